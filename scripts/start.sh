@@ -1,0 +1,7 @@
+#!/usr/bin/env bash
+# Installs what is missing, builds the app and serves it with the stand-in server on localhost.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh
+npx vite build --logLevel warn
+exec node --import tsx server/main.ts --port "${PORT:-8080}" --static dist "$@"

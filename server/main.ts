@@ -1,0 +1,21 @@
+import { parseArgs } from 'node:util';
+import { startServer } from './server';
+
+// The stand-in of the maker's server: the API and the built app from one origin.
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: process.env.PORT ?? '8080' },
+    host: { type: 'string', default: process.env.HOST ?? '127.0.0.1' },
+    static: { type: 'string', default: 'dist' },
+    data: { type: 'string', default: process.env.TARNELLO_DATA ?? '.data/server.sqlite' },
+    fresh: { type: 'boolean', default: false },
+  },
+});
+
+const server = await startServer({ port: Number(values.port), host: values.host, staticDir: values.static });
+console.log(`tarnello server listening on ${server.url}`);
+const stop = () => {
+  void server.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
