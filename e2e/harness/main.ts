@@ -1,6 +1,10 @@
-// A page for browser tests: it puts the platform layers on `window.harness`
-// so a test can drive them in a real browser without going through the pages.
-const harness: Record<string, unknown> = {};
-(window as unknown as { harness: Record<string, unknown> }).harness = harness;
+// A page for browser tests: every e2e/harness/*.harness.ts module registers what it
+// offers on `window.harness`, so a test can drive platform layers in a real browser
+// without going through the app's pages.
+export type Harness = Record<string, unknown>;
+const harness: Harness = {};
+(window as unknown as { harness: Harness }).harness = harness;
+
+const modules = import.meta.glob<{ register(h: Harness): void | Promise<void> }>('./*.harness.ts', { eager: true });
+await Promise.all(Object.values(modules).map((m) => m.register(harness)));
 document.body.dataset.ready = '1';
-export {};

@@ -1,0 +1,49 @@
+// Small timing helpers shared by the benchmarks.
+import { performance } from 'node:perf_hooks';
+
+export interface Timing {
+  name: string;
+  runs: number;
+  meanMs: number;
+  minMs: number;
+  maxMs: number;
+}
+
+/** Runs `fn` a few times after a warm-up and prints mean, min and max in milliseconds. */
+export function time(name: string, fn: () => unknown, runs = 5, warmup = 1): Timing {
+  for (let i = 0; i < warmup; i++) fn();
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    fn();
+    samples.push(performance.now() - t0);
+  }
+  const t: Timing = {
+    name,
+    runs,
+    meanMs: samples.reduce((a, b) => a + b, 0) / runs,
+    minMs: Math.min(...samples),
+    maxMs: Math.max(...samples),
+  };
+  console.log(`${name}: mean ${t.meanMs.toFixed(3)} ms, min ${t.minMs.toFixed(3)} ms, max ${t.maxMs.toFixed(3)} ms (${runs} runs)`);
+  return t;
+}
+
+export async function timeAsync(name: string, fn: () => Promise<unknown>, runs = 5, warmup = 1): Promise<Timing> {
+  for (let i = 0; i < warmup; i++) await fn();
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    await fn();
+    samples.push(performance.now() - t0);
+  }
+  const t: Timing = {
+    name,
+    runs,
+    meanMs: samples.reduce((a, b) => a + b, 0) / runs,
+    minMs: Math.min(...samples),
+    maxMs: Math.max(...samples),
+  };
+  console.log(`${name}: mean ${t.meanMs.toFixed(3)} ms, min ${t.minMs.toFixed(3)} ms, max ${t.maxMs.toFixed(3)} ms (${runs} runs)`);
+  return t;
+}
