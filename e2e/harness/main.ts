@@ -6,5 +6,5 @@ const harness: Harness = {};
 (window as unknown as { harness: Harness }).harness = harness;
 
 const modules = import.meta.glob<{ register(h: Harness): void | Promise<void> }>('./*.harness.ts', { eager: true });
-await Promise.all(Object.values(modules).map((m) => m.register(harness)));
+for (const m of Object.values(modules)) await m.register(harness);
 document.body.dataset.ready = '1';
