@@ -1,0 +1,30 @@
+/*
+ * Runs a function on plain data off the UI thread. The function is a named task (see
+ * taskRegistry.ts): a module `src/<name>.task.ts` whose default export takes the data.
+ * Browser: a dedicated Web Worker per call. Elsewhere (Node tests): on the same thread,
+ * with the data and result structured-cloned as a worker would.
+ *
+ * A task module declares its name and types for callers:
+ *   declare module '<path to>/platform/worker/compute' {
+ *     interface ComputeTasks { 'dxf/parseDxf': typeof parseDxf }
+ *   }
+ */
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by each task module
+export interface ComputeTasks {}
+
+export type TaskName = keyof ComputeTasks;
+type Fn<K extends TaskName> = ComputeTasks[K] extends (data: infer I) => infer O ? { input: I; output: Awaited<O> } : never;
+
+function hasWorkers(): boolean {
+  return typeof window !== 'undefined' && typeof Worker !== 'undefined';
+}
+
+export async function compute<K extends TaskName>(task: K, data: Fn<K>['input']): Promise<Fn<K>['output']> {
+  if (hasWorkers()) {
+    const { computeInWorker } = await import('./computeInWorker.browser');
+    return await computeInWorker(task, data);
+  }
+  const { computeInProcess } = await import('./computeInProcess');
+  return await computeInProcess(task, data);
+}

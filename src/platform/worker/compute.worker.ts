@@ -1,0 +1,23 @@
+/// <reference lib="webworker" />
+// Runs one compute task on the data it is sent and posts back the result or the failure.
+import type { ComputeRequest, ComputeResponse } from './computeProtocol';
+import { loadTask } from './taskRegistry';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+self.onmessage = async (ev: MessageEvent<ComputeRequest>) => {
+  let res: ComputeResponse;
+  try {
+    const run = await loadTask(ev.data.task);
+    res = { ok: true, result: await run(ev.data.data as never) };
+  } catch (e) {
+    const err = e instanceof Error ? e : new Error(String(e));
+    res = { ok: false, error: { name: err.name, message: err.message } };
+  }
+  try {
+    self.postMessage(res);
+  } catch (e) {
+    // The result could not be cloned (a function or a class instance with private state).
+    self.postMessage({ ok: false, error: { name: 'DataCloneError', message: `the result of ${ev.data.task} cannot be sent back: ${(e as Error).message}` } } satisfies ComputeResponse);
+  }
+};

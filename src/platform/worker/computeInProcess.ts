@@ -1,0 +1,13 @@
+import { loadTask } from './taskRegistry';
+
+/**
+ * Runs a task on this thread, for Node (tests) and any place without Web Workers. The data
+ * and the result are structured-cloned as a worker would, so a task that works here gets
+ * plain data and cannot share objects with its caller; it only does not run in parallel.
+ */
+export async function computeInProcess(task: string, data: unknown): Promise<unknown> {
+  const run = await loadTask(task);
+  const input = structuredClone(data);
+  await new Promise((r) => setTimeout(r, 0));
+  return structuredClone(await run(input as never));
+}
