@@ -1,5 +1,22 @@
 import { defineConfig } from 'vitest/config';
 
+// Node 20 lacks Map.groupBy, which vitest's reporter calls when it prints a failure.
+if (!(Map as unknown as { groupBy?: unknown }).groupBy) {
+  Object.defineProperty(Map, 'groupBy', {
+    value<K, T>(items: Iterable<T>, key: (item: T, index: number) => K): Map<K, T[]> {
+      const out = new Map<K, T[]>();
+      let i = 0;
+      for (const item of items) {
+        const k = key(item, i++);
+        const list = out.get(k);
+        if (list) list.push(item);
+        else out.set(k, [item]);
+      }
+      return out;
+    },
+  });
+}
+
 // Two projects: plain Node for models, contexts, painters, platform and server code
 // (*.test.ts), and a DOM for the few view tests (*.test.tsx).
 export default defineConfig({

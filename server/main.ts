@@ -9,10 +9,20 @@ const { values } = parseArgs({
     static: { type: 'string', default: 'dist' },
     data: { type: 'string', default: process.env.TARNELLO_DATA ?? '.data/server.sqlite' },
     fresh: { type: 'boolean', default: false },
+    // Offers /__test__/sms and /__test__/fault for browser tests; never for real use.
+    'test-hooks': { type: 'boolean', default: process.env.TARNELLO_TEST_HOOKS === '1' },
   },
 });
 
-const server = await startServer({ port: Number(values.port), host: values.host, staticDir: values.static });
+const server = await startServer({
+  port: Number(values.port),
+  host: values.host,
+  staticDir: values.static,
+  dataFile: values.data,
+  fresh: values.fresh,
+  testHooks: values['test-hooks'],
+  signingKey: process.env.TARNELLO_SIGNING_KEY || undefined,
+});
 console.log(`tarnello server listening on ${server.url}`);
 const stop = () => {
   void server.close().then(() => process.exit(0));

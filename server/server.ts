@@ -1,6 +1,11 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { DEFAULT_SIGNING_KEY } from '../src/account/AccountSettings';
+import { Api, checkSignature, type ApiAnswer } from './api';
+import { ServerDb } from './ServerDb';
+import { multipartBoundary, parseMultipart } from './multipart';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -8,13 +13,49 @@ export interface ServerOptions {
   host?: string;
   /** The built app to serve beside the API; none serves the API only. */
   staticDir?: string;
+  /** The SQLite file the server keeps its data in; none keeps it in memory. */
+  dataFile?: string | null;
+  /** Start with an empty database, dropping what the data file held. */
+  fresh?: boolean;
+  /** Offer the /__test__/ endpoints (SMS codes, faults) to browser tests. */
+  testHooks?: boolean;
+  /** The request-signing key shared with the app. */
+  signingKey?: string;
+  /** Where log lines go (SMS codes among them); the console when none. */
+  log?: (line: string) => void;
+}
+
+/** A misbehaviour tests can ask for, on every API path or those starting with `path`. */
+export type Fault =
+  | { kind: 'slow'; delayMs: number }
+  | { kind: 'status'; status: number }
+  | { kind: 'notJson' }
+  | { kind: 'hang' };
+
+export interface FaultRule {
+  fault: Fault;
+  path?: string;
+  /** How many requests it applies to; every one when none. */
+  times?: number;
+}
+
+export interface ServerHooks {
+  /** The last SMS code sent to the number, or null. */
+  smsCode(mobile: string): string | null;
+  setFault(rule: FaultRule | null): void;
+  /** The log lines so far. */
+  logLines(): readonly string[];
+  db: ServerDb;
 }
 
 export interface RunningServer {
   url: string;
   port: number;
+  hooks: ServerHooks;
   close(): Promise<void>;
 }
+
+const MAX_BODY = 30 * 1024 * 1024;
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -34,9 +75,9 @@ const MIME: Record<string, string> = {
   '.dxf': 'application/dxf',
 };
 
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
+function sendJson(res: ServerResponse, status: number, body: unknown, extra: Record<string, string | string[]> = {}): void {
   const text = JSON.stringify(body);
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text) });
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text), ...extra });
   res.end(text);
 }
 
@@ -58,7 +99,7 @@ async function serveStatic(root: string, req: IncomingMessage, res: ServerRespon
   const url = new URL(req.url ?? '/', 'http://localhost');
   root = resolve(root);
   let file = safeJoin(root, url.pathname);
-  if (!file) return sendJson(res, 400, { code: 'BAD_PATH', msg: 'bad path' });
+  if (!file) return sendJson(res, 400, { code: 'BAD_PATH', message: 'bad path', data: null });
   let info = await stat(file).catch(() => null);
   if (info?.isDirectory()) {
     file = join(file, 'index.html');
@@ -70,7 +111,7 @@ async function serveStatic(root: string, req: IncomingMessage, res: ServerRespon
       file = join(root, 'index.html');
       info = await stat(file).catch(() => null);
     }
-    if (!info) return sendJson(res, 404, { code: 'NOT_FOUND', msg: 'not found' });
+    if (!info) return sendJson(res, 404, { code: 'NOT_FOUND', message: 'not found', data: null });
   }
   const body = await readFile(file);
   const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
@@ -80,26 +121,166 @@ async function serveStatic(root: string, req: IncomingMessage, res: ServerRespon
   res.end(body);
 }
 
+function readBody(req: IncomingMessage): Promise<Buffer | null> {
+  return new Promise((ok, fail) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        ok(null);
+        req.resume();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => ok(size > MAX_BODY ? null : Buffer.concat(chunks)));
+    req.on('error', fail);
+  });
+}
+
+export function parseCookies(header: string | undefined): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const entry of (header ?? '').split(';')) {
+    const i = entry.indexOf('=');
+    if (i <= 0) continue;
+    const name = entry.slice(0, i).trim();
+    if (!out.has(name)) out.set(name, entry.slice(i + 1).trim());
+  }
+  return out;
+}
+
+function firstValues(search: URLSearchParams): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const [k, v] of search) if (!out.has(k)) out.set(k, v);
+  return out;
+}
+
+const isApiPath = (path: string) => path.startsWith('/norvi/') || path.startsWith('/verifycode/');
+
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
+  const lines: string[] = [];
+  const log = (line: string) => {
+    lines.push(line);
+    (options.log ?? console.log)(line);
+  };
+  const db = await ServerDb.open(options.dataFile ?? null, options.fresh ?? false);
+  const smsCodes = new Map<string, string>();
+  const api = new Api({ db, signingKey: options.signingKey ?? DEFAULT_SIGNING_KEY, log, smsCodes });
+  let fault: FaultRule | null = null;
+  const sockets = new Set<Socket>();
+
+  const takeFault = (path: string): Fault | null => {
+    if (!fault || (fault.path && !path.startsWith(fault.path))) return null;
+    const f = fault.fault;
+    if (fault.times != null && --fault.times <= 0) fault = null;
+    return f;
+  };
+
+  const hooks: ServerHooks = {
+    smsCode: (mobile) => smsCodes.get(mobile) ?? null,
+    setFault: (rule) => {
+      fault = rule ? { ...rule } : null;
+    },
+    logLines: () => lines,
+    db,
+  };
+
+  async function testHook(path: string, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    if (path === '/__test__/sms') {
+      return sendJson(res, 200, { code: 'OK', message: '', data: { code: hooks.smsCode(url.searchParams.get('mobile') ?? '') } });
+    }
+    if (path === '/__test__/fault' && req.method === 'POST') {
+      const body = await readBody(req);
+      let rule: FaultRule | null;
+      try {
+        rule = body && body.length ? (JSON.parse(body.toString('utf8')) as FaultRule | null) : null;
+      } catch {
+        return sendJson(res, 400, { code: 'BAD_REQUEST', message: 'not JSON', data: null });
+      }
+      hooks.setFault(rule);
+      return sendJson(res, 200, { code: 'OK', message: '', data: null });
+    }
+    sendJson(res, 404, { code: 'NOT_FOUND', message: 'not found', data: null });
+  }
+
+  async function serveApi(path: string, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const f = takeFault(path);
+    if (f?.kind === 'hang') return; // the socket stays open and silent
+    if (f?.kind === 'slow') await new Promise((r) => setTimeout(r, f.delayMs));
+    if (f?.kind === 'status') {
+      if (f.status === 204 || f.status === 304) {
+        res.writeHead(f.status);
+        res.end();
+        return;
+      }
+      return sendJson(res, f.status, { code: 'SERVER_ERROR', message: 'server error', data: null });
+    }
+    if (f?.kind === 'notJson') {
+      const html = '<html><body>Bad gateway</body></html>';
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'content-length': Buffer.byteLength(html) });
+      res.end(html);
+      return;
+    }
+    const method = (req.method ?? 'GET').toUpperCase();
+    const body = method === 'GET' || method === 'HEAD' ? Buffer.alloc(0) : await readBody(req);
+    if (!body) return sendJson(res, 413, { code: 'TOO_LARGE', message: 'request too large', data: null });
+    let params = firstValues(url.searchParams);
+    let parts = null;
+    const contentType = req.headers['content-type'];
+    const boundary = multipartBoundary(contentType);
+    if (boundary) {
+      parts = parseMultipart(body, boundary);
+      if (!parts) return sendJson(res, 200, { code: 'norvi.param.error', message: '上传内容无法读取', data: null });
+    } else if (body.length && /^application\/x-www-form-urlencoded\b/i.test(contentType ?? '')) {
+      const form = firstValues(new URLSearchParams(body.toString('utf8')));
+      params = params.size ? new Map([...params, ...form]) : form;
+    }
+    // Multipart uploads go unsigned; every other request with parameters is signed.
+    if (!checkSignature(params, options.signingKey ?? DEFAULT_SIGNING_KEY)) {
+      return sendJson(res, 200, { code: 'norvi.sign.error', message: '签名校验失败', data: null });
+    }
+    const hostHeader = req.headers.host ?? `${host}:${port}`;
+    const answer: ApiAnswer | null = await api.handle({
+      method,
+      path,
+      params,
+      parts,
+      cookies: parseCookies(req.headers.cookie),
+      origin: `http://${hostHeader}`,
+    });
+    if (!answer) return sendJson(res, 404, { code: 'NOT_FOUND', message: `no such endpoint: ${path}`, data: null });
+    const extra: Record<string, string | string[]> = answer.setCookie ? { 'set-cookie': answer.setCookie } : {};
+    if (answer.raw) {
+      res.writeHead(answer.status ?? 200, { 'content-type': answer.raw.contentType, 'content-length': answer.raw.body.length, ...extra });
+      res.end(answer.raw.body);
+      return;
+    }
+    sendJson(res, answer.status ?? 200, answer.envelope, extra);
+  }
+
   const server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      return sendJson(res, 400, { code: 'BAD_PATH', message: 'bad path', data: null });
+    }
+    const path = url.pathname;
     const done = (e: unknown) => {
       console.error('request failed', path, e);
-      if (!res.headersSent) sendJson(res, 500, { code: 'SERVER_ERROR', msg: 'server error' });
+      if (!res.headersSent) sendJson(res, 500, { code: 'SERVER_ERROR', message: 'server error', data: null });
       else res.destroy();
     };
-    try {
-      if (path.startsWith('/norvi/') || path.startsWith('/verifycode/')) {
-        sendJson(res, 404, { code: 'NOT_FOUND', msg: `no such endpoint: ${path}` });
-      } else if (options.staticDir) {
-        serveStatic(options.staticDir, req, res).catch(done);
-      } else {
-        sendJson(res, 404, { code: 'NOT_FOUND', msg: 'not found' });
-      }
-    } catch (e) {
-      done(e);
-    }
+    if (isApiPath(path)) serveApi(path, req, res, url).catch(done);
+    else if (options.testHooks && path.startsWith('/__test__/')) testHook(path, req, res, url).catch(done);
+    else if (options.staticDir) serveStatic(options.staticDir, req, res).catch(done);
+    else sendJson(res, 404, { code: 'NOT_FOUND', message: 'not found', data: null });
+  });
+  server.on('connection', (s: Socket) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
   });
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
@@ -110,10 +291,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   return {
     url: `http://${host}:${port}`,
     port,
-    close: () =>
-      new Promise<void>((ok) => {
-        server.closeAllConnections();
+    hooks,
+    close: async () => {
+      await new Promise<void>((ok) => {
         server.close(() => ok());
-      }),
+        server.closeAllConnections();
+        for (const s of sockets) s.destroy();
+      });
+      await db.close();
+    },
   };
 }

@@ -1,0 +1,33 @@
+import { eventBus } from '../app/event_bus';
+import { HttpErrorEvent } from '../app/events';
+
+/** The failure codes of the request frame. */
+export const NetCode = {
+  /** No network: the request was not sent. */
+  NETWORK_ERROR: -1,
+  /** The HTTP client reported a connection time-out. */
+  NETWORK_TIMEOUT: -2,
+  /** The login has expired (carried by the event only). */
+  LOGIN_EXPIRED: 201,
+  /** The request ended without any answer (transport failure or the cancel timer). */
+  NO_ANSWER: 666,
+
+  /** Fires `HttpErrorEvent` with the code and returns the message ("请求失败" when none). */
+  errorHandleFunction(code: number, message: string | null | undefined): string {
+    eventBus.fire(new HttpErrorEvent(code));
+    return message ?? NET_TEXTS.requestFailed;
+  },
+};
+
+/** The frame's own texts, shown as they stand in every locale. */
+export const NET_TEXTS = {
+  offline: '网络未连接,请检查网络',
+  slowNetwork: '网络较差,请求失败',
+  loginExpired: '登录过期,请重新登录',
+  requestFailed: '请求失败',
+} as const;
+
+/** The client's text for an answer outside 2xx. */
+export function invalidStatusText(status: number): string {
+  return `The request returned an invalid status code of ${status}.`;
+}

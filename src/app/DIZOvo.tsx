@@ -1,0 +1,60 @@
+/**
+ * The root application: the one navigator with the named routes "/" (the welcome page,
+ * first), "login" and "home"; every page in its own error boundary and in the text scale of
+ * the large-font setting; the UI kit in the shown locale.
+ */
+import { useEffect, useState, type ReactNode } from 'react';
+import { ConfigProvider } from 'antd-mobile';
+import enUS from 'antd-mobile/es/locales/en-US';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import zhTW from 'antd-mobile/es/locales/zh-TW';
+import { S } from '../l10n/S';
+import { useNotifier } from '../platform/notifier/useNotifier';
+import { attachDialogsToNavigator } from '../ui/dialogs/navigatorLink';
+import { NavigatorState } from '../ui/navigator/Navigator';
+import { NavigatorHost, type AppNavigator, type AppRoute } from '../ui/navigator/NavigatorHost';
+import { navigatorKey, routeObserver } from './appGlobals';
+import type { DIZOvoState } from './DIZOvoState';
+import { RouteErrorBoundary } from './ErrorPage';
+import { HomePage, LoginPage, WelcomePage } from './placeholderPages';
+import './app.css';
+
+/** The named routes of the app. */
+export const appRoutes: Readonly<Record<string, () => ReactNode>> = {
+  '/': () => <WelcomePage />,
+  login: () => <LoginPage />,
+  home: () => <HomePage />,
+};
+
+export function createAppNavigator(routes: Readonly<Record<string, () => ReactNode>> = appRoutes): AppNavigator {
+  return new NavigatorState<ReactNode>({ routes, initialRoute: '/', observers: [routeObserver] });
+}
+
+function kitLocale(state: DIZOvoState) {
+  const l = state.shownLocale;
+  if (l?.languageCode === 'en') return enUS;
+  if (l?.countryCode === 'TW') return zhTW;
+  return zhCN;
+}
+
+export function DIZOvo({ state, navigator: given }: { state: DIZOvoState; navigator?: AppNavigator }) {
+  useNotifier(state);
+  const [navigator] = useState(() => given ?? createAppNavigator());
+
+  useEffect(() => attachDialogsToNavigator(navigator), [navigator]);
+  useEffect(() => {
+    document.title = S.appName;
+  }, [state.shownLocale]);
+
+  const wrapPage = (page: ReactNode, _route: AppRoute) => (
+    <RouteErrorBoundary onBack={() => navigator.pop()}>{page}</RouteErrorBoundary>
+  );
+
+  return (
+    <ConfigProvider locale={kitLocale(state)}>
+      <div className={state.textScaleFactor > 1 ? 'app-root app-text-large' : 'app-root'} data-text-scale={state.textScaleFactor}>
+        <NavigatorHost navigator={navigator} navigatorKey={navigatorKey} wrapPage={wrapPage} />
+      </div>
+    </ConfigProvider>
+  );
+}

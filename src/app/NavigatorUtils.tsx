@@ -1,0 +1,91 @@
+/**
+ * The navigation helpers every page uses. All pages go on the app's one navigator; each
+ * helper takes the navigator of the caller's view (`useNavigator()`) first and answers the
+ * pushed route's result future (the value it is popped with, or null).
+ */
+import type { ReactNode } from 'react';
+import { PageRoute } from '../ui/navigator/Navigator';
+import type { AppNavigator } from '../ui/navigator/NavigatorHost';
+import { navigatorKey } from './appGlobals';
+import {
+  BuildingInfoPage,
+  FeedBackPage,
+  HouseAreaPage,
+  HouseListPage,
+  RegisterPage,
+  ResetPwdPage,
+  SettingPage,
+  UserInfoEditPage,
+} from './placeholderPages';
+
+/** The navigator of a view below the app's navigator. */
+export type BuildContext = AppNavigator;
+
+export const NavigatorUtils = {
+  /** The app's navigator, for code without a page of its own; fails before it exists. */
+  get globalContext(): BuildContext {
+    const nav = navigatorKey.currentState;
+    if (!nav) throw new Error('the navigator does not exist yet');
+    return nav;
+  },
+
+  /** Pushes the page; a full-screen dialog slides in from below. */
+  pushPage<T = unknown>(context: BuildContext, page: ReactNode, { fullScreenDialog = false }: { fullScreenDialog?: boolean } = {}): Promise<T | null> {
+    return context.push(new PageRoute<T, ReactNode>(page, { fullscreenDialog: fullScreenDialog }));
+  },
+
+  /** Replaces the current page by `page`; the replaced one is disposed. */
+  pushReplacePage<T = unknown>(context: BuildContext, page: ReactNode): Promise<T | null> {
+    return context.pushReplacement(new PageRoute<T, ReactNode>(page));
+  },
+
+  /** Replaces the current page by the home route. */
+  goHome(context: BuildContext): Promise<unknown> {
+    return context.pushReplacementNamed('home');
+  },
+
+  /** Pushes the login route and removes every other route. */
+  goLogin(context: BuildContext): Promise<unknown> {
+    return context.pushNamedAndRemoveUntil('login', () => false);
+  },
+
+  goHouseListPage(context: BuildContext): Promise<unknown> {
+    return NavigatorUtils.pushPage(context, <HouseListPage type={0} isDesk={false} />);
+  },
+
+  goBuildingInfoPage(
+    context: BuildContext,
+    pageType: number,
+    { houseNo = null, canEdit = true, showMeasureMode = true }: { houseNo?: string | null; canEdit?: boolean; showMeasureMode?: boolean } = {},
+  ): Promise<unknown> {
+    return NavigatorUtils.pushPage(
+      context,
+      <BuildingInfoPage pageType={pageType} houseNo={houseNo} canEdit={canEdit} showMeasureMode={showMeasureMode} />,
+    );
+  },
+
+  goHouseAreaPage(context: BuildContext, houseNo: string, { house = null }: { house?: unknown } = {}): Promise<unknown> {
+    return NavigatorUtils.pushPage(context, <HouseAreaPage houseNo={houseNo} house={house} isDesk={false} second={true} />);
+  },
+
+  goRegister(context: BuildContext): Promise<unknown> {
+    return NavigatorUtils.pushPage(context, <RegisterPage />);
+  },
+
+  /** Mode 0: reset by SMS code; 1: change with the old password. */
+  goResetPwd(context: BuildContext, title: string, mode: number): Promise<unknown> {
+    return NavigatorUtils.pushPage(context, <ResetPwdPage title={title} mode={mode} />);
+  },
+
+  goFeedBackPage(context: BuildContext): Promise<unknown> {
+    return NavigatorUtils.pushPage(context, <FeedBackPage />);
+  },
+
+  goSettingPage(context: BuildContext): Promise<unknown> {
+    return NavigatorUtils.pushPage(context, <SettingPage />);
+  },
+
+  goUserInfoEditPage(context: BuildContext): Promise<unknown> {
+    return NavigatorUtils.pushPage(context, <UserInfoEditPage />);
+  },
+};

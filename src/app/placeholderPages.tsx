@@ -1,0 +1,71 @@
+/**
+ * PLACEHOLDERS for the pages of features that are not built yet, each with its title.
+ * `NavigatorUtils` and the named routes open them; each is replaced by the real page when
+ * its feature lands (the welcome, login and home pages, the house list and form, the
+ * area list, registration, password reset, feedback, settings and profile editing).
+ */
+import { S } from '../l10n/S';
+import { PlaceholderPage } from './PlaceholderPage';
+
+/** PLACEHOLDER of the welcome page (route "/"). */
+export function WelcomePage() {
+  return (
+    <div
+      data-placeholder-page="WelcomePage"
+      style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', flexDirection: 'column' }}
+    >
+      <h1 style={{ color: 'var(--adm-color-primary)' }}>tarnello</h1>
+      <p>欢迎使用量房助手</p>
+    </div>
+  );
+}
+
+/** PLACEHOLDER of the login page (route "login"). */
+export function LoginPage() {
+  return <PlaceholderPage page="LoginPage" title={S.login_page_5} canGoBack={false} />;
+}
+
+/** PLACEHOLDER of the home page (route "home"). */
+export function HomePage() {
+  return <PlaceholderPage page="HomePage" title={S.appName} canGoBack={false} />;
+}
+
+/** PLACEHOLDER of the house list (type 0 houses, 1 ebooks). */
+export function HouseListPage(_props: { type: number; isDesk: boolean }) {
+  return <PlaceholderPage page="HouseListPage" title={S.houselist_page_1} />;
+}
+
+/** PLACEHOLDER of the house-information form. */
+export function BuildingInfoPage(_props: { pageType: number; houseNo: string | null; canEdit: boolean; showMeasureMode: boolean }) {
+  return <PlaceholderPage page="BuildingInfoPage" title={S.huxingxinxi} />;
+}
+
+/** PLACEHOLDER of the room-area list of one house. */
+export function HouseAreaPage(_props: { houseNo: string; house: unknown; isDesk: boolean; second: boolean }) {
+  return <PlaceholderPage page="HouseAreaPage" title={S.housearea_page_1} />;
+}
+
+/** PLACEHOLDER of the registration page. */
+export function RegisterPage() {
+  return <PlaceholderPage page="RegisterPage" title={S.login_page_8} />;
+}
+
+/** PLACEHOLDER of the password reset page (mode 0 by SMS code, 1 with the old password). */
+export function ResetPwdPage({ title }: { title: string; mode: number }) {
+  return <PlaceholderPage page="ResetPwdPage" title={title} />;
+}
+
+/** PLACEHOLDER of the feedback page. */
+export function FeedBackPage() {
+  return <PlaceholderPage page="FeedBackPage" title={S.feedback_page_1} />;
+}
+
+/** PLACEHOLDER of the settings page. */
+export function SettingPage() {
+  return <PlaceholderPage page="SettingPage" title={S.setting_page_1} />;
+}
+
+/** PLACEHOLDER of the profile editing page. */
+export function UserInfoEditPage() {
+  return <PlaceholderPage page="UserInfoEditPage" title={S.user_info_edit_page_1} />;
+}

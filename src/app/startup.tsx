@@ -1,0 +1,67 @@
+/**
+ * The program entry: the guarded start-up. Every error nothing else catches (window
+ * errors, unhandled rejections, failing event handlers, failed view builds) goes to the
+ * uncaught-error handler; then the saved user is loaded, the file hand-off installed and
+ * the root application shown.
+ */
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { UserManager } from '../account/UserManager';
+import { getFiles } from '../platform/files/filesFactory';
+import { deviceLocale, applyAppLocale, initSavedLocale } from './appLocale';
+import { bindAppLifecycle, browserAppView, browserSystemChrome, setSystemBars } from './appLifecycle.browser';
+import { Config } from './Config';
+import { DIZOvo } from './DIZOvo';
+import { DIZOvoState } from './DIZOvoState';
+import { RouteErrorBoundary } from './ErrorPage';
+import { setErrorLogFiles, setErrorLogUserSource } from './errorLog';
+import { eventBus } from './event_bus';
+import { FileOpenHandler } from './FileOpenHandler';
+import { installBrowserFileOpenSources } from './FileOpenHandler.browser';
+import { installTestHooks, testModeRequested } from './testHooks';
+import { NavigatorUtils } from './NavigatorUtils';
+import { handleUncaughtError, installUncaughtErrorHandlers } from './uncaughtErrors';
+
+let userLoaded = false;
+
+/** Starts the app in `container`; returns once the start has been set going. */
+export function main(container: HTMLElement): void {
+  eventBus.onHandlerError = (e) => handleUncaughtError(e);
+  installUncaughtErrorHandlers(window);
+  setErrorLogFiles(getFiles());
+  // Until the saved user has been read there is no user record: nothing is logged then.
+  setErrorLogUserSource({ currentMobile: () => (userLoaded ? UserManager.user.mobile : null) });
+  if (testModeRequested(window)) Config.debugMode = true;
+  void run(container).catch((e: unknown) => handleUncaughtError(e));
+}
+
+async function run(container: HTMLElement): Promise<Root> {
+  await UserManager.instance.isLogin();
+  userLoaded = true;
+  await browserSystemChrome.setPreferredOrientations([]);
+  FileOpenHandler.init({ globalContext: () => NavigatorUtils.globalContext });
+  installBrowserFileOpenSources(() => getFiles());
+
+  const state = new DIZOvoState({
+    chrome: browserSystemChrome,
+    initLocale: initSavedLocale,
+    deviceLocale: () => deviceLocale(),
+    applyLocale: applyAppLocale,
+  });
+  state.initState();
+  state.didChangeDependencies(browserAppView());
+  bindAppLifecycle(state);
+  state.didChangeMetrics();
+
+  const root = createRoot(container);
+  root.render(
+    <StrictMode>
+      <RouteErrorBoundary onBack={() => false}>
+        <DIZOvo state={state} />
+      </RouteErrorBoundary>
+    </StrictMode>,
+  );
+  setSystemBars();
+  if (Config.debugMode) installTestHooks(window);
+  return root;
+}

@@ -1,0 +1,53 @@
+/**
+ * Aids for automated browser tests, available only in the test mode. A test switches the
+ * test mode on before the app starts by defining `window.__tarnelloTestMode = true` (an
+ * init script); the app then offers `window.tarnelloTest` to push pages, including one
+ * whose build fails.
+ */
+import { PageRoute } from '../ui/navigator/Navigator';
+import type { ReactNode } from 'react';
+import { navigatorKey } from './appGlobals';
+import { getErrorLogFiles } from './errorLog';
+import { PlaceholderPage } from './PlaceholderPage';
+
+export interface TestHooks {
+  /** Pushes a page whose build throws. */
+  pushBrokenPage(): void;
+  /** Pushes a plain page with this title; answers nothing. */
+  pushPage(title: string): void;
+  /** The names of the routes on the stack, bottom first ("page" for unnamed ones). */
+  stack(): string[];
+  /** The error-log files of the temporary directory with their texts. */
+  errorLogs(): Promise<Record<string, string>>;
+}
+
+export function testModeRequested(win: Window): boolean {
+  return (win as Window & { __tarnelloTestMode?: unknown }).__tarnelloTestMode === true;
+}
+
+function BrokenPage(): ReactNode {
+  throw new Error('a view failed to build (test)');
+}
+
+export function installTestHooks(win: Window): void {
+  const nav = () => {
+    const n = navigatorKey.currentState;
+    if (!n) throw new Error('no navigator yet');
+    return n;
+  };
+  const hooks: TestHooks = {
+    pushBrokenPage: () => void nav().push(new PageRoute<unknown, ReactNode>(<BrokenPage />)),
+    pushPage: (title) => void nav().push(new PageRoute<unknown, ReactNode>(<PlaceholderPage page="TestPage" title={title} />)),
+    stack: () => nav().history.map((r) => r.name ?? 'page'),
+    errorLogs: async () => {
+      const files = getErrorLogFiles();
+      if (!files) return {};
+      const dir = `${await files.directory('temporary')}/errors`;
+      if (!(await files.exists(dir))) return {};
+      const out: Record<string, string> = {};
+      for (const f of await files.list(dir)) if (!f.isDirectory) out[f.name] = await files.readText(f.path);
+      return out;
+    },
+  };
+  (win as Window & { tarnelloTest?: TestHooks }).tarnelloTest = hooks;
+}

@@ -1,0 +1,93 @@
+// A 4×4 transform matrix, stored column-major like the canvas matrices it is handed to.
+//
+// Entry m_rc (row r, column c) is storage[c * 4 + r]. The building operations multiply on
+// the right (this = this · T), so the last one applied is the first to act on a point.
+// A plan point (x, y) is transformed as the homogeneous point (x, y, 1, 1) without
+// perspective division: x' = m00·x + m01·y + m02 + m03, y' = m10·x + m11·y + m12 + m13.
+
+export class Matrix4 {
+  /** Column-major entries. */
+  readonly storage: Float64Array;
+
+  private constructor(storage: Float64Array) {
+    this.storage = storage;
+  }
+
+  static identity(): Matrix4 {
+    const s = new Float64Array(16);
+    s[0] = s[5] = s[10] = s[15] = 1;
+    return new Matrix4(s);
+  }
+
+  /** A matrix from 16 column-major entries; null when the list is not 16 finite numbers. */
+  static fromList(values: readonly number[]): Matrix4 | null {
+    if (values.length !== 16 || values.some((v) => typeof v !== 'number' || !Number.isFinite(v))) return null;
+    return new Matrix4(Float64Array.from(values));
+  }
+
+  clone(): Matrix4 {
+    return new Matrix4(Float64Array.from(this.storage));
+  }
+
+  entry(row: number, column: number): number {
+    return this.storage[column * 4 + row];
+  }
+
+  setEntry(row: number, column: number, value: number): void {
+    this.storage[column * 4 + row] = value;
+  }
+
+  /** this = this · other. Returns this. */
+  multiply(other: Matrix4): this {
+    const a = Float64Array.from(this.storage);
+    const b = other.storage;
+    const s = this.storage;
+    for (let c = 0; c < 4; c++) {
+      for (let r = 0; r < 4; r++) {
+        let sum = 0;
+        for (let k = 0; k < 4; k++) sum += a[k * 4 + r] * b[c * 4 + k];
+        s[c * 4 + r] = sum;
+      }
+    }
+    return this;
+  }
+
+  /** Multiplies on the right by a translation. Returns this. */
+  translate(x: number, y: number, z = 0): this {
+    const s = this.storage;
+    for (let r = 0; r < 4; r++) {
+      s[12 + r] += s[r] * x + s[4 + r] * y + s[8 + r] * z;
+    }
+    return this;
+  }
+
+  /** Multiplies on the right by a scaling; y and z default to x, as a uniform scale. Returns this. */
+  scale(x: number, y: number = x, z: number = x): this {
+    const s = this.storage;
+    for (let r = 0; r < 4; r++) {
+      s[r] *= x;
+      s[4 + r] *= y;
+      s[8 + r] *= z;
+    }
+    return this;
+  }
+
+  /** Multiplies on the right by a rotation about the z axis (radians; clockwise on screen, y down). Returns this. */
+  rotateZ(radians: number): this {
+    const c = Math.cos(radians);
+    const sn = Math.sin(radians);
+    const s = this.storage;
+    for (let r = 0; r < 4; r++) {
+      const c0 = s[r];
+      const c1 = s[4 + r];
+      s[r] = c0 * c + c1 * sn;
+      s[4 + r] = c1 * c - c0 * sn;
+    }
+    return this;
+  }
+
+  /** The entries as a plain column-major list. */
+  toList(): number[] {
+    return Array.from(this.storage);
+  }
+}

@@ -1,0 +1,13 @@
+// The plane geometry library of the plan.
+export * from './Point';
+export { Matrix4 } from './Matrix4';
+export { Rect } from './Rect';
+export { roundHalfAwayFromZero, roundTo, truncateTo } from './numberUtil';
+export { PointExtension, type PointMap } from './pointExtension';
+export { Vector2Util } from './vector2Util';
+export { MathUtil, getRotateOfLine } from './mathUtil';
+export type { WallEnds } from './lineMath';
+export type { PathSink } from './polygonMath';
+export { Polygon, type PolygonMap } from './Polygon';
+export { Segment, type SegmentMap } from './Segment';
+export { PolygonBoolean } from './polygonBoolean';

@@ -1,0 +1,284 @@
+// Polygon geometry of the plan: areas and centres, orientation, an angular sort, the
+// point-in-polygon test, bounding boxes, paths, the fit-into-rectangle matrix, union and
+// intersection of rings, and the removal of straight-through vertices.
+//
+// Rings are lists of points without a repeated closing point. y grows downwards, so a ring
+// is clockwise on screen when its shoelace sum Σ (x_i·y_{i+1} − x_{i+1}·y_i) is positive.
+import { Matrix4 } from './Matrix4';
+import type { Offset, Point, Ring } from './Point';
+import { Rect } from './Rect';
+import { lineIsParallel, pointsDistance } from './lineMath';
+import { equals } from './pointExtension';
+import { difference, intersection, union } from './polygonBoolean';
+
+const ORIGIN: Point = { x: 0, y: 0 };
+
+/** Anything a point list can be traced into: a canvas path or a recorder of one. */
+export interface PathSink {
+  moveTo(x: number, y: number): void;
+  lineTo(x: number, y: number): void;
+  close(): void;
+}
+
+/** The area of a ring in square metres, never negative; 0 for a null, empty or one-point ring. */
+export function calPointsArea(ring: Ring | null | undefined): number {
+  if (ring == null || ring.length === 0) return 0;
+  let min = Infinity;
+  for (const p of ring) min = Math.min(min, p.x, p.y);
+  // Moving everything to non-negative coordinates keeps the products small and positive.
+  const shift = min < 0 ? Math.abs(min) : 0;
+  const n = ring.length;
+  let s = 0;
+  for (let i = 0; i < n; i++) {
+    const a = ring[i];
+    const b = ring[(i + 1) % n];
+    s += (a.x + shift - (b.x + shift)) * (a.y + shift + (b.y + shift));
+  }
+  if (s === 0 || !Number.isFinite(s)) return 0;
+  return Math.abs(s) / 2 / 1_000_000;
+}
+
+/** Signed area of triangle a, b, c in mm²; positive when a → b → c turns clockwise on screen. */
+export function getArea(a: Point, b: Point, c: Point): number {
+  return (a.x * b.y + b.x * c.y + c.x * a.y - b.x * a.y - c.x * b.y - a.x * c.y) / 2;
+}
+
+/**
+ * The area centre (centroid) of a ring of either orientation, convex or not; null when the
+ * ring has fewer than 3 points or no area (all points on one line).
+ */
+export function getPolygonAreaCenter(ring: Ring | null | undefined): Point | null {
+  if (ring == null || ring.length < 3) return null;
+  const p0 = ring[0];
+  let sumA = 0;
+  let sx = 0;
+  let sy = 0;
+  for (let i = 2; i < ring.length; i++) {
+    const a = getArea(p0, ring[i - 1], ring[i]);
+    sumA += a;
+    sx += a * (p0.x + ring[i - 1].x + ring[i].x);
+    sy += a * (p0.y + ring[i - 1].y + ring[i].y);
+  }
+  if (sumA === 0) return null;
+  const x = sx / (3 * sumA);
+  const y = sy / (3 * sumA);
+  return Number.isFinite(x) && Number.isFinite(y) ? { x, y } : null;
+}
+
+/**
+ * True when the ring runs clockwise on screen, judged at its lowest-on-screen vertex (the
+ * first of greatest y). False for an empty ring, one or two points, or a degenerate turn there.
+ */
+export function isClockwise(ring: Ring | null | undefined): boolean {
+  if (ring == null || ring.length === 0) return false;
+  const n = ring.length;
+  let k = 0;
+  for (let i = 1; i < n; i++) if (ring[i].y > ring[k].y) k = i;
+  const v = ring[k];
+  const prev = ring[(k - 1 + n) % n];
+  const next = ring[(k + 1) % n];
+  const d = (next.x - prev.x) * (v.y - prev.y) - (v.x - prev.x) * (next.y - prev.y);
+  return d < 0;
+}
+
+/**
+ * Sorts the list in place by angle about its mean point, clockwise on screen starting from
+ * the direction of +x; equal angles keep their order. Returns the same list.
+ */
+export function clockwiseSortPoints<P extends Point>(points: P[]): P[] {
+  const n = points.length;
+  if (n <= 1) return points;
+  let cx = 0;
+  let cy = 0;
+  for (const p of points) {
+    cx += p.x;
+    cy += p.y;
+  }
+  cx /= n;
+  cy /= n;
+  const key = (p: Point) => {
+    const a = Math.atan2(p.y - cy, p.x - cx);
+    return a < 0 ? a + 2 * Math.PI : a;
+  };
+  for (let j = 0; j < n - 1; j++) {
+    for (let k = 0; k < n - j - 1; k++) {
+      if (key(points[k]) > key(points[k + 1])) {
+        const t = points[k];
+        points[k] = points[k + 1];
+        points[k + 1] = t;
+      }
+    }
+  }
+  return points;
+}
+
+/**
+ * Whether `point` lies inside the ring (ray cast towards +x, half-open in y), or with
+ * `includeEdge` on its boundary. The ring is normalised in place as it is read: an edge end
+ * within 0.5 of its start on one axis is snapped onto it, and the snapped point is stored
+ * back into the caller's ring.
+ */
+export function pointInnerPoints(
+  ring: Point[] | null | undefined,
+  point: Point | null | undefined,
+  options?: { includeEdge?: boolean },
+): boolean {
+  if (ring == null || point == null) return false;
+  const n = ring.length;
+  let count = 0;
+  for (let i = 0; i < n; i++) {
+    const j = (i + 1) % n;
+    const a = ring[i];
+    let b = ring[j];
+    if (Math.abs(a.x - b.x) <= 0.5 && a.x !== b.x) b = { x: a.x, y: b.y };
+    if (Math.abs(a.y - b.y) <= 0.5 && a.y !== b.y) b = { x: b.x, y: a.y };
+    ring[i] = a;
+    ring[j] = b;
+    if (Math.abs(a.y - b.y) <= 0.5) continue;
+    if (point.y < Math.min(a.y, b.y) || point.y >= Math.max(a.y, b.y)) continue;
+    const x = ((point.y - a.y) * (b.x - a.x)) / (b.y - a.y) + a.x;
+    if (x > point.x) count++;
+  }
+  if (count % 2 === 1) return true;
+  if (options?.includeEdge === true) {
+    for (let i = 0; i < n; i++) {
+      const a = ring[i];
+      const b = ring[(i + 1) % n];
+      if (pointsDistance(a, point) + pointsDistance(point, b) - pointsDistance(a, b) <= 0.5) return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * [centre x, centre y, width, height] of the bounding box. Points at the origin are skipped:
+ * (0, 0) is the none mark of the intersection operations. A null or empty list, or one
+ * holding only such points, gives [0, 0, 0, 0].
+ */
+export function getCenterAndSizeOfPoints(points: readonly Point[] | null | undefined): [number, number, number, number] {
+  if (points == null || points.length === 0) return [0, 0, 0, 0];
+  let minX = Infinity;
+  let maxX = -Infinity;
+  let minY = Infinity;
+  let maxY = -Infinity;
+  for (const p of points) {
+    if (equals(p, ORIGIN)) continue;
+    minX = Math.min(minX, p.x);
+    maxX = Math.max(maxX, p.x);
+    minY = Math.min(minY, p.y);
+    maxY = Math.max(maxY, p.y);
+  }
+  if (minX > maxX) return [0, 0, 0, 0];
+  return [(minX + maxX) / 2, (minY + maxY) / 2, maxX - minX, maxY - minY];
+}
+
+/** The bounding rectangle of the offsets (none skipped); an empty list gives the empty rectangle at the origin. */
+export function getOffsetsCenterAndSize(offsets: readonly Offset[]): Rect {
+  if (offsets.length === 0) return Rect.fromLTRB(0, 0, 0, 0);
+  let minX = Infinity;
+  let maxX = -Infinity;
+  let minY = Infinity;
+  let maxY = -Infinity;
+  for (const o of offsets) {
+    minX = Math.min(minX, o.dx);
+    maxX = Math.max(maxX, o.dx);
+    minY = Math.min(minY, o.dy);
+    maxY = Math.max(maxY, o.dy);
+  }
+  return Rect.fromLTRB(minX, minY, maxX, maxY);
+}
+
+/**
+ * Traces the points into `path` (a new, empty path): a move to the first, a line to each
+ * further point, and a close when `close` is true. A null or empty list leaves it empty.
+ */
+export function buildPathFromPoints<P extends PathSink>(points: readonly Point[] | null | undefined, close: boolean, path: P): P {
+  if (points == null || points.length === 0) return path;
+  path.moveTo(points[0].x, points[0].y);
+  for (let i = 1; i < points.length; i++) path.lineTo(points[i].x, points[i].y);
+  if (close) path.close();
+  return path;
+}
+
+/**
+ * The matrix that maps p to rect centre + s·(p − c), where c is the centre of the points'
+ * bounding box and s fits the box into the rectangle less `margin`. A box without width
+ * (or height) is fitted by its other side alone; a box of no size at all keeps s = 1.
+ */
+export function calMatrixByRenderPoints(rect: Rect, points: readonly Point[], margin: number): Matrix4 {
+  const [cx, cy, w, h] = getCenterAndSizeOfPoints(points);
+  const sx = w > 0 ? (rect.width - margin) / w : Infinity;
+  const sy = h > 0 ? (rect.height - margin) / h : Infinity;
+  let s = Math.min(sx, sy);
+  if (!Number.isFinite(s)) s = 1;
+  const c = rect.center;
+  return Matrix4.identity()
+    .translate(c.x - cx, c.y - cy)
+    .translate(cx, cy)
+    .scale(s, s, 1)
+    .translate(-cx, -cy);
+}
+
+function signedShoelace(ring: Ring): number {
+  let s = 0;
+  for (let i = 0; i < ring.length; i++) {
+    const a = ring[i];
+    const b = ring[(i + 1) % ring.length];
+    s += a.x * b.y - b.x * a.y;
+  }
+  return s / 2;
+}
+
+/**
+ * The rings of the union of `other` with the rings (one ring: that ring; several: one
+ * polygon of all of them, read even-odd), or null on failure or an empty or null list.
+ * When the union is just one of the input rings (the others lie inside it), that ring comes
+ * back with its own vertices, so callers can recognise an inner ring by vertex count and area.
+ */
+export function getUnionPoints(rings: readonly Ring[] | null | undefined, other: Ring | null | undefined): Point[][] | null {
+  if (rings == null || other == null || rings.length === 0) return null;
+  const result = union(rings.length === 1 ? [rings[0]] : rings, [other]);
+  if (result == null) return null;
+  if (result.length === 1) {
+    const area = Math.abs(signedShoelace(result[0]));
+    for (const candidate of [...rings, other]) {
+      const a = Math.abs(signedShoelace(candidate));
+      if (Math.abs(a - area) <= 1e-9 * Math.max(1, area)) return [candidate.map((p) => ({ x: p.x, y: p.y }))];
+    }
+  }
+  return result;
+}
+
+/**
+ * The rings of the intersection of a region (outer ring first, then its holes) with the
+ * clipping ring; an empty list when they do not meet; null on failure or empty input.
+ */
+export function getIntersectPoints(rings: readonly Ring[] | null | undefined, clip: Ring | null | undefined): Point[][] | null {
+  if (rings == null || clip == null || rings.length === 0) return null;
+  if (rings.length === 1) return intersection([rings[0]], [clip]);
+  const d = difference([clip], rings.slice(1));
+  if (d == null) return null;
+  if (d.length === 0) return [];
+  return intersection([rings[0]], d);
+}
+
+/**
+ * A new ring without the vertices at which the ring runs straight on (or turns straight
+ * back); neighbours are always those of the input. On failure the input ring itself.
+ */
+export function mergePoints<R extends Ring>(ring: R): Point[] | R {
+  try {
+    const n = ring.length;
+    const kept: Point[] = [];
+    for (let i = 0; i < n; i++) {
+      const prev = ring[(i - 1 + n) % n];
+      const cur = ring[i];
+      const next = ring[(i + 1) % n];
+      if (!lineIsParallel(prev, cur, cur, next)) kept.push(cur);
+    }
+    return kept;
+  } catch (e) {
+    console.error(e);
+    return ring;
+  }
+}

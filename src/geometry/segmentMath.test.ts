@@ -1,0 +1,330 @@
+import { describe, expect, it } from 'vitest';
+import type { Point } from './Point';
+import { Rect } from './Rect';
+import { Segment } from './Segment';
+import {
+  calSlashPoint,
+  checkCoincideSegment,
+  checkCrossSegment,
+  getAngleOfLinePoints,
+  getAngleOfLines,
+  getCtrlPoint,
+  getNumberAngle,
+  getParallelLineWithThick,
+  getRotateOfLine,
+  getShareSegments,
+  getTwoLineTurnType,
+  intersectLineSegmentLine,
+  isLineIntersectRectangle,
+  isLineOutRectIntersectRectangle,
+  isRectInsert,
+  lineIntersectRect,
+  pointLineSide,
+  radian2angle,
+  rectContainRect,
+  rectContains,
+} from './segmentMath';
+
+const P = (x: number, y: number): Point => ({ x, y });
+const S = (x1: number, y1: number, x2: number, y2: number) => new Segment(P(x1, y1), P(x2, y2));
+const plain = (list: Segment[]) => list.map((s) => [s.sp.x, s.sp.y, s.ep.x, s.ep.y]);
+
+describe('checkCrossSegment', () => {
+  it.each([
+    [
+      'a cross splits both, first the pieces of i then those of j',
+      [S(0, 0, 100, 0), S(50, -50, 50, 50)],
+      [
+        [0, 0, 50, 0],
+        [50, 0, 100, 0],
+        [50, -50, 50, 0],
+        [50, 0, 50, 50],
+      ],
+    ],
+    [
+      'a T splits only the crossed segment; the other moves to the end unchanged',
+      [S(0, 0, 100, 0), S(50, 0, 50, 50)],
+      [
+        [0, 0, 50, 0],
+        [50, 0, 100, 0],
+        [50, 0, 50, 50],
+      ],
+    ],
+    [
+      'a T met by the first segment keeps the first in place at the end',
+      [S(50, 0, 50, 50), S(0, 0, 100, 0)],
+      [
+        [50, 0, 50, 50],
+        [0, 0, 50, 0],
+        [50, 0, 100, 0],
+      ],
+    ],
+    ['a 20 mm segment neither splits nor is split', [S(0, 0, 100, 0), S(50, -10, 50, 10)], [
+      [0, 0, 100, 0],
+      [50, -10, 50, 10],
+    ]],
+    ['segments meeting end to end stay', [S(0, 0, 100, 0), S(100, 0, 100, 100)], [
+      [0, 0, 100, 0],
+      [100, 0, 100, 100],
+    ]],
+    ['collinear overlapping segments are left to the merge', [S(0, 0, 100, 0), S(50, 0, 150, 0)], [
+      [0, 0, 100, 0],
+      [50, 0, 150, 0],
+    ]],
+  ])('%s', (_, list, want) => {
+    checkCrossSegment(list);
+    expect(plain(list)).toEqual(want);
+  });
+
+  it('rounds the crossing to 4 decimals and splits a grid into all its pieces', () => {
+    const list = [S(0, 0, 300, 0.0001), S(100 / 3, -50, 100 / 3, 50)];
+    checkCrossSegment(list);
+    expect(list[0].ep).toEqual(list[1].sp);
+    expect(list[0].ep.x).toBe(33.3333);
+
+    const grid = [S(0, 100, 300, 100), S(0, 200, 300, 200), S(100, 0, 100, 300), S(200, 0, 200, 300)];
+    checkCrossSegment(grid);
+    expect(grid).toHaveLength(12);
+    const total = grid.reduce((s, g) => s + g.length, 0);
+    expect(total).toBeCloseTo(1200, 9);
+  });
+
+  it('leaves an empty list and a list of zero-length segments alone', () => {
+    const empty: Segment[] = [];
+    checkCrossSegment(empty);
+    expect(empty).toEqual([]);
+    const zero = [S(5, 5, 5, 5), S(5, 5, 5, 5)];
+    checkCrossSegment(zero);
+    expect(plain(zero)).toEqual([
+      [5, 5, 5, 5],
+      [5, 5, 5, 5],
+    ]);
+  });
+});
+
+describe('checkCoincideSegment', () => {
+  it.each([
+    ['merges a partial overlap', [S(0, 0, 60, 0), S(40, 0, 100, 0)], [[0, 0, 100, 0]]],
+    ['removes a segment lying within another', [S(0, 0, 100, 0), S(20, 0, 30, 0)], [[0, 0, 100, 0]]],
+    ['removes the first when it lies within the second', [S(20, 0, 30, 0), S(0, 0, 100, 0)], [[0, 0, 100, 0]]],
+    ['removes one of two identical segments', [S(0, 0, 100, 0), S(0, 0, 100, 0)], [[0, 0, 100, 0]]],
+    ['keeps segments that only touch end to end', [S(0, 0, 50, 0), S(50, 0, 100, 0)], [
+      [0, 0, 50, 0],
+      [50, 0, 100, 0],
+    ]],
+    ['merges vertical overlaps by y', [S(0, 100, 0, 0), S(0, 50, 0, 150)], [[0, 0, 0, 150]]],
+    ['merges a reversed partial overlap', [S(100, 0, 40, 0), S(60, 0, 0, 0)], [[0, 0, 100, 0]]],
+    [
+      'keeps untouched segments in order and appends the merged ones',
+      [S(0, 0, 60, 0), S(0, 500, 0, 900), S(40, 0, 100, 0), S(300, 300, 400, 400)],
+      [
+        [0, 500, 0, 900],
+        [300, 300, 400, 400],
+        [0, 0, 100, 0],
+      ],
+    ],
+    ['merges chains of overlaps over several passes', [S(0, 0, 60, 0), S(100, 0, 200, 0), S(40, 0, 120, 0)], [[0, 0, 200, 0]]],
+    ['removes a duplicate slanted segment', [S(0, 0, 100, 50), S(0, 0, 100, 50)], [[0, 0, 100, 50]]],
+  ])('%s', (_, list, want) => {
+    checkCoincideSegment(list);
+    expect(plain(list)).toEqual(want);
+  });
+
+  it('handles an empty list and zero-length segments without looping', () => {
+    const empty: Segment[] = [];
+    checkCoincideSegment(empty);
+    expect(empty).toEqual([]);
+    const zero = [S(5, 5, 5, 5), S(5, 5, 5, 5), S(0, 0, 100, 0)];
+    checkCoincideSegment(zero);
+    expect(zero.length).toBeGreaterThanOrEqual(1);
+  });
+});
+
+describe('getShareSegments', () => {
+  it('gives the shared stretch on each segment', () => {
+    const [a, b] = getShareSegments(P(0, 0), P(1000, 0), P(500, 240), P(1500, 240));
+    expect(plain([a, b])).toEqual([
+      [500, 0, 1000, 0],
+      [500, 240, 1000, 240],
+    ]);
+  });
+
+  it('orders each segment along its axis first', () => {
+    const [a, b] = getShareSegments(P(1000, 0), P(0, 0), P(1500, 240), P(500, 240));
+    expect(plain([a, b])).toEqual([
+      [500, 0, 1000, 0],
+      [500, 240, 1000, 240],
+    ]);
+    const [v] = getShareSegments(P(0, 1000), P(0, 0), P(240, 200), P(240, 800));
+    expect(plain([v])).toEqual([[0, 200, 0, 800]]);
+  });
+});
+
+describe('getParallelLineWithThick', () => {
+  it.each([
+    [P(0, 0), P(100, 0), 120, [P(0, -120), P(100, -120)]],
+    [P(100, 0), P(0, 0), 120, [P(100, 120), P(0, 120)]],
+    [P(0, 0), P(0, 100), 120, [P(120, 0), P(120, 100)]],
+    [P(0, 100), P(0, 0), 120, [P(-120, 100), P(-120, 0)]],
+    [P(0, 0), P(100, 100), 10, [P(7.0711, -7.0711), P(107.0711, 92.9289)]],
+    [P(0, 0), P(100, 0.4), 10, [P(0, -10), P(100, -10)]],
+    [P(5, 5), P(5, 5), 10, [P(5, 15), P(5, 15)]], // no direction: taken as horizontal, never a non-number
+  ])('from %o to %o by %s', (p1, p2, thick, want) => {
+    const got = getParallelLineWithThick(p1, p2, thick);
+    for (let i = 0; i < 2; i++) {
+      expect(got[i].x).toBeCloseTo(want[i].x, 4);
+      expect(got[i].y).toBeCloseTo(want[i].y, 4);
+    }
+  });
+});
+
+describe('rectangles', () => {
+  const r = Rect.fromLTRB(0, 0, 100, 100);
+
+  it.each([
+    [{ dx: 0, dy: 0 }, true],
+    [{ dx: 100, dy: 100 }, true],
+    [{ dx: 100.01, dy: 50 }, false],
+  ])('rectContains is inclusive: %o → %s', (o, want) => {
+    expect(rectContains(r, o)).toBe(want);
+  });
+
+  it.each([
+    [Rect.fromLTRB(10, 10, 100, 50), false], // reaches the right edge
+    [Rect.fromLTRB(0, 0, 50, 50), true], // reaches the left and top edges
+    [Rect.fromLTRB(10, 10, 50, 100), false], // reaches the bottom edge
+  ])('rectContainRect is half-open: %o → %s', (inner, want) => {
+    expect(rectContainRect(r, inner)).toBe(want);
+  });
+
+  it.each([
+    [Rect.fromLTRB(10.4, 0, 20, 10), true],
+    [Rect.fromLTRB(10.6, 0, 20, 10), false],
+    [Rect.fromLTRB(10, 0, 20, 10), true],
+    [Rect.fromLTRB(0, 10.4, 10, 20), true],
+    [Rect.fromLTRB(0, 10.6, 10, 20), false],
+    [Rect.fromLTRB(2, 2, 3, 3), true],
+  ])('isRectInsert of (0, 0, 10, 10) and %o → %s', (other, want) => {
+    expect(isRectInsert(Rect.fromLTRB(0, 0, 10, 10), other)).toBe(want);
+  });
+
+  it.each([
+    [P(-5, 5), P(15, 5), true], // crosses without an end inside
+    [P(5, 5), P(50, 50), true], // an end inside
+    [P(10, 5), P(20, 5), false], // the right edge is outside (half-open) and no diagonal is crossed
+    [P(20, 0), P(20, 10), false],
+    [P(-5, -5), P(15, 15), true], // along one diagonal (no count) but across the other
+  ])('lineIntersectRect of (0, 0, 10, 10) and %o–%o → %s', (p1, p2, want) => {
+    expect(lineIntersectRect(Rect.fromLTRB(0, 0, 10, 10), [p1, p2])).toBe(want);
+  });
+
+  it('lineIntersectRect does not count a segment running along a diagonal outside the rectangle', () => {
+    expect(lineIntersectRect(Rect.fromLTRB(0, 0, 10, 10), [P(-20, -20), P(-10, -10)])).toBe(false);
+  });
+
+  it.each([
+    [P(-5, 5), P(15, 5), true],
+    [P(10, 5), P(20, 5), true], // an end on the edge counts (inclusive)
+    [P(20, 0), P(20, 10), false],
+    [P(5, -5), P(5, 15), true],
+  ])('isLineIntersectRectangle of %o–%o → %s', (p1, p2, want) => {
+    expect(isLineIntersectRectangle(p1, p2, Rect.fromLTRB(0, 0, 10, 10))).toBe(want);
+  });
+
+  it('intersectLineSegmentLine is false for marks and true for a crossing', () => {
+    expect(intersectLineSegmentLine(0, 0, 10, 10, 0, 10, 10, 0)).toBe(true);
+    expect(intersectLineSegmentLine(0, 0, 10, 0, 5, 0, 20, 0)).toBe(false);
+    expect(intersectLineSegmentLine(0, 0, 10, 0, 0, 5, 10, 5)).toBe(false);
+  });
+
+  it.each([
+    ['a horizontal band overlapping 60 mm', P(0, 50), P(100, 50), 60, {}, true],
+    ['a horizontal band overlapping less than asked', P(0, 50), P(100, 50), 120, {}, false],
+    ['a horizontal band missing the rectangle', P(0, 200), P(100, 200), 10, {}, false],
+    ['a band just outside, reached with a wider threshold', P(40, 103), P(200, 103), 10, { threshold: 8 }, true],
+    ['a vertical band', P(50, -100), P(50, 50), 50, { isBigDoor: true }, true],
+    ['a slanted segment uses its bounding box', P(-50, -50), P(50, 50), 50, {}, true],
+  ])('isLineOutRectIntersectRectangle: %s', (_, p1, p2, min, opts, want) => {
+    expect(isLineOutRectIntersectRectangle(p1, p2, Rect.fromLTRB(40, 0, 200, 100), min, opts)).toBe(want);
+  });
+});
+
+describe('angles and turns', () => {
+  it.each([
+    [P(0, 0), P(10, 0), P(10, 10), 1],
+    [P(0, 0), P(10, 0), P(10, -10), 0],
+    [P(0, 0), P(10, 0), P(20, 0), -1],
+    [P(0, 0), P(10, 0), P(0, 0), -1],
+  ])('getTwoLineTurnType(%o, %o, %o) = %s', (a, b, c, want) => {
+    expect(getTwoLineTurnType(a, b, c)).toBe(want);
+  });
+
+  it('pointLineSide is true to the right of the walk on screen', () => {
+    expect(pointLineSide(P(0, 0), P(10, 0), P(5, 5))).toBe(true);
+    expect(pointLineSide(P(0, 0), P(10, 0), P(5, -5))).toBe(false);
+    expect(pointLineSide(P(0, 0), P(10, 0), P(20, 0))).toBe(false);
+  });
+
+  it.each([
+    [P(0, 0), P(0, 10), Math.PI / 2],
+    [P(0, 0), P(-10, 0), Math.PI],
+    [P(0, 0), P(10, 0.05), 0],
+    [P(0, 0), P(0, -10), -Math.PI / 2],
+    [P(3, 3), P(3, 3), 0],
+  ])('getNumberAngle(%o, %o) = %s', (p1, p2, want) => {
+    expect(getNumberAngle(p1, p2)).toBeCloseTo(want, 12);
+  });
+
+  it.each([
+    [P(0, 0), P(10, 0), -Math.PI / 2],
+    [P(10, 0), P(0, 0), Math.PI / 2],
+    [P(0, 10), P(0, 0), Math.PI],
+    [P(0, 0), P(0, 10), 0],
+    [P(0, 0), P(10, 10), -Math.PI / 4],
+    [P(5, 5), P(5, 5), 0], // no direction: no turn, never a non-number
+  ])('getRotateOfLine(%o, %o) = %s', (p1, p2, want) => {
+    const r = getRotateOfLine(p1, p2);
+    expect(r).toBeCloseTo(want, 12);
+    expect(r).toBeGreaterThanOrEqual(-Math.PI / 2);
+    expect(r).toBeLessThan((3 * Math.PI) / 2);
+  });
+
+  it('angles between lines in whole degrees, −1 where there is none', () => {
+    expect(getAngleOfLines(P(10, 0), P(0, 0), P(0, 10))).toBe(90);
+    expect(getAngleOfLines(P(10, 0), P(0, 0), P(0, 0))).toBe(-1);
+    expect(getAngleOfLines(null, P(0, 0), P(0, 10))).toBe(-1);
+    expect(getAngleOfLines(P(0, 0), P(0, 0), P(0, 10))).toBe(-1);
+    expect(getAngleOfLines(P(10, 0), P(0, 0), P(-10, 0.1))).toBe(179);
+    expect(getAngleOfLinePoints(P(0, 0), P(10, 0), P(0, 0), P(0, 10))).toBe(90);
+    expect(getAngleOfLinePoints(P(0, 0), P(10, 0), P(0, 0), P(-10, 0))).toBe(180);
+    expect(getAngleOfLinePoints(P(0, 0), P(0, 0), P(0, 0), P(1, 0))).toBe(-1);
+    expect(radian2angle(Math.PI)).toBe(180);
+  });
+});
+
+describe('constructions', () => {
+  it('calSlashPoint places the far end on the side of B', () => {
+    const p = calSlashPoint(P(0, 0), P(100, 0), P(0, 100), 141.421356, 100, 100);
+    expect(p!.x).toBeCloseTo(0, 4);
+    expect(p!.y).toBeCloseTo(100, 4);
+    const q = calSlashPoint(P(0, 0), P(100, 0), P(0, -100), 141.421356, 100, 100);
+    expect(q!.x).toBeCloseTo(0, 4);
+    expect(q!.y).toBeCloseTo(-100, 4);
+  });
+
+  it.each([
+    ['a = 250, too long', 250, 100, 100],
+    ['a flat triangle', 200, 100, 100],
+    ['a length that is not a number', NaN, 100, 100],
+  ])('calSlashPoint gives nothing for %s', (_, a, b, c) => {
+    expect(calSlashPoint(P(0, 0), P(100, 0), P(0, 100), a, b, c)).toBeNull();
+  });
+
+  it('calSlashPoint gives nothing when A is P (no direction to turn)', () => {
+    expect(calSlashPoint(P(0, 0), P(0, 0), P(0, 100), 100, 100, 100)).toBeNull();
+  });
+
+  it('getCtrlPoint equals p2 up to rounding', () => {
+    expect(getCtrlPoint(P(0, 0), P(5, 5), P(10, 0))).toEqual(P(5, 5));
+  });
+});

@@ -1,0 +1,393 @@
+// The floor plan: wall ends, walls, rooms and placed models, each kept in a map
+// by id (maps keep insertion order, and so do every search and the writer).
+import { genUUID } from '../app/common_util';
+import { COINCIDE_MARK, type Point } from '../geometry/Point';
+import { MathUtil } from '../geometry/mathUtil';
+import { roundHalfAwayFromZero } from '../geometry/numberUtil';
+import { PointExtension } from '../geometry/pointExtension';
+import { J } from '../platform/json/JsonSchema';
+import { isJsonObject, JsonFields, JsonReadError, parseJsonObject } from '../platform/json/JsonReader';
+import { encodeJsonObject } from '../platform/json/JsonWriter';
+import { Corner, CORNER_SCHEMA, type CornerMap } from './Corner';
+import { expectInt, expectType } from './fieldChecks';
+import { Line, LINE_DOC_SCHEMA, type LineMap } from './Line';
+import { Model, MODEL_SCHEMA, type ModelMap } from './Model';
+import { Room, ROOM_SCHEMA, type RoomMap } from './Room';
+
+/** The house document, in writing order. */
+export const HOUSE_SCHEMA = J.schema('house', [
+  ['id', J.string],
+  ['version', J.int],
+  ['mode', J.int],
+  ['corners', J.list(J.nested(CORNER_SCHEMA))],
+  ['lines', J.list(J.nested(LINE_DOC_SCHEMA))],
+  ['rooms', J.list(J.nested(ROOM_SCHEMA))],
+  ['models', J.list(J.nested(MODEL_SCHEMA))],
+  ['floorHeight', J.int],
+  ['outLineThick', J.int],
+]);
+
+export interface HouseMap {
+  id: string;
+  version: number;
+  mode: number;
+  corners?: CornerMap[];
+  lines?: LineMap[];
+  rooms?: RoomMap[];
+  models?: ModelMap[];
+  floorHeight: number;
+  outLineThick: number;
+}
+
+export interface AddLineOptions {
+  /** Wall height; the plan's `floorHeight` when not given. */
+  height?: number;
+  /** Wall thickness; 240 when not given. */
+  thick?: number;
+  /** Answer an existing wall between the same corners in the same direction instead of null. */
+  useExist?: boolean;
+}
+
+export class House {
+  /** The number of the house record the plan belongs to. */
+  id = '';
+  rooms = new Map<string, Room>();
+  corners = new Map<string, Corner>();
+  lines = new Map<string, Line>();
+  models = new Map<string, Model>();
+  /** Data version: 2 for a new plan, 0 for a stored plan without one, 1 after migrating it. */
+  version = 2;
+  /** Floor-to-ceiling height, mm; the height of a new wall when none is given. */
+  floorHeight = 2800;
+  /** Thickness of outer walls, mm. */
+  outLineThick = 240;
+  /** 0 a plan of the sketch editor, 1 of the easy-draw editor. */
+  mode = 0;
+
+  // Caches owned by the room, outline and painting code; never stored, empty in a
+  // new, read or copied plan.
+  /** Number marks of all walls; dropped after every recorded edit. */
+  lineNumberMarks: unknown[] | null = null;
+  /** Per-wall facade-view buttons. */
+  lookButtonMarks: unknown[] | null = null;
+  /** Ids of the rooms lying inside another room. */
+  innerRoomIds: string[] = [];
+  /** Outer dimension chains: left, right, top and bottom side; dropped after every recorded edit. */
+  edgePoints: Point[][] | null = null;
+  /** Walls in no room, chained end to end. */
+  singleLines: Line[][] | null = null;
+  /** Outer polygons of the plan. */
+  outPolygons: Point[][] | null = null;
+
+  // ------------------------------------------------------------ key access
+
+  /** The field of a JSON key; null for a key that is not listed. */
+  get(key: string): unknown {
+    switch (key) {
+      case 'id':
+        return this.id;
+      case 'rooms':
+        return this.rooms;
+      case 'corners':
+        return this.corners;
+      case 'lines':
+        return this.lines;
+      case 'models':
+        return this.models;
+      case 'floorHeight':
+        return this.floorHeight;
+      case 'outLineThick':
+        return this.outLineThick;
+      case 'version':
+        return this.version;
+      case 'mode':
+        return this.mode;
+      default:
+        return null;
+    }
+  }
+
+  /**
+   * Writes the field of a JSON key; other keys change nothing. A null "version"
+   * or "mode" becomes 0; the maps are stored as given. "corners" is read-only
+   * here: replacing the corner map would leave every wall holding corner
+   * objects that are no longer the plan's.
+   */
+  set(key: string, value: unknown): void {
+    switch (key) {
+      case 'id':
+        this.id = expectType('string', key, value);
+        break;
+      case 'rooms':
+        this.rooms = expectMap(key, value, Room);
+        break;
+      case 'lines':
+        this.lines = expectMap(key, value, Line);
+        break;
+      case 'models':
+        this.models = expectMap(key, value, Model);
+        break;
+      case 'floorHeight':
+        this.floorHeight = expectInt(key, value);
+        break;
+      case 'outLineThick':
+        this.outLineThick = expectInt(key, value);
+        break;
+      case 'version':
+        this.version = value == null ? 0 : expectInt(key, value);
+        break;
+      case 'mode':
+        this.mode = value == null ? 0 : expectInt(key, value);
+        break;
+    }
+  }
+
+  // ------------------------------------------------------------ operations
+
+  /**
+   * An independent copy: no record is shared with this plan, each wall of the
+   * copy holds the copy's corner objects, and the caches start empty.
+   */
+  deepCopy(): House {
+    const h = new House();
+    h.id = this.id;
+    h.version = this.version;
+    for (const [key, c] of this.corners) h.corners.set(key, c.deepCopy());
+    for (const [key, l] of this.lines) {
+      try {
+        const copy = l.deepCopy();
+        copy.startCornerData = h.corners.get(copy.startCornerId) ?? new Corner();
+        copy.endCornerData = h.corners.get(copy.endCornerId) ?? new Corner();
+        h.lines.set(key, copy);
+      } catch (e) {
+        console.error('house deepCopy: a line could not be copied', e);
+      }
+    }
+    for (const [key, r] of this.rooms) h.rooms.set(key, r.deepCopy());
+    for (const [key, m] of this.models) h.models.set(key, m.deepCopy());
+    h.floorHeight = this.floorHeight;
+    h.outLineThick = this.outLineThick;
+    h.mode = this.mode;
+    return h;
+  }
+
+  /** Empties corners, walls, models and rooms; every other field stays. */
+  clearAll(): void {
+    this.corners.clear();
+    this.lines.clear();
+    this.models.clear();
+    this.rooms.clear();
+  }
+
+  /** A new corner at (x, y), or null when a corner already lies within 0.5 mm there on both axes. */
+  addCorner(x: number, y: number): Corner | null {
+    const corner = new Corner({ x, y, type: 0 });
+    for (const c of this.corners.values()) if (c.isEqual(corner)) return null;
+    corner.id = genUUID();
+    this.corners.set(corner.id, corner);
+    return corner;
+  }
+
+  /**
+   * The wall from corner `start` to corner `end`. When the two corners are
+   * already joined: null, or with `useExist` the existing wall if it runs the
+   * same way, or a second wall for the other side if it runs the other way.
+   * Null when either corner is null.
+   */
+  addLine(start: Corner | null | undefined, end: Corner | null | undefined, { height, thick, useExist = false }: AddLineOptions = {}): Line | null {
+    if (start == null || end == null) return null;
+    const line = new Line({ id: genUUID(), startCornerId: start.id, endCornerId: end.id });
+    line.startCornerData = start;
+    line.endCornerData = end;
+    line.length = roundHalfAwayFromZero(MathUtil.pointsDistance(start.toPoint(), end.toPoint()));
+    line.height = height ?? this.floorHeight;
+    if (thick != null) line.thick = thick;
+    let found: Line | null = null;
+    for (const l of this.lines.values()) {
+      if (l.isEqual(line)) {
+        found = l;
+        break;
+      }
+    }
+    if (found != null) {
+      if (!useExist) return null;
+      if (found.startCornerId === line.startCornerId) return found;
+    }
+    this.lines.set(line.id, line);
+    start.addLineId(line.id);
+    end.addLineId(line.id);
+    return line;
+  }
+
+  /** Puts the model into `models` under its id; a null model does nothing. */
+  addModel(model: Model | null | undefined): void {
+    if (model == null) return;
+    this.models.set(model.id, model);
+  }
+
+  removeLine(id: string | null | undefined): void {
+    if (id != null) this.lines.delete(id);
+  }
+
+  removeCorner(id: string | null | undefined): void {
+    if (id != null) this.corners.delete(id);
+  }
+
+  removeRoom(id: string | null | undefined): void {
+    if (id != null) this.rooms.delete(id);
+  }
+
+  removeModel(id: string | null | undefined): void {
+    if (id != null) this.models.delete(id);
+  }
+
+  /**
+   * Detaches a wall from its corners and removes each corner left without walls.
+   * The wall itself stays in `lines`.
+   */
+  removeLineCorner(line: Line | null | undefined): void {
+    if (line == null) return;
+    const start = line.startCornerData;
+    const end = line.endCornerData;
+    removeFirst(start.lineIds, line.id);
+    removeFirst(end.lineIds, line.id);
+    if (start.lineIds.length === 0) this.corners.delete(start.id);
+    if (end.lineIds.length === 0) this.corners.delete(end.id);
+  }
+
+  /** The first corner, in map order, within 0.5 mm of (x, y) on both axes (bounds included); null when none. */
+  getCornerWithValue(x: number, y: number): Corner | null {
+    for (const c of this.corners.values()) if (c.isEqualValue(x, y)) return c;
+    return null;
+  }
+
+  /** The walls in no room that lie along the segment p1–p2. */
+  findLineByPoints(p1: Point, p2: Point): Line[] {
+    const found: Line[] = [];
+    for (const l of this.lines.values()) {
+      if (l.roomId != null) continue;
+      const c = MathUtil.intersectionOfLines(p1, p2, l.startCornerData.toPoint(), l.endCornerData.toPoint(), { canBeEndPoint: false });
+      if (PointExtension.equals(c, COINCIDE_MARK)) found.push(l);
+    }
+    return found;
+  }
+
+  /** The walls that start or end at the corner, in map order; null for a null corner. */
+  findLineByAnchorCorner(corner: Corner | null | undefined): Line[] | null {
+    if (corner == null) return null;
+    const found: Line[] = [];
+    for (const l of this.lines.values()) {
+      if (l.startCornerId === corner.id || l.endCornerId === corner.id) found.push(l);
+    }
+    return found;
+  }
+
+  // ------------------------------------------------------------ JSON
+
+  /**
+   * The house document as a map: the lists only when not empty, the caches
+   * never. Throws when a record cannot be written (a model without id or type).
+   */
+  toMap(): HouseMap {
+    // Built key by key so that the map's own key order is the document's.
+    const map = { id: this.id, version: this.version, mode: this.mode } as HouseMap;
+    if (this.corners.size > 0) map.corners = Corner.toJson(this.corners);
+    if (this.lines.size > 0) map.lines = Line.toJson(this.lines);
+    if (this.rooms.size > 0) map.rooms = Room.toJson(this.rooms);
+    // Every model is written or the whole document fails: a plan saved without
+    // one of its models would lose it for good.
+    if (this.models.size > 0) map.models = [...this.models.values()].map((m) => m.toMap());
+    map.floorHeight = this.floorHeight;
+    map.outLineThick = this.outLineThick;
+    return map;
+  }
+
+  /**
+   * The document text, or null when the plan cannot be written (a coordinate
+   * that is not finite, a record without id): the error is logged and the
+   * caller must not store anything, so the stored plan is kept.
+   */
+  toJson(): string | null {
+    try {
+      return encodeJsonObject(this.toMap() as unknown as Record<string, unknown>, HOUSE_SCHEMA);
+    } catch (e) {
+      console.error(e);
+      console.error('house toJson error！');
+      console.error(String(e));
+      return null;
+    }
+  }
+
+  /**
+   * Reads a house document. Null for a null or empty text, and (after logging
+   * why) for a text that is not a JSON object, an "id" that is not text, a
+   * top-level number of the wrong kind, a list key holding no list or a corner,
+   * wall or room entry that is not an object. A malformed corner, wall, room or
+   * model is skipped with its error logged; a wall whose corner is missing is
+   * dropped; of two records with one id the later wins.
+   */
+  static fromJsonStr(text: string | null | undefined): House | null {
+    if (text == null || text === '') return null;
+    try {
+      const f = new JsonFields(parseJsonObject(text, 'house'), 'house');
+      const house = new House();
+      house.id = f.string('id');
+      house.version = f.intOr('version', 0);
+      house.floorHeight = f.intOr('floorHeight', 2800);
+      house.outLineThick = f.intOr('outLineThick', 240);
+      house.mode = f.intOr('mode', 0);
+
+      for (const item of objects(f, 'corners')) {
+        const corner = Corner.fromMap(item);
+        if (corner != null) house.corners.set(corner.id, corner);
+      }
+      for (const item of objects(f, 'lines')) {
+        const line = Line.fromMap(item);
+        if (line == null) continue;
+        const start = house.corners.get(line.startCornerId);
+        const end = house.corners.get(line.endCornerId);
+        if (start == null || end == null || start.id === '' || end.id === '') {
+          console.warn(`house ${house.id}: dropped wall ${line.id}, its corner ${start == null ? line.startCornerId : line.endCornerId} is missing`);
+          continue;
+        }
+        line.startCornerData = start;
+        line.endCornerData = end;
+        house.lines.set(line.id, line);
+      }
+      for (const item of objects(f, 'rooms')) {
+        const room = Room.fromMap(item);
+        if (room != null) house.rooms.set(room.id, room);
+      }
+      for (const item of f.listOrNull('models') ?? []) {
+        const model = Model.fromMap(item);
+        if (model != null) house.models.set(model.id, model);
+      }
+      return house;
+    } catch (e) {
+      console.error('house fromJsonStr error', e);
+      return null;
+    }
+  }
+}
+
+/** The elements of a list key, each of which must be an object. */
+function objects(f: JsonFields, key: string): unknown[] {
+  const list = f.listOrNull(key) ?? [];
+  list.forEach((item, i) => {
+    if (!isJsonObject(item)) throw new JsonReadError(`house.${key}[${i}]`, 'an object expected');
+  });
+  return list;
+}
+
+function removeFirst(list: string[], id: string): void {
+  const i = list.indexOf(id);
+  if (i >= 0) list.splice(i, 1);
+}
+
+function expectMap<T>(key: string, value: unknown, cls: abstract new (...args: never[]) => T): Map<string, T> {
+  if (!(value instanceof Map)) throw new TypeError(`"${key}" takes a map of ids to records`);
+  for (const [k, v] of value) {
+    if (typeof k !== 'string' || !(v instanceof cls)) throw new TypeError(`"${key}" takes a map of ids to records`);
+  }
+  return value as Map<string, T>;
+}

@@ -1,0 +1,75 @@
+// How a shape is painted: colour, fill or stroke, and the stroke's width, caps and joins.
+
+export const PaintingStyle = { fill: 'fill', stroke: 'stroke' } as const;
+export type PaintingStyle = (typeof PaintingStyle)[keyof typeof PaintingStyle];
+
+export const StrokeCap = { butt: 'butt', round: 'round', square: 'square' } as const;
+export type StrokeCap = (typeof StrokeCap)[keyof typeof StrokeCap];
+
+export const StrokeJoin = { miter: 'miter', round: 'round', bevel: 'bevel' } as const;
+export type StrokeJoin = (typeof StrokeJoin)[keyof typeof StrokeJoin];
+
+/** The colour channels of a 32-bit ARGB integer, each 0–255. */
+export function argbChannels(argb: number): { a: number; r: number; g: number; b: number } {
+  return { a: (argb >>> 24) & 0xff, r: (argb >>> 16) & 0xff, g: (argb >>> 8) & 0xff, b: argb & 0xff };
+}
+
+/** A 32-bit ARGB colour as a CSS colour. */
+export function argbToCss(argb: number): string {
+  const { a, r, g, b } = argbChannels(argb);
+  return a === 255 ? `rgb(${r},${g},${b})` : `rgba(${r},${g},${b},${Number((a / 255).toFixed(4))})`;
+}
+
+export class Paint {
+  /** 32-bit ARGB; opaque black by default. */
+  color = 0xff000000;
+  style: PaintingStyle = PaintingStyle.fill;
+  /** 0 draws a hairline: one device pixel wide whatever the transform. */
+  strokeWidth = 0;
+  strokeCap: StrokeCap = StrokeCap.butt;
+  strokeJoin: StrokeJoin = StrokeJoin.miter;
+  strokeMiterLimit = 4;
+  isAntiAlias = true;
+  /**
+   * Lengths of drawn and skipped pieces of a stroke, in turn, or null for a solid stroke.
+   * Honoured by the context and PDF canvases; painters that must dash the same way on every
+   * surface dash the path itself.
+   */
+  dashPattern: readonly number[] | null = null;
+
+  constructor(init?: Partial<PaintInit>) {
+    if (init) Object.assign(this, init);
+  }
+
+  copy(): Paint {
+    const p = new Paint();
+    p.color = this.color;
+    p.style = this.style;
+    p.strokeWidth = this.strokeWidth;
+    p.strokeCap = this.strokeCap;
+    p.strokeJoin = this.strokeJoin;
+    p.strokeMiterLimit = this.strokeMiterLimit;
+    p.isAntiAlias = this.isAntiAlias;
+    p.dashPattern = this.dashPattern ? [...this.dashPattern] : null;
+    return p;
+  }
+}
+
+export interface PaintInit {
+  color: number;
+  style: PaintingStyle;
+  strokeWidth: number;
+  strokeCap: StrokeCap;
+  strokeJoin: StrokeJoin;
+  strokeMiterLimit: number;
+  isAntiAlias: boolean;
+  dashPattern: readonly number[] | null;
+}
+
+/** A dash pattern that can be handed to a stroker: finite, not negative, not all zero. */
+export function usableDashPattern(pattern: readonly number[] | null): number[] | null {
+  if (!pattern || pattern.length === 0) return null;
+  if (pattern.some((v) => !Number.isFinite(v) || v < 0)) return null;
+  if (!pattern.some((v) => v > 0)) return null;
+  return pattern.length % 2 === 0 ? [...pattern] : [...pattern, ...pattern];
+}

@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { ParagraphBuilder, TextAlign } from './Paragraph';
+import { approximateTextMeasurer } from './TextMeasurer';
+import './canvas.node';
+
+// Sizes with the approximate measurer are exact: a CJK character is one em, Latin 0.55 em.
+const fixed = approximateTextMeasurer;
+
+function paragraph(text: string, fontSize = 10, style: ConstructorParameters<typeof ParagraphBuilder>[0] = {}) {
+  return new ParagraphBuilder({ fontSize, ...style }, fixed).addText(text).build();
+}
+
+describe('Paragraph', () => {
+  it('wraps Chinese text at the width and reports the height of its lines', () => {
+    const p = paragraph('客厅餐厅玄关走廊', 10);
+    p.layout({ width: 35 });
+    expect(p.numberOfLines).toBe(3);
+    expect(p.computeLineMetrics().map((l) => l.width)).toEqual([30, 30, 20]);
+    const lineHeight = 10 * (1.16 + 0.288);
+    expect(p.height).toBeCloseTo(3 * lineHeight, 9);
+    expect(p.width).toBe(35);
+    expect(p.longestLine).toBe(30);
+    expect(p.maxIntrinsicWidth).toBe(80);
+    expect(p.minIntrinsicWidth).toBe(10);
+  });
+
+  it('carries a closing mark with the character before it', () => {
+    const p = paragraph('你好，世界', 10);
+    p.layout(25);
+    // "你好" fits in 25 but "，" may not start a line, so "好，" moves down together.
+    expect(p.computeLineMetrics().map((l) => p.text.slice(l.startIndex, l.endIndex))).toEqual(['你', '好，', '世界']);
+  });
+
+  it('breaks a word wider than the line by characters, and starts new lines at newlines', () => {
+    const p = paragraph('abcdefgh\nxy', 10);
+    p.layout(12);
+    expect(p.computeLineMetrics().map((l) => p.text.slice(l.startIndex, l.endIndex))).toEqual(['ab', 'cd', 'ef', 'gh\n', 'xy']);
+    const free = paragraph('ab\ncdef', 10);
+    free.layout(Infinity);
+    expect(free.numberOfLines).toBe(2);
+    expect(free.width).toBeCloseTo(22, 9);
+  });
+
+  it('centres lines in the layout width and keeps to maxLines', () => {
+    const p = paragraph('一二三四五六七八', 10, { textAlign: TextAlign.center, maxLines: 2 });
+    p.layout(35);
+    expect(p.numberOfLines).toBe(2);
+    expect(p.didExceedMaxLines).toBe(true);
+    expect(p.computeLineMetrics()[0].left).toBe(2.5);
+    expect(p.glyphRuns.map((r) => [r.text, r.x])).toEqual([
+      ['一二三', 2.5],
+      ['四五六', 2.5],
+    ]);
+  });
+
+  it('gives the boxes of a range and measures style runs', () => {
+    const p = new ParagraphBuilder({ fontSize: 10 }, fixed).addText('面积').pushStyle({ fontSize: 20, color: 0xffff0000 }).addText('12').build();
+    p.layout(Infinity);
+    expect(p.getBoxesForRange(0, 4)).toEqual([{ left: 0, top: 0, right: 42, bottom: p.height }]);
+    expect(p.height).toBeCloseTo(20 * 1.448, 9);
+    expect(p.glyphRuns.map((r) => r.style.color)).toEqual([0xff000000, 0xffff0000]);
+  });
+
+  it('refuses to be measured before layout', () => {
+    expect(() => paragraph('x').computeLineMetrics()).toThrow(/layout/);
+  });
+
+  it('measures with the Node canvas font by default', () => {
+    const p = new ParagraphBuilder({ fontSize: 20 }).addText('中文测试中文测试').build();
+    p.layout(90);
+    expect(p.numberOfLines).toBe(2);
+    // Noto Sans SC ideographs are one em wide.
+    expect(p.computeLineMetrics()[0].width).toBeCloseTo(80, 0);
+    expect(p.height).toBeGreaterThan(2 * 20);
+  });
+});

@@ -1,0 +1,369 @@
+// Styled text laid out into lines at a width, with CJK line breaking, drawn by
+// `Canvas.drawParagraph`. Built with `ParagraphBuilder` and measured by a `TextMeasurer`.
+import { type LineBreak, isBreakingSpace, lineBreaks } from './lineBreak';
+import { type FontStyle, getTextMeasurer, type ResolvedTextStyle, type TextMeasurer } from './TextMeasurer';
+
+export interface TextStyle {
+  /** 32-bit ARGB. */
+  color?: number;
+  fontSize?: number;
+  fontFamily?: string | null;
+  /** 100–900; 400 normal, 700 bold. */
+  fontWeight?: number;
+  fontStyle?: FontStyle;
+  /** Line height as a multiple of the font size. */
+  height?: number | null;
+}
+
+export const TextAlign = { left: 'left', right: 'right', center: 'center', start: 'start', end: 'end', justify: 'justify' } as const;
+export type TextAlign = (typeof TextAlign)[keyof typeof TextAlign];
+
+export interface ParagraphStyle extends TextStyle {
+  textAlign?: TextAlign;
+  /** Lines beyond this many are dropped (`didExceedMaxLines` then reports it). */
+  maxLines?: number | null;
+}
+
+const DEFAULT_STYLE: ResolvedTextStyle = {
+  color: 0xff000000,
+  fontSize: 14,
+  fontFamily: null,
+  fontWeight: 400,
+  fontStyle: 'normal',
+  height: null,
+};
+
+function resolve(base: ResolvedTextStyle, s: TextStyle): ResolvedTextStyle {
+  return {
+    color: s.color ?? base.color,
+    fontSize: s.fontSize ?? base.fontSize,
+    fontFamily: s.fontFamily !== undefined ? s.fontFamily : base.fontFamily,
+    fontWeight: s.fontWeight ?? base.fontWeight,
+    fontStyle: s.fontStyle ?? base.fontStyle,
+    height: s.height !== undefined ? s.height : base.height,
+  };
+}
+
+interface StyledRun {
+  readonly start: number;
+  readonly end: number;
+  readonly style: ResolvedTextStyle;
+}
+
+/** One drawn run of a line: its text, style, and its left end and baseline relative to the paragraph's top left. */
+export interface GlyphRun {
+  readonly text: string;
+  readonly style: ResolvedTextStyle;
+  readonly x: number;
+  readonly baseline: number;
+  readonly width: number;
+}
+
+export interface LineMetrics {
+  readonly lineNumber: number;
+  readonly startIndex: number;
+  readonly endIndex: number;
+  readonly hardBreak: boolean;
+  readonly left: number;
+  readonly top: number;
+  readonly baseline: number;
+  readonly ascent: number;
+  readonly descent: number;
+  readonly height: number;
+  /** Width without trailing spaces. */
+  readonly width: number;
+}
+
+export interface TextBox {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export class ParagraphBuilder {
+  private text = '';
+  private readonly runs: StyledRun[] = [];
+  private readonly stack: ResolvedTextStyle[];
+
+  constructor(
+    private readonly paragraphStyle: ParagraphStyle = {},
+    private readonly measurer: TextMeasurer = getTextMeasurer(),
+  ) {
+    this.stack = [resolve(DEFAULT_STYLE, paragraphStyle)];
+  }
+
+  pushStyle(style: TextStyle): this {
+    this.stack.push(resolve(this.stack[this.stack.length - 1], style));
+    return this;
+  }
+
+  pop(): this {
+    if (this.stack.length > 1) this.stack.pop();
+    return this;
+  }
+
+  addText(text: string): this {
+    if (text.length === 0) return this;
+    const style = this.stack[this.stack.length - 1];
+    this.runs.push({ start: this.text.length, end: this.text.length + text.length, style });
+    this.text += text;
+    return this;
+  }
+
+  build(): Paragraph {
+    return new Paragraph(this.text, [...this.runs], this.stack[0], this.paragraphStyle, this.measurer);
+  }
+}
+
+interface Piece {
+  start: number;
+  /** End of the visible part (trailing spaces and the newline left out). */
+  visibleEnd: number;
+  end: number;
+  width: number;
+  trailing: number;
+  mandatory: boolean;
+}
+
+interface Line extends LineMetrics {
+  readonly runs: readonly GlyphRun[];
+}
+
+export class Paragraph {
+  private laidOut = false;
+  private _width = 0;
+  private _height = 0;
+  private _longestLine = 0;
+  private _maxIntrinsic = 0;
+  private _minIntrinsic = 0;
+  private _exceeded = false;
+  private _lines: Line[] = [];
+
+  constructor(
+    readonly text: string,
+    private readonly runs: readonly StyledRun[],
+    private readonly baseStyle: ResolvedTextStyle,
+    readonly paragraphStyle: ParagraphStyle,
+    private readonly measurer: TextMeasurer,
+  ) {}
+
+  get width(): number {
+    return this._width;
+  }
+  get height(): number {
+    return this._height;
+  }
+  get longestLine(): number {
+    return this._longestLine;
+  }
+  get maxIntrinsicWidth(): number {
+    return this._maxIntrinsic;
+  }
+  get minIntrinsicWidth(): number {
+    return this._minIntrinsic;
+  }
+  get didExceedMaxLines(): boolean {
+    return this._exceeded;
+  }
+  get numberOfLines(): number {
+    return this._lines.length;
+  }
+  get alphabeticBaseline(): number {
+    return this._lines.length ? this._lines[0].baseline : 0;
+  }
+  get ideographicBaseline(): number {
+    return this._lines.length ? this._lines[0].baseline + this._lines[0].descent : 0;
+  }
+  get isLaidOut(): boolean {
+    return this.laidOut;
+  }
+
+  /** The drawn runs of every line, for canvases. */
+  get glyphRuns(): GlyphRun[] {
+    this.requireLayout();
+    return this._lines.flatMap((l) => l.runs);
+  }
+
+  computeLineMetrics(): LineMetrics[] {
+    this.requireLayout();
+    return this._lines.map(({ runs: _runs, ...m }) => m);
+  }
+
+  private requireLayout(): void {
+    if (!this.laidOut) throw new Error('Paragraph.layout must be called before the paragraph is measured or drawn');
+  }
+
+  private styleAt(index: number): ResolvedTextStyle {
+    for (const r of this.runs) if (index >= r.start && index < r.end) return r.style;
+    return this.runs.length && index >= this.text.length ? this.runs[this.runs.length - 1].style : this.baseStyle;
+  }
+
+  /** Width of text[start, end), measured run by run. */
+  private measureRange(start: number, end: number): number {
+    let w = 0;
+    for (const r of this.runs) {
+      const a = Math.max(start, r.start);
+      const b = Math.min(end, r.end);
+      if (a < b) w += this.measurer.measureWidth(this.text.slice(a, b), r.style);
+    }
+    return w;
+  }
+
+  private metricsOf(style: ResolvedTextStyle): { ascent: number; descent: number } {
+    const m = this.measurer.fontMetrics(style);
+    if (style.height == null || m.ascent + m.descent <= 0) return m;
+    const k = (style.height * style.fontSize) / (m.ascent + m.descent);
+    return { ascent: m.ascent * k, descent: m.descent * k };
+  }
+
+  private pieces(breaks: readonly LineBreak[]): Piece[] {
+    const out: Piece[] = [];
+    let start = 0;
+    for (const b of breaks) {
+      let visibleEnd = b.index;
+      if (b.mandatory && visibleEnd > start && this.text[visibleEnd - 1] === '\n') visibleEnd--;
+      const end = visibleEnd;
+      while (visibleEnd > start && isBreakingSpace(this.text[visibleEnd - 1])) visibleEnd--;
+      const width = this.measureRange(start, visibleEnd);
+      const trailing = this.measureRange(visibleEnd, end);
+      out.push({ start, visibleEnd, end: b.index, width, trailing, mandatory: b.mandatory });
+      start = b.index;
+    }
+    return out;
+  }
+
+  /** Splits a piece too wide for a line into pieces of whole code points, each at most `max` wide (at least one code point). */
+  private splitPiece(p: Piece, max: number): Piece[] {
+    const out: Piece[] = [];
+    let start = p.start;
+    let i = p.start;
+    while (i < p.visibleEnd) {
+      const cp = this.text.codePointAt(i)!;
+      const next = i + (cp > 0xffff ? 2 : 1);
+      if (i > start && this.measureRange(start, next) > max) {
+        out.push({ start, visibleEnd: i, end: i, width: this.measureRange(start, i), trailing: 0, mandatory: false });
+        start = i;
+      }
+      i = next;
+    }
+    out.push({ ...p, start, width: this.measureRange(start, p.visibleEnd) });
+    return out;
+  }
+
+  /** Lays the text out at `width` (Infinity for one line per hard line). */
+  layout(constraints: { width: number } | number): void {
+    const maxWidth = typeof constraints === 'number' ? constraints : constraints.width;
+    const limit = Number.isNaN(maxWidth) ? Infinity : Math.max(0, maxWidth);
+    const pieces = this.pieces(lineBreaks(this.text));
+    this._minIntrinsic = 0;
+    this._maxIntrinsic = 0;
+    let hardLine = 0;
+    for (const p of pieces) {
+      this._minIntrinsic = Math.max(this._minIntrinsic, p.width);
+      this._maxIntrinsic = Math.max(this._maxIntrinsic, hardLine + p.width);
+      hardLine = p.mandatory ? 0 : hardLine + p.width + p.trailing;
+    }
+
+    // Greedy filling: a piece goes on the current line when its visible part fits.
+    const lines: Piece[][] = [];
+    let current: Piece[] = [];
+    let used = 0;
+    const pushLine = () => {
+      lines.push(current);
+      current = [];
+      used = 0;
+    };
+    for (const piece of pieces) {
+      const parts = piece.width > limit ? this.splitPiece(piece, limit) : [piece];
+      for (const p of parts) {
+        if (current.length > 0 && used + p.width > limit + 1e-6) pushLine();
+        current.push(p);
+        used += p.width + p.trailing;
+      }
+      if (piece.mandatory) pushLine();
+    }
+    if (current.length > 0) pushLine();
+
+    const maxLines = this.paragraphStyle.maxLines ?? Infinity;
+    this._exceeded = lines.length > maxLines;
+    const kept = lines.slice(0, Math.max(1, Math.min(lines.length, maxLines)));
+
+    const measured = kept.map((ps) => ({
+      ps,
+      start: ps[0].start,
+      visibleEnd: ps[ps.length - 1].visibleEnd,
+      end: ps[ps.length - 1].end,
+      hard: ps[ps.length - 1].mandatory,
+      width: this.measureRange(ps[0].start, ps[ps.length - 1].visibleEnd),
+    }));
+    this._longestLine = measured.reduce((m, l) => Math.max(m, l.width), 0);
+    this._width = Number.isFinite(limit) ? limit : this._longestLine;
+    const align = this.paragraphStyle.textAlign ?? TextAlign.left;
+
+    let top = 0;
+    this._lines = measured.map((l, lineNumber) => {
+      let ascent = 0;
+      let descent = 0;
+      const styles = this.stylesIn(l.start, Math.max(l.visibleEnd, l.start + 1));
+      for (const s of styles) {
+        const m = this.metricsOf(s);
+        ascent = Math.max(ascent, m.ascent);
+        descent = Math.max(descent, m.descent);
+      }
+      const free = this._width - l.width;
+      const left = align === 'center' ? free / 2 : align === 'right' || align === 'end' ? free : 0;
+      const baseline = top + ascent;
+      const runs: GlyphRun[] = [];
+      let x = left;
+      for (const r of this.runs) {
+        const a = Math.max(l.start, r.start);
+        const b = Math.min(l.visibleEnd, r.end);
+        if (a >= b) continue;
+        const text = this.text.slice(a, b);
+        const w = this.measurer.measureWidth(text, r.style);
+        runs.push({ text, style: r.style, x, baseline, width: w });
+        x += w;
+      }
+      const line: Line = {
+        lineNumber,
+        startIndex: l.start,
+        endIndex: l.end,
+        hardBreak: l.hard,
+        left,
+        top,
+        baseline,
+        ascent,
+        descent,
+        height: ascent + descent,
+        width: l.width,
+        runs,
+      };
+      top += ascent + descent;
+      return line;
+    });
+    this._height = top;
+    this.laidOut = true;
+  }
+
+  private stylesIn(start: number, end: number): ResolvedTextStyle[] {
+    const out = this.runs.filter((r) => r.start < end && r.end > start).map((r) => r.style);
+    return out.length ? out : [this.styleAt(start)];
+  }
+
+  /** Boxes around the characters in [start, end), one per line they lie on. */
+  getBoxesForRange(start: number, end: number): TextBox[] {
+    this.requireLayout();
+    const out: TextBox[] = [];
+    for (const l of this._lines) {
+      const visibleEnd = Math.min(l.endIndex, l.startIndex + l.runs.reduce((n, r) => n + r.text.length, 0));
+      const a = Math.max(start, l.startIndex);
+      const b = Math.min(end, visibleEnd);
+      if (a >= b) continue;
+      const x0 = l.left + this.measureRange(l.startIndex, a);
+      const x1 = x0 + this.measureRange(a, b);
+      out.push({ left: x0, top: l.top, right: x1, bottom: l.top + l.height });
+    }
+    return out;
+  }
+}

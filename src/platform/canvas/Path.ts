@@ -1,0 +1,446 @@
+// A path as our own list of verbs (move, line, quadratic, cubic, elliptic arc, close), so the
+// same path can be measured, hit-tested, transformed and replayed onto a 2D context or a PDF.
+import { arcToCubics, arcVerb, extremaParameters, flatten, pointAt, type ArcVerb, type SegmentVerb, type Verb } from './curves';
+import { type Affine, type Point, Rect, type RectLike, toAffine } from './geometry';
+import { computePathMetrics, type PathMetric } from './PathMetric';
+
+export const PathFillType = { nonZero: 'nonZero', evenOdd: 'evenOdd' } as const;
+export type PathFillType = (typeof PathFillType)[keyof typeof PathFillType];
+
+export interface ArcToPointOptions {
+  /** Radius of the ellipse: one number for a circle, or the two semi-axes. */
+  radius?: number | { readonly x: number; readonly y: number };
+  /** Rotation of the ellipse's x axis, in degrees. */
+  rotation?: number;
+  largeArc?: boolean;
+  /** Clockwise on the screen (y down): the direction of increasing angle. */
+  clockwise?: boolean;
+}
+
+/** Receives the verbs of a path in order (see `Path.replay`). */
+export interface PathSink {
+  moveTo(x: number, y: number): void;
+  lineTo(x: number, y: number): void;
+  quadraticCurveTo(x1: number, y1: number, x: number, y: number): void;
+  bezierCurveTo(x1: number, y1: number, x2: number, y2: number, x: number, y: number): void;
+  closePath(): void;
+}
+
+export class Path {
+  fillType: PathFillType = PathFillType.nonZero;
+  private readonly _verbs: Verb[] = [];
+  // Start of the current contour, and whether a drawing verb may continue it.
+  private startX = 0;
+  private startY = 0;
+  private lastX = 0;
+  private lastY = 0;
+  private open = false;
+
+  /** A copy of `other`. */
+  static from(other: Path): Path {
+    const p = new Path();
+    p.fillType = other.fillType;
+    p._verbs.push(...other._verbs);
+    p.startX = other.startX;
+    p.startY = other.startY;
+    p.lastX = other.lastX;
+    p.lastY = other.lastY;
+    p.open = other.open;
+    return p;
+  }
+
+  copy(): Path {
+    return Path.from(this);
+  }
+
+  /** The verbs in order. Every contour begins with a move. */
+  get verbs(): readonly Verb[] {
+    return this._verbs;
+  }
+
+  get isEmpty(): boolean {
+    return this._verbs.length === 0;
+  }
+
+  reset(): void {
+    this._verbs.length = 0;
+    this.startX = this.startY = this.lastX = this.lastY = 0;
+    this.open = false;
+  }
+
+  moveTo(x: number, y: number): void {
+    this._verbs.push({ k: 'M', x, y });
+    this.startX = this.lastX = x;
+    this.startY = this.lastY = y;
+    this.open = true;
+  }
+
+  /** Starts a contour where the last one started (or at the origin) when none is open. */
+  private ensureContour(): void {
+    if (!this.open) this.moveTo(this.startX, this.startY);
+  }
+
+  private push(v: SegmentVerb): void {
+    this._verbs.push(v);
+    this.lastX = v.x;
+    this.lastY = v.y;
+  }
+
+  lineTo(x: number, y: number): void {
+    this.ensureContour();
+    this.push({ k: 'L', x, y });
+  }
+
+  quadraticBezierTo(x1: number, y1: number, x: number, y: number): void {
+    this.ensureContour();
+    this.push({ k: 'Q', x1, y1, x, y });
+  }
+
+  cubicTo(x1: number, y1: number, x2: number, y2: number, x: number, y: number): void {
+    this.ensureContour();
+    this.push({ k: 'C', x1, y1, x2, y2, x, y });
+  }
+
+  /** Appends an elliptic arc verb that starts at the current point (used when cutting pieces). */
+  appendArcVerb(v: ArcVerb): void {
+    this.ensureContour();
+    this.push(v);
+  }
+
+  close(): void {
+    if (!this.open) return;
+    this._verbs.push({ k: 'Z' });
+    this.lastX = this.startX;
+    this.lastY = this.startY;
+    this.open = false;
+  }
+
+  /**
+   * An elliptic arc from the current point to `arcEnd`, chosen by the large-arc and clockwise
+   * flags as an SVG arc is. A radius too small to reach is scaled up; a zero radius draws a line.
+   */
+  arcToPoint(arcEnd: Point, options: ArcToPointOptions = {}): void {
+    this.ensureContour();
+    const { rotation = 0, largeArc = false, clockwise = true } = options;
+    const radius = options.radius ?? 0;
+    let rx = Math.abs(typeof radius === 'number' ? radius : radius.x);
+    let ry = Math.abs(typeof radius === 'number' ? radius : radius.y);
+    const x1 = this.lastX;
+    const y1 = this.lastY;
+    const x2 = arcEnd.x;
+    const y2 = arcEnd.y;
+    if (rx === 0 || ry === 0 || (x1 === x2 && y1 === y2)) {
+      this.lineTo(x2, y2);
+      return;
+    }
+    const phi = (rotation * Math.PI) / 180;
+    const cos = Math.cos(phi);
+    const sin = Math.sin(phi);
+    const dx = (x1 - x2) / 2;
+    const dy = (y1 - y2) / 2;
+    const xp = cos * dx + sin * dy;
+    const yp = -sin * dx + cos * dy;
+    const lambda = (xp * xp) / (rx * rx) + (yp * yp) / (ry * ry);
+    if (lambda > 1) {
+      const s = Math.sqrt(lambda);
+      rx *= s;
+      ry *= s;
+    }
+    const num = rx * rx * ry * ry - rx * rx * yp * yp - ry * ry * xp * xp;
+    const den = rx * rx * yp * yp + ry * ry * xp * xp;
+    const coef = (largeArc !== clockwise ? 1 : -1) * Math.sqrt(Math.max(0, num / den));
+    const cxp = (coef * rx * yp) / ry;
+    const cyp = (-coef * ry * xp) / rx;
+    const cx = cos * cxp - sin * cyp + (x1 + x2) / 2;
+    const cy = sin * cxp + cos * cyp + (y1 + y2) / 2;
+    const t0 = Math.atan2((yp - cyp) / ry, (xp - cxp) / rx);
+    let sweep = Math.atan2((-yp - cyp) / ry, (-xp - cxp) / rx) - t0;
+    if (clockwise && sweep < 0) sweep += 2 * Math.PI;
+    if (!clockwise && sweep > 0) sweep -= 2 * Math.PI;
+    const v = arcVerb(cx, cy, rx * cos, rx * sin, -ry * sin, ry * cos, t0, t0 + sweep);
+    // End exactly at the requested point, whatever the rounding.
+    this.push({ ...v, x: x2, y: y2 });
+  }
+
+  /**
+   * An arc of the ellipse inscribed in `oval`, from `startAngle` turning by `sweepAngle`
+   * (radians, positive clockwise on the screen). Starts a new contour when `forceMoveTo` is set
+   * or none is open; otherwise joins it with a line.
+   */
+  arcTo(oval: RectLike, startAngle: number, sweepAngle: number, forceMoveTo: boolean): void {
+    const v = ovalArc(oval, startAngle, sweepAngle);
+    const [sx, sy] = pointAt(0, 0, v, 0);
+    if (forceMoveTo || !this.open) this.moveTo(sx, sy);
+    else if (sx !== this.lastX || sy !== this.lastY) this.lineTo(sx, sy);
+    this.push(v);
+  }
+
+  /** A new contour holding an arc of the ellipse inscribed in `oval` (see `arcTo`). */
+  addArc(oval: RectLike, startAngle: number, sweepAngle: number): void {
+    this.arcTo(oval, startAngle, sweepAngle, true);
+  }
+
+  /** A closed contour: top left, top right, bottom right, bottom left. */
+  addRect(rect: RectLike): void {
+    this.moveTo(rect.left, rect.top);
+    this.lineTo(rect.right, rect.top);
+    this.lineTo(rect.right, rect.bottom);
+    this.lineTo(rect.left, rect.bottom);
+    this.close();
+  }
+
+  /** A closed ellipse inscribed in `oval`, starting at its right end and running clockwise. */
+  addOval(oval: RectLike): void {
+    const v = ovalArc(oval, 0, 2 * Math.PI);
+    this.moveTo(v.x, v.y);
+    this.push(v);
+    this.close();
+  }
+
+  addPolygon(points: readonly Point[], close: boolean): void {
+    if (points.length === 0) return;
+    this.moveTo(points[0].x, points[0].y);
+    for (let i = 1; i < points.length; i++) this.lineTo(points[i].x, points[i].y);
+    if (close) this.close();
+  }
+
+  /** Appends the contours of `other`, moved by `offset` and then, when given, transformed by `matrix`. */
+  addPath(other: Path, offset: Point = { x: 0, y: 0 }, matrix?: ArrayLike<number>): void {
+    let m: Affine = [1, 0, 0, 1, offset.x, offset.y];
+    if (matrix) {
+      const [a, b, c, d, e, f] = toAffine(matrix);
+      m = [a, b, c, d, a * offset.x + c * offset.y + e, b * offset.x + d * offset.y + f];
+    }
+    const moved = other.transformAffine(m);
+    for (const v of moved._verbs) {
+      if (v.k === 'M') this.moveTo(v.x, v.y);
+      else if (v.k === 'Z') this.close();
+      else {
+        this.ensureContour();
+        this.push(v);
+      }
+    }
+  }
+
+  /** A copy moved by `offset`. */
+  shift(offset: Point): Path {
+    return this.transformAffine([1, 0, 0, 1, offset.x, offset.y]);
+  }
+
+  /**
+   * A copy transformed by a 4×4 column-major matrix (16 entries, used as a 2D affine transform)
+   * or an affine matrix of 6 entries [a, b, c, d, e, f].
+   */
+  transform(matrix: ArrayLike<number>): Path {
+    return this.transformAffine(toAffine(matrix));
+  }
+
+  transformAffine(m: Affine): Path {
+    const [a, b, c, d, e, f] = m;
+    const X = (x: number, y: number) => a * x + c * y + e;
+    const Y = (x: number, y: number) => b * x + d * y + f;
+    const p = new Path();
+    p.fillType = this.fillType;
+    for (const v of this._verbs) {
+      switch (v.k) {
+        case 'M':
+        case 'L':
+          p._verbs.push({ k: v.k, x: X(v.x, v.y), y: Y(v.x, v.y) });
+          break;
+        case 'Q':
+          p._verbs.push({ k: 'Q', x1: X(v.x1, v.y1), y1: Y(v.x1, v.y1), x: X(v.x, v.y), y: Y(v.x, v.y) });
+          break;
+        case 'C':
+          p._verbs.push({
+            k: 'C',
+            x1: X(v.x1, v.y1),
+            y1: Y(v.x1, v.y1),
+            x2: X(v.x2, v.y2),
+            y2: Y(v.x2, v.y2),
+            x: X(v.x, v.y),
+            y: Y(v.x, v.y),
+          });
+          break;
+        case 'A':
+          p._verbs.push({
+            k: 'A',
+            cx: X(v.cx, v.cy),
+            cy: Y(v.cx, v.cy),
+            ux: a * v.ux + c * v.uy,
+            uy: b * v.ux + d * v.uy,
+            vx: a * v.vx + c * v.vy,
+            vy: b * v.vx + d * v.vy,
+            t0: v.t0,
+            t1: v.t1,
+            x: X(v.x, v.y),
+            y: Y(v.x, v.y),
+          });
+          break;
+        case 'Z':
+          p._verbs.push(v);
+          break;
+      }
+    }
+    p.startX = X(this.startX, this.startY);
+    p.startY = Y(this.startX, this.startY);
+    p.lastX = X(this.lastX, this.lastY);
+    p.lastY = Y(this.lastX, this.lastY);
+    p.open = this.open;
+    return p;
+  }
+
+  /** The smallest rectangle holding the path's points and curves (not their control points). */
+  getBounds(): Rect {
+    if (this._verbs.length === 0) return Rect.zero;
+    let l = Infinity;
+    let t = Infinity;
+    let r = -Infinity;
+    let b = -Infinity;
+    const add = (x: number, y: number) => {
+      if (x < l) l = x;
+      if (x > r) r = x;
+      if (y < t) t = y;
+      if (y > b) b = y;
+    };
+    let x0 = 0;
+    let y0 = 0;
+    let sx = 0;
+    let sy = 0;
+    for (const v of this._verbs) {
+      if (v.k === 'Z') {
+        x0 = sx;
+        y0 = sy;
+        continue;
+      }
+      add(v.x, v.y);
+      if (v.k === 'M') {
+        sx = v.x;
+        sy = v.y;
+      } else {
+        for (const tt of extremaParameters(x0, y0, v)) add(...pointAt(x0, y0, v, tt));
+      }
+      x0 = v.x;
+      y0 = v.y;
+    }
+    return new Rect(l, t, r, b);
+  }
+
+  /**
+   * Whether `point` lies inside the filled area (by the fill type; open contours count as
+   * closed). A point on the outline counts as inside.
+   */
+  contains(point: Point): boolean {
+    const bounds = this.getBounds();
+    const size = Math.max(bounds.width, bounds.height, Math.abs(bounds.left), Math.abs(bounds.top), 1);
+    const edgeTol = size * 1e-9;
+    if (point.x < bounds.left - edgeTol || point.x > bounds.right + edgeTol) return false;
+    if (point.y < bounds.top - edgeTol || point.y > bounds.bottom + edgeTol) return false;
+    const flatTol = Math.max(Math.max(bounds.width, bounds.height) * 1e-5, 1e-9);
+    let winding = 0;
+    const px = point.x;
+    const py = point.y;
+    let onEdge = false;
+    const edge = (ax: number, ay: number, bx: number, by: number, tol: number) => {
+      if (onEdge) return;
+      // Distance from the point to the edge, for the on-outline rule.
+      const ex = bx - ax;
+      const ey = by - ay;
+      const len2 = ex * ex + ey * ey;
+      let u = len2 > 0 ? ((px - ax) * ex + (py - ay) * ey) / len2 : 0;
+      u = Math.max(0, Math.min(1, u));
+      if (Math.hypot(ax + ex * u - px, ay + ey * u - py) <= tol) {
+        onEdge = true;
+        return;
+      }
+      // Crossing of the horizontal ray to the right of the point.
+      if (ay <= py) {
+        if (by > py && ex * (py - ay) - (px - ax) * ey > 0) winding++;
+      } else if (by <= py && ex * (py - ay) - (px - ax) * ey < 0) winding--;
+    };
+    forEachFlatContour(this._verbs, flatTol, (pts, curved) => {
+      const n = pts.length / 2;
+      for (let i = 0; i < n; i++) {
+        const j = (i + 1) % n;
+        edge(pts[2 * i], pts[2 * i + 1], pts[2 * j], pts[2 * j + 1], curved[i] ? flatTol + edgeTol : edgeTol);
+      }
+    });
+    if (onEdge) return true;
+    return this.fillType === PathFillType.evenOdd ? winding % 2 !== 0 : winding !== 0;
+  }
+
+  /** The contours with their lengths, for measuring and cutting pieces; zero-length contours are left out. */
+  computeMetrics(options: { forceClosed?: boolean } = {}): PathMetric[] {
+    return computePathMetrics(this._verbs, options.forceClosed ?? false);
+  }
+
+  /** Sends the verbs to a 2D-context-like sink; arcs become cubic Béziers unless `arc` is given. */
+  replay(sink: PathSink, arc?: (v: ArcVerb) => void): void {
+    for (const v of this._verbs) {
+      switch (v.k) {
+        case 'M':
+          sink.moveTo(v.x, v.y);
+          break;
+        case 'L':
+          sink.lineTo(v.x, v.y);
+          break;
+        case 'Q':
+          sink.quadraticCurveTo(v.x1, v.y1, v.x, v.y);
+          break;
+        case 'C':
+          sink.bezierCurveTo(v.x1, v.y1, v.x2, v.y2, v.x, v.y);
+          break;
+        case 'A':
+          if (arc) arc(v);
+          else for (const c of arcToCubics(v)) sink.bezierCurveTo(c[0], c[1], c[2], c[3], c[4], c[5]);
+          break;
+        case 'Z':
+          sink.closePath();
+          break;
+      }
+    }
+  }
+}
+
+function ovalArc(oval: RectLike, startAngle: number, sweepAngle: number) {
+  const cx = (oval.left + oval.right) / 2;
+  const cy = (oval.top + oval.bottom) / 2;
+  const rx = (oval.right - oval.left) / 2;
+  const ry = (oval.bottom - oval.top) / 2;
+  return arcVerb(cx, cy, rx, 0, 0, ry, startAngle, startAngle + sweepAngle);
+}
+
+/**
+ * Calls `fn` with each contour flattened to a closed polygon (x, y pairs) and, per edge,
+ * whether it comes from a curve (so lies within the flattening tolerance of the true outline).
+ */
+function forEachFlatContour(verbs: readonly Verb[], tol: number, fn: (pts: number[], curved: boolean[]) => void): void {
+  let pts: number[] = [];
+  let curved: boolean[] = [];
+  let x0 = 0;
+  let y0 = 0;
+  const flush = () => {
+    if (pts.length >= 4) {
+      curved.push(false); // the closing edge
+      fn(pts, curved);
+    }
+    pts = [];
+    curved = [];
+  };
+  for (const v of verbs) {
+    if (v.k === 'M') {
+      flush();
+      pts.push(v.x, v.y);
+      x0 = v.x;
+      y0 = v.y;
+    } else if (v.k === 'Z') {
+      flush();
+    } else {
+      const before = pts.length;
+      flatten(x0, y0, v, tol, pts);
+      for (let i = before; i < pts.length; i += 2) curved.push(v.k !== 'L');
+      x0 = v.x;
+      y0 = v.y;
+    }
+  }
+  flush();
+}

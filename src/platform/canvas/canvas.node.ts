@@ -1,0 +1,91 @@
+// The canvas in Node, over @napi-rs/canvas: surfaces that can be read pixel by pixel and
+// written as PNG, image decoding, and the CJK font registered under CJK_FONT_FAMILY.
+// Importing this module installs the Node canvas's text measurer for paragraph layout.
+import { createRequire } from 'node:module';
+import { createCanvas, GlobalFonts, loadImage, type Canvas as NapiCanvas, type SKRSContext2D } from '@napi-rs/canvas';
+import type { CanvasImage } from './CanvasImage';
+import { sniffImageMime } from './CanvasImage';
+import { type Context2D, ContextCanvas } from './ContextCanvas';
+import { CJK_FONT_FAMILY, contextTextMeasurer, setTextMeasurer } from './TextMeasurer';
+
+const require = createRequire(import.meta.url);
+
+/** Paths of the regular and bold Noto Sans SC files inside node_modules. */
+export function cjkFontFiles(): { regular: string; bold: string } {
+  return {
+    regular: require.resolve('@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf'),
+    bold: require.resolve('@expo-google-fonts/noto-sans-sc/700Bold/NotoSansSC_700Bold.ttf'),
+  };
+}
+
+let fontsRegistered = false;
+
+/** Registers Noto Sans SC (regular and bold) under CJK_FONT_FAMILY once; false when the files cannot be loaded. */
+export function registerCjkFont(): boolean {
+  if (fontsRegistered) return true;
+  try {
+    const files = cjkFontFiles();
+    const regular = GlobalFonts.registerFromPath(files.regular, CJK_FONT_FAMILY, { weight: 400 });
+    GlobalFonts.registerFromPath(files.bold, CJK_FONT_FAMILY, { weight: 700 });
+    fontsRegistered = regular !== null;
+  } catch (e) {
+    console.error('could not register the CJK font', e);
+    fontsRegistered = false;
+  }
+  return fontsRegistered;
+}
+
+/** A Node canvas surface: draw on `canvas`, read pixels, encode PNG. */
+export class NodeCanvasSurface {
+  readonly canvas: ContextCanvas;
+  readonly context: SKRSContext2D;
+
+  constructor(readonly native: NapiCanvas) {
+    this.context = native.getContext('2d');
+    this.canvas = new ContextCanvas(this.context as unknown as Context2D);
+  }
+
+  get width(): number {
+    return this.native.width;
+  }
+
+  get height(): number {
+    return this.native.height;
+  }
+
+  /** The colour of one device pixel as 32-bit ARGB (unpremultiplied). */
+  pixel(x: number, y: number): number {
+    const d = this.context.getImageData(Math.floor(x), Math.floor(y), 1, 1).data;
+    return ((d[3] << 24) | (d[0] << 16) | (d[1] << 8) | d[2]) >>> 0;
+  }
+
+  toPng(): Uint8Array {
+    return new Uint8Array(this.native.toBuffer('image/png'));
+  }
+
+  toJpeg(quality = 92): Uint8Array {
+    return new Uint8Array(this.native.toBuffer('image/jpeg', quality));
+  }
+
+  /** The surface as an image another canvas can draw (with its PNG bytes, for PDF pages). */
+  toImage(): CanvasImage {
+    return { width: this.width, height: this.height, source: this.native, bytes: this.toPng(), mime: 'image/png' };
+  }
+}
+
+/** A transparent surface of the given size in pixels. */
+export function createNodeCanvas(width: number, height: number): NodeCanvasSurface {
+  registerCjkFont();
+  return new NodeCanvasSurface(createCanvas(Math.max(1, Math.round(width)), Math.max(1, Math.round(height))));
+}
+
+/** Decodes PNG or JPEG bytes; rejects with a clear message when they are neither or are damaged. */
+export async function decodeImage(bytes: Uint8Array): Promise<CanvasImage> {
+  const mime = sniffImageMime(bytes);
+  if (!mime) throw new Error('not a PNG or JPEG image');
+  const image = await loadImage(Buffer.from(bytes));
+  return { width: image.width, height: image.height, source: image, bytes, mime };
+}
+
+registerCjkFont();
+setTextMeasurer(contextTextMeasurer(createCanvas(1, 1).getContext('2d')));

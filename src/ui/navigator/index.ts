@@ -1,0 +1,3 @@
+export * from './Navigator';
+export * from './BrowserHistorySync';
+export * from './NavigatorHost';
