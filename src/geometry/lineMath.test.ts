@@ -288,3 +288,35 @@ describe('direction tests', () => {
     expect(lineIsParallelByAngle(P(0, 0), P(0, 0), P(0, 0), P(1, 0))).toBe(false);
   });
 });
+
+describe('zero-length segments', () => {
+  const z = P(7, 7);
+  const q = P(20, 30);
+  it.each([
+    ['intersectionOfBeeLine', () => intersectionOfBeeLine(z, z, P(0, 0), q)],
+    ['intersectionOfBeeLine, both', () => intersectionOfBeeLine(z, z, q, q)],
+    ['intersectionOfLines', () => intersectionOfLines(z, z, P(0, 0), q)],
+    ['intersectionOfLines, ends told apart', () => intersectionOfLines(z, z, z, q, { canBeEndPoint: false })],
+    ['pointToBeeLineVerticalPoint', () => pointToBeeLineVerticalPoint(q, z, z)],
+    ['pointToLineVerticalPoint', () => pointToLineVerticalPoint(q, z, z)],
+  ])('%s gives a point of numbers', (_, run) => {
+    const p = run();
+    expect(Number.isFinite(p.x) && Number.isFinite(p.y)).toBe(true);
+  });
+
+  it.each([
+    ['pointsDistance', () => pointsDistance(z, z)],
+    ['pointToBeeLineVerticalDistance', () => pointToBeeLineVerticalDistance(q, z, z)],
+    ['pointToLineDistance', () => pointToLineDistance(q, z, z)],
+    ['pointToLineVerticalDistance', () => pointToLineVerticalDistance(q, z, z)],
+  ])('%s gives a number', (_, run) => {
+    expect(Number.isFinite(run())).toBe(true);
+  });
+
+  it('answers the tests plainly', () => {
+    expect(pointInLine(z, z, z)).toBe(true);
+    expect(pointInLine(z, z, q)).toBe(false);
+    expect(hasInsectOfParallelLines(z, z, z, z)).toBe(false);
+    expect(testHit(q, [z, z], 5)).toBe(false);
+  });
+});

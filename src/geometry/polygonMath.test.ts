@@ -264,6 +264,12 @@ describe('getUnionPoints', () => {
     expect(total).toBeCloseTo((10000 + 50 + 50 + 100) / 1e6, 12);
   });
 
+  it('lets a collinear ring add nothing, without throwing', () => {
+    const flat = ring(0, 0, 50, 0, 100, 0);
+    expect(getUnionPoints([flat], square(0, 0, 10))).toEqual([square(0, 0, 10)]);
+    expect(getIntersectPoints([flat], square(0, 0, 10))).toEqual([]);
+  });
+
   it('passes coordinates unscaled, also at ±1e9', () => {
     const result = getUnionPoints([square(-1e9, -1e9, 1e9)], square(0, 0, 1e9));
     expect(result).toHaveLength(2);

@@ -86,6 +86,13 @@ describe('the Node canvas', () => {
     expect(s.pixel(20, 23)).toBe(WHITE);
   });
 
+  it('dashes a stroke by the paint dash pattern', () => {
+    const s = white(60, 10);
+    const paint = new Paint({ color: 0xff000000, style: PaintingStyle.stroke, strokeWidth: 4, dashPattern: [10, 10] });
+    s.canvas.drawLine({ x: 0, y: 5 }, { x: 60, y: 5 }, paint);
+    expect([5, 15, 25, 35].map((x) => s.pixel(x, 5))).toEqual([0xff000000, WHITE, 0xff000000, WHITE]);
+  });
+
   it('draws a Chinese paragraph in the CJK font', () => {
     const s = white(200, 100);
     const p = new ParagraphBuilder({ fontSize: 40, color: 0xff000000 }).addText('客厅').build();

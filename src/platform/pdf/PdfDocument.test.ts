@@ -40,6 +40,16 @@ async function samplePdf(): Promise<{ bytes: Uint8Array; doc: PdfDocument }> {
   c.translate(50, 600);
   c.drawParagraph(p, { x: 0, y: 0 });
   c.restore();
+  // A clip far away that must end with its restore, or the orange band below would vanish.
+  c.save();
+  c.translate(400, 700);
+  c.rotate(Math.PI / 2);
+  c.clipRect({ left: -25, top: -50, right: 25, bottom: 50 });
+  c.restore();
+  c.save();
+  c.clipRect({ left: 20, top: 200, right: 120, bottom: 250 });
+  c.drawRect({ left: 0, top: 190, right: 595, bottom: 300 }, new Paint({ color: 0xffff8000 }));
+  c.restore();
   const green = createNodeCanvas(10, 10);
   green.canvas.drawRect({ left: 0, top: 0, right: 10, bottom: 10 }, new Paint({ color: 0xff00ff00 }));
   c.drawImageRect(await decodeImage(green.toPng()), { left: 0, top: 0, right: 10, bottom: 10 }, { left: 400, top: 20, right: 500, bottom: 120 }, new Paint());
@@ -64,6 +74,9 @@ describe('PdfDocument', () => {
     expect.soft(s.pixel(70, A4.height - 70)).toBe(0xffffffff);
     expect.soft(s.pixel(300, 300)).toBe(0xff0000ff); // on the stroked top edge
     expect.soft(s.pixel(450, 70)).toBe(0xff00ff00);
+    expect.soft(s.pixel(70, 225)).toBe(0xffff8000);
+    expect.soft(s.pixel(300, 225)).toBe(0xffffffff); // clipped away
+    expect.soft(s.pixel(70, 275)).toBe(0xffffffff);
     let dark = 0;
     for (let y = 600; y < 640; y++) for (let x = 50; x < 300; x++) if ((s.pixel(x, y) & 0xff) < 100) dark++;
     expect(dark).toBeGreaterThan(200); // the glyphs are drawn, not blank

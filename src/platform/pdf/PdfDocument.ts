@@ -72,7 +72,8 @@ export class PdfDocument {
       if (!bytes) return null;
       const font = await pdf.embedFont(bytes, { subset: true });
       const parsed = (font as unknown as { embedder?: { font?: GlyphFont } }).embedder?.font;
-      const glyphs = parsed ?? (fontkit.create(Buffer.from(bytes)) as unknown as GlyphFont);
+      // fontkit reads a Uint8Array as well as a Node Buffer (its browser build has no Buffer).
+      const glyphs = parsed ?? (fontkit.create(bytes as unknown as Buffer) as unknown as GlyphFont);
       return { font, glyphs };
     };
     const regular = await embed(fonts?.regular);
