@@ -19,6 +19,11 @@ export default defineConfig({
         display: 'standalone',
         background_color: '#ffffff',
         theme_color: '#4F6EFE',
+        // Drawings opened with the installed app reach it through the launch queue.
+        file_handlers: [
+          { action: '/', accept: { 'application/dxf': ['.dxf'], 'image/vnd.dwg': ['.dwg'] } },
+        ],
+        launch_handler: { client_mode: 'focus-existing' },
         icons: [
           { src: '/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: '/icon-512.png', sizes: '512x512', type: 'image/png' },

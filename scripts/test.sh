@@ -14,6 +14,7 @@ npx eslint . --max-warnings=0
 echo "== unit tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json=.reports/vitest.json
 echo "== build"
+node scripts/fonts.mjs
 npx vite build --logLevel warn
 echo "== browser tests"
 PLAYWRIGHT_JSON_OUTPUT_NAME=.reports/e2e.json npx playwright test --reporter=list,json

@@ -1,5 +1,6 @@
 import { LocalStorage } from './LocalStorage';
 import type { LocaleValue } from '../l10n/LocaleValue';
+import { getChosenLocale, setChosenLocale } from '../l10n/locale';
 
 /** A decoded picture held in the picture caches (the subsystems that fill them own its type). */
 export type CachedImage = unknown;
@@ -67,8 +68,16 @@ export class Config {
   static tileImgList: unknown[] | null = null;
   static tileGapList: unknown[] | null = null;
   static shopInfo: Record<string, unknown> | null = null;
-  /** The chosen app locale; null follows the device. */
-  static locale: LocaleValue | null = null;
+  /**
+   * The chosen app locale; null follows the device. The texts subsystem holds the one
+   * copy, so a choice made here is the one its lookups and `isTW` read.
+   */
+  static get locale(): LocaleValue | null {
+    return getChosenLocale();
+  }
+  static set locale(value: LocaleValue | null) {
+    setChosenLocale(value);
+  }
 
   // ---- Server switches ----
   static showVideoInBrowser = true;

@@ -5,8 +5,8 @@
  */
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
 import { BleManager } from '../rangefinder/BleManager';
-import { currentCountry, currentLanguage, localeEquals, localeText, type LocaleValue } from '../l10n/LocaleValue';
-import { setChosenLocale } from '../l10n/locale';
+import { localeEquals, type LocaleValue } from '../l10n/LocaleValue';
+import { initLocale } from '../l10n/localeChoice';
 import { Config } from './Config';
 import { eventBus as appEventBus, type EventBus, type EventSubscription } from './event_bus';
 import {
@@ -104,10 +104,7 @@ export class DIZOvoState extends ChangeNotifier {
    * traditional script; zh_CN for everything else.
    */
   static _initLocale(l: LocaleValue): LocaleValue {
-    if (currentLanguage(l) === 'en') return { languageCode: 'en' };
-    if (currentLanguage(l) === 'zh' && currentCountry(l) === 'TW') return { languageCode: 'zh', countryCode: 'TW' };
-    if (localeText(l).indexOf('Hant') >= 1) return { languageCode: 'zh', countryCode: 'TW' };
-    return { languageCode: 'zh', countryCode: 'CN' };
+    return initLocale(l);
   }
 
   /**
@@ -143,7 +140,6 @@ export class DIZOvoState extends ChangeNotifier {
 
   private choose(locale: LocaleValue | null): void {
     Config.locale = locale;
-    setChosenLocale(locale);
   }
 
   async _loadLocale(): Promise<void> {
@@ -165,7 +161,6 @@ export class DIZOvoState extends ChangeNotifier {
   }
 
   _onLocaleChange(): void {
-    setChosenLocale(Config.locale);
     this.locale = Config.locale;
     this.build();
     this.notifyListeners();

@@ -8,28 +8,14 @@
  * start-up.
  */
 import { LOCALE_ZH_CN, localeEquals, type LocaleValue } from '../l10n/LocaleValue';
-import { loadLocale, setChosenLocale } from '../l10n/locale';
-import { Config } from './Config';
-import { LocalStorage } from './LocalStorage';
+import { loadLocale } from '../l10n/locale';
+import { localeChoice } from '../l10n/localeChoice';
 
-export const SAVED_LOCALE_KEY = 'sketch_locale';
+export { deviceLocale } from '../l10n/localeChoice';
 
-/**
- * A saved locale text: split at every "_"; the language is the first part; the country
- * is the second when there are exactly two parts, else empty.
- */
-export function localeFromSavedText(text: string): LocaleValue {
-  const parts = text.split('_');
-  return { languageCode: parts[0] ?? '', countryCode: parts.length === 2 ? (parts[1] ?? '') : '' };
-}
-
-/** Reads the saved locale choice into `Config.locale`; leaves it when nothing is saved. */
+/** Reads the saved locale choice into `Config.locale`; leaves it when nothing is saved or it is unreadable. */
 export async function initSavedLocale(): Promise<void> {
-  const text = await LocalStorage.getString(SAVED_LOCALE_KEY);
-  if (text != null) {
-    Config.locale = localeFromSavedText(text);
-    setChosenLocale(Config.locale);
-  }
+  await localeChoice.readSavedLocale();
 }
 
 /** Makes `locale` the shown locale: its texts become current, and so does the page's language tag. */
@@ -42,19 +28,4 @@ export function applyAppLocale(locale: LocaleValue): void {
 export function htmlLang(locale: LocaleValue): string {
   if (locale.languageCode === 'en') return 'en';
   return localeEquals(locale, LOCALE_ZH_CN) ? 'zh-CN' : locale.countryCode === 'TW' ? 'zh-TW' : 'zh-CN';
-}
-
-/** The device's first preferred locale (the browser's languages), or null when it names none. */
-export function deviceLocale(nav: { languages?: readonly string[]; language?: string } | undefined = globalThis.navigator): LocaleValue | null {
-  const tag = nav?.languages?.[0] ?? nav?.language;
-  if (!tag) return null;
-  const parts = tag.split(/[-_]/);
-  const languageCode = parts[0].toLowerCase();
-  let scriptCode: string | undefined;
-  let countryCode: string | undefined;
-  for (const p of parts.slice(1)) {
-    if (/^[A-Za-z]{4}$/.test(p)) scriptCode = p[0].toUpperCase() + p.slice(1).toLowerCase();
-    else if (/^([A-Za-z]{2}|\d{3})$/.test(p)) countryCode = p.toUpperCase();
-  }
-  return { languageCode, scriptCode, countryCode };
 }
