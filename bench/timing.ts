@@ -9,6 +9,18 @@ export interface Timing {
   maxMs: number;
 }
 
+function report(name: string, samples: number[]): Timing {
+  const t: Timing = {
+    name,
+    runs: samples.length,
+    meanMs: samples.reduce((a, b) => a + b, 0) / samples.length,
+    minMs: Math.min(...samples),
+    maxMs: Math.max(...samples),
+  };
+  console.log(`${name}: mean ${t.meanMs.toFixed(3)} ms, min ${t.minMs.toFixed(3)} ms, max ${t.maxMs.toFixed(3)} ms (${t.runs} runs)`);
+  return t;
+}
+
 /** Runs `fn` a few times after a warm-up and prints mean, min and max in milliseconds. */
 export function time(name: string, fn: () => unknown, runs = 5, warmup = 1): Timing {
   for (let i = 0; i < warmup; i++) fn();
@@ -18,17 +30,10 @@ export function time(name: string, fn: () => unknown, runs = 5, warmup = 1): Tim
     fn();
     samples.push(performance.now() - t0);
   }
-  const t: Timing = {
-    name,
-    runs,
-    meanMs: samples.reduce((a, b) => a + b, 0) / runs,
-    minMs: Math.min(...samples),
-    maxMs: Math.max(...samples),
-  };
-  console.log(`${name}: mean ${t.meanMs.toFixed(3)} ms, min ${t.minMs.toFixed(3)} ms, max ${t.maxMs.toFixed(3)} ms (${runs} runs)`);
-  return t;
+  return report(name, samples);
 }
 
+/** `time` for asynchronous work: each run is awaited before the next starts. */
 export async function timeAsync(name: string, fn: () => Promise<unknown>, runs = 5, warmup = 1): Promise<Timing> {
   for (let i = 0; i < warmup; i++) await fn();
   const samples: number[] = [];
@@ -37,13 +42,5 @@ export async function timeAsync(name: string, fn: () => Promise<unknown>, runs =
     await fn();
     samples.push(performance.now() - t0);
   }
-  const t: Timing = {
-    name,
-    runs,
-    meanMs: samples.reduce((a, b) => a + b, 0) / runs,
-    minMs: Math.min(...samples),
-    maxMs: Math.max(...samples),
-  };
-  console.log(`${name}: mean ${t.meanMs.toFixed(3)} ms, min ${t.minMs.toFixed(3)} ms, max ${t.maxMs.toFixed(3)} ms (${runs} runs)`);
-  return t;
+  return report(name, samples);
 }
