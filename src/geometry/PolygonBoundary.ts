@@ -183,16 +183,27 @@ export class PolygonBoundary {
       if (!centres.has(f)) centres.set(f, f.getBarycenter());
       return centres.get(f) ?? null;
     };
+    // Every point of m equal to one of l's puts m's bounds within l's (give or take 0.5), so
+    // only faces whose left edge lies within l's x range are candidates; which candidate
+    // marks l does not matter.
+    const byMinX = faces.map((_, i) => i).sort((a, b) => bounds[a][0] - bounds[b][0]);
     const marked = new Set<Polygon>();
     for (let li = 0; li < faces.length; li++) {
       const l = faces[li];
       const lb = bounds[li];
-      for (let mi = 0; mi < faces.length; mi++) {
+      let lo = 0;
+      let hi = byMinX.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (bounds[byMinX[mid]][0] <= lb[0] - 0.5) lo = mid + 1;
+        else hi = mid;
+      }
+      for (let k = lo; k < byMinX.length && bounds[byMinX[k]][0] < lb[2] + 0.5; k++) {
+        const mi = byMinX[k];
         if (mi === li) continue;
         const m = faces[mi];
         const mb = bounds[mi];
-        // Every point of m equal to one of l's puts m's bounds within l's (give or take 0.5).
-        if (mb[0] <= lb[0] - 0.5 || mb[1] <= lb[1] - 0.5 || mb[2] >= lb[2] + 0.5 || mb[3] >= lb[3] + 0.5) continue;
+        if (mb[1] <= lb[1] - 0.5 || mb[2] >= lb[2] + 0.5 || mb[3] >= lb[3] + 0.5) continue;
         if (!m.points.every((p) => l.points.some((q) => equals(q, p)))) continue;
         // The ring test snaps near-axis edges of the ring it is given; give it a copy.
         if (pointInnerPoints([...l.points], centreOf(m))) {

@@ -11,3 +11,4 @@ export type { PathSink } from './polygonMath';
 export { Polygon, type PolygonMap } from './Polygon';
 export { Segment, type SegmentMap } from './Segment';
 export { PolygonBoolean } from './polygonBoolean';
+export { PolygonBoundary, MinimumBoundingPolygon, DiscretePointUtil, CYNode } from './PolygonBoundary';

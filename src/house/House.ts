@@ -13,6 +13,10 @@ import { expectInt, expectType } from './fieldChecks';
 import { Line, LINE_DOC_SCHEMA, type LineMap } from './Line';
 import { Model, MODEL_SCHEMA, type ModelMap } from './Model';
 import { Room, ROOM_SCHEMA, type RoomMap } from './Room';
+import { Matrix4 } from '../geometry/Matrix4';
+import { getCornersCenterAndSize } from '../rooms/cornerCenter';
+import { hasTopLevelVersion, OLD_PLAN_SCALE, scaleAbout, type HouseMigrationResult } from './migration/dataVersion';
+import { TransformHouseUtil } from './transforms/TransformHouseUtil';
 
 /** The house document, in writing order. */
 export const HOUSE_SCHEMA = J.schema('house', [
@@ -368,6 +372,74 @@ export class House {
       return null;
     }
   }
+
+  // ------------------------------------------------------------ data versions
+
+  /**
+   * Migrates a document stored before versions existed (its top-level object has no
+   * "version"): version 1, and, when its coordinates are at the old scale, every point
+   * scaled by 20 about the centre of the corners. The old scale shows when the first wall's
+   * corners lie more than 1 mm off its stored length, or when there are corners but no
+   * walls. Answers the new text and the matrix applied (the identity when nothing was
+   * scaled) so that the record's other layers can follow; null for an empty text, a current
+   * document, or one that cannot be read or migrated (logged).
+   */
+  static checkHouseWithVersion(text: string | null | undefined): HouseMigrationResult | null {
+    if (text == null || text === '') return null;
+    try {
+      if (hasTopLevelVersion(text) !== false) return null;
+      const house = House.fromJsonStr(text);
+      if (house == null) return null;
+      house.version = 1;
+      let matrix = Matrix4.identity();
+      if (house.corners.size > 0) {
+        const [cx, cy] = getCornersCenterAndSize(house.corners.values());
+        let k = OLD_PLAN_SCALE;
+        const first = house.lines.values().next();
+        if (first.done !== true) {
+          const wall = first.value;
+          const d = MathUtil.pointsDistance(wall.startCornerData.toPoint(), wall.endCornerData.toPoint());
+          k = Math.abs(d - wall.length) > 1 ? OLD_PLAN_SCALE : 1;
+        }
+        matrix = scaleAbout(cx, cy, k);
+        if (k === OLD_PLAN_SCALE) TransformHouseUtil.transformHouse(house, matrix, 0);
+      }
+      const data = house.toJson();
+      if (data == null) throw new Error('the migrated plan could not be written');
+      return { data, matrix };
+    } catch (e) {
+      logMigrationError(e);
+      return null;
+    }
+  }
+
+  /**
+   * The partner form of a current document: the plan scaled by 1/20 about the centre of its
+   * corners, the coordinate scale of version-less documents; its "version" stays. An empty
+   * text, a version-less one, or one that cannot be read or written comes back unchanged.
+   */
+  static getSJYData(text: string): string {
+    if (text === '') return text;
+    try {
+      if (hasTopLevelVersion(text) !== true) return text;
+      const house = House.fromJsonStr(text);
+      if (house == null) return text;
+      if (house.corners.size > 0) {
+        const [cx, cy] = getCornersCenterAndSize(house.corners.values());
+        TransformHouseUtil.transformHouse(house, scaleAbout(cx, cy, 1 / OLD_PLAN_SCALE), 0);
+      }
+      return house.toJson() ?? text;
+    } catch (e) {
+      logMigrationError(e);
+      return text;
+    }
+  }
+}
+
+function logMigrationError(e: unknown): void {
+  console.error(e);
+  console.error('====checkHouseWithVersion error ====');
+  console.error(String(e));
 }
 
 /** The elements of a list key, each of which must be an object. */
