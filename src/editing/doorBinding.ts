@@ -1,0 +1,162 @@
+// Binding doors and windows to the walls of a room when it closes: a door placed before its
+// walls learns its wall, openings that ended up on the room side of a wall are turned to
+// the outer side, and a single door between two rooms gets its first opening side.
+import type { Point } from '../geometry/Point';
+import { MathUtil } from '../geometry/mathUtil';
+import { roundHalfAwayFromZero } from '../geometry/numberUtil';
+import type { House } from '../house/House';
+import type { Line } from '../house/Line';
+import type { Model } from '../house/Model';
+import type { Room } from '../house/Room';
+import { isPointInRoom } from '../rooms/roomPolygon';
+import { buildDoorSinglePoints } from './modelFootprint';
+
+/** Types bound to a wall when a room closes around them: the doors and the floor-to-ceiling window. */
+const BINDABLE_TYPES = new Set([1001, 1002, 1003, 1004, 1006]);
+
+const isEntranceId = (m: Model): boolean => m.id.startsWith('entrance');
+
+/** The point mirrored across the infinite line through the wall's corners. */
+function mirrorAcross(wall: Line, p: Point): Point {
+  const f = MathUtil.pointToBeeLineVerticalPoint(p, wall.startCornerData.toPoint(), wall.endCornerData.toPoint());
+  return { x: 2 * f.x - p.x, y: 2 * f.y - p.y };
+}
+
+/** The first wall of the room on which the model's centre stands (within half its thickness plus 0.5 mm), or null. */
+function wallBelow(house: House, room: Room, model: Model): Line | null {
+  for (const id of room.lineIds) {
+    const wall = house.lines.get(id);
+    if (wall == null) continue;
+    const d = MathUtil.pointToLineVerticalDistance(model.centerPoint, wall.startCornerData.toPoint(), wall.endCornerData.toPoint());
+    if (d >= 0 && d - Math.abs(model.thick / 2) <= 0.5) return wall;
+  }
+  return null;
+}
+
+/**
+ * Binds the first door or floor-to-ceiling window of the plan that is not yet bound to two
+ * walls and stands on a wall of the room: a first binding gives it the wall, its room, its
+ * margin and measure point from the wall's start (the entrance door is first turned to the
+ * outside of the room and sets the plan's outer wall thickness); a second binding gives it
+ * the wall as `anotherLineId`. Binds at most one model per call.
+ */
+export function _checkDoor(house: House, room: Room): void {
+  let model: Model | null = null;
+  let wall: Line | null = null;
+  for (const m of house.models.values()) {
+    if (!BINDABLE_TYPES.has(m.type)) continue;
+    if (m.lineId != null && m.anotherLineId != null) continue;
+    if (m.doorSinglePoints == null || m.isEntranceDoor) m.doorSinglePoints = buildDoorSinglePoints(m);
+    const w = wallBelow(house, room, m);
+    if (w != null) {
+      model = m;
+      wall = w;
+      break;
+    }
+  }
+  if (model == null || wall == null) return;
+
+  if (model.lineId == null) {
+    if (isEntranceId(model) && isPointInRoom(house, room, model.centerPoint)) {
+      model.centerPoint = mirrorAcross(wall, model.centerPoint);
+      model.resetDragPoints();
+      model.doorSinglePoints = buildDoorSinglePoints(model);
+    }
+    let ends = model.doorSinglePoints ?? buildDoorSinglePoints(model);
+    const s = wall.startCornerData.toPoint();
+    const e = wall.endCornerData.toPoint();
+    if (isEntranceId(model)) {
+      if (!MathUtil.pointInLine(s, e, ends[1])) {
+        ends = ends.map((p) => MathUtil.pointToBeeLineVerticalPoint(p, s, e));
+        model.doorSinglePoints = ends;
+      }
+      house.outLineThick = model.thick;
+    }
+    const [e0, e1] = ends;
+    const d0 = MathUtil.pointsDistance(e0, s);
+    const d1 = MathUtil.pointsDistance(e1, s);
+    model.refPoint = s;
+    if (d0 < d1) {
+      model.margin = roundHalfAwayFromZero(d0);
+      model.measurePoint = e0;
+      if (d0 <= 0) model.measurePoint = model.rotate === Math.PI ? { x: e1.x - 200, y: e1.y } : { x: e0.x + 200, y: e0.y };
+    } else {
+      model.margin = roundHalfAwayFromZero(d1);
+      model.measurePoint = e1;
+      if (d1 <= 0) model.measurePoint = model.rotate === Math.PI ? { x: e1.x + 200, y: e1.y } : { x: e1.x - 200, y: e1.y };
+    }
+    model.lineId = wall.id;
+    model.roomId = wall.roomId;
+  } else if (model.anotherLineId == null) {
+    model.anotherLineId = wall.id;
+  }
+
+  if (model.isEntranceDoor) {
+    try {
+      const own = model.lineId == null ? undefined : house.lines.get(model.lineId);
+      if (own == null) throw new Error(`entrance door ${model.id}: its wall ${model.lineId ?? '(none)'} is missing`);
+      own.thick = model.thick;
+    } catch (e) {
+      console.error(e);
+    }
+  }
+  if (model.type === 1001) setDoorInitOpenType(house, model);
+}
+
+/**
+ * The first opening side of a door bound to walls of two different rooms: it pivots on the
+ * end point nearer to an end of the second room's wall (`openMode` 1 for corner 0, 3 for
+ * corner 1 and on a tie). Errors are printed and leave `openMode` as it was.
+ */
+export function setDoorInitOpenType(house: House, model: Model): void {
+  try {
+    const a = model.lineId == null ? undefined : house.lines.get(model.lineId);
+    const b = model.anotherLineId == null ? undefined : house.lines.get(model.anotherLineId);
+    if (a == null || b == null || a.roomId === b.roomId) return;
+    const [c0, c1] = model.getModelPoints();
+    const bs = b.startCornerData.toPoint();
+    const be = b.endCornerData.toPoint();
+    const d0 = Math.min(MathUtil.pointsDistance(c0, bs), MathUtil.pointsDistance(c0, be));
+    const d1 = Math.min(MathUtil.pointsDistance(c1, bs), MathUtil.pointsDistance(c1, be));
+    model.openMode = d0 < d1 ? 1 : 3;
+  } catch (e) {
+    console.error(e);
+  }
+}
+
+/**
+ * Turns the doors, windows and railings on the room's walls whose centre lies inside the
+ * room to the outer side of their wall (mirrored across the wall's line and turned by −π),
+ * and gives them all the room's id. The corner bay window and the entrance door are left
+ * alone; an error on one model is printed and the walk goes on.
+ */
+export function _checkInRoomWindowAndDoor(house: House, room: Room): void {
+  for (const model of house.models.values()) {
+    try {
+      const t = model.type;
+      if (Math.trunc(t / 100) !== 10 || t === 1008) continue;
+      if (model.isEntranceDoor) continue;
+      const wall = model.lineId == null ? undefined : house.lines.get(model.lineId);
+      if (wall == null || wall.roomId !== room.id) continue;
+      if (isPointInRoom(house, room, model.centerPoint)) {
+        model.centerPoint = mirrorAcross(wall, model.centerPoint);
+        model.rotate = model.rotate - Math.PI;
+        model.resetDragPoints();
+        model.doorSinglePoints = buildDoorSinglePoints(model);
+      }
+      if (model.roomId !== room.id) model.roomId = room.id;
+    } catch (e) {
+      console.error(e);
+    }
+  }
+}
+
+/** Whether either point lies on some wall of the plan (between its corners, within 0.5 mm). */
+export function isDoorPointsOnLine(house: House, p1: Point, p2: Point): boolean {
+  for (const wall of house.lines.values()) {
+    const s = wall.startCornerData.toPoint();
+    const e = wall.endCornerData.toPoint();
+    if (MathUtil.pointInLine(s, e, p1, { threshold: 0.5 }) || MathUtil.pointInLine(s, e, p2, { threshold: 0.5 })) return true;
+  }
+  return false;
+}
