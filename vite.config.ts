@@ -31,7 +31,7 @@ export default defineConfig({
       },
       workbox: {
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        globPatterns: ['**/*.{js,css,html,wasm,png,svg,json}'],
+        globPatterns: ['**/*.{js,css,html,wasm,png,svg,json,mp3}'],
         globIgnores: ['**/fonts/**', 'harness.html', '**/harness-*.js'],
         navigateFallbackDenylist: [/^\/norvi\//, /^\/statics\//, /^\/verifycode\//],
       },

@@ -1,22 +1,10 @@
 /**
- * STAND-IN for the bridge to the native companion library, until the native
- * bridge is built in its own layer. A browser has no platform device
- * identifier, so it answers the empty text, which callers read as "none"; the
- * installation then uses its own generated identifier.
+ * The companion-library bridge under the names the app frame first used; the bridge itself
+ * is `NativeLib` in the platform's native layer.
  */
-export class NativeLibStandIn {
-  private static instance: NativeLibStandIn | null = null;
+import { NativeLib } from '../platform/native/NativeLib';
 
-  /** The one process-wide bridge, made on first use. */
-  static _getInstance(): NativeLibStandIn {
-    return (NativeLibStandIn.instance ??= new NativeLibStandIn());
-  }
-
-  /** The platform's device identifier; empty when there is none. */
-  async getAndroidId(): Promise<string> {
-    return '';
-  }
-}
+export { NativeLib as NativeLibStandIn };
 
 /** What callers use of the bridge; tests replace it. */
 export interface DeviceIdSource {
@@ -26,10 +14,10 @@ export interface DeviceIdSource {
 let override: DeviceIdSource | null = null;
 
 export function getNativeLib(): DeviceIdSource {
-  return override ?? NativeLibStandIn._getInstance();
+  return override ?? NativeLib._getInstance();
 }
 
-/** Replaces the bridge (tests); null restores the stand-in. */
+/** Replaces the bridge (tests); null restores the real one. */
 export function setNativeLibForTesting(source: DeviceIdSource | null): void {
   override = source;
 }
