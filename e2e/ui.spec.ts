@@ -69,8 +69,12 @@ test('a dismissible confirm dialog closes on the back button and on a tap outsid
 
   await call(page, 'confirm', {});
   await expect(dialog).toBeVisible();
-  await page.mouse.click(5, 5);
-  await expect(dialog).toBeHidden();
+  // The mask takes taps once its opening animation has run; on a loaded machine the
+  // first tap can come earlier, so tap again until the dialog goes.
+  await expect(async () => {
+    await page.mouse.click(5, 5);
+    await expect(dialog).toBeHidden({ timeout: 500 });
+  }).toPass({ timeout: 5000 });
   await expect.poll(() => call(page, 'log')).toEqual(['closed', 'closed']);
 });
 
