@@ -6,6 +6,9 @@ import { promisify } from 'node:util';
 import { getSign } from '../src/account/sign';
 import type { ServerDb, Row } from './ServerDb';
 import type { FormPart } from './multipart';
+import { checkLoginDevice } from './accountLock';
+import { handleHouseApi } from './houseApi';
+import { handleHomeApi } from './homeApi';
 
 const scrypt = promisify(scryptCb) as (password: string, salt: string, keylen: number) => Promise<Buffer>;
 
@@ -180,6 +183,8 @@ export class Api {
         const row = db.get('SELECT * FROM users WHERE mobile = ?', [mobile]);
         if (row && Number(row.deleted)) return refuse('norvi.account.deleted', '账户已注销');
         if (!row || !(await passwordMatches(row, password))) return refuse('norvi.account.password_error', '账号或密码错误');
+        const locked = checkLoginDevice(this.ctx, Number(row.id), p.get('deviceId'));
+        if (locked) return locked;
         const token = randomBytes(24).toString('hex');
         db.run('INSERT INTO sessions (token, user_id, created) VALUES (?, ?, ?)', [token, row.id, Date.now()]);
         return { ...ok({ user_id: Number(row.id), merchant_id: row.merchant_id == null ? null : Number(row.merchant_id) }, { info: '' }), setCookie: [sessionCookie(token)] };
@@ -271,11 +276,10 @@ export class Api {
         return refuse('norvi.qr_code.expired', '二维码已过期');
       }
       case 'GET /norvi/client/config/':
-        return ok(null, { configs: {} });
       case 'GET /norvi/banner/list/':
-        return ok([]);
+      case 'GET /norvi/app/update':
       case 'GET /norvi/lesson/list/new':
-        return ok({ texts: [], videos: [] });
+        return handleHomeApi(db, req);
       case 'GET /norvi/app/custom/service/':
         return ok([]);
       case 'POST /norvi/feedback/put/': {
@@ -316,7 +320,7 @@ export class Api {
         return ok();
       }
       default:
-        return null;
+        return handleHouseApi(this.ctx, req);
     }
   }
 

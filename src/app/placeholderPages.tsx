@@ -7,28 +7,11 @@
 import { S } from '../l10n/S';
 import { PlaceholderPage } from './PlaceholderPage';
 
-/** PLACEHOLDER of the welcome page (route "/"). */
-export function WelcomePage() {
-  return (
-    <div
-      data-placeholder-page="WelcomePage"
-      style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', flexDirection: 'column' }}
-    >
-      <h1 style={{ color: 'var(--adm-color-primary)' }}>tarnello</h1>
-      <p>欢迎使用量房助手</p>
-    </div>
-  );
-}
+export { WelcomePage } from './welcome/WelcomePage';
+export { LoginPage } from '../account/view/LoginPage';
 
-/** PLACEHOLDER of the login page (route "login"). */
-export function LoginPage() {
-  return <PlaceholderPage page="LoginPage" title={S.login_page_5} canGoBack={false} />;
-}
-
-/** PLACEHOLDER of the home page (route "home"). */
-export function HomePage() {
-  return <PlaceholderPage page="HomePage" title={S.appName} canGoBack={false} />;
-}
+/** The home page (route "home") has landed. */
+export { HomePage } from './home/HomePage';
 
 /** PLACEHOLDER of the house list (type 0 houses, 1 ebooks). */
 export function HouseListPage(_props: { type: number; isDesk: boolean }) {
@@ -45,15 +28,8 @@ export function HouseAreaPage(_props: { houseNo: string; house: unknown; isDesk:
   return <PlaceholderPage page="HouseAreaPage" title={S.housearea_page_1} />;
 }
 
-/** PLACEHOLDER of the registration page. */
-export function RegisterPage() {
-  return <PlaceholderPage page="RegisterPage" title={S.login_page_8} />;
-}
-
-/** PLACEHOLDER of the password reset page (mode 0 by SMS code, 1 with the old password). */
-export function ResetPwdPage({ title }: { title: string; mode: number }) {
-  return <PlaceholderPage page="ResetPwdPage" title={title} />;
-}
+export { RegisterPage } from '../account/view/RegisterPage';
+export { ResetPwdPage } from '../account/view/ResetPwdPage';
 
 /** PLACEHOLDER of the feedback page. */
 export function FeedBackPage() {

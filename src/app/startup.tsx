@@ -6,7 +6,11 @@
  */
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { BrowserCredentialStore } from '../account/CredentialStore.browser';
+import { setCredentialStore } from '../account/CredentialStore';
 import { UserManager } from '../account/UserManager';
+import { BrowserHttp } from '../platform/http/Http.browser';
+import { setHttp } from '../platform/http/Http';
 import { getFiles } from '../platform/files/filesFactory';
 import { deviceLocale, applyAppLocale, initSavedLocale } from './appLocale';
 import { bindAppLifecycle, browserAppView, browserSystemChrome, setSystemBars } from './appLifecycle.browser';
@@ -27,6 +31,9 @@ let userLoaded = false;
 /** Starts the app in `container`; returns once the start has been set going. */
 export function main(container: HTMLElement): void {
   eventBus.onHandlerError = (e) => handleUncaughtError(e);
+  // The server requests and the remembered password go through the browser's services.
+  setHttp(new BrowserHttp());
+  setCredentialStore(new BrowserCredentialStore());
   installUncaughtErrorHandlers(window);
   setErrorLogFiles(getFiles());
   // Until the saved user has been read there is no user record: nothing is logged then.

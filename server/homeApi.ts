@@ -1,0 +1,68 @@
+// The home-page endpoints of the stand-in server: the client configuration, the banners,
+// the app update and the tutorials. Their answers come from one data record per server
+// database, which a test (or an operator of a local server) changes through `homeData`;
+// the defaults are what a fresh server offers: no banners, an empty configuration (every
+// switch at its default), no newer version, no tutorials.
+import type { ApiAnswer, ApiRequest } from './api';
+import type { ServerDb } from './ServerDb';
+
+export interface HomeData {
+  /** The object `configs` of the client-configuration answer. */
+  configs: Record<string, unknown>;
+  /** The list `data` of the banner answer (sent as it stands, damaged entries included). */
+  banners: unknown;
+  /** The `data` of the update answer. */
+  appUpdate: Record<string, unknown> | null;
+  /** The `data` of the tutorial answer. */
+  lessons: unknown;
+  /** API paths that answer "not logged in" whatever the session (a test's expired login). */
+  notLoggedInPaths: string[];
+}
+
+export const HOME_PATHS = ['/norvi/client/config/', '/norvi/banner/list/', '/norvi/app/update', '/norvi/lesson/list/new'] as const;
+
+function defaults(): HomeData {
+  return {
+    configs: {},
+    banners: [],
+    appUpdate: { version: '0.1.0', force_update: false, illustration: '', url: '', type: 0 },
+    lessons: { texts: [], videos: [] },
+    notLoggedInPaths: [],
+  };
+}
+
+const records = new WeakMap<ServerDb, HomeData>();
+
+/** The home data of the server that owns `db`; change its fields to change the answers. */
+export function homeData(db: ServerDb): HomeData {
+  let data = records.get(db);
+  if (!data) {
+    data = defaults();
+    records.set(db, data);
+  }
+  return data;
+}
+
+/** Puts the defaults back. */
+export function resetHomeData(db: ServerDb): void {
+  records.set(db, defaults());
+}
+
+const ok = (data: unknown, more: Record<string, unknown> = {}): ApiAnswer => ({ envelope: { code: 'OK', message: '', data, ...more } });
+
+/** The answer for a home path, or null for any other path. */
+export function handleHomeApi(db: ServerDb, req: ApiRequest): ApiAnswer | null {
+  if (req.method !== 'GET' || !(HOME_PATHS as readonly string[]).includes(req.path)) return null;
+  const data = homeData(db);
+  if (data.notLoggedInPaths.includes(req.path)) return { envelope: { code: 'account.not.logined', message: '请先登录', data: null } };
+  switch (req.path) {
+    case '/norvi/client/config/':
+      return ok(null, { configs: structuredClone(data.configs) });
+    case '/norvi/banner/list/':
+      return ok(structuredClone(data.banners));
+    case '/norvi/app/update':
+      return ok(structuredClone(data.appUpdate));
+    default:
+      return ok(structuredClone(data.lessons));
+  }
+}

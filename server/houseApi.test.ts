@@ -1,0 +1,142 @@
+// The house endpoints of the stand-in server through the app's own client: houses are kept
+// per user, uploads of one column change only that column, floors, paging cursors, the
+// recycle bin, sending to another user, pinned houses and the clock.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { configureAccountSettings, resetAccountSettings } from '../src/account/AccountSettings';
+import { NodeHttp } from '../src/platform/http/Http.node';
+import { HouseDao } from '../src/records/HouseDao';
+import { logIn, newClient, registerAccount, releaseClients, switchTo, type HouseClient } from '../src/records/houseSync/testing/houseClients';
+import { startServer, type RunningServer } from './server';
+
+const KEY = 'Q'.repeat(12);
+let server: RunningServer;
+let owner: HouseClient;
+let other: HouseClient;
+let ownerMobile: string;
+let otherMobile: string;
+let counter = 0;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, signingKey: KEY, log: () => undefined });
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(async () => {
+  configureAccountSettings({ serverBase: server.url, signingKey: KEY });
+  owner = newClient('owner', new NodeHttp());
+  other = newClient('other', new NodeHttp());
+  ownerMobile = `1360000${String(++counter).padStart(4, '0')}`;
+  otherMobile = `1350000${String(counter).padStart(4, '0')}`;
+  await switchTo(owner);
+  await registerAccount(ownerMobile, 'pw_owner_1', (m) => server.hooks.smsCode(m));
+  await registerAccount(otherMobile, 'pw_other_1', (m) => server.hooks.smsCode(m));
+  await logIn(owner, ownerMobile, 'pw_owner_1');
+  await logIn(other, otherMobile, 'pw_other_1');
+});
+afterEach(async () => {
+  await releaseClients();
+  resetAccountSettings();
+});
+
+function data<T = Record<string, unknown>[]>(res: { data: unknown }): T {
+  return (res.data as { data: T }).data;
+}
+function house(no: string, more: Record<string, string | number | null> = {}) {
+  return { no, community: `小区 ${no}`, floor: '3', house_type: '两室一厅', location: '', user_id: 1, modify_time: 1000, create_time: 900, house_data: '{"id":"p"}', draw_type: 0, sync: 0, total_area: 12.5, type: 2, ...more };
+}
+
+describe('houses per user', () => {
+  it("another user neither sees, pulls, deletes nor overwrites a user's house", async () => {
+    await switchTo(owner);
+    expect((await HouseDao.houseUpload(house('own1'))).result).toBe(true);
+    await switchTo(other);
+    expect(data(await HouseDao.houseList(1, 0))).toEqual([]);
+    expect(await HouseDao.houseDetail('own1')).toMatchObject({ result: false, data: '户型不存在' });
+    expect(await HouseDao.houseDel('own1')).toMatchObject({ result: false, data: '户型不存在' });
+    expect((await HouseDao.houseUpload(house('own1', { community: '抢占' }))).result).toBe(false);
+    await switchTo(owner);
+    const detail = data<Record<string, unknown>>(await HouseDao.houseDetail('own1'));
+    expect(detail).toMatchObject({ no: 'own1', community: '小区 own1', total_area: 12.5, modify_time: 1000, house_type: '两室一厅' });
+    // The owner is the logged-in user, whatever the map said.
+    expect(detail.user_id).toBe(owner.user.id);
+  });
+
+  it('an upload of one design column changes only that column', async () => {
+    await switchTo(owner);
+    await HouseDao.houseUpload(house('col1', { layout_data: 'L0', quotation_data: 'Q0' }));
+    expect((await HouseDao.houseUpload({ no: 'col1', modify_time: 1200, layout_data: 'L1', community: '改名', type: 1 })).result).toBe(true);
+    expect(data<Record<string, unknown>>(await HouseDao.houseDetail('col1'))).toMatchObject({ layout_data: 'L1', quotation_data: 'Q0', community: '小区 col1', modify_time: 1200 });
+  });
+
+  it('a value of the wrong kind is refused and nothing is stored', async () => {
+    await switchTo(owner);
+    expect((await HouseDao.houseUpload(house('bad1', { modify_time: 'soon' }))).result).toBe(false);
+    expect(data(await HouseDao.houseList(1, 0))).toEqual([]);
+  });
+
+  it('lists main houses by draw type, floors by parent, and only what changed after the cursor', async () => {
+    await switchTo(owner);
+    await HouseDao.houseUpload(house('m1', { modify_time: 1000 }));
+    await HouseDao.houseUpload(house('m2', { modify_time: 2000 }));
+    await HouseDao.houseUpload(house('e1', { draw_type: 1 }));
+    await HouseDao.houseUpload(house('f1', { parent_no: 'm1', floor: '2F' }));
+    expect(data(await HouseDao.houseList(1, 0)).map((r) => r.no)).toEqual(['m2', 'm1']);
+    expect(data(await HouseDao.houseList(1, 1)).map((r) => r.no)).toEqual(['e1']);
+    expect(data(await HouseDao.houseList(1, 0, { parentNo: 'm1' })).map((r) => r.no)).toEqual(['f1']);
+    expect(data(await HouseDao.houseList(1, 0, { time: 1500 })).map((r) => r.no)).toEqual(['m2']);
+    expect(data(await HouseDao.houseList(2, 0))).toEqual([]);
+    // Lists leave out the big design texts.
+    expect('house_data' in data(await HouseDao.houseList(1, 0))[0]).toBe(false);
+  });
+
+  it('a deleted house goes to the deleted list with its deletion time, and comes back on recovery', async () => {
+    await switchTo(owner);
+    await HouseDao.houseUpload(house('d1'));
+    await HouseDao.houseUpload(house('d1f', { parent_no: 'd1' }));
+    const before = Math.floor(Date.now() / 1000);
+    expect((await HouseDao.houseDel('d1')).result).toBe(true);
+    const deleted = data(await HouseDao.houseDelList(0));
+    expect(deleted.map((r) => r.no).sort()).toEqual(['d1', 'd1f']);
+    expect(deleted[0].modify_time).toBeGreaterThanOrEqual(before);
+    expect(data(await HouseDao.houseDelList(0, { time: Number(deleted[0].modify_time) + 1 }))).toEqual([]);
+    expect(data(await HouseDao.houseList(1, 0))).toEqual([]);
+    expect((await HouseDao.houseDelRecover('d1')).result).toBe(true);
+    expect(data(await HouseDao.houseList(1, 0)).map((r) => r.no)).toEqual(['d1']);
+    expect(await HouseDao.houseDelRecover('d1')).toMatchObject({ result: false, data: '户型不存在' });
+  });
+});
+
+describe('sending, pinning and the clock', () => {
+  it('a house sent to another user is in their shared list and can be pulled by them', async () => {
+    await switchTo(owner);
+    await HouseDao.houseUpload(house('s1'));
+    expect((await HouseDao.sendHouseToFriend('s1', otherMobile)).result).toBe(true);
+    expect((await HouseDao.sendHouseToFriend('s1', '无此人')).result).toBe(false);
+    await switchTo(other);
+    expect(data(await HouseDao.houseShareList(1, 0)).map((r) => r.no)).toEqual(['s1']);
+    expect(data<Record<string, unknown>>(await HouseDao.houseDetail('s1')).house_data).toBe('{"id":"p"}');
+    expect(data(await HouseDao.houseList(1, 0))).toEqual([]);
+  });
+
+  it('keeps the pinned houses per list type', async () => {
+    await switchTo(owner);
+    expect(data<string>(await HouseDao.loadTopElement(0))).toBe('');
+    expect((await HouseDao.syncTopElement(0, '["a","b"]')).result).toBe(true);
+    expect(data<string>(await HouseDao.loadTopElement(0))).toBe('["a","b"]');
+    expect(data<string>(await HouseDao.loadTopElement(1))).toBe('');
+  });
+
+  it('tells the time without parameters and without a login', async () => {
+    await switchTo(owner);
+    const res = await HouseDao.checkTime();
+    expect(res.result).toBe(true);
+    expect(Math.abs(Number((res.data as { system_time: number }).system_time) - Date.now() / 1000)).toBeLessThan(5);
+  });
+
+  it('refuses the house requests of a client that is not logged in', async () => {
+    const stranger = newClient('stranger', new NodeHttp());
+    await switchTo(stranger);
+    expect(await HouseDao.houseList(1, 0)).toMatchObject({ result: false, data: '登录过期,请重新登录' });
+  });
+});

@@ -1,0 +1,372 @@
+// The house endpoints of the stand-in server: each user's house records and floors, the
+// recycle bin and its deleted list, houses sent to other users, pinned houses, house
+// pictures and the server clock. Houses are stored per user in the server's database, so
+// a house uploaded from one device can be listed and pulled on another.
+//
+// Values come in as form texts and go out typed like the app's `building` columns, so a
+// record read back has the same form as the one uploaded. The app's local-only values
+// (its row id, local file paths) are not kept.
+import { randomBytes } from 'node:crypto';
+import type { ApiAnswer, ApiContext, ApiRequest } from './api';
+import { SESSION_COOKIE } from './api';
+import type { Row, ServerDb, SqlValue } from './ServerDb';
+
+type Kind = 'text' | 'int' | 'real';
+
+/** The columns of a house record kept by the server, with the kind of each value. */
+const HOUSE_COLUMNS: readonly (readonly [string, Kind])[] = [
+  ['no', 'text'],
+  ['community', 'text'],
+  ['floor', 'text'],
+  ['house_type', 'text'],
+  ['house_data', 'text'],
+  ['location', 'text'],
+  ['sync', 'int'],
+  ['customer_name', 'text'],
+  ['customer_mobile', 'text'],
+  ['house_area', 'text'],
+  ['user_id', 'int'],
+  ['cover_url', 'text'],
+  ['modify_time', 'int'],
+  ['create_time', 'int'],
+  ['material_data', 'text'],
+  ['quotation_data', 'text'],
+  ['layout_data', 'text'],
+  ['chaigai_data', 'text'],
+  ['need_pull_netdata', 'int'],
+  ['flat_pic_uploaded', 'int'],
+  ['layout_pic_uploaded', 'int'],
+  ['hx_apartmentId', 'text'],
+  ['total_area', 'real'],
+  ['remarks', 'text'],
+  ['direction', 'int'],
+  ['shuidian_data', 'text'],
+  ['tile_data', 'text'],
+  ['ruler_info', 'text'],
+  ['draw_type', 'int'],
+  ['measure_mode', 'int'],
+  ['parent_no', 'text'],
+  ['model_data', 'text'],
+];
+const KIND = new Map(HOUSE_COLUMNS);
+/** The big texts: sent with the detail of one house, left out of lists. */
+const DESIGN_COLUMNS = new Set(['house_data', 'house_area', 'material_data', 'quotation_data', 'layout_data', 'chaigai_data', 'shuidian_data', 'tile_data', 'model_data']);
+/** What an upload of one design column (type 1) may change. */
+const DESIGN_UPLOAD_COLUMNS = new Set(['quotation_data', 'layout_data', 'material_data']);
+const LIST_COLUMNS = HOUSE_COLUMNS.map(([k]) => k).filter((k) => !DESIGN_COLUMNS.has(k));
+
+const SCHEMA = [
+  `CREATE TABLE IF NOT EXISTS houses (
+    user_id INTEGER NOT NULL,
+    no TEXT NOT NULL UNIQUE,
+    deleted INTEGER NOT NULL DEFAULT 0,
+    del_time INTEGER,
+    ${HOUSE_COLUMNS.filter(([k]) => k !== 'no' && k !== 'user_id')
+      .map(([k, kind]) => `${k} ${kind === 'text' ? 'TEXT' : kind === 'int' ? 'INTEGER' : 'REAL'}`)
+      .join(',\n    ')}
+  )`,
+  'CREATE INDEX IF NOT EXISTS houses_user ON houses (user_id, deleted, draw_type, modify_time)',
+  `CREATE TABLE IF NOT EXISTS house_shares (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    house_no TEXT NOT NULL,
+    from_user INTEGER NOT NULL,
+    to_user INTEGER NOT NULL,
+    created INTEGER NOT NULL,
+    UNIQUE (house_no, to_user)
+  )`,
+  `CREATE TABLE IF NOT EXISTS house_pinned (
+    user_id INTEGER NOT NULL,
+    type INTEGER NOT NULL,
+    data TEXT NOT NULL,
+    PRIMARY KEY (user_id, type)
+  )`,
+  `CREATE TABLE IF NOT EXISTS house_pics (
+    pic_no TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL,
+    house_no TEXT NOT NULL,
+    kind TEXT NOT NULL,
+    content_type TEXT NOT NULL,
+    data BLOB NOT NULL
+  )`,
+];
+
+const MAX_PAGE_SIZE = 1000;
+const MAX_TEXT = 20 * 1024 * 1024;
+
+const ok = (data: unknown = null, more: Record<string, unknown> = {}): ApiAnswer => ({ envelope: { code: 'OK', message: '', data, ...more } });
+const refuse = (code: string, message: string): ApiAnswer => ({ envelope: { code, message, data: null } });
+const notLoggedIn = () => refuse('account.not.logined', '请先登录');
+const paramError = (message: string) => refuse('norvi.param.error', message);
+const noSuchHouse = () => refuse('norvi.house.not_exist', '户型不存在');
+
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+function validNo(no: string | undefined): no is string {
+  return !!no && no.length <= 64 && /^[A-Za-z0-9_-]+$/.test(no);
+}
+
+/** A whole number parameter, or null when it is absent; undefined when it is malformed. */
+function intParam(v: string | undefined): number | null | undefined {
+  if (v == null || v === '') return null;
+  return /^-?\d{1,15}$/.test(v) ? Number(v) : undefined;
+}
+
+/** The typed value of a form text for a column; undefined when it does not fit. */
+function columnValue(kind: Kind, text: string): SqlValue | undefined {
+  switch (kind) {
+    case 'text':
+      return text.length <= MAX_TEXT ? text : undefined;
+    case 'int':
+      if (text === '' || text === 'null') return null;
+      return /^-?\d{1,15}$/.test(text) ? Number(text) : undefined;
+    case 'real': {
+      if (text === '' || text === 'null') return null;
+      const v = Number(text);
+      return Number.isFinite(v) ? v : undefined;
+    }
+  }
+}
+
+/** A stored row as the app's house record map. */
+function record(row: Row, columns: readonly string[]): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const k of columns) out[k] = row[k] ?? null;
+  return out;
+}
+
+const ensured = new WeakSet<ServerDb>();
+function ensureSchema(db: ServerDb): void {
+  if (ensured.has(db)) return;
+  for (const sql of SCHEMA) db.run(sql);
+  ensured.add(db);
+}
+
+function currentUserId(db: ServerDb, req: ApiRequest): number | null {
+  const token = req.cookies.get(SESSION_COOKIE);
+  if (!token) return null;
+  const row = db.get('SELECT u.id FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token = ? AND u.deleted = 0', [token]);
+  return row ? Number(row.id) : null;
+}
+
+function paging(p: Map<string, string>): { limit: number; offset: number } | null {
+  const page = intParam(p.get('page')) ?? 1;
+  const size = intParam(p.get('page_size')) ?? 100;
+  if (page == null || size == null || page < 1 || size < 1) return null;
+  const limit = Math.min(size, MAX_PAGE_SIZE);
+  return { limit, offset: (page - 1) * limit };
+}
+
+function filePart(req: ApiRequest) {
+  return req.parts?.find((x) => x.name === 'file' && x.filename != null) ?? null;
+}
+function textPart(req: ApiRequest, name: string): string | undefined {
+  return req.parts?.find((x) => x.name === name && x.filename == null)?.data.toString('utf8');
+}
+
+/** Handles the house endpoints; null for any other path. */
+export async function handleHouseApi(ctx: ApiContext, req: ApiRequest): Promise<ApiAnswer | null> {
+  const db = ctx.db;
+  const p = req.params;
+  const pic = /^\/norvi\/house\/pic\/([0-9a-f]{24})$/.exec(req.path);
+  if (req.method === 'GET' && pic) {
+    ensureSchema(db);
+    const row = db.get('SELECT content_type, data FROM house_pics WHERE pic_no = ?', [pic[1]]);
+    return row ? { raw: { contentType: String(row.content_type), body: Buffer.from(row.data as Uint8Array) } } : { status: 404, envelope: { code: 'NOT_FOUND', message: 'not found', data: null } };
+  }
+  const route = `${req.method} ${req.path}`;
+  if (route === 'GET /norvi/client/system/time/') return ok(null, { system_time: nowSeconds() });
+  if (!HOUSE_ROUTES.has(route)) return null;
+  ensureSchema(db);
+  const userId = currentUserId(db, req);
+  if (userId == null) return notLoggedIn();
+
+  switch (route) {
+    case 'GET /norvi/house/list/': {
+      const page = paging(p);
+      const drawType = intParam(p.get('draw_type'));
+      const since = intParam(p.get('modify_time'));
+      if (!page || drawType === undefined || since === undefined) return paramError('参数错误');
+      const where = ['user_id = ?', 'deleted = 0'];
+      const args: SqlValue[] = [userId];
+      const parentNo = p.get('parent_no');
+      if (parentNo) {
+        where.push('parent_no = ?');
+        args.push(parentNo);
+      } else {
+        where.push("(parent_no IS NULL OR parent_no = '')");
+        if (drawType != null) {
+          where.push('COALESCE(draw_type, 0) = ?');
+          args.push(drawType);
+        }
+      }
+      if (since != null) {
+        where.push('modify_time > ?');
+        args.push(since);
+      }
+      const rows = db.all(`SELECT ${LIST_COLUMNS.join(', ')} FROM houses WHERE ${where.join(' AND ')} ORDER BY modify_time DESC, no LIMIT ? OFFSET ?`, [...args, page.limit, page.offset]);
+      return ok(rows.map((r) => record(r, LIST_COLUMNS)));
+    }
+    case 'GET /norvi/house/share/list/': {
+      const page = paging(p);
+      const drawType = intParam(p.get('draw_type'));
+      const since = intParam(p.get('modify_time'));
+      if (!page || drawType === undefined || since === undefined) return paramError('参数错误');
+      const where = ['s.to_user = ?', 'h.deleted = 0'];
+      const args: SqlValue[] = [userId];
+      if (drawType != null) {
+        where.push('COALESCE(h.draw_type, 0) = ?');
+        args.push(drawType);
+      }
+      if (since != null) {
+        where.push('h.modify_time > ?');
+        args.push(since);
+      }
+      const cols = LIST_COLUMNS.map((c) => `h.${c}`).join(', ');
+      const rows = db.all(`SELECT ${cols} FROM house_shares s JOIN houses h ON h.no = s.house_no WHERE ${where.join(' AND ')} ORDER BY h.modify_time DESC, h.no LIMIT ? OFFSET ?`, [...args, page.limit, page.offset]);
+      return ok(rows.map((r) => record(r, LIST_COLUMNS)));
+    }
+    case 'GET /norvi/house/detail/': {
+      const no = p.get('no');
+      if (!validNo(no)) return paramError('参数错误');
+      const row = db.get(
+        `SELECT h.* FROM houses h WHERE h.no = ? AND h.deleted = 0 AND (h.user_id = ? OR EXISTS (SELECT 1 FROM house_shares s WHERE s.house_no = h.no AND s.to_user = ?))`,
+        [no, userId, userId],
+      );
+      return row ? ok(record(row, HOUSE_COLUMNS.map(([k]) => k))) : noSuchHouse();
+    }
+    case 'POST /norvi/house/upload/':
+      return upload(db, userId, p);
+    case 'POST /norvi/house/del/': {
+      const no = p.get('no');
+      if (!validNo(no)) return paramError('参数错误');
+      const row = db.get('SELECT no FROM houses WHERE no = ? AND user_id = ? AND deleted = 0', [no, userId]);
+      if (!row) return noSuchHouse();
+      const t = nowSeconds();
+      // The floors of a house leave with it.
+      db.run('UPDATE houses SET deleted = 1, del_time = ? WHERE user_id = ? AND deleted = 0 AND (no = ? OR parent_no = ?)', [t, userId, no, no]);
+      return ok();
+    }
+    case 'GET /norvi/house/del/list/': {
+      const page = paging(p);
+      const drawType = intParam(p.get('draw_type'));
+      const since = intParam(p.get('modify_time'));
+      if (!page || drawType === undefined || since === undefined) return paramError('参数错误');
+      const where = ['user_id = ?', 'deleted = 1'];
+      const args: SqlValue[] = [userId];
+      if (drawType != null) {
+        where.push('COALESCE(draw_type, 0) = ?');
+        args.push(drawType);
+      }
+      if (since != null) {
+        where.push('del_time >= ?');
+        args.push(since);
+      }
+      const cols = LIST_COLUMNS.filter((c) => c !== 'modify_time');
+      const rows = db.all(`SELECT ${cols.join(', ')}, del_time AS modify_time FROM houses WHERE ${where.join(' AND ')} ORDER BY del_time DESC, no LIMIT ? OFFSET ?`, [...args, page.limit, page.offset]);
+      // In the deleted list a house's modification time is the time it was deleted.
+      return ok(rows.map((r) => record(r, LIST_COLUMNS)));
+    }
+    case 'POST /norvi/house/del/recover/': {
+      const no = p.get('no');
+      if (!validNo(no)) return paramError('参数错误');
+      const changed = db.run('UPDATE houses SET deleted = 0, del_time = NULL, modify_time = ? WHERE user_id = ? AND deleted = 1 AND (no = ? OR parent_no = ?)', [nowSeconds(), userId, no, no]).changes;
+      return changed > 0 ? ok() : noSuchHouse();
+    }
+    case 'POST /norvi/house/share/': {
+      const no = p.get('no');
+      const name = p.get('user_name');
+      if (!validNo(no) || !name || name.length > 200) return paramError('参数错误');
+      if (!db.get('SELECT no FROM houses WHERE no = ? AND user_id = ? AND deleted = 0', [no, userId])) return noSuchHouse();
+      const to = db.get('SELECT id FROM users WHERE (user_name = ? OR mobile = ?) AND deleted = 0 ORDER BY id LIMIT 1', [name, name]);
+      if (!to) return refuse('norvi.account.not_exist', '用户不存在');
+      if (Number(to.id) === userId) return paramError('不能发送给自己');
+      db.run('INSERT INTO house_shares (house_no, from_user, to_user, created) VALUES (?, ?, ?, ?) ON CONFLICT(house_no, to_user) DO UPDATE SET created = excluded.created', [no, userId, Number(to.id), nowSeconds()]);
+      return ok();
+    }
+    case 'GET /norvi/house/pinned/get/': {
+      const type = intParam(p.get('type'));
+      if (type == null) return paramError('参数错误');
+      const row = db.get('SELECT data FROM house_pinned WHERE user_id = ? AND type = ?', [userId, type]);
+      return ok(row ? String(row.data) : '');
+    }
+    case 'POST /norvi/house/pinned/update/': {
+      const type = intParam(p.get('type'));
+      const data = p.get('data') ?? '';
+      if (type == null || data.length > 1024 * 1024) return paramError('参数错误');
+      db.run('INSERT INTO house_pinned (user_id, type, data) VALUES (?, ?, ?) ON CONFLICT(user_id, type) DO UPDATE SET data = excluded.data', [userId, type, data]);
+      return ok();
+    }
+    case 'POST /norvi/house/upload/pic/':
+    case 'POST /norvi/house/upload/flat/pic/':
+    case 'POST /norvi/house/upload/layout/pic/': {
+      const houseNo = textPart(req, 'house_no');
+      const file = filePart(req);
+      if (!validNo(houseNo)) return paramError('参数错误');
+      if (!file || file.data.length === 0) return paramError('请选择图片');
+      const type = file.contentType && /^image\/[a-z0-9.+-]+$/i.test(file.contentType) ? file.contentType : 'application/octet-stream';
+      const kind = req.path.includes('/flat/') ? 'flat' : req.path.includes('/layout/') ? 'layout' : 'cover';
+      const picNo = randomBytes(12).toString('hex');
+      db.run('INSERT INTO house_pics (pic_no, user_id, house_no, kind, content_type, data) VALUES (?, ?, ?, ?, ?, ?)', [picNo, userId, houseNo, kind, type, new Uint8Array(file.data)]);
+      return ok(null, { url: `${req.origin}/norvi/house/pic/${picNo}` });
+    }
+    default:
+      return null;
+  }
+}
+
+const HOUSE_ROUTES: ReadonlySet<string> = new Set([
+  'GET /norvi/house/list/',
+  'GET /norvi/house/share/list/',
+  'GET /norvi/house/detail/',
+  'POST /norvi/house/upload/',
+  'POST /norvi/house/del/',
+  'GET /norvi/house/del/list/',
+  'POST /norvi/house/del/recover/',
+  'POST /norvi/house/share/',
+  'GET /norvi/house/pinned/get/',
+  'POST /norvi/house/pinned/update/',
+  'POST /norvi/house/upload/pic/',
+  'POST /norvi/house/upload/flat/pic/',
+  'POST /norvi/house/upload/layout/pic/',
+]);
+
+/**
+ * Stores an uploaded house. `type` 2 is the whole record and replaces what was stored;
+ * 1 (one design column) and 0 (the information form) change only the columns sent. The
+ * owner is always the logged-in user; a number that another user's house holds is refused.
+ */
+function upload(db: ServerDb, userId: number, p: Map<string, string>): ApiAnswer {
+  const no = p.get('no');
+  if (!validNo(no)) return paramError('参数错误');
+  const type = intParam(p.get('type')) ?? 2;
+  if (type == null || type < 0 || type > 2) return paramError('参数错误');
+  const values = new Map<string, SqlValue>();
+  for (const [k, text] of p) {
+    const kind = KIND.get(k);
+    if (kind == null || k === 'no' || k === 'user_id') continue;
+    if (type === 1 && k !== 'modify_time' && !DESIGN_UPLOAD_COLUMNS.has(k)) continue;
+    const v = columnValue(kind, text);
+    if (v === undefined) return paramError(`参数错误: ${k}`);
+    values.set(k, v);
+  }
+  const existing = db.get('SELECT user_id FROM houses WHERE no = ?', [no]);
+  if (existing && Number(existing.user_id) !== userId) return paramError('户型编号已被占用');
+  if (!existing && (values.get('modify_time') == null || (type !== 1 && values.get('create_time') == null))) return paramError('参数错误: modify_time');
+  if (!existing && type === 1) return noSuchHouse();
+  if (type === 2 || !existing) {
+    const cols = HOUSE_COLUMNS.map(([k]) => k).filter((k) => k !== 'no' && k !== 'user_id');
+    const row: SqlValue[] = cols.map((k) => values.get(k) ?? null);
+    db.run(
+      `INSERT INTO houses (no, user_id, ${cols.join(', ')}) VALUES (?, ?, ${cols.map(() => '?').join(', ')}) ` +
+        `ON CONFLICT(no) DO UPDATE SET ${cols.map((k) => `${k} = excluded.${k}`).join(', ')}`,
+      [no, userId, ...row],
+    );
+    // A whole record changed after its deletion comes back out of the recycle bin: the
+    // device that still had it meant to keep it.
+    db.run('UPDATE houses SET deleted = 0, del_time = NULL WHERE no = ? AND deleted = 1 AND modify_time > del_time', [no]);
+  } else if (values.size > 0) {
+    const cols = [...values.keys()];
+    db.run(`UPDATE houses SET ${cols.map((k) => `${k} = ?`).join(', ')} WHERE no = ? AND user_id = ?`, [...cols.map((k) => values.get(k)!), no, userId]);
+  }
+  return ok();
+}

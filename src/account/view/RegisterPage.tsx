@@ -1,0 +1,64 @@
+/**
+ * The registration page: mobile number, SMS code with its count-down button, password twice,
+ * the agreement box, the confirm button and the contact button.
+ */
+import { NavBar } from 'antd-mobile';
+import { useS } from '../../l10n/LocaleProvider';
+import { useKeyboardVisible, useLandscape } from '../../app/keyboardVisibility';
+import { popRoute } from '../../app/ui_uitl';
+import { LegacyFlatButton, LegacyRaisedButton } from '../../ui/LegacyButtons';
+import { useNavigator } from '../../ui/navigator/NavigatorHost';
+import { PRIMARY_COLOR } from '../../ui/theme';
+import { AccountField } from './AccountField';
+import { AgreementSentence } from './AgreementSentence';
+import { browserAccountDeps } from './browserAccountDeps';
+import { _RegisterState } from './RegisterState';
+import { usePageState } from './usePageState';
+
+export function RegisterPage() {
+  const S = useS();
+  const nav = useNavigator();
+  const state = usePageState(() => new _RegisterState(browserAccountDeps(nav)));
+  const landscape = useLandscape();
+  const keyboard = useKeyboardVisible();
+  const pinned = !landscape && !keyboard;
+  const contact = (
+    <LegacyFlatButton testId="register-contact" onPressed={() => state.contact()} textColor={0xff666666}>
+      <span style={{ fontSize: 15 }}>{`${S.register_page_10}: ${state.servicePhone}`}</span>
+    </LegacyFlatButton>
+  );
+  return (
+    <div data-page="RegisterPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff', position: 'relative' }}>
+      <NavBar onBack={() => popRoute()}>{S.register_page_2}</NavBar>
+      <div style={{ flex: 1, overflowY: 'auto', padding: `20px 20px ${pinned ? 72 : 12}px` }}>
+        <AccountField icon="phone" hint={S.register_page_3} testId="register-mobile" inputMode="tel" onChange={(t) => state.setMobile(t)} />
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+          <AccountField icon="verified" hint={S.register_page_4} testId="register-code" onChange={(t) => state.setCode(t)} />
+          <LegacyFlatButton
+            testId="register-verify"
+            color={PRIMARY_COLOR}
+            textColor={0xffffffff}
+            onPressed={state.counting ? null : () => void state._verifyBtnTap(state.mobile)}
+          >
+            <span data-counting={state.counting ? '1' : undefined}>{state.verifyText || S.register_page_1}</span>
+          </LegacyFlatButton>
+        </div>
+        <AccountField icon="lock" hint={S.register_page_5} testId="register-password" obscure onChange={(t) => state.setPassword(t)} />
+        <AccountField icon="lock" hint={S.register_page_6} testId="register-repassword" obscure onChange={(t) => state.setRePassword(t)} />
+        <AgreementSentence
+          agreed={state.agreed}
+          paddingVertical={20}
+          onChanged={(v) => state.setAgreed(v)}
+          onAgreement={() => state._handleTap1()}
+          onPrivacy={() => state._handleTap2()}
+          onSentenceTap={() => state.openSentenceDocument()}
+        />
+        <LegacyRaisedButton testId="register-commit" color={PRIMARY_COLOR} onPressed={() => void state._onCommitTap()} style={{ width: '100%', height: 44 }}>
+          <span style={{ fontSize: 14, color: '#fff' }}>{S.register_page_9}</span>
+        </LegacyRaisedButton>
+        {!pinned && <div style={{ display: 'flex', justifyContent: 'center' }}>{contact}</div>}
+      </div>
+      {pinned && <div style={{ position: 'absolute', left: 0, right: 0, bottom: 20, display: 'flex', justifyContent: 'center' }}>{contact}</div>}
+    </div>
+  );
+}

@@ -1,0 +1,118 @@
+/**
+ * The home page's pages and dialogs on the app's navigator: the real pages where they
+ * exist, their stand-ins and placeholders until the others land.
+ */
+import { UserDao } from '../../account/UserDao';
+import { ProfessionChoosePage } from '../../account/view/ProfessionChooserPage';
+import { GuiziListPage } from '../../cabinet/view/GuiziListPageStandIn';
+import { CADEditPage } from '../../dxf/CADEditPageStandIn';
+import { FreeDrawHousePage } from '../../easydraw/FreeDrawHousePageStandIn';
+import { S } from '../../l10n/S';
+import { MeasureToolsPage } from '../../measure/MeasureToolsPageStandIn';
+import { PictureRecordHomePage } from '../../photo/PictureRecordHomePageStandIn';
+import { LegacyFlatButton } from '../../ui/LegacyButtons';
+import { Config } from '../Config';
+import { FileOpenHandler } from '../FileOpenHandler';
+import { NavigatorUtils, type BuildContext } from '../NavigatorUtils';
+import { HouseListPage } from '../placeholderPages';
+import { dialogExitApp, popRoute, showConfirmDialog, showLoginExpiredDialog, showLToast, showToast } from '../ui_uitl';
+import { openWebViewPage } from '../WebViewPage';
+import { checkApp } from './appUpdateStandIn';
+import { CustomerServicePage, LessonPage, LoginWithQRCodePage, QRScanPage } from './homePlaceholderPages';
+import type { HomeNavigation } from './HomeNavigation';
+import type { HomePlatform } from './HomePlatform';
+import { homeSettings } from './homeSettings';
+
+export function createHomeNavigation(context: () => BuildContext, platform: HomePlatform): HomeNavigation {
+  const push = <T,>(page: Parameters<typeof NavigatorUtils.pushPage>[1], fullScreenDialog = false) =>
+    NavigatorUtils.pushPage<T>(context(), page, { fullScreenDialog });
+  const showWebInfo = (link: string) => {
+    if (link.trim() === '') showToast('链接为空');
+    else void platform.openInBrowser(link.trim());
+  };
+  return {
+    openProfessionChooser: () => push<string>(<ProfessionChoosePage profession={null} />, true),
+    goBuildingInfoPage: (drawType, showMeasureMode) => void NavigatorUtils.goBuildingInfoPage(context(), drawType, { showMeasureMode }),
+    jumpEBooksPage: () => void push(<HouseListPage type={1} isDesk={false} />),
+    goHouseListPage: () => void NavigatorUtils.goHouseListPage(context()),
+    goPictureRecordPage: () => void push(<PictureRecordHomePage flag={false} />),
+    chooseGallery: () => FreeDrawHousePage.chooseGallery(context()),
+    openFreeDrawHouse: (path) => void push(<FreeDrawHousePage path={path} />),
+    openGuiziList: () => void push(<GuiziListPage flag={false} />),
+    openLessonPage: () => void push(<LessonPage />),
+    openMeasureTools: () => void push(<MeasureToolsPage />),
+    // The in-app web page has no share action yet.
+    openWebView: (link, title) => openWebViewPage(context(), link, title),
+    openCustomerService: () => void push(<CustomerServicePage />),
+    openQRScan: () => push<string>(<QRScanPage />),
+    openLoginWithQRCode: (content) => void push(<LoginWithQRCodePage content={content} />, true),
+    goLogin: () => void NavigatorUtils.goLogin(context()),
+    goUserInfoEditPage: () => void NavigatorUtils.goUserInfoEditPage(context()),
+    goSettingPage: () => void NavigatorUtils.goSettingPage(context()),
+    openCADEditPage: () => void push(<CADEditPage />),
+    showLoginExpiredDialog: (onRelogin) =>
+      new Promise<void>((closed) =>
+        showLoginExpiredDialog(context(), () => {
+          onRelogin();
+          closed();
+        }),
+      ),
+    async askCameraPermission() {
+      let answer = -1;
+      await showConfirmDialog(context(), {
+        title: S.permission_title,
+        content: '扫码登录需要获取相机权限',
+        barrierDismissible: false,
+        actions: [
+          <LegacyFlatButton key="deny" testId="dialog-negative" onPressed={() => popRoute(-1)}>
+            {S.permission_do_denied}
+          </LegacyFlatButton>,
+          <LegacyFlatButton
+            key="grant"
+            testId="dialog-positive"
+            onPressed={() => {
+              answer = 1;
+              popRoute(1);
+            }}
+          >
+            {S.permission_do_grant}
+          </LegacyFlatButton>,
+        ],
+      });
+      return answer;
+    },
+    showConfirm: ({ content, positiveText, negativeText, onPositive }) =>
+      void showConfirmDialog(context(), {
+        content,
+        positiveText,
+        negativeText,
+        negativeCallback: () => popRoute(),
+        positiveCallback: () => {
+          popRoute();
+          onPositive();
+        },
+      }),
+    exitAppDialog: () => dialogExitApp(context()),
+    popRoute: () => void popRoute(),
+    showToast: (text) => showToast(text),
+    showLToast: (text) => showLToast(text),
+    showLessonDetail(title, link, wxLink) {
+      void (async () => {
+        if (Config.useWxLessonLink && wxLink !== '' && (await platform.canLaunchWeChat())) {
+          await platform.launchMiniProgram(homeSettings().miniProgramAccount, `/pages/detail/detail?title=${title}&url=${encodeURIComponent(wxLink)}`);
+        } else {
+          showWebInfo(link);
+        }
+      })();
+    },
+    checkApp: () => checkApp(context(), () => platform.packageVersion()),
+    convertCad: (path) => FileOpenHandler.convertCad(NavigatorUtils.globalContext, path),
+  };
+}
+
+/** The server calls of the home page. */
+export const homeDao = {
+  getBannerInfo: () => UserDao.getBannerInfo(),
+  getUserInfo: () => UserDao.getUserInfo(),
+  getAppConfig: () => UserDao.getAppConfig(),
+};

@@ -1,0 +1,95 @@
+/**
+ * The welcome page's start sequence: 1.5 s after the login answer it asks for the agreement
+ * once (stored under "protocal_show") and then replaces itself with the home page (a user is
+ * logged in) or the login page.
+ */
+
+export const PROTOCOL_SHOW_KEY = 'protocal_show';
+export const WELCOME_DELAY_MS = 1500;
+
+export interface WelcomeDeps {
+  isLogin(): Promise<boolean>;
+  isDeruzi(): boolean;
+  getBool(key: string): Promise<boolean | null>;
+  saveBool(key: string, value: boolean): Promise<void>;
+  /** Shows the agreement dialog with its two actions; returns at once. */
+  showProtocolDialog(onDecline: () => void, onAccept: () => void): void;
+  /** Closes the top dialog. */
+  popDialog(): void;
+  /** Ends the app with the exit code. */
+  exit(code: number): void;
+  goHome(): void;
+  goLogin(): void;
+  setLightSystemBars(): void;
+  setTimeout(fn: () => void, ms: number): void;
+}
+
+export class _WelcomePageState {
+  private started = false;
+  isDeruzi = false;
+  private accepting = false;
+
+  constructor(private readonly deps: WelcomeDeps) {}
+
+  initState(): void {
+    this.deps.setLightSystemBars();
+    this.isDeruzi = this.deps.isDeruzi();
+  }
+
+  /** The picture of the page: the survey edition has its own. */
+  get picture(): string {
+    return this.isDeruzi ? 'static/images/bg_deruzi.jpg' : 'static/images/bg_welcome.jpg';
+  }
+
+  /** Runs the start sequence the first time only. */
+  didChangeDependencies(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.deps.isLogin().then(
+      (login) => this.deps.setTimeout(() => void this.afterDelay(login), WELCOME_DELAY_MS),
+      (e: unknown) => {
+        console.error('the login state could not be read', e);
+        this.deps.setTimeout(() => void this.afterDelay(false), WELCOME_DELAY_MS);
+      },
+    );
+  }
+
+  private async afterDelay(login: boolean): Promise<void> {
+    let accepted: boolean | null = null;
+    try {
+      accepted = await this.deps.getBool(PROTOCOL_SHOW_KEY);
+    } catch (e) {
+      // A value of another kind is no acceptance: ask again.
+      console.error('preference protocal_show could not be read', e instanceof Error ? e.message : e);
+    }
+    if (accepted === true) return this.next(login);
+    this.deps.showProtocolDialog(
+      () => {
+        this.deps.popDialog();
+        this.deps.exit(0);
+      },
+      () => void this.accept(login),
+    );
+  }
+
+  /** Stores the acceptance, then leaves; a failed write leaves the dialog open for another try. */
+  private async accept(login: boolean): Promise<void> {
+    if (this.accepting) return;
+    this.accepting = true;
+    try {
+      await this.deps.saveBool(PROTOCOL_SHOW_KEY, true);
+    } catch (e) {
+      console.error('the agreement could not be stored', e instanceof Error ? e.message : e);
+      return;
+    } finally {
+      this.accepting = false;
+    }
+    this.deps.popDialog();
+    this.next(login);
+  }
+
+  private next(login: boolean): void {
+    if (login) this.deps.goHome();
+    else this.deps.goLogin();
+  }
+}

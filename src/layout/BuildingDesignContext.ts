@@ -1,0 +1,52 @@
+// STAND-IN for the building-design context of the furniture layout and building design
+// subsystem: only its two readers and writers of the per-house design file,
+// "design_" + house number + ".data" in the folder "building_design" under the
+// app-support directory. The design subsystem takes this class over.
+import { getFiles } from '../platform/files/filesFactory';
+import { joinPath } from '../platform/files/Files';
+
+export const DESIGN_FOLDER = 'building_design';
+
+/** House numbers come from the server too: one that could name another file is refused. */
+function isSafeNo(no: string): boolean {
+  return typeof no === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(no);
+}
+
+async function designFilePath(no: string): Promise<string | null> {
+  if (!isSafeNo(no)) {
+    console.error(`house number ${JSON.stringify(no)} cannot name a design file`);
+    return null;
+  }
+  return joinPath(await getFiles().directory('support'), DESIGN_FOLDER, `design_${no}.data`);
+}
+
+export class BuildingDesignContext {
+  /** The house's design file as text; null when it is missing, empty or unreadable. */
+  static async getDataFromLocal(no: string): Promise<string | null> {
+    try {
+      const path = await designFilePath(no);
+      if (path == null) return null;
+      const files = getFiles();
+      if (!(await files.exists(path))) return null;
+      const text = await files.readText(path);
+      return text === '' ? null : text;
+    } catch (e) {
+      console.error('reading a design file failed', e);
+      return null;
+    }
+  }
+
+  /** Writes the house's design file; an empty text writes nothing and gives true. */
+  static async saveDesignContentToLocal(no: string, text: string | null | undefined): Promise<boolean> {
+    if (text == null || text === '') return true;
+    try {
+      const path = await designFilePath(no);
+      if (path == null) return false;
+      await getFiles().writeText(path, text);
+      return true;
+    } catch (e) {
+      console.error('save file failed!!!', e);
+      return false;
+    }
+  }
+}

@@ -1,0 +1,368 @@
+// The only reader and writer of the `building` table. Each operation takes the connection
+// from SqlManager and runs one statement (two for `delete`, one per house for the merge);
+// every value is bound, and search words match literally ("%" and "_" included).
+import type { Database, DatabaseExecutor, SqlValue } from '../platform/db/Database';
+import { escapeLike } from '../platform/db/sqlBuilder';
+import { HouseHistoryRecordProvider } from './HouseHistoryRecordProvider';
+import { saveContentToLocal } from './localDataFileStandIn';
+import { SqlManager } from './SqlManager';
+import { Building, floorNumber, isBuildingColumn, nowSeconds, type BuildingValue } from './model/Building';
+import { FileCategory } from './model/FileCategory';
+
+const TABLE = 'building';
+/** The main rows of one user and drawing kind: the set every list, count and search works on. */
+const USER_HOUSES = 'user_id = ? AND draw_type = ? AND parent_no IS NULL';
+
+/** The list columns followed by the plan text, as a new list (the shared one is never changed). */
+function infoColumnsWithPlan(): string[] {
+  return [...Building.infoColumns, 'house_data'];
+}
+
+function toRecords(rows: Record<string, unknown>[]): Building[] {
+  return rows.map((row) => Building.fromMap(row));
+}
+
+/** A floor label that is missing or no number reads as "999F" in the returned record; the row keeps its label. */
+function fixFloors(records: Building[]): Building[] {
+  for (const b of records) {
+    if (floorNumber(b.floor) == null) b.floor = '999F';
+  }
+  return records;
+}
+
+function notEmpty(text: string | null | undefined): text is string {
+  return text != null && text !== '';
+}
+
+export interface UpdateHouseDataOptions {
+  chaigaiData?: string | null;
+  coverUrl?: string | null;
+  houseArea?: string | null;
+  layoutData?: string | null;
+  localPath?: string | null;
+  materialData?: string | null;
+  quotationData?: string | null;
+  shuidianData?: string | null;
+  /** Default 0. */
+  sync?: number;
+  tileData?: string | null;
+  /** Seconds; default now. */
+  time?: number;
+  /** Default 0.0, which leaves `total_area` as it is. */
+  totalArea?: number;
+}
+
+async function db(): Promise<Database> {
+  return SqlManager.getDatabase();
+}
+
+async function updateColumns(no: string, values: Record<string, SqlValue>): Promise<number> {
+  return (await db()).update(TABLE, values, { where: 'no = ?', whereArgs: [no] });
+}
+
+/** What the merge needs of a stored row. */
+interface StoredState {
+  modify_time: number;
+  sync: number | null;
+  sketch_local_url: string | null;
+}
+
+async function readStoredState(exec: DatabaseExecutor, no: string): Promise<StoredState | null> {
+  const rows = await exec.query(TABLE, { columns: ['modify_time', 'sync', 'sketch_local_url'], where: 'no = ?', whereArgs: [no] });
+  if (rows.length === 0) return null;
+  const r = rows[0];
+  if (typeof r.modify_time !== 'number') throw new TypeError(`house ${no}: modify_time is not an integer`);
+  return {
+    modify_time: r.modify_time,
+    sync: typeof r.sync === 'number' ? r.sync : null,
+    sketch_local_url: typeof r.sketch_local_url === 'string' ? r.sketch_local_url : null,
+  };
+}
+
+/** Inserts a house the server listed, or brings a stored one up to the server's newer copy. */
+async function mergeServerRecord(exec: DatabaseExecutor, server: Building, sync: number): Promise<void> {
+  const local = await readStoredState(exec, server.no);
+  if (local == null) {
+    const values: Record<string, SqlValue> = {
+      no: server.no,
+      user_id: server.user_id,
+      // A server record may lack facts the table cannot store empty: the empty text (the
+      // "其他" layout) is stored rather than the whole house lost.
+      house_type: server.house_type ?? '其他',
+      community: server.community ?? '',
+      floor: server.floor ?? '',
+      location: server.location ?? '',
+      create_time: server.create_time,
+      modify_time: server.modify_time,
+      sync,
+      customer_mobile: server.customer_mobile ?? '',
+      customer_name: server.customer_name ?? '',
+      cover_url: server.cover_url ?? '',
+      remarks: server.remarks ?? '',
+      need_pull_netdata: 0,
+      direction: server.direction ?? -1,
+      draw_type: server.draw_type ?? 0,
+      measure_mode: server.measure_mode ?? 0,
+    };
+    if (notEmpty(server.parent_no)) values.parent_no = server.parent_no;
+    await exec.insert(TABLE, values);
+  } else if (local.modify_time < server.modify_time) {
+    // The four facts the table cannot store empty keep their stored value when the server has none.
+    const facts: Record<string, SqlValue> = {};
+    if (server.house_type != null) facts.house_type = server.house_type;
+    if (server.community != null) facts.community = server.community;
+    if (server.floor != null) facts.floor = server.floor;
+    if (server.location != null) facts.location = server.location;
+    await exec.update(
+      TABLE,
+      {
+        user_id: server.user_id,
+        ...facts,
+        create_time: server.create_time,
+        modify_time: server.modify_time,
+        sync: local.sync,
+        customer_mobile: server.customer_mobile ?? '',
+        customer_name: server.customer_name ?? '',
+        cover_url: server.cover_url ?? '',
+        sketch_local_url: notEmpty(server.cover_url) ? '' : (local.sketch_local_url ?? ''),
+        need_pull_netdata: 0,
+        remarks: server.remarks ?? '',
+        direction: server.direction ?? -1,
+        draw_type: server.draw_type ?? 0,
+        measure_mode: server.measure_mode ?? 0,
+      },
+      { where: 'no = ?', whereArgs: [server.no] },
+    );
+  }
+}
+
+export const BuildingProvider = {
+  // ---------------------------------------------------------------- reading
+
+  /** The record with this number (all columns), or null. */
+  async getBuilding(no: string): Promise<Building | null> {
+    const rows = await (await db()).query(TABLE, { where: 'no = ?', whereArgs: [no] });
+    return rows.length === 0 ? null : Building.fromMap(rows[0]);
+  },
+
+  /** The records with these numbers (list columns and plan), with the floor fix-up. */
+  async getTopBuildings(nos: readonly string[]): Promise<Building[]> {
+    if (nos.length === 0) return [];
+    const rows = await (await db()).query(TABLE, { columns: infoColumnsWithPlan(), where: `no IN (${nos.map(() => '?').join(', ')})`, whereArgs: [...nos] });
+    return fixFloors(toRecords(rows));
+  },
+
+  /** The floors of a house (list columns and plan), unordered, with the floor fix-up; callers sort them. */
+  async getSubBuildings(no: string): Promise<Building[]> {
+    const rows = await (await db()).query(TABLE, { columns: infoColumnsWithPlan(), where: 'parent_no = ?', whereArgs: [no] });
+    return fixFloors(toRecords(rows));
+  },
+
+  /** One page of the user's houses of one drawing kind, last changed first; floors never appear. */
+  async getBuildingsByUserId(userId: number, offset: number, limit: number, drawType: number): Promise<Building[]> {
+    const rows = await (await db()).query(TABLE, {
+      columns: Building.infoColumns,
+      where: USER_HOUSES,
+      whereArgs: [userId, drawType],
+      orderBy: 'modify_time DESC',
+      limit,
+      offset,
+    });
+    return toRecords(rows);
+  },
+
+  /** The user's houses whose name or owner's name holds the keyword as typed, newest created first; no paging. */
+  async getBuildingsBySearch(userId: number, keyword: string, drawType: number): Promise<Building[]> {
+    const pattern = `%${escapeLike(keyword)}%`;
+    const rows = await (await db()).query(TABLE, {
+      columns: Building.infoColumns,
+      where: `${USER_HOUSES} AND (community LIKE ? ESCAPE '\\' OR customer_name LIKE ? ESCAPE '\\')`,
+      whereArgs: [userId, drawType, pattern, pattern],
+      orderBy: 'create_time DESC',
+    });
+    return toRecords(rows);
+  },
+
+  /** The synchronised house changed last, or null. */
+  async getBuildingOfLargestTime(userId: number, drawType: number): Promise<Building | null> {
+    const rows = await (await db()).query(TABLE, {
+      columns: Building.infoColumns,
+      where: `user_id = ? AND sync = 1 AND draw_type = ? AND parent_no IS NULL`,
+      whereArgs: [userId, drawType],
+      orderBy: 'modify_time DESC',
+      limit: 1,
+    });
+    return rows.length === 0 ? null : Building.fromMap(rows[0]);
+  },
+
+  /** How many houses (not floors) the user has of one drawing kind. */
+  async getBuildingCountByUserId(userId: number, drawType: number): Promise<number> {
+    const rows = await (await db()).rawQuery(`SELECT COUNT(*) AS count FROM building WHERE ${USER_HOUSES}`, [userId, drawType]);
+    return rows.length === 0 ? 0 : Number(rows[0].count ?? 0);
+  },
+
+  // ---------------------------------------------------------------- whole records
+
+  /** Stores a new record and returns it with its row id; null (after logging why) when the insert fails. */
+  async insert(record: Building): Promise<Building | null> {
+    try {
+      record.id = await (await db()).insert(TABLE, record.toMap());
+      return record;
+    } catch (e) {
+      console.error(e instanceof Error ? e.stack : e);
+      console.error(`insert error: ${String(e)}`);
+      return null;
+    }
+  },
+
+  /** Writes every column of the record to the row with its `no`; returns the rows changed. */
+  async update(record: Building): Promise<number> {
+    return updateColumns(record.no, record.toMap());
+  },
+
+  /** Deletes the house row (its floors stay) and its drawing history; returns the house rows deleted. */
+  async delete(no: string): Promise<number> {
+    const deleted = await (await db()).delete(TABLE, { where: 'no = ?', whereArgs: [no] });
+    await HouseHistoryRecordProvider.delete(no);
+    return deleted;
+  },
+
+  /**
+   * Merges the house list from the server, one house after another: a house not stored
+   * yet is inserted (without its design data, which is fetched when it is opened); a
+   * stored one that the server changed later gets the server's facts and keeps its local
+   * design data, `sync` and `parent_no`; any other is left alone. Stops at the first
+   * failing row and rejects with its error; the rows before it stay written.
+   *
+   * The rows are written in one transaction (committed also when a row fails, so the
+   * rows before it are kept): on the browser's file system every commit waits for the
+   * disk, and 1,000 houses merged with a commit each took about a minute.
+   */
+  async insertOrUpdateBuildings(records: readonly Building[], { sync = 0 }: { sync?: number } = {}): Promise<boolean> {
+    if (records.length === 0) return true;
+    let failure: { error: unknown } | null = null;
+    try {
+      await (await db()).transaction(async (txn) => {
+        for (const server of records) {
+          try {
+            // One write per row: a failing statement undoes only itself.
+            await mergeServerRecord(txn, server, sync);
+          } catch (e) {
+            failure = { error: e };
+            return;
+          }
+        }
+      });
+    } catch (e) {
+      throw failure != null ? (failure as { error: unknown }).error : e;
+    }
+    if (failure != null) throw (failure as { error: unknown }).error;
+    return true;
+  },
+
+  // ---------------------------------------------------------------- column updates
+
+  /**
+   * An editor's save of the plan and the layers it passes: `sync` (0 unless given),
+   * `modify_time` and `need_pull_netdata` 1 always, each other column only when given
+   * (and not empty; `houseArea` even when empty; `totalArea` when above 0). An ebook
+   * house's document goes into its ebook file instead of `house_data`; when that file
+   * cannot be written the column is written instead, so the document is not lost.
+   */
+  async updateHouseData(record: Building, houseData: string | null | undefined, options: UpdateHouseDataOptions = {}): Promise<number> {
+    const t = options.time ?? nowSeconds();
+    const values: Record<string, SqlValue> = { sync: options.sync ?? 0, modify_time: t, need_pull_netdata: 1 };
+    if (notEmpty(houseData)) values.house_data = houseData;
+    if (options.houseArea !== undefined) values.house_area = options.houseArea;
+    if (notEmpty(options.localPath)) values.sketch_local_url = options.localPath;
+    if (notEmpty(options.coverUrl)) values.cover_url = options.coverUrl;
+    if (notEmpty(options.materialData)) values.material_data = options.materialData;
+    if (notEmpty(options.quotationData)) values.quotation_data = options.quotationData;
+    if (notEmpty(options.layoutData)) values.layout_data = options.layoutData;
+    if (notEmpty(options.chaigaiData)) values.chaigai_data = options.chaigaiData;
+    if (notEmpty(options.shuidianData)) values.shuidian_data = options.shuidianData;
+    if (notEmpty(options.tileData)) values.tile_data = options.tileData;
+    if ((options.totalArea ?? 0.0) > 0) values.total_area = options.totalArea!;
+    if (notEmpty(houseData) && record.draw_type === 1) {
+      if (await saveContentToLocal(record.no, FileCategory.EBOOK, houseData)) delete values.house_data;
+      else console.error(`house ${record.no}: the ebook file could not be written; the document is kept in the record`);
+    }
+    return updateColumns(record.no, values);
+  },
+
+  async updateSync(no: string, { sync = 1 }: { sync?: number } = {}): Promise<number> {
+    return updateColumns(no, { sync });
+  },
+
+  async updateDirection(no: string, direction: number, time: number): Promise<number> {
+    return updateColumns(no, { direction, sync: 0, modify_time: time, need_pull_netdata: 1 });
+  },
+
+  async updateSketchPic(no: string, path: string): Promise<number> {
+    return updateColumns(no, { sketch_local_url: path });
+  },
+
+  async updateEbookHousePic(no: string, path: string): Promise<number> {
+    return updateColumns(no, { sync: 0, sketch_local_url: path });
+  },
+
+  async updateLayoutPic(no: string, { layoutPicPath = null, layoutPicUploaded = 0 }: { layoutPicPath?: string | null; layoutPicUploaded?: number } = {}): Promise<number> {
+    return updateColumns(no, { layout_pic_path: layoutPicPath, layout_pic_uploaded: layoutPicUploaded });
+  },
+
+  async updateFlatPic(no: string): Promise<number> {
+    return updateColumns(no, { flat_pic_path: null, flat_pic_uploaded: 1 });
+  },
+
+  /** Stores a server address as the cover; a local path or an empty text writes nothing and gives -1. */
+  async updateCoverUrl(no: string, url: string | null | undefined): Promise<number> {
+    if (!notEmpty(url) || !url.startsWith('http')) return -1;
+    return updateColumns(no, { cover_url: url });
+  },
+
+  async resetCoverUrl(no: string): Promise<number> {
+    return updateColumns(no, { cover_url: '' });
+  },
+
+  /** The tile editor saved to its file: the server copy in the row is emptied. */
+  async updateTileData(no: string, time: number): Promise<number> {
+    return updateColumns(no, { tile_data: '', sync: 0, modify_time: time, need_pull_netdata: 1 });
+  },
+
+  async updateShuidianData(no: string, data: string | null, time: number): Promise<number> {
+    return updateColumns(no, { shuidian_data: data, sync: 0, modify_time: time, need_pull_netdata: 1 });
+  },
+
+  async updateLayoutData(no: string, data: string | null, time: number): Promise<number> {
+    return updateColumns(no, { layout_data: data, sync: 0, modify_time: time, need_pull_netdata: 1 });
+  },
+
+  async updateQuotationData(no: string, data: string | null, time: number, sync: number): Promise<number> {
+    return updateColumns(no, { quotation_data: data, sync, modify_time: time, need_pull_netdata: 1 });
+  },
+
+  async updateMaterialData(no: string, data: string | null, time: number, sync: number): Promise<number> {
+    return updateColumns(no, { material_data: data, sync, modify_time: time, need_pull_netdata: 1 });
+  },
+
+  async updateTotalArea(no: string, area: number): Promise<number> {
+    return updateColumns(no, { total_area: area });
+  },
+
+  async updateHXApartmentId(no: string, id: string | null): Promise<number> {
+    return updateColumns(no, { hx_apartmentId: id });
+  },
+
+  /** Stores the measuring mode without the caller waiting; a failure is logged. */
+  updateMeasureMode(no: string, mode: number): void {
+    BuildingProvider.updateCol(no, { measure_mode: mode }).catch((e: unknown) => console.error(`house ${no}: measure_mode could not be stored`, e));
+  },
+
+  /** Writes the given columns of the row; a name that is no column of `building` is refused. */
+  async updateCol(no: string, values: Readonly<Record<string, BuildingValue>>): Promise<number> {
+    for (const key of Object.keys(values)) {
+      if (!isBuildingColumn(key)) throw new TypeError(`"${key}" is not a column of building`);
+    }
+    return updateColumns(no, { ...values });
+  },
+};

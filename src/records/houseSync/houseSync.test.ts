@@ -1,0 +1,223 @@
+// Two installs of the app against the stand-in server: one uploads a house, the other lists,
+// pulls and opens it; a delete on one reaches the other through the deleted-house sync.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../../../server/server';
+import { configureAccountSettings, resetAccountSettings } from '../../account/AccountSettings';
+import { LocalStorage } from '../../app/LocalStorage';
+import { House } from '../../house/House';
+import { BuildingDesignContext } from '../../layout/BuildingDesignContext';
+import { NodeHttp } from '../../platform/http/Http.node';
+import { BuildingProvider } from '../BuildingProvider';
+import { HouseDao } from '../HouseDao';
+import { saveContentToLocal } from '../localDataFileStandIn';
+import { Building, nowSeconds } from '../model/Building';
+import { FileCategory } from '../model/FileCategory';
+import { demoBuilding, doSync } from './buildingUpkeep';
+import { checkLocalDelHouse, delHouseWatermarkKey, readDelHouseWatermark } from './delHouseSync';
+import { feedbackLog, logIn, newClient, registerAccount, releaseClients, switchTo, type HouseClient } from './testing/houseClients';
+
+const KEY = 'H'.repeat(12);
+let server: RunningServer;
+let a: HouseClient;
+let b: HouseClient;
+let counter = 0;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, signingKey: KEY, log: () => undefined });
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(async () => {
+  configureAccountSettings({ serverBase: server.url, signingKey: KEY });
+  a = newClient('phone', new NodeHttp());
+  b = newClient('tablet', new NodeHttp());
+  const mobile = `1370000${String(++counter).padStart(4, '0')}`;
+  await switchTo(a);
+  await registerAccount(mobile, 'pw_house_1', (m) => server.hooks.smsCode(m));
+  await logIn(a, mobile, 'pw_house_1');
+  await logIn(b, mobile, 'pw_house_1');
+});
+afterEach(async () => {
+  server.hooks.setFault(null);
+  await releaseClients();
+  resetAccountSettings();
+});
+
+function body(res: { data: unknown }): Record<string, unknown> {
+  return res.data as Record<string, unknown>;
+}
+
+/** A house of the current install, stored, with tile and design files beside it. */
+async function measuredHouse(name: string): Promise<Building> {
+  const house = demoBuilding();
+  house.community = name;
+  house.sync = 0;
+  expect(await BuildingProvider.insert(house)).not.toBeNull();
+  expect(await saveContentToLocal(house.no, FileCategory.TILE, `{"version":1,"tile":{"of":"${house.no}"}}`)).toBe(true);
+  expect(await BuildingDesignContext.saveDesignContentToLocal(house.no, `{"id":"${house.no}","version":1,"furnitures":[]}`)).toBe(true);
+  return house;
+}
+
+describe('a house measured on one device is pulled on another', () => {
+  it('uploads, lists, pulls and opens the house on a fresh database', async () => {
+    await switchTo(a);
+    const house = await measuredHouse('样板间 A');
+    const ui = feedbackLog();
+    expect(await doSync(house, ui)).toBe(true);
+    expect(ui.events).toEqual(['loading:数据同步中...', 'closed', 'toast:同步成功']);
+    expect((await BuildingProvider.getBuilding(house.no))!.sync).toBe(1);
+
+    await switchTo(b);
+    expect(await BuildingProvider.getBuilding(house.no)).toBeNull();
+    const list = await HouseDao.houseList(1, 0);
+    expect(list.result).toBe(true);
+    const rows = body(list).data as Record<string, unknown>[];
+    expect(rows.map((r) => r.no)).toEqual([house.no]);
+    expect(rows[0]).toMatchObject({ community: '样板间 A', modify_time: house.modify_time, user_id: b.user.id });
+    await BuildingProvider.insertOrUpdateBuildings(rows.map((r) => Building.fromMap(r)));
+    const listed = (await BuildingProvider.getBuilding(house.no))!;
+    expect(listed.need_pull_netdata).toBe(0);
+    expect(listed.house_data).toBeNull();
+
+    // Opening: the full record and the files beside it come from the server.
+    const detail = body(await HouseDao.houseDetail(house.no)).data as Record<string, unknown>;
+    const pulled = Building.fromMap(detail);
+    expect(pulled.house_data).toBe(house.house_data);
+    expect(pulled.layout_data).toBe(house.layout_data);
+    expect(pulled.shuidian_data).toBe(house.shuidian_data);
+    expect(detail.tile_data).toBe(`{"version":1,"tile":{"of":"${house.no}"}}`);
+    expect(detail.model_data).toBe(`{"id":"${house.no}","version":1,"furnitures":[]}`);
+    await BuildingProvider.updateHouseData(listed, pulled.house_data, { houseArea: pulled.house_area, layoutData: pulled.layout_data, shuidianData: pulled.shuidian_data, sync: 1, time: pulled.modify_time });
+    const opened = (await BuildingProvider.getBuilding(house.no))!;
+    const plan = House.fromJsonStr(opened.house_data);
+    expect(plan?.rooms.size).toBe(9);
+    expect(opened).toMatchObject({ sync: 1, need_pull_netdata: 1, house_area: house.house_area });
+  });
+
+  it('a failed upload leaves the record unsynchronised and shows the server message', async () => {
+    await switchTo(a);
+    const house = await measuredHouse('失败');
+    server.hooks.setFault({ fault: { kind: 'status', status: 500 }, path: '/norvi/house/upload/', times: 1 });
+    const ui = feedbackLog();
+    expect(await doSync(house, ui)).toBe(false);
+    expect(ui.open).toBe(false);
+    expect(ui.events[ui.events.length - 1]).toMatch(/^toast:.+/);
+    expect(house.sync).toBe(0);
+    expect((await BuildingProvider.getBuilding(house.no))!.sync).toBe(0);
+    await switchTo(b);
+    expect(body(await HouseDao.houseList(1, 0)).data).toEqual([]);
+  });
+
+  it('a local cover goes up first and the house carries its server address', async () => {
+    await switchTo(a);
+    const house = await measuredHouse('封面');
+    await a.files.writeBytes('/support/covers/c1.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+    house.cover_url = '/support/covers/c1.png';
+    await BuildingProvider.update(house);
+    expect(await doSync(house, feedbackLog())).toBe(true);
+    expect(house.cover_url).toMatch(new RegExp(`^${server.url}/norvi/house/pic/[0-9a-f]{24}$`));
+    expect((await BuildingProvider.getBuilding(house.no))!.cover_url).toBe(house.cover_url);
+    await switchTo(b);
+    const rows = body(await HouseDao.houseList(1, 0)).data as Record<string, unknown>[];
+    expect(rows[0].cover_url).toBe(house.cover_url);
+  });
+
+  it('a record already synchronised is not sent again', async () => {
+    await switchTo(a);
+    const house = await measuredHouse('已同步');
+    house.sync = 1;
+    const ui = feedbackLog();
+    expect(await doSync(house, ui)).toBe(true);
+    expect(ui.events).toEqual([]);
+    await switchTo(b);
+    expect(body(await HouseDao.houseList(1, 0)).data).toEqual([]);
+  });
+});
+
+describe('the deleted-house sync between two devices', () => {
+  it('deletes on the other device and advances the watermark to the deletion time', async () => {
+    await switchTo(a);
+    const first = await measuredHouse('一号');
+    const second = await measuredHouse('二号');
+    expect(await doSync(first, feedbackLog())).toBe(true);
+    expect(await doSync(second, feedbackLog())).toBe(true);
+
+    await switchTo(b);
+    const rows = body(await HouseDao.houseList(1, 0)).data as Record<string, unknown>[];
+    await BuildingProvider.insertOrUpdateBuildings(rows.map((r) => Building.fromMap(r)));
+    expect(await BuildingProvider.getBuildingCountByUserId(b.user.id, 0)).toBe(2);
+
+    await switchTo(a);
+    expect((await HouseDao.houseDel(first.no)).result).toBe(true);
+    expect((await HouseDao.houseList(1, 0)).data).toMatchObject({ data: [{ no: second.no }] });
+
+    await switchTo(b);
+    expect(await readDelHouseWatermark(b.user.id)).toBe(0);
+    await checkLocalDelHouse(0);
+    expect(await BuildingProvider.getBuilding(first.no)).toBeNull();
+    expect(await BuildingProvider.getBuilding(second.no)).not.toBeNull();
+    const deleted = body(await HouseDao.houseDelList(0)).data as { no: string; modify_time: number }[];
+    expect(deleted.map((d) => d.no)).toEqual([first.no]);
+    const w1 = await readDelHouseWatermark(b.user.id);
+    expect(w1).toBe(deleted[0].modify_time);
+    expect(w1).toBeGreaterThan(0);
+
+    // Nothing new: nothing deleted, the watermark stays.
+    await checkLocalDelHouse(0);
+    expect(await readDelHouseWatermark(b.user.id)).toBe(w1);
+    expect(await BuildingProvider.getBuilding(second.no)).not.toBeNull();
+
+    // A later deletion moves it on.
+    await new Promise((r) => setTimeout(r, 1100));
+    await switchTo(a);
+    expect((await HouseDao.houseDel(second.no)).result).toBe(true);
+    await switchTo(b);
+    await checkLocalDelHouse(0);
+    expect(await BuildingProvider.getBuilding(second.no)).toBeNull();
+    expect(await readDelHouseWatermark(b.user.id)).toBeGreaterThan(w1);
+    // Each user has a watermark of their own; the other device's was never touched.
+    await switchTo(a);
+    expect(await LocalStorage.getString(delHouseWatermarkKey(a.user.id))).toBeNull();
+  });
+
+  it('keeps a copy that was changed here after the deletion and not uploaded', async () => {
+    await switchTo(a);
+    const house = await measuredHouse('离线修改');
+    expect(await doSync(house, feedbackLog())).toBe(true);
+    await switchTo(b);
+    const rows = body(await HouseDao.houseList(1, 0)).data as Record<string, unknown>[];
+    await BuildingProvider.insertOrUpdateBuildings(rows.map((r) => Building.fromMap(r)));
+    await switchTo(a);
+    await HouseDao.houseDel(house.no);
+    await switchTo(b);
+    const local = (await BuildingProvider.getBuilding(house.no))!;
+    await BuildingProvider.updateHouseData(local, '{"id":"x","corners":[]}', { time: nowSeconds() + 60 });
+    await checkLocalDelHouse(0);
+    const kept = (await BuildingProvider.getBuilding(house.no))!;
+    expect(kept.house_data).toBe('{"id":"x","corners":[]}');
+    expect(await readDelHouseWatermark(b.user.id)).toBeGreaterThan(0);
+    // Uploaded again, it leaves the recycle bin and is listed on the first device again.
+    expect(await doSync(kept, feedbackLog())).toBe(true);
+    await switchTo(a);
+    expect((body(await HouseDao.houseList(1, 0)).data as { no: string }[]).map((r) => r.no)).toEqual([house.no]);
+    expect(body(await HouseDao.houseDelList(0)).data).toEqual([]);
+  });
+
+  it.each<[string, Parameters<RunningServer['hooks']['setFault']>[0]]>([
+    ['a reply that is not JSON', { fault: { kind: 'notJson' } }],
+    ['HTTP 500', { fault: { kind: 'status', status: 500 } }],
+  ])('%s from the server deletes nothing and keeps the watermark', async (_name, fault) => {
+    await switchTo(a);
+    const house = await measuredHouse('保留');
+    await doSync(house, feedbackLog());
+    await HouseDao.houseDel(house.no);
+    await switchTo(b);
+    await BuildingProvider.insert(Building.fromMap({ ...house.toMap(), id: null }));
+    await LocalStorage.save(delHouseWatermarkKey(b.user.id), '5');
+    server.hooks.setFault({ ...fault!, path: '/norvi/house/del/list/' });
+    await expect(checkLocalDelHouse(0)).resolves.toBeUndefined();
+    expect(await BuildingProvider.getBuilding(house.no)).not.toBeNull();
+    expect(await LocalStorage.getString(delHouseWatermarkKey(b.user.id))).toBe('5');
+  });
+});

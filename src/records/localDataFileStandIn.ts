@@ -1,0 +1,54 @@
+// STAND-IN for `common_util.saveContentToLocal` and `common_util.getDataFromLocal` of the
+// app's common helpers, which do not have them yet: the per-record data files (tile,
+// cabinet, ebook) in the folder of their kind under the app-support directory. Once the
+// common helpers offer them, callers switch and this file goes.
+import { getFiles } from '../platform/files/filesFactory';
+import { joinPath } from '../platform/files/Files';
+import { FILE_CATEGORY_WORD, type FileCategory } from './model/FileCategory';
+
+/**
+ * Record numbers come from the server too, so one that could name another folder or file
+ * ("../x", "a/b") is refused rather than joined into a path.
+ */
+function isSafeRecordNo(no: string): boolean {
+  return typeof no === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(no);
+}
+
+/** The path of a record's data file, or null for a record number that cannot be a file name. */
+export async function localDataFilePath(no: string, category: FileCategory): Promise<string | null> {
+  if (!isSafeRecordNo(no)) {
+    console.error(`record number ${JSON.stringify(no)} cannot name a data file`);
+    return null;
+  }
+  const word = FILE_CATEGORY_WORD[category];
+  const dir = joinPath(await getFiles().directory('support'), word);
+  return joinPath(dir, `${word}_${no}.data`);
+}
+
+/** Writes the record's data file; true once stored, false (after "save file failed!!!") when it cannot be written. */
+export async function saveContentToLocal(no: string, category: FileCategory, text: string): Promise<boolean> {
+  try {
+    const path = await localDataFilePath(no, category);
+    if (path == null) throw new Error(`invalid record number ${JSON.stringify(no)}`);
+    await getFiles().writeText(path, text);
+    return true;
+  } catch (e) {
+    console.error('save file failed!!!', e);
+    return false;
+  }
+}
+
+/** The record's data file as text; null when it is missing, empty or unreadable. */
+export async function getDataFromLocal(no: string, category: FileCategory): Promise<string | null> {
+  try {
+    const path = await localDataFilePath(no, category);
+    if (path == null) return null;
+    const files = getFiles();
+    if (!(await files.exists(path))) return null;
+    const text = await files.readText(path);
+    return text === '' ? null : text;
+  } catch (e) {
+    console.error('reading a data file failed', e);
+    return null;
+  }
+}

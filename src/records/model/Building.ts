@@ -1,0 +1,371 @@
+// One row of the `building` table: a house, or one extra floor of a house. It carries the
+// house's facts, its synchronisation state and every design layer as JSON text. Field
+// names are the column names, so a row, a record and a server house map share one form.
+import { UserManager } from '../../account/UserManager';
+import { genUUID } from '../../app/common_util';
+import { House } from '../../house/House';
+import { S } from '../../l10n/S';
+import { clockwiseRoomStandIn, mirrorHouseStandIn } from './houseMirrorStandIn';
+
+/** Whole seconds since the epoch, the unit of every time stored in a house record. */
+export function nowSeconds(): number {
+  return Math.floor(Date.now() / 1000);
+}
+
+/** The kind of each column's value, used to read rows and server maps. */
+type ColumnKind = 'text' | 'int' | 'real';
+
+/** Every column of `building` with the kind of its value, in the order of `toMap`. */
+const MAP_COLUMNS = [
+  ['no', 'text'],
+  ['community', 'text'],
+  ['floor', 'text'],
+  ['house_type', 'text'],
+  ['house_data', 'text'],
+  ['location', 'text'],
+  ['sync', 'int'],
+  ['customer_name', 'text'],
+  ['customer_mobile', 'text'],
+  ['house_area', 'text'],
+  ['user_id', 'int'],
+  ['cover_url', 'text'],
+  ['modify_time', 'int'],
+  ['create_time', 'int'],
+  ['material_data', 'text'],
+  ['quotation_data', 'text'],
+  ['layout_data', 'text'],
+  ['chaigai_data', 'text'],
+  ['need_pull_netdata', 'int'],
+  ['flat_pic_path', 'text'],
+  ['flat_pic_uploaded', 'int'],
+  ['layout_pic_path', 'text'],
+  ['layout_pic_uploaded', 'int'],
+  ['hx_apartmentId', 'text'],
+  ['total_area', 'real'],
+  ['sketch_local_url', 'text'],
+  ['remarks', 'text'],
+  ['direction', 'int'],
+  ['shuidian_data', 'text'],
+  ['tile_data', 'text'],
+  ['ruler_info', 'text'],
+  ['draw_type', 'int'],
+  ['measure_mode', 'int'],
+  ['parent_no', 'text'],
+] as const satisfies readonly (readonly [string, ColumnKind])[];
+
+/** The names of the columns of `building` (without `id`). */
+export type BuildingColumn = (typeof MAP_COLUMNS)[number][0];
+
+/** A value of the map form: what a row holds and a server map carries. */
+export type BuildingValue = string | number | null;
+export type BuildingMap = Record<string, BuildingValue>;
+
+const COLUMN_KIND = new Map<string, ColumnKind>([['id', 'int'], ...MAP_COLUMNS]);
+
+/** True for a column of `building`, `id` included. */
+export function isBuildingColumn(name: string): boolean {
+  return COLUMN_KIND.has(name);
+}
+
+function readValue(map: Readonly<Record<string, unknown>>, key: string, kind: ColumnKind): string | number | null {
+  const v = map[key];
+  if (v == null) return null;
+  if (typeof v === 'bigint') throw new TypeError(`Building.${key} is out of range`);
+  switch (kind) {
+    case 'text':
+      // `house_type` is declared INTEGER, so SQLite turns a text that looks like a whole
+      // number into an integer on the way in; read it back as the text it was.
+      if (key === 'house_type' && typeof v === 'number' && Number.isInteger(v)) return String(v);
+      if (typeof v !== 'string') throw new TypeError(`Building.${key} is not a text`);
+      return v;
+    case 'int':
+      if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`Building.${key} is not an integer`);
+      return v;
+    case 'real':
+      if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError(`Building.${key} is not a number`);
+      return v;
+  }
+}
+
+function replaceAllText(text: string, from: string, to: string): string {
+  return from === '' ? text : text.split(from).join(to);
+}
+
+/** The number of a floor label with every "F" removed, or null when it is not a whole number. */
+export function floorNumber(label: string | null | undefined): number | null {
+  if (label == null) return null;
+  const digits = label.replaceAll('F', '');
+  return /^[+-]?\d+$/.test(digits) ? Number(digits) : null;
+}
+
+export class Building {
+  /** The table's creation statement. */
+  static readonly buildingSql =
+    'CREATE TABLE building (id INTEGER PRIMARY KEY, no TEXT NOT NULL UNIQUE, community TEXT NOT NULL, floor TEXT NOT NULL, ' +
+    'house_type INTEGER NOT NULL, user_id INTEGER NOT NULL, house_data TEXT, location TEXT NOT NULL, sync INTEGER, ' +
+    'customer_mobile TEXT, customer_name TEXT, house_area TEXT, cover_url TEXT, modify_time INTEGER NOT NULL, ' +
+    'create_time INTEGER NOT NULL, material_data TEXT, quotation_data TEXT, layout_data TEXT, chaigai_data TEXT, ' +
+    'need_pull_netdata INTEGER, flat_pic_path TEXT, flat_pic_uploaded INTEGER, layout_pic_path TEXT, ' +
+    'layout_pic_uploaded INTEGER, hx_apartmentId TEXT, total_area REAL, sketch_local_url TEXT, remarks TEXT, ' +
+    'direction INTEGER, shuidian_data TEXT, tile_data TEXT, ruler_info TEXT, draw_type INTEGER, ' +
+    'measure_mode INTEGER DEFAULT 0, parent_no TEXT)';
+
+  // The columns that later versions added, one statement each.
+  static readonly upgradeSql21 = 'ALTER TABLE building ADD layout_data TEXT';
+  static readonly upgradeSql22 = 'ALTER TABLE building ADD chaigai_data TEXT';
+  static readonly upgradeSql3 = 'ALTER TABLE building ADD need_pull_netdata INTEGER';
+  static readonly upgradeSql41 = 'ALTER TABLE building ADD flat_pic_path TEXT';
+  static readonly upgradeSql42 = 'ALTER TABLE building ADD flat_pic_uploaded INTEGER';
+  static readonly upgradeSql43 = 'ALTER TABLE building ADD layout_pic_path TEXT';
+  static readonly upgradeSql44 = 'ALTER TABLE building ADD layout_pic_uploaded INTEGER';
+  static readonly upgradeSql51 = 'ALTER TABLE building ADD hx_apartmentId TEXT';
+  static readonly upgradeSql52 = 'ALTER TABLE building ADD total_area REAL';
+  static readonly upgradeSql53 = 'ALTER TABLE building ADD sketch_local_url TEXT';
+  static readonly upgradeSql61 = 'ALTER TABLE building ADD remarks TEXT';
+  static readonly upgradeSql62 = 'ALTER TABLE building ADD direction INTEGER';
+  static readonly upgradeSql71 = 'ALTER TABLE building ADD shuidian_data TEXT';
+  static readonly upgradeSql81 = 'ALTER TABLE building ADD tile_data TEXT';
+  static readonly upgradeSql91 = 'ALTER TABLE building ADD ruler_info TEXT';
+  static readonly upgradeSql101 = 'ALTER TABLE building ADD draw_type INTEGER DEFAULT 0';
+  static readonly upgradeSql111 = 'ALTER TABLE building ADD measure_mode INTEGER DEFAULT 0';
+  static readonly upgradeSql121 = 'ALTER TABLE building ADD parent_no TEXT';
+
+  /** The columns the list queries read: no big JSON text, no `id`. Shared; never change it. */
+  static readonly infoColumns: readonly string[] = Object.freeze([
+    'no',
+    'community',
+    'floor',
+    'house_type',
+    'user_id',
+    'location',
+    'sync',
+    'customer_mobile',
+    'customer_name',
+    'cover_url',
+    'modify_time',
+    'create_time',
+    'need_pull_netdata',
+    'sketch_local_url',
+    'flat_pic_path',
+    'flat_pic_uploaded',
+    'layout_pic_path',
+    'layout_pic_uploaded',
+    'remarks',
+    'direction',
+    'ruler_info',
+    'draw_type',
+    'measure_mode',
+    'parent_no',
+  ]);
+
+  /** The columns of `toMap` in its order (without `id`). */
+  static readonly mapColumns: readonly BuildingColumn[] = Object.freeze(MAP_COLUMNS.map(([k]) => k));
+
+  id: number | null = null;
+  no: string;
+  community: string | null = null;
+  floor: string | null = null;
+  house_type: string | null = null;
+  user_id: number;
+  house_data: string | null = null;
+  location: string | null = null;
+  /** 1 the server holds the same data; 0 (or missing) local changes not uploaded. */
+  sync: number | null = null;
+  customer_mobile: string | null = null;
+  customer_name: string | null = null;
+  house_area: string | null = null;
+  cover_url: string | null = null;
+  modify_time: number;
+  create_time: number;
+  material_data: string | null = null;
+  quotation_data: string | null = null;
+  layout_data: string | null = null;
+  chaigai_data: string | null = null;
+  /** 1 the row holds its design data; 0 (or missing) it must be fetched before opening. */
+  need_pull_netdata: number | null = null;
+  flat_pic_path: string | null = null;
+  flat_pic_uploaded: number | null = null;
+  layout_pic_path: string | null = null;
+  layout_pic_uploaded: number | null = null;
+  hx_apartmentId: string | null = null;
+  total_area: number | null = null;
+  sketch_local_url: string | null = null;
+  remarks: string | null = null;
+  /** Compass heading of the entrance door; -1 none. */
+  direction: number | null = null;
+  shuidian_data: string | null = null;
+  tile_data: string | null = null;
+  ruler_info: string | null = null;
+  /** 0 plan house, 1 ebook house; may be missing in a record read from a map. */
+  draw_type: number | null = 0;
+  measure_mode: number | null = 0;
+  /** On a floor record, the `no` of its house. */
+  parent_no: string | null = null;
+  /** The house list's pinned mark; never stored. */
+  isTop = false;
+
+  constructor(no: string, user_id: number, modify_time: number, create_time: number) {
+    this.no = no;
+    this.user_id = user_id;
+    this.modify_time = modify_time;
+    this.create_time = create_time;
+  }
+
+  /** The field of a column name; null for a name that is no column. */
+  get(key: string): BuildingValue {
+    if (!COLUMN_KIND.has(key)) return null;
+    return (this as unknown as Record<string, BuildingValue>)[key] ?? null;
+  }
+
+  /** Writes the field of a column name, checking the kind of the value; other names change nothing. */
+  set(key: string, value: unknown): void {
+    const kind = COLUMN_KIND.get(key);
+    if (kind == null) return;
+    const v = readValue({ [key]: value }, key, kind);
+    if (v == null && (key === 'no' || key === 'user_id' || key === 'modify_time' || key === 'create_time')) {
+      throw new TypeError(`Building.${key} cannot be missing`);
+    }
+    (this as unknown as Record<string, BuildingValue>)[key] = v;
+  }
+
+  /**
+   * The record as a row or server map, keys in the table's map order. A missing `sync`
+   * or `need_pull_netdata` is written as 0, `total_area` as 0.0, `direction` as -1,
+   * `measure_mode` as 0 and `draw_type` as 0 (the lists select on `draw_type`, so a
+   * house stored without one would never be listed). `id` comes last, only when known.
+   */
+  toMap(): BuildingMap {
+    const map: BuildingMap = {};
+    for (const key of Building.mapColumns) map[key] = this.get(key);
+    map.sync = this.sync ?? 0;
+    map.need_pull_netdata = this.need_pull_netdata ?? 0;
+    map.total_area = this.total_area ?? 0.0;
+    map.direction = this.direction ?? -1;
+    map.draw_type = this.draw_type ?? 0;
+    map.measure_mode = this.measure_mode ?? 0;
+    if (this.id != null) map.id = this.id;
+    return map;
+  }
+
+  /**
+   * Reads a database row or a server house map. `no` (text) and `modify_time`,
+   * `create_time`, `user_id` (integers) are required; every other key may be missing or
+   * null. A value of the wrong kind fails the whole conversion with a TypeError.
+   * A missing `direction` reads as -1, `measure_mode` as 0; `draw_type` stays missing.
+   */
+  static fromMap(map: Readonly<Record<string, unknown>>): Building {
+    if (map == null || typeof map !== 'object') throw new TypeError('a house record is not a map');
+    const required = (key: 'no' | 'user_id' | 'modify_time' | 'create_time') => {
+      const v = readValue(map, key, COLUMN_KIND.get(key)!);
+      if (v == null) throw new TypeError(`Building.${key} is missing`);
+      return v;
+    };
+    const b = new Building(required('no') as string, required('user_id') as number, required('modify_time') as number, required('create_time') as number);
+    b.id = readValue(map, 'id', 'int') as number | null;
+    const fields = b as unknown as Record<string, BuildingValue>;
+    for (const [key, kind] of MAP_COLUMNS) {
+      if (key === 'no' || key === 'user_id' || key === 'modify_time' || key === 'create_time') continue;
+      fields[key] = readValue(map, key, kind);
+    }
+    b.direction ??= -1;
+    b.measure_mode ??= 0;
+    b.isTop = false;
+    return b;
+  }
+
+  /** A new house of the logged-in user: empty facts, "其他" layout, a plan house. */
+  static createEmptyBuilding(): Building {
+    const now = nowSeconds();
+    const b = new Building(genUUID(), UserManager.user.id, now, now);
+    b.community = '';
+    b.location = '';
+    b.floor = '';
+    b.remarks = '';
+    b.house_type = '其他';
+    b.sync = 0;
+    b.draw_type = 0;
+    b.measure_mode = 0;
+    b.isTop = false;
+    return b;
+  }
+
+  /** A placeholder while a page has not loaded its record: `no` "-1", user -1, times 0. */
+  static empty(): Building {
+    const b = new Building('-1', -1, 0, 0);
+    b.draw_type = null;
+    b.measure_mode = null;
+    return b;
+  }
+
+  /**
+   * A new record copied from `source`, named "(复制)" or "(镜像)" + its name. A mirror
+   * copy leaves out the cover, thumbnail, pictures, layers and total area (they no
+   * longer fit the mirrored plan); the caller mirrors it (`mirrorData`) and stores it.
+   */
+  static copy(source: Building, { isMirror = false }: { isMirror?: boolean } = {}): Building {
+    const now = nowSeconds();
+    const b = new Building(genUUID(), source.user_id, now, now);
+    const word = isMirror ? S.mirror : S.copy;
+    b.community = `(${word})${source.community ?? ''}`;
+    b.floor = source.floor;
+    b.house_type = source.house_type;
+    b.location = source.location;
+    b.customer_mobile = source.customer_mobile;
+    b.customer_name = source.customer_name;
+    b.house_area = source.house_area;
+    b.remarks = source.remarks;
+    const renumber = (text: string | null) => (text == null || text === '' ? text : replaceAllText(text, source.no, b.no));
+    b.house_data = renumber(source.house_data);
+    if (!isMirror) {
+      b.cover_url = source.cover_url;
+      b.material_data = source.material_data;
+      b.quotation_data = source.quotation_data;
+      b.chaigai_data = source.chaigai_data;
+      b.flat_pic_path = source.flat_pic_path;
+      b.layout_pic_path = source.layout_pic_path;
+      b.total_area = source.total_area;
+      b.sketch_local_url = source.sketch_local_url;
+      b.layout_data = renumber(source.layout_data);
+      b.shuidian_data = renumber(source.shuidian_data);
+    }
+    b.sync = 0;
+    b.flat_pic_uploaded = 0;
+    b.layout_pic_uploaded = 0;
+    b.direction = source.direction ?? -1;
+    b.draw_type = source.draw_type ?? 0;
+    b.measure_mode = source.measure_mode ?? 0;
+    b.parent_no = null;
+    return b;
+  }
+
+  /**
+   * Mirrors the plan left to right in place and restores the turning sense of every room.
+   * True when done (or when there is no plan); false, with `house_data` unchanged, when
+   * the plan cannot be read, mirrored or written.
+   */
+  mirrorData(): boolean {
+    if (this.house_data == null || this.house_data === '') return true;
+    try {
+      const house = House.fromJsonStr(this.house_data);
+      if (house == null) throw new Error(`house ${this.no}: the plan cannot be read`);
+      mirrorHouseStandIn(house);
+      for (const room of house.rooms.values()) clockwiseRoomStandIn(house, room);
+      const text = house.toJson();
+      if (text == null) throw new Error(`house ${this.no}: the mirrored plan cannot be written`);
+      this.house_data = text;
+      return true;
+    } catch (e) {
+      console.error(e instanceof Error ? e.stack : e);
+      return false;
+    }
+  }
+
+}
+
+/**
+ * Floors in their shown order: by the label's number with every "F" removed, highest
+ * first; a label that is no number counts as 999 and so comes first.
+ */
+export function sortFloors(floors: Building[]): Building[] {
+  return [...floors].sort((a, b) => (floorNumber(b.floor) ?? 999) - (floorNumber(a.floor) ?? 999));
+}

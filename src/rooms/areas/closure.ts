@@ -1,0 +1,337 @@
+// Closing open runs of walls into rooms: the closing marks the plan editors offer where two
+// dangling wall ends can be joined (straight, or by an L of two axis-parallel legs), closing a
+// run when the user picks one, the wall chain between two corners, and the rooms linked to a
+// room through doors.
+//
+// The three searches never raise: each prints what failed and answers its failure value.
+import { COINCIDE_MARK, NONE_MARK, type Point } from '../../geometry/Point';
+import { MathUtil } from '../../geometry/mathUtil';
+import { PointExtension } from '../../geometry/pointExtension';
+import type { Corner } from '../../house/Corner';
+import type { House } from '../../house/House';
+import type { Line } from '../../house/Line';
+import type { Room } from '../../house/Room';
+import { findDoorOnLine } from '../../editing/wallModels';
+import { checkIfNeedCorrectLinePoint } from '../../editing/wallCorrection';
+import { S } from '../../l10n/S';
+import { printError } from '../printError';
+import { buildRoom } from '../roomBuild';
+import { isPointInRooms } from '../roomPolygon';
+
+/** A result record: "code" 1 found, 0 nothing found or nothing to do, -1 failure; "msg" a text for the user, empty when none. */
+export interface HouseFuncResult<T = unknown> {
+  code: number;
+  msg: string;
+  data?: T;
+}
+
+/** A closing mark: 2 points (a straight segment) or 3 (start, bend, end of an L). */
+export type ClosureMark = Point[];
+
+/** Candidate closing marks of one pair of dangling ends. */
+export interface ClosureCandidate {
+  code: number;
+  refPoints?: ClosureMark;
+  refPoints1?: ClosureMark;
+}
+
+/** The test of one leg of an L mark. */
+export interface ClosureLegTest {
+  code: number;
+  wallPoints?: [Point, Point];
+}
+
+/** A result record; "data" is left out when it is null. */
+export function makeResult<T>(code: number, { data = null, msg = '' }: { data?: T | null; msg?: string } = {}): HouseFuncResult<T> {
+  const r: HouseFuncResult<T> = { code, msg };
+  if (data != null) r.data = data;
+  return r;
+}
+
+const eq = (p: Point, q: Point): boolean => PointExtension.equals(p, q);
+
+/** Where the segment a–b meets the plan's walls (touching ends included), or null when it runs along a wall. */
+function wallCrossings(house: House, a: Point, b: Point): Point[] | null {
+  const found: Point[] = [];
+  for (const wall of house.lines.values()) {
+    const c = MathUtil.intersectionOfLines(a, b, wall.startCornerData.toPoint(), wall.endCornerData.toPoint(), { canBeEndPoint: false });
+    if (eq(c, COINCIDE_MARK)) return null;
+    if (eq(c, NONE_MARK)) continue;
+    found.push(c);
+  }
+  return found;
+}
+
+function countAt(points: readonly Point[], p: Point): number {
+  let n = 0;
+  for (const q of points) if (eq(q, p)) n++;
+  return n;
+}
+
+/** Whether the straight closing segment a–b may be drawn: it meets walls only where it should and runs along none. */
+export function _isDrawClosureLine(house: House, a: Point, b: Point): boolean {
+  if (house.lines.size === 0) return false;
+  const crossings = wallCrossings(house, a, b);
+  if (crossings == null || crossings.length < 2) return false;
+  const k = countAt(crossings, a);
+  const j = countAt(crossings, b);
+  if (k === 0 && j === 0) return false;
+  if (k > 0) return k + j === crossings.length;
+  return crossings.length - j === 1;
+}
+
+/** Whether the leg from the bend point a to the dangling end p may be drawn: every wall it meets, it meets at one and the same end. */
+export function _isDrawClosureNextLine(house: House, a: Point, p: Point): ClosureLegTest {
+  if (eq(a, p) || house.lines.size === 0) return { code: 0 };
+  const crossings = wallCrossings(house, a, p);
+  if (crossings == null || crossings.length === 0) return { code: 0 };
+  const k = countAt(crossings, a);
+  const j = countAt(crossings, p);
+  if ((k === 0 && j === 0) || (k > 0 && j > 0)) return { code: 0 };
+  if (k === crossings.length || j === crossings.length) return { code: 1, wallPoints: [a, p] };
+  return { code: 0 };
+}
+
+/** The closing marks between the dangling ends at A and B: a straight one for aligned ends, else (or failing that) up to two L marks. */
+export function _canCloseCornerPoints(house: House, A: Point, B: Point): ClosureCandidate {
+  const result: ClosureCandidate = { code: 0 };
+  const p1: Point = { x: A.x, y: B.y };
+  const p2: Point = { x: B.x, y: A.y };
+  const aligned = Math.abs(A.x - B.x) <= 0.5 || Math.abs(A.y - B.y) <= 0.5;
+  if (aligned && house.getCornerWithValue(p1.x, p1.y) != null && house.getCornerWithValue(p2.x, p2.y) != null && _isDrawClosureLine(house, p1, p2)) {
+    result.code = 1;
+    result.refPoints = [p1, p2];
+    return result;
+  }
+  const lThrough = (bend: Point): boolean =>
+    isPointInRooms(house, bend) == null && _isDrawClosureNextLine(house, bend, A).code === 1 && _isDrawClosureNextLine(house, bend, B).code === 1;
+  if (lThrough(p1)) {
+    result.code = 1;
+    result.refPoints = [A, p1, B];
+  }
+  if (lThrough(p2)) {
+    result.code = 1;
+    result.refPoints1 = [A, p2, B];
+  }
+  return result;
+}
+
+function isDangling(c: Corner): boolean {
+  return c.lineIds.length === 1;
+}
+
+/** The closing marks between the dangling end C and every other dangling end not yet visited, in corner order. */
+export function _calCornerClosure(house: House, c: Corner, visited: ReadonlySet<string>): ClosureMark[] {
+  const marks: ClosureMark[] = [];
+  const cp = c.toPoint();
+  for (const d of house.corners.values()) {
+    if (d.id === c.id || !isDangling(d) || visited.has(d.id)) continue;
+    const r = _canCloseCornerPoints(house, d.toPoint(), cp);
+    if (r.code !== 1) continue;
+    if (r.refPoints != null && r.refPoints.length > 0) marks.push(r.refPoints);
+    if (r.refPoints1 != null && r.refPoints1.length > 0) marks.push(r.refPoints1);
+  }
+  return marks;
+}
+
+/**
+ * The closing marks of the plan: code 1 with "有数据" and the marks in "data", code 0 with
+ * an empty message when there is nothing to offer, code -1 with "执行异常" on a failure. A
+ * mark is kept only when its ends are already joined by a chain of at least two walls.
+ */
+export function getHouseClosureLines(house: House): HouseFuncResult<ClosureMark[]> {
+  try {
+    if (house.corners.size <= 2) return makeResult(0);
+    const dangling = [...house.corners.values()].filter(isDangling);
+    if (dangling.length === 0) return makeResult(0);
+    const visited = new Set<string>();
+    const marks: ClosureMark[] = [];
+    for (const c of dangling) {
+      if (visited.has(c.id)) continue;
+      const found = _calCornerClosure(house, c, visited);
+      if (found.length > 0) {
+        visited.add(c.id);
+        marks.push(...found);
+      }
+    }
+    const kept = marks.filter((m) => getPolygonWithStartPoints(house, m) != null);
+    if (kept.length > 0) return makeResult(1, { data: kept, msg: S.draw_extension_6 });
+    return makeResult(0);
+  } catch (e) {
+    printError(e);
+    return makeResult(-1, { msg: S.draw_extension_7 });
+  }
+}
+
+/**
+ * The chain of wall ids from the corner at the first point to the corner at the last one,
+ * walking from the start corner's first wall and, at each corner, on to its first other wall.
+ * Null when there is no such chain of at least two walls: no corner at either end, a dangling
+ * end or a wall already walked met on the way, or a wall id the plan lacks (which is then
+ * struck from the corner that listed it). A failure is printed and gives null.
+ */
+export function getPolygonWithStartPoints(house: House, points: readonly Point[]): string[] | null {
+  try {
+    if (points.length < 2) return null;
+    const first = points[0];
+    const last = points[points.length - 1];
+    const start = house.getCornerWithValue(first.x, first.y);
+    const target = house.getCornerWithValue(last.x, last.y);
+    if (start == null || target == null) return null;
+
+    let chain: string[] = [];
+    let current = start;
+    let wallId: string | undefined = start.lineIds[0];
+    if (wallId === undefined) throw new Error(`corner ${start.id} has no walls`);
+    for (;;) {
+      const wall = house.lines.get(wallId);
+      if (wall == null) throw new Error(`the plan has no wall ${wallId}`);
+      const far = wall.startCornerId === current.id ? wall.endCornerData : wall.startCornerData;
+      if (far.id === target.id) {
+        if (!chain.includes(wall.id)) chain.push(wall.id);
+        break;
+      }
+      const ids = far.lineIds;
+      if (ids.length === 1) {
+        chain = [];
+        break;
+      }
+      if (!chain.includes(wall.id)) chain.push(wall.id);
+      const next: string | undefined = ids[0] === wall.id ? ids[1] : ids[0];
+      if (next === undefined) throw new Error(`corner ${far.id} has no walls`);
+      if (chain.includes(next)) {
+        chain = [];
+        break;
+      }
+      if (!house.lines.has(next)) {
+        ids.splice(ids.indexOf(next), 1);
+        return null;
+      }
+      current = far;
+      wallId = next;
+    }
+    return chain.length >= 2 ? chain : null;
+  } catch (e) {
+    printError(e);
+    return null;
+  }
+}
+
+function requireCornerAt(house: House, p: Point): Corner {
+  const c = house.getCornerWithValue(p.x, p.y);
+  if (c == null) throw new Error(`no corner at (${p.x}, ${p.y})`);
+  return c;
+}
+
+function firstWall(house: House, c: Corner): Line {
+  const id = c.lineIds[0];
+  const wall = id === undefined ? undefined : house.lines.get(id);
+  if (wall == null) throw new Error(`corner ${c.id} has no walls`);
+  return wall;
+}
+
+/** Moves the wall's end at corner `from` to corner `to`, removes `from` and re-measures the wall. */
+function extendWall(house: House, wall: Line, from: Corner, to: Corner): void {
+  if (wall.startCornerId === from.id) {
+    wall.startCornerId = to.id;
+    wall.startCornerData = to;
+  } else {
+    wall.endCornerId = to.id;
+    wall.endCornerData = to;
+  }
+  house.removeCorner(from.id);
+  to.addLineId(wall.id);
+  wall.calLength();
+}
+
+function isParallelTo(wall: Line, p: Point, q: Point): boolean {
+  return MathUtil.lineIsParallel(wall.startCornerData.toPoint(), wall.endCornerData.toPoint(), p, q);
+}
+
+/**
+ * Closes the run of walls behind a closing mark and builds its room: a wall in line with the
+ * mark is lengthened, otherwise new walls (of thickness `lineThick`, or the default) are
+ * added. True on success; false, after printing why, otherwise, with what was already changed
+ * left in the plan for the caller to undo from its copy.
+ */
+export function findRoomWithClosure(
+  house: House,
+  points: readonly Point[],
+  { checkOutLine = false, lineThick = null }: { checkOutLine?: boolean; lineThick?: number | null } = {},
+): boolean {
+  try {
+    const chain = getPolygonWithStartPoints(house, points);
+    if (chain == null || chain.length === 0) return false;
+    const cS = requireCornerAt(house, points[0]);
+    const cE = requireCornerAt(house, points[points.length - 1]);
+    const wS = firstWall(house, cS);
+    const wE = firstWall(house, cE);
+    const newLines: Line[] = [];
+    const add = (a: Corner, b: Corner): void => {
+      const line = house.addLine(a, b, lineThick == null ? {} : { thick: lineThick });
+      if (line == null) throw new Error(`a wall already joins corners ${a.id} and ${b.id}`);
+      newLines.push(line);
+    };
+
+    if (points.length === 3) {
+      const [s, m, e] = points;
+      const cM = house.addCorner(m.x, m.y);
+      if (cM == null) throw new Error(`a corner already lies at the bend point (${m.x}, ${m.y})`);
+      if (isParallelTo(wS, s, m)) {
+        extendWall(house, wS, cS, cM);
+        if (wS.startCornerId === cM.id) add(cE, cM);
+        else add(cM, cE);
+      } else if (isParallelTo(wE, m, e)) {
+        extendWall(house, wE, cE, cM);
+        if (wE.startCornerId === cM.id) add(cS, cM);
+        else add(cM, cS);
+      } else if (wS.startCornerId === cS.id) {
+        add(cE, cM);
+        add(cM, cS);
+      } else {
+        add(cS, cM);
+        add(cM, cE);
+      }
+    } else {
+      const [s, e] = points;
+      if (isParallelTo(wS, s, e)) extendWall(house, wS, cS, cE);
+      else if (isParallelTo(wE, s, e)) extendWall(house, wE, cE, cS);
+      else if (wS.startCornerId === cS.id) add(cE, cS);
+      else add(cS, cE);
+    }
+
+    for (const line of newLines) checkIfNeedCorrectLinePoint(house, line.startCornerData.toPoint(), line.endCornerData.toPoint());
+    buildRoom(house, chain, newLines, { needCheck: checkOutLine });
+    return true;
+  } catch (e) {
+    printError(e);
+    return false;
+  }
+}
+
+/**
+ * Appends to `found` every room reachable from the frontier rooms through doors (a door's
+ * other wall names the next room), never `room` itself. `frontier` and `found` may be one list.
+ */
+export function findRoomLinkedRoom(house: House, room: Room, frontier: readonly Room[], found: Room[]): void {
+  let rooms: readonly Room[] = frontier;
+  while (rooms.length > 0) {
+    const added: Room[] = [];
+    for (const r of rooms) {
+      if (r.id === room.id) continue;
+      for (const id of r.lineIds) {
+        const wall = house.lines.get(id);
+        if (wall == null) continue;
+        for (const door of findDoorOnLine(house, wall)) {
+          const other = door.anotherLineId == null ? undefined : house.lines.get(door.anotherLineId);
+          const linked = other?.roomId == null ? undefined : house.rooms.get(other.roomId);
+          if (linked == null || linked.id === room.id) continue;
+          if (found.some((f) => f.id === linked.id) || added.some((f) => f.id === linked.id)) continue;
+          added.push(linked);
+        }
+      }
+    }
+    found.push(...added);
+    rooms = added;
+  }
+}

@@ -1,0 +1,46 @@
+// The derived data that painters and editors keep on a plan between repaints, filled when
+// missing and dropped when the plan changes: the wall number marks and the outer dimension
+// chains (dropped after every edit the history records), the elevation buttons (dropped when
+// the easy-draw editor switches its view), and a room's outline and floor area (dropped when
+// one of its walls changes). The walls of no room have their own pair, `calSingleLines` and
+// `resetSingleLines`.
+import type { House } from '../../house/House';
+import type { Room } from '../../house/Room';
+import { buildLineLookButtonMark, buildLinesNumberMark, type LineNumberMark, type LookButtonMark, type LookButtonOptions } from './wallMarks';
+
+/** The kept number marks of all walls, built when there are none. */
+export function getLineNumberMarks(house: House): LineNumberMark[] {
+  house.lineNumberMarks ??= buildLinesNumberMark(house);
+  return house.lineNumberMarks as LineNumberMark[];
+}
+
+export interface KeptLookButtonOptions extends LookButtonOptions {
+  /** Build them again when their count differs from the number of rooms (the sketch painter). */
+  checkRoomCount?: boolean;
+}
+
+/** The kept elevation buttons, built when there are none (or, with `checkRoomCount`, when their count differs from the number of rooms). */
+export function getLookButtonMarks(house: House, scale: number, { checkRoomCount = false, ...options }: KeptLookButtonOptions = {}): LookButtonMark[] {
+  const kept = house.lookButtonMarks;
+  if (kept == null || (checkRoomCount && kept.length !== house.rooms.size)) {
+    house.lookButtonMarks = buildLineLookButtonMark(house, scale, options);
+  }
+  return house.lookButtonMarks as LookButtonMark[];
+}
+
+/** Drops what every recorded edit invalidates: the wall number marks and the outer dimension chains. */
+export function resetEditCaches(house: House): void {
+  house.lineNumberMarks = null;
+  house.edgePoints = null;
+}
+
+/** Drops the elevation buttons (the easy-draw editor, when it switches its view). */
+export function resetLookButtonMarks(house: House): void {
+  house.lookButtonMarks = null;
+}
+
+/** Drops a room's outline and floor area after one of its walls changed. */
+export function resetRoomCaches(room: Room): void {
+  room.outPoints = null;
+  room.groundArea = 0;
+}

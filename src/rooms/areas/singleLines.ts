@@ -1,0 +1,127 @@
+// Walls that belong to no room: their chains (walls joined end to start), and the open ends
+// of a plan from which quick drawing continues (wall ends with no other wall, free door ends).
+import type { Point } from '../../geometry/Point';
+import type { Corner } from '../../house/Corner';
+import type { House } from '../../house/House';
+import type { Line } from '../../house/Line';
+import { isDoorPointsOnLine } from '../../editing/doorBinding';
+import { buildDoorSinglePoints } from '../../editing/modelFootprint';
+import { printError } from '../printError';
+
+/**
+ * The walk from `corner` through `lines` along their own direction: with direction 1 the next
+ * wall starts where the last one ended, with -1 it ends where the last one started (any other
+ * direction finds nothing). Each wall is taken once, so a loop ends where it began. Stops after
+ * `findCount` walls when that is above 0. An error is printed and ends the walk with what it found.
+ */
+export function findConnectLinesByCorner(
+  _house: House,
+  corner: Corner,
+  lines: readonly Line[],
+  direction: number,
+  { findCount = -1 }: { findCount?: number } = {},
+): Line[] {
+  const found: Line[] = [];
+  try {
+    let currentId = corner.id;
+    for (;;) {
+      if (lines.length === 0) break;
+      const next = lines.find(
+        (l) => !found.includes(l) && (direction === 1 ? l.startCornerId === currentId : direction === -1 && l.endCornerId === currentId),
+      );
+      if (next == null) break;
+      found.push(next);
+      if (findCount > 0 && found.length === findCount) break;
+      currentId = direction === 1 ? next.endCornerData.id : next.startCornerData.id;
+    }
+  } catch (e) {
+    printError(e);
+  }
+  return found;
+}
+
+/**
+ * The walls of no room that continue `line` forwards (direction 1, from its end) or backwards
+ * (from its start): null when none does, the one wall with `findCount` 1, else the list.
+ */
+export function getConnectLines(house: House, line: Line, direction: number, findCount: number): Line | Line[] | null {
+  const candidates: Line[] = [];
+  for (const l of house.lines.values()) if (l.roomId == null && l.id !== line.id) candidates.push(l);
+  const start = direction === 1 ? line.endCornerData : line.startCornerData;
+  const walk = findConnectLinesByCorner(house, start, candidates, direction, { findCount });
+  if (walk.length === 0) return null;
+  return findCount === 1 ? walk[0] : walk;
+}
+
+function walkOf(house: House, line: Line, direction: number): Line[] | null {
+  const r = getConnectLines(house, line, direction, -1);
+  return r == null ? null : Array.isArray(r) ? r : [r];
+}
+
+/**
+ * Fills `House.singleLines` with the chains of walls of no room: from each wall not yet
+ * placed, the backward walk reversed, the wall, then the forward walk. A closed loop gives one
+ * chain. An error is printed; the chains found before it stay.
+ */
+export function calSingleLines(house: House): void {
+  const chains: Line[][] = [];
+  house.singleLines = chains;
+  try {
+    const toPlace: Line[] = [];
+    for (const l of house.lines.values()) if (l.roomId == null) toPlace.push(l);
+    while (toPlace.length > 0) {
+      const seed = toPlace.shift() as Line;
+      const forward = walkOf(house, seed, 1);
+      let backward = walkOf(house, seed, -1);
+      if (forward != null && backward != null) backward = backward.filter((l) => !forward.includes(l));
+      const placed = new Set([...(forward ?? []), ...(backward ?? [])]);
+      for (let i = toPlace.length - 1; i >= 0; i--) if (placed.has(toPlace[i])) toPlace.splice(i, 1);
+      chains.push([...(backward ?? []).reverse(), seed, ...(forward ?? [])]);
+    }
+  } catch (e) {
+    printError(e);
+  }
+}
+
+/** Drops `House.singleLines` and every wall's cached side line. */
+export function resetSingleLines(house: House): void {
+  house.singleLines = null;
+  for (const l of house.lines.values()) l.resetOutPoints();
+}
+
+/**
+ * The open ends of the plan: corners with exactly one wall (their lists cleaned of repeated
+ * ids on the way), then both end points of each free door or floor-to-ceiling window that
+ * touches no corner and no wall (kept on the model as `doorSinglePoints`). A plan without
+ * corners offers only the entrance door's ends, when it shows them.
+ */
+export function getSingleDrawPoints(house: House): Point[] {
+  if (house.corners.size === 0) {
+    if (house.models.size === 0) return [];
+    let entrance = null;
+    for (const m of house.models.values()) {
+      if (m.id.startsWith('entrance')) {
+        entrance = m;
+        break;
+      }
+    }
+    return entrance?.showRedPoint === true ? buildDoorSinglePoints(entrance) : [];
+  }
+  const points: Point[] = [];
+  for (const c of house.corners.values()) {
+    // Reading the list drops repeated ids from the corner for good.
+    if (c.lineIds.length === 1) points.push(c.toPoint());
+  }
+  for (const m of house.models.values()) {
+    const t = m.type;
+    if (!((t >= 1001 && t <= 1004) || t === 1006)) continue;
+    if (!m.showRedPoint || m.anotherLineId != null || m.id.startsWith('entrance')) continue;
+    const ends = buildDoorSinglePoints(m);
+    m.doorSinglePoints = ends;
+    const [a, b] = ends;
+    if (house.getCornerWithValue(a.x, a.y) != null || house.getCornerWithValue(b.x, b.y) != null) continue;
+    if (isDoorPointsOnLine(house, a, b)) continue;
+    points.push(a, b);
+  }
+  return points;
+}
