@@ -17,6 +17,7 @@ import { S } from '../../l10n/S';
 import { printError } from '../printError';
 import { buildRoom } from '../roomBuild';
 import { isPointInRooms } from '../roomPolygon';
+import { boxesMiss, segmentBox, type WallSegment } from './segmentReach';
 
 /** A result record: "code" 1 found, 0 nothing found or nothing to do, -1 failure; "msg" a text for the user, empty when none. */
 export interface HouseFuncResult<T = unknown> {
@@ -50,11 +51,29 @@ export function makeResult<T>(code: number, { data = null, msg = '' }: { data?: 
 
 const eq = (p: Point, q: Point): boolean => PointExtension.equals(p, q);
 
-/** Where the segment a–b meets the plan's walls (touching ends included), or null when it runs along a wall. */
-function wallCrossings(house: House, a: Point, b: Point): Point[] | null {
+/**
+ * What one search reads once: the plan's walls, and the answers of the leg tests already
+ * made (a pair of ends and the same pair the other way round test the same legs, and ends
+ * on one grid line share them).
+ */
+interface ClosureSearch {
+  readonly walls: readonly WallSegment[];
+  readonly legs: Map<string, ClosureLegTest>;
+}
+
+function closureSearch(house: House): ClosureSearch {
+  const walls: WallSegment[] = [];
+  for (const wall of house.lines.values()) walls.push(segmentBox(wall.startCornerData.toPoint(), wall.endCornerData.toPoint()));
+  return { walls, legs: new Map() };
+}
+
+/** Where the segment a–b meets the walls (touching ends included), or null when it runs along a wall. */
+function wallCrossings(walls: readonly WallSegment[], a: Point, b: Point): Point[] | null {
+  const box = segmentBox(a, b);
   const found: Point[] = [];
-  for (const wall of house.lines.values()) {
-    const c = MathUtil.intersectionOfLines(a, b, wall.startCornerData.toPoint(), wall.endCornerData.toPoint(), { canBeEndPoint: false });
+  for (const w of walls) {
+    if (boxesMiss(w, box)) continue;
+    const c = MathUtil.intersectionOfLines(a, b, w.a, w.b, { canBeEndPoint: false });
     if (eq(c, COINCIDE_MARK)) return null;
     if (eq(c, NONE_MARK)) continue;
     found.push(c);
@@ -68,10 +87,9 @@ function countAt(points: readonly Point[], p: Point): number {
   return n;
 }
 
-/** Whether the straight closing segment a–b may be drawn: it meets walls only where it should and runs along none. */
-export function _isDrawClosureLine(house: House, a: Point, b: Point): boolean {
-  if (house.lines.size === 0) return false;
-  const crossings = wallCrossings(house, a, b);
+function isDrawClosureLine(walls: readonly WallSegment[], a: Point, b: Point): boolean {
+  if (walls.length === 0) return false;
+  const crossings = wallCrossings(walls, a, b);
   if (crossings == null || crossings.length < 2) return false;
   const k = countAt(crossings, a);
   const j = countAt(crossings, b);
@@ -80,10 +98,19 @@ export function _isDrawClosureLine(house: House, a: Point, b: Point): boolean {
   return crossings.length - j === 1;
 }
 
-/** Whether the leg from the bend point a to the dangling end p may be drawn: every wall it meets, it meets at one and the same end. */
-export function _isDrawClosureNextLine(house: House, a: Point, p: Point): ClosureLegTest {
-  if (eq(a, p) || house.lines.size === 0) return { code: 0 };
-  const crossings = wallCrossings(house, a, p);
+function isDrawClosureNextLine(search: ClosureSearch, a: Point, p: Point): ClosureLegTest {
+  const key = `${a.x},${a.y},${p.x},${p.y}`;
+  let r = search.legs.get(key);
+  if (r === undefined) {
+    r = testLeg(search.walls, a, p);
+    search.legs.set(key, r);
+  }
+  return r;
+}
+
+function testLeg(walls: readonly WallSegment[], a: Point, p: Point): ClosureLegTest {
+  if (eq(a, p) || walls.length === 0) return { code: 0 };
+  const crossings = wallCrossings(walls, a, p);
   if (crossings == null || crossings.length === 0) return { code: 0 };
   const k = countAt(crossings, a);
   const j = countAt(crossings, p);
@@ -92,19 +119,19 @@ export function _isDrawClosureNextLine(house: House, a: Point, p: Point): Closur
   return { code: 0 };
 }
 
-/** The closing marks between the dangling ends at A and B: a straight one for aligned ends, else (or failing that) up to two L marks. */
-export function _canCloseCornerPoints(house: House, A: Point, B: Point): ClosureCandidate {
+function canCloseCornerPoints(house: House, search: ClosureSearch, A: Point, B: Point): ClosureCandidate {
   const result: ClosureCandidate = { code: 0 };
   const p1: Point = { x: A.x, y: B.y };
   const p2: Point = { x: B.x, y: A.y };
   const aligned = Math.abs(A.x - B.x) <= 0.5 || Math.abs(A.y - B.y) <= 0.5;
-  if (aligned && house.getCornerWithValue(p1.x, p1.y) != null && house.getCornerWithValue(p2.x, p2.y) != null && _isDrawClosureLine(house, p1, p2)) {
+  if (aligned && house.getCornerWithValue(p1.x, p1.y) != null && house.getCornerWithValue(p2.x, p2.y) != null && isDrawClosureLine(search.walls, p1, p2)) {
     result.code = 1;
     result.refPoints = [p1, p2];
     return result;
   }
+  // The room test is the dearest, so it comes last; all three are free of side effects.
   const lThrough = (bend: Point): boolean =>
-    isPointInRooms(house, bend) == null && _isDrawClosureNextLine(house, bend, A).code === 1 && _isDrawClosureNextLine(house, bend, B).code === 1;
+    isDrawClosureNextLine(search, bend, A).code === 1 && isDrawClosureNextLine(search, bend, B).code === 1 && isPointInRooms(house, bend) == null;
   if (lThrough(p1)) {
     result.code = 1;
     result.refPoints = [A, p1, B];
@@ -116,17 +143,36 @@ export function _canCloseCornerPoints(house: House, A: Point, B: Point): Closure
   return result;
 }
 
+/** Whether the straight closing segment a–b may be drawn: it meets walls only where it should and runs along none. */
+export function _isDrawClosureLine(house: House, a: Point, b: Point): boolean {
+  return isDrawClosureLine(closureSearch(house).walls, a, b);
+}
+
+/** Whether the leg from the bend point a to the dangling end p may be drawn: every wall it meets, it meets at one and the same end. */
+export function _isDrawClosureNextLine(house: House, a: Point, p: Point): ClosureLegTest {
+  return testLeg(closureSearch(house).walls, a, p);
+}
+
+/** The closing marks between the dangling ends at A and B: a straight one for aligned ends, else (or failing that) up to two L marks. */
+export function _canCloseCornerPoints(house: House, A: Point, B: Point): ClosureCandidate {
+  return canCloseCornerPoints(house, closureSearch(house), A, B);
+}
+
 function isDangling(c: Corner): boolean {
   return c.lineIds.length === 1;
 }
 
 /** The closing marks between the dangling end C and every other dangling end not yet visited, in corner order. */
 export function _calCornerClosure(house: House, c: Corner, visited: ReadonlySet<string>): ClosureMark[] {
+  return calCornerClosure(house, closureSearch(house), c, visited);
+}
+
+function calCornerClosure(house: House, search: ClosureSearch, c: Corner, visited: ReadonlySet<string>): ClosureMark[] {
   const marks: ClosureMark[] = [];
   const cp = c.toPoint();
   for (const d of house.corners.values()) {
     if (d.id === c.id || !isDangling(d) || visited.has(d.id)) continue;
-    const r = _canCloseCornerPoints(house, d.toPoint(), cp);
+    const r = canCloseCornerPoints(house, search, d.toPoint(), cp);
     if (r.code !== 1) continue;
     if (r.refPoints != null && r.refPoints.length > 0) marks.push(r.refPoints);
     if (r.refPoints1 != null && r.refPoints1.length > 0) marks.push(r.refPoints1);
@@ -144,11 +190,12 @@ export function getHouseClosureLines(house: House): HouseFuncResult<ClosureMark[
     if (house.corners.size <= 2) return makeResult(0);
     const dangling = [...house.corners.values()].filter(isDangling);
     if (dangling.length === 0) return makeResult(0);
+    const search = closureSearch(house);
     const visited = new Set<string>();
     const marks: ClosureMark[] = [];
     for (const c of dangling) {
       if (visited.has(c.id)) continue;
-      const found = _calCornerClosure(house, c, visited);
+      const found = calCornerClosure(house, search, c, visited);
       if (found.length > 0) {
         visited.add(c.id);
         marks.push(...found);

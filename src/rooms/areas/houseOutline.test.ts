@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Point } from '../../geometry/Point';
 import { MathUtil } from '../../geometry/mathUtil';
+import { Room } from '../../house/Room';
 import { NativeLib } from '../../platform/native/NativeLib';
 import { RecordingMethodChannel, FakeEventChannel } from '../../platform/native/testing/RecordingNativeLib';
 import { addRoomRing, newHouse, rect, xy, type Xy } from '../testing/plans';
@@ -58,6 +59,25 @@ describe('calHouseOutPolygons', () => {
       expect(outline).toHaveLength(6);
       expect(MathUtil.calPointsArea(outline)).toBeCloseTo(area / 1e6, 9);
     }
+  });
+
+  it.each<[string, string[]]>([
+    ['first', ['empty', 'a']],
+    ['after the others', ['a', 'empty']],
+  ])('leaves out a room without walls taken %s', (_, order) => {
+    const h = newHouse();
+    const rooms = { a: () => addRoomRing(h, 'a', rect(1000, 1000, 4000, 3000)), empty: () => h.rooms.set('empty', new Room({ id: 'empty' })) };
+    for (const id of order) rooms[id as keyof typeof rooms]();
+    expect(MathUtil.calPointsArea(calHouseOutPolygons(h))).toBeCloseTo(4.48 * 3.48, 9);
+  });
+
+  it('leaves out a room whose outline cannot be united, and keeps the others', () => {
+    const h = newHouse();
+    addRoomRing(h, 'a', rect(1000, 1000, 4000, 3000));
+    // A bow tie: its outline crosses itself, which the union refuses.
+    addRoomRing(h, 'bow', [[10000, 1000], [14000, 4000], [14000, 1000], [10000, 4000]]);
+    addRoomRing(h, 'b', rect(5000, 1000, 3000, 3000));
+    expect(MathUtil.calPointsArea(calHouseOutPolygons(h))).toBeCloseTo(7.48 * 3.48, 9);
   });
 
   it('gives null for a house without rooms', () => {

@@ -26,7 +26,7 @@ const MIN_GROUP_AREA = 5;
 
 /**
  * The outer outline: the union of the room outlines, rooms taken in map order (a room whose
- * outline cannot be united is left out). One polygon is the outline whatever its size; of
+ * outline cannot be united, or that has fewer than 3 outline points, is left out). One polygon is the outline whatever its size; of
  * several, the one with the most points, when its area truncated to 2 decimals exceeds 5 m².
  * Null when there is none; an error is printed and gives null.
  */
@@ -35,6 +35,9 @@ export function calHouseOutPolygons(house: House): Point[] | null {
     let polygons: Point[][] = [];
     for (const room of house.rooms.values()) {
       const outline = calRoomOutLine(house, room);
+      // An outline of fewer than 3 points (a room without walls) encloses nothing; taken as
+      // the first polygon it would make every union after it fail.
+      if (outline.length < 3) continue;
       if (polygons.length === 0) {
         polygons.push(outline);
         continue;
