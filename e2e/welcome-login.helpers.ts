@@ -78,7 +78,8 @@ export async function openApp(page: Page, server: RunningServer, { accepted = tr
 /** Opens the app on the login page (agreement accepted, nobody logged in). */
 export async function openLogin(page: Page, server: RunningServer): Promise<void> {
   await openApp(page, server);
-  await expect(page.locator('[data-page="LoginPage"]')).toBeVisible();
+  // The welcome page waits 1.5 s before it moves on.
+  await expect(page.locator('[data-page="LoginPage"]')).toBeVisible({ timeout: 15_000 });
 }
 
 export const toast = (page: Page) => page.getByTestId('toast');

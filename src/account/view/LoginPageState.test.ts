@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { _LoginPageState } from './LoginPageState';
-import { fail, fakeDeps, flush, loginOk } from './testing/FakeAccountDeps';
+import { fail, fakeDeps, flush, loginOk, ok } from './testing/FakeAccountDeps';
 
 function page(prefs: Record<string, string> = {}) {
   const f = fakeDeps(prefs);
@@ -105,7 +105,8 @@ describe('the answer of the server', () => {
     ['no network', fail('网络未连接,请检查网络', -1), [['toast', '网络未连接,请检查网络']]],
     ['a failure without data', fail(null, 666), [['toast', '未知']]],
     ['an empty message', fail(''), []],
-    ['a success without a user id', loginOk('7'), [['toast', '未知']]],
+    ['a success without a user id', loginOk('7'), [['toast', '登录失败']]],
+    ['a success without data', ok({ code: 'OK', message: '', data: null }), [['toast', '登录失败']]],
   ])('%s: the loading dialog closes first, the page stays', async (_what, answer, after) => {
     const p = await login(answer);
     const i = p.seen.findIndex((s) => s[0] === 'closeLoading');

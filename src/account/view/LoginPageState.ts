@@ -162,8 +162,10 @@ export class _LoginPageState extends ChangeNotifier {
       }
       const user = userFromLoginBody(res.data, account, password);
       if (!user) {
+        // A success without a usable user id cannot make anybody current.
+        console.error('the login answer carries no user id');
         closeLoading();
-        this.deps.showToast(S.login_page_1);
+        this.deps.showToast('登录失败');
         return;
       }
       await this.deps.users.setUser(user);
