@@ -209,7 +209,8 @@ test.describe('the stand-in going away mid-login', () => {
     await gone.stop();
     await expect(page.getByTestId('toast')).toBeVisible();
     const text = await page.getByTestId('toast').innerText();
-    expect(text.trim()).not.toBe('');
+    // The frame's own text, not the browser's English one.
+    expect(text.trim()).toBe('请求失败');
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
     await expect(page.getByTestId('login-account')).toHaveValue(mobile);
 

@@ -74,7 +74,11 @@ export class BrowserHttp implements Http {
       return { kind: 'response', status: res.status, headers, body: concatBytes(chunks) };
     } catch (e) {
       if (controller.signal.aborted) return ended();
-      return { kind: 'failed', message: e instanceof Error && e.message ? e.message : 'request failed' };
+      // The browser's own text ("Failed to fetch") says nothing to a user and is not in
+      // their language: log it and report a failure without text, which callers turn into
+      // their own message.
+      console.error('request failed', e);
+      return { kind: 'failed', message: '' };
     } finally {
       if (timer) clearTimeout(timer);
       request.signal?.removeEventListener('abort', onAbort);
@@ -109,7 +113,7 @@ export class BrowserHttp implements Http {
       xhr.upload.onprogress = (ev) => request.onUploadProgress?.(ev.loaded, ev.lengthComputable ? ev.total : (body.bytes?.length ?? -1));
       xhr.onprogress = (ev) => request.onDownloadProgress?.(ev.loaded, ev.lengthComputable ? ev.total : -1);
       xhr.ontimeout = () => finish({ kind: 'timeout', message: TIMEOUT_MESSAGE });
-      xhr.onerror = () => finish({ kind: 'failed', message: 'request failed' });
+      xhr.onerror = () => finish({ kind: 'failed', message: '' });
       xhr.onabort = () => finish({ kind: 'cancelled', message: CANCELLED_MESSAGE });
       xhr.onload = () => {
         const headers = new HttpHeaders();
