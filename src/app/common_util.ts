@@ -2,7 +2,8 @@
  * Top-level helpers without views that every part of the app calls: record
  * identifiers, number, time and area formatting, number parsing, the decoding
  * of unicode escapes, text checks, and the device queries (device description,
- * network state, Bluetooth permissions).
+ * network state, Bluetooth permissions); and, from their own modules, the
+ * per-record data files, the error log and the request signature.
  *
  * Nothing here imports a view: model code imports `genUUID` from this file and
  * runs in Node. The one helper that shows a toast loads the UI helpers lazily.
@@ -13,6 +14,10 @@ import { isTW as localeIsTW } from '../l10n/locale';
 import { getNativeLib } from '../rangefinder/NativeLibStandIn';
 import { Config } from './Config';
 import { LocalStorage } from './LocalStorage';
+
+export { getDataFromLocal, saveContentToLocal } from './localDataFile';
+export { saveErrorToLocal, saveFile } from './errorLog';
+export { generateMd5, getSign } from '../account/sign';
 
 // ---------------------------------------------------------------------------
 // Record identifiers

@@ -6,6 +6,9 @@
  *
  * Fire a new instance each time: `eventBus.fire(new FontSizeChangeEvent())`.
  */
+// Types only: the records and plan modules must not load with the bus.
+import type { Building } from '../records/model/Building';
+import type { FacadeModel } from '../rooms/areas/FacadeModel';
 
 // ---- Start-up and settings ----
 
@@ -65,7 +68,7 @@ export class ReLoadHouseListDataEvent {
 /** Show another floor; carries the floor record. */
 export class ToggleBuildingEvent {
   constructor(
-    readonly building: unknown,
+    readonly building: Building,
   ) {}
 }
 
@@ -746,7 +749,7 @@ export class ShowCalculatorEvent {
 /** Show the facade panel of a wall. */
 export class FacadeViewShow {
   constructor(
-    readonly facade: unknown,
+    readonly facade: FacadeModel,
   ) {}
 }
 

@@ -1,9 +1,16 @@
 // STAND-IN for the cabinet record of the cabinet subsystem: only the columns of the
 // `cabinet` table and their map form, which the server client sends when it creates or
 // changes a cabinet. The cabinet model takes this class over with its own behaviour.
+import { CabinetInfoSql } from '../records/model/ownedTableSql';
 
 /** One row of the `cabinet` table. */
 export class CabinetInfo {
+  // The table's statements, kept with the rest of the schema.
+  static readonly cabinetInfoSql = CabinetInfoSql.cabinetInfoSql;
+  static readonly upgradeSql1 = CabinetInfoSql.upgradeSql1;
+  static readonly upgradeSql2 = CabinetInfoSql.upgradeSql2;
+  static readonly upgradeSql3 = CabinetInfoSql.upgradeSql3;
+
   id: number | null = null;
   no: string;
   name: string | null = null;

@@ -1,6 +1,7 @@
 // `MathUtil`: the static geometry operations of the plan gathered in one namespace object,
 // for callers that write `MathUtil.pointsDistance(p, q)`. Each operation also stands as a
-// plain function in its own module (lineMath, polygonMath, segmentMath).
+// plain function in its own module (lineMath, polygonMath, segmentMath, curveMath).
+import * as curveMath from './curveMath';
 import * as lineMath from './lineMath';
 import * as polygonMath from './polygonMath';
 import * as segmentMath from './segmentMath';
@@ -75,6 +76,15 @@ export const MathUtil = {
   radian2angle: segmentMath.radian2angle,
   calSlashPoint: segmentMath.calSlashPoint,
   getCtrlPoint: segmentMath.getCtrlPoint,
+  // curves, corner rounding and dimension-chain points
+  circlePoints: curveMath.circlePoints,
+  ellipsePoints: curveMath.ellipsePoints,
+  roundCorners: curveMath.roundCorners,
+  roundCornersWithArcs: curveMath.roundCornersWithArcs,
+  changePolygonCorners: curveMath.changePolygonCorners,
+  segmentToArc: curveMath.segmentToArc,
+  getTopOrBottomEdgePoints: curveMath.getTopOrBottomEdgePoints,
+  getLeftOrRightEdgePoints: curveMath.getLeftOrRightEdgePoints,
 } as const;
 
 export { getRotateOfLine } from './segmentMath';

@@ -6,7 +6,7 @@ import { House } from './House';
 import { Line } from './Line';
 import { Model, type ModelMap } from './Model';
 import { MODEL_TYPE_NAMES, MODEL_TYPE_NAMES_TW, ModelType } from './modelTypes';
-import { ShuidianDesignType } from './ShuidianDesignType';
+import { ShuidianDesignType } from '../shuidian/ShuidianDesignType';
 
 const locale = vi.hoisted(() => ({ tw: false }));
 vi.mock('../app/common_util', () => ({ genUUID: () => 'id', isTW: () => locale.tw }));

@@ -13,7 +13,7 @@ import { expectInt, expectTextOrNull, expectType } from './fieldChecks';
 import type { House } from './House';
 import type { Line } from './Line';
 import { MODEL_TYPE_NAMES, MODEL_TYPE_NAMES_TW } from './modelTypes';
-import { ShuidianDesignType } from './ShuidianDesignType';
+import { ShuidianDesignType } from '../shuidian/ShuidianDesignType';
 
 /** A point of model data: {"x", "y"}, each rounded to 4 decimals when written. */
 export const POINT_SCHEMA = J.schema('point', [

@@ -4,7 +4,7 @@
 import type { Database, DatabaseExecutor, SqlValue } from '../platform/db/Database';
 import { escapeLike } from '../platform/db/sqlBuilder';
 import { HouseHistoryRecordProvider } from './HouseHistoryRecordProvider';
-import { saveContentToLocal } from './localDataFileStandIn';
+import { saveContentToLocal } from '../app/common_util';
 import { SqlManager } from './SqlManager';
 import { Building, floorNumber, isBuildingColumn, nowSeconds, type BuildingValue } from './model/Building';
 import { FileCategory } from './model/FileCategory';

@@ -14,7 +14,7 @@ import { BuildingDesignContext } from '../../layout/BuildingDesignContext';
 import { HttpHeaders, type HttpOutcome, type HttpRequest } from '../../platform/http/Http';
 import { BuildingProvider } from '../BuildingProvider';
 import { demoHouse, demoHouseTW } from '../demoHouse';
-import { getDataFromLocal, saveContentToLocal } from '../localDataFileStandIn';
+import { getDataFromLocal, saveContentToLocal } from '../../app/common_util';
 import { Building, nowSeconds } from '../model/Building';
 import { FileCategory } from '../model/FileCategory';
 import { setUpRecords, type RecordsKit } from '../testing/recordsTestKit';
@@ -69,6 +69,20 @@ describe('doSync', () => {
     expect(b.sync).toBe(1);
     expect((await BuildingProvider.getBuilding(b.no))!.sync).toBe(1);
     expect(ui.events).toEqual(['loading:数据同步中...', 'closed', 'toast:同步成功']);
+  });
+
+  it('Building.doSync and Building.checkBuildingData reach these operations', async () => {
+    const b = await storedHouse();
+    const ui = feedbackLog();
+    expect(await Building.doSync(b, ui)).toBe(true);
+    expect(http.sent.map(path)).toEqual(['/norvi/house/upload/']);
+    expect(ui.events).toEqual(['loading:数据同步中...', 'closed', 'toast:同步成功']);
+    const old = Building.demoBuilding();
+    old.sync = 1;
+    await BuildingProvider.insert(old);
+    await Building.checkBuildingData(old);
+    expect(old.sync).toBe(0);
+    expect(JSON.parse(old.house_data!)).toHaveProperty('version');
   });
 
   it('a cover picture upload that fails still lets the house go, with the cover as it was', async () => {

@@ -1,19 +1,17 @@
 // Three operations on a house record that reach beyond the record itself: the upload of
 // one house (`doSync`), the version check of a stored plan and its layers
-// (`checkBuildingData`), and the demo house of an empty list (`demoBuilding`).
-import { UserManager } from '../../account/UserManager';
-import { genUUID } from '../../app/common_util';
+// (`checkBuildingData`), and the demo house of an empty list (`demoBuilding`, built by
+// `Building.demoBuilding`, which needs nothing of this module).
 import { House } from '../../house/House';
 import { HouseLayout } from '../../house/HouseLayout';
 import { S } from '../../l10n/S';
 import { BuildingDesignContext } from '../../layout/BuildingDesignContext';
 import { getFiles } from '../../platform/files/filesFactory';
-import { checkDataWidthVersion } from '../../shuidian/shuidianLayoutVersion';
+import { ShuidianLayout } from '../../shuidian/ShuidianLayout';
 import { FloorTileRenderContext } from '../../tile/FloorTileRenderContext';
 import { BuildingProvider } from '../BuildingProvider';
-import { demoHouse, demoHouseTW } from '../demoHouse';
 import { HouseDao } from '../HouseDao';
-import { getDataFromLocal, saveContentToLocal } from '../localDataFileStandIn';
+import { getDataFromLocal, saveContentToLocal } from '../../app/common_util';
 import { Building, nowSeconds } from '../model/Building';
 import { FileCategory } from '../model/FileCategory';
 import type { SyncFeedback } from './SyncFeedback';
@@ -109,7 +107,7 @@ export async function checkBuildingData(building: Building): Promise<void> {
   building.modify_time = nowSeconds();
   const layout = HouseLayout.checkDataWithVersion(building.layout_data, matrix);
   if (layout != null) building.layout_data = layout;
-  const shuidian = checkDataWidthVersion(building.shuidian_data, matrix);
+  const shuidian = ShuidianLayout.checkDataWidthVersion(building.shuidian_data, matrix);
   if (shuidian != null) building.shuidian_data = shuidian;
   await BuildingProvider.update(building);
 
@@ -123,28 +121,7 @@ export async function checkBuildingData(building: Building): Promise<void> {
   }
 }
 
-function replaceAll(text: string | null, from: string, to: string): string | null {
-  return text == null || text === '' || from === '' ? text : text.split(from).join(to);
-}
-
-/**
- * A new demo house for the logged-in user: the Taiwan sample for the Taiwan merchant, the
- * mainland one otherwise, with a new number (also in place of the sample's number inside
- * the plan, furniture and water/electric texts), created and changed now, a plan house.
- */
+/** A new demo house for the logged-in user (`Building.demoBuilding`). */
 export function demoBuilding(): Building {
-  const sample = UserManager.instance.isMerchantOfTW() ? demoHouseTW() : demoHouse();
-  const b = Building.fromMap(sample);
-  const oldNo = b.no;
-  const no = genUUID();
-  b.house_data = replaceAll(b.house_data, oldNo, no);
-  b.shuidian_data = replaceAll(b.shuidian_data, oldNo, no);
-  b.layout_data = replaceAll(b.layout_data, oldNo, no);
-  b.no = no;
-  const now = nowSeconds();
-  b.modify_time = now;
-  b.create_time = now;
-  b.user_id = UserManager.user.id;
-  b.draw_type = 0;
-  return b;
+  return Building.demoBuilding();
 }

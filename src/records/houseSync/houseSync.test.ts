@@ -9,7 +9,7 @@ import { BuildingDesignContext } from '../../layout/BuildingDesignContext';
 import { NodeHttp } from '../../platform/http/Http.node';
 import { BuildingProvider } from '../BuildingProvider';
 import { HouseDao } from '../HouseDao';
-import { saveContentToLocal } from '../localDataFileStandIn';
+import { saveContentToLocal } from '../../app/common_util';
 import { Building, nowSeconds } from '../model/Building';
 import { FileCategory } from '../model/FileCategory';
 import { demoBuilding, doSync } from './buildingUpkeep';

@@ -191,6 +191,18 @@ describe('copy and mirror', () => {
     expect(b.mirrorData()).toBe(false);
     expect(b.house_data).toBe('{"id": 12, broken');
   });
+
+  it('mirrorData of a plan whose room names a missing wall answers false and keeps the text', () => {
+    const b = fullHouse();
+    const plan = JSON.parse(PLAN) as { rooms: { lineIds: string[] }[] };
+    plan.rooms[0].lineIds.push('nowhere');
+    b.house_data = JSON.stringify(plan);
+    const before = b.house_data;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(b.mirrorData()).toBe(false);
+    expect(b.house_data).toBe(before);
+    expect(error).toHaveBeenCalled();
+  });
 });
 
 describe('floors', () => {

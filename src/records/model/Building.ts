@@ -4,8 +4,11 @@
 import { UserManager } from '../../account/UserManager';
 import { genUUID } from '../../app/common_util';
 import { House } from '../../house/House';
+import { TransformHouseUtil } from '../../house/transforms/TransformHouseUtil';
 import { S } from '../../l10n/S';
-import { clockwiseRoomStandIn, mirrorHouseStandIn } from './houseMirrorStandIn';
+import { clockwiseRoom } from '../../rooms/roomBuild';
+import { demoHouse, demoHouseTW } from '../demoHouse';
+import type { SyncFeedback } from '../houseSync/SyncFeedback';
 
 /** Whole seconds since the epoch, the unit of every time stored in a house record. */
 export function nowSeconds(): number {
@@ -348,8 +351,8 @@ export class Building {
     try {
       const house = House.fromJsonStr(this.house_data);
       if (house == null) throw new Error(`house ${this.no}: the plan cannot be read`);
-      mirrorHouseStandIn(house);
-      for (const room of house.rooms.values()) clockwiseRoomStandIn(house, room);
+      TransformHouseUtil.mirror(house);
+      for (const room of house.rooms.values()) clockwiseRoom(house, room);
       const text = house.toJson();
       if (text == null) throw new Error(`house ${this.no}: the mirrored plan cannot be written`);
       this.house_data = text;
@@ -360,6 +363,44 @@ export class Building {
     }
   }
 
+  // The upload and the version check live in houseSync/buildingUpkeep, which needs the
+  // database and the server and imports this class; they are loaded on first call so
+  // that this module never waits on them.
+
+  /** Uploads the house and marks it synchronised (see `buildingUpkeep.doSync`). Never throws. */
+  static async doSync(building: Building, ui: SyncFeedback): Promise<boolean> {
+    const upkeep = await import('../houseSync/buildingUpkeep');
+    return upkeep.doSync(building, ui);
+  }
+
+  /** Brings an old plan and its layers to the current version (see `buildingUpkeep.checkBuildingData`). */
+  static async checkBuildingData(building: Building): Promise<void> {
+    const upkeep = await import('../houseSync/buildingUpkeep');
+    await upkeep.checkBuildingData(building);
+  }
+
+  /**
+   * A new demo house for the logged-in user: the Taiwan sample for the Taiwan merchant, the
+   * mainland one otherwise, with a new number (also in place of the sample's number inside
+   * the plan, furniture and water/electric texts), created and changed now, a plan house.
+   */
+  static demoBuilding(): Building {
+    const sample = UserManager.instance.isMerchantOfTW() ? demoHouseTW() : demoHouse();
+    const b = Building.fromMap(sample);
+    const oldNo = b.no;
+    const no = genUUID();
+    const renumber = (text: string | null) => (text == null || text === '' ? text : replaceAllText(text, oldNo, no));
+    b.house_data = renumber(b.house_data);
+    b.shuidian_data = renumber(b.shuidian_data);
+    b.layout_data = renumber(b.layout_data);
+    b.no = no;
+    const now = nowSeconds();
+    b.modify_time = now;
+    b.create_time = now;
+    b.user_id = UserManager.user.id;
+    b.draw_type = 0;
+    return b;
+  }
 }
 
 /**

@@ -2,7 +2,6 @@
 // the wall dimension marks. `roomAreasHouseFunc` holds the members of `HouseFunc` built here;
 // `HouseAreas` the operations that belong to the plan itself (called as
 // `House.calHouseTotalArea(…)` and so on), each taking the plan first.
-import { getCornersCenterAndSize } from '../cornerCenter';
 import {
   _calCornerClosure,
   _canCloseCornerPoints,
@@ -41,7 +40,6 @@ export const roomAreasHouseFunc = {
   getRoomDoorAndWindowArea,
   checkPointInRooms,
   testHitRoom,
-  getCornersCenterAndSize,
   getLineFaceData,
   // rooms from walls
   getHouseClosureLines,

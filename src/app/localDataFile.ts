@@ -1,10 +1,8 @@
-// STAND-IN for `common_util.saveContentToLocal` and `common_util.getDataFromLocal` of the
-// app's common helpers, which do not have them yet: the per-record data files (tile,
-// cabinet, ebook) in the folder of their kind under the app-support directory. Once the
-// common helpers offer them, callers switch and this file goes.
+// The per-record data files (tile, cabinet, ebook): word + "_" + record number + ".data" in
+// the folder of that word under the app-support directory. Offered through `common_util`.
 import { getFiles } from '../platform/files/filesFactory';
 import { joinPath } from '../platform/files/Files';
-import { FILE_CATEGORY_WORD, type FileCategory } from './model/FileCategory';
+import { FILE_CATEGORY_WORD, type FileCategory } from '../records/model/FileCategory';
 
 /**
  * Record numbers come from the server too, so one that could name another folder or file

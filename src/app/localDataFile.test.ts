@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFiles } from '../app/testing/MemoryFiles';
+import { MemoryFiles } from './testing/MemoryFiles';
 import { setFiles } from '../platform/files/filesFactory';
-import { getDataFromLocal, saveContentToLocal } from './localDataFileStandIn';
-import { FileCategory } from './model/FileCategory';
+import { FileCategory } from '../records/model/FileCategory';
+import { getDataFromLocal, saveContentToLocal } from './common_util';
 
 let files: MemoryFiles;
 beforeEach(() => {
