@@ -1,12 +1,21 @@
 // The canvas over a CanvasRenderingContext2D: the browser's, an OffscreenCanvas's, or
 // @napi-rs/canvas's in Node.
+//
+// Drawing is kept cheap in two ways. A `Path` drawn or clipped by is built once into a native
+// Path2D, kept beside the path until the path changes, and handed to fill/stroke/clip (without
+// a Path2D the path is traced verb by verb, as it always can be). And inside a save, the
+// context's style properties are written only when they differ from what this canvas last
+// gave the context, with what was given saved and restored along with the context's own state.
+// Outside every save all of it is written at each call, and each outermost save starts from
+// nothing known: whoever holds the context may reset it between frames (resizing a canvas
+// element resets its context) or draw on it directly.
 import type { Canvas } from './Canvas';
 import type { CanvasImage } from './CanvasImage';
 import { arcToCubics, type ArcVerb } from './curves';
 import { type Point, type RectLike, toAffine } from './geometry';
 import { argbChannels, argbToCss, type Paint, PaintingStyle, usableDashPattern } from './Paint';
 import type { Paragraph } from './Paragraph';
-import { Path, PathFillType } from './Path';
+import { Path, PathFillType, type PathSink } from './Path';
 import type { Picture } from './PictureRecorder';
 import { cssFont } from './TextMeasurer';
 
@@ -49,19 +58,107 @@ export type Context2D = Pick<
   drawImage(image: any, ...args: number[]): void;
 };
 
+/** What a 2D context's Path2D offers for building a path; the browser's and @napi-rs/canvas's both have it. */
+export interface NativePath extends PathSink {
+  ellipse(x: number, y: number, rx: number, ry: number, rotation: number, start: number, end: number, counterclockwise?: boolean): void;
+}
+
+export type NativePathConstructor = new () => NativePath;
+
+export interface ContextCanvasOptions {
+  /**
+   * The Path2D class whose paths the context accepts; the global Path2D when left out. With
+   * none (null, or no global one) every path is traced onto the context instead.
+   */
+  path2D?: NativePathConstructor | null;
+}
+
+/** Anything that takes path verbs and elliptic arcs: the context itself or a native path. */
+type ArcSink = PathSink & Pick<NativePath, 'ellipse'>;
+
+interface NativeEntry {
+  readonly version: number;
+  readonly ctor: NativePathConstructor;
+  readonly native: NativePath;
+}
+
+// Native copies of drawn paths, shared by every canvas (a view may make a canvas per frame
+// while its recorded pictures, and so their paths, live on).
+const nativePaths = new WeakMap<Path, NativeEntry>();
+
+/**
+ * The context state this canvas has set, so a property is written only when it changes.
+ * `undefined` is "not known": the context may hold anything, and the next use writes it.
+ */
+interface ContextState {
+  fillColor: number | undefined;
+  strokeColor: number | undefined;
+  lineWidth: number | undefined;
+  lineCap: CanvasLineCap | undefined;
+  lineJoin: CanvasLineJoin | undefined;
+  miterLimit: number | undefined;
+  /** The dash array last given to setLineDash (empty for solid). */
+  lineDash: readonly number[] | undefined;
+  font: string | undefined;
+  textAlign: CanvasTextAlign | undefined;
+  textBaseline: CanvasTextBaseline | undefined;
+  /** The hairline width under the current transform. */
+  hairline: number | undefined;
+}
+
+function unknownState(): ContextState {
+  return {
+    fillColor: undefined,
+    strokeColor: undefined,
+    lineWidth: undefined,
+    lineCap: undefined,
+    lineJoin: undefined,
+    miterLimit: undefined,
+    lineDash: undefined,
+    font: undefined,
+    textAlign: undefined,
+    textBaseline: undefined,
+    hairline: undefined,
+  };
+}
+
+const SOLID: readonly number[] = [];
+
+function sameDash(a: readonly number[], b: readonly number[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false;
+  return true;
+}
+
+function globalPath2D(): NativePathConstructor | null {
+  const ctor = (globalThis as { Path2D?: unknown }).Path2D;
+  return typeof ctor === 'function' ? (ctor as NativePathConstructor) : null;
+}
+
 export class ContextCanvas implements Canvas {
   private depth = 0;
+  private readonly path2D: NativePathConstructor | null;
+  private state: ContextState = unknownState();
+  private readonly saved: ContextState[] = [];
 
-  constructor(readonly context: Context2D) {}
+  constructor(
+    readonly context: Context2D,
+    options: ContextCanvasOptions = {},
+  ) {
+    this.path2D = options.path2D === undefined ? globalPath2D() : options.path2D;
+  }
 
   save(): void {
+    if (this.depth === 0) this.state = unknownState();
     this.depth++;
+    this.saved.push({ ...this.state });
     this.context.save();
   }
 
   restore(): void {
     if (this.depth === 0) return;
     this.depth--;
+    this.state = this.saved.pop() ?? unknownState();
     this.context.restore();
   }
 
@@ -70,19 +167,23 @@ export class ContextCanvas implements Canvas {
   }
 
   translate(dx: number, dy: number): void {
+    // A translation leaves the hairline width as it is.
     this.context.translate(dx, dy);
   }
 
   scale(sx: number, sy: number = sx): void {
+    this.state.hairline = undefined;
     this.context.scale(sx, sy);
   }
 
   rotate(radians: number): void {
+    this.state.hairline = undefined;
     this.context.rotate(radians);
   }
 
   transform(matrix: ArrayLike<number>): void {
     const [a, b, c, d, e, f] = toAffine(matrix);
+    this.state.hairline = undefined;
     this.context.transform(a, b, c, d, e, f);
   }
 
@@ -94,8 +195,14 @@ export class ContextCanvas implements Canvas {
   }
 
   clipPath(path: Path): void {
-    this.tracePath(path);
-    this.context.clip(path.fillType === PathFillType.evenOdd ? 'evenodd' : 'nonzero');
+    const rule = path.fillType === PathFillType.evenOdd ? 'evenodd' : 'nonzero';
+    const native = this.nativePath(path);
+    if (native) {
+      this.context.clip(native as unknown as Path2D, rule);
+    } else {
+      this.tracePath(path);
+      this.context.clip(rule);
+    }
   }
 
   drawLine(p1: Point, p2: Point, paint: Paint): void {
@@ -110,48 +217,54 @@ export class ContextCanvas implements Canvas {
   drawRect(rect: RectLike, paint: Paint): void {
     const p = new Path();
     p.addRect(rect);
-    this.drawPath(p, paint);
+    this.drawTracedPath(p, paint);
   }
 
   drawCircle(center: Point, radius: number, paint: Paint): void {
     const p = new Path();
     p.addOval({ left: center.x - radius, top: center.y - radius, right: center.x + radius, bottom: center.y + radius });
-    this.drawPath(p, paint);
+    this.drawTracedPath(p, paint);
   }
 
   drawOval(rect: RectLike, paint: Paint): void {
     const p = new Path();
     p.addOval(rect);
-    this.drawPath(p, paint);
+    this.drawTracedPath(p, paint);
   }
 
   drawArc(rect: RectLike, startAngle: number, sweepAngle: number, useCenter: boolean, paint: Paint): void {
-    this.drawPath(arcPath(rect, startAngle, sweepAngle, useCenter), paint);
+    this.drawTracedPath(arcPath(rect, startAngle, sweepAngle, useCenter), paint);
   }
 
   drawPath(path: Path, paint: Paint): void {
-    this.tracePath(path);
+    const native = this.nativePath(path);
+    if (!native) {
+      this.drawTracedPath(path, paint);
+      return;
+    }
     const ctx = this.context;
+    const p2d = native as unknown as Path2D;
     if (paint.style === PaintingStyle.stroke) {
       this.applyStroke(paint);
-      ctx.stroke();
+      ctx.stroke(p2d);
     } else {
-      ctx.fillStyle = argbToCss(paint.color);
-      ctx.fill(path.fillType === PathFillType.evenOdd ? 'evenodd' : 'nonzero');
+      this.applyFill(paint.color);
+      ctx.fill(p2d, path.fillType === PathFillType.evenOdd ? 'evenodd' : 'nonzero');
     }
   }
 
   drawParagraph(paragraph: Paragraph, offset: Point): void {
     const ctx = this.context;
-    ctx.save();
-    ctx.textBaseline = 'alphabetic';
-    ctx.textAlign = 'left';
+    const st = this.state;
+    const known = this.depth > 0;
+    if (!known || st.textBaseline !== 'alphabetic') ctx.textBaseline = st.textBaseline = 'alphabetic';
+    if (!known || st.textAlign !== 'left') ctx.textAlign = st.textAlign = 'left';
     for (const run of paragraph.glyphRuns) {
-      ctx.font = cssFont(run.style);
-      ctx.fillStyle = argbToCss(run.style.color);
+      const font = cssFont(run.style);
+      if (!known || st.font !== font) ctx.font = st.font = font;
+      this.applyFill(run.style.color);
       ctx.fillText(run.text, offset.x + run.x, offset.y + run.baseline);
     }
-    ctx.restore();
   }
 
   drawImage(image: CanvasImage, offset: Point, paint: Paint): void {
@@ -180,7 +293,21 @@ export class ContextCanvas implements Canvas {
     this.restore();
   }
 
+  /** Fills or strokes a path traced onto the context (for paths made for one call). */
+  private drawTracedPath(path: Path, paint: Paint): void {
+    this.tracePath(path);
+    const ctx = this.context;
+    if (paint.style === PaintingStyle.stroke) {
+      this.applyStroke(paint);
+      ctx.stroke();
+    } else {
+      this.applyFill(paint.color);
+      ctx.fill(path.fillType === PathFillType.evenOdd ? 'evenodd' : 'nonzero');
+    }
+  }
+
   private withImagePaint(paint: Paint, draw: () => void): void {
+    // Only alpha and smoothing change, and the restore brings them back.
     const ctx = this.context;
     ctx.save();
     ctx.globalAlpha = argbChannels(paint.color).a / 255;
@@ -189,55 +316,90 @@ export class ContextCanvas implements Canvas {
     ctx.restore();
   }
 
+  private applyFill(color: number): void {
+    if (this.depth > 0 && this.state.fillColor === color) return;
+    this.state.fillColor = color;
+    this.context.fillStyle = argbToCss(color);
+  }
+
+  // Writing a value the context refuses (a NaN width, say) leaves the context as it was, so
+  // skipping a write of the value last written never changes what is drawn.
   private applyStroke(paint: Paint): void {
     const ctx = this.context;
-    ctx.strokeStyle = argbToCss(paint.color);
+    const st = this.state;
+    const known = this.depth > 0;
+    if (!known || st.strokeColor !== paint.color) {
+      st.strokeColor = paint.color;
+      ctx.strokeStyle = argbToCss(paint.color);
+    }
     // A 0 width is a hairline; the context itself would ignore 0 and keep the last width.
-    ctx.lineWidth = paint.strokeWidth > 0 ? paint.strokeWidth : this.hairline();
-    ctx.lineCap = paint.strokeCap;
-    ctx.lineJoin = paint.strokeJoin;
-    ctx.miterLimit = paint.strokeMiterLimit;
-    ctx.setLineDash(usableDashPattern(paint.dashPattern) ?? []);
+    const width = paint.strokeWidth > 0 ? paint.strokeWidth : this.hairline();
+    if (!known || st.lineWidth !== width) ctx.lineWidth = st.lineWidth = width;
+    if (!known || st.lineCap !== paint.strokeCap) ctx.lineCap = st.lineCap = paint.strokeCap;
+    if (!known || st.lineJoin !== paint.strokeJoin) ctx.lineJoin = st.lineJoin = paint.strokeJoin;
+    if (!known || st.miterLimit !== paint.strokeMiterLimit) ctx.miterLimit = st.miterLimit = paint.strokeMiterLimit;
+    const dash = paint.dashPattern === null ? SOLID : (usableDashPattern(paint.dashPattern) ?? SOLID);
+    if (!known || st.lineDash === undefined || !sameDash(st.lineDash, dash)) {
+      st.lineDash = dash;
+      ctx.setLineDash(dash as number[]);
+    }
   }
 
   private hairline(): number {
+    const known = this.state.hairline;
+    if (this.depth > 0 && known !== undefined) return known;
     const m = this.context.getTransform?.();
-    if (!m) return 1;
-    const scale = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
-    return scale > 0 ? 1 / scale : 1;
+    let width = 1;
+    if (m) {
+      const scale = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+      width = scale > 0 ? 1 / scale : 1;
+    }
+    this.state.hairline = width;
+    return width;
+  }
+
+  /** The path as a native Path2D, built on first use and again after the path changes; null without Path2D. */
+  private nativePath(path: Path): NativePath | null {
+    const ctor = this.path2D;
+    if (!ctor) return null;
+    const entry = nativePaths.get(path);
+    if (entry && entry.version === path.version && entry.ctor === ctor) return entry.native;
+    const native = new ctor();
+    path.replay(native, (v) => traceArc(native, v));
+    nativePaths.set(path, { version: path.version, ctor, native });
+    return native;
   }
 
   private tracePath(path: Path): void {
     const ctx = this.context;
     ctx.beginPath();
-    path.replay(ctx, (v) => this.traceArc(v));
+    path.replay(ctx, (v) => traceArc(ctx, v));
   }
+}
 
-  /** An elliptic arc verb as a context ellipse, or as Béziers when its axes are skewed. */
-  private traceArc(v: ArcVerb): void {
-    const ctx = this.context;
-    const ru = Math.hypot(v.ux, v.uy);
-    const rv = Math.hypot(v.vx, v.vy);
-    const dot = v.ux * v.vx + v.uy * v.vy;
-    if (ru > 0 && rv > 0 && Math.abs(dot) <= 1e-9 * ru * rv) {
-      // v is u turned by +90° (same handedness as the screen's angles) or by −90° (mirrored).
-      const cross = v.ux * v.vy - v.uy * v.vx;
-      const rotation = Math.atan2(v.uy, v.ux);
-      const sign = cross >= 0 ? 1 : -1;
-      const a0 = sign * v.t0;
-      const a1 = sign * v.t1;
-      if (Math.abs(a1 - a0) >= 2 * Math.PI - 1e-12) {
-        // A full turn: two halves, so the context does not collapse it to nothing.
-        const mid = (a0 + a1) / 2;
-        ctx.ellipse(v.cx, v.cy, ru, rv, rotation, a0, mid, a1 < a0);
-        ctx.ellipse(v.cx, v.cy, ru, rv, rotation, mid, a1, a1 < a0);
-      } else {
-        ctx.ellipse(v.cx, v.cy, ru, rv, rotation, a0, a1, a1 < a0);
-      }
-      return;
+/** An elliptic arc verb as an ellipse of the sink, or as Béziers when its axes are skewed. */
+function traceArc(sink: ArcSink, v: ArcVerb): void {
+  const ru = Math.hypot(v.ux, v.uy);
+  const rv = Math.hypot(v.vx, v.vy);
+  const dot = v.ux * v.vx + v.uy * v.vy;
+  if (ru > 0 && rv > 0 && Math.abs(dot) <= 1e-9 * ru * rv) {
+    // v is u turned by +90° (same handedness as the screen's angles) or by −90° (mirrored).
+    const cross = v.ux * v.vy - v.uy * v.vx;
+    const rotation = Math.atan2(v.uy, v.ux);
+    const sign = cross >= 0 ? 1 : -1;
+    const a0 = sign * v.t0;
+    const a1 = sign * v.t1;
+    if (Math.abs(a1 - a0) >= 2 * Math.PI - 1e-12) {
+      // A full turn: two halves, so the context does not collapse it to nothing.
+      const mid = (a0 + a1) / 2;
+      sink.ellipse(v.cx, v.cy, ru, rv, rotation, a0, mid, a1 < a0);
+      sink.ellipse(v.cx, v.cy, ru, rv, rotation, mid, a1, a1 < a0);
+    } else {
+      sink.ellipse(v.cx, v.cy, ru, rv, rotation, a0, a1, a1 < a0);
     }
-    for (const c of arcToCubics(v)) ctx.bezierCurveTo(c[0], c[1], c[2], c[3], c[4], c[5]);
+    return;
   }
+  for (const c of arcToCubics(v)) sink.bezierCurveTo(c[0], c[1], c[2], c[3], c[4], c[5]);
 }
 
 /** The outline drawn by drawArc. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Path, PathFillType } from './Path';
+import type { ArcVerb } from './curves';
 
 /** Exact length of a quadratic Bézier, by its closed form. */
 function quadLength(p0: [number, number], p1: [number, number], p2: [number, number]): number {
@@ -262,5 +263,59 @@ describe('Path bounds and transforms', () => {
     expect(b.left).toBeCloseTo(-5, 9);
     expect(b.bottom).toBeCloseTo(15, 9);
     expect(r.contains({ x: 5, y: 14.99 })).toBe(true);
+  });
+});
+
+describe('Path.version', () => {
+  const oval = { left: 0, top: 0, right: 10, bottom: 10 };
+  const changes: [string, (p: Path) => void][] = [
+    ['moveTo', (p) => p.moveTo(1, 1)],
+    ['lineTo', (p) => p.lineTo(5, 5)],
+    ['quadraticBezierTo', (p) => p.quadraticBezierTo(1, 2, 3, 4)],
+    ['cubicTo', (p) => p.cubicTo(1, 2, 3, 4, 5, 6)],
+    ['appendArcVerb', (p) => p.appendArcVerb(p.copy().verbs.find((v) => v.k === 'A') as ArcVerb)],
+    ['close', (p) => p.close()],
+    ['arcToPoint', (p) => p.arcToPoint({ x: 20, y: 0 }, { radius: 10 })],
+    ['arcTo', (p) => p.arcTo(oval, 0, 1, false)],
+    ['addArc', (p) => p.addArc(oval, 0, 1)],
+    ['addRect', (p) => p.addRect(oval)],
+    ['addOval', (p) => p.addOval(oval)],
+    ['addPolygon', (p) => p.addPolygon([{ x: 0, y: 0 }, { x: 1, y: 1 }], true)],
+    ['addPath', (p) => p.addPath(p.copy(), { x: 5, y: 5 })],
+    ['reset', (p) => p.reset()],
+  ];
+
+  /** An open contour with a line and an arc, so every change has something to work on. */
+  function openPath(): Path {
+    const p = new Path();
+    p.moveTo(0, 0);
+    p.lineTo(10, 0);
+    p.addArc(oval, 0, 1);
+    p.moveTo(30, 0);
+    p.lineTo(40, 0);
+    return p;
+  }
+
+  it.each(changes)('goes up when %s changes the verbs', (_, change) => {
+    const p = openPath();
+    const before = p.version;
+    change(p);
+    expect(p.version).toBeGreaterThan(before);
+  });
+
+  it('stays when the path is only read, copied or transformed, or a change changes nothing', () => {
+    const p = openPath();
+    p.close();
+    const before = p.version;
+    p.copy();
+    p.shift({ x: 1, y: 1 });
+    p.transform([2, 0, 0, 2, 0, 0]);
+    p.getBounds();
+    p.contains({ x: 1, y: 1 });
+    p.computeMetrics();
+    p.replay({ moveTo() {}, lineTo() {}, quadraticCurveTo() {}, bezierCurveTo() {}, closePath() {} });
+    p.close(); // already closed
+    p.addPolygon([], true);
+    expect(p.version).toBe(before);
   });
 });

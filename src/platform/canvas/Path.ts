@@ -35,6 +35,7 @@ export class Path {
   private lastX = 0;
   private lastY = 0;
   private open = false;
+  private _version = 0;
 
   /** A copy of `other`. */
   static from(other: Path): Path {
@@ -58,17 +59,27 @@ export class Path {
     return this._verbs;
   }
 
+  /**
+   * Goes up whenever the verbs change, so a surface that keeps a native copy of this path can
+   * tell when the copy is stale. The fill type is not counted: it is read at each draw.
+   */
+  get version(): number {
+    return this._version;
+  }
+
   get isEmpty(): boolean {
     return this._verbs.length === 0;
   }
 
   reset(): void {
+    this._version++;
     this._verbs.length = 0;
     this.startX = this.startY = this.lastX = this.lastY = 0;
     this.open = false;
   }
 
   moveTo(x: number, y: number): void {
+    this._version++;
     this._verbs.push({ k: 'M', x, y });
     this.startX = this.lastX = x;
     this.startY = this.lastY = y;
@@ -81,6 +92,7 @@ export class Path {
   }
 
   private push(v: SegmentVerb): void {
+    this._version++;
     this._verbs.push(v);
     this.lastX = v.x;
     this.lastY = v.y;
@@ -109,6 +121,7 @@ export class Path {
 
   close(): void {
     if (!this.open) return;
+    this._version++;
     this._verbs.push({ k: 'Z' });
     this.lastX = this.startX;
     this.lastY = this.startY;

@@ -2,10 +2,10 @@
 // written as PNG, image decoding, and the CJK font registered under CJK_FONT_FAMILY.
 // Importing this module installs the Node canvas's text measurer for paragraph layout.
 import { createRequire } from 'node:module';
-import { createCanvas, GlobalFonts, loadImage, type Canvas as NapiCanvas, type SKRSContext2D } from '@napi-rs/canvas';
+import { createCanvas, GlobalFonts, loadImage, type Canvas as NapiCanvas, Path2D, type SKRSContext2D } from '@napi-rs/canvas';
 import type { CanvasImage } from './CanvasImage';
 import { sniffImageMime } from './CanvasImage';
-import { type Context2D, ContextCanvas } from './ContextCanvas';
+import { type Context2D, ContextCanvas, type NativePathConstructor } from './ContextCanvas';
 import { CJK_FONT_FAMILY, contextTextMeasurer, setTextMeasurer } from './TextMeasurer';
 
 const require = createRequire(import.meta.url);
@@ -42,7 +42,8 @@ export class NodeCanvasSurface {
 
   constructor(readonly native: NapiCanvas) {
     this.context = native.getContext('2d');
-    this.canvas = new ContextCanvas(this.context as unknown as Context2D);
+    // Paths are built as this package's Path2D, which its context takes (there is no global one in Node).
+    this.canvas = new ContextCanvas(this.context as unknown as Context2D, { path2D: Path2D as unknown as NativePathConstructor });
   }
 
   get width(): number {

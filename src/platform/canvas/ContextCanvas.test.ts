@@ -1,0 +1,325 @@
+import { describe, expect, it } from 'vitest';
+import { Path2D } from '@napi-rs/canvas';
+import type { Canvas } from './Canvas';
+import { createNodeCanvas, type NodeCanvasSurface } from './canvas.node';
+import { type Context2D, ContextCanvas, type NativePathConstructor } from './ContextCanvas';
+import { arcVerb } from './curves';
+import { Paint, PaintingStyle, StrokeCap, StrokeJoin } from './Paint';
+import { ParagraphBuilder } from './Paragraph';
+import { Path, PathFillType } from './Path';
+import { type Picture, PictureRecorder } from './PictureRecorder';
+
+const WHITE = 0xffffffff;
+const RED = 0xffff0000;
+const BLUE = 0xff0000ff;
+const GREEN = 0xff00ff00;
+const BLACK = 0xff000000;
+const W = 120;
+const H = 100;
+const nativePath2D = Path2D as unknown as NativePathConstructor;
+
+/** A white surface and a canvas on it, building paths as Path2D or (with null) tracing them. */
+function surface(path2D: NativePathConstructor | null, w = W, h = H): { s: NodeCanvasSurface; canvas: ContextCanvas } {
+  const s = createNodeCanvas(w, h);
+  const canvas = new ContextCanvas(s.context as unknown as Context2D, { path2D });
+  canvas.drawRect({ left: 0, top: 0, right: w, bottom: h }, new Paint({ color: WHITE }));
+  return { s, canvas };
+}
+
+function pixels(s: NodeCanvasSurface): Uint8ClampedArray {
+  return s.context.getImageData(0, 0, s.width, s.height).data;
+}
+
+/** How many pixels differ between two surfaces of one size. */
+function differing(a: NodeCanvasSurface, b: NodeCanvasSurface): number {
+  const pa = new Uint32Array(pixels(a).buffer);
+  const pb = new Uint32Array(pixels(b).buffer);
+  let n = 0;
+  for (let i = 0; i < pa.length; i++) if (pa[i] !== pb[i]) n++;
+  return n;
+}
+
+/**
+ * The drawing as it was before the context state was tracked: every drawing call goes through
+ * a canvas of its own, which knows nothing of the context's state and so writes all of it,
+ * and traces its path. Saves and restores go to the context.
+ */
+function everyCallFresh(ctx: Context2D): Canvas {
+  let depth = 0;
+  const canvas: Partial<Canvas> = {
+    save: () => (depth++, ctx.save()),
+    restore: () => {
+      if (depth === 0) return;
+      depth--;
+      ctx.restore();
+    },
+    getSaveCount: () => depth + 1,
+  };
+  const ops = ['translate', 'scale', 'rotate', 'transform', 'clipRect', 'clipPath', 'drawLine', 'drawRect', 'drawCircle', 'drawOval', 'drawArc', 'drawPath', 'drawParagraph'] as const;
+  for (const op of ops) {
+    (canvas as Record<string, unknown>)[op] = (...args: unknown[]) => {
+      const fresh = new ContextCanvas(ctx, { path2D: null });
+      (fresh[op] as (...a: unknown[]) => void).apply(fresh, args);
+    };
+  }
+  return canvas as Canvas;
+}
+
+/** Fills, strokes of every kind, arcs of every kind, clips, text and nested saves. */
+function richScene(): Picture {
+  const rec = new PictureRecorder();
+  const c = rec.canvas;
+  const fill = new Paint({ color: RED });
+  const stroke = new Paint({ color: BLUE, style: PaintingStyle.stroke, strokeWidth: 3, strokeJoin: StrokeJoin.round });
+  const ring = new Path();
+  ring.addOval({ left: 5, top: 5, right: 55, bottom: 55 });
+  ring.addOval({ left: 20, top: 20, right: 40, bottom: 40 });
+  ring.fillType = PathFillType.evenOdd;
+  c.drawPath(ring, fill);
+  const wedge = new Path();
+  wedge.moveTo(90, 30);
+  wedge.arcToPoint({ x: 110, y: 10 }, { radius: 22, largeArc: true, clockwise: false });
+  wedge.close();
+  c.drawPath(wedge, stroke);
+  c.drawPath(wedge.transform([1, 0, 0, -1, 0, 60]), fill); // mirrored arc
+  const skewed = new Path();
+  skewed.moveTo(70, 70);
+  skewed.appendArcVerb(arcVerb(80, 80, 10, 0, 6, 8, Math.PI, 2.5 * Math.PI)); // skewed axes: Béziers
+  c.drawPath(skewed, fill);
+  c.save();
+  c.translate(10, 60);
+  c.rotate(0.3);
+  c.scale(1.5, 1.5);
+  const hair = new Paint({ color: BLACK, style: PaintingStyle.stroke });
+  c.drawLine({ x: 0, y: 0 }, { x: 30, y: 5 }, hair);
+  const dashed = new Paint({ color: GREEN, style: PaintingStyle.stroke, strokeWidth: 2, dashPattern: [4, 3, 1] });
+  c.drawPath(ring.shift({ x: -10, y: -10 }), dashed);
+  c.save();
+  const clip = new Path();
+  clip.addOval({ left: 0, top: 0, right: 20, bottom: 20 });
+  c.clipPath(clip);
+  c.drawRect({ left: 0, top: 0, right: 40, bottom: 40 }, new Paint({ color: 0x80ff00ff }));
+  c.restore();
+  c.drawPath(wedge, hair);
+  c.restore();
+  c.drawArc({ left: 60, top: 60, right: 100, bottom: 90 }, 0.2, 4, true, stroke);
+  c.drawArc({ left: 62, top: 62, right: 98, bottom: 88 }, -1, 2, false, new Paint({ color: BLACK, style: PaintingStyle.stroke, strokeCap: StrokeCap.round, strokeWidth: 5 }));
+  const text = new ParagraphBuilder({ fontSize: 14, color: BLUE }).addText('客厅 12.5㎡').build();
+  text.layout(100);
+  c.drawParagraph(text, { x: 4, y: 70 });
+  c.drawCircle({ x: 100, y: 50 }, 8, fill);
+  c.drawLine({ x: 0, y: 98 }, { x: 120, y: 98 }, stroke);
+  return rec.endRecording();
+}
+
+describe('ContextCanvas', () => {
+  it('draws the same pixels through Path2D, by tracing, and writing all state at every call', () => {
+    const picture = richScene();
+    const reference = surface(null);
+    picture.playback(everyCallFresh(reference.s.context as unknown as Context2D));
+    const traced = surface(null);
+    picture.playback(traced.canvas);
+    const built = surface(nativePath2D);
+    picture.playback(built.canvas);
+    const cached = surface(nativePath2D); // the same Path objects again: their Path2D are reused
+    picture.playback(cached.canvas);
+    picture.playback(cached.canvas); // over itself, on a canvas whose state is already set
+    const redrawn = surface(nativePath2D);
+    redrawn.canvas.drawPicture(picture);
+    expect(differing(reference.s, traced.s)).toBe(0);
+    expect(differing(reference.s, built.s)).toBe(0);
+    expect(differing(built.s, redrawn.s)).toBe(0);
+    // Drawn twice over, only anti-aliased edges may darken.
+    expect(differing(built.s, cached.s)).toBeLessThan(W * H * 0.2);
+    expect(reference.s.pixel(30, 30)).toBe(WHITE); // the even-odd hole
+    expect(reference.s.pixel(10, 30)).toBe(RED);
+  });
+
+  const mutations: [string, (p: Path) => void, [number, number], number][] = [
+    ['a contour added', (p) => p.addRect({ left: 60, top: 60, right: 90, bottom: 90 }), [75, 75], RED],
+    ['reset and drawn elsewhere', (p) => (p.reset(), p.addRect({ left: 60, top: 10, right: 90, bottom: 40 })), [20, 20], WHITE],
+    ['a contour of lines added', (p) => (p.moveTo(60, 60), p.lineTo(110, 60), p.lineTo(110, 90)), [100, 70], RED],
+    ['another path appended', (p) => p.addPath(Path.from(p), { x: 50, y: 50 }), [75, 75], RED],
+  ];
+
+  it.each(mutations)('fills a path anew after it changes: %s', (_, mutate, [x, y], expected) => {
+    const p = new Path();
+    p.addRect({ left: 10, top: 10, right: 40, bottom: 40 });
+    const first = surface(nativePath2D);
+    first.canvas.drawPath(p, new Paint({ color: RED }));
+    mutate(p);
+    const second = surface(nativePath2D);
+    second.canvas.drawPath(p, new Paint({ color: RED }));
+    const traced = surface(null);
+    traced.canvas.drawPath(p, new Paint({ color: RED }));
+    expect(second.s.pixel(x, y)).toBe(expected);
+    expect(differing(second.s, traced.s)).toBe(0);
+  });
+
+  it('strokes the closing edge once a stroked open contour is closed', () => {
+    const p = new Path();
+    p.addPolygon([{ x: 10, y: 10 }, { x: 100, y: 10 }, { x: 100, y: 90 }], false);
+    const paint = new Paint({ color: BLACK, style: PaintingStyle.stroke, strokeWidth: 4 });
+    const { s, canvas } = surface(nativePath2D);
+    canvas.drawPath(p, paint);
+    expect(s.pixel(55, 50)).toBe(WHITE); // on the diagonal, not yet drawn
+    p.close();
+    canvas.drawPath(p, paint);
+    expect(s.pixel(55, 50)).toBe(BLACK);
+  });
+
+  it('clips by a path as it is now, not as it was first clipped by', () => {
+    const p = new Path();
+    p.addRect({ left: 0, top: 0, right: 50, bottom: 100 });
+    const { s, canvas } = surface(nativePath2D);
+    canvas.save();
+    canvas.clipPath(p);
+    canvas.restore();
+    p.reset();
+    p.addRect({ left: 60, top: 0, right: 120, bottom: 100 });
+    canvas.clipPath(p);
+    canvas.drawRect({ left: 0, top: 0, right: W, bottom: H }, new Paint({ color: RED }));
+    expect(s.pixel(25, 50)).toBe(WHITE);
+    expect(s.pixel(90, 50)).toBe(RED);
+  });
+
+  // Each case draws a stroke or fill, then inside a save draws with another state, restores,
+  // and draws again with the inner state: a canvas that forgot the restore brought the outer
+  // state back would skip writing it and draw with the outer one. All of it runs inside an
+  // outer save, where the canvas skips writing what it knows the context holds.
+  const thick = new Paint({ color: RED, style: PaintingStyle.stroke, strokeWidth: 12 });
+  const states: [string, Paint, Paint, [number, number], number][] = [
+    ['stroke colour', new Paint({ ...thick, color: BLUE }), thick, [60, 50], RED],
+    ['stroke width', new Paint({ ...thick, strokeWidth: 2 }), thick, [60, 55], RED],
+    ['dash', new Paint({ ...thick }), new Paint({ ...thick, dashPattern: [10, 10] }), [35, 50], WHITE],
+    ['cap', new Paint({ ...thick }), new Paint({ ...thick, strokeCap: StrokeCap.square }), [16, 50], RED],
+    ['fill colour', new Paint({ color: BLUE }), new Paint({ color: RED }), [60, 50], RED],
+  ];
+
+  it.each(states)('writes the %s again after a restore brings the saved one back', (_, outer, inner, [x, y], expected) => {
+    const line = new Path();
+    line.moveTo(20, 50);
+    line.lineTo(100, 50);
+    const shape = (paint: Paint) => (paint.style === PaintingStyle.fill ? bar : line);
+    const bar = new Path();
+    bar.addRect({ left: 20, top: 40, right: 100, bottom: 60 });
+    const { s, canvas } = surface(nativePath2D);
+    canvas.save();
+    canvas.drawPath(shape(outer), outer);
+    canvas.save();
+    canvas.drawPath(shape(inner), inner);
+    canvas.restore();
+    canvas.drawRect({ left: 0, top: 0, right: W, bottom: H }, new Paint({ color: WHITE }));
+    canvas.drawPath(shape(inner), inner);
+    expect(s.pixel(x, y)).toBe(expected);
+  });
+
+  it('keeps the hairline one device pixel wide across scales and restores', () => {
+    const { s, canvas } = surface(nativePath2D, 60, 60);
+    canvas.save();
+    const hair = new Paint({ color: BLACK, style: PaintingStyle.stroke });
+    canvas.drawLine({ x: 0, y: 5.5 }, { x: 60, y: 5.5 }, hair); // width 1 at scale 1
+    canvas.save();
+    canvas.scale(10);
+    canvas.drawLine({ x: 0, y: 2.05 }, { x: 6, y: 2.05 }, hair); // width 0.1 under the scale
+    canvas.restore();
+    canvas.drawLine({ x: 0, y: 40.5 }, { x: 60, y: 40.5 }, hair); // width 1 again, not 0.1
+    canvas.transform([5, 0, 0, 5, 0, 0]);
+    canvas.drawLine({ x: 0, y: 10.1 }, { x: 12, y: 10.1 }, hair); // 0.2, not 1 (5 device pixels)
+    for (const row of [5, 20, 40, 50]) expect.soft(s.pixel(30, row) & 0xffffff, `row ${row}`).toBeLessThan(0x404040);
+    for (const row of [3, 7, 18, 22, 38, 42, 48, 53]) expect.soft(s.pixel(30, row), `row ${row}`).toBe(WHITE);
+  });
+
+  it('fills with the paint colour after a paragraph drew in its own', () => {
+    const { s, canvas } = surface(nativePath2D);
+    const text = new ParagraphBuilder({ fontSize: 30, color: BLUE }).addText('客厅').build();
+    text.layout(W);
+    canvas.save();
+    canvas.drawRect({ left: 0, top: 60, right: 20, bottom: 80 }, new Paint({ color: RED }));
+    canvas.drawParagraph(text, { x: 30, y: 0 });
+    canvas.drawRect({ left: 0, top: 80, right: 20, bottom: 100 }, new Paint({ color: RED }));
+    const green = new ParagraphBuilder({ fontSize: 30, color: GREEN }).addText('厨房').build();
+    green.layout(W);
+    canvas.save();
+    canvas.drawParagraph(green, { x: 30, y: 40 });
+    canvas.restore();
+    canvas.drawPath(Path.from(fillBar()), new Paint({ color: GREEN }));
+    expect(s.pixel(10, 90)).toBe(RED);
+    expect(s.pixel(60, 95)).toBe(GREEN);
+  });
+
+  it('sets the paragraph font again after a restore', () => {
+    const { s, canvas } = surface(nativePath2D, 200, 100);
+    canvas.save();
+    const big = () => {
+      const p = new ParagraphBuilder({ fontSize: 40, color: BLACK }).addText('客厅').build();
+      p.layout(200);
+      return p;
+    };
+    canvas.save();
+    canvas.drawParagraph(big(), { x: 0, y: 0 });
+    canvas.restore();
+    canvas.drawParagraph(big(), { x: 100, y: 0 });
+    const dark = (x0: number) => {
+      let n = 0;
+      for (let y = 0; y < 60; y++) for (let x = x0; x < x0 + 90; x++) if ((s.pixel(x, y) & 0xff) < 128) n++;
+      return n;
+    };
+    expect(dark(0)).toBeGreaterThan(200);
+    expect(dark(100)).toBe(dark(0));
+  });
+
+  // Resizing a canvas element resets its context (colours, widths, transform, saves).
+  const resets: [string, boolean][] = [
+    ['drawn inside a save each time', true],
+    ['drawn outside every save', false],
+  ];
+
+  it.each(resets)('writes all state again after the context was reset between frames: %s', (_, inSave) => {
+    const { s, canvas } = surface(nativePath2D);
+    // Every property keeps one value all frame, so a canvas that trusted what it wrote before
+    // the reset would write nothing the second time.
+    const text = new ParagraphBuilder({ fontSize: 40, color: RED }).addText('客厅').build();
+    text.layout(W);
+    const line = new Path();
+    line.moveTo(10, 80);
+    line.lineTo(110, 80);
+    const frame = () => {
+      if (inSave) canvas.save();
+      canvas.drawPath(line, new Paint({ color: RED, style: PaintingStyle.stroke, strokeWidth: 12, strokeCap: StrokeCap.round }));
+      canvas.drawParagraph(text, { x: 0, y: 10 });
+      if (inSave) canvas.restore();
+      canvas.drawRect({ left: 100, top: 0, right: 120, bottom: 20 }, new Paint({ color: RED })); // outside the save
+    };
+    const red = () => {
+      let n = 0;
+      for (let y = 10; y < 70; y++) for (let x = 0; x < 95; x++) if (s.pixel(x, y) === RED) n++;
+      return n;
+    };
+    s.native.width = W; // clears the white, so both frames draw on the same clear pixels
+    frame();
+    const first = [s.pixel(110, 10), s.pixel(60, 84), s.pixel(6, 80), red()];
+    s.native.width = W; // clears the pixels and resets the context
+    frame();
+    expect([s.pixel(110, 10), s.pixel(60, 84), s.pixel(6, 80), red()]).toEqual(first);
+    expect(first.slice(0, 3)).toEqual([RED, RED, RED]);
+    expect(first[3]).toBeGreaterThan(200);
+  });
+
+  it('traces paths when the context has no Path2D', () => {
+    const { s, canvas } = surface(null);
+    const p = new Path();
+    p.addOval({ left: 10, top: 10, right: 50, bottom: 50 });
+    canvas.drawPath(p, new Paint({ color: RED }));
+    p.addRect({ left: 60, top: 10, right: 100, bottom: 50 });
+    canvas.drawPath(p, new Paint({ color: BLUE }));
+    expect(s.pixel(30, 30)).toBe(BLUE);
+    expect(s.pixel(80, 30)).toBe(BLUE);
+  });
+});
+
+function fillBar(): Path {
+  const p = new Path();
+  p.addRect({ left: 40, top: 90, right: 80, bottom: 100 });
+  return p;
+}
