@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
+import { dialogStack } from '../ui/dialogs/DialogStack';
 import { PageRoute } from '../ui/navigator/Navigator';
 import { navigatorKey } from './appGlobals';
 import { createAppNavigator } from './DIZOvo';
@@ -68,5 +69,19 @@ describe('NavigatorUtils', () => {
     expect(topPage().props).toEqual(props);
     expect(nav.top).toBeInstanceOf(PageRoute);
     expect(nav.top!.name).toBeNull();
+  });
+
+  it('pop closes the open dialog first, with the result, and pops the page only when none is open', async () => {
+    const page = NavigatorUtils.pushPage<string>(nav, 'form');
+    const dismissed: string[] = [];
+    const dialog = dialogStack.push<string>({ dismissible: false, dismiss: () => dismissed.push('loading') });
+    expect(NavigatorUtils.pop(nav, 'saved')).toBe(true);
+    await expect(dialog.result).resolves.toBe('saved');
+    expect(dismissed).toEqual(['loading']);
+    expect(nav.length).toBe(2);
+    expect(NavigatorUtils.pop(nav, 'done')).toBe(true);
+    await expect(page).resolves.toBe('done');
+    expect(NavigatorUtils.pop(nav)).toBe(false);
+    expect(nav.length).toBe(1);
   });
 });

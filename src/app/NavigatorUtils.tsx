@@ -6,6 +6,7 @@
 import type { ReactNode } from 'react';
 import { PageRoute } from '../ui/navigator/Navigator';
 import type { AppNavigator } from '../ui/navigator/NavigatorHost';
+import { dialogStack } from '../ui/dialogs/DialogStack';
 import { navigatorKey } from './appGlobals';
 import {
   BuildingInfoPage,
@@ -32,6 +33,15 @@ export const NavigatorUtils = {
   /** Pushes the page; a full-screen dialog slides in from below. */
   pushPage<T = unknown>(context: BuildContext, page: ReactNode, { fullScreenDialog = false }: { fullScreenDialog?: boolean } = {}): Promise<T | null> {
     return context.push(new PageRoute<T, ReactNode>(page, { fullscreenDialog: fullScreenDialog }));
+  },
+
+  /**
+   * The close step of every page: pops the top route with `result`, which is the top
+   * dialog while one is open (a dialog is a route above the pages), else the top page.
+   * Answers whether anything was popped (the last page stays).
+   */
+  pop(context: BuildContext, result: unknown = null): boolean {
+    return dialogStack.pop(result) || context.pop(result);
   },
 
   /** Replaces the current page by `page`; the replaced one is disposed. */

@@ -64,7 +64,14 @@ export function HomePage() {
     setState(s);
     return () => s.dispose();
   }, [nav, platform]);
-  useWillPop(() => (state ? state.onWillPop() : false));
+  // The back key closes the open drawer first; otherwise it asks whether to leave the app.
+  useWillPop(() => {
+    if (drawerOpen) {
+      setDrawerOpen(false);
+      return false;
+    }
+    return state ? state.onWillPop() : false;
+  });
 
   return (
     <div data-page="HomePage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f6f7fb' }}>

@@ -172,3 +172,55 @@ describe('DialogNavigatorLink', () => {
     expect(nav.length).toBe(1);
   });
 });
+
+describe('DialogNavigatorLink: the navigator pop', () => {
+  function linked() {
+    const nav = new NavigatorState<string>({ routes: { '/': () => 'home', next: () => 'next' } });
+    void nav.pushNamed('next');
+    const stack = new DialogStack();
+    const link = new DialogNavigatorLink(nav, stack);
+    return { nav, stack, link };
+  }
+
+  it('closes the top dialog first, with the result, whether dismissible or not; then the page', async () => {
+    const { nav, stack } = linked();
+    const log: string[] = [];
+    const a = open(stack, true, log, 'a');
+    const loading = open(stack, false, log, 'loading');
+    expect(nav.pop('done')).toBe(true);
+    await expect(loading.result).resolves.toBe('done');
+    expect(nav.pop('x')).toBe(true);
+    await expect(a.result).resolves.toBe('x');
+    expect(log).toEqual(['dismiss loading', 'dismiss a']);
+    expect(nav.length).toBe(2);
+    expect(nav.pop()).toBe(true);
+    expect(nav.length).toBe(1);
+  });
+
+  it('closes a dialog open on the last page', () => {
+    const { nav, stack } = linked();
+    nav.pop();
+    open(stack, true, [], 'a');
+    expect(nav.pop()).toBe(true);
+    expect(stack.size).toBe(0);
+    expect(nav.length).toBe(1);
+  });
+
+  it('back on the last page goes to its dialog: the app is not left', async () => {
+    const { nav, stack } = linked();
+    nav.pop();
+    open(stack, true, [], 'a');
+    expect(await nav.maybeLeave()).toBe(false);
+    expect(stack.size).toBe(0);
+    expect(await nav.maybeLeave()).toBe(true);
+  });
+
+  it('stops taking the pop once disposed', () => {
+    const { nav, stack, link } = linked();
+    open(stack, true, [], 'a');
+    link.dispose();
+    expect(nav.pop()).toBe(true);
+    expect(stack.size).toBe(1);
+    expect(nav.length).toBe(1);
+  });
+});

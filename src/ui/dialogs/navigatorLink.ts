@@ -6,8 +6,9 @@
  * handles "back" instead (closing when dismissible, ignoring it otherwise),
  * and the browser-only back adapter of the dialogs stands down.
  *
- * `popRoute` is the one close step of the app: it pops the top route, which is
- * the top dialog while one is open, else the top page.
+ * The navigator's `pop()` reaches them too: it closes the top dialog while one
+ * is open (as a dialog is a route above the pages), and pops a page only when
+ * none is. `popRoute` is the same close step for code without a navigator.
  */
 import type { NavigatorState, PageRoute } from '../navigator/Navigator';
 import { detachDialogBackAdapter } from './dialogBackAdapter';
@@ -16,6 +17,7 @@ import { dialogStack, type DialogStack } from './DialogStack';
 export class DialogNavigatorLink {
   private guardedRoute: PageRoute<unknown, unknown> | null = null;
   private removeGuard: (() => void) | null = null;
+  private readonly removeInterceptor: () => void;
 
   constructor(
     readonly navigator: NavigatorState<unknown>,
@@ -23,10 +25,12 @@ export class DialogNavigatorLink {
   ) {
     stack.addListener(this.sync);
     navigator.addListener(this.sync);
+    this.removeInterceptor = navigator.addPopInterceptor((result) => this.stack.pop(result));
     this.sync();
   }
 
   dispose(): void {
+    this.removeInterceptor();
     this.stack.removeListener(this.sync);
     this.navigator.removeListener(this.sync);
     this.removeGuard?.();

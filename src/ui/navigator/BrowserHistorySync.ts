@@ -1,12 +1,19 @@
 /**
  * Keeps the browser's session history in step with the page stack: one history entry per
- * route above the first, so the browser's back button pops the top page (unless the page
- * refuses), and a pop by code takes the history back with it.
+ * route, above a guard entry below the first, so the browser's back button pops the top
+ * page (unless the page refuses), and a pop by code takes the history back with it.
  *
- * Each of our entries carries its depth in the stack. After any change (ours or the
- * browser's) the sync compares the depth of the current entry with the stack and adds
- * entries or goes back by the difference; a traversal in flight is awaited first, so
- * quick pops and pushes settle into the right depth.
+ * Each of our entries carries its depth in the stack; the guard (the entry the app was
+ * loaded on) carries -1. A back press lands on an entry below the stack's depth: the sync
+ * first puts the entries back at once, so that further presses while a page decides (an
+ * open question, say) land on our entries again rather than leave the app, and then asks
+ * the top page. A back press on the last page lands on the guard: the page is asked as
+ * well, and when it lets go the app is left (the app window closed when it may be, else
+ * the history goes back past the guard, as the browser would have without it).
+ *
+ * After any change (ours or the browser's) the sync compares the depth of the current
+ * entry with the stack and adds entries or goes back by the difference; a traversal in
+ * flight is awaited first, so quick pops and pushes settle into the right depth.
  */
 import type { NavigatorState } from './Navigator';
 
@@ -18,18 +25,30 @@ export interface HistoryPort {
   go(delta: number): void;
 }
 
-/** Where the `popstate` events come from (the window). */
+/** Where the `popstate` (and `pageshow`) events come from (the window). */
 export interface PopStateSource {
-  addEventListener(type: 'popstate', listener: () => void): void;
-  removeEventListener(type: 'popstate', listener: () => void): void;
+  addEventListener(type: 'popstate' | 'pageshow', listener: () => void): void;
+  removeEventListener(type: 'popstate' | 'pageshow', listener: () => void): void;
+}
+
+export interface BrowserHistorySyncOptions {
+  /** How long to wait for the `popstate` of our own traversal before trusting the state. */
+  traversalTimeoutMs?: number;
+  /**
+   * Tries to end the app outright (closing its window); true when it did. Without it, or
+   * when it cannot, leaving goes back past the guard entry.
+   */
+  closeApp?: () => boolean;
 }
 
 const KEY = 'tarnelloNavDepth';
+/** The depth of the guard entry below the first page. */
+const GUARD = -1;
 
 function depthOf(state: unknown): number | null {
   if (state != null && typeof state === 'object' && KEY in state) {
     const d = (state as Record<string, unknown>)[KEY];
-    if (typeof d === 'number' && Number.isInteger(d) && d >= 0) return d;
+    if (typeof d === 'number' && Number.isInteger(d) && d >= GUARD) return d;
   }
   return null;
 }
@@ -41,25 +60,35 @@ function tag(state: unknown, depth: number): Record<string, unknown> {
 
 export class BrowserHistorySync {
   private traversing = false;
-  private popping = false;
+  /** Back presses being answered (a page may take its time to decide). */
+  private answering = 0;
   private traversalTimer: ReturnType<typeof setTimeout> | null = null;
   private started = false;
+  private readonly traversalTimeoutMs: number;
+  private readonly closeApp: (() => boolean) | null;
   private readonly onStackChange = () => this.reconcile();
   private readonly onPopState = () => void this.handlePopState();
+  private readonly onPageShow = () => this.reconcile();
 
   constructor(
     private readonly navigator: NavigatorState<unknown>,
     private readonly history: HistoryPort,
     private readonly events: PopStateSource,
-    /** How long to wait for the `popstate` of our own traversal before trusting the state. */
-    private readonly traversalTimeoutMs = 1000,
-  ) {}
+    options: BrowserHistorySyncOptions | number = {},
+  ) {
+    const o = typeof options === 'number' ? { traversalTimeoutMs: options } : options;
+    this.traversalTimeoutMs = o.traversalTimeoutMs ?? 1000;
+    this.closeApp = o.closeApp ?? null;
+  }
 
   start(): void {
     if (this.started) return;
     this.started = true;
-    if (depthOf(this.history.state) == null) this.history.replaceState(tag(this.history.state, 0), '');
+    // The entry the app was loaded on becomes the guard; the first page gets one above it.
+    if (depthOf(this.history.state) == null) this.history.replaceState(tag(this.history.state, GUARD), '');
     this.events.addEventListener('popstate', this.onPopState);
+    // Coming back from the back-forward cache may land on the guard.
+    this.events.addEventListener('pageshow', this.onPageShow);
     this.navigator.addListener(this.onStackChange);
     this.reconcile();
   }
@@ -68,26 +97,36 @@ export class BrowserHistorySync {
     if (!this.started) return;
     this.started = false;
     this.events.removeEventListener('popstate', this.onPopState);
+    this.events.removeEventListener('pageshow', this.onPageShow);
     this.navigator.removeListener(this.onStackChange);
     if (this.traversalTimer) clearTimeout(this.traversalTimer);
     this.traversalTimer = null;
   }
 
+  private get wantedDepth(): number {
+    return Math.max(0, this.navigator.length - 1);
+  }
+
   /** Brings the history to the depth of the stack. */
   private reconcile(): void {
-    if (!this.started || this.traversing || this.popping) return;
-    const wanted = Math.max(0, this.navigator.length - 1);
-    let actual = depthOf(this.history.state) ?? 0;
+    if (!this.started || this.traversing || this.answering > 0) return;
+    const wanted = this.wantedDepth;
+    const actual = depthOf(this.history.state) ?? 0;
     if (actual > wanted) {
-      this.traversing = true;
-      this.traversalTimer = setTimeout(() => this.traversalDone(), this.traversalTimeoutMs);
-      this.history.go(wanted - actual);
+      this.traverse(wanted - actual);
       return;
     }
-    while (actual < wanted) {
-      actual++;
-      this.history.pushState(tag(null, actual), '');
-    }
+    this.pushUpTo(actual, wanted);
+  }
+
+  private pushUpTo(actual: number, wanted: number): void {
+    for (let d = actual + 1; d <= wanted; d++) this.history.pushState(tag(null, d), '');
+  }
+
+  private traverse(delta: number): void {
+    this.traversing = true;
+    this.traversalTimer = setTimeout(() => this.traversalDone(), this.traversalTimeoutMs);
+    this.history.go(delta);
   }
 
   private traversalDone(): void {
@@ -98,27 +137,50 @@ export class BrowserHistorySync {
   }
 
   private async handlePopState(): Promise<void> {
+    if (!this.started) return;
     if (this.traversing) {
       this.traversalDone();
       return;
     }
     const depth = depthOf(this.history.state);
     if (depth == null) return; // an entry that is not ours: the user is leaving the app
-    const wanted = this.navigator.length - 1;
-    if (depth < wanted) {
-      // The back button (possibly a long press going back several pages): pop that many,
-      // stopping at the first page that refuses.
-      this.popping = true;
-      try {
-        for (let i = depth; i < wanted; i++) {
-          if (!(await this.navigator.maybePop())) break;
-        }
-      } catch (e) {
-        console.error('back navigation failed', e);
-      } finally {
-        this.popping = false;
-      }
+    const wanted = this.wantedDepth;
+    if (depth >= wanted) {
+      this.reconcile(); // the forward button: a popped page does not come back
+      return;
     }
-    this.reconcile();
+    // The back button (possibly a long press going back several entries). The entries go
+    // back at once; then the pages are asked, one press each, stopping at the first that
+    // refuses; a press that reaches the guard asks the last page whether to leave.
+    this.pushUpTo(depth, wanted);
+    const presses = wanted - depth;
+    let leave = false;
+    this.answering++;
+    try {
+      for (let i = 0; i < presses; i++) {
+        if (this.navigator.canPop()) {
+          if (!(await this.navigator.maybePop())) break;
+        } else {
+          leave = await this.navigator.maybeLeave();
+          break;
+        }
+      }
+    } catch (e) {
+      console.error('back navigation failed', e);
+    } finally {
+      this.answering--;
+    }
+    if (leave && this.started) this.leave();
+    else this.reconcile();
+  }
+
+  /** Ends the app: closes its window when it may, else goes back past the guard. */
+  private leave(): void {
+    if (this.closeApp?.()) return;
+    const depth = depthOf(this.history.state) ?? 0;
+    this.history.go(-(depth - GUARD + 1));
+    // With nothing before the guard the browser stays where it is; the app then stays on
+    // its last page with the history in step (a document that went does not get here).
+    setTimeout(() => this.reconcile(), this.traversalTimeoutMs);
   }
 }

@@ -193,3 +193,88 @@ describe('RouteObserver', () => {
     expect(nav.length).toBe(2);
   });
 });
+
+describe('maybeLeave (back on the last page)', () => {
+  it.each([
+    ['no guard', [], true],
+    ['a guard that allows', [() => true], true],
+    ['a guard that refuses', [() => false], false],
+    ['a guard that refuses asynchronously', [() => Promise.resolve(false)], false],
+  ])('with %s: %s, and the page stays', async (_n, guards, leaves) => {
+    const nav = makeNav();
+    for (const g of guards) nav.top!.addWillPopCallback(g);
+    expect(await nav.maybeLeave()).toBe(leaves);
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('is not asked while a page can be popped', async () => {
+    const nav = makeNav();
+    void nav.push(new PageRoute('a'));
+    let asked = 0;
+    nav.top!.addWillPopCallback(() => (asked++, true));
+    expect(await nav.maybeLeave()).toBe(false);
+    expect(asked).toBe(0);
+    expect(nav.length).toBe(2);
+  });
+
+  it('does not leave when the page changed while it decided', async () => {
+    const nav = makeNav();
+    let answer!: (v: boolean) => void;
+    nav.top!.addWillPopCallback(() => new Promise<boolean>((r) => (answer = r)));
+    const leaving = nav.maybeLeave();
+    void nav.pushReplacementNamed('home');
+    answer(true);
+    expect(await leaving).toBe(false);
+  });
+});
+
+describe('pop interceptors (dialogs above the pages)', () => {
+  function withDialogs(count: number) {
+    const nav = makeNav();
+    void nav.push(new PageRoute('a'));
+    const closed: unknown[] = [];
+    let open = count;
+    const remove = nav.addPopInterceptor((result) => {
+      if (open === 0) return false;
+      open--;
+      closed.push(result);
+      return true;
+    });
+    return { nav, closed, remove };
+  }
+
+  it('pop closes the open dialogs one by one with the result, then pops the page', () => {
+    const { nav, closed } = withDialogs(2);
+    expect(nav.pop('x')).toBe(true);
+    expect(nav.pop('y')).toBe(true);
+    expect(closed).toEqual(['x', 'y']);
+    expect(nav.length).toBe(2);
+    expect(nav.pop()).toBe(true);
+    expect(nav.length).toBe(1);
+  });
+
+  it('a dialog above the last page is popped too', () => {
+    const { nav, closed } = withDialogs(1);
+    nav.popPage();
+    expect(nav.pop()).toBe(true);
+    expect(closed).toEqual([null]);
+    expect(nav.pop()).toBe(false);
+  });
+
+  it('popPage and a removed interceptor leave the dialogs alone', () => {
+    const { nav, closed, remove } = withDialogs(1);
+    expect(nav.popPage()).toBe(true);
+    void nav.push(new PageRoute('b'));
+    remove();
+    expect(nav.pop()).toBe(true);
+    expect(closed).toEqual([]);
+    expect(nav.length).toBe(1);
+  });
+
+  it('popUntil closes the dialogs on its way', () => {
+    const { nav, closed } = withDialogs(1);
+    nav.popUntil(withName('/'));
+    expect(closed).toHaveLength(1);
+    expect(names(nav)).toEqual(['/']);
+  });
+});

@@ -93,6 +93,12 @@ export interface NavigatorObserver<P = unknown> {
 
 export type RoutePredicate<P = unknown> = (route: PageRoute<unknown, P>) => boolean;
 
+/**
+ * Asked by `pop()` before the top page: answers true when it took the pop itself
+ * (the dialogs above the pages close their top one this way).
+ */
+export type PopInterceptor = (result: unknown) => boolean;
+
 /** A predicate that holds for the route of that name (for `popUntil`, `pushAndRemoveUntil`). */
 export function withName<P>(name: string): RoutePredicate<P> {
   return (route) => route.name === name;
@@ -108,6 +114,7 @@ export interface NavigatorOptions<P> {
 export class NavigatorState<P = unknown> extends ChangeNotifier {
   private readonly stack: PageRoute<unknown, P>[] = [];
   private readonly routes: Readonly<Record<string, () => P>>;
+  private readonly popInterceptors: PopInterceptor[] = [];
   readonly observers: NavigatorObserver<P>[];
 
   constructor(options: NavigatorOptions<P>) {
@@ -198,10 +205,31 @@ export class NavigatorState<P = unknown> extends ChangeNotifier {
   }
 
   /**
-   * Pops the top route with `result`. The last route is never popped (the app would have
-   * no page left); answers whether a route was popped.
+   * Lets something drawn above the pages (the dialogs) take `pop()` first; the last added
+   * is asked first. Returns the remover.
+   */
+  addPopInterceptor(interceptor: PopInterceptor): () => void {
+    this.popInterceptors.push(interceptor);
+    return () => {
+      const i = this.popInterceptors.lastIndexOf(interceptor);
+      if (i >= 0) this.popInterceptors.splice(i, 1);
+    };
+  }
+
+  /**
+   * Pops the top route with `result`: an open dialog first (through the pop interceptors,
+   * also above the last page), else the top page. The last page is never popped (the app
+   * would have no page left); answers whether a dialog or a page was popped.
    */
   pop(result: unknown = null): boolean {
+    for (const intercept of [...this.popInterceptors].reverse()) {
+      if (intercept(result)) return true;
+    }
+    return this.popPage(result);
+  }
+
+  /** Pops the top page with `result`, whatever is open above it; the last page stays. */
+  popPage(result: unknown = null): boolean {
     if (!this.canPop()) return false;
     const route = this.stack.pop()!;
     route.complete(result);
@@ -221,7 +249,21 @@ export class NavigatorState<P = unknown> extends ChangeNotifier {
     return this.pop(result);
   }
 
-  /** Pops until `predicate` holds for the top route (or only one route is left). */
+  /**
+   * The back button on the last page: true when its page lets it go (its will-pop
+   * callbacks), so the app may be left. The page itself stays on the stack.
+   */
+  async maybeLeave(): Promise<boolean> {
+    const route = this.top;
+    if (!route || this.canPop()) return false;
+    if (!(await route.willPop())) return false;
+    return this.top === route && !this.canPop();
+  }
+
+  /**
+   * Pops until `predicate` holds for the top page (or only one page is left); the dialogs
+   * open above the pages close on the way, as they are routes above them.
+   */
   popUntil(predicate: RoutePredicate<P>): void {
     while (this.canPop() && !predicate(this.top!)) this.pop();
   }

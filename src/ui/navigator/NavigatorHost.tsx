@@ -5,6 +5,7 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useNotifier } from '../../platform/notifier/useNotifier';
 import { BrowserHistorySync } from './BrowserHistorySync';
+import { closeAppWindow } from './closeAppWindow.browser';
 import type { GlobalKey, NavigatorState, PageRoute, RouteAware, RouteObserver, WillPopCallback } from './Navigator';
 import './navigator.css';
 
@@ -64,7 +65,10 @@ export interface NavigatorHostProps {
   navigatorKey?: GlobalKey<AppNavigator>;
   /** Wraps each page (error boundary, text scale…). */
   wrapPage?: (page: ReactNode, route: AppRoute) => ReactNode;
-  /** Ties the browser's back button to the stack (default true). */
+  /**
+   * Ties the browser's back button to the stack (default true); a back press on the last
+   * page asks that page too, and leaves the app when it lets go.
+   */
   syncHistory?: boolean;
 }
 
@@ -82,7 +86,7 @@ export function NavigatorHost({ navigator, navigatorKey, wrapPage, syncHistory =
 
   useEffect(() => {
     if (!syncHistory || typeof window === 'undefined') return;
-    const sync = new BrowserHistorySync(navigator, window.history, window);
+    const sync = new BrowserHistorySync(navigator, window.history, window, { closeApp: () => closeAppWindow(window) });
     sync.start();
     return () => sync.stop();
   }, [navigator, syncHistory]);
