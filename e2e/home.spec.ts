@@ -59,8 +59,8 @@ async function logIn(page: Page, mobile: string): Promise<void> {
     ([u]) => {
       if (sessionStorage.getItem('home-e2e-seeded')) return;
       sessionStorage.setItem('home-e2e-seeded', '1');
-      localStorage.setItem('flutter.protocal_show', JSON.stringify({ t: 'b', v: true }));
-      localStorage.setItem('flutter.user_info', JSON.stringify({ t: 's', v: u }));
+      localStorage.setItem('tarnello.protocal_show', JSON.stringify({ t: 'b', v: true }));
+      localStorage.setItem('tarnello.user_info', JSON.stringify({ t: 's', v: u }));
     },
     [JSON.stringify(user)] as const,
   );
@@ -147,7 +147,7 @@ test.describe('the cards and entries of each edition and configuration', () => {
       else await expect(h.getByTestId('home-shop-badge')).toHaveText(want.badge);
       await expect(h.getByTestId('home-bottom-banner')).toHaveCount(want.bottom);
       // The switches missing from the configuration take their defaults.
-      const prefs = await page.evaluate(() => ['showKJL', 'showHXYun', 'show_video_in_browser'].map((k) => localStorage.getItem(`flutter.${k}`)));
+      const prefs = await page.evaluate(() => ['showKJL', 'showHXYun', 'show_video_in_browser'].map((k) => localStorage.getItem(`tarnello.${k}`)));
       expect(prefs).toEqual(Array(3).fill(JSON.stringify({ t: 'b', v: true })));
     });
   }
@@ -208,7 +208,7 @@ test('a login that expired during the start-up shows the dialog once and leads t
   await dialog.getByTestId('dialog-positive').click();
   await expect(page.locator('[data-route="login"]')).toBeVisible();
   await expect(home(page)).toHaveCount(0);
-  expect(await page.evaluate(() => localStorage.getItem('flutter.user_info'))).toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem('tarnello.user_info'))).toBeNull();
 });
 
 test.describe('bad input', () => {

@@ -52,7 +52,7 @@ test.describe('the app itself', () => {
   test('a saved traditional-Chinese choice on a simplified-Chinese device runs the app in zh_TW', async ({ page }) => {
     await page.addInitScript(() => {
       if (!sessionStorage.getItem('seeded')) {
-        localStorage.setItem('flutter.sketch_locale', JSON.stringify({ t: 's', v: 'zh_TW' }));
+        localStorage.setItem('tarnello.sketch_locale', JSON.stringify({ t: 's', v: 'zh_TW' }));
         sessionStorage.setItem('seeded', '1');
       }
     });
@@ -64,7 +64,7 @@ test.describe('the app itself', () => {
   test('a malformed saved value starts the app without an error', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.addInitScript(() => localStorage.setItem('flutter.sketch_locale', JSON.stringify({ t: 's', v: '' })));
+    await page.addInitScript(() => localStorage.setItem('tarnello.sketch_locale', JSON.stringify({ t: 's', v: '' })));
     await page.goto('/');
     await expect(page.locator('[data-route="/"]')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');

@@ -59,8 +59,8 @@ async function seed(page: Page, mobile: string | null): Promise<void> {
     ([u]) => {
       if (sessionStorage.getItem('back-e2e-seeded')) return;
       sessionStorage.setItem('back-e2e-seeded', '1');
-      localStorage.setItem('flutter.protocal_show', JSON.stringify({ t: 'b', v: true }));
-      if (u) localStorage.setItem('flutter.user_info', JSON.stringify({ t: 's', v: u }));
+      localStorage.setItem('tarnello.protocal_show', JSON.stringify({ t: 'b', v: true }));
+      if (u) localStorage.setItem('tarnello.user_info', JSON.stringify({ t: 's', v: u }));
     },
     [user] as const,
   );

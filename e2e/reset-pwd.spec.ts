@@ -73,7 +73,7 @@ test('mode 0: a number without an account gets the server message and no code', 
 test('mode 1: the remembered number, fixed, and the old password set a new one', async ({ page }) => {
   const mobile = newMobile();
   await registerAccount(own.server, mobile, 'old_pw_1');
-  await page.addInitScript((m) => localStorage.setItem('flutter.user_name', JSON.stringify({ t: 's', v: `${m}_1` })), mobile);
+  await page.addInitScript((m) => localStorage.setItem('tarnello.user_name', JSON.stringify({ t: 's', v: `${m}_1` })), mobile);
   await page.goto(`${own.server.url}/harness.html`);
   await expect(page.locator('body[data-ready="1"]')).toBeAttached();
   await page.evaluate(() => (window as unknown as { harness: { accountPages: AccountPagesHarness } }).harness.accountPages.openResetPwd('重置密码', 1));

@@ -63,7 +63,7 @@ export async function registerAccount(server: RunningServer, mobile: string, pas
   expect(r.code).toBe('OK');
 }
 
-export const PROTOCOL_KEY = 'flutter.protocal_show';
+export const PROTOCOL_KEY = 'tarnello.protocal_show';
 
 /** Opens the app; with `accepted` the agreement counts as accepted before it starts. */
 export async function openApp(page: Page, server: RunningServer, { accepted = true }: { accepted?: boolean } = {}): Promise<void> {

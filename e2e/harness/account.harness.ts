@@ -56,8 +56,8 @@ export function register(h: Harness): void {
     },
     removeUser: () => UserManager.instance.removeUser(),
     rememberedPassword: () => UserManager.instance.rememberedPassword(),
-    storedCookie: () => localStorage.getItem('flutter.Cookie'),
-    userInfo: () => localStorage.getItem('flutter.user_info'),
+    storedCookie: () => localStorage.getItem('tarnello.Cookie'),
+    userInfo: () => localStorage.getItem('tarnello.user_info'),
     events: () => [...events],
     toasts: () => [...toasts],
     async downFile(url, path, cancelAtBytes) {

@@ -37,7 +37,7 @@ export interface StringStore {
   keys(): string[];
 }
 
-const PREFIX = 'flutter.';
+const PREFIX = 'tarnello.';
 
 export class TypedPrefs implements Prefs {
   constructor(private readonly store: StringStore) {}
