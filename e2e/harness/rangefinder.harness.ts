@@ -14,7 +14,7 @@ export interface RangefinderHarness {
   /** Plays one copied sound file to its end; the milliseconds it took. */
   playFile(name: string, speed: number): Promise<number>;
   /** Starts collecting compass headings (and stream errors). */
-  listenHeadings(): void;
+  listenHeadings(): Promise<void>;
   headings(): { values: number[]; errors: string[] };
   stopHeadings(): void;
   /** Answers of the browser's native side: [method, outcome]. */
@@ -58,13 +58,17 @@ export function register(h: Harness): void {
       await player.dispose();
       return performance.now() - t0;
     },
-    listenHeadings() {
+    async listenHeadings() {
       values.length = 0;
       errors.length = 0;
       subscription = NativeLib._getInstance().sensorEvents.listen(
         (v) => values.push(v),
         (e) => errors.push(String(e)),
       );
+      // The sensor starts once the browser's native layer has loaded (a lazy chunk):
+      // wait for that chunk and one task more, so a test's first event is heard.
+      await import('../../src/platform/native/webNativeApis.browser');
+      await new Promise((r) => setTimeout(r, 0));
     },
     headings: () => ({ values: [...values], errors: [...errors] }),
     stopHeadings() {
