@@ -1,40 +1,11 @@
 // The home page in Chromium against a stand-in server of this file's own: a user logged in
 // through the API (the browser keeps the session cookie, the saved user is in the
 // preferences) starts the app and reaches the home page through the welcome page.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { DEFAULT_SIGNING_KEY } from '../src/account/AccountSettings';
-import { getSign } from '../src/account/sign';
-import { HOME_PATHS, homeData, resetHomeData } from '../server/homeApi';
-import { startServer, type RunningServer } from '../server/server';
+import { HOME_PATHS, homeData } from '../server/homeApi';
+import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
 
-let server: RunningServer;
-let dataDir: string;
-
-test.beforeAll(async () => {
-  dataDir = await mkdtemp(join(tmpdir(), 'tarnello-e2e-home-'));
-  server = await startServer({ port: 0, staticDir: 'dist', dataFile: join(dataDir, 'server.sqlite'), fresh: true, testHooks: true, log: () => undefined });
-});
-test.afterAll(async () => {
-  await server?.close();
-  await rm(dataDir, { recursive: true, force: true });
-});
-test.afterEach(() => {
-  server.hooks.setFault(null);
-  resetHomeData(server.hooks.db);
-});
-
-function signed(params: Record<string, string>): Record<string, string> {
-  const p = { ...params, timestamp: String(Date.now()) };
-  return { ...p, sign: getSign(p, DEFAULT_SIGNING_KEY) };
-}
-
-async function post(path: string, params: Record<string, string>): Promise<{ code: string }> {
-  const res = await fetch(`${server.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(signed(params)).toString() });
-  return (await res.json()) as { code: string };
-}
+const server = ownHomeServer('home');
 
 let counter = 0;
 const PASSWORD = 'pw_home_1';
@@ -42,28 +13,13 @@ const PASSWORD = 'pw_home_1';
 /** Registers a new user and sets its record on the server; answers the mobile number. */
 async function newUser(fields: { profession?: string | null; merchant_id?: number | null; avatar_url?: string | null } = {}): Promise<string> {
   const mobile = `1390${String(process.pid % 10000).padStart(4, '0')}${String(++counter).padStart(3, '0')}`;
-  await post('/verifycode/create/', { mobile });
-  const reg = await post('/norvi/account/register/', { mobile, password: PASSWORD, verifyCode: server.hooks.smsCode(mobile)! });
-  expect(reg.code).toBe('OK');
-  for (const [k, v] of Object.entries(fields)) server.hooks.db.run(`UPDATE users SET ${k} = ? WHERE mobile = ?`, [v ?? null, mobile]);
+  await registerUser(server, mobile, PASSWORD, fields);
   return mobile;
 }
 
 /** Logs the user in through the API in the page's browser context and saves the user for the app. */
 async function logIn(page: Page, mobile: string): Promise<void> {
-  const res = await page.context().request.post(`${server.url}/norvi/account/login/`, { form: signed({ mobile, password: PASSWORD }) });
-  expect((await res.json()).code).toBe('OK');
-  const row = server.hooks.db.get('SELECT id, merchant_id FROM users WHERE mobile = ?', [mobile])!;
-  const user = { id: Number(row.id), mobile, register_time: 0, merchant_id: row.merchant_id == null ? null : Number(row.merchant_id) };
-  await page.addInitScript(
-    ([u]) => {
-      if (sessionStorage.getItem('home-e2e-seeded')) return;
-      sessionStorage.setItem('home-e2e-seeded', '1');
-      localStorage.setItem('tarnello.protocal_show', JSON.stringify({ t: 'b', v: true }));
-      localStorage.setItem('tarnello.user_info', JSON.stringify({ t: 's', v: u }));
-    },
-    [JSON.stringify(user)] as const,
-  );
+  await seedLogin(page, server, { mobile, password: PASSWORD }, 'home-e2e-seeded');
 }
 
 const home = (page: Page) => page.locator('[data-route="home"]');

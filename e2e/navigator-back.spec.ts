@@ -1,37 +1,10 @@
 // The browser's back button against the page stack and the dialogs, in Chromium against a
 // stand-in server of this file's own: on the home page it asks whether to leave the app;
 // with a dialog open on a pushed page it closes only the dialog.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { DEFAULT_SIGNING_KEY } from '../src/account/AccountSettings';
-import { getSign } from '../src/account/sign';
-import { resetHomeData } from '../server/homeApi';
-import { startServer, type RunningServer } from '../server/server';
+import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
 
-let server: RunningServer;
-let dataDir: string;
-
-test.beforeAll(async () => {
-  dataDir = await mkdtemp(join(tmpdir(), 'tarnello-e2e-back-'));
-  server = await startServer({ port: 0, staticDir: 'dist', dataFile: join(dataDir, 'server.sqlite'), fresh: true, testHooks: true, log: () => undefined });
-});
-test.afterAll(async () => {
-  await server?.close();
-  await rm(dataDir, { recursive: true, force: true });
-});
-test.afterEach(() => resetHomeData(server.hooks.db));
-
-function signed(params: Record<string, string>): Record<string, string> {
-  const p = { ...params, timestamp: String(Date.now()) };
-  return { ...p, sign: getSign(p, DEFAULT_SIGNING_KEY) };
-}
-
-async function post(path: string, params: Record<string, string>): Promise<{ code: string }> {
-  const res = await fetch(`${server.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(signed(params)).toString() });
-  return (await res.json()) as { code: string };
-}
+const server = ownHomeServer('back');
 
 const PASSWORD = 'pw_back_1';
 let counter = 0;
@@ -39,31 +12,13 @@ let counter = 0;
 /** Registers a user whose profession is known (so the home page asks nothing); answers the mobile number. */
 async function newUser(): Promise<string> {
   const mobile = `1370${String(process.pid % 10000).padStart(4, '0')}${String(++counter).padStart(3, '0')}`;
-  await post('/verifycode/create/', { mobile });
-  const reg = await post('/norvi/account/register/', { mobile, password: PASSWORD, verifyCode: server.hooks.smsCode(mobile)! });
-  expect(reg.code).toBe('OK');
-  server.hooks.db.run('UPDATE users SET profession = ? WHERE mobile = ?', ['设计师', mobile]);
+  await registerUser(server, mobile, PASSWORD, { profession: '设计师' });
   return mobile;
 }
 
 /** Seeds the accepted agreement (and, with `mobile`, a logged-in user) before the app starts. */
 async function seed(page: Page, mobile: string | null): Promise<void> {
-  let user: string | null = null;
-  if (mobile) {
-    const res = await page.context().request.post(`${server.url}/norvi/account/login/`, { form: signed({ mobile, password: PASSWORD }) });
-    expect((await res.json()).code).toBe('OK');
-    const row = server.hooks.db.get('SELECT id, merchant_id FROM users WHERE mobile = ?', [mobile])!;
-    user = JSON.stringify({ id: Number(row.id), mobile, register_time: 0, merchant_id: row.merchant_id == null ? null : Number(row.merchant_id) });
-  }
-  await page.addInitScript(
-    ([u]) => {
-      if (sessionStorage.getItem('back-e2e-seeded')) return;
-      sessionStorage.setItem('back-e2e-seeded', '1');
-      localStorage.setItem('tarnello.protocal_show', JSON.stringify({ t: 'b', v: true }));
-      if (u) localStorage.setItem('tarnello.user_info', JSON.stringify({ t: 's', v: u }));
-    },
-    [user] as const,
-  );
+  await seedLogin(page, server, mobile ? { mobile, password: PASSWORD } : null, 'back-e2e-seeded');
 }
 
 const home = (page: Page) => page.locator('[data-route="home"]');

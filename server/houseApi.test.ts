@@ -1,29 +1,21 @@
 // The house endpoints of the stand-in server through the app's own client: houses are kept
 // per user, uploads of one column change only that column, floors, paging cursors, the
 // recycle bin, sending to another user, pinned houses and the clock.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { configureAccountSettings, resetAccountSettings } from '../src/account/AccountSettings';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { NodeHttp } from '../src/platform/http/Http.node';
 import { HouseDao } from '../src/records/HouseDao';
-import { logIn, newClient, registerAccount, releaseClients, switchTo, type HouseClient } from '../src/records/houseSync/testing/houseClients';
-import { startServer, type RunningServer } from './server';
+import { logIn, newClient, registerAccount, switchTo, type HouseClient } from '../src/records/houseSync/testing/houseClients';
+import { standInServerForFile } from '../src/records/houseSync/testing/standInServer';
 
 const KEY = 'Q'.repeat(12);
-let server: RunningServer;
+const server = standInServerForFile(KEY);
 let owner: HouseClient;
 let other: HouseClient;
 let ownerMobile: string;
 let otherMobile: string;
 let counter = 0;
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, signingKey: KEY, log: () => undefined });
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(async () => {
-  configureAccountSettings({ serverBase: server.url, signingKey: KEY });
   owner = newClient('owner', new NodeHttp());
   other = newClient('other', new NodeHttp());
   ownerMobile = `1360000${String(++counter).padStart(4, '0')}`;
@@ -33,10 +25,6 @@ beforeEach(async () => {
   await registerAccount(otherMobile, 'pw_other_1', (m) => server.hooks.smsCode(m));
   await logIn(owner, ownerMobile, 'pw_owner_1');
   await logIn(other, otherMobile, 'pw_other_1');
-});
-afterEach(async () => {
-  await releaseClients();
-  resetAccountSettings();
 });
 
 function data<T = Record<string, unknown>[]>(res: { data: unknown }): T {

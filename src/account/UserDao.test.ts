@@ -9,7 +9,7 @@ import { NodeHttp } from '../platform/http/Http.node';
 import { configureAccountSettings, resetAccountSettings } from './AccountSettings';
 import { HttpManager } from './HttpManager';
 import { UserDao } from './UserDao';
-import { MemoryFiles } from '../platform/http/testing/MemoryFiles';
+import { MemoryFiles } from '../platform/files/testing/MemoryFiles';
 import { setUpAccountKit, type Kit } from './testing/accountTestKit';
 import { getSign } from './sign';
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config, resetConfigForTesting } from './Config';
 import { FileOpenHandler } from './FileOpenHandler';
 import { handOverFile, safeFileName } from './FileOpenHandler.browser';
-import { MemoryFiles } from './testing/MemoryFiles';
+import { MemoryFiles } from '../platform/files/testing/MemoryFiles';
 
 let converted: string[];
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFiles } from './testing/MemoryFiles';
+import { MemoryFiles } from '../platform/files/testing/MemoryFiles';
 import {
   ERROR_ENTRY_SEPARATOR,
   errorLogFileName,

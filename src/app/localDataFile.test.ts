@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFiles } from './testing/MemoryFiles';
+import { MemoryFiles } from '../platform/files/testing/MemoryFiles';
 import { setFiles } from '../platform/files/filesFactory';
 import { FileCategory } from '../records/model/FileCategory';
 import { getDataFromLocal, saveContentToLocal } from './common_util';

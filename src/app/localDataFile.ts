@@ -1,20 +1,12 @@
 // The per-record data files (tile, cabinet, ebook): word + "_" + record number + ".data" in
 // the folder of that word under the app-support directory. Offered through `common_util`.
 import { getFiles } from '../platform/files/filesFactory';
-import { joinPath } from '../platform/files/Files';
+import { isSafeFileNo, joinPath, readTextIfAny } from '../platform/files/Files';
 import { FILE_CATEGORY_WORD, type FileCategory } from '../records/model/FileCategory';
-
-/**
- * Record numbers come from the server too, so one that could name another folder or file
- * ("../x", "a/b") is refused rather than joined into a path.
- */
-function isSafeRecordNo(no: string): boolean {
-  return typeof no === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(no);
-}
 
 /** The path of a record's data file, or null for a record number that cannot be a file name. */
 export async function localDataFilePath(no: string, category: FileCategory): Promise<string | null> {
-  if (!isSafeRecordNo(no)) {
+  if (!isSafeFileNo(no)) {
     console.error(`record number ${JSON.stringify(no)} cannot name a data file`);
     return null;
   }
@@ -41,10 +33,7 @@ export async function getDataFromLocal(no: string, category: FileCategory): Prom
   try {
     const path = await localDataFilePath(no, category);
     if (path == null) return null;
-    const files = getFiles();
-    if (!(await files.exists(path))) return null;
-    const text = await files.readText(path);
-    return text === '' ? null : text;
+    return await readTextIfAny(getFiles(), path);
   } catch (e) {
     console.error('reading a data file failed', e);
     return null;

@@ -3,17 +3,12 @@
 // "design_" + house number + ".data" in the folder "building_design" under the
 // app-support directory. The design subsystem takes this class over.
 import { getFiles } from '../platform/files/filesFactory';
-import { joinPath } from '../platform/files/Files';
+import { isSafeFileNo, joinPath, readTextIfAny } from '../platform/files/Files';
 
 export const DESIGN_FOLDER = 'building_design';
 
-/** House numbers come from the server too: one that could name another file is refused. */
-function isSafeNo(no: string): boolean {
-  return typeof no === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(no);
-}
-
 async function designFilePath(no: string): Promise<string | null> {
-  if (!isSafeNo(no)) {
+  if (!isSafeFileNo(no)) {
     console.error(`house number ${JSON.stringify(no)} cannot name a design file`);
     return null;
   }
@@ -26,10 +21,7 @@ export class BuildingDesignContext {
     try {
       const path = await designFilePath(no);
       if (path == null) return null;
-      const files = getFiles();
-      if (!(await files.exists(path))) return null;
-      const text = await files.readText(path);
-      return text === '' ? null : text;
+      return await readTextIfAny(getFiles(), path);
     } catch (e) {
       console.error('reading a design file failed', e);
       return null;

@@ -5,7 +5,7 @@ import { accountSettings, configureAccountSettings, resetAccountSettings } from 
 import { HttpManager } from '../account/HttpManager';
 import { ScriptedHttp, jsonAnswer, setUpAccountKit, type Kit } from '../account/testing/accountTestKit';
 import { generateMd5 } from '../account/sign';
-import { MemoryFiles } from '../app/testing/MemoryFiles';
+import { MemoryFiles } from '../platform/files/testing/MemoryFiles';
 import { CabinetInfo } from '../cabinet/CabinetInfo';
 import { BuildingDesignContext } from '../layout/BuildingDesignContext';
 import { setFiles } from '../platform/files/filesFactory';

@@ -7,9 +7,9 @@ import { S } from '../../l10n/S';
 import { checkPassword, isEmail, isPhoneNumber } from '../../app/common_util';
 import { PRIVACY_POLICY_PATH, USER_PROTOCOL_PATH, agreementLink } from '../../app/welcome/agreementSettings';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
-import { USER_NAME_KEY } from '../UserManager';
 import type { LoginDeviceInfo } from '../UserDao';
 import type { AccountPageDeps } from './accountPageDeps';
+import { openLoading, rememberedMobile } from './accountPageSteps';
 import { defaultServicePhone, loadServicePhone } from './servicePhone';
 import { loginFailureText, userFromLoginBody } from './loginAnswer';
 
@@ -57,15 +57,8 @@ export class _LoginPageState extends ChangeNotifier {
 
   /** Fills both fields from the remembered login: its mobile number and the stored password. */
   async initParams(): Promise<void> {
-    let saved: string | null;
-    try {
-      saved = await this.deps.getString(USER_NAME_KEY);
-    } catch (e) {
-      console.error('the remembered login could not be read', e instanceof Error ? e.message : e);
-      return;
-    }
-    if (saved == null) return;
-    const mobile = saved.split('_')[0];
+    const mobile = await rememberedMobile(this.deps);
+    if (mobile == null) return;
     const password = await this.deps.users.rememberedPassword();
     // Text the user typed meanwhile wins over the remembered one.
     if (this.account === '' && this.password === '') {
@@ -147,12 +140,7 @@ export class _LoginPageState extends ChangeNotifier {
     const account = this.account;
     const password = this.password;
     this.busy = true;
-    this.deps.showLoading(S.login_page_16);
-    let loadingOpen = true;
-    const closeLoading = () => {
-      if (loadingOpen) this.deps.closeLoading();
-      loadingOpen = false;
-    };
+    const closeLoading = openLoading(this.deps, S.login_page_16);
     try {
       const res = await this.deps.dao.login(account, password, this.deviceInfo);
       if (!res.result) {

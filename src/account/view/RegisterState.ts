@@ -7,6 +7,7 @@ import { checkPassword, isPhoneNumber } from '../../app/common_util';
 import { PRIVACY_POLICY_PATH, USER_PROTOCOL_PATH, agreementLink } from '../../app/welcome/agreementSettings';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import type { AccountPageDeps } from './accountPageDeps';
+import { openLoading } from './accountPageSteps';
 import { loginFailureText, userFromLoginBody } from './loginAnswer';
 import { defaultServicePhone, loadServicePhone } from './servicePhone';
 import { VerifyCountdown } from './VerifyCountdown';
@@ -137,12 +138,7 @@ export class _RegisterState extends ChangeNotifier {
 
   /** Logs the new account in and goes home. */
   async login(mobile: string, password: string): Promise<void> {
-    this.deps.showLoading(S.login_page_16);
-    let loadingOpen = true;
-    const closeLoading = () => {
-      if (loadingOpen) this.deps.closeLoading();
-      loadingOpen = false;
-    };
+    const closeLoading = openLoading(this.deps, S.login_page_16);
     try {
       const device = await this.deps.getDeviceInfo();
       const res = await this.deps.dao.login(mobile, password, device);

@@ -5,8 +5,8 @@
 import { S } from '../../l10n/S';
 import { checkPassword, isPhoneNumber } from '../../app/common_util';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
-import { USER_NAME_KEY } from '../UserManager';
 import type { AccountPageDeps } from './accountPageDeps';
+import { rememberedMobile } from './accountPageSteps';
 import { defaultServicePhone, loadServicePhone } from './servicePhone';
 import { VerifyCountdown } from './VerifyCountdown';
 
@@ -67,15 +67,8 @@ export class _ResetPwdState extends ChangeNotifier {
   }
 
   async initParams(): Promise<void> {
-    let saved: string | null;
-    try {
-      saved = await this.deps.getString(USER_NAME_KEY);
-    } catch (e) {
-      console.error('the remembered login could not be read', e instanceof Error ? e.message : e);
-      return;
-    }
-    if (saved == null) return;
-    const mobile = saved.split('_')[0];
+    const mobile = await rememberedMobile(this.deps);
+    if (mobile == null) return;
     if (this.title !== '忘记密码' && mobile !== '' && this.account === '') {
       this.account = mobile;
       this.fieldsVersion++;

@@ -81,3 +81,18 @@ export function joinPath(dir: string, ...names: string[]): string {
   splitPath(path);
   return path;
 }
+
+/**
+ * Whether a record or house number can name a file. Such numbers come from the server too,
+ * so one that could name another folder or file ("../x", "a/b") is refused.
+ */
+export function isSafeFileNo(no: string): boolean {
+  return typeof no === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(no);
+}
+
+/** The file's text; null when the file is missing or empty. A failed read is thrown. */
+export async function readTextIfAny(files: Files, path: string): Promise<string | null> {
+  if (!(await files.exists(path))) return null;
+  const text = await files.readText(path);
+  return text === '' ? null : text;
+}

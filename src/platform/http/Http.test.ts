@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../../server/server';
 import { HttpHeaders, downloadToFile, encodeMultipart, responseJson, responseText, withQuery } from './Http';
 import { NodeHttp } from './Http.node';
-import { MemoryFiles } from './testing/MemoryFiles';
+import { MemoryFiles } from '../files/testing/MemoryFiles';
 
 
 let server: RunningServer;

@@ -1,8 +1,7 @@
 // Two installs of the app against the stand-in server: one uploads a house, the other lists,
 // pulls and opens it; a delete on one reaches the other through the deleted-house sync.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../../../server/server';
-import { configureAccountSettings, resetAccountSettings } from '../../account/AccountSettings';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { RunningServer } from '../../../server/server';
 import { LocalStorage } from '../../app/LocalStorage';
 import { House } from '../../house/House';
 import { BuildingDesignContext } from '../../layout/BuildingDesignContext';
@@ -14,22 +13,16 @@ import { Building, nowSeconds } from '../model/Building';
 import { FileCategory } from '../model/FileCategory';
 import { demoBuilding, doSync } from './buildingUpkeep';
 import { checkLocalDelHouse, delHouseWatermarkKey, readDelHouseWatermark } from './delHouseSync';
-import { feedbackLog, logIn, newClient, registerAccount, releaseClients, switchTo, type HouseClient } from './testing/houseClients';
+import { feedbackLog, logIn, newClient, registerAccount, switchTo, type HouseClient } from './testing/houseClients';
+import { standInServerForFile } from './testing/standInServer';
 
 const KEY = 'H'.repeat(12);
-let server: RunningServer;
+const server = standInServerForFile(KEY);
 let a: HouseClient;
 let b: HouseClient;
 let counter = 0;
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, signingKey: KEY, log: () => undefined });
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(async () => {
-  configureAccountSettings({ serverBase: server.url, signingKey: KEY });
   a = newClient('phone', new NodeHttp());
   b = newClient('tablet', new NodeHttp());
   const mobile = `1370000${String(++counter).padStart(4, '0')}`;
@@ -37,11 +30,6 @@ beforeEach(async () => {
   await registerAccount(mobile, 'pw_house_1', (m) => server.hooks.smsCode(m));
   await logIn(a, mobile, 'pw_house_1');
   await logIn(b, mobile, 'pw_house_1');
-});
-afterEach(async () => {
-  server.hooks.setFault(null);
-  await releaseClients();
-  resetAccountSettings();
 });
 
 function body(res: { data: unknown }): Record<string, unknown> {

@@ -1,6 +1,6 @@
 // Shared set-up of the record tests: a fresh in-memory database factory, a fresh
 // SqlManager and an in-memory file system for each test.
-import { MemoryFiles } from '../../app/testing/MemoryFiles';
+import { MemoryFiles } from '../../platform/files/testing/MemoryFiles';
 import type { Database } from '../../platform/db/Database';
 import { setDatabaseFactory } from '../../platform/db/databaseFactory';
 import { NodeDatabaseFactory } from '../../platform/db/NodeDatabaseFactory.node';

@@ -7,7 +7,7 @@ import { UserDao } from '../../../account/UserDao';
 import { UserManager } from '../../../account/UserManager';
 import { setNetToast } from '../../../account/netToast';
 import { LocalStorage } from '../../../app/LocalStorage';
-import { MemoryFiles } from '../../../app/testing/MemoryFiles';
+import { MemoryFiles } from '../../../platform/files/testing/MemoryFiles';
 import { setDatabaseFactory } from '../../../platform/db/databaseFactory';
 import { NodeDatabaseFactory } from '../../../platform/db/NodeDatabaseFactory.node';
 import { setFiles } from '../../../platform/files/filesFactory';

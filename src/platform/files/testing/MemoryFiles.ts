@@ -1,12 +1,18 @@
-/** A small in-memory file system for tests of code that writes through `Files`. */
-import type { AppDirectory, FileStat, Files } from '../../platform/files/Files';
+/** A small in-memory file system for tests of code that reads and writes through `Files`. */
+import type { AppDirectory, FileStat, Files } from '../Files';
 
 export class MemoryFiles implements Files {
   readonly files = new Map<string, Uint8Array>();
   readonly dirs = new Set<string>(['/']);
   /** Set to make every write fail. */
   failWrites = false;
+  /** Every path written, in order. */
   readonly writes: string[] = [];
+
+  /** The stored files by path (the same map as `files`). */
+  get map(): Map<string, Uint8Array> {
+    return this.files;
+  }
 
   async directory(which: AppDirectory): Promise<string> {
     const p = `/${which}`;
@@ -47,12 +53,12 @@ export class MemoryFiles implements Files {
     const parts = path.split('/').filter(Boolean);
     for (let i = 1; i <= parts.length; i++) this.dirs.add('/' + parts.slice(0, i).join('/'));
   }
+  /** Moves a file; a missing source fails, as on a real disk. */
   async rename(from: string, to: string) {
     const f = this.files.get(from);
-    if (f) {
-      this.files.set(to, f);
-      this.files.delete(from);
-    }
+    if (!f) throw new Error(`not found: ${from}`);
+    this.files.set(to, f);
+    this.files.delete(from);
   }
   async stat(path: string): Promise<FileStat | null> {
     const f = this.files.get(path);

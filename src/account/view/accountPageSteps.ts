@@ -1,0 +1,28 @@
+/** Steps the account pages (login, registration, password reset) share. */
+import { USER_NAME_KEY } from '../UserManager';
+import type { AccountPageDeps } from './accountPageDeps';
+
+/**
+ * The mobile number of the remembered login (the text before the first "_" of the saved
+ * user name); null when none is saved or it cannot be read.
+ */
+export async function rememberedMobile(deps: Pick<AccountPageDeps, 'getString'>): Promise<string | null> {
+  let saved: string | null;
+  try {
+    saved = await deps.getString(USER_NAME_KEY);
+  } catch (e) {
+    console.error('the remembered login could not be read', e instanceof Error ? e.message : e);
+    return null;
+  }
+  return saved == null ? null : saved.split('_')[0];
+}
+
+/** Opens the loading dialog with the text; the returned function closes it, once however often it is called. */
+export function openLoading(deps: Pick<AccountPageDeps, 'showLoading' | 'closeLoading'>, text: string): () => void {
+  deps.showLoading(text);
+  let open = true;
+  return () => {
+    if (open) deps.closeLoading();
+    open = false;
+  };
+}

@@ -1,0 +1,39 @@
+// The stand-in server for a test file whose app installs talk to it: started once for the
+// file, with the account settings pointed at it before each test, and after each test its
+// fault cleared, the installs released and the settings restored.
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { startServer, type RunningServer } from '../../../../server/server';
+import { configureAccountSettings, resetAccountSettings } from '../../../account/AccountSettings';
+import { releaseClients } from './houseClients';
+
+/** Registers the hooks; the answer gives the running server's address and hooks inside tests. */
+export function standInServerForFile(signingKey: string): Pick<RunningServer, 'url' | 'hooks'> {
+  let running: RunningServer | undefined;
+  const current = (): RunningServer => {
+    if (!running) throw new Error('the stand-in server is not running');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startServer({ port: 0, signingKey, log: () => undefined });
+  });
+  afterAll(async () => {
+    await running?.close();
+    running = undefined;
+  });
+  beforeEach(() => {
+    configureAccountSettings({ serverBase: current().url, signingKey });
+  });
+  afterEach(async () => {
+    running?.hooks.setFault(null);
+    await releaseClients();
+    resetAccountSettings();
+  });
+  return {
+    get url() {
+      return current().url;
+    },
+    get hooks() {
+      return current().hooks;
+    },
+  };
+}
