@@ -48,8 +48,21 @@ test('a view that fails to build shows the error page, and its back button leave
   expect(await h.stack()).toEqual(['/']);
 });
 
+/**
+ * Waits until the history's current entry is the top page's: after a pop the app takes the
+ * popped page's entry back itself, and a back press made before that lands would be taken
+ * for the app's own step.
+ */
+async function historyAt(page: Page, depth: number): Promise<void> {
+  await expect.poll(() => page.evaluate(() => (history.state as { tarnelloNavDepth?: number } | null)?.tarnelloNavDepth)).toBe(depth);
+}
+
 test('the browser back button pops the top page, and a covered page keeps its state', async ({ page }) => {
+  // The welcome route asks for the agreement 1.5 s after it starts; its dialog would take the
+  // back presses of a slow run. The page's timers stand still once the route is there.
+  await page.clock.install();
   await openInTestMode(page);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
   const h = hooks(page);
   const visiblePage = page.locator('[data-placeholder-page="TestPage"]:visible');
   await h.pushPage('第一页');
@@ -61,6 +74,7 @@ test('the browser back button pops the top page, and a covered page keeps its st
   await expect(visiblePage).toContainText('第一页');
   await expect(visiblePage).toHaveAttribute('data-mark', 'kept');
   expect(await h.stack()).toEqual(['/', 'page']);
+  await historyAt(page, 1);
   await page.goBack();
   await expect(page.locator('[data-route="/"]')).toBeVisible();
   expect(await h.stack()).toEqual(['/']);
@@ -69,6 +83,7 @@ test('the browser back button pops the top page, and a covered page keeps its st
   await page.locator('.adm-nav-bar-back:visible').click();
   await expect(page.locator('[data-route="/"]')).toBeVisible();
   await h.pushPage('第四页');
+  await historyAt(page, 1);
   await page.goBack();
   await expect(page.locator('[data-route="/"]')).toBeVisible();
   expect(await h.stack()).toEqual(['/']);

@@ -33,6 +33,9 @@ test('the canvas host sizes to the device pixel ratio, coalesces repaints and re
   await page.evaluate(() => (window as unknown as W).harness.canvas.mountHost());
   const state = () => page.evaluate(() => (window as unknown as W).harness.canvas.hostState());
   await expect.poll(async () => (await state()).paints).toBeGreaterThan(0);
+  // The box's first size report comes after the first paint and paints once more, a frame
+  // later: the frames of the mount pass before counting.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const s0 = await state();
   expect(s0.canvasWidth).toBe(Math.round(300 * s0.dpr));
   expect(s0.canvasHeight).toBe(Math.round(200 * s0.dpr));

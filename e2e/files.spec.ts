@@ -44,6 +44,22 @@ test('the origin-private file system writes, reads, lists, renames and deletes, 
   expect(await value(page, 'stat', '/documents/moved')).toBeNull();
 });
 
+test('a listing made while a file is being written shows the file, not the write\'s swap file', async ({ page }) => {
+  await value(page, 'writeText', '/documents/log.txt', 'a');
+  // A write left open, as one in progress: Chromium keeps it in "log.txt.crswap" until it ends.
+  await page.evaluate(async () => {
+    const root = await (await navigator.storage.getDirectory()).getDirectoryHandle('files');
+    const file = await (await root.getDirectoryHandle('documents')).getFileHandle('log.txt');
+    const w = await file.createWritable();
+    await w.write('b');
+    (window as unknown as { openWrite: unknown }).openWrite = w;
+  });
+  const list = (await value(page, 'list', '/documents')) as Array<{ name: string }>;
+  expect(list.map((s) => s.name)).toEqual(['log.txt']);
+  await page.evaluate(() => (window as unknown as { openWrite: FileSystemWritableFileStream }).openWrite.close());
+  expect(await value(page, 'readText', '/documents/log.txt')).toBe('b');
+});
+
 test('the origin-private file system refuses paths that could leave its root', async ({ page }) => {
   for (const path of ['/../x', '/support/../../x', 'x', '/a//b', '/a/', '/a/./b', '/a/nul\0']) {
     expect(await run(page, 'writeText', path, 'x'), path).toMatchObject({ ok: false, code: 'invalid-path' });

@@ -145,6 +145,8 @@ test('the drawer shows the user and each entry opens its page', async ({ page })
     const shown = page.locator(`[data-placeholder-page="${placeholder}"], [data-page="${placeholder}"]`).first();
     await expect(shown).toBeVisible();
     await expect(shown).toContainText(title);
+    // The page's history entry is there (the app may still be taking back the last page's).
+    await expect.poll(() => page.evaluate(() => (history.state as { tarnelloNavDepth?: number } | null)?.tarnelloNavDepth)).toBe(1);
     await page.goBack();
     await expect(home(page)).toBeVisible();
   }

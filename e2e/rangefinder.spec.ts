@@ -32,7 +32,15 @@ test('compass headings come from absolute device-orientation events and stop whe
   const type = await page.evaluate(() => ('ondeviceorientationabsolute' in window ? 'deviceorientationabsolute' : 'deviceorientation'));
   const fire = (alpha: number, absolute: boolean) =>
     page.evaluate(([t, a, abs]) => window.dispatchEvent(new DeviceOrientationEvent(t, { alpha: a, beta: 0, gamma: 0, absolute: abs })), [type, alpha, absolute] as const);
-  await fire(90, true);
+  // The sensor is watched once its browser module has loaded (lazily, on the first listen):
+  // the first reading is sent until it arrives, each send being received or lost whole.
+  const values = () => page.evaluate(() => (window as unknown as W).harness.rangefinder.headings().values);
+  await expect
+    .poll(async () => {
+      await fire(90, true);
+      return (await values()).length;
+    })
+    .toBeGreaterThan(0);
   await fire(0, true);
   await fire(30, false);
   await page.evaluate(() => (window as unknown as W).harness.rangefinder.stopHeadings());

@@ -30,6 +30,9 @@ function mapError(e: unknown, path: string): Error {
   }
 }
 
+/** The ending of the swap files Chromium keeps beside a file while it is written. */
+const SWAP_SUFFIX = '.crswap';
+
 export class OpfsFiles implements Files {
   private rootHandle: Promise<FileSystemDirectoryHandle> | null = null;
 
@@ -138,7 +141,15 @@ export class OpfsFiles implements Files {
       const base = dir === '/' ? '' : dir;
       const out: FileStat[] = [];
       for await (const [name, handle] of (e.handle as unknown as IterableDirectory).entries()) {
-        out.push(await this.describe(`${base}/${name}`, name, handle));
+        // Chromium writes a file through a swap file beside it, gone once the write ends.
+        if (handle.kind === 'file' && name.endsWith(SWAP_SUFFIX)) continue;
+        try {
+          out.push(await this.describe(`${base}/${name}`, name, handle));
+        } catch (err) {
+          // Deleted (or a write's swap file ended) while the folder was read: not there.
+          if (err instanceof DOMException && err.name === 'NotFoundError') continue;
+          throw err;
+        }
       }
       return out.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
     });

@@ -13,6 +13,8 @@ class FakeHistory implements HistoryPort, PopStateSource {
   index = 0;
   /** Set once go() went to an entry of another site (the app's document is gone). */
   left = false;
+  /** How long a traversal takes to land (a busy browser takes longer than the sync's timeout). */
+  goDelayMs = 1;
   private listeners = new Set<() => void>();
   get state() {
     return this.entries[this.index];
@@ -36,7 +38,7 @@ class FakeHistory implements HistoryPort, PopStateSource {
         return;
       }
       for (const l of [...this.listeners]) l();
-    }, 1);
+    }, this.goDelayMs);
   }
   /** The user presses the browser's back button. */
   back() {
@@ -179,6 +181,24 @@ describe('BrowserHistorySync', () => {
     await settle();
     expect(history.index).toBe(1);
     expect(history.depth).toBe(0);
+  });
+
+  it('a reload on a deep page whose traversal lands after the timeout stays in the app, in step', async () => {
+    const history = new FakeHistory();
+    history.entries = [OTHER_SITE, { tarnelloNavDepth: -1 }, { tarnelloNavDepth: 0 }, { tarnelloNavDepth: 1 }];
+    history.index = 3;
+    history.goDelayMs = 120;
+    const nav = new NavigatorState<string>({ routes: { '/': () => 'welcome', home: () => 'home' } });
+    sync = new BrowserHistorySync(nav, history, history, 50);
+    sync.start();
+    await new Promise((r) => setTimeout(r, 400));
+    expect(history.left).toBe(false);
+    expect(history.depth).toBe(0);
+    expect(history.index).toBe(2);
+    // and the history still follows the stack
+    void nav.push(new PageRoute('chooser'));
+    expect(history.depths).toEqual(['x', -1, 0, 1]);
+    expect(history.index).toBe(3);
   });
 
   it('a reload on the guard puts the first page back above it', () => {

@@ -44,6 +44,8 @@ export interface BrowserHistorySyncOptions {
 const KEY = 'tarnelloNavDepth';
 /** The depth of the guard entry below the first page. */
 const GUARD = -1;
+/** How many traversal timeouts a traversal that has not moved the history is waited for. */
+const MAX_TRAVERSAL_WAITS = 10;
 
 function depthOf(state: unknown): number | null {
   if (state != null && typeof state === 'object' && KEY in state) {
@@ -63,6 +65,9 @@ export class BrowserHistorySync {
   /** Back presses being answered (a page may take its time to decide). */
   private answering = 0;
   private traversalTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The depth the traversal in flight started from, and how long it has been waited for. */
+  private traversalFrom: number | null = null;
+  private traversalWaitedMs = 0;
   private started = false;
   private readonly traversalTimeoutMs: number;
   private readonly closeApp: (() => boolean) | null;
@@ -125,13 +130,37 @@ export class BrowserHistorySync {
 
   private traverse(delta: number): void {
     this.traversing = true;
-    this.traversalTimer = setTimeout(() => this.traversalDone(), this.traversalTimeoutMs);
+    this.traversalFrom = depthOf(this.history.state);
+    this.traversalWaitedMs = 0;
+    this.armTraversalTimer();
     this.history.go(delta);
+  }
+
+  private armTraversalTimer(): void {
+    this.traversalTimer = setTimeout(() => this.traversalOverdue(), this.traversalTimeoutMs);
+  }
+
+  /**
+   * No popstate yet. While the history still stands where the traversal started, the
+   * traversal may only be slow (a busy browser at start-up): going again now would add its
+   * delta to the one in flight and overshoot, past the guard out of the app. So it is waited
+   * for longer; only a traversal that never lands (nothing there to go to) is given up.
+   */
+  private traversalOverdue(): void {
+    this.traversalTimer = null;
+    this.traversalWaitedMs += this.traversalTimeoutMs;
+    const moved = depthOf(this.history.state) !== this.traversalFrom;
+    if (!moved && this.traversalWaitedMs < this.traversalTimeoutMs * MAX_TRAVERSAL_WAITS) {
+      this.armTraversalTimer();
+      return;
+    }
+    this.traversalDone();
   }
 
   private traversalDone(): void {
     if (this.traversalTimer) clearTimeout(this.traversalTimer);
     this.traversalTimer = null;
+    this.traversalFrom = null;
     this.traversing = false;
     this.reconcile();
   }
