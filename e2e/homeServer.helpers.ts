@@ -1,5 +1,5 @@
 // Shared by the browser tests that start the app logged in against a stand-in server of the
-// spec's own: the server (serving the built app) with its data in a temp folder, accounts
+// test file's own: the server (serving the built app) with its data in a temp folder, accounts
 // registered from Node with signed requests, and a login whose session and saved user the
 // app finds when it starts.
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -15,7 +15,7 @@ import { startServer, type RunningServer } from '../server/server';
 export type HomeServer = Pick<RunningServer, 'url' | 'hooks'>;
 
 /**
- * Starts the spec's own server before its tests and stops it after them; after each test
+ * Starts the test file's own server before its tests and stops it after them; after each test
  * the server's fault is cleared and its home data reset. `name` names the temp folder.
  */
 export function ownHomeServer(name: string): HomeServer {

@@ -1,5 +1,5 @@
 // Shared by the welcome, login, registration and reset browser tests: a stand-in server of the
-// spec's own (serving the built app), accounts made from Node with signed requests, and the
+// test file's own (serving the built app), accounts made from Node with signed requests, and the
 // app opened with or without the agreement already accepted.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';

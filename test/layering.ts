@@ -23,10 +23,10 @@ export function findLayeringViolations(files: SourceFile[]): string[] {
     if (path.endsWith('.tsx')) found.push(`${path}: a model file is a component file`);
     const code = text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
     for (const m of code.matchAll(/(?:from\s+|import\s*\(\s*|import\s+)['"]([^'"]+)['"]/g)) {
-      const spec = m[1];
-      if (FORBIDDEN_MODULES.test(spec)) found.push(`${path}: imports ${spec}`);
-      else if (/(^|\/)view(\/|$)/.test(spec) || /\.tsx$/.test(spec)) found.push(`${path}: imports the view ${spec}`);
-      else if (/\.browser(\.ts)?$/.test(spec)) found.push(`${path}: imports the browser-only ${spec}`);
+      const source = m[1];
+      if (FORBIDDEN_MODULES.test(source)) found.push(`${path}: imports ${source}`);
+      else if (/(^|\/)view(\/|$)/.test(source) || /\.tsx$/.test(source)) found.push(`${path}: imports the view ${source}`);
+      else if (/\.browser(\.ts)?$/.test(source)) found.push(`${path}: imports the browser-only ${source}`);
     }
     const dom = DOM_GLOBALS.exec(code);
     if (dom) found.push(`${path}: uses the DOM (${dom[1]})`);

@@ -210,14 +210,14 @@ function buildPlan(sample: Sample): Plan {
   let x0 = 0;
   let y0 = 0;
   let rowHeight = 0;
-  sample.rooms.forEach((spec, ri) => {
+  sample.rooms.forEach((item, ri) => {
     if (ri > 0 && ri % sample.perRow === 0) {
       x0 = 0;
       y0 += rowHeight + ROOM_GAP;
       rowHeight = 0;
     }
     const roomId = id('rm', ri + 1);
-    const { points, height } = outline(spec.walls, spec.width, spec.ground);
+    const { points, height } = outline(item.walls, item.width, item.ground);
     const abs = points.map((p) => ({ x: p.x + x0, y: p.y + y0 }));
     const cornerIds = abs.map(() => id('cn', ++cornerN));
     const lineIds = abs.map(() => id('ln', ++lineN));
@@ -245,10 +245,10 @@ function buildPlan(sample: Sample): Plan {
       });
       plan.walls.push({ id: lineIds[i], roomId, a, b, length });
     });
-    plan.rooms.push({ id: roomId, name: spec.name, posX: old(x0 + spec.width / 2), posY: old(y0 + height / 2), lineIds });
-    plan.boxes.set(roomId, { x: x0, y: y0, w: spec.width, h: height, name: spec.name });
+    plan.rooms.push({ id: roomId, name: item.name, posX: old(x0 + item.width / 2), posY: old(y0 + height / 2), lineIds });
+    plan.boxes.set(roomId, { x: x0, y: y0, w: item.width, h: height, name: item.name });
     plan.roomIds.push(roomId);
-    x0 += spec.width + ROOM_GAP;
+    x0 += item.width + ROOM_GAP;
     rowHeight = Math.max(rowHeight, height);
   });
   return plan;
@@ -308,23 +308,23 @@ function buildModels(sample: Sample, plan: Plan): J[] {
   const free = [...plan.walls].sort((p, q) => q.length - p.length || (p.id < q.id ? -1 : 1));
   let n = 0;
   let inRoom = 0;
-  for (const spec of sample.models) {
-    for (let k = 0; k < spec.count; k++) {
+  for (const item of sample.models) {
+    for (let k = 0; k < item.count; k++) {
       const mid = `md${String(++n).padStart(3, '0')}`;
-      if (spec.onWall) {
-        const wi = free.findIndex((w) => w.length >= spec.width + 200);
+      if (item.onWall) {
+        const wi = free.findIndex((w) => w.length >= item.width + 200);
         if (wi < 0) throw new Error('no wall is free for a sample opening');
         const w = free.splice(wi, 1)[0];
         const line = plan.lines.find((l) => l.id === w.id)!;
         out.push(
           modelMap({
             id: mid,
-            type: spec.type,
-            width: spec.width,
-            height: spec.height,
+            type: item.type,
+            width: item.width,
+            height: item.height,
             thick: Number(line.thick),
             rotate: wallAngle(w),
-            offGround: spec.offGround,
+            offGround: item.offGround,
             lineId: w.id,
             roomId: w.roomId,
             centerPoint: oldPoint({ x: (w.a.x + w.b.x) / 2, y: (w.a.y + w.b.y) / 2 }),
@@ -336,10 +336,10 @@ function buildModels(sample: Sample, plan: Plan): J[] {
         out.push(
           modelMap({
             id: mid,
-            type: spec.type,
-            width: Math.min(spec.width, box.w - 200),
-            height: spec.height,
-            thick: spec.thick ?? spec.width,
+            type: item.type,
+            width: Math.min(item.width, box.w - 200),
+            height: item.height,
+            thick: item.thick ?? item.width,
             rotate: 0,
             roomId,
             centerPoint: oldPoint({ x: box.x + box.w / 2, y: box.y + box.h / 3 }),

@@ -27,20 +27,20 @@ export interface OpeningSpec {
  * start and turned along the wall, so that its edge along the wall meets it from `at` to
  * `at` + width.
  */
-export function addOpening(house: House, spec: OpeningSpec): Model {
+export function addOpening(house: House, opening: OpeningSpec): Model {
   const m = new Model();
-  m.id = spec.id;
-  m.type = spec.type;
-  m.width = spec.width;
-  m.height = spec.height ?? 2100;
-  m.thick = spec.thick ?? 240;
-  m.offGround = spec.offGround ?? 0;
-  m.anotherLineId = spec.anotherLineId ?? null;
-  m.refLineId = spec.refLineId ?? null;
-  m.refALineId = spec.refALineId ?? null;
-  m.anotherWidth = spec.anotherWidth ?? 0;
-  m.depth = spec.depth ?? 0;
-  const wall = spec.wall;
+  m.id = opening.id;
+  m.type = opening.type;
+  m.width = opening.width;
+  m.height = opening.height ?? 2100;
+  m.thick = opening.thick ?? 240;
+  m.offGround = opening.offGround ?? 0;
+  m.anotherLineId = opening.anotherLineId ?? null;
+  m.refLineId = opening.refLineId ?? null;
+  m.refALineId = opening.refALineId ?? null;
+  m.anotherWidth = opening.anotherWidth ?? 0;
+  m.depth = opening.depth ?? 0;
+  const wall = opening.wall;
   if (wall != null) {
     m.lineId = wall.id;
     m.roomId = wall.roomId;
@@ -49,7 +49,7 @@ export function addOpening(house: House, spec: OpeningSpec): Model {
     const len = Math.hypot(e.x - s.x, e.y - s.y);
     const ux = (e.x - s.x) / len;
     const uy = (e.y - s.y) / len;
-    const d = (spec.at ?? 0) + spec.width / 2;
+    const d = (opening.at ?? 0) + opening.width / 2;
     m.centerPoint = { x: s.x + ux * d, y: s.y + uy * d };
     m.rotate = Math.atan2(uy, ux);
   }
