@@ -2,7 +2,7 @@
  * Joins sound files the way the command text of "concatAudios" asks: the inputs of an
  * FFmpeg concat address, copied in order into the output file, as
  *
- *     -i "concat:/tmp/1.mp3|/tmp/dian.mp3|/tmp/mi.mp3" -acodec copy /tmp/out.mp3
+ *     -i "concat:/temporary/1.mp3|/temporary/dian.mp3|/temporary/mi.mp3" -acodec copy /temporary/out.mp3
  *
  * MPEG audio is a sequence of self-contained frames, so joining the files' frames is a
  * valid stream; leading ID3v2 and trailing ID3v1 tags are left out so that the joined
