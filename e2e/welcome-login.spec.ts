@@ -113,8 +113,7 @@ test.describe('the login page', () => {
     await expect(page.locator('[data-route="home"]')).toBeAttached();
     await expect(page.locator('[data-page="LoginPage"]')).toHaveCount(0);
     expect(sent).toBe(1);
-    // Opened anew: a reload deep in the page history can currently step back out of the app.
-    await page.goto(`${own.server.url}/`);
+    await page.reload();
     // The welcome page waits 1.5 s before it moves on.
     await expect(page.locator('[data-route="home"]')).toBeAttached({ timeout: 15_000 });
     await expect(page.locator('[data-page="LoginPage"]')).toHaveCount(0);
