@@ -114,11 +114,12 @@ export abstract class EditorContext<S extends string = ViewState> extends Change
       case 'scaleEnd': {
         const row = this.row();
         row.up?.(this, { velocity: e.velocity });
+        // The pinch lives for one drag; the state and the last pointer unless the state outlives it.
+        this.pinchAnchor = null;
+        this.lastScale = 1;
         if (!row.keepsStateAfterDrag) {
           this.drawState = 'NONE';
           this.lastPointer = null;
-          this.pinchAnchor = null;
-          this.lastScale = 1;
           this.refresh();
         }
         return;
