@@ -25,7 +25,11 @@ export interface CanvasPainter {
 }
 
 export interface CanvasGestureHandlers {
-  /** Every recognised gesture, before the handler of its kind (an editor context takes them all here). */
+  /**
+   * Every recognised gesture, before the handler of its kind (an editor context takes them all
+   * here). Long presses and double taps are watched for only when their handlers are given or
+   * `gestureConfig` asks for them.
+   */
   onGesture?(event: GestureEvent): void;
   /** Every pointer down, before any gesture is recognised. */
   onPointerDown?(position: GesturePoint, event: PointerEvent): void;
