@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Canvas } from '../platform/canvas/Canvas';
 import { Paint } from '../platform/canvas/Paint';
 import { cornerAt, newHouse } from '../rooms/testing/plans';
+import type { GestureConfig } from '../ui/gestures';
 import { type DrawStateTable, VIEW_ROWS, type ViewState } from './drawStates';
 import { EditorContext, type ToolTable } from './EditorContext';
 import { type PlanPoint, planPoint, screenPoint } from './points';
@@ -35,6 +36,7 @@ class TestEditor extends EditorContext<State> {
     NONE: {
       ...VIEW_ROWS.NONE,
       tap: (ctx, e) => ctx.note('tap', e.plan),
+      doubleTap: (ctx, e) => ctx.note('doubleTap', e.plan),
       longPress: (ctx, e) => ctx.note('longPress', e.plan),
       keyboardValue: (ctx, v) => ctx.notes.push([ctx.drawState, 'typed', v.type, ...v.values]),
     },
@@ -92,11 +94,11 @@ class TestEditor extends EditorContext<State> {
 }
 
 /** An editor at `scale` px/mm with the plan origin at the canvas origin, driven headlessly. */
-function setUp(scale = 0.1, rotation = 0) {
+function setUp(scale = 0.1, rotation = 0, gestures: Partial<GestureConfig> = {}) {
   const clock = new ManualFrameClock();
   const editor = new TestEditor(clock);
   editor.view = ViewTransform.showing(planPoint(0, 0), screenPoint(0, 0), scale).rotatedTo(rotation, planPoint(0, 0));
-  return { editor, driver: new EditorDriver(editor, { clock }) };
+  return { editor, driver: new EditorDriver(editor, { clock, gestures }) };
 }
 
 const near = (a: { x: number; y: number }, b: { x: number; y: number }) => {
@@ -157,6 +159,15 @@ describe('EditorContext driven by the gesture recognizer', () => {
     const [[x0, y0, x1, y1]] = walls(editor);
     expect(r(x1 - x0)).toBe(dx);
     expect(r(y1 - y0)).toBe(dy);
+  });
+
+  it.each<[string, Partial<GestureConfig>, Note[]]>([
+    ['watched for', { detectDoubleTap: true, detectLongPress: true }, [['NONE', 'doubleTap', 500, 500], ['NONE', 'tap', 500, 500], ['NONE', 'longPress', 500, 500]]],
+    ['not watched for', { detectDoubleTap: false, detectLongPress: false }, Array<Note>(4).fill(['NONE', 'tap', 500, 500])],
+  ])('tells double taps and long presses from taps when they are %s', (_name, gestures, notes) => {
+    const { editor, driver } = setUp(0.1, 0, gestures);
+    driver.doubleTap([50, 50]).tap([50, 50]).longPress([50, 50]);
+    expect(editor.notes).toEqual(notes);
   });
 
   it('hands the release speed of a flick to the row', () => {

@@ -128,6 +128,10 @@ export abstract class EditorContext<S extends string = ViewState> extends Change
         this.row().tap?.(this, this.pointInput(e.position));
         this.lastPointer = null;
         return;
+      case 'doubleTap':
+        this.row().doubleTap?.(this, this.pointInput(e.position));
+        this.lastPointer = null;
+        return;
       case 'longPress':
         this.row().longPress?.(this, this.pointInput(e.position));
         return;

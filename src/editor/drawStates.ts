@@ -47,6 +47,8 @@ export interface DrawStateRow<C> {
   move?(ctx: C, e: DragUpdate): void;
   up?(ctx: C, e: DragEnd): void;
   tap?(ctx: C, e: PointInput): void;
+  /** Two quick taps at one place (only when the canvas watches for double taps). */
+  doubleTap?(ctx: C, e: PointInput): void;
   longPress?(ctx: C, e: PointInput): void;
   keyboardValue?(ctx: C, v: KeyboardValue): void;
   /**

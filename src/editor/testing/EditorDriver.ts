@@ -83,6 +83,18 @@ export class EditorDriver<C extends EditorContext<string>> {
     return this;
   }
 
+  /** Two taps 150 ms apart (a double tap when the recognizer watches for them, else two taps). */
+  doubleTap(at: Px): this {
+    const first = this.down(at);
+    this.wait(50);
+    this.up(first, at);
+    this.wait(100);
+    const second = this.down(at);
+    this.wait(50);
+    this.up(second, at);
+    return this.wait(this.recognizer.config.doubleTapTimeout + 1);
+  }
+
   longPress(at: Px): this {
     const id = this.down(at);
     this.wait(this.recognizer.config.longPressTimeout);
