@@ -244,4 +244,19 @@ describe('EditorContext driven by the gesture recognizer', () => {
     expect(repaints).toBeGreaterThanOrEqual(20);
     expect(driver.paint()[1]).toMatchObject({ args: [target.screenMatrix().toList()] });
   });
+
+  it.each<[string, (d: EditorDriver<TestEditor>) => void]>([
+    ['a pan', (d) => d.drag([100, 100], [200, 100])],
+    ['a pinch', (d) => d.pinch([100, 100], 100, 200)],
+    ['a wheel step', (d) => d.wheel([100, 100], -1)],
+  ])('stops a view animation when the user moves the view with %s', async (_name, move) => {
+    const { editor, driver } = setUp(0.1);
+    const arrived = editor.animateView(editor.view.translatePlan(5000, 0));
+    driver.wait(100);
+    move(driver);
+    const moved = editor.view;
+    driver.wait(400);
+    expect(editor.view).toBe(moved);
+    expect(await arrived).toBe(false);
+  });
 });

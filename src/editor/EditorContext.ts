@@ -142,6 +142,7 @@ export abstract class EditorContext<S extends string = ViewState> extends Change
 
   /** A mouse-wheel step: zooms about the pointer, in whatever state the editor is. */
   onWheel(position: ScreenPoint, deltaY: number): void {
+    this.viewTween.cancel();
     this.view = this.view.zoomAbout(position, deltaY > 0 ? 1 / WHEEL_ZOOM : WHEEL_ZOOM);
   }
 
@@ -157,12 +158,13 @@ export abstract class EditorContext<S extends string = ViewState> extends Change
     tool(this);
   }
 
-  // The view states' moves (used by their rows).
+  // The view states' moves (used by their rows). The user's hand takes over from a running view animation.
 
   /** Moves the view so the plan follows the finger from the last pointer position to `focal`. */
   panTo(focal: ScreenPoint): void {
     const from = this.lastPointer ?? focal;
     this.lastPointer = focal;
+    this.viewTween.cancel();
     this.view = this.view.panBy(focal.x - from.x, focal.y - from.y);
   }
 
@@ -175,6 +177,7 @@ export abstract class EditorContext<S extends string = ViewState> extends Change
     const r = scale / this.lastScale;
     if (r > 1 + PINCH_STEP || r < 1 - PINCH_STEP) {
       this.lastScale = scale;
+      this.viewTween.cancel();
       this.view = this.view.zoomAbout(this.pinchAnchor, r);
     }
   }

@@ -10,6 +10,9 @@ import type { EditorContext } from '../EditorContext';
 import { screenPoint } from '../points';
 import { ManualFrameClock } from './ManualFrameClock';
 
+/** What the driver uses of an editor context: its plan, its painter and its input. */
+export type DrivenEditor = Pick<EditorContext<string>, 'house' | 'paint' | 'onPointerDown' | 'onGesture' | 'onWheel' | 'onKeyboardValue' | 'pressTool'>;
+
 /** A canvas position in pixels. */
 export type Px = readonly [number, number];
 
@@ -36,7 +39,7 @@ export interface StrokeOptions {
 /** Time a finger rests on the last position before a release at rest, ms (longer than the recognizer's stop gap). */
 const REST_MS = 60;
 
-export class EditorDriver<C extends EditorContext<string>> {
+export class EditorDriver<C extends DrivenEditor> {
   readonly clock: ManualFrameClock;
   readonly recognizer: GestureRecognizer;
   readonly size: Size;
