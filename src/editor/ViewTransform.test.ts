@@ -40,12 +40,22 @@ describe('ViewTransform', () => {
     close(view.toPlanExact(view.toScreen(plan)), plan, 6);
   });
 
-  it('pans by canvas pixels whatever the zoom', () => {
-    for (const scale of [0.05, 0.1, 1, 3]) {
-      const view = ViewTransform.showing(planPoint(0, 0), screenPoint(100, 100), scale).panBy(30, -10);
-      close(view.toScreen(planPoint(0, 0)), screenPoint(130, 90));
-      expect(view.scale).toBe(scale);
+  it.each<[number, number]>([
+    [0.05, 0],
+    [0.1, 0],
+    [1, 0],
+    [3, 0],
+    [0.1, 90],
+    [2, 270],
+  ])('pans by canvas pixels at %s px/mm turned %s°', (scale, rotation) => {
+    const view = ViewTransform.showing(planPoint(0, 0), screenPoint(100, 100), scale).rotatedTo(rotation, planPoint(500, 500));
+    const panned = view.panBy(30, -10);
+    for (const p of [planPoint(0, 0), planPoint(1000, -2500)]) {
+      const before = view.toScreen(p);
+      close(panned.toScreen(p), screenPoint(before.x + 30, before.y - 10));
     }
+    expect(panned.scale).toBe(scale);
+    expect(panned.rotation).toBe(rotation);
   });
 
   it('reads the zoom from the matrix, with or without a rotation', () => {
