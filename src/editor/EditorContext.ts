@@ -5,6 +5,14 @@
 // zoom are the same for every editor. A plan editor extends this class with its states, its
 // tools and its painter; its view forwards the canvas host's input to `onPointerDown`,
 // `onGesture` and `onWheel` (gestures come straight from the canvas, not over an event bus).
+//
+//   class Editor extends EditorContext<'DRAW_LINE' | 'MEASURE'> {
+//     protected readonly states: DrawStateTable<'DRAW_LINE' | 'MEASURE' | ViewState, Editor> = {
+//       ...VIEW_ROWS,
+//       DRAW_LINE: { move: (ctx, e) => ctx.setLineEnd(e.plan), up: (ctx) => ctx.finishLine() },
+//       MEASURE: { keepsStateAfterDrag: true, down: …, move: … },
+//     };
+//   }
 import type { House } from '../house/House';
 import type { Canvas } from '../platform/canvas/Canvas';
 import type { Size } from '../platform/canvas/geometry';
