@@ -10,6 +10,7 @@
 import { LOCALE_ZH_CN, localeEquals, type LocaleValue } from '../l10n/LocaleValue';
 import { loadLocale } from '../l10n/locale';
 import { localeChoice } from '../l10n/localeChoice';
+import { applyScriptFont } from '../ui/theme';
 
 export { deviceLocale } from '../l10n/localeChoice';
 
@@ -21,7 +22,11 @@ export async function initSavedLocale(): Promise<void> {
 /** Makes `locale` the shown locale: its texts become current, and so does the page's language tag. */
 export function applyAppLocale(locale: LocaleValue): void {
   loadLocale(locale);
-  if (typeof document !== 'undefined') document.documentElement.lang = htmlLang(locale);
+  if (typeof document !== 'undefined') {
+    const lang = htmlLang(locale);
+    document.documentElement.lang = lang;
+    applyScriptFont(lang === 'zh-TW');
+  }
 }
 
 /** The document language tag of an app locale. */
