@@ -28,6 +28,7 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'test/**/*.test.ts', 'scripts/**/*.test.ts'],
           testTimeout: 20000,
+          setupFiles: ['test/setup/catalogues.ts'],
         },
       },
       {
@@ -36,6 +37,7 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['src/**/*.test.tsx'],
           testTimeout: 20000,
+          setupFiles: ['test/setup/catalogues.ts'],
         },
       },
     ],

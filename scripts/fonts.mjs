@@ -7,6 +7,7 @@ import { createRequire } from 'node:module';
 import { createHash } from 'node:crypto';
 import { dirname, join } from 'node:path';
 import subsetFont from 'subset-font';
+import * as fontkit from 'fontkit';
 
 const require = createRequire(import.meta.url);
 const scRoot = dirname(require.resolve('@expo-google-fonts/noto-sans-sc/package.json'));
@@ -31,6 +32,22 @@ function ascii() {
   return text;
 }
 
+function catalogueChars() {
+  return [...new Set(readFileSync(catalogueTW, 'utf8'))].filter((ch) => ch.codePointAt(0) >= 0x80);
+}
+
+/**
+ * The catalogue's characters that Noto Sans TC lacks (variant forms such as 爲 and 産): they
+ * are cut from the SC face, the same design, into a small face the traditional stack names
+ * right after Noto Sans TC.
+ */
+function traditionalExtraText() {
+  const tc = fontkit.create(readFileSync(join(tcRoot, '400Regular/NotoSansTC_400Regular.ttf')));
+  return catalogueChars()
+    .filter((ch) => !tc.hasGlyphForCodePoint(ch.codePointAt(0)))
+    .join('');
+}
+
 /** Big5's symbol rows and its level-1 (frequent) hanzi, plus the traditional catalogue. */
 function traditionalText() {
   const bytes = [];
@@ -39,7 +56,7 @@ function traditionalText() {
   for (let c = 0xa1; c <= 0xfe; c++) trail.push(c);
   for (let r = 0xa1; r <= 0xc6; r++) for (const c of trail) bytes.push(r, c);
   const big5 = new TextDecoder('big5').decode(new Uint8Array(bytes)).replace(/\uFFFD/g, '');
-  const catalogue = [...readFileSync(catalogueTW, 'utf8')].filter((ch) => ch.codePointAt(0) >= 0x80).join('');
+  const catalogue = catalogueChars().join('');
   return ascii() + big5 + catalogue + '㎡￥·—…“”‘’「」';
 }
 
@@ -48,6 +65,8 @@ const fonts = [
   [scRoot, '700Bold/NotoSansSC_700Bold.ttf', 'NotoSansSC-Bold.woff2', gb2312Text],
   [tcRoot, '400Regular/NotoSansTC_400Regular.ttf', 'NotoSansTC-Regular.woff2', traditionalText],
   [tcRoot, '700Bold/NotoSansTC_700Bold.ttf', 'NotoSansTC-Bold.woff2', traditionalText],
+  [scRoot, '400Regular/NotoSansSC_400Regular.ttf', 'NotoSansTCExtra-Regular.woff2', traditionalExtraText],
+  [scRoot, '700Bold/NotoSansSC_700Bold.ttf', 'NotoSansTCExtra-Bold.woff2', traditionalExtraText],
 ];
 const stamps = join(import.meta.dirname, '..', 'node_modules', '.cache', 'tarnello-fonts');
 mkdirSync(out, { recursive: true });
@@ -64,5 +83,6 @@ for (const [root, src, name, chars] of fonts) {
   const woff2 = await subsetFont(readFileSync(join(root, src)), text, { targetFormat: 'woff2' });
   writeFileSync(target, woff2);
   writeFileSync(stamp, digest);
+  if (woff2.length === 0) throw new Error(`font ${name}: no characters to cut`);
   console.log(`font ${name}: ${(woff2.length / 1e6).toFixed(2)} MB in ${Date.now() - t0} ms`);
 }

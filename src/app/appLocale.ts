@@ -8,7 +8,8 @@
  * start-up.
  */
 import { LOCALE_ZH_CN, localeEquals, type LocaleValue } from '../l10n/LocaleValue';
-import { loadLocale } from '../l10n/locale';
+import { getChosenLocale, loadLocale, localeNameOf } from '../l10n/locale';
+import { catalogueLoaded, loadCatalogue } from '../l10n/messagesAll';
 import { localeChoice } from '../l10n/localeChoice';
 import { applyScriptFont } from '../ui/theme';
 
@@ -19,8 +20,27 @@ export async function initSavedLocale(): Promise<void> {
   await localeChoice.readSavedLocale();
 }
 
-/** Makes `locale` the shown locale: its texts become current, and so does the page's language tag. */
+/**
+ * Fetches the texts of the locale the app will show first (the saved choice, else the
+ * device's), so the first screen is drawn in it; start-up awaits this before the first frame.
+ */
+export async function preloadAppLocale(device: LocaleValue | null): Promise<void> {
+  const locale = getChosenLocale() ?? device;
+  if (locale != null) await loadCatalogue(localeNameOf(locale));
+}
+
+/**
+ * Makes `locale` the shown locale: its texts become current, and so does the page's language
+ * tag. A catalogue not fetched yet shows the default texts until it arrives, then its own.
+ */
 export function applyAppLocale(locale: LocaleValue): void {
+  const name = localeNameOf(locale);
+  if (!catalogueLoaded(name)) {
+    void loadCatalogue(name).then((ok) => {
+      const now = getChosenLocale();
+      if (ok && (now == null || localeEquals(now, locale))) loadLocale(locale);
+    });
+  }
   loadLocale(locale);
   if (typeof document !== 'undefined') {
     const lang = htmlLang(locale);

@@ -4,14 +4,26 @@
  * its feature lands (the welcome, login and home pages, the house list and form, the
  * area list, registration, password reset, feedback, settings and profile editing).
  */
+import { lazy, Suspense } from 'react';
 import { S } from '../l10n/S';
 import { PlaceholderPage } from './PlaceholderPage';
 
 export { WelcomePage } from './welcome/WelcomePage';
 export { LoginPage } from '../account/view/LoginPage';
 
-/** The home page (route "home") has landed. */
-export { HomePage } from './home/HomePage';
+/**
+ * The home page (route "home") has landed. Its code (with the house records it counts) is
+ * fetched when the page is first opened, so the first screen of a new user does not wait
+ * for it.
+ */
+const LazyHomePage = lazy(() => import('./home/HomePage').then((m) => ({ default: m.HomePage })));
+export function HomePage() {
+  return (
+    <Suspense fallback={null}>
+      <LazyHomePage />
+    </Suspense>
+  );
+}
 
 /** PLACEHOLDER of the house list (type 0 houses, 1 ebooks). */
 export function HouseListPage(_props: { type: number; isDesk: boolean }) {

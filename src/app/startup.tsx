@@ -12,7 +12,7 @@ import { UserManager } from '../account/UserManager';
 import { BrowserHttp } from '../platform/http/Http.browser';
 import { setHttp } from '../platform/http/Http';
 import { getFiles } from '../platform/files/filesFactory';
-import { deviceLocale, applyAppLocale, initSavedLocale } from './appLocale';
+import { deviceLocale, applyAppLocale, initSavedLocale, preloadAppLocale } from './appLocale';
 import { bindAppLifecycle, browserAppView, browserSystemChrome, setSystemBars } from './appLifecycle.browser';
 import { Config } from './Config';
 import { DIZOvo } from './DIZOvo';
@@ -50,6 +50,8 @@ async function run(container: HTMLElement): Promise<Root> {
   await browserSystemChrome.setPreferredOrientations([]);
   FileOpenHandler.init({ globalContext: () => NavigatorUtils.globalContext });
   installBrowserFileOpenSources(() => getFiles());
+  await initSavedLocale();
+  await preloadAppLocale(deviceLocale());
 
   const state = new DIZOvoState({
     chrome: browserSystemChrome,

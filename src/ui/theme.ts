@@ -16,7 +16,7 @@ export function cssColor(argb: number): string {
 let installed = false;
 
 const SIMPLIFIED_STACK = '"Noto Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif';
-const TRADITIONAL_STACK = `"Noto Sans TC", ${SIMPLIFIED_STACK}`;
+const TRADITIONAL_STACK = `"Noto Sans TC", "Noto Sans TC Extra", ${SIMPLIFIED_STACK}`;
 
 /**
  * Puts the face of the shown script first in the UI kit's font stack: the traditional face
