@@ -49,7 +49,7 @@ export function homeData(db: ServerDb): HomeData {
 }
 
 /** Makes the sample home content the defaults of the server that owns `db`. */
-export function useSampleHome(db: ServerDb): void {
+export function offerSampleHome(db: ServerDb): void {
   withSample.add(db);
   records.set(db, defaults(db));
 }

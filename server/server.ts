@@ -6,7 +6,7 @@ import { ServerDb } from './ServerDb';
 import { multipartBoundary, parseMultipart } from './multipart';
 import { serveStatic } from './staticFiles';
 import { isSitePath, serveSitePage } from './site';
-import { useSampleHome } from './homeApi';
+import { offerSampleHome } from './homeApi';
 
 export { safeJoin } from './staticFiles';
 
@@ -113,7 +113,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     (options.log ?? console.log)(line);
   };
   const db = await ServerDb.open(options.dataFile ?? null, options.fresh ?? false);
-  if (options.sampleHome) useSampleHome(db);
+  if (options.sampleHome) offerSampleHome(db);
   const smsCodes = new Map<string, string>();
   const api = new Api({ db, signingKey: options.signingKey ?? DEFAULT_SIGNING_KEY, log, smsCodes });
   let fault: FaultRule | null = null;
