@@ -4,10 +4,11 @@
 // `node scripts/fonts.mjs && npx vite build`. Service workers are blocked, so the offline
 // precache (which fills in the background after the first screen) is not counted.
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { startServer } from '../server/server';
+import { WELCOME_DELAY_MS } from '../src/app/welcome/WelcomePageState';
+import { chromiumPath } from '../playwright.config';
 
 const GOAL_SCRIPT_KB = 200; // JS and CSS before the first screen, gzip
 const GOAL_SLOW_MS = 3000; // to the agreement dialog over the slow line
@@ -16,18 +17,6 @@ const RUNS = 5;
 if (!existsSync('dist/index.html')) {
   console.error('no build in dist/: run `node scripts/fonts.mjs && npx vite build` first');
   process.exit(1);
-}
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
-    } catch {
-      // the next name
-    }
-  }
-  return undefined;
 }
 
 interface Fetched {
@@ -111,7 +100,7 @@ try {
     await run.page.context().close();
   }
   console.log(`to the agreement dialog, 150 ms round trip at 200 kB/s, cold cache: median ${median(times)} ms of ${RUNS} (goal ≤ ${GOAL_SLOW_MS} ms; runs ${times.join(', ')})`);
-  console.log(`  of which the welcome page's own pause: 1500 ms; the dialog in its web font: median ${median(fontTimes)} ms`);
+  console.log(`  of which the welcome page's own pause: ${WELCOME_DELAY_MS} ms; the dialog in its web font: median ${median(fontTimes)} ms`);
 } finally {
   await browser.close();
   await server.close();

@@ -23,8 +23,9 @@ function card(drawing, light = false) {
   const bg = light
     ? `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${P2}"/><stop offset="1" stop-color="${P}"/></linearGradient></defs><rect width="564" height="188" fill="url(#g)"/>`
     : `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${W}"/><stop offset="1" stop-color="${L}"/></linearGradient></defs><rect width="564" height="188" fill="url(#g)"/>`;
-  const halo = `<circle cx="392" cy="94" r="62" fill="${light ? W : P}" opacity="${light ? 0.12 : 0.07}"/>`;
-  return svg(564, 188, `${bg}${halo}<g transform="translate(352 54)">${drawing(light ? W : P, light ? P : W)}</g>`);
+  // The halo and the drawing stay inside the band a 6:1 card keeps (y 49–139).
+  const halo = `<circle cx="392" cy="94" r="45" fill="${light ? W : P}" opacity="${light ? 0.12 : 0.07}"/>`;
+  return svg(564, 188, `${bg}${halo}<g transform="translate(356 58) scale(0.9)">${drawing(light ? W : P, light ? P : W)}</g>`);
 }
 
 // Each card drawing fits an 80 × 80 box; `c` is the line colour, `f` the fill behind it.
@@ -79,9 +80,9 @@ const professions = {
     <path d="M50 30l10 10" ${stroke(c, 4)}/>
     <path d="M8 8h26v10M8 8v26h10" ${stroke(c, 4)} opacity="0.6"/>`,
   gongzhang: (c) => `
-    <path d="M8 56a32 32 0 0 1 64 0z" ${stroke(c, 5)}/>
-    <path d="M32 26v-8h16v8M40 18v22" ${stroke(c, 4)}/>
-    <path d="M4 56h72v8H4z" ${stroke(c, 5)}/>`,
+    <path d="M12 54a28 28 0 0 1 56 0" ${stroke(c, 5)}/>
+    <path d="M32 30V18h16v12" ${stroke(c, 4)}/>
+    <path d="M2 56h76c0 6-4 8-10 8H12c-6 0-10-2-10-8z" ${stroke(c, 5)}/>`,
   zhuangxiu: (c) => `
     <rect x="8" y="10" width="50" height="18" rx="4" ${stroke(c, 5)}/>
     <path d="M58 19h10v18H36v12" ${stroke(c, 4)}/>

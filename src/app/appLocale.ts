@@ -9,7 +9,7 @@
  */
 import { LOCALE_ZH_CN, localeEquals, type LocaleValue } from '../l10n/LocaleValue';
 import { getChosenLocale, loadLocale, localeNameOf } from '../l10n/locale';
-import { catalogueLoaded, loadCatalogue } from '../l10n/messagesAll';
+import { loadCatalogue } from '../l10n/messagesAll';
 import { localeChoice } from '../l10n/localeChoice';
 import { applyScriptFont } from '../ui/theme';
 
@@ -29,18 +29,8 @@ export async function preloadAppLocale(device: LocaleValue | null): Promise<void
   if (locale != null) await loadCatalogue(localeNameOf(locale));
 }
 
-/**
- * Makes `locale` the shown locale: its texts become current, and so does the page's language
- * tag. A catalogue not fetched yet shows the default texts until it arrives, then its own.
- */
+/** Makes `locale` the shown locale: its texts become current, and so does the page's language tag. */
 export function applyAppLocale(locale: LocaleValue): void {
-  const name = localeNameOf(locale);
-  if (!catalogueLoaded(name)) {
-    void loadCatalogue(name).then((ok) => {
-      const now = getChosenLocale();
-      if (ok && (now == null || localeEquals(now, locale))) loadLocale(locale);
-    });
-  }
   loadLocale(locale);
   if (typeof document !== 'undefined') {
     const lang = htmlLang(locale);
