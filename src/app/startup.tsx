@@ -25,6 +25,7 @@ import { FileOpenHandler } from './FileOpenHandler';
 import { installBrowserFileOpenSources } from './FileOpenHandler.browser';
 import { installTestHooks, testModeRequested } from './testHooks';
 import { NavigatorUtils } from './NavigatorUtils';
+import { preloadHomePage } from './placeholderPages';
 import { handleUncaughtError, installUncaughtErrorHandlers } from './uncaughtErrors';
 
 let userLoaded = false;
@@ -45,13 +46,16 @@ export function main(container: HTMLElement): void {
 }
 
 async function run(container: HTMLElement): Promise<Root> {
-  await UserManager.instance.isLogin();
+  const loggedIn = await UserManager.instance.isLogin();
   userLoaded = true;
+  // A logged-in start opens on the home page: its code comes before the first frame.
+  const homeCode = loggedIn ? preloadHomePage().catch((e: unknown) => console.error('the home page code could not be loaded', e)) : null;
   await browserSystemChrome.setPreferredOrientations([]);
   FileOpenHandler.init({ globalContext: () => NavigatorUtils.globalContext });
   installBrowserFileOpenSources(() => getFiles());
   await initSavedLocale();
   await preloadAppLocale(deviceLocale());
+  await homeCode;
 
   const state = new DIZOvoState({
     chrome: browserSystemChrome,
