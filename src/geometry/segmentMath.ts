@@ -4,8 +4,10 @@
 import { COINCIDE_MARK, NONE_MARK, type Offset, type Point } from './Point';
 import { Rect } from './Rect';
 import { Segment } from './Segment';
+import { BoxGrid } from './boxGrid';
 import {
   intersectionOfLines,
+  isCoincideOfBeeLine,
   isApproachHorPoints,
   isEqualNum,
   isHorPoints,
@@ -64,96 +66,199 @@ function boxesApart(a: SegmentInfo, b: SegmentInfo): boolean {
   return a.maxX < b.minX || b.maxX < a.minX || a.maxY < b.minY || b.maxY < a.minY;
 }
 
+/** The ids above `after` of the segments whose boxes may overlap the box, in id order. */
+function candidates(grid: BoxGrid, box: SegmentInfo, after: number, count: number, out: number[]): number[] {
+  const near = grid.near(box, after, out);
+  if (near == null) {
+    // A box too large (or not finite) to look up: every later id is a candidate.
+    out.length = 0;
+    for (let k = after + 1; k < count; k++) out.push(k);
+    return out;
+  }
+  return near.sort((a, b) => a - b);
+}
+
 /**
- * Splits the segments of the list where they cross, in place. Each split removes the two
- * segments and appends the pieces of the first (or the first unchanged), then those of the
- * second; a segment met at its end point (a T-junction) is not split.
+ * Splits the segments of the list where they cross, in place. The list is read in order;
+ * a segment is tested against the segments after it, in order, and at the first crossing
+ * that lies inside either one (pieces under 30 mm are neither split nor used to split),
+ * both are removed and the pieces of the first (or the first unchanged) are appended, then
+ * those of the second, and the reading goes on at the segment that followed the first. A
+ * segment met at its end point (a T-junction) is not split.
  */
 export function checkCrossSegment(list: Segment[]): void {
-  // infos[k] belongs to list[k]; both are changed together.
-  const infos = list.map(segmentInfo);
-  let i = 0;
-  while (i < list.length) {
-    const si = list[i];
+  // Every segment the scan ever holds gets an id in list order (appended ones get the next
+  // ids), so "after it in the list" is "a larger id", and a removed segment just stays
+  // dead. A grid of the segments' boxes gives the few that can cross each one.
+  const segs = list.slice();
+  const infos = segs.map(segmentInfo);
+  const alive = segs.map(() => true);
+  const grid = new BoxGrid(infos);
+  for (let k = 0; k < segs.length; k++) if (!(infos[k].length < MIN_SPLIT_LENGTH)) grid.add(k, infos[k]);
+  const found: number[] = [];
+  const append = (seg: Segment, info: SegmentInfo) => {
+    const id = segs.length;
+    segs.push(seg);
+    infos.push(info);
+    alive.push(true);
+    if (!(info.length < MIN_SPLIT_LENGTH)) grid.add(id, info);
+  };
+  for (let i = 0; i < segs.length; i++) {
     const infoI = infos[i];
-    if (infoI.length < MIN_SPLIT_LENGTH) {
-      i++;
-      continue;
-    }
-    let split = false;
-    for (let j = i + 1; j < list.length; j++) {
+    if (!alive[i] || infoI.length < MIN_SPLIT_LENGTH) continue;
+    const si = segs[i];
+    for (const j of candidates(grid, infoI, i, segs.length, found)) {
       const infoJ = infos[j];
-      if (infoJ.length < MIN_SPLIT_LENGTH || boxesApart(infoI, infoJ)) continue;
-      const sj = list[j];
+      if (!alive[j] || infoJ.length < MIN_SPLIT_LENGTH || boxesApart(infoI, infoJ)) continue;
+      const sj = segs[j];
       const raw = intersectionOfLines(si.sp, si.ep, sj.sp, sj.ep);
       if (isMark(raw)) continue;
       const c = { x: roundTo(raw.x, 4), y: roundTo(raw.y, 4) };
       const inI = pointInLine(si.sp, si.ep, c, { includeEnd: false, threshold: 2 });
       const inJ = pointInLine(sj.sp, sj.ep, c, { includeEnd: false, threshold: 2 });
       if (!inI && !inJ) continue;
-      list.splice(j, 1);
-      list.splice(i, 1);
-      infos.splice(j, 1);
-      infos.splice(i, 1);
-      const added: Segment[] = [];
-      if (inI) added.push(new Segment(si.sp, c), new Segment(c, si.ep));
-      else added.push(si);
-      if (inJ) added.push(new Segment(sj.sp, c), new Segment(c, sj.ep));
-      else added.push(sj);
-      for (const seg of added) {
-        list.push(seg);
-        infos.push(seg === si ? infoI : seg === sj ? infoJ : segmentInfo(seg));
-      }
-      split = true;
+      alive[i] = false;
+      alive[j] = false;
+      if (inI) {
+        const a = new Segment(si.sp, c);
+        const b = new Segment(c, si.ep);
+        append(a, segmentInfo(a));
+        append(b, segmentInfo(b));
+      } else append(si, infoI);
+      if (inJ) {
+        const a = new Segment(sj.sp, c);
+        const b = new Segment(c, sj.ep);
+        append(a, segmentInfo(a));
+        append(b, segmentInfo(b));
+      } else append(sj, infoJ);
       break;
     }
-    if (!split) i++;
   }
+  list.length = 0;
+  for (let k = 0; k < segs.length; k++) if (alive[k]) list.push(segs[k]);
+}
+
+/** Which of two collinear segments (i before j) covers the other, or how they merge. */
+const enum Coincide {
+  None,
+  IHoldsJ,
+  JHoldsI,
+  Merge,
+}
+
+function mayHoldCoincideMark(info: SegmentInfo): boolean {
+  // NaN coordinates give true here, so such segments still go through the full test.
+  return !(info.minX > -1 || info.maxX < -1 || info.minY > -1 || info.maxY < -1);
+}
+
+function coincide(si: Segment, infoI: SegmentInfo, sj: Segment, infoJ: SegmentInfo): Coincide {
+  // intersectionOfLines answers (−1, −1) only for one common line, or for a crossing or a
+  // shared end that is (−1, −1) itself: a cheap test rules out the rest first.
+  if (!isCoincideOfBeeLine(si.sp, si.ep, sj.sp, sj.ep) && !(mayHoldCoincideMark(infoI) && mayHoldCoincideMark(infoJ))) {
+    return Coincide.None;
+  }
+  const c = intersectionOfLines(si.sp, si.ep, sj.sp, sj.ep, { canBeEndPoint: false });
+  if (c.x !== -1 || c.y !== -1) return Coincide.None;
+  if (pointInLine(si.sp, si.ep, sj.sp) && pointInLine(si.sp, si.ep, sj.ep)) return Coincide.IHoldsJ;
+  if (pointInLine(sj.sp, sj.ep, si.sp) && pointInLine(sj.sp, sj.ep, si.ep)) return Coincide.JHoldsI;
+  return Coincide.Merge;
 }
 
 /**
  * Removes, in place, segments lying within another on one line and merges partly
- * overlapping collinear segments into one, repeating passes until nothing changes. Segments
- * that only touch end to end stay apart. Untouched segments keep their order; merged ones
- * are appended.
+ * overlapping collinear segments into one, in passes over the list until a pass changes
+ * nothing. In a pass each segment is tested against those after it, in order; at the
+ * first collinear one, a segment within the other goes, or both go and their merge is
+ * appended; the pass then steps to the next position of the list (so the segment that
+ * moved into a removed one's place waits for the next pass). Segments that only touch end
+ * to end stay apart. Untouched segments keep their order; merged ones are appended.
  */
 export function checkCoincideSegment(list: Segment[]): void {
-  // infos[k] belongs to list[k]; both are changed together.
-  const infos = list.map(segmentInfo);
+  // Segments get ids in list order (merges the next ids) and the living ones form a linked
+  // list in that order. A pair, once tested, gives the same answer in every later pass, so
+  // each segment remembers up to which id it has been tested and a pass only tests it
+  // against segments made since: the final pass that finds nothing costs no test at all.
+  const segs = list.slice();
+  const infos = segs.map(segmentInfo);
+  const n = segs.length;
+  const next = segs.map((_, k) => (k + 1 < n ? k + 1 : -1));
+  const prev = segs.map((_, k) => k - 1);
+  const alive = segs.map(() => true);
+  /** testedTo[k]: every id up to this one is known not to pair with k in a pass. */
+  const testedTo = segs.map((_, k) => k);
+  let head = n > 0 ? 0 : -1;
+  let tail = n - 1;
+  const grid = new BoxGrid(infos);
+  for (let k = 0; k < n; k++) grid.add(k, infos[k]);
+  const unlink = (k: number) => {
+    alive[k] = false;
+    if (prev[k] >= 0) next[prev[k]] = next[k];
+    else head = next[k];
+    if (next[k] >= 0) prev[next[k]] = prev[k];
+    else tail = prev[k];
+  };
+  const found: number[] = [];
   let changed = true;
   while (changed) {
     changed = false;
-    for (let i = 0; i < list.length; i++) {
-      const si = list[i];
-      const infoI = infos[i];
-      for (let j = i + 1; j < list.length; j++) {
-        if (boxesApart(infoI, infos[j])) continue;
-        const sj = list[j];
-        const c = intersectionOfLines(si.sp, si.ep, sj.sp, sj.ep, { canBeEndPoint: false });
-        if (c.x !== -1 || c.y !== -1) continue;
-        if (pointInLine(si.sp, si.ep, sj.sp) && pointInLine(si.sp, si.ep, sj.ep)) {
-          list.splice(j, 1);
-          infos.splice(j, 1);
-        } else if (pointInLine(sj.sp, sj.ep, si.sp) && pointInLine(sj.sp, sj.ep, si.ep)) {
-          list.splice(i, 1);
-          infos.splice(i, 1);
-        } else {
-          const pts = [si.sp, si.ep, sj.sp, sj.ep];
-          if (isApproachHorPoints(si.sp, si.ep)) pts.sort((a, b) => a.x - b.x);
-          else pts.sort((a, b) => a.y - b.y);
-          list.splice(j, 1);
-          list.splice(i, 1);
-          infos.splice(j, 1);
-          infos.splice(i, 1);
-          const merged = new Segment(pts[0], pts[3]);
-          list.push(merged);
-          infos.push(segmentInfo(merged));
-        }
-        changed = true;
-        break;
+    let i = head;
+    while (i >= 0) {
+      const last = segs.length - 1;
+      if (testedTo[i] >= last) {
+        i = next[i];
+        continue;
       }
+      const si = segs[i];
+      const infoI = infos[i];
+      let hit = -1;
+      let kind = Coincide.None;
+      for (const j of candidates(grid, infoI, testedTo[i], segs.length, found)) {
+        if (!alive[j] || boxesApart(infoI, infos[j])) continue;
+        kind = coincide(si, infoI, segs[j], infos[j]);
+        if (kind !== Coincide.None) {
+          hit = j;
+          break;
+        }
+      }
+      if (hit < 0) {
+        testedTo[i] = last;
+        i = next[i];
+        continue;
+      }
+      changed = true;
+      if (kind === Coincide.IHoldsJ) {
+        testedTo[i] = hit;
+        unlink(hit);
+        i = next[i];
+        continue;
+      }
+      if (kind === Coincide.Merge) {
+        const sj = segs[hit];
+        const pts = [si.sp, si.ep, sj.sp, sj.ep];
+        if (isApproachHorPoints(si.sp, si.ep)) pts.sort((a, b) => a.x - b.x);
+        else pts.sort((a, b) => a.y - b.y);
+        const merged = new Segment(pts[0], pts[3]);
+        const id = segs.length;
+        segs.push(merged);
+        infos.push(segmentInfo(merged));
+        alive.push(true);
+        testedTo.push(id);
+        next.push(-1);
+        prev.push(tail);
+        if (tail >= 0) next[tail] = id;
+        else head = id;
+        tail = id;
+        grid.add(id, infos[id]);
+        unlink(hit);
+      }
+      unlink(i);
+      // The segment now in i's place is stepped over until the next pass.
+      const moved = next[i];
+      i = moved >= 0 ? next[moved] : -1;
     }
   }
+  list.length = 0;
+  for (let k = head; k >= 0; k = next[k]) list.push(segs[k]);
 }
 
 // ---------------------------------------------------------------- shared stretch
