@@ -6,6 +6,7 @@ import { Rect } from './Rect';
 import { Segment } from './Segment';
 import { BoxGrid } from './boxGrid';
 import {
+  compareNum,
   intersectionOfLines,
   isCoincideOfBeeLine,
   isApproachHorPoints,
@@ -43,6 +44,9 @@ const MIN_SPLIT_LENGTH = 30;
  */
 interface SegmentInfo {
   length: number;
+  /** The ends are within 0.5 of each other in y (x): the segment is nearly horizontal (vertical). */
+  hor: boolean;
+  vet: boolean;
   minX: number;
   minY: number;
   maxX: number;
@@ -54,6 +58,8 @@ function segmentInfo(s: Segment): SegmentInfo {
   const m = Math.sqrt(l + 1) + 1;
   return {
     length: pointsDistance(s.sp, s.ep),
+    hor: compareNum(s.sp.y, s.ep.y),
+    vet: compareNum(s.sp.x, s.ep.x),
     minX: Math.min(s.sp.x, s.ep.x) - m,
     minY: Math.min(s.sp.y, s.ep.y) - m,
     maxX: Math.max(s.sp.x, s.ep.x) + m,
@@ -66,16 +72,30 @@ function boxesApart(a: SegmentInfo, b: SegmentInfo): boolean {
   return a.maxX < b.minX || b.maxX < a.minX || a.maxY < b.minY || b.maxY < a.minY;
 }
 
-/** The ids above `after` of the segments whose boxes may overlap the box, in id order. */
-function candidates(grid: BoxGrid, box: SegmentInfo, after: number, count: number, out: number[]): number[] {
-  const near = grid.near(box, after, out);
-  if (near == null) {
-    // A box too large (or not finite) to look up: every later id is a candidate.
-    out.length = 0;
-    for (let k = after + 1; k < count; k++) out.push(k);
-    return out;
+/**
+ * The ids above `after` of the segments whose boxes may overlap the box, in id order:
+ * out[0 .. count), the count answered.
+ */
+function candidates(grid: BoxGrid, box: SegmentInfo, after: number, total: number): Int32Array {
+  const count = grid.near(box, after);
+  if (count < 0) {
+    // A box with a NaN coordinate meets every box: every later id is a candidate.
+    const all = new Int32Array(Math.max(0, total - after - 1));
+    for (let k = 0; k < all.length; k++) all[k] = after + 1 + k;
+    return all;
   }
-  return near.sort((a, b) => a - b);
+  const found = grid.found;
+  // The lists are short: an insertion sort beats a call into the engine's sort.
+  for (let k = 1; k < count; k++) {
+    const id = found[k];
+    let m = k - 1;
+    while (m >= 0 && found[m] > id) {
+      found[m + 1] = found[m];
+      m--;
+    }
+    found[m + 1] = id;
+  }
+  return found.subarray(0, count);
 }
 
 /**
@@ -95,7 +115,6 @@ export function checkCrossSegment(list: Segment[]): void {
   const alive = segs.map(() => true);
   const grid = new BoxGrid(infos);
   for (let k = 0; k < segs.length; k++) if (!(infos[k].length < MIN_SPLIT_LENGTH)) grid.add(k, infos[k]);
-  const found: number[] = [];
   const append = (seg: Segment, info: SegmentInfo) => {
     const id = segs.length;
     segs.push(seg);
@@ -107,10 +126,14 @@ export function checkCrossSegment(list: Segment[]): void {
     const infoI = infos[i];
     if (!alive[i] || infoI.length < MIN_SPLIT_LENGTH) continue;
     const si = segs[i];
-    for (const j of candidates(grid, infoI, i, segs.length, found)) {
+    for (const j of candidates(grid, infoI, i, segs.length)) {
       const infoJ = infos[j];
       if (!alive[j] || infoJ.length < MIN_SPLIT_LENGTH || boxesApart(infoI, infoJ)) continue;
       const sj = segs[j];
+      // Two nearly horizontal (or two nearly vertical) segments never cross in
+      // intersectionOfLines: their lines are one or parallel.
+      if (infoI.hor && infoJ.hor) continue;
+      if (infoI.vet && infoJ.vet) continue;
       const raw = intersectionOfLines(si.sp, si.ep, sj.sp, sj.ep);
       if (isMark(raw)) continue;
       const c = { x: roundTo(raw.x, 4), y: roundTo(raw.y, 4) };
@@ -119,6 +142,8 @@ export function checkCrossSegment(list: Segment[]): void {
       if (!inI && !inJ) continue;
       alive[i] = false;
       alive[j] = false;
+      grid.drop(i);
+      grid.drop(j);
       if (inI) {
         const a = new Segment(si.sp, c);
         const b = new Segment(c, si.ep);
@@ -186,25 +211,31 @@ export function checkCoincideSegment(list: Segment[]): void {
   const alive = segs.map(() => true);
   /** testedTo[k]: every id up to this one is known not to pair with k in a pass. */
   const testedTo = segs.map((_, k) => k);
+  /**
+   * pending[k]: a segment above testedTo[k] may overlap k's box. A merged segment marks the
+   * segments its box meets, so a pass skips every other one without looking it up.
+   */
+  const pending = segs.map(() => true);
   let head = n > 0 ? 0 : -1;
   let tail = n - 1;
   const grid = new BoxGrid(infos);
   for (let k = 0; k < n; k++) grid.add(k, infos[k]);
   const unlink = (k: number) => {
     alive[k] = false;
+    grid.drop(k);
     if (prev[k] >= 0) next[prev[k]] = next[k];
     else head = next[k];
     if (next[k] >= 0) prev[next[k]] = prev[k];
     else tail = prev[k];
   };
-  const found: number[] = [];
   let changed = true;
   while (changed) {
     changed = false;
     let i = head;
     while (i >= 0) {
       const last = segs.length - 1;
-      if (testedTo[i] >= last) {
+      if (testedTo[i] >= last || !pending[i]) {
+        testedTo[i] = last;
         i = next[i];
         continue;
       }
@@ -212,7 +243,7 @@ export function checkCoincideSegment(list: Segment[]): void {
       const infoI = infos[i];
       let hit = -1;
       let kind = Coincide.None;
-      for (const j of candidates(grid, infoI, testedTo[i], segs.length, found)) {
+      for (const j of candidates(grid, infoI, testedTo[i], segs.length)) {
         if (!alive[j] || boxesApart(infoI, infos[j])) continue;
         kind = coincide(si, infoI, segs[j], infos[j]);
         if (kind !== Coincide.None) {
@@ -222,6 +253,7 @@ export function checkCoincideSegment(list: Segment[]): void {
       }
       if (hit < 0) {
         testedTo[i] = last;
+        pending[i] = false;
         i = next[i];
         continue;
       }
@@ -243,6 +275,10 @@ export function checkCoincideSegment(list: Segment[]): void {
         infos.push(segmentInfo(merged));
         alive.push(true);
         testedTo.push(id);
+        pending.push(true);
+        const met = grid.near(infos[id], -1);
+        if (met < 0) pending.fill(true);
+        for (let k = 0; k < met; k++) if (!boxesApart(infos[grid.found[k]], infos[id])) pending[grid.found[k]] = true;
         next.push(-1);
         prev.push(tail);
         if (tail >= 0) next[tail] = id;

@@ -73,3 +73,45 @@ export function randomSegments(seed: number, { count, slanted = 0.15, step = 100
   }
   return out;
 }
+
+/**
+ * A random set of room rings: rectangles on a coarse grid (so that rooms share walls and
+ * corners), some with a notch, some overlapping their neighbours, some inside another,
+ * some turned by an angle, and some a fraction of a millimetre away from a neighbour.
+ */
+export function randomRooms(seed: number, count: number): Point[][] {
+  const rand = seededRandom(seed);
+  const pick = <T>(xs: readonly T[]): T => xs[Math.floor(rand() * xs.length)];
+  const rooms: Point[][] = [];
+  const cols = Math.max(2, Math.ceil(Math.sqrt(count)));
+  for (let i = 0; i < count; i++) {
+    const x = (i % cols) * 3000 + pick([0, 0, 0, 0.3, -0.4, 500, 1500]);
+    const y = Math.floor(i / cols) * 3000 + pick([0, 0, 0, 0.2, 700]);
+    const w = pick([3000, 3000, 3000, 2000, 4500]);
+    const h = pick([3000, 3000, 2500, 3600]);
+    let ring: Point[] = [
+      { x, y },
+      { x: x + w, y },
+      { x: x + w, y: y + h },
+      { x, y: y + h },
+    ];
+    const kind = rand();
+    if (kind < 0.2) {
+      // a notch in the top wall where a pillar stands
+      const t = 300 + Math.floor(rand() * (w - 1200));
+      ring.splice(1, 0, { x: x + t, y }, { x: x + t, y: y + 400 }, { x: x + t + 500, y: y + 400 }, { x: x + t + 500, y });
+    } else if (kind < 0.3) {
+      // a small room inside this one's place
+      ring = ring.map((p) => ({ x: (p.x - x) * 0.3 + x + 600, y: (p.y - y) * 0.3 + y + 600 }));
+    } else if (kind < 0.4) {
+      // turned about its first corner
+      const a = (rand() - 0.5) * 0.6;
+      const c = Math.cos(a);
+      const s = Math.sin(a);
+      ring = ring.map((p) => ({ x: x + (p.x - x) * c - (p.y - y) * s, y: y + (p.x - x) * s + (p.y - y) * c }));
+    }
+    if (rand() < 0.5) ring.reverse();
+    rooms.push(ring);
+  }
+  return rooms;
+}
