@@ -5,6 +5,7 @@
 import { performance } from 'node:perf_hooks';
 import { Clipper, ClipType, FillRule, type PathsD } from 'clipper2-ts';
 import * as isect from 'isect';
+import polygonClipping, { type Pair } from 'polygon-clipping';
 import type { Point, Ring } from '../src/geometry/Point';
 import { Segment } from '../src/geometry/Segment';
 import { getUnionOfRings } from '../src/geometry/polygonMath';
@@ -162,6 +163,8 @@ function oneByOne(rings: readonly Ring[]): Point[][] {
   return united;
 }
 
+const ringPairs = (ring: Ring): Pair[] => ring.map((p) => [p.x, p.y] as Pair);
+
 const clipperUnion = (rings: readonly Ring[]) => Clipper.booleanOpD(ClipType.Union, rings as PathsD, null, FillRule.NonZero, 4);
 
 // ---------------------------------------------------------------- runs
@@ -217,7 +220,7 @@ for (const count of [50, 500]) {
   const before = timeOnce(() => {
     old = oneByOne(rings);
   });
-  const oneCallOld = timeOnce(() => oracleUnion([rings[0]], rings.slice(1).flatMap((r) => [r])));
+  const oneCallOld = timeOnce(() => polygonClipping.union([ringPairs(rings[0])], ...rings.slice(1).map((r) => [ringPairs(r)])));
   const areas = [netArea(ours), netArea(peer), netArea(old)];
   const spread = Math.max(...areas) - Math.min(...areas);
   console.log(

@@ -102,14 +102,10 @@ export class BoxGrid {
     this.dropped[id] = 1;
   }
 
-  private collect(id: number, count: number): number {
-    if (count === this.found.length) {
-      const found = new Int32Array(count * 2);
-      found.set(this.found);
-      this.found = found;
-    }
-    this.found[count] = id;
-    return count + 1;
+  private enlarge(): void {
+    const found = new Int32Array(this.found.length * 2);
+    found.set(this.found);
+    this.found = found;
   }
 
   /**
@@ -132,7 +128,8 @@ export class BoxGrid {
     for (const id of this.everywhere) {
       if (id > after && dropped[id] === 0 && mark[id] !== stamp) {
         mark[id] = stamp;
-        count = this.collect(id, count);
+        if (count === this.found.length) this.enlarge();
+        this.found[count++] = id;
       }
     }
     for (let x = x0; x <= x1; x++) {
@@ -144,10 +141,12 @@ export class BoxGrid {
         for (let k = 0; k < n; k++) {
           const id = cell[k];
           if (dropped[id] !== 0) continue;
-          cell[kept++] = id;
+          if (kept !== k) cell[kept] = id;
+          kept++;
           if (id > after && mark[id] !== stamp) {
             mark[id] = stamp;
-            count = this.collect(id, count);
+            if (count === this.found.length) this.enlarge();
+            this.found[count++] = id;
           }
         }
         if (kept < n) cell.length = kept;

@@ -13,7 +13,7 @@
 // is not a finite number or lies beyond 10^9 mm, or a ring whose edges cross one another
 // (a self-intersecting ring has no agreed inside; the callers keep what they had when they
 // get null).
-import { Clipper64, ClipType, FillRule, PathType, PolyTree64, type Path64, type PolyPath64 } from 'clipper2-ts';
+import { Clipper64, ClipType, FillRule, PathType, type Path64 } from 'clipper2-ts';
 import type { Point, Ring } from './Point';
 
 /** Grid points per millimetre of the library's integer coordinates. */
@@ -34,10 +34,28 @@ function edgesCross(a: Point, b: Point, c: Point, d: Point): boolean {
   return o1 !== 0 && o2 !== 0 && o3 !== 0 && o4 !== 0 && o1 !== o2 && o3 !== o4;
 }
 
+/** Every pair of edges tested: for small rings, cheaper than sorting them first. */
+function crossingPairs(ring: Ring, n: number): boolean {
+  for (let i = 0; i < n; i++) {
+    const a = ring[i];
+    const b = ring[(i + 1) % n];
+    for (let j = i + 2; j < n; j++) {
+      if (i === 0 && j === n - 1) continue; // the closing edge is adjacent to the first
+      const c = ring[j];
+      const d = ring[(j + 1) % n];
+      if (Math.max(c.x, d.x) < Math.min(a.x, b.x) || Math.min(c.x, d.x) > Math.max(a.x, b.x)) continue;
+      if (Math.max(c.y, d.y) < Math.min(a.y, b.y) || Math.min(c.y, d.y) > Math.max(a.y, b.y)) continue;
+      if (edgesCross(a, b, c, d)) return true;
+    }
+  }
+  return false;
+}
+
 /** Some two non-adjacent edges of the ring cross properly (not merely touch). */
 export function isSelfIntersectingRing(ring: Ring): boolean {
   const n = ring.length;
   if (n < 4) return false;
+  if (n < 64) return crossingPairs(ring, n);
   // Edges in order of their left end: an edge can only cross the edges that start before
   // its right end, so each is tested against a run of the list, not against all of it.
   const minX = new Float64Array(n);
@@ -82,46 +100,110 @@ function validPolygon(polygon: readonly Ring[] | null | undefined): polygon is r
 }
 
 /**
- * The rings in the library's integer coordinates, remembering each vertex's own
- * coordinates under its grid point (the first vertex of a grid point wins).
+ * The rings in the library's integer coordinates. A vertex off the grid (not a multiple of
+ * 0.0001 mm) is remembered under its grid point (the first such vertex of a point wins), to
+ * be given back as it was; a vertex on the grid comes back from its grid point exactly.
  */
 class Grid {
-  private readonly original = new Map<string, Point>();
+  private original: Map<string, Point> | null = null;
 
   path(ring: Ring): Path64 {
     return ring.map((p) => {
       const x = Math.round(p.x * SCALE);
       const y = Math.round(p.y * SCALE);
-      const key = `${x},${y}`;
-      if (!this.original.has(key)) this.original.set(key, p);
+      if (x / SCALE !== p.x || y / SCALE !== p.y) {
+        this.original ??= new Map();
+        const key = `${x},${y}`;
+        if (!this.original.has(key)) this.original.set(key, p);
+      }
       return { x, y };
     });
   }
 
   point(q: { x: number; y: number }): Point {
-    const p = this.original.get(`${q.x},${q.y}`);
+    const p = this.original?.get(`${q.x},${q.y}`);
     return p != null ? { x: p.x, y: p.y } : { x: q.x / SCALE, y: q.y / SCALE };
   }
 
-  /** The rings of the library's answer: each outer ring, its holes, then the islands in them. */
-  rings(tree: PolyTree64): Point[][] {
-    const out: Point[][] = [];
-    const push = (path: Path64 | null) => {
-      if (path != null && path.length >= 3) out.push(path.map((q) => this.point(q)));
-    };
-    const outers: PolyPath64[] = [];
-    for (let i = 0; i < tree.count; i++) outers.push(tree.child(i));
-    for (let k = 0; k < outers.length; k++) {
-      const outer = outers[k];
-      push(outer.poly);
-      for (let h = 0; h < outer.count; h++) {
-        const hole = outer.child(h);
-        push(hole.poly);
-        for (let m = 0; m < hole.count; m++) outers.push(hole.child(m));
+  /** The rings of the library's answer (outer rings turning one way, holes the other), each outer ring followed by its holes. */
+  rings(paths: Path64[]): Point[][] {
+    const outers: { path: Path64; box: Bounds; holes: Path64[] }[] = [];
+    const holes: Path64[] = [];
+    for (const path of paths) {
+      if (path.length < 3) continue;
+      if (signedArea(path) > 0) outers.push({ path, box: bounds(path), holes: [] });
+      else holes.push(path);
+    }
+    for (const hole of holes) {
+      // The hole belongs to the smallest outer ring around a vertex of it that is not on
+      // that ring's outline (a hole may touch its outer ring at a vertex).
+      const box = bounds(hole);
+      let owner: (typeof outers)[number] | null = null;
+      let ownerArea = Infinity;
+      for (const outer of outers) {
+        const b = outer.box;
+        if (box.minX < b.minX || box.maxX > b.maxX || box.minY < b.minY || box.maxY > b.maxY) continue;
+        const area = signedArea(outer.path);
+        if (area < ownerArea && holeInside(hole, outer.path)) {
+          owner = outer;
+          ownerArea = area;
+        }
       }
+      if (owner != null) owner.holes.push(hole);
+      else outers.push({ path: hole, box, holes: [] }); // not expected: kept all the same
+    }
+    const out: Point[][] = [];
+    for (const { path, holes: own } of outers) {
+      out.push(path.map((q) => this.point(q)));
+      for (const hole of own) out.push(hole.map((q) => this.point(q)));
     }
     return out;
   }
+}
+
+interface Bounds {
+  minX: number;
+  minY: number;
+  maxX: number;
+  maxY: number;
+}
+
+function bounds(path: Path64): Bounds {
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  for (const p of path) {
+    if (p.x < minX) minX = p.x;
+    if (p.x > maxX) maxX = p.x;
+    if (p.y < minY) minY = p.y;
+    if (p.y > maxY) maxY = p.y;
+  }
+  return { minX, minY, maxX, maxY };
+}
+
+/** Where p lies with respect to the ring: 1 inside, −1 outside, 0 on its outline. */
+function pointInRing(p: { x: number; y: number }, ring: Path64): number {
+  let inside = false;
+  for (let i = 0, n = ring.length, j = n - 1; i < n; j = i++) {
+    const a = ring[i];
+    const b = ring[j];
+    const cross = (b.x - a.x) * (p.y - a.y) - (b.y - a.y) * (p.x - a.x);
+    if (cross === 0 && Math.min(a.x, b.x) <= p.x && p.x <= Math.max(a.x, b.x) && Math.min(a.y, b.y) <= p.y && p.y <= Math.max(a.y, b.y)) {
+      return 0;
+    }
+    if (a.y > p.y !== b.y > p.y && p.x < ((b.x - a.x) * (p.y - a.y)) / (b.y - a.y) + a.x) inside = !inside;
+  }
+  return inside ? 1 : -1;
+}
+
+/** The hole lies inside the ring: its first vertex off the ring's outline is inside. */
+function holeInside(hole: Path64, ring: Path64): boolean {
+  for (const p of hole) {
+    const where = pointInRing(p, ring);
+    if (where !== 0) return where > 0;
+  }
+  return false;
 }
 
 /** One run of the library; subject and clip are each read by `fill` on their own. */
@@ -130,9 +212,9 @@ function execute(grid: Grid, op: ClipType, subject: Path64[], clip: Path64[] | n
   c.preserveCollinear = false;
   c.addPaths(subject, PathType.Subject);
   if (clip != null) c.addPaths(clip, PathType.Clip);
-  const tree = new PolyTree64();
-  if (!c.execute(op, fill, tree)) throw new Error('polygon operation failed');
-  return grid.rings(tree);
+  const solution: Path64[] = [];
+  if (!c.execute(op, fill, solution)) throw new Error('polygon operation failed');
+  return grid.rings(solution);
 }
 
 function run(

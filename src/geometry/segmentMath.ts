@@ -72,10 +72,7 @@ function boxesApart(a: SegmentInfo, b: SegmentInfo): boolean {
   return a.maxX < b.minX || b.maxX < a.minX || a.maxY < b.minY || b.maxY < a.minY;
 }
 
-/**
- * The ids above `after` of the segments whose boxes may overlap the box, in id order:
- * out[0 .. count), the count answered.
- */
+/** The ids above `after` of the segments whose boxes may overlap the box, in id order. */
 function candidates(grid: BoxGrid, box: SegmentInfo, after: number, total: number): Int32Array {
   const count = grid.near(box, after);
   if (count < 0) {
@@ -126,7 +123,9 @@ export function checkCrossSegment(list: Segment[]): void {
     const infoI = infos[i];
     if (!alive[i] || infoI.length < MIN_SPLIT_LENGTH) continue;
     const si = segs[i];
-    for (const j of candidates(grid, infoI, i, segs.length)) {
+    const ids = candidates(grid, infoI, i, segs.length);
+    for (let n = 0; n < ids.length; n++) {
+      const j = ids[n];
       const infoJ = infos[j];
       if (!alive[j] || infoJ.length < MIN_SPLIT_LENGTH || boxesApart(infoI, infoJ)) continue;
       const sj = segs[j];
@@ -176,12 +175,47 @@ function mayHoldCoincideMark(info: SegmentInfo): boolean {
   return !(info.minX > -1 || info.maxX < -1 || info.minY > -1 || info.maxY < -1);
 }
 
+/**
+ * q lies more than 2 beyond an end of segment a–b along its direction. pointInLine then
+ * rejects q: its plan distances differ from the Euclidean ones by less than 0.52 each, and a
+ * point δ beyond an end has a distance sum at least 2δ above the length.
+ */
+function farBeyond(a: Point, b: Point, q: Point): boolean {
+  const dx = b.x - a.x;
+  const dy = b.y - a.y;
+  const len = Math.hypot(dx, dy);
+  if (!(len > 0)) return false;
+  const t = ((q.x - a.x) * dx + (q.y - a.y) * dy) / len;
+  return t < -2 || t > len + 2;
+}
+
+const same = (p: Point, q: Point) => p.x === q.x && p.y === q.y;
+const isMinusOne = (p: Point) => p.x === -1 && p.y === -1;
+
+/**
+ * Segments on one line that share an end exactly, each one's other end well beyond the
+ * other segment: intersectionOfLines (ends not allowed) then finds them touching, neither
+ * within the other, and answers their shared end (sj's start or end), which is the
+ * coincidence mark only when that end is (−1, −1) itself.
+ */
+function joinedEndToEnd(si: Segment, sj: Segment): boolean {
+  if (isMinusOne(sj.sp) || isMinusOne(sj.ep)) return false;
+  let farI: Point;
+  let farJ: Point;
+  if (same(si.sp, sj.sp)) [farI, farJ] = [si.ep, sj.ep];
+  else if (same(si.sp, sj.ep)) [farI, farJ] = [si.ep, sj.sp];
+  else if (same(si.ep, sj.sp)) [farI, farJ] = [si.sp, sj.ep];
+  else if (same(si.ep, sj.ep)) [farI, farJ] = [si.sp, sj.sp];
+  else return false;
+  return farBeyond(si.sp, si.ep, farJ) && farBeyond(sj.sp, sj.ep, farI);
+}
+
 function coincide(si: Segment, infoI: SegmentInfo, sj: Segment, infoJ: SegmentInfo): Coincide {
   // intersectionOfLines answers (−1, −1) only for one common line, or for a crossing or a
-  // shared end that is (−1, −1) itself: a cheap test rules out the rest first.
-  if (!isCoincideOfBeeLine(si.sp, si.ep, sj.sp, sj.ep) && !(mayHoldCoincideMark(infoI) && mayHoldCoincideMark(infoJ))) {
-    return Coincide.None;
-  }
+  // shared end that is (−1, −1) itself: cheap tests rule out the rest first.
+  if (!isCoincideOfBeeLine(si.sp, si.ep, sj.sp, sj.ep)) {
+    if (!(mayHoldCoincideMark(infoI) && mayHoldCoincideMark(infoJ))) return Coincide.None;
+  } else if (joinedEndToEnd(si, sj)) return Coincide.None;
   const c = intersectionOfLines(si.sp, si.ep, sj.sp, sj.ep, { canBeEndPoint: false });
   if (c.x !== -1 || c.y !== -1) return Coincide.None;
   if (pointInLine(si.sp, si.ep, sj.sp) && pointInLine(si.sp, si.ep, sj.ep)) return Coincide.IHoldsJ;
@@ -243,7 +277,9 @@ export function checkCoincideSegment(list: Segment[]): void {
       const infoI = infos[i];
       let hit = -1;
       let kind = Coincide.None;
-      for (const j of candidates(grid, infoI, testedTo[i], segs.length)) {
+      const ids = candidates(grid, infoI, testedTo[i], segs.length);
+      for (let n = 0; n < ids.length; n++) {
+        const j = ids[n];
         if (!alive[j] || boxesApart(infoI, infos[j])) continue;
         kind = coincide(si, infoI, segs[j], infos[j]);
         if (kind !== Coincide.None) {
