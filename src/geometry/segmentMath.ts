@@ -7,6 +7,7 @@ import { Segment } from './Segment';
 import { BoxGrid } from './boxGrid';
 import {
   compareNum,
+  intersectionOfBeeLine,
   intersectionOfLines,
   isCoincideOfBeeLine,
   isApproachHorPoints,
@@ -96,6 +97,36 @@ function candidates(grid: BoxGrid, box: SegmentInfo, after: number, total: numbe
 }
 
 /**
+ * q lies more than `margin` beyond an end of segment a–b along its direction. pointInLine
+ * with threshold t rejects q when the margin is above (t + 1.05) / 2: its plan distances
+ * differ from the Euclidean ones by less than 0.52 each, and a point δ beyond an end has a
+ * Euclidean distance sum at least 2δ above the length.
+ */
+function farBeyond(a: Point, b: Point, q: Point, margin: number): boolean {
+  const dx = b.x - a.x;
+  const dy = b.y - a.y;
+  const len = Math.hypot(dx, dy);
+  if (!(len > 0)) return false;
+  const t = ((q.x - a.x) * dx + (q.y - a.y) * dy) / len;
+  return t < -margin || t > len + margin;
+}
+
+/**
+ * The split test below cannot split either segment, told from the crossing of their lines
+ * alone (intersectionOfLines starts from it): a mark there is a mark of intersectionOfLines
+ * too, and a crossing that, rounded as the split rounds it, lies within 0.5 of an end of
+ * each segment is a corner, and one well beyond an end of each lies on neither: both
+ * split neither segment whatever the rest of the test finds.
+ */
+function cannotSplit(si: Segment, sj: Segment): boolean {
+  const raw = intersectionOfBeeLine(si.sp, si.ep, sj.sp, sj.ep);
+  if (isMark(raw)) return true;
+  const c = { x: roundTo(raw.x, 4), y: roundTo(raw.y, 4) };
+  if ((equals(c, si.sp) || equals(c, si.ep)) && (equals(c, sj.sp) || equals(c, sj.ep))) return true;
+  return farBeyond(si.sp, si.ep, c, 4) && farBeyond(sj.sp, sj.ep, c, 4);
+}
+
+/**
  * Splits the segments of the list where they cross, in place. The list is read in order;
  * a segment is tested against the segments after it, in order, and at the first crossing
  * that lies inside either one (pieces under 30 mm are neither split nor used to split),
@@ -133,6 +164,7 @@ export function checkCrossSegment(list: Segment[]): void {
       // intersectionOfLines: their lines are one or parallel.
       if (infoI.hor && infoJ.hor) continue;
       if (infoI.vet && infoJ.vet) continue;
+      if (cannotSplit(si, sj)) continue;
       const raw = intersectionOfLines(si.sp, si.ep, sj.sp, sj.ep);
       if (isMark(raw)) continue;
       const c = { x: roundTo(raw.x, 4), y: roundTo(raw.y, 4) };
@@ -175,20 +207,6 @@ function mayHoldCoincideMark(info: SegmentInfo): boolean {
   return !(info.minX > -1 || info.maxX < -1 || info.minY > -1 || info.maxY < -1);
 }
 
-/**
- * q lies more than 2 beyond an end of segment a–b along its direction. pointInLine then
- * rejects q: its plan distances differ from the Euclidean ones by less than 0.52 each, and a
- * point δ beyond an end has a distance sum at least 2δ above the length.
- */
-function farBeyond(a: Point, b: Point, q: Point): boolean {
-  const dx = b.x - a.x;
-  const dy = b.y - a.y;
-  const len = Math.hypot(dx, dy);
-  if (!(len > 0)) return false;
-  const t = ((q.x - a.x) * dx + (q.y - a.y) * dy) / len;
-  return t < -2 || t > len + 2;
-}
-
 const same = (p: Point, q: Point) => p.x === q.x && p.y === q.y;
 const isMinusOne = (p: Point) => p.x === -1 && p.y === -1;
 
@@ -207,7 +225,7 @@ function joinedEndToEnd(si: Segment, sj: Segment): boolean {
   else if (same(si.ep, sj.sp)) [farI, farJ] = [si.sp, sj.ep];
   else if (same(si.ep, sj.ep)) [farI, farJ] = [si.sp, sj.sp];
   else return false;
-  return farBeyond(si.sp, si.ep, farJ) && farBeyond(sj.sp, sj.ep, farI);
+  return farBeyond(si.sp, si.ep, farJ, 2) && farBeyond(sj.sp, sj.ep, farI, 2);
 }
 
 function coincide(si: Segment, infoI: SegmentInfo, sj: Segment, infoJ: SegmentInfo): Coincide {
