@@ -8,7 +8,7 @@ import * as isect from 'isect';
 import polygonClipping, { type Pair } from 'polygon-clipping';
 import type { Point, Ring } from '../src/geometry/Point';
 import { Segment } from '../src/geometry/Segment';
-import { getUnionOfRings } from '../src/geometry/polygonMath';
+import { getUnionOfRings, signedShoelace } from '../src/geometry/polygonMath';
 import { checkCoincideSegment, checkCrossSegment } from '../src/geometry/segmentMath';
 import { oracleUnion } from '../src/geometry/testing/polygonBooleanOracle';
 import { oracleCheckCoincideSegment, oracleCheckCrossSegment } from '../src/geometry/testing/segmentOracle';
@@ -140,18 +140,8 @@ function sortAndMerge(list: readonly Segment[]): Segment[] {
 
 // ---------------------------------------------------------------- unions
 
-function signedArea(ring: readonly Point[]): number {
-  let s = 0;
-  for (let i = 0; i < ring.length; i++) {
-    const a = ring[i];
-    const b = ring[(i + 1) % ring.length];
-    s += a.x * b.y - b.x * a.y;
-  }
-  return s / 2;
-}
-
 /** The area in m² of rings whose holes turn the other way from their outer rings. */
-const netArea = (rings: readonly (readonly Point[])[]) => Math.abs(rings.reduce((t, r) => t + signedArea(r), 0)) / 1e6;
+const netArea = (rings: readonly (readonly Point[])[]) => Math.abs(rings.reduce((t, r) => t + signedShoelace(r), 0)) / 1e6;
 
 /** The replaced way the app united room outlines: one at a time over the polygon-clipping port. */
 function oneByOne(rings: readonly Ring[]): Point[][] {

@@ -4,22 +4,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Point, Ring } from './Point';
 import { PolygonBoolean } from './polygonBoolean';
-import { getUnionOfRings } from './polygonMath';
+import { getUnionOfRings, signedShoelace } from './polygonMath';
 import { oracleDifference, oracleIntersection, oracleUnion } from './testing/polygonBooleanOracle';
 import { randomRooms } from './testing/randomPlans';
 
 /** Net area in m² of rings whose holes turn the other way from their outer rings. */
 function netArea(rings: readonly Ring[] | null): number {
   if (rings == null) return NaN;
-  let s = 0;
-  for (const r of rings) {
-    for (let i = 0; i < r.length; i++) {
-      const a = r[i];
-      const b = r[(i + 1) % r.length];
-      s += a.x * b.y - b.x * a.y;
-    }
-  }
-  return Math.abs(s) / 2 / 1e6;
+  return Math.abs(rings.reduce((s, r) => s + signedShoelace(r), 0)) / 1e6;
 }
 
 /** Plan coordinates as a plan stores them: 4 decimals. */

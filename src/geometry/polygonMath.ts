@@ -219,7 +219,8 @@ export function calMatrixByRenderPoints(rect: Rect, points: readonly Point[], ma
     .translate(-cx, -cy);
 }
 
-function signedShoelace(ring: Ring): number {
+/** Half the shoelace sum Σ (x_i·y_{i+1} − x_{i+1}·y_i) of the ring: its area in mm², signed by orientation. */
+export function signedShoelace(ring: Ring): number {
   let s = 0;
   for (let i = 0; i < ring.length; i++) {
     const a = ring[i];
