@@ -127,30 +127,27 @@ class Grid {
 
   /** The rings of the library's answer (outer rings turning one way, holes the other), each outer ring followed by its holes. */
   rings(paths: Path64[]): Point[][] {
-    const outers: { path: Path64; box: Bounds; holes: Path64[] }[] = [];
+    const outers: { path: Path64; box: Bounds; area: number; holes: Path64[] }[] = [];
     const holes: Path64[] = [];
     for (const path of paths) {
       if (path.length < 3) continue;
-      if (signedArea(path) > 0) outers.push({ path, box: bounds(path), holes: [] });
+      if (signedArea(path) > 0) outers.push({ path, box: bounds(path), area: 0, holes: [] });
       else holes.push(path);
     }
+    for (const outer of outers) outer.area = signedArea(outer.path);
     for (const hole of holes) {
       // The hole belongs to the smallest outer ring around a vertex of it that is not on
-      // that ring's outline (a hole may touch its outer ring at a vertex).
+      // that ring's outline (a hole may touch its outer ring at a vertex). Every hole lies
+      // in some outer ring, so when one outer box alone holds the hole's box, that is it.
       const box = bounds(hole);
-      let owner: (typeof outers)[number] | null = null;
-      let ownerArea = Infinity;
-      for (const outer of outers) {
-        const b = outer.box;
-        if (box.minX < b.minX || box.maxX > b.maxX || box.minY < b.minY || box.maxY > b.maxY) continue;
-        const area = signedArea(outer.path);
-        if (area < ownerArea && holeInside(hole, outer.path)) {
-          owner = outer;
-          ownerArea = area;
-        }
+      const around = outers.filter(({ box: b }) => box.minX >= b.minX && box.maxX <= b.maxX && box.minY >= b.minY && box.maxY <= b.maxY);
+      let owner = around.length === 1 ? around[0] : null;
+      if (owner == null) {
+        around.sort((a, b) => a.area - b.area);
+        owner = around.find((outer) => holeInside(hole, outer.path)) ?? null;
       }
       if (owner != null) owner.holes.push(hole);
-      else outers.push({ path: hole, box, holes: [] }); // not expected: kept all the same
+      else outers.push({ path: hole, box, area: 0, holes: [] }); // not expected: kept all the same
     }
     const out: Point[][] = [];
     for (const { path, holes: own } of outers) {
