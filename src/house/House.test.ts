@@ -413,7 +413,7 @@ describe('plan operations', () => {
 
   it('findLineByPoints takes no wall that only meets the segment end to end, also at (−1, −1)', () => {
     const h = new House();
-    const ab = h.addLine(h.addCorner(-1001, -1)!, h.addCorner(-1, -1)!)!;
+    const ab = h.addLine(h.addCorner(-1001, -1), h.addCorner(-1, -1))!;
     expect(h.findLineByPoints({ x: -1, y: -1 }, { x: 999, y: -1 })).toEqual([]);
     expect(h.findLineByPoints({ x: -501, y: -1 }, { x: 999, y: -1 })).toEqual([ab]);
   });

@@ -84,33 +84,9 @@ describe('segmentBox', () => {
   });
 
   it('never skips a pair of segments that the intersection operation would find touching, crossing or overlapping', () => {
-    const next = random(20261221);
     let skipped = 0;
     let nearMisses = 0;
-    for (let i = 0; i < 20000; i++) {
-      const len = 10 + next() * 40000;
-      const horizontal = next() < 0.5;
-      const a: Point = { x: next() * 1000, y: next() * 1000 };
-      const b: Point = horizontal ? { x: a.x + len, y: a.y + (next() - 0.5) * 2 } : { x: a.x + (next() - 0.5) * 2, y: a.y + len };
-      // The other segment: in line a little past an end, alongside at a small offset, or across.
-      const kind = Math.floor(next() * 3);
-      const gap = next() * 3;
-      const off = (next() - 0.5) * 300;
-      const len2 = 10 + next() * 5000;
-      let c: Point;
-      let d: Point;
-      if (kind === 0) {
-        c = horizontal ? { x: b.x + gap, y: b.y + (next() - 0.5) } : { x: b.x + (next() - 0.5), y: b.y + gap };
-        d = horizontal ? { x: c.x + len2, y: c.y } : { x: c.x, y: c.y + len2 };
-      } else if (kind === 1) {
-        const t = next() * len;
-        c = horizontal ? { x: a.x + t, y: a.y + off } : { x: a.x + off, y: a.y + t };
-        d = horizontal ? { x: c.x + len2, y: c.y + (next() - 0.5) } : { x: c.x + (next() - 0.5), y: c.y + len2 };
-      } else {
-        const t = next() * len;
-        c = horizontal ? { x: a.x + t, y: a.y + gap + (next() < 0.5 ? 0 : -len2 - 2 * gap) } : { x: a.x + gap, y: a.y + t };
-        d = horizontal ? { x: c.x + (next() - 0.5) * 50, y: c.y + len2 } : { x: c.x + len2, y: c.y + (next() - 0.5) * 50 };
-      }
+    for (const { a, b, c, d } of pairs(20261221)) {
       const miss = boxesMiss(segmentBox(a, b), segmentBox(c, d));
       const answer = MathUtil.intersectionOfLines(a, b, c, d, { canBeEndPoint: false });
       if (miss) {
