@@ -39,11 +39,6 @@ export function markOf(c: Crossing): Point {
   return c.kind === 'point' ? c.point : c.kind === 'none' ? NONE_MARK : COINCIDE_MARK;
 }
 
-/** The found point, or null when there is none (no crossing, or one common line). */
-export function pointOf(c: Crossing): Point | null {
-  return c.kind === 'point' ? c.point : null;
-}
-
 /** Both coordinates are finite numbers. */
 export function isFinitePoint(p: Point): boolean {
   return Number.isFinite(p.x) && Number.isFinite(p.y);

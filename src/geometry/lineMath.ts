@@ -98,6 +98,11 @@ export function isCoincideOfBeeLine(p1: Point, p2: Point, p3: Point, p4: Point):
   return pointInBeeLine(p1, p3, p4);
 }
 
+/** Every coordinate of the four points is a finite number (v − v is 0 for those, NaN otherwise; no sum can overflow). */
+function allFinite(p1: Point, p2: Point, p3: Point, p4: Point): boolean {
+  return p1.x - p1.x + (p1.y - p1.y) + (p2.x - p2.x) + (p2.y - p2.y) + (p3.x - p3.x) + (p3.y - p3.y) + (p4.x - p4.x) + (p4.y - p4.y) === 0;
+}
+
 /** The two points are one and the same: the "line" through them has no direction. */
 function isPointPair(a: Point, b: Point): boolean {
   return a.x === b.x && a.y === b.y;
@@ -109,7 +114,7 @@ function isPointPair(a: Point, b: Point): boolean {
  * points, or by a coordinate that is not a finite number, crosses nothing.
  */
 export function crossingOfBeeLines(p1: Point, p2: Point, p3: Point, p4: Point): Crossing {
-  if (!isFinitePoint(p1) || !isFinitePoint(p2) || !isFinitePoint(p3) || !isFinitePoint(p4)) return NO_CROSSING;
+  if (!allFinite(p1, p2, p3, p4)) return NO_CROSSING;
   if (isPointPair(p1, p2) || isPointPair(p3, p4)) return NO_CROSSING;
   if (isCoincideOfBeeLine(p1, p2, p3, p4)) return OVERLAP;
   const hor1 = compareNum(p1.y, p2.y);
