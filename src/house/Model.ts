@@ -1,7 +1,7 @@
 // A placed model: a door, window, pillar, wall or floor mark, stair, label,
 // water/electric point or any other object standing on a wall or in a room.
 // Its kind is its numeric type code (`ModelType`).
-import { isTW } from '../app/common_util';
+import { isTW } from '../l10n/locale';
 import { SvgUtil } from '../export/SvgUtil';
 import { Matrix4 } from '../geometry/Matrix4';
 import type { Point, Vector2 } from '../geometry/Point';
@@ -13,7 +13,7 @@ import { expectInt, expectTextOrNull, expectType } from './fieldChecks';
 import type { House } from './House';
 import type { Line } from './Line';
 import { MODEL_TYPE_NAMES, MODEL_TYPE_NAMES_TW } from './modelTypes';
-import { ShuidianDesignType } from '../shuidian/ShuidianDesignType';
+import { ShuidianDesignType } from '../shuidian/model/ShuidianDesignType';
 
 /** A point of model data: {"x", "y"}, each rounded to 4 decimals when written. */
 export const POINT_SCHEMA = J.schema('point', [

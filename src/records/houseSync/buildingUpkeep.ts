@@ -7,7 +7,7 @@ import { HouseLayout } from '../../house/HouseLayout';
 import { S } from '../../l10n/S';
 import { BuildingDesignContext } from '../../layout/BuildingDesignContext';
 import { getFiles } from '../../platform/files/filesFactory';
-import { ShuidianLayout } from '../../shuidian/ShuidianLayout';
+import { ShuidianLayout } from '../../shuidian/model/ShuidianLayout';
 import { FloorTileRenderContext } from '../../tile/FloorTileRenderContext';
 import { BuildingProvider } from '../BuildingProvider';
 import { HouseDao } from '../HouseDao';
