@@ -13,10 +13,12 @@ const MODEL = ['^src/(geometry|house|rooms|editing|editor)/', '^src/.+/model/'];
 /** Inside a model folder, what is not model code: the palette and views, test drivers, tests. */
 const NOT_MODEL = ['^src/editing/palette/', '^src/editor/testing/', '(^|/)view/', '(^|/)testing/', '\\.test\\.tsx?$'];
 
+/** The platform, but no browser implementation, React file or test helper. */
+const PLATFORM_INTERFACES = '^src/platform/(?!.*/testing/)(?!.*\\.browser\\.ts$)(?!.*\\.tsx$)';
+
 /** What a model file may import. */
 const MODEL_MAY_IMPORT = [
-  // the platform, but no browser implementation, React file or test helper
-  '^src/platform/(?!.*/testing/)(?!.*\\.browser\\.ts$)(?!.*\\.tsx$)',
+  PLATFORM_INTERFACES,
   // the locale and the texts, but no React file
   '^src/l10n/(?!.*\\.tsx$)',
   // npm packages: the next rule names the ones that need a DOM
@@ -63,6 +65,20 @@ export default {
       severity: 'error',
       from: { path: MODEL, pathNot: NOT_MODEL },
       to: { path: '\\.tsx$' },
+    },
+    {
+      name: 'rooms-editing-import-operations-by-module',
+      comment: 'Inside src/rooms and src/editing each plan operation comes from its own module, never through a HouseFunc part object.',
+      severity: 'error',
+      from: { path: '^src/(rooms|editing)/', pathNot: NOT_MODEL },
+      to: { path: 'HouseFunc\\.ts$' },
+    },
+    {
+      name: 'pure-helpers-stay-pure',
+      comment: 'The pure helpers of common_util load in a worker: they import only geometry and the platform interfaces.',
+      severity: 'error',
+      from: { path: '^src/app/pureUtil\\.ts$' },
+      to: { pathNot: ['^src/geometry/', PLATFORM_INTERFACES] },
     },
     {
       name: 'platform-imports-nothing-above',
