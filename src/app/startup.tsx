@@ -23,6 +23,7 @@ import { DIZOvoState } from './DIZOvoState';
 import { RouteErrorBoundary } from './ErrorPage';
 import { setErrorLogFiles, setErrorLogUserSource } from './errorLog';
 import { eventBus } from './event_bus';
+import { wireLowerLayerEvents } from './lowerLayerEvents';
 import { FileOpenHandler } from './FileOpenHandler';
 import { installBrowserFileOpenSources } from './FileOpenHandler.browser';
 import { installTestHooks, testModeRequested } from './testHooks';
@@ -34,6 +35,7 @@ let userLoaded = false;
 /** Starts the app in `container`; returns once the start has been set going. */
 export function main(container: HTMLElement): void {
   eventBus.onHandlerError = (e) => handleUncaughtError(e);
+  wireLowerLayerEvents(eventBus);
   // The plan model reads the editing settings and the plan symbols through the interfaces it
   // declares (each registers itself when loaded too, which is what tests rely on).
   registerEditingSettings(Config);
