@@ -21,7 +21,7 @@ const MODEL_MAY_IMPORT = [
   PLATFORM_INTERFACES,
   // the locale and the texts, but no React file
   '^src/l10n/(?!.*\\.tsx$)',
-  // npm packages: the next rule names the ones that need a DOM
+  // npm packages (`model-no-view-packages` names the ones that need a DOM)
   '(^|/)node_modules/',
 ];
 
