@@ -1,30 +1,26 @@
 // Operations on several segments and on rectangles, and angles of lines: splitting and
 // merging segment sets, the shared stretch of two walls, the parallel copy of a wall line,
 // segment and rectangle tests, turn directions, line angles and two small constructions.
-import { COINCIDE_MARK, NONE_MARK, type Offset, type Point } from './Point';
+import type { Offset, Point } from './Point';
 import { Rect } from './Rect';
 import { Segment } from './Segment';
 import { BoxGrid } from './boxGrid';
 import {
   compareNum,
-  intersectionOfBeeLine,
-  intersectionOfLines,
+  crossingOfBeeLines,
+  crossingOfLines,
+  footOnLine,
   isCoincideOfBeeLine,
   isApproachHorPoints,
   isEqualNum,
   isHorPoints,
   isVetPoints,
   pointInLine,
-  pointToLineVerticalPoint,
   pointsDistance,
 } from './lineMath';
 import { roundHalfAwayFromZero, roundTo } from './numberUtil';
 import { equals } from './pointExtension';
 import { angleBetweenVector, antiRotateVectorTwo, rotateVectorTwo, vectorAngle } from './vector2Util';
-
-function isMark(p: Point): boolean {
-  return equals(p, NONE_MARK) || equals(p, COINCIDE_MARK);
-}
 
 function cross(ux: number, uy: number, vx: number, vy: number): number {
   return ux * vy - uy * vx;
@@ -113,15 +109,15 @@ function farBeyond(a: Point, b: Point, q: Point, margin: number): boolean {
 
 /**
  * The split test below cannot split either segment, told from the crossing of their lines
- * alone (intersectionOfLines starts from it): a mark there is a mark of intersectionOfLines
- * too, and a crossing that, rounded as the split rounds it, lies within 0.5 of an end of
- * each segment is a corner, and one well beyond an end of each lies on neither: both
- * split neither segment whatever the rest of the test finds.
+ * alone (crossingOfLines starts from it): lines that do not cross in one point give no
+ * point there either, and a crossing that, rounded as the split rounds it, lies within 0.5
+ * of an end of each segment is a corner, and one well beyond an end of each lies on
+ * neither: both split neither segment whatever the rest of the test finds.
  */
 function cannotSplit(si: Segment, sj: Segment): boolean {
-  const raw = intersectionOfBeeLine(si.sp, si.ep, sj.sp, sj.ep);
-  if (isMark(raw)) return true;
-  const c = { x: roundTo(raw.x, 4), y: roundTo(raw.y, 4) };
+  const bee = crossingOfBeeLines(si.sp, si.ep, sj.sp, sj.ep);
+  if (bee.kind !== 'point') return true;
+  const c = { x: roundTo(bee.point.x, 4), y: roundTo(bee.point.y, 4) };
   if ((equals(c, si.sp) || equals(c, si.ep)) && (equals(c, sj.sp) || equals(c, sj.ep))) return true;
   return farBeyond(si.sp, si.ep, c, 4) && farBeyond(sj.sp, sj.ep, c, 4);
 }
@@ -161,12 +157,13 @@ export function checkCrossSegment(list: Segment[]): void {
       if (!alive[j] || infoJ.length < MIN_SPLIT_LENGTH || boxesApart(infoI, infoJ)) continue;
       const sj = segs[j];
       // Two nearly horizontal (or two nearly vertical) segments never cross in
-      // intersectionOfLines: their lines are one or parallel.
+      // crossingOfLines: their lines are one or parallel.
       if (infoI.hor && infoJ.hor) continue;
       if (infoI.vet && infoJ.vet) continue;
       if (cannotSplit(si, sj)) continue;
-      const raw = intersectionOfLines(si.sp, si.ep, sj.sp, sj.ep);
-      if (isMark(raw)) continue;
+      const hit = crossingOfLines(si.sp, si.ep, sj.sp, sj.ep);
+      if (hit.kind !== 'point') continue;
+      const raw = hit.point;
       const c = { x: roundTo(raw.x, 4), y: roundTo(raw.y, 4) };
       const inI = pointInLine(si.sp, si.ep, c, { includeEnd: false, threshold: 2 });
       const inJ = pointInLine(sj.sp, sj.ep, c, { includeEnd: false, threshold: 2 });
@@ -202,22 +199,14 @@ const enum Coincide {
   Merge,
 }
 
-function mayHoldCoincideMark(info: SegmentInfo): boolean {
-  // NaN coordinates give true here, so such segments still go through the full test.
-  return !(info.minX > -1 || info.maxX < -1 || info.minY > -1 || info.maxY < -1);
-}
-
 const same = (p: Point, q: Point) => p.x === q.x && p.y === q.y;
-const isMinusOne = (p: Point) => p.x === -1 && p.y === -1;
 
 /**
  * Segments on one line that share an end exactly, each one's other end well beyond the
- * other segment: intersectionOfLines (ends not allowed) then finds them touching, neither
- * within the other, and answers their shared end (sj's start or end), which is the
- * coincidence mark only when that end is (−1, −1) itself.
+ * other segment: crossingOfLines (ends not allowed) then finds them touching, neither
+ * within the other, and answers their shared end as a point, not an overlap.
  */
 function joinedEndToEnd(si: Segment, sj: Segment): boolean {
-  if (isMinusOne(sj.sp) || isMinusOne(sj.ep)) return false;
   let farI: Point;
   let farJ: Point;
   if (same(si.sp, sj.sp)) [farI, farJ] = [si.ep, sj.ep];
@@ -228,14 +217,11 @@ function joinedEndToEnd(si: Segment, sj: Segment): boolean {
   return farBeyond(si.sp, si.ep, farJ, 2) && farBeyond(sj.sp, sj.ep, farI, 2);
 }
 
-function coincide(si: Segment, infoI: SegmentInfo, sj: Segment, infoJ: SegmentInfo): Coincide {
-  // intersectionOfLines answers (−1, −1) only for one common line, or for a crossing or a
-  // shared end that is (−1, −1) itself: cheap tests rule out the rest first.
-  if (!isCoincideOfBeeLine(si.sp, si.ep, sj.sp, sj.ep)) {
-    if (!(mayHoldCoincideMark(infoI) && mayHoldCoincideMark(infoJ))) return Coincide.None;
-  } else if (joinedEndToEnd(si, sj)) return Coincide.None;
-  const c = intersectionOfLines(si.sp, si.ep, sj.sp, sj.ep, { canBeEndPoint: false });
-  if (c.x !== -1 || c.y !== -1) return Coincide.None;
+function coincide(si: Segment, sj: Segment): Coincide {
+  // crossingOfLines finds an overlap only on one common line (isCoincideOfBeeLine), and
+  // not for segments joined end to end: cheap tests rule those out first.
+  if (!isCoincideOfBeeLine(si.sp, si.ep, sj.sp, sj.ep) || joinedEndToEnd(si, sj)) return Coincide.None;
+  if (crossingOfLines(si.sp, si.ep, sj.sp, sj.ep, { canBeEndPoint: false }).kind !== 'overlap') return Coincide.None;
   if (pointInLine(si.sp, si.ep, sj.sp) && pointInLine(si.sp, si.ep, sj.ep)) return Coincide.IHoldsJ;
   if (pointInLine(sj.sp, sj.ep, si.sp) && pointInLine(sj.sp, sj.ep, si.ep)) return Coincide.JHoldsI;
   return Coincide.Merge;
@@ -299,7 +285,7 @@ export function checkCoincideSegment(list: Segment[]): void {
       for (let n = 0; n < ids.length; n++) {
         const j = ids[n];
         if (!alive[j] || boxesApart(infoI, infos[j])) continue;
-        kind = coincide(si, infoI, segs[j], infos[j]);
+        kind = coincide(si, segs[j]);
         if (kind !== Coincide.None) {
           hit = j;
           break;
@@ -368,8 +354,8 @@ export function getShareSegments(p: Point, q: Point, a: Point, b: Point): [Segme
   const [p1, p2] = orderAlongAxis(p, q);
   const [a1, a2] = orderAlongAxis(a, b);
   const footOr = (from: Point, s: Point, e: Point, fallback: Point) => {
-    const f = pointToLineVerticalPoint(from, s, e);
-    return equals(f, NONE_MARK) ? fallback : f;
+    const f = footOnLine(from, s, e);
+    return f.kind === 'point' ? f.point : fallback;
   };
   const first = new Segment(footOr(a1, p1, p2, p1), footOr(a2, p1, p2, p2));
   const second = new Segment(footOr(p1, a1, a2, a1), footOr(p2, a1, a2, a2));
@@ -440,7 +426,7 @@ export function intersectLineSegmentLine(
   x4: number,
   y4: number,
 ): boolean {
-  return !isMark(intersectionOfLines({ x: x1, y: y1 }, { x: x2, y: y2 }, { x: x3, y: y3 }, { x: x4, y: y4 }));
+  return crossingOfLines({ x: x1, y: y1 }, { x: x2, y: y2 }, { x: x3, y: y3 }, { x: x4, y: y4 }).kind === 'point';
 }
 
 /**
@@ -453,10 +439,10 @@ export function lineIntersectRect(rect: Rect, segment: readonly Point[]): boolea
   if (rect.contains({ dx: p1.x, dy: p1.y }) || rect.contains({ dx: p2.x, dy: p2.y })) return true;
   const lt = { x: rect.left, y: rect.top };
   const rb = { x: rect.right, y: rect.bottom };
-  if (!isMark(intersectionOfLines(p1, p2, lt, rb))) return true;
+  if (crossingOfLines(p1, p2, lt, rb).kind === 'point') return true;
   const rt = { x: rect.right, y: rect.top };
   const lb = { x: rect.left, y: rect.bottom };
-  return !isMark(intersectionOfLines(p1, p2, rt, lb));
+  return crossingOfLines(p1, p2, rt, lb).kind === 'point';
 }
 
 /** The segment meets the rectangle: an end inside (inclusive), or a crossing of an edge. */

@@ -1,15 +1,9 @@
 // The segment-set scans as they were before the indexed versions replaced them: a pairwise
 // scan that starts again after each change. Kept as the oracle that the property tests and
 // the benchmarks compare the indexed versions with, and for nothing else.
-import { COINCIDE_MARK, NONE_MARK, type Point } from '../Point';
 import { Segment } from '../Segment';
-import { intersectionOfLines, isApproachHorPoints, pointInLine, pointsDistance } from '../lineMath';
-import { equals } from '../pointExtension';
+import { crossingOfLines, isApproachHorPoints, pointInLine, pointsDistance } from '../lineMath';
 import { oracleRoundTo } from './numberOracle';
-
-function isMark(p: Point): boolean {
-  return equals(p, NONE_MARK) || equals(p, COINCIDE_MARK);
-}
 
 // ---------------------------------------------------------------- segment sets
 
@@ -70,8 +64,9 @@ export function oracleCheckCrossSegment(list: Segment[]): void {
       const infoJ = infos[j];
       if (infoJ.length < MIN_SPLIT_LENGTH || boxesApart(infoI, infoJ)) continue;
       const sj = list[j];
-      const raw = intersectionOfLines(si.sp, si.ep, sj.sp, sj.ep);
-      if (isMark(raw)) continue;
+      const hit = crossingOfLines(si.sp, si.ep, sj.sp, sj.ep);
+      if (hit.kind !== 'point') continue;
+      const raw = hit.point;
       const c = { x: oracleRoundTo(raw.x, 4), y: oracleRoundTo(raw.y, 4) };
       const inI = pointInLine(si.sp, si.ep, c, { includeEnd: false, threshold: 2 });
       const inJ = pointInLine(sj.sp, sj.ep, c, { includeEnd: false, threshold: 2 });
@@ -114,8 +109,7 @@ export function oracleCheckCoincideSegment(list: Segment[]): void {
       for (let j = i + 1; j < list.length; j++) {
         if (boxesApart(infoI, infos[j])) continue;
         const sj = list[j];
-        const c = intersectionOfLines(si.sp, si.ep, sj.sp, sj.ep, { canBeEndPoint: false });
-        if (c.x !== -1 || c.y !== -1) continue;
+        if (crossingOfLines(si.sp, si.ep, sj.sp, sj.ep, { canBeEndPoint: false }).kind !== 'overlap') continue;
         if (pointInLine(si.sp, si.ep, sj.sp) && pointInLine(si.sp, si.ep, sj.ep)) {
           list.splice(j, 1);
           infos.splice(j, 1);
