@@ -12,7 +12,7 @@ import { AccountField, EyeButton } from './AccountField';
 import { AgreementSentence } from './AgreementSentence';
 import { browserAccountDeps } from './browserAccountDeps';
 import { _LoginPageState } from './LoginPageState';
-import { usePageState } from './usePageState';
+import { usePageState } from '../../ui/usePageState';
 
 export function LoginPage() {
   const S = useS();

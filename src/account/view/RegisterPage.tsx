@@ -13,7 +13,7 @@ import { AccountField } from './AccountField';
 import { AgreementSentence } from './AgreementSentence';
 import { browserAccountDeps } from './browserAccountDeps';
 import { _RegisterState } from './RegisterState';
-import { usePageState } from './usePageState';
+import { usePageState } from '../../ui/usePageState';
 
 export function RegisterPage() {
   const S = useS();

@@ -11,7 +11,7 @@ import { PRIMARY_COLOR } from '../../ui/theme';
 import { AccountField } from './AccountField';
 import { browserAccountDeps } from './browserAccountDeps';
 import { _ResetPwdState } from './ResetPwdState';
-import { usePageState } from './usePageState';
+import { usePageState } from '../../ui/usePageState';
 
 /** The verify button's bright blue. */
 const VERIFY_BLUE = 0xff2196f3;

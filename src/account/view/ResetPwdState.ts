@@ -27,6 +27,9 @@ export class _ResetPwdState extends ChangeNotifier {
 
   readonly countdown: VerifyCountdown;
   private mounted = false;
+  /** The code button's requests are under way: a second tap sends nothing. */
+  private requestingCode = false;
+  private committing = false;
 
   constructor(
     private readonly deps: AccountPageDeps,
@@ -69,7 +72,7 @@ export class _ResetPwdState extends ChangeNotifier {
   async initParams(): Promise<void> {
     const mobile = await rememberedMobile(this.deps);
     if (mobile == null) return;
-    if (this.title !== '忘记密码' && mobile !== '' && this.account === '') {
+    if (!this.accountEditable && mobile !== '' && this.account === '') {
       this.account = mobile;
       this.fieldsVersion++;
       this.rebuild();
@@ -98,11 +101,20 @@ export class _ResetPwdState extends ChangeNotifier {
 
   /** The verify button (mode 0): the account field's text is taken untrimmed. */
   async _verifyBtnTap(): Promise<void> {
-    if (this.countdown.counting) return;
+    if (this.countdown.counting || this.requestingCode) return;
     this.deps.unfocus();
     const mobile = this.account;
     if (mobile === '') return this.deps.showToast(S.reset_pwd_page_10);
     if (!isPhoneNumber(mobile)) return this.deps.showToast(S.reset_pwd_page_11);
+    this.requestingCode = true;
+    try {
+      await this.requestCode(mobile);
+    } finally {
+      this.requestingCode = false;
+    }
+  }
+
+  private async requestCode(mobile: string): Promise<void> {
     const check = await this.deps.dao.isMobileRegister(mobile);
     if (!this.mounted) return;
     if (check.result) return this.fetchVerifyCode(mobile);
@@ -120,7 +132,7 @@ export class _ResetPwdState extends ChangeNotifier {
 
   /** The text of the first check that fails for `account` (trimmed), or null. */
   validate(account: string): string | null {
-    if (account === '') return this.type === 1 ? '请输入账户' : S.reset_pwd_page_10;
+    if (account === '') return this.type === 1 ? S.reset_pwd_page_25 : S.reset_pwd_page_10;
     if (this.type === 0 && !isPhoneNumber(account)) return S.reset_pwd_page_17;
     if (this.type === 0 && this.code === '') return S.reset_pwd_page_5;
     if (this.type === 1 && this.oldPassword === '') return S.reset_pwd_page_24;
@@ -132,14 +144,21 @@ export class _ResetPwdState extends ChangeNotifier {
 
   async _onCommitTap(): Promise<void> {
     this.deps.unfocus();
+    if (this.committing) return;
     const account = this.account.trim();
     const problem = this.validate(account);
     if (problem != null) return this.deps.showToast(problem);
+    this.committing = true;
     this.deps.showLoading(S.reset_pwd_page_22);
-    const res =
-      this.type === 1
-        ? await this.deps.dao.resetPwdWithOldPwd(account, this.newPassword, this.oldPassword)
-        : await this.deps.dao.resetPwd(account, this.newPassword, this.code);
+    let res;
+    try {
+      res =
+        this.type === 1
+          ? await this.deps.dao.resetPwdWithOldPwd(account, this.newPassword, this.oldPassword)
+          : await this.deps.dao.resetPwd(account, this.newPassword, this.code);
+    } finally {
+      this.committing = false;
+    }
     if (res.result) {
       this.deps.showToast(S.reset_pwd_page_23);
       this.deps.closeLoading();
@@ -155,9 +174,10 @@ export class _ResetPwdState extends ChangeNotifier {
     this.countdown.clear();
   }
 
-  /** Leaves the page: stops what runs; the listeners stay (a page shown again starts anew). */
+  /** Leaves the page: stops what runs and takes off every listener. */
   override dispose(): void {
     this.countdown.clear();
     this.mounted = false;
+    super.dispose();
   }
 }

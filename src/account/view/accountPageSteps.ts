@@ -1,5 +1,5 @@
 /** Steps the account pages (login, registration, password reset) share. */
-import { USER_NAME_KEY } from '../UserManager';
+import { USER_NAME_KEY, UserManager } from '../UserManager';
 import type { AccountPageDeps } from './accountPageDeps';
 
 /**
@@ -25,4 +25,11 @@ export function openLoading(deps: Pick<AccountPageDeps, 'showLoading' | 'closeLo
     if (open) deps.closeLoading();
     open = false;
   };
+}
+
+/** Writes the profession into the current user and saves the user (without waiting). */
+export function saveProfession(label: string): void {
+  const user = UserManager.user;
+  user.profession = label;
+  void UserManager.instance.setUser(user);
 }
