@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { useNotifier } from '../platform/notifier/useNotifier';
 import type { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
 
@@ -18,6 +18,8 @@ export interface PageState extends ChangeNotifier {
 export function usePageState<T extends PageState>(make: () => T): T {
   const [state, setState] = useState(make);
   const makeRef = useRef(make);
+  // What `initState` set up is shown at once, whether or not it notified.
+  const [, started] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     makeRef.current = make;
   });
@@ -28,6 +30,7 @@ export function usePageState<T extends PageState>(make: () => T): T {
     }
     state.initState();
     state.didChangeDependencies?.();
+    started();
     return () => state.dispose();
   }, [state]);
   return useNotifier(state);

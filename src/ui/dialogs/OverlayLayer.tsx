@@ -14,6 +14,8 @@
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AutoCenter, Dialog, Mask } from 'antd-mobile';
+// The toast is drawn here with the kit's toast markup, so its style is loaded here too.
+import 'antd-mobile/es/components/toast/toast.css';
 
 export interface LayerDialog {
   readonly id: number;
