@@ -72,13 +72,18 @@ describe('usePageState', () => {
 
   it('the login page state leaves no listener and no subscription behind', async () => {
     const f = fakeDeps({ user_name: '13800000001_x' });
-    let state: _LoginPageState | null = null;
+    const made: _LoginPageState[] = [];
     function Page() {
-      state = usePageState(() => new _LoginPageState(f.deps));
+      const state = usePageState(() => {
+        const s = new _LoginPageState(f.deps);
+        made.push(s);
+        return s;
+      });
       return <span data-testid="account">{state.account}</span>;
     }
     const view = render(<Page />);
     await act(async () => flush());
+    const state = made.at(-1);
     expect(view.getByTestId('account').textContent).toBe('13800000001');
     expect(state!.hasListeners).toBe(true);
     view.unmount();

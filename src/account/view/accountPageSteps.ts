@@ -33,3 +33,8 @@ export function saveProfession(label: string): void {
   user.profession = label;
   void UserManager.instance.setUser(user);
 }
+
+/** The longest mobile number the phone check accepts ("1" and ten digits, or "dd-dddddddd"). */
+export const MOBILE_MAX_LENGTH = 11;
+/** The SMS code's length: the server sends six digits. */
+export const SMS_CODE_LENGTH = 6;
