@@ -4,6 +4,7 @@
  * When the agreement was declined and the browser keeps the app's tab open, the page says
  * that the app has been closed and offers to read the agreement again.
  */
+import type { CSSProperties } from 'react';
 import { UserManager } from '../../account/UserManager';
 import { useLandscape } from '../keyboardVisibility';
 import { PRIMARY_COLOR, cssColor } from '../../ui/theme';
@@ -42,16 +43,25 @@ export function WelcomePage() {
       }),
   );
   if (state.declined) return <ClosedScreen onReadAgain={() => state.readAgain()} />;
-  // The whole picture on a wide screen (where covering it would cut its brand off), the
-  // screen covered on a phone.
-  const fit = landscape ? 'contain' : state.isDeruzi ? '100% auto' : 'cover';
-  return (
-    <div
-      data-page="WelcomePage"
-      className="tarnello-welcome"
-      style={{ width: '100%', height: '100vh', background: '#fff', backgroundImage: `url(/${state.picture})`, backgroundRepeat: 'no-repeat', backgroundPosition: 'center', backgroundSize: fit }}
-    />
-  );
+  return <div data-page="WelcomePage" style={{ width: '100%', height: '100vh', backgroundRepeat: 'no-repeat', ...pictureFit(`url(/${state.picture})`, landscape, state.isDeruzi) }} />;
+}
+
+/**
+ * How the picture fills the screen. A phone is covered by it. A wide screen would enlarge it
+ * many times and cut its brand off, so there the picture keeps its size at half the screen's
+ * height, at the top, where the agreement dialog in the middle leaves its brand in sight; the
+ * rest of the screen continues its white-to-primary gradient.
+ */
+function pictureFit(picture: string, landscape: boolean, deruzi: boolean): CSSProperties {
+  const white = { backgroundColor: '#fff', backgroundImage: picture, backgroundPosition: 'center' };
+  if (!landscape) return { ...white, backgroundSize: deruzi ? '100% auto' : 'cover' };
+  if (deruzi) return { ...white, backgroundSize: 'contain' };
+  return {
+    backgroundColor: cssColor(PRIMARY_COLOR),
+    backgroundImage: `${picture}, linear-gradient(#ffffff, ${cssColor(PRIMARY_COLOR)} 50%)`,
+    backgroundSize: 'auto 50%, 100% 100%',
+    backgroundPosition: 'center top, center',
+  };
 }
 
 function ClosedScreen({ onReadAgain }: { onReadAgain: () => void }) {

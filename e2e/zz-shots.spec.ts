@@ -1,0 +1,25 @@
+import { expect, test } from '@playwright/test';
+import { openApp, openLogin, ownServer, type OwnServer } from './welcome-login.helpers';
+let own: OwnServer;
+test.beforeAll(async () => { own = await ownServer('shots'); });
+test.afterAll(async () => { await own?.dispose(); });
+test('shots', async ({ page }, info) => {
+  const p = info.project.name;
+  await openApp(page, own.server, { accepted: false });
+  await expect(page.getByTestId('protocol-dialog')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `/tmp/shots/${p}-welcome.png` });
+  await page.getByTestId('protocol-decline').click();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `/tmp/shots/${p}-closed.png` });
+  await openLogin(page, own.server);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `/tmp/shots/${p}-login.png` });
+  await page.getByTestId('login-register').click();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `/tmp/shots/${p}-register.png` });
+  await page.goBack();
+  await page.getByTestId('login-forgot').click();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `/tmp/shots/${p}-reset.png` });
+});
