@@ -20,6 +20,7 @@ import { DIZOvoState } from './DIZOvoState';
 import { RouteErrorBoundary } from './ErrorPage';
 import { setErrorLogFiles, setErrorLogUserSource } from './errorLog';
 import { eventBus } from './event_bus';
+import { wireLowerLayerEvents } from './lowerLayerEvents';
 import { FileOpenHandler } from './FileOpenHandler';
 import { installBrowserFileOpenSources } from './FileOpenHandler.browser';
 import { installTestHooks, testModeRequested } from './testHooks';
@@ -31,6 +32,7 @@ let userLoaded = false;
 /** Starts the app in `container`; returns once the start has been set going. */
 export function main(container: HTMLElement): void {
   eventBus.onHandlerError = (e) => handleUncaughtError(e);
+  wireLowerLayerEvents(eventBus);
   // The server requests and the remembered password go through the browser's services.
   setHttp(new BrowserHttp());
   setCredentialStore(new BrowserCredentialStore());

@@ -12,7 +12,7 @@ import { User } from '../../account/User';
 import type { Config } from '../Config';
 import type { LocalStorage } from '../LocalStorage';
 import { eventBus, type EventSubscription } from '../event_bus';
-import { HttpErrorEvent } from '../events';
+import { HttpErrorEvent } from '../../account/events';
 import { BannerInfo } from './BannerInfo';
 import {
   CARD_CABINET,
