@@ -6,6 +6,7 @@ import { S } from '../../l10n/S';
 import { checkPassword, isPhoneNumber } from '../../app/common_util';
 import { PRIVACY_POLICY_PATH, USER_PROTOCOL_PATH, agreementLink } from '../../app/welcome/agreementSettings';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
+import type { ResultData } from '../ResultData';
 import type { AccountPageDeps } from './accountPageDeps';
 import { openLoading } from './accountPageSteps';
 import { loginFailureText, userFromLoginBody } from './loginAnswer';
@@ -24,8 +25,6 @@ export class _RegisterState extends ChangeNotifier {
 
   readonly countdown: VerifyCountdown;
   private mounted = false;
-  /** The code button's requests are under way: a second tap sends nothing. */
-  private requestingCode = false;
   private committing = false;
 
   constructor(private readonly deps: AccountPageDeps) {
@@ -91,18 +90,14 @@ export class _RegisterState extends ChangeNotifier {
 
   /** The "立即获取" button; `fieldText` is the mobile field's text as it stands (untrimmed). */
   async _verifyBtnTap(fieldText: string = this.mobile): Promise<void> {
-    if (this.countdown.counting || this.requestingCode) return;
+    // A tap while counting down or while the requests of the last one run sends nothing.
+    if (!this.countdown.idle) return;
     this.deps.unfocus();
     this.mobile = fieldText;
     const mobile = fieldText;
     if (mobile === '') return this.deps.showToast(S.register_page_11);
     if (!isPhoneNumber(mobile)) return this.deps.showToast(S.register_page_12);
-    this.requestingCode = true;
-    try {
-      await this.requestCode(mobile);
-    } finally {
-      this.requestingCode = false;
-    }
+    await this.countdown.request(() => this.requestCode(mobile));
   }
 
   private async requestCode(mobile: string): Promise<void> {
@@ -142,7 +137,7 @@ export class _RegisterState extends ChangeNotifier {
     const password = this.password;
     this.committing = true;
     this.deps.showLoading(S.register_page_23);
-    let res;
+    let res: ResultData;
     try {
       res = await this.deps.dao.register(mobile, password, this.code);
     } finally {

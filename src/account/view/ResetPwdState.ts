@@ -5,6 +5,7 @@
 import { S } from '../../l10n/S';
 import { checkPassword, isPhoneNumber } from '../../app/common_util';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
+import type { ResultData } from '../ResultData';
 import type { AccountPageDeps } from './accountPageDeps';
 import { rememberedMobile } from './accountPageSteps';
 import { defaultServicePhone, loadServicePhone } from './servicePhone';
@@ -27,8 +28,6 @@ export class _ResetPwdState extends ChangeNotifier {
 
   readonly countdown: VerifyCountdown;
   private mounted = false;
-  /** The code button's requests are under way: a second tap sends nothing. */
-  private requestingCode = false;
   private committing = false;
 
   constructor(
@@ -101,17 +100,13 @@ export class _ResetPwdState extends ChangeNotifier {
 
   /** The verify button (mode 0): the account field's text is taken untrimmed. */
   async _verifyBtnTap(): Promise<void> {
-    if (this.countdown.counting || this.requestingCode) return;
+    // A tap while counting down or while the requests of the last one run sends nothing.
+    if (!this.countdown.idle) return;
     this.deps.unfocus();
     const mobile = this.account;
     if (mobile === '') return this.deps.showToast(S.reset_pwd_page_10);
     if (!isPhoneNumber(mobile)) return this.deps.showToast(S.reset_pwd_page_11);
-    this.requestingCode = true;
-    try {
-      await this.requestCode(mobile);
-    } finally {
-      this.requestingCode = false;
-    }
+    await this.countdown.request(() => this.requestCode(mobile));
   }
 
   private async requestCode(mobile: string): Promise<void> {
@@ -150,7 +145,7 @@ export class _ResetPwdState extends ChangeNotifier {
     if (problem != null) return this.deps.showToast(problem);
     this.committing = true;
     this.deps.showLoading(S.reset_pwd_page_22);
-    let res;
+    let res: ResultData;
     try {
       res =
         this.type === 1
