@@ -1,6 +1,6 @@
 // The water/electric layer's version check: which texts stay, and what moves.
 import { describe, expect, it } from 'vitest';
-import { scaleAbout } from '../house/migration/dataVersion';
+import { scaleAbout } from '../../house/migration/dataVersion';
 import { checkDataWidthVersion } from './shuidianLayoutVersion';
 
 const m = scaleAbout(0, 0, 20);

@@ -3,11 +3,11 @@
 // versions existed (its lines, paths and circuits refer to corners and models by id and
 // are passed through as stored). The water/electric model takes this class over with its
 // lines, paths, JSON form and its own reading of the layer.
-import type { Matrix4 } from '../geometry/Matrix4';
-import { hasTopLevelVersion } from '../house/migration/dataVersion';
-import { Model } from '../house/Model';
-import { TransformHouseUtil } from '../house/transforms/TransformHouseUtil';
-import { isJsonObject } from '../platform/json/JsonReader';
+import type { Matrix4 } from '../../geometry/Matrix4';
+import { hasTopLevelVersion } from '../../house/migration/dataVersion';
+import { Model } from '../../house/Model';
+import { TransformHouseUtil } from '../../house/transforms/TransformHouseUtil';
+import { isJsonObject } from '../../platform/json/JsonReader';
 import { Corner3D } from './Corner3D';
 
 function num(v: unknown, what: string): number {

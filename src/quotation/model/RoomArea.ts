@@ -4,9 +4,9 @@
 //
 // Stand-in: the areas and quotations subsystem will own this record; until it lands, this
 // is the least of it that the room-area computation needs (fields, JSON form, copy).
-import { J } from '../platform/json/JsonSchema';
-import { JsonFields } from '../platform/json/JsonReader';
-import { encodeJson } from '../platform/json/JsonWriter';
+import { J } from '../../platform/json/JsonSchema';
+import { JsonFields } from '../../platform/json/JsonReader';
+import { encodeJson } from '../../platform/json/JsonWriter';
 
 /** The id of the whole-house row, always the first row of a house's room areas. */
 export const TOTAL_HOUSE_AREA_ID = 'idoftotalhouse';
