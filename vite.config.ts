@@ -6,6 +6,34 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { brotliCompress, gzip, constants } from 'node:zlib';
 import { promisify } from 'node:util';
 
+/**
+ * Lets the page fetch the catalogue of the locale it will most likely show (the saved
+ * choice, else the browser's language) together with the app's code, instead of after it:
+ * an inline script adds a module preload of that catalogue's chunk. A wrong guess costs
+ * only the preloaded bytes; the app still loads the catalogue it resolves.
+ */
+function preloadCatalogue(): Plugin {
+  return {
+    name: 'tarnello-preload-catalogue',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks: Record<string, string> = {};
+        for (const out of Object.values(ctx.bundle ?? {})) {
+          const m = out.type === 'chunk' ? /generated[\\/]messages_(\w+)\.ts$/.exec(out.facadeModuleId ?? '') : null;
+          if (m) chunks[m[1]] = `/${out.fileName}`;
+        }
+        if (Object.keys(chunks).length === 0) return html;
+        const script = `(function(){var m=${JSON.stringify(chunks)},n=null;try{var s=JSON.parse(localStorage.getItem('tarnello.sketch_locale')||'null');n=s&&s.v}catch(e){}
+if(!n){var d=(navigator.language||'').toLowerCase();n=/^zh-(tw|hk|mo|hant)/.test(d)?'zh_TW':/^zh/.test(d)?'zh_CN':/^en/.test(d)?'en':null}
+var u=n&&(m[n]||m[String(n).split(/[_-]/)[0]]);if(u){var l=document.createElement('link');l.rel='modulepreload';l.href=u;document.head.appendChild(l)}})()`;
+        return [{ tag: 'script', children: script, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
 /** Output kinds worth compressing (pictures, sounds and WOFF2 fonts are compressed already). */
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|webmanifest|svg|wasm|txt)$/;
 
@@ -85,6 +113,7 @@ export default defineConfig({
         ],
       },
     }),
+    preloadCatalogue(),
     precompress(),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
