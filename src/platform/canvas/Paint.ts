@@ -41,16 +41,39 @@ export class Paint {
     if (init) Object.assign(this, init);
   }
 
+  /** Whether `other` paints exactly as this one does. */
+  equals(other: Paint): boolean {
+    if (
+      this.color !== other.color ||
+      this.style !== other.style ||
+      !Object.is(this.strokeWidth, other.strokeWidth) ||
+      this.strokeCap !== other.strokeCap ||
+      this.strokeJoin !== other.strokeJoin ||
+      !Object.is(this.strokeMiterLimit, other.strokeMiterLimit) ||
+      this.isAntiAlias !== other.isAntiAlias
+    )
+      return false;
+    const a = this.dashPattern;
+    const b = other.dashPattern;
+    if (a === null || b === null) return a === b;
+    return a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+  }
+
+  /** Takes every property of `other`. */
+  setFrom(other: Paint): void {
+    this.color = other.color;
+    this.style = other.style;
+    this.strokeWidth = other.strokeWidth;
+    this.strokeCap = other.strokeCap;
+    this.strokeJoin = other.strokeJoin;
+    this.strokeMiterLimit = other.strokeMiterLimit;
+    this.isAntiAlias = other.isAntiAlias;
+    this.dashPattern = other.dashPattern ? [...other.dashPattern] : null;
+  }
+
   copy(): Paint {
     const p = new Paint();
-    p.color = this.color;
-    p.style = this.style;
-    p.strokeWidth = this.strokeWidth;
-    p.strokeCap = this.strokeCap;
-    p.strokeJoin = this.strokeJoin;
-    p.strokeMiterLimit = this.strokeMiterLimit;
-    p.isAntiAlias = this.isAntiAlias;
-    p.dashPattern = this.dashPattern ? [...this.dashPattern] : null;
+    p.setFrom(this);
     return p;
   }
 }
