@@ -185,6 +185,8 @@ export class ContextCanvas implements Canvas {
   }
 
   rotate(radians: number): void {
+    // A turn by nothing (the plan's horizontal dimension numbers) costs a native call for nothing.
+    if (radians === 0) return;
     this.state.hairline = undefined;
     this.context.rotate(radians);
   }
@@ -267,7 +269,7 @@ export class ContextCanvas implements Canvas {
     const known = this.depth > 0;
     if (!known || st.textBaseline !== 'alphabetic') ctx.textBaseline = st.textBaseline = 'alphabetic';
     if (!known || st.textAlign !== 'left') ctx.textAlign = st.textAlign = 'left';
-    for (const run of paragraph.glyphRuns) {
+    for (const run of paragraph.drawnRuns) {
       const font = cssFont(run.style);
       if (!known || st.font !== font) ctx.font = st.font = font;
       this.applyFill(run.style.color);

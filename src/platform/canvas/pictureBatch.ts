@@ -228,7 +228,7 @@ function paragraphBox(paragraph: Paragraph, at: Point, margin: number): Box {
   let l = 0;
   let r = paragraph.width;
   let grow = 0;
-  for (const run of paragraph.glyphRuns) {
+  for (const run of paragraph.drawnRuns) {
     l = Math.min(l, run.x);
     r = Math.max(r, run.x + run.width);
     grow = Math.max(grow, run.style.fontSize);

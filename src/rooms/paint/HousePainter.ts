@@ -205,8 +205,10 @@ export class HousePainter {
     const house = this.house;
     const sources = new Map<string, string>();
     let changed = this.namesPicture == null || this.nameSources.size !== house.rooms.size;
+    const style = this.styleConfig;
+    const drawn = `${style.textColor}\u0000${style.showRoomName}\u0000${style.showRoomArea}\u0000${this.scale}`;
     for (const room of house.rooms.values()) {
-      const source = this.nameSource(room);
+      const source = this.nameSource(room, drawn);
       sources.set(room.id, source);
       if (this.nameSources.get(room.id) !== source) {
         this.names.stale.add(room.id);
@@ -323,11 +325,10 @@ export class HousePainter {
     layer.stale.clear();
   }
 
-  /** What the room's name piece shows; computes an area not known yet. */
-  private nameSource(room: Room): string {
+  /** What the room's name piece shows, with `drawn` for how names are drawn; computes an area not known yet. */
+  private nameSource(room: Room, drawn: string): string {
     if (!(room.groundArea > 0)) room.groundArea = this.measures.getRoomGroundArea(this.house, room);
-    const style = this.styleConfig;
-    return `${room.name}\u0000${room.posX}\u0000${room.posY}\u0000${room.groundArea}\u0000${style.textColor}\u0000${style.showRoomName}\u0000${style.showRoomArea}\u0000${this.scale}`;
+    return `${room.name}\u0000${room.posX}\u0000${room.posY}\u0000${room.groundArea}\u0000${drawn}`;
   }
 
   /**
