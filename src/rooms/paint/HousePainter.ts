@@ -133,6 +133,8 @@ export class HousePainter {
   private readonly chains = new Layer();
   private readonly names = new Layer();
   private readonly models = new Layer();
+  /** The pen as the house picture left it, where the models picture starts. */
+  private houseEndPen: Paint | null = null;
   /** What each room's name piece was laid out from. */
   private nameSources = new Map<string, string>();
 
@@ -196,6 +198,9 @@ export class HousePainter {
       const calls: CanvasCall[] = [];
       this._initHousePicture(calls);
       this.housePicture = new Picture(calls, { joinShapes: true });
+      // The models picture goes on with the pen this one leaves.
+      if (this.houseEndPen == null || !this.houseEndPen.equals(this.pen)) this.modelsPicture = null;
+      this.houseEndPen = this.pen.copy();
     }
     return this.housePicture;
   }
@@ -218,7 +223,8 @@ export class HousePainter {
     this.nameSources = sources;
     if (changed) {
       const calls: CanvasCall[] = [];
-      this.recordLayer(this.names, house.rooms.keys(), (canvas, id) => this._drawRoomNameAndArea(canvas, house.rooms.get(id)!), calls);
+      // Names and areas are drawn without the pen.
+      this.recordLayer(this.names, house.rooms.keys(), (canvas, id) => this._drawRoomNameAndArea(canvas, house.rooms.get(id)!), calls, false);
       this.namesPicture = new Picture(calls, { joinShapes: true });
     }
     return this.namesPicture!;
@@ -226,6 +232,7 @@ export class HousePainter {
 
   getHouseModelsPicture(): Picture {
     if (this.modelsPicture == null) {
+      if (this.houseEndPen != null) this.pen.setFrom(this.houseEndPen);
       const calls: CanvasCall[] = [];
       this._drawModels(calls);
       this.modelsPicture = new Picture(calls, { joinShapes: true });
@@ -240,6 +247,7 @@ export class HousePainter {
     this.modelsPicture = null;
     for (const layer of this.layers()) layer.clear();
     this.nameSources.clear();
+    this.houseEndPen = null;
   }
 
   /**
@@ -301,21 +309,21 @@ export class HousePainter {
 
   /**
    * Appends the pieces of `ids` in order to `out`: a kept piece when it is not stale and
-   * starts from the pen as it is now, otherwise one recorded anew by `draw`. Pieces of ids no
-   * longer drawn are dropped.
+   * (for a layer that `usesPen`) starts from the pen as it is now, otherwise one recorded anew
+   * by `draw`. Pieces of ids no longer drawn are dropped.
    */
-  private recordLayer(layer: Layer, ids: Iterable<string>, draw: (canvas: Canvas, id: string) => void, out: CanvasCall[]): void {
+  private recordLayer(layer: Layer, ids: Iterable<string>, draw: (canvas: Canvas, id: string) => void, out: CanvasCall[], usesPen = true): void {
     const pen = this.pen;
     const kept = new Map<string, Piece>();
     for (const id of ids) {
       let piece = layer.pieces.get(id);
-      if (piece == null || layer.stale.has(id) || !piece.before.equals(pen)) {
+      if (piece == null || layer.stale.has(id) || (usesPen && !piece.before.equals(pen))) {
         const before = pen.copy();
         const canvas = new RecordingCanvas();
         draw(canvas, id);
         while (canvas.getSaveCount() > 1) canvas.restore();
         piece = { calls: canvas.calls, before, after: pen.copy() };
-      } else {
+      } else if (usesPen) {
         pen.setFrom(piece.after);
       }
       kept.set(id, piece);
