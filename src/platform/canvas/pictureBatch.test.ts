@@ -31,9 +31,9 @@ function recorded(draw: (c: Canvas) => void): CanvasCall[] {
   return c.calls;
 }
 
-/** The batched calls as "op" or "op×n" for a path of n contours. */
+/** The batched calls as "op", "drawPath×n" for a path of n contours, or "text …". */
 function shape(calls: readonly CanvasCall[]): string[] {
-  return calls.map((c) => (c.op === 'drawPath' ? `drawPath×${c.args[0].verbs.filter((v) => v.k === 'M').length}` : c.op));
+  return calls.map((c) => (c.op === 'drawPath' ? `drawPath×${c.args[0].verbs.filter((v) => v.k === 'M').length}` : c.op === 'drawParagraph' ? `text ${c.args[0].text}` : c.op));
 }
 
 describe('batchCalls', () => {
@@ -64,7 +64,23 @@ describe('batchCalls', () => {
         c.drawParagraph(text, { x: 100, y: 0 });
         c.drawPath(square(100, 0), fill(RED));
       },
-      ['drawPath×1', 'drawParagraph', 'drawPath×1'],
+      ['drawPath×1', 'text 12', 'drawPath×1'],
+    ],
+    [
+      'texts of one font and colour gather past what they do not touch, not past what they cover',
+      (c) => {
+        const text = (t: string, size: number) => {
+          const p = new ParagraphBuilder({ fontSize: size }).addText(t).build();
+          p.layout(100);
+          return p;
+        };
+        c.drawParagraph(text('1', 10), { x: 0, y: 0 });
+        c.drawParagraph(text('2', 12), { x: 0, y: 50 });
+        c.drawParagraph(text('3', 10), { x: 0, y: 100 });
+        c.drawPath(square(0, 150), fill(RED));
+        c.drawParagraph(text('4', 10), { x: 0, y: 150 });
+      },
+      ['text 1', 'text 3', 'text 2', 'drawPath×1', 'text 4'],
     ],
     ['nothing joins across a transform', (c) => (c.drawPath(square(0, 0), fill(RED)), c.translate(5, 5), c.drawPath(square(100, 0), fill(RED))), ['drawPath×1', 'translate', 'drawPath×1']],
     ['dashed strokes stay apart', (c) => [0, 20].forEach((x) => c.drawPath(square(x, 0), new Paint({ ...stroke(RED), dashPattern: [2, 2] }))), ['drawPath×1', 'drawPath×1']],

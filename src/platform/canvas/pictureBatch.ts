@@ -13,6 +13,7 @@
 // anything else join only shapes they do not touch, so no pixel is blended twice or once less
 // than before. What remains is the rasteriser's: a joined path is anti-aliased in one pass,
 // and its edge pixels may come out a few levels apart from those of the shapes drawn alone.
+// Texts of one colour and font gather the same way, each still drawn by its own call.
 // Transforms, clips, saves and restores end every run: nothing moves across them. Arcs of an
 // oval stay as they are (a native path draws their wedge's edges a little differently from a
 // traced one).
@@ -20,6 +21,7 @@ import type { CanvasCall } from './PictureRecorder';
 import { type Point, Rect, type RectLike } from './geometry';
 import { Paint, PaintingStyle, StrokeJoin, StrokeCap } from './Paint';
 import type { Paragraph } from './Paragraph';
+import { cssFont } from './TextMeasurer';
 import { Path, PathFillType } from './Path';
 
 /** How far back a shape looks for a run of its paint. */
@@ -35,8 +37,10 @@ interface Box {
 }
 
 interface Shape {
-  readonly path: Path;
-  readonly paint: Paint;
+  readonly call: CanvasCall;
+  /** The shape as a path with its paint; null for text. */
+  readonly path: Path | null;
+  readonly paint: Paint | null;
   /** Shapes of one key draw the same way; null when this one never joins another. */
   readonly key: string | null;
   /** Whether shapes of its key may overlap inside one path. */
@@ -154,11 +158,13 @@ function rectPath(rect: RectLike): Path {
   return p;
 }
 
-/** The drawn shape of a call that fills or strokes a path, or null for any other call. */
+/** The drawn shape of a call that fills or strokes a path or draws text, or null for any other call. */
 function shapeOf(call: CanvasCall, pixel: number): Shape | null {
   let path: Path;
   let paint: Paint;
   switch (call.op) {
+    case 'drawParagraph':
+      return textOf(call.args[0], call, pixel);
     case 'drawLine': {
       path = linePath(call.args[0], call.args[1]);
       // A line is stroked whatever its paint says.
@@ -193,20 +199,32 @@ function shapeOf(call: CanvasCall, pixel: number): Shape | null {
     const box = boxOf(path.getBounds(), (width / 2) * reach + margin);
     // A dashed stroke depends on where each contour starts; it stays on its own.
     const key = paint.dashPattern != null || box === EVERYWHERE ? null : `s${paint.color}/${paint.strokeWidth}/${paint.strokeCap}/${paint.strokeJoin}/${paint.strokeMiterLimit}/${opaque(paint.color) ? 'o' : 't'}`;
-    return { path, paint, key, mayOverlap: opaque(paint.color), box };
+    return { call, path, paint, key, mayOverlap: opaque(paint.color), box };
   }
   const box = boxOf(path.getBounds(), margin);
   const turn = opaque(paint.color) && path.fillType === PathFillType.nonZero ? polygonTurn(path) : 0;
   const key = box === EVERYWHERE ? null : `f${paint.color}/${path.fillType}/${turn}`;
-  return { path, paint, key, mayOverlap: turn !== 0, box };
+  return { call, path, paint, key, mayOverlap: turn !== 0, box };
+}
+
+/**
+ * Text of one colour throughout. Texts of one colour come out the same in either order,
+ * even where they overlap, so they gather with others of their font (the context then sets
+ * the font once for them) as far as they can move without passing anything they touch.
+ */
+function textOf(paragraph: Paragraph, call: CanvasCall, pixel: number): Shape {
+  const runs = paragraph.drawnRuns;
+  const box = paragraphBox(paragraph, call.args[1] as Point, MARGIN_PIXELS * pixel);
+  const style = runs.length > 0 ? runs[0].style : null;
+  const single = style != null && runs.every((r) => r.style.color === style.color && cssFont(r.style) === cssFont(style));
+  const key = single && box !== EVERYWHERE ? `t${style.color}/${cssFont(style)}` : null;
+  return { call, path: null, paint: null, key, mayOverlap: true, box };
 }
 
 /** Where a call that is not a shape draws: a box, or null for a call that changes what every later call means (or an arc). */
 function extentOf(call: CanvasCall, pixel: number): Box | null {
   const margin = MARGIN_PIXELS * pixel;
   switch (call.op) {
-    case 'drawParagraph':
-      return paragraphBox(call.args[0], call.args[1], margin);
     case 'drawImage': {
       const [image, at] = call.args;
       return boxOf({ left: at.x, top: at.y, right: at.x + image.width, bottom: at.y + image.height }, margin);
@@ -286,20 +304,22 @@ export function batchCalls(calls: readonly CanvasCall[], pixel: number, join = t
       runs.push({ key: shape.key, mayOverlap: shape.mayOverlap, first: call, shapes: [shape], box: { ...shape.box } });
     }
   }
-  return runs.map(callOf);
+  return runs.flatMap(callsOf);
 }
 
-function callOf(run: Run): CanvasCall {
+function callsOf(run: Run): CanvasCall[] {
   const shapes = run.shapes;
-  if (shapes.length === 0) return run.first;
+  if (shapes.length === 0) return [run.first];
+  const first = shapes[0];
+  // Texts gathered stay one call each.
+  if (first.path == null || first.paint == null) return shapes.map((s) => s.call);
   if (shapes.length === 1) {
     // One shape keeps its own path, whose native copy the canvas keeps; lines and other
     // figures become paths here so that theirs is kept too.
-    const s = shapes[0];
-    return run.first.op === 'drawPath' ? run.first : { op: 'drawPath', args: [s.path, s.paint] };
+    return [run.first.op === 'drawPath' ? run.first : { op: 'drawPath', args: [first.path, first.paint] }];
   }
   const joined = new Path();
-  joined.fillType = shapes[0].path.fillType;
-  for (const s of shapes) joined.addPath(s.path);
-  return { op: 'drawPath', args: [joined, shapes[0].paint] };
+  joined.fillType = first.path.fillType;
+  for (const s of shapes) joined.addPath(s.path!);
+  return [{ op: 'drawPath', args: [joined, first.paint] }];
 }
