@@ -31,6 +31,12 @@ function recorded(draw: (c: Canvas) => void): CanvasCall[] {
   return c.calls;
 }
 
+function label(text: string) {
+  const p = new ParagraphBuilder({ fontSize: 10 }).addText(text).build();
+  p.layout(100);
+  return p;
+}
+
 /** The batched calls as "op", "drawPath×n" for a path of n contours, or "text …". */
 function shape(calls: readonly CanvasCall[]): string[] {
   return calls.map((c) => (c.op === 'drawPath' ? `drawPath×${c.args[0].verbs.filter((v) => v.k === 'M').length}` : c.op === 'drawParagraph' ? `text ${c.args[0].text}` : c.op));
@@ -82,6 +88,27 @@ describe('batchCalls', () => {
       },
       ['text 1', 'text 3', 'text 2', 'drawPath×1', 'text 4'],
     ],
+    [
+      'a turn by nothing about a point goes, with its save and restore',
+      (c) => (c.save(), c.translate(5, 5), c.rotate(0), c.translate(-5, -5), c.drawParagraph(label('1'), { x: 0, y: 0 }), c.restore()),
+      ['text 1'],
+    ],
+    [
+      'a turn about a point is one transform, in a block that others pass where they do not touch it',
+      (c) => {
+        c.drawPath(square(0, 0), fill(RED));
+        c.save();
+        c.translate(100, 100);
+        c.rotate(Math.PI / 2);
+        c.translate(-100, -100);
+        c.drawParagraph(label('2'), { x: 100, y: 100 });
+        c.restore();
+        c.drawPath(square(50, 0), fill(RED));
+        c.drawPath(square(95, 100), fill(RED));
+      },
+      ['drawPath×2', 'save', 'transform', 'text 2', 'restore', 'drawPath×1'],
+    ],
+    ['a save and restore around a clip stay', (c) => (c.save(), c.clipRect({ left: 0, top: 0, right: 5, bottom: 5 }), c.drawPath(square(0, 0), fill(RED)), c.restore()), ['save', 'clipRect', 'drawPath×1', 'restore']],
     ['nothing joins across a transform', (c) => (c.drawPath(square(0, 0), fill(RED)), c.translate(5, 5), c.drawPath(square(100, 0), fill(RED))), ['drawPath×1', 'translate', 'drawPath×1']],
     ['dashed strokes stay apart', (c) => [0, 20].forEach((x) => c.drawPath(square(x, 0), new Paint({ ...stroke(RED), dashPattern: [2, 2] }))), ['drawPath×1', 'drawPath×1']],
     ['other colours stay apart', (c) => (c.drawPath(square(0, 0), fill(RED)), c.drawPath(square(0, 0), fill(0xff00ff00))), ['drawPath×1', 'drawPath×1']],
@@ -129,6 +156,15 @@ describe('a joined picture on the Node canvas', () => {
       c.drawPath(square(x + 0.3, y + 0.6, 14), stroke(0x42000000, 1));
       if (i % 3 === 0) c.drawLine({ x, y }, { x: x + 20, y: y + 7 }, stroke(0xff383838, 1.5));
       if (i % 5 === 0) c.drawCircle({ x: x + 7, y: y + 7 }, 3, fill(SEE_THROUGH));
+      if (i % 7 === 0) {
+        // A number turned about its middle, as the side dimension chains have them.
+        c.save();
+        c.translate(x + 7, y + 7);
+        c.rotate(i % 2 ? (3 * Math.PI) / 2 : 0);
+        c.translate(-x - 7, -y - 7);
+        c.drawParagraph(label(String(i)), { x, y });
+        c.restore();
+      }
     }
   }
 

@@ -14,11 +14,15 @@
 // than before. What remains is the rasteriser's: a joined path is anti-aliased in one pass,
 // and its edge pixels may come out a few levels apart from those of the shapes drawn alone.
 // Texts of one colour and font gather the same way, each still drawn by its own call.
-// Transforms, clips, saves and restores end every run: nothing moves across them. Arcs of an
+// A save and restore around transforms and drawing alone (a turned dimension number) is one
+// block that others may pass where they do not touch it; one around drawing alone is left
+// out, and a turn about a point (translate, rotate, translate back) is one transform, or
+// none for a turn by nothing. Other transforms, clips, saves and restores end every run:
+// nothing moves across them. Arcs of an
 // oval stay as they are (a native path draws their wedge's edges a little differently from a
 // traced one).
 import type { CanvasCall } from './PictureRecorder';
-import { type Point, Rect, type RectLike } from './geometry';
+import { type Affine, type Point, Rect, type RectLike, toAffine } from './geometry';
 import { Paint, PaintingStyle, StrokeJoin, StrokeCap } from './Paint';
 import type { Paragraph } from './Paragraph';
 import { cssFont } from './TextMeasurer';
@@ -53,6 +57,8 @@ interface Run {
   readonly mayOverlap: boolean;
   /** The call as recorded, kept while the run has one member. */
   readonly first: CanvasCall;
+  /** The calls of a run that joins nothing, in order: one call, or a save, transforms, drawing and the restore. */
+  readonly fixed: readonly CanvasCall[];
   readonly shapes: Shape[];
   /** Union of the members' boxes. */
   readonly box: Box;
@@ -278,18 +284,35 @@ export function batchCalls(calls: readonly CanvasCall[], pixel: number, join = t
   if (!(pixel > 0 && Number.isFinite(pixel))) return [...calls];
   const runs: Run[] = [];
   let floor = 0;
-  for (const call of calls) {
+  let source: readonly CanvasCall[] = join ? foldTurnsAbout(calls) : calls;
+  for (let i = 0; i < source.length; i++) {
+    const call = source[i];
+    if (join && call.op === 'save') {
+      const group = groupAt(source, i, pixel);
+      if (group === 'inline') {
+        // A save and restore around drawing alone: the drawing joins the others, as the
+        // context keeps no state the restore would have to bring back.
+        source = spliceGroup(source, i);
+        i--;
+        continue;
+      }
+      if (group != null) {
+        runs.push({ key: null, mayOverlap: false, first: call, fixed: source.slice(i, group.end + 1), shapes: [], box: group.box });
+        i = group.end;
+        continue;
+      }
+    }
     const shape = shapeOf(call, pixel);
     if (shape == null) {
       const box = extentOf(call, pixel);
-      runs.push({ key: null, mayOverlap: false, first: call, shapes: [], box: box ?? EVERYWHERE });
+      runs.push({ key: null, mayOverlap: false, first: call, fixed: [call], shapes: [], box: box ?? EVERYWHERE });
       if (box == null) floor = runs.length;
       continue;
     }
     let target: Run | null = null;
     if (join && shape.key != null) {
-      for (let i = runs.length - 1; i >= floor && i >= runs.length - LOOKBACK; i--) {
-        const run = runs[i];
+      for (let r = runs.length - 1; r >= floor && r >= runs.length - LOOKBACK; r--) {
+        const run = runs[r];
         if (joins(run, shape)) {
           target = run;
           break;
@@ -301,15 +324,117 @@ export function batchCalls(calls: readonly CanvasCall[], pixel: number, join = t
       target.shapes.push(shape);
       grow(target.box, shape.box);
     } else {
-      runs.push({ key: shape.key, mayOverlap: shape.mayOverlap, first: call, shapes: [shape], box: { ...shape.box } });
+      runs.push({ key: shape.key, mayOverlap: shape.mayOverlap, first: call, fixed: [], shapes: [shape], box: { ...shape.box } });
     }
   }
   return runs.flatMap(callsOf);
 }
 
+const TRANSFORMS = new Set<CanvasCall['op']>(['translate', 'scale', 'rotate', 'transform']);
+const DRAWS = new Set<CanvasCall['op']>(['drawLine', 'drawRect', 'drawCircle', 'drawOval', 'drawArc', 'drawPath', 'drawParagraph', 'drawImage', 'drawImageRect']);
+
+/**
+ * The picture with each turn about a point, translate(x, y) rotate(a) translate(−x, −y), as
+ * one transform, and dropped when the turn is by nothing (as a dimension number that reads
+ * across is drawn).
+ */
+function foldTurnsAbout(calls: readonly CanvasCall[]): CanvasCall[] {
+  const out: CanvasCall[] = [];
+  for (let i = 0; i < calls.length; i++) {
+    const a = calls[i];
+    const b = calls[i + 1];
+    const c = calls[i + 2];
+    if (a.op === 'translate' && b?.op === 'rotate' && c?.op === 'translate' && c.args[0] === -a.args[0] && c.args[1] === -a.args[1]) {
+      const [x, y] = a.args;
+      const angle = b.args[0];
+      if (angle !== 0) {
+        const cos = Math.cos(angle);
+        const sin = Math.sin(angle);
+        out.push({ op: 'transform', args: [[cos, sin, -sin, cos, x - (cos * x - sin * y), y - (sin * x + cos * y)]] });
+      }
+      i += 2;
+      continue;
+    }
+    out.push(a);
+  }
+  return out;
+}
+
+/**
+ * The save at `start` with its restore, when between them come only transforms and then
+ * drawing: 'inline' without transforms, else the index of the restore and the box the
+ * drawing covers in the coordinates outside. Null for anything else (a clip, a nested save).
+ */
+function groupAt(calls: readonly CanvasCall[], start: number, pixel: number): 'inline' | { end: number; box: Box } | null {
+  let i = start + 1;
+  let m: Affine = [1, 0, 0, 1, 0, 0];
+  while (i < calls.length && TRANSFORMS.has(calls[i].op)) m = multiply(m, affineOf(calls[i++]));
+  const first = i;
+  while (i < calls.length && DRAWS.has(calls[i].op)) i++;
+  if (i >= calls.length || calls[i].op !== 'restore') return null;
+  if (first === start + 1) return 'inline';
+  const scale = Math.sqrt(Math.abs(m[0] * m[3] - m[1] * m[2]));
+  if (!(scale > 0 && Number.isFinite(scale))) return null;
+  // Inside, a device pixel is this many local units.
+  const inner = pixel / scale;
+  const box: Box = { l: Infinity, t: Infinity, r: -Infinity, b: -Infinity };
+  for (let k = first; k < i; k++) {
+    const local = shapeOf(calls[k], inner)?.box ?? extentOf(calls[k], inner) ?? EVERYWHERE;
+    if (local === EVERYWHERE) return null;
+    for (const [x, y] of [
+      [local.l, local.t],
+      [local.r, local.t],
+      [local.r, local.b],
+      [local.l, local.b],
+    ]) {
+      const px = m[0] * x + m[2] * y + m[4];
+      const py = m[1] * x + m[3] * y + m[5];
+      grow(box, { l: px, t: py, r: px, b: py });
+    }
+  }
+  return { end: i, box: Number.isFinite(box.l) ? box : EVERYWHERE };
+}
+
+/** The calls with the save at `start` and its restore left out. */
+function spliceGroup(calls: readonly CanvasCall[], start: number): CanvasCall[] {
+  let end = start + 1;
+  while (calls[end].op !== 'restore') end++;
+  return [...calls.slice(0, start), ...calls.slice(start + 1, end), ...calls.slice(end + 1)];
+}
+
+function affineOf(call: CanvasCall): Affine {
+  switch (call.op) {
+    case 'translate':
+      return [1, 0, 0, 1, call.args[0], call.args[1]];
+    case 'scale':
+      return [call.args[0], 0, 0, call.args[1], 0, 0];
+    case 'rotate': {
+      const cos = Math.cos(call.args[0]);
+      const sin = Math.sin(call.args[0]);
+      return [cos, sin, -sin, cos, 0, 0];
+    }
+    case 'transform':
+      return toAffine(call.args[0]);
+    default:
+      return [1, 0, 0, 1, 0, 0];
+  }
+}
+
+/** m then n: the affine a point goes through when n is applied inside m. */
+function multiply(m: Affine, n: Affine): Affine {
+  return [
+    m[0] * n[0] + m[2] * n[1],
+    m[1] * n[0] + m[3] * n[1],
+    m[0] * n[2] + m[2] * n[3],
+    m[1] * n[2] + m[3] * n[3],
+    m[0] * n[4] + m[2] * n[5] + m[4],
+    m[1] * n[4] + m[3] * n[5] + m[5],
+  ];
+}
+
 function callsOf(run: Run): CanvasCall[] {
   const shapes = run.shapes;
-  if (shapes.length === 0) return [run.first];
+  if (shapes.length === 0) return [...run.fixed];
   const first = shapes[0];
   // Texts gathered stay one call each.
   if (first.path == null || first.paint == null) return shapes.map((s) => s.call);
