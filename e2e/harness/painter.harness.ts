@@ -3,7 +3,7 @@ import { Matrix4 } from '../../src/geometry/Matrix4';
 import { createBrowserCanvas } from '../../src/platform/canvas/canvas.browser';
 import { Paint } from '../../src/platform/canvas/Paint';
 import { HousePainter } from '../../src/rooms/paint/HousePainter';
-import { gridPlan, registerTestSymbols } from '../../src/rooms/paint/testing/paintPlans';
+import { gridPlan, registerTestSymbols } from '../../src/rooms/testing/plans';
 
 export interface FrameTimes {
   rooms: number;

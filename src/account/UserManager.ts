@@ -270,7 +270,7 @@ export class UserManager {
     if (color) Config.picEditColor = /^-?\d+$/.test(color.trim()) ? Number(color.trim()) : PIC_EDIT_COLOR_DEFAULT;
     settingsLoadedListener?.();
     this._loadShopData().catch(logged('loading the shop information failed'));
-    initTileLoss().catch(logged('loading the tile loss failed'));
+    initTileLoss(UserManager.instance.user.id).catch(logged('loading the tile loss failed'));
     loadHistoryRoomNames().catch(logged('loading the room-name history failed'));
   }
 

@@ -7,6 +7,7 @@
  *
  * Positions are in logical pixels: "global" on the page, "local" on the editor's canvas.
  */
+import type { ScaleEnd, ScaleStart, ScaleUpdate } from '../editor/gestureEvents';
 
 /** A position in logical pixels. */
 export interface ScreenPosition {
@@ -36,35 +37,13 @@ export interface PointerSignalRecord {
   readonly scrollDelta: ScreenPosition;
 }
 
-/** The start of a scale gesture (one or more pointers). */
-export interface ScaleStartDetails {
-  /** Global focal point. */
-  readonly focalPoint: ScreenPosition;
-  /** Focal point on the canvas. */
-  readonly localFocalPoint: ScreenPosition;
-  readonly pointerCount: number;
-}
-
-/** An update of a scale gesture. */
-export interface ScaleUpdateDetails {
-  readonly focalPoint: ScreenPosition;
-  readonly localFocalPoint: ScreenPosition;
-  /** Movement of the focal point since the last update. */
-  readonly focalPointDelta: ScreenPosition;
-  /** Spread of the pointers against the start of the gesture (1 with one pointer). */
-  readonly scale: number;
-  readonly horizontalScale: number;
-  readonly verticalScale: number;
-  readonly pointerCount: number;
-}
-
-/** The end of a scale gesture. */
-export interface ScaleEndDetails {
-  /** Speed of the focal point when the pointers left, logical pixels per second. */
-  readonly velocity: ScreenPosition;
-  /** The pointers still down (0 when the last one left). */
-  readonly pointerCount: number;
-}
+/**
+ * The details of a scale gesture (one or more pointers): the canvas's gesture records without
+ * their kind, so a record passes on as it is.
+ */
+export type ScaleStartDetails = Omit<ScaleStart, 'type'>;
+export type ScaleUpdateDetails = Omit<ScaleUpdate, 'type'>;
+export type ScaleEndDetails = Omit<ScaleEnd, 'type'>;
 
 // ---- Sketch editor state ----
 

@@ -16,7 +16,6 @@ import { UserDao } from '../UserDao';
 import { UserManager } from '../UserManager';
 import type { AccountPageDeps } from './accountPageDeps';
 import { ProtocolWidget } from './AgreementSentence';
-import { RegisterPage } from './RegisterPage';
 
 /** The "请阅读并同意" dialog: true only after "同意"; a tap outside or back counts as "取消". */
 export async function showLoginAgreementDialog(nav: BuildContext): Promise<boolean> {
@@ -56,7 +55,7 @@ export function showCannotLoginMessage(nav: BuildContext): void {
     negativeText: '关闭',
     positiveCallback: () => {
       popRoute();
-      void NavigatorUtils.pushPage(nav, <RegisterPage />);
+      void NavigatorUtils.goRegister(nav);
     },
     negativeCallback: () => popRoute(),
   });

@@ -14,10 +14,9 @@ import { Path } from '../../platform/canvas/Path';
 import { type CanvasCall, RecordingCanvas } from '../../platform/canvas/PictureRecorder';
 import { resetRoomCaches } from '../areas/planCaches';
 import { calRoomOutLine } from '../roomOutline';
-import { addRoomRing, addWalls, newHouse, rect } from '../testing/plans';
+import { addModel, addRoomRing, addWalls, gridPlan, newHouse, rect, registerTestSymbols } from '../testing/plans';
 import { formatAreaNumber, HousePainter, type HousePainterMeasures, type PlanChange } from './HousePainter';
 import { PainterStyleConfig } from './PainterStyleConfig';
-import { addModel, gridPlan, registerTestSymbols } from './testing/paintPlans';
 
 const style = PainterStyleConfig.planPainterDefault();
 
