@@ -27,17 +27,18 @@ try {
   await page.locator('body[data-ready="1"]').waitFor({ state: 'attached' });
   const run = (options: Parameters<PainterHarness['frames']>[0]) =>
     page.evaluate((o) => (window as unknown as { harness: { painter: PainterHarness } }).harness.painter.frames(o), options);
-  const report = (name: string, t: FrameTimes, goal: string) => {
+  const report = (name: string, t: FrameTimes, goalMs: number | null) => {
     const s = median(t.script);
+    const goal = goalMs == null ? 'no goal; the cost of an edit' : `goal script ≤ ${goalMs} ms: ${s <= goalMs ? 'met' : 'NOT met'}`;
     console.log(
-      `${name}: script median ${s.toFixed(2)} ms (max ${Math.max(...t.script).toFixed(2)}), frames ${median(t.interval).toFixed(1)} ms apart (median), ${t.script.length} frames  [goal: ${goal}]`,
+      `${name}: script median ${s.toFixed(2)} ms (max ${Math.max(...t.script).toFixed(2)}), frames ${median(t.interval).toFixed(1)} ms apart (median), ${t.script.length} frames  [${goal}]`,
     );
   };
   const plan = { rooms: 300, models: 3000, columns: 20, frames: 120 };
   const replayed = await run(plan);
   console.log(`plan: ${replayed.rooms} rooms, ${replayed.walls} walls, ${replayed.models} models; canvas 1280 × 800`);
-  report('frame, pictures replayed', replayed, 'script ≤ 16 ms');
-  report('frame after one corner moved', await run({ ...plan, frames: 60, editEvery: 1 }), 'none set; shown for the edit cost');
+  report('frame, pictures replayed', replayed, 16);
+  report('frame after one corner moved', await run({ ...plan, frames: 60, editEvery: 1 }), null);
 } finally {
   await browser.close();
   await server.close();
