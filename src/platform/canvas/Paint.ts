@@ -14,10 +14,19 @@ export function argbChannels(argb: number): { a: number; r: number; g: number; b
   return { a: (argb >>> 24) & 0xff, r: (argb >>> 16) & 0xff, g: (argb >>> 8) & 0xff, b: argb & 0xff };
 }
 
+// The CSS forms of the colours met so far: a frame sets a few colours hundreds of times.
+const cssColors = new Map<number, string>();
+
 /** A 32-bit ARGB colour as a CSS colour. */
 export function argbToCss(argb: number): string {
-  const { a, r, g, b } = argbChannels(argb);
-  return a === 255 ? `rgb(${r},${g},${b})` : `rgba(${r},${g},${b},${Number((a / 255).toFixed(4))})`;
+  let css = cssColors.get(argb);
+  if (css === undefined) {
+    const { a, r, g, b } = argbChannels(argb);
+    css = a === 255 ? `rgb(${r},${g},${b})` : `rgba(${r},${g},${b},${Number((a / 255).toFixed(4))})`;
+    if (cssColors.size >= 4096) cssColors.clear();
+    cssColors.set(argb, css);
+  }
+  return css;
 }
 
 export class Paint {
