@@ -10,6 +10,7 @@ import { Matrix4 } from '../src/geometry/Matrix4';
 import { createNodeCanvas } from '../src/platform/canvas/canvas.node.js';
 import { Paint } from '../src/platform/canvas/Paint';
 import { Path } from '../src/platform/canvas/Path';
+import { batchCalls } from '../src/platform/canvas/pictureBatch';
 import { Picture, RecordingCanvas } from '../src/platform/canvas/PictureRecorder';
 import { CircularIntervalList, dashPath } from '../src/rooms/paint/dashPath';
 import { HousePainter } from '../src/rooms/paint/HousePainter';
@@ -83,6 +84,8 @@ painter.paintAllHouse(rec);
 console.log(
   `calls per frame: ${rec.calls.length} (house picture ${painter.getHousePicture().calls.length}, names ${painter.getRoomsNamesPicture().calls.length}, models picture ${painter.getHouseModelsPicture().calls.length})`,
 );
+const joined = [painter.getHousePicture(), painter.getRoomsNamesPicture(), painter.getHouseModelsPicture()].map((p) => batchCalls(p.calls, 1 / painter.scale).length);
+console.log(`calls a 2D context gets with shapes joined: house ${joined[0]}, names ${joined[1]}, models ${joined[2]}`);
 time('painter work only, pictures recorded anew onto a recording canvas', () => {
   painter.resetPicture();
   painter.paintAllHouse(new RecordingCanvas());
