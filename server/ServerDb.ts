@@ -1,20 +1,14 @@
-// The stand-in server's own SQLite database. SQLite's WebAssembly build keeps the database
-// in memory under Node, so the whole image is written to the data file after every change
-// (to a temporary file first, then renamed over the old one) and read back at start-up.
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
-import { dirname } from 'node:path';
+// The stand-in server's own SQLite database, in its data file. Every change is committed in
+// place and is on the disk when `run` or `transaction` returns (synchronous FULL), so an answer
+// sent after it never reports something a crash can take back. The file is claimed for this
+// process while it is open: a second server on the same file refuses to start, as does a file
+// that is empty or damaged; a claim left by a crashed server is taken over.
+import { mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { claimDataFile, openSqliteFile, removeDatabaseFiles, WasmDatabase, type WasmDb } from '../src/platform/db/sqliteFile.node';
 
-type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
-type Database = InstanceType<Sqlite3['oo1']['DB']>;
 export type SqlValue = string | number | null | Uint8Array | bigint;
 export type Row = Record<string, SqlValue>;
-
-let engine: Promise<Sqlite3> | null = null;
-function sqlite(): Promise<Sqlite3> {
-  engine ??= sqlite3InitModule();
-  return engine;
-}
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
@@ -40,7 +34,9 @@ CREATE TABLE IF NOT EXISTS sessions (
 CREATE TABLE IF NOT EXISTS sms_codes (
   mobile TEXT PRIMARY KEY,
   code TEXT NOT NULL,
-  expires INTEGER NOT NULL
+  expires INTEGER NOT NULL,
+  sent INTEGER NOT NULL DEFAULT 0,
+  failures INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS avatars (
   pic_no TEXT PRIMARY KEY,
@@ -68,94 +64,90 @@ CREATE TABLE IF NOT EXISTS cad_info (
 );
 `;
 
+/** Columns added after the first data files were written, added to older files on open. */
+const ADDED_COLUMNS: readonly (readonly [table: string, column: string, declaration: string])[] = [
+  ['sms_codes', 'sent', 'INTEGER NOT NULL DEFAULT 0'],
+  ['sms_codes', 'failures', 'INTEGER NOT NULL DEFAULT 0'],
+];
+
 export class ServerDb {
-  private saving: Promise<void> = Promise.resolve();
-  private dirty = false;
+  private depth = 0;
 
   private constructor(
-    private readonly sqlite3: Sqlite3,
-    private readonly db: Database,
-    private readonly file: string | null,
+    private readonly db: WasmDb,
+    private readonly release: () => void,
   ) {}
 
   /** Opens the database in `file` (none keeps it in memory); `fresh` starts empty. */
-  static async open(file: string | null, fresh = false): Promise<ServerDb> {
-    const sqlite3 = await sqlite();
-    const db = new sqlite3.oo1.DB(':memory:');
-    if (file && !fresh) {
-      const image = await readFile(file).catch((e: NodeJS.ErrnoException) => {
-        if (e.code === 'ENOENT') return null;
-        throw e;
-      });
-      if (image && image.length > 0) {
-        const bytes = new Uint8Array(image);
-        const p = sqlite3.wasm.allocFromTypedArray(bytes);
-        const rc = sqlite3.capi.sqlite3_deserialize(
-          db.pointer!,
-          'main',
-          p,
-          bytes.length,
-          bytes.length,
-          sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE,
-        );
-        if (rc !== 0) throw new Error(`the data file ${file} is not a database (${rc})`);
+  static open(file: string | null, fresh = false): Promise<ServerDb> {
+    if (!file) return Promise.resolve(ServerDb.setUp(new WasmDatabase(':memory:'), () => undefined));
+    const path = resolve(file);
+    mkdirSync(dirname(path), { recursive: true });
+    const release = claimDataFile(path);
+    try {
+      if (fresh) removeDatabaseFiles(path);
+      return Promise.resolve(ServerDb.setUp(openSqliteFile(path, { exclusive: true }), release));
+    } catch (e) {
+      release();
+      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+    }
+  }
+
+  private static setUp(db: WasmDb, release: () => void): ServerDb {
+    try {
+      db.exec(SCHEMA);
+      for (const [table, column, declaration] of ADDED_COLUMNS) {
+        if (!db.all(`PRAGMA table_info(${table})`).some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${declaration}`);
       }
+    } catch (e) {
+      db.close();
+      release();
+      throw e;
     }
-    db.exec(SCHEMA);
-    const out = new ServerDb(sqlite3, db, file);
-    if (file && fresh) {
-      await rm(file, { force: true });
-      out.dirty = true;
-      await out.flush();
-    }
-    return out;
+    return new ServerDb(db, release);
   }
 
   all(sql: string, bind: SqlValue[] = []): Row[] {
-    return this.db.selectObjects(sql, bind) as Row[];
+    return this.db.all(sql, bind) as Row[];
   }
 
   get(sql: string, bind: SqlValue[] = []): Row | undefined {
-    return this.all(sql, bind)[0];
+    return (this.db.get(sql, bind) as Row | null) ?? undefined;
   }
 
-  /** Runs a changing statement; the change is written to the data file soon after. */
+  /** Runs a changing statement; outside a transaction it is committed to the disk on return. */
   run(sql: string, bind: SqlValue[] = []): { changes: number; lastId: number } {
-    this.db.exec({ sql, bind });
-    this.dirty = true;
-    this.scheduleSave();
-    return { changes: this.db.changes(), lastId: Number(this.db.selectValue('SELECT last_insert_rowid()')) };
+    const r = this.db.run(sql, bind);
+    return { changes: r.changes, lastId: Number(r.lastInsertRowid) };
   }
 
+  /** Runs `fn` in one transaction (a savepoint inside another), committed to the disk on return. */
   transaction<T>(fn: () => T): T {
-    const out = this.db.transaction(() => fn());
-    this.dirty = true;
-    this.scheduleSave();
-    return out;
+    const name = `s${++this.depth}`;
+    this.db.exec(`SAVEPOINT ${name}`);
+    try {
+      const out = fn();
+      this.db.exec(`RELEASE ${name}`);
+      return out;
+    } catch (e) {
+      this.db.exec(`ROLLBACK TO ${name}`);
+      this.db.exec(`RELEASE ${name}`);
+      throw e;
+    } finally {
+      this.depth--;
+    }
   }
 
-  private scheduleSave(): void {
-    this.saving = this.saving.then(() => this.writeImage()).catch((e) => console.error('saving the server database failed', e));
+  /** Every change is on the disk once it returns; kept for callers that wait for it. */
+  flush(): Promise<void> {
+    return Promise.resolve();
   }
 
-  private async writeImage(): Promise<void> {
-    if (!this.file || !this.dirty) return;
-    this.dirty = false;
-    const image = this.sqlite3.capi.sqlite3_js_db_export(this.db);
-    await mkdir(dirname(this.file), { recursive: true });
-    const tmp = `${this.file}.${process.pid}.tmp`;
-    await writeFile(tmp, image);
-    await rename(tmp, this.file);
-  }
-
-  /** Resolves once every change so far is in the data file. */
-  async flush(): Promise<void> {
-    this.scheduleSave();
-    await this.saving;
-  }
-
-  async close(): Promise<void> {
-    await this.flush();
-    this.db.close();
+  close(): Promise<void> {
+    if (this.db.isOpen) {
+      this.db.close();
+      this.release();
+    }
+    return Promise.resolve();
   }
 }
