@@ -4,8 +4,8 @@
 // process while it is open: a second server on the same file refuses to start, as does a file
 // that is empty or damaged; a claim left by a crashed server is taken over.
 import { mkdirSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { claimDataFile, openSqliteFile, removeDatabaseFiles, WasmDatabase, type WasmDb } from '../src/platform/db/sqliteFile.node';
+import { dirname } from 'node:path';
+import { openDataFile, WasmDatabase, type WasmDb } from '../src/platform/db/sqliteFile.node.js';
 
 export type SqlValue = string | number | null | Uint8Array | bigint;
 export type Row = Record<string, SqlValue>;
@@ -78,17 +78,15 @@ export class ServerDb {
     private readonly release: () => void,
   ) {}
 
+
   /** Opens the database in `file` (none keeps it in memory); `fresh` starts empty. */
   static open(file: string | null, fresh = false): Promise<ServerDb> {
-    if (!file) return Promise.resolve(ServerDb.setUp(new WasmDatabase(':memory:'), () => undefined));
-    const path = resolve(file);
-    mkdirSync(dirname(path), { recursive: true });
-    const release = claimDataFile(path);
     try {
-      if (fresh) removeDatabaseFiles(path);
-      return Promise.resolve(ServerDb.setUp(openSqliteFile(path, { exclusive: true }), release));
+      if (!file) return Promise.resolve(ServerDb.setUp(new WasmDatabase(':memory:'), () => undefined));
+      mkdirSync(dirname(file), { recursive: true });
+      const data = openDataFile(file, { fresh });
+      return Promise.resolve(ServerDb.setUp(data.db, () => data.close()));
     } catch (e) {
-      release();
       return Promise.reject(e instanceof Error ? e : new Error(String(e)));
     }
   }
@@ -100,7 +98,6 @@ export class ServerDb {
         if (!db.all(`PRAGMA table_info(${table})`).some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${declaration}`);
       }
     } catch (e) {
-      db.close();
       release();
       throw e;
     }
@@ -144,10 +141,7 @@ export class ServerDb {
   }
 
   close(): Promise<void> {
-    if (this.db.isOpen) {
-      this.db.close();
-      this.release();
-    }
+    this.release();
     return Promise.resolve();
   }
 }

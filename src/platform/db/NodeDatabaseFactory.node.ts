@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { DatabaseError, type Row, type SqlValue } from './Database';
 import { SqliteDatabaseFactory } from './SqliteDatabase';
 import { checkBindValue, type SqlConnection, type StatementKind, type StatementResult } from './sqliteStatement';
-import { openSqliteFile, removeDatabaseFiles, WasmDatabase, type WasmDb } from './sqliteFile.node';
+import { openDataFile, removeDatabaseFiles, WasmDatabase, type WasmDb } from './sqliteFile.node.js';
 
 /*
  * SQLite in process over Node's file system (see sqliteFile.node.ts). A database in a folder
@@ -34,11 +34,11 @@ function runOn(db: WasmDb, sql: string, args: readonly SqlValue[], kind: Stateme
 class NodeConnection implements SqlConnection {
   private closed = false;
 
-  /** `keep` leaves the SQLite connection open at close (a database held in memory). */
+  /** `done` runs at close: it closes the SQLite connection, or keeps a database held in memory. */
   constructor(
     private readonly db: WasmDb,
     private readonly name: string,
-    private readonly keep: boolean,
+    private readonly done: () => void,
   ) {}
 
   run(sql: string, args: readonly SqlValue[], kind: StatementKind): Promise<StatementResult> {
@@ -55,7 +55,7 @@ class NodeConnection implements SqlConnection {
     this.closed = true;
     // An open transaction is rolled back by the close, as a crash would.
     if (this.db.inTransaction) this.db.exec('ROLLBACK');
-    if (!this.keep) this.db.close();
+    this.done();
     return Promise.resolve();
   }
 }
@@ -77,17 +77,21 @@ export class NodeDatabaseFactory extends SqliteDatabaseFactory {
 
   protected connect(name: string): Promise<SqlConnection> {
     try {
-      if (name === ':memory:') return Promise.resolve(new NodeConnection(new WasmDatabase(':memory:'), name, false));
+      if (name === ':memory:') {
+        const db = new WasmDatabase(':memory:');
+        return Promise.resolve(new NodeConnection(db, name, () => db.close()));
+      }
       if (this.directory == null) {
         let db = this.memory.get(name);
         if (!db) {
           db = new WasmDatabase(':memory:');
           this.memory.set(name, db);
         }
-        return Promise.resolve(new NodeConnection(db, name, true));
+        return Promise.resolve(new NodeConnection(db, name, () => undefined));
       }
       mkdirSync(this.directory, { recursive: true });
-      return Promise.resolve(new NodeConnection(openSqliteFile(join(this.directory, name)), name, false));
+      const file = openDataFile(join(this.directory, name), { shared: true });
+      return Promise.resolve(new NodeConnection(file.db, name, () => file.close()));
     } catch (e) {
       return Promise.reject(toError(e));
     }

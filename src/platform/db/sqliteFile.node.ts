@@ -1,11 +1,14 @@
 // SQLite files on Node's file system (node-sqlite3-wasm: SQLite in WebAssembly over node:fs).
-// A commit is written in place and is on the disk when the statement returns (synchronous
-// FULL). A new file is built under a temporary name and renamed into place, so a crash while
-// creating it never leaves an empty file behind; an existing file that is empty or not a
-// database is refused rather than taken for a new one.
+// One connection owns a file while it is open (SQLite's exclusive locking mode with a
+// write-ahead log), and a commit is on the disk when its statement returns (synchronous FULL:
+// one flush of the log per commit). A new file is built under a temporary name and renamed
+// into place, so a crash while creating it never leaves an empty file behind; an existing
+// file that is empty or not a database is refused rather than taken for a new one. A lock
+// file beside the data file names the owning process, so a second process is refused with
+// a clear message and the lock of a crashed one is taken over.
 import { closeSync, existsSync, fsyncSync, openSync, readFileSync, readSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import type { Database as WasmDatabaseType } from 'node-sqlite3-wasm';
 
 // A CommonJS package whose exports Node's ES module loader cannot name.
@@ -52,22 +55,9 @@ export function removeDatabaseFiles(file: string): void {
   rmSync(`${file}.lock`, { recursive: true, force: true });
 }
 
-export interface OpenFileOptions {
-  /**
-   * One connection owns the file while it is open (SQLite's exclusive locking mode, with a
-   * write-ahead log: one flush per commit). Without it connections take turns per
-   * transaction (a persistent rollback journal).
-   */
-  exclusive?: boolean;
-}
-
-function configure(db: WasmDb, exclusive: boolean): void {
-  if (exclusive) {
-    db.exec('PRAGMA locking_mode = EXCLUSIVE');
-    db.get('PRAGMA journal_mode = WAL');
-  } else {
-    db.get('PRAGMA journal_mode = PERSIST');
-  }
+function configure(db: WasmDb): void {
+  db.exec('PRAGMA locking_mode = EXCLUSIVE');
+  db.get('PRAGMA journal_mode = WAL');
   db.exec('PRAGMA synchronous = FULL');
 }
 
@@ -80,11 +70,10 @@ function describe(e: unknown): string {
  * file when it is empty, is not a database, fails SQLite's check or is locked by another
  * connection.
  */
-export function openSqliteFile(file: string, options: OpenFileOptions = {}): WasmDb {
-  const exclusive = options.exclusive ?? false;
+function openSqliteFile(file: string): WasmDb {
   const problem = fileProblem(file);
   if (problem) throw new Error(problem);
-  if (!existsSync(file)) createFile(file, exclusive);
+  if (!existsSync(file)) createFile(file);
   let db: WasmDb;
   try {
     db = new WasmDatabase(file);
@@ -92,13 +81,12 @@ export function openSqliteFile(file: string, options: OpenFileOptions = {}): Was
     throw new Error(`the data file ${file} cannot be opened: ${describe(e)}`);
   }
   try {
-    configure(db, exclusive);
+    configure(db);
     const check = db.all('PRAGMA quick_check');
     if (check.length !== 1 || check[0].quick_check !== 'ok') {
       throw new Error(`the data file ${file} is damaged: ${check.map((r) => String(r.quick_check)).slice(0, 3).join('; ')}`);
     }
-    // The journal (or log) file exists now; its folder entry must survive a power cut too.
-    if (!exclusive) db.exec(`PRAGMA user_version = ${Number(db.get('PRAGMA user_version')?.user_version ?? 0)}`);
+    // The read made the log file; its folder entry must survive a power cut too.
     syncDirectory(dirname(file));
   } catch (e) {
     db.close();
@@ -110,12 +98,12 @@ export function openSqliteFile(file: string, options: OpenFileOptions = {}): Was
 }
 
 /** Builds an empty database under a temporary name and renames it into place. */
-function createFile(file: string, exclusive: boolean): void {
+function createFile(file: string): void {
   const tmp = `${file}.creating`;
   removeDatabaseFiles(tmp);
   const db = new WasmDatabase(tmp);
   try {
-    configure(db, exclusive);
+    configure(db);
     // Writes the first page, so the file is a database rather than an empty file.
     db.exec('PRAGMA user_version = 0');
   } finally {
@@ -131,9 +119,6 @@ function createFile(file: string, exclusive: boolean): void {
   removeDatabaseFiles(tmp);
   syncDirectory(dirname(file));
 }
-
-/** Lock files of data files held by this process. */
-const held = new Set<string>();
 
 function processStart(pid: number): string | null {
   try {
@@ -160,20 +145,13 @@ function alive(pid: number, start: string | null): boolean {
  * left by a process that has ended (a crash) is taken over, with SQLite's own lock folder
  * that the crash left behind. Returns the release.
  */
-export function claimDataFile(file: string): () => void {
+function claimDataFile(file: string): () => void {
   const lock = `${file}.owner`;
   const mine = JSON.stringify({ pid: process.pid, start: processStart(process.pid) });
   for (let attempt = 0; attempt < 2; attempt++) {
     try {
       writeFileSync(lock, mine, { flag: 'wx' });
-      held.add(lock);
-      let released = false;
-      return () => {
-        if (released) return;
-        released = true;
-        held.delete(lock);
-        rmSync(lock, { force: true });
-      };
+      return () => rmSync(lock, { force: true });
     } catch (e) {
       if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
     }
@@ -184,11 +162,73 @@ export function claimDataFile(file: string): () => void {
       // An unreadable lock file was cut short by a crash while it was written.
     }
     const pid = typeof owner.pid === 'number' ? owner.pid : null;
-    const start = typeof owner.start === 'string' ? owner.start : null;
-    const live = pid != null && (pid === process.pid ? held.has(lock) : alive(pid, start));
-    if (live) throw new Error(`the data file ${file} is in use by process ${pid}`);
+    // This process holds its open files in `open`; a lock naming it is a leftover.
+    if (pid != null && pid !== process.pid && alive(pid, typeof owner.start === 'string' ? owner.start : null)) {
+      throw new Error(`the data file ${file} is in use by process ${pid}`);
+    }
     rmSync(lock, { force: true });
     rmSync(`${file}.lock`, { recursive: true, force: true });
   }
   throw new Error(`the data file ${file} is in use`);
+}
+
+interface OpenFile {
+  db: WasmDb;
+  users: number;
+  release: () => void;
+}
+
+/** The data files this process has open, by full path. */
+const open = new Map<string, OpenFile>();
+
+export interface DataFile {
+  readonly db: WasmDb;
+  /** Closes this use of the file; the last one closes the connection and frees the file. */
+  close(): void;
+}
+
+export interface OpenDataFileOptions {
+  /**
+   * Another open of the same file in this process shares the connection (Node tests that
+   * read a database through a second factory); without it the file in use is refused.
+   */
+  shared?: boolean;
+  /** Starts with an empty database, removing what the file held. */
+  fresh?: boolean;
+}
+
+/** Opens (creating when missing) the database in `file`; throws a message naming the file when it cannot. */
+export function openDataFile(file: string, options: OpenDataFileOptions = {}): DataFile {
+  const path = resolve(file);
+  let entry = open.get(path);
+  if (entry) {
+    if (!options.shared || options.fresh) throw new Error(`the data file ${path} is in use by this process`);
+    entry.users++;
+  } else {
+    const release = claimDataFile(path);
+    try {
+      if (options.fresh) removeDatabaseFiles(path);
+      entry = { db: openSqliteFile(path), users: 1, release };
+    } catch (e) {
+      release();
+      throw e;
+    }
+    open.set(path, entry);
+  }
+  const held = entry;
+  let closed = false;
+  return {
+    db: held.db,
+    close() {
+      if (closed) return;
+      closed = true;
+      if (--held.users > 0) return;
+      open.delete(path);
+      try {
+        held.db.close();
+      } finally {
+        held.release();
+      }
+    },
+  };
 }
