@@ -41,8 +41,8 @@ function startChild(probe: string): Promise<{ child: ChildProcess; url: string }
     let out = '';
     let err = '';
     const timer = setTimeout(() => fail(new Error(`the server did not start: ${err}`)), 15_000);
-    child.stderr!.on('data', (c: Buffer) => (err += c.toString()));
-    child.stdout!.on('data', (c: Buffer) => {
+    child.stderr.on('data', (c: Buffer) => (err += c.toString()));
+    child.stdout.on('data', (c: Buffer) => {
       out += c.toString();
       const m = /listening on (http:\/\/\S+)/.exec(out);
       if (m) {

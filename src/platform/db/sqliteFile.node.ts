@@ -78,7 +78,7 @@ function openSqliteFile(file: string): WasmDb {
   try {
     db = new WasmDatabase(file);
   } catch (e) {
-    throw new Error(`the data file ${file} cannot be opened: ${describe(e)}`);
+    throw new Error(`the data file ${file} cannot be opened: ${describe(e)}`, { cause: e });
   }
   try {
     configure(db);
@@ -91,8 +91,8 @@ function openSqliteFile(file: string): WasmDb {
   } catch (e) {
     db.close();
     const message = describe(e);
-    if (/database is locked|busy/i.test(message)) throw new Error(`the data file ${file} is in use by another connection`);
-    throw e instanceof Error && message.includes(file) ? e : new Error(`the data file ${file} cannot be opened: ${message}`);
+    if (/database is locked|busy/i.test(message)) throw new Error(`the data file ${file} is in use by another connection`, { cause: e });
+    throw e instanceof Error && message.includes(file) ? e : new Error(`the data file ${file} cannot be opened: ${message}`, { cause: e });
   }
   return db;
 }
