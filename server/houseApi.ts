@@ -357,14 +357,17 @@ function upload(db: ServerDb, userId: number, p: Map<string, string>): ApiAnswer
   if (type === 2 || !existing) {
     const cols = HOUSE_COLUMNS.map(([k]) => k).filter((k) => k !== 'no' && k !== 'user_id');
     const row: SqlValue[] = cols.map((k) => values.get(k) ?? null);
-    db.run(
-      `INSERT INTO houses (no, user_id, ${cols.join(', ')}) VALUES (?, ?, ${cols.map(() => '?').join(', ')}) ` +
-        `ON CONFLICT(no) DO UPDATE SET ${cols.map((k) => `${k} = excluded.${k}`).join(', ')}`,
-      [no, userId, ...row],
-    );
-    // A whole record changed after its deletion comes back out of the recycle bin: the
-    // device that still had it meant to keep it.
-    db.run('UPDATE houses SET deleted = 0, del_time = NULL WHERE no = ? AND deleted = 1 AND modify_time > del_time', [no]);
+    // One commit for both statements.
+    db.transaction(() => {
+      db.run(
+        `INSERT INTO houses (no, user_id, ${cols.join(', ')}) VALUES (?, ?, ${cols.map(() => '?').join(', ')}) ` +
+          `ON CONFLICT(no) DO UPDATE SET ${cols.map((k) => `${k} = excluded.${k}`).join(', ')}`,
+        [no, userId, ...row],
+      );
+      // A whole record changed after its deletion comes back out of the recycle bin: the
+      // device that still had it meant to keep it.
+      db.run('UPDATE houses SET deleted = 0, del_time = NULL WHERE no = ? AND deleted = 1 AND modify_time > del_time', [no]);
+    });
   } else if (values.size > 0) {
     const cols = [...values.keys()];
     db.run(`UPDATE houses SET ${cols.map((k) => `${k} = ?`).join(', ')} WHERE no = ? AND user_id = ?`, [...cols.map((k) => values.get(k)!), no, userId]);
