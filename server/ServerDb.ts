@@ -1,10 +1,14 @@
-// The stand-in server's own SQLite database, in its data file. Every change is committed in
-// place and is on the disk when `run` or `transaction` returns (synchronous FULL), so an answer
-// sent after it never reports something a crash can take back. The file is claimed for this
-// process while it is open: a second server on the same file refuses to start, as does a file
-// that is empty or damaged; a claim left by a crashed server is taken over.
+// The stand-in server's own SQLite database, in its data file. Changes are committed in place
+// with synchronous FULL. The changes made while the server handles one round of requests go
+// into one transaction, committed once those requests have had their turn (one flush of the
+// disk for all of them); a request is answered only after `durable()` says the commit holding
+// its changes is on the disk, so an answer never reports something a crash can take back. The
+// file is claimed for this process while it is open: a second server on the same file refuses
+// to start, as does a file that is empty or damaged; a claim left by a crashed server is taken
+// over.
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import type { Statement as WasmStatement } from 'node-sqlite3-wasm';
 import { openDataFile, WasmDatabase, type WasmDb } from '../src/platform/db/sqliteFile.node.js';
 
 export type SqlValue = string | number | null | Uint8Array | bigint;
@@ -70,14 +74,23 @@ const ADDED_COLUMNS: readonly (readonly [table: string, column: string, declarat
   ['sms_codes', 'failures', 'INTEGER NOT NULL DEFAULT 0'],
 ];
 
+interface Batch {
+  done: Promise<void>;
+  resolve(): void;
+  reject(e: unknown): void;
+}
+
 export class ServerDb {
   private depth = 0;
+  /** The open transaction gathering this round's changes. */
+  private batch: Batch | null = null;
+  /** Prepared statements by their text: the server runs the same few dozen again and again. */
+  private readonly statements = new Map<string, WasmStatement>();
 
   private constructor(
     private readonly db: WasmDb,
     private readonly release: () => void,
   ) {}
-
 
   /** Opens the database in `file` (none keeps it in memory); `fresh` starts empty. */
   static open(file: string | null, fresh = false): Promise<ServerDb> {
@@ -104,22 +117,76 @@ export class ServerDb {
     return new ServerDb(db, release);
   }
 
+  private statement(sql: string): WasmStatement {
+    let st = this.statements.get(sql);
+    if (!st) {
+      if (this.statements.size >= 500) {
+        for (const old of this.statements.values()) old.finalize();
+        this.statements.clear();
+      }
+      st = this.db.prepare(sql);
+      this.statements.set(sql, st);
+    }
+    return st;
+  }
+
   all(sql: string, bind: SqlValue[] = []): Row[] {
-    return this.db.all(sql, bind) as Row[];
+    return this.statement(sql).all(bind) as Row[];
   }
 
+  /** The first row; the query is read to its end, so no statement stays open. */
   get(sql: string, bind: SqlValue[] = []): Row | undefined {
-    return (this.db.get(sql, bind) as Row | null) ?? undefined;
+    return this.all(sql, bind)[0];
   }
 
-  /** Runs a changing statement; outside a transaction it is committed to the disk on return. */
+  /** Opens the round's transaction when there is none; it commits once the round's callbacks have run. */
+  private openBatch(): void {
+    if (this.batch) {
+      // SQLite ended the transaction itself (it does so on some I/O failures): its changes are gone.
+      if (this.db.inTransaction) return;
+      this.endBatch(new Error('the transaction was rolled back'));
+    }
+    this.db.exec('BEGIN IMMEDIATE');
+    let resolve!: () => void;
+    let reject!: (e: unknown) => void;
+    const done = new Promise<void>((ok, fail) => {
+      resolve = ok;
+      reject = fail;
+    });
+    // A failure reaches whoever waits on `durable()`; nobody waiting is no unhandled rejection.
+    done.catch(() => undefined);
+    this.batch = { done, resolve, reject };
+    setImmediate(() => this.endBatch());
+  }
+
+  /** Commits the round's transaction (or gives up on it with `failure`). */
+  private endBatch(failure?: unknown): void {
+    const batch = this.batch;
+    if (!batch) return;
+    this.batch = null;
+    if (failure === undefined) {
+      try {
+        this.db.exec('COMMIT');
+        batch.resolve();
+        return;
+      } catch (e) {
+        failure = e;
+      }
+    }
+    if (this.db.inTransaction) this.db.exec('ROLLBACK');
+    batch.reject(failure);
+  }
+
+  /** Runs a changing statement; it is on the disk once `durable()` resolves. */
   run(sql: string, bind: SqlValue[] = []): { changes: number; lastId: number } {
-    const r = this.db.run(sql, bind);
+    this.openBatch();
+    const r = this.statement(sql).run(bind);
     return { changes: r.changes, lastId: Number(r.lastInsertRowid) };
   }
 
-  /** Runs `fn` in one transaction (a savepoint inside another), committed to the disk on return. */
+  /** Runs `fn` as one unit (a savepoint): all of its changes or none. */
   transaction<T>(fn: () => T): T {
+    this.openBatch();
     const name = `s${++this.depth}`;
     this.db.exec(`SAVEPOINT ${name}`);
     try {
@@ -135,13 +202,22 @@ export class ServerDb {
     }
   }
 
-  /** Every change is on the disk once it returns; kept for callers that wait for it. */
+  /** Resolves once every change made so far is on the disk; rejects when its commit failed. */
+  durable(): Promise<void> {
+    return this.batch?.done ?? Promise.resolve();
+  }
+
+  /** `durable()`, for callers that wait for the data file. */
   flush(): Promise<void> {
-    return Promise.resolve();
+    return this.durable();
   }
 
   close(): Promise<void> {
+    const pending = this.durable();
+    this.endBatch();
+    for (const st of this.statements.values()) st.finalize();
+    this.statements.clear();
     this.release();
-    return Promise.resolve();
+    return pending;
   }
 }

@@ -260,6 +260,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       origin: `http://${hostHeader}`,
       address: req.socket.remoteAddress ?? '',
     });
+    // Nothing is answered before the changes it made are on the disk.
+    await db.durable();
     if (!answer) return sendJson(res, 404, { code: 'NOT_FOUND', message: `no such endpoint: ${path}`, data: null });
     const extra: Record<string, string | string[]> = answer.setCookie ? { 'set-cookie': answer.setCookie } : {};
     if (answer.raw) {
