@@ -290,6 +290,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     else if (options.staticDir) serveStatic(options.staticDir, req, res).catch(done);
     else sendJson(res, 404, { code: 'NOT_FOUND', message: 'not found', data: null });
   });
+  // Clients keep their connections between requests; closing idle ones after the default five
+  // seconds races with a client sending its next request on them.
+  server.keepAliveTimeout = 65_000;
   server.on('connection', (s: Socket) => {
     sockets.add(s);
     s.on('close', () => sockets.delete(s));
