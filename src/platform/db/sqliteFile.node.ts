@@ -59,6 +59,8 @@ function configure(db: WasmDb): void {
   db.exec('PRAGMA locking_mode = EXCLUSIVE');
   db.get('PRAGMA journal_mode = WAL');
   db.exec('PRAGMA synchronous = FULL');
+  // Pages read once stay in memory (up to 32 MB) instead of being read from the file again.
+  db.exec('PRAGMA cache_size = -32000');
 }
 
 function describe(e: unknown): string {
