@@ -90,7 +90,7 @@ export type SignatureCheck = 'ok' | 'bad' | 'stale';
 
 /**
  * Checks the signature of a request that carries parameters, or of any request when `required`
- * (one that changes data): it must be signed, and its timestamp (seconds) must lie within
+ * (one that changes data): it must be signed, and its timestamp (seconds, or milliseconds) must lie within
  * `windowMs` of `now`, so a captured request cannot be replayed later.
  */
 export function checkSignature(params: Map<string, string>, key: string, now: number, windowMs: number, required = false): SignatureCheck {
@@ -103,8 +103,10 @@ export function checkSignature(params: Map<string, string>, key: string, now: nu
   const expected = Buffer.from(getSign(rest, key));
   const given = Buffer.from(sign.toUpperCase());
   if (expected.length !== given.length || !timingSafeEqual(expected, given)) return 'bad';
-  if (!/^\d{1,12}$/.test(timestamp) || Math.abs(Number(timestamp) * 1000 - now) > windowMs) return 'stale';
-  return 'ok';
+  if (!/^\d{1,13}$/.test(timestamp)) return 'stale';
+  // The app sends seconds; a stamp in milliseconds is read as such.
+  const ms = timestamp.length > 11 ? Number(timestamp) : Number(timestamp) * 1000;
+  return Math.abs(ms - now) > windowMs ? 'stale' : 'ok';
 }
 
 async function hashPassword(password: string, salt: string): Promise<string> {

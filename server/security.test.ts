@@ -256,6 +256,7 @@ describe('signatures', () => {
     ['2001', '978307200'],
     ['2100', '4102444800'],
     ['not a time', 'not-a-time'],
+    ['2100 in milliseconds', '4102444800000'],
   ])('a request stamped %s is refused', async (_label, timestamp) => {
     // Against the server's own clock, not the test's: a replay of a request captured long ago.
     const strict = await import('./server').then((m) => m.startServer({ port: 0, signingKey: KEY, log: () => undefined }));
