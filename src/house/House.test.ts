@@ -9,10 +9,7 @@ import { Room } from './Room';
 
 // New ids come from a queue the test fills, so the written document can be spelt out.
 const ids = vi.hoisted(() => ({ queue: [] as string[], n: 0 }));
-vi.mock('../app/common_util', () => ({
-  genUUID: () => ids.queue.shift() ?? `gen${++ids.n}`,
-  isTW: () => false,
-}));
+vi.mock('../platform/id/recordId', () => ({ genUUID: () => ids.queue.shift() ?? `gen${++ids.n}` }));
 
 const FIXTURES = join(import.meta.dirname, '..', '..', 'test', 'fixtures');
 const fixture = (name: string): string => readFileSync(join(FIXTURES, name), 'utf8').trim();
@@ -409,6 +406,13 @@ describe('plan operations', () => {
     bc.roomId = 'r';
     expect(h.findLineByPoints({ x: -100, y: 0 }, { x: 3000, y: 0 })).toEqual([ab]);
     expect(h.findLineByPoints({ x: 0, y: 100 }, { x: 1000, y: 100 })).toEqual([]);
+  });
+
+  it('findLineByPoints takes no wall that only meets the segment end to end, also at (−1, −1)', () => {
+    const h = new House();
+    const ab = h.addLine(h.addCorner(-1001, -1), h.addCorner(-1, -1))!;
+    expect(h.findLineByPoints({ x: -1, y: -1 }, { x: 999, y: -1 })).toEqual([]);
+    expect(h.findLineByPoints({ x: -501, y: -1 }, { x: 999, y: -1 })).toEqual([ab]);
   });
 
   it('findLineByAnchorCorner answers the walls at a corner in map order', () => {
