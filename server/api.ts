@@ -89,9 +89,10 @@ const paramError = (message: string) => refuse('norvi.param.error', message);
 export type SignatureCheck = 'ok' | 'bad' | 'stale';
 
 /**
- * Checks the signature of a request that carries parameters, or of any request when `required`
- * (one that changes data): it must be signed, and its timestamp (seconds, or milliseconds) must lie within
- * `windowMs` of `now`, so a captured request cannot be replayed later.
+ * Checks the signature of a request that carries parameters, or of any request when
+ * `required` (one that changes data): it must be signed, and its timestamp (in seconds, or in
+ * milliseconds) must lie within `windowMs` of `now`, so a captured request cannot be replayed
+ * later.
  */
 export function checkSignature(params: Map<string, string>, key: string, now: number, windowMs: number, required = false): SignatureCheck {
   if (params.size === 0 && !required) return 'ok';
@@ -165,7 +166,7 @@ export class Api {
 
   /**
    * Runs the check of a password or code for `mobile` unless the number or the address must
-   * wait; the refusal then, else null after `check` ran. A failed check counts for both.
+   * wait: the refusal then, else whether the check passed. A failed check counts for both.
    */
   private async throttled(req: ApiRequest, mobile: string, check: () => boolean | Promise<boolean>): Promise<ApiAnswer | boolean> {
     const now = this.ctx.now();
