@@ -59,6 +59,11 @@ export class IEntity extends CommonFields {
     return [];
   }
 
+  /** Every field of the class with its key and kind, in map order (after `ForEntityName`). */
+  get fieldList(): FieldList {
+    return [...COMMON, ...this.ownFields];
+  }
+
   get extrusionDirectionX(): number | null {
     return this._extrusionDirectionX;
   }
