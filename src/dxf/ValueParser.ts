@@ -8,8 +8,8 @@ import { parseDecimalInt, parseDecimalReal } from './dxfNumbers';
 function toStringValue(value: unknown): string | null {
   if (value == null) return null;
   if (typeof value === 'string') return value;
-  if (typeof value === 'object') return Array.isArray(value) ? `[${value.map(toStringValue).join(', ')}]` : JSON.stringify(value);
-  return String(value as number | boolean | bigint | symbol);
+  if (typeof value === 'object') return Array.isArray(value) ? `[${value.map((v: unknown) => toStringValue(v) ?? 'null').join(', ')}]` : JSON.stringify(value);
+  return String(value);
 }
 
 /** A whole number, or the whole number a decimal text names; 2.5 and "2.5" give null. */

@@ -54,7 +54,7 @@ const CLASSES = new Map<string, { fromJson(map: JsonObject): IEntityBase }>([
 function fromJsonFactory(map: JsonObject): IEntityBase {
   const key: unknown = map.ForEntityName;
   const cls = typeof key === 'string' ? CLASSES.get(key) : undefined;
-  if (cls === undefined) throw new Error(`Unknown entity type: ${key === undefined ? 'null' : String(key as string)}`);
+  if (cls === undefined) throw new Error(`Unknown entity type: ${key === undefined ? 'null' : String(key)}`);
   return cls.fromJson(map);
 }
 
