@@ -1,7 +1,7 @@
 // House-level steps over the room outlines: rooms drawn inside other rooms, the house
 // polygons (the union of the room outlines), and closing a newly built room onto the inner
 // faces of walls that were drawn along their outer face.
-import { COINCIDE_MARK, NONE_MARK, type Point } from '../geometry/Point';
+import type { Point } from '../geometry/Point';
 import { Rect } from '../geometry/Rect';
 import { MathUtil } from '../geometry/mathUtil';
 import { truncateTo } from '../geometry/numberUtil';
@@ -75,18 +75,9 @@ function hasOutline(room: Room | undefined): room is Room & { outPoints: Point[]
   return room?.outPoints != null && room.outPoints.length >= 3;
 }
 
-/** The union of the outlines, in the given order; an outline whose union fails is left out. */
+/** The union of the outlines in one run; an outline that cannot be united is left out. */
 function uniteOutlines(outlines: readonly Point[][]): Point[][] {
-  let united: Point[][] = [];
-  for (const outline of outlines) {
-    if (united.length === 0) {
-      united = [[...outline]];
-      continue;
-    }
-    const next = MathUtil.getUnionPoints(united, outline);
-    if (next != null && next.length > 0) united = next;
-  }
-  return united;
+  return MathUtil.getUnionOfRings(outlines);
 }
 
 /**
@@ -185,8 +176,8 @@ export function isOutLineClose(house: House, room: Room, roomPoints: Point[], un
       if (!inA && !inB) continue;
       const la = inA ? [a.outPoints[0], a.outPoints[1]] : [a.outPoints[2], a.outPoints[3]];
       const lb = inB ? [b.outPoints[0], b.outPoints[1]] : [b.outPoints[2], b.outPoints[3]];
-      let m = MathUtil.intersectionOfBeeLine(la[0], la[1], lb[0], lb[1]);
-      if (PointExtension.equals(m, NONE_MARK) || PointExtension.equals(m, COINCIDE_MARK)) m = la[1];
+      const cross = MathUtil.crossingOfBeeLines(la[0], la[1], lb[0], lb[1]);
+      const m = cross.kind === 'point' ? cross.point : la[1];
       const c = a.endCornerData;
       removeLineId(c, a.id);
       removeLineId(c, b.id);
