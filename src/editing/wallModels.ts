@@ -20,6 +20,30 @@ export function findDoorOnLine(house: House, wall: Line | null | undefined): Mod
   return found;
 }
 
+/** The windows (1005 to 1008) whose `lineId` or `anotherLineId` is the wall, in model order. */
+export function findWindowOnLine(house: House, wall: Line | null | undefined): Model[] {
+  if (wall == null) return [];
+  const found: Model[] = [];
+  for (const m of house.models.values()) {
+    if (m.isWindow && (m.lineId === wall.id || m.anotherLineId === wall.id)) found.push(m);
+  }
+  return found;
+}
+
+/**
+ * The models other than doors and windows that stand on the wall (`lineId`), and every model
+ * measured from it (`refLineId` or `refALineId`, a corner bay window included), in model order:
+ * the models a change of the wall's length moves besides its doors and windows.
+ */
+export function findModelExcludeDoorOnLine(house: House, wall: Line | null | undefined): Model[] {
+  if (wall == null) return [];
+  const found: Model[] = [];
+  for (const m of house.models.values()) {
+    if ((m.lineId === wall.id && !m.isDoor && !m.isWindow) || m.refLineId === wall.id || m.refALineId === wall.id) found.push(m);
+  }
+  return found;
+}
+
 /** Every door, window or railing (10xx) whose `lineId`, `anotherLineId` or `refLineId` is a wall of the room, in model order. */
 export function findRoomLineModel(house: House, room: Room): Model[] {
   const ids = new Set(room.lineIds);
