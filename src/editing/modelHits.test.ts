@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SvgUtil } from '../export/SvgUtil';
 import type { Point } from '../geometry/Point';
+import { Rect } from '../geometry/Rect';
 import { Furniture } from '../house/Furniture';
 import type { House } from '../house/House';
 import { Model } from '../house/Model';
-import { Path } from '../platform/canvas/Path';
 import { addModel, addWalls, newHouse } from '../rooms/testing/plans';
 import { editingSettings, registerEditingSettings } from './editingSettings';
 import { calFurnitureEdgePoints, getHitModels, getModelsCenterPoint, isModelInnerRoom, testHitModel } from './modelHits';
@@ -95,9 +95,7 @@ describe('testHitModel', () => {
     }
 
     it('is hit along the middle of the block once the symbols are loaded', () => {
-      const block = new Path();
-      block.addRect({ left: 0, top: 0, right: 100, bottom: 100 });
-      SvgUtil._getInstance.putBlockPath(3001, block);
+      SvgUtil._getInstance.putBlockPath(3001, { getBounds: () => Rect.fromLTWH(0, 0, 100, 100) });
       const { house, m } = socket();
       expect(testHitModel(house, pt(1000, -300), m, 1)).toBe(true);
       expect(testHitModel(house, pt(1000, 50), m, 1)).toBe(false);
