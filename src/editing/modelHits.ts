@@ -9,6 +9,7 @@ import type { Room } from '../house/Room';
 import { buildArcWindowPath } from '../rooms/paint/arcWindowPath';
 import { getRoomPoints } from '../rooms/roomPolygon';
 import { editingSettings } from './editingSettings';
+import { mayBeWithin } from './planDistance';
 import { isUsableScale } from './viewScale';
 
 /** Screen units within which a tap hits a model. */
@@ -98,6 +99,9 @@ export function isModelInnerRoom(house: House, model: Model | null | undefined):
   return false;
 }
 
+/** The plan distance of p and q is below the tolerance. */
+const isNear = (p: Point, q: Point, tolerance: number): boolean => mayBeWithin(p, q, tolerance) && MathUtil.pointsDistance(p, q) < tolerance;
+
 /** The models whose rectangle (or centre line, for thin ones) takes a tap. */
 function isRectangleHit(t: number): boolean {
   const g = family(t);
@@ -110,7 +114,7 @@ function nearCentreLine(footprint: Point[], p: Point, tolerance: number): boolea
   const a = { x: (p0.x + p3.x) / 2, y: (p0.y + p3.y) / 2 };
   const b = { x: (p1.x + p2.x) / 2, y: (p1.y + p2.y) / 2 };
   const foot = MathUtil.footOnLine(p, a, b);
-  return foot.kind === 'point' && MathUtil.pointsDistance(foot.point, p) < tolerance;
+  return foot.kind === 'point' && isNear(foot.point, p, tolerance);
 }
 
 /** Whether the point lies in the rectangle X × Y about `centre`, turned by `rotate` (edges included). */
@@ -150,17 +154,24 @@ function hitsModel(house: House, p: Point, model: Model, tolerance: number): boo
       x = model.thick;
       y = model.width;
     }
+    // Nothing farther from the centre than the rectangle's half diagonal and the tolerance is hit.
+    if (!mayBeWithin(p, model.centerPoint, Math.hypot(x, y) / 2 + tolerance)) return false;
     // The corner bay window is tested about its centre, not the reference point of its footprint.
     if (inTurnedRectangle(p, model.centerPoint, x, y, model.rotate)) return true;
     return (x < THIN_MODEL || y < THIN_MODEL) && nearCentreLine(model.getModelPoints(), p, tolerance);
   }
-  if (g === 30 || g === 40) return nearCentreLine(markFootprint(house, model), p, tolerance);
+  if (g === 30 || g === 40) {
+    // A mark's box is centred on its centre, its middle line reaching half its width either way.
+    const box = !(model.isWallMarkUseBlock && editingSettings().hasBlockDxf);
+    if (box && !mayBeWithin(p, model.centerPoint, Math.abs(model.width) / 2 + tolerance)) return false;
+    return nearCentreLine(markFootprint(house, model), p, tolerance);
+  }
   if (t === 5007) {
-    if (MathUtil.pointsDistance(p, model.centerPoint) < tolerance) {
+    if (isNear(p, model.centerPoint, tolerance)) {
       model.textHitPart = 0;
       return true;
     }
-    if (model.measurePoint != null && MathUtil.pointsDistance(p, model.measurePoint) < tolerance) {
+    if (model.measurePoint != null && isNear(p, model.measurePoint, tolerance)) {
       model.textHitPart = 1;
       return true;
     }
@@ -170,7 +181,7 @@ function hitsModel(house: House, p: Point, model: Model, tolerance: number): boo
     const paths = buildArcWindowPath(house, model);
     return paths != null && paths[2].contains(p);
   }
-  if (t === 6001) return MathUtil.pointsDistance(p, model.centerPoint) < tolerance;
+  if (t === 6001) return isNear(p, model.centerPoint, tolerance);
   return false;
 }
 

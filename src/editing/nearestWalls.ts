@@ -37,21 +37,21 @@ export function findMinDisLineByDragPoint(
   { dragAdsorptDis = 200, forceRoomLine = true, includeArcLine = false, lines, mustFind = false }: FindMinDisLineOptions = {},
 ): Line | null {
   let best: Line | null = null;
-  let bestDistance = Infinity;
+  // A wall as far as the reach (without `mustFind`) can never be answered, so the search
+  // starts from there; the dear on-the-wall test runs only for a wall that would be the best.
+  let bestDistance = mustFind ? Infinity : dragAdsorptDis;
   for (const wall of lines ?? measuredWalls(house)) {
     if (forceRoomLine && wall.roomId == null) continue;
     if (!includeArcLine && wall.type === 1) continue;
-    const s = wall.startCornerData.toPoint();
-    const e = wall.endCornerData.toPoint();
-    if (!MathUtil.pointInLine(s, e, MathUtil.pointToBeeLineVerticalPoint(point, s, e))) continue;
+    const s = wall.startCornerData;
+    const e = wall.endCornerData;
     const d = MathUtil.pointToLineDistance(point, s, e);
-    if (d < bestDistance) {
-      best = wall;
-      bestDistance = d;
-    }
+    if (!(d < bestDistance)) continue;
+    if (!MathUtil.pointInLine(s, e, MathUtil.pointToBeeLineVerticalPoint(point, s, e))) continue;
+    best = wall;
+    bestDistance = d;
   }
-  if (best == null) return null;
-  return mustFind || bestDistance < dragAdsorptDis ? best : null;
+  return best;
 }
 
 export interface MinHorOrVetLineOptions {

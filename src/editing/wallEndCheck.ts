@@ -8,6 +8,7 @@ import type { Corner } from '../house/Corner';
 import type { House } from '../house/House';
 import type { Line } from '../house/Line';
 import { S } from '../l10n/S';
+import { boxesMiss, segmentBox } from '../rooms/areas/segmentReach';
 
 /**
  * The answer of `checkEndPoint`: 0 draw it, 1 refused (broken start or drawn backwards),
@@ -56,7 +57,13 @@ export function crossesWall(start: Point, end: Point, wall: Line): boolean {
 
 /** The first wall of the plan that the segment start–end crosses, or null. */
 export function firstCrossedWall(house: House, start: Point, end: Point): Line | null {
-  for (const wall of house.lines.values()) if (crossesWall(start, end, wall)) return wall;
+  // Walls whose boxes, grown by the reach of the on-segment test, miss the new wall's box
+  // cannot meet it: they are passed over without the dear intersection test.
+  const drawnBox = segmentBox(start, end);
+  for (const wall of house.lines.values()) {
+    if (boxesMiss(drawnBox, segmentBox(wall.startCornerData, wall.endCornerData))) continue;
+    if (crossesWall(start, end, wall)) return wall;
+  }
   return null;
 }
 

@@ -7,6 +7,7 @@ import { PointExtension } from '../geometry/pointExtension';
 import { Vector2Util } from '../geometry/vector2Util';
 import type { House } from '../house/House';
 import { isDoorPoint } from './doorBinding';
+import { mayBeWithin } from './planDistance';
 import { isUsableScale } from './viewScale';
 import { straightDirection } from './wallEndCheck';
 
@@ -106,8 +107,9 @@ export function isCloseToSinglePoint(
 ): Point | null {
   if (points == null || points.length === 0) return null;
   if (!isUsableScale(scale, 'isCloseToSinglePoint')) return null;
+  const reach = SINGLE_POINT_SCREEN_UNITS / scale;
   for (const p of points) {
-    if (PointExtension.equals(p, excluded)) continue;
+    if (!mayBeWithin(p, drag, reach) || PointExtension.equals(p, excluded)) continue;
     if (MathUtil.pointsDistance(p, drag) * scale < SINGLE_POINT_SCREEN_UNITS) return p;
   }
   return null;
@@ -138,12 +140,12 @@ export function getAdsorptionPointAndLine(house: House, start: Point, drag: Poin
     if (MathUtil.lineIsParallel(s, e, drag, across)) {
       const wallHorizontal = MathUtil.isHorLine(wall);
       const p = wallHorizontal ? { x: drag.x, y: s.y } : { x: s.x, y: drag.y };
-      if (MathUtil.pointsDistance(p, drag) <= tolerance) return guided(p, !wallHorizontal);
+      if (mayBeWithin(p, drag, tolerance) && MathUtil.pointsDistance(p, drag) <= tolerance) return guided(p, !wallHorizontal);
       continue;
     }
     if (s.x === start.x && s.y === start.y) continue;
     const p = horizontal ? { x: s.x, y: drag.y } : { x: drag.x, y: s.y };
-    if (MathUtil.pointsDistance(p, drag) <= tolerance) return guided(p, horizontal);
+    if (mayBeWithin(p, drag, tolerance) && MathUtil.pointsDistance(p, drag) <= tolerance) return guided(p, horizontal);
   }
   return [drag];
 }

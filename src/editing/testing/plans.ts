@@ -64,12 +64,22 @@ export function freeWallChain(): { house: House; walls: Line[] } {
   return { house, walls };
 }
 
+/** Free walls drawn below a large plan, so that it has free wall ends. */
+const FREE_WALLS = 20;
+
 /**
- * A plan of about `walls` walls (rooms of 4000 × 3000 in a grid, shared walls drawn both ways)
- * and `models` models of every drawn kind spread over the rooms.
+ * A plan of `walls` walls (rounded down to a multiple of 4 past the free ones): rooms of
+ * 4000 × 3000 in a grid of 25 columns (shared walls drawn both ways), then a zigzag chain of 20
+ * free walls below them, and `models` models of every drawn kind spread over the rooms.
  */
 export function largePlan(walls: number, models: number): House {
-  return gridPlan(Math.max(1, Math.round(walls / 4)), models, 25);
+  const rooms = Math.max(1, Math.floor((walls - FREE_WALLS) / 4));
+  const house = gridPlan(rooms, models, 25);
+  const below = (Math.ceil(rooms / 25) + 1) * 3000;
+  const chain: Xy[] = [];
+  for (let i = 0; i <= FREE_WALLS; i++) chain.push([i * 2000, below + (i % 2) * 1000]);
+  addWalls(house, chain, { closed: false });
+  return house;
 }
 
 export const pt = (x: number, y: number): Point => ({ x, y });
