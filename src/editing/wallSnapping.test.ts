@@ -137,6 +137,7 @@ describe('getAdsorptionPointAndLine', () => {
     ['a mostly vertical wall near a horizontal wall’s line', [[3000, 2000], [5000, 2000]], pt(0, 0), pt(10, 1990), 1, horizontal(pt(10, 2000))],
     ['a mostly vertical wall near the y of a slanted wall’s start', [[500, 1995], [1500, 2995]], pt(0, 0), pt(10, 1990), 1, horizontal(pt(10, 1995))],
     ['a wall starting where the new wall starts', [[0, 0], [1000, 1000]], pt(0, 0), pt(5, 10), 1, null],
+    ['a wall of no length', [[1990, 0], [1990, 0]], pt(0, 500), pt(1990, 520), 1, null],
   ])('%s', (_name, wall, start, drag, scale, expected) => {
     const h = newHouse();
     addWalls(h, wall, { closed: false });
