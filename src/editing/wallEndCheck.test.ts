@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Point } from '../geometry/Point';
 import { addWalls, newHouse } from '../rooms/testing/plans';
 import { freeWallChain, pt } from './testing/plans';
-import { checkEndPoint } from './wallEndCheck';
+import { checkEndPoint, crossesWall, firstCrossedWall } from './wallEndCheck';
 
 const DRAWN = '绘制成功';
 const BROKEN = '绘制异常';
@@ -72,5 +72,29 @@ describe('checkEndPoint', () => {
     const r = checkEndPoint(h, pt(1000, 1000), pt(1000, 2000));
     expect([0, 4]).toContain(r.code);
     expect(r.point).toEqual(pt(1000, 2000));
+  });
+});
+
+describe('the crossing test’s quick rejects', () => {
+  it('pass over no wall that the full test finds crossing', () => {
+    // Small integer grids give many walls that touch, run on one line or meet end to end.
+    let seed = 7;
+    const next = (n: number): number => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    const coordinate = (): number => next(9) * 500 + (next(4) === 0 ? next(3) - 1 : 0) * 0.4;
+    for (let round = 0; round < 300; round++) {
+      const h = newHouse();
+      for (let i = 0; i < 6; i++) {
+        const a: [number, number] = [coordinate(), coordinate()];
+        const b: [number, number] = next(3) === 0 ? [a[0], coordinate()] : [coordinate(), coordinate()];
+        if (a[0] !== b[0] || a[1] !== b[1]) addWalls(h, [a, b], { closed: false });
+      }
+      const start = pt(coordinate(), coordinate());
+      const end = pt(coordinate(), coordinate());
+      const expected = [...h.lines.values()].find((w) => crossesWall(start, end, w)) ?? null;
+      expect(firstCrossedWall(h, start, end)).toBe(expected);
+    }
   });
 });

@@ -55,13 +55,35 @@ export function crossesWall(start: Point, end: Point, wall: Line): boolean {
   return true;
 }
 
+/** How far (mm) both ends of one segment must lie on one side of the other's line for the two surely not to meet. */
+const SIDE_MARGIN = 1;
+
+/**
+ * Whether p and q lie more than 1 mm off the line through a and b, on the same side. A point
+ * where that line meets the line p–q then lies at least as far beyond p or q along p–q, so
+ * the on-segment test (0.5 mm over the length) refuses it, and no stretch is common either.
+ */
+function bothOnOneSide(a: Point, b: Point, p: Point, q: Point): boolean {
+  const dx = b.x - a.x;
+  const dy = b.y - a.y;
+  const len = Math.hypot(dx, dy);
+  if (!(len > 0)) return false;
+  const sp = (dx * (p.y - a.y) - dy * (p.x - a.x)) / len;
+  const sq = (dx * (q.y - a.y) - dy * (q.x - a.x)) / len;
+  return (sp > SIDE_MARGIN && sq > SIDE_MARGIN) || (sp < -SIDE_MARGIN && sq < -SIDE_MARGIN);
+}
+
 /** The first wall of the plan that the segment start–end crosses, or null. */
 export function firstCrossedWall(house: House, start: Point, end: Point): Line | null {
-  // Walls whose boxes, grown by the reach of the on-segment test, miss the new wall's box
-  // cannot meet it: they are passed over without the dear intersection test.
+  // Walls that surely cannot meet the new wall are passed over without the dear intersection
+  // test: those whose boxes, grown by the reach of the on-segment test, miss the new wall's
+  // box, and those lying wholly on one side of it (or it of them).
   const drawnBox = segmentBox(start, end);
   for (const wall of house.lines.values()) {
-    if (boxesMiss(drawnBox, segmentBox(wall.startCornerData, wall.endCornerData))) continue;
+    const s = wall.startCornerData;
+    const e = wall.endCornerData;
+    if (boxesMiss(drawnBox, segmentBox(s, e))) continue;
+    if (bothOnOneSide(start, end, s, e) || bothOnOneSide(s, e, start, end)) continue;
     if (crossesWall(start, end, wall)) return wall;
   }
   return null;
