@@ -5,8 +5,15 @@ export interface Timing {
   name: string;
   runs: number;
   meanMs: number;
+  medianMs: number;
   minMs: number;
   maxMs: number;
+}
+
+function median(samples: number[]): number {
+  const s = [...samples].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 === 1 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
 function report(name: string, samples: number[]): Timing {
@@ -14,10 +21,11 @@ function report(name: string, samples: number[]): Timing {
     name,
     runs: samples.length,
     meanMs: samples.reduce((a, b) => a + b, 0) / samples.length,
+    medianMs: median(samples),
     minMs: Math.min(...samples),
     maxMs: Math.max(...samples),
   };
-  console.log(`${name}: mean ${t.meanMs.toFixed(3)} ms, min ${t.minMs.toFixed(3)} ms, max ${t.maxMs.toFixed(3)} ms (${t.runs} runs)`);
+  console.log(`${name}: mean ${t.meanMs.toFixed(3)} ms, median ${t.medianMs.toFixed(3)} ms, min ${t.minMs.toFixed(3)} ms, max ${t.maxMs.toFixed(3)} ms (${t.runs} runs)`);
   return t;
 }
 
