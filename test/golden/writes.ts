@@ -91,7 +91,7 @@ export function collectWrites(): [string, string][] {
     const house = House.fromJsonStr(text);
     if (house != null) houseWrites(file, house, out);
     out.push([`${file}: migrated text`, String(House.checkHouseWithVersion(text)?.data)]);
-    layoutWrites(file, text, out);
+    if (file.includes('layout')) layoutWrites(file, text, out);
   }
   for (const [name, house] of builtPlans()) houseWrites(name, house, out);
   buildingWrites('demo house', demoHouse(), out);

@@ -223,6 +223,14 @@ export class RecordDecl<D extends Record<string, Field<any>>> {
     if (this.hasExtras) b.extras = copyExtras(a.extras as Extras);
   }
 
+  /** Sets every field of `to` to the value of `from`, shared, not copied (extras copied). */
+  assign(from: object, to: object): void {
+    const a = from as Fields;
+    const b = to as Fields;
+    for (const key of this.keys) b[key] = a[key];
+    if (this.hasExtras) b.extras = copyExtras(a.extras as Extras);
+  }
+
   /** The fields whose values differ between two records of this declaration, extras included, in key order. */
   diff(before: object, after: object): FieldChange[] {
     const a = before as Fields;
