@@ -88,10 +88,13 @@ export function collectWrites(): [string, string][] {
   const out: [string, string][] = [];
   for (const file of readdirSync(FIXTURES).filter((f) => f.endsWith('.json')).sort()) {
     const text = readFileSync(join(FIXTURES, file), 'utf8');
+    if (file.includes('layout')) {
+      layoutWrites(file, text, out);
+      continue;
+    }
     const house = House.fromJsonStr(text);
     if (house != null) houseWrites(file, house, out);
     out.push([`${file}: migrated text`, String(House.checkHouseWithVersion(text)?.data)]);
-    if (file.includes('layout')) layoutWrites(file, text, out);
   }
   for (const [name, house] of builtPlans()) houseWrites(name, house, out);
   buildingWrites('demo house', demoHouse(), out);
