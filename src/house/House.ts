@@ -7,12 +7,11 @@ import { roundHalfAwayFromZero } from '../geometry/numberUtil';
 import { PointExtension } from '../geometry/pointExtension';
 import { parseJsonObject } from '../platform/json/JsonReader';
 import { declareRecord, F, ReadContext, type FieldKey, type FieldValues, type SkippedRecord } from '../platform/json/JsonRecord';
-import { encodeJsonObject } from '../platform/json/JsonWriter';
-import { Corner, CORNER_SCHEMA, type CornerMap } from './Corner';
-import { Line, LINE_DOC_SCHEMA, type LineMap } from './Line';
-import { Model, MODEL_SCHEMA, type ModelMap } from './Model';
+import { Corner, CORNER_FIELDS, type CornerMap } from './Corner';
+import { Line, LINE_FIELDS, type LineMap } from './Line';
+import { Model, MODEL_FIELDS, type ModelMap } from './Model';
 import { records } from './recordFields';
-import { Room, ROOM_SCHEMA, type RoomMap } from './Room';
+import { Room, ROOM_FIELDS, type RoomMap } from './Room';
 import { Matrix4 } from '../geometry/Matrix4';
 import { getCornersCenterAndSize } from '../rooms/cornerCenter';
 import { hasTopLevelVersion, OLD_PLAN_SCALE, scaleAbout, type HouseMigrationResult } from './migration/dataVersion';
@@ -32,13 +31,13 @@ export const HOUSE_FIELDS = declareRecord(
     version: F.int({ init: 2, fallback: 0, nullSet: 0 }),
     /** 0 a plan of the sketch editor, 1 of the easy-draw editor. */
     mode: F.int({ nullSet: 0 }),
-    corners: records(Corner, { schema: CORNER_SCHEMA, toMap: (c) => c.toMap(), copy: (c) => c.deepCopy(), idOf: (c) => c.id, objectsOnly: true }),
+    corners: records(Corner, { fields: CORNER_FIELDS, toMap: (c) => c.toMap(), copy: (c) => c.deepCopy(), idOf: (c) => c.id, objectsOnly: true }),
     // A wall's copy is linked to the copy's corners by the plan's copy.
-    lines: records(Line, { schema: LINE_DOC_SCHEMA, toMap: (l) => l.toDocMap(), copy: (l) => l.deepCopy(), idOf: (l) => l.id, objectsOnly: true }),
-    rooms: records(Room, { schema: ROOM_SCHEMA, toMap: (r) => r.toMap(), copy: (r) => r.deepCopy(), idOf: (r) => r.id, objectsOnly: true }),
+    lines: records(Line, { fields: LINE_FIELDS, toMap: (l) => l.toDocMap(), copy: (l) => l.deepCopy(), idOf: (l) => l.id, objectsOnly: true }),
+    rooms: records(Room, { fields: ROOM_FIELDS, toMap: (r) => r.toMap(), copy: (r) => r.deepCopy(), idOf: (r) => r.id, objectsOnly: true }),
     // Every model is written or the whole document fails: a plan saved without one of its
     // models would lose it for good.
-    models: records(Model, { schema: MODEL_SCHEMA, toMap: (m) => m.toMap(), copy: (m) => m.deepCopy(), idOf: (m) => m.id, objectsOnly: false }),
+    models: records(Model, { fields: MODEL_FIELDS, toMap: (m) => m.toMap(), copy: (m) => m.deepCopy(), idOf: (m) => m.id, objectsOnly: false }),
     /** Floor-to-ceiling height, mm; the height of a new wall when none is given. */
     floorHeight: F.int({ init: 2800 }),
     /** Thickness of outer walls, mm. */
@@ -274,7 +273,7 @@ export class House {
    */
   toJson(): string | null {
     try {
-      return encodeJsonObject(this.toMap() as unknown as Record<string, unknown>, HOUSE_SCHEMA);
+      return HOUSE_FIELDS.toJson(this);
     } catch (e) {
       console.error(e);
       console.error('house toJson error！');

@@ -5,7 +5,7 @@ import { parseJsonObject } from '../platform/json/JsonReader';
 import { declareRecord, F, ReadContext, type FieldKey, type FieldValues, type SkippedRecord } from '../platform/json/JsonRecord';
 import { J } from '../platform/json/JsonSchema';
 import { encodeJsonObject } from '../platform/json/JsonWriter';
-import { Furniture, FURNITURE_SCHEMA, type FurnitureMap } from './Furniture';
+import { Furniture, FURNITURE_FIELDS, type FurnitureMap } from './Furniture';
 import { hasTopLevelVersion } from './migration/dataVersion';
 import { records } from './recordFields';
 import { TransformHouseUtil } from './transforms/TransformHouseUtil';
@@ -19,7 +19,7 @@ export const HOUSE_LAYOUT_FIELDS = declareRecord(
     /** 1 for current data; 0 for a stored layout without "version". */
     version: F.int({ init: 1, fallback: 0 }),
     /** The items by id, written as a list in this order (left out when there are none). */
-    furnitures: records(Furniture, { schema: FURNITURE_SCHEMA, toMap: (f) => f.toMap(), copy: (f) => f.deepCopy(), idOf: (f) => f.id, objectsOnly: false }),
+    furnitures: records(Furniture, { fields: FURNITURE_FIELDS, toMap: (f) => f.toMap(), copy: (f) => f.deepCopy(), idOf: (f) => f.id, objectsOnly: false }),
   },
   { extras: true },
 );

@@ -240,14 +240,14 @@ export class Line {
 
   /** The wall alone: "anchorPoint" only when set, "segments" only when not empty. */
   toMap(): LineMap {
-    return LINE_FIELDS.toMap(this) as unknown as LineMap;
+    const map = this.toDocMap();
+    if (this.segments.size === 0) delete map.segments;
+    return map;
   }
 
   /** The wall as written into the house document: "segments" always, "anchorPoint" only when set. */
   toDocMap(): LineMap {
-    const map = this.toMap();
-    map.segments ??= {};
-    return map;
+    return LINE_FIELDS.toMap(this) as unknown as LineMap;
   }
 
   /**

@@ -277,12 +277,17 @@ export class Model {
   }
 
   /**
-   * An independent copy read back from this model's map: new points rounded to
-   * 4 decimals, no run-time state. Throws when the model cannot be read back.
+   * An independent copy as its map would read back: new points rounded to 4 decimals,
+   * no run-time state. Throws when the model cannot be written (no id or type, a point
+   * that is not finite).
    */
   deepCopy(): Model {
-    const copy = Model.fromMap(this.toMap());
-    if (copy == null) throw new Error(`model ${this._id ?? ''}: deepCopy could not read its own map back`);
+    const copy = new Model();
+    try {
+      MODEL_FIELDS.copy(this, copy);
+    } catch (e) {
+      throw new Error(`model ${this._id ?? ''}: deepCopy could not copy it (${e instanceof Error ? e.message : String(e)})`);
+    }
     return copy;
   }
 

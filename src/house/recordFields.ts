@@ -5,6 +5,7 @@ import { roundTo } from '../geometry/numberUtil';
 import { isJsonObject, JsonReadError, readInt, readReal } from '../platform/json/JsonReader';
 import { expectInt, expectType, F, type Field, type ReadContext } from '../platform/json/JsonRecord';
 import { J, type JsonSchema } from '../platform/json/JsonSchema';
+import type { Encoder } from '../platform/json/JsonWriter';
 
 export const POINT_FIELDS = J.schema('point', [
   ['x', J.real],
@@ -37,16 +38,25 @@ function decodePoint(v: unknown, path: string): Point {
 const samePoint = (a: Point | null, b: Point | null): boolean => a === b || (a != null && b != null && a.x === b.x && a.y === b.y);
 
 export interface PointFieldOptions {
-  /** Written rounded to 4 decimals (the model data's points). */
+  /** Written, and copied, rounded to 4 decimals (the model data's points). */
   round?: boolean;
   /** A point set by key to null stores this point. */
   nullSet?: Point;
-  /** Copied rounded to 4 decimals (a model's copy is its map read back). */
-  required?: boolean;
 }
 
 function encodePoint(p: Point, round: boolean): { x: number; y: number } {
   return round ? { x: roundTo(p.x, 4), y: roundTo(p.y, 4) } : { x: p.x, y: p.y };
+}
+
+/**
+ * The copy of a point: as written when the point is written rounded (a copy is what its
+ * record reads back), so a point that could not be written cannot be copied either.
+ */
+function copyPoint(p: Point, round: boolean): Point {
+  if (!round) return { x: p.x, y: p.y };
+  const q = encodePoint(p, true);
+  if (!Number.isFinite(q.x) || !Number.isFinite(q.y)) throw new Error(`a point (${p.x}, ${p.y}) that cannot be written`);
+  return q;
 }
 
 /** A point that may be unset (null): left out of the map when unset. */
@@ -57,7 +67,7 @@ export function optionalPoint({ round = false }: PointFieldOptions = {}): Field<
     decode: decodePoint,
     check: (v) => (v == null ? null : pointOf(v)),
     encode: (p) => (p == null ? undefined : encodePoint(p, round)),
-    copy: (p) => (p == null ? null : { x: p.x, y: p.y }),
+    copy: (p) => (p == null ? null : copyPoint(p, round)),
     same: samePoint,
   });
 }
@@ -74,7 +84,7 @@ export function point({ round = false, nullSet }: PointFieldOptions = {}): Field
       return pointOf(v);
     },
     encode: (p) => encodePoint(p, round),
-    copy: (p) => ({ x: p.x, y: p.y }),
+    copy: (p) => copyPoint(p, round),
     same: samePoint,
   });
 }
@@ -119,7 +129,7 @@ export function idList({ omitEmpty }: { omitEmpty: boolean }): Field<string[]> {
   });
 }
 
-/** Heights of parts of a wall by part key: a JSON object of integers, left out of the map when empty. */
+/** Heights of parts of a wall by part key: a JSON object of integers. */
 export function segmentHeights(): Field<Map<string, number>> {
   return F.custom<Map<string, number>>({
     kind: J.map(J.int),
@@ -142,7 +152,7 @@ export function segmentHeights(): Field<Map<string, number>> {
       }
       return copy;
     },
-    encode: (m) => (m.size > 0 ? Object.fromEntries(m) : undefined),
+    encode: (m) => Object.fromEntries(m),
     copy: (m) => new Map(m),
     same: (a, b) => a.size === b.size && [...a].every(([k, x]) => b.get(k) === x),
   });
@@ -156,7 +166,8 @@ export interface RecordClass<R> {
 }
 
 export interface RecordsFieldOptions<R> {
-  schema: JsonSchema;
+  /** The records' declaration: their schema and their writer. */
+  fields: { readonly schema: JsonSchema; readonly writer: Encoder };
   /** The record's map as the plan document holds it. */
   toMap(r: R): unknown;
   copy(r: R): R;
@@ -172,7 +183,8 @@ export interface RecordsFieldOptions<R> {
  */
 export function records<R extends object>(cls: RecordClass<R>, o: RecordsFieldOptions<R>): Field<Map<string, R>> {
   return F.custom<Map<string, R>>({
-    kind: J.list(J.nested(o.schema)),
+    kind: J.list(J.nested(o.fields.schema)),
+    elements: o.fields,
     init: () => new Map(),
     decode: (v, path, ctx) => {
       if (!Array.isArray(v)) throw new JsonReadError(path, `a list expected, found ${kindOf(v)}`);
@@ -187,7 +199,7 @@ export function records<R extends object>(cls: RecordClass<R>, o: RecordsFieldOp
           const r = cls.read(item, ctx);
           m.set(o.idOf(r), r);
         } catch (e) {
-          console.error(`${o.schema.name} fromMap error`, e);
+          console.error(`${o.fields.schema.name} fromMap error`, e);
           ctx?.skip(`${path}[${i}]`, item, e);
         }
       });

@@ -18,6 +18,7 @@
 import { J, type JsonKind, type JsonSchema } from './JsonSchema';
 import { isJsonObject, JsonReadError, readBool, readInt, readReal, readString, type JsonObject } from './JsonReader';
 import { memberTexts, RawJson } from './RawJson';
+import { encoderOf, encodeWith, listEncoder, recordEncoder, type Encoder } from './JsonWriter';
 
 /** One stored field. `T` is its value in memory. */
 export interface Field<T> {
@@ -39,6 +40,10 @@ export interface Field<T> {
   same(a: T, b: T): boolean;
   /** True when `reset` leaves the field as it is. */
   readonly keepOnReset: boolean;
+  /** True when the value is its own map value and its own copy (numbers, texts, booleans). */
+  readonly plain?: boolean;
+  /** For a map of records: their declaration, whose writer writes them straight from the records. */
+  readonly elements?: { readonly writer: Encoder };
 }
 
 /** The value type of a declaration's fields, key by key. */
@@ -120,6 +125,8 @@ export class RecordDecl<D extends Record<string, Field<any>>> {
   readonly hasExtras: boolean;
   private readonly list: readonly Field<unknown>[];
   private readonly paths: readonly string[];
+  private readonly order: readonly string[];
+  private encoder: Encoder | null = null;
 
   constructor(
     readonly name: string,
@@ -132,6 +139,7 @@ export class RecordDecl<D extends Record<string, Field<any>>> {
     this.hasExtras = extras;
     this.intKeys = new Set(this.keys.filter((k) => fields[k].kind.kind === 'int'));
     const order = writeOrder ?? this.keys;
+    this.order = order;
     if (order.length !== this.keys.length || order.some((k) => !(k in fields))) {
       throw new Error(`record ${name}: the write order must list every key once`);
     }
@@ -141,6 +149,38 @@ export class RecordDecl<D extends Record<string, Field<any>>> {
       { open: extras },
     );
     this.mapSchema = writeOrder == null ? this.schema : J.schema(name, this.keys.map((k) => [k, fields[k].kind] as const), { open: extras });
+  }
+
+  /**
+   * Writes the record's document straight from its members (the same text as its map
+   * through the schema's writer, without building the map).
+   */
+  get writer(): Encoder {
+    if (this.encoder == null) {
+      const fields = this.order.map((k) => this.fields[k] as Field<unknown>);
+      const keys = this.order;
+      this.encoder = recordEncoder(
+        this.name,
+        keys,
+        () => fields.map((f) => (f.elements != null ? listEncoder(() => f.elements!.writer) : encoderOf(f.kind))),
+        (rec, i) => {
+          const f = fields[i];
+          const v = rec[keys[i]];
+          if (f.elements != null) {
+            const m = v as Map<string, unknown>;
+            return m.size > 0 ? [...m.values()] : undefined;
+          }
+          return f.plain === true ? v : f.encode(v);
+        },
+        (rec) => (this.hasExtras ? (rec.extras as Extras) : null),
+      );
+    }
+    return this.encoder;
+  }
+
+  /** The record's JSON text; a `JsonEncodeError` naming the field when a value cannot be written. */
+  toJson(rec: object): string {
+    return encodeWith(this.writer, rec, this.name);
   }
 
   /** True for a key of the declaration. */
@@ -176,7 +216,8 @@ export class RecordDecl<D extends Record<string, Field<any>>> {
     const r = rec as Fields;
     const map: Record<string, unknown> = {};
     for (let i = 0; i < this.keys.length; i++) {
-      const v = this.list[i].encode(r[this.keys[i]]);
+      const f = this.list[i];
+      const v = f.plain === true ? r[this.keys[i]] : f.encode(r[this.keys[i]]);
       if (v !== undefined) map[this.keys[i]] = v;
     }
     const extras = r.extras as Extras;
@@ -219,7 +260,11 @@ export class RecordDecl<D extends Record<string, Field<any>>> {
   copy(from: object, to: object): void {
     const a = from as Fields;
     const b = to as Fields;
-    for (let i = 0; i < this.keys.length; i++) b[this.keys[i]] = this.list[i].copy(a[this.keys[i]]);
+    for (let i = 0; i < this.keys.length; i++) {
+      const key = this.keys[i];
+      const f = this.list[i];
+      b[key] = f.plain === true ? a[key] : f.copy(a[key]);
+    }
     if (this.hasExtras) b.extras = copyExtras(a.extras as Extras);
   }
 
@@ -328,6 +373,7 @@ export function scalar<T>(kind: JsonKind, o: FieldOptions<T> & { init: T }, deco
     copy: id,
     same,
     keepOnReset: o.keep ?? false,
+    plain: true,
   };
 }
 

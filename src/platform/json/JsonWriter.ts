@@ -64,12 +64,12 @@ function intText(v: number): string {
 }
 
 /** Writes one value of a kind; built once per kind (and so once per schema) by `encoderOf`. */
-type Encoder = (v: unknown) => string;
+export type Encoder = (v: unknown) => string;
 
 const encoders = new WeakMap<JsonKind, Encoder>();
 const objectEncoders = new WeakMap<JsonSchema, Encoder>();
 
-function encoderOf(kind: JsonKind): Encoder {
+export function encoderOf(kind: JsonKind): Encoder {
   let enc = encoders.get(kind);
   if (enc == null) {
     enc = withNull(kind, valueEncoder(kind));
@@ -104,24 +104,9 @@ function valueEncoder(kind: JsonKind): Encoder {
         if (typeof v !== 'boolean') throw new Fault([], `not a boolean (${typeof v})`);
         return v ? 'true' : 'false';
       };
-    case 'list': {
+    case 'list':
       // Looked up on first use: a schema may name itself through a list.
-      let of: Encoder | null = null;
-      return (v) => {
-        if (!Array.isArray(v)) throw new Fault([], 'not a list');
-        of ??= encoderOf(kind.of);
-        let out = '[';
-        for (let i = 0; i < v.length; i++) {
-          if (i > 0) out += ',';
-          try {
-            out += of(v[i]);
-          } catch (e) {
-            throw withSegment(e, `[${i}]`);
-          }
-        }
-        return out + ']';
-      };
-    }
+      return listEncoder(() => encoderOf(kind.of));
     case 'map': {
       let of: Encoder | null = null;
       return (v) => {
@@ -145,6 +130,84 @@ function valueEncoder(kind: JsonKind): Encoder {
     }
     case 'nested':
       return (v) => objectEncoderOf(kind.schema)(v);
+  }
+}
+
+/** A list whose elements `element()` writes (asked for on first use). */
+export function listEncoder(element: () => Encoder): Encoder {
+  let of: Encoder | null = null;
+  return (v) => {
+    if (!Array.isArray(v)) throw new Fault([], 'not a list');
+    of ??= element();
+    let out = '[';
+    for (let i = 0; i < v.length; i++) {
+      if (i > 0) out += ',';
+      try {
+        out += of(v[i]);
+      } catch (e) {
+        throw withSegment(e, `[${i}]`);
+      }
+    }
+    return out + ']';
+  };
+}
+
+/**
+ * The writer of a record straight from its members, with no map in between: `value(rec, i)`
+ * gives the value of the i-th key of `keys` (undefined leaves it out), `encoders()` their
+ * writers (asked for on first use), `extras(rec)` the keys it carries from its document.
+ */
+export function recordEncoder(
+  name: string,
+  keys: readonly string[],
+  encoders: () => readonly Encoder[],
+  value: (rec: Record<string, unknown>, i: number) => unknown,
+  extras: (rec: Record<string, unknown>) => ReadonlyMap<string, unknown> | null | undefined,
+): Encoder {
+  const n = keys.length;
+  const heads = keys.map((k) => `${JSON.stringify(k)}:`);
+  let encs: readonly Encoder[] | null = null;
+  return (input) => {
+    if (typeof input !== 'object' || input === null) throw new Fault([], `not a record of ${name}`);
+    const rec = input as Record<string, unknown>;
+    encs ??= encoders();
+    let out = '{';
+    let written = 0;
+    for (let i = 0; i < n; i++) {
+      const v = value(rec, i);
+      if (v === undefined) continue;
+      let text: string;
+      try {
+        text = encs[i](v);
+      } catch (e) {
+        throw withSegment(e, `.${keys[i]}`);
+      }
+      out += written++ > 0 ? `,${heads[i]}${text}` : heads[i] + text;
+    }
+    const more = extras(rec);
+    if (more != null) {
+      for (const [key, v] of more) {
+        if (v === undefined) continue;
+        let text: string;
+        try {
+          text = extraText(v);
+        } catch (e) {
+          throw withSegment(e, `.${key}`);
+        }
+        out += `${written++ > 0 ? ',' : ''}${JSON.stringify(key)}:${text}`;
+      }
+    }
+    return out + '}';
+  };
+}
+
+/** Writes `value` with an encoder of this module; a failure is a `JsonEncodeError` whose path starts at `rootName`. */
+export function encodeWith(encoder: Encoder, value: unknown, rootName: string): string {
+  try {
+    return encoder(value);
+  } catch (e) {
+    if (e instanceof Fault) throw new JsonEncodeError(rootName + e.segments.join(''), e.reason);
+    throw e;
   }
 }
 
@@ -254,10 +317,5 @@ export function encodeJson(value: unknown, kind: JsonKind, rootName?: string): s
  * Writes a plain object with the keys of `schema`; the common case of `encodeJson`.
  */
 export function encodeJsonObject(value: Record<string, unknown>, schema: JsonSchema): string {
-  try {
-    return objectEncoderOf(schema)(value);
-  } catch (e) {
-    if (e instanceof Fault) throw new JsonEncodeError(schema.name + e.segments.join(''), e.reason);
-    throw e;
-  }
+  return encodeWith(objectEncoderOf(schema), value, schema.name);
 }
