@@ -389,6 +389,10 @@ export const F = {
   int(o: FieldOptions<number> = {}): Field<number> {
     return scalar(J.int, { init: 0, ...o }, readInt, (v, k) => expectInt(k, v));
   },
+  /** An integer or null. */
+  intOrNull(o: FieldOptions<number | null> = {}): Field<number | null> {
+    return scalar(J.nullable(J.int), { init: null, ...o }, readInt, (v, k) => (v == null ? null : expectInt(k, v)));
+  },
   real(o: FieldOptions<number> = {}): Field<number> {
     return scalar(J.real, { init: 0, ...o }, readReal, (v, k) => expectType('number', k, v));
   },

@@ -9,6 +9,9 @@ import { S } from '../../l10n/S';
 import { clockwiseRoom } from '../../rooms/roomBuild';
 import { demoHouse, demoHouseTW } from '../demoHouse';
 import type { SyncFeedback } from '../houseSync/SyncFeedback';
+import { JsonReadError } from '../../platform/json/JsonReader';
+import { declareRecord, F, type Field } from '../../platform/json/JsonRecord';
+import { J, type JsonKind } from '../../platform/json/JsonSchema';
 
 /** Whole seconds since the epoch, the unit of every time stored in a house record. */
 export function nowSeconds(): number {
@@ -19,7 +22,7 @@ export function nowSeconds(): number {
 type ColumnKind = 'text' | 'int' | 'real';
 
 /** Every column of `building` with the kind of its value, in the order of `toMap`. */
-const MAP_COLUMNS = [
+export const BUILDING_COLUMNS = [
   ['no', 'text'],
   ['community', 'text'],
   ['floor', 'text'],
@@ -56,6 +59,8 @@ const MAP_COLUMNS = [
   ['parent_no', 'text'],
 ] as const satisfies readonly (readonly [string, ColumnKind])[];
 
+const MAP_COLUMNS = BUILDING_COLUMNS;
+
 /** The names of the columns of `building` (without `id`). */
 export type BuildingColumn = (typeof MAP_COLUMNS)[number][0];
 
@@ -89,6 +94,37 @@ function readValue(map: Readonly<Record<string, unknown>>, key: string, kind: Co
       return v;
   }
 }
+
+/** The columns a row or server map must hold. */
+const REQUIRED = new Set<string>(['no', 'user_id', 'modify_time', 'create_time']);
+
+const JSON_KIND: Record<ColumnKind, JsonKind> = { text: J.nullable(J.string), int: J.nullable(J.int), real: J.nullable(J.real) };
+
+/** One column as a record field: null for a new record; read and set with the kind's check (a `TypeError`). */
+function column(key: string, kind: ColumnKind): Field<BuildingValue> {
+  const readOne = (v: unknown): BuildingValue => readValue({ [key]: v }, key, kind);
+  return F.custom<BuildingValue>({
+    kind: JSON_KIND[kind],
+    init: () => null,
+    required: REQUIRED.has(key),
+    decode: readOne,
+    check: (v) => {
+      const value = readOne(v);
+      if (value == null && REQUIRED.has(key)) throw new TypeError(`Building.${key} cannot be missing`);
+      return value;
+    },
+    encode: (v) => v,
+    copy: (v) => v,
+    same: (a, b) => a === b,
+  });
+}
+
+/** The fields of a house record: its columns (without `id`), in map order. A row carries no other keys. */
+export const BUILDING_FIELDS = declareRecord(
+  'Building',
+  Object.fromEntries(MAP_COLUMNS.map(([key, kind]) => [key, column(key, kind)])) as Record<BuildingColumn, Field<BuildingValue>>,
+  { extras: false },
+);
 
 function replaceAllText(text: string, from: string, to: string): string {
   return from === '' ? text : text.split(from).join(to);
@@ -216,19 +252,14 @@ export class Building {
 
   /** The field of a column name; null for a name that is no column. */
   get(key: string): BuildingValue {
-    if (!COLUMN_KIND.has(key)) return null;
-    return (this as unknown as Record<string, BuildingValue>)[key] ?? null;
+    if (key === 'id') return this.id;
+    return BUILDING_FIELDS.get(this, key) as BuildingValue;
   }
 
   /** Writes the field of a column name, checking the kind of the value; other names change nothing. */
   set(key: string, value: unknown): void {
-    const kind = COLUMN_KIND.get(key);
-    if (kind == null) return;
-    const v = readValue({ [key]: value }, key, kind);
-    if (v == null && (key === 'no' || key === 'user_id' || key === 'modify_time' || key === 'create_time')) {
-      throw new TypeError(`Building.${key} cannot be missing`);
-    }
-    (this as unknown as Record<string, BuildingValue>)[key] = v;
+    if (key === 'id') this.id = readValue({ id: value }, 'id', 'int') as number | null;
+    else BUILDING_FIELDS.set(this, key, value);
   }
 
   /**
@@ -238,8 +269,7 @@ export class Building {
    * house stored without one would never be listed). `id` comes last, only when known.
    */
   toMap(): BuildingMap {
-    const map: BuildingMap = {};
-    for (const key of Building.mapColumns) map[key] = this.get(key);
+    const map = BUILDING_FIELDS.toMap(this) as BuildingMap;
     map.sync = this.sync ?? 0;
     map.need_pull_netdata = this.need_pull_netdata ?? 0;
     map.total_area = this.total_area ?? 0.0;
@@ -258,18 +288,14 @@ export class Building {
    */
   static fromMap(map: Readonly<Record<string, unknown>>): Building {
     if (map == null || typeof map !== 'object') throw new TypeError('a house record is not a map');
-    const required = (key: 'no' | 'user_id' | 'modify_time' | 'create_time') => {
-      const v = readValue(map, key, COLUMN_KIND.get(key)!);
-      if (v == null) throw new TypeError(`Building.${key} is missing`);
-      return v;
-    };
-    const b = new Building(required('no') as string, required('user_id') as number, required('modify_time') as number, required('create_time') as number);
-    b.id = readValue(map, 'id', 'int') as number | null;
-    const fields = b as unknown as Record<string, BuildingValue>;
-    for (const [key, kind] of MAP_COLUMNS) {
-      if (key === 'no' || key === 'user_id' || key === 'modify_time' || key === 'create_time') continue;
-      fields[key] = readValue(map, key, kind);
+    const b = new Building('', 0, 0, 0);
+    try {
+      BUILDING_FIELDS.read(b, map as Record<string, unknown>);
+    } catch (e) {
+      if (e instanceof JsonReadError) throw new TypeError(`${e.path} is ${e.reason}`);
+      throw e;
     }
+    b.id = readValue(map, 'id', 'int') as number | null;
     b.direction ??= -1;
     b.measure_mode ??= 0;
     b.isTop = false;
