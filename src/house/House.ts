@@ -315,7 +315,7 @@ export class House {
         line.endCornerData = end;
       }
       ctx.keepRawTexts(text, doc);
-      house.skipped = ctx.skipped;
+      house.skipped = ctx.skipped.sort((a, b) => documentOrder(a.path) - documentOrder(b.path));
       return house;
     } catch (e) {
       console.error('house fromJsonStr error', e);
@@ -391,6 +391,14 @@ function logMigrationError(e: unknown): void {
   console.error(e);
   console.error('====checkHouseWithVersion error ====');
   console.error(String(e));
+}
+
+const LIST_ORDER = ['corners', 'lines', 'rooms', 'models'];
+
+/** A record path "house.lines[4]" as a number that sorts paths in document order. */
+function documentOrder(path: string): number {
+  const m = /^house\.(\w+)\[(\d+)\]$/.exec(path);
+  return m == null ? 0 : (LIST_ORDER.indexOf(m[1]) + 1) * 1e9 + Number(m[2]);
 }
 
 function removeFirst(list: string[], id: string): void {

@@ -276,13 +276,17 @@ export class RecordDecl<D extends Record<string, Field<any>>> {
     if (this.hasExtras) b.extras = copyExtras(a.extras as Extras);
   }
 
-  /** The fields whose values differ between two records of this declaration, extras included, in key order. */
+  /**
+   * The fields whose values differ between two records of this declaration, extras
+   * included, in key order. Maps of records are left to their owner's diff, record by record.
+   */
   diff(before: object, after: object): FieldChange[] {
     const a = before as Fields;
     const b = after as Fields;
     const changes: FieldChange[] = [];
     for (let i = 0; i < this.keys.length; i++) {
       const key = this.keys[i];
+      if (this.list[i].elements != null) continue;
       if (!this.list[i].same(a[key], b[key])) changes.push({ key, old: a[key], new: b[key] });
     }
     if (this.hasExtras) {

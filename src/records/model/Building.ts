@@ -10,7 +10,7 @@ import { clockwiseRoom } from '../../rooms/roomBuild';
 import { demoHouse, demoHouseTW } from '../demoHouse';
 import type { SyncFeedback } from '../houseSync/SyncFeedback';
 import { JsonReadError } from '../../platform/json/JsonReader';
-import { declareRecord, F, type Field } from '../../platform/json/JsonRecord';
+import { declareRecord, F, type Field, type SkippedRecord } from '../../platform/json/JsonRecord';
 import { J, type JsonKind } from '../../platform/json/JsonSchema';
 
 /** Whole seconds since the epoch, the unit of every time stored in a house record. */
@@ -370,13 +370,15 @@ export class Building {
   /**
    * Mirrors the plan left to right in place and restores the turning sense of every room.
    * True when done (or when there is no plan); false, with `house_data` unchanged, when
-   * the plan cannot be read, mirrored or written.
+   * the plan cannot be read, mirrored or written, or when reading it skipped records
+   * (a mirrored text would lose them: the stored one is kept and the reason logged).
    */
   mirrorData(): boolean {
     if (this.house_data == null || this.house_data === '') return true;
     try {
       const house = House.fromJsonStr(this.house_data);
       if (house == null) throw new Error(`house ${this.no}: the plan cannot be read`);
+      if (house.skipped.length > 0) throw new Error(`house ${this.no}: not mirrored, reading the plan skipped ${skippedText(house.skipped)}`);
       TransformHouseUtil.mirror(house);
       for (const room of house.rooms.values()) clockwiseRoom(house, room);
       const text = house.toJson();
@@ -427,6 +429,11 @@ export class Building {
     b.draw_type = 0;
     return b;
   }
+}
+
+/** The records a reader skipped, for a log line: "house.corners[2] (id c2: corner.x: a real expected…), …". */
+export function skippedText(skipped: readonly SkippedRecord[]): string {
+  return skipped.map((s) => `${s.path}${s.id != null ? ` (id ${s.id})` : ''}: ${s.reason}`).join('; ');
 }
 
 /**
