@@ -45,7 +45,7 @@ describe('keys the reader does not know', () => {
     // In the map an extra is its text; as JSON it is its value.
     expect(again.corners.get('b')!.toMap()).toEqual({ id: 'b', x: 3100, y: 0, type: 0, lineIds: ['w1', 'w2'], z: new RawJson('2.5e3') });
     expect(JSON.parse(JSON.stringify(again.corners.get('b')!.toMap())).z).toBe(2500);
-    expect(again.rooms.get('r')!.toMap()).toMatchObject({ name: '主卧', floorFinish: 'oak' });
+    expect(again.rooms.get('r')!.toMap()).toMatchObject({ name: '主卧', floorFinish: new RawJson('"oak"') });
   });
 
   it.each([
