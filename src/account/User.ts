@@ -62,7 +62,7 @@ export class User {
     try {
       USER_FIELDS.read(user, json);
     } catch (e) {
-      if (e instanceof JsonReadError) throw new TypeError(e.message);
+      if (e instanceof JsonReadError) throw new TypeError(e.message, { cause: e });
       throw e;
     }
     return user;

@@ -286,7 +286,7 @@ export class Model {
     try {
       MODEL_FIELDS.copy(this, copy);
     } catch (e) {
-      throw new Error(`model ${this._id ?? ''}: deepCopy could not copy it (${e instanceof Error ? e.message : String(e)})`);
+      throw new Error(`model ${this._id ?? ''}: deepCopy could not copy it (${e instanceof Error ? e.message : String(e)})`, { cause: e });
     }
     return copy;
   }

@@ -26,7 +26,6 @@ export interface HouseDiff {
   readonly records: readonly RecordChange[];
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 const LISTS: ReadonlyArray<readonly [RecordList, RecordDecl<any>]> = [
   ['corners', CORNER_FIELDS],
   ['lines', LINE_FIELDS],

@@ -140,7 +140,7 @@ describe('field diff', () => {
     const before = plan();
     const after = before.deepCopy();
     after.floorHeight = 3000;
-    const wall = firstOf(after.lines) as Line;
+    const wall: Line = firstOf(after.lines);
     wall.anchorPoint = { x: 1, y: 2 };
     const diff = diffHouse(before, after);
     expect(diff.fields).toEqual([{ key: 'floorHeight', old: 2800, new: 3000 }]);

@@ -212,7 +212,7 @@ export function records<R extends object>(cls: RecordClass<R>, o: RecordsFieldOp
       }
       return v as Map<string, R>;
     },
-    encode: (m) => (m.size > 0 ? [...m.values()].map(o.toMap) : undefined),
+    encode: (m) => (m.size > 0 ? [...m.values()].map((r) => o.toMap(r)) : undefined),
     copy: (m) => {
       const copy = new Map<string, R>();
       for (const [k, r] of m) copy.set(k, o.copy(r));

@@ -133,8 +133,8 @@ export class RecordDecl<D extends Record<string, Field<any>>> {
     readonly fields: D,
     { extras, writeOrder }: RecordOptions,
   ) {
-    this.keys = Object.keys(fields) as FieldKey<D>[];
-    this.list = this.keys.map((k) => fields[k] as Field<unknown>);
+    this.keys = Object.keys(fields);
+    this.list = this.keys.map((k) => fields[k]);
     this.paths = this.keys.map((k) => `${name}.${k}`);
     this.hasExtras = extras;
     this.intKeys = new Set(this.keys.filter((k) => fields[k].kind.kind === 'int'));

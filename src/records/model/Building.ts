@@ -290,9 +290,9 @@ export class Building {
     if (map == null || typeof map !== 'object') throw new TypeError('a house record is not a map');
     const b = new Building('', 0, 0, 0);
     try {
-      BUILDING_FIELDS.read(b, map as Record<string, unknown>);
+      BUILDING_FIELDS.read(b, map);
     } catch (e) {
-      if (e instanceof JsonReadError) throw new TypeError(`${e.path} is ${e.reason}`);
+      if (e instanceof JsonReadError) throw new TypeError(`${e.path} is ${e.reason}`, { cause: e });
       throw e;
     }
     b.id = readValue(map, 'id', 'int') as number | null;
