@@ -1,6 +1,5 @@
 // A wall end of a plan.
 import type { Offset, Point } from '../geometry/Point';
-import { isJsonObject, JsonReadError } from '../platform/json/JsonReader';
 import { declareRecord, F, type FieldKey, type FieldValues, type ReadContext } from '../platform/json/JsonRecord';
 import { idList } from './recordFields';
 
@@ -125,20 +124,12 @@ export class Corner {
    * after logging why, for an object that does not meet that.
    */
   static fromMap(map: unknown, ctx: ReadContext | null = null): Corner | null {
-    try {
-      return Corner.read(map, ctx);
-    } catch (e) {
-      console.error('corner fromMap error', e);
-      return null;
-    }
+    return CORNER_FIELDS.readOrNull(() => new Corner(), map, ctx);
   }
 
   /** `fromMap` that throws the reason instead of answering null. */
   static read(map: unknown, ctx: ReadContext | null): Corner {
-    if (!isJsonObject(map)) throw new JsonReadError('corner', 'an object expected');
-    const corner = new Corner();
-    CORNER_FIELDS.read(corner, map, ctx);
-    return corner;
+    return CORNER_FIELDS.readNew(new Corner(), map, ctx);
   }
 
   /** The corner objects of a whole map, in map order, as written into the house document. */

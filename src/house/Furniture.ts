@@ -9,7 +9,7 @@ import { Rect } from '../geometry/Rect';
 import { roundTo } from '../geometry/numberUtil';
 import { PointExtension, type PointMap } from '../geometry/pointExtension';
 import { pointInnerPoints } from '../geometry/polygonMath';
-import { isJsonObject, JsonReadError, parseJson, readReal } from '../platform/json/JsonReader';
+import { parseJson, readReal } from '../platform/json/JsonReader';
 import { declareRecord, expectType, F, type FieldKey, type FieldValues, type ReadContext } from '../platform/json/JsonRecord';
 import { encodeJsonObject } from '../platform/json/JsonWriter';
 import { J } from '../platform/json/JsonSchema';
@@ -276,20 +276,12 @@ export class Furniture {
    * "offGround" (0) and "centerPoint" ((0, 0)) may be missing or null.
    */
   static fromMap(map: unknown, ctx: ReadContext | null = null): Furniture | null {
-    try {
-      return Furniture.read(map, ctx);
-    } catch (e) {
-      console.error('furniture fromMap error', e);
-      return null;
-    }
+    return FURNITURE_FIELDS.readOrNull(() => new Furniture(), map, ctx);
   }
 
   /** `fromMap` that throws the reason instead of answering null. */
   static read(map: unknown, ctx: ReadContext | null): Furniture {
-    if (!isJsonObject(map)) throw new JsonReadError('furniture', 'an object expected');
-    const item = new Furniture();
-    FURNITURE_FIELDS.read(item, map, ctx);
-    return item;
+    return FURNITURE_FIELDS.readNew(new Furniture(), map, ctx);
   }
 
   /** The maps of the items in map order; an error in one item is raised. */

@@ -4,7 +4,6 @@ import type { Point } from '../geometry/Point';
 import type { Rect } from '../geometry/Rect';
 import { MathUtil } from '../geometry/mathUtil';
 import { roundHalfAwayFromZero } from '../geometry/numberUtil';
-import { isJsonObject, JsonReadError } from '../platform/json/JsonReader';
 import { declareRecord, F, type FieldKey, type FieldValues, type ReadContext } from '../platform/json/JsonRecord';
 import { Corner } from './Corner';
 import { optionalPoint, pointOf, POINT_FIELDS, segmentHeights } from './recordFields';
@@ -258,20 +257,12 @@ export class Line {
    * The corner objects are not linked.
    */
   static fromMap(map: unknown, ctx: ReadContext | null = null): Line | null {
-    try {
-      return Line.read(map, ctx);
-    } catch (e) {
-      console.error('line fromMap error', e);
-      return null;
-    }
+    return LINE_FIELDS.readOrNull(() => new Line(), map, ctx);
   }
 
   /** `fromMap` that throws the reason instead of answering null. */
   static read(map: unknown, ctx: ReadContext | null): Line {
-    if (!isJsonObject(map)) throw new JsonReadError('line', 'an object expected');
-    const line = new Line();
-    LINE_FIELDS.read(line, map, ctx);
-    return line;
+    return LINE_FIELDS.readNew(new Line(), map, ctx);
   }
 
   /** The wall objects of a whole map, in map order, as written into the house document. */

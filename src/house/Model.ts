@@ -7,7 +7,6 @@ import { Matrix4 } from '../geometry/Matrix4';
 import type { Point, Vector2 } from '../geometry/Point';
 import { pointToBeeLineVerticalPoint } from '../geometry/lineMath';
 import { PointExtension, type PointMap } from '../geometry/pointExtension';
-import { isJsonObject, JsonReadError } from '../platform/json/JsonReader';
 import { declareRecord, F, type FieldKey, type FieldValues, type ReadContext } from '../platform/json/JsonRecord';
 import { optionalPoint, point, pointOf, POINT_FIELDS } from './recordFields';
 import type { House } from './House';
@@ -244,20 +243,12 @@ export class Model {
    * (the centre to (0, 0)). A type code outside the known table is kept.
    */
   static fromMap(map: unknown, ctx: ReadContext | null = null): Model | null {
-    try {
-      return Model.read(map, ctx);
-    } catch (e) {
-      console.error('model fromMap error', e);
-      return null;
-    }
+    return MODEL_FIELDS.readOrNull(() => new Model(), map, ctx);
   }
 
   /** `fromMap` that throws the reason instead of answering null. */
   static read(map: unknown, ctx: ReadContext | null): Model {
-    if (!isJsonObject(map)) throw new JsonReadError('model', 'an object expected');
-    const m = new Model();
-    MODEL_FIELDS.read(m, map, ctx);
-    return m;
+    return MODEL_FIELDS.readNew(new Model(), map, ctx);
   }
 
   /**

@@ -1,7 +1,6 @@
 // A room of a plan: bounded by an ordered chain of its walls.
 import type { Point } from '../geometry/Point';
 import type { Rect } from '../geometry/Rect';
-import { isJsonObject, JsonReadError } from '../platform/json/JsonReader';
 import { declareRecord, F, type FieldKey, type FieldValues, type ReadContext } from '../platform/json/JsonRecord';
 import { idList } from './recordFields';
 
@@ -98,20 +97,12 @@ export class Room {
    * any number); "lineIds" may be absent. Null, after logging why, otherwise.
    */
   static fromMap(map: unknown, ctx: ReadContext | null = null): Room | null {
-    try {
-      return Room.read(map, ctx);
-    } catch (e) {
-      console.error('room fromMap error', e);
-      return null;
-    }
+    return ROOM_FIELDS.readOrNull(() => new Room(), map, ctx);
   }
 
   /** `fromMap` that throws the reason instead of answering null. */
   static read(map: unknown, ctx: ReadContext | null): Room {
-    if (!isJsonObject(map)) throw new JsonReadError('room', 'an object expected');
-    const room = new Room();
-    ROOM_FIELDS.read(room, map, ctx);
-    return room;
+    return ROOM_FIELDS.readNew(new Room(), map, ctx);
   }
 
   /** The room objects of a whole map, in map order, as written into the house document. */

@@ -256,6 +256,23 @@ export class RecordDecl<D extends Record<string, Field<any>>> {
     ctx?.noteExtras(map, extras);
   }
 
+  /** Reads a document's object into the new record `rec` and answers it; anything but an object is a `JsonReadError`. */
+  readNew<R extends object>(rec: R, map: unknown, ctx: ReadContext | null = null): R {
+    if (!isJsonObject(map)) throw new JsonReadError(this.name, 'an object expected');
+    this.read(rec, map, ctx);
+    return rec;
+  }
+
+  /** `readNew`, or null after logging why ("<name> fromMap error"), for a reader that skips what it cannot read. */
+  readOrNull<R extends object>(make: () => R, map: unknown, ctx: ReadContext | null = null): R | null {
+    try {
+      return this.readNew(make(), map, ctx);
+    } catch (e) {
+      console.error(`${this.name} fromMap error`, e);
+      return null;
+    }
+  }
+
   /** Copies every field (through each field's copy) and the extras from `from` into `to`. */
   copy(from: object, to: object): void {
     const a = from as Fields;

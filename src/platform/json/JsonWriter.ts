@@ -188,13 +188,7 @@ export function recordEncoder(
     if (more != null) {
       for (const [key, v] of more) {
         if (v === undefined) continue;
-        let text: string;
-        try {
-          text = extraText(v);
-        } catch (e) {
-          throw withSegment(e, `.${key}`);
-        }
-        out += `${written++ > 0 ? ',' : ''}${JSON.stringify(key)}:${text}`;
+        out += extraMember(key, v, written++ > 0);
       }
     }
     return out + '}';
@@ -252,17 +246,20 @@ function objectEncoder(schema: JsonSchema): Encoder {
         // programming error that would otherwise vanish from the stored document, unless
         // the schema's records carry keys of their documents that they do not know.
         if (!schema.open) throw new Fault([`.${key}`], `key not in the schema of ${schema.name}`);
-        let text: string;
-        try {
-          text = extraText(value);
-        } catch (e) {
-          throw withSegment(e, `.${key}`);
-        }
-        out += `${written++ > 0 ? ',' : ''}${JSON.stringify(key)}:${text}`;
+        out += extraMember(key, value, written++ > 0);
       }
     }
     return out + '}';
   };
+}
+
+/** `"key":value` of a key the schema does not describe, after a comma when `more`. */
+function extraMember(key: string, value: unknown, more: boolean): string {
+  try {
+    return `${more ? ',' : ''}${JSON.stringify(key)}:${extraText(value)}`;
+  } catch (e) {
+    throw withSegment(e, `.${key}`);
+  }
 }
 
 /** A value the schema does not describe: its own text when read from a document, else plain JSON. */
