@@ -127,6 +127,7 @@ export class RecordDecl<D extends Record<string, Field<any>>> {
   private readonly paths: readonly string[];
   private readonly order: readonly string[];
   private encoder: Encoder | null = null;
+  private readonly fast: Compiled | null;
 
   constructor(
     readonly name: string,
@@ -149,6 +150,7 @@ export class RecordDecl<D extends Record<string, Field<any>>> {
       { open: extras },
     );
     this.mapSchema = writeOrder == null ? this.schema : J.schema(name, this.keys.map((k) => [k, fields[k].kind] as const), { open: extras });
+    this.fast = compile(this.keys, this.list, this.paths, order.map((k) => fields[k]), order);
   }
 
   /**
@@ -163,7 +165,7 @@ export class RecordDecl<D extends Record<string, Field<any>>> {
         this.name,
         keys,
         () => fields.map((f) => (f.elements != null ? listEncoder(() => f.elements!.writer) : encoderOf(f.kind))),
-        (rec, i) => {
+        this.fast?.value ?? ((rec, i) => {
           const f = fields[i];
           const v = rec[keys[i]];
           if (f.elements != null) {
@@ -171,7 +173,7 @@ export class RecordDecl<D extends Record<string, Field<any>>> {
             return m.size > 0 ? [...m.values()] : undefined;
           }
           return f.plain === true ? v : f.encode(v);
-        },
+        }),
         (rec) => (this.hasExtras ? (rec.extras as Extras) : null),
       );
     }
@@ -214,11 +216,16 @@ export class RecordDecl<D extends Record<string, Field<any>>> {
   /** The map form: the keys in declaration order (those a field leaves out omitted), then the extras. */
   toMap(rec: object): Record<string, unknown> {
     const r = rec as Fields;
-    const map: Record<string, unknown> = {};
-    for (let i = 0; i < this.keys.length; i++) {
-      const f = this.list[i];
-      const v = f.plain === true ? r[this.keys[i]] : f.encode(r[this.keys[i]]);
-      if (v !== undefined) map[this.keys[i]] = v;
+    let map: Record<string, unknown>;
+    if (this.fast != null) {
+      map = this.fast.toMap(r);
+    } else {
+      map = {};
+      for (let i = 0; i < this.keys.length; i++) {
+        const f = this.list[i];
+        const v = f.plain === true ? r[this.keys[i]] : f.encode(r[this.keys[i]]);
+        if (v !== undefined) map[this.keys[i]] = v;
+      }
     }
     const extras = r.extras as Extras;
     if (extras != null) for (const [k, v] of extras) if (!(k in map)) map[k] = v;
@@ -232,16 +239,20 @@ export class RecordDecl<D extends Record<string, Field<any>>> {
   read(rec: object, map: JsonObject, ctx: ReadContext | null = null): void {
     const r = rec as Fields;
     let present = 0;
-    for (let i = 0; i < this.keys.length; i++) {
-      const key = this.keys[i];
-      const f = this.list[i];
-      const v = map[key];
-      if (v !== undefined) present++;
-      if (v === undefined || v === null) {
-        if (f.required) throw new JsonReadError(this.paths[i], v === null ? 'null where a value is required' : 'missing');
-        r[key] = f.fallback();
-      } else {
-        r[key] = f.decode(v, this.paths[i], ctx);
+    if (this.fast != null) {
+      present = this.fast.read(r, map, ctx);
+    } else {
+      for (let i = 0; i < this.keys.length; i++) {
+        const key = this.keys[i];
+        const f = this.list[i];
+        const v = map[key];
+        if (v !== undefined) present++;
+        if (v === undefined || v === null) {
+          if (f.required) throw new JsonReadError(this.paths[i], v === null ? 'null where a value is required' : 'missing');
+          r[key] = f.fallback();
+        } else {
+          r[key] = f.decode(v, this.paths[i], ctx);
+        }
       }
     }
     if (!this.hasExtras) return;
@@ -277,10 +288,14 @@ export class RecordDecl<D extends Record<string, Field<any>>> {
   copy(from: object, to: object): void {
     const a = from as Fields;
     const b = to as Fields;
-    for (let i = 0; i < this.keys.length; i++) {
-      const key = this.keys[i];
-      const f = this.list[i];
-      b[key] = f.plain === true ? a[key] : f.copy(a[key]);
+    if (this.fast != null) {
+      this.fast.copy(a, b);
+    } else {
+      for (let i = 0; i < this.keys.length; i++) {
+        const key = this.keys[i];
+        const f = this.list[i];
+        b[key] = f.plain === true ? a[key] : f.copy(a[key]);
+      }
     }
     if (this.hasExtras) b.extras = copyExtras(a.extras as Extras);
   }
@@ -317,6 +332,62 @@ export class RecordDecl<D extends Record<string, Field<any>>> {
       }
     }
     return changes;
+  }
+}
+
+/** A declaration's per-field loops as straight-line functions (see `compile`). */
+interface Compiled {
+  readonly copy: (a: Fields, b: Fields) => void;
+  /** Reads the fields; answers how many of the declared keys the map holds. */
+  readonly read: (r: Fields, map: JsonObject, ctx: ReadContext | null) => number;
+  readonly toMap: (r: Fields) => Record<string, unknown>;
+  /** The map value of the i-th key in writing order (a map of records as its list of records). */
+  readonly value: (r: Fields, i: number) => unknown;
+}
+
+/**
+ * The loops of `copy`, `read`, `toMap` and the writer, unrolled into one function each
+ * for the declaration's keys. A loop over keys reads and writes `record[key]` for ever
+ * changing keys, which the engine can only look up generically; unrolled, each access
+ * names its key and runs as fast as hand-written code (the plan's copy, reading and
+ * writing are in the editors' autosave path). The generated code holds only the keys,
+ * written as JSON strings, and calls into the fields. Null where code cannot be made
+ * (a page whose content policy forbids it): the loops then serve.
+ */
+function compile(keys: readonly string[], list: readonly Field<unknown>[], paths: readonly string[], writeFields: readonly Field<unknown>[], writeOrder: readonly string[]): Compiled | null {
+  const k = (key: string): string => `[${JSON.stringify(key)}]`;
+  const copy: string[] = [];
+  const read: string[] = [];
+  const toMap: string[] = [];
+  keys.forEach((key, i) => {
+    const f = list[i];
+    copy.push(f.plain === true ? `b${k(key)} = a${k(key)};` : `b${k(key)} = f${i}.copy(a${k(key)});`);
+    read.push(
+      `v = map${k(key)}; if (v !== undefined) n++;`,
+      `if (v === undefined || v === null) { ${f.required ? `throw new E(p${i}, v === null ? 'null where a value is required' : 'missing');` : `r${k(key)} = f${i}.fallback();`} }`,
+      `else r${k(key)} = f${i}.decode(v, p${i}, ctx);`,
+    );
+    toMap.push(`v = ${f.plain === true ? `r${k(key)}` : `f${i}.encode(r${k(key)})`}; if (v !== undefined) m${k(key)} = v;`);
+  });
+  const value = writeOrder.map((key, i) => {
+    const f = writeFields[i];
+    const j = list.indexOf(f);
+    if (f.elements != null) return `case ${i}: { const x = r${k(key)}; return x.size > 0 ? [...x.values()] : undefined; }`;
+    return `case ${i}: return ${f.plain === true ? `r${k(key)}` : `f${j}.encode(r${k(key)})`};`;
+  });
+  const locals = keys.map((_, i) => `const f${i} = F[${i}], p${i} = P[${i}];`).join('\n');
+  const body = `${locals}
+return {
+  copy: (a, b) => { ${copy.join('\n')} },
+  read: (r, map, ctx) => { let n = 0, v; ${read.join('\n')} return n; },
+  toMap: (r) => { const m = {}; let v; ${toMap.join('\n')} return m; },
+  value: (r, i) => { switch (i) { ${value.join('\n')} } return undefined; },
+};`;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval
+    return new Function('F', 'P', 'E', body)(list, paths, JsonReadError) as Compiled;
+  } catch {
+    return null;
   }
 }
 
