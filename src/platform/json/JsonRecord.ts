@@ -111,6 +111,8 @@ export interface RecordOptions {
   readonly extras: boolean;
   /** The writer's key order when it is not the map's (the declaration's). */
   readonly writeOrder?: readonly string[];
+  /** False: keep the generic field loops (as where code cannot be made); tests compare the two. */
+  readonly unrolled?: boolean;
 }
 
 export class RecordDecl<D extends Record<string, Field<any>>> {
@@ -132,7 +134,7 @@ export class RecordDecl<D extends Record<string, Field<any>>> {
   constructor(
     readonly name: string,
     readonly fields: D,
-    { extras, writeOrder }: RecordOptions,
+    { extras, writeOrder, unrolled = true }: RecordOptions,
   ) {
     this.keys = Object.keys(fields);
     this.list = this.keys.map((k) => fields[k]);
@@ -150,7 +152,7 @@ export class RecordDecl<D extends Record<string, Field<any>>> {
       { open: extras },
     );
     this.mapSchema = writeOrder == null ? this.schema : J.schema(name, this.keys.map((k) => [k, fields[k].kind] as const), { open: extras });
-    this.fast = compile(this.keys, this.list, this.paths, order.map((k) => fields[k]), order);
+    this.fast = unrolled ? compile(this.keys, this.list, this.paths, order.map((k) => fields[k]), order) : null;
   }
 
   /**
