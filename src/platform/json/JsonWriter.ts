@@ -63,6 +63,15 @@ function intText(v: number): string {
   return v === 0 ? '0' : String(v);
 }
 
+/** Characters JSON.stringify writes other than as themselves: quote, backslash, controls, lone surrogates. */
+// eslint-disable-next-line no-control-regex -- the control characters are what JSON escapes
+const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
+
+/** A text as JSON: quoted as it is when nothing in it needs escaping (the usual id or name), else as JSON.stringify writes it. */
+function textJson(v: string): string {
+  return NEEDS_ESCAPE.test(v) ? JSON.stringify(v) : `"${v}"`;
+}
+
 /** Writes one value of a kind; built once per kind (and so once per schema) by `encoderOf`. */
 export type Encoder = (v: unknown) => string;
 
@@ -97,7 +106,7 @@ function valueEncoder(kind: JsonKind): Encoder {
     case 'string':
       return (v) => {
         if (typeof v !== 'string') throw new Fault([], `not a text (${typeof v})`);
-        return JSON.stringify(v);
+        return textJson(v);
       };
     case 'bool':
       return (v) => {
