@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 
 // Node 20 lacks Map.groupBy, which vitest's reporter calls when it prints a failure.
 if (!(Map as unknown as { groupBy?: unknown }).groupBy) {
@@ -27,6 +27,8 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'test/**/*.test.ts', 'scripts/**/*.test.ts'],
+          // The layer fixtures are source trees for dependency-cruiser, not tests.
+          exclude: [...configDefaults.exclude, 'test/fixtures/**'],
           testTimeout: 20000,
         },
       },

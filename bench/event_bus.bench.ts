@@ -2,8 +2,9 @@
 // each delivered to every subscriber; the figures are the time from the first fire to the
 // last delivery, and a check that every subscriber saw the events in firing order.
 import { performance } from 'node:perf_hooks';
-import { EventBus } from '../src/app/event_bus';
-import { HttpErrorEvent, ReceiveBleDataEvent } from '../src/app/events';
+import { EventBus } from '../src/platform/bus/EventBus';
+import { HttpErrorEvent } from '../src/account/events';
+import { ReceiveBleDataEvent } from '../src/rangefinder/events';
 
 const SUBSCRIBERS = 200;
 const EVENTS = 100_000;

@@ -10,7 +10,7 @@ import { Path } from '../src/platform/canvas/Path';
 import { RecordingCanvas } from '../src/platform/canvas/PictureRecorder';
 import { CircularIntervalList, dashPath } from '../src/rooms/paint/dashPath';
 import { HousePainter } from '../src/rooms/paint/HousePainter';
-import { gridPlan, registerTestSymbols } from '../src/rooms/paint/testing/paintPlans';
+import { gridPlan, registerTestSymbols } from '../src/rooms/testing/plans';
 import { time } from './timing';
 
 registerTestSymbols();

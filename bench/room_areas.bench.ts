@@ -3,8 +3,7 @@
 // inside a 16 ms frame; `calRoomAreas` runs on every save of a 50-room plan.
 import { getHouseClosureLines } from '../src/rooms/areas/closure';
 import { calRoomAreas } from '../src/rooms/areas/roomAreas';
-import { addOpening, wallBetween } from '../src/rooms/areas/testing/areaPlans';
-import { addRoomRing, addWalls, newHouse, rect } from '../src/rooms/testing/plans';
+import { addOpening, addRoomRing, addWalls, newHouse, rect, wallBetween } from '../src/rooms/testing/plans';
 import { time } from './timing';
 
 /** 20 open runs (three sides of a 4 m by 3 m rectangle, 40 dangling ends) beside 30 closed rooms, in a grid of 10 by 5. */

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every test: type check, lint, unit tests in Node, then the browser tests in headless Chromium.
+# Every test: type check, lint, the layer rules on resolved imports, unit tests in Node, then
+# the browser tests in headless Chromium.
 # Leaves the counts in .reports/ for the summary line.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -11,6 +12,8 @@ echo "== type check"
 npx tsc -p tsconfig.json --noEmit
 echo "== lint"
 npx eslint . --max-warnings=0
+echo "== layers"
+bash scripts/layers.sh
 echo "== unit tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json=.reports/vitest.json
 echo "== build"

@@ -1,9 +1,10 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
-import { describe, expect, it } from 'vitest';
-import { findLayeringViolations } from './layering';
+import extractDepcruiseConfig from 'dependency-cruiser/config-utl/extract-depcruise-config';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { findModelFileFaults, type ModelFolders } from './layering';
 
-const SRC = join(import.meta.dirname, '..', 'src');
+const ROOT = join(import.meta.dirname, '..');
 
 function walk(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -12,31 +13,49 @@ function walk(dir: string): string[] {
   });
 }
 
+const list = (v: string | string[] | undefined): string[] => (v == null ? [] : Array.isArray(v) ? v : [v]);
+
+let folders: ModelFolders;
+beforeAll(async () => {
+  const config = await extractDepcruiseConfig(join(ROOT, '.dependency-cruiser.mjs'));
+  const rule = config.forbidden?.find((r) => r.name === 'model-imports-only-model-platform-l10n');
+  if (rule == null) throw new Error('the layer rule of the model folders is missing');
+  folders = { path: list(rule.from.path), pathNot: list(rule.from.pathNot) };
+});
+
 describe('layering', () => {
-  it('keeps model folders free of React, the DOM, views and browser-only layers', () => {
-    const files = walk(SRC).map((f) => ({ path: relative(SRC, f).split(sep).join('/'), text: readFileSync(f, 'utf8') }));
-    expect(findLayeringViolations(files)).toEqual([]);
+  it('keeps model folders free of the DOM and of component files', () => {
+    const files = walk(join(ROOT, 'src')).map((f) => ({ path: relative(ROOT, f).split(sep).join('/'), text: readFileSync(f, 'utf8') }));
+    expect(findModelFileFaults(files, folders)).toEqual([]);
+  });
+
+  it('keeps the pure helpers and record ids, which workers load, free of the DOM', () => {
+    const files = ['src/app/pureUtil.ts', 'src/platform/id/recordId.ts'].map((path) => ({ path, text: readFileSync(join(ROOT, path), 'utf8') }));
+    expect(findModelFileFaults(files, { path: ['^src/'], pathNot: [] })).toEqual([]);
   });
 
   it.each([
-    ['geometry/a.ts', "import { useState } from 'react';", 'react'],
-    ['house/a.ts', "import x from 'antd-mobile';", 'antd-mobile'],
-    ['tile/model/a.ts', "import { Page } from '../view/Page';", 'a view'],
-    ['house/a.ts', "import { open } from '../platform/db/sqlite.browser';", 'a browser-only layer'],
-    ['house/a.ts', 'const w = document.body.clientWidth;', 'the DOM'],
-    ['house/A.tsx', 'export const x = 1;', 'a component file'],
+    ['src/house/a.ts', 'const w = document.body.clientWidth;', 'the DOM'],
+    ['src/rooms/areas/a.ts', 'const h = window.innerHeight;', 'the DOM'],
+    ['src/house/A.tsx', 'export const x = 1;', 'a component file'],
+    ['src/tile/model/A.tsx', 'export const x = 1;', 'a component file'],
   ])('flags %s using %s', (path, text, why) => {
-    const found = findLayeringViolations([{ path, text }]);
-    expect(found.length, why).toBe(1);
+    expect(findModelFileFaults([{ path, text }], folders).length, why).toBe(1);
   });
 
-  it('lets a view folder use React and a model use the platform interfaces', () => {
+  it('lets a view, a palette, a test and a test driver use the DOM, and a model name its own window', () => {
     expect(
-      findLayeringViolations([
-        { path: 'tile/view/Page.tsx', text: "import { useState } from 'react';" },
-        { path: 'house/House.ts', text: "import type { Files } from '../platform/files/Files';" },
-        { path: 'house/House.test.ts', text: "import { render } from '@testing-library/react';" },
-      ]),
+      findModelFileFaults(
+        [
+          { path: 'src/tile/view/Page.tsx', text: 'const w = document.body.clientWidth;' },
+          { path: 'src/editing/palette/Palette.tsx', text: 'const w = window.innerWidth;' },
+          { path: 'src/house/House.test.ts', text: 'const w = document.body.clientWidth;' },
+          { path: 'src/editor/testing/driver.ts', text: 'const w = window.innerWidth;' },
+          { path: 'src/house/House.ts', text: '// the document is the plan\nexport const x = 1;' },
+          { path: 'src/rooms/paint/arcWindow.ts', text: 'export const width = (window: { width: number }) => window.width;' },
+        ],
+        folders,
+      ),
     ).toEqual([]);
   });
 });

@@ -1,34 +1,37 @@
-// The layering rule: a model (src/geometry, src/house, and any model/ folder) is plain
-// data and algorithms. It never reaches React, the DOM, a view, or a platform
-// implementation that only runs in a browser (files named *.browser.ts).
+// The part of the layering rule that dependency-cruiser cannot see, because it is no import:
+// a model file never uses the DOM's globals and is never itself a React file (.tsx). Which
+// files are model files comes from the layer rules in .dependency-cruiser.mjs.
 
 export interface SourceFile {
-  /** Path below src/, '/'-separated. */
+  /** Path below the repository root, '/'-separated ("src/house/House.ts"). */
   path: string;
   text: string;
 }
 
-const MODEL_DIRS = [/^geometry\//, /^house\//, /(^|\/)model\//];
-const FORBIDDEN_MODULES = /^(react|react-dom|antd-mobile|@testing-library\/.*|react\/.*|react-dom\/.*)$/;
-const DOM_GLOBALS = /\b(document|window|navigator|localStorage|HTMLElement|HTMLCanvasElement)\s*[.[]/;
-
-export function isModelFile(path: string): boolean {
-  return MODEL_DIRS.some((re) => re.test(path)) && !/\.test\.tsx?$/.test(path);
+/** The model folders, as the layer rule's `from` gives them. */
+export interface ModelFolders {
+  path: string[];
+  pathNot: string[];
 }
 
-export function findLayeringViolations(files: SourceFile[]): string[] {
+const DOM_GLOBALS = /\b(document|window|navigator|localStorage|HTMLElement|HTMLCanvasElement)\s*[.[]/g;
+
+/** Whether the file declares `name` itself (a parameter or a variable), so that it is no global there. */
+function declares(code: string, name: string): boolean {
+  return new RegExp(`\\b(const|let|var)\\s+${name}\\b|[(,]\\s*${name}\\s*[?:,)=]`).test(code);
+}
+
+export function isModelFile(path: string, folders: ModelFolders): boolean {
+  return folders.path.some((re) => new RegExp(re).test(path)) && !folders.pathNot.some((re) => new RegExp(re).test(path));
+}
+
+export function findModelFileFaults(files: SourceFile[], folders: ModelFolders): string[] {
   const found: string[] = [];
   for (const { path, text } of files) {
-    if (!isModelFile(path)) continue;
+    if (!isModelFile(path, folders)) continue;
     if (path.endsWith('.tsx')) found.push(`${path}: a model file is a component file`);
     const code = text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
-    for (const m of code.matchAll(/(?:from\s+|import\s*\(\s*|import\s+)['"]([^'"]+)['"]/g)) {
-      const source = m[1];
-      if (FORBIDDEN_MODULES.test(source)) found.push(`${path}: imports ${source}`);
-      else if (/(^|\/)view(\/|$)/.test(source) || /\.tsx$/.test(source)) found.push(`${path}: imports the view ${source}`);
-      else if (/\.browser(\.ts)?$/.test(source)) found.push(`${path}: imports the browser-only ${source}`);
-    }
-    const dom = DOM_GLOBALS.exec(code);
+    const dom = [...code.matchAll(DOM_GLOBALS)].find((m) => !declares(code, m[1]));
     if (dom) found.push(`${path}: uses the DOM (${dom[1]})`);
   }
   return found;

@@ -1,6 +1,6 @@
 import type { Harness } from './main';
-import { eventBus } from '../../src/app/event_bus';
-import { HttpErrorEvent } from '../../src/app/events';
+import { eventBus } from '../../src/app/testing/startedBus';
+import { HttpErrorEvent } from '../../src/account/events';
 import { hasHttp, setHttp } from '../../src/platform/http/Http';
 import { BrowserHttp } from '../../src/platform/http/Http.browser';
 import { configureAccountSettings } from '../../src/account/AccountSettings';

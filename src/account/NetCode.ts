@@ -1,5 +1,11 @@
-import { eventBus } from '../app/event_bus';
-import { HttpErrorEvent } from '../app/events';
+// Who hears the failure codes. Start-up points it at the app's bus (`HttpErrorEvent`);
+// until then, and in tests that do not wire it, a failure is only answered.
+let httpErrorListener: ((code: number) => void) | null = null;
+
+/** Sets who hears each failure code (null: nobody). */
+export function setHttpErrorListener(listener: ((code: number) => void) | null): void {
+  httpErrorListener = listener;
+}
 
 /** The failure codes of the request frame. */
 export const NetCode = {
@@ -12,9 +18,9 @@ export const NetCode = {
   /** The request ended without any answer (transport failure or the cancel timer). */
   NO_ANSWER: 666,
 
-  /** Fires `HttpErrorEvent` with the code and returns the message ("请求失败" when none). */
+  /** Reports the code to the failure listener (`HttpErrorEvent`) and returns the message ("请求失败" when none). */
   errorHandleFunction(code: number, message: string | null | undefined): string {
-    eventBus.fire(new HttpErrorEvent(code));
+    httpErrorListener?.(code);
     return message ?? NET_TEXTS.requestFailed;
   },
 };

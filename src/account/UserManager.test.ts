@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Config } from '../app/Config';
-import { eventBus } from '../app/event_bus';
+import { eventBus } from '../app/testing/startedBus';
 import { FontSizeChangeEvent } from '../app/events';
 import { User } from './User';
 import { EDITOR_SWITCHES, UserManager, parseRememberedLogin } from './UserManager';

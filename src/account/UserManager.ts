@@ -6,12 +6,19 @@
  */
 import { Config } from '../app/Config';
 import { LocalStorage } from '../app/LocalStorage';
-import { eventBus } from '../app/event_bus';
-import { FontSizeChangeEvent } from '../app/events';
 import { getCredentialStore } from './CredentialStore';
 import { HttpManager } from './HttpManager';
 import { User } from './User';
 import { NeighbourState, initTileLoss, loadHistoryRoomNames, loadTileSize } from './neighbourStandIns';
+
+// Who hears that the per-user settings were loaded. Start-up points it at the app's bus
+// (`FontSizeChangeEvent`, so that the text scale follows the loaded setting).
+let settingsLoadedListener: (() => void) | null = null;
+
+/** Sets who hears that `initConfig` has loaded the per-user settings (null: nobody). */
+export function setUserSettingsListener(listener: (() => void) | null): void {
+  settingsLoadedListener = listener;
+}
 
 export const USER_INFO_KEY = 'user_info';
 export const USER_NAME_KEY = 'user_name';
@@ -261,9 +268,9 @@ export class UserManager {
     await this._loadSettingData();
     const color = await readText('pic_edit_color');
     if (color) Config.picEditColor = /^-?\d+$/.test(color.trim()) ? Number(color.trim()) : PIC_EDIT_COLOR_DEFAULT;
-    eventBus.fire(new FontSizeChangeEvent());
+    settingsLoadedListener?.();
     this._loadShopData().catch(logged('loading the shop information failed'));
-    initTileLoss().catch(logged('loading the tile loss failed'));
+    initTileLoss(UserManager.instance.user.id).catch(logged('loading the tile loss failed'));
     loadHistoryRoomNames().catch(logged('loading the room-name history failed'));
   }
 

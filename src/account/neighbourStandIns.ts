@@ -5,7 +5,6 @@
  */
 import { Config } from '../app/Config';
 import { LocalStorage } from '../app/LocalStorage';
-import { UserManager } from './UserManager';
 
 /** Values the tile and sketch subsystems will keep themselves. */
 export const NeighbourState = {
@@ -48,9 +47,9 @@ export async function loadTileSize(): Promise<void> {
   if (history) NeighbourState.historyTileSize = history;
 }
 
-/** The user's tile loss rate in per cent (8 when absent or not a number). */
-export async function initTileLoss(): Promise<void> {
-  const text = (await readText(`${UserManager.instance.user.id}-tileLoss`)) ?? '8';
+/** The tile loss rate in per cent of the user `userId` (8 when absent or not a number). */
+export async function initTileLoss(userId: number): Promise<void> {
+  const text = (await readText(`${userId}-tileLoss`)) ?? '8';
   const v = Number(text);
   Config.tileLoss = text.trim() !== '' && Number.isFinite(v) ? v : 8;
 }

@@ -1,3 +1,4 @@
+import { registerEditingSettings } from '../editing/editingSettings';
 import { LocalStorage } from './LocalStorage';
 import type { LocaleValue } from '../l10n/LocaleValue';
 import { getChosenLocale, setChosenLocale } from '../l10n/locale';
@@ -220,3 +221,7 @@ const INITIAL: Partial<typeof Config> = Object.fromEntries(
     .filter(([k, d]) => 'value' in d && typeof d.value !== 'function' && !k.startsWith('_') && k !== 'prototype' && k !== 'length' && k !== 'name')
     .map(([k, d]) => [k, d.value]),
 );
+
+// Plan editing reads its settings (`needCorrectLine`) through the interface it declares: these
+// settings are its source from the moment they are loaded.
+registerEditingSettings(Config);

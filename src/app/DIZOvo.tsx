@@ -15,8 +15,14 @@ import { NavigatorState } from '../ui/navigator/Navigator';
 import { NavigatorHost, type AppNavigator, type AppRoute } from '../ui/navigator/NavigatorHost';
 import { navigatorKey, routeObserver } from './appGlobals';
 import type { DIZOvoState } from './DIZOvoState';
+import { LoginPage } from '../account/view/LoginPage';
+import { RegisterPage } from '../account/view/RegisterPage';
+import { ResetPwdPage } from '../account/view/ResetPwdPage';
 import { RouteErrorBoundary } from './ErrorPage';
-import { HomePage, LoginPage, WelcomePage } from './placeholderPages';
+import { HomePage } from './home/HomePage';
+import { registerNavigatorPages, type NavigatorPages } from './NavigatorUtils';
+import { BuildingInfoPage, FeedBackPage, HouseAreaPage, HouseListPage, SettingPage, UserInfoEditPage } from './placeholderPages';
+import { WelcomePage } from './welcome/WelcomePage';
 import './app.css';
 
 /** The named routes of the app. */
@@ -25,6 +31,19 @@ export const appRoutes: Readonly<Record<string, () => ReactNode>> = {
   login: () => <LoginPage />,
   home: () => <HomePage />,
 };
+
+/** The pages that `NavigatorUtils` opens, registered with it when the root application is loaded. */
+export const navigatorPages: NavigatorPages = {
+  HouseListPage,
+  BuildingInfoPage,
+  HouseAreaPage,
+  RegisterPage,
+  ResetPwdPage,
+  FeedBackPage,
+  SettingPage,
+  UserInfoEditPage,
+};
+registerNavigatorPages(navigatorPages);
 
 export function createAppNavigator(routes: Readonly<Record<string, () => ReactNode>> = appRoutes): AppNavigator {
   return new NavigatorState<ReactNode>({ routes, initialRoute: '/', observers: [routeObserver] });

@@ -3,7 +3,8 @@ import { setChosenLocale } from '../l10n/locale';
 import type { LocaleValue } from '../l10n/LocaleValue';
 import { Config, resetConfigForTesting } from './Config';
 import { EventBus } from './event_bus';
-import { eventClasses, FontSizeChangeEvent, LocaleChangeEvent, OrientationChangeEvent } from './events';
+import { FontSizeChangeEvent, LocaleChangeEvent, OrientationChangeEvent } from './events';
+import { eventClasses } from './testing/eventDirectory';
 import { DIZOvoState, SAVE_EVENTS, type DeviceOrientation } from './DIZOvoState';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -9,18 +9,14 @@ import { localeEquals, type LocaleValue } from '../l10n/LocaleValue';
 import { initLocale } from '../l10n/localeChoice';
 import { Config } from './Config';
 import { eventBus as appEventBus, type EventBus, type EventSubscription } from './event_bus';
-import {
-  EbookDataSaveEvent,
-  FloorTileDataSaveEvent,
-  FontSizeChangeEvent,
-  GZDataSaveEvent,
-  LayoutDataSaveEvent,
-  LocaleChangeEvent,
-  OrientationChangeEvent,
-  PictureDataSaveEvent,
-  ShuidianDataSaveEvent,
-  SketchDataSaveEvent,
-} from './events';
+import { FontSizeChangeEvent, LocaleChangeEvent, OrientationChangeEvent } from './events';
+import { GZDataSaveEvent } from '../cabinet/events';
+import { EbookDataSaveEvent } from '../ebook/events';
+import { LayoutDataSaveEvent } from '../layout/events';
+import { PictureDataSaveEvent } from '../photo/events';
+import { ShuidianDataSaveEvent } from '../shuidian/events';
+import { SketchDataSaveEvent } from '../sketch/events';
+import { FloorTileDataSaveEvent } from '../tile/events';
 
 export type AppLifecycleState = 'detached' | 'resumed' | 'inactive' | 'hidden' | 'paused';
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';

@@ -5,7 +5,8 @@ import { PageRoute } from '../ui/navigator/Navigator';
 import { navigatorKey } from './appGlobals';
 import { createAppNavigator } from './DIZOvo';
 import { NavigatorUtils } from './NavigatorUtils';
-import { BuildingInfoPage, HouseAreaPage, HouseListPage, ResetPwdPage } from './placeholderPages';
+import { ResetPwdPage } from '../account/view/ResetPwdPage';
+import { BuildingInfoPage, HouseAreaPage, HouseListPage } from './placeholderPages';
 
 let nav: ReturnType<typeof createAppNavigator>;
 beforeEach(() => {

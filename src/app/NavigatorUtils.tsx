@@ -2,25 +2,42 @@
  * The navigation helpers every page uses. All pages go on the app's one navigator; each
  * helper takes the navigator of the caller's view (`useNavigator()`) first and answers the
  * pushed route's result future (the value it is popped with, or null).
+ *
+ * The pages the helpers open come from the table the root application registers
+ * (`registerNavigatorPages`), so that these helpers, which every page imports, import no page.
  */
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { PageRoute } from '../ui/navigator/Navigator';
 import type { AppNavigator } from '../ui/navigator/NavigatorHost';
 import { dialogStack } from '../ui/dialogs/DialogStack';
 import { navigatorKey } from './appGlobals';
-import {
-  BuildingInfoPage,
-  FeedBackPage,
-  HouseAreaPage,
-  HouseListPage,
-  RegisterPage,
-  ResetPwdPage,
-  SettingPage,
-  UserInfoEditPage,
-} from './placeholderPages';
 
 /** The navigator of a view below the app's navigator. */
 export type BuildContext = AppNavigator;
+
+/** The pages that the helpers below open. */
+export interface NavigatorPages {
+  HouseListPage: ComponentType<{ type: number; isDesk: boolean }>;
+  BuildingInfoPage: ComponentType<{ pageType: number; houseNo: string | null; canEdit: boolean; showMeasureMode: boolean }>;
+  HouseAreaPage: ComponentType<{ houseNo: string; house: unknown; isDesk: boolean; second: boolean }>;
+  RegisterPage: ComponentType;
+  ResetPwdPage: ComponentType<{ title: string; mode: number }>;
+  FeedBackPage: ComponentType;
+  SettingPage: ComponentType;
+  UserInfoEditPage: ComponentType;
+}
+
+let registeredPages: NavigatorPages | null = null;
+
+/** Makes `pages` the pages the helpers open (the root application does this when loaded). */
+export function registerNavigatorPages(pages: NavigatorPages): void {
+  registeredPages = pages;
+}
+
+function pages(): NavigatorPages {
+  if (registeredPages == null) throw new Error('the pages of the navigation helpers are not registered');
+  return registeredPages;
+}
 
 export const NavigatorUtils = {
   /** The app's navigator, for code without a page of its own; fails before it exists. */
@@ -60,6 +77,7 @@ export const NavigatorUtils = {
   },
 
   goHouseListPage(context: BuildContext): Promise<unknown> {
+    const { HouseListPage } = pages();
     return NavigatorUtils.pushPage(context, <HouseListPage type={0} isDesk={false} />);
   },
 
@@ -68,6 +86,7 @@ export const NavigatorUtils = {
     pageType: number,
     { houseNo = null, canEdit = true, showMeasureMode = true }: { houseNo?: string | null; canEdit?: boolean; showMeasureMode?: boolean } = {},
   ): Promise<unknown> {
+    const { BuildingInfoPage } = pages();
     return NavigatorUtils.pushPage(
       context,
       <BuildingInfoPage pageType={pageType} houseNo={houseNo} canEdit={canEdit} showMeasureMode={showMeasureMode} />,
@@ -75,27 +94,33 @@ export const NavigatorUtils = {
   },
 
   goHouseAreaPage(context: BuildContext, houseNo: string, { house = null }: { house?: unknown } = {}): Promise<unknown> {
+    const { HouseAreaPage } = pages();
     return NavigatorUtils.pushPage(context, <HouseAreaPage houseNo={houseNo} house={house} isDesk={false} second={true} />);
   },
 
   goRegister(context: BuildContext): Promise<unknown> {
+    const { RegisterPage } = pages();
     return NavigatorUtils.pushPage(context, <RegisterPage />);
   },
 
   /** Mode 0: reset by SMS code; 1: change with the old password. */
   goResetPwd(context: BuildContext, title: string, mode: number): Promise<unknown> {
+    const { ResetPwdPage } = pages();
     return NavigatorUtils.pushPage(context, <ResetPwdPage title={title} mode={mode} />);
   },
 
   goFeedBackPage(context: BuildContext): Promise<unknown> {
+    const { FeedBackPage } = pages();
     return NavigatorUtils.pushPage(context, <FeedBackPage />);
   },
 
   goSettingPage(context: BuildContext): Promise<unknown> {
+    const { SettingPage } = pages();
     return NavigatorUtils.pushPage(context, <SettingPage />);
   },
 
   goUserInfoEditPage(context: BuildContext): Promise<unknown> {
+    const { UserInfoEditPage } = pages();
     return NavigatorUtils.pushPage(context, <UserInfoEditPage />);
   },
 };

@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EventBus, eventBus } from './event_bus';
-import { eventClasses, FontSizeChangeEvent, HttpErrorEvent, LocaleChangeEvent, SketchDataSaveEvent } from './events';
+import { HttpErrorEvent } from '../account/events';
+import { SketchDataSaveEvent } from '../sketch/events';
+import { FontSizeChangeEvent, LocaleChangeEvent } from './events';
+import { eventClasses } from './testing/eventDirectory';
 
 /** Lets every queued delivery run (they run in microtasks). */
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));

@@ -1,17 +1,11 @@
 /**
  * PLACEHOLDERS for the pages of features that are not built yet, each with its title.
- * `NavigatorUtils` and the named routes open them; each is replaced by the real page when
- * its feature lands (the welcome, login and home pages, the house list and form, the
- * area list, registration, password reset, feedback, settings and profile editing).
+ * `NavigatorUtils` opens them through the page table of the root application; each is
+ * replaced there by the real page when its feature lands (the house list and form, the area
+ * list, feedback, settings and profile editing).
  */
 import { S } from '../l10n/S';
 import { PlaceholderPage } from './PlaceholderPage';
-
-export { WelcomePage } from './welcome/WelcomePage';
-export { LoginPage } from '../account/view/LoginPage';
-
-/** The home page (route "home") has landed. */
-export { HomePage } from './home/HomePage';
 
 /** PLACEHOLDER of the house list (type 0 houses, 1 ebooks). */
 export function HouseListPage(_props: { type: number; isDesk: boolean }) {
@@ -27,9 +21,6 @@ export function BuildingInfoPage(_props: { pageType: number; houseNo: string | n
 export function HouseAreaPage(_props: { houseNo: string; house: unknown; isDesk: boolean; second: boolean }) {
   return <PlaceholderPage page="HouseAreaPage" title={S.housearea_page_1} />;
 }
-
-export { RegisterPage } from '../account/view/RegisterPage';
-export { ResetPwdPage } from '../account/view/ResetPwdPage';
 
 /** PLACEHOLDER of the feedback page. */
 export function FeedBackPage() {

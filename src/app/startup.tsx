@@ -9,6 +9,9 @@ import { createRoot, type Root } from 'react-dom/client';
 import { BrowserCredentialStore } from '../account/CredentialStore.browser';
 import { setCredentialStore } from '../account/CredentialStore';
 import { UserManager } from '../account/UserManager';
+import { registerEditingSettings } from '../editing/editingSettings';
+import { SvgUtil } from '../export/SvgUtil';
+import { registerPlanSymbols } from '../house/planSymbols';
 import { BrowserHttp } from '../platform/http/Http.browser';
 import { setHttp } from '../platform/http/Http';
 import { getFiles } from '../platform/files/filesFactory';
@@ -20,6 +23,7 @@ import { DIZOvoState } from './DIZOvoState';
 import { RouteErrorBoundary } from './ErrorPage';
 import { setErrorLogFiles, setErrorLogUserSource } from './errorLog';
 import { eventBus } from './event_bus';
+import { wireLowerLayerEvents } from './lowerLayerEvents';
 import { FileOpenHandler } from './FileOpenHandler';
 import { installBrowserFileOpenSources } from './FileOpenHandler.browser';
 import { installTestHooks, testModeRequested } from './testHooks';
@@ -31,6 +35,11 @@ let userLoaded = false;
 /** Starts the app in `container`; returns once the start has been set going. */
 export function main(container: HTMLElement): void {
   eventBus.onHandlerError = (e) => handleUncaughtError(e);
+  wireLowerLayerEvents(eventBus);
+  // The plan model reads the editing settings and the plan symbols through the interfaces it
+  // declares (each registers itself when loaded too, which is what tests rely on).
+  registerEditingSettings(Config);
+  registerPlanSymbols(SvgUtil._getInstance);
   // The server requests and the remembered password go through the browser's services.
   setHttp(new BrowserHttp());
   setCredentialStore(new BrowserCredentialStore());

@@ -1,11 +1,11 @@
 // The last correction after a wall is added: a new horizontal or vertical wall that runs
 // within 40 mm of a parallel wall is moved onto that wall's line.
-import { Config } from '../app/Config';
 import type { Point } from '../geometry/Point';
 import { MathUtil } from '../geometry/mathUtil';
 import { roundHalfAwayFromZero } from '../geometry/numberUtil';
 import type { House } from '../house/House';
 import type { Line } from '../house/Line';
+import { editingSettings } from './editingSettings';
 
 /** The farthest (mm) a new wall is moved onto a parallel wall's line. */
 export const CORRECT_LINE_MAX_DISTANCE = 40;
@@ -43,7 +43,7 @@ export function findParallelLine(house: House, start: Point, end: Point): Line |
  * `needCorrectLine` is off or nothing qualifies.
  */
 export function checkIfNeedCorrectLinePoint(house: House, start: Point, end: Point): boolean {
-  if (!Config.needCorrectLine) return false;
+  if (!editingSettings().needCorrectLine) return false;
   const w = findParallelLine(house, start, end);
   if (w == null) return false;
   const c = house.getCornerWithValue(start.x, start.y);

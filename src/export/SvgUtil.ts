@@ -9,31 +9,23 @@
 // (the symbol's bounds stretched onto the model's footprint, turned by its rotation about its
 // centre). The export subsystem replaces this file with the real library, which fills these
 // same caches from the drawing and places each kind by its own rule.
-import type { Point } from '../geometry/Point';
-import type { Rect } from '../geometry/Rect';
+//
+// The plan model reads the library through the interface it declares (`PlanSymbols`); the
+// process-wide instance registers itself there when it is made.
+import { registerPlanSymbols, type BlockPath, type PlanSymbols, type SymbolBox } from '../house/planSymbols';
 import { Path } from '../platform/canvas/Path';
 
-/** What the model geometry reads of a symbol path: its bounds, in the symbol's own units. */
-export interface BlockPath {
-  getBounds(): Rect;
-}
+export type { BlockPath, SymbolBox } from '../house/planSymbols';
 
-/** What symbol placement reads of a model: its footprint, rotation and centre. */
-export interface SymbolBox {
-  readonly type: number;
-  /** Radians, about `centerPoint`. */
-  readonly rotate: number;
-  readonly centerPoint: Point;
-  /** The four footprint corners p0 … p3 (p0–p1 along the width, p0–p3 across it). */
-  getModelPoints(): Point[];
-}
-
-export class SvgUtil {
+export class SvgUtil implements PlanSymbols {
   private static instance: SvgUtil | null = null;
 
-  /** The process-wide library. */
+  /** The process-wide library, which the plan model reads from the moment it is made. */
   static get _getInstance(): SvgUtil {
-    SvgUtil.instance ??= new SvgUtil();
+    if (SvgUtil.instance == null) {
+      SvgUtil.instance = new SvgUtil();
+      registerPlanSymbols(SvgUtil.instance);
+    }
     return SvgUtil.instance;
   }
 

@@ -47,4 +47,24 @@ describe('Matrix4', () => {
     expect(Matrix4.fromList(list.slice(1))).toBeNull();
     expect(Matrix4.fromList([...list.slice(1), NaN])).toBeNull();
   });
+
+  it.each<[string, Matrix4]>([
+    ['a translation', Matrix4.identity().translate(40, -7)],
+    ['a zoom about a point', Matrix4.identity().translate(120, 80).scale(0.1, 0.1, 1).translate(-5000, -3000)],
+    ['a turn and a zoom', Matrix4.identity().translate(3, 4).rotateZ(0.7).scale(2.5, 0.5, 1)],
+  ])('inverts %s: the product with its inverse is the identity', (_name, m) => {
+    const inv = m.inverted()!;
+    const product = m.clone().multiply(inv).toList();
+    Matrix4.identity()
+      .toList()
+      .forEach((v, i) => expect(product[i]).toBeCloseTo(v, 12));
+    const p = PointExtension.transform(P(1234, -567), m);
+    const back = PointExtension.transform(p, inv);
+    expect(back.x).toBeCloseTo(1234, 9);
+    expect(back.y).toBeCloseTo(-567, 9);
+  });
+
+  it('has no inverse when it flattens the plane', () => {
+    expect(Matrix4.identity().scale(0, 1, 1).inverted()).toBeNull();
+  });
 });

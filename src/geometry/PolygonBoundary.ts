@@ -7,7 +7,7 @@
 //
 // The segments must meet only at their end points: callers split crossing segments and
 // merge overlapping ones first (`MathUtil.checkCrossSegment`, `MathUtil.checkCoincideSegment`).
-import { genUUID } from '../app/common_util';
+import { genUUID } from '../platform/id/recordId';
 import type { Point } from './Point';
 import { Polygon } from './Polygon';
 import type { Segment } from './Segment';

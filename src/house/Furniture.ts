@@ -2,7 +2,7 @@
 // user's cabinet designs or a downloaded design model, placed on the floor plan.
 //
 // The rotation is held in degrees in memory and written in radians.
-import { isTW } from '../app/common_util';
+import { isTW } from '../l10n/locale';
 import { Matrix4 } from '../geometry/Matrix4';
 import type { Point } from '../geometry/Point';
 import { Rect } from '../geometry/Rect';

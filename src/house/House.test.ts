@@ -9,10 +9,7 @@ import { Room } from './Room';
 
 // New ids come from a queue the test fills, so the written document can be spelt out.
 const ids = vi.hoisted(() => ({ queue: [] as string[], n: 0 }));
-vi.mock('../app/common_util', () => ({
-  genUUID: () => ids.queue.shift() ?? `gen${++ids.n}`,
-  isTW: () => false,
-}));
+vi.mock('../platform/id/recordId', () => ({ genUUID: () => ids.queue.shift() ?? `gen${++ids.n}` }));
 
 const FIXTURES = join(import.meta.dirname, '..', '..', 'test', 'fixtures');
 const fixture = (name: string): string => readFileSync(join(FIXTURES, name), 'utf8').trim();

@@ -1,6 +1,6 @@
 // The floor plan: wall ends, walls, rooms and placed models, each kept in a map
 // by id (maps keep insertion order, and so do every search and the writer).
-import { genUUID } from '../app/common_util';
+import { genUUID } from '../platform/id/recordId';
 import { COINCIDE_MARK, type Point } from '../geometry/Point';
 import { MathUtil } from '../geometry/mathUtil';
 import { roundHalfAwayFromZero } from '../geometry/numberUtil';

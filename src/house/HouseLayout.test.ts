@@ -6,10 +6,8 @@ import { Furniture } from './Furniture';
 import { checkFileNameId, HouseLayout } from './HouseLayout';
 
 const locale = vi.hoisted(() => ({ tw: false }));
-vi.mock('../app/common_util', () => ({
-  genUUID: () => 'genid',
-  isTW: () => locale.tw,
-}));
+vi.mock('../platform/id/recordId', () => ({ genUUID: () => 'genid' }));
+vi.mock('../l10n/locale', async (importOriginal) => ({ ...(await importOriginal<object>()), isTW: () => locale.tw }));
 
 const FIXTURES = join(import.meta.dirname, '..', '..', 'test', 'fixtures');
 const fixture = (name: string): string => readFileSync(join(FIXTURES, name), 'utf8').trim();

@@ -6,10 +6,11 @@ import { House } from './House';
 import { Line } from './Line';
 import { Model, type ModelMap } from './Model';
 import { MODEL_TYPE_NAMES, MODEL_TYPE_NAMES_TW, ModelType } from './modelTypes';
-import { ShuidianDesignType } from '../shuidian/ShuidianDesignType';
+import { ShuidianDesignType } from '../shuidian/model/ShuidianDesignType';
 
 const locale = vi.hoisted(() => ({ tw: false }));
-vi.mock('../app/common_util', () => ({ genUUID: () => 'id', isTW: () => locale.tw }));
+vi.mock('../platform/id/recordId', () => ({ genUUID: () => 'id' }));
+vi.mock('../l10n/locale', async (importOriginal) => ({ ...(await importOriginal<object>()), isTW: () => locale.tw }));
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,8 +1,7 @@
 // A placed model: a door, window, pillar, wall or floor mark, stair, label,
 // water/electric point or any other object standing on a wall or in a room.
 // Its kind is its numeric type code (`ModelType`).
-import { isTW } from '../app/common_util';
-import { SvgUtil } from '../export/SvgUtil';
+import { isTW } from '../l10n/locale';
 import { Matrix4 } from '../geometry/Matrix4';
 import type { Point, Vector2 } from '../geometry/Point';
 import { pointToBeeLineVerticalPoint } from '../geometry/lineMath';
@@ -12,7 +11,8 @@ import { optionalPoint, point, pointOf, POINT_FIELDS } from './recordFields';
 import type { House } from './House';
 import type { Line } from './Line';
 import { MODEL_TYPE_NAMES, MODEL_TYPE_NAMES_TW } from './modelTypes';
-import { ShuidianDesignType } from '../shuidian/ShuidianDesignType';
+import { planSymbols } from './planSymbols';
+import { ShuidianDesignType } from '../shuidian/model/ShuidianDesignType';
 
 /** A point of model data: {"x", "y"}, each rounded to 4 decimals when written. */
 export const POINT_SCHEMA = POINT_FIELDS;
@@ -516,7 +516,7 @@ export class Model {
    * symbol or the wall point cannot be found.
    */
   getWallMarkBlockPoints(house: House): Point[] {
-    const path = SvgUtil._getInstance.getBlockPath(this);
+    const path = planSymbols().getBlockPath(this);
     if (path == null) throw new Error(`model ${this.id}: no symbol path for type ${this.type}`);
     const bounds = path.getBounds();
     if (!(bounds.width > 0)) throw new Error(`model ${this.id}: the symbol of type ${this.type} has no width`);

@@ -8,9 +8,8 @@ import { createContext, useContext, useEffect, useState, useSyncExternalStore, t
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import zhTW from 'antd-mobile/es/locales/zh-TW';
-import { eventBus } from '../app/event_bus';
-import { LocaleChangeEvent } from '../app/events';
 import { getLocale, subscribeLocale } from './locale';
+import { onLocaleChange } from './localeChanges';
 import { localeChoice as appLocaleChoice, type LocaleChoice } from './localeChoice';
 import { S } from './S';
 
@@ -37,9 +36,9 @@ export function LocaleProvider({ children, choice = appLocaleChoice }: { childre
   // The first build resolves the locale and loads its texts before anything renders.
   useState(() => choice.firstBuild());
   useEffect(() => {
-    const sub = eventBus.on(LocaleChangeEvent).listen(() => choice.onLocaleChange());
+    const stop = onLocaleChange(() => choice.onLocaleChange());
     void choice.start();
-    return () => sub.cancel();
+    return stop;
   }, [choice]);
   const locale = useLocale();
   return (

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { eventBus } from '../app/event_bus';
-import { BleDeviceMacInfoEvent } from '../app/events';
+import { eventBus } from '../app/testing/startedBus';
+import { BleDeviceMacInfoEvent } from './events';
 import { fireMacInfo, parseBTE, parseHole, parseMonolithNew, parseNotification, parseWTS } from './bleParsers';
 import { ascii, float32le, hex, recordingContext } from './testing/bleFrames';
 

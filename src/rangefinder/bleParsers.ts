@@ -4,8 +4,6 @@
  * notification it cannot read is logged with the parser's prefix and gives -1. Serial
  * replies are not readings: their parser reports the serial and gives -1.
  */
-import { eventBus } from '../app/event_bus';
-import { BleDeviceMacInfoEvent } from '../app/events';
 import { bytesToCharText, bytesToHexString, hexAsciiNumberText, hexStringToBytes, parseHexStringToInt, type ByteList } from './bleHex';
 import { decimalSign, metresTextToMillimetres, readDecimal, scaleTruncated } from './decimalText';
 
@@ -22,9 +20,18 @@ export interface BleParseContext {
   log(line: string): void;
 }
 
-/** Announces a serial a rangefinder reported, on the app-wide bus (the manager's `onMacInfo`). */
+// Who hears the serials rangefinders report. Start-up points it at the app's bus
+// (`BleDeviceMacInfoEvent`).
+let macInfoListener: ((mac: string) => void) | null = null;
+
+/** Sets who hears the serials that `fireMacInfo` announces (null: nobody). */
+export function setMacInfoListener(listener: ((mac: string) => void) | null): void {
+  macInfoListener = listener;
+}
+
+/** Announces a serial a rangefinder reported (the manager's `onMacInfo`). */
 export function fireMacInfo(mac: string): void {
-  eventBus.fire(new BleDeviceMacInfoEvent(mac));
+  macInfoListener?.(mac);
 }
 
 /** One notification that is not a reading; logged with the parser's prefix by `guarded`. */

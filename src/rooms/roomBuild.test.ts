@@ -22,10 +22,8 @@ import { getRoomPoints } from './roomPolygon';
 import { addRoomRing, addWalls, cornerAt, isHeadToTail, newHouse, rect, xy, type Xy } from './testing/plans';
 
 const locale = vi.hoisted(() => ({ tw: false, n: 0 }));
-vi.mock('../app/common_util', () => ({
-  genUUID: () => `id${++locale.n}`,
-  isTW: () => locale.tw,
-}));
+vi.mock('../platform/id/recordId', () => ({ genUUID: () => `id${++locale.n}` }));
+vi.mock('../l10n/locale', async (importOriginal) => ({ ...(await importOriginal<object>()), isTW: () => locale.tw }));
 
 let errors: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {

@@ -1,7 +1,7 @@
 // Building rooms from walls: the room builders of each kind of caller, the merging of
 // consecutive collinear walls, the orientation of a room's walls (head to tail, clockwise),
 // and the merging of a new room's outline into the house polygons.
-import { genUUID } from '../app/common_util';
+import { genUUID } from '../platform/id/recordId';
 import type { Point } from '../geometry/Point';
 import type { Polygon } from '../geometry/Polygon';
 import { MathUtil } from '../geometry/mathUtil';

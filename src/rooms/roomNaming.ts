@@ -1,6 +1,6 @@
 // Default names of new rooms: "房间", "房间1", "房间2", … ("房間…" in the traditional-Chinese
 // locale), numbered after the latest room that carries the prefix.
-import { isTW } from '../app/common_util';
+import { isTW } from '../l10n/locale';
 import type { House } from '../house/House';
 import { printError } from './printError';
 

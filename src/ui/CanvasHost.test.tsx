@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
 import { CanvasHost, type CanvasPainter, FrameScheduler } from './CanvasHost';
+import type { GestureEvent } from './gestures';
 
 // The DOM under test has no canvas and no layout: give the canvas a context that records
 // transforms, the box a size, and run animation frames by hand.
@@ -92,6 +93,19 @@ describe('CanvasHost', () => {
     fireEvent.pointerMove(canvas, { pointerId: 2, clientX: 60, clientY: 50 });
     fireEvent.pointerUp(canvas, { pointerId: 2, clientX: 60, clientY: 50 });
     expect(onPanUpdate).toHaveBeenCalledWith({ x: 50, y: 30 }, { x: 30, y: 0 });
+  });
+
+  it('hands every gesture to onGesture with its focal point on the page and on the canvas', () => {
+    const gestures: GestureEvent[] = [];
+    const view = render(<CanvasHost painter={{ paint() {} }} onGesture={(e) => gestures.push(e)} />);
+    const canvas = view.container.querySelector('canvas')!;
+    fireEvent.pointerDown(canvas, { pointerId: 1, clientX: 30, clientY: 50 });
+    fireEvent.pointerMove(canvas, { pointerId: 1, clientX: 60, clientY: 50 });
+    fireEvent.pointerUp(canvas, { pointerId: 1, clientX: 60, clientY: 50 });
+    expect(gestures.map((g) => g.type)).toEqual(['scaleStart', 'panStart', 'scaleUpdate', 'panUpdate', 'panEnd', 'scaleEnd']);
+    expect(gestures[0]).toEqual({ type: 'scaleStart', focalPoint: { x: 30, y: 50 }, localFocalPoint: { x: 20, y: 30 }, pointerCount: 1 });
+    expect(gestures[2]).toMatchObject({ focalPoint: { x: 60, y: 50 }, localFocalPoint: { x: 50, y: 30 }, pointerCount: 1 });
+    expect(gestures[5]).toMatchObject({ type: 'scaleEnd', pointerCount: 0 });
   });
 });
 

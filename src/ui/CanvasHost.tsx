@@ -1,14 +1,23 @@
 // The view that hosts a painter: a canvas sized to its box at the device pixel ratio,
 // repainted within one animation frame whenever the painter's notifier changes (several
 // notifications in one frame give one paint), with pointer input turned into gestures whose
-// positions are CSS pixels relative to the canvas.
+// positions are CSS pixels relative to the canvas (the scale gestures also carry their focal
+// point in the page's viewport).
 import { type CSSProperties, useEffect, useMemo, useRef } from 'react';
 import type { Canvas } from '../platform/canvas/Canvas';
 import { ContextCanvas } from '../platform/canvas/ContextCanvas';
 import type { Size } from '../platform/canvas/geometry';
 import '../platform/canvas/canvas.browser';
 import type { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
-import { type GestureConfig, type GestureEvent, type GesturePoint, GestureRecognizer, type ScaleUpdate } from './gestures';
+import {
+  type GestureConfig,
+  type GestureEvent,
+  type GesturePoint,
+  GestureRecognizer,
+  type ScaleEnd,
+  type ScaleStart,
+  type ScaleUpdate,
+} from './gestures';
 
 /** Draws a view's content; `size` is the canvas box in CSS pixels. */
 export interface CanvasPainter {
@@ -16,6 +25,12 @@ export interface CanvasPainter {
 }
 
 export interface CanvasGestureHandlers {
+  /**
+   * Every recognised gesture, before the handler of its kind (an editor context takes them all
+   * here). Long presses and double taps are watched for only when their handlers are given or
+   * `gestureConfig` asks for them.
+   */
+  onGesture?(event: GestureEvent): void;
   /** Every pointer down, before any gesture is recognised. */
   onPointerDown?(position: GesturePoint, event: PointerEvent): void;
   onTap?(position: GesturePoint): void;
@@ -25,9 +40,9 @@ export interface CanvasGestureHandlers {
   onPanStart?(position: GesturePoint): void;
   onPanUpdate?(position: GesturePoint, delta: GesturePoint): void;
   onPanEnd?(position: GesturePoint): void;
-  onScaleStart?(focalPoint: GesturePoint, pointerCount: number): void;
+  onScaleStart?(details: ScaleStart): void;
   onScaleUpdate?(details: ScaleUpdate): void;
-  onScaleEnd?(pointerCount: number): void;
+  onScaleEnd?(details: ScaleEnd): void;
   /** A mouse wheel or touchpad scroll over the canvas. */
   onWheel?(position: GesturePoint, deltaY: number, event: WheelEvent): void;
 }
@@ -103,6 +118,7 @@ class GestureDriver {
 }
 
 function dispatch(h: CanvasGestureHandlers, e: GestureEvent): void {
+  h.onGesture?.(e);
   switch (e.type) {
     case 'tap':
       return h.onTap?.(e.position);
@@ -117,11 +133,11 @@ function dispatch(h: CanvasGestureHandlers, e: GestureEvent): void {
     case 'panEnd':
       return h.onPanEnd?.(e.position);
     case 'scaleStart':
-      return h.onScaleStart?.(e.focalPoint, e.pointerCount);
+      return h.onScaleStart?.(e);
     case 'scaleUpdate':
       return h.onScaleUpdate?.(e);
     case 'scaleEnd':
-      return h.onScaleEnd?.(e.pointerCount);
+      return h.onScaleEnd?.(e);
   }
 }
 
@@ -205,6 +221,7 @@ export function CanvasHost(props: CanvasHostProps) {
 
   useEffect(() => () => driver.dispose(), [driver]);
 
+  const page = (e: { clientX: number; clientY: number }): GesturePoint => ({ x: e.clientX, y: e.clientY });
   const local = (e: { clientX: number; clientY: number }): GesturePoint => {
     const r = canvasRef.current?.getBoundingClientRect();
     return { x: e.clientX - (r?.left ?? 0), y: e.clientY - (r?.top ?? 0) };
@@ -225,15 +242,15 @@ export function CanvasHost(props: CanvasHostProps) {
           const pos = local(e);
           e.currentTarget.setPointerCapture?.(e.pointerId);
           propsRef.current.onPointerDown?.(pos, e.nativeEvent);
-          driver.recognizer.pointerDown(e.pointerId, pos, driver.now());
+          driver.recognizer.pointerDown(e.pointerId, pos, driver.now(), page(e));
           driver.arm();
         }}
         onPointerMove={(e) => {
-          driver.recognizer.pointerMove(e.pointerId, local(e), driver.now());
+          driver.recognizer.pointerMove(e.pointerId, local(e), driver.now(), page(e));
           driver.arm();
         }}
         onPointerUp={(e) => {
-          driver.recognizer.pointerUp(e.pointerId, local(e), driver.now());
+          driver.recognizer.pointerUp(e.pointerId, local(e), driver.now(), page(e));
           driver.arm();
         }}
         onPointerCancel={(e) => {

@@ -120,7 +120,7 @@ describe('GestureRecognizer', () => {
       ['tick', 2000],
     ]);
     expect(types(es)).toEqual(['scaleStart', 'scaleUpdate', 'scaleEnd']);
-    expect(es[0]).toEqual({ type: 'scaleStart', focalPoint: { x: 50, y: 0 }, pointerCount: 2 });
+    expect(es[0]).toEqual({ type: 'scaleStart', focalPoint: { x: 50, y: 0 }, localFocalPoint: { x: 50, y: 0 }, pointerCount: 2 });
     expect(es[1]).toMatchObject({ scale: 2, focalPoint: { x: 100, y: 0 } });
   });
 
@@ -131,5 +131,40 @@ describe('GestureRecognizer', () => {
     expect(g.nextDeadline()).toBe(1500);
     g.pointerUp(1, { x: 0, y: 0 }, 1100);
     expect(g.nextDeadline()).toBe(1401);
+  });
+
+  it('carries page and canvas focal points apart when the host gives both', () => {
+    // The canvas sits at (100, 50) on the page.
+    const events: GestureEvent[] = [];
+    const g = new GestureRecognizer((e) => events.push(e));
+    const page = (x: number, y: number) => ({ x: x + 100, y: y + 50 });
+    g.pointerDown(1, { x: 10, y: 10 }, 0, page(10, 10));
+    g.pointerMove(1, { x: 40, y: 10 }, 20, page(40, 10));
+    g.pointerDown(2, { x: 80, y: 30 }, 30, page(80, 30));
+    g.pointerMove(2, { x: 100, y: 30 }, 40, page(100, 30));
+    expect(events[0]).toEqual({ type: 'scaleStart', focalPoint: { x: 110, y: 60 }, localFocalPoint: { x: 10, y: 10 }, pointerCount: 1 });
+    const ups = events.filter((e) => e.type === 'scaleUpdate');
+    expect(ups.map((u) => [u.localFocalPoint, u.focalPoint, u.pointerCount])).toEqual([
+      [{ x: 40, y: 10 }, { x: 140, y: 60 }, 1],
+      [{ x: 70, y: 20 }, { x: 170, y: 70 }, 2],
+    ]);
+  });
+
+  // Release speeds: each script ends the gesture; the expected velocity is in px/s.
+  it.each<[string, Step[], { x: number; y: number }]>([
+    ['a flick at 1 px/ms', [['down', 1, 0, 0, 0], ['move', 1, 20, 0, 20], ['move', 1, 40, 0, 40], ['up', 1, 60, 0, 60]], { x: 1000, y: 0 }],
+    ['only the last 100 ms count', [['down', 1, 0, 0, 0], ['move', 1, 500, 0, 30], ['move', 1, 530, 0, 100], ['move', 1, 560, 0, 130], ['move', 1, 590, 0, 160], ['up', 1, 620, 0, 190]], { x: 1000, y: 0 }],
+    ['a pointer that rested before its release', [['down', 1, 0, 0, 0], ['move', 1, 50, 50, 20], ['move', 1, 100, 100, 40], ['up', 1, 100, 100, 200]], { x: 0, y: 0 }],
+    ['a drag too slow to be a fling', [['down', 1, 0, 0, 0], ['move', 1, 10, 0, 100], ['move', 1, 11, 0, 130], ['up', 1, 12, 0, 160]], { x: 0, y: 0 }],
+    ['a flick faster than the fastest fling is clamped', [['down', 1, 0, 0, 0], ['move', 1, 0, 300, 10], ['up', 1, 0, 600, 20]], { x: 0, y: 8000 }],
+    ['a cancelled drag', [['down', 1, 0, 0, 0], ['move', 1, 20, 0, 10], ['move', 1, 40, 0, 20], ['cancel', 1, 30]], { x: 0, y: 0 }],
+    [
+      'a pinch: the finger lifted last',
+      [['down', 1, 0, 0, 0], ['down', 2, 100, 0, 0], ['move', 2, 900, 0, 20], ['up', 2, 900, 0, 30], ['move', 1, 0, 10, 50], ['move', 1, 0, 20, 60], ['up', 1, 0, 30, 70]],
+      { x: 0, y: 1000 },
+    ],
+  ])('the end speed of %s', (_name, steps, velocity) => {
+    const end = run(steps).filter((e) => e.type === 'scaleEnd');
+    expect(end).toEqual([{ type: 'scaleEnd', pointerCount: 0, velocity }]);
   });
 });

@@ -1,12 +1,20 @@
 // Turns pointer samples into gestures: tap, double tap, long press, pan (one pointer) and
-// scale (one or more pointers, with focal point and scale). A plain class fed with pointer
-// downs, moves and ups and a clock (milliseconds), so it runs the same in tests and behind
-// the canvas host; the host calls `tick` at `nextDeadline` for the timed gestures.
+// scale (one or more pointers, with focal point, scale and the speed at the end). A plain class
+// fed with pointer downs, moves and ups and a clock (milliseconds), so it runs the same in tests
+// and behind the canvas host; the host calls `tick` at `nextDeadline` for the timed gestures.
+// Each sample has its canvas position and, when the host knows it, its page position (the
+// scale records carry both); without one the page position is the canvas position.
+import {
+  type GestureEvent,
+  type GesturePoint,
+  type ScaleEnd,
+  type ScaleStart,
+  type ScaleUpdate,
+  type Velocity,
+  ZERO_VELOCITY,
+} from '../editor/gestureEvents';
 
-export interface GesturePoint {
-  readonly x: number;
-  readonly y: number;
-}
+export type { GestureEvent, GesturePoint, ScaleEnd, ScaleStart, ScaleUpdate, Velocity };
 
 export interface GestureConfig {
   /** Movement (px) within which a press is still a tap or a long press. */
@@ -23,6 +31,10 @@ export interface GestureConfig {
    */
   detectDoubleTap: boolean;
   detectLongPress: boolean;
+  /** Slowest release (px/s) reported as a fling; a slower one ends with zero velocity. */
+  minFlingVelocity: number;
+  /** Fastest release (px/s) reported; a faster one is clamped to it. */
+  maxFlingVelocity: number;
 }
 
 export const DEFAULT_GESTURE_CONFIG: GestureConfig = {
@@ -32,52 +44,46 @@ export const DEFAULT_GESTURE_CONFIG: GestureConfig = {
   longPressTimeout: 500,
   detectDoubleTap: true,
   detectLongPress: true,
+  minFlingVelocity: 50,
+  maxFlingVelocity: 8000,
 };
 
-export interface ScaleUpdate {
-  readonly type: 'scaleUpdate';
-  readonly focalPoint: GesturePoint;
-  /** Movement of the focal point since the last update. */
-  readonly focalPointDelta: GesturePoint;
-  /** Spread of the pointers against the start of the gesture (1 with a single pointer). */
-  readonly scale: number;
-  readonly horizontalScale: number;
-  readonly verticalScale: number;
-  readonly pointerCount: number;
-}
-
-/**
- * Reported gestures. A one-pointer drag is reported both as a pan and as a scale gesture of
- * one pointer with scale 1 (editors that pan and zoom with one handler use the scale events);
- * a view listens to one of the two families.
- */
-export type GestureEvent =
-  | { readonly type: 'tap'; readonly position: GesturePoint }
-  | { readonly type: 'doubleTap'; readonly position: GesturePoint }
-  | { readonly type: 'longPress'; readonly position: GesturePoint }
-  | { readonly type: 'panStart'; readonly position: GesturePoint }
-  | { readonly type: 'panUpdate'; readonly position: GesturePoint; readonly delta: GesturePoint }
-  | { readonly type: 'panEnd'; readonly position: GesturePoint }
-  | { readonly type: 'scaleStart'; readonly focalPoint: GesturePoint; readonly pointerCount: number }
-  | ScaleUpdate
-  | { readonly type: 'scaleEnd'; readonly pointerCount: number };
+/** How far back (ms) the release speed looks, and the pause (ms) after which a pointer counts as having stopped. */
+const VELOCITY_HORIZON = 100;
+const VELOCITY_STOP_GAP = 40;
+const VELOCITY_SAMPLES = 20;
 
 type Phase = 'idle' | 'pressed' | 'dragging' | 'longPressed' | 'done';
 
 interface Spans {
   focal: GesturePoint;
+  globalFocal: GesturePoint;
   span: number;
   h: number;
   v: number;
+}
+
+interface PointerSample {
+  local: GesturePoint;
+  global: GesturePoint;
+}
+
+interface TimedPoint {
+  t: number;
+  x: number;
+  y: number;
 }
 
 const dist = (a: GesturePoint, b: GesturePoint) => Math.hypot(a.x - b.x, a.y - b.y);
 
 export class GestureRecognizer {
   readonly config: GestureConfig;
-  private readonly pointers = new Map<number, GesturePoint>();
+  private readonly pointers = new Map<number, PointerSample>();
+  /** Recent page positions of each pointer down, for the speed at release. */
+  private readonly tracks = new Map<number, TimedPoint[]>();
   private phase: Phase = 'idle';
   private downPos: GesturePoint = { x: 0, y: 0 };
+  private downGlobal: GesturePoint = { x: 0, y: 0 };
   private downTime = 0;
   /** A released tap waiting to see whether a second one follows. */
   private pendingTap: { position: GesturePoint; time: number } | null = null;
@@ -85,7 +91,7 @@ export class GestureRecognizer {
   private panning = false;
   private lastPanPos: GesturePoint = { x: 0, y: 0 };
   // Scale session: spans at the last change of the pointer set, and the scale reached then.
-  private base: Spans = { focal: { x: 0, y: 0 }, span: 0, h: 0, v: 0 };
+  private base: Spans = { focal: { x: 0, y: 0 }, globalFocal: { x: 0, y: 0 }, span: 0, h: 0, v: 0 };
   private baseScale = { s: 1, h: 1, v: 1 };
   private last = { s: 1, h: 1, v: 1 };
   private lastFocal: GesturePoint = { x: 0, y: 0 };
@@ -102,12 +108,14 @@ export class GestureRecognizer {
     return this.pointers.size;
   }
 
-  pointerDown(id: number, position: GesturePoint, time: number): void {
+  pointerDown(id: number, position: GesturePoint, time: number, global: GesturePoint = position): void {
     this.tick(time);
-    this.pointers.set(id, position);
+    this.pointers.set(id, { local: position, global });
+    this.tracks.set(id, [{ t: time, x: global.x, y: global.y }]);
     if (this.pointers.size === 1) {
       this.phase = 'pressed';
       this.downPos = position;
+      this.downGlobal = global;
       this.downTime = time;
       const p = this.pendingTap;
       this.secondTap =
@@ -128,10 +136,11 @@ export class GestureRecognizer {
     }
   }
 
-  pointerMove(id: number, position: GesturePoint, time: number): void {
+  pointerMove(id: number, position: GesturePoint, time: number, global: GesturePoint = position): void {
     this.tick(time);
     if (!this.pointers.has(id)) return;
-    this.pointers.set(id, position);
+    this.pointers.set(id, { local: position, global });
+    this.track(id, global, time);
     if (this.phase === 'pressed' && dist(position, this.downPos) > this.config.tapSlop) {
       this.flushTap();
       this.startDrag();
@@ -139,15 +148,18 @@ export class GestureRecognizer {
     if (this.phase === 'dragging') this.update();
   }
 
-  pointerUp(id: number, position: GesturePoint, time: number): void {
+  pointerUp(id: number, position: GesturePoint, time: number, global: GesturePoint = position): void {
     this.tick(time);
     const before = this.pointers.get(id);
     if (!before) return;
-    if (this.phase === 'dragging' && (before.x !== position.x || before.y !== position.y)) {
-      this.pointers.set(id, position);
+    this.track(id, global, time);
+    if (this.phase === 'dragging' && (before.local.x !== position.x || before.local.y !== position.y)) {
+      this.pointers.set(id, { local: position, global });
       this.update();
     }
+    const velocity = this.releaseVelocity(id, time);
     this.pointers.delete(id);
+    this.tracks.delete(id);
     switch (this.phase) {
       case 'pressed':
         if (this.secondTap) {
@@ -162,7 +174,7 @@ export class GestureRecognizer {
         this.phase = 'idle';
         break;
       case 'dragging':
-        this.endOrRebase(position);
+        this.endOrRebase(position, velocity);
         break;
       default:
         if (this.pointers.size === 0) this.phase = 'idle';
@@ -172,10 +184,11 @@ export class GestureRecognizer {
   /** The pointer was taken away (by the browser or the system): nothing it began is reported as done. */
   pointerCancel(id: number, time: number): void {
     this.tick(time);
-    if (!this.pointers.has(id)) return;
-    const position = this.pointers.get(id)!;
+    const sample = this.pointers.get(id);
+    if (!sample) return;
     this.pointers.delete(id);
-    if (this.phase === 'dragging') this.endOrRebase(position);
+    this.tracks.delete(id);
+    if (this.phase === 'dragging') this.endOrRebase(sample.local, ZERO_VELOCITY);
     else if (this.phase === 'pressed') {
       this.secondTap = false;
       this.phase = this.pointers.size === 0 ? 'idle' : 'done';
@@ -210,10 +223,44 @@ export class GestureRecognizer {
     if (p) this.emit({ type: 'tap', position: p.position });
   }
 
+  private track(id: number, global: GesturePoint, time: number): void {
+    const samples = this.tracks.get(id);
+    if (!samples) return;
+    samples.push({ t: time, x: global.x, y: global.y });
+    if (samples.length > VELOCITY_SAMPLES) samples.shift();
+  }
+
+  /**
+   * Speed of the pointer over its last moves: from the oldest sample within the horizon that is
+   * not cut off by a pause to the release. Zero when it rested before the release or moved too
+   * slowly to be a fling; clamped to the fastest fling.
+   */
+  private releaseVelocity(id: number, time: number): Velocity {
+    const samples = this.tracks.get(id) ?? [];
+    const last = samples.at(-1);
+    if (!last) return ZERO_VELOCITY;
+    let first = last;
+    for (let i = samples.length - 2; i >= 0; i--) {
+      const s = samples[i];
+      if (time - s.t > VELOCITY_HORIZON || first.t - s.t > VELOCITY_STOP_GAP) break;
+      first = s;
+    }
+    const dt = (last.t - first.t) / 1000;
+    if (dt <= 0) return ZERO_VELOCITY;
+    const v = { x: (last.x - first.x) / dt, y: (last.y - first.y) / dt };
+    const speed = Math.hypot(v.x, v.y);
+    const { minFlingVelocity, maxFlingVelocity } = this.config;
+    if (speed < minFlingVelocity) return ZERO_VELOCITY;
+    const k = speed > maxFlingVelocity ? maxFlingVelocity / speed : 1;
+    return { x: v.x * k, y: v.y * k };
+  }
+
   private spans(): Spans {
-    const pts = [...this.pointers.values()];
+    const samples = [...this.pointers.values()];
+    const pts = samples.map((p) => p.local);
     const n = pts.length || 1;
     const focal = { x: pts.reduce((s, p) => s + p.x, 0) / n, y: pts.reduce((s, p) => s + p.y, 0) / n };
+    const globalFocal = { x: samples.reduce((s, p) => s + p.global.x, 0) / n, y: samples.reduce((s, p) => s + p.global.y, 0) / n };
     let span = 0;
     let h = 0;
     let v = 0;
@@ -222,7 +269,7 @@ export class GestureRecognizer {
       h += Math.abs(p.x - focal.x);
       v += Math.abs(p.y - focal.y);
     }
-    return { focal, span: span / n, h: h / n, v: v / n };
+    return { focal, globalFocal, span: span / n, h: h / n, v: v / n };
   }
 
   private startDrag(): void {
@@ -230,12 +277,19 @@ export class GestureRecognizer {
     this.last = { s: 1, h: 1, v: 1 };
     const single = this.pointers.size === 1;
     // A one-pointer drag starts where the pointer went down, so its first update carries the slop.
-    this.emit({ type: 'scaleStart', focalPoint: single ? this.downPos : this.spans().focal, pointerCount: this.pointers.size });
+    const now = this.spans();
+    const start: ScaleStart = {
+      type: 'scaleStart',
+      focalPoint: single ? this.downGlobal : now.globalFocal,
+      localFocalPoint: single ? this.downPos : now.focal,
+      pointerCount: this.pointers.size,
+    };
+    this.emit(start);
     if (single) {
       this.panning = true;
       this.lastPanPos = this.downPos;
       this.emit({ type: 'panStart', position: this.downPos });
-      this.base = { focal: this.downPos, span: 0, h: 0, v: 0 };
+      this.base = { focal: this.downPos, globalFocal: this.downGlobal, span: 0, h: 0, v: 0 };
       this.baseScale = { s: 1, h: 1, v: 1 };
       this.lastFocal = this.downPos;
     } else {
@@ -262,7 +316,8 @@ export class GestureRecognizer {
     this.lastFocal = now.focal;
     this.emit({
       type: 'scaleUpdate',
-      focalPoint: now.focal,
+      focalPoint: now.globalFocal,
+      localFocalPoint: now.focal,
       focalPointDelta: delta,
       scale: this.last.s,
       horizontalScale: this.last.h,
@@ -277,7 +332,7 @@ export class GestureRecognizer {
     }
   }
 
-  private endOrRebase(position: GesturePoint): void {
+  private endOrRebase(position: GesturePoint, velocity: Velocity): void {
     if (this.pointers.size > 0) {
       this.rebase();
       return;
@@ -286,7 +341,8 @@ export class GestureRecognizer {
       this.panning = false;
       this.emit({ type: 'panEnd', position });
     }
-    this.emit({ type: 'scaleEnd', pointerCount: 0 });
+    const end: ScaleEnd = { type: 'scaleEnd', pointerCount: 0, velocity };
+    this.emit(end);
     this.phase = 'idle';
   }
 }

@@ -13,9 +13,7 @@ import { benchPlan } from '../../src/house/testing/benchPlan';
 import { encodeJsonObject } from '../../src/platform/json/JsonWriter';
 import { Building } from '../../src/records/model/Building';
 import { demoHouse, demoHouseTW } from '../../src/records/demoHouse';
-import { addOpening, wallBetween } from '../../src/rooms/areas/testing/areaPlans';
-import { gridPlan } from '../../src/rooms/paint/testing/paintPlans';
-import { addRoomRing, addWalls, newHouse, rect } from '../../src/rooms/testing/plans';
+import { addOpening, addRoomRing, addWalls, gridPlan, newHouse, rect, wallBetween } from '../../src/rooms/testing/plans';
 
 const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
 

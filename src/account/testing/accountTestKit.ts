@@ -2,11 +2,11 @@
 // scripted HTTP client, and a collector of the frame's events and toasts.
 import { resetConfigForTesting } from '../../app/Config';
 import { LocalStorage } from '../../app/LocalStorage';
-import { eventBus } from '../../app/event_bus';
-import { HttpErrorEvent } from '../../app/events';
+import { eventBus } from '../../app/testing/startedBus';
 import { HttpHeaders, type Http, type HttpOutcome, type HttpRequest } from '../../platform/http/Http';
 import { MemoryStringStore, TypedPrefs } from '../../platform/prefs/Prefs';
 import { MemoryCredentialStore, setCredentialStore } from '../CredentialStore';
+import { HttpErrorEvent } from '../events';
 import { HttpManager } from '../HttpManager';
 import { UserManager } from '../UserManager';
 import { setNetToast } from '../netToast';

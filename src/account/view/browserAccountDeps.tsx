@@ -6,17 +6,16 @@ import { S } from '../../l10n/S';
 import { addCustomerWechat } from '../../app/addCustomerWechat';
 import { getDeviceInfo } from '../../app/common_util';
 import { eventBus } from '../../app/event_bus';
-import { WindowTerminatedEvent } from '../../app/events';
 import { LocalStorage } from '../../app/LocalStorage';
 import { NavigatorUtils, type BuildContext } from '../../app/NavigatorUtils';
 import { _buildWidget, dialogExitApp, popRoute, showConfirmDialog, showLoadingDialog, showToast } from '../../app/ui_uitl';
 import { openWebViewPage } from '../../app/WebViewPage';
 import { PRIVACY_POLICY_PATH, USER_PROTOCOL_PATH, agreementLink } from '../../app/welcome/agreementSettings';
+import { WindowTerminatedEvent } from '../events';
 import { UserDao } from '../UserDao';
 import { UserManager } from '../UserManager';
 import type { AccountPageDeps } from './accountPageDeps';
 import { ProtocolWidget } from './AgreementSentence';
-import { RegisterPage } from './RegisterPage';
 
 /** The "请阅读并同意" dialog: true only after "同意"; a tap outside or back counts as "取消". */
 export async function showLoginAgreementDialog(nav: BuildContext): Promise<boolean> {
@@ -56,7 +55,7 @@ export function showCannotLoginMessage(nav: BuildContext): void {
     negativeText: '关闭',
     positiveCallback: () => {
       popRoute();
-      void NavigatorUtils.pushPage(nav, <RegisterPage />);
+      void NavigatorUtils.goRegister(nav);
     },
     negativeCallback: () => popRoute(),
   });

@@ -3,7 +3,7 @@ import { UserManager } from '../../account/UserManager';
 import { Config } from '../Config';
 import { LocalStorage } from '../LocalStorage';
 import { eventBus } from '../event_bus';
-import { HttpErrorEvent } from '../events';
+import { HttpErrorEvent } from '../../account/events';
 import { HomePageState, isValidQRContent, NO_NETWORK_TEXT } from './HomePageState';
 import { failed, okBody, setUpHomeKit, type HomeKit } from './testing/homeTestKit';
 

@@ -13,7 +13,7 @@ import { UserManager } from '../../account/UserManager';
 import { Config } from '../Config';
 import { LocalStorage } from '../LocalStorage';
 import { eventBus, type EventSubscription } from '../event_bus';
-import { HttpErrorEvent } from '../events';
+import { HttpErrorEvent } from '../../account/events';
 import { BannerInfo } from './BannerInfo';
 import {
   CARD_CABINET,

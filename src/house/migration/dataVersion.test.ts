@@ -9,10 +9,7 @@ import { getCornersCenterAndSize } from '../../rooms/cornerCenter';
 import { Corner } from '../Corner';
 import { hasTopLevelVersion } from './dataVersion';
 
-vi.mock('../../app/common_util', () => ({
-  genUUID: () => 'genid',
-  isTW: () => false,
-}));
+vi.mock('../../platform/id/recordId', () => ({ genUUID: () => 'genid' }));
 
 const FIXTURES = join(import.meta.dirname, '..', '..', '..', 'test', 'fixtures');
 const fixture = (name: string): string => readFileSync(join(FIXTURES, name), 'utf8').trim();

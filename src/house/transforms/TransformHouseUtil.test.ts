@@ -3,9 +3,9 @@ import { Matrix4 } from '../../geometry/Matrix4';
 import type { Point } from '../../geometry/Point';
 import { Polygon } from '../../geometry/Polygon';
 import { Segment } from '../../geometry/Segment';
-import { Corner3D } from '../../shuidian/Corner3D';
-import { ShuidianLayout } from '../../shuidian/ShuidianLayout';
-import { ZXModel } from '../../zaoxing/ZXModel';
+import { Corner3D } from '../../shuidian/model/Corner3D';
+import { ShuidianLayout } from '../../shuidian/model/ShuidianLayout';
+import { ZXModel } from '../../zaoxing/model/ZXModel';
 import { Furniture } from '../Furniture';
 import { House } from '../House';
 import { HouseLayout } from '../HouseLayout';
@@ -14,10 +14,7 @@ import { Room } from '../Room';
 import { cleanCoordinate, TransformHouseUtil } from './TransformHouseUtil';
 
 const ids = vi.hoisted(() => ({ n: 0 }));
-vi.mock('../../app/common_util', () => ({
-  genUUID: () => `id${++ids.n}`,
-  isTW: () => false,
-}));
+vi.mock('../../platform/id/recordId', () => ({ genUUID: () => `id${++ids.n}` }));
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -383,7 +383,7 @@ export class Path {
 
   /** The contours with their lengths, for measuring and cutting pieces; zero-length contours are left out. */
   computeMetrics(options: { forceClosed?: boolean } = {}): PathMetric[] {
-    return computePathMetrics(this._verbs, options.forceClosed ?? false);
+    return computePathMetrics(this._verbs, options.forceClosed ?? false, () => new Path());
   }
 
   /** Sends the verbs to a 2D-context-like sink; arcs become cubic Béziers unless `arc` is given. */

@@ -3,7 +3,7 @@
 // pieces cut from them stay curves.
 import { derivativeAt, lengthBetween, parameterAtLength, pointAt, subSegment, type SegmentVerb, type Verb } from './curves';
 import type { Point } from './geometry';
-import { Path } from './Path';
+import type { Path } from './Path';
 
 export interface Tangent {
   readonly position: Point;
@@ -31,6 +31,8 @@ export class PathMetric {
     private readonly segments: readonly Segment[],
     readonly isClosed: boolean,
     readonly contourIndex: number,
+    /** Makes the empty path a piece is cut into (the path class passes its own constructor). */
+    private readonly newPath: () => Path,
   ) {
     this.ends = new Float64Array(segments.length);
     let sum = 0;
@@ -82,7 +84,7 @@ export class PathMetric {
    * it can continue a path). An empty path when start is beyond end.
    */
   extractPath(start: number, end: number, options: { startWithMoveTo?: boolean } = {}): Path {
-    const out = new Path();
+    const out = this.newPath();
     this.appendPiece(out, start, end, options.startWithMoveTo ?? true);
     return out;
   }
@@ -127,8 +129,8 @@ function appendVerb(out: Path, v: SegmentVerb): void {
   }
 }
 
-/** Splits the verbs into contours and measures their segments. */
-export function computePathMetrics(verbs: readonly Verb[], forceClosed: boolean): PathMetric[] {
+/** Splits the verbs into contours and measures their segments; `newPath` makes the paths pieces are cut into. */
+export function computePathMetrics(verbs: readonly Verb[], forceClosed: boolean, newPath: () => Path): PathMetric[] {
   const metrics: PathMetric[] = [];
   let segs: Segment[] = [];
   let sx = 0;
@@ -141,7 +143,7 @@ export function computePathMetrics(verbs: readonly Verb[], forceClosed: boolean)
       const len = Math.hypot(sx - x0, sy - y0);
       segs.push({ x0, y0, v: { k: 'L', x: sx, y: sy }, length: len });
     }
-    if (segs.length > 0) metrics.push(new PathMetric(segs, closed, index++));
+    if (segs.length > 0) metrics.push(new PathMetric(segs, closed, index++, newPath));
     segs = [];
   };
   for (const v of verbs) {

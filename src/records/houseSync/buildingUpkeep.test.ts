@@ -21,6 +21,7 @@ import { Building, nowSeconds } from '../model/Building';
 import { FileCategory } from '../model/FileCategory';
 import { setUpRecords, type RecordsKit } from '../testing/recordsTestKit';
 import { checkBuildingData, demoBuilding, doSync } from './buildingUpkeep';
+import { createEmptyBuilding } from './newBuildings';
 import { feedbackLog } from './testing/houseClients';
 
 const USER = 7;
@@ -51,7 +52,7 @@ afterEach(async () => {
 const path = (req: HttpRequest) => new URL(req.url).pathname;
 
 async function storedHouse(more: Partial<Building> = {}): Promise<Building> {
-  const b = Building.createEmptyBuilding();
+  const b = createEmptyBuilding();
   b.community = '测试';
   b.house_data = '{"id":"x","version":1}';
   Object.assign(b, more);
@@ -73,16 +74,16 @@ describe('doSync', () => {
     expect(ui.events).toEqual(['loading:数据同步中...', 'closed', 'toast:同步成功']);
   });
 
-  it('Building.doSync and Building.checkBuildingData reach these operations', async () => {
+  it('uploads a stored house, then brings an old demo house to the current version', async () => {
     const b = await storedHouse();
     const ui = feedbackLog();
-    expect(await Building.doSync(b, ui)).toBe(true);
+    expect(await doSync(b, ui)).toBe(true);
     expect(http.sent.map(path)).toEqual(['/norvi/house/upload/']);
     expect(ui.events).toEqual(['loading:数据同步中...', 'closed', 'toast:同步成功']);
-    const old = Building.demoBuilding();
+    const old = demoBuilding();
     old.sync = 1;
     await BuildingProvider.insert(old);
-    await Building.checkBuildingData(old);
+    await checkBuildingData(old);
     expect(old.sync).toBe(0);
     expect(JSON.parse(old.house_data!)).toHaveProperty('version');
   });

@@ -1,18 +1,20 @@
 // Three operations on a house record that reach beyond the record itself: the upload of
 // one house (`doSync`), the version check of a stored plan and its layers
-// (`checkBuildingData`), and the demo house of an empty list (`demoBuilding`, built by
-// `Building.demoBuilding`, which needs nothing of this module).
+// (`checkBuildingData`), and the demo house of an empty list (`demoBuilding`).
+import { UserManager } from '../../account/UserManager';
 import { House } from '../../house/House';
 import { HouseLayout } from '../../house/HouseLayout';
 import { S } from '../../l10n/S';
 import { BuildingDesignContext } from '../../layout/BuildingDesignContext';
 import { getFiles } from '../../platform/files/filesFactory';
-import { ShuidianLayout } from '../../shuidian/ShuidianLayout';
+import { genUUID } from '../../platform/id/recordId';
+import { ShuidianLayout } from '../../shuidian/model/ShuidianLayout';
 import { FloorTileRenderContext } from '../../tile/FloorTileRenderContext';
 import { BuildingProvider } from '../BuildingProvider';
+import { demoHouse, demoHouseTW } from '../demoHouse';
 import { HouseDao } from '../HouseDao';
 import { getDataFromLocal, saveContentToLocal } from '../../app/common_util';
-import { Building, nowSeconds, skippedText } from '../model/Building';
+import { Building, nowSeconds, replaceAllText, skippedText } from '../model/Building';
 import { FileCategory } from '../model/FileCategory';
 import type { SyncFeedback } from './SyncFeedback';
 
@@ -127,7 +129,26 @@ export async function checkBuildingData(building: Building): Promise<void> {
   }
 }
 
-/** A new demo house for the logged-in user (`Building.demoBuilding`). */
+/**
+ * A new demo house for the logged-in user (`Building.demoBuilding`): the Taiwan sample for
+ * the Taiwan merchant, the mainland one otherwise, with a new number (also in place of the
+ * sample's number inside the plan, furniture and water/electric texts), created and changed
+ * now, a plan house.
+ */
 export function demoBuilding(): Building {
-  return Building.demoBuilding();
+  const sample = UserManager.instance.isMerchantOfTW() ? demoHouseTW() : demoHouse();
+  const b = Building.fromMap(sample);
+  const oldNo = b.no;
+  const no = genUUID();
+  const renumber = (text: string | null) => (text == null || text === '' ? text : replaceAllText(text, oldNo, no));
+  b.house_data = renumber(b.house_data);
+  b.shuidian_data = renumber(b.shuidian_data);
+  b.layout_data = renumber(b.layout_data);
+  b.no = no;
+  const now = nowSeconds();
+  b.modify_time = now;
+  b.create_time = now;
+  b.user_id = UserManager.user.id;
+  b.draw_type = 0;
+  return b;
 }

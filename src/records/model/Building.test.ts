@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../account/User';
 import { UserManager } from '../../account/UserManager';
 import { House } from '../../house/House';
+import { copyBuilding, createEmptyBuilding } from '../houseSync/newBuildings';
 import { Building, floorNumber, sortFloors } from './Building';
 
 const PLAN = readFileSync(join(__dirname, '../../../test/fixtures/records-house.json'), 'utf8');
@@ -112,7 +113,7 @@ describe('fromMap', () => {
 
 describe('new records', () => {
   it('createEmptyBuilding makes a plan house of the logged-in user with empty facts', () => {
-    const b = Building.createEmptyBuilding();
+    const b = createEmptyBuilding();
     expect(b.no).toMatch(/^[0-9a-f]{12}$/);
     expect(b).toMatchObject({ user_id: 7, community: '', location: '', floor: '', remarks: '', house_type: '其他', sync: 0, draw_type: 0, measure_mode: 0, isTop: false });
     expect(b.modify_time).toBe(b.create_time);
@@ -127,7 +128,7 @@ describe('new records', () => {
 describe('copy and mirror', () => {
   it('a plain copy gets "(复制)" + the name, a new number in its plan and keeps cover, layers and area', () => {
     const src = fullHouse();
-    const c = Building.copy(src);
+    const c = copyBuilding(src);
     expect(c.no).not.toBe(src.no);
     expect(c.community).toBe('(复制)幸福里');
     expect(c.house_data).not.toContain(PLAN_NO);
@@ -141,7 +142,7 @@ describe('copy and mirror', () => {
   });
 
   it('a mirror copy gets "(镜像)" + the name and leaves out cover, thumbnail, pictures, layers and area', () => {
-    const c = Building.copy(fullHouse(), { isMirror: true });
+    const c = copyBuilding(fullHouse(), { isMirror: true });
     expect(c.community).toBe('(镜像)幸福里');
     expect(c.house_data).not.toContain(PLAN_NO);
     expect([c.cover_url, c.sketch_local_url, c.material_data, c.quotation_data, c.chaigai_data, c.layout_data, c.shuidian_data, c.total_area, c.flat_pic_path, c.layout_pic_path]).toEqual(Array(10).fill(null));
@@ -152,7 +153,7 @@ describe('copy and mirror', () => {
     const src = Building.fromMap({ no: 'f1', user_id: 1, modify_time: 1, create_time: 1, parent_no: 'h1', floor: '2F' });
     src.direction = null;
     src.measure_mode = null;
-    const c = Building.copy(src);
+    const c = copyBuilding(src);
     expect([c.parent_no, c.direction, c.draw_type, c.measure_mode, c.community]).toEqual([null, -1, 0, 0, '(复制)']);
   });
 

@@ -1,14 +1,9 @@
 // One row of the `building` table: a house, or one extra floor of a house. It carries the
 // house's facts, its synchronisation state and every design layer as JSON text. Field
 // names are the column names, so a row, a record and a server house map share one form.
-import { UserManager } from '../../account/UserManager';
-import { genUUID } from '../../app/common_util';
 import { House } from '../../house/House';
 import { TransformHouseUtil } from '../../house/transforms/TransformHouseUtil';
-import { S } from '../../l10n/S';
 import { clockwiseRoom } from '../../rooms/roomBuild';
-import { demoHouse, demoHouseTW } from '../demoHouse';
-import type { SyncFeedback } from '../houseSync/SyncFeedback';
 import { JsonReadError } from '../../platform/json/JsonReader';
 import { declareRecord, F, type Field, type SkippedRecord } from '../../platform/json/JsonRecord';
 import { J, type JsonKind } from '../../platform/json/JsonSchema';
@@ -126,7 +121,8 @@ export const BUILDING_FIELDS = declareRecord(
   { extras: false },
 );
 
-function replaceAllText(text: string, from: string, to: string): string {
+/** `text` with every `from` replaced by `to` (an empty `from` changes nothing). */
+export function replaceAllText(text: string, from: string, to: string): string {
   return from === '' ? text : text.split(from).join(to);
 }
 
@@ -302,68 +298,11 @@ export class Building {
     return b;
   }
 
-  /** A new house of the logged-in user: empty facts, "其他" layout, a plan house. */
-  static createEmptyBuilding(): Building {
-    const now = nowSeconds();
-    const b = new Building(genUUID(), UserManager.user.id, now, now);
-    b.community = '';
-    b.location = '';
-    b.floor = '';
-    b.remarks = '';
-    b.house_type = '其他';
-    b.sync = 0;
-    b.draw_type = 0;
-    b.measure_mode = 0;
-    b.isTop = false;
-    return b;
-  }
-
   /** A placeholder while a page has not loaded its record: `no` "-1", user -1, times 0. */
   static empty(): Building {
     const b = new Building('-1', -1, 0, 0);
     b.draw_type = null;
     b.measure_mode = null;
-    return b;
-  }
-
-  /**
-   * A new record copied from `source`, named "(复制)" or "(镜像)" + its name. A mirror
-   * copy leaves out the cover, thumbnail, pictures, layers and total area (they no
-   * longer fit the mirrored plan); the caller mirrors it (`mirrorData`) and stores it.
-   */
-  static copy(source: Building, { isMirror = false }: { isMirror?: boolean } = {}): Building {
-    const now = nowSeconds();
-    const b = new Building(genUUID(), source.user_id, now, now);
-    const word = isMirror ? S.mirror : S.copy;
-    b.community = `(${word})${source.community ?? ''}`;
-    b.floor = source.floor;
-    b.house_type = source.house_type;
-    b.location = source.location;
-    b.customer_mobile = source.customer_mobile;
-    b.customer_name = source.customer_name;
-    b.house_area = source.house_area;
-    b.remarks = source.remarks;
-    const renumber = (text: string | null) => (text == null || text === '' ? text : replaceAllText(text, source.no, b.no));
-    b.house_data = renumber(source.house_data);
-    if (!isMirror) {
-      b.cover_url = source.cover_url;
-      b.material_data = source.material_data;
-      b.quotation_data = source.quotation_data;
-      b.chaigai_data = source.chaigai_data;
-      b.flat_pic_path = source.flat_pic_path;
-      b.layout_pic_path = source.layout_pic_path;
-      b.total_area = source.total_area;
-      b.sketch_local_url = source.sketch_local_url;
-      b.layout_data = renumber(source.layout_data);
-      b.shuidian_data = renumber(source.shuidian_data);
-    }
-    b.sync = 0;
-    b.flat_pic_uploaded = 0;
-    b.layout_pic_uploaded = 0;
-    b.direction = source.direction ?? -1;
-    b.draw_type = source.draw_type ?? 0;
-    b.measure_mode = source.measure_mode ?? 0;
-    b.parent_no = null;
     return b;
   }
 
@@ -391,44 +330,6 @@ export class Building {
     }
   }
 
-  // The upload and the version check live in houseSync/buildingUpkeep, which needs the
-  // database and the server and imports this class; they are loaded on first call so
-  // that this module never waits on them.
-
-  /** Uploads the house and marks it synchronised (see `buildingUpkeep.doSync`). Never throws. */
-  static async doSync(building: Building, ui: SyncFeedback): Promise<boolean> {
-    const upkeep = await import('../houseSync/buildingUpkeep');
-    return upkeep.doSync(building, ui);
-  }
-
-  /** Brings an old plan and its layers to the current version (see `buildingUpkeep.checkBuildingData`). */
-  static async checkBuildingData(building: Building): Promise<void> {
-    const upkeep = await import('../houseSync/buildingUpkeep');
-    await upkeep.checkBuildingData(building);
-  }
-
-  /**
-   * A new demo house for the logged-in user: the Taiwan sample for the Taiwan merchant, the
-   * mainland one otherwise, with a new number (also in place of the sample's number inside
-   * the plan, furniture and water/electric texts), created and changed now, a plan house.
-   */
-  static demoBuilding(): Building {
-    const sample = UserManager.instance.isMerchantOfTW() ? demoHouseTW() : demoHouse();
-    const b = Building.fromMap(sample);
-    const oldNo = b.no;
-    const no = genUUID();
-    const renumber = (text: string | null) => (text == null || text === '' ? text : replaceAllText(text, oldNo, no));
-    b.house_data = renumber(b.house_data);
-    b.shuidian_data = renumber(b.shuidian_data);
-    b.layout_data = renumber(b.layout_data);
-    b.no = no;
-    const now = nowSeconds();
-    b.modify_time = now;
-    b.create_time = now;
-    b.user_id = UserManager.user.id;
-    b.draw_type = 0;
-    return b;
-  }
 }
 
 /** The records a reader skipped, for a log line: "house.corners[2] (id c2: corner.x: a real expected…), …". */

@@ -5,7 +5,7 @@ import type { Point } from '../../geometry/Point';
 import { House } from '../../house/House';
 import { Line } from '../../house/Line';
 import type { Room } from '../../house/Room';
-import { addRoomRing, addWalls, cornerAt, newHouse, rect, type Xy } from '../testing/plans';
+import { addOpening, addRoomRing, addWalls, cornerAt, newHouse, rect, wallBetween, type Xy } from '../testing/plans';
 import { getRoomGroundArea } from './roomAreas';
 import {
   _calCornerClosure,
@@ -15,7 +15,6 @@ import {
   getPolygonWithStartPoints,
   makeResult,
 } from './closure';
-import { addOpening, wallBetween } from './testing/areaPlans';
 
 const FIXTURES = join(import.meta.dirname, '..', '..', '..', 'test', 'fixtures');
 

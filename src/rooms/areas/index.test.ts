@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { EditingHouseFunc } from '../../editing/editingHouseFunc';
 import { HouseRooms } from '../houseRooms';
 import { RoomsHouseFunc } from '../roomsHouseFunc';
-import { HouseAreas, roomAreasHouseFunc } from './index';
+import { HouseAreas } from './index';
+import { roomAreasHouseFunc } from './roomAreasHouseFunc';
 
 describe('the parts of this folder', () => {
   it('add members to HouseFunc without shadowing the room and editing families', () => {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { addRoomRing, newHouse, rect } from '../testing/plans';
+import { addOpening, addRoomRing, newHouse, rect, wallBetween } from '../testing/plans';
 import { getLineFaceData } from './lineFaceData';
-import { addOpening, wallBetween } from './testing/areaPlans';
 
 /** A 4000 × 3000 room with a corner bay window at its top right corner: 1200 along the top wall, 800 down the right wall, 600 deep. */
 function bayRoom() {

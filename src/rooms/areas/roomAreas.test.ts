@@ -3,8 +3,8 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Rect } from '../../geometry/Rect';
 import { House } from '../../house/House';
-import { TOTAL_HOUSE_AREA_ID } from '../../quotation/RoomArea';
-import { addRoomRing, newHouse, rect } from '../testing/plans';
+import { TOTAL_HOUSE_AREA_ID } from '../../quotation/model/RoomArea';
+import { addOpening, addRoomRing, newHouse, rect, wallBetween } from '../testing/plans';
 import {
   buildRoomArea,
   calRoomAreas,
@@ -19,7 +19,6 @@ import {
   testHitRoom,
 } from './roomAreas';
 import { resetRoomCaches } from './planCaches';
-import { addOpening, wallBetween } from './testing/areaPlans';
 
 const FIXTURES = join(import.meta.dirname, '..', '..', '..', 'test', 'fixtures');
 

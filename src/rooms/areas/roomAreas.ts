@@ -14,7 +14,7 @@ import type { Model } from '../../house/Model';
 import type { Room } from '../../house/Room';
 import { findRoomLineModel } from '../../editing/wallModels';
 import { S } from '../../l10n/S';
-import { RoomArea, TOTAL_HOUSE_AREA_ID } from '../../quotation/RoomArea';
+import { RoomArea, TOTAL_HOUSE_AREA_ID } from '../../quotation/model/RoomArea';
 import { getRoomPoints, isPointInRoom, requireLine } from '../roomPolygon';
 
 const MM2_PER_M2 = 1_000_000;

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { House } from '../../house/House';
-import { addRoomRing, addWalls, newHouse, rect, type Xy } from '../testing/plans';
+import { addOpening, addRoomRing, addWalls, newHouse, rect, wallBetween, type Xy } from '../testing/plans';
 import { getLineNumberMarks, getLookButtonMarks, resetEditCaches, resetLookButtonMarks } from './planCaches';
-import { addOpening, wallBetween } from './testing/areaPlans';
 import { _getLineMark, buildLineLookButtonMark, buildLinesNumberMark, buildRoomLineNumberMark, buildSingleLineNumberMark, getLineRotate } from './wallMarks';
 
 const round = (ps: readonly { x: number; y: number }[]): Xy[] => ps.map((p) => [Math.round(p.x * 1000) / 1000, Math.round(p.y * 1000) / 1000]);

@@ -12,10 +12,9 @@ import type { Paragraph } from '../../platform/canvas/Paragraph';
 import type { Path } from '../../platform/canvas/Path';
 import { type CanvasCall, RecordingCanvas } from '../../platform/canvas/PictureRecorder';
 import { calRoomOutLine } from '../roomOutline';
-import { addRoomRing, addWalls, newHouse, rect } from '../testing/plans';
+import { addModel, addRoomRing, addWalls, newHouse, rect, registerTestSymbols } from '../testing/plans';
 import { formatAreaNumber, HousePainter, type HousePainterMeasures } from './HousePainter';
 import { PainterStyleConfig } from './PainterStyleConfig';
-import { addModel, registerTestSymbols } from './testing/paintPlans';
 
 const style = PainterStyleConfig.planPainterDefault();
 

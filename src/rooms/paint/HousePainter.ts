@@ -14,11 +14,11 @@ import { Matrix4 } from '../../geometry/Matrix4';
 import { roundHalfAwayFromZero } from '../../geometry/numberUtil';
 import type { Point } from '../../geometry/Point';
 import { getRotateOfLine } from '../../geometry/segmentMath';
-import { SvgUtil } from '../../export/SvgUtil';
 import type { House } from '../../house/House';
 import type { Line } from '../../house/Line';
 import type { Model } from '../../house/Model';
 import type { Room } from '../../house/Room';
+import { planSymbols } from '../../house/planSymbols';
 import type { Canvas } from '../../platform/canvas/Canvas';
 import { Rect } from '../../platform/canvas/geometry';
 import { Paint, PaintingStyle, StrokeCap, StrokeJoin } from '../../platform/canvas/Paint';
@@ -424,7 +424,7 @@ export class HousePainter {
   }
 
   private symbol(type: number, model: Model): Path | null {
-    return SvgUtil._getInstance.getPathWithType(type, model);
+    return planSymbols().getPathWithType(type, model);
   }
 
   /** Fills a symbol in `modelFillColor` and outlines it 1 pixel wide in `modelLineColor`. */

@@ -1,10 +1,14 @@
-// Small plans for the room tests: rooms given as corner rings, walls drawn from each corner
-// to the next, corners shared by position (as a plan editor leaves them).
+// Small plans for the plan tests and benchmarks: rooms given as corner rings, walls drawn from
+// each corner to the next, corners shared by position (as a plan editor leaves them); models
+// placed freely or as openings on a wall; symbol outlines for the painter; a grid of rooms.
+import { SvgUtil } from '../../export/SvgUtil';
 import type { Point } from '../../geometry/Point';
 import type { Corner } from '../../house/Corner';
 import { House } from '../../house/House';
 import type { Line } from '../../house/Line';
+import { Model } from '../../house/Model';
 import { Room } from '../../house/Room';
+import { Path } from '../../platform/canvas/Path';
 
 export type Xy = [number, number];
 
@@ -68,4 +72,166 @@ export function newHouse(): House {
   const h = new House();
   h.id = 'test';
   return h;
+}
+
+/** The wall of the plan from the corner at `from` to the corner at `to`. */
+export function wallBetween(house: House, from: Xy, to: Xy): Line {
+  for (const l of house.lines.values()) {
+    const s = l.startCornerData;
+    const e = l.endCornerData;
+    if (s.x === from[0] && s.y === from[1] && e.x === to[0] && e.y === to[1]) return l;
+  }
+  throw new Error(`no wall from (${from.join(', ')}) to (${to.join(', ')})`);
+}
+
+/** Sizes and links of a model; what is left out takes the default of `addModel` and `addOpening`. */
+interface ModelValues {
+  width?: number;
+  height?: number;
+  thick?: number;
+  offGround?: number;
+  rotate?: number;
+  measurePoint?: Point | null;
+  textMark?: string | null;
+  anotherLineId?: string | null;
+  refLineId?: string | null;
+  refALineId?: string | null;
+  anotherWidth?: number;
+  depth?: number;
+}
+
+const MODEL_VALUE_KEYS = [
+  'width',
+  'height',
+  'thick',
+  'offGround',
+  'rotate',
+  'measurePoint',
+  'textMark',
+  'anotherLineId',
+  'refLineId',
+  'refALineId',
+  'anotherWidth',
+  'depth',
+] as const satisfies readonly (keyof ModelValues)[];
+
+/** A model with the given values, each missing one taken from `defaults`, the rest left as a new model has them. */
+function newModel(id: string, type: number, values: ModelValues, defaults: ModelValues): Model {
+  const m = new Model();
+  m.id = id;
+  m.type = type;
+  const set: ModelValues = {};
+  for (const k of MODEL_VALUE_KEYS) {
+    const v = values[k] ?? defaults[k];
+    if (v !== undefined) Object.assign(set, { [k]: v });
+  }
+  return Object.assign(m, set);
+}
+
+export interface ModelFields extends ModelValues {
+  center: Point;
+}
+
+/** A model standing freely at `center` (900 wide, 240 thick, unturned unless given). */
+export function addModel(house: House, id: string, type: number, f: ModelFields): Model {
+  const m = newModel(id, type, f, { width: 900, thick: 240, rotate: 0, measurePoint: null, textMark: null });
+  m.centerPoint = f.center;
+  house.addModel(m);
+  return m;
+}
+
+export interface OpeningSpec extends Omit<ModelValues, 'rotate'> {
+  id: string;
+  type: number;
+  /** The wall it stands on (`lineId`), or null for a model on no wall. */
+  wall: Line | null;
+  width: number;
+  /** Millimetres from the wall's start corner to the near edge of the opening. */
+  at?: number;
+}
+
+/**
+ * Puts a model into the plan, centred across the wall's line at `at` + width/2 from the wall's
+ * start and turned along the wall, so that its edge along the wall meets it from `at` to
+ * `at` + width. Height 2100 and height off the ground 0 unless given.
+ */
+export function addOpening(house: House, opening: OpeningSpec): Model {
+  const m = newModel(opening.id, opening.type, opening, {
+    height: 2100,
+    thick: 240,
+    offGround: 0,
+    anotherLineId: null,
+    refLineId: null,
+    refALineId: null,
+    anotherWidth: 0,
+    depth: 0,
+  });
+  const wall = opening.wall;
+  if (wall != null) {
+    m.lineId = wall.id;
+    m.roomId = wall.roomId;
+    const s = wall.startCornerData;
+    const e = wall.endCornerData;
+    const len = Math.hypot(e.x - s.x, e.y - s.y);
+    const ux = (e.x - s.x) / len;
+    const uy = (e.y - s.y) / len;
+    const d = (opening.at ?? 0) + opening.width / 2;
+    m.centerPoint = { x: s.x + ux * d, y: s.y + uy * d };
+    m.rotate = Math.atan2(uy, ux);
+  }
+  house.addModel(m);
+  return m;
+}
+
+/** Symbol outlines for the drawn model types: a box for most, a box with a diagonal for stairs. */
+export function registerTestSymbols(types: readonly number[] = [1001, 1005, 1008, 2001, 2002, 3001, 4001, 5003, 5004, 5005, 5010]): void {
+  const svg = SvgUtil._getInstance;
+  for (const type of types) {
+    const p = new Path();
+    p.addRect({ left: 0, top: 0, right: 100, bottom: 100 });
+    if (type === 5004 || type === 5005) {
+      p.moveTo(0, 0);
+      p.lineTo(100, 100);
+    }
+    svg.putSymbolPath(type, p);
+  }
+  // The right-turn stairs: a box with the other diagonal.
+  const right = new Path();
+  right.addRect({ left: 0, top: 0, right: 100, bottom: 100 });
+  right.moveTo(100, 0);
+  right.lineTo(0, 100);
+  svg.putSymbolPath(5006, right);
+}
+
+/**
+ * A grid of `rooms` rooms of 4000 × 3000 (walls shared between neighbours run both ways), each
+ * named and labelled at its centre, and `models` models spread over them, cycling through the
+ * drawn kinds.
+ */
+export function gridPlan(rooms: number, models: number, columns = 6): House {
+  const house = newHouse();
+  for (let i = 0; i < rooms; i++) {
+    const x = (i % columns) * 4000;
+    const y = Math.trunc(i / columns) * 3000;
+    const room = addRoomRing(house, `r${i}`, rect(x, y, 4000, 3000));
+    room.name = i % 2 === 0 ? '客厅' : '主卧';
+    room.posX = x + 2000;
+    room.posY = y + 1500;
+  }
+  const kinds = [1001, 1005, 2001, 2002, 3001, 4001, 5003, 5005, 5007, 5011];
+  for (let j = 0; j < models; j++) {
+    const room = j % rooms;
+    const x = (room % columns) * 4000 + 500 + ((j * 370) % 3000);
+    const y = Math.trunc(room / columns) * 3000 + 500 + ((j * 230) % 2000);
+    const type = kinds[j % kinds.length];
+    addModel(house, `m${j}`, type, {
+      center: { x, y },
+      width: 600,
+      thick: 240,
+      rotate: (j % 4) * (Math.PI / 2),
+      measurePoint: type === 5011 ? { x: x + 800, y } : type === 5007 ? { x: x + 200, y: y - 200 } : null,
+      textMark: type === 5007 ? '插座' : null,
+    });
+  }
+  return house;
 }

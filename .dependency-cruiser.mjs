@@ -1,0 +1,105 @@
+// The layers, checked on resolved imports (`npx depcruise src`; `npm test` runs it).
+//
+// A model folder is plain data and algorithms: it may import only the platform interfaces
+// (not their browser implementations), the locale and texts of src/l10n (not its React
+// files), other model folders and npm packages that need no DOM. The platform imports
+// nothing above it. A test file or a testing/ folder may use anything.
+//
+// Runtime import cycles are checked by the second pass in .dependency-cruiser-runtime.mjs:
+// it reads the code as it runs, without the imports of types, which may form cycles.
+
+/** The model folders, as path patterns below the cruise's base directory. */
+const MODEL = ['^src/(geometry|house|rooms|editing|editor)/', '^src/.+/model/'];
+/** Inside a model folder, what is not model code: the palette and views, test drivers, tests. */
+const NOT_MODEL = ['^src/editing/palette/', '^src/editor/testing/', '(^|/)view/', '(^|/)testing/', '\\.test\\.tsx?$'];
+
+/** The platform, but no browser implementation, React file or test helper. */
+const PLATFORM_INTERFACES = '^src/platform/(?!.*/testing/)(?!.*\\.browser\\.ts$)(?!.*\\.tsx$)';
+
+/** What a model file may import. */
+const MODEL_MAY_IMPORT = [
+  PLATFORM_INTERFACES,
+  // the locale and the texts, but no React file
+  '^src/l10n/(?!.*\\.tsx$)',
+  // npm packages (`model-no-view-packages` names the ones that need a DOM)
+  '(^|/)node_modules/',
+];
+
+/** npm packages of the views and the DOM. */
+const UI_PACKAGES = '(^|/)node_modules/(react|react-dom|antd-mobile|@testing-library/[^/]+|workbox-window|scheduler)/';
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+export default {
+  forbidden: [
+    {
+      name: 'model-imports-only-model-platform-l10n',
+      comment: 'A model file imports only the platform interfaces, src/l10n, other model folders and npm packages without a DOM.',
+      severity: 'error',
+      from: { path: MODEL, pathNot: NOT_MODEL },
+      to: { pathNot: [...MODEL_MAY_IMPORT, ...MODEL] },
+    },
+    {
+      name: 'model-no-view-or-test-code',
+      comment: 'A model file never imports the views, palette, test drivers or tests that sit beside it in a model folder.',
+      severity: 'error',
+      from: { path: MODEL, pathNot: NOT_MODEL },
+      to: { path: NOT_MODEL },
+    },
+    {
+      name: 'model-no-view-packages',
+      comment: 'A model file never imports React, the view kit or the DOM testing library.',
+      severity: 'error',
+      from: { path: MODEL, pathNot: NOT_MODEL },
+      to: { path: UI_PACKAGES },
+    },
+    {
+      name: 'model-no-node-builtins',
+      comment: 'A model file does no I/O: no Node built-in module.',
+      severity: 'error',
+      from: { path: MODEL, pathNot: NOT_MODEL },
+      to: { dependencyTypes: ['core'] },
+    },
+    {
+      name: 'model-no-component-files',
+      comment: 'A model file never imports a React file (.tsx), wherever it lies.',
+      severity: 'error',
+      from: { path: MODEL, pathNot: NOT_MODEL },
+      to: { path: '\\.tsx$' },
+    },
+    {
+      name: 'rooms-editing-import-operations-by-module',
+      comment: 'Inside src/rooms and src/editing each plan operation comes from its own module, never through a HouseFunc part object.',
+      severity: 'error',
+      from: { path: '^src/(rooms|editing)/', pathNot: NOT_MODEL },
+      to: { path: 'HouseFunc\\.ts$' },
+    },
+    {
+      name: 'pure-helpers-stay-pure',
+      comment: 'The pure helpers of common_util load in a worker: they import only geometry and the platform interfaces.',
+      severity: 'error',
+      from: { path: '^src/app/pureUtil\\.ts$' },
+      to: { pathNot: ['^src/geometry/', PLATFORM_INTERFACES] },
+    },
+    {
+      name: 'platform-imports-nothing-above',
+      comment: 'The platform layers import only each other and npm packages.',
+      severity: 'error',
+      from: { path: '^src/platform/' },
+      to: { path: '^src/', pathNot: '^src/platform/' },
+    },
+    {
+      name: 'no-unresolved',
+      comment: 'Every import resolves, so that no rule above is passed by an import it could not follow.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '\\.d\\.ts$' },
+      to: { couldNotResolve: true, pathNot: '^virtual:' },
+    },
+  ],
+  options: {
+    tsConfig: { fileName: 'tsconfig.json' },
+    tsPreCompilationDeps: true,
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '\\.(css|json)$' },
+    enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'node', 'default'], mainFields: ['module', 'main'] },
+  },
+};

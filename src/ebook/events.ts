@@ -1,0 +1,64 @@
+/**
+ * The events of the ebook editor: its context tells the page and the bottom edit bar what
+ * is selected and when to rebuild; the tile editor hands back a plan's tile data.
+ */
+// Types only: the plan records must not load with the events.
+import type { Polygon } from '../geometry/Polygon';
+
+/** The tile editor hands the tile data of its in-memory plan to the ebook page. */
+export class CadHouseSaveDataEvent {
+  constructor(
+    /** The tile plan's id. */
+    readonly id: string,
+    /** The tile data text. */
+    readonly data: string,
+  ) {}
+}
+
+/** The app is pausing: the ebook page saves its document. */
+export class EbookDataSaveEvent {}
+
+/** Edit this distance. */
+export class EditDisEvent {
+  constructor(
+    /** Whole millimetres. */
+    readonly distance: number,
+  ) {}
+}
+
+/** Edit this line (an ebook line; its record belongs to the ebook model). */
+export class EditLineEvent {
+  constructor(
+    readonly line: unknown,
+  ) {}
+}
+
+/** Edit this mark (an ebook mark). */
+export class EditMarkEvent {
+  constructor(
+    readonly mark: unknown,
+  ) {}
+}
+
+/** Edit this symbol (an ebook symbol). */
+export class EditModelEvent {
+  constructor(
+    readonly model: unknown,
+  ) {}
+}
+
+/** Edit this recognised room. */
+export class EditPolygonEvent {
+  constructor(
+    readonly polygon: Polygon,
+  ) {}
+}
+
+/** The bottom edit bar goes back to its history bar. */
+export class HideEBookBottomBarEvent {}
+
+/** The bottom edit bar shows the selection view. */
+export class MulChooseEditEvent {}
+
+/** The ebook page rebuilds its bars. */
+export class RefreshEBookUIEvent {}

@@ -1,0 +1,46 @@
+// The plan-symbol library as the plan model and its painter read it: the outline of a model
+// type's symbol, and that symbol placed into a model's box. The library itself belongs to the
+// export layer above (`SvgUtil`), which registers itself here when it is made; until then
+// (and in a process that has none) every type has no symbol.
+import type { Point } from '../geometry/Point';
+import type { Rect } from '../geometry/Rect';
+import type { Path } from '../platform/canvas/Path';
+
+/** What the model geometry reads of a symbol path: its bounds, in the symbol's own units. */
+export interface BlockPath {
+  getBounds(): Rect;
+}
+
+/** What symbol placement reads of a model: its footprint, rotation and centre. */
+export interface SymbolBox {
+  readonly type: number;
+  /** Radians, about `centerPoint`. */
+  readonly rotate: number;
+  readonly centerPoint: Point;
+  /** The four footprint corners p0 … p3 (p0–p1 along the width, p0–p3 across it). */
+  getModelPoints(): Point[];
+}
+
+export interface PlanSymbols {
+  /** The symbol of the model's type, or null when the library has none. No side effects. */
+  getBlockPath(model: { readonly type: number }): BlockPath | null;
+  /** A new path: the symbol of `type` placed into the box of `model` in plan millimetres; null when the type has none. */
+  getPathWithType(type: number, model: SymbolBox): Path | null;
+}
+
+const NO_SYMBOLS: PlanSymbols = {
+  getBlockPath: () => null,
+  getPathWithType: () => null,
+};
+
+let library: PlanSymbols = NO_SYMBOLS;
+
+/** Makes `symbols` the library the plan model reads; null goes back to no symbols. */
+export function registerPlanSymbols(symbols: PlanSymbols | null): void {
+  library = symbols ?? NO_SYMBOLS;
+}
+
+/** The registered library. */
+export function planSymbols(): PlanSymbols {
+  return library;
+}

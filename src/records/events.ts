@@ -1,0 +1,47 @@
+/**
+ * The events of the house records and the house pages: list and page reloads, the tablet
+ * house page's save handshake with the editor in its right pane, and its floor and view
+ * switches.
+ */
+// Types only: the records must not load with the events.
+import type { Building } from './model/Building';
+
+/** An editor in the tablet pane asks the house page to hide its design-type switch. */
+export class HideDesignTypeSwitchWidgetEvent {}
+
+/** The editor in the tablet house page's right pane has saved. */
+export class HouseDeskRightCloseEvent {}
+
+/** The tablet house page asks the editor in its right pane to save. */
+export class HouseDeskSaveEvent {}
+
+/** The plan-view switch of the tablet house page. */
+export class HouseViewTypeChangeEvent {
+  constructor(
+    /** 0 wall, 1 floor, 2 ceiling. */
+    readonly type: number,
+  ) {}
+}
+
+/** The open house pages reload and synchronise, showing this floor (absent: the shown one). */
+export class ReLoadHouseDataEvent {
+  constructor(
+    /** The number of the floor to show. */
+    readonly houseNo: string | null = null,
+  ) {}
+}
+
+/** House list views reload one house (`id`) or refresh (no id). */
+export class ReLoadHouseListDataEvent {
+  constructor(
+    /** A house number. */
+    readonly id: string | null = null,
+  ) {}
+}
+
+/** Show another floor; carries the floor record. */
+export class ToggleBuildingEvent {
+  constructor(
+    readonly building: Building,
+  ) {}
+}

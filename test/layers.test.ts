@@ -1,0 +1,66 @@
+// The layer rules of .dependency-cruiser.mjs and the runtime cycle check of
+// .dependency-cruiser-runtime.mjs, run through dependency-cruiser on small trees: each
+// fixture under fixtures/layers/ holds one import that a rule must refuse (or, in
+// "allowed", the imports that no rule may refuse). `npm test` runs both on src/ itself.
+import { join } from 'node:path';
+import { cruise, type ICruiseResult } from 'dependency-cruiser';
+import extractDepcruiseConfig from 'dependency-cruiser/config-utl/extract-depcruise-config';
+import extractTSConfig from 'dependency-cruiser/config-utl/extract-ts-config';
+import { describe, expect, it } from 'vitest';
+
+const ROOT = join(import.meta.dirname, '..');
+const FIXTURES = join(import.meta.dirname, 'fixtures', 'layers');
+const TSCONFIG = join(ROOT, 'tsconfig.json');
+const LAYERS = '.dependency-cruiser.mjs';
+const RUNTIME = '.dependency-cruiser-runtime.mjs';
+
+/** "rule: from → to" for every violation found in the fixture's src/ ("rule: from → … → from" for a cycle). */
+async function violations(fixture: string, configFile: string): Promise<string[]> {
+  const config = await extractDepcruiseConfig(join(ROOT, configFile));
+  const { output } = await cruise(
+    ['src'],
+    { ...config.options, baseDir: join(FIXTURES, fixture), tsConfig: { fileName: TSCONFIG }, ruleSet: { forbidden: config.forbidden }, validate: true },
+    {},
+    { tsConfig: extractTSConfig(TSCONFIG) },
+  );
+  const result = output as ICruiseResult;
+  return result.summary.violations.map((v) => {
+    const path = v.cycle ? v.cycle.map((c) => c.name) : [v.to.replace(/^.*node_modules\//, 'node_modules/')];
+    return `${v.rule.name}: ${[v.from, ...path].join(' → ')}`;
+  });
+}
+
+describe('the layer rules', () => {
+  it.each([
+    ['model-imports-ui-helpers', 'model-imports-only-model-platform-l10n: src/rooms/roomLabel.ts → src/app/ui_uitl.ts'],
+    ['react-under-rooms-areas', 'model-no-view-packages: src/rooms/areas/areaBadge.ts → node_modules/react/index.js'],
+    ['view-kit-in-house', 'model-no-view-packages: src/house/housePopup.ts → node_modules/antd-mobile/es/index.js'],
+    ['model-imports-user-manager', 'model-imports-only-model-platform-l10n: src/house/owner.ts → src/account/UserManager.ts'],
+    ['geometry-imports-common-util', 'model-imports-only-model-platform-l10n: src/geometry/PolygonBoundary.ts → src/app/common_util.ts'],
+    ['house-model-reads-svgutil', 'model-imports-only-model-platform-l10n: src/house/Model.ts → src/export/SvgUtil.ts'],
+    ['editing-reads-config', 'model-imports-only-model-platform-l10n: src/editing/wallCorrection.ts → src/app/Config.ts'],
+    ['model-imports-browser-platform', 'model-imports-only-model-platform-l10n: src/house/store.ts → src/platform/db/sqlite.browser.ts'],
+    ['model-imports-its-palette', 'model-no-view-or-test-code: src/editing/doorBinding.ts → src/editing/palette/modelPalette.ts'],
+    ['rooms-import-house-func-part', 'rooms-editing-import-operations-by-module: src/rooms/roomBuild.ts → src/editing/editingHouseFunc.ts'],
+    ['pure-helpers-read-config', 'pure-helpers-stay-pure: src/app/pureUtil.ts → src/app/Config.ts'],
+    ['platform-imports-above', 'platform-imports-nothing-above: src/platform/files/filesFactory.ts → src/app/LocalStorage.ts'],
+  ])('refuse %s', async (fixture, found) => {
+    expect(await violations(fixture, LAYERS)).toEqual([found]);
+  });
+
+  it('let a model import the platform, the texts and other model folders, and tests import anything', async () => {
+    expect(await violations('allowed', LAYERS)).toEqual([]);
+  });
+});
+
+describe('the runtime cycle check', () => {
+  it('refuses a cycle of imports that run', async () => {
+    expect(await violations('runtime-cycle', RUNTIME)).toEqual([
+      'no-runtime-cycle: src/editing/doorBinding.ts → src/rooms/roomBuild.ts → src/editing/doorBinding.ts',
+    ]);
+  });
+
+  it('lets a cycle pass that a type-only import closes', async () => {
+    expect(await violations('allowed', RUNTIME)).toEqual([]);
+  });
+});
