@@ -2,13 +2,13 @@
 // oracle): the same bytes for 1,000 generated plans and layouts, written from the records
 // and from their maps, and the same error paths for plans that cannot be written.
 import { describe, expect, it, vi } from 'vitest';
-import { Furniture } from '../../house/Furniture';
-import { House, HOUSE_FIELDS, HOUSE_SCHEMA } from '../../house/House';
-import { HouseLayout, HOUSE_LAYOUT_SCHEMA } from '../../house/HouseLayout';
-import { Model } from '../../house/Model';
-import { Room } from '../../house/Room';
-import { encodeJsonObject, JsonEncodeError } from './JsonWriter';
-import { encodeJsonObject as legacyEncode, JsonEncodeError as LegacyError } from './testing/legacyJsonWriter';
+import { Furniture } from './Furniture';
+import { House, HOUSE_FIELDS, HOUSE_SCHEMA } from './House';
+import { HouseLayout, HOUSE_LAYOUT_SCHEMA } from './HouseLayout';
+import { Model } from './Model';
+import { Room } from './Room';
+import { encodeJsonObject, JsonEncodeError } from '../platform/json/JsonWriter';
+import { encodeJsonObject as legacyEncode, JsonEncodeError as LegacyError } from '../platform/json/testing/legacyJsonWriter';
 
 /** A small seeded generator (mulberry32), so a failing plan can be made again from its number. */
 function random(seed: number): () => number {

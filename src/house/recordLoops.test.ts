@@ -3,14 +3,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { Corner, CORNER_FIELDS } from '../../house/Corner';
-import { House, HOUSE_FIELDS } from '../../house/House';
-import { Line, LINE_FIELDS } from '../../house/Line';
-import { Model, MODEL_FIELDS } from '../../house/Model';
-import { Room, ROOM_FIELDS } from '../../house/Room';
-import { declareRecord, ReadContext, type RecordDecl } from './JsonRecord';
+import { Corner, CORNER_FIELDS } from './Corner';
+import { House, HOUSE_FIELDS } from './House';
+import { Line, LINE_FIELDS } from './Line';
+import { Model, MODEL_FIELDS } from './Model';
+import { Room, ROOM_FIELDS } from './Room';
+import { declareRecord, ReadContext, type RecordDecl } from '../platform/json/JsonRecord';
 
-const FIXTURES = join(import.meta.dirname, '..', '..', '..', 'test', 'fixtures');
+const FIXTURES = join(import.meta.dirname, '..', '..', 'test', 'fixtures');
 const texts = ['house-flat.json', 'house-damaged.json', 'rooms-damaged.json', 'extras/house-unknown-keys.json'].map((f) => readFileSync(join(FIXTURES, f), 'utf8'));
 
  
