@@ -88,13 +88,21 @@ export function encoderOf(kind: JsonKind): Encoder {
 }
 
 function withNull(kind: JsonKind, enc: Encoder): Encoder {
-  return (v) => {
-    if (v === null || v === undefined) {
-      if (kind.nullable) return 'null';
-      throw new Fault([], v === null ? 'null where a value is required' : 'missing value');
-    }
-    return enc(v);
-  };
+  // The common kinds take their values first and look at null only when the value is not theirs.
+  if (kind.kind === 'real' || kind.kind === 'int') {
+    const text = kind.kind === 'real' ? realText : intText;
+    return (v) => (typeof v === 'number' ? text(v) : orNull(kind, v, enc));
+  }
+  if (kind.kind === 'string') return (v) => (typeof v === 'string' ? textJson(v) : orNull(kind, v, enc));
+  return (v) => orNull(kind, v, enc);
+}
+
+function orNull(kind: JsonKind, v: unknown, enc: Encoder): string {
+  if (v === null || v === undefined) {
+    if (kind.nullable) return 'null';
+    throw new Fault([], v === null ? 'null where a value is required' : 'missing value');
+  }
+  return enc(v);
 }
 
 function valueEncoder(kind: JsonKind): Encoder {
