@@ -4,7 +4,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { Corner, CORNER_FIELDS } from './Corner';
+import { Furniture, FURNITURE_FIELDS } from './Furniture';
 import { House, HOUSE_FIELDS } from './House';
+import { HouseLayout, HOUSE_LAYOUT_FIELDS } from './HouseLayout';
 import { Line, LINE_FIELDS } from './Line';
 import { Model, MODEL_FIELDS } from './Model';
 import { Room, ROOM_FIELDS } from './Room';
@@ -67,3 +69,24 @@ function outcome(f: () => void): string {
     return String(e);
   }
 }
+
+describe('a new record', () => {
+  // The classes set their new-record values in their own members; `reset` and the
+  // declaration use the declared ones. The two must not drift apart.
+  it.each<[string, RecordDecl<any>, () => object, readonly string[]]>([  
+    ['corner', CORNER_FIELDS, () => new Corner(), []],
+    ['line', LINE_FIELDS, () => new Line(), []],
+    ['room', ROOM_FIELDS, () => new Room(), []],
+    // A model's id and type are unset until given.
+    ['model', MODEL_FIELDS, () => new Model(), ['id', 'type']],
+    ['house', HOUSE_FIELDS, () => new House(), []],
+    ['furniture item', FURNITURE_FIELDS, () => new Furniture(), ['id']],
+    ['layout', HOUSE_LAYOUT_FIELDS, () => new HouseLayout(), []],
+  ])('a new %s holds the declared values', (_name, decl, make, unset) => {
+    const record = make() as Record<string, unknown>;
+    for (const key of decl.keys) {
+      if (unset.includes(key)) continue;
+      expect(record[key], key).toEqual(decl.fields[key].init());
+    }
+  });
+});
