@@ -38,6 +38,7 @@ describe('checkIfNeedCorrectLinePoint', () => {
   it.each<[string, Xy, Xy, () => void]>([
     ['41 mm away', [5000, 41], [7000, 41], () => {}],
     ['when the moved wall would overlap it', [3000, 30], [6000, 30], () => {}],
+    ['when the moved wall would meet its end at the origin', [-2000, 30], [0, 30], () => {}],
     ['for a slanted wall', [5000, 30], [7000, 100], () => {}],
     ['with the setting off', [5000, 30], [7000, 30], () => (Config.needCorrectLine = false)],
   ])('leaves the wall %s', (_name, from, to, setUp) => {

@@ -55,8 +55,8 @@ export function checkIfNeedCorrectLinePoint(house: House, start: Point, end: Poi
   const moved: [Point, Point] = horizontal
     ? [{ x: start.x, y: a.y }, { x: end.x, y: a.y }]
     : [{ x: a.x, y: start.y }, { x: a.x, y: end.y }];
-  const cross = MathUtil.intersectionOfLines(moved[0], moved[1], a, b);
-  if (!(cross.x === 0 && cross.y === 0)) return false;
+  // Only a moved wall that does not meet that wall at all is moved onto its line.
+  if (MathUtil.crossingOfLines(moved[0], moved[1], a, b).kind !== 'none') return false;
   if (horizontal) {
     c.y = a.y;
     if (endCorner != null) endCorner.y = a.y;

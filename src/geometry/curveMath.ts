@@ -7,7 +7,7 @@
 // sort the caller's point list in place (callers rely on that order afterwards).
 import { Path } from '../platform/canvas/Path';
 import type { Point, Ring, Vector2 } from './Point';
-import { intersectionOfBeeLine, isApproachHorPoints, pointsDistance, type WallEnds } from './lineMath';
+import { crossingOfBeeLines, isApproachHorPoints, pointsDistance, type WallEnds } from './lineMath';
 import { equals } from './pointExtension';
 import { getTwoLineTurnType } from './segmentMath';
 import { rotateVectorTwo, vectorAngle } from './vector2Util';
@@ -196,10 +196,11 @@ export function changePolygonCorners(ring: Ring, size: number, mode: number): Po
     out.push(t1);
     if (mode === 0) {
       const prev = ring[(i - 1 + n) % n];
+      // An axis-parallel line through each cut point: they always cross, at the notch's inner corner.
       const notch = isApproachHorPoints(prev, ring[i])
-        ? intersectionOfBeeLine(t1, { x: t1.x, y: t1.y - 1000 }, t2, { x: t2.x - 1000, y: t2.y })
-        : intersectionOfBeeLine(t1, { x: t1.x - 1000, y: t1.y }, t2, { x: t2.x, y: t2.y - 1000 });
-      out.push(notch);
+        ? crossingOfBeeLines(t1, { x: t1.x, y: t1.y - 1000 }, t2, { x: t2.x - 1000, y: t2.y })
+        : crossingOfBeeLines(t1, { x: t1.x - 1000, y: t1.y }, t2, { x: t2.x, y: t2.y - 1000 });
+      if (notch.kind === 'point') out.push(notch.point);
     }
     out.push(t2);
   }

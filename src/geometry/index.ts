@@ -1,5 +1,6 @@
 // The plane geometry library of the plan.
 export * from './Point';
+export { markOf, NO_CROSSING, OVERLAP, pointFound, type Crossing, type Foot, type NoCrossing, type Overlap, type PointFound } from './crossing';
 export { Matrix4 } from './Matrix4';
 export { Rect } from './Rect';
 export { roundHalfAwayFromZero, roundTo, truncateTo } from './numberUtil';

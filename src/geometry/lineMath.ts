@@ -2,11 +2,15 @@
 //
 // Tolerances are absolute millimetres (or square millimetres for the product tests) and
 // each test keeps its own strictness: `compareNum` is strict (< 0.5), `isEqualNum`
-// inclusive (≤ 0.5). Intersections and feet answer the none mark (0, 0) for "no crossing /
-// no foot" and the coincidence mark (−1, −1) for "one common line"; callers compare
-// results with the marks through `PointExtension.equals`.
+// inclusive (≤ 0.5). The intersections and the foot on a segment come in two forms: a twin
+// that answers a tagged result (`crossingOfBeeLines`, `crossingOfLines`, `footOnLine`), and
+// the mark form built on it (`intersectionOfBeeLine`, `intersectionOfLines`,
+// `pointToLineVerticalPoint`), which answers the none mark (0, 0) for "no crossing / no
+// foot" and the coincidence mark (−1, −1) for "one common line". Code that needs to know
+// whether and where lines meet uses the twins, so that a crossing at the plan origin counts.
 import type { Matrix4 } from './Matrix4';
-import { COINCIDE_MARK, NONE_MARK, type Offset, type Point } from './Point';
+import type { Offset, Point } from './Point';
+import { type Crossing, type Foot, isFinitePoint, markOf, NO_CROSSING, OVERLAP, pointFound } from './crossing';
 import { roundHalfAwayFromZero, roundTo } from './numberUtil';
 import { equals, format } from './pointExtension';
 
@@ -94,32 +98,58 @@ export function isCoincideOfBeeLine(p1: Point, p2: Point, p3: Point, p4: Point):
   return pointInBeeLine(p1, p3, p4);
 }
 
+/** Every coordinate of the four points is a finite number (v − v is 0 for those, NaN otherwise; no sum can overflow). */
+function allFinite(p1: Point, p2: Point, p3: Point, p4: Point): boolean {
+  return p1.x - p1.x + (p1.y - p1.y) + (p2.x - p2.x) + (p2.y - p2.y) + (p3.x - p3.x) + (p3.y - p3.y) + (p4.x - p4.x) + (p4.y - p4.y) === 0;
+}
+
+/** The two points are one and the same: the "line" through them has no direction. */
+function isPointPair(a: Point, b: Point): boolean {
+  return a.x === b.x && a.y === b.y;
+}
+
 /**
- * The crossing of the infinite lines p1–p2 and p3–p4: the coincidence mark when they are
- * one line, the none mark when they are parallel, else the (unrounded) crossing point.
+ * What the infinite lines p1–p2 and p3–p4 have in common: one line (overlap), nothing when
+ * they are parallel, else their (unrounded) crossing point. A line given by two identical
+ * points, or by a coordinate that is not a finite number, crosses nothing.
  */
-export function intersectionOfBeeLine(p1: Point, p2: Point, p3: Point, p4: Point): Point {
-  if (isCoincideOfBeeLine(p1, p2, p3, p4)) return COINCIDE_MARK;
+export function crossingOfBeeLines(p1: Point, p2: Point, p3: Point, p4: Point): Crossing {
+  if (!allFinite(p1, p2, p3, p4)) return NO_CROSSING;
+  if (isPointPair(p1, p2) || isPointPair(p3, p4)) return NO_CROSSING;
+  if (isCoincideOfBeeLine(p1, p2, p3, p4)) return OVERLAP;
   const hor1 = compareNum(p1.y, p2.y);
   const hor2 = compareNum(p3.y, p4.y);
   const vet1 = compareNum(p1.x, p2.x);
   const vet2 = compareNum(p3.x, p4.x);
-  if ((hor1 && hor2) || (vet1 && vet2)) return NONE_MARK;
+  if ((hor1 && hor2) || (vet1 && vet2)) return NO_CROSSING;
   const crosses = hor2 || vet2 || !crossProductsAgree(p1, p2, p3, p4);
-  if (!crosses) return NONE_MARK;
+  if (!crosses) return NO_CROSSING;
+  let x: number;
+  let y: number;
   if (vet1) {
-    const x = p1.x;
-    return { x, y: ((p3.y - p4.y) / (p3.x - p4.x)) * (x - p3.x) + p3.y };
+    x = p1.x;
+    y = ((p3.y - p4.y) / (p3.x - p4.x)) * (x - p3.x) + p3.y;
+  } else if (vet2) {
+    x = p3.x;
+    y = ((p1.y - p2.y) / (p1.x - p2.x)) * (x - p1.x) + p1.y;
+  } else {
+    const k1 = (p1.y - p2.y) / (p1.x - p2.x);
+    const k2 = (p3.y - p4.y) / (p3.x - p4.x);
+    if (k1 === k2) return NO_CROSSING; // only reachable through rounding of nearly parallel lines
+    x = (k1 * p1.x - k2 * p3.x + p3.y - p1.y) / (k1 - k2);
+    y = p1.y + (x - p1.x) * k1;
   }
-  if (vet2) {
-    const x = p3.x;
-    return { x, y: ((p1.y - p2.y) / (p1.x - p2.x)) * (x - p1.x) + p1.y };
-  }
-  const k1 = (p1.y - p2.y) / (p1.x - p2.x);
-  const k2 = (p3.y - p4.y) / (p3.x - p4.x);
-  if (k1 === k2) return NONE_MARK; // only reachable through rounding of nearly parallel lines
-  const x = (k1 * p1.x - k2 * p3.x + p3.y - p1.y) / (k1 - k2);
-  return { x, y: p1.y + (x - p1.x) * k1 };
+  // Finite input can still overflow for lines that are nearly parallel far away.
+  return Number.isFinite(x) && Number.isFinite(y) ? pointFound({ x, y }) : NO_CROSSING;
+}
+
+/**
+ * The crossing of the infinite lines p1–p2 and p3–p4: the coincidence mark when they are
+ * one line, the none mark when they are parallel, else the (unrounded) crossing point.
+ * The mark form of `crossingOfBeeLines`.
+ */
+export function intersectionOfBeeLine(p1: Point, p2: Point, p3: Point, p4: Point): Point {
+  return markOf(crossingOfBeeLines(p1, p2, p3, p4));
 }
 
 /**
@@ -172,9 +202,38 @@ export function isSameSegment(a: Point, b: Point, c: Point, d: Point): boolean {
 }
 
 /**
+ * What segments p1–p2 and p3–p4 have in common. Collinear segments that overlap or touch
+ * overlap; with `canBeEndPoint` false, collinear segments that only touch end to end give
+ * their shared end point (p3 or p4 itself) instead. A crossing of the lines counts when it
+ * lies on both segments, ends included. A segment of length 0, or a coordinate that is not
+ * a finite number, meets nothing.
+ */
+export function crossingOfLines(
+  p1: Point,
+  p2: Point,
+  p3: Point,
+  p4: Point,
+  options?: { canBeEndPoint?: boolean },
+): Crossing {
+  const c = crossingOfBeeLines(p1, p2, p3, p4);
+  if (c.kind === 'none') return c;
+  if (c.kind === 'overlap') {
+    const touching =
+      pointInLine(p1, p2, p3) || pointInLine(p1, p2, p4) || pointInLine(p3, p4, p1) || pointInLine(p3, p4, p2);
+    if (!touching) return NO_CROSSING;
+    if (options?.canBeEndPoint ?? true) return OVERLAP;
+    if (isContainAnotherLine(p1, p2, p3, p4) || isContainAnotherLine(p3, p4, p1, p2)) return OVERLAP;
+    if (equals(p3, p1) || equals(p3, p2)) return pointFound(p3);
+    if (equals(p4, p1) || equals(p4, p2)) return pointFound(p4);
+    return OVERLAP;
+  }
+  return pointInLine(p1, p2, c.point) && pointInLine(p3, p4, c.point) ? c : NO_CROSSING;
+}
+
+/**
  * The crossing of segments p1–p2 and p3–p4, or a mark. For collinear segments that overlap
  * or touch, the coincidence mark; with `canBeEndPoint` false, segments that only touch end
- * to end give their shared end point (p3 or p4) instead.
+ * to end give their shared end point (p3 or p4) instead. The mark form of `crossingOfLines`.
  */
 export function intersectionOfLines(
   p1: Point,
@@ -183,35 +242,33 @@ export function intersectionOfLines(
   p4: Point,
   options?: { canBeEndPoint?: boolean },
 ): Point {
-  const canBeEndPoint = options?.canBeEndPoint ?? true;
-  const c = intersectionOfBeeLine(p1, p2, p3, p4);
-  if (equals(c, NONE_MARK)) return c;
-  if (equals(c, COINCIDE_MARK)) {
-    const touching =
-      pointInLine(p1, p2, p3) || pointInLine(p1, p2, p4) || pointInLine(p3, p4, p1) || pointInLine(p3, p4, p2);
-    if (!touching) return NONE_MARK;
-    if (canBeEndPoint) return COINCIDE_MARK;
-    if (isContainAnotherLine(p1, p2, p3, p4) || isContainAnotherLine(p3, p4, p1, p2)) return COINCIDE_MARK;
-    if (equals(p3, p1) || equals(p3, p2)) return p3;
-    if (equals(p4, p1) || equals(p4, p2)) return p4;
-    return COINCIDE_MARK;
-  }
-  return pointInLine(p1, p2, c) && pointInLine(p3, p4, c) ? c : NONE_MARK;
+  return markOf(crossingOfLines(p1, p2, p3, p4, options));
+}
+
+/**
+ * Foot of the perpendicular from p on segment a–b, or none when the projection falls
+ * outside it (or a coordinate is not a finite number). A projection within 0.5 mm² of b
+ * snaps to b (or to a on a segment shorter than 1 mm); a segment of length 0 gives a, its
+ * only point. The ends are answered as the given objects themselves.
+ */
+export function footOnLine(p: Point, a: Point, b: Point): Foot {
+  if (!isFinitePoint(p) || !isFinitePoint(a) || !isFinitePoint(b)) return NO_CROSSING;
+  const dx = b.x - a.x;
+  const dy = b.y - a.y;
+  const len2 = dx * dx + dy * dy;
+  const t = dx * (p.x - a.x) + dy * (p.y - a.y);
+  if (t < 0 || t > len2) return NO_CROSSING;
+  if (Math.abs(t - len2) >= 0.5) return pointFound({ x: a.x + (t / len2) * dx, y: a.y + (t / len2) * dy });
+  return pointFound(Math.abs(t) < 0.5 ? a : b);
 }
 
 /**
  * Foot of the perpendicular from p on segment a–b, or the none mark when the projection
  * falls outside it. A projection within 0.5 mm² of b snaps to b (or to a on a segment
- * shorter than 1 mm); a segment of length 0 gives a.
+ * shorter than 1 mm); a segment of length 0 gives a. The mark form of `footOnLine`.
  */
 export function pointToLineVerticalPoint(p: Point, a: Point, b: Point): Point {
-  const dx = b.x - a.x;
-  const dy = b.y - a.y;
-  const len2 = dx * dx + dy * dy;
-  const t = dx * (p.x - a.x) + dy * (p.y - a.y);
-  if (t < 0 || t > len2) return NONE_MARK;
-  if (Math.abs(t - len2) >= 0.5) return { x: a.x + (t / len2) * dx, y: a.y + (t / len2) * dy };
-  return Math.abs(t) < 0.5 ? a : b;
+  return markOf(footOnLine(p, a, b));
 }
 
 /** Euclidean distance from p to segment a–b (to the nearer end when the foot falls outside). */
@@ -238,8 +295,8 @@ export function pointToLineVerticalDistance(p: Point, a: Point, b: Point): numbe
 /** p has a foot on segment [a, b] whose plan distance from p is at most `tolerance`. */
 export function testHit(p: Point, segment: readonly Point[], tolerance: number): boolean {
   if (segment.length < 2) return false;
-  const foot = pointToLineVerticalPoint(p, segment[0], segment[1]);
-  return !equals(foot, NONE_MARK) && pointsDistance(p, foot) <= tolerance;
+  const foot = footOnLine(p, segment[0], segment[1]);
+  return foot.kind === 'point' && pointsDistance(p, foot.point) <= tolerance;
 }
 
 /**
@@ -252,8 +309,8 @@ export function hasInsectOfParallelLines(a: Point, b: Point, c: Point, d: Point)
     const [s1, s2, t1, t2] = shorterFirst ? [a, b, c, d] : [c, d, a, b];
     const probes = [s1, s2, { x: (s1.x + s2.x) / 2, y: (s1.y + s2.y) / 2 }];
     for (const probe of probes) {
-      const foot = pointToLineVerticalPoint(probe, t1, t2);
-      if (!equals(foot, NONE_MARK) && !equals(foot, t1) && !equals(foot, t2)) return true;
+      const foot = footOnLine(probe, t1, t2);
+      if (foot.kind === 'point' && !equals(foot.point, t1) && !equals(foot.point, t2)) return true;
     }
     return false;
   } catch (e) {

@@ -1,6 +1,8 @@
 // `MathUtil`: the static geometry operations of the plan gathered in one namespace object,
 // for callers that write `MathUtil.pointsDistance(p, q)`. Each operation also stands as a
-// plain function in its own module (lineMath, polygonMath, segmentMath, curveMath).
+// plain function in its own module (lineMath, polygonMath, segmentMath, curveMath). The
+// operations that answer a mark point sit beside their twins that answer a tagged result
+// (src/geometry/crossing.ts).
 import * as curveMath from './curveMath';
 import * as lineMath from './lineMath';
 import * as polygonMath from './polygonMath';
@@ -16,6 +18,7 @@ export const MathUtil = {
   pointsDistance: lineMath.pointsDistance,
   // bee lines
   intersectionOfBeeLine: lineMath.intersectionOfBeeLine,
+  crossingOfBeeLines: lineMath.crossingOfBeeLines,
   isCoincideOfBeeLine: lineMath.isCoincideOfBeeLine,
   pointInBeeLine: lineMath.pointInBeeLine,
   pointToBeeLineVerticalPoint: lineMath.pointToBeeLineVerticalPoint,
@@ -25,7 +28,9 @@ export const MathUtil = {
   isContainAnotherLine: lineMath.isContainAnotherLine,
   isSameSegment: lineMath.isSameSegment,
   intersectionOfLines: lineMath.intersectionOfLines,
+  crossingOfLines: lineMath.crossingOfLines,
   pointToLineVerticalPoint: lineMath.pointToLineVerticalPoint,
+  footOnLine: lineMath.footOnLine,
   pointToLineDistance: lineMath.pointToLineDistance,
   pointToLineVerticalDistance: lineMath.pointToLineVerticalDistance,
   testHit: lineMath.testHit,

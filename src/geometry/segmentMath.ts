@@ -1,26 +1,21 @@
 // Operations on several segments and on rectangles, and angles of lines: splitting and
 // merging segment sets, the shared stretch of two walls, the parallel copy of a wall line,
 // segment and rectangle tests, turn directions, line angles and two small constructions.
-import { COINCIDE_MARK, NONE_MARK, type Offset, type Point } from './Point';
+import type { Offset, Point } from './Point';
 import { Rect } from './Rect';
 import { Segment } from './Segment';
 import {
-  intersectionOfLines,
+  crossingOfLines,
+  footOnLine,
   isApproachHorPoints,
   isEqualNum,
   isHorPoints,
   isVetPoints,
   pointInLine,
-  pointToLineVerticalPoint,
   pointsDistance,
 } from './lineMath';
 import { roundHalfAwayFromZero, roundTo } from './numberUtil';
-import { equals } from './pointExtension';
 import { angleBetweenVector, antiRotateVectorTwo, rotateVectorTwo, vectorAngle } from './vector2Util';
-
-function isMark(p: Point): boolean {
-  return equals(p, NONE_MARK) || equals(p, COINCIDE_MARK);
-}
 
 function cross(ux: number, uy: number, vx: number, vy: number): number {
   return ux * vy - uy * vx;
@@ -85,8 +80,9 @@ export function checkCrossSegment(list: Segment[]): void {
       const infoJ = infos[j];
       if (infoJ.length < MIN_SPLIT_LENGTH || boxesApart(infoI, infoJ)) continue;
       const sj = list[j];
-      const raw = intersectionOfLines(si.sp, si.ep, sj.sp, sj.ep);
-      if (isMark(raw)) continue;
+      const hit = crossingOfLines(si.sp, si.ep, sj.sp, sj.ep);
+      if (hit.kind !== 'point') continue;
+      const raw = hit.point;
       const c = { x: roundTo(raw.x, 4), y: roundTo(raw.y, 4) };
       const inI = pointInLine(si.sp, si.ep, c, { includeEnd: false, threshold: 2 });
       const inJ = pointInLine(sj.sp, sj.ep, c, { includeEnd: false, threshold: 2 });
@@ -129,8 +125,7 @@ export function checkCoincideSegment(list: Segment[]): void {
       for (let j = i + 1; j < list.length; j++) {
         if (boxesApart(infoI, infos[j])) continue;
         const sj = list[j];
-        const c = intersectionOfLines(si.sp, si.ep, sj.sp, sj.ep, { canBeEndPoint: false });
-        if (c.x !== -1 || c.y !== -1) continue;
+        if (crossingOfLines(si.sp, si.ep, sj.sp, sj.ep, { canBeEndPoint: false }).kind !== 'overlap') continue;
         if (pointInLine(si.sp, si.ep, sj.sp) && pointInLine(si.sp, si.ep, sj.ep)) {
           list.splice(j, 1);
           infos.splice(j, 1);
@@ -173,8 +168,8 @@ export function getShareSegments(p: Point, q: Point, a: Point, b: Point): [Segme
   const [p1, p2] = orderAlongAxis(p, q);
   const [a1, a2] = orderAlongAxis(a, b);
   const footOr = (from: Point, s: Point, e: Point, fallback: Point) => {
-    const f = pointToLineVerticalPoint(from, s, e);
-    return equals(f, NONE_MARK) ? fallback : f;
+    const f = footOnLine(from, s, e);
+    return f.kind === 'point' ? f.point : fallback;
   };
   const first = new Segment(footOr(a1, p1, p2, p1), footOr(a2, p1, p2, p2));
   const second = new Segment(footOr(p1, a1, a2, a1), footOr(p2, a1, a2, a2));
@@ -245,7 +240,7 @@ export function intersectLineSegmentLine(
   x4: number,
   y4: number,
 ): boolean {
-  return !isMark(intersectionOfLines({ x: x1, y: y1 }, { x: x2, y: y2 }, { x: x3, y: y3 }, { x: x4, y: y4 }));
+  return crossingOfLines({ x: x1, y: y1 }, { x: x2, y: y2 }, { x: x3, y: y3 }, { x: x4, y: y4 }).kind === 'point';
 }
 
 /**
@@ -258,10 +253,10 @@ export function lineIntersectRect(rect: Rect, segment: readonly Point[]): boolea
   if (rect.contains({ dx: p1.x, dy: p1.y }) || rect.contains({ dx: p2.x, dy: p2.y })) return true;
   const lt = { x: rect.left, y: rect.top };
   const rb = { x: rect.right, y: rect.bottom };
-  if (!isMark(intersectionOfLines(p1, p2, lt, rb))) return true;
+  if (crossingOfLines(p1, p2, lt, rb).kind === 'point') return true;
   const rt = { x: rect.right, y: rect.top };
   const lb = { x: rect.left, y: rect.bottom };
-  return !isMark(intersectionOfLines(p1, p2, rt, lb));
+  return crossingOfLines(p1, p2, rt, lb).kind === 'point';
 }
 
 /** The segment meets the rectangle: an end inside (inclusive), or a crossing of an edge. */

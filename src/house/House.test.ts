@@ -408,6 +408,13 @@ describe('plan operations', () => {
     expect(h.findLineByPoints({ x: 0, y: 100 }, { x: 1000, y: 100 })).toEqual([]);
   });
 
+  it('findLineByPoints takes no wall that only meets the segment end to end, also at (−1, −1)', () => {
+    const h = new House();
+    const ab = h.addLine(h.addCorner(-1001, -1), h.addCorner(-1, -1))!;
+    expect(h.findLineByPoints({ x: -1, y: -1 }, { x: 999, y: -1 })).toEqual([]);
+    expect(h.findLineByPoints({ x: -501, y: -1 }, { x: 999, y: -1 })).toEqual([ab]);
+  });
+
   it('findLineByAnchorCorner answers the walls at a corner in map order', () => {
     const h = buildPlan();
     expect(h.findLineByAnchorCorner(h.corners.get('c1'))!.map((l) => l.id)).toEqual(['l1', 'l4']);

@@ -1,10 +1,9 @@
 // The floor plan: wall ends, walls, rooms and placed models, each kept in a map
 // by id (maps keep insertion order, and so do every search and the writer).
 import { genUUID } from '../platform/id/recordId';
-import { COINCIDE_MARK, type Point } from '../geometry/Point';
+import type { Point } from '../geometry/Point';
 import { MathUtil } from '../geometry/mathUtil';
 import { roundHalfAwayFromZero } from '../geometry/numberUtil';
-import { PointExtension } from '../geometry/pointExtension';
 import { parseJsonObject } from '../platform/json/JsonReader';
 import { declareRecord, F, ReadContext, type FieldKey, type FieldValues, type SkippedRecord } from '../platform/json/JsonRecord';
 import { Corner, CORNER_FIELDS, type CornerMap } from './Corner';
@@ -240,8 +239,8 @@ export class House {
     const found: Line[] = [];
     for (const l of this.lines.values()) {
       if (l.roomId != null) continue;
-      const c = MathUtil.intersectionOfLines(p1, p2, l.startCornerData.toPoint(), l.endCornerData.toPoint(), { canBeEndPoint: false });
-      if (PointExtension.equals(c, COINCIDE_MARK)) found.push(l);
+      const c = MathUtil.crossingOfLines(p1, p2, l.startCornerData.toPoint(), l.endCornerData.toPoint(), { canBeEndPoint: false });
+      if (c.kind === 'overlap') found.push(l);
     }
     return found;
   }

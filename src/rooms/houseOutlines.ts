@@ -1,7 +1,7 @@
 // House-level steps over the room outlines: rooms drawn inside other rooms, the house
 // polygons (the union of the room outlines), and closing a newly built room onto the inner
 // faces of walls that were drawn along their outer face.
-import { COINCIDE_MARK, NONE_MARK, type Point } from '../geometry/Point';
+import type { Point } from '../geometry/Point';
 import { Rect } from '../geometry/Rect';
 import { MathUtil } from '../geometry/mathUtil';
 import { truncateTo } from '../geometry/numberUtil';
@@ -185,8 +185,8 @@ export function isOutLineClose(house: House, room: Room, roomPoints: Point[], un
       if (!inA && !inB) continue;
       const la = inA ? [a.outPoints[0], a.outPoints[1]] : [a.outPoints[2], a.outPoints[3]];
       const lb = inB ? [b.outPoints[0], b.outPoints[1]] : [b.outPoints[2], b.outPoints[3]];
-      let m = MathUtil.intersectionOfBeeLine(la[0], la[1], lb[0], lb[1]);
-      if (PointExtension.equals(m, NONE_MARK) || PointExtension.equals(m, COINCIDE_MARK)) m = la[1];
+      const cross = MathUtil.crossingOfBeeLines(la[0], la[1], lb[0], lb[1]);
+      const m = cross.kind === 'point' ? cross.point : la[1];
       const c = a.endCornerData;
       removeLineId(c, a.id);
       removeLineId(c, b.id);

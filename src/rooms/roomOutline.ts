@@ -1,7 +1,7 @@
 // Room outlines with wall thickness: the room's corner polygon pushed outward by each
 // wall's own thickness, with thin wall stubs (T-walls) left out, collinear walls merged and
 // a step where collinear walls of different thickness meet. Also the outer-wall test.
-import { COINCIDE_MARK, NONE_MARK, type Point } from '../geometry/Point';
+import type { Point } from '../geometry/Point';
 import { MathUtil } from '../geometry/mathUtil';
 import { PointExtension } from '../geometry/pointExtension';
 import { Vector2Util } from '../geometry/vector2Util';
@@ -121,7 +121,10 @@ function outlineCorners(points: Point[], thicks: number[], sameThick: (a: number
     if (!MathUtil.lineIsParallel(prev, cur, cur, next)) {
       const l1 = offset(prev, cur, tPrev);
       const l2 = offset(cur, next, tCur);
-      out.push(MathUtil.intersectionOfBeeLine(l1[0], l1[1], l2[0], l2[1]));
+      // The lines are not parallel, so they cross; should rounding say otherwise, the shifted
+      // line's end at this corner stands in.
+      const cross = MathUtil.crossingOfBeeLines(l1[0], l1[1], l2[0], l2[1]);
+      out.push(cross.kind === 'point' ? cross.point : l1[1]);
       i++;
     } else if (sameThick(tPrev, tCur)) {
       points.splice(i, 1);
@@ -159,9 +162,9 @@ function segmentThick(house: House, walls: readonly Line[], p: Point, q: Point):
     if ((a.x === p.x && a.y === p.y && b.x === q.x && b.y === q.y) || (a.x === q.x && a.y === q.y && b.x === p.x && b.y === p.y)) {
       return wallThick(house, w);
     }
-    const c = MathUtil.intersectionOfLines(a, b, p, q, { canBeEndPoint: false });
-    if (PointExtension.equals(c, COINCIDE_MARK)) return wallThick(house, w);
-    if (touching == null && !PointExtension.equals(c, NONE_MARK) && PointExtension.equals(MathUtil.intersectionOfLines(a, b, p, q), COINCIDE_MARK)) {
+    const c = MathUtil.crossingOfLines(a, b, p, q, { canBeEndPoint: false });
+    if (c.kind === 'overlap') return wallThick(house, w);
+    if (touching == null && c.kind === 'point' && MathUtil.crossingOfLines(a, b, p, q).kind === 'overlap') {
       touching = w;
     }
   }
@@ -330,8 +333,8 @@ function segmentsOverlap(a: Point, b: Point, p1: Point, p2: Point): boolean {
     [b, p1, p2],
   ];
   return probes.some(([p, s, e]) => {
-    const foot = MathUtil.pointToLineVerticalPoint(p, s, e);
-    return !PointExtension.equals(foot, NONE_MARK) && !PointExtension.equals(foot, s) && !PointExtension.equals(foot, e);
+    const foot = MathUtil.footOnLine(p, s, e);
+    return foot.kind === 'point' && !PointExtension.equals(foot.point, s) && !PointExtension.equals(foot.point, e);
   });
 }
 

@@ -4,7 +4,7 @@
 // room through doors.
 //
 // The three searches never raise: each prints what failed and answers its failure value.
-import { COINCIDE_MARK, NONE_MARK, type Point } from '../../geometry/Point';
+import type { Point } from '../../geometry/Point';
 import { MathUtil } from '../../geometry/mathUtil';
 import { PointExtension } from '../../geometry/pointExtension';
 import type { Corner } from '../../house/Corner';
@@ -73,10 +73,9 @@ function wallCrossings(walls: readonly WallSegment[], a: Point, b: Point): Point
   const found: Point[] = [];
   for (const w of walls) {
     if (boxesMiss(w, box)) continue;
-    const c = MathUtil.intersectionOfLines(a, b, w.a, w.b, { canBeEndPoint: false });
-    if (eq(c, COINCIDE_MARK)) return null;
-    if (eq(c, NONE_MARK)) continue;
-    found.push(c);
+    const c = MathUtil.crossingOfLines(a, b, w.a, w.b, { canBeEndPoint: false });
+    if (c.kind === 'overlap') return null;
+    if (c.kind === 'point') found.push(c.point);
   }
   return found;
 }

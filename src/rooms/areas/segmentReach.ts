@@ -9,7 +9,7 @@ import type { Point } from '../../geometry/Point';
  * the two ends add up to the length within 0.5 mm (of points rounded to 2 decimals): an
  * ellipse around the segment, reaching sqrt(2·L·t + t²)/2 sideways and about t past the
  * ends for a length L and tolerance t. Two segments whose boxes, grown by that reach, miss
- * each other can only answer the none mark, so the tests skip them without asking: that
+ * each other can only answer "no crossing", so the tests skip them without asking: that
  * operation is the dear part of a search, which runs after every change of the plan.
  */
 export interface WallSegment {
