@@ -18,7 +18,7 @@
 import { J, type JsonKind, type JsonSchema } from './JsonSchema';
 import { isJsonObject, JsonReadError, readBool, readInt, readReal, readString, type JsonObject } from './JsonReader';
 import { memberTexts, RawJson } from './RawJson';
-import { encoderOf, encodeWith, listEncoder, recordEncoder, type Encoder } from './JsonWriter';
+import { encoderOf, encodeWith, extrasText, listEncoder, recordEncoder, type Encoder } from './JsonWriter';
 
 /** One stored field. `T` is its value in memory. */
 export interface Field<T> {
@@ -163,10 +163,11 @@ export class RecordDecl<D extends Record<string, Field<any>>> {
     if (this.encoder == null) {
       const fields = this.order.map((k) => this.fields[k] as Field<unknown>);
       const keys = this.order;
-      this.encoder = recordEncoder(
+      const encoders = fields.map((f) => (f.elements != null ? listEncoder(() => f.elements!.writer) : encoderOf(f.kind)));
+      const generic = recordEncoder(
         this.name,
         keys,
-        () => fields.map((f) => (f.elements != null ? listEncoder(() => f.elements!.writer) : encoderOf(f.kind))),
+        () => encoders,
         this.fast?.value ?? ((rec, i) => {
           const f = fields[i];
           const v = rec[keys[i]];
@@ -178,6 +179,19 @@ export class RecordDecl<D extends Record<string, Field<any>>> {
         }),
         (rec) => (this.hasExtras ? (rec.extras as Extras) : null),
       );
+      const fast = this.fast == null ? null : compileWriter(keys, fields, encoders, this.hasExtras);
+      // The unrolled writer does not track where it is; when it fails, the generic one
+      // writes the same record again and fails with the path of the field.
+      this.encoder =
+        fast == null
+          ? generic
+          : (rec) => {
+              try {
+                return fast(rec);
+              } catch {
+                return generic(rec);
+              }
+            };
     }
     return this.encoder;
   }
@@ -388,6 +402,32 @@ return {
   try {
     // eslint-disable-next-line @typescript-eslint/no-implied-eval
     return new Function('F', 'P', 'E', body)(list, paths, JsonReadError) as Compiled;
+  } catch {
+    return null;
+  }
+}
+
+/** The writer of a record, unrolled like `compile`'s loops; null where code cannot be made. */
+function compileWriter(keys: readonly string[], fields: readonly Field<unknown>[], encoders: readonly Encoder[], extras: boolean): Encoder | null {
+  const lines = keys.map((key, i) => {
+    const f = fields[i];
+    const at = `r[${JSON.stringify(key)}]`;
+    const head = JSON.stringify(`${JSON.stringify(key)}:`);
+    const write = `{ o += (w ? ',' : '') + ${head} + e${i}(v); w = true; }`;
+    if (f.elements != null) return `v = ${at}; if (v.size > 0) { v = [...v.values()]; ${write} }`;
+    return `v = ${f.plain === true ? at : `f${i}.encode(${at})`}; if (v !== undefined) ${write}`;
+  });
+  const locals = keys.map((_, i) => `const f${i} = F[${i}], e${i} = N[${i}];`).join('\n');
+  const body = `${locals}
+return (r) => {
+  let o = '{', w = false, v;
+  ${lines.join('\n')}
+  ${extras ? 'if (r.extras != null) o += X(r.extras, w);' : ''}
+  return o + '}';
+};`;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval
+    return new Function('F', 'N', 'X', body)(fields, encoders, extrasText) as Encoder;
   } catch {
     return null;
   }

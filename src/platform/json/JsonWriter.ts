@@ -270,6 +270,16 @@ function objectEncoder(schema: JsonSchema): Encoder {
   };
 }
 
+/** The members of a record's extra keys, each after a comma when `more` (or after the previous one). */
+export function extrasText(extras: ReadonlyMap<string, unknown>, more: boolean): string {
+  let out = '';
+  for (const [key, v] of extras) {
+    if (v === undefined) continue;
+    out += extraMember(key, v, more || out !== '');
+  }
+  return out;
+}
+
 /** `"key":value` of a key the schema does not describe, after a comma when `more`. */
 function extraMember(key: string, value: unknown, more: boolean): string {
   try {
