@@ -45,8 +45,7 @@ test('on the home page back asks whether to leave: cancel and back keep the page
   await expect(home(page)).toBeVisible();
   expect(page.url()).toBe(appUrl);
 
-  // Back while the question is open answers it with "stay". (Once it has faded in: a dialog
-  // closed during its opening animation is taken off the screen but its node lingers.)
+  // Back while the question is open answers it with "stay", once it has faded in.
   await page.goBack();
   await expect(dialog(page)).toBeVisible();
   await expect(shownDialog(page)).toHaveCSS('opacity', '1');

@@ -74,7 +74,8 @@ test('bad input is refused with the texts in their order, and nothing is registe
   await openRegister(page);
   const mobile = page.getByTestId('register-mobile');
   const commit = page.getByTestId('register-commit');
-  await mobile.fill('13800000000 ');
+  // Untrimmed (the field takes at most the 11 characters a number can have): a blank counts.
+  await mobile.fill(' 1380000000');
   await page.getByTestId('register-verify').click();
   await expectToast(page, '手机号输入不正确');
   await commit.click();

@@ -31,8 +31,9 @@ test('mode 0: the SMS code sets a new password; the old one fails and the new on
   await expect(account).toHaveValue('');
   await expect(page.getByTestId('reset-old-password')).toHaveCount(0);
 
-  // The number is not trimmed for the code request, but it is for the reset.
-  await account.fill(`${mobile} `);
+  // The number is not trimmed for the code request (the field takes at most the 11 characters
+  // a number can have), but it is for the reset.
+  await account.fill(` ${mobile.slice(0, 10)}`);
   await page.getByTestId('reset-verify').click();
   await expectToast(page, '手机号输入不正确');
   await account.fill(mobile);

@@ -8,7 +8,6 @@
  * they are given; an action that should close its dialog pops it first.
  */
 import type { ReactNode } from 'react';
-import { Dialog, Toast } from 'antd-mobile';
 import { S } from '../l10n/S';
 import { BleManager } from '../rangefinder/BleManager';
 import { NavigatorState } from '../ui/navigator/Navigator';
@@ -19,6 +18,7 @@ import { cssColor } from '../ui/theme';
 import { dialogStack, type DialogContext } from '../ui/dialogs/DialogStack';
 import { ensureDialogBackAdapter } from '../ui/dialogs/dialogBackAdapter';
 import { attachDialogsToNavigator, popRoute } from '../ui/dialogs/navigatorLink';
+import { addLayerDialog, removeLayerDialog, showLayerToast } from '../ui/dialogs/OverlayLayer';
 
 export { popRoute };
 export type { DialogContext };
@@ -47,13 +47,7 @@ function ensureStyle(): void {
 
 function toast(text: string, duration: number): void {
   ensureStyle();
-  Toast.show({
-    content: <span data-testid="toast">{text}</span>,
-    duration,
-    position: 'center',
-    maskClickable: true,
-    maskClassName: 'tarnello-toast',
-  });
+  showLayerToast(<span data-testid="toast">{text}</span>, duration);
 }
 
 /** A short toast; nothing for an absent or empty text. */
@@ -85,28 +79,20 @@ function openDialog<T>(options: OpenOptions): { id: number; result: Promise<T | 
   const navigator = options.context instanceof NavigatorState ? (options.context as NavigatorState<unknown>) : navigatorKey.currentState;
   if (navigator) attachDialogsToNavigator(navigator);
   else ensureDialogBackAdapter();
-  let close: (() => void) | null = null;
-  let id = 0;
   const opened = dialogStack.push<T>({
     dismissible: options.dismissible,
-    dismiss: () => close?.(),
+    dismiss: () => removeLayerDialog(opened.id),
   });
-  id = opened.id;
-  const handler = Dialog.show({
-    content: (
-      <div data-dialog-id={id} style={options.bare ? { display: 'contents' } : undefined}>
-        {options.body}
-      </div>
-    ),
-    closeOnMaskClick: options.dismissible,
+  const id = opened.id;
+  if (!dialogStack.isOpen(id)) return opened;
+  addLayerDialog({
+    id,
+    body: options.body,
+    dismissible: options.dismissible,
+    bare: options.bare ?? false,
     // A tap outside (when dismissible) closes it through the stack, like the back button.
-    onClose: () => void dialogStack.remove(id),
-    bodyStyle: options.bare ? { background: 'transparent', boxShadow: 'none', padding: 0 } : { padding: 0, borderRadius: 4 },
-    style: options.bare ? { '--max-width': '100vw', '--min-width': '200px', '--background-color': 'transparent' } : { '--border-radius': '4px' },
-    actions: [],
+    onMaskTap: () => void dialogStack.barrierTap(id),
   });
-  close = () => void handler.close();
-  if (!dialogStack.isOpen(id)) close();
   return opened;
 }
 
@@ -177,7 +163,7 @@ export async function showConfirmDialog(context: DialogContext, options: Confirm
     content,
     contentWidget,
     contentPadding = DEFAULT_CONTENT_PADDING,
-    negativeText = '取消',
+    negativeText = S.cancel,
     positiveText = '确认',
     negativeCallback,
     positiveCallback,
@@ -258,7 +244,26 @@ function CubeGridSpinner() {
  * The modal loading dialog: taps and the back button do nothing; the code
  * that opened it closes it with `popRoute()` when its work is done.
  */
-export function showLoadingDialog(context: DialogContext, { loadingText = '数据加载中', loadingWidget }: { loadingText?: string; loadingWidget?: ReactNode } = {}): Promise<void> {
+export function showLoadingDialog(context: DialogContext, options: LoadingOptions = {}): Promise<void> {
+  return openLoading(context, options).result.then(() => undefined);
+}
+
+/**
+ * Opens the loading dialog and answers the step that closes this very dialog, once however
+ * often it runs, even when other dialogs have opened above it since (a plain `popRoute()`
+ * would close the top one instead).
+ */
+export function openLoadingDialog(context: DialogContext, options: LoadingOptions = {}): () => void {
+  const { id } = openLoading(context, options);
+  return () => void dialogStack.remove(id);
+}
+
+interface LoadingOptions {
+  loadingText?: string;
+  loadingWidget?: ReactNode;
+}
+
+function openLoading(context: DialogContext, { loadingText = '数据加载中', loadingWidget }: LoadingOptions) {
   const body = (
     <div data-testid="loading-dialog" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div style={{ width: 200, height: 200, boxSizing: 'border-box', padding: 4, borderRadius: 4, background: 'rgba(0, 0, 0, 0.7)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
@@ -268,7 +273,7 @@ export function showLoadingDialog(context: DialogContext, { loadingText = '数�
       </div>
     </div>
   );
-  return openDialog<void>({ context, dismissible: false, body, bare: true }).result.then(() => undefined);
+  return openDialog<void>({ context, dismissible: false, body, bare: true });
 }
 
 // ---------------------------------------------------------------------------

@@ -58,6 +58,7 @@ export const MathUtil = {
   buildPathFromPoints: polygonMath.buildPathFromPoints,
   calMatrixByRenderPoints: polygonMath.calMatrixByRenderPoints,
   getUnionPoints: polygonMath.getUnionPoints,
+  getUnionOfRings: polygonMath.getUnionOfRings,
   getIntersectPoints: polygonMath.getIntersectPoints,
   mergePoints: polygonMath.mergePoints,
   // segment sets, rectangles and angles

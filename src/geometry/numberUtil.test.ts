@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { roundHalfAwayFromZero, roundTo, truncateTo } from './numberUtil';
+import { oracleRoundTo } from './testing/numberOracle';
+import { seededRandom } from './testing/randomPlans';
 
 describe('roundHalfAwayFromZero', () => {
   it.each([
@@ -36,6 +38,57 @@ describe('roundTo', () => {
 
   it.each([NaN, Infinity, -Infinity])('passes %s through', (x) => {
     expect(roundTo(x, 2)).toBe(x);
+  });
+
+  it.each([
+    [0.0000499, 4],
+    [0.00005, 4], // stored just above the half
+    [-0.00004, 4],
+    [1e15 + 0.125, 4],
+    [-(1e15 + 0.375), 2],
+    [2 ** 52 + 0.5, 0],
+    [4503599627370495.5, 0],
+    [1e21, 2],
+    [123.456, 30],
+  ])('agrees with the decimal text at the edges: roundTo(%s, %s)', (x, n) => {
+    expect(Object.is(roundTo(x, n), oracleRoundTo(x, n))).toBe(true);
+  });
+
+  it('agrees with the decimal text on 300,000 generated values: halves, negatives, values near 1e15, any bits', () => {
+    const rand = seededRandom(21);
+    const bits = new Float64Array(1);
+    const words = new Uint32Array(bits.buffer);
+    const sign = () => (rand() < 0.5 ? -1 : 1);
+    const misses: string[] = [];
+    for (let i = 0; i < 300_000; i++) {
+      const digits = Math.floor(rand() * 11);
+      let x: number;
+      switch (i % 6) {
+        case 0: // plan-like values of any magnitude
+          x = (rand() - 0.5) * 10 ** Math.floor(rand() * 18);
+          break;
+        case 1: // decimal halves at the rounding digit
+          x = (sign() * (Math.floor(rand() * 1e6) + 0.5)) / 10 ** digits;
+          break;
+        case 2: // near 1e15, where doubles are 1/8 apart
+          x = sign() * (1e15 + Math.floor(rand() * 8000) / 8);
+          break;
+        case 3: // exact binary fractions, halves among them
+          x = (sign() * Math.floor(rand() * 2 ** 20)) / 2 ** Math.floor(rand() * 24);
+          break;
+        case 4: // the decimal half one digit further
+          x = (sign() * (Math.floor(rand() * 1e9) + 0.5)) / 10 ** (digits + 1);
+          break;
+        default: // any bits at all
+          words[0] = Math.floor(rand() * 2 ** 32);
+          words[1] = Math.floor(rand() * 2 ** 32);
+          x = bits[0];
+      }
+      const got = roundTo(x, digits);
+      const want = oracleRoundTo(x, digits);
+      if (!Object.is(got, want) && !(Number.isNaN(got) && Number.isNaN(want))) misses.push(`${x} at ${digits}: ${got} ≠ ${want}`);
+    }
+    expect(misses.slice(0, 5)).toEqual([]);
   });
 });
 

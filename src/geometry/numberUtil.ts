@@ -15,6 +15,9 @@ export function roundHalfAwayFromZero(x: number): number {
   return r === 0 ? 0 : r;
 }
 
+// Powers of ten that doubles hold exactly (10^22 is the largest).
+const POW10: readonly number[] = Array.from({ length: 23 }, (_, k) => 10 ** k);
+
 /**
  * `x` rounded to `digits` decimals (0 to 100): the `digits`-decimal value nearest to the exact
  * value of the double, halves away from zero, read back as a number. So 1.23456 → 1.2346,
@@ -22,6 +25,28 @@ export function roundHalfAwayFromZero(x: number): number {
  */
 export function roundTo(x: number, digits: number): number {
   if (!Number.isFinite(x)) return x;
+  if (digits >= 0 && digits <= 22 && Number.isInteger(digits)) {
+    // |x|·10^digits is rounded once (10^digits is exact), so it is off from the exact product
+    // by at most half its ulp. Unless it lies within an ulp of a half, rounding it gives the
+    // same integer as rounding the exact product, and that integer over 10^digits is the
+    // double nearest to the decimal, as reading the decimal text gives.
+    const a = Math.abs(x);
+    const scale = POW10[digits];
+    const s = a * scale;
+    if (s < 2 ** 51) {
+      const n = Math.floor(s);
+      const f = s - n;
+      if (Math.abs(f - 0.5) > s * 2 ** -51) {
+        const r = (f > 0.5 ? n + 1 : n) / scale;
+        return r === 0 ? 0 : x < 0 ? -r : r;
+      }
+    } else if (s >= 2 ** 54) {
+      // The spacing of doubles at x is at least four units of the last decimal, so the
+      // rounded decimal is nearer to x than to any other double.
+      return x;
+    }
+  }
+  // Near halves, between 2^51 and 2^54 units and for other digit counts: the decimal text.
   // toFixed rounds the exact binary value with halves away from zero and works on the
   // magnitude, so negative halves go away from zero too.
   const r = Number(x.toFixed(digits));

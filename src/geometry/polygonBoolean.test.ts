@@ -45,7 +45,18 @@ describe('PolygonBoolean', () => {
     expect(PolygonBoolean.union(a, b)).toBeNull();
     expect(PolygonBoolean.intersection(b, a)).toBeNull();
     expect(PolygonBoolean.difference(a, b)).toBeNull();
+    expect(PolygonBoolean.unionAll([b, a])).toBeNull();
     spy.mockRestore();
+  });
+
+  it('unites many polygons in one run, each read even-odd, and answers null for none', () => {
+    const frame = [square(0, 0, 100), square(25, 25, 50)];
+    const u = PolygonBoolean.unionAll([frame, [square(90, 0, 20)], [square(40, 40, 10)]]);
+    // the frame's hole keeps the 10 by 10 island; the outer ring comes first, its hole next
+    expect(area(u)).toBeCloseTo(10000 - 2500 + 200 + 100, 9);
+    expect(u!.map((r) => Math.sign(area([r])))).toEqual([1, -1, 1]);
+    expect(PolygonBoolean.unionAll([])).toBeNull();
+    expect(PolygonBoolean.unionAll(null)).toBeNull();
   });
 
   it.each([
@@ -53,6 +64,9 @@ describe('PolygonBoolean', () => {
     [square(0, 0, 10), false],
     [[P(0, 0), P(10, 0), P(10, 10), P(5, 0), P(0, 10)], false], // touches itself at (5, 0) without crossing
     [[P(0, 0), P(20, 0), P(20, 20), P(10, -5), P(0, 20)], true],
+    // 80 vertices, tested through the sorted edges: a zigzag, then one whose last edge crosses the first
+    [Array.from({ length: 80 }, (_, i) => P(i * 10, i % 2 === 0 ? 0 : 50)).concat([P(790, 200), P(0, 200)]), false],
+    [Array.from({ length: 80 }, (_, i) => P(i * 10, i % 2 === 0 ? 0 : 50)).concat([P(790, 200), P(5, -20)]), true],
   ])('isSelfIntersectingRing(%o) = %s', (ring, want) => {
     expect(isSelfIntersectingRing(ring)).toBe(want);
   });

@@ -1,17 +1,25 @@
-// Union, intersection and difference of polygons, over the polygon-clipping library.
+// Union, intersection and difference of polygons, over the clipper2-ts library.
 //
 // A polygon here is a list of rings read by the even-odd rule (a ring inside another ring
-// of the same polygon is a hole, disjoint rings are separate pieces). Coordinates are
-// passed in millimetres as they are, neither scaled nor rounded. Every operation answers
-// the rings of the result (each without a repeated closing point; holes follow their outer
-// ring), or null when the input is empty or unusable or the library fails. Nothing throws.
+// of the same polygon is a hole, disjoint rings are separate pieces). Coordinates are in
+// millimetres; the library works on a grid of 0.0001 mm (the precision the plan stores).
+// A vertex of the result at an input vertex's grid point gets that vertex's coordinates
+// back as they were; only new crossing points are rounded to the grid.
+// Every operation answers the rings of the result (each without a repeated closing point,
+// no vertex where the outline runs straight on; holes follow their outer ring), or null
+// when the input is empty or unusable or the library fails. Nothing throws.
 //
 // Unusable input: a polygon without rings, a ring of fewer than 3 points, a coordinate that
-// is not a finite number, or a ring whose edges cross one another (a self-intersecting ring
-// has no agreed inside; the callers keep what they had when they get null).
-import polygonClipping from 'polygon-clipping';
-import type { MultiPolygon, Pair, Polygon as ClipPolygon } from 'polygon-clipping';
+// is not a finite number or lies beyond 10^9 mm, or a ring whose edges cross one another
+// (a self-intersecting ring has no agreed inside; the callers keep what they had when they
+// get null).
+import { Clipper64, ClipType, FillRule, PathType, type Path64 } from 'clipper2-ts';
 import type { Point, Ring } from './Point';
+
+/** Grid points per millimetre of the library's integer coordinates. */
+const SCALE = 1e4;
+/** Beyond this (in mm) the integer coordinates would no longer be exact. */
+const MAX_COORD = 1e9;
 
 function orient(a: Point, b: Point, c: Point): number {
   const v = (b.x - a.x) * (c.y - a.y) - (b.y - a.y) * (c.x - a.x);
@@ -26,22 +34,51 @@ function edgesCross(a: Point, b: Point, c: Point, d: Point): boolean {
   return o1 !== 0 && o2 !== 0 && o3 !== 0 && o4 !== 0 && o1 !== o2 && o3 !== o4;
 }
 
-/** Some two non-adjacent edges of the ring cross properly (not merely touch). */
-export function isSelfIntersectingRing(ring: Ring): boolean {
-  const n = ring.length;
-  if (n < 4) return false;
+/** Every pair of edges tested: for small rings, cheaper than sorting them first. */
+function crossingPairs(ring: Ring, n: number): boolean {
   for (let i = 0; i < n; i++) {
     const a = ring[i];
     const b = ring[(i + 1) % n];
-    const minX = Math.min(a.x, b.x);
-    const maxX = Math.max(a.x, b.x);
-    const minY = Math.min(a.y, b.y);
-    const maxY = Math.max(a.y, b.y);
     for (let j = i + 2; j < n; j++) {
       if (i === 0 && j === n - 1) continue; // the closing edge is adjacent to the first
       const c = ring[j];
       const d = ring[(j + 1) % n];
-      if (Math.max(c.x, d.x) < minX || Math.min(c.x, d.x) > maxX) continue;
+      if (Math.max(c.x, d.x) < Math.min(a.x, b.x) || Math.min(c.x, d.x) > Math.max(a.x, b.x)) continue;
+      if (Math.max(c.y, d.y) < Math.min(a.y, b.y) || Math.min(c.y, d.y) > Math.max(a.y, b.y)) continue;
+      if (edgesCross(a, b, c, d)) return true;
+    }
+  }
+  return false;
+}
+
+/** Some two non-adjacent edges of the ring cross properly (not merely touch). */
+export function isSelfIntersectingRing(ring: Ring): boolean {
+  const n = ring.length;
+  if (n < 4) return false;
+  if (n < 64) return crossingPairs(ring, n);
+  // Edges in order of their left end: an edge can only cross the edges that start before
+  // its right end, so each is tested against a run of the list, not against all of it.
+  const minX = new Float64Array(n);
+  const maxX = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    const a = ring[i];
+    const b = ring[(i + 1) % n];
+    minX[i] = Math.min(a.x, b.x);
+    maxX[i] = Math.max(a.x, b.x);
+  }
+  const order = Array.from({ length: n }, (_, i) => i).sort((i, j) => minX[i] - minX[j]);
+  for (let k = 0; k < n; k++) {
+    const i = order[k];
+    const a = ring[i];
+    const b = ring[(i + 1) % n];
+    const minY = Math.min(a.y, b.y);
+    const maxY = Math.max(a.y, b.y);
+    for (let m = k + 1; m < n && minX[order[m]] <= maxX[i]; m++) {
+      const j = order[m];
+      const gap = Math.abs(i - j);
+      if (gap === 1 || gap === n - 1) continue; // neighbouring edges share a vertex
+      const c = ring[j];
+      const d = ring[(j + 1) % n];
       if (Math.max(c.y, d.y) < minY || Math.min(c.y, d.y) > maxY) continue;
       if (edgesCross(a, b, c, d)) return true;
     }
@@ -49,59 +86,143 @@ export function isSelfIntersectingRing(ring: Ring): boolean {
   return false;
 }
 
-function usableRing(ring: Ring | null | undefined): ring is Ring {
+/** A ring the operations accept: see the head of this file. */
+export function isUsableRing(ring: Ring | null | undefined): ring is Ring {
   if (!Array.isArray(ring) || ring.length < 3) return false;
   for (const p of ring) {
-    if (p == null || !Number.isFinite(p.x) || !Number.isFinite(p.y)) return false;
+    if (p == null || !(Math.abs(p.x) <= MAX_COORD) || !(Math.abs(p.y) <= MAX_COORD)) return false;
   }
   return !isSelfIntersectingRing(ring);
 }
 
-function toPairs(ring: Ring): Pair[] {
-  return ring.map((p) => [p.x, p.y] as Pair);
-}
-
-/** The even-odd reading of a list of rings as one geometry of the library. */
-function evenOdd(rings: readonly Ring[]): MultiPolygon {
-  const single: ClipPolygon[] = rings.map((r) => [toPairs(r)]);
-  if (single.length === 1) return [single[0]];
-  return polygonClipping.xor(single[0], ...single.slice(1));
-}
-
-function fromMultiPolygon(mp: MultiPolygon): Point[][] {
-  const out: Point[][] = [];
-  for (const poly of mp) {
-    for (const ring of poly) {
-      const pts = ring.map(([x, y]) => ({ x, y }));
-      const first = pts[0];
-      const last = pts[pts.length - 1];
-      if (pts.length > 1 && first.x === last.x && first.y === last.y) pts.pop();
-      if (pts.length >= 3) out.push(pts);
-    }
-  }
-  return out;
-}
-
 function validPolygon(polygon: readonly Ring[] | null | undefined): polygon is readonly Ring[] {
-  return Array.isArray(polygon) && polygon.length > 0 && polygon.every(usableRing);
+  return Array.isArray(polygon) && polygon.length > 0 && polygon.every(isUsableRing);
+}
+
+/**
+ * The rings in the library's integer coordinates. A vertex off the grid (not a multiple of
+ * 0.0001 mm) is remembered under its grid point (the first such vertex of a point wins), to
+ * be given back as it was; a vertex on the grid comes back from its grid point exactly.
+ */
+class Grid {
+  private original: Map<string, Point> | null = null;
+
+  path(ring: Ring): Path64 {
+    return ring.map((p) => {
+      const x = Math.round(p.x * SCALE);
+      const y = Math.round(p.y * SCALE);
+      if (x / SCALE !== p.x || y / SCALE !== p.y) {
+        this.original ??= new Map();
+        const key = `${x},${y}`;
+        if (!this.original.has(key)) this.original.set(key, p);
+      }
+      return { x, y };
+    });
+  }
+
+  point(q: { x: number; y: number }): Point {
+    const p = this.original?.get(`${q.x},${q.y}`);
+    return p != null ? { x: p.x, y: p.y } : { x: q.x / SCALE, y: q.y / SCALE };
+  }
+
+  /** The rings of the library's answer (outer rings turning one way, holes the other), each outer ring followed by its holes. */
+  rings(paths: Path64[]): Point[][] {
+    const outers: { path: Path64; box: Bounds; area: number; holes: Path64[] }[] = [];
+    const holes: Path64[] = [];
+    for (const path of paths) {
+      if (path.length < 3) continue;
+      if (signedArea(path) > 0) outers.push({ path, box: bounds(path), area: 0, holes: [] });
+      else holes.push(path);
+    }
+    for (const outer of outers) outer.area = signedArea(outer.path);
+    for (const hole of holes) {
+      // The hole belongs to the smallest outer ring around a vertex of it that is not on
+      // that ring's outline (a hole may touch its outer ring at a vertex). Every hole lies
+      // in some outer ring, so when one outer box alone holds the hole's box, that is it.
+      const box = bounds(hole);
+      const around = outers.filter(({ box: b }) => box.minX >= b.minX && box.maxX <= b.maxX && box.minY >= b.minY && box.maxY <= b.maxY);
+      let owner = around.length === 1 ? around[0] : null;
+      if (owner == null) {
+        around.sort((a, b) => a.area - b.area);
+        owner = around.find((outer) => holeInside(hole, outer.path)) ?? null;
+      }
+      if (owner != null) owner.holes.push(hole);
+      else outers.push({ path: hole, box, area: 0, holes: [] }); // not expected: kept all the same
+    }
+    const out: Point[][] = [];
+    for (const { path, holes: own } of outers) {
+      out.push(path.map((q) => this.point(q)));
+      for (const hole of own) out.push(hole.map((q) => this.point(q)));
+    }
+    return out;
+  }
+}
+
+interface Bounds {
+  minX: number;
+  minY: number;
+  maxX: number;
+  maxY: number;
+}
+
+function bounds(path: Path64): Bounds {
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  for (const p of path) {
+    if (p.x < minX) minX = p.x;
+    if (p.x > maxX) maxX = p.x;
+    if (p.y < minY) minY = p.y;
+    if (p.y > maxY) maxY = p.y;
+  }
+  return { minX, minY, maxX, maxY };
+}
+
+/** Where p lies with respect to the ring: 1 inside, −1 outside, 0 on its outline. */
+function pointInRing(p: { x: number; y: number }, ring: Path64): number {
+  let inside = false;
+  for (let i = 0, n = ring.length, j = n - 1; i < n; j = i++) {
+    const a = ring[i];
+    const b = ring[j];
+    const cross = (b.x - a.x) * (p.y - a.y) - (b.y - a.y) * (p.x - a.x);
+    if (cross === 0 && Math.min(a.x, b.x) <= p.x && p.x <= Math.max(a.x, b.x) && Math.min(a.y, b.y) <= p.y && p.y <= Math.max(a.y, b.y)) {
+      return 0;
+    }
+    if (a.y > p.y !== b.y > p.y && p.x < ((b.x - a.x) * (p.y - a.y)) / (b.y - a.y) + a.x) inside = !inside;
+  }
+  return inside ? 1 : -1;
+}
+
+/** The hole lies inside the ring: its first vertex off the ring's outline is inside. */
+function holeInside(hole: Path64, ring: Path64): boolean {
+  for (const p of hole) {
+    const where = pointInRing(p, ring);
+    if (where !== 0) return where > 0;
+  }
+  return false;
+}
+
+/** One run of the library; subject and clip are each read by `fill` on their own. */
+function execute(grid: Grid, op: ClipType, subject: Path64[], clip: Path64[] | null, fill: FillRule): Point[][] {
+  const c = new Clipper64();
+  c.preserveCollinear = false;
+  c.addPaths(subject, PathType.Subject);
+  if (clip != null) c.addPaths(clip, PathType.Clip);
+  const solution: Path64[] = [];
+  if (!c.execute(op, fill, solution)) throw new Error('polygon operation failed');
+  return grid.rings(solution);
 }
 
 function run(
-  op: 'union' | 'intersection' | 'difference',
+  op: ClipType,
   a: readonly Ring[] | null | undefined,
   b: readonly Ring[] | null | undefined,
 ): Point[][] | null {
   try {
     if (!validPolygon(a) || !validPolygon(b)) return null;
-    const ga = evenOdd(a);
-    const gb = evenOdd(b);
-    const result =
-      op === 'union'
-        ? polygonClipping.union(ga, gb)
-        : op === 'intersection'
-          ? polygonClipping.intersection(ga, gb)
-          : polygonClipping.difference(ga, gb);
-    return fromMultiPolygon(result);
+    const grid = new Grid();
+    return execute(grid, op, a.map((r) => grid.path(r)), b.map((r) => grid.path(r)), FillRule.EvenOdd);
   } catch (e) {
     console.error(e);
     return null;
@@ -110,7 +231,7 @@ function run(
 
 /** The union of two polygons (each a list of rings read by the even-odd rule), or null. */
 export function union(a: readonly Ring[] | null | undefined, b: readonly Ring[] | null | undefined): Point[][] | null {
-  return run('union', a, b);
+  return run(ClipType.Union, a, b);
 }
 
 /** The intersection of two polygons, or null; an empty list when they do not meet. */
@@ -118,7 +239,7 @@ export function intersection(
   a: readonly Ring[] | null | undefined,
   b: readonly Ring[] | null | undefined,
 ): Point[][] | null {
-  return run('intersection', a, b);
+  return run(ClipType.Intersection, a, b);
 }
 
 /** Polygon a minus polygon b, or null; an empty list when nothing is left. */
@@ -126,7 +247,46 @@ export function difference(
   a: readonly Ring[] | null | undefined,
   b: readonly Ring[] | null | undefined,
 ): Point[][] | null {
-  return run('difference', a, b);
+  return run(ClipType.Difference, a, b);
 }
 
-export const PolygonBoolean = { union, intersection, difference } as const;
+function signedArea(ring: Path64): number {
+  let s = 0;
+  for (let i = 0, n = ring.length; i < n; i++) {
+    const a = ring[i];
+    const b = ring[(i + 1) % n];
+    s += a.x * b.y - b.x * a.y;
+  }
+  return s;
+}
+
+/**
+ * The union of many polygons (each a list of rings read by the even-odd rule) in one run
+ * of the library, so that its cost grows with the size of the input, not with the square
+ * of the count as uniting them one by one does. Null when the list is empty, a polygon is
+ * unusable or the library fails.
+ */
+export function unionAll(polygons: readonly (readonly Ring[] | null | undefined)[] | null | undefined): Point[][] | null {
+  try {
+    if (!Array.isArray(polygons) || polygons.length === 0 || !polygons.every(validPolygon)) return null;
+    // Every polygon is brought to rings that wind once around its inside (outer rings one
+    // way, holes the other), so that the non-zero reading of all of them is the union.
+    const grid = new Grid();
+    const paths: Path64[] = [];
+    for (const polygon of polygons as readonly (readonly Ring[])[]) {
+      if (polygon.length === 1) {
+        const path = grid.path(polygon[0]);
+        paths.push(signedArea(path) < 0 ? path.reverse() : path);
+      } else {
+        const rings = execute(grid, ClipType.Union, polygon.map((r) => grid.path(r)), null, FillRule.EvenOdd);
+        for (const ring of rings) paths.push(grid.path(ring));
+      }
+    }
+    return execute(grid, ClipType.Union, paths, null, FillRule.NonZero);
+  } catch (e) {
+    console.error(e);
+    return null;
+  }
+}
+
+export const PolygonBoolean = { union, intersection, difference, unionAll } as const;

@@ -9,7 +9,7 @@ import type { Offset, Point, Ring } from './Point';
 import { Rect } from './Rect';
 import { lineIsParallel, pointsDistance } from './lineMath';
 import { equals } from './pointExtension';
-import { difference, intersection, union } from './polygonBoolean';
+import { difference, intersection, isUsableRing, union, unionAll } from './polygonBoolean';
 
 const ORIGIN: Point = { x: 0, y: 0 };
 
@@ -219,7 +219,8 @@ export function calMatrixByRenderPoints(rect: Rect, points: readonly Point[], ma
     .translate(-cx, -cy);
 }
 
-function signedShoelace(ring: Ring): number {
+/** Half the shoelace sum Σ (x_i·y_{i+1} − x_{i+1}·y_i) of the ring: its area in mm², signed by orientation. */
+export function signedShoelace(ring: Ring): number {
   let s = 0;
   for (let i = 0; i < ring.length; i++) {
     const a = ring[i];
@@ -239,14 +240,41 @@ export function getUnionPoints(rings: readonly Ring[] | null | undefined, other:
   if (rings == null || other == null || rings.length === 0) return null;
   const result = union(rings.length === 1 ? [rings[0]] : rings, [other]);
   if (result == null) return null;
-  if (result.length === 1) {
-    const area = Math.abs(signedShoelace(result[0]));
-    for (const candidate of [...rings, other]) {
-      const a = Math.abs(signedShoelace(candidate));
-      if (Math.abs(a - area) <= 1e-9 * Math.max(1, area)) return [candidate.map((p) => ({ x: p.x, y: p.y }))];
-    }
+  return result.length === 1 ? (sameAsInput(result[0], [...rings, other]) ?? result) : result;
+}
+
+/** [a copy of the input ring] whose area is the area of the one-ring union, or null. */
+function sameAsInput(united: Ring, inputs: readonly Ring[]): Point[][] | null {
+  const area = Math.abs(signedShoelace(united));
+  for (const candidate of inputs) {
+    const a = Math.abs(signedShoelace(candidate));
+    if (Math.abs(a - area) <= 1e-9 * Math.max(1, area)) return [candidate.map((p) => ({ x: p.x, y: p.y }))];
   }
-  return result;
+  return null;
+}
+
+/**
+ * The union of the rings, each ring one region, in one run of the polygon library: the
+ * rings that the library cannot take (see PolygonBoolean) are left out, a single ring comes
+ * back as a copy of itself, and so does a union that is just one of the rings (the others
+ * lie inside it). An empty list when no ring is left. The same outline as uniting the rings
+ * one by one with `getUnionPoints`, at a cost that grows with the input rather than with
+ * the square of the ring count.
+ */
+export function getUnionOfRings(rings: readonly Ring[]): Point[][] {
+  const usable = rings.filter(isUsableRing);
+  if (usable.length <= 1) return usable.map((r) => r.map((p) => ({ x: p.x, y: p.y })));
+  const result = unionAll(usable.map((r) => [r]));
+  if (result == null) {
+    // The library failed on the whole set: unite one by one, leaving out what fails.
+    let united: Point[][] = [usable[0].map((p) => ({ x: p.x, y: p.y }))];
+    for (let i = 1; i < usable.length; i++) {
+      const next = getUnionPoints(united, usable[i]);
+      if (next != null && next.length > 0) united = next;
+    }
+    return united;
+  }
+  return result.length === 1 ? (sameAsInput(result[0], usable) ?? result) : result;
 }
 
 /**

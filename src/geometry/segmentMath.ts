@@ -4,9 +4,13 @@
 import type { Offset, Point } from './Point';
 import { Rect } from './Rect';
 import { Segment } from './Segment';
+import { BoxGrid } from './boxGrid';
 import {
+  compareNum,
+  crossingOfBeeLines,
   crossingOfLines,
   footOnLine,
+  isCoincideOfBeeLine,
   isApproachHorPoints,
   isEqualNum,
   isHorPoints,
@@ -15,6 +19,7 @@ import {
   pointsDistance,
 } from './lineMath';
 import { roundHalfAwayFromZero, roundTo } from './numberUtil';
+import { equals } from './pointExtension';
 import { angleBetweenVector, antiRotateVectorTwo, rotateVectorTwo, vectorAngle } from './vector2Util';
 
 function cross(ux: number, uy: number, vx: number, vy: number): number {
@@ -36,6 +41,9 @@ const MIN_SPLIT_LENGTH = 30;
  */
 interface SegmentInfo {
   length: number;
+  /** The ends are within 0.5 of each other in y (x): the segment is nearly horizontal (vertical). */
+  hor: boolean;
+  vet: boolean;
   minX: number;
   minY: number;
   maxX: number;
@@ -47,6 +55,8 @@ function segmentInfo(s: Segment): SegmentInfo {
   const m = Math.sqrt(l + 1) + 1;
   return {
     length: pointsDistance(s.sp, s.ep),
+    hor: compareNum(s.sp.y, s.ep.y),
+    vet: compareNum(s.sp.x, s.ep.x),
     minX: Math.min(s.sp.x, s.ep.x) - m,
     minY: Math.min(s.sp.y, s.ep.y) - m,
     maxX: Math.max(s.sp.x, s.ep.x) + m,
@@ -59,27 +69,98 @@ function boxesApart(a: SegmentInfo, b: SegmentInfo): boolean {
   return a.maxX < b.minX || b.maxX < a.minX || a.maxY < b.minY || b.maxY < a.minY;
 }
 
+/** The ids above `after` of the segments whose boxes may overlap the box, in id order. */
+function candidates(grid: BoxGrid, box: SegmentInfo, after: number, total: number): Int32Array {
+  const count = grid.near(box, after);
+  if (count < 0) {
+    // A box with a NaN coordinate meets every box: every later id is a candidate.
+    const all = new Int32Array(Math.max(0, total - after - 1));
+    for (let k = 0; k < all.length; k++) all[k] = after + 1 + k;
+    return all;
+  }
+  const found = grid.found;
+  // The lists are short: an insertion sort beats a call into the engine's sort.
+  for (let k = 1; k < count; k++) {
+    const id = found[k];
+    let m = k - 1;
+    while (m >= 0 && found[m] > id) {
+      found[m + 1] = found[m];
+      m--;
+    }
+    found[m + 1] = id;
+  }
+  return found.subarray(0, count);
+}
+
 /**
- * Splits the segments of the list where they cross, in place. Each split removes the two
- * segments and appends the pieces of the first (or the first unchanged), then those of the
- * second; a segment met at its end point (a T-junction) is not split.
+ * q lies more than `margin` beyond an end of segment a–b along its direction. pointInLine
+ * with threshold t rejects q when the margin is above (t + 1.05) / 2: its plan distances
+ * differ from the Euclidean ones by less than 0.52 each, and a point δ beyond an end has a
+ * Euclidean distance sum at least 2δ above the length.
+ */
+function farBeyond(a: Point, b: Point, q: Point, margin: number): boolean {
+  const dx = b.x - a.x;
+  const dy = b.y - a.y;
+  const len = Math.hypot(dx, dy);
+  if (!(len > 0)) return false;
+  const t = ((q.x - a.x) * dx + (q.y - a.y) * dy) / len;
+  return t < -margin || t > len + margin;
+}
+
+/**
+ * The split test below cannot split either segment, told from the crossing of their lines
+ * alone (crossingOfLines starts from it): lines that do not cross in one point give no
+ * point there either, and a crossing that, rounded as the split rounds it, lies within 0.5
+ * of an end of each segment is a corner, and one well beyond an end of each lies on
+ * neither: both split neither segment whatever the rest of the test finds.
+ */
+function cannotSplit(si: Segment, sj: Segment): boolean {
+  const bee = crossingOfBeeLines(si.sp, si.ep, sj.sp, sj.ep);
+  if (bee.kind !== 'point') return true;
+  const c = { x: roundTo(bee.point.x, 4), y: roundTo(bee.point.y, 4) };
+  if ((equals(c, si.sp) || equals(c, si.ep)) && (equals(c, sj.sp) || equals(c, sj.ep))) return true;
+  return farBeyond(si.sp, si.ep, c, 4) && farBeyond(sj.sp, sj.ep, c, 4);
+}
+
+/**
+ * Splits the segments of the list where they cross, in place. The list is read in order;
+ * a segment is tested against the segments after it, in order, and at the first crossing
+ * that lies inside either one (pieces under 30 mm are neither split nor used to split),
+ * both are removed and the pieces of the first (or the first unchanged) are appended, then
+ * those of the second, and the reading goes on at the segment that followed the first. A
+ * segment met at its end point (a T-junction) is not split.
  */
 export function checkCrossSegment(list: Segment[]): void {
-  // infos[k] belongs to list[k]; both are changed together.
-  const infos = list.map(segmentInfo);
-  let i = 0;
-  while (i < list.length) {
-    const si = list[i];
+  // Every segment the scan ever holds gets an id in list order (appended ones get the next
+  // ids), so "after it in the list" is "a larger id", and a removed segment just stays
+  // dead. A grid of the segments' boxes gives the few that can cross each one.
+  const segs = list.slice();
+  const infos = segs.map(segmentInfo);
+  const alive = segs.map(() => true);
+  const grid = new BoxGrid(infos);
+  for (let k = 0; k < segs.length; k++) if (!(infos[k].length < MIN_SPLIT_LENGTH)) grid.add(k, infos[k]);
+  const append = (seg: Segment, info: SegmentInfo) => {
+    const id = segs.length;
+    segs.push(seg);
+    infos.push(info);
+    alive.push(true);
+    if (!(info.length < MIN_SPLIT_LENGTH)) grid.add(id, info);
+  };
+  for (let i = 0; i < segs.length; i++) {
     const infoI = infos[i];
-    if (infoI.length < MIN_SPLIT_LENGTH) {
-      i++;
-      continue;
-    }
-    let split = false;
-    for (let j = i + 1; j < list.length; j++) {
+    if (!alive[i] || infoI.length < MIN_SPLIT_LENGTH) continue;
+    const si = segs[i];
+    const ids = candidates(grid, infoI, i, segs.length);
+    for (let n = 0; n < ids.length; n++) {
+      const j = ids[n];
       const infoJ = infos[j];
-      if (infoJ.length < MIN_SPLIT_LENGTH || boxesApart(infoI, infoJ)) continue;
-      const sj = list[j];
+      if (!alive[j] || infoJ.length < MIN_SPLIT_LENGTH || boxesApart(infoI, infoJ)) continue;
+      const sj = segs[j];
+      // Two nearly horizontal (or two nearly vertical) segments never cross in
+      // crossingOfLines: their lines are one or parallel.
+      if (infoI.hor && infoJ.hor) continue;
+      if (infoI.vet && infoJ.vet) continue;
+      if (cannotSplit(si, sj)) continue;
       const hit = crossingOfLines(si.sp, si.ep, sj.sp, sj.ep);
       if (hit.kind !== 'point') continue;
       const raw = hit.point;
@@ -87,68 +168,173 @@ export function checkCrossSegment(list: Segment[]): void {
       const inI = pointInLine(si.sp, si.ep, c, { includeEnd: false, threshold: 2 });
       const inJ = pointInLine(sj.sp, sj.ep, c, { includeEnd: false, threshold: 2 });
       if (!inI && !inJ) continue;
-      list.splice(j, 1);
-      list.splice(i, 1);
-      infos.splice(j, 1);
-      infos.splice(i, 1);
-      const added: Segment[] = [];
-      if (inI) added.push(new Segment(si.sp, c), new Segment(c, si.ep));
-      else added.push(si);
-      if (inJ) added.push(new Segment(sj.sp, c), new Segment(c, sj.ep));
-      else added.push(sj);
-      for (const seg of added) {
-        list.push(seg);
-        infos.push(seg === si ? infoI : seg === sj ? infoJ : segmentInfo(seg));
-      }
-      split = true;
+      alive[i] = false;
+      alive[j] = false;
+      grid.drop(i);
+      grid.drop(j);
+      if (inI) {
+        const a = new Segment(si.sp, c);
+        const b = new Segment(c, si.ep);
+        append(a, segmentInfo(a));
+        append(b, segmentInfo(b));
+      } else append(si, infoI);
+      if (inJ) {
+        const a = new Segment(sj.sp, c);
+        const b = new Segment(c, sj.ep);
+        append(a, segmentInfo(a));
+        append(b, segmentInfo(b));
+      } else append(sj, infoJ);
       break;
     }
-    if (!split) i++;
   }
+  list.length = 0;
+  for (let k = 0; k < segs.length; k++) if (alive[k]) list.push(segs[k]);
+}
+
+/** Which of two collinear segments (i before j) covers the other, or how they merge. */
+const enum Coincide {
+  None,
+  IHoldsJ,
+  JHoldsI,
+  Merge,
+}
+
+const same = (p: Point, q: Point) => p.x === q.x && p.y === q.y;
+
+/**
+ * Segments on one line that share an end exactly, each one's other end well beyond the
+ * other segment: crossingOfLines (ends not allowed) then finds them touching, neither
+ * within the other, and answers their shared end as a point, not an overlap.
+ */
+function joinedEndToEnd(si: Segment, sj: Segment): boolean {
+  let farI: Point;
+  let farJ: Point;
+  if (same(si.sp, sj.sp)) [farI, farJ] = [si.ep, sj.ep];
+  else if (same(si.sp, sj.ep)) [farI, farJ] = [si.ep, sj.sp];
+  else if (same(si.ep, sj.sp)) [farI, farJ] = [si.sp, sj.ep];
+  else if (same(si.ep, sj.ep)) [farI, farJ] = [si.sp, sj.sp];
+  else return false;
+  return farBeyond(si.sp, si.ep, farJ, 2) && farBeyond(sj.sp, sj.ep, farI, 2);
+}
+
+function coincide(si: Segment, sj: Segment): Coincide {
+  // crossingOfLines finds an overlap only on one common line (isCoincideOfBeeLine), and
+  // not for segments joined end to end: cheap tests rule those out first.
+  if (!isCoincideOfBeeLine(si.sp, si.ep, sj.sp, sj.ep) || joinedEndToEnd(si, sj)) return Coincide.None;
+  if (crossingOfLines(si.sp, si.ep, sj.sp, sj.ep, { canBeEndPoint: false }).kind !== 'overlap') return Coincide.None;
+  if (pointInLine(si.sp, si.ep, sj.sp) && pointInLine(si.sp, si.ep, sj.ep)) return Coincide.IHoldsJ;
+  if (pointInLine(sj.sp, sj.ep, si.sp) && pointInLine(sj.sp, sj.ep, si.ep)) return Coincide.JHoldsI;
+  return Coincide.Merge;
 }
 
 /**
  * Removes, in place, segments lying within another on one line and merges partly
- * overlapping collinear segments into one, repeating passes until nothing changes. Segments
- * that only touch end to end stay apart. Untouched segments keep their order; merged ones
- * are appended.
+ * overlapping collinear segments into one, in passes over the list until a pass changes
+ * nothing. In a pass each segment is tested against those after it, in order; at the
+ * first collinear one, a segment within the other goes, or both go and their merge is
+ * appended; the pass then steps to the next position of the list (so the segment that
+ * moved into a removed one's place waits for the next pass). Segments that only touch end
+ * to end stay apart. Untouched segments keep their order; merged ones are appended.
  */
 export function checkCoincideSegment(list: Segment[]): void {
-  // infos[k] belongs to list[k]; both are changed together.
-  const infos = list.map(segmentInfo);
+  // Segments get ids in list order (merges the next ids) and the living ones form a linked
+  // list in that order. A pair, once tested, gives the same answer in every later pass, so
+  // each segment remembers up to which id it has been tested and a pass only tests it
+  // against segments made since: the final pass that finds nothing costs no test at all.
+  const segs = list.slice();
+  const infos = segs.map(segmentInfo);
+  const n = segs.length;
+  const next = segs.map((_, k) => (k + 1 < n ? k + 1 : -1));
+  const prev = segs.map((_, k) => k - 1);
+  const alive = segs.map(() => true);
+  /** testedTo[k]: every id up to this one is known not to pair with k in a pass. */
+  const testedTo = segs.map((_, k) => k);
+  /**
+   * pending[k]: a segment above testedTo[k] may overlap k's box. A merged segment marks the
+   * segments its box meets, so a pass skips every other one without looking it up.
+   */
+  const pending = segs.map(() => true);
+  let head = n > 0 ? 0 : -1;
+  let tail = n - 1;
+  const grid = new BoxGrid(infos);
+  for (let k = 0; k < n; k++) grid.add(k, infos[k]);
+  const unlink = (k: number) => {
+    alive[k] = false;
+    grid.drop(k);
+    if (prev[k] >= 0) next[prev[k]] = next[k];
+    else head = next[k];
+    if (next[k] >= 0) prev[next[k]] = prev[k];
+    else tail = prev[k];
+  };
   let changed = true;
   while (changed) {
     changed = false;
-    for (let i = 0; i < list.length; i++) {
-      const si = list[i];
-      const infoI = infos[i];
-      for (let j = i + 1; j < list.length; j++) {
-        if (boxesApart(infoI, infos[j])) continue;
-        const sj = list[j];
-        if (crossingOfLines(si.sp, si.ep, sj.sp, sj.ep, { canBeEndPoint: false }).kind !== 'overlap') continue;
-        if (pointInLine(si.sp, si.ep, sj.sp) && pointInLine(si.sp, si.ep, sj.ep)) {
-          list.splice(j, 1);
-          infos.splice(j, 1);
-        } else if (pointInLine(sj.sp, sj.ep, si.sp) && pointInLine(sj.sp, sj.ep, si.ep)) {
-          list.splice(i, 1);
-          infos.splice(i, 1);
-        } else {
-          const pts = [si.sp, si.ep, sj.sp, sj.ep];
-          if (isApproachHorPoints(si.sp, si.ep)) pts.sort((a, b) => a.x - b.x);
-          else pts.sort((a, b) => a.y - b.y);
-          list.splice(j, 1);
-          list.splice(i, 1);
-          infos.splice(j, 1);
-          infos.splice(i, 1);
-          const merged = new Segment(pts[0], pts[3]);
-          list.push(merged);
-          infos.push(segmentInfo(merged));
-        }
-        changed = true;
-        break;
+    let i = head;
+    while (i >= 0) {
+      const last = segs.length - 1;
+      if (testedTo[i] >= last || !pending[i]) {
+        testedTo[i] = last;
+        i = next[i];
+        continue;
       }
+      const si = segs[i];
+      const infoI = infos[i];
+      let hit = -1;
+      let kind = Coincide.None;
+      const ids = candidates(grid, infoI, testedTo[i], segs.length);
+      for (let n = 0; n < ids.length; n++) {
+        const j = ids[n];
+        if (!alive[j] || boxesApart(infoI, infos[j])) continue;
+        kind = coincide(si, segs[j]);
+        if (kind !== Coincide.None) {
+          hit = j;
+          break;
+        }
+      }
+      if (hit < 0) {
+        testedTo[i] = last;
+        pending[i] = false;
+        i = next[i];
+        continue;
+      }
+      changed = true;
+      if (kind === Coincide.IHoldsJ) {
+        testedTo[i] = hit;
+        unlink(hit);
+        i = next[i];
+        continue;
+      }
+      if (kind === Coincide.Merge) {
+        const sj = segs[hit];
+        const pts = [si.sp, si.ep, sj.sp, sj.ep];
+        if (isApproachHorPoints(si.sp, si.ep)) pts.sort((a, b) => a.x - b.x);
+        else pts.sort((a, b) => a.y - b.y);
+        const merged = new Segment(pts[0], pts[3]);
+        const id = segs.length;
+        segs.push(merged);
+        infos.push(segmentInfo(merged));
+        alive.push(true);
+        testedTo.push(id);
+        pending.push(true);
+        const met = grid.near(infos[id], -1);
+        if (met < 0) pending.fill(true);
+        for (let k = 0; k < met; k++) if (!boxesApart(infos[grid.found[k]], infos[id])) pending[grid.found[k]] = true;
+        next.push(-1);
+        prev.push(tail);
+        if (tail >= 0) next[tail] = id;
+        else head = id;
+        tail = id;
+        grid.add(id, infos[id]);
+        unlink(hit);
+      }
+      unlink(i);
+      // The segment now in i's place is stepped over until the next pass.
+      const moved = next[i];
+      i = moved >= 0 ? next[moved] : -1;
     }
   }
+  list.length = 0;
+  for (let k = head; k >= 0; k = next[k]) list.push(segs[k]);
 }
 
 // ---------------------------------------------------------------- shared stretch

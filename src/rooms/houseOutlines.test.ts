@@ -10,6 +10,7 @@ import { getRoomPoints } from './roomPolygon';
 import { addRoomRing, addWalls, cornerAt, newHouse, rect, xy, type Xy } from './testing/plans';
 
 const FIXTURES = join(import.meta.dirname, '..', '..', 'test', 'fixtures');
+const xy2 = (x: number, y: number) => ({ x, y });
 const flat = (name: string): House => House.fromJsonStr(readFileSync(join(FIXTURES, name), 'utf8'))!;
 
 let errors: ReturnType<typeof vi.spyOn>;
@@ -93,8 +94,9 @@ describe('calRoomPolygons', () => {
   it('leaves out an outline whose union fails', () => {
     const h = newHouse();
     const a = addRoomRing(h, 'a', rect(0, 0, 4000, 3000));
-    addRoomRing(h, 'b', rect(4000, 0, 4000, 3000));
-    vi.spyOn(MathUtil, 'getUnionPoints').mockReturnValue(null);
+    const b = addRoomRing(h, 'b', rect(4000, 0, 4000, 3000));
+    // a self-crossing outline has no inside to unite
+    b.outPoints = [xy2(4000, 0), xy2(8000, 3000), xy2(8000, 0), xy2(4000, 3000)];
     expect(() => calRoomPolygons(h)).not.toThrow();
     expect(h.outPolygons).toEqual([a.outPoints]);
   });

@@ -75,18 +75,9 @@ function hasOutline(room: Room | undefined): room is Room & { outPoints: Point[]
   return room?.outPoints != null && room.outPoints.length >= 3;
 }
 
-/** The union of the outlines, in the given order; an outline whose union fails is left out. */
+/** The union of the outlines in one run; an outline that cannot be united is left out. */
 function uniteOutlines(outlines: readonly Point[][]): Point[][] {
-  let united: Point[][] = [];
-  for (const outline of outlines) {
-    if (united.length === 0) {
-      united = [[...outline]];
-      continue;
-    }
-    const next = MathUtil.getUnionPoints(united, outline);
-    if (next != null && next.length > 0) united = next;
-  }
-  return united;
+  return MathUtil.getUnionOfRings(outlines);
 }
 
 /**

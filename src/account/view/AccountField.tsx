@@ -41,7 +41,10 @@ export interface AccountFieldProps {
   initial?: string;
   version?: number;
   obscure?: boolean;
-  inputMode?: 'text' | 'tel';
+  /** The soft keyboard: letters, the phone pad (digits and "-") or the number pad. */
+  inputMode?: 'text' | 'tel' | 'numeric';
+  /** The most characters the field takes. */
+  maxLength?: number;
   enterKeyHint?: 'next' | 'done';
   onSubmit?: () => void;
   disabled?: boolean;
@@ -49,7 +52,7 @@ export interface AccountFieldProps {
   inputRef?: RefObject<HTMLInputElement | null>;
 }
 
-export function AccountField({ icon, hint, testId, onChange, initial = '', version = 0, obscure, inputMode = 'text', enterKeyHint, onSubmit, disabled, trailing, inputRef }: AccountFieldProps) {
+export function AccountField({ icon, hint, testId, onChange, initial = '', version = 0, obscure, inputMode = 'text', maxLength, enterKeyHint, onSubmit, disabled, trailing, inputRef }: AccountFieldProps) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, borderBottom: '1px solid #ddd', minHeight: 48, flex: 1 }}>
       <Icon name={icon} />
@@ -61,6 +64,8 @@ export function AccountField({ icon, hint, testId, onChange, initial = '', versi
         placeholder={hint}
         type={obscure ? 'password' : inputMode === 'tel' ? 'tel' : 'text'}
         inputMode={inputMode}
+        pattern={inputMode === 'numeric' ? '[0-9]*' : undefined}
+        maxLength={maxLength}
         enterKeyHint={enterKeyHint}
         disabled={disabled}
         autoComplete="off"

@@ -69,7 +69,7 @@ export function ProtocolWidget({ onAgreement, onPrivacy, onCancel, onAgree }: Pr
       </div>
       <div style={{ display: 'flex', alignItems: 'stretch' }}>
         <button type="button" data-testid="agreement-cancel" onClick={onCancel} style={{ ...button, color: '#333' }}>
-          取消
+          {S.cancel}
         </button>
         <div style={{ width: 0.5, background: '#ddd' }} />
         <button type="button" data-testid="agreement-agree" onClick={onAgree} style={{ ...button, color: primary }}>

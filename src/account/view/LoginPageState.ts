@@ -175,10 +175,11 @@ export class _LoginPageState extends ChangeNotifier {
     else this.deps.showToast(loginFailureText(data, S.login_page_1));
   }
 
-  /** Leaves the page: stops what runs; the listeners stay (a page shown again starts anew). */
+  /** Leaves the page: stops what runs and takes off every listener. */
   override dispose(): void {
     this.mounted = false;
     this.cancelWindowSubscription?.();
     this.cancelWindowSubscription = null;
+    super.dispose();
   }
 }

@@ -3,14 +3,14 @@
  * saved with "保存". Opened from the home page (without a profession) and from the profile
  * page (with the current one); it returns the chosen label, nothing when left by back.
  */
-import { useState } from 'react';
 import { NavBar } from 'antd-mobile';
-import { useNotifier } from '../../platform/notifier/useNotifier';
 import { useS } from '../../l10n/LocaleProvider';
-import { showLoadingDialog, showToast, popRoute } from '../../app/ui_uitl';
+import { openLoadingDialog, showToast } from '../../app/ui_uitl';
 import { useNavigator } from '../../ui/navigator/NavigatorHost';
+import { usePageState } from '../../ui/usePageState';
 import { cssColor } from '../../ui/theme';
 import { UserDao } from '../UserDao';
+import { saveProfession } from './accountPageSteps';
 import { ProfessionChooseState } from './ProfessionChooserState';
 
 const TEXT = cssColor(0xff0b1021);
@@ -29,18 +29,20 @@ function CheckCircle() {
 export function ProfessionChoosePage({ profession }: { profession: string | null }) {
   const S = useS();
   const navigator = useNavigator();
-  const [state] = useState(() => {
-    const s = new ProfessionChooseState(profession, {
+  const state = usePageState(() => {
+    let closeLoading: (() => void) | null = null;
+    return new ProfessionChooseState(profession, {
       uploadUserInfo: (map) => UserDao.uploadUserInfo(map),
-      showLoadingDialog: (text) => void showLoadingDialog(navigator, { loadingText: text }),
-      closeDialog: () => void popRoute(),
+      showLoadingDialog: (text) => (closeLoading = openLoadingDialog(navigator, { loadingText: text })),
+      closeDialog: () => {
+        closeLoading?.();
+        closeLoading = null;
+      },
       showToast: (text) => showToast(text),
       closePage: (label) => void navigator.pop(label),
+      saveProfession,
     });
-    s.initState();
-    return s;
   });
-  useNotifier(state);
 
   return (
     <div data-page="ProfessionChoosePage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>

@@ -3,6 +3,7 @@ import { ResultData } from '../ResultData';
 import { User } from '../User';
 import { UserManager } from '../UserManager';
 import { setUpAccountKit, type Kit } from '../testing/accountTestKit';
+import { saveProfession } from './accountPageSteps';
 import { ProfessionChooseState, type ProfessionChooseDeps } from './ProfessionChooserState';
 
 let kit: Kit;
@@ -27,6 +28,7 @@ function make(profession: string | null): ProfessionChooseState {
     closeDialog: () => log.push(['closeDialog']),
     showToast: (t) => log.push(['toast', t]),
     closePage: (r) => log.push(['close', r]),
+    saveProfession,
   };
   const s = new ProfessionChooseState(profession, deps);
   s.initState();

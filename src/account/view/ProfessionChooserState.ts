@@ -7,7 +7,6 @@ import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import { S } from '../../l10n/S';
 import { NET_TEXTS } from '../NetCode';
 import { ResultData } from '../ResultData';
-import { UserManager } from '../UserManager';
 
 /** The picture names of the professions, in grid order. */
 export const PROFESSION_KEYS = ['shejishi', 'gongzhang', 'zhuangxiu', 'fangchan', 'cailiaoshang', 'xuesheng', 'yezhu', 'other'] as const;
@@ -28,8 +27,10 @@ export function professionLabels(): string[] {
 export interface ProfessionChooseDeps {
   uploadUserInfo(map: { profession: string }): Promise<ResultData>;
   showLoadingDialog(text: string): void;
-  /** Closes the top dialog (the loading dialog). */
+  /** Closes the loading dialog it opened. */
   closeDialog(): void;
+  /** Writes the profession into the current user and saves the user (without waiting). */
+  saveProfession(label: string): void;
   showToast(text: string): void;
   /** Closes the page with its result. */
   closePage(result: string): void;
@@ -84,15 +85,8 @@ export class ProfessionChooseState extends ChangeNotifier {
         return;
       }
       this.deps.showToast(S.profession_choose_page_16);
-      saveProfession(label);
+      this.deps.saveProfession(label);
     }
     this.deps.closePage(label);
   }
-}
-
-/** Writes the profession into the current user and saves the user (without waiting). */
-export function saveProfession(label: string): void {
-  const user = UserManager.user;
-  user.profession = label;
-  void UserManager.instance.setUser(user);
 }

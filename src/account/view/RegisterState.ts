@@ -6,6 +6,7 @@ import { S } from '../../l10n/S';
 import { checkPassword, isPhoneNumber } from '../../app/common_util';
 import { PRIVACY_POLICY_PATH, USER_PROTOCOL_PATH, agreementLink } from '../../app/welcome/agreementSettings';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
+import type { ResultData } from '../ResultData';
 import type { AccountPageDeps } from './accountPageDeps';
 import { openLoading } from './accountPageSteps';
 import { loginFailureText, userFromLoginBody } from './loginAnswer';
@@ -24,6 +25,7 @@ export class _RegisterState extends ChangeNotifier {
 
   readonly countdown: VerifyCountdown;
   private mounted = false;
+  private committing = false;
 
   constructor(private readonly deps: AccountPageDeps) {
     super();
@@ -88,12 +90,17 @@ export class _RegisterState extends ChangeNotifier {
 
   /** The "立即获取" button; `fieldText` is the mobile field's text as it stands (untrimmed). */
   async _verifyBtnTap(fieldText: string = this.mobile): Promise<void> {
-    if (this.countdown.counting) return;
+    // A tap while counting down or while the requests of the last one run sends nothing.
+    if (!this.countdown.idle) return;
     this.deps.unfocus();
     this.mobile = fieldText;
     const mobile = fieldText;
     if (mobile === '') return this.deps.showToast(S.register_page_11);
     if (!isPhoneNumber(mobile)) return this.deps.showToast(S.register_page_12);
+    await this.countdown.request(() => this.requestCode(mobile));
+  }
+
+  private async requestCode(mobile: string): Promise<void> {
     const check = await this.deps.dao.isMobileRegister(mobile);
     if (!this.mounted) return;
     if (check.result) return this.deps.showToast(S.register_page_13);
@@ -123,13 +130,20 @@ export class _RegisterState extends ChangeNotifier {
 
   async _onCommitTap(): Promise<void> {
     this.deps.unfocus();
+    if (this.committing) return;
     const problem = this.validate();
     if (problem != null) return this.deps.showToast(problem);
     const mobile = this.mobile;
     const password = this.password;
+    this.committing = true;
     this.deps.showLoading(S.register_page_23);
-    const res = await this.deps.dao.register(mobile, password, this.code);
-    this.deps.closeLoading();
+    let res: ResultData;
+    try {
+      res = await this.deps.dao.register(mobile, password, this.code);
+    } finally {
+      this.committing = false;
+      this.deps.closeLoading();
+    }
     if (!res.result) return this.deps.showToast(typeof res.data === 'string' ? res.data : S.login_page_1);
     this.deps.showToast(S.register_page_24);
     this._clearTimer();
@@ -167,9 +181,10 @@ export class _RegisterState extends ChangeNotifier {
     this.countdown.stop(S.register_page_15);
   }
 
-  /** Leaves the page: stops what runs; the listeners stay (a page shown again starts anew). */
+  /** Leaves the page: stops what runs and takes off every listener. */
   override dispose(): void {
     this.countdown.clear();
     this.mounted = false;
+    super.dispose();
   }
 }

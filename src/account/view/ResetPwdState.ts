@@ -5,6 +5,7 @@
 import { S } from '../../l10n/S';
 import { checkPassword, isPhoneNumber } from '../../app/common_util';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
+import type { ResultData } from '../ResultData';
 import type { AccountPageDeps } from './accountPageDeps';
 import { rememberedMobile } from './accountPageSteps';
 import { defaultServicePhone, loadServicePhone } from './servicePhone';
@@ -27,6 +28,7 @@ export class _ResetPwdState extends ChangeNotifier {
 
   readonly countdown: VerifyCountdown;
   private mounted = false;
+  private committing = false;
 
   constructor(
     private readonly deps: AccountPageDeps,
@@ -69,7 +71,7 @@ export class _ResetPwdState extends ChangeNotifier {
   async initParams(): Promise<void> {
     const mobile = await rememberedMobile(this.deps);
     if (mobile == null) return;
-    if (this.title !== '忘记密码' && mobile !== '' && this.account === '') {
+    if (!this.accountEditable && mobile !== '' && this.account === '') {
       this.account = mobile;
       this.fieldsVersion++;
       this.rebuild();
@@ -98,11 +100,16 @@ export class _ResetPwdState extends ChangeNotifier {
 
   /** The verify button (mode 0): the account field's text is taken untrimmed. */
   async _verifyBtnTap(): Promise<void> {
-    if (this.countdown.counting) return;
+    // A tap while counting down or while the requests of the last one run sends nothing.
+    if (!this.countdown.idle) return;
     this.deps.unfocus();
     const mobile = this.account;
     if (mobile === '') return this.deps.showToast(S.reset_pwd_page_10);
     if (!isPhoneNumber(mobile)) return this.deps.showToast(S.reset_pwd_page_11);
+    await this.countdown.request(() => this.requestCode(mobile));
+  }
+
+  private async requestCode(mobile: string): Promise<void> {
     const check = await this.deps.dao.isMobileRegister(mobile);
     if (!this.mounted) return;
     if (check.result) return this.fetchVerifyCode(mobile);
@@ -120,7 +127,7 @@ export class _ResetPwdState extends ChangeNotifier {
 
   /** The text of the first check that fails for `account` (trimmed), or null. */
   validate(account: string): string | null {
-    if (account === '') return this.type === 1 ? '请输入账户' : S.reset_pwd_page_10;
+    if (account === '') return this.type === 1 ? S.reset_pwd_page_25 : S.reset_pwd_page_10;
     if (this.type === 0 && !isPhoneNumber(account)) return S.reset_pwd_page_17;
     if (this.type === 0 && this.code === '') return S.reset_pwd_page_5;
     if (this.type === 1 && this.oldPassword === '') return S.reset_pwd_page_24;
@@ -132,14 +139,21 @@ export class _ResetPwdState extends ChangeNotifier {
 
   async _onCommitTap(): Promise<void> {
     this.deps.unfocus();
+    if (this.committing) return;
     const account = this.account.trim();
     const problem = this.validate(account);
     if (problem != null) return this.deps.showToast(problem);
+    this.committing = true;
     this.deps.showLoading(S.reset_pwd_page_22);
-    const res =
-      this.type === 1
-        ? await this.deps.dao.resetPwdWithOldPwd(account, this.newPassword, this.oldPassword)
-        : await this.deps.dao.resetPwd(account, this.newPassword, this.code);
+    let res: ResultData;
+    try {
+      res =
+        this.type === 1
+          ? await this.deps.dao.resetPwdWithOldPwd(account, this.newPassword, this.oldPassword)
+          : await this.deps.dao.resetPwd(account, this.newPassword, this.code);
+    } finally {
+      this.committing = false;
+    }
     if (res.result) {
       this.deps.showToast(S.reset_pwd_page_23);
       this.deps.closeLoading();
@@ -155,9 +169,10 @@ export class _ResetPwdState extends ChangeNotifier {
     this.countdown.clear();
   }
 
-  /** Leaves the page: stops what runs; the listeners stay (a page shown again starts anew). */
+  /** Leaves the page: stops what runs and takes off every listener. */
   override dispose(): void {
     this.countdown.clear();
     this.mounted = false;
+    super.dispose();
   }
 }

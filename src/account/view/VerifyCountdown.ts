@@ -10,6 +10,8 @@ export const COUNTDOWN_SECONDS = 120;
 export class VerifyCountdown {
   /** True while the count-down runs. */
   counting = false;
+  /** True while the button's requests (the number check, the code) run. */
+  requesting = false;
   private timer: unknown = null;
 
   constructor(
@@ -33,6 +35,21 @@ export class VerifyCountdown {
         this.onText(`${COUNTDOWN_SECONDS - tick}s`, true);
       }
     }, 1000);
+  }
+
+  /** Whether the button takes a tap: neither counting down nor waiting for its requests. */
+  get idle(): boolean {
+    return !this.counting && !this.requesting;
+  }
+
+  /** Runs the button's requests, marked as running until they end however they end. */
+  async request(requests: () => Promise<void>): Promise<void> {
+    this.requesting = true;
+    try {
+      await requests();
+    } finally {
+      this.requesting = false;
+    }
   }
 
   /** Cancels the timer when it runs and forgets it (`_clearTimer`); nothing is shown. */

@@ -1,5 +1,5 @@
 /** Steps the account pages (login, registration, password reset) share. */
-import { USER_NAME_KEY } from '../UserManager';
+import { USER_NAME_KEY, UserManager } from '../UserManager';
 import type { AccountPageDeps } from './accountPageDeps';
 
 /**
@@ -26,3 +26,15 @@ export function openLoading(deps: Pick<AccountPageDeps, 'showLoading' | 'closeLo
     open = false;
   };
 }
+
+/** Writes the profession into the current user and saves the user (without waiting). */
+export function saveProfession(label: string): void {
+  const user = UserManager.user;
+  user.profession = label;
+  void UserManager.instance.setUser(user);
+}
+
+/** The longest mobile number the phone check accepts ("1" and ten digits, or "dd-dddddddd"). */
+export const MOBILE_MAX_LENGTH = 11;
+/** The SMS code's length: the server sends six digits. */
+export const SMS_CODE_LENGTH = 6;

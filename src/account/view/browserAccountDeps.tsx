@@ -8,7 +8,7 @@ import { getDeviceInfo } from '../../app/common_util';
 import { eventBus } from '../../app/event_bus';
 import { LocalStorage } from '../../app/LocalStorage';
 import { NavigatorUtils, type BuildContext } from '../../app/NavigatorUtils';
-import { _buildWidget, dialogExitApp, popRoute, showConfirmDialog, showLoadingDialog, showToast } from '../../app/ui_uitl';
+import { _buildWidget, dialogExitApp, openLoadingDialog, popRoute, showConfirmDialog, showToast } from '../../app/ui_uitl';
 import { openWebViewPage } from '../../app/WebViewPage';
 import { PRIVACY_POLICY_PATH, USER_PROTOCOL_PATH, agreementLink } from '../../app/welcome/agreementSettings';
 import { WindowTerminatedEvent } from '../events';
@@ -67,6 +67,8 @@ export function showAlertInfo(nav: BuildContext, text: string): Promise<void> {
 }
 
 export function browserAccountDeps(nav: BuildContext): AccountPageDeps {
+  // The page's own loading dialogs, latest last: closing one never closes another dialog.
+  const loading: (() => void)[] = [];
   return {
     dao: UserDao,
     users: {
@@ -87,8 +89,8 @@ export function browserAccountDeps(nav: BuildContext): AccountPageDeps {
       clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
     },
     showToast,
-    showLoading: (text) => void showLoadingDialog(nav, { loadingText: text }),
-    closeLoading: () => void popRoute(),
+    showLoading: (text) => void loading.push(openLoadingDialog(nav, { loadingText: text })),
+    closeLoading: () => loading.pop()?.(),
     unfocus: () => {
       const el = document.activeElement;
       if (el instanceof HTMLElement) el.blur();

@@ -2,13 +2,14 @@
  * The side drawer of the home page: the header with the user's number and registration
  * date, then the app-level entries. Created each time it opens.
  */
-import { useState, type ReactNode } from 'react';
-import { useNotifier } from '../../platform/notifier/useNotifier';
+import type { ReactNode } from 'react';
+import { usePageState } from '../../ui/usePageState';
 import { useS } from '../../l10n/LocaleProvider';
 import { QCDrawer } from '../../ui/QCDrawer';
 import { HomeDrawerState, type DrawerIcon } from './HomeDrawerState';
 import type { HomeNavigation } from './HomeNavigation';
 import type { HomePlatform } from './HomePlatform';
+import type { HomeUsers } from './HomePageState';
 
 const ACCENT = '#448aff';
 
@@ -29,14 +30,9 @@ function Icon({ name }: { name: DrawerIcon }): ReactNode {
   );
 }
 
-export function HomeDrawer({ nav, platform, onClose }: { nav: HomeNavigation; platform: HomePlatform; onClose: () => void }) {
+export function HomeDrawer({ nav, platform, users, onClose }: { nav: HomeNavigation; platform: HomePlatform; users: Pick<HomeUsers, 'user'>; onClose: () => void }) {
   const S = useS();
-  const [state] = useState(() => {
-    const s = new HomeDrawerState(nav, platform, onClose);
-    s.initState();
-    return s;
-  });
-  useNotifier(state);
+  const state = usePageState(() => new HomeDrawerState(nav, platform, onClose, users));
   return (
     <QCDrawer width={245} label={S.home_drawer_1}>
       <div data-testid="home-drawer" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { HomeDrawerState } from './HomeDrawerState';
+import { appHomeUsers } from './homeServices';
 import { setUpHomeKit, type HomeKit } from './testing/homeTestKit';
 
 let kit: HomeKit;
@@ -11,7 +12,7 @@ beforeEach(() => {
 afterEach(() => kit.dispose());
 
 function make() {
-  const s = new HomeDrawerState(kit.nav, kit.platform, () => closed++);
+  const s = new HomeDrawerState(kit.nav, kit.platform, () => closed++, appHomeUsers);
   s.initState();
   return s;
 }

@@ -4,9 +4,9 @@
  */
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import { S } from '../../l10n/S';
-import { UserManager } from '../../account/UserManager';
 import { formatTime } from '../common_util';
 import type { HomeNavigation } from './HomeNavigation';
+import type { HomeUsers } from './HomePageState';
 import type { HomePlatform } from './HomePlatform';
 import { homeSettings } from './homeSettings';
 
@@ -29,6 +29,7 @@ export class HomeDrawerState extends ChangeNotifier {
     private readonly platform: HomePlatform,
     /** Closes the drawer. */
     private readonly close: () => void,
+    private readonly users: Pick<HomeUsers, 'user'>,
   ) {
     super();
   }
@@ -48,12 +49,12 @@ export class HomeDrawerState extends ChangeNotifier {
   }
 
   get mobile(): string {
-    return UserManager.user.mobile;
+    return this.users.user.mobile;
   }
 
   /** "注册时间: " and the date, or "请重新登录" when no registration time is known. */
   get registerText(): string {
-    const seconds = UserManager.user.register_time ?? 0;
+    const seconds = this.users.user.register_time ?? 0;
     const date = formatTime(seconds, { format: 'yyy-MM-dd' });
     // West of Greenwich the zero time reads as 1969: it is as unknown as 1970.
     return `${S.home_drawer_9} ${seconds <= 0 || date.includes('1970') ? '请重新登录' : date}`;

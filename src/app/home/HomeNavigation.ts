@@ -1,5 +1,5 @@
 /**
- * What the home page and its drawer open: pages, dialogs and toasts. `homeNavigation.tsx`
+ * What the home page and its drawer open: pages, dialogs and toasts. `appHomeNavigation.tsx`
  * opens the app's real pages on the navigator; tests record the calls.
  */
 export interface HomeNavigation {

@@ -4,7 +4,7 @@
  * bottom banner; the drawer slides in from the left. Everything it shows and does is held
  * by `HomePageState`.
  */
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { Popup } from 'antd-mobile';
 import { BuildingProvider } from '../../records/BuildingProvider';
 import { AudioUtil } from '../../rangefinder/AudioUtil';
@@ -13,18 +13,19 @@ import { LiveIndicatorBadge } from '../../rangefinder/LiveIndicatorBadgeStandIn'
 import { useS } from '../../l10n/LocaleProvider';
 import { getFiles } from '../../platform/files/filesFactory';
 import { joinPath } from '../../platform/files/Files';
-import { useNotifier } from '../../platform/notifier/useNotifier';
 import { useNavigator, useWillPop } from '../../ui/navigator/NavigatorHost';
+import { usePageState } from '../../ui/usePageState';
 import { CircleSwiperIndicator } from '../../ui/swiper/CircleSwiperIndicator';
 import { Swiper } from '../../ui/swiper/Swiper';
 import { Config } from '../Config';
 import { HomeDrawer } from './HomeDrawer';
 import { cardRows, firstBlockCards, otherToolCards, showsBottomBanner, showsShareEntry, showsShopBadge, CARD_QUICK_MEASURE, CARD_SHOP, type HomeCard } from './homeCards';
-import { createHomeNavigation, homeDao } from './homeNavigation';
+import { createHomeNavigation, homeDao } from './appHomeNavigation';
 import type { HomeNavigation } from './HomeNavigation';
 import { HomePageState, type HomeDeps } from './HomePageState';
 import type { HomePlatform } from './HomePlatform';
 import { browserHomePlatform } from './HomePlatform.browser';
+import { appHomeConfig, appHomeStore, appHomeUsers } from './homeServices';
 
 const IMAGES = '/static/images/';
 const BANNER_ASPECT = 2.2857142857142856;
@@ -40,6 +41,9 @@ async function deleteModelArchive(): Promise<void> {
 function homeDeps(nav: HomeNavigation, platform: HomePlatform): HomeDeps {
   return {
     dao: homeDao,
+    users: appHomeUsers,
+    config: appHomeConfig,
+    store: appHomeStore,
     platform,
     nav,
     bleResumed: () => BleManager._getInstance().resumed(),
@@ -54,30 +58,23 @@ export function HomePage() {
   const navigator = useNavigator();
   const platform = browserHomePlatform;
   const nav = useMemo(() => createHomeNavigation(() => navigator, platform), [navigator, platform]);
-  const [state, setState] = useState<HomePageState | null>(null);
-  const [drawerOpen, setDrawerOpen] = useState(false);
-
   // The start-up tasks run once the page is shown; leaving it cancels its subscriptions.
-  useEffect(() => {
-    const s = new HomePageState(homeDeps(nav, platform));
-    s.initState();
-    setState(s);
-    return () => s.dispose();
-  }, [nav, platform]);
+  const state = usePageState(() => new HomePageState(homeDeps(nav, platform)));
+  const [drawerOpen, setDrawerOpen] = useState(false);
   // The back key closes the open drawer first; otherwise it asks whether to leave the app.
   useWillPop(() => {
     if (drawerOpen) {
       setDrawerOpen(false);
       return false;
     }
-    return state ? state.onWillPop() : false;
+    return state.onWillPop();
   });
 
   return (
     <div data-page="HomePage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f6f7fb' }}>
-      {state && <HomeBody state={state} openDrawer={() => setDrawerOpen(true)} />}
+      <HomeBody state={state} openDrawer={() => setDrawerOpen(true)} />
       <Popup visible={drawerOpen} position="left" destroyOnClose onMaskClick={() => setDrawerOpen(false)} bodyStyle={{ width: 245, height: '100%' }}>
-        {drawerOpen && <HomeDrawer nav={nav} platform={platform} onClose={() => setDrawerOpen(false)} />}
+        {drawerOpen && <HomeDrawer nav={nav} platform={platform} users={appHomeUsers} onClose={() => setDrawerOpen(false)} />}
       </Popup>
     </div>
   );
@@ -85,7 +82,6 @@ export function HomePage() {
 
 function HomeBody({ state, openDrawer }: { state: HomePageState; openDrawer: () => void }) {
   const S = useS();
-  useNotifier(state);
   return (
     <>
       <AppBar state={state} openDrawer={openDrawer} title={state.title ?? S.appName} />

@@ -9,9 +9,8 @@ import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import { SwiperController } from '../../ui/swiper/SwiperController';
 import type { ResultData } from '../../account/ResultData';
 import { User } from '../../account/User';
-import { UserManager } from '../../account/UserManager';
-import { Config } from '../Config';
-import { LocalStorage } from '../LocalStorage';
+import type { Config } from '../Config';
+import type { LocalStorage } from '../LocalStorage';
 import { eventBus, type EventSubscription } from '../event_bus';
 import { HttpErrorEvent } from '../../account/events';
 import { BannerInfo } from './BannerInfo';
@@ -52,8 +51,41 @@ export interface HomeDao {
   getAppConfig(): Promise<ResultData>;
 }
 
+/** The user manager's part: the current user, its edition tests and its upkeep. */
+export interface HomeUsers {
+  readonly user: User;
+  isDeruzi(): boolean;
+  isPartnerEdition(): boolean;
+  isMerchantOfTW(): boolean;
+  isTestUser(): boolean;
+  initConfig(): Promise<void>;
+  setUser(user: User): Promise<void>;
+  removeUser(): Promise<void>;
+}
+
+/** The process-wide settings the home page reads and writes. */
+export type HomeConfig = Pick<
+  typeof Config,
+  | 'homePageAlive'
+  | 'homePageStarted'
+  | 'pendingOpenFilePath'
+  | 'showDesignReservation'
+  | 'showVideoInBrowser'
+  | 'useWxLessonLink'
+  | 'shopInfo'
+  | 'lessonShowMap'
+  | 'initLessonShow'
+  | 'saveLessonShow'
+>;
+
+/** The preferences the home page keeps. */
+export type HomeStore = Pick<typeof LocalStorage, 'save' | 'getString' | 'saveBool'>;
+
 export interface HomeDeps {
   dao: HomeDao;
+  users: HomeUsers;
+  config: HomeConfig;
+  store: HomeStore;
   platform: HomePlatform;
   nav: HomeNavigation;
   /** The rangefinder manager's resume. */
@@ -131,22 +163,22 @@ export class HomePageState extends ChangeNotifier {
 
   /** The edition tests of the moment: the page's flags and the user's reseller and test-user tests. */
   get editions(): HomeEditions {
-    const m = UserManager.instance;
+    const m = this.deps.users;
     return { isPartnerEdition: this.isPartnerEdition, isDeruzi: this.isDeruzi, isMerchantOfTW: m.isMerchantOfTW(), isTestUser: m.isTestUser() };
   }
 
   /** The start-up sequence; returns at once, the asynchronous steps run on. */
   initState(): void {
-    Config.homePageAlive = true;
+    this.deps.config.homePageAlive = true;
     this.swiperController = new SwiperController();
-    this.isDeruzi = UserManager.instance.isDeruzi();
-    this.isPartnerEdition = UserManager.instance.isPartnerEdition();
+    this.isDeruzi = this.deps.users.isDeruzi();
+    this.isPartnerEdition = this.deps.users.isPartnerEdition();
     this.bindEvent();
     this._loadData().catch(logged('loading the home page failed'));
     this.initLocation();
     this.initWechat();
-    if (!Config.homePageStarted) {
-      Config.homePageStarted = true;
+    if (!this.deps.config.homePageStarted) {
+      this.deps.config.homePageStarted = true;
       this.deps.setTimeout(() => this.deps.bleResumed(), BLE_RESUME_DELAY_MS);
     }
     this.deps.initAudioFile().catch(logged('copying the sound files failed'));
@@ -154,7 +186,7 @@ export class HomePageState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    Config.homePageAlive = false;
+    this.deps.config.homePageAlive = false;
     this.unbindEvent();
     super.dispose();
   }
@@ -189,7 +221,7 @@ export class HomePageState extends ChangeNotifier {
     void nav
       .showLoginExpiredDialog(() => {
         nav.popRoute();
-        UserManager.instance.removeUser().catch(logged('removing the user failed'));
+        this.deps.users.removeUser().catch(logged('removing the user failed'));
         nav.goLogin();
       })
       .finally(() => {
@@ -198,7 +230,7 @@ export class HomePageState extends ChangeNotifier {
   }
 
   async _loadData(): Promise<void> {
-    UserManager.instance.initConfig().catch(logged('loading the user configuration failed'));
+    this.deps.users.initConfig().catch(logged('loading the user configuration failed'));
     try {
       if (!(await this.deps.platform.isNetworkAvailable())) this.deps.nav.showLToast(NO_NETWORK_TEXT);
     } catch (e) {
@@ -207,10 +239,10 @@ export class HomePageState extends ChangeNotifier {
     await this.loadBanners();
     await this.getUserInfo().catch(logged('loading the user failed'));
     await this.checkAppConfig().catch(logged('applying the server configuration failed'));
-    if (notEmpty(UserManager.user.profession)) this.deps.nav.checkApp();
-    const pending = Config.pendingOpenFilePath;
+    if (notEmpty(this.deps.users.user.profession)) this.deps.nav.checkApp();
+    const pending = this.deps.config.pendingOpenFilePath;
     if (pending != null) {
-      Config.pendingOpenFilePath = null;
+      this.deps.config.pendingOpenFilePath = null;
       this.deps.nav.convertCad(pending);
     }
   }
@@ -228,7 +260,7 @@ export class HomePageState extends ChangeNotifier {
       if (list == null) return;
       if (Array.isArray(list)) {
         this.bannerList = list.map((b) => BannerInfo.fromJson(b));
-        await LocalStorage.save(BANNER_KEY, JSON.stringify(list)).catch(logged('storing the banners failed'));
+        await this.deps.store.save(BANNER_KEY, JSON.stringify(list)).catch(logged('storing the banners failed'));
         this.rebuild();
         return;
       }
@@ -239,7 +271,7 @@ export class HomePageState extends ChangeNotifier {
 
   private async loadStoredBanners(): Promise<void> {
     try {
-      const text = await LocalStorage.getString(BANNER_KEY);
+      const text = await this.deps.store.getString(BANNER_KEY);
       if (text == null || text === '') return;
       const list: unknown = JSON.parse(text);
       if (!Array.isArray(list)) throw new TypeError('the stored banners are not a list');
@@ -260,12 +292,13 @@ export class HomePageState extends ChangeNotifier {
       console.error('the user record of the server is damaged', e);
       return;
     }
-    void UserManager.instance.setUser(user);
+    void this.deps.users.setUser(user);
     if (notEmpty(user.avatarUrl)) {
       this.avatarUrl = user.avatarUrl;
       this.rebuild();
     }
-    if (!notEmpty(user.profession)) {
+    // A page left meanwhile asks nothing more.
+    if (!notEmpty(user.profession) && !this.isDisposed) {
       void this.deps.nav
         .openProfessionChooser()
         .then(async (chosen) => {
@@ -284,20 +317,20 @@ export class HomePageState extends ChangeNotifier {
       if (configs != null) console.error('the server configuration is not an object; nothing applied');
       return;
     }
-    Config.showDesignReservation = flag(configs, 'show_design_reservation', true);
+    this.deps.config.showDesignReservation = flag(configs, 'show_design_reservation', true);
     const modelUrl = optionalText(configs, 'model_download_url');
     if (modelUrl != null) await this.applyModelDownloadUrl(modelUrl);
-    await LocalStorage.saveBool(SHOW_HXYUN_KEY, flag(configs, 'show_msjy', true)).catch(logged('storing showHXYun failed'));
-    await LocalStorage.saveBool(SHOW_KJL_KEY, flag(configs, 'show_kjl', true)).catch(logged('storing showKJL failed'));
+    await this.deps.store.saveBool(SHOW_HXYUN_KEY, flag(configs, 'show_msjy', true)).catch(logged('storing showHXYun failed'));
+    await this.deps.store.saveBool(SHOW_KJL_KEY, flag(configs, 'show_kjl', true)).catch(logged('storing showKJL failed'));
     const videoInBrowser = flag(configs, 'show_video_in_browser', true);
-    await LocalStorage.saveBool(SHOW_VIDEO_IN_BROWSER_KEY, videoInBrowser).catch(logged('storing show_video_in_browser failed'));
-    Config.showVideoInBrowser = videoInBrowser;
+    await this.deps.store.saveBool(SHOW_VIDEO_IN_BROWSER_KEY, videoInBrowser).catch(logged('storing show_video_in_browser failed'));
+    this.deps.config.showVideoInBrowser = videoInBrowser;
     // The server sends this key with a trailing blank.
-    Config.useWxLessonLink = flag(configs, 'use_wx_lesson_link ', true);
+    this.deps.config.useWxLessonLink = flag(configs, 'use_wx_lesson_link ', true);
     const shop = configs.shop_info;
     if (isMap(shop)) {
-      Config.shopInfo = shop;
-      await LocalStorage.save(SHOP_INFO_KEY, JSON.stringify(shop)).catch(logged('storing the shop information failed'));
+      this.deps.config.shopInfo = shop;
+      await this.deps.store.save(SHOP_INFO_KEY, JSON.stringify(shop)).catch(logged('storing the shop information failed'));
     } else if (shop != null) {
       console.error('server configuration shop_info is not an object; ignored');
     }
@@ -323,22 +356,22 @@ export class HomePageState extends ChangeNotifier {
 
   private async applyModelDownloadUrl(url: string): Promise<void> {
     try {
-      const stored = await LocalStorage.getString(MODEL_DOWNLOAD_URL_KEY);
+      const stored = await this.deps.store.getString(MODEL_DOWNLOAD_URL_KEY);
       if (stored != null && stored !== url) await this.deps.deleteModelArchive();
     } catch (e) {
       console.error('replacing the 3D-model archive failed', e);
     }
-    await LocalStorage.save(MODEL_DOWNLOAD_URL_KEY, url).catch(logged('storing modelDownloadUrl failed'));
+    await this.deps.store.save(MODEL_DOWNLOAD_URL_KEY, url).catch(logged('storing modelDownloadUrl failed'));
   }
 
   async initLessonShow(): Promise<void> {
     try {
-      if (await Config.initLessonShow()) return;
-      const id = UserManager.user.id;
+      if (await this.deps.config.initLessonShow()) return;
+      const id = this.deps.users.user.id;
       if (id < 0) return;
-      if ((await this.deps.countBuildings(id, 0)) > 2) Config.lessonShowMap['1'] = true;
-      if ((await this.deps.countBuildings(id, 1)) > 2) Config.lessonShowMap['0'] = true;
-      await Config.saveLessonShow();
+      if ((await this.deps.countBuildings(id, 0)) > 2) this.deps.config.lessonShowMap['1'] = true;
+      if ((await this.deps.countBuildings(id, 1)) > 2) this.deps.config.lessonShowMap['0'] = true;
+      await this.deps.config.saveLessonShow();
     } catch (e) {
       console.error('seeding the tutorial hints failed', e);
     }
@@ -356,10 +389,10 @@ export class HomePageState extends ChangeNotifier {
     const banner = this.bannerList[this.swiperController?.index ?? 0];
     if (!banner) return;
     const nav = this.deps.nav;
-    if (notEmpty(banner.wxLink) && Config.useWxLessonLink) {
+    if (notEmpty(banner.wxLink) && this.deps.config.useWxLessonLink) {
       nav.showLessonDetail(banner.title ?? '', banner.link ?? '', banner.wxLink);
     } else if (notEmpty(banner.link)) {
-      if (banner.link.indexOf('douyin', 1) > 0 && Config.showVideoInBrowser) void this.deps.platform.openInBrowser(banner.link);
+      if (banner.link.indexOf('douyin', 1) > 0 && this.deps.config.showVideoInBrowser) void this.deps.platform.openInBrowser(banner.link);
       else nav.openWebView(banner.link, banner.title ?? '', true);
     }
   }
@@ -380,7 +413,7 @@ export class HomePageState extends ChangeNotifier {
   }
 
   goLesson = async (): Promise<void> => {
-    if (Config.useWxLessonLink && (await this.deps.platform.canLaunchWeChat())) {
+    if (this.deps.config.useWxLessonLink && (await this.deps.platform.canLaunchWeChat())) {
       await this.deps.platform.launchMiniProgram(homeSettings().miniProgramAccount, '/pages/index/index');
     } else {
       this.deps.nav.openLessonPage();
@@ -390,7 +423,7 @@ export class HomePageState extends ChangeNotifier {
   async _goShop(): Promise<void> {
     const { platform, nav } = this.deps;
     const s = homeSettings();
-    if (UserManager.instance.isMerchantOfTW()) {
+    if (this.deps.users.isMerchantOfTW()) {
       await platform.openInBrowser(s.twShopUrl);
       return;
     }
@@ -401,7 +434,7 @@ export class HomePageState extends ChangeNotifier {
       nav.showToast('未安装微信,无法跳转到商城!!');
       return;
     }
-    const shop = Config.shopInfo;
+    const shop = this.deps.config.shopInfo;
     if (shop != null) {
       account = shop.name;
       path = shop.path;
@@ -415,7 +448,7 @@ export class HomePageState extends ChangeNotifier {
 
   /** The badge text of the shop card. */
   get shopLabel(): string {
-    const label = Config.shopInfo?.shop_label;
+    const label = this.deps.config.shopInfo?.shop_label;
     return typeof label === 'string' ? label : '';
   }
 
@@ -443,7 +476,7 @@ export class HomePageState extends ChangeNotifier {
         nav.openGuiziList();
         break;
       case CARD_LESSON:
-        if (UserManager.instance.isMerchantOfTW()) await this.deps.platform.openInBrowser(homeSettings().twLessonFolderUrl);
+        if (this.deps.users.isMerchantOfTW()) await this.deps.platform.openInBrowser(homeSettings().twLessonFolderUrl);
         else await this.goLesson();
         break;
       case CARD_SHOP:
@@ -467,7 +500,7 @@ export class HomePageState extends ChangeNotifier {
 
   onBottomBannerTap(): void {
     const b = this.bottomBanner;
-    if (notEmpty(b.wxLink) && Config.useWxLessonLink) this.deps.nav.showLessonDetail(b.title ?? '', b.link ?? '', b.wxLink);
+    if (notEmpty(b.wxLink) && this.deps.config.useWxLessonLink) this.deps.nav.showLessonDetail(b.title ?? '', b.link ?? '', b.wxLink);
     else if (notEmpty(b.link)) void this.deps.platform.openInBrowser(b.link);
   }
 

@@ -45,7 +45,7 @@ export function showAppDialog(context: DialogContext, info: AppInfo): void {
     title: '更新提示',
     content: info.illustration ?? '重要bug修复',
     barrierDismissible: !forced,
-    actions: forced ? _buildWidget('', '确认', null, confirm) : _buildWidget('取消', '确认', () => popRoute(), confirm),
+    actions: forced ? _buildWidget('', '确认', null, confirm) : _buildWidget(S.cancel, '确认', () => popRoute(), confirm),
   });
 }
 

@@ -80,6 +80,37 @@ describe('the welcome page', () => {
   });
 
   it.each([
+    [false, 'login'],
+    [true, 'home'],
+  ])('where the app stays on the screen (logged in: %s), declining shows the closed state; reading again asks as at first, and accepting goes to the %s page', async (login, next) => {
+    const w = start({ login });
+    let notified = 0;
+    w.state.addListener(() => notified++);
+    await w.fire();
+    w.dialog().decline();
+    expect(w.state.declined).toBe(true);
+    expect(notified).toBe(1);
+    w.state.readAgain();
+    expect(w.state.declined).toBe(false);
+    expect(w.seen.slice(2)).toEqual([['pop'], ['exit', 0], ['dialog']]);
+    expect(w.prefs.has(PROTOCOL_SHOW_KEY)).toBe(false);
+    // A second "read again" while the dialog is up asks nothing more.
+    w.state.readAgain();
+    expect(w.seen.filter((e) => e[0] === 'dialog')).toHaveLength(2);
+    w.dialog().accept();
+    await flush();
+    expect(w.prefs.get(PROTOCOL_SHOW_KEY)).toBe(true);
+    expect(w.seen.at(-1)).toEqual([next]);
+  });
+
+  it('a page left before the delay ran asks nothing', async () => {
+    const w = start();
+    w.state.dispose();
+    await w.fire();
+    expect(w.seen).toEqual([['bars']]);
+  });
+
+  it.each([
     [true, ['home']],
     [false, ['login']],
   ])('after accepting once (logged in: %s) no dialog is shown', async (login, next) => {

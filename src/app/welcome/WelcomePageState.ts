@@ -2,7 +2,12 @@
  * The welcome page's start sequence: 1.5 s after the login answer it asks for the agreement
  * once (stored under "protocal_show") and then replaces itself with the home page (a user is
  * logged in) or the login page.
+ *
+ * Declining ends the app. Where the app cannot end itself (a browser tab is not the app's
+ * to close), the page then says that the app was closed because the agreement was declined,
+ * and offers to read it again, which asks as at the first start; nothing is stored.
  */
+import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 
 export const PROTOCOL_SHOW_KEY = 'protocal_show';
 export const WELCOME_DELAY_MS = 1500;
@@ -16,7 +21,7 @@ export interface WelcomeDeps {
   showProtocolDialog(onDecline: () => void, onAccept: () => void): void;
   /** Closes the top dialog. */
   popDialog(): void;
-  /** Ends the app with the exit code. */
+  /** Ends the app with the exit code; returns when the app could not end itself. */
   exit(code: number): void;
   goHome(): void;
   goLogin(): void;
@@ -24,12 +29,17 @@ export interface WelcomeDeps {
   setTimeout(fn: () => void, ms: number): void;
 }
 
-export class _WelcomePageState {
+export class _WelcomePageState extends ChangeNotifier {
   private started = false;
   isDeruzi = false;
   private accepting = false;
+  /** The agreement was declined and the app is still on the screen. */
+  declined = false;
+  private login = false;
 
-  constructor(private readonly deps: WelcomeDeps) {}
+  constructor(private readonly deps: WelcomeDeps) {
+    super();
+  }
 
   initState(): void {
     this.deps.setLightSystemBars();
@@ -55,6 +65,7 @@ export class _WelcomePageState {
   }
 
   private async afterDelay(login: boolean): Promise<void> {
+    if (this.isDisposed) return;
     let accepted: boolean | null = null;
     try {
       accepted = await this.deps.getBool(PROTOCOL_SHOW_KEY);
@@ -63,13 +74,30 @@ export class _WelcomePageState {
       console.error('preference protocal_show could not be read', e instanceof Error ? e.message : e);
     }
     if (accepted === true) return this.next(login);
+    this.login = login;
+    this.askAgreement();
+  }
+
+  private askAgreement(): void {
     this.deps.showProtocolDialog(
-      () => {
-        this.deps.popDialog();
-        this.deps.exit(0);
-      },
-      () => void this.accept(login),
+      () => this.decline(),
+      () => void this.accept(this.login),
     );
+  }
+
+  private decline(): void {
+    this.deps.popDialog();
+    this.deps.exit(0);
+    this.declined = true;
+    this.notifyListeners();
+  }
+
+  /** "重新阅读" on the closed screen: the agreement dialog as at the first start. */
+  readAgain(): void {
+    if (!this.declined) return;
+    this.declined = false;
+    this.notifyListeners();
+    this.askAgreement();
   }
 
   /** Stores the acceptance, then leaves; a failed write leaves the dialog open for another try. */

@@ -1,17 +1,12 @@
 /**
- * Ending the app on the web. A page cannot end its process: a window the app opened itself
- * closes, any other one stays, so the app takes itself off the screen (an empty screen that
- * takes no input) and leaves its data as it was. Loading the page again starts the app anew.
+ * Ending the app on the web. A page cannot end its process: the window of the installed app
+ * closes, while a browser tab stays open (a browser refuses to close a tab it did not open
+ * for a script), so the caller goes on to show that the app has been closed. The app's data
+ * stays as it was; loading the page again starts the app anew.
  */
-export function endProcess(code: number, doc: Document = document): void {
-  try {
-    window.close();
-  } catch {
-    // Not a window the app opened: it stays open.
-  }
-  for (const child of Array.from(doc.body.children)) (child as HTMLElement).style.display = 'none';
-  const closed = doc.createElement('div');
-  closed.dataset.appExited = String(code);
-  Object.assign(closed.style, { position: 'fixed', inset: '0', background: '#000', zIndex: '2147483647' });
-  doc.body.appendChild(closed);
+import { closeAppWindow } from '../../ui/navigator/closeAppWindow.browser';
+
+export function endProcess(code: number, win: Window = window): void {
+  if (closeAppWindow(win)) return;
+  console.info(`the app ended with code ${code}; the browser keeps its tab open`);
 }

@@ -32,19 +32,13 @@ const MIN_GROUP_AREA = 5;
  */
 export function calHouseOutPolygons(house: House): Point[] | null {
   try {
-    let polygons: Point[][] = [];
+    const outlines: Point[][] = [];
     for (const room of house.rooms.values()) {
       const outline = calRoomOutLine(house, room);
-      // An outline of fewer than 3 points (a room without walls) encloses nothing; taken as
-      // the first polygon it would make every union after it fail.
-      if (outline.length < 3) continue;
-      if (polygons.length === 0) {
-        polygons.push(outline);
-        continue;
-      }
-      const united = MathUtil.getUnionPoints(polygons, outline);
-      if (united != null && united.length > 0) polygons = united;
+      // An outline of fewer than 3 points (a room without walls) encloses nothing.
+      if (outline.length >= 3) outlines.push(outline);
     }
+    let polygons = MathUtil.getUnionOfRings(outlines);
     // A stable sort: equal counts keep their order.
     polygons = polygons.map((p, i) => [p, i] as const).sort((a, b) => a[0].length - b[0].length || a[1] - b[1]).map(([p]) => p);
     if (polygons.length === 0) return null;

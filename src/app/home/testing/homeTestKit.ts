@@ -7,6 +7,7 @@ import { UserManager } from '../../../account/UserManager';
 import type { HomeNavigation } from '../HomeNavigation';
 import type { HomePlatform } from '../HomePlatform';
 import type { HomeDao, HomeDeps } from '../HomePageState';
+import { appHomeConfig, appHomeStore, appHomeUsers } from '../homeServices';
 
 /** An envelope answer of the frame: success carries the whole body. */
 export const okBody = (body: Record<string, unknown>) => new ResultData({ code: 'OK', message: '', ...body }, true, 200);
@@ -211,6 +212,10 @@ export function setUpHomeKit(): HomeKit {
     archiveDeletes: 0,
     deps: {
       dao,
+      // The process's own user manager, settings and preferences, fresh for each test.
+      users: appHomeUsers,
+      config: appHomeConfig,
+      store: appHomeStore,
       nav,
       platform,
       bleResumed: () => ble.push(Date.now()),

@@ -1,0 +1,221 @@
+// Plan-scale geometry beside peer libraries, interleaved over the same inputs in one process:
+// splitting and merging wall drawings (against isect and a sort-and-merge baseline) and the
+// union of room outlines (against clipper2-ts in one call). The replaced implementations
+// run too, as "before". Each figure is a median and is printed beside its goal.
+import { performance } from 'node:perf_hooks';
+import { Clipper, ClipType, FillRule, type PathsD } from 'clipper2-ts';
+import * as isect from 'isect';
+import polygonClipping, { type Pair } from 'polygon-clipping';
+import type { Point, Ring } from '../src/geometry/Point';
+import { Segment } from '../src/geometry/Segment';
+import { getUnionOfRings, signedShoelace } from '../src/geometry/polygonMath';
+import { checkCoincideSegment, checkCrossSegment } from '../src/geometry/segmentMath';
+import { oracleUnion } from '../src/geometry/testing/polygonBooleanOracle';
+import { oracleCheckCoincideSegment, oracleCheckCrossSegment } from '../src/geometry/testing/segmentOracle';
+import { cadGrid, rooms } from './plans';
+
+/** Runs the named functions in turn, `rounds` times, and answers each one's median in ms. */
+function interleave(rounds: number, fns: Record<string, () => unknown>): Record<string, number> {
+  const samples: Record<string, number[]> = {};
+  for (const name of Object.keys(fns)) {
+    fns[name](); // warm-up
+    samples[name] = [];
+  }
+  for (let r = 0; r < rounds; r++) {
+    for (const [name, fn] of Object.entries(fns)) {
+      const t0 = performance.now();
+      fn();
+      samples[name].push(performance.now() - t0);
+    }
+  }
+  const out: Record<string, number> = {};
+  for (const [name, s] of Object.entries(samples)) {
+    s.sort((a, b) => a - b);
+    out[name] = s[Math.floor(s.length / 2)];
+  }
+  return out;
+}
+
+function timeOnce(fn: () => unknown): number {
+  const t0 = performance.now();
+  fn();
+  return performance.now() - t0;
+}
+
+const ms = (x: number) => `${x.toFixed(2)} ms`;
+
+function verdict(label: string, ours: number, peer: number, goal: number): void {
+  const ratio = ours / peer;
+  console.log(`  ${label}: ${ms(ours)} vs ${ms(peer)} = ${ratio.toFixed(2)}× (goal ≤ ${goal}×) ${ratio <= goal ? 'met' : 'MISSED'}`);
+}
+
+// ---------------------------------------------------------------- splitting
+
+/** The peer split: isect's flatbush search for crossings, then each segment cut at its own. */
+function isectSplit(list: readonly Segment[]): Segment[] {
+  const input = list.map((s) => ({ from: s.sp, to: s.ep, source: s }));
+  const found = isect.bush(input, {}).run() as { point: Point; segments: typeof input }[];
+  const cuts = new Map<(typeof input)[number], Point[]>();
+  for (const { point, segments } of found) {
+    for (const s of segments) {
+      const list = cuts.get(s);
+      if (list == null) cuts.set(s, [point]);
+      else list.push(point);
+    }
+  }
+  const out: Segment[] = [];
+  for (const s of input) {
+    const points = cuts.get(s);
+    if (points == null) {
+      out.push(s.source);
+      continue;
+    }
+    const dx = s.to.x - s.from.x;
+    const dy = s.to.y - s.from.y;
+    const along = (p: Point) => (p.x - s.from.x) * dx + (p.y - s.from.y) * dy;
+    points.sort((a, b) => along(a) - along(b));
+    let prev = s.from;
+    for (const p of points) {
+      if ((p.x === prev.x && p.y === prev.y) || (p.x === s.to.x && p.y === s.to.y)) continue;
+      out.push(new Segment(prev, p));
+      prev = p;
+    }
+    out.push(new Segment(prev, s.to));
+  }
+  return out;
+}
+
+// ---------------------------------------------------------------- merging
+
+/**
+ * The baseline merge: segments grouped by their line (horizontal and vertical ones by their
+ * coordinate to the millimetre, slanted ones by direction and offset), sorted along it and
+ * merged where they overlap (segments that only touch end to end stay apart).
+ */
+function sortAndMerge(list: readonly Segment[]): Segment[] {
+  const groups = new Map<string, { a: number; b: number; s: Segment }[]>();
+  for (const s of list) {
+    let dx = s.ep.x - s.sp.x;
+    let dy = s.ep.y - s.sp.y;
+    let key: string;
+    let a: number;
+    let b: number;
+    if (Math.abs(dy) <= 0.5) {
+      key = `h${Math.round(s.sp.y)}`;
+      [a, b] = [Math.min(s.sp.x, s.ep.x), Math.max(s.sp.x, s.ep.x)];
+    } else if (Math.abs(dx) <= 0.5) {
+      key = `v${Math.round(s.sp.x)}`;
+      [a, b] = [Math.min(s.sp.y, s.ep.y), Math.max(s.sp.y, s.ep.y)];
+    } else {
+      const len = Math.hypot(dx, dy);
+      if (dx < 0) [dx, dy] = [-dx, -dy];
+      const ux = dx / len;
+      const uy = dy / len;
+      key = `s${Math.round(Math.atan2(uy, ux) * 1e4)},${Math.round(s.sp.x * uy - s.sp.y * ux)}`;
+      const ta = s.sp.x * ux + s.sp.y * uy;
+      const tb = s.ep.x * ux + s.ep.y * uy;
+      [a, b] = [Math.min(ta, tb), Math.max(ta, tb)];
+    }
+    const g = groups.get(key);
+    if (g == null) groups.set(key, [{ a, b, s }]);
+    else g.push({ a, b, s });
+  }
+  const out: Segment[] = [];
+  for (const g of groups.values()) {
+    g.sort((p, q) => p.a - q.a);
+    let cur = g[0];
+    for (let k = 1; k < g.length; k++) {
+      const next = g[k];
+      if (next.a < cur.b - 0.5) {
+        if (next.b > cur.b) cur = { a: cur.a, b: next.b, s: cur.s };
+      } else {
+        out.push(cur.s);
+        cur = next;
+      }
+    }
+    out.push(cur.s);
+  }
+  return out;
+}
+
+// ---------------------------------------------------------------- unions
+
+/** The area in m² of rings whose holes turn the other way from their outer rings. */
+const netArea = (rings: readonly (readonly Point[])[]) => Math.abs(rings.reduce((t, r) => t + signedShoelace(r), 0)) / 1e6;
+
+/** The replaced way the app united room outlines: one at a time over the polygon-clipping port. */
+function oneByOne(rings: readonly Ring[]): Point[][] {
+  let united: Point[][] = [[...rings[0]]];
+  for (let i = 1; i < rings.length; i++) {
+    const next = oracleUnion(united, [rings[i]]);
+    if (next != null && next.length > 0) united = next;
+  }
+  return united;
+}
+
+const ringPairs = (ring: Ring): Pair[] => ring.map((p) => [p.x, p.y] as Pair);
+
+const clipperUnion = (rings: readonly Ring[]) => Clipper.booleanOpD(ClipType.Union, rings as PathsD, null, FillRule.NonZero, 4);
+
+// ---------------------------------------------------------------- runs
+
+console.log('splitting (checkCrossSegment) and merging (checkCoincideSegment), wall drawings with 8 % slanted lines');
+for (const n of [2000, 10000]) {
+  const input = cadGrid(n, 7, { slanted: 0.08 });
+  let ours: Segment[] = [];
+  let peer: Segment[] = [];
+  const split = interleave(n > 5000 ? 5 : 9, {
+    ours: () => {
+      ours = input.slice();
+      checkCrossSegment(ours);
+    },
+    isect: () => {
+      peer = isectSplit(input);
+    },
+  });
+  const before = timeOnce(() => oracleCheckCrossSegment(input.slice()));
+  console.log(`${n} segments: ${ours.length} pieces (isect + cut: ${peer.length}); before ${ms(before)}`);
+  verdict(`split ${n}`, split.ours, split.isect, 3);
+
+  let merged: Segment[] = [];
+  let baseline: Segment[] = [];
+  const merge = interleave(n > 5000 ? 5 : 9, {
+    ours: () => {
+      merged = input.slice();
+      checkCoincideSegment(merged);
+    },
+    baseline: () => {
+      baseline = sortAndMerge(input);
+    },
+  });
+  const beforeMerge = timeOnce(() => oracleCheckCoincideSegment(input.slice()));
+  console.log(`${n} segments: ${merged.length} after merging (baseline: ${baseline.length}); before ${ms(beforeMerge)}`);
+  verdict(`merge ${n}`, merge.ours, merge.baseline, 3);
+}
+
+console.log('\nunion of room outlines (notched rooms sharing walls), as the house outline steps call it');
+for (const count of [50, 500]) {
+  const rings = rooms(count, 11);
+  let ours: Point[][] = [];
+  let peer: PathsD = [];
+  const t = interleave(count > 100 ? 5 : 9, {
+    ours: () => {
+      ours = getUnionOfRings(rings);
+    },
+    clipper: () => {
+      peer = clipperUnion(rings);
+    },
+  });
+  let old: Point[][] = [];
+  const before = timeOnce(() => {
+    old = oneByOne(rings);
+  });
+  const oneCallOld = timeOnce(() => polygonClipping.union([ringPairs(rings[0])], ...rings.slice(1).map((r) => [ringPairs(r)])));
+  const areas = [netArea(ours), netArea(peer), netArea(old)];
+  const spread = Math.max(...areas) - Math.min(...areas);
+  console.log(
+    `${count} rooms: ${ours.length} ring(s), ${areas[0].toFixed(6)} m² (clipper ${areas[1].toFixed(6)}, before ${areas[2].toFixed(6)}; spread ${spread.toExponential(1)} m², goal ≤ 1e-6 ${spread <= 1e-6 ? 'met' : 'MISSED'})`,
+  );
+  console.log(`  before: one at a time ${ms(before)}; polygon-clipping over all rings in one call ${ms(oneCallOld)}`);
+  verdict(`union ${count}`, t.ours, t.clipper, 2);
+}

@@ -1,0 +1,157 @@
+// A uniform grid of boxes for the segment-set scans: each box is filed under every cell it
+// covers, so the boxes that may overlap a given box are found among a few cells instead of
+// the whole set. Ids (small non-negative integers) are added, and dropped with `drop`; a
+// dropped id leaves its cells when a query next passes them.
+
+/** An axis-aligned box, min ≤ max on both axes (NaN allowed: such a box meets every box). */
+export interface Box {
+  minX: number;
+  minY: number;
+  maxX: number;
+  maxY: number;
+}
+
+/** A box filed under more cells than this goes on the list that every query returns. */
+const MAX_CELLS = 4096;
+/** Cells added around the boxes given at the start, for boxes added later a little outside. */
+const PAD = 2;
+
+export class BoxGrid {
+  private readonly size: number;
+  private readonly originX: number;
+  private readonly originY: number;
+  private readonly nx: number;
+  private readonly ny: number;
+  private readonly cells: (number[] | undefined)[];
+  /** Ids of boxes that are not finite, too large or outside the grid. */
+  private readonly everywhere: number[] = [];
+  /** mark[id] === stamp: the id was already collected by the current query. */
+  private mark = new Int32Array(1024);
+  private stamp = 0;
+  private dropped = new Uint8Array(1024);
+  /** The ids found by the last query: found[0 .. count). */
+  found = new Int32Array(256);
+
+  /**
+   * A grid over the given boxes, with cells so large that, spread evenly over the area they
+   * cover, about one box would start in each (so there are at most about 11 cells a box).
+   */
+  constructor(boxes: Iterable<Box>) {
+    let count = 0;
+    let minX = Infinity;
+    let minY = Infinity;
+    let maxX = -Infinity;
+    let maxY = -Infinity;
+    for (const b of boxes) {
+      if (!Number.isFinite(b.minX + b.minY + b.maxX + b.maxY)) continue;
+      count++;
+      minX = Math.min(minX, b.minX);
+      minY = Math.min(minY, b.minY);
+      maxX = Math.max(maxX, b.maxX);
+      maxY = Math.max(maxY, b.maxY);
+    }
+    if (count === 0) minX = minY = maxX = maxY = 0;
+    const w = maxX - minX;
+    const h = maxY - minY;
+    const n = Math.max(count, 1);
+    const size = Math.max(Math.sqrt((w * h) / n), Math.max(w, h) / n);
+    this.size = size > 0 && Number.isFinite(size) ? size : 1;
+    this.originX = minX - PAD * this.size;
+    this.originY = minY - PAD * this.size;
+    this.nx = Math.floor(w / this.size) + 2 * PAD + 1;
+    this.ny = Math.floor(h / this.size) + 2 * PAD + 1;
+    this.cells = new Array<number[] | undefined>(this.nx * this.ny);
+  }
+
+  private grow(id: number): void {
+    if (id < this.mark.length) return;
+    let n = this.mark.length;
+    while (n <= id) n *= 2;
+    const mark = new Int32Array(n);
+    mark.set(this.mark);
+    this.mark = mark;
+    const dropped = new Uint8Array(n);
+    dropped.set(this.dropped);
+    this.dropped = dropped;
+  }
+
+  add(id: number, b: Box): void {
+    this.grow(id);
+    const x0 = Math.floor((b.minX - this.originX) / this.size);
+    const y0 = Math.floor((b.minY - this.originY) / this.size);
+    const x1 = Math.floor((b.maxX - this.originX) / this.size);
+    const y1 = Math.floor((b.maxY - this.originY) / this.size);
+    // NaN and infinite values fail the first test as well.
+    if (!(x0 >= 0 && y0 >= 0 && x1 < this.nx && y1 < this.ny) || (x1 - x0 + 1) * (y1 - y0 + 1) > MAX_CELLS) {
+      this.everywhere.push(id);
+      return;
+    }
+    for (let x = x0; x <= x1; x++) {
+      for (let y = y0; y <= y1; y++) {
+        const k = x * this.ny + y;
+        const cell = this.cells[k];
+        if (cell === undefined) this.cells[k] = [id];
+        else cell.push(id);
+      }
+    }
+  }
+
+  /** The id no longer takes part: queries stop returning it. */
+  drop(id: number): void {
+    this.grow(id);
+    this.dropped[id] = 1;
+  }
+
+  private enlarge(): void {
+    const found = new Int32Array(this.found.length * 2);
+    found.set(this.found);
+    this.found = found;
+  }
+
+  /**
+   * Collects into `found` the ids above `after` filed under a cell that the box meets (each
+   * once, unsorted, possibly of boxes that do not overlap it) and answers their count, or
+   * −1 for a box with a NaN coordinate: the caller then tries every id.
+   */
+  near(b: Box, after: number): number {
+    if (Number.isNaN(b.minX + b.minY + b.maxX + b.maxY)) return -1;
+    // Boxes filed in cells lie inside the grid, so the part of the box outside it meets only
+    // boxes on the list of those filed everywhere.
+    const x0 = Math.max(0, Math.floor((b.minX - this.originX) / this.size));
+    const y0 = Math.max(0, Math.floor((b.minY - this.originY) / this.size));
+    const x1 = Math.min(this.nx - 1, Math.floor((b.maxX - this.originX) / this.size));
+    const y1 = Math.min(this.ny - 1, Math.floor((b.maxY - this.originY) / this.size));
+    const stamp = ++this.stamp;
+    const mark = this.mark;
+    const dropped = this.dropped;
+    let count = 0;
+    for (const id of this.everywhere) {
+      if (id > after && dropped[id] === 0 && mark[id] !== stamp) {
+        mark[id] = stamp;
+        if (count === this.found.length) this.enlarge();
+        this.found[count++] = id;
+      }
+    }
+    for (let x = x0; x <= x1; x++) {
+      for (let y = y0; y <= y1; y++) {
+        const cell = this.cells[x * this.ny + y];
+        if (cell === undefined) continue;
+        let kept = 0;
+        const n = cell.length;
+        for (let k = 0; k < n; k++) {
+          const id = cell[k];
+          if (dropped[id] !== 0) continue;
+          if (kept !== k) cell[kept] = id;
+          kept++;
+          if (id > after && mark[id] !== stamp) {
+            mark[id] = stamp;
+            if (count === this.found.length) this.enlarge();
+            this.found[count++] = id;
+          }
+        }
+        if (kept < n) cell.length = kept;
+      }
+    }
+    return count;
+  }
+}

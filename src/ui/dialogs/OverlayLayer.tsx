@@ -1,0 +1,141 @@
+/**
+ * Where the app's dialogs and its toast are drawn: one React root of its own under the
+ * document's body that renders exactly what is open at this moment, in stack order.
+ *
+ * The mobile kit's imperative `Dialog.show` and `Toast.show` take their views off the
+ * screen only when the closing animation settles. A close that comes before the opening
+ * animation has moved (a loading dialog whose request answered within a frame or two, a
+ * close racing the React 19 root's first commit) gives that animation nothing to do, so it
+ * never settles: the closed dialog stays in the page, invisible, catching taps over the
+ * middle of the screen and keeping the body's scroll lock. Here a closed dialog is simply
+ * no longer rendered, whatever order dialogs open and close in: its element, its mask and
+ * its scroll lock go with the next commit.
+ */
+import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AutoCenter, Dialog, Mask } from 'antd-mobile';
+// The toast is drawn here with the kit's toast markup, so its style is loaded here too.
+import 'antd-mobile/es/components/toast/toast.css';
+
+export interface LayerDialog {
+  readonly id: number;
+  readonly body: ReactNode;
+  /** Whether a tap on the mask closes it. */
+  readonly dismissible: boolean;
+  /** Transparent, screen-wide surface (the loading dialog). */
+  readonly bare: boolean;
+  /** A tap on the mask of a dismissible dialog. */
+  readonly onMaskTap: () => void;
+}
+
+interface LayerToast {
+  readonly key: number;
+  readonly content: ReactNode;
+}
+
+interface LayerState {
+  readonly dialogs: readonly LayerDialog[];
+  readonly toast: LayerToast | null;
+}
+
+let state: LayerState = { dialogs: [], toast: null };
+const listeners = new Set<() => void>();
+let toastTimer: ReturnType<typeof setTimeout> | null = null;
+let toastKey = 0;
+
+function set(next: LayerState): void {
+  state = next;
+  for (const l of [...listeners]) l();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const snapshot = () => state;
+
+/** Draws a dialog above every other; `removeLayerDialog` takes it off. */
+export function addLayerDialog(dialog: LayerDialog): void {
+  ensureLayer();
+  set({ ...state, dialogs: [...state.dialogs.filter((d) => d.id !== dialog.id), dialog] });
+}
+
+export function removeLayerDialog(id: number): void {
+  if (!state.dialogs.some((d) => d.id === id)) return;
+  set({ ...state, dialogs: state.dialogs.filter((d) => d.id !== id) });
+}
+
+/** Shows the toast for `durationMs`, in place of the one showing. */
+export function showLayerToast(content: ReactNode, durationMs: number): void {
+  ensureLayer();
+  if (toastTimer != null) clearTimeout(toastTimer);
+  toastTimer = setTimeout(clearLayerToast, durationMs);
+  set({ ...state, toast: { key: ++toastKey, content } });
+}
+
+export function clearLayerToast(): void {
+  if (toastTimer != null) clearTimeout(toastTimer);
+  toastTimer = null;
+  if (state.toast) set({ ...state, toast: null });
+}
+
+/** What the layer holds now: the open dialogs' ids, bottom first, and whether a toast shows. */
+export function layerContents(): { dialogs: number[]; toast: boolean } {
+  return { dialogs: state.dialogs.map((d) => d.id), toast: state.toast != null };
+}
+
+let mounted: Document | null = null;
+
+function ensureLayer(): void {
+  if (typeof document === 'undefined' || mounted === document) return;
+  mounted = document;
+  const container = document.createElement('div');
+  container.dataset.overlayLayer = '';
+  document.body.appendChild(container);
+  createRoot(container).render(<OverlayLayer />);
+}
+
+const FADE_STYLE = `
+@keyframes tarnello-overlay-in { from { opacity: 0; } to { opacity: 1; } }
+.tarnello-overlay-in { animation: tarnello-overlay-in 150ms ease-out; }
+`;
+
+const BARE_BODY: CSSProperties = { background: 'transparent', boxShadow: 'none', padding: 0 };
+const CARD_BODY: CSSProperties = { padding: 0, borderRadius: 4 };
+const BARE_FRAME = { '--max-width': '100vw', '--min-width': '200px', '--background-color': 'transparent' } as CSSProperties;
+const CARD_FRAME = { '--border-radius': '4px' } as CSSProperties;
+
+function OverlayLayer() {
+  const { dialogs, toast } = useSyncExternalStore(subscribe, snapshot, snapshot);
+  return (
+    <>
+      <style>{FADE_STYLE}</style>
+      {dialogs.map((d) => (
+        <Dialog
+          key={d.id}
+          visible
+          content={
+            <div data-dialog-id={d.id} className="tarnello-overlay-in" style={d.bare ? { display: 'contents' } : undefined}>
+              {d.body}
+            </div>
+          }
+          closeOnMaskClick={d.dismissible}
+          onClose={d.onMaskTap}
+          bodyStyle={d.bare ? BARE_BODY : CARD_BODY}
+          style={d.bare ? BARE_FRAME : CARD_FRAME}
+          actions={[]}
+        />
+      ))}
+      {toast && (
+        <Mask key={toast.key} visible opacity={0} disableBodyScroll={false} className="adm-toast-mask tarnello-toast" style={{ pointerEvents: 'none' }}>
+          <div className="adm-toast-wrap">
+            <div className="adm-toast-main adm-toast-main-text" style={{ top: '50%' }}>
+              <AutoCenter>{toast.content}</AutoCenter>
+            </div>
+          </div>
+        </Mask>
+      )}
+    </>
+  );
+}
