@@ -1,7 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
-/** The machine's Chromium (CHROMIUM_PATH, else the first on PATH); the benches use it too. */
+/** The machine's Chromium (CHROMIUM_PATH, or chromium on the PATH). */
 export function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
