@@ -77,7 +77,7 @@ export default {
       name: 'pure-helpers-stay-pure',
       comment: 'The pure helpers of common_util load in a worker: they import only geometry and the platform interfaces.',
       severity: 'error',
-      from: { path: '^src/app/pureUtil\\.ts$' },
+      from: { path: '^src/app/model/pureUtil\\.ts$' },
       to: { pathNot: ['^src/geometry/', PLATFORM_INTERFACES] },
     },
     {
