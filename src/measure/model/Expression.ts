@@ -51,6 +51,23 @@ function isOperator(c: number): boolean {
   return c === 43 || c === 42 || c === 45 || c === 47;
 }
 
+// Powers of ten that doubles hold exactly.
+const POW10: readonly number[] = Array.from({ length: 23 }, (_, k) => 10 ** k);
+
+/**
+ * The decimal number text[start, end) (digits with at most one point, at `point` or -1). With
+ * at most 15 digits the digits form an exact integer and the quotient by an exact power of ten
+ * is the correctly rounded value of the decimal, which is what `Number` of the text gives;
+ * longer numbers go through `Number`.
+ */
+function readDecimal(text: string, start: number, end: number, point: number): number {
+  const digits = point < 0 ? end - start : end - start - 1;
+  if (digits > 15) return Number(text.slice(start, end));
+  let m = 0;
+  for (let k = start; k < end; k++) if (k !== point) m = m * 10 + (text.charCodeAt(k) - C_0);
+  return point < 0 ? m : m / POW10[end - point - 1];
+}
+
 /** The character at `i` as it can be shown in a message, lone surrogates escaped. */
 function shown(text: string, i: number): string {
   return JSON.stringify(text[i]);
@@ -131,7 +148,7 @@ export class Expression {
           if (point >= 0) throw new ExpressionError('badNumber', j, 'a second decimal point in a number');
           point = j;
         }
-        this.numberStack.push(Number(text.slice(i, j)));
+        this.numberStack.push(readDecimal(text, i, j, point));
         wantOperand = false;
         i = j;
         continue;

@@ -36,6 +36,25 @@ function isNumberChar(c: number): boolean {
   return (c >= 48 && c <= 57) || c === 46;
 }
 
+/**
+ * Millimetres as metres in the shortest decimal text that reads back to the same real, with
+ * at least one digit after the point (1234 → "1.234", 1000 → "1.0", 0 → "0.0"). Whole
+ * millimetres (up to 10^12) are written from their digits, which gives that text without the slower
+ * conversion of a real; any other number goes through `doubleToString`.
+ */
+export function metresText(mm: number): string {
+  // Up to 10^12 mm the reals of neighbouring millimetres lie far apart, so the digits are the shortest text.
+  if (!Number.isInteger(mm) || Math.abs(mm) > 1e12 || Object.is(mm, -0)) return doubleToString(mm / 1000);
+  const abs = mm < 0 ? -mm : mm;
+  const whole = Math.floor(abs / 1000);
+  let fraction = abs - whole * 1000;
+  let text = `${mm < 0 ? '-' : ''}${whole}.`;
+  if (fraction === 0) return `${text}0`;
+  if (fraction < 100) text += fraction < 10 ? '00' : '0';
+  while (fraction % 10 === 0) fraction /= 10;
+  return text + fraction;
+}
+
 export class MRecord {
   constructor(
     public name: string | null = '',
@@ -93,52 +112,64 @@ export class MRecord {
     measureLog.debug(names);
     const text = this.expression;
     if (text == null) return null;
-    // Each distinct name once, with the metres of its first value; an empty name names nothing.
+    // Each name once, with the metres of its first value; an empty name names nothing.
+    const firstValues = new Map<string, RecordValue>();
+    for (const v of this.values) {
+      const pattern = v.name ?? 'null';
+      if (pattern !== '' && !firstValues.has(pattern)) firstValues.set(pattern, v);
+    }
+    if (firstValues.size === 0) return text;
     const patterns: string[] = [];
     const metres: string[] = [];
-    for (const name of names) {
-      const pattern = name ?? 'null';
-      if (pattern === '' || patterns.includes(pattern)) continue;
-      const value = this.values.find((v) => v.name === name)!;
-      patterns.push(pattern);
-      metres.push(doubleToString((value.value ?? nullValue) / 1000));
-    }
-    if (patterns.length === 0) return text;
     // The names by their first code unit, longest first in each list.
     const byFirst = new Map<number, number[]>();
-    patterns.forEach((p, k) => {
-      const c = p.charCodeAt(0);
+    for (const name of names) {
+      const pattern = name ?? 'null';
+      const value = firstValues.get(pattern);
+      if (value === undefined) continue;
+      firstValues.delete(pattern);
+      const k = patterns.push(pattern) - 1;
+      metres.push(metresText(value.value ?? nullValue));
+      const c = pattern.charCodeAt(0);
       const list = byFirst.get(c);
       if (list) list.push(k);
       else byFirst.set(c, [k]);
-    });
+    }
     let out = '';
-    // End of the last name put in, so that a name right after it is caught.
+    // Start of the text not yet copied, and end of the last name put in (to catch a name right after it).
+    let copyFrom = 0;
     let lastNameEnd = -1;
     let i = 0;
     const n = text.length;
     while (i < n) {
+      const c = text.charCodeAt(i);
       // A number of the formula starting here is not searched for names: a name starting with
       // a digit counts only when it runs on past the number ("1号" in "1号*2", not "1" in "10").
       let numberEnd = i;
       while (numberEnd < n && isNumberChar(text.charCodeAt(numberEnd))) numberEnd++;
-      const candidates = byFirst.get(text.charCodeAt(i));
-      const k = candidates ? (candidates.find((c) => i + patterns[c].length > numberEnd && text.startsWith(patterns[c], i)) ?? -1) : -1;
-      if (k >= 0) {
-        const end = i + patterns[k].length;
-        if (lastNameEnd === i || (i > 0 && isNumberChar(text.charCodeAt(i - 1))) || (end < n && isNumberChar(text.charCodeAt(end)))) {
-          throw new NameGlueError(patterns[k], i);
+      const candidates = byFirst.get(c);
+      let k = -1;
+      if (candidates !== undefined) {
+        for (const candidate of candidates) {
+          const pattern = patterns[candidate];
+          if (i + pattern.length > numberEnd && text.startsWith(pattern, i)) {
+            k = candidate;
+            break;
+          }
         }
-        out += metres[k];
-        lastNameEnd = end;
-        i = end;
+      }
+      if (k < 0) {
+        i = numberEnd > i ? numberEnd : i + 1;
         continue;
       }
-      const j = Math.max(numberEnd, i + 1);
-      out += text.slice(i, j);
-      i = j;
+      const end = i + patterns[k].length;
+      if (lastNameEnd === i || (i > 0 && isNumberChar(text.charCodeAt(i - 1))) || (end < n && isNumberChar(text.charCodeAt(end)))) {
+        throw new NameGlueError(patterns[k], i);
+      }
+      out += text.slice(copyFrom, i) + metres[k];
+      i = copyFrom = lastNameEnd = end;
     }
-    return out;
+    return out + text.slice(copyFrom);
   }
 
   /** The formula evaluated with the values in metres; 0 without a formula or on any failure. */

@@ -2,7 +2,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { JsonReadError } from '../../platform/json/JsonReader';
 import { MSquare, MVolume } from './areaVolume';
 import { measureLog } from './measureLog';
-import { MRecord, NameGlueError } from './MRecord';
+import { doubleToString } from '../../app/model/pureUtil';
+import { seededRandom } from '../../geometry/testing/randomPlans';
+import { metresText, MRecord, NameGlueError } from './MRecord';
 import { RecordValue } from './RecordValue';
 import { SMeasureModel } from './SMeasureModel';
 
@@ -228,5 +230,15 @@ describe('SMeasureModel rows', () => {
       new SMeasureModel({ no: 'n', user_id: 1, modify_time: 2, create_time: 3 }),
     );
     expect(() => SMeasureModel.fromMap({ no: 'n', user_id: 1, modify_time: 2 })).toThrow(JsonReadError);
+  });
+});
+
+describe('metresText', () => {
+  it('writes whole millimetres as the shortest decimal text of the metres', () => {
+    const rand = seededRandom(5);
+    const cases = [0, 1, 10, 100, 999, 1000, 1001, 1010, 1234, 20000, -1, -500, -1500, 123456789, Number.MAX_SAFE_INTEGER];
+    for (let k = 0; k < 2000; k++) cases.push(Math.floor((rand() - 0.3) * 10 ** Math.floor(rand() * 16)));
+    for (const mm of cases) expect(metresText(mm), String(mm)).toBe(doubleToString(mm / 1000));
+    for (const mm of [0.5, -0, 1e12 + 1, -1e15 - 3]) expect(metresText(mm), String(mm)).toBe(doubleToString(mm / 1000));
   });
 });

@@ -10,6 +10,8 @@ export interface RandomFormulaOptions {
   maxDecimals: number;
   /** Largest whole part. */
   maxWhole: number;
+  /** Writes each operand in place of a random decimal number, e.g. a value name. */
+  operand?: (rand: () => number) => string;
 }
 
 const OPERATORS = ['+', '-', '*', '/'];
@@ -40,7 +42,7 @@ export function randomFormula(rand: () => number, o: RandomFormulaOptions): stri
       if (depth < o.maxDepth && left > 1 && rand() < 0.25) {
         out += `(${group(depth + 1)})`;
       } else {
-        out += randomNumber(rand, o);
+        out += o.operand ? o.operand(rand) : randomNumber(rand, o);
         left--;
       }
       used++;
