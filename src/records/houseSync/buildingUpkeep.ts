@@ -69,10 +69,12 @@ export async function doSync(building: Building, ui: SyncFeedback): Promise<bool
     const res = await HouseDao.houseUpload(map);
     if (res.result) {
       // A save that landed while the upload ran is not on the server: it stays unsynchronised.
+      // (A save through this very record has set its fields to the new state already.)
       const now = await BuildingProvider.getBuilding(building.no);
-      if (now == null || now.modify_time === building.modify_time) await BuildingProvider.updateSync(building.no);
+      const unchanged = now == null || now.modify_time === map.modify_time;
+      if (unchanged) await BuildingProvider.updateSync(building.no);
       else console.warn(`house ${building.no} changed during its upload; it stays unsynchronised`);
-      building.sync = 1;
+      if (unchanged || building.modify_time === map.modify_time) building.sync = 1;
       if (uploadedCover != null) {
         // The server now holds the picture: keep its address so it is not sent again.
         building.cover_url = uploadedCover;
