@@ -132,6 +132,8 @@ export class RecordDecl<D extends Record<string, Field<any>>> {
   private readonly copiers: readonly (((v: unknown) => unknown) | null)[];
   /** Per key in map order: its map value, null where the value is its own map value. */
   private readonly mappers: readonly (((v: unknown) => unknown) | null)[];
+  /** The members of the records' class that are getter and setter pairs (see `membersOf`). */
+  private members: Members | null = null;
 
   constructor(
     readonly name: string,
@@ -183,6 +185,29 @@ export class RecordDecl<D extends Record<string, Field<any>>> {
       );
     }
     return this.encoder;
+  }
+
+  /**
+   * The getters and setters of a record's keys in map order, null for a plain member. A
+   * key with varying names is looked up generically by the engine, and a generic look-up
+   * that meets a getter or setter is slow; calling them directly is not. Made once for
+   * the records' class.
+   */
+  private membersOf(rec: object): Members {
+    const proto = Object.getPrototypeOf(rec) as object | null;
+    let m = this.members;
+    if (m == null || m.proto !== proto) {
+      const gets: (((this: unknown) => unknown) | null)[] = [];
+      const sets: (((this: unknown, v: unknown) => void) | null)[] = [];
+      for (const key of this.keys) {
+        const d = Object.prototype.hasOwnProperty.call(rec, key) ? undefined : descriptorOf(proto, key);
+        gets.push(d?.get != null && d.set != null ? d.get : null);
+        sets.push(d?.get != null && d.set != null ? d.set : null);
+      }
+      m = { proto, gets, sets };
+      this.members = m;
+    }
+    return m;
   }
 
   /** The record's JSON text; a `JsonEncodeError` naming the field when a value cannot be written. */
@@ -244,11 +269,14 @@ export class RecordDecl<D extends Record<string, Field<any>>> {
     let present = 0;
     const keys = this.keys;
     const readers = this.readers;
+    const { sets } = this.membersOf(r);
     for (let i = 0; i < keys.length; i++) {
-      const key = keys[i];
-      const v = map[key];
+      const v = map[keys[i]];
       if (v !== undefined) present++;
-      r[key] = readers[i](v, ctx);
+      const x = readers[i](v, ctx);
+      const set = sets[i];
+      if (set === null) r[keys[i]] = x;
+      else set.call(r, x);
     }
     if (!this.hasExtras) return;
     const all = Object.keys(map);
@@ -285,10 +313,17 @@ export class RecordDecl<D extends Record<string, Field<any>>> {
     const b = to as Fields;
     const keys = this.keys;
     const copiers = this.copiers;
+    const { gets } = this.membersOf(a);
+    const { sets } = this.membersOf(b);
     for (let i = 0; i < keys.length; i++) {
       const key = keys[i];
       const c = copiers[i];
-      b[key] = c === null ? a[key] : c(a[key]);
+      const get = gets[i];
+      const set = sets[i];
+      const v = get === null ? a[key] : get.call(a);
+      const w = c === null ? v : c(v);
+      if (set === null) b[key] = w;
+      else set.call(b, w);
     }
     if (this.hasExtras) b.extras = copyExtras(a.extras as Extras);
   }
@@ -326,6 +361,21 @@ export class RecordDecl<D extends Record<string, Field<any>>> {
     }
     return changes;
   }
+}
+
+interface Members {
+  readonly proto: object | null;
+  readonly gets: readonly (((this: unknown) => unknown) | null)[];
+  readonly sets: readonly (((this: unknown, v: unknown) => void) | null)[];
+}
+
+/** The descriptor of `key` on `proto` or the prototypes above it. */
+function descriptorOf(proto: object | null, key: string): PropertyDescriptor | undefined {
+  for (let p = proto; p != null && p !== Object.prototype; p = Object.getPrototypeOf(p) as object | null) {
+    const d = Object.getOwnPropertyDescriptor(p, key);
+    if (d != null) return d;
+  }
+  return undefined;
 }
 
 /** What `read` stores for a field given the document's value of its key (undefined when absent). */
