@@ -37,7 +37,8 @@ export default tseslint.config(
     },
   },
   {
-    // The app must run under a content policy without 'unsafe-eval': no code made from text.
+    // The app must run under a content policy without 'unsafe-eval', and texts typed by the
+    // user are evaluated by our own parsers: no code is ever made from text.
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-eval': 'error',

@@ -201,8 +201,11 @@ export class RecordDecl<D extends Record<string, Field<any>>> {
       const sets: (((this: unknown, v: unknown) => void) | null)[] = [];
       for (const key of this.keys) {
         const d = Object.prototype.hasOwnProperty.call(rec, key) ? undefined : descriptorOf(proto, key);
-        gets.push(d?.get != null && d.set != null ? d.get : null);
-        sets.push(d?.get != null && d.set != null ? d.set : null);
+        const pair = d?.get != null && d.set != null;
+        // eslint-disable-next-line @typescript-eslint/unbound-method -- called on the record with `call`
+        gets.push(pair ? d.get! : null);
+        // eslint-disable-next-line @typescript-eslint/unbound-method -- called on the record with `call`
+        sets.push(pair ? d.set! : null);
       }
       m = { proto, gets, sets };
       this.members = m;
