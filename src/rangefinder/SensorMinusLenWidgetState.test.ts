@@ -6,7 +6,7 @@ import { SensorMinusLenWidgetState } from './SensorMinusLenWidgetState';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
-function setUp({ mac = 'AA:BB', machineDis = 0 } = {}) {
+function setUp({ mac = 'AA:BB', machineDis = 0 }: { mac?: string | null; machineDis?: number } = {}) {
   const bus = new EventBus();
   const rec = { callbacks: 0, dialogs: [] as string[], dis: machineDis };
   let ok: ((text: string) => void) | null = null;

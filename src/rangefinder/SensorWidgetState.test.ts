@@ -4,7 +4,7 @@ import { systemClock } from '../platform/ble/BleCentral';
 import { ResetRotateSketchEvent, RotateSketchEndEvent, RotateSketchEvent, SensorDataEvent, SensorMonitorChangeEvent, SensorStateChangeEvent } from './events';
 import { baseHeadingOf, normaliseHeading, SensorWidgetState, snapOf } from './SensorWidgetState';
 
-function setUp({ direction = 0, confirm = true } = {}) {
+function setUp({ direction = 0, confirm = true }: { direction?: number | null; confirm?: boolean } = {}) {
   vi.useFakeTimers();
   const bus = new EventBus();
   const events: object[] = [];
