@@ -3,12 +3,17 @@
  * its location dialog through ui_uitl. Kept apart from lowerLayerEvents.ts, whose joins are
  * free of the view kit so that Node tests can load them.
  */
-import { setBleManagerUi } from '../rangefinder/BleManager';
+import { setBleManagerUi, type BleManagerUi } from '../rangefinder/BleManager';
 import type { EventBus } from './event_bus';
 import { popRoute, showConfirmDialog, showLToast, showToast } from './ui_uitl';
 
 export function wireBleManagerUi(bus: EventBus): void {
-  setBleManagerUi({
+  setBleManagerUi(bleManagerUiOf(bus));
+}
+
+/** The manager's events on `bus`, its toasts and dialog through ui_uitl. */
+export function bleManagerUiOf(bus: EventBus): BleManagerUi {
+  return {
     fire: (event) => bus.fire(event),
     toast: (text) => showToast(text),
     longToast: (text) => showLToast(text),
@@ -21,5 +26,5 @@ export function wireBleManagerUi(bus: EventBus): void {
       }),
     // The browser asks for Bluetooth in its device chooser; no location permission is needed.
     checkPermissions: async () => {},
-  });
+  };
 }
