@@ -8,10 +8,16 @@
 // Runtime import cycles are checked by the second pass in .dependency-cruiser-runtime.mjs:
 // it reads the code as it runs, without the imports of types, which may form cycles.
 
-/** The model folders, as path patterns below the cruise's base directory. */
-const MODEL = ['^src/(geometry|house|rooms|editing|editor)/', '^src/.+/model/'];
-/** Inside a model folder, what is not model code: the palette and views, test drivers, tests. */
-const NOT_MODEL = ['^src/editing/palette/', '^src/editor/testing/', '(^|/)view/', '(^|/)testing/', '\\.test\\.tsx?$'];
+/**
+ * The model folders, as path patterns below the cruise's base directory. The DXF reader is
+ * one: it runs in a worker, so it loads nothing of the app.
+ */
+const MODEL = ['^src/(geometry|house|rooms|editing|editor|dxf)/', '^src/.+/model/'];
+/**
+ * Inside a model folder, what is not model code: the palette and views, test drivers, tests,
+ * and the DXF file loader (it reads files and answers the app on the UI thread).
+ */
+const NOT_MODEL = ['^src/editing/palette/', '^src/editor/testing/', '^src/dxf/loader/', '(^|/)view/', '(^|/)testing/', '\\.test\\.tsx?$'];
 
 /** The platform, but no browser implementation, React file or test helper. */
 const PLATFORM_INTERFACES = '^src/platform/(?!.*/testing/)(?!.*\\.browser\\.ts$)(?!.*\\.tsx$)';
@@ -72,13 +78,6 @@ export default {
       severity: 'error',
       from: { path: '^src/(rooms|editing)/', pathNot: NOT_MODEL },
       to: { path: 'HouseFunc\\.ts$' },
-    },
-    {
-      name: 'pure-helpers-stay-pure',
-      comment: 'The pure helpers of common_util load in a worker: they import only geometry and the platform interfaces.',
-      severity: 'error',
-      from: { path: '^src/app/pureUtil\\.ts$' },
-      to: { pathNot: ['^src/geometry/', PLATFORM_INTERFACES] },
     },
     {
       name: 'platform-imports-nothing-above',

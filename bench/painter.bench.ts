@@ -1,17 +1,21 @@
 // The plan painter at a large flat's size: 30 rooms and 300 models on a 1280 × 800 canvas.
-// One frame is timed three ways: with every cache cold (outlines, areas, chain points and
-// both pictures made anew), with the pictures recorded anew but the plan's caches warm (a
-// frame after a zoom ends), and replaying the recorded pictures (every other frame). The
-// budget of one frame at 60 Hz is 16.7 ms. Then the dashed copy of a 10,000-segment path.
+// One frame is timed four ways: with every cache cold (outlines, areas, chain points and
+// the pictures made anew), with the pictures recorded anew but the plan's caches warm (a
+// frame after a zoom ends), after one corner moved (the painter told, so it records only the
+// pieces of the rooms at that corner and the chains), and replaying the recorded pictures
+// (every other frame; goal 2 ms). For comparison the same pictures are replayed call by call,
+// without their shapes joined. The budget of one frame at 60 Hz is 16.7 ms. Then the dashed
+// copy of a 10,000-segment path. Figures are medians (the machine may be shared).
 import { Matrix4 } from '../src/geometry/Matrix4';
 import { createNodeCanvas } from '../src/platform/canvas/canvas.node.js';
 import { Paint } from '../src/platform/canvas/Paint';
 import { Path } from '../src/platform/canvas/Path';
-import { RecordingCanvas } from '../src/platform/canvas/PictureRecorder';
+import { batchCalls } from '../src/platform/canvas/pictureBatch';
+import { Picture, RecordingCanvas } from '../src/platform/canvas/PictureRecorder';
 import { CircularIntervalList, dashPath } from '../src/rooms/paint/dashPath';
 import { HousePainter } from '../src/rooms/paint/HousePainter';
 import { gridPlan, registerTestSymbols } from '../src/rooms/testing/plans';
-import { time } from './timing';
+import { time, type Timing } from './timing';
 
 registerTestSymbols();
 const house = gridPlan(30, 300, 6);
@@ -42,6 +46,8 @@ function dropCaches(): void {
   painter.resetPicture();
 }
 
+const goal = (t: Timing, ms: number) => console.log(`  → median ${t.medianMs.toFixed(3)} ms  [goal ≤ ${ms} ms: ${t.medianMs <= ms ? 'met' : 'NOT met'}]`);
+
 console.log(`plan: ${house.rooms.size} rooms, ${house.lines.size} walls, ${house.models.size} models; canvas 1280 × 800`);
 time('frame, all caches cold', () => {
   dropCaches();
@@ -51,10 +57,35 @@ time('frame, pictures recorded anew', () => {
   painter.resetPicture();
   frame();
 }, 30, 3);
-time('frame, pictures replayed', frame, 200, 10);
+const corner = [...house.corners.values()][Math.trunc(house.corners.size / 2)];
+let moves = 0;
+time('frame after one corner moved', () => {
+  corner.x += moves++ % 2 === 0 ? 50 : -50;
+  painter.invalidate({ corners: [corner.id] });
+  frame();
+}, 100, 10);
+frame();
+// The pictures as recorded, replayed one call at a time.
+const callByCall = [painter.getHousePicture(), painter.getRoomsNamesPicture(), painter.getHouseModelsPicture()].map((p) => new Picture(p.calls));
+const replayCallByCall = () => {
+  canvas.drawRect({ left: 0, top: 0, right: 1280, bottom: 800 }, white);
+  canvas.save();
+  canvas.transform(matrix.storage);
+  for (const p of callByCall) canvas.drawPicture(p);
+  canvas.restore();
+};
+// Interleaved, so both see the same load.
+for (let round = 0; round < 2; round++) {
+  time('frame, pictures replayed call by call', replayCallByCall, 200, 10);
+  goal(time('frame, pictures replayed', frame, 300, 10), 2);
+}
 const rec = new RecordingCanvas();
 painter.paintAllHouse(rec);
-console.log(`calls per frame: ${rec.calls.length} (house picture ${painter.getHousePicture().calls.length}, models picture ${painter.getHouseModelsPicture().calls.length})`);
+console.log(
+  `calls per frame: ${rec.calls.length} (house picture ${painter.getHousePicture().calls.length}, names ${painter.getRoomsNamesPicture().calls.length}, models picture ${painter.getHouseModelsPicture().calls.length})`,
+);
+const joined = [painter.getHousePicture(), painter.getRoomsNamesPicture(), painter.getHouseModelsPicture()].map((p) => batchCalls(p.calls, 1 / painter.scale).length);
+console.log(`calls a 2D context gets with shapes joined: house ${joined[0]}, names ${joined[1]}, models ${joined[2]}`);
 time('painter work only, pictures recorded anew onto a recording canvas', () => {
   painter.resetPicture();
   painter.paintAllHouse(new RecordingCanvas());

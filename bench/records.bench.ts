@@ -3,9 +3,7 @@
 // the merge of 1,000 server records, once with the indexes the app creates and once
 // without them, so the figures show what each index buys.
 //
-// The database is SQLite in memory: the Node build writes its whole image to disk after
-// every commit, which the browser's file system does not, and which would only measure
-// that copy.
+// The database is SQLite in memory, so the figures show the queries and not the disk.
 import { BuildingProvider } from '../src/records/BuildingProvider';
 import { SqlManager } from '../src/records/SqlManager';
 import { Building } from '../src/records/model/Building';

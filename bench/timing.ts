@@ -5,8 +5,16 @@ export interface Timing {
   name: string;
   runs: number;
   meanMs: number;
+  medianMs: number;
   minMs: number;
   maxMs: number;
+}
+
+/** The middle sample (the mean of the two middle ones for an even count). */
+export function median(samples: readonly number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 function report(name: string, samples: number[]): Timing {
@@ -14,10 +22,11 @@ function report(name: string, samples: number[]): Timing {
     name,
     runs: samples.length,
     meanMs: samples.reduce((a, b) => a + b, 0) / samples.length,
+    medianMs: median(samples),
     minMs: Math.min(...samples),
     maxMs: Math.max(...samples),
   };
-  console.log(`${name}: mean ${t.meanMs.toFixed(3)} ms, min ${t.minMs.toFixed(3)} ms, max ${t.maxMs.toFixed(3)} ms (${t.runs} runs)`);
+  console.log(`${name}: mean ${t.meanMs.toFixed(3)} ms, median ${t.medianMs.toFixed(3)} ms, min ${t.minMs.toFixed(3)} ms, max ${t.maxMs.toFixed(3)} ms (${t.runs} runs)`);
   return t;
 }
 

@@ -1,20 +1,18 @@
-// The stand-in server's own SQLite database. SQLite's WebAssembly build keeps the database
-// in memory under Node, so the whole image is written to the data file after every change
-// (to a temporary file first, then renamed over the old one) and read back at start-up.
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+// The stand-in server's own SQLite database, in its data file. Changes are committed in place
+// with synchronous FULL. The changes made while the server handles one round of requests go
+// into one transaction, committed once those requests have had their turn (one flush of the
+// disk for all of them); a request is answered only after `durable()` says the commit holding
+// its changes is on the disk, so an answer never reports something a crash can take back. The
+// file is claimed for this process while it is open: a second server on the same file refuses
+// to start, as does a file that is empty or damaged; a claim left by a crashed server is taken
+// over.
+import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import type { Statement as WasmStatement } from 'node-sqlite3-wasm';
+import { openDataFile, WasmDatabase, type WasmDb } from '../src/platform/db/sqliteFile.node.js';
 
-type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
-type Database = InstanceType<Sqlite3['oo1']['DB']>;
 export type SqlValue = string | number | null | Uint8Array | bigint;
 export type Row = Record<string, SqlValue>;
-
-let engine: Promise<Sqlite3> | null = null;
-function sqlite(): Promise<Sqlite3> {
-  engine ??= sqlite3InitModule();
-  return engine;
-}
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
@@ -40,7 +38,9 @@ CREATE TABLE IF NOT EXISTS sessions (
 CREATE TABLE IF NOT EXISTS sms_codes (
   mobile TEXT PRIMARY KEY,
   code TEXT NOT NULL,
-  expires INTEGER NOT NULL
+  expires INTEGER NOT NULL,
+  sent INTEGER NOT NULL DEFAULT 0,
+  failures INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS avatars (
   pic_no TEXT PRIMARY KEY,
@@ -68,94 +68,156 @@ CREATE TABLE IF NOT EXISTS cad_info (
 );
 `;
 
+/** Columns added after the first data files were written, added to older files on open. */
+const ADDED_COLUMNS: readonly (readonly [table: string, column: string, declaration: string])[] = [
+  ['sms_codes', 'sent', 'INTEGER NOT NULL DEFAULT 0'],
+  ['sms_codes', 'failures', 'INTEGER NOT NULL DEFAULT 0'],
+];
+
+interface Batch {
+  done: Promise<void>;
+  resolve(): void;
+  reject(e: unknown): void;
+}
+
 export class ServerDb {
-  private saving: Promise<void> = Promise.resolve();
-  private dirty = false;
+  private depth = 0;
+  /** The open transaction gathering this round's changes. */
+  private batch: Batch | null = null;
+  /** Prepared statements by their text: the server runs the same few dozen again and again. */
+  private readonly statements = new Map<string, WasmStatement>();
 
   private constructor(
-    private readonly sqlite3: Sqlite3,
-    private readonly db: Database,
-    private readonly file: string | null,
+    private readonly db: WasmDb,
+    private readonly release: () => void,
   ) {}
 
   /** Opens the database in `file` (none keeps it in memory); `fresh` starts empty. */
-  static async open(file: string | null, fresh = false): Promise<ServerDb> {
-    const sqlite3 = await sqlite();
-    const db = new sqlite3.oo1.DB(':memory:');
-    if (file && !fresh) {
-      const image = await readFile(file).catch((e: NodeJS.ErrnoException) => {
-        if (e.code === 'ENOENT') return null;
-        throw e;
-      });
-      if (image && image.length > 0) {
-        const bytes = new Uint8Array(image);
-        const p = sqlite3.wasm.allocFromTypedArray(bytes);
-        const rc = sqlite3.capi.sqlite3_deserialize(
-          db.pointer!,
-          'main',
-          p,
-          bytes.length,
-          bytes.length,
-          sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE,
-        );
-        if (rc !== 0) throw new Error(`the data file ${file} is not a database (${rc})`);
+  static open(file: string | null, fresh = false): Promise<ServerDb> {
+    try {
+      if (!file) return Promise.resolve(ServerDb.setUp(new WasmDatabase(':memory:'), () => undefined));
+      mkdirSync(dirname(file), { recursive: true });
+      const data = openDataFile(file, { fresh });
+      return Promise.resolve(ServerDb.setUp(data.db, () => data.close()));
+    } catch (e) {
+      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+    }
+  }
+
+  private static setUp(db: WasmDb, release: () => void): ServerDb {
+    try {
+      db.exec(SCHEMA);
+      for (const [table, column, declaration] of ADDED_COLUMNS) {
+        if (!db.all(`PRAGMA table_info(${table})`).some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${declaration}`);
       }
+    } catch (e) {
+      release();
+      throw e;
     }
-    db.exec(SCHEMA);
-    const out = new ServerDb(sqlite3, db, file);
-    if (file && fresh) {
-      await rm(file, { force: true });
-      out.dirty = true;
-      await out.flush();
+    return new ServerDb(db, release);
+  }
+
+  private statement(sql: string): WasmStatement {
+    let st = this.statements.get(sql);
+    if (!st) {
+      if (this.statements.size >= 500) {
+        for (const old of this.statements.values()) old.finalize();
+        this.statements.clear();
+      }
+      st = this.db.prepare(sql);
+      this.statements.set(sql, st);
     }
-    return out;
+    return st;
   }
 
   all(sql: string, bind: SqlValue[] = []): Row[] {
-    return this.db.selectObjects(sql, bind) as Row[];
+    return this.statement(sql).all(bind) as Row[];
   }
 
+  /** The first row; the query is read to its end, so no statement stays open. */
   get(sql: string, bind: SqlValue[] = []): Row | undefined {
     return this.all(sql, bind)[0];
   }
 
-  /** Runs a changing statement; the change is written to the data file soon after. */
+  /** Opens the round's transaction when there is none; it commits once the round's callbacks have run. */
+  private openBatch(): void {
+    if (this.batch) {
+      // SQLite ended the transaction itself (it does so on some I/O failures): its changes are gone.
+      if (this.db.inTransaction) return;
+      this.endBatch(new Error('the transaction was rolled back'));
+    }
+    this.db.exec('BEGIN IMMEDIATE');
+    let resolve!: () => void;
+    let reject!: (e: unknown) => void;
+    const done = new Promise<void>((ok, fail) => {
+      resolve = ok;
+      reject = fail;
+    });
+    // A failure reaches whoever waits on `durable()`; nobody waiting is no unhandled rejection.
+    done.catch(() => undefined);
+    this.batch = { done, resolve, reject };
+    setImmediate(() => this.endBatch());
+  }
+
+  /** Commits the round's transaction (or gives up on it with `failure`). */
+  private endBatch(failure?: unknown): void {
+    const batch = this.batch;
+    if (!batch) return;
+    this.batch = null;
+    if (failure === undefined) {
+      try {
+        this.db.exec('COMMIT');
+        batch.resolve();
+        return;
+      } catch (e) {
+        failure = e;
+      }
+    }
+    if (this.db.inTransaction) this.db.exec('ROLLBACK');
+    batch.reject(failure);
+  }
+
+  /** Runs a changing statement; it is on the disk once `durable()` resolves. */
   run(sql: string, bind: SqlValue[] = []): { changes: number; lastId: number } {
-    this.db.exec({ sql, bind });
-    this.dirty = true;
-    this.scheduleSave();
-    return { changes: this.db.changes(), lastId: Number(this.db.selectValue('SELECT last_insert_rowid()')) };
+    this.openBatch();
+    const r = this.statement(sql).run(bind);
+    return { changes: r.changes, lastId: Number(r.lastInsertRowid) };
   }
 
+  /** Runs `fn` as one unit (a savepoint): all of its changes or none. */
   transaction<T>(fn: () => T): T {
-    const out = this.db.transaction(() => fn());
-    this.dirty = true;
-    this.scheduleSave();
-    return out;
+    this.openBatch();
+    const name = `s${++this.depth}`;
+    this.db.exec(`SAVEPOINT ${name}`);
+    try {
+      const out = fn();
+      this.db.exec(`RELEASE ${name}`);
+      return out;
+    } catch (e) {
+      this.db.exec(`ROLLBACK TO ${name}`);
+      this.db.exec(`RELEASE ${name}`);
+      throw e;
+    } finally {
+      this.depth--;
+    }
   }
 
-  private scheduleSave(): void {
-    this.saving = this.saving.then(() => this.writeImage()).catch((e) => console.error('saving the server database failed', e));
+  /** Resolves once every change made so far is on the disk; rejects when its commit failed. */
+  durable(): Promise<void> {
+    return this.batch?.done ?? Promise.resolve();
   }
 
-  private async writeImage(): Promise<void> {
-    if (!this.file || !this.dirty) return;
-    this.dirty = false;
-    const image = this.sqlite3.capi.sqlite3_js_db_export(this.db);
-    await mkdir(dirname(this.file), { recursive: true });
-    const tmp = `${this.file}.${process.pid}.tmp`;
-    await writeFile(tmp, image);
-    await rename(tmp, this.file);
+  /** `durable()`, for callers that wait for the data file. */
+  flush(): Promise<void> {
+    return this.durable();
   }
 
-  /** Resolves once every change so far is in the data file. */
-  async flush(): Promise<void> {
-    this.scheduleSave();
-    await this.saving;
-  }
-
-  async close(): Promise<void> {
-    await this.flush();
-    this.db.close();
+  close(): Promise<void> {
+    const pending = this.durable();
+    this.endBatch();
+    for (const st of this.statements.values()) st.finalize();
+    this.statements.clear();
+    this.release();
+    return pending;
   }
 }

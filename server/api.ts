@@ -1,19 +1,45 @@
 // The account and app endpoints of the stand-in server. Every answer is the envelope
 // {code, message, data}; "OK" means success. Signed requests are checked before any
 // endpoint runs; sessions live in the database and travel in the `sessionid` cookie.
+// Guessing is slowed down: SMS codes burn after a few wrong tries and are sent at most once a
+// minute per number, and password and code checks are throttled per number and per address.
 import { randomBytes, randomInt, scrypt as scryptCb, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 import { getSign } from '../src/account/sign';
 import type { ServerDb, Row } from './ServerDb';
 import type { FormPart } from './multipart';
-import { checkLoginDevice } from './accountLock';
+import { checkLoginDevice, clearAccountLock, isLocked, LOCKED_ANSWER } from './accountLock';
 import { handleHouseApi } from './houseApi';
 import { handleHomeApi } from './homeApi';
+import { Throttle, type ThrottleRule } from './throttle';
 
 const scrypt = promisify(scryptCb) as (password: string, salt: string, keylen: number) => Promise<Buffer>;
 
 export const SESSION_COOKIE = 'sessionid';
-const SMS_CODE_TTL_MS = 5 * 60_000;
+
+/** What the server allows; tests shorten or lift them. */
+export interface ServerLimits {
+  smsCodeTtlMs: number;
+  /** The least time between two codes sent to one number. */
+  smsIntervalMs: number;
+  /** Wrong tries after which a code is void. */
+  smsMaxFailures: number;
+  /** How far a request's timestamp may be from the server's clock. */
+  timestampWindowMs: number;
+  /** Password and code checks of one mobile number. */
+  perNumber: ThrottleRule;
+  /** Password and code checks from one client address. */
+  perAddress: ThrottleRule;
+}
+
+export const DEFAULT_LIMITS: ServerLimits = {
+  smsCodeTtlMs: 5 * 60_000,
+  smsIntervalMs: 60_000,
+  smsMaxFailures: 5,
+  timestampWindowMs: 10 * 60_000,
+  perNumber: { free: 10, firstDelayMs: 1000, maxDelayMs: 15 * 60_000, forgetAfterMs: 60 * 60_000 },
+  perAddress: { free: 50, firstDelayMs: 1000, maxDelayMs: 15 * 60_000, forgetAfterMs: 60 * 60_000 },
+};
 
 export interface Envelope {
   code: string;
@@ -32,6 +58,8 @@ export interface ApiRequest {
   cookies: Map<string, string>;
   /** The origin the client reached us at, for addresses we hand out. */
   origin: string;
+  /** The client's network address. */
+  address: string;
 }
 
 export interface ApiAnswer {
@@ -48,6 +76,9 @@ export interface ApiContext {
   log(line: string): void;
   /** The last SMS code sent to a number (tests read it through the hooks). */
   smsCodes: Map<string, string>;
+  limits: ServerLimits;
+  /** The clock, in milliseconds. */
+  now(): number;
 }
 
 const ok = (data: unknown = null, more: Record<string, unknown> = {}): ApiAnswer => ({ envelope: { code: 'OK', message: '', data, ...more } });
@@ -55,16 +86,28 @@ const refuse = (code: string, message: string, data: unknown = null): ApiAnswer 
 const notLoggedIn = () => refuse('account.not.logined', '请先登录');
 const paramError = (message: string) => refuse('norvi.param.error', message);
 
-/** Whether the request carries parameters that must be signed, and whether they are. */
-export function checkSignature(params: Map<string, string>, key: string): boolean {
-  if (params.size === 0) return true;
+export type SignatureCheck = 'ok' | 'bad' | 'stale';
+
+/**
+ * Checks the signature of a request that carries parameters, or of any request when
+ * `required` (one that changes data): it must be signed, and its timestamp (in seconds, or in
+ * milliseconds) must lie within `windowMs` of `now`, so a captured request cannot be replayed
+ * later.
+ */
+export function checkSignature(params: Map<string, string>, key: string, now: number, windowMs: number, required = false): SignatureCheck {
+  if (params.size === 0 && !required) return 'ok';
   const sign = params.get('sign');
-  if (!sign || !params.has('timestamp')) return false;
+  const timestamp = params.get('timestamp');
+  if (!sign || timestamp == null) return 'bad';
   const rest: Record<string, string> = {};
   for (const [k, v] of params) if (k !== 'sign') rest[k] = v;
   const expected = Buffer.from(getSign(rest, key));
   const given = Buffer.from(sign.toUpperCase());
-  return expected.length === given.length && timingSafeEqual(expected, given);
+  if (expected.length !== given.length || !timingSafeEqual(expected, given)) return 'bad';
+  if (!/^\d{1,13}$/.test(timestamp)) return 'stale';
+  // The app sends seconds; a stamp in milliseconds is read as such.
+  const ms = timestamp.length > 11 ? Number(timestamp) : Number(timestamp) * 1000;
+  return Math.abs(ms - now) > windowMs ? 'stale' : 'ok';
 }
 
 async function hashPassword(password: string, salt: string): Promise<string> {
@@ -110,8 +153,43 @@ const optionalInt = (v: string | undefined): number | null | undefined => {
   return /^-?\d{1,9}$/.test(v) ? Number(v) : undefined;
 };
 
+const tooFrequent = (waitMs: number) => refuse('norvi.request.too_frequent', `尝试次数过多,请${Math.max(1, Math.ceil(waitMs / 1000))}秒后再试`);
+
 export class Api {
-  constructor(private readonly ctx: ApiContext) {}
+  private readonly perNumber: Throttle;
+  private readonly perAddress: Throttle;
+
+  constructor(private readonly ctx: ApiContext) {
+    this.perNumber = new Throttle(ctx.limits.perNumber);
+    this.perAddress = new Throttle(ctx.limits.perAddress);
+  }
+
+  /**
+   * Runs the check of a password or code for `mobile` unless the number or the address must
+   * wait: the refusal then, else whether the check passed. A failed check counts for both.
+   */
+  private async throttled(req: ApiRequest, mobile: string, check: () => boolean | Promise<boolean>): Promise<ApiAnswer | boolean> {
+    const now = this.ctx.now();
+    const wait = Math.max(this.perNumber.waitMs(mobile, now), this.perAddress.waitMs(req.address, now));
+    if (wait > 0) return tooFrequent(wait);
+    this.perNumber.begin(mobile, now);
+    this.perAddress.begin(req.address, now);
+    let passed = false;
+    try {
+      passed = await check();
+      return passed;
+    } finally {
+      const end = this.ctx.now();
+      this.perNumber.end(mobile, !passed, end);
+      this.perAddress.end(req.address, !passed, end);
+      if (passed) this.perNumber.clear(mobile);
+    }
+  }
+
+  /** Ends the sessions of a user, all but the one the request came with. */
+  private endOtherSessions(userId: number, req: ApiRequest): void {
+    this.ctx.db.run('DELETE FROM sessions WHERE user_id = ? AND token != ?', [userId, req.cookies.get(SESSION_COOKIE) ?? '']);
+  }
 
   private currentUser(req: ApiRequest): Row | null {
     const token = req.cookies.get(SESSION_COOKIE);
@@ -120,11 +198,25 @@ export class Api {
     return row ?? null;
   }
 
+  /** Whether `code` is the number's pending code; a right one is used up, a wrong one counts towards its end. */
   private takeSmsCode(mobile: string, code: string | undefined): boolean {
-    const row = this.ctx.db.get('SELECT code, expires FROM sms_codes WHERE mobile = ?', [mobile]);
-    if (!row || !code || row.code !== code || Number(row.expires) < Date.now()) return false;
-    this.ctx.db.run('DELETE FROM sms_codes WHERE mobile = ?', [mobile]);
-    return true;
+    const db = this.ctx.db;
+    const row = db.get('SELECT code, expires, failures FROM sms_codes WHERE mobile = ?', [mobile]);
+    if (!row || Number(row.expires) < this.ctx.now() || Number(row.failures) >= this.ctx.limits.smsMaxFailures) return false;
+    if (code && row.code === code) {
+      db.run('DELETE FROM sms_codes WHERE mobile = ?', [mobile]);
+      return true;
+    }
+    // A burnt code keeps its row, and with it the sending interval.
+    db.run('UPDATE sms_codes SET failures = failures + 1 WHERE mobile = ?', [mobile]);
+    return false;
+  }
+
+  /** The code check of a registration or reset: throttled, then the code taken. */
+  private checkSmsCode(req: ApiRequest, mobile: string): Promise<ApiAnswer | true> {
+    return this.throttled(req, mobile, () => this.takeSmsCode(mobile, req.params.get('verifyCode'))).then((r) =>
+      r === true ? true : r === false ? refuse('norvi.verifycode.error', '验证码错误或已过期') : r,
+    );
   }
 
   /** The answer for an API path, or null when there is no such endpoint. */
@@ -141,12 +233,15 @@ export class Api {
       case 'POST /verifycode/create/': {
         const mobile = p.get('mobile');
         if (!validMobile(mobile)) return paramError('请输入正确的手机号');
+        const now = this.ctx.now();
+        const last = db.get('SELECT sent FROM sms_codes WHERE mobile = ?', [mobile]);
+        // A new code would void the pending one: at most one a minute.
+        if (last && now - Number(last.sent) < this.ctx.limits.smsIntervalMs) return refuse('norvi.verifycode.frequent', '验证码发送过于频繁,请稍后再试');
         const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-        db.run('INSERT INTO sms_codes (mobile, code, expires) VALUES (?, ?, ?) ON CONFLICT(mobile) DO UPDATE SET code = excluded.code, expires = excluded.expires', [
-          mobile,
-          code,
-          Date.now() + SMS_CODE_TTL_MS,
-        ]);
+        db.run(
+          'INSERT INTO sms_codes (mobile, code, expires, sent, failures) VALUES (?, ?, ?, ?, 0) ON CONFLICT(mobile) DO UPDATE SET code = excluded.code, expires = excluded.expires, sent = excluded.sent, failures = 0',
+          [mobile, code, now + this.ctx.limits.smsCodeTtlMs, now],
+        );
         this.ctx.smsCodes.set(mobile, code);
         this.ctx.log(`SMS code for ${mobile}: ${code}`);
         return ok();
@@ -164,17 +259,22 @@ export class Api {
         const password = p.get('password');
         if (!validMobile(mobile) || !validPassword(password)) return paramError('手机号或密码不正确');
         const existing = db.get('SELECT id, deleted FROM users WHERE mobile = ?', [mobile]);
-        if (existing && !Number(existing.deleted)) return refuse('norvi.account.exist', '该手机号已注册');
-        if (!this.takeSmsCode(mobile, p.get('verifyCode'))) return refuse('norvi.verifycode.error', '验证码错误或已过期');
+        const taken = () => refuse('norvi.account.exist', '该手机号已注册');
+        if (existing && !Number(existing.deleted)) return taken();
+        const code = await this.checkSmsCode(req, mobile);
+        if (code !== true) return code;
         const salt = randomBytes(16).toString('hex');
         const hash = await hashPassword(password, salt);
-        const now = Math.floor(Date.now() / 1000);
+        const now = Math.floor(this.ctx.now() / 1000);
+        // Another registration of the number may have finished while the password was hashed.
         const id = db.transaction(() => {
+          const current = db.get('SELECT id, deleted FROM users WHERE mobile = ?', [mobile]);
+          if (current && !Number(current.deleted)) return null;
           // A deleted account's number may be registered again, as a new account.
-          if (existing) db.run('DELETE FROM users WHERE id = ?', [existing.id]);
+          if (current) db.run('DELETE FROM users WHERE id = ?', [current.id]);
           return db.run('INSERT INTO users (mobile, pwd_salt, pwd_hash, register_time) VALUES (?, ?, ?, ?)', [mobile, salt, hash, now]).lastId;
         });
-        return ok({ user_id: id });
+        return id == null ? taken() : ok({ user_id: id });
       }
       case 'POST /norvi/account/login/': {
         const mobile = p.get('mobile');
@@ -182,11 +282,17 @@ export class Api {
         if (!validMobile(mobile) || !validPassword(password)) return paramError('手机号或密码不正确');
         const row = db.get('SELECT * FROM users WHERE mobile = ?', [mobile]);
         if (row && Number(row.deleted)) return refuse('norvi.account.deleted', '账户已注销');
-        if (!row || !(await passwordMatches(row, password))) return refuse('norvi.account.password_error', '账号或密码错误');
-        const locked = checkLoginDevice(this.ctx, Number(row.id), p.get('deviceId'));
+        // A locked account answers alike whatever the password, so it tells a guesser nothing.
+        if (row && isLocked(db, Number(row.id), this.ctx.now())) return LOCKED_ANSWER;
+        const checked = await this.throttled(req, mobile, async () => !!row && (await passwordMatches(row, password)));
+        if (typeof checked !== 'boolean') return checked;
+        if (!checked || !row) return refuse('norvi.account.password_error', '账号或密码错误');
+        // A login without a device id counts as the device at its address.
+        const deviceId = p.get('deviceId') || `address:${req.address}`;
+        const locked = checkLoginDevice(this.ctx, Number(row.id), deviceId, this.ctx.now());
         if (locked) return locked;
         const token = randomBytes(24).toString('hex');
-        db.run('INSERT INTO sessions (token, user_id, created) VALUES (?, ?, ?)', [token, row.id, Date.now()]);
+        db.run('INSERT INTO sessions (token, user_id, created) VALUES (?, ?, ?)', [token, row.id, this.ctx.now()]);
         return { ...ok({ user_id: Number(row.id), merchant_id: row.merchant_id == null ? null : Number(row.merchant_id) }, { info: '' }), setCookie: [sessionCookie(token)] };
       }
       case 'POST /norvi/account/resetpassword/': {
@@ -196,8 +302,13 @@ export class Api {
         const row = db.get('SELECT id, deleted FROM users WHERE mobile = ?', [mobile]);
         if (!row) return refuse('norvi.account.not_exist', '该手机号未注册');
         if (Number(row.deleted)) return refuse('norvi.account.deleted', '该手机号已注销');
-        if (!this.takeSmsCode(mobile, p.get('verifyCode'))) return refuse('norvi.verifycode.error', '验证码错误或已过期');
+        const code = await this.checkSmsCode(req, mobile);
+        if (code !== true) return code;
         await this.setPassword(Number(row.id), password);
+        // The owner proved the number is theirs: whoever else was logged in is out, and the
+        // device lock is lifted.
+        this.endOtherSessions(Number(row.id), req);
+        clearAccountLock(db, Number(row.id));
         return ok();
       }
       case 'POST /norvi/account/resetpassword/login/': {
@@ -205,8 +316,11 @@ export class Api {
         const password = p.get('password');
         if (!validMobile(mobile) || !validPassword(password)) return paramError('手机号或密码不正确');
         const row = db.get('SELECT * FROM users WHERE mobile = ? AND deleted = 0', [mobile]);
-        if (!row || !(await passwordMatches(row, p.get('old_password') ?? ''))) return refuse('norvi.account.password_error', '原密码错误');
+        const checked = await this.throttled(req, mobile, async () => !!row && (await passwordMatches(row, p.get('old_password') ?? '')));
+        if (typeof checked !== 'boolean') return checked;
+        if (!checked || !row) return refuse('norvi.account.password_error', '原密码错误');
         await this.setPassword(Number(row.id), password);
+        this.endOtherSessions(Number(row.id), req);
         return ok();
       }
       case 'GET /norvi/account/info/': {
@@ -287,7 +401,7 @@ export class Api {
         if (!user) return notLoggedIn();
         const text = p.get('feedback') ?? '';
         if (!text || text.length > 5000) return paramError('请输入反馈内容');
-        db.run('INSERT INTO feedback (user_id, text, created) VALUES (?, ?, ?)', [user.id, text, Date.now()]);
+        db.run('INSERT INTO feedback (user_id, text, created) VALUES (?, ?, ?)', [user.id, text, this.ctx.now()]);
         return ok();
       }
       case 'POST /norvi/client/error/upload/': {
@@ -301,7 +415,7 @@ export class Api {
           type,
           file.filename ?? '',
           new Uint8Array(file.data),
-          Date.now(),
+          this.ctx.now(),
         ]);
         return ok();
       }

@@ -14,7 +14,7 @@ import type { Row, ServerDb, SqlValue } from './ServerDb';
 type Kind = 'text' | 'int' | 'real';
 
 /** The columns of a house record kept by the server, with the kind of each value. */
-const HOUSE_COLUMNS: readonly (readonly [string, Kind])[] = [
+export const HOUSE_COLUMNS: readonly (readonly [string, Kind])[] = [
   ['no', 'text'],
   ['community', 'text'],
   ['floor', 'text'],
@@ -277,7 +277,8 @@ export async function handleHouseApi(ctx: ApiContext, req: ApiRequest): Promise<
       const name = p.get('user_name');
       if (!validNo(no) || !name || name.length > 200) return paramError('参数错误');
       if (!db.get('SELECT no FROM houses WHERE no = ? AND user_id = ? AND deleted = 0', [no, userId])) return noSuchHouse();
-      const to = db.get('SELECT id FROM users WHERE (user_name = ? OR mobile = ?) AND deleted = 0 ORDER BY id LIMIT 1', [name, name]);
+      // The recipient is named by their mobile number, which is unique; a user name is not.
+      const to = db.get('SELECT id FROM users WHERE mobile = ? AND deleted = 0', [name]);
       if (!to) return refuse('norvi.account.not_exist', '用户不存在');
       if (Number(to.id) === userId) return paramError('不能发送给自己');
       db.run('INSERT INTO house_shares (house_no, from_user, to_user, created) VALUES (?, ?, ?, ?) ON CONFLICT(house_no, to_user) DO UPDATE SET created = excluded.created', [no, userId, Number(to.id), nowSeconds()]);
@@ -356,14 +357,17 @@ function upload(db: ServerDb, userId: number, p: Map<string, string>): ApiAnswer
   if (type === 2 || !existing) {
     const cols = HOUSE_COLUMNS.map(([k]) => k).filter((k) => k !== 'no' && k !== 'user_id');
     const row: SqlValue[] = cols.map((k) => values.get(k) ?? null);
-    db.run(
-      `INSERT INTO houses (no, user_id, ${cols.join(', ')}) VALUES (?, ?, ${cols.map(() => '?').join(', ')}) ` +
-        `ON CONFLICT(no) DO UPDATE SET ${cols.map((k) => `${k} = excluded.${k}`).join(', ')}`,
-      [no, userId, ...row],
-    );
-    // A whole record changed after its deletion comes back out of the recycle bin: the
-    // device that still had it meant to keep it.
-    db.run('UPDATE houses SET deleted = 0, del_time = NULL WHERE no = ? AND deleted = 1 AND modify_time > del_time', [no]);
+    // One commit for both statements.
+    db.transaction(() => {
+      db.run(
+        `INSERT INTO houses (no, user_id, ${cols.join(', ')}) VALUES (?, ?, ${cols.map(() => '?').join(', ')}) ` +
+          `ON CONFLICT(no) DO UPDATE SET ${cols.map((k) => `${k} = excluded.${k}`).join(', ')}`,
+        [no, userId, ...row],
+      );
+      // A whole record changed after its deletion comes back out of the recycle bin: the
+      // device that still had it meant to keep it.
+      db.run('UPDATE houses SET deleted = 0, del_time = NULL WHERE no = ? AND deleted = 1 AND modify_time > del_time', [no]);
+    });
   } else if (values.size > 0) {
     const cols = [...values.keys()];
     db.run(`UPDATE houses SET ${cols.map((k) => `${k} = ?`).join(', ')} WHERE no = ? AND user_id = ?`, [...cols.map((k) => values.get(k)!), no, userId]);

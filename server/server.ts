@@ -3,7 +3,7 @@ import type { Socket } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { DEFAULT_SIGNING_KEY } from '../src/account/AccountSettings';
-import { Api, checkSignature, type ApiAnswer } from './api';
+import { Api, checkSignature, DEFAULT_LIMITS, type ApiAnswer, type ServerLimits } from './api';
 import { ServerDb } from './ServerDb';
 import { multipartBoundary, parseMultipart } from './multipart';
 
@@ -23,6 +23,10 @@ export interface ServerOptions {
   signingKey?: string;
   /** Where log lines go (SMS codes among them); the console when none. */
   log?: (line: string) => void;
+  /** Limits other than the defaults (tests shorten or lift them). */
+  limits?: Partial<ServerLimits>;
+  /** The clock in milliseconds (tests move it on); the system's when none. */
+  now?: () => number;
 }
 
 /** A misbehaviour tests can ask for, on every API path or those starting with `path`. */
@@ -167,7 +171,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   };
   const db = await ServerDb.open(options.dataFile ?? null, options.fresh ?? false);
   const smsCodes = new Map<string, string>();
-  const api = new Api({ db, signingKey: options.signingKey ?? DEFAULT_SIGNING_KEY, log, smsCodes });
+  const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
+  const now = options.now ?? Date.now;
+  const api = new Api({ db, signingKey: options.signingKey ?? DEFAULT_SIGNING_KEY, log, smsCodes, limits, now });
   let fault: FaultRule | null = null;
   const sockets = new Set<Socket>();
 
@@ -237,10 +243,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       const form = firstValues(new URLSearchParams(body.toString('utf8')));
       params = params.size ? new Map([...params, ...form]) : form;
     }
-    // Multipart uploads go unsigned; every other request with parameters is signed.
-    if (!checkSignature(params, options.signingKey ?? DEFAULT_SIGNING_KEY)) {
-      return sendJson(res, 200, { code: 'norvi.sign.error', message: '签名校验失败', data: null });
-    }
+    // Multipart uploads go unsigned; every other request with parameters is signed, and so is
+    // every other POST (they change data) but the logout, which the app sends bare and which
+    // only ends the session it comes with.
+    const required = method === 'POST' && !boundary && path !== '/norvi/account/logout/';
+    const signature = checkSignature(params, options.signingKey ?? DEFAULT_SIGNING_KEY, now(), limits.timestampWindowMs, required);
+    if (signature === 'bad') return sendJson(res, 200, { code: 'norvi.sign.error', message: '签名校验失败', data: null });
+    if (signature === 'stale') return sendJson(res, 200, { code: 'norvi.sign.error', message: '请求时间与服务器相差过大,请校准手机时间', data: null });
     const hostHeader = req.headers.host ?? `${host}:${port}`;
     const answer: ApiAnswer | null = await api.handle({
       method,
@@ -249,7 +258,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       parts,
       cookies: parseCookies(req.headers.cookie),
       origin: `http://${hostHeader}`,
+      address: req.socket.remoteAddress ?? '',
     });
+    // Nothing is answered before the changes it made are on the disk.
+    await db.durable();
     if (!answer) return sendJson(res, 404, { code: 'NOT_FOUND', message: `no such endpoint: ${path}`, data: null });
     const extra: Record<string, string | string[]> = answer.setCookie ? { 'set-cookie': answer.setCookie } : {};
     if (answer.raw) {
@@ -278,6 +290,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     else if (options.staticDir) serveStatic(options.staticDir, req, res).catch(done);
     else sendJson(res, 404, { code: 'NOT_FOUND', message: 'not found', data: null });
   });
+  // Clients keep their connections between requests; closing idle ones after the default five
+  // seconds races with a client sending its next request on them.
+  server.keepAliveTimeout = 65_000;
   server.on('connection', (s: Socket) => {
     sockets.add(s);
     s.on('close', () => sockets.delete(s));

@@ -42,7 +42,8 @@ describe('the layer rules', () => {
     ['model-imports-browser-platform', 'model-imports-only-model-platform-l10n: src/house/store.ts → src/platform/db/sqlite.browser.ts'],
     ['model-imports-its-palette', 'model-no-view-or-test-code: src/editing/doorBinding.ts → src/editing/palette/modelPalette.ts'],
     ['rooms-import-house-func-part', 'rooms-editing-import-operations-by-module: src/rooms/roomBuild.ts → src/editing/editingHouseFunc.ts'],
-    ['pure-helpers-read-config', 'pure-helpers-stay-pure: src/app/pureUtil.ts → src/app/Config.ts'],
+    ['pure-helpers-read-config', 'model-imports-only-model-platform-l10n: src/app/model/pureUtil.ts → src/app/Config.ts'],
+    ['dxf-reader-imports-common-util', 'model-imports-only-model-platform-l10n: src/dxf/DxfParser.ts → src/app/common_util.ts'],
     ['platform-imports-above', 'platform-imports-nothing-above: src/platform/files/filesFactory.ts → src/app/LocalStorage.ts'],
   ])('refuse %s', async (fixture, found) => {
     expect(await violations(fixture, LAYERS)).toEqual([found]);

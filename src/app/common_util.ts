@@ -16,7 +16,7 @@ import { genUUID } from '../platform/id/recordId';
 import { getNativeLib } from '../rangefinder/NativeLibStandIn';
 import { Config } from './Config';
 import { LocalStorage } from './LocalStorage';
-import { DeviceInfo, doubleToString, getPArea } from './pureUtil';
+import { DeviceInfo, doubleToString, getPArea } from './model/pureUtil';
 
 export { UuidGenerator, genUUID, uuid } from '../platform/id/recordId';
 export {
@@ -37,7 +37,7 @@ export {
   isPhoneNumber,
   parseNumber,
   parseUnicodeStr,
-} from './pureUtil';
+} from './model/pureUtil';
 export { getDataFromLocal, saveContentToLocal } from './localDataFile';
 export { saveErrorToLocal, saveFile } from './errorLog';
 export { generateMd5, getSign } from '../account/sign';

@@ -181,6 +181,43 @@ describe('the merge of the server list', () => {
   });
 });
 
+describe('an in-memory record does not go stale', () => {
+  it('a column update sets what it wrote on the record it was given', async () => {
+    const b = (await BuildingProvider.insert(house('n1', { sync: 1, modify_time: 1000 })))!;
+    await BuildingProvider.updateHouseData(b, '{"id":"n1","v":2}', { time: 2000, layoutData: 'L2' });
+    expect(b).toMatchObject({ house_data: '{"id":"n1","v":2}', layout_data: 'L2', sync: 0, modify_time: 2000, need_pull_netdata: 1 });
+    await BuildingProvider.updateSync(b);
+    expect(b.sync).toBe(1);
+    b.community = '改名';
+    await BuildingProvider.update(b);
+    expect(await BuildingProvider.getBuilding('n1')).toMatchObject({ community: '改名', house_data: '{"id":"n1","v":2}', layout_data: 'L2', sync: 1, modify_time: 2000 });
+  });
+
+  it.each([
+    ['renamed', (b: Building) => (b.community = '新名字'), { community: '新名字' }],
+    ['given another draw type', (b: Building) => (b.draw_type = 1), { draw_type: 1 }],
+  ])('a whole-row update of an older copy, %s, keeps the newer plan and its unsynchronised state', async (_label, change, written) => {
+    await BuildingProvider.insert(house('n1', { sync: 1, modify_time: 1000, house_data: '{"v":1}' }));
+    const stale = (await BuildingProvider.getBuilding('n1'))!;
+    // The editor saves a newer plan through another copy of the record.
+    await BuildingProvider.updateHouseData((await BuildingProvider.getBuilding('n1'))!, '{"v":2}', { time: 2000, quotationData: 'Q2' });
+    change(stale);
+    expect(await BuildingProvider.update(stale)).toBe(1);
+    expect(await BuildingProvider.getBuilding('n1')).toMatchObject({ ...written, house_data: '{"v":2}', quotation_data: 'Q2', sync: 0, modify_time: 2000, need_pull_netdata: 1 });
+    expect(stale).toMatchObject({ house_data: '{"v":2}', sync: 0, modify_time: 2000 });
+    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/house n1: the record .* is older than its row/));
+  });
+
+  it('a whole-row update of a record at least as new as its row writes every column', async () => {
+    await BuildingProvider.insert(house('n1', { modify_time: 1000, house_data: '{"v":1}' }));
+    const b = (await BuildingProvider.getBuilding('n1'))!;
+    b.house_data = '{"v":3}';
+    b.modify_time = 1500;
+    await BuildingProvider.update(b);
+    expect(await BuildingProvider.getBuilding('n1')).toMatchObject({ house_data: '{"v":3}', modify_time: 1500 });
+  });
+});
+
 describe('column updates', () => {
   beforeEach(async () => {
     await BuildingProvider.insert(house('n1', { sync: 1, need_pull_netdata: 0, total_area: 30, house_area: '[1]', modify_time: 1 }));

@@ -56,9 +56,38 @@ async function db(): Promise<Database> {
   return SqlManager.getDatabase();
 }
 
-async function updateColumns(no: string, values: Record<string, SqlValue>): Promise<number> {
-  return (await db()).update(TABLE, values, { where: 'no = ?', whereArgs: [no] });
+/** A house named by its `no`, or the record itself, whose fields then follow what was written. */
+type HouseRef = string | Building;
+
+/**
+ * Writes the given columns of the row. Given the record, its fields are set to what was
+ * written, so a later whole-row `update` of it does not put older values back.
+ */
+async function updateColumns(target: HouseRef, values: Record<string, SqlValue>): Promise<number> {
+  const no = typeof target === 'string' ? target : target.no;
+  const changed = await (await db()).update(TABLE, values, { where: 'no = ?', whereArgs: [no] });
+  if (typeof target !== 'string' && changed > 0) for (const [key, value] of Object.entries(values)) target.set(key, value);
+  return changed;
 }
+
+/**
+ * What a whole-row write from an older copy of a record leaves as stored: the plan and its
+ * layers, and whether and when they were last changed and synchronised.
+ */
+const NEWER_PLAN_COLUMNS = [
+  'house_data',
+  'house_area',
+  'material_data',
+  'quotation_data',
+  'layout_data',
+  'chaigai_data',
+  'shuidian_data',
+  'tile_data',
+  'total_area',
+  'sync',
+  'modify_time',
+  'need_pull_netdata',
+] as const;
 
 /** What the merge needs of a stored row. */
 interface StoredState {
@@ -215,9 +244,25 @@ export const BuildingProvider = {
     }
   },
 
-  /** Writes every column of the record to the row with its `no`; returns the rows changed. */
+  /**
+   * Writes every column of the record to the row with its `no`; returns the rows changed.
+   * A record older than its row (by `modify_time`: the plan was saved or synchronised since
+   * the record was read) keeps the row's plan, layers and `sync`, and takes them on.
+   */
   async update(record: Building): Promise<number> {
-    return updateColumns(record.no, record.toMap());
+    return (await db()).transaction(async (txn) => {
+      const values: Record<string, SqlValue> = record.toMap();
+      const rows = await txn.query(TABLE, { columns: [...NEWER_PLAN_COLUMNS], where: 'no = ?', whereArgs: [record.no] });
+      const stored = rows[0];
+      if (stored && typeof stored.modify_time === 'number' && stored.modify_time > record.modify_time) {
+        console.error(`house ${record.no}: the record (changed at ${record.modify_time}) is older than its row (changed at ${stored.modify_time}); the row's plan and sync are kept`);
+        for (const key of NEWER_PLAN_COLUMNS) {
+          delete values[key];
+          record.set(key, stored[key]);
+        }
+      }
+      return txn.update(TABLE, values, { where: 'no = ?', whereArgs: [record.no] });
+    });
   },
 
   /** Deletes the house row (its floors stay) and its drawing history; returns the house rows deleted. */
@@ -287,69 +332,69 @@ export const BuildingProvider = {
       if (await saveContentToLocal(record.no, FileCategory.EBOOK, houseData)) delete values.house_data;
       else console.error(`house ${record.no}: the ebook file could not be written; the document is kept in the record`);
     }
-    return updateColumns(record.no, values);
+    return updateColumns(record, values);
   },
 
-  async updateSync(no: string, { sync = 1 }: { sync?: number } = {}): Promise<number> {
+  async updateSync(no: HouseRef, { sync = 1 }: { sync?: number } = {}): Promise<number> {
     return updateColumns(no, { sync });
   },
 
-  async updateDirection(no: string, direction: number, time: number): Promise<number> {
+  async updateDirection(no: HouseRef, direction: number, time: number): Promise<number> {
     return updateColumns(no, { direction, sync: 0, modify_time: time, need_pull_netdata: 1 });
   },
 
-  async updateSketchPic(no: string, path: string): Promise<number> {
+  async updateSketchPic(no: HouseRef, path: string): Promise<number> {
     return updateColumns(no, { sketch_local_url: path });
   },
 
-  async updateEbookHousePic(no: string, path: string): Promise<number> {
+  async updateEbookHousePic(no: HouseRef, path: string): Promise<number> {
     return updateColumns(no, { sync: 0, sketch_local_url: path });
   },
 
-  async updateLayoutPic(no: string, { layoutPicPath = null, layoutPicUploaded = 0 }: { layoutPicPath?: string | null; layoutPicUploaded?: number } = {}): Promise<number> {
+  async updateLayoutPic(no: HouseRef, { layoutPicPath = null, layoutPicUploaded = 0 }: { layoutPicPath?: string | null; layoutPicUploaded?: number } = {}): Promise<number> {
     return updateColumns(no, { layout_pic_path: layoutPicPath, layout_pic_uploaded: layoutPicUploaded });
   },
 
-  async updateFlatPic(no: string): Promise<number> {
+  async updateFlatPic(no: HouseRef): Promise<number> {
     return updateColumns(no, { flat_pic_path: null, flat_pic_uploaded: 1 });
   },
 
   /** Stores a server address as the cover; a local path or an empty text writes nothing and gives -1. */
-  async updateCoverUrl(no: string, url: string | null | undefined): Promise<number> {
+  async updateCoverUrl(no: HouseRef, url: string | null | undefined): Promise<number> {
     if (!notEmpty(url) || !url.startsWith('http')) return -1;
     return updateColumns(no, { cover_url: url });
   },
 
-  async resetCoverUrl(no: string): Promise<number> {
+  async resetCoverUrl(no: HouseRef): Promise<number> {
     return updateColumns(no, { cover_url: '' });
   },
 
   /** The tile editor saved to its file: the server copy in the row is emptied. */
-  async updateTileData(no: string, time: number): Promise<number> {
+  async updateTileData(no: HouseRef, time: number): Promise<number> {
     return updateColumns(no, { tile_data: '', sync: 0, modify_time: time, need_pull_netdata: 1 });
   },
 
-  async updateShuidianData(no: string, data: string | null, time: number): Promise<number> {
+  async updateShuidianData(no: HouseRef, data: string | null, time: number): Promise<number> {
     return updateColumns(no, { shuidian_data: data, sync: 0, modify_time: time, need_pull_netdata: 1 });
   },
 
-  async updateLayoutData(no: string, data: string | null, time: number): Promise<number> {
+  async updateLayoutData(no: HouseRef, data: string | null, time: number): Promise<number> {
     return updateColumns(no, { layout_data: data, sync: 0, modify_time: time, need_pull_netdata: 1 });
   },
 
-  async updateQuotationData(no: string, data: string | null, time: number, sync: number): Promise<number> {
+  async updateQuotationData(no: HouseRef, data: string | null, time: number, sync: number): Promise<number> {
     return updateColumns(no, { quotation_data: data, sync, modify_time: time, need_pull_netdata: 1 });
   },
 
-  async updateMaterialData(no: string, data: string | null, time: number, sync: number): Promise<number> {
+  async updateMaterialData(no: HouseRef, data: string | null, time: number, sync: number): Promise<number> {
     return updateColumns(no, { material_data: data, sync, modify_time: time, need_pull_netdata: 1 });
   },
 
-  async updateTotalArea(no: string, area: number): Promise<number> {
+  async updateTotalArea(no: HouseRef, area: number): Promise<number> {
     return updateColumns(no, { total_area: area });
   },
 
-  async updateHXApartmentId(no: string, id: string | null): Promise<number> {
+  async updateHXApartmentId(no: HouseRef, id: string | null): Promise<number> {
     return updateColumns(no, { hx_apartmentId: id });
   },
 
@@ -359,7 +404,7 @@ export const BuildingProvider = {
   },
 
   /** Writes the given columns of the row; a name that is no column of `building` is refused. */
-  async updateCol(no: string, values: Readonly<Record<string, BuildingValue>>): Promise<number> {
+  async updateCol(no: HouseRef, values: Readonly<Record<string, BuildingValue>>): Promise<number> {
     for (const key of Object.keys(values)) {
       if (!isBuildingColumn(key)) throw new TypeError(`"${key}" is not a column of building`);
     }

@@ -5,7 +5,7 @@
 import { UserDao } from '../../account/UserDao';
 import { ProfessionChoosePage } from '../../account/view/ProfessionChooserPage';
 import { GuiziListPage } from '../../cabinet/view/GuiziListPageStandIn';
-import { CADEditPage } from '../../dxf/CADEditPageStandIn';
+import { CADEditPage } from '../../dxf/view/CADEditPageStandIn';
 import { FreeDrawHousePage } from '../../easydraw/FreeDrawHousePageStandIn';
 import { S } from '../../l10n/S';
 import { MeasureToolsPage } from '../../measure/MeasureToolsPageStandIn';

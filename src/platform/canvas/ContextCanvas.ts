@@ -1,22 +1,27 @@
 // The canvas over a CanvasRenderingContext2D: the browser's, an OffscreenCanvas's, or
 // @napi-rs/canvas's in Node.
 //
-// Drawing is kept cheap in two ways. A `Path` drawn or clipped by is built once into a native
+// Drawing is kept cheap in three ways. A `Path` drawn or clipped by is built once into a native
 // Path2D, kept beside the path until the path changes, and handed to fill/stroke/clip (without
 // a Path2D the path is traced verb by verb, as it always can be). And inside a save, the
 // context's style properties are written only when they differ from what this canvas last
 // gave the context, with what was given saved and restored along with the context's own state.
 // Outside every save all of it is written at each call, and each outermost save starts from
 // nothing known: whoever holds the context may reset it between frames (resizing a canvas
-// element resets its context) or draw on it directly.
+// element resets its context) or draw on it directly. A replayed picture keeps native paths of
+// its lines and figures too, and where the picture allows it, its shapes of one paint are
+// joined into few paths (pictureBatch), once, so a frame of many small shapes makes few
+// native calls.
 import type { Canvas } from './Canvas';
 import type { CanvasImage } from './CanvasImage';
+import { arcPath } from './arcPath';
 import { arcToCubics, type ArcVerb } from './curves';
 import { type Point, type RectLike, toAffine } from './geometry';
 import { argbChannels, argbToCss, type Paint, PaintingStyle, usableDashPattern } from './Paint';
 import type { Paragraph } from './Paragraph';
 import { Path, PathFillType, type PathSink } from './Path';
-import type { Picture } from './PictureRecorder';
+import { batchCalls } from './pictureBatch';
+import { type CanvasCall, type Picture, playCalls } from './PictureRecorder';
 import { cssFont } from './TextMeasurer';
 
 /** The members of a 2D context this canvas uses; the browser's and @napi-rs/canvas's both have them. */
@@ -85,6 +90,9 @@ interface NativeEntry {
 // Native copies of drawn paths, shared by every canvas (a view may make a canvas per frame
 // while its recorded pictures, and so their paths, live on).
 const nativePaths = new WeakMap<Path, NativeEntry>();
+
+// Replayed pictures with their shapes joined, and the device pixel they were joined for.
+const batchedPictures = new WeakMap<Picture, { readonly pixel: number; readonly calls: readonly CanvasCall[] }>();
 
 /**
  * The context state this canvas has set, so a property is written only when it changes.
@@ -177,6 +185,8 @@ export class ContextCanvas implements Canvas {
   }
 
   rotate(radians: number): void {
+    // A turn by nothing (the plan's horizontal dimension numbers) costs a native call for nothing.
+    if (radians === 0) return;
     this.state.hairline = undefined;
     this.context.rotate(radians);
   }
@@ -259,7 +269,7 @@ export class ContextCanvas implements Canvas {
     const known = this.depth > 0;
     if (!known || st.textBaseline !== 'alphabetic') ctx.textBaseline = st.textBaseline = 'alphabetic';
     if (!known || st.textAlign !== 'left') ctx.textAlign = st.textAlign = 'left';
-    for (const run of paragraph.glyphRuns) {
+    for (const run of paragraph.drawnRuns) {
       const font = cssFont(run.style);
       if (!known || st.font !== font) ctx.font = st.font = font;
       this.applyFill(run.style.color);
@@ -287,10 +297,34 @@ export class ContextCanvas implements Canvas {
     );
   }
 
+  /**
+   * Replays the picture with its lines, rectangles and ovals as native paths kept for the next
+   * replay, and with shapes of one paint joined when the picture allows it (see pictureBatch).
+   */
   drawPicture(picture: Picture): void {
     this.save();
-    picture.playback(this);
+    playCalls(this, this.batchedCalls(picture));
     this.restore();
+  }
+
+  /** The picture's joined calls for the current scale, made again only when the scale has changed much. */
+  private batchedCalls(picture: Picture): readonly CanvasCall[] {
+    const pixel = this.devicePixel();
+    const kept = batchedPictures.get(picture);
+    // Joined at `kept.pixel`, the margins between shapes stay over a device pixel up to twice
+    // that size; zoomed in far beyond it they would keep apart shapes that could be joined.
+    if (kept && pixel <= 2 * kept.pixel && pixel >= kept.pixel / 4) return kept.calls;
+    const calls = batchCalls(picture.calls, pixel, picture.joinShapes);
+    batchedPictures.set(picture, { pixel, calls });
+    return calls;
+  }
+
+  /** Local units per device pixel under the current transform (1 when the context cannot tell). */
+  private devicePixel(): number {
+    const m = this.context.getTransform?.();
+    if (!m) return 1;
+    const scale = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+    return scale > 0 ? 1 / scale : Infinity;
   }
 
   /** Fills or strokes a path traced onto the context (for paths made for one call). */
@@ -400,19 +434,4 @@ function traceArc(sink: ArcSink, v: ArcVerb): void {
     return;
   }
   for (const c of arcToCubics(v)) sink.bezierCurveTo(c[0], c[1], c[2], c[3], c[4], c[5]);
-}
-
-/** The outline drawn by drawArc. */
-export function arcPath(rect: RectLike, startAngle: number, sweepAngle: number, useCenter: boolean): Path {
-  const p = new Path();
-  if (useCenter) {
-    const cx = (rect.left + rect.right) / 2;
-    const cy = (rect.top + rect.bottom) / 2;
-    p.moveTo(cx, cy);
-    p.arcTo(rect, startAngle, sweepAngle, false);
-    p.close();
-  } else {
-    p.addArc(rect, startAngle, sweepAngle);
-  }
-  return p;
 }

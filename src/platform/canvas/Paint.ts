@@ -14,10 +14,19 @@ export function argbChannels(argb: number): { a: number; r: number; g: number; b
   return { a: (argb >>> 24) & 0xff, r: (argb >>> 16) & 0xff, g: (argb >>> 8) & 0xff, b: argb & 0xff };
 }
 
+// The CSS forms of the colours met so far: a frame sets a few colours hundreds of times.
+const cssColors = new Map<number, string>();
+
 /** A 32-bit ARGB colour as a CSS colour. */
 export function argbToCss(argb: number): string {
-  const { a, r, g, b } = argbChannels(argb);
-  return a === 255 ? `rgb(${r},${g},${b})` : `rgba(${r},${g},${b},${Number((a / 255).toFixed(4))})`;
+  let css = cssColors.get(argb);
+  if (css === undefined) {
+    const { a, r, g, b } = argbChannels(argb);
+    css = a === 255 ? `rgb(${r},${g},${b})` : `rgba(${r},${g},${b},${Number((a / 255).toFixed(4))})`;
+    if (cssColors.size >= 4096) cssColors.clear();
+    cssColors.set(argb, css);
+  }
+  return css;
 }
 
 export class Paint {
@@ -41,16 +50,39 @@ export class Paint {
     if (init) Object.assign(this, init);
   }
 
+  /** Whether `other` paints exactly as this one does. */
+  equals(other: Paint): boolean {
+    if (
+      this.color !== other.color ||
+      this.style !== other.style ||
+      !Object.is(this.strokeWidth, other.strokeWidth) ||
+      this.strokeCap !== other.strokeCap ||
+      this.strokeJoin !== other.strokeJoin ||
+      !Object.is(this.strokeMiterLimit, other.strokeMiterLimit) ||
+      this.isAntiAlias !== other.isAntiAlias
+    )
+      return false;
+    const a = this.dashPattern;
+    const b = other.dashPattern;
+    if (a === null || b === null) return a === b;
+    return a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+  }
+
+  /** Takes every property of `other`. */
+  setFrom(other: Paint): void {
+    this.color = other.color;
+    this.style = other.style;
+    this.strokeWidth = other.strokeWidth;
+    this.strokeCap = other.strokeCap;
+    this.strokeJoin = other.strokeJoin;
+    this.strokeMiterLimit = other.strokeMiterLimit;
+    this.isAntiAlias = other.isAntiAlias;
+    this.dashPattern = other.dashPattern ? [...other.dashPattern] : null;
+  }
+
   copy(): Paint {
     const p = new Paint();
-    p.color = this.color;
-    p.style = this.style;
-    p.strokeWidth = this.strokeWidth;
-    p.strokeCap = this.strokeCap;
-    p.strokeJoin = this.strokeJoin;
-    p.strokeMiterLimit = this.strokeMiterLimit;
-    p.isAntiAlias = this.isAntiAlias;
-    p.dashPattern = this.dashPattern ? [...this.dashPattern] : null;
+    p.setFrom(this);
     return p;
   }
 }

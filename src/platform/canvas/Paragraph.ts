@@ -139,6 +139,7 @@ export class Paragraph {
   private _minIntrinsic = 0;
   private _exceeded = false;
   private _lines: Line[] = [];
+  private _glyphRuns: GlyphRun[] | null = null;
 
   constructor(
     readonly text: string,
@@ -182,7 +183,16 @@ export class Paragraph {
   /** The drawn runs of every line, for canvases. */
   get glyphRuns(): GlyphRun[] {
     this.requireLayout();
-    return this._lines.flatMap((l) => l.runs);
+    // Kept until the next layout: a recorded paragraph is drawn every frame.
+    this._glyphRuns ??= this._lines.flatMap((l) => l.runs);
+    return [...this._glyphRuns];
+  }
+
+  /** The drawn runs without a copy, for canvases that only read them. */
+  get drawnRuns(): readonly GlyphRun[] {
+    this.requireLayout();
+    this._glyphRuns ??= this._lines.flatMap((l) => l.runs);
+    return this._glyphRuns;
   }
 
   computeLineMetrics(): LineMetrics[] {
@@ -343,6 +353,7 @@ export class Paragraph {
       return line;
     });
     this._height = top;
+    this._glyphRuns = null;
     this.laidOut = true;
   }
 

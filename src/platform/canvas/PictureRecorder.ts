@@ -109,19 +109,41 @@ export class RecordingCanvas implements Canvas {
   }
 }
 
+export interface PictureOptions {
+  /**
+   * Lets a canvas over a 2D context draw shapes of one paint as one path where that gives
+   * the same picture (see pictureBatch). Much faster for many small shapes; anti-aliased edge
+   * pixels may come out a few levels lighter or darker, as the context rasterises a joined
+   * path in one pass.
+   */
+  readonly joinShapes?: boolean;
+}
+
 /** Recorded drawing that can be replayed any number of times. */
 export class Picture {
-  constructor(readonly calls: readonly CanvasCall[]) {}
+  readonly joinShapes: boolean;
+
+  constructor(
+    readonly calls: readonly CanvasCall[],
+    options: PictureOptions = {},
+  ) {
+    this.joinShapes = options.joinShapes ?? false;
+  }
 
   /** Replays the calls onto `canvas`, restoring any saves the recording left open. */
   playback(canvas: Canvas): void {
-    const base = canvas.getSaveCount();
-    for (const c of this.calls) {
-      // Each recorded call has the argument list of the method it names.
-      (canvas[c.op] as (...args: unknown[]) => void).apply(canvas, c.args);
-    }
-    while (canvas.getSaveCount() > base) canvas.restore();
+    playCalls(canvas, this.calls);
   }
+}
+
+/** Makes the calls on `canvas`, restoring any saves they leave open. */
+export function playCalls(canvas: Canvas, calls: readonly CanvasCall[]): void {
+  const base = canvas.getSaveCount();
+  for (const c of calls) {
+    // Each recorded call has the argument list of the method it names.
+    (canvas[c.op] as (...args: unknown[]) => void).apply(canvas, c.args);
+  }
+  while (canvas.getSaveCount() > base) canvas.restore();
 }
 
 /**

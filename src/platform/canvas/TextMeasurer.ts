@@ -33,8 +33,20 @@ function quoteFamily(name: string): string {
   return `"${name.replace(/["\\]/g, '')}"`;
 }
 
+// Fonts of the styles met so far: a style is made once per paragraph and drawn every frame.
+const fonts = new WeakMap<ResolvedTextStyle, string>();
+
 /** A CSS font shorthand for the style, falling back to the CJK family and then sans-serif. */
 export function cssFont(style: ResolvedTextStyle): string {
+  let font = fonts.get(style);
+  if (font === undefined) {
+    font = makeCssFont(style);
+    fonts.set(style, font);
+  }
+  return font;
+}
+
+function makeCssFont(style: ResolvedTextStyle): string {
   const families = [style.fontFamily, CJK_FONT_FAMILY].filter((f): f is string => !!f && f.length > 0);
   const unique = [...new Set(families)].map(quoteFamily);
   return `${style.fontStyle} ${style.fontWeight} ${style.fontSize}px ${[...unique, 'sans-serif'].join(', ')}`;

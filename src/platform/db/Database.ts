@@ -4,7 +4,7 @@
  * passed to `query`, `insert` and `update` are quoted identifiers.
  *
  * Browser: SQLite in a dedicated worker on the origin-private file system.
- * Node: the same SQLite build in process (see NodeDatabaseFactory.node.ts).
+ * Node: SQLite in WebAssembly over Node's file system, in process (see NodeDatabaseFactory.node.ts).
  */
 
 /** A value bound to a statement. Booleans are stored as 0 and 1. */

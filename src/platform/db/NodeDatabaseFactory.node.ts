@@ -1,133 +1,61 @@
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import sqlite3InitModule, { type Database as WasmDb, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { DatabaseError, type SqlValue } from './Database';
+import { DatabaseError, type Row, type SqlValue } from './Database';
 import { SqliteDatabaseFactory } from './SqliteDatabase';
-import { quietFailedSteps, runStatement, type SqlConnection, type StatementKind, type StatementResult } from './sqliteStatement';
+import { checkBindValue, type SqlConnection, type StatementKind, type StatementResult } from './sqliteStatement';
+import { openDataFile, removeDatabaseFiles, WasmDatabase, type WasmDb } from './sqliteFile.node.js';
 
 /*
- * SQLite in process, from the same WebAssembly build the browser uses. That build keeps its
- * files in memory under Node (it has no access to the disk), so a database lives in memory
- * while it is open and its whole image is written out after every committed change: the
- * image is serialised with sqlite3_js_db_export and written to a temporary file that then
- * replaces the stored one, so a crash leaves either the old or the new state. On open the
- * stored image is loaded back with sqlite3_deserialize.
+ * SQLite in process over Node's file system (see sqliteFile.node.ts). A database in a folder
+ * is one file, committed in place: each commit is on the disk when its statement resolves.
+ * Without a folder, databases live in this process's memory and keep their rows across a
+ * close and a reopen of the same name, as files would, until the process ends.
  */
 
-let engine: Promise<Sqlite3Static> | null = null;
-
-/** The SQLite module, initialised once per process. */
-export function loadSqlite(): Promise<Sqlite3Static> {
-  engine ??= sqlite3InitModule().then(quietFailedSteps);
-  return engine;
+function toError(e: unknown): DatabaseError {
+  if (e instanceof DatabaseError) return e;
+  return new DatabaseError(e instanceof Error ? e.message : String(e));
 }
 
-/** Where the images of closed databases are kept. */
-export interface DatabaseImageStore {
-  load(name: string): Uint8Array | null;
-  save(name: string, image: Uint8Array): void;
-  remove(name: string): void;
-  exists(name: string): boolean;
-}
-
-/** One file per database in a folder; written through a temporary file and a rename. */
-export class DirectoryImageStore implements DatabaseImageStore {
-  constructor(readonly directory: string) {}
-  private file(name: string) {
-    return join(this.directory, name);
+function runOn(db: WasmDb, sql: string, args: readonly SqlValue[], kind: StatementKind): StatementResult {
+  const bind = args.map(checkBindValue);
+  if (kind === 'query') return db.all(sql, bind) as Row[];
+  // A statement list without values runs whole; `run` takes one statement.
+  if (kind === 'execute' && bind.length === 0) {
+    db.exec(sql);
+    return null;
   }
-  load(name: string) {
-    const f = this.file(name);
-    return existsSync(f) ? new Uint8Array(readFileSync(f)) : null;
-  }
-  save(name: string, image: Uint8Array) {
-    mkdirSync(this.directory, { recursive: true });
-    const tmp = `${this.file(name)}.${process.pid}.tmp`;
-    writeFileSync(tmp, image, { flush: true });
-    renameSync(tmp, this.file(name));
-  }
-  remove(name: string) {
-    rmSync(this.file(name), { force: true });
-  }
-  exists(name: string) {
-    return existsSync(this.file(name));
-  }
-}
-
-/** Images kept in this process's memory: survives close and reopen, not the process. */
-export class MemoryImageStore implements DatabaseImageStore {
-  private readonly images = new Map<string, Uint8Array>();
-  load(name: string) {
-    const image = this.images.get(name);
-    return image ? image.slice() : null;
-  }
-  save(name: string, image: Uint8Array) {
-    this.images.set(name, image.slice());
-  }
-  remove(name: string) {
-    this.images.delete(name);
-  }
-  exists(name: string) {
-    return this.images.has(name);
-  }
+  const r = db.run(sql, bind);
+  if (kind === 'insert') return r.changes === 0 ? 0 : Number(r.lastInsertRowid);
+  if (kind === 'update') return r.changes;
+  return null;
 }
 
 class NodeConnection implements SqlConnection {
-  private changed = false;
   private closed = false;
 
+  /** `done` runs at close: it closes the SQLite connection, or keeps a database held in memory. */
   constructor(
-    private readonly sqlite3: Sqlite3Static,
     private readonly db: WasmDb,
     private readonly name: string,
-    private readonly store: DatabaseImageStore | null,
-  ) {
-    if (store) {
-      // Fires on every commit, including the implicit one of a single statement and DDL.
-      sqlite3.capi.sqlite3_commit_hook(
-        db,
-        () => {
-          this.changed = true;
-          return 0;
-        },
-        0,
-      );
-    }
-  }
-
-  private persist() {
-    if (!this.store || !this.changed || !this.sqlite3.capi.sqlite3_get_autocommit(this.db)) return;
-    const image = this.sqlite3.capi.sqlite3_js_db_export(this.db);
-    this.store.save(this.name, image);
-    this.changed = false;
-  }
+    private readonly done: () => void,
+  ) {}
 
   run(sql: string, args: readonly SqlValue[], kind: StatementKind): Promise<StatementResult> {
     if (this.closed) return Promise.reject(new DatabaseError(`database ${this.name} is closed`));
     try {
-      let result: StatementResult;
-      try {
-        result = runStatement(this.sqlite3, this.db, sql, args, kind);
-      } finally {
-        // A statement list may have committed part of its work before failing.
-        this.persist();
-      }
-      return Promise.resolve(result);
+      return Promise.resolve(runOn(this.db, sql, args, kind));
     } catch (e) {
-      return Promise.reject(e instanceof Error ? e : new DatabaseError(String(e)));
+      return Promise.reject(toError(e));
     }
   }
 
   close(): Promise<void> {
     if (this.closed) return Promise.resolve();
     this.closed = true;
-    try {
-      // An open transaction is rolled back by the close, as a crash would.
-      this.changed = this.changed && !!this.sqlite3.capi.sqlite3_get_autocommit(this.db);
-      this.persist();
-    } finally {
-      this.db.close();
-    }
+    // An open transaction is rolled back by the close, as a crash would.
+    if (this.db.inTransaction) this.db.exec('ROLLBACK');
+    this.done();
     return Promise.resolve();
   }
 }
@@ -135,42 +63,51 @@ class NodeConnection implements SqlConnection {
 export interface NodeDatabaseFactoryOptions {
   /** A folder holding one file per database. Without it databases live in this process's memory. */
   directory?: string;
-  store?: DatabaseImageStore;
 }
 
 export class NodeDatabaseFactory extends SqliteDatabaseFactory {
-  private readonly store: DatabaseImageStore;
+  private readonly directory: string | null;
+  /** The databases of a factory without a folder, by name. */
+  private readonly memory = new Map<string, WasmDb>();
 
   constructor(options: NodeDatabaseFactoryOptions = {}) {
     super();
-    this.store = options.store ?? (options.directory != null ? new DirectoryImageStore(options.directory) : new MemoryImageStore());
+    this.directory = options.directory ?? null;
   }
 
-  protected async connect(name: string): Promise<SqlConnection> {
-    const sqlite3 = await loadSqlite();
-    const db = new sqlite3.oo1.DB(':memory:', 'c');
-    if (name === ':memory:') return new NodeConnection(sqlite3, db, name, null);
+  protected connect(name: string): Promise<SqlConnection> {
     try {
-      const image = this.store.load(name);
-      if (image && image.length > 0) {
-        const p = sqlite3.wasm.allocFromTypedArray(image);
-        const { SQLITE_DESERIALIZE_FREEONCLOSE, SQLITE_DESERIALIZE_RESIZEABLE } = sqlite3.capi;
-        const rc = sqlite3.capi.sqlite3_deserialize(db, 'main', p, image.length, image.length, SQLITE_DESERIALIZE_FREEONCLOSE | SQLITE_DESERIALIZE_RESIZEABLE);
-        if (rc !== 0) throw new DatabaseError(`cannot load database ${name}: ${sqlite3.capi.sqlite3_js_rc_str(rc) ?? rc}`, rc);
+      if (name === ':memory:') {
+        const db = new WasmDatabase(':memory:');
+        return Promise.resolve(new NodeConnection(db, name, () => db.close()));
       }
+      if (this.directory == null) {
+        let db = this.memory.get(name);
+        if (!db) {
+          db = new WasmDatabase(':memory:');
+          this.memory.set(name, db);
+        }
+        return Promise.resolve(new NodeConnection(db, name, () => undefined));
+      }
+      mkdirSync(this.directory, { recursive: true });
+      const file = openDataFile(join(this.directory, name), { shared: true });
+      return Promise.resolve(new NodeConnection(file.db, name, () => file.close()));
     } catch (e) {
-      db.close();
-      throw e;
+      return Promise.reject(toError(e));
     }
-    return new NodeConnection(sqlite3, db, name, this.store);
   }
 
   protected removeStorage(name: string): Promise<void> {
-    this.store.remove(name);
+    if (this.directory == null) {
+      this.memory.get(name)?.close();
+      this.memory.delete(name);
+    } else {
+      removeDatabaseFiles(join(this.directory, name));
+    }
     return Promise.resolve();
   }
 
   protected storageExists(name: string): Promise<boolean> {
-    return Promise.resolve(this.store.exists(name));
+    return Promise.resolve(this.directory == null ? this.memory.has(name) : existsSync(join(this.directory, name)));
   }
 }

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -322,6 +322,26 @@ describe('storage', () => {
     expect(await tables(copy)).toEqual(['later', 't']);
     await copy.close();
     await db.close();
+  });
+
+  it('commits in place: the file is the same file after commits, and no temporary copy appears', async () => {
+    const db = await open('inplace', { version: 1, onCreate: (txn) => txn.execute('CREATE TABLE t (v)') });
+    const file = join(dir, 'inplace');
+    const inode = statSync(file).ino;
+    for (let i = 0; i < 5; i++) {
+      await db.insert('t', { v: 'x'.repeat(5000) });
+      expect(statSync(file).ino).toBe(inode);
+    }
+    expect(readdirSync(dir).filter((f) => /tmp|creating/.test(f))).toEqual([]);
+  });
+
+  it.each([
+    ['that is empty', ''],
+    ['that is damaged', `SQLite format 3\0${'z'.repeat(5000)}`],
+  ])('refuses a file %s, naming it, instead of starting a new database over it', async (_label, text) => {
+    writeFileSync(join(dir, 'bad'), text);
+    await expect(factory.openDatabase('bad', { version: 1 })).rejects.toThrow(join(dir, 'bad'));
+    expect(statSync(join(dir, 'bad')).size).toBe(text.length);
   });
 
   it('gives Node code a process-wide factory that keeps databases in memory across close', async () => {

@@ -16,7 +16,8 @@ export interface SqlConnection {
   isAlive?(): boolean;
 }
 
-function toBindable(v: SqlValue, i: number): BindableValue {
+/** The value as SQLite stores it (booleans as 0 and 1); throws for what is no SQL value. */
+export function checkBindValue(v: SqlValue, i: number): Exclude<SqlValue, boolean> {
   if (v === undefined) throw new DatabaseError(`argument ${i + 1} is undefined`);
   if (typeof v === 'boolean') return v ? 1 : 0;
   if (typeof v === 'number' && Number.isNaN(v)) throw new DatabaseError(`argument ${i + 1} is NaN`);
@@ -25,6 +26,8 @@ function toBindable(v: SqlValue, i: number): BindableValue {
   }
   return v;
 }
+
+const toBindable = (v: SqlValue, i: number): BindableValue => checkBindValue(v, i);
 
 function fromColumn(v: unknown): SqlResultValue {
   if (typeof v === 'bigint' && v >= BigInt(Number.MIN_SAFE_INTEGER) && v <= BigInt(Number.MAX_SAFE_INTEGER)) return Number(v);

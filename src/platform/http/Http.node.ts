@@ -1,5 +1,6 @@
 // The HTTP client in Node, over node:http and node:https. It keeps no cookies: a caller that
-// needs its session sends the Cookie header itself.
+// needs its session sends the Cookie header itself. A redirect to another origin drops the
+// Cookie and Authorization headers, which were meant for the first one.
 import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import {
@@ -17,6 +18,15 @@ import {
 
 const CHUNK = 64 * 1024;
 const MAX_REDIRECTS = 5;
+
+/** Headers that carry the caller's credentials for the origin it asked, never for another. */
+const CREDENTIAL_HEADERS = new Set(['cookie', 'authorization', 'proxy-authorization']);
+
+function withoutCredentials(headers: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(headers)) if (!CREDENTIAL_HEADERS.has(k.toLowerCase())) out[k] = v;
+  return out;
+}
 
 export class NodeHttp implements Http {
   /** Tests set it to false to stand for a device without a network. */
@@ -91,7 +101,8 @@ export class NodeHttp implements Http {
           settled = true;
           if (timer) clearTimeout(timer);
           signal?.removeEventListener('abort', onAbort);
-          resolve(this.once(request, new URL(location, url).toString(), headers, null, deadline, redirects + 1));
+          const target = new URL(location, url);
+          resolve(this.once(request, target.toString(), target.origin === url.origin ? headers : withoutCredentials(headers), null, deadline, redirects + 1));
           return;
         }
         const total = Number(res.headers['content-length'] ?? -1);

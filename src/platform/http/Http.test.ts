@@ -1,3 +1,4 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -154,5 +155,44 @@ describe('NodeHttp against the stand-in server', () => {
     offline.connected = false;
     expect(await offline.isConnected()).toBe(false);
     expect(await http.isConnected()).toBe(true);
+  });
+});
+
+describe('NodeHttp redirects', () => {
+  /** A loopback server that redirects /go to `to` and answers anything else with the headers it got. */
+  async function echo(to: () => string): Promise<{ url: string; seen: IncomingHttpHeaders[]; server: Server }> {
+    const seen: IncomingHttpHeaders[] = [];
+    const server = createServer((req, res) => {
+      if (req.url === '/go') {
+        res.writeHead(302, { location: to() });
+        res.end();
+        return;
+      }
+      seen.push(req.headers);
+      res.writeHead(200, { 'content-type': 'text/plain' });
+      res.end('ok');
+    });
+    await new Promise<void>((ok) => server.listen(0, '127.0.0.1', () => ok()));
+    const address = server.address() as { port: number };
+    return { url: `http://127.0.0.1:${address.port}`, seen, server };
+  }
+
+  it.each([
+    ['another origin drops', true],
+    ['the same origin keeps', false],
+  ])('a redirect to %s the cookie and the authorization', async (_label, elsewhere) => {
+    const other = await echo(() => '');
+    const first = await echo(() => (elsewhere ? `${other.url}/landing` : '/landing'));
+    try {
+      const out = await http.send({ method: 'GET', url: `${first.url}/go`, headers: { Cookie: 'sessionid=secret', Authorization: 'Bearer secret', 'x-app': 'tarnello' } });
+      expect(out).toMatchObject({ kind: 'response', status: 200 });
+      const seen = elsewhere ? other.seen : first.seen;
+      expect(seen).toHaveLength(1);
+      expect(seen[0]['x-app']).toBe('tarnello');
+      expect([seen[0].cookie, seen[0].authorization]).toEqual(elsewhere ? [undefined, undefined] : ['sessionid=secret', 'Bearer secret']);
+    } finally {
+      other.server.close();
+      first.server.close();
+    }
   });
 });

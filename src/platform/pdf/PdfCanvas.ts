@@ -37,7 +37,7 @@ import {
 } from '@pdfme/pdf-lib';
 import type { Canvas } from '../canvas/Canvas';
 import { type CanvasImage, sniffImageMime } from '../canvas/CanvasImage';
-import { arcPath } from '../canvas/ContextCanvas';
+import { arcPath } from '../canvas/arcPath';
 import { type Point, type RectLike, toAffine } from '../canvas/geometry';
 import { argbChannels, type Paint, PaintingStyle, StrokeCap, StrokeJoin, usableDashPattern } from '../canvas/Paint';
 import type { Paragraph } from '../canvas/Paragraph';

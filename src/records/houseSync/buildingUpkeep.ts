@@ -14,7 +14,7 @@ import { BuildingProvider } from '../BuildingProvider';
 import { demoHouse, demoHouseTW } from '../demoHouse';
 import { HouseDao } from '../HouseDao';
 import { getDataFromLocal, saveContentToLocal } from '../../app/common_util';
-import { Building, nowSeconds, replaceAllText } from '../model/Building';
+import { Building, nowSeconds, replaceAllText, skippedText } from '../model/Building';
 import { FileCategory } from '../model/FileCategory';
 import type { SyncFeedback } from './SyncFeedback';
 
@@ -69,10 +69,12 @@ export async function doSync(building: Building, ui: SyncFeedback): Promise<bool
     const res = await HouseDao.houseUpload(map);
     if (res.result) {
       // A save that landed while the upload ran is not on the server: it stays unsynchronised.
+      // (A save through this very record has set its fields to the new state already.)
       const now = await BuildingProvider.getBuilding(building.no);
-      if (now == null || now.modify_time === building.modify_time) await BuildingProvider.updateSync(building.no);
+      const unchanged = now == null || now.modify_time === map.modify_time;
+      if (unchanged) await BuildingProvider.updateSync(building.no);
       else console.warn(`house ${building.no} changed during its upload; it stays unsynchronised`);
-      building.sync = 1;
+      if (unchanged || building.modify_time === map.modify_time) building.sync = 1;
       if (uploadedCover != null) {
         // The server now holds the picture: keep its address so it is not sent again.
         building.cover_url = uploadedCover;
@@ -97,12 +99,18 @@ export async function doSync(building: Building, ui: SyncFeedback): Promise<bool
  * current version: the plan, its furniture and water/electric layers are written to the
  * row (not synchronised, changed now), then the building-design and tile files are
  * converted with the same transform; each file is written back only when its conversion
- * gives a text. A current plan changes nothing. Failures reach the caller.
+ * gives a text. A current plan changes nothing; so does a plan whose reading skipped
+ * records (its migrated text would lose them: the stored text stays, and why is logged;
+ * the editors open it and their next edit saves it). Failures reach the caller.
  */
 export async function checkBuildingData(building: Building): Promise<void> {
   const oldPlan = building.house_data;
   const migrated = House.checkHouseWithVersion(oldPlan);
   if (migrated == null) return;
+  if (migrated.skipped.length > 0) {
+    console.warn(`house ${building.no}: its plan keeps its stored version, reading it skipped ${skippedText(migrated.skipped)}`);
+    return;
+  }
   const { data, matrix } = migrated;
   building.house_data = data;
   building.sync = 0;

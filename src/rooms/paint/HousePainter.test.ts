@@ -8,12 +8,14 @@ import { House } from '../../house/House';
 import type { Room } from '../../house/Room';
 import { createNodeCanvas } from '../../platform/canvas/canvas.node';
 import { Paint, PaintingStyle } from '../../platform/canvas/Paint';
-import type { Paragraph } from '../../platform/canvas/Paragraph';
-import type { Path } from '../../platform/canvas/Path';
+import { Rect } from '../../platform/canvas/geometry';
+import { Paragraph } from '../../platform/canvas/Paragraph';
+import { Path } from '../../platform/canvas/Path';
 import { type CanvasCall, RecordingCanvas } from '../../platform/canvas/PictureRecorder';
+import { resetRoomCaches } from '../areas/planCaches';
 import { calRoomOutLine } from '../roomOutline';
-import { addModel, addRoomRing, addWalls, newHouse, rect, registerTestSymbols } from '../testing/plans';
-import { formatAreaNumber, HousePainter, type HousePainterMeasures } from './HousePainter';
+import { addModel, addRoomRing, addWalls, gridPlan, newHouse, rect, registerTestSymbols } from '../testing/plans';
+import { formatAreaNumber, HousePainter, type HousePainterMeasures, type PlanChange } from './HousePainter';
 import { PainterStyleConfig } from './PainterStyleConfig';
 
 const style = PainterStyleConfig.planPainterDefault();
@@ -480,3 +482,147 @@ describe('a stored plan whose room names a wall that is gone', () => {
     expect(paragraphs(record(painter).calls).map((t) => t.text)).toEqual(expect.arrayContaining(['主卧', '卫生间']));
   });
 });
+
+/** Every call of the three pictures in a form that compares by value. */
+function pictureText(p: HousePainter): string {
+  const calls = [...p.getHousePicture().calls, ...p.getRoomsNamesPicture().calls, ...p.getHouseModelsPicture().calls];
+  return JSON.stringify(calls, (_key, value: unknown) => {
+    if (value instanceof Path) return { fillType: value.fillType, verbs: value.verbs };
+    if (value instanceof Paragraph) return { text: value.text, width: value.width, height: value.height, runs: value.glyphRuns };
+    return value;
+  });
+}
+
+/** The pictures a new painter records of the plan, every kept outline, area and chain dropped first. */
+function freshPictureText(house: House, matrix: Matrix4): string {
+  for (const room of house.rooms.values()) resetRoomCaches(room);
+  house.edgePoints = null;
+  const fresh = painterFor(house, matrix);
+  fresh.styleConfig.showRoomArea = true;
+  return pictureText(fresh);
+}
+
+/** 3 × 2 rooms of 4 × 3 m sharing their walls, with models in them; the editing tests' plan. */
+function editedPlan(): { house: House; painter: HousePainter; matrix: Matrix4 } {
+  const house = gridPlan(6, 24, 3);
+  addModel(house, 'bay', 1008, { center: { x: 2000, y: -120 } });
+  addModel(house, 'door', 1001, { center: { x: 4000, y: 1500 }, rotate: Math.PI / 2 });
+  const matrix = Matrix4.identity().translate(50, 50).scale(0.05, 0.05, 1);
+  const painter = painterFor(house, matrix);
+  painter.styleConfig.showRoomArea = true;
+  return { house, painter, matrix };
+}
+
+const wallOf = (house: House, roomId: string, i: number) => house.lines.get(house.rooms.get(roomId)!.lineIds[i])!;
+
+describe('HousePainter after an edit', () => {
+  const edits: [string, (house: House) => PlanChange][] = [
+    [
+      'a corner moved',
+      (house) => {
+        const corner = wallOf(house, 'r4', 0).startCornerData;
+        corner.x += 300;
+        corner.y -= 200;
+        return { corners: [corner.id] };
+      },
+    ],
+    [
+      'a room renamed and its label moved',
+      (house) => {
+        const room = house.rooms.get('r2')!;
+        room.name = '厨房';
+        room.posX += 400;
+        return { rooms: ['r2'] };
+      },
+    ],
+    ['a model added', (house) => (addModel(house, 'new', 5003, { center: { x: 6000, y: 4000 } }), { models: ['new'] })],
+    ['a model removed', (house) => (house.models.delete('m3'), { models: ['m3'] })],
+    ['the corner bay window removed', (house) => (house.models.delete('bay'), { models: ['bay'] })],
+    [
+      'a wall made thicker',
+      (house) => {
+        const wall = wallOf(house, 'r0', 3);
+        wall.thick = 480;
+        return { walls: [wall.id] };
+      },
+    ],
+    [
+      'a wall taken out of its room',
+      (house) => {
+        const room = house.rooms.get('r5')!;
+        const id = room.lineIds[1];
+        room.lineIds = room.lineIds.filter((w) => w !== id);
+        house.lines.get(id)!.roomId = null;
+        return { walls: [id], rooms: ['r5'] };
+      },
+    ],
+    [
+      'a room removed with its walls',
+      (house) => {
+        const room = house.rooms.get('r3')!;
+        for (const id of room.lineIds) house.lines.delete(id);
+        house.rooms.delete('r3');
+        return { walls: room.lineIds, rooms: ['r3'] };
+      },
+    ],
+  ];
+
+  it.each(edits)('records the pictures a fresh recording makes: %s', (_name, edit) => {
+    const { house, painter, matrix } = editedPlan();
+    pictureText(painter);
+    painter.invalidate(edit(house));
+    const incremental = pictureText(painter);
+    expect(incremental).toBe(freshPictureText(house, matrix));
+  });
+
+  it('records anew only the pieces of the room whose wall changed, and the chains', () => {
+    // The benchmark's plan: 30 rooms, 6 to a row, 300 models.
+    const house = gridPlan(30, 300, 6);
+    const painter = painterFor(house, Matrix4.identity().scale(0.042, 0.042, 1));
+    painter.styleConfig.showRoomArea = true;
+    painter.paintAllHouse(new RecordingCanvas());
+    const full = countRecorded(() => {
+      painter.resetPicture();
+      painter.paintAllHouse(createNodeCanvas(10, 10).canvas);
+    });
+    const wall = wallOf(house, 'r7', 2);
+    wall.thick = 360;
+    painter.invalidate({ walls: [wall.id] });
+    const recorded: CanvasCall[] = [];
+    const edited = countRecorded(() => painter.paintAllHouse(createNodeCanvas(10, 10).canvas), recorded);
+    // Room r7 spans (4000, 3000)–(8000, 6000): its floor is the only floor drawn again.
+    const floors = recorded.filter((c) => c.op === 'drawPath' && paintOf(c)!.color === style.floorColor);
+    expect(floors.map((c) => (c.args[0] as Path).getBounds())).toEqual([new Rect(4000, 3000, 8000, 6000)]);
+    // Its name and area, the chains' numbers, no model.
+    const texts = paragraphs(recorded).filter((t) => !/^\d+$/.test(t.text));
+    expect(texts.map((t) => t.text)).toEqual(['主卧', '12.0㎡']);
+    expect(recorded.some((c) => paintOf(c)?.color === style.modelFillColor)).toBe(false);
+    expect(edited).toBeLessThan(full / 10);
+    // Nothing changed: a frame records nothing.
+    expect(countRecorded(() => painter.paintAllHouse(createNodeCanvas(10, 10).canvas))).toBe(0);
+  });
+
+  it('lays a name out again when its room changes without a word to the painter', () => {
+    const { house, painter } = editedPlan();
+    pictureText(painter);
+    house.rooms.get('r1')!.name = '书房';
+    const recorded: CanvasCall[] = [];
+    countRecorded(() => painter.paintAllHouse(createNodeCanvas(10, 10).canvas), recorded);
+    expect(paragraphs(recorded).map((t) => t.text)).toEqual(['书房', '12.0㎡']);
+  });
+});
+
+/** How many calls the painter records while `run` draws on a canvas that is no recording canvas. */
+function countRecorded(run: () => void, into: CanvasCall[] = []): number {
+  const spies = (['drawLine', 'drawPath', 'drawParagraph', 'drawCircle', 'drawRect'] as const).map((op) =>
+    vi.spyOn(RecordingCanvas.prototype, op).mockImplementation(function (this: RecordingCanvas, ...args: unknown[]) {
+      const call = { op, args: args.map((a) => (a instanceof Paint || a instanceof Path ? a.copy() : a)) } as unknown as CanvasCall;
+      into.push(call);
+      this.calls.push(call);
+    }),
+  );
+  run();
+  const n = spies.reduce((sum, s) => sum + s.mock.calls.length, 0);
+  for (const s of spies) s.mockRestore();
+  return n;
+}

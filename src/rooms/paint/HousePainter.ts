@@ -5,9 +5,17 @@
 //
 // The host's canvas already carries the plan-to-screen matrix, so all geometry is in plan
 // millimetres; strokes and small marks of constant on-screen size are N / scale. What does
-// not change between frames is recorded once into two pictures and replayed; only the room
-// names and areas are laid out anew every frame. One pen serves every step: a step sets only
-// the properties it names, the others keep what the step before left.
+// not change between frames is recorded into three pictures (the plan, the room names and
+// areas, the models) and replayed. One pen serves every step: a step sets only the
+// properties it names, the others keep what the step before left.
+//
+// Each picture is made of pieces, one per room, wall or model in each of its layers, kept
+// with the pen they started from and the pen they left. An edit names what it changed
+// (`invalidate`); the next frame records only the pieces of what it touched, and a kept piece
+// whose pen at the start would now differ, and joins them with the kept ones in the order a
+// full recording has, so the pictures are the ones a fresh recording makes. The names check
+// themselves every frame against their room's name, label position and area, as they were
+// laid out anew each frame before. `resetPicture` drops every piece (a new scale or style).
 import { getTopOrBottomEdgePoints, getLeftOrRightEdgePoints } from '../../geometry/curveMath';
 import { pointsDistance } from '../../geometry/lineMath';
 import { Matrix4 } from '../../geometry/Matrix4';
@@ -24,7 +32,8 @@ import { Rect } from '../../platform/canvas/geometry';
 import { Paint, PaintingStyle, StrokeCap, StrokeJoin } from '../../platform/canvas/Paint';
 import { type Paragraph, ParagraphBuilder, TextAlign } from '../../platform/canvas/Paragraph';
 import { Path } from '../../platform/canvas/Path';
-import { type Picture, PictureRecorder } from '../../platform/canvas/PictureRecorder';
+import { type CanvasCall, Picture, RecordingCanvas } from '../../platform/canvas/PictureRecorder';
+import { resetRoomCaches } from '../areas/planCaches';
 import { getRoomGroundArea } from '../areas/roomAreas';
 import { calRoomOutLine } from '../roomOutline';
 import { CircularIntervalList, dashPath } from './dashPath';
@@ -76,6 +85,36 @@ export function formatAreaNumber(value: number): string {
   return Number.isInteger(value) && !/[e.]/i.test(text) ? `${text}.0` : text;
 }
 
+/** What an edit changed, by id (ids of removed things included). */
+export interface PlanChange {
+  readonly corners?: Iterable<string>;
+  readonly walls?: Iterable<string>;
+  /** Rooms whose record changed: name, label position, walls. */
+  readonly rooms?: Iterable<string>;
+  readonly models?: Iterable<string>;
+}
+
+/** The calls one room, wall or model adds to a layer, with the pen before and after them. */
+interface Piece {
+  readonly calls: readonly CanvasCall[];
+  readonly before: Paint;
+  readonly after: Paint;
+}
+
+/** The kept pieces of one layer of a picture, by id, and the ids an edit made stale. */
+class Layer {
+  pieces = new Map<string, Piece>();
+  readonly stale = new Set<string>();
+
+  clear(): void {
+    this.pieces.clear();
+    this.stale.clear();
+  }
+}
+
+/** The one piece of the dimension chains. */
+const CHAINS = 'chains';
+
 export class HousePainter {
   private _house: House | null = null;
   private _matrix: Matrix4 | null = null;
@@ -84,7 +123,20 @@ export class HousePainter {
   /** The one pen all steps reuse. */
   readonly pen = new Paint();
   housePicture: Picture | null = null;
+  namesPicture: Picture | null = null;
   modelsPicture: Picture | null = null;
+  private readonly outlines = new Layer();
+  private readonly wallBodies = new Layer();
+  private readonly cornerWindows = new Layer();
+  private readonly floors = new Layer();
+  private readonly singleWalls = new Layer();
+  private readonly chains = new Layer();
+  private readonly names = new Layer();
+  private readonly models = new Layer();
+  /** The pen as the house picture left it, where the models picture starts. */
+  private houseEndPen: Paint | null = null;
+  /** What each room's name piece was laid out from. */
+  private nameSources = new Map<string, string>();
 
   constructor(private readonly measures: HousePainterMeasures = defaultMeasures) {
     this.styleConfig = PainterStyleConfig.planPainterDefault();
@@ -137,32 +189,154 @@ export class HousePainter {
   /** Draws the whole plan onto a canvas that already carries the plan-to-screen transform. */
   paintAllHouse(canvas: Canvas): void {
     canvas.drawPicture(this.getHousePicture());
-    this._drawRoomsNames(canvas);
+    canvas.drawPicture(this.getRoomsNamesPicture());
     canvas.drawPicture(this.getHouseModelsPicture());
   }
 
   getHousePicture(): Picture {
     if (this.housePicture == null) {
-      const recorder = new PictureRecorder();
-      this._initHousePicture(recorder.canvas);
-      this.housePicture = recorder.endRecording();
+      const calls: CanvasCall[] = [];
+      this._initHousePicture(calls);
+      this.housePicture = new Picture(calls, { joinShapes: true });
+      // The models picture goes on with the pen this one leaves.
+      if (this.houseEndPen == null || !this.houseEndPen.equals(this.pen)) this.modelsPicture = null;
+      this.houseEndPen = this.pen.copy();
     }
     return this.housePicture;
   }
 
+  /** The names and areas of the rooms, laid out again for the rooms whose name, label position or area changed. */
+  getRoomsNamesPicture(): Picture {
+    const house = this.house;
+    const sources = new Map<string, string>();
+    let changed = this.namesPicture == null || this.nameSources.size !== house.rooms.size;
+    const style = this.styleConfig;
+    const drawn = `${style.textColor}\u0000${style.showRoomName}\u0000${style.showRoomArea}\u0000${this.scale}`;
+    for (const room of house.rooms.values()) {
+      const source = this.nameSource(room, drawn);
+      sources.set(room.id, source);
+      if (this.nameSources.get(room.id) !== source) {
+        this.names.stale.add(room.id);
+        changed = true;
+      }
+    }
+    this.nameSources = sources;
+    if (changed) {
+      const calls: CanvasCall[] = [];
+      // Names and areas are drawn without the pen.
+      this.recordLayer(this.names, house.rooms.keys(), (canvas, id) => this._drawRoomNameAndArea(canvas, house.rooms.get(id)!), calls, false);
+      this.namesPicture = new Picture(calls, { joinShapes: true });
+    }
+    return this.namesPicture!;
+  }
+
   getHouseModelsPicture(): Picture {
     if (this.modelsPicture == null) {
-      const recorder = new PictureRecorder();
-      this._drawModels(recorder.canvas);
-      this.modelsPicture = recorder.endRecording();
+      if (this.houseEndPen != null) this.pen.setFrom(this.houseEndPen);
+      const calls: CanvasCall[] = [];
+      this._drawModels(calls);
+      this.modelsPicture = new Picture(calls, { joinShapes: true });
     }
     return this.modelsPicture;
   }
 
-  /** Drops both pictures, so the next frame records them again (with widths for the new scale). */
+  /** Drops every picture and piece, so the next frame records them all again (with widths for the new scale). */
   resetPicture(): void {
     this.housePicture = null;
+    this.namesPicture = null;
     this.modelsPicture = null;
+    for (const layer of this.layers()) layer.clear();
+    this.nameSources.clear();
+    this.houseEndPen = null;
+  }
+
+  /**
+   * Tells the painter what an edit changed: the next frame records anew the pieces of those
+   * rooms, walls and models (a corner stands for its walls, a wall for its room) and the
+   * dimension chains when walls or corners changed. The outline and area kept on each room
+   * whose walls changed, and the plan's kept chains, are dropped with them.
+   */
+  invalidate(change: PlanChange): void {
+    const house = this._house;
+    if (house == null) {
+      this.resetPicture();
+      return;
+    }
+    const corners = new Set(change.corners ?? []);
+    const walls = new Set(change.walls ?? []);
+    const named = new Set(change.rooms ?? []);
+    const models = new Set(change.models ?? []);
+    if (corners.size > 0) {
+      for (const [key, wall] of house.lines) if (corners.has(wall.startCornerId) || corners.has(wall.endCornerId)) walls.add(key);
+    }
+    // The layers are keyed as the plan's maps are; a wall names its room by id.
+    const wallRooms = new Set<string>();
+    for (const [key, wall] of house.lines) {
+      if (!walls.has(key) && !walls.has(wall.id)) continue;
+      walls.add(key);
+      if (wall.roomId != null) wallRooms.add(wall.roomId);
+    }
+    const rooms = new Set<string>();
+    for (const [key, room] of house.rooms) {
+      if (named.has(key) || named.has(room.id) || wallRooms.has(room.id) || room.lineIds.some((id) => walls.has(id))) rooms.add(key);
+    }
+    if (walls.size > 0) {
+      for (const id of walls) this.singleWalls.stale.add(id);
+      this.chains.stale.add(CHAINS);
+      house.edgePoints = null;
+    }
+    for (const key of rooms) {
+      resetRoomCaches(house.rooms.get(key)!);
+      for (const layer of [this.outlines, this.wallBodies, this.floors, this.names]) layer.stale.add(key);
+    }
+    // Rooms added or removed: the chains are left out of a plan without rooms.
+    if (named.size > 0) this.chains.stale.add(CHAINS);
+    for (const [key, model] of house.models) if (models.has(model.id)) models.add(key);
+    let cornerWindow = false;
+    for (const id of models) {
+      this.models.stale.add(id);
+      this.cornerWindows.stale.add(id);
+      if (this.cornerWindows.pieces.has(id) || house.models.get(id)?.type === 1008) cornerWindow = true;
+    }
+    if (walls.size > 0 || named.size > 0 || rooms.size > 0 || cornerWindow) this.housePicture = null;
+    if (named.size > 0 || rooms.size > 0) this.namesPicture = null;
+    if (models.size > 0) this.modelsPicture = null;
+  }
+
+  private layers(): Layer[] {
+    return [this.outlines, this.wallBodies, this.cornerWindows, this.floors, this.singleWalls, this.chains, this.names, this.models];
+  }
+
+  /**
+   * Appends the pieces of `ids` in order to `out`: a kept piece when it is not stale and
+   * (for a layer that `usesPen`) starts from the pen as it is now, otherwise one recorded anew
+   * by `draw`. Pieces of ids no longer drawn are dropped.
+   */
+  private recordLayer(layer: Layer, ids: Iterable<string>, draw: (canvas: Canvas, id: string) => void, out: CanvasCall[], usesPen = true): void {
+    const pen = this.pen;
+    const kept = new Map<string, Piece>();
+    for (const id of ids) {
+      let piece = layer.pieces.get(id);
+      if (piece == null || layer.stale.has(id) || (usesPen && !piece.before.equals(pen))) {
+        const before = pen.copy();
+        const canvas = new RecordingCanvas();
+        draw(canvas, id);
+        while (canvas.getSaveCount() > 1) canvas.restore();
+        piece = { calls: canvas.calls, before, after: pen.copy() };
+      } else if (usesPen) {
+        pen.setFrom(piece.after);
+      }
+      kept.set(id, piece);
+      for (const call of piece.calls) out.push(call);
+    }
+    layer.pieces = kept;
+    layer.stale.clear();
+  }
+
+  /** What the room's name piece shows, with `drawn` for how names are drawn; computes an area not known yet. */
+  private nameSource(room: Room, drawn: string): string {
+    if (!(room.groundArea > 0)) room.groundArea = this.measures.getRoomGroundArea(this.house, room);
+    return `${room.name}\u0000${room.posX}\u0000${room.posY}\u0000${room.groundArea}\u0000${drawn}`;
   }
 
   /**
@@ -186,12 +360,12 @@ export class HousePainter {
 
   // ------------------------------------------------------------ the house picture
 
-  private _initHousePicture(canvas: Canvas): void {
-    this._drawOutLine(canvas);
-    this._drawCornerWindows(canvas);
-    this._drawRooms(canvas);
-    this._drawSingleLines(canvas);
-    this.drawEdgePoints(canvas);
+  private _initHousePicture(out: CanvasCall[]): void {
+    this._drawOutLine(out);
+    this._drawCornerWindows(out);
+    this._drawRooms(out);
+    this._drawSingleLines(out);
+    this.recordLayer(this.chains, [CHAINS], (canvas) => this.drawEdgePoints(canvas), out);
   }
 
   /** The room's outline with wall thickness, computed and cached when absent. */
@@ -211,16 +385,16 @@ export class HousePainter {
   }
 
   /** Every room's outline stroked edge by edge, then every room's wall body filled over the strokes. */
-  private _drawOutLine(canvas: Canvas): void {
-    const rooms = [...this.house.rooms.values()];
+  private _drawOutLine(out: CanvasCall[]): void {
+    const rooms = this.house.rooms;
     const pen = this.pen;
     pen.style = PaintingStyle.stroke;
     pen.strokeWidth = 3 / this.scale;
     pen.color = this.styleConfig.lineColor;
-    for (const room of rooms) this._drawRoomOutLine(canvas, this.outPointsOf(room));
+    this.recordLayer(this.outlines, rooms.keys(), (canvas, id) => this._drawRoomOutLine(canvas, this.outPointsOf(rooms.get(id)!)), out);
     pen.style = PaintingStyle.fill;
     pen.color = this.styleConfig.wallColor;
-    for (const room of rooms) this._drawRoomOutLineContent(canvas, this.outPointsOf(room));
+    this.recordLayer(this.wallBodies, rooms.keys(), (canvas, id) => this._drawRoomOutLineContent(canvas, this.outPointsOf(rooms.get(id)!)), out);
   }
 
   private _drawRoomOutLine(canvas: Canvas, points: readonly Point[]): void {
@@ -236,12 +410,15 @@ export class HousePainter {
   }
 
   /** Corner bay windows, under the room floors so the floors cover what lies inside a room. */
-  private _drawCornerWindows(canvas: Canvas): void {
-    for (const model of this.house.models.values()) if (model.type === 1008) this._drawDoorWindows(canvas, model);
+  private _drawCornerWindows(out: CanvasCall[]): void {
+    const models = this.house.models;
+    const ids = [...models.values()].filter((m) => m.type === 1008).map((m) => m.id);
+    this.recordLayer(this.cornerWindows, ids, (canvas, id) => this._drawDoorWindows(canvas, models.get(id)!), out);
   }
 
-  private _drawRooms(canvas: Canvas): void {
-    for (const room of this.house.rooms.values()) this._drawRoom(canvas, room);
+  private _drawRooms(out: CanvasCall[]): void {
+    const rooms = this.house.rooms;
+    this.recordLayer(this.floors, rooms.keys(), (canvas, id) => this._drawRoom(canvas, rooms.get(id)!), out);
   }
 
   /** The room's corner polygon stroked, then filled with the floor, plus the segments of its arc walls. */
@@ -276,26 +453,29 @@ export class HousePainter {
   }
 
   /** Walls in no room, thick; a wall whose corner is missing from the plan is skipped. */
-  private _drawSingleLines(canvas: Canvas): void {
+  private _drawSingleLines(out: CanvasCall[]): void {
     const house = this.house;
     const pen = this.pen;
     pen.style = PaintingStyle.stroke;
     pen.strokeWidth = 8 / this.scale;
     pen.color = this.styleConfig.singleWallColor;
-    for (const wall of house.lines.values()) {
-      if (wall.roomId != null) continue;
-      const s = house.corners.get(wall.startCornerId);
-      const e = house.corners.get(wall.endCornerId);
-      if (s == null || e == null) continue;
-      const anchor = wall.anchorPoint;
-      if (wall.type === 1 && anchor != null) {
-        const curve = new Path();
-        curve.moveTo(s.x, s.y);
-        curve.quadraticBezierTo(anchor.x, anchor.y, e.x, e.y);
-        canvas.drawPath(curve, pen);
-      } else {
-        canvas.drawLine(s, e, pen);
-      }
+    const ids = [...house.lines.values()].filter((w) => w.roomId == null).map((w) => w.id);
+    this.recordLayer(this.singleWalls, ids, (canvas, id) => this._drawSingleLine(canvas, house.lines.get(id)!), out);
+  }
+
+  private _drawSingleLine(canvas: Canvas, wall: Line): void {
+    const house = this.house;
+    const s = house.corners.get(wall.startCornerId);
+    const e = house.corners.get(wall.endCornerId);
+    if (s == null || e == null) return;
+    const anchor = wall.anchorPoint;
+    if (wall.type === 1 && anchor != null) {
+      const curve = new Path();
+      curve.moveTo(s.x, s.y);
+      curve.quadraticBezierTo(anchor.x, anchor.y, e.x, e.y);
+      canvas.drawPath(curve, this.pen);
+    } else {
+      canvas.drawLine(s, e, this.pen);
     }
   }
 
@@ -385,17 +565,12 @@ export class HousePainter {
     }
   }
 
-  // ------------------------------------------------------------ names and areas (every frame)
+  // ------------------------------------------------------------ names and areas
 
-  private _drawRoomsNames(canvas: Canvas): void {
-    for (const room of this.house.rooms.values()) this._drawRoomNameAndArea(canvas, room);
-  }
-
-  /** The room's name over its area, centred as a block on its label position. */
+  /** The room's name over its area, centred as a block on its label position (its area already known, see nameSource). */
   private _drawRoomNameAndArea(canvas: Canvas, room: Room): void {
     const style = this.styleConfig;
     const name = this._buildParagraph(room.name, 170, style.textColor, 150, FontWeight.bold);
-    if (!(room.groundArea > 0)) room.groundArea = this.measures.getRoomGroundArea(this.house, room);
     const area = this._buildParagraph(`${formatAreaNumber(room.groundArea)}㎡`, 170, style.textColor, 150, FontWeight.bold);
     const top = room.posY - (name.height + area.height) / 2;
     if (style.showRoomName) canvas.drawParagraph(name, { x: room.posX - name.width / 2, y: top });
@@ -405,22 +580,25 @@ export class HousePainter {
   // ------------------------------------------------------------ the models picture
 
   /** Every model, in map order, by the routine of its type; types without one are not drawn. */
-  private _drawModels(canvas: Canvas): void {
-    for (const model of this.house.models.values()) {
-      const type = model.type;
-      const kind = Math.trunc(type / 100);
-      if (kind === 10) {
-        if (type !== 1008) this._drawDoorWindows(canvas, model);
-      } else if (kind === 30) this._drawWallOpening(canvas, model);
-      else if (type === 5003) this._drawPartWall(canvas, model);
-      else if (kind === 40) this._drawFloorBox(canvas, model);
-      else if (kind === 20 && type !== 2001) this._drawPillarOrStair(canvas, model);
-      else if (type === 5004 || type === 5005 || type === 5006 || type === 5010) this._drawPillarOrStair(canvas, model);
-      else if (type === 5009) this._drawDemolishedWall(canvas, model);
-      else if (type === 5011) this.drawLenMark(canvas, model);
-      else if (type === 2001) this._drawBeam(canvas, model);
-      else if (type === 5007) this.drawTextLabel(canvas, model);
-    }
+  private _drawModels(out: CanvasCall[]): void {
+    const models = this.house.models;
+    this.recordLayer(this.models, models.keys(), (canvas, id) => this._drawModel(canvas, models.get(id)!), out);
+  }
+
+  private _drawModel(canvas: Canvas, model: Model): void {
+    const type = model.type;
+    const kind = Math.trunc(type / 100);
+    if (kind === 10) {
+      if (type !== 1008) this._drawDoorWindows(canvas, model);
+    } else if (kind === 30) this._drawWallOpening(canvas, model);
+    else if (type === 5003) this._drawPartWall(canvas, model);
+    else if (kind === 40) this._drawFloorBox(canvas, model);
+    else if (kind === 20 && type !== 2001) this._drawPillarOrStair(canvas, model);
+    else if (type === 5004 || type === 5005 || type === 5006 || type === 5010) this._drawPillarOrStair(canvas, model);
+    else if (type === 5009) this._drawDemolishedWall(canvas, model);
+    else if (type === 5011) this.drawLenMark(canvas, model);
+    else if (type === 2001) this._drawBeam(canvas, model);
+    else if (type === 5007) this.drawTextLabel(canvas, model);
   }
 
   private symbol(type: number, model: Model): Path | null {

@@ -2,19 +2,22 @@
 // file, with the account settings pointed at it before each test, and after each test its
 // fault cleared, the installs released and the settings restored.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { startServer, type RunningServer } from '../../../../server/server';
+import { startServer, type RunningServer, type ServerOptions } from '../../../../server/server';
 import { configureAccountSettings, resetAccountSettings } from '../../../account/AccountSettings';
 import { releaseClients } from './houseClients';
 
-/** Registers the hooks; the answer gives the running server's address and hooks inside tests. */
-export function standInServerForFile(signingKey: string): Pick<RunningServer, 'url' | 'hooks'> {
+/**
+ * Registers the hooks; the answer gives the running server's address and hooks inside tests.
+ * `options` sets the server's limits and clock.
+ */
+export function standInServerForFile(signingKey: string, options: Pick<ServerOptions, 'limits' | 'now'> = {}): Pick<RunningServer, 'url' | 'hooks'> {
   let running: RunningServer | undefined;
   const current = (): RunningServer => {
     if (!running) throw new Error('the stand-in server is not running');
     return running;
   };
   beforeAll(async () => {
-    running = await startServer({ port: 0, signingKey, log: () => undefined });
+    running = await startServer({ port: 0, signingKey, log: () => undefined, ...options });
   });
   afterAll(async () => {
     await running?.close();

@@ -3,7 +3,7 @@
  * searches on sequences. No DOM, no settings, no platform service: a worker, a model or a
  * server module can load this file. `common_util` re-exports every one of them.
  */
-import { roundHalfAwayFromZero, truncateTo } from '../geometry/numberUtil';
+import { roundHalfAwayFromZero, truncateTo } from '../../geometry/numberUtil';
 
 // ---------------------------------------------------------------------------
 // Numbers

@@ -1,0 +1,110 @@
+// The DXF reader core over the DXF test file (bench/dxfTestFile.ts): the group scanner alone and
+// the section loop alone (no entity handler registered, so every entity is passed over group by
+// group), in MB/s of file and peak heap; then toMap of the 200,000 entities built in code, one
+// structured clone of the maps and IEntity.fromJsonFactory of the clone.
+import { performance } from 'node:perf_hooks';
+import { DxfArrayScanner, type IGroup } from '../src/dxf/DxfArrayScanner';
+import { DxfParser } from '../src/dxf/DxfParser';
+import { IEntity } from '../src/dxf/entities/IEntity';
+import type { EntityMap } from '../src/dxf/entities/entityFields';
+import { dxfTestFile, ENTITY_COUNT, testEntities } from './dxfTestFile';
+
+const gc = (globalThis as { gc?: () => void }).gc ?? (() => {});
+const MB = 1e6;
+const heapMB = () => process.memoryUsage().heapUsed / MB;
+
+// What plain object building costs on this machine right now, to read the map figures against:
+// 200,000 objects of 26 keys set one by one, about what toMap makes.
+const KEYS = Array.from({ length: 26 }, (_, i) => `k${i}`);
+const r0 = performance.now();
+const plain: Record<string, unknown>[] = [];
+for (let i = 0; i < 200_000; i++) {
+  const o: Record<string, unknown> = {};
+  for (const k of KEYS) o[k] = null;
+  plain.push(o);
+}
+console.log(`reference: ${plain.length.toLocaleString('en')} plain objects of 26 keys in ${(performance.now() - r0).toFixed(0)} ms`);
+
+const text = dxfTestFile();
+const fileMB = Buffer.byteLength(text) / MB;
+console.log(`test file: ${ENTITY_COUNT.toLocaleString('en')} entities, ${fileMB.toFixed(1)} MB`);
+
+/** The best of a few runs, in ms. */
+function best(fn: () => unknown, runs = 5): number {
+  fn();
+  let min = Infinity;
+  for (let i = 0; i < runs; i++) {
+    gc();
+    const t0 = performance.now();
+    fn();
+    min = Math.min(min, performance.now() - t0);
+  }
+  return min;
+}
+
+function scanAll(): number {
+  const scanner = new DxfArrayScanner(text);
+  let n = 0;
+  while (scanner.hasNext()) {
+    scanner.next();
+    n++;
+  }
+  return n;
+}
+
+const quiet = () => {
+  const warn = console.warn;
+  console.warn = () => {};
+  return () => (console.warn = warn);
+};
+
+/** Peak heap above the baseline while `fn` runs, sampled every 16,384 groups the scanner reads. */
+function peakHeap(fn: () => unknown): number {
+  const proto = DxfArrayScanner.prototype;
+  const next = Object.getOwnPropertyDescriptor(proto, 'next')!.value as (this: DxfArrayScanner) => IGroup;
+  let count = 0;
+  let peak = 0;
+  proto.next = function (this: DxfArrayScanner) {
+    if ((++count & 16383) === 0) peak = Math.max(peak, heapMB());
+    return next.call(this);
+  };
+  gc();
+  const base = heapMB();
+  peak = base;
+  try {
+    fn();
+  } finally {
+    proto.next = next;
+  }
+  return peak - base;
+}
+
+const groups = scanAll();
+const scanMs = best(scanAll);
+const scanHeap = peakHeap(scanAll);
+console.log(`scanner: ${groups.toLocaleString('en')} groups in ${scanMs.toFixed(1)} ms = ${(fileMB / (scanMs / 1000)).toFixed(0)} MB/s (goal ≥ 110 MB/s), peak heap +${scanHeap.toFixed(1)} MB over the text`);
+
+const restore = quiet();
+const parseLoop = () => new DxfParser().parse(text);
+const loopMs = best(parseLoop);
+const loopHeap = peakHeap(parseLoop);
+restore();
+console.log(`section loop: ${loopMs.toFixed(1)} ms = ${(fileMB / (loopMs / 1000)).toFixed(0)} MB/s (goal ≥ 110 MB/s), peak heap +${loopHeap.toFixed(1)} MB over the text`);
+
+const entities = testEntities();
+let maps: EntityMap[] = [];
+const toMapMs = best(() => (maps = entities.map((e) => e.toMap())));
+console.log(`toMap of ${entities.length.toLocaleString('en')} entities: ${toMapMs.toFixed(1)} ms (goal < 150 ms)`);
+
+let copy: EntityMap[] = [];
+const cloneMs = best(() => (copy = structuredClone(maps)));
+console.log(`structured clone of the maps: ${cloneMs.toFixed(1)} ms (goal < 150 ms)`);
+
+let read: IEntity[] = [];
+const readMs = best(() => (read = copy.map((m) => IEntity.fromJsonFactory(m))));
+console.log(`fromJsonFactory of the clone: ${readMs.toFixed(1)} ms (goal < 150 ms)`);
+
+if (read.length !== entities.length || groups < ENTITY_COUNT) {
+  console.error('the benchmark lost entities');
+  process.exit(1);
+}

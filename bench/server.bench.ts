@@ -1,0 +1,178 @@
+// The stand-in server under load: 300 clients on loopback, each logged in to its own account,
+// for 30 seconds upload a house, list their houses and read one back, one request after the
+// other. The server runs in its own process on a fresh data file; the clients run in four
+// processes of their own, so the figures are the server's and not those of one busy client.
+// Prints the errors and the answer times (p50, p99, max) of each kind of request and of all.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { Agent, request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { DEFAULT_SIGNING_KEY } from '../src/account/AccountSettings';
+import { getSign } from '../src/account/sign';
+
+const CLIENTS = 300;
+const THREADS = 4;
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
+
+interface Job {
+  url: string;
+  cookies: string[];
+  seconds: number;
+  thread: number;
+}
+interface Outcome {
+  /** Seconds the clock ran. */
+  seconds: number;
+  times: Record<string, number[]>;
+  errors: Record<string, number>;
+  rounds: number[];
+}
+
+const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
+// One kept-alive connection per client, opened before the clock starts.
+const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS + 10, maxFreeSockets: CLIENTS + 10 });
+
+function form(params: Record<string, string>): string {
+  const p = { ...params, timestamp: String(Math.floor(Date.now() / 1000)) };
+  return new URLSearchParams({ ...p, sign: getSign(p, DEFAULT_SIGNING_KEY) }).toString();
+}
+
+function send(url: string, method: 'GET' | 'POST', path: string, body: string, cookie: string): Promise<{ status: number; text: string; setCookie: string[] }> {
+  const target = new URL(method === 'GET' && body ? `${path}?${body}` : path, url);
+  return new Promise((ok, fail) => {
+    const headers: Record<string, string> = { cookie };
+    if (method === 'POST') Object.assign(headers, FORM, { 'content-length': String(Buffer.byteLength(body)) });
+    const req = request(target, { method, agent, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => ok({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8'), setCookie: res.headers['set-cookie'] ?? [] }));
+      res.on('error', fail);
+    });
+    req.on('error', fail);
+    req.end(method === 'POST' ? body : undefined);
+  });
+}
+
+async function call(url: string, method: 'GET' | 'POST', path: string, params: Record<string, string>, cookie = ''): Promise<{ code: string; cookie: string }> {
+  const res = await send(url, method, path, form(params), cookie);
+  if (res.status !== 200) throw new Error(`HTTP ${res.status}`);
+  const json = JSON.parse(res.text) as { code?: string };
+  return { code: json.code ?? '', cookie: res.setCookie[0]?.split(';')[0] ?? '' };
+}
+
+/** One thread's clients: each uploads, lists and reads back until the time is up. */
+async function load({ url, cookies, seconds, thread }: Job): Promise<Outcome> {
+  const warmUpErrors: string[] = [];
+  for (let i = 0; i < 2; i++) {
+    await Promise.all(cookies.map((cookie) => call(url, 'GET', '/norvi/client/system/time/', {}, cookie).catch((e: unknown) => warmUpErrors.push(String(e)))));
+  }
+  if (warmUpErrors.length) console.error(`thread ${thread}: ${warmUpErrors.length} warm-up requests failed: ${warmUpErrors[0]}`);
+  const plan = JSON.stringify({ corners: Array.from({ length: 200 }, (_, i) => ({ id: `c${i}`, x: i * 100.5, y: i * 7.25, type: 0 })) });
+  const out: Outcome = { seconds: 0, times: { upload: [], list: [], detail: [] }, errors: {}, rounds: [] };
+  const timed = async (kind: string, run: () => Promise<{ code: string }>) => {
+    const t0 = performance.now();
+    try {
+      const r = await run();
+      if (r.code !== 'OK') out.errors[`${kind}: ${r.code}`] = (out.errors[`${kind}: ${r.code}`] ?? 0) + 1;
+    } catch (e) {
+      const key = `${kind}: ${e instanceof Error ? e.message : String(e)}`;
+      out.errors[key] = (out.errors[key] ?? 0) + 1;
+    }
+    out.times[kind].push(performance.now() - t0);
+  };
+  const start = performance.now();
+  const end = start + seconds * 1000;
+  let n = 0;
+  await Promise.all(
+    cookies.map(async (cookie, index) => {
+      let last = '';
+      out.rounds[index] = 0;
+      while (performance.now() < end) {
+        out.rounds[index]++;
+        const no = `t${thread}_${n++}`;
+        await timed('upload', () =>
+          call(url, 'POST', '/norvi/house/upload/', { no, type: '2', community: `小区 ${no}`, house_data: plan, modify_time: String(1_700_000_000 + n), create_time: '1600000000', draw_type: '0' }, cookie),
+        );
+        await timed('list', () => call(url, 'GET', '/norvi/house/list/', { page: '1', page_size: '20', draw_type: '0' }, cookie));
+        if (last) await timed('detail', () => call(url, 'GET', '/norvi/house/detail/', { no: last }, cookie));
+        last = no;
+      }
+    }),
+  );
+  out.seconds = (performance.now() - start) / 1000;
+  return out;
+}
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'server-bench-'));
+  const dataFile = join(dir, 'server.sqlite');
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--static', join(dir, 'none'), '--data', dataFile, '--test-hooks'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    cwd: join(import.meta.dirname, '..'),
+  });
+  const stopServer = () => child.kill('SIGKILL');
+  process.on('exit', stopServer);
+  try {
+    const url = await new Promise<string>((ok, fail) => {
+      let text = '';
+      child.stdout.on('data', (c: Buffer) => {
+        text += c.toString();
+        const m = /listening on (http:\/\/\S+)/.exec(text);
+        if (m) ok(m[1]);
+      });
+      child.on('exit', (code) => fail(new Error(`the server ended (${code})`)));
+    });
+
+    // One account per client, made before the clock starts.
+    const cookies: string[] = [];
+    for (let i = 0; i < CLIENTS; i += 50) {
+      const batch = await Promise.all(
+        Array.from({ length: Math.min(50, CLIENTS - i) }, async (_, j) => {
+          const mobile = `1380000${String(i + j).padStart(4, '0')}`;
+          await call(url, 'POST', '/verifycode/create/', { mobile });
+          const code = (JSON.parse((await send(url, 'GET', `/__test__/sms?mobile=${mobile}`, '', '')).text) as { data: { code: string } }).data.code;
+          await call(url, 'POST', '/norvi/account/register/', { mobile, password: 'pw_bench_1', verifyCode: code });
+          return (await call(url, 'POST', '/norvi/account/login/', { mobile, password: 'pw_bench_1' })).cookie;
+        }),
+      );
+      cookies.push(...batch);
+    }
+
+    const per = Math.ceil(CLIENTS / THREADS);
+    const outcomes = await Promise.all(
+      Array.from({ length: THREADS }, (_, thread) => {
+        const job: Job = { url, cookies: cookies.slice(thread * per, (thread + 1) * per), seconds: SECONDS, thread };
+        const loader = spawn(process.execPath, ['--import', 'tsx', import.meta.filename], { env: { ...process.env, BENCH_LOAD: JSON.stringify(job) }, stdio: ['ignore', 'pipe', 'inherit'] });
+        return new Promise<Outcome>((ok, fail) => {
+          let text = '';
+          loader.stdout.on('data', (c: Buffer) => (text += c.toString()));
+          loader.on('exit', (code) => (code === 0 ? ok(JSON.parse(text) as Outcome) : fail(new Error(`a load process ended with ${code}`))));
+        });
+      }),
+    );
+    const elapsed = Math.max(...outcomes.map((o) => o.seconds));
+
+    const pct = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? 0;
+    const line = (name: string, samples: number[]) => {
+      const s = [...samples].sort((a, b) => a - b);
+      console.log(`${name}: ${s.length} requests, p50 ${pct(s, 50).toFixed(1)} ms, p99 ${pct(s, 99).toFixed(1)} ms, max ${(s[s.length - 1] ?? 0).toFixed(1)} ms`);
+    };
+    const rounds = outcomes.flatMap((o) => o.rounds).sort((a, b) => a - b);
+    console.log(`${CLIENTS} clients for ${elapsed.toFixed(1)} s on loopback; data file ${(statSync(dataFile).size / 1e6).toFixed(1)} MB; rounds per client: min ${rounds[0]}, median ${pct(rounds, 50)}`);
+    const errors: Record<string, number> = {};
+    for (const kind of ['upload', 'list', 'detail']) line(kind, outcomes.flatMap((o) => o.times[kind]));
+    for (const o of outcomes) for (const [k, v] of Object.entries(o.errors)) errors[k] = (errors[k] ?? 0) + v;
+    const all = outcomes.flatMap((o) => Object.values(o.times).flat());
+    line('all', all);
+    console.log(`throughput ${(all.length / elapsed).toFixed(0)} requests/s; over 5 s: ${all.filter((t) => t > 5000).length}; errors: ${Object.keys(errors).length === 0 ? 'none' : JSON.stringify(errors)}`);
+  } finally {
+    stopServer();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const job = process.env.BENCH_LOAD;
+if (job) process.stdout.write(JSON.stringify(await load(JSON.parse(job) as Job)));
+else await main();

@@ -1,0 +1,76 @@
+// The server's data file at start-up: an empty, damaged or busy file stops the start with a
+// message naming it; the lock of a server that crashed does not.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startServer } from './server';
+
+let dir: string;
+let file: string;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'tarnello-datafile-'));
+  file = join(dir, 'server.sqlite');
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+const start = () => startServer({ port: 0, dataFile: file, log: () => undefined });
+
+async function fill(): Promise<void> {
+  const s = await start();
+  s.hooks.db.run("INSERT INTO feedback (user_id, text, created) VALUES (1, 'kept', 0)");
+  await s.close();
+}
+
+describe('the data file', () => {
+  it.each([
+    ['empty', Buffer.alloc(0), /is empty/],
+    ['text', Buffer.from('not a database at all, only some words that fill more than a header'), /is not a SQLite database/],
+    ['damaged', Buffer.concat([Buffer.from('SQLite format 3\0'), Buffer.alloc(8192, 0x5a)]), /damaged|cannot be opened|malformed/],
+  ])('refuses to start on a file that is %s, naming it, and leaves the file alone', async (_label, bytes, message) => {
+    writeFileSync(file, bytes);
+    const err = (await start().catch((e: unknown) => e)) as Error;
+    expect(err).toBeInstanceOf(Error);
+    expect(err.message).toMatch(message);
+    expect(err.message).toContain(file);
+    expect(statSync(file).size).toBe(bytes.length);
+  });
+
+  it('refuses a second server on a file in use, and starts again once it is free', async () => {
+    const first = await start();
+    await expect(start()).rejects.toThrow(new RegExp(`${file.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')} is in use`));
+    first.hooks.db.run("INSERT INTO feedback (user_id, text, created) VALUES (1, 'first', 0)");
+    await first.close();
+    const again = await start();
+    expect(again.hooks.db.all('SELECT text FROM feedback')).toEqual([{ text: 'first' }]);
+    await again.close();
+  });
+
+  it('refuses a file another live process holds', async () => {
+    await fill();
+    // This test's parent process stands for the other server.
+    writeFileSync(`${file}.owner`, JSON.stringify({ pid: process.ppid, start: null }));
+    await expect(start()).rejects.toThrow(/is in use by process/);
+  });
+
+  it('takes over the lock of a server that crashed, and keeps its data', async () => {
+    await fill();
+    const dead = spawnSync(process.execPath, ['-e', 'console.log(process.pid)'], { encoding: 'utf8' });
+    writeFileSync(`${file}.owner`, JSON.stringify({ pid: Number(dead.stdout.trim()), start: null }));
+    // What SQLite's own lock looks like when its holder died mid-transaction.
+    mkdirSync(`${file}.lock`);
+    const s = await start();
+    expect(s.hooks.db.all('SELECT text FROM feedback')).toEqual([{ text: 'kept' }]);
+    await s.close();
+    expect(readdirSync(dir).sort()).toEqual(['server.sqlite']);
+  });
+
+  it('a new file is never left empty: it is a database from its first moment', async () => {
+    const s = await start();
+    expect(statSync(file).size).toBeGreaterThan(0);
+    await s.close();
+    expect(readdirSync(dir)).toEqual(['server.sqlite']);
+  });
+});
+

@@ -1,0 +1,178 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DxfArrayScanner, parseBoolean, parseGroupValue, type IGroup } from './DxfArrayScanner';
+
+function groups(text: string): IGroup[] {
+  const scanner = new DxfArrayScanner(text);
+  const out: IGroup[] = [];
+  while (scanner.hasNext()) out.push(scanner.next());
+  return out;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('DxfArrayScanner', () => {
+  it('reads padded code lines as integers and trims value lines', () => {
+    expect(groups('  0\nSECTION\n 8\n A \n\t10\n 1.5\n0\nEOF\n')).toEqual([
+      { code: 0, value: 'SECTION' },
+      { code: 8, value: 'A' },
+      { code: 10, value: 1.5 },
+      { code: 0, value: 'EOF' },
+    ]);
+  });
+
+  it.each([
+    ['LF', '\n'],
+    ['CR LF', '\r\n'],
+    ['CR', '\r'],
+  ])('splits %s lines the same way, a final break adding no line', (_name, eol) => {
+    const text = ['0', 'SECTION', '2', 'HEADER', '9', '', '0', 'EOF'].join(eol);
+    const expected = [
+      { code: 0, value: 'SECTION' },
+      { code: 2, value: 'HEADER' },
+      { code: 9, value: '' },
+      { code: 0, value: 'EOF' },
+    ];
+    expect(groups(text)).toEqual(expected);
+    expect(groups(text + eol)).toEqual(expected);
+  });
+
+  it('gives a group without code for a code line that is no integer, still taking two lines', () => {
+    expect(groups('1.5\nA\nx\nB\n8\nC\n0\nEOF')).toEqual([
+      { code: null, value: null },
+      { code: null, value: null },
+      { code: 8, value: 'C' },
+      { code: 0, value: 'EOF' },
+    ]);
+  });
+
+  it('has no next once the EOF group is read, and refuses to read on', () => {
+    const scanner = new DxfArrayScanner('0\nEOF\n8\nA\n');
+    scanner.next();
+    expect(scanner.hasNext()).toBe(false);
+    expect(() => scanner.next()).toThrow("Cannot call 'next' after EOF group has been read");
+  });
+
+  it.each([
+    ['a leftover line', '0\nSECTION\n8', 'Unexpected end of input: EOF group not read before end of file. Ended on code 8'],
+    ['a leftover line and a break', '0\nSECTION\n 8 \n', 'Unexpected end of input: EOF group not read before end of file. Ended on code  8 '],
+    ['no line left', '0\nSECTION\n', 'Unexpected end of input: EOF group not read before end of file. Ended on code '],
+  ])('names what is left when the input ends without EOF: %s', (_name, text, message) => {
+    const scanner = new DxfArrayScanner(text);
+    scanner.next();
+    expect(() => scanner.next()).toThrow(new Error(message));
+  });
+
+  it.each([
+    ['LF', '\n'],
+    ['CR LF', '\r\n'],
+    ['CR', '\r'],
+  ])('rewinds by one group over %s lines, keeping the last group read', (_name, eol) => {
+    const scanner = new DxfArrayScanner(['10', '1', '20', '2', '30', '3', '0', 'EOF'].join(eol));
+    scanner.next();
+    const second = scanner.next();
+    scanner.next();
+    scanner.rewind();
+    expect(scanner.lastReadGroup).toEqual({ code: 30, value: 3 });
+    scanner.rewind();
+    expect(scanner.next()).toEqual(second);
+    expect(scanner.next()).toEqual({ code: 30, value: 3 });
+    expect(scanner.next()).toEqual({ code: 0, value: 'EOF' });
+  });
+
+  it('rewinds over the last group of a text without a final break', () => {
+    const scanner = new DxfArrayScanner('8\nA\n8\nB');
+    scanner.next();
+    scanner.next();
+    scanner.rewind();
+    expect(scanner.next()).toEqual({ code: 8, value: 'B' });
+  });
+});
+
+describe('parseGroupValue', () => {
+  it.each([
+    [9, 'x', 'x'],
+    [-5, 'x', 'x'],
+    [10, '1.5', 1.5],
+    [59, '-2e3', -2000],
+    [60, '7', 7],
+    [99, '-3', -3],
+    [100, 'AcDbLine', 'AcDbLine'],
+    [110, '.5', 0.5],
+    [149, '+1E-2', 0.01],
+    [160, '7', 7],
+    [179, '7', 7],
+    [210, '1', 1],
+    [239, '1', 1],
+    [270, '7', 7],
+    [289, '7', 7],
+    [290, '1', true],
+    [299, '0', false],
+    [300, '12', '12'],
+    [369, '12', '12'],
+    [370, '7', 7],
+    [389, '7', 7],
+    [390, '1F', '1F'],
+    [400, '7', 7],
+    [410, 'Model', 'Model'],
+    [420, '16711680', 16711680],
+    [430, 'x', 'x'],
+    [440, '7', 7],
+    [459, '7', 7],
+    [460, '2.5', 2.5],
+    [469, '2.5', 2.5],
+    [470, '7', '7'],
+    [481, '7', '7'],
+    [999, 'comment', 'comment'],
+    [1000, '7', '7'],
+    [1009, '7', '7'],
+    [1010, '7', 7],
+    [1059, '7.5', 7.5],
+    [1060, '7', 7],
+    [1071, '7', 7],
+  ])('types code %i "%s" as %j', (code, text, value) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(parseGroupValue(code, text)).toStrictEqual(value);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it.each([150, 159, 180, 209, 240, 269, 482, 998, 1072, 5000])('keeps code %i as text with one warning', (code) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(parseGroupValue(code, '7')).toBe('7');
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).toMatch(new RegExp(`^WARNING: Group code does not have a defined type: ${code}\\b.*7`));
+  });
+
+  it.each([
+    [10, ''],
+    [10, '0x10'],
+    [10, '1_0'],
+    [10, 'NaN'],
+    [10, 'Infinity'],
+    [10, '-Infinity'],
+    [10, '1e999'],
+    [10, '1.2.3'],
+    [10, '1e'],
+    [70, ''],
+    [70, '2.5'],
+    [70, '0x10'],
+    [70, '1_0'],
+    [70, '1e3'],
+    [70, '9007199254740993'],
+    [1071, 'seven'],
+  ])('refuses code %i with the number text "%s"', (code, text) => {
+    expect(() => parseGroupValue(code, text)).toThrow(`for group code ${code}: "${text}"`);
+  });
+
+  it.each([
+    ['0', false],
+    ['1', true],
+  ])('reads the boolean "%s"', (text, value) => {
+    expect(parseBoolean(text)).toBe(value);
+  });
+
+  it.each(['true', '', '2', 'false'])('refuses the boolean "%s"', (text) => {
+    expect(() => parseBoolean(text)).toThrow(`String '${text}' cannot be cast to Boolean type`);
+  });
+});

@@ -1,0 +1,210 @@
+/**
+ * The group scanner of DXF text files: pairs the lines of the file into groups (a code line and
+ * a value line) and types each value by the code's range.
+ *
+ * The scanner walks the text by offsets and never splits it into an array of line strings: a
+ * large drawing would otherwise be held twice. Lines end at LF, CR LF or CR, and a final line
+ * break adds no empty line, so "line at the position" means the text from the offset to the
+ * next break (there is a line there whenever the offset is before the end of the text).
+ */
+import { parseDecimalInt, parseDecimalReal } from './dxfNumbers';
+
+export type GroupValue = string | number | boolean;
+
+/** One group. `code` is null when the code line is no integer; `value` is then null too. */
+export interface IGroup {
+  code: number | null;
+  value: GroupValue | null;
+}
+
+const LF = 10;
+const CR = 13;
+
+/** The white space that `String.prototype.trim` removes (no line breaks occur inside a line). */
+function isSpace(c: number): boolean {
+  return (
+    c === 32 || c === 9 || c === 11 || c === 12 || c === 0xa0 || c === 0xfeff || c === 0x1680 || (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 || c === 0x2029 || c === 0x202f || c === 0x205f || c === 0x3000
+  );
+}
+
+/** The decimal integer of text[from, to), ignoring surrounding white space; null when it is none. */
+function parseCodeLine(text: string, from: number, to: number): number | null {
+  while (from < to && isSpace(text.charCodeAt(from))) from++;
+  while (to > from && isSpace(text.charCodeAt(to - 1))) to--;
+  let i = from;
+  let negative = false;
+  const sign = text.charCodeAt(i);
+  if (sign === 45 || sign === 43) {
+    negative = sign === 45;
+    i++;
+  }
+  if (i >= to) return null;
+  let value = 0;
+  for (; i < to; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return null;
+    value = value * 10 + digit;
+  }
+  if (!Number.isSafeInteger(value)) return null;
+  return negative && value !== 0 ? -value : value;
+}
+
+/** "0" false, "1" true; any other text fails. */
+export function parseBoolean(text: string): boolean {
+  if (text === '0') return false;
+  if (text === '1') return true;
+  throw new Error(`String '${text}' cannot be cast to Boolean type`);
+}
+
+function parseReal(code: number, text: string): number {
+  const value = parseDecimalReal(text);
+  if (value === null) throw new Error(`Invalid real number for group code ${code}: "${text}"`);
+  return value;
+}
+
+function parseInteger(code: number, text: string): number {
+  const value = parseDecimalInt(text);
+  if (value === null) throw new Error(`Invalid integer for group code ${code}: "${text}"`);
+  return value;
+}
+
+/** The typed value of a group, given its code and its trimmed value text. */
+export function parseGroupValue(code: number, text: string): GroupValue {
+  if (code <= 9) return text;
+  if (code <= 59) return parseReal(code, text);
+  if (code <= 99) return parseInteger(code, text);
+  if (code <= 109) return text;
+  if (code <= 149) return parseReal(code, text);
+  if (code >= 160 && code <= 179) return parseInteger(code, text);
+  if (code >= 210 && code <= 239) return parseReal(code, text);
+  if (code >= 270 && code <= 289) return parseInteger(code, text);
+  if (code >= 290 && code <= 299) return parseBoolean(text);
+  if (code >= 300 && code <= 369) return text;
+  if (code >= 370 && code <= 389) return parseInteger(code, text);
+  if (code >= 390 && code <= 399) return text;
+  if (code >= 400 && code <= 409) return parseInteger(code, text);
+  if (code >= 410 && code <= 419) return text;
+  if (code >= 420 && code <= 429) return parseInteger(code, text);
+  if (code >= 430 && code <= 439) return text;
+  if (code >= 440 && code <= 459) return parseInteger(code, text);
+  if (code >= 460 && code <= 469) return parseReal(code, text);
+  if (code >= 470 && code <= 481) return text;
+  if (code === 999) return text;
+  if (code >= 1000 && code <= 1009) return text;
+  if (code >= 1010 && code <= 1059) return parseReal(code, text);
+  if (code >= 1060 && code <= 1071) return parseInteger(code, text);
+  console.warn(`WARNING: Group code does not have a defined type: ${code} ${JSON.stringify(text)}`);
+  return text;
+}
+
+export class DxfArrayScanner {
+  private readonly _data: string;
+  /** Whether the text holds a CR at all; without one a line ends at the next LF. */
+  private readonly hasCR: boolean;
+  /** Offset of the next line to read. */
+  private _pointer = 0;
+  private _eof = false;
+  /** The line ends found by the last `hasNext` for `checkedAt`, reused by `next`. */
+  private checkedAt = -1;
+  private firstEnd = 0;
+  private secondStart = 0;
+  /** The last group read; `next` replaces it, `rewind` leaves it. */
+  lastReadGroup: IGroup = { code: null, value: null };
+
+  constructor(data: string) {
+    this._data = data;
+    this.hasCR = data.includes('\r');
+  }
+
+  /** Whether the group 0/"EOF" has been read. */
+  get isEOF(): boolean {
+    return this._eof;
+  }
+
+  /** True while no EOF group was read and at least two lines remain. */
+  hasNext(): boolean {
+    if (this._eof) return false;
+    const length = this._data.length;
+    if (this._pointer >= length) return false;
+    this.checkLines();
+    return this.secondStart < length;
+  }
+
+  /** Reads one group; fails at the end of the input. */
+  next(): IGroup {
+    if (!this.hasNext()) {
+      if (this._eof) throw new Error("Cannot call 'next' after EOF group has been read");
+      const rest = this._pointer < this._data.length ? this._data.substring(this._pointer, this.lineEnd(this._pointer)) : '';
+      throw new Error(`Unexpected end of input: EOF group not read before end of file. Ended on code ${rest}`);
+    }
+    const data = this._data;
+    const code = parseCodeLine(data, this._pointer, this.firstEnd);
+    const valueStart = this.secondStart;
+    const valueEnd = this.lineEnd(valueStart);
+    // Step past both lines before converting: a value that fails to convert is then behind the
+    // scanner, and a handler's recovery goes on from the group after it.
+    this._pointer = this.lineStartAfter(valueEnd);
+    let group: IGroup;
+    if (code === null) {
+      group = { code: null, value: null };
+    } else {
+      const value = parseGroupValue(code, data.substring(valueStart, valueEnd).trim());
+      group = { code, value };
+      if (code === 0 && value === 'EOF') this._eof = true;
+    }
+    this.lastReadGroup = group;
+    return group;
+  }
+
+  /** Moves the position back by two lines (one group); the last group read stays. */
+  rewind(): void {
+    this._pointer = this.lineStartBefore(this.lineStartBefore(this._pointer));
+  }
+
+  private checkLines(): void {
+    if (this.checkedAt === this._pointer) return;
+    this.checkedAt = this._pointer;
+    this.firstEnd = this.lineEnd(this._pointer);
+    this.secondStart = this.lineStartAfter(this.firstEnd);
+  }
+
+  /** Offset of the line break that ends the line starting at `from` (the text's length if none). */
+  private lineEnd(from: number): number {
+    const data = this._data;
+    if (!this.hasCR) {
+      const at = data.indexOf('\n', from);
+      return at < 0 ? data.length : at;
+    }
+    for (let i = from; i < data.length; i++) {
+      const c = data.charCodeAt(i);
+      if (c === LF || c === CR) return i;
+    }
+    return data.length;
+  }
+
+  /** Offset of the line after the break at `end`. */
+  private lineStartAfter(end: number): number {
+    const data = this._data;
+    if (end >= data.length) return data.length;
+    return data.charCodeAt(end) === CR && data.charCodeAt(end + 1) === LF ? end + 2 : end + 1;
+  }
+
+  /** Offset of the line before the one at `start` (0 at the first line). */
+  private lineStartBefore(start: number): number {
+    const data = this._data;
+    let end = start;
+    if (start > 0) {
+      const c = data.charCodeAt(start - 1);
+      if (c === LF) end = start > 1 && data.charCodeAt(start - 2) === CR ? start - 2 : start - 1;
+      else if (c === CR) end = start - 1;
+    }
+    let i = end - 1;
+    while (i >= 0) {
+      const c = data.charCodeAt(i);
+      if (c === LF || c === CR) break;
+      i--;
+    }
+    return i + 1;
+  }
+}

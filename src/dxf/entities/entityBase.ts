@@ -1,0 +1,130 @@
+/**
+ * The base of the CAD entity classes: the common fields, the extrusion accessors and the entity
+ * map in both directions. Every class declares its own fields once (`entityClass`); the map
+ * writer and reader walk the common declaration and then the class's.
+ */
+import type { JsonObject } from '../../platform/json';
+import { F, fieldList, initFields, readFields, writeFields, type EntityFields, type EntityMap, type FieldList, type FieldValues } from './entityFields';
+
+/** The common fields before the extrusion direction, in map order. */
+const COMMON_HEAD = {
+  lineType: F.text(),
+  layer: F.text(),
+  lineTypeScale: F.real(),
+  visible: F.boolean(),
+  colorIndex: F.integer(),
+  color: F.integer(),
+  inPaperSpace: F.boolean(),
+  ownerHandle: F.text(),
+  materialObjectHandle: F.text(),
+  lineweight: F.integer(),
+  extendedData: F.map(),
+  type: F.text(),
+  handle: F.text(),
+};
+/** Read and set through the accessors, which a class may point at fields of its own. */
+const EXTRUSION = {
+  extrusionDirectionX: F.real(),
+  extrusionDirectionY: F.real(),
+  extrusionDirectionZ: F.real(),
+};
+const COMMON_TAIL = { show: F.boolean(true) };
+
+const STORED_COMMON = fieldList({ ...COMMON_HEAD, ...COMMON_TAIL });
+/** Every common key in map order. */
+const COMMON = fieldList({ ...COMMON_HEAD, ...EXTRUSION, ...COMMON_TAIL });
+
+type CommonValues = FieldValues<typeof COMMON_HEAD> & FieldValues<typeof COMMON_TAIL>;
+
+/** A class whose instances start with the common fields at their initial values. */
+const CommonFields = class {
+  constructor() {
+    initFields(this, STORED_COMMON);
+  }
+} as new () => CommonValues;
+
+/** The base entity, which a map of type "ENTITY" reads as: the common fields only. */
+export class IEntity extends CommonFields {
+  private _extrusionDirectionX: number | null = null;
+  private _extrusionDirectionY: number | null = null;
+  private _extrusionDirectionZ: number | null = null;
+
+  /** The type key of the class. */
+  get ForEntityName(): string {
+    return 'ENTITY';
+  }
+
+  /** The class's own fields, after the common ones. */
+  protected get ownFields(): FieldList {
+    return [];
+  }
+
+  /** Every field of the class with its key and kind, in map order (after `ForEntityName`). */
+  get fieldList(): FieldList {
+    return [...COMMON, ...this.ownFields];
+  }
+
+  get extrusionDirectionX(): number | null {
+    return this._extrusionDirectionX;
+  }
+  set extrusionDirectionX(v: number | null) {
+    this._extrusionDirectionX = v;
+  }
+  get extrusionDirectionY(): number | null {
+    return this._extrusionDirectionY;
+  }
+  set extrusionDirectionY(v: number | null) {
+    this._extrusionDirectionY = v;
+  }
+  get extrusionDirectionZ(): number | null {
+    return this._extrusionDirectionZ;
+  }
+  set extrusionDirectionZ(v: number | null) {
+    this._extrusionDirectionZ = v;
+  }
+
+  /** The entity map: `ForEntityName`, the common keys, then the class's keys; every key present. */
+  toMap(): EntityMap {
+    const map: EntityMap = { ForEntityName: this.ForEntityName };
+    writeFields(map, this, COMMON);
+    writeFields(map, this, this.ownFields);
+    return map;
+  }
+
+  /** Reads the common keys and then the class's keys (`ForEntityName` chose the class already). */
+  protected readMap(map: JsonObject): void {
+    readFields(this, map, COMMON);
+    readFields(this, map, this.ownFields);
+  }
+
+  /** An entity of this class read from its map. */
+  static fromJson<T extends IEntity>(this: new () => T, map: JsonObject): T {
+    const entity = new this();
+    entity.readMap(map);
+    return entity;
+  }
+}
+
+/** The statics every entity class has, without the base's constructor. */
+type EntityStatics = Omit<typeof IEntity, 'prototype'>;
+
+/**
+ * The base class of one entity kind: its type key and its own fields, declared once. Instances
+ * start with the fields at their initial values; `toMap` and `fromJson` carry them.
+ */
+export function entityClass<D extends EntityFields>(typeKey: string, fields: D): EntityStatics & (new () => IEntity & FieldValues<D>) {
+  const own = fieldList(fields);
+  class Entity extends IEntity {
+    constructor() {
+      super();
+      initFields(this, own);
+    }
+    override get ForEntityName(): string {
+      return typeKey;
+    }
+    protected override get ownFields(): FieldList {
+      return own;
+    }
+  }
+  return Entity as unknown as EntityStatics & (new () => IEntity & FieldValues<D>);
+}
