@@ -24,6 +24,7 @@ import { RouteErrorBoundary } from './ErrorPage';
 import { setErrorLogFiles, setErrorLogUserSource } from './errorLog';
 import { eventBus } from './event_bus';
 import { wireLowerLayerEvents } from './lowerLayerEvents';
+import { wireBleManagerUi } from './bleManagerUi';
 import { FileOpenHandler } from './FileOpenHandler';
 import { installBrowserFileOpenSources } from './FileOpenHandler.browser';
 import { installTestHooks, testModeRequested } from './testHooks';
@@ -37,6 +38,7 @@ let userLoaded = false;
 export function main(container: HTMLElement): void {
   eventBus.onHandlerError = (e) => handleUncaughtError(e);
   wireLowerLayerEvents(eventBus);
+  wireBleManagerUi(eventBus);
   // The plan model reads the editing settings and the plan symbols through the interfaces it
   // declares (each registers itself when loaded too, which is what tests rely on).
   registerEditingSettings(Config);

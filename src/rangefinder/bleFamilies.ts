@@ -121,6 +121,13 @@ const characteristics: Readonly<Partial<Record<BleFamilyKey, { both?: string; no
   feica: { notify: '3ab10111f8314395b29d570977d5bf94' },
 };
 
+/** Every characteristic id some family uses (short ids and whole-UUID ids). */
+export function familyCharacteristicIds(): string[] {
+  const ids = new Set<string>();
+  for (const entry of Object.values(characteristics)) for (const id of [entry.both, entry.notify, entry.write]) if (id) ids.add(id);
+  return [...ids];
+}
+
 /** The notify characteristic a laser device falls back to when it has no "ffb2". */
 export const LASER_FALLBACK_NOTIFY_ID = 'fff2';
 
