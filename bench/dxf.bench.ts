@@ -100,6 +100,10 @@ let copy: EntityMap[] = [];
 const cloneMs = best(() => (copy = structuredClone(maps)));
 console.log(`structured clone of the maps: ${cloneMs.toFixed(1)} ms (goal < 150 ms)`);
 
+// What the engine's own copies of the same maps cost right now, to read the clone against.
+const jsonMs = best(() => JSON.parse(JSON.stringify(maps)), 3);
+console.log(`reference: JSON.parse(JSON.stringify(maps)) in ${jsonMs.toFixed(1)} ms`);
+
 let read: IEntity[] = [];
 const readMs = best(() => (read = copy.map((m) => IEntity.fromJsonFactory(m))));
 console.log(`fromJsonFactory of the clone: ${readMs.toFixed(1)} ms (goal < 150 ms)`);
