@@ -16,14 +16,17 @@ const heapMB = () => process.memoryUsage().heapUsed / MB;
 // What plain object building costs on this machine right now, to read the map figures against:
 // 200,000 objects of 26 keys set one by one, about what toMap makes.
 const KEYS = Array.from({ length: 26 }, (_, i) => `k${i}`);
-const r0 = performance.now();
-const plain: Record<string, unknown>[] = [];
-for (let i = 0; i < 200_000; i++) {
-  const o: Record<string, unknown> = {};
-  for (const k of KEYS) o[k] = null;
-  plain.push(o);
+// The objects are dropped at once, so that they do not weigh on the collector in what follows.
+{
+  const r0 = performance.now();
+  const plain: Record<string, unknown>[] = [];
+  for (let i = 0; i < 200_000; i++) {
+    const o: Record<string, unknown> = {};
+    for (const k of KEYS) o[k] = null;
+    plain.push(o);
+  }
+  console.log(`reference: ${plain.length.toLocaleString('en')} plain objects of 26 keys in ${(performance.now() - r0).toFixed(0)} ms`);
 }
-console.log(`reference: ${plain.length.toLocaleString('en')} plain objects of 26 keys in ${(performance.now() - r0).toFixed(0)} ms`);
 
 const text = dxfTestFile();
 const fileMB = Buffer.byteLength(text) / MB;

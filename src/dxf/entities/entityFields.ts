@@ -142,6 +142,8 @@ export interface MapLayout {
   readonly template: EntityMap;
   readonly keys: readonly string[];
   readonly fields: readonly EntityField<unknown>[];
+  /** The field's kind, for the reader's shortcuts of values that already have it. */
+  readonly kinds: readonly FieldKind[];
   /** The field's `write`, or null where a value is its own map form. */
   readonly writers: readonly (((value: unknown) => unknown) | null)[];
 }
@@ -154,6 +156,7 @@ export function mapLayout(typeKey: string, fields: FieldList): MapLayout {
     template: { ...template },
     keys,
     fields: fields.map(([, field]) => field),
+    kinds: fields.map(([, field]) => field.kind),
     writers: fields.map(([, field]) => (WRITTEN_AS_IS.has(field.kind) ? null : (v: unknown) => field.write(v as never))),
   };
 }
@@ -173,13 +176,36 @@ export function writeMap(source: object, layout: MapLayout): EntityMap {
   return map;
 }
 
-/** Reads the layout's keys from the map, in order; a key that reads as empty takes the initial value. */
+/** Whether `v`, a value of a map, is already what a field of the kind reads it as. */
+function readsAsItself(kind: FieldKind, v: unknown): boolean {
+  switch (kind) {
+    case 'text':
+      return typeof v === 'string';
+    case 'real':
+      return typeof v === 'number' && Number.isFinite(v);
+    case 'integer':
+      return Number.isSafeInteger(v) && v !== 0;
+    case 'boolean':
+      return typeof v === 'boolean';
+    default:
+      return false;
+  }
+}
+
+/**
+ * Reads the layout's keys from the map, in order; a key that reads as empty takes the initial
+ * value. Every kind reads null and a missing key as empty, and a text, a finite real, a nonzero
+ * whole number and a boolean as themselves; only other values go through the field's `read`.
+ */
 export function readMap(target: object, map: JsonObject, layout: MapLayout): void {
   const t = target as Record<string, unknown>;
-  const { keys, fields } = layout;
+  const { keys, fields, kinds } = layout;
   for (let i = 0; i < keys.length; i++) {
     const key = keys[i];
+    const v = map[key];
     const field = fields[i];
-    t[key] = field.read(map[key], key) ?? field.initial();
+    if (v == null) t[key] = field.initial();
+    else if (readsAsItself(kinds[i], v)) t[key] = v;
+    else t[key] = field.read(v, key) ?? field.initial();
   }
 }
