@@ -152,6 +152,7 @@ export class DxfArrayScanner {
   /** The line ends found by the last `hasNext` for `checkedAt`, reused by `next`. */
   private checkedAt = -1;
   private firstEnd = 0;
+  private firstCode: number | null = null;
   private secondStart = 0;
   /** The last group read; `next` replaces it, `rewind` leaves it. */
   lastReadGroup: IGroup = { code: null, value: null };
@@ -183,7 +184,7 @@ export class DxfArrayScanner {
       throw new Error(`Unexpected end of input: EOF group not read before end of file. Ended on code ${rest}`);
     }
     const data = this._data;
-    const code = parseCodeLine(data, this._pointer, this.firstEnd);
+    const code = this.firstCode;
     const valueStart = this.secondStart;
     const valueEnd = this.lineEnd(valueStart);
     // Step past both lines before converting: a value that fails to convert is then behind the
@@ -207,9 +208,29 @@ export class DxfArrayScanner {
   }
 
   private checkLines(): void {
-    if (this.checkedAt === this._pointer) return;
-    this.checkedAt = this._pointer;
-    this.firstEnd = this.lineEnd(this._pointer);
+    const from = this._pointer;
+    if (this.checkedAt === from) return;
+    this.checkedAt = from;
+    // Most code lines are bare digits: read them on the way to the line's end.
+    const data = this._data;
+    const length = data.length;
+    let i = from;
+    let code = 0;
+    let c = 0;
+    while (i < length) {
+      c = data.charCodeAt(i);
+      const digit = c - 48;
+      if (digit < 0 || digit > 9) break;
+      code = code * 10 + digit;
+      i++;
+    }
+    if (i === length || c === LF || c === CR) {
+      this.firstEnd = i;
+      this.firstCode = i > from && i - from <= 15 ? code : parseCodeLine(data, from, i);
+    } else {
+      this.firstEnd = this.lineEnd(i);
+      this.firstCode = parseCodeLine(data, from, this.firstEnd);
+    }
     this.secondStart = this.lineStartAfter(this.firstEnd);
   }
 
