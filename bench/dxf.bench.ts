@@ -82,6 +82,10 @@ function peakHeap(fn: () => unknown): number {
   return peak - base;
 }
 
+// What cutting the text into lines costs right now (no typing of any value), to read the scanner against.
+const splitMs = best(() => text.split('\n').length);
+console.log(`reference: text.split('\\n') in ${splitMs.toFixed(1)} ms = ${(fileMB / (splitMs / 1000)).toFixed(0)} MB/s`);
+
 const groups = scanAll();
 const scanMs = best(scanAll);
 const scanHeap = peakHeap(scanAll);
@@ -93,6 +97,10 @@ const loopMs = best(parseLoop);
 const loopHeap = peakHeap(parseLoop);
 restore();
 console.log(`section loop: ${loopMs.toFixed(1)} ms = ${(fileMB / (loopMs / 1000)).toFixed(0)} MB/s (goal ≥ 110 MB/s), peak heap +${loopHeap.toFixed(1)} MB over the text`);
+
+// Building the same entities in code, to read fromJsonFactory against.
+const buildMs = best(() => testEntities().length, 3);
+console.log(`reference: the ${ENTITY_COUNT.toLocaleString('en')} entities built in code in ${buildMs.toFixed(1)} ms`);
 
 const entities = testEntities();
 let maps: EntityMap[] = [];
