@@ -80,6 +80,13 @@ export default {
       to: { path: 'HouseFunc\\.ts$' },
     },
     {
+      name: 'no-general-expression-package',
+      comment: 'Formulas are evaluated by our own Expression; mathjs is the benchmark\'s yardstick only.',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { path: '(^|/)node_modules/mathjs/' },
+    },
+    {
       name: 'platform-imports-nothing-above',
       comment: 'The platform layers import only each other and npm packages.',
       severity: 'error',

@@ -37,6 +37,11 @@ export default tseslint.config(
     },
   },
   {
+    // Texts typed by the user are evaluated by our own parsers, never as code.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-eval': 'error', 'no-implied-eval': 'off', '@typescript-eslint/no-implied-eval': 'error', 'no-new-func': 'error' },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },

@@ -1,56 +1,46 @@
-// Writing and reading a large house document: the editors autosave the plan
-// every 60 s, so both directions must stay well inside a frame budget.
+// Writing, reading and copying a large house document: the editors autosave the plan
+// every 60 s, so both directions must stay well inside a frame budget. Each figure is
+// printed beside JSON.stringify / JSON.parse of the same map, the floor a schema-aware
+// writer and reader can approach; the two of a pair run alternately, so that a busy
+// machine slows both alike and the ratio stays readable.
+import { performance } from 'node:perf_hooks';
 import { House } from '../src/house/House';
-import { Model } from '../src/house/Model';
-import { Room } from '../src/house/Room';
-import { time } from './timing';
+import { benchPlan } from '../src/house/testing/benchPlan';
 
-/** 100 rooms of 8 corners in a 10 by 10 grid, 2 single walls and 5 models per room. */
-function bigPlan(): House {
-  const h = new House();
-  h.id = '1';
-  for (let r = 0; r < 100; r++) {
-    const ox = (r % 10) * 5000 + 0.123;
-    const oy = Math.floor(r / 10) * 5000 + 0.456;
-    // An octagon of about 3.6 m across.
-    const outline = [
-      [1000, 0], [2600, 0], [3600, 1000], [3600, 2600], [2600, 3600], [1000, 3600], [0, 2600], [0, 1000],
-    ].map(([x, y]) => h.addCorner(ox + x + r / 7, oy + y)!);
-    const room = new Room({ id: `room${r}`, name: `房间${r}`, posX: ox + 1800, posY: oy + 1800 });
-    for (let i = 0; i < 8; i++) {
-      const w = h.addLine(outline[i], outline[(i + 1) % 8])!;
-      w.roomId = room.id;
-      room.addLineId(w.id);
-    }
-    h.rooms.set(room.id, room);
-    h.addLine(outline[0], outline[4]);
-    h.addLine(outline[2], outline[6]);
-    const types = [1001, 1005, 3001, 2002, 7001];
-    for (let k = 0; k < 5; k++) {
-      const m = new Model();
-      m.id = `m${r}-${k}`;
-      m.type = types[k];
-      m.width = 900;
-      m.height = 2100;
-      m.thick = 240;
-      m.rotate = k * 0.7853981633974483;
-      m.roomId = room.id;
-      m.lineId = room.lineIds[k];
-      m.centerPoint = { x: ox + 500 + k * 531.123457, y: oy + 250.98765 };
-      m.refPoint = { x: ox, y: oy };
-      h.addModel(m);
-    }
-  }
-  return h;
-}
-
-const plan = bigPlan();
+const plan = benchPlan();
 console.log(`plan: ${plan.rooms.size} rooms, ${plan.corners.size} corners, ${plan.lines.size} walls, ${plan.models.size} models`);
 const text = plan.toJson();
 if (text == null) throw new Error('the plan could not be written');
 console.log(`document: ${(text.length / 1024).toFixed(0)} KiB`);
-time('write (House.toJson)', () => plan.toJson(), 10, 2);
-time('read (House.fromJsonStr)', () => House.fromJsonStr(text), 10, 2);
-time('deepCopy', () => plan.deepCopy(), 10, 2);
+const map = plan.toMap();
+
+const RUNS = 60;
+const WARMUP = 10;
+
+function median(samples: number[]): number {
+  const s = [...samples].sort((a, b) => a - b);
+  return s[s.length >> 1];
+}
+
+/** Runs the functions in turn, `RUNS` rounds after a warm-up, and answers each one's median in ms. */
+function alternate(fns: Array<() => unknown>): number[] {
+  const samples = fns.map((): number[] => []);
+  for (let round = 0; round < WARMUP + RUNS; round++) {
+    fns.forEach((fn, i) => {
+      const t0 = performance.now();
+      fn();
+      if (round >= WARMUP) samples[i].push(performance.now() - t0);
+    });
+  }
+  return samples.map(median);
+}
+
+const [write, stringify] = alternate([() => plan.toJson(), () => JSON.stringify(map)]);
+const [read, parse] = alternate([() => House.fromJsonStr(text), () => JSON.parse(text)]);
+const [copy] = alternate([() => plan.deepCopy()]);
+const ms = (v: number) => `${v.toFixed(2)} ms`;
+console.log(`write (House.toJson): median ${ms(write)}; JSON.stringify of its map: ${ms(stringify)}; ${(write / stringify).toFixed(2)}× (goal ≤ 1.5×)`);
+console.log(`read (House.fromJsonStr): median ${ms(read)}; JSON.parse of the text: ${ms(parse)}; ${(read / parse).toFixed(2)}×`);
+console.log(`deepCopy: median ${ms(copy)} (${RUNS} runs each)`);
 const back = House.fromJsonStr(text);
 if (back?.toJson() !== text) throw new Error('the plan did not read back to the same document');

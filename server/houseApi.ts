@@ -14,7 +14,7 @@ import type { Row, ServerDb, SqlValue } from './ServerDb';
 type Kind = 'text' | 'int' | 'real';
 
 /** The columns of a house record kept by the server, with the kind of each value. */
-const HOUSE_COLUMNS: readonly (readonly [string, Kind])[] = [
+export const HOUSE_COLUMNS: readonly (readonly [string, Kind])[] = [
   ['no', 'text'],
   ['community', 'text'],
   ['floor', 'text'],

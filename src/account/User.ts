@@ -1,3 +1,6 @@
+import { isJsonObject, JsonReadError } from '../platform/json/JsonReader';
+import { declareRecord, F } from '../platform/json/JsonRecord';
+
 /** The account record: the server's account answers and the saved `user_info` use these keys. */
 export interface UserJson {
   id: number;
@@ -12,14 +15,24 @@ export interface UserJson {
   merchant_id: number | null;
 }
 
-function optional<T>(json: Record<string, unknown>, key: string, test: (v: unknown) => v is T, kind: string): T | null {
-  const v = json[key];
-  if (v == null) return null;
-  if (!test(v)) throw new TypeError(`User.${key} is not ${kind}`);
-  return v;
-}
-const isText = (v: unknown): v is string => typeof v === 'string';
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+/** The fields of the account record, in the order of `toJson`. */
+export const USER_FIELDS = declareRecord(
+  'User',
+  {
+    id: F.int({ required: true }),
+    user_name: F.text(),
+    mobile: F.string({ required: true }),
+    avatarUrl: F.text(),
+    gender: F.intOrNull(),
+    cad_skill: F.intOrNull(),
+    profession: F.text(),
+    location: F.text(),
+    /** Written as 0 when unknown. */
+    register_time: F.intOrNull({ fallback: 0 }),
+    merchant_id: F.intOrNull(),
+  },
+  { extras: false },
+);
 
 export class User {
   constructor(
@@ -42,39 +55,23 @@ export class User {
     return new User(-1, '');
   }
 
-  /** Builds the record; `id` (integer) and `mobile` (text) are required, a wrong type fails. */
+  /** Builds the record; `id` (integer) and `mobile` (text) are required, a wrong type fails (a `TypeError`). */
   static fromJson(json: unknown): User {
-    if (json == null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('a user record is not an object');
-    const j = json as Record<string, unknown>;
-    if (!isInt(j.id)) throw new TypeError('User.id is not an integer');
-    if (!isText(j.mobile)) throw new TypeError('User.mobile is not a text');
-    return new User(
-      j.id,
-      j.mobile,
-      optional(j, 'user_name', isText, 'a text'),
-      optional(j, 'avatarUrl', isText, 'a text'),
-      optional(j, 'gender', isInt, 'an integer'),
-      optional(j, 'cad_skill', isInt, 'an integer'),
-      optional(j, 'profession', isText, 'a text'),
-      optional(j, 'location', isText, 'a text'),
-      optional(j, 'register_time', isInt, 'an integer') ?? 0,
-      optional(j, 'merchant_id', isInt, 'an integer'),
-    );
+    if (!isJsonObject(json)) throw new TypeError('a user record is not an object');
+    const user = User.empty();
+    try {
+      USER_FIELDS.read(user, json);
+    } catch (e) {
+      if (e instanceof JsonReadError) throw new TypeError(e.message, { cause: e });
+      throw e;
+    }
+    return user;
   }
 
   /** Every member but the password; absent ones as null. */
   toJson(): UserJson {
-    return {
-      id: this.id,
-      user_name: this.user_name,
-      mobile: this.mobile,
-      avatarUrl: this.avatarUrl,
-      gender: this.gender,
-      cad_skill: this.cad_skill,
-      profession: this.profession,
-      location: this.location,
-      register_time: this.register_time ?? 0,
-      merchant_id: this.merchant_id,
-    };
+    const json = USER_FIELDS.toMap(this) as unknown as UserJson;
+    json.register_time = this.register_time ?? 0;
+    return json;
   }
 }

@@ -4,7 +4,7 @@ import type { House } from '../house/House';
 import { Model } from '../house/Model';
 import type { Room } from '../house/Room';
 import { addRoomRing, newHouse, rect, xy } from '../rooms/testing/plans';
-import { _checkDoor, _checkInRoomWindowAndDoor, isDoorPointsOnLine } from './doorBinding';
+import { _checkDoor, _checkInRoomWindowAndDoor, findDoorWithAnchorPoint, isDoorPoint, isDoorPointsOnLine, isNoDoor } from './doorBinding';
 import { buildDoorSinglePoints } from './modelFootprint';
 
 beforeEach(() => {
@@ -59,10 +59,11 @@ describe('_checkDoor', () => {
   });
 
   it.each<[string, Point, number, Point]>([
-    ['end point 0 at the wall start', { x: 3880, y: 450 }, Math.PI / 2, { x: 4200, y: 0 }],
-    ['end point 1 at the wall start', { x: 4120, y: 450 }, -Math.PI / 2, { x: 3800, y: 0 }],
-    ['end point 1 at the wall start, turned by π', { x: 450, y: -120 }, Math.PI, { x: 200, y: 0 }],
-  ])('moves the measure point 200 mm along x for %s', (_name, centre, rotate, measure) => {
+    ['end point 0 at the start of a horizontal wall: along x', { x: 450, y: 120 }, 0, { x: 200, y: 0 }],
+    ['end point 1 at the start of a horizontal wall, turned by π: along x', { x: 450, y: -120 }, Math.PI, { x: 200, y: 0 }],
+    ['end point 0 at the start of a vertical wall: into the wall', { x: 3880, y: 450 }, Math.PI / 2, { x: 4000, y: 200 }],
+    ['end point 1 at the start of a vertical wall: into the wall', { x: 4120, y: 450 }, -Math.PI / 2, { x: 4000, y: 200 }],
+  ])('keeps the measure point 200 mm off the corner for %s', (_name, centre, rotate, measure) => {
     const { h, room } = plan();
     const door = model(h, 'd', 1002, centre, { rotate });
     _checkDoor(h, room);
@@ -166,5 +167,52 @@ describe('door end points', () => {
   ])('isDoorPointsOnLine: %s', (_name, p1, p2, expected) => {
     const { h } = plan();
     expect(isDoorPointsOnLine(h, p1, p2)).toBe(expected);
+  });
+});
+
+describe('door end-point look-ups', () => {
+  /** A door whose end points are (1550, 0) and (2450, 0) exactly. */
+  const door = (h: House, id: string, type = 1001): Model => model(h, id, type, { x: 2000, y: 120 });
+
+  it.each<[string, Point, boolean]>([
+    ['end point 0', { x: 1550, y: 0 }, true],
+    ['end point 1', { x: 2450, y: 0 }, true],
+    ['0.01 mm off an end point', { x: 1550.01, y: 0 }, false],
+  ])('match %s exactly', (_name, p, found) => {
+    const h = newHouse();
+    const d = door(h, 'd');
+    expect(isDoorPoint(h, p)).toEqual(found ? { model: d, points: [{ x: 1550, y: 0 }, { x: 2450, y: 0 }] } : null);
+    expect(findDoorWithAnchorPoint(h, p)).toBe(found ? d : null);
+  });
+
+  it('isDoorPoint answers the first model of any type', () => {
+    const h = newHouse();
+    const mark = door(h, 'mark', 3001);
+    door(h, 'd');
+    expect(isDoorPoint(h, { x: 1550, y: 0 })?.model).toBe(mark);
+    expect(findDoorWithAnchorPoint(h, { x: 1550, y: 0 })?.id).toBe('d');
+  });
+
+  it.each<[string, string, number, Partial<Model>, boolean]>([
+    ['a door bound to one wall', 'd', 1001, { lineId: 'a' }, true],
+    ['a door bound to two walls', 'd', 1003, { lineId: 'a', anotherLineId: 'b' }, false],
+    ['a door with only its second wall', 'd', 1004, { anotherLineId: 'b' }, false],
+    ['an unbound floor-to-ceiling window', 'w', 1006, {}, true],
+    ['an unbound window', 'w', 1005, {}, false],
+    ['the entrance door on no wall', 'entrance', 1001, { anotherLineId: 'b' }, true],
+    ['the entrance door on its wall', 'entrance', 1001, { lineId: 'a' }, false],
+  ])('findDoorWithAnchorPoint offers %s: %s', (_name, id, type, fields, offered) => {
+    const h = newHouse();
+    const d = Object.assign(door(h, id, type), fields);
+    expect(findDoorWithAnchorPoint(h, { x: 2450, y: 0 })).toBe(offered ? d : null);
+  });
+
+  it('isNoDoor looks for a single door only', () => {
+    const h = newHouse();
+    expect(isNoDoor(h)).toBe(true);
+    door(h, 'sliding', 1003);
+    expect(isNoDoor(h)).toBe(true);
+    door(h, 'single', 1001);
+    expect(isNoDoor(h)).toBe(false);
   });
 });

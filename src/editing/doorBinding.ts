@@ -22,6 +22,17 @@ function mirrorAcross(wall: Line, p: Point): Point {
   return { x: 2 * f.x - p.x, y: 2 * f.y - p.y };
 }
 
+/** How far from the wall's start corner a measure point that would lie on the corner is kept. */
+const MEASURE_OFF_CORNER = 200;
+
+/** The point 200 mm from the start corner s towards the end corner e; `fallback` on a wall of no length. */
+function intoWall(s: Point, e: Point, fallback: Point): Point {
+  const len = Math.hypot(e.x - s.x, e.y - s.y);
+  if (!(len > 0)) return fallback;
+  const k = MEASURE_OFF_CORNER / len;
+  return { x: s.x + (e.x - s.x) * k, y: s.y + (e.y - s.y) * k };
+}
+
 /** The first wall of the room on which the model's centre stands (within half its thickness plus 0.5 mm), or null. */
 function wallBelow(house: House, room: Room, model: Model): Line | null {
   for (const id of room.lineIds) {
@@ -76,14 +87,25 @@ export function _checkDoor(house: House, room: Room): void {
     const d0 = MathUtil.pointsDistance(e0, s);
     const d1 = MathUtil.pointsDistance(e1, s);
     model.refPoint = s;
+    // An end point on the start corner would leave the measure without a direction along the
+    // wall: the measure point is then kept 200 mm off the corner. On a horizontal wall that is
+    // 200 mm along x; on any other wall 200 mm from the corner into the wall, so that it stays
+    // on the wall's line.
+    const horizontal = MathUtil.isHorLine(wall);
     if (d0 < d1) {
       model.margin = roundHalfAwayFromZero(d0);
       model.measurePoint = e0;
-      if (d0 <= 0) model.measurePoint = model.rotate === Math.PI ? { x: e1.x - 200, y: e1.y } : { x: e0.x + 200, y: e0.y };
+      if (d0 <= 0) {
+        if (!horizontal) model.measurePoint = intoWall(s, e, e0);
+        else model.measurePoint = model.rotate === Math.PI ? { x: e1.x - 200, y: e1.y } : { x: e0.x + 200, y: e0.y };
+      }
     } else {
       model.margin = roundHalfAwayFromZero(d1);
       model.measurePoint = e1;
-      if (d1 <= 0) model.measurePoint = model.rotate === Math.PI ? { x: e1.x + 200, y: e1.y } : { x: e1.x - 200, y: e1.y };
+      if (d1 <= 0) {
+        if (!horizontal) model.measurePoint = intoWall(s, e, e1);
+        else model.measurePoint = model.rotate === Math.PI ? { x: e1.x + 200, y: e1.y } : { x: e1.x - 200, y: e1.y };
+      }
     }
     model.lineId = wall.id;
     model.roomId = wall.roomId;
@@ -159,4 +181,57 @@ export function isDoorPointsOnLine(house: House, p1: Point, p2: Point): boolean 
     if (MathUtil.pointInLine(s, e, p1, { threshold: 0.5 }) || MathUtil.pointInLine(s, e, p2, { threshold: 0.5 })) return true;
   }
   return false;
+}
+
+/** Whether the two points are the very same position (no tolerance). */
+const samePoint = (p: Point, q: Point): boolean => p.x === q.x && p.y === q.y;
+
+/** The model's door end point (0 first) that is exactly the point, or -1. */
+function endPointIndex(model: Model, point: Point): { index: number; points: Point[] } {
+  const points = buildDoorSinglePoints(model);
+  const index = samePoint(points[0], point) ? 0 : samePoint(points[1], point) ? 1 : -1;
+  return { index, points };
+}
+
+/** A model with the two door end points it was found by. */
+export interface DoorPointHit {
+  model: Model;
+  points: Point[];
+}
+
+/**
+ * The first model of the plan, of any type, one of whose two door end points is exactly the
+ * point, with those end points; null when none.
+ */
+export function isDoorPoint(house: House, point: Point): DoorPointHit | null {
+  for (const model of house.models.values()) {
+    const { index, points } = endPointIndex(model, point);
+    if (index >= 0) return { model, points };
+  }
+  return null;
+}
+
+/** Doors and the floor-to-ceiling window, from whose free end points a room may be drawn. */
+const ANCHOR_TYPES = new Set([1001, 1002, 1003, 1004, 1006]);
+
+/**
+ * The first door (1001 to 1004, or the floor-to-ceiling window 1006) that is not yet bound to
+ * all its walls and one of whose door end points is exactly the point; null when none. The
+ * entrance door ("entrance…" id) is unbound while it has no `lineId`, any other while it has
+ * no `anotherLineId`.
+ */
+export function findDoorWithAnchorPoint(house: House, point: Point): Model | null {
+  for (const model of house.models.values()) {
+    if (!ANCHOR_TYPES.has(model.type)) continue;
+    const unbound = isEntranceId(model) ? model.lineId == null : model.anotherLineId == null;
+    if (!unbound) continue;
+    if (endPointIndex(model, point).index >= 0) return model;
+  }
+  return null;
+}
+
+/** Whether the plan has no single door (1001). */
+export function isNoDoor(house: House): boolean {
+  for (const model of house.models.values()) if (model.type === 1001) return false;
+  return true;
 }

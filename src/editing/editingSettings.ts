@@ -5,9 +5,11 @@
 export interface EditingSettings {
   /** Whether a new wall that runs close to a parallel wall is moved onto its line. */
   readonly needCorrectLine: boolean;
+  /** Whether the plan-symbol drawing is loaded (the app's `modelDxf`), so that wall marks stand as their symbol blocks. */
+  readonly hasBlockDxf: boolean;
 }
 
-const DEFAULTS: EditingSettings = { needCorrectLine: true };
+const DEFAULTS: EditingSettings = { needCorrectLine: true, hasBlockDxf: false };
 
 let settings: EditingSettings = DEFAULTS;
 

@@ -27,6 +27,13 @@ describe('checkIfNeedCorrectLinePoint', () => {
     expect(drawn.length).toBe(2000);
   });
 
+  it('re-measures the walls at the end corner when the new wall ends on an existing corner', () => {
+    const { h, drawn, before, run } = draw([5000, 30], [7000, 30]);
+    const [after] = addWalls(h, [[7000, 30], [7000, 1030]], { closed: false });
+    expect(run()).toBe(true);
+    expect([before.length, drawn.length, after.length]).toEqual([2030, 2000, 1030]);
+  });
+
   it('moves a vertical wall onto a vertical wall line', () => {
     const h = newHouse();
     addWalls(h, [[0, 0], [0, 3000]], { closed: false });

@@ -38,8 +38,8 @@ export function findParallelLine(house: House, start: Point, end: Point): Line |
 
 /**
  * Moves the corners of the new wall start–end onto the line of `findParallelLine`'s wall
- * when the moved wall would not touch that wall, then re-measures (whole millimetres) the
- * walls at the start corner. True when it moved them; false when the setting
+ * when the moved wall would not touch that wall, then re-measures (whole millimetres) every
+ * wall at the two moved corners. True when it moved them; false when the setting
  * `needCorrectLine` is off or nothing qualifies.
  */
 export function checkIfNeedCorrectLinePoint(house: House, start: Point, end: Point): boolean {
@@ -64,10 +64,16 @@ export function checkIfNeedCorrectLinePoint(house: House, start: Point, end: Poi
     c.x = a.x;
     if (endCorner != null) endCorner.x = a.x;
   }
-  for (const id of c.lineIds) {
-    const line = house.lines.get(id);
-    if (line == null) continue;
-    line.length = roundHalfAwayFromZero(MathUtil.pointsDistance(line.startCornerData.toPoint(), line.endCornerData.toPoint()));
+  // Both corners moved: every wall at either of them (the previous wall at the start, and
+  // the walls already at the end corner when the new wall closed a room) changed length.
+  const remeasured = new Set<string>();
+  for (const corner of endCorner == null ? [c] : [c, endCorner]) {
+    for (const id of corner.lineIds) {
+      const line = house.lines.get(id);
+      if (line == null || remeasured.has(id)) continue;
+      remeasured.add(id);
+      line.length = roundHalfAwayFromZero(MathUtil.pointsDistance(line.startCornerData.toPoint(), line.endCornerData.toPoint()));
+    }
   }
   return true;
 }

@@ -5,7 +5,7 @@ import { Line } from '../house/Line';
 import { Model } from '../house/Model';
 import { addRoomRing, newHouse, rect, xy } from '../rooms/testing/plans';
 import { getModelPoints } from './modelFootprint';
-import { findDoorOnLine, findLineDoorWindowModel, findRoomLineModel, getModelLinePoint } from './wallModels';
+import { findDoorOnLine, findLineDoorWindowModel, findModelExcludeDoorOnLine, findRoomLineModel, findWindowOnLine, getModelLinePoint } from './wallModels';
 
 let errors: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -117,5 +117,20 @@ describe('models on walls', () => {
     add(h, door, railing, win, elsewhere);
     expect(findDoorOnLine(h, top)).toEqual([door]);
     expect(findRoomLineModel(h, room)).toEqual([door, railing, win]);
+  });
+
+  it('lists a railing and a corner window measured from the wall among the other models, never a door or window standing on it', () => {
+    const { h, top } = plan();
+    const door = model(1002, { x: 500, y: 0 }, { lineId: top.id });
+    const win = model(1005, { x: 1500, y: 0 }, { anotherLineId: top.id });
+    const railing = model(1009, { x: 2000, y: 0 }, { lineId: top.id });
+    const corner = model(1008, { x: 3800, y: 200 }, { lineId: 'other', refLineId: top.id });
+    const stairs = model(5005, { x: 2000, y: 1500 }, { refALineId: top.id });
+    const onWindow = model(1006, { x: 3000, y: 0 }, { lineId: top.id });
+    add(h, door, win, railing, corner, stairs, onWindow);
+    expect(findModelExcludeDoorOnLine(h, top)).toEqual([railing, corner, stairs]);
+    expect(findDoorOnLine(h, top)).toEqual([door]);
+    expect(findWindowOnLine(h, top)).toEqual([win, onWindow]);
+    expect([findModelExcludeDoorOnLine(h, null), findWindowOnLine(h, null)]).toEqual([[], []]);
   });
 });

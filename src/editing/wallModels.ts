@@ -10,12 +10,36 @@ import { getModelPoints } from './modelFootprint';
 
 const family = (type: number): number => Math.trunc(type / 100);
 
-/** The doors (1001 to 1004) whose `lineId` or `anotherLineId` is the wall, in model order. */
-export function findDoorOnLine(house: House, wall: Line | null | undefined): Model[] {
+/** The models of a kind whose `lineId` or `anotherLineId` is the wall, in model order; none for a missing wall. */
+function standingOn(house: House, wall: Line | null | undefined, ofKind: (m: Model) => boolean): Model[] {
   if (wall == null) return [];
   const found: Model[] = [];
   for (const m of house.models.values()) {
-    if (m.isDoor && (m.lineId === wall.id || m.anotherLineId === wall.id)) found.push(m);
+    if (ofKind(m) && (m.lineId === wall.id || m.anotherLineId === wall.id)) found.push(m);
+  }
+  return found;
+}
+
+/** The doors (1001 to 1004) whose `lineId` or `anotherLineId` is the wall, in model order. */
+export function findDoorOnLine(house: House, wall: Line | null | undefined): Model[] {
+  return standingOn(house, wall, (m) => m.isDoor);
+}
+
+/** The windows (1005 to 1008) whose `lineId` or `anotherLineId` is the wall, in model order. */
+export function findWindowOnLine(house: House, wall: Line | null | undefined): Model[] {
+  return standingOn(house, wall, (m) => m.isWindow);
+}
+
+/**
+ * The models other than doors and windows that stand on the wall (`lineId`), and every model
+ * measured from it (`refLineId` or `refALineId`, a corner bay window included), in model order:
+ * the models a change of the wall's length moves besides its doors and windows.
+ */
+export function findModelExcludeDoorOnLine(house: House, wall: Line | null | undefined): Model[] {
+  if (wall == null) return [];
+  const found: Model[] = [];
+  for (const m of house.models.values()) {
+    if ((m.lineId === wall.id && !m.isDoor && !m.isWindow) || m.refLineId === wall.id || m.refALineId === wall.id) found.push(m);
   }
   return found;
 }

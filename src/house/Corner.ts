@@ -1,17 +1,26 @@
 // A wall end of a plan.
 import type { Offset, Point } from '../geometry/Point';
-import { J } from '../platform/json/JsonSchema';
-import { JsonFields } from '../platform/json/JsonReader';
-import { expectInt, expectType, readLineIds } from './fieldChecks';
+import { declareRecord, F, type FieldKey, type FieldValues, type ReadContext } from '../platform/json/JsonRecord';
+import { idList } from './recordFields';
+
+/** The fields of a corner, in map and writing order. */
+export const CORNER_FIELDS = declareRecord(
+  'corner',
+  {
+    id: F.string({ required: true }),
+    x: F.real({ required: true }),
+    y: F.real({ required: true }),
+    type: F.int({ required: true }),
+    /** The walls at the corner; left out of the map when there are none. */
+    lineIds: idList({ omitEmpty: true }),
+  },
+  { extras: true },
+);
 
 /** The JSON object of a corner, in writing order. */
-export const CORNER_SCHEMA = J.schema('corner', [
-  ['id', J.string],
-  ['x', J.real],
-  ['y', J.real],
-  ['type', J.int],
-  ['lineIds', J.list(J.string)],
-]);
+export const CORNER_SCHEMA = CORNER_FIELDS.schema;
+export type CornerKey = FieldKey<typeof CORNER_FIELDS.fields>;
+export type CornerFields = FieldValues<typeof CORNER_FIELDS.fields>;
 
 export interface CornerMap {
   id: string;
@@ -28,6 +37,8 @@ export class Corner {
   /** Kind of corner; only 0 is ever stored. */
   type: number;
   private _lineIds: string[] = [];
+  /** Keys of the read document this corner does not know, written back after its own. */
+  extras: Map<string, unknown> | null = null;
 
   constructor({ id = '', type = 0, x = 0, y = 0 }: { id?: string; type?: number; x?: number; y?: number } = {}) {
     this.id = id;
@@ -44,6 +55,9 @@ export class Corner {
   get lineIds(): string[] {
     if (hasRepeat(this._lineIds)) this._lineIds = [...new Set(this._lineIds)];
     return this._lineIds;
+  }
+  set lineIds(ids: string[]) {
+    this._lineIds = ids;
   }
 
   /** Appends `id` unless it is null or already listed. */
@@ -63,50 +77,12 @@ export class Corner {
       this.y = b as number;
       return;
     }
-    switch (a) {
-      case 'id':
-        this.id = expectType('string', a, b);
-        break;
-      case 'x':
-        this.x = expectType('number', a, b);
-        break;
-      case 'y':
-        this.y = expectType('number', a, b);
-        break;
-      case 'type':
-        this.type = expectInt(a, b);
-        break;
-      case 'lineIds':
-        this.setLineIds(b);
-        break;
-    }
+    CORNER_FIELDS.set(this, a, b);
   }
 
   /** The field of a JSON key; null for a key that is not listed. */
   get(key: string): unknown {
-    switch (key) {
-      case 'id':
-        return this.id;
-      case 'x':
-        return this.x;
-      case 'y':
-        return this.y;
-      case 'type':
-        return this.type;
-      case 'lineIds':
-        return this.lineIds;
-      default:
-        return null;
-    }
-  }
-
-  private setLineIds(value: unknown): void {
-    if (value != null && !Array.isArray(value)) throw new TypeError('Corner "lineIds" takes a list of texts');
-    this._lineIds = [];
-    for (const id of (value as unknown[] | null) ?? []) {
-      if (id == null) continue;
-      this.addLineId(expectType('string', 'lineIds', id));
-    }
+    return CORNER_FIELDS.get(this, key);
   }
 
   /** True when both coordinates lie within 0.5 mm of the other corner's, bounds included. */
@@ -132,17 +108,14 @@ export class Corner {
   }
 
   deepCopy(): Corner {
-    const c = new Corner({ id: this.id, type: this.type, x: this.x, y: this.y });
-    c._lineIds = [...this.lineIds];
+    const c = new Corner();
+    CORNER_FIELDS.copy(this, c);
     return c;
   }
 
   /** The corner's JSON object; "lineIds" only when the (duplicate-free) list is not empty. Coordinates unrounded. */
   toMap(): CornerMap {
-    const map: CornerMap = { id: this.id, x: this.x, y: this.y, type: this.type };
-    const ids = this.lineIds;
-    if (ids.length > 0) map.lineIds = [...ids];
-    return map;
+    return CORNER_FIELDS.toMap(this) as unknown as CornerMap;
   }
 
   /**
@@ -150,16 +123,13 @@ export class Corner {
    * any number, "type" an integral one); "lineIds" may be absent. Answers null,
    * after logging why, for an object that does not meet that.
    */
-  static fromMap(map: unknown): Corner | null {
-    try {
-      const f = JsonFields.of(map, 'corner');
-      const corner = new Corner({ id: f.string('id'), x: f.real('x'), y: f.real('y'), type: f.int('type') });
-      for (const id of readLineIds(f, corner.id)) corner.addLineId(id);
-      return corner;
-    } catch (e) {
-      console.error('corner fromMap error', e);
-      return null;
-    }
+  static fromMap(map: unknown, ctx: ReadContext | null = null): Corner | null {
+    return CORNER_FIELDS.readOrNull(() => new Corner(), map, ctx);
+  }
+
+  /** `fromMap` that throws the reason instead of answering null. */
+  static read(map: unknown, ctx: ReadContext | null): Corner {
+    return CORNER_FIELDS.readNew(new Corner(), map, ctx);
   }
 
   /** The corner objects of a whole map, in map order, as written into the house document. */

@@ -9,26 +9,53 @@ import { Rect } from '../geometry/Rect';
 import { roundTo } from '../geometry/numberUtil';
 import { PointExtension, type PointMap } from '../geometry/pointExtension';
 import { pointInnerPoints } from '../geometry/polygonMath';
-import { J } from '../platform/json/JsonSchema';
-import { isJsonObject, JsonFields, parseJson } from '../platform/json/JsonReader';
+import { parseJson, readReal } from '../platform/json/JsonReader';
+import { declareRecord, expectType, F, type FieldKey, type FieldValues, type ReadContext } from '../platform/json/JsonRecord';
 import { encodeJsonObject } from '../platform/json/JsonWriter';
-import { expectInt, expectTextOrNull, expectType } from './fieldChecks';
-import { POINT_SCHEMA } from './Model';
+import { J } from '../platform/json/JsonSchema';
+import { point, pointOf } from './recordFields';
+
+const required = { required: true };
+
+/**
+ * The fields of an item, in map and writing order. "rotate" is held in degrees and
+ * written in radians; the centre is written rounded to 4 decimals.
+ */
+export const FURNITURE_FIELDS = declareRecord(
+  'furniture',
+  {
+    id: F.string(required),
+    /** 8001 to 8039 a built-in symbol; 1 a cabinet design; 0 a downloaded design model; −1 not chosen. */
+    type: F.int({ required: true, init: -1 }),
+    width: F.int(required),
+    thick: F.int(required),
+    height: F.int(required),
+    rotate: F.custom<number>({
+      kind: J.real,
+      init: () => 0,
+      required: true,
+      decode: (v, path) => degreesFromRadians(readReal(v, path)),
+      check: (v, key) => expectType('number', key, v),
+      encode: (degrees) => (degrees * Math.PI) / 180,
+      copy: (v) => v,
+      same: (a, b) => a === b,
+    }),
+    roomId: F.text(),
+    /** Stored, copied and written unchanged. */
+    step: F.int(required),
+    centerPoint: point({ round: true }),
+    /** The number of the cabinet design (type 1) or the design model (type 0). */
+    modelId: F.text(),
+    /** Height of the item's bottom above the floor. */
+    offGround: F.int(),
+  },
+  { extras: true },
+);
 
 /** The JSON object of an item, in writing order. */
-export const FURNITURE_SCHEMA = J.schema('furniture', [
-  ['id', J.string],
-  ['type', J.int],
-  ['width', J.int],
-  ['thick', J.int],
-  ['height', J.int],
-  ['rotate', J.real],
-  ['roomId', J.nullable(J.string)],
-  ['step', J.int],
-  ['centerPoint', J.nested(POINT_SCHEMA)],
-  ['modelId', J.nullable(J.string)],
-  ['offGround', J.int],
-]);
+export const FURNITURE_SCHEMA = FURNITURE_FIELDS.schema;
+export type FurnitureKey = FieldKey<typeof FURNITURE_FIELDS.fields>;
+export type FurnitureFields = FieldValues<typeof FURNITURE_FIELDS.fields>;
 
 export interface FurnitureMap {
   id: string;
@@ -138,6 +165,8 @@ export class Furniture {
   modelId: string | null = null;
   /** Height of the item's bottom above the floor. */
   offGround = 0;
+  /** Keys of the read document this item does not know, written back after its own. */
+  extras: Map<string, unknown> | null = null;
 
   // Run-time state, never stored.
   private modelPointsCache: Point[] | null = null;
@@ -218,32 +247,7 @@ export class Furniture {
 
   /** The field of a JSON key ("rotate" in degrees); null for any other key. */
   get(key: string): unknown {
-    switch (key) {
-      case 'id':
-        return this.id;
-      case 'type':
-        return this.type;
-      case 'rotate':
-        return this.rotate;
-      case 'width':
-        return this.width;
-      case 'thick':
-        return this.thick;
-      case 'height':
-        return this.height;
-      case 'roomId':
-        return this.roomId;
-      case 'centerPoint':
-        return this.centerPoint;
-      case 'step':
-        return this.step;
-      case 'modelId':
-        return this.modelId;
-      case 'offGround':
-        return this.offGround;
-      default:
-        return null;
-    }
+    return FURNITURE_FIELDS.get(this, key);
   }
 
   /**
@@ -251,69 +255,19 @@ export class Furniture {
    * of the wrong type is a `TypeError` and changes nothing.
    */
   set(key: string, value: unknown): void {
-    switch (key) {
-      case 'id':
-        this.id = expectType('string', key, value);
-        break;
-      case 'type':
-        this.type = expectInt(key, value);
-        break;
-      case 'rotate':
-        this.rotate = expectType('number', key, value);
-        break;
-      case 'width':
-        this.width = expectInt(key, value);
-        break;
-      case 'thick':
-        this.thick = expectInt(key, value);
-        break;
-      case 'height':
-        this.height = expectInt(key, value);
-        break;
-      case 'roomId':
-        this.roomId = expectTextOrNull(key, value);
-        break;
-      case 'centerPoint':
-        if (value == null) throw new TypeError('"centerPoint" takes a point, not null');
-        this.centerPoint = Furniture.getPoint(value);
-        break;
-      case 'step':
-        this.step = expectInt(key, value);
-        break;
-      case 'modelId':
-        this.modelId = expectTextOrNull(key, value);
-        break;
-      case 'offGround':
-        this.offGround = expectInt(key, value);
-        break;
-    }
+    FURNITURE_FIELDS.set(this, key, value);
   }
 
   /** A point, or a map of "x" and "y" reals, gives a point of those coordinates; anything else is a `TypeError`. */
   static getPoint(value: unknown): Point {
-    const x: unknown = value instanceof Map ? value.get('x') : isJsonObject(value) ? value.x : undefined;
-    const y: unknown = value instanceof Map ? value.get('y') : isJsonObject(value) ? value.y : undefined;
-    if (typeof x === 'number' && Number.isFinite(x) && typeof y === 'number' && Number.isFinite(y)) return { x, y };
-    throw new TypeError('a point or a map with numbers "x" and "y" expected');
+    return pointOf(value);
   }
 
   // ------------------------------------------------------------ JSON and copies
 
   /** The item's JSON object; "rotate" in radians, the centre rounded to 4 decimals. Fails without `id`. */
   toMap(): FurnitureMap {
-    return {
-      id: this.id,
-      type: this.type,
-      width: this.width,
-      thick: this.thick,
-      height: this.height,
-      rotate: (this.rotate * Math.PI) / 180,
-      roomId: this.roomId,
-      step: this.step,
-      centerPoint: PointExtension.toMap(this.centerPoint),
-      modelId: this.modelId,
-      offGround: this.offGround,
-    };
+    return FURNITURE_FIELDS.toMap(this) as unknown as FurnitureMap;
   }
 
   /**
@@ -321,30 +275,13 @@ export class Furniture {
    * "thick", "height", "step" (integers) and "rotate" (radians). "roomId", "modelId",
    * "offGround" (0) and "centerPoint" ((0, 0)) may be missing or null.
    */
-  static fromMap(map: unknown): Furniture | null {
-    try {
-      const f = JsonFields.of(map, 'furniture');
-      const item = new Furniture();
-      item.id = f.string('id');
-      item.type = f.int('type');
-      item.width = f.int('width');
-      item.thick = f.int('thick');
-      item.height = f.int('height');
-      item.rotate = degreesFromRadians(f.real('rotate'));
-      item.roomId = f.stringOrNull('roomId');
-      item.step = f.int('step');
-      const c = f.objectOrNull('centerPoint');
-      if (c != null) {
-        const p = JsonFields.of(c, 'furniture.centerPoint');
-        item.centerPoint = { x: p.real('x'), y: p.real('y') };
-      }
-      item.modelId = f.stringOrNull('modelId');
-      item.offGround = f.intOr('offGround', 0);
-      return item;
-    } catch (e) {
-      console.error('furniture fromMap error', e);
-      return null;
-    }
+  static fromMap(map: unknown, ctx: ReadContext | null = null): Furniture | null {
+    return FURNITURE_FIELDS.readOrNull(() => new Furniture(), map, ctx);
+  }
+
+  /** `fromMap` that throws the reason instead of answering null. */
+  static read(map: unknown, ctx: ReadContext | null): Furniture {
+    return FURNITURE_FIELDS.readNew(new Furniture(), map, ctx);
   }
 
   /** The maps of the items in map order; an error in one item is raised. */
@@ -352,11 +289,15 @@ export class Furniture {
     return [...items.values()].map((item) => item.toMap());
   }
 
-  /** The item read back from its own JSON text; no run-time state. Throws when it cannot be read back. */
+  /**
+   * The item read back from its own JSON text (so rounded as stored); no run-time state,
+   * its extras as they were. Throws when it cannot be read back.
+   */
   deepCopy(): Furniture {
     const text = encodeJsonObject(this.toMap() as unknown as Record<string, unknown>, FURNITURE_SCHEMA);
     const copy = Furniture.fromMap(parseJson(text, 'furniture'));
     if (copy == null) throw new Error(`furniture ${this._id ?? ''}: deepCopy could not read its own map back`);
+    copy.extras = this.extras == null ? null : new Map(this.extras);
     return copy;
   }
 

@@ -4,31 +4,51 @@ import { genUUID } from '../platform/id/recordId';
 import type { Point } from '../geometry/Point';
 import { MathUtil } from '../geometry/mathUtil';
 import { roundHalfAwayFromZero } from '../geometry/numberUtil';
-import { J } from '../platform/json/JsonSchema';
-import { isJsonObject, JsonFields, JsonReadError, parseJsonObject } from '../platform/json/JsonReader';
-import { encodeJsonObject } from '../platform/json/JsonWriter';
-import { Corner, CORNER_SCHEMA, type CornerMap } from './Corner';
-import { expectInt, expectType } from './fieldChecks';
-import { Line, LINE_DOC_SCHEMA, type LineMap } from './Line';
-import { Model, MODEL_SCHEMA, type ModelMap } from './Model';
-import { Room, ROOM_SCHEMA, type RoomMap } from './Room';
+import { parseJsonObject } from '../platform/json/JsonReader';
+import { declareRecord, F, ReadContext, type FieldKey, type FieldValues, type SkippedRecord } from '../platform/json/JsonRecord';
+import { Corner, CORNER_FIELDS, type CornerMap } from './Corner';
+import { Line, LINE_FIELDS, type LineMap } from './Line';
+import { Model, MODEL_FIELDS, type ModelMap } from './Model';
+import { records } from './recordFields';
+import { Room, ROOM_FIELDS, type RoomMap } from './Room';
 import { Matrix4 } from '../geometry/Matrix4';
 import { getCornersCenterAndSize } from '../rooms/cornerCenter';
 import { hasTopLevelVersion, OLD_PLAN_SCALE, scaleAbout, type HouseMigrationResult } from './migration/dataVersion';
 import { TransformHouseUtil } from './transforms/TransformHouseUtil';
 
+/**
+ * The fields of the house document, in map and writing order. The record lists are left
+ * out when empty; a corner, wall or room entry that is not an object fails the document,
+ * any other record that cannot be read is skipped (and listed in `House.skipped`).
+ */
+export const HOUSE_FIELDS = declareRecord(
+  'house',
+  {
+    /** The number of the house record the plan belongs to. */
+    id: F.string({ required: true }),
+    /** Data version: 2 for a new plan, 0 for a stored plan without one, 1 after migrating it. */
+    version: F.int({ init: 2, fallback: 0, nullSet: 0 }),
+    /** 0 a plan of the sketch editor, 1 of the easy-draw editor. */
+    mode: F.int({ nullSet: 0 }),
+    corners: records(Corner, { fields: CORNER_FIELDS, toMap: (c) => c.toMap(), copy: (c) => c.deepCopy(), idOf: (c) => c.id, objectsOnly: true }),
+    // A wall's copy is linked to the copy's corners by the plan's copy.
+    lines: records(Line, { fields: LINE_FIELDS, toMap: (l) => l.toDocMap(), copy: (l) => l.deepCopy(), idOf: (l) => l.id, objectsOnly: true }),
+    rooms: records(Room, { fields: ROOM_FIELDS, toMap: (r) => r.toMap(), copy: (r) => r.deepCopy(), idOf: (r) => r.id, objectsOnly: true }),
+    // Every model is written or the whole document fails: a plan saved without one of its
+    // models would lose it for good.
+    models: records(Model, { fields: MODEL_FIELDS, toMap: (m) => m.toMap(), copy: (m) => m.deepCopy(), idOf: (m) => m.id, objectsOnly: false }),
+    /** Floor-to-ceiling height, mm; the height of a new wall when none is given. */
+    floorHeight: F.int({ init: 2800 }),
+    /** Thickness of outer walls, mm. */
+    outLineThick: F.int({ init: 240 }),
+  },
+  { extras: true },
+);
+
 /** The house document, in writing order. */
-export const HOUSE_SCHEMA = J.schema('house', [
-  ['id', J.string],
-  ['version', J.int],
-  ['mode', J.int],
-  ['corners', J.list(J.nested(CORNER_SCHEMA))],
-  ['lines', J.list(J.nested(LINE_DOC_SCHEMA))],
-  ['rooms', J.list(J.nested(ROOM_SCHEMA))],
-  ['models', J.list(J.nested(MODEL_SCHEMA))],
-  ['floorHeight', J.int],
-  ['outLineThick', J.int],
-]);
+export const HOUSE_SCHEMA = HOUSE_FIELDS.schema;
+export type HouseKey = FieldKey<typeof HOUSE_FIELDS.fields>;
+export type HouseFields = FieldValues<typeof HOUSE_FIELDS.fields>;
 
 export interface HouseMap {
   id: string;
@@ -66,6 +86,15 @@ export class House {
   outLineThick = 240;
   /** 0 a plan of the sketch editor, 1 of the easy-draw editor. */
   mode = 0;
+  /** Keys of the read document this plan does not know, written back after its own. */
+  extras: Map<string, unknown> | null = null;
+  /**
+   * The records the reader left out of this plan (each logged), in document order: a
+   * corner, wall, room or model that could not be read, a wall whose corner is missing.
+   * Empty for a plan that was not read or lost nothing. A plan read with skips must not be
+   * stored back by anything but an edit: the stored text still holds what was left out.
+   */
+  skipped: readonly SkippedRecord[] = [];
 
   // Caches owned by the room, outline and painting code; never stored, empty in a
   // new, read or copied plan.
@@ -86,28 +115,7 @@ export class House {
 
   /** The field of a JSON key; null for a key that is not listed. */
   get(key: string): unknown {
-    switch (key) {
-      case 'id':
-        return this.id;
-      case 'rooms':
-        return this.rooms;
-      case 'corners':
-        return this.corners;
-      case 'lines':
-        return this.lines;
-      case 'models':
-        return this.models;
-      case 'floorHeight':
-        return this.floorHeight;
-      case 'outLineThick':
-        return this.outLineThick;
-      case 'version':
-        return this.version;
-      case 'mode':
-        return this.mode;
-      default:
-        return null;
-    }
+    return HOUSE_FIELDS.get(this, key);
   }
 
   /**
@@ -117,32 +125,7 @@ export class House {
    * objects that are no longer the plan's.
    */
   set(key: string, value: unknown): void {
-    switch (key) {
-      case 'id':
-        this.id = expectType('string', key, value);
-        break;
-      case 'rooms':
-        this.rooms = expectMap(key, value, Room);
-        break;
-      case 'lines':
-        this.lines = expectMap(key, value, Line);
-        break;
-      case 'models':
-        this.models = expectMap(key, value, Model);
-        break;
-      case 'floorHeight':
-        this.floorHeight = expectInt(key, value);
-        break;
-      case 'outLineThick':
-        this.outLineThick = expectInt(key, value);
-        break;
-      case 'version':
-        this.version = value == null ? 0 : expectInt(key, value);
-        break;
-      case 'mode':
-        this.mode = value == null ? 0 : expectInt(key, value);
-        break;
-    }
+    if (key !== 'corners') HOUSE_FIELDS.set(this, key, value);
   }
 
   // ------------------------------------------------------------ operations
@@ -153,24 +136,11 @@ export class House {
    */
   deepCopy(): House {
     const h = new House();
-    h.id = this.id;
-    h.version = this.version;
-    for (const [key, c] of this.corners) h.corners.set(key, c.deepCopy());
-    for (const [key, l] of this.lines) {
-      try {
-        const copy = l.deepCopy();
-        copy.startCornerData = h.corners.get(copy.startCornerId) ?? new Corner();
-        copy.endCornerData = h.corners.get(copy.endCornerId) ?? new Corner();
-        h.lines.set(key, copy);
-      } catch (e) {
-        console.error('house deepCopy: a line could not be copied', e);
-      }
+    HOUSE_FIELDS.copy(this, h);
+    for (const l of h.lines.values()) {
+      l.startCornerData = h.corners.get(l.startCornerId) ?? new Corner();
+      l.endCornerData = h.corners.get(l.endCornerId) ?? new Corner();
     }
-    for (const [key, r] of this.rooms) h.rooms.set(key, r.deepCopy());
-    for (const [key, m] of this.models) h.models.set(key, m.deepCopy());
-    h.floorHeight = this.floorHeight;
-    h.outLineThick = this.outLineThick;
-    h.mode = this.mode;
     return h;
   }
 
@@ -292,17 +262,7 @@ export class House {
    * never. Throws when a record cannot be written (a model without id or type).
    */
   toMap(): HouseMap {
-    // Built key by key so that the map's own key order is the document's.
-    const map = { id: this.id, version: this.version, mode: this.mode } as HouseMap;
-    if (this.corners.size > 0) map.corners = Corner.toJson(this.corners);
-    if (this.lines.size > 0) map.lines = Line.toJson(this.lines);
-    if (this.rooms.size > 0) map.rooms = Room.toJson(this.rooms);
-    // Every model is written or the whole document fails: a plan saved without
-    // one of its models would lose it for good.
-    if (this.models.size > 0) map.models = [...this.models.values()].map((m) => m.toMap());
-    map.floorHeight = this.floorHeight;
-    map.outLineThick = this.outLineThick;
-    return map;
+    return HOUSE_FIELDS.toMap(this) as unknown as HouseMap;
   }
 
   /**
@@ -312,7 +272,7 @@ export class House {
    */
   toJson(): string | null {
     try {
-      return encodeJsonObject(this.toMap() as unknown as Record<string, unknown>, HOUSE_SCHEMA);
+      return HOUSE_FIELDS.toJson(this);
     } catch (e) {
       console.error(e);
       console.error('house toJson error！');
@@ -327,44 +287,34 @@ export class House {
    * top-level number of the wrong kind, a list key holding no list or a corner,
    * wall or room entry that is not an object. A malformed corner, wall, room or
    * model is skipped with its error logged; a wall whose corner is missing is
-   * dropped; of two records with one id the later wins.
+   * dropped; of two records with one id the later wins. Each record left out is
+   * listed in `skipped`. Keys the reader does not know stay with their record
+   * (`extras`) and are written back, as they were, after the known ones.
    */
   static fromJsonStr(text: string | null | undefined): House | null {
     if (text == null || text === '') return null;
     try {
-      const f = new JsonFields(parseJsonObject(text, 'house'), 'house');
+      const doc = parseJsonObject(text, 'house');
+      const ctx = new ReadContext();
       const house = new House();
-      house.id = f.string('id');
-      house.version = f.intOr('version', 0);
-      house.floorHeight = f.intOr('floorHeight', 2800);
-      house.outLineThick = f.intOr('outLineThick', 240);
-      house.mode = f.intOr('mode', 0);
-
-      for (const item of objects(f, 'corners')) {
-        const corner = Corner.fromMap(item);
-        if (corner != null) house.corners.set(corner.id, corner);
-      }
-      for (const item of objects(f, 'lines')) {
-        const line = Line.fromMap(item);
-        if (line == null) continue;
+      HOUSE_FIELDS.read(house, doc, ctx);
+      for (const line of [...house.lines.values()]) {
         const start = house.corners.get(line.startCornerId);
         const end = house.corners.get(line.endCornerId);
         if (start == null || end == null || start.id === '' || end.id === '') {
-          console.warn(`house ${house.id}: dropped wall ${line.id}, its corner ${start == null ? line.startCornerId : line.endCornerId} is missing`);
+          const missing = start == null || start.id === '' ? line.startCornerId : line.endCornerId;
+          console.warn(`house ${house.id}: dropped wall ${line.id}, its corner ${missing} is missing`);
+          const list = doc.lines as unknown[];
+          const i = list.findLastIndex((item) => (item as { id?: unknown }).id === line.id);
+          ctx.skip(`house.lines[${i}]`, list[i], new Error(`its corner ${missing} is missing`));
+          house.lines.delete(line.id);
           continue;
         }
         line.startCornerData = start;
         line.endCornerData = end;
-        house.lines.set(line.id, line);
       }
-      for (const item of objects(f, 'rooms')) {
-        const room = Room.fromMap(item);
-        if (room != null) house.rooms.set(room.id, room);
-      }
-      for (const item of f.listOrNull('models') ?? []) {
-        const model = Model.fromMap(item);
-        if (model != null) house.models.set(model.id, model);
-      }
+      ctx.keepRawTexts(text, doc);
+      house.skipped = ctx.skipped.sort((a, b) => documentOrder(a.path) - documentOrder(b.path));
       return house;
     } catch (e) {
       console.error('house fromJsonStr error', e);
@@ -389,6 +339,7 @@ export class House {
       if (hasTopLevelVersion(text) !== false) return null;
       const house = House.fromJsonStr(text);
       if (house == null) return null;
+      const skipped = house.skipped;
       house.version = 1;
       let matrix = Matrix4.identity();
       if (house.corners.size > 0) {
@@ -405,7 +356,7 @@ export class House {
       }
       const data = house.toJson();
       if (data == null) throw new Error('the migrated plan could not be written');
-      return { data, matrix };
+      return { data, matrix, skipped };
     } catch (e) {
       logMigrationError(e);
       return null;
@@ -441,24 +392,15 @@ function logMigrationError(e: unknown): void {
   console.error(String(e));
 }
 
-/** The elements of a list key, each of which must be an object. */
-function objects(f: JsonFields, key: string): unknown[] {
-  const list = f.listOrNull(key) ?? [];
-  list.forEach((item, i) => {
-    if (!isJsonObject(item)) throw new JsonReadError(`house.${key}[${i}]`, 'an object expected');
-  });
-  return list;
+const LIST_ORDER = ['corners', 'lines', 'rooms', 'models'];
+
+/** A record path "house.lines[4]" as a number that sorts paths in document order. */
+function documentOrder(path: string): number {
+  const m = /^house\.(\w+)\[(\d+)\]$/.exec(path);
+  return m == null ? 0 : (LIST_ORDER.indexOf(m[1]) + 1) * 1e9 + Number(m[2]);
 }
 
 function removeFirst(list: string[], id: string): void {
   const i = list.indexOf(id);
   if (i >= 0) list.splice(i, 1);
-}
-
-function expectMap<T>(key: string, value: unknown, cls: abstract new (...args: never[]) => T): Map<string, T> {
-  if (!(value instanceof Map)) throw new TypeError(`"${key}" takes a map of ids to records`);
-  for (const [k, v] of value) {
-    if (typeof k !== 'string' || !(v instanceof cls)) throw new TypeError(`"${key}" takes a map of ids to records`);
-  }
-  return value as Map<string, T>;
 }

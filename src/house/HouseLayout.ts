@@ -1,22 +1,40 @@
 // The furniture layer of a house: the `Furniture` items placed on its floor plan, stored
 // as JSON text in the house record's layout data and in the building-design file.
 import type { Matrix4 } from '../geometry/Matrix4';
+import { parseJsonObject } from '../platform/json/JsonReader';
+import { declareRecord, F, ReadContext, type FieldKey, type FieldValues, type SkippedRecord } from '../platform/json/JsonRecord';
 import { J } from '../platform/json/JsonSchema';
-import { JsonFields, parseJsonObject } from '../platform/json/JsonReader';
 import { encodeJsonObject } from '../platform/json/JsonWriter';
-import { expectInt, expectType } from './fieldChecks';
-import { Furniture, FURNITURE_SCHEMA, type FurnitureMap } from './Furniture';
+import { Furniture, FURNITURE_FIELDS, type FurnitureMap } from './Furniture';
 import { hasTopLevelVersion } from './migration/dataVersion';
+import { records } from './recordFields';
 import { TransformHouseUtil } from './transforms/TransformHouseUtil';
 
+/** The fields of a layout, in map and writing order. */
+export const HOUSE_LAYOUT_FIELDS = declareRecord(
+  'houseLayout',
+  {
+    /** The house's identifier. */
+    id: F.string({ required: true }),
+    /** 1 for current data; 0 for a stored layout without "version". */
+    version: F.int({ init: 1, fallback: 0 }),
+    /** The items by id, written as a list in this order (left out when there are none). */
+    furnitures: records(Furniture, { fields: FURNITURE_FIELDS, toMap: (f) => f.toMap(), copy: (f) => f.deepCopy(), idOf: (f) => f.id, objectsOnly: false }),
+  },
+  { extras: true },
+);
+
+/** The two folders the native 3D view is given with the layout; never kept with it. */
+const CABINET_KEYS = ['cabinet_data_dir_path', 'cabinet_img_dir_path'] as const;
+
 /** The layout document, in writing order. */
-export const HOUSE_LAYOUT_SCHEMA = J.schema('houseLayout', [
-  ['id', J.string],
-  ['version', J.int],
-  ['furnitures', J.list(J.nested(FURNITURE_SCHEMA))],
-  ['cabinet_data_dir_path', J.string],
-  ['cabinet_img_dir_path', J.string],
-]);
+export const HOUSE_LAYOUT_SCHEMA = J.schema(
+  'houseLayout',
+  [...HOUSE_LAYOUT_FIELDS.schema.fields.map((f) => [f.key, f.kind] as const), ...CABINET_KEYS.map((k) => [k, J.string] as const)],
+  { open: true },
+);
+export type HouseLayoutKey = FieldKey<typeof HOUSE_LAYOUT_FIELDS.fields>;
+export type HouseLayoutFields = FieldValues<typeof HOUSE_LAYOUT_FIELDS.fields>;
 
 export interface HouseLayoutMap {
   id: string;
@@ -46,6 +64,10 @@ export class HouseLayout {
   furnitures = new Map<string, Furniture>();
   /** Change flag of the building design; nothing here sets it. */
   changed = false;
+  /** Keys of the read document this layout does not know, written back after its own. */
+  extras: Map<string, unknown> | null = null;
+  /** The items the reader left out (each logged), in document order; empty for a layout not read. */
+  skipped: readonly SkippedRecord[] = [];
 
   /** An empty layout: no id, version 1, no items. */
   static init(): HouseLayout {
@@ -54,34 +76,12 @@ export class HouseLayout {
 
   /** "id", "furnitures" (the map) or "version"; null for any other key. */
   get(key: string): unknown {
-    switch (key) {
-      case 'id':
-        return this.id;
-      case 'furnitures':
-        return this.furnitures;
-      case 'version':
-        return this.version;
-      default:
-        return null;
-    }
+    return HOUSE_LAYOUT_FIELDS.get(this, key);
   }
 
   /** Writes "id", "furnitures" or "version"; another key does nothing; a value of the wrong type is a `TypeError`. */
   set(key: string, value: unknown): void {
-    switch (key) {
-      case 'id':
-        this.id = expectType('string', key, value);
-        break;
-      case 'version':
-        this.version = expectInt(key, value);
-        break;
-      case 'furnitures':
-        if (!(value instanceof Map) || ![...value].every(([k, v]) => typeof k === 'string' && v instanceof Furniture)) {
-          throw new TypeError('"furnitures" takes a map of ids to furniture');
-        }
-        this.furnitures = value as Map<string, Furniture>;
-        break;
-    }
+    HOUSE_LAYOUT_FIELDS.set(this, key, value);
   }
 
   /** Stores the item under its id, replacing any item of that id; null does nothing. */
@@ -93,9 +93,7 @@ export class HouseLayout {
   /** Same id and version, a copy of every item under the same key; not changed. */
   deepCopy(): HouseLayout {
     const copy = new HouseLayout();
-    copy.id = this.id;
-    copy.version = this.version;
-    for (const [key, item] of this.furnitures) copy.furnitures.set(key, item.deepCopy());
+    HOUSE_LAYOUT_FIELDS.copy(this, copy);
     return copy;
   }
 
@@ -107,8 +105,7 @@ export class HouseLayout {
    */
   toJson({ cabinetDataDirPath = null, cabinetImgDirPath = null }: { cabinetDataDirPath?: string | null; cabinetImgDirPath?: string | null } = {}): string | null {
     try {
-      const map: HouseLayoutMap = { id: this.id, version: this.version };
-      if (this.furnitures.size > 0) map.furnitures = Furniture.toJson(this.furnitures);
+      const map = HOUSE_LAYOUT_FIELDS.toMap(this) as unknown as HouseLayoutMap;
       if (cabinetDataDirPath != null) map.cabinet_data_dir_path = cabinetDataDirPath;
       if (cabinetImgDirPath != null) map.cabinet_img_dir_path = cabinetImgDirPath;
       return encodeJsonObject(map as unknown as Record<string, unknown>, HOUSE_LAYOUT_SCHEMA);
@@ -124,19 +121,19 @@ export class HouseLayout {
    * Reads a layout; null for null text and, after logging why, for text that is not a JSON
    * object, an "id" that is not text, a "version" that is not an integer (missing or null
    * reads as 0) or "furnitures" that is not a list. Items that cannot be read are skipped
-   * with their error logged; of two items with one id the later wins.
+   * with their error logged and listed in `skipped`; of two items with one id the later wins.
    */
   static fromJsonStr(text: string | null | undefined): HouseLayout | null {
     if (text == null) return null;
     try {
-      const f = new JsonFields(parseJsonObject(text, 'houseLayout'), 'houseLayout');
+      const doc = parseJsonObject(text, 'houseLayout');
+      const ctx = new ReadContext();
       const layout = HouseLayout.init();
-      layout.id = f.string('id');
-      layout.version = f.intOr('version', 0);
-      for (const item of f.listOrNull('furnitures') ?? []) {
-        const furniture = Furniture.fromMap(item);
-        if (furniture != null) layout.furnitures.set(furniture.id, furniture);
-      }
+      HOUSE_LAYOUT_FIELDS.read(layout, doc, ctx);
+      for (const key of CABINET_KEYS) layout.extras?.delete(key);
+      if (layout.extras?.size === 0) layout.extras = null;
+      ctx.keepRawTexts(text, doc);
+      layout.skipped = ctx.skipped;
       return layout;
     } catch (e) {
       console.error('houselayout fromJsonStr error', e);

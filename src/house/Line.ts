@@ -4,50 +4,57 @@ import type { Point } from '../geometry/Point';
 import type { Rect } from '../geometry/Rect';
 import { MathUtil } from '../geometry/mathUtil';
 import { roundHalfAwayFromZero } from '../geometry/numberUtil';
-import { J } from '../platform/json/JsonSchema';
-import { isJsonObject, JsonFields, readInt, readReal } from '../platform/json/JsonReader';
+import { declareRecord, F, type FieldKey, type FieldValues, type ReadContext } from '../platform/json/JsonRecord';
 import { Corner } from './Corner';
-import { expectInt, expectTextOrNull, expectType } from './fieldChecks';
+import { optionalPoint, pointOf, POINT_FIELDS, segmentHeights } from './recordFields';
 
 /** The JSON form of an arc wall's control point: unrounded reals. */
-export const ANCHOR_POINT_SCHEMA = J.schema('anchorPoint', [
-  ['x', J.real],
-  ['y', J.real],
-]);
+export const ANCHOR_POINT_SCHEMA = POINT_FIELDS;
+
+/**
+ * The fields of a wall, in map order. Every key may be absent on reading and takes its
+ * read default then (note `thick` 0 there, 240 for a new wall).
+ */
+export const LINE_FIELDS = declareRecord(
+  'line',
+  {
+    id: F.string(),
+    startCornerId: F.string(),
+    endCornerId: F.string(),
+    /** The room this wall bounds; null for a wall in no room. */
+    roomId: F.text(),
+    /** 0 straight wall, 1 arc wall. */
+    type: F.int(),
+    height: F.int(),
+    /** Length as measured or typed; see `calLength`. */
+    length: F.int(),
+    /** Rise of an arc wall above its chord, mm. */
+    depth: F.int(),
+    thick: F.int({ init: 240, fallback: 0 }),
+    /** False while a wall drawn before measuring has no measured length. */
+    hasMeasure: F.bool({ init: true }),
+    /** 0 unset; 1 or -1: the way the sketch editor walks a chain of single walls. */
+    direction: F.int(),
+    /** Control point of an arc wall; left out of the map when unset. */
+    anchorPoint: optionalPoint(),
+    /** Heights of parts of the wall, keyed by `Segment.toMapKey` of the part; left out of the map when empty. */
+    segments: segmentHeights(),
+  },
+  {
+    extras: true,
+    // The house document has the control point after the thickness.
+    writeOrder: ['id', 'startCornerId', 'endCornerId', 'roomId', 'type', 'height', 'length', 'depth', 'thick', 'anchorPoint', 'hasMeasure', 'direction', 'segments'],
+  },
+);
 
 /** A wall object inside the house document. */
-export const LINE_DOC_SCHEMA = J.schema('line', [
-  ['id', J.string],
-  ['startCornerId', J.string],
-  ['endCornerId', J.string],
-  ['roomId', J.nullable(J.string)],
-  ['type', J.int],
-  ['height', J.int],
-  ['length', J.int],
-  ['depth', J.int],
-  ['thick', J.int],
-  ['anchorPoint', J.nested(ANCHOR_POINT_SCHEMA)],
-  ['hasMeasure', J.bool],
-  ['direction', J.int],
-  ['segments', J.map(J.int)],
-]);
+export const LINE_DOC_SCHEMA = LINE_FIELDS.schema;
 
 /** A wall serialised alone (`Line.toMap`), as the drawing history stores it. */
-export const LINE_MAP_SCHEMA = J.schema('line', [
-  ['id', J.string],
-  ['startCornerId', J.string],
-  ['endCornerId', J.string],
-  ['roomId', J.nullable(J.string)],
-  ['type', J.int],
-  ['height', J.int],
-  ['length', J.int],
-  ['depth', J.int],
-  ['thick', J.int],
-  ['hasMeasure', J.bool],
-  ['direction', J.int],
-  ['anchorPoint', J.nested(ANCHOR_POINT_SCHEMA)],
-  ['segments', J.map(J.int)],
-]);
+export const LINE_MAP_SCHEMA = LINE_FIELDS.mapSchema;
+
+export type LineKey = FieldKey<typeof LINE_FIELDS.fields>;
+export type LineFields = FieldValues<typeof LINE_FIELDS.fields>;
 
 export interface LineMap {
   id: string;
@@ -101,6 +108,8 @@ export class Line {
   direction = 0;
   /** Heights of parts of the wall, keyed by `Segment.toMapKey` of the part. */
   segments = new Map<string, number>();
+  /** Keys of the read document this wall does not know, written back after its own. */
+  extras: Map<string, unknown> | null = null;
 
   // Run-time state, never stored.
   /** The paired temporary line on the other side of a beam. */
@@ -155,100 +164,23 @@ export class Line {
     return this._startCornerData !== undefined && this._endCornerData !== undefined;
   }
 
-  /** The field of a JSON key; null for a key that is not listed. */
+  /** The field of a JSON key, or of "startCornerData" / "endCornerData"; null for a key that is not listed. */
   get(key: string): unknown {
-    switch (key) {
-      case 'id':
-        return this.id;
-      case 'startCornerId':
-        return this.startCornerId;
-      case 'endCornerId':
-        return this.endCornerId;
-      case 'roomId':
-        return this.roomId;
-      case 'type':
-        return this.type;
-      case 'anchorPoint':
-        return this.anchorPoint;
-      case 'startCornerData':
-        return this.startCornerData;
-      case 'endCornerData':
-        return this.endCornerData;
-      case 'height':
-        return this.height;
-      case 'length':
-        return this.length;
-      case 'depth':
-        return this.depth;
-      case 'thick':
-        return this.thick;
-      case 'hasMeasure':
-        return this.hasMeasure;
-      case 'direction':
-        return this.direction;
-      case 'segments':
-        return this.segments;
-      default:
-        return null;
-    }
+    if (key === 'startCornerData') return this.startCornerData;
+    if (key === 'endCornerData') return this.endCornerData;
+    return LINE_FIELDS.get(this, key);
   }
 
   /** Writes the field of a JSON key; other keys change nothing. A value of the wrong type is a `TypeError` and changes nothing. */
   set(key: string, value: unknown): void {
-    switch (key) {
-      case 'id':
-        this.id = expectType('string', key, value);
-        break;
-      case 'startCornerId':
-        this.startCornerId = expectType('string', key, value);
-        break;
-      case 'endCornerId':
-        this.endCornerId = expectType('string', key, value);
-        break;
-      case 'roomId':
-        this.roomId = expectTextOrNull(key, value);
-        break;
-      case 'type':
-        this.type = expectInt(key, value);
-        break;
-      case 'anchorPoint':
-        this.anchorPoint = value == null ? null : Line.getPoint(value);
-        break;
-      case 'startCornerData':
-        this.startCornerData = expectCorner(key, value);
-        break;
-      case 'endCornerData':
-        this.endCornerData = expectCorner(key, value);
-        break;
-      case 'height':
-        this.height = expectInt(key, value);
-        break;
-      case 'length':
-        this.length = expectInt(key, value);
-        break;
-      case 'depth':
-        this.depth = expectInt(key, value);
-        break;
-      case 'thick':
-        this.thick = expectInt(key, value);
-        break;
-      case 'hasMeasure':
-        this.hasMeasure = expectType('boolean', key, value);
-        break;
-      case 'direction':
-        this.direction = expectInt(key, value);
-        break;
-      case 'segments':
-        this.segments = copySegments(value);
-        break;
-    }
+    if (key === 'startCornerData') this.startCornerData = expectCorner(key, value);
+    else if (key === 'endCornerData') this.endCornerData = expectCorner(key, value);
+    else LINE_FIELDS.set(this, key, value);
   }
 
   /** A map with numbers "x" and "y" becomes a point; a point is returned as it is. Anything else is a `TypeError`. */
   static getPoint(value: unknown): Point {
-    const x = pointField(value, 'x');
-    const y = pointField(value, 'y');
-    return { x, y };
+    return pointOf(value);
   }
 
   /**
@@ -300,49 +232,21 @@ export class Line {
    * copied too). The corner objects are not linked: the plan copy links its own.
    */
   deepCopy(): Line {
-    const l = new Line({
-      id: this.id,
-      startCornerId: this.startCornerId,
-      endCornerId: this.endCornerId,
-      roomId: this.roomId,
-      type: this.type,
-      height: this.height,
-      length: this.length,
-      depth: this.depth,
-      thick: this.thick,
-    });
-    l.anchorPoint = this.anchorPoint == null ? null : { x: this.anchorPoint.x, y: this.anchorPoint.y };
-    l.hasMeasure = this.hasMeasure;
-    l.direction = this.direction;
-    l.segments = new Map(this.segments);
+    const l = new Line();
+    LINE_FIELDS.copy(this, l);
     return l;
   }
 
   /** The wall alone: "anchorPoint" only when set, "segments" only when not empty. */
   toMap(): LineMap {
-    const map: LineMap = {
-      id: this.id,
-      startCornerId: this.startCornerId,
-      endCornerId: this.endCornerId,
-      roomId: this.roomId,
-      type: this.type,
-      height: this.height,
-      length: this.length,
-      depth: this.depth,
-      thick: this.thick,
-      hasMeasure: this.hasMeasure,
-      direction: this.direction,
-    };
-    if (this.anchorPoint != null) map.anchorPoint = { x: this.anchorPoint.x, y: this.anchorPoint.y };
-    if (this.segments.size > 0) map.segments = Object.fromEntries(this.segments);
+    const map = this.toDocMap();
+    if (this.segments.size === 0) delete map.segments;
     return map;
   }
 
   /** The wall as written into the house document: "segments" always, "anchorPoint" only when set. */
   toDocMap(): LineMap {
-    const map = this.toMap();
-    map.segments ??= {};
-    return map;
+    return LINE_FIELDS.toMap(this) as unknown as LineMap;
   }
 
   /**
@@ -352,35 +256,13 @@ export class Line {
    * null, after logging why, when a present key holds a value of another type.
    * The corner objects are not linked.
    */
-  static fromMap(map: unknown): Line | null {
-    try {
-      const f = JsonFields.of(map, 'line');
-      const line = new Line({
-        id: f.stringOr('id', ''),
-        startCornerId: f.stringOr('startCornerId', ''),
-        endCornerId: f.stringOr('endCornerId', ''),
-        roomId: f.stringOrNull('roomId'),
-        type: f.intOr('type', 0),
-        height: f.intOr('height', 0),
-        length: f.intOr('length', 0),
-        depth: f.intOr('depth', 0),
-        thick: f.intOr('thick', 0),
-      });
-      const anchor = f.objectOrNull('anchorPoint');
-      if (anchor != null) {
-        line.anchorPoint = { x: readReal(anchor.x, 'line.anchorPoint.x'), y: readReal(anchor.y, 'line.anchorPoint.y') };
-      }
-      line.hasMeasure = f.boolOr('hasMeasure', true);
-      line.direction = f.intOr('direction', 0);
-      const segments = f.objectOrNull('segments');
-      if (segments != null) {
-        for (const [k, v] of Object.entries(segments)) line.segments.set(k, readInt(v, `line.segments["${k}"]`));
-      }
-      return line;
-    } catch (e) {
-      console.error('line fromMap error', e);
-      return null;
-    }
+  static fromMap(map: unknown, ctx: ReadContext | null = null): Line | null {
+    return LINE_FIELDS.readOrNull(() => new Line(), map, ctx);
+  }
+
+  /** `fromMap` that throws the reason instead of answering null. */
+  static read(map: unknown, ctx: ReadContext | null): Line {
+    return LINE_FIELDS.readNew(new Line(), map, ctx);
   }
 
   /** The wall objects of a whole map, in map order, as written into the house document. */
@@ -391,31 +273,7 @@ export class Line {
   }
 }
 
-function pointField(value: unknown, key: 'x' | 'y'): number {
-  const v = value instanceof Map ? value.get(key) : isJsonObject(value) ? value[key] : undefined;
-  if (typeof v !== 'number' || !Number.isFinite(v)) {
-    throw new TypeError(`a point or a map with numbers "x" and "y" expected`);
-  }
-  return v;
-}
-
 function expectCorner(key: string, value: unknown): Corner {
   if (!(value instanceof Corner)) throw new TypeError(`"${key}" takes a corner`);
   return value;
 }
-
-function copySegments(value: unknown): Map<string, number> {
-  const entries: Iterable<[unknown, unknown]> =
-    value instanceof Map ? value.entries() : isJsonObject(value) ? Object.entries(value) : fail();
-  const copy = new Map<string, number>();
-  for (const [k, v] of entries) {
-    if (typeof k !== 'string') fail();
-    copy.set(k, expectInt(`segments["${k}"]`, v));
-  }
-  return copy;
-}
-
-function fail(): never {
-  throw new TypeError('"segments" takes a map of texts to integers');
-}
-

@@ -6,9 +6,8 @@ import { Matrix4 } from '../geometry/Matrix4';
 import type { Point, Vector2 } from '../geometry/Point';
 import { pointToBeeLineVerticalPoint } from '../geometry/lineMath';
 import { PointExtension, type PointMap } from '../geometry/pointExtension';
-import { J } from '../platform/json/JsonSchema';
-import { isJsonObject, JsonFields, readReal } from '../platform/json/JsonReader';
-import { expectInt, expectTextOrNull, expectType } from './fieldChecks';
+import { declareRecord, F, type FieldKey, type FieldValues, type ReadContext } from '../platform/json/JsonRecord';
+import { optionalPoint, point, pointOf, POINT_FIELDS } from './recordFields';
 import type { House } from './House';
 import type { Line } from './Line';
 import { MODEL_TYPE_NAMES, MODEL_TYPE_NAMES_TW } from './modelTypes';
@@ -16,45 +15,67 @@ import { planSymbols } from './planSymbols';
 import { ShuidianDesignType } from '../shuidian/model/ShuidianDesignType';
 
 /** A point of model data: {"x", "y"}, each rounded to 4 decimals when written. */
-export const POINT_SCHEMA = J.schema('point', [
-  ['x', J.real],
-  ['y', J.real],
-]);
+export const POINT_SCHEMA = POINT_FIELDS;
 
-const text = J.nullable(J.string);
-const pointKind = J.nested(POINT_SCHEMA);
+const required = { required: true };
+/** Integer sizes and codes: required on reading, 0 for a new or reset model. */
+const size = () => F.int(required);
+
+/**
+ * The fields of a model, in map order. `id`, `type`, `offTop` and `label` are kept by
+ * `reset`; the points are written rounded to 4 decimals.
+ */
+export const MODEL_FIELDS = declareRecord(
+  'model',
+  {
+    id: F.string({ required: true, keep: true }),
+    type: F.int({ required: true, keep: true }),
+    /** Size along the model's own x axis (along the wall for wall models). */
+    width: size(),
+    height: size(),
+    /** Rotation of the footprint about `centerPoint`, radians. */
+    rotate: F.real(required),
+    /** Size along the model's own y axis (across the wall). */
+    thick: size(),
+    margin: size(),
+    depth: size(),
+    anotherMargin: size(),
+    offGround: size(),
+    offTop: F.int({ keep: true }),
+    lineId: F.text(),
+    roomId: F.text(),
+    refLineId: F.text(),
+    refALineId: F.text(),
+    anotherWidth: size(),
+    anotherDepth: size(),
+    scaleY: F.real({ required: true, init: 1 }),
+    scaleX: F.real({ required: true, init: 1 }),
+    textMark: F.text(),
+    anotherLineId: F.text(),
+    /** Door swing, 0 to 3: the footprint corner the leaf turns on. */
+    openMode: size(),
+    /** Centre of the footprint; (0, 0) counts as not yet placed. */
+    centerPoint: point({ round: true, nullSet: { x: 0, y: 0 } }),
+    label: F.text({ keep: true }),
+    showRedPoint: F.bool({ init: true, nullSet: true }),
+    refPoint: optionalPoint({ round: true }),
+    measurePoint: optionalPoint({ round: true }),
+    refAPoint: optionalPoint({ round: true }),
+  },
+  {
+    extras: true,
+    writeOrder: [
+      'id', 'type', 'width', 'height', 'rotate', 'thick', 'margin', 'depth', 'anotherMargin', 'offGround', 'offTop',
+      'lineId', 'roomId', 'refLineId', 'refALineId', 'anotherWidth', 'anotherDepth', 'scaleY', 'scaleX', 'textMark',
+      'anotherLineId', 'openMode', 'refPoint', 'centerPoint', 'measurePoint', 'refAPoint', 'label', 'showRedPoint',
+    ],
+  },
+);
 
 /** The JSON object of a model, in writing order. */
-export const MODEL_SCHEMA = J.schema('model', [
-  ['id', J.string],
-  ['type', J.int],
-  ['width', J.int],
-  ['height', J.int],
-  ['rotate', J.real],
-  ['thick', J.int],
-  ['margin', J.int],
-  ['depth', J.int],
-  ['anotherMargin', J.int],
-  ['offGround', J.int],
-  ['offTop', J.int],
-  ['lineId', text],
-  ['roomId', text],
-  ['refLineId', text],
-  ['refALineId', text],
-  ['anotherWidth', J.int],
-  ['anotherDepth', J.int],
-  ['scaleY', J.real],
-  ['scaleX', J.real],
-  ['textMark', text],
-  ['anotherLineId', text],
-  ['openMode', J.int],
-  ['refPoint', pointKind],
-  ['centerPoint', pointKind],
-  ['measurePoint', pointKind],
-  ['refAPoint', pointKind],
-  ['label', text],
-  ['showRedPoint', J.bool],
-]);
+export const MODEL_SCHEMA = MODEL_FIELDS.schema;
+export type ModelKey = FieldKey<typeof MODEL_FIELDS.fields>;
+export type ModelFields = FieldValues<typeof MODEL_FIELDS.fields>;
 
 export interface ModelMap {
   id: string;
@@ -89,40 +110,6 @@ export interface ModelMap {
 
 /** The simplified name of each code; built in table order, so a later entry would win (no code repeats). */
 const NAME_BY_CODE: ReadonlyMap<number, string> = new Map(MODEL_TYPE_NAMES.map(([name, code]) => [code, name]));
-
-const INT_KEYS = new Set([
-  'type',
-  'width',
-  'height',
-  'thick',
-  'margin',
-  'anotherMargin',
-  'depth',
-  'anotherDepth',
-  'offGround',
-  'offTop',
-  'anotherWidth',
-  'openMode',
-]);
-const REAL_KEYS = new Set(['rotate', 'scaleX', 'scaleY']);
-const NULLABLE_TEXT_KEYS = new Set(['refLineId', 'refALineId', 'lineId', 'roomId', 'textMark', 'anotherLineId']);
-const OPTIONAL_POINT_KEYS = new Set(['measurePoint', 'refPoint', 'refAPoint']);
-
-type IntKey =
-  | 'width'
-  | 'height'
-  | 'thick'
-  | 'margin'
-  | 'anotherMargin'
-  | 'depth'
-  | 'anotherDepth'
-  | 'offGround'
-  | 'offTop'
-  | 'anotherWidth'
-  | 'openMode';
-type RealKey = 'rotate' | 'scaleX' | 'scaleY';
-type TextKey = 'refLineId' | 'refALineId' | 'lineId' | 'roomId' | 'textMark' | 'anotherLineId';
-type PointKey = 'measurePoint' | 'refPoint' | 'refAPoint';
 
 export interface GetModelPointsOptions {
   /** Added to the thickness of the footprint (not with `thickHeightMax`). */
@@ -164,6 +151,8 @@ export class Model {
   refAPoint: Point | null = null;
   label: string | null = null;
   showRedPoint = true;
+  /** Keys of the read document this model does not know, written back after its own. */
+  extras: Map<string, unknown> | null = null;
 
   // Run-time state, never stored.
   /** Projection of the centre onto the model's wall; dropped whenever the centre changes. */
@@ -216,63 +205,25 @@ export class Model {
 
   // ------------------------------------------------------------ key access
 
-  /** The field of a JSON key; null for any other key ("label" included). */
+  /** The field of a JSON key; null for any other key ("label" included: it is no key of the editors). */
   get(key: string): unknown {
-    switch (key) {
-      case 'id':
-        return this.id;
-      case 'type':
-        return this.type;
-      case 'centerPoint':
-        return this.centerPoint;
-      case 'showRedPoint':
-        return this.showRedPoint;
-    }
-    if (INT_KEYS.has(key)) return this[key as IntKey];
-    if (REAL_KEYS.has(key)) return this[key as RealKey];
-    if (NULLABLE_TEXT_KEYS.has(key)) return this[key as TextKey];
-    if (OPTIONAL_POINT_KEYS.has(key)) return this[key as PointKey];
-    return null;
+    return key === 'label' ? null : MODEL_FIELDS.get(this, key);
   }
 
   /**
-   * Writes the field of a JSON key; a null key or any other key does nothing.
+   * Writes the field of a JSON key; a null key, "label" or any other key does nothing.
    * A value of the wrong type is a `TypeError` and changes nothing. "centerPoint"
    * takes a point or a map, stores (0, 0) for null and always drops `wallCP`;
    * "showRedPoint" stores true for null.
    */
   set(key: string | null, value: unknown): void {
-    if (key == null) return;
-    switch (key) {
-      case 'id':
-        this.id = expectType('string', key, value);
-        return;
-      case 'type':
-        this.type = expectInt(key, value);
-        return;
-      case 'centerPoint':
-        this.centerPoint = Model.getPoint(value) ?? { x: 0, y: 0 };
-        return;
-      case 'showRedPoint':
-        this.showRedPoint = value == null ? true : expectType('boolean', key, value);
-        return;
-    }
-    if (INT_KEYS.has(key)) this[key as IntKey] = expectInt(key, value);
-    else if (REAL_KEYS.has(key)) this[key as RealKey] = expectType('number', key, value);
-    else if (NULLABLE_TEXT_KEYS.has(key)) this[key as TextKey] = expectTextOrNull(key, value);
-    else if (OPTIONAL_POINT_KEYS.has(key)) this[key as PointKey] = Model.getPoint(value);
+    if (key == null || key === 'label') return;
+    MODEL_FIELDS.set(this, key, value);
   }
 
   /** A map (or point) with numbers "x" and "y" gives a point, null gives null; anything else is a `TypeError`. */
   static getPoint(value: unknown): Point | null {
-    if (value == null) return null;
-    const get = (k: 'x' | 'y'): unknown => (value instanceof Map ? value.get(k) : isJsonObject(value) ? value[k] : undefined);
-    const x = get('x');
-    const y = get('y');
-    if (typeof x !== 'number' || !Number.isFinite(x) || typeof y !== 'number' || !Number.isFinite(y)) {
-      throw new TypeError('a point or a map with numbers "x" and "y" expected');
-    }
-    return { x, y };
+    return value == null ? null : pointOf(value);
   }
 
   // ------------------------------------------------------------ JSON and copies
@@ -282,37 +233,7 @@ export class Model {
    * set, points rounded to 4 decimals. Fails when `id` or `type` is unset.
    */
   toMap(): ModelMap {
-    const map: ModelMap = {
-      id: this.id,
-      type: this.type,
-      width: this.width,
-      height: this.height,
-      rotate: this.rotate,
-      thick: this.thick,
-      margin: this.margin,
-      depth: this.depth,
-      anotherMargin: this.anotherMargin,
-      offGround: this.offGround,
-      offTop: this.offTop,
-      lineId: this.lineId,
-      roomId: this.roomId,
-      refLineId: this.refLineId,
-      refALineId: this.refALineId,
-      anotherWidth: this.anotherWidth,
-      anotherDepth: this.anotherDepth,
-      scaleY: this.scaleY,
-      scaleX: this.scaleX,
-      textMark: this.textMark,
-      anotherLineId: this.anotherLineId,
-      openMode: this.openMode,
-      centerPoint: PointExtension.toMap(this.centerPoint),
-      label: this.label,
-      showRedPoint: this.showRedPoint,
-    };
-    if (this.refPoint != null) map.refPoint = PointExtension.toMap(this.refPoint);
-    if (this.measurePoint != null) map.measurePoint = PointExtension.toMap(this.measurePoint);
-    if (this.refAPoint != null) map.refAPoint = PointExtension.toMap(this.refAPoint);
-    return map;
+    return MODEL_FIELDS.toMap(this) as unknown as ModelMap;
   }
 
   /**
@@ -321,43 +242,13 @@ export class Model {
    * "offTop" defaults to 0, "showRedPoint" to true, texts and points to null
    * (the centre to (0, 0)). A type code outside the known table is kept.
    */
-  static fromMap(map: unknown): Model | null {
-    try {
-      const f = JsonFields.of(map, 'model');
-      const m = new Model();
-      m.id = f.string('id');
-      m.type = f.int('type');
-      m.width = f.int('width');
-      m.height = f.int('height');
-      m.thick = f.int('thick');
-      m.depth = f.int('depth');
-      m.margin = f.int('margin');
-      m.anotherDepth = f.int('anotherDepth');
-      m.anotherMargin = f.int('anotherMargin');
-      m.offGround = f.int('offGround');
-      m.anotherWidth = f.int('anotherWidth');
-      m.openMode = f.int('openMode');
-      m.rotate = f.real('rotate');
-      m.scaleY = f.real('scaleY');
-      m.scaleX = f.real('scaleX');
-      m.offTop = f.intOr('offTop', 0);
-      m.lineId = f.stringOrNull('lineId');
-      m.roomId = f.stringOrNull('roomId');
-      m.refLineId = f.stringOrNull('refLineId');
-      m.refALineId = f.stringOrNull('refALineId');
-      m.textMark = f.stringOrNull('textMark');
-      m.anotherLineId = f.stringOrNull('anotherLineId');
-      m.label = f.stringOrNull('label');
-      m.showRedPoint = f.boolOr('showRedPoint', true);
-      m.centerPoint = readPoint(f, 'centerPoint') ?? { x: 0, y: 0 };
-      m.measurePoint = readPoint(f, 'measurePoint');
-      m.refPoint = readPoint(f, 'refPoint');
-      m.refAPoint = readPoint(f, 'refAPoint');
-      return m;
-    } catch (e) {
-      console.error('model fromMap error', e);
-      return null;
-    }
+  static fromMap(map: unknown, ctx: ReadContext | null = null): Model | null {
+    return MODEL_FIELDS.readOrNull(() => new Model(), map, ctx);
+  }
+
+  /** `fromMap` that throws the reason instead of answering null. */
+  static read(map: unknown, ctx: ReadContext | null): Model {
+    return MODEL_FIELDS.readNew(new Model(), map, ctx);
   }
 
   /**
@@ -377,12 +268,17 @@ export class Model {
   }
 
   /**
-   * An independent copy read back from this model's map: new points rounded to
-   * 4 decimals, no run-time state. Throws when the model cannot be read back.
+   * An independent copy as its map would read back: new points rounded to 4 decimals,
+   * no run-time state. Throws when the model cannot be written (no id or type, a point
+   * that is not finite).
    */
   deepCopy(): Model {
-    const copy = Model.fromMap(this.toMap());
-    if (copy == null) throw new Error(`model ${this._id ?? ''}: deepCopy could not read its own map back`);
+    const copy = new Model();
+    try {
+      MODEL_FIELDS.copy(this, copy);
+    } catch (e) {
+      throw new Error(`model ${this._id ?? ''}: deepCopy could not copy it (${e instanceof Error ? e.message : String(e)})`, { cause: e });
+    }
     return copy;
   }
 
@@ -399,60 +295,12 @@ export class Model {
       console.error('model copy error', e);
       return;
     }
-    this.width = source.width;
-    this.height = source.height;
-    this.rotate = source.rotate;
-    this.thick = source.thick;
-    this.depth = source.depth;
-    this.margin = source.margin;
-    this.anotherDepth = source.anotherDepth;
-    this.anotherMargin = source.anotherMargin;
-    this.offGround = source.offGround;
-    this.offTop = source.offTop;
-    this.lineId = source.lineId;
-    this.roomId = source.roomId;
-    this.refLineId = source.refLineId;
-    this.refALineId = source.refALineId;
-    this.anotherWidth = source.anotherWidth;
-    this.scaleY = source.scaleY;
-    this.scaleX = source.scaleX;
-    this.textMark = source.textMark;
-    this.anotherLineId = source.anotherLineId;
-    this.openMode = source.openMode;
-    this.centerPoint = source.centerPoint;
-    this.measurePoint = source.measurePoint;
-    this.refPoint = source.refPoint;
-    this.refAPoint = source.refAPoint;
-    this.label = source.label;
-    this.showRedPoint = source.showRedPoint;
+    MODEL_FIELDS.assign(source, this);
   }
 
   /** Returns placement and sizes to their defaults; `id`, `type`, `offTop` and `label` stay. */
   reset(): void {
-    this.centerPoint = { x: 0, y: 0 };
-    this.measurePoint = null;
-    this.lineId = null;
-    this.roomId = null;
-    this.refLineId = null;
-    this.refALineId = null;
-    this.refPoint = null;
-    this.refAPoint = null;
-    this.textMark = null;
-    this.anotherLineId = null;
-    this.width = 0;
-    this.height = 0;
-    this.thick = 0;
-    this.depth = 0;
-    this.margin = 0;
-    this.anotherMargin = 0;
-    this.offGround = 0;
-    this.anotherDepth = 0;
-    this.anotherWidth = 0;
-    this.openMode = 0;
-    this.rotate = 0;
-    this.scaleX = 1;
-    this.scaleY = 1;
-    this.showRedPoint = true;
+    MODEL_FIELDS.reset(this);
   }
 
   /**
@@ -688,12 +536,6 @@ export class Model {
     ];
     return this.rotate === 0 ? points : rotateAbout(points, a, this.rotate);
   }
-}
-
-function readPoint(f: JsonFields, key: string): Point | null {
-  const map = f.objectOrNull(key);
-  if (map == null) return null;
-  return { x: readReal(map.x, `model.${key}.x`), y: readReal(map.y, `model.${key}.y`) };
 }
 
 /** Turns the points by `radians` about `c` through the plan's 4×4 transform. */

@@ -1,18 +1,27 @@
 // A room of a plan: bounded by an ordered chain of its walls.
 import type { Point } from '../geometry/Point';
 import type { Rect } from '../geometry/Rect';
-import { J } from '../platform/json/JsonSchema';
-import { JsonFields } from '../platform/json/JsonReader';
-import { expectType, readLineIds } from './fieldChecks';
+import { declareRecord, F, type FieldKey, type FieldValues, type ReadContext } from '../platform/json/JsonRecord';
+import { idList } from './recordFields';
 
-/** The JSON object of a room, in writing order. Label positions are written unrounded. */
-export const ROOM_SCHEMA = J.schema('room', [
-  ['id', J.string],
-  ['name', J.string],
-  ['posX', J.real],
-  ['posY', J.real],
-  ['lineIds', J.list(J.string)],
-]);
+/** The fields of a room, in map and writing order. Label positions are written unrounded. */
+export const ROOM_FIELDS = declareRecord(
+  'room',
+  {
+    id: F.string({ required: true }),
+    name: F.string({ required: true }),
+    posX: F.real({ required: true }),
+    posY: F.real({ required: true }),
+    /** The room's walls in order around it; written even when empty. */
+    lineIds: idList({ omitEmpty: false }),
+  },
+  { extras: true },
+);
+
+/** The JSON object of a room, in writing order. */
+export const ROOM_SCHEMA = ROOM_FIELDS.schema;
+export type RoomKey = FieldKey<typeof ROOM_FIELDS.fields>;
+export type RoomFields = FieldValues<typeof ROOM_FIELDS.fields>;
 
 export interface RoomMap {
   id: string;
@@ -30,6 +39,8 @@ export class Room {
   posY: number;
   /** The room's walls in order around it; the room polygon is the start corner of each. */
   lineIds: string[] = [];
+  /** Keys of the read document this room does not know, written back after its own. */
+  extras: Map<string, unknown> | null = null;
 
   // Caches, never stored; editors drop them when a wall of the room changes.
   /** Outline with wall thickness. */
@@ -54,20 +65,7 @@ export class Room {
 
   /** The field of a JSON key ("id", "name", "posX", "posY", "lineIds"); null for any other key. */
   get(key: string): unknown {
-    switch (key) {
-      case 'id':
-        return this.id;
-      case 'name':
-        return this.name;
-      case 'posX':
-        return this.posX;
-      case 'posY':
-        return this.posY;
-      case 'lineIds':
-        return this.lineIds;
-      default:
-        return null;
-    }
+    return ROOM_FIELDS.get(this, key);
   }
 
   /**
@@ -75,31 +73,7 @@ export class Room {
    * emptied, then each non-null id of the given list is added once, in order.
    */
   set(key: string, value: unknown): void {
-    switch (key) {
-      case 'id':
-        this.id = expectType('string', key, value);
-        break;
-      case 'name':
-        this.name = expectType('string', key, value);
-        break;
-      case 'posX':
-        this.posX = expectType('number', key, value);
-        break;
-      case 'posY':
-        this.posY = expectType('number', key, value);
-        break;
-      case 'lineIds': {
-        if (value != null && !Array.isArray(value)) throw new TypeError('Room "lineIds" takes a list of texts');
-        const ids: string[] = [];
-        for (const id of (value as unknown[] | null) ?? []) {
-          if (id == null) continue;
-          const text = expectType('string', key, id);
-          if (!ids.includes(text)) ids.push(text);
-        }
-        this.lineIds = ids;
-        break;
-      }
-    }
+    ROOM_FIELDS.set(this, key, value);
   }
 
   /** Rooms are the same room when their ids are equal. */
@@ -109,29 +83,26 @@ export class Room {
 
   /** A copy of the stored fields; the caches start empty. */
   deepCopy(): Room {
-    const r = new Room({ id: this.id, name: this.name, posX: this.posX, posY: this.posY });
-    r.lineIds = [...this.lineIds];
+    const r = new Room();
+    ROOM_FIELDS.copy(this, r);
     return r;
   }
 
   toMap(): RoomMap {
-    return { id: this.id, name: this.name, posX: this.posX, posY: this.posY, lineIds: [...this.lineIds] };
+    return ROOM_FIELDS.toMap(this) as unknown as RoomMap;
   }
 
   /**
    * Reads a room object: "id", "name", "posX" and "posY" required (positions take
    * any number); "lineIds" may be absent. Null, after logging why, otherwise.
    */
-  static fromMap(map: unknown): Room | null {
-    try {
-      const f = JsonFields.of(map, 'room');
-      const room = new Room({ id: f.string('id'), name: f.string('name'), posX: f.real('posX'), posY: f.real('posY') });
-      for (const id of readLineIds(f, room.id)) room.addLineId(id);
-      return room;
-    } catch (e) {
-      console.error('room fromMap error', e);
-      return null;
-    }
+  static fromMap(map: unknown, ctx: ReadContext | null = null): Room | null {
+    return ROOM_FIELDS.readOrNull(() => new Room(), map, ctx);
+  }
+
+  /** `fromMap` that throws the reason instead of answering null. */
+  static read(map: unknown, ctx: ReadContext | null): Room {
+    return ROOM_FIELDS.readNew(new Room(), map, ctx);
   }
 
   /** The room objects of a whole map, in map order, as written into the house document. */

@@ -1,37 +1,8 @@
-// Checks shared by the plan records: the types of values written by JSON key,
-// and the reading of stored id lists.
+// Checks shared by the plan records: the types of values written by JSON key (declared
+// with the records' fields), and the reading of stored id lists.
 import type { JsonFields } from '../platform/json/JsonReader';
 
-export function expectType(kind: 'string', key: string, value: unknown): string;
-export function expectType(kind: 'number', key: string, value: unknown): number;
-export function expectType(kind: 'boolean', key: string, value: unknown): boolean;
-/** A value written by key must have the field's type; anything else is the caller's error. */
-export function expectType(kind: 'string' | 'number' | 'boolean', key: string, value: unknown): unknown {
-  if (typeof value !== kind || (kind === 'number' && !Number.isFinite(value))) {
-    throw new TypeError(`"${key}" takes a ${kind === 'number' ? 'finite number' : kind}, not ${describe(value)}`);
-  }
-  return value;
-}
-
-/** A text or null. */
-export function expectTextOrNull(key: string, value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  return expectType('string', key, value);
-}
-
-/** An integral number. */
-export function expectInt(key: string, value: unknown): number {
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new TypeError(`"${key}" takes an integer, not ${describe(value)}`);
-  }
-  return value;
-}
-
-function describe(value: unknown): string {
-  if (value === null) return 'null';
-  if (typeof value === 'number') return String(value);
-  return typeof value;
-}
+export { expectInt, expectTextOrNull, expectType } from '../platform/json/JsonRecord';
 
 /**
  * The stored "lineIds" of a corner or room, absent or null read as none. Null

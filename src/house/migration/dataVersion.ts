@@ -5,6 +5,7 @@
 // "version" key, never from a text search: a room name or label may hold the word.
 import { Matrix4 } from '../../geometry/Matrix4';
 import { isJsonObject } from '../../platform/json/JsonReader';
+import type { SkippedRecord } from '../../platform/json/JsonRecord';
 
 /** What the migration of a version-less plan answers. */
 export interface HouseMigrationResult {
@@ -12,6 +13,8 @@ export interface HouseMigrationResult {
   data: string;
   /** The transform applied to the plan's coordinates (the identity when nothing was scaled); the other layers move with it. */
   matrix: Matrix4;
+  /** The records the reader left out of the plan: when there are any, the migrated text lacks them. */
+  skipped: readonly SkippedRecord[];
 }
 
 /** Factor between the coordinates of version-less plans and current ones. */

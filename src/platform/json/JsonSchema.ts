@@ -33,6 +33,12 @@ export interface JsonSchema {
   readonly fields: readonly JsonField[];
   /** The same fields by key, for the writer's look-ups. */
   readonly byKey: ReadonlyMap<string, JsonKind>;
+  /**
+   * True for a record that carries keys it does not know (kept from the document it was
+   * read from): the writer writes them after the schema's own keys, as they are. False: a
+   * key the schema does not know is an error.
+   */
+  readonly open: boolean;
 }
 
 /** Builders of field kinds: `J.real`, `J.list(J.string)`, `J.nullable(J.string)`, `J.object(...)`. */
@@ -54,15 +60,15 @@ export const J = {
   nullable(kind: JsonKind): JsonKind {
     return { ...kind, nullable: true };
   },
-  /** A schema from `[key, kind]` pairs in writing order. */
-  schema(name: string, fields: ReadonlyArray<readonly [string, JsonKind]>): JsonSchema {
+  /** A schema from `[key, kind]` pairs in writing order; `open` lets the objects carry other keys after them. */
+  schema(name: string, fields: ReadonlyArray<readonly [string, JsonKind]>, { open = false }: { open?: boolean } = {}): JsonSchema {
     const list = fields.map(([key, kind]) => ({ key, kind }));
     const byKey = new Map<string, JsonKind>();
     for (const f of list) {
       if (byKey.has(f.key)) throw new Error(`schema ${name}: key "${f.key}" given twice`);
       byKey.set(f.key, f.kind);
     }
-    return { name, fields: list, byKey };
+    return { name, fields: list, byKey, open };
   },
   /** Shorthand for `J.nested(J.schema(name, fields))`. */
   object(name: string, fields: ReadonlyArray<readonly [string, JsonKind]>): JsonKind {

@@ -1,6 +1,8 @@
 // The upload of one house against scripted replies, the version check of a stored plan and
 // its layers and files, and the demo house.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureAccountSettings, resetAccountSettings } from '../../account/AccountSettings';
 import { HttpManager } from '../../account/HttpManager';
 import { User } from '../../account/User';
@@ -205,6 +207,21 @@ describe('checkBuildingData', () => {
     // Every room of the sample now encloses its listed ground area.
     const areas = JSON.parse(row.house_area!) as { id: string; ground_area: number }[];
     for (const a of areas.slice(1)) expect(roomArea(plan, a.id)).toBeCloseTo(a.ground_area, 2);
+  });
+
+  it('upkeep of the damaged plan (records its reading skips) leaves its stored text and row unchanged and logs why', async () => {
+    const damaged = readFileSync(join(import.meta.dirname, '../../../test/fixtures/house-damaged.json'), 'utf8');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const b = await storedHouse({ house_data: damaged, layout_data: '{"id":"x","furnitures":[]}', sync: 1 });
+    const before = (await BuildingProvider.getBuilding(b.no))!.toMap();
+    await checkBuildingData(b);
+    const row = (await BuildingProvider.getBuilding(b.no))!;
+    expect(row.house_data).toBe(damaged);
+    expect(row.toMap()).toEqual(before);
+    expect(b.house_data).toBe(damaged);
+    expect(warn.mock.calls.map((c) => String(c[0])).join('\n')).toMatch(/keeps its stored version, reading it skipped .*house\.models\[2\] \(id no-scale\)/);
+    vi.restoreAllMocks();
   });
 
   it('a plan that already has a version changes neither the row nor the files', async () => {

@@ -14,7 +14,7 @@ import { BuildingProvider } from '../BuildingProvider';
 import { demoHouse, demoHouseTW } from '../demoHouse';
 import { HouseDao } from '../HouseDao';
 import { getDataFromLocal, saveContentToLocal } from '../../app/common_util';
-import { Building, nowSeconds, replaceAllText } from '../model/Building';
+import { Building, nowSeconds, replaceAllText, skippedText } from '../model/Building';
 import { FileCategory } from '../model/FileCategory';
 import type { SyncFeedback } from './SyncFeedback';
 
@@ -99,12 +99,18 @@ export async function doSync(building: Building, ui: SyncFeedback): Promise<bool
  * current version: the plan, its furniture and water/electric layers are written to the
  * row (not synchronised, changed now), then the building-design and tile files are
  * converted with the same transform; each file is written back only when its conversion
- * gives a text. A current plan changes nothing. Failures reach the caller.
+ * gives a text. A current plan changes nothing; so does a plan whose reading skipped
+ * records (its migrated text would lose them: the stored text stays, and why is logged;
+ * the editors open it and their next edit saves it). Failures reach the caller.
  */
 export async function checkBuildingData(building: Building): Promise<void> {
   const oldPlan = building.house_data;
   const migrated = House.checkHouseWithVersion(oldPlan);
   if (migrated == null) return;
+  if (migrated.skipped.length > 0) {
+    console.warn(`house ${building.no}: its plan keeps its stored version, reading it skipped ${skippedText(migrated.skipped)}`);
+    return;
+  }
   const { data, matrix } = migrated;
   building.house_data = data;
   building.sync = 0;

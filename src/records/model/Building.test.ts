@@ -186,6 +186,18 @@ describe('copy and mirror', () => {
     expect(b.house_data).toBe(data);
   });
 
+  it('mirrorData of the damaged plan (records its reading skips) answers false, keeps the text and logs why', () => {
+    const damaged = readFileSync(join(__dirname, '../../../test/fixtures/house-damaged.json'), 'utf8');
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const b = fullHouse();
+    b.house_data = damaged;
+    expect(b.mirrorData()).toBe(false);
+    expect(b.house_data).toBe(damaged);
+    expect(errors.mock.calls.map((c) => String(c[0])).join('\n')).toMatch(/not mirrored, reading the plan skipped house\.corners\[2\] \(id text-x\)/);
+    errors.mockRestore();
+  });
+
   it('mirrorData of an unreadable plan answers false and keeps the text', () => {
     const b = fullHouse();
     b.house_data = '{"id": 12, broken';

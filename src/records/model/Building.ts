@@ -4,6 +4,9 @@
 import { House } from '../../house/House';
 import { TransformHouseUtil } from '../../house/transforms/TransformHouseUtil';
 import { clockwiseRoom } from '../../rooms/roomBuild';
+import { JsonReadError } from '../../platform/json/JsonReader';
+import { declareRecord, F, type Field, type SkippedRecord } from '../../platform/json/JsonRecord';
+import { J, type JsonKind } from '../../platform/json/JsonSchema';
 
 /** Whole seconds since the epoch, the unit of every time stored in a house record. */
 export function nowSeconds(): number {
@@ -14,7 +17,7 @@ export function nowSeconds(): number {
 type ColumnKind = 'text' | 'int' | 'real';
 
 /** Every column of `building` with the kind of its value, in the order of `toMap`. */
-const MAP_COLUMNS = [
+export const BUILDING_COLUMNS = [
   ['no', 'text'],
   ['community', 'text'],
   ['floor', 'text'],
@@ -51,6 +54,8 @@ const MAP_COLUMNS = [
   ['parent_no', 'text'],
 ] as const satisfies readonly (readonly [string, ColumnKind])[];
 
+const MAP_COLUMNS = BUILDING_COLUMNS;
+
 /** The names of the columns of `building` (without `id`). */
 export type BuildingColumn = (typeof MAP_COLUMNS)[number][0];
 
@@ -84,6 +89,37 @@ function readValue(map: Readonly<Record<string, unknown>>, key: string, kind: Co
       return v;
   }
 }
+
+/** The columns a row or server map must hold. */
+const REQUIRED = new Set<string>(['no', 'user_id', 'modify_time', 'create_time']);
+
+const JSON_KIND: Record<ColumnKind, JsonKind> = { text: J.nullable(J.string), int: J.nullable(J.int), real: J.nullable(J.real) };
+
+/** One column as a record field: null for a new record; read and set with the kind's check (a `TypeError`). */
+function column(key: string, kind: ColumnKind): Field<BuildingValue> {
+  const readOne = (v: unknown): BuildingValue => readValue({ [key]: v }, key, kind);
+  return F.custom<BuildingValue>({
+    kind: JSON_KIND[kind],
+    init: () => null,
+    required: REQUIRED.has(key),
+    decode: readOne,
+    check: (v) => {
+      const value = readOne(v);
+      if (value == null && REQUIRED.has(key)) throw new TypeError(`Building.${key} cannot be missing`);
+      return value;
+    },
+    encode: (v) => v,
+    copy: (v) => v,
+    same: (a, b) => a === b,
+  });
+}
+
+/** The fields of a house record: its columns (without `id`), in map order. A row carries no other keys. */
+export const BUILDING_FIELDS = declareRecord(
+  'Building',
+  Object.fromEntries(MAP_COLUMNS.map(([key, kind]) => [key, column(key, kind)])) as Record<BuildingColumn, Field<BuildingValue>>,
+  { extras: false },
+);
 
 /** `text` with every `from` replaced by `to` (an empty `from` changes nothing). */
 export function replaceAllText(text: string, from: string, to: string): string {
@@ -212,19 +248,14 @@ export class Building {
 
   /** The field of a column name; null for a name that is no column. */
   get(key: string): BuildingValue {
-    if (!COLUMN_KIND.has(key)) return null;
-    return (this as unknown as Record<string, BuildingValue>)[key] ?? null;
+    if (key === 'id') return this.id;
+    return BUILDING_FIELDS.get(this, key) as BuildingValue;
   }
 
   /** Writes the field of a column name, checking the kind of the value; other names change nothing. */
   set(key: string, value: unknown): void {
-    const kind = COLUMN_KIND.get(key);
-    if (kind == null) return;
-    const v = readValue({ [key]: value }, key, kind);
-    if (v == null && (key === 'no' || key === 'user_id' || key === 'modify_time' || key === 'create_time')) {
-      throw new TypeError(`Building.${key} cannot be missing`);
-    }
-    (this as unknown as Record<string, BuildingValue>)[key] = v;
+    if (key === 'id') this.id = readValue({ id: value }, 'id', 'int') as number | null;
+    else BUILDING_FIELDS.set(this, key, value);
   }
 
   /**
@@ -234,8 +265,7 @@ export class Building {
    * house stored without one would never be listed). `id` comes last, only when known.
    */
   toMap(): BuildingMap {
-    const map: BuildingMap = {};
-    for (const key of Building.mapColumns) map[key] = this.get(key);
+    const map = BUILDING_FIELDS.toMap(this) as BuildingMap;
     map.sync = this.sync ?? 0;
     map.need_pull_netdata = this.need_pull_netdata ?? 0;
     map.total_area = this.total_area ?? 0.0;
@@ -254,18 +284,14 @@ export class Building {
    */
   static fromMap(map: Readonly<Record<string, unknown>>): Building {
     if (map == null || typeof map !== 'object') throw new TypeError('a house record is not a map');
-    const required = (key: 'no' | 'user_id' | 'modify_time' | 'create_time') => {
-      const v = readValue(map, key, COLUMN_KIND.get(key)!);
-      if (v == null) throw new TypeError(`Building.${key} is missing`);
-      return v;
-    };
-    const b = new Building(required('no') as string, required('user_id') as number, required('modify_time') as number, required('create_time') as number);
-    b.id = readValue(map, 'id', 'int') as number | null;
-    const fields = b as unknown as Record<string, BuildingValue>;
-    for (const [key, kind] of MAP_COLUMNS) {
-      if (key === 'no' || key === 'user_id' || key === 'modify_time' || key === 'create_time') continue;
-      fields[key] = readValue(map, key, kind);
+    const b = new Building('', 0, 0, 0);
+    try {
+      BUILDING_FIELDS.read(b, map);
+    } catch (e) {
+      if (e instanceof JsonReadError) throw new TypeError(`${e.path} is ${e.reason}`, { cause: e });
+      throw e;
     }
+    b.id = readValue(map, 'id', 'int') as number | null;
     b.direction ??= -1;
     b.measure_mode ??= 0;
     b.isTop = false;
@@ -283,13 +309,15 @@ export class Building {
   /**
    * Mirrors the plan left to right in place and restores the turning sense of every room.
    * True when done (or when there is no plan); false, with `house_data` unchanged, when
-   * the plan cannot be read, mirrored or written.
+   * the plan cannot be read, mirrored or written, or when reading it skipped records
+   * (a mirrored text would lose them: the stored one is kept and the reason logged).
    */
   mirrorData(): boolean {
     if (this.house_data == null || this.house_data === '') return true;
     try {
       const house = House.fromJsonStr(this.house_data);
       if (house == null) throw new Error(`house ${this.no}: the plan cannot be read`);
+      if (house.skipped.length > 0) throw new Error(`house ${this.no}: not mirrored, reading the plan skipped ${skippedText(house.skipped)}`);
       TransformHouseUtil.mirror(house);
       for (const room of house.rooms.values()) clockwiseRoom(house, room);
       const text = house.toJson();
@@ -302,6 +330,11 @@ export class Building {
     }
   }
 
+}
+
+/** The records a reader skipped, for a log line: "house.corners[2] (id c2: corner.x: a real expected…), …". */
+export function skippedText(skipped: readonly SkippedRecord[]): string {
+  return skipped.map((s) => `${s.path}${s.id != null ? ` (id ${s.id})` : ''}: ${s.reason}`).join('; ');
 }
 
 /**
