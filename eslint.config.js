@@ -37,9 +37,15 @@ export default tseslint.config(
     },
   },
   {
-    // Texts typed by the user are evaluated by our own parsers, never as code.
+    // The app must run under a content policy without 'unsafe-eval', and texts typed by the
+    // user are evaluated by our own parsers: no code is ever made from text.
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'no-eval': 'error', 'no-implied-eval': 'off', '@typescript-eslint/no-implied-eval': 'error', 'no-new-func': 'error' },
+    rules: {
+      'no-eval': 'error',
+      'no-implied-eval': 'error',
+      '@typescript-eslint/no-implied-eval': 'error',
+      'no-new-func': 'error',
+    },
   },
   {
     files: ['**/*.{js,mjs}'],

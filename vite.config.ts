@@ -1,7 +1,75 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { resolve } from 'node:path';
+import { resolve, join } from 'node:path';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { brotliCompress, gzip, constants } from 'node:zlib';
+import { promisify } from 'node:util';
+
+/**
+ * Lets the page fetch the catalogue of the locale it will most likely show (the saved
+ * choice, else the browser's language) together with the app's code, instead of after it:
+ * an inline script adds a module preload of that catalogue's chunk. A wrong guess costs
+ * only the preloaded bytes; the app still loads the catalogue it resolves.
+ */
+function preloadCatalogue(): Plugin {
+  return {
+    name: 'tarnello-preload-catalogue',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks: Record<string, string> = {};
+        for (const out of Object.values(ctx.bundle ?? {})) {
+          const m = out.type === 'chunk' ? /generated[\\/]messages_(\w+)\.ts$/.exec(out.facadeModuleId ?? '') : null;
+          if (m) chunks[m[1]] = `/${out.fileName}`;
+        }
+        if (Object.keys(chunks).length === 0) return html;
+        const script = `(function(){var m=${JSON.stringify(chunks)},n=null;try{var s=JSON.parse(localStorage.getItem('tarnello.sketch_locale')||'null');n=s&&s.v}catch(e){}
+if(!n){var d=(navigator.language||'').toLowerCase();n=/^zh-(tw|hk|mo|hant)/.test(d)?'zh_TW':/^zh/.test(d)?'zh_CN':/^en/.test(d)?'en':null}
+var u=n&&(m[n]||m[String(n).split(/[_-]/)[0]]);if(u){var l=document.createElement('link');l.rel='modulepreload';l.href=u;document.head.appendChild(l)}})()`;
+        return [{ tag: 'script', children: script, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
+/** Output kinds worth compressing (pictures, sounds and WOFF2 fonts are compressed already). */
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|webmanifest|svg|wasm|txt)$/;
+
+/**
+ * Writes a brotli (.br) and a gzip (.gz) copy beside each compressible output file once the
+ * build (the service worker included) is written; the stand-in server sends the copy the
+ * browser accepts.
+ */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  const br = promisify(brotliCompress);
+  const gz = promisify(gzip);
+  return {
+    name: 'tarnello-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      sequential: true,
+      order: 'post',
+      async handler() {
+        const files = (await readdir(outDir, { recursive: true })).filter((f) => COMPRESSIBLE.test(f));
+        await Promise.all(
+          files.map(async (f) => {
+            const path = join(outDir, f);
+            const body = await readFile(path);
+            if (body.length < 1024) return;
+            await writeFile(`${path}.br`, await br(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }));
+            await writeFile(`${path}.gz`, await gz(body, { level: 9 }));
+          }),
+        );
+      },
+    },
+  };
+}
 
 // The app and, beside it, the test harness page that browser tests use to reach
 // platform layers directly (it is served by the stand-in server like the app).
@@ -34,8 +102,19 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,wasm,png,svg,json,mp3}'],
         globIgnores: ['**/fonts/**', 'harness.html', '**/harness-*.js'],
         navigateFallbackDenylist: [/^\/norvi\//, /^\/statics\//, /^\/verifycode\//],
+        // The fonts stay out of the precache (they are large and only one script's face is
+        // needed) and go into their own cache when first used.
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => url.pathname.startsWith('/fonts/'),
+            handler: 'CacheFirst',
+            options: { cacheName: 'tarnello-fonts', cacheableResponse: { statuses: [200] } },
+          },
+        ],
       },
     }),
+    preloadCatalogue(),
+    precompress(),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

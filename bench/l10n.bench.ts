@@ -4,9 +4,11 @@
 import { performance } from 'node:perf_hooks';
 import { time } from './timing';
 import { S } from '../src/l10n/S';
+import { registerAllCatalogues } from '../src/l10n/messagesAll.eager';
 import { LOCALE_EN, LOCALE_ZH_CN, LOCALE_ZH_TW } from '../src/l10n/LocaleValue';
 import data from '../src/l10n/messages.json' with { type: 'json' };
 
+registerAllCatalogues();
 const messages = data.messages as Record<string, { args?: unknown; accessor?: boolean }>;
 const plainKeys = Object.keys(messages).filter((k) => !messages[k].args && messages[k].accessor !== false);
 const texts = S as unknown as Record<string, string>;

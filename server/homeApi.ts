@@ -2,9 +2,11 @@
 // the app update and the tutorials. Their answers come from one data record per server
 // database, which a test (or an operator of a local server) changes through `homeData`;
 // the defaults are what a fresh server offers: no banners, an empty configuration (every
-// switch at its default), no newer version, no tutorials.
+// switch at its default), no newer version, no tutorials; a server started with the sample
+// home content offers the site's banners, bottom banner and shop badge instead.
 import type { ApiAnswer, ApiRequest } from './api';
 import type { ServerDb } from './ServerDb';
+import { sampleHomeContent } from './site';
 
 export interface HomeData {
   /** The object `configs` of the client-configuration answer. */
@@ -21,10 +23,13 @@ export interface HomeData {
 
 export const HOME_PATHS = ['/norvi/client/config/', '/norvi/banner/list/', '/norvi/app/update', '/norvi/lesson/list/new'] as const;
 
-function defaults(): HomeData {
+const withSample = new WeakSet<ServerDb>();
+
+function defaults(db: ServerDb): HomeData {
+  const sample = withSample.has(db) ? sampleHomeContent() : null;
   return {
-    configs: {},
-    banners: [],
+    configs: sample?.configs ?? {},
+    banners: sample?.banners ?? [],
     appUpdate: { version: '0.1.0', force_update: false, illustration: '', url: '', type: 0 },
     lessons: { texts: [], videos: [] },
     notLoggedInPaths: [],
@@ -37,15 +42,21 @@ const records = new WeakMap<ServerDb, HomeData>();
 export function homeData(db: ServerDb): HomeData {
   let data = records.get(db);
   if (!data) {
-    data = defaults();
+    data = defaults(db);
     records.set(db, data);
   }
   return data;
 }
 
+/** Makes the sample home content the defaults of the server that owns `db`. */
+export function offerSampleHome(db: ServerDb): void {
+  withSample.add(db);
+  records.set(db, defaults(db));
+}
+
 /** Puts the defaults back. */
 export function resetHomeData(db: ServerDb): void {
-  records.set(db, defaults());
+  records.set(db, defaults(db));
 }
 
 const ok = (data: unknown, more: Record<string, unknown> = {}): ApiAnswer => ({ envelope: { code: 'OK', message: '', data, ...more } });

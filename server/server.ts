@@ -1,11 +1,14 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
 import { DEFAULT_SIGNING_KEY } from '../src/account/AccountSettings';
 import { Api, checkSignature, DEFAULT_LIMITS, type ApiAnswer, type ServerLimits } from './api';
 import { ServerDb } from './ServerDb';
 import { multipartBoundary, parseMultipart } from './multipart';
+import { serveStatic } from './staticFiles';
+import { isSitePath, serveSitePage } from './site';
+import { offerSampleHome } from './homeApi';
+
+export { safeJoin } from './staticFiles';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -21,6 +24,8 @@ export interface ServerOptions {
   testHooks?: boolean;
   /** The request-signing key shared with the app. */
   signingKey?: string;
+  /** Offer a new install the site's banners, bottom banner and shop badge (none when false). */
+  sampleHome?: boolean;
   /** Where log lines go (SMS codes among them); the console when none. */
   log?: (line: string) => void;
   /** Limits other than the defaults (tests shorten or lift them). */
@@ -61,68 +66,10 @@ export interface RunningServer {
 
 const MAX_BODY = 30 * 1024 * 1024;
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-  '.dxf': 'application/dxf',
-};
-
 function sendJson(res: ServerResponse, status: number, body: unknown, extra: Record<string, string | string[]> = {}): void {
   const text = JSON.stringify(body);
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text), ...extra });
   res.end(text);
-}
-
-/** Resolves a URL path inside `root`, or null when it would leave it. */
-export function safeJoin(root: string, urlPath: string): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return null;
-  }
-  if (decoded.includes('\0')) return null;
-  const base = resolve(root);
-  const full = normalize(join(base, decoded));
-  return full === base || full.startsWith(base + sep) ? full : null;
-}
-
-async function serveStatic(root: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
-  const url = new URL(req.url ?? '/', 'http://localhost');
-  root = resolve(root);
-  let file = safeJoin(root, url.pathname);
-  if (!file) return sendJson(res, 400, { code: 'BAD_PATH', message: 'bad path', data: null });
-  let info = await stat(file).catch(() => null);
-  if (info?.isDirectory()) {
-    file = join(file, 'index.html');
-    info = await stat(file).catch(() => null);
-  }
-  if (!info) {
-    // A client-side route: hand back the app.
-    if (!extname(url.pathname)) {
-      file = join(root, 'index.html');
-      info = await stat(file).catch(() => null);
-    }
-    if (!info) return sendJson(res, 404, { code: 'NOT_FOUND', message: 'not found', data: null });
-  }
-  const body = await readFile(file);
-  const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const headers: Record<string, string> = { 'content-type': type, 'content-length': String(body.length) };
-  if (file.endsWith('sw.js') || file.endsWith('index.html')) headers['cache-control'] = 'no-cache';
-  res.writeHead(200, headers);
-  res.end(body);
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer | null> {
@@ -170,6 +117,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     (options.log ?? console.log)(line);
   };
   const db = await ServerDb.open(options.dataFile ?? null, options.fresh ?? false);
+  if (options.sampleHome) offerSampleHome(db);
   const smsCodes = new Map<string, string>();
   const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
   const now = options.now ?? Date.now;
@@ -287,6 +235,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     };
     if (isApiPath(path)) serveApi(path, req, res, url).catch(done);
     else if (options.testHooks && path.startsWith('/__test__/')) testHook(path, req, res, url).catch(done);
+    else if (isSitePath(path)) serveSitePage(req, res, path).catch(done);
     else if (options.staticDir) serveStatic(options.staticDir, req, res).catch(done);
     else sendJson(res, 404, { code: 'NOT_FOUND', message: 'not found', data: null });
   });

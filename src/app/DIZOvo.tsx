@@ -19,7 +19,7 @@ import { LoginPage } from '../account/view/LoginPage';
 import { RegisterPage } from '../account/view/RegisterPage';
 import { ResetPwdPage } from '../account/view/ResetPwdPage';
 import { RouteErrorBoundary } from './ErrorPage';
-import { HomePage } from './home/HomePage';
+import { HomePage } from './lazyHomePage';
 import { registerNavigatorPages, type NavigatorPages } from './NavigatorUtils';
 import { BuildingInfoPage, FeedBackPage, HouseAreaPage, HouseListPage, SettingPage, UserInfoEditPage } from './placeholderPages';
 import { WelcomePage } from './welcome/WelcomePage';

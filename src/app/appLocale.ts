@@ -8,8 +8,10 @@
  * start-up.
  */
 import { LOCALE_ZH_CN, localeEquals, type LocaleValue } from '../l10n/LocaleValue';
-import { loadLocale } from '../l10n/locale';
+import { getChosenLocale, loadLocale, localeNameOf } from '../l10n/locale';
+import { loadCatalogue } from '../l10n/messagesAll';
 import { localeChoice } from '../l10n/localeChoice';
+import { applyScriptFont } from '../ui/theme';
 
 export { deviceLocale } from '../l10n/localeChoice';
 
@@ -18,10 +20,23 @@ export async function initSavedLocale(): Promise<void> {
   await localeChoice.readSavedLocale();
 }
 
+/**
+ * Fetches the texts of the locale the app will show first (the saved choice, else the
+ * device's), so the first screen is drawn in it; start-up awaits this before the first frame.
+ */
+export async function preloadAppLocale(device: LocaleValue | null): Promise<void> {
+  const locale = getChosenLocale() ?? device;
+  if (locale != null) await loadCatalogue(localeNameOf(locale));
+}
+
 /** Makes `locale` the shown locale: its texts become current, and so does the page's language tag. */
 export function applyAppLocale(locale: LocaleValue): void {
   loadLocale(locale);
-  if (typeof document !== 'undefined') document.documentElement.lang = htmlLang(locale);
+  if (typeof document !== 'undefined') {
+    const lang = htmlLang(locale);
+    document.documentElement.lang = lang;
+    applyScriptFont(lang === 'zh-TW');
+  }
 }
 
 /** The document language tag of an app locale. */

@@ -15,7 +15,7 @@ import { registerPlanSymbols } from '../house/planSymbols';
 import { BrowserHttp } from '../platform/http/Http.browser';
 import { setHttp } from '../platform/http/Http';
 import { getFiles } from '../platform/files/filesFactory';
-import { deviceLocale, applyAppLocale, initSavedLocale } from './appLocale';
+import { deviceLocale, applyAppLocale, initSavedLocale, preloadAppLocale } from './appLocale';
 import { bindAppLifecycle, browserAppView, browserSystemChrome, setSystemBars } from './appLifecycle.browser';
 import { Config } from './Config';
 import { DIZOvo } from './DIZOvo';
@@ -28,6 +28,7 @@ import { FileOpenHandler } from './FileOpenHandler';
 import { installBrowserFileOpenSources } from './FileOpenHandler.browser';
 import { installTestHooks, testModeRequested } from './testHooks';
 import { NavigatorUtils } from './NavigatorUtils';
+import { preloadHomePage } from './lazyHomePage';
 import { handleUncaughtError, installUncaughtErrorHandlers } from './uncaughtErrors';
 
 let userLoaded = false;
@@ -52,11 +53,16 @@ export function main(container: HTMLElement): void {
 }
 
 async function run(container: HTMLElement): Promise<Root> {
-  await UserManager.instance.isLogin();
+  const loggedIn = await UserManager.instance.isLogin();
   userLoaded = true;
+  // A logged-in start opens on the home page: its code comes before the first frame.
+  const homeCode = loggedIn ? preloadHomePage().catch((e: unknown) => console.error('the home page code could not be loaded', e)) : null;
   await browserSystemChrome.setPreferredOrientations([]);
   FileOpenHandler.init({ globalContext: () => NavigatorUtils.globalContext });
   installBrowserFileOpenSources(() => getFiles());
+  await initSavedLocale();
+  await preloadAppLocale(deviceLocale());
+  await homeCode;
 
   const state = new DIZOvoState({
     chrome: browserSystemChrome,

@@ -1,5 +1,6 @@
-// The generic field loops (what runs where code cannot be made) and the unrolled ones agree
-// on every plan record of the fixtures: reading, maps, copies, writing and diffs.
+// The record writer writes straight from the members; on every plan record of the fixtures
+// its text must be what the schema's writer makes of the record's map, and a copy must write
+// and compare the same as its original.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
@@ -10,53 +11,48 @@ import { HouseLayout, HOUSE_LAYOUT_FIELDS } from './HouseLayout';
 import { Line, LINE_FIELDS } from './Line';
 import { Model, MODEL_FIELDS } from './Model';
 import { Room, ROOM_FIELDS } from './Room';
-import { declareRecord, ReadContext, type RecordDecl } from '../platform/json/JsonRecord';
+import { ReadContext, type RecordDecl } from '../platform/json/JsonRecord';
+import { encodeJsonObject } from '../platform/json/JsonWriter';
 
 const FIXTURES = join(import.meta.dirname, '..', '..', 'test', 'fixtures');
 const texts = ['house-flat.json', 'house-damaged.json', 'rooms-damaged.json', 'extras/house-unknown-keys.json'].map((f) => readFileSync(join(FIXTURES, f), 'utf8'));
 
- 
-function loopsOf(decl: RecordDecl<any>, order: readonly string[]): RecordDecl<any> {
-  return declareRecord(decl.name, decl.fields, { extras: decl.hasExtras, writeOrder: order, unrolled: false });
-}
-
-describe('generic and unrolled field loops', () => {
+describe('the record loops', () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 
-  it.each<[string, RecordDecl<any>, 'corners' | 'lines' | 'rooms' | 'models', () => object]>([  
+  it.each<[string, RecordDecl<any>, 'corners' | 'lines' | 'rooms' | 'models', () => object]>([
     ['corner', CORNER_FIELDS, 'corners', () => new Corner()],
     ['line', LINE_FIELDS, 'lines', () => new Line()],
     ['room', ROOM_FIELDS, 'rooms', () => new Room()],
     ['model', MODEL_FIELDS, 'models', () => new Model()],
-  ])('agree on every %s of the fixtures', (_name, decl, list, make) => {
-    const loops = loopsOf(decl, decl.schema.fields.map((f) => f.key));
+  ])('write, map and copy every %s of the fixtures alike', (_name, decl, list, make) => {
+    let read = 0;
     for (const text of texts) {
       const doc = JSON.parse(text) as Record<string, unknown[]>;
       for (const item of doc[list] ?? []) {
         const a = make();
+        if (outcome(() => decl.read(a, item as Record<string, unknown>, new ReadContext())) !== 'ok') continue;
+        read++;
+        const written = decl.toJson(a);
+        expect(written).toBe(encodeJsonObject(decl.toMap(a), decl.schema));
         const b = make();
-        const errA = outcome(() => decl.read(a, item as Record<string, unknown>, new ReadContext()));
-        const errB = outcome(() => loops.read(b, item as Record<string, unknown>, new ReadContext()));
-        expect(errB).toEqual(errA);
-        if (errA !== 'ok') continue;
-        expect(loops.toMap(b)).toEqual(decl.toMap(a));
-        expect(loops.toJson(b)).toBe(decl.toJson(a));
-        const ca = make();
-        const cb = make();
-        decl.copy(a, ca);
-        loops.copy(b, cb);
-        expect(loops.toJson(cb)).toBe(decl.toJson(ca));
-        expect(loops.diff(b, cb)).toEqual([]);
+        decl.read(b, JSON.parse(written) as Record<string, unknown>);
+        expect(decl.toJson(b)).toBe(written);
+        const c = make();
+        decl.copy(a, c);
+        expect(decl.toJson(c)).toBe(written);
+        expect(decl.diff(a, c)).toEqual([]);
       }
     }
+    expect(read).toBeGreaterThan(0);
   });
 
-  it('agree on whole plans', () => {
-    const loops = loopsOf(HOUSE_FIELDS, HOUSE_FIELDS.schema.fields.map((f) => f.key));
+  it('write whole plans as the schema writer writes their maps', () => {
     for (const text of texts) {
       const h = House.fromJsonStr(text)!;
-      expect(loops.toJson(h)).toBe(h.toJson());
+      expect(h.toJson()).toBe(encodeJsonObject(HOUSE_FIELDS.toMap(h), HOUSE_FIELDS.schema));
+      expect(h.deepCopy().toJson()).toBe(h.toJson());
     }
   });
 });

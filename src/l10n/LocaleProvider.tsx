@@ -8,7 +8,7 @@ import { createContext, useContext, useEffect, useState, useSyncExternalStore, t
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import zhTW from 'antd-mobile/es/locales/zh-TW';
-import { getLocale, subscribeLocale } from './locale';
+import { getLocale, shownTextsVersion, subscribeLocale } from './locale';
 import { onLocaleChange } from './localeChanges';
 import { localeChoice as appLocaleChoice, type LocaleChoice } from './localeChoice';
 import { S } from './S';
@@ -17,7 +17,8 @@ const LocaleContext = createContext<string | null>(null);
 
 /** The locale name shown now ("en", "zh_CN", "zh_TW"); re-renders the caller on a change. */
 export function useLocale(): string {
-  return useSyncExternalStore(subscribeLocale, getLocale, getLocale);
+  useSyncExternalStore(subscribeLocale, shownTextsVersion, shownTextsVersion);
+  return getLocale();
 }
 
 /** The text accessors, for a view that shows texts: re-renders it on a locale change. */

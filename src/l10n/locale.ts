@@ -4,7 +4,7 @@
  * currently shown in, and subscription to changes of the latter.
  */
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
-import { initializeMessages } from './messagesAll';
+import { catalogueLoaded, initializeMessages, loadCatalogue } from './messagesAll';
 import { canonicalizedLocale, currentLocaleName, peekCurrentLocaleName, setCurrentLocaleName } from './intl/MessageLookup';
 import { currentCountry, currentLanguage, localeText, type LocaleValue } from './LocaleValue';
 
@@ -12,6 +12,18 @@ export type { LocaleValue } from './LocaleValue';
 
 let chosen: LocaleValue | null = null;
 const shownChanges = new ChangeNotifier();
+/** Counts the changes of the shown texts: a new locale, or its catalogue arriving. */
+let textsVersion = 0;
+
+function textsChanged(): void {
+  textsVersion++;
+  shownChanges.notifyListeners();
+}
+
+/** A number that changes whenever the shown texts change (for views' change detection). */
+export function shownTextsVersion(): number {
+  return textsVersion;
+}
 
 /** The chosen locale; null before one is chosen. */
 export function getChosenLocale(): LocaleValue | null {
@@ -52,13 +64,21 @@ export function localeNameOf(locale: LocaleValue): string {
 /**
  * Loads the texts of `locale` and makes it the shown locale for the whole process,
  * synchronously. A locale without a catalogue still becomes current; its texts are
- * then the defaults. Returns the locale name used.
+ * then the defaults. A catalogue not fetched yet (start-up fetches the first one before
+ * anything is shown) is fetched now: the defaults stand in until it arrives, then the
+ * listeners hear of the change. Returns the locale name used.
  */
 export function loadLocale(locale: LocaleValue): string {
   const name = localeNameOf(locale);
-  initializeMessages(name);
+  if (!initializeMessages(name) && !catalogueLoaded(name)) {
+    void loadCatalogue(name).then((ok) => {
+      if (!ok || peekCurrentLocaleName() !== name) return;
+      initializeMessages(name);
+      textsChanged();
+    });
+  }
   const previous = peekCurrentLocaleName();
   setCurrentLocaleName(name);
-  if (previous !== name) shownChanges.notifyListeners();
+  if (previous !== name) textsChanged();
   return name;
 }

@@ -1,18 +1,51 @@
 /**
- * Loading of the three message catalogues (en, zh_CN, zh_TW). The catalogues are part of
- * the program: nothing is read or fetched, and every step completes synchronously.
+ * Loading of the three message catalogues (en, zh_CN, zh_TW). Each catalogue is a module of
+ * its own that the app fetches only for the locale it shows (`loadCatalogue`, awaited at
+ * start-up); once loaded, every step completes synchronously. Node tools and tests register
+ * all three at once (`registerAllCatalogues` in messagesAll.eager).
  */
 import { addLocale, installLookup, verifiedLocale, type MessageLookup } from './intl/MessageLookup';
-import { buildMessages as buildEn } from './generated/messages_en';
-import { buildMessages as buildZhCN } from './generated/messages_zh_CN';
-import { buildMessages as buildZhTW } from './generated/messages_zh_TW';
 
-/** The locale names that have a catalogue, in this order, each with its builder. */
-const builders: ReadonlyMap<string, () => MessageLookup> = new Map([
-  ['en', buildEn],
-  ['zh_CN', buildZhCN],
-  ['zh_TW', buildZhTW],
+type CatalogueModule = { buildMessages: () => MessageLookup };
+
+/** The locale names that have a catalogue, in this order, each with its module. */
+const modules: ReadonlyMap<string, () => Promise<CatalogueModule>> = new Map([
+  ['en', () => import('./generated/messages_en')],
+  ['zh_CN', () => import('./generated/messages_zh_CN')],
+  ['zh_TW', () => import('./generated/messages_zh_TW')],
 ]);
+
+/** The builders of the catalogues loaded so far. */
+const builders = new Map<string, () => MessageLookup>();
+
+/** Makes a catalogue's builder available (its module has been loaded). */
+export function registerCatalogue(name: string, build: () => MessageLookup): void {
+  if (!modules.has(name)) throw new Error(`no catalogue is named ${name}`);
+  builders.set(name, build);
+}
+
+/** Whether the catalogue that `localeName` resolves to is loaded (or there is none to load). */
+export function catalogueLoaded(localeName: string): boolean {
+  const available = verifiedLocale<null>(localeName, (n) => modules.has(n), () => null);
+  return available == null || builders.has(available);
+}
+
+/**
+ * Fetches the catalogue that `localeName` resolves to, once. False when no catalogue matches
+ * the name or its module could not be loaded (the texts then stay the defaults); never throws.
+ */
+export async function loadCatalogue(localeName: string): Promise<boolean> {
+  const available = verifiedLocale<null>(localeName, (n) => modules.has(n), () => null);
+  if (available == null) return false;
+  if (builders.has(available)) return true;
+  try {
+    registerCatalogue(available, (await modules.get(available)!()).buildMessages);
+    return true;
+  } catch (e) {
+    console.error(`the ${available} texts could not be loaded`, e);
+    return false;
+  }
+}
 
 /** Each catalogue is built on its first use and kept for the life of the process. */
 const built = new Map<string, MessageLookup>();
@@ -39,7 +72,7 @@ function findGeneratedMessagesFor(name: string): MessageLookup | null {
 
 /**
  * Makes the catalogue of `localeName` available to the app-wide lookup. False, with
- * nothing changed, when no catalogue matches the name; never throws.
+ * nothing changed, when no catalogue matches the name or it is not loaded; never throws.
  */
 export function initializeMessages(localeName: string): boolean {
   const available = verifiedLocale<null>(localeName, (n) => builders.has(n), () => null);
@@ -50,9 +83,9 @@ export function initializeMessages(localeName: string): boolean {
 }
 
 /** The locale names that have a catalogue. */
-export const catalogueNames: readonly string[] = [...builders.keys()];
+export const catalogueNames: readonly string[] = [...modules.keys()];
 
-/** The catalogue of an exact locale name (builds it when needed), for tests and tools. */
+/** The catalogue of an exact locale name (builds it when needed; null when not loaded), for tests and tools. */
 export function catalogueOf(name: string): MessageLookup | null {
   return findExact(name);
 }

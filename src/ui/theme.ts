@@ -15,6 +15,17 @@ export function cssColor(argb: number): string {
 
 let installed = false;
 
+const SIMPLIFIED_STACK = '"Noto Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif';
+const TRADITIONAL_STACK = `"Noto Sans TC", "Noto Sans TC Extra", ${SIMPLIFIED_STACK}`;
+
+/**
+ * Puts the face of the shown script first in the UI kit's font stack: the traditional face
+ * only for a traditional locale, so other locales never download it.
+ */
+export function applyScriptFont(traditional: boolean, doc: Document = document): void {
+  doc.documentElement.style.setProperty('--adm-font-family', traditional ? TRADITIONAL_STACK : SIMPLIFIED_STACK);
+}
+
 /**
  * Themes the mobile UI kit and lets its imperative toasts and dialogs render
  * with React 19's root API.
@@ -24,7 +35,7 @@ export function installUiKit(doc: Document = document): void {
   installed = true;
   const style = doc.documentElement.style;
   style.setProperty('--adm-color-primary', cssColor(PRIMARY_COLOR));
-  style.setProperty('--adm-font-family', '"Noto Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif');
+  applyScriptFont(false, doc);
   const roots = new WeakMap<Element | DocumentFragment, Root>();
   unstableSetRender((node, container) => {
     let root = roots.get(container);

@@ -28,9 +28,18 @@ function buildEnv(): Record<string, string | undefined> {
   return (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
 }
 
+/** The origin the app was loaded from, or null outside a page (Node tests). */
+function ownOrigin(): string | null {
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  return origin && origin !== 'null' ? origin : null;
+}
+
 function defaults(): HomeSettings {
   const env = buildEnv();
   const webHost = env.VITE_TARNELLO_WEB_HOST || 'https://www.tarnello.invalid';
+  // The invitation and download pages: without a web host of its own the app points at the
+  // pages its server offers beside it (the stand-in server serves both).
+  const siteHost = env.VITE_TARNELLO_WEB_HOST || ownOrigin() || webHost;
   return {
     amapAndroidKey: env.VITE_TARNELLO_AMAP_ANDROID_KEY || '0a1b2c3d4e5f60718293a4b5c6d7e8f9',
     amapIosKey: env.VITE_TARNELLO_AMAP_IOS_KEY || '9f8e7d6c5b4a39281706f5e4d3c2b1a0',
@@ -43,8 +52,8 @@ function defaults(): HomeSettings {
     partnerEditionTitle: env.VITE_TARNELLO_PARTNER_TITLE || 'Tarnello 合作版',
     surveyEditionTitle: env.VITE_TARNELLO_SURVEY_TITLE || 'Tarnello 勘验版',
     defaultShareTitle: env.VITE_TARNELLO_SHARE_TITLE || '邀请好友使用Tarnello',
-    defaultShareLink: env.VITE_TARNELLO_SHARE_LINK || `${webHost}/statics/invite/index.html`,
-    appDownloadUrl: env.VITE_TARNELLO_DOWNLOAD_URL || `${webHost}/statics/download/`,
+    defaultShareLink: env.VITE_TARNELLO_SHARE_LINK || `${siteHost}/statics/invite/index.html`,
+    appDownloadUrl: env.VITE_TARNELLO_DOWNLOAD_URL || `${siteHost}/statics/download/`,
     appVersion: env.VITE_TARNELLO_APP_VERSION || '0.1.0',
   };
 }

@@ -18,7 +18,7 @@
 import { J, type JsonKind, type JsonSchema } from './JsonSchema';
 import { isJsonObject, JsonReadError, readBool, readInt, readReal, readString, type JsonObject } from './JsonReader';
 import { memberTexts, RawJson } from './RawJson';
-import { encoderOf, encodeWith, extrasText, listEncoder, recordEncoder, type Encoder } from './JsonWriter';
+import { encoderOf, encodeWith, listEncoder, recordEncoder, type Encoder } from './JsonWriter';
 
 /** One stored field. `T` is its value in memory. */
 export interface Field<T> {
@@ -111,8 +111,6 @@ export interface RecordOptions {
   readonly extras: boolean;
   /** The writer's key order when it is not the map's (the declaration's). */
   readonly writeOrder?: readonly string[];
-  /** False: keep the generic field loops (as where code cannot be made); tests compare the two. */
-  readonly unrolled?: boolean;
 }
 
 export class RecordDecl<D extends Record<string, Field<any>>> {
@@ -126,19 +124,27 @@ export class RecordDecl<D extends Record<string, Field<any>>> {
   readonly intKeys: ReadonlySet<FieldKey<D>>;
   readonly hasExtras: boolean;
   private readonly list: readonly Field<unknown>[];
-  private readonly paths: readonly string[];
   private readonly order: readonly string[];
   private encoder: Encoder | null = null;
-  private readonly fast: Compiled | null;
+  /** Per key in map order: what `read` stores for the document's value (undefined when absent). */
+  private readonly readers: readonly FieldReader[];
+  /** Per key in map order: its copy, null where the value is its own copy. */
+  private readonly copiers: readonly (((v: unknown) => unknown) | null)[];
+  /** Per key in map order: its map value, null where the value is its own map value. */
+  private readonly mappers: readonly (((v: unknown) => unknown) | null)[];
+  /** The members of the records' class that are getter and setter pairs (see `membersOf`). */
+  private members: Members | null = null;
 
   constructor(
     readonly name: string,
     readonly fields: D,
-    { extras, writeOrder, unrolled = true }: RecordOptions,
+    { extras, writeOrder }: RecordOptions,
   ) {
     this.keys = Object.keys(fields);
     this.list = this.keys.map((k) => fields[k]);
-    this.paths = this.keys.map((k) => `${name}.${k}`);
+    this.readers = this.keys.map((k, i) => readerOf(this.list[i], `${name}.${k}`));
+    this.copiers = this.list.map((f) => (f.plain === true ? null : f.copy.bind(f)));
+    this.mappers = this.list.map((f) => (f.plain === true ? null : f.encode.bind(f)));
     this.hasExtras = extras;
     this.intKeys = new Set(this.keys.filter((k) => fields[k].kind.kind === 'int'));
     const order = writeOrder ?? this.keys;
@@ -152,7 +158,6 @@ export class RecordDecl<D extends Record<string, Field<any>>> {
       { open: extras },
     );
     this.mapSchema = writeOrder == null ? this.schema : J.schema(name, this.keys.map((k) => [k, fields[k].kind] as const), { open: extras });
-    this.fast = unrolled ? compile(this.keys, this.list, this.paths, order.map((k) => fields[k]), order) : null;
   }
 
   /**
@@ -164,36 +169,48 @@ export class RecordDecl<D extends Record<string, Field<any>>> {
       const fields = this.order.map((k) => this.fields[k] as Field<unknown>);
       const keys = this.order;
       const encoders = fields.map((f) => (f.elements != null ? listEncoder(() => f.elements!.writer) : encoderOf(f.kind)));
-      const generic = recordEncoder(
+      // The value written for each key, made once per field by what it is: the member
+      // itself, its map value, or a map of records as its list of records.
+      const values = fields.map((f): ((v: unknown) => unknown) | null => {
+        if (f.elements != null) return (v) => ((v as Map<string, unknown>).size > 0 ? [...(v as Map<string, unknown>).values()] : undefined);
+        return f.plain === true ? null : f.encode.bind(f);
+      });
+      const hasExtras = this.hasExtras;
+      this.encoder = recordEncoder(
         this.name,
         keys,
         () => encoders,
-        this.fast?.value ?? ((rec, i) => {
-          const f = fields[i];
-          const v = rec[keys[i]];
-          if (f.elements != null) {
-            const m = v as Map<string, unknown>;
-            return m.size > 0 ? [...m.values()] : undefined;
-          }
-          return f.plain === true ? v : f.encode(v);
-        }),
-        (rec) => (this.hasExtras ? (rec.extras as Extras) : null),
+        values,
+        (rec) => (hasExtras ? (rec.extras as Extras) : null),
       );
-      const fast = this.fast == null ? null : compileWriter(keys, fields, encoders, this.hasExtras);
-      // The unrolled writer does not track where it is; when it fails, the generic one
-      // writes the same record again and fails with the path of the field.
-      this.encoder =
-        fast == null
-          ? generic
-          : (rec) => {
-              try {
-                return fast(rec);
-              } catch {
-                return generic(rec);
-              }
-            };
     }
     return this.encoder;
+  }
+
+  /**
+   * The getters and setters of a record's keys in map order, null for a plain member. A
+   * key with varying names is looked up generically by the engine, and a generic look-up
+   * that meets a getter or setter is slow; calling them directly is not. Made once for
+   * the records' class.
+   */
+  private membersOf(rec: object): Members {
+    const proto = Object.getPrototypeOf(rec) as object | null;
+    let m = this.members;
+    if (m == null || m.proto !== proto) {
+      const gets: (((this: unknown) => unknown) | null)[] = [];
+      const sets: (((this: unknown, v: unknown) => void) | null)[] = [];
+      for (const key of this.keys) {
+        const d = Object.prototype.hasOwnProperty.call(rec, key) ? undefined : descriptorOf(proto, key);
+        const pair = d?.get != null && d.set != null;
+        // eslint-disable-next-line @typescript-eslint/unbound-method -- called on the record with `call`
+        gets.push(pair ? d.get! : null);
+        // eslint-disable-next-line @typescript-eslint/unbound-method -- called on the record with `call`
+        sets.push(pair ? d.set! : null);
+      }
+      m = { proto, gets, sets };
+      this.members = m;
+    }
+    return m;
   }
 
   /** The record's JSON text; a `JsonEncodeError` naming the field when a value cannot be written. */
@@ -232,16 +249,14 @@ export class RecordDecl<D extends Record<string, Field<any>>> {
   /** The map form: the keys in declaration order (those a field leaves out omitted), then the extras. */
   toMap(rec: object): Record<string, unknown> {
     const r = rec as Fields;
-    let map: Record<string, unknown>;
-    if (this.fast != null) {
-      map = this.fast.toMap(r);
-    } else {
-      map = {};
-      for (let i = 0; i < this.keys.length; i++) {
-        const f = this.list[i];
-        const v = f.plain === true ? r[this.keys[i]] : f.encode(r[this.keys[i]]);
-        if (v !== undefined) map[this.keys[i]] = v;
-      }
+    const map: Record<string, unknown> = {};
+    const keys = this.keys;
+    const mappers = this.mappers;
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
+      const m = mappers[i];
+      const v = m === null ? r[key] : m(r[key]);
+      if (v !== undefined) map[key] = v;
     }
     const extras = r.extras as Extras;
     if (extras != null) for (const [k, v] of extras) if (!(k in map)) map[k] = v;
@@ -255,21 +270,16 @@ export class RecordDecl<D extends Record<string, Field<any>>> {
   read(rec: object, map: JsonObject, ctx: ReadContext | null = null): void {
     const r = rec as Fields;
     let present = 0;
-    if (this.fast != null) {
-      present = this.fast.read(r, map, ctx);
-    } else {
-      for (let i = 0; i < this.keys.length; i++) {
-        const key = this.keys[i];
-        const f = this.list[i];
-        const v = map[key];
-        if (v !== undefined) present++;
-        if (v === undefined || v === null) {
-          if (f.required) throw new JsonReadError(this.paths[i], v === null ? 'null where a value is required' : 'missing');
-          r[key] = f.fallback();
-        } else {
-          r[key] = f.decode(v, this.paths[i], ctx);
-        }
-      }
+    const keys = this.keys;
+    const readers = this.readers;
+    const { sets } = this.membersOf(r);
+    for (let i = 0; i < keys.length; i++) {
+      const v = map[keys[i]];
+      if (v !== undefined) present++;
+      const x = readers[i](v, ctx);
+      const set = sets[i];
+      if (set === null) r[keys[i]] = x;
+      else set.call(r, x);
     }
     if (!this.hasExtras) return;
     const all = Object.keys(map);
@@ -304,14 +314,19 @@ export class RecordDecl<D extends Record<string, Field<any>>> {
   copy(from: object, to: object): void {
     const a = from as Fields;
     const b = to as Fields;
-    if (this.fast != null) {
-      this.fast.copy(a, b);
-    } else {
-      for (let i = 0; i < this.keys.length; i++) {
-        const key = this.keys[i];
-        const f = this.list[i];
-        b[key] = f.plain === true ? a[key] : f.copy(a[key]);
-      }
+    const keys = this.keys;
+    const copiers = this.copiers;
+    const { gets } = this.membersOf(a);
+    const { sets } = this.membersOf(b);
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
+      const c = copiers[i];
+      const get = gets[i];
+      const set = sets[i];
+      const v = get === null ? a[key] : get.call(a);
+      const w = c === null ? v : c(v);
+      if (set === null) b[key] = w;
+      else set.call(b, w);
     }
     if (this.hasExtras) b.extras = copyExtras(a.extras as Extras);
   }
@@ -351,86 +366,44 @@ export class RecordDecl<D extends Record<string, Field<any>>> {
   }
 }
 
-/** A declaration's per-field loops as straight-line functions (see `compile`). */
-interface Compiled {
-  readonly copy: (a: Fields, b: Fields) => void;
-  /** Reads the fields; answers how many of the declared keys the map holds. */
-  readonly read: (r: Fields, map: JsonObject, ctx: ReadContext | null) => number;
-  readonly toMap: (r: Fields) => Record<string, unknown>;
-  /** The map value of the i-th key in writing order (a map of records as its list of records). */
-  readonly value: (r: Fields, i: number) => unknown;
+interface Members {
+  readonly proto: object | null;
+  readonly gets: readonly (((this: unknown) => unknown) | null)[];
+  readonly sets: readonly (((this: unknown, v: unknown) => void) | null)[];
 }
+
+/** The descriptor of `key` on `proto` or the prototypes above it. */
+function descriptorOf(proto: object | null, key: string): PropertyDescriptor | undefined {
+  for (let p = proto; p != null && p !== Object.prototype; p = Object.getPrototypeOf(p) as object | null) {
+    const d = Object.getOwnPropertyDescriptor(p, key);
+    if (d != null) return d;
+  }
+  return undefined;
+}
+
+/** What `read` stores for a field given the document's value of its key (undefined when absent). */
+type FieldReader = (v: unknown, ctx: ReadContext | null) => unknown;
 
 /**
- * The loops of `copy`, `read`, `toMap` and the writer, unrolled into one function each
- * for the declaration's keys. A loop over keys reads and writes `record[key]` for ever
- * changing keys, which the engine can only look up generically; unrolled, each access
- * names its key and runs as fast as hand-written code (the plan's copy, reading and
- * writing are in the editors' autosave path). The generated code holds only the keys,
- * written as JSON strings, and calls into the fields. Null where code cannot be made
- * (a page whose content policy forbids it): the loops then serve.
+ * The reader of one field, made once per declaration and specialised by what the field
+ * is, so that reading a record runs no per-field tests beyond the value's own: a required
+ * key refuses absence and null, a plain field's fallback is its constant value, a plain
+ * field's decoding takes no context.
  */
-function compile(keys: readonly string[], list: readonly Field<unknown>[], paths: readonly string[], writeFields: readonly Field<unknown>[], writeOrder: readonly string[]): Compiled | null {
-  const k = (key: string): string => `[${JSON.stringify(key)}]`;
-  const copy: string[] = [];
-  const read: string[] = [];
-  const toMap: string[] = [];
-  keys.forEach((key, i) => {
-    const f = list[i];
-    copy.push(f.plain === true ? `b${k(key)} = a${k(key)};` : `b${k(key)} = f${i}.copy(a${k(key)});`);
-    read.push(
-      `v = map${k(key)}; if (v !== undefined) n++;`,
-      `if (v === undefined || v === null) { ${f.required ? `throw new E(p${i}, v === null ? 'null where a value is required' : 'missing');` : `r${k(key)} = f${i}.fallback();`} }`,
-      `else r${k(key)} = f${i}.decode(v, p${i}, ctx);`,
-    );
-    toMap.push(`v = ${f.plain === true ? `r${k(key)}` : `f${i}.encode(r${k(key)})`}; if (v !== undefined) m${k(key)} = v;`);
-  });
-  const value = writeOrder.map((key, i) => {
-    const f = writeFields[i];
-    const j = list.indexOf(f);
-    if (f.elements != null) return `case ${i}: { const x = r${k(key)}; return x.size > 0 ? [...x.values()] : undefined; }`;
-    return `case ${i}: return ${f.plain === true ? `r${k(key)}` : `f${j}.encode(r${k(key)})`};`;
-  });
-  const locals = keys.map((_, i) => `const f${i} = F[${i}], p${i} = P[${i}];`).join('\n');
-  const body = `${locals}
-return {
-  copy: (a, b) => { ${copy.join('\n')} },
-  read: (r, map, ctx) => { let n = 0, v; ${read.join('\n')} return n; },
-  toMap: (r) => { const m = {}; let v; ${toMap.join('\n')} return m; },
-  value: (r, i) => { switch (i) { ${value.join('\n')} } return undefined; },
-};`;
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-implied-eval
-    return new Function('F', 'P', 'E', body)(list, paths, JsonReadError) as Compiled;
-  } catch {
-    return null;
+function readerOf(f: Field<unknown>, path: string): FieldReader {
+  const decode = f.decode.bind(f);
+  if (f.required) {
+    return (v, ctx) => {
+      if (v === undefined || v === null) throw new JsonReadError(path, v === null ? 'null where a value is required' : 'missing');
+      return decode(v, path, ctx);
+    };
   }
-}
-
-/** The writer of a record, unrolled like `compile`'s loops; null where code cannot be made. */
-function compileWriter(keys: readonly string[], fields: readonly Field<unknown>[], encoders: readonly Encoder[], extras: boolean): Encoder | null {
-  const lines = keys.map((key, i) => {
-    const f = fields[i];
-    const at = `r[${JSON.stringify(key)}]`;
-    const head = JSON.stringify(`${JSON.stringify(key)}:`);
-    const write = `{ o += (w ? ',' : '') + ${head} + e${i}(v); w = true; }`;
-    if (f.elements != null) return `v = ${at}; if (v.size > 0) { v = [...v.values()]; ${write} }`;
-    return `v = ${f.plain === true ? at : `f${i}.encode(${at})`}; if (v !== undefined) ${write}`;
-  });
-  const locals = keys.map((_, i) => `const f${i} = F[${i}], e${i} = N[${i}];`).join('\n');
-  const body = `${locals}
-return (r) => {
-  let o = '{', w = false, v;
-  ${lines.join('\n')}
-  ${extras ? 'if (r.extras != null) o += X(r.extras, w);' : ''}
-  return o + '}';
-};`;
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-implied-eval
-    return new Function('F', 'N', 'X', body)(fields, encoders, extrasText) as Encoder;
-  } catch {
-    return null;
+  if (f.plain === true) {
+    const fallback = f.fallback();
+    return (v, ctx) => (v === undefined || v === null ? fallback : decode(v, path, ctx));
   }
+  const fallback = f.fallback.bind(f);
+  return (v, ctx) => (v === undefined || v === null ? fallback() : decode(v, path, ctx));
 }
 
 function copyExtras(extras: Map<string, unknown> | null | undefined): Map<string, unknown> | null {

@@ -170,44 +170,45 @@ export function listEncoder(element: () => Encoder): Encoder {
 }
 
 /**
- * The writer of a record straight from its members, with no map in between: `value(rec, i)`
- * gives the value of the i-th key of `keys` (undefined leaves it out), `encoders()` their
- * writers (asked for on first use), `extras(rec)` the keys it carries from its document.
+ * The writer of a record straight from its members, with no map in between: the i-th key
+ * of `keys` is written from the member of that name, through `values[i]` where that is
+ * not null (an undefined value leaves the key out), by `encoders()[i]` (asked for on first
+ * use); `extras(rec)` gives the keys it carries from its document. The keys' texts, with
+ * and without their leading comma, are made once.
  */
 export function recordEncoder(
   name: string,
   keys: readonly string[],
   encoders: () => readonly Encoder[],
-  value: (rec: Record<string, unknown>, i: number) => unknown,
+  values: readonly (((v: unknown) => unknown) | null)[],
   extras: (rec: Record<string, unknown>) => ReadonlyMap<string, unknown> | null | undefined,
 ): Encoder {
   const n = keys.length;
   const heads = keys.map((k) => `${JSON.stringify(k)}:`);
+  const commaHeads = heads.map((h) => `,${h}`);
   let encs: readonly Encoder[] | null = null;
   return (input) => {
     if (typeof input !== 'object' || input === null) throw new Fault([], `not a record of ${name}`);
     const rec = input as Record<string, unknown>;
     encs ??= encoders();
     let out = '{';
-    let written = 0;
+    let written = false;
     for (let i = 0; i < n; i++) {
-      const v = value(rec, i);
+      const key = keys[i];
+      const value = values[i];
+      const v = value === null ? rec[key] : value(rec[key]);
       if (v === undefined) continue;
       let text: string;
       try {
         text = encs[i](v);
       } catch (e) {
-        throw withSegment(e, `.${keys[i]}`);
+        throw withSegment(e, `.${key}`);
       }
-      out += written++ > 0 ? `,${heads[i]}${text}` : heads[i] + text;
+      out += (written ? commaHeads[i] : heads[i]) + text;
+      written = true;
     }
     const more = extras(rec);
-    if (more != null) {
-      for (const [key, v] of more) {
-        if (v === undefined) continue;
-        out += extraMember(key, v, written++ > 0);
-      }
-    }
+    if (more != null) out += extrasText(more, written);
     return out + '}';
   };
 }

@@ -1,19 +1,20 @@
 // The sync feedback of a page: the modal loading dialog of the page's context and the
-// app's toasts.
-import { popRoute, showLoadingDialog, showToast, type DialogContext } from '../../app/ui_uitl';
+// app's toasts. The loading dialog is closed by its own handle, so a dialog opened above it
+// in the meantime stays open.
+import { openLoadingDialog, showToast, type DialogContext } from '../../app/ui_uitl';
 import type { SyncFeedback } from './SyncFeedback';
 
 export function dialogSyncFeedback(context: DialogContext): SyncFeedback {
-  let open = false;
+  let close: (() => void) | null = null;
   return {
     showLoading(text) {
-      open = true;
-      void showLoadingDialog(context, { loadingText: text });
+      close?.();
+      close = openLoadingDialog(context, { loadingText: text });
     },
     closeLoading() {
-      if (!open) return;
-      open = false;
-      popRoute();
+      const closeIt = close;
+      close = null;
+      closeIt?.();
     },
     toast: (text) => showToast(text),
   };

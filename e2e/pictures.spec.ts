@@ -1,0 +1,52 @@
+// Every picture the built app refers to is served: the picture paths written in its code and
+// style sheets, the home cards' pictures of every edition and the profession icons (whose
+// names the code builds at run time).
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test } from '@playwright/test';
+import { firstBlockCards, otherToolCards } from '../src/app/home/homeCards';
+import { PROFESSION_KEYS } from '../src/account/view/ProfessionChooserState';
+
+const PICTURE = /(?:png|jpe?g|svg|webp|gif)/.source;
+
+function builtTexts(): string[] {
+  return readdirSync('dist', { recursive: true, encoding: 'utf8' })
+    .filter((f) => /\.(js|css|html)$/.test(f))
+    .map((f) => readFileSync(join('dist', f), 'utf8'));
+}
+
+/** The picture paths the built code names in full, and the folders of the names it builds. */
+function referredPictures(): { paths: Set<string>; builtNames: Set<string> } {
+  const paths = new Set<string>();
+  const builtNames = new Set<string>();
+  const full = new RegExp(`["'\`(/]((?:static|statics)/images/[\\w./-]+\\.${PICTURE})["'\`)]`, 'g');
+  const built = new RegExp(`((?:static|statics)/images/[\\w/]*)\\$\\{`, 'g');
+  for (const text of builtTexts()) {
+    for (const m of text.matchAll(full)) paths.add(`/${m[1]}`);
+    for (const m of text.matchAll(built)) builtNames.add(`/${m[1]}`);
+  }
+  return { paths, builtNames };
+}
+
+const editions = [false, true].flatMap((isPartnerEdition) =>
+  [false, true].flatMap((isDeruzi) =>
+    [false, true].flatMap((isMerchantOfTW) => [false, true].map((isTestUser) => ({ isPartnerEdition, isDeruzi, isMerchantOfTW, isTestUser }))),
+  ),
+);
+
+test('every picture the built app refers to is served as a picture', async ({ request }) => {
+  const { paths, builtNames } = referredPictures();
+  // The folders the code builds names in are those whose names are listed below.
+  expect([...builtNames].sort()).toEqual(['/static/images/profession/icon_']);
+  expect(paths.size).toBeGreaterThan(5);
+  for (const e of editions) {
+    for (const card of [...firstBlockCards(e).flat(), ...otherToolCards(e)]) paths.add(`/static/images/home/${card.picture}`);
+  }
+  for (const key of PROFESSION_KEYS) paths.add(`/static/images/profession/icon_${key}.png`);
+  const missing: string[] = [];
+  for (const path of [...paths].sort()) {
+    const r = await request.get(path);
+    if (r.status() !== 200 || !/^image\//.test(r.headers()['content-type'] ?? '')) missing.push(`${path} (${r.status()})`);
+  }
+  expect(missing).toEqual([]);
+});

@@ -1,0 +1,206 @@
+// Draws the app's own pictures (the default avatar, the home cards' backgrounds, the banner
+// backdrop, the profession icons, the floor textures) and the stand-in server's banners as
+// SVG, and renders them to the PNG/JPEG files the code refers to. The outputs are committed;
+// run this again after changing a drawing: `node scripts/artwork.mjs`.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { createCanvas, Image } from '@napi-rs/canvas';
+
+const root = join(import.meta.dirname, '..');
+const P = '#4F6EFE'; // the primary colour
+const P2 = '#6F8BFF';
+const L = '#E8EDFF'; // light tint
+const L2 = '#DFE5FF';
+const W = '#FFFFFF';
+const A = '#FFB547'; // a warm accent, used sparingly
+
+const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+const stroke = (c, w) => `fill="none" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
+
+// ---- home cards: 564 × 188, the drawing in the right part of the middle band (the cards
+// crop the picture to cover widths from about 2:1 on phones to 6:1 on tablets).
+function card(drawing, light = false) {
+  const bg = light
+    ? `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${P2}"/><stop offset="1" stop-color="${P}"/></linearGradient></defs><rect width="564" height="188" fill="url(#g)"/>`
+    : `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${W}"/><stop offset="1" stop-color="${L}"/></linearGradient></defs><rect width="564" height="188" fill="url(#g)"/>`;
+  // The halo and the drawing stay inside the band a 6:1 card keeps (y 49–139).
+  const halo = `<circle cx="392" cy="94" r="45" fill="${light ? W : P}" opacity="${light ? 0.12 : 0.07}"/>`;
+  return svg(564, 188, `${bg}${halo}<g transform="translate(356 58) scale(0.9)">${drawing(light ? W : P, light ? P : W)}</g>`);
+}
+
+// Each card drawing fits an 80 × 80 box; `c` is the line colour, `f` the fill behind it.
+const cards = {
+  bg_newhouse: (c) => `
+    <rect x="6" y="22" width="52" height="40" rx="8" ${stroke(c, 5)}/>
+    <circle cx="32" cy="42" r="10" ${stroke(c, 5)}/>
+    <path d="M58 52h18v10H58" ${stroke(c, 5)}/>
+    <path d="M64 52v4M70 52v4" ${stroke(c, 3)}/>`,
+  bg_hand_sketch: (c) => `
+    <path d="M6 70V14h44v22h24v34z" ${stroke(c, 4)} opacity="0.55"/>
+    <path d="M50 36v14" ${stroke(c, 4)} opacity="0.55"/>
+    <path d="M40 60l30-30 8 8-30 30H40z" ${stroke(c, 5)}/>
+    <path d="M64 36l8 8" ${stroke(c, 4)}/>`,
+  bg_houses: (c) => `
+    <path d="M4 46L24 28l20 18v26H4z" ${stroke(c, 5)} opacity="0.55"/>
+    <path d="M30 40L54 18l24 22v32H30z" ${stroke(c, 5)}/>
+    <rect x="47" y="52" width="14" height="20" ${stroke(c, 4)}/>`,
+  bg_home_camera: (c) => `
+    <path d="M6 26h16l6-10h24l6 10h16v44H6z" ${stroke(c, 5)}/>
+    <circle cx="40" cy="46" r="14" ${stroke(c, 5)}/>
+    <circle cx="66" cy="34" r="2.5" fill="${c}"/>`,
+  bg_cad: (c) => `
+    <rect x="6" y="10" width="68" height="60" ${stroke(c, 4)} opacity="0.55"/>
+    <path d="M6 40h34V10M40 40v30M40 52h34" ${stroke(c, 4)} opacity="0.55"/>
+    <circle cx="58" cy="26" r="9" ${stroke(c, 4)}/>
+    <path d="M58 10v32M42 26h32" ${stroke(c, 3)}/>`,
+  bg_cabinet: (c) => `
+    <rect x="12" y="6" width="56" height="64" rx="3" ${stroke(c, 5)}/>
+    <path d="M40 6v40M12 46h56M12 58h56" ${stroke(c, 4)}/>
+    <path d="M34 24v8M46 24v8" ${stroke(c, 4)}/>
+    <path d="M18 70v6M62 70v6" ${stroke(c, 5)}/>`,
+  bg_lesson: (c) => `
+    <rect x="6" y="12" width="68" height="48" rx="6" ${stroke(c, 5)}/>
+    <path d="M34 26v20l16-10z" fill="${c}"/>
+    <path d="M24 72h32" ${stroke(c, 5)}/>`,
+  bg_shop: (c) => `
+    <path d="M12 26h56l-5 46H17z" ${stroke(c, 5)}/>
+    <path d="M28 34V20a12 12 0 0 1 24 0v14" ${stroke(c, 5)}/>`,
+  bg_tool: (c) => `
+    <path d="M50 8a16 16 0 0 0-18 22L8 54l12 12 24-24a16 16 0 0 0 22-18l-10 10-10-2-2-10z" ${stroke(c, 5)}/>
+    <rect x="52" y="48" width="22" height="26" rx="3" ${stroke(c, 4)} opacity="0.55"/>`,
+};
+
+// ---- profession icons: 160 × 160 (shown at 80 × 80 in a round frame).
+function profession(drawing) {
+  return svg(160, 160, `<circle cx="80" cy="80" r="80" fill="${L}"/><circle cx="80" cy="80" r="56" fill="${W}"/><g transform="translate(40 40)">${drawing(P)}</g>`);
+}
+const professions = {
+  shejishi: (c) => `
+    <path d="M10 70L58 22l10 10-48 48H10z" ${stroke(c, 5)}/>
+    <path d="M50 30l10 10" ${stroke(c, 4)}/>
+    <path d="M8 8h26v10M8 8v26h10" ${stroke(c, 4)} opacity="0.6"/>`,
+  gongzhang: (c) => `
+    <path d="M12 54a28 28 0 0 1 56 0" ${stroke(c, 5)}/>
+    <path d="M32 30V18h16v12" ${stroke(c, 4)}/>
+    <path d="M2 56h76c0 6-4 8-10 8H12c-6 0-10-2-10-8z" ${stroke(c, 5)}/>`,
+  zhuangxiu: (c) => `
+    <rect x="8" y="10" width="50" height="18" rx="4" ${stroke(c, 5)}/>
+    <path d="M58 19h10v18H36v12" ${stroke(c, 4)}/>
+    <rect x="30" y="49" width="12" height="24" rx="3" ${stroke(c, 5)}/>`,
+  fangchan: (c) => `
+    <path d="M6 38L40 10l34 28" ${stroke(c, 5)}/>
+    <path d="M14 32v40h52V32" ${stroke(c, 5)}/>
+    <circle cx="34" cy="52" r="7" ${stroke(c, 4)}/>
+    <path d="M41 52h14v6" ${stroke(c, 4)}/>`,
+  cailiaoshang: (c) => `
+    <rect x="8" y="44" width="30" height="26" ${stroke(c, 5)}/>
+    <rect x="42" y="44" width="30" height="26" ${stroke(c, 5)}/>
+    <rect x="25" y="14" width="30" height="26" ${stroke(c, 5)}/>`,
+  xuesheng: (c) => `
+    <path d="M4 30L40 14l36 16-36 16z" ${stroke(c, 5)}/>
+    <path d="M18 38v18c0 6 10 12 22 12s22-6 22-12V38" ${stroke(c, 5)}/>
+    <path d="M72 32v22" ${stroke(c, 4)}/>`,
+  yezhu: (c) => `
+    <path d="M6 40L40 12l34 28" ${stroke(c, 5)}/>
+    <path d="M14 34v38h52V34" ${stroke(c, 5)}/>
+    <path d="M40 64c-12-8-16-14-12-20 3-4 9-4 12 1 3-5 9-5 12-1 4 6 0 12-12 20z" fill="${c}"/>`,
+  other: (c) => `
+    <circle cx="16" cy="40" r="7" fill="${c}"/><circle cx="40" cy="40" r="7" fill="${c}"/><circle cx="64" cy="40" r="7" fill="${c}"/>`,
+};
+
+// ---- the default avatar: 160 × 160, a person on the light tint.
+const avatar = svg(
+  160,
+  160,
+  `<rect width="160" height="160" fill="${L2}"/><circle cx="80" cy="62" r="28" fill="${P}" opacity="0.85"/><path d="M24 160c4-34 26-52 56-52s52 18 56 52z" fill="${P}" opacity="0.85"/>`,
+);
+
+// ---- the app's mark on the primary colour (the error page's logo).
+const logo = svg(240, 240, `<rect x="50" y="50" width="140" height="140" fill="none" stroke="${W}" stroke-width="22"/>`);
+
+// ---- banners: 960 × 420 (the carousel's 16:7 box).
+function banner(theme) {
+  const [from, to] = theme.colors;
+  return svg(
+    960,
+    420,
+    `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+     <rect width="960" height="420" fill="url(#b)"/>
+     <circle cx="820" cy="60" r="180" fill="${W}" opacity="0.08"/><circle cx="120" cy="400" r="140" fill="${W}" opacity="0.07"/>
+     <g transform="translate(560 70)">${theme.drawing}</g>
+     <rect x="80" y="150" width="300" height="26" rx="13" fill="${W}" opacity="0.9"/>
+     <rect x="80" y="196" width="220" height="18" rx="9" fill="${W}" opacity="0.55"/>
+     <rect x="80" y="250" width="130" height="44" rx="22" fill="${theme.button ?? A}"/>`,
+  );
+}
+const plan = `
+  <rect x="0" y="0" width="300" height="260" rx="8" fill="${W}" opacity="0.95"/>
+  <path d="M30 30h240v200H30zM30 120h120V30M150 120v110M150 170h120" fill="none" stroke="${P}" stroke-width="8" stroke-linecap="square"/>
+  <path d="M60 250h180" ${stroke(A, 6)}/><path d="M60 240v20M240 240v20" ${stroke(A, 6)}/>`;
+const tape = `
+  <circle cx="140" cy="130" r="110" fill="${W}" opacity="0.95"/>
+  <circle cx="140" cy="130" r="60" ${stroke(P, 14)}/>
+  <path d="M200 190h120v40H140" fill="${A}"/>
+  <path d="M230 190v16M260 190v16M290 190v16" ${stroke(W, 5)}/>`;
+const sofa = `
+  <rect x="0" y="20" width="320" height="230" rx="16" fill="${W}" opacity="0.95"/>
+  <path d="M50 120v-30a20 20 0 0 1 20-20h180a20 20 0 0 1 20 20v30" ${stroke(P, 10)}/>
+  <path d="M30 130h260v60H30z" ${stroke(P, 10)}/>
+  <path d="M50 190v24M270 190v24" ${stroke(P, 10)}/>
+  <circle cx="280" cy="60" r="18" fill="${A}"/>`;
+const bottom = svg(
+  960,
+  240,
+  `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${L}"/><stop offset="1" stop-color="${L2}"/></linearGradient></defs>
+   <rect width="960" height="240" rx="24" fill="url(#b)"/>
+   <g transform="translate(700 40) scale(0.6)">${plan}</g>
+   <rect x="60" y="80" width="320" height="28" rx="14" fill="${P}" opacity="0.85"/>
+   <rect x="60" y="128" width="220" height="18" rx="9" fill="${P}" opacity="0.4"/>`,
+);
+
+// ---- floor textures: 256 × 256 tiles, one per room kind.
+function floor(kind) {
+  const tiles = {
+    wood: (base, line) =>
+      `<rect width="256" height="256" fill="${base}"/>` +
+      [0, 1, 2, 3].map((i) => `<path d="M0 ${i * 64}h256" ${stroke(line, 3)}/><path d="M${(i % 2) * 128 + 64} ${i * 64}v64" ${stroke(line, 3)}/>`).join(''),
+    tile: (base, line) =>
+      `<rect width="256" height="256" fill="${base}"/>` + [0, 1, 2, 3].map((i) => `<path d="M0 ${i * 64}h256M${i * 64} 0v256" ${stroke(line, 3)}/>`).join(''),
+  };
+  return svg(256, 256, tiles[kind[0]](kind[1], kind[2]));
+}
+const floors = [
+  ['wood', '#E9D3B4', '#D2B48C'],
+  ['wood', '#DDBE95', '#C49A6C'],
+  ['tile', '#F2F2F2', '#D6D6D6'],
+  ['wood', '#E4C7A1', '#CFA677'],
+  ['tile', '#E6EEF5', '#C8D4E0'],
+  ['tile', '#EFE8DF', '#D5C9B8'],
+];
+
+async function render(path, source, type = 'png') {
+  const img = new Image();
+  img.src = Buffer.from(source);
+  if (!img.width) throw new Error(`${path}: the drawing does not parse`);
+  const canvas = createCanvas(img.width, img.height);
+  canvas.getContext('2d').drawImage(img, 0, 0);
+  const out = join(root, path);
+  mkdirSync(dirname(out), { recursive: true });
+  writeFileSync(out, type === 'png' ? await canvas.encode('png') : await canvas.encode('jpeg', 85));
+}
+
+const images = 'public/static/images';
+const jobs = [
+  [`${images}/icon_default_avatar.png`, avatar],
+  [`${images}/welcome_logo.png`, logo],
+  [`${images}/bg_banner.png`, banner({ colors: [L2, L], drawing: '', button: L2 })],
+  ...Object.entries(cards).map(([name, draw]) => [`${images}/home/${name}.png`, card(draw, name === 'bg_newhouse')]),
+  ...Object.entries(professions).map(([name, draw]) => [`${images}/profession/icon_${name}.png`, profession(draw)]),
+  ['server/site/banner/banner_1.png', banner({ colors: [P2, P], drawing: plan })],
+  ['server/site/banner/banner_2.png', banner({ colors: ['#5B7CFF', '#3D58E0'], drawing: tape })],
+  ['server/site/banner/banner_3.png', banner({ colors: ['#7A93FF', '#4F6EFE'], drawing: sofa })],
+  ['server/site/banner/bottom.png', bottom],
+];
+for (const [path, source] of jobs) await render(path, source);
+for (let i = 0; i < floors.length; i++) await render(`${images}/floor/floor${i}.jpeg`, floor(floors[i]), 'jpeg');
+console.log(`${jobs.length + floors.length} pictures written`);

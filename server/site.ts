@@ -1,0 +1,93 @@
+// The maker's web site as far as the app reaches it, served by the stand-in server itself:
+// the banner pictures, the invitation page the share entry opens, the download page, and the
+// home content a local server offers a new install (banners, the bottom banner, the shop
+// badge), so that the home page is filled without a real server.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { REVALIDATE } from './staticFiles';
+
+const SITE_DIR = join(import.meta.dirname, 'site');
+const BANNER_PREFIX = '/statics/banner/';
+export const INVITE_PATH = '/statics/invite/index.html';
+export const DOWNLOAD_PATH = '/statics/download/';
+
+/** The banners and configuration values of a local server's home page. */
+export function sampleHomeContent(): { banners: unknown[]; configs: Record<string, unknown> } {
+  return {
+    banners: [
+      { type: 0, order: 1, url: `${BANNER_PREFIX}banner_1.png`, title: '画户型图', link: null, wxLink: null },
+      { type: 0, order: 2, url: `${BANNER_PREFIX}banner_2.png`, title: '激光测距', link: null, wxLink: null },
+      { type: 0, order: 3, url: `${BANNER_PREFIX}banner_3.png`, title: '家具布置', link: null, wxLink: null },
+    ],
+    configs: {
+      bottom_banner_url: `${BANNER_PREFIX}bottom.png`,
+      bottom_banner_title: 'Tarnello',
+      bottom_banner_link: DOWNLOAD_PATH,
+      shop_info: { shop_label: 'NEW' },
+    },
+  };
+}
+
+function page(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${title}</title>
+<style>
+body{margin:0;font-family:'Noto Sans SC',system-ui,sans-serif;color:#222;background:#f5f7ff}
+main{max-width:480px;margin:0 auto;padding:48px 24px;text-align:center}
+.mark{width:72px;height:72px;margin:0 auto 24px;border-radius:16px;background:#4F6EFE;display:flex;align-items:center;justify-content:center}
+.mark span{width:32px;height:32px;border:7px solid #fff;box-sizing:border-box}
+h1{font-size:22px;margin:0 0 12px}p{font-size:15px;line-height:1.7;color:#555;margin:0 0 24px}
+a.button{display:inline-block;padding:12px 32px;border-radius:24px;background:#4F6EFE;color:#fff;text-decoration:none;font-size:16px}
+a.more{display:block;margin-top:16px;color:#4F6EFE;font-size:14px}
+</style></head><body><main><div class="mark"><span></span></div>${body}</main></body></html>`;
+}
+
+const PAGES: ReadonlyMap<string, string> = new Map([
+  [
+    INVITE_PATH,
+    page(
+      '邀请你使用 Tarnello',
+      `<h1>邀请你使用 Tarnello</h1><p>量房、画户型图、出报价，在手机和平板上就能完成。</p>
+<a class="button" href="/" target="_blank" rel="noopener">立即使用</a><a class="more" href="${DOWNLOAD_PATH}">下载与安装</a>`,
+    ),
+  ],
+  [
+    DOWNLOAD_PATH,
+    page(
+      '下载 Tarnello',
+      `<h1>下载 Tarnello</h1><p>Tarnello 在浏览器中即可使用；在浏览器菜单中选择“安装应用”或“添加到主屏幕”，就能像应用一样从桌面打开，离线也能量房。</p>
+<a class="button" href="/" target="_blank" rel="noopener">打开 Tarnello</a>`,
+    ),
+  ],
+]);
+
+function pageOf(path: string): string | undefined {
+  return PAGES.get(path) ?? PAGES.get(`${path}/`) ?? PAGES.get(`${path}index.html`) ?? (path.endsWith('/index.html') ? PAGES.get(path.slice(0, -10)) : undefined);
+}
+
+/** Whether the site answers `path` (and the app folder does not). */
+export function isSitePath(path: string): boolean {
+  return path.startsWith(BANNER_PREFIX) || pageOf(path) != null;
+}
+
+export async function serveSitePage(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+  const html = pageOf(path);
+  let body: Buffer | null = null;
+  let type = 'text/html; charset=utf-8';
+  if (html != null) body = Buffer.from(html);
+  else {
+    const name = path.slice(BANNER_PREFIX.length);
+    if (/^[\w-]+\.png$/.test(name)) body = await readFile(join(SITE_DIR, 'banner', name)).catch(() => null);
+    type = 'image/png';
+  }
+  if (!body) {
+    const text = JSON.stringify({ code: 'NOT_FOUND', message: 'not found', data: null });
+    res.writeHead(404, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text) });
+    res.end(text);
+    return;
+  }
+  res.writeHead(200, { 'content-type': type, 'content-length': String(body.length), 'cache-control': REVALIDATE });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
