@@ -16,14 +16,17 @@ const heapMB = () => process.memoryUsage().heapUsed / MB;
 // What plain object building costs on this machine right now, to read the map figures against:
 // 200,000 objects of 26 keys set one by one, about what toMap makes.
 const KEYS = Array.from({ length: 26 }, (_, i) => `k${i}`);
-const r0 = performance.now();
-const plain: Record<string, unknown>[] = [];
-for (let i = 0; i < 200_000; i++) {
-  const o: Record<string, unknown> = {};
-  for (const k of KEYS) o[k] = null;
-  plain.push(o);
+// The objects are dropped at once, so that they do not weigh on the collector in what follows.
+{
+  const r0 = performance.now();
+  const plain: Record<string, unknown>[] = [];
+  for (let i = 0; i < 200_000; i++) {
+    const o: Record<string, unknown> = {};
+    for (const k of KEYS) o[k] = null;
+    plain.push(o);
+  }
+  console.log(`reference: ${plain.length.toLocaleString('en')} plain objects of 26 keys in ${(performance.now() - r0).toFixed(0)} ms`);
 }
-console.log(`reference: ${plain.length.toLocaleString('en')} plain objects of 26 keys in ${(performance.now() - r0).toFixed(0)} ms`);
 
 const text = dxfTestFile();
 const fileMB = Buffer.byteLength(text) / MB;
@@ -79,6 +82,10 @@ function peakHeap(fn: () => unknown): number {
   return peak - base;
 }
 
+// What cutting the text into lines costs right now (no typing of any value), to read the scanner against.
+const splitMs = best(() => text.split('\n').length);
+console.log(`reference: text.split('\\n') in ${splitMs.toFixed(1)} ms = ${(fileMB / (splitMs / 1000)).toFixed(0)} MB/s`);
+
 const groups = scanAll();
 const scanMs = best(scanAll);
 const scanHeap = peakHeap(scanAll);
@@ -91,6 +98,10 @@ const loopHeap = peakHeap(parseLoop);
 restore();
 console.log(`section loop: ${loopMs.toFixed(1)} ms = ${(fileMB / (loopMs / 1000)).toFixed(0)} MB/s (goal ≥ 110 MB/s), peak heap +${loopHeap.toFixed(1)} MB over the text`);
 
+// Building the same entities in code, to read fromJsonFactory against.
+const buildMs = best(() => testEntities().length, 3);
+console.log(`reference: the ${ENTITY_COUNT.toLocaleString('en')} entities built in code in ${buildMs.toFixed(1)} ms`);
+
 const entities = testEntities();
 let maps: EntityMap[] = [];
 const toMapMs = best(() => (maps = entities.map((e) => e.toMap())));
@@ -99,6 +110,10 @@ console.log(`toMap of ${entities.length.toLocaleString('en')} entities: ${toMapM
 let copy: EntityMap[] = [];
 const cloneMs = best(() => (copy = structuredClone(maps)));
 console.log(`structured clone of the maps: ${cloneMs.toFixed(1)} ms (goal < 150 ms)`);
+
+// What the engine's own copies of the same maps cost right now, to read the clone against.
+const jsonMs = best(() => JSON.parse(JSON.stringify(maps)), 3);
+console.log(`reference: JSON.parse(JSON.stringify(maps)) in ${jsonMs.toFixed(1)} ms`);
 
 let read: IEntity[] = [];
 const readMs = best(() => (read = copy.map((m) => IEntity.fromJsonFactory(m))));

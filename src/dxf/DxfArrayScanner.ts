@@ -7,7 +7,7 @@
  * break adds no empty line, so "line at the position" means the text from the offset to the
  * next break (there is a line there whenever the offset is before the end of the text).
  */
-import { parseDecimalInt, parseDecimalReal } from './dxfNumbers';
+import { fastDecimal, parseDecimalInt, parseDecimalReal } from './dxfNumbers';
 
 export type GroupValue = string | number | boolean;
 
@@ -69,33 +69,77 @@ function parseInteger(code: number, text: string): number {
   return value;
 }
 
+const TEXT = 0;
+const REAL = 1;
+const INTEGER = 2;
+const BOOLEAN = 3;
+const UNTYPED = 4;
+type GroupKind = typeof TEXT | typeof REAL | typeof INTEGER | typeof BOOLEAN | typeof UNTYPED;
+
+/** The kind of value a group code carries. */
+function groupKind(code: number): GroupKind {
+  if (code <= 9) return TEXT;
+  if (code <= 59) return REAL;
+  if (code <= 99) return INTEGER;
+  if (code <= 109) return TEXT;
+  if (code <= 149) return REAL;
+  if (code >= 160 && code <= 179) return INTEGER;
+  if (code >= 210 && code <= 239) return REAL;
+  if (code >= 270 && code <= 289) return INTEGER;
+  if (code >= 290 && code <= 299) return BOOLEAN;
+  if (code >= 300 && code <= 369) return TEXT;
+  if (code >= 370 && code <= 389) return INTEGER;
+  if (code >= 390 && code <= 399) return TEXT;
+  if (code >= 400 && code <= 409) return INTEGER;
+  if (code >= 410 && code <= 419) return TEXT;
+  if (code >= 420 && code <= 429) return INTEGER;
+  if (code >= 430 && code <= 439) return TEXT;
+  if (code >= 440 && code <= 459) return INTEGER;
+  if (code >= 460 && code <= 469) return REAL;
+  if (code >= 470 && code <= 481) return TEXT;
+  if (code === 999) return TEXT;
+  if (code >= 1000 && code <= 1009) return TEXT;
+  if (code >= 1010 && code <= 1059) return REAL;
+  if (code >= 1060 && code <= 1071) return INTEGER;
+  return UNTYPED;
+}
+
+/** `groupKind` of the codes 0 to 1071, looked up once per group. */
+const KINDS = Uint8Array.from({ length: 1072 }, (_, code) => groupKind(code));
+
+const kindOf = (code: number): GroupKind => (code >= 0 && code < KINDS.length ? (KINDS[code] as GroupKind) : groupKind(code));
+
 /** The typed value of a group, given its code and its trimmed value text. */
 export function parseGroupValue(code: number, text: string): GroupValue {
-  if (code <= 9) return text;
-  if (code <= 59) return parseReal(code, text);
-  if (code <= 99) return parseInteger(code, text);
-  if (code <= 109) return text;
-  if (code <= 149) return parseReal(code, text);
-  if (code >= 160 && code <= 179) return parseInteger(code, text);
-  if (code >= 210 && code <= 239) return parseReal(code, text);
-  if (code >= 270 && code <= 289) return parseInteger(code, text);
-  if (code >= 290 && code <= 299) return parseBoolean(text);
-  if (code >= 300 && code <= 369) return text;
-  if (code >= 370 && code <= 389) return parseInteger(code, text);
-  if (code >= 390 && code <= 399) return text;
-  if (code >= 400 && code <= 409) return parseInteger(code, text);
-  if (code >= 410 && code <= 419) return text;
-  if (code >= 420 && code <= 429) return parseInteger(code, text);
-  if (code >= 430 && code <= 439) return text;
-  if (code >= 440 && code <= 459) return parseInteger(code, text);
-  if (code >= 460 && code <= 469) return parseReal(code, text);
-  if (code >= 470 && code <= 481) return text;
-  if (code === 999) return text;
-  if (code >= 1000 && code <= 1009) return text;
-  if (code >= 1010 && code <= 1059) return parseReal(code, text);
-  if (code >= 1060 && code <= 1071) return parseInteger(code, text);
-  console.warn(`WARNING: Group code does not have a defined type: ${code} ${JSON.stringify(text)}`);
-  return text;
+  switch (kindOf(code)) {
+    case TEXT:
+      return text;
+    case REAL:
+      return parseReal(code, text);
+    case INTEGER:
+      return parseInteger(code, text);
+    case BOOLEAN:
+      return parseBoolean(text);
+    default:
+      console.warn(`WARNING: Group code does not have a defined type: ${code} ${JSON.stringify(text)}`);
+      return text;
+  }
+}
+
+/**
+ * `parseGroupValue` of the value text[from, to) (untrimmed): common numbers are read in place
+ * without cutting the text out; everything else, failures included, goes the general way.
+ */
+function readGroupValue(code: number, text: string, from: number, to: number): GroupValue {
+  while (from < to && isSpace(text.charCodeAt(from))) from++;
+  while (to > from && isSpace(text.charCodeAt(to - 1))) to--;
+  const kind = kindOf(code);
+  if (kind === TEXT) return text.substring(from, to);
+  if (kind === REAL || kind === INTEGER) {
+    const value = fastDecimal(text, from, to, kind === INTEGER);
+    if (value === value) return kind === INTEGER && value === 0 ? 0 : value;
+  }
+  return parseGroupValue(code, text.substring(from, to));
 }
 
 export class DxfArrayScanner {
@@ -108,6 +152,7 @@ export class DxfArrayScanner {
   /** The line ends found by the last `hasNext` for `checkedAt`, reused by `next`. */
   private checkedAt = -1;
   private firstEnd = 0;
+  private firstCode: number | null = null;
   private secondStart = 0;
   /** The last group read; `next` replaces it, `rewind` leaves it. */
   lastReadGroup: IGroup = { code: null, value: null };
@@ -139,7 +184,7 @@ export class DxfArrayScanner {
       throw new Error(`Unexpected end of input: EOF group not read before end of file. Ended on code ${rest}`);
     }
     const data = this._data;
-    const code = parseCodeLine(data, this._pointer, this.firstEnd);
+    const code = this.firstCode;
     const valueStart = this.secondStart;
     const valueEnd = this.lineEnd(valueStart);
     // Step past both lines before converting: a value that fails to convert is then behind the
@@ -149,7 +194,7 @@ export class DxfArrayScanner {
     if (code === null) {
       group = { code: null, value: null };
     } else {
-      const value = parseGroupValue(code, data.substring(valueStart, valueEnd).trim());
+      const value = readGroupValue(code, data, valueStart, valueEnd);
       group = { code, value };
       if (code === 0 && value === 'EOF') this._eof = true;
     }
@@ -163,9 +208,29 @@ export class DxfArrayScanner {
   }
 
   private checkLines(): void {
-    if (this.checkedAt === this._pointer) return;
-    this.checkedAt = this._pointer;
-    this.firstEnd = this.lineEnd(this._pointer);
+    const from = this._pointer;
+    if (this.checkedAt === from) return;
+    this.checkedAt = from;
+    // Most code lines are bare digits: read them on the way to the line's end.
+    const data = this._data;
+    const length = data.length;
+    let i = from;
+    let code = 0;
+    let c = 0;
+    while (i < length) {
+      c = data.charCodeAt(i);
+      const digit = c - 48;
+      if (digit < 0 || digit > 9) break;
+      code = code * 10 + digit;
+      i++;
+    }
+    if (i === length || c === LF || c === CR) {
+      this.firstEnd = i;
+      this.firstCode = i > from && i - from <= 15 ? code : parseCodeLine(data, from, i);
+    } else {
+      this.firstEnd = this.lineEnd(i);
+      this.firstCode = parseCodeLine(data, from, this.firstEnd);
+    }
     this.secondStart = this.lineStartAfter(this.firstEnd);
   }
 

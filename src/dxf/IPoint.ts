@@ -12,6 +12,7 @@ export interface PointMap {
 /** A coordinate of a point map: 0 when missing or null; any other value must be a number. */
 export function readCoordinate(map: JsonObject, key: string, path: string): number {
   const v = map[key];
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
   return v == null ? 0 : readReal(v, path === '' ? key : `${path}.${key}`);
 }
 

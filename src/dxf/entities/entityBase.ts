@@ -4,7 +4,7 @@
  * writer and reader walk the common declaration and then the class's.
  */
 import type { JsonObject } from '../../platform/json';
-import { F, fieldList, initFields, readFields, writeFields, type EntityFields, type EntityMap, type FieldList, type FieldValues } from './entityFields';
+import { F, fieldList, initFields, mapLayout, readMap, writeMap, type EntityFields, type EntityMap, type FieldList, type FieldValues, type MapLayout } from './entityFields';
 
 /** The common fields before the extrusion direction, in map order. */
 const COMMON_HEAD = {
@@ -33,6 +33,19 @@ const COMMON_TAIL = { show: F.boolean(true) };
 const STORED_COMMON = fieldList({ ...COMMON_HEAD, ...COMMON_TAIL });
 /** Every common key in map order. */
 const COMMON = fieldList({ ...COMMON_HEAD, ...EXTRUSION, ...COMMON_TAIL });
+
+/** The map layout of each class, made at its first map written or read. */
+const LAYOUTS = new WeakMap<object, MapLayout>();
+
+function layoutOf(entity: IEntity): MapLayout {
+  const cls = entity.constructor;
+  let layout = LAYOUTS.get(cls);
+  if (layout === undefined) {
+    layout = mapLayout(entity.ForEntityName, entity.fieldList);
+    LAYOUTS.set(cls, layout);
+  }
+  return layout;
+}
 
 type CommonValues = FieldValues<typeof COMMON_HEAD> & FieldValues<typeof COMMON_TAIL>;
 
@@ -85,16 +98,12 @@ export class IEntity extends CommonFields {
 
   /** The entity map: `ForEntityName`, the common keys, then the class's keys; every key present. */
   toMap(): EntityMap {
-    const map: EntityMap = { ForEntityName: this.ForEntityName };
-    writeFields(map, this, COMMON);
-    writeFields(map, this, this.ownFields);
-    return map;
+    return writeMap(this, layoutOf(this));
   }
 
   /** Reads the common keys and then the class's keys (`ForEntityName` chose the class already). */
   protected readMap(map: JsonObject): void {
-    readFields(this, map, COMMON);
-    readFields(this, map, this.ownFields);
+    readMap(this, map, layoutOf(this));
   }
 
   /** An entity of this class read from its map. */

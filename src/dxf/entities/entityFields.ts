@@ -126,20 +126,86 @@ export function initFields(target: object, fields: FieldList): void {
   for (const [key, field] of fields) t[key] = field.initial();
 }
 
-/** Writes the fields into the map, in order; an empty field as null. */
-export function writeFields(map: EntityMap, source: object, fields: FieldList): void {
+/** The kinds whose values are their own map form. */
+const WRITTEN_AS_IS: ReadonlySet<FieldKind> = new Set<FieldKind>(['text', 'integer', 'real', 'boolean', 'reals', 'map']);
+
+/**
+ * What the map writer and reader of one class need, worked out once per class: the keys, the
+ * fields and the writers as parallel arrays, and a map with every key at null.
+ */
+export interface MapLayout {
+  /**
+   * `ForEntityName` and every key in map order, each at null. A map starts as a copy of it:
+   * the copy gets all its keys at once and stays a fast object, where 30 keys set one by one
+   * turn a map into a slow dictionary (for its writer and for a structured clone of it).
+   */
+  readonly template: EntityMap;
+  readonly keys: readonly string[];
+  readonly fields: readonly EntityField<unknown>[];
+  /** The field's kind, for the reader's shortcuts of values that already have it. */
+  readonly kinds: readonly FieldKind[];
+  /** The field's `write`, or null where a value is its own map form. */
+  readonly writers: readonly (((value: unknown) => unknown) | null)[];
+}
+
+export function mapLayout(typeKey: string, fields: FieldList): MapLayout {
+  const keys = fields.map(([key]) => key);
+  const template: EntityMap = { ForEntityName: typeKey };
+  for (const key of keys) template[key] = null;
+  return {
+    template: { ...template },
+    keys,
+    fields: fields.map(([, field]) => field),
+    kinds: fields.map(([, field]) => field.kind),
+    writers: fields.map(([, field]) => (WRITTEN_AS_IS.has(field.kind) ? null : (v: unknown) => field.write(v as never))),
+  };
+}
+
+/** The entity map of `source`: the layout's keys in order, an empty field as null. */
+export function writeMap(source: object, layout: MapLayout): EntityMap {
   const s = source as Record<string, unknown>;
-  for (const [key, field] of fields) {
+  const map: EntityMap = { ...layout.template };
+  const { keys, writers } = layout;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
     const v = s[key];
-    map[key] = v == null ? null : field.write(v);
+    if (v == null) continue;
+    const write = writers[i];
+    map[key] = write === null ? v : write(v);
+  }
+  return map;
+}
+
+/** Whether `v`, a value of a map, is already what a field of the kind reads it as. */
+function readsAsItself(kind: FieldKind, v: unknown): boolean {
+  switch (kind) {
+    case 'text':
+      return typeof v === 'string';
+    case 'real':
+      return typeof v === 'number' && Number.isFinite(v);
+    case 'integer':
+      return Number.isSafeInteger(v) && v !== 0;
+    case 'boolean':
+      return typeof v === 'boolean';
+    default:
+      return false;
   }
 }
 
-/** Reads the fields from the map, in order; a key that reads as empty takes the initial value. */
-export function readFields(target: object, map: JsonObject, fields: FieldList): void {
+/**
+ * Reads the layout's keys from the map, in order; a key that reads as empty takes the initial
+ * value. Every kind reads null and a missing key as empty, and a text, a finite real, a nonzero
+ * whole number and a boolean as themselves; only other values go through the field's `read`.
+ */
+export function readMap(target: object, map: JsonObject, layout: MapLayout): void {
   const t = target as Record<string, unknown>;
-  for (const [key, field] of fields) {
-    const v = field.read(map[key], key);
-    t[key] = v ?? field.initial();
+  const { keys, fields, kinds } = layout;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    const v = map[key];
+    const field = fields[i];
+    if (v == null) t[key] = field.initial();
+    else if (readsAsItself(kinds[i], v)) t[key] = v;
+    else t[key] = field.read(v, key) ?? field.initial();
   }
 }
