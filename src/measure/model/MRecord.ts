@@ -2,17 +2,41 @@
 // names, whose result is the formula evaluated with the values in metres.
 import { doubleToString } from '../../app/model/pureUtil';
 import { J } from '../../platform/json/JsonSchema';
-import { JsonFields } from '../../platform/json/JsonReader';
+import { describe, JsonReadError } from '../../platform/json/JsonReader';
+import { declareRecord, F } from '../../platform/json/JsonRecord';
 import { Expression } from './Expression';
 import { measureLog } from './measureLog';
+import { readAt } from './readAt';
 import { RECORD_VALUE_SCHEMA, RecordValue, type RecordValueJson } from './RecordValue';
 
-export const MRECORD_SCHEMA = J.schema('MRecord', [
-  ['name', J.nullable(J.string)],
-  ['expression', J.nullable(J.string)],
-  // written only when the record has values
-  ['values', J.list(J.nested(RECORD_VALUE_SCHEMA))],
-]);
+/** The fields of a record, in map and writing order. */
+export const MRECORD_FIELDS = declareRecord(
+  'MRecord',
+  {
+    /** An absent or null name reads as the empty text. */
+    name: F.text({ init: '', fallback: '' }),
+    expression: F.text(),
+    /** Written only when the record has values; absent or null reads as none. */
+    values: F.custom<RecordValue[]>({
+      kind: J.list(J.nested(RECORD_VALUE_SCHEMA)),
+      init: () => [],
+      decode(v, path) {
+        if (!Array.isArray(v)) throw new JsonReadError(path, `a list expected, found ${describe(v)}`);
+        return v.map((item, i) => RecordValue.fromJson(item, `${path}[${i}]`));
+      },
+      check(v, key) {
+        if (!Array.isArray(v) || !v.every((x) => x instanceof RecordValue)) throw new TypeError(`"${key}" takes a list of RecordValue`);
+        return v;
+      },
+      encode: (v) => (v.length > 0 ? v.map((x) => x.toJson()) : undefined),
+      copy: (v) => v.map((x) => x.copy()),
+      same: (a, b) => a.length === b.length && a.every((x, i) => x.value === b[i].value && x.name === b[i].name),
+    }),
+  },
+  { extras: false },
+);
+
+export const MRECORD_SCHEMA = MRECORD_FIELDS.schema;
 
 export interface MRecordJson {
   name: string | null;
@@ -63,15 +87,11 @@ export class MRecord {
   ) {}
 
   static fromJson(v: unknown, path = MRECORD_SCHEMA.name): MRecord {
-    const f = JsonFields.of(v, path);
-    const values = (f.listOrNull('values') ?? []).map((item, i) => RecordValue.fromJson(item, `${path}.values[${i}]`));
-    return new MRecord(f.stringOr('name', ''), values, f.stringOrNull('expression'));
+    return readAt(MRECORD_FIELDS, new MRecord(), v, path);
   }
 
   toJson(): MRecordJson {
-    const json: MRecordJson = { name: this.name, expression: this.expression };
-    if (this.values.length > 0) json.values = this.values.map((v) => v.toJson());
-    return json;
+    return MRECORD_FIELDS.toMap(this) as unknown as MRecordJson;
   }
 
   /** "name", "expression", or the decimal index of a value; any other key fails. */
@@ -184,6 +204,8 @@ export class MRecord {
   }
 
   copy(): MRecord {
-    return new MRecord(this.name, this.values.map((v) => v.copy()), this.expression);
+    const c = new MRecord();
+    MRECORD_FIELDS.copy(this, c);
+    return c;
   }
 }

@@ -1,12 +1,20 @@
 // One measured value of a quick-measure item: a length in whole millimetres with an optional
 // label, the name that a record's formula uses.
-import { J } from '../../platform/json/JsonSchema';
-import { JsonFields, readInt } from '../../platform/json/JsonReader';
+import { declareRecord, F } from '../../platform/json/JsonRecord';
+import { readAt } from './readAt';
 
-export const RECORD_VALUE_SCHEMA = J.schema('RecordValue', [
-  ['value', J.nullable(J.int)],
-  ['name', J.nullable(J.string)],
-]);
+/** The fields of a value, in map and writing order; each may be null or missing. */
+export const RECORD_VALUE_FIELDS = declareRecord(
+  'RecordValue',
+  {
+    /** A whole number of millimetres. */
+    value: F.intOrNull(),
+    name: F.text(),
+  },
+  { extras: false },
+);
+
+export const RECORD_VALUE_SCHEMA = RECORD_VALUE_FIELDS.schema;
 
 export interface RecordValueJson {
   value: number | null;
@@ -22,13 +30,12 @@ export class RecordValue {
 
   /** Reads {"value", "name"}; each may be null or missing, a value must be a whole number. */
   static fromJson(v: unknown, path = RECORD_VALUE_SCHEMA.name): RecordValue {
-    const f = JsonFields.of(v, path);
-    return new RecordValue(f.has('value') ? readInt(f.raw('value'), `${path}.value`) : null, f.stringOrNull('name'));
+    return readAt(RECORD_VALUE_FIELDS, new RecordValue(), v, path);
   }
 
   /** Both keys, null when absent. */
   toJson(): RecordValueJson {
-    return { value: this.value, name: this.name };
+    return RECORD_VALUE_FIELDS.toMap(this) as unknown as RecordValueJson;
   }
 
   /** "A : 1200mm" with a name, "1200mm" without; an absent value shows as 0. */
@@ -38,6 +45,8 @@ export class RecordValue {
   }
 
   copy(): RecordValue {
-    return new RecordValue(this.value, this.name);
+    const c = new RecordValue();
+    RECORD_VALUE_FIELDS.copy(this, c);
+    return c;
   }
 }

@@ -4,6 +4,8 @@ import { SMeasureModelSql } from '../../records/model/ownedTableSql';
 import { J, type JsonSchema } from '../../platform/json/JsonSchema';
 import { encodeJsonObject } from '../../platform/json/JsonWriter';
 import { JsonFields, JsonReadError, parseJson } from '../../platform/json/JsonReader';
+import { declareRecord, F, type FieldValues } from '../../platform/json/JsonRecord';
+import { readAt } from './readAt';
 import { MRecord, MRECORD_SCHEMA } from './MRecord';
 import { MSquare, MSQUARE_SCHEMA, MVolume, MVOLUME_SCHEMA } from './areaVolume';
 
@@ -18,24 +20,32 @@ const RECORD_ELEMENT = element(MRECORD_SCHEMA);
 const SQUARE_ELEMENT = element(MSQUARE_SCHEMA);
 const VOLUME_ELEMENT = element(MVOLUME_SCHEMA);
 
-/** The row of `simple_measure`, keys in the order `toMap` gives them; "id" only once inserted. */
-export const SMEASURE_ROW_SCHEMA = J.schema('simple_measure', [
-  ['no', J.string],
-  ['is_modify', J.int],
-  ['modify_time', J.int],
-  ['create_time', J.int],
-  ['data', J.nullable(J.string)],
-  ['name', J.string],
-  ['user_id', J.int],
-  ['id', J.nullable(J.int)],
-]);
+/**
+ * The row of `simple_measure`, keys in the order `toMap` gives them; "id" only once
+ * inserted. A missing or null id, data, name or is_modify reads as its new value; the
+ * other keys are required.
+ */
+export const SMEASURE_FIELDS = declareRecord(
+  'simple_measure',
+  {
+    no: F.string({ required: true }),
+    is_modify: F.int(),
+    modify_time: F.int({ required: true }),
+    create_time: F.int({ required: true }),
+    data: F.text(),
+    name: F.string(),
+    user_id: F.int({ required: true }),
+    /** Left out of the map while the notebook has none. */
+    id: { ...F.intOrNull(), plain: false, encode: (v: number | null) => v ?? undefined },
+  },
+  { extras: false },
+);
 
-/** What `fromMap` takes for a key that is missing or null; the other keys are required. */
-const ROW_DEFAULTS: Readonly<Record<string, string | number | null>> = { id: null, data: null, name: '', is_modify: 0 };
+export const SMEASURE_ROW_SCHEMA = SMEASURE_FIELDS.schema;
 
 export type SMeasureRow = Record<string, string | number | null>;
 
-type SMeasureFields = Pick<SMeasureModel, 'id' | 'no' | 'name' | 'is_modify' | 'modify_time' | 'create_time' | 'data' | 'user_id'>;
+type SMeasureFields = FieldValues<typeof SMEASURE_FIELDS.fields>;
 
 export class SMeasureModel {
   static readonly smeasureSql = SMeasureModelSql.smeasureSql;
@@ -59,26 +69,12 @@ export class SMeasureModel {
 
   /** Reads a row; a value of the wrong kind or a missing required column is a `JsonReadError`. */
   static fromMap(map: Readonly<Record<string, unknown>>): SMeasureModel {
-    const f = JsonFields.of(map, SMEASURE_ROW_SCHEMA.name);
-    const fields: SMeasureRow = {};
-    // every key of the schema is one of the notebook's fields, read with its kind
-    for (const { key, kind } of SMEASURE_ROW_SCHEMA.fields) {
-      if (!f.has(key) && key in ROW_DEFAULTS) fields[key] = ROW_DEFAULTS[key];
-      else if (kind.kind === 'int') fields[key] = f.int(key);
-      else fields[key] = f.string(key);
-    }
-    return new SMeasureModel(fields);
+    return readAt(SMEASURE_FIELDS, new SMeasureModel(), map, SMEASURE_FIELDS.name);
   }
 
   /** The row's columns in writing order, "id" only when the notebook has one. */
   toMap(): SMeasureRow {
-    const map: SMeasureRow = {};
-    for (const { key } of SMEASURE_ROW_SCHEMA.fields) {
-      const value = (this as unknown as SMeasureRow)[key];
-      if (key === 'id' && value == null) continue;
-      map[key] = value;
-    }
-    return map;
+    return SMEASURE_FIELDS.toMap(this) as SMeasureRow;
   }
 
   /**

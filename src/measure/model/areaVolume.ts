@@ -2,26 +2,64 @@
 // cubic metres, to two decimals.
 import { parseNumber } from '../../app/model/pureUtil';
 import { J } from '../../platform/json/JsonSchema';
-import { JsonFields } from '../../platform/json/JsonReader';
+import { declareRecord, F, type Field, type RecordDecl } from '../../platform/json/JsonRecord';
+import { readAt } from './readAt';
 import { RECORD_VALUE_SCHEMA, RecordValue, type RecordValueJson } from './RecordValue';
 
 const SIDE = J.nested(RECORD_VALUE_SCHEMA);
 
-export const MSQUARE_SCHEMA = J.schema('MSquare', [
-  ['val1', J.nullable(SIDE)],
-  ['val2', J.nullable(SIDE)],
-  ['name', J.nullable(J.string)],
-  // written for other readers, never read back
-  ['result', J.real],
-]);
+/**
+ * A side: a new item's side is 0 mm; a read document must hold a `RecordValue` object
+ * for it (a `RangeError` when it is absent or null). An area's sides may be null in memory
+ * and are then written as null.
+ */
+function side<T extends RecordValue | null>(owner: string, key: string, nullable: boolean): Field<T> {
+  return F.custom<T>({
+    kind: nullable ? J.nullable(SIDE) : SIDE,
+    init: () => new RecordValue(0) as T,
+    fallback: () => {
+      throw new RangeError(`${owner}.${key}: a RecordValue is required`);
+    },
+    decode: (v, path) => RecordValue.fromJson(v, path) as T,
+    check(v, k) {
+      if (!(v instanceof RecordValue) && !(v === null && nullable)) throw new TypeError(`${k} is a RecordValue`);
+      return v as T;
+    },
+    encode: (v) => v?.toJson() ?? null,
+    copy: (v) => (v?.copy() ?? null) as T,
+    same: (a, b) => a?.value === b?.value && a?.name === b?.name,
+  });
+}
 
-export const MVOLUME_SCHEMA = J.schema('MVolume', [
-  ['val1', SIDE],
-  ['val2', SIDE],
-  ['val3', SIDE],
-  ['name', J.nullable(J.string)],
-  ['result', J.real],
-]);
+/** The fields of an area, in map and writing order. */
+export const MSQUARE_FIELDS = declareRecord(
+  'MSquare',
+  { val1: side<RecordValue | null>('MSquare', 'val1', true), val2: side<RecordValue | null>('MSquare', 'val2', true), name: F.text() },
+  { extras: false },
+);
+
+/** The fields of a volume, in map and writing order. */
+export const MVOLUME_FIELDS = declareRecord(
+  'MVolume',
+  {
+    val1: side<RecordValue>('MVolume', 'val1', false),
+    val2: side<RecordValue>('MVolume', 'val2', false),
+    val3: side<RecordValue>('MVolume', 'val3', false),
+    name: F.text(),
+  },
+  { extras: false },
+);
+
+/**
+ * An item's schema: its fields, then "result", the size it shows. The result is written for
+ * other readers but is no field: it is worked out from the sides and never read back.
+ */
+function withResult(decl: RecordDecl<any>) {
+  return J.schema(decl.name, [...decl.schema.fields.map((f) => [f.key, f.kind] as const), ['result', J.real]]);
+}
+
+export const MSQUARE_SCHEMA = withResult(MSQUARE_FIELDS);
+export const MVOLUME_SCHEMA = withResult(MVOLUME_FIELDS);
 
 /** The product of the sides' millimetres (0 for one not measured) over `scale`, kept to two decimals. */
 function sizeIn(sides: ReadonlyArray<RecordValue | null>, scale: number): number {
@@ -32,13 +70,6 @@ function sizeIn(sides: ReadonlyArray<RecordValue | null>, scale: number): number
 
 function isMeasured(side: RecordValue | null): boolean {
   return side?.value != null && side.value > 0;
-}
-
-/** A side read from its key: a `RecordValue` object is required. */
-function readSide(f: JsonFields, key: string): RecordValue {
-  const path = `${f.name}.${key}`;
-  if (!f.has(key)) throw new RangeError(`${path}: a RecordValue is required`);
-  return RecordValue.fromJson(f.raw(key), path);
 }
 
 type SideKey = 'val1' | 'val2' | 'val3';
@@ -67,19 +98,20 @@ abstract class SidedItem {
       return;
     }
     const side = this.sideKey(key);
-    if (side === undefined) return;
-    if (!(value instanceof RecordValue) && !(value === null && this.sidesMayBeNull)) throw new TypeError(`${side} is a RecordValue`);
-    (this as unknown as Record<SideKey, RecordValue | null>)[side] = value;
+    if (side !== undefined) this.fields.set(this, side, value);
   }
 
-  protected abstract readonly sidesMayBeNull: boolean;
+  /** The item's declaration, whose side fields check a side given by key. */
+  protected abstract get fields(): RecordDecl<any>;
 }
 
 export class MSquare extends SidedItem {
   val1: RecordValue | null;
   val2: RecordValue | null;
   protected readonly sideKeys = ['val1', 'val2'] as const;
-  protected readonly sidesMayBeNull = true;
+  protected get fields(): typeof MSQUARE_FIELDS {
+    return MSQUARE_FIELDS;
+  }
 
   constructor(val1?: RecordValue | null, val2?: RecordValue | null, public name: string | null = '面积') {
     super();
@@ -88,12 +120,11 @@ export class MSquare extends SidedItem {
   }
 
   static fromJson(v: unknown, path = MSQUARE_SCHEMA.name): MSquare {
-    const f = JsonFields.of(v, path);
-    return new MSquare(readSide(f, 'val1'), readSide(f, 'val2'), f.stringOrNull('name'));
+    return readAt(MSQUARE_FIELDS, new MSquare(), v, path);
   }
 
   toJson(): { val1: RecordValueJson | null; val2: RecordValueJson | null; name: string | null; result: number } {
-    return { val1: this.val1?.toJson() ?? null, val2: this.val2?.toJson() ?? null, name: this.name, result: this.result };
+    return { ...(MSQUARE_FIELDS.toMap(this) as { val1: RecordValueJson | null; val2: RecordValueJson | null; name: string | null }), result: this.result };
   }
 
   /** Square metres, two decimals. */
@@ -112,7 +143,9 @@ export class MVolume extends SidedItem {
   val2: RecordValue;
   val3: RecordValue;
   protected readonly sideKeys = ['val1', 'val2', 'val3'] as const;
-  protected readonly sidesMayBeNull = false;
+  protected get fields(): typeof MVOLUME_FIELDS {
+    return MVOLUME_FIELDS;
+  }
 
   constructor(val1?: RecordValue, val2?: RecordValue, val3?: RecordValue, public name: string | null = '体积') {
     super();
@@ -122,12 +155,11 @@ export class MVolume extends SidedItem {
   }
 
   static fromJson(v: unknown, path = MVOLUME_SCHEMA.name): MVolume {
-    const f = JsonFields.of(v, path);
-    return new MVolume(readSide(f, 'val1'), readSide(f, 'val2'), readSide(f, 'val3'), f.stringOrNull('name'));
+    return readAt(MVOLUME_FIELDS, new MVolume(), v, path);
   }
 
   toJson(): { val1: RecordValueJson; val2: RecordValueJson; val3: RecordValueJson; name: string | null; result: number } {
-    return { val1: this.val1.toJson(), val2: this.val2.toJson(), val3: this.val3.toJson(), name: this.name, result: this.result };
+    return { ...(MVOLUME_FIELDS.toMap(this) as { val1: RecordValueJson; val2: RecordValueJson; val3: RecordValueJson; name: string | null }), result: this.result };
   }
 
   /** Cubic metres, two decimals. */

@@ -41,7 +41,8 @@ export function parseJsonObject(text: string, name = 'document'): JsonObject {
   return v;
 }
 
-function describe(v: unknown): string {
+/** How an error names a value it did not take ("null", "a list", "the number 3", "a string"). */
+export function describe(v: unknown): string {
   if (v === null) return 'null';
   if (Array.isArray(v)) return 'a list';
   if (typeof v === 'number') return `the number ${v}`;
