@@ -24,7 +24,7 @@ function stats(name: string, samples: number[]): void {
 
 async function notifications(): Promise<void> {
   const bus = new EventBus();
-  setBleManagerUi({ fire: (e) => bus.fire(e), toast: () => {}, longToast: () => {}, confirmLocation: async () => {}, checkPermissions: async () => {} });
+  setBleManagerUi({ fire: (e) => bus.fire(e), toast: () => {}, longToast: () => {}, confirmLocation: async () => {}, checkPermissions: async () => {}, settings: () => ({ keepLiveOfBle: false, playSound1: true, vibrate: true, homePageStarted: true }) });
   const central = new FakeBleCentral(systemClock);
   central.add({ id: 'D1', name: '[Dobiy]', services: { [u('fff0')]: [u('fff4')] } });
   const spoken: number[] = [];

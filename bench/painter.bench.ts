@@ -14,7 +14,8 @@ import { batchCalls } from '../src/platform/canvas/pictureBatch';
 import { Picture, RecordingCanvas } from '../src/platform/canvas/PictureRecorder';
 import { CircularIntervalList, dashPath } from '../src/rooms/paint/dashPath';
 import { HousePainter } from '../src/rooms/paint/HousePainter';
-import { gridPlan, registerTestSymbols } from '../src/rooms/testing/plans';
+import { registerTestSymbols } from '../src/export/testing/testSymbols';
+import { gridPlan } from '../src/rooms/testing/plans';
 import { time, type Timing } from './timing';
 
 registerTestSymbols();

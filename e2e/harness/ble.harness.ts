@@ -6,8 +6,8 @@ import { eventBus } from '../../src/app/event_bus';
 import { bleManagerUiOf } from '../../src/app/bleManagerUi';
 import { BleManager, setBleManagerUi } from '../../src/rangefinder/BleManager';
 import { BleScanOrConnectEvent, SensorMonitorChangeEvent } from '../../src/rangefinder/events';
-import { SensorWidget, sensorWidgetDeps } from '../../src/rangefinder/SensorWidget';
-import { SensorMinusLenWidget, sensorMinusLenDeps } from '../../src/rangefinder/SensorMinusLenWidget';
+import { SensorWidget, sensorWidgetDeps } from '../../src/rangefinder/view/SensorWidget';
+import { SensorMinusLenWidget, sensorMinusLenDeps } from '../../src/rangefinder/view/SensorMinusLenWidget';
 
 export interface BleHarness {
   /** The page's check before a search, through the real manager over Web Bluetooth; what it answered and toasted. */

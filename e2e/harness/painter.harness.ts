@@ -3,7 +3,8 @@ import { Matrix4 } from '../../src/geometry/Matrix4';
 import { createBrowserCanvas } from '../../src/platform/canvas/canvas.browser';
 import { Paint } from '../../src/platform/canvas/Paint';
 import { HousePainter } from '../../src/rooms/paint/HousePainter';
-import { gridPlan, registerTestSymbols } from '../../src/rooms/testing/plans';
+import { registerTestSymbols } from '../../src/export/testing/testSymbols';
+import { gridPlan } from '../../src/rooms/testing/plans';
 
 export interface FrameTimes {
   rooms: number;

@@ -4,6 +4,7 @@
  * free of the view kit so that Node tests can load them.
  */
 import { setBleManagerUi, type BleManagerUi } from '../rangefinder/BleManager';
+import { Config } from './Config';
 import type { EventBus } from './event_bus';
 import { popRoute, showConfirmDialog, showLToast, showToast } from './ui_uitl';
 
@@ -26,5 +27,6 @@ export function bleManagerUiOf(bus: EventBus): BleManagerUi {
       }),
     // The browser asks for Bluetooth in its device chooser; no location permission is needed.
     checkPermissions: async () => {},
+    settings: () => ({ keepLiveOfBle: Config.keepLiveOfBle, playSound1: Config.playSound1, vibrate: Config.vibrate, homePageStarted: Config.homePageStarted }),
   };
 }

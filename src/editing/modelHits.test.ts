@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SvgUtil } from '../export/SvgUtil';
 import type { Point } from '../geometry/Point';
 import { Rect } from '../geometry/Rect';
 import { Furniture } from '../house/Furniture';
 import type { House } from '../house/House';
 import { Model } from '../house/Model';
+import { registerPlanSymbols } from '../house/planSymbols';
 import { addModel, addWalls, newHouse } from '../rooms/testing/plans';
 import { editingSettings, registerEditingSettings } from './editingSettings';
 import { calFurnitureEdgePoints, getHitModels, getModelsCenterPoint, isModelInnerRoom, testHitModel } from './modelHits';
@@ -82,7 +82,7 @@ describe('testHitModel', () => {
     });
     afterEach(() => {
       registerEditingSettings(saved);
-      SvgUtil._getInstance.clearBlockPaths();
+      registerPlanSymbols(null);
     });
 
     /** A 600 wide socket on the wall y = 0, its box 100 deep below the wall; its block reaches 600 above. */
@@ -95,7 +95,10 @@ describe('testHitModel', () => {
     }
 
     it('is hit along the middle of the block once the symbols are loaded', () => {
-      SvgUtil._getInstance.putBlockPath(3001, { getBounds: () => Rect.fromLTWH(0, 0, 100, 100) });
+      registerPlanSymbols({
+        getBlockPath: (model) => (model.type === 3001 ? { getBounds: () => Rect.fromLTWH(0, 0, 100, 100) } : null),
+        getPathWithType: () => null,
+      });
       const { house, m } = socket();
       expect(testHitModel(house, pt(1000, -300), m, 1)).toBe(true);
       expect(testHitModel(house, pt(1000, 50), m, 1)).toBe(false);

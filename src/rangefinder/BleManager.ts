@@ -7,7 +7,6 @@
  * the app's UI).
  */
 import { S } from '../l10n/S';
-import { Config } from '../app/Config';
 import { NativeLib } from '../platform/native/NativeLib';
 import { CONNECT_TIMEOUT_TEXT, firstValue, systemClock, type BleCentral, type BleCharacteristic, type BleClock, type BleConnectionState, type BleDevice, type BleScanResult, type BleSubscription } from '../platform/ble/BleCentral';
 import { webBleCentral } from '../platform/ble/webBleCentral';
@@ -51,7 +50,20 @@ export interface BleManagerUi {
   confirmLocation(content: string, positiveText: string, onPositive: () => Promise<void>): Promise<void>;
   /** The location, scan and connect permission checks before a search (answers unused). */
   checkPermissions(): Promise<void>;
+  /** The user's rangefinder settings, read when they are needed. */
+  settings(): BleSettings;
 }
+
+/** The user's settings the manager follows. */
+export interface BleSettings {
+  keepLiveOfBle: boolean;
+  playSound1: boolean;
+  vibrate: boolean;
+  homePageStarted: boolean;
+}
+
+/** The settings' values before the app has joined the manager (the app's own defaults). */
+const DEFAULT_SETTINGS: BleSettings = { keepLiveOfBle: false, playSound1: true, vibrate: true, homePageStarted: false };
 
 /** What the manager needs below it; tests pass a fake central, a fake clock and recorders. */
 export interface BleManagerDeps {
@@ -61,7 +73,7 @@ export interface BleManagerDeps {
   openLocationSetting(): Promise<void>;
   vibrate(): Promise<void>;
   speak(mm: number): Promise<void>;
-  settings(): { keepLiveOfBle: boolean; playSound1: boolean; vibrate: boolean; homePageStarted: boolean };
+  settings(): BleSettings;
   log(line: string): void;
 }
 
@@ -71,6 +83,7 @@ const silentUi: BleManagerUi = {
   longToast: (text) => console.log(`toast: ${text}`),
   confirmLocation: async () => {},
   checkPermissions: async () => {},
+  settings: () => DEFAULT_SETTINGS,
 };
 
 let ui: BleManagerUi = silentUi;
@@ -88,7 +101,7 @@ function defaultDeps(central: BleCentral = webBleCentral()): BleManagerDeps {
     openLocationSetting: () => NativeLib._getInstance().openLocationSetting(),
     vibrate: () => NativeLib._getInstance().doVibrate(),
     speak: (mm) => AudioUtil.playAudioOfNumber(mm),
-    settings: () => ({ keepLiveOfBle: Config.keepLiveOfBle, playSound1: Config.playSound1, vibrate: Config.vibrate, homePageStarted: Config.homePageStarted }),
+    settings: () => ui.settings(),
     log: (line) => console.log(line),
   };
 }

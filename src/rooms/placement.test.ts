@@ -4,9 +4,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../app/Config';
 import type { Point } from '../geometry/Point';
 import type { House } from '../house/House';
+import { registerEditingSettings } from '../editing/editingSettings';
 import { findRoomWithClosure, getHouseClosureLines } from './areas/closure';
 import { calRoomAreas } from './areas/roomAreas';
 import { buildLineLookButtonMark, buildLinesNumberMark } from './areas/wallMarks';
@@ -20,9 +20,10 @@ const fixture = (name: string): string => readFileSync(join(FIXTURES, name), 'ut
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  Config.needCorrectLine = true;
+  registerEditingSettings({ needCorrectLine: true, hasBlockDxf: false });
 });
 afterEach(() => {
+  registerEditingSettings(null);
   vi.restoreAllMocks();
 });
 

@@ -37,6 +37,7 @@ export function setUpManager(options: { settings?: Partial<Settings>; locationOn
     longToast: (t) => void rec.longToasts.push(t),
     confirmLocation: async (content) => void rec.dialogs.push(content),
     checkPermissions: async () => {},
+    settings: () => settings,
   });
   const manager = BleManager.createForTesting({
     central,

@@ -14,7 +14,8 @@ import { Path } from '../../platform/canvas/Path';
 import { type CanvasCall, RecordingCanvas } from '../../platform/canvas/PictureRecorder';
 import { resetRoomCaches } from '../areas/planCaches';
 import { calRoomOutLine } from '../roomOutline';
-import { addModel, addRoomRing, addWalls, gridPlan, newHouse, rect, registerTestSymbols } from '../testing/plans';
+import { registerTestSymbols } from '../../export/testing/testSymbols';
+import { addModel, addRoomRing, addWalls, gridPlan, newHouse, rect } from '../testing/plans';
 import { formatAreaNumber, HousePainter, type HousePainterMeasures, type PlanChange } from './HousePainter';
 import { PainterStyleConfig } from './PainterStyleConfig';
 

@@ -1,14 +1,12 @@
 // Small plans for the plan tests and benchmarks: rooms given as corner rings, walls drawn from
 // each corner to the next, corners shared by position (as a plan editor leaves them); models
 // placed freely or as openings on a wall; symbol outlines for the painter; a grid of rooms.
-import { SvgUtil } from '../../export/SvgUtil';
 import type { Point } from '../../geometry/Point';
 import type { Corner } from '../../house/Corner';
 import { House } from '../../house/House';
 import type { Line } from '../../house/Line';
 import { Model } from '../../house/Model';
 import { Room } from '../../house/Room';
-import { Path } from '../../platform/canvas/Path';
 
 export type Xy = [number, number];
 
@@ -181,26 +179,6 @@ export function addOpening(house: House, opening: OpeningSpec): Model {
   }
   house.addModel(m);
   return m;
-}
-
-/** Symbol outlines for the drawn model types: a box for most, a box with a diagonal for stairs. */
-export function registerTestSymbols(types: readonly number[] = [1001, 1005, 1008, 2001, 2002, 3001, 4001, 5003, 5004, 5005, 5010]): void {
-  const svg = SvgUtil._getInstance;
-  for (const type of types) {
-    const p = new Path();
-    p.addRect({ left: 0, top: 0, right: 100, bottom: 100 });
-    if (type === 5004 || type === 5005) {
-      p.moveTo(0, 0);
-      p.lineTo(100, 100);
-    }
-    svg.putSymbolPath(type, p);
-  }
-  // The right-turn stairs: a box with the other diagonal.
-  const right = new Path();
-  right.addRect({ left: 0, top: 0, right: 100, bottom: 100 });
-  right.moveTo(100, 0);
-  right.lineTo(0, 100);
-  svg.putSymbolPath(5006, right);
 }
 
 /**

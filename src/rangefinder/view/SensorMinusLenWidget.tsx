@@ -3,13 +3,13 @@
  * rangefinder's length. The behaviour is SensorMinusLenWidgetState's.
  */
 import { useRef, type ReactNode } from 'react';
-import { Config } from '../app/Config';
-import { eventBus } from '../app/event_bus';
-import { popRoute, showConfirmDialog, showToast } from '../app/ui_uitl';
-import { S } from '../l10n/S';
-import { usePageState } from '../ui/usePageState';
-import { BleManager } from './BleManager';
-import { SensorMinusLenWidgetState, type SensorMinusLenDeps } from './SensorMinusLenWidgetState';
+import { Config } from '../../app/Config';
+import { eventBus } from '../../app/event_bus';
+import { popRoute, showConfirmDialog, showToast } from '../../app/ui_uitl';
+import { S } from '../../l10n/S';
+import { usePageState } from '../../ui/usePageState';
+import { BleManager } from '../BleManager';
+import { SensorMinusLenWidgetState, type SensorMinusLenDeps } from '../SensorMinusLenWidgetState';
 
 const ACCENT = '#448aff';
 const MAX_CHARS = 6;

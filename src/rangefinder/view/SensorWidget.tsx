@@ -3,14 +3,14 @@
  * tap locates the entrance door again. The behaviour is SensorWidgetState's.
  */
 import { useRef, type ReactNode } from 'react';
-import { eventBus } from '../app/event_bus';
-import { openLoadingDialog, popRoute, showConfirmDialog, showLToast, showToast } from '../app/ui_uitl';
-import { S } from '../l10n/S';
-import { systemClock } from '../platform/ble/BleCentral';
-import { NativeLib } from '../platform/native/NativeLib';
-import { BuildingProvider } from '../records/BuildingProvider';
-import { usePageState } from '../ui/usePageState';
-import { SensorWidgetState, type SensorWidgetDeps } from './SensorWidgetState';
+import { eventBus } from '../../app/event_bus';
+import { openLoadingDialog, popRoute, showConfirmDialog, showLToast, showToast } from '../../app/ui_uitl';
+import { S } from '../../l10n/S';
+import { systemClock } from '../../platform/ble/BleCentral';
+import { NativeLib } from '../../platform/native/NativeLib';
+import { BuildingProvider } from '../../records/BuildingProvider';
+import { usePageState } from '../../ui/usePageState';
+import { SensorWidgetState, type SensorWidgetDeps } from '../SensorWidgetState';
 
 const ACCENT = '#448aff';
 const DOUBLE_TAP_MS = 300;
