@@ -5,14 +5,7 @@
 import type { Point } from '../src/geometry/Point';
 import { crossingOfBeeLines, crossingOfLines, footOnLine, intersectionOfBeeLine, intersectionOfLines, pointToLineVerticalPoint } from '../src/geometry/lineMath';
 import { performance } from 'node:perf_hooks';
-
-function rng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
+import { seededRandom as rng } from '../src/geometry/testing/randomPlans';
 
 type Pair = [Point, Point, Point, Point];
 

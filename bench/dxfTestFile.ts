@@ -10,23 +10,12 @@ import type { IEntity } from '../src/dxf/entities/IEntity';
 import { ILineEntity } from '../src/dxf/entities/ILineEntity';
 import { ILwpolylineEntity } from '../src/dxf/entities/ILwpolylineEntity';
 import { ITextEntity } from '../src/dxf/entities/ITextEntity';
+import { mulberry32 as random } from '../src/geometry/testing/randomPlans';
 
 export const ENTITY_COUNT = 200_000;
 
 const WORDS = ['客厅', '卧室', '厨房', '卫生间', '阳台', '书房', '餐厅', '主卧', '次卧', '储藏室', '玄关', '衣帽间'];
 const LAYERS = ['WALL', 'DOOR', 'WINDOW', 'TEXT', 'AXIS', 'FURNITURE'];
-
-/** A small deterministic generator (mulberry32). */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** What entity i is: 0 and 2 of every four a LINE, 1 an LWPOLYLINE, 3 a TEXT. */
 type Kind = 'LINE' | 'LWPOLYLINE' | 'TEXT';

@@ -1,14 +1,7 @@
 // Plans shared by the geometry benchmarks: CAD-like segment drawings and room rings.
 import { Segment } from '../src/geometry/Segment';
 import type { Point } from '../src/geometry/Point';
-
-export function rng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
+import { seededRandom } from '../src/geometry/testing/randomPlans';
 
 const CELL = 3600;
 
@@ -20,7 +13,7 @@ const CELL = 3600;
  * slanted instead, from one room corner region to another three rooms away.
  */
 export function cadGrid(n: number, seed: number, { slanted = 0 }: { slanted?: number } = {}): Segment[] {
-  const rand = rng(seed);
+  const rand = seededRandom(seed);
   const segs: Segment[] = [];
   const g = Math.max(4, Math.round(Math.sqrt((n * 0.8) / 5))); // walls take 80 %, axis lines the rest
   const push = (a: Point, b: Point) => segs.push(new Segment(a, b));
@@ -91,7 +84,7 @@ export function roomRing(x: number, y: number, w: number, h: number, notches: nu
 }
 
 export function rooms(count: number, seed: number): Point[][] {
-  const rand = rng(seed);
+  const rand = seededRandom(seed);
   const out: Point[][] = [];
   const cols = 10;
   for (let i = 0; i < count; i++) {

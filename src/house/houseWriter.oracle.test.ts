@@ -9,18 +9,7 @@ import { Model } from './Model';
 import { Room } from './Room';
 import { encodeJsonObject, JsonEncodeError } from '../platform/json/JsonWriter';
 import { encodeJsonObject as legacyEncode, JsonEncodeError as LegacyError } from '../platform/json/testing/legacyJsonWriter';
-
-/** A small seeded generator (mulberry32), so a failing plan can be made again from its number. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { mulberry32 as random } from '../geometry/testing/randomPlans';
 
 const REALS = [0, -0, 1, -1, 1200, 0.1, -3.25, 1e21, -1e21, 1.5e-7, 123456789012345680000, 0.30000000000000004, 2 ** 53, 999999.99995];
 const TEXTS = ['', 'a', '客厅', 'q"uote', 'back\\slash', 'line\nbreak', '\u2028', '😀', 'tab\t'];

@@ -14,6 +14,18 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
+/** A seeded generator of numbers in [0, 1) with better spread (mulberry32), for generated documents. */
+export function mulberry32(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
 /** Small moves that sit on both sides of the 0.5 mm tolerance. */
 const NUDGES = [0, 0, 0, 0, 0.2, -0.3, 0.5, -0.5, 0.49, 0.51, -0.7, 1.2];
 
