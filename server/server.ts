@@ -40,7 +40,9 @@ export type Fault =
   | { kind: 'slow'; delayMs: number }
   | { kind: 'status'; status: number }
   | { kind: 'notJson' }
-  | { kind: 'hang' };
+  | { kind: 'hang' }
+  /** A 200 answer of the given JSON body in place of the endpoint's. */
+  | { kind: 'json'; body: unknown };
 
 export interface FaultRule {
   fault: Fault;
@@ -172,6 +174,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       }
       return sendJson(res, f.status, { code: 'SERVER_ERROR', message: 'server error', data: null });
     }
+    if (f?.kind === 'json') return sendJson(res, 200, f.body);
     if (f?.kind === 'notJson') {
       const html = '<html><body>Bad gateway</body></html>';
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'content-length': Buffer.byteLength(html) });

@@ -173,7 +173,7 @@ const INFO_ROWS: readonly (readonly [string, string])[] = [
 function cellText(v: unknown): string {
   if (v == null) return '';
   if (typeof v === 'object') return JSON.stringify(v);
-  return String(v as string | number | boolean);
+  return String(v);
 }
 
 /** The date of a time in seconds, as year-month-day in UTC. */
