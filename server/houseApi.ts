@@ -11,7 +11,7 @@ import type { ApiAnswer, ApiContext, ApiRequest } from './api';
 import { SESSION_COOKIE } from './api';
 import type { Row, ServerDb, SqlValue } from './ServerDb';
 
-type Kind = 'text' | 'int' | 'real';
+export type Kind = 'text' | 'int' | 'real';
 
 /** The columns of a house record kept by the server, with the kind of each value. */
 export const HOUSE_COLUMNS: readonly (readonly [string, Kind])[] = [
@@ -112,7 +112,7 @@ export function intParam(v: string | undefined): number | null | undefined {
 }
 
 /** The typed value of a form text for a column; undefined when it does not fit. */
-function columnValue(kind: Kind, text: string): SqlValue | undefined {
+export function columnValue(kind: Kind, text: string): SqlValue | undefined {
   switch (kind) {
     case 'text':
       return text.length <= MAX_TEXT ? text : undefined;
@@ -128,7 +128,7 @@ function columnValue(kind: Kind, text: string): SqlValue | undefined {
 }
 
 /** A stored row as the app's house record map. */
-function record(row: Row, columns: readonly string[]): Record<string, unknown> {
+export function record(row: Row, columns: readonly string[]): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const k of columns) out[k] = row[k] ?? null;
   return out;

@@ -7,10 +7,8 @@
 // kept.
 import ExcelJS from 'exceljs';
 import type { ApiAnswer, ApiContext, ApiRequest } from './api';
-import { currentUserId, intParam, noSuchHouse, notLoggedIn, ok, paging, paramError, validNo } from './houseApi';
-import type { Row, ServerDb, SqlValue } from './ServerDb';
-
-type Kind = 'text' | 'int';
+import { columnValue, currentUserId, intParam, noSuchHouse, notLoggedIn, ok, paging, paramError, record, validNo, type Kind } from './houseApi';
+import type { ServerDb, SqlValue } from './ServerDb';
 
 /** The columns of a job kept by the server besides its number and owner, with the kind of each value. */
 const JOB_COLUMNS: readonly (readonly [string, Kind])[] = [
@@ -30,14 +28,13 @@ const INFO_KEYS = ['no', 'user_id', ...JOB_COLUMNS.map(([k]) => k)];
 const ALL_KEYS = [...INFO_KEYS, 'measure_data'];
 /** The job types a job can have. */
 const LAST_TYPE = 7;
-const MAX_TEXT = 1024 * 1024;
 const MAX_ITEMS_TEXT = 20 * 1024 * 1024;
 
 const SCHEMA = [
   `CREATE TABLE IF NOT EXISTS tool_jobs (
     no TEXT NOT NULL UNIQUE,
     user_id INTEGER NOT NULL,
-    ${JOB_COLUMNS.map(([k, kind]) => `${k} ${kind === 'text' ? 'TEXT' : 'INTEGER'}`).join(',\n    ')},
+    ${JOB_COLUMNS.map(([k, kind]) => `${k} ${kind === 'int' ? 'INTEGER' : 'TEXT'}`).join(',\n    ')},
     measure_data TEXT
   )`,
   'CREATE INDEX IF NOT EXISTS tool_jobs_user ON tool_jobs (user_id, measure_type, modify_time)',
@@ -52,19 +49,6 @@ function ensureSchema(db: ServerDb): void {
 
 const TOOL_ROUTES: ReadonlySet<string> = new Set(['GET /norvi/tool/list/', 'POST /norvi/tool/upload/', 'POST /norvi/tool/del/', 'GET /norvi/tool/detail/']);
 export const TOOL_XLSX_PATH = '/norvi/tool/xlsx/';
-
-function record(row: Row, keys: readonly string[]): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const k of keys) out[k] = row[k] ?? null;
-  return out;
-}
-
-/** The typed value of a form text; undefined when it does not fit. */
-function columnValue(kind: Kind, text: string): SqlValue | undefined {
-  if (kind === 'text') return text.length <= MAX_TEXT ? text : undefined;
-  if (text === '' || text === 'null') return null;
-  return /^-?\d{1,15}$/.test(text) ? Number(text) : undefined;
-}
 
 function isItemList(text: string): boolean {
   try {
