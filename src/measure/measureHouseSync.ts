@@ -162,7 +162,8 @@ export interface ItemsSaveOutcome {
 /**
  * Sends the items of a job (the job as loaded, with its loaded `modify_time`) and stores them
  * with the new modification time, marked synchronised only when the upload succeeded, so
- * items the server did not take are sent again and never replaced by a take-over.
+ * items the server did not take are sent again and never replaced by a take-over. A failing
+ * local write reaches the caller: the items are then not stored.
  */
 export async function saveItems(job: MeasureHouse, measureData: string, modifyTime: number): Promise<ItemsSaveOutcome> {
   const res = await ToolDao.toolDataUpload({ ...job.toMap(), type: 2, measure_data: measureData });
