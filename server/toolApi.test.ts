@@ -216,15 +216,20 @@ describe('the list refresh', () => {
     expect((await refreshMeasureList(DOOR)).map((x) => x.no)).toEqual([n('first'), n('second')]);
   });
 
-  it('skips only a malformed job of the answer, with a log line, and stores a job without owner as the user\'s', async () => {
+  it('skips only a malformed or foreign job of the answer, with a log line, and stores a job without owner as the user\'s', async () => {
     await switchTo(b);
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const good = { ...job(n('good'), DOOR, 1000).toMap(), user_id: null };
     const bad = { ...job(n('bad'), DOOR, 1000).toMap(), modify_time: '1000' };
-    server.hooks.setFault({ fault: { kind: 'json', body: { code: 'OK', message: '', data: [bad, good, 'junk'] } }, path: '/norvi/tool/list/', times: 1 });
+    // Neither a job of another type nor another user's is merged, nor moves the since-time.
+    const window = job(n('win'), WINDOW, 5000).toMap();
+    const theirs = { ...job(n('theirs'), DOOR, 5000).toMap(), user_id: other.user.id };
+    server.hooks.setFault({ fault: { kind: 'json', body: { code: 'OK', message: '', data: [bad, good, 'junk', window, theirs] } }, path: '/norvi/tool/list/', times: 1 });
     expect((await refreshMeasureList(DOOR)).map((x) => x.no)).toEqual([n('good')]);
     expect(await localRow(n('good'))).toMatchObject({ user_id: b.user.id });
-    expect(errors.mock.calls.filter((c) => String(c[0]).includes('skipped'))).toHaveLength(2);
+    expect((await localRows()).map((r) => r.no)).toEqual([n('good')]);
+    expect(await LocalStorage.getString(measureSinceKey(b.user.id, DOOR))).toBe('1000');
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes('skipped'))).toHaveLength(4);
   });
 });
 
