@@ -25,11 +25,11 @@ export const DRAG_THRESHOLD = 15;
 /** What the palette reaches outside itself. */
 export interface ModelToolDeps {
   /** Fires an event on the app's event bus. */
-  fire(event: object): void;
+  fire: (event: object) => void;
   /** Shows a short toast. */
-  toast(text: string): void;
+  toast: (text: string) => void;
   /** Whether the traditional tables are shown. */
-  isTW(): boolean;
+  isTW: () => boolean;
 }
 
 /** The tab the last disposed palette showed; every palette opens on it. */
@@ -167,7 +167,7 @@ export class ModelToolState extends ChangeNotifier {
     const name = this._dragName;
     if (name == null || this._downPosition == null || within(position, this._downPosition)) return;
     this.leftThreshold = true;
-    this.fireDrag(name, position, false);
+    this.fireDrag(name, position);
     if (this._opacity !== 0) {
       this._opacity = 0;
       this.notifyListeners();
@@ -178,7 +178,7 @@ export class ModelToolState extends ChangeNotifier {
     const name = this._dragName;
     if (name == null || this._downPosition == null) return;
     this._dragName = null;
-    const fire = this.deps.fire;
+    const { fire } = this.deps;
     if (within(position, this._downPosition)) {
       // A drag that came back before the release: the editor holds a preview model, which
       // only an abort takes away.
@@ -210,7 +210,7 @@ export class ModelToolState extends ChangeNotifier {
 
   /** The close button or a tap on the backdrop. */
   close(): void {
-    const fire = this.deps.fire;
+    const { fire } = this.deps;
     if (this.isSketch) {
       fire(new SketchPageEvent(1));
       fire(new SketchPageEvent(2));
@@ -235,14 +235,14 @@ export class ModelToolState extends ChangeNotifier {
   // ------------------------------------------------------------ events
 
   /** A move outside the threshold: the page event first for the sketch page, after the drag for the layout page. */
-  private fireDrag(name: string, position: ScreenPosition, isEnd: boolean): void {
+  private fireDrag(name: string, position: ScreenPosition): void {
     if (this.isSketch) {
       this.deps.fire(new SketchPageEvent(1));
-      this.fireDragEvent(name, position, isEnd);
+      this.fireDragEvent(name, position, false);
     } else if (this.type === ModelToolType.FURNITURE) {
-      this.fireDragEvent(name, position, isEnd);
+      this.fireDragEvent(name, position, false);
       this.deps.fire(new LayoutPageEvent(1));
-    } else this.fireDragEvent(name, position, isEnd);
+    } else this.fireDragEvent(name, position, false);
   }
 
   private fireDragEvent(name: string, position: ScreenPosition | null, isEnd: boolean): void {
