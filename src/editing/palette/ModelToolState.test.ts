@@ -61,6 +61,7 @@ describe('dragging an entry out', () => {
 
   it.each<[string, ModelToolKind, string[]]>([
     ['sketch', ModelToolType.SKETCH, ['SketchPageEvent[2]', 'DragModelEvent[单开门 (100,615.5) true]']],
+    ['easy draw', ModelToolType.EASY_DRAW, ['SketchPageEvent[2]', 'DragModelEvent[文本 (100,615.5) true]']],
     ['furniture', ModelToolType.FURNITURE, ['DragFurnitureEvent[书桌 (100,615.5) true]', 'LayoutPageEvent[2]']],
     ['water/electric', ModelToolType.SHUIDIAN, ['DragShuidianModelEvent[一开 (100,615.5) true]', 'ToggleShuidianPanelShowEvent[false null]']],
   ])('%s: a release 15.5 px away on one axis is a drop', (_n, type, expected) => {
