@@ -4,6 +4,8 @@
  * writer and reader walk the common declaration and then the class's.
  */
 import type { JsonObject } from '../../platform/json';
+import { IPoint } from '../IPoint';
+import { OCS } from '../OCS';
 import { F, fieldList, initFields, mapLayout, readMap, writeMap, type EntityFields, type EntityMap, type FieldList, type FieldValues, type MapLayout } from './entityFields';
 
 /** The common fields before the extrusion direction, in map order. */
@@ -94,6 +96,17 @@ export class IEntity extends CommonFields {
   }
   set extrusionDirectionZ(v: number | null) {
     this._extrusionDirectionZ = v;
+  }
+
+  /**
+   * The point converted from the entity's object coordinate system to world coordinates, as a
+   * new point; nothing when there is no point or the entity has no extrusion X (the point then
+   * stays as read).
+   */
+  checkPoint(point: IPoint | null | undefined): IPoint | null {
+    const x = this.extrusionDirectionX;
+    if (point == null || x == null) return null;
+    return OCS.covertPointToWCS(point, new IPoint(x, this.extrusionDirectionY ?? 0, this.extrusionDirectionZ ?? 0));
   }
 
   /** The entity map: `ForEntityName`, the common keys, then the class's keys; every key present. */
