@@ -6,7 +6,7 @@
 import type { JsonObject } from '../../platform/json';
 import { IPoint } from '../IPoint';
 import { OCS } from '../OCS';
-import { F, fieldList, initFields, mapLayout, readMap, writeMap, type EntityFields, type EntityMap, type FieldList, type FieldValues, type MapLayout } from './entityFields';
+import { F, fieldInitializer, fieldList, mapLayout, readMap, writeMap, type EntityFields, type EntityMap, type FieldList, type FieldValues, type MapLayout } from './entityFields';
 
 /** The common fields before the extrusion direction, in map order. */
 const COMMON_HEAD = {
@@ -52,9 +52,10 @@ function layoutOf(entity: IEntity): MapLayout {
 type CommonValues = FieldValues<typeof COMMON_HEAD> & FieldValues<typeof COMMON_TAIL>;
 
 /** A class whose instances start with the common fields at their initial values. */
+const initCommon = fieldInitializer(STORED_COMMON);
 const CommonFields = class {
   constructor() {
-    initFields(this, STORED_COMMON);
+    initCommon(this);
   }
 } as new () => CommonValues;
 
@@ -136,10 +137,11 @@ type EntityStatics = Omit<typeof IEntity, 'prototype'>;
  */
 export function entityClass<D extends EntityFields>(typeKey: string, fields: D): EntityStatics & (new () => IEntity & FieldValues<D>) {
   const own = fieldList(fields);
+  const initOwn = fieldInitializer(own);
   class Entity extends IEntity {
     constructor() {
       super();
-      initFields(this, own);
+      initOwn(this);
     }
     override get ForEntityName(): string {
       return typeKey;

@@ -126,6 +126,26 @@ export function initFields(target: object, fields: FieldList): void {
   for (const [key, field] of fields) t[key] = field.initial();
 }
 
+/**
+ * `initFields` for one field list, worked out once: the fields whose initial value is a plain
+ * value (null, a number, a text) are copied from one template in a single step, and only the
+ * others (points, lists, maps) are made fresh for each target.
+ */
+export function fieldInitializer(fields: FieldList): (target: object) => void {
+  const template: Record<string, unknown> = {};
+  const fresh: (readonly [string, EntityField<unknown>])[] = [];
+  for (const entry of fields) {
+    const value = entry[1].initial();
+    if (typeof value === 'object' && value !== null) fresh.push(entry);
+    else template[entry[0]] = value;
+  }
+  return (target) => {
+    Object.assign(target, template);
+    const t = target as Record<string, unknown>;
+    for (let i = 0; i < fresh.length; i++) t[fresh[i][0]] = fresh[i][1].initial();
+  };
+}
+
 /** The kinds whose values are their own map form. */
 const WRITTEN_AS_IS: ReadonlySet<FieldKind> = new Set<FieldKind>(['text', 'integer', 'real', 'boolean', 'reals', 'map']);
 
