@@ -134,7 +134,7 @@ describe('HATCH', () => {
   it('reads the elevation with y negated and converts it after the loop, 220 negated', () => {
     const h = hatch([10, 1], [20, 2], [30, 3], [210, 0], [220, 0], [230, -1], [91, 0]);
     expect(h.extrusionDirectionZ).toBe(-1);
-    expect([h.elevation!.x, h.elevation!.y, h.elevation!.z]).toEqual([-1, -2, -3]);
+    expect([h.elevation.x, h.elevation.y, h.elevation.z]).toEqual([-1, -2, -3]);
     expect(hatch([220, 0.5]).extrusionDirectionY).toBe(-0.5);
     expect(hatch([10, 1], [20, 2], [30, 3]).elevation).toEqual(new IPoint(1, -2, 3));
   });

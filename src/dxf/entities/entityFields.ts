@@ -127,22 +127,29 @@ export function initFields(target: object, fields: FieldList): void {
 }
 
 /**
- * `initFields` for one field list, worked out once: the fields whose initial value is a plain
- * value (null, a number, a text) are copied from one template in a single step, and only the
- * others (points, lists, maps) are made fresh for each target.
+ * `initFields` for one field list, worked out once: the plain initial values (null, a number, a
+ * text) come from an array, and only the others (points, lists, maps) are made fresh for each
+ * target. (Object.assign from a template is several times slower here than the keyed stores.)
  */
 export function fieldInitializer(fields: FieldList): (target: object) => void {
-  const template: Record<string, unknown> = {};
-  const fresh: (readonly [string, EntityField<unknown>])[] = [];
-  for (const entry of fields) {
-    const value = entry[1].initial();
-    if (typeof value === 'object' && value !== null) fresh.push(entry);
-    else template[entry[0]] = value;
+  const keys: string[] = [];
+  const values: unknown[] = [];
+  const freshKeys: string[] = [];
+  const freshFields: EntityField<unknown>[] = [];
+  for (const [key, field] of fields) {
+    const value = field.initial();
+    if (typeof value === 'object' && value !== null) {
+      freshKeys.push(key);
+      freshFields.push(field);
+    } else {
+      keys.push(key);
+      values.push(value);
+    }
   }
   return (target) => {
-    Object.assign(target, template);
     const t = target as Record<string, unknown>;
-    for (let i = 0; i < fresh.length; i++) t[fresh[i][0]] = fresh[i][1].initial();
+    for (let i = 0; i < keys.length; i++) t[keys[i]] = values[i];
+    for (let i = 0; i < freshKeys.length; i++) t[freshKeys[i]] = freshFields[i].initial();
   };
 }
 
