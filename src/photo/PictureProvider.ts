@@ -16,14 +16,28 @@ function toRecords(rows: readonly Row[]): PictureModel[] {
   return rows.map((row) => PictureModel.fromMap(row));
 }
 
+/** Numbers bound in one look-up, well below SQLite's limit of bound values. */
+const LOOKUP_CHUNK = 500;
+
+/** The stored photos of the given numbers, by number, read a chunk of numbers per statement. */
+async function getPicturesOn(exec: DatabaseExecutor, nos: readonly string[]): Promise<Map<string, PictureModel>> {
+  const found = new Map<string, PictureModel>();
+  const unique = [...new Set(nos)];
+  for (let i = 0; i < unique.length; i += LOOKUP_CHUNK) {
+    const chunk = unique.slice(i, i + LOOKUP_CHUNK);
+    const rows = await exec.query(TABLE, { where: `no IN (${chunk.map(() => '?').join(', ')})`, whereArgs: chunk });
+    for (const p of toRecords(rows)) found.set(p.no, p);
+  }
+  return found;
+}
+
 /**
  * Stores one photo of a server list. A row without local changes takes the server's copy
  * (keeping its own document when the server's is empty); a row with local changes takes the
  * server's copy with the local marks, name and category merged in and stays changed, so that
  * the next upload sends the merged copy. The device's own paths are never overwritten.
  */
-async function storeServerPicture(exec: DatabaseExecutor, incoming: PictureModel): Promise<void> {
-  const local = await getPictureOn(exec, incoming.no);
+async function storeServerPicture(exec: DatabaseExecutor, incoming: PictureModel, local: PictureModel | null): Promise<void> {
   const changed = local != null && local.isModify === 1;
   if (local != null) {
     if (changed) incoming.mergeData(local.data);
@@ -87,12 +101,21 @@ export const PictureProvider = {
   /**
    * Stores the photos of a server list one after the other, in one transaction: a failing
    * write rolls the list back and reaches the caller, leaving every local row as it was.
+   * The local rows are read up front, a chunk of numbers per statement (each statement is a
+   * round trip to the database worker in the browser); a number the list holds twice is
+   * read again where it comes back, so it meets what its first item stored.
    */
   async insertOrUpdateBuildings(records: readonly PictureModel[]): Promise<boolean> {
     if (records.length === 0) return true;
     const db = await SqlManager.getDatabase();
     await db.transaction(async (txn) => {
-      for (const record of records) await storeServerPicture(txn, record);
+      const locals = await getPicturesOn(txn, records.map((r) => r.no));
+      const stored = new Set<string>();
+      for (const record of records) {
+        const local = stored.has(record.no) ? await getPictureOn(txn, record.no) : (locals.get(record.no) ?? null);
+        await storeServerPicture(txn, record, local);
+        stored.add(record.no);
+      }
     });
     return true;
   },

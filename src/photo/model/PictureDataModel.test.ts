@@ -134,7 +134,7 @@ describe('reading a document', () => {
       ['ok', DrawType.OVAL, 1, 5, 1],
       ['untyped', DrawType.LINE, 0.25, null, 0],
     ]);
-    expect(logs.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringMatching(/^ShapeData fromJson Error: .*7/)]);
+    expect(logs.mock.calls.map((c: unknown[]) => String(c[0]))).toEqual([expect.stringMatching(/^ShapeData fromJson Error: .*7/)]);
     expect(errors).toHaveBeenCalled();
   });
 
