@@ -226,6 +226,13 @@ describe('copies and keyed access', () => {
     expect(() => shape.set('type', 9)).toThrow(TypeError);
   });
 
+  it('marks are the same when of one class with one id', () => {
+    expect(new PLineModel({ id: 'a', distance: 1 }).equals(new PLineModel({ id: 'a', distance: 2 }))).toBe(true);
+    expect(new PLineModel({ id: 'a' }).equals(new PLineModel({ id: 'b' }))).toBe(false);
+    expect(new PTextModel({ id: 'a' }).equals(new PLineModel({ id: 'a' }))).toBe(false);
+    expect(new ShapeData('a').equals(new ShapeData('a').copy())).toBe(true);
+  });
+
   it('a new shape has the defaults: a line, no points, no rotation, no colour, text or size', () => {
     const s = new ShapeData('x');
     expect([s.type, s.data, s.rotate, s.color, s.text, s.fontSize]).toEqual([DrawType.LINE, [], 0, null, null, null]);

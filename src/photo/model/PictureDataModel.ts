@@ -119,7 +119,19 @@ export const SHAPE_FIELDS = declareRecord(
 
 /** A mark read by key: its declaration's keys, anything else gives null and sets nothing. */
 abstract class Mark {
+  abstract id: string;
   protected abstract get fields(): RecordDecl<any>;
+
+  /** Marks are the same mark when they are of one class and have one id. */
+  equals(other: unknown): boolean {
+    return other instanceof Mark && other.constructor === this.constructor && other.id === this.id;
+  }
+
+  /** `into` with every stored field of this mark copied; run-time fields stay as `into` has them. */
+  protected copyInto<M extends Mark>(into: M): M {
+    this.fields.copy(this, into);
+    return into;
+  }
 
   get(key: string): unknown {
     return this.fields.get(this, key);
@@ -160,9 +172,7 @@ export class PLineModel extends Mark {
   }
 
   deepCopy(): PLineModel {
-    const c = new PLineModel();
-    PLINE_FIELDS.copy(this, c);
-    return c;
+    return this.copyInto(new PLineModel());
   }
 }
 
@@ -189,9 +199,7 @@ export class PTextModel extends Mark {
   }
 
   deepCopy(): PTextModel {
-    const c = new PTextModel();
-    PTEXT_FIELDS.copy(this, c);
-    return c;
+    return this.copyInto(new PTextModel());
   }
 }
 
@@ -262,9 +270,7 @@ export class ShapeData extends Mark {
 
   /** The same stored fields with a new list of new points; the run-time fields are not copied. */
   copy(): ShapeData {
-    const c = new ShapeData(this.id);
-    SHAPE_FIELDS.copy(this, c);
-    return c;
+    return this.copyInto(new ShapeData(this.id));
   }
 }
 
