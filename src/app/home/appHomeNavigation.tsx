@@ -17,7 +17,8 @@ import { dialogExitApp, popRoute, showConfirmDialog, showLoginExpiredDialog, sho
 import { openWebViewPage } from '../WebViewPage';
 import { checkPermission } from '../permission/checkPermission';
 import { checkApp } from '../update/appUpdate';
-import { CustomerServicePage, LessonPage, LoginWithQRCodePage, QRScanPage } from './homePlaceholderPages';
+import { CustomerServicePage } from '../service/CustomerServicePage';
+import { LessonPage, LoginWithQRCodePage, QRScanPage } from './homePlaceholderPages';
 import type { HomeNavigation } from './HomeNavigation';
 import type { HomePlatform } from './HomePlatform';
 import { homeSettings } from './homeSettings';
@@ -41,7 +42,7 @@ export function createHomeNavigation(context: () => BuildContext, platform: Home
     openLessonPage: () => void push(<LessonPage />),
     openMeasureTools: () => void push(<MeasureToolsPage />),
     // The in-app web page has no share action yet.
-    openWebView: (link, title) => openWebViewPage(context(), link, title),
+    openWebView: (link, title, share) => openWebViewPage(context(), link, title, share),
     openCustomerService: () => void push(<CustomerServicePage />),
     openQRScan: () => push<string>(<QRScanPage />),
     openLoginWithQRCode: (content) => void push(<LoginWithQRCodePage content={content} />, true),
