@@ -110,5 +110,5 @@ describe('a tap on a contact', () => {
 
 it('the built-in list is the one of the settings', () => {
   configureServiceSettings({ serviceWechat: 'changed' });
-  expect(makerContacts()[1]!.info).toBe('changed');
+  expect(makerContacts()[1].info).toBe('changed');
 });

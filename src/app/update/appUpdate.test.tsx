@@ -53,7 +53,7 @@ function scriptedServices(status: number | null, steps: [number, number][] = [],
       await new Promise<void>((resolve) => {
         let i = 0;
         step = () => {
-          if (i < steps.length) onProgress(...steps[i++]!);
+          if (i < steps.length) onProgress(...steps[i++]);
           else if (status != null) resolve();
         };
         cancel.addEventListener('abort', () => {
