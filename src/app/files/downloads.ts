@@ -1,8 +1,11 @@
-// Downloads into the app's folders through the request frame's `downFile`. A path is answered
-// only when the server said 200 and the file is there; the file names come from callers'
-// text (links, communities) and are made one safe name first.
-import { HttpManager } from '../../account/HttpManager';
+// Downloads into the app's folders with the download layer the request frame's `downFile` is
+// made of (these files need no login cookie, and the UI helpers that download must not reach
+// the request frame, whose toast is theirs). A path is answered only when the server said 200
+// and the file is there; the file names come from callers' text (links, communities) and are
+// made one safe name first.
+import { getFiles } from '../../platform/files/filesFactory';
 import { joinPath } from '../../platform/files/Files';
+import { downloadToFile, getHttp, type DownloadResult } from '../../platform/http/Http';
 import { safeFileName } from '../../platform/files/safeFileName';
 import { getApplicationSupportDir, getImgRootDir } from './appFolders';
 
@@ -10,15 +13,21 @@ import { getApplicationSupportDir, getImgRootDir } from './appFolders';
  * Downloads the link to path; true when the server answered 200 and the file is there. The
  * body of another 2xx answer is removed again, so no caller finds it later under that name.
  */
-export async function downloadTo(link: string, path: string): Promise<{ ok: boolean; contentTypes: string[] }> {
-  const manager = HttpManager.instance;
-  const answer = await manager.downFile(link, path, null, null);
-  const contentTypes = answer.outcome.kind === 'saved' || answer.outcome.kind === 'refused' ? answer.outcome.headers.getAll('content-type') : [];
-  if (answer.statusCode !== 200) {
-    if (answer.outcome.kind === 'saved') await manager.files.delete(path).catch(() => undefined);
-    return { ok: false, contentTypes };
+export async function downloadTo(link: string, path: string): Promise<{ ok: boolean; contentTypes: string[]; outcome: DownloadResult }> {
+  const files = getFiles();
+  let outcome: DownloadResult;
+  try {
+    outcome = await downloadToFile(getHttp(), { method: 'GET', url: link }, files, path);
+  } catch (e) {
+    outcome = { kind: 'failed', message: e instanceof Error ? e.message : String(e) };
   }
-  return { ok: await manager.files.exists(path), contentTypes };
+  if (outcome.kind !== 'saved') console.error('download failed', link.replace(/[?#].*$/, ''), outcome.kind);
+  const contentTypes = outcome.kind === 'saved' || outcome.kind === 'refused' ? outcome.headers.getAll('content-type') : [];
+  if (outcome.kind !== 'saved' || outcome.status !== 200) {
+    if (outcome.kind === 'saved') await files.delete(path).catch(() => undefined);
+    return { ok: false, contentTypes, outcome };
+  }
+  return { ok: await files.exists(path), contentTypes, outcome };
 }
 
 /**
@@ -35,7 +44,7 @@ export async function downloadFile(link: string, name: string): Promise<string |
     if (!contentTypes.some((t) => t.includes('application/acad'))) return path;
     const dot = path.lastIndexOf('.');
     const dwg = dot > path.lastIndexOf('/') ? `${path.slice(0, dot + 1)}dwg` : `${path}.dwg`;
-    await HttpManager.instance.files.rename(path, dwg);
+    await getFiles().rename(path, dwg);
     return dwg;
   } catch (e) {
     console.error('download failed', e);

@@ -1,6 +1,7 @@
 import { canvasToPng, decodeImage } from './canvas.browser';
 import type { CanvasImage } from './CanvasImage';
-import { fitScale, type ImageCodec } from './imageCodec';
+import { fitScale } from './fitScale';
+import type { ImageCodec } from './imageCodec';
 
 function draw(image: CanvasImage, width: number, height: number): OffscreenCanvas {
   const canvas = new OffscreenCanvas(width, height);

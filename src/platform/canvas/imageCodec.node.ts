@@ -1,7 +1,8 @@
 import { createCanvas, type Image } from '@napi-rs/canvas';
 import { decodeImage } from './canvas.node';
 import type { CanvasImage } from './CanvasImage';
-import { fitScale, type ImageCodec } from './imageCodec';
+import { fitScale } from './fitScale';
+import type { ImageCodec } from './imageCodec';
 
 function draw(image: CanvasImage, width: number, height: number) {
   const canvas = createCanvas(width, height);

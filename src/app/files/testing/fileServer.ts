@@ -1,7 +1,6 @@
-// A stand-in server of a test file's own, with the request frame downloading into the test's
-// file system: served files can be replaced or broken per test (`setServedFile`).
+// A stand-in server of a test file's own, with downloads going into the test's file system: served files can be replaced or broken per test (`setServedFile`).
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { HttpManager } from '../../../account/HttpManager';
+import { getHttp, setHttp, type Http } from '../../../platform/http/Http';
 import { NodeHttp } from '../../../platform/http/Http.node';
 import { resetServedFiles, setServedFile, type ServedFile } from '../../../../server/servedFiles';
 import { startServer, type RunningServer } from '../../../../server/server';
@@ -24,12 +23,18 @@ export function fileServerForTests(): FileServer {
   afterAll(async () => {
     await server?.close();
   });
+  let before: Http | null = null;
   beforeEach(() => {
     disk = installDiskFiles();
-    HttpManager.resetForTesting(new HttpManager(new NodeHttp(), disk.files));
+    try {
+      before = getHttp();
+    } catch {
+      before = null;
+    }
+    setHttp(new NodeHttp());
   });
   afterEach(() => {
-    HttpManager.resetForTesting(null);
+    setHttp(before);
     disk?.dispose();
     if (server) resetServedFiles(server.hooks.db);
   });
