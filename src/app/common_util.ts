@@ -62,6 +62,7 @@ export {
   getImageData,
   loadAssetImg,
   loadImage,
+  renderedImageOf,
   saveImage,
   saveImgToGallery,
   saveRenderImage,
