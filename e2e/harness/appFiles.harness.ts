@@ -20,6 +20,8 @@ export interface AppFilesHarness {
   copyHandles(): Promise<{ first: string; second: string; pictures: string[] }>;
   fontSize(name: string): Promise<number | null>;
   unzipMissing(): Promise<boolean>;
+  /** Saves a rendered size × size picture, with a heartbeat on the page measuring how long the page was blocked. */
+  benchRenderImage(size: number): Promise<{ readMs: number; longestBlockMs: number; blockedMs: number; totalMs: number; ok: boolean }>;
 }
 
 const started: string[] = [];
@@ -76,6 +78,40 @@ export function register(h: Harness): void {
     },
     async unzipMissing() {
       return unZipFile('/support/none.zip', 'x');
+    },
+    async benchRenderImage(size) {
+      const canvas = new OffscreenCanvas(size, size);
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = '#fff';
+      ctx.fillRect(0, 0, size, size);
+      for (let i = 0; i < 400; i++) {
+        ctx.fillStyle = `rgba(${(i * 37) % 255}, ${(i * 91) % 255}, 200, 0.6)`;
+        ctx.fillRect((i * 131) % size, (i * 71) % size, 40 + (i % 300), 40 + ((i * 7) % 300));
+      }
+      const r0 = performance.now();
+      const image = renderedImageOf(ctx, size, size);
+      const readMs = performance.now() - r0;
+      // A heartbeat of zero-delay messages: a gap between two beats is time the page was busy.
+      const channel = new MessageChannel();
+      let last = performance.now();
+      let longest = 0;
+      let blocked = 0;
+      let running = true;
+      channel.port1.onmessage = () => {
+        const now = performance.now();
+        const gap = now - last;
+        last = now;
+        longest = Math.max(longest, gap);
+        if (gap > 1) blocked += gap;
+        if (running) channel.port2.postMessage(0);
+      };
+      channel.port2.postMessage(0);
+      const t0 = performance.now();
+      const path = await saveRenderImage(image, 'bench_render.png');
+      const totalMs = performance.now() - t0;
+      running = false;
+      channel.port1.close();
+      return { readMs, longestBlockMs: longest, blockedMs: blocked, totalMs, ok: path != null };
     },
   };
   h.appFiles = harness;
