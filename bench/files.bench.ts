@@ -26,11 +26,12 @@ const gc = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
     for (let j = 0; j < data.length; j++) data[j] = j % 8 < 7 ? (random() * 256) | 0 : 0;
     entries[`models/group${i % 40}/model_${i}.bin`] = [data, { level: 1 }];
   }
-  let zip: Uint8Array | null = zipSync(entries);
-  const archiveSize = zip.length;
-  await files.writeBytes('/support/big.zip', zip);
-  // Only unZipFile's own copy of the archive counts from here on.
-  zip = null;
+  // Only unZipFile's own copy of the archive counts: the one made here is dropped once written.
+  const archiveSize = await (async () => {
+    const zip = zipSync(entries);
+    await files.writeBytes('/support/big.zip', zip);
+    return zip.length;
+  })();
   for (const k of Object.keys(entries)) delete entries[k];
   console.log(`archive: ${mb(archiveSize)} MB, 2000 entries`);
   const times: number[] = [];

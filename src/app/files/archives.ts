@@ -90,9 +90,9 @@ export async function unZipFile(archive: string, folderName: string): Promise<bo
     // waits for its file to reach the disk. A later entry of the same name waits for the earlier.
     const writing = new Map<string, Promise<void>>();
     let bytesInFlight = 0;
-    let failure: unknown = null;
+    const failed: { error: Error | null } = { error: null };
     for (const entry of entries) {
-      if (failure) break;
+      if (failed.error) break;
       const parts = entryParts(entry.name);
       if (parts == null) {
         console.error('skipped an archive entry outside its folder', JSON.stringify(entry.name));
@@ -113,13 +113,13 @@ export async function unZipFile(archive: string, folderName: string): Promise<bo
         writing.delete(path);
       };
       const write = files.writeBytes(path, data).then(settle, (e: unknown) => {
-        failure ??= e;
+        failed.error ??= e instanceof Error ? e : new Error(String(e));
         settle();
       });
       writing.set(path, write);
     }
     await Promise.all(writing.values());
-    if (failure) throw failure;
+    if (failed.error) throw failed.error;
     return true;
   } catch (e) {
     console.error('unzip failed', e);
