@@ -5,26 +5,11 @@
 // the save from start to end (the worker's time and its start-up; goal: under 1 s). Reading the
 // pixels off the canvas is the caller's and shown apart. Needs the built app and harness
 // (`node scripts/fonts.mjs && npx vite build`).
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { chromiumPath } from '../playwright.config';
 import type { AppFilesHarness } from '../e2e/harness/appFiles.harness';
-import { startServer } from '../server/server';
+import { withHarnessPage } from './harnessPage';
 import { median } from './timing';
 
-const dist = join(import.meta.dirname, '..', 'dist');
-if (!existsSync(join(dist, 'harness.html'))) {
-  console.log('skipped: build the app first (node scripts/fonts.mjs && npx vite build)');
-  process.exit(0);
-}
-
-const server = await startServer({ port: Number(process.env.E2E_PORT ?? 4180), staticDir: dist, dataFile: null, log: () => {} });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
-try {
-  const page = await browser.newPage({ serviceWorkers: 'block' });
-  await page.goto(`${server.url}/harness.html`);
-  await page.locator('body[data-ready="1"]').waitFor({ state: 'attached' });
+await withHarnessPage(null, async (page) => {
   const runs = [];
   for (let i = 0; i < 6; i++) {
     const r = await page.evaluate((size) => (window as unknown as { harness: { appFiles: AppFilesHarness } }).harness.appFiles.benchRenderImage(size), 2048);
@@ -39,7 +24,4 @@ try {
   console.log(`  page blocked in all: median ${median(measured.map((r) => r.blockedMs)).toFixed(1)} ms`);
   console.log(`  save, start to end (worker included): median ${total.toFixed(0)} ms  [goal < 1000 ms: ${total < 1000 ? 'met' : 'NOT met'}]`);
   console.log(`  reading the pixels off the canvas (the caller's part): median ${median(measured.map((r) => r.readMs)).toFixed(1)} ms`);
-} finally {
-  await browser.close();
-  await server.close();
-}
+});
