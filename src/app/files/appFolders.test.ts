@@ -30,6 +30,7 @@ describe('folders', () => {
 
   it.each([
     [() => getPdfFilePath('阳光小区'), '/external/阳光小区.pdf'],
+    [() => getPdfFilePath('../3栋/501'), '/external/.._3栋_501.pdf'],
     [() => get3DFilePath('plan', 'obj'), '/external/plan.obj'],
     [() => getApplicationDirRealPath('/old/app/folder/support/design_7.zip'), '/support/design_7.zip'],
   ])('export and stored paths (%#)', async (run, expected) => {
