@@ -11,6 +11,7 @@ import type { FormPart } from './multipart';
 import { checkLoginDevice, clearAccountLock, isLocked, LOCKED_ANSWER } from './accountLock';
 import { handleHouseApi } from './houseApi';
 import { handleHomeApi } from './homeApi';
+import { handleDrawRecordApi } from './drawRecordApi';
 import { Throttle, type ThrottleRule } from './throttle';
 
 const scrypt = promisify(scryptCb) as (password: string, salt: string, keylen: number) => Promise<Buffer>;
@@ -394,6 +395,8 @@ export class Api {
       case 'GET /norvi/app/update':
       case 'GET /norvi/lesson/list/new':
         return handleHomeApi(db, req);
+      case 'GET /norvi/client/drawrecord/':
+        return handleDrawRecordApi(db, req);
       case 'GET /norvi/app/custom/service/':
         return ok([]);
       case 'POST /norvi/feedback/put/': {

@@ -7,6 +7,7 @@ import { multipartBoundary, parseMultipart } from './multipart';
 import { serveStatic } from './staticFiles';
 import { isSitePath, serveSitePage } from './site';
 import { offerSampleHome } from './homeApi';
+import { DRAW_RECORD_PATH } from './drawRecordApi';
 
 export { safeJoin } from './staticFiles';
 
@@ -195,7 +196,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // every other POST (they change data) but the logout, which the app sends bare and which
     // only ends the session it comes with.
     const required = method === 'POST' && !boundary && path !== '/norvi/account/logout/';
-    const signature = checkSignature(params, options.signingKey ?? DEFAULT_SIGNING_KEY, now(), limits.timestampWindowMs, required);
+    // A file download goes unsigned, like every download of the app's client.
+    const unsigned = method === 'GET' && path === DRAW_RECORD_PATH;
+    const signature = unsigned ? 'ok' : checkSignature(params, options.signingKey ?? DEFAULT_SIGNING_KEY, now(), limits.timestampWindowMs, required);
     if (signature === 'bad') return sendJson(res, 200, { code: 'norvi.sign.error', message: '签名校验失败', data: null });
     if (signature === 'stale') return sendJson(res, 200, { code: 'norvi.sign.error', message: '请求时间与服务器相差过大,请校准手机时间', data: null });
     const hostHeader = req.headers.host ?? `${host}:${port}`;
