@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { House } from '../../house/House';
 import { boardHost, emptyPlan, FakePlanHistory, planRecords, rec, recordFile } from './testing/historyFakes';
 
 afterEach(() => vi.restoreAllMocks());
@@ -111,7 +112,7 @@ describe('the step controls', () => {
       ['step: 3 没有下一步了', 3],
       ['step: 3 没有下一步了', 3],
     ]);
-    expect([...(h.plan as { corners: Map<string, unknown> }).corners.keys()]).toEqual(['c1', 'c2', 'c4']);
+    expect([...(h.plan as House).corners.keys()]).toEqual(['c1', 'c2', 'c4']);
   });
 
   it('a reset empties the plan, goes back before the first record, clears the answer and the stored history; the next step applies the first record again', async () => {
@@ -122,11 +123,11 @@ describe('the step controls', () => {
     await h.board._doReset();
     expect(h.board.stepLine).toBe('step: -1 ');
     expect(h.refreshes).toBe(refreshes + 1);
-    expect(h.plan.corners.size).toBe(0);
+    expect((h.plan as House).corners.size).toBe(0);
     expect(h.manager.cleared).toEqual([h.plan]);
     await h.board._doNextStep();
     expect(h.board.stepLine).toBe('step: 0 执行成功: 绘制墙');
-    expect([...(h.plan as { corners: Map<string, unknown> }).corners.keys()]).toEqual(['c1', 'c2']);
+    expect([...(h.plan as House).corners.keys()]).toEqual(['c1', 'c2']);
   });
 
   it('a second tap while a step is running is ignored', async () => {

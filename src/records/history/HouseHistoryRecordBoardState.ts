@@ -15,6 +15,17 @@ export const ENTER_NUMBER = '请输入编号';
 export const LOAD_EMPTY = '数据加载为空';
 export const LOAD_DONE = '数据加载成功！！';
 
+/** The board's labels. */
+export const BOARD_TEXTS = {
+  load: '加载记录',
+  hint: '输入户型编号',
+  reset: '重置',
+  back: '上一步',
+  next: '下一步',
+  skip: '跳过',
+  details: '详情',
+} as const;
+
 /** What the board asks of the app. */
 export interface HistoryBoardDeps {
   /** The address of the drawing-record download, without its query. */
