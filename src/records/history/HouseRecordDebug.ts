@@ -27,7 +27,7 @@ function diffList(change: JsonObject, key: string): string[] | null {
   const v = change[key];
   if (v == null) return null;
   if (!Array.isArray(v) || !v.every((item) => typeof item === 'string')) throw new TypeError(`the step's "${key}" is not a list of texts`);
-  return v as string[];
+  return v;
 }
 
 export class HouseRecordDebug {
