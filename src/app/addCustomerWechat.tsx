@@ -6,21 +6,12 @@
 import { S } from '../l10n/S';
 import { checkAndJump } from './common_util';
 import { popRoute, showConfirmDialog, showToast, type DialogContext } from './ui_uitl';
+import { copyText } from '../ui/clipboard';
 
 /** The customer-service WeChat account (VITE_TARNELLO_SERVICE_WECHAT at build time). */
 export function customerWechatAccount(): string {
   const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
   return env.VITE_TARNELLO_SERVICE_WECHAT || 'tarnello_service';
-}
-
-async function copyText(text: string): Promise<boolean> {
-  try {
-    await navigator.clipboard.writeText(text);
-    return true;
-  } catch (e) {
-    console.error('copying to the clipboard failed', e instanceof Error ? e.message : e);
-    return false;
-  }
 }
 
 export function addCustomerWechat(context: DialogContext): void {

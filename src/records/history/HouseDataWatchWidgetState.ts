@@ -60,6 +60,19 @@ export function planOfViewerText(text: string | null | undefined, toast: (text: 
   return house;
 }
 
+/** The elements of a map, each as its own map. */
+function maps(elements: ReadonlyMap<string, { toMap(): unknown }>): unknown[] {
+  return [...elements.values()].map((e) => e.toMap());
+}
+
+/** Each tab's list of the plan. */
+const TAB_LISTS: Readonly<Record<DataTab, (plan: House) => unknown[]>> = {
+  rooms: (p) => maps(p.rooms),
+  models: (p) => maps(p.models),
+  lines: (p) => maps(p.lines),
+  corners: (p) => maps(p.corners),
+};
+
 function isTab(name: string): name is DataTab {
   return (DATA_TABS as readonly string[]).includes(name);
 }
@@ -107,25 +120,7 @@ export class HouseDataWatchWidgetState extends ChangeNotifier {
 
   /** The two-space JSON of the plan's list of that kind, in the plan's order; empty for any other name. */
   calTabData(tab: string): string {
-    const plan = this.plan;
-    let list: unknown[];
-    switch (tab) {
-      case 'rooms':
-        list = [...plan.rooms.values()].map((r) => r.toMap());
-        break;
-      case 'models':
-        list = [...plan.models.values()].map((m) => m.toMap());
-        break;
-      case 'lines':
-        list = [...plan.lines.values()].map((l) => l.toMap());
-        break;
-      case 'corners':
-        list = [...plan.corners.values()].map((c) => c.toMap());
-        break;
-      default:
-        return '';
-    }
-    return JSON.stringify(list, null, 2);
+    return isTab(tab) ? JSON.stringify(TAB_LISTS[tab](this.plan), null, 2) : '';
   }
 
   changeToTab(tab: DataTab, { selectIdx = -1, selectText = null }: { selectIdx?: number; selectText?: string | null } = {}): void {

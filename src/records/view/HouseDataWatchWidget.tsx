@@ -8,6 +8,7 @@ import { popRoute, showChooseDialog, showConfirmDialog, showToast, type DialogCo
 import type { House } from '../../house/House';
 import { usePageState } from '../../ui/usePageState';
 import { DATA_TABS, HouseDataWatchWidgetState, planOfViewerText, VIEWER_TEXTS, type DataWatchDeps } from '../history/HouseDataWatchWidgetState';
+import { copyText } from '../../ui/clipboard';
 
 const BLUE = '#2196f3';
 
@@ -22,16 +23,6 @@ async function ask(context: DialogContext, text: string): Promise<boolean> {
     negativeCallback: () => popRoute(),
   });
   return answer;
-}
-
-async function copyText(text: string): Promise<boolean> {
-  try {
-    await navigator.clipboard.writeText(text);
-    return true;
-  } catch (e) {
-    console.error('copying to the clipboard failed', e instanceof Error ? e.message : e);
-    return false;
-  }
 }
 
 export function HouseDataWatchWidget({ state }: { state: HouseDataWatchWidgetState }): ReactNode {
