@@ -155,6 +155,9 @@ describe('the step controls', () => {
     expect(rows[0].subtitle).toMatch(/^操作时间:\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     h.board.showRecordData(1);
     expect(JSON.parse(h.longToasts[0])).toMatchObject({ room: ['{"id":"r1","x":0,"y":0}'] });
+    // A time beyond the calendar does not break the list.
+    h.board.debug!.records[3].time = 1e20;
+    expect(h.board.detailRows()[3].subtitle).toBe('操作时间:100000000000000000000');
     h.board.closeDetail();
     expect(h.board.detailShown).toBe(false);
   });

@@ -52,6 +52,15 @@ export interface RecordRow {
   selected: boolean;
 }
 
+/** A record's time as the list shows it; a time beyond the calendar is shown as its number. */
+function timeText(seconds: number): string {
+  try {
+    return formatTime(seconds, { format: 'yyyy-MM-dd HH:mm:ss' });
+  } catch {
+    return String(seconds);
+  }
+}
+
 export class HouseHistoryRecordBoardState extends ChangeNotifier {
   /** The engine; none until records are loaded. */
   debug: HouseRecordDebug | null = null;
@@ -213,7 +222,7 @@ export class HouseHistoryRecordBoardState extends ChangeNotifier {
     if (debug == null) return [];
     return debug.records.map((r, i) => ({
       title: `step${i} ${r.tagName}`,
-      subtitle: `操作时间:${formatTime(r.time, { format: 'yyyy-MM-dd HH:mm:ss' })}`,
+      subtitle: `操作时间:${timeText(r.time)}`,
       selected: i === debug.step,
     }));
   }
