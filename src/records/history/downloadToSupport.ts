@@ -1,6 +1,7 @@
 /**
- * The download the drawing-history board uses in the app: the address into the
- * app-support directory under a file name, through the app's request frame.
+ * STAND-IN for the app's shared file download (`common_util.downloadFile`) until it lands: the
+ * address into the app-support directory under a file name, through the app's request frame.
+ * The drawing-history board is wired to it in the app; the board itself takes any download.
  */
 import { HttpManager } from '../../account/HttpManager';
 import { joinPath } from '../../platform/files/Files';
