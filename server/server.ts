@@ -8,6 +8,7 @@ import { serveStatic } from './staticFiles';
 import { isSitePath, serveSitePage } from './site';
 import { offerSampleHome } from './homeApi';
 import { DRAW_RECORD_PATH } from './drawRecordApi';
+import { TOOL_XLSX_PATH } from './toolApi';
 
 export { safeJoin } from './staticFiles';
 
@@ -40,7 +41,9 @@ export type Fault =
   | { kind: 'slow'; delayMs: number }
   | { kind: 'status'; status: number }
   | { kind: 'notJson' }
-  | { kind: 'hang' };
+  | { kind: 'hang' }
+  /** A 200 answer of the given JSON body in place of the endpoint's. */
+  | { kind: 'json'; body: unknown };
 
 export interface FaultRule {
   fault: Fault;
@@ -172,6 +175,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       }
       return sendJson(res, f.status, { code: 'SERVER_ERROR', message: 'server error', data: null });
     }
+    if (f?.kind === 'json') return sendJson(res, 200, f.body);
     if (f?.kind === 'notJson') {
       const html = '<html><body>Bad gateway</body></html>';
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'content-length': Buffer.byteLength(html) });
@@ -196,8 +200,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // every other POST (they change data) but the logout, which the app sends bare and which
     // only ends the session it comes with.
     const required = method === 'POST' && !boundary && path !== '/norvi/account/logout/';
-    // A file download goes unsigned, like every download of the app's client.
-    const unsigned = method === 'GET' && path === DRAW_RECORD_PATH;
+    // A job's spreadsheet link is opened by whoever it was shared with, in any browser: it
+    // carries only the job's number and goes unsigned. So does the drawing-record file, which
+    // the app fetches with its file download, which signs nothing.
+    const unsigned = method === 'GET' && (path === TOOL_XLSX_PATH || path === DRAW_RECORD_PATH);
     const signature = unsigned ? 'ok' : checkSignature(params, options.signingKey ?? DEFAULT_SIGNING_KEY, now(), limits.timestampWindowMs, required);
     if (signature === 'bad') return sendJson(res, 200, { code: 'norvi.sign.error', message: '签名校验失败', data: null });
     if (signature === 'stale') return sendJson(res, 200, { code: 'norvi.sign.error', message: '请求时间与服务器相差过大,请校准手机时间', data: null });
