@@ -395,11 +395,11 @@ export class Api {
       case 'GET /norvi/banner/list/':
       case 'GET /norvi/app/update':
       case 'GET /norvi/lesson/list/new':
+      case 'GET /norvi/app/custom/service/':
+      case 'GET /norvi/app/package/app.apk':
         return handleHomeApi(db, req);
       case 'GET /norvi/client/drawrecord/':
         return handleDrawRecordApi(db, req);
-      case 'GET /norvi/app/custom/service/':
-        return ok([]);
       case 'POST /norvi/feedback/put/': {
         const user = this.currentUser(req);
         if (!user) return notLoggedIn();

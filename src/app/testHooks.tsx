@@ -2,12 +2,13 @@
  * Aids for automated browser tests, available only in the test mode. A test switches the
  * test mode on before the app starts by defining `window.__tarnelloTestMode = true` (an
  * init script); the app then offers `window.tarnelloTest` to push pages, including one
- * whose build fails.
+ * whose build fails, and to open pages no built page leads to yet (the feedback page).
  */
 import { PageRoute } from '../ui/navigator/Navigator';
 import type { ReactNode } from 'react';
 import { navigatorKey } from './appGlobals';
 import { getErrorLogFiles } from './errorLog';
+import { NavigatorUtils } from './NavigatorUtils';
 import { PlaceholderPage } from './PlaceholderPage';
 
 export interface TestHooks {
@@ -19,7 +20,16 @@ export interface TestHooks {
   stack(): string[];
   /** The error-log files of the temporary directory with their texts. */
   errorLogs(): Promise<Record<string, string>>;
+  /** Pushes a page hosting the model tool palette of this variant (0 sketch, 1 furniture, 2 water/electric, 3 easy draw). */
+  pushModelTool(type: number, isDesk?: boolean): Promise<void>;
+  /** The events the palette's host page heard since it was pushed. */
+  modelToolEvents(): unknown[];
+  /** Opens the feedback page the way the app does. */
+  openFeedBack(): void;
 }
+
+type ModelToolHostModule = typeof import('../editing/palette/testing/ModelToolHost');
+let modelToolHost: ModelToolHostModule | null = null;
 
 export function testModeRequested(win: Window): boolean {
   return (win as Window & { __tarnelloTestMode?: unknown }).__tarnelloTestMode === true;
@@ -39,6 +49,12 @@ export function installTestHooks(win: Window): void {
     pushBrokenPage: () => void nav().push(new PageRoute<unknown, ReactNode>(<BrokenPage />)),
     pushPage: (title) => void nav().push(new PageRoute<unknown, ReactNode>(<PlaceholderPage page="TestPage" title={title} />)),
     stack: () => nav().history.map((r) => r.name ?? 'page'),
+    pushModelTool: async (type, isDesk = false) => {
+      modelToolHost ??= await import('../editing/palette/testing/ModelToolHost');
+      const { ModelToolHost } = modelToolHost;
+      void nav().push(new PageRoute<unknown, ReactNode>(<ModelToolHost type={type as 0 | 1 | 2 | 3} isDesk={isDesk} />));
+    },
+    modelToolEvents: () => (modelToolHost == null ? [] : [...modelToolHost.heard]),
     errorLogs: async () => {
       const files = getErrorLogFiles();
       if (!files) return {};
@@ -48,6 +64,7 @@ export function installTestHooks(win: Window): void {
       for (const f of await files.list(dir)) if (!f.isDirectory) out[f.name] = await files.readText(f.path);
       return out;
     },
+    openFeedBack: () => void NavigatorUtils.goFeedBackPage(nav()),
   };
   (win as Window & { tarnelloTest?: TestHooks }).tarnelloTest = hooks;
 }

@@ -8,7 +8,7 @@ import { popRoute, showChooseDialog, showConfirmDialog, showToast, type DialogCo
 import type { House } from '../../house/House';
 import { usePageState } from '../../ui/usePageState';
 import { DATA_TABS, HouseDataWatchWidgetState, planOfViewerText, VIEWER_TEXTS, type DataWatchDeps } from '../history/HouseDataWatchWidgetState';
-import { copyText } from '../../ui/clipboard';
+import { getClipboard } from '../../platform/clipboard/Clipboard';
 
 const BLUE = '#2196f3';
 
@@ -115,7 +115,7 @@ export async function showHouseDataWatchWidget(context: DialogContext, plan: Hou
     toast: (t) => showToast(t),
     confirm: (t) => ask(context, t),
     choose: async (title, items) => showChooseDialog(context, [...items], title),
-    copy: copyText,
+    copy: (text) => getClipboard().writeText(text),
     close: (r) => {
       result = r;
       popRoute();
