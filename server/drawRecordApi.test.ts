@@ -1,12 +1,13 @@
-// The drawing-record download of the stand-in server through the app's own download and the
-// board that reads it.
+// The drawing-record download of the stand-in server through the app's own file download and
+// the board that reads it.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureAccountSettings, resetAccountSettings } from '../src/account/AccountSettings';
-import { HttpManager } from '../src/account/HttpManager';
+import { downloadFile } from '../src/app/files/downloads';
+import { setFiles } from '../src/platform/files/filesFactory';
 import { MemoryFiles } from '../src/platform/files/testing/MemoryFiles';
+import { setHttp } from '../src/platform/http/Http';
 import { NodeHttp } from '../src/platform/http/Http.node';
 import { Address } from '../src/account/Address';
-import { downloadToSupport } from '../src/records/history/downloadToSupport';
 import { HouseHistoryRecordBoardState } from '../src/records/history/HouseHistoryRecordBoardState';
 import { emptyPlan, FakePlanHistory, planRecords, recordFile } from '../src/records/history/testing/historyFakes';
 import { drawRecordFiles } from './drawRecordApi';
@@ -23,11 +24,13 @@ afterAll(() => server.close());
 beforeEach(() => {
   configureAccountSettings({ serverBase: server.url, signingKey: KEY });
   files = new MemoryFiles();
-  HttpManager.resetForTesting(new HttpManager(new NodeHttp(), files));
+  setFiles(files);
+  setHttp(new NodeHttp());
 });
 afterEach(() => {
   drawRecordFiles(server.hooks.db).clear();
-  HttpManager.resetForTesting();
+  setFiles(null);
+  setHttp(null);
   resetAccountSettings();
   vi.restoreAllMocks();
 });
@@ -35,7 +38,7 @@ afterEach(() => {
 function board() {
   const deps = {
     drawRecordAddress: () => Address.draw_record,
-    download: downloadToSupport,
+    download: downloadFile,
     readText: (p: string) => files.readText(p),
     managers: { plan: new FakePlanHistory() },
     toast: () => {},
@@ -49,7 +52,7 @@ describe('the drawing-record download', () => {
   it('serves the file set for a house number, unsigned, into the app-support file the board reads', async () => {
     const file = recordFile(planRecords());
     drawRecordFiles(server.hooks.db).set('H1', file);
-    const path = await downloadToSupport(`${server.url}/norvi/client/drawrecord/?no=H1`, 'H1_net_record.txt');
+    const path = await downloadFile(`${server.url}/norvi/client/drawrecord/?no=H1`, 'H1_net_record.txt');
     expect(path).toBe('/support/H1_net_record.txt');
     expect(await files.readText(path!)).toBe(file);
     const records = await board().loadDataFromNet('H1');

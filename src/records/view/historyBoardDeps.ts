@@ -4,17 +4,17 @@
  * The page that places the board hands in its undo/redo managers.
  */
 import { Address } from '../../account/Address';
+import { downloadFile } from '../../app/files/downloads';
 import { openLoadingDialog, showLToast, showToast } from '../../app/ui_uitl';
 import { getFiles } from '../../platform/files/filesFactory';
 import { readTextIfAny } from '../../platform/files/Files';
-import { downloadToSupport } from '../history/downloadToSupport';
 import type { HistoryManagers } from '../history/historyManagers';
 import type { HistoryBoardDeps } from '../history/HouseHistoryRecordBoardState';
 
 export function historyBoardDeps(managers: HistoryManagers): HistoryBoardDeps {
   return {
     drawRecordAddress: () => Address.draw_record,
-    download: downloadToSupport,
+    download: downloadFile,
     readText: (path) => readTextIfAny(getFiles(), path),
     managers,
     toast: (t) => showToast(t),
