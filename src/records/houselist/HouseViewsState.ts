@@ -11,7 +11,6 @@ import type { EventSubscription } from '../../app/event_bus';
 import { formatTime } from '../../app/model/pureUtil';
 import { sampleCoverUrls, sampleData1, sampleData2, sampleData3, sampleDocumentText } from '../../ebook/ebook_samples';
 import { S } from '../../l10n/S';
-import { getFiles } from '../../platform/files/filesFactory';
 import { genUUID } from '../../platform/id/recordId';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import { BuildingProvider } from '../BuildingProvider';
@@ -23,6 +22,7 @@ import { checkLocalDelHouse } from '../houseSync/delHouseSync';
 import { copyBuilding } from '../houseSync/newBuildings';
 import type { HouseListUi } from './HouseListUi';
 import { checkSubBuildings, confirmAndDelete, loadSubBuildings, pullForCopy, serverRecords } from './houseItemSteps';
+import { getImageUrl } from './itemPicture';
 import { loadBuildingNetData } from './loadBuildingNetData';
 import { menuEntries, type MenuEntry } from './houseMenu';
 import { replyList, replyText } from './replies';
@@ -475,21 +475,8 @@ export class _HouseViewsState extends ChangeNotifier {
   // ------------------------------------------------------------------ pictures
 
   /** The picture of an item: its plan picture, else its cover, else the empty text; gone files are dropped. */
-  async _getImageUrl(record: Building): Promise<string> {
-    const files = getFiles();
-    let u: string | null = record.sketch_local_url;
-    if (u != null && u !== '' && !(await files.exists(u).catch(() => false))) {
-      record.sketch_local_url = null;
-      u = null;
-    }
-    if (u == null || u === '') {
-      u = record.cover_url;
-      if (u != null && u !== '' && !u.startsWith('http') && !(await files.exists(u).catch(() => false))) {
-        record.cover_url = null;
-        u = null;
-      }
-    }
-    return u ?? '';
+  _getImageUrl(record: Building): Promise<string> {
+    return getImageUrl(record);
   }
 
   // ------------------------------------------------------------------ item operations

@@ -2,8 +2,8 @@
 // navigator, the house chooser and the house page pushed on it.
 import { NavigatorUtils, type BuildContext } from '../../app/NavigatorUtils';
 import { openLoadingDialog, popRoute, showChooseDialog, showConfirmDialog, showLToast, showToast } from '../../app/ui_uitl';
-import { evictImage } from '../../app/files/imageCache';
-import { loadHouseModelDXF } from '../../dxf/houseModelDxf';
+import { evictImage } from '../../app/ui_uitl';
+import { loadHouseModelDXF } from '../../dxf/loader/houseModelDxf';
 import { HouseManagePage } from '../housepage/HouseManagePage';
 import { HouseChoosePage } from './HouseChoosePage';
 import type { HouseListUi, HousePageArgs } from './HouseListUi';
@@ -42,7 +42,7 @@ export function browserHouseListUi(context: BuildContext): HouseListUi {
     },
     openHousePage: (args) => NavigatorUtils.pushPage(context, housePage(args)),
     replaceWithHousePage: (args) => NavigatorUtils.pushReplacePage(context, housePage(args)),
-    loadHouseModelDXF: () => loadHouseModelDXF(context),
+    loadHouseModelDXF: () => loadHouseModelDXF((text) => openLoadingDialog(context, { loadingText: text })),
     evictImage: (url) => evictImage(url, PICTURE_BOX, PICTURE_BOX),
     now: () => Date.now(),
   };

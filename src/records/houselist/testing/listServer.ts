@@ -42,7 +42,7 @@ export function serverHouses(hooks: ServerHooks, userId: number, houses: readonl
   seedHouses(
     hooks.db,
     userId,
-    houses.map((h) => ({ community: '', floor: '', house_type: '其他', location: '', sync: 1, draw_type: 0, ...h, create_time: h.create_time ?? h.modify_time }) as Record<string, SqlValue>),
+    houses.map((h) => ({ community: '', floor: '', house_type: '其他', location: '', sync: 1, draw_type: 0, ...h, create_time: h.create_time ?? h.modify_time })),
   );
 }
 
