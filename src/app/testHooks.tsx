@@ -9,6 +9,7 @@ import type { ReactNode } from 'react';
 import { navigatorKey } from './appGlobals';
 import { getErrorLogFiles } from './errorLog';
 import { PlaceholderPage } from './PlaceholderPage';
+import { BuildingProvider } from '../records/BuildingProvider';
 
 export interface TestHooks {
   /** Pushes a page whose build throws. */
@@ -19,6 +20,10 @@ export interface TestHooks {
   stack(): string[];
   /** The error-log files of the temporary directory with their texts. */
   errorLogs(): Promise<Record<string, string>>;
+  /** The stored house record as its map, or null. */
+  house(no: string): Promise<Record<string, unknown> | null>;
+  /** Writes columns of a stored house record (a test puts it into a state no page makes yet); answers the rows changed. */
+  setHouseColumns(no: string, values: Record<string, string | number | null>): Promise<number>;
 }
 
 export function testModeRequested(win: Window): boolean {
@@ -48,6 +53,8 @@ export function installTestHooks(win: Window): void {
       for (const f of await files.list(dir)) if (!f.isDirectory) out[f.name] = await files.readText(f.path);
       return out;
     },
+    house: async (no) => (await BuildingProvider.getBuilding(no))?.toMap() ?? null,
+    setHouseColumns: (no, values) => BuildingProvider.updateCol(no, values),
   };
   (win as Window & { tarnelloTest?: TestHooks }).tarnelloTest = hooks;
 }

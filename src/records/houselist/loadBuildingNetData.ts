@@ -42,7 +42,7 @@ export function roomAreasOf(plan: string): string | null {
  */
 export async function loadBuildingNetData(ui: HouseListUi, building: Building, tab: number, type: number, { needChooseData = true }: { needChooseData?: boolean } = {}): Promise<void> {
   if ((building.need_pull_netdata ?? 0) !== 0) return;
-  const close = ui.openLoading();
+  let close = ui.openLoading();
   try {
     const server = replyMap(await HouseDao.houseDetail(building.no));
     if (server == null) return;
@@ -55,7 +55,10 @@ export async function loadBuildingNetData(ui: HouseListUi, building: Building, t
     if (local == null) {
       if ((await BuildingProvider.insert(building)) == null) return;
     } else if (needChooseData && tab === 0 && type === 0 && local.sync === 0 && notEmpty(local.house_data)) {
+      // The chooser is a page: the notice, which lies above every page, makes way for it.
+      close();
       const choice = await ui.chooseHouseData(building.no, serverPlan);
+      close = ui.openLoading();
       if (choice == null) return;
       takeServer = choice === 1;
     }
