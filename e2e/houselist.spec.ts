@@ -72,7 +72,7 @@ async function pullDown(page: Page, target: ReturnType<Page['locator']>): Promis
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y: number | null) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y == null ? [] : [{ x, y }] });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number | null) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y == null ? [] : [{ x, y }] });
   await touch('touchStart', box.y + 40);
   for (let i = 1; i <= 20; i++) {
     await touch('touchMove', box.y + 40 + i * 15);
