@@ -65,4 +65,4 @@ export function sampleDocumentText(doc: Doc): string {
 const origin = typeof location !== 'undefined' ? location.origin : 'http://localhost';
 
 /** The addresses of the samples' covers, in the order wardrobe, countertop, house plan. */
-export const sampleCoverUrls: readonly string[] = ['ebook_sample_wardrobe', 'ebook_sample_counter', 'ebook_sample_house'].map((n) => `${origin}/static/images/${n}.png`);
+export const sampleCoverUrls: readonly string[] = ['static/images/ebook_sample_wardrobe.png', 'static/images/ebook_sample_counter.png', 'static/images/ebook_sample_house.png'].map((p) => `${origin}/${p}`);
