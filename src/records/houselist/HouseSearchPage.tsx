@@ -1,37 +1,15 @@
 // The search page: a field in the title bar and one card per house found.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { NavigatorUtils } from '../../app/NavigatorUtils';
 import { formatTime } from '../../app/model/pureUtil';
 import { S } from '../../l10n/S';
-import { FilePicture } from '../../ui/FilePicture';
 import { useNavigator } from '../../ui/navigator/NavigatorHost';
 import { usePageState } from '../../ui/usePageState';
-import type { Building } from '../model/Building';
 import { browserHouseListUi } from './browserHouseListUi';
 import { _HouseSearchState } from './HouseSearchState';
-import { getImageUrl } from './itemPicture';
+import { ItemPicture } from './ItemPicture';
 
 const BLUE = '#2979ff';
-const EMPTY_HOUSE = 'static/images/icon_empty_house.png';
-
-function ResultPicture({ record }: { record: Building }) {
-  const [source, setSource] = useState<string | null>(null);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void getImageUrl(record).then((u) => {
-      if (live) setSource(u);
-    });
-    return () => {
-      live = false;
-    };
-  }, [record]);
-  if (source == null) return null;
-  const fit = { width: 110, height: 110, objectFit: 'cover' as const };
-  if (source === '' || failed) return <img src={EMPTY_HOUSE} alt="" style={{ width: 110, height: 86 }} />;
-  if (source.startsWith('http')) return <img src={source} alt="" style={fit} onError={() => setFailed(true)} />;
-  return <FilePicture path={source} style={fit} onError={() => setFailed(true)} />;
-}
 
 export function HouseSearchPage({ type }: { type: number }) {
   const navigator = useNavigator();
@@ -84,7 +62,7 @@ export function HouseSearchPage({ type }: { type: number }) {
             <div key={b.no} data-testid="search-card" data-house-no={b.no} onClick={() => void state._jumpHouseDetail(i)} style={{ display: 'flex', margin: '6px 12px', background: '#fff', borderRadius: 12, overflow: 'hidden', cursor: 'pointer' }}>
               <div style={{ width: 146, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '12px 0' }}>
                 <div style={{ position: 'relative', width: 110, height: 110, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', borderRadius: 6 }}>
-                  <ResultPicture record={b} />
+                  <ItemPicture record={b} fit={{ width: 110, height: 110, objectFit: 'cover' }} emptyStyle={{ width: 110, height: 86 }} />
                   <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12, background: b.sync === 1 ? 'rgba(0,0,0,0.6)' : 'rgba(255,255,255,0.9)', color: b.sync === 1 ? '#ddd' : BLUE }}>
                     {b.sync === 1 ? '已同步' : '未同步'}
                   </div>

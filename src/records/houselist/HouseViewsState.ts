@@ -22,7 +22,7 @@ import { checkLocalDelHouse } from '../houseSync/delHouseSync';
 import { copyBuilding } from '../houseSync/newBuildings';
 import type { HouseListUi } from './HouseListUi';
 import { checkSubBuildings, confirmAndDelete, loadSubBuildings, pullForCopy, serverRecords } from './houseItemSteps';
-import { getImageUrl } from './itemPicture';
+import { getImageUrl } from './getImageUrl';
 import { loadBuildingNetData } from './loadBuildingNetData';
 import { menuEntries, type MenuEntry } from './houseMenu';
 import { replyList, replyText } from './replies';

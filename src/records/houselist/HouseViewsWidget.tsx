@@ -3,20 +3,19 @@
  * (phone) or a grid of tiles (tablet). It renders `_HouseViewsState` and forwards taps to it.
  */
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { formatTime } from '../../app/model/pureUtil';
 import { S } from '../../l10n/S';
-import { FilePicture } from '../../ui/FilePicture';
 import { useNavigator } from '../../ui/navigator/NavigatorHost';
 import { usePageState } from '../../ui/usePageState';
 import type { Building } from '../model/Building';
 import { browserHouseListUi } from './browserHouseListUi';
+import { ItemPicture } from './ItemPicture';
 import { popViewPosition, type MenuEntry } from './houseMenu';
 import { _HouseViewsState } from './HouseViewsState';
 
 const ACCENT = '#4f6efe';
 const BLUE = '#2979ff';
-const EMPTY_HOUSE = 'static/images/icon_empty_house.png';
 const LONG_PRESS_MS = 500;
 
 export interface HouseViewsWidgetProps {
@@ -26,29 +25,6 @@ export interface HouseViewsWidgetProps {
   keyword?: string | null;
   /** The tablet's tab buttons. */
   onSwitchTab?: () => void;
-}
-
-/** The picture of an item: a network picture, a local file, or the empty-house picture. */
-function HousePicture({ state, record, fit, emptyStyle }: { state: _HouseViewsState; record: Building; fit: CSSProperties; emptyStyle: CSSProperties }) {
-  const [source, setSource] = useState<string | null>(null);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    let live = true;
-    setFailed(false);
-    state
-      ._getImageUrl(record)
-      .then((u) => {
-        if (live) setSource(u);
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [state, record, state.pictureEpoch]);
-  if (source == null) return null;
-  if (source === '' || failed) return <img src={EMPTY_HOUSE} alt="" data-testid="house-picture-empty" style={emptyStyle} />;
-  if (source.startsWith('http')) return <img key={state.pictureEpoch} src={source} alt="" data-testid="house-picture" style={fit} onError={() => setFailed(true)} />;
-  return <FilePicture path={source} style={fit} testId="house-picture" onError={() => setFailed(true)} />;
 }
 
 /** Long press and tap on one element; a long press swallows the tap that ends it. */
@@ -125,7 +101,7 @@ function PhoneCard({ state, record, index }: { state: _HouseViewsState; record: 
     >
       <div style={{ width: 146, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '12px 0' }}>
         <div style={{ position: 'relative', width: 110, height: 110, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#f5f6fa', borderRadius: 6, overflow: 'hidden' }}>
-          <HousePicture state={state} record={record} fit={{ width: 110, height: 110, objectFit: 'cover' }} emptyStyle={{ width: 66, height: 66 }} />
+          <ItemPicture record={record} epoch={state.pictureEpoch} fit={{ width: 110, height: 110, objectFit: 'cover' }} emptyStyle={{ width: 66, height: 66 }} />
           <div
             role="button"
             data-testid="house-sync"
@@ -167,7 +143,7 @@ function DeskTile({ state, record, index, onMenu }: { state: _HouseViewsState; r
   return (
     <div data-testid="house-tile" data-house-no={record.no} data-top={record.isTop ? '1' : '0'} style={{ display: 'flex', flexDirection: 'column', aspectRatio: '2 / 3', minWidth: 0, background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
       <div onClick={open} style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff', border: record.isTop ? `2px solid ${ACCENT}` : '2px solid transparent', cursor: 'pointer' }}>
-        <HousePicture state={state} record={record} fit={{ width: '100%', height: '100%', objectFit: 'contain' }} emptyStyle={{ width: 'calc(100% - 60px)', margin: 30 }} />
+        <ItemPicture record={record} epoch={state.pictureEpoch} fit={{ width: '100%', height: '100%', objectFit: 'contain' }} emptyStyle={{ width: 'calc(100% - 60px)', margin: 30 }} />
       </div>
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 6, padding: '6px 8px 0' }}>
         <span data-testid="house-name" style={{ flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 14 }}>
