@@ -23,6 +23,8 @@ interface Kit {
   confirmAnswer: boolean;
   rangefinder: boolean;
   saveRows: number | Error;
+  loaded: string[];
+  rendered: [number, string][];
   tap(at: Px): void;
   drag(from: Px, to: Px, o?: { kind?: string; buttons?: number; steps?: number }): void;
   pinch(center: Px, fromSpan: number, toSpan: number): void;
@@ -39,6 +41,8 @@ function setUp(marks = new PictureDataModel()): Kit {
     confirmAnswer: true,
     rangefinder: false,
     saveRows: 1,
+    loaded: [] as string[],
+    rendered: [] as [number, string][],
   } as Kit;
   const deps: PictureEditDeps = {
     bus: { fire: (e) => kit.events.push(e) },
@@ -50,6 +54,14 @@ function setUp(marks = new PictureDataModel()): Kit {
     savePicDataAndName: (...args) => {
       kit.saved.push(args);
       return kit.saveRows instanceof Error ? Promise.reject(kit.saveRows) : Promise.resolve(kit.saveRows);
+    },
+    loadImage: (path) => {
+      kit.loaded.push(path);
+      return Promise.resolve({ width: 64, height: 64 });
+    },
+    saveRenderImage: (png, fileName) => {
+      kit.rendered.push([png.length, fileName]);
+      return Promise.resolve(`/pictures/${fileName}`);
     },
   };
   const state = new PictureEditState(deps);
@@ -450,6 +462,26 @@ describe('the stored form', () => {
     expect(await kit.state.saveData('名', 'p1', '', data, 99, '')).toBe(false);
     kit.saveRows = new Error('disk');
     expect(await kit.state.saveData('名', 'p1', '', data, 99, '')).toBe(false);
+  });
+
+  it('starts by registering with its controller and loading the three handle pictures in turn', async () => {
+    const kit = setUp();
+    const attached: PictureEditState[] = [];
+    await kit.state.initState({ attachState: (st) => attached.push(st) });
+    expect(attached).toEqual([kit.state]);
+    expect(kit.loaded).toEqual(['static/images/icon_close.png', 'static/images/icon_resize.png', 'static/images/icon_rotate.png']);
+    expect([kit.state.closeIcon, kit.state.resizeIcon, kit.state.rotateIcon].every((i) => i != null)).toBe(true);
+    expect(kit.state.historyManager).toBe(PictureHistoryManager._getInstance());
+  });
+
+  it('captures the view as shown into drawn_<number>.png; null without a view or on a failure', async () => {
+    const kit = setUp();
+    expect(await kit.state.onCapturePicture('p7')).toBeNull();
+    kit.state.captureSurface = { capture: () => Promise.resolve(new Uint8Array([1, 2, 3])) };
+    expect(await kit.state.onCapturePicture('p7')).toBe('/pictures/drawn_p7.png');
+    expect(kit.rendered).toEqual([[3, 'drawn_p7.png']]);
+    kit.state.captureSurface = { capture: () => Promise.reject(new Error('tainted')) };
+    expect(await kit.state.onCapturePicture('p7')).toBeNull();
   });
 
   it('gestures before a photo arrives are harmless', () => {

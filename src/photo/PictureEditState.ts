@@ -58,7 +58,28 @@ export interface PictureEditDeps {
   readonly settings: PhotoSettings;
   genId(): string;
   savePicDataAndName(no: string, name: string, data: string, category: string, coverUrl: string, time: number): Promise<number>;
+  /** Loads a picture of the app's assets ("static/images/…"). */
+  loadImage(path: string): Promise<PictureImage>;
+  /** Writes a rendered picture (PNG bytes) into the app's picture folder under `fileName`; its path. */
+  saveRenderImage(png: Uint8Array, fileName: string): Promise<string | null>;
 }
+
+/** The editor page's controller, which the state registers with as it starts. */
+export interface PictureEditController {
+  attachState(state: PictureEditState): void;
+}
+
+/** What the view captures: the canvas as shown, at the display's pixel ratio, as PNG bytes. */
+export interface CaptureSurface {
+  capture(): Promise<Uint8Array>;
+}
+
+/** The handle pictures, loaded one after the other as the state starts. */
+export const HANDLE_ICONS = {
+  close: 'static/images/icon_close.png',
+  resize: 'static/images/icon_resize.png',
+  rotate: 'static/images/icon_rotate.png',
+} as const;
 
 /** History codes of the edits this state records. */
 export const EditCode = {
@@ -124,10 +145,40 @@ export class PictureEditState extends ChangeNotifier {
   gestureFocalPoint: Point = ZERO_POINT;
   /** Gesture scale at the last zoom step applied. */
   lastScale = 1.0;
+  closeIcon: PictureImage | null = null;
+  resizeIcon: PictureImage | null = null;
+  rotateIcon: PictureImage | null = null;
+  /** The view's canvas for a capture; set by the view while it is shown. */
+  captureSurface: CaptureSurface | null = null;
 
   constructor(private readonly deps: PictureEditDeps) {
     super();
     this.currentColor = deps.settings.pictureMarkColor;
+  }
+
+  /** Registers with the page's controller and loads the three handle pictures (handles are painted once all have come). */
+  async initState(controller: PictureEditController | null): Promise<void> {
+    this.historyManager = PictureHistoryManager._getInstance();
+    controller?.attachState(this);
+    try {
+      this.closeIcon = await this.deps.loadImage(HANDLE_ICONS.close);
+      this.resizeIcon = await this.deps.loadImage(HANDLE_ICONS.resize);
+      this.rotateIcon = await this.deps.loadImage(HANDLE_ICONS.rotate);
+    } catch (e) {
+      console.error('the handle pictures of the photo editor could not be loaded', e);
+    }
+    this.refresh();
+  }
+
+  /** Captures the view as shown into "drawn_<number>.png"; its path, or null on any failure. */
+  async onCapturePicture(pictureNo: string): Promise<string | null> {
+    try {
+      if (this.captureSurface == null) throw new Error('the view is not shown');
+      return await this.deps.saveRenderImage(await this.captureSurface.capture(), `drawn_${pictureNo}.png`);
+    } catch (e) {
+      console.error(e);
+      return null;
+    }
   }
 
   /** The current zoom: view pixels per picture pixel. */
