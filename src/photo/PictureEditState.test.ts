@@ -373,7 +373,7 @@ describe('edits through the history', () => {
     expect(kit.state.editType).toBe(PictureEditType.DRAW_SHAPE);
   });
 
-  it('moves a selected text wherever the drag starts, as one step, and undo puts it back', () => {
+  it('moves a selected text wherever the drag starts, copying the marks once, as one step, and undo puts it back', () => {
     const m = new PictureDataModel();
     m.texts.push(new PTextModel({ id: 't', msg: 'x', centerPoint: { x: 100, y: 100 } }));
     const kit = setUp(m);
@@ -381,7 +381,9 @@ describe('edits through the history', () => {
     state.browseMode = 0;
     state.selectedText = m.texts[0];
     state.editType = PictureEditType.EDIT_TEXT;
+    const copies = vi.spyOn(PictureDataModel.prototype, 'deepCopy');
     kit.drag(view(800, 700), view(900, 700), { steps: 6 });
+    expect(copies).toHaveBeenCalledTimes(1);
     expect(m.texts[0].centerPoint.x).toBeGreaterThan(150);
     expect(state.historyManager.undoStack).toHaveLength(1);
     state.undo();

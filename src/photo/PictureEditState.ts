@@ -4,8 +4,8 @@
 import { pointsDistance, pointToLineVerticalDistance } from '../geometry/lineMath';
 import { Matrix4 } from '../geometry/Matrix4';
 import type { Point } from '../geometry/Point';
-import { PINCH_STEP, WHEEL_ZOOM } from '../editor/drawStates';
-import type { GestureEvent, ScaleStart, ScaleUpdate } from '../editor/gestureEvents';
+import { type DrawStateRow, type DrawStateTable, PINCH_STEP, WHEEL_ZOOM } from '../editor/drawStates';
+import { type GestureEvent, type ScaleStart, type ScaleUpdate, ZERO_VELOCITY } from '../editor/gestureEvents';
 import { ViewTransform } from '../editor/ViewTransform';
 import { screenPoint, type PlanPoint } from '../editor/points';
 import { S } from '../l10n/S';
@@ -621,7 +621,18 @@ export class PictureEditState extends ChangeNotifier {
         this.lastScale = e.scale;
       }
     } else {
-      if (DRAG_ROWS[this.editType].move?.(this, this.convertPoint(f)) !== true) return;
+      // A drag row repaints when it changed something.
+      DRAG_ROWS[this.editType].move?.(this, {
+        screen: screenPoint(f.x, f.y),
+        plan: this.convertPoint(f),
+        page: f,
+        delta: { x: f.x - this.lastFocalPoint.x, y: f.y - this.lastFocalPoint.y },
+        scale: e.scale,
+        horizontalScale: 1,
+        verticalScale: 1,
+        pointerCount: 1,
+      });
+      return;
     }
     this.refresh();
   }
@@ -639,7 +650,7 @@ export class PictureEditState extends ChangeNotifier {
   }
 
   private onPanEnd(): void {
-    DRAG_ROWS[this.editType].up?.(this);
+    DRAG_ROWS[this.editType].up?.(this, { velocity: ZERO_VELOCITY });
     if (this.selectedShape != null) {
       this.selectedShape.scaleBaseDistance = 0;
       this.selectedShape.scaleBasePoints = null;
@@ -703,28 +714,27 @@ function isZeroPoint(p: Point): boolean {
   return p.x === 0 && p.y === 0;
 }
 
-/** One row per editing state: a drag update at picture point `q` (true to repaint) and the drag's end. */
-interface DragRow {
-  move?(ctx: PictureEditState, q: Point): boolean;
-  up?(ctx: PictureEditState): void;
-}
-
-const drawTo: DragRow['move'] = (ctx, q) => {
-  ctx.endPoint = q;
+/**
+ * One row of handlers per editing state: a drag update (`e.plan` is the picture point under the
+ * finger; the row repaints when it changed something) and the drag's end. The state stays
+ * after a drag unless the row's end changes it (a drawn line goes on to its editing).
+ */
+const drawTo: DrawStateRow<PictureEditState>['move'] = (ctx, e) => {
+  ctx.endPoint = e.plan;
   ctx.isEdit = true;
-  return true;
+  ctx.refresh();
 };
 
 /** A drag of the selected shape: nothing (and no repaint) without one or without marks. */
-function shapeRow(edit: (ctx: PictureEditState, shape: ShapeData, q: Point) => void, code: number): DragRow {
+function shapeRow(edit: (ctx: PictureEditState, shape: ShapeData, q: Point) => void, code: number): DrawStateRow<PictureEditState> {
   return {
-    move(ctx, q) {
+    move(ctx, e) {
       const shape = ctx.selectedShape;
-      if (shape == null || ctx.dataModel == null) return false;
+      if (shape == null || ctx.dataModel == null) return;
       ctx.takeOldModel();
-      edit(ctx, shape, q);
+      edit(ctx, shape, e.plan);
       ctx.isEdit = true;
-      return true;
+      ctx.refresh();
     },
     up: (ctx) => ctx.diffModel(code),
   };
@@ -732,7 +742,7 @@ function shapeRow(edit: (ctx: PictureEditState, shape: ShapeData, q: Point) => v
 
 const LINE_DRAG_CODES: Record<number, number> = { 1: EditCode.moveLineStart, 2: EditCode.moveLineEnd, 0: EditCode.moveLine };
 
-const DRAG_ROWS: Readonly<Record<PictureEditType, DragRow>> = {
+const DRAG_ROWS: DrawStateTable<PictureEditType, PictureEditState> = {
   [PictureEditType.STATE_IDLE]: {},
   [PictureEditType.STATE_PAN]: {},
   [PictureEditType.STATE_SCALE]: {},
@@ -740,29 +750,30 @@ const DRAG_ROWS: Readonly<Record<PictureEditType, DragRow>> = {
   [PictureEditType.DRAW_LINE]: { move: drawTo, up: (ctx) => ctx.finishLine() },
   [PictureEditType.DRAW_SHAPE]: { move: drawTo, up: (ctx) => ctx.finishShape() },
   [PictureEditType.EDIT_TEXT]: {
-    move(ctx, q) {
+    move(ctx, e) {
       const text = ctx.selectedText;
-      if (text == null || ctx.dataModel == null) return true;
-      ctx.takeOldModel();
-      const d = ctx.dragDelta(q);
-      text.centerPoint = { x: text.centerPoint.x + d.x, y: text.centerPoint.y + d.y };
-      ctx.isEdit = true;
-      return true;
+      if (text != null && ctx.dataModel != null) {
+        ctx.takeOldModel();
+        const d = ctx.dragDelta(e.plan);
+        text.centerPoint = { x: text.centerPoint.x + d.x, y: text.centerPoint.y + d.y };
+        ctx.isEdit = true;
+      }
+      ctx.refresh();
     },
     up: (ctx) => ctx.diffModel(EditCode.moveText),
   },
   [PictureEditType.EDIT_LINE]: {
-    move(ctx, q) {
-      if (ctx.dataModel == null) return true;
-      ctx.takeOldModel();
-      const d = ctx.dragDelta(q);
-      ctx.isEdit = true;
-      const line = ctx.selectedLine;
-      if (line == null) return true;
-      const by = (p: Point): Point => ({ x: p.x + d.x, y: p.y + d.y });
-      if (ctx.dragPart === 1 || ctx.dragPart === 0) line.start = by(line.start);
-      if (ctx.dragPart === 2 || ctx.dragPart === 0) line.end = by(line.end);
-      return true;
+    move(ctx, e) {
+      if (ctx.dataModel != null) {
+        ctx.takeOldModel();
+        const d = ctx.dragDelta(e.plan);
+        ctx.isEdit = true;
+        const line = ctx.selectedLine;
+        const by = (p: Point): Point => ({ x: p.x + d.x, y: p.y + d.y });
+        if (line != null && (ctx.dragPart === 1 || ctx.dragPart === 0)) line.start = by(line.start);
+        if (line != null && (ctx.dragPart === 2 || ctx.dragPart === 0)) line.end = by(line.end);
+      }
+      ctx.refresh();
     },
     up(ctx) {
       const code = LINE_DRAG_CODES[ctx.dragPart];
