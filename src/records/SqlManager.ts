@@ -35,7 +35,7 @@ export const CREATE_STATEMENTS: readonly string[] = [
  *   without an index means reading every row past its plan text;
  * - the drawing history of a house is selected and deleted by `house_no`;
  * - the measuring-job lists select one user's jobs of one kind, newest changed first, page
- *   by page;
+ *   by page.
  * - the photos of one plan mark are selected by house or folder and mark (the photo sheet of
  *   the plan editors), which without an index reads every photo row with its marks.
  */
