@@ -432,7 +432,7 @@ describe('edits through the history', () => {
     expect(state.selectedLine).toBe(b);
   });
 
-  it('adds a text at the view centre, stores its message, deletes it', () => {
+  it('adds a text at the view centre, stores its message, deletes it (and no other text when the selected one is not among the marks)', () => {
     const kit = setUp();
     const { state } = kit;
     state.addEditText();
@@ -440,6 +440,9 @@ describe('edits through the history', () => {
     expect(kit.events[0]).toEqual(new ShowPictureTextInputEvent(''));
     state.addText('客厅');
     expect([state.dataModel!.texts[0].msg, state.selectedText, state.editType]).toEqual(['客厅', null, PictureEditType.STATE_IDLE]);
+    state.selectedText = new PTextModel({ id: 'not there' });
+    state.deleteText();
+    expect([state.dataModel!.texts.length, kit.toasts]).toEqual([1, ['操作失败']]);
     state.selectedText = state.dataModel!.texts[0];
     state.deleteText();
     expect(state.dataModel!.texts).toEqual([]);

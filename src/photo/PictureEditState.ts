@@ -378,14 +378,14 @@ export class PictureEditState extends ChangeNotifier {
 
   deleteText(): void {
     const text = this.selectedText;
-    if (text != null) this.doWork(EditCode.deleteText, (m) => m.texts.splice(m.texts.indexOf(text), 1));
+    if (text != null) this.doWork(EditCode.deleteText, (m) => removeById(m.texts, text.id));
     this.reset();
     this.refresh();
   }
 
   deleteLine(): void {
     const line = this.selectedLine;
-    if (line != null) this.doWork(EditCode.deleteLine, (m) => m.lines.splice(m.lines.indexOf(line), 1));
+    if (line != null) this.doWork(EditCode.deleteLine, (m) => removeById(m.lines, line.id));
     this.reset();
     this.refresh();
   }
@@ -450,11 +450,7 @@ export class PictureEditState extends ChangeNotifier {
       this.shapeIdx = idx;
       void this.deps.confirm(CONFIRM_DELETE).then((ok) => {
         if (ok) {
-          this.doWork(EditCode.deleteShape, (m) => {
-            const i = m.shapes.findIndex((x) => x.id === shape.id);
-            if (i < 0) throw new Error('the shape to delete is gone');
-            m.shapes.splice(i, 1);
-          });
+          this.doWork(EditCode.deleteShape, (m) => removeById(m.shapes, shape.id));
           this.deps.toast(DELETED);
           this.isEdit = true;
         }
@@ -787,6 +783,13 @@ const DRAG_ROWS: DrawStateTable<PictureEditType, PictureEditState> = {
   }, EditCode.scaleShape),
   [PictureEditType.ROTATE_THING]: shapeRow((_ctx, shape, q) => rotateShapeData(shape, q), EditCode.rotateShape),
 };
+
+/** Removes the mark of `id` from its list; a mark that is not there fails the edit. */
+function removeById(list: { id: string }[], id: string): void {
+  const i = list.findIndex((x) => x.id === id);
+  if (i < 0) throw new Error(`the mark ${id} to delete is not among the marks`);
+  list.splice(i, 1);
+}
 
 function isZero(size: ViewSize): boolean {
   return size.width === 0 && size.height === 0;
