@@ -4,8 +4,10 @@
  * writer and reader walk the common declaration and then the class's.
  */
 import type { JsonObject } from '../../platform/json';
+import type { Rect } from '../../geometry/Rect';
 import { IPoint } from '../IPoint';
 import { OCS } from '../OCS';
+import { ZERO_RECT } from './outlines';
 import { F, fieldInitializer, fieldList, mapLayout, readMap, writeMap, type EntityFields, type EntityMap, type FieldList, type FieldValues, type MapLayout } from './entityFields';
 
 /** The common fields before the extrusion direction, in map order. */
@@ -98,6 +100,14 @@ export class IEntity extends CommonFields {
   set extrusionDirectionZ(v: number | null) {
     this._extrusionDirectionZ = v;
   }
+
+  /** The bounds in drawing coordinates; the zero rectangle for an entity without bounds. */
+  get rect(): Rect {
+    return ZERO_RECT;
+  }
+
+  /** Moves the entity's points by the negated offset; the base entity has none. */
+  translate(_offset: IPoint | null | undefined): void {}
 
   /**
    * The point converted from the entity's object coordinate system to world coordinates, as a
