@@ -61,7 +61,7 @@ export class ILayersTable extends IBaseTable {
   static override fromJson(map: JsonObject): ILayersTable {
     const table = new ILayersTable();
     IBaseTable.readBase(table, map);
-    if (isJsonObject(map.layers)) table.layers = readRecords(map.layers, ILayer.fromJson, 'layers');
+    if (isJsonObject(map.layers)) table.layers = readRecords(map.layers, (m, p) => ILayer.fromJson(m, p), 'layers');
     return table;
   }
 }
@@ -91,7 +91,7 @@ export class ILineTypesTable extends IBaseTable {
   static override fromJson(map: JsonObject): ILineTypesTable {
     const table = new ILineTypesTable();
     IBaseTable.readBase(table, map);
-    if (isJsonObject(map.lineTypes)) table.lineTypes = readRecords(map.lineTypes, ILineType.fromJson, 'lineTypes');
+    if (isJsonObject(map.lineTypes)) table.lineTypes = readRecords(map.lineTypes, (m, p) => ILineType.fromJson(m, p), 'lineTypes');
     return table;
   }
 }
