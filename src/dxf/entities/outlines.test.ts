@@ -195,7 +195,7 @@ describe('SPLINE path', () => {
   });
 
   it('uses the tangents on an open curve', () => {
-    const verbs = spline({ fitPoints: [p0, p1, p2], startTangent: P(3, 0), endTangent: P(0, 6) }).path.verbs as { x1: number; y1: number; x2: number; y2: number }[];
+    const verbs = spline({ fitPoints: [p0, p1, p2], startTangent: P(3, 0), endTangent: P(0, 6) }).path.verbs as unknown as { x1: number; y1: number; x2: number; y2: number }[];
     expect([verbs[1].x1, verbs[1].y1]).toEqual([1, 0]);
     expect([verbs[2].x2, verbs[2].y2]).toEqual([20, -2]);
   });
