@@ -53,3 +53,18 @@ export async function timeAsync(name: string, fn: () => Promise<unknown>, runs =
   }
   return report(name, samples);
 }
+
+/** Runs `fn` on each input after a warm-up pass over the first 200 and prints the mean and the 99th percentile. */
+export function sample<T>(name: string, inputs: readonly T[], fn: (input: T) => unknown): void {
+  for (const input of inputs.slice(0, 200)) fn(input);
+  const ms: number[] = [];
+  for (const input of inputs) {
+    const t0 = performance.now();
+    fn(input);
+    ms.push(performance.now() - t0);
+  }
+  ms.sort((a, b) => a - b);
+  const mean = ms.reduce((a, b) => a + b, 0) / ms.length;
+  const p99 = ms[Math.min(ms.length - 1, Math.ceil(ms.length * 0.99) - 1)];
+  console.log(`${name}: mean ${mean.toFixed(3)} ms, p99 ${p99.toFixed(3)} ms, max ${ms[ms.length - 1].toFixed(3)} ms (${ms.length} runs)`);
+}

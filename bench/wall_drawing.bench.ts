@@ -2,7 +2,6 @@
 // drawn, every pointer move straightens and snaps its end and checks it; a dragged model looks
 // for its nearest wall on every move; a tap looks for the models it hits. Moves must stay well
 // inside a 16 ms frame (goal: under 2 ms at the 99th percentile), taps under 5 ms.
-import { performance } from 'node:perf_hooks';
 import { largePlan } from '../src/editing/testing/plans';
 import { getHitModels } from '../src/editing/modelHits';
 import { findMinDisLineByDragPoint } from '../src/editing/nearestWalls';
@@ -10,23 +9,9 @@ import { checkEndPoint } from '../src/editing/wallEndCheck';
 import { getAdsorptionPointAndLine, getCorrectTouchPoint, isCloseToSinglePoint } from '../src/editing/wallSnapping';
 import type { Point } from '../src/geometry/Point';
 import { getSingleDrawPoints } from '../src/rooms/areas/singleLines';
+import { sample } from './timing';
 
 const SCALE = 0.1; // screen units per millimetre: a 40 m plan across a phone screen
-
-/** Runs `fn` on each input after a warm-up pass and prints the mean and the 99th percentile. */
-function sample<T>(name: string, inputs: readonly T[], fn: (input: T) => unknown): void {
-  for (const input of inputs.slice(0, 200)) fn(input);
-  const ms: number[] = [];
-  for (const input of inputs) {
-    const t0 = performance.now();
-    fn(input);
-    ms.push(performance.now() - t0);
-  }
-  ms.sort((a, b) => a - b);
-  const mean = ms.reduce((a, b) => a + b, 0) / ms.length;
-  const p99 = ms[Math.min(ms.length - 1, Math.ceil(ms.length * 0.99) - 1)];
-  console.log(`${name}: mean ${mean.toFixed(3)} ms, p99 ${p99.toFixed(3)} ms, max ${ms[ms.length - 1].toFixed(3)} ms (${ms.length} runs)`);
-}
 
 /** Points along a wandering path over the plan, `n` of them. */
 function path(n: number, width: number, height: number): Point[] {

@@ -19,7 +19,14 @@ export interface TestHooks {
   stack(): string[];
   /** The error-log files of the temporary directory with their texts. */
   errorLogs(): Promise<Record<string, string>>;
+  /** Pushes a page hosting the model tool palette of this variant (0 sketch, 1 furniture, 2 water/electric, 3 easy draw). */
+  pushModelTool(type: number, isDesk?: boolean): Promise<void>;
+  /** The events the palette's host page heard since it was pushed. */
+  modelToolEvents(): unknown[];
 }
+
+type ModelToolHostModule = typeof import('../editing/palette/testing/ModelToolHost');
+let modelToolHost: ModelToolHostModule | null = null;
 
 export function testModeRequested(win: Window): boolean {
   return (win as Window & { __tarnelloTestMode?: unknown }).__tarnelloTestMode === true;
@@ -39,6 +46,12 @@ export function installTestHooks(win: Window): void {
     pushBrokenPage: () => void nav().push(new PageRoute<unknown, ReactNode>(<BrokenPage />)),
     pushPage: (title) => void nav().push(new PageRoute<unknown, ReactNode>(<PlaceholderPage page="TestPage" title={title} />)),
     stack: () => nav().history.map((r) => r.name ?? 'page'),
+    pushModelTool: async (type, isDesk = false) => {
+      modelToolHost ??= await import('../editing/palette/testing/ModelToolHost');
+      const { ModelToolHost } = modelToolHost;
+      void nav().push(new PageRoute<unknown, ReactNode>(<ModelToolHost type={type as 0 | 1 | 2 | 3} isDesk={isDesk} />));
+    },
+    modelToolEvents: () => (modelToolHost == null ? [] : [...modelToolHost.heard]),
     errorLogs: async () => {
       const files = getErrorLogFiles();
       if (!files) return {};

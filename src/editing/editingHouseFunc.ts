@@ -8,6 +8,8 @@ import {
   isNoDoor,
   setDoorInitOpenType,
 } from './doorBinding';
+import { _dragTextLabel, dragModel } from './modelDrag';
+import { changeModelMargin, findLineOfModel, getModelTypeMap, onDragFurnitureEnd, onDragModelEnd, setModelValueByInputData } from './modelDrop';
 import { buildDoorSinglePoints, getModelPoints } from './modelFootprint';
 import { calEdgePoint, calFurnitureEdgePoints, getHitModels, getModelsCenterPoint, isModelInnerRoom, testHitModel } from './modelHits';
 import { findLineCanPassThrough, findMinDisLineByDragPoint, getMinHorOrVetLineWithPoint } from './nearestWalls';
@@ -54,4 +56,12 @@ export const EditingHouseFunc = {
   findRoomLineModel,
   findLineDoorWindowModel,
   getModelLinePoint,
+  onDragModelEnd,
+  setModelValueByInputData,
+  getModelTypeMap,
+  findLineOfModel,
+  changeModelMargin,
+  onDragFurnitureEnd,
+  dragModel,
+  _dragTextLabel,
 } as const;

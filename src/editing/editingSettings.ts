@@ -7,9 +7,11 @@ export interface EditingSettings {
   readonly needCorrectLine: boolean;
   /** Whether the plan-symbol drawing is loaded (the app's `modelDxf`), so that wall marks stand as their symbol blocks. */
   readonly hasBlockDxf: boolean;
+  /** Whether the value keyboard of single and double doors also asks for the opening direction. */
+  readonly showDoorOpenMode: boolean;
 }
 
-const DEFAULTS: EditingSettings = { needCorrectLine: true, hasBlockDxf: false };
+const DEFAULTS: EditingSettings = { needCorrectLine: true, hasBlockDxf: false, showDoorOpenMode: false };
 
 let settings: EditingSettings = DEFAULTS;
 

@@ -78,7 +78,7 @@ describe('testHitModel', () => {
     let saved: ReturnType<typeof editingSettings>;
     beforeEach(() => {
       saved = editingSettings();
-      registerEditingSettings({ needCorrectLine: true, hasBlockDxf: true });
+      registerEditingSettings({ ...saved, hasBlockDxf: true });
     });
     afterEach(() => {
       registerEditingSettings(saved);

@@ -124,6 +124,9 @@ const FURNITURE_TABLE: ReadonlyArray<readonly [string, number, string, readonly 
   ['圆桌', 8039, '圓桌', [1200, 1200, 1000]],
 ];
 
+/** The furniture type table: built-in name → type code, by which an editor makes the item a palette entry names. */
+export const FURNITURE_TYPE_NAMES: ReadonlyMap<string, number> = new Map(FURNITURE_TABLE.map(([name, code]) => [name, code]));
+
 /** The name of a cabinet from the user's cabinet designs (type 1). */
 export const CABINET_NAME = '柜体';
 

@@ -20,7 +20,7 @@ const fixture = (name: string): string => readFileSync(join(FIXTURES, name), 'ut
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  registerEditingSettings({ needCorrectLine: true, hasBlockDxf: false });
+  registerEditingSettings({ needCorrectLine: true, hasBlockDxf: false, showDoorOpenMode: false });
 });
 afterEach(() => {
   registerEditingSettings(null);

@@ -1,0 +1,93 @@
+// A page that hosts the model tool palette in the test mode, standing in for the sketch, the
+// furniture layout and the water/electric pages until they land. It reacts to the page events
+// as those hosts do (takes the palette away, shows the drag panel again) and lists every event
+// it hears, newest last, also for the browser tests through `heard`.
+import { useEffect, useState } from 'react';
+import { eventBus } from '../../../app/event_bus';
+import { DragFurnitureEvent, LayoutPageEvent } from '../../../layout/events';
+import { DragShuidianModelEvent, ToggleShuidianPanelShowEvent } from '../../../shuidian/events';
+import {
+  BgScaleEndEvent,
+  BgScaleStartEvent,
+  BgScaleUpdateEvent,
+  DragModelEvent,
+  SketchPageEvent,
+  type ScreenPosition,
+} from '../../../sketch/events';
+import { ModelTool } from '../ModelTool';
+import { ModelToolController } from '../ModelToolState';
+import { ModelToolType, type ModelToolKind } from '../modelToolTables';
+
+/** An event the host heard, in a form a test can compare. */
+export interface HeardEvent {
+  event: string;
+  type?: string | number;
+  position?: ScreenPosition | null;
+  isEnd?: boolean;
+  isShow?: boolean;
+  pointerCount?: number;
+}
+
+/** What the host heard since it was shown. */
+export const heard: HeardEvent[] = [];
+
+export interface ModelToolHostProps {
+  type: ModelToolKind;
+  isDesk?: boolean;
+}
+
+export function ModelToolHost({ type, isDesk = false }: ModelToolHostProps) {
+  const [open, setOpen] = useState(true);
+  const [shown, setShown] = useState(0);
+  const [controller] = useState(() => (type === ModelToolType.SHUIDIAN ? new ModelToolController() : null));
+  useEffect(() => {
+    heard.length = 0;
+    const note = (e: HeardEvent) => {
+      heard.push(e);
+      setShown(heard.length);
+    };
+    const drag = (event: string) => (e: { type: string; position: ScreenPosition | null; isEnd: boolean }) => note({ event, type: e.type, position: e.position, isEnd: e.isEnd });
+    const subs = [
+      eventBus.on(DragModelEvent).listen((e) => drag('DragModelEvent')({ type: e.type, position: e.dragPosition, isEnd: e.dropped })),
+      eventBus.on(DragFurnitureEvent).listen(drag('DragFurnitureEvent')),
+      eventBus.on(DragShuidianModelEvent).listen(drag('DragShuidianModelEvent')),
+      eventBus.on(SketchPageEvent).listen((e) => {
+        note({ event: 'SketchPageEvent', type: e.type });
+        if (e.type === 2) setOpen(false);
+      }),
+      eventBus.on(LayoutPageEvent).listen((e) => {
+        note({ event: 'LayoutPageEvent', type: e.type });
+        if (e.type === 2) setOpen(false);
+      }),
+      eventBus.on(ToggleShuidianPanelShowEvent).listen((e) => {
+        note({ event: 'ToggleShuidianPanelShowEvent', isShow: e.isShow });
+        setOpen(e.isShow);
+        if (e.isShow) controller?.changeOpacity();
+      }),
+      eventBus.on(BgScaleStartEvent).listen((e) => note({ event: 'BgScaleStartEvent', pointerCount: e.details.pointerCount })),
+      eventBus.on(BgScaleUpdateEvent).listen((e) => note({ event: 'BgScaleUpdateEvent', pointerCount: e.details.pointerCount })),
+      eventBus.on(BgScaleEndEvent).listen((e) => note({ event: 'BgScaleEndEvent', pointerCount: e.details.pointerCount })),
+    ];
+    return () => subs.forEach((s) => s.cancel());
+  }, [controller]);
+
+  // The water/electric drag panel keeps its palette and slides it out; the other hosts drop it.
+  const keep = type === ModelToolType.SHUIDIAN;
+  return (
+    <div data-testid="model-tool-host" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#eef' }}>
+      <button data-testid="model-tool-open" onClick={() => setOpen(true)} style={{ margin: 8 }}>
+        open
+      </button>
+      <ol data-testid="heard-events" data-count={shown} style={{ fontSize: 10, margin: 8 }}>
+        {heard.slice(-8).map((e, i) => (
+          <li key={i}>{JSON.stringify(e)}</li>
+        ))}
+      </ol>
+      {open || keep ? (
+        <div style={{ position: 'absolute', inset: 0, visibility: open ? 'visible' : 'hidden' }}>
+          <ModelTool type={type} controller={controller} showTabBar={type !== ModelToolType.SHUIDIAN} isDesk={isDesk} />
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+// A stand-in for the plan editors' side of a drop, for the tests of the model families: it
+// keeps a copy of the plan, drops the model, puts the copy back when a wall tool (partition
+// wall, split room, remove wall) refuses, and adds the model on success as the sketch editor
+// does (the arc wall, arc window, partition wall and split-room tool never; the remove-wall
+// tool only when the result says "add").
+import type { House } from '../../house/House';
+import type { Model } from '../../house/Model';
+import type { EditResult } from '../editResult';
+import type { TypedValues } from '../modelFamilies';
+import { onDragModelEnd, type DropOptions } from '../modelDrop';
+
+const RESTORED_ON_REFUSAL = new Set([5003, 5008, 5009]);
+const NEVER_ADDED = new Set([5001, 5002, 5003, 5008]);
+
+export class EditorHarness {
+  /** The plan the editor shows: replaced by the kept copy when a wall tool refuses. */
+  house: House;
+  /** The results of the drops, in order. */
+  readonly results: EditResult[] = [];
+
+  constructor(house: House) {
+    this.house = house;
+  }
+
+  /** Drops the model with its typed values as an editor would; answers the drop's result. */
+  drop(model: Model, values: TypedValues, options: DropOptions = {}): EditResult {
+    const type = model.type;
+    const copy = this.house.deepCopy();
+    const result = onDragModelEnd(this.house, model, values, options);
+    this.results.push(result);
+    if (result.code === -1 && RESTORED_ON_REFUSAL.has(type)) this.house = copy;
+    else if (result.code === 1) {
+      const add = type === 5009 ? result.add === true : !NEVER_ADDED.has(type);
+      if (add) this.house.addModel(model);
+    }
+    return result;
+  }
+}
