@@ -27,6 +27,9 @@ const roundedDistance = (p: Point, q: Point): number => roundHalfAwayFromZero(Ma
 const EDIT_DATA_ERROR = '修改失败: 数据异常';
 const EDIT_CONFLICT = '修改失败: 墙体冲突';
 
+/** Millimetres by which the boxes of two segments may lie apart and the segments still meet. */
+const BOX_SLACK = 1;
+
 const isPositive = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v > 0;
 
 /**
@@ -35,10 +38,18 @@ const isPositive = (v: unknown): v is number => typeof v === 'number' && Number.
  * room are not considered.
  */
 export function getConflictLine(house: House, start: Point, end: Point, wall: Line | null | undefined): Line | null {
+  const minX = Math.min(start.x, end.x) - BOX_SLACK;
+  const maxX = Math.max(start.x, end.x) + BOX_SLACK;
+  const minY = Math.min(start.y, end.y) - BOX_SLACK;
+  const maxY = Math.max(start.y, end.y) + BOX_SLACK;
   for (const other of house.lines.values()) {
     if (wall != null && (other === wall || other.id === wall.id)) continue;
     if (wall?.roomId != null && other.roomId === wall.roomId) continue;
-    const c = MathUtil.crossingOfLines(start, end, other.startCornerData.toPoint(), other.endCornerData.toPoint(), { canBeEndPoint: false });
+    const a = other.startCornerData;
+    const b = other.endCornerData;
+    // Segments whose boxes lie apart (beyond the 0.5 mm of the on-segment test) cannot meet.
+    if (Math.max(a.x, b.x) < minX || Math.min(a.x, b.x) > maxX || Math.max(a.y, b.y) < minY || Math.min(a.y, b.y) > maxY) continue;
+    const c = MathUtil.crossingOfLines(start, end, a.toPoint(), b.toPoint(), { canBeEndPoint: false });
     if (c.kind === 'none') continue;
     if (c.kind === 'point' && PointExtension.equals(c.point, start)) continue;
     return other;
