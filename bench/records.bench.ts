@@ -8,15 +8,8 @@ import { BuildingProvider } from '../src/records/BuildingProvider';
 import { SqlManager } from '../src/records/SqlManager';
 import { Building } from '../src/records/model/Building';
 import { setDatabaseFactory } from '../src/platform/db/databaseFactory';
-import { NodeDatabaseFactory } from '../src/platform/db/NodeDatabaseFactory.node.js';
-import type { SqlConnection } from '../src/platform/db/sqliteStatement';
+import { InMemoryFactory } from './memoryDatabase';
 import { timeAsync } from './timing';
-
-class InMemoryFactory extends NodeDatabaseFactory {
-  protected override connect(_name: string): Promise<SqlConnection> {
-    return super.connect(':memory:');
-  }
-}
 
 const HOUSES = 10_000;
 const USER = 7;

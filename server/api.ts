@@ -10,6 +10,7 @@ import type { ServerDb, Row } from './ServerDb';
 import type { FormPart } from './multipart';
 import { checkLoginDevice, clearAccountLock, isLocked, LOCKED_ANSWER } from './accountLock';
 import { handleHouseApi } from './houseApi';
+import { handleToolApi } from './toolApi';
 import { handleHomeApi } from './homeApi';
 import { Throttle, type ThrottleRule } from './throttle';
 
@@ -434,7 +435,7 @@ export class Api {
         return ok();
       }
       default:
-        return handleHouseApi(this.ctx, req);
+        return (await handleToolApi(this.ctx, req)) ?? handleHouseApi(this.ctx, req);
     }
   }
 

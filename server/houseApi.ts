@@ -11,7 +11,7 @@ import type { ApiAnswer, ApiContext, ApiRequest } from './api';
 import { SESSION_COOKIE } from './api';
 import type { Row, ServerDb, SqlValue } from './ServerDb';
 
-type Kind = 'text' | 'int' | 'real';
+export type Kind = 'text' | 'int' | 'real';
 
 /** The columns of a house record kept by the server, with the kind of each value. */
 export const HOUSE_COLUMNS: readonly (readonly [string, Kind])[] = [
@@ -93,26 +93,26 @@ const SCHEMA = [
 const MAX_PAGE_SIZE = 1000;
 const MAX_TEXT = 20 * 1024 * 1024;
 
-const ok = (data: unknown = null, more: Record<string, unknown> = {}): ApiAnswer => ({ envelope: { code: 'OK', message: '', data, ...more } });
-const refuse = (code: string, message: string): ApiAnswer => ({ envelope: { code, message, data: null } });
-const notLoggedIn = () => refuse('account.not.logined', '请先登录');
-const paramError = (message: string) => refuse('norvi.param.error', message);
-const noSuchHouse = () => refuse('norvi.house.not_exist', '户型不存在');
+export const ok = (data: unknown = null, more: Record<string, unknown> = {}): ApiAnswer => ({ envelope: { code: 'OK', message: '', data, ...more } });
+export const refuse = (code: string, message: string): ApiAnswer => ({ envelope: { code, message, data: null } });
+export const notLoggedIn = () => refuse('account.not.logined', '请先登录');
+export const paramError = (message: string) => refuse('norvi.param.error', message);
+export const noSuchHouse = () => refuse('norvi.house.not_exist', '户型不存在');
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
-function validNo(no: string | undefined): no is string {
+export function validNo(no: string | undefined): no is string {
   return !!no && no.length <= 64 && /^[A-Za-z0-9_-]+$/.test(no);
 }
 
 /** A whole number parameter, or null when it is absent; undefined when it is malformed. */
-function intParam(v: string | undefined): number | null | undefined {
+export function intParam(v: string | undefined): number | null | undefined {
   if (v == null || v === '') return null;
   return /^-?\d{1,15}$/.test(v) ? Number(v) : undefined;
 }
 
 /** The typed value of a form text for a column; undefined when it does not fit. */
-function columnValue(kind: Kind, text: string): SqlValue | undefined {
+export function columnValue(kind: Kind, text: string): SqlValue | undefined {
   switch (kind) {
     case 'text':
       return text.length <= MAX_TEXT ? text : undefined;
@@ -128,7 +128,7 @@ function columnValue(kind: Kind, text: string): SqlValue | undefined {
 }
 
 /** A stored row as the app's house record map. */
-function record(row: Row, columns: readonly string[]): Record<string, unknown> {
+export function record(row: Row, columns: readonly string[]): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const k of columns) out[k] = row[k] ?? null;
   return out;
@@ -141,14 +141,14 @@ function ensureSchema(db: ServerDb): void {
   ensured.add(db);
 }
 
-function currentUserId(db: ServerDb, req: ApiRequest): number | null {
+export function currentUserId(db: ServerDb, req: ApiRequest): number | null {
   const token = req.cookies.get(SESSION_COOKIE);
   if (!token) return null;
   const row = db.get('SELECT u.id FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token = ? AND u.deleted = 0', [token]);
   return row ? Number(row.id) : null;
 }
 
-function paging(p: Map<string, string>): { limit: number; offset: number } | null {
+export function paging(p: Map<string, string>): { limit: number; offset: number } | null {
   const page = intParam(p.get('page')) ?? 1;
   const size = intParam(p.get('page_size')) ?? 100;
   if (page == null || size == null || page < 1 || size < 1) return null;

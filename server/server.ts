@@ -7,6 +7,7 @@ import { multipartBoundary, parseMultipart } from './multipart';
 import { serveStatic } from './staticFiles';
 import { isSitePath, serveSitePage } from './site';
 import { offerSampleHome } from './homeApi';
+import { TOOL_XLSX_PATH } from './toolApi';
 
 export { safeJoin } from './staticFiles';
 
@@ -39,7 +40,9 @@ export type Fault =
   | { kind: 'slow'; delayMs: number }
   | { kind: 'status'; status: number }
   | { kind: 'notJson' }
-  | { kind: 'hang' };
+  | { kind: 'hang' }
+  /** A 200 answer of the given JSON body in place of the endpoint's. */
+  | { kind: 'json'; body: unknown };
 
 export interface FaultRule {
   fault: Fault;
@@ -171,6 +174,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       }
       return sendJson(res, f.status, { code: 'SERVER_ERROR', message: 'server error', data: null });
     }
+    if (f?.kind === 'json') return sendJson(res, 200, f.body);
     if (f?.kind === 'notJson') {
       const html = '<html><body>Bad gateway</body></html>';
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'content-length': Buffer.byteLength(html) });
@@ -194,8 +198,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // Multipart uploads go unsigned; every other request with parameters is signed, and so is
     // every other POST (they change data) but the logout, which the app sends bare and which
     // only ends the session it comes with.
+    // A job's spreadsheet link is opened by whoever it was shared with, in any browser: it
+    // carries only the job's number and goes unsigned.
     const required = method === 'POST' && !boundary && path !== '/norvi/account/logout/';
-    const signature = checkSignature(params, options.signingKey ?? DEFAULT_SIGNING_KEY, now(), limits.timestampWindowMs, required);
+    const shareLink = method === 'GET' && path === TOOL_XLSX_PATH;
+    const signature = shareLink ? 'ok' : checkSignature(params, options.signingKey ?? DEFAULT_SIGNING_KEY, now(), limits.timestampWindowMs, required);
     if (signature === 'bad') return sendJson(res, 200, { code: 'norvi.sign.error', message: '签名校验失败', data: null });
     if (signature === 'stale') return sendJson(res, 200, { code: 'norvi.sign.error', message: '请求时间与服务器相差过大,请校准手机时间', data: null });
     const hostHeader = req.headers.host ?? `${host}:${port}`;

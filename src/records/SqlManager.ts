@@ -33,13 +33,16 @@ export const CREATE_STATEMENTS: readonly string[] = [
  *   so only matching rows are read from the table;
  * - the floors of a house are selected by `parent_no`, the table's last column, which
  *   without an index means reading every row past its plan text;
- * - the drawing history of a house is selected and deleted by `house_no`.
+ * - the drawing history of a house is selected and deleted by `house_no`;
+ * - the measuring-job lists select one user's jobs of one kind, newest changed first, page
+ *   by page.
  */
 export const INDEX_STATEMENTS: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS building_user_modified ON building (user_id, draw_type, modify_time) WHERE parent_no IS NULL',
   'CREATE INDEX IF NOT EXISTS building_user_created ON building (user_id, draw_type, create_time, community, customer_name) WHERE parent_no IS NULL',
   'CREATE INDEX IF NOT EXISTS building_parent_no ON building (parent_no) WHERE parent_no IS NOT NULL',
   'CREATE INDEX IF NOT EXISTS house_history_record_house_no ON house_history_record (house_no)',
+  'CREATE INDEX IF NOT EXISTS measure_house_user_type_modified ON measure_house (user_id, measure_type, modify_time)',
 ];
 
 /**

@@ -1,0 +1,196 @@
+// The measuring-job endpoints of the stand-in server: each user's jobs, listed by type and
+// change time, uploaded with or without their items, deleted, read whole, and shared as a
+// spreadsheet at a link that needs no login (the job's random number is what is shared).
+//
+// Values come in as form texts and go out typed like the app's `measure_house` columns, so a
+// job read back has the form it was uploaded in. The app's row id and its sync mark are not
+// kept.
+import ExcelJS from 'exceljs';
+import type { ApiAnswer, ApiContext, ApiRequest } from './api';
+import { columnValue, currentUserId, intParam, noSuchHouse, notLoggedIn, ok, paging, paramError, record, validNo, type Kind } from './houseApi';
+import type { ServerDb, SqlValue } from './ServerDb';
+
+/** The columns of a job kept by the server besides its number and owner, with the kind of each value. */
+const JOB_COLUMNS: readonly (readonly [string, Kind])[] = [
+  ['measure_type', 'int'],
+  ['modify_time', 'int'],
+  ['create_time', 'int'],
+  ['company_name', 'text'],
+  ['measurer_name', 'text'],
+  ['measurer_phone', 'text'],
+  ['customer_name', 'text'],
+  ['customer_phone', 'text'],
+  ['customer_adderss', 'text'],
+  ['remark', 'text'],
+];
+const KIND = new Map(JOB_COLUMNS);
+const INFO_KEYS = ['no', 'user_id', ...JOB_COLUMNS.map(([k]) => k)];
+const ALL_KEYS = [...INFO_KEYS, 'measure_data'];
+/** The job types a job can have. */
+const LAST_TYPE = 7;
+const MAX_ITEMS_TEXT = 20 * 1024 * 1024;
+
+const SCHEMA = [
+  `CREATE TABLE IF NOT EXISTS tool_jobs (
+    no TEXT NOT NULL UNIQUE,
+    user_id INTEGER NOT NULL,
+    ${JOB_COLUMNS.map(([k, kind]) => `${k} ${kind === 'int' ? 'INTEGER' : 'TEXT'}`).join(',\n    ')},
+    measure_data TEXT
+  )`,
+  'CREATE INDEX IF NOT EXISTS tool_jobs_user ON tool_jobs (user_id, measure_type, modify_time)',
+];
+
+const ensured = new WeakSet<ServerDb>();
+function ensureSchema(db: ServerDb): void {
+  if (ensured.has(db)) return;
+  for (const sql of SCHEMA) db.run(sql);
+  ensured.add(db);
+}
+
+const TOOL_ROUTES: ReadonlySet<string> = new Set(['GET /norvi/tool/list/', 'POST /norvi/tool/upload/', 'POST /norvi/tool/del/', 'GET /norvi/tool/detail/']);
+export const TOOL_XLSX_PATH = '/norvi/tool/xlsx/';
+
+function isItemList(text: string): boolean {
+  try {
+    return Array.isArray(JSON.parse(text));
+  } catch {
+    return false;
+  }
+}
+
+/** Handles the measuring-job endpoints; null for any other path. */
+export async function handleToolApi(ctx: ApiContext, req: ApiRequest): Promise<ApiAnswer | null> {
+  const route = `${req.method} ${req.path}`;
+  if (route === `GET ${TOOL_XLSX_PATH}`) {
+    ensureSchema(ctx.db);
+    return spreadsheet(ctx.db, req.params.get('no'));
+  }
+  if (!TOOL_ROUTES.has(route)) return null;
+  const db = ctx.db;
+  ensureSchema(db);
+  const userId = currentUserId(db, req);
+  if (userId == null) return notLoggedIn();
+  const p = req.params;
+  switch (route) {
+    case 'GET /norvi/tool/list/': {
+      const page = paging(p);
+      const type = intParam(p.get('measure_type'));
+      const since = intParam(p.get('modify_time'));
+      if (!page || type == null || since === undefined) return paramError('参数错误');
+      const where = ['user_id = ?', 'measure_type = ?'];
+      const args: SqlValue[] = [userId, type];
+      if (since != null) {
+        where.push('modify_time >= ?');
+        args.push(since);
+      }
+      const rows = db.all(`SELECT ${INFO_KEYS.join(', ')} FROM tool_jobs WHERE ${where.join(' AND ')} ORDER BY modify_time DESC, no LIMIT ? OFFSET ?`, [...args, page.limit, page.offset]);
+      return ok(rows.map((r) => record(r, INFO_KEYS)));
+    }
+    case 'GET /norvi/tool/detail/': {
+      const no = p.get('no');
+      if (!validNo(no)) return paramError('参数错误');
+      const row = db.get(`SELECT ${ALL_KEYS.join(', ')} FROM tool_jobs WHERE no = ? AND user_id = ?`, [no, userId]);
+      return row ? ok(record(row, ALL_KEYS)) : noSuchHouse();
+    }
+    case 'POST /norvi/tool/del/': {
+      const no = p.get('no');
+      if (!validNo(no)) return paramError('参数错误');
+      return db.run('DELETE FROM tool_jobs WHERE no = ? AND user_id = ?', [no, userId]).changes > 0 ? ok() : noSuchHouse();
+    }
+    case 'POST /norvi/tool/upload/':
+      return upload(db, userId, p);
+    default:
+      return null;
+  }
+}
+
+/**
+ * Stores an uploaded job. `type` 0 is the information form: its columns are stored and the
+ * stored items kept; `type` 2 also stores the items sent in `measure_data` (a JSON array).
+ * The owner is always the logged-in user; a number another user's job holds is refused.
+ */
+function upload(db: ServerDb, userId: number, p: Map<string, string>): ApiAnswer {
+  const no = p.get('no');
+  if (!validNo(no)) return paramError('参数错误');
+  const type = intParam(p.get('type')) ?? 2;
+  if (type !== 0 && type !== 2) return paramError('参数错误: type');
+  const values = new Map<string, SqlValue>();
+  for (const [k, text] of p) {
+    const kind = KIND.get(k);
+    if (kind == null) continue;
+    const v = columnValue(kind, text);
+    if (v === undefined) return paramError(`参数错误: ${k}`);
+    values.set(k, v);
+  }
+  const measureType = values.get('measure_type');
+  if (measureType != null && (Number(measureType) < 0 || Number(measureType) > LAST_TYPE)) return paramError('参数错误: measure_type');
+  const items = type === 2 ? p.get('measure_data') : undefined;
+  if (items != null) {
+    if (items.length > MAX_ITEMS_TEXT || !isItemList(items)) return paramError('参数错误: measure_data');
+    values.set('measure_data', items);
+  }
+  const existing = db.get('SELECT user_id FROM tool_jobs WHERE no = ?', [no]);
+  if (existing && Number(existing.user_id) !== userId) return paramError('量单编号已被占用');
+  if (!existing) {
+    for (const k of ['measure_type', 'modify_time', 'create_time']) if (values.get(k) == null) return paramError(`参数错误: ${k}`);
+    const cols = [...values.keys()];
+    db.run(`INSERT INTO tool_jobs (no, user_id, ${cols.join(', ')}) VALUES (?, ?, ${cols.map(() => '?').join(', ')})`, [no, userId, ...cols.map((k) => values.get(k)!)]);
+  } else if (values.size > 0) {
+    const cols = [...values.keys()].filter((k) => !((k === 'measure_type' || k === 'modify_time' || k === 'create_time') && values.get(k) == null));
+    if (cols.length > 0) db.run(`UPDATE tool_jobs SET ${cols.map((k) => `${k} = ?`).join(', ')} WHERE no = ? AND user_id = ?`, [...cols.map((k) => values.get(k)!), no, userId]);
+  }
+  return ok();
+}
+
+/** The job information rows of the spreadsheet: label and column. */
+const INFO_ROWS: readonly (readonly [string, string])[] = [
+  ['量单编号', 'no'],
+  ['测量公司', 'company_name'],
+  ['测量员', 'measurer_name'],
+  ['测量员电话', 'measurer_phone'],
+  ['客户', 'customer_name'],
+  ['客户电话', 'customer_phone'],
+  ['客户地址', 'customer_adderss'],
+  ['备注', 'remark'],
+];
+
+function cellText(v: unknown): string {
+  if (v == null) return '';
+  if (typeof v === 'object') return JSON.stringify(v);
+  return String(v);
+}
+
+/** The date of a time in seconds, as year-month-day in UTC. */
+function dateText(seconds: unknown): string {
+  const n = Number(seconds);
+  return Number.isFinite(n) ? new Date(n * 1000).toISOString().slice(0, 10) : '';
+}
+
+/**
+ * The spreadsheet of a job: its information as label and value rows, then a table of its
+ * items whose columns are the item keys in the order they first appear.
+ */
+async function spreadsheet(db: ServerDb, no: string | undefined): Promise<ApiAnswer> {
+  if (!validNo(no)) return { status: 404, ...noSuchHouse() };
+  const row = db.get(`SELECT ${ALL_KEYS.join(', ')} FROM tool_jobs WHERE no = ?`, [no]);
+  if (!row) return { status: 404, ...noSuchHouse() };
+  const wb = new ExcelJS.Workbook();
+  const ws = wb.addWorksheet('量单');
+  for (const [label, key] of INFO_ROWS) ws.addRow([label, cellText(row[key])]);
+  ws.addRow(['修改日期', dateText(row.modify_time)]);
+  ws.addRow([]);
+  let items: unknown[] = [];
+  try {
+    const parsed: unknown = JSON.parse(String(row.measure_data ?? '[]'));
+    if (Array.isArray(parsed)) items = parsed;
+  } catch {
+    // Items that were stored unreadable leave the table empty.
+  }
+  const objects = items.filter((x): x is Record<string, unknown> => x != null && typeof x === 'object' && !Array.isArray(x));
+  const keys: string[] = [];
+  for (const item of objects) for (const k of Object.keys(item)) if (!keys.includes(k)) keys.push(k);
+  ws.addRow(['序号', ...keys]);
+  objects.forEach((item, i) => ws.addRow([String(i + 1), ...keys.map((k) => cellText(item[k]))]));
+  const body = Buffer.from(await wb.xlsx.writeBuffer());
+  return { raw: { contentType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', body } };
+}
