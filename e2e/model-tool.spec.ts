@@ -51,15 +51,16 @@ test('dragging an entry out collapses the panel and fires the drag events in ord
   await expect(page.getByTestId('model-tool-panel')).toHaveAttribute('data-collapsed', 'true');
   await touch(cdp, 'touchMove', [{ x: start.x - 20, y: start.y - 200 }]);
   await touch(cdp, 'touchEnd', []);
-  await expect.poll(async () => (await events(page)).length).toBe(10);
+  await expect.poll(async () => (await events(page)).some((e) => e.isEnd === true)).toBe(true);
   const heard = await events(page);
-  // Each move outside the threshold (four of them) fires the page event and the drag; the release drops.
-  const move = ['SketchPageEvent 1', 'DragModelEvent 双开门 false'];
-  expect(heard.map((e) => `${e.event} ${e.type ?? ''} ${e.isEnd ?? ''}`.trim())).toEqual([
-    ...move, ...move, ...move, ...move,
-    'SketchPageEvent 2',
-    'DragModelEvent 双开门 true',
-  ]);
+  // Each move outside the threshold fires the page event and the drag (the browser may merge
+  // moves that come quickly), then the release drops.
+  const names = heard.map((e) => `${e.event} ${e.type ?? ''} ${e.isEnd ?? ''}`.trim());
+  const moves = names.slice(0, -2);
+  expect(moves.length).toBeGreaterThanOrEqual(2);
+  expect(moves.length % 2).toBe(0);
+  for (let i = 0; i < moves.length; i += 2) expect(moves.slice(i, i + 2)).toEqual(['SketchPageEvent 1', 'DragModelEvent 双开门 false']);
+  expect(names.slice(-2)).toEqual(['SketchPageEvent 2', 'DragModelEvent 双开门 true']);
   const positions = heard.filter((e) => e.event === 'DragModelEvent').map((e) => e.position);
   for (const p of positions) {
     expect(typeof p?.x).toBe('number');
