@@ -3,15 +3,15 @@
 // group), in MB/s of file and peak heap; then toMap of the 200,000 entities built in code, one
 // structured clone of the maps and IEntity.fromJsonFactory of the clone.
 import { performance } from 'node:perf_hooks';
-import { DxfArrayScanner, type IGroup } from '../src/dxf/DxfArrayScanner';
+import { DxfArrayScanner } from '../src/dxf/DxfArrayScanner';
 import { DxfParser } from '../src/dxf/DxfParser';
 import { IEntity } from '../src/dxf/entities/IEntity';
 import type { EntityMap } from '../src/dxf/entities/entityFields';
+import { peakHeap } from './scannerHeap';
 import { dxfTestFile, ENTITY_COUNT, testEntities } from './dxfTestFile';
 
 const gc = (globalThis as { gc?: () => void }).gc ?? (() => {});
 const MB = 1e6;
-const heapMB = () => process.memoryUsage().heapUsed / MB;
 
 // What plain object building costs on this machine right now, to read the map figures against:
 // 200,000 objects of 26 keys set one by one, about what toMap makes.
@@ -61,26 +61,6 @@ const quiet = () => {
   return () => (console.warn = warn);
 };
 
-/** Peak heap above the baseline while `fn` runs, sampled every 16,384 groups the scanner reads. */
-function peakHeap(fn: () => unknown): number {
-  const proto = DxfArrayScanner.prototype;
-  const next = Object.getOwnPropertyDescriptor(proto, 'next')!.value as (this: DxfArrayScanner) => IGroup;
-  let count = 0;
-  let peak = 0;
-  proto.next = function (this: DxfArrayScanner) {
-    if ((++count & 16383) === 0) peak = Math.max(peak, heapMB());
-    return next.call(this);
-  };
-  gc();
-  const base = heapMB();
-  peak = base;
-  try {
-    fn();
-  } finally {
-    proto.next = next;
-  }
-  return peak - base;
-}
 
 // What cutting the text into lines costs right now (no typing of any value), to read the scanner against.
 const splitMs = best(() => text.split('\n').length);

@@ -1,20 +1,12 @@
 // Every picture the built app refers to is served: the picture paths written in its code and
 // style sheets, the home cards' pictures of every edition, the profession icons and the model
-// tool palette's icons (whose names the code builds at run time).
+// palette's icons (whose names the code builds at run time).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { firstBlockCards, otherToolCards } from '../src/app/home/homeCards';
 import { PROFESSION_KEYS } from '../src/account/view/ProfessionChooserState';
-import {
-  drawTabIconMap,
-  furnitureTabIconMap,
-  iconPath,
-  ModelToolType,
-  shuidianTabIconMap,
-  type ModelToolKind,
-  type TabMap,
-} from '../src/editing/palette/modelToolTables';
+import { ModelToolType, iconPath, initToolConfig } from '../src/editing/palette/modelToolTables';
 
 const PICTURE = /(?:png|jpe?g|svg|webp|gif)/.source;
 
@@ -52,12 +44,11 @@ test('every picture the built app refers to is served as a picture', async ({ re
     for (const card of [...firstBlockCards(e).flat(), ...otherToolCards(e)]) paths.add(`/static/images/home/${card.picture}`);
   }
   for (const key of PROFESSION_KEYS) paths.add(`/static/images/profession/icon_${key}.png`);
-  const palettes: [ModelToolKind, TabMap][] = [
-    [ModelToolType.SKETCH, drawTabIconMap],
-    [ModelToolType.FURNITURE, furnitureTabIconMap],
-    [ModelToolType.SHUIDIAN, shuidianTabIconMap],
-  ];
-  for (const [type, icons] of palettes) for (const name of [...icons.values()].flat()) paths.add(`/${iconPath(type, name)}`);
+  for (const type of Object.values(ModelToolType)) {
+    for (const tw of [false, true]) {
+      for (const icons of initToolConfig(type, tw).modelTabIconMap.values()) for (const icon of icons) paths.add(`/${iconPath(type, icon)}`);
+    }
+  }
   const missing: string[] = [];
   for (const path of [...paths].sort()) {
     const r = await request.get(path);

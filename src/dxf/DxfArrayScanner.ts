@@ -156,6 +156,12 @@ export class DxfArrayScanner {
   private secondStart = 0;
   /** The last group read; `next` replaces it, `rewind` leaves it. */
   lastReadGroup: IGroup = { code: null, value: null };
+  /** Where the last group read starts and where the line after it starts; -1 when unknown. */
+  private lastStart = -1;
+  private lastEnd = -1;
+  /** The group that a `rewind` right after its `next` stepped back over, read again without converting. */
+  private replayAt = -1;
+  private replayGroup: IGroup = this.lastReadGroup;
 
   constructor(data: string) {
     this._data = data;
@@ -178,6 +184,15 @@ export class DxfArrayScanner {
 
   /** Reads one group; fails at the end of the input. */
   next(): IGroup {
+    if (this._pointer === this.replayAt && !this._eof) {
+      const group = this.replayGroup;
+      this.replayAt = -1;
+      this.lastStart = this._pointer;
+      this._pointer = this.lastEnd;
+      this.lastReadGroup = group;
+      if (group.code === 0 && group.value === 'EOF') this._eof = true;
+      return group;
+    }
     if (!this.hasNext()) {
       if (this._eof) throw new Error("Cannot call 'next' after EOF group has been read");
       const rest = this._pointer < this._data.length ? this._data.substring(this._pointer, this.lineEnd(this._pointer)) : '';
@@ -189,6 +204,7 @@ export class DxfArrayScanner {
     const valueEnd = this.lineEnd(valueStart);
     // Step past both lines before converting: a value that fails to convert is then behind the
     // scanner, and a handler's recovery goes on from the group after it.
+    const start = this._pointer;
     this._pointer = this.lineStartAfter(valueEnd);
     let group: IGroup;
     if (code === null) {
@@ -198,12 +214,28 @@ export class DxfArrayScanner {
       group = { code, value };
       if (code === 0 && value === 'EOF') this._eof = true;
     }
+    this.lastStart = start;
+    this.lastEnd = this._pointer;
     this.lastReadGroup = group;
     return group;
   }
 
-  /** Moves the position back by two lines (one group); the last group read stays. */
+  /**
+   * Moves the position back by two lines (one group); the last group read stays. Stepping back
+   * over the EOF group makes it unread again. Right after a `next` the step costs nothing and
+   * the group is read again as it was.
+   */
   rewind(): void {
+    this._eof = false;
+    if (this._pointer === this.lastEnd && this.lastStart >= 0) {
+      this.replayAt = this.lastStart;
+      this.replayGroup = this.lastReadGroup;
+      this._pointer = this.lastStart;
+      this.lastStart = -1;
+      return;
+    }
+    this.replayAt = -1;
+    this.lastStart = -1;
     this._pointer = this.lineStartBefore(this.lineStartBefore(this._pointer));
   }
 

@@ -6,6 +6,7 @@
  * where the file's structure fails: those errors fail the whole parse, and the caller gets no
  * partial drawing.
  */
+import { DEFAULT_ENTITY_HANDLERS } from './entities/defaultHandlers';
 import type { IEntity } from './entities/IEntity';
 import { DxfArrayScanner, type IGroup } from './DxfArrayScanner';
 import { IDxf, type HeaderValue } from './IDxf';
@@ -20,13 +21,6 @@ export interface IGeometry {
    */
   parseEntity(scanner: DxfArrayScanner, curr: IGroup): IEntity | null;
 }
-
-/**
- * The handlers `registerDefaultEntityHandlers` registers, in this order: 3DFACE, ARC, ATTDEF,
- * ATTRIB, CIRCLE, DIMENSION, ELLIPSE, INSERT, LINE, LWPOLYLINE, MTEXT, POINT, POLYLINE, SOLID,
- * SPLINE, TEXT, HATCH. The entity parsers add themselves here.
- */
-const DEFAULT_HANDLERS: readonly (() => IGeometry)[] = [];
 
 /** The code, a colon and the value. */
 export function debugCode(group: IGroup): string {
@@ -54,8 +48,12 @@ export class DxfParser {
     this._entityHandlers.set(handler.ForEntityName, handler);
   }
 
+  /**
+   * Registers the entity parsers in this order: 3DFACE, ARC, ATTDEF, ATTRIB, CIRCLE, DIMENSION,
+   * ELLIPSE, INSERT, LINE, LWPOLYLINE, MTEXT, POINT, POLYLINE, SOLID, SPLINE, TEXT, HATCH.
+   */
   registerDefaultEntityHandlers(): void {
-    for (const make of DEFAULT_HANDLERS) this.registerEntityHandler(make());
+    for (const make of DEFAULT_ENTITY_HANDLERS) this.registerEntityHandler(make());
   }
 
   /** The drawing of a DXF text; nothing for an empty text. Structural faults throw. */

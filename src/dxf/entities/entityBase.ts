@@ -4,7 +4,9 @@
  * writer and reader walk the common declaration and then the class's.
  */
 import type { JsonObject } from '../../platform/json';
-import { F, fieldList, initFields, mapLayout, readMap, writeMap, type EntityFields, type EntityMap, type FieldList, type FieldValues, type MapLayout } from './entityFields';
+import { IPoint } from '../IPoint';
+import { OCS } from '../OCS';
+import { F, fieldInitializer, fieldList, mapLayout, readMap, writeMap, type EntityFields, type EntityMap, type FieldList, type FieldValues, type MapLayout } from './entityFields';
 
 /** The common fields before the extrusion direction, in map order. */
 const COMMON_HEAD = {
@@ -50,9 +52,10 @@ function layoutOf(entity: IEntity): MapLayout {
 type CommonValues = FieldValues<typeof COMMON_HEAD> & FieldValues<typeof COMMON_TAIL>;
 
 /** A class whose instances start with the common fields at their initial values. */
+const initCommon = fieldInitializer(STORED_COMMON);
 const CommonFields = class {
   constructor() {
-    initFields(this, STORED_COMMON);
+    initCommon(this);
   }
 } as new () => CommonValues;
 
@@ -96,6 +99,17 @@ export class IEntity extends CommonFields {
     this._extrusionDirectionZ = v;
   }
 
+  /**
+   * The point converted from the entity's object coordinate system to world coordinates, as a
+   * new point; nothing when there is no point or the entity has no extrusion X (the point then
+   * stays as read).
+   */
+  checkPoint(point: IPoint | null | undefined): IPoint | null {
+    const x = this.extrusionDirectionX;
+    if (point == null || x == null) return null;
+    return OCS.covertPointToWCS(point, new IPoint(x, this.extrusionDirectionY ?? 0, this.extrusionDirectionZ ?? 0));
+  }
+
   /** The entity map: `ForEntityName`, the common keys, then the class's keys; every key present. */
   toMap(): EntityMap {
     return writeMap(this, layoutOf(this));
@@ -123,10 +137,11 @@ type EntityStatics = Omit<typeof IEntity, 'prototype'>;
  */
 export function entityClass<D extends EntityFields>(typeKey: string, fields: D): EntityStatics & (new () => IEntity & FieldValues<D>) {
   const own = fieldList(fields);
+  const initOwn = fieldInitializer(own);
   class Entity extends IEntity {
     constructor() {
       super();
-      initFields(this, own);
+      initOwn(this);
     }
     override get ForEntityName(): string {
       return typeKey;

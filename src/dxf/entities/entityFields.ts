@@ -126,6 +126,33 @@ export function initFields(target: object, fields: FieldList): void {
   for (const [key, field] of fields) t[key] = field.initial();
 }
 
+/**
+ * `initFields` for one field list, worked out once: the plain initial values (null, a number, a
+ * text) come from an array, and only the others (points, lists, maps) are made fresh for each
+ * target. (Object.assign from a template is several times slower here than the keyed stores.)
+ */
+export function fieldInitializer(fields: FieldList): (target: object) => void {
+  const keys: string[] = [];
+  const values: unknown[] = [];
+  const freshKeys: string[] = [];
+  const freshFields: EntityField<unknown>[] = [];
+  for (const [key, field] of fields) {
+    const value = field.initial();
+    if (typeof value === 'object' && value !== null) {
+      freshKeys.push(key);
+      freshFields.push(field);
+    } else {
+      keys.push(key);
+      values.push(value);
+    }
+  }
+  return (target) => {
+    const t = target as Record<string, unknown>;
+    for (let i = 0; i < keys.length; i++) t[keys[i]] = values[i];
+    for (let i = 0; i < freshKeys.length; i++) t[freshKeys[i]] = freshFields[i].initial();
+  };
+}
+
 /** The kinds whose values are their own map form. */
 const WRITTEN_AS_IS: ReadonlySet<FieldKind> = new Set<FieldKind>(['text', 'integer', 'real', 'boolean', 'reals', 'map']);
 

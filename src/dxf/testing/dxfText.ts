@@ -49,3 +49,8 @@ export function testLineHandler(): IGeometry {
     },
   };
 }
+
+/** The text of a file whose ENTITIES section holds the groups. */
+export function entitiesFile(groups: readonly Group[]): string {
+  return dxfText([...section('ENTITIES', ...groups), [0, 'EOF']]);
+}

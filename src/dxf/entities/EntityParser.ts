@@ -1,0 +1,84 @@
+/**
+ * The frame every entity parser shares: the entity loop over the groups up to the next code-0
+ * group, the hand-over of the groups a parser does not read itself to the common-property
+ * reader, the after-loop steps and the failure path (the entity is logged and dropped, the
+ * scanner skips to the next code-0 group).
+ */
+import type { DxfArrayScanner, IGroup } from '../DxfArrayScanner';
+import type { IGeometry } from '../DxfParser';
+import type { IPoint } from '../IPoint';
+import { ParseHelpers } from '../ParseHelpers';
+import type { IEntity } from './entityBase';
+import { continueToEnd, negatedValue, realValue } from './geomtry';
+
+const NO_GROUP: IGroup = { code: null, value: null };
+
+export abstract class EntityParser<E extends IEntity> implements IGeometry {
+  abstract readonly ForEntityName: string;
+
+  /** A new entity with the member's defaults. */
+  protected abstract createEntity(): E;
+
+  /**
+   * Applies a group the member reads itself; false for a code it leaves to the common-property
+   * reader. The scanner's last group read is `group`; a reader that reads further (a point)
+   * leaves the scanner on the last group it used.
+   */
+  protected abstract readGroup(entity: E, group: IGroup, scanner: DxfArrayScanner): boolean;
+
+  /**
+   * The steps after the loop: finishing values and the conversion to world coordinates. The
+   * scanner's last group read is the code-0 group that ended the entity (or the EOF group).
+   */
+  protected afterLoop(_entity: E, _scanner: DxfArrayScanner): void {}
+
+  parseEntity(scanner: DxfArrayScanner, curr: IGroup): E | null {
+    const entity = this.createEntity();
+    entity.type = String(curr.value);
+    try {
+      let group = scanner.next();
+      while (!scanner.isEOF && group.code !== 0) {
+        if (!this.readGroup(entity, group, scanner)) ParseHelpers.checkCommonEntityProperties(entity, group, scanner);
+        group = scanner.next();
+      }
+      this.afterLoop(entity, scanner);
+      return entity;
+    } catch (e) {
+      console.error(`Failed to read a ${this.ForEntityName} entity:`, e);
+      // A value that failed to convert is behind the scanner while the last group read stays the
+      // one before it; when that is still the entity's own code-0 group, the skip must read on.
+      const last = scanner.lastReadGroup;
+      continueToEnd(scanner, last === curr ? NO_GROUP : last);
+      return null;
+    }
+  }
+}
+
+/**
+ * Stores an extrusion group (210, 220, 230) in the entity's extrusion; false for any other
+ * code. A group without a value counts as 0, 0 and 1. `negateY` changes the sign of 220.
+ */
+export function readExtrusion(entity: IEntity, group: IGroup, negateY = false): boolean {
+  switch (group.code) {
+    case 210:
+      entity.extrusionDirectionX = realValue(group, 0);
+      return true;
+    case 220:
+      entity.extrusionDirectionY = negateY ? negatedValue(group) : realValue(group, 0);
+      return true;
+    case 230:
+      entity.extrusionDirectionZ = realValue(group, 1);
+      return true;
+    default:
+      return false;
+  }
+}
+
+/** Converts the point in place to world coordinates by the entity's extrusion; nothing for none. */
+export function pointToWorld(entity: IEntity, point: IPoint | null | undefined): void {
+  const world = entity.checkPoint(point);
+  if (world === null || point == null) return;
+  point.x = world.x;
+  point.y = world.y;
+  point.z = world.z;
+}

@@ -1,0 +1,29 @@
+/** The SOLID parser: the 10 to 13 points replace the four corners in order. */
+import type { DxfArrayScanner, IGroup } from '../DxfArrayScanner';
+import { IPoint } from '../IPoint';
+import { ParseHelpers } from '../ParseHelpers';
+import { EntityParser, pointToWorld, readExtrusion } from './EntityParser';
+import { ISolidEntity } from './ISolidEntity';
+
+export class Solid extends EntityParser<ISolidEntity> {
+  readonly ForEntityName = 'SOLID';
+
+  protected createEntity(): ISolidEntity {
+    const entity = new ISolidEntity();
+    entity.points = [new IPoint(), new IPoint(), new IPoint(), new IPoint()];
+    return entity;
+  }
+
+  protected readGroup(entity: ISolidEntity, group: IGroup, scanner: DxfArrayScanner): boolean {
+    const code = group.code;
+    if (code !== null && code >= 10 && code <= 13) {
+      entity.points![code - 10] = ParseHelpers.parsePoint(scanner);
+      return true;
+    }
+    return readExtrusion(entity, group);
+  }
+
+  protected override afterLoop(entity: ISolidEntity): void {
+    for (const point of entity.points ?? []) pointToWorld(entity, point);
+  }
+}
