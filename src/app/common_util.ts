@@ -3,7 +3,8 @@
  * identifiers, number, time and area formatting, number parsing, the decoding
  * of unicode escapes, text checks, and the device queries (device description,
  * network state, Bluetooth permissions); and, from their own modules, the
- * per-record data files, the error log and the request signature.
+ * per-record data files, the error log, the request signature, and the app's folders,
+ * files, pictures, archives, downloads and fonts (src/app/files).
  *
  * The helpers that need no platform service live in `pureUtil` (a worker can
  * load them) and record identifiers in the platform's id module; this file
@@ -42,6 +43,33 @@ export {
 export { getDataFromLocal, saveContentToLocal } from './localDataFile';
 export { saveErrorToLocal, saveFile } from './errorLog';
 export { generateMd5, getSign } from '../account/sign';
+export {
+  get3DFilePath,
+  getApplicationDirRealPath,
+  getDataFromFile,
+  getDataSaveDirPath,
+  getImageDir,
+  getImagePath,
+  getImgRootDir,
+  getPdfFilePath,
+  saveDataToFile,
+} from './files/appFolders';
+export { _fetchAsset, copyAssetFileIfNotExit, copyToTmpDirIfNeed } from './files/assets';
+export { unZipFile, zipFile, zipFiles } from './files/archives';
+export { downloadFile, downloadTileImgToLocal } from './files/downloads';
+export {
+  checkFileType,
+  compressAndSaveLocalFile,
+  getImageData,
+  loadAssetImg,
+  loadImage,
+  renderedImageOf,
+  saveImage,
+  saveImgToGallery,
+  saveRenderImage,
+  type RenderedImage,
+} from './files/images';
+export { downloadTTF, loadTTF } from './files/fonts';
 
 // ---------------------------------------------------------------------------
 // Locale
