@@ -7,6 +7,7 @@ import { multipartBoundary, parseMultipart } from './multipart';
 import { serveStatic } from './staticFiles';
 import { isSitePath, serveSitePage } from './site';
 import { offerSampleHome } from './homeApi';
+import { DRAW_RECORD_PATH } from './drawRecordApi';
 import { isServedFilePath, serveFile, setServedFile, type ServedFile } from './servedFiles';
 import { TOOL_XLSX_PATH } from './toolApi';
 
@@ -56,6 +57,8 @@ export interface ServerHooks {
   /** The last SMS code sent to the number, or null. */
   smsCode(mobile: string): string | null;
   setFault(rule: FaultRule | null): void;
+  /** Puts the server time that clients read this many seconds ahead (negative: behind). */
+  setClockOffset(seconds: number): void;
   /** The log lines so far. */
   logLines(): readonly string[];
   db: ServerDb;
@@ -125,7 +128,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const smsCodes = new Map<string, string>();
   const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
   const now = options.now ?? Date.now;
-  const api = new Api({ db, signingKey: options.signingKey ?? DEFAULT_SIGNING_KEY, log, smsCodes, limits, now });
+  const apiContext = { db, signingKey: options.signingKey ?? DEFAULT_SIGNING_KEY, log, smsCodes, limits, now, clockOffsetS: 0 };
+  const api = new Api(apiContext);
   let fault: FaultRule | null = null;
   const sockets = new Set<Socket>();
 
@@ -141,6 +145,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     setFault: (rule) => {
       fault = rule ? { ...rule } : null;
     },
+    setClockOffset: (seconds) => {
+      apiContext.clockOffsetS = seconds;
+    },
     logLines: () => lines,
     db,
   };
@@ -148,6 +155,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   async function testHook(path: string, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     if (path === '/__test__/sms') {
       return sendJson(res, 200, { code: 'OK', message: '', data: { code: hooks.smsCode(url.searchParams.get('mobile') ?? '') } });
+    }
+    if (path === '/__test__/clock' && req.method === 'POST') {
+      const seconds = Number(url.searchParams.get('offset') ?? '0');
+      if (!Number.isSafeInteger(seconds)) return sendJson(res, 400, { code: 'BAD_REQUEST', message: 'offset is no whole number', data: null });
+      hooks.setClockOffset(seconds);
+      return sendJson(res, 200, { code: 'OK', message: '', data: null });
     }
     if (path === '/__test__/fault' && req.method === 'POST') {
       const body = await readBody(req);
@@ -211,11 +224,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // Multipart uploads go unsigned; every other request with parameters is signed, and so is
     // every other POST (they change data) but the logout, which the app sends bare and which
     // only ends the session it comes with.
-    // A job's spreadsheet link is opened by whoever it was shared with, in any browser: it
-    // carries only the job's number and goes unsigned.
     const required = method === 'POST' && !boundary && path !== '/norvi/account/logout/';
-    const shareLink = method === 'GET' && path === TOOL_XLSX_PATH;
-    const signature = shareLink ? 'ok' : checkSignature(params, options.signingKey ?? DEFAULT_SIGNING_KEY, now(), limits.timestampWindowMs, required);
+    // A job's spreadsheet link is opened by whoever it was shared with, in any browser: it
+    // carries only the job's number and goes unsigned. So does the drawing-record file, which
+    // the app fetches with its file download, which signs nothing.
+    const unsigned = method === 'GET' && (path === TOOL_XLSX_PATH || path === DRAW_RECORD_PATH);
+    const signature = unsigned ? 'ok' : checkSignature(params, options.signingKey ?? DEFAULT_SIGNING_KEY, now(), limits.timestampWindowMs, required);
     if (signature === 'bad') return sendJson(res, 200, { code: 'norvi.sign.error', message: '签名校验失败', data: null });
     if (signature === 'stale') return sendJson(res, 200, { code: 'norvi.sign.error', message: '请求时间与服务器相差过大,请校准手机时间', data: null });
     const hostHeader = req.headers.host ?? `${host}:${port}`;
