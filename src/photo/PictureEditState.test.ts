@@ -59,8 +59,8 @@ function setUp(marks = new PictureDataModel()): Kit {
       kit.loaded.push(path);
       return Promise.resolve({ width: 64, height: 64 });
     },
-    saveRenderImage: (png, fileName) => {
-      kit.rendered.push([png.length, fileName]);
+    saveRenderImage: (image, fileName) => {
+      kit.rendered.push([image.width, fileName]);
       return Promise.resolve(`/pictures/${fileName}`);
     },
   };
@@ -482,7 +482,7 @@ describe('the stored form', () => {
   it('captures the view as shown into drawn_<number>.png; null without a view or on a failure', async () => {
     const kit = setUp();
     expect(await kit.state.onCapturePicture('p7')).toBeNull();
-    kit.state.captureSurface = { capture: () => Promise.resolve(new Uint8Array([1, 2, 3])) };
+    kit.state.captureSurface = { capture: () => Promise.resolve({ width: 3, height: 1, pixels: new Uint8Array(12) }) };
     expect(await kit.state.onCapturePicture('p7')).toBe('/pictures/drawn_p7.png');
     expect(kit.rendered).toEqual([[3, 'drawn_p7.png']]);
     kit.state.captureSurface = { capture: () => Promise.reject(new Error('tainted')) };

@@ -8,6 +8,7 @@ import { type DrawStateRow, type DrawStateTable, PINCH_STEP, WHEEL_ZOOM } from '
 import { type GestureEvent, type ScaleStart, type ScaleUpdate, ZERO_VELOCITY } from '../editor/gestureEvents';
 import { ViewTransform } from '../editor/ViewTransform';
 import { screenPoint, type PlanPoint } from '../editor/points';
+import type { RenderedImage } from '../app/files/images';
 import { S } from '../l10n/S';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
 import { ShowEditLineDialogEvent } from '../sketch/events';
@@ -58,10 +59,10 @@ export interface PictureEditDeps {
   readonly settings: PhotoSettings;
   genId(): string;
   savePicDataAndName(no: string, name: string, data: string, category: string, coverUrl: string, time: number): Promise<number>;
-  /** Loads a picture of the app's assets ("static/images/…"). */
+  /** Loads a picture of the app's assets ("static/images/…"): the app's `loadAssetImg`. */
   loadImage(path: string): Promise<PictureImage>;
-  /** Writes a rendered picture (PNG bytes) into the app's picture folder under `fileName`; its path. */
-  saveRenderImage(png: Uint8Array, fileName: string): Promise<string | null>;
+  /** Writes a rendered picture as PNG into the app's picture folder under `fileName`; its path or null: the app's `saveRenderImage`. */
+  saveRenderImage(image: RenderedImage, fileName: string): Promise<string | null>;
 }
 
 /** The editor page's controller, which the state registers with as it starts. */
@@ -69,9 +70,9 @@ export interface PictureEditController {
   attachState(state: PictureEditState): void;
 }
 
-/** What the view captures: the canvas as shown, at the display's pixel ratio, as PNG bytes. */
+/** What the view captures: the canvas as shown, at the display's pixel ratio. */
 export interface CaptureSurface {
-  capture(): Promise<Uint8Array>;
+  capture(): Promise<RenderedImage>;
 }
 
 /** The handle pictures, loaded one after the other as the state starts. */

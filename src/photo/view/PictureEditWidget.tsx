@@ -2,7 +2,7 @@
 // input into the state's gestures (taps on release, without waiting for a double tap) and
 // repaints whenever the state notifies. A new painter is bound to the state at every render.
 import { useEffect, useRef } from 'react';
-import { canvasToPng } from '../../platform/canvas/canvas.browser';
+import { renderedImageOf } from '../../app/files/images';
 import { CanvasHost } from '../../ui/CanvasHost';
 import { PicturePainter } from '../PicturePainter';
 import type { PictureEditState } from '../PictureEditState';
@@ -11,7 +11,13 @@ export function PictureEditWidget({ state }: { state: PictureEditState }) {
   const canvas = useRef<HTMLCanvasElement | null>(null);
   useEffect(() => {
     state.captureSurface = {
-      capture: () => (canvas.current != null ? canvasToPng(canvas.current) : Promise.reject(new Error('the editor canvas is not shown'))),
+      // The canvas is sized at the display's pixel ratio, so its pixels are what the screen shows.
+      capture: () => {
+        const element = canvas.current;
+        const ctx = element?.getContext('2d');
+        if (element == null || ctx == null) return Promise.reject(new Error('the editor canvas is not shown'));
+        return Promise.resolve(renderedImageOf(ctx, element.width, element.height));
+      },
     };
     return () => {
       state.captureSurface = null;
