@@ -9,6 +9,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { DEFAULT_SIGNING_KEY } from '../src/account/AccountSettings';
 import { getSign } from '../src/account/sign';
 import { resetHomeData } from '../server/homeApi';
+import { resetServedFiles } from '../server/servedFiles';
 import { startServer, type RunningServer } from '../server/server';
 
 /** What the tests use of the running server. */
@@ -39,6 +40,7 @@ export function ownHomeServer(name: string): HomeServer {
     server.hooks.setFault(null);
     server.hooks.setClockOffset(0);
     resetHomeData(server.hooks.db);
+    resetServedFiles(server.hooks.db);
   });
   return {
     get url() {

@@ -14,6 +14,7 @@
  */
 import { isTW as localeIsTW } from '../l10n/locale';
 import { genUUID } from '../platform/id/recordId';
+import { browserLauncher } from '../platform/launcher/LinkLauncher';
 import { getNativeLib } from '../rangefinder/NativeLibStandIn';
 import { Config } from './Config';
 import { LocalStorage } from './LocalStorage';
@@ -62,6 +63,7 @@ export {
   getImageData,
   loadAssetImg,
   loadImage,
+  renderedImageOf,
   saveImage,
   saveImgToGallery,
   saveRenderImage,
@@ -114,9 +116,6 @@ export interface CommonUtilPlatform {
   requestPermissions(permissions: BluetoothPermission[]): Promise<Partial<Record<BluetoothPermission, PermissionStatus>>>;
 }
 
-/** Links the browser can open: web pages, telephone, mail and SMS links. Never script or data links. */
-const LAUNCHABLE = /^(https?:\/\/|tel:|mailto:|sms:)/i;
-
 interface NavigatorExtras {
   userAgentData?: { platform?: string; brands?: { brand: string }[]; getHighEntropyValues?(hints: string[]): Promise<{ model?: string; platformVersion?: string }> };
   connection?: { type?: string };
@@ -131,11 +130,9 @@ const ANDROID_API_LEVELS: Record<number, number> = { 5: 21, 6: 23, 7: 24, 8: 26,
 
 /** The browser's answers to the device helpers. */
 export const browserCommonUtilPlatform: CommonUtilPlatform = {
-  async canLaunch(url) {
-    return LAUNCHABLE.test(url.trim()) && typeof globalThis.open === 'function';
-  },
+  canLaunch: (url) => browserLauncher.canLaunch(url),
   async launch(url) {
-    globalThis.open(url.trim(), '_blank', 'noopener,noreferrer');
+    await browserLauncher.launch(url);
   },
   async deviceInfo() {
     const nav = browserNavigator();

@@ -2,12 +2,13 @@
  * Aids for automated browser tests, available only in the test mode. A test switches the
  * test mode on before the app starts by defining `window.__tarnelloTestMode = true` (an
  * init script); the app then offers `window.tarnelloTest` to push pages, including one
- * whose build fails.
+ * whose build fails, and to open pages no built page leads to yet (the feedback page).
  */
 import { PageRoute } from '../ui/navigator/Navigator';
 import type { ReactNode } from 'react';
 import { navigatorKey } from './appGlobals';
 import { getErrorLogFiles } from './errorLog';
+import { NavigatorUtils } from './NavigatorUtils';
 import { PlaceholderPage } from './PlaceholderPage';
 import { BuildingProvider } from '../records/BuildingProvider';
 
@@ -28,6 +29,8 @@ export interface TestHooks {
   pushModelTool(type: number, isDesk?: boolean): Promise<void>;
   /** The events the palette's host page heard since it was pushed. */
   modelToolEvents(): unknown[];
+  /** Opens the feedback page the way the app does. */
+  openFeedBack(): void;
 }
 
 type ModelToolHostModule = typeof import('../editing/palette/testing/ModelToolHost');
@@ -68,6 +71,7 @@ export function installTestHooks(win: Window): void {
     },
     house: async (no) => (await BuildingProvider.getBuilding(no))?.toMap() ?? null,
     setHouseColumns: (no, values) => BuildingProvider.updateCol(no, values),
+    openFeedBack: () => void NavigatorUtils.goFeedBackPage(nav()),
   };
   (win as Window & { tarnelloTest?: TestHooks }).tarnelloTest = hooks;
 }

@@ -4,6 +4,7 @@
 // files). Paths are '/'-separated.
 import { getFiles } from '../../platform/files/filesFactory';
 import { joinPath } from '../../platform/files/Files';
+import { safeFileName } from '../../platform/files/safeFileName';
 
 /** The app's private data folder. */
 export function getApplicationSupportDir(): Promise<string> {
@@ -62,14 +63,14 @@ export async function getDataFromFile(name: string, dir: string): Promise<string
   }
 }
 
-/** The external storage folder / name + ".pdf"; "" (logged) when there is none. */
+/** The external storage folder / name + ".pdf" (the name made one safe file name); "" (logged) when there is none. */
 export async function getPdfFilePath(name: string): Promise<string> {
-  return externalPath(`${name}.pdf`);
+  return externalPath(`${safeFileName(name, 'export')}.pdf`);
 }
 
 /** The external storage folder / name + "." + extension; "" (logged) when there is none. */
 export async function get3DFilePath(name: string, extension: string): Promise<string> {
-  return externalPath(`${name}.${extension}`);
+  return externalPath(`${safeFileName(name, 'export')}.${safeFileName(extension, 'bin')}`);
 }
 
 async function externalPath(fileName: string): Promise<string> {

@@ -64,6 +64,14 @@ describe('unZipFile', () => {
     if (_name !== 'with a damaged entry') expect(await files.readText('/support/fonts/fonts/old.ttf')).toBe('old font');
   });
 
+  it('answers false when a file cannot be written', async () => {
+    const { files } = disk;
+    await files.writeBytes('/support/m.zip', zipSync({ 'a.txt': text('a'), 'b.txt': text('b'), 'c.txt': text('c') }));
+    const write = files.writeBytes.bind(files);
+    vi.spyOn(files, 'writeBytes').mockImplementation((p, d) => (p.endsWith('b.txt') ? Promise.reject(new Error('disk full')) : write(p, d)));
+    expect(await unZipFile('/support/m.zip', 'out')).toBe(false);
+  });
+
   it('answers false for a missing archive', async () => {
     expect(await unZipFile('/support/none.zip', 'x')).toBe(false);
   });

@@ -7,6 +7,10 @@ import { safeFileName } from '../../platform/files/safeFileName';
 import { readZipDirectory, readZipEntry } from '../../platform/files/zipReader';
 import { baseName, getImgRootDir, parentOf } from './appFolders';
 
+/** How many unpacked files, and how many of their bytes, are written at the same time at most. */
+const PARALLEL_WRITES = 128;
+const PARALLEL_BYTES = 16 * 1024 * 1024;
+
 /** Unix permission bits of a stored file (rw-r--r--), in the high half of the external attributes. */
 const FILE_ATTRS = 0o100644 << 16;
 
@@ -82,7 +86,13 @@ export async function unZipFile(archive: string, folderName: string): Promise<bo
     const entries = readZipDirectory(zip);
     if (await files.exists(target)) await files.delete(target, { recursive: true });
     await files.mkdirs(target);
+    // Entries are inflated one after the other; a few writes are in flight at once, since each
+    // waits for its file to reach the disk. A later entry of the same name waits for the earlier.
+    const writing = new Map<string, Promise<void>>();
+    let bytesInFlight = 0;
+    const failed: { error: Error | null } = { error: null };
     for (const entry of entries) {
+      if (failed.error) break;
       const parts = entryParts(entry.name);
       if (parts == null) {
         console.error('skipped an archive entry outside its folder', JSON.stringify(entry.name));
@@ -90,9 +100,26 @@ export async function unZipFile(archive: string, folderName: string): Promise<bo
       }
       if (parts.length === 0) continue;
       const path = joinPath(target, ...parts);
-      if (entry.isDirectory) await files.mkdirs(path);
-      else await files.writeBytes(path, readZipEntry(zip, entry));
+      if (entry.isDirectory) {
+        await files.mkdirs(path);
+        continue;
+      }
+      while (writing.size >= PARALLEL_WRITES || (writing.size > 0 && bytesInFlight + entry.size > PARALLEL_BYTES)) await Promise.race(writing.values());
+      await writing.get(path);
+      const data = readZipEntry(zip, entry);
+      bytesInFlight += data.length;
+      const settle = () => {
+        bytesInFlight -= data.length;
+        writing.delete(path);
+      };
+      const write = files.writeBytes(path, data).then(settle, (e: unknown) => {
+        failed.error ??= e instanceof Error ? e : new Error(String(e));
+        settle();
+      });
+      writing.set(path, write);
     }
+    await Promise.all(writing.values());
+    if (failed.error) throw failed.error;
     return true;
   } catch (e) {
     console.error('unzip failed', e);

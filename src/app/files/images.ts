@@ -23,6 +23,7 @@ export interface RenderedImage {
   readonly premultiplied?: boolean;
 }
 
+
 /** The pixels of a 2D context (a canvas's, in the browser or in Node): straight alpha. */
 export function renderedImageOf(ctx: { getImageData(x: number, y: number, w: number, h: number): { data: Uint8ClampedArray } }, width: number, height: number): RenderedImage {
   return { width, height, pixels: ctx.getImageData(0, 0, width, height).data, premultiplied: false };
@@ -30,13 +31,16 @@ export function renderedImageOf(ctx: { getImageData(x: number, y: number, w: num
 
 /**
  * Saves a rendered picture as a PNG file of that name in the image root; the file's path, or
- * null (logged "save image failed!!!"). The alpha conversion and the encoding run in a worker.
+ * null (logged "save image failed!!!"). The alpha conversion and the encoding run in a worker,
+ * to which the pixels' buffer is moved: the image's pixels are empty afterwards.
  */
 export async function saveRenderImage(image: RenderedImage, name: string): Promise<string | null> {
   try {
     const path = await getImagePath(safeFileName(name, 'image.png'));
-    const bytes = image.pixels instanceof Uint8Array ? image.pixels : new Uint8Array(image.pixels.buffer, image.pixels.byteOffset, image.pixels.byteLength);
-    const png = await compute('app/files/renderImage', { bytes, width: image.width, height: image.height, premultiplied: image.premultiplied ?? true });
+    const view = new Uint8Array(image.pixels.buffer, image.pixels.byteOffset, image.pixels.byteLength);
+    // Only a buffer the pixels fill alone is moved; pixels inside a larger one are copied out first.
+    const bytes = view.byteOffset === 0 && view.byteLength === view.buffer.byteLength ? view : view.slice();
+    const png = await compute('app/files/renderImage', { bytes, width: image.width, height: image.height, premultiplied: image.premultiplied ?? true }, { transfer: [bytes.buffer as ArrayBuffer] });
     try {
       await getFiles().writeBytes(path, png);
     } catch (e) {
