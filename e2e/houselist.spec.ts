@@ -181,3 +181,34 @@ test('a house changed on both sides opens through the chooser; a search finds an
   expect(server.hooks.db.get('SELECT deleted FROM houses WHERE no = ?', ['e2echoose001'])!.deleted).toBe(1);
   expect(await h.house('e2echoose001')).toBeNull();
 });
+
+test('a house deleted from the list is found in the recycle bin, restored and listed again; the friends\' tab hides the own actions', async ({ page }) => {
+  const user = await newUser();
+  onServer(user.id, [{ no: 'e2erecycle01', community: '回收的房子', modify_time: now() - 100 }]);
+  await openList(page, user.mobile, 'list-c');
+  await expect(ownCards(page)).toHaveCount(1);
+  await longPress(page, ownCards(page).first());
+  await choose(page, '删除');
+  await page.getByTestId('dialog-positive').click();
+  await expect(ownCards(page)).toHaveCount(0);
+
+  await listPage(page).getByTestId('house-list-recycle').click();
+  const bin = page.locator('[data-page="HouseRecyclePage"]:visible');
+  await expect(bin.getByTestId('recycle-note')).toHaveText('已删除的户型将于30天后自动清除');
+  await expect(bin.getByTestId('recycle-card')).toHaveCount(1);
+  await bin.getByTestId('recycle-card').click();
+  await expect(page.getByTestId('dialog-content')).toHaveText('确认要恢复 回收的房子 户型吗?');
+  await page.getByTestId('dialog-positive').click();
+  await expect(toast(page).filter({ hasText: '户型已恢复,请到户型列表查看' })).toBeVisible();
+  await expect(bin.getByTestId('recycle-card')).toHaveCount(0);
+  await expect(bin.getByTestId('recycle-empty')).toHaveText('暂无数据,请下拉刷新');
+  await page.goBack();
+  await expect(ownCards(page)).toHaveCount(1);
+  await expect(ownCards(page).first()).toHaveAttribute('data-house-no', 'e2erecycle01');
+
+  await listPage(page).getByText('好友户型').click();
+  await expect(listPage(page).getByTestId('house-list-search')).toHaveCount(0);
+  await expect(listPage(page).getByTestId('house-list-recycle')).toHaveCount(0);
+  await expect(listPage(page).getByTestId('house-list-add')).toHaveCount(0);
+  await expect(listPage(page).getByTestId('house-list-lesson')).toBeVisible();
+});
