@@ -1,8 +1,9 @@
 // Tap, double tap and long press on one element of a page, through the gesture recognizer:
-// each gesture calls only its own handler. A tap waits out the double-tap window only when
-// the element has a double-tap handler, and a long hold counts as a long press only when it
-// has a long-press handler. An element with a handler keeps its pointer input to itself, so
-// nothing reaches the page behind it; one without any handler is left alone.
+// each gesture calls only its own handler, and one without a handler does nothing. A hold
+// is always a long press, never a slow tap. Double taps are watched for only on an element
+// with a double-tap handler, so that only there a tap waits out the double-tap window
+// (elsewhere two quick taps are two taps). An element with a handler keeps its pointer input
+// to itself, so nothing reaches the page behind it; one without any handler is left alone.
 import { createContext, useContext, useEffect, useMemo, useRef, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
 import { GestureDriver, systemGestureClock, type GestureClock } from './gestureDriver';
 import { type GestureEvent, GestureRecognizer } from './gestures';
@@ -44,13 +45,11 @@ export function useBoxGestures(handlers: BoxGestureHandlers): BoxGestureProps {
   });
   const tap = !!handlers.onTap;
   const doubleTap = !!handlers.onDoubleTap;
-  const longPress = !!handlers.onLongPress;
+  const any = tap || doubleTap || !!handlers.onLongPress;
   const driver = useMemo(
     () =>
-      tap || doubleTap || longPress
-        ? new GestureDriver(new GestureRecognizer((e) => dispatch(latest.current, e), { detectDoubleTap: doubleTap, detectLongPress: longPress }), clock)
-        : null,
-    [tap, doubleTap, longPress, clock],
+      any ? new GestureDriver(new GestureRecognizer((e) => dispatch(latest.current, e), { detectDoubleTap: doubleTap, detectLongPress: true }), clock) : null,
+    [any, doubleTap, clock],
   );
   useEffect(() => () => driver?.dispose(), [driver]);
   if (driver === null) return {};
