@@ -52,11 +52,13 @@ export function MeasureTemplateManagerView({ deps, onBack }: { deps: MeasureTemp
       </NavBar>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {!state.loaded ? null : state.list.length === 0 ? (
-          <div data-testid="template-empty" style={{ height: 240, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-evenly' }}>
-            <AddTemplateButton onTap={() => void state._addTplTap()} />
-            <span data-testid="template-empty-text" style={{ fontSize: 18 }}>
-              {EMPTY_TEXT}
-            </span>
+          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div data-testid="template-empty" style={{ height: 240, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-evenly' }}>
+              <AddTemplateButton onTap={() => void state._addTplTap()} />
+              <span data-testid="template-empty-text" style={{ fontSize: 18 }}>
+                {EMPTY_TEXT}
+              </span>
+            </div>
           </div>
         ) : (
           <div data-testid="template-list">
