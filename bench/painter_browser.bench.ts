@@ -5,26 +5,11 @@
 // time between frames; then the same with one corner moved before every frame. The goal is a
 // frame's script within 16 ms, one frame at 60 Hz. Needs the built app and harness
 // (`node scripts/fonts.mjs && npx vite build`).
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { chromiumPath } from '../playwright.config';
 import type { FrameTimes, PainterHarness } from '../e2e/harness/painter.harness';
-import { startServer } from '../server/server';
+import { withHarnessPage } from './harnessPage';
 import { median } from './timing';
 
-const dist = join(import.meta.dirname, '..', 'dist');
-if (!existsSync(join(dist, 'harness.html'))) {
-  console.log('skipped: build the app first (node scripts/fonts.mjs && npx vite build)');
-  process.exit(0);
-}
-
-const server = await startServer({ port: Number(process.env.E2E_PORT ?? 4180), staticDir: dist, dataFile: null, log: () => {} });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
-try {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, serviceWorkers: 'block' });
-  await page.goto(`${server.url}/harness.html`);
-  await page.locator('body[data-ready="1"]').waitFor({ state: 'attached' });
+await withHarnessPage({ width: 1280, height: 800 }, async (page) => {
   const run = (options: Parameters<PainterHarness['frames']>[0]) =>
     page.evaluate((o) => (window as unknown as { harness: { painter: PainterHarness } }).harness.painter.frames(o), options);
   const report = (name: string, t: FrameTimes, goalMs: number | null) => {
@@ -39,7 +24,4 @@ try {
   console.log(`plan: ${replayed.rooms} rooms, ${replayed.walls} walls, ${replayed.models} models; canvas 1280 × 800`);
   report('frame, pictures replayed', replayed, 16);
   report('frame after one corner moved', await run({ ...plan, frames: 60, editEvery: 1 }), null);
-} finally {
-  await browser.close();
-  await server.close();
-}
+});

@@ -9,6 +9,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { DEFAULT_SIGNING_KEY } from '../src/account/AccountSettings';
 import { getSign } from '../src/account/sign';
 import { resetHomeData } from '../server/homeApi';
+import { resetServedFiles } from '../server/servedFiles';
 import { startServer, type RunningServer } from '../server/server';
 
 /** What the tests use of the running server. */
@@ -38,6 +39,7 @@ export function ownHomeServer(name: string): HomeServer {
     const server = current();
     server.hooks.setFault(null);
     resetHomeData(server.hooks.db);
+    resetServedFiles(server.hooks.db);
   });
   return {
     get url() {

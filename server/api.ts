@@ -394,9 +394,9 @@ export class Api {
       case 'GET /norvi/banner/list/':
       case 'GET /norvi/app/update':
       case 'GET /norvi/lesson/list/new':
-        return handleHomeApi(db, req);
       case 'GET /norvi/app/custom/service/':
-        return ok([]);
+      case 'GET /norvi/app/package/app.apk':
+        return handleHomeApi(db, req);
       case 'POST /norvi/feedback/put/': {
         const user = this.currentUser(req);
         if (!user) return notLoggedIn();

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { homeData, resetHomeData } from './homeApi';
+import { homeData, resetHomeData, UPDATE_PACKAGE_PATH } from './homeApi';
 import { startServer, type RunningServer } from './server';
 
 let s: RunningServer;
@@ -27,4 +27,24 @@ it('answers what a test put in, and an expired login where asked', async () => {
   expect(await get('/norvi/app/update')).toMatchObject({ code: 'account.not.logined' });
   resetHomeData(s.hooks.db);
   expect(await get('/norvi/app/update')).toMatchObject({ code: 'OK' });
+});
+
+it('answers the customer-service list a test put in', async () => {
+  expect(await get('/norvi/app/custom/service/')).toEqual({ code: 'OK', message: '', data: [] });
+  homeData(s.hooks.db).customService = [{ type: 'email', label: '邮箱', info: 'a@b.c' }];
+  expect(await get('/norvi/app/custom/service/')).toMatchObject({ data: [{ type: 'email', label: '邮箱', info: 'a@b.c' }] });
+  resetHomeData(s.hooks.db);
+  expect(await get('/norvi/app/custom/service/')).toMatchObject({ data: [] });
+});
+
+it('serves the update package, which a test replaces or breaks', async () => {
+  const fetchPackage = () => fetch(`${s.url}${UPDATE_PACKAGE_PATH}`);
+  const fresh = await fetchPackage();
+  expect(fresh.status).toBe(200);
+  expect((await fresh.arrayBuffer()).byteLength).toBe(256 * 1024);
+  homeData(s.hooks.db).updatePackage = { status: 200, body: Buffer.from('pkg') };
+  expect(await (await fetchPackage()).text()).toBe('pkg');
+  homeData(s.hooks.db).updatePackage = { status: 500, body: Buffer.alloc(0) };
+  expect((await fetchPackage()).status).toBe(500);
+  resetHomeData(s.hooks.db);
 });

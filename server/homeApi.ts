@@ -1,5 +1,5 @@
 // The home-page endpoints of the stand-in server: the client configuration, the banners,
-// the app update and the tutorials. Their answers come from one data record per server
+// the app update with its package, the tutorials and the customer-service contacts. Their answers come from one data record per server
 // database, which a test (or an operator of a local server) changes through `homeData`;
 // the defaults are what a fresh server offers: no banners, an empty configuration (every
 // switch at its default), no newer version, no tutorials; a server started with the sample
@@ -17,11 +17,27 @@ export interface HomeData {
   appUpdate: Record<string, unknown> | null;
   /** The `data` of the tutorial answer. */
   lessons: unknown;
+  /** The `data` of the customer-service answer (sent as it stands). */
+  customService: unknown;
+  /** The update package served at `UPDATE_PACKAGE_PATH`: its status and bytes (a test breaks or replaces it). */
+  updatePackage: { status: number; body: Buffer };
   /** API paths that answer "not logged in" whatever the session (a test's expired login). */
   notLoggedInPaths: string[];
 }
 
 export const HOME_PATHS = ['/norvi/client/config/', '/norvi/banner/list/', '/norvi/app/update', '/norvi/lesson/list/new'] as const;
+
+export const CUSTOM_SERVICE_PATH = '/norvi/app/custom/service/';
+
+/** Where the update package is served. */
+export const UPDATE_PACKAGE_PATH = '/norvi/app/package/app.apk';
+
+/** A stand-in package: 256 KiB of patterned bytes, enough for a download to report progress. */
+function standInPackage(): Buffer {
+  const body = Buffer.alloc(256 * 1024);
+  for (let i = 0; i < body.length; i++) body[i] = (i * 31 + 7) & 0xff;
+  return body;
+}
 
 const withSample = new WeakSet<ServerDb>();
 
@@ -32,6 +48,8 @@ function defaults(db: ServerDb): HomeData {
     banners: sample?.banners ?? [],
     appUpdate: { version: '0.1.0', force_update: false, illustration: '', url: '', type: 0 },
     lessons: { texts: [], videos: [] },
+    customService: [],
+    updatePackage: { status: 200, body: standInPackage() },
     notLoggedInPaths: [],
   };
 }
@@ -63,8 +81,15 @@ const ok = (data: unknown, more: Record<string, unknown> = {}): ApiAnswer => ({ 
 
 /** The answer for a home path, or null for any other path. */
 export function handleHomeApi(db: ServerDb, req: ApiRequest): ApiAnswer | null {
-  if (req.method !== 'GET' || !(HOME_PATHS as readonly string[]).includes(req.path)) return null;
+  if (req.method !== 'GET') return null;
   const data = homeData(db);
+  if (req.path === CUSTOM_SERVICE_PATH) return ok(structuredClone(data.customService));
+  if (req.path === UPDATE_PACKAGE_PATH) {
+    const pkg = data.updatePackage;
+    if (pkg.status !== 200) return { status: pkg.status, envelope: { code: 'NOT_FOUND', message: 'no package', data: null } };
+    return { raw: { contentType: 'application/vnd.android.package-archive', body: pkg.body } };
+  }
+  if (!(HOME_PATHS as readonly string[]).includes(req.path)) return null;
   if (data.notLoggedInPaths.includes(req.path)) return { envelope: { code: 'account.not.logined', message: '请先登录', data: null } };
   switch (req.path) {
     case '/norvi/client/config/':

@@ -7,6 +7,7 @@ import { multipartBoundary, parseMultipart } from './multipart';
 import { serveStatic } from './staticFiles';
 import { isSitePath, serveSitePage } from './site';
 import { offerSampleHome } from './homeApi';
+import { isServedFilePath, serveFile, setServedFile, type ServedFile } from './servedFiles';
 import { TOOL_XLSX_PATH } from './toolApi';
 
 export { safeJoin } from './staticFiles';
@@ -159,6 +160,18 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       hooks.setFault(rule);
       return sendJson(res, 200, { code: 'OK', message: '', data: null });
     }
+    if (path === '/__test__/served-file' && req.method === 'POST') {
+      // {"path": "/resources/...", "file": ServedFile with a base64 "body", or null for the default}
+      const body = await readBody(req);
+      try {
+        const { path: filePath, file } = JSON.parse(body?.toString('utf8') ?? '') as { path: string; file: (Omit<Extract<ServedFile, { kind: 'file' }>, 'body'> & { body: string }) | ServedFile | null };
+        const served: ServedFile | null = file && file.kind === 'file' ? { ...file, body: new Uint8Array(Buffer.from(file.body as unknown as string, 'base64')) } : file;
+        setServedFile(db, filePath, served);
+      } catch {
+        return sendJson(res, 400, { code: 'BAD_REQUEST', message: 'not JSON', data: null });
+      }
+      return sendJson(res, 200, { code: 'OK', message: '', data: null });
+    }
     sendJson(res, 404, { code: 'NOT_FOUND', message: 'not found', data: null });
   }
 
@@ -242,6 +255,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     };
     if (isApiPath(path)) serveApi(path, req, res, url).catch(done);
     else if (options.testHooks && path.startsWith('/__test__/')) testHook(path, req, res, url).catch(done);
+    else if (isServedFilePath(db, path)) serveFile(db, path, req, res).catch(done);
     else if (isSitePath(path)) serveSitePage(req, res, path).catch(done);
     else if (options.staticDir) serveStatic(options.staticDir, req, res).catch(done);
     else sendJson(res, 404, { code: 'NOT_FOUND', message: 'not found', data: null });

@@ -1,4 +1,5 @@
 import { registerEditingSettings } from '../editing/editingSettings';
+import { registerPhotoSettings } from '../photo/photoSettings';
 import { LocalStorage } from './LocalStorage';
 import type { LocaleValue } from '../l10n/LocaleValue';
 import { getChosenLocale, setChosenLocale } from '../l10n/locale';
@@ -225,3 +226,12 @@ const INITIAL: Partial<typeof Config> = Object.fromEntries(
 // Plan editing reads its settings (`needCorrectLine`) through the interface it declares: these
 // settings are its source from the moment they are loaded.
 registerEditingSettings(Config);
+// Photo code reads and writes the marking colour as `pictureMarkColor`; `picEditColor` holds it.
+registerPhotoSettings({
+  get pictureMarkColor() {
+    return Config.picEditColor;
+  },
+  set pictureMarkColor(color: number) {
+    Config.picEditColor = color;
+  },
+});

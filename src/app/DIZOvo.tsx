@@ -21,7 +21,8 @@ import { ResetPwdPage } from '../account/view/ResetPwdPage';
 import { RouteErrorBoundary } from './ErrorPage';
 import { HomePage } from './lazyHomePage';
 import { registerNavigatorPages, type NavigatorPages } from './NavigatorUtils';
-import { BuildingInfoPage, FeedBackPage, HouseAreaPage, HouseListPage, SettingPage, UserInfoEditPage } from './placeholderPages';
+import { BuildingInfoPage, HouseAreaPage, HouseListPage, SettingPage, UserInfoEditPage } from './placeholderPages';
+import { FeedBackPage } from './service/FeedBackPage';
 import { WelcomePage } from './welcome/WelcomePage';
 import './app.css';
 

@@ -1,7 +1,7 @@
 /**
- * STAND-IN of the in-app web page until the customer-service and web-page feature lands:
- * one web address shown in a frame under a title bar whose back arrow closes the page. It
- * has no share action (no caller asks for one yet).
+ * The in-app web page: one web address shown in a frame under a title bar whose back arrow
+ * closes the page, with a "分享" action that shares the link when the page is opened with
+ * its share flag.
  *
  * `openWebViewPage` pushes it like any page; while a dialog is open (the agreement dialogs
  * open their documents from inside themselves) it opens as a full-screen layer above the
@@ -12,18 +12,35 @@ import type { ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { dialogStack } from '../ui/dialogs/DialogStack';
 import { popRoute } from '../ui/dialogs/navigatorLink';
+import { usePageState } from '../ui/usePageState';
 import { NavigatorUtils, type BuildContext } from './NavigatorUtils';
+import { WebViewState } from './service/WebViewState';
+import { share } from './share/share';
 
 export interface WebViewPageProps {
   link: string;
   title: string;
+  showShare?: boolean;
 }
 
-export function WebViewPage({ link, title }: WebViewPageProps) {
+export function WebViewPage({ link, title, showShare = false }: WebViewPageProps) {
+  const state = usePageState(() => new WebViewState(link, title, showShare, (l) => void share(null, l)));
+  const shareAction = state.shareAction;
   return (
     <div data-page="WebViewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <NavBar onBack={() => popRoute()}>{title}</NavBar>
-      <iframe data-testid="webview-frame" src={link} title={title} style={{ flex: 1, border: 'none', width: '100%' }} />
+      <NavBar
+        onBack={() => popRoute()}
+        right={
+          shareAction && (
+            <button type="button" data-testid="webview-share" onClick={shareAction} style={{ border: 'none', background: 'transparent', color: 'inherit', fontSize: 15, cursor: 'pointer' }}>
+              分享
+            </button>
+          )
+        }
+      >
+        {state.title}
+      </NavBar>
+      <iframe data-testid="webview-frame" src={state.link} title={state.title} style={{ flex: 1, border: 'none', width: '100%' }} />
     </div>
   );
 }
@@ -52,8 +69,8 @@ function openAboveDialogs(page: ReactNode): void {
 }
 
 /** Opens the web page with `link` and `title` (see above for where it opens). */
-export function openWebViewPage(context: BuildContext, link: string, title: string): void {
-  const page = <WebViewPage link={link} title={title} />;
+export function openWebViewPage(context: BuildContext, link: string, title: string, showShare = false): void {
+  const page = <WebViewPage link={link} title={title} showShare={showShare} />;
   if (dialogStack.size > 0 && typeof document !== 'undefined') openAboveDialogs(page);
   else void NavigatorUtils.pushPage(context, page);
 }

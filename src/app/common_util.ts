@@ -3,7 +3,8 @@
  * identifiers, number, time and area formatting, number parsing, the decoding
  * of unicode escapes, text checks, and the device queries (device description,
  * network state, Bluetooth permissions); and, from their own modules, the
- * per-record data files, the error log and the request signature.
+ * per-record data files, the error log, the request signature, and the app's folders,
+ * files, pictures, archives, downloads and fonts (src/app/files).
  *
  * The helpers that need no platform service live in `pureUtil` (a worker can
  * load them) and record identifiers in the platform's id module; this file
@@ -13,6 +14,7 @@
  */
 import { isTW as localeIsTW } from '../l10n/locale';
 import { genUUID } from '../platform/id/recordId';
+import { browserLauncher } from '../platform/launcher/LinkLauncher';
 import { getNativeLib } from '../rangefinder/NativeLibStandIn';
 import { Config } from './Config';
 import { LocalStorage } from './LocalStorage';
@@ -41,6 +43,33 @@ export {
 export { getDataFromLocal, saveContentToLocal } from './localDataFile';
 export { saveErrorToLocal, saveFile } from './errorLog';
 export { generateMd5, getSign } from '../account/sign';
+export {
+  get3DFilePath,
+  getApplicationDirRealPath,
+  getDataFromFile,
+  getDataSaveDirPath,
+  getImageDir,
+  getImagePath,
+  getImgRootDir,
+  getPdfFilePath,
+  saveDataToFile,
+} from './files/appFolders';
+export { _fetchAsset, copyAssetFileIfNotExit, copyToTmpDirIfNeed } from './files/assets';
+export { unZipFile, zipFile, zipFiles } from './files/archives';
+export { downloadFile, downloadTileImgToLocal } from './files/downloads';
+export {
+  checkFileType,
+  compressAndSaveLocalFile,
+  getImageData,
+  loadAssetImg,
+  loadImage,
+  renderedImageOf,
+  saveImage,
+  saveImgToGallery,
+  saveRenderImage,
+  type RenderedImage,
+} from './files/images';
+export { downloadTTF, loadTTF } from './files/fonts';
 
 // ---------------------------------------------------------------------------
 // Locale
@@ -87,9 +116,6 @@ export interface CommonUtilPlatform {
   requestPermissions(permissions: BluetoothPermission[]): Promise<Partial<Record<BluetoothPermission, PermissionStatus>>>;
 }
 
-/** Links the browser can open: web pages, telephone, mail and SMS links. Never script or data links. */
-const LAUNCHABLE = /^(https?:\/\/|tel:|mailto:|sms:)/i;
-
 interface NavigatorExtras {
   userAgentData?: { platform?: string; brands?: { brand: string }[]; getHighEntropyValues?(hints: string[]): Promise<{ model?: string; platformVersion?: string }> };
   connection?: { type?: string };
@@ -104,11 +130,9 @@ const ANDROID_API_LEVELS: Record<number, number> = { 5: 21, 6: 23, 7: 24, 8: 26,
 
 /** The browser's answers to the device helpers. */
 export const browserCommonUtilPlatform: CommonUtilPlatform = {
-  async canLaunch(url) {
-    return LAUNCHABLE.test(url.trim()) && typeof globalThis.open === 'function';
-  },
+  canLaunch: (url) => browserLauncher.canLaunch(url),
   async launch(url) {
-    globalThis.open(url.trim(), '_blank', 'noopener,noreferrer');
+    await browserLauncher.launch(url);
   },
   async deviceInfo() {
     const nav = browserNavigator();

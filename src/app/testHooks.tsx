@@ -2,12 +2,13 @@
  * Aids for automated browser tests, available only in the test mode. A test switches the
  * test mode on before the app starts by defining `window.__tarnelloTestMode = true` (an
  * init script); the app then offers `window.tarnelloTest` to push pages, including one
- * whose build fails.
+ * whose build fails, and to open pages no built page leads to yet (the feedback page).
  */
 import { PageRoute } from '../ui/navigator/Navigator';
 import type { ReactNode } from 'react';
 import { navigatorKey } from './appGlobals';
 import { getErrorLogFiles } from './errorLog';
+import { NavigatorUtils } from './NavigatorUtils';
 import { PlaceholderPage } from './PlaceholderPage';
 
 export interface TestHooks {
@@ -25,6 +26,8 @@ export interface TestHooks {
   modelToolEvents(): unknown[];
   /** Pushes the measure template manager (the notebook list opens it once that list exists). */
   pushMeasureTemplateManager(): Promise<void>;
+  /** Opens the feedback page the way the app does. */
+  openFeedBack(): void;
 }
 
 type ModelToolHostModule = typeof import('../editing/palette/testing/ModelToolHost');
@@ -67,6 +70,7 @@ export function installTestHooks(win: Window): void {
       for (const f of await files.list(dir)) if (!f.isDirectory) out[f.name] = await files.readText(f.path);
       return out;
     },
+    openFeedBack: () => void NavigatorUtils.goFeedBackPage(nav()),
   };
   (win as Window & { tarnelloTest?: TestHooks }).tarnelloTest = hooks;
 }

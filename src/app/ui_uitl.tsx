@@ -19,6 +19,7 @@ import { dialogStack, type DialogContext } from '../ui/dialogs/DialogStack';
 import { ensureDialogBackAdapter } from '../ui/dialogs/dialogBackAdapter';
 import { attachDialogsToNavigator, popRoute } from '../ui/dialogs/navigatorLink';
 import { addLayerDialog, removeLayerDialog, showLayerToast } from '../ui/dialogs/OverlayLayer';
+import { bindModelDownloads } from './files/modelDownloads';
 
 export { popRoute };
 export type { DialogContext };
@@ -314,3 +315,10 @@ export async function dialogExitApp(context: DialogContext): Promise<boolean> {
   });
   return answer;
 }
+
+// ---------------------------------------------------------------------------
+// 3D-model and design-model downloads, the picture cache (src/app/files)
+
+export const { showDownload3DModels, download3DModels } = bindModelDownloads({ showConfirmDialog, showToast, popRoute: () => popRoute() });
+export { downloadDesignModels, getDownload3DModelsPath } from './files/modelDownloads';
+export { evictImage } from './files/imageCache';

@@ -77,12 +77,13 @@ describe('a new file', () => {
     if (version > 0) await kit.makeOldFile(version, schemaAt(version));
     const db = await kit.db();
     const indexes = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%' ORDER BY name");
-    expect(indexes.map((r) => r.name)).toEqual(['building_parent_no', 'building_user_created', 'building_user_modified', 'house_history_record_house_no', 'measure_house_user_type_modified']);
+    expect(indexes.map((r) => r.name)).toEqual(['building_parent_no', 'building_user_created', 'building_user_modified', 'house_history_record_house_no', 'measure_house_user_type_modified', 'picture_building_mask']);
     const plan = async (sql: string) => (await db.rawQuery(`EXPLAIN QUERY PLAN ${sql}`, [1, 0])).map((r) => String(r.detail)).join(' ');
     expect(await plan('SELECT no, remarks FROM building WHERE user_id = ? AND draw_type = ? AND parent_no IS NULL ORDER BY modify_time DESC LIMIT 30')).toMatch(/building_user_modified/);
     expect(await plan("SELECT no, remarks FROM building WHERE user_id = ? AND draw_type = ? AND parent_no IS NULL AND community LIKE '%a%' ORDER BY create_time DESC")).toMatch(/building_user_created/);
     expect(await plan('SELECT no FROM building WHERE parent_no = ? OR parent_no = ?')).toMatch(/building_parent_no/);
     expect(await plan('SELECT no FROM measure_house WHERE user_id = ? AND measure_type = ? ORDER BY modify_time DESC, id DESC LIMIT 30')).toMatch(/measure_house_user_type_modified(?![^]*TEMP B-TREE)/);
+    expect(await plan('SELECT * FROM picture WHERE building_id = ? AND mask_id = ?')).toMatch(/picture_building_mask/);
     expect(await db.rawQuery('PRAGMA temp_store')).toEqual([{ temp_store: 2 }]);
   });
 

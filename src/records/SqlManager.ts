@@ -36,6 +36,8 @@ export const CREATE_STATEMENTS: readonly string[] = [
  * - the drawing history of a house is selected and deleted by `house_no`;
  * - the measuring-job lists select one user's jobs of one kind, newest changed first, page
  *   by page.
+ * - the photos of one plan mark are selected by house or folder and mark (the photo sheet of
+ *   the plan editors), which without an index reads every photo row with its marks.
  */
 export const INDEX_STATEMENTS: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS building_user_modified ON building (user_id, draw_type, modify_time) WHERE parent_no IS NULL',
@@ -43,6 +45,7 @@ export const INDEX_STATEMENTS: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS building_parent_no ON building (parent_no) WHERE parent_no IS NOT NULL',
   'CREATE INDEX IF NOT EXISTS house_history_record_house_no ON house_history_record (house_no)',
   'CREATE INDEX IF NOT EXISTS measure_house_user_type_modified ON measure_house (user_id, measure_type, modify_time)',
+  'CREATE INDEX IF NOT EXISTS picture_building_mask ON picture (building_id, mask_id)',
 ];
 
 /**

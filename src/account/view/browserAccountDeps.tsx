@@ -3,7 +3,7 @@
  * calls, user manager, preferences, toasts and dialogs.
  */
 import { S } from '../../l10n/S';
-import { addCustomerWechat } from '../../app/addCustomerWechat';
+import { addCustomerWechat } from '../../app/share/addCustomerWechat';
 import { getDeviceInfo } from '../../app/common_util';
 import { eventBus } from '../../app/event_bus';
 import { LocalStorage } from '../../app/LocalStorage';

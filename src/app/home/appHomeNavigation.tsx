@@ -7,18 +7,18 @@ import { ProfessionChoosePage } from '../../account/view/ProfessionChooserPage';
 import { GuiziListPage } from '../../cabinet/view/GuiziListPageStandIn';
 import { CADEditPage } from '../../dxf/view/CADEditPageStandIn';
 import { FreeDrawHousePage } from '../../easydraw/FreeDrawHousePageStandIn';
-import { S } from '../../l10n/S';
 import { MeasureToolsPage } from '../../measure/MeasureToolsPageStandIn';
 import { PictureRecordHomePage } from '../../photo/PictureRecordHomePageStandIn';
-import { LegacyFlatButton } from '../../ui/LegacyButtons';
 import { Config } from '../Config';
 import { FileOpenHandler } from '../FileOpenHandler';
 import { NavigatorUtils, type BuildContext } from '../NavigatorUtils';
 import { HouseListPage } from '../placeholderPages';
 import { dialogExitApp, popRoute, showConfirmDialog, showLoginExpiredDialog, showLToast, showToast } from '../ui_uitl';
 import { openWebViewPage } from '../WebViewPage';
-import { checkApp } from './appUpdateStandIn';
-import { CustomerServicePage, LessonPage, LoginWithQRCodePage, QRScanPage } from './homePlaceholderPages';
+import { checkPermission } from '../permission/checkPermission';
+import { checkApp } from '../update/appUpdate';
+import { CustomerServicePage } from '../service/CustomerServicePage';
+import { LessonPage, LoginWithQRCodePage, QRScanPage } from './homePlaceholderPages';
 import type { HomeNavigation } from './HomeNavigation';
 import type { HomePlatform } from './HomePlatform';
 import { homeSettings } from './homeSettings';
@@ -42,7 +42,7 @@ export function createHomeNavigation(context: () => BuildContext, platform: Home
     openLessonPage: () => void push(<LessonPage />),
     openMeasureTools: () => void push(<MeasureToolsPage />),
     // The in-app web page has no share action yet.
-    openWebView: (link, title) => openWebViewPage(context(), link, title),
+    openWebView: (link, title, share) => openWebViewPage(context(), link, title, share),
     openCustomerService: () => void push(<CustomerServicePage />),
     openQRScan: () => push<string>(<QRScanPage />),
     openLoginWithQRCode: (content) => void push(<LoginWithQRCodePage content={content} />, true),
@@ -57,30 +57,7 @@ export function createHomeNavigation(context: () => BuildContext, platform: Home
           closed();
         }),
       ),
-    async askCameraPermission() {
-      let answer = -1;
-      await showConfirmDialog(context(), {
-        title: S.permission_title,
-        content: '扫码登录需要获取相机权限',
-        barrierDismissible: false,
-        actions: [
-          <LegacyFlatButton key="deny" testId="dialog-negative" onPressed={() => popRoute(-1)}>
-            {S.permission_do_denied}
-          </LegacyFlatButton>,
-          <LegacyFlatButton
-            key="grant"
-            testId="dialog-positive"
-            onPressed={() => {
-              answer = 1;
-              popRoute(1);
-            }}
-          >
-            {S.permission_do_grant}
-          </LegacyFlatButton>,
-        ],
-      });
-      return answer;
-    },
+    askCameraPermission: () => checkPermission(context(), 'camera', '扫码登录需要获取相机权限'),
     showConfirm: ({ content, positiveText, negativeText, onPositive }) =>
       void showConfirmDialog(context(), {
         content,

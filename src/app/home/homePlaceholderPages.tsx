@@ -1,6 +1,6 @@
 /**
  * PLACEHOLDERS for the pages the home page and its drawer open that are not built yet,
- * each with its title: the tutorials, the customer service, the QR scanner and the
+ * each with its title: the tutorials, the QR scanner and the
  * desktop-login confirmation. Each is replaced by the real page when its feature lands.
  */
 import { S } from '../../l10n/S';
@@ -9,11 +9,6 @@ import { PlaceholderPage } from '../PlaceholderPage';
 /** PLACEHOLDER of the tutorial page. */
 export function LessonPage() {
   return <PlaceholderPage page="LessonPage" title={S.lessontitle} />;
-}
-
-/** PLACEHOLDER of the customer-service page. */
-export function CustomerServicePage() {
-  return <PlaceholderPage page="CustomerServicePage" title={S.customer_service_page_7} />;
 }
 
 /** PLACEHOLDER of the QR scanner: it returns no text. */

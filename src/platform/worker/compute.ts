@@ -20,11 +20,20 @@ function hasWorkers(): boolean {
   return typeof window !== 'undefined' && typeof Worker !== 'undefined';
 }
 
-export async function compute<K extends TaskName>(task: K, data: Fn<K>['input']): Promise<Fn<K>['output']> {
+export interface ComputeOptions {
+  /**
+   * Buffers inside the data that are moved to the task instead of copied (large pixel or file
+   * buffers, which would hold up the page while being copied); the caller's views of them are
+   * empty afterwards.
+   */
+  transfer?: Transferable[];
+}
+
+export async function compute<K extends TaskName>(task: K, data: Fn<K>['input'], options: ComputeOptions = {}): Promise<Fn<K>['output']> {
   if (hasWorkers()) {
     const { computeInWorker } = await import('./computeInWorker.browser');
-    return await computeInWorker(task, data);
+    return await computeInWorker(task, data, options.transfer);
   }
   const { computeInProcess } = await import('./computeInProcess');
-  return await computeInProcess(task, data);
+  return await computeInProcess(task, data, options.transfer);
 }

@@ -15,7 +15,9 @@ self.onmessage = async (ev: MessageEvent<ComputeRequest>) => {
     res = { ok: false, error: { name: err.name, message: err.message } };
   }
   try {
-    self.postMessage(res);
+    // A result of bytes is moved back rather than copied.
+    const result = res.ok ? res.result : null;
+    self.postMessage(res, result instanceof Uint8Array && result.byteOffset === 0 && result.byteLength === result.buffer.byteLength ? [result.buffer] : []);
   } catch (e) {
     // The result could not be cloned (a function or a class instance with private state).
     self.postMessage({ ok: false, error: { name: 'DataCloneError', message: `the result of ${ev.data.task} cannot be sent back: ${(e as Error).message}` } } satisfies ComputeResponse);

@@ -5,9 +5,9 @@ import { loadTask } from './taskRegistry';
  * and the result are structured-cloned as a worker would, so a task that works here gets
  * plain data and cannot share objects with its caller; it only does not run in parallel.
  */
-export async function computeInProcess(task: string, data: unknown): Promise<unknown> {
+export async function computeInProcess(task: string, data: unknown, transfer: Transferable[] = []): Promise<unknown> {
   const run = await loadTask(task);
-  const input = structuredClone(data);
+  const input = structuredClone(data, { transfer });
   await new Promise((r) => setTimeout(r, 0));
   return structuredClone(await run(input as never));
 }

@@ -10,7 +10,7 @@ function failure(error: { name: string; message: string }): Error {
 }
 
 /** Runs a task in a dedicated worker of its own, which ends when the task does. */
-export function computeInWorker(task: string, data: unknown): Promise<unknown> {
+export function computeInWorker(task: string, data: unknown, transfer: Transferable[] = []): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const worker = new Worker(new URL('./compute.worker.ts', import.meta.url), { type: 'module', name: `compute ${task}` });
     const done = () => worker.terminate();
@@ -29,7 +29,7 @@ export function computeInWorker(task: string, data: unknown): Promise<unknown> {
       reject(new Error(`the result of ${task} could not be received`));
     };
     try {
-      worker.postMessage({ task, data } satisfies ComputeRequest);
+      worker.postMessage({ task, data } satisfies ComputeRequest, transfer);
     } catch (e) {
       done();
       reject(e instanceof Error ? e : new Error(String(e)));

@@ -1,0 +1,64 @@
+import * as fontkit from 'fontkit';
+import { zipSync } from 'fflate';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetConfigForTesting } from '../Config';
+import { configureFileSettings, resetFileSettings } from './fileSettings';
+import { CN_FONT, TW_FONT, downloadTTF, loadTTF } from './fonts';
+import { fileServerForTests } from './testing/fileServer';
+
+const server = fileServerForTests();
+const FONTS = '/resources/fonts/fonts.zip';
+let requests: string[];
+
+beforeEach(() => {
+  resetConfigForTesting();
+  configureFileSettings({ fileHost: server.url });
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  requests = [];
+  const files = server.disk.files;
+  const readBytes = files.readBytes.bind(files);
+  vi.spyOn(files, 'readBytes').mockImplementation((p) => (requests.push(p), readBytes(p)));
+});
+afterEach(() => {
+  resetFileSettings();
+  resetConfigForTesting();
+  vi.restoreAllMocks();
+});
+
+describe('loadTTF', () => {
+  it.each([[CN_FONT, '客厅面积'], [TW_FONT, '客廳面積']])('downloads the archive once when %s is missing and reads the font once', async (name, text) => {
+    const first = await loadTTF(name);
+    expect(first).not.toBeNull();
+    const font = fontkit.create(Buffer.from(first!)) as fontkit.Font;
+    // The subset holds the texts of an exported plan.
+    expect(font.glyphsForString(text).every((g) => g.id !== 0)).toBe(true);
+    expect(await loadTTF(name)).toBe(first);
+    expect(requests.filter((p) => p.endsWith(`/fonts/fonts/${name}`))).toHaveLength(1);
+    expect(await server.disk.files.exists('/support/fonts.zip')).toBe(true);
+  });
+
+  it('reads a font already on disk without downloading', async () => {
+    await server.disk.files.writeBytes(`/support/fonts/fonts/${CN_FONT}`, new Uint8Array([1, 2]));
+    server.serve(FONTS, { kind: 'status', status: 500 });
+    expect([...(await loadTTF(CN_FONT))!]).toEqual([1, 2]);
+    expect(await server.disk.files.exists('/support/fonts.zip')).toBe(false);
+  });
+
+  it.each([
+    ['the download is refused', { kind: 'status', status: 404 }],
+    ['the download breaks off', { kind: 'cut', bytes: 100 }],
+    ['the archive is damaged', { kind: 'file', body: new Uint8Array(50).fill(80), contentType: 'application/zip' }],
+    ['the archive lacks the font', { kind: 'file', body: zipSync({ 'fonts/other.ttf': new Uint8Array([1]) }), contentType: 'application/zip' }],
+  ] as const)('gives nothing when %s, and tries again next time', async (_name, file) => {
+    server.serve(FONTS, file);
+    expect(await loadTTF(CN_FONT)).toBeNull();
+    server.serve(FONTS, null);
+    expect(await loadTTF(CN_FONT)).not.toBeNull();
+  });
+
+  it('downloadTTF replaces an older fonts folder', async () => {
+    await server.disk.files.writeText('/support/fonts/fonts/stale.ttf', 'old');
+    expect(await downloadTTF()).toBe(true);
+    expect((await server.disk.files.list('/support/fonts/fonts')).map((s) => s.name)).toEqual([CN_FONT, TW_FONT]);
+  });
+});

@@ -1,0 +1,28 @@
+import { canvasToPng, decodeImage } from './canvas.browser';
+import type { CanvasImage } from './CanvasImage';
+import { fitScale } from './fitScale';
+import type { ImageCodec } from './imageCodec';
+
+function draw(image: CanvasImage, width: number, height: number): OffscreenCanvas {
+  const canvas = new OffscreenCanvas(width, height);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no 2D canvas for re-encoding');
+  ctx.drawImage(image.source as CanvasImageSource, 0, 0, width, height);
+  return canvas;
+}
+
+export const browserImageCodec: ImageCodec = {
+  decode: decodeImage,
+  async encodePng(image) {
+    if (image.mime === 'image/png' && image.bytes) return image.bytes;
+    return canvasToPng(draw(image, image.width, image.height));
+  },
+  async reencode(bytes, { mime, quality, maxLong, maxShort }) {
+    // createImageBitmap turns the picture upright by its EXIF orientation; a canvas keeps no metadata.
+    const image = await decodeImage(bytes);
+    const scale = fitScale(image.width, image.height, maxLong, maxShort);
+    const canvas = draw(image, Math.max(1, Math.round(image.width * scale)), Math.max(1, Math.round(image.height * scale)));
+    const blob = await canvas.convertToBlob({ type: mime, quality: quality / 100 });
+    return new Uint8Array(await blob.arrayBuffer());
+  },
+};

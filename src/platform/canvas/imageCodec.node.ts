@@ -1,0 +1,25 @@
+import { createCanvas, type Image } from '@napi-rs/canvas';
+import { decodeImage } from './canvas.node';
+import type { CanvasImage } from './CanvasImage';
+import { fitScale } from './fitScale';
+import type { ImageCodec } from './imageCodec';
+
+function draw(image: CanvasImage, width: number, height: number) {
+  const canvas = createCanvas(width, height);
+  canvas.getContext('2d').drawImage(image.source as Image, 0, 0, width, height);
+  return canvas;
+}
+
+export const nodeImageCodec: ImageCodec = {
+  decode: decodeImage,
+  async encodePng(image) {
+    if (image.mime === 'image/png' && image.bytes) return image.bytes;
+    return new Uint8Array(draw(image, image.width, image.height).toBuffer('image/png'));
+  },
+  async reencode(bytes, { mime, quality, maxLong, maxShort }) {
+    const image = await decodeImage(bytes);
+    const scale = fitScale(image.width, image.height, maxLong, maxShort);
+    const canvas = draw(image, Math.max(1, Math.round(image.width * scale)), Math.max(1, Math.round(image.height * scale)));
+    return new Uint8Array(mime === 'image/jpeg' ? canvas.toBuffer('image/jpeg', quality) : canvas.toBuffer('image/png'));
+  },
+};
