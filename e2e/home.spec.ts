@@ -99,6 +99,18 @@ test.describe('the cards and entries of each edition and configuration', () => {
       if (want.share == null) await expect(h.getByTestId('home-share')).toHaveCount(0);
       else await expect(h.getByTestId('home-share')).toHaveText(want.share);
       await expect(h.getByTestId('live-badge')).toHaveCount(want.live);
+      if (want.live) {
+        // The badge's bars are painted, and they move from frame to frame.
+        const bars = () =>
+          page.evaluate(() => {
+            const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="live-badge"] canvas');
+            const data = canvas?.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
+            return data ? Array.from(data.filter((_, i) => i % 4 === 3)).join(',') : '';
+          });
+        await expect.poll(async () => (await bars()).split(',').filter((a) => Number(a) > 200).length).toBeGreaterThan(0);
+        const first = await bars();
+        await expect.poll(bars).not.toBe(first);
+      }
       if (want.badge == null) await expect(h.getByTestId('home-shop-badge')).toHaveCount(0);
       else await expect(h.getByTestId('home-shop-badge')).toHaveText(want.badge);
       await expect(h.getByTestId('home-bottom-banner')).toHaveCount(want.bottom);

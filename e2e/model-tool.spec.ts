@@ -1,6 +1,6 @@
 // The model tool palette in a test-mode host page: dragging an entry out, a tap on an entry,
 // a pinch and a tap on the backdrop.
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 
 interface Heard {
   event: string;
@@ -15,6 +15,17 @@ interface Hooks {
   modelToolEvents(): Heard[];
 }
 
+/** An element's box once the panel has stopped moving (it slides in, and its icons load late). */
+async function restingBox(entry: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = await entry.boundingBox();
+  for (;;) {
+    await entry.page().waitForTimeout(100);
+    const now = await entry.boundingBox();
+    if (now != null && last != null && now.x === last.x && now.y === last.y && now.width === last.width && now.height === last.height) return now;
+    last = now;
+  }
+}
+
 async function openPalette(page: Page, type: number): Promise<void> {
   await page.addInitScript(() => {
     (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
@@ -24,6 +35,7 @@ async function openPalette(page: Page, type: number): Promise<void> {
   await page.waitForFunction(() => 'tarnelloTest' in window);
   await page.evaluate((t) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.pushModelTool(t), type);
   await expect(page.getByTestId('model-tool-panel')).toBeVisible();
+  await restingBox(page.getByTestId('model-tool-panel'));
 }
 
 const events = (page: Page) => page.evaluate(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.modelToolEvents());
@@ -36,7 +48,7 @@ async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchE
 test('dragging an entry out collapses the panel and fires the drag events in order', async ({ page }) => {
   await openPalette(page, 0);
   const entry = page.locator('[data-label="双开门"]');
-  const box = (await entry.boundingBox())!;
+  const box = await restingBox(entry);
   const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const cdp = await page.context().newCDPSession(page);
   await touch(cdp, 'touchStart', [start]);

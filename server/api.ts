@@ -12,6 +12,7 @@ import { checkLoginDevice, clearAccountLock, isLocked, LOCKED_ANSWER } from './a
 import { handleHouseApi } from './houseApi';
 import { handleToolApi } from './toolApi';
 import { handleHomeApi } from './homeApi';
+import { handleDrawRecordApi } from './drawRecordApi';
 import { Throttle, type ThrottleRule } from './throttle';
 
 const scrypt = promisify(scryptCb) as (password: string, salt: string, keylen: number) => Promise<Buffer>;
@@ -397,6 +398,8 @@ export class Api {
       case 'GET /norvi/app/custom/service/':
       case 'GET /norvi/app/package/app.apk':
         return handleHomeApi(db, req);
+      case 'GET /norvi/client/drawrecord/':
+        return handleDrawRecordApi(db, req);
       case 'POST /norvi/feedback/put/': {
         const user = this.currentUser(req);
         if (!user) return notLoggedIn();

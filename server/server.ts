@@ -7,6 +7,7 @@ import { multipartBoundary, parseMultipart } from './multipart';
 import { serveStatic } from './staticFiles';
 import { isSitePath, serveSitePage } from './site';
 import { offerSampleHome } from './homeApi';
+import { DRAW_RECORD_PATH } from './drawRecordApi';
 import { isServedFilePath, serveFile, setServedFile, type ServedFile } from './servedFiles';
 import { TOOL_XLSX_PATH } from './toolApi';
 
@@ -211,11 +212,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // Multipart uploads go unsigned; every other request with parameters is signed, and so is
     // every other POST (they change data) but the logout, which the app sends bare and which
     // only ends the session it comes with.
-    // A job's spreadsheet link is opened by whoever it was shared with, in any browser: it
-    // carries only the job's number and goes unsigned.
     const required = method === 'POST' && !boundary && path !== '/norvi/account/logout/';
-    const shareLink = method === 'GET' && path === TOOL_XLSX_PATH;
-    const signature = shareLink ? 'ok' : checkSignature(params, options.signingKey ?? DEFAULT_SIGNING_KEY, now(), limits.timestampWindowMs, required);
+    // A job's spreadsheet link is opened by whoever it was shared with, in any browser: it
+    // carries only the job's number and goes unsigned. So does the drawing-record file, which
+    // the app fetches with its file download, which signs nothing.
+    const unsigned = method === 'GET' && (path === TOOL_XLSX_PATH || path === DRAW_RECORD_PATH);
+    const signature = unsigned ? 'ok' : checkSignature(params, options.signingKey ?? DEFAULT_SIGNING_KEY, now(), limits.timestampWindowMs, required);
     if (signature === 'bad') return sendJson(res, 200, { code: 'norvi.sign.error', message: '签名校验失败', data: null });
     if (signature === 'stale') return sendJson(res, 200, { code: 'norvi.sign.error', message: '请求时间与服务器相差过大,请校准手机时间', data: null });
     const hostHeader = req.headers.host ?? `${host}:${port}`;

@@ -6,7 +6,7 @@
 // Types only: the records must not load with the events.
 import type { Building } from './model/Building';
 
-/** An editor in the tablet pane asks the house page to hide its design-type switch. */
+/** The water/electric editor's canvas was tapped, panned or zoomed: an open design-type switch collapses. */
 export class HideDesignTypeSwitchWidgetEvent {}
 
 /** The editor in the tablet house page's right pane has saved. */
@@ -15,7 +15,7 @@ export class HouseDeskRightCloseEvent {}
 /** The tablet house page asks the editor in its right pane to save. */
 export class HouseDeskSaveEvent {}
 
-/** The plan-view switch of the tablet house page. */
+/** The face of the plan an editor shows changed; fired by a view switch or an editor, heard by every view switch and the tile and water/electric pages. */
 export class HouseViewTypeChangeEvent {
   constructor(
     /** 0 wall, 1 floor, 2 ceiling. */

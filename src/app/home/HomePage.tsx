@@ -9,7 +9,7 @@ import { Popup } from 'antd-mobile';
 import { BuildingProvider } from '../../records/BuildingProvider';
 import { AudioUtil } from '../../rangefinder/AudioUtil';
 import { BleManager } from '../../rangefinder/BleManager';
-import { LiveIndicatorBadge } from '../../rangefinder/LiveIndicatorBadgeStandIn';
+import { LiveIndicatorBadge } from '../../rangefinder/view/LiveIndicatorBadge';
 import { useS } from '../../l10n/LocaleProvider';
 import { getFiles } from '../../platform/files/filesFactory';
 import { joinPath } from '../../platform/files/Files';
