@@ -1,16 +1,11 @@
 /**
  * PLACEHOLDERS for the pages of features that are not built yet, each with its title.
  * `NavigatorUtils` opens them through the page table of the root application; each is
- * replaced there by the real page when its feature lands (the house list and form, the area
+ * replaced there by the real page when its feature lands (the house form, the area
  * list, settings and profile editing).
  */
 import { S } from '../l10n/S';
 import { PlaceholderPage } from './PlaceholderPage';
-
-/** PLACEHOLDER of the house list (type 0 houses, 1 ebooks). */
-export function HouseListPage(_props: { type: number; isDesk: boolean }) {
-  return <PlaceholderPage page="HouseListPage" title={S.houselist_page_1} />;
-}
 
 /** PLACEHOLDER of the house-information form. */
 export function BuildingInfoPage(_props: { pageType: number; houseNo: string | null; canEdit: boolean; showMeasureMode: boolean }) {

@@ -12,7 +12,7 @@ import { PictureRecordHomePage } from '../../photo/PictureRecordHomePageStandIn'
 import { Config } from '../Config';
 import { FileOpenHandler } from '../FileOpenHandler';
 import { NavigatorUtils, type BuildContext } from '../NavigatorUtils';
-import { HouseListPage } from '../placeholderPages';
+import { HouseListPage } from '../../records/houselist/HouseListPage';
 import { dialogExitApp, popRoute, showConfirmDialog, showLoginExpiredDialog, showLToast, showToast } from '../ui_uitl';
 import { openWebViewPage } from '../WebViewPage';
 import { checkPermission } from '../permission/checkPermission';
