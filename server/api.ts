@@ -83,6 +83,43 @@ export interface ApiContext {
   now(): number;
   /** Seconds added to the server time the clients read (tests set it to put the clocks apart). */
   clockOffsetS?: number;
+  /** The desktop login codes issued so far (a test hook issues them as the desktop would). */
+  qrCodes?: QrCodes;
+}
+
+/** Where a desktop login code stands: not yet scanned, confirmed by a phone, or expired. */
+export type QrCodeState = 'unscanned' | 'confirmed' | 'expired';
+
+export interface QrCodeEntry {
+  state: QrCodeState;
+  /** When it expires unless confirmed, in milliseconds. */
+  expiresAt: number;
+  /** The user whose phone confirmed it. */
+  userId: number | null;
+}
+
+/** The desktop login codes: issued, confirmed by one scan, expired after their time. */
+export class QrCodes {
+  private readonly codes = new Map<string, QrCodeEntry>();
+  constructor(
+    private readonly now: () => number,
+    readonly ttlMs = 5 * 60_000,
+  ) {}
+
+  /** A new code as the desktop shows it; `expired` issues one that has run out already. */
+  issue(expired = false): { code: string; content: string } {
+    const code = randomBytes(16).toString('hex');
+    this.codes.set(code, { state: 'unscanned', expiresAt: expired ? this.now() - 1 : this.now() + this.ttlMs, userId: null });
+    return { code, content: JSON.stringify({ code, message: '请打开 Tarnello APP,首页右上角 扫码进行登录' }) };
+  }
+
+  /** The code's entry with its expiry applied, or null for a code never issued. */
+  get(code: string): QrCodeEntry | null {
+    const e = this.codes.get(code);
+    if (!e) return null;
+    if (e.state === 'unscanned' && this.now() > e.expiresAt) e.state = 'expired';
+    return e;
+  }
 }
 
 const ok = (data: unknown = null, more: Record<string, unknown> = {}): ApiAnswer => ({ envelope: { code: 'OK', message: '', data, ...more } });
@@ -388,10 +425,17 @@ export class Api {
         return { ...ok(), setCookie: [expiredCookie] };
       }
       case 'POST /norvi/account/qr/scan/': {
-        if (!this.currentUser(req)) return notLoggedIn();
-        if (!p.get('qr_code')) return refuse('norvi.param.error', '二维码无效');
-        // No desktop client waits on this stand-in: every code counts as expired.
-        return refuse('norvi.qr_code.expired', '二维码已过期');
+        const user = this.currentUser(req);
+        if (!user) return notLoggedIn();
+        const code = p.get('qr_code');
+        if (!code) return refuse('norvi.param.error', '二维码无效');
+        const entry = this.ctx.qrCodes?.get(code) ?? null;
+        // A code never issued is one whose time ran out long ago.
+        if (!entry || entry.state === 'expired') return refuse('norvi.qr_code.expired', '二维码已过期');
+        if (entry.state === 'confirmed') return refuse('norvi.qr_code.scaned', '二维码已被扫描');
+        entry.state = 'confirmed';
+        entry.userId = Number(user.id);
+        return ok();
       }
       case 'GET /norvi/client/config/':
       case 'GET /norvi/banner/list/':
