@@ -123,3 +123,13 @@ describe('isValidQRContent', () => {
     expect(isValidQRContent(text)).toBe(want);
   });
 });
+
+it('starts the camera once, whether the view comes before the controller or after', () => {
+  for (const viewFirst of [true, false]) {
+    const { state, scanner } = setUp();
+    if (viewFirst) state.attachView('video');
+    state.initState();
+    state.attachView('video');
+    expect(scanner.calls).toEqual(['start']);
+  }
+});

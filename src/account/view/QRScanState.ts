@@ -32,6 +32,7 @@ export class QRScanState extends ChangeNotifier {
   scanned = false;
   private mounted = false;
   private cancelDetections: (() => void) | null = null;
+  private view: unknown = null;
 
   constructor(private readonly deps: QRScanDeps) {
     super();
@@ -42,11 +43,18 @@ export class QRScanState extends ChangeNotifier {
     const controller = this.deps.createController();
     this.cancelDetections = controller.onDetect((c) => this._handleBarcode(c));
     this.scanController = controller;
+    if (this.view != null) this.startCamera();
   }
 
-  /** Starts the camera picture in the page's view. */
+  /** Shows the camera picture in the page's view, now or once the controller exists. */
   attachView(view: unknown): void {
-    this.scanController?.start(view).catch((e: unknown) => console.error('the camera cannot be opened', e));
+    if (view === this.view) return;
+    this.view = view;
+    if (this.scanController) this.startCamera();
+  }
+
+  private startCamera(): void {
+    this.scanController?.start(this.view).catch((e: unknown) => console.error('the camera cannot be opened', e));
   }
 
   override dispose(): void {
