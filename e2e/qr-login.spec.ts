@@ -36,7 +36,9 @@ async function openHome(page: Page, on: HomeServer, mobile: string): Promise<voi
   await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 10_000 });
 }
 
-test('a code the server issued is scanned by the camera, confirmed, and recorded for the user', async ({}, testInfo) => {
+test('a code the server issued is scanned by the camera, confirmed, and recorded for the user', async ({ browserName }, testInfo) => {
+  // This test launches a browser of its own, with the fake camera playing the code's video.
+  expect(browserName).toBe('chromium');
   const mobile = `1392${String(process.pid % 10000).padStart(4, '0')}${String(++counter).padStart(3, '0')}`;
   await registerUser(server, mobile, PASSWORD, { profession: '设计师' });
   const userId = Number(server.hooks.db.get('SELECT id FROM users WHERE mobile = ?', [mobile])!.id);

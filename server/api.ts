@@ -127,6 +127,15 @@ const refuse = (code: string, message: string, data: unknown = null): ApiAnswer 
 const notLoggedIn = () => refuse('account.not.logined', '请先登录');
 const paramError = (message: string) => refuse('norvi.param.error', message);
 
+/** The type of a PNG, JPEG, GIF or WebP picture by its first bytes; null for anything else. */
+export function pictureType(data: Buffer): string | null {
+  if (data.length >= 4 && data.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47]))) return 'image/png';
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
+  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'image/gif';
+  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
+  return null;
+}
+
 export type SignatureCheck = 'ok' | 'bad' | 'stale';
 
 /**
@@ -405,7 +414,9 @@ export class Api {
         if (!user) return notLoggedIn();
         const file = req.parts?.find((x) => x.name === 'file' && x.filename != null);
         if (!file || file.data.length === 0) return paramError('请选择图片');
-        const type = file.contentType && /^image\/[a-z0-9.+-]+$/i.test(file.contentType) ? file.contentType : 'application/octet-stream';
+        // Only pictures are kept, known by their first bytes whatever the upload calls them.
+        const type = pictureType(file.data);
+        if (!type) return paramError('请上传图片');
         const picNo = randomBytes(12).toString('hex');
         db.run('INSERT INTO avatars (pic_no, user_id, content_type, data) VALUES (?, ?, ?, ?)', [picNo, user.id, type, new Uint8Array(file.data)]);
         return ok({ avatar_url: `${req.origin}/norvi/account/avatar/${picNo}`, pic_no: picNo });

@@ -75,7 +75,7 @@ export function QRScanPage() {
             下载电脑版
           </span>
         }
-        style={{ background: 'var(--adm-color-primary)', color: '#fff', '--height': '48px' } as React.CSSProperties}
+        style={{ background: 'var(--adm-color-primary)', color: '#fff' }}
       >
         <span style={{ display: 'block', textAlign: 'left' }}>{S.scan_qrcode}</span>
       </NavBar>

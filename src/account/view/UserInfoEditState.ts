@@ -9,6 +9,7 @@ import { regionCodeOf, regionShownText, regionText, type Region } from '../../ui
 import type { ResultData } from '../ResultData';
 import type { Params } from '../sign';
 import { User } from '../User';
+import { failureText } from './loginAnswer';
 
 export const AVATAR_PERMISSION_REASON = '选取相册图片,需您授权访问本地文件和相册的权限';
 
@@ -173,7 +174,7 @@ export class UserInfoEditState extends ChangeNotifier {
       loading = false;
       deps.closeLoading();
       if (!res.result) {
-        deps.showToast(typeof res.data === 'string' ? res.data : '');
+        deps.showToast(failureText(res.data));
         return;
       }
       const data = (res.data as { data?: { avatar_url?: unknown; pic_no?: unknown } } | null)?.data;
@@ -219,7 +220,7 @@ export class UserInfoEditState extends ChangeNotifier {
     }
     deps.closeLoading();
     if (!res.result) {
-      deps.showToast(typeof res.data === 'string' ? res.data : '');
+      deps.showToast(failureText(res.data));
       return;
     }
     deps.showToast(S.user_info_edit_page_19);
