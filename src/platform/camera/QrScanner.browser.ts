@@ -1,7 +1,7 @@
 /**
  * The browser's QR scanner: the camera through getUserMedia (the back camera first), each
  * frame read by the browser's BarcodeDetector where it has one that reads QR codes, else by
- * jsQR on a scaled-down copy of the frame. The torch goes through the video track's
+ * jsQR on a copy of the frame scaled down to 800 pixels across (a 1280 × 720 frame read at full size takes longer than a frame lasts). The torch goes through the video track's
  * constraints where the camera offers it; elsewhere its button does nothing.
  */
 import { decodeQrFrame } from './qrFrame';
@@ -21,7 +21,7 @@ interface BarcodeDetectorClass {
 /** Frames are read at most this often. */
 const FRAME_INTERVAL_MS = 120;
 /** jsQR reads frames scaled down so their longer side is at most this many pixels. */
-const DECODE_LONG_SIDE = 960;
+const DECODE_LONG_SIDE = 800;
 
 async function nativeDetector(): Promise<BarcodeDetectorLike | null> {
   const Detector = (globalThis as { BarcodeDetector?: BarcodeDetectorClass }).BarcodeDetector;
