@@ -212,3 +212,34 @@ test('a house deleted from the list is found in the recycle bin, restored and li
   await expect(listPage(page).getByTestId('house-list-add')).toHaveCount(0);
   await expect(listPage(page).getByTestId('house-list-lesson')).toBeVisible();
 });
+
+test('a new house from the quick-measure card: named, placed in a region, saved, listed and stored by the server', async ({ page }) => {
+  const user = await newUser();
+  await page.addInitScript(() => {
+    (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
+  });
+  await seedLogin(page, server, { mobile: user.mobile, password: PASSWORD }, 'list-d');
+  await page.goto(`${server.url}/`);
+  const home = page.locator('[data-route="home"]');
+  await expect(home).toBeVisible({ timeout: 15_000 });
+  await home.getByTestId('home-card-0').click();
+  const info = page.locator('[data-page="BuildingInfoPage"]:visible');
+  await expect(info).toBeVisible();
+  await expect(info.getByTestId('info-measure-mode')).toBeVisible();
+  await info.getByTestId('info-community').fill('<b>新房 100%_"引"');
+  await info.getByTestId('info-floor').fill('3/201');
+  await info.getByTestId('info-region-value').click();
+  await expect(page.getByTestId('region-picker')).toBeVisible();
+  await page.getByTestId('dialog-positive').click();
+  await expect(info.getByTestId('info-region-value')).toHaveText('北京市-市辖区-东城区');
+  await info.getByTestId('info-ok').click();
+  const sketch = page.locator('[data-page="SketchPage"]:visible');
+  await expect(sketch).toHaveAttribute('data-new', '1');
+  const no = (await sketch.getAttribute('data-house-no'))!;
+  const row = server.hooks.db.get('SELECT community, floor, location, user_id FROM houses WHERE no = ?', [no])!;
+  expect(row).toMatchObject({ community: '<b>新房 100%_"引"', floor: '3201', location: '北京市-市辖区-东城区_110000-110100-110101', user_id: user.id });
+  await page.goBack();
+  await home.getByTestId('home-card-1').click();
+  await expect(ownCards(page).and(page.locator(`[data-house-no="${no}"]`))).toHaveCount(1);
+  await expect(ownCards(page).first().getByTestId('house-name')).toHaveText('小区:<b>新房 100%_" ') // the card shows the first 12 characters;
+});

@@ -6,7 +6,8 @@ import { navigatorKey } from './appGlobals';
 import { createAppNavigator } from './DIZOvo';
 import { NavigatorUtils } from './NavigatorUtils';
 import { ResetPwdPage } from '../account/view/ResetPwdPage';
-import { BuildingInfoPage, HouseAreaPage } from './placeholderPages';
+import { HouseAreaPage } from './placeholderPages';
+import { BuildingInfoPage } from '../records/houseinfo/BuildingInfoPage';
 import { HouseListPage } from '../records/houselist/HouseListPage';
 
 let nav: ReturnType<typeof createAppNavigator>;

@@ -1,16 +1,10 @@
 /**
  * PLACEHOLDERS for the pages of features that are not built yet, each with its title.
  * `NavigatorUtils` opens them through the page table of the root application; each is
- * replaced there by the real page when its feature lands (the house form, the area
- * list and settings).
+ * replaced there by the real page when its feature lands (the area list and settings).
  */
 import { S } from '../l10n/S';
 import { PlaceholderPage } from './PlaceholderPage';
-
-/** PLACEHOLDER of the house-information form. */
-export function BuildingInfoPage(_props: { pageType: number; houseNo: string | null; canEdit: boolean; showMeasureMode: boolean }) {
-  return <PlaceholderPage page="BuildingInfoPage" title={S.huxingxinxi} />;
-}
 
 /** PLACEHOLDER of the room-area list of one house. */
 export function HouseAreaPage(_props: { houseNo: string; house: unknown; isDesk: boolean; second: boolean }) {

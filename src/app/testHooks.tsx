@@ -69,9 +69,9 @@ export function installTestHooks(win: Window): void {
       for (const f of await files.list(dir)) if (!f.isDirectory) out[f.name] = await files.readText(f.path);
       return out;
     },
+    openFeedBack: () => void NavigatorUtils.goFeedBackPage(nav()),
     house: async (no) => (await BuildingProvider.getBuilding(no))?.toMap() ?? null,
     setHouseColumns: (no, values) => BuildingProvider.updateCol(no, values),
-    openFeedBack: () => void NavigatorUtils.goFeedBackPage(nav()),
   };
   (win as Window & { tarnelloTest?: TestHooks }).tarnelloTest = hooks;
 }

@@ -116,6 +116,11 @@ export class _BuildingInfoPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The creation time shown: the record's, or now for a house not saved yet. */
+  get shownCreateTime(): number {
+    return this.building.create_time < 1 ? nowSeconds() : this.building.create_time;
+  }
+
   /** Which rows the form shows. */
   get rows(): { measureMode: boolean; drawingMode: boolean; startPoint: boolean; ok: boolean } {
     const { type, showMeasureMode, canEdit } = this.args;
