@@ -70,3 +70,32 @@ test('a code the server issued is scanned by the camera, confirmed, and recorded
     await rm(dir, { recursive: true, force: true });
   }
 });
+
+test('without WeChat the download link is offered with "分享" and handed to the system share', async ({ page, context }) => {
+  const mobile = `1392${String(process.pid % 10000).padStart(4, '0')}${String(++counter).padStart(3, '0')}`;
+  await registerUser(server, mobile, PASSWORD, { profession: '设计师' });
+  await context.grantPermissions(['camera', 'clipboard-read', 'clipboard-write'], { origin: server.url });
+  // The system share sheet, recorded: where the browser has none the text goes to the clipboard.
+  await page.addInitScript(() => {
+    const shared: string[] = [];
+    (window as unknown as { __shared: string[] }).__shared = shared;
+    Object.defineProperty(navigator, 'share', { configurable: true, value: async (data: { text?: string }) => void shared.push(data.text ?? '') });
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+  });
+  await openHome(page, server, mobile);
+  await page.getByTestId('home-desk').click();
+  const scanner = page.locator('[data-page="QRScanPage"]');
+  await expect(scanner).toBeVisible();
+  await scanner.getByTestId('qrscan-download').click();
+  await expect(page.getByTestId('dialog-title')).toHaveText('下载说明');
+  await expect(page.getByTestId('dialog-content')).toHaveText(`Tarnello-电脑端下载地址:\n${server.url}/statics/deskdownload/`);
+  await expect(page.getByTestId('dialog-positive')).toHaveText('分享');
+  await page.getByTestId('dialog-positive').click();
+  await expect(page.getByTestId('dialog-title')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared)).toEqual([`Tarnello-电脑端下载地址:\n${server.url}/statics/deskdownload/`]);
+  // Back leaves the scanner without a text: the home page shows no toast.
+  await page.goBack();
+  await expect(scanner).toHaveCount(0);
+  await expect(page.locator('[data-route="home"]')).toBeVisible();
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+});

@@ -6,6 +6,8 @@ import { UserDao } from '../src/account/UserDao';
 import { NodeHttp } from '../src/platform/http/Http.node';
 import { logIn, newClient, registerAccount, switchTo, type HouseClient } from '../src/records/houseSync/testing/houseClients';
 import { standInServerForFile } from '../src/records/houseSync/testing/standInServer';
+import { QrCodes } from './api';
+import { startServer } from './server';
 
 const server = standInServerForFile('Q'.repeat(12));
 let phone: HouseClient;
@@ -37,4 +39,31 @@ it.each([
   const res = await UserDao.getQrCodeScanCommit(code());
   expect(res.result).toBe(false);
   expect(res.data).toMatchObject({ code: answer });
+});
+
+it('a code runs out after its time unless it was confirmed', () => {
+  let now = 1_000_000;
+  const codes = new QrCodes(() => now, 60_000);
+  const a = codes.issue().code;
+  const b = codes.issue().code;
+  codes.get(b)!.state = 'confirmed';
+  now += 60_001;
+  expect(codes.get(a)?.state).toBe('expired');
+  expect(codes.get(b)?.state).toBe('confirmed');
+  expect(codes.get('never')).toBeNull();
+});
+
+it('the test hooks issue a code over HTTP and read its state', async () => {
+  const own = await startServer({ port: 0, testHooks: true, log: () => undefined });
+  try {
+    const issued = (await (await fetch(`${own.url}/__test__/qr`, { method: 'POST' })).json()) as { data: { code: string; content: string } };
+    expect(JSON.parse(issued.data.content).code).toBe(issued.data.code);
+    const read = async (code: string) => ((await (await fetch(`${own.url}/__test__/qr?code=${code}`)).json()) as { data: unknown }).data;
+    expect(await read(issued.data.code)).toEqual({ state: 'unscanned', user_id: null });
+    expect(await read('unknown')).toBeNull();
+    const expired = (await (await fetch(`${own.url}/__test__/qr?expired=1`, { method: 'POST' })).json()) as { data: { code: string } };
+    expect(await read(expired.data.code)).toEqual({ state: 'expired', user_id: null });
+  } finally {
+    await own.close();
+  }
 });
