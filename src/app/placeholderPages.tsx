@@ -2,7 +2,7 @@
  * PLACEHOLDERS for the pages of features that are not built yet, each with its title.
  * `NavigatorUtils` opens them through the page table of the root application; each is
  * replaced there by the real page when its feature lands (the house list and form, the area
- * list, settings and profile editing).
+ * list and profile editing).
  */
 import { S } from '../l10n/S';
 import { PlaceholderPage } from './PlaceholderPage';
@@ -20,11 +20,6 @@ export function BuildingInfoPage(_props: { pageType: number; houseNo: string | n
 /** PLACEHOLDER of the room-area list of one house. */
 export function HouseAreaPage(_props: { houseNo: string; house: unknown; isDesk: boolean; second: boolean }) {
   return <PlaceholderPage page="HouseAreaPage" title={S.housearea_page_1} />;
-}
-
-/** PLACEHOLDER of the settings page. */
-export function SettingPage() {
-  return <PlaceholderPage page="SettingPage" title={S.setting_page_1} />;
 }
 
 /** PLACEHOLDER of the profile editing page. */

@@ -1,15 +1,10 @@
 /**
  * PLACEHOLDERS for the pages the home page and its drawer open that are not built yet,
- * each with its title: the tutorials, the QR scanner and the
+ * each with its title: the QR scanner and the
  * desktop-login confirmation. Each is replaced by the real page when its feature lands.
  */
 import { S } from '../../l10n/S';
 import { PlaceholderPage } from '../PlaceholderPage';
-
-/** PLACEHOLDER of the tutorial page. */
-export function LessonPage() {
-  return <PlaceholderPage page="LessonPage" title={S.lessontitle} />;
-}
 
 /** PLACEHOLDER of the QR scanner: it returns no text. */
 export function QRScanPage() {
