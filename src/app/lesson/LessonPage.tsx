@@ -1,7 +1,7 @@
 /** The tutorial page: video tutorials by category and picture-and-text tutorials, in two tabs. */
 import { NavBar, Tabs } from 'antd-mobile';
 import { UserDao } from '../../account/UserDao';
-import { S } from '../../l10n/S';
+import { useS } from '../../l10n/LocaleProvider';
 import { usePageState } from '../../ui/usePageState';
 import { Config } from '../Config';
 import { NavigatorUtils } from '../NavigatorUtils';
@@ -30,6 +30,7 @@ const ARROW = (
 const ROW = { display: 'flex', alignItems: 'center', gap: 6, padding: '14px 16px', background: '#fff', borderBottom: '0.5px solid #ececec', cursor: 'pointer', fontSize: 15 } as const;
 
 function Empty() {
+  const S = useS();
   return (
     <div data-testid="lesson-empty" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999', minHeight: 200 }}>
       {S.lessonempty}
@@ -56,6 +57,7 @@ export function LessonRow({ lesson, onTap }: { lesson: LessonInfo; onTap: () => 
 }
 
 export function LessonPage({ deps = browserLessonDeps }: { deps?: LessonDeps }) {
+  const S = useS();
   const state = usePageState(() => new LessonState(deps));
   const categories = [...state.videos.keys()];
   return (

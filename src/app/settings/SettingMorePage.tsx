@@ -2,7 +2,7 @@
 import { NavBar } from 'antd-mobile';
 import { UserDao } from '../../account/UserDao';
 import { UserManager } from '../../account/UserManager';
-import { S } from '../../l10n/S';
+import { useS } from '../../l10n/LocaleProvider';
 import { getFiles } from '../../platform/files/filesFactory';
 import { usePageState } from '../../ui/usePageState';
 import { isNetworkAvailable } from '../common_util';
@@ -44,6 +44,7 @@ export const browserSettingMoreDeps: SettingMoreDeps = {
 };
 
 export function SettingMorePage({ deps = browserSettingMoreDeps }: { deps?: SettingMoreDeps }) {
+  const S = useS();
   const state = usePageState(() => new SettingMoreState(deps));
   return (
     <div data-page="SettingMorePage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f5f5' }}>

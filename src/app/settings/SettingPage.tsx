@@ -2,7 +2,7 @@
 import { NavBar } from 'antd-mobile';
 import { UserDao } from '../../account/UserDao';
 import { UserManager } from '../../account/UserManager';
-import { S } from '../../l10n/S';
+import { useS } from '../../l10n/LocaleProvider';
 import { localeChoice, localeDisplayName } from '../../l10n/localeChoice';
 import { usePageState } from '../../ui/usePageState';
 import { Config } from '../Config';
@@ -39,6 +39,7 @@ export const browserSettingDeps: SettingDeps = {
 };
 
 export function SettingPage({ deps = browserSettingDeps }: { deps?: SettingDeps }) {
+  const S = useS();
   const state = usePageState(() => new SettingState(deps));
   return (
     <div data-page="SettingPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f5f5' }}>
