@@ -25,6 +25,9 @@ const ours = (source: string) => {
   return parser.parse(source);
 };
 const theirs = (source: string) => new OtherDxfParser().parseSync(source);
+// The frame with no entity parser registered: every entity is passed over group by group. What
+// is left of the parse when building the entities costs nothing.
+const frameOnly = (source: string) => new DxfParser().parse(source);
 function baseline(source: string): number {
   const lines = source.split(/\r?\n/);
   let sum = 0;
@@ -58,7 +61,7 @@ const quiet = <T>(fn: () => T): T => {
 
 // Interleaved: one run of each in turn, so a change of the machine's load touches all three.
 const RUNS = 5;
-const samples = { baseline: [] as number[], ours: [] as number[], theirs: [] as number[] };
+const samples = { baseline: [] as number[], ours: [] as number[], theirs: [] as number[], frame: [] as number[] };
 let entities = 0;
 quiet(() => {
   ours(text);
@@ -66,21 +69,22 @@ quiet(() => {
   baseline(text);
 });
 for (let r = 0; r < RUNS; r++) {
-  for (const name of ['baseline', 'ours', 'theirs'] as const) {
+  for (const name of ['baseline', 'ours', 'theirs', 'frame'] as const) {
     gc();
     const t0 = performance.now();
-    const result = quiet(() => (name === 'baseline' ? baseline(text) : name === 'ours' ? ours(text) : theirs(text)));
+    const result = quiet(() => (name === 'baseline' ? baseline(text) : name === 'ours' ? ours(text) : name === 'theirs' ? theirs(text) : frameOnly(text)));
     samples[name].push(performance.now() - t0);
     if (name === 'ours') entities = (result as ReturnType<typeof ours>)!.entities.length;
   }
 }
 const best = (xs: number[]) => Math.min(...xs);
 const rate = (ms: number) => fileMB / (ms / 1000);
-const [b, o, t] = [best(samples.baseline), best(samples.ours), best(samples.theirs)];
+const [b, o, t, f] = [best(samples.baseline), best(samples.ours), best(samples.theirs), best(samples.frame)];
 console.log(`baseline (lines cut, values through Number): ${b.toFixed(0)} ms = ${rate(b).toFixed(0)} MB/s`);
 console.log(`DxfParser.parse: ${o.toFixed(0)} ms = ${rate(o).toFixed(0)} MB/s (goal ≥ 54 MB/s), ${(rate(o) / rate(b)).toFixed(2)}× the baseline, ${entities.toLocaleString('en')} entities`);
 console.log(`dxf-parser 1.1.2: ${t.toFixed(0)} ms = ${rate(t).toFixed(1)} MB/s, ${(rate(t) / rate(b)).toFixed(2)}× the baseline`);
 console.log(`DxfParser.parse against dxf-parser: ${(t / o).toFixed(1)}× its throughput (goal ≥ 5×)`);
+console.log(`the frame alone, no entity built: ${f.toFixed(0)} ms = ${rate(f).toFixed(0)} MB/s, ${(t / f).toFixed(1)}× dxf-parser`);
 
 const ourHeap = quiet(() => peakHeap(() => ours(text)));
 const theirHeap = quiet(() => heapAfter(() => theirs(text)));

@@ -38,6 +38,7 @@ export function ownHomeServer(name: string): HomeServer {
   test.afterEach(() => {
     const server = current();
     server.hooks.setFault(null);
+    server.hooks.setClockOffset(0);
     resetHomeData(server.hooks.db);
     resetServedFiles(server.hooks.db);
   });

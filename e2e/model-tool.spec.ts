@@ -1,6 +1,6 @@
 // The model tool palette in a test-mode host page: dragging an entry out, a tap on an entry,
 // a pinch and a tap on the backdrop.
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
 
 interface Heard {
   event: string;
@@ -15,17 +15,6 @@ interface Hooks {
   modelToolEvents(): Heard[];
 }
 
-/** An element's box once the panel has stopped moving (it slides in, and its icons load late). */
-async function restingBox(entry: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
-  let last = await entry.boundingBox();
-  for (;;) {
-    await entry.page().waitForTimeout(100);
-    const now = await entry.boundingBox();
-    if (now != null && last != null && now.x === last.x && now.y === last.y && now.width === last.width && now.height === last.height) return now;
-    last = now;
-  }
-}
-
 async function openPalette(page: Page, type: number): Promise<void> {
   await page.addInitScript(() => {
     (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
@@ -35,7 +24,11 @@ async function openPalette(page: Page, type: number): Promise<void> {
   await page.waitForFunction(() => 'tarnelloTest' in window);
   await page.evaluate((t) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.pushModelTool(t), type);
   await expect(page.getByTestId('model-tool-panel')).toBeVisible();
-  await restingBox(page.getByTestId('model-tool-panel'));
+  // The labels' font changes their widths once it has loaded: measure entries after that.
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
 }
 
 const events = (page: Page) => page.evaluate(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.modelToolEvents());
@@ -48,31 +41,32 @@ async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchE
 test('dragging an entry out collapses the panel and fires the drag events in order', async ({ page }) => {
   await openPalette(page, 0);
   const entry = page.locator('[data-label="双开门"]');
-  const box = await restingBox(entry);
+  const box = (await entry.boundingBox())!;
   const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const cdp = await page.context().newCDPSession(page);
   await touch(cdp, 'touchStart', [start]);
   await touch(cdp, 'touchMove', [{ x: start.x + 5, y: start.y - 5 }]);
-  await touch(cdp, 'touchMove', [{ x: start.x, y: start.y - 120 }]);
+  await expect.poll(async () => (await events(page)).length).toBe(0);
+  for (let dy = 40; dy <= 120; dy += 40) await touch(cdp, 'touchMove', [{ x: start.x, y: start.y - dy }]);
   await expect(page.getByTestId('model-tool-panel')).toHaveAttribute('data-collapsed', 'true');
   await touch(cdp, 'touchMove', [{ x: start.x - 20, y: start.y - 200 }]);
   await touch(cdp, 'touchEnd', []);
-  await expect.poll(async () => (await events(page)).length).toBe(6);
+  await expect.poll(async () => (await events(page)).some((e) => e.isEnd === true)).toBe(true);
   const heard = await events(page);
-  expect(heard.map((e) => `${e.event} ${e.type ?? ''} ${e.isEnd ?? ''}`.trim())).toEqual([
-    'SketchPageEvent 1',
-    'DragModelEvent 双开门 false',
-    'SketchPageEvent 1',
-    'DragModelEvent 双开门 false',
-    'SketchPageEvent 2',
-    'DragModelEvent 双开门 true',
-  ]);
+  // Each move outside the threshold fires the page event and the drag (the browser may merge
+  // moves that come quickly), then the release drops.
+  const names = heard.map((e) => `${e.event} ${e.type ?? ''} ${e.isEnd ?? ''}`.trim());
+  const moves = names.slice(0, -2);
+  expect(moves.length).toBeGreaterThanOrEqual(2);
+  expect(moves.length % 2).toBe(0);
+  for (let i = 0; i < moves.length; i += 2) expect(moves.slice(i, i + 2)).toEqual(['SketchPageEvent 1', 'DragModelEvent 双开门 false']);
+  expect(names.slice(-2)).toEqual(['SketchPageEvent 2', 'DragModelEvent 双开门 true']);
   const positions = heard.filter((e) => e.event === 'DragModelEvent').map((e) => e.position);
   for (const p of positions) {
     expect(typeof p?.x).toBe('number');
     expect(typeof p?.y).toBe('number');
   }
-  expect(positions[2]!.y).toBeCloseTo(start.y - 200, 0);
+  expect(positions.at(-1)!.y).toBeCloseTo(start.y - 200, 0);
   // The host took the palette away on the drop.
   await expect(page.getByTestId('model-tool')).toHaveCount(0);
 });

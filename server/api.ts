@@ -81,6 +81,8 @@ export interface ApiContext {
   limits: ServerLimits;
   /** The clock, in milliseconds. */
   now(): number;
+  /** Seconds added to the server time the clients read (tests set it to put the clocks apart). */
+  clockOffsetS?: number;
 }
 
 const ok = (data: unknown = null, more: Record<string, unknown> = {}): ApiAnswer => ({ envelope: { code: 'OK', message: '', data, ...more } });

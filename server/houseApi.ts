@@ -174,7 +174,7 @@ export async function handleHouseApi(ctx: ApiContext, req: ApiRequest): Promise<
     return row ? { raw: { contentType: String(row.content_type), body: Buffer.from(row.data as Uint8Array) } } : { status: 404, envelope: { code: 'NOT_FOUND', message: 'not found', data: null } };
   }
   const route = `${req.method} ${req.path}`;
-  if (route === 'GET /norvi/client/system/time/') return ok(null, { system_time: nowSeconds() });
+  if (route === 'GET /norvi/client/system/time/') return ok(null, { system_time: nowSeconds() + (ctx.clockOffsetS ?? 0) });
   if (!HOUSE_ROUTES.has(route)) return null;
   ensureSchema(db);
   const userId = currentUserId(db, req);
@@ -373,4 +373,27 @@ function upload(db: ServerDb, userId: number, p: Map<string, string>): ApiAnswer
     db.run(`UPDATE houses SET ${cols.map((k) => `${k} = ?`).join(', ')} WHERE no = ? AND user_id = ?`, [...cols.map((k) => values.get(k)!), no, userId]);
   }
   return ok();
+}
+
+/**
+ * Stores houses of a user straight into the server's database, as uploads would have left
+ * them (tests seed large accounts this way). Each house needs `no`, `modify_time` and
+ * `create_time`; other columns may be left out.
+ */
+export function seedHouses(db: ServerDb, userId: number, houses: readonly Readonly<Record<string, SqlValue>>[]): void {
+  ensureSchema(db);
+  const cols = HOUSE_COLUMNS.map(([k]) => k).filter((k) => k !== 'user_id');
+  db.transaction(() => {
+    for (const h of houses) {
+      db.run(`INSERT INTO houses (user_id, ${cols.join(', ')}) VALUES (?, ${cols.map(() => '?').join(', ')})`, [userId, ...cols.map((k) => h[k] ?? null)]);
+    }
+  });
+}
+
+/** Records that `fromUser` sent these houses to `toUser`, as the send endpoint does. */
+export function seedShares(db: ServerDb, nos: readonly string[], fromUser: number, toUser: number): void {
+  ensureSchema(db);
+  db.transaction(() => {
+    for (const no of nos) db.run('INSERT INTO house_shares (house_no, from_user, to_user, created) VALUES (?, ?, ?, ?)', [no, fromUser, toUser, nowSeconds()]);
+  });
 }

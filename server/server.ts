@@ -57,6 +57,8 @@ export interface ServerHooks {
   /** The last SMS code sent to the number, or null. */
   smsCode(mobile: string): string | null;
   setFault(rule: FaultRule | null): void;
+  /** Puts the server time that clients read this many seconds ahead (negative: behind). */
+  setClockOffset(seconds: number): void;
   /** The log lines so far. */
   logLines(): readonly string[];
   db: ServerDb;
@@ -126,7 +128,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const smsCodes = new Map<string, string>();
   const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
   const now = options.now ?? Date.now;
-  const api = new Api({ db, signingKey: options.signingKey ?? DEFAULT_SIGNING_KEY, log, smsCodes, limits, now });
+  const apiContext = { db, signingKey: options.signingKey ?? DEFAULT_SIGNING_KEY, log, smsCodes, limits, now, clockOffsetS: 0 };
+  const api = new Api(apiContext);
   let fault: FaultRule | null = null;
   const sockets = new Set<Socket>();
 
@@ -142,6 +145,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     setFault: (rule) => {
       fault = rule ? { ...rule } : null;
     },
+    setClockOffset: (seconds) => {
+      apiContext.clockOffsetS = seconds;
+    },
     logLines: () => lines,
     db,
   };
@@ -149,6 +155,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   async function testHook(path: string, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     if (path === '/__test__/sms') {
       return sendJson(res, 200, { code: 'OK', message: '', data: { code: hooks.smsCode(url.searchParams.get('mobile') ?? '') } });
+    }
+    if (path === '/__test__/clock' && req.method === 'POST') {
+      const seconds = Number(url.searchParams.get('offset') ?? '0');
+      if (!Number.isSafeInteger(seconds)) return sendJson(res, 400, { code: 'BAD_REQUEST', message: 'offset is no whole number', data: null });
+      hooks.setClockOffset(seconds);
+      return sendJson(res, 200, { code: 'OK', message: '', data: null });
     }
     if (path === '/__test__/fault' && req.method === 'POST') {
       const body = await readBody(req);

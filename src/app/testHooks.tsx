@@ -10,6 +10,7 @@ import { navigatorKey } from './appGlobals';
 import { getErrorLogFiles } from './errorLog';
 import { NavigatorUtils } from './NavigatorUtils';
 import { PlaceholderPage } from './PlaceholderPage';
+import { BuildingProvider } from '../records/BuildingProvider';
 
 export interface TestHooks {
   /** Pushes a page whose build throws. */
@@ -20,6 +21,10 @@ export interface TestHooks {
   stack(): string[];
   /** The error-log files of the temporary directory with their texts. */
   errorLogs(): Promise<Record<string, string>>;
+  /** The stored house record as its map, or null. */
+  house(no: string): Promise<Record<string, unknown> | null>;
+  /** Writes columns of a stored house record (a test puts it into a state no page makes yet); answers the rows changed. */
+  setHouseColumns(no: string, values: Record<string, string | number | null>): Promise<number>;
   /** Pushes a page hosting the model tool palette of this variant (0 sketch, 1 furniture, 2 water/electric, 3 easy draw). */
   pushModelTool(type: number, isDesk?: boolean): Promise<void>;
   /** The events the palette's host page heard since it was pushed. */
@@ -65,6 +70,8 @@ export function installTestHooks(win: Window): void {
       return out;
     },
     openFeedBack: () => void NavigatorUtils.goFeedBackPage(nav()),
+    house: async (no) => (await BuildingProvider.getBuilding(no))?.toMap() ?? null,
+    setHouseColumns: (no, values) => BuildingProvider.updateCol(no, values),
   };
   (win as Window & { tarnelloTest?: TestHooks }).tarnelloTest = hooks;
 }

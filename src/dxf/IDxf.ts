@@ -1,36 +1,24 @@
 /**
  * A parsed CAD drawing: header variables, top-level entities, named blocks, tables and the
- * per-layer index of the entities. Its map form, and the block and table classes that read
- * themselves, come with the readers of those sections; the shapes below are what the parser
- * frame and the entity model rely on.
+ * per-layer index of the entities, with its rebuilding from the drawing map on the UI thread.
  */
+import { isJsonObject, type JsonObject } from '../platform/json';
 import type { IEntity } from './entities/IEntity';
-import type { IPoint } from './IPoint';
+import { IBlock, readEntityList } from './IBlock';
+import { IPoint } from './IPoint';
+import { ITables, type ILayer } from './ITables';
+
+export { IBlock } from './IBlock';
+export { IBaseTable, ILayer, ILayersTable, ILineType, ILineTypesTable, ITables, IViewPort, IViewPortTable } from './ITables';
 
 /** A header variable's value: as read, a point keeping the file's y. */
 export type HeaderValue = string | number | boolean | IPoint | null;
 
-/** A block definition. */
-export interface IBlock {
-  handle: string | null;
-  name: string | null;
-  entities: IEntity[];
-}
-
-/** A layer of the drawing's layer table. */
-export interface ILayer {
-  name: string | null;
-  visible: boolean | null;
-  colorIndex: number | null;
-  color: number | null;
-  frozen: boolean | null;
-}
-
-/** The drawing's tables; each is absent when the file had none. */
-export interface ITables {
-  viewPort: unknown;
-  lineType: unknown;
-  layer: { handle: string | null; ownerHandle: string | null; layers: Map<string, ILayer> | null } | null;
+/** A header value written from a point: a map of numbers under "x", "y" and "z" alone. */
+function isPointMap(value: unknown): value is JsonObject {
+  if (!isJsonObject(value)) return false;
+  const keys = Object.keys(value);
+  return keys.length > 0 && keys.every((k) => (k === 'x' || k === 'y' || k === 'z') && typeof value[k] === 'number');
 }
 
 export class IDxf {
@@ -41,6 +29,24 @@ export class IDxf {
   /** Blocks by name. */
   blocks = new Map<string, IBlock>();
   tables: ITables | null = null;
-  /** Top-level entities by layer (keyed by the layer object); filled after loading. */
+  /** Top-level entities by layer (keyed by the layer object); filled after loading, never part of the map. */
   layerEntities = new Map<ILayer, IEntity[]>();
+
+  /**
+   * The drawing of a drawing map. A missing or ill-typed top-level key keeps its default; a
+   * wrong kind inside an accepted map (a layer field, an unknown entity kind) fails the whole
+   * rebuild with an error, so no half-built drawing is ever returned.
+   */
+  static fromJson(map: JsonObject): IDxf {
+    const dxf = new IDxf();
+    if (isJsonObject(map.header)) {
+      for (const [name, value] of Object.entries(map.header)) dxf.header.set(name, isPointMap(value) ? IPoint.fromJson(value, name) : (value as HeaderValue));
+    }
+    dxf.entities = readEntityList(map.entities);
+    if (isJsonObject(map.blocks)) {
+      for (const [name, value] of Object.entries(map.blocks)) if (isJsonObject(value)) dxf.blocks.set(name, IBlock.fromJson(value));
+    }
+    if (isJsonObject(map.tables)) dxf.tables = ITables.fromJson(map.tables);
+    return dxf;
+  }
 }

@@ -40,6 +40,26 @@ export class IPoint {
     return { x: this.x, y: this.y, z: this.z };
   }
 
+  /** A new point: the coordinates added pairwise. */
+  add(other: IPoint): IPoint {
+    return new IPoint(this.x + other.x, this.y + other.y, this.z + other.z);
+  }
+
+  /** A new point: the other's coordinates subtracted pairwise. */
+  subtract(other: IPoint): IPoint {
+    return new IPoint(this.x - other.x, this.y - other.y, this.z - other.z);
+  }
+
+  /** A new point: every coordinate times the factor. */
+  multiply(factor: number): IPoint {
+    return new IPoint(this.x * factor, this.y * factor, this.z * factor);
+  }
+
+  /** A new point: every coordinate divided by the divisor. */
+  divide(divisor: number): IPoint {
+    return new IPoint(this.x / divisor, this.y / divisor, this.z / divisor);
+  }
+
   /** Subtracts the offset's coordinates from this point's; nothing for none. */
   translate(offset: IPoint | null | undefined): void {
     if (offset == null) return;

@@ -8,12 +8,25 @@ import {
   isNoDoor,
   setDoorInitOpenType,
 } from './doorBinding';
+import { _editEntranceDoor, buildEntranceDoor } from './entranceDoor';
 import { _dragTextLabel, dragModel } from './modelDrag';
 import { changeModelMargin, findLineOfModel, getModelTypeMap, onDragFurnitureEnd, onDragModelEnd, setModelValueByInputData } from './modelDrop';
 import { buildDoorSinglePoints, getModelPoints } from './modelFootprint';
+import {
+  _changeModelThick,
+  _findAdsortCornerOfRoom,
+  checkAllModelWithRoomAndLines,
+  checkHouseModelsWithLine,
+  findDoorWindowAnotherLine,
+  reCalModelData,
+} from './modelReattach';
 import { calEdgePoint, calFurnitureEdgePoints, getHitModels, getModelsCenterPoint, isModelInnerRoom, testHitModel } from './modelHits';
 import { findLineCanPassThrough, findMinDisLineByDragPoint, getMinHorOrVetLineWithPoint } from './nearestWalls';
+import { checkDoorWindowThick } from './openingThick';
+import { checkTWallCross, findCorrectDoorTWalls } from './stubOpenings';
 import { checkIfNeedCorrectLinePoint, findParallelLine } from './wallCorrection';
+import { deleteLine, deleteModelOnLine, getArwWindowByArcLine } from './wallDelete';
+import { checkEditLine, editLine, editRoomLine, getConflictLine } from './wallEdit';
 import { checkEndPoint } from './wallEndCheck';
 import {
   findDoorOnLine,
@@ -64,4 +77,22 @@ export const EditingHouseFunc = {
   onDragFurnitureEnd,
   dragModel,
   _dragTextLabel,
+  editLine,
+  editRoomLine,
+  getConflictLine,
+  checkEditLine,
+  checkDoorWindowThick,
+  deleteLine,
+  getArwWindowByArcLine,
+  deleteModelOnLine,
+  findCorrectDoorTWalls,
+  checkTWallCross,
+  checkHouseModelsWithLine,
+  findDoorWindowAnotherLine,
+  _changeModelThick,
+  checkAllModelWithRoomAndLines,
+  reCalModelData,
+  _findAdsortCornerOfRoom,
+  buildEntranceDoor,
+  _editEntranceDoor,
 } as const;

@@ -1,7 +1,7 @@
 // The only reader and writer of the `building` table. Each operation takes the connection
 // from SqlManager and runs one statement (two for `delete`, one per house for the merge);
 // every value is bound, and search words match literally ("%" and "_" included).
-import type { Database, DatabaseExecutor, SqlValue } from '../platform/db/Database';
+import { ConflictAlgorithm, type Database, type DatabaseExecutor, type SqlValue } from '../platform/db/Database';
 import { escapeLike } from '../platform/db/sqlBuilder';
 import { HouseHistoryRecordProvider } from './HouseHistoryRecordProvider';
 import { saveContentToLocal } from '../app/common_util';
@@ -303,6 +303,23 @@ export const BuildingProvider = {
     }
     if (failure != null) throw (failure as { error: unknown }).error;
     return true;
+  },
+
+  /**
+   * Stores the records whose numbers are not stored yet, in one transaction; a stored
+   * number is left as it is (the table's unique \`no\` refuses it). Answers how many were
+   * inserted; a failing statement rejects, and the rows before it stay written.
+   */
+  async insertNewBuildings(records: readonly Building[]): Promise<number> {
+    if (records.length === 0) return 0;
+    return (await db()).transaction(async (txn) => {
+      let inserted = 0;
+      for (const record of records) {
+        const id = await txn.insert(TABLE, record.toMap(), { conflictAlgorithm: ConflictAlgorithm.ignore });
+        if (id > 0) inserted++;
+      }
+      return inserted;
+    });
   },
 
   // ---------------------------------------------------------------- column updates

@@ -18,6 +18,7 @@ export class DxfText extends EntityParser<ITextEntity> {
     switch (group.code) {
       case 1:
         entity.text = parseUnicodeStr(textValue(group));
+        entity.dropParagraph();
         return true;
       case 10:
         entity.startPoint = ParseHelpers.parsePoint(scanner);

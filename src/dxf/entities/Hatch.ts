@@ -119,8 +119,6 @@ class HatchState {
   seed: DrawMap | null = null;
 }
 
-const EDGE_CODES: ReadonlySet<number> = new Set([11, 21, 40, 50, 51, 74, 94, 95, 96]);
-
 function loopEntities(loop: DrawMap): DrawMap[] {
   return loop.entities as DrawMap[];
 }
@@ -152,12 +150,20 @@ export class Hatch extends EntityParser<IHatchEntity> {
     const s = this.state;
     const code = group.code;
     if (code === null) return false;
-    if (EDGE_CODES.has(code)) {
-      fillDrawEntity(s.draw, code, s.edgeType, realValue(group));
-      return true;
-    }
     const pattern = entity.pattern;
     switch (code) {
+      // Edge groups in every mode.
+      case 11:
+      case 21:
+      case 40:
+      case 50:
+      case 51:
+      case 74:
+      case 94:
+      case 95:
+      case 96:
+        fillDrawEntity(s.draw, code, s.edgeType, realValue(group));
+        return true;
       case 2:
         entity.patternName = textValue(group);
         return true;

@@ -1,7 +1,12 @@
 /** An ATTDEF: the definition of a block attribute. Its width factor is `scale`. */
+import type { Rect } from '../../geometry/Rect';
+import type { Paragraph } from '../../platform/canvas/Paragraph';
+import type { IPoint } from '../IPoint';
 import { attributeFlagFields, attributeTextFields } from './attributeFields';
 import { entityClass } from './entityBase';
+import { attributeParagraph, attributeRect } from './attributeText';
 import { F } from './entityFields';
+import { ZERO_RECT } from './outlines';
 
 export class IAttdefEntity extends entityClass('ATTDEF', {
   scale: F.real(1),
@@ -12,4 +17,27 @@ export class IAttdefEntity extends entityClass('ATTDEF', {
   rotation: F.real(0),
   obliqueAngle: F.real(),
   ...attributeFlagFields(),
-}) {}
+}) {
+  private _paragraph: Paragraph | null = null;
+  private _rect: Rect | null = null;
+
+  /** The text centred at `textHeight` (the layout's default size without one); none without a text. Built once. */
+  get paragraph(): Paragraph | null {
+    if (this._paragraph === null) this._paragraph = attributeParagraph(this.text, this.textHeight);
+    return this._paragraph;
+  }
+
+  /** The measured text at the start point; the zero rectangle, measured again later, without a text or a start point. */
+  override get rect(): Rect {
+    if (this._rect !== null) return this._rect;
+    if (this.text == null || this.text.length === 0 || this.startPoint == null) return ZERO_RECT;
+    const rect = attributeRect(this.paragraph, this.text, this.startPoint);
+    if (rect === null) return ZERO_RECT;
+    return (this._rect = rect);
+  }
+
+  override translate(offset: IPoint | null | undefined): void {
+    this.startPoint?.translate(offset);
+    this.endPoint?.translate(offset);
+  }
+}

@@ -3,6 +3,7 @@ import type { JsonObject } from '../../platform/json';
 import { IPoint } from '../IPoint';
 import { entityClass } from './entityBase';
 import { F } from './entityFields';
+import { isSupportedPattern } from './outlines';
 
 const emptyMap = (): JsonObject => ({});
 
@@ -21,4 +22,9 @@ export class IHatchEntity extends entityClass('HATCH', {
   spacing: F.real(),
   isDouble: F.boolean(),
   solidOrGradient: F.text(),
-}) {}
+}) {
+  /** Whether the painter can fill the hatch's pattern (the name compared in upper case). */
+  get isSupportPattern(): boolean {
+    return isSupportedPattern(this.patternName);
+  }
+}

@@ -3,8 +3,12 @@
  * direction in fields of its own; the common accessors reach them, so the map carries the three
  * extrusion keys once, and reading them sets these fields.
  */
+import type { Rect } from '../../geometry/Rect';
+import type { Path } from '../../platform/canvas/Path';
+import type { IPoint } from '../IPoint';
 import { entityClass } from './entityBase';
 import { F } from './entityFields';
+import { fullCirclePath, halfCirclePath, pathRect, polygonPath, translateAll, ZERO_RECT } from './outlines';
 
 export class ILwpolylineEntity extends entityClass('LWPOLYLINE', {
   vertices: F.vertices(),
@@ -17,6 +21,8 @@ export class ILwpolylineEntity extends entityClass('LWPOLYLINE', {
   private ownExtrusionDirectionX: number | null = null;
   private ownExtrusionDirectionY: number | null = null;
   private ownExtrusionDirectionZ: number | null = null;
+  private _path: Path | null = null;
+  private _rect: Rect | null = null;
 
   override get extrusionDirectionX(): number | null {
     return this.ownExtrusionDirectionX;
@@ -35,5 +41,32 @@ export class ILwpolylineEntity extends entityClass('LWPOLYLINE', {
   }
   override set extrusionDirectionZ(v: number | null) {
     this.ownExtrusionDirectionZ = v;
+  }
+
+  /**
+   * Straight lines through the vertices (bulges ignored), closed when `shape` is set. Two
+   * vertices: the full circle over them when closed, else the half circle over them when the
+   * first has a bulge (of any sign), else the segment. Built once.
+   */
+  get path(): Path {
+    if (this._path === null) {
+      const vertices = this.vertices ?? [];
+      const closed = this.shape === true;
+      if (vertices.length === 2) {
+        const [a, b] = vertices;
+        this._path = closed ? fullCirclePath(a, b) : a.bulge != null ? halfCirclePath(a, b) : polygonPath(vertices, false);
+      } else {
+        this._path = polygonPath(vertices, closed);
+      }
+    }
+    return this._path;
+  }
+
+  override get rect(): Rect {
+    return (this._rect ??= (this.vertices ?? []).length > 0 ? pathRect(this.path) : ZERO_RECT);
+  }
+
+  override translate(offset: IPoint | null | undefined): void {
+    translateAll(this.vertices, offset);
   }
 }

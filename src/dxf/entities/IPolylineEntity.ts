@@ -1,7 +1,11 @@
 /** A POLYLINE with its VERTEX entities. */
+import type { Rect } from '../../geometry/Rect';
+import type { Path } from '../../platform/canvas/Path';
+import type { IPoint } from '../IPoint';
 import { entityClass } from './entityBase';
 import { F } from './entityFields';
 import { IVertexEntity } from './IVertexEntity';
+import { fullCirclePath, pathRect, polygonPath, ZERO_RECT } from './outlines';
 
 export class IPolylineEntity extends entityClass('POLYLINE', {
   // Each vertex is read as a VERTEX whatever its own type key says.
@@ -15,4 +19,28 @@ export class IPolylineEntity extends entityClass('POLYLINE', {
   is3dPolygonMeshClosed: F.boolean(),
   isPolyfaceMesh: F.boolean(),
   hasContinuousLinetypePattern: F.boolean(),
-}) {}
+}) {
+  private _path: Path | null = null;
+  private _rect: Rect | null = null;
+
+  /**
+   * Straight lines through the vertices (bulges ignored), closed when `shape` is set; a closed
+   * polyline of two vertices is the full circle over them. Built once.
+   */
+  get path(): Path {
+    if (this._path === null) {
+      const vertices = this.vertices ?? [];
+      this._path = this.shape === true && vertices.length === 2 ? fullCirclePath(vertices[0], vertices[1]) : polygonPath(vertices, this.shape === true);
+    }
+    return this._path;
+  }
+
+  override get rect(): Rect {
+    return (this._rect ??= (this.vertices ?? []).length > 0 ? pathRect(this.path) : ZERO_RECT);
+  }
+
+  override translate(offset: IPoint | null | undefined): void {
+    if (offset == null) return;
+    for (const vertex of this.vertices ?? []) vertex.translate(offset);
+  }
+}

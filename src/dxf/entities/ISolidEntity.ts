@@ -1,7 +1,27 @@
 /** A SOLID: its corner points in DXF order. */
+import type { Rect } from '../../geometry/Rect';
+import type { Path } from '../../platform/canvas/Path';
+import type { IPoint } from '../IPoint';
 import { entityClass } from './entityBase';
 import { F } from './entityFields';
+import { pathRect, polygonPath, translateAll } from './outlines';
 
 export class ISolidEntity extends entityClass('SOLID', {
   points: F.points(),
-}) {}
+}) {
+  private _path: Path | null = null;
+  private _rect: Rect | null = null;
+
+  /** The corners joined in stored order, not closed; built once. */
+  get path(): Path {
+    return (this._path ??= polygonPath(this.points, false));
+  }
+
+  override get rect(): Rect {
+    return (this._rect ??= pathRect(this.path));
+  }
+
+  override translate(offset: IPoint | null | undefined): void {
+    translateAll(this.points, offset);
+  }
+}

@@ -1,6 +1,10 @@
 /** A TEXT: one line of text at an insertion point. */
+import { Rect } from '../../geometry/Rect';
+import type { Paragraph } from '../../platform/canvas/Paragraph';
+import type { IPoint } from '../IPoint';
 import { entityClass } from './entityBase';
 import { F } from './entityFields';
+import { cadParagraph, textRect, ZERO_RECT } from './outlines';
 
 export class ITextEntity extends entityClass('TEXT', {
   startPoint: F.point(),
@@ -11,4 +15,37 @@ export class ITextEntity extends entityClass('TEXT', {
   text: F.text(),
   halign: F.integer(0),
   valign: F.integer(0),
-}) {}
+}) {
+  private _paragraph: Paragraph | null = null;
+  private _rect: Rect | null = null;
+
+  /** The text laid out left-aligned at `textHeight` (the layout's default size without one); built once. */
+  get paragraph(): Paragraph {
+    return (this._paragraph ??= cadParagraph(this.text ?? '', this.textHeight, 'left'));
+  }
+
+  /** Drops a laid-out text, for a reader that replaces the text. */
+  dropParagraph(): void {
+    this._paragraph = null;
+  }
+
+  /**
+   * The measured text at the start point: as wide as its first box, as high as the paragraph.
+   * An empty text answers a rectangle of no size at the start point, and is measured again later.
+   */
+  override get rect(): Rect {
+    if (this._rect !== null) return this._rect;
+    const x = this.startPoint?.x ?? 0;
+    const y = this.startPoint?.y ?? 0;
+    const text = this.text;
+    if (text == null || text.length === 0) return Rect.fromLTRB(x, y, x, y);
+    const rect = textRect(this.paragraph, text.length, x, y);
+    if (rect === null) return ZERO_RECT;
+    return (this._rect = rect);
+  }
+
+  override translate(offset: IPoint | null | undefined): void {
+    this.startPoint?.translate(offset);
+    this.endPoint?.translate(offset);
+  }
+}

@@ -1,4 +1,6 @@
 /** A VERTEX of a POLYLINE. */
+import type { Point } from '../../geometry/Point';
+import type { IPoint } from '../IPoint';
 import { entityClass } from './entityBase';
 import { F } from './entityFields';
 
@@ -18,4 +20,16 @@ export class IVertexEntity extends entityClass('VERTEX', {
   faceB: F.integer(),
   faceC: F.integer(),
   faceD: F.integer(),
-}) {}
+}) {
+  /** The vertex as a plane point. */
+  toPoint(): Point {
+    return { x: this.x, y: this.y };
+  }
+
+  override translate(offset: IPoint | null | undefined): void {
+    if (offset == null) return;
+    this.x -= offset.x;
+    this.y -= offset.y;
+    this.z -= offset.z;
+  }
+}

@@ -4,8 +4,10 @@
  * writer and reader walk the common declaration and then the class's.
  */
 import type { JsonObject } from '../../platform/json';
+import type { Rect } from '../../geometry/Rect';
 import { IPoint } from '../IPoint';
 import { OCS } from '../OCS';
+import { ZERO_RECT } from './outlines';
 import { F, fieldInitializer, fieldList, mapLayout, readMap, writeMap, type EntityFields, type EntityMap, type FieldList, type FieldValues, type MapLayout } from './entityFields';
 
 /** The common fields before the extrusion direction, in map order. */
@@ -51,13 +53,35 @@ function layoutOf(entity: IEntity): MapLayout {
 
 type CommonValues = FieldValues<typeof COMMON_HEAD> & FieldValues<typeof COMMON_TAIL>;
 
-/** A class whose instances start with the common fields at their initial values. */
-const initCommon = fieldInitializer(STORED_COMMON);
+/**
+ * A class whose instances start with the common fields at their initial values. Every entity
+ * of a drawing is built through it, so the stores are written out: keyed stores of the declared
+ * keys cost several times as much per entity. A test holds these to the declaration.
+ */
 const CommonFields = class {
   constructor() {
-    initCommon(this);
+    const t = this as unknown as CommonValues;
+    t.lineType = null;
+    t.layer = null;
+    t.lineTypeScale = null;
+    t.visible = null;
+    t.colorIndex = null;
+    t.color = null;
+    t.inPaperSpace = null;
+    t.ownerHandle = null;
+    t.materialObjectHandle = null;
+    t.lineweight = null;
+    t.extendedData = null;
+    t.type = null;
+    t.handle = null;
+    t.show = true;
   }
 } as new () => CommonValues;
+
+/** The common fields that every entity starts with, and their initial values, as declared. */
+export function declaredCommonFields(): [string, unknown][] {
+  return STORED_COMMON.map(([key, field]) => [key, field.initial()]);
+}
 
 /** The base entity, which a map of type "ENTITY" reads as: the common fields only. */
 export class IEntity extends CommonFields {
@@ -98,6 +122,14 @@ export class IEntity extends CommonFields {
   set extrusionDirectionZ(v: number | null) {
     this._extrusionDirectionZ = v;
   }
+
+  /** The bounds in drawing coordinates; the zero rectangle for an entity without bounds. */
+  get rect(): Rect {
+    return ZERO_RECT;
+  }
+
+  /** Moves the entity's points by the negated offset; the base entity has none. */
+  translate(_offset: IPoint | null | undefined): void {}
 
   /**
    * The point converted from the entity's object coordinate system to world coordinates, as a

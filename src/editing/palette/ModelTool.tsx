@@ -183,7 +183,7 @@ export function ModelTool(props: ModelToolViewProps) {
           </button>
         </div>
         <div style={{ height: pageHeight(largeFont), overflowY: 'auto' }}>
-          <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
+          <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
             {labels.map((label, i) => (
               <div key={`${tab}-${i}`} style={{ aspectRatio: String(ratio), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                 <EntryCell state={state} tab={tab} index={i} label={label} icon={icons[i] ?? ''} fontSize={labelFontSize(label, isDesk)} />

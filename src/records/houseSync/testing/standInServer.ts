@@ -28,6 +28,7 @@ export function standInServerForFile(signingKey: string, options: Pick<ServerOpt
   });
   afterEach(async () => {
     running?.hooks.setFault(null);
+    running?.hooks.setClockOffset(0);
     await releaseClients();
     resetAccountSettings();
   });

@@ -1,0 +1,183 @@
+// The house list in Chromium against a stand-in server of this file's own: from the home
+// page's card to the cards of the server's houses, a pull-down refresh, a pin that survives
+// a reload, a house changed on both sides opened through the chooser, a search with a copy,
+// and a delete.
+import { expect, test, type Page } from '@playwright/test';
+import { seedHouses } from '../server/houseApi';
+import { demoHouse } from '../src/records/demoHouse';
+import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
+
+const server = ownHomeServer('houselist');
+const PASSWORD = 'pw_list_1';
+let counter = 0;
+
+interface Hooks {
+  house(no: string): Promise<Record<string, unknown> | null>;
+  setHouseColumns(no: string, values: Record<string, string | number | null>): Promise<number>;
+}
+
+async function newUser(): Promise<{ mobile: string; id: number }> {
+  const mobile = `1380${String(process.pid % 10000).padStart(4, '0')}${String(++counter).padStart(3, '0')}`;
+  await registerUser(server, mobile, PASSWORD, { profession: '设计师' });
+  return { mobile, id: Number(server.hooks.db.get('SELECT id FROM users WHERE mobile = ?', [mobile])!.id) };
+}
+
+const now = () => Math.floor(Date.now() / 1000);
+
+function onServer(userId: number, houses: { no: string; community: string; modify_time: number; customer_name?: string; house_data?: string }[]): void {
+  seedHouses(
+    server.hooks.db,
+    userId,
+    houses.map((h) => ({ floor: '', house_type: '其他', location: '', sync: 1, draw_type: 0, create_time: h.modify_time, customer_name: null, house_data: null, ...h })),
+  );
+}
+
+const listPage = (page: Page) => page.locator('[data-page="HouseListPage"]:visible');
+const ownCards = (page: Page) => listPage(page).locator('[data-testid="house-list-view"][data-tab="0"] [data-testid="house-card"]');
+const toast = (page: Page) => page.getByTestId('toast');
+
+async function openList(page: Page, mobile: string, flag: string): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
+  });
+  await seedLogin(page, server, { mobile, password: PASSWORD }, flag);
+  await page.goto(`${server.url}/`);
+  await showList(page);
+}
+
+async function showList(page: Page): Promise<void> {
+  const home = page.locator('[data-route="home"]');
+  await expect(home).toBeVisible({ timeout: 15_000 });
+  await home.getByTestId('home-card-1').click();
+  await expect(listPage(page)).toBeVisible();
+}
+
+function hooks(page: Page) {
+  return {
+    house: (no: string) => page.evaluate((n) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.house(n), no),
+    set: (no: string, values: Record<string, string | number | null>) => page.evaluate(([n, v]) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.setHouseColumns(n, v), [no, values] as const),
+  };
+}
+
+async function longPress(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+/** A finger drawn down the element, as a person pulls a list to refresh it. */
+async function pullDown(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number | null) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y == null ? [] : [{ x, y }] });
+  await touch('touchStart', box.y + 40);
+  for (let i = 1; i <= 20; i++) {
+    await touch('touchMove', box.y + 40 + i * 15);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', null);
+  await cdp.detach();
+}
+
+async function choose(page: Page, entry: string): Promise<void> {
+  await page.getByTestId('choose-dialog').getByTestId('choose-item').filter({ hasText: new RegExp(`^${entry}$`) }).click();
+}
+
+test('the home card shows the server\'s houses; a pull-down brings a new one; a pin survives a reload', async ({ page }) => {
+  const user = await newUser();
+  const t = now() - 1000;
+  onServer(user.id, [
+    { no: 'e2ehouse0001', community: '<b>粗体</b>小区', customer_name: '<i>王</i>', modify_time: t + 3 },
+    { no: 'e2ehouse0002', community: '第二', modify_time: t + 2 },
+    { no: 'e2ehouse0003', community: '第三', modify_time: t + 1 },
+  ]);
+  await openList(page, user.mobile, 'list-a');
+  await expect(ownCards(page)).toHaveCount(3);
+  await expect(listPage(page).getByTestId('house-count').first()).toHaveText('3');
+  await expect(ownCards(page).first().getByTestId('house-name')).toHaveText('小区:<b>粗体</b>小区 ');
+  await expect(ownCards(page).first().getByTestId('house-owner')).toHaveText('业主:  <i>王</i>');
+  await expect(ownCards(page).first().locator('b')).toHaveCount(0);
+  await expect(ownCards(page).first().getByTestId('house-sync')).toHaveText('已同步');
+
+  onServer(user.id, [{ no: 'e2ehouse0004', community: '新来的', modify_time: t + 9 }]);
+  const scroll = listPage(page).locator('[data-testid="house-list-view"][data-tab="0"] [data-testid="house-list-scroll"]');
+  await pullDown(page, scroll);
+  await expect(ownCards(page)).toHaveCount(4);
+  await expect(ownCards(page).first()).toHaveAttribute('data-house-no', 'e2ehouse0004');
+
+  await longPress(page, ownCards(page).nth(2));
+  await expect(page.getByTestId('choose-dialog').getByTestId('choose-item')).toHaveText(['置顶', '删除', '取消']);
+  await choose(page, '置顶');
+  await expect(toast(page).filter({ hasText: '置顶成功' })).toBeVisible();
+  await expect(ownCards(page).first()).toHaveAttribute('data-house-no', 'e2ehouse0002');
+  await expect(ownCards(page).first()).toHaveAttribute('data-top', '1');
+  await expect.poll(() => server.hooks.db.get('SELECT data FROM house_pinned WHERE user_id = ?', [user.id])?.data).toBe('e2ehouse0002');
+
+  await page.reload();
+  await showList(page);
+  await expect(ownCards(page)).toHaveCount(4);
+  await expect(ownCards(page).first()).toHaveAttribute('data-house-no', 'e2ehouse0002');
+  await expect(ownCards(page).first()).toHaveAttribute('data-top', '1');
+});
+
+test('a house changed on both sides opens through the chooser; a search finds and copies it; a delete removes it', async ({ page }) => {
+  const user = await newUser();
+  const plan = String(demoHouse().house_data);
+  const t = now() - 1000;
+  onServer(user.id, [{ no: 'e2echoose001', community: '冲突的房子', modify_time: t + 5, house_data: plan }]);
+  await openList(page, user.mobile, 'list-b');
+  await expect(ownCards(page)).toHaveCount(1);
+  const h = hooks(page);
+  // Local changes not uploaded yet: another plan, not synchronised.
+  const localPlan = JSON.stringify({ ...JSON.parse(plan), rooms: [] });
+  expect(await h.set('e2echoose001', { house_data: localPlan, sync: 0, need_pull_netdata: 0, modify_time: t + 1 })).toBe(1);
+
+  await ownCards(page).first().click();
+  const chooser = page.locator('[data-page="HouseChoosePage"]:visible');
+  await expect(chooser).toBeVisible();
+  await chooser.getByTestId('choose-submit').click();
+  await expect(toast(page).filter({ hasText: '点击户型,选择正确的数据' })).toBeVisible();
+  await chooser.getByTestId('choose-half-1').click();
+  await expect(chooser.getByTestId('choose-half-1')).toHaveAttribute('data-selected', '1');
+  await chooser.getByTestId('choose-submit').click();
+  await expect(page.getByTestId('dialog-content')).toHaveText('使用选择的户型数据作为正确数据?');
+  await page.getByTestId('dialog-positive').click();
+  const housePage = page.locator('[data-page="HouseManagePage"]:visible');
+  await expect(housePage).toHaveAttribute('data-house-no', 'e2echoose001');
+  const merged = (await h.house('e2echoose001'))!;
+  expect(merged.house_data).toBe(plan);
+  expect(merged.need_pull_netdata).toBe(1);
+  await page.goBack();
+  await expect(listPage(page)).toBeVisible();
+  expect(merged.sync).toBe(0);
+
+  await listPage(page).getByTestId('house-list-search').click();
+  const search = page.locator('[data-page="HouseSearchPage"]:visible');
+  await search.getByTestId('search-field').fill('  冲突 ');
+  await search.getByTestId('search-go').click();
+  await expect(search.getByTestId('search-card')).toHaveCount(1);
+  await search.getByTestId('search-more').click();
+  await choose(page, '复制');
+  await expect(toast(page).filter({ hasText: '复制成功' })).toBeVisible();
+  await expect(search.getByTestId('search-name')).toHaveText(['小区: (复制)冲突的房子', '小区: 冲突的房子']);
+  await search.getByTestId('search-back').click();
+  await expect(ownCards(page)).toHaveCount(2);
+
+  // Kept with its local state (not synchronised), the house is uploaded from its sync bar before it can be deleted.
+  const original = ownCards(page).and(page.locator('[data-house-no="e2echoose001"]'));
+  await expect(original.getByTestId('house-sync')).toHaveText('未同步');
+  await original.getByTestId('house-sync').click();
+  await expect(toast(page).filter({ hasText: '同步成功' })).toBeVisible();
+  await expect(original.getByTestId('house-sync')).toHaveText('已同步');
+  await longPress(page, original);
+  await choose(page, '删除');
+  await expect(page.getByTestId('dialog-content')).toHaveText('确认要删除该户型吗?');
+  await page.getByTestId('dialog-positive').click();
+  await expect(toast(page).filter({ hasText: '删除成功,若要恢复,请到回收站查看' })).toBeVisible();
+  await expect(ownCards(page)).toHaveCount(1);
+  expect(server.hooks.db.get('SELECT deleted FROM houses WHERE no = ?', ['e2echoose001'])!.deleted).toBe(1);
+  expect(await h.house('e2echoose001')).toBeNull();
+});

@@ -1,0 +1,675 @@
+/**
+ * The house list view's state: the user's houses of one draw type, or the houses other
+ * users sent (the friends' tab), read from the server into the database and shown page by
+ * page, the pinned houses first; and the operations on one house (open, copy, mirror, pin,
+ * delete, upload).
+ */
+import { UserManager } from '../../account/UserManager';
+import { LocalStorage } from '../../app/LocalStorage';
+import { eventBus } from '../../app/event_bus';
+import type { EventSubscription } from '../../app/event_bus';
+import { formatTime } from '../../app/model/pureUtil';
+import { sampleCoverUrls, sampleData1, sampleData2, sampleData3, sampleDocumentText } from '../../ebook/ebook_samples';
+import { S } from '../../l10n/S';
+import { genUUID } from '../../platform/id/recordId';
+import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
+import { BuildingProvider } from '../BuildingProvider';
+import { HouseDao } from '../HouseDao';
+import { ReLoadHouseListDataEvent } from '../events';
+import { Building } from '../model/Building';
+import { demoBuilding, UPLOAD_WHOLE_RECORD } from '../houseSync/buildingUpkeep';
+import { checkLocalDelHouse } from '../houseSync/delHouseSync';
+import { copyBuilding } from '../houseSync/newBuildings';
+import type { HouseListUi } from './HouseListUi';
+import { checkSubBuildings, confirmAndDelete, loadSubBuildings, pullForCopy, serverRecords } from './houseItemSteps';
+import { getImageUrl } from './getImageUrl';
+import { loadBuildingNetData } from './loadBuildingNetData';
+import { menuEntries, type MenuEntry } from './houseMenu';
+import { replyList, replyText } from './replies';
+
+export const PHONE_PAGE_SIZE = 30;
+export const DESK_PAGE_SIZE = 100;
+/** Plan accounts with this many houses or fewer read the whole server list on each refresh. */
+export const SMALL_ACCOUNT_HOUSES = 5;
+/** Copies from the friends' tab allowed per day (the seventh is refused). */
+export const DAILY_COPY_LIMIT = 5;
+/** The largest clock difference to the server, seconds, for a copy from the friends' tab. */
+export const CLOCK_TOLERANCE_S = 600;
+
+export function topHouseKey(drawType: number, userId: number): string {
+  return `house_top_${drawType}_${userId}`;
+}
+
+export function topHouseSyncKey(drawType: number, userId: number): string {
+  return `house_top_sync_${drawType}_${userId}`;
+}
+
+/** The preference of the houses copied from the friends' tab on the day of `ms`. */
+export function shareCopyCountKey(ms: number): string {
+  return `share_house_count_${formatTime(Math.floor(ms / 1000), { format: 'yyyMMdd' })}`;
+}
+
+function splitNumbers(text: string | null | undefined): string[] {
+  return (text ?? '').split(',').filter((n) => n !== '');
+}
+
+export interface HouseViewsInputs {
+  /** 0 plans, 1 ebooks. */
+  drawType: number;
+  /** 0 own houses, 1 friends' houses. */
+  tab: number;
+  isDesk: boolean;
+  /** The tablet layout's search keyword. */
+  keyword?: string | null;
+}
+
+export type RefreshHeader = 'idle' | 'refreshing' | 'completed';
+export type LoadFooter = 'idle' | 'loading' | 'noMore';
+
+export class _HouseViewsState extends ChangeNotifier {
+  drawType: number;
+  tab: number;
+  readonly isDesk: boolean;
+  keyword: string | null;
+
+  /** The records on screen, in display order. */
+  list: Building[] = [];
+  /** Pinned house numbers, earliest pin first. */
+  topElements: string[] = [];
+  refreshStarted = false;
+  /** The pinned numbers may differ from what the server last accepted. */
+  needSyncTop = false;
+  readonly pageSize: number;
+  /** Index of the last database page appended. */
+  page = 0;
+  loadingMore = false;
+  houseCount = 0;
+  /** Where the finger went down on a tile's more button (tablet). */
+  lastTap = { x: 0, y: 0 };
+  header: RefreshHeader = 'idle';
+  footer: LoadFooter = 'idle';
+  /** Raised when the picture cache is cleared, so that pictures are loaded again. */
+  pictureEpoch = 0;
+  /** The further server pages being read (tests wait for it). */
+  pullMore: Promise<void> | null = null;
+  /** The last upload of the pinned numbers (tests wait for it). */
+  pinUpload: Promise<void> | null = null;
+
+  private subscription: EventSubscription | null = null;
+  private mounted = false;
+
+  constructor(
+    inputs: HouseViewsInputs,
+    readonly ui: HouseListUi,
+  ) {
+    super();
+    this.drawType = inputs.drawType;
+    this.tab = inputs.tab;
+    this.isDesk = inputs.isDesk;
+    this.keyword = inputs.keyword ?? null;
+    this.pageSize = inputs.isDesk ? DESK_PAGE_SIZE : PHONE_PAGE_SIZE;
+  }
+
+  private get userId(): number {
+    return UserManager.user.id;
+  }
+
+  private rebuild(): void {
+    if (this.mounted) this.notifyListeners();
+  }
+
+  initState(): void {
+    this.mounted = true;
+    this.bindEvent();
+  }
+
+  override dispose(): void {
+    this.mounted = false;
+    this.unBindEvent();
+    void this.syncTopElement();
+    super.dispose();
+  }
+
+  bindEvent(): void {
+    this.subscription?.cancel();
+    this.subscription = eventBus.on(ReLoadHouseListDataEvent).listen((e) => void this.reload(e));
+  }
+
+  unBindEvent(): void {
+    this.subscription?.cancel();
+    this.subscription = null;
+  }
+
+  async reload(event: ReLoadHouseListDataEvent): Promise<void> {
+    if (event.id != null) await this._loadSingleHouse(event.id);
+    else await this._onRefresh();
+  }
+
+  /** New inputs from the hosting page: a tab change clears the pins; a tab or keyword change searches. */
+  async didUpdateWidget(inputs: HouseViewsInputs): Promise<void> {
+    const tabChanged = inputs.tab !== this.tab;
+    const keyword = inputs.keyword ?? null;
+    const keywordChanged = keyword !== this.keyword;
+    this.tab = inputs.tab;
+    this.drawType = inputs.drawType;
+    this.keyword = keyword;
+    if (tabChanged) this.topElements = [];
+    if (tabChanged || keywordChanged) await this.loadSearchData();
+  }
+
+  // ------------------------------------------------------------------ refresh and pages
+
+  async _onRefresh(): Promise<void> {
+    if (this.keyword != null && this.keyword !== '') {
+      await this.loadSearchData();
+      return;
+    }
+    this.refreshStarted = true;
+    this.header = 'refreshing';
+    const net = await this._loadNetData();
+    if (this.tab === 1) {
+      this.list = net;
+      this.houseCount = net.length;
+      this.endRefresh();
+      this.rebuild();
+      return;
+    }
+    this.topElements = await this.getTopElements(this.drawType);
+    if (net.length > 0) {
+      this.list = net;
+      this.rebuild();
+      await this._saveToDb(net);
+    }
+    await checkLocalDelHouse(this.drawType);
+    let count = await this._loadHouseCount();
+    if (count < 1) {
+      if (this.drawType === 0) {
+        if ((await BuildingProvider.insert(demoBuilding())) != null) count++;
+      } else {
+        count += await this.addEbookSampleBuildings();
+      }
+    }
+    this.houseCount = count;
+    this.page = 0;
+    const rows = await this._loadDbData(0, this.pageSize);
+    const unpinned = rows.filter((b) => !this.topElements.includes(b.no));
+    const pinned = await this.loadPinned();
+    this.endRefresh();
+    this.list = [...pinned, ...unpinned];
+    this.clearPictureCache();
+    this.rebuild();
+  }
+
+  private endRefresh(): void {
+    this.header = 'completed';
+    if (this.footer === 'noMore') this.footer = 'idle';
+  }
+
+  private clearPictureCache(): void {
+    this.pictureEpoch++;
+  }
+
+  /** The pinned records, the latest pin first, each marked. */
+  private async loadPinned(): Promise<Building[]> {
+    if (this.topElements.length === 0) return [];
+    const records = await BuildingProvider.getTopBuildings(this.topElements);
+    for (const b of records) b.isTop = true;
+    return records.sort((a, b) => this.topElements.indexOf(b.no) - this.topElements.indexOf(a.no));
+  }
+
+  /** The first server page; without a cursor the further pages are read beside the rest. */
+  async _loadNetData(): Promise<Building[]> {
+    let cursor: number | null = null;
+    if (this.tab === 0) {
+      const newest = await BuildingProvider.getBuildingOfLargestTime(this.userId, this.drawType);
+      const small = this.drawType === 0 && (await BuildingProvider.getBuildingCountByUserId(this.userId, this.drawType)) <= SMALL_ACCOUNT_HOUSES;
+      if (newest != null && !small) cursor = newest.modify_time;
+    }
+    const res = await this.requestPage(1, cursor);
+    if (!res.result) {
+      this.ui.toast(replyText(res));
+      return [];
+    }
+    const list = replyList(res);
+    if (list == null) return [];
+    for (const item of list) {
+      const cover = (item as { cover_url?: unknown } | null)?.cover_url;
+      if (typeof cover === 'string' && cover !== '') this.ui.evictImage(cover);
+    }
+    const records = serverRecords(list);
+    if (cursor == null) this.pullMore = this.pullMoreData(records.map((b) => b.no));
+    return records;
+  }
+
+  private requestPage(page: number, cursor: number | null) {
+    return this.tab === 1 ? HouseDao.houseShareList(page, this.drawType, { time: cursor }) : HouseDao.houseList(page, this.drawType, { time: cursor });
+  }
+
+  /**
+   * Reads the server pages after the first until one brings nothing new: a failed reply,
+   * no list, an empty one, or one whose every number was collected already (a server that
+   * ignores the page number would otherwise be asked forever). On the own tab the houses
+   * not stored yet are inserted (stored rows are never overwritten) and the count becomes
+   * the number stored, so that a house counted by the refresh or stored already is not
+   * counted twice; the friends' tab stores nothing and counts the houses collected.
+   */
+  async pullMoreData(firstPage: readonly string[] = []): Promise<void> {
+    const seen = new Set(firstPage);
+    const collected: unknown[] = [];
+    try {
+      for (let page = 2; ; page++) {
+        const res = await this.requestPage(page, null);
+        if (!res.result) break;
+        const data = (res.data as { data?: unknown } | null)?.data;
+        if (!Array.isArray(data)) {
+          if (data != null) console.error(`house list page ${page}: the reply's data is not a list`);
+          break;
+        }
+        let fresh = 0;
+        for (const item of data) {
+          const no = (item as { no?: unknown } | null)?.no;
+          if (typeof no === 'string' && seen.has(no)) continue;
+          if (typeof no === 'string') seen.add(no);
+          collected.push(item);
+          fresh++;
+        }
+        if (data.length === 0 || fresh === 0) break;
+      }
+      if (collected.length === 0) return;
+      if (this.tab === 0) {
+        const records = serverRecords(collected);
+        if (records.length === 0) return;
+        await BuildingProvider.insertNewBuildings(records);
+        this.houseCount = await this._loadHouseCount();
+      } else {
+        this.houseCount += collected.length;
+      }
+      this.rebuild();
+    } catch (e) {
+      console.error('the further house list pages could not be read', e);
+    }
+  }
+
+  async _onLoading(): Promise<void> {
+    if (this.tab === 1 || (this.keyword != null && this.keyword !== '')) {
+      this.footer = 'noMore';
+      this.rebuild();
+      return;
+    }
+    if (this.footer === 'noMore' || this.footer === 'loading') return;
+    this.footer = 'loading';
+    const rows = await this._loadDbData((this.page + 1) * this.pageSize, this.pageSize);
+    if (rows.length > 0) {
+      this.page++;
+      const shown = new Set(this.list.map((b) => b.no));
+      this.list = [...this.list, ...rows.filter((b) => !this.topElements.includes(b.no) && !shown.has(b.no))];
+      this.footer = 'idle';
+    } else {
+      this.footer = 'noMore';
+    }
+    this.rebuild();
+  }
+
+  /** The tablet grid scrolled to `position` of `maxExtent`. */
+  onScroll(position: number, maxExtent: number): void {
+    if (this.refreshStarted && !this.loadingMore && maxExtent > 0 && position >= maxExtent - 100) void this._loadMore();
+  }
+
+  async _loadMore(): Promise<void> {
+    this.loadingMore = true;
+    try {
+      await this._onLoading();
+    } finally {
+      this.loadingMore = false;
+      this.rebuild();
+    }
+  }
+
+  _loadDbData(offset: number, limit: number): Promise<Building[]> {
+    return BuildingProvider.getBuildingsByUserId(this.userId, offset, limit, this.drawType);
+  }
+
+  async _saveToDb(records: readonly Building[]): Promise<void> {
+    try {
+      await BuildingProvider.insertOrUpdateBuildings(records, { sync: 1 });
+    } catch (e) {
+      console.error('the server page could not be stored whole', e);
+    }
+  }
+
+  _loadHouseCount(): Promise<number> {
+    return BuildingProvider.getBuildingCountByUserId(this.userId, this.drawType);
+  }
+
+  /** The three sample ebooks of a user without ebooks; answers how many were stored. */
+  async addEbookSampleBuildings(): Promise<number> {
+    const names = UserManager.instance.isMerchantOfTW() ? ['(樣例)衣櫃測量', '(樣例)臺面測量', '(樣例)戶型測量'] : ['(样例)衣柜测量', '(样例)台面测量', '(样例)户型测量'];
+    const docs = [sampleData3, sampleData2, sampleData1];
+    const now = Math.floor(this.ui.now() / 1000);
+    let added = 0;
+    for (let i = 0; i < 3; i++) {
+      const b = new Building(genUUID(), this.userId, now + 10 * i, now + 10 * i);
+      b.community = names[i];
+      b.floor = '';
+      b.house_type = '';
+      b.location = '';
+      b.cover_url = sampleCoverUrls[i];
+      b.draw_type = 1;
+      b.sync = 0;
+      b.house_data = sampleDocumentText({ ...docs[i](), id: b.no });
+      if ((await BuildingProvider.insert(b)) != null) added++;
+    }
+    return added;
+  }
+
+  /** With a keyword every match at once; without, a refresh. */
+  async loadSearchData(): Promise<void> {
+    if (this.keyword != null && this.keyword !== '') {
+      this.list = await BuildingProvider.getBuildingsBySearch(this.userId, this.keyword, this.drawType);
+      for (const b of this.list) b.isTop = this.topElements.includes(b.no);
+      this.houseCount = this.list.length;
+      this.rebuild();
+    } else {
+      this.page = 0;
+      await this._onRefresh();
+    }
+  }
+
+  async _loadSingleHouse(no: string): Promise<void> {
+    const b = await BuildingProvider.getBuilding(no);
+    const i = this.list.findIndex((x) => x.no === no);
+    if (b == null || i < 0) return;
+    b.isTop = this.topElements.includes(no);
+    this.list = this.list.map((x, j) => (j === i ? b : x));
+    this.rebuild();
+  }
+
+  // ------------------------------------------------------------------ pins
+
+  async getTopElements(drawType: number): Promise<string[]> {
+    const net = await this.loadTopElementFromNet(drawType);
+    if (net != null) return net;
+    return splitNumbers(await LocalStorage.getString(topHouseKey(drawType, this.userId)));
+  }
+
+  /** The server's pinned numbers, merged behind the local ones while the server has not accepted those. */
+  async loadTopElementFromNet(drawType: number): Promise<string[] | null> {
+    try {
+      const res = await HouseDao.loadTopElement(drawType);
+      if (!res.result) return null;
+      const data = (res.data as { data?: unknown } | null)?.data;
+      let text = typeof data === 'string' ? data : '';
+      if ((await LocalStorage.getBool(topHouseSyncKey(drawType, this.userId))) !== true) {
+        const local = splitNumbers(await LocalStorage.getString(topHouseKey(drawType, this.userId)));
+        const merged = [...local, ...splitNumbers(text).filter((n) => !local.includes(n))];
+        text = merged.join(',');
+        this.needSyncTop = true;
+      }
+      await LocalStorage.save(topHouseKey(drawType, this.userId), text);
+      return splitNumbers(text);
+    } catch (e) {
+      console.error('the pinned houses could not be read from the server', e);
+      return null;
+    }
+  }
+
+  /** Uploads the pinned numbers while they may differ from the server's. */
+  async syncTopElement(text?: string | null): Promise<void> {
+    if (!this.needSyncTop) return;
+    try {
+      const syncKey = topHouseSyncKey(this.drawType, this.userId);
+      await LocalStorage.saveBool(syncKey, false);
+      const data = text ?? (await LocalStorage.getString(topHouseKey(this.drawType, this.userId))) ?? '';
+      const res = await HouseDao.syncTopElement(this.drawType, data);
+      if (res.result) {
+        await LocalStorage.saveBool(syncKey, true);
+        this.needSyncTop = false;
+      } else {
+        await LocalStorage.saveBool(syncKey, false);
+      }
+      console.log(`syncTopElement result:${res.result} , data:${JSON.stringify(res.data)}`);
+    } catch (e) {
+      console.error('syncTopElement', e);
+    }
+  }
+
+  private async storePins(): Promise<void> {
+    this.needSyncTop = true;
+    const text = this.topElements.join(',');
+    await LocalStorage.save(topHouseKey(this.drawType, this.userId), text);
+    this.pinUpload = this.syncTopElement(text);
+  }
+
+  async houseToBeTop(index: number, { quiet = false }: { quiet?: boolean } = {}): Promise<void> {
+    const b = this.list[index];
+    b.isTop = true;
+    this.topElements = [...this.topElements.filter((n) => n !== b.no), b.no];
+    this.list = [b, ...this.list.filter((_, i) => i !== index)];
+    await this.storePins();
+    this.ui.toast('置顶成功');
+    if (!quiet) this.rebuild();
+  }
+
+  async cancelBeTop(index: number, { isDelete = false, quiet = false }: { isDelete?: boolean; quiet?: boolean } = {}): Promise<void> {
+    const b = this.list[index];
+    b.isTop = false;
+    this.topElements = this.topElements.filter((n) => n !== b.no);
+    const rest = this.list.filter((_, i) => i !== index);
+    if (!isDelete) {
+      const at = rest.findIndex((x) => !x.isTop && x.create_time < b.create_time);
+      if (at < 0) rest.push(b);
+      else rest.splice(at, 0, b);
+    }
+    this.list = rest;
+    await this.storePins();
+    if (!isDelete) this.ui.toast('取消置顶');
+    if (!quiet) this.rebuild();
+  }
+
+  async _toggleBeTop(index: number): Promise<void> {
+    if (this.list[index].isTop) await this.cancelBeTop(index, { quiet: true });
+    else await this.houseToBeTop(index, { quiet: true });
+    this.rebuild();
+  }
+
+  // ------------------------------------------------------------------ pictures
+
+  /** The picture of an item: its plan picture, else its cover, else the empty text; gone files are dropped. */
+  _getImageUrl(record: Building): Promise<string> {
+    return getImageUrl(record);
+  }
+
+  // ------------------------------------------------------------------ item operations
+
+  /** The entries of an item's menu. */
+  async menuFor(index: number): Promise<MenuEntry[]> {
+    const shown = this.list[index];
+    const stored = await BuildingProvider.getBuilding(shown.no);
+    return menuEntries(this.tab, this.drawType, stored, shown.isTop);
+  }
+
+  /** The phone menu: a simple dialog of the offered entries and "取消". */
+  async _chooseOperation(index: number): Promise<void> {
+    const entries = await this.menuFor(index);
+    const chosen = await this.ui.choose(S.pleasechoose, [...entries.map((e) => e.text), S.cancel]);
+    const entry = entries.find((e) => e.text === chosen);
+    if (entry != null) await this.runEntry(entry, index);
+  }
+
+  async runEntry(entry: MenuEntry, index: number): Promise<void> {
+    switch (entry.op) {
+      case 'copy':
+        return this._onCopy(index);
+      case 'mirror':
+        return this._onMirror(index);
+      case 'pin':
+        return this._toggleBeTop(index);
+      case 'delete':
+        return this._onDel(index);
+    }
+  }
+
+  /** Opens the house page of the phone, after pulling the house and its floors. */
+  async _jumpHouseDetail(index: number): Promise<void> {
+    const b = this.list[index];
+    await loadBuildingNetData(this.ui, b, this.tab, this.drawType);
+    await loadSubBuildings(this.ui, b);
+    await this.ui.loadHouseModelDXF();
+    await this.ui.openHousePage({ houseNo: b.no, isNewHouse: false, type: this.drawType, isShare: this.tab === 1 });
+  }
+
+  /** Puts a new record before the first unpinned one and counts it. */
+  private showNew(record: Building): void {
+    const at = this.list.findIndex((x) => !x.isTop);
+    const list = [...this.list];
+    list.splice(at < 0 ? 0 : at, 0, record);
+    this.list = list;
+    this.houseCount++;
+    this.rebuild();
+  }
+
+  async _onCopy(index: number): Promise<void> {
+    const nowMs = this.ui.now();
+    const countKey = shareCopyCountKey(nowMs);
+    let count = 0;
+    if (this.tab === 1) {
+      const res = await HouseDao.checkTime();
+      if (!res.result) {
+        this.ui.toast(`请求异常: ${replyText(res)}`);
+        return;
+      }
+      const serverTime = (res.data as { system_time?: unknown } | null)?.system_time;
+      if (typeof serverTime !== 'number' || Math.abs(Math.floor(nowMs / 1000) - serverTime) >= CLOCK_TOLERANCE_S) {
+        this.ui.toast('手机系统时间错误,请检查手机系统时间');
+        return;
+      }
+      const stored = Number((await LocalStorage.getString(countKey)) ?? '0');
+      count = Number.isSafeInteger(stored) ? stored : 0;
+      if (count > DAILY_COPY_LIMIT) {
+        this.ui.toast('今日复制户型数超过5个,不可再复制');
+        return;
+      }
+    }
+    const shown = this.list[index];
+    const local = await BuildingProvider.getBuilding(shown.no);
+    let floors: Building[] = [];
+    let source: Building | null = null;
+    if (local != null) {
+      const choice = await checkSubBuildings(this.ui, local);
+      if (choice == null) return;
+      if (Array.isArray(choice)) {
+        floors = choice;
+        source = local;
+      } else source = choice;
+    }
+    if (this.tab === 1 || source == null || source.house_data == null || source.house_data === '') {
+      const pulled = await pullForCopy(this.ui, source, shown);
+      if (pulled == null) return;
+      source = pulled;
+      this.list = this.list.map((x, i) => (i === index ? pulled : x));
+    }
+    const copy = copyBuilding(source);
+    if (this.tab === 1) copy.user_id = this.userId;
+    if ((await BuildingProvider.insert(copy)) == null) return;
+    for (const floor of floors) {
+      const f = copyBuilding(floor);
+      f.parent_no = copy.no;
+      if (this.tab === 1) f.user_id = this.userId;
+      await BuildingProvider.insert(f);
+    }
+    if (this.tab === 1) {
+      await LocalStorage.save(countKey, String(count + 1));
+      eventBus.fire(new ReLoadHouseListDataEvent());
+      this.ui.toast('复制成功到我的户型');
+      this.rebuild();
+    } else {
+      this.showNew(copy);
+      this.ui.toast(S.house_list_page_3);
+    }
+  }
+
+  /**
+   * A mirror of the house; for "所有楼层" the main record and each floor are mirrored, the
+   * floors re-parented to the new main record as a copy does.
+   */
+  async _onMirror(index: number): Promise<void> {
+    const shown = this.list[index];
+    const local = await BuildingProvider.getBuilding(shown.no);
+    let source: Building | null = null;
+    let floors: Building[] = [];
+    if (local != null) {
+      const choice = await checkSubBuildings(this.ui, local);
+      if (choice == null) return;
+      if (Array.isArray(choice)) {
+        floors = choice;
+        source = local;
+      } else source = choice;
+    }
+    if (source == null || source.house_data == null || source.house_data === '') {
+      const pulled = await pullForCopy(this.ui, source, shown);
+      if (pulled == null) return;
+      source = pulled;
+      this.list = this.list.map((x, i) => (i === index ? pulled : x));
+    }
+    const mirror = copyBuilding(source, { isMirror: true });
+    const floorMirrors = floors.map((f) => copyBuilding(f, { isMirror: true }));
+    if (!mirror.mirrorData() || !floorMirrors.every((f) => f.mirrorData())) {
+      this.ui.toast('镜像失败');
+      return;
+    }
+    if ((await BuildingProvider.insert(mirror)) == null) return;
+    for (const f of floorMirrors) {
+      f.parent_no = mirror.no;
+      await BuildingProvider.insert(f);
+    }
+    this.showNew(mirror);
+    this.ui.toast(S.house_list_page_9);
+  }
+
+  async _onDel(index: number): Promise<void> {
+    await this._doDel(index);
+  }
+
+  async _doDel(index: number): Promise<void> {
+    const b = this.list[index];
+    if (!(await confirmAndDelete(this.ui, b))) return;
+    this.houseCount--;
+    const at = this.list.indexOf(b);
+    if (at < 0) return this.rebuild();
+    if (b.isTop) await this.cancelBeTop(at, { isDelete: true });
+    else {
+      this.list = this.list.filter((_, i) => i !== at);
+      this.rebuild();
+    }
+  }
+
+  /** Uploads one house from its sync bar. */
+  async _syncBuilding(index: number): Promise<void> {
+    const shown = this.list[index];
+    if (shown.sync === 1) {
+      this.ui.toast('已同步');
+      return;
+    }
+    const close = this.ui.openLoading(S.pleasewait);
+    let closed = false;
+    try {
+      const stored = (await BuildingProvider.getBuilding(shown.no)) ?? shown;
+      const map: Record<string, string | number | null> = stored.toMap();
+      map.type = UPLOAD_WHOLE_RECORD;
+      const res = await HouseDao.houseUpload(map);
+      close();
+      closed = true;
+      if (res.result) {
+        await BuildingProvider.updateSync(shown.no);
+        this.ui.toast('同步成功');
+        shown.sync = 1;
+        this.list = [...this.list];
+        this.rebuild();
+      } else {
+        this.ui.toast(replyText(res));
+      }
+    } finally {
+      if (!closed) close();
+    }
+  }
+}
