@@ -9,7 +9,9 @@ import { RecordingLauncher, setLinkLauncher } from '../platform/launcher/LinkLau
 import { RecordingWechat, setWechat } from '../platform/wechat/Wechat';
 import { eventBus } from './event_bus';
 import { ReceiveBleDataEvent } from '../rangefinder/events';
+import { UserManager } from '../account/UserManager';
 import { Config, resetConfigForTesting } from './Config';
+import { LocalStorage } from './LocalStorage';
 import { LessonType } from './model/LessonInfo';
 import {
   editMachineDis,
@@ -83,6 +85,9 @@ describe('machine length', () => {
     await done;
     expect(Config.machineDis).toBe(12);
     expect(action).toHaveBeenCalledTimes(1);
+    // It reaches storage with the next save of the editor configuration.
+    UserManager.instance.saveConfig();
+    await waitFor(async () => expect(JSON.parse((await LocalStorage.getString(`sketch_config_${UserManager.instance.user.id}`))!).machineDis).toBe(12));
   });
 
   it.each(['cancel', 'back', 'barrier'] as const)('%s changes nothing', async (how) => {
