@@ -181,3 +181,65 @@ test('a house changed on both sides opens through the chooser; a search finds an
   expect(server.hooks.db.get('SELECT deleted FROM houses WHERE no = ?', ['e2echoose001'])!.deleted).toBe(1);
   expect(await h.house('e2echoose001')).toBeNull();
 });
+
+test('a house deleted from the list is found in the recycle bin, restored and listed again; the friends\' tab hides the own actions', async ({ page }) => {
+  const user = await newUser();
+  onServer(user.id, [{ no: 'e2erecycle01', community: '回收的房子', modify_time: now() - 100 }]);
+  await openList(page, user.mobile, 'list-c');
+  await expect(ownCards(page)).toHaveCount(1);
+  await longPress(page, ownCards(page).first());
+  await choose(page, '删除');
+  await page.getByTestId('dialog-positive').click();
+  await expect(ownCards(page)).toHaveCount(0);
+
+  await listPage(page).getByTestId('house-list-recycle').click();
+  const bin = page.locator('[data-page="HouseRecyclePage"]:visible');
+  await expect(bin.getByTestId('recycle-note')).toHaveText('已删除的户型将于30天后自动清除');
+  await expect(bin.getByTestId('recycle-card')).toHaveCount(1);
+  await bin.getByTestId('recycle-card').click();
+  await expect(page.getByTestId('dialog-content')).toHaveText('确认要恢复 回收的房子 户型吗?');
+  await page.getByTestId('dialog-positive').click();
+  await expect(toast(page).filter({ hasText: '户型已恢复,请到户型列表查看' })).toBeVisible();
+  await expect(bin.getByTestId('recycle-card')).toHaveCount(0);
+  await expect(bin.getByTestId('recycle-empty')).toHaveText('暂无数据,请下拉刷新');
+  await page.goBack();
+  await expect(ownCards(page)).toHaveCount(1);
+  await expect(ownCards(page).first()).toHaveAttribute('data-house-no', 'e2erecycle01');
+
+  await listPage(page).getByText('好友户型').click();
+  await expect(listPage(page).getByTestId('house-list-search')).toHaveCount(0);
+  await expect(listPage(page).getByTestId('house-list-recycle')).toHaveCount(0);
+  await expect(listPage(page).getByTestId('house-list-add')).toHaveCount(0);
+  await expect(listPage(page).getByTestId('house-list-lesson')).toBeVisible();
+});
+
+test('a new house from the quick-measure card: named, placed in a region, saved, listed and stored by the server', async ({ page }) => {
+  const user = await newUser();
+  await page.addInitScript(() => {
+    (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
+  });
+  await seedLogin(page, server, { mobile: user.mobile, password: PASSWORD }, 'list-d');
+  await page.goto(`${server.url}/`);
+  const home = page.locator('[data-route="home"]');
+  await expect(home).toBeVisible({ timeout: 15_000 });
+  await home.getByTestId('home-card-0').click();
+  const info = page.locator('[data-page="BuildingInfoPage"]:visible');
+  await expect(info).toBeVisible();
+  await expect(info.getByTestId('info-measure-mode')).toBeVisible();
+  await info.getByTestId('info-community').fill('<b>新房 100%_"引"');
+  await info.getByTestId('info-floor').fill('3/201');
+  await info.getByTestId('info-region-value').click();
+  await expect(page.getByTestId('region-picker')).toBeVisible();
+  await page.getByTestId('dialog-positive').click();
+  await expect(info.getByTestId('info-region-value')).toHaveText('北京市-市辖区-东城区');
+  await info.getByTestId('info-ok').click();
+  const sketch = page.locator('[data-page="SketchPage"]:visible');
+  await expect(sketch).toHaveAttribute('data-new', '1');
+  const no = (await sketch.getAttribute('data-house-no'))!;
+  const row = server.hooks.db.get('SELECT community, floor, location, user_id FROM houses WHERE no = ?', [no])!;
+  expect(row).toMatchObject({ community: '<b>新房 100%_"引"', floor: '3201', location: '北京市-市辖区-东城区_110000-110100-110101', user_id: user.id });
+  await page.goBack();
+  await home.getByTestId('home-card-1').click();
+  await expect(ownCards(page).and(page.locator(`[data-house-no="${no}"]`))).toHaveCount(1);
+  await expect(ownCards(page).first().getByTestId('house-name')).toHaveText('小区:<b>新房 100%_" ') // the card shows the first 12 characters;
+});

@@ -6,7 +6,9 @@ import { navigatorKey } from './appGlobals';
 import { createAppNavigator } from './DIZOvo';
 import { NavigatorUtils } from './NavigatorUtils';
 import { ResetPwdPage } from '../account/view/ResetPwdPage';
-import { BuildingInfoPage, HouseAreaPage, HouseListPage } from './placeholderPages';
+import { HouseAreaPage } from './placeholderPages';
+import { BuildingInfoPage } from '../records/houseinfo/BuildingInfoPage';
+import { HouseListPage } from '../records/houselist/HouseListPage';
 
 let nav: ReturnType<typeof createAppNavigator>;
 beforeEach(() => {

@@ -29,6 +29,8 @@ export interface TestHooks {
   pushModelTool(type: number, isDesk?: boolean): Promise<void>;
   /** The events the palette's host page heard since it was pushed. */
   modelToolEvents(): unknown[];
+  /** Pushes the measure template manager (the notebook list opens it once that list exists). */
+  pushMeasureTemplateManager(): Promise<void>;
   /** Opens the feedback page the way the app does. */
   openFeedBack(): void;
 }
@@ -58,6 +60,10 @@ export function installTestHooks(win: Window): void {
       modelToolHost ??= await import('../editing/palette/testing/ModelToolHost');
       const { ModelToolHost } = modelToolHost;
       void nav().push(new PageRoute<unknown, ReactNode>(<ModelToolHost type={type as 0 | 1 | 2 | 3} isDesk={isDesk} />));
+    },
+    pushMeasureTemplateManager: async () => {
+      const { MeasureTemplateManagerPage } = await import('../measure/view/MeasureTemplateManagerPage');
+      void nav().push(new PageRoute<unknown, ReactNode>(<MeasureTemplateManagerPage />));
     },
     modelToolEvents: () => (modelToolHost == null ? [] : [...modelToolHost.heard]),
     errorLogs: async () => {

@@ -22,6 +22,10 @@ export interface SketchPageProps {
   onlyShowCanvas?: boolean;
   /** A House JSON text shown instead of the stored plan. */
   houseData?: string | null;
+  /** The measuring mode a new house is drawn in. */
+  drawMode?: number;
+  /** A new house starts at its entrance door. */
+  measureFromDoor?: boolean;
 }
 
 /** Draws one plan fitted into the canvas box. */
@@ -63,7 +67,7 @@ function PlanView({ houseNo, houseData }: { houseNo: string; houseData: string |
   return <CanvasHost painter={painter} style={{ width: '100%', height: '100%', display: 'block' }} />;
 }
 
-export function SketchPage({ houseNo, ruler = null, isNewHouse = false, editable = true, onlyShowCanvas = false, houseData = null }: SketchPageProps) {
+export function SketchPage({ houseNo, ruler = null, isNewHouse = false, editable = true, onlyShowCanvas = false, houseData = null, drawMode = 0, measureFromDoor = false }: SketchPageProps) {
   if (!editable) {
     return (
       <div data-page="SketchPage" data-house-no={houseNo} style={{ width: '100%', height: '100%' }}>
@@ -71,9 +75,9 @@ export function SketchPage({ houseNo, ruler = null, isNewHouse = false, editable
       </div>
     );
   }
-  const args = JSON.stringify({ houseNo, isNewHouse, onlyShowCanvas, ruler: ruler == null ? null : 'set' });
+  const args = JSON.stringify({ houseNo, isNewHouse, onlyShowCanvas, drawMode, measureFromDoor, ruler: ruler == null ? null : 'set' });
   return (
-    <div data-page="SketchPage" data-house-no={houseNo} style={{ height: '100%' }}>
+    <div data-page="SketchPage" data-house-no={houseNo} data-new={isNewHouse ? '1' : '0'} data-draw-mode={drawMode} style={{ height: '100%' }}>
       <PlaceholderPage page="SketchPage" title={`SketchPage ${args}`} />
     </div>
   );

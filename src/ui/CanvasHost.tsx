@@ -18,6 +18,7 @@ import {
   type ScaleStart,
   type ScaleUpdate,
 } from './gestures';
+import { GestureDriver } from './gestureDriver';
 
 /** Draws a view's content; `size` is the canvas box in CSS pixels. */
 export interface CanvasPainter {
@@ -83,37 +84,6 @@ export class FrameScheduler {
   dispose(): void {
     if (this.pending !== null) this.cancel(this.pending);
     this.pending = null;
-  }
-}
-
-/** Feeds a recognizer with the page clock and wakes it for its timed gestures. */
-class GestureDriver {
-  private timer: ReturnType<typeof setTimeout> | null = null;
-
-  constructor(readonly recognizer: GestureRecognizer) {}
-
-  now(): number {
-    return performance.now();
-  }
-
-  /** Arms the timer for the recognizer's next deadline. */
-  arm(): void {
-    this.dispose();
-    const due = this.recognizer.nextDeadline();
-    if (due === null) return;
-    this.timer = setTimeout(
-      () => {
-        this.timer = null;
-        this.recognizer.tick(this.now());
-        this.arm();
-      },
-      Math.max(0, due - this.now()),
-    );
-  }
-
-  dispose(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
   }
 }
 

@@ -11,7 +11,7 @@ import { MeasureToolsPage } from '../../measure/MeasureToolsPageStandIn';
 import { PictureRecordHomePage } from '../../photo/PictureRecordHomePageStandIn';
 import { FileOpenHandler } from '../FileOpenHandler';
 import { NavigatorUtils, type BuildContext } from '../NavigatorUtils';
-import { HouseListPage } from '../placeholderPages';
+import { HouseListPage } from '../../records/houselist/HouseListPage';
 import { dialogExitApp, popRoute, showConfirmDialog, showLessonDetail, showLoginExpiredDialog, showLToast, showToast } from '../ui_uitl';
 import { openWebViewPage } from '../WebViewPage';
 import { checkPermission } from '../permission/checkPermission';

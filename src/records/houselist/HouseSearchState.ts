@@ -12,11 +12,7 @@ import { copyBuilding } from '../houseSync/newBuildings';
 import type { HouseListUi } from './HouseListUi';
 import { confirmAndDelete, loadSubBuildings, pullForCopy } from './houseItemSteps';
 import { loadBuildingNetData } from './loadBuildingNetData';
-import { replyMap } from './replies';
-
-function text(v: unknown): string | null {
-  return typeof v === 'string' ? v : null;
-}
+import { replyMap, textOf as text } from './replies';
 
 export class _HouseSearchState extends ChangeNotifier {
   keyword = '';

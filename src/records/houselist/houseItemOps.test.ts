@@ -164,8 +164,9 @@ describe('copy', () => {
     });
 
     it.each([
-      ['the phone clock 600 s behind', 600, 0, '手机系统时间错误,请检查手机系统时间'],
-      ['the phone clock 600 s ahead', -600, 0, '手机系统时间错误,请检查手机系统时间'],
+      // A few seconds over the limit: the two clocks are read a moment apart.
+      ['the phone clock 603 s behind', 603, 0, '手机系统时间错误,请检查手机系统时间'],
+      ['the phone clock 603 s ahead', -603, 0, '手机系统时间错误,请检查手机系统时间'],
       ['the seventh copy of the day', 0, 6, '今日复制户型数超过5个,不可再复制'],
     ])('%s is refused before anything is read or written', async (_what, offset, copied, toast) => {
       const { state, ui } = await listed(1);
@@ -179,9 +180,9 @@ describe('copy', () => {
       expect(await allHouses()).toEqual([]);
     });
 
-    it('the sixth copy of a day passes and the next day counts from nothing', async () => {
+    it('the sixth copy of a day passes (clock 597 s off) and the next day counts from nothing', async () => {
       const { state, ui } = await listed(1);
-      server.hooks.setClockOffset(599);
+      server.hooks.setClockOffset(597);
       await LocalStorage.save(shareCopyCountKey(ui.nowMs), '5');
       await state._onCopy(0);
       expect(await LocalStorage.getString(shareCopyCountKey(ui.nowMs))).toBe('6');

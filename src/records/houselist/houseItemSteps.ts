@@ -8,14 +8,10 @@ import { HouseDao } from '../HouseDao';
 import { Building, sortFloors } from '../model/Building';
 import { getBuildingFloor, MAIN_FLOOR } from '../housepage/buildingFloors';
 import type { HouseListUi } from './HouseListUi';
-import { isMap, replyList, replyMap, replyText } from './replies';
+import { isMap, replyList, replyMap, replyText, textOf as text } from './replies';
 
 /** The server's message when the house is gone already. */
 export const HOUSE_NOT_EXIST = '户型不存在';
-
-function text(v: unknown): string | null {
-  return typeof v === 'string' ? v : null;
-}
 
 /** A server house map as a record of the current user, synchronised; throws on a mistyped field. */
 export function serverRecord(item: unknown): Building {

@@ -10,11 +10,7 @@ import { HouseDao } from '../HouseDao';
 import { nowSeconds, type Building } from '../model/Building';
 import { FileCategory } from '../model/FileCategory';
 import type { HouseListUi } from './HouseListUi';
-import { replyMap } from './replies';
-
-function text(v: unknown): string | null {
-  return typeof v === 'string' ? v : null;
-}
+import { replyMap, textOf as text } from './replies';
 
 function notEmpty(t: string | null | undefined): t is string {
   return t != null && t !== '';

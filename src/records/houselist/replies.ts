@@ -12,6 +12,11 @@ function payload(res: ResultData): unknown {
   return res.data.data;
 }
 
+/** A text value of a server map; null for anything else. */
+export function textOf(v: unknown): string | null {
+  return typeof v === 'string' ? v : null;
+}
+
 /** The list under `data` of a successful reply; null when it failed or holds no list. */
 export function replyList(res: ResultData): unknown[] | null {
   const data = payload(res);

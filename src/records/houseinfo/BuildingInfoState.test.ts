@@ -1,0 +1,219 @@
+// The house information form against the stand-in server: new and stored houses, the rows,
+// the choices and the save.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Config, resetConfigForTesting } from '../../app/Config';
+import { LocalStorage } from '../../app/LocalStorage';
+import { BuildingProvider } from '../BuildingProvider';
+import { HouseDao } from '../HouseDao';
+import { Building, nowSeconds } from '../model/Building';
+import { standInServerForFile } from '../houseSync/testing/standInServer';
+import type { HouseClient } from '../houseSync/testing/houseClients';
+import { clearServerHouses, newAccount } from '../houselist/testing/listServer';
+import { _BuildingInfoPageState, regionStartCode, type BuildingInfoArgs } from './BuildingInfoState';
+
+const server = standInServerForFile('F'.repeat(12));
+let me: HouseClient;
+
+beforeEach(async () => {
+  resetConfigForTesting();
+  clearServerHouses(server.hooks);
+  me = await newAccount(server.hooks, 'me');
+});
+
+function form(args: Partial<BuildingInfoArgs> = {}, answers: { region?: { names: string[]; codes: string[] } | null; confirm?: boolean; choice?: string } = {}) {
+  const seen: string[] = [];
+  const popped: (boolean | undefined)[] = [];
+  const editors: [string, number, boolean][] = [];
+  const regionAsked: string[] = [];
+  const state = new _BuildingInfoPageState({ houseNo: null, type: 0, canEdit: true, showMeasureMode: true, ...args }, {
+    toast: (t) => seen.push(`toast:${t}`),
+    openLoading: (t) => {
+      seen.push(`loading:${t}`);
+      return () => seen.push('closed');
+    },
+    pop: (r) => popped.push(r),
+    openEditor: (b, mode, fromDoor) => editors.push([b.no, mode, fromDoor]),
+    choose: () => Promise.resolve(answers.choice),
+    pickRegion: (code) => {
+      regionAsked.push(code);
+      return Promise.resolve(answers.region ?? null);
+    },
+    confirm: (content) => {
+      seen.push(`confirm:${content}`);
+      return Promise.resolve(answers.confirm ?? false);
+    },
+    isTW: () => false,
+  });
+  state.initState();
+  return { state, seen, popped, editors, regionAsked };
+}
+
+async function stored(fields: Partial<Record<string, unknown>> = {}): Promise<Building> {
+  const t = nowSeconds() - 100;
+  const b = Building.fromMap({ no: 'infohouse001', user_id: me.user.id, modify_time: t, create_time: t, community: '旧名', floor: '', house_type: '其他', location: '', sync: 1, draw_type: 0, ...fields });
+  await BuildingProvider.insert(b);
+  return b;
+}
+
+describe('a new house', () => {
+  it.each([
+    ['plans, no stored mode', 0, true, null, 0],
+    ['plans, stored mode 1', 0, true, '1', 1],
+    ['plans, a stored mode that is no number', 0, true, 'x', 0],
+    ['plans drawn in the easy-draw editor', 0, false, '1', 2],
+    ['ebooks, no stored mode', 1, true, null, 1],
+  ])('%s starts in mode %#', async (_what, type, showMeasureMode, pref, mode) => {
+    if (pref != null) await LocalStorage.save(type === 1 ? 'cad_measure_mode_new' : 'house_measure_mode', pref);
+    const { state } = form({ type, showMeasureMode });
+    await state.loaded;
+    expect(state.measureMode).toBe(mode);
+    expect(state.building.no).toHaveLength(12);
+  });
+
+  it.each([
+    [0, true, null, { measureMode: true, drawingMode: false, startPoint: true, ok: true }],
+    [1, true, null, { measureMode: false, drawingMode: true, startPoint: false, ok: true }],
+    [0, false, null, { measureMode: false, drawingMode: false, startPoint: false, ok: true }],
+    [0, true, '{"scale":1.0,"imgPath":"","cadPath":"a.dxf"}', { measureMode: false, drawingMode: false, startPoint: false, ok: true }],
+  ])('type %i, measure modes %s, ruler %s: rows', async (type, showMeasureMode, ruler, rows) => {
+    if (ruler != null) await stored({ ruler_info: ruler });
+    const { state } = form({ type, showMeasureMode, houseNo: ruler != null ? 'infohouse001' : null });
+    await state.loaded;
+    expect(state.rows).toEqual(rows);
+    if (ruler != null) expect(state.changed).toBe(true);
+  });
+
+  it('the start point follows emptyEntrance1', () => {
+    Config.emptyEntrance1 = true;
+    expect(form().state.startPoint).toBe(0);
+    Config.emptyEntrance1 = false;
+    expect(form().state.startPoint).toBe(1);
+  });
+
+  it('an empty name becomes "未命名" and the next counter value; "/" is removed; the upload goes first; the editor replaces the form', async () => {
+    Config.houseUnnameIndex = 2;
+    const { state, seen, editors } = form();
+    await state.loaded;
+    state.setText('floor', '3/201');
+    state.setText('customer_name', '二十个字'.repeat(5));
+    await state.save();
+    const b = (await BuildingProvider.getBuilding(state.building.no))!;
+    expect(b).toMatchObject({ community: '未命名3', floor: '3201', house_type: '其他', sync: 0, measure_mode: 0 });
+    expect(Config.houseUnnameIndex).toBe(3);
+    expect(seen).toEqual(['loading:正在保存', 'closed']);
+    expect(editors).toEqual([[b.no, 0, false]]);
+    expect(((await HouseDao.houseDetail(b.no)).data as { data: Record<string, unknown> }).data.community).toBe('未命名3');
+  });
+
+  it.each([
+    ['an owner of 21 characters', { customer_name: 'x'.repeat(21) }, '业主姓名不可超过20字'],
+    ['a malformed stored mobile number', { customer_mobile: '12345' }, '联系电话输入有误'],
+  ])('%s is refused before anything is written', async (_what, fields, toast) => {
+    const { state, seen } = form();
+    await state.loaded;
+    Object.assign(state.building, fields);
+    await state.save();
+    expect(seen).toEqual([`toast:${toast}`]);
+    expect(await BuildingProvider.getBuilding(state.building.no)).toBeNull();
+  });
+
+  it('a failed upload is shown and the house is still stored unsynchronised; the mode is remembered', async () => {
+    server.hooks.setFault({ fault: { kind: 'status', status: 500 }, path: '/norvi/house/upload/' });
+    const { state, seen } = form();
+    await state.loaded;
+    state.setText('community', 'A/B');
+    state.setMeasureMode(1);
+    await state.save();
+    expect(seen[1]).toMatch(/^toast:./);
+    expect((await BuildingProvider.getBuilding(state.building.no))!).toMatchObject({ community: 'AB', sync: 0, measure_mode: 1 });
+    expect(await LocalStorage.getString('house_measure_mode')).toBe('1');
+  });
+
+  it('mode 2 is never remembered', async () => {
+    const { state } = form({ showMeasureMode: false });
+    await state.loaded;
+    await state.save();
+    expect(await LocalStorage.getString('house_measure_mode')).toBeNull();
+  });
+
+  it('a database failure closes the form with false and "数据保存失败"', async () => {
+    vi.spyOn(BuildingProvider, 'insert').mockResolvedValueOnce(null);
+    const { state, seen, popped, editors } = form();
+    await state.loaded;
+    await state.save();
+    expect(popped).toEqual([false]);
+    expect(seen.at(-1)).toBe('toast:数据保存失败');
+    expect(editors).toEqual([]);
+    vi.restoreAllMocks();
+  });
+});
+
+describe('a stored house', () => {
+  it('a missing house closes with false and "数据加载失败"', async () => {
+    const { state, seen, popped } = form({ houseNo: 'nothere00001' });
+    await state.loaded;
+    expect(popped).toEqual([false]);
+    expect(seen).toEqual(['toast:数据加载失败']);
+  });
+
+  it('saves its edits and closes with true', async () => {
+    await stored();
+    const { state, popped } = form({ houseNo: 'infohouse001' });
+    await state.loaded;
+    state.setText('remarks', '<b>备注</b>😀');
+    await state.save();
+    expect(popped).toEqual([true]);
+    expect((await BuildingProvider.getBuilding('infohouse001'))!.remarks).toBe('<b>备注</b>😀');
+  });
+
+  it('with canEdit false nothing changes', async () => {
+    await stored();
+    const { state } = form({ houseNo: 'infohouse001', canEdit: false }, { choice: '两室一厅' });
+    await state.loaded;
+    state.setText('community', '改');
+    await state.chooseHouseType();
+    expect([state.building.community, state.building.house_type, state.changed, state.rows.ok]).toEqual(['旧名', '其他', false, false]);
+  });
+
+  it('leaving with changes asks first; without changes closes with no result', async () => {
+    await stored();
+    const plain = form({ houseNo: 'infohouse001' });
+    await plain.state.loaded;
+    await plain.state.leave();
+    expect(plain.popped).toEqual([undefined]);
+    const edited = form({ houseNo: 'infohouse001' }, { confirm: true });
+    await edited.state.loaded;
+    edited.state.setText('community', '新名');
+    await edited.state.leave();
+    expect(edited.seen).toEqual(['confirm:您填写的信息未保存,确认要退出吗?']);
+    expect(edited.popped).toEqual([false]);
+  });
+});
+
+describe('the region', () => {
+  it.each([
+    [null, '110000'],
+    ['', '110000'],
+    ['北京市-市辖区-海淀区_110000-110100-110108', '110108'],
+    ['某地_110000-110100-null', '110000'],
+    ['_110108', '110000'],
+    ['没有代码', '110000'],
+  ])('the picker opens for %j at %s', (location, code) => {
+    expect(regionStartCode(location)).toBe(code);
+  });
+
+  it('a chosen region is stored as names and codes; a cancelled picker toasts and keeps it', async () => {
+    await stored({ location: '北京市-市辖区-海淀区_110000-110100-110108' });
+    const picked = form({ houseNo: 'infohouse001' }, { region: { names: ['浙江省', '杭州市', '西湖区'], codes: ['330000', '330100', '330106'] } });
+    await picked.state.loaded;
+    await picked.state.chooseRegion();
+    expect(picked.regionAsked).toEqual(['110108']);
+    expect(picked.state.building.location).toBe('浙江省-杭州市-西湖区_330000-330100-330106');
+    expect(picked.state.changed).toBe(true);
+    const cancelled = form({ houseNo: 'infohouse001' });
+    await cancelled.state.loaded;
+    await cancelled.state.chooseRegion();
+    expect(cancelled.seen).toEqual(['toast:选择取消']);
+    expect(cancelled.state.building.location).toBe('北京市-市辖区-海淀区_110000-110100-110108');
+  });
+});

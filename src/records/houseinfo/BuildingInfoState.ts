@@ -1,0 +1,238 @@
+/**
+ * The house information form's state: a new house or the stored one, the rows it offers,
+ * the house-type and region choices, the save (upload first, then the database) and the
+ * question when leaving with changes.
+ */
+import { UserManager } from '../../account/UserManager';
+import { Config } from '../../app/Config';
+import { LocalStorage } from '../../app/LocalStorage';
+import { isPhoneNumber } from '../../app/model/pureUtil';
+import { S } from '../../l10n/S';
+import { genUUID } from '../../platform/id/recordId';
+import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
+import { regionText, type Region } from '../../ui/region/divisionTable';
+import { BuildingProvider } from '../BuildingProvider';
+import { HouseDao } from '../HouseDao';
+import { Building, nowSeconds } from '../model/Building';
+import { replyText } from '../houselist/replies';
+
+export const HOUSE_MEASURE_MODE_KEY = 'house_measure_mode';
+export const CAD_MEASURE_MODE_KEY = 'cad_measure_mode_new';
+/** The `type` of an upload of the information form. */
+const UPLOAD_FORM = 0;
+const DEFAULT_REGION_CODE = '110000';
+
+export const HOUSE_TYPES = ['一室一厅', '两室一厅', '两室两厅', '三室一厅', '三室两厅', '四室两厅', '五室两厅', 'LOFT', '复室', '其他'];
+export const HOUSE_TYPES_TW = ['一房一廳', '兩房一廳', '兩房兩廳', '三房一廳', '三房兩廳', '四房兩廳', '五房兩廳', '開放空間', '透天', '其他'];
+
+export interface BuildingInfoArgs {
+  houseNo: string | null;
+  type: number;
+  canEdit: boolean;
+  showMeasureMode: boolean;
+}
+
+export interface BuildingInfoDeps {
+  toast(text: string): void;
+  openLoading(text: string): () => void;
+  /** Closes the form with its result (true saved, false failed or left, undefined unchanged). */
+  pop(result: boolean | undefined): void;
+  /** Replaces the form by the editor of a new house. */
+  openEditor(house: Building, drawMode: number, measureFromDoor: boolean): void;
+  choose(title: string, items: readonly string[]): Promise<string | undefined>;
+  pickRegion(code: string): Promise<Region | null>;
+  confirm(content: string): Promise<boolean>;
+  isTW(): boolean;
+}
+
+function intPreference(text: string | null, fallback: number): number {
+  return text != null && /^-?\d+$/.test(text.trim()) ? Number(text.trim()) : fallback;
+}
+
+/** The picker's start code of a stored region text: its last code, "110000" when there is none. */
+export function regionStartCode(location: string | null | undefined): string {
+  try {
+    if (location == null || location === '') return DEFAULT_REGION_CODE;
+    const i = location.indexOf('_');
+    if (i < 1) return DEFAULT_REGION_CODE;
+    const codes = location.slice(i + 1).split('-');
+    const last = codes[codes.length - 1];
+    return last === '' || last === 'null' ? DEFAULT_REGION_CODE : last;
+  } catch (e) {
+    console.error('the stored region could not be read', e);
+    return DEFAULT_REGION_CODE;
+  }
+}
+
+export class _BuildingInfoPageState extends ChangeNotifier {
+  building: Building;
+  changed = false;
+  /** 0, 1 or 2 (easy draw). */
+  measureMode = 0;
+  /** 1 start at a wall, 0 at the entrance door. */
+  startPoint: number;
+  hasRuler = false;
+  loaded: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly args: BuildingInfoArgs,
+    private readonly deps: BuildingInfoDeps,
+  ) {
+    super();
+    this.startPoint = Config.emptyEntrance1 ? 0 : 1;
+    this.building = new Building(genUUID(), UserManager.user.id, 0, 0);
+    this.building.draw_type = args.type;
+  }
+
+  get isNew(): boolean {
+    return this.args.houseNo == null || this.args.houseNo === '';
+  }
+
+  initState(): void {
+    this.loaded = this.start();
+  }
+
+  private async start(): Promise<void> {
+    if (this.isNew) {
+      if (this.args.type === 1) this.measureMode = intPreference(await LocalStorage.getString(CAD_MEASURE_MODE_KEY), 1);
+      else if (this.args.showMeasureMode) this.measureMode = intPreference(await LocalStorage.getString(HOUSE_MEASURE_MODE_KEY), 0);
+      else this.measureMode = 2;
+      this.notifyListeners();
+      return;
+    }
+    const b = await BuildingProvider.getBuilding(this.args.houseNo!);
+    if (b == null) {
+      this.deps.pop(false);
+      this.deps.toast(S.building_info_page_2);
+      return;
+    }
+    this.building = b;
+    this.measureMode = b.measure_mode ?? 0;
+    if (b.ruler_info != null && b.ruler_info !== '') {
+      this.measureMode = 0;
+      this.hasRuler = true;
+      this.changed = true;
+    }
+    this.notifyListeners();
+  }
+
+  /** The creation time shown: the record's, or now for a house not saved yet. */
+  get shownCreateTime(): number {
+    return this.building.create_time < 1 ? nowSeconds() : this.building.create_time;
+  }
+
+  /** Which rows the form shows. */
+  get rows(): { measureMode: boolean; drawingMode: boolean; startPoint: boolean; ok: boolean } {
+    const { type, showMeasureMode, canEdit } = this.args;
+    return {
+      measureMode: type !== 1 && !this.hasRuler && showMeasureMode,
+      drawingMode: type !== 0 && showMeasureMode,
+      startPoint: type !== 1 && this.isNew && showMeasureMode,
+      ok: canEdit,
+    };
+  }
+
+  private edit(apply: () => void): void {
+    if (!this.args.canEdit) return;
+    apply();
+    this.changed = true;
+    this.notifyListeners();
+  }
+
+  setText(field: 'community' | 'customer_name' | 'floor' | 'remarks', text: string): void {
+    this.edit(() => (this.building[field] = text));
+  }
+
+  setMeasureMode(mode: number): void {
+    if (mode !== this.measureMode) this.edit(() => (this.measureMode = mode));
+  }
+
+  setStartPoint(point: number): void {
+    if (!this.args.canEdit) return;
+    this.startPoint = point;
+    Config.emptyEntrance1 = point === 0;
+    this.notifyListeners();
+  }
+
+  async chooseHouseType(): Promise<void> {
+    if (!this.args.canEdit) return;
+    const picked = await this.deps.choose(S.pleasechoose, this.deps.isTW() ? HOUSE_TYPES_TW : HOUSE_TYPES);
+    if (picked != null && picked !== this.building.house_type) this.edit(() => (this.building.house_type = picked));
+  }
+
+  async chooseRegion(): Promise<void> {
+    if (!this.args.canEdit) return;
+    const region = await this.deps.pickRegion(regionStartCode(this.building.location));
+    if (region == null) {
+      this.deps.toast(S.building_info_page_1);
+      return;
+    }
+    const text = regionText(region);
+    if (text !== this.building.location) this.edit(() => (this.building.location = text));
+  }
+
+  async save(): Promise<void> {
+    const b = this.building;
+    if (b.community == null || b.community === '') {
+      Config.houseUnnameIndex += 1;
+      b.community = `未命名${Config.houseUnnameIndex}`;
+      UserManager.instance.saveConfig();
+    }
+    b.measure_mode = this.measureMode;
+    if ((b.customer_name ?? '').length > 20) {
+      this.deps.toast(S.building_info_page_4);
+      return;
+    }
+    if (b.customer_mobile != null && b.customer_mobile !== '' && !isPhoneNumber(b.customer_mobile)) {
+      this.deps.toast(S.building_info_page_5);
+      return;
+    }
+    b.location ??= '';
+    b.floor = (b.floor ?? '').replaceAll('/', '');
+    if (b.house_type == null || b.house_type === '') b.house_type = '其他';
+    b.community = b.community.replaceAll('/', '');
+    b.remarks ??= '';
+    const close = this.deps.openLoading(S.building_info_page_9);
+    const now = nowSeconds();
+    b.modify_time = now;
+    b.sync = 0;
+    if (this.isNew) b.create_time = now;
+    let stored = false;
+    try {
+      const map: Record<string, string | number | null> = b.toMap();
+      map.type = UPLOAD_FORM;
+      const res = await HouseDao.houseUpload(map);
+      if (!res.result) this.deps.toast(replyText(res));
+      b.sync = 0;
+      stored = this.isNew ? (await BuildingProvider.insert(b)) != null : (await BuildingProvider.update(b)) > 0;
+    } catch (e) {
+      console.error(`house ${b.no}: the form could not be saved`, e);
+    } finally {
+      close();
+    }
+    if (!stored) {
+      this.deps.pop(false);
+      this.deps.toast(S.building_info_page_10);
+      return;
+    }
+    if (!this.isNew) {
+      this.deps.pop(true);
+      return;
+    }
+    this.deps.openEditor(b, this.measureMode, this.startPoint === 0);
+    if (this.args.type === 1) await LocalStorage.save(CAD_MEASURE_MODE_KEY, String(this.measureMode));
+    else if (this.measureMode !== 2) await LocalStorage.save(HOUSE_MEASURE_MODE_KEY, String(this.measureMode));
+  }
+
+  /** The back button: closes at once without changes, else asks first. */
+  async leave(): Promise<void> {
+    if (!this.changed) {
+      this.deps.pop(undefined);
+      return;
+    }
+    if (await this.deps.confirm(this.isNew ? S.quithousecreate : S.quithouseedit)) {
+      this.changed = false;
+      this.deps.pop(false);
+    }
+  }
+}
