@@ -18,7 +18,8 @@ import { checkPermission } from '../permission/checkPermission';
 import { checkApp } from '../update/appUpdate';
 import { CustomerServicePage } from '../service/CustomerServicePage';
 import { LessonPage } from '../lesson/LessonPage';
-import { LoginWithQRCodePage, QRScanPage } from './homePlaceholderPages';
+import { LoginWithQRCodePage } from '../../account/view/LoginWithQRCodePage';
+import { QRScanPage } from '../../account/view/QRScanPage';
 import type { HomeNavigation } from './HomeNavigation';
 import type { HomePlatform } from './HomePlatform';
 
