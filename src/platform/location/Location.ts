@@ -31,7 +31,13 @@ export interface LocationSettings {
   geocoderUrl: string;
 }
 
-let settings: LocationSettings = { geocoderUrl: '' };
+function buildEnv(): Record<string, string | undefined> {
+  // import.meta.env exists under Vite and Vitest, not under plain Node.
+  return (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+}
+
+/** A build setting (VITE_TARNELLO_GEOCODER); by default the app's own server's geocoder. */
+let settings: LocationSettings = { geocoderUrl: buildEnv().VITE_TARNELLO_GEOCODER ?? '/geocoder/reverse' };
 
 export function locationSettings(): LocationSettings {
   return settings;
