@@ -4,6 +4,7 @@
 // and a delete.
 import { expect, test, type Page } from '@playwright/test';
 import { seedHouses } from '../server/houseApi';
+import { DEFAULT_GEOCODE_ANSWER } from '../server/server';
 import { demoHouse } from '../src/records/demoHouse';
 import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
 
@@ -228,6 +229,11 @@ test('a new house from the quick-measure card: named, placed in a region, saved,
   await expect(info.getByTestId('info-measure-mode')).toBeVisible();
   await info.getByTestId('info-community').fill('<b>新房 100%_"引"');
   await info.getByTestId('info-floor').fill('3/201');
+  // Focusing the empty community field asked for the location first; declined, nothing is looked up.
+  await expect(page.getByTestId('dialog-content')).toHaveText('获取小区位置需要定位权限');
+  await page.getByText('暂不授权', { exact: true }).click();
+  await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
+  await expect(info.getByTestId('info-community')).toHaveValue('<b>新房 100%_"引"');
   await info.getByTestId('info-region-value').click();
   await expect(page.getByTestId('region-picker')).toBeVisible();
   await page.getByTestId('dialog-positive').click();
@@ -242,4 +248,36 @@ test('a new house from the quick-measure card: named, placed in a region, saved,
   await home.getByTestId('home-card-1').click();
   await expect(ownCards(page).and(page.locator(`[data-house-no="${no}"]`))).toHaveCount(1);
   await expect(ownCards(page).first().getByTestId('house-name')).toHaveText('小区:<b>新房 100%_" ') // the card shows the first 12 characters;
+});
+
+test('a new house located from the phone\'s position: the community and region filled by the geocoder, saved and stored', async ({ page, context }) => {
+  const user = await newUser();
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 31.23, longitude: 121.47 });
+  server.hooks.setGeocodeAnswer({ province: '上海市', city: '上海市', district: '黄浦区', adCode: '310101', pois: [{ name: '<b>外滩&花园', address: '中山东一路' }] });
+  try {
+    await page.addInitScript(() => {
+      (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
+    });
+    await seedLogin(page, server, { mobile: user.mobile, password: PASSWORD }, 'list-e');
+    await page.goto(`${server.url}/`);
+    const home = page.locator('[data-route="home"]');
+    await expect(home).toBeVisible({ timeout: 15_000 });
+    await home.getByTestId('home-card-0').click();
+    const info = page.locator('[data-page="BuildingInfoPage"]:visible');
+    await expect(info).toBeVisible();
+    await expect(info.getByTestId('info-locate')).toHaveCount(0);
+    await info.getByTestId('info-community').focus();
+    await expect(info.getByTestId('info-community')).toHaveValue('<b>外滩&花园');
+    await expect(info.getByTestId('info-region-value')).toHaveText('上海市-上海市-黄浦区');
+    await expect(info.getByTestId('info-locate')).toBeVisible();
+    await info.getByTestId('info-ok').click();
+    const sketch = page.locator('[data-page="SketchPage"]:visible');
+    await expect(sketch).toHaveAttribute('data-new', '1');
+    const no = (await sketch.getAttribute('data-house-no'))!;
+    const row = server.hooks.db.get('SELECT community, location FROM houses WHERE no = ?', [no])!;
+    expect(row).toMatchObject({ community: '<b>外滩&花园', location: '上海市-上海市-黄浦区_310000-310100-310101' });
+  } finally {
+    server.hooks.setGeocodeAnswer(DEFAULT_GEOCODE_ANSWER);
+  }
 });

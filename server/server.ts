@@ -61,10 +61,24 @@ export interface ServerHooks {
   setClockOffset(seconds: number): void;
   /** The log lines so far. */
   logLines(): readonly string[];
+  /** What the reverse geocoder answers for any coordinate from now on; null: no place found. */
+  setGeocodeAnswer(answer: unknown): void;
   /** The desktop login codes. */
   qrCodes: QrCodes;
   db: ServerDb;
 }
+
+/** The reverse geocoder's answer until a test sets another: a place in Beijing's Haidian district. */
+export const DEFAULT_GEOCODE_ANSWER = {
+  province: '北京市',
+  city: '北京市',
+  district: '海淀区',
+  adCode: '110108',
+  pois: [{ name: '学院路小区', address: '北京市海淀区学院路' }],
+};
+
+/** The stand-in reverse geocoder: `GET` with `lat` and `lng`. */
+export const GEOCODER_PATH = '/geocoder/reverse';
 
 export interface RunningServer {
   url: string;
@@ -152,9 +166,22 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       apiContext.clockOffsetS = seconds;
     },
     logLines: () => lines,
+    setGeocodeAnswer: (answer) => {
+      geocodeAnswer = answer;
+    },
     qrCodes,
     db,
   };
+  let geocodeAnswer: unknown = DEFAULT_GEOCODE_ANSWER;
+
+  function serveGeocoder(res: ServerResponse, url: URL): void {
+    const lat = Number(url.searchParams.get('lat'));
+    const lng = Number(url.searchParams.get('lng'));
+    if (url.searchParams.get('lat') == null || url.searchParams.get('lng') == null || !Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
+      return sendJson(res, 400, { code: 'BAD_REQUEST', message: 'lat and lng are no coordinate', data: null });
+    }
+    sendJson(res, 200, geocodeAnswer);
+  }
 
   async function testHook(path: string, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     if (path === '/__test__/sms') {
@@ -172,6 +199,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       const seconds = Number(url.searchParams.get('offset') ?? '0');
       if (!Number.isSafeInteger(seconds)) return sendJson(res, 400, { code: 'BAD_REQUEST', message: 'offset is no whole number', data: null });
       hooks.setClockOffset(seconds);
+      return sendJson(res, 200, { code: 'OK', message: '', data: null });
+    }
+    if (path === '/__test__/geocode' && req.method === 'POST') {
+      const body = await readBody(req);
+      try {
+        hooks.setGeocodeAnswer(body && body.length ? JSON.parse(body.toString('utf8')) : DEFAULT_GEOCODE_ANSWER);
+      } catch {
+        return sendJson(res, 400, { code: 'BAD_REQUEST', message: 'not JSON', data: null });
+      }
       return sendJson(res, 200, { code: 'OK', message: '', data: null });
     }
     if (path === '/__test__/fault' && req.method === 'POST') {
@@ -280,6 +316,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       else res.destroy();
     };
     if (isApiPath(path)) serveApi(path, req, res, url).catch(done);
+    else if (path === GEOCODER_PATH && req.method === 'GET') serveGeocoder(res, url);
     else if (options.testHooks && path.startsWith('/__test__/')) testHook(path, req, res, url).catch(done);
     else if (isServedFilePath(db, path)) serveFile(db, path, req, res).catch(done);
     else if (isSitePath(path)) serveSitePage(req, res, path).catch(done);

@@ -1,6 +1,11 @@
 // The house information form: the rows by type and arguments, the choices and the save.
 import { NavBar } from 'antd-mobile';
 import { useRef } from 'react';
+import { checkPermission } from '../../app/permission/checkPermission';
+import { createLocationClient } from '../../platform/location/Location';
+import { NativeLib } from '../../platform/native/NativeLib';
+import { BleManager } from '../../rangefinder/BleManager';
+import { divisionTable } from '../../ui/region/divisionTable';
 import { NavigatorUtils } from '../../app/NavigatorUtils';
 import { isTW } from '../../app/common_util';
 import { formatTime } from '../../app/model/pureUtil';
@@ -61,6 +66,28 @@ export function BuildingInfoPage({ pageType, houseNo, canEdit, showMeasureMode }
             return ok;
           },
           isTW,
+          location: {
+            checkPermission: (text) => checkPermission(navigator, 'location', text),
+            checkAndOpenLocationPermission: () => BleManager.instance.checkAndOpenLocationPermission(),
+            isLocationOn: () => NativeLib.instance.isLocationOn(),
+            openLocationSetting: () => NativeLib.instance.openLocationSetting(),
+            openAppSetting: () => NativeLib.instance.openAppSetting(),
+            async ask(content, positiveText) {
+              let ok = false;
+              await showConfirmDialog(NavigatorUtils.globalContext ?? navigator, {
+                content,
+                ...(positiveText == null ? {} : { positiveText }),
+                negativeCallback: () => popRoute(),
+                positiveCallback: () => {
+                  ok = true;
+                  popRoute();
+                },
+              });
+              return ok;
+            },
+            createClient: createLocationClient,
+            divisions: divisionTable,
+          },
         },
       ),
   );
@@ -85,6 +112,8 @@ export function BuildingInfoPage({ pageType, houseNo, canEdit, showMeasureMode }
       disabled={!canEdit}
       maxLength={more.maxLength}
       onChange={(e) => state.setText(name, e.target.value)}
+      onFocus={name === 'community' ? () => state.listenLocationState(true) : undefined}
+      onBlur={name === 'community' ? () => state.listenLocationState(false) : undefined}
       style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: 15 }}
     />
   );
@@ -112,6 +141,23 @@ export function BuildingInfoPage({ pageType, houseNo, canEdit, showMeasureMode }
         )}
         <Row label={S.xiaoqumingcheng} testId="info-community-row">
           {field('community', b.community, S.xiaoqmchint)}
+          {state.showLocationButton &&
+            (state.locating ? (
+              <span data-testid="info-locating" style={{ width: 24, height: 24, flex: 'none', boxSizing: 'border-box', border: '3px solid #ddd', borderTopColor: PRIMARY, borderRadius: '50%', animation: 'spin 1s linear infinite' }} />
+            ) : (
+              <span
+                role="button"
+                data-testid="info-locate"
+                aria-label="定位"
+                onMouseDown={(e) => e.preventDefault()}
+                onClick={canEdit ? () => void state.requestLocation() : undefined}
+                style={{ flex: 'none', color: PRIMARY, cursor: 'pointer', display: 'flex' }}
+              >
+                <svg width="22" height="22" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+                  <path d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z" />
+                </svg>
+              </span>
+            ))}
         </Row>
         <Row label={S.yezhuxingming} testId="info-owner-row">
           {field('customer_name', b.customer_name, S.qingshuruyezhuxingming)}

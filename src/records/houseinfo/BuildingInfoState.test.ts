@@ -9,6 +9,9 @@ import { Building, nowSeconds } from '../model/Building';
 import { standInServerForFile } from '../houseSync/testing/standInServer';
 import type { HouseClient } from '../houseSync/testing/houseClients';
 import { clearServerHouses, newAccount } from '../houselist/testing/listServer';
+import { FakeLocationClient } from '../../platform/location/testing/FakeLocationClient';
+import type { LocationResult } from '../../platform/location/Location';
+import { divisionTable } from '../../ui/region/divisionTable';
 import { _BuildingInfoPageState, regionStartCode, type BuildingInfoArgs } from './BuildingInfoState';
 
 const server = standInServerForFile('F'.repeat(12));
@@ -20,7 +23,21 @@ beforeEach(async () => {
   me = await newAccount(server.hooks, 'me');
 });
 
-function form(args: Partial<BuildingInfoArgs> = {}, answers: { region?: { names: string[]; codes: string[] } | null; confirm?: boolean; choice?: string } = {}) {
+interface LocationScript {
+  permission: number;
+  granted: boolean;
+  /** Whether the service is on, asked in turn; the last answer repeats. */
+  serviceOn: boolean[];
+  askAnswer: boolean;
+}
+
+function form(
+  args: Partial<BuildingInfoArgs> = {},
+  answers: { region?: { names: string[]; codes: string[] } | null; confirm?: boolean; choice?: string } = {},
+  script: Partial<LocationScript> = {},
+) {
+  const loc: LocationScript = { permission: 1, granted: true, serviceOn: [true], askAnswer: true, ...script };
+  const client = new FakeLocationClient();
   const seen: string[] = [];
   const popped: (boolean | undefined)[] = [];
   const editors: [string, number, boolean][] = [];
@@ -43,9 +60,31 @@ function form(args: Partial<BuildingInfoArgs> = {}, answers: { region?: { names:
       return Promise.resolve(answers.confirm ?? false);
     },
     isTW: () => false,
+    location: {
+      checkPermission: (text) => {
+        seen.push(`permission:${text}`);
+        return Promise.resolve(loc.permission);
+      },
+      checkAndOpenLocationPermission: () => Promise.resolve(loc.granted),
+      isLocationOn: () => Promise.resolve(loc.serviceOn.length > 1 ? loc.serviceOn.shift()! : loc.serviceOn[0]),
+      openLocationSetting: () => {
+        seen.push('location-settings');
+        return Promise.resolve();
+      },
+      openAppSetting: () => {
+        seen.push('app-settings');
+        return Promise.resolve();
+      },
+      ask: (content, positive) => {
+        seen.push(`ask:${content}${positive == null ? '' : `|${positive}`}`);
+        return Promise.resolve(loc.askAnswer);
+      },
+      createClient: () => client,
+      divisions: divisionTable,
+    },
   });
   state.initState();
-  return { state, seen, popped, editors, regionAsked };
+  return { state, seen, popped, editors, regionAsked, client };
 }
 
 async function stored(fields: Partial<Record<string, unknown>> = {}): Promise<Building> {
@@ -215,5 +254,111 @@ describe('the region', () => {
     await cancelled.state.chooseRegion();
     expect(cancelled.seen).toEqual(['toast:选择取消']);
     expect(cancelled.state.building.location).toBe('北京市-市辖区-海淀区_110000-110100-110108');
+  });
+});
+
+describe('the location lookup', () => {
+  const haidian = (over: Partial<LocationResult> = {}): LocationResult => ({
+    province: '北京市',
+    city: '北京市',
+    district: '海淀区',
+    adCode: '110108',
+    pois: [{ name: '学院小区', address: '学院路1号' }],
+    ...over,
+  });
+
+  async function lookup(f: ReturnType<typeof form>, result: LocationResult | null) {
+    await f.state.loaded;
+    f.client.results.push(result);
+    await f.state.requestLocation();
+    await Promise.resolve();
+    await f.state.located;
+  }
+
+  it.each([
+    ['Haidian', haidian(), '北京市-北京市-海淀区_110000-110100-110108', '学院小区'],
+    ['an unknown district', haidian({ adCode: '990101' }), '北京市-北京市-海淀区_null-null-990101', '学院小区'],
+    ['an empty district code', haidian({ adCode: '' }), '北京市-北京市-海淀区_null-null-', '学院小区'],
+    ['a point without a name', haidian({ pois: [{ name: '', address: '学院路1号' }] }), '北京市-北京市-海淀区_110000-110100-110108', '学院路1号'],
+    ['no points', haidian({ pois: [] }), '北京市-北京市-海淀区_110000-110100-110108', '旧小区'],
+  ])('%s', async (_, result, location, community) => {
+    const f = form();
+    await f.state.loaded;
+    f.state.building.community = '旧小区';
+    await lookup(f, result);
+    expect(f.state.building.location).toBe(location);
+    expect(f.state.building.community).toBe(community);
+    expect(f.state.changed).toBe(true);
+    expect(f.state.locating).toBe(false);
+    expect(f.client.stops).toBeGreaterThan(0);
+    expect(f.seen).toContain('permission:获取小区位置需要定位权限');
+  });
+
+  it('an empty district code lets the region picker open at 110000', async () => {
+    const f = form();
+    await lookup(f, haidian({ adCode: '' }));
+    expect(regionStartCode(f.state.building.location)).toBe('110000');
+  });
+
+  it.each([
+    ['no answer', null],
+    ['no district', haidian({ district: '' })],
+    ['no province', haidian({ province: '' })],
+    ['mistyped fields', { province: 3, city: null, district: '海淀区', adCode: '110108', pois: 'x' } as unknown as LocationResult],
+  ])('%s: the failure toast and nothing changes', async (_, result) => {
+    const f = form();
+    await lookup(f, result);
+    expect(f.seen).toContain('toast:定位失败,请手动输入小区名称');
+    expect(f.state.building.location ?? '').toBe('');
+    expect(f.state.changed).toBe(false);
+    expect(f.state.locating).toBe(false);
+  });
+
+  it('focusing an empty community looks it up; a filled one only shows the button', async () => {
+    const f = form();
+    await f.state.loaded;
+    f.client.results.push(haidian());
+    f.state.listenLocationState(true);
+    expect(f.state.showLocationButton).toBe(true);
+    await vi.waitFor(() => expect(f.client.starts).toBe(1));
+    await vi.waitFor(() => expect(f.state.building.community).toBe('学院小区'));
+    f.state.listenLocationState(false);
+    expect(f.state.showLocationButton).toBe(false);
+    f.state.listenLocationState(true);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(f.client.starts).toBe(1);
+    expect(f.state.showLocationButton).toBe(true);
+  });
+
+  it.each([
+    ['a declined permission does nothing', { permission: -1 }, []],
+    ['a permission the system refused offers the app settings', { granted: false }, ['ask:需要您授权 定位权限，进行小区定位', 'app-settings']],
+    ['a service that stays off', { serviceOn: [false] }, ['ask:需要您打开手机定位，进行小区定位|前往开启', 'location-settings', 'toast:定位服务未打开,定位不到小区']],
+    ['a service turned on in the settings still waits for a tap', { serviceOn: [false, true] }, ['ask:需要您打开手机定位，进行小区定位|前往开启', 'location-settings']],
+    ['the service dialog cancelled', { serviceOn: [false], askAnswer: false }, ['ask:需要您打开手机定位，进行小区定位|前往开启']],
+  ])('%s; no lookup starts', async (_, script, steps) => {
+    const f = form({}, {}, script);
+    await f.state.loaded;
+    await f.state.requestLocation();
+    expect(f.client.starts).toBe(0);
+    expect(f.state.locating).toBe(false);
+    expect(f.seen.filter((s) => !s.startsWith('permission:'))).toEqual(steps);
+  });
+
+  it('a client that cannot start clears the spinner', async () => {
+    const f = form();
+    await f.state.loaded;
+    f.client.canStart = false;
+    await f.state.requestLocation();
+    expect(f.state.locating).toBe(false);
+  });
+
+  it('a form that cannot edit has no client and looks nothing up', async () => {
+    const f = form({ canEdit: false });
+    await f.state.loaded;
+    f.client.results.push(haidian());
+    await f.state.requestLocation();
+    expect(f.client.starts).toBe(0);
+    expect(f.seen).toEqual([]);
   });
 });

@@ -10,7 +10,8 @@ import { isPhoneNumber } from '../../app/model/pureUtil';
 import { S } from '../../l10n/S';
 import { genUUID } from '../../platform/id/recordId';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
-import { regionText, type Region } from '../../ui/region/divisionTable';
+import type { LocationClient, LocationResult } from '../../platform/location/Location';
+import { regionText, type DivisionTable, type Region } from '../../ui/region/divisionTable';
 import { BuildingProvider } from '../BuildingProvider';
 import { HouseDao } from '../HouseDao';
 import { Building, nowSeconds } from '../model/Building';
@@ -21,6 +22,7 @@ export const CAD_MEASURE_MODE_KEY = 'cad_measure_mode_new';
 /** The `type` of an upload of the information form. */
 const UPLOAD_FORM = 0;
 const DEFAULT_REGION_CODE = '110000';
+const LOCATION_REASON = '获取小区位置需要定位权限';
 
 export const HOUSE_TYPES = ['一室一厅', '两室一厅', '两室两厅', '三室一厅', '三室两厅', '四室两厅', '五室两厅', 'LOFT', '复室', '其他'];
 export const HOUSE_TYPES_TW = ['一房一廳', '兩房一廳', '兩房兩廳', '三房一廳', '三房兩廳', '四房兩廳', '五房兩廳', '開放空間', '透天', '其他'];
@@ -43,6 +45,25 @@ export interface BuildingInfoDeps {
   pickRegion(code: string): Promise<Region | null>;
   confirm(content: string): Promise<boolean>;
   isTW(): boolean;
+  location: LocationDeps;
+}
+
+/** What the location lookup asks of the platform and the dialogs. */
+export interface LocationDeps {
+  /** The permission explanation and request: -1 declined, 1 granted. */
+  checkPermission(text: string): Promise<number>;
+  checkAndOpenLocationPermission(): Promise<boolean>;
+  isLocationOn(): Promise<boolean>;
+  openLocationSetting(): Promise<void>;
+  openAppSetting(): Promise<void>;
+  /** A confirmation with "取消" and the given positive text (the default when none); true when confirmed. */
+  ask(content: string, positiveText?: string): Promise<boolean>;
+  createClient(): LocationClient;
+  divisions(): Promise<DivisionTable>;
+}
+
+function filled(v: unknown): v is string {
+  return typeof v === 'string' && v !== '';
 }
 
 function intPreference(text: string | null, fallback: number): number {
@@ -73,6 +94,13 @@ export class _BuildingInfoPageState extends ChangeNotifier {
   startPoint: number;
   hasRuler = false;
   loaded: Promise<void> = Promise.resolve();
+  /** True from the start of a lookup until its result. */
+  locating = false;
+  /** True while the community field has the focus: the location button shows. */
+  showLocationButton = false;
+  private client: LocationClient | null = null;
+  /** Settles when the latest lookup result has been processed (tests wait on it). */
+  located: Promise<void> = Promise.resolve();
 
   constructor(
     readonly args: BuildingInfoArgs,
@@ -89,7 +117,103 @@ export class _BuildingInfoPageState extends ChangeNotifier {
   }
 
   initState(): void {
+    if (this.args.canEdit) this.initBMLocation();
     this.loaded = this.start();
+  }
+
+  override dispose(): void {
+    this.client?.stop();
+    super.dispose();
+  }
+
+  initBMLocation(): void {
+    const client = this.deps.location.createClient();
+    client.onResult((r) => {
+      client.stop();
+      this.located = this.onBMLocationFinish(r);
+    });
+    this.client = client;
+  }
+
+  /** The community field's focus: shows the button, and looks up an empty community. */
+  listenLocationState(focused: boolean): void {
+    if (focused && !this.showLocationButton) {
+      this.showLocationButton = true;
+      this.notifyListeners();
+      if (this.building.community == null || this.building.community === '') void this.requestLocation();
+    } else if (!focused && this.showLocationButton) {
+      this.showLocationButton = false;
+      this.notifyListeners();
+    }
+  }
+
+  async requestLocation(): Promise<void> {
+    if (!this.args.canEdit || this.client == null) return;
+    if ((await this.deps.location.checkPermission(LOCATION_REASON)) === -1) return;
+    if (await this.checkLocationPermissions()) this.getLocation();
+  }
+
+  async checkLocationPermissions(): Promise<boolean> {
+    const loc = this.deps.location;
+    if (!(await loc.checkAndOpenLocationPermission())) {
+      await this.requestOpenAppSetting();
+      return false;
+    }
+    if (await loc.isLocationOn()) return true;
+    if (await loc.ask(S.building_info_page_12, S.building_info_page_13)) await this._openLocationSetting();
+    return false;
+  }
+
+  async requestOpenAppSetting(): Promise<void> {
+    if (await this.deps.location.ask(S.building_info_page_15)) await this.deps.location.openAppSetting();
+  }
+
+  async _openLocationSetting(): Promise<void> {
+    await this.deps.location.openLocationSetting();
+    if (!(await this.deps.location.isLocationOn())) this.deps.toast(S.building_info_page_14);
+  }
+
+  getLocation(): void {
+    this.locating = true;
+    this.notifyListeners();
+    if (!this.getBMLocation()) {
+      this.locating = false;
+      this.notifyListeners();
+    }
+  }
+
+  getBMLocation(): boolean {
+    return this.client?.start() ?? false;
+  }
+
+  async onBMLocationFinish(r: LocationResult | null): Promise<void> {
+    this.locating = false;
+    this.notifyListeners();
+    try {
+      if (r == null || !filled(r.province) || !filled(r.city) || !filled(r.district)) {
+        this.deps.toast(S.building_info_page_11);
+        return;
+      }
+      const adCode = filled(r.adCode) ? r.adCode : '';
+      let codes: string[];
+      try {
+        const table = await this.deps.location.divisions();
+        const city = adCode === '' ? null : (table.find(adCode)?.parent ?? null);
+        const province = city?.parent ?? null;
+        codes = [province?.code ?? 'null', city?.code ?? 'null', adCode];
+      } catch (e) {
+        console.error('the division table could not be walked', e);
+        codes = [adCode, adCode, adCode];
+      }
+      const b = this.building;
+      b.location = `${r.province}-${r.city}-${r.district}_${codes.join('-')}`;
+      if (Array.isArray(r.pois) && r.pois.length > 0) b.community = r.pois[0].name !== '' ? r.pois[0].name : r.pois[0].address;
+      this.changed = true;
+      this.notifyListeners();
+    } catch (e) {
+      console.error('the location result could not be used', e);
+      this.deps.toast(S.building_info_page_11);
+    }
   }
 
   private async start(): Promise<void> {
