@@ -4,7 +4,7 @@ import { installDiskFiles, type DiskFiles } from '../../app/files/testing/diskFi
 import { getApplicationSupportDir } from '../../app/files/appFolders';
 import { joinPath } from '../../platform/files/Files';
 import { IDxf } from '../IDxf';
-import { loadHouseModelDXF } from './houseModelDxf';
+import { copyShippedDrawing, loadHouseModelDXF } from './houseModelDxf';
 import { parseDxfFile } from './parseDxfFile';
 
 let disk: DiskFiles;
@@ -111,5 +111,20 @@ describe('parseDxfFile', () => {
     expect(await parseDxfFile(path, toast)).toBeNull();
     expect(Config.dxfCache.has(path)).toBe(false);
     expect(toast).toHaveBeenCalledTimes(toasted ? 1 : 0);
+  });
+});
+
+describe('copyShippedDrawing', () => {
+  it('keeps a copy of the shipped version and replaces an older one, at the same path', async () => {
+    const folder = joinPath(await getApplicationSupportDir(), 'house_model_dxf');
+    const path = await copyShippedDrawing(folder);
+    const shipped = await disk.files.readText(path);
+    const write = vi.spyOn(disk.files, 'writeBytes');
+    expect(await copyShippedDrawing(folder)).toBe(path);
+    expect(write).not.toHaveBeenCalled();
+    await disk.files.writeText(path, '0\nEOF\n');
+    await disk.files.writeText(`${path}.crc32`, '0');
+    expect(await copyShippedDrawing(folder)).toBe(path);
+    expect(await disk.files.readText(path)).toBe(shipped);
   });
 });

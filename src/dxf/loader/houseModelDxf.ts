@@ -6,13 +6,32 @@
  * again on the next call.
  */
 import { Config } from '../../app/Config';
-import { copyToTmpDirIfNeed } from '../../app/common_util';
+import { _fetchAsset } from '../../app/common_util';
 import { getApplicationSupportDir } from '../../app/files/appFolders';
 import { joinPath } from '../../platform/files/Files';
+import { crc32 } from '../../platform/files/crc32';
+import { getFiles } from '../../platform/files/filesFactory';
 import { parseDxfFile } from './parseDxfFile';
 
 export const HOUSE_MODEL_DXF = 'block_v2.dxf';
 export const HOUSE_MODEL_DXF_FOLDER = 'house_model_dxf';
+
+/**
+ * The copy of the shipped drawing in `folder`. A copy is written again when the shipped asset
+ * differs from it (a checksum of the asset is kept beside the copy), so that blocks added to
+ * the asset reach users who copied an older one; the path stays the same.
+ */
+export async function copyShippedDrawing(folder: string): Promise<string> {
+  const files = getFiles();
+  const path = joinPath(folder, HOUSE_MODEL_DXF);
+  const stampPath = `${path}.crc32`;
+  const bytes = await _fetchAsset(HOUSE_MODEL_DXF);
+  const stamp = (crc32(bytes) >>> 0).toString(16);
+  if ((await files.exists(path)) && (await files.exists(stampPath)) && (await files.readText(stampPath)) === stamp) return path;
+  await files.writeBytes(path, bytes);
+  await files.writeText(stampPath, stamp);
+  return path;
+}
 
 /**
  * Loads the drawing; completes at once when it is loaded already. `openNotice` shows the notice
@@ -24,7 +43,7 @@ export async function loadHouseModelDXF(openNotice: (text: string) => () => void
   try {
     if (Config.modelDxfPath == null) {
       const folder = joinPath(await getApplicationSupportDir(), HOUSE_MODEL_DXF_FOLDER);
-      Config.modelDxfPath = await copyToTmpDirIfNeed(folder, HOUSE_MODEL_DXF);
+      Config.modelDxfPath = await copyShippedDrawing(folder);
     }
     await parseDxfFile(Config.modelDxfPath, toast);
   } catch (e) {
