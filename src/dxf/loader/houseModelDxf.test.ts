@@ -3,6 +3,7 @@ import { Config, resetConfigForTesting } from '../../app/Config';
 import { installDiskFiles, type DiskFiles } from '../../app/files/testing/diskFiles';
 import { getApplicationSupportDir } from '../../app/files/appFolders';
 import { joinPath } from '../../platform/files/Files';
+import type { ILineEntity } from '../entities/ILineEntity';
 import { IDxf } from '../IDxf';
 import { copyShippedDrawing, loadHouseModelDXF } from './houseModelDxf';
 import { parseDxfFile } from './parseDxfFile';
@@ -126,5 +127,18 @@ describe('copyShippedDrawing', () => {
     await disk.files.writeText(`${path}.crc32`, '0');
     expect(await copyShippedDrawing(folder)).toBe(path);
     expect(await disk.files.readText(path)).toBe(shipped);
+  });
+});
+
+describe('the shipped drawing', () => {
+  it('holds every block its callers look up, each standing on its base point', async () => {
+    await loadHouseModelDXF(notices().open);
+    const blocks = Config.modelDxf!.blocks;
+    const wanted = [...Array.from({ length: 15 }, (_, i) => String(3001 + i)), ...Config.modelFacadeBlockMap.values()];
+    expect(wanted.filter((name) => !blocks.has(name))).toEqual([]);
+    for (const name of wanted) {
+      const ys = blocks.get(name)!.entities.flatMap((e) => (e as ILineEntity).vertices.map((v) => v.y));
+      expect(Math.max(...ys), name).toBe(0);
+    }
   });
 });
