@@ -1,3 +1,4 @@
+import { IDxf } from '../dxf/IDxf';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStringStore, TypedPrefs } from '../platform/prefs/Prefs';
 import { Config, resetConfigForTesting } from './Config';
@@ -49,7 +50,7 @@ describe('Config', () => {
     expect(Config.hasBlockDxf).toBe(false);
     Config.modelDxfPath = '/support/house_model_dxf/block_v2.dxf';
     expect(Config.hasBlockDxf).toBe(false);
-    const drawing = { blocks: [] };
+    const drawing = new IDxf();
     Config.dxfCache.set('/support/house_model_dxf/block_v2.dxf', drawing);
     expect(Config.modelDxf).toBe(drawing);
     expect(Config.hasBlockDxf).toBe(true);
@@ -58,7 +59,7 @@ describe('Config', () => {
   it('a reset brings back the initial values and fresh tables', () => {
     Config.fontSizeLarge = true;
     Config.lessonShowMap['0'] = true;
-    Config.dxfCache.set('', {});
+    Config.dxfCache.set('', new IDxf());
     resetConfigForTesting();
     expect(Config.fontSizeLarge).toBe(false);
     expect(Config.lessonShowMap['0']).toBe(false);

@@ -1,3 +1,4 @@
+import type { IDxf } from '../dxf/IDxf';
 import { registerEditingSettings } from '../editing/editingSettings';
 import { registerPhotoSettings } from '../photo/photoSettings';
 import { LocalStorage } from './LocalStorage';
@@ -7,7 +8,7 @@ import { getChosenLocale, setChosenLocale } from '../l10n/locale';
 /** A decoded picture held in the picture caches (the subsystems that fill them own its type). */
 export type CachedImage = unknown;
 /** A parsed DXF drawing (owned by the DXF reader). */
-export type ParsedDxf = unknown;
+export type ParsedDxf = IDxf;
 
 /** Key of the lesson-hint flags in the preference store. */
 export const LESSON_SHOW_KEY = 'lesson_show';
@@ -167,7 +168,7 @@ export class Config {
   }
 
   /** The parsed model-symbol drawing, or null until it has been loaded. */
-  static get modelDxf(): ParsedDxf {
+  static get modelDxf(): ParsedDxf | null {
     return Config.dxfCache.get(Config.modelDxfPath ?? '') ?? null;
   }
 

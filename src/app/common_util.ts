@@ -55,6 +55,7 @@ export {
   saveDataToFile,
 } from './files/appFolders';
 export { _fetchAsset, copyAssetFileIfNotExit, copyToTmpDirIfNeed } from './files/assets';
+export { parseDxfFile } from '../dxf/loader/parseDxfFile';
 export { unZipFile, zipFile, zipFiles } from './files/archives';
 export { downloadFile, downloadTileImgToLocal } from './files/downloads';
 export {

@@ -75,9 +75,14 @@ describe('DxfParser sections', () => {
     ['OBJECTS', section('OBJECTS', [0, 'DICTIONARY'], [5, 'C'], [0, 'LINE'], [8, 'NOT-AN-ENTITY'])],
     ['THUMBNAILIMAGE', section('THUMBNAILIMAGE', [90, 3], [310, 'ABCDEF'])],
     ['TABLES', section('TABLES', [0, 'TABLE'], [2, 'LAYER'], [0, 'ENDTAB'])],
-    ['BLOCKS', section('BLOCKS', [0, 'BLOCK'], [2, 'B'], ...line('IN-BLOCK', 0, 0, 1, 1), [0, 'ENDBLK'])],
   ])('skips a %s section however long', (_name, skipped) => {
     expect(lines([...skipped, ...section('ENTITIES', ...line('A', 0, 0, 1, 1))])).toEqual(['0 A IPoint(0.0, -0.0, 0.0) IPoint(1.0, -1.0, 0.0)']);
+  });
+
+  it('reads the entities after a BLOCKS section, the handle counter running on from the blocks', () => {
+    const groups = [...section('BLOCKS', [0, 'BLOCK'], [2, 'B'], ...line('IN-BLOCK', 0, 0, 1, 1), [0, 'ENDBLK']), ...section('ENTITIES', ...line('A', 0, 0, 1, 1))];
+    expect(lines(groups)).toEqual(['2 A IPoint(0.0, -0.0, 0.0) IPoint(1.0, -1.0, 0.0)']);
+    expect(parse(groups)!.blocks.get('B')!.handle).toBe('1');
   });
 
   it('warns of a SECTION followed by a code other than 2 and skips it', () => {

@@ -10,7 +10,10 @@ import { DEFAULT_ENTITY_HANDLERS } from './entities/defaultHandlers';
 import type { IEntity } from './entities/IEntity';
 import { DxfArrayScanner, type IGroup } from './DxfArrayScanner';
 import { IDxf, type HeaderValue } from './IDxf';
+import { aciColor } from './aciColors';
+import { IBlock } from './IBlock';
 import { IPoint } from './IPoint';
+import { ILayer, ILayersTable, ILineType, ILineTypesTable, ITables, IViewPort, IViewPortTable, type IBaseTable } from './ITables';
 
 /** The handler of one entity type. */
 export interface IGeometry {
@@ -32,6 +35,49 @@ interface Handled {
   handle: string | null;
 }
 
+/** How one handled table is read: its DXF name, the field of its records, its `ITables` field and its records reader. */
+interface ITableDefinition {
+  readonly dxfSymbolName: string;
+  readonly tableRecordsProperty: 'viewPorts' | 'lineTypes' | 'layers';
+  readonly tableName: 'viewPort' | 'lineType' | 'layer';
+  create(): IBaseTable;
+  parseTableRecords(): unknown;
+}
+
+type ITableDefinitions = Record<'VPORT' | 'LTYPE' | 'LAYER', ITableDefinition>;
+
+/** The viewport fields read from a single group (points through `parsePoint`). */
+const VIEWPORT_POINTS: Record<number, keyof IViewPort> = {
+  10: 'lowerLeftCorner',
+  11: 'upperRightCorner',
+  12: 'center',
+  13: 'snapBasePoint',
+  14: 'snapSpacing',
+  15: 'gridSpacing',
+  16: 'viewDirectionFromTarget',
+  17: 'viewTarget',
+  110: 'ucsOrigin',
+  111: 'ucsXAxis',
+  112: 'ucsYAxis',
+};
+const VIEWPORT_VALUES: Record<number, keyof IViewPort> = {
+  2: 'name',
+  42: 'lensLength',
+  43: 'frontClippingPlane',
+  44: 'backClippingPlane',
+  45: 'viewHeight',
+  50: 'snapRotationAngle',
+  51: 'viewTwistAngle',
+  79: 'orthographicType',
+  281: 'renderMode',
+  292: 'defaultLightingOn',
+  330: 'ownerHandle',
+  63: 'ambientColor',
+  421: 'ambientColor',
+};
+
+const isGroup = (g: IGroup, code: number, value: string) => g.code === code && g.value === value;
+
 export class DxfParser {
   private readonly _entityHandlers = new Map<string, IGeometry>();
 
@@ -42,6 +88,7 @@ export class DxfParser {
   private _curr: IGroup = { code: null, value: null };
   /** Unhandled entity types of this parse with their counts, printed once per type at the end. */
   private _unhandled = new Map<string, number>();
+  private _tableDefinitions: ITableDefinitions = this.makeTableDefinitions();
 
   /** Stores the handler under its type name; a later one of the same name replaces it. */
   registerEntityHandler(handler: IGeometry): void {
@@ -70,6 +117,7 @@ export class DxfParser {
     this._handleCounter = 0;
     this._scanner = new DxfArrayScanner(source);
     this._unhandled = new Map();
+    this._tableDefinitions = this.makeTableDefinitions();
     try {
       if (!this._scanner.hasNext()) throw new Error('Empty file');
       this.parseAll();
@@ -102,8 +150,14 @@ export class DxfParser {
         case 'ENTITIES':
           this._dxf.entities = this.parseEntities(false);
           break;
-        // Any other section (TABLES and BLOCKS until their readers come, CLASSES, OBJECTS,
-        // EOF): the name group stays current and the loop skips up to the next section.
+        case 'BLOCKS':
+          this._dxf.blocks = this.parseBlocks();
+          break;
+        case 'TABLES':
+          this._dxf.tables = this.parseTables();
+          break;
+        // Any other section (CLASSES, OBJECTS, EOF): the name group stays current and the loop
+        // skips up to the next section.
         default:
           break;
       }
@@ -185,6 +239,246 @@ export class DxfParser {
     }
   }
 
+  private makeTableDefinitions(): ITableDefinitions {
+    return {
+      VPORT: { dxfSymbolName: 'VPORT', tableRecordsProperty: 'viewPorts', tableName: 'viewPort', create: () => new IViewPortTable(), parseTableRecords: () => this.parseViewPortRecords() },
+      LTYPE: { dxfSymbolName: 'LTYPE', tableRecordsProperty: 'lineTypes', tableName: 'lineType', create: () => new ILineTypesTable(), parseTableRecords: () => this.parseLineTypes() },
+      LAYER: { dxfSymbolName: 'LAYER', tableRecordsProperty: 'layers', tableName: 'layer', create: () => new ILayersTable(), parseTableRecords: () => this.parseLayers() },
+    };
+  }
+
+  private logUnhandled(group: IGroup): void {
+    console.warn(`unhandled group ${debugCode(group)}`);
+  }
+
+  /** The TABLES section: the layer, line-type and viewport tables; other tables are skipped. */
+  private parseTables(): ITables {
+    const scanner = this._scanner;
+    const tables = new ITables();
+    this._curr = scanner.next();
+    for (;;) {
+      const curr = this._curr;
+      if (curr.value === 'EOF') {
+        // Past the end-of-file group this read fails the parse: the section was cut off.
+        this._curr = scanner.next();
+        return tables;
+      }
+      if (isGroup(curr, 0, 'ENDSEC')) {
+        this._curr = scanner.next();
+        return tables;
+      }
+      if (isGroup(curr, 0, 'TABLE')) {
+        this._curr = scanner.next();
+        const name = this._curr.value;
+        if (name === 'VPORT' || name === 'LAYER' || name === 'LTYPE') {
+          const definition = this._tableDefinitions[name];
+          const table = this.parseTable(definition);
+          (tables as unknown as Record<string, IBaseTable>)[definition.tableName] = table;
+        } else {
+          console.warn(`Unhandled Table ${String(name)}`);
+        }
+        continue;
+      }
+      this._curr = scanner.next();
+    }
+  }
+
+  /** One table, from its name group up to and over its ENDTAB. */
+  private parseTable(definition: ITableDefinition): IBaseTable {
+    const scanner = this._scanner;
+    const table = definition.create();
+    this._curr = scanner.next();
+    while (!isGroup(this._curr, 0, 'ENDTAB')) {
+      const curr = this._curr;
+      if (curr.code === 0 && curr.value === definition.dxfSymbolName) {
+        (table as unknown as Record<string, unknown>)[definition.tableRecordsProperty] = definition.parseTableRecords();
+        continue;
+      }
+      if (curr.code === 5) table.handle = String(curr.value);
+      else if (curr.code === 330) table.ownerHandle = String(curr.value);
+      else if (curr.code === 70) {
+        // The record count: not needed, the records are read up to the ENDTAB.
+      } else if (curr.code !== 100 || curr.value !== 'AcDbSymbolTable') this.logUnhandled(curr);
+      this._curr = scanner.next();
+    }
+    this._curr = scanner.next();
+    return table;
+  }
+
+  /** The LAYER records by name; stops on the ENDTAB. */
+  private parseLayers(): Map<string, ILayer> {
+    const scanner = this._scanner;
+    const layers = new Map<string, ILayer>();
+    let layer = new ILayer();
+    let name: string | null = null;
+    this._curr = scanner.next();
+    for (;;) {
+      const curr = this._curr;
+      if (isGroup(curr, 0, 'ENDTAB')) {
+        layers.set(name ?? '', layer);
+        return layers;
+      }
+      if (isGroup(curr, 0, 'LAYER')) {
+        layers.set(name ?? '', layer);
+        layer = new ILayer();
+        name = null;
+      } else if (curr.code === 2) {
+        name = String(curr.value);
+        layer.name = name;
+      } else if (curr.code === 62) {
+        const colour = curr.value as number;
+        layer.visible = colour >= 0;
+        layer.colorIndex = Math.abs(colour);
+        layer.color = layer.colorIndex >= 1 && layer.colorIndex <= 255 ? aciColor(layer.colorIndex) : null;
+      } else if (curr.code === 70) {
+        layer.frozen = ((curr.value as number) & 3) !== 0;
+      } else {
+        this.logUnhandled(curr);
+      }
+      this._curr = scanner.next();
+    }
+  }
+
+  /** The LTYPE records by name; stops on the ENDTAB. */
+  private parseLineTypes(): Map<string, ILineType> {
+    const scanner = this._scanner;
+    const lineTypes = new Map<string, ILineType>();
+    let lineType = new ILineType();
+    let name: string | null = null;
+    const store = () => {
+      if (name === null) throw new Error('Missing line type name before the end of a LTYPE record');
+      lineTypes.set(name, lineType);
+    };
+    this._curr = scanner.next();
+    for (;;) {
+      const curr = this._curr;
+      if (isGroup(curr, 0, 'ENDTAB')) {
+        store();
+        return lineTypes;
+      }
+      if (curr.code === 0) {
+        store();
+        lineType = new ILineType();
+      } else if (curr.code === 2) {
+        name = String(curr.value);
+        lineType.name = name;
+      } else if (curr.code === 3) lineType.description = String(curr.value);
+      else if (curr.code === 40) lineType.patternLength = curr.value as number;
+      else if (curr.code === 49) lineType.pattern.push(curr.value as number);
+      else if (curr.code === 73 && (curr.value as number) > 0) lineType.pattern = [];
+      this._curr = scanner.next();
+    }
+  }
+
+  /** The VPORT records in file order; stops on the ENDTAB. */
+  private parseViewPortRecords(): IViewPort[] {
+    const scanner = this._scanner;
+    const viewPorts: IViewPort[] = [];
+    let viewPort = new IViewPort();
+    this._curr = scanner.next();
+    for (;;) {
+      const curr = this._curr;
+      if (isGroup(curr, 0, 'ENDTAB')) {
+        viewPorts.push(viewPort);
+        return viewPorts;
+      }
+      const code = curr.code ?? -1;
+      const fields = viewPort as unknown as Record<string, unknown>;
+      if (isGroup(curr, 0, 'VPORT')) {
+        viewPorts.push(viewPort);
+        viewPort = new IViewPort();
+      } else if (code in VIEWPORT_POINTS) {
+        fields[VIEWPORT_POINTS[code]] = this.parsePoint(curr);
+      } else if (code in VIEWPORT_VALUES) {
+        // 2 and 330 are texts; 292 a boolean; the rest numbers, as the scanner converted them.
+        fields[VIEWPORT_VALUES[code]] = code === 2 || code === 330 ? String(curr.value) : curr.value;
+      } else {
+        // Group 431 (the ambient colour by name) is a text and has no field: skipped like any other.
+        this.logUnhandled(curr);
+      }
+      this._curr = scanner.next();
+    }
+  }
+
+  /** The BLOCKS section: blocks by name. The ENDSEC stays current for the section loop. */
+  private parseBlocks(): Map<string, IBlock> {
+    const scanner = this._scanner;
+    const blocks = new Map<string, IBlock>();
+    this._curr = scanner.next();
+    for (;;) {
+      const curr = this._curr;
+      if (curr.value === 'EOF' || isGroup(curr, 0, 'ENDSEC')) return blocks;
+      if (isGroup(curr, 0, 'BLOCK')) {
+        const block = this.parseBlock();
+        this.ensureHandle(block);
+        if (block.name === null) console.warn(`block with handle "${String(block.handle)}" is missing a name.`);
+        else blocks.set(block.name, block);
+        continue;
+      }
+      this.logUnhandled(curr);
+      this._curr = scanner.next();
+    }
+  }
+
+  /** One block from its BLOCK group over its ENDBLK, its geometry moved to its base point. */
+  private parseBlock(): IBlock {
+    const scanner = this._scanner;
+    const block = new IBlock();
+    this._curr = scanner.next();
+    for (;;) {
+      const curr = this._curr;
+      if (curr.value === 'EOF') break;
+      if (isGroup(curr, 0, 'ENDBLK')) {
+        this._curr = scanner.next();
+        break;
+      }
+      if (curr.code === 0) {
+        block.entities = this.parseEntities(true);
+        continue;
+      }
+      switch (curr.code) {
+        case 1:
+          block.xrefPath = String(curr.value);
+          break;
+        case 2:
+          block.name = String(curr.value);
+          break;
+        case 3:
+          block.name2 = String(curr.value);
+          break;
+        case 5:
+          block.handle = String(curr.value);
+          break;
+        case 8:
+          block.layer = String(curr.value);
+          break;
+        case 330:
+          block.ownerHandle = String(curr.value);
+          break;
+        case 10:
+          block.position = this.parsePoint(curr);
+          break;
+        case 67:
+          block.paperSpace = curr.value === 1;
+          break;
+        case 70:
+          if (curr.value !== 0) block.type = curr.value as number;
+          break;
+        case 100:
+          break;
+        default:
+          this.logUnhandled(curr);
+      }
+      this._curr = scanner.next();
+      if (isGroup(this._curr, 0, 'ENDBLK')) {
+        this._curr = scanner.next();
+        break;
+      }
+    }
+    normaliseToBasePoint(block);
+    return block;
+  }
+
   /** Gives an entity or block without a handle the next handle of the parse. */
   ensureHandle(entity: Handled | null | undefined): void {
     if (entity == null) throw new Error('entity cannot be undefined or null');
@@ -215,4 +509,22 @@ export class DxfParser {
       console.warn(count === 1 ? `Unhandled entity ${type}` : `Unhandled entity ${type} (${count} times)`);
     }
   }
+}
+
+/**
+ * Moves a block's entities by minus its base point, so that its geometry is relative to it, and
+ * sets the base point to the origin. A base point with x = y = 0 (whatever its z) is left as it
+ * is. An entity that fails to move is reported and stays where it was.
+ */
+function normaliseToBasePoint(block: IBlock): void {
+  const base = block.position;
+  if (base === null || (base.x === 0 && base.y === 0)) return;
+  for (const entity of block.entities) {
+    try {
+      entity.translate(base);
+    } catch (e) {
+      console.error(`Failed to move an entity of block ${String(block.name)}:`, e);
+    }
+  }
+  block.position = new IPoint(0, 0, 0);
 }

@@ -27,6 +27,21 @@ export class IBlock {
   /** The block's outline, built and kept by the painter; never part of the map. */
   path: Path | null = null;
 
+  toMap(): JsonObject {
+    return {
+      entities: this.entities.map((e) => e.toMap()),
+      type: this.type,
+      ownerHandle: this.ownerHandle,
+      xrefPath: this.xrefPath,
+      name: this.name,
+      name2: this.name2,
+      handle: this.handle,
+      layer: this.layer,
+      position: this.position === null ? null : this.position.toMap(),
+      paperSpace: this.paperSpace,
+    };
+  }
+
   static fromJson(map: JsonObject): IBlock {
     const block = new IBlock();
     block.entities = readEntityList(map.entities);

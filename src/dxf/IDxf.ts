@@ -6,7 +6,7 @@ import { isJsonObject, type JsonObject } from '../platform/json';
 import type { IEntity } from './entities/IEntity';
 import { IBlock, readEntityList } from './IBlock';
 import { IPoint } from './IPoint';
-import { ITables, type ILayer } from './ITables';
+import { ITables, namedEntries, writeNamed, type ILayer } from './ITables';
 
 export { IBlock } from './IBlock';
 export { IBaseTable, ILayer, ILayersTable, ILineType, ILineTypesTable, ITables, IViewPort, IViewPortTable } from './ITables';
@@ -33,18 +33,34 @@ export class IDxf {
   layerEntities = new Map<ILayer, IEntity[]>();
 
   /**
+   * The drawing map. Maps keyed by names (header, blocks, layers, line types) are `Map`s, so their
+   * order survives a structured clone even for names such as "0"; header points stay points (a
+   * clone makes them plain point maps, which the reader turns back into points).
+   */
+  toMap(): JsonObject {
+    return {
+      header: new Map(this.header),
+      entities: this.entities.map((e) => e.toMap()),
+      blocks: writeNamed(this.blocks, (b) => b.toMap()),
+      tables: this.tables === null ? null : this.tables.toMap(),
+    };
+  }
+
+  /**
    * The drawing of a drawing map. A missing or ill-typed top-level key keeps its default; a
    * wrong kind inside an accepted map (a layer field, an unknown entity kind) fails the whole
    * rebuild with an error, so no half-built drawing is ever returned.
    */
   static fromJson(map: JsonObject): IDxf {
     const dxf = new IDxf();
-    if (isJsonObject(map.header)) {
-      for (const [name, value] of Object.entries(map.header)) dxf.header.set(name, isPointMap(value) ? IPoint.fromJson(value, name) : (value as HeaderValue));
+    const header = namedEntries(map.header);
+    if (header !== null) {
+      for (const [name, value] of header) dxf.header.set(name, isPointMap(value) ? IPoint.fromJson(value, name) : (value as HeaderValue));
     }
     dxf.entities = readEntityList(map.entities);
-    if (isJsonObject(map.blocks)) {
-      for (const [name, value] of Object.entries(map.blocks)) if (isJsonObject(value)) dxf.blocks.set(name, IBlock.fromJson(value));
+    const blocks = namedEntries(map.blocks);
+    if (blocks !== null) {
+      for (const [name, value] of blocks) if (isJsonObject(value)) dxf.blocks.set(name, IBlock.fromJson(value));
     }
     if (isJsonObject(map.tables)) dxf.tables = ITables.fromJson(map.tables);
     return dxf;

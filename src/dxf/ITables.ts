@@ -7,12 +7,30 @@ import { isJsonObject, readBool, readInt, readReal, readString, type JsonObject 
 import { IPoint } from './IPoint';
 import { ValueParser } from './ValueParser';
 
-/** Each map entry whose value is a map, read under its key, in the map's order. */
-function readRecords<T>(value: JsonObject, read: (map: JsonObject, path: string) => T, path: string): Map<string, T> {
-  const out = new Map<string, T>();
-  for (const [key, v] of Object.entries(value)) if (isJsonObject(v)) out.set(key, read(v, `${path}.${key}`));
+/**
+ * The entries of a map keyed by names: a `Map` with text keys (the form the drawing map uses, as
+ * it keeps names such as "0" in their order) or a plain object; null for anything else.
+ */
+export function namedEntries(value: unknown): [string, unknown][] | null {
+  if (value instanceof Map) return [...(value as Map<unknown, unknown>)].filter((e): e is [string, unknown] => typeof e[0] === 'string');
+  return isJsonObject(value) ? Object.entries(value) : null;
+}
+
+/** A map of the records by name, in order, each written by `write`. */
+export function writeNamed<T>(records: Map<string, T>, write: (record: T) => unknown): Map<string, unknown> {
+  const out = new Map<string, unknown>();
+  for (const [name, record] of records) out.set(name, write(record));
   return out;
 }
+
+/** Each entry whose value is a map, read under its key, in the map's order. */
+function readRecords<T>(entries: [string, unknown][], read: (map: JsonObject, path: string) => T, path: string): Map<string, T> {
+  const out = new Map<string, T>();
+  for (const [key, v] of entries) if (isJsonObject(v)) out.set(key, read(v, `${path}.${key}`));
+  return out;
+}
+
+const pointMap = (p: IPoint | null) => (p === null ? null : p.toMap());
 
 /** A value that must be of its kind or null. */
 function orNull<T>(v: unknown, path: string, read: (v: unknown, path: string) => T): T | null {
@@ -29,6 +47,11 @@ export class IBaseTable {
     table.ownerHandle = ValueParser.toStringValue(map.ownerHandle);
   }
 
+  /** The table map: the handles, then the records key. */
+  toMap(): JsonObject {
+    return { handle: this.handle, ownerHandle: this.ownerHandle };
+  }
+
   static fromJson(map: JsonObject): IBaseTable {
     const table = new IBaseTable();
     IBaseTable.readBase(table, map);
@@ -42,6 +65,10 @@ export class ILayer {
   colorIndex: number | null = null;
   color: number | null = null;
   frozen: boolean | null = null;
+
+  toMap(): JsonObject {
+    return { name: this.name, visible: this.visible, colorIndex: this.colorIndex, color: this.color, frozen: this.frozen };
+  }
 
   /** Every key holds its field's kind or null; another kind fails the read. */
   static fromJson(map: JsonObject, path = 'layer'): ILayer {
@@ -58,10 +85,15 @@ export class ILayer {
 export class ILayersTable extends IBaseTable {
   layers: Map<string, ILayer> | null = null;
 
+  override toMap(): JsonObject {
+    return { ...super.toMap(), layers: this.layers === null ? null : writeNamed(this.layers, (l) => l.toMap()) };
+  }
+
   static override fromJson(map: JsonObject): ILayersTable {
     const table = new ILayersTable();
     IBaseTable.readBase(table, map);
-    if (isJsonObject(map.layers)) table.layers = readRecords(map.layers, (m, p) => ILayer.fromJson(m, p), 'layers');
+    const entries = namedEntries(map.layers);
+    if (entries !== null) table.layers = readRecords(entries, (m, p) => ILayer.fromJson(m, p), 'layers');
     return table;
   }
 }
@@ -71,6 +103,10 @@ export class ILineType {
   description: string | null = null;
   pattern: number[] = [];
   patternLength: number | null = null;
+
+  toMap(): JsonObject {
+    return { name: this.name, description: this.description, pattern: [...this.pattern], patternLength: this.patternLength };
+  }
 
   /** "name" and "description" text or null, "patternLength" a real or null, "pattern" a list of reals that must be there. */
   static fromJson(map: JsonObject, path = 'lineType'): ILineType {
@@ -88,10 +124,15 @@ export class ILineType {
 export class ILineTypesTable extends IBaseTable {
   lineTypes: Map<string, ILineType> | null = null;
 
+  override toMap(): JsonObject {
+    return { ...super.toMap(), lineTypes: this.lineTypes === null ? null : writeNamed(this.lineTypes, (l) => l.toMap()) };
+  }
+
   static override fromJson(map: JsonObject): ILineTypesTable {
     const table = new ILineTypesTable();
     IBaseTable.readBase(table, map);
-    if (isJsonObject(map.lineTypes)) table.lineTypes = readRecords(map.lineTypes, (m, p) => ILineType.fromJson(m, p), 'lineTypes');
+    const entries = namedEntries(map.lineTypes);
+    if (entries !== null) table.lineTypes = readRecords(entries, (m, p) => ILineType.fromJson(m, p), 'lineTypes');
     return table;
   }
 }
@@ -123,6 +164,36 @@ export class IViewPort {
   defaultLightingOn: boolean | null = null;
   ownerHandle: string | null = null;
   ambientColor: number | null = null;
+
+  /** The 24 fields in their order, points as point maps. */
+  toMap(): JsonObject {
+    return {
+      name: this.name,
+      lowerLeftCorner: pointMap(this.lowerLeftCorner),
+      upperRightCorner: pointMap(this.upperRightCorner),
+      center: pointMap(this.center),
+      snapBasePoint: pointMap(this.snapBasePoint),
+      snapSpacing: pointMap(this.snapSpacing),
+      gridSpacing: pointMap(this.gridSpacing),
+      viewDirectionFromTarget: pointMap(this.viewDirectionFromTarget),
+      viewTarget: pointMap(this.viewTarget),
+      lensLength: this.lensLength,
+      frontClippingPlane: this.frontClippingPlane,
+      backClippingPlane: this.backClippingPlane,
+      viewHeight: this.viewHeight,
+      snapRotationAngle: this.snapRotationAngle,
+      viewTwistAngle: this.viewTwistAngle,
+      orthographicType: this.orthographicType,
+      ucsOrigin: pointMap(this.ucsOrigin),
+      ucsXAxis: pointMap(this.ucsXAxis),
+      ucsYAxis: pointMap(this.ucsYAxis),
+      renderMode: this.renderMode,
+      defaultLightingType: this.defaultLightingType,
+      defaultLightingOn: this.defaultLightingOn,
+      ownerHandle: this.ownerHandle,
+      ambientColor: this.ambientColor,
+    };
+  }
 
   /** Lenient: each value through its conversion; a point key that holds no map leaves the point unset. */
   static fromJson(map: JsonObject): IViewPort {
@@ -158,6 +229,10 @@ export class IViewPort {
 export class IViewPortTable extends IBaseTable {
   viewPorts: IViewPort[] | null = null;
 
+  override toMap(): JsonObject {
+    return { ...super.toMap(), viewPorts: this.viewPorts === null ? null : this.viewPorts.map((v) => v.toMap()) };
+  }
+
   static override fromJson(map: JsonObject): IViewPortTable {
     const table = new IViewPortTable();
     IBaseTable.readBase(table, map);
@@ -170,6 +245,10 @@ export class ITables {
   viewPort: IViewPortTable | null = null;
   lineType: ILineTypesTable | null = null;
   layer: ILayersTable | null = null;
+
+  toMap(): JsonObject {
+    return { viewPort: this.viewPort?.toMap() ?? null, lineType: this.lineType?.toMap() ?? null, layer: this.layer?.toMap() ?? null };
+  }
 
   static fromJson(map: JsonObject): ITables {
     const tables = new ITables();

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config, resetConfigForTesting } from '../../app/Config';
 import { installDiskFiles, type DiskFiles } from '../../app/files/testing/diskFiles';
-import { loadHouseModelDXF } from './houseModelDxf';
+import { getApplicationSupportDir } from '../../app/files/appFolders';
+import { joinPath } from '../../platform/files/Files';
+import type { ILineEntity } from '../entities/ILineEntity';
+import { IDxf } from '../IDxf';
+import { copyShippedDrawing, loadHouseModelDXF } from './houseModelDxf';
+import { parseDxfFile } from './parseDxfFile';
 
 let disk: DiskFiles;
 beforeEach(() => {
@@ -42,5 +47,98 @@ describe('loadHouseModelDXF', () => {
     expect(error).toHaveBeenCalled();
     expect(n.log).toEqual(['open:加载模型...', 'closed']);
     expect(Config.modelDxfPath).toBeNull();
+  });
+});
+
+describe('loadHouseModelDXF parsing the copy', () => {
+  it('puts the drawing into the cache; later calls show no notice and read nothing', async () => {
+    const n = notices();
+    await loadHouseModelDXF(n.open);
+    expect(Config.modelDxf).toBeInstanceOf(IDxf);
+    const read = vi.spyOn(disk.files, 'readBytes');
+    await loadHouseModelDXF(n.open);
+    expect(n.log).toEqual(['open:加载模型...', 'closed']);
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('a copy that does not parse closes the notice, leaves the drawing empty and is tried again', async () => {
+    const n = notices();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const toast = vi.fn();
+    const read = vi.spyOn(disk.files, 'readBytes').mockRejectedValueOnce(new Error('gone'));
+    await loadHouseModelDXF(n.open, toast);
+    expect(n.log).toEqual(['open:加载模型...', 'closed']);
+    expect(Config.modelDxf).toBeNull();
+    expect(toast).toHaveBeenCalledWith('文件解析失败: gone');
+    await loadHouseModelDXF(n.open, toast);
+    expect(n.log).toHaveLength(4);
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(Config.modelDxf).toBeInstanceOf(IDxf);
+  });
+});
+
+describe('parseDxfFile', () => {
+  const toast = vi.fn();
+  beforeEach(() => {
+    toast.mockReset();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  it('gives the same drawing for the same path, parsing it once', async () => {
+    const path = joinPath(await getApplicationSupportDir(), 'a.dxf');
+    await disk.files.writeText(path, '0\nSECTION\n2\nENTITIES\n0\nENDSEC\n0\nEOF\n');
+    const read = vi.spyOn(disk.files, 'readBytes');
+    const first = await parseDxfFile(path, toast);
+    expect(first).toBeInstanceOf(IDxf);
+    expect(await parseDxfFile(path, toast)).toBe(first);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives nothing for an empty path, reading nothing', async () => {
+    const read = vi.spyOn(disk.files, 'readBytes');
+    expect(await parseDxfFile('', toast)).toBeNull();
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string | null, boolean]>([
+    ['a missing file', null, true],
+    ['a zero-byte file', '', false],
+    ['a file without EOF', '0\nSECTION\n2\nENTITIES\n0\nENDSEC\n', false],
+  ])('caches nothing for %s (a toast: %s)', async (_name, text, toasted) => {
+    const path = joinPath(await getApplicationSupportDir(), 'b.dxf');
+    if (text !== null) await disk.files.writeText(path, text);
+    expect(await parseDxfFile(path, toast)).toBeNull();
+    expect(Config.dxfCache.has(path)).toBe(false);
+    expect(toast).toHaveBeenCalledTimes(toasted ? 1 : 0);
+  });
+});
+
+describe('copyShippedDrawing', () => {
+  it('keeps a copy of the shipped version and replaces an older one, at the same path', async () => {
+    const folder = joinPath(await getApplicationSupportDir(), 'house_model_dxf');
+    const path = await copyShippedDrawing(folder);
+    const shipped = await disk.files.readText(path);
+    const write = vi.spyOn(disk.files, 'writeBytes');
+    expect(await copyShippedDrawing(folder)).toBe(path);
+    expect(write).not.toHaveBeenCalled();
+    await disk.files.writeText(path, '0\nEOF\n');
+    await disk.files.writeText(`${path}.crc32`, '0');
+    expect(await copyShippedDrawing(folder)).toBe(path);
+    expect(await disk.files.readText(path)).toBe(shipped);
+  });
+});
+
+describe('the shipped drawing', () => {
+  it('holds every block its callers look up, each standing on its base point', async () => {
+    await loadHouseModelDXF(notices().open);
+    const blocks = Config.modelDxf!.blocks;
+    const wanted = [...Array.from({ length: 15 }, (_, i) => String(3001 + i)), ...Config.modelFacadeBlockMap.values()];
+    expect(wanted.filter((name) => !blocks.has(name))).toEqual([]);
+    for (const name of wanted) {
+      const ys = blocks.get(name)!.entities.flatMap((e) => (e as ILineEntity).vertices.map((v) => v.y));
+      expect(Math.max(...ys), name).toBe(0);
+    }
   });
 });

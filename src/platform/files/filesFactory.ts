@@ -9,8 +9,9 @@ import type { AppDirectory, FileStat, Files } from './Files';
 // Named in a variable so that the browser build does not try to bundle the Node module.
 const NODE_MODULE = './NodeFiles.node.ts';
 
+/** A page or a Web Worker (which has no `window`) with the origin-private file system. */
 function inBrowser(): boolean {
-  return typeof window !== 'undefined' && typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
+  return typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
 }
 
 class LazyFiles implements Files {

@@ -42,7 +42,7 @@ export function browserHouseListUi(context: BuildContext): HouseListUi {
     },
     openHousePage: (args) => NavigatorUtils.pushPage(context, housePage(args)),
     replaceWithHousePage: (args) => NavigatorUtils.pushReplacePage(context, housePage(args)),
-    loadHouseModelDXF: () => loadHouseModelDXF((text) => openLoadingDialog(context, { loadingText: text })),
+    loadHouseModelDXF: () => loadHouseModelDXF((text) => openLoadingDialog(context, { loadingText: text }), showToast),
     evictImage: (url) => evictImage(url, PICTURE_BOX, PICTURE_BOX),
     now: () => Date.now(),
   };
