@@ -1,0 +1,202 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Matrix4 } from '../geometry/Matrix4';
+import { PointExtension } from '../geometry/pointExtension';
+import { Rect } from '../geometry/Rect';
+import type { House } from '../house/House';
+import { Ruler } from '../house/Ruler';
+import { addWalls, newHouse, rect } from '../rooms/testing/plans';
+import { DRAW_STATES, drawStateText } from './DrawState';
+import { StateDelegate, type FitOptions, type SketchSize } from './StateDelegate';
+import { registerSketchSettings, sketchSettings } from './sketchSettings';
+import { FakeCadContext, RecordingCanvasState } from './testing/sketchFakes';
+
+afterEach(() => registerSketchSettings(null));
+
+function withEntrance(on: boolean): void {
+  registerSketchSettings({ ...sketchSettings(), emptyEntrance1: on });
+}
+
+function delegateWith(house: House, { sketchType = 0, onlyShowCanvas = false } = {}): { d: StateDelegate; canvas: RecordingCanvasState; cad: FakeCadContext } {
+  const d = new StateDelegate();
+  const canvas = new RecordingCanvasState();
+  canvas.sketchType = sketchType;
+  canvas.onlyShowCanvas = onlyShowCanvas;
+  const cad = new FakeCadContext();
+  d.canvasState = canvas;
+  d.cadRenderContext = cad;
+  d.house = house;
+  return { d, canvas, cad };
+}
+
+function planOf(w: number, h: number): House {
+  const house = newHouse();
+  addWalls(house, rect(0, 0, w, h));
+  return house;
+}
+
+function screenOf(d: StateDelegate, x: number, y: number): [number, number] {
+  return d.covertDrawPointToScreenPoint(d.view.screenMatrix(), x, y);
+}
+
+describe('StateDelegate defaults', () => {
+  it('starts with the identity view and no drawing', () => {
+    const d = new StateDelegate();
+    expect(d.matrix.toList()).toEqual(Matrix4.identity().toList());
+    expect(d.scale).toBe(1);
+    expect(d.centerPoint).toEqual({ x: 0, y: 0 });
+    expect(d.size).toEqual({ width: 0, height: 0 });
+    expect(d.house.corners.size).toBe(0);
+    expect([d.drawPoint, d.singlePoints, d.editModel, d.ruler]).toEqual([null, null, null, null]);
+    expect([d.kuangxuanCorner, d.sensorBaseDegree, d.sensorDegree, d.lastSensorDegree]).toEqual([-1, -1, -1, -1]);
+    expect([d.show3dAllFloors, d.isChanged, d.rotating, d.rulerShow]).toEqual([true, false, false, false]);
+    expect(d.skippedTWalls).toEqual([]);
+  });
+
+  it('names its 13 drawing states as "DrawState." and the name', () => {
+    expect(DRAW_STATES).toHaveLength(13);
+    expect(drawStateText('KX_CAD_REGIOIN')).toBe('DrawState.KX_CAD_REGIOIN');
+  });
+});
+
+describe('fits', () => {
+  // Each case: plan, canvas, fit options, the plan point expected at the canvas point, and the zoom.
+  it.each<[string, () => House, SketchSize, FitOptions & { sketchType?: number }, [number, number], [number, number], number]>([
+    ['editor, tall plan keeps 175 px vertical margin', () => planOf(2000, 5000), { width: 800, height: 1000 }, {}, [1000, 2500], [400, 450], 725 / 5000],
+    ['editor, wide plan', () => planOf(4000, 2000), { width: 800, height: 1000 }, {}, [2000, 1000], [400, 450], 730 / 4000],
+    ['sketch picture: a min(W, H) square, 20/20 margins', () => planOf(4000, 2000), { width: 800, height: 600 }, { isSaved: true, sketchType: 0 }, [2000, 1000], [300, 300], 580 / 4000],
+    ['flat picture: box grown by the outer thickness + 2000, 10/70', () => planOf(4000, 2000), { width: 800, height: 600 }, { isSaved: true, sketchType: 1 }, [2000, 1000], [400, 300], 530 / 4240],
+  ])('%s', (_name, plan, size, { sketchType = 0, ...options }, planAt, screenAt, scale) => {
+    const { d } = delegateWith(plan(), { sketchType });
+    d.size = size;
+    d._computeOffsetAndScale(options);
+    expect(d.scale).toBeCloseTo(scale, 10);
+    const [sx, sy] = screenOf(d, ...planAt);
+    expect(sx).toBeCloseTo(screenAt[0], 6);
+    expect(sy).toBeCloseTo(screenAt[1], 6);
+    expect(d.centerPoint).toEqual({ x: planAt[0], y: planAt[1] });
+  });
+
+  it('shows a CAD underlay with its own matrix and tells the CAD view', () => {
+    const { d, cad } = delegateWith(planOf(4000, 2000));
+    cad.hasContent = true;
+    cad.contentRect = Rect.fromLTRB(0, 0, 6000, 4000);
+    cad.contentMatrix = Matrix4.identity().translate(5, 7).scale(0.3, 0.3, 1);
+    d.initMatrix({ width: 800, height: 1000 });
+    expect(d.centerPoint).toEqual({ x: 3000, y: 2000 });
+    expect(d.matrix.toList()).toEqual(cad.contentMatrix.toList());
+    expect(cad.updateMatrixCalls).toHaveLength(1);
+    // A picture fit ignores the underlay.
+    d._computeOffsetAndScale({ isSaved: true });
+    expect(d.centerPoint).toEqual({ x: 2000, y: 1000 });
+  });
+
+  it('an empty plan without the entrance setting starts at (1000, 1000), 170 px above the middle', () => {
+    withEntrance(false);
+    const { d } = delegateWith(newHouse());
+    const steps: string[] = [];
+    d.recordHistory = (_b, _a, tag) => steps.push(tag);
+    d.initMatrix({ width: 800, height: 1000 });
+    expect(d.singlePoints).toEqual([{ x: 1000, y: 1000 }]);
+    expect(d.drawPoint).toEqual({ x: 1000, y: 1000 });
+    expect(d.scale).toBeCloseTo(0.2, 10);
+    const [sx, sy] = screenOf(d, 1000, 1000);
+    expect([sx, sy]).toEqual([400, 450 - 170]);
+    expect(d.house.models.size).toBe(0);
+    expect(steps).toEqual([]);
+  });
+
+  it('an empty plan with the entrance setting gets the door at π, one step "1", drawing from its second end', () => {
+    withEntrance(true);
+    const { d } = delegateWith(newHouse());
+    const steps: [number, number, string][] = [];
+    d.recordHistory = (before, after, tag) => steps.push([before.models.size, after.models.size, tag]);
+    d.initMatrix({ width: 800, height: 1000 });
+    const doors = [...d.house.models.values()];
+    expect(doors.map((m) => [m.type, m.rotate])).toEqual([[1001, Math.PI]]);
+    expect(steps).toEqual([[0, 1, '1']]);
+    expect(d.singlePoints).toHaveLength(2);
+    expect(d.drawPoint).toEqual(d.singlePoints?.[1]);
+    expect(d.scale).toBeCloseTo(200 / 800, 6);
+  });
+
+  it('an empty plan with a ruler picture fits the picture', () => {
+    withEntrance(true);
+    const { d } = delegateWith(newHouse());
+    const ruler = new Ruler();
+    ruler.image = { width: 2000, height: 1000 };
+    ruler.scale = 2;
+    d.ruler = ruler;
+    d.initMatrix({ width: 800, height: 1000 });
+    expect(d.centerPoint).toEqual({ x: 1000, y: 500 });
+    expect(d.house.models.size).toBe(0);
+    expect(d.scale).toBeCloseTo(Math.min(800 / 4000, 900 / 2000), 10);
+  });
+
+  it.each([
+    ['a zero-size canvas', () => planOf(4000, 2000), { width: 0, height: 0 }],
+    ['a plan whose corners all lie at the origin', () => {
+      const h = newHouse();
+      addWalls(h, [[0, 0], [0, 0.1]], { closed: false });
+      return h;
+    }, { width: 800, height: 1000 }],
+  ])('%s never leaves a NaN or infinite matrix', (_name, plan, size) => {
+    const { d } = delegateWith(plan());
+    d.initMatrix(size);
+    expect(d.matrix.toList().every(Number.isFinite)).toBe(true);
+  });
+
+  it('centered fits, rebuilds and centres the CAD view', () => {
+    const { d, canvas, cad } = delegateWith(planOf(4000, 2000));
+    d.size = { width: 800, height: 1000 };
+    d.centered();
+    expect(d.scale).toBeCloseTo(730 / 4000, 10);
+    expect(canvas.calls).toEqual(['notifyStateChange']);
+    expect(cad.centerViewCount).toBe(1);
+  });
+});
+
+describe('screen and plan points', () => {
+  it.each([0, 90, 180, 270])('covertPoint inverts the view at %i degrees up to the pixel truncation', (angle) => {
+    const { d } = delegateWith(planOf(4000, 2000));
+    d.initMatrix({ width: 800, height: 1000 });
+    d.rotateAngle = angle;
+    for (const p of [{ x: 300, y: 700 }, { x: 3900, y: 150 }]) {
+      const [sx, sy] = screenOf(d, p.x, p.y);
+      const back = d.covertPoint({ x: sx, y: sy });
+      const tolerance = 1 / d.scale;
+      expect(Math.abs(back.x - p.x)).toBeLessThanOrEqual(tolerance * 1.5);
+      expect(Math.abs(back.y - p.y)).toBeLessThanOrEqual(tolerance * 1.5);
+      // The truncated pixel maps back exactly.
+      const exact = d.covertPoint({ x: Math.trunc(sx), y: Math.trunc(sy) });
+      expect(screenOf(d, exact.x, exact.y).map((v) => Math.round(v * 1e6) / 1e6)).toEqual([Math.trunc(sx), Math.trunc(sy)]);
+    }
+  });
+
+  it('covertDrawPointToScreenPoint applies the given matrix', () => {
+    const d = new StateDelegate();
+    const m = Matrix4.identity().translate(10, 20).scale(2, 2, 1);
+    expect(d.covertDrawPointToScreenPoint(m, 3, 4)).toEqual([16, 28]);
+    const q = PointExtension.transform({ x: 3, y: 4 }, m);
+    expect([q.x, q.y]).toEqual([16, 28]);
+  });
+
+  it.each([
+    [20, 500, false],
+    [21, 500, true],
+    [780, 500, true],
+    [781, 500, false],
+    [400, 20, false],
+    [400, 800, true],
+    [400, 801, false],
+  ])('drawPointInScreen at canvas (%i, %i) is %s', (sx, sy, inside) => {
+    const d = new StateDelegate();
+    d.size = { width: 800, height: 1000 };
+    expect(d.drawPointInScreen({ x: sx, y: sy })).toBe(inside);
+  });
+
+  it('getSizeAndCenterOfPoints skips points at the origin', () => {
+    const d = new StateDelegate();
+    expect(d.getSizeAndCenterOfPoints([{ x: 0, y: 0 }, { x: 100, y: 50 }, { x: 300, y: 250 }])).toEqual([200, 150, 200, 200]);
+    expect(d.getSizeAndCenterOfPoints([{ x: 0, y: 0 }])).toEqual([0, 0, 0, 0]);
+  });
+});

@@ -1,0 +1,311 @@
+// The editing state of the sketch editor: the plan being edited, the current drawing and
+// selection, and the view transform that maps plan millimetres to canvas pixels. Other editor
+// operations are modules of functions taking this state first; the class keeps the fields and
+// the view operations.
+import { Matrix4 } from '../geometry/Matrix4';
+import type { Point } from '../geometry/Point';
+import { PointExtension } from '../geometry/pointExtension';
+import { getCenterAndSizeOfPoints } from '../geometry/polygonMath';
+import { ViewTransform } from '../editor/ViewTransform';
+import { planPoint, screenPoint } from '../editor/points';
+import { buildEntranceDoor } from '../editing/entranceDoor';
+import { isNoDoor } from '../editing/doorBinding';
+import { getModelsCenterPoint } from '../editing/modelHits';
+import { House } from '../house/House';
+import type { Line } from '../house/Line';
+import type { Model } from '../house/Model';
+import type { Room } from '../house/Room';
+import type { Ruler } from '../house/Ruler';
+import { getCornersCenterAndSize } from '../rooms/cornerCenter';
+import { getSingleDrawPoints } from '../rooms/areas/singleLines';
+import { sketchSettings } from './sketchSettings';
+import type { CadRenderContext, SketchCanvasState } from './sketchPorts';
+
+/** A canvas size in logical pixels. */
+export interface SketchSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Records one step of the drawing history: the plan before (a copy) and after, under a tag. */
+export type HistoryRecorder = (before: House, after: House, saveTag: string) => void;
+
+export interface FitOptions {
+  /** A fit for a picture of the plan rather than for the editor's canvas. */
+  readonly isSaved?: boolean;
+  readonly size?: SketchSize;
+}
+
+/** Pixels left free under the plan in the editor's canvas. */
+const BOTTOM_BAND = 100;
+
+export class StateDelegate {
+  matrix: Matrix4 = Matrix4.identity();
+  drawPoint: Point | null = null;
+  centerPoint: Point = { x: 0, y: 0 };
+  canvasState: SketchCanvasState | null = null;
+  size: SketchSize = { width: 0, height: 0 };
+  drawEndPoint: Point | null = null;
+  house: House = new House();
+  closingMarks: unknown[] | null = null;
+  closingMarkStates: boolean[] | null = null;
+  adsorbPoints: Point[] | null = null;
+  singlePoints: Point[] | null = null;
+  editModel: Model | null = null;
+  selectModel: Model | null = null;
+  editLine: Line | null = null;
+  lastDragLine: Line | null = null;
+  isChanged = false;
+  slashLinePoints: Point[] | null = null;
+  confirmPillarWalls: unknown[] | null = null;
+  sensorMonitorOn = false;
+  rotateAngle = 0;
+  lianxuEdit = false;
+  autoNext = false;
+  drawTextType = 0;
+  show3dAllFloors = true;
+  drawingText = false;
+  floorChanged = false;
+  cadRenderContext: CadRenderContext | null = null;
+  findCadRoomMode = false;
+  drawMode = 0;
+  quickFindDxfLine = false;
+  kuangxuanRect: { left: number; top: number; right: number; bottom: number } | null = null;
+  kuangxuanCorner = -1;
+  dragLineDrawn = false;
+  delLine: Line | null = null;
+  rotating = false;
+  editLineMovePoint: Point | null = null;
+  angleNumber = 0;
+  anglePoint: Point | null = null;
+  anglePath: unknown = null;
+  tLines: unknown[] | null = null;
+  pillarRooms: string[] | null = null;
+  tWallChanged = false;
+  tWallRoomIds: string[] | null = null;
+  skippedTWalls: string[][] = [];
+  quickDrawHands: Map<string, unknown> | null = null;
+  doorHeightController: { text: string } | null = null;
+  selectedRoom: Room | null = null;
+  roomNameDragStart: Point | null = null;
+  measureDisPoints: Point[] | null = null;
+  measureDisTouch = 0;
+  isRealRotate = false;
+  sensorBaseDegree = -1;
+  sensorDegree = -1;
+  needMinusLen = false;
+  lastSensorDegree = -1.0;
+  ruler: Ruler | null = null;
+  cursorPoint: Point | null = null;
+  drawImage: unknown = null;
+  cadImage: unknown = null;
+  rulerShow = false;
+
+  /**
+   * Where a recorded step goes until the drawing history is wired in; the page (or a test)
+   * sets it. STAND-IN for the shared history manager.
+   */
+  recordHistory: HistoryRecorder | null = null;
+
+  constructor() {
+    this.matrix = Matrix4.identity();
+  }
+
+  // ---- view transform ----
+
+  /** The whole view as the editor kernel's transform: the matrix, turned by `rotateAngle` about `centerPoint`. */
+  get view(): ViewTransform {
+    return ViewTransform.fromMatrix(this.matrix, this.rotateAngle, planPoint(this.centerPoint.x, this.centerPoint.y));
+  }
+
+  /** Pixels per millimetre. */
+  get scale(): number {
+    return this.matrix.entry(0, 0);
+  }
+
+  get showCad(): boolean {
+    return this.cadRenderContext?.hasContent ?? false;
+  }
+
+  /** First layout of the view on a canvas of `size`. */
+  initMatrix(size: SketchSize): void {
+    this.size = size;
+    this.rotateAngle = 0;
+    this._computeOffsetAndScale();
+    this.calClosure();
+  }
+
+  /** Fits the plan (or the CAD underlay) to the canvas, or to a picture when `isSaved`. */
+  _computeOffsetAndScale({ isSaved = false, size = this.size }: FitOptions = {}): void {
+    const cad = this.cadRenderContext;
+    if (cad && this.showCad && !isSaved) {
+      const c = cad.contentRect.center;
+      this.centerPoint = { x: c.x, y: c.y };
+      this.matrix = cad.getContentMatrix();
+      this.computeSinglePoint();
+      cad.updateMatrix(this.matrix.clone());
+      return;
+    }
+    const sketchType = this.canvasState?.sketchType ?? 0;
+    let W = size.width;
+    let H = size.height;
+    if (!isSaved && !(this.canvasState?.onlyShowCanvas ?? false)) H -= BOTTOM_BAND;
+    if (isSaved && sketchType === 0) W = H = Math.min(W, H);
+    const a = W / 2;
+    const b = H / 2;
+    const house = this.house;
+    if (house.lines.size === 0 && house.corners.size > 0) house.corners.clear();
+    if (house.corners.size > 0) {
+      const e = isSaved && sketchType === 1 ? this.getOutLineThick() + 2000 : 0;
+      const [cx, cy, w, h] = getCornersCenterAndSize(house.corners.values(), { includeEdge: e });
+      this.centerPoint = { x: cx, y: cy };
+      let mx: number;
+      let my: number;
+      if (!isSaved) {
+        mx = 70;
+        my = h / w >= 2 ? 175 : 70;
+      } else if (sketchType !== 0) {
+        mx = 10;
+        my = 70;
+      } else {
+        mx = 20;
+        my = 20;
+      }
+      const s = Math.min((W - mx) / w, (H - my) / h);
+      this.setFit(cx, cy, a, b, s);
+      this.computeSinglePoint();
+      return;
+    }
+    this.fitEmptyPlan(W, H, a, b);
+  }
+
+  /** The fit of a plan without corners: the start point (or entrance door) above the middle. */
+  private fitEmptyPlan(W: number, H: number, a: number, b: number): void {
+    const house = this.house;
+    const before = house.deepCopy();
+    this.centerPoint = { x: 1000, y: 1000 };
+    const picture = this.rulerPicture();
+    if (!this.ruler) {
+      if ((house.models.size === 0 || isNoDoor(house)) && sketchSettings().emptyEntrance1) {
+        if (house.models.size > 0) {
+          const box = getModelsCenterPoint(house);
+          if (box) this.centerPoint = { x: box[0], y: box[1] - box[3] / 2 - 120 };
+        }
+        const door = buildEntranceDoor(house, this.centerPoint);
+        door.rotate = Math.PI;
+        this.recordHistory?.(before, house, '1');
+      }
+    } else if (picture) {
+      this.centerPoint = { x: picture.width / 2, y: picture.height / 2 };
+    }
+    const single = getSingleDrawPoints(house);
+    this.singlePoints = single;
+    if (single.length > 0) {
+      this.drawPoint = single[1] ?? single[0];
+      this.calQuickDrawPoints(this.drawPoint);
+    } else if (!sketchSettings().emptyEntrance1) {
+      single.push(this.centerPoint);
+      this.drawPoint = this.centerPoint;
+    }
+    const { x: cx, y: cy } = this.centerPoint;
+    let s: number;
+    if (picture && this.ruler) {
+      const k = this.ruler.scale;
+      s = Math.min(W / (picture.width * k), (H - BOTTOM_BAND) / (picture.height * k));
+    } else {
+      let points: Point[] = [];
+      for (const m of house.models.values()) points.push(...m.getModelPoints());
+      if (points.length === 0) points = [{ x: cx - 500, y: cy - 120 }, { x: cx + 500, y: cy + 120 }];
+      const [, , w, h] = getCenterAndSizeOfPoints(points);
+      s = Math.min(Math.min(0.3 * W, 200) / w, (H - BOTTOM_BAND) / h);
+    }
+    this.setFit(cx, cy, a, b - 170, s);
+  }
+
+  /**
+   * matrix = T(a − cx, b − cy) · T(cx, cy) · S(s) · T(−cx, −cy): the plan point (cx, cy) on
+   * the canvas point (a, b). A degenerate scale (zero canvas, a box of no size) leaves the
+   * matrix as it was rather than storing a NaN or infinite one; the next paint fits again.
+   */
+  private setFit(cx: number, cy: number, a: number, b: number, s: number): void {
+    if (!Number.isFinite(s) || s <= 0) return;
+    this.matrix = ViewTransform.showing(planPoint(cx, cy), screenPoint(a, b), s).matrix;
+  }
+
+  /** The size of a ruler's picture, when the ruler has one. */
+  private rulerPicture(): { width: number; height: number } | null {
+    const img = this.ruler?.image as { width?: unknown; height?: unknown } | null | undefined;
+    if (!img || typeof img.width !== 'number' || typeof img.height !== 'number') return null;
+    return { width: img.width, height: img.height };
+  }
+
+  /** The fit, a rebuild of the view and the CAD view centred with it. */
+  centered(options: FitOptions = {}): void {
+    this._computeOffsetAndScale(options);
+    this.notifyStateChange();
+    this.cadRenderContext?.centerView();
+  }
+
+  /** The plan point under a canvas offset (truncated to whole pixels), the view rotation included. */
+  covertPoint(offset: Point): Point {
+    const p = this.view.toPlan(screenPoint(offset.x, offset.y));
+    return { x: p.x, y: p.y };
+  }
+
+  /** [x', y'] of m · (x, y, 0). */
+  covertDrawPointToScreenPoint(m: Matrix4, x: number, y: number): [number, number] {
+    const q = PointExtension.transform({ x, y }, m);
+    return [q.x, q.y];
+  }
+
+  /** Whether a plan point shows in the free part of the canvas (20 px in from the sides and the top, 200 from the bottom). */
+  drawPointInScreen(p: Point): boolean {
+    const s = this.view.toScreen(planPoint(p.x, p.y));
+    const { width: W, height: H } = this.size;
+    return s.x > 20 && s.x <= W - 20 && s.y > 20 && s.y <= H - 200;
+  }
+
+  /** [centre x, centre y, width, height] of the points' box; points at (0, 0) (unplaced) are left out. */
+  getSizeAndCenterOfPoints(points: readonly Point[]): [number, number, number, number] {
+    let minX = Infinity;
+    let minY = Infinity;
+    let maxX = -Infinity;
+    let maxY = -Infinity;
+    for (const p of points) {
+      if (p.x === 0 && p.y === 0) continue;
+      minX = Math.min(minX, p.x);
+      maxX = Math.max(maxX, p.x);
+      minY = Math.min(minY, p.y);
+      maxY = Math.max(maxY, p.y);
+    }
+    // No placed point: an empty box at the origin, so that callers never scale by infinity.
+    if (!(minX <= maxX)) return [0, 0, 0, 0];
+    return [(minX + maxX) / 2, (minY + maxY) / 2, maxX - minX, maxY - minY];
+  }
+
+  // ---- state services ----
+
+  getOutLineThick(): number {
+    return this.house.outLineThick;
+  }
+
+  /** The open wall ends to continue drawing from; an empty plan without an entrance door starts at `centerPoint`. */
+  computeSinglePoint(): void {
+    const single = getSingleDrawPoints(this.house);
+    this.singlePoints = single;
+    if (single.length === 0 && !sketchSettings().emptyEntrance1 && this.house.lines.size === 0 && this.house.corners.size === 0) {
+      single.push(this.centerPoint);
+      this.drawPoint = this.centerPoint;
+    }
+  }
+
+  notifyStateChange(): void {
+    this.canvasState?.notifyStateChange();
+  }
+
+  /** STAND-IN: the closing marks of open wall chains, computed once wall drawing lands. */
+  calClosure(): void {}
+
+  /** STAND-IN: the quick-draw points around the drawing point, computed once touch drawing lands. */
+  calQuickDrawPoints(_point: Point | null): void {}
+}

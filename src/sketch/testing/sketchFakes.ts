@@ -1,0 +1,30 @@
+// Recording fakes of the canvas view state and the CAD context for tests of the editor state.
+import { Matrix4 } from '../../geometry/Matrix4';
+import { Rect } from '../../geometry/Rect';
+import type { CadRenderContext, SketchCanvasState } from '../sketchPorts';
+
+export class RecordingCanvasState implements SketchCanvasState {
+  onlyShowCanvas = false;
+  sketchType = 0;
+  calls: string[] = [];
+  notifyStateChange(): void {
+    this.calls.push('notifyStateChange');
+  }
+}
+
+export class FakeCadContext implements CadRenderContext {
+  hasContent = false;
+  contentRect = Rect.fromLTRB(0, 0, 0, 0);
+  contentMatrix = Matrix4.identity();
+  updateMatrixCalls: Matrix4[] = [];
+  centerViewCount = 0;
+  getContentMatrix(): Matrix4 {
+    return this.contentMatrix.clone();
+  }
+  updateMatrix(matrix: Matrix4): void {
+    this.updateMatrixCalls.push(matrix.clone());
+  }
+  centerView(): void {
+    this.centerViewCount++;
+  }
+}
