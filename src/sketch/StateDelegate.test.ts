@@ -200,3 +200,79 @@ describe('screen and plan points', () => {
     expect(d.getSizeAndCenterOfPoints([{ x: 0, y: 0 }])).toEqual([0, 0, 0, 0]);
   });
 });
+
+describe('flags, queries and resets', () => {
+  it('needSave: an unchanged, unturned plan needs saving only without a cover picture', () => {
+    const { d, canvas } = delegateWith(planOf(4000, 2000));
+    canvas.coverUrl = 'cover.png';
+    expect(d.needSave()).toBe(false);
+    canvas.coverUrl = '';
+    expect(d.needSave()).toBe(true);
+    canvas.coverUrl = 'cover.png';
+    canvas.needSaveRotate = true;
+    expect(d.needSave()).toBe(true);
+    canvas.needSaveRotate = false;
+    d.isChanged = true;
+    expect(d.needSave()).toBe(true);
+  });
+
+  it('toggleDrawMode back to 0 marks unmeasured walls measured, changing isChanged only when a wall changed', () => {
+    const { d, canvas } = delegateWith(planOf(4000, 2000));
+    d.drawMode = 1;
+    d.toggleDrawMode();
+    expect(d.isChanged).toBe(false);
+    expect(canvas.toasts).toEqual(['测量模式:一画一量']);
+    d.toggleDrawMode();
+    expect(canvas.toasts.at(-1)).toBe('测量模式:先画再量');
+    const wall = [...d.house.lines.values()][0];
+    wall.hasMeasure = false;
+    d.toggleDrawMode();
+    expect(wall.hasMeasure).toBe(true);
+    expect(d.isChanged).toBe(true);
+  });
+
+  it('isMeasureState drops a finished measurement outside the tool and keeps a half one', () => {
+    const { d, canvas } = delegateWith(newHouse());
+    d.measureDisPoints = [{ x: 1, y: 1 }];
+    expect(d.isMeasureState()).toBe(false);
+    expect(d.measureDisPoints).toHaveLength(1);
+    d.measureDisPoints = [{ x: 1, y: 1 }, { x: 2, y: 2 }];
+    d.setDrawState();
+    expect(d.isMeasureState()).toBe(true);
+    expect(d.measureDisPoints).toHaveLength(2);
+    canvas.drawState = 'NONE';
+    expect(d.isMeasureState()).toBe(false);
+    expect(d.measureDisPoints).toBeNull();
+  });
+
+  it('an unloaded plan cannot render and reads 240 mm outer walls', () => {
+    const d = new StateDelegate();
+    d.house.outLineThick = 300;
+    expect([d.canRender, d.getOutLineThick()]).toEqual([false, 240]);
+    d.house.id = 'H1';
+    expect([d.canRender, d.getOutLineThick()]).toEqual([true, 300]);
+  });
+
+  it.each([
+    [0, [500, 500]],
+    [90, [500 - 60 / 0.5, 500 + 60 / 0.5]],
+    [180, [500 + 1 / 0.5, 500 + 100 / 0.5]],
+    [270, [500 + 60 / 0.5, 500 + 60 / 0.5]],
+  ])('translateRotatedPoint at %i degrees', (angle, [x, y]) => {
+    const d = new StateDelegate();
+    d.matrix = Matrix4.identity().scale(0.5, 0.5, 1);
+    d.rotateAngle = angle;
+    expect(d.translateRotatedPoint({ x: 500, y: 500 })).toEqual({ x, y });
+  });
+
+  it('resetTempData drops the drawing in progress and finds the open ends again', () => {
+    const { d, canvas } = delegateWith(newHouse());
+    addWalls(d.house, [[0, 0], [3000, 0]], { closed: false });
+    d.drawEndPoint = { x: 1, y: 1 };
+    d.angleNumber = 30;
+    canvas.slashLineMode = true;
+    d.resetTempData();
+    expect([d.drawEndPoint, d.angleNumber, canvas.slashLineMode]).toEqual([null, 0, false]);
+    expect(d.singlePoints).toHaveLength(2);
+  });
+});

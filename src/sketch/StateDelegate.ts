@@ -16,6 +16,7 @@ import type { Line } from '../house/Line';
 import type { Model } from '../house/Model';
 import type { Room } from '../house/Room';
 import type { Ruler } from '../house/Ruler';
+import type { SensorDataEvent } from '../rangefinder/events';
 import { getCornersCenterAndSize } from '../rooms/cornerCenter';
 import { getSingleDrawPoints } from '../rooms/areas/singleLines';
 import { sketchSettings } from './sketchSettings';
@@ -285,8 +286,133 @@ export class StateDelegate {
 
   // ---- state services ----
 
+  /** The painter paints nothing before the plan has been loaded or created (it has an id). */
+  get canRender(): boolean {
+    return this.house.id !== '';
+  }
+
+  /** The outer wall thickness in mm; 240 before the plan is loaded. */
   getOutLineThick(): number {
-    return this.house.outLineThick;
+    return this.house.id === '' ? 240 : this.house.outLineThick;
+  }
+
+  isHouseEmpty(): boolean {
+    return this.house.lines.size === 0 && this.house.models.size === 0;
+  }
+
+  /** Whether the measure-distance tool is on; outside it a finished two-point measurement is dropped. */
+  isMeasureState(): boolean {
+    if (this.canvasState?.drawState === 'MEASURE_DISTANCE') return true;
+    if (this.measureDisPoints?.length === 2) this.measureDisPoints = null;
+    return false;
+  }
+
+  setDrawState(): void {
+    this.canvasState?.startMeasureDistance();
+  }
+
+  /** Whether leaving the editor must save: an edit, a turn to store, or a building without a cover picture. */
+  needSave(): boolean {
+    if (this.isChanged) return true;
+    if (this.canvasState?.needSaveRotate) return true;
+    return (this.canvasState?.coverUrl ?? '') === '';
+  }
+
+  /** Marks every wall measured; sets `isChanged` only when a wall changed. */
+  changeUnMeasureLine(): void {
+    for (const line of this.house.lines.values()) {
+      if (line.hasMeasure) continue;
+      line.hasMeasure = true;
+      this.isChanged = true;
+    }
+  }
+
+  /** Switches between drawing to measured lengths (0) and drawing first, measuring later (1). */
+  toggleDrawMode(): void {
+    this.drawMode = Math.abs(this.drawMode - 1);
+    if (this.drawMode === 0) this.changeUnMeasureLine();
+    this.notifyStateChange();
+    this.canvasState?.toast(`测量模式:${this.drawMode === 1 ? '先画再量' : '一画一量'}`);
+  }
+
+  sensorDataChange(e: SensorDataEvent): void {
+    this.sensorBaseDegree = e.baseHeading;
+    this.sensorDegree = e.currentHeading;
+  }
+
+  /**
+   * A plan point moved so that a model dragged in a turned view stays visible beside the
+   * finger: offsets of a fixed number of pixels, by the view rotation.
+   */
+  translateRotatedPoint(p: Point): Point {
+    const s = this.scale;
+    switch (this.rotateAngle) {
+      case 0:
+        return p;
+      case 90:
+        return { x: p.x - 60 / s, y: p.y + 60 / s };
+      case 180:
+        return { x: p.x + 1 / s, y: p.y + 100 / s };
+      default:
+        return { x: p.x + 60 / s, y: p.y + 60 / s };
+    }
+  }
+
+  // ---- resets of temporary state ----
+
+  /** Drops the drawing in progress and the selection after deletions, undo, redo and finished walls. */
+  resetTempData(): void {
+    this.closingMarks = null;
+    this.adsorbPoints = null;
+    this.drawEndPoint = null;
+    this.slashLinePoints = null;
+    this.anglePoint = null;
+    this.anglePath = null;
+    this.angleNumber = 0;
+    if (this.canvasState) this.canvasState.slashLineMode = false;
+    this.editLine = null;
+    this.selectModel = null;
+    this.singlePoints = null;
+    this.house.singleLines = null;
+    this.computeSinglePoint();
+    this.quickDrawHands = null;
+    this.calClosure();
+  }
+
+  /** Clears the selection and the models' alert lines. */
+  clearTmpModel(): void {
+    if (this.selectModel) this.selectModel.editLinePoints = null;
+    if (this.editModel) this.editModel.editLinePoints = null;
+    this.selectModel = null;
+    this.editModel = null;
+    this.editLine = null;
+    this.selectedRoom = null;
+  }
+
+  /** Ends placing or editing a model and the wall drawing in progress (the value keyboard closed). */
+  clearDragAndEditModel(): void {
+    for (const m of [this.editModel, this.selectModel]) {
+      if (!m) continue;
+      m.editKey = null;
+      m.editLinePoints = null;
+    }
+    this.editModel = null;
+    this.selectModel = null;
+    if (this.drawEndPoint) {
+      if (this.quickDrawHands) this.calQuickDrawPoints((this.quickDrawHands.get('point') as Point | undefined) ?? null);
+      this.adsorbPoints = null;
+      this.drawEndPoint = null;
+      if (this.canvasState) this.canvasState.slashLineMode = false;
+    }
+    this.slashLinePoints = null;
+    this.angleNumber = 0;
+    this.anglePoint = null;
+    this.anglePath = null;
+    if (this.editLine) {
+      this.editLine = null;
+      this.editLineMovePoint = null;
+      this.lianxuEdit = false;
+    }
   }
 
   /** The open wall ends to continue drawing from; an empty plan without an entrance door starts at `centerPoint`. */

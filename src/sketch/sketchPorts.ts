@@ -2,6 +2,7 @@
 // model code: it reaches both only through these interfaces.
 import type { Matrix4 } from '../geometry/Matrix4';
 import type { Rect } from '../geometry/Rect';
+import type { DrawState } from './DrawState';
 
 /**
  * STAND-IN for the sketch canvas view's state until the canvas view lands: the least the
@@ -12,8 +13,20 @@ export interface SketchCanvasState {
   readonly onlyShowCanvas: boolean;
   /** Which picture a fit for saving is made for: 0 the sketch picture, 1 the flat picture. */
   readonly sketchType: number;
+  /** What a drag on the canvas does now. */
+  readonly drawState: DrawState;
+  /** A diagonal wall is being drawn. */
+  slashLineMode: boolean;
+  /** The view was turned by the user and the turn is to be saved into the plan. */
+  readonly needSaveRotate: boolean;
+  /** The building's cover picture ("" when it has none). */
+  readonly coverUrl: string;
   /** Rebuild the view. */
   notifyStateChange(): void;
+  /** Enter the measure-distance tool. */
+  startMeasureDistance(): void;
+  /** Show a short message. */
+  toast(text: string): void;
 }
 
 /** STAND-IN for the CAD underlay's render context until the CAD underlay lands. */

@@ -1,14 +1,27 @@
 // Recording fakes of the canvas view state and the CAD context for tests of the editor state.
 import { Matrix4 } from '../../geometry/Matrix4';
 import { Rect } from '../../geometry/Rect';
+import type { DrawState } from '../DrawState';
 import type { CadRenderContext, SketchCanvasState } from '../sketchPorts';
 
 export class RecordingCanvasState implements SketchCanvasState {
   onlyShowCanvas = false;
   sketchType = 0;
+  drawState: DrawState = 'NONE';
+  slashLineMode = false;
+  needSaveRotate = false;
+  coverUrl = '';
   calls: string[] = [];
+  toasts: string[] = [];
   notifyStateChange(): void {
     this.calls.push('notifyStateChange');
+  }
+  startMeasureDistance(): void {
+    this.calls.push('startMeasureDistance');
+    this.drawState = 'MEASURE_DISTANCE';
+  }
+  toast(text: string): void {
+    this.toasts.push(text);
   }
 }
 
