@@ -276,3 +276,37 @@ describe('flags, queries and resets', () => {
     expect(d.singlePoints).toHaveLength(2);
   });
 });
+
+describe('view-keeping moves and the rotation', () => {
+  it('a drawing point out of view moves the view to it and the open walls; one in view does not', () => {
+    const { d, canvas } = delegateWith(newHouse());
+    addWalls(d.house, [[0, 0], [3000, 0], [3000, 2000]], { closed: false });
+    d.initMatrix({ width: 800, height: 1000 });
+    d.translateAndScaleDrawContent({ x: 3000, y: 0 });
+    expect(canvas.moves).toEqual([]);
+    d.translateAndScaleDrawContent({ x: 90_000, y: 0 });
+    expect(canvas.moves).toHaveLength(1);
+    expect(canvas.moves[0]).toMatchObject({ width: 560, height: 700, needScale: true });
+    expect(canvas.moves[0].points).toEqual([{ x: 90_000, y: 0 }, { x: 0, y: 0 }, { x: 3000, y: 0 }, { x: 3000, y: 2000 }]);
+  });
+
+  it('a second rotation is refused while one runs', () => {
+    const { d, canvas } = delegateWith(newHouse());
+    d.doRotate(90, { isRealRotate: false });
+    d.doRotate(-90);
+    expect(canvas.rotations).toEqual([90]);
+    expect([d.rotating, d.isRealRotate]).toEqual([true, false]);
+  });
+
+  it('a rotation turns about the wall being drawn, else the plan centre', () => {
+    const d = new StateDelegate();
+    addWalls(d.house, rect(0, 0, 4000, 2000));
+    d.drawPoint = { x: 0, y: 0 };
+    d.drawEndPoint = { x: 1000, y: 500 };
+    d.calRotateCenterPoint();
+    expect(d.centerPoint).toEqual({ x: 500, y: 250 });
+    d.drawEndPoint = null;
+    d.calRotateCenterPoint();
+    expect(d.centerPoint).toEqual({ x: 2000, y: 1000 });
+  });
+});

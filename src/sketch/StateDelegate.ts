@@ -11,6 +11,8 @@ import { planPoint, screenPoint } from '../editor/points';
 import { buildEntranceDoor } from '../editing/entranceDoor';
 import { isNoDoor } from '../editing/doorBinding';
 import { getModelsCenterPoint } from '../editing/modelHits';
+import { getModelPoints } from '../editing/modelFootprint';
+import { getRoomPoints } from '../rooms/roomPolygon';
 import { House } from '../house/House';
 import type { Line } from '../house/Line';
 import type { Model } from '../house/Model';
@@ -282,6 +284,82 @@ export class StateDelegate {
     // No placed point: an empty box at the origin, so that callers never scale by infinity.
     if (!(minX <= maxX)) return [0, 0, 0, 0];
     return [(minX + maxX) / 2, (minY + maxY) / 2, maxX - minX, maxY - minY];
+  }
+
+  // ---- keeping content in view, and the view rotation ----
+
+  /** Both ends of every wall that belongs to no room, each point once. */
+  private pointsOfWallsInNoRoom(): Point[] {
+    const out: Point[] = [];
+    const seen = new Set<string>();
+    for (const line of this.house.lines.values()) {
+      if (line.roomId != null && line.roomId !== '') continue;
+      for (const c of [line.startCornerData, line.endCornerData]) {
+        const key = `${c.x},${c.y}`;
+        if (seen.has(key)) continue;
+        seen.add(key);
+        out.push({ x: c.x, y: c.y });
+      }
+    }
+    return out;
+  }
+
+  /** After a wall is drawn: moves the view so that the drawing point and the open walls show. */
+  translateAndScaleDrawContent(p: Point): void {
+    if (!sketchSettings().needTranslateLine || this.drawPointInScreen(p)) return;
+    const points = [p];
+    for (const q of this.pointsOfWallsInNoRoom()) if (q.x !== p.x || q.y !== p.y) points.push(q);
+    this.canvasState?.translateAndScalePoints(points, 0.7 * this.size.width, this.size.height - 300, { needScale: true });
+  }
+
+  /** After a rotation without a model being edited: brings the open walls (or the open ends) into view. */
+  scaleToSinglePointsVisible(): void {
+    if (!this.singlePoints || this.singlePoints.length === 0) return;
+    let points = this.pointsOfWallsInNoRoom();
+    let needScale = true;
+    if (points.length === 0) {
+      points = this.singlePoints;
+      needScale = false;
+    }
+    const d = this.size.width * (this.house.corners.size === 0 ? 0.5 : 0.75);
+    this.canvasState?.translateAndScalePoints(points, d, d, { needScale, translateToCenterY: (this.size.height - BOTTOM_BAND) / 2 });
+  }
+
+  /** After a rotation with a model being edited: brings the model's room (or the model) into view. */
+  scaleToModelVisible(model: Model): void {
+    let points = getModelPoints(model);
+    const roomId = model.roomId ?? (model.lineId != null ? this.house.lines.get(model.lineId)?.roomId : null);
+    const room = roomId != null ? this.house.rooms.get(roomId) : undefined;
+    let needScale = false;
+    if (room) {
+      points = getRoomPoints(this.house, room);
+      needScale = true;
+    }
+    const d = 0.6 * this.size.width;
+    this.canvasState?.translateAndScalePoints(points, d, d, { needScale, translateToCenterY: (this.size.height - BOTTOM_BAND) / 2 });
+  }
+
+  /** Turns the view by `angle` degrees; a second turn is refused while one runs. */
+  doRotate(angle: number, { isRealRotate = true }: { isRealRotate?: boolean } = {}): void {
+    if (this.rotating) return;
+    this.rotating = true;
+    this.isRealRotate = isRealRotate;
+    this.canvasState?.doRotate(angle);
+  }
+
+  /** The plan point a rotation turns about: the edited model, the wall being drawn, the first model, or the plan's centre. */
+  calRotateCenterPoint(): void {
+    if (this.editModel) {
+      this.centerPoint = { ...this.editModel.centerPoint };
+    } else if (this.drawEndPoint && this.drawPoint) {
+      this.centerPoint = { x: (this.drawEndPoint.x + this.drawPoint.x) / 2, y: (this.drawEndPoint.y + this.drawPoint.y) / 2 };
+    } else if (this.house.corners.size === 0 && this.house.models.size > 0) {
+      const first = this.house.models.values().next().value as Model;
+      this.centerPoint = { ...first.centerPoint };
+    } else {
+      const [cx, cy] = getCornersCenterAndSize(this.house.corners.values());
+      this.centerPoint = { x: cx, y: cy };
+    }
   }
 
   // ---- state services ----

@@ -1,6 +1,7 @@
 // What the sketch editor state needs of the canvas view and of the CAD underlay. The state is
 // model code: it reaches both only through these interfaces.
 import type { Matrix4 } from '../geometry/Matrix4';
+import type { Point } from '../geometry/Point';
 import type { Rect } from '../geometry/Rect';
 import type { DrawState } from './DrawState';
 
@@ -23,6 +24,13 @@ export interface SketchCanvasState {
   readonly coverUrl: string;
   /** Rebuild the view. */
   notifyStateChange(): void;
+  /** Animates `rotateAngle` by `angle` degrees (modulo 360); clears `rotating` when done. */
+  doRotate(angle: number): void;
+  /**
+   * Animates the view so that the points fit a box of `width` × `height` pixels (zooming only
+   * with `needScale`), centred vertically at `translateToCenterY` when given.
+   */
+  translateAndScalePoints(points: readonly Point[], width: number, height: number, options: { needScale: boolean; translateToCenterY?: number }): void;
   /** Enter the measure-distance tool. */
   startMeasureDistance(): void;
   /** Show a short message. */

@@ -1,4 +1,5 @@
 // Recording fakes of the canvas view state and the CAD context for tests of the editor state.
+import type { Point } from '../../geometry/Point';
 import { Matrix4 } from '../../geometry/Matrix4';
 import { Rect } from '../../geometry/Rect';
 import type { DrawState } from '../DrawState';
@@ -15,6 +16,14 @@ export class RecordingCanvasState implements SketchCanvasState {
   toasts: string[] = [];
   notifyStateChange(): void {
     this.calls.push('notifyStateChange');
+  }
+  moves: { points: Point[]; width: number; height: number; needScale: boolean; translateToCenterY?: number }[] = [];
+  rotations: number[] = [];
+  doRotate(angle: number): void {
+    this.rotations.push(angle);
+  }
+  translateAndScalePoints(points: readonly Point[], width: number, height: number, options: { needScale: boolean; translateToCenterY?: number }): void {
+    this.moves.push({ points: [...points], width, height, ...options });
   }
   startMeasureDistance(): void {
     this.calls.push('startMeasureDistance');
