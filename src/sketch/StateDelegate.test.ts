@@ -310,3 +310,22 @@ describe('view-keeping moves and the rotation', () => {
     expect(d.centerPoint).toEqual({ x: 2000, y: 1000 });
   });
 });
+
+describe('compass arrow and areas', () => {
+  it.each([
+    [true, true, false, true],
+    [false, true, false, false],
+    [true, false, false, false],
+    [true, true, true, false],
+  ])('connected %s, monitoring %s, wall just drag-drawn %s: arrow %s', (connected, monitoring, dragged, arrow) => {
+    const { d, canvas } = delegateWith(newHouse());
+    canvas.rangefinderConnected = connected;
+    d.sensorMonitorOn = monitoring;
+    d.dragLineDrawn = dragged;
+    expect(d.drawSensorUpArrow).toBe(arrow);
+  });
+
+  it('a plan without rooms has no areas', () => {
+    expect(new StateDelegate().calHouseArea()).toEqual([]);
+  });
+});

@@ -13,6 +13,8 @@ import { isNoDoor } from '../editing/doorBinding';
 import { getModelsCenterPoint } from '../editing/modelHits';
 import { getModelPoints } from '../editing/modelFootprint';
 import { getRoomPoints } from '../rooms/roomPolygon';
+import { calRoomAreas } from '../rooms/areas/roomAreas';
+import type { RoomArea } from '../quotation/model/RoomArea';
 import { House } from '../house/House';
 import type { Line } from '../house/Line';
 import type { Model } from '../house/Model';
@@ -367,6 +369,16 @@ export class StateDelegate {
   /** The painter paints nothing before the plan has been loaded or created (it has an id). */
   get canRender(): boolean {
     return this.house.id !== '';
+  }
+
+  /** The compass direction shows at the drawing point: a rangefinder connected, monitoring on, no drag-drawn wall just ended. */
+  get drawSensorUpArrow(): boolean {
+    return (this.canvasState?.rangefinderConnected ?? false) && this.sensorMonitorOn && !this.dragLineDrawn;
+  }
+
+  /** The rooms' areas; none for a plan without rooms. */
+  calHouseArea(): RoomArea[] {
+    return this.house.rooms.size === 0 ? [] : calRoomAreas(this.house);
   }
 
   /** The outer wall thickness in mm; 240 before the plan is loaded. */

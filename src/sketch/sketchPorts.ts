@@ -20,6 +20,8 @@ export interface SketchCanvasState {
   slashLineMode: boolean;
   /** The view was turned by the user and the turn is to be saved into the plan. */
   readonly needSaveRotate: boolean;
+  /** A rangefinder is connected. */
+  readonly rangefinderConnected: boolean;
   /** The building's cover picture ("" when it has none). */
   readonly coverUrl: string;
   /** Rebuild the view. */

@@ -11,6 +11,7 @@ export class RecordingCanvasState implements SketchCanvasState {
   drawState: DrawState = 'NONE';
   slashLineMode = false;
   needSaveRotate = false;
+  rangefinderConnected = false;
   coverUrl = '';
   calls: string[] = [];
   toasts: string[] = [];
