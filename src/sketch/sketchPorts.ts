@@ -1,0 +1,52 @@
+// What the sketch editor state needs of the canvas view and of the CAD underlay. The state is
+// model code: it reaches both only through these interfaces.
+import type { Matrix4 } from '../geometry/Matrix4';
+import type { Point } from '../geometry/Point';
+import type { Rect } from '../geometry/Rect';
+import type { DrawState } from './DrawState';
+
+/**
+ * STAND-IN for the sketch canvas view's state until the canvas view lands: the least the
+ * editor state calls on it.
+ */
+export interface SketchCanvasState {
+  /** The canvas shows the plan only (no band kept free under it). */
+  readonly onlyShowCanvas: boolean;
+  /** Which picture a fit for saving is made for: 0 the sketch picture, 1 the flat picture. */
+  readonly sketchType: number;
+  /** What a drag on the canvas does now. */
+  readonly drawState: DrawState;
+  /** A diagonal wall is being drawn. */
+  slashLineMode: boolean;
+  /** The view was turned by the user and the turn is to be saved into the plan. */
+  readonly needSaveRotate: boolean;
+  /** A rangefinder is connected. */
+  readonly rangefinderConnected: boolean;
+  /** The building's cover picture ("" when it has none). */
+  readonly coverUrl: string;
+  /** Rebuild the view. */
+  notifyStateChange(): void;
+  /** Animates `rotateAngle` by `angle` degrees (modulo 360); clears `rotating` when done. */
+  doRotate(angle: number): void;
+  /**
+   * Animates the view so that the points fit a box of `width` × `height` pixels (zooming only
+   * with `needScale`), centred vertically at `translateToCenterY` when given.
+   */
+  translateAndScalePoints(points: readonly Point[], width: number, height: number, options: { needScale: boolean; translateToCenterY?: number }): void;
+  /** Enter the measure-distance tool. */
+  startMeasureDistance(): void;
+  /** Show a short message. */
+  toast(text: string): void;
+}
+
+/** STAND-IN for the CAD underlay's render context until the CAD underlay lands. */
+export interface CadRenderContext {
+  /** An underlay drawing is loaded and shown. */
+  readonly hasContent: boolean;
+  /** The underlay's content rectangle in plan millimetres. */
+  readonly contentRect: Rect;
+  /** The matrix that shows the underlay's content fitted to the canvas. */
+  getContentMatrix(): Matrix4;
+  updateMatrix(matrix: Matrix4): void;
+  centerView(): void;
+}

@@ -1,0 +1,32 @@
+// The user settings the sketch editor state reads, declared here so that the editor never
+// reads the app's settings directly. The app's settings register themselves when loaded;
+// until then (and in a process without them) the defaults below hold.
+
+export interface SketchSettings {
+  /** Keep the drawing point in view by moving the plan after a wall is drawn. */
+  readonly needTranslateLine: boolean;
+  /** Keep a placed model in view by moving the plan. */
+  readonly needTranslateModel: boolean;
+  /** An empty plan starts with an entrance door. */
+  readonly emptyEntrance1: boolean;
+  /** A rotation of the view by the user is saved into the plan. */
+  readonly saveDrawDataWithRotate: boolean;
+}
+
+const DEFAULTS: SketchSettings = {
+  needTranslateLine: true,
+  needTranslateModel: true,
+  emptyEntrance1: false,
+  saveDrawDataWithRotate: true,
+};
+
+let settings: SketchSettings = DEFAULTS;
+
+/** Makes `source` the settings the sketch editor reads; null goes back to the defaults. */
+export function registerSketchSettings(source: SketchSettings | null): void {
+  settings = source ?? DEFAULTS;
+}
+
+export function sketchSettings(): SketchSettings {
+  return settings;
+}
