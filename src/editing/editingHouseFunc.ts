@@ -22,6 +22,7 @@ import {
 } from './modelReattach';
 import { calEdgePoint, calFurnitureEdgePoints, getHitModels, getModelsCenterPoint, isModelInnerRoom, testHitModel } from './modelHits';
 import { findLineCanPassThrough, findMinDisLineByDragPoint, getMinHorOrVetLineWithPoint } from './nearestWalls';
+import { _buildDefaultOpeningModel, _dragOpening, findRecentDoorHeightAndThick, findRecentDoorORWindowWidth, findRecentWindowHeightAndThick } from './openingDrag';
 import { checkDoorWindowThick } from './openingThick';
 import { checkTWallCross, findCorrectDoorTWalls } from './stubOpenings';
 import { checkIfNeedCorrectLinePoint, findParallelLine } from './wallCorrection';
@@ -95,4 +96,9 @@ export const EditingHouseFunc = {
   _findAdsortCornerOfRoom,
   buildEntranceDoor,
   _editEntranceDoor,
+  _dragOpening,
+  findRecentDoorORWindowWidth,
+  findRecentDoorHeightAndThick,
+  findRecentWindowHeightAndThick,
+  _buildDefaultOpeningModel,
 } as const;

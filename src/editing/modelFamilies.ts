@@ -7,6 +7,7 @@ import type { Point } from '../geometry/Point';
 import type { House } from '../house/House';
 import type { Model } from '../house/Model';
 import { editResult, type EditResult } from './editResult';
+import { _dragOpening } from './openingDrag';
 
 /** Typed values as the keyboard sends them, in field-map order. */
 export type TypedValues = readonly unknown[] | null | undefined;
@@ -48,6 +49,10 @@ export interface ModelDragOperations {
 const notPlaced: FamilyDrop = () => editResult(-1);
 const notMoved = (): void => {};
 
+// Called through a closure: the opening preview's own imports lead back to this module.
+const openingPreview: ModelDragOperations['_dragOpening'] = (house, point, model, useLineThick) =>
+  _dragOpening(house, point, model, useLineThick);
+
 export const DEFAULT_DROP_OPERATIONS: Readonly<ModelDropOperations> = Object.freeze({
   onDragOpeningEnd: notPlaced,
   onDragBeamEnd: notPlaced,
@@ -65,7 +70,7 @@ export const DEFAULT_DROP_OPERATIONS: Readonly<ModelDropOperations> = Object.fre
 });
 
 export const DEFAULT_DRAG_OPERATIONS: Readonly<ModelDragOperations> = Object.freeze({
-  _dragOpening: notMoved,
+  _dragOpening: openingPreview,
   dragPillarModel: notMoved,
   _dragWallMark: notMoved,
   _dragLandMark: notMoved,
