@@ -23,6 +23,7 @@ import {
 import { calEdgePoint, calFurnitureEdgePoints, getHitModels, getModelsCenterPoint, isModelInnerRoom, testHitModel } from './modelHits';
 import { findLineCanPassThrough, findMinDisLineByDragPoint, getMinHorOrVetLineWithPoint } from './nearestWalls';
 import { _buildDefaultOpeningModel, _dragOpening, findRecentDoorHeightAndThick, findRecentDoorORWindowWidth, findRecentWindowHeightAndThick } from './openingDrag';
+import { onDragOpeningEnd } from './openingDrop';
 import { checkDoorWindowThick } from './openingThick';
 import { checkTWallCross, findCorrectDoorTWalls } from './stubOpenings';
 import { checkIfNeedCorrectLinePoint, findParallelLine } from './wallCorrection';
@@ -101,4 +102,5 @@ export const EditingHouseFunc = {
   findRecentDoorHeightAndThick,
   findRecentWindowHeightAndThick,
   _buildDefaultOpeningModel,
+  onDragOpeningEnd,
 } as const;

@@ -8,6 +8,7 @@ import type { House } from '../house/House';
 import type { Model } from '../house/Model';
 import { editResult, type EditResult } from './editResult';
 import { _dragOpening } from './openingDrag';
+import { onDragOpeningEnd } from './openingDrop';
 
 /** Typed values as the keyboard sends them, in field-map order. */
 export type TypedValues = readonly unknown[] | null | undefined;
@@ -49,12 +50,13 @@ export interface ModelDragOperations {
 const notPlaced: FamilyDrop = () => editResult(-1);
 const notMoved = (): void => {};
 
-// Called through a closure: the opening preview's own imports lead back to this module.
+// Called through closures: the openings' own imports lead back to this module.
+const openingDrop: FamilyDrop = (house, model, values, useLineThick) => onDragOpeningEnd(house, model, values, useLineThick);
 const openingPreview: ModelDragOperations['_dragOpening'] = (house, point, model, useLineThick) =>
   _dragOpening(house, point, model, useLineThick);
 
 export const DEFAULT_DROP_OPERATIONS: Readonly<ModelDropOperations> = Object.freeze({
-  onDragOpeningEnd: notPlaced,
+  onDragOpeningEnd: openingDrop,
   onDragBeamEnd: notPlaced,
   onDragPillarEnd: notPlaced,
   onDragWallMarkEnd: notPlaced,
