@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Model } from '../house/Model';
 import { S } from '../l10n/S';
+import { addRoomRing, newHouse, rect } from '../rooms/testing/plans';
 import { _dragOpening } from './openingDrag';
 import { EditorHarness } from './testing/EditorHarness';
 import { plainRoom, pt } from './testing/plans';
@@ -90,5 +91,22 @@ describe('onDragOpeningEnd', () => {
     const { m, editor, house } = onTopWall(1005);
     _dragOpening(house, pt(2000, 1500), m);
     expect(editor.drop(m, [])).toMatchObject({ code: -1, msg: S.draw_extension_2 });
+  });
+
+  it.each([
+    ['clockwise', false, 1],
+    ['anticlockwise', true, 0],
+  ])('drops a door of margin 0 at a corner of a %s room with code %i', (_name, reversed, code) => {
+    const house = newHouse();
+    const ring = rect(0, 0, 4000, 3000);
+    addRoomRing(house, 'r', reversed ? [...ring].reverse() : ring);
+    const m = new Model();
+    m.id = 'door';
+    m.type = 1001;
+    _dragOpening(house, pt(3900, 50), m);
+    expect(m.refPoint).toEqual(pt(4000, 0));
+    const result = new EditorHarness(house).drop(m, [800, 2100, 240, 0]);
+    expect(result.code).toBe(code);
+    if (code === 0) expect(result.msg).toBe(S.draw_extension_49);
   });
 });
