@@ -23,6 +23,7 @@ import {
 import { calEdgePoint, calFurnitureEdgePoints, getHitModels, getModelsCenterPoint, isModelInnerRoom, testHitModel } from './modelHits';
 import { findLineCanPassThrough, findMinDisLineByDragPoint, getMinHorOrVetLineWithPoint } from './nearestWalls';
 import { _buildDefaultOpeningModel, _dragOpening, findRecentDoorHeightAndThick, findRecentDoorORWindowWidth, findRecentWindowHeightAndThick } from './openingDrag';
+import { buildNewDoor } from './newDoor';
 import { onDragOpeningEnd } from './openingDrop';
 import { checkDoorWindowThick } from './openingThick';
 import { checkTWallCross, findCorrectDoorTWalls } from './stubOpenings';
@@ -103,4 +104,5 @@ export const EditingHouseFunc = {
   findRecentWindowHeightAndThick,
   _buildDefaultOpeningModel,
   onDragOpeningEnd,
+  buildNewDoor,
 } as const;
