@@ -1,6 +1,6 @@
 // The model tool palette in a test-mode host page: dragging an entry out, a tap on an entry,
 // a pinch and a tap on the backdrop.
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 
 interface Heard {
   event: string;
@@ -13,6 +13,17 @@ interface Heard {
 interface Hooks {
   pushModelTool(type: number, isDesk?: boolean): Promise<void>;
   modelToolEvents(): Heard[];
+}
+
+/** An element's box once it has stopped moving (the panel slides in). */
+async function restingBox(element: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = await element.boundingBox();
+  for (;;) {
+    await element.page().waitForTimeout(100);
+    const now = await element.boundingBox();
+    if (now != null && last != null && now.x === last.x && now.y === last.y && now.width === last.width && now.height === last.height) return now;
+    last = now;
+  }
 }
 
 async function openPalette(page: Page, type: number): Promise<void> {
@@ -29,6 +40,7 @@ async function openPalette(page: Page, type: number): Promise<void> {
     await document.fonts.ready;
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   });
+  await restingBox(page.getByTestId('model-tool-panel'));
 }
 
 const events = (page: Page) => page.evaluate(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.modelToolEvents());
@@ -41,7 +53,7 @@ async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchE
 test('dragging an entry out collapses the panel and fires the drag events in order', async ({ page }) => {
   await openPalette(page, 0);
   const entry = page.locator('[data-label="双开门"]');
-  const box = (await entry.boundingBox())!;
+  const box = await restingBox(entry);
   const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const cdp = await page.context().newCDPSession(page);
   await touch(cdp, 'touchStart', [start]);

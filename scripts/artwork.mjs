@@ -178,6 +178,28 @@ const floors = [
   ['tile', '#EFE8DF', '#D5C9B8'],
 ];
 
+// ---- the desktop-login confirmation: a monitor with a phone scanning its code, 320 × 240.
+const deskLogin = svg(
+  320,
+  240,
+  `<circle cx="160" cy="120" r="110" fill="${L}"/>
+  <rect x="58" y="50" width="170" height="112" rx="10" fill="${W}"/><rect x="58" y="50" width="170" height="112" rx="10" ${stroke(P, 6)}/>
+  <path d="M120 190h46M143 162v28" ${stroke(P, 6)}/>
+  <rect x="108" y="72" width="20" height="20" fill="${P}"/><rect x="158" y="72" width="20" height="20" fill="${P}"/><rect x="108" y="120" width="20" height="20" fill="${P}"/>
+  <path d="M140 80h8M140 100h30M158 120h8v20M176 128h4" ${stroke(P, 5)}/>
+  <rect x="206" y="98" width="58" height="100" rx="10" fill="${W}"/><rect x="206" y="98" width="58" height="100" rx="10" ${stroke(A, 6)}/>
+  <path d="M222 146h26" ${stroke(A, 5)}/>`,
+);
+
+// ---- the profile page's header backdrop, 750 × 212.
+const userHeader = svg(
+  750,
+  212,
+  `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${P2}"/><stop offset="1" stop-color="${P}"/></linearGradient></defs>
+  <rect width="750" height="212" fill="url(#g)"/>
+  <circle cx="660" cy="30" r="120" fill="${W}" opacity="0.08"/><circle cx="560" cy="220" r="90" fill="${W}" opacity="0.06"/>`,
+);
+
 async function render(path, source, type = 'png') {
   const img = new Image();
   img.src = Buffer.from(source);
@@ -193,6 +215,8 @@ const images = 'public/static/images';
 const jobs = [
   [`${images}/icon_default_avatar.png`, avatar],
   [`${images}/welcome_logo.png`, logo],
+  [`${images}/icon_desk_login_scan.png`, deskLogin],
+  [`${images}/bg_user_info_header.png`, userHeader],
   [`${images}/bg_banner.png`, banner({ colors: [L2, L], drawing: '', button: L2 })],
   ...Object.entries(cards).map(([name, draw]) => [`${images}/home/${name}.png`, card(draw, name === 'bg_newhouse')]),
   ...Object.entries(professions).map(([name, draw]) => [`${images}/profession/icon_${name}.png`, profession(draw)]),

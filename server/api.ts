@@ -83,12 +83,58 @@ export interface ApiContext {
   now(): number;
   /** Seconds added to the server time the clients read (tests set it to put the clocks apart). */
   clockOffsetS?: number;
+  /** The desktop login codes issued so far (a test hook issues them as the desktop would). */
+  qrCodes?: QrCodes;
+}
+
+/** Where a desktop login code stands: not yet scanned, confirmed by a phone, or expired. */
+export type QrCodeState = 'unscanned' | 'confirmed' | 'expired';
+
+export interface QrCodeEntry {
+  state: QrCodeState;
+  /** When it expires unless confirmed, in milliseconds. */
+  expiresAt: number;
+  /** The user whose phone confirmed it. */
+  userId: number | null;
+}
+
+/** The desktop login codes: issued, confirmed by one scan, expired after their time. */
+export class QrCodes {
+  private readonly codes = new Map<string, QrCodeEntry>();
+  constructor(
+    private readonly now: () => number,
+    readonly ttlMs = 5 * 60_000,
+  ) {}
+
+  /** A new code as the desktop shows it; `expired` issues one that has run out already. */
+  issue(expired = false): { code: string; content: string } {
+    const code = randomBytes(16).toString('hex');
+    this.codes.set(code, { state: 'unscanned', expiresAt: expired ? this.now() - 1 : this.now() + this.ttlMs, userId: null });
+    return { code, content: JSON.stringify({ code, message: '请打开 Tarnello APP,首页右上角 扫码进行登录' }) };
+  }
+
+  /** The code's entry with its expiry applied, or null for a code never issued. */
+  get(code: string): QrCodeEntry | null {
+    const e = this.codes.get(code);
+    if (!e) return null;
+    if (e.state === 'unscanned' && this.now() > e.expiresAt) e.state = 'expired';
+    return e;
+  }
 }
 
 const ok = (data: unknown = null, more: Record<string, unknown> = {}): ApiAnswer => ({ envelope: { code: 'OK', message: '', data, ...more } });
 const refuse = (code: string, message: string, data: unknown = null): ApiAnswer => ({ envelope: { code, message, data } });
 const notLoggedIn = () => refuse('account.not.logined', '请先登录');
 const paramError = (message: string) => refuse('norvi.param.error', message);
+
+/** The type of a PNG, JPEG, GIF or WebP picture by its first bytes; null for anything else. */
+export function pictureType(data: Buffer): string | null {
+  if (data.length >= 4 && data.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47]))) return 'image/png';
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
+  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'image/gif';
+  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
+  return null;
+}
 
 export type SignatureCheck = 'ok' | 'bad' | 'stale';
 
@@ -368,7 +414,9 @@ export class Api {
         if (!user) return notLoggedIn();
         const file = req.parts?.find((x) => x.name === 'file' && x.filename != null);
         if (!file || file.data.length === 0) return paramError('请选择图片');
-        const type = file.contentType && /^image\/[a-z0-9.+-]+$/i.test(file.contentType) ? file.contentType : 'application/octet-stream';
+        // Only pictures are kept, known by their first bytes whatever the upload calls them.
+        const type = pictureType(file.data);
+        if (!type) return paramError('请上传图片');
         const picNo = randomBytes(12).toString('hex');
         db.run('INSERT INTO avatars (pic_no, user_id, content_type, data) VALUES (?, ?, ?, ?)', [picNo, user.id, type, new Uint8Array(file.data)]);
         return ok({ avatar_url: `${req.origin}/norvi/account/avatar/${picNo}`, pic_no: picNo });
@@ -388,10 +436,17 @@ export class Api {
         return { ...ok(), setCookie: [expiredCookie] };
       }
       case 'POST /norvi/account/qr/scan/': {
-        if (!this.currentUser(req)) return notLoggedIn();
-        if (!p.get('qr_code')) return refuse('norvi.param.error', '二维码无效');
-        // No desktop client waits on this stand-in: every code counts as expired.
-        return refuse('norvi.qr_code.expired', '二维码已过期');
+        const user = this.currentUser(req);
+        if (!user) return notLoggedIn();
+        const code = p.get('qr_code');
+        if (!code) return refuse('norvi.param.error', '二维码无效');
+        const entry = this.ctx.qrCodes?.get(code) ?? null;
+        // A code never issued is one whose time ran out long ago.
+        if (!entry || entry.state === 'expired') return refuse('norvi.qr_code.expired', '二维码已过期');
+        if (entry.state === 'confirmed') return refuse('norvi.qr_code.scaned', '二维码已被扫描');
+        entry.state = 'confirmed';
+        entry.userId = Number(user.id);
+        return ok();
       }
       case 'GET /norvi/client/config/':
       case 'GET /norvi/banner/list/':

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { DEFAULT_SIGNING_KEY } from '../src/account/AccountSettings';
-import { Api, checkSignature, DEFAULT_LIMITS, type ApiAnswer, type ServerLimits } from './api';
+import { Api, checkSignature, DEFAULT_LIMITS, QrCodes, type ApiAnswer, type ServerLimits } from './api';
 import { ServerDb } from './ServerDb';
 import { multipartBoundary, parseMultipart } from './multipart';
 import { serveStatic } from './staticFiles';
@@ -61,6 +61,8 @@ export interface ServerHooks {
   setClockOffset(seconds: number): void;
   /** The log lines so far. */
   logLines(): readonly string[];
+  /** The desktop login codes. */
+  qrCodes: QrCodes;
   db: ServerDb;
 }
 
@@ -128,7 +130,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const smsCodes = new Map<string, string>();
   const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
   const now = options.now ?? Date.now;
-  const apiContext = { db, signingKey: options.signingKey ?? DEFAULT_SIGNING_KEY, log, smsCodes, limits, now, clockOffsetS: 0 };
+  const qrCodes = new QrCodes(now);
+  const apiContext = { db, signingKey: options.signingKey ?? DEFAULT_SIGNING_KEY, log, smsCodes, limits, now, clockOffsetS: 0, qrCodes };
   const api = new Api(apiContext);
   let fault: FaultRule | null = null;
   const sockets = new Set<Socket>();
@@ -149,12 +152,21 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       apiContext.clockOffsetS = seconds;
     },
     logLines: () => lines,
+    qrCodes,
     db,
   };
 
   async function testHook(path: string, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     if (path === '/__test__/sms') {
       return sendJson(res, 200, { code: 'OK', message: '', data: { code: hooks.smsCode(url.searchParams.get('mobile') ?? '') } });
+    }
+    if (path === '/__test__/qr' && req.method === 'POST') {
+      // Issues a desktop login code: {code, content}, the content being the QR text.
+      return sendJson(res, 200, { code: 'OK', message: '', data: qrCodes.issue(url.searchParams.get('expired') === '1') });
+    }
+    if (path === '/__test__/qr' && req.method === 'GET') {
+      const entry = qrCodes.get(url.searchParams.get('code') ?? '');
+      return sendJson(res, 200, { code: 'OK', message: '', data: entry && { state: entry.state, user_id: entry.userId } });
     }
     if (path === '/__test__/clock' && req.method === 'POST') {
       const seconds = Number(url.searchParams.get('offset') ?? '0');

@@ -1,8 +1,7 @@
 /**
  * PLACEHOLDERS for the pages of features that are not built yet, each with its title.
  * `NavigatorUtils` opens them through the page table of the root application; each is
- * replaced there by the real page when its feature lands (the area
- * list, settings and profile editing).
+ * replaced there by the real page when its feature lands (the area list and settings).
  */
 import { S } from '../l10n/S';
 import { PlaceholderPage } from './PlaceholderPage';
@@ -15,9 +14,4 @@ export function HouseAreaPage(_props: { houseNo: string; house: unknown; isDesk:
 /** PLACEHOLDER of the settings page. */
 export function SettingPage() {
   return <PlaceholderPage page="SettingPage" title={S.setting_page_1} />;
-}
-
-/** PLACEHOLDER of the profile editing page. */
-export function UserInfoEditPage() {
-  return <PlaceholderPage page="UserInfoEditPage" title={S.user_info_edit_page_1} />;
 }

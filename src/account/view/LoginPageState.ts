@@ -183,3 +183,11 @@ export class _LoginPageState extends ChangeNotifier {
     super.dispose();
   }
 }
+
+/**
+ * Whether a scanned text is a desktop login code of this product: it names the product and
+ * carries "code" and "message" (plain substring tests, as the desktop writes them).
+ */
+export function isValidQRContent(text: string): boolean {
+  return text !== '' && text.includes('code') && text.includes('message') && text.includes('Tarnello');
+}

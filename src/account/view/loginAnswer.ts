@@ -25,3 +25,10 @@ export function loginFailureText(data: unknown, unknownText: string): string {
   const message = (data as { message?: unknown }).message;
   return typeof message === 'string' && message !== '' ? message : unknownText;
 }
+
+/** The toast of a failed request: its text, or the message of a refusal that came with its whole body. */
+export function failureText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  const message = (data as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : '';
+}

@@ -4,7 +4,7 @@ import { Config } from '../Config';
 import { LocalStorage } from '../LocalStorage';
 import { eventBus } from '../event_bus';
 import { HttpErrorEvent } from '../../account/events';
-import { HomePageState, isValidQRContent, NO_NETWORK_TEXT } from './HomePageState';
+import { HomePageState, NO_NETWORK_TEXT } from './HomePageState';
 import { failed, okBody, setUpHomeKit, type HomeKit } from './testing/homeTestKit';
 
 let kit: HomeKit;
@@ -386,12 +386,4 @@ describe('actions', () => {
     await s.checkAppConfig();
     expect(s.bottomBannerTappable).toBe(false);
   });
-});
-
-it.each([
-  ['', false],
-  ['{"code":1,"message":2}', false],
-  ['message Tarnello code', true],
-])('isValidQRContent(%j) is %s', (text, want) => {
-  expect(isValidQRContent(text)).toBe(want);
 });

@@ -13,6 +13,7 @@ import type { Config } from '../Config';
 import type { LocalStorage } from '../LocalStorage';
 import { eventBus, type EventSubscription } from '../event_bus';
 import { HttpErrorEvent } from '../../account/events';
+import { isValidQRContent } from '../../account/view/LoginPageState';
 import { BannerInfo } from './BannerInfo';
 import {
   CARD_CABINET,
@@ -527,12 +528,4 @@ export class HomePageState extends ChangeNotifier {
     if (this.isDeruzi) return homeSettings().surveyEditionTitle;
     return null;
   }
-}
-
-/**
- * STAND-IN for the desktop-login feature's own test of a scanned text until it lands: a
- * desktop-login code names the product and carries "code" and "message".
- */
-export function isValidQRContent(text: string): boolean {
-  return text !== '' && text.includes('code') && text.includes('message') && text.includes('Tarnello');
 }

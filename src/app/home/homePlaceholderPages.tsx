@@ -1,7 +1,6 @@
 /**
  * PLACEHOLDERS for the pages the home page and its drawer open that are not built yet,
- * each with its title: the tutorials, the QR scanner and the
- * desktop-login confirmation. Each is replaced by the real page when its feature lands.
+ * each with its title: the tutorials. Each is replaced by the real page when its feature lands.
  */
 import { S } from '../../l10n/S';
 import { PlaceholderPage } from '../PlaceholderPage';
@@ -9,18 +8,4 @@ import { PlaceholderPage } from '../PlaceholderPage';
 /** PLACEHOLDER of the tutorial page. */
 export function LessonPage() {
   return <PlaceholderPage page="LessonPage" title={S.lessontitle} />;
-}
-
-/** PLACEHOLDER of the QR scanner: it returns no text. */
-export function QRScanPage() {
-  return <PlaceholderPage page="QRScanPage" title={S.scan_qrcode} />;
-}
-
-/** PLACEHOLDER of the desktop-login confirmation. */
-export function LoginWithQRCodePage({ content }: { content: string }) {
-  return (
-    <div data-content={content} style={{ height: '100%' }}>
-      <PlaceholderPage page="LoginWithQRCodePage" title={S.desk_app} />
-    </div>
-  );
 }

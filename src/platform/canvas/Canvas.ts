@@ -9,6 +9,11 @@ import type { Picture } from './PictureRecorder';
 
 export interface Canvas {
   save(): void;
+  /**
+   * A save whose drawing, up to the matching restore, goes onto a layer of its own over
+   * `bounds` (the whole canvas when null), merged back at the restore.
+   */
+  saveLayer(bounds: RectLike | null, paint: Paint): void;
   /** Pops the state pushed by the matching save; does nothing when none is left. */
   restore(): void;
   /** 1 plus the number of saves not yet restored. */

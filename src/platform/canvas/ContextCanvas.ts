@@ -17,7 +17,7 @@ import type { CanvasImage } from './CanvasImage';
 import { arcPath } from './arcPath';
 import { arcToCubics, type ArcVerb } from './curves';
 import { type Point, type RectLike, toAffine } from './geometry';
-import { argbChannels, argbToCss, type Paint, PaintingStyle, usableDashPattern } from './Paint';
+import { argbChannels, argbToCss, BlendMode, type Paint, PaintingStyle, usableDashPattern } from './Paint';
 import type { Paragraph } from './Paragraph';
 import { Path, PathFillType, type PathSink } from './Path';
 import { batchCalls } from './pictureBatch';
@@ -59,6 +59,7 @@ export type Context2D = Pick<
   | 'textAlign'
   | 'globalAlpha'
   | 'imageSmoothingEnabled'
+  | 'globalCompositeOperation'
 > & {
   drawImage(image: any, ...args: number[]): void;
 };
@@ -163,6 +164,15 @@ export class ContextCanvas implements Canvas {
     this.context.save();
   }
 
+  /**
+   * A context has no layers of its own: the layer is the context itself, so a shape that
+   * cuts away (`dstOut`) cuts what was drawn before on it too. Painters that clear parts of a
+   * layer paint on a canvas of their own (the scanner's overlay does).
+   */
+  saveLayer(_bounds: RectLike | null, _paint: Paint): void {
+    this.save();
+  }
+
   restore(): void {
     if (this.depth === 0) return;
     this.depth--;
@@ -254,12 +264,26 @@ export class ContextCanvas implements Canvas {
     }
     const ctx = this.context;
     const p2d = native as unknown as Path2D;
-    if (paint.style === PaintingStyle.stroke) {
-      this.applyStroke(paint);
-      ctx.stroke(p2d);
-    } else {
-      this.applyFill(paint.color);
-      ctx.fill(p2d, path.fillType === PathFillType.evenOdd ? 'evenodd' : 'nonzero');
+    this.withBlend(paint, () => {
+      if (paint.style === PaintingStyle.stroke) {
+        this.applyStroke(paint);
+        ctx.stroke(p2d);
+      } else {
+        this.applyFill(paint.color);
+        ctx.fill(p2d, path.fillType === PathFillType.evenOdd ? 'evenodd' : 'nonzero');
+      }
+    });
+  }
+
+  /** Draws with the paint's blend mode, putting the context's back afterwards. */
+  private withBlend(paint: Paint, draw: () => void): void {
+    if (paint.blendMode === BlendMode.srcOver) return draw();
+    const ctx = this.context;
+    ctx.globalCompositeOperation = 'destination-out';
+    try {
+      draw();
+    } finally {
+      ctx.globalCompositeOperation = 'source-over';
     }
   }
 
@@ -331,13 +355,15 @@ export class ContextCanvas implements Canvas {
   private drawTracedPath(path: Path, paint: Paint): void {
     this.tracePath(path);
     const ctx = this.context;
-    if (paint.style === PaintingStyle.stroke) {
-      this.applyStroke(paint);
-      ctx.stroke();
-    } else {
-      this.applyFill(paint.color);
-      ctx.fill(path.fillType === PathFillType.evenOdd ? 'evenodd' : 'nonzero');
-    }
+    this.withBlend(paint, () => {
+      if (paint.style === PaintingStyle.stroke) {
+        this.applyStroke(paint);
+        ctx.stroke();
+      } else {
+        this.applyFill(paint.color);
+        ctx.fill(path.fillType === PathFillType.evenOdd ? 'evenodd' : 'nonzero');
+      }
+    });
   }
 
   private withImagePaint(paint: Paint, draw: () => void): void {

@@ -6,6 +6,10 @@ export type PaintingStyle = (typeof PaintingStyle)[keyof typeof PaintingStyle];
 export const StrokeCap = { butt: 'butt', round: 'round', square: 'square' } as const;
 export type StrokeCap = (typeof StrokeCap)[keyof typeof StrokeCap];
 
+/** How a shape combines with what is below it: painted over it, or cutting it away. */
+export const BlendMode = { srcOver: 'srcOver', dstOut: 'dstOut' } as const;
+export type BlendMode = (typeof BlendMode)[keyof typeof BlendMode];
+
 export const StrokeJoin = { miter: 'miter', round: 'round', bevel: 'bevel' } as const;
 export type StrokeJoin = (typeof StrokeJoin)[keyof typeof StrokeJoin];
 
@@ -45,6 +49,8 @@ export class Paint {
    * surface dash the path itself.
    */
   dashPattern: readonly number[] | null = null;
+  /** `dstOut` clears what is below where the shape would paint (by its alpha). */
+  blendMode: BlendMode = BlendMode.srcOver;
 
   constructor(init?: Partial<PaintInit>) {
     if (init) Object.assign(this, init);
@@ -59,7 +65,8 @@ export class Paint {
       this.strokeCap !== other.strokeCap ||
       this.strokeJoin !== other.strokeJoin ||
       !Object.is(this.strokeMiterLimit, other.strokeMiterLimit) ||
-      this.isAntiAlias !== other.isAntiAlias
+      this.isAntiAlias !== other.isAntiAlias ||
+      this.blendMode !== other.blendMode
     )
       return false;
     const a = this.dashPattern;
@@ -77,6 +84,7 @@ export class Paint {
     this.strokeJoin = other.strokeJoin;
     this.strokeMiterLimit = other.strokeMiterLimit;
     this.isAntiAlias = other.isAntiAlias;
+    this.blendMode = other.blendMode;
     this.dashPattern = other.dashPattern ? [...other.dashPattern] : null;
   }
 
@@ -96,6 +104,7 @@ export interface PaintInit {
   strokeMiterLimit: number;
   isAntiAlias: boolean;
   dashPattern: readonly number[] | null;
+  blendMode: BlendMode;
 }
 
 /** A dash pattern that can be handed to a stroker: finite, not negative, not all zero. */

@@ -11,6 +11,7 @@ import type { Path } from './Path';
 /** One recorded call: the canvas method and its (copied) arguments. */
 export type CanvasCall =
   | { readonly op: 'save'; readonly args: [] }
+  | { readonly op: 'saveLayer'; readonly args: [Rect | null, Paint] }
   | { readonly op: 'restore'; readonly args: [] }
   | { readonly op: 'translate'; readonly args: [number, number] }
   | { readonly op: 'scale'; readonly args: [number, number] }
@@ -41,6 +42,10 @@ export class RecordingCanvas implements Canvas {
   save(): void {
     this.depth++;
     this.rec({ op: 'save', args: [] });
+  }
+  saveLayer(bounds: RectLike | null, paint: Paint): void {
+    this.depth++;
+    this.rec({ op: 'saveLayer', args: [bounds && Rect.from(bounds), paint.copy()] });
   }
   restore(): void {
     if (this.depth === 0) return;

@@ -78,6 +78,11 @@ export class PdfCanvas implements Canvas {
     this.ops(pushGraphicsState());
   }
 
+  /** A PDF page has no layers to cut away from: the layer is the page, drawn as usual. */
+  saveLayer(_bounds: RectLike | null, _paint: Paint): void {
+    this.save();
+  }
+
   restore(): void {
     if (this.depth === 0) return;
     this.depth--;

@@ -11,6 +11,8 @@ export interface WechatClient {
   register(appId: string, universalLink: string): Promise<boolean>;
   /** Sends a file to a chat; true only when WeChat reported success. */
   shareFile(file: ShareFile, title: string): Promise<boolean>;
+  /** Sends a text message to a chat (its title and description the text); true only when WeChat reported success. */
+  shareText(text: string): Promise<boolean>;
   /** Opens the mini program at the page; true when it opened. */
   launchMiniProgram(account: string, path: string): Promise<boolean>;
 }
@@ -25,13 +27,16 @@ export const webWechat: WechatClient = {
   async shareFile() {
     return false;
   },
+  async shareText() {
+    return false;
+  },
   async launchMiniProgram(account, path) {
     console.log(`mini program not available in the browser: ${account} ${path}`);
     return false;
   },
 };
 
-export type WechatCall = ['register', string, string] | ['shareFile', string, string] | ['launchMiniProgram', string, string];
+export type WechatCall = ['register', string, string] | ['shareFile', string, string] | ['shareText', string] | ['launchMiniProgram', string, string];
 
 export class RecordingWechat implements WechatClient {
   readonly calls: WechatCall[] = [];
@@ -49,6 +54,10 @@ export class RecordingWechat implements WechatClient {
   }
   async shareFile(file: ShareFile, title: string): Promise<boolean> {
     this.calls.push(['shareFile', file.name, title]);
+    return this.installed && this.shareSucceeds;
+  }
+  async shareText(text: string): Promise<boolean> {
+    this.calls.push(['shareText', text]);
     return this.installed && this.shareSucceeds;
   }
   async launchMiniProgram(account: string, path: string): Promise<boolean> {
