@@ -25,6 +25,7 @@ import { findLineCanPassThrough, findMinDisLineByDragPoint, getMinHorOrVetLineWi
 import { _buildDefaultOpeningModel, _dragOpening, findRecentDoorHeightAndThick, findRecentDoorORWindowWidth, findRecentWindowHeightAndThick } from './openingDrag';
 import { buildNewDoor } from './newDoor';
 import { onDragOpeningEnd } from './openingDrop';
+import './openingFamily';
 import { checkDoorWindowThick } from './openingThick';
 import { checkTWallCross, findCorrectDoorTWalls } from './stubOpenings';
 import { checkIfNeedCorrectLinePoint, findParallelLine } from './wallCorrection';

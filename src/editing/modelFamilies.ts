@@ -7,8 +7,6 @@ import type { Point } from '../geometry/Point';
 import type { House } from '../house/House';
 import type { Model } from '../house/Model';
 import { editResult, type EditResult } from './editResult';
-import { _dragOpening } from './openingDrag';
-import { onDragOpeningEnd } from './openingDrop';
 
 /** Typed values as the keyboard sends them, in field-map order. */
 export type TypedValues = readonly unknown[] | null | undefined;
@@ -50,13 +48,8 @@ export interface ModelDragOperations {
 const notPlaced: FamilyDrop = () => editResult(-1);
 const notMoved = (): void => {};
 
-// Called through closures: the openings' own imports lead back to this module.
-const openingDrop: FamilyDrop = (house, model, values, useLineThick) => onDragOpeningEnd(house, model, values, useLineThick);
-const openingPreview: ModelDragOperations['_dragOpening'] = (house, point, model, useLineThick) =>
-  _dragOpening(house, point, model, useLineThick);
-
 export const DEFAULT_DROP_OPERATIONS: Readonly<ModelDropOperations> = Object.freeze({
-  onDragOpeningEnd: openingDrop,
+  onDragOpeningEnd: notPlaced,
   onDragBeamEnd: notPlaced,
   onDragPillarEnd: notPlaced,
   onDragWallMarkEnd: notPlaced,
@@ -72,7 +65,7 @@ export const DEFAULT_DROP_OPERATIONS: Readonly<ModelDropOperations> = Object.fre
 });
 
 export const DEFAULT_DRAG_OPERATIONS: Readonly<ModelDragOperations> = Object.freeze({
-  _dragOpening: openingPreview,
+  _dragOpening: notMoved,
   dragPillarModel: notMoved,
   _dragWallMark: notMoved,
   _dragLandMark: notMoved,

@@ -11,6 +11,8 @@ import { Model } from '../house/Model';
 import { genUUID } from '../platform/id/recordId';
 import { isPointInRoom } from '../rooms/roomPolygon';
 import { onDragModelEnd } from './modelDrop';
+// The drop the new door goes through.
+import './openingFamily';
 import { findRecentDoorHeightAndThick } from './openingDrag';
 
 function unitOf(v: Point): Point {

@@ -10,6 +10,7 @@ import {
   findRecentDoorORWindowWidth,
   findRecentWindowHeightAndThick,
 } from './openingDrag';
+import './openingFamily';
 import { doubleWallRooms, plainRoom, pt } from './testing/plans';
 
 beforeEach(() => {
