@@ -1,5 +1,5 @@
 // Draws the app's own pictures (the default avatar, the home cards' backgrounds, the banner
-// backdrop, the profession icons, the floor textures) and the stand-in server's banners as
+// backdrop, the profession icons, the floor textures, the first-use hints) and the stand-in server's banners as
 // SVG, and renders them to the PNG/JPEG files the code refers to. The outputs are committed;
 // run this again after changing a drawing: `node scripts/artwork.mjs`.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -178,6 +178,28 @@ const floors = [
   ['tile', '#EFE8DF', '#D5C9B8'],
 ];
 
+// ---- first-use hints: 360 × 480, a phone screen with the tool's button ringed and a pointing hand.
+function lessonHint(drawing) {
+  return svg(360, 480, `
+    <rect width="360" height="480" rx="24" fill="${W}"/>
+    <rect x="20" y="20" width="320" height="360" rx="16" fill="${L}"/>
+    <g transform="translate(40 40)">${drawing}</g>
+    <circle cx="300" cy="60" r="26" fill="${P}"/>
+    <circle cx="300" cy="60" r="34" ${stroke(A, 5)}/>
+    <path d="M292 50l16 10-16 10z" fill="${W}"/>
+    <path d="M250 120q30-20 44-40" ${stroke(A, 4)} stroke-dasharray="6 6"/>
+    <rect x="40" y="404" width="280" height="16" rx="8" fill="${P}" opacity="0.85"/>
+    <rect x="80" y="432" width="200" height="12" rx="6" fill="${P}" opacity="0.35"/>`);
+}
+const lessonDrawings = [
+  `<path d="M20 60h200v180H20z" ${stroke(P, 6)}/><path d="M120 60v90h100" ${stroke(P, 6)}/>`,
+  `<path d="M20 240L20 60L200 60" ${stroke(P, 6)}/><path d="M200 60l40 40" ${stroke(P, 4)} stroke-dasharray="8 8"/>`,
+  `<rect x="20" y="60" width="220" height="180" fill="${W}"/><path d="M40 220h180" ${stroke(P, 4)}/><path d="M40 210v20M220 210v20" ${stroke(P, 4)}/><path d="M60 80h140v100H60z" ${stroke(P2, 4)}/>`,
+  `<path d="M30 80h180v150H30z" ${stroke(P, 6)}/><path d="M30 120h60M150 230v-50" ${stroke(P2, 4)}/>`,
+  `<path d="M30 80h180v150H30z" ${stroke(P, 6)}/><path d="M60 60h120M60 52v16M180 52v16" ${stroke(A, 4)}/>`,
+  `<g ${stroke(P, 3)}>${Array.from({ length: 4 }, (_, r) => Array.from({ length: 4 }, (_, c) => `<rect x="${30 + c * 48}" y="${70 + r * 42}" width="44" height="38"/>`).join('')).join('')}</g>`,
+];
+
 // ---- the desktop-login confirmation: a monitor with a phone scanning its code, 320 × 240.
 const deskLogin = svg(
   320,
@@ -227,4 +249,5 @@ const jobs = [
 ];
 for (const [path, source] of jobs) await render(path, source);
 for (let i = 0; i < floors.length; i++) await render(`${images}/floor/floor${i}.jpeg`, floor(floors[i]), 'jpeg');
-console.log(`${jobs.length + floors.length} pictures written`);
+for (let i = 0; i < lessonDrawings.length; i++) await render(`${images}/lesson/lesson_${i}.jpg`, lessonHint(lessonDrawings[i]), 'jpeg');
+console.log(`${jobs.length + floors.length + lessonDrawings.length} pictures written`);

@@ -3,10 +3,9 @@
  */
 import { NavBar } from 'antd-mobile';
 import { useS } from '../../l10n/LocaleProvider';
-import { useKeyboardVisible } from '../../app/keyboardVisibility';
+import { popRoute, useKeyboardVisible } from '../../app/ui_uitl';
 import { FormColumn } from '../../ui/FormColumn';
 import { useShortWindow } from '../../ui/shortWindow';
-import { popRoute } from '../../app/ui_uitl';
 import { LegacyFlatButton, LegacyRaisedButton } from '../../ui/LegacyButtons';
 import { useNavigator } from '../../ui/navigator/NavigatorHost';
 import { PRIMARY_COLOR } from '../../ui/theme';

@@ -9,29 +9,23 @@ import { CADEditPage } from '../../dxf/view/CADEditPageStandIn';
 import { FreeDrawHousePage } from '../../easydraw/FreeDrawHousePageStandIn';
 import { MeasureToolsPage } from '../../measure/MeasureToolsPageStandIn';
 import { PictureRecordHomePage } from '../../photo/PictureRecordHomePageStandIn';
-import { Config } from '../Config';
 import { FileOpenHandler } from '../FileOpenHandler';
 import { NavigatorUtils, type BuildContext } from '../NavigatorUtils';
 import { HouseListPage } from '../../records/houselist/HouseListPage';
-import { dialogExitApp, popRoute, showConfirmDialog, showLoginExpiredDialog, showLToast, showToast } from '../ui_uitl';
+import { dialogExitApp, popRoute, showConfirmDialog, showLessonDetail, showLoginExpiredDialog, showLToast, showToast } from '../ui_uitl';
 import { openWebViewPage } from '../WebViewPage';
 import { checkPermission } from '../permission/checkPermission';
 import { checkApp } from '../update/appUpdate';
 import { CustomerServicePage } from '../service/CustomerServicePage';
-import { LessonPage } from './homePlaceholderPages';
+import { LessonPage } from '../lesson/LessonPage';
 import { LoginWithQRCodePage } from '../../account/view/LoginWithQRCodePage';
 import { QRScanPage } from '../../account/view/QRScanPage';
 import type { HomeNavigation } from './HomeNavigation';
 import type { HomePlatform } from './HomePlatform';
-import { homeSettings } from './homeSettings';
 
 export function createHomeNavigation(context: () => BuildContext, platform: HomePlatform): HomeNavigation {
   const push = <T,>(page: Parameters<typeof NavigatorUtils.pushPage>[1], fullScreenDialog = false) =>
     NavigatorUtils.pushPage<T>(context(), page, { fullScreenDialog });
-  const showWebInfo = (link: string) => {
-    if (link.trim() === '') showToast('链接为空');
-    else void platform.openInBrowser(link.trim());
-  };
   return {
     openProfessionChooser: () => push<string>(<ProfessionChoosePage profession={null} />, true),
     goBuildingInfoPage: (drawType, showMeasureMode) => void NavigatorUtils.goBuildingInfoPage(context(), drawType, { showMeasureMode }),
@@ -43,7 +37,6 @@ export function createHomeNavigation(context: () => BuildContext, platform: Home
     openGuiziList: () => void push(<GuiziListPage flag={false} />),
     openLessonPage: () => void push(<LessonPage />),
     openMeasureTools: () => void push(<MeasureToolsPage />),
-    // The in-app web page has no share action yet.
     openWebView: (link, title, share) => openWebViewPage(context(), link, title, share),
     openCustomerService: () => void push(<CustomerServicePage />),
     openQRScan: () => push<string>(<QRScanPage />),
@@ -75,15 +68,7 @@ export function createHomeNavigation(context: () => BuildContext, platform: Home
     popRoute: () => void popRoute(),
     showToast: (text) => showToast(text),
     showLToast: (text) => showLToast(text),
-    showLessonDetail(title, link, wxLink) {
-      void (async () => {
-        if (Config.useWxLessonLink && wxLink !== '' && (await platform.canLaunchWeChat())) {
-          await platform.launchMiniProgram(homeSettings().miniProgramAccount, `/pages/detail/detail?title=${title}&url=${encodeURIComponent(wxLink)}`);
-        } else {
-          showWebInfo(link);
-        }
-      })();
-    },
+    showLessonDetail: (title, link, wxLink) => void showLessonDetail(title, link, wxLink),
     checkApp: () => checkApp(context(), () => platform.packageVersion()),
     convertCad: (path) => FileOpenHandler.convertCad(NavigatorUtils.globalContext, path),
   };

@@ -6,13 +6,12 @@
  */
 import type { CSSProperties } from 'react';
 import { UserManager } from '../../account/UserManager';
-import { useLandscape } from '../keyboardVisibility';
+import { popRoute, useLandscape } from '../ui_uitl';
 import { PRIMARY_COLOR, cssColor } from '../../ui/theme';
 import { useNavigator } from '../../ui/navigator/NavigatorHost';
 import { usePageState } from '../../ui/usePageState';
 import { LocalStorage } from '../LocalStorage';
 import { NavigatorUtils } from '../NavigatorUtils';
-import { popRoute } from '../ui_uitl';
 import { endProcess } from './endProcess.browser';
 import { showProtocolDialog } from './showProtocolDialog';
 import { _WelcomePageState } from './WelcomePageState';

@@ -15,6 +15,8 @@ export type DialogContext = unknown;
 export interface DialogOptions {
   /** Whether a tap outside and the back button close the dialog. */
   dismissible: boolean;
+  /** Whether a tap outside closes it, when that differs from the back button (default `dismissible`). */
+  barrierDismissible?: boolean;
   /** Takes the dialog's view off the screen; called once, when the dialog is popped. */
   dismiss: () => void;
 }
@@ -28,6 +30,7 @@ export interface OpenDialog<T> {
 interface Entry {
   id: number;
   dismissible: boolean;
+  barrierDismissible: boolean;
   dismiss: () => void;
   resolve: (value: unknown) => void;
 }
@@ -54,7 +57,7 @@ export class DialogStack extends ChangeNotifier {
     const id = this.nextId++;
     let resolve!: (value: unknown) => void;
     const result = new Promise<T | undefined>((r) => (resolve = r as (value: unknown) => void));
-    this.entries.push({ id, dismissible: options.dismissible, dismiss: options.dismiss, resolve });
+    this.entries.push({ id, dismissible: options.dismissible, barrierDismissible: options.barrierDismissible ?? options.dismissible, dismiss: options.dismiss, resolve });
     this.notifyListeners();
     return { id, result };
   }
@@ -91,7 +94,7 @@ export class DialogStack extends ChangeNotifier {
   /** A tap outside the dialog `id`: closes it when it is the top one and dismissible. */
   barrierTap(id: number): boolean {
     const top = this.entries.at(-1);
-    if (!top || top.id !== id || !top.dismissible) return false;
+    if (!top || top.id !== id || !top.barrierDismissible) return false;
     return this.pop(undefined);
   }
 

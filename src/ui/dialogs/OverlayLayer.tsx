@@ -13,7 +13,7 @@
  */
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AutoCenter, Dialog, Mask } from 'antd-mobile';
+import { AutoCenter, Dialog, Mask, Popup } from 'antd-mobile';
 // The toast is drawn here with the kit's toast markup, so its style is loaded here too.
 import 'antd-mobile/es/components/toast/toast.css';
 
@@ -24,6 +24,11 @@ export interface LayerDialog {
   readonly dismissible: boolean;
   /** Transparent, screen-wide surface (the loading dialog). */
   readonly bare: boolean;
+  /**
+   * Drawn as a bottom sheet over a mask of `maskColor`, or as a surface of its own filling
+   * the screen (`screen`: the body places its content itself); a centred card otherwise.
+   */
+  readonly form?: { kind: 'sheet'; maskColor: string } | { kind: 'screen' };
   /** A tap on the mask of a dismissible dialog. */
   readonly onMaskTap: () => void;
 }
@@ -111,7 +116,23 @@ function OverlayLayer() {
   return (
     <>
       <style>{FADE_STYLE}</style>
-      {dialogs.map((d) => (
+      {dialogs.map((d) =>
+        d.form?.kind === 'sheet' ? (
+          <Popup
+            key={d.id}
+            visible
+            position="bottom"
+            onMaskClick={d.dismissible ? d.onMaskTap : undefined}
+            maskStyle={{ background: d.form.maskColor }}
+            bodyStyle={{ background: 'transparent' }}
+          >
+            <div data-dialog-id={d.id}>{d.body}</div>
+          </Popup>
+        ) : d.form?.kind === 'screen' ? (
+          <div key={d.id} data-dialog-id={d.id} style={{ position: 'fixed', inset: 0, zIndex: 1000 }}>
+            {d.body}
+          </div>
+        ) : (
         <Dialog
           key={d.id}
           visible
@@ -126,7 +147,8 @@ function OverlayLayer() {
           style={d.bare ? BARE_FRAME : CARD_FRAME}
           actions={[]}
         />
-      ))}
+        ),
+      )}
       {toast && (
         <Mask key={toast.key} visible opacity={0} disableBodyScroll={false} className="adm-toast-mask tarnello-toast" style={{ pointerEvents: 'none' }}>
           <div className="adm-toast-wrap">
