@@ -22,6 +22,10 @@ import {
 } from './modelReattach';
 import { calEdgePoint, calFurnitureEdgePoints, getHitModels, getModelsCenterPoint, isModelInnerRoom, testHitModel } from './modelHits';
 import { findLineCanPassThrough, findMinDisLineByDragPoint, getMinHorOrVetLineWithPoint } from './nearestWalls';
+import { _buildDefaultOpeningModel, _dragOpening, findRecentDoorHeightAndThick, findRecentDoorORWindowWidth, findRecentWindowHeightAndThick } from './openingDrag';
+import { buildNewDoor } from './newDoor';
+import { onDragOpeningEnd } from './openingDrop';
+import './openingFamily';
 import { checkDoorWindowThick } from './openingThick';
 import { checkTWallCross, findCorrectDoorTWalls } from './stubOpenings';
 import { checkIfNeedCorrectLinePoint, findParallelLine } from './wallCorrection';
@@ -95,4 +99,11 @@ export const EditingHouseFunc = {
   _findAdsortCornerOfRoom,
   buildEntranceDoor,
   _editEntranceDoor,
+  _dragOpening,
+  findRecentDoorORWindowWidth,
+  findRecentDoorHeightAndThick,
+  findRecentWindowHeightAndThick,
+  _buildDefaultOpeningModel,
+  onDragOpeningEnd,
+  buildNewDoor,
 } as const;

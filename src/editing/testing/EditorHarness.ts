@@ -8,6 +8,7 @@ import type { Model } from '../../house/Model';
 import type { EditResult } from '../editResult';
 import type { TypedValues } from '../modelFamilies';
 import { onDragModelEnd, type DropOptions } from '../modelDrop';
+import '../openingFamily';
 
 const RESTORED_ON_REFUSAL = new Set([5003, 5008, 5009]);
 const NEVER_ADDED = new Set([5001, 5002, 5003, 5008]);
