@@ -35,7 +35,7 @@ export interface TestHooks {
   openFeedBack(): void;
 }
 
-type ModelToolHostModule = typeof import('../editing/palette/testing/ModelToolHost');
+type ModelToolHostModule = typeof import('../editing/view/testing/ModelToolHost');
 let modelToolHost: ModelToolHostModule | null = null;
 
 export function testModeRequested(win: Window): boolean {
@@ -57,7 +57,7 @@ export function installTestHooks(win: Window): void {
     pushPage: (title) => void nav().push(new PageRoute<unknown, ReactNode>(<PlaceholderPage page="TestPage" title={title} />)),
     stack: () => nav().history.map((r) => r.name ?? 'page'),
     pushModelTool: async (type, isDesk = false) => {
-      modelToolHost ??= await import('../editing/palette/testing/ModelToolHost');
+      modelToolHost ??= await import('../editing/view/testing/ModelToolHost');
       const { ModelToolHost } = modelToolHost;
       void nav().push(new PageRoute<unknown, ReactNode>(<ModelToolHost type={type as 0 | 1 | 2 | 3} isDesk={isDesk} />));
     },

@@ -3,22 +3,12 @@
 // close button and the grid of the selected tab. Dragging an entry out is reported by the
 // state; while a drag runs the panel collapses and only the backdrop stays.
 import { type CSSProperties, type PointerEvent as ReactPointerEvent, useEffect, useMemo, useRef, useState } from 'react';
-import { Config } from '../../app/Config';
-import { eventBus } from '../../app/event_bus';
-import { showToast } from '../../app/ui_uitl';
-import { isTW } from '../../l10n/locale';
 import { GestureRecognizer } from '../../ui/gestures';
 import { cssColor, PRIMARY_COLOR } from '../../ui/theme';
 import { usePageState } from '../../ui/usePageState';
-import { cellAspectRatio, DESK_PANEL_WIDTH, EMPTY_TAB_STRIP_HEIGHT, gridColumns, ICON_SIZE, labelFontSize, pageHeight } from './modelToolLayout';
-import { iconPath, ModelToolType } from './modelToolTables';
-import { type ModelToolDeps, type ModelToolProps, ModelToolState } from './ModelToolState';
-
-const APP_DEPS: ModelToolDeps = {
-  fire: (event) => eventBus.fire(event),
-  toast: (text) => showToast(text),
-  isTW,
-};
+import { cellAspectRatio, DESK_PANEL_WIDTH, EMPTY_TAB_STRIP_HEIGHT, gridColumns, ICON_SIZE, labelFontSize, pageHeight } from '../palette/modelToolLayout';
+import { iconPath, ModelToolType } from '../palette/modelToolTables';
+import { type ModelToolDeps, type ModelToolProps, ModelToolState } from '../palette/ModelToolState';
 
 const TEXT_COLOR = 'rgba(0, 0, 0, 0.87)';
 
@@ -107,15 +97,17 @@ function EntryCell({ state, tab, index, label, icon, fontSize }: { state: ModelT
 }
 
 export interface ModelToolViewProps extends ModelToolProps {
-  /** What the palette reaches outside itself; the app's bus, toasts and locale unless given. */
-  deps?: ModelToolDeps;
+  /** What the palette reaches outside itself: the bus, toasts and locale its host page binds. */
+  deps: ModelToolDeps;
+  /** The large-font setting, which sizes the labels. */
+  largeFont: boolean;
 }
 
 export function ModelTool(props: ModelToolViewProps) {
-  const state = usePageState(() => new ModelToolState(props, props.deps ?? APP_DEPS));
+  const state = usePageState(() => new ModelToolState(props, props.deps));
   const screenWidth = useScreenWidth();
   const backdrop = useBackdropGestures(state);
-  const largeFont = Config.fontSizeLarge;
+  const { largeFont } = props;
   const { isDesk, showTabBar } = state;
   const tab = state._tabStrs[state.tabIndex] ?? '';
   const labels = state.modelTabMap.get(tab) ?? [];

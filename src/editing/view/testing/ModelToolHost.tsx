@@ -3,7 +3,10 @@
 // as those hosts do (takes the palette away, shows the drag panel again) and lists every event
 // it hears, newest last, also for the browser tests through `heard`.
 import { useEffect, useState } from 'react';
+import { Config } from '../../../app/Config';
 import { eventBus } from '../../../app/event_bus';
+import { showToast } from '../../../app/ui_uitl';
+import { isTW } from '../../../l10n/locale';
 import { DragFurnitureEvent, LayoutPageEvent } from '../../../layout/events';
 import { DragShuidianModelEvent, ToggleShuidianPanelShowEvent } from '../../../shuidian/events';
 import {
@@ -15,8 +18,15 @@ import {
   type ScreenPosition,
 } from '../../../sketch/events';
 import { ModelTool } from '../ModelTool';
-import { ModelToolController } from '../ModelToolState';
-import { ModelToolType, type ModelToolKind } from '../modelToolTables';
+import { ModelToolController, type ModelToolDeps } from '../../palette/ModelToolState';
+import { ModelToolType, type ModelToolKind } from '../../palette/modelToolTables';
+
+/** The app's bus, toasts and locale, as a host page binds them for its palette. */
+const APP_DEPS: ModelToolDeps = {
+  fire: (event) => eventBus.fire(event),
+  toast: (text) => showToast(text),
+  isTW,
+};
 
 /** An event the host heard, in a form a test can compare. */
 export interface HeardEvent {
@@ -85,7 +95,7 @@ export function ModelToolHost({ type, isDesk = false }: ModelToolHostProps) {
       </ol>
       {open || keep ? (
         <div style={{ position: 'absolute', inset: 0, visibility: open ? 'visible' : 'hidden' }}>
-          <ModelTool type={type} controller={controller} showTabBar={type !== ModelToolType.SHUIDIAN} isDesk={isDesk} />
+          <ModelTool type={type} controller={controller} showTabBar={type !== ModelToolType.SHUIDIAN} isDesk={isDesk} deps={APP_DEPS} largeFont={Config.fontSizeLarge} />
         </div>
       ) : null}
     </div>
