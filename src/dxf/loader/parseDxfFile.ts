@@ -3,12 +3,14 @@
  * process-wide drawing cache by path.
  */
 import { Config } from '../../app/Config';
-import { compute } from '../../platform/worker/compute';
+import { computeInParts } from '../../platform/worker/compute';
 import { IDxf } from '../IDxf';
-import '../parseDxf.task';
+import '../parseDxfSlices.task';
 
 /**
  * The drawing of the file at `path`: from the cache, else parsed in the background and cached.
+ * The drawing arrives in slices, each rebuilt as it comes (one message each, so the page draws
+ * its frames in between); the cache gets it only once every slice is in.
  * Nothing for an empty path or a text that does not parse (no message); any failure is printed,
  * shown with `toast` as "文件解析失败: " and the error, and answered with nothing.
  */
@@ -17,9 +19,14 @@ export async function parseDxfFile(path: string, toast: (text: string) => void):
   const cached = Config.dxfCache.get(path);
   if (cached != null) return cached;
   try {
-    const map = await compute('dxf/parseDxf', { path });
-    if (map === null) return null;
-    const dxf = IDxf.fromJson(map);
+    const dxf = new IDxf();
+    let received = 0;
+    const answer = await computeInParts('dxf/parseDxfSlices', { path }, (slice) => {
+      dxf.readSlice(slice);
+      received++;
+    });
+    if (answer === null) return null;
+    if (received !== answer.slices) throw new Error(`the drawing arrived in ${received} of ${answer.slices} slices`);
     Config.dxfCache.set(path, dxf);
     return dxf;
   } catch (e) {

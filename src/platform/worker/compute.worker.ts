@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 // Runs one compute task on the data it is sent and posts back the result or the failure.
-import type { ComputeRequest, ComputeResponse } from './computeProtocol';
+import type { ComputePart, ComputeRequest, ComputeResponse } from './computeProtocol';
 import { loadTask } from './taskRegistry';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -9,7 +9,8 @@ self.onmessage = async (ev: MessageEvent<ComputeRequest>) => {
   let res: ComputeResponse;
   try {
     const run = await loadTask(ev.data.task);
-    res = { ok: true, result: await run(ev.data.data as never) };
+    const post = (part: unknown) => self.postMessage({ part } satisfies ComputePart);
+    res = { ok: true, result: await (run as (data: never, post: (part: unknown) => void) => unknown)(ev.data.data as never, post) };
   } catch (e) {
     const err = e instanceof Error ? e : new Error(String(e));
     res = { ok: false, error: { name: err.name, message: err.message } };

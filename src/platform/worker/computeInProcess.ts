@@ -5,9 +5,13 @@ import { loadTask } from './taskRegistry';
  * and the result are structured-cloned as a worker would, so a task that works here gets
  * plain data and cannot share objects with its caller; it only does not run in parallel.
  */
-export async function computeInProcess(task: string, data: unknown, transfer: Transferable[] = []): Promise<unknown> {
-  const run = await loadTask(task);
+export async function computeInProcess(task: string, data: unknown, transfer: Transferable[] = [], onPart?: (part: unknown) => void): Promise<unknown> {
+  const run = await loadTask(task) as (data: never, post: (part: unknown) => void) => unknown;
   const input = structuredClone(data, { transfer });
   await new Promise((r) => setTimeout(r, 0));
-  return structuredClone(await run(input as never));
+  const post = (part: unknown) => {
+    const copy: unknown = structuredClone(part);
+    onPart?.(copy);
+  };
+  return structuredClone(await run(input as never, post));
 }

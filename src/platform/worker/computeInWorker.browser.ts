@@ -1,4 +1,4 @@
-import type { ComputeRequest, ComputeResponse } from './computeProtocol';
+import type { ComputePart, ComputeRequest, ComputeResponse } from './computeProtocol';
 
 const ERROR_KINDS: Record<string, ErrorConstructor> = { RangeError, TypeError, SyntaxError, ReferenceError, EvalError, URIError };
 
@@ -9,12 +9,29 @@ function failure(error: { name: string; message: string }): Error {
   return e;
 }
 
-/** Runs a task in a dedicated worker of its own, which ends when the task does. */
-export function computeInWorker(task: string, data: unknown, transfer: Transferable[] = []): Promise<unknown> {
+/**
+ * Runs a task in a dedicated worker of its own, which ends when the task does. Parts the task
+ * posts go to `onPart`; a failing `onPart` ends the worker.
+ */
+export function computeInWorker(task: string, data: unknown, transfer: Transferable[] = [], onPart?: (part: unknown) => void): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const worker = new Worker(new URL('./compute.worker.ts', import.meta.url), { type: 'module', name: `compute ${task}` });
-    const done = () => worker.terminate();
-    worker.onmessage = (ev: MessageEvent<ComputeResponse>) => {
+    let ended = false;
+    const done = () => {
+      ended = true;
+      worker.terminate();
+    };
+    worker.onmessage = (ev: MessageEvent<ComputeResponse | ComputePart>) => {
+      if (ended) return;
+      if ('part' in ev.data) {
+        try {
+          onPart?.(ev.data.part);
+        } catch (e) {
+          done();
+          reject(e instanceof Error ? e : new Error(String(e)));
+        }
+        return;
+      }
       done();
       if (ev.data.ok) resolve(ev.data.result);
       else reject(failure(ev.data.error));

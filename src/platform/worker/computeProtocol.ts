@@ -5,3 +5,8 @@ export interface ComputeRequest {
 }
 
 export type ComputeResponse = { ok: true; result: unknown } | { ok: false; error: { name: string; message: string } };
+
+/** A part of a result posted by the task before its response. */
+export interface ComputePart {
+  part: unknown;
+}
