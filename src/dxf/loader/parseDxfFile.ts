@@ -5,7 +5,35 @@
 import { Config } from '../../app/Config';
 import { computeInParts } from '../../platform/worker/compute';
 import { IDxf } from '../IDxf';
+import type { ParseDxfSlicesAnswer } from '../parseDxfSlices.task';
 import '../parseDxfSlices.task';
+
+/** A drawing received in slices, with the task's answer and the page's time spent rebuilding. */
+export interface ReceivedDxf {
+  dxf: IDxf;
+  answer: ParseDxfSlicesAnswer;
+  rebuildMs: number;
+}
+
+/**
+ * Parses the file at `path` in the background and rebuilds its drawing slice by slice as the
+ * slices arrive; nothing when its text does not parse. Failures (a file that cannot be read, a
+ * slice the reader rejects, a slice lost) reject.
+ */
+export async function receiveDxf(path: string): Promise<ReceivedDxf | null> {
+  const dxf = new IDxf();
+  let received = 0;
+  let rebuildMs = 0;
+  const answer = await computeInParts('dxf/parseDxfSlices', { path }, (slice) => {
+    const t = performance.now();
+    dxf.readSlice(slice);
+    rebuildMs += performance.now() - t;
+    received++;
+  });
+  if (answer === null) return null;
+  if (received !== answer.slices) throw new Error(`the drawing arrived in ${received} of ${answer.slices} slices`);
+  return { dxf, answer, rebuildMs };
+}
 
 /**
  * The drawing of the file at `path`: from the cache, else parsed in the background and cached.
@@ -19,16 +47,10 @@ export async function parseDxfFile(path: string, toast: (text: string) => void):
   const cached = Config.dxfCache.get(path);
   if (cached != null) return cached;
   try {
-    const dxf = new IDxf();
-    let received = 0;
-    const answer = await computeInParts('dxf/parseDxfSlices', { path }, (slice) => {
-      dxf.readSlice(slice);
-      received++;
-    });
-    if (answer === null) return null;
-    if (received !== answer.slices) throw new Error(`the drawing arrived in ${received} of ${answer.slices} slices`);
-    Config.dxfCache.set(path, dxf);
-    return dxf;
+    const received = await receiveDxf(path);
+    if (received === null) return null;
+    Config.dxfCache.set(path, received.dxf);
+    return received.dxf;
   } catch (e) {
     console.error('文件解析失败', e);
     toast(`文件解析失败: ${e instanceof Error ? e.message : String(e)}`);
