@@ -27,7 +27,7 @@ export interface ParseDxfSlicesAnswer {
   readMs: number;
   decodeMs: number;
   parseMs: number;
-  /** Writing the slices' maps and posting them. */
+  /** Writing the slices' maps and posting them, waiting for the page to take them included. */
   postMs: number;
 }
 
@@ -36,7 +36,7 @@ export interface ParseDxfSlicesAnswer {
  * answers how many it posted; nothing, and no slice, when the file's text does not parse.
  * The bytes are decoded as `_safeReadFile` does.
  */
-export default async function parseDxfInSlices(request: ParseDxfSlicesRequest, post: (slice: JsonObject) => void): Promise<ParseDxfSlicesAnswer | null> {
+export default async function parseDxfInSlices(request: ParseDxfSlicesRequest, post: (slice: JsonObject) => Promise<void>): Promise<ParseDxfSlicesAnswer | null> {
   const t0 = performance.now();
   const bytes = await getFiles().readBytes(request.path);
   const t1 = performance.now();
@@ -47,7 +47,7 @@ export default async function parseDxfInSlices(request: ParseDxfSlicesRequest, p
   if (dxf === null) return null;
   let slices = 0;
   for (const slice of dxf.toSlices(request.entityBudget ?? DXF_SLICE_ENTITIES)) {
-    post(slice);
+    await post(slice);
     slices++;
   }
   return { slices, readMs: t1 - t0, decodeMs: t2 - t1, parseMs: t3 - t2, postMs: performance.now() - t3 };

@@ -11,7 +11,8 @@
  *
  * A task that hands a large result over in parts takes a second argument, `post`, and is run
  * with `computeInParts`: each posted part reaches the caller as its own message, so the page
- * can take the parts in between frames instead of one long copy of the whole.
+ * can take the parts in between frames instead of one long copy of the whole. A task that
+ * awaits `post` goes on only while the page keeps up.
  */
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by each task module
@@ -19,7 +20,7 @@ export interface ComputeTasks {}
 
 export type TaskName = keyof ComputeTasks;
 type Fn<K extends TaskName> = ComputeTasks[K] extends (data: infer I) => infer O ? { input: I; output: Awaited<O> } : never;
-type PartsFn<K extends TaskName> = ComputeTasks[K] extends (data: infer I, post: (part: infer P) => void) => infer O ? { input: I; part: P; output: Awaited<O> } : never;
+type PartsFn<K extends TaskName> = ComputeTasks[K] extends (data: infer I, post: (part: infer P) => Promise<void>) => infer O ? { input: I; part: P; output: Awaited<O> } : never;
 
 function hasWorkers(): boolean {
   return typeof window !== 'undefined' && typeof Worker !== 'undefined';

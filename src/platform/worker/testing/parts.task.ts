@@ -12,9 +12,9 @@ export interface NumberPart {
   inWorker: boolean;
 }
 
-export default function parts(data: PartsInput, post: (part: NumberPart) => void): { posted: number } {
+export default async function parts(data: PartsInput, post: (part: NumberPart) => Promise<void>): Promise<{ posted: number }> {
   const inWorker = typeof window === 'undefined' && typeof self !== 'undefined' && typeof (self as { postMessage?: unknown }).postMessage === 'function';
-  for (const n of data.numbers) post({ n, inWorker });
+  for (const n of data.numbers) await post({ n, inWorker });
   if (data.failAfter) throw new RangeError('failed after posting');
   return { posted: data.numbers.length };
 }
