@@ -33,6 +33,8 @@ export interface TestHooks {
   pushMeasureTemplateManager(): Promise<void>;
   /** Opens the feedback page the way the app does. */
   openFeedBack(): void;
+  /** Pushes the house list page of this type in the phone or the tablet layout (the home page opens the phone one). */
+  pushHouseList(type: number, isDesk: boolean): Promise<void>;
 }
 
 type ModelToolHostModule = typeof import('../editing/view/testing/ModelToolHost');
@@ -76,6 +78,10 @@ export function installTestHooks(win: Window): void {
       return out;
     },
     openFeedBack: () => void NavigatorUtils.goFeedBackPage(nav()),
+    pushHouseList: async (type, isDesk) => {
+      const { HouseListPage } = await import('../records/houselist/HouseListPage');
+      void NavigatorUtils.pushPage(nav(), <HouseListPage type={type} isDesk={isDesk} />);
+    },
     house: async (no) => (await BuildingProvider.getBuilding(no))?.toMap() ?? null,
     setHouseColumns: (no, values) => BuildingProvider.updateCol(no, values),
   };
