@@ -26,6 +26,7 @@ import { getSingleDrawPoints } from '../rooms/areas/singleLines';
 import { S } from '../l10n/S';
 import { PaintHistoryManager } from './PaintHistoryManager';
 import { RulerStateChangeChangeEvent } from './events';
+import { findAnchorPoint } from './planChecks';
 import { sketchSettings } from './sketchSettings';
 import type { CadRenderContext, SketchCanvasState } from './sketchPorts';
 
@@ -495,7 +496,7 @@ export class StateDelegate {
     this.editLine = null;
     this.cursorPoint = null;
     this.fireEvent?.(new RulerStateChangeChangeEvent());
-    if (!this.rulerShow) this.findAnchorPoint();
+    if (!this.rulerShow) findAnchorPoint(this);
     this.notifyStateChange();
   }
 
@@ -507,22 +508,6 @@ export class StateDelegate {
     this.drawPoint = null;
     this.computeSinglePoint();
     this.notifyStateChange();
-  }
-
-  /**
-   * After undo and redo: the drawing point becomes the last corner (in map order) lying
-   * exactly on an open wall end; unchanged when there is none.
-   */
-  findAnchorPoint(): void {
-    const single = this.singlePoints;
-    if (single == null || single.length === 0) return;
-    let found: Point | null = null;
-    for (const c of this.house.corners.values()) {
-      if (single.some((p) => p.x === c.x && p.y === c.y)) found = c.toPoint();
-    }
-    if (found == null) return;
-    this.drawPoint = found;
-    this.calQuickDrawPoints(found);
   }
 
   // ---- resets of temporary state ----
