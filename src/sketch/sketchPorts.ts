@@ -37,6 +37,14 @@ export interface SketchCanvasState {
   startMeasureDistance(): void;
   /** Show a short message. */
   toast(text: string): void;
+  /** The building's `sync` (0: changed since the last upload); absent until the canvas view provides it. */
+  readonly buildingSync?: number;
+  /** Saves the plan with its sketch picture; absent until the canvas view provides it. */
+  saveData?(): Promise<void>;
+  /** Makes the sketch picture when the house has none yet (leaving without saving). */
+  checkImgSave?(): Promise<void>;
+  /** A picture of the canvas at pixel ratio 3, for the magnifier; null when none can be taken. */
+  getDrawImage?(): Promise<unknown>;
 }
 
 /** STAND-IN for the CAD underlay's render context until the CAD underlay lands. */
@@ -49,4 +57,6 @@ export interface CadRenderContext {
   getContentMatrix(): Matrix4;
   updateMatrix(matrix: Matrix4): void;
   centerView(): void;
+  /** A picture of the underlay's view at pixel ratio 3, for the magnifier; null when none can be taken. */
+  getViewImage?(): Promise<unknown>;
 }
