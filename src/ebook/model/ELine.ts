@@ -133,8 +133,8 @@ export class ELine {
 
   /**
    * The arc through `arcPoint` from `sp` to `ep`, kept until `clearPath`; an empty path
-   * (not kept) without an arc point. An arc point on the chord, or ends that coincide, bend
-   * nothing: the path is the chord.
+   * (not kept) without an arc point. The arc always runs through the arc point. An arc point
+   * on the chord, or ends that coincide, bend nothing: the path is the chord.
    */
   get arcPath(): Path {
     if (this._arcPath != null) return this._arcPath;
@@ -154,8 +154,7 @@ export class ELine {
       const c = { x: arcPoint.x + radius * nx, y: arcPoint.y + radius * ny };
       let a = { x: this.sp.x - c.x, y: this.sp.y - c.y };
       let b = { x: this.ep.x - c.x, y: this.ep.y - c.y };
-      // Which end the sweep starts from: by the side of the bulge and the order of the ends,
-      // so that a half circle is drawn on the arc point's side.
+      // Which end the sweep starts from: by the side of the bulge and the order of the ends.
       let count = 0;
       if (isApproachHorPoints(this.sp, this.ep)) {
         if (arcPoint.y < cp.y) count++;
@@ -166,7 +165,14 @@ export class ELine {
       }
       if (count % 2 === 1) [a, b] = [b, a];
       const start = vectorAngle({ x: 1, y: 0 }, a);
-      const sweep = vectorAngle(a, b);
+      let sweep = vectorAngle(a, b);
+      // The order alone puts a half circle on the wrong side of a steep chord, and the
+      // shorter way round misses an arc point bulging more than half the chord: the sweep
+      // always goes the way that passes the arc point.
+      const TWO_PI = 2 * Math.PI;
+      const toArcPoint = Math.atan2(arcPoint.y - c.y, arcPoint.x - c.x) - start;
+      const along = (((sweep >= 0 ? toArcPoint : -toArcPoint) % TWO_PI) + TWO_PI) % TWO_PI;
+      if (along > Math.abs(sweep)) sweep = sweep >= 0 ? sweep - TWO_PI : sweep + TWO_PI;
       path.arcTo({ left: c.x - radius, top: c.y - radius, right: c.x + radius, bottom: c.y + radius }, start, sweep, false);
     }
     this._arcPath = path;

@@ -104,7 +104,7 @@ export function polygonList(): Field<Polygon[]> {
     },
     check: (v, key) => {
       if (!Array.isArray(v) || !v.every((p) => p instanceof Polygon)) throw new TypeError(`"${key}" takes a list of polygons`);
-      return v as Polygon[];
+      return v;
     },
     encode: (list) => (list.length > 0 ? list.map((p) => p.toMap()) : undefined),
     copy: () => [],
