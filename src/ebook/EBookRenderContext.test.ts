@@ -457,7 +457,7 @@ describe('switches', () => {
     expect(f.events.filter((e) => e instanceof HideEBookBottomBarEvent)).toHaveLength(2);
   });
 
-  const placing = (type: number) => (ctx: EBookRenderContext) => {
+  const placing = (type: number) => (ctx: EBookRenderContext): void => {
     ctx.gestureState = GestureState.DRAW_MODEL;
     ctx.chooseModel = Object.assign(new EModel('m'), { type });
   };
@@ -470,8 +470,8 @@ describe('switches', () => {
     ['biaochiColor', placing(EModelType.biaochi)],
     ['cameraColor', placing(EModelType.camera)],
     ['zhibeizhenColor', placing(EModelType.zhibeizhen)],
-    ['textMarkColor', (ctx: EBookRenderContext) => (ctx.gestureState = GestureState.DRAW_TEXT_MARK)],
-    ['numberMarkColor', (ctx: EBookRenderContext) => (ctx.gestureState = GestureState.DRAW_NUMBER_MARK)],
+    ['textMarkColor', (ctx: EBookRenderContext): void => void (ctx.gestureState = GestureState.DRAW_TEXT_MARK)],
+    ['numberMarkColor', (ctx: EBookRenderContext): void => void (ctx.gestureState = GestureState.DRAW_NUMBER_MARK)],
   ] as const)('%s is blue while its tool is in use, black otherwise', (getter, use) => {
     const ctx = new EBookRenderContext(NO, true);
     expect(ctx[getter]).toBe(0xff000000);
