@@ -1,5 +1,6 @@
 import type { IDxf } from '../dxf/IDxf';
 import { registerEditingSettings } from '../editing/editingSettings';
+import { registerSketchSettings } from '../sketch/sketchSettings';
 import { registerPhotoSettings } from '../photo/photoSettings';
 import { LocalStorage } from './LocalStorage';
 import type { LocaleValue } from '../l10n/LocaleValue';
@@ -227,6 +228,8 @@ const INITIAL: Partial<typeof Config> = Object.fromEntries(
 // Plan editing reads its settings (`needCorrectLine`) through the interface it declares: these
 // settings are its source from the moment they are loaded.
 registerEditingSettings(Config);
+// So does the sketch editor and its painter (`showSizeLabel`, `saveDrawDataWithRotate`, …).
+registerSketchSettings(Config);
 // Photo code reads and writes the marking colour as `pictureMarkColor`; `picEditColor` holds it.
 registerPhotoSettings({
   get pictureMarkColor() {

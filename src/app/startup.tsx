@@ -10,6 +10,7 @@ import { BrowserCredentialStore } from '../account/CredentialStore.browser';
 import { setCredentialStore } from '../account/CredentialStore';
 import { UserManager } from '../account/UserManager';
 import { registerEditingSettings } from '../editing/editingSettings';
+import { registerSketchSettings } from '../sketch/sketchSettings';
 import { registerEditingToastSink } from '../editing/editingToasts';
 import { showToast } from './ui_uitl';
 import { SvgUtil } from '../export/SvgUtil';
@@ -44,6 +45,7 @@ export function main(container: HTMLElement): void {
   // The plan model reads the editing settings and the plan symbols through the interfaces it
   // declares (each registers itself when loaded too, which is what tests rely on).
   registerEditingSettings(Config);
+  registerSketchSettings(Config);
   registerEditingToastSink(showToast);
   registerPlanSymbols(SvgUtil._getInstance);
   // The server requests and the remembered password go through the browser's services.
