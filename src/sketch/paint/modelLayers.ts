@@ -370,6 +370,7 @@ export function drawDoorOpenMode(p: SketchPainter, canvas: Canvas, model: Model)
     canvas.drawArc(oval, start, sweep, true, paint);
     paint.style = PaintingStyle.stroke;
     paint.color = BLUE;
+    paint.strokeWidth = p.px(1.5);
     canvas.drawArc(oval, start, sweep, true, paint);
   };
   const [p0, p1, p2, p3] = points;
