@@ -10,11 +10,13 @@ import { BrowserCredentialStore } from '../account/CredentialStore.browser';
 import { setCredentialStore } from '../account/CredentialStore';
 import { UserManager } from '../account/UserManager';
 import { registerEditingSettings } from '../editing/editingSettings';
-import { registerSketchSettings } from '../sketch/sketchSettings';
 import { registerEditingToastSink } from '../editing/editingToasts';
 import { showToast } from './ui_uitl';
 import { SvgUtil } from '../export/SvgUtil';
 import { registerPlanSymbols } from '../house/planSymbols';
+import { houseHistoryRowStore } from '../records/history/houseHistoryRowStore';
+import { PaintHistoryManager } from '../sketch/PaintHistoryManager';
+import { registerSketchSettings } from '../sketch/sketchSettings';
 import { BrowserHttp } from '../platform/http/Http.browser';
 import { setHttp } from '../platform/http/Http';
 import { getFiles } from '../platform/files/filesFactory';
@@ -45,9 +47,11 @@ export function main(container: HTMLElement): void {
   // The plan model reads the editing settings and the plan symbols through the interfaces it
   // declares (each registers itself when loaded too, which is what tests rely on).
   registerEditingSettings(Config);
-  registerSketchSettings(Config);
   registerEditingToastSink(showToast);
   registerPlanSymbols(SvgUtil._getInstance);
+  registerSketchSettings(Config);
+  // The plan editors' history writes its rows into the house-history table.
+  PaintHistoryManager._getInstance().rowStore = houseHistoryRowStore;
   // The server requests and the remembered password go through the browser's services.
   setHttp(new BrowserHttp());
   setCredentialStore(new BrowserCredentialStore());
