@@ -12,8 +12,12 @@ import type { DrawState } from './DrawState';
 export interface SketchCanvasState {
   /** The canvas shows the plan only (no band kept free under it). */
   readonly onlyShowCanvas: boolean;
-  /** Which picture a fit for saving is made for: 0 the sketch picture, 1 the flat picture. */
+  /** What the canvas shows: 0 the sketch view, 1 the plan view (the flat picture), 2 the facade view. */
   readonly sketchType: number;
+  /** The plan may be edited (false for a read-only view). */
+  readonly editable: boolean;
+  /** The canvas is being painted for a picture: the painter leaves out the editing marks. */
+  readonly capturing: boolean;
   /** What a drag on the canvas does now. */
   readonly drawState: DrawState;
   /** A diagonal wall is being drawn. */
