@@ -20,7 +20,7 @@ import {
   pointsDistance,
 } from '../../geometry/lineMath';
 import { equals } from '../../geometry/pointExtension';
-import { calPointsArea, getIntersectPoints } from '../../geometry/polygonMath';
+import { getIntersectPoints, signedShoelace } from '../../geometry/polygonMath';
 import type { Corner } from '../../house/Corner';
 import type { House } from '../../house/House';
 import type { Line } from '../../house/Line';
@@ -181,8 +181,7 @@ function isWallBody(face: Polygon, walls: readonly { ring: Point[]; box: Box }[]
     if (!(wall.box.l < box.r && box.l < wall.box.r && wall.box.t < box.b && box.t < wall.box.b)) continue;
     const rings = getIntersectPoints([face.points], wall.ring);
     for (const ring of rings ?? []) {
-      // In mm², as the face's own area.
-      const a = calPointsArea(ring) * 1_000_000;
+      const a = Math.abs(signedShoelace(ring));
       if (Math.min(a, area) / Math.max(a, area) >= 0.3) return true;
     }
   }
