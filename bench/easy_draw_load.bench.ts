@@ -68,3 +68,5 @@ for (const [name, t] of [['pan', pan], ['pinch', pinch]] as const) {
   const per = t.medianMs / 1000;
   console.log(`goal one ${name} update under 1 ms: ${per < 1 ? 'met' : 'NOT met'} (${(per * 1000).toFixed(1)} µs)`);
 }
+// The post-load steps the loads scheduled run after this; their log lines are not figures.
+console.log = () => {};
