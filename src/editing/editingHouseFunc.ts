@@ -29,6 +29,7 @@ import { onDragOpeningEnd } from './openingDrop';
 import './openingFamily';
 import './roomToolFamily';
 import './wallChangeFamily';
+import { onDragRemovewallEnd } from './removeWall';
 import { _buildDefaultArcWindow, _dragArcWall, addArcWall, onDragArcWallEnd } from './arcWall';
 import { _addArcWindowWithArcWall, _dragArcWindow, onDragArcWindowEnd } from './arcWindow';
 import { _buildDefaultBeam, _dragBeamModel, changeBeamMargin, findBeamRefLine, findRecentBeamThickAndOffGround, getBeamAnotherLine, onDragBeamEnd } from './beam';
@@ -139,4 +140,5 @@ export const EditingHouseFunc = {
   _dragArcWindow,
   onDragArcWindowEnd,
   _addArcWindowWithArcWall,
+  onDragRemovewallEnd,
 } as const;

@@ -59,9 +59,11 @@ export class EditorHarness {
   /** The editors' step after an arc-wall drop: the wall change, the copy put back when it fails, else the replaced wall's models re-pointed onto its room's walls. */
   private bendWall(model: Model, copy: House): void {
     const replaced = model.lineId == null ? undefined : this.house.lines.get(model.lineId);
+    // A scripted drop may answer 1 for a tool on no wall: there is nothing to bend then.
+    if (replaced == null) return;
     const arc = addArcWall(this.house, model);
     const room = arc?.roomId == null ? undefined : this.house.rooms.get(arc.roomId);
-    if (arc == null || room == null || replaced == null) {
+    if (arc == null || room == null) {
       this.house = copy;
       return;
     }
