@@ -1,4 +1,5 @@
 // The editing members of `HouseFunc` built so far; the plan-editing operations add theirs here.
+import { _buildDefaultCornerWindow, _dragCornerWindow, calCornerWindowRealCenterPoint, findLineOfCornerByWindow } from './cornerWindow';
 import {
   _checkDoor,
   _checkInRoomWindowAndDoor,
@@ -106,4 +107,8 @@ export const EditingHouseFunc = {
   _buildDefaultOpeningModel,
   onDragOpeningEnd,
   buildNewDoor,
+  _dragCornerWindow,
+  _buildDefaultCornerWindow,
+  findLineOfCornerByWindow,
+  calCornerWindowRealCenterPoint,
 } as const;

@@ -23,6 +23,9 @@ import type { Ruler } from '../house/Ruler';
 import type { SensorDataEvent } from '../rangefinder/events';
 import { getCornersCenterAndSize } from '../rooms/cornerCenter';
 import { getSingleDrawPoints } from '../rooms/areas/singleLines';
+import { S } from '../l10n/S';
+import { PaintHistoryManager } from './PaintHistoryManager';
+import { RulerStateChangeChangeEvent } from './events';
 import { sketchSettings } from './sketchSettings';
 import type { CadRenderContext, SketchCanvasState } from './sketchPorts';
 
@@ -31,9 +34,6 @@ export interface SketchSize {
   readonly width: number;
   readonly height: number;
 }
-
-/** Records one step of the drawing history: the plan before (a copy) and after, under a tag. */
-export type HistoryRecorder = (before: House, after: House, saveTag: string) => void;
 
 export interface FitOptions {
   /** A fit for a picture of the plan rather than for the editor's canvas. */
@@ -106,14 +106,15 @@ export class StateDelegate {
   cadImage: unknown = null;
   rulerShow = false;
 
-  /**
-   * Where a recorded step goes until the drawing history is wired in; the page (or a test)
-   * sets it. STAND-IN for the shared history manager.
-   */
-  recordHistory: HistoryRecorder | null = null;
+  /** The shared undo and redo history. */
+  readonly _historyManager: PaintHistoryManager;
+  /** Where the editor's events go (the page joins it to the app's bus); none: they are dropped. */
+  fireEvent: ((event: object) => void) | null = null;
 
   constructor() {
     this.matrix = Matrix4.identity();
+    this._historyManager = PaintHistoryManager._getInstance();
+    this._historyManager.reset();
   }
 
   // ---- view transform ----
@@ -198,7 +199,7 @@ export class StateDelegate {
         }
         const door = buildEntranceDoor(house, this.centerPoint);
         door.rotate = Math.PI;
-        this.recordHistory?.(before, house, '1');
+        this._historyManager.doDiffAndSave(before, house, { saveTag: '1' });
       }
     } else if (picture) {
       this.centerPoint = { x: picture.width / 2, y: picture.height / 2 };
@@ -446,6 +447,82 @@ export class StateDelegate {
       default:
         return { x: p.x + 60 / s, y: p.y + 60 / s };
     }
+  }
+
+  // ---- the drawing history ----
+
+  /**
+   * Runs `operation` (which edits `this.house` in place) as one history step tagged `code`.
+   * When it throws, the plan becomes the copy from before it, nothing is recorded and, with
+   * `throwError`, an error is thrown so that the caller's following code does not run.
+   * The plan counts as changed either way.
+   */
+  doWork(code: number | string, operation: () => void, { throwError = true }: { throwError?: boolean } = {}): void {
+    const held = this.house;
+    const result = this._historyManager.doWork(held, code, operation);
+    this.house = result;
+    this.isChanged = true;
+    if (throwError && result !== held) throw new Error(`plan edit ${String(code)} failed`);
+  }
+
+  /** The undo button: takes back the newest step, or toasts "撤销失败" and keeps the plan as it was. */
+  undo(): void {
+    this.applyHistory(() => this._historyManager.undo(this.house), S.state_delegate_13);
+  }
+
+  /** The redo button: applies the newest undone step again, or toasts "回退失败" and keeps the plan as it was. */
+  redo(): void {
+    this.applyHistory(() => this._historyManager.redo(this.house), S.state_delegate_14);
+  }
+
+  private applyHistory(step: () => boolean, failure: string): void {
+    const copy = this.house.deepCopy();
+    let done: boolean;
+    try {
+      done = step();
+    } catch (e) {
+      console.error(e);
+      done = false;
+    }
+    if (!done) {
+      this.house = copy;
+      this.canvasState?.toast(failure);
+      return;
+    }
+    this.isChanged = true;
+    this.resetTempData();
+    this.drawPoint = null;
+    this.editLine = null;
+    this.cursorPoint = null;
+    this.fireEvent?.(new RulerStateChangeChangeEvent());
+    if (!this.rulerShow) this.findAnchorPoint();
+    this.notifyStateChange();
+  }
+
+  /** After the history-record board changed the plan in place: the open ends found again and the view rebuilt. */
+  onHouseRecordChange(): void {
+    this.singlePoints = null;
+    this.drawEndPoint = null;
+    this.house.lineNumberMarks = null;
+    this.drawPoint = null;
+    this.computeSinglePoint();
+    this.notifyStateChange();
+  }
+
+  /**
+   * After undo and redo: the drawing point becomes the last corner (in map order) lying
+   * exactly on an open wall end; unchanged when there is none.
+   */
+  findAnchorPoint(): void {
+    const single = this.singlePoints;
+    if (single == null || single.length === 0) return;
+    let found: Point | null = null;
+    for (const c of this.house.corners.values()) {
+      if (single.some((p) => p.x === c.x && p.y === c.y)) found = c.toPoint();
+    }
+    if (found == null) return;
+    this.drawPoint = found;
+    this.calQuickDrawPoints(found);
   }
 
   // ---- resets of temporary state ----
