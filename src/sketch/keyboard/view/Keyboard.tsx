@@ -210,14 +210,19 @@ function ValueRow({ state }: { state: KeyboardState }) {
           </svg>
         </button>
       ) : (
-        <button type="button" data-testid="keyboard-side" onClick={() => state.tapSideButton()} style={{ ...button, width: 50, fontSize: 16, color: '#616161' }}>
-          {'</>'}
+        <button type="button" data-testid="keyboard-side" onClick={() => state.tapSideButton()} style={{ ...button, width: 50 }}>
+          <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden>
+            <path d="M8 7l-5 5 5 5M16 7l5 5-5 5" fill="none" stroke="#616161" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
         </button>
       )}
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', border: `1px solid ${LINE}`, borderRadius: 4, height: 30 }}>
         {state.isConnected ? (
           <button type="button" data-testid="keyboard-speaker" data-on={state.settings.playSound1 ? '1' : '0'} onClick={() => state.tapSpeaker()} style={{ ...button, width: 30, height: 30, fontSize: 16, color: state.settings.playSound1 ? BLUE : '#9E9E9E' }}>
-            {'🔊'}
+            <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden>
+              <path d="M4 9h4l5-4v14l-5-4H4z" fill="currentColor" />
+              {state.settings.playSound1 && <path d="M16 8.5a5 5 0 0 1 0 7M18.5 6a8.5 8.5 0 0 1 0 12" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />}
+            </svg>
           </button>
         ) : (
           <div style={{ width: 8 }} />
@@ -227,7 +232,11 @@ function ValueRow({ state }: { state: KeyboardState }) {
           {state.unit}
         </div>
         <button type="button" data-testid="keyboard-calculator" onClick={() => void state.openCalculator()} style={{ ...button, width: 30, height: 30, fontSize: 16 }}>
-          {'🖩'}
+          <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden>
+            <rect x="5" y="2.5" width="14" height="19" rx="2" fill="none" stroke="#616161" strokeWidth="2" />
+            <rect x="8" y="5.5" width="8" height="3.5" fill="#616161" />
+            <path d="M8.5 13h1M12 13h1M15 13h.5M8.5 17h1M12 17h1M15 17h.5" stroke="#616161" strokeWidth="2" strokeLinecap="round" />
+          </svg>
         </button>
       </div>
       <button type="button" data-testid="keyboard-machine" data-front={state.machineDisBase ? '1' : '0'} onClick={machineTaps} style={{ ...button, width: 50 }}>
