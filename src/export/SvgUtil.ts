@@ -92,7 +92,7 @@ export class SvgUtil implements PlanSymbols {
     let key = type;
     if (hundreds(type) === 30) {
       const block = this._loadDxfBlockPath(type, 0);
-      if (block !== null && block.getBounds().width > 0) return this._scaleAndTranslateWallMarkBlockPath(block.copy(), model);
+      if (block !== null && block.getBounds().width > 0) return this._scaleAndTranslateWallMarkBlockPath(block, model);
       key = 3000;
     } else if ((model.type >= 7000 && model.type <= 7999) || model.type === 3005) {
       key = 7000;
@@ -104,7 +104,7 @@ export class SvgUtil implements PlanSymbols {
       this._typePathCache.set(key, parsed);
       path = parsed;
     }
-    return this._scaleAndTranslatePath(path.copy(), model, shuidianType);
+    return this._scaleAndTranslatePath(path, model, shuidianType);
   }
 
   /** The loaded block named by the model's type ("3001"), unplaced, for reading; null before it is loaded. Never loads. */
@@ -155,9 +155,10 @@ export class SvgUtil implements PlanSymbols {
   }
 
   /**
-   * The path (in view-box units) placed on the model by the member of the model's type:
-   * scaled about the view-box centre, turned about it, and moved so that centre lands on the
-   * model's centre. A type no member claims comes back unchanged; null without a view box.
+   * A new path: `path` (in view-box units, left as it is) placed on the model by the member of
+   * the model's type: scaled about the view-box centre, turned about it, and moved so that
+   * centre lands on the model's centre. A type no member claims gets a copy of it unchanged;
+   * null without a view box.
    */
   _scaleAndTranslatePath(path: Path, model: Model, shuidianType = 0, { isOutline = false }: { isOutline?: boolean } = {}): Path | null {
     const t = model.type;
@@ -198,13 +199,13 @@ export class SvgUtil implements PlanSymbols {
     } else if (Math.trunc(t / 1000) === 7 || t === 3005 || t === 3006) {
       placement = plain(box(7000), model.width, shuidianType === 0 ? Math.max(MIN_POINT_DEPTH, model.thick) : model.height);
     } else {
-      return path;
+      return path.copy();
     }
     return placement === null ? null : this.place(source, placement);
   }
 
   /**
-   * A wall-mark block placed on the model: scaled by one factor, `width` over the block's
+   * A new path: a wall-mark block (left as it is) placed on the model: scaled by one factor, `width` over the block's
    * width, about its base point, turned about it, and moved so the base point lands on the
    * model's wall point (its centre when that is not known).
    */
@@ -218,14 +219,37 @@ export class SvgUtil implements PlanSymbols {
     return path.transform(m.storage);
   }
 
-  /** The steps of a member as one matrix: before, scale and turn about the view-box centre, then the move. */
+  /**
+   * The steps of a member as one plane transform: the steps before, the scale and the turn
+   * about the view-box centre C, then the move of C onto the model's centre:
+   * x' = R · S · (B·x − C) + centre.
+   */
   private place(path: Path, p: Placement): Path {
     const [w, h] = p.box;
-    const m = reset(this.matrix).translate(p.centre.x - w / 2, p.centre.y - h / 2);
-    if (p.rotate !== 0) m.translate(w / 2, h / 2).rotateZ(p.rotate).translate(-w / 2, -h / 2);
-    m.translate(w / 2, h / 2).scale(p.sx, p.sy, 1).translate(-w / 2, -h / 2);
-    p.before?.(m, w, h);
-    return path.transform(m.storage);
+    const cos = p.rotate !== 0 ? Math.cos(p.rotate) : 1;
+    const sin = p.rotate !== 0 ? Math.sin(p.rotate) : 0;
+    // L = R · S
+    const la = cos * p.sx;
+    const lb = sin * p.sx;
+    const lc = -sin * p.sy;
+    const ld = cos * p.sy;
+    let [ba, bb, bc, bd, be, bf] = [1, 0, 0, 1, 0, 0];
+    if (p.before !== undefined) {
+      const m = reset(this.matrix);
+      p.before(m, w, h);
+      const s = m.storage;
+      [ba, bb, bc, bd, be, bf] = [s[0], s[1], s[4], s[5], s[12], s[13]];
+    }
+    const tx = be - w / 2;
+    const ty = bf - h / 2;
+    return path.transform([
+      la * ba + lc * bb,
+      lb * ba + ld * bb,
+      la * bc + lc * bd,
+      lb * bc + ld * bd,
+      la * tx + lc * ty + p.centre.x,
+      lb * tx + ld * ty + p.centre.y,
+    ]);
   }
 
   // Test seams over the real caches: callers' tests put simple shapes in place of the table's
