@@ -3,7 +3,6 @@ import { Matrix4 } from '../geometry/Matrix4';
 import { Polygon } from '../geometry/Polygon';
 import { Rect } from '../geometry/Rect';
 import { BlendMode, type Paint } from '../platform/canvas/Paint';
-import type { Paragraph } from '../platform/canvas/Paragraph';
 import type { Path } from '../platform/canvas/Path';
 import { type CanvasCall, RecordingCanvas } from '../platform/canvas/PictureRecorder';
 import { approximateTextMeasurer, getTextMeasurer, setTextMeasurer, type TextMeasurer } from '../platform/canvas/TextMeasurer';
