@@ -88,28 +88,34 @@ describe('the frame', () => {
     expect(calls[0].op).toBe('save');
     expect(calls[1]).toEqual({ op: 'transform', args: [[...ctx.matrix.storage]] });
     const kinds = calls.slice(2).map((c) => {
-      if (c.op === 'drawLine' && paintOf(c).color === GRID_COLOR) return 'grid';
+      if (c.op === 'drawPath' && paintOf(c).color === GRID_COLOR) return 'grid';
       if (c.op === 'drawPath' && paintOf(c).style === 'fill') return 'room';
       if (c.op === 'drawParagraph') return `text ${(c.args[0]).text}`;
-      if (c.op === 'drawPath') return paintOf(c).color === RED ? 'chosen line' : 'line or symbol';
+      if (c.op === 'drawPath' || c.op === 'drawLine') return paintOf(c).color === RED ? 'chosen line' : 'line or symbol';
       return c.op;
     });
     const order = kinds.filter((k, i) => k !== kinds[i - 1] && !['save', 'restore', 'translate', 'rotate'].includes(k));
-    expect(order).toEqual(['grid', 'room', 'text 0㎡', 'line or symbol', 'text 7', 'text 厨', 'line or symbol', 'chosen line', 'text 7', 'drawLine']);
+    expect(order).toEqual(['grid', 'room', 'text 0㎡', 'line or symbol', 'text 7', 'text 厨', 'line or symbol', 'chosen line', 'text 7', 'line or symbol']);
     expect(calls[calls.length - 1].op).toBe('restore');
   });
 });
 
 describe('grid and rooms', () => {
-  it.each([0.1, 2])('draws lines every 1000 over a million units, 0.4 pixels wide at zoom %d, and puts the paint back', (zoom) => {
+  it.each([
+    [0.1, [0, 1000, 2000, 3000, 4000, 5000, 6000, 7000, 8000], [0, 1000, 2000, 3000, 4000, 5000, 6000]],
+    [2, [0], [0]],
+  ])('draws the lines every 1000 of a million-unit square that cross the view, 0.4 pixels wide at zoom %d, and puts the paint back', (zoom, xs, ys) => {
     const ctx = context(new EHouse(), { zoom });
     ctx.centerPoint = { x: 1000, y: 1000 };
     const before = [ctx._painter.strokePaint.color, ctx._painter.strokePaint.strokeWidth];
     const calls = draw(ctx, (c) => ctx._painter.drawGrid2(c));
-    expect(calls).toHaveLength(2002);
-    expect(calls.every((c) => paintOf(c).color === GRID_COLOR && paintOf(c).strokeWidth * zoom === 0.4)).toBe(true);
-    expect(calls[0].args.slice(0, 2)).toEqual([{ x: -499000, y: -499000 }, { x: -499000, y: 501000 }]);
-    expect(calls[1000].args[0]).toEqual({ x: 501000, y: -499000 });
+    expect(calls).toHaveLength(1);
+    expect([paintOf(calls[0]).color, paintOf(calls[0]).strokeWidth * zoom]).toEqual([GRID_COLOR, 0.4]);
+    const verbs = (calls[0].args[0] as Path).verbs as readonly { k: string; x: number; y: number }[];
+    const vertical = verbs.filter((v, i) => v.k === 'M' && verbs[i + 1].x === v.x).map((v) => [v.x, v.y, verbs[verbs.indexOf(v) + 1].y]);
+    const horizontal = verbs.filter((v, i) => v.k === 'M' && verbs[i + 1].y === v.y).map((v) => [v.y, v.x, verbs[verbs.indexOf(v) + 1].x]);
+    expect(vertical).toEqual(xs.map((x) => [x, -499000, 501000]));
+    expect(horizontal).toEqual(ys.map((y) => [y, -499000, 501000]));
     expect([ctx._painter.strokePaint.color, ctx._painter.strokePaint.strokeWidth]).toEqual(before);
   });
 
@@ -185,7 +191,7 @@ describe('lines and their lengths', () => {
       ctx.chooseLine = arc;
       const calls = draw(ctx);
       expect(calls.filter((c) => c.op === 'drawPath' && (c.args[0]) === arc.arcPath)).toHaveLength(0);
-      expect(strokes(calls).filter((c) => c.op === 'drawPath').map((c) => paintOf(c).color)).toEqual([BLACK, RED]);
+      expect(strokes(calls).filter((c) => c.op === 'drawPath' && paintOf(c).color !== GRID_COLOR).map((c) => paintOf(c).color)).toEqual([BLACK, RED]);
       expect(calls.filter((c) => c.op === 'drawCircle').map((c) => c.args[0])).toEqual([{ x: 500, y: -200 }]);
       expect(texts(calls)).toEqual(mode === 1 ? ['200'] : []);
       expect(arc.arcMarginRect != null).toBe(mode === 1);
@@ -205,13 +211,19 @@ describe('lines and their lengths', () => {
     expect(l.numberRect!.center.y).toBeCloseTo(-LINE_H / 2, 9);
   });
 
-  it.each([
-    ['a vertical line, turned a quarter', { x: 0, y: 0 }, { x: 0, y: 1000 }, null, [0, 500], Math.PI / 2],
-    ['a line with a dragged text', { x: 0, y: 0 }, { x: 1000, y: 0 }, { x: 300, y: 80 }, [300, 80], 0],
-  ])('turns the length text of %s about its anchor', (_name, sp, ep, lenPos, anchor, angle) => {
+  it('turns the length text of a vertical line a quarter about its middle', () => {
     const ctx = context();
-    const calls = draw(ctx, (c) => ctx._painter.drawLineNumber(c, line('l', sp, ep, { length: 12, lenPos }), 0));
-    expect(calls.slice(1, 4).map((c) => (c.args as number[]).map((v) => v + 0))).toEqual([anchor, [angle], anchor.map((v) => -v + 0)]);
+    const calls = draw(ctx, (c) => ctx._painter.drawLineNumber(c, line('l', { x: 0, y: 0 }, { x: 0, y: 1000 }, { length: 12 }), 0));
+    expect(calls.slice(1, 4).map((c) => (c.args as number[]).map((v) => v + 0))).toEqual([[0, 500], [Math.PI / 2], [0, -500]]);
+  });
+
+  it('puts the length text at its dragged place', () => {
+    const ctx = context();
+    ctx._painter.textSize = TEXT;
+    const calls = draw(ctx, (c) => ctx._painter.drawLineNumber(c, line('l', { x: 0, y: 0 }, { x: 1000, y: 0 }, { length: 12, lenPos: { x: 300, y: 80 } }), 0));
+    const at = calls.find((c) => c.op === 'drawParagraph')!.args[1] as { x: number; y: number };
+    expect(at.x).toBeCloseTo(300 - DIGIT, 9);
+    expect(at.y).toBeCloseTo(80 - LINE_H, 9);
   });
 
   it('draws no length below 1 and keeps the box of the last one', () => {

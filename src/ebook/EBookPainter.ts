@@ -9,7 +9,7 @@ import type { Polygon } from '../geometry/Polygon';
 import { Rect } from '../geometry/Rect';
 import type { Segment } from '../geometry/Segment';
 import { truncateTo } from '../geometry/numberUtil';
-import { equals } from '../geometry/pointExtension';
+import { equals, transform } from '../geometry/pointExtension';
 import { buildPathFromPoints } from '../geometry/polygonMath';
 import { rotateVectorTwo, vectorAngle } from '../geometry/vector2Util';
 import { formatDouble } from '../app/model/pureUtil';
@@ -68,6 +68,8 @@ const RED = 0xffff0000;
 const GRID_SIDE = 1_000_000;
 const GRID_STEP = 1000;
 const DASH = [35, 35] as const;
+/** Laid-out texts kept between frames. */
+const PARAGRAPH_CACHE = 4096;
 
 const EMPTY_RECT = Rect.fromLTRB(0, 0, 0, 0);
 const NO_POINT: Point = { x: -1, y: -1 };
@@ -129,6 +131,7 @@ export class EBookPainter {
   readonly defaultColor = 0xff000000;
   textSize = 5.0;
   lineWidth = 1.0;
+  private readonly paragraphs = new Map<string, Paragraph>();
   private readonly background = new Paint({ style: PaintingStyle.fill, color: TRUE_SCALE_BACKGROUND, blendMode: BlendMode.copy });
 
   constructor(readonly renderContext: EBookPaintState) {}
@@ -182,10 +185,19 @@ export class EBookPainter {
     canvas.restore();
   }
 
-  /** One text in one colour and size, laid out without a width limit. */
+  /**
+   * One text in one colour and size, laid out without a width limit. Laid-out texts are kept
+   * by text, colour and size: a frame draws the same lengths and labels as the one before.
+   */
   _buildParagraph(text: string, color: number, fontSize: number): Paragraph {
-    const paragraph = new ParagraphBuilder({ fontSize, fontStyle: 'normal' }).pushStyle({ color }).addText(text).build();
-    paragraph.layout(Infinity);
+    const key = `${fontSize}|${color}|${text}`;
+    let paragraph = this.paragraphs.get(key);
+    if (paragraph == null) {
+      paragraph = new ParagraphBuilder({ fontSize, fontStyle: 'normal' }).pushStyle({ color }).addText(text).build();
+      paragraph.layout(Infinity);
+      if (this.paragraphs.size >= PARAGRAPH_CACHE) this.paragraphs.clear();
+      this.paragraphs.set(key, paragraph);
+    }
     return paragraph;
   }
 
@@ -197,21 +209,55 @@ export class EBookPainter {
 
   // ---------------------------------------------------------------- layers
 
+  /**
+   * The true-scale background, then grid lines every 1000 units over the square of a million
+   * units about `centerPoint`: those of them that cross the view, as one path.
+   */
   drawGrid2(canvas: Canvas): void {
     const ctx = this.renderContext;
     if (ctx.measureMode === 1) canvas.drawRect(Rect.fromLTRB(-1e12, -1e12, 1e12, 1e12), this.background);
     const c = ctx.centerPoint;
-    const left = c.x - GRID_SIDE / 2;
-    const top = c.y - GRID_SIDE / 2;
-    const right = c.x + GRID_SIDE / 2;
-    const bottom = c.y + GRID_SIDE / 2;
+    const square = Rect.fromCenter(c, GRID_SIDE, GRID_SIDE);
+    const shown = this.shownArea();
+    const left = Math.max(square.left, shown.left);
+    const right = Math.min(square.right, shown.right);
+    const top = Math.max(square.top, shown.top);
+    const bottom = Math.min(square.bottom, shown.bottom);
     const color = this.strokePaint.color;
     const width = this.strokePaint.strokeWidth;
     const paint = this.stroke(GRID_COLOR, 0.4);
-    for (let x = left; x <= right; x += GRID_STEP) canvas.drawLine({ x, y: top }, { x, y: bottom }, paint);
-    for (let y = top; y <= bottom; y += GRID_STEP) canvas.drawLine({ x: left, y }, { x: right, y }, paint);
+    const path = new Path();
+    if (left <= right && top <= bottom) {
+      for (let x = square.left + Math.ceil((left - square.left) / GRID_STEP) * GRID_STEP; x <= right; x += GRID_STEP) {
+        path.moveTo(x, square.top);
+        path.lineTo(x, square.bottom);
+      }
+      for (let y = square.top + Math.ceil((top - square.top) / GRID_STEP) * GRID_STEP; y <= bottom; y += GRID_STEP) {
+        path.moveTo(square.left, y);
+        path.lineTo(square.right, y);
+      }
+    }
+    if (!path.isEmpty) canvas.drawPath(path, paint);
     this.strokePaint.color = color;
     this.strokePaint.strokeWidth = width;
+  }
+
+  /** The document area the view shows (all of the plane when the view has no size or no inverse). */
+  private shownArea(): Rect {
+    const size = (this.renderContext.renderEBook as { size?: { width: number; height: number } } | null)?.size;
+    const inverse = this.renderContext.matrix.inverted();
+    if (size == null || size.width <= 0 || size.height <= 0 || inverse == null) return Rect.fromLTRB(-Infinity, -Infinity, Infinity, Infinity);
+    // A pixel more on each side: a line on the view's edge stays in whatever the rounding.
+    const pad = this.onScreen(1);
+    const pts = [
+      [0, 0],
+      [size.width, 0],
+      [size.width, size.height],
+      [0, size.height],
+    ].map(([x, y]) => transform({ x, y }, inverse));
+    const xs = pts.map((p) => p.x);
+    const ys = pts.map((p) => p.y);
+    return Rect.fromLTRB(Math.min(...xs) - pad, Math.min(...ys) - pad, Math.max(...xs) + pad, Math.max(...ys) + pad);
   }
 
   drawPolygons(canvas: Canvas): void {
@@ -241,10 +287,12 @@ export class EBookPainter {
   drawLine(canvas: Canvas, line: ELine, state: number): void {
     const paint = this.stroke(state === 0 ? (line.color ?? this.defaultColor) : this.chooseColor, this.lineWidth * (state === 1 ? 1.25 : 1));
     if (line.type === 0) {
-      const path = new Path();
-      path.moveTo(line.sp.x, line.sp.y);
-      path.lineTo(line.ep.x, line.ep.y);
-      canvas.drawPath(line.lineType === 1 ? dashed(path) : path, paint);
+      if (line.lineType === 1) {
+        const path = new Path();
+        path.moveTo(line.sp.x, line.sp.y);
+        path.lineTo(line.ep.x, line.ep.y);
+        canvas.drawPath(dashed(path), paint);
+      } else canvas.drawLine(line.sp, line.ep, paint);
       this.drawLineNumber(canvas, line, state);
       return;
     }
@@ -400,14 +448,18 @@ export class EBookPainter {
     const paragraph = this._buildParagraph(text, state === 1 ? this.chooseColor : (line.color ?? this.defaultColor), this.textSize);
     const [w, h] = this.measure(paragraph, text);
     const a = line.lenPos ?? line.cp;
-    canvas.save();
-    canvas.translate(a.x, a.y);
-    canvas.rotate(line.lenAngle);
-    canvas.translate(-a.x, -a.y);
+    const angle = line.lenAngle;
+    // Most lines are horizontal: their text needs no turn.
+    if (angle !== 0) {
+      canvas.save();
+      canvas.translate(a.x, a.y);
+      canvas.rotate(angle);
+      canvas.translate(-a.x, -a.y);
+    }
     canvas.drawParagraph(paragraph, { x: a.x - w / 2, y: a.y - h });
     const m = this.onScreen(5);
     line.numberRect = Rect.fromCenter({ x: a.x, y: a.y - h / 2 }, w + 2 * m, h + 2 * m);
-    canvas.restore();
+    if (angle !== 0) canvas.restore();
   }
 
   drawTextMarks(canvas: Canvas): void {

@@ -10,6 +10,7 @@ import type { Point } from '../geometry/Point';
 import type { Polygon } from '../geometry/Polygon';
 import type { Segment } from '../geometry/Segment';
 import { equals } from '../geometry/pointExtension';
+import type { ScaleEnd, ScaleStart, ScaleUpdate } from '../editor/gestureEvents';
 import { screenPoint, type PlanPoint } from '../editor/points';
 import { ViewTransform } from '../editor/ViewTransform';
 import type { Canvas } from '../platform/canvas/Canvas';
@@ -508,6 +509,28 @@ export class EBookRenderContext extends ChangeNotifier {
     this.resetAll();
     this.refreshUI();
   }
+
+  // STAND-INS until the drawing gestures land: what the drawing area hands the context.
+
+  /** A pointer went down at a position on the drawing area (taps use the last one). */
+  onPointerDown(position: Point): void {
+    this.downPosition = { x: position.x, y: position.y };
+  }
+
+  /** A mouse-wheel step over the drawing area. */
+  onPointerSignal(_position: Point, _deltaY: number): void {}
+
+  onScaleStart(_details: ScaleStart): void {}
+
+  onScaleUpdate(_details: ScaleUpdate): void {}
+
+  onScaleEnd(_details: ScaleEnd): void {}
+
+  /** A tap at the last pointer down. */
+  onTap(): void {}
+
+  /** Claimed so that a touch held still is no tap; does nothing. */
+  onLongPress(): void {}
 
   /** STAND-IN until the element operations land: the colour dialog of the chosen line. */
   setLineColor(_line: ELine): void {}
