@@ -13,7 +13,7 @@ export interface EBookHarness {
   /** The pixels at canvas points (CSS px), and the taps and long presses the context heard. */
   state(points: [number, number][]): { pixels: number[][]; taps: number; longPresses: number; scale: number };
   /** Paints the benchmark document on a 1280 × 800 canvas once per animation frame; the script time of each frame. */
-  frames(n: number): Promise<{ script: number[] }>;
+  frames(n: number): Promise<{ script: number[]; layers: Record<string, number> }>;
 }
 
 /** A 4 m square of lines with lengths, as stored. */
@@ -74,6 +74,23 @@ export function register(h: Harness): void {
       document.body.append(el);
       const canvas = createBrowserCanvas(el)!;
       const script: number[] = [];
+      // One frame first: it lays out every text once.
+      bench.paint(canvas);
+      const painter = bench._painter;
+      const layers: Record<string, number> = {};
+      canvas.save();
+      canvas.transform(bench.matrix.storage);
+      for (const [name, draw] of [
+        ['grid', () => painter.drawGrid2(canvas)],
+        ['lines', () => painter.drawLines(canvas)],
+        ['marks', () => painter.drawTextMarks(canvas)],
+        ['symbols', () => painter.drawModels(canvas)],
+      ] as const) {
+        const t0 = performance.now();
+        draw();
+        layers[name] = performance.now() - t0;
+      }
+      canvas.restore();
       await new Promise<void>((resolve) => {
         let i = 0;
         const frame = () => {
@@ -86,7 +103,7 @@ export function register(h: Harness): void {
         requestAnimationFrame(frame);
       });
       el.remove();
-      return { script };
+      return { script, layers };
     },
   };
   h.ebook = harness;

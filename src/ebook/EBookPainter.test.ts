@@ -396,6 +396,30 @@ describe('overlays and pictures', () => {
     expect(texts(calls)).toEqual(['500']);
   });
 
+  it('draws the line being drawn in red from the cursor, the mark cross, and the recognition leftovers in red with the paint put back', () => {
+    const ctx = context(new EHouse(), { zoom: 2 });
+    ctx.startCursor = { x: 0, y: 0 };
+    ctx.drawEndPoint = { x: 100, y: 0 };
+    const band = draw(ctx, (c) => ctx._painter.drawStartCursor(c)).find((c) => c.op === 'drawLine')!;
+    expect([band.args[0], band.args[1], paintOf(band).color, paintOf(band).strokeWidth]).toEqual([{ x: 0, y: 0 }, { x: 100, y: 0 }, RED, 1]);
+    ctx.markCursorPoint = { x: 10, y: 10 };
+    const cross = draw(ctx, (c) => ctx._painter.drawMarkPoint(c)).map((c) => [c.args[0], c.args[1]]);
+    expect(cross).toEqual([
+      [{ x: 7, y: 10 }, { x: 13, y: 10 }],
+      [{ x: 10, y: 7 }, { x: 10, y: 13 }],
+    ]);
+    ctx.closedPoints.push({ x: 5, y: 5 });
+    ctx.addDoorSegments.push({ sp: { x: 0, y: 0 }, ep: { x: 0, y: 900 } } as never);
+    ctx._painter.strokePaint.color = 0xff123456;
+    const left = draw(ctx, (c) => ctx._painter.drawUnUsedSegments(c));
+    expect(left.map((c) => [c.op, paintOf(c).color])).toEqual([
+      ['drawCircle', RED],
+      ['drawLine', RED],
+    ]);
+    expect(left[0].args[1]).toBe(40);
+    expect(ctx._painter.strokePaint.color).toBe(0xff123456);
+  });
+
   it('draws the symbol being placed and the split point brackets only in true scale', () => {
     const ctx = context(new EHouse(), { mode: 0 });
     ctx.gestureState = GestureState.DRAW_MODEL;
