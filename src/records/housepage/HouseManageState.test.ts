@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getSign } from '../../account/sign';
 import { resetConfigForTesting } from '../../app/Config';
 import { House } from '../../house/House';
+import { QuotationModel } from '../../quotation/model/QuotationModel';
 import { getFiles } from '../../platform/files/filesFactory';
 import { BuildingProvider } from '../BuildingProvider';
 import { HouseDao } from '../HouseDao';
@@ -168,7 +169,8 @@ describe('what a card opens', () => {
     ['own, a room not named', { house_area: '[{"name":"房间1"}]' }, {}, ['long:请先命名房间名称,再进行报价'], null],
     ['own, named rooms', { house_area: '[{"name":"客厅"}]' }, {}, [], { page: 'HouseQuotationPage', props: { houseNo: 'mainhouse001' } }],
     ["a friend's, unreadable", { quotation_data: '{x' }, { isFriendHouse: true }, ['toast:数据异常'], null],
-    ["a friend's, stored", { quotation_data: '[{"name":"a"}]' }, { isFriendHouse: true }, [], { page: 'HouseQuotationFormPage', props: { houseNo: 'mainhouse001', quotations: [{ name: 'a' }] } }],
+    ["a friend's, stored", { quotation_data: '[{"name":"a"}]' }, { isFriendHouse: true }, [], { page: 'HouseQuotationFormPage', props: { houseNo: 'mainhouse001', quotations: [QuotationModel.fromJson({ name: 'a' })] } }],
+    ["a friend's, an entry that is no map", { quotation_data: '[1]' }, { isFriendHouse: true }, ['toast:数据异常'], null],
   ])('the quotation: %s', async (_name, fields, args, want, target) => {
     await store('mainhouse001', fields);
     const p = await started(page(args));

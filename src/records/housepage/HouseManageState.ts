@@ -8,6 +8,7 @@ import { serverBase } from '../../account/AccountSettings';
 import { House } from '../../house/House';
 import { S } from '../../l10n/S';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
+import { QuotationModel } from '../../quotation/model/QuotationModel';
 import { BuildingProvider } from '../BuildingProvider';
 import { floorNumber, type Building } from '../model/Building';
 import { getBuildingFloor, MAIN_FLOOR } from './buildingFloors';
@@ -506,8 +507,15 @@ export class _HouseManageState extends ChangeNotifier implements FloorsHolder {
       } catch {
         list = null;
       }
-      if (!Array.isArray(list)) return this.deps.toast(S.state_delegate_1);
-      void this.deps.open({ page: 'HouseQuotationFormPage', props: { houseNo: this.houseNo, quotations: list } });
+      let quotations: QuotationModel[];
+      try {
+        if (!Array.isArray(list)) throw new TypeError('not a list');
+        quotations = list.map((e) => QuotationModel.fromJson(e));
+      } catch (e) {
+        console.error(`house ${b.no}: the quotation could not be read`, e);
+        return this.deps.toast(S.state_delegate_1);
+      }
+      void this.deps.open({ page: 'HouseQuotationFormPage', props: { houseNo: this.houseNo, quotations } });
       return;
     }
     if (!filled(b.house_area)) return this.deps.toast(S.house_manager_page_12);
