@@ -56,7 +56,11 @@ export const pdf_util = {
         const painter = new HousePainter();
         painter.house = house;
         painter.matrix = matrix;
+        // The painter draws in plan millimetres; the canvas carries the plan-to-page matrix.
+        page.canvas.save();
+        page.canvas.transform(matrix.storage);
         painter.paintAllHouse(page.canvas);
+        page.canvas.restore();
       }
       return await writePdf(path, await doc.save());
     } catch (e) {
