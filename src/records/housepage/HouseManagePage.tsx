@@ -36,7 +36,7 @@ import { BuildingInfoPage } from '../houseinfo/BuildingInfoPage';
 import { ReLoadHouseDataEvent, ReLoadHouseListDataEvent } from '../events';
 import { checkBuildingData } from '../houseSync/buildingUpkeep';
 import { ItemPicture } from '../houselist/ItemPicture';
-import { browserHouseListUi } from '../houselist/browserHouseListUi';
+import { chooseHouseData } from '../houselist/HouseChoosePage';
 import { loadBuildingNetData } from '../houselist/loadBuildingNetData';
 import { _HouseManageState, type HouseCard, type HouseManageDeps, type HousePageTarget } from './HouseManageState';
 import { HouseExports } from './houseExports';
@@ -87,7 +87,7 @@ function openTarget(navigator: AppNavigator, target: HousePageTarget): Promise<u
 const handOffStandIn = async () => showToast('暂未开放');
 
 function browserDeps(navigator: AppNavigator): HouseManageDeps {
-  const listUi = browserHouseListUi(navigator);
+  const pullUi = { openLoading: (text?: string) => openLoadingDialog(navigator, text == null ? {} : { loadingText: text }), chooseHouseData: (no: string, data: string) => chooseHouseData(navigator, no, data) };
   return {
     toast: showToast,
     longToast: showLToast,
@@ -108,7 +108,7 @@ function browserDeps(navigator: AppNavigator): HouseManageDeps {
       const sub = eventBus.on(ReLoadHouseDataEvent).listen((e) => handler(e.houseNo));
       return () => sub.cancel();
     },
-    loadBuildingNetData: (b, tab, type) => loadBuildingNetData(listUi, b, tab, type, { needChooseData: false }),
+    loadBuildingNetData: (b, tab, type) => loadBuildingNetData(pullUi, b, tab, type, { needChooseData: false }),
     checkBuildingData,
     open3D: (a) => NativeLib.instance.open3D(a.house, a.layout, a.layoutPath, a.shuidian, a.tile, a.design, a.floorHeight, a.isTW),
     imageDir: () => getImageDir().catch(() => null),
