@@ -103,6 +103,10 @@ function browserDeps(navigator: AppNavigator): HouseManageDeps {
     showDesignReservation: () => Config.showDesignReservation,
     isTW,
     getBool: (key) => LocalStorage.getBool(key),
+    async loadModelDownloadUrl() {
+      if (Config.modelDownloadUrl != null) return;
+      Config.modelDownloadUrl = (await LocalStorage.getString('modelDownloadUrl')) ?? housePageSettings().defaultModelPack;
+    },
     fireListReload: (no) => eventBus.fire(new ReLoadHouseListDataEvent(no)),
     onReload: (handler) => {
       const sub = eventBus.on(ReLoadHouseDataEvent).listen((e) => handler(e.houseNo));

@@ -81,6 +81,7 @@ function page(args: Partial<HouseManageArgs> = {}, who: Who = {}, over: Partial<
     showDesignReservation: () => true,
     isTW: () => who.localeTW ?? false,
     getBool: async () => null,
+    loadModelDownloadUrl: async () => void log.push('model-url'),
     fireListReload: (no) => reloads.push(no),
     onReload: (h) => {
       reloadHandler = h;
@@ -110,6 +111,7 @@ function page(args: Partial<HouseManageArgs> = {}, who: Who = {}, over: Partial<
 
 async function started(p: ReturnType<typeof page>) {
   p.state.initState();
+  expect(p.log[0]).toBe('model-url');
   await p.state.started;
   p.log.length = 0;
   return p;
@@ -211,7 +213,7 @@ describe('floors and the start', () => {
     const missing = page({ houseNo: 'nothere00001' });
     missing.state.initState();
     await missing.state.started;
-    expect(missing.log).toEqual(['pop', 'toast:数据加载异常']);
+    expect(missing.log).toEqual(['model-url', 'pop', 'toast:数据加载异常']);
   });
 
   it.each<[string, Partial<HouseManageArgs>, string[]]>([
@@ -222,7 +224,7 @@ describe('floors and the start', () => {
     const p = page(args);
     p.state.initState();
     await p.state.started;
-    expect(p.log).toEqual(want);
+    expect(p.log).toEqual(['model-url', ...want]);
   });
 
   it.each<[string, Partial<HouseManageArgs>, boolean, (string | null)[]]>([

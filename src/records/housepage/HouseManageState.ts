@@ -70,6 +70,8 @@ export interface HouseManageDeps {
   showDesignReservation(): boolean;
   isTW(): boolean;
   getBool(key: string): Promise<boolean | null>;
+  /** Sets the app-wide model archive address from its preference (or the default) when it is unset; not waited for. */
+  loadModelDownloadUrl(): Promise<void>;
   fireListReload(houseNo: string | null): void;
   /** Subscribes to the house pages' reload event; answers the unsubscribe. */
   onReload(handler: (houseNo: string | null) => void): () => void;
@@ -182,6 +184,7 @@ export class _HouseManageState extends ChangeNotifier implements FloorsHolder {
 
   initState(): void {
     this.unsubscribe = this.deps.onReload((no) => void this.reload(no));
+    void this.deps.loadModelDownloadUrl().catch((e: unknown) => console.error('the model archive address could not be read', e));
     void this.deps.getBool('showHXYun').then((v) => {
       this.showHXYun = v ?? true;
       this.notifyListeners();
