@@ -288,6 +288,9 @@ const deskInvite = svg(750, 200, `
   <rect x="470" y="30" width="220" height="130" rx="10" fill="${W}"/>
   <path d="M560 180h40M580 160v20" ${stroke(W, 8)}/>
   <path d="M500 60h160v80H500zM580 60v44h80" ${stroke(P, 5)}/>`);
+// ---- the easy-draw side chooser's two marks, 48 × 48: the chosen side and the other one.
+const measureSelected = svg(48, 48, `<circle cx="24" cy="24" r="20" fill="#2196F3"/><path d="M14 25l7 7 13-15" ${stroke(W, 5)}/>`);
+const measureUnselect = svg(48, 48, `<circle cx="24" cy="24" r="20" ${stroke('#9E9E9E', 4)}/>`);
 
 async function render(path, source, type = 'png') {
   const img = new Image();
@@ -307,6 +310,8 @@ const jobs = [
   [`${images}/icon_desk_login_scan.png`, deskLogin],
   [`${images}/bg_user_info_header.png`, userHeader],
   [`${images}/bg_banner.png`, banner({ colors: [L2, L], drawing: '', button: L2 })],
+  [`${images}/icon_measure_selected.png`, measureSelected],
+  [`${images}/icon_measure_unselect.png`, measureUnselect],
   ...Object.entries(cards).map(([name, draw]) => [`${images}/home/${name}.png`, card(draw, name === 'bg_newhouse')]),
   ...Object.entries(professions).map(([name, draw]) => [`${images}/profession/icon_${name}.png`, profession(draw)]),
   ['server/site/banner/banner_1.png', banner({ colors: [P2, P], drawing: plan })],

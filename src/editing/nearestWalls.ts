@@ -22,6 +22,11 @@ export interface FindMinDisLineOptions {
   mustFind?: boolean;
 }
 
+/** The point lies more than `reach` outside the box of the segment s–e on one axis, so farther than that from the segment. */
+export function farFromSegmentBox(p: Point, s: Point, e: Point, reach: number): boolean {
+  return p.x < Math.min(s.x, e.x) - reach || p.x > Math.max(s.x, e.x) + reach || p.y < Math.min(s.y, e.y) - reach || p.y > Math.max(s.y, e.y) + reach;
+}
+
 function* measuredWalls(house: House): Iterable<Line> {
   for (const wall of house.lines.values()) if (wall.hasMeasure) yield wall;
 }
@@ -45,6 +50,7 @@ export function findMinDisLineByDragPoint(
     if (!includeArcLine && wall.type === 1) continue;
     const s = wall.startCornerData;
     const e = wall.endCornerData;
+    if (farFromSegmentBox(point, s, e, bestDistance)) continue;
     const d = MathUtil.pointToLineDistance(point, s, e);
     if (!(d < bestDistance)) continue;
     if (!MathUtil.pointInLine(s, e, MathUtil.pointToBeeLineVerticalPoint(point, s, e))) continue;
