@@ -1,6 +1,8 @@
 import type { IDxf } from '../dxf/IDxf';
 import { registerEditingSettings } from '../editing/editingSettings';
 import { registerPhotoSettings } from '../photo/photoSettings';
+import { PaintHistoryManager } from '../sketch/PaintHistoryManager';
+import { registerSketchSettings } from '../sketch/sketchSettings';
 import { LocalStorage } from './LocalStorage';
 import type { LocaleValue } from '../l10n/LocaleValue';
 import { getChosenLocale, setChosenLocale } from '../l10n/locale';
@@ -112,6 +114,23 @@ export class Config {
   private static _checkDelHouseMap: Map<number, boolean> | null = null;
   private static _designModelData: Map<string, unknown[]> | null = null;
   private static _designSonData: Map<string, unknown[]> | null = null;
+  private static _tileCheckMap: Map<string, string[]> | null = null;
+
+  /**
+   * Per house id, the walls edited in a plan editor since the house's tile data was last
+   * rebuilt (each once); memory only.
+   */
+  static get tileCheckMap(): Map<string, string[]> {
+    return (Config._tileCheckMap ??= new Map());
+  }
+
+  /** Lists the wall for the house (making the house's list), unless it is listed already. */
+  static pushTileCheckData(houseId: string, lineId: string): void {
+    const map = Config.tileCheckMap;
+    const list = map.get(houseId);
+    if (list == null) map.set(houseId, [lineId]);
+    else if (!list.includes(lineId)) list.push(lineId);
+  }
 
   static get cacheImgInfo(): Map<string, CachedImage> {
     return (Config._cacheImgInfo ??= new Map());
@@ -215,7 +234,7 @@ export function resetConfigForTesting(): void {
 
 const CACHE_FIELDS = [
   '_cacheImgInfo', '_designCacheImg', '_dxfCache', '_modelFacadeBlockMap', '_shapeColors',
-  '_lessonShowMap', '_ttfData', '_checkDelHouseMap', '_designModelData', '_designSonData',
+  '_lessonShowMap', '_ttfData', '_checkDelHouseMap', '_designModelData', '_designSonData', '_tileCheckMap',
 ] as const;
 
 const INITIAL: Partial<typeof Config> = Object.fromEntries(
@@ -227,6 +246,10 @@ const INITIAL: Partial<typeof Config> = Object.fromEntries(
 // Plan editing reads its settings (`needCorrectLine`) through the interface it declares: these
 // settings are its source from the moment they are loaded.
 registerEditingSettings(Config);
+// The same for the sketch editor's settings (`needTranslateLine`, `emptyEntrance1`, …), and the
+// plan history tells the tile check list of the walls its diffs find edited.
+registerSketchSettings(Config);
+PaintHistoryManager._getInstance().tileCheck = (houseId, lineId) => Config.pushTileCheckData(houseId, lineId);
 // Photo code reads and writes the marking colour as `pictureMarkColor`; `picEditColor` holds it.
 registerPhotoSettings({
   get pictureMarkColor() {

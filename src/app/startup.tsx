@@ -14,6 +14,8 @@ import { registerEditingToastSink } from '../editing/editingToasts';
 import { showToast } from './ui_uitl';
 import { SvgUtil } from '../export/SvgUtil';
 import { registerPlanSymbols } from '../house/planSymbols';
+import { houseHistoryRowStore } from '../records/history/houseHistoryRowStore';
+import { PaintHistoryManager } from '../sketch/PaintHistoryManager';
 import { BrowserHttp } from '../platform/http/Http.browser';
 import { setHttp } from '../platform/http/Http';
 import { getFiles } from '../platform/files/filesFactory';
@@ -46,6 +48,8 @@ export function main(container: HTMLElement): void {
   registerEditingSettings(Config);
   registerEditingToastSink(showToast);
   registerPlanSymbols(SvgUtil._getInstance);
+  // The plan editors' history writes its rows into the house-history table.
+  PaintHistoryManager._getInstance().rowStore = houseHistoryRowStore;
   // The server requests and the remembered password go through the browser's services.
   setHttp(new BrowserHttp());
   setCredentialStore(new BrowserCredentialStore());

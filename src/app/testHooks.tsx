@@ -11,6 +11,7 @@ import { getErrorLogFiles } from './errorLog';
 import { NavigatorUtils } from './NavigatorUtils';
 import { PlaceholderPage } from './PlaceholderPage';
 import { BuildingProvider } from '../records/BuildingProvider';
+import { Config } from './Config';
 
 export interface TestHooks {
   /** Pushes a page whose build throws. */
@@ -33,6 +34,10 @@ export interface TestHooks {
   pushMeasureTemplateManager(): Promise<void>;
   /** Opens the feedback page the way the app does. */
   openFeedBack(): void;
+  /** The paths in the drawing cache, and the block names of the built-in drawing there (null before it is loaded). */
+  dxfCache(): { paths: string[]; modelBlocks: string[] | null };
+  /** Pushes the house list page of this type in the phone or the tablet layout (the home page opens the phone one). */
+  pushHouseList(type: number, isDesk: boolean): Promise<void>;
 }
 
 type ModelToolHostModule = typeof import('../editing/view/testing/ModelToolHost');
@@ -76,8 +81,13 @@ export function installTestHooks(win: Window): void {
       return out;
     },
     openFeedBack: () => void NavigatorUtils.goFeedBackPage(nav()),
+    pushHouseList: async (type, isDesk) => {
+      const { HouseListPage } = await import('../records/houselist/HouseListPage');
+      void NavigatorUtils.pushPage(nav(), <HouseListPage type={type} isDesk={isDesk} />);
+    },
     house: async (no) => (await BuildingProvider.getBuilding(no))?.toMap() ?? null,
     setHouseColumns: (no, values) => BuildingProvider.updateCol(no, values),
+    dxfCache: () => ({ paths: [...Config.dxfCache.keys()], modelBlocks: Config.modelDxf == null ? null : [...Config.modelDxf.blocks.keys()] }),
   };
   (win as Window & { tarnelloTest?: TestHooks }).tarnelloTest = hooks;
 }

@@ -8,7 +8,7 @@ import { addWalls, newHouse, rect } from '../rooms/testing/plans';
 import { DRAW_STATES, drawStateText } from './DrawState';
 import { StateDelegate, type FitOptions, type SketchSize } from './StateDelegate';
 import { registerSketchSettings, sketchSettings } from './sketchSettings';
-import { FakeCadContext, RecordingCanvasState } from './testing/sketchFakes';
+import { FakeCadContext, RecordingCanvasState, recordRows } from './testing/sketchFakes';
 
 afterEach(() => registerSketchSettings(null));
 
@@ -93,8 +93,6 @@ describe('fits', () => {
   it('an empty plan without the entrance setting starts at (1000, 1000), 170 px above the middle', () => {
     withEntrance(false);
     const { d } = delegateWith(newHouse());
-    const steps: string[] = [];
-    d.recordHistory = (_b, _a, tag) => steps.push(tag);
     d.initMatrix({ width: 800, height: 1000 });
     expect(d.singlePoints).toEqual([{ x: 1000, y: 1000 }]);
     expect(d.drawPoint).toEqual({ x: 1000, y: 1000 });
@@ -102,18 +100,19 @@ describe('fits', () => {
     const [sx, sy] = screenOf(d, 1000, 1000);
     expect([sx, sy]).toEqual([400, 450 - 170]);
     expect(d.house.models.size).toBe(0);
-    expect(steps).toEqual([]);
+    expect(d._historyManager.undoStack).toEqual([]);
   });
 
-  it('an empty plan with the entrance setting gets the door at π, one step "1", drawing from its second end', () => {
+  it('an empty plan with the entrance setting gets the door at π, one step "1", drawing from its second end', async () => {
     withEntrance(true);
     const { d } = delegateWith(newHouse());
-    const steps: [number, number, string][] = [];
-    d.recordHistory = (before, after, tag) => steps.push([before.models.size, after.models.size, tag]);
+    const rows = recordRows(d._historyManager);
     d.initMatrix({ width: 800, height: 1000 });
     const doors = [...d.house.models.values()];
     expect(doors.map((m) => [m.type, m.rotate])).toEqual([[1001, Math.PI]]);
-    expect(steps).toEqual([[0, 1, '1']]);
+    expect(d._historyManager.undoStack.map((step) => [...step.keys()])).toEqual([['model']]);
+    await d._historyManager.whenWritten();
+    expect(rows.map((r) => r.tag)).toEqual(['1']);
     expect(d.singlePoints).toHaveLength(2);
     expect(d.drawPoint).toEqual(d.singlePoints?.[1]);
     expect(d.scale).toBeCloseTo(200 / 800, 6);

@@ -20,9 +20,15 @@ import type { Line } from '../house/Line';
 import type { Model } from '../house/Model';
 import type { Room } from '../house/Room';
 import type { Ruler } from '../house/Ruler';
+import type { CanvasImage } from '../platform/canvas/CanvasImage';
+import type { Path } from '../platform/canvas/Path';
 import type { SensorDataEvent } from '../rangefinder/events';
 import { getCornersCenterAndSize } from '../rooms/cornerCenter';
 import { getSingleDrawPoints } from '../rooms/areas/singleLines';
+import { S } from '../l10n/S';
+import { PaintHistoryManager } from './PaintHistoryManager';
+import { RulerStateChangeChangeEvent } from './events';
+import { findAnchorPoint } from './planChecks';
 import { sketchSettings } from './sketchSettings';
 import type { CadRenderContext, SketchCanvasState } from './sketchPorts';
 
@@ -32,14 +38,16 @@ export interface SketchSize {
   readonly height: number;
 }
 
-/** Records one step of the drawing history: the plan before (a copy) and after, under a tag. */
-export type HistoryRecorder = (before: House, after: House, saveTag: string) => void;
-
 export interface FitOptions {
   /** A fit for a picture of the plan rather than for the editor's canvas. */
   readonly isSaved?: boolean;
   readonly size?: SketchSize;
 }
+
+/** How long after a gesture the magnifier's pictures are taken. */
+const MAGNIFIER_DELAY_MS = 800;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Pixels left free under the plan in the editor's canvas. */
 const BOTTOM_BAND = 100;
@@ -52,7 +60,8 @@ export class StateDelegate {
   size: SketchSize = { width: 0, height: 0 };
   drawEndPoint: Point | null = null;
   house: House = new House();
-  closingMarks: unknown[] | null = null;
+  /** Open chains along which a room could be closed, each a list of plan points. */
+  closingMarks: Point[][] | null = null;
   closingMarkStates: boolean[] | null = null;
   adsorbPoints: Point[] | null = null;
   singlePoints: Point[] | null = null;
@@ -62,7 +71,7 @@ export class StateDelegate {
   lastDragLine: Line | null = null;
   isChanged = false;
   slashLinePoints: Point[] | null = null;
-  confirmPillarWalls: unknown[] | null = null;
+  confirmPillarWalls: Line[] | null = null;
   sensorMonitorOn = false;
   rotateAngle = 0;
   lianxuEdit = false;
@@ -83,8 +92,9 @@ export class StateDelegate {
   editLineMovePoint: Point | null = null;
   angleNumber = 0;
   anglePoint: Point | null = null;
-  anglePath: unknown = null;
-  tLines: unknown[] | null = null;
+  anglePath: Path | null = null;
+  /** Groups of walls under the T-wall confirmation. */
+  tLines: Line[][] | null = null;
   pillarRooms: string[] | null = null;
   tWallChanged = false;
   tWallRoomIds: string[] | null = null;
@@ -102,18 +112,20 @@ export class StateDelegate {
   lastSensorDegree = -1.0;
   ruler: Ruler | null = null;
   cursorPoint: Point | null = null;
-  drawImage: unknown = null;
-  cadImage: unknown = null;
+  /** Pictures of the canvas and of the CAD underlay at pixel ratio 3, cached for the magnifier. */
+  drawImage: CanvasImage | null = null;
+  cadImage: CanvasImage | null = null;
   rulerShow = false;
 
-  /**
-   * Where a recorded step goes until the drawing history is wired in; the page (or a test)
-   * sets it. STAND-IN for the shared history manager.
-   */
-  recordHistory: HistoryRecorder | null = null;
+  /** The shared undo and redo history. */
+  readonly _historyManager: PaintHistoryManager;
+  /** Where the editor's events go (the page joins it to the app's bus); none: they are dropped. */
+  fireEvent: ((event: object) => void) | null = null;
 
   constructor() {
     this.matrix = Matrix4.identity();
+    this._historyManager = PaintHistoryManager._getInstance();
+    this._historyManager.reset();
   }
 
   // ---- view transform ----
@@ -198,7 +210,7 @@ export class StateDelegate {
         }
         const door = buildEntranceDoor(house, this.centerPoint);
         door.rotate = Math.PI;
-        this.recordHistory?.(before, house, '1');
+        this._historyManager.doDiffAndSave(before, house, { saveTag: '1' });
       }
     } else if (picture) {
       this.centerPoint = { x: picture.width / 2, y: picture.height / 2 };
@@ -408,6 +420,43 @@ export class StateDelegate {
     return (this.canvasState?.coverUrl ?? '') === '';
   }
 
+  /** Whether the plan is to be uploaded: the building changed since its last upload and the plan has a wall. */
+  houseNeedSync(): boolean {
+    return this.canvasState?.buildingSync === 0 && this.house.lines.size >= 1 && this.house.corners.size >= 2;
+  }
+
+  /** Saves the plan with its sketch picture (the canvas view's save). */
+  async saveData(): Promise<void> {
+    await this.canvasState?.saveData?.();
+  }
+
+  /** Leaving without saving: the sketch picture is made when the house has none yet. */
+  async checkImgSave(): Promise<void> {
+    await this.canvasState?.checkImgSave?.();
+  }
+
+  /**
+   * Over an underlay, while the hand cursor is placed or dragged: a picture of the canvas
+   * for the magnifier (800 ms later with `needDelay`, when the view has settled), then the
+   * underlay's picture.
+   */
+  async cacheImageIfNeed({ needDelay = true }: { needDelay?: boolean } = {}): Promise<void> {
+    if (this.ruler == null) return;
+    if (this.cursorPoint == null && this.canvasState?.drawState !== 'DRAG_CURSOR') return;
+    if (needDelay) await delay(MAGNIFIER_DELAY_MS);
+    const image = await this.canvasState?.getDrawImage?.();
+    if (image != null) this.drawImage = image;
+    await this.cacheCadImageIfNeed({ needDelay });
+  }
+
+  /** While a CAD underlay is shown: a picture of its view for the magnifier (800 ms later with `needDelay`). */
+  async cacheCadImageIfNeed({ needDelay = true }: { needDelay?: boolean } = {}): Promise<void> {
+    if (!this.showCad) return;
+    if (needDelay) await delay(MAGNIFIER_DELAY_MS);
+    const image = await this.cadRenderContext?.getViewImage?.();
+    if (image != null) this.cadImage = image;
+  }
+
   /** Marks every wall measured; sets `isChanged` only when a wall changed. */
   changeUnMeasureLine(): void {
     for (const line of this.house.lines.values()) {
@@ -446,6 +495,66 @@ export class StateDelegate {
       default:
         return { x: p.x + 60 / s, y: p.y + 60 / s };
     }
+  }
+
+  // ---- the drawing history ----
+
+  /**
+   * Runs `operation` (which edits `this.house` in place) as one history step tagged `code`.
+   * When it throws, the plan becomes the copy from before it, nothing is recorded and, with
+   * `throwError`, an error is thrown so that the caller's following code does not run.
+   * The plan counts as changed either way.
+   */
+  doWork(code: number | string, operation: () => void, { throwError = true }: { throwError?: boolean } = {}): void {
+    const held = this.house;
+    const result = this._historyManager.doWork(held, code, operation);
+    this.house = result;
+    this.isChanged = true;
+    if (throwError && result !== held) throw new Error(`plan edit ${String(code)} failed`);
+  }
+
+  /** The undo button: takes back the newest step, or toasts "撤销失败" and keeps the plan as it was. */
+  undo(): void {
+    this.applyHistory(() => this._historyManager.undo(this.house), S.state_delegate_13);
+  }
+
+  /** The redo button: applies the newest undone step again, or toasts "回退失败" and keeps the plan as it was. */
+  redo(): void {
+    this.applyHistory(() => this._historyManager.redo(this.house), S.state_delegate_14);
+  }
+
+  private applyHistory(step: () => boolean, failure: string): void {
+    const copy = this.house.deepCopy();
+    let done: boolean;
+    try {
+      done = step();
+    } catch (e) {
+      console.error(e);
+      done = false;
+    }
+    if (!done) {
+      this.house = copy;
+      this.canvasState?.toast(failure);
+      return;
+    }
+    this.isChanged = true;
+    this.resetTempData();
+    this.drawPoint = null;
+    this.editLine = null;
+    this.cursorPoint = null;
+    this.fireEvent?.(new RulerStateChangeChangeEvent());
+    if (!this.rulerShow) findAnchorPoint(this);
+    this.notifyStateChange();
+  }
+
+  /** After the history-record board changed the plan in place: the open ends found again and the view rebuilt. */
+  onHouseRecordChange(): void {
+    this.singlePoints = null;
+    this.drawEndPoint = null;
+    this.house.lineNumberMarks = null;
+    this.drawPoint = null;
+    this.computeSinglePoint();
+    this.notifyStateChange();
   }
 
   // ---- resets of temporary state ----

@@ -3,11 +3,14 @@ import type { Point } from '../../geometry/Point';
 import { Matrix4 } from '../../geometry/Matrix4';
 import { Rect } from '../../geometry/Rect';
 import type { DrawState } from '../DrawState';
+import type { HistoryRow, HistoryRowStore, PaintHistoryManager } from '../PaintHistoryManager';
 import type { CadRenderContext, SketchCanvasState } from '../sketchPorts';
 
 export class RecordingCanvasState implements SketchCanvasState {
   onlyShowCanvas = false;
   sketchType = 0;
+  editable = true;
+  capturing = false;
   drawState: DrawState = 'NONE';
   slashLineMode = false;
   needSaveRotate = false;
@@ -50,4 +53,27 @@ export class FakeCadContext implements CadRenderContext {
   centerView(): void {
     this.centerViewCount++;
   }
+}
+
+/** The rows a history manager writes, kept in memory (and the house numbers it deletes). */
+export class MemoryRowStore implements HistoryRowStore {
+  readonly rows: HistoryRow[] = [];
+  readonly deleted: string[] = [];
+  failInserts = false;
+  insert(row: HistoryRow): Promise<unknown> {
+    if (this.failInserts) return Promise.reject(new Error('the disk is full'));
+    this.rows.push(row);
+    return Promise.resolve();
+  }
+  delete(houseNo: string): Promise<unknown> {
+    this.deleted.push(houseNo);
+    return Promise.resolve();
+  }
+}
+
+/** Gives the manager a fresh in-memory row store; answers its rows. */
+export function recordRows(manager: PaintHistoryManager): HistoryRow[] {
+  const store = new MemoryRowStore();
+  manager.rowStore = store;
+  return store.rows;
 }
