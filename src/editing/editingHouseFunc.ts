@@ -34,7 +34,8 @@ import { _buildDefaultArcWindow, _dragArcWall, addArcWall, onDragArcWallEnd } fr
 import { _addArcWindowWithArcWall, _dragArcWindow, onDragArcWindowEnd } from './arcWindow';
 import { _buildDefaultBeam, _dragBeamModel, changeBeamMargin, findBeamRefLine, findRecentBeamThickAndOffGround, getBeamAnotherLine, onDragBeamEnd } from './beam';
 import { _buildDefaultPartWall, _dragPartWall, checkModelOfLines, onDragPartWallEnd } from './partitionWall';
-import { dragPillarModel } from './pillarDrag';
+import { _buildDefaultPillar, dragPillarModel, onDragPillarEnd } from './pillarDrag';
+import { _buildDefaultLandMark, _dragLandMark, onDragLandMarkEnd } from './floorMark';
 import { onDragSplitRoomEnd } from './splitRoom';
 import { checkDoorWindowThick } from './openingThick';
 import { checkTWallCross, findCorrectDoorTWalls } from './stubOpenings';
@@ -141,4 +142,9 @@ export const EditingHouseFunc = {
   onDragArcWindowEnd,
   _addArcWindowWithArcWall,
   onDragRemovewallEnd,
+  onDragPillarEnd,
+  _buildDefaultPillar,
+  _dragLandMark,
+  _buildDefaultLandMark,
+  onDragLandMarkEnd,
 } as const;

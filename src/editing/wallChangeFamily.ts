@@ -1,8 +1,10 @@
-// Puts the arc wall's and the arc window's preview and drop, and the remove-wall tool's drop, into the family rows the drag and
-// drop dispatch by type. Importing this module installs them; the plan-editing entry imports
-// it, and so does the editor harness of the tests.
+// Puts the arc wall's, the arc window's and the floor marks' preview and drop, and the
+// remove-wall tool's drop, into the family rows the drag and drop dispatch by type. Importing
+// this module installs them; the plan-editing entry imports it, and so does the editor
+// harness of the tests.
 import { _dragArcWall, onDragArcWallEnd } from './arcWall';
 import { _dragArcWindow, onDragArcWindowEnd } from './arcWindow';
+import { _dragLandMark, onDragLandMarkEnd } from './floorMark';
 import { modelDragOperations, modelDropOperations } from './modelFamilies';
 import { onDragRemovewallEnd } from './removeWall';
 
@@ -11,3 +13,5 @@ modelDragOperations._dragArcWindow = _dragArcWindow;
 modelDropOperations.onDragArcWallEnd = onDragArcWallEnd;
 modelDropOperations.onDragArcWindowEnd = onDragArcWindowEnd;
 modelDropOperations.onDragRemovewallEnd = onDragRemovewallEnd;
+modelDragOperations._dragLandMark = _dragLandMark;
+modelDropOperations.onDragLandMarkEnd = onDragLandMarkEnd;
