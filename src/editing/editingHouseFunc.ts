@@ -30,6 +30,7 @@ import './openingFamily';
 import './roomToolFamily';
 import './wallChangeFamily';
 import { onDragRemovewallEnd } from './removeWall';
+import { _buildDefaultWallMark, _dragWallMark, findRecentWallMark, findRecentWallMarkWithSameType, onDragWallMarkEnd } from './wallMark';
 import { _buildDefaultArcWindow, _dragArcWall, addArcWall, onDragArcWallEnd } from './arcWall';
 import { _addArcWindowWithArcWall, _dragArcWindow, onDragArcWindowEnd } from './arcWindow';
 import { _buildDefaultBeam, _dragBeamModel, changeBeamMargin, findBeamRefLine, findRecentBeamThickAndOffGround, getBeamAnotherLine, onDragBeamEnd } from './beam';
@@ -147,4 +148,9 @@ export const EditingHouseFunc = {
   _dragLandMark,
   _buildDefaultLandMark,
   onDragLandMarkEnd,
+  _dragWallMark,
+  _buildDefaultWallMark,
+  onDragWallMarkEnd,
+  findRecentWallMark,
+  findRecentWallMarkWithSameType,
 } as const;

@@ -1,4 +1,4 @@
-// Puts the arc wall's, the arc window's and the floor marks' preview and drop, and the
+// Puts the arc wall's, the arc window's, the floor marks' and the wall marks' preview and drop, and the
 // remove-wall tool's drop, into the family rows the drag and drop dispatch by type. Importing
 // this module installs them; the plan-editing entry imports it, and so does the editor
 // harness of the tests.
@@ -7,6 +7,7 @@ import { _dragArcWindow, onDragArcWindowEnd } from './arcWindow';
 import { _dragLandMark, onDragLandMarkEnd } from './floorMark';
 import { modelDragOperations, modelDropOperations } from './modelFamilies';
 import { onDragRemovewallEnd } from './removeWall';
+import { _dragWallMark, onDragWallMarkEnd } from './wallMark';
 
 modelDragOperations._dragArcWall = _dragArcWall;
 modelDragOperations._dragArcWindow = _dragArcWindow;
@@ -15,3 +16,5 @@ modelDropOperations.onDragArcWindowEnd = onDragArcWindowEnd;
 modelDropOperations.onDragRemovewallEnd = onDragRemovewallEnd;
 modelDragOperations._dragLandMark = _dragLandMark;
 modelDropOperations.onDragLandMarkEnd = onDragLandMarkEnd;
+modelDragOperations._dragWallMark = _dragWallMark;
+modelDropOperations.onDragWallMarkEnd = onDragWallMarkEnd;
