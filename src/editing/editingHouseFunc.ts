@@ -30,6 +30,7 @@ import './openingFamily';
 import './roomToolFamily';
 import './wallChangeFamily';
 import { onDragRemovewallEnd } from './removeWall';
+import { _dragShuidian, _dragShuidianInnerRoomOrOnLine, onDragShuidianEnd } from './shuidianPoint';
 import { _buildDefaultWallMark, _dragWallMark, findRecentWallMark, findRecentWallMarkWithSameType, onDragWallMarkEnd } from './wallMark';
 import { _buildDefaultArcWindow, _dragArcWall, addArcWall, onDragArcWallEnd } from './arcWall';
 import { _addArcWindowWithArcWall, _dragArcWindow, onDragArcWindowEnd } from './arcWindow';
@@ -153,4 +154,7 @@ export const EditingHouseFunc = {
   onDragWallMarkEnd,
   findRecentWallMark,
   findRecentWallMarkWithSameType,
+  _dragShuidian,
+  _dragShuidianInnerRoomOrOnLine,
+  onDragShuidianEnd,
 } as const;

@@ -1,12 +1,13 @@
-// Puts the arc wall's, the arc window's, the floor marks' and the wall marks' preview and drop, and the
-// remove-wall tool's drop, into the family rows the drag and drop dispatch by type. Importing
-// this module installs them; the plan-editing entry imports it, and so does the editor
-// harness of the tests.
+// Puts the preview and drop of the arc wall, the arc window, the floor and wall marks and the
+// water/electric points, and the remove-wall tool's drop, into the family rows the drag and
+// drop dispatch by type. Importing this module installs them; the plan-editing entry imports
+// it, and so does the editor harness of the tests.
 import { _dragArcWall, onDragArcWallEnd } from './arcWall';
 import { _dragArcWindow, onDragArcWindowEnd } from './arcWindow';
 import { _dragLandMark, onDragLandMarkEnd } from './floorMark';
 import { modelDragOperations, modelDropOperations } from './modelFamilies';
 import { onDragRemovewallEnd } from './removeWall';
+import { _dragShuidian, onDragShuidianEnd } from './shuidianPoint';
 import { _dragWallMark, onDragWallMarkEnd } from './wallMark';
 
 modelDragOperations._dragArcWall = _dragArcWall;
@@ -18,3 +19,5 @@ modelDragOperations._dragLandMark = _dragLandMark;
 modelDropOperations.onDragLandMarkEnd = onDragLandMarkEnd;
 modelDragOperations._dragWallMark = _dragWallMark;
 modelDropOperations.onDragWallMarkEnd = onDragWallMarkEnd;
+modelDragOperations._dragShuidian = _dragShuidian;
+modelDropOperations.onDragShuidianEnd = onDragShuidianEnd;
