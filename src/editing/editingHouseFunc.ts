@@ -30,6 +30,7 @@ import './openingFamily';
 import './roomToolFamily';
 import './wallChangeFamily';
 import { onDragRemovewallEnd } from './removeWall';
+import { _buildDefaultStair, _dragStair, onDragStairEnd } from './stair';
 import { _dragShuidian, _dragShuidianInnerRoomOrOnLine, onDragShuidianEnd } from './shuidianPoint';
 import { _buildDefaultWallMark, _dragWallMark, findRecentWallMark, findRecentWallMarkWithSameType, onDragWallMarkEnd } from './wallMark';
 import { _buildDefaultArcWindow, _dragArcWall, addArcWall, onDragArcWallEnd } from './arcWall';
@@ -157,4 +158,7 @@ export const EditingHouseFunc = {
   _dragShuidian,
   _dragShuidianInnerRoomOrOnLine,
   onDragShuidianEnd,
+  _dragStair,
+  _buildDefaultStair,
+  onDragStairEnd,
 } as const;
