@@ -59,6 +59,26 @@ export function axisWalls(house: House, point: Point, room: Room, options: Param
   return { h, hp, v, vp };
 }
 
+/** The room a dropped model lies in: its own, or the first holding its centre (then its `roomId`); null when none. */
+export function dropRoom(house: House, model: Model): Room | null {
+  const room = (model.roomId == null ? undefined : house.rooms.get(model.roomId)) ?? isPointInRooms(house, model.centerPoint);
+  if (room != null) model.roomId = room.id;
+  return room ?? null;
+}
+
+/**
+ * The wall a dropped model stands on: its own, or, for a model not measured free in its room,
+ * the one near its footprint (taking its id and room). Null, with `lineId` cleared, when none.
+ */
+export function dropWall(house: House, model: Model): Line | null {
+  const own = model.lineId == null ? undefined : house.lines.get(model.lineId);
+  if (own != null || model.refAPoint != null) return own ?? null;
+  const found = findLineOfModel(house, model);
+  model.lineId = found?.id ?? null;
+  if (found != null) model.roomId = found.roomId;
+  return found;
+}
+
 /**
  * The preview of a floor mark dragged to `point` (`scale` screen units per mm): free in its
  * room, or against a wall it came within 100 mm of in a room of at least 5 m², released beyond
@@ -143,19 +163,9 @@ export function _dragLandMark(house: House, point: Point, model: Model, scale: n
 export function onDragLandMarkEnd(house: House, model: Model, values: TypedValues): EditResult {
   setModelValueByInputData(house, model, values);
   model.height = 1;
-  let room = model.roomId == null ? undefined : house.rooms.get(model.roomId);
-  room ??= isPointInRooms(house, model.centerPoint) ?? undefined;
+  const room = dropRoom(house, model);
   if (room == null) return editResult(-1, S.draw_extension_2);
-  model.roomId = room.id;
-  let wall = model.lineId == null ? undefined : house.lines.get(model.lineId);
-  if (wall == null && model.refAPoint == null) {
-    const found = findLineOfModel(house, model);
-    if (found != null) {
-      wall = found;
-      model.lineId = found.id;
-      model.roomId = found.roomId;
-    } else model.lineId = null;
-  }
+  const wall = dropWall(house, model);
   if (wall == null) {
     const c = model.centerPoint;
     const r = model.refPoint;

@@ -12,12 +12,12 @@ import type { Line } from '../house/Line';
 import type { Model } from '../house/Model';
 import type { Room } from '../house/Room';
 import { S } from '../l10n/S';
-import { isPointInRoom, isPointInRooms } from '../rooms/roomPolygon';
+import { isPointInRoom } from '../rooms/roomPolygon';
 import { otherWallAt, rotateTowards } from './arcWall';
 import { _dragBeamModel } from './beam';
 import { editResult, type EditResult } from './editResult';
-import { _buildDefaultLandMark, axisWalls, dragRoom } from './floorMark';
-import { findLineOfModel, setModelValueByInputData } from './modelDrop';
+import { _buildDefaultLandMark, axisWalls, dragRoom, dropRoom, dropWall } from './floorMark';
+import { setModelValueByInputData } from './modelDrop';
 import type { TypedValues } from './modelFamilies';
 import { findMinDisLineByDragPoint } from './nearestWalls';
 import { unitVector } from './openingThick';
@@ -162,19 +162,9 @@ export function onDragPillarEnd(house: House, model: Model, values: TypedValues)
   if (isDiameterType(model.type)) model.thick = model.width;
   if (model.width < 1) return editResult(0, S.draw_extension_18);
   if (model.thick < 1) return editResult(0, S.draw_extension_20);
-  let room = model.roomId == null ? undefined : house.rooms.get(model.roomId);
-  room ??= isPointInRooms(house, model.centerPoint) ?? undefined;
+  const room = dropRoom(house, model);
   if (room == null) return editResult(-1, S.draw_extension_2);
-  model.roomId = room.id;
-  let wall = model.lineId == null ? undefined : house.lines.get(model.lineId);
-  if (wall == null && model.refAPoint == null) {
-    const found = findLineOfModel(house, model);
-    if (found != null) {
-      wall = found;
-      model.lineId = found.id;
-      model.roomId = found.roomId;
-    } else model.lineId = null;
-  }
+  const wall = dropWall(house, model);
   if (model.height < 1) return editResult(0, S.draw_extension_10);
   if (wall == null) {
     const c = model.centerPoint;

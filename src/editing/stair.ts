@@ -14,8 +14,8 @@ import { S } from '../l10n/S';
 import { isPointInRoom, isPointInRooms } from '../rooms/roomPolygon';
 import { otherWallAt, placeArcOnWall, rotateTowards } from './arcWall';
 import { editResult, type EditResult } from './editResult';
-import { axisWalls } from './floorMark';
-import { findLineOfModel, setModelValueByInputData } from './modelDrop';
+import { axisWalls, dropRoom, dropWall } from './floorMark';
+import { setModelValueByInputData } from './modelDrop';
 import type { TypedValues } from './modelFamilies';
 import { findMinDisLineByDragPoint } from './nearestWalls';
 import { unitVector } from './openingThick';
@@ -117,21 +117,11 @@ export function _dragStair(house: House, point: Point, model: Model): void {
 /** Drops a stair with its typed values: free by its typed gaps to its two walls, or on its wall at its margin. */
 export function onDragStairEnd(house: House, model: Model, values: TypedValues): EditResult {
   setModelValueByInputData(house, model, values);
-  let room = model.roomId == null ? undefined : house.rooms.get(model.roomId);
-  room ??= isPointInRooms(house, model.centerPoint) ?? undefined;
+  const room = dropRoom(house, model);
   if (room == null) return editResult(-1, S.draw_extension_2);
-  model.roomId = room.id;
   if (model.width < 1) return editResult(0, S.draw_extension_25);
   if (model.thick < 1) return editResult(0, S.draw_extension_26);
-  let wall = model.lineId == null ? undefined : house.lines.get(model.lineId);
-  if (wall == null && model.refAPoint == null) {
-    const found = findLineOfModel(house, model);
-    if (found != null) {
-      wall = found;
-      model.lineId = found.id;
-      model.roomId = found.roomId;
-    } else model.lineId = null;
-  }
+  const wall = dropWall(house, model);
   if (wall == null) {
     if (model.height < 1) return editResult(0, S.draw_extension_10);
     const c = model.centerPoint;
