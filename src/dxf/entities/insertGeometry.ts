@@ -3,10 +3,9 @@
  * bounding rectangle with nested inserts, and the segment and vertex hit tests through it.
  * Every walk down nested inserts is guarded against blocks that insert themselves.
  */
-import { isHorPoints, isVetPoints, pointsDistance, pointToLineVerticalDistance, transformOffset } from '../../geometry/lineMath';
+import { isHorPoints, isVetPoints, pointsDistance, pointToLineVerticalDistance } from '../../geometry/lineMath';
 import type { Matrix4 } from '../../geometry/Matrix4';
 import type { Point } from '../../geometry/Point';
-import { getOffsetsCenterAndSize } from '../../geometry/polygonMath';
 import { Rect } from '../../geometry/Rect';
 import { isRectInsert } from '../../geometry/segmentMath';
 import type { IBlock } from '../IBlock';
@@ -16,7 +15,7 @@ import type { IEntity } from './IEntity';
 import type { IInsertEntity } from './IInsertEntity';
 import type { ILineEntity } from './ILineEntity';
 import type { ILwpolylineEntity } from './ILwpolylineEntity';
-import { insertMatrix, NestedBlockGuard } from './insertMatrix';
+import { insertMatrix, NestedBlockGuard, placeUnder } from './insertMatrix';
 import type { IPolylineEntity } from './IPolylineEntity';
 import type { ISolidEntity } from './ISolidEntity';
 import { ZERO_RECT } from './outlines';
@@ -31,18 +30,29 @@ const blockOf = (insert: IInsertEntity, dxf: IDxf): IBlock | undefined => dxf.bl
 /** The insert's own matrix, with a parent's applied after it. */
 export function matrixUnder(insert: IInsertEntity, parent: Matrix4 | null | undefined): Matrix4 {
   const own = insertMatrix(insert);
-  return parent == null ? own : parent.clone().multiply(own);
+  return parent == null ? own : placeUnder(parent, own);
 }
 
 /** The bounding rectangle of the rectangle's four corners mapped by the matrix. */
 export function getRectByMatrix(matrix: Matrix4, rect: Rect): Rect {
-  const corners = [
-    { dx: rect.left, dy: rect.top },
-    { dx: rect.right, dy: rect.top },
-    { dx: rect.right, dy: rect.bottom },
-    { dx: rect.left, dy: rect.bottom },
-  ];
-  return getOffsetsCenterAndSize(corners.map((o) => transformOffset(o, matrix)));
+  const m = matrix.storage;
+  // Each corner (x, y) goes to (m0·x + m4·y + m8 + m12, m1·x + m5·y + m9 + m13), as `transformOffset` maps it.
+  const ex = m[8] + m[12];
+  const ey = m[9] + m[13];
+  const xl = m[0] * rect.left;
+  const xr = m[0] * rect.right;
+  const xt = m[4] * rect.top;
+  const xb = m[4] * rect.bottom;
+  const yl = m[1] * rect.left;
+  const yr = m[1] * rect.right;
+  const yt = m[5] * rect.top;
+  const yb = m[5] * rect.bottom;
+  return Rect.fromLTRB(
+    Math.min(xl + xt, xr + xt, xr + xb, xl + xb) + ex,
+    Math.min(yl + yt, yr + yt, yr + yb, yl + yb) + ey,
+    Math.max(xl + xt, xr + xt, xr + xb, xl + xb) + ex,
+    Math.max(yl + yt, yr + yt, yr + yb, yl + yb) + ey,
+  );
 }
 
 /**
@@ -121,7 +131,7 @@ function measure(insert: IInsertEntity, dxf: IDxf, parent: Matrix4 | null, guard
       const own = e.rect;
       if (!isZero(own)) r = getRectByMatrix(matrix, own);
     }
-    if (r === null || isZero(r) || ![r.left, r.top, r.right, r.bottom].every(Number.isFinite)) continue;
+    if (r === null || isZero(r) || !Number.isFinite(r.left + r.top + r.right + r.bottom)) continue;
     running = running === null ? r : union(running, r);
   }
   guard.leave();
