@@ -1,6 +1,7 @@
 // What the sketch editor state needs of the canvas view and of the CAD underlay. The state is
 // model code: it reaches both only through these interfaces.
 import type { Matrix4 } from '../geometry/Matrix4';
+import type { CanvasImage } from '../platform/canvas/CanvasImage';
 import type { Point } from '../geometry/Point';
 import type { Rect } from '../geometry/Rect';
 import type { DrawState } from './DrawState';
@@ -48,7 +49,7 @@ export interface SketchCanvasState {
   /** Makes the sketch picture when the house has none yet (leaving without saving). */
   checkImgSave?(): Promise<void>;
   /** A picture of the canvas at pixel ratio 3, for the magnifier; null when none can be taken. */
-  getDrawImage?(): Promise<unknown>;
+  getDrawImage?(): Promise<CanvasImage | null>;
 }
 
 /** STAND-IN for the CAD underlay's render context until the CAD underlay lands. */
@@ -62,5 +63,5 @@ export interface CadRenderContext {
   updateMatrix(matrix: Matrix4): void;
   centerView(): void;
   /** A picture of the underlay's view at pixel ratio 3, for the magnifier; null when none can be taken. */
-  getViewImage?(): Promise<unknown>;
+  getViewImage?(): Promise<CanvasImage | null>;
 }
