@@ -192,6 +192,33 @@ describe('undo and redo', () => {
     expect(d.lines.map((l) => l.id)).toEqual(['a', 'b']);
   });
 
+  it('replays the records of a drawing forwards onto an empty document, as the drawing-record board does', async () => {
+    const d = new EHouse();
+    d.id = NO;
+    const edits: ((x: EHouse) => void)[] = [
+      (x) => x.lines.push(Object.assign(new ELine('a'), { ep: { x: 1000, y: 0 } })),
+      (x) => x.models.push(Object.assign(new EModel('m'), { type: 1, width: 1500, height: 240 })),
+      (x) => (x.lines[0].length = 1000),
+      (x) => x.textMarks.push(Object.assign(new ETextMark('t'), { type: 1, text: '卫生间' })),
+      (x) => (x.models = []),
+    ];
+    for (const [i, edit] of edits.entries()) {
+      const before = d.deepCopy();
+      edit(d);
+      history.doDiffAndSave(before, d, String(i));
+    }
+    await vi.waitFor(async () => expect(await records()).toHaveLength(edits.length));
+    const replay = new EHouse();
+    replay.id = NO;
+    for (const r of await records()) {
+      const step = JSON.parse(r.data!) as { mark?: string[]; line?: string[]; model?: string[] };
+      history.execDiffMark(replay, step.mark ?? null);
+      history.execDiffLine(replay, step.line ?? null);
+      history.execDiffModel(replay, step.model ?? null);
+    }
+    expect(replay.toJson()).toBe(d.toJson());
+  });
+
   it('clearAll empties both stacks and deletes the house\'s records', async () => {
     const d = doc();
     await history.saveToDb('{}', NO, '0', 1);
