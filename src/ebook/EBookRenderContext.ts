@@ -28,6 +28,7 @@ import { EBookHistoryManager } from './EBookHistoryManager';
 import { EBookPainter } from './EBookPainter';
 import { HideEBookBottomBarEvent, RefreshEBookUIEvent } from './events';
 import { GestureState } from './GestureState';
+import { findAllSplitPoint } from './splitPoints';
 import { EHouse } from './model/EHouse';
 import type { ELine } from './model/ELine';
 import { EModel, EModelType } from './model/EModel';
@@ -235,8 +236,10 @@ export class EBookRenderContext extends ChangeNotifier {
     }
   }
 
-  /** STAND-IN until room recognition lands: the split points of the loaded drawing. */
-  findAllSplitPoint(): void {}
+  /** Recomputes where a line goes on straight in another one. */
+  findAllSplitPoint(): void {
+    findAllSplitPoint(this);
+  }
 
   /** STAND-IN until room recognition lands: the rooms found again after a change. */
   findPolygon(): void {}
