@@ -28,6 +28,7 @@ import { EBookHistoryManager } from './EBookHistoryManager';
 import { EBookPainter } from './EBookPainter';
 import { HideEBookBottomBarEvent, RefreshEBookUIEvent } from './events';
 import { GestureState } from './GestureState';
+import { checkNearClosedLine } from './nearClosedLines';
 import { findAllSplitPoint } from './splitPoints';
 import { EHouse } from './model/EHouse';
 import type { ELine } from './model/ELine';
@@ -239,6 +240,11 @@ export class EBookRenderContext extends ChangeNotifier {
   /** Recomputes where a line goes on straight in another one. */
   findAllSplitPoint(): void {
     findAllSplitPoint(this);
+  }
+
+  /** Joins line ends left less than 5 units apart (one history step); how many lines were added. */
+  checkNearClosedLine(): number {
+    return checkNearClosedLine(this);
   }
 
   /** STAND-IN until room recognition lands: the rooms found again after a change. */
