@@ -1,7 +1,6 @@
 // Closing the tiny gaps of a free-hand drawing before its rooms are looked for: line ends
 // less than 5 units apart on both axes are joined by a new line, in one undoable step.
 import type { Point } from '../geometry/Point';
-import { equals } from '../geometry/pointExtension';
 import type { EBookHistoryManager } from './EBookHistoryManager';
 import type { EHouse } from './model/EHouse';
 import { ELine } from './model/ELine';
@@ -31,15 +30,16 @@ export function checkNearClosedLine(ctx: GapCloser): number {
       const a = lines[i];
       for (let j = i + 1; j < lines.length; j++) {
         const b = lines[j];
-        if (equals(a.sp, b.sp) || equals(a.sp, b.ep) || equals(a.ep, b.sp) || equals(a.ep, b.ep)) continue;
-        const pair = (
-          [
-            [a.sp, b.sp],
-            [a.sp, b.ep],
-            [a.ep, b.sp],
-            [a.ep, b.ep],
-          ] as [Point, Point][]
-        ).find(([p, q]) => Math.abs(p.x - q.x) < GAP && Math.abs(p.y - q.y) < GAP);
+        if (within(a.sp, b.sp, 0.5) || within(a.sp, b.ep, 0.5) || within(a.ep, b.sp, 0.5) || within(a.ep, b.ep, 0.5)) continue;
+        const pair: [Point, Point] | null = within(a.sp, b.sp, GAP)
+          ? [a.sp, b.sp]
+          : within(a.sp, b.ep, GAP)
+            ? [a.sp, b.ep]
+            : within(a.ep, b.sp, GAP)
+              ? [a.ep, b.sp]
+              : within(a.ep, b.ep, GAP)
+                ? [a.ep, b.ep]
+                : null;
         if (pair != null) {
           gaps.push(pair);
           break;
@@ -61,4 +61,9 @@ export function checkNearClosedLine(ctx: GapCloser): number {
     console.error('the gaps could not be closed', e);
     return 0;
   }
+}
+
+/** Less than `d` apart on both axes (for 0.5, `PointExtension.equals`). */
+function within(p: Point, q: Point, d: number): boolean {
+  return Math.abs(p.x - q.x) < d && Math.abs(p.y - q.y) < d;
 }

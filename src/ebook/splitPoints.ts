@@ -2,7 +2,6 @@
 // its end, so the painter can show that the two are separate lines.
 import { lineIsParallel } from '../geometry/lineMath';
 import type { Point } from '../geometry/Point';
-import { equals } from '../geometry/pointExtension';
 import type { EHouse } from './model/EHouse';
 
 /** What the split points need of the editor. */
@@ -25,19 +24,21 @@ export function findAllSplitPoint(ctx: SplitPointHolder): void {
       const a = lines[i];
       for (let j = i + 1; j < lines.length; j++) {
         const b = lines[j];
+        // The cheap test first: most pairs share no end.
+        const atStart = near(a.sp, b.ep) || near(a.sp, b.sp);
+        if (!atStart && !near(a.ep, b.sp) && !near(a.ep, b.ep)) continue;
         if (!lineIsParallel(a.sp, a.ep, b.sp, b.ep)) continue;
-        if (equals(a.sp, b.ep) || equals(a.sp, b.sp)) {
-          points.push(a.sp);
-          break;
-        }
-        if (equals(a.ep, b.sp) || equals(a.ep, b.ep)) {
-          points.push(a.ep);
-          break;
-        }
+        points.push(atStart ? a.sp : a.ep);
+        break;
       }
     }
     ctx.splitPoints = points;
   } catch (e) {
     console.error('the split points could not be found', e);
   }
+}
+
+/** Within 0.5 on both axes (`PointExtension.equals`), without a call per pair. */
+function near(p: Point, q: Point): boolean {
+  return Math.abs(p.x - q.x) < 0.5 && Math.abs(p.y - q.y) < 0.5;
 }
