@@ -253,6 +253,10 @@ const cadTo3d = (() => {
     <rect x="380" y="330" width="160" height="14" rx="7" fill="${P}" opacity="0.35"/>`);
 })();
 
+// ---- the easy-draw side chooser's two marks, 48 × 48: the chosen side and the other one.
+const measureSelected = svg(48, 48, `<circle cx="24" cy="24" r="20" fill="#2196F3"/><path d="M14 25l7 7 13-15" ${stroke(W, 5)}/>`);
+const measureUnselect = svg(48, 48, `<circle cx="24" cy="24" r="20" ${stroke('#9E9E9E', 4)}/>`);
+
 async function render(path, source, type = 'png') {
   const img = new Image();
   img.src = Buffer.from(source);
@@ -271,6 +275,8 @@ const jobs = [
   [`${images}/icon_desk_login_scan.png`, deskLogin],
   [`${images}/bg_user_info_header.png`, userHeader],
   [`${images}/bg_banner.png`, banner({ colors: [L2, L], drawing: '', button: L2 })],
+  [`${images}/icon_measure_selected.png`, measureSelected],
+  [`${images}/icon_measure_unselect.png`, measureUnselect],
   ...Object.entries(cards).map(([name, draw]) => [`${images}/home/${name}.png`, card(draw, name === 'bg_newhouse')]),
   ...Object.entries(professions).map(([name, draw]) => [`${images}/profession/icon_${name}.png`, profession(draw)]),
   ['server/site/banner/banner_1.png', banner({ colors: [P2, P], drawing: plan })],
