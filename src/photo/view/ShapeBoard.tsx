@@ -2,16 +2,17 @@
 // with its white icon. No tool is chosen until one is tapped.
 import { DrawType } from '../model/DrawType';
 
-export const SHAPE_TOOLS: readonly (readonly [string, DrawType])[] = [
-  ['line', DrawType.LINE],
-  ['rect', DrawType.RECT],
-  ['circle', DrawType.OVAL],
+/** Each tool: its key, its `DrawType` index, its icon and the icon's white form (shown when chosen). */
+export const SHAPE_TOOLS: readonly (readonly [string, DrawType, string, string])[] = [
+  ['line', DrawType.LINE, 'static/images/tuya/icon_line.png', 'static/images/tuya/icon_line_white.png'],
+  ['rect', DrawType.RECT, 'static/images/tuya/icon_rect.png', 'static/images/tuya/icon_rect_white.png'],
+  ['circle', DrawType.OVAL, 'static/images/tuya/icon_circle.png', 'static/images/tuya/icon_circle_white.png'],
 ];
 
 export function ShapeBoard({ shapeIdx, onChosen }: { shapeIdx: number; onChosen: (idx: DrawType) => void }) {
   return (
     <div data-testid="shape-board" style={{ display: 'flex', justifyContent: 'center', background: '#fff', width: '100%' }}>
-      {SHAPE_TOOLS.map(([key, idx]) => {
+      {SHAPE_TOOLS.map(([key, idx, icon, white]) => {
         const chosen = (idx as number) === shapeIdx;
         return (
           <button
@@ -22,7 +23,7 @@ export function ShapeBoard({ shapeIdx, onChosen }: { shapeIdx: number; onChosen:
             onClick={() => onChosen(idx)}
             style={{ width: 54, height: 54, margin: 8, borderRadius: 8, border: 'none', background: chosen ? '#448aff' : '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
-            <img src={`static/images/tuya/icon_${key}${chosen ? '_white' : ''}.png`} width={36} alt="" />
+            <img src={chosen ? white : icon} width={36} alt="" />
           </button>
         );
       })}
