@@ -158,3 +158,55 @@ describe('PictureMarkState: editor and rename', () => {
     expect(grid([pic('a')]).canChooseCategory).toBe(false);
   });
 });
+
+describe('PictureMarkState.loadData', () => {
+  function source(answers: ({ result: boolean; data: unknown } | Error)[]) {
+    const calls: string[] = [];
+    const merged: string[][] = [];
+    const table: PictureModel[] = [pic('t1', { buildingId: 'h1' })];
+    return {
+      calls,
+      merged,
+      src: {
+        fetchHousePictures: async (no: string) => {
+          calls.push(no);
+          const a = answers.shift() ?? { result: true, data: [] };
+          if (a instanceof Error) throw a;
+          return a;
+        },
+        mergePictures: async (list: PictureModel[]) => void merged.push(list.map((p) => p.no)),
+        getPictures: async () => [...table],
+      },
+    };
+  }
+  beforeEach(() => {
+    PictureMarkState.picMap.clear();
+    PictureMarkState.picNetLoaded.length = 0;
+  });
+
+  it('fetches a house once, keeps the list, and tries a failed fetch again at the next load', async () => {
+    const s = source([{ result: false, data: null }, new Error('offline'), { result: true, data: [{ no: 'n1', building_id: 'h1', create_time: 1, modify_time: 1 }] }]);
+    await PictureMarkState.loadData(s.src, 'h1', null);
+    await PictureMarkState.loadData(s.src, 'h1', null, { reload: true });
+    await PictureMarkState.loadData(s.src, 'h1', null, { reload: true });
+    await PictureMarkState.loadData(s.src, 'h1', null, { reload: true });
+    expect(s.calls).toEqual(['h1', 'h1', 'h1']);
+    expect(s.merged).toEqual([['n1']]);
+    // Kept: without reload the table is not read again.
+    const kept = await PictureMarkState.loadData(s.src, 'h1', null);
+    expect(kept).toBe(PictureMarkState.picMap.get('h1_'));
+    // After a logout empties the list of fetched houses, the next load asks again.
+    PictureMarkState.picNetLoaded.length = 0;
+    await PictureMarkState.loadData(s.src, 'h1', 'm1');
+    expect(s.calls).toHaveLength(4);
+  });
+
+  it.each([
+    ['data that is not a list', { a: 1 }, null],
+    ['items missing their number or times, or of a wrong kind', [{ building_id: 'h1' }, 'x', null, [1], { no: 'ok', create_time: 'yesterday', modify_time: 1 }, { no: 'n3', create_time: 2 }, { no: 'n2', create_time: 2, modify_time: 3 }], ['n2']],
+  ])('stores only what it can read of %s', async (_n, data, merged) => {
+    const s = source([{ result: true, data }]);
+    await PictureMarkState.loadData(s.src, 'h2', null);
+    expect(s.merged).toEqual(merged == null ? [] : [merged]);
+  });
+});

@@ -5,7 +5,7 @@
 import { S } from '../l10n/S';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
 import { PictureDataModel } from './model/PictureDataModel';
-import type { PictureModel } from './model/PictureModel';
+import { PictureModel } from './model/PictureModel';
 import { MIN_LOCAL_PHOTO_BYTES } from './pictureFiles';
 
 /** Shown before the name of a photo without marks. */
@@ -51,7 +51,63 @@ export function categoryOf(picture: PictureModel): string {
   return isEmpty(picture.category) ? S.moren : picture.category!;
 }
 
+/** Where the photo lists come from: the server's list of a house and the picture table. */
+export interface PictureListSource {
+  /** The server's pictures of the house: `result` true with the list in `data`, else a failure. */
+  fetchHousePictures(houseNo: string): Promise<{ result: boolean; data: unknown }>;
+  /** Merges server pictures into the table. */
+  mergePictures(pictures: PictureModel[]): Promise<unknown>;
+  /** The stored pictures of the house (of the mark, when given). */
+  getPictures(houseNo: string, maskId: string | null): Promise<PictureModel[]>;
+}
+
+/** The server's list turned into records; an element that cannot be read is logged and left out. */
+export function readServerPictures(data: unknown): PictureModel[] {
+  if (!Array.isArray(data)) return [];
+  const out: PictureModel[] = [];
+  for (const item of data) {
+    try {
+      if (item == null || typeof item !== 'object' || Array.isArray(item)) throw new Error('not an object');
+      out.push(PictureModel.fromMap(item as Record<string, unknown>));
+    } catch (e) {
+      console.error('a picture of the server list is left out', e);
+    }
+  }
+  return out;
+}
+
 export class PictureMarkState extends ChangeNotifier {
+  /** Loaded lists by house number + "_" + mask id; emptied at every login and when a grid goes. */
+  static readonly picMap = new Map<string, PictureModel[]>();
+  /** Houses whose pictures were fetched from the server; emptied at logout. */
+  static readonly picNetLoaded: string[] = [];
+
+  /**
+   * The pictures of a house (or of one of its plan marks): the kept list unless `reload`;
+   * first, once per house between a login and a logout, the server's list merged into the
+   * table (a failed fetch is tried again at the next load).
+   */
+  static async loadData(source: PictureListSource, houseNo: string, maskId: string | null, { loadNet = true, reload = false }: { loadNet?: boolean; reload?: boolean } = {}): Promise<PictureModel[]> {
+    const key = `${houseNo}_${maskId ?? ''}`;
+    const kept = PictureMarkState.picMap.get(key);
+    if (kept != null && !reload) return kept;
+    if (loadNet && !PictureMarkState.picNetLoaded.includes(houseNo)) {
+      try {
+        const answer = await source.fetchHousePictures(houseNo);
+        if (answer.result) {
+          PictureMarkState.picNetLoaded.push(houseNo);
+          const pictures = readServerPictures(answer.data);
+          if (pictures.length > 0) await source.mergePictures(pictures);
+        }
+      } catch (e) {
+        console.error('the server list of pictures could not be had', e);
+      }
+    }
+    const list = await source.getPictures(houseNo, maskId);
+    PictureMarkState.picMap.set(key, list);
+    return list;
+  }
+
   pictures: PictureModel[] = [];
   selectedPictures: PictureModel[] = [];
   isEdit = false;
