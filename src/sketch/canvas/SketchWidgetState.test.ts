@@ -1,0 +1,377 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { planPoint } from '../../editor/points';
+import { ManualFrameClock } from '../../editor/testing/ManualFrameClock';
+import { Matrix4 } from '../../geometry/Matrix4';
+import { House } from '../../house/House';
+import { EventBus } from '../../platform/bus/EventBus';
+import { RotateSketchEndEvent, RotateSketchEvent, ResetRotateSketchEvent } from '../../rangefinder/events';
+import { BuildingProvider } from '../../records/BuildingProvider';
+import { Building } from '../../records/model/Building';
+import { setUpRecords, type RecordsKit } from '../../records/testing/recordsTestKit';
+import { addRoomRing, addWalls, newHouse, rect } from '../../rooms/testing/plans';
+import { SketchDataSaveEvent, SketchTypeChangeEvent } from '../events';
+import { registerSketchSettings, sketchSettings } from '../sketchSettings';
+import { StateDelegate } from '../StateDelegate';
+import type { SketchTimers } from './sketchCanvasPorts';
+import { AUTOSAVE_MS, SketchWidgetState } from './SketchWidgetState';
+
+/** Timers that run only when the test says so. */
+class ManualTimers implements SketchTimers {
+  intervals = new Map<number, { cb: () => void; ms: number }>();
+  private next = 1;
+  setInterval(cb: () => void, ms: number): unknown {
+    const id = this.next++;
+    this.intervals.set(id, { cb, ms });
+    return id;
+  }
+  clearInterval(h: unknown): void {
+    this.intervals.delete(h as number);
+  }
+  setTimeout(cb: () => void): unknown {
+    return this.setInterval(cb, 0);
+  }
+  clearTimeout(h: unknown): void {
+    this.clearInterval(h);
+  }
+  /** Runs every interval's callback once, as a tick would. */
+  tick(): void {
+    for (const { cb } of [...this.intervals.values()]) cb();
+  }
+}
+
+const NO = 'h1';
+let kit: RecordsKit;
+beforeEach(() => {
+  kit = setUpRecords();
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(async () => {
+  registerSketchSettings(null);
+  vi.restoreAllMocks();
+  await kit.dispose();
+});
+
+/** A 4000 × 3000 room under the record's number. */
+function roomPlan(no = NO): House {
+  const house = newHouse();
+  house.id = no;
+  const room = addRoomRing(house, 'r1', rect(0, 0, 4000, 3000));
+  room.posX = 2000;
+  room.posY = 1500;
+  return house;
+}
+
+async function insertRecord(fields: Partial<Building> = {}, plan: House | null = roomPlan()): Promise<Building> {
+  const b = new Building(NO, 7, 1000, 1000);
+  Object.assign(b, { community: '小区', floor: '', house_type: '其他', location: '', house_data: plan?.toJson() ?? null, draw_type: 0, sync: 1, direction: 0 }, fields);
+  await BuildingProvider.insert(b);
+  return b;
+}
+
+interface Setup {
+  state: SketchWidgetState;
+  d: StateDelegate;
+  bus: EventBus;
+  timers: ManualTimers;
+  frames: ManualFrameClock;
+  toasts: string[];
+}
+
+async function open({ editable = true, houseData = null as string | null } = {}): Promise<Setup> {
+  const d = new StateDelegate();
+  const bus = new EventBus();
+  const timers = new ManualTimers();
+  const frames = new ManualFrameClock();
+  const toasts: string[] = [];
+  const state = new SketchWidgetState({ houseNo: NO, stateDelegate: d, editable, onlyShowCanvas: false, houseData }, bus, {
+    records: BuildingProvider,
+    toast: (t) => toasts.push(t),
+    timers,
+    frames,
+    nowSeconds: () => 1234,
+  });
+  state.initState();
+  await state._initBuilding();
+  d.size = { width: 400, height: 800 };
+  return { state, d, bus, timers, frames, toasts };
+}
+
+/** The corner with the smallest x (then y) of a plan text. */
+const firstCorner = (text: string) => {
+  const h = House.fromJsonStr(text)!;
+  return [...h.corners.values()].map((c) => [c.x, c.y]).sort((a, b) => a[0] - b[0] || a[1] - b[1])[0];
+};
+
+const stored = async () => (await BuildingProvider.getBuilding(NO))!;
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('autosave', () => {
+  it('writes sync 0 without total area or toast on every tick while the plan is changed', async () => {
+    await insertRecord();
+    const { d, timers, toasts } = await open();
+    expect([...timers.intervals.values()].map((t) => t.ms)).toEqual([AUTOSAVE_MS]);
+    timers.tick();
+    await flush();
+    expect((await stored()).sync).toBe(1);
+    d.isChanged = true;
+    for (let i = 0; i < 2; i++) {
+      timers.tick();
+      await vi.waitFor(async () => expect((await stored()).sync).toBe(0));
+    }
+    const row = await stored();
+    expect(row.total_area ?? 0).toBe(0);
+    expect(House.fromJsonStr(row.house_data)?.lines.size).toBe(4);
+    expect(toasts).toEqual([]);
+  });
+
+  it('never runs two saves at once, and the pause event saves too', async () => {
+    await insertRecord();
+    const { state, d, bus, timers } = await open();
+    d.isChanged = true;
+    const writes = vi.spyOn(BuildingProvider, 'updateHouseData');
+    timers.tick();
+    timers.tick();
+    bus.fire(new SketchDataSaveEvent());
+    await vi.waitFor(() => expect(state.saving).toBe(false));
+    await flush();
+    expect(writes).toHaveBeenCalledTimes(1);
+  });
+
+  it('a read-only canvas has no timer; dispose cancels the timer and every subscription, and a late tick does nothing', async () => {
+    await insertRecord();
+    expect((await open({ editable: false })).timers.intervals.size).toBe(0);
+    const { state, d, bus, timers } = await open();
+    const tick = [...timers.intervals.values()][0].cb;
+    const subscribed = bus.subscriberCount;
+    expect(subscribed).toBeGreaterThan(0);
+    state.dispose();
+    expect(timers.intervals.size).toBe(0);
+    expect(bus.subscriberCount).toBe(0);
+    d.isChanged = true;
+    const writes = vi.spyOn(BuildingProvider, 'updateHouseData');
+    tick();
+    bus.fire(new SketchDataSaveEvent());
+    await flush();
+    expect(writes).not.toHaveBeenCalled();
+  });
+});
+
+describe('saveHouse', () => {
+  it.each([
+    ['without walls', () => newHouse()],
+    [
+      'with one corner',
+      () => {
+        const h = newHouse();
+        const [w] = addWalls(h, [
+          [0, 0],
+          [1000, 0],
+        ], { closed: false });
+        h.corners.delete(w.endCornerId);
+        return h;
+      },
+    ],
+  ])('has nothing to save %s', async (_, plan) => {
+    await insertRecord();
+    const { state, d, toasts } = await open();
+    const house = plan();
+    house.id = NO;
+    d.house = house;
+    const writes = vi.spyOn(BuildingProvider, 'updateHouseData');
+    expect(await state.saveHouse(null, null)).toBeNull();
+    expect(toasts).toEqual(['暂无数据保存']);
+    expect(writes).not.toHaveBeenCalled();
+  });
+
+  it('saves one wall between two corners, with the toast and the total area', async () => {
+    await insertRecord({}, null);
+    const { state, d, toasts } = await open();
+    addWalls(d.house, [
+      [0, 0],
+      [1000, 0],
+    ], { closed: false });
+    const json = await state.saveHouse(null, null);
+    expect(json).not.toBeNull();
+    expect((await stored()).house_data).toBe(json);
+    expect(toasts).toEqual(['保存成功']);
+  });
+
+  it('answers null and "保存失败" when the record was deleted before the save', async () => {
+    await insertRecord();
+    const { state, toasts } = await open();
+    await BuildingProvider.delete(NO);
+    expect(await state.saveHouse(null, null)).toBeNull();
+    expect(toasts).toEqual(['保存失败']);
+  });
+
+  it.each([
+    ['a user rotation', true, true, {}, true],
+    ['a compass rotation', false, true, {}, false],
+    ['a user rotation with layout data', true, true, { layout_data: '{"x":1}' }, false],
+    ['a user rotation with water/electric data', true, true, { shuidian_data: '{"x":1}' }, false],
+    ['a user rotation with the setting off', true, false, {}, false],
+  ])('stores the turned copy only for %s', async (_, real, setting, fields, turned) => {
+    registerSketchSettings({ ...sketchSettings(), saveDrawDataWithRotate: setting });
+    await insertRecord(fields);
+    const { state, d } = await open();
+    d.rotateAngle = 90;
+    d.isRealRotate = real;
+    await state.saveHouse(null, null, { needToast: false });
+    const row = await stored();
+    expect(row.direction === -1).toBe(turned);
+    // Turned by 90° about the centre (2000, 1500): the room spans x 500 to 3500.
+    expect(firstCorner(row.house_data!)).toEqual(turned ? [500, -500] : [0, 0]);
+    expect(d.rotateAngle).toBe(90);
+    expect(firstCorner(d.house.toJson()!)).toEqual([0, 0]);
+  });
+
+  it('saves a plan while the view turns at the angle the turn ends at', async () => {
+    await insertRecord();
+    const { state, d, frames } = await open();
+    d.doRotate(90);
+    frames.advance(100);
+    expect(d.rotateAngle % 90).not.toBe(0);
+    expect(await state.saveHouse(null, null, { needToast: false })).not.toBeNull();
+    expect(firstCorner((await stored()).house_data!)).toEqual([500, -500]);
+  });
+
+  it.each([
+    [4, true],
+    [3, false],
+    [5, false],
+  ])('SketchTypeChangeEvent %d saves, with the total area: %s', async (type, withArea) => {
+    await insertRecord();
+    const { bus, toasts } = await open();
+    bus.fire(new SketchTypeChangeEvent(type));
+    await vi.waitFor(() => expect(toasts).toEqual(['保存成功']));
+    expect(((await stored()).total_area ?? 0) > 0).toBe(withArea);
+  });
+});
+
+describe('rotation', () => {
+  it('ends on a multiple of 90 in [0, 360) and refuses a second request while turning', async () => {
+    await insertRecord();
+    const { d, frames, bus } = await open();
+    const ends: object[] = [];
+    bus.on(RotateSketchEndEvent).listen((e) => ends.push(e));
+    d.doRotate(-90);
+    frames.advance(100);
+    d.doRotate(90);
+    frames.advance(400);
+    await flush();
+    expect(d.rotateAngle).toBe(270);
+    expect(d.rotating).toBe(false);
+    d.doRotate(180);
+    frames.advance(400);
+    await flush();
+    expect(d.rotateAngle).toBe(90);
+    expect(ends).toHaveLength(2);
+  });
+
+  it('RotateSketchEvent 90 at 0 turns to 270; the same again stays and still ends', async () => {
+    await insertRecord();
+    const { d, frames, bus } = await open();
+    const ends: object[] = [];
+    bus.on(RotateSketchEndEvent).listen((e) => ends.push(e));
+    bus.fire(new RotateSketchEvent(90));
+    await flush();
+    frames.advance(400);
+    await flush();
+    expect(d.rotateAngle).toBe(270);
+    expect(d.isRealRotate).toBe(false);
+    bus.fire(new RotateSketchEvent(90));
+    await flush();
+    frames.advance(400);
+    await flush();
+    expect(d.rotateAngle).toBe(270);
+    expect(ends).toHaveLength(2);
+  });
+
+  it('takes a compass rotation into the plan as one step, which undo takes back', async () => {
+    await insertRecord({ direction: -1 });
+    const { d, bus } = await open();
+    d.rotateAngle = 90;
+    d.centerPoint = { x: 2000, y: 1500 };
+    bus.fire(new ResetRotateSketchEvent());
+    await flush();
+    expect(d.rotateAngle).toBe(0);
+    expect(firstCorner(d.house.toJson()!)).toEqual([500, -500]);
+    expect(d._historyManager.undoStack).toHaveLength(1);
+    d.undo();
+    expect(firstCorner(d.house.toJson()!)).toEqual([0, 0]);
+  });
+
+  it('leaves a record without a stored direction as it is', async () => {
+    await insertRecord({ direction: 0 });
+    const { d, bus } = await open();
+    d.rotateAngle = 90;
+    bus.fire(new ResetRotateSketchEvent());
+    await flush();
+    expect(d.rotateAngle).toBe(90);
+  });
+});
+
+describe('animated moves', () => {
+  it('moves a box into place and makes no zoom step when it already fits', async () => {
+    await insertRecord();
+    const { state, d, frames } = await open();
+    d.matrix = Matrix4.identity().scale(0.1, 0.1, 1);
+    const applied: number[] = [];
+    state.addListener(() => applied.push(d.scale));
+    // The box (1000, 1000)–(2000, 2000) at scale 0.1 is 100 × 100 px: asked to fit 100 × 100.
+    const done = state.moveAndScalePoints([{ x: 1000, y: 1000 }, { x: 2000, y: 2000 }], 100, 100);
+    frames.advance(400);
+    await done;
+    expect(new Set(applied)).toEqual(new Set([d.scale]));
+    const centre = d.view.toScreen(planPoint(1500, 1500));
+    expect(centre.x).toBeCloseTo(200);
+    expect(centre.y).toBeCloseTo(300);
+  });
+
+  it('zooms a box to fit after moving it, and never for a box of origin points', async () => {
+    await insertRecord();
+    const { state, d, frames } = await open();
+    d.matrix = Matrix4.identity().scale(0.1, 0.1, 1);
+    const s0 = d.scale;
+    const done = state.moveAndScalePoints([{ x: 1000, y: 1000 }, { x: 2000, y: 2000 }], 200, 300);
+    for (let i = 0; i < 60; i++) {
+      frames.advance(16);
+      await flush();
+    }
+    await done;
+    expect(d.scale).toBeCloseTo(s0 * 2);
+    const origin = state.moveAndScalePoints([{ x: 0, y: 0 }], 200, 300);
+    for (let i = 0; i < 30; i++) {
+      frames.advance(16);
+      await flush();
+    }
+    await origin;
+    expect(d.scale).toBeCloseTo(s0 * 2);
+  });
+});
+
+describe('loading', () => {
+  it.each([
+    ['a missing record', null],
+    ['a plan that does not parse', { house_data: 'x' }],
+    ['a plan of another record', { house_data: roomPlan('other').toJson() }],
+  ])('%s gives "初始化数据失败" and writes nothing', async (_, fields) => {
+    if (fields) await insertRecord(fields);
+    const writes = vi.spyOn(BuildingProvider, 'updateHouseData');
+    const { state, d, toasts } = await open();
+    expect(toasts).toEqual(['初始化数据失败']);
+    expect(d.canRender).toBe(false);
+    d.isChanged = true;
+    expect(await state.saveHouse(null, null, { needToast: false })).toBeNull();
+    expect(writes).not.toHaveBeenCalled();
+  });
+
+  it('an empty record gives an empty plan named after it', async () => {
+    await insertRecord({}, null);
+    const { d, state } = await open();
+    expect(d.house.id).toBe(NO);
+    expect(d.house.lines.size).toBe(0);
+    expect(state.building?.no).toBe(NO);
+  });
+});
