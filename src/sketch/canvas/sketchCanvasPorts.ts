@@ -9,6 +9,8 @@ export interface SketchBuildingRecord {
   cover_url: string | null;
   direction: number | null;
   parent_no: string | null;
+  /** The floor's name ("2F", "-1F"); empty for the main record. */
+  floor: string | null;
   house_data: string | null;
   layout_data: string | null;
   shuidian_data: string | null;
