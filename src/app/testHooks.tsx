@@ -33,6 +33,10 @@ export interface TestHooks {
   pushMeasureTemplateManager(): Promise<void>;
   /** Opens the feedback page the way the app does. */
   openFeedBack(): void;
+  /** The open sketch canvas view: adds a wall through the editor's history (the drawing gestures are not built yet); false without a canvas view. */
+  sketchAddWall(from: [number, number], to: [number, number]): Promise<boolean>;
+  /** The open sketch canvas view saves its plan as the page's save does; answers the stored plan text or null. */
+  sketchSave(): Promise<string | null>;
 }
 
 type ModelToolHostModule = typeof import('../editing/view/testing/ModelToolHost');
@@ -78,6 +82,18 @@ export function installTestHooks(win: Window): void {
     openFeedBack: () => void NavigatorUtils.goFeedBackPage(nav()),
     house: async (no) => (await BuildingProvider.getBuilding(no))?.toMap() ?? null,
     setHouseColumns: (no, values) => BuildingProvider.updateCol(no, values),
+    sketchAddWall: async ([x1, y1], [x2, y2]) => {
+      const { openSketchState } = await import('../sketch/SketchPage');
+      if (!openSketchState) return false;
+      const d = openSketchState.stateDelegate;
+      d.doWork(12, () => void d.house.addLine(d.house.addCorner(x1, y1), d.house.addCorner(x2, y2)));
+      openSketchState.notifyStateChange();
+      return true;
+    },
+    sketchSave: async () => {
+      const { openSketchState } = await import('../sketch/SketchPage');
+      return openSketchState ? openSketchState.saveHouse(null, null) : null;
+    },
   };
   (win as Window & { tarnelloTest?: TestHooks }).tarnelloTest = hooks;
 }
