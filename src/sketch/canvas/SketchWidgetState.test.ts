@@ -9,7 +9,7 @@ import { BuildingProvider } from '../../records/BuildingProvider';
 import { Building } from '../../records/model/Building';
 import { setUpRecords, type RecordsKit } from '../../records/testing/recordsTestKit';
 import { addRoomRing, addWalls, newHouse, rect } from '../../rooms/testing/plans';
-import { SketchDataSaveEvent, SketchTypeChangeEvent } from '../events';
+import { FloorHeightChangeEvent, HouseOutLineThickLoadedEvent, ShowFloorHeightEvent, SketchDataSaveEvent, SketchTypeChangeEvent } from '../events';
 import { registerSketchSettings, sketchSettings } from '../sketchSettings';
 import { StateDelegate } from '../StateDelegate';
 import type { SketchTimers } from './sketchCanvasPorts';
@@ -367,11 +367,36 @@ describe('loading', () => {
     expect(writes).not.toHaveBeenCalled();
   });
 
-  it('an empty record gives an empty plan named after it', async () => {
+  it('an empty record gives an empty plan named after it, and asks for the floor height 200 ms later', async () => {
     await insertRecord({}, null);
-    const { d, state } = await open();
+    const { d, state, bus, timers } = await open();
+    const heard: object[] = [];
+    bus.on(ShowFloorHeightEvent).listen((e) => heard.push(e));
     expect(d.house.id).toBe(NO);
     expect(d.house.lines.size).toBe(0);
     expect(state.building?.no).toBe(NO);
+    expect([...timers.intervals.values()].map((t) => t.ms)).toEqual([AUTOSAVE_MS, 0]);
+    timers.tick();
+    await flush();
+    expect(heard).toHaveLength(1);
+  });
+
+  it('a stored plan is loaded with its walls measured, and its thickness and floor height announced', async () => {
+    const plan = roomPlan();
+    plan.outLineThick = 200;
+    plan.floorHeight = 3000;
+    plan.lines.values().next().value!.hasMeasure = false;
+    await insertRecord({}, plan);
+    const bus = new EventBus();
+    const heard: string[] = [];
+    bus.on(HouseOutLineThickLoadedEvent).listen((e) => heard.push(`thick ${e.outLineThick}`));
+    bus.on(FloorHeightChangeEvent).listen((e) => heard.push(`height ${e.floorHeight}`));
+    const d = new StateDelegate();
+    const state = new SketchWidgetState({ houseNo: NO, stateDelegate: d, editable: true, onlyShowCanvas: false, houseData: null }, bus, { records: BuildingProvider, toast: () => {}, timers: new ManualTimers(), frames: new ManualFrameClock() });
+    state.initState();
+    expect(await state._initBuilding()).toBe(true);
+    await flush();
+    expect(heard).toEqual(['thick 200', 'height 3000']);
+    expect([...d.house.lines.values()].every((l) => l.hasMeasure)).toBe(true);
   });
 });

@@ -22,7 +22,10 @@ import type { DrawState } from '../DrawState';
 import {
   CenteredEvent,
   ClearDragAndEditModelEvent,
+  FloorHeightChangeEvent,
+  HouseOutLineThickLoadedEvent,
   LineEditTypeEvent,
+  ShowFloorHeightEvent,
   ShowQuickHandsEvent,
   SketchDataSaveEvent,
   SketchTypeChangeEvent,
@@ -303,15 +306,26 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
       const house = new House();
       house.id = this.widget.houseNo;
       d.house = house;
-    } else {
-      const house = House.fromJsonStr(text);
-      if (!house || house.id !== this.widget.houseNo) {
-        this.toast(S.sketch_widget_20);
-        return false;
+      this.notifyStateChange();
+      // A new plan asks for its floor height once the page is up.
+      if (!d.rulerShow && this.widget.editable) {
+        this.timers.setTimeout(() => {
+          if (!this.isDisposed) this.bus.fire(new ShowFloorHeightEvent());
+        }, 200);
       }
-      d.house = house;
+      return true;
     }
+    const house = House.fromJsonStr(text);
+    // A plan whose id is not the record's number would be saved into the wrong record.
+    if (!house || house.id !== this.widget.houseNo) {
+      this.toast(S.sketch_widget_20);
+      return false;
+    }
+    d.house = house;
+    if (d.drawMode === 0) d.changeUnMeasureLine();
     this.notifyStateChange();
+    this.bus.fire(new HouseOutLineThickLoadedEvent(house.outLineThick));
+    this.bus.fire(new FloorHeightChangeEvent(house.floorHeight));
     return true;
   }
 
