@@ -11,6 +11,8 @@ interface Hooks {
   house(no: string): Promise<Record<string, unknown> | null>;
   sketchAddWall(from: [number, number], to: [number, number]): Promise<boolean>;
   sketchSave(): Promise<string | null>;
+  sketchSaveData(): Promise<boolean>;
+  fileExists(path: string): Promise<boolean>;
 }
 
 test('a house opened in the canvas view, a plan drawn and saved, read back after a reload', async ({ page }) => {
@@ -37,11 +39,18 @@ test('a house opened in the canvas view, a plan drawn and saved, read back after
   const saved = await page.evaluate(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.sketchSave());
   expect(saved).toContain('"lines"');
   await expect(page.getByTestId('toast')).toHaveText('保存成功');
+  await page.evaluate(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.sketchAddWall([3000, 0], [3000, 2000]));
+  expect(await page.evaluate(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.sketchSaveData())).toBe(true);
   await page.reload();
   await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 15_000 });
   const row = await page.evaluate((n) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.house(n), no);
   const plan = JSON.parse(String(row?.house_data)) as { id: string; lines: { length: number }[] };
   expect(plan.id).toBe(no);
-  expect(plan.lines.map((l) => l.length)).toEqual([3000]);
+  expect(plan.lines.map((l) => l.length)).toEqual([3000, 2000]);
   expect(row?.sync).toBe(0);
+  // The sketch picture went into the record as its sketch and cover, and its file exists.
+  const picture = String(row?.sketch_local_url);
+  expect(picture).toMatch(new RegExp(`house_${no}\\.png$`));
+  expect(row?.cover_url).toBe(picture);
+  expect(await page.evaluate((p) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.fileExists(p), picture)).toBe(true);
 });

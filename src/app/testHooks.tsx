@@ -11,6 +11,7 @@ import { getErrorLogFiles } from './errorLog';
 import { NavigatorUtils } from './NavigatorUtils';
 import { PlaceholderPage } from './PlaceholderPage';
 import { BuildingProvider } from '../records/BuildingProvider';
+import { getFiles } from '../platform/files/filesFactory';
 
 export interface TestHooks {
   /** Pushes a page whose build throws. */
@@ -37,6 +38,10 @@ export interface TestHooks {
   sketchAddWall(from: [number, number], to: [number, number]): Promise<boolean>;
   /** The open sketch canvas view saves its plan as the page's save does; answers the stored plan text or null. */
   sketchSave(): Promise<string | null>;
+  /** The open sketch canvas view saves with its sketch picture, as the page does when it is left; false without a canvas view. */
+  sketchSaveData(): Promise<boolean>;
+  /** Whether a file of the app's folders exists. */
+  fileExists(path: string): Promise<boolean>;
 }
 
 type ModelToolHostModule = typeof import('../editing/view/testing/ModelToolHost');
@@ -86,10 +91,18 @@ export function installTestHooks(win: Window): void {
       const { openSketchState } = await import('../sketch/SketchPage');
       if (!openSketchState) return false;
       const d = openSketchState.stateDelegate;
-      d.doWork(12, () => void d.house.addLine(d.house.addCorner(x1, y1), d.house.addCorner(x2, y2)));
+      const corner = (x: number, y: number) => d.house.getCornerWithValue(x, y) ?? d.house.addCorner(x, y);
+      d.doWork(12, () => void d.house.addLine(corner(x1, y1), corner(x2, y2)));
       openSketchState.notifyStateChange();
       return true;
     },
+    sketchSaveData: async () => {
+      const { openSketchState } = await import('../sketch/SketchPage');
+      if (!openSketchState) return false;
+      await openSketchState.saveData();
+      return true;
+    },
+    fileExists: (path) => getFiles().exists(path),
     sketchSave: async () => {
       const { openSketchState } = await import('../sketch/SketchPage');
       return openSketchState ? openSketchState.saveHouse(null, null) : null;

@@ -5,7 +5,11 @@
  */
 import { useEffect, useMemo, useState } from 'react';
 import { eventBus } from '../app/event_bus';
-import { showToast } from '../app/ui_uitl';
+import { evictImage, showToast } from '../app/ui_uitl';
+import { renderedImageOf, saveRenderImage } from '../app/common_util';
+import { createBrowserCanvas } from '../platform/canvas/canvas.browser';
+import type { Picture } from '../platform/canvas/PictureRecorder';
+import type { SketchPictures } from './canvas/sketchCanvasPorts';
 import { House } from '../house/House';
 import type { Canvas } from '../platform/canvas/Canvas';
 import type { Size } from '../platform/canvas/geometry';
@@ -72,6 +76,19 @@ function PlanView({ houseNo, houseData }: { houseNo: string; houseData: string |
   return <CanvasHost painter={painter} style={{ width: '100%', height: '100%', display: 'block' }} />;
 }
 
+/** The canvas view's pictures: rendered on an offscreen canvas and saved as PNG files of the image folder. */
+const browserPictures: SketchPictures = {
+  async savePicture(picture: Picture, width: number, height: number, name: string): Promise<string | null> {
+    const element = new OffscreenCanvas(width, height);
+    const canvas = createBrowserCanvas(element);
+    const ctx = element.getContext('2d');
+    if (!canvas || !ctx) return null;
+    picture.playback(canvas);
+    return saveRenderImage(renderedImageOf(ctx, width, height), name);
+  },
+  evictImage,
+};
+
 /** The canvas view currently open, for the browser tests' aids. */
 export let openSketchState: SketchWidgetState | null = null;
 
@@ -92,6 +109,7 @@ function EditableCanvas({ houseNo, ruler, onlyShowCanvas, houseData, drawMode }:
       bus={eventBus}
       toast={showToast}
       records={BuildingProvider}
+      pictures={browserPictures}
       frames={animationFrameClock}
       onState={(s) => {
         openSketchState = s;

@@ -12,7 +12,8 @@ import { addRoomRing, addWalls, newHouse, rect } from '../../rooms/testing/plans
 import { FloorHeightChangeEvent, HouseOutLineThickLoadedEvent, ShowFloorHeightEvent, SketchDataSaveEvent, SketchTypeChangeEvent } from '../events';
 import { registerSketchSettings, sketchSettings } from '../sketchSettings';
 import { StateDelegate } from '../StateDelegate';
-import type { SketchTimers } from './sketchCanvasPorts';
+import type { Picture } from '../../platform/canvas/PictureRecorder';
+import type { SketchPictures, SketchTimers } from './sketchCanvasPorts';
 import { AUTOSAVE_MS, SketchWidgetState } from './SketchWidgetState';
 
 /** Timers that run only when the test says so. */
@@ -78,7 +79,21 @@ interface Setup {
   toasts: string[];
 }
 
-async function open({ editable = true, houseData = null as string | null } = {}): Promise<Setup> {
+/** Pictures kept in memory: what was saved, at which size and name, and what was evicted. */
+class MemoryPictures implements SketchPictures {
+  saved: { width: number; height: number; name: string; picture: Picture }[] = [];
+  evicted: string[] = [];
+  fail = false;
+  savePicture(picture: Picture, width: number, height: number, name: string): Promise<string | null> {
+    this.saved.push({ picture, width, height, name });
+    return Promise.resolve(this.fail ? null : `images/${name}`);
+  }
+  evictImage(path: string, width: number, height: number): void {
+    this.evicted.push(`${path} ${width}×${height}`);
+  }
+}
+
+async function open({ editable = true, houseData = null as string | null, pictures = new MemoryPictures() } = {}): Promise<Setup> {
   const d = new StateDelegate();
   const bus = new EventBus();
   const timers = new ManualTimers();
@@ -86,6 +101,7 @@ async function open({ editable = true, houseData = null as string | null } = {})
   const toasts: string[] = [];
   const state = new SketchWidgetState({ houseNo: NO, stateDelegate: d, editable, onlyShowCanvas: false, houseData }, bus, {
     records: BuildingProvider,
+    pictures,
     toast: (t) => toasts.push(t),
     timers,
     frames,
@@ -398,5 +414,77 @@ describe('loading', () => {
     await flush();
     expect(heard).toEqual(['thick 200', 'height 3000']);
     expect([...d.house.lines.values()].every((l) => l.hasMeasure)).toBe(true);
+  });
+});
+
+describe('pictures', () => {
+  async function picturing(fields: Partial<Building> = {}) {
+    await insertRecord(fields);
+    const pictures = new MemoryPictures();
+    const setup = await open({ pictures });
+    setup.d.size = { width: 1080, height: 1600 };
+    return { ...setup, pictures };
+  }
+
+  it('the sketch picture of a 1080 × 1600 canvas is 1080 × 1080, a white picture of the plan, and the view comes back', async () => {
+    const { state, d, pictures } = await picturing();
+    d.matrix = Matrix4.identity().scale(0.3, 0.3, 1);
+    const before = d.matrix.clone();
+    expect(await state.saveSketchPic()).toBe('images/house_h1.png');
+    const [{ width, height, name, picture }] = pictures.saved;
+    expect([width, height, name]).toEqual([1080, 1080, 'house_h1.png']);
+    expect(picture.calls[0].op).toBe('drawRect');
+    expect(state.capturing).toBe(false);
+    expect(d.matrix.storage).not.toEqual(before.storage);
+    expect(d.size).toEqual({ width: 1080, height: 1600 });
+  });
+
+  it('saveData of a changed plan stores the picture as sketch and cover, evicts the list sizes and closes its dialog once', async () => {
+    const { state, d, pictures } = await picturing();
+    d.isChanged = true;
+    d.rulerShow = true;
+    const closed: number[] = [];
+    await state.saveData(() => closed.push(1));
+    const row = await stored();
+    expect([row.sketch_local_url, row.cover_url]).toEqual(['images/house_h1.png', 'images/house_h1.png']);
+    expect(pictures.evicted).toEqual(['images/house_h1.png 134×134', 'images/house_h1.png 110×110']);
+    expect(closed).toEqual([1]);
+    // The underlay was hidden for the picture and is shown again.
+    expect(d.rulerShow).toBe(true);
+  });
+
+  it.each([
+    ['with a cover', { cover_url: 'https://x/c.png' }, 1],
+    ['without a cover', { cover_url: null }, 0],
+  ])('saveData of an unchanged plan writes only the picture path %s', async (_, fields, sync) => {
+    const { state } = await picturing(fields);
+    const writes = vi.spyOn(BuildingProvider, 'updateHouseData');
+    await state.saveData();
+    const row = await stored();
+    expect(row.sketch_local_url).toBe('images/house_h1.png');
+    expect(row.sync).toBe(sync);
+    expect(writes).not.toHaveBeenCalled();
+  });
+
+  it('a failed picture still saves a changed plan, and closes the dialog', async () => {
+    const { state, d, pictures } = await picturing();
+    pictures.fail = true;
+    d.isChanged = true;
+    let closed = 0;
+    await state.saveData(() => closed++);
+    const row = await stored();
+    expect(row.sync).toBe(0);
+    expect(row.sketch_local_url ?? null).toBeNull();
+    expect(closed).toBe(1);
+  });
+
+  it.each(['../x', 'a/b', 'a\\b'])('refuses a picture for the record number %s', async (no) => {
+    const d = new StateDelegate();
+    d.house = roomPlan();
+    d.size = { width: 400, height: 400 };
+    const pictures = new MemoryPictures();
+    const state = new SketchWidgetState({ houseNo: no, stateDelegate: d, editable: false, onlyShowCanvas: false, houseData: null }, new EventBus(), { records: BuildingProvider, pictures, toast: () => {}, frames: new ManualFrameClock() });
+    expect(await state.saveSketchPic()).toBeNull();
+    expect(pictures.saved).toEqual([]);
   });
 });

@@ -14,6 +14,8 @@ import { TransformHouseUtil } from '../../house/transforms/TransformHouseUtil';
 import { S } from '../../l10n/S';
 import type { EventBus, EventClass, EventSubscription } from '../../platform/bus/EventBus';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
+import { PictureRecorder } from '../../platform/canvas/PictureRecorder';
+import { isSafeFileNo } from '../../platform/files/Files';
 import { RoomArea } from '../../quotation/model/RoomArea';
 import { ResetRotateSketchEvent, RotateSketchEndEvent, RotateSketchEvent, SensorMonitorChangeEvent } from '../../rangefinder/events';
 import { calHouseTotalArea } from '../../rooms/areas/houseOutline';
@@ -281,6 +283,73 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
 
   private now(): number {
     return this.deps.nowSeconds?.() ?? Math.trunc(Date.now() / 1000);
+  }
+
+  // ---- pictures ----
+
+  /**
+   * The square sketch picture of the plan (side min(W, H) of the canvas), stored as
+   * "house_" + record number + ".png"; its path, or null. A record number that could leave
+   * the image folder as a file name ("/", "\\", "..") is refused.
+   */
+  async saveSketchPic(): Promise<string | null> {
+    const d = this.stateDelegate;
+    const pictures = this.deps.pictures;
+    const side = Math.trunc(Math.min(d.size.width, d.size.height));
+    if (!pictures || !isSafeFileNo(this.widget.houseNo)) {
+      console.error('----saveSketchPic----', `no picture for house ${this.widget.houseNo}`);
+      return null;
+    }
+    const screen = d.size;
+    try {
+      d.centered({ isSaved: true, size: { width: side, height: side } });
+      d.drawPoint = null;
+      if (side <= 0) return null;
+      this.sketchType = 0;
+      this.capturing = true;
+      const recorder = new PictureRecorder();
+      new SketchPainter(d).paint(recorder.canvas, { width: side, height: side });
+      return await pictures.savePicture(recorder.endRecording(), side, side, `house_${this.widget.houseNo}.png`);
+    } catch (e) {
+      console.error('----saveSketchPic----', e);
+      return null;
+    } finally {
+      this.capturing = false;
+      d.size = screen;
+      d.centered();
+    }
+  }
+
+  /** Stores the picture's path alone; a record without a cover is marked for upload again. */
+  async saveSketchPicPath(path: string): Promise<void> {
+    const no = this.widget.houseNo;
+    await this.deps.records.updateSketchPic(no, path);
+    if (!this.building?.cover_url) await this.deps.records.updateSync(no, { sync: 0 });
+  }
+
+  /**
+   * The page's save: the sketch picture (with the underlay hidden for it and shown again after),
+   * then the plan with the picture's path when it changed, or only the path. `closeLoading`
+   * closes the loading dialog the page opened for it; without one nothing is closed.
+   */
+  async saveData(closeLoading: (() => void) | null = null): Promise<void> {
+    const d = this.stateDelegate;
+    const underlay = d.rulerShow;
+    d.rulerShow = false;
+    d.drawPoint = null;
+    try {
+      const path = await this.saveSketchPic();
+      if (path == null) console.error('保存图片失败');
+      else for (const size of [134, 110]) this.deps.pictures?.evictImage(path, size, size);
+      if (d.isChanged || this.needSaveRotate) await this.saveHouse(path, path);
+      else if (path != null) await this.saveSketchPicPath(path);
+    } catch (e) {
+      printError(e);
+    } finally {
+      d.rulerShow = underlay;
+      this.notifyStateChange();
+      closeLoading?.();
+    }
   }
 
   // ---- loading ----

@@ -1,6 +1,7 @@
 // What the sketch canvas view's state needs of the house store, the clock and the host page.
 // The state is editor code: the page hands these in (the house store is `BuildingProvider`).
 import type { FrameClock } from '../../editor/ViewTween';
+import type { Picture } from '../../platform/canvas/PictureRecorder';
 
 /** The columns of a house (or floor) record the canvas view reads. */
 export interface SketchBuildingRecord {
@@ -29,6 +30,16 @@ export interface SketchRecords {
   getBuilding(no: string): Promise<SketchBuildingRecord | null>;
   updateHouseData(record: SketchBuildingRecord, houseData: string | null | undefined, options?: SketchHouseDataOptions): Promise<number>;
   updateDirection(no: string, direction: number, time: number): Promise<number>;
+  updateSketchPic(no: string, path: string): Promise<number>;
+  updateSync(no: string, options?: { sync?: number }): Promise<number>;
+}
+
+/** Where the canvas view's pictures go: files in the app's image folder. */
+export interface SketchPictures {
+  /** Renders the picture at `width` × `height` pixels and saves it as a PNG of that name; its path, or null. */
+  savePicture(picture: Picture, width: number, height: number, name: string): Promise<string | null>;
+  /** Drops the cached decodings of the file at a list size, so that lists show the new picture. */
+  evictImage(path: string, width: number, height: number): void;
 }
 
 /** Timers of the autosave and the short delays, injectable so that tests drive them. */
@@ -48,6 +59,8 @@ export const realTimers: SketchTimers = {
 
 export interface SketchCanvasDeps {
   records: SketchRecords;
+  /** Absent where pictures cannot be made (then no picture is saved). */
+  pictures?: SketchPictures;
   /** Shows a short message. */
   toast(text: string): void;
   timers?: SketchTimers;

@@ -8,7 +8,7 @@ import type { EventBus } from '../../platform/bus/EventBus';
 import { argbToCss } from '../../platform/canvas/Paint';
 import { useNotifier } from '../../platform/notifier/useNotifier';
 import { CanvasHost } from '../../ui/CanvasHost';
-import type { SketchRecords } from '../canvas/sketchCanvasPorts';
+import type { SketchPictures, SketchRecords } from '../canvas/sketchCanvasPorts';
 import { SketchWidgetState } from '../canvas/SketchWidgetState';
 import type { StateDelegate } from '../StateDelegate';
 
@@ -22,13 +22,14 @@ export interface SketchWidgetProps {
   bus: EventBus;
   toast: (text: string) => void;
   records: SketchRecords;
+  pictures?: SketchPictures;
   frames: FrameClock;
   /** Receives the state once it has started (the page and test aids reach the editor through it). */
   onState?: (state: SketchWidgetState | null) => void;
 }
 
-export function SketchWidget({ houseNo, stateDelegate, editable = true, onlyShowCanvas = false, houseData = null, bus, toast, records, frames, onState }: SketchWidgetProps) {
-  const [state] = useState(() => new SketchWidgetState({ houseNo, stateDelegate, editable, onlyShowCanvas, houseData }, bus, { records, toast, frames }));
+export function SketchWidget({ houseNo, stateDelegate, editable = true, onlyShowCanvas = false, houseData = null, bus, toast, records, pictures, frames, onState }: SketchWidgetProps) {
+  const [state] = useState(() => new SketchWidgetState({ houseNo, stateDelegate, editable, onlyShowCanvas, houseData }, bus, { records, pictures, toast, frames }));
   useEffect(() => {
     state.initState();
     void state._initBuilding();
