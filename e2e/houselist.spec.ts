@@ -2,7 +2,7 @@
 // page's card to the cards of the server's houses, a pull-down refresh, a pin that survives
 // a reload, a house changed on both sides opened through the chooser, a search with a copy,
 // and a delete.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { seedHouses } from '../server/houseApi';
 import { DEFAULT_GEOCODE_ANSWER } from '../server/server';
 import { demoHouse } from '../src/records/demoHouse';
@@ -14,6 +14,7 @@ let counter = 0;
 
 interface Hooks {
   house(no: string): Promise<Record<string, unknown> | null>;
+  pushHouseList(type: number, isDesk: boolean): Promise<void>;
   setHouseColumns(no: string, values: Record<string, string | number | null>): Promise<number>;
 }
 
@@ -37,12 +38,20 @@ const listPage = (page: Page) => page.locator('[data-page="HouseListPage"]:visib
 const ownCards = (page: Page) => listPage(page).locator('[data-testid="house-list-view"][data-tab="0"] [data-testid="house-card"]');
 const toast = (page: Page) => page.getByTestId('toast');
 
-async function openList(page: Page, mobile: string, flag: string): Promise<void> {
+/** The app in the test mode, logged in, on its home page. */
+async function openHome(page: Page, mobile: string, flag: string): Promise<Locator> {
   await page.addInitScript(() => {
     (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
   });
   await seedLogin(page, server, { mobile, password: PASSWORD }, flag);
   await page.goto(`${server.url}/`);
+  const home = page.locator('[data-route="home"]');
+  await expect(home).toBeVisible({ timeout: 15_000 });
+  return home;
+}
+
+async function openList(page: Page, mobile: string, flag: string): Promise<void> {
+  await openHome(page, mobile, flag);
   await showList(page);
 }
 
@@ -216,13 +225,7 @@ test('a house deleted from the list is found in the recycle bin, restored and li
 
 test('a new house from the quick-measure card: named, placed in a region, saved, listed and stored by the server', async ({ page }) => {
   const user = await newUser();
-  await page.addInitScript(() => {
-    (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
-  });
-  await seedLogin(page, server, { mobile: user.mobile, password: PASSWORD }, 'list-d');
-  await page.goto(`${server.url}/`);
-  const home = page.locator('[data-route="home"]');
-  await expect(home).toBeVisible({ timeout: 15_000 });
+  const home = await openHome(page, user.mobile, 'list-d');
   await home.getByTestId('home-card-0').click();
   const info = page.locator('[data-page="BuildingInfoPage"]:visible');
   await expect(info).toBeVisible();
@@ -256,13 +259,7 @@ test('a new house located from the phone\'s position: the community and region f
   await context.setGeolocation({ latitude: 31.23, longitude: 121.47 });
   server.hooks.setGeocodeAnswer({ province: '上海市', city: '上海市', district: '黄浦区', adCode: '310101', pois: [{ name: '<b>外滩&花园', address: '中山东一路' }] });
   try {
-    await page.addInitScript(() => {
-      (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
-    });
-    await seedLogin(page, server, { mobile: user.mobile, password: PASSWORD }, 'list-e');
-    await page.goto(`${server.url}/`);
-    const home = page.locator('[data-route="home"]');
-    await expect(home).toBeVisible({ timeout: 15_000 });
+    const home = await openHome(page, user.mobile, 'list-e');
     await home.getByTestId('home-card-0').click();
     const info = page.locator('[data-page="BuildingInfoPage"]:visible');
     await expect(info).toBeVisible();
@@ -280,4 +277,82 @@ test('a new house located from the phone\'s position: the community and region f
   } finally {
     server.hooks.setGeocodeAnswer(DEFAULT_GEOCODE_ANSWER);
   }
+});
+
+test('the tablet layout: the add buttons, the inline search as typed, the tab switch keeping the field, the recycle bin', async ({ page }, info) => {
+  test.skip(info.project.name !== 'tablet', 'the tablet layout on the tablet');
+  const user = await newUser();
+  onServer(user.id, [
+    { no: 'e2edesk00001', community: '东方花园', modify_time: now() - 100 },
+    { no: 'e2edesk00002', community: '西山小区', modify_time: now() - 200 },
+  ]);
+  await openHome(page, user.mobile, 'list-f');
+  await page.evaluate(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.pushHouseList(0, true));
+  const desk = page.locator('[data-page="HouseListPage"][data-desk="1"]:visible');
+  const tiles = desk.getByTestId('house-tile');
+  await expect(desk.getByTestId('house-list-add')).toHaveText([/^快速量房/, '临摹户型', '画户型', '导入CAD']);
+  await expect(tiles).toHaveCount(2);
+
+  const field = desk.getByTestId('house-list-field');
+  await field.fill('东方');
+  await expect(tiles).toHaveCount(2); // typing alone does not search
+  await desk.getByTestId('house-list-search').click();
+  await expect(tiles).toHaveCount(1);
+  await expect(tiles.first()).toHaveAttribute('data-house-no', 'e2edesk00001');
+  await field.fill('');
+  await expect(tiles).toHaveCount(2);
+  await field.fill('西山');
+  await field.press('Enter');
+  await expect(tiles).toHaveCount(1);
+  await expect(tiles.first()).toHaveAttribute('data-house-no', 'e2edesk00002');
+
+  await desk.getByTestId('house-tab-1').click();
+  await expect(desk.getByTestId('house-list-view')).toHaveAttribute('data-tab', '1');
+  await expect(field).toHaveValue('西山');
+  await desk.getByTestId('house-tab-0').click();
+  await expect(desk.getByTestId('house-list-view')).toHaveAttribute('data-tab', '0');
+  await expect(field).toHaveValue('西山');
+  await expect(tiles).toHaveCount(2); // the switch emptied the keyword
+
+  await desk.getByTestId('house-list-add').filter({ hasText: '导入CAD' }).click();
+  await expect(page.getByTestId('add-cad-dialog')).toBeVisible();
+  await expect(page.getByTestId('add-cad-import')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('add-cad-dialog')).toHaveCount(0);
+
+  await desk.getByTestId('house-list-add').filter({ hasText: '画户型' }).click();
+  const form = page.locator('[data-page="BuildingInfoPage"]:visible');
+  await expect(form.getByTestId('info-community-row')).toBeVisible();
+  await expect(form.getByTestId('info-measure-mode')).toHaveCount(0);
+  await page.goBack();
+  await desk.getByTestId('house-list-add').filter({ hasText: '快速量房' }).click();
+  await expect(form.getByTestId('info-measure-mode')).toBeVisible();
+  await page.goBack();
+
+  await desk.getByTestId('house-list-recycle').click();
+  await expect(page.locator('[data-page="HouseRecyclePage"]:visible').getByTestId('recycle-note')).toBeVisible();
+});
+
+test('the form asks nothing at its start; its CAD-conversion offer shows the picture and leads to the customer service', async ({ page }) => {
+  const user = await newUser();
+  const home = await openHome(page, user.mobile, 'list-g');
+  await home.getByTestId('home-card-0').click();
+  const form = page.locator('[data-page="BuildingInfoPage"]:visible');
+  await expect(form.getByTestId('info-community-row')).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
+
+  await form.getByTestId('info-cad-offer').click();
+  const offer = page.getByTestId('cad-offer');
+  await expect(offer).toContainText('CAD平面图转为3D户型');
+  await expect(offer).toContainText('只需您提供户型CAD图纸,我们会将3D户型发送至您的账号。价格25元/100平米。');
+  const picture = offer.getByTestId('cad-offer-picture');
+  await expect(picture).toHaveJSProperty('complete', true);
+  expect(await picture.evaluate((img: HTMLImageElement) => [img.naturalWidth > 0, Math.round(img.getBoundingClientRect().height)])).toEqual([true, 300]);
+  await offer.getByTestId('cad-offer-go').click();
+  await expect(offer).toHaveCount(0);
+  await expect(page.locator('[data-page="CustomerServicePage"]:visible')).toBeVisible();
+  await expect(toast(page).filter({ hasText: '请添加客服微信,然后发送图纸' })).toBeVisible();
+  await page.goBack();
+  await expect(form).toBeVisible();
 });

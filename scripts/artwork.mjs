@@ -222,6 +222,41 @@ const userHeader = svg(
   <circle cx="660" cy="30" r="120" fill="${W}" opacity="0.08"/><circle cx="560" cy="220" r="90" fill="${W}" opacity="0.06"/>`,
 );
 
+// ---- the CAD-conversion offer, 600 × 400: a CAD floor plan on the left, an arrow, and the
+// same flat raised into 3D on the right (its walls in an axonometric view, back walls first).
+const cadTo3d = (() => {
+  // The plan's walls in a 200 × 160 box.
+  const walls = [
+    [0, 0, 200, 0], [200, 0, 200, 160], [200, 160, 0, 160], [0, 160, 0, 0],
+    [110, 0, 110, 100], [0, 100, 150, 100], [150, 100, 150, 160],
+  ];
+  const flat = walls.map(([x1, y1, x2, y2]) => `<path d="M${x1} ${y1}L${x2} ${y2}" ${stroke('#33415C', 4)}/>`).join('');
+  const dims = `<path d="M0 -18h200M0 -24v12M200 -24v12M110 -24v12" ${stroke(P, 2)}/>
+    <path d="M-18 0v160M-24 0h12M-24 160h12M-24 100h12" ${stroke(P, 2)}/>`;
+  const H = 40;
+  const pt = (x, y, z) => [Math.round(440 + 0.75 * (x * 0.8 - y * 0.5)), Math.round(160 + 0.75 * (x * 0.3 + y * 0.45) - z)];
+  const depth = ([x1, y1, x2, y2]) => (x1 + x2) * 0.3 + (y1 + y2) * 0.45;
+  const faces = [...walls]
+    .sort((u, v) => depth(u) - depth(v))
+    .map(([x1, y1, x2, y2]) => `<path d="M${pt(x1, y1, 0)}L${pt(x2, y2, 0)}L${pt(x2, y2, H)}L${pt(x1, y1, H)}z" fill="${W}" fill-opacity="0.9" stroke="${P}" stroke-width="2.5" stroke-linejoin="round"/>`)
+    .join('');
+  const floorPath = `M${pt(0, 0, 0)}L${pt(200, 0, 0)}L${pt(200, 160, 0)}L${pt(0, 160, 0)}z`;
+  return svg(600, 400, `
+    <rect width="600" height="400" fill="${W}"/>
+    <rect x="16" y="16" width="568" height="368" rx="20" fill="${L}"/>
+    <g transform="translate(60 120)"><rect x="-30" y="-40" width="260" height="230" rx="8" fill="${W}"/>${dims}${flat}
+      <path d="M116 128h28M116 120v16M144 120v16" ${stroke(A, 3)}/></g>
+    <path d="M300 200h40" ${stroke(P, 8)}/><path d="M334 184l18 16-18 16" ${stroke(P, 8)}/>
+    <path d="${floorPath}" fill="#E9D3B4"/>
+    ${faces}
+    <rect x="60" y="330" width="200" height="14" rx="7" fill="${P}" opacity="0.35"/>
+    <rect x="380" y="330" width="160" height="14" rx="7" fill="${P}" opacity="0.35"/>`);
+})();
+
+// ---- the easy-draw side chooser's two marks, 48 × 48: the chosen side and the other one.
+const measureSelected = svg(48, 48, `<circle cx="24" cy="24" r="20" fill="#2196F3"/><path d="M14 25l7 7 13-15" ${stroke(W, 5)}/>`);
+const measureUnselect = svg(48, 48, `<circle cx="24" cy="24" r="20" ${stroke('#9E9E9E', 4)}/>`);
+
 async function render(path, source, type = 'png') {
   const img = new Image();
   img.src = Buffer.from(source);
@@ -240,6 +275,8 @@ const jobs = [
   [`${images}/icon_desk_login_scan.png`, deskLogin],
   [`${images}/bg_user_info_header.png`, userHeader],
   [`${images}/bg_banner.png`, banner({ colors: [L2, L], drawing: '', button: L2 })],
+  [`${images}/icon_measure_selected.png`, measureSelected],
+  [`${images}/icon_measure_unselect.png`, measureUnselect],
   ...Object.entries(cards).map(([name, draw]) => [`${images}/home/${name}.png`, card(draw, name === 'bg_newhouse')]),
   ...Object.entries(professions).map(([name, draw]) => [`${images}/profession/icon_${name}.png`, profession(draw)]),
   ['server/site/banner/banner_1.png', banner({ colors: [P2, P], drawing: plan })],
@@ -250,4 +287,5 @@ const jobs = [
 for (const [path, source] of jobs) await render(path, source);
 for (let i = 0; i < floors.length; i++) await render(`${images}/floor/floor${i}.jpeg`, floor(floors[i]), 'jpeg');
 for (let i = 0; i < lessonDrawings.length; i++) await render(`${images}/lesson/lesson_${i}.jpg`, lessonHint(lessonDrawings[i]), 'jpeg');
-console.log(`${jobs.length + floors.length + lessonDrawings.length} pictures written`);
+await render(`${images}/img_cad23d.jpg`, cadTo3d, 'jpeg');
+console.log(`${jobs.length + floors.length + lessonDrawings.length + 1} pictures written`);

@@ -12,6 +12,7 @@ import { NavigatorUtils } from './NavigatorUtils';
 import { PlaceholderPage } from './PlaceholderPage';
 import { BuildingProvider } from '../records/BuildingProvider';
 import { getFiles } from '../platform/files/filesFactory';
+import { Config } from './Config';
 
 export interface TestHooks {
   /** Pushes a page whose build throws. */
@@ -30,6 +31,14 @@ export interface TestHooks {
   pushModelTool(type: number, isDesk?: boolean): Promise<void>;
   /** The events the palette's host page heard since it was pushed. */
   modelToolEvents(): unknown[];
+  /** Pushes a page hosting the value keyboard, the sketch settings drawer and the room-name chooser. */
+  pushSketchKeys(): Promise<void>;
+  /** Opens the value keyboard of that page as an editor does. */
+  openKeyboard(type: number, values: number[] | null, flags?: { innerRoom?: boolean; isEditModel?: boolean; name?: string }): void;
+  /** Reports a rangefinder length to the app, as the rangefinder manager does. */
+  laserLength(mm: number): void;
+  /** The events the keyboard's host page heard since it was pushed. */
+  sketchKeysEvents(): unknown[];
   /** Pushes the measure template manager (the notebook list opens it once that list exists). */
   pushMeasureTemplateManager(): Promise<void>;
   /** Opens the feedback page the way the app does. */
@@ -42,10 +51,16 @@ export interface TestHooks {
   sketchSaveData(): Promise<boolean>;
   /** Whether a file of the app's folders exists. */
   fileExists(path: string): Promise<boolean>;
+  /** The paths in the drawing cache, and the block names of the built-in drawing there (null before it is loaded). */
+  dxfCache(): { paths: string[]; modelBlocks: string[] | null };
+  /** Pushes the house list page of this type in the phone or the tablet layout (the home page opens the phone one). */
+  pushHouseList(type: number, isDesk: boolean): Promise<void>;
 }
 
 type ModelToolHostModule = typeof import('../editing/view/testing/ModelToolHost');
 let modelToolHost: ModelToolHostModule | null = null;
+type SketchKeysHostModule = typeof import('../sketch/keyboard/view/testing/SketchKeysHost');
+let sketchKeysHost: SketchKeysHostModule | null = null;
 
 export function testModeRequested(win: Window): boolean {
   return (win as Window & { __tarnelloTestMode?: unknown }).__tarnelloTestMode === true;
@@ -70,6 +85,14 @@ export function installTestHooks(win: Window): void {
       const { ModelToolHost } = modelToolHost;
       void nav().push(new PageRoute<unknown, ReactNode>(<ModelToolHost type={type as 0 | 1 | 2 | 3} isDesk={isDesk} />));
     },
+    pushSketchKeys: async () => {
+      sketchKeysHost ??= await import('../sketch/keyboard/view/testing/SketchKeysHost');
+      const { SketchKeysHost } = sketchKeysHost;
+      void nav().push(new PageRoute<unknown, ReactNode>(<SketchKeysHost />));
+    },
+    openKeyboard: (type, values, flags) => sketchKeysHost?.openKeyboard(type, values, flags),
+    laserLength: (mm) => sketchKeysHost?.laserLength(mm),
+    sketchKeysEvents: () => (sketchKeysHost == null ? [] : [...sketchKeysHost.heard]),
     pushMeasureTemplateManager: async () => {
       const { MeasureTemplateManagerPage } = await import('../measure/view/MeasureTemplateManagerPage');
       void nav().push(new PageRoute<unknown, ReactNode>(<MeasureTemplateManagerPage />));
@@ -85,6 +108,10 @@ export function installTestHooks(win: Window): void {
       return out;
     },
     openFeedBack: () => void NavigatorUtils.goFeedBackPage(nav()),
+    pushHouseList: async (type, isDesk) => {
+      const { HouseListPage } = await import('../records/houselist/HouseListPage');
+      void NavigatorUtils.pushPage(nav(), <HouseListPage type={type} isDesk={isDesk} />);
+    },
     house: async (no) => (await BuildingProvider.getBuilding(no))?.toMap() ?? null,
     setHouseColumns: (no, values) => BuildingProvider.updateCol(no, values),
     sketchAddWall: async ([x1, y1], [x2, y2]) => {
@@ -107,6 +134,7 @@ export function installTestHooks(win: Window): void {
       const { openSketchState } = await import('../sketch/SketchPage');
       return openSketchState ? openSketchState.saveHouse(null, null) : null;
     },
+    dxfCache: () => ({ paths: [...Config.dxfCache.keys()], modelBlocks: Config.modelDxf == null ? null : [...Config.modelDxf.blocks.keys()] }),
   };
   (win as Window & { tarnelloTest?: TestHooks }).tarnelloTest = hooks;
 }

@@ -222,6 +222,26 @@ export async function showConfirmDialog(context: DialogContext, options: Confirm
 }
 
 // ---------------------------------------------------------------------------
+// Bottom sheet
+
+/**
+ * A modal sheet at the bottom, inside the safe area, sized to its content; a tap outside or
+ * the back button closes it with nothing. `body` gets the sheet's close, which answers its value.
+ */
+export async function showBottomSheet<T = void>(context: DialogContext, body: (close: (value?: T) => void) => ReactNode, { maskColor = 'rgba(0, 0, 0, 0.54)' }: { maskColor?: string } = {}): Promise<T | undefined> {
+  let id = 0;
+  const close = (value?: T) => void dialogStack.remove(id, { value });
+  const view = (
+    <div data-testid="bottom-sheet" style={{ background: '#fff', borderRadius: '12px 12px 0 0', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      {body(close)}
+    </div>
+  );
+  const opened = openDialog<{ value: T | undefined }>({ context, dismissible: true, body: view, form: { kind: 'sheet', maskColor } });
+  id = opened.id;
+  return (await opened.result)?.value;
+}
+
+// ---------------------------------------------------------------------------
 // Choice dialog
 
 /** The blue accent colour that marks the current item. */

@@ -257,6 +257,27 @@ describe('the drawing map', () => {
     expect(back.entities).toEqual(dxf.entities);
   });
 
+  it.each([1, 2, 1000])('reads back from slices of %i entities as from the whole map, every order kept', (budget) => {
+    const dxf = drawing();
+    dxf.entities.push(...parse(section('ENTITIES', ...line('WALL', 2, 2, 3, 3), ...line('0', 4, 4, 5, 5))).entities);
+    const back = new IDxf();
+    const slices = [...dxf.toSlices(budget)].map((s) => structuredClone(s));
+    for (const slice of slices) back.readSlice(slice);
+    const whole = IDxf.fromJson(structuredClone(dxf.toMap()));
+    expect([...back.header.keys()]).toEqual(['$INSBASE', '3001', '$ACADVER']);
+    expect([...back.blocks.keys()]).toEqual(['3002', 'DOOR', '3001']);
+    expect(back).toEqual(whole);
+    expect(slices.every((s) => ((s.entities as unknown[] | undefined)?.length ?? 0) <= budget)).toBe(true);
+  });
+
+  it('slices the header and tables first, then blocks by their entities, then the entities', () => {
+    const dxf = drawing();
+    dxf.blocks.get('DOOR')!.entities = parse(section('ENTITIES', ...line('0', 0, 0, 1, 0), ...line('0', 1, 0, 1, 1))).entities;
+    const keys = [...dxf.toSlices(1)].map((s) => Object.keys(s).join('+') + (s.blocks instanceof Map ? `:${[...s.blocks.keys()].join(',')}` : ''));
+    // The budget counts block entities: "DOOR" holds more than one slice's worth and comes alone.
+    expect(keys).toEqual(['header+tables', 'blocks:3002', 'blocks:DOOR', 'blocks:3001', 'entities']);
+  });
+
   it('writes every key of the blocks and tables, unset ones as null', () => {
     const map = drawing().toMap();
     const b = (map.blocks as Map<string, Record<string, unknown>>).get('DOOR')!;

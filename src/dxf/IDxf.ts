@@ -53,16 +53,51 @@ export class IDxf {
    */
   static fromJson(map: JsonObject): IDxf {
     const dxf = new IDxf();
+    dxf.readSlice(map);
+    return dxf;
+  }
+
+  /**
+   * The drawing map in slices, for a hand-over in parts: first the header and the tables, then
+   * the blocks and then the top-level entities, each slice holding about `entityBudget`
+   * entities (a block with more comes alone). Reading every slice in order with `readSlice`
+   * gives what `fromJson(toMap())` gives.
+   */
+  *toSlices(entityBudget: number): Generator<JsonObject> {
+    const budget = Math.max(1, Math.floor(entityBudget));
+    yield { header: new Map(this.header), tables: this.tables === null ? null : this.tables.toMap() };
+    let blocks = new Map<string, unknown>();
+    let count = 0;
+    for (const [name, block] of this.blocks) {
+      if (blocks.size > 0 && count + block.entities.length > budget) {
+        yield { blocks };
+        blocks = new Map();
+        count = 0;
+      }
+      blocks.set(name, block.toMap());
+      count += block.entities.length;
+    }
+    if (blocks.size > 0) yield { blocks };
+    for (let i = 0; i < this.entities.length; i += budget) {
+      yield { entities: this.entities.slice(i, i + budget).map((e) => e.toMap()) };
+    }
+  }
+
+  /**
+   * Adds what a slice of the drawing map holds: the header, the tables, blocks (after those
+   * read before) and top-level entities (after those read before). A key a slice lacks or
+   * holds with the wrong kind changes nothing; a wrong kind inside an accepted map fails.
+   */
+  readSlice(map: JsonObject): void {
     const header = namedEntries(map.header);
     if (header !== null) {
-      for (const [name, value] of header) dxf.header.set(name, isPointMap(value) ? IPoint.fromJson(value, name) : (value as HeaderValue));
+      for (const [name, value] of header) this.header.set(name, isPointMap(value) ? IPoint.fromJson(value, name) : (value as HeaderValue));
     }
-    dxf.entities = readEntityList(map.entities);
+    for (const e of readEntityList(map.entities)) this.entities.push(e);
     const blocks = namedEntries(map.blocks);
     if (blocks !== null) {
-      for (const [name, value] of blocks) if (isJsonObject(value)) dxf.blocks.set(name, IBlock.fromJson(value));
+      for (const [name, value] of blocks) if (isJsonObject(value)) this.blocks.set(name, IBlock.fromJson(value));
     }
-    if (isJsonObject(map.tables)) dxf.tables = ITables.fromJson(map.tables);
-    return dxf;
+    if (isJsonObject(map.tables)) this.tables = ITables.fromJson(map.tables);
   }
 }

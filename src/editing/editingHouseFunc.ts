@@ -1,4 +1,5 @@
 // The editing members of `HouseFunc` built so far; the plan-editing operations add theirs here.
+import { _buildDefaultCornerWindow, _dragCornerWindow, calCornerWindowRealCenterPoint, findLineOfCornerByWindow } from './cornerWindow';
 import {
   _checkDoor,
   _checkInRoomWindowAndDoor,
@@ -26,6 +27,15 @@ import { _buildDefaultOpeningModel, _dragOpening, findRecentDoorHeightAndThick, 
 import { buildNewDoor } from './newDoor';
 import { onDragOpeningEnd } from './openingDrop';
 import './openingFamily';
+import './roomToolFamily';
+import './wallChangeFamily';
+import { onDragRemovewallEnd } from './removeWall';
+import { _buildDefaultArcWindow, _dragArcWall, addArcWall, onDragArcWallEnd } from './arcWall';
+import { _addArcWindowWithArcWall, _dragArcWindow, onDragArcWindowEnd } from './arcWindow';
+import { _buildDefaultBeam, _dragBeamModel, changeBeamMargin, findBeamRefLine, findRecentBeamThickAndOffGround, getBeamAnotherLine, onDragBeamEnd } from './beam';
+import { _buildDefaultPartWall, _dragPartWall, checkModelOfLines, onDragPartWallEnd } from './partitionWall';
+import { dragPillarModel } from './pillarDrag';
+import { onDragSplitRoomEnd } from './splitRoom';
 import { checkDoorWindowThick } from './openingThick';
 import { checkTWallCross, findCorrectDoorTWalls } from './stubOpenings';
 import { checkIfNeedCorrectLinePoint, findParallelLine } from './wallCorrection';
@@ -106,4 +116,29 @@ export const EditingHouseFunc = {
   _buildDefaultOpeningModel,
   onDragOpeningEnd,
   buildNewDoor,
+  _dragCornerWindow,
+  _buildDefaultCornerWindow,
+  findLineOfCornerByWindow,
+  calCornerWindowRealCenterPoint,
+  dragPillarModel,
+  _dragBeamModel,
+  getBeamAnotherLine,
+  findRecentBeamThickAndOffGround,
+  _buildDefaultBeam,
+  onDragBeamEnd,
+  findBeamRefLine,
+  changeBeamMargin,
+  onDragSplitRoomEnd,
+  _dragPartWall,
+  _buildDefaultPartWall,
+  onDragPartWallEnd,
+  checkModelOfLines,
+  _dragArcWall,
+  _buildDefaultArcWindow,
+  onDragArcWallEnd,
+  addArcWall,
+  _dragArcWindow,
+  onDragArcWindowEnd,
+  _addArcWindowWithArcWall,
+  onDragRemovewallEnd,
 } as const;

@@ -12,7 +12,7 @@ import { editingSettings } from './editingSettings';
 import { isModelInnerRoom } from './modelHits';
 import { onDragModelEnd } from './modelDrop';
 import { buildDoorSinglePoints, getModelPoints } from './modelFootprint';
-import { findMinDisLineByDragPoint } from './nearestWalls';
+import { farFromSegmentBox, findMinDisLineByDragPoint } from './nearestWalls';
 import { unitVector } from './openingThick';
 import { getTypeMap } from './typeMap';
 
@@ -144,8 +144,13 @@ export function findDoorWindowAnotherLine(house: House, model: Model): Line | nu
   const [os, oe] = ends(own);
   const c = model.centerPoint;
   const u1 = unitVector(minus(c, MathUtil.pointToBeeLineVerticalPoint(c, os, oe)));
+  // A facing wall holds the end points, or lies within the reach of their midpoint or of the
+  // own wall's line (which lies as far from the midpoint as the opening is thick): walls whose
+  // boxes lie farther away are passed over without the dearer tests.
+  const reach = OTHER_WALL_REACH + MathUtil.pointToBeeLineVerticalDistance(m, os, oe) + MathUtil.pointsDistance(points[0], points[1]) + 2;
   for (const wall of house.lines.values()) {
     if (wall.id === own.id) continue;
+    if (farFromSegmentBox(m, wall.startCornerData, wall.endCornerData, reach)) continue;
     const [ws, we] = ends(wall);
     if (!MathUtil.lineIsParallel(os, oe, ws, we)) continue;
     if (onWall(wall, points[0]) && onWall(wall, points[1])) return wall;

@@ -4,6 +4,7 @@ import type { Line } from '../house/Line';
 import { Model } from '../house/Model';
 import { addModel, addWalls, newHouse } from '../rooms/testing/plans';
 import { dragModel } from './modelDrag';
+import { buildDoorSinglePoints } from './modelFootprint';
 import {
   _dragOpening,
   findRecentDoorHeightAndThick,
@@ -106,6 +107,28 @@ describe('_dragOpening', () => {
     expect(m.centerPoint).toEqual(pt(2000, centreY));
   });
 
+  it.each([
+    // Drag point, then the rotation: the door's end points come out on the wall's face away
+    // from the room (towards the drag point on a free wall), `thick` off the wall line.
+    ['top wall', true, pt(2000, 50), 0],
+    ['right wall', true, pt(3950, 1500), Math.PI / 2],
+    ['bottom wall', true, pt(2000, 2950), Math.PI],
+    ['left wall', true, pt(50, 1500), -Math.PI / 2],
+    ['free wall, drag point below', false, pt(2000, 50), Math.PI],
+    ['free wall, drag point above', false, pt(2000, -50), 0],
+  ])('turns a door on the %s', (_name, inRoom, point, rotate) => {
+    const house = inRoom ? plainRoom().house : freeWall(4000).house;
+    const m = opening(1001);
+    _dragOpening(house, point, m);
+    expect(m.rotate).toBeCloseTo(rotate, 9);
+    const wall = house.lines.get(m.lineId!)!;
+    const s = wall.startCornerData;
+    const e = wall.endCornerData;
+    const side = (p: { x: number; y: number }) => ((e.x - s.x) * (p.y - s.y) - (e.y - s.y) * (p.x - s.x)) / wall.length;
+    for (const p of buildDoorSinglePoints(m)) expect(side(p)).toBeCloseTo(2 * side(m.centerPoint), 6);
+    expect(Math.abs(side(m.centerPoint))).toBeCloseTo(m.thick / 2, 6);
+  });
+
   it('takes the recent door sizes for doors only', () => {
     const { house } = freeWall(4000);
     addModel(house, 'd', 1001, { center: pt(0, 9000), width: 800, height: 2100, thick: 120 });
@@ -150,6 +173,17 @@ describe('_dragOpening', () => {
     const m = opening(5009);
     _dragOpening(house, pt(2000, 50), m);
     expect([m.height, m.thick]).toEqual([2750, 240]);
+  });
+
+  it('gives the remove-wall tool the gap to the facing wall as thickness', () => {
+    const { house, leftWall, rightWall } = doubleWallRooms();
+    leftWall.height = 2650;
+    rightWall.thick = 100;
+    house.lines.get(rightWall.id)!.startCornerData.x = 4300;
+    house.lines.get(rightWall.id)!.endCornerData.x = 4300;
+    const m = opening(5009);
+    _dragOpening(house, pt(3950, 1500), m);
+    expect([m.lineId, m.anotherLineId, m.height, m.thick]).toEqual([leftWall.id, rightWall.id, 2650, 300]);
   });
 
   it('stays on its wall within 200 mm, and becomes the default opening away from walls', () => {

@@ -11,6 +11,7 @@ import type { Line } from '../house/Line';
 import type { Model } from '../house/Model';
 import { isOutLine } from '../rooms/roomOutline';
 import { isPointInRoom } from '../rooms/roomPolygon';
+import { _dragCornerWindow } from './cornerWindow';
 import { findDoorWindowAnotherLine } from './modelReattach';
 import { findMinDisLineByDragPoint } from './nearestWalls';
 
@@ -72,11 +73,11 @@ function previewWall(house: House, point: Point, model: Model): Line | null {
  * The preview of an opening dragged to `point`: snapped onto the nearest wall, pushed against
  * the near corner when it would run past it, turned to face out of the room (or towards the
  * drag point on a free wall) and sized from the recent models. Away from walls it becomes the
- * default opening. The corner bay window is left to its own preview.
+ * default opening. The corner bay window has its own preview at the nearest room corner.
  */
-export function _dragOpening(house: House, point: Point, model: Model, useLineThick = false, dragCornerWindow?: (house: House, point: Point, model: Model) => void): void {
+export function _dragOpening(house: House, point: Point, model: Model, useLineThick = false): void {
   if (model.type === 1008) {
-    dragCornerWindow?.(house, point, model);
+    _dragCornerWindow(house, point, model);
     return;
   }
   const wall = previewWall(house, point, model);

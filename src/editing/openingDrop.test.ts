@@ -4,7 +4,7 @@ import { S } from '../l10n/S';
 import { addRoomRing, newHouse, rect } from '../rooms/testing/plans';
 import { _dragOpening } from './openingDrag';
 import { EditorHarness } from './testing/EditorHarness';
-import { plainRoom, pt } from './testing/plans';
+import { doubleWallRooms, plainRoom, pt } from './testing/plans';
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -96,7 +96,7 @@ describe('onDragOpeningEnd', () => {
   it.each([
     ['clockwise', false, 1],
     ['anticlockwise', true, 0],
-  ])('drops a door of margin 0 at a corner of a %s room with code %i', (_name, reversed, code) => {
+  ])('drops a door of margin 0 at a corner of a %s room (reversed: %s) with code %i', (_name, reversed, code) => {
     const house = newHouse();
     const ring = rect(0, 0, 4000, 3000);
     addRoomRing(house, 'r', reversed ? [...ring].reverse() : ring);
@@ -109,4 +109,46 @@ describe('onDragOpeningEnd', () => {
     expect(result.code).toBe(code);
     if (code === 0) expect(result.msg).toBe(S.draw_extension_49);
   });
+
+  it.each([
+    // The door opens on its end point nearer to an end of the facing wall.
+    ['four values near the top', pt(3950, 600), [800, 2100, 240, 500], 1],
+    ['four values near the bottom', pt(3950, 2400), [800, 2100, 240, 500], 3],
+    ['an opening direction typed', pt(3950, 600), [800, 2100, 240, 500, 0], 0],
+  ])('binds a door through a double wall to the facing wall, with %s', (_name, point, values, openMode) => {
+    const { house, leftWall, rightWall } = doubleWallRooms();
+    const m = new Model();
+    m.id = 'door';
+    m.type = 1001;
+    _dragOpening(house, point, m);
+    // Dropped again after a wall change, the facing wall is looked up afresh.
+    m.anotherLineId = null;
+    expect(new EditorHarness(house).drop(m, values).code).toBe(1);
+    expect([m.lineId, m.anotherLineId, m.openMode]).toEqual([leftWall.id, rightWall.id, openMode]);
+  });
+
+  it('writes a door thickness into a wall whose room has gone', () => {
+    const { m, editor, top, house, room } = onTopWall(1001);
+    house.rooms.delete(room.id);
+    m.roomId = null;
+    expect(editor.drop(m, [800, 2100, 120, 1000]).code).toBe(1);
+    expect(top.thick).toBe(120);
+    // Without the room the side is the one the door was dragged to: above the wall.
+    expect(m.centerPoint).toEqual(pt(2600, -60));
+  });
+
+  it('skips the corner turn check of a margin-0 door when the corner second wall has gone', () => {
+    const house = newHouse();
+    const ring = rect(0, 0, 4000, 3000);
+    addRoomRing(house, 'r', [...ring].reverse());
+    const m = new Model();
+    m.id = 'door';
+    m.type = 1001;
+    _dragOpening(house, pt(3900, 50), m);
+    const corner = house.getCornerWithValue(4000, 0)!;
+    const other = corner.lineIds.find((id) => id !== m.lineId)!;
+    house.lines.delete(other);
+    expect(new EditorHarness(house).drop(m, [800, 2100, 240, 0]).code).toBe(1);
+  });
 });
+

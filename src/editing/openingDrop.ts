@@ -11,10 +11,11 @@ import type { Line } from '../house/Line';
 import type { Model } from '../house/Model';
 import { S } from '../l10n/S';
 import { isPointInRoom } from '../rooms/roomPolygon';
+import { onDragCornerWindowEnd, rebindCornerWindow } from './cornerWindow';
 import { setDoorInitOpenType } from './doorBinding';
 import { editResult, type EditResult } from './editResult';
 import { _editEntranceDoor } from './entranceDoor';
-import { findLineOfModel, setModelValueByInputData } from './modelDrop';
+import { bindModelWall, setModelValueByInputData } from './modelDrop';
 import type { TypedValues } from './modelFamilies';
 import { findDoorWindowAnotherLine } from './modelReattach';
 
@@ -79,24 +80,22 @@ function placeOnWall(house: House, model: Model, wall: Line): void {
 
 /**
  * Drops an opening with its typed values: code 1 when it is fixed on its wall, else the
- * refusal with its message. The corner bay window has its own drop and is not placed here.
+ * refusal with its message. The corner bay window is checked against its two walls instead.
  */
 export function onDragOpeningEnd(house: House, model: Model, values: TypedValues, useLineThick = false): EditResult {
   const vals = values ?? [];
   if (model.type === 1001 && model.id.startsWith('entrance') && (model.lineId == null || !house.lines.has(model.lineId))) {
     return _editEntranceDoor(house, model, vals);
   }
-  // The corner bay window's drop is not written yet: it is not placed.
-  if (model.type === 1008) return editResult(-1);
-  let wall = model.lineId == null ? undefined : house.lines.get(model.lineId);
-  if (wall == null) {
-    const found = findLineOfModel(house, model);
-    if (found == null) return editResult(-1, S.draw_extension_2);
-    wall = found;
-    model.lineId = found.id;
-    model.roomId = found.roomId;
+  if (model.type === 1008) {
+    // The wall tools clear a corner window's walls before dropping it again: it binds again
+    // from its corner, and only a window at no corner of two straight walls is refused.
+    if (!rebindCornerWindow(house, model)) return editResult(-1, S.draw_extension_2);
+    setModelValueByInputData(house, model, vals);
+    return onDragCornerWindowEnd(house, model);
   }
-  if (model.roomId == null || !house.rooms.has(model.roomId)) model.roomId = wall.roomId;
+  const wall = bindModelWall(house, model);
+  if (wall == null) return editResult(-1, S.draw_extension_2);
 
   setModelValueByInputData(house, model, vals);
   if (model.type === 1001 && model.width >= 1200 && vals.length === 4) model.type = 1003;

@@ -1,6 +1,7 @@
 // What the sketch editor state needs of the canvas view and of the CAD underlay. The state is
 // model code: it reaches both only through these interfaces.
 import type { Matrix4 } from '../geometry/Matrix4';
+import type { CanvasImage } from '../platform/canvas/CanvasImage';
 import type { Point } from '../geometry/Point';
 import type { Rect } from '../geometry/Rect';
 import type { DrawState } from './DrawState';
@@ -41,6 +42,14 @@ export interface SketchCanvasState {
   startMeasureDistance(): void;
   /** Show a short message. */
   toast(text: string): void;
+  /** The building's `sync` (0: changed since the last upload); absent until the canvas view provides it. */
+  readonly buildingSync?: number;
+  /** Saves the plan with its sketch picture; absent until the canvas view provides it. */
+  saveData?(): Promise<void>;
+  /** Makes the sketch picture when the house has none yet (leaving without saving). */
+  checkImgSave?(): Promise<void>;
+  /** A picture of the canvas at pixel ratio 3, for the magnifier; null when none can be taken. */
+  getDrawImage?(): Promise<CanvasImage | null>;
 }
 
 /** STAND-IN for the CAD underlay's render context until the CAD underlay lands. */
@@ -53,4 +62,6 @@ export interface CadRenderContext {
   getContentMatrix(): Matrix4;
   updateMatrix(matrix: Matrix4): void;
   centerView(): void;
+  /** A picture of the underlay's view at pixel ratio 3, for the magnifier; null when none can be taken. */
+  getViewImage?(): Promise<CanvasImage | null>;
 }

@@ -29,13 +29,18 @@ const DEFAULTS: SketchSettings = {
   needRoundNumber: true,
 };
 
-let settings: SketchSettings = DEFAULTS;
+let settings: SketchSettings = { ...DEFAULTS };
 
 /** Makes `source` the settings the sketch editor reads; null goes back to the defaults. */
 export function registerSketchSettings(source: SketchSettings | null): void {
-  settings = source ?? DEFAULTS;
+  settings = source ?? { ...DEFAULTS };
 }
 
 export function sketchSettings(): SketchSettings {
   return settings;
+}
+
+/** Switches the starting entrance door setting back (the editor refused the switch); the registered source keeps it. */
+export function setEmptyEntrance(on: boolean): void {
+  (settings as { emptyEntrance1: boolean }).emptyEntrance1 = on;
 }

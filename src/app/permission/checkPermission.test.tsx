@@ -92,6 +92,21 @@ describe('checkPermission', () => {
     expect(await done).toBe(asks ? -1 : 1);
   });
 
+  it.each<[string, PermissionAnswer, readonly AppPermission[], number, boolean]>([
+    ['asked only on use, not granted yet: nothing shown', 'denied', ['location'], 0, false],
+    ['asked only on use, granted: 1', 'granted', ['location'], 1, false],
+    ['askable ahead of use: the explanation as ever', 'denied', [], -1, true],
+  ])('ahead of use, %s', async (_name, status, onlyOnUse, result, explains) => {
+    onApiLevel(33);
+    const layer = new ScriptedPermissions({ location: status }, {}, true, onlyOnUse);
+    setPermissions(layer);
+    const done = checkPermission(null, 'location', '获取小区位置需要定位权限', { aheadOfUse: true });
+    if (explains) await tap(S.permission_do_denied);
+    expect(await done).toBe(result);
+    expect(layer.requests).toEqual([]);
+    expect(dialogStack.size).toBe(0);
+  });
+
   it('"前往设置" opens the settings page, and says so where there is none', async () => {
     onApiLevel(33);
     const layer = new ScriptedPermissions({ camera: 'denied' }, { camera: 'denied' }, false);

@@ -44,12 +44,18 @@ async function explain(context: DialogContext, text: string): Promise<number> {
   return answer;
 }
 
-/** 1 when the permission is granted or not needed, −1 when it was refused. */
-export async function checkPermission(context: DialogContext, permission: AppPermission, text: string): Promise<number> {
+/**
+ * 1 when the permission is granted or not needed, −1 when it was refused. `aheadOfUse` is a
+ * request made before the service is used (a page asking at its start): where the platform
+ * asks only on use it shows nothing and answers 1 when granted, else 0 (not asked yet).
+ */
+export async function checkPermission(context: DialogContext, permission: AppPermission, text: string, { aheadOfUse = false }: { aheadOfUse?: boolean } = {}): Promise<number> {
   try {
     if (await storageNeedsNoAsking(permission)) return 1;
     const layer = getPermissions();
-    if ((await layer.status(permission)) === 'granted') return 1;
+    const status = await layer.status(permission);
+    if (status === 'granted') return 1;
+    if (aheadOfUse && layer.asksOnlyOnUse(permission)) return 0;
     if ((await explain(context, text)) === -1) return -1;
     const answer = await layer.request(permission);
     if (answer === 'granted' || answer === 'limited') {

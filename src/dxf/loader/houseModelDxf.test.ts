@@ -4,7 +4,7 @@ import { installDiskFiles, type DiskFiles } from '../../app/files/testing/diskFi
 import { getApplicationSupportDir } from '../../app/files/appFolders';
 import { joinPath } from '../../platform/files/Files';
 import type { ILineEntity } from '../entities/ILineEntity';
-import { IDxf } from '../IDxf';
+import { IDxf, ILayer } from '../IDxf';
 import { copyShippedDrawing, loadHouseModelDXF } from './houseModelDxf';
 import { parseDxfFile } from './parseDxfFile';
 
@@ -112,6 +112,22 @@ describe('parseDxfFile', () => {
     expect(await parseDxfFile(path, toast)).toBeNull();
     expect(Config.dxfCache.has(path)).toBe(false);
     expect(toast).toHaveBeenCalledTimes(toasted ? 1 : 0);
+  });
+
+  it('caches nothing and shows the error for a drawing map the reader rejects', async () => {
+    const path = joinPath(await getApplicationSupportDir(), 'c.dxf');
+    await disk.files.writeText(path, '0\nSECTION\n2\nTABLES\n0\nTABLE\n2\nLAYER\n0\nLAYER\n2\nWALL\n62\n1\n0\nENDTAB\n0\nENDSEC\n0\nEOF\n');
+    // A writer fault: the layer's colour goes over as text.
+    const spy = vi.spyOn(ILayer.prototype, 'toMap');
+    spy.mockImplementation(function (this: ILayer) {
+      spy.mockRestore();
+      const map = this.toMap();
+      return { ...map, color: 'red' };
+    });
+    expect(await parseDxfFile(path, toast)).toBeNull();
+    expect(Config.dxfCache.has(path)).toBe(false);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast.mock.calls[0][0]).toMatch(/^文件解析失败: .*color/);
   });
 });
 

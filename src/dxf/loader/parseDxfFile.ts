@@ -3,12 +3,42 @@
  * process-wide drawing cache by path.
  */
 import { Config } from '../../app/Config';
-import { compute } from '../../platform/worker/compute';
+import { computeInParts } from '../../platform/worker/compute';
 import { IDxf } from '../IDxf';
-import '../parseDxf.task';
+import type { ParseDxfSlicesAnswer } from '../parseDxfSlices.task';
+import '../parseDxfSlices.task';
+
+/** A drawing received in slices, with the task's answer and the page's time spent rebuilding. */
+export interface ReceivedDxf {
+  dxf: IDxf;
+  answer: ParseDxfSlicesAnswer;
+  rebuildMs: number;
+}
+
+/**
+ * Parses the file at `path` in the background and rebuilds its drawing slice by slice as the
+ * slices arrive; nothing when its text does not parse. Failures (a file that cannot be read, a
+ * slice the reader rejects, a slice lost) reject.
+ */
+export async function receiveDxf(path: string): Promise<ReceivedDxf | null> {
+  const dxf = new IDxf();
+  let received = 0;
+  let rebuildMs = 0;
+  const answer = await computeInParts('dxf/parseDxfSlices', { path }, (slice) => {
+    const t = performance.now();
+    dxf.readSlice(slice);
+    rebuildMs += performance.now() - t;
+    received++;
+  });
+  if (answer === null) return null;
+  if (received !== answer.slices) throw new Error(`the drawing arrived in ${received} of ${answer.slices} slices`);
+  return { dxf, answer, rebuildMs };
+}
 
 /**
  * The drawing of the file at `path`: from the cache, else parsed in the background and cached.
+ * The drawing arrives in slices, each rebuilt as it comes (one message each, so the page draws
+ * its frames in between); the cache gets it only once every slice is in.
  * Nothing for an empty path or a text that does not parse (no message); any failure is printed,
  * shown with `toast` as "文件解析失败: " and the error, and answered with nothing.
  */
@@ -17,11 +47,10 @@ export async function parseDxfFile(path: string, toast: (text: string) => void):
   const cached = Config.dxfCache.get(path);
   if (cached != null) return cached;
   try {
-    const map = await compute('dxf/parseDxf', { path });
-    if (map === null) return null;
-    const dxf = IDxf.fromJson(map);
-    Config.dxfCache.set(path, dxf);
-    return dxf;
+    const received = await receiveDxf(path);
+    if (received === null) return null;
+    Config.dxfCache.set(path, received.dxf);
+    return received.dxf;
   } catch (e) {
     console.error('文件解析失败', e);
     toast(`文件解析失败: ${e instanceof Error ? e.message : String(e)}`);

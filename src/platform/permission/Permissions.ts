@@ -14,6 +14,11 @@ export interface PermissionLayer {
   request(permission: AppPermission): Promise<PermissionAnswer>;
   /** Opens the app's page of the system settings; false where no such page can be opened. */
   openAppSettings(): Promise<boolean>;
+  /**
+   * True where the user can be asked only by using the service (a web page gets the
+   * location prompt with a position request): a request ahead of use then asks nothing.
+   */
+  asksOnlyOnUse(permission: AppPermission): boolean;
 }
 
 /** A layer that answers from a script and records what it was asked (Node and tests). */
@@ -25,7 +30,12 @@ export class ScriptedPermissions implements PermissionLayer {
     public statuses: Partial<Record<AppPermission, PermissionAnswer>> = {},
     public answers: Partial<Record<AppPermission, PermissionAnswer>> = {},
     public canOpenSettings = true,
+    public onlyOnUse: readonly AppPermission[] = [],
   ) {}
+
+  asksOnlyOnUse(permission: AppPermission): boolean {
+    return this.onlyOnUse.includes(permission);
+  }
 
   async status(permission: AppPermission): Promise<PermissionAnswer> {
     return this.statuses[permission] ?? 'granted';
@@ -59,6 +69,10 @@ function queryName(permission: AppPermission): QueryName | null {
  * permanently denied; 'prompt' is a permission not granted yet.
  */
 export class BrowserPermissions implements PermissionLayer {
+  asksOnlyOnUse(permission: AppPermission): boolean {
+    return queryName(permission) != null;
+  }
+
   async status(permission: AppPermission): Promise<PermissionAnswer> {
     const name = queryName(permission);
     if (!name) return 'granted';

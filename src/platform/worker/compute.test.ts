@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { compute } from './compute';
+import { compute, computeInParts } from './compute';
 import { computeInProcess } from './computeInProcess';
 import { loadTask, taskNames } from './taskRegistry';
 import './testing/sample.task';
+import type { NumberPart } from './testing/parts.task';
 
 describe('compute', () => {
   it('runs a named task on a copy of the data and returns its result', async () => {
@@ -32,5 +33,25 @@ describe('compute', () => {
   it('finds tasks by their path under src', async () => {
     expect(taskNames()).toContain('platform/worker/testing/sample');
     expect(typeof (await loadTask('platform/worker/testing/sample'))).toBe('function');
+  });
+});
+
+describe('computeInParts', () => {
+  it('hands over every posted part, in order and as a copy, before the result', async () => {
+    const seen: (NumberPart | string)[] = [];
+    const result = await computeInParts('platform/worker/testing/parts', { numbers: [3, 1, 2] }, (part) => void seen.push(part));
+    seen.push('result');
+    expect(result).toEqual({ posted: 3 });
+    expect(seen.map((p) => (typeof p === 'string' ? p : p.n))).toEqual([3, 1, 2, 'result']);
+  });
+
+  it('rejects when the task fails after posting, and when the receiver of a part fails', async () => {
+    const seen: number[] = [];
+    await expect(computeInParts('platform/worker/testing/parts', { numbers: [1], failAfter: true }, (p) => void seen.push(p.n))).rejects.toThrow(RangeError);
+    expect(seen).toEqual([1]);
+    const refused = computeInParts('platform/worker/testing/parts', { numbers: [1, 2] }, () => {
+      throw new Error('part refused');
+    });
+    await expect(refused).rejects.toThrow('part refused');
   });
 });

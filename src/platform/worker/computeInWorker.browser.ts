@@ -1,4 +1,18 @@
-import type { ComputeRequest, ComputeResponse } from './computeProtocol';
+import type { ComputePart, ComputePartsTaken, ComputeRequest, ComputeResponse } from './computeProtocol';
+
+/** Time the page spends taking parts before it lets a frame be drawn. */
+const PART_BUDGET_MS = 8;
+
+/** After the next frame is drawn (or a moment later where frames do not come, as in a hidden tab). */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, 50);
+    requestAnimationFrame(() => {
+      clearTimeout(fallback);
+      setTimeout(resolve, 0);
+    });
+  });
+}
 
 const ERROR_KINDS: Record<string, ErrorConstructor> = { RangeError, TypeError, SyntaxError, ReferenceError, EvalError, URIError };
 
@@ -9,15 +23,48 @@ function failure(error: { name: string; message: string }): Error {
   return e;
 }
 
-/** Runs a task in a dedicated worker of its own, which ends when the task does. */
-export function computeInWorker(task: string, data: unknown, transfer: Transferable[] = []): Promise<unknown> {
+/**
+ * Runs a task in a dedicated worker of its own, which ends when the task does. Parts the task
+ * posts go to `onPart` one at a time, in order, about `PART_BUDGET_MS` of them between two
+ * frames; the worker hears of each part taken. A failing `onPart` ends the worker.
+ */
+export function computeInWorker(task: string, data: unknown, transfer: Transferable[] = [], onPart?: (part: unknown) => void): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const worker = new Worker(new URL('./compute.worker.ts', import.meta.url), { type: 'module', name: `compute ${task}` });
-    const done = () => worker.terminate();
-    worker.onmessage = (ev: MessageEvent<ComputeResponse>) => {
-      done();
-      if (ev.data.ok) resolve(ev.data.result);
-      else reject(failure(ev.data.error));
+    let ended = false;
+    const done = () => {
+      ended = true;
+      worker.terminate();
+    };
+    // Parts are taken in turn; the answer waits for the parts before it.
+    let queue = Promise.resolve();
+    let taken = 0;
+    let budgetFrom = performance.now();
+    const take = async (part: unknown) => {
+      if (performance.now() - budgetFrom > PART_BUDGET_MS) {
+        await afterNextFrame();
+        budgetFrom = performance.now();
+      }
+      if (ended) return;
+      onPart?.(part);
+      worker.postMessage({ taken: ++taken } satisfies ComputePartsTaken);
+    };
+    worker.onmessage = (ev: MessageEvent<ComputeResponse | ComputePart>) => {
+      if (ended) return;
+      const message = ev.data;
+      queue = queue.then(async () => {
+        if (ended) return;
+        if ('part' in message) {
+          await take(message.part);
+          return;
+        }
+        done();
+        if (message.ok) resolve(message.result);
+        else reject(failure(message.error));
+      }).catch((e: unknown) => {
+        done();
+        reject(e instanceof Error ? e : new Error(String(e)));
+      });
     };
     worker.onerror = (ev) => {
       ev.preventDefault();

@@ -5,3 +5,20 @@ export interface ComputeRequest {
 }
 
 export type ComputeResponse = { ok: true; result: unknown } | { ok: false; error: { name: string; message: string } };
+
+/** A part of a result posted by the task before its response. */
+export interface ComputePart {
+  part: unknown;
+}
+
+/** The page's word that it has taken this many parts. */
+export interface ComputePartsTaken {
+  taken: number;
+}
+
+/**
+ * Parts a task may have posted and the page not yet taken; a task that awaits its `post`
+ * waits beyond that, so a fast task cannot flood the page with messages it cannot take
+ * between its frames.
+ */
+export const PARTS_IN_FLIGHT = 2;

@@ -9,17 +9,37 @@ import { divisionTable } from '../../ui/region/divisionTable';
 import { NavigatorUtils } from '../../app/NavigatorUtils';
 import { isTW } from '../../app/common_util';
 import { formatTime } from '../../app/model/pureUtil';
-import { openLoadingDialog, popRoute, showChooseDialog, showConfirmDialog, showToast } from '../../app/ui_uitl';
+import { CustomerServicePage } from '../../app/service/CustomerServicePage';
+import { openLoadingDialog, popRoute, showBottomSheet, showChooseDialog, showConfirmDialog, showToast } from '../../app/ui_uitl';
 import { EBookDrawPage } from '../../ebook/EBookDrawPage';
 import { S } from '../../l10n/S';
 import { SketchPage } from '../../sketch/SketchPage';
-import { useNavigator, useWillPop } from '../../ui/navigator/NavigatorHost';
+import { useNavigator, useWillPop, type AppNavigator } from '../../ui/navigator/NavigatorHost';
 import { showRegionPicker } from '../../ui/region/RegionPicker';
 import { regionShownText } from '../../ui/region/divisionTable';
 import { usePageState } from '../../ui/usePageState';
 import { _BuildingInfoPageState } from './BuildingInfoState';
 
 const PRIMARY = '#4f6efe';
+/** The picture of the CAD-conversion offer: a CAD drawing becoming a 3D house. */
+export const CAD_TO_3D_PICTURE = 'static/images/img_cad23d.jpg';
+
+/** The offer to have a CAD drawing made into a 3D house; its button leads to the customer service. */
+async function showCadConversionOffer(navigator: AppNavigator): Promise<void> {
+  const wanted = await showBottomSheet<boolean>(navigator, (close) => (
+    <div data-testid="cad-offer" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: '20px 16px' }}>
+      <div style={{ fontSize: 18, fontWeight: 'bold' }}>CAD平面图转为3D户型</div>
+      <div style={{ fontSize: 14, color: '#666' }}>只需您提供户型CAD图纸,我们会将3D户型发送至您的账号。价格25元/100平米。</div>
+      <img data-testid="cad-offer-picture" src={CAD_TO_3D_PICTURE} alt="" style={{ height: 300, maxWidth: '100%', objectFit: 'contain' }} />
+      <button type="button" data-testid="cad-offer-go" onClick={() => close(true)} style={{ width: '100%', border: 'none', borderRadius: 6, background: PRIMARY, color: '#fff', padding: '12px 0', fontSize: 16 }}>
+        帮我绘制3D户型 ¥25
+      </button>
+    </div>
+  ));
+  if (wanted !== true) return;
+  void NavigatorUtils.pushPage(navigator, <CustomerServicePage />);
+  showToast('请添加客服微信,然后发送图纸');
+}
 
 function Row({ label, children, testId }: { label: string; children: React.ReactNode; testId: string }) {
   return (
@@ -66,6 +86,7 @@ export function BuildingInfoPage({ pageType, houseNo, canEdit, showMeasureMode }
             return ok;
           },
           isTW,
+          askPermissionAhead: (permission, text) => checkPermission(navigator, permission, text, { aheadOfUse: true }),
           location: {
             checkPermission: (text) => checkPermission(navigator, 'location', text),
             checkAndOpenLocationPermission: () => BleManager.instance.checkAndOpenLocationPermission(),
@@ -119,7 +140,18 @@ export function BuildingInfoPage({ pageType, houseNo, canEdit, showMeasureMode }
   );
   return (
     <div data-page="BuildingInfoPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f2f3f7' }}>
-      <NavBar onBack={() => void state.leave()}>{state.isNew ? S.xinjianhuxing : S.huxingxinxi}</NavBar>
+      <NavBar
+        onBack={() => void state.leave()}
+        right={
+          state.showsCadOffer && (
+            <span role="button" data-testid="info-cad-offer" onClick={() => void showCadConversionOffer(navigator)} style={{ cursor: 'pointer', color: PRIMARY }}>
+              {S.dr_cad}
+            </span>
+          )
+        }
+      >
+        {state.isNew ? S.xinjianhuxing : S.huxingxinxi}
+      </NavBar>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {rows.measureMode && (
           <Row label={S.building_info_page_16} testId="info-measure-mode">

@@ -33,7 +33,7 @@ interface LocationScript {
 
 function form(
   args: Partial<BuildingInfoArgs> = {},
-  answers: { region?: { names: string[]; codes: string[] } | null; confirm?: boolean; choice?: string } = {},
+  answers: { region?: { names: string[]; codes: string[] } | null; confirm?: boolean; choice?: string; tw?: boolean } = {},
   script: Partial<LocationScript> = {},
 ) {
   const loc: LocationScript = { permission: 1, granted: true, serviceOn: [true], askAnswer: true, ...script };
@@ -42,6 +42,7 @@ function form(
   const popped: (boolean | undefined)[] = [];
   const editors: [string, number, boolean][] = [];
   const regionAsked: string[] = [];
+  const askedAhead: string[] = [];
   const state = new _BuildingInfoPageState({ houseNo: null, type: 0, canEdit: true, showMeasureMode: true, ...args }, {
     toast: (t) => seen.push(`toast:${t}`),
     openLoading: (t) => {
@@ -59,7 +60,11 @@ function form(
       seen.push(`confirm:${content}`);
       return Promise.resolve(answers.confirm ?? false);
     },
-    isTW: () => false,
+    isTW: () => answers.tw ?? false,
+    askPermissionAhead: (permission, text) => {
+      askedAhead.push(`${permission}:${text}`);
+      return Promise.resolve(-1);
+    },
     location: {
       checkPermission: (text) => {
         seen.push(`permission:${text}`);
@@ -84,7 +89,7 @@ function form(
     },
   });
   state.initState();
-  return { state, seen, popped, editors, regionAsked, client };
+  return { state, seen, popped, editors, regionAsked, client, askedAhead };
 }
 
 async function stored(fields: Partial<Record<string, unknown>> = {}): Promise<Building> {
@@ -226,6 +231,31 @@ describe('a stored house', () => {
     await edited.state.leave();
     expect(edited.seen).toEqual(['confirm:您填写的信息未保存,确认要退出吗?']);
     expect(edited.popped).toEqual([false]);
+  });
+});
+
+describe('the start', () => {
+  const STORAGE = 'storage:存储户型信息需要获取访问本地文件权限';
+  const LOCATION = 'location:获取小区位置需要定位权限';
+  it.each<[string, Partial<BuildingInfoArgs>, string[]]>([
+    ['a new house asks for storage, then location', {}, [STORAGE, LOCATION]],
+    ['a stored house asks after its load', { houseNo: 'infohouse001' }, [STORAGE, LOCATION]],
+    ['a form that cannot edit asks for storage only', { houseNo: 'infohouse001', canEdit: false }, [STORAGE]],
+  ])('%s; a refusal changes nothing', async (_name, args, want) => {
+    await stored();
+    const { state, askedAhead, seen } = form(args);
+    expect(askedAhead).toEqual([]);
+    await state.loaded;
+    await state.permissionsAsked;
+    expect(askedAhead).toEqual(want);
+    expect([seen, state.changed]).toEqual([[], false]);
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('Taiwan locale %s: the CAD-conversion offer shows %s', (tw, shows) => {
+    expect(form({}, { tw }).state.showsCadOffer).toBe(shows);
   });
 });
 

@@ -23,6 +23,7 @@ export const CAD_MEASURE_MODE_KEY = 'cad_measure_mode_new';
 const UPLOAD_FORM = 0;
 const DEFAULT_REGION_CODE = '110000';
 const LOCATION_REASON = '获取小区位置需要定位权限';
+const STORAGE_REASON = '存储户型信息需要获取访问本地文件权限';
 
 export const HOUSE_TYPES = ['一室一厅', '两室一厅', '两室两厅', '三室一厅', '三室两厅', '四室两厅', '五室两厅', 'LOFT', '复室', '其他'];
 export const HOUSE_TYPES_TW = ['一房一廳', '兩房一廳', '兩房兩廳', '三房一廳', '三房兩廳', '四房兩廳', '五房兩廳', '開放空間', '透天', '其他'];
@@ -45,6 +46,8 @@ export interface BuildingInfoDeps {
   pickRegion(code: string): Promise<Region | null>;
   confirm(content: string): Promise<boolean>;
   isTW(): boolean;
+  /** The form's requests at its start, made ahead of use; the answers are not used. */
+  askPermissionAhead(permission: 'storage' | 'location', text: string): Promise<number>;
   location: LocationDeps;
 }
 
@@ -119,6 +122,25 @@ export class _BuildingInfoPageState extends ChangeNotifier {
   initState(): void {
     if (this.args.canEdit) this.initBMLocation();
     this.loaded = this.start();
+    this.permissionsAsked = this.loaded.then(() => this.askPermissions());
+  }
+
+  /** Settles when the start's permission requests are answered (tests wait on it). */
+  permissionsAsked: Promise<void> = Promise.resolve();
+
+  private async askPermissions(): Promise<void> {
+    try {
+      if (this.isDisposed) return;
+      await this.deps.askPermissionAhead('storage', STORAGE_REASON);
+      if (this.args.canEdit && !this.isDisposed) await this.deps.askPermissionAhead('location', LOCATION_REASON);
+    } catch (e) {
+      console.error('the start permission requests failed', e);
+    }
+  }
+
+  /** The CAD-conversion offer in the title bar; not in a Taiwan locale. */
+  get showsCadOffer(): boolean {
+    return !this.deps.isTW();
   }
 
   override dispose(): void {

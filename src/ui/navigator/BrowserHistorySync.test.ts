@@ -4,6 +4,9 @@ import { NavigatorState, PageRoute } from './Navigator';
 
 const OTHER_SITE = { otherSite: true };
 
+/** Traversals asked of any fake history that have not landed yet. */
+let pendingTraversals = 0;
+
 /**
  * A session history like the browser's: pushState drops forward entries; go() settles later
  * with a popstate, or leaves the app's document when it goes to an entry of another site.
@@ -28,7 +31,9 @@ class FakeHistory implements HistoryPort, PopStateSource {
     this.entries[this.index] = structuredClone(data);
   }
   go(delta: number) {
+    pendingTraversals++;
     setTimeout(() => {
+      pendingTraversals--;
       const to = this.index + delta;
       if (to < 0 || to >= this.entries.length || this.left) return; // out of range: nothing happens
       this.index = to;
@@ -59,7 +64,11 @@ class FakeHistory implements HistoryPort, PopStateSource {
   }
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 30));
+/** Lets every asked traversal land (however busy the machine), then the sync react to it. */
+const settle = async () => {
+  for (let i = 0; i < 100 && pendingTraversals > 0; i++) await new Promise((r) => setTimeout(r, 10));
+  await new Promise((r) => setTimeout(r, 30));
+};
 let sync: BrowserHistorySync | null = null;
 afterEach(() => sync?.stop());
 
