@@ -3,7 +3,7 @@ import { House } from '../../house/House';
 import { addModel, addRoomRing, newHouse, rect } from '../../rooms/testing/plans';
 import { registerSketchSettings, sketchSettings } from '../sketchSettings';
 import { StateDelegate } from '../StateDelegate';
-import { changeHouse, checkRoomHeightInput, confirmRoomHeight, getFloorHeight, getFloorName, getRoomFloorHeight, setFloorHeight, setRoomHeight } from './floors';
+import { changeHouse, checkRoomHeightInput, confirmRoomHeight, getAllBuildingInfos, getFloorHeight, getFloorName, getRoomFloorHeight, newFloorNameAndSource, setFloorHeight, setRoomHeight } from './floors';
 import type { SketchBuildingRecord } from './sketchCanvasPorts';
 
 afterEach(() => {
@@ -121,5 +121,39 @@ describe('floors and the plan', () => {
     expect(d.house).toBe(edited);
     expect(d.isChanged).toBe(true);
     expect(d._historyManager.undoStack).toHaveLength(1);
+  });
+});
+
+describe('floors of a house', () => {
+  const floor = (no: string, name: string | null, house_data: string | null = no) => ({ no, floor: name, house_data }) as SketchBuildingRecord;
+  const main = floor('main', '');
+
+  it.each([
+    ['upper floors and basements', [floor('3', '3F'), floor('2', '2F'), floor('b1', '-1F'), floor('b2', '-2F')], ['4F', '3'], ['-3F', 'b2']],
+    ['upper floors only', [floor('3', '3F'), floor('2', '2F')], ['4F', '3'], ['-1F', 'main']],
+    ['basements only', [floor('b1', '-1F')], ['2F', 'main'], ['-2F', 'b1']],
+    ['no other floors', [], ['2F', 'main'], ['-1F', 'main']],
+    ['a floor named abc', [floor('x', 'abc')], ['2F', 'main'], ['-1F', 'main']],
+  ])('names a new floor of a house with %s', (_, subs, above, below) => {
+    for (const [direction, [name, source]] of [
+      [1, above],
+      [-1, below],
+    ] as const) {
+      const r = newFloorNameAndSource(subs, main, direction);
+      expect([r.name, r.source.no]).toEqual([name, source]);
+    }
+  });
+
+  it.each([
+    ['upper floors and a basement', [floor('3', '3F'), floor('2', '2F'), floor('b1', '-1F')], ['b1', 'main', '2', '3']],
+    ['upper floors', [floor('3', '3F'), floor('2', '2F')], ['main', '2', '3']],
+    ['basements', [floor('b1', '-1F'), floor('b2', '-2F')], ['b2', 'b1', 'main']],
+    ['a floor without a plan', [floor('2', '2F', null)], ['main', '']],
+  ])('lists the plans of a house with %s from the lowest floor up', (_, subs, plans) => {
+    expect(JSON.parse(getAllBuildingInfos(subs, main)!)).toEqual(plans);
+  });
+
+  it('lists nothing for a house without other floors', () => {
+    expect(getAllBuildingInfos([], main)).toBeNull();
   });
 });

@@ -78,3 +78,47 @@ export function changeHouse(d: StateDelegate, house: House): void {
   d.isChanged = true;
   d.notifyStateChange();
 }
+
+/** The number of a floor's text ("2F" → 2, "-1F" → −1); NaN for any other text. */
+export function floorNumber(floor: string | null | undefined): number {
+  const m = /^(-?\d+)F$/i.exec((floor ?? '').trim());
+  return m ? Number(m[1]) : NaN;
+}
+
+/**
+ * The name of a new floor above (direction 1) or below (−1) and the record it is copied from:
+ * one above the highest floor or one below the lowest; "2F" or "-1F" copied from the edited
+ * floor when there is no such floor on that side.
+ */
+export function newFloorNameAndSource<T extends SketchBuildingRecord>(subBuildings: readonly T[], building: T, direction: 1 | -1): { name: string; source: T } {
+  const edge = direction === 1 ? subBuildings[0] : subBuildings[subBuildings.length - 1];
+  const n = floorNumber(edge?.floor);
+  if (edge && Number.isFinite(n) && n * direction >= 0) return { name: `${n + direction}F`, source: edge };
+  return { name: direction === 1 ? '2F' : '-1F', source: building };
+}
+
+/**
+ * The plans of every floor for the 3D view, from the lowest floor to the highest with the main
+ * floor between the basements and the upper floors, as a JSON list of plan texts ("" for a
+ * floor without one); null for a house without other floors. `subBuildings` is highest first.
+ */
+export function getAllBuildingInfos(subBuildings: readonly SketchBuildingRecord[], main: SketchBuildingRecord): string | null {
+  if (subBuildings.length === 0) return null;
+  const list: SketchBuildingRecord[] = [];
+  let mainIn = false;
+  let lastUpper = true;
+  for (const record of subBuildings) {
+    const n = floorNumber(record.floor);
+    if (!mainIn && !(n >= 0)) {
+      list.push(main);
+      mainIn = true;
+    }
+    list.push(record);
+    lastUpper = !(n < 0);
+  }
+  if (!mainIn) {
+    if (lastUpper) list.push(main);
+    else list.unshift(main);
+  }
+  return JSON.stringify(list.reverse().map((r) => r.house_data ?? ''));
+}
