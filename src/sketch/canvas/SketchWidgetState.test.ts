@@ -488,3 +488,50 @@ describe('pictures', () => {
     expect(pictures.saved).toEqual([]);
   });
 });
+
+describe('switching floors', () => {
+  async function twoFloors(upper: Partial<Building> = {}) {
+    await insertRecord();
+    const b = new Building('h1-2F', 7, 1000, 1000);
+    Object.assign(b, { community: '小区', floor: '2F', parent_no: NO, house_type: '其他', location: '', house_data: roomPlan('h1-2F').toJson(), draw_type: 0, sync: 1, direction: 0 }, upper);
+    await BuildingProvider.insert(b);
+    const setup = await open();
+    const target = (await BuildingProvider.getBuilding('h1-2F'))!;
+    return { ...setup, target };
+  }
+
+  it('saves first, empties the history and toasts the floor; the floor already edited does nothing', async () => {
+    const { state, d, toasts, target } = await twoFloors();
+    d.doWork(12, () => void d.house.addLine(d.house.addCorner(9000, 0), d.house.addCorner(9000, 2000)));
+    expect(await state.changeBuilding(target)).toBe(true);
+    expect(House.fromJsonStr((await stored()).house_data!)?.lines.size).toBe(5);
+    expect(d.house.id).toBe('h1-2F');
+    expect(d._historyManager.undoStack).toEqual([]);
+    expect(d.isChanged).toBe(false);
+    expect(d.floorChanged).toBe(true);
+    expect(toasts).toEqual(['切换到2F']);
+    expect(await state.changeBuilding(target)).toBe(false);
+  });
+
+  it('stays on the floor when the save fails: the flag, the history and "保存失败" kept', async () => {
+    const { state, d, toasts, target } = await twoFloors();
+    d.doWork(12, () => void d.house.addLine(d.house.addCorner(9000, 0), d.house.addCorner(9000, 2000)));
+    await BuildingProvider.delete(NO);
+    expect(await state.changeBuilding(target)).toBe(false);
+    expect(d.house.id).toBe(NO);
+    expect(d.isChanged).toBe(true);
+    expect(d._historyManager.undoStack).toHaveLength(1);
+    expect(toasts).toEqual(['保存失败']);
+  });
+
+  it('stays on the floor when the target plan does not parse, and a later save writes only its own record', async () => {
+    const { state, d, toasts, target } = await twoFloors({ house_data: 'x' });
+    expect(await state.changeBuilding(target)).toBe(false);
+    expect(toasts).toEqual(['初始化数据失败']);
+    expect(state.building?.no).toBe(NO);
+    d.isChanged = true;
+    await state.saveHouse(null, null, { needToast: false });
+    expect((await BuildingProvider.getBuilding('h1-2F'))!.house_data).toBe('x');
+    expect(House.fromJsonStr((await stored()).house_data!)?.id).toBe(NO);
+  });
+});

@@ -38,6 +38,7 @@ import { SketchPainter } from '../paint/SketchPainter';
 import type { SketchCanvasState } from '../sketchPorts';
 import { sketchSettings } from '../sketchSettings';
 import type { StateDelegate } from '../StateDelegate';
+import { getFloorName } from './floors';
 import { realTimers, type SketchBuildingRecord, type SketchCanvasDeps, type SketchTimers } from './sketchCanvasPorts';
 
 /** What the page gives the canvas view. */
@@ -79,6 +80,8 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
   building1: SketchBuildingRecord | null = null;
   building: SketchBuildingRecord | null = null;
   canSaveRotate = true;
+  /** The house's other floors, highest first. */
+  subBuildings: SketchBuildingRecord[] = [];
   rangefinderConnected = false;
 
   private subscriptions: EventSubscription[] = [];
@@ -395,6 +398,52 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
     this.notifyStateChange();
     this.bus.fire(new HouseOutLineThickLoadedEvent(house.outLineThick));
     this.bus.fire(new FloorHeightChangeEvent(house.floorHeight));
+    return true;
+  }
+
+  // ---- floors ----
+
+  /**
+   * Switches the editor to another floor: the edited floor is saved first and its history
+   * emptied, then the target's plan loaded. A failed save keeps the editor on its floor with
+   * its unsaved plan, its history and "保存失败"; a target plan that does not parse keeps it
+   * there too ("初始化数据失败"), so that no plan is ever written into another floor's record.
+   */
+  async changeBuilding(target: SketchBuildingRecord): Promise<boolean> {
+    const d = this.stateDelegate;
+    const current = this.building;
+    if (!current || target.no === current.no) return false;
+    const hasData = d.house.lines.size > 0 && d.house.corners.size >= 2;
+    if (hasData && (await this.saveHouse(null, null, { needToast: false, needCalTotalArea: true })) == null) {
+      this.toast(S.sketch_widget_22);
+      return false;
+    }
+    const fresh = (await this.deps.records.getBuilding(target.no)) ?? target;
+    const text = fresh.house_data;
+    let house: House | null;
+    if (text == null || text === '') {
+      house = new House();
+      house.id = fresh.no;
+    } else {
+      house = House.fromJsonStr(text);
+      if (house && house.id !== fresh.no) house = null;
+    }
+    if (!house) {
+      this.toast(S.sketch_widget_20);
+      return false;
+    }
+    d._historyManager.clearAll(d.house);
+    d.isChanged = false;
+    this.building = fresh;
+    d.house = house;
+    this.bus.fire(new HouseOutLineThickLoadedEvent(house.outLineThick));
+    this.bus.fire(new FloorHeightChangeEvent(house.floorHeight));
+    d.resetTempData();
+    d.drawPoint = null;
+    if (d.size.width > 0 && d.size.height > 0) d.initMatrix(d.size);
+    this.notifyStateChange();
+    this.toast(`切换到${getFloorName(this.building, this.building1)}`);
+    d.floorChanged = true;
     return true;
   }
 
