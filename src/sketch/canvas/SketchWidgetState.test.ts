@@ -504,7 +504,7 @@ describe('switching floors', () => {
     const { state, d, toasts, target } = await twoFloors();
     d.doWork(12, () => void d.house.addLine(d.house.addCorner(9000, 0), d.house.addCorner(9000, 2000)));
     expect(await state.changeBuilding(target)).toBe(true);
-    expect(House.fromJsonStr((await stored()).house_data!)?.lines.size).toBe(5);
+    expect(House.fromJsonStr((await stored()).house_data)?.lines.size).toBe(5);
     expect(d.house.id).toBe('h1-2F');
     expect(d._historyManager.undoStack).toEqual([]);
     expect(d.isChanged).toBe(false);
@@ -532,6 +532,6 @@ describe('switching floors', () => {
     d.isChanged = true;
     await state.saveHouse(null, null, { needToast: false });
     expect((await BuildingProvider.getBuilding('h1-2F'))!.house_data).toBe('x');
-    expect(House.fromJsonStr((await stored()).house_data!)?.id).toBe(NO);
+    expect(House.fromJsonStr((await stored()).house_data)?.id).toBe(NO);
   });
 });
