@@ -11,6 +11,7 @@ import { getErrorLogFiles } from './errorLog';
 import { NavigatorUtils } from './NavigatorUtils';
 import { PlaceholderPage } from './PlaceholderPage';
 import { BuildingProvider } from '../records/BuildingProvider';
+import { getFiles } from '../platform/files/filesFactory';
 import { Config } from './Config';
 
 export interface TestHooks {
@@ -42,6 +43,14 @@ export interface TestHooks {
   pushMeasureTemplateManager(): Promise<void>;
   /** Opens the feedback page the way the app does. */
   openFeedBack(): void;
+  /** The open sketch canvas view: adds a wall through the editor's history (the drawing gestures are not built yet); false without a canvas view. */
+  sketchAddWall(from: [number, number], to: [number, number]): Promise<boolean>;
+  /** The open sketch canvas view saves its plan as the page's save does; answers the stored plan text or null. */
+  sketchSave(): Promise<string | null>;
+  /** The open sketch canvas view saves with its sketch picture, as the page does when it is left; false without a canvas view. */
+  sketchSaveData(): Promise<boolean>;
+  /** Whether a file of the app's folders exists. */
+  fileExists(path: string): Promise<boolean>;
   /** The paths in the drawing cache, and the block names of the built-in drawing there (null before it is loaded). */
   dxfCache(): { paths: string[]; modelBlocks: string[] | null };
   /** Pushes the house list page of this type in the phone or the tablet layout (the home page opens the phone one). */
@@ -125,6 +134,26 @@ export function installTestHooks(win: Window): void {
     },
     house: async (no) => (await BuildingProvider.getBuilding(no))?.toMap() ?? null,
     setHouseColumns: (no, values) => BuildingProvider.updateCol(no, values),
+    sketchAddWall: async ([x1, y1], [x2, y2]) => {
+      const { openSketchState } = await import('../sketch/SketchPage');
+      if (!openSketchState) return false;
+      const d = openSketchState.stateDelegate;
+      const corner = (x: number, y: number) => d.house.getCornerWithValue(x, y) ?? d.house.addCorner(x, y);
+      d.doWork(12, () => void d.house.addLine(corner(x1, y1), corner(x2, y2)));
+      openSketchState.notifyStateChange();
+      return true;
+    },
+    sketchSaveData: async () => {
+      const { openSketchState } = await import('../sketch/SketchPage');
+      if (!openSketchState) return false;
+      await openSketchState.saveData();
+      return true;
+    },
+    fileExists: (path) => getFiles().exists(path),
+    sketchSave: async () => {
+      const { openSketchState } = await import('../sketch/SketchPage');
+      return openSketchState ? openSketchState.saveHouse(null, null) : null;
+    },
     dxfCache: () => ({ paths: [...Config.dxfCache.keys()], modelBlocks: Config.modelDxf == null ? null : [...Config.modelDxf.blocks.keys()] }),
   };
   (win as Window & { tarnelloTest?: TestHooks }).tarnelloTest = hooks;
