@@ -89,5 +89,5 @@ export async function areaSpreadsheetBytes(input: AreaSheetInput): Promise<Uint8
   });
   'ABCDEFGHI'.split('').forEach((col) => (sheet.getColumn(col).width = col === 'B' ? 20 : col === 'I' ? 24 : 10));
   const buffer = await workbook.xlsx.writeBuffer();
-  return new Uint8Array(buffer as ArrayBuffer);
+  return new Uint8Array(buffer);
 }
