@@ -3,6 +3,7 @@ import type { House } from '../../house/House';
 import { calRoomAreas } from '../../rooms/areas/roomAreas';
 import { addRoomRing, newHouse, rect } from '../../rooms/testing/plans';
 import { RoomArea } from '../model/RoomArea';
+import type { AreaSheetInput } from './areaSpreadsheet';
 import { HouseAreaState, type HouseAreaDeps, type HouseAreaRecord } from './HouseAreaState';
 
 function twoRooms(): House {
@@ -23,6 +24,7 @@ function kit(record: Partial<HouseAreaRecord> | null, { house = null as House | 
   const toasts: string[] = [];
   const longToasts: string[] = [];
   const stored: [string, number][] = [];
+  const shared: AreaSheetInput[] = [];
   let closed = 0;
   const deps: HouseAreaDeps = {
     getBuilding: () => Promise.resolve(record == null ? null : { no: 'H1', house_data: null, house_area: null, total_area: null, community: null, floor: null, ...record }),
@@ -33,9 +35,10 @@ function kit(record: Partial<HouseAreaRecord> | null, { house = null as House | 
     longToast: (t) => void longToasts.push(t),
     closePage: () => void closed++,
     areaUnit: () => areaUnit,
+    shareSpreadsheet: (input) => Promise.resolve(void shared.push(input)),
   };
   const state = new HouseAreaState('H1', house, deps);
-  return { state, deps, toasts, longToasts, stored, closed: () => closed };
+  return { state, deps, toasts, longToasts, stored, shared, closed: () => closed };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -156,6 +159,22 @@ describe('loading', () => {
     k.state.dispose();
     await k.state._calTotalArea('');
     expect(redraws).toBe(before);
+  });
+});
+
+describe('share', () => {
+  it('without rows says so and shares nothing', async () => {
+    const k = kit({ house_area: '[]' });
+    await k.state.initData();
+    await k.state._shareFile();
+    expect([k.toasts, k.shared]).toEqual([['暂无房间数据'], []]);
+  });
+
+  it('hands the rows, the record\'s names and the measures to the spreadsheet', async () => {
+    const k = kit({ house_area: RoomArea.listToJson([total, room1]), total_area: 40.2, house_data: twoRooms().toJson(), community: '阳光花园', floor: '3F' }, { areaUnit: 1 });
+    await k.state.initData();
+    await k.state._shareFile();
+    expect(k.shared).toEqual([{ rows: k.state.rows, community: '阳光花园', floor: '3F', floorHeight: 2700, wallThick: 200, totalArea: 40.2, areaUnit: 1 }]);
   });
 });
 

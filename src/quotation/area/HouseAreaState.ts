@@ -6,6 +6,7 @@ import { House } from '../../house/House';
 import { S } from '../../l10n/S';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import { RoomArea } from '../model/RoomArea';
+import type { AreaSheetInput } from './areaSpreadsheet';
 
 export const REFRESHED_TEXT = '数据已刷新';
 export const RECOMPUTE_FAILED_TEXT = '数据异常';
@@ -31,6 +32,8 @@ export interface HouseAreaDeps {
   closePage(): void;
   /** 0 square metres, 1 ping. */
   areaUnit(): number;
+  /** Writes the spreadsheet of these rows and hands it to the share sheet. */
+  shareSpreadsheet(input: AreaSheetInput): Promise<void>;
 }
 
 export class HouseAreaState extends ChangeNotifier {
@@ -161,6 +164,28 @@ export class HouseAreaState extends ChangeNotifier {
   refresh(): void {
     if (this.building == null) return;
     this._calData(this.building.house_data ?? '', this.house);
+  }
+
+  /** The share action: the rows as a spreadsheet; nothing without rows. A failure is logged, nothing is shared. */
+  async _shareFile(): Promise<void> {
+    if (this.rows.length === 0) {
+      this.deps.toast(S.housearea_page_8);
+      return;
+    }
+    const b = this.building;
+    try {
+      await this.deps.shareSpreadsheet({
+        rows: this.rows,
+        community: b?.community ?? null,
+        floor: b?.floor ?? null,
+        floorHeight: this.floorHeight,
+        wallThick: this.wallThick,
+        totalArea: this.totalArea,
+        areaUnit: this.deps.areaUnit(),
+      });
+    } catch (e) {
+      console.error('the room-area spreadsheet could not be shared', e);
+    }
   }
 
   showInfo(): void {
