@@ -48,7 +48,7 @@ test('a house of two rooms shows its total and room cards, and shares its list a
   const file = await downloaded;
   expect(file.suggestedFilename()).toMatch(/^阳光花园_\d{4}-\d{2}-\d{2}\.xlsx$/);
   const book = new ExcelJS.Workbook();
-  await book.xlsx.load(readFileSync((await file.path())!).buffer as ArrayBuffer);
+  await book.xlsx.load(readFileSync(await file.path()).buffer);
   const sheet = book.getWorksheet('面积清单')!;
   expect(sheet.getCell('A1').value).toBe('阳光花园 3F');
   expect([4, 5, 6].map((r) => sheet.getRow(r).getCell(1).value)).toEqual(['客厅', '主卧', '总面积']);

@@ -158,7 +158,10 @@ test('a house changed on both sides opens through the chooser; a search finds an
   const housePage = page.locator('[data-page="HouseManagePage"]:visible');
   await expect(housePage).toHaveAttribute('data-house-no', 'e2echoose001');
   const merged = (await h.house('e2echoose001'))!;
-  expect(merged.house_data).toBe(plan);
+  // The server's copy was kept (the local one had no rooms); the house page's data check may
+  // have brought it to the current plan version since.
+  const rooms = (json: unknown) => (JSON.parse(String(json)) as { rooms: { id: string }[] }).rooms.map((r) => r.id);
+  expect(rooms(merged.house_data)).toEqual(rooms(plan));
   expect(merged.need_pull_netdata).toBe(1);
   await page.goBack();
   await expect(listPage(page)).toBeVisible();

@@ -253,6 +253,45 @@ const cadTo3d = (() => {
     <rect x="380" y="330" width="160" height="14" rx="7" fill="${P}" opacity="0.35"/>`);
 })();
 
+// ---- the house page's card icons, 96 × 96: a tinted rounded tile with a line drawing.
+const cardIcon = (tint, draw) => svg(96, 96, `<rect x="4" y="4" width="88" height="88" rx="22" fill="${tint}"/>${draw}`);
+const houseCardIcons = {
+  icon_hosue_sketch: [L, `<path d="M22 70V26h36v18h16v26z" ${stroke(P, 5)}/><path d="M58 44v12" ${stroke(P, 4)}/><path d="M30 62l26-26" ${stroke(A, 5)}/>`],
+  icon_house_pingmian: [L, `<rect x="20" y="22" width="56" height="52" ${stroke(P, 5)}/><path d="M20 48h30V22M50 48v26" ${stroke(P, 4)}/>`],
+  icon_house_limian: [L, `<path d="M18 74h60M24 74V34h48v40" ${stroke(P, 5)}/><rect x="34" y="46" width="12" height="28" ${stroke(P, 4)}/><rect x="54" y="44" width="12" height="12" ${stroke(P, 4)}/>`],
+  icon_house_3d: [L, `<path d="M48 18l28 14v32L48 78 20 64V32z" ${stroke(P, 5)}/><path d="M20 32l28 14 28-14M48 46v32" ${stroke(P, 4)}/>`],
+  icon_house_area: [L, `<rect x="22" y="18" width="52" height="60" rx="6" ${stroke(P, 5)}/><path d="M32 36h32M32 50h32M32 64h20" ${stroke(P, 4)}/>`],
+  icon_house_picture: [L, `<path d="M18 34h14l5-8h22l5 8h14v38H18z" ${stroke(P, 5)}/><circle cx="48" cy="52" r="11" ${stroke(P, 5)}/>`],
+  icon_house_layout: [L, `<path d="M20 58h56v14H20zM26 58V44h44v14" ${stroke(P, 5)}/><path d="M24 72v6M72 72v6" ${stroke(P, 5)}/>`],
+  icon_house_tile: [L, `<g ${stroke(P, 4)}><rect x="20" y="20" width="26" height="26"/><rect x="50" y="20" width="26" height="26"/><rect x="20" y="50" width="26" height="26"/><rect x="50" y="50" width="26" height="26"/></g>`],
+  icon_house_quotation: [L, `<rect x="22" y="16" width="52" height="64" rx="6" ${stroke(P, 5)}/><path d="M36 34l12 14 12-14M36 52h24M36 62h24M48 48v22" ${stroke(P, 4)}/>`],
+  icon_house_material: [L, `<path d="M20 66l28-14 28 14-28 14z" ${stroke(P, 5)}/><path d="M20 50l28-14 28 14-28 14z" ${stroke(P, 4)} opacity="0.7"/><path d="M20 34l28-14 28 14-28 14z" ${stroke(P, 4)} opacity="0.45"/>`],
+  icon_house_shuidian: [L, `<path d="M36 20c-10 14-14 22-14 30a14 14 0 0 0 28 0c0-8-4-16-14-30z" ${stroke(P, 5)}/><path d="M66 20l-10 22h14l-10 24" ${stroke(A, 5)}/>`],
+  icon_tuya: [L, `<path d="M18 70c12-30 24 6 36-22s18 6 24 0" ${stroke(P, 5)}/><circle cx="70" cy="26" r="8" fill="${A}"/>`],
+  icon_house_cad: [L, `<rect x="18" y="22" width="60" height="52" rx="4" ${stroke(P, 5)}/><path d="M30 62V38h12M54 38l-8 24M54 38l8 24M50 54h8" ${stroke(P, 4)}/>`],
+  icon_pdf: [L, `<path d="M26 16h30l16 16v48H26z" ${stroke(P, 5)}/><path d="M56 16v16h16" ${stroke(P, 4)}/><path d="M36 50h24M36 62h16" ${stroke(A, 5)}/>`],
+  icon_house_dae: [L, `<path d="M48 18l28 14v32L48 78 20 64V32z" ${stroke(P, 5)}/><path d="M48 40v26M38 56l10 10 10-10" ${stroke(A, 5)}/>`],
+  icon_house_color_img: [L, `<rect x="18" y="22" width="60" height="52" rx="6" ${stroke(P, 5)}/><path d="M22 66l18-18 12 12 8-8 14 14" ${stroke(P, 4)}/><circle cx="62" cy="38" r="6" fill="${A}"/>`],
+  icon_house_yun: [L, `<path d="M30 66a14 14 0 0 1 2-28 18 18 0 0 1 34 4 12 12 0 0 1 0 24z" ${stroke(P, 5)}/><path d="M48 58V44M41 50l7-7 7 7" ${stroke(P, 4)}/>`],
+  icon_house_kjl: [L, `<path d="M20 46L48 22l28 24v30H20z" ${stroke(P, 5)}/><path d="M48 72V48M38 58l10-10 10 10" ${stroke(A, 5)}/>`],
+  icon_house: [L, `<path d="M20 46L48 22l28 24v30H20z" ${stroke(P, 6)}/><rect x="40" y="54" width="16" height="22" ${stroke(P, 5)}/>`],
+  icon_right_circle_fill: [W, `<circle cx="48" cy="48" r="40" fill="${P}"/><path d="M42 30l18 18-18 18" ${stroke(W, 8)}/>`],
+};
+// The "hot" badge, 48 × 28.
+const hotBadge = svg(48, 28, `<rect width="48" height="28" rx="14" fill="#FF5A3C"/><path d="M14 20c-4-6 4-8 2-14 6 4 8 8 6 14M28 8l6 12M34 8l-6 12" ${stroke(W, 3)}/>`);
+// The desktop invitation, 750 × 200: a monitor showing a plan beside the text bars.
+const deskInvite = svg(750, 200, `
+  <defs><linearGradient id="d" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${P}"/><stop offset="1" stop-color="${P2}"/></linearGradient></defs>
+  <rect width="750" height="200" rx="20" fill="url(#d)"/>
+  <rect x="60" y="70" width="300" height="30" rx="15" fill="${W}"/>
+  <rect x="60" y="120" width="200" height="18" rx="9" fill="${W}" opacity="0.6"/>
+  <rect x="470" y="30" width="220" height="130" rx="10" fill="${W}"/>
+  <path d="M560 180h40M580 160v20" ${stroke(W, 8)}/>
+  <path d="M500 60h160v80H500zM580 60v44h80" ${stroke(P, 5)}/>`);
+// ---- the easy-draw side chooser's two marks, 48 × 48: the chosen side and the other one.
+const measureSelected = svg(48, 48, `<circle cx="24" cy="24" r="20" fill="#2196F3"/><path d="M14 25l7 7 13-15" ${stroke(W, 5)}/>`);
+const measureUnselect = svg(48, 48, `<circle cx="24" cy="24" r="20" ${stroke('#9E9E9E', 4)}/>`);
+
 async function render(path, source, type = 'png') {
   const img = new Image();
   img.src = Buffer.from(source);
@@ -271,6 +310,8 @@ const jobs = [
   [`${images}/icon_desk_login_scan.png`, deskLogin],
   [`${images}/bg_user_info_header.png`, userHeader],
   [`${images}/bg_banner.png`, banner({ colors: [L2, L], drawing: '', button: L2 })],
+  [`${images}/icon_measure_selected.png`, measureSelected],
+  [`${images}/icon_measure_unselect.png`, measureUnselect],
   ...Object.entries(cards).map(([name, draw]) => [`${images}/home/${name}.png`, card(draw, name === 'bg_newhouse')]),
   ...Object.entries(professions).map(([name, draw]) => [`${images}/profession/icon_${name}.png`, profession(draw)]),
   ['server/site/banner/banner_1.png', banner({ colors: [P2, P], drawing: plan })],
@@ -282,4 +323,7 @@ for (const [path, source] of jobs) await render(path, source);
 for (let i = 0; i < floors.length; i++) await render(`${images}/floor/floor${i}.jpeg`, floor(floors[i]), 'jpeg');
 for (let i = 0; i < lessonDrawings.length; i++) await render(`${images}/lesson/lesson_${i}.jpg`, lessonHint(lessonDrawings[i]), 'jpeg');
 await render(`${images}/img_cad23d.jpg`, cadTo3d, 'jpeg');
-console.log(`${jobs.length + floors.length + lessonDrawings.length + 1} pictures written`);
+for (const [name, [tint, draw]] of Object.entries(houseCardIcons)) await render(`${images}/${name}.png`, cardIcon(tint, draw));
+await render(`${images}/icon_hot.png`, hotBadge);
+await render(`${images}/desk_invite.jpg`, deskInvite, 'jpeg');
+console.log(`${jobs.length + floors.length + lessonDrawings.length + 3 + Object.keys(houseCardIcons).length} pictures written`);

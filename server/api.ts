@@ -85,6 +85,8 @@ export interface ApiContext {
   clockOffsetS?: number;
   /** The desktop login codes issued so far (a test hook issues them as the desktop would). */
   qrCodes?: QrCodes;
+  /** The content type of the CAD drawing download ("application/acad" marks a DWG file). */
+  cadContentType?: string;
 }
 
 /** Where a desktop login code stands: not yet scanned, confirmed by a phone, or expired. */

@@ -6,6 +6,8 @@ import { NodeHttp } from '../src/platform/http/Http.node';
 import { HouseDao } from '../src/records/HouseDao';
 import { logIn, newClient, registerAccount, switchTo, type HouseClient } from '../src/records/houseSync/testing/houseClients';
 import { standInServerForFile } from '../src/records/houseSync/testing/standInServer';
+import { cadLink, shareLink } from '../src/records/housepage/HouseManageState';
+import { Building } from '../src/records/model/Building';
 
 const KEY = 'Q'.repeat(12);
 const server = standInServerForFile(KEY);
@@ -126,5 +128,52 @@ describe('sending, pinning and the clock', () => {
     const stranger = newClient('stranger', new NodeHttp());
     await switchTo(stranger);
     expect(await HouseDao.houseList(1, 0)).toMatchObject({ result: false, data: '登录过期,请重新登录' });
+  });
+});
+
+describe('the CAD download and the share page', () => {
+  const b = (no: string, more: Record<string, unknown> = {}) => Building.fromMap({ no, user_id: 1, modify_time: 1000, create_time: 900, house_data: '{"id":"p","floorHeight":2700}', ...more });
+  const now = () => Math.floor(Date.now() / 1000);
+
+  it.each<[string, boolean, string | null, string]>([
+    ['the whole drawing', false, null, 'application/dxf'],
+    ['the plan only, marked as DWG', true, 'application/acad', 'application/acad'],
+  ])('%s: a DXF of the house', async (_name, onlyPlan, type, want) => {
+    await switchTo(owner);
+    await HouseDao.houseUpload(house('cad1', { community: '图纸<小区>' }));
+    server.hooks.setCadContentType(type);
+    try {
+      const res = await fetch(cadLink(b('cad1'), now(), onlyPlan));
+      const text = await res.text();
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, want]);
+      expect(text).toContain('图纸<小区>');
+      expect(text.includes('ELEVATIONS')).toBe(!onlyPlan);
+      expect(text.trim().endsWith('EOF')).toBe(true);
+    } finally {
+      server.hooks.setCadContentType(null);
+    }
+  });
+
+  it.each([
+    ['a changed signature', (l: string) => l.replace(/sign=\w/, 'sign=0')],
+    ['an unsigned added parameter', (l: string) => `${l}&only_plan=true`],
+  ])('%s is refused with a status that is no file', async (_name, spoil) => {
+    await switchTo(owner);
+    await HouseDao.houseUpload(house('cad2'));
+    const res = await fetch(spoil(cadLink(b('cad2'), now(), false)));
+    expect(res.status).toBe(403);
+  });
+
+  it('the share page names the house as text; area and height follow the signature; a bad signature is refused', async () => {
+    await switchTo(owner);
+    await HouseDao.houseUpload(house('share1', { community: '<b>春风</b>', house_type: '两室' }));
+    const link = shareLink(b('share1', { total_area: 80.5 }), 1000);
+    expect(link).toContain('&totalArea=80.5&floorHeight=2700');
+    const res = await fetch(link);
+    const html = await res.text();
+    expect(res.status).toBe(200);
+    expect(html).toContain('&#60;b&#62;春风&#60;/b&#62;-两室');
+    expect(html).not.toContain('<b>');
+    expect((await fetch(link.replace('no=share1', 'no=share2'))).status).toBe(403);
   });
 });

@@ -9,6 +9,7 @@
 import { randomBytes } from 'node:crypto';
 import type { ApiAnswer, ApiContext, ApiRequest } from './api';
 import { SESSION_COOKIE } from './api';
+import { getSign } from '../src/account/sign';
 import type { Row, ServerDb, SqlValue } from './ServerDb';
 
 export type Kind = 'text' | 'int' | 'real';
@@ -174,6 +175,10 @@ export async function handleHouseApi(ctx: ApiContext, req: ApiRequest): Promise<
     return row ? { raw: { contentType: String(row.content_type), body: Buffer.from(row.data as Uint8Array) } } : { status: 404, envelope: { code: 'NOT_FOUND', message: 'not found', data: null } };
   }
   const route = `${req.method} ${req.path}`;
+  if (route === `GET ${CAD_PATH}`) {
+    ensureSchema(db);
+    return cadDrawing(ctx, p);
+  }
   if (route === 'GET /norvi/client/system/time/') return ok(null, { system_time: nowSeconds() + (ctx.clockOffsetS ?? 0) });
   if (!HOUSE_ROUTES.has(route)) return null;
   ensureSchema(db);
@@ -396,4 +401,59 @@ export function seedShares(db: ServerDb, nos: readonly string[], fromUser: numbe
   db.transaction(() => {
     for (const no of nos) db.run('INSERT INTO house_shares (house_no, from_user, to_user, created) VALUES (?, ?, ?, ?)', [no, fromUser, toUser, nowSeconds()]);
   });
+}
+
+/** The CAD drawing download: opened with the signed link the house page builds. */
+export const CAD_PATH = '/norvi/house/cad/';
+/** The house's share page: a web page naming the house, opened by whoever got the link. */
+export const SHARE_PATH = '/statics/share/';
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/**
+ * A small DXF drawing of our own for the house: a rectangle and its name; "only_plan"
+ * leaves out the elevation block. The content type is "application/dxf" unless a test asks
+ * for another.
+ */
+function cadDrawing(ctx: ApiContext, p: Map<string, string>): ApiAnswer {
+  const no = p.get('no');
+  if (!validNo(no) || p.get('file_type') !== 'dwg') return { status: 400, envelope: { code: 'norvi.param.error', message: '参数错误', data: null } };
+  const row = ctx.db.get('SELECT community FROM houses WHERE no = ? AND deleted = 0', [no]);
+  if (!row) return { status: 404, envelope: { code: 'norvi.house.not_exist', message: '户型不存在', data: null } };
+  const onlyPlan = p.get('only_plan') === 'true';
+  const entity = (kind: string, pairs: [number, string | number][]) => ['0', kind, ...pairs.flatMap(([c, v]) => [String(c), String(v)])];
+  const line = (x1: number, y1: number, x2: number, y2: number) => entity('LINE', [[8, 'PLAN'], [10, x1], [20, y1], [11, x2], [21, y2]]);
+  const body = [
+    ...['0', 'SECTION', '2', 'ENTITIES'],
+    ...line(0, 0, 6000, 0), ...line(6000, 0, 6000, 4000), ...line(6000, 4000, 0, 4000), ...line(0, 4000, 0, 0),
+    ...entity('TEXT', [[8, 'PLAN'], [10, 200], [20, 4300], [40, 250], [1, String(row.community ?? '')]]),
+    ...(onlyPlan ? [] : entity('TEXT', [[8, 'ELEVATION'], [10, 200], [20, -600], [40, 250], [1, 'ELEVATIONS']])),
+    ...['0', 'ENDSEC', '0', 'EOF'],
+  ].join('\n');
+  return { raw: { contentType: ctx.cadContentType ?? 'application/dxf', body: Buffer.from(body, 'utf8') } };
+}
+
+/**
+ * The share page of a house: its name, type and area. Only the first three parameters are
+ * signed (the area and the floor height follow the signature), and the link stays valid for
+ * whoever it was sent to, so the time is not checked.
+ */
+export function sharePage(db: ServerDb, signingKey: string, url: URL): { status: number; html: string } {
+  const q = url.searchParams;
+  const signed = { timestamp: q.get('timestamp') ?? '', no: q.get('no') ?? '', file_type: q.get('file_type') ?? '' };
+  const given = (q.get('sign') ?? '').toUpperCase();
+  const page = (title: string, body: string) => `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(title)}</title></head><body>${body}</body></html>`;
+  if (!validNo(signed.no) || given !== getSign(signed, signingKey)) return { status: 403, html: page('Tarnello', '<p>链接无效</p>') };
+  ensureSchema(db);
+  const row = db.get('SELECT community, house_type FROM houses WHERE no = ? AND deleted = 0', [signed.no]);
+  if (!row) return { status: 404, html: page('Tarnello', '<p>户型不存在</p>') };
+  const area = q.get('totalArea');
+  const height = q.get('floorHeight');
+  const name = `${String(row.community ?? '')}-${String(row.house_type ?? '')}`;
+  return {
+    status: 200,
+    html: page(`Tarnello-${name}`, `<h1 data-testid="share-house">${escapeHtml(name)}</h1>${area ? `<p data-testid="share-area">${escapeHtml(area)} m²</p>` : ''}${height ? `<p data-testid="share-height">${escapeHtml(height)} mm</p>` : ''}`),
+  };
 }

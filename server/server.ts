@@ -1,7 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { DEFAULT_SIGNING_KEY } from '../src/account/AccountSettings';
-import { Api, checkSignature, DEFAULT_LIMITS, QrCodes, type ApiAnswer, type ServerLimits } from './api';
+import { Api, checkSignature, DEFAULT_LIMITS, QrCodes, type ApiAnswer, type ApiContext, type ServerLimits } from './api';
+import { CAD_PATH, SHARE_PATH, sharePage } from './houseApi';
 import { ServerDb } from './ServerDb';
 import { multipartBoundary, parseMultipart } from './multipart';
 import { serveStatic } from './staticFiles';
@@ -66,6 +67,8 @@ export interface ServerHooks {
   /** The desktop login codes. */
   qrCodes: QrCodes;
   db: ServerDb;
+  /** The content type the CAD drawing download answers with; null restores "application/dxf". */
+  setCadContentType(type: string | null): void;
 }
 
 /** The reverse geocoder's answer until a test sets another: a place in Beijing's Haidian district. */
@@ -145,7 +148,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
   const now = options.now ?? Date.now;
   const qrCodes = new QrCodes(now);
-  const apiContext = { db, signingKey: options.signingKey ?? DEFAULT_SIGNING_KEY, log, smsCodes, limits, now, clockOffsetS: 0, qrCodes };
+  const apiContext: ApiContext = { db, signingKey: options.signingKey ?? DEFAULT_SIGNING_KEY, log, smsCodes, limits, now, clockOffsetS: 0, qrCodes };
   const api = new Api(apiContext);
   let fault: FaultRule | null = null;
   const sockets = new Set<Socket>();
@@ -164,6 +167,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     },
     setClockOffset: (seconds) => {
       apiContext.clockOffsetS = seconds;
+    },
+    setCadContentType: (type) => {
+      apiContext.cadContentType = type ?? undefined;
     },
     logLines: () => lines,
     setGeocodeAnswer: (answer) => {
@@ -208,6 +214,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       } catch {
         return sendJson(res, 400, { code: 'BAD_REQUEST', message: 'not JSON', data: null });
       }
+      return sendJson(res, 200, { code: 'OK', message: '', data: null });
+    }
+    if (path === '/__test__/cad-type' && req.method === 'POST') {
+      hooks.setCadContentType(url.searchParams.get('type'));
       return sendJson(res, 200, { code: 'OK', message: '', data: null });
     }
     if (path === '/__test__/fault' && req.method === 'POST') {
@@ -278,6 +288,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // the app fetches with its file download, which signs nothing.
     const unsigned = method === 'GET' && (path === TOOL_XLSX_PATH || path === DRAW_RECORD_PATH);
     const signature = unsigned ? 'ok' : checkSignature(params, options.signingKey ?? DEFAULT_SIGNING_KEY, now(), limits.timestampWindowMs, required);
+    // The drawing download is a file: a refusal must not look like one (a 200 answer is saved as the file).
+    if (signature !== 'ok' && path === CAD_PATH) return sendJson(res, 403, { code: 'norvi.sign.error', message: '签名校验失败', data: null });
     if (signature === 'bad') return sendJson(res, 200, { code: 'norvi.sign.error', message: '签名校验失败', data: null });
     if (signature === 'stale') return sendJson(res, 200, { code: 'norvi.sign.error', message: '请求时间与服务器相差过大,请校准手机时间', data: null });
     const hostHeader = req.headers.host ?? `${host}:${port}`;
@@ -317,6 +329,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     };
     if (isApiPath(path)) serveApi(path, req, res, url).catch(done);
     else if (path === GEOCODER_PATH && req.method === 'GET') serveGeocoder(res, url);
+    else if (path === SHARE_PATH && req.method === 'GET') {
+      const { status, html } = sharePage(db, apiContext.signingKey, url);
+      res.writeHead(status, { 'content-type': 'text/html; charset=utf-8', 'content-length': Buffer.byteLength(html) });
+      res.end(html);
+    }
     else if (options.testHooks && path.startsWith('/__test__/')) testHook(path, req, res, url).catch(done);
     else if (isServedFilePath(db, path)) serveFile(db, path, req, res).catch(done);
     else if (isSitePath(path)) serveSitePage(req, res, path).catch(done);

@@ -5,6 +5,7 @@ import { Config, resetConfigForTesting } from './Config';
 import { LocalStorage } from './LocalStorage';
 import { addWalls, newHouse } from '../rooms/testing/plans';
 import { PaintHistoryManager } from '../sketch/PaintHistoryManager';
+import { sketchSettings } from '../sketch/sketchSettings';
 
 beforeEach(() => {
   resetConfigForTesting();
@@ -67,6 +68,10 @@ describe('Config', () => {
     expect(Config.lessonShowMap['0']).toBe(false);
     expect(Config.dxfCache.size).toBe(0);
   });
+});
+
+it('is the source of the sketch editor\'s settings', () => {
+  expect(sketchSettings()).toBe(Config);
 });
 
 describe('the tile check list', () => {

@@ -97,6 +97,8 @@ export class Config {
   static showDesignReservation = true;
 
   // ---- Run-time flags (never saved) ----
+  /** The furniture models' archive address the layout pages download; read by the house pages when unset. */
+  static modelDownloadUrl: string | null = null;
   /** Test mode: extra debugging aids in some pages. */
   static debugMode = false;
   /** A home page exists: handed-over files can be opened at once. */

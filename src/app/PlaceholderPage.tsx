@@ -18,3 +18,12 @@ export function PlaceholderPage({ title, page, canGoBack = true, note }: { title
     </div>
   );
 }
+
+/** PLACEHOLDER of a page opened with arguments: its title names the house, the arguments are kept on the element (tests read them). */
+export function ArgsPlaceholderPage({ page, args }: { page: string; args: Readonly<Record<string, unknown>> }) {
+  return (
+    <div data-page={page} data-args={JSON.stringify(args)} style={{ height: '100%' }}>
+      <PlaceholderPage page={page} title={`${page} ${String(args.houseNo ?? '')}`} />
+    </div>
+  );
+}

@@ -16,7 +16,6 @@ import { SvgUtil } from '../export/SvgUtil';
 import { registerPlanSymbols } from '../house/planSymbols';
 import { houseHistoryRowStore } from '../records/history/houseHistoryRowStore';
 import { PaintHistoryManager } from '../sketch/PaintHistoryManager';
-import { registerSketchSettings } from '../sketch/sketchSettings';
 import { BrowserHttp } from '../platform/http/Http.browser';
 import { setHttp } from '../platform/http/Http';
 import { getFiles } from '../platform/files/filesFactory';
@@ -49,7 +48,6 @@ export function main(container: HTMLElement): void {
   registerEditingSettings(Config);
   registerEditingToastSink(showToast);
   registerPlanSymbols(SvgUtil._getInstance);
-  registerSketchSettings(Config);
   // The plan editors' history writes its rows into the house-history table.
   PaintHistoryManager._getInstance().rowStore = houseHistoryRowStore;
   // The server requests and the remembered password go through the browser's services.

@@ -27,6 +27,15 @@ import { _buildDefaultOpeningModel, _dragOpening, findRecentDoorHeightAndThick, 
 import { buildNewDoor } from './newDoor';
 import { onDragOpeningEnd } from './openingDrop';
 import './openingFamily';
+import './roomToolFamily';
+import './wallChangeFamily';
+import { onDragRemovewallEnd } from './removeWall';
+import { _buildDefaultArcWindow, _dragArcWall, addArcWall, onDragArcWallEnd } from './arcWall';
+import { _addArcWindowWithArcWall, _dragArcWindow, onDragArcWindowEnd } from './arcWindow';
+import { _buildDefaultBeam, _dragBeamModel, changeBeamMargin, findBeamRefLine, findRecentBeamThickAndOffGround, getBeamAnotherLine, onDragBeamEnd } from './beam';
+import { _buildDefaultPartWall, _dragPartWall, checkModelOfLines, onDragPartWallEnd } from './partitionWall';
+import { dragPillarModel } from './pillarDrag';
+import { onDragSplitRoomEnd } from './splitRoom';
 import { checkDoorWindowThick } from './openingThick';
 import { checkTWallCross, findCorrectDoorTWalls } from './stubOpenings';
 import { checkIfNeedCorrectLinePoint, findParallelLine } from './wallCorrection';
@@ -111,4 +120,25 @@ export const EditingHouseFunc = {
   _buildDefaultCornerWindow,
   findLineOfCornerByWindow,
   calCornerWindowRealCenterPoint,
+  dragPillarModel,
+  _dragBeamModel,
+  getBeamAnotherLine,
+  findRecentBeamThickAndOffGround,
+  _buildDefaultBeam,
+  onDragBeamEnd,
+  findBeamRefLine,
+  changeBeamMargin,
+  onDragSplitRoomEnd,
+  _dragPartWall,
+  _buildDefaultPartWall,
+  onDragPartWallEnd,
+  checkModelOfLines,
+  _dragArcWall,
+  _buildDefaultArcWindow,
+  onDragArcWallEnd,
+  addArcWall,
+  _dragArcWindow,
+  onDragArcWindowEnd,
+  _addArcWindowWithArcWall,
+  onDragRemovewallEnd,
 } as const;

@@ -218,6 +218,18 @@ describe('EditorContext driven by the gesture recognizer', () => {
     near(editor.view.toPlan(screenPoint(120, 80)), under);
   });
 
+  it.each<[string, (e: TestEditor) => void]>([
+    ['a wheel step that is no number', (e) => e.onWheel(screenPoint(10, 10), Number.NaN)],
+    ['a pinch scale of 0', (e) => e.pinch(screenPoint(10, 10), 0)],
+    ['a pinch scale that is no number', (e) => e.pinch(screenPoint(10, 10), Number.NaN)],
+    ['an infinite pinch scale', (e) => e.pinch(screenPoint(10, 10), Number.POSITIVE_INFINITY)],
+  ])('ignores %s, so the view stays invertible', (_name, act) => {
+    const { editor } = setUp(0.1);
+    const view = editor.view;
+    act(editor);
+    expect(editor.view).toBe(view);
+  });
+
   it('puts the editor back to rest after a drag unless its state outlives drags', () => {
     const { editor, driver } = setUp();
     driver.press('label').drag([10, 10], [60, 10]);

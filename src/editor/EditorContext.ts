@@ -44,9 +44,9 @@ export abstract class EditorContext<S extends string = ViewState> extends Change
   drawState: S | ViewState = 'NONE';
   /** Where the last pointer went down, then the last focal point of a pan; null between gestures. */
   lastPointer: ScreenPoint | null = null;
-  /** Fixed centre of the pinch under way; the scale of the pinch last applied. */
-  private pinchAnchor: ScreenPoint | null = null;
-  private lastScale = 1;
+  /** Fixed centre of the pinch under way (null between pinches); the scale of the pinch last applied. */
+  pinchAnchor: ScreenPoint | null = null;
+  lastScale = 1;
   private currentView = ViewTransform.identity();
   /** The one animation of the view: a new move, zoom or turn replaces the one running. */
   readonly viewTween: ViewTween;
@@ -150,6 +150,8 @@ export abstract class EditorContext<S extends string = ViewState> extends Change
 
   /** A mouse-wheel step: zooms about the pointer, in whatever state the editor is. */
   onWheel(position: ScreenPoint, deltaY: number): void {
+    // A step that is no number would leave a view that cannot be inverted.
+    if (Number.isNaN(deltaY)) return;
     this.viewTween.cancel();
     this.view = this.view.zoomAbout(position, deltaY > 0 ? 1 / WHEEL_ZOOM : WHEEL_ZOOM);
   }
@@ -181,6 +183,8 @@ export abstract class EditorContext<S extends string = ViewState> extends Change
    * at least 2 %; the zoom has no bounds.
    */
   pinch(focal: ScreenPoint, scale: number): void {
+    // A scale of 0, a negative one or one that is no finite number would leave a view that cannot be inverted.
+    if (!(scale > 0) || !Number.isFinite(scale)) return;
     this.pinchAnchor ??= focal;
     const r = scale / this.lastScale;
     if (r > 1 + PINCH_STEP || r < 1 - PINCH_STEP) {

@@ -20,12 +20,15 @@ import type { Line } from '../house/Line';
 import type { Model } from '../house/Model';
 import type { Room } from '../house/Room';
 import type { Ruler } from '../house/Ruler';
+import type { CanvasImage } from '../platform/canvas/CanvasImage';
+import type { Path } from '../platform/canvas/Path';
 import type { SensorDataEvent } from '../rangefinder/events';
 import { getCornersCenterAndSize } from '../rooms/cornerCenter';
 import { getSingleDrawPoints } from '../rooms/areas/singleLines';
 import { S } from '../l10n/S';
 import { PaintHistoryManager } from './PaintHistoryManager';
 import { RulerStateChangeChangeEvent } from './events';
+import { findAnchorPoint } from './planChecks';
 import { sketchSettings } from './sketchSettings';
 import type { CadRenderContext, SketchCanvasState } from './sketchPorts';
 
@@ -41,6 +44,11 @@ export interface FitOptions {
   readonly size?: SketchSize;
 }
 
+/** How long after a gesture the magnifier's pictures are taken. */
+const MAGNIFIER_DELAY_MS = 800;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /** Pixels left free under the plan in the editor's canvas. */
 const BOTTOM_BAND = 100;
 
@@ -52,7 +60,8 @@ export class StateDelegate {
   size: SketchSize = { width: 0, height: 0 };
   drawEndPoint: Point | null = null;
   house: House = new House();
-  closingMarks: unknown[] | null = null;
+  /** Open chains along which a room could be closed, each a list of plan points. */
+  closingMarks: Point[][] | null = null;
   closingMarkStates: boolean[] | null = null;
   adsorbPoints: Point[] | null = null;
   singlePoints: Point[] | null = null;
@@ -62,7 +71,7 @@ export class StateDelegate {
   lastDragLine: Line | null = null;
   isChanged = false;
   slashLinePoints: Point[] | null = null;
-  confirmPillarWalls: unknown[] | null = null;
+  confirmPillarWalls: Line[] | null = null;
   sensorMonitorOn = false;
   rotateAngle = 0;
   lianxuEdit = false;
@@ -83,8 +92,9 @@ export class StateDelegate {
   editLineMovePoint: Point | null = null;
   angleNumber = 0;
   anglePoint: Point | null = null;
-  anglePath: unknown = null;
-  tLines: unknown[] | null = null;
+  anglePath: Path | null = null;
+  /** Groups of walls under the T-wall confirmation. */
+  tLines: Line[][] | null = null;
   pillarRooms: string[] | null = null;
   tWallChanged = false;
   tWallRoomIds: string[] | null = null;
@@ -102,8 +112,9 @@ export class StateDelegate {
   lastSensorDegree = -1.0;
   ruler: Ruler | null = null;
   cursorPoint: Point | null = null;
-  drawImage: unknown = null;
-  cadImage: unknown = null;
+  /** Pictures of the canvas and of the CAD underlay at pixel ratio 3, cached for the magnifier. */
+  drawImage: CanvasImage | null = null;
+  cadImage: CanvasImage | null = null;
   rulerShow = false;
 
   /** The shared undo and redo history. */
@@ -409,6 +420,43 @@ export class StateDelegate {
     return (this.canvasState?.coverUrl ?? '') === '';
   }
 
+  /** Whether the plan is to be uploaded: the building changed since its last upload and the plan has a wall. */
+  houseNeedSync(): boolean {
+    return this.canvasState?.buildingSync === 0 && this.house.lines.size >= 1 && this.house.corners.size >= 2;
+  }
+
+  /** Saves the plan with its sketch picture (the canvas view's save). */
+  async saveData(): Promise<void> {
+    await this.canvasState?.saveData?.();
+  }
+
+  /** Leaving without saving: the sketch picture is made when the house has none yet. */
+  async checkImgSave(): Promise<void> {
+    await this.canvasState?.checkImgSave?.();
+  }
+
+  /**
+   * Over an underlay, while the hand cursor is placed or dragged: a picture of the canvas
+   * for the magnifier (800 ms later with `needDelay`, when the view has settled), then the
+   * underlay's picture.
+   */
+  async cacheImageIfNeed({ needDelay = true }: { needDelay?: boolean } = {}): Promise<void> {
+    if (this.ruler == null) return;
+    if (this.cursorPoint == null && this.canvasState?.drawState !== 'DRAG_CURSOR') return;
+    if (needDelay) await delay(MAGNIFIER_DELAY_MS);
+    const image = await this.canvasState?.getDrawImage?.();
+    if (image != null) this.drawImage = image;
+    await this.cacheCadImageIfNeed({ needDelay });
+  }
+
+  /** While a CAD underlay is shown: a picture of its view for the magnifier (800 ms later with `needDelay`). */
+  async cacheCadImageIfNeed({ needDelay = true }: { needDelay?: boolean } = {}): Promise<void> {
+    if (!this.showCad) return;
+    if (needDelay) await delay(MAGNIFIER_DELAY_MS);
+    const image = await this.cadRenderContext?.getViewImage?.();
+    if (image != null) this.cadImage = image;
+  }
+
   /** Marks every wall measured; sets `isChanged` only when a wall changed. */
   changeUnMeasureLine(): void {
     for (const line of this.house.lines.values()) {
@@ -495,7 +543,7 @@ export class StateDelegate {
     this.editLine = null;
     this.cursorPoint = null;
     this.fireEvent?.(new RulerStateChangeChangeEvent());
-    if (!this.rulerShow) this.findAnchorPoint();
+    if (!this.rulerShow) findAnchorPoint(this);
     this.notifyStateChange();
   }
 
@@ -507,22 +555,6 @@ export class StateDelegate {
     this.drawPoint = null;
     this.computeSinglePoint();
     this.notifyStateChange();
-  }
-
-  /**
-   * After undo and redo: the drawing point becomes the last corner (in map order) lying
-   * exactly on an open wall end; unchanged when there is none.
-   */
-  findAnchorPoint(): void {
-    const single = this.singlePoints;
-    if (single == null || single.length === 0) return;
-    let found: Point | null = null;
-    for (const c of this.house.corners.values()) {
-      if (single.some((p) => p.x === c.x && p.y === c.y)) found = c.toPoint();
-    }
-    if (found == null) return;
-    this.drawPoint = found;
-    this.calQuickDrawPoints(found);
   }
 
   // ---- resets of temporary state ----

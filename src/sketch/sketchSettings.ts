@@ -11,6 +11,10 @@ export interface SketchSettings {
   readonly emptyEntrance1: boolean;
   /** A rotation of the view by the user is saved into the plan. */
   readonly saveDrawDataWithRotate: boolean;
+  /** Wall lengths and room labels are shown on the canvas. */
+  readonly showSizeLabel: boolean;
+  /** Unit of room areas: 0 square metres, 1 ping. */
+  readonly areaUnit: number;
 }
 
 const DEFAULTS: SketchSettings = {
@@ -18,15 +22,22 @@ const DEFAULTS: SketchSettings = {
   needTranslateModel: true,
   emptyEntrance1: false,
   saveDrawDataWithRotate: true,
+  showSizeLabel: true,
+  areaUnit: 0,
 };
 
-let settings: SketchSettings = DEFAULTS;
+let settings: SketchSettings = { ...DEFAULTS };
 
 /** Makes `source` the settings the sketch editor reads; null goes back to the defaults. */
 export function registerSketchSettings(source: SketchSettings | null): void {
-  settings = source ?? DEFAULTS;
+  settings = source ?? { ...DEFAULTS };
 }
 
 export function sketchSettings(): SketchSettings {
   return settings;
+}
+
+/** Switches the starting entrance door setting back (the editor refused the switch); the registered source keeps it. */
+export function setEmptyEntrance(on: boolean): void {
+  (settings as { emptyEntrance1: boolean }).emptyEntrance1 = on;
 }

@@ -1,5 +1,5 @@
 // The house chooser: the stored plan above, the server's below; the user taps one and submits.
-import { NavigatorUtils } from '../../app/NavigatorUtils';
+import { NavigatorUtils, type BuildContext } from '../../app/NavigatorUtils';
 import { showConfirmDialog, showToast, popRoute } from '../../app/ui_uitl';
 import { SketchPage } from '../../sketch/SketchPage';
 import { useNavigator } from '../../ui/navigator/NavigatorHost';
@@ -62,4 +62,10 @@ export function HouseChoosePage({ houseNo, houseData }: { houseNo: string; house
       </div>
     </div>
   );
+}
+
+/** Opens the chooser: the copy the user keeps, or undefined when left without a choice. */
+export async function chooseHouseData(context: BuildContext, houseNo: string, houseData: string): Promise<number | undefined> {
+  const result = await NavigatorUtils.pushPage<number>(context, <HouseChoosePage houseNo={houseNo} houseData={houseData} />);
+  return typeof result === 'number' ? result : undefined;
 }

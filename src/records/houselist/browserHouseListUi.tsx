@@ -5,7 +5,7 @@ import { openLoadingDialog, popRoute, showChooseDialog, showConfirmDialog, showL
 import { evictImage } from '../../app/ui_uitl';
 import { loadHouseModelDXF } from '../../dxf/loader/houseModelDxf';
 import { HouseManagePage } from '../housepage/HouseManagePage';
-import { HouseChoosePage } from './HouseChoosePage';
+import { chooseHouseData } from './HouseChoosePage';
 import type { HouseListUi, HousePageArgs } from './HouseListUi';
 
 /** The size the list's pictures are decoded at (the phone card's picture box). */
@@ -36,10 +36,7 @@ export function browserHouseListUi(context: BuildContext): HouseListUi {
       return ok;
     },
     choose: (title, items) => showChooseDialog(context, [...items], title),
-    async chooseHouseData(houseNo, houseData) {
-      const result = await NavigatorUtils.pushPage<number>(context, <HouseChoosePage houseNo={houseNo} houseData={houseData} />);
-      return typeof result === 'number' ? result : undefined;
-    },
+    chooseHouseData: (houseNo, houseData) => chooseHouseData(context, houseNo, houseData),
     openHousePage: (args) => NavigatorUtils.pushPage(context, housePage(args)),
     replaceWithHousePage: (args) => NavigatorUtils.pushReplacePage(context, housePage(args)),
     loadHouseModelDXF: () => loadHouseModelDXF((text) => openLoadingDialog(context, { loadingText: text }), showToast),

@@ -36,7 +36,7 @@ export function roomAreasOf(plan: string): string | null {
  * copy or an empty server plan write nothing and leave the record to be pulled next time;
  * so does leaving the chooser. The loading notice closes on every way out. Never throws.
  */
-export async function loadBuildingNetData(ui: HouseListUi, building: Building, tab: number, type: number, { needChooseData = true }: { needChooseData?: boolean } = {}): Promise<void> {
+export async function loadBuildingNetData(ui: Pick<HouseListUi, 'openLoading' | 'chooseHouseData'>, building: Building, tab: number, type: number, { needChooseData = true }: { needChooseData?: boolean } = {}): Promise<void> {
   if ((building.need_pull_netdata ?? 0) !== 0) return;
   let close = ui.openLoading();
   try {

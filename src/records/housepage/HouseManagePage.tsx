@@ -1,24 +1,252 @@
 /**
- * PLACEHOLDER of the phone house page until it is built: its title bar and the arguments it
- * was opened with. When it closes it asks the house lists to reload the house.
+ * The phone house page: the information card and bar with the floor chooser, the desktop
+ * invitation, the function groups of cards and, in debug mode, the record's number. The
+ * behaviour is `_HouseManageState`'s.
  */
-import { useEffect } from 'react';
-import { PlaceholderPage } from '../../app/PlaceholderPage';
+import { NavBar } from 'antd-mobile';
+import type { ComponentType, ReactNode } from 'react';
+import { UserManager } from '../../account/UserManager';
+import { Config } from '../../app/Config';
+import { LocalStorage } from '../../app/LocalStorage';
+import { NavigatorUtils } from '../../app/NavigatorUtils';
+import { openWebViewPage } from '../../app/WebViewPage';
+import { downloadFile, formatTime, getImageDir, isNetworkAvailable, isTW } from '../../app/common_util';
 import { eventBus } from '../../app/event_bus';
-import { ReLoadHouseListDataEvent } from '../events';
+import { share, shareFile } from '../../app/share/share';
+import { getMeasureTopDecoration, openLoadingDialog, showChooseDialog, showLToast, showToast } from '../../app/ui_uitl';
+import { EBookDrawPage } from '../../ebook/EBookDrawPage';
+import { HouseExportPage } from '../../export/view/HouseExportPage';
+import { BuildingDesignPage } from '../../layout/view/BuildingDesignPage';
+import { S } from '../../l10n/S';
+import { HandSketchPage } from '../../photo/view/HandSketchPage';
+import { PictureListPage } from '../../photo/view/PictureListPage';
+import { getClipboard } from '../../platform/clipboard/Clipboard';
+import { getFiles } from '../../platform/files/filesFactory';
+import { NativeLib } from '../../platform/native/NativeLib';
+import { getWechat } from '../../platform/wechat/Wechat';
+import { HouseQuotationFormPage } from '../../quotation/view/HouseQuotationFormPage';
+import { HouseQuotationPage } from '../../quotation/view/HouseQuotationPage';
+import { MaterialComputePage } from '../../quotation/view/MaterialComputePage';
+import { ShuidianDesignPage } from '../../shuidian/view/ShuidianDesignPage';
+import { SketchPage } from '../../sketch/SketchPage';
+import { FloorTilePage } from '../../tile/view/FloorTilePage';
+import { useNavigator, type AppNavigator } from '../../ui/navigator/NavigatorHost';
+import { usePageState } from '../../ui/usePageState';
+import { BuildingInfoPage } from '../houseinfo/BuildingInfoPage';
+import { ReLoadHouseDataEvent, ReLoadHouseListDataEvent } from '../events';
+import { checkBuildingData } from '../houseSync/buildingUpkeep';
+import { ItemPicture } from '../houselist/ItemPicture';
+import { chooseHouseData } from '../houselist/HouseChoosePage';
+import { loadBuildingNetData } from '../houselist/loadBuildingNetData';
+import { _HouseManageState, type HouseCard, type HouseManageDeps, type HousePageTarget } from './HouseManageState';
+import { HouseExports } from './houseExports';
+import { browserHouseExportDeps } from './houseExportUi';
+import { housePageSettings } from './housePageSettings';
 
 export interface HouseManagePageProps {
   houseNo: string;
   isNewHouse: boolean;
   type: number;
+  /** A friend's house opened from the shared list: shown, not edited, synchronised or sent. */
   isShare: boolean;
 }
 
-export function HouseManagePage({ houseNo, isNewHouse, type, isShare }: HouseManagePageProps) {
-  useEffect(() => () => eventBus.fire(new ReLoadHouseListDataEvent(houseNo)), [houseNo]);
+const IMAGES = 'static/images/';
+const PRIMARY = '#4f6efe';
+
+/** What each card's target is in the app; the props are the state's. */
+const PAGES: Record<string, ComponentType<any>> = {
+  EBookDrawPage,
+  SketchPage,
+  PictureListPage,
+  HandSketchPage,
+  HouseQuotationPage,
+  HouseQuotationFormPage,
+  MaterialComputePage,
+  HouseExportPage,
+  ShuidianDesignPage,
+  FloorTilePage,
+  BuildingDesignPage,
+  BuildingInfoPage,
+};
+
+function openTarget(navigator: AppNavigator, target: HousePageTarget): Promise<unknown> {
+  if (target.page === 'HouseAreaPage') return NavigatorUtils.goHouseAreaPage(navigator, String(target.props.houseNo));
+  const Page = PAGES[target.page];
+  if (Page == null) {
+    console.error(`no page ${target.page}`);
+    return Promise.resolve(null);
+  }
+  return NavigatorUtils.pushPage(navigator, <Page {...target.props} />);
+}
+
+/**
+ * The partner hand-offs behind cards 10 and 14 and the partner edition's "发送".
+ * STAND-IN until the tablet page's issue builds them: each says it is not available yet.
+ */
+const handOffStandIn = async () => showToast('暂未开放');
+
+function browserDeps(navigator: AppNavigator): HouseManageDeps {
+  const pullUi = { openLoading: (text?: string) => openLoadingDialog(navigator, text == null ? {} : { loadingText: text }), chooseHouseData: (no: string, data: string) => chooseHouseData(navigator, no, data) };
+  return {
+    toast: showToast,
+    longToast: showLToast,
+    openLoading: (text) => openLoadingDialog(navigator, { loadingText: text }),
+    pop: () => NavigatorUtils.pop(navigator),
+    open: (target) => openTarget(navigator, target),
+    choose: (title, items) => showChooseDialog(navigator, [...items], title),
+    delay: (ms) => new Promise((r) => setTimeout(r, ms)),
+    isNetworkAvailable,
+    isMerchantOfTW: () => UserManager.instance.isMerchantOfTW(),
+    isPartnerEditionUser: () => UserManager.instance.isPartnerEdition(),
+    isDeruzi: () => UserManager.instance.isDeruzi(),
+    showDesignReservation: () => Config.showDesignReservation,
+    isTW,
+    getBool: (key) => LocalStorage.getBool(key),
+    async loadModelDownloadUrl() {
+      if (Config.modelDownloadUrl != null) return;
+      Config.modelDownloadUrl = (await LocalStorage.getString('modelDownloadUrl')) ?? housePageSettings().defaultModelPack;
+    },
+    fireListReload: (no) => eventBus.fire(new ReLoadHouseListDataEvent(no)),
+    onReload: (handler) => {
+      const sub = eventBus.on(ReLoadHouseDataEvent).listen((e) => handler(e.houseNo));
+      return () => sub.cancel();
+    },
+    loadBuildingNetData: (b, tab, type) => loadBuildingNetData(pullUi, b, tab, type, { needChooseData: false }),
+    checkBuildingData,
+    open3D: (a) => NativeLib.instance.open3D(a.house, a.layout, a.layoutPath, a.shuidian, a.tile, a.design, a.floorHeight, a.isTW),
+    imageDir: () => getImageDir().catch(() => null),
+    now: () => Date.now(),
+    wechatInstalled: () => getWechat().isInstalled(),
+    shareWebPage: (link, title, description) => getWechat().shareText(`${title}\n${description}\n${link}`),
+    shareText: (text) => share(null, text),
+    downloadFile,
+    async shareFileToWechat(path, title) {
+      try {
+        const bytes = await getFiles().readBytes(path);
+        return await getWechat().shareFile({ name: path.slice(path.lastIndexOf('/') + 1), mimeType: '*/*', bytes }, title);
+      } catch (e) {
+        console.error('sharing the drawing to WeChat failed', e);
+        return false;
+      }
+    },
+    shareFile: (path, mime) => shareFile(null, path, mime),
+    async goShop() {
+      const wechat = getWechat();
+      if (!(await wechat.isInstalled()) || !(await wechat.launchMiniProgram(housePageSettings().shopMiniProgram, '/pages/index/index'))) showToast('未安装微信,无法跳转到商城!!');
+    },
+    uploadYun: handOffStandIn,
+    uploadKjl: handOffStandIn,
+    onSendToDravik: handOffStandIn,
+    exports: new HouseExports(browserHouseExportDeps(navigator)),
+  };
+}
+
+function Card({ card, onTap }: { card: HouseCard; onTap: () => void }) {
   return (
-    <div data-page="HouseManagePage" data-house-no={houseNo} data-type={type} data-share={isShare ? '1' : '0'} data-new={isNewHouse ? '1' : '0'} style={{ height: '100%' }}>
-      <PlaceholderPage page="HouseManagePage" title={`HouseManagePage ${houseNo}`} />
+    <div role="button" data-testid={`house-card-${card.code}`} onClick={onTap} style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, padding: '12px 0', cursor: 'pointer' }}>
+      <img src={`${IMAGES}${card.picture}`} alt="" width={36} height={36} />
+      <span style={{ fontSize: 13, color: '#333', textAlign: 'center' }}>{card.label}</span>
+      {card.hot === true && <img src={`${IMAGES}icon_hot.png`} alt="" width={24} height={14} style={{ position: 'absolute', top: 6, right: 8 }} />}
+    </div>
+  );
+}
+
+export function HouseManagePage({ houseNo, isNewHouse, type, isShare }: HouseManagePageProps) {
+  const navigator = useNavigator();
+  const state = usePageState(() => new _HouseManageState({ houseNo, isNewHouse, type, isFriendHouse: isShare }, browserDeps(navigator)));
+  const b = state.showBuilding;
+  const send = state.sendButton;
+  const right: ReactNode =
+    send === 'dravik' ? (
+      <span role="button" data-testid="house-send" onClick={() => void state.deps.onSendToDravik(state)} style={{ color: PRIMARY }}>
+        发送
+      </span>
+    ) : send === 'friend' ? (
+      <span role="button" data-testid="house-send" onClick={() => state.parentBuilding != null && void state.deps.exports.onSendToFriend(state.parentBuilding)} style={{ color: PRIMARY }}>
+        {S.house_manager_page_52}
+      </span>
+    ) : null;
+  const titleTap = () => {
+    if (Config.debugMode) void getClipboard().writeText(houseNo);
+  };
+  return (
+    <div data-page="HouseManagePage" data-house-no={houseNo} data-shown-no={state.houseNo} data-type={type} data-share={isShare ? '1' : '0'} data-new={isNewHouse ? '1' : '0'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f2f3f7' }}>
+      <NavBar onBack={() => NavigatorUtils.pop(navigator)} right={right}>
+        <span onClick={titleTap}>{state.title}</span>
+      </NavBar>
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        {b == null ? (
+          <div style={{ height: 160 }} />
+        ) : (
+          <div style={{ ...getMeasureTopDecoration(), padding: '16px 12px' }}>
+            <div data-testid="house-info-card" style={{ display: 'flex', gap: 12, background: '#fff', borderRadius: 8, padding: 12 }}>
+              <div role="button" data-testid="house-picture" onClick={() => void state._onCardTap(0)} style={{ width: 110, height: 110, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#f5f5f5', borderRadius: 6, overflow: 'hidden' }}>
+                <ItemPicture record={b} fit={{ width: '100%', height: '100%', objectFit: 'contain' }} emptyStyle={{ width: 60, height: 60 }} />
+              </div>
+              <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6, fontSize: 14 }}>
+                <div role="button" data-testid="house-community" onClick={() => void state.editBuildingInfo()} style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', fontWeight: 'bold' }}>
+                  {`${S.house_manager_page_4}: ${b.community ?? S.house_manager_page_5}`} ✎
+                </div>
+                <div>{`${S.house_manager_page_6}: ${formatTime(b.create_time, { format: 'yyy-MM-dd HH:mm' })}`}</div>
+                <div>{`${S.yezhu} ${b.customer_name ?? S.house_manager_page_5}`}</div>
+                <div style={{ display: 'flex', gap: 12 }}>
+                  <button type="button" data-testid="house-sync" onClick={() => void state.onSyncTap()} style={{ border: `1px solid ${PRIMARY}`, borderRadius: 14, background: '#fff', color: PRIMARY, padding: '2px 10px' }}>
+                    ⟳ {b.sync === 1 ? S.house_manager_page_7 : S.house_manager_page_8}
+                  </button>
+                  {state.showsShareButton && (
+                    <button type="button" data-testid="house-share" onClick={() => void state.onShareTap()} style={{ border: `1px solid ${PRIMARY}`, borderRadius: 14, background: '#fff', color: PRIMARY, padding: '2px 10px' }}>
+                      ⇪ {S.house_manager_page_10}
+                    </button>
+                  )}
+                </div>
+              </div>
+            </div>
+          </div>
+        )}
+        <div role="button" data-testid="house-info-bar" onClick={() => void state.editBuildingInfo()} style={{ display: 'flex', alignItems: 'center', gap: 8, background: '#fff', margin: '10px 12px', borderRadius: 8, padding: '12px' }}>
+          <img src={`${IMAGES}icon_house.png`} alt="" width={22} height={22} />
+          <span>{S.huxingxinxi}</span>
+          {state.hasFloors && (
+            <span
+              role="button"
+              data-testid="house-floor"
+              onClick={(e) => {
+                e.stopPropagation();
+                void state.chooseFloor();
+              }}
+              style={{ color: PRIMARY, marginLeft: 12 }}
+            >
+              {`${S.house_manager_page_61}:${state.floorLabel}`} ▾
+            </span>
+          )}
+          <img src={`${IMAGES}icon_right_circle_fill.png`} alt="" width={20} height={20} style={{ marginLeft: 'auto' }} />
+        </div>
+        {state.showsDeskInvite && (
+          <img
+            data-testid="house-desk-invite"
+            src={`${IMAGES}desk_invite.jpg`}
+            alt=""
+            onClick={() => {
+              const link = housePageSettings().deskArticle;
+              if (link === '') showToast('链接为空');
+              else openWebViewPage(navigator, link, 'Tarnello-电脑端');
+            }}
+            style={{ display: 'block', width: 'calc(100% - 24px)', margin: '0 12px 10px', borderRadius: 8 }}
+          />
+        )}
+        {state.groups.map((g) => (
+          <div key={g.title} data-testid="house-group" style={{ background: '#fff', margin: '0 12px 10px', borderRadius: 8, padding: '10px 0' }}>
+            <div style={{ fontWeight: 'bold', padding: '0 12px 6px' }}>{g.title}</div>
+            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', borderTop: '1px solid #f0f0f0' }}>
+              {g.cards.map((c) => (
+                <Card key={c.code} card={c} onTap={() => void state._onCardTap(c.code)} />
+              ))}
+            </div>
+          </div>
+        ))}
+        {Config.debugMode && b != null && <div style={{ padding: 12, userSelect: 'text', color: '#999' }}>{`id: ${b.no}`}</div>}
+      </div>
     </div>
   );
 }

@@ -1,0 +1,120 @@
+// The phone house page in Chromium against a stand-in server of this file's own: a two-floor
+// house opened from its card, its floors switched, synchronised with one floor refused, its
+// share link handed to the share layer, its CAD drawing downloaded and its plan PDF exported.
+import { spawnSync } from 'node:child_process';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { seedHouses } from '../server/houseApi';
+import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
+
+const server = ownHomeServer('housepage');
+const PASSWORD = 'pw_page_1';
+const PLAN = '{"id":"e2eplan","corners":[],"lines":[],"rooms":[],"floorHeight":2700}';
+let counter = 0;
+
+interface Hooks {
+  setHouseColumns(no: string, values: Record<string, string | number | null>): Promise<number>;
+  house(no: string): Promise<Record<string, unknown> | null>;
+}
+
+async function newUser(): Promise<{ mobile: string; id: number }> {
+  const mobile = `1370${String(process.pid % 10000).padStart(4, '0')}${String(++counter).padStart(3, '0')}`;
+  await registerUser(server, mobile, PASSWORD, { profession: '设计师' });
+  return { mobile, id: Number(server.hooks.db.get('SELECT id FROM users WHERE mobile = ?', [mobile])!.id) };
+}
+
+const hooks = (page: Page) => ({
+  set: (no: string, values: Record<string, string | number | null>) => page.evaluate(([n, v]) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.setHouseColumns(n, v), [no, values] as const),
+  house: (no: string) => page.evaluate((n) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.house(n), no),
+});
+const toast = (page: Page) => page.getByTestId('toast');
+
+test('a two-floor house: floors switched, synced with one floor refused, shared, its CAD drawing and plan PDF downloaded', async ({ page }) => {
+  const user = await newUser();
+  const t = Math.floor(Date.now() / 1000) - 100;
+  const base = { house_type: '别墅', location: '', sync: 1, draw_type: 0, create_time: t, modify_time: t, customer_name: '王先生', house_data: PLAN, total_area: 120.5 };
+  seedHouses(server.hooks.db, user.id, [
+    { ...base, no: 'e2epage00001', community: '小区/客厅', floor: '' },
+    { ...base, no: 'e2epage00002', community: '小区/客厅', floor: '2F', parent_no: 'e2epage00001' },
+  ]);
+  await page.addInitScript(() => {
+    const w = window as unknown as { __tarnelloTestMode: boolean; __shared: string[] };
+    w.__tarnelloTestMode = true;
+    w.__shared = [];
+    // The system share sheet: texts are recorded; files go to the browser's download.
+    Object.defineProperty(navigator, 'share', { configurable: true, value: async (data: { text?: string }) => void w.__shared.push(data.text ?? '') });
+  });
+  await seedLogin(page, server, { mobile: user.mobile, password: PASSWORD }, 'page-a');
+  await page.goto(`${server.url}/`);
+  const home = page.locator('[data-route="home"]');
+  await expect(home).toBeVisible({ timeout: 15_000 });
+  await home.getByTestId('home-card-1').click();
+  const list = page.locator('[data-page="HouseListPage"]:visible');
+  const card = list.locator('[data-testid="house-list-view"][data-tab="0"] [data-testid="house-card"]');
+  await expect(card).toHaveCount(1);
+
+  // The first opening pulls the floors; then both are made local changes and the server refuses one.
+  await card.click();
+  const housePage = page.locator('[data-page="HouseManagePage"]:visible');
+  await expect(housePage.getByTestId('house-floor')).toHaveText('当前楼层:1F ▾');
+  // The data check brings the plan to the current version, which the start's sync uploads.
+  await expect(toast(page).filter({ hasText: '同步成功' })).toBeVisible();
+  await page.goBack();
+  await hooks(page).set('e2epage00001', { sync: 0 });
+  await hooks(page).set('e2epage00002', { sync: 0 });
+  server.hooks.setFault({ fault: { kind: 'json', body: { code: 'norvi.param.error', message: '楼层数据有误', data: null } }, path: '/norvi/house/upload/', times: 1 });
+  await card.click();
+  await expect(housePage.getByTestId('house-community')).toContainText('小区: 小区/客厅');
+  await expect(toast(page).filter({ hasText: '楼层数据有误' })).toBeVisible({ timeout: 10_000 });
+  expect([(await hooks(page).house('e2epage00002'))!.sync, (await hooks(page).house('e2epage00001'))!.sync]).toEqual([0, 1]);
+
+  // Floors: 2F without leaving the page, back to 1F.
+  await housePage.getByTestId('house-floor').click();
+  await page.getByTestId('choose-dialog').getByTestId('choose-item').filter({ hasText: /^2F$/ }).click();
+  await expect(housePage).toHaveAttribute('data-shown-no', 'e2epage00002');
+  await expect(housePage.getByTestId('house-sync')).toContainText('未同步');
+  await housePage.getByTestId('house-sync').click();
+  await expect(housePage.getByTestId('house-sync')).toContainText('已同步');
+  expect((await hooks(page).house('e2epage00002'))!.sync).toBe(1);
+  await housePage.getByTestId('house-floor').click();
+  await page.getByTestId('choose-dialog').getByTestId('choose-item').filter({ hasText: /^1F$/ }).click();
+  await expect(housePage).toHaveAttribute('data-shown-no', 'e2epage00001');
+
+  // The share link goes to the share sheet; the server's share page names the house.
+  await housePage.getByTestId('house-share').click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared.length)).toBe(1);
+  const text = await page.evaluate(() => (window as unknown as { __shared: string[] }).__shared[0]);
+  expect(text).toMatch(/\/statics\/share\/\?timestamp=\d+&no=e2epage00001&file_type=dwg&sign=[0-9A-F]{32}(&totalArea=[\d.]+)?&floorHeight=2700\[Tarnello: 小区\/客厅-别墅\]$/);
+  const shared = await (await fetch(text.slice(0, text.indexOf('[Tarnello')))).text();
+  expect(shared).toContain('小区/客厅-别墅');
+
+  const dir = await mkdtemp(join(tmpdir(), 'tarnello-housepage-'));
+  try {
+    // The CAD drawing: the content choice, then the file under a safe name.
+    await housePage.getByTestId('house-card-8').click();
+    await page.getByTestId('export-cad-1').check();
+    const cadDownload = page.waitForEvent('download');
+    await page.getByTestId('sheet-go').click();
+    const cad = await cadDownload;
+    expect(cad.suggestedFilename()).toBe('小区_客厅.dxf');
+    const cadPath = join(dir, 'drawing.dxf');
+    await cad.saveAs(cadPath);
+    const drawing = await readFile(cadPath, 'utf8');
+    expect([drawing.includes('小区/客厅'), drawing.includes('ELEVATIONS')]).toEqual([true, false]);
+
+    // The plan PDF.
+    const pdfDownload = page.waitForEvent('download', { timeout: 20_000 });
+    await housePage.getByTestId('house-card-11').click();
+    const pdf = await pdfDownload;
+    expect(pdf.suggestedFilename()).toMatch(/^小区_客厅_\d+\.pdf$/);
+    const pdfPath = join(dir, 'plan.pdf');
+    await pdf.saveAs(pdfPath);
+    expect((await readFile(pdfPath)).subarray(0, 5).toString()).toBe('%PDF-');
+    const words = spawnSync('pdftotext', [pdfPath, '-'], { encoding: 'utf8' });
+    if (words.error === undefined) expect(words.stdout).toContain('小区/客厅');
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,648 @@
+// The editing context of the easy-draw plan editor: the plan being edited and the house rows
+// it came from, the view that shows it on the canvas, the drawing state of the current
+// gesture, the selections and the drag cursor. This file holds the context's fields, its
+// loading and fitting, the gesture routing and the one-edit-one-step wrapper; the editing
+// operations of the other easy-draw modules take the context first.
+import { Matrix4 } from '../geometry/Matrix4';
+import type { Point } from '../geometry/Point';
+import { getCenterAndSizeOfPoints } from '../geometry/polygonMath';
+import { EditorContext } from '../editor/EditorContext';
+import type { DrawStateRow, DrawStateTable, DragEnd, DragUpdate } from '../editor/drawStates';
+import { VIEW_ROWS } from '../editor/drawStates';
+import type { GestureEvent, GesturePoint, ScaleEnd, ScaleStart, ScaleUpdate } from '../editor/gestureEvents';
+import { asScreenPoint, planPoint, screenPoint, type ScreenPoint } from '../editor/points';
+import { ViewTransform } from '../editor/ViewTransform';
+import type { FrameClock } from '../editor/ViewTween';
+import { getModelPoints } from '../editing/modelFootprint';
+import { House } from '../house/House';
+import type { Line } from '../house/Line';
+import type { Model } from '../house/Model';
+import type { Room } from '../house/Room';
+import type { Canvas } from '../platform/canvas/Canvas';
+import type { Size } from '../platform/canvas/geometry';
+import { Building, floorNumber } from '../records/model/Building';
+import { LoadDataResult } from '../records/model/LoadDataResult';
+import { getCornersCenterAndSize } from '../rooms/cornerCenter';
+import { calRoomPolygons } from '../rooms/houseOutlines';
+import { getRoomPoints } from '../rooms/roomPolygon';
+import { FloorHeightChangeEvent, HouseOutLineThickLoadedEvent, RefreshSketchPageEvent, ShowFloorHeightEvent } from '../sketch/events';
+import { PaintHistoryManager } from '../sketch/PaintHistoryManager';
+import { sketchSettings } from '../sketch/sketchSettings';
+import type { EasyDrawDeps, EasyDrawRenderObject } from './easyDrawPorts';
+import { _checkCornerWindow as checkCornerWindow, repairPlan } from './model/planRepair';
+import { findRoomsPolygon as findRoomsPolygonOf, findSingleList as findSingleListOf } from './model/roomFinding';
+import { S } from '../l10n/S';
+
+/** What a finger on the easy-draw canvas is doing. */
+export const ED_DRAW_STATES = ['NONE', 'PAN', 'SCALE', 'DRAW_LINE', 'DRAG_CURSOR', 'DRAG_ROOM_NAME', 'DRAW_TEXT', 'DRAW_TEXTLABEL', 'DRAW_PHOTO', 'MEASURE_DISTANCE'] as const;
+export type EDDrawState = (typeof ED_DRAW_STATES)[number];
+
+/** The zoom read before the view has been fitted. */
+const UNFITTED_SCALE = 0.15;
+/** Pixels around the drawing point within which a drag draws a wall from it. */
+const DRAW_LINE_REACH_PX = 40;
+/** Plan millimetres added around the corners' box when the view is fitted. */
+const FIT_EDGE_MM = 3360;
+const POST_LOAD_DELAY_MS = 100;
+const FLOOR_HEIGHT_DELAY_MS = 200;
+const CACHE_IMAGE_DELAY_MS = 20;
+
+export const LOAD_NOT_FOUND = '加载失败:未找到户型';
+export const LOAD_FAILED = '加载失败';
+export const LOAD_DONE = '加载成功';
+
+export const MEASURE_SELECTED_IMG = 'static/images/icon_measure_selected.png';
+export const MEASURE_UNSELECT_IMG = 'static/images/icon_measure_unselect.png';
+
+const ZERO: ScreenPoint = screenPoint(0, 0);
+const isZero = (p: GesturePoint) => p.x === 0 && p.y === 0;
+const minus = (p: GesturePoint, dy: number): ScreenPoint => screenPoint(p.x, p.y - dy);
+
+/** A row of the easy-draw gesture table: the kernel's handlers, and whether the end of the state's drag refreshes the magnifier picture. */
+export interface EasyDrawRow extends DrawStateRow<EasyDrawContext> {
+  readonly cachesImage?: boolean;
+}
+
+/** An empty row for a state this editor's gestures leave alone. */
+const IDLE: EasyDrawRow = {};
+
+/**
+ * What a drag does in each state: `move` per update (the editing states get the plan point
+ * above the finger where the finger would hide the thing moved), `up` at the end.
+ */
+const ROWS: { readonly [K in EDDrawState]: EasyDrawRow } = {
+  NONE: { move: (ctx, e) => VIEW_ROWS.NONE.move!(ctx, e) },
+  PAN: { move: (ctx, e) => ctx.panTo(e.screen), cachesImage: true },
+  SCALE: { move: (ctx, e) => ctx.pinch(e.screen, e.scale), cachesImage: true },
+  DRAG_CURSOR: {
+    move(ctx, e) {
+      const p = ctx.covertPoint(minus(e.screen, 80));
+      ctx.setDragCursorPos({ x: Math.floor(p.x), y: Math.floor(p.y) });
+    },
+    up(ctx, e) {
+      ctx.dropFlick(e);
+      ctx.cursorRefEdgeX = -1;
+      ctx.cursorRefEdgeY = -1;
+      ctx.dragCursorEnd();
+      ctx.needDragPoints = null;
+      void ctx.cacheImage().then(() => ctx.refreshPage());
+    },
+  },
+  DRAW_LINE: {
+    move(ctx, e) {
+      ctx.onDrawLine(e.screen);
+      const { drawStartPoint: s, cursorPoint: c } = ctx;
+      if (ctx.scaleFirstUpdate && s != null && c != null && (s.x !== c.x || s.y !== c.y)) {
+        ctx.lineDirFromBegin = ctx.getLineDirectionFromBegin(s, c);
+        ctx.scaleFirstUpdate = false;
+      }
+    },
+    up(ctx, e) {
+      ctx.dropFlick(e);
+      ctx.drawLineEnd();
+    },
+    cachesImage: true,
+  },
+  DRAG_ROOM_NAME: {
+    move: (ctx, e) => ctx.onDragRoomName(ctx.covertPoint(minus(e.screen, 60))),
+    up: (ctx) => ctx.onDragRoomNameEnd(),
+  },
+  DRAW_TEXT: IDLE,
+  DRAW_TEXTLABEL: { move: (ctx, e) => ctx.changeTextLabelPosition(e.screen) },
+  DRAW_PHOTO: {
+    move: (ctx, e) => ctx.changePhotoPosition(minus(e.screen, 60)),
+    up: (ctx) => ctx.onDragPhotoEnd(),
+  },
+  MEASURE_DISTANCE: {
+    move: (ctx, e) => ctx.changeMeasureDisPoint(minus(e.screen, 80)),
+    up: (ctx) => ctx.oMeasureDisTouchEnd(),
+    keepsStateAfterDrag: true,
+  },
+};
+
+export class EasyDrawContext extends EditorContext<EDDrawState> {
+  protected readonly states: DrawStateTable<EDDrawState, this> = ROWS;
+
+  readonly houseNo: string;
+  readonly readOnly: boolean;
+  readonly historyManager: PaintHistoryManager;
+  /** The canvas showing the context; none until the view registers it. */
+  renderObject: EasyDrawRenderObject | null = null;
+  /** The plan point the last fit put at the view's reference point. */
+  planCenter: Point = { x: 0, y: 0 };
+  /** The row being edited (a floor's own row or the main row). */
+  building: Building = emptyRow();
+  /** The main row of the house: the parent of a floor row, else `building` itself. */
+  building1: Building = emptyRow();
+  /** The floor rows under `building1`, highest first. */
+  subBuildings: Building[] = [];
+  /** STAND-IN: the painter, until the painting issue lands. */
+  painter: { paint(canvas: Canvas, size: Size, ctx: EasyDrawContext): void } | null = null;
+  dataLoaded = false;
+  /** Set by every edit, read by saving. */
+  dataChanged = false;
+  /** Canvas gestures may start edits and taps are handled. */
+  touchEditEnabled = true;
+  /** The sketch page's tab (0 sketch, 1 plan, 2 facade). */
+  sketchType = 0;
+  renderingPic = false;
+  saving = false;
+  saveTimer: unknown = null;
+  newLineThick = 240;
+  showAllFloors3D = true;
+  /** The next scale update is the first of a drawing drag (the wall's side is still to be decided). */
+  scaleFirstUpdate = false;
+  /** The side of the drawn line the new wall's thickness lies on. */
+  lineDirFromBegin = false;
+  /** 0 straight walls, 1 one slanted wall. */
+  drawLineMode = 0;
+  cursorRefEdgeX = -1;
+  cursorRefEdgeY = -1;
+  measureDisStep = 0;
+  cachingImage = false;
+  canvasImage: unknown = null;
+  /** Identifies the canvas's repaint boundary (the view's key). */
+  readonly canvasKey = Symbol('easy-draw canvas');
+  measureSelectedImg: unknown = null;
+  measureUnselectImg: unknown = null;
+  tempModel: Model | null = null;
+  selectedModel: Model | null = null;
+  selectedRoom: Room | null = null;
+  cursorPoint: Point | null = null;
+  drawStartPoint: Point | null = null;
+  lastCursorPoint: Point | null = null;
+  alignGuideLine: [Point, Point] | null = null;
+  cursorInfo: Map<string, unknown> | null = null;
+  needDragPoints: Point[] | null = null;
+  lineDirectionChooser: Map<string, unknown> | null = null;
+  tappedRoomName: Map<string, unknown> | null = null;
+  editLineInfo: Map<string, unknown> | null = null;
+  slashLineInfo: Map<string, unknown> | null = null;
+  measureDisPoints: Point[] | null = null;
+  closingLines: Point[][] | null = null;
+  skippedTLines: string[][] = [];
+  doneRoomIds: string[] | null = null;
+  pendingTWalls: Line[][] | null = null;
+
+  constructor(
+    clock: FrameClock,
+    houseNo: string,
+    readOnly: boolean,
+    private readonly deps: EasyDrawDeps,
+  ) {
+    super(new House(), clock, { duration: 320 });
+    this.houseNo = houseNo;
+    this.readOnly = readOnly;
+    this.historyManager = PaintHistoryManager._getInstance();
+    this.historyManager.reset();
+    this.bindEvent();
+    this.initTimer();
+  }
+
+  /** STAND-IN: the event subscriptions, until the saving issue lands. */
+  bindEvent(): void {}
+
+  /** STAND-IN: the autosave timer, until the saving issue lands. */
+  initTimer(): void {}
+
+  private fire(event: object): void {
+    this.deps.fireEvent?.(event);
+  }
+
+  // ---- the view ----
+
+  /** The view's pan-and-zoom matrix, plan millimetres to canvas pixels. */
+  get matrix(): Matrix4 {
+    return this.view.matrix;
+  }
+  set matrix(m: Matrix4) {
+    this.view = ViewTransform.fromMatrix(m);
+  }
+
+  /** Canvas pixels per millimetre; 0.15 before the view has been fitted. */
+  get scaleValue(): number {
+    return this.view.isIdentity ? UNFITTED_SCALE : this.view.scale;
+  }
+
+  /** The plan point under a canvas offset, truncated to whole pixels first. */
+  covertPoint(offset: GesturePoint): Point {
+    const p = this.view.toPlan(screenPoint(offset.x, offset.y));
+    return { x: p.x, y: p.y };
+  }
+
+  /** [x, y] of a plan point under the matrix. */
+  covertDrawPointToScreenPoint(m: Matrix4, x: number, y: number): [number, number] {
+    const q = ViewTransform.fromMatrix(m).toScreen(planPoint(x, y));
+    return [q.x, q.y];
+  }
+
+  /** A plan is loaded, a canvas shows it and the view has been fitted. */
+  get isReady(): boolean {
+    return this.dataLoaded && this.renderObject != null && !this.view.isIdentity;
+  }
+
+  /** Where the last pointer went down (then the last focal point of a pan); zero when unset. */
+  get pointerDownPos(): ScreenPoint {
+    return this.lastPointer ?? ZERO;
+  }
+
+  /** The fixed anchor of the pinch under way; zero when none. */
+  get lastFocalPoint(): ScreenPoint {
+    return this.pinchAnchor ?? ZERO;
+  }
+
+  /**
+   * The fitted view of a plan in a view of `size`: an empty plan shows 2400 × 240 mm around
+   * (1000, 1000) 170 px above the middle; else the corners' box grown by 3360 mm fills it.
+   * Sets `planCenter`. A view of no size fits nothing (the identity).
+   */
+  initMatrixWithHouse(house: House, size: Size): Matrix4 {
+    const { width: W, height: H } = size;
+    if (!(W > 0) || !(H > 0)) return Matrix4.identity();
+    let s: number;
+    let ref: ScreenPoint;
+    if (house.corners.size === 0) {
+      this.planCenter = { x: 1000, y: 1000 };
+      s = Math.min(Math.min(0.6 * W, 200) / 2400, (H - 100) / 240);
+      ref = screenPoint(W / 2, H / 2 - 170);
+    } else {
+      const [cx, cy, w, h] = getCornersCenterAndSize(house.corners.values(), { includeEdge: FIT_EDGE_MM });
+      this.planCenter = { x: cx, y: cy };
+      s = Math.min(W / w, H / h);
+      ref = screenPoint(W / 2, H / 2);
+    }
+    if (!Number.isFinite(s) || s <= 0) return Matrix4.identity();
+    return ViewTransform.showing(planPoint(this.planCenter.x, this.planCenter.y), ref, s).matrix;
+  }
+
+  /** The first paint after loading: fits the view once, then repaints and refreshes the magnifier picture. */
+  tryPaint(): void {
+    if (this.isReady || this.renderObject == null) return;
+    if (this.view.isIdentity) this.matrix = this.initMatrixWithHouse(this.house, this.renderObject.size);
+    this.refreshUI();
+    void this.cacheImage();
+  }
+
+  /** The centre button: fits the view to the plan again. */
+  doCenter(): void {
+    if (this.renderObject == null) return;
+    this.matrix = this.initMatrixWithHouse(this.house, this.renderObject.size);
+    this.refreshUI();
+    void this.cacheImage();
+  }
+
+  /** Asks the canvas to repaint, when it is on the page. */
+  refreshUI(): void {
+    const r = this.renderObject;
+    if (r?.attached === true) r.markNeedsPaint();
+  }
+
+  override refresh(): void {
+    super.refresh();
+    this.refreshUI();
+  }
+
+  /** The render object's paint: the plan, once the editor is ready. */
+  paint(canvas: Canvas, size: Size): void {
+    if (!this.isReady) return;
+    this.painter?.paint(canvas, size, this);
+  }
+
+  /** Asks the sketch page to rebuild its panels; not while the magnifier picture is being taken. */
+  refreshPage(): void {
+    if (this.cachingImage) return;
+    this.fire(new RefreshSketchPageEvent());
+  }
+
+  /** Clears the selection: the wall, the room and the model. */
+  resetEditThing(): void {
+    this.editLineInfo = null;
+    this.selectedRoom = null;
+    this.selectedModel = null;
+  }
+
+  /** A picture of the canvas for the magnifier, 20 ms later (after the last repaint); a failed one keeps the old picture. */
+  async cacheImage(): Promise<void> {
+    this.cachingImage = true;
+    await new Promise<void>((resolve) => setTimeout(resolve, CACHE_IMAGE_DELAY_MS));
+    try {
+      const r = this.renderObject;
+      if (r != null) this.canvasImage = await r.capture();
+    } catch (e) {
+      console.error('the picture of the easy-draw canvas could not be made', e);
+    } finally {
+      this.cachingImage = false;
+    }
+  }
+
+  // ---- loading ----
+
+  /** Loads the row, its main row, the plan and the floors. */
+  async initData(): Promise<LoadDataResult> {
+    try {
+      const row = await this.deps.records.getBuilding(this.houseNo);
+      if (row == null) return new LoadDataResult(LOAD_NOT_FOUND, false);
+      this.building = row;
+      const parentNo = row.parent_no;
+      if (parentNo != null && parentNo !== '') {
+        const parent = await this.deps.records.getBuilding(parentNo);
+        if (parent == null) throw new Error(`the main row ${parentNo} of floor ${row.no} is missing`);
+        this.building1 = parent;
+      } else {
+        this.building1 = row;
+      }
+      const text = row.house_data;
+      if (text != null && text !== '') {
+        const house = House.fromJsonStr(text);
+        if (house == null) return new LoadDataResult(LOAD_FAILED, false);
+        if (house.mode === 0) {
+          house.mode = 1;
+          this.dataChanged = true;
+        }
+        this.house = house;
+        this.dataLoaded = true;
+        setTimeout(() => this.afterLoad(), POST_LOAD_DELAY_MS);
+        this.fire(new HouseOutLineThickLoadedEvent(house.outLineThick));
+        this.fire(new FloorHeightChangeEvent(house.floorHeight));
+      } else {
+        const house = new House();
+        house.mode = 1;
+        house.outLineThick = 240;
+        house.id = row.no;
+        this.house = house;
+        if (this.touchEditEnabled) setTimeout(() => this.fire(new ShowFloorHeightEvent()), FLOOR_HEIGHT_DELAY_MS);
+        this.dataLoaded = true;
+      }
+      await this.getSubFloors();
+      await this.loadImgs();
+      return new LoadDataResult(LOAD_DONE, true);
+    } catch (e) {
+      console.error('loading the easy-draw plan failed', e);
+      return new LoadDataResult(LOAD_FAILED, false);
+    }
+  }
+
+  /**
+   * After a stored plan is loaded: the repair, the room outlines, the chains of walls in no
+   * room, the room search, a repaint. The search runs on no recorded edit, so a copy taken
+   * before it is put back when it fails: the plan stays as loaded and repaired.
+   */
+  afterLoad(): void {
+    this.checkHouseData(this.house);
+    calRoomPolygons(this.house);
+    this.findSingleList();
+    const copy = this.house.deepCopy();
+    try {
+      this.findRoomsPolygon();
+    } catch (e) {
+      console.error('the room search after loading failed; the plan stays as loaded', e);
+      this.house = copy;
+    }
+    this.refreshUI();
+  }
+
+  /** The chains of walls in no room, with their outer faces joined. */
+  findSingleList(): void {
+    findSingleListOf(this.house);
+  }
+
+  /**
+   * The room search. With `needDiff` it is one recorded edit (tag 41): a failure puts the plan
+   * back and toasts "数据异常". Without, it runs inside its caller's edit and a failure passes on.
+   */
+  findRoomsPolygon({ needDiff = false }: { needDiff?: boolean } = {}): void {
+    if (!needDiff) {
+      this.searchRooms();
+      return;
+    }
+    try {
+      this.doWork(41, () => this.searchRooms());
+    } catch (e) {
+      console.error('the room search failed', e);
+      this.deps.toast?.(S.state_delegate_1);
+    }
+  }
+
+  private searchRooms(): void {
+    if (!findRoomsPolygonOf(this.house, { repair: (h) => this.checkHouseData(h) })) return;
+    this.lineDirectionChooser = null;
+    this.refreshUI();
+  }
+
+  /** The plan repair; a counted repair makes the plan dirty (the flag is never cleared here). */
+  checkHouseData(house: House): void {
+    if (repairPlan(house)) this.dataChanged = true;
+  }
+
+  /** The corner bay window's check: 1 repaired, 2 to delete, −1 nothing done. */
+  _checkCornerWindow(house: House, model: Model): number {
+    return checkCornerWindow(house, model);
+  }
+
+  /** The two direction icons of the side chooser. */
+  async loadImgs(): Promise<void> {
+    const load = this.deps.loadAssetImage;
+    if (load == null) return;
+    this.measureSelectedImg = await load(MEASURE_SELECTED_IMG);
+    this.measureUnselectImg = await load(MEASURE_UNSELECT_IMG);
+  }
+
+  /** The other floors of the house, highest first ("B1" and other names that are no number count as 0). */
+  async getSubFloors(): Promise<void> {
+    const floors = await this.deps.records.getSubBuildings(this.building1.no);
+    if (floors.length === 0) return;
+    this.subBuildings.push(...floors);
+    this.subBuildings.sort((a, b) => (floorNumber(b.floor) ?? 0) - (floorNumber(a.floor) ?? 0));
+  }
+
+  // ---- the plan ----
+
+  /** The plan has no walls and no corners. */
+  get isEmptyHouse(): boolean {
+    return this.house.lines.size === 0 && this.house.corners.size === 0;
+  }
+
+  /** Replaces the whole plan as one undo step "36" (a version picked in the data viewer); the plan is then to be saved. */
+  changeHouse(house: House): void {
+    const old = this.house;
+    this.house = house;
+    this.historyManager.doDiffAndSave(old, house, { saveTag: '36' });
+    this.dataChanged = true;
+    this.refreshUI();
+  }
+
+  /**
+   * Runs `action` (which edits `this.house` in place) as one undo step tagged `tag`. When it
+   * throws, the plan becomes the copy from before it and, with `throwError`, an error is thrown
+   * to the caller. The plan counts as changed either way.
+   */
+  doWork(tag: number, action: () => void, { throwError = true }: { throwError?: boolean } = {}): void {
+    const held = this.house;
+    const result = this.historyManager.doWork(held, tag, action);
+    this.house = result;
+    this.dataChanged = true;
+    if (throwError && result !== held) throw new Error(`plan edit ${tag} failed`);
+  }
+
+  // ---- input ----
+
+  override onGesture(e: GestureEvent): void {
+    switch (e.type) {
+      case 'scaleStart':
+        this.onScaleStart(e);
+        return;
+      case 'scaleUpdate':
+        this.onScaleUpdate(e);
+        return;
+      case 'scaleEnd':
+        void this.onScaleEnd(e);
+        return;
+      default:
+        super.onGesture(e);
+    }
+  }
+
+  /** A mouse-wheel step: zooms about the pointer (in by 1.1 for a zero or negative delta); a delta that is no number is ignored. */
+  onPointerSignal(position: GesturePoint, deltaY: number): void {
+    if (Number.isNaN(deltaY)) return;
+    this.onWheel(asScreenPoint(position), deltaY);
+  }
+
+  /**
+   * STAND-IN for the drag-cursor issue's gesture start: takes the focal point as the pointer's
+   * position when none is set, and starts drawing a wall when the drag begins on the drawing point.
+   */
+  onScaleStart(details: ScaleStart | Omit<ScaleStart, 'type'>): void {
+    if (isZero(this.pointerDownPos)) this.lastPointer = asScreenPoint(details.localFocalPoint);
+    if (this.readOnly || !this.touchEditEnabled) return;
+    const c = this.cursorPoint;
+    if (c != null && this.drawState === 'NONE') {
+      const p = this.covertPoint(this.pointerDownPos);
+      if (Math.hypot(p.x - c.x, p.y - c.y) <= DRAW_LINE_REACH_PX / this.scaleValue) {
+        this.drawState = 'DRAW_LINE';
+        this.drawStartPoint = { ...c };
+        this.scaleFirstUpdate = true;
+      }
+    }
+  }
+
+  /** One update of a drag: the current state's row, then a repaint (not while the first update only picks pan or pinch). */
+  onScaleUpdate(details: ScaleUpdate | Omit<ScaleUpdate, 'type'>): void {
+    const state = this.drawState;
+    if (state !== 'NONE' && state !== 'PAN' && state !== 'SCALE') {
+      if (this.lineDirectionChooser != null) this.checkConvertToRoomLine();
+      this.cursorInfo = null;
+    }
+    const screen = asScreenPoint(details.localFocalPoint);
+    const e: DragUpdate = {
+      screen,
+      plan: this.view.toPlan(screen),
+      page: details.focalPoint,
+      delta: details.focalPointDelta,
+      scale: details.scale,
+      horizontalScale: details.horizontalScale,
+      verticalScale: details.verticalScale,
+      pointerCount: details.pointerCount,
+    };
+    ROWS[state].move?.(this, e);
+    if (state !== 'NONE') this.refreshUI();
+  }
+
+  /** The end of a drag: the state's end, then back to NONE (except while measuring) and the magnifier picture where the state asks for it. */
+  async onScaleEnd(details: ScaleEnd | Omit<ScaleEnd, 'type'>): Promise<void> {
+    const state = this.drawState;
+    const row = ROWS[state];
+    row.up?.(this, { velocity: details.velocity });
+    if (state === 'MEASURE_DISTANCE') {
+      this.refreshUI();
+      return;
+    }
+    this.drawState = 'NONE';
+    this.pinchAnchor = null;
+    this.lastPointer = null;
+    this.lastScale = 1;
+    this.refreshUI();
+    if (row.cachesImage === true) await this.cacheImage();
+    if (state === 'DRAW_LINE' && this.drawLineMode === 1) {
+      this.drawLineMode = 0;
+      this.refreshPage();
+    }
+  }
+
+  /** A flick drops the drawing point's last move: released with speed, the point goes back to where it was one update earlier. */
+  dropFlick(e: DragEnd): void {
+    if ((e.velocity.x !== 0 || e.velocity.y !== 0) && this.lastCursorPoint != null) this.cursorPoint = this.lastCursorPoint;
+    this.lastCursorPoint = null;
+  }
+
+  // STAND-INS for the handlers of the drag-cursor, drawing and model-input issues.
+  setDragCursorPos(_p: Point): void {}
+  dragCursorEnd(): void {}
+  onDrawLine(_focal: ScreenPoint): void {}
+  /** Whether the new wall is stored from its end to its start. */
+  getLineDirectionFromBegin(_start: Point, _end: Point): boolean {
+    return false;
+  }
+  drawLineEnd(): void {}
+  checkConvertToRoomLine(): void {
+    this.lineDirectionChooser = null;
+  }
+  changeMeasureDisPoint(_focal: ScreenPoint): void {}
+  oMeasureDisTouchEnd(): void {}
+  changeTextLabelPosition(_focal: ScreenPoint): void {}
+  changePhotoPosition(_focal: ScreenPoint): void {}
+  onDragPhotoEnd(): void {}
+  onDragRoomName(_p: Point): void {}
+  onDragRoomNameEnd(): void {}
+
+  // ---- bringing a model into view ----
+
+  /**
+   * Moves the view so that the model (and its room, with `needRoomPoints`) shows in a
+   * `width` × `height` box, then zooms to it with `needScale`; only with the setting
+   * `needTranslateModel`. A model in no room is only moved.
+   */
+  async translateAndScaleModel(
+    model: Model,
+    width: number,
+    height: number,
+    { needRoomPoints = true, needScale = true, translateToCenterX = null, translateToCenterY = null }: { needRoomPoints?: boolean; needScale?: boolean; translateToCenterX?: number | null; translateToCenterY?: number | null } = {},
+  ): Promise<void> {
+    if (!sketchSettings().needTranslateModel) return;
+    const points = getModelPoints(model);
+    const room = model.roomId != null ? this.house.rooms.get(model.roomId) : undefined;
+    let scale = needScale;
+    if (needRoomPoints && room != null) points.push(...getRoomPoints(this.house, room));
+    else scale = false;
+    await this.translateAndScalePoints(points, width, height, scale, translateToCenterX, translateToCenterY);
+  }
+
+  /** The animated move that puts the points' box centre at the target (by default the middle above a 200 px band), then the zoom. */
+  async translateAndScalePoints(points: readonly Point[], width: number, height: number, needScale: boolean, centerX: number | null = null, centerY: number | null = null): Promise<void> {
+    if (points.length === 0) return;
+    const size = this.renderObject?.size ?? { width: 0, height: 0 };
+    const [cx, cy, w, h] = getCenterAndSizeOfPoints([...points]);
+    const target = this.view.toPlanExact(screenPoint(centerX ?? size.width / 2, centerY ?? (size.height - 200) / 2));
+    const moved = await this.animateView(this.view.translatePlan(target.x - cx, target.y - cy));
+    if (!moved || !needScale) return;
+    const at = (x: number, y: number) => this.view.toScreen(planPoint(x, y));
+    const vertical = Math.abs(at(cx, cy + h / 2).y - at(cx, cy - h / 2).y);
+    const horizontal = Math.abs(at(cx + w / 2, cy).x - at(cx - w / 2, cy).x);
+    const factor = Math.min(vertical === 0 ? Infinity : height / vertical, horizontal === 0 ? Infinity : width / horizontal);
+    if (factor === 1 || !Number.isFinite(factor)) return;
+    const c = at(cx, cy);
+    await this._doScaleAnimation(c.x, c.y, factor);
+  }
+
+  /** The animated zoom by `scale` about the canvas point (x, y). */
+  async _doScaleAnimation(x: number, y: number, scale: number): Promise<void> {
+    await this.animateView(this.view.zoomAbout(screenPoint(x, y), scale));
+  }
+}
+
+/** An empty row: no number ("" rather than the "-1" of `Building.empty`). */
+function emptyRow(): Building {
+  const b = Building.empty();
+  b.no = '';
+  return b;
+}

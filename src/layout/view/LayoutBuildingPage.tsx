@@ -1,0 +1,6 @@
+// PLACEHOLDER of the furniture layout preview until its feature lands: its title and the arguments it was opened with.
+import { ArgsPlaceholderPage } from '../../app/PlaceholderPage';
+
+export function LayoutBuildingPage(props: { houseNo: string; editable: boolean; passThrough: unknown }) {
+  return <ArgsPlaceholderPage page="LayoutBuildingPage" args={props} />;
+}

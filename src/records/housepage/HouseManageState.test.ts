@@ -1,0 +1,364 @@
+// The phone house page's state against the stand-in server: cards and groups, what each card
+// opens, floors, the start, the sync of the floors, the share link and the CAD download.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { getSign } from '../../account/sign';
+import { resetConfigForTesting } from '../../app/Config';
+import { House } from '../../house/House';
+import { QuotationModel } from '../../quotation/model/QuotationModel';
+import { getFiles } from '../../platform/files/filesFactory';
+import { BuildingProvider } from '../BuildingProvider';
+import { HouseDao } from '../HouseDao';
+import { Building, nowSeconds } from '../model/Building';
+import { standInServerForFile } from '../houseSync/testing/standInServer';
+import type { HouseClient } from '../houseSync/testing/houseClients';
+import { clearServerHouses, newAccount } from '../houselist/testing/listServer';
+import { HouseExports, type HouseExportDeps } from './houseExports';
+import { _HouseManageState, cadLink, shareLink, type HouseManageArgs, type HouseManageDeps, type HousePageTarget } from './HouseManageState';
+
+const server = standInServerForFile('E'.repeat(12));
+let me: HouseClient;
+
+beforeEach(async () => {
+  resetConfigForTesting();
+  clearServerHouses(server.hooks);
+  server.hooks.setFault(null);
+  me = await newAccount(server.hooks, 'me');
+});
+
+const PLAN = (() => {
+  const h = new House();
+  h.floorHeight = 2700;
+  return h.toJson()!;
+})();
+
+async function store(no: string, fields: Record<string, unknown> = {}): Promise<Building> {
+  const t = nowSeconds() - 100;
+  const b = Building.fromMap({ no, user_id: me.user.id, modify_time: t, create_time: t, community: '春风里', floor: '', house_type: '两室一厅', location: '', sync: 1, draw_type: 0, house_data: PLAN, ...fields });
+  await BuildingProvider.insert(b);
+  return b;
+}
+
+interface Who {
+  tw?: boolean;
+  partner?: boolean;
+  deruzi?: boolean;
+  online?: boolean;
+  wechat?: boolean;
+  localeTW?: boolean;
+}
+
+function page(args: Partial<HouseManageArgs> = {}, who: Who = {}, over: Partial<HouseManageDeps> = {}) {
+  const log: string[] = [];
+  const opened: HousePageTarget[] = [];
+  const reloads: (string | null)[] = [];
+  let reloadHandler: ((no: string | null) => void) | null = null;
+  const exportLog: string[] = [];
+  const exports = new HouseExports({
+    chooseExportCad: async () => 0,
+    genPDF: undefined,
+  } as unknown as HouseExportDeps);
+  vi.spyOn(exports, 'genPDF').mockImplementation(async (b) => void exportLog.push(`pdf:${b.no}`));
+  vi.spyOn(exports, 'genBookPDF').mockImplementation(async (b) => void exportLog.push(`book:${b.no}`));
+  vi.spyOn(exports, 'export3d').mockImplementation(async (b) => void exportLog.push(`3d:${b.no}`));
+  const deps: HouseManageDeps = {
+    toast: (t) => log.push(`toast:${t}`),
+    longToast: (t) => log.push(`long:${t}`),
+    openLoading: (t) => {
+      log.push(`loading:${t}`);
+      return () => log.push('closed');
+    },
+    pop: () => log.push('pop'),
+    open: async (target) => {
+      opened.push(target);
+      return undefined;
+    },
+    choose: async () => undefined,
+    delay: async () => undefined,
+    isNetworkAvailable: async () => who.online ?? true,
+    isMerchantOfTW: () => who.tw ?? false,
+    isPartnerEditionUser: () => who.partner ?? false,
+    isDeruzi: () => who.deruzi ?? false,
+    showDesignReservation: () => true,
+    isTW: () => who.localeTW ?? false,
+    getBool: async () => null,
+    loadModelDownloadUrl: async () => void log.push('model-url'),
+    fireListReload: (no) => reloads.push(no),
+    onReload: (h) => {
+      reloadHandler = h;
+      return () => (reloadHandler = null);
+    },
+    loadBuildingNetData: async (b) => void log.push(`pull:${b.no}`),
+    checkBuildingData: async () => undefined,
+    open3D: async (a) => void log.push(`3d:${a.floorHeight}`),
+    imageDir: async () => null,
+    now: () => 1_700_000_000_123,
+    wechatInstalled: async () => who.wechat ?? false,
+    shareWebPage: async (link, title) => (log.push(`wx:${title}`), false),
+    shareText: async (text) => void log.push(`text:${text}`),
+    downloadFile: async (link, name) => (log.push(`download:${link}|${name}`), `support/${name}`),
+    shareFileToWechat: async () => false,
+    shareFile: async (path, mime) => (log.push(`file:${path}:${mime}`), true),
+    goShop: async () => void log.push('shop'),
+    uploadYun: async () => void log.push('yun'),
+    uploadKjl: async () => void log.push('kjl'),
+    onSendToDravik: async () => void log.push('dravik'),
+    exports,
+    ...over,
+  };
+  const state = new _HouseManageState({ houseNo: 'mainhouse001', isNewHouse: false, type: 0, isFriendHouse: false, ...args }, deps);
+  return { state, log, opened, reloads, exportLog, fireReload: (no: string | null) => reloadHandler?.(no) };
+}
+
+async function started(p: ReturnType<typeof page>) {
+  p.state.initState();
+  expect(p.log[0]).toBe('model-url');
+  await p.state.started;
+  p.log.length = 0;
+  return p;
+}
+
+const codes = (s: _HouseManageState) => s.groups.map((g) => g.cards.map((c) => c.code));
+
+describe('cards and groups', () => {
+  it.each<[string, Partial<HouseManageArgs>, Who, number[][], 'dravik' | 'friend' | null, boolean]>([
+    ['a plan', {}, {}, [[0, 1, 2, 3, 4, 7, 9, 17], [5, 6, 16, 18], [8, 11, 12, 13], [10, 14, 15]], 'friend', true],
+    ['an ebook', { type: 1 }, {}, [[0, 7, 11, 8]], 'friend', true],
+    ['the Taiwan reseller', {}, { tw: true }, [[0, 1, 2, 3, 4, 7, 9, 17], [5, 6, 18], [8, 11, 12, 13], [14]], 'friend', false],
+    ['the partner edition', {}, { partner: true }, [[0, 1, 2, 3, 4, 7, 9, 17], [5, 6, 16, 18], [8, 11, 12, 13], [10, 14]], 'dravik', false],
+    ['the survey edition', {}, { deruzi: true }, [[0, 1, 2, 3, 4, 7, 9, 17], [5, 6, 16, 18], [8, 11, 12, 13], [10, 14, 15]], 'friend', false],
+    ["a friend's house", { isFriendHouse: true }, {}, [[0, 1, 2, 3, 4, 7, 9, 17], [5, 6, 16, 18], [8, 11, 12, 13], [10, 14, 15]], null, true],
+  ])('%s', (_name, args, who, want, send, invite) => {
+    const { state } = page(args, who);
+    expect([codes(state), state.sendButton, state.showsDeskInvite]).toEqual([want, send, invite]);
+  });
+
+  it('an ebook is titled "手绘详情" and has no share button', () => {
+    const { state } = page({ type: 1 });
+    expect([state.title, state.showsShareButton]).toEqual(['手绘详情', false]);
+  });
+});
+
+describe('what a card opens', () => {
+  const no = 'mainhouse001';
+  it.each<[number, Partial<HouseManageArgs>, HousePageTarget | null, string[]]>([
+    [0, { type: 1 }, { page: 'EBookDrawPage', props: { houseNo: no, editable: true, isNewHouse: false, isDesk: false } }, []],
+    [1, {}, { page: 'SketchPage', props: { houseNo: no, showTab: 1, editable: true, drawMode: 0 } }, []],
+    [3, {}, null, ['3d:2700']],
+    [4, {}, { page: 'HouseAreaPage', props: { houseNo: no } }, []],
+    [6, {}, { page: 'MaterialComputePage', props: { houseNo: no, editable: true } }, []],
+    [7, {}, { page: 'PictureListPage', props: { houseNo: no, editable: true, type: 0, first: false, second: true } }, []],
+    [9, {}, { page: 'BuildingDesignPage', props: { houseNo: no, editable: true, third: false } }, []],
+    [10, {}, null, ['yun']],
+    [13, {}, { page: 'HouseExportPage', props: { houseNo: no, second: false } }, []],
+    [14, {}, null, ['kjl']],
+    [15, {}, null, ['shop']],
+    [16, {}, { page: 'ShuidianDesignPage', props: { houseNo: no, editable: true } }, []],
+    [17, {}, { page: 'FloorTilePage', props: { houseNo: no, editable: true, third: false } }, []],
+    [18, { type: 1 }, { page: 'HandSketchPage', props: { houseNo: no, type: 1, editable: true } }, []],
+    [5, { isFriendHouse: true }, null, ['toast:暂无数据,无法查看']],
+    [6, { isFriendHouse: true }, null, ['toast:暂无数据,无法查看']],
+    [16, { isFriendHouse: true }, null, ['toast:暂无数据,无法查看']],
+    [99, {}, null, []],
+  ])('card %s (%o)', async (code, args, target, want) => {
+    await store(no, args.type === 1 ? { draw_type: 1 } : {});
+    const p = await started(page(args));
+    await p.state._onCardTap(code);
+    expect([p.opened, p.log]).toEqual([target == null ? [] : [target], want]);
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<HouseManageArgs>, string[], HousePageTarget | null]>([
+    ['own, no areas', { house_area: '' }, {}, ['toast:数据异常'], null],
+    ['own, a room not named', { house_area: '[{"name":"房间1"}]' }, {}, ['long:请先命名房间名称,再进行报价'], null],
+    ['own, named rooms', { house_area: '[{"name":"客厅"}]' }, {}, [], { page: 'HouseQuotationPage', props: { houseNo: 'mainhouse001' } }],
+    ["a friend's, unreadable", { quotation_data: '{x' }, { isFriendHouse: true }, ['toast:数据异常'], null],
+    ["a friend's, stored", { quotation_data: '[{"name":"a"}]' }, { isFriendHouse: true }, [], { page: 'HouseQuotationFormPage', props: { houseNo: 'mainhouse001', quotations: [QuotationModel.fromJson({ name: 'a' })] } }],
+    ["a friend's, an entry that is no map", { quotation_data: '[1]' }, { isFriendHouse: true }, ['toast:数据异常'], null],
+  ])('the quotation: %s', async (_name, fields, args, want, target) => {
+    await store('mainhouse001', fields);
+    const p = await started(page(args));
+    await p.state._onCardTap(5);
+    expect([p.log, p.opened]).toEqual([want, target == null ? [] : [target]]);
+  });
+
+  it('a plan made in the easy-draw editor is stored as measure mode 2 once and opens in draw mode 2', async () => {
+    await store('mainhouse001', { house_data: JSON.stringify({ corners: [], mode: 1 }) });
+    const p = await started(page());
+    await p.state._onCardTap(0);
+    await p.state._onCardTap(2);
+    await vi.waitFor(async () => expect((await BuildingProvider.getBuilding('mainhouse001'))!.measure_mode).toBe(2));
+    expect(p.opened.map((t) => t.props.drawMode)).toEqual([2, 2]);
+  });
+});
+
+describe('floors and the start', () => {
+  it('floors are sorted by number; "1F" switches without a server check, another floor pulls', async () => {
+    await store('mainhouse001');
+    for (const [no, floor] of [['floorhouse01', '2F'], ['floorhouse02', 'B1'], ['floorhouse03', '-1F'], ['floorhouse04', '3F']]) await store(no, { parent_no: 'mainhouse001', floor });
+    let answer: string | undefined = '-1F';
+    const p = await started(page({}, {}, { choose: async (_t, items) => (p.log.push(`choose:${items.join(',')}`), answer) }));
+    // The stored label that is not a number is read as "999F".
+    expect(p.state.subBuildings.map((b) => b.floor)).toEqual(['999F', '3F', '2F', '-1F']);
+    await p.state.chooseFloor();
+    expect([p.state.floorLabel, p.state.houseNo]).toEqual(['-1F', 'floorhouse03']);
+    answer = '1F';
+    await p.state.chooseFloor();
+    expect(p.log).toEqual(['choose:999F,3F,2F,1F,-1F', 'pull:floorhouse03', 'choose:999F,3F,2F,1F,-1F']);
+    expect([p.state.floorLabel, p.state.houseNo]).toEqual(['1F', 'mainhouse001']);
+  });
+
+  it('a house without floors has no floor part; a missing house closes with "数据加载异常"', async () => {
+    await store('mainhouse001');
+    const p = await started(page());
+    expect(p.state.hasFloors).toBe(false);
+    const missing = page({ houseNo: 'nothere00001' });
+    missing.state.initState();
+    await missing.state.started;
+    expect(missing.log).toEqual(['model-url', 'pop', 'toast:数据加载异常']);
+  });
+
+  it.each<[string, Partial<HouseManageArgs>, string[]]>([
+    ['own house: the check under its dialog, then the sync', {}, ['loading:检查数据', 'closed', 'loading:数据同步中...', 'closed', 'toast:同步成功']],
+    ["a friend's house: no sync", { isFriendHouse: true }, ['loading:检查数据', 'closed']],
+  ])('%s', async (_name, args, want) => {
+    await store('mainhouse001', { sync: 0 });
+    const p = page(args);
+    p.state.initState();
+    await p.state.started;
+    expect(p.log).toEqual(['model-url', ...want]);
+  });
+
+  it.each<[string, Partial<HouseManageArgs>, boolean, (string | null)[]]>([
+    ['a new house reloads the whole list', { isNewHouse: true }, false, [null]],
+    ['a change reloads this house', {}, true, ['mainhouse001']],
+    ['nothing changed: nothing', {}, false, []],
+  ])('leaving: %s', async (_name, args, changed, want) => {
+    await store('mainhouse001');
+    const p = await started(page(args));
+    p.state.dataChanged = changed;
+    p.state.dispose();
+    expect(p.reloads).toEqual(want);
+  });
+
+  it("a friend's house ignores reload events; the sync button only explains", async () => {
+    await store('mainhouse001', { sync: 0 });
+    const p = await started(page({ isFriendHouse: true }));
+    p.fireReload('mainhouse001');
+    await p.state.onSyncTap();
+    expect(p.log).toEqual(['toast:好友户型只可查看\n复制户型后可编辑']);
+  });
+});
+
+describe('the sync', () => {
+  async function threeFloors() {
+    await store('mainhouse001', { sync: 0 });
+    await store('floorhouse01', { parent_no: 'mainhouse001', floor: '2F', sync: 0 });
+    await store('floorhouse02', { parent_no: 'mainhouse001', floor: '3F', sync: 0 });
+  }
+
+  it('floors first in page order, the main record last; a refused one keeps sync 0 and its text follows the success', async () => {
+    await threeFloors();
+    const p = await started(page({ isFriendHouse: true }));
+    const upload = vi.spyOn(HouseDao, 'houseUpload');
+    server.hooks.setFault({ fault: { kind: 'json', body: { code: 'norvi.param.error', message: '楼层有误', data: null } }, path: '/norvi/house/upload/', times: 1 });
+    await p.state._doSync({ syncAll: true });
+    expect(upload.mock.calls.map(([m]) => [m.no, m.type])).toEqual([
+      ['floorhouse02', 2],
+      ['floorhouse01', 2],
+      ['mainhouse001', 2],
+    ]);
+    expect(p.log).toEqual(['loading:数据同步中...', 'closed', 'toast:同步成功', 'toast:楼层有误']);
+    expect((await Promise.all(['floorhouse02', 'floorhouse01', 'mainhouse001'].map((n) => BuildingProvider.getBuilding(n)))).map((b) => b!.sync)).toEqual([0, 1, 1]);
+    upload.mockRestore();
+  });
+
+  it('overlapping runs go one at a time and send no record twice; a floor gone from the database is skipped', async () => {
+    await threeFloors();
+    const p = await started(page({ isFriendHouse: true }));
+    await BuildingProvider.delete('floorhouse01');
+    const upload = vi.spyOn(HouseDao, 'houseUpload');
+    await Promise.all([p.state._doSync({ syncAll: true }), p.state._doSync({ syncAll: true })]);
+    expect(upload.mock.calls.map(([m]) => m.no).sort()).toEqual(['floorhouse02', 'mainhouse001']);
+    expect(p.log.slice(-1)).toEqual(['toast:数据已同步']);
+    upload.mockRestore();
+  });
+
+  it.each([
+    ['a local cover goes before its record; an http cover is not sent again', false],
+    ['a failed picture upload still uploads the record', true],
+  ])('%s', async (_name, picFails) => {
+    const dir = await getFiles().directory('temporary');
+    const cover = `${dir}/cover_test.png`;
+    await getFiles().writeBytes(cover, new Uint8Array([137, 80, 78, 71]));
+    await store('mainhouse001', { sync: 0, cover_url: cover });
+    await store('floorhouse01', { parent_no: 'mainhouse001', floor: '2F', sync: 0, cover_url: 'http://pictures/a.png' });
+    const p = await started(page({ isFriendHouse: true }));
+    const pic = vi.spyOn(HouseDao, 'uploadHousePic');
+    const upload = vi.spyOn(HouseDao, 'houseUpload');
+    if (picFails) server.hooks.setFault({ fault: { kind: 'status', status: 500 }, path: '/norvi/house/upload/pic/' });
+    await p.state._doSync({ syncAll: true });
+    expect(pic.mock.calls.map(([no]) => no)).toEqual(['mainhouse001']);
+    const main = upload.mock.calls.find(([m]) => m.no === 'mainhouse001')![0];
+    expect(String(main.cover_url)).toMatch(picFails ? /^\// : /^http/);
+    expect(p.log.slice(-1)).toEqual(['toast:同步成功']);
+    expect((await BuildingProvider.getBuilding('mainhouse001'))!.sync).toBe(1);
+    pic.mockRestore();
+    upload.mockRestore();
+  });
+});
+
+describe('the share link and the CAD download', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['with the area and the plan', { total_area: 88.5 }, '&totalArea=88.5&floorHeight=2700'],
+    ['no area, an unreadable plan', { total_area: 0, house_data: '{broken' }, ''],
+  ])('the share link %s: the parameters in order, the signature over the first three', (_name, fields, tail) => {
+    const b = Building.fromMap({ no: 'sharehouse01', user_id: 1, modify_time: 1, create_time: 1, house_data: PLAN, ...fields });
+    const sign = getSign({ timestamp: '1700000000', no: 'sharehouse01', file_type: 'dwg' });
+    expect(shareLink(b, 1700000000)).toMatch(new RegExp(`/statics/share/\\?timestamp=1700000000&no=sharehouse01&file_type=dwg&sign=${sign}${tail.replaceAll('.', '\\.')}$`));
+  });
+
+  it('only_plan is signed and comes before the signature', () => {
+    const b = Building.fromMap({ no: 'cadhouse0001', user_id: 1, modify_time: 1, create_time: 1 });
+    const sign = getSign({ timestamp: '5', no: 'cadhouse0001', file_type: 'dwg', only_plan: 'true' });
+    expect(cadLink(b, 5, true)).toMatch(new RegExp(`/norvi/house/cad/\\?timestamp=5&no=cadhouse0001&file_type=dwg&only_plan=true&sign=${sign}$`));
+  });
+
+  it('a share offline toasts; an unsynchronised house is synced first; without WeChat the system share gets the text', async () => {
+    await store('mainhouse001', { sync: 0 });
+    const offline = await started(page({ isFriendHouse: true }, { online: false }));
+    await offline.state._onCardTap(100);
+    expect(offline.log).toEqual(['toast:网络未连接,无法分享']);
+    const p = await started(page({ isFriendHouse: true }));
+    await p.state._onCardTap(100);
+    expect(p.log.slice(0, 3)).toEqual(['loading:数据同步中...', 'closed', 'toast:同步成功']);
+    expect(p.log[3]).toMatch(/^text:.*\/statics\/share\/\?timestamp=1700000000&no=mainhouse001&.*\[Tarnello: 春风里-两室一厅\]$/);
+  });
+
+  it.each<[string, Record<string, unknown>, Who, Partial<HouseManageArgs>, number | undefined, string[]]>([
+    ['unsynchronised', { sync: 0 }, {}, { isFriendHouse: true }, 0, ['toast:请先同步户型数据,再进行图纸下载']],
+    ['offline', {}, { online: false }, {}, 0, ['toast:网络未连接,下载失败']],
+    ['cancelled', {}, {}, {}, undefined, ['toast:取消下载']],
+  ])('CAD %s', async (_name, fields, who, args, answer, want) => {
+    await store('mainhouse001', fields);
+    const p = await started(page(args, who));
+    vi.spyOn(p.state.deps.exports, 'chooseExportCad').mockResolvedValue(answer);
+    await p.state._onCardTap(8);
+    expect(p.log).toEqual(want);
+  });
+
+  it.each<[string, number, Partial<HouseManageArgs>, Record<string, unknown>, boolean]>([
+    ['plan only', 1, {}, {}, true],
+    ['an ebook never asks nor sends only_plan; no name gives building_ + milliseconds', 1, { type: 1 }, { community: '', draw_type: 1 }, false],
+  ])('CAD %s', async (_name, answer, args, fields, onlyPlan) => {
+    await store('mainhouse001', fields);
+    const p = await started(page(args, { localeTW: true, wechat: true }));
+    const ask = vi.spyOn(p.state.deps.exports, 'chooseExportCad').mockResolvedValue(answer);
+    await p.state._onCardTap(8);
+    expect(ask).toHaveBeenCalledTimes(args.type === 1 ? 0 : 1);
+    const download = p.log.find((l) => l.startsWith('download:'))!;
+    expect(download.includes('only_plan=true')).toBe(onlyPlan);
+    const name = args.type === 1 ? 'building_1700000000123.dxf' : '春风里.dxf';
+    expect(download.endsWith(`|${name}`)).toBe(true);
+    // A TW locale always uses the system share.
+    expect(p.log.slice(-2)).toEqual([`file:support/${name}:*/*`, 'closed']);
+  });
+});

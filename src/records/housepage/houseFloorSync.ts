@@ -1,0 +1,195 @@
+/**
+ * The upload of a house's floors from its page: the floors not synchronised (or the shown
+ * one), sub-floors first in page order and the main record last, each after its local cover
+ * picture; and the upload of the two plan pictures before a share.
+ *
+ * Runs of one page go one at a time (a reload event during a run started by the sync button
+ * waits for it), so a record is never sent twice: the later run picks its queue when it
+ * starts. When some records failed, the success toast is followed by the last failure, and
+ * the failed ones keep `sync` 0.
+ */
+import { S } from '../../l10n/S';
+import { getFiles } from '../../platform/files/filesFactory';
+import { joinPath } from '../../platform/files/Files';
+import { BuildingProvider } from '../BuildingProvider';
+import { HouseDao } from '../HouseDao';
+import type { Building } from '../model/Building';
+import { UPLOAD_WHOLE_RECORD } from '../houseSync/buildingUpkeep';
+import { replyText } from '../houselist/replies';
+
+/** The floors a house page holds; the sync replaces its records with the fresh ones it uploads. */
+export interface FloorsHolder {
+  showBuilding: Building | null;
+  parentBuilding: Building | null;
+  subBuildings: Building[];
+  dataChanged: boolean;
+  changed(): void;
+}
+
+export interface SyncUi {
+  toast(text: string): void;
+  openLoading(text: string): () => void;
+}
+
+const SYNC_FAILED = '同步失败';
+
+async function exists(path: string | null | undefined): Promise<boolean> {
+  if (path == null || path === '') return false;
+  try {
+    return await getFiles().exists(path);
+  } catch {
+    return false;
+  }
+}
+
+function replyUrl(data: unknown): string | null {
+  if (data == null || typeof data !== 'object') return null;
+  const url = (data as Record<string, unknown>).url;
+  return typeof url === 'string' && url !== '' ? url : null;
+}
+
+export class FloorSync {
+  private chain: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly holder: FloorsHolder,
+    private readonly ui: SyncUi,
+  ) {}
+
+  /** Queues a run after the one in progress; settles when this run is done. */
+  doSync({ syncAll = false }: { syncAll?: boolean } = {}): Promise<void> {
+    const run = this.chain.then(() => this.run(syncAll));
+    this.chain = run.catch(() => undefined);
+    return run;
+  }
+
+  private async run(syncAll: boolean): Promise<void> {
+    const h = this.holder;
+    const queue: Building[] = [];
+    if (syncAll) {
+      queue.push(...h.subBuildings.filter((b) => (b.sync ?? 0) === 0));
+      if (h.parentBuilding != null && (h.parentBuilding.sync ?? 0) === 0) queue.push(h.parentBuilding);
+    } else if (h.showBuilding != null && h.showBuilding.sync !== 1) {
+      queue.push(h.showBuilding);
+    }
+    if (queue.length === 0) {
+      this.ui.toast(S.house_manager_page_14);
+      return;
+    }
+    const close = this.ui.openLoading(S.house_manager_page_15);
+    let succeeded = false;
+    let failed = false;
+    let lastError = SYNC_FAILED;
+    try {
+      for (const queued of queue) {
+        let record = queued;
+        try {
+          if (h.parentBuilding != null && record.no === h.parentBuilding.no) {
+            h.parentBuilding = record;
+          } else {
+            const fresh = await BuildingProvider.getBuilding(record.no);
+            if (fresh == null) {
+              // The floor is gone: it leaves the page's floors too.
+              h.subBuildings = h.subBuildings.filter((b) => b.no !== record.no);
+              continue;
+            }
+            record = fresh;
+            const i = h.subBuildings.findIndex((b) => b.no === fresh.no);
+            if (i >= 0) h.subBuildings[i] = fresh;
+          }
+          if (h.showBuilding != null && h.showBuilding.no === record.no) h.showBuilding = record;
+          await this.uploadCover(record);
+          const map: Record<string, string | number | null> = record.toMap();
+          map.type = UPLOAD_WHOLE_RECORD;
+          const res = await HouseDao.houseUpload(map);
+          if (res.result) {
+            record.sync = 1;
+            await BuildingProvider.updateSync(record.no);
+            succeeded = true;
+          } else {
+            failed = true;
+            lastError = replyText(res) || SYNC_FAILED;
+          }
+        } catch (e) {
+          console.error(`house ${record.no}: the upload failed`, e);
+          failed = true;
+          lastError = SYNC_FAILED;
+        }
+      }
+    } finally {
+      close();
+    }
+    if (succeeded) {
+      this.ui.toast(S.house_manager_page_16);
+      if (failed) this.ui.toast(lastError);
+      h.dataChanged = true;
+    } else {
+      this.ui.toast(lastError);
+    }
+    h.changed();
+  }
+
+  /** A local cover goes first; its failure does not stop the record. */
+  private async uploadCover(record: Building): Promise<void> {
+    const cover = record.cover_url;
+    if (cover != null && cover.startsWith('http')) return;
+    const local = record.sketch_local_url ?? cover;
+    if (!(await exists(local))) return;
+    const res = await HouseDao.uploadHousePic(record.no, local);
+    const url = res.result ? replyUrl(res.data) : null;
+    if (url == null) {
+      console.error(`house ${record.no}: the cover picture was not uploaded`);
+      return;
+    }
+    record.cover_url = url;
+    await BuildingProvider.updateCoverUrl(record.no, url);
+  }
+}
+
+/**
+ * Uploads the flat plan picture and the furniture layout picture of the record when they are
+ * not uploaded yet. Errors end it quietly.
+ */
+export async function syncPicsIfNeed(houseNo: string, imageDir: () => Promise<string | null>, ui: SyncUi): Promise<void> {
+  try {
+    const b = await BuildingProvider.getBuilding(houseNo);
+    if (b == null) return;
+    if (b.flat_pic_uploaded == null && b.layout_pic_uploaded == null) return;
+    if (b.flat_pic_uploaded === 1 && b.layout_pic_uploaded === 1) return;
+    const dir = await imageDir();
+    if (b.flat_pic_uploaded === 0) {
+      const kept = dir == null ? null : joinPath(dir, `house_pdf_${houseNo}.png`);
+      const file = kept != null && (await exists(kept)) ? kept : (b.flat_pic_path ?? '');
+      if (await exists(file)) {
+        const close = ui.openLoading(S.house_manager_page_24);
+        try {
+          const res = await HouseDao.uploadHouseFlatPic(houseNo, file);
+          if (res.result) {
+            ui.toast(S.house_manager_page_25);
+            void BuildingProvider.updateFlatPic(houseNo);
+          } else ui.toast(`${S.house_manager_page_26}: ${replyText(res)}`);
+        } finally {
+          close();
+        }
+      }
+    }
+    if (b.layout_pic_path != null && b.layout_pic_path !== '' && b.layout_pic_uploaded === 0) {
+      const name = b.layout_pic_path.slice(b.layout_pic_path.lastIndexOf('/') + 1);
+      const file = dir == null ? b.layout_pic_path : joinPath(dir, name);
+      if (await exists(file)) {
+        const close = ui.openLoading(S.house_manager_page_24);
+        try {
+          const res = await HouseDao.uploadHouseLayoutPic(houseNo, file);
+          if (res.result) {
+            ui.toast(S.house_manager_page_27);
+            void BuildingProvider.updateLayoutPic(houseNo, { layoutPicUploaded: 1 });
+          } else ui.toast(`${S.house_manager_page_28}: ${replyText(res)}`);
+        } finally {
+          close();
+        }
+      }
+    }
+  } catch (e) {
+    console.error(`house ${houseNo}: the plan pictures were not uploaded`, e);
+  }
+}
