@@ -12,6 +12,7 @@ import { NavigatorUtils } from './NavigatorUtils';
 import { PlaceholderPage } from './PlaceholderPage';
 import { BuildingProvider } from '../records/BuildingProvider';
 import { getFiles } from '../platform/files/filesFactory';
+import { Building } from '../records/model/Building';
 import { Config } from './Config';
 
 export interface TestHooks {
@@ -39,6 +40,10 @@ export interface TestHooks {
   laserLength(mm: number): void;
   /** The events the keyboard's host page heard since it was pushed. */
   sketchKeysEvents(): unknown[];
+  /** Stores a house record from its column map (a test puts a house in the database no page made). */
+  insertHouse(map: Record<string, unknown>): Promise<boolean>;
+  /** Opens the room-area list of a house as the house pages do. */
+  openHouseArea(no: string): void;
   /** Pushes the measure template manager (the notebook list opens it once that list exists). */
   pushMeasureTemplateManager(): Promise<void>;
   /** Opens the feedback page the way the app does. */
@@ -97,6 +102,8 @@ export function installTestHooks(win: Window): void {
     openKeyboard: (type, values, flags) => sketchKeysHost?.openKeyboard(type, values, flags),
     laserLength: (mm) => sketchKeysHost?.laserLength(mm),
     sketchKeysEvents: () => (sketchKeysHost == null ? [] : [...sketchKeysHost.heard]),
+    insertHouse: async (map) => (await BuildingProvider.insert(Building.fromMap(map))) != null,
+    openHouseArea: (no) => void NavigatorUtils.goHouseAreaPage(nav(), no),
     pushMeasureTemplateManager: async () => {
       const { MeasureTemplateManagerPage } = await import('../measure/view/MeasureTemplateManagerPage');
       void nav().push(new PageRoute<unknown, ReactNode>(<MeasureTemplateManagerPage />));
