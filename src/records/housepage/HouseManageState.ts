@@ -125,6 +125,22 @@ function query(pairs: [string, string][]): string {
   return `?${pairs.map(([k, v]) => `${k}=${v}`).join('&')}`;
 }
 
+/** A plan made in the easy-draw editor (its `mode` 1) gets measure mode 2, in memory and in its row. */
+export function markEasyDrawPlan(b: Building): void {
+  if (b.measure_mode === 2 || !filled(b.house_data)) return;
+  let mode = 0;
+  try {
+    const plan: unknown = JSON.parse(b.house_data);
+    if (plan != null && typeof plan === 'object' && typeof (plan as { mode?: unknown }).mode === 'number') mode = (plan as { mode: number }).mode;
+  } catch (e) {
+    console.error(`house ${b.no}: the plan could not be read`, e);
+  }
+  if (mode === 1) {
+    b.measure_mode = 2;
+    BuildingProvider.updateMeasureMode(b.no, 2);
+  }
+}
+
 export function shareLink(b: Building, seconds: number): string {
   const signed: [string, string][] = [
     ['timestamp', String(seconds)],
@@ -483,19 +499,7 @@ export class _HouseManageState extends ChangeNotifier implements FloorsHolder {
   async goSketchPage(showTab: number): Promise<void> {
     const b = this.showBuilding;
     if (b == null) return;
-    if (b.measure_mode !== 2 && filled(b.house_data)) {
-      let mode = 0;
-      try {
-        const plan: unknown = JSON.parse(b.house_data);
-        if (plan != null && typeof plan === 'object' && typeof (plan as { mode?: unknown }).mode === 'number') mode = (plan as { mode: number }).mode;
-      } catch (e) {
-        console.error(`house ${b.no}: the plan could not be read`, e);
-      }
-      if (mode === 1) {
-        b.measure_mode = 2;
-        BuildingProvider.updateMeasureMode(b.no, 2);
-      }
-    }
+    markEasyDrawPlan(b);
     void this.deps.open({ page: 'SketchPage', props: { houseNo: this.houseNo, showTab, editable: this.editable, drawMode: b.measure_mode ?? 0 } });
   }
 
