@@ -9,7 +9,10 @@ import { House } from '../../house/House';
 import { S } from '../../l10n/S';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import { QuotationModel } from '../../quotation/model/QuotationModel';
+import type { ResultData } from '../../account/ResultData';
 import { BuildingProvider } from '../BuildingProvider';
+import { HouseDao } from '../HouseDao';
+import { replyText } from '../houselist/replies';
 import { floorNumber, type Building } from '../model/Building';
 import { getBuildingFloor, MAIN_FLOOR } from './buildingFloors';
 import { FloorSync, syncPicsIfNeed, type FloorsHolder } from './houseFloorSync';
@@ -89,12 +92,11 @@ export interface HouseManageDeps {
   shareFile(path: string, mimeType: string): Promise<boolean>;
   goShop(): Promise<void>;
   /**
-   * The partner hand-offs (the design cloud, Kujiale, the partner edition's send).
+   * The partner hand-offs (the design cloud, Kujiale).
    * STAND-IN until the tablet page's issue builds them: the page calls these slots.
    */
   uploadYun(page: _HouseManageState): Promise<void>;
   uploadKjl(page: _HouseManageState): Promise<void>;
-  onSendToDravik(page: _HouseManageState): Promise<void>;
   exports: HouseExports;
 }
 
@@ -404,6 +406,21 @@ export class _HouseManageState extends ChangeNotifier implements FloorsHolder {
   async onShareTap(): Promise<void> {
     if (await this.deps.isNetworkAvailable()) await this._onCardTap(100);
     else this.deps.toast(S.house_manager_page_9);
+  }
+
+  /** The partner edition's "发送": only a synchronised house, and only its number goes. */
+  async onSendToDravik(): Promise<void> {
+    const b = this.showBuilding;
+    if (b == null) return;
+    if ((b.sync ?? 0) === 0) return this.deps.toast('请同步户型后再发送数据到后台');
+    const close = this.deps.openLoading('数据发送中...');
+    let res: ResultData;
+    try {
+      res = await HouseDao.houseUploadDravik(b.no);
+    } finally {
+      close();
+    }
+    this.deps.toast(res.result ? '发送成功' : `发送失败: ${replyText(res)}`);
   }
 
   _doSync(options: { syncAll?: boolean } = {}): Promise<void> {
