@@ -1,6 +1,6 @@
 // Opening a stored easy-draw plan of 100 rooms, 1,000 walls and 500 models: the row read,
-// the plan parsed, the floors listed and the first fit (the post-load repair and room search
-// are timed by their own benchmark). Then one update of a pan and of a pinch, painting
+// the plan parsed, the floors listed and the first fit, then the post-load step (the repair,
+// the outlines, the chains and the room search). Then one update of a pan and of a pinch, painting
 // excluded: each must stay well under a millisecond.
 import { EasyDrawContext } from '../src/easydraw/EasyDrawContext';
 import type { EasyDrawRenderObject } from '../src/easydraw/easyDrawPorts';
@@ -11,7 +11,9 @@ import { Building } from '../src/records/model/Building';
 import { SqlManager } from '../src/records/SqlManager';
 import { addWalls, gridPlan } from '../src/rooms/testing/plans';
 import { InMemoryFactory } from './memoryDatabase';
-import { time, timeAsync } from './timing';
+import { time, timeAsync, type Timing } from './timing';
+
+const print = (t: Timing) => console.log(`${t.name}: median ${t.medianMs.toFixed(1)} ms, max ${t.maxMs.toFixed(1)} ms (${t.runs} runs)`);
 
 const silent = console.log;
 console.log = () => {};
@@ -38,6 +40,13 @@ const open = async () => {
   return ctx;
 };
 const load = await timeAsync('initData and the first fit', open, 10, 2);
+const loaded = await Promise.all(Array.from({ length: 6 }, open));
+let n = 0;
+// The face search logs its counts; the figures are what this prints.
+console.log = () => {};
+const post = time('the post-load step (repair, outlines, chains, room search)', () => loaded[n++].afterLoad(), 5, 1);
+console.log = silent;
+print(post);
 
 const ctx = await open();
 const details = (x: number, scale: number, pointerCount: number) => ({ focalPoint: { x, y: 400 }, localFocalPoint: { x, y: 400 }, focalPointDelta: { x: 1, y: 0 }, scale, horizontalScale: scale, verticalScale: scale, pointerCount });
@@ -53,8 +62,11 @@ const pinch = time('one pinch update (1,000 in a row)', () => {
   s = 1;
   ctx.lastScale = 1;
 }, 10, 2);
-console.log(`goal opening under 1000 ms: ${load.medianMs < 1000 ? 'met' : 'NOT met'} (median ${load.medianMs.toFixed(1)} ms)`);
+const opening = load.medianMs + post.medianMs;
+console.log(`goal opening (load, fit and post-load step) under 1000 ms: ${opening < 1000 ? 'met' : 'NOT met'} (median ${opening.toFixed(1)} ms)`);
 for (const [name, t] of [['pan', pan], ['pinch', pinch]] as const) {
   const per = t.medianMs / 1000;
   console.log(`goal one ${name} update under 1 ms: ${per < 1 ? 'met' : 'NOT met'} (${(per * 1000).toFixed(1)} µs)`);
 }
+// The post-load steps the loads scheduled run after this; their log lines are not figures.
+console.log = () => {};

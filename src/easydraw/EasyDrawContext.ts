@@ -29,6 +29,9 @@ import { FloorHeightChangeEvent, HouseOutLineThickLoadedEvent, RefreshSketchPage
 import { PaintHistoryManager } from '../sketch/PaintHistoryManager';
 import { sketchSettings } from '../sketch/sketchSettings';
 import type { EasyDrawDeps, EasyDrawRenderObject } from './easyDrawPorts';
+import { _checkCornerWindow as checkCornerWindow, repairPlan } from './model/planRepair';
+import { findRoomsPolygon as findRoomsPolygonOf, findSingleList as findSingleListOf } from './model/roomFinding';
+import { S } from '../l10n/S';
 
 /** What a finger on the easy-draw canvas is doing. */
 export const ED_DRAW_STATES = ['NONE', 'PAN', 'SCALE', 'DRAW_LINE', 'DRAG_CURSOR', 'DRAG_ROOM_NAME', 'DRAW_TEXT', 'DRAW_TEXTLABEL', 'DRAW_PHOTO', 'MEASURE_DISTANCE'] as const;
@@ -379,23 +382,62 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
     }
   }
 
-  /** After a stored plan is loaded: the repair, the room outlines, the chains of walls in no room, the room search, a repaint. */
+  /**
+   * After a stored plan is loaded: the repair, the room outlines, the chains of walls in no
+   * room, the room search, a repaint. The search runs on no recorded edit, so a copy taken
+   * before it is put back when it fails: the plan stays as loaded and repaired.
+   */
   afterLoad(): void {
     this.checkHouseData(this.house);
     calRoomPolygons(this.house);
     this.findSingleList();
-    this.findRoomsPolygon();
+    const copy = this.house.deepCopy();
+    try {
+      this.findRoomsPolygon();
+    } catch (e) {
+      console.error('the room search after loading failed; the plan stays as loaded', e);
+      this.house = copy;
+    }
     this.refreshUI();
   }
 
-  /** STAND-IN: the plan repair, until the repair and room-finding issue lands. */
-  checkHouseData(_house: House): void {}
+  /** The chains of walls in no room, with their outer faces joined. */
+  findSingleList(): void {
+    findSingleListOf(this.house);
+  }
 
-  /** STAND-IN: the chains of walls in no room, until the repair and room-finding issue lands. */
-  findSingleList(): void {}
+  /**
+   * The room search. With `needDiff` it is one recorded edit (tag 41): a failure puts the plan
+   * back and toasts "数据异常". Without, it runs inside its caller's edit and a failure passes on.
+   */
+  findRoomsPolygon({ needDiff = false }: { needDiff?: boolean } = {}): void {
+    if (!needDiff) {
+      this.searchRooms();
+      return;
+    }
+    try {
+      this.doWork(41, () => this.searchRooms());
+    } catch (e) {
+      console.error('the room search failed', e);
+      this.deps.toast?.(S.state_delegate_1);
+    }
+  }
 
-  /** STAND-IN: the room search, until the repair and room-finding issue lands. */
-  findRoomsPolygon(): void {}
+  private searchRooms(): void {
+    if (!findRoomsPolygonOf(this.house, { repair: (h) => this.checkHouseData(h) })) return;
+    this.lineDirectionChooser = null;
+    this.refreshUI();
+  }
+
+  /** The plan repair; a counted repair makes the plan dirty (the flag is never cleared here). */
+  checkHouseData(house: House): void {
+    if (repairPlan(house)) this.dataChanged = true;
+  }
+
+  /** The corner bay window's check: 1 repaired, 2 to delete, −1 nothing done. */
+  _checkCornerWindow(house: House, model: Model): number {
+    return checkCornerWindow(house, model);
+  }
 
   /** The two direction icons of the side chooser. */
   async loadImgs(): Promise<void> {

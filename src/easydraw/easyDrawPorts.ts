@@ -34,6 +34,8 @@ export interface EasyDrawDeps {
   readonly records: EasyDrawRecords;
   /** Where the editor's events go (the page joins it to the app's bus); none: they are dropped. */
   readonly fireEvent?: (event: object) => void;
+  /** Shows a short message. */
+  readonly toast?: (text: string) => void;
   /** Decodes a picture shipped with the app (under public/); none: pictures stay unloaded. */
   readonly loadAssetImage?: (path: string) => Promise<unknown>;
 }

@@ -4,16 +4,19 @@
 // The gestures, hit tests, room recognition, length input and element operations are modules
 // of functions taking this context first; the class keeps the fields and these operations.
 import { getDataFromLocal, saveContentToLocal } from '../app/common_util';
-import { saveRenderImage, type RenderedImage } from '../app/files/images';
+import { saveRenderImage } from '../app/files/images';
 import type { Matrix4 } from '../geometry/Matrix4';
 import type { Point } from '../geometry/Point';
 import type { Polygon } from '../geometry/Polygon';
 import type { Segment } from '../geometry/Segment';
 import { equals } from '../geometry/pointExtension';
+import type { ScaleEnd, ScaleStart, ScaleUpdate } from '../editor/gestureEvents';
 import { screenPoint, type PlanPoint } from '../editor/points';
 import { ViewTransform } from '../editor/ViewTransform';
 import type { Canvas } from '../platform/canvas/Canvas';
 import type { Path } from '../platform/canvas/Path';
+import { rasterizePicture } from '../platform/canvas/pictureRaster';
+import { type Picture, PictureRecorder } from '../platform/canvas/PictureRecorder';
 import { isSafeFileNo } from '../platform/files/Files';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
 import { BuildingProvider } from '../records/BuildingProvider';
@@ -22,6 +25,7 @@ import { FileCategory } from '../records/model/FileCategory';
 import { LoadDataResult } from '../records/model/LoadDataResult';
 import { calDoorWindowXData, calLineLength } from './drawingValues';
 import { EBookHistoryManager } from './EBookHistoryManager';
+import { EBookPainter } from './EBookPainter';
 import { HideEBookBottomBarEvent, RefreshEBookUIEvent } from './events';
 import { GestureState } from './GestureState';
 import { EHouse } from './model/EHouse';
@@ -80,14 +84,6 @@ export interface MulChooseThings {
 /** A text field of a content dialog (the dialogs own the real ones). */
 export interface TextFieldController {
   text: string;
-}
-
-/**
- * STAND-IN until the ebook painter lands: the drawing of a context as a picture. Nothing is
- * drawn yet, so no cover is made and a save goes on without one.
- */
-export function recordEBookImage(_ctx: EBookRenderContext, _size: FitSize, _mode: number): RenderedImage | null {
-  return null;
 }
 
 /** The cover picture's file name: the house number and the millisecond (0 to 999) of `timeMs`. */
@@ -164,6 +160,7 @@ export class EBookRenderContext extends ChangeNotifier {
   addDoorSegments: Segment[] = [];
 
   readonly historyManager = EBookHistoryManager._getInstance();
+  readonly _painter: EBookPainter = new EBookPainter(this);
 
   private _dataChanged = false;
   /** Goes up at every change, so a save knows whether the text it wrote is still the document. */
@@ -332,27 +329,29 @@ export class EBookRenderContext extends ChangeNotifier {
     return true;
   }
 
-  /** The 320 × 320 cover picture of a document, saved as PNG; its path, or null (also for an empty document). */
+  /** The 320 × 320 cover picture of a document (lines, marks and symbols), saved as PNG; its path, or null (also for an empty document). */
   static async genPic(houseNo: string, doc: EHouse): Promise<string | null> {
     if (doc.isEmpty) return null;
     const ctx = new EBookRenderContext(houseNo, true);
     ctx.house = doc;
     ctx.initRenderMatrixWithHouse({ size: COVER_SIZE, minus: COVER_MINUS });
-    const image = recordEBookImage(ctx, COVER_SIZE, 0);
-    if (image == null) return null;
+    const recorder = new PictureRecorder();
+    ctx._painter.genPic(recorder.canvas, 0);
+    const image = await rasterizePicture(recorder.endRecording(), COVER_SIZE.width, COVER_SIZE.height);
     return saveRenderImage(image, coverFileName(houseNo, Date.now()));
   }
 
   /**
    * The drawing of a document as a picture, through a new context whose view is the
-   * identity (line width 3 for mode 1, else 1); null for no document or an empty one.
-   * STAND-IN: null until the ebook painter lands.
+   * identity, lines 3 wide for mode 1 and 1 otherwise; null for no document or an empty one.
    */
-  static genRenderPicture(houseNo: string, doc: EHouse | null, mode: number): RenderedImage | null {
+  static genRenderPicture(houseNo: string, doc: EHouse | null, mode: number): Picture | null {
     if (doc == null || doc.isEmpty) return null;
     const ctx = new EBookRenderContext(houseNo, true);
     ctx.house = doc;
-    return recordEBookImage(ctx, ctx.renderEBook?.size ?? { width: 0, height: 0 }, mode);
+    const recorder = new PictureRecorder();
+    ctx._painter.genPic(recorder.canvas, mode);
+    return recorder.endRecording();
   }
 
   /** Saves every 120 s while dirty (never with a cover); a timer already running is stopped first. */
@@ -371,8 +370,10 @@ export class EBookRenderContext extends ChangeNotifier {
 
   // ---------------------------------------------------------------- view
 
-  /** STAND-IN until the ebook painter lands: paints nothing. */
-  paint(_canvas: Canvas): void {}
+  /** Paints the document and the editing state (the view calls it on every repaint). */
+  paint(canvas: Canvas): void {
+    this._painter.paint(canvas);
+  }
 
   refreshUI(): void {
     this.renderEBook?.markNeedsPaint();
@@ -508,6 +509,28 @@ export class EBookRenderContext extends ChangeNotifier {
     this.resetAll();
     this.refreshUI();
   }
+
+  // STAND-INS until the drawing gestures land: what the drawing area hands the context.
+
+  /** A pointer went down at a position on the drawing area (taps use the last one). */
+  onPointerDown(position: Point): void {
+    this.downPosition = { x: position.x, y: position.y };
+  }
+
+  /** A mouse-wheel step over the drawing area. */
+  onPointerSignal(_position: Point, _deltaY: number): void {}
+
+  onScaleStart(_details: ScaleStart): void {}
+
+  onScaleUpdate(_details: ScaleUpdate): void {}
+
+  onScaleEnd(_details: ScaleEnd): void {}
+
+  /** A tap at the last pointer down. */
+  onTap(): void {}
+
+  /** Claimed so that a touch held still is no tap; does nothing. */
+  onLongPress(): void {}
 
   /** STAND-IN until the element operations land: the colour dialog of the chosen line. */
   setLineColor(_line: ELine): void {}

@@ -158,30 +158,37 @@ export function repairLostRoom(house: House, model: Model): boolean {
 }
 
 /**
+ * Every model in map order: a lost wall attached again (or the model deleted), a corner bay
+ * window given back a lost wall (or deleted), a lost room taken from the wall or the centre.
+ * True when any of it counted as a change.
+ */
+export function repairModels(house: House): boolean {
+  let changed = false;
+  const removed: string[] = [];
+  for (const model of house.models.values()) {
+    const wall = reattachLostWall(house, model);
+    if (wall === 'attached') changed = true;
+    else if (wall === 'lost') removed.push(model.id);
+    else if (model.type === CORNER_BAY_WINDOW) {
+      const r = _checkCornerWindow(house, model);
+      if (r === CORNER_WINDOW_REPAIRED) changed = true;
+      else if (r === CORNER_WINDOW_LOST) removed.push(model.id);
+    }
+    if (repairLostRoom(house, model)) changed = true;
+  }
+  for (const id of removed) house.models.delete(id);
+  return changed || removed.length > 0;
+}
+
+/**
  * The load repair of the plan editors. Answers whether anything counted as a change (the plan
  * is then to be saved). An error is printed and ends the repair where it stands: the repairs
  * made so far stay, and the answer is false.
  */
 export function checkHouseData(house: House, { checkOutLine = false }: HouseDataCheckOptions = {}): boolean {
   try {
-    let changed = false;
     relinkRoomWalls(house);
-    const removed: string[] = [];
-    for (const model of house.models.values()) {
-      const wall = reattachLostWall(house, model);
-      if (wall === 'attached') changed = true;
-      else if (wall === 'lost') removed.push(model.id);
-      else if (model.type === CORNER_BAY_WINDOW) {
-        const r = _checkCornerWindow(house, model);
-        if (r === CORNER_WINDOW_REPAIRED) changed = true;
-        else if (r === CORNER_WINDOW_LOST) removed.push(model.id);
-      }
-      if (repairLostRoom(house, model)) changed = true;
-    }
-    if (removed.length > 0) {
-      for (const id of removed) house.models.delete(id);
-      changed = true;
-    }
+    let changed = repairModels(house);
     if (checkOutLine && house.version < 2) {
       checkRoomOutLineThick(house, house.outLineThick);
       house.version = 2;

@@ -3,12 +3,12 @@
 // export layer above (`SvgUtil`), which registers itself here when it is made; until then
 // (and in a process that has none) every type has no symbol.
 import type { Point } from '../geometry/Point';
-import type { Rect } from '../geometry/Rect';
 import type { Path } from '../platform/canvas/Path';
+import type { Model } from './Model';
 
 /** What the model geometry reads of a symbol path: its bounds, in the symbol's own units. */
 export interface BlockPath {
-  getBounds(): Rect;
+  getBounds(): { readonly left: number; readonly top: number; readonly right: number; readonly bottom: number; readonly width: number; readonly height: number };
 }
 
 /** What symbol placement reads of a model: its footprint, rotation and centre. */
@@ -21,11 +21,16 @@ export interface SymbolBox {
   getModelPoints(): Point[];
 }
 
+/** How a symbol is placed: `shuidianType` other than 0 gives a water/electric point its depth from `height`. */
+export interface SymbolOptions {
+  shuidianType?: number;
+}
+
 export interface PlanSymbols {
-  /** The symbol of the model's type, or null when the library has none. No side effects. */
+  /** The loaded block of the model's type, or null when the library has none. No side effects. */
   getBlockPath(model: { readonly type: number }): BlockPath | null;
-  /** A new path: the symbol of `type` placed into the box of `model` in plan millimetres; null when the type has none. */
-  getPathWithType(type: number, model: SymbolBox): Path | null;
+  /** A new path: the symbol of `type` placed onto `model` in plan millimetres; null when there is nothing to draw. */
+  getPathWithType(type: number, model: Model, options?: SymbolOptions): Path | null;
 }
 
 const NO_SYMBOLS: PlanSymbols = {

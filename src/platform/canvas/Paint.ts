@@ -6,8 +6,8 @@ export type PaintingStyle = (typeof PaintingStyle)[keyof typeof PaintingStyle];
 export const StrokeCap = { butt: 'butt', round: 'round', square: 'square' } as const;
 export type StrokeCap = (typeof StrokeCap)[keyof typeof StrokeCap];
 
-/** How a shape combines with what is below it: painted over it, or cutting it away. */
-export const BlendMode = { srcOver: 'srcOver', dstOut: 'dstOut' } as const;
+/** How a shape combines with what is below it: painted over it, cutting it away, or replacing it. */
+export const BlendMode = { srcOver: 'srcOver', dstOut: 'dstOut', copy: 'copy' } as const;
 export type BlendMode = (typeof BlendMode)[keyof typeof BlendMode];
 
 export const StrokeJoin = { miter: 'miter', round: 'round', bevel: 'bevel' } as const;
@@ -49,7 +49,7 @@ export class Paint {
    * surface dash the path itself.
    */
   dashPattern: readonly number[] | null = null;
-  /** `dstOut` clears what is below where the shape would paint (by its alpha). */
+  /** `dstOut` clears what is below where the shape would paint (by its alpha); `copy` paints the shape in place of what is below. */
   blendMode: BlendMode = BlendMode.srcOver;
 
   constructor(init?: Partial<PaintInit>) {

@@ -367,7 +367,7 @@ describe('HousePainter on a recording canvas', () => {
 
   it('skips a model whose type has no symbol and leaves undrawn kinds out', () => {
     const house = newHouse();
-    addModel(house, 'none', 1002, { center: { x: 0, y: 0 } }); // no symbol registered
+    addModel(house, 'none', 1099, { center: { x: 0, y: 0 } }); // a door type without a table row
     addModel(house, 'photo', 6001, { center: { x: 0, y: 0 } });
     addModel(house, 'arc', 5002, { center: { x: 0, y: 0 } });
     addModel(house, 'win', 1005, { center: { x: 0, y: 0 } });

@@ -51,7 +51,7 @@ describe('models by family and kind', () => {
     ['new wall', 5003, {}, [[SYMBOL], [SYMBOL, MEASURE], [SYMBOL, RED_OUTLINE]]],
     ['pillar on a wall', 2002, { lineId: 'w' }, [[FILL, SYMBOL], [MEASURE, FILL, SYMBOL], [FILL, SYMBOL, RED_OUTLINE]]],
     ['pillar in a room', 2002, { roomId: 'r', refAPoint: { x: 500, y: 600 } }, [[FILL, SYMBOL], ['drawLine stroke ff2196f3 1.5', 'drawLine stroke ff2196f3 1.5', FILL, SYMBOL], [FILL, SYMBOL, RED_OUTLINE]]],
-    ['floor drain without a symbol', 4002, {}, [[], [MEASURE], [RED_OUTLINE]]],
+    ['floor mark without a table row', 4009, {}, [[], [MEASURE], [RED_OUTLINE]]],
     ['beam', 2001, {}, [[CYAN], [CYAN, MEASURE], [CYAN, RED_OUTLINE]]],
     ['arc wall', 5001, {}, [[SYMBOL], [SYMBOL, 'drawLine stroke ffff5252 1.5'], [SYMBOL]]],
     ['arc window on no wall', 5002, {}, [[SYMBOL], [SYMBOL, MEASURE], [SYMBOL]]],

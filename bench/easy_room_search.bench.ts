@@ -1,0 +1,51 @@
+// The easy-draw room search after one wall is drawn (it runs after every drawn wall), on a
+// plan of 40 rooms and 300 walls: the new wall closes a room against the side of the group of
+// rooms, so the rooms of that group are reconsidered. Median and worst; the goal is a median
+// under 50 ms. Then the plan repair on 1,000 walls and 300 models: under 100 ms.
+import type { House } from '../src/house/House';
+import { repairPlan } from '../src/easydraw/model/planRepair';
+import { findRoomsPolygon } from '../src/easydraw/model/roomFinding';
+import { calRoomPolygons } from '../src/rooms/houseOutlines';
+import { addRoomRing, addWalls, gridPlan, newHouse, rect } from '../src/rooms/testing/plans';
+import { time } from './timing';
+
+console.log = () => {};
+const print = (s: string) => process.stdout.write(`${s}\n`);
+
+function drawnPlan(): House {
+  // 40 rooms of 4000 × 3000 in rows of 8, neighbours a wall thickness apart as the editor
+  // draws them, and free chains far below them up to 300 walls.
+  const h = newHouse();
+  for (let r = 0; r < 40; r++) addRoomRing(h, `r${r}`, rect((r % 8) * 4240, Math.trunc(r / 8) * 3240, 4000, 3000));
+  for (let i = 0; h.lines.size < 296; i++) addWalls(h, [[i * 800, 30_000], [i * 800 + 700, 30_000]], { closed: false });
+  // Three free walls against the right side of the group: the fourth, drawn now, closes a room.
+  addWalls(h, [[33_920, 0], [37_000, 0], [37_000, 3000]], { closed: false });
+  calRoomPolygons(h);
+  return h;
+}
+
+const base = drawnPlan();
+const runs = 15;
+const plans = Array.from({ length: runs + 3 }, () => {
+  const h = base.deepCopy();
+  calRoomPolygons(h);
+  addWalls(h, [[37_000, 3000], [33_920, 3000]], { closed: false });
+  return h;
+});
+let i = 0;
+let rooms = 0;
+const search = time(`the room search after one drawn wall (${base.rooms.size} rooms, ${base.lines.size + 1} walls)`, () => {
+  const h = plans[i++];
+  findRoomsPolygon(h, { repair: repairPlan });
+  rooms = h.rooms.size;
+}, runs, 3);
+print(`${search.name}: median ${search.medianMs.toFixed(1)} ms, worst ${search.maxMs.toFixed(1)} ms; rooms after: ${rooms}`);
+print(`goal median under 50 ms: ${search.medianMs < 50 ? 'met' : 'NOT met'}`);
+
+const big = gridPlan(250, 300);
+let k = 0;
+for (const m of big.models.values()) if (k++ % 10 === 0) m.lineId = 'gone';
+const copies = Array.from({ length: 12 }, () => big.deepCopy());
+let j = 0;
+const repair = time('repair of 1,000 walls and 300 models', () => repairPlan(copies[j++]), 10, 2);
+print(`${repair.name}: median ${repair.medianMs.toFixed(1)} ms; goal under 100 ms: ${repair.medianMs < 100 ? 'met' : 'NOT met'}`);

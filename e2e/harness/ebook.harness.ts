@@ -1,0 +1,110 @@
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { Harness } from './main';
+import { EBookRenderContext } from '../../src/ebook/EBookRenderContext';
+import { EHouse } from '../../src/ebook/model/EHouse';
+import { EBookContainer } from '../../src/ebook/view/EBookContainer';
+import { largeEBook } from '../../src/ebook/testing/ebookWorkload';
+import { createBrowserCanvas } from '../../src/platform/canvas/canvas.browser';
+
+export interface EBookHarness {
+  /** Mounts the drawing area of 400 × 300 CSS px over a 4 m square in true scale, loaded and fitted. */
+  mount(): void;
+  /** The pixels at canvas points (CSS px), and the taps and long presses the context heard. */
+  state(points: [number, number][]): { pixels: number[][]; taps: number; longPresses: number; scale: number };
+  /** Paints the benchmark document on a 1280 × 800 canvas once per animation frame; the script time of each frame. */
+  frames(n: number): Promise<{ script: number[]; layers: Record<string, number> }>;
+}
+
+/** A 4 m square of lines with lengths, as stored. */
+const SQUARE =
+  '{"id":"E1","fontSize":12.0,"lines":[' +
+  [
+    [0, 0, 4000, 0],
+    [4000, 0, 4000, 4000],
+    [4000, 4000, 0, 4000],
+    [0, 4000, 0, 0],
+  ]
+    .map(([a, b, c, d], i) => `{"id":"l${i}","type":0,"lineType":0,"color":null,"length":4000,"sp":{"x":${a}.0,"y":${b}.0},"ep":{"x":${c}.0,"y":${d}.0}}`)
+    .join(',') +
+  '],"houseTiles":null}';
+
+export function register(h: Harness): void {
+  let ctx: EBookRenderContext | null = null;
+  let canvas: HTMLCanvasElement | null = null;
+  let taps = 0;
+  let longPresses = 0;
+  const harness: EBookHarness = {
+    mount() {
+      ctx = new EBookRenderContext('E1', true);
+      ctx.house = EHouse.fromJsonStr(SQUARE)!;
+      ctx.measureMode = 1;
+      ctx.dataLoaded = true;
+      ctx.onTap = () => void taps++;
+      ctx.onLongPress = () => void longPresses++;
+      const box = document.createElement('div');
+      box.style.cssText = 'position:fixed;left:0;top:0;width:400px;height:300px';
+      document.body.appendChild(box);
+      createRoot(box).render(createElement(EBookContainer, { context: ctx }));
+      // Fitted once the area is laid out, as the page does after loading.
+      const fit = () => {
+        canvas = box.querySelector('canvas');
+        if (canvas == null || (ctx!.renderEBook?.size.width ?? 0) === 0) return void requestAnimationFrame(fit);
+        ctx!.tryPaint();
+        ctx!.removeSaveDataTimer();
+      };
+      requestAnimationFrame(fit);
+    },
+    state(points) {
+      const el = canvas;
+      const dpr = window.devicePixelRatio;
+      const pixels = points.map(([x, y]) => (el == null ? [] : Array.from(el.getContext('2d')!.getImageData(Math.round(x * dpr), Math.round(y * dpr), 1, 1).data)));
+      return { pixels, taps, longPresses, scale: ctx?.scaleValue ?? 0 };
+    },
+    async frames(n) {
+      const bench = new EBookRenderContext('E100', true);
+      bench.house = largeEBook(1000, 300, 300);
+      bench.dataLoaded = true;
+      bench.measureMode = 1;
+      bench.renderEBook = { size: { width: 1280, height: 800 }, markNeedsPaint: () => {}, dialogContext: null };
+      bench.initRenderMatrixWithHouse();
+      const el = document.createElement('canvas');
+      el.width = 1280;
+      el.height = 800;
+      document.body.append(el);
+      const canvas = createBrowserCanvas(el)!;
+      const script: number[] = [];
+      // One frame first: it lays out every text once.
+      bench.paint(canvas);
+      const painter = bench._painter;
+      const layers: Record<string, number> = {};
+      canvas.save();
+      canvas.transform(bench.matrix.storage);
+      for (const [name, draw] of [
+        ['grid', () => painter.drawGrid2(canvas)],
+        ['lines', () => painter.drawLines(canvas)],
+        ['marks', () => painter.drawTextMarks(canvas)],
+        ['symbols', () => painter.drawModels(canvas)],
+      ] as const) {
+        const t0 = performance.now();
+        draw();
+        layers[name] = performance.now() - t0;
+      }
+      canvas.restore();
+      await new Promise<void>((resolve) => {
+        let i = 0;
+        const frame = () => {
+          const t0 = performance.now();
+          bench.paint(canvas);
+          script.push(performance.now() - t0);
+          if (++i < n) requestAnimationFrame(frame);
+          else resolve();
+        };
+        requestAnimationFrame(frame);
+      });
+      el.remove();
+      return { script, layers };
+    },
+  };
+  h.ebook = harness;
+}

@@ -1,0 +1,48 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Segment } from '../../geometry/Segment';
+import { computeRoomPolygon } from './computeRoomPolygon';
+
+beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => vi.restoreAllMocks());
+
+const seg = (x1: number, y1: number, x2: number, y2: number) => new Segment({ x: x1, y: y1 }, { x: x2, y: y2 });
+const square = (x: number, y: number, s: number) => [seg(x, y, x + s, y), seg(x + s, y, x + s, y + s), seg(x + s, y + s, x, y + s), seg(x, y + s, x, y)];
+
+describe('the face search', () => {
+  it('drops segments whose ends are equal from the given list, with a log line', () => {
+    const segments = [...square(0, 0, 1000), seg(5, 5, 5.3, 5.2)];
+    const r = computeRoomPolygon({ segments })!;
+    expect(segments).toHaveLength(4);
+    expect(console.log).toHaveBeenCalledWith('remove too short segment: (5, 5) (5.3, 5.2)');
+    expect(r.polygons).toHaveLength(1);
+  });
+
+  it.each([
+    [380, 0],
+    [390, 1],
+  ])('a square of %s mm (0.15 m² is the floor) gives %s faces', (side, faces) => {
+    expect(computeRoomPolygon({ segments: square(0, 0, side) })!.polygons).toHaveLength(faces);
+  });
+
+  it('a point between two edges on one line is removed; the face runs clockwise with its centre', () => {
+    const segments = [seg(0, 0, 500, 0), seg(500, 0, 1000, 0), ...square(0, 0, 1000).slice(1)];
+    const [face] = computeRoomPolygon({ segments })!.polygons;
+    expect(face.points).toHaveLength(4);
+    expect(face.points).not.toContainEqual({ x: 500, y: 0 });
+    expect(face.area).toBeCloseTo(1_000_000, 6);
+    expect(face.getBarycenter()).toEqual({ x: 500, y: 500 });
+  });
+
+  it('crossing and overlapping segments are split on a copy: two squares sharing a side give two faces', () => {
+    const segments = [...square(0, 0, 1000), ...square(1000, 0, 1000)];
+    const r = computeRoomPolygon({ segments })!;
+    expect(r.polygons).toHaveLength(2);
+    expect(segments).toHaveLength(8);
+  });
+
+  it('an empty list gives no faces; a segment list that is not one is logged and gives none', () => {
+    expect(computeRoomPolygon({ segments: [] })!.polygons).toEqual([]);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(computeRoomPolygon({ segments: null as unknown as Segment[] })).toBeNull();
+  });
+});

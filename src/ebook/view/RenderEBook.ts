@@ -1,0 +1,18 @@
+// The handle of the ebook's drawing area that its context keeps as `renderEBook`: the size of
+// the area, whether it is shown, the repaint request and the context of its dialogs.
+import type { FitSize } from '../model/renderFit';
+import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
+import type { EBookView } from '../EBookRenderContext';
+
+export class RenderEBook implements EBookView {
+  size: FitSize = { width: 0, height: 0 };
+  attached = false;
+  /** The canvas host repaints when this notifies. */
+  readonly repaint = new ChangeNotifier();
+
+  constructor(readonly dialogContext: unknown) {}
+
+  markNeedsPaint(): void {
+    this.repaint.notifyListeners();
+  }
+}
