@@ -48,6 +48,10 @@ export interface TestHooks {
   pushHouseList(type: number, isDesk: boolean): Promise<void>;
   /** How the tablet house page's stand-in editor panes answer a save request: after the delay, or never. */
   deskPaneAnswer(delayMs: number, withhold: boolean): Promise<void>;
+  /** Stores the photo records (their maps) and opens the picture editor on the one at `at` of that group. */
+  pushPictureEditor(pictures: Record<string, unknown>[], at: number, editable: boolean): Promise<void>;
+  /** The stored photo record as its map with its marks' text, or null. */
+  picture(no: string): Promise<Record<string, unknown> | null>;
 }
 
 type ModelToolHostModule = typeof import('../editing/view/testing/ModelToolHost');
@@ -108,6 +112,22 @@ export function installTestHooks(win: Window): void {
     pushHouseList: async (type, isDesk) => {
       const { HouseListPage } = await import('../records/houselist/HouseListPage');
       void NavigatorUtils.pushPage(nav(), <HouseListPage type={type} isDesk={isDesk} />);
+    },
+    pushPictureEditor: async (maps, at, editable) => {
+      const [{ PictureEditPage }, { PictureModel }, { PictureProvider }] = await Promise.all([import('../photo/view/PictureEditPage'), import('../photo/model/PictureModel'), import('../photo/PictureProvider')]);
+      const pictures = [];
+      for (const map of maps) {
+        const record = PictureModel.fromMap(map);
+        if ((await PictureProvider.getPicture(record.no)) == null) await PictureProvider.insert(record);
+        pictures.push(record);
+      }
+      void NavigatorUtils.pushPage(nav(), <PictureEditPage houseNo="" editable={editable} pictures={pictures} picture={pictures[at]} categories={null} />);
+    },
+    picture: async (no) => {
+      const { PictureProvider } = await import('../photo/PictureProvider');
+      const record = await PictureProvider.getPicture(no);
+      // The marks as read (the row keeps them compressed).
+      return record == null ? null : { ...record.toMap(), data_blob: null, data: record.data };
     },
     house: async (no) => (await BuildingProvider.getBuilding(no))?.toMap() ?? null,
     setHouseColumns: (no, values) => BuildingProvider.updateCol(no, values),
