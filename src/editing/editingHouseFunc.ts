@@ -30,11 +30,15 @@ import './openingFamily';
 import './roomToolFamily';
 import './wallChangeFamily';
 import { onDragRemovewallEnd } from './removeWall';
+import { _buildDefaultStair, _dragStair, onDragStairEnd } from './stair';
+import { _dragShuidian, _dragShuidianInnerRoomOrOnLine, onDragShuidianEnd } from './shuidianPoint';
+import { _buildDefaultWallMark, _dragWallMark, findRecentWallMark, findRecentWallMarkWithSameType, onDragWallMarkEnd } from './wallMark';
 import { _buildDefaultArcWindow, _dragArcWall, addArcWall, onDragArcWallEnd } from './arcWall';
 import { _addArcWindowWithArcWall, _dragArcWindow, onDragArcWindowEnd } from './arcWindow';
 import { _buildDefaultBeam, _dragBeamModel, changeBeamMargin, findBeamRefLine, findRecentBeamThickAndOffGround, getBeamAnotherLine, onDragBeamEnd } from './beam';
 import { _buildDefaultPartWall, _dragPartWall, checkModelOfLines, onDragPartWallEnd } from './partitionWall';
-import { dragPillarModel } from './pillarDrag';
+import { _buildDefaultPillar, dragPillarModel, onDragPillarEnd } from './pillarDrag';
+import { _buildDefaultLandMark, _dragLandMark, onDragLandMarkEnd } from './floorMark';
 import { onDragSplitRoomEnd } from './splitRoom';
 import { checkDoorWindowThick } from './openingThick';
 import { checkTWallCross, findCorrectDoorTWalls } from './stubOpenings';
@@ -141,4 +145,20 @@ export const EditingHouseFunc = {
   onDragArcWindowEnd,
   _addArcWindowWithArcWall,
   onDragRemovewallEnd,
+  onDragPillarEnd,
+  _buildDefaultPillar,
+  _dragLandMark,
+  _buildDefaultLandMark,
+  onDragLandMarkEnd,
+  _dragWallMark,
+  _buildDefaultWallMark,
+  onDragWallMarkEnd,
+  findRecentWallMark,
+  findRecentWallMarkWithSameType,
+  _dragShuidian,
+  _dragShuidianInnerRoomOrOnLine,
+  onDragShuidianEnd,
+  _dragStair,
+  _buildDefaultStair,
+  onDragStairEnd,
 } as const;

@@ -16,7 +16,8 @@ export function dragWorkingPoint(point: Point, scale: number): Point {
 }
 
 /** The last model of this type in the plan, or null. */
-function lastModelOfType(house: House, type: number): Model | null {
+/** The latest model of the type in the plan, or null. */
+export function lastModelOfType(house: House, type: number): Model | null {
   let found: Model | null = null;
   for (const m of house.models.values()) if (m.type === type) found = m;
   return found;

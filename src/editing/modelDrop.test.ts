@@ -7,7 +7,7 @@ import { S } from '../l10n/S';
 import { addRoomRing, newHouse, rect } from '../rooms/testing/plans';
 import { editingSettings, registerEditingSettings } from './editingSettings';
 import { editResult } from './editResult';
-import type { FamilyDrop, ModelDropOperations } from './modelFamilies';
+import { DEFAULT_DROP_OPERATIONS, type FamilyDrop, type ModelDropOperations } from './modelFamilies';
 import { changeModelMargin, findLineOfModel, onDragFurnitureEnd, onDragModelEnd, setModelValueByInputData } from './modelDrop';
 import { EditorHarness } from './testing/EditorHarness';
 import { scriptFamilies } from './testing/families';
@@ -102,6 +102,8 @@ describe('onDragModelEnd dispatch', () => {
 
   it('answers -1 for a family that is not written yet, and for a null model', () => {
     const { house } = plainRoom();
+    // Every family has its drop now: the pillars' row is put back to the stand-in.
+    restore = scriptFamilies({ onDragPillarEnd: DEFAULT_DROP_OPERATIONS.onDragPillarEnd });
     expect(onDragModelEnd(house, model(2002), [1])).toEqual({ code: -1, msg: '' });
     expect(onDragModelEnd(house, null, [1])).toEqual({ code: -1, msg: '' });
   });
