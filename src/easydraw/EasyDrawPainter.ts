@@ -78,6 +78,10 @@ export class EasyDrawPainter {
     return this._context;
   }
 
+  set context(context: EasyDrawContext) {
+    this._context = context;
+  }
+
   /** `n` screen pixels in plan millimetres at the current zoom. */
   private px(n: number): number {
     return n / this.context.scaleValue;
