@@ -126,9 +126,10 @@ export class SvgUtil implements PlanSymbols {
   }
 
   /**
-   * The outline symbol over a wall mark's block: as wide as the model, as high as the block
-   * drawn at that width, turned by the model's rotation and centred on its wall point (its
-   * centre when that is not known). Null without the outline symbol or the block.
+   * The outline symbol over a wall mark's block as the block is drawn: as wide as the model,
+   * as high as the block at that width, turned by the model's rotation, over the block standing
+   * on its wall point (its centre when that is not known). Null without the outline symbol or
+   * the block.
    */
   getWallMarkOutlinePath(model: Model): Path | null {
     const outline = this.outlineSymbol();
@@ -137,8 +138,15 @@ export class SvgUtil implements PlanSymbols {
     if (outline === null || size === null || block === null) return null;
     const bounds = block.getBounds();
     if (!(bounds.width > 0)) return null;
-    const height = (bounds.height * model.width) / bounds.width;
-    return this.place(outline, { box: size, sx: model.width / size[0], sy: height / size[1], rotate: model.rotate, centre: model.wallCP ?? model.centerPoint });
+    const k = model.width / bounds.width;
+    // The centre of the block as it is drawn: its base point stands on the wall point.
+    const at = model.wallCP ?? model.centerPoint;
+    const bx = ((bounds.left + bounds.right) / 2) * k;
+    const by = ((bounds.top + bounds.bottom) / 2) * k;
+    const cos = Math.cos(model.rotate);
+    const sin = Math.sin(model.rotate);
+    const centre = { x: at.x + bx * cos - by * sin, y: at.y + bx * sin + by * cos };
+    return this.place(outline, { box: size, sx: model.width / size[0], sy: (bounds.height * k) / size[1], rotate: model.rotate, centre });
   }
 
   /** The loaded block named by the model's type ("3001"), unplaced, for reading; null before it is loaded. Never loads. */
