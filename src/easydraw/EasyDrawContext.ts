@@ -29,6 +29,7 @@ import { FloorHeightChangeEvent, HouseOutLineThickLoadedEvent, RefreshSketchPage
 import { PaintHistoryManager } from '../sketch/PaintHistoryManager';
 import { sketchSettings } from '../sketch/sketchSettings';
 import type { EasyDrawDeps, EasyDrawRenderObject } from './easyDrawPorts';
+import { EasyDrawPainter } from './EasyDrawPainter';
 import { _checkCornerWindow as checkCornerWindow, repairPlan } from './model/planRepair';
 import { findRoomsPolygon as findRoomsPolygonOf, findSingleList as findSingleListOf } from './model/roomFinding';
 import { S } from '../l10n/S';
@@ -136,8 +137,7 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
   building1: Building = emptyRow();
   /** The floor rows under `building1`, highest first. */
   subBuildings: Building[] = [];
-  /** STAND-IN: the painter, until the painting issue lands. */
-  painter: { paint(canvas: Canvas, size: Size, ctx: EasyDrawContext): void } | null = null;
+  readonly painter = new EasyDrawPainter();
   dataLoaded = false;
   /** Set by every edit, read by saving. */
   dataChanged = false;
@@ -305,7 +305,7 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
   /** The render object's paint: the plan, once the editor is ready. */
   paint(canvas: Canvas, size: Size): void {
     if (!this.isReady) return;
-    this.painter?.paint(canvas, size, this);
+    this.painter.paint(canvas, size, this);
   }
 
   /** Asks the sketch page to rebuild its panels; not while the magnifier picture is being taken. */
