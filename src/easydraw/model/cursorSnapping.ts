@@ -32,6 +32,24 @@ function outLine(l: Line): [Point, Point] | null {
   return [o[0], o[1]];
 }
 
+/**
+ * The walls of the chains of walls in no room, each once, in chain order. Chains through a
+ * junction share walls (a grid of free walls lists each wall in many chains); a wall listed
+ * again adds the same points and segments, which can never win over its first listing.
+ */
+function chainedWalls(house: House): Line[] {
+  const seen = new Set<string>();
+  const out: Line[] = [];
+  for (const chain of house.singleLines ?? []) {
+    for (const l of chain) {
+      if (seen.has(l.id)) continue;
+      seen.add(l.id);
+      out.push(l);
+    }
+  }
+  return out;
+}
+
 /** The four points a wall offers to alignment: its corners, then the two ends of its other face. */
 function wallPoints(l: Line): Point[] {
   const c = cornerLine(l);
@@ -54,11 +72,9 @@ function footWithin(p: Point, a: Point, b: Point, r: number): Point | null {
 export function calNeedDragPoints(house: House): Point[] {
   const out: Point[] = [];
   for (const c of house.corners.values()) out.push(c.toPoint());
-  for (const chain of house.singleLines ?? []) {
-    for (const l of chain) {
-      const o = outLine(l);
-      if (o != null) out.push(o[0], o[1]);
-    }
+  for (const l of chainedWalls(house)) {
+    const o = outLine(l);
+    if (o != null) out.push(o[0], o[1]);
   }
   for (const polygon of house.outPolygons ?? []) out.push(...polygon);
   for (const m of house.models.values()) {
@@ -223,12 +239,9 @@ export function cursorEdgeSegments(house: House): [Point, Point][] {
       if (cl != null) out.push(cl);
     }
   }
-  for (const chain of house.singleLines ?? []) {
-    for (const l of chain) {
-      const cl = cornerLine(l);
-      if (cl == null) continue;
-      out.push(cl, outLine(l)!);
-    }
+  for (const l of chainedWalls(house)) {
+    const cl = cornerLine(l);
+    if (cl != null) out.push(cl, outLine(l)!);
   }
   return out;
 }
