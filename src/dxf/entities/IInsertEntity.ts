@@ -1,6 +1,13 @@
 /** An INSERT: a placed reference to a block. */
+import type { Matrix4 } from '../../geometry/Matrix4';
+import type { Point } from '../../geometry/Point';
 import type { Rect } from '../../geometry/Rect';
+import type { IBlock } from '../IBlock';
+import type { IDxf } from '../IDxf';
 import type { IPoint } from '../IPoint';
+import type { SegmentHit } from './entityHits';
+import type { IEntity } from './IEntity';
+import * as geometry from './insertGeometry';
 import { entityClass } from './entityBase';
 import { F } from './entityFields';
 import { ZERO_RECT } from './outlines';
@@ -22,6 +29,32 @@ export class IInsertEntity extends entityClass('INSERT', {
 
   override get rect(): Rect {
     return this.boundsRect ?? ZERO_RECT;
+  }
+
+  /** The four corners of the inserted block's line work in drawing coordinates (see `insertGeometry`). */
+  getRealOutPoints(dxf: IDxf): Point[] | null {
+    return geometry.getRealOutPoints(this, dxf);
+  }
+
+  /** The bounding rectangle in drawing coordinates, nested inserts included; kept for a top-level insert. */
+  calRect(dxf: IDxf, { parentMatrix = null }: { parentMatrix?: Matrix4 | null } = {}): Rect {
+    return geometry.calRect(this, dxf, parentMatrix);
+  }
+
+  getRectByMatrix(matrix: Matrix4, rect: Rect): Rect {
+    return geometry.getRectByMatrix(matrix, rect);
+  }
+
+  testHitLine(block: IBlock | null | undefined, search: Rect, point: Point, tolerance: number, dxf: IDxf, options: geometry.HitLineOptions = {}): SegmentHit | null {
+    return geometry.testHitLine(this, block, search, point, tolerance, dxf, options);
+  }
+
+  testEntityHitLine(entity: IEntity, search: Rect, point: Point, tolerance: number, dxf: IDxf, matrix: Matrix4): SegmentHit | null {
+    return geometry.testEntityHitLine(entity, search, point, tolerance, dxf, matrix);
+  }
+
+  testHitPoint(block: IBlock | null | undefined, search: Rect, point: Point, tolerance: number, dxf: IDxf, options: geometry.HitPointOptions = {}): Point | null {
+    return geometry.testHitPoint(this, block, search, point, tolerance, dxf, options);
   }
 
   override translate(offset: IPoint | null | undefined): void {

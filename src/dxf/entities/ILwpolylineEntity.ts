@@ -4,6 +4,8 @@
  * extrusion keys once, and reading them sets these fields.
  */
 import type { Rect } from '../../geometry/Rect';
+import type { Matrix4 } from '../../geometry/Matrix4';
+import type { Point } from '../../geometry/Point';
 import type { Path } from '../../platform/canvas/Path';
 import type { PdfGraphics } from '../../platform/pdf/PdfGraphics';
 import type { IPoint } from '../IPoint';
@@ -11,6 +13,7 @@ import { entityClass } from './entityBase';
 import { F } from './entityFields';
 import { fullCirclePath, halfCirclePath, pathRect, polygonPath, translateAll, ZERO_RECT } from './outlines';
 import { fullCirclePdf, halfCirclePdf, strokePointsPdf } from './pdfDrawing';
+import { chainSegments, firstSegmentHit, firstVertexHit, type SegmentHit } from './entityHits';
 
 export class ILwpolylineEntity extends entityClass('LWPOLYLINE', {
   vertices: F.vertices(),
@@ -77,6 +80,21 @@ export class ILwpolylineEntity extends entityClass('LWPOLYLINE', {
     if (this.shape === true) fullCirclePdf(graphics, a, b, argb);
     else if (a.bulge == null) strokePointsPdf(graphics, vertices, false);
     else halfCirclePdf(graphics, a, b, argb);
+  }
+
+  /** The segments the hit tests walk. */
+  hitSegments() {
+    return chainSegments(this.vertices, this.shape === true);
+  }
+
+  /** The first of its segments within `tolerance` of `point` (its end points under `matrix`). */
+  testHitLine(point: Point, tolerance: number, { matrix = null }: { matrix?: Matrix4 | null } = {}): SegmentHit | null {
+    return firstSegmentHit(this.hitSegments(), point, tolerance, matrix);
+  }
+
+  /** The first of its vertices in walking order within `tolerance` of `point`. */
+  testHitPoint(point: Point, tolerance: number, { matrix = null }: { matrix?: Matrix4 | null } = {}): Point | null {
+    return firstVertexHit(this.hitSegments(), point, tolerance, matrix);
   }
 
   override get rect(): Rect {

@@ -1,5 +1,7 @@
 /** A POLYLINE with its VERTEX entities. */
 import type { Rect } from '../../geometry/Rect';
+import type { Matrix4 } from '../../geometry/Matrix4';
+import type { Point } from '../../geometry/Point';
 import type { Path } from '../../platform/canvas/Path';
 import type { PdfGraphics } from '../../platform/pdf/PdfGraphics';
 import type { IPoint } from '../IPoint';
@@ -8,6 +10,7 @@ import { F } from './entityFields';
 import { IVertexEntity } from './IVertexEntity';
 import { fullCirclePath, pathRect, polygonPath, ZERO_RECT } from './outlines';
 import { fullCirclePdf, tracePdf } from './pdfDrawing';
+import { chainSegments, firstSegmentHit, firstVertexHit, type SegmentHit } from './entityHits';
 
 export class IPolylineEntity extends entityClass('POLYLINE', {
   // Each vertex is read as a VERTEX whatever its own type key says.
@@ -54,6 +57,21 @@ export class IPolylineEntity extends entityClass('POLYLINE', {
       graphics.strokePath();
       fullCirclePdf(graphics, vertices[0], vertices[1], argb);
     }
+  }
+
+  /** The segments the hit tests walk. */
+  hitSegments() {
+    return chainSegments(this.vertices, this.shape === true);
+  }
+
+  /** The first of its segments within `tolerance` of `point` (its end points under `matrix`). */
+  testHitLine(point: Point, tolerance: number, { matrix = null }: { matrix?: Matrix4 | null } = {}): SegmentHit | null {
+    return firstSegmentHit(this.hitSegments(), point, tolerance, matrix);
+  }
+
+  /** The first of its vertices in walking order within `tolerance` of `point`. */
+  testHitPoint(point: Point, tolerance: number, { matrix = null }: { matrix?: Matrix4 | null } = {}): Point | null {
+    return firstVertexHit(this.hitSegments(), point, tolerance, matrix);
   }
 
   override get rect(): Rect {

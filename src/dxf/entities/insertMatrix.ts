@@ -10,12 +10,38 @@ import type { IInsertEntity } from './IInsertEntity';
  */
 export function insertMatrix(insert: IInsertEntity): Matrix4 {
   const m = insert.zScale === -1 ? -1 : 1;
-  const x = insert.position?.x ?? 0;
-  const y = insert.position?.y ?? 0;
-  const matrix = Matrix4.identity().translate(x, y, 0).rotateZ((insert.rotation * m * Math.PI) / 180);
+  const angle = (insert.rotation * m * Math.PI) / 180;
+  const cos = Math.cos(angle);
+  const sin = Math.sin(angle);
   const sx = insert.xScale * m;
-  if (sx !== 1 || insert.yScale !== 1) matrix.scale(sx, insert.yScale, 1);
+  const sy = insert.yScale;
+  // translate · rotateZ · scale written out: columns (cos·sx, sin·sx), (−sin·sy, cos·sy), (x, y).
+  const matrix = Matrix4.identity();
+  const s = matrix.storage;
+  s[0] = cos * sx;
+  s[1] = sin * sx;
+  s[4] = -sin * sy;
+  s[5] = cos * sy;
+  s[12] = insert.position?.x ?? 0;
+  s[13] = insert.position?.y ?? 0;
   return matrix;
+}
+
+/** parent · own for matrices that act in the plane alone (as insert matrices do); any other parent is multiplied in full. */
+export function placeUnder(parent: Matrix4, own: Matrix4): Matrix4 {
+  const p = parent.storage;
+  const planar = p[2] === 0 && p[3] === 0 && p[6] === 0 && p[7] === 0 && p[8] === 0 && p[9] === 0 && p[10] === 1 && p[11] === 0 && p[14] === 0 && p[15] === 1;
+  if (!planar) return parent.clone().multiply(own);
+  const o = own.storage;
+  const out = Matrix4.identity();
+  const r = out.storage;
+  r[0] = p[0] * o[0] + p[4] * o[1];
+  r[1] = p[1] * o[0] + p[5] * o[1];
+  r[4] = p[0] * o[4] + p[4] * o[5];
+  r[5] = p[1] * o[4] + p[5] * o[5];
+  r[12] = p[0] * o[12] + p[4] * o[13] + p[12];
+  r[13] = p[1] * o[12] + p[5] * o[13] + p[13];
+  return out;
 }
 
 /** How deep blocks may nest inside one another before a walk stops going down. */
