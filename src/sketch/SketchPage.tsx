@@ -5,7 +5,7 @@
  */
 import { useEffect, useMemo, useState } from 'react';
 import { eventBus } from '../app/event_bus';
-import { evictImage, showToast } from '../app/ui_uitl';
+import { evictImage, openLoadingDialog, showToast } from '../app/ui_uitl';
 import { renderedImageOf, saveRenderImage } from '../app/common_util';
 import { createBrowserCanvas } from '../platform/canvas/canvas.browser';
 import type { Picture } from '../platform/canvas/PictureRecorder';
@@ -14,6 +14,9 @@ import { House } from '../house/House';
 import type { Canvas } from '../platform/canvas/Canvas';
 import type { Size } from '../platform/canvas/geometry';
 import { BuildingProvider } from '../records/BuildingProvider';
+import { HouseDao } from '../records/HouseDao';
+import { loadBuildingNetData } from '../records/houselist/loadBuildingNetData';
+import { useNavigator } from '../ui/navigator/NavigatorHost';
 import type { Ruler } from '../house/Ruler';
 import { HousePainter } from '../rooms/paint/HousePainter';
 import { CanvasHost, type CanvasPainter } from '../ui/CanvasHost';
@@ -93,6 +96,8 @@ const browserPictures: SketchPictures = {
 export let openSketchState: SketchWidgetState | null = null;
 
 function EditableCanvas({ houseNo, ruler, onlyShowCanvas, houseData, drawMode }: { houseNo: string; ruler: Ruler | null; onlyShowCanvas: boolean; houseData: string | null; drawMode: number }) {
+  const navigator = useNavigator();
+  const pullUi = { openLoading: () => openLoadingDialog(navigator), chooseHouseData: () => Promise.resolve(undefined) };
   const [delegate] = useState(() => {
     const d = new StateDelegate();
     d.drawMode = drawMode === 1 ? 1 : 0;
@@ -111,6 +116,11 @@ function EditableCanvas({ houseNo, ruler, onlyShowCanvas, houseData, drawMode }:
       records={BuildingProvider}
       pictures={browserPictures}
       frames={animationFrameClock}
+      deleteOnServer={(no) => HouseDao.houseDel(no)}
+      pullFloor={async (record) => {
+        const stored = await BuildingProvider.getBuilding(record.no);
+        if (stored) await loadBuildingNetData(pullUi, stored, 0, 0, { needChooseData: false });
+      }}
       onState={(s) => {
         openSketchState = s;
       }}

@@ -535,3 +535,126 @@ describe('switching floors', () => {
     expect(House.fromJsonStr((await stored()).house_data)?.id).toBe(NO);
   });
 });
+
+describe('loading repairs the plan', () => {
+  it('drops a wall id the plan lacks from its room before the plan is shown', async () => {
+    const plan = roomPlan();
+    plan.rooms.get('r1')!.lineIds.push('gone');
+    await insertRecord({}, plan);
+    const { d } = await open();
+    expect(d.house.rooms.get('r1')!.lineIds).toHaveLength(4);
+  });
+});
+
+describe('adding and deleting floors', () => {
+  async function floor(no: string, name: string, plan: House | null = roomPlan(no)): Promise<void> {
+    const b = new Building(no, 7, 1000, 1000);
+    Object.assign(b, { community: '小区', floor: name, parent_no: NO, house_type: '其他', location: '', house_data: plan?.toJson() ?? null, draw_type: 0, sync: 1, direction: 0 });
+    await BuildingProvider.insert(b);
+  }
+
+  it('lists the floors highest first, a floor named "abc" as 999F', async () => {
+    await insertRecord();
+    await floor('f-1', '-1F');
+    await floor('f2', '2F');
+    await floor('fx', 'abc');
+    const { state } = await open();
+    expect(state.subBuildings.map((b) => b.floor)).toEqual(['999F', '2F', '-1F']);
+  });
+
+  it.each([
+    { floors: [] as [string, string][], direction: 1 as const, name: '2F', source: NO, at: 0 },
+    { floors: [] as [string, string][], direction: -1 as const, name: '-1F', source: NO, at: 0 },
+    { floors: [['f3', '3F'], ['f2', '2F'], ['f-1', '-1F']] as [string, string][], direction: 1 as const, name: '4F', source: 'f3', at: 0 },
+    { floors: [['f3', '3F'], ['f2', '2F'], ['f-1', '-1F']] as [string, string][], direction: -1 as const, name: '-2F', source: 'f-1', at: 3 },
+    { floors: [['f-1', '-1F'], ['f-2', '-2F']] as [string, string][], direction: 1 as const, name: '2F', source: NO, at: 0 },
+  ])('a whole copy $direction with floors $floors is $name copied from $source', async ({ floors, direction, name, source, at }) => {
+    await insertRecord();
+    for (const [no, f] of floors) await floor(no, f);
+    const { state, d } = await open();
+    expect(await state.addNewCeng(direction, 1)).toBe(true);
+    const added = state.subBuildings[at];
+    expect(added.floor).toBe(name);
+    expect(added.parent_no).toBe(NO);
+    const row = (await BuildingProvider.getBuilding(added.no))!;
+    const copied = House.fromJsonStr(row.house_data)!;
+    expect(copied.id).toBe(added.no);
+    expect(row.house_data).not.toContain(`"${source}"`);
+    expect([...copied.lines.keys()]).toEqual([...House.fromJsonStr((await BuildingProvider.getBuilding(source))!.house_data)!.lines.keys()]);
+    expect([row.sync, row.direction, row.draw_type, row.measure_mode, row.community]).toEqual([0, -1, 0, 0, '小区']);
+    expect(d.house.id).toBe(NO);
+    expect(d.isChanged).toBe(true);
+  });
+
+  it('copies unsaved edits of the edited floor, and a source without plan gives a floor without one', async () => {
+    await insertRecord();
+    const { state, d } = await open();
+    d.doWork(12, () => void d.house.addLine(d.house.addCorner(9000, 0), d.house.addCorner(9000, 2000)));
+    await state.addNewCeng(1, 1);
+    expect(House.fromJsonStr((await BuildingProvider.getBuilding(state.subBuildings[0].no))!.house_data)!.lines.size).toBe(5);
+    state.subBuildings[0].house_data = null;
+    await state.addNewCeng(1, 1);
+    expect((await BuildingProvider.getBuilding(state.subBuildings[0].no))!.house_data ?? '').toBe('');
+  });
+
+  it('an outline copy is one room with its areas, stored without a server pull', async () => {
+    await insertRecord();
+    const { state } = await open();
+    expect(await state.addNewCeng(-1, 0)).toBe(true);
+    const row = (await BuildingProvider.getBuilding(state.subBuildings[0].no))!;
+    expect(House.fromJsonStr(row.house_data)!.rooms.size).toBe(1);
+    // The source outline runs along the outer faces of the 240 mm walls: 4.48 m × 3.48 m.
+    expect(row.total_area).toBe(15.59);
+    expect(JSON.parse(row.house_area ?? '[]')).toHaveLength(2);
+    expect(state.subBuildings[0].need_pull_netdata).toBe(1);
+  });
+
+  it('getAllBuildingInfos lists −1F, the main floor, 2F and 3F; null without floors', async () => {
+    await insertRecord();
+    const lone = await open();
+    expect(lone.state.getAllBuildingInfos()).toBeNull();
+    await floor('f3', '3F');
+    await floor('f-1', '-1F');
+    await floor('f2', '2F');
+    const { state } = await open();
+    const ids = (JSON.parse(state.getAllBuildingInfos()!) as string[]).map((t) => House.fromJsonStr(t)!.id);
+    expect(ids).toEqual(['f-1', NO, 'f2', 'f3']);
+  });
+
+  it('a failed insert adds no floor', async () => {
+    await insertRecord();
+    const { state } = await open();
+    vi.spyOn(BuildingProvider, 'insert').mockResolvedValue(null);
+    expect(await state.addNewCeng(1, 1)).toBe(false);
+    expect(state.subBuildings).toEqual([]);
+  });
+
+  it('deleting the edited floor removes it here and on the server and goes to the main floor without writing it', async () => {
+    await insertRecord();
+    await floor('f2', '2F');
+    const d = new StateDelegate();
+    const serverDeletes: string[] = [];
+    const toasts: string[] = [];
+    const state = new SketchWidgetState({ houseNo: NO, stateDelegate: d, editable: true, onlyShowCanvas: false, houseData: null }, new EventBus(), {
+      records: BuildingProvider,
+      toast: (t) => toasts.push(t),
+      timers: new ManualTimers(),
+      frames: new ManualFrameClock(),
+      deleteOnServer: (no) => {
+        serverDeletes.push(no);
+        return Promise.resolve();
+      },
+    });
+    state.initState();
+    await state._initBuilding();
+    expect(await state.changeBuilding(state.subBuildings[0])).toBe(true);
+    d.doWork(12, () => void d.house.addLine(d.house.addCorner(9000, 0), d.house.addCorner(9000, 2000)));
+    await state.deleteCeng(state.subBuildings[0]);
+    await flush();
+    expect(serverDeletes).toEqual(['f2']);
+    expect(await BuildingProvider.getBuilding('f2')).toBeNull();
+    expect(state.subBuildings).toEqual([]);
+    expect(d.house.id).toBe(NO);
+    expect(toasts).toEqual(['切换到2F', '切换到1F']);
+  });
+});

@@ -9,7 +9,11 @@ import { planPoint } from '../../editor/points';
 import { Matrix4 } from '../../geometry/Matrix4';
 import type { Point } from '../../geometry/Point';
 import { PointExtension } from '../../geometry/pointExtension';
+import { checkHouseData } from '../../editing/houseDataCheck';
+import { copyFloorOutline, copyWholeFloor } from '../../editing/floorCopy';
 import { House } from '../../house/House';
+import { genUUID } from '../../platform/id/recordId';
+import { Building } from '../../records/model/Building';
 import { TransformHouseUtil } from '../../house/transforms/TransformHouseUtil';
 import { S } from '../../l10n/S';
 import type { EventBus, EventClass, EventSubscription } from '../../platform/bus/EventBus';
@@ -38,7 +42,7 @@ import { SketchPainter } from '../paint/SketchPainter';
 import type { SketchCanvasState } from '../sketchPorts';
 import { sketchSettings } from '../sketchSettings';
 import type { StateDelegate } from '../StateDelegate';
-import { getFloorName } from './floors';
+import { floorNumber, getAllBuildingInfos, getFloorName, newFloorNameAndSource } from './floors';
 import { realTimers, type SketchBuildingRecord, type SketchCanvasDeps, type SketchTimers } from './sketchCanvasPorts';
 
 /** What the page gives the canvas view. */
@@ -52,6 +56,12 @@ export interface SketchWidget {
 }
 
 export const AUTOSAVE_MS = 90_000;
+
+/** A floor's number for ordering; a floor without a number counts as 0. */
+function sortNumber(floor: string | null | undefined): number {
+  const n = floorNumber(floor);
+  return Number.isFinite(n) ? n : 0;
+}
 
 export interface MoveOptions {
   needScale?: boolean;
@@ -385,6 +395,7 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
           if (!this.isDisposed) this.bus.fire(new ShowFloorHeightEvent());
         }, 200);
       }
+      await this.getSubFloors();
       return true;
     }
     const house = House.fromJsonStr(text);
@@ -393,32 +404,51 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
       this.toast(S.sketch_widget_20);
       return false;
     }
+    checkHouseData(house, { checkOutLine: true });
     d.house = house;
     if (d.drawMode === 0) d.changeUnMeasureLine();
     this.notifyStateChange();
     this.bus.fire(new HouseOutLineThickLoadedEvent(house.outLineThick));
     this.bus.fire(new FloorHeightChangeEvent(house.floorHeight));
+    await this.getSubFloors();
     return true;
   }
 
   // ---- floors ----
 
+  /** Adds the main record's floors to `subBuildings`, highest first (a floor without a number counts as 0). */
+  async getSubFloors(): Promise<void> {
+    const main = this.building1;
+    if (!main?.no) return;
+    this.subBuildings.push(...(await this.deps.records.getSubBuildings(main.no)));
+    this.subBuildings.sort((a, b) => sortNumber(b.floor) - sortNumber(a.floor));
+  }
+
   /**
-   * Switches the editor to another floor: the edited floor is saved first and its history
-   * emptied, then the target's plan loaded. A failed save keeps the editor on its floor with
-   * its unsaved plan, its history and "保存失败"; a target plan that does not parse keeps it
-   * there too ("初始化数据失败"), so that no plan is ever written into another floor's record.
+   * Saves the edited floor when it changed, then loads the target's plan (the server's copy
+   * first for a floor not pulled yet) and empties the history of the floor left. A failed save
+   * keeps the editor on its floor with its unsaved plan, its history and "保存失败"; a target
+   * plan that does not parse keeps it there too ("初始化数据失败"), so that no plan is ever
+   * written into another floor's record. A plan with nothing to save is no failure.
    */
-  async changeBuilding(target: SketchBuildingRecord): Promise<boolean> {
+  async changeToBuilding(target: SketchBuildingRecord): Promise<boolean> {
     const d = this.stateDelegate;
     const current = this.building;
-    if (!current || target.no === current.no) return false;
-    const hasData = d.house.lines.size > 0 && d.house.corners.size >= 2;
-    if (hasData && (await this.saveHouse(null, null, { needToast: false, needCalTotalArea: true })) == null) {
-      this.toast(S.sketch_widget_22);
-      return false;
+    if (current && d.isChanged) {
+      const hasData = d.house.lines.size > 0 && d.house.corners.size >= 2;
+      if (hasData) {
+        const json = await this.saveHouse(null, null, { needToast: false, needCalTotalArea: true });
+        if (json == null) {
+          this.toast(S.sketch_widget_22);
+          return false;
+        }
+        current.house_data = json;
+      }
     }
+    const isMain = this.building1 != null && target.no === this.building1.no;
+    if (!isMain && !target.need_pull_netdata && this.deps.pullFloor) await this.deps.pullFloor(target);
     const fresh = (await this.deps.records.getBuilding(target.no)) ?? target;
+    target.house_data = fresh.house_data;
     const text = fresh.house_data;
     let house: House | null;
     if (text == null || text === '') {
@@ -427,6 +457,7 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
     } else {
       house = House.fromJsonStr(text);
       if (house && house.id !== fresh.no) house = null;
+      if (house) checkHouseData(house, { checkOutLine: true });
     }
     if (!house) {
       this.toast(S.sketch_widget_20);
@@ -434,10 +465,20 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
     }
     d._historyManager.clearAll(d.house);
     d.isChanged = false;
-    this.building = fresh;
+    this.building = target;
     d.house = house;
-    this.bus.fire(new HouseOutLineThickLoadedEvent(house.outLineThick));
-    this.bus.fire(new FloorHeightChangeEvent(house.floorHeight));
+    if (text) {
+      this.bus.fire(new HouseOutLineThickLoadedEvent(house.outLineThick));
+      this.bus.fire(new FloorHeightChangeEvent(house.floorHeight));
+    }
+    return true;
+  }
+
+  /** Switches the editor to another floor; switching to the floor being edited does nothing. */
+  async changeBuilding(target: SketchBuildingRecord): Promise<boolean> {
+    const d = this.stateDelegate;
+    if (!this.building || target.no === this.building.no) return false;
+    if (!(await this.changeToBuilding(target))) return false;
     d.resetTempData();
     d.drawPoint = null;
     if (d.size.width > 0 && d.size.height > 0) d.initMatrix(d.size);
@@ -445,6 +486,72 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
     this.toast(`切换到${getFloorName(this.building, this.building1)}`);
     d.floorChanged = true;
     return true;
+  }
+
+  /**
+   * Adds a floor above (1) or below (−1), copied from the highest or lowest floor (or the edited
+   * one): the whole plan for copy type 1, else its outer outline as one room. The record is
+   * stored at once; the editor stays on its floor. False when the record could not be stored.
+   */
+  async addNewCeng(direction: 1 | -1, copyType: number): Promise<boolean> {
+    const d = this.stateDelegate;
+    const main = this.building1;
+    const building = this.building;
+    if (!main || !building) return false;
+    const { name, source } = newFloorNameAndSource(this.subBuildings, building, direction);
+    const now = this.now();
+    const record = new Building(genUUID(), source.user_id ?? 0, now, now);
+    Object.assign(record, {
+      parent_no: main.no,
+      floor: name,
+      community: source.community ?? '',
+      house_type: source.house_type ?? '',
+      location: source.location ?? '',
+      customer_mobile: source.customer_mobile ?? null,
+      customer_name: source.customer_name ?? null,
+      sync: 0,
+      direction: -1,
+      draw_type: 0,
+      measure_mode: 0,
+    });
+    // Unsaved edits of the floor being copied go with the copy.
+    if (source.no === d.house.id && d.isChanged) source.house_data = d.house.toJson();
+    const copy =
+      copyType === 1
+        ? copyWholeFloor(source.house_data, source.no, record.no)
+        : await copyFloorOutline(source.house_data, { newNo: record.no, outLineThick: d.house.outLineThick, floorHeight: d.house.floorHeight, outWallPoints: this.deps.outWallPoints });
+    record.house_data = copy.houseData;
+    if (copy.houseArea != null) record.house_area = copy.houseArea;
+    if (copy.totalArea != null) record.total_area = copy.totalArea;
+    const stored = await this.deps.records.insert(record);
+    if (!stored) return false;
+    record.need_pull_netdata = 1;
+    if (direction === 1) this.subBuildings.unshift(record);
+    else this.subBuildings.push(record);
+    d.isChanged = true;
+    return true;
+  }
+
+  /**
+   * Deletes a floor here and on the server (neither awaited) and goes back to the main floor.
+   * Deleting the floor being edited drops its unsaved state first, so that nothing is written
+   * into the deleted record.
+   */
+  async deleteCeng(floor: SketchBuildingRecord): Promise<void> {
+    const d = this.stateDelegate;
+    this.subBuildings = this.subBuildings.filter((b) => b.no !== floor.no);
+    void this.deps.records.delete(floor.no).catch(printError);
+    void this.deps.deleteOnServer?.(floor.no).catch(printError);
+    if (this.building?.no === floor.no) d.isChanged = false;
+    if (this.building1) await this.changeBuilding(this.building1);
+  }
+
+  getFloorName(): string {
+    return getFloorName(this.building, this.building1);
+  }
+
+  getAllBuildingInfos(): string | null {
+    return this.building1 ? getAllBuildingInfos(this.subBuildings, this.building1) : null;
   }
 
   // ---- view animations ----
