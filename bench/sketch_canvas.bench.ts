@@ -63,6 +63,10 @@ const pictures: SketchPictures = {
     return Promise.resolve('bench.png');
   },
   evictImage: () => {},
+  exists: () => Promise.resolve(false),
+  saveToGallery: () => Promise.resolve(true),
+  toImage: () => Promise.resolve(null),
+  pixelRatio: 1,
 };
 const pic = open(100, 500, pictures);
 const recordMs: number[] = [];

@@ -6,7 +6,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { eventBus } from '../app/event_bus';
 import { evictImage, openLoadingDialog, showToast } from '../app/ui_uitl';
-import { renderedImageOf, saveRenderImage } from '../app/common_util';
+import { getImagePath, renderedImageOf, saveImgToGallery, saveRenderImage } from '../app/common_util';
+import { getFiles } from '../platform/files/filesFactory';
+import type { CanvasImage } from '../platform/canvas/CanvasImage';
 import { createBrowserCanvas } from '../platform/canvas/canvas.browser';
 import type { Picture } from '../platform/canvas/PictureRecorder';
 import type { SketchPictures } from './canvas/sketchCanvasPorts';
@@ -90,6 +92,24 @@ const browserPictures: SketchPictures = {
     return saveRenderImage(renderedImageOf(ctx, width, height), name);
   },
   evictImage,
+  async exists(name: string): Promise<boolean> {
+    try {
+      return await getFiles().exists(await getImagePath(name));
+    } catch {
+      return false;
+    }
+  },
+  saveToGallery: (path) => saveImgToGallery(path),
+  toImage(picture: Picture, width: number, height: number): Promise<CanvasImage | null> {
+    const element = new OffscreenCanvas(width, height);
+    const canvas = createBrowserCanvas(element);
+    if (!canvas) return Promise.resolve(null);
+    picture.playback(canvas);
+    return Promise.resolve({ width, height, source: element });
+  },
+  get pixelRatio() {
+    return window.devicePixelRatio || 1;
+  },
 };
 
 /** The canvas view currently open, for the browser tests' aids. */
@@ -113,6 +133,7 @@ function EditableCanvas({ houseNo, ruler, onlyShowCanvas, houseData, drawMode }:
       houseData={houseData}
       bus={eventBus}
       toast={showToast}
+      openLoading={(text) => openLoadingDialog(navigator, { loadingText: text })}
       records={BuildingProvider}
       pictures={browserPictures}
       frames={animationFrameClock}

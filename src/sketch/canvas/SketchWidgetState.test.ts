@@ -13,6 +13,7 @@ import { FloorHeightChangeEvent, HouseOutLineThickLoadedEvent, ShowFloorHeightEv
 import { registerSketchSettings, sketchSettings } from '../sketchSettings';
 import { StateDelegate } from '../StateDelegate';
 import type { Picture } from '../../platform/canvas/PictureRecorder';
+import type { CanvasImage } from '../../platform/canvas/CanvasImage';
 import type { SketchPictures, SketchTimers } from './sketchCanvasPorts';
 import { AUTOSAVE_MS, SketchWidgetState } from './SketchWidgetState';
 
@@ -90,6 +91,20 @@ class MemoryPictures implements SketchPictures {
   }
   evictImage(path: string, width: number, height: number): void {
     this.evicted.push(`${path} ${width}×${height}`);
+  }
+  files = new Set<string>();
+  gallery: string[] = [];
+  galleryFails = false;
+  pixelRatio = 2;
+  exists(name: string): Promise<boolean> {
+    return Promise.resolve(this.files.has(name));
+  }
+  saveToGallery(path: string): Promise<boolean> {
+    this.gallery.push(path);
+    return Promise.resolve(!this.galleryFails);
+  }
+  toImage(_picture: Picture, width: number, height: number): Promise<CanvasImage | null> {
+    return Promise.resolve({ width, height, source: null });
   }
 }
 
@@ -656,5 +671,79 @@ describe('adding and deleting floors', () => {
     expect(state.subBuildings).toEqual([]);
     expect(d.house.id).toBe(NO);
     expect(toasts).toEqual(['切换到2F', '切换到1F']);
+  });
+});
+
+describe('flat picture, picture check and magnifier picture', () => {
+  async function openWithDialog(pictures: MemoryPictures) {
+    await insertRecord();
+    const d = new StateDelegate();
+    const timers = new ManualTimers();
+    const toasts: string[] = [];
+    const dialog = { opened: 0, closed: 0 };
+    const state = new SketchWidgetState({ houseNo: NO, stateDelegate: d, editable: true, onlyShowCanvas: false, houseData: null }, new EventBus(), {
+      records: BuildingProvider,
+      pictures,
+      toast: (t) => toasts.push(t),
+      openLoading: () => {
+        dialog.opened++;
+        return () => dialog.closed++;
+      },
+      timers,
+      frames: new ManualFrameClock(),
+    });
+    state.initState();
+    await state._initBuilding();
+    d.size = { width: 400, height: 800 };
+    return { state, d, timers, toasts, dialog };
+  }
+
+  it('the flat picture is taken 300 ms later at the device ratio, copied to the gallery, the dialog closed once', async () => {
+    const pictures = new MemoryPictures();
+    const { state, timers, toasts, dialog } = await openWithDialog(pictures);
+    const done = state._onExportFlatPicEvent();
+    expect([state.sketchType, state.capturing, pictures.saved.length]).toEqual([1, true, 0]);
+    timers.tick();
+    await done;
+    expect(pictures.saved.map((p) => `${p.name} ${p.width}×${p.height}`)).toEqual(['house_flat_h1.png 800×1600']);
+    expect(pictures.gallery).toEqual(['images/house_flat_h1.png']);
+    expect(toasts).toEqual(['图片已保存到相册']);
+    expect([state.sketchType, state.capturing]).toEqual([1, false]);
+    expect(dialog).toEqual({ opened: 1, closed: 1 });
+  });
+
+  it.each([
+    { name: 'the picture fails', fail: true, galleryFails: false, gallery: 0 },
+    { name: 'the gallery copy fails', fail: false, galleryFails: true, gallery: 1 },
+  ])('when $name: "图片保存失败" and the dialog closed once', async ({ fail, galleryFails, gallery }) => {
+    const pictures = new MemoryPictures();
+    pictures.fail = fail;
+    pictures.galleryFails = galleryFails;
+    const { state, timers, toasts, dialog } = await openWithDialog(pictures);
+    const done = state._onExportFlatPicEvent();
+    timers.tick();
+    await done;
+    expect(toasts).toEqual(['图片保存失败']);
+    expect(pictures.gallery).toHaveLength(gallery);
+    expect(dialog).toEqual({ opened: 1, closed: 1 });
+    expect(state.capturing).toBe(false);
+  });
+
+  it.each([
+    { exists: true, saved: [] as string[], stored: null },
+    { exists: false, saved: ['house_h1.png'], stored: 'images/house_h1.png' },
+  ])('checkImgSave with a picture on file $exists makes $saved', async ({ exists, saved, stored: path }) => {
+    const pictures = new MemoryPictures();
+    if (exists) pictures.files.add('house_h1.png');
+    const { state } = await openWithDialog(pictures);
+    await state.checkImgSave();
+    expect(pictures.saved.map((p) => p.name)).toEqual(saved);
+    expect((await stored()).sketch_local_url ?? null).toBe(path);
+  });
+
+  it('the magnifier picture is the canvas at pixel ratio 3', async () => {
+    const { state } = await openWithDialog(new MemoryPictures());
+    const image = await state.getDrawImage();
+    expect([image?.width, image?.height]).toEqual([1200, 2400]);
   });
 });

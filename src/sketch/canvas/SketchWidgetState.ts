@@ -18,7 +18,8 @@ import { TransformHouseUtil } from '../../house/transforms/TransformHouseUtil';
 import { S } from '../../l10n/S';
 import type { EventBus, EventClass, EventSubscription } from '../../platform/bus/EventBus';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
-import { PictureRecorder } from '../../platform/canvas/PictureRecorder';
+import type { CanvasImage } from '../../platform/canvas/CanvasImage';
+import { PictureRecorder, type Picture } from '../../platform/canvas/PictureRecorder';
 import { isSafeFileNo } from '../../platform/files/Files';
 import { RoomArea } from '../../quotation/model/RoomArea';
 import { ResetRotateSketchEvent, RotateSketchEndEvent, RotateSketchEvent, SensorMonitorChangeEvent } from '../../rangefinder/events';
@@ -28,6 +29,7 @@ import type { DrawState } from '../DrawState';
 import {
   CenteredEvent,
   ClearDragAndEditModelEvent,
+  ExportFlatPicEvent,
   FloorHeightChangeEvent,
   HouseOutLineThickLoadedEvent,
   LineEditTypeEvent,
@@ -183,6 +185,7 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
       this.notifyStateChange();
     });
     this.listen(SketchDataSaveEvent, () => void this._onSaveDataEvent(null));
+    this.listen(ExportFlatPicEvent, () => void this._onExportFlatPicEvent());
     this.listen(ToggleGridLineEvent, () => this.notifyStateChange());
     this.listen(ToggleSlashClosureEvent, () => {
       d.calClosure();
@@ -363,6 +366,105 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
       this.notifyStateChange();
       closeLoading?.();
     }
+  }
+
+  /**
+   * The page's back button without saving: makes the sketch picture when the house has none
+   * yet. Errors are printed, never shown.
+   */
+  async checkImgSave(): Promise<void> {
+    const d = this.stateDelegate;
+    const pictures = this.deps.pictures;
+    d.drawPoint = null;
+    try {
+      if (!pictures || !isSafeFileNo(this.widget.houseNo)) return;
+      if (await pictures.exists(`house_${this.widget.houseNo}.png`)) return;
+      const path = await this.saveSketchPic();
+      if (path != null) await this.saveSketchPicPath(path);
+    } catch (e) {
+      printError(e);
+    }
+  }
+
+  /** The plan as the canvas shows it, at pixel ratio 3 (the magnifier's source); null when none can be made. */
+  async getDrawImage(): Promise<CanvasImage | null> {
+    const d = this.stateDelegate;
+    const pictures = this.deps.pictures;
+    const { width, height } = d.size;
+    if (!pictures || width <= 0 || height <= 0) return null;
+    try {
+      return await pictures.toImage(this.recordCanvas(3), Math.round(width * 3), Math.round(height * 3));
+    } catch (e) {
+      printError(e);
+      return null;
+    }
+  }
+
+  /** The canvas at its size painted into a picture, scaled by `ratio`. */
+  private recordCanvas(ratio: number): Picture {
+    const recorder = new PictureRecorder();
+    recorder.canvas.scale(ratio, ratio);
+    new SketchPainter(this.stateDelegate).paint(recorder.canvas, this.stateDelegate.size);
+    return recorder.endRecording();
+  }
+
+  /** The flat picture at the device's pixel ratio, "house_flat_" + record number + ".png"; its path, or null. */
+  async onCapturePicture(): Promise<string | null> {
+    const d = this.stateDelegate;
+    const pictures = this.deps.pictures;
+    if (!pictures || !isSafeFileNo(this.widget.houseNo)) return null;
+    try {
+      const ratio = pictures.pixelRatio;
+      return await pictures.savePicture(this.recordCanvas(ratio), Math.round(d.size.width * ratio), Math.round(d.size.height * ratio), `house_flat_${this.widget.houseNo}.png`);
+    } catch (e) {
+      printError(e);
+      return null;
+    }
+  }
+
+  /**
+   * The flat picture for the gallery: the plan fitted without editing marks, captured 300 ms
+   * later (once the view shows it), then copied to the gallery. The loading dialog closes on
+   * every path; a failed picture or gallery copy is "图片保存失败".
+   */
+  _onExportFlatPicEvent(): Promise<void> {
+    const d = this.stateDelegate;
+    const close = this.deps.openLoading?.(S.sketch_widget_38) ?? (() => {});
+    const fail = () => {
+      close();
+      this.toast(S.sketch_widget_40);
+    };
+    try {
+      this.sketchType = 1;
+      this.capturing = true;
+      d.centered({ isSaved: true, size: d.size });
+      this.notifyStateChange();
+    } catch (e) {
+      printError(e);
+      this.capturing = false;
+      fail();
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => {
+      this.timers.setTimeout(() => {
+        void (async () => {
+          const path = await this.onCapturePicture();
+          d.computeSinglePoint();
+          this.capturing = false;
+          this.notifyStateChange();
+          if (path == null) {
+            fail();
+            return;
+          }
+          const saved = await this.deps.pictures!.saveToGallery(path).catch((e: unknown) => {
+            printError(e);
+            return false;
+          });
+          this.toast(saved ? S.sketch_widget_39 : S.sketch_widget_40);
+          close();
+        })().finally(resolve);
+      }, 300);
+    });
   }
 
   // ---- loading ----

@@ -1,6 +1,7 @@
 // What the sketch canvas view's state needs of the house store, the clock and the host page.
 // The state is editor code: the page hands these in (the house store is `BuildingProvider`).
 import type { FrameClock } from '../../editor/ViewTween';
+import type { CanvasImage } from '../../platform/canvas/CanvasImage';
 import type { Picture } from '../../platform/canvas/PictureRecorder';
 import type { Building } from '../../records/model/Building';
 import type { OutWallPointsCall } from '../../rooms/areas/houseOutline';
@@ -56,6 +57,14 @@ export interface SketchPictures {
   savePicture(picture: Picture, width: number, height: number, name: string): Promise<string | null>;
   /** Drops the cached decodings of the file at a list size, so that lists show the new picture. */
   evictImage(path: string, width: number, height: number): void;
+  /** Whether a picture of that name is in the image folder. */
+  exists(name: string): Promise<boolean>;
+  /** Copies a saved picture into the device's gallery; whether that worked. */
+  saveToGallery(path: string): Promise<boolean>;
+  /** Renders the picture at `width` × `height` pixels as an image in memory, or null. */
+  toImage(picture: Picture, width: number, height: number): Promise<CanvasImage | null>;
+  /** The device's pixel ratio, the scale of the flat picture. */
+  readonly pixelRatio: number;
 }
 
 /** Timers of the autosave and the short delays, injectable so that tests drive them. */
@@ -79,6 +88,8 @@ export interface SketchCanvasDeps {
   pictures?: SketchPictures;
   /** Shows a short message. */
   toast(text: string): void;
+  /** Opens a loading dialog with a text; answers its own close. Absent: no dialog. */
+  openLoading?(text: string): () => void;
   timers?: SketchTimers;
   /** Drives the view animations (the browser's animation frames in the app). */
   frames: FrameClock;

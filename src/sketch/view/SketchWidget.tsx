@@ -21,6 +21,7 @@ export interface SketchWidgetProps {
   /** From the host page: the app's bus, toasts, house store and animation frames. */
   bus: EventBus;
   toast: (text: string) => void;
+  openLoading?: (text: string) => () => void;
   records: SketchRecords;
   pictures?: SketchPictures;
   frames: FrameClock;
@@ -31,8 +32,8 @@ export interface SketchWidgetProps {
   onState?: (state: SketchWidgetState | null) => void;
 }
 
-export function SketchWidget({ houseNo, stateDelegate, editable = true, onlyShowCanvas = false, houseData = null, bus, toast, records, pictures, frames, deleteOnServer, pullFloor, onState }: SketchWidgetProps) {
-  const [state] = useState(() => new SketchWidgetState({ houseNo, stateDelegate, editable, onlyShowCanvas, houseData }, bus, { records, pictures, toast, frames, deleteOnServer, pullFloor }));
+export function SketchWidget({ houseNo, stateDelegate, editable = true, onlyShowCanvas = false, houseData = null, bus, toast, openLoading, records, pictures, frames, deleteOnServer, pullFloor, onState }: SketchWidgetProps) {
+  const [state] = useState(() => new SketchWidgetState({ houseNo, stateDelegate, editable, onlyShowCanvas, houseData }, bus, { records, pictures, toast, openLoading, frames, deleteOnServer, pullFloor }));
   useEffect(() => {
     state.initState();
     void state._initBuilding();
