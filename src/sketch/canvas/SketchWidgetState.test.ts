@@ -747,3 +747,29 @@ describe('flat picture, picture check and magnifier picture', () => {
     expect([image?.width, image?.height]).toEqual([1200, 2400]);
   });
 });
+
+describe('room-height dialog', () => {
+  it('opens prefilled with the room height; a refusal keeps it open, a taken height is one history step', async () => {
+    await insertRecord();
+    const d = new StateDelegate();
+    const toasts: string[] = [];
+    let dialog: { initial: string; confirm: (t: string) => boolean } | null = null;
+    const state = new SketchWidgetState({ houseNo: NO, stateDelegate: d, editable: true, onlyShowCanvas: false, houseData: null }, new EventBus(), {
+      records: BuildingProvider,
+      toast: (t) => toasts.push(t),
+      timers: new ManualTimers(),
+      frames: new ManualFrameClock(),
+      showRoomHeightDialog: (initial, confirm) => (dialog = { initial, confirm }),
+    });
+    state.initState();
+    await state._initBuilding();
+    const room = d.house.rooms.get('r1')!;
+    state._showEditRoomHeight(room);
+    expect(dialog!.initial).toBe(String(d.house.lines.get(room.lineIds[0])!.height));
+    expect(dialog!.confirm('100')).toBe(false);
+    expect(dialog!.confirm('3000')).toBe(true);
+    expect(toasts).toEqual(['层高数据输入范围有误,应在100~20000mm之间', '房间层高设置成功']);
+    expect(room.lineIds.map((id) => d.house.lines.get(id)!.height)).toEqual([3000, 3000, 3000, 3000]);
+    expect(d._historyManager.undoStack).toHaveLength(1);
+  });
+});

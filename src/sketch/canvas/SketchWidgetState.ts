@@ -12,6 +12,7 @@ import { PointExtension } from '../../geometry/pointExtension';
 import { checkHouseData } from '../../editing/houseDataCheck';
 import { copyFloorOutline, copyWholeFloor } from '../../editing/floorCopy';
 import { House } from '../../house/House';
+import type { Room } from '../../house/Room';
 import { genUUID } from '../../platform/id/recordId';
 import { Building } from '../../records/model/Building';
 import { TransformHouseUtil } from '../../house/transforms/TransformHouseUtil';
@@ -44,7 +45,7 @@ import { SketchPainter } from '../paint/SketchPainter';
 import type { SketchCanvasState } from '../sketchPorts';
 import { sketchSettings } from '../sketchSettings';
 import type { StateDelegate } from '../StateDelegate';
-import { floorNumber, getAllBuildingInfos, getFloorName, newFloorNameAndSource } from './floors';
+import { confirmRoomHeight, floorNumber, getAllBuildingInfos, getFloorHeight, getFloorName, getRoomFloorHeight, newFloorNameAndSource } from './floors';
 import { realTimers, type SketchBuildingRecord, type SketchCanvasDeps, type SketchTimers } from './sketchCanvasPorts';
 
 /** What the page gives the canvas view. */
@@ -646,6 +647,17 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
     void this.deps.deleteOnServer?.(floor.no).catch(printError);
     if (this.building?.no === floor.no) d.isChanged = false;
     if (this.building1) await this.changeBuilding(this.building1);
+  }
+
+  /** The room-height dialog: prefilled with the room's height, else the floor height; a taken height rebuilds the view. */
+  _showEditRoomHeight(room: Room): void {
+    const d = this.stateDelegate;
+    const initial = getRoomFloorHeight(d, room) ?? getFloorHeight(d);
+    this.deps.showRoomHeightDialog?.(String(initial), (text) => {
+      const taken = confirmRoomHeight(d, room, text, (t) => this.toast(t));
+      if (taken) this.notifyStateChange();
+      return taken;
+    });
   }
 
   getFloorName(): string {

@@ -88,6 +88,11 @@ export interface SketchCanvasDeps {
   pictures?: SketchPictures;
   /** Shows a short message. */
   toast(text: string): void;
+  /**
+   * Opens the room-height dialog prefilled with `initial`; `confirm` gets the typed text and
+   * answers whether the dialog closes. Absent: no dialog.
+   */
+  showRoomHeightDialog?(initial: string, confirm: (text: string) => boolean): void;
   /** Opens a loading dialog with a text; answers its own close. Absent: no dialog. */
   openLoading?(text: string): () => void;
   timers?: SketchTimers;

@@ -22,6 +22,7 @@ export interface SketchWidgetProps {
   bus: EventBus;
   toast: (text: string) => void;
   openLoading?: (text: string) => () => void;
+  showRoomHeightDialog?: (initial: string, confirm: (text: string) => boolean) => void;
   records: SketchRecords;
   pictures?: SketchPictures;
   frames: FrameClock;
@@ -32,8 +33,8 @@ export interface SketchWidgetProps {
   onState?: (state: SketchWidgetState | null) => void;
 }
 
-export function SketchWidget({ houseNo, stateDelegate, editable = true, onlyShowCanvas = false, houseData = null, bus, toast, openLoading, records, pictures, frames, deleteOnServer, pullFloor, onState }: SketchWidgetProps) {
-  const [state] = useState(() => new SketchWidgetState({ houseNo, stateDelegate, editable, onlyShowCanvas, houseData }, bus, { records, pictures, toast, openLoading, frames, deleteOnServer, pullFloor }));
+export function SketchWidget({ houseNo, stateDelegate, editable = true, onlyShowCanvas = false, houseData = null, bus, toast, openLoading, showRoomHeightDialog, records, pictures, frames, deleteOnServer, pullFloor, onState }: SketchWidgetProps) {
+  const [state] = useState(() => new SketchWidgetState({ houseNo, stateDelegate, editable, onlyShowCanvas, houseData }, bus, { records, pictures, toast, openLoading, showRoomHeightDialog, frames, deleteOnServer, pullFloor }));
   useEffect(() => {
     state.initState();
     void state._initBuilding();
