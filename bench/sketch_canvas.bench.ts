@@ -1,7 +1,8 @@
 // The sketch canvas view: the square sketch picture of a 100-room plan at 1080 × 1080 (the
 // picture recorded and rasterised on the UI thread, then the PNG encoding that the app runs in
 // a worker), and one animated move and zoom of a 60-room plan, ms per animation tick (goal:
-// well under a 16.7 ms frame), without painting and with one Node-canvas paint per tick.
+// well under a 16.7 ms frame), without painting and with one Node-canvas paint per tick; and
+// the outline copy of a new floor from a 200-vertex outline (goal: under 50 ms).
 import { performance } from 'node:perf_hooks';
 import { ManualFrameClock } from '../src/editor/testing/ManualFrameClock';
 import { registerTestSymbols } from '../src/export/testing/testSymbols';
@@ -14,6 +15,10 @@ import { SketchWidgetState } from '../src/sketch/canvas/SketchWidgetState';
 import { SketchPainter } from '../src/sketch/paint/SketchPainter';
 import { StateDelegate } from '../src/sketch/StateDelegate';
 import { sketchBenchPlan } from '../src/sketch/testing/benchPlan';
+import { copyFloorOutline } from '../src/editing/floorCopy';
+import { House } from '../src/house/House';
+import { getHouseOutPoints } from '../src/rooms/areas/houseOutline';
+import { addRoomRing, newHouse } from '../src/rooms/testing/plans';
 import { median } from './timing';
 
 registerTestSymbols();
@@ -24,6 +29,9 @@ const records: SketchRecords = {
   updateDirection: () => Promise.resolve(1),
   updateSketchPic: () => Promise.resolve(1),
   updateSync: () => Promise.resolve(1),
+  getSubBuildings: () => Promise.resolve([]),
+  insert: (r) => Promise.resolve(r),
+  delete: () => Promise.resolve(1),
 };
 
 function open(rooms: number, models: number, pictures?: SketchPictures) {
@@ -55,6 +63,10 @@ const pictures: SketchPictures = {
     return Promise.resolve('bench.png');
   },
   evictImage: () => {},
+  exists: () => Promise.resolve(false),
+  saveToGallery: () => Promise.resolve(true),
+  toImage: () => Promise.resolve(null),
+  pixelRatio: 1,
 };
 const pic = open(100, 500, pictures);
 const recordMs: number[] = [];
@@ -85,4 +97,29 @@ for (const withPaint of [false, true]) {
   await done;
   const m = median(ticks.filter((t) => t > 0));
   console.log(`animated move and zoom of a 60-room plan ${withPaint ? 'with a Node-canvas paint per tick' : '(view only)'}: ${m.toFixed(3)} ms per tick (max ${Math.max(...ticks).toFixed(2)}) [goal < 16.7 ms: ${m < 16.7 ? 'met' : 'NOT met'}]`);
+}
+
+// ---- the outline copy of a new floor ----
+{
+  const source = newHouse();
+  source.id = 'bench';
+  const ring = Array.from({ length: 200 }, (_, i) => {
+    // A 200-gon with alternating radii, so that no two neighbouring edges are parallel.
+    const t = (2 * Math.PI * i) / 200;
+    const r = i % 2 === 0 ? 10_000 : 9_600;
+    return [Math.round(r * Math.cos(t)), Math.round(r * Math.sin(t))] as [number, number];
+  });
+  addRoomRing(source, 'r1', ring);
+  const text = source.toJson() ?? '';
+  const outline = (await getHouseOutPoints(text)) ?? [];
+  const times: number[] = [];
+  let walls = 0;
+  for (let i = 0; i < 8; i++) {
+    const t0 = performance.now();
+    const copy = await copyFloorOutline(text, { newNo: 'copy', outLineThick: 240, floorHeight: 2800 });
+    times.push(performance.now() - t0);
+    walls = House.fromJsonStr(copy.houseData)?.lines.size ?? 0;
+  }
+  const m = median(times.slice(1));
+  console.log(`outline copy of a ${outline.length}-vertex outline (${walls} walls): ${m.toFixed(1)} ms [goal < 50 ms: ${m < 50 ? 'met' : 'NOT met'}]`);
 }

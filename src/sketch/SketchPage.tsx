@@ -5,8 +5,10 @@
  */
 import { useEffect, useMemo, useState } from 'react';
 import { eventBus } from '../app/event_bus';
-import { evictImage, showToast } from '../app/ui_uitl';
-import { renderedImageOf, saveRenderImage } from '../app/common_util';
+import { evictImage, openLoadingDialog, showToast } from '../app/ui_uitl';
+import { getImagePath, renderedImageOf, saveImgToGallery, saveRenderImage } from '../app/common_util';
+import { getFiles } from '../platform/files/filesFactory';
+import type { CanvasImage } from '../platform/canvas/CanvasImage';
 import { createBrowserCanvas } from '../platform/canvas/canvas.browser';
 import type { Picture } from '../platform/canvas/PictureRecorder';
 import type { SketchPictures } from './canvas/sketchCanvasPorts';
@@ -14,6 +16,9 @@ import { House } from '../house/House';
 import type { Canvas } from '../platform/canvas/Canvas';
 import type { Size } from '../platform/canvas/geometry';
 import { BuildingProvider } from '../records/BuildingProvider';
+import { HouseDao } from '../records/HouseDao';
+import { loadBuildingNetData } from '../records/houselist/loadBuildingNetData';
+import { useNavigator } from '../ui/navigator/NavigatorHost';
 import type { Ruler } from '../house/Ruler';
 import { HousePainter } from '../rooms/paint/HousePainter';
 import { CanvasHost, type CanvasPainter } from '../ui/CanvasHost';
@@ -22,6 +27,9 @@ import { animationFrameClock } from '../ui/animationFrameClock';
 import type { SketchWidgetState } from './canvas/SketchWidgetState';
 import { StateDelegate } from './StateDelegate';
 import { SketchWidget } from './view/SketchWidget';
+import { RoomHeightDialog } from './view/RoomHeightDialog';
+import { dialogStack } from '../ui/dialogs/DialogStack';
+import { addLayerDialog, removeLayerDialog } from '../ui/dialogs/OverlayLayer';
 
 export interface SketchPageProps {
   houseNo: string;
@@ -87,12 +95,45 @@ const browserPictures: SketchPictures = {
     return saveRenderImage(renderedImageOf(ctx, width, height), name);
   },
   evictImage,
+  async exists(name: string): Promise<boolean> {
+    try {
+      return await getFiles().exists(await getImagePath(name));
+    } catch {
+      return false;
+    }
+  },
+  saveToGallery: (path) => saveImgToGallery(path),
+  toImage(picture: Picture, width: number, height: number): Promise<CanvasImage | null> {
+    const element = new OffscreenCanvas(width, height);
+    const canvas = createBrowserCanvas(element);
+    if (!canvas) return Promise.resolve(null);
+    picture.playback(canvas);
+    return Promise.resolve({ width, height, source: element });
+  },
+  get pixelRatio() {
+    return window.devicePixelRatio || 1;
+  },
 };
+
+/** Opens the room-height dialog over the page; it closes on its close button, a tap outside or a taken height. */
+function openRoomHeightDialog(initial: string, confirm: (text: string) => boolean): void {
+  const opened = dialogStack.push({ dismissible: true, dismiss: () => removeLayerDialog(opened.id) });
+  const close = () => void dialogStack.remove(opened.id);
+  addLayerDialog({
+    id: opened.id,
+    body: <RoomHeightDialog initial={initial} onClose={close} onConfirm={(text) => (confirm(text) ? (close(), true) : false)} />,
+    dismissible: true,
+    bare: false,
+    onMaskTap: () => void dialogStack.barrierTap(opened.id),
+  });
+}
 
 /** The canvas view currently open, for the browser tests' aids. */
 export let openSketchState: SketchWidgetState | null = null;
 
 function EditableCanvas({ houseNo, ruler, onlyShowCanvas, houseData, drawMode }: { houseNo: string; ruler: Ruler | null; onlyShowCanvas: boolean; houseData: string | null; drawMode: number }) {
+  const navigator = useNavigator();
+  const pullUi = { openLoading: () => openLoadingDialog(navigator), chooseHouseData: () => Promise.resolve(undefined) };
   const [delegate] = useState(() => {
     const d = new StateDelegate();
     d.drawMode = drawMode === 1 ? 1 : 0;
@@ -108,9 +149,16 @@ function EditableCanvas({ houseNo, ruler, onlyShowCanvas, houseData, drawMode }:
       houseData={houseData}
       bus={eventBus}
       toast={showToast}
+      showRoomHeightDialog={openRoomHeightDialog}
+      openLoading={(text) => openLoadingDialog(navigator, { loadingText: text })}
       records={BuildingProvider}
       pictures={browserPictures}
       frames={animationFrameClock}
+      deleteOnServer={(no) => HouseDao.houseDel(no)}
+      pullFloor={async (record) => {
+        const stored = await BuildingProvider.getBuilding(record.no);
+        if (stored) await loadBuildingNetData(pullUi, stored, 0, 0, { needChooseData: false });
+      }}
       onState={(s) => {
         openSketchState = s;
       }}

@@ -13,6 +13,7 @@ import { FloorHeightChangeEvent, HouseOutLineThickLoadedEvent, ShowFloorHeightEv
 import { registerSketchSettings, sketchSettings } from '../sketchSettings';
 import { StateDelegate } from '../StateDelegate';
 import type { Picture } from '../../platform/canvas/PictureRecorder';
+import type { CanvasImage } from '../../platform/canvas/CanvasImage';
 import type { SketchPictures, SketchTimers } from './sketchCanvasPorts';
 import { AUTOSAVE_MS, SketchWidgetState } from './SketchWidgetState';
 
@@ -90,6 +91,20 @@ class MemoryPictures implements SketchPictures {
   }
   evictImage(path: string, width: number, height: number): void {
     this.evicted.push(`${path} ${width}×${height}`);
+  }
+  files = new Set<string>();
+  gallery: string[] = [];
+  galleryFails = false;
+  pixelRatio = 2;
+  exists(name: string): Promise<boolean> {
+    return Promise.resolve(this.files.has(name));
+  }
+  saveToGallery(path: string): Promise<boolean> {
+    this.gallery.push(path);
+    return Promise.resolve(!this.galleryFails);
+  }
+  toImage(_picture: Picture, width: number, height: number): Promise<CanvasImage | null> {
+    return Promise.resolve({ width, height, source: null });
   }
 }
 
@@ -533,5 +548,228 @@ describe('switching floors', () => {
     await state.saveHouse(null, null, { needToast: false });
     expect((await BuildingProvider.getBuilding('h1-2F'))!.house_data).toBe('x');
     expect(House.fromJsonStr((await stored()).house_data)?.id).toBe(NO);
+  });
+});
+
+describe('loading repairs the plan', () => {
+  it('drops a wall id the plan lacks from its room before the plan is shown', async () => {
+    const plan = roomPlan();
+    plan.rooms.get('r1')!.lineIds.push('gone');
+    await insertRecord({}, plan);
+    const { d } = await open();
+    expect(d.house.rooms.get('r1')!.lineIds).toHaveLength(4);
+  });
+});
+
+describe('adding and deleting floors', () => {
+  async function floor(no: string, name: string, plan: House | null = roomPlan(no)): Promise<void> {
+    const b = new Building(no, 7, 1000, 1000);
+    Object.assign(b, { community: '小区', floor: name, parent_no: NO, house_type: '其他', location: '', house_data: plan?.toJson() ?? null, draw_type: 0, sync: 1, direction: 0 });
+    await BuildingProvider.insert(b);
+  }
+
+  it('lists the floors highest first, a floor named "abc" as 999F', async () => {
+    await insertRecord();
+    await floor('f-1', '-1F');
+    await floor('f2', '2F');
+    await floor('fx', 'abc');
+    const { state } = await open();
+    expect(state.subBuildings.map((b) => b.floor)).toEqual(['999F', '2F', '-1F']);
+  });
+
+  it.each([
+    { floors: [] as [string, string][], direction: 1 as const, name: '2F', source: NO, at: 0 },
+    { floors: [] as [string, string][], direction: -1 as const, name: '-1F', source: NO, at: 0 },
+    { floors: [['f3', '3F'], ['f2', '2F'], ['f-1', '-1F']] as [string, string][], direction: 1 as const, name: '4F', source: 'f3', at: 0 },
+    { floors: [['f3', '3F'], ['f2', '2F'], ['f-1', '-1F']] as [string, string][], direction: -1 as const, name: '-2F', source: 'f-1', at: 3 },
+    { floors: [['f-1', '-1F'], ['f-2', '-2F']] as [string, string][], direction: 1 as const, name: '2F', source: NO, at: 0 },
+  ])('a whole copy $direction with floors $floors is $name copied from $source', async ({ floors, direction, name, source, at }) => {
+    await insertRecord();
+    for (const [no, f] of floors) await floor(no, f);
+    const { state, d } = await open();
+    expect(await state.addNewCeng(direction, 1)).toBe(true);
+    const added = state.subBuildings[at];
+    expect(added.floor).toBe(name);
+    expect(added.parent_no).toBe(NO);
+    const row = (await BuildingProvider.getBuilding(added.no))!;
+    const copied = House.fromJsonStr(row.house_data)!;
+    expect(copied.id).toBe(added.no);
+    expect(row.house_data).not.toContain(`"${source}"`);
+    expect([...copied.lines.keys()]).toEqual([...House.fromJsonStr((await BuildingProvider.getBuilding(source))!.house_data)!.lines.keys()]);
+    expect([row.sync, row.direction, row.draw_type, row.measure_mode, row.community]).toEqual([0, -1, 0, 0, '小区']);
+    expect(d.house.id).toBe(NO);
+    expect(d.isChanged).toBe(true);
+  });
+
+  it('copies unsaved edits of the edited floor, and a source without plan gives a floor without one', async () => {
+    await insertRecord();
+    const { state, d } = await open();
+    d.doWork(12, () => void d.house.addLine(d.house.addCorner(9000, 0), d.house.addCorner(9000, 2000)));
+    await state.addNewCeng(1, 1);
+    expect(House.fromJsonStr((await BuildingProvider.getBuilding(state.subBuildings[0].no))!.house_data)!.lines.size).toBe(5);
+    state.subBuildings[0].house_data = null;
+    await state.addNewCeng(1, 1);
+    expect((await BuildingProvider.getBuilding(state.subBuildings[0].no))!.house_data ?? '').toBe('');
+  });
+
+  it('an outline copy is one room with its areas, stored without a server pull', async () => {
+    await insertRecord();
+    const { state } = await open();
+    expect(await state.addNewCeng(-1, 0)).toBe(true);
+    const row = (await BuildingProvider.getBuilding(state.subBuildings[0].no))!;
+    expect(House.fromJsonStr(row.house_data)!.rooms.size).toBe(1);
+    // The source outline runs along the outer faces of the 240 mm walls: 4.48 m × 3.48 m.
+    expect(row.total_area).toBe(15.59);
+    expect(JSON.parse(row.house_area ?? '[]')).toHaveLength(2);
+    expect(state.subBuildings[0].need_pull_netdata).toBe(1);
+  });
+
+  it('getAllBuildingInfos lists −1F, the main floor, 2F and 3F; null without floors', async () => {
+    await insertRecord();
+    const lone = await open();
+    expect(lone.state.getAllBuildingInfos()).toBeNull();
+    await floor('f3', '3F');
+    await floor('f-1', '-1F');
+    await floor('f2', '2F');
+    const { state } = await open();
+    const ids = (JSON.parse(state.getAllBuildingInfos()!) as string[]).map((t) => House.fromJsonStr(t)!.id);
+    expect(ids).toEqual(['f-1', NO, 'f2', 'f3']);
+  });
+
+  it('a failed insert adds no floor', async () => {
+    await insertRecord();
+    const { state } = await open();
+    vi.spyOn(BuildingProvider, 'insert').mockResolvedValue(null);
+    expect(await state.addNewCeng(1, 1)).toBe(false);
+    expect(state.subBuildings).toEqual([]);
+  });
+
+  it('deleting the edited floor removes it here and on the server and goes to the main floor without writing it', async () => {
+    await insertRecord();
+    await floor('f2', '2F');
+    const d = new StateDelegate();
+    const serverDeletes: string[] = [];
+    const toasts: string[] = [];
+    const state = new SketchWidgetState({ houseNo: NO, stateDelegate: d, editable: true, onlyShowCanvas: false, houseData: null }, new EventBus(), {
+      records: BuildingProvider,
+      toast: (t) => toasts.push(t),
+      timers: new ManualTimers(),
+      frames: new ManualFrameClock(),
+      deleteOnServer: (no) => {
+        serverDeletes.push(no);
+        return Promise.resolve();
+      },
+    });
+    state.initState();
+    await state._initBuilding();
+    expect(await state.changeBuilding(state.subBuildings[0])).toBe(true);
+    d.doWork(12, () => void d.house.addLine(d.house.addCorner(9000, 0), d.house.addCorner(9000, 2000)));
+    await state.deleteCeng(state.subBuildings[0]);
+    await flush();
+    expect(serverDeletes).toEqual(['f2']);
+    expect(await BuildingProvider.getBuilding('f2')).toBeNull();
+    expect(state.subBuildings).toEqual([]);
+    expect(d.house.id).toBe(NO);
+    expect(toasts).toEqual(['切换到2F', '切换到1F']);
+  });
+});
+
+describe('flat picture, picture check and magnifier picture', () => {
+  async function openWithDialog(pictures: MemoryPictures) {
+    await insertRecord();
+    const d = new StateDelegate();
+    const timers = new ManualTimers();
+    const toasts: string[] = [];
+    const dialog = { opened: 0, closed: 0 };
+    const state = new SketchWidgetState({ houseNo: NO, stateDelegate: d, editable: true, onlyShowCanvas: false, houseData: null }, new EventBus(), {
+      records: BuildingProvider,
+      pictures,
+      toast: (t) => toasts.push(t),
+      openLoading: () => {
+        dialog.opened++;
+        return () => dialog.closed++;
+      },
+      timers,
+      frames: new ManualFrameClock(),
+    });
+    state.initState();
+    await state._initBuilding();
+    d.size = { width: 400, height: 800 };
+    return { state, d, timers, toasts, dialog };
+  }
+
+  it('the flat picture is taken 300 ms later at the device ratio, copied to the gallery, the dialog closed once', async () => {
+    const pictures = new MemoryPictures();
+    const { state, timers, toasts, dialog } = await openWithDialog(pictures);
+    const done = state._onExportFlatPicEvent();
+    expect([state.sketchType, state.capturing, pictures.saved.length]).toEqual([1, true, 0]);
+    timers.tick();
+    await done;
+    expect(pictures.saved.map((p) => `${p.name} ${p.width}×${p.height}`)).toEqual(['house_flat_h1.png 800×1600']);
+    expect(pictures.gallery).toEqual(['images/house_flat_h1.png']);
+    expect(toasts).toEqual(['图片已保存到相册']);
+    expect([state.sketchType, state.capturing]).toEqual([1, false]);
+    expect(dialog).toEqual({ opened: 1, closed: 1 });
+  });
+
+  it.each([
+    { name: 'the picture fails', fail: true, galleryFails: false, gallery: 0 },
+    { name: 'the gallery copy fails', fail: false, galleryFails: true, gallery: 1 },
+  ])('when $name: "图片保存失败" and the dialog closed once', async ({ fail, galleryFails, gallery }) => {
+    const pictures = new MemoryPictures();
+    pictures.fail = fail;
+    pictures.galleryFails = galleryFails;
+    const { state, timers, toasts, dialog } = await openWithDialog(pictures);
+    const done = state._onExportFlatPicEvent();
+    timers.tick();
+    await done;
+    expect(toasts).toEqual(['图片保存失败']);
+    expect(pictures.gallery).toHaveLength(gallery);
+    expect(dialog).toEqual({ opened: 1, closed: 1 });
+    expect(state.capturing).toBe(false);
+  });
+
+  it.each([
+    { exists: true, saved: [] as string[], stored: null },
+    { exists: false, saved: ['house_h1.png'], stored: 'images/house_h1.png' },
+  ])('checkImgSave with a picture on file $exists makes $saved', async ({ exists, saved, stored: path }) => {
+    const pictures = new MemoryPictures();
+    if (exists) pictures.files.add('house_h1.png');
+    const { state } = await openWithDialog(pictures);
+    await state.checkImgSave();
+    expect(pictures.saved.map((p) => p.name)).toEqual(saved);
+    expect((await stored()).sketch_local_url ?? null).toBe(path);
+  });
+
+  it('the magnifier picture is the canvas at pixel ratio 3', async () => {
+    const { state } = await openWithDialog(new MemoryPictures());
+    const image = await state.getDrawImage();
+    expect([image?.width, image?.height]).toEqual([1200, 2400]);
+  });
+});
+
+describe('room-height dialog', () => {
+  it('opens prefilled with the room height; a refusal keeps it open, a taken height is one history step', async () => {
+    await insertRecord();
+    const d = new StateDelegate();
+    const toasts: string[] = [];
+    let dialog: { initial: string; confirm: (t: string) => boolean } | null = null;
+    const state = new SketchWidgetState({ houseNo: NO, stateDelegate: d, editable: true, onlyShowCanvas: false, houseData: null }, new EventBus(), {
+      records: BuildingProvider,
+      toast: (t) => toasts.push(t),
+      timers: new ManualTimers(),
+      frames: new ManualFrameClock(),
+      showRoomHeightDialog: (initial, confirm) => (dialog = { initial, confirm }),
+    });
+    state.initState();
+    await state._initBuilding();
+    const room = d.house.rooms.get('r1')!;
+    state._showEditRoomHeight(room);
+    expect(dialog!.initial).toBe(String(d.house.lines.get(room.lineIds[0])!.height));
+    expect(dialog!.confirm('100')).toBe(false);
+    expect(dialog!.confirm('3000')).toBe(true);
+    expect(toasts).toEqual(['层高数据输入范围有误,应在100~20000mm之间', '房间层高设置成功']);
+    expect(room.lineIds.map((id) => d.house.lines.get(id)!.height)).toEqual([3000, 3000, 3000, 3000]);
+    expect(d._historyManager.undoStack).toHaveLength(1);
   });
 });

@@ -9,12 +9,18 @@ import { planPoint } from '../../editor/points';
 import { Matrix4 } from '../../geometry/Matrix4';
 import type { Point } from '../../geometry/Point';
 import { PointExtension } from '../../geometry/pointExtension';
+import { checkHouseData } from '../../editing/houseDataCheck';
+import { copyFloorOutline, copyWholeFloor } from '../../editing/floorCopy';
 import { House } from '../../house/House';
+import type { Room } from '../../house/Room';
+import { genUUID } from '../../platform/id/recordId';
+import { Building } from '../../records/model/Building';
 import { TransformHouseUtil } from '../../house/transforms/TransformHouseUtil';
 import { S } from '../../l10n/S';
 import type { EventBus, EventClass, EventSubscription } from '../../platform/bus/EventBus';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
-import { PictureRecorder } from '../../platform/canvas/PictureRecorder';
+import type { CanvasImage } from '../../platform/canvas/CanvasImage';
+import { PictureRecorder, type Picture } from '../../platform/canvas/PictureRecorder';
 import { isSafeFileNo } from '../../platform/files/Files';
 import { RoomArea } from '../../quotation/model/RoomArea';
 import { ResetRotateSketchEvent, RotateSketchEndEvent, RotateSketchEvent, SensorMonitorChangeEvent } from '../../rangefinder/events';
@@ -24,6 +30,7 @@ import type { DrawState } from '../DrawState';
 import {
   CenteredEvent,
   ClearDragAndEditModelEvent,
+  ExportFlatPicEvent,
   FloorHeightChangeEvent,
   HouseOutLineThickLoadedEvent,
   LineEditTypeEvent,
@@ -38,7 +45,7 @@ import { SketchPainter } from '../paint/SketchPainter';
 import type { SketchCanvasState } from '../sketchPorts';
 import { sketchSettings } from '../sketchSettings';
 import type { StateDelegate } from '../StateDelegate';
-import { getFloorName } from './floors';
+import { confirmRoomHeight, floorNumber, getAllBuildingInfos, getFloorHeight, getFloorName, getRoomFloorHeight, newFloorNameAndSource } from './floors';
 import { realTimers, type SketchBuildingRecord, type SketchCanvasDeps, type SketchTimers } from './sketchCanvasPorts';
 
 /** What the page gives the canvas view. */
@@ -52,6 +59,12 @@ export interface SketchWidget {
 }
 
 export const AUTOSAVE_MS = 90_000;
+
+/** A floor's number for ordering; a floor without a number counts as 0. */
+function sortNumber(floor: string | null | undefined): number {
+  const n = floorNumber(floor);
+  return Number.isFinite(n) ? n : 0;
+}
 
 export interface MoveOptions {
   needScale?: boolean;
@@ -173,6 +186,7 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
       this.notifyStateChange();
     });
     this.listen(SketchDataSaveEvent, () => void this._onSaveDataEvent(null));
+    this.listen(ExportFlatPicEvent, () => void this._onExportFlatPicEvent());
     this.listen(ToggleGridLineEvent, () => this.notifyStateChange());
     this.listen(ToggleSlashClosureEvent, () => {
       d.calClosure();
@@ -355,6 +369,105 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
     }
   }
 
+  /**
+   * The page's back button without saving: makes the sketch picture when the house has none
+   * yet. Errors are printed, never shown.
+   */
+  async checkImgSave(): Promise<void> {
+    const d = this.stateDelegate;
+    const pictures = this.deps.pictures;
+    d.drawPoint = null;
+    try {
+      if (!pictures || !isSafeFileNo(this.widget.houseNo)) return;
+      if (await pictures.exists(`house_${this.widget.houseNo}.png`)) return;
+      const path = await this.saveSketchPic();
+      if (path != null) await this.saveSketchPicPath(path);
+    } catch (e) {
+      printError(e);
+    }
+  }
+
+  /** The plan as the canvas shows it, at pixel ratio 3 (the magnifier's source); null when none can be made. */
+  async getDrawImage(): Promise<CanvasImage | null> {
+    const d = this.stateDelegate;
+    const pictures = this.deps.pictures;
+    const { width, height } = d.size;
+    if (!pictures || width <= 0 || height <= 0) return null;
+    try {
+      return await pictures.toImage(this.recordCanvas(3), Math.round(width * 3), Math.round(height * 3));
+    } catch (e) {
+      printError(e);
+      return null;
+    }
+  }
+
+  /** The canvas at its size painted into a picture, scaled by `ratio`. */
+  private recordCanvas(ratio: number): Picture {
+    const recorder = new PictureRecorder();
+    recorder.canvas.scale(ratio, ratio);
+    new SketchPainter(this.stateDelegate).paint(recorder.canvas, this.stateDelegate.size);
+    return recorder.endRecording();
+  }
+
+  /** The flat picture at the device's pixel ratio, "house_flat_" + record number + ".png"; its path, or null. */
+  async onCapturePicture(): Promise<string | null> {
+    const d = this.stateDelegate;
+    const pictures = this.deps.pictures;
+    if (!pictures || !isSafeFileNo(this.widget.houseNo)) return null;
+    try {
+      const ratio = pictures.pixelRatio;
+      return await pictures.savePicture(this.recordCanvas(ratio), Math.round(d.size.width * ratio), Math.round(d.size.height * ratio), `house_flat_${this.widget.houseNo}.png`);
+    } catch (e) {
+      printError(e);
+      return null;
+    }
+  }
+
+  /**
+   * The flat picture for the gallery: the plan fitted without editing marks, captured 300 ms
+   * later (once the view shows it), then copied to the gallery. The loading dialog closes on
+   * every path; a failed picture or gallery copy is "图片保存失败".
+   */
+  _onExportFlatPicEvent(): Promise<void> {
+    const d = this.stateDelegate;
+    const close = this.deps.openLoading?.(S.sketch_widget_38) ?? (() => {});
+    const fail = () => {
+      close();
+      this.toast(S.sketch_widget_40);
+    };
+    try {
+      this.sketchType = 1;
+      this.capturing = true;
+      d.centered({ isSaved: true, size: d.size });
+      this.notifyStateChange();
+    } catch (e) {
+      printError(e);
+      this.capturing = false;
+      fail();
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => {
+      this.timers.setTimeout(() => {
+        void (async () => {
+          const path = await this.onCapturePicture();
+          d.computeSinglePoint();
+          this.capturing = false;
+          this.notifyStateChange();
+          if (path == null) {
+            fail();
+            return;
+          }
+          const saved = await this.deps.pictures!.saveToGallery(path).catch((e: unknown) => {
+            printError(e);
+            return false;
+          });
+          this.toast(saved ? S.sketch_widget_39 : S.sketch_widget_40);
+          close();
+        })().finally(resolve);
+      }, 300);
+    });
+  }
+
   // ---- loading ----
 
   /**
@@ -385,6 +498,7 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
           if (!this.isDisposed) this.bus.fire(new ShowFloorHeightEvent());
         }, 200);
       }
+      await this.getSubFloors();
       return true;
     }
     const house = House.fromJsonStr(text);
@@ -393,32 +507,51 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
       this.toast(S.sketch_widget_20);
       return false;
     }
+    checkHouseData(house, { checkOutLine: true });
     d.house = house;
     if (d.drawMode === 0) d.changeUnMeasureLine();
     this.notifyStateChange();
     this.bus.fire(new HouseOutLineThickLoadedEvent(house.outLineThick));
     this.bus.fire(new FloorHeightChangeEvent(house.floorHeight));
+    await this.getSubFloors();
     return true;
   }
 
   // ---- floors ----
 
+  /** Adds the main record's floors to `subBuildings`, highest first (a floor without a number counts as 0). */
+  async getSubFloors(): Promise<void> {
+    const main = this.building1;
+    if (!main?.no) return;
+    this.subBuildings.push(...(await this.deps.records.getSubBuildings(main.no)));
+    this.subBuildings.sort((a, b) => sortNumber(b.floor) - sortNumber(a.floor));
+  }
+
   /**
-   * Switches the editor to another floor: the edited floor is saved first and its history
-   * emptied, then the target's plan loaded. A failed save keeps the editor on its floor with
-   * its unsaved plan, its history and "保存失败"; a target plan that does not parse keeps it
-   * there too ("初始化数据失败"), so that no plan is ever written into another floor's record.
+   * Saves the edited floor when it changed, then loads the target's plan (the server's copy
+   * first for a floor not pulled yet) and empties the history of the floor left. A failed save
+   * keeps the editor on its floor with its unsaved plan, its history and "保存失败"; a target
+   * plan that does not parse keeps it there too ("初始化数据失败"), so that no plan is ever
+   * written into another floor's record. A plan with nothing to save is no failure.
    */
-  async changeBuilding(target: SketchBuildingRecord): Promise<boolean> {
+  async changeToBuilding(target: SketchBuildingRecord): Promise<boolean> {
     const d = this.stateDelegate;
     const current = this.building;
-    if (!current || target.no === current.no) return false;
-    const hasData = d.house.lines.size > 0 && d.house.corners.size >= 2;
-    if (hasData && (await this.saveHouse(null, null, { needToast: false, needCalTotalArea: true })) == null) {
-      this.toast(S.sketch_widget_22);
-      return false;
+    if (current && d.isChanged) {
+      const hasData = d.house.lines.size > 0 && d.house.corners.size >= 2;
+      if (hasData) {
+        const json = await this.saveHouse(null, null, { needToast: false, needCalTotalArea: true });
+        if (json == null) {
+          this.toast(S.sketch_widget_22);
+          return false;
+        }
+        current.house_data = json;
+      }
     }
+    const isMain = this.building1 != null && target.no === this.building1.no;
+    if (!isMain && !target.need_pull_netdata && this.deps.pullFloor) await this.deps.pullFloor(target);
     const fresh = (await this.deps.records.getBuilding(target.no)) ?? target;
+    target.house_data = fresh.house_data;
     const text = fresh.house_data;
     let house: House | null;
     if (text == null || text === '') {
@@ -427,6 +560,7 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
     } else {
       house = House.fromJsonStr(text);
       if (house && house.id !== fresh.no) house = null;
+      if (house) checkHouseData(house, { checkOutLine: true });
     }
     if (!house) {
       this.toast(S.sketch_widget_20);
@@ -434,10 +568,20 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
     }
     d._historyManager.clearAll(d.house);
     d.isChanged = false;
-    this.building = fresh;
+    this.building = target;
     d.house = house;
-    this.bus.fire(new HouseOutLineThickLoadedEvent(house.outLineThick));
-    this.bus.fire(new FloorHeightChangeEvent(house.floorHeight));
+    if (text) {
+      this.bus.fire(new HouseOutLineThickLoadedEvent(house.outLineThick));
+      this.bus.fire(new FloorHeightChangeEvent(house.floorHeight));
+    }
+    return true;
+  }
+
+  /** Switches the editor to another floor; switching to the floor being edited does nothing. */
+  async changeBuilding(target: SketchBuildingRecord): Promise<boolean> {
+    const d = this.stateDelegate;
+    if (!this.building || target.no === this.building.no) return false;
+    if (!(await this.changeToBuilding(target))) return false;
     d.resetTempData();
     d.drawPoint = null;
     if (d.size.width > 0 && d.size.height > 0) d.initMatrix(d.size);
@@ -445,6 +589,83 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
     this.toast(`切换到${getFloorName(this.building, this.building1)}`);
     d.floorChanged = true;
     return true;
+  }
+
+  /**
+   * Adds a floor above (1) or below (−1), copied from the highest or lowest floor (or the edited
+   * one): the whole plan for copy type 1, else its outer outline as one room. The record is
+   * stored at once; the editor stays on its floor. False when the record could not be stored.
+   */
+  async addNewCeng(direction: 1 | -1, copyType: number): Promise<boolean> {
+    const d = this.stateDelegate;
+    const main = this.building1;
+    const building = this.building;
+    if (!main || !building) return false;
+    const { name, source } = newFloorNameAndSource(this.subBuildings, building, direction);
+    const now = this.now();
+    const record = new Building(genUUID(), source.user_id ?? 0, now, now);
+    Object.assign(record, {
+      parent_no: main.no,
+      floor: name,
+      community: source.community ?? '',
+      house_type: source.house_type ?? '',
+      location: source.location ?? '',
+      customer_mobile: source.customer_mobile ?? null,
+      customer_name: source.customer_name ?? null,
+      sync: 0,
+      direction: -1,
+      draw_type: 0,
+      measure_mode: 0,
+    });
+    // Unsaved edits of the floor being copied go with the copy.
+    if (source.no === d.house.id && d.isChanged) source.house_data = d.house.toJson();
+    const copy =
+      copyType === 1
+        ? copyWholeFloor(source.house_data, source.no, record.no)
+        : await copyFloorOutline(source.house_data, { newNo: record.no, outLineThick: d.house.outLineThick, floorHeight: d.house.floorHeight, outWallPoints: this.deps.outWallPoints });
+    record.house_data = copy.houseData;
+    if (copy.houseArea != null) record.house_area = copy.houseArea;
+    if (copy.totalArea != null) record.total_area = copy.totalArea;
+    const stored = await this.deps.records.insert(record);
+    if (!stored) return false;
+    record.need_pull_netdata = 1;
+    if (direction === 1) this.subBuildings.unshift(record);
+    else this.subBuildings.push(record);
+    d.isChanged = true;
+    return true;
+  }
+
+  /**
+   * Deletes a floor here and on the server (neither awaited) and goes back to the main floor.
+   * Deleting the floor being edited drops its unsaved state first, so that nothing is written
+   * into the deleted record.
+   */
+  async deleteCeng(floor: SketchBuildingRecord): Promise<void> {
+    const d = this.stateDelegate;
+    this.subBuildings = this.subBuildings.filter((b) => b.no !== floor.no);
+    void this.deps.records.delete(floor.no).catch(printError);
+    void this.deps.deleteOnServer?.(floor.no).catch(printError);
+    if (this.building?.no === floor.no) d.isChanged = false;
+    if (this.building1) await this.changeBuilding(this.building1);
+  }
+
+  /** The room-height dialog: prefilled with the room's height, else the floor height; a taken height rebuilds the view. */
+  _showEditRoomHeight(room: Room): void {
+    const d = this.stateDelegate;
+    const initial = getRoomFloorHeight(d, room) ?? getFloorHeight(d);
+    this.deps.showRoomHeightDialog?.(String(initial), (text) => {
+      const taken = confirmRoomHeight(d, room, text, (t) => this.toast(t));
+      if (taken) this.notifyStateChange();
+      return taken;
+    });
+  }
+
+  getFloorName(): string {
+    return getFloorName(this.building, this.building1);
+  }
+
+  getAllBuildingInfos(): string | null {
+    return this.building1 ? getAllBuildingInfos(this.subBuildings, this.building1) : null;
   }
 
   // ---- view animations ----

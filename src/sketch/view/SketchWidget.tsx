@@ -8,7 +8,7 @@ import type { EventBus } from '../../platform/bus/EventBus';
 import { argbToCss } from '../../platform/canvas/Paint';
 import { useNotifier } from '../../platform/notifier/useNotifier';
 import { CanvasHost } from '../../ui/CanvasHost';
-import type { SketchPictures, SketchRecords } from '../canvas/sketchCanvasPorts';
+import type { SketchBuildingRecord, SketchPictures, SketchRecords } from '../canvas/sketchCanvasPorts';
 import { SketchWidgetState } from '../canvas/SketchWidgetState';
 import type { StateDelegate } from '../StateDelegate';
 
@@ -21,15 +21,20 @@ export interface SketchWidgetProps {
   /** From the host page: the app's bus, toasts, house store and animation frames. */
   bus: EventBus;
   toast: (text: string) => void;
+  openLoading?: (text: string) => () => void;
+  showRoomHeightDialog?: (initial: string, confirm: (text: string) => boolean) => void;
   records: SketchRecords;
   pictures?: SketchPictures;
   frames: FrameClock;
+  /** The server's side of the floors: deleting a floor and pulling one before it is opened. */
+  deleteOnServer?: (no: string) => Promise<unknown>;
+  pullFloor?: (record: SketchBuildingRecord) => Promise<unknown>;
   /** Receives the state once it has started (the page and test aids reach the editor through it). */
   onState?: (state: SketchWidgetState | null) => void;
 }
 
-export function SketchWidget({ houseNo, stateDelegate, editable = true, onlyShowCanvas = false, houseData = null, bus, toast, records, pictures, frames, onState }: SketchWidgetProps) {
-  const [state] = useState(() => new SketchWidgetState({ houseNo, stateDelegate, editable, onlyShowCanvas, houseData }, bus, { records, pictures, toast, frames }));
+export function SketchWidget({ houseNo, stateDelegate, editable = true, onlyShowCanvas = false, houseData = null, bus, toast, openLoading, showRoomHeightDialog, records, pictures, frames, deleteOnServer, pullFloor, onState }: SketchWidgetProps) {
+  const [state] = useState(() => new SketchWidgetState({ houseNo, stateDelegate, editable, onlyShowCanvas, houseData }, bus, { records, pictures, toast, openLoading, showRoomHeightDialog, frames, deleteOnServer, pullFloor }));
   useEffect(() => {
     state.initState();
     void state._initBuilding();
