@@ -29,6 +29,7 @@ import { EBookPainter } from './EBookPainter';
 import { HideEBookBottomBarEvent, RefreshEBookUIEvent } from './events';
 import { GestureState } from './GestureState';
 import { checkNearClosedLine } from './nearClosedLines';
+import { findPolygon, runRecognitionTask, type Recogniser, type RoomFinderDeps } from './roomFinding';
 import { findAllSplitPoint } from './splitPoints';
 import { EHouse } from './model/EHouse';
 import type { ELine } from './model/ELine';
@@ -67,6 +68,12 @@ export interface EBookContextDeps {
   showChooseDialog(context: unknown, items: string[], title: string, options: { choosedItem?: string | null }): Promise<string | null | undefined>;
   /** The cover picture of a document (default `EBookRenderContext.genPic`). */
   genPic?(houseNo: string, doc: EHouse): Promise<string | null>;
+  /** A loading dialog over the page; answers its own close (default: none). */
+  showLoadingDialog?(text: string): () => void;
+  /** A confirm dialog: true for the confirm button (default: cancel). */
+  showConfirmDialog?(title: string, content: string, confirm: string, cancel: string): Promise<boolean>;
+  /** The room search off the UI thread (default: the worker task). */
+  recognise?: Recogniser;
 }
 
 /** A context made only to draw a picture: nobody hears it. */
@@ -247,8 +254,20 @@ export class EBookRenderContext extends ChangeNotifier {
     return checkNearClosedLine(this);
   }
 
-  /** STAND-IN until room recognition lands: the rooms found again after a change. */
-  findPolygon(): void {}
+  /** Finds the rooms of the drawing again (gap closing, worker, door-gap dialog). */
+  findPolygon(): Promise<void> {
+    return findPolygon(this);
+  }
+
+  get roomDeps(): RoomFinderDeps {
+    const deps = this.deps;
+    return {
+      toast: (text) => deps.toast(text),
+      showLoadingDialog: (text) => deps.showLoadingDialog?.(text) ?? (() => {}),
+      showConfirmDialog: (...args) => deps.showConfirmDialog?.(...args) ?? Promise.resolve(false),
+      recognise: deps.recognise ?? runRecognitionTask,
+    };
+  }
 
   // ---------------------------------------------------------------- undo and redo
 
@@ -270,7 +289,7 @@ export class EBookRenderContext extends ChangeNotifier {
     const done = step();
     if (!done) this.deps.toast(failed);
     this.resetAll();
-    if (this.house.polygons.length > 0) this.findPolygon();
+    if (this.house.polygons.length > 0) void this.findPolygon();
     this.findAllSplitPoint();
     // A step that could not be applied changed nothing: there is nothing new to save.
     if (done) this.dataChanged = true;
