@@ -3,7 +3,9 @@ import { Polygon } from '../geometry/Polygon';
 import { House } from '../house/House';
 import { setUpRecords, type RecordsKit } from '../records/testing/recordsTestKit';
 import { EBookHistoryManager } from './EBookHistoryManager';
-import { EBookRenderContext, type EBookContextDeps } from './EBookRenderContext';
+import { DownloadHouseTileCadEvent } from '../tile/events';
+import { EBookRenderContext, type EBookContextDeps, type TilePageArgs } from './EBookRenderContext';
+import { CadHouseSaveDataEvent } from './events';
 import { EHouse } from './model/EHouse';
 import { ELine } from './model/ELine';
 import { EModelType } from './model/EModel';
@@ -30,13 +32,19 @@ const TWO_ROOMS_ONE_GAP: [Xy, Xy][] = [
   [[9000, 3000], [4000, 3000]],
 ];
 
-function editor(doc: EHouse, { confirm = false, recognise = runRecognitionTask }: { confirm?: boolean; recognise?: Recogniser } = {}) {
+function editor(doc: EHouse, { confirm = false, recognise = runRecognitionTask, tilePage = () => Promise.resolve(undefined) }: { confirm?: boolean; recognise?: Recogniser; tilePage?: (args: TilePageArgs) => Promise<unknown> } = {}) {
   const toasts: string[] = [];
+  const events: object[] = [];
+  const opened: TilePageArgs[] = [];
   const dialogs: string[] = [];
   let open = 0;
   const deps: EBookContextDeps = {
-    bus: { fire: () => {} },
+    bus: { fire: (e) => void events.push(e) },
     toast: (t) => void toasts.push(t),
+    openTilePage: (args) => {
+      opened.push(args);
+      return tilePage(args);
+    },
     showChooseDialog: () => Promise.resolve(null),
     showLoadingDialog: () => {
       open++;
@@ -51,7 +59,7 @@ function editor(doc: EHouse, { confirm = false, recognise = runRecognitionTask }
   const ctx = new EBookRenderContext('R1', true, deps);
   ctx.house = doc;
   ctx.renderEBook = { size: { width: 800, height: 600 }, markNeedsPaint: () => {}, dialogContext: null };
-  return { ctx, toasts, dialogs, open: () => open };
+  return { ctx, toasts, dialogs, events, opened, open: () => open };
 }
 
 let kit: RecordsKit;
@@ -120,5 +128,60 @@ describe('room recognition in the editor', () => {
     const e = editor(d, { recognise });
     await e.ctx.findPolygon();
     expect([e.ctx.house.polygons, cleared.mock.calls.length, e.ctx.dataChanged, e.toasts, e.open()]).toEqual([[named], 0, false, [RECOGNITION_FAILED], 0]);
+  });
+});
+
+describe('the tile hand-off', () => {
+  const closedRoom = () => plan(TWO_ROOMS_ONE_GAP.slice(0, 4));
+
+  it('finds the rooms of a changed drawing, builds the plan and keeps the tile text the page answers', async () => {
+    const e = editor(closedRoom(), { tilePage: () => Promise.resolve('tiles-1') });
+    e.ctx.dataChanged = true;
+    await e.ctx.jumpTilePage();
+    expect(e.opened).toHaveLength(1);
+    const args = e.opened[0];
+    expect([args.houseNo, args.editable, args.isDesk, args.house?.rooms.size, args.roomInnerSegmentsMap != null]).toEqual(['', true, false, 1, true]);
+    expect([e.ctx.house.houseTiles, e.ctx.needBuildHouse, e.ctx.showTileView]).toEqual(['tiles-1', false, true]);
+  });
+
+  it('opens on the existing plan without a search or a build when nothing changed, and a page closed without a result changes nothing', async () => {
+    const e = editor(closedRoom());
+    e.ctx.dataChanged = true;
+    await e.ctx.jumpTilePage();
+    const plan = e.ctx.house.house;
+    const recognise = vi.fn(runRecognitionTask);
+    const again = editor(e.ctx.house, { recognise });
+    await again.ctx.jumpTilePage();
+    expect([recognise.mock.calls.length, again.opened[0].house, again.opened[0].roomInnerSegmentsMap, again.ctx.dataChanged, again.ctx.house.houseTiles]).toEqual([0, plan, null, false, null]);
+  });
+
+  it('says "未识别到房间" and opens nothing without a room', async () => {
+    const e = editor(plan([[[0, 0], [4000, 0]]]));
+    e.ctx.dataChanged = true;
+    await e.ctx.jumpTilePage();
+    expect([e.toasts, e.opened, e.ctx.showTileView]).toEqual([['未识别到房间'], [], false]);
+  });
+
+  it('builds the plan first for a reloaded drawing with rooms but no plan', async () => {
+    const d = closedRoom();
+    const first = editor(d);
+    await first.ctx.findPolygon();
+    const reloaded = editor(EHouse.fromJsonStr(d.toJson())!);
+    await reloaded.ctx.jumpTilePage();
+    expect(reloaded.opened[0].house?.rooms.size).toBe(1);
+  });
+
+  it.each([
+    [true, [], 1],
+    [false, ['保存失败'], 0],
+  ])('with a save answering %s stores the tile data and asks for the drawing only after a stored save', async (saved, toasts, fired) => {
+    const e = editor(closedRoom());
+    const save = vi.spyOn(e.ctx, 'saveData').mockResolvedValue(saved);
+    await e.ctx.downloadTileCad(new CadHouseSaveDataEvent('plan-1', 'tiles-2'));
+    expect(save).toHaveBeenCalledWith({ force: true, savePic: false });
+    expect([e.ctx.house.houseTiles, e.ctx.dataChanged, e.toasts]).toEqual(['tiles-2', true, toasts]);
+    const asks = e.events.filter((x) => x instanceof DownloadHouseTileCadEvent);
+    expect(asks).toHaveLength(fired);
+    if (fired) expect([asks[0].id, asks[0].houseNo]).toEqual(['plan-1', 'R1']);
   });
 });
