@@ -94,7 +94,7 @@ describe('doors and windows of the plan', () => {
     ['no width', { x: 2000, y: 60 }, { xData: [0, 2100, 120] }, 0],
     ['no thickness', { x: 2000, y: 60 }, { xData: [900, 2100, 0] }, 0],
   ])('puts a door %s on the plan or leaves it out', (_, cp, extra, count) => {
-    const d = planWith([sym(EModelType.door, cp, extra as Partial<EModel>)]);
+    const d = planWith([sym(EModelType.door, cp, extra)]);
     const models = [...d.house!.models.values()];
     expect(models).toHaveLength(count);
     if (count === 1) expect([models[0].type, models[0].width, models[0].height, models[0].thick, models[0].margin]).toEqual([SINGLE_DOOR, 900, 2100, 120, 1550]);
