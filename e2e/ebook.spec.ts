@@ -28,3 +28,8 @@ test('the ebook drawing area fits and paints its document, and a touch held stil
   await expect.poll(async () => (await state([])).longPresses).toBe(1);
   expect((await state([])).taps).toBe(1);
 });
+
+test('the rooms of the drawing are found in a Web Worker and come back as rooms', async ({ page }) => {
+  const found = await page.evaluate(() => (window as unknown as W).harness.ebook.findRooms());
+  expect(found).toEqual({ corners: [4], inWorker: true });
+});

@@ -14,6 +14,8 @@ export interface EBookHarness {
   state(points: [number, number][]): { pixels: number[][]; taps: number; longPresses: number; scale: number };
   /** Paints the benchmark document on a 1280 × 800 canvas once per animation frame; the script time of each frame. */
   frames(n: number): Promise<{ script: number[]; layers: Record<string, number> }>;
+  /** Finds the rooms of the 4 m square through the worker task: the rooms' corner counts, whether the search ran in a worker. */
+  findRooms(): Promise<{ corners: number[]; inWorker: boolean }>;
 }
 
 /** A 4 m square of lines with lengths, as stored. */
@@ -104,6 +106,25 @@ export function register(h: Harness): void {
       });
       el.remove();
       return { script, layers };
+    },
+    async findRooms() {
+      const ctx = new EBookRenderContext('E1', true, { bus: { fire: () => {} }, toast: () => {}, showChooseDialog: () => Promise.resolve(null) });
+      ctx.house = EHouse.fromJsonStr(SQUARE)!;
+      // Count the workers started, leaving the constructor as it was afterwards.
+      const Original = window.Worker;
+      let started = 0;
+      window.Worker = class extends Original {
+        constructor(...args: ConstructorParameters<typeof Worker>) {
+          super(...args);
+          started++;
+        }
+      };
+      try {
+        await ctx.findPolygon();
+      } finally {
+        window.Worker = Original;
+      }
+      return { corners: ctx.house.polygons.map((p) => p.points.length), inWorker: started > 0 };
     },
   };
   h.ebook = harness;

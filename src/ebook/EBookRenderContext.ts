@@ -26,9 +26,13 @@ import { LoadDataResult } from '../records/model/LoadDataResult';
 import { calDoorWindowXData, calLineLength } from './drawingValues';
 import { EBookHistoryManager } from './EBookHistoryManager';
 import { EBookPainter } from './EBookPainter';
-import { HideEBookBottomBarEvent, RefreshEBookUIEvent } from './events';
+import type { House } from '../house/House';
+import { DownloadHouseTileCadEvent } from '../tile/events';
+import { type CadHouseSaveDataEvent, HideEBookBottomBarEvent, RefreshEBookUIEvent } from './events';
+import { buildRealHouse } from './model/tilePlan';
 import { GestureState } from './GestureState';
 import { checkNearClosedLine } from './nearClosedLines';
+import { findPolygon, runRecognitionTask, type Recogniser, type RoomFinderDeps } from './roomFinding';
 import { findAllSplitPoint } from './splitPoints';
 import { EHouse } from './model/EHouse';
 import type { ELine } from './model/ELine';
@@ -67,6 +71,24 @@ export interface EBookContextDeps {
   showChooseDialog(context: unknown, items: string[], title: string, options: { choosedItem?: string | null }): Promise<string | null | undefined>;
   /** The cover picture of a document (default `EBookRenderContext.genPic`). */
   genPic?(houseNo: string, doc: EHouse): Promise<string | null>;
+  /** A loading dialog over the page; answers its own close (default: none). */
+  showLoadingDialog?(text: string): () => void;
+  /** A confirm dialog: true for the confirm button (default: cancel). */
+  showConfirmDialog?(title: string, content: string, confirm: string, cancel: string): Promise<boolean>;
+  /** The room search off the UI thread (default: the worker task). */
+  recognise?: Recogniser;
+  /** Pushes the tile editor page and answers what it pops with (default: not opened). */
+  openTilePage?(args: TilePageArgs): Promise<unknown>;
+}
+
+/** What the tile editor page is opened with. */
+export interface TilePageArgs {
+  houseNo: string;
+  editable: boolean;
+  isDesk: boolean;
+  house: House | null;
+  tileData: string | null;
+  roomInnerSegmentsMap: Map<string, Segment[]> | null;
 }
 
 /** A context made only to draw a picture: nobody hears it. */
@@ -247,8 +269,78 @@ export class EBookRenderContext extends ChangeNotifier {
     return checkNearClosedLine(this);
   }
 
-  /** STAND-IN until room recognition lands: the rooms found again after a change. */
-  findPolygon(): void {}
+  /** Finds the rooms of the drawing again (gap closing, worker, door-gap dialog). */
+  findPolygon(): Promise<void> {
+    return findPolygon(this);
+  }
+
+  // ---------------------------------------------------------------- tile hand-off
+
+  /** The tile button is offered once the drawing has a room. */
+  get showTileView(): boolean {
+    return this.house.polygons.length > 0;
+  }
+
+  /** Builds or updates the tiling plan from the first room (see tilePlan). */
+  buildRealHouse(first: Polygon): void {
+    buildRealHouse(this.house, first);
+  }
+
+  /**
+   * Opens the tile editor on the plan: the rooms are found again first when the drawing
+   * changed or the plan is due, the plan is rebuilt when due (or when a reloaded document
+   * has rooms but no plan yet), and a tile text the page answers is kept.
+   */
+  async jumpTilePage(): Promise<void> {
+    if (this.dataChanged || this.needBuildHouse) await this.findPolygon();
+    const first = this.house.polygons.at(0);
+    if (first == null) {
+      this.deps.toast('未识别到房间');
+      return;
+    }
+    let segments: Map<string, Segment[]> | null = null;
+    if (this.needBuildHouse || this.house.house == null) {
+      this.buildRealHouse(first);
+      segments = this.house.roomSegments;
+      this.needBuildHouse = false;
+    }
+    if (this.renderEBook == null || this.deps.openTilePage == null) return;
+    const result = await this.deps.openTilePage({
+      houseNo: '',
+      editable: true,
+      isDesk: false,
+      house: this.house.house,
+      tileData: this.house.houseTiles,
+      roomInnerSegmentsMap: segments,
+    });
+    if (typeof result === 'string') {
+      this.house.houseTiles = result;
+      this.dataChanged = true;
+    }
+  }
+
+  /** The tile editor asks for a CAD drawing: the tile data is saved first, and only a stored save lets the download go. */
+  async downloadTileCad(event: CadHouseSaveDataEvent): Promise<void> {
+    this.dataChanged = true;
+    this.house.houseTiles = event.data;
+    const saved = await this.saveData({ force: true, savePic: false });
+    if (!saved) {
+      // The tile editor would fetch the older stored document.
+      this.deps.toast('保存失败');
+      return;
+    }
+    this.deps.bus.fire(new DownloadHouseTileCadEvent(event.id, this.building?.no ?? this.houseNo));
+  }
+
+  get roomDeps(): RoomFinderDeps {
+    const deps = this.deps;
+    return {
+      toast: (text) => deps.toast(text),
+      showLoadingDialog: (text) => deps.showLoadingDialog?.(text) ?? (() => {}),
+      showConfirmDialog: (...args) => deps.showConfirmDialog?.(...args) ?? Promise.resolve(false),
+      recognise: deps.recognise ?? runRecognitionTask,
+    };
+  }
 
   // ---------------------------------------------------------------- undo and redo
 
@@ -270,7 +362,7 @@ export class EBookRenderContext extends ChangeNotifier {
     const done = step();
     if (!done) this.deps.toast(failed);
     this.resetAll();
-    if (this.house.polygons.length > 0) this.findPolygon();
+    if (this.house.polygons.length > 0) void this.findPolygon();
     this.findAllSplitPoint();
     // A step that could not be applied changed nothing: there is nothing new to save.
     if (done) this.dataChanged = true;

@@ -1,0 +1,198 @@
+// The worker side of room recognition: the closed faces of an ebook's lines and door
+// symbols, the free pieces of line outside every room, the dangling line ends close to each
+// other and the door gaps proposed between collinear wall pieces. Free functions on a copy of
+// the document; request and reply are plain maps so that they cross a worker boundary.
+import type { Point } from '../../geometry/Point';
+import type { PolygonMap } from '../../geometry/Polygon';
+import { PolygonBoundary } from '../../geometry/PolygonBoundary';
+import { Segment, type SegmentMap } from '../../geometry/Segment';
+import { intersectionOfBeeLine, intersectionOfLines } from '../../geometry/lineMath';
+import { equals, toMap, type PointMap } from '../../geometry/pointExtension';
+import { mergePoints } from '../../geometry/polygonMath';
+import { checkCoincideSegment, checkCrossSegment } from '../../geometry/segmentMath';
+import { EHOUSE_FIELDS, EHouse } from './EHouse';
+import { ELINE_FIELDS } from './ELine';
+import { EMODEL_FIELDS, EModelType } from './EModel';
+import { checkPolygons } from './roomNesting';
+
+/** Dangling ends at most this far apart are shown to the user as probably meant to meet. */
+export const CLOSE_END_DISTANCE = 100;
+/** A proposed door gap is this long at least and at most. */
+export const DOOR_GAP_MIN = 400;
+export const DOOR_GAP_MAX = 2000;
+
+export interface RecognitionRequest {
+  /** The document's lines, symbols and rooms as maps. */
+  house: Record<string, unknown>;
+  /** Absent means true: propose door gaps. */
+  addDoorSegments?: boolean;
+}
+
+export interface RecognitionReply {
+  polygons: PolygonMap[];
+  segments: SegmentMap[];
+  unUsedSegments: SegmentMap[];
+  singlePoints: PointMap[];
+  closedPoints: PointMap[];
+  addDoorSegments: SegmentMap[];
+}
+
+/** The request for a document: only what the search reads (the tiling plan stays behind). */
+export function recognitionRequest(doc: EHouse, addDoorSegments?: boolean): RecognitionRequest {
+  const house = {
+    lines: doc.lines.map((l) => ELINE_FIELDS.toMap(l)),
+    models: doc.models.map((m) => EMODEL_FIELDS.toMap(m)),
+    polygons: doc.polygons.map((p) => p.toMap()),
+  };
+  return addDoorSegments == null ? { house } : { house, addDoorSegments };
+}
+
+/** The two long edges of a door symbol. */
+function doorEdges(corners: readonly Point[]): Segment[] {
+  const [c0, c1, c2, c3] = corners;
+  const d01 = Math.hypot(c1.x - c0.x, c1.y - c0.y);
+  const d03 = Math.hypot(c3.x - c0.x, c3.y - c0.y);
+  return d01 > d03 ? [new Segment(c0, c1), new Segment(c2, c3)] : [new Segment(c0, c3), new Segment(c1, c2)];
+}
+
+function midpoint(a: Point, b: Point): Point {
+  return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+}
+
+function isFinitePoint(p: Point): boolean {
+  return Number.isFinite(p.x) && Number.isFinite(p.y);
+}
+
+/** The search proper, on a document read from its maps; throws on a failure. */
+function recognise(doc: EHouse, withDoors: boolean): RecognitionReply {
+  const segments: Segment[] = doc.lines.map((l) => new Segment({ ...l.sp }, { ...l.ep }));
+  const doors: Segment[] = [];
+  for (const m of doc.models) {
+    if (m.type !== EModelType.door) continue;
+    const corners = m.outPoints;
+    if (corners.length < 4 || !corners.every(isFinitePoint)) continue;
+    doors.push(...doorEdges(corners));
+  }
+  segments.push(...doors.map((s) => new Segment({ ...s.sp }, { ...s.ep })));
+  // A piece without length or with a coordinate that is not a number bounds nothing.
+  for (let i = segments.length - 1; i >= 0; i--) {
+    const s = segments[i];
+    if (!isFinitePoint(s.sp) || !isFinitePoint(s.ep) || equals(s.sp, s.ep)) segments.splice(i, 1);
+  }
+  checkCoincideSegment(segments);
+  checkCrossSegment(segments);
+  console.log(`segments count: ${segments.length}`);
+
+  const finder = new PolygonBoundary();
+  finder.findAllPolygon(segments);
+  finder.polygonArray = finder.polygonArray.filter((p) => p.points.length >= 3);
+
+  const ends = new Map<number, number>();
+  for (const key of finder.edgesDic.keys()) {
+    for (const part of key.split('-')) {
+      const i = Number.parseInt(part, 10);
+      if (Number.isInteger(i) && i >= 0 && i < finder.points.length) ends.set(i, (ends.get(i) ?? 0) + 1);
+    }
+  }
+  // Each segment is entered in both directions: an end of one segment only counts 2.
+  const singlePoints = [...ends].filter(([, n]) => n < 3).map(([i]) => finder.points[i]);
+
+  const closed = new Set<Point>();
+  for (let i = 0; i < singlePoints.length; i++) {
+    for (let j = i + 1; j < singlePoints.length; j++) {
+      const a = singlePoints[i];
+      const b = singlePoints[j];
+      if (Math.hypot(a.x - b.x, a.y - b.y) <= CLOSE_END_DISTANCE) {
+        closed.add(a);
+        closed.add(b);
+      }
+    }
+  }
+
+  const polygons = doc.polygons;
+  finder.filterNewPolygon(polygons);
+  checkPolygons(polygons);
+
+  let free: Segment[] = [];
+  if (polygons.length > 0) {
+    const mids: Point[] = [];
+    for (const p of polygons) {
+      p.points.forEach((a, i) => mids.push(midpoint(a, p.points[(i + 1) % p.points.length])));
+    }
+    free = segments.filter((s) => {
+      const m = midpoint(s.sp, s.ep);
+      return !mids.some((q) => equals(q, m));
+    });
+  }
+  for (const p of polygons) p.points = [...mergePoints(p.points)];
+  free = free.filter((s) => !doors.some((d) => (equals(d.sp, s.sp) && equals(d.ep, s.ep)) || (equals(d.sp, s.ep) && equals(d.ep, s.sp))));
+
+  const gaps = withDoors ? findDoorBySegments(free, segments, singlePoints) : [];
+  return {
+    polygons: polygons.map((p) => p.toMap()),
+    segments: segments.map((s) => s.toMap()),
+    unUsedSegments: free.map((s) => s.toMap()),
+    singlePoints: singlePoints.map(toMap),
+    closedPoints: [...closed].map(toMap),
+    addDoorSegments: gaps.map((s) => s.toMap()),
+  };
+}
+
+/**
+ * The rooms, free segments, dangling and close ends, and proposed door gaps of the document
+ * in the request; null (logged with its stack) when anything fails.
+ */
+export function computePolygonWithHouse(request: RecognitionRequest): Promise<RecognitionReply | null> {
+  try {
+    const doc = EHOUSE_FIELDS.readNew(new EHouse(), request.house);
+    return Promise.resolve(recognise(doc, request.addDoorSegments ?? true));
+  } catch (e) {
+    console.error('computePolygonWithHouse error', e, e instanceof Error ? e.stack : '');
+    return Promise.resolve(null);
+  }
+}
+
+const HALF = 0.5;
+
+/**
+ * The door gaps between a free piece that ends in a dangling end and another piece on the
+ * same horizontal or vertical line, 400 to 2000 apart, that crosses no free piece; each once.
+ */
+export function findDoorBySegments(free: readonly Segment[], all: readonly Segment[], singlePoints: readonly Point[]): Segment[] {
+  const chosen = new Set<Segment>();
+  for (const p of singlePoints) {
+    const s = free.find((f) => equals(f.sp, p) || equals(f.ep, p));
+    if (s != null) chosen.add(s);
+  }
+  if (chosen.size === 0) return [];
+  const gaps: Segment[] = [];
+  for (const s of chosen) {
+    const horizontal = Math.abs(s.sp.y - s.ep.y) <= HALF;
+    if (!horizontal && Math.abs(s.sp.x - s.ep.x) > HALF) continue;
+    for (const k of all) {
+      if (equals(k.sp, s.sp) && equals(k.ep, s.ep)) continue;
+      const c = intersectionOfBeeLine(s.sp, s.ep, k.sp, k.ep);
+      if (!equals(c, { x: -1, y: -1 })) continue;
+      const labelled: [number, Point][] = [
+        [0, s.sp],
+        [1, s.ep],
+        [2, k.sp],
+        [3, k.ep],
+      ];
+      labelled.sort(([, a], [, b]) => Math.trunc(horizontal ? a.x - b.x : a.y - b.y));
+      const firstTwo = labelled[0][0] + labelled[1][0];
+      if (firstTwo !== 1 && firstTwo !== 5) continue;
+      const a = labelled[1][1];
+      const b = labelled[2][1];
+      const gap = Math.hypot(b.x - a.x, b.y - a.y);
+      if (gap < DOOR_GAP_MIN || gap > DOOR_GAP_MAX) continue;
+      gaps.push(new Segment({ ...a }, { ...b }));
+    }
+  }
+  const open = gaps.filter((g) => !free.some((f) => equals(intersectionOfLines(g.sp, g.ep, f.sp, f.ep, { canBeEndPoint: false }), { x: -1, y: -1 })));
+  console.log(`add seg count: ${open.length}`);
+  const once: Segment[] = [];
+  for (const g of open) if (!once.some((o) => equals(o.sp, g.sp) && equals(o.ep, g.ep))) once.push(g);
+  console.log(`add seg filter count: ${once.length}`);
+  return once;
+}
