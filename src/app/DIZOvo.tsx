@@ -21,7 +21,7 @@ import { ResetPwdPage } from '../account/view/ResetPwdPage';
 import { RouteErrorBoundary } from './ErrorPage';
 import { HomePage } from './lazyHomePage';
 import { registerNavigatorPages, type NavigatorPages } from './NavigatorUtils';
-import { HouseAreaPage } from './placeholderPages';
+import { HouseAreaPage } from '../quotation/area/view/HouseAreaPage';
 import { SettingPage } from './settings/SettingPage';
 import { UserInfoEditPage } from '../account/view/UserInfoEditPage';
 import { BuildingInfoPage } from '../records/houseinfo/BuildingInfoPage';

@@ -6,7 +6,7 @@ import { navigatorKey } from './appGlobals';
 import { createAppNavigator } from './DIZOvo';
 import { NavigatorUtils } from './NavigatorUtils';
 import { ResetPwdPage } from '../account/view/ResetPwdPage';
-import { HouseAreaPage } from './placeholderPages';
+import { HouseAreaPage } from '../quotation/area/view/HouseAreaPage';
 import { BuildingInfoPage } from '../records/houseinfo/BuildingInfoPage';
 import { HouseListPage } from '../records/houselist/HouseListPage';
 

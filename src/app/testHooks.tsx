@@ -11,6 +11,8 @@ import { getErrorLogFiles } from './errorLog';
 import { NavigatorUtils } from './NavigatorUtils';
 import { PlaceholderPage } from './PlaceholderPage';
 import { BuildingProvider } from '../records/BuildingProvider';
+import { getFiles } from '../platform/files/filesFactory';
+import { Building } from '../records/model/Building';
 import { Config } from './Config';
 
 export interface TestHooks {
@@ -38,14 +40,30 @@ export interface TestHooks {
   laserLength(mm: number): void;
   /** The events the keyboard's host page heard since it was pushed. */
   sketchKeysEvents(): unknown[];
+  /** Stores a house record from its column map (a test puts a house in the database no page made). */
+  insertHouse(map: Record<string, unknown>): Promise<boolean>;
+  /** Opens the room-area list of a house as the house pages do. */
+  openHouseArea(no: string): void;
   /** Pushes the measure template manager (the notebook list opens it once that list exists). */
   pushMeasureTemplateManager(): Promise<void>;
   /** Opens the feedback page the way the app does. */
   openFeedBack(): void;
+  /** The open sketch canvas view: adds a wall through the editor's history (the drawing gestures are not built yet); false without a canvas view. */
+  sketchAddWall(from: [number, number], to: [number, number]): Promise<boolean>;
+  /** The open sketch canvas view saves its plan as the page's save does; answers the stored plan text or null. */
+  sketchSave(): Promise<string | null>;
+  /** The open sketch canvas view saves with its sketch picture, as the page does when it is left; false without a canvas view. */
+  sketchSaveData(): Promise<boolean>;
+  /** Whether a file of the app's folders exists. */
+  fileExists(path: string): Promise<boolean>;
   /** The paths in the drawing cache, and the block names of the built-in drawing there (null before it is loaded). */
   dxfCache(): { paths: string[]; modelBlocks: string[] | null };
   /** Pushes the house list page of this type in the phone or the tablet layout (the home page opens the phone one). */
   pushHouseList(type: number, isDesk: boolean): Promise<void>;
+  /** Stores the photo records (their maps) and opens the picture editor on the one at `at` of that group. */
+  pushPictureEditor(pictures: Record<string, unknown>[], at: number, editable: boolean): Promise<void>;
+  /** The stored photo record as its map with its marks' text, or null. */
+  picture(no: string): Promise<Record<string, unknown> | null>;
 }
 
 type ModelToolHostModule = typeof import('../editing/view/testing/ModelToolHost');
@@ -84,6 +102,8 @@ export function installTestHooks(win: Window): void {
     openKeyboard: (type, values, flags) => sketchKeysHost?.openKeyboard(type, values, flags),
     laserLength: (mm) => sketchKeysHost?.laserLength(mm),
     sketchKeysEvents: () => (sketchKeysHost == null ? [] : [...sketchKeysHost.heard]),
+    insertHouse: async (map) => (await BuildingProvider.insert(Building.fromMap(map))) != null,
+    openHouseArea: (no) => void NavigatorUtils.goHouseAreaPage(nav(), no),
     pushMeasureTemplateManager: async () => {
       const { MeasureTemplateManagerPage } = await import('../measure/view/MeasureTemplateManagerPage');
       void nav().push(new PageRoute<unknown, ReactNode>(<MeasureTemplateManagerPage />));
@@ -103,8 +123,44 @@ export function installTestHooks(win: Window): void {
       const { HouseListPage } = await import('../records/houselist/HouseListPage');
       void NavigatorUtils.pushPage(nav(), <HouseListPage type={type} isDesk={isDesk} />);
     },
+    pushPictureEditor: async (maps, at, editable) => {
+      const [{ PictureEditPage }, { PictureModel }, { PictureProvider }] = await Promise.all([import('../photo/view/PictureEditPage'), import('../photo/model/PictureModel'), import('../photo/PictureProvider')]);
+      const pictures = [];
+      for (const map of maps) {
+        const record = PictureModel.fromMap(map);
+        if ((await PictureProvider.getPicture(record.no)) == null) await PictureProvider.insert(record);
+        pictures.push(record);
+      }
+      void NavigatorUtils.pushPage(nav(), <PictureEditPage houseNo="" editable={editable} pictures={pictures} picture={pictures[at]} categories={null} />);
+    },
+    picture: async (no) => {
+      const { PictureProvider } = await import('../photo/PictureProvider');
+      const record = await PictureProvider.getPicture(no);
+      // The marks as read (the row keeps them compressed).
+      return record == null ? null : { ...record.toMap(), data_blob: null, data: record.data };
+    },
     house: async (no) => (await BuildingProvider.getBuilding(no))?.toMap() ?? null,
     setHouseColumns: (no, values) => BuildingProvider.updateCol(no, values),
+    sketchAddWall: async ([x1, y1], [x2, y2]) => {
+      const { openSketchState } = await import('../sketch/SketchPage');
+      if (!openSketchState) return false;
+      const d = openSketchState.stateDelegate;
+      const corner = (x: number, y: number) => d.house.getCornerWithValue(x, y) ?? d.house.addCorner(x, y);
+      d.doWork(12, () => void d.house.addLine(corner(x1, y1), corner(x2, y2)));
+      openSketchState.notifyStateChange();
+      return true;
+    },
+    sketchSaveData: async () => {
+      const { openSketchState } = await import('../sketch/SketchPage');
+      if (!openSketchState) return false;
+      await openSketchState.saveData();
+      return true;
+    },
+    fileExists: (path) => getFiles().exists(path),
+    sketchSave: async () => {
+      const { openSketchState } = await import('../sketch/SketchPage');
+      return openSketchState ? openSketchState.saveHouse(null, null) : null;
+    },
     dxfCache: () => ({ paths: [...Config.dxfCache.keys()], modelBlocks: Config.modelDxf == null ? null : [...Config.modelDxf.blocks.keys()] }),
   };
   (win as Window & { tarnelloTest?: TestHooks }).tarnelloTest = hooks;

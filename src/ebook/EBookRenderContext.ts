@@ -28,6 +28,8 @@ import { EBookHistoryManager } from './EBookHistoryManager';
 import { EBookPainter } from './EBookPainter';
 import { HideEBookBottomBarEvent, RefreshEBookUIEvent } from './events';
 import { GestureState } from './GestureState';
+import { checkNearClosedLine } from './nearClosedLines';
+import { findAllSplitPoint } from './splitPoints';
 import { EHouse } from './model/EHouse';
 import type { ELine } from './model/ELine';
 import { EModel, EModelType } from './model/EModel';
@@ -235,8 +237,50 @@ export class EBookRenderContext extends ChangeNotifier {
     }
   }
 
-  /** STAND-IN until room recognition lands: the split points of the loaded drawing. */
-  findAllSplitPoint(): void {}
+  /** Recomputes where a line goes on straight in another one. */
+  findAllSplitPoint(): void {
+    findAllSplitPoint(this);
+  }
+
+  /** Joins line ends left less than 5 units apart (one history step); how many lines were added. */
+  checkNearClosedLine(): number {
+    return checkNearClosedLine(this);
+  }
+
+  /** STAND-IN until room recognition lands: the rooms found again after a change. */
+  findPolygon(): void {}
+
+  // ---------------------------------------------------------------- undo and redo
+
+  /** Takes back the last edit ("无操作撤销" when there is none, "撤销失败" when it cannot be applied, which changes nothing). */
+  undo(): void {
+    this.stepHistory(this.historyManager.canUndo(), () => this.historyManager.undo(this.house), '无操作撤销', '撤销失败');
+  }
+
+  /** Applies the last undone edit again ("无操作回退" / "回退失败"). */
+  redo(): void {
+    this.stepHistory(this.historyManager.canRedo(), () => this.historyManager.redo(this.house), '无操作回退', '回退失败');
+  }
+
+  private stepHistory(can: boolean, step: () => boolean, nothing: string, failed: string): void {
+    if (!can) {
+      this.deps.toast(nothing);
+      return;
+    }
+    const done = step();
+    if (!done) this.deps.toast(failed);
+    this.resetAll();
+    if (this.house.polygons.length > 0) this.findPolygon();
+    this.findAllSplitPoint();
+    // A step that could not be applied changed nothing: there is nothing new to save.
+    if (done) this.dataChanged = true;
+    this.refreshUI();
+  }
+
+  /** Empties the undo history (the page closing); the stored records stay. */
+  resetHistory(): void {
+    this.historyManager.reset();
+  }
 
   /** When loaded and shown: fit, paint and start the autosave. */
   tryPaint(): void {

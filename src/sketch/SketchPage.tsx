@@ -1,10 +1,15 @@
 /**
- * STAND-IN for the sketch editor page until the sketch editor lands: read-only it draws the
+ * STAND-IN for the sketch editor page until the sketch page lands: read-only it draws the
  * given plan text, or the house's stored plan, with the plan painter, fitted into its box;
- * editable it is a placeholder page showing its title and arguments.
+ * editable it hosts the sketch canvas view full-page, without the page's bars and panels.
  */
 import { useEffect, useMemo, useState } from 'react';
-import { PlaceholderPage } from '../app/PlaceholderPage';
+import { eventBus } from '../app/event_bus';
+import { evictImage, showToast } from '../app/ui_uitl';
+import { renderedImageOf, saveRenderImage } from '../app/common_util';
+import { createBrowserCanvas } from '../platform/canvas/canvas.browser';
+import type { Picture } from '../platform/canvas/PictureRecorder';
+import type { SketchPictures } from './canvas/sketchCanvasPorts';
 import { House } from '../house/House';
 import type { Canvas } from '../platform/canvas/Canvas';
 import type { Size } from '../platform/canvas/geometry';
@@ -13,6 +18,10 @@ import type { Ruler } from '../house/Ruler';
 import { HousePainter } from '../rooms/paint/HousePainter';
 import { CanvasHost, type CanvasPainter } from '../ui/CanvasHost';
 import { fitPlanMatrix } from './planFit';
+import { animationFrameClock } from '../ui/animationFrameClock';
+import type { SketchWidgetState } from './canvas/SketchWidgetState';
+import { StateDelegate } from './StateDelegate';
+import { SketchWidget } from './view/SketchWidget';
 
 export interface SketchPageProps {
   houseNo: string;
@@ -67,6 +76,48 @@ function PlanView({ houseNo, houseData }: { houseNo: string; houseData: string |
   return <CanvasHost painter={painter} style={{ width: '100%', height: '100%', display: 'block' }} />;
 }
 
+/** The canvas view's pictures: rendered on an offscreen canvas and saved as PNG files of the image folder. */
+const browserPictures: SketchPictures = {
+  async savePicture(picture: Picture, width: number, height: number, name: string): Promise<string | null> {
+    const element = new OffscreenCanvas(width, height);
+    const canvas = createBrowserCanvas(element);
+    const ctx = element.getContext('2d');
+    if (!canvas || !ctx) return null;
+    picture.playback(canvas);
+    return saveRenderImage(renderedImageOf(ctx, width, height), name);
+  },
+  evictImage,
+};
+
+/** The canvas view currently open, for the browser tests' aids. */
+export let openSketchState: SketchWidgetState | null = null;
+
+function EditableCanvas({ houseNo, ruler, onlyShowCanvas, houseData, drawMode }: { houseNo: string; ruler: Ruler | null; onlyShowCanvas: boolean; houseData: string | null; drawMode: number }) {
+  const [delegate] = useState(() => {
+    const d = new StateDelegate();
+    d.drawMode = drawMode === 1 ? 1 : 0;
+    d.ruler = ruler;
+    return d;
+  });
+  return (
+    <SketchWidget
+      houseNo={houseNo}
+      stateDelegate={delegate}
+      editable={true}
+      onlyShowCanvas={onlyShowCanvas}
+      houseData={houseData}
+      bus={eventBus}
+      toast={showToast}
+      records={BuildingProvider}
+      pictures={browserPictures}
+      frames={animationFrameClock}
+      onState={(s) => {
+        openSketchState = s;
+      }}
+    />
+  );
+}
+
 export function SketchPage({ houseNo, ruler = null, isNewHouse = false, editable = true, onlyShowCanvas = false, houseData = null, drawMode = 0, measureFromDoor = false }: SketchPageProps) {
   if (!editable) {
     return (
@@ -75,10 +126,9 @@ export function SketchPage({ houseNo, ruler = null, isNewHouse = false, editable
       </div>
     );
   }
-  const args = JSON.stringify({ houseNo, isNewHouse, onlyShowCanvas, drawMode, measureFromDoor, ruler: ruler == null ? null : 'set' });
   return (
-    <div data-page="SketchPage" data-house-no={houseNo} data-new={isNewHouse ? '1' : '0'} data-draw-mode={drawMode} style={{ height: '100%' }}>
-      <PlaceholderPage page="SketchPage" title={`SketchPage ${args}`} />
+    <div data-page="SketchPage" data-house-no={houseNo} data-new={isNewHouse ? '1' : '0'} data-draw-mode={drawMode} data-from-door={measureFromDoor ? '1' : '0'} style={{ height: '100%' }}>
+      <EditableCanvas houseNo={houseNo} ruler={ruler} onlyShowCanvas={onlyShowCanvas} houseData={houseData} drawMode={drawMode} />
     </div>
   );
 }

@@ -15,6 +15,8 @@ export interface SketchSettings {
   readonly showSizeLabel: boolean;
   /** Unit of room areas: 0 square metres, 1 ping. */
   readonly areaUnit: number;
+  /** Typed lengths and heights are rounded to the nearest 10 mm. */
+  readonly needRoundNumber: boolean;
 }
 
 const DEFAULTS: SketchSettings = {
@@ -24,6 +26,7 @@ const DEFAULTS: SketchSettings = {
   saveDrawDataWithRotate: true,
   showSizeLabel: true,
   areaUnit: 0,
+  needRoundNumber: true,
 };
 
 let settings: SketchSettings = { ...DEFAULTS };

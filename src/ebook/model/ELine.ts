@@ -9,7 +9,7 @@ import { optionalPoint } from '../../house/recordFields';
 import { Path } from '../../platform/canvas/Path';
 import { genUUID } from '../../platform/id/recordId';
 import { declareRecord, F, type ReadContext } from '../../platform/json/JsonRecord';
-import { requiredPoint } from './ebookFields';
+import { elementDiff, requiredPoint } from './ebookFields';
 
 /** The line's stored fields, keys in the order of its JSON object and of its map. */
 export const ELINE_FIELDS = declareRecord(
@@ -99,6 +99,11 @@ export class ELine {
   /** The same line: an `ELine` with the same id. */
   equals(other: unknown): boolean {
     return other instanceof ELine && other.id === this.id;
+  }
+
+  /** The fields that differ from `other` (the same element in the old document): `other`'s values when `isForward`, else this one's. */
+  doDiff(other: ELine, isForward: boolean): Record<string, unknown> {
+    return elementDiff(ELINE_FIELDS, this, other, isForward);
   }
 
   // ---------------------------------------------------------------- geometry

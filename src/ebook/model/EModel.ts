@@ -8,7 +8,7 @@ import { transform } from '../../geometry/pointExtension';
 import { getCenterAndSizeOfPoints } from '../../geometry/polygonMath';
 import { optionalPoint, point } from '../../house/recordFields';
 import { declareRecord, F, type ReadContext } from '../../platform/json/JsonRecord';
-import { intListOrNull, realOrNull } from './ebookFields';
+import { elementDiff, intListOrNull, realOrNull } from './ebookFields';
 
 /** The kinds of symbol (`type`). */
 export const EModelType = {
@@ -124,6 +124,11 @@ export class EModel {
 
   equals(other: unknown): boolean {
     return other instanceof EModel && other.id === this.id;
+  }
+
+  /** The fields that differ from `other` (the same element in the old document): `other`'s values when `isForward`, else this one's. */
+  doDiff(other: EModel, isForward: boolean): Record<string, unknown> {
+    return elementDiff(EMODEL_FIELDS, this, other, isForward);
   }
 
   // ---------------------------------------------------------------- geometry

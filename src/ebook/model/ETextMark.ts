@@ -2,6 +2,7 @@
 import type { Offset, Point } from '../../geometry/Point';
 import { point } from '../../house/recordFields';
 import { declareRecord, F, type ReadContext } from '../../platform/json/JsonRecord';
+import { elementDiff } from './ebookFields';
 
 export const ETEXT_MARK_FIELDS = declareRecord(
   'ETextMark',
@@ -59,6 +60,11 @@ export class ETextMark {
 
   equals(other: unknown): boolean {
     return other instanceof ETextMark && other.id === this.id;
+  }
+
+  /** The fields that differ from `other` (the same element in the old document): `other`'s values when `isForward`, else this one's. */
+  doDiff(other: ETextMark, isForward: boolean): Record<string, unknown> {
+    return elementDiff(ETEXT_MARK_FIELDS, this, other, isForward);
   }
 
   /** Moves the mark by the offset; a null offset does nothing. */

@@ -4,6 +4,7 @@
 import { Polygon } from '../../geometry/Polygon';
 import { POLYGON_SCHEMA } from '../../geometry/polygonSchema';
 import type { Point } from '../../geometry/Point';
+import { toMap } from '../../geometry/pointExtension';
 import { House } from '../../house/House';
 import { optionalPoint, point } from '../../house/recordFields';
 import { describe, isJsonObject, JsonReadError, readInt, readReal, readString } from '../../platform/json/JsonReader';
@@ -45,7 +46,8 @@ export function intListOrNull(): Field<number[] | null> {
     },
     encode: (list) => (list == null ? null : list),
     copy: (list) => list,
-    same: (a, b) => a === b || (a != null && b != null && a.length === b.length && a.every((x, i) => x === b[i])),
+    // A copy shares the list: values count as changed only when the symbol holds another list.
+    same: (a, b) => a === b,
   });
 }
 
@@ -134,4 +136,23 @@ export function houseText(): Field<House | null> {
     copy: (house) => house,
     same: (a, b) => a === b,
   });
+}
+
+/**
+ * The fields whose values differ between an element of the new document and the element of
+ * the same id in the old one, in the declaration's order (the id never differs): the old value
+ * when `isForward`, else the new. Points are written rounded to 4 decimals, an unset one as null.
+ */
+export function elementDiff(decl: RecordDecl<any>, newer: object, older: object, isForward: boolean): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const change of decl.diff(older, newer)) {
+    if (!decl.has(change.key)) continue;
+    const v = isForward ? change.old : change.new;
+    out[change.key] = isPoint(v) ? toMap(v) : (v ?? null);
+  }
+  return out;
+}
+
+function isPoint(v: unknown): v is Point {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && typeof (v as Point).x === 'number' && typeof (v as Point).y === 'number';
 }

@@ -27,10 +27,12 @@ describe('RoomArea', () => {
     expect(row.deepCopy()).not.toBe(row);
   });
 
+  const full = { id: 'r', name: 'x', ground_area: 3, wall_area: 20.5, bottom_perimeter: 8, top_perimeter: 8.5, door_area: 1.89, window_area: 1.2 };
   it.each<[string, unknown, RoomArea | null]>([
-    ['missing measures read as 0', { id: 'r', name: 'x' }, new RoomArea({ id: 'r', name: 'x' })],
-    ['a null name stays null', { id: 'r', name: null, ground_area: 3 }, new RoomArea({ id: 'r', groundArea: 3 })],
-    ['an integral measure is a real', { id: 'r', ground_area: 12 }, new RoomArea({ id: 'r', groundArea: 12 })],
+    ['missing measures', { id: 'r', name: 'x' }, null],
+    ['one null measure', { ...full, window_area: null }, null],
+    ['a null name stays null', { ...full, name: null }, new RoomArea({ id: 'r', groundArea: 3, wallArea: 20.5, bottomPerimeter: 8, topPerimeter: 8.5, doorArea: 1.89, windowArea: 1.2 })],
+    ['an integral measure is a real', { ...full, ground_area: 12 }, new RoomArea({ id: 'r', name: 'x', groundArea: 12, wallArea: 20.5, bottomPerimeter: 8, topPerimeter: 8.5, doorArea: 1.89, windowArea: 1.2 })],
     ['no id', { name: 'x' }, null],
     ['a measure that is text', { id: 'r', ground_area: '12' }, null],
     ['not an object', ['r'], null],

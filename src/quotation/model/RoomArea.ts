@@ -1,9 +1,6 @@
 // One row of a house's room areas: floor, walls, perimeters and openings of one room, or of
 // the whole house (id "idoftotalhouse"). The rows are stored as a JSON list in the house
 // record and shown by the area, quotation and material pages.
-//
-// Stand-in: the areas and quotations subsystem will own this record; until it lands, this
-// is the least of it that the room-area computation needs (fields, JSON form, copy).
 import { J } from '../../platform/json/JsonSchema';
 import { JsonFields } from '../../platform/json/JsonReader';
 import { encodeJson } from '../../platform/json/JsonWriter';
@@ -86,8 +83,9 @@ export class RoomArea {
   }
 
   /**
-   * Reads a row: "id" required, "name" text or absent/null, each measure any number or
-   * absent/null (then 0). Null, after logging why, for anything else.
+   * Reads a row: "id" a text, "name" a text or absent/null, each measure a number (a whole
+   * one too: a reader cannot tell 12 from 12.0), none missing or null. Null, after logging
+   * why, for anything else.
    */
   static fromMap(map: unknown): RoomArea | null {
     try {
@@ -95,12 +93,12 @@ export class RoomArea {
       return new RoomArea({
         id: f.string('id'),
         name: f.stringOrNull('name'),
-        groundArea: f.realOr('ground_area', 0),
-        wallArea: f.realOr('wall_area', 0),
-        bottomPerimeter: f.realOr('bottom_perimeter', 0),
-        topPerimeter: f.realOr('top_perimeter', 0),
-        doorArea: f.realOr('door_area', 0),
-        windowArea: f.realOr('window_area', 0),
+        groundArea: f.real('ground_area'),
+        wallArea: f.real('wall_area'),
+        bottomPerimeter: f.real('bottom_perimeter'),
+        topPerimeter: f.real('top_perimeter'),
+        doorArea: f.real('door_area'),
+        windowArea: f.real('window_area'),
       });
     } catch (e) {
       console.error('roomArea fromMap error', e);

@@ -1,0 +1,33 @@
+// Draws the photo mark editor's own icons as SVG and renders them to the PNG files its page
+// refers to: the undo and redo arrows, and the graffiti tools (line, rectangle, circle) in
+// black and white. The outputs are committed; run again after changing a drawing:
+// `node scripts/photoEditorIcons.mjs`.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { createCanvas, Image } from '@napi-rs/canvas';
+
+const root = join(import.meta.dirname, '..', 'public', 'static', 'images');
+const svg = (body) => `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 48 48">${body}</svg>`;
+const stroke = (c, w) => `fill="none" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
+
+const icons = {
+  // Undo and redo: a hooked arrow; tinted by the page, so drawn in black.
+  'draw/icon_draw_back.png': svg(`<path d="M18 12 8 22l10 10" ${stroke('#000', 4)}/><path d="M9 22h18a11 11 0 0 1 0 22h-7" ${stroke('#000', 4)}/>`),
+  'draw/icon_draw_restore.png': svg(`<path d="M30 12l10 10-10 10" ${stroke('#000', 4)}/><path d="M39 22H21a11 11 0 0 0 0 22h7" ${stroke('#000', 4)}/>`),
+};
+for (const [colour, suffix] of [['#333333', ''], ['#FFFFFF', '_white']]) {
+  icons[`tuya/icon_line${suffix}.png`] = svg(`<path d="M10 38 38 10" ${stroke(colour, 4)}/>`);
+  icons[`tuya/icon_rect${suffix}.png`] = svg(`<rect x="9" y="13" width="30" height="22" rx="1.5" ${stroke(colour, 4)}/>`);
+  icons[`tuya/icon_circle${suffix}.png`] = svg(`<ellipse cx="24" cy="24" rx="15" ry="12" ${stroke(colour, 4)}/>`);
+}
+
+for (const [name, text] of Object.entries(icons)) {
+  const image = new Image();
+  image.src = Buffer.from(text);
+  const canvas = createCanvas(96, 96);
+  canvas.getContext('2d').drawImage(image, 0, 0, 96, 96);
+  const out = join(root, name);
+  mkdirSync(dirname(out), { recursive: true });
+  writeFileSync(out, canvas.toBuffer('image/png'));
+  console.log('wrote', name);
+}

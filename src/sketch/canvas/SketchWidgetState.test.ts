@@ -1,0 +1,537 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { planPoint } from '../../editor/points';
+import { ManualFrameClock } from '../../editor/testing/ManualFrameClock';
+import { Matrix4 } from '../../geometry/Matrix4';
+import { House } from '../../house/House';
+import { EventBus } from '../../platform/bus/EventBus';
+import { RotateSketchEndEvent, RotateSketchEvent, ResetRotateSketchEvent } from '../../rangefinder/events';
+import { BuildingProvider } from '../../records/BuildingProvider';
+import { Building } from '../../records/model/Building';
+import { setUpRecords, type RecordsKit } from '../../records/testing/recordsTestKit';
+import { addRoomRing, addWalls, newHouse, rect } from '../../rooms/testing/plans';
+import { FloorHeightChangeEvent, HouseOutLineThickLoadedEvent, ShowFloorHeightEvent, SketchDataSaveEvent, SketchTypeChangeEvent } from '../events';
+import { registerSketchSettings, sketchSettings } from '../sketchSettings';
+import { StateDelegate } from '../StateDelegate';
+import type { Picture } from '../../platform/canvas/PictureRecorder';
+import type { SketchPictures, SketchTimers } from './sketchCanvasPorts';
+import { AUTOSAVE_MS, SketchWidgetState } from './SketchWidgetState';
+
+/** Timers that run only when the test says so. */
+class ManualTimers implements SketchTimers {
+  intervals = new Map<number, { cb: () => void; ms: number }>();
+  private next = 1;
+  setInterval(cb: () => void, ms: number): unknown {
+    const id = this.next++;
+    this.intervals.set(id, { cb, ms });
+    return id;
+  }
+  clearInterval(h: unknown): void {
+    this.intervals.delete(h as number);
+  }
+  setTimeout(cb: () => void): unknown {
+    return this.setInterval(cb, 0);
+  }
+  clearTimeout(h: unknown): void {
+    this.clearInterval(h);
+  }
+  /** Runs every interval's callback once, as a tick would. */
+  tick(): void {
+    for (const { cb } of [...this.intervals.values()]) cb();
+  }
+}
+
+const NO = 'h1';
+let kit: RecordsKit;
+beforeEach(() => {
+  kit = setUpRecords();
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(async () => {
+  registerSketchSettings(null);
+  vi.restoreAllMocks();
+  await kit.dispose();
+});
+
+/** A 4000 × 3000 room under the record's number. */
+function roomPlan(no = NO): House {
+  const house = newHouse();
+  house.id = no;
+  const room = addRoomRing(house, 'r1', rect(0, 0, 4000, 3000));
+  room.posX = 2000;
+  room.posY = 1500;
+  return house;
+}
+
+async function insertRecord(fields: Partial<Building> = {}, plan: House | null = roomPlan()): Promise<Building> {
+  const b = new Building(NO, 7, 1000, 1000);
+  Object.assign(b, { community: '小区', floor: '', house_type: '其他', location: '', house_data: plan?.toJson() ?? null, draw_type: 0, sync: 1, direction: 0 }, fields);
+  await BuildingProvider.insert(b);
+  return b;
+}
+
+interface Setup {
+  state: SketchWidgetState;
+  d: StateDelegate;
+  bus: EventBus;
+  timers: ManualTimers;
+  frames: ManualFrameClock;
+  toasts: string[];
+}
+
+/** Pictures kept in memory: what was saved, at which size and name, and what was evicted. */
+class MemoryPictures implements SketchPictures {
+  saved: { width: number; height: number; name: string; picture: Picture }[] = [];
+  evicted: string[] = [];
+  fail = false;
+  savePicture(picture: Picture, width: number, height: number, name: string): Promise<string | null> {
+    this.saved.push({ picture, width, height, name });
+    return Promise.resolve(this.fail ? null : `images/${name}`);
+  }
+  evictImage(path: string, width: number, height: number): void {
+    this.evicted.push(`${path} ${width}×${height}`);
+  }
+}
+
+async function open({ editable = true, houseData = null as string | null, pictures = new MemoryPictures() } = {}): Promise<Setup> {
+  const d = new StateDelegate();
+  const bus = new EventBus();
+  const timers = new ManualTimers();
+  const frames = new ManualFrameClock();
+  const toasts: string[] = [];
+  const state = new SketchWidgetState({ houseNo: NO, stateDelegate: d, editable, onlyShowCanvas: false, houseData }, bus, {
+    records: BuildingProvider,
+    pictures,
+    toast: (t) => toasts.push(t),
+    timers,
+    frames,
+    nowSeconds: () => 1234,
+  });
+  state.initState();
+  await state._initBuilding();
+  d.size = { width: 400, height: 800 };
+  return { state, d, bus, timers, frames, toasts };
+}
+
+/** The corner with the smallest x (then y) of a plan text. */
+const firstCorner = (text: string) => {
+  const h = House.fromJsonStr(text)!;
+  return [...h.corners.values()].map((c) => [c.x, c.y]).sort((a, b) => a[0] - b[0] || a[1] - b[1])[0];
+};
+
+const stored = async () => (await BuildingProvider.getBuilding(NO))!;
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('autosave', () => {
+  it('writes sync 0 without total area or toast on every tick while the plan is changed', async () => {
+    await insertRecord();
+    const { d, timers, toasts } = await open();
+    expect([...timers.intervals.values()].map((t) => t.ms)).toEqual([AUTOSAVE_MS]);
+    timers.tick();
+    await flush();
+    expect((await stored()).sync).toBe(1);
+    d.isChanged = true;
+    for (let i = 0; i < 2; i++) {
+      timers.tick();
+      await vi.waitFor(async () => expect((await stored()).sync).toBe(0));
+    }
+    const row = await stored();
+    expect(row.total_area ?? 0).toBe(0);
+    expect(House.fromJsonStr(row.house_data)?.lines.size).toBe(4);
+    expect(toasts).toEqual([]);
+  });
+
+  it('never runs two saves at once, and the pause event saves too', async () => {
+    await insertRecord();
+    const { state, d, bus, timers } = await open();
+    d.isChanged = true;
+    const writes = vi.spyOn(BuildingProvider, 'updateHouseData');
+    timers.tick();
+    timers.tick();
+    bus.fire(new SketchDataSaveEvent());
+    await vi.waitFor(() => expect(state.saving).toBe(false));
+    await flush();
+    expect(writes).toHaveBeenCalledTimes(1);
+  });
+
+  it('a read-only canvas has no timer; dispose cancels the timer and every subscription, and a late tick does nothing', async () => {
+    await insertRecord();
+    expect((await open({ editable: false })).timers.intervals.size).toBe(0);
+    const { state, d, bus, timers } = await open();
+    const tick = [...timers.intervals.values()][0].cb;
+    const subscribed = bus.subscriberCount;
+    expect(subscribed).toBeGreaterThan(0);
+    state.dispose();
+    expect(timers.intervals.size).toBe(0);
+    expect(bus.subscriberCount).toBe(0);
+    d.isChanged = true;
+    const writes = vi.spyOn(BuildingProvider, 'updateHouseData');
+    tick();
+    bus.fire(new SketchDataSaveEvent());
+    await flush();
+    expect(writes).not.toHaveBeenCalled();
+  });
+});
+
+describe('saveHouse', () => {
+  it.each([
+    ['without walls', () => newHouse()],
+    [
+      'with one corner',
+      () => {
+        const h = newHouse();
+        const [w] = addWalls(h, [
+          [0, 0],
+          [1000, 0],
+        ], { closed: false });
+        h.corners.delete(w.endCornerId);
+        return h;
+      },
+    ],
+  ])('has nothing to save %s', async (_, plan) => {
+    await insertRecord();
+    const { state, d, toasts } = await open();
+    const house = plan();
+    house.id = NO;
+    d.house = house;
+    const writes = vi.spyOn(BuildingProvider, 'updateHouseData');
+    expect(await state.saveHouse(null, null)).toBeNull();
+    expect(toasts).toEqual(['暂无数据保存']);
+    expect(writes).not.toHaveBeenCalled();
+  });
+
+  it('saves one wall between two corners, with the toast and the total area', async () => {
+    await insertRecord({}, null);
+    const { state, d, toasts } = await open();
+    addWalls(d.house, [
+      [0, 0],
+      [1000, 0],
+    ], { closed: false });
+    const json = await state.saveHouse(null, null);
+    expect(json).not.toBeNull();
+    expect((await stored()).house_data).toBe(json);
+    expect(toasts).toEqual(['保存成功']);
+  });
+
+  it('answers null and "保存失败" when the record was deleted before the save', async () => {
+    await insertRecord();
+    const { state, toasts } = await open();
+    await BuildingProvider.delete(NO);
+    expect(await state.saveHouse(null, null)).toBeNull();
+    expect(toasts).toEqual(['保存失败']);
+  });
+
+  it.each([
+    ['a user rotation', true, true, {}, true],
+    ['a compass rotation', false, true, {}, false],
+    ['a user rotation with layout data', true, true, { layout_data: '{"x":1}' }, false],
+    ['a user rotation with water/electric data', true, true, { shuidian_data: '{"x":1}' }, false],
+    ['a user rotation with the setting off', true, false, {}, false],
+  ])('stores the turned copy only for %s', async (_, real, setting, fields, turned) => {
+    registerSketchSettings({ ...sketchSettings(), saveDrawDataWithRotate: setting });
+    await insertRecord(fields);
+    const { state, d } = await open();
+    d.rotateAngle = 90;
+    d.isRealRotate = real;
+    await state.saveHouse(null, null, { needToast: false });
+    const row = await stored();
+    expect(row.direction === -1).toBe(turned);
+    // Turned by 90° about the centre (2000, 1500): the room spans x 500 to 3500.
+    expect(firstCorner(row.house_data!)).toEqual(turned ? [500, -500] : [0, 0]);
+    expect(d.rotateAngle).toBe(90);
+    expect(firstCorner(d.house.toJson()!)).toEqual([0, 0]);
+  });
+
+  it('saves a plan while the view turns at the angle the turn ends at', async () => {
+    await insertRecord();
+    const { state, d, frames } = await open();
+    d.doRotate(90);
+    frames.advance(100);
+    expect(d.rotateAngle % 90).not.toBe(0);
+    expect(await state.saveHouse(null, null, { needToast: false })).not.toBeNull();
+    expect(firstCorner((await stored()).house_data!)).toEqual([500, -500]);
+  });
+
+  it.each([
+    [4, true],
+    [3, false],
+    [5, false],
+  ])('SketchTypeChangeEvent %d saves, with the total area: %s', async (type, withArea) => {
+    await insertRecord();
+    const { bus, toasts } = await open();
+    bus.fire(new SketchTypeChangeEvent(type));
+    await vi.waitFor(() => expect(toasts).toEqual(['保存成功']));
+    expect(((await stored()).total_area ?? 0) > 0).toBe(withArea);
+  });
+});
+
+describe('rotation', () => {
+  it('ends on a multiple of 90 in [0, 360) and refuses a second request while turning', async () => {
+    await insertRecord();
+    const { d, frames, bus } = await open();
+    const ends: object[] = [];
+    bus.on(RotateSketchEndEvent).listen((e) => ends.push(e));
+    d.doRotate(-90);
+    frames.advance(100);
+    d.doRotate(90);
+    frames.advance(400);
+    await flush();
+    expect(d.rotateAngle).toBe(270);
+    expect(d.rotating).toBe(false);
+    d.doRotate(180);
+    frames.advance(400);
+    await flush();
+    expect(d.rotateAngle).toBe(90);
+    expect(ends).toHaveLength(2);
+  });
+
+  it('RotateSketchEvent 90 at 0 turns to 270; the same again stays and still ends', async () => {
+    await insertRecord();
+    const { d, frames, bus } = await open();
+    const ends: object[] = [];
+    bus.on(RotateSketchEndEvent).listen((e) => ends.push(e));
+    bus.fire(new RotateSketchEvent(90));
+    await flush();
+    frames.advance(400);
+    await flush();
+    expect(d.rotateAngle).toBe(270);
+    expect(d.isRealRotate).toBe(false);
+    bus.fire(new RotateSketchEvent(90));
+    await flush();
+    frames.advance(400);
+    await flush();
+    expect(d.rotateAngle).toBe(270);
+    expect(ends).toHaveLength(2);
+  });
+
+  it('takes a compass rotation into the plan as one step, which undo takes back', async () => {
+    await insertRecord({ direction: -1 });
+    const { d, bus } = await open();
+    d.rotateAngle = 90;
+    d.centerPoint = { x: 2000, y: 1500 };
+    bus.fire(new ResetRotateSketchEvent());
+    await flush();
+    expect(d.rotateAngle).toBe(0);
+    expect(firstCorner(d.house.toJson()!)).toEqual([500, -500]);
+    expect(d._historyManager.undoStack).toHaveLength(1);
+    d.undo();
+    expect(firstCorner(d.house.toJson()!)).toEqual([0, 0]);
+  });
+
+  it('leaves a record without a stored direction as it is', async () => {
+    await insertRecord({ direction: 0 });
+    const { d, bus } = await open();
+    d.rotateAngle = 90;
+    bus.fire(new ResetRotateSketchEvent());
+    await flush();
+    expect(d.rotateAngle).toBe(90);
+  });
+});
+
+describe('animated moves', () => {
+  it('moves a box into place and makes no zoom step when it already fits', async () => {
+    await insertRecord();
+    const { state, d, frames } = await open();
+    d.matrix = Matrix4.identity().scale(0.1, 0.1, 1);
+    const applied: number[] = [];
+    state.addListener(() => applied.push(d.scale));
+    // The box (1000, 1000)–(2000, 2000) at scale 0.1 is 100 × 100 px: asked to fit 100 × 100.
+    const done = state.moveAndScalePoints([{ x: 1000, y: 1000 }, { x: 2000, y: 2000 }], 100, 100);
+    frames.advance(400);
+    await done;
+    expect(new Set(applied)).toEqual(new Set([d.scale]));
+    const centre = d.view.toScreen(planPoint(1500, 1500));
+    expect(centre.x).toBeCloseTo(200);
+    expect(centre.y).toBeCloseTo(300);
+  });
+
+  it('zooms a box to fit after moving it, and never for a box of origin points', async () => {
+    await insertRecord();
+    const { state, d, frames } = await open();
+    d.matrix = Matrix4.identity().scale(0.1, 0.1, 1);
+    const s0 = d.scale;
+    const done = state.moveAndScalePoints([{ x: 1000, y: 1000 }, { x: 2000, y: 2000 }], 200, 300);
+    for (let i = 0; i < 60; i++) {
+      frames.advance(16);
+      await flush();
+    }
+    await done;
+    expect(d.scale).toBeCloseTo(s0 * 2);
+    const origin = state.moveAndScalePoints([{ x: 0, y: 0 }], 200, 300);
+    for (let i = 0; i < 30; i++) {
+      frames.advance(16);
+      await flush();
+    }
+    await origin;
+    expect(d.scale).toBeCloseTo(s0 * 2);
+  });
+});
+
+describe('loading', () => {
+  it.each([
+    ['a missing record', null],
+    ['a plan that does not parse', { house_data: 'x' }],
+    ['a plan of another record', { house_data: roomPlan('other').toJson() }],
+  ])('%s gives "初始化数据失败" and writes nothing', async (_, fields) => {
+    if (fields) await insertRecord(fields);
+    const writes = vi.spyOn(BuildingProvider, 'updateHouseData');
+    const { state, d, toasts } = await open();
+    expect(toasts).toEqual(['初始化数据失败']);
+    expect(d.canRender).toBe(false);
+    d.isChanged = true;
+    expect(await state.saveHouse(null, null, { needToast: false })).toBeNull();
+    expect(writes).not.toHaveBeenCalled();
+  });
+
+  it('an empty record gives an empty plan named after it, and asks for the floor height 200 ms later', async () => {
+    await insertRecord({}, null);
+    const { d, state, bus, timers } = await open();
+    const heard: object[] = [];
+    bus.on(ShowFloorHeightEvent).listen((e) => heard.push(e));
+    expect(d.house.id).toBe(NO);
+    expect(d.house.lines.size).toBe(0);
+    expect(state.building?.no).toBe(NO);
+    expect([...timers.intervals.values()].map((t) => t.ms)).toEqual([AUTOSAVE_MS, 0]);
+    timers.tick();
+    await flush();
+    expect(heard).toHaveLength(1);
+  });
+
+  it('a stored plan is loaded with its walls measured, and its thickness and floor height announced', async () => {
+    const plan = roomPlan();
+    plan.outLineThick = 200;
+    plan.floorHeight = 3000;
+    plan.lines.values().next().value!.hasMeasure = false;
+    await insertRecord({}, plan);
+    const bus = new EventBus();
+    const heard: string[] = [];
+    bus.on(HouseOutLineThickLoadedEvent).listen((e) => heard.push(`thick ${e.outLineThick}`));
+    bus.on(FloorHeightChangeEvent).listen((e) => heard.push(`height ${e.floorHeight}`));
+    const d = new StateDelegate();
+    const state = new SketchWidgetState({ houseNo: NO, stateDelegate: d, editable: true, onlyShowCanvas: false, houseData: null }, bus, { records: BuildingProvider, toast: () => {}, timers: new ManualTimers(), frames: new ManualFrameClock() });
+    state.initState();
+    expect(await state._initBuilding()).toBe(true);
+    await flush();
+    expect(heard).toEqual(['thick 200', 'height 3000']);
+    expect([...d.house.lines.values()].every((l) => l.hasMeasure)).toBe(true);
+  });
+});
+
+describe('pictures', () => {
+  async function picturing(fields: Partial<Building> = {}) {
+    await insertRecord(fields);
+    const pictures = new MemoryPictures();
+    const setup = await open({ pictures });
+    setup.d.size = { width: 1080, height: 1600 };
+    return { ...setup, pictures };
+  }
+
+  it('the sketch picture of a 1080 × 1600 canvas is 1080 × 1080, a white picture of the plan, and the view comes back', async () => {
+    const { state, d, pictures } = await picturing();
+    d.matrix = Matrix4.identity().scale(0.3, 0.3, 1);
+    const before = d.matrix.clone();
+    expect(await state.saveSketchPic()).toBe('images/house_h1.png');
+    const [{ width, height, name, picture }] = pictures.saved;
+    expect([width, height, name]).toEqual([1080, 1080, 'house_h1.png']);
+    expect(picture.calls[0].op).toBe('drawRect');
+    expect(state.capturing).toBe(false);
+    expect(d.matrix.storage).not.toEqual(before.storage);
+    expect(d.size).toEqual({ width: 1080, height: 1600 });
+  });
+
+  it('saveData of a changed plan stores the picture as sketch and cover, evicts the list sizes and closes its dialog once', async () => {
+    const { state, d, pictures } = await picturing();
+    d.isChanged = true;
+    d.rulerShow = true;
+    const closed: number[] = [];
+    await state.saveData(() => closed.push(1));
+    const row = await stored();
+    expect([row.sketch_local_url, row.cover_url]).toEqual(['images/house_h1.png', 'images/house_h1.png']);
+    expect(pictures.evicted).toEqual(['images/house_h1.png 134×134', 'images/house_h1.png 110×110']);
+    expect(closed).toEqual([1]);
+    // The underlay was hidden for the picture and is shown again.
+    expect(d.rulerShow).toBe(true);
+  });
+
+  it.each([
+    ['with a cover', { cover_url: 'https://x/c.png' }, 1],
+    ['without a cover', { cover_url: null }, 0],
+  ])('saveData of an unchanged plan writes only the picture path %s', async (_, fields, sync) => {
+    const { state } = await picturing(fields);
+    const writes = vi.spyOn(BuildingProvider, 'updateHouseData');
+    await state.saveData();
+    const row = await stored();
+    expect(row.sketch_local_url).toBe('images/house_h1.png');
+    expect(row.sync).toBe(sync);
+    expect(writes).not.toHaveBeenCalled();
+  });
+
+  it('a failed picture still saves a changed plan, and closes the dialog', async () => {
+    const { state, d, pictures } = await picturing();
+    pictures.fail = true;
+    d.isChanged = true;
+    let closed = 0;
+    await state.saveData(() => closed++);
+    const row = await stored();
+    expect(row.sync).toBe(0);
+    expect(row.sketch_local_url ?? null).toBeNull();
+    expect(closed).toBe(1);
+  });
+
+  it.each(['../x', 'a/b', 'a\\b'])('refuses a picture for the record number %s', async (no) => {
+    const d = new StateDelegate();
+    d.house = roomPlan();
+    d.size = { width: 400, height: 400 };
+    const pictures = new MemoryPictures();
+    const state = new SketchWidgetState({ houseNo: no, stateDelegate: d, editable: false, onlyShowCanvas: false, houseData: null }, new EventBus(), { records: BuildingProvider, pictures, toast: () => {}, frames: new ManualFrameClock() });
+    expect(await state.saveSketchPic()).toBeNull();
+    expect(pictures.saved).toEqual([]);
+  });
+});
+
+describe('switching floors', () => {
+  async function twoFloors(upper: Partial<Building> = {}) {
+    await insertRecord();
+    const b = new Building('h1-2F', 7, 1000, 1000);
+    Object.assign(b, { community: '小区', floor: '2F', parent_no: NO, house_type: '其他', location: '', house_data: roomPlan('h1-2F').toJson(), draw_type: 0, sync: 1, direction: 0 }, upper);
+    await BuildingProvider.insert(b);
+    const setup = await open();
+    const target = (await BuildingProvider.getBuilding('h1-2F'))!;
+    return { ...setup, target };
+  }
+
+  it('saves first, empties the history and toasts the floor; the floor already edited does nothing', async () => {
+    const { state, d, toasts, target } = await twoFloors();
+    d.doWork(12, () => void d.house.addLine(d.house.addCorner(9000, 0), d.house.addCorner(9000, 2000)));
+    expect(await state.changeBuilding(target)).toBe(true);
+    expect(House.fromJsonStr((await stored()).house_data)?.lines.size).toBe(5);
+    expect(d.house.id).toBe('h1-2F');
+    expect(d._historyManager.undoStack).toEqual([]);
+    expect(d.isChanged).toBe(false);
+    expect(d.floorChanged).toBe(true);
+    expect(toasts).toEqual(['切换到2F']);
+    expect(await state.changeBuilding(target)).toBe(false);
+  });
+
+  it('stays on the floor when the save fails: the flag, the history and "保存失败" kept', async () => {
+    const { state, d, toasts, target } = await twoFloors();
+    d.doWork(12, () => void d.house.addLine(d.house.addCorner(9000, 0), d.house.addCorner(9000, 2000)));
+    await BuildingProvider.delete(NO);
+    expect(await state.changeBuilding(target)).toBe(false);
+    expect(d.house.id).toBe(NO);
+    expect(d.isChanged).toBe(true);
+    expect(d._historyManager.undoStack).toHaveLength(1);
+    expect(toasts).toEqual(['保存失败']);
+  });
+
+  it('stays on the floor when the target plan does not parse, and a later save writes only its own record', async () => {
+    const { state, d, toasts, target } = await twoFloors({ house_data: 'x' });
+    expect(await state.changeBuilding(target)).toBe(false);
+    expect(toasts).toEqual(['初始化数据失败']);
+    expect(state.building?.no).toBe(NO);
+    d.isChanged = true;
+    await state.saveHouse(null, null, { needToast: false });
+    expect((await BuildingProvider.getBuilding('h1-2F'))!.house_data).toBe('x');
+    expect(House.fromJsonStr((await stored()).house_data)?.id).toBe(NO);
+  });
+});

@@ -1,0 +1,571 @@
+// The state of the sketch canvas view: what a gesture does now, which view the canvas shows,
+// the autosave, the saves of the plan, and the view animations (moves, zooms, rotations). It
+// holds no plan of its own: the plan and the editing state live in the `StateDelegate` the
+// page hands in. A plain class with the view's start-up, dispose and handlers; the React view
+// only renders it.
+import { ViewTween } from '../../editor/ViewTween';
+import { ViewTransform } from '../../editor/ViewTransform';
+import { planPoint } from '../../editor/points';
+import { Matrix4 } from '../../geometry/Matrix4';
+import type { Point } from '../../geometry/Point';
+import { PointExtension } from '../../geometry/pointExtension';
+import { House } from '../../house/House';
+import { TransformHouseUtil } from '../../house/transforms/TransformHouseUtil';
+import { S } from '../../l10n/S';
+import type { EventBus, EventClass, EventSubscription } from '../../platform/bus/EventBus';
+import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
+import { PictureRecorder } from '../../platform/canvas/PictureRecorder';
+import { isSafeFileNo } from '../../platform/files/Files';
+import { RoomArea } from '../../quotation/model/RoomArea';
+import { ResetRotateSketchEvent, RotateSketchEndEvent, RotateSketchEvent, SensorMonitorChangeEvent } from '../../rangefinder/events';
+import { calHouseTotalArea } from '../../rooms/areas/houseOutline';
+import { printError } from '../../rooms/printError';
+import type { DrawState } from '../DrawState';
+import {
+  CenteredEvent,
+  ClearDragAndEditModelEvent,
+  FloorHeightChangeEvent,
+  HouseOutLineThickLoadedEvent,
+  LineEditTypeEvent,
+  ShowFloorHeightEvent,
+  ShowQuickHandsEvent,
+  SketchDataSaveEvent,
+  SketchTypeChangeEvent,
+  ToggleGridLineEvent,
+  ToggleSlashClosureEvent,
+} from '../events';
+import { SketchPainter } from '../paint/SketchPainter';
+import type { SketchCanvasState } from '../sketchPorts';
+import { sketchSettings } from '../sketchSettings';
+import type { StateDelegate } from '../StateDelegate';
+import { getFloorName } from './floors';
+import { realTimers, type SketchBuildingRecord, type SketchCanvasDeps, type SketchTimers } from './sketchCanvasPorts';
+
+/** What the page gives the canvas view. */
+export interface SketchWidget {
+  readonly houseNo: string;
+  readonly stateDelegate: StateDelegate;
+  readonly editable: boolean;
+  readonly onlyShowCanvas: boolean;
+  /** A plan text used instead of the record's own. */
+  readonly houseData: string | null;
+}
+
+export const AUTOSAVE_MS = 90_000;
+
+export interface MoveOptions {
+  needScale?: boolean;
+  translateToCenterX?: number;
+  translateToCenterY?: number;
+}
+
+export interface SaveHouseOptions {
+  needToast?: boolean;
+  needCalTotalArea?: boolean;
+}
+
+export class SketchWidgetState extends ChangeNotifier implements SketchCanvasState {
+  drawState: DrawState = 'NONE';
+  downPoint: Point = { x: 0, y: 0 };
+  lastFocalPoint: Point = { x: 0, y: 0 };
+  lastScale = 1;
+  painter: SketchPainter | null = null;
+  readonly stateDelegate: StateDelegate;
+  keyboardClosed = true;
+  sketchType = 0;
+  saveTimer: unknown = null;
+  saving = false;
+  capturing = false;
+  slashLineMode = false;
+  building1: SketchBuildingRecord | null = null;
+  building: SketchBuildingRecord | null = null;
+  canSaveRotate = true;
+  /** The house's other floors, highest first. */
+  subBuildings: SketchBuildingRecord[] = [];
+  rangefinderConnected = false;
+
+  private subscriptions: EventSubscription[] = [];
+  private readonly timers: SketchTimers;
+  private readonly tween: ViewTween;
+  /** The angle the running rotation ends at, or null. */
+  private rotationTarget: number | null = null;
+  constructor(
+    readonly widget: SketchWidget,
+    private readonly bus: EventBus,
+    private readonly deps: SketchCanvasDeps,
+  ) {
+    super();
+    this.stateDelegate = widget.stateDelegate;
+    this.timers = deps.timers ?? realTimers;
+    this.tween = new ViewTween(deps.frames);
+  }
+
+  get editable(): boolean {
+    return this.widget.editable;
+  }
+
+  get onlyShowCanvas(): boolean {
+    return this.widget.onlyShowCanvas;
+  }
+
+  get coverUrl(): string {
+    return this.building?.cover_url ?? '';
+  }
+
+  get drawMode(): number {
+    return this.stateDelegate.drawMode;
+  }
+
+  // ---- start-up and dispose ----
+
+  /** Binds the state to the editor, starts the autosave of an editable canvas and listens to its events. */
+  initState(): void {
+    this.stateDelegate.canvasState = this;
+    this.painter = new SketchPainter(this.stateDelegate);
+    if (this.widget.editable) this.saveTimer = this.timers.setInterval(() => void this._onSaveDataEvent(null), AUTOSAVE_MS);
+    this._bindEvent();
+  }
+
+  /** Cancels every subscription, the autosave timer and the running animation; later ticks do nothing. */
+  override dispose(): void {
+    this._unbindEvent();
+    if (this.saveTimer != null) {
+      this.timers.clearInterval(this.saveTimer);
+      this.saveTimer = null;
+    }
+    this.tween.cancel();
+    super.dispose();
+  }
+
+  /** The painter for the next build (a new one at every build, as the view makes it). */
+  build(): SketchPainter {
+    this.painter = new SketchPainter(this.stateDelegate);
+    return this.painter;
+  }
+
+  private listen<T extends object>(cls: EventClass<T>, handler: (e: T) => void): void {
+    this.subscriptions.push(this.bus.on(cls).listen((e) => {
+      if (!this.isDisposed) handler(e);
+    }));
+  }
+
+  /**
+   * Subscribes to the canvas view's events. Those whose handlers belong to the drawing,
+   * model and label editing (keyboard data, model and label drags, text labels, margins and
+   * the forwarded gestures) are bound by those features when they land.
+   */
+  _bindEvent(): void {
+    const d = this.stateDelegate;
+    this.listen(CenteredEvent, () => d.centered());
+    this.listen(ClearDragAndEditModelEvent, () => {
+      this.keyboardClosed = true;
+      d.clearDragAndEditModel();
+      this.notifyStateChange();
+      const hands = d.quickDrawHands;
+      if (hands) this.bus.fire(new ShowQuickHandsEvent(Number(hands.get('type') ?? 0)));
+    });
+    this.listen(SketchTypeChangeEvent, (e) => void this._onTypeChange(e.type));
+    this.listen(LineEditTypeEvent, (e) => {
+      const line = d.editLine;
+      if (!line) return;
+      const corner = e.type !== 0 ? line.startCornerData : line.endCornerData;
+      d.editLineMovePoint = { x: corner.x, y: corner.y };
+      this.notifyStateChange();
+    });
+    this.listen(SketchDataSaveEvent, () => void this._onSaveDataEvent(null));
+    this.listen(ToggleGridLineEvent, () => this.notifyStateChange());
+    this.listen(ToggleSlashClosureEvent, () => {
+      d.calClosure();
+      this.notifyStateChange();
+    });
+    this.listen(RotateSketchEvent, (e) => this._onRotateSketch(e.angle));
+    this.listen(ResetRotateSketchEvent, () => this._onResetRotate());
+    this.listen(SensorMonitorChangeEvent, (e) => {
+      d.sensorMonitorOn = e.monitor;
+      this.notifyStateChange();
+    });
+  }
+
+  _unbindEvent(): void {
+    for (const s of this.subscriptions) s.cancel();
+    this.subscriptions = [];
+  }
+
+  // ---- SketchCanvasState ----
+
+  notifyStateChange(): void {
+    this.notifyListeners();
+  }
+
+  toast(text: string): void {
+    this.deps.toast(text);
+  }
+
+  startMeasureDistance(): void {
+    this.drawState = 'MEASURE_DISTANCE';
+  }
+
+  /** A user rotation may be stored into the plan: the setting on, the record allows it, the view turned by the user. */
+  get needSaveRotate(): boolean {
+    if (!sketchSettings().saveDrawDataWithRotate) return false;
+    const d = this.stateDelegate;
+    return d.rotateAngle !== 0 && d.isRealRotate ? this.canSaveRotate : false;
+  }
+
+  // ---- the view type and saving ----
+
+  async _onTypeChange(type: number): Promise<void> {
+    if (type === 0 || type === 1 || type === 2) {
+      this.sketchType = type;
+      this.keyboardClosed = type === 0;
+      this.notifyStateChange();
+      return;
+    }
+    await this.saveHouse(null, null, { needCalTotalArea: type === 4 });
+  }
+
+  /** The autosave: while the plan is changed, one save at a time, without toast or total area. */
+  async _onSaveDataEvent(_event: SketchDataSaveEvent | null): Promise<void> {
+    if (this.isDisposed || !this.stateDelegate.isChanged || this.saving) return;
+    this.saving = true;
+    try {
+      await this.saveHouse(null, null, { needToast: false, needCalTotalArea: false });
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  /**
+   * Writes the plan into the edited record. Null when there is nothing to save, and unless
+   * exactly one row was written (a vanished record is a failure, never taken for a stored
+   * plan). While a rotation runs the plan is saved at the angle it ends at.
+   */
+  async saveHouse(localPath: string | null, coverUrl: string | null, { needToast = true, needCalTotalArea = true }: SaveHouseOptions = {}): Promise<string | null> {
+    const d = this.stateDelegate;
+    const done = (ok: boolean): void => {
+      if (needToast) this.toast(ok ? S.sketch_widget_21 : S.sketch_widget_22);
+    };
+    try {
+      if (d.house.lines.size === 0 || d.house.corners.size < 2) {
+        if (needToast) this.toast(S.sketch_widget_23);
+        return null;
+      }
+      const record = this.building;
+      if (!record) {
+        done(false);
+        return null;
+      }
+      let house = d.house;
+      if (this.needSaveRotate) {
+        house = TransformHouseUtil.rotate(house, this.rotationTarget ?? d.rotateAngle);
+        await this.deps.records.updateDirection(house.id, -1, this.now());
+        d.isChanged = true;
+      }
+      const json = house.toJson();
+      if (json == null || json === '') {
+        done(false);
+        return null;
+      }
+      const houseArea = RoomArea.listToJson(d.calHouseArea());
+      const totalArea = needCalTotalArea ? await calHouseTotalArea(json) : 0;
+      const sync = d.isChanged ? 0 : (record.sync ?? 0);
+      const rows = await this.deps.records.updateHouseData(record, json, { houseArea, localPath, coverUrl, sync, totalArea });
+      const ok = rows === 1;
+      if (ok) {
+        record.sync = sync;
+        if (this.building1 && this.building1.no === record.no) this.building1.sync = sync;
+      }
+      done(ok);
+      return ok ? json : null;
+    } catch (e) {
+      printError(e);
+      done(false);
+      return null;
+    }
+  }
+
+  private now(): number {
+    return this.deps.nowSeconds?.() ?? Math.trunc(Date.now() / 1000);
+  }
+
+  // ---- pictures ----
+
+  /**
+   * The square sketch picture of the plan (side min(W, H) of the canvas), stored as
+   * "house_" + record number + ".png"; its path, or null. A record number that could leave
+   * the image folder as a file name ("/", "\\", "..") is refused.
+   */
+  async saveSketchPic(): Promise<string | null> {
+    const d = this.stateDelegate;
+    const pictures = this.deps.pictures;
+    const side = Math.trunc(Math.min(d.size.width, d.size.height));
+    if (!pictures || !isSafeFileNo(this.widget.houseNo)) {
+      console.error('----saveSketchPic----', `no picture for house ${this.widget.houseNo}`);
+      return null;
+    }
+    const screen = d.size;
+    try {
+      d.centered({ isSaved: true, size: { width: side, height: side } });
+      d.drawPoint = null;
+      if (side <= 0) return null;
+      this.sketchType = 0;
+      this.capturing = true;
+      const recorder = new PictureRecorder();
+      new SketchPainter(d).paint(recorder.canvas, { width: side, height: side });
+      return await pictures.savePicture(recorder.endRecording(), side, side, `house_${this.widget.houseNo}.png`);
+    } catch (e) {
+      console.error('----saveSketchPic----', e);
+      return null;
+    } finally {
+      this.capturing = false;
+      d.size = screen;
+      d.centered();
+    }
+  }
+
+  /** Stores the picture's path alone; a record without a cover is marked for upload again. */
+  async saveSketchPicPath(path: string): Promise<void> {
+    const no = this.widget.houseNo;
+    await this.deps.records.updateSketchPic(no, path);
+    if (!this.building?.cover_url) await this.deps.records.updateSync(no, { sync: 0 });
+  }
+
+  /**
+   * The page's save: the sketch picture (with the underlay hidden for it and shown again after),
+   * then the plan with the picture's path when it changed, or only the path. `closeLoading`
+   * closes the loading dialog the page opened for it; without one nothing is closed.
+   */
+  async saveData(closeLoading: (() => void) | null = null): Promise<void> {
+    const d = this.stateDelegate;
+    const underlay = d.rulerShow;
+    d.rulerShow = false;
+    d.drawPoint = null;
+    try {
+      const path = await this.saveSketchPic();
+      if (path == null) console.error('保存图片失败');
+      else for (const size of [134, 110]) this.deps.pictures?.evictImage(path, size, size);
+      if (d.isChanged || this.needSaveRotate) await this.saveHouse(path, path);
+      else if (path != null) await this.saveSketchPicPath(path);
+    } catch (e) {
+      printError(e);
+    } finally {
+      d.rulerShow = underlay;
+      this.notifyStateChange();
+      closeLoading?.();
+    }
+  }
+
+  // ---- loading ----
+
+  /**
+   * Loads the edited record and its plan (the widget's plan text when given): the record and
+   * the main record, whether a user rotation may be stored, the plan or an empty one named
+   * after the record. A missing record or a plan that does not parse is "初始化数据失败".
+   */
+  async _initBuilding(): Promise<boolean> {
+    const d = this.stateDelegate;
+    const record = await this.deps.records.getBuilding(this.widget.houseNo);
+    if (!record) {
+      this.toast(S.sketch_widget_20);
+      return false;
+    }
+    const parent = record.parent_no ? await this.deps.records.getBuilding(record.parent_no) : null;
+    this.building = record;
+    this.building1 = parent ?? record;
+    this.canSaveRotate = !record.shuidian_data && !record.layout_data;
+    const text = this.widget.houseData ?? record.house_data;
+    if (text == null || text === '') {
+      const house = new House();
+      house.id = this.widget.houseNo;
+      d.house = house;
+      this.notifyStateChange();
+      // A new plan asks for its floor height once the page is up.
+      if (!d.rulerShow && this.widget.editable) {
+        this.timers.setTimeout(() => {
+          if (!this.isDisposed) this.bus.fire(new ShowFloorHeightEvent());
+        }, 200);
+      }
+      return true;
+    }
+    const house = House.fromJsonStr(text);
+    // A plan whose id is not the record's number would be saved into the wrong record.
+    if (!house || house.id !== this.widget.houseNo) {
+      this.toast(S.sketch_widget_20);
+      return false;
+    }
+    d.house = house;
+    if (d.drawMode === 0) d.changeUnMeasureLine();
+    this.notifyStateChange();
+    this.bus.fire(new HouseOutLineThickLoadedEvent(house.outLineThick));
+    this.bus.fire(new FloorHeightChangeEvent(house.floorHeight));
+    return true;
+  }
+
+  // ---- floors ----
+
+  /**
+   * Switches the editor to another floor: the edited floor is saved first and its history
+   * emptied, then the target's plan loaded. A failed save keeps the editor on its floor with
+   * its unsaved plan, its history and "保存失败"; a target plan that does not parse keeps it
+   * there too ("初始化数据失败"), so that no plan is ever written into another floor's record.
+   */
+  async changeBuilding(target: SketchBuildingRecord): Promise<boolean> {
+    const d = this.stateDelegate;
+    const current = this.building;
+    if (!current || target.no === current.no) return false;
+    const hasData = d.house.lines.size > 0 && d.house.corners.size >= 2;
+    if (hasData && (await this.saveHouse(null, null, { needToast: false, needCalTotalArea: true })) == null) {
+      this.toast(S.sketch_widget_22);
+      return false;
+    }
+    const fresh = (await this.deps.records.getBuilding(target.no)) ?? target;
+    const text = fresh.house_data;
+    let house: House | null;
+    if (text == null || text === '') {
+      house = new House();
+      house.id = fresh.no;
+    } else {
+      house = House.fromJsonStr(text);
+      if (house && house.id !== fresh.no) house = null;
+    }
+    if (!house) {
+      this.toast(S.sketch_widget_20);
+      return false;
+    }
+    d._historyManager.clearAll(d.house);
+    d.isChanged = false;
+    this.building = fresh;
+    d.house = house;
+    this.bus.fire(new HouseOutLineThickLoadedEvent(house.outLineThick));
+    this.bus.fire(new FloorHeightChangeEvent(house.floorHeight));
+    d.resetTempData();
+    d.drawPoint = null;
+    if (d.size.width > 0 && d.size.height > 0) d.initMatrix(d.size);
+    this.notifyStateChange();
+    this.toast(`切换到${getFloorName(this.building, this.building1)}`);
+    d.floorChanged = true;
+    return true;
+  }
+
+  // ---- view animations ----
+
+  /** The editor's view as the kernel's transform. */
+  private get view(): ViewTransform {
+    return this.stateDelegate.view;
+  }
+
+  private applyMatrix(matrix: Matrix4): void {
+    this.stateDelegate.matrix = matrix;
+    this.stateDelegate.cadRenderContext?.updateMatrix(matrix.clone());
+    this.notifyStateChange();
+  }
+
+  /**
+   * Moves the points' box to a canvas point (the middle of the free canvas unless given), then,
+   * with `needScale`, zooms it about its place to fit `dx` × `dy` pixels.
+   */
+  translateAndScalePoints(points: readonly Point[], dx: number, dy: number, options: MoveOptions = {}): void {
+    void this.moveAndScalePoints(points, dx, dy, options);
+  }
+
+  /** `translateAndScalePoints`, settled when the move (and its zoom) ends or is cut short. */
+  async moveAndScalePoints(points: readonly Point[], dx: number, dy: number, { needScale = true, translateToCenterX, translateToCenterY }: MoveOptions = {}): Promise<void> {
+    const d = this.stateDelegate;
+    const [cx, cy, w, h] = d.getSizeAndCenterOfPoints(points);
+    const tx = translateToCenterX ?? d.size.width / 2;
+    const ty = translateToCenterY ?? (d.size.height - 200) / 2;
+    const t = d.covertPoint({ x: tx, y: ty });
+    let ex = t.x - cx;
+    let ey = t.y - cy;
+    const r = d.rotateAngle;
+    if (r === 90) [ex, ey] = [-ey, ex];
+    else if (r === 180) [ex, ey] = [-ex, -ey];
+    else if (r === 270) [ex, ey] = [ey, -ex];
+    const m0 = d.matrix.clone();
+    const from = ViewTransform.fromMatrix(m0, r, planPoint(d.centerPoint.x, d.centerPoint.y));
+    const to = from.withMatrix(m0.clone().translate(ex, ey));
+    const moved = await this.tween.run(from, to, (v) => this.applyMatrix(v.matrix));
+    if (!moved || !needScale) return;
+    const m = d.matrix.clone();
+    const at = (x: number, y: number) => PointExtension.transform({ x, y }, m);
+    const l = Math.abs(at(cx, cy + h / 2).y - at(cx, cy - h / 2).y);
+    const mm = Math.abs(at(cx - w / 2, cy).x - at(cx + w / 2, cy).x);
+    const sideways = r === 90 || r === 270;
+    const sy = (sideways ? mm : l) > 0 ? dy / (sideways ? mm : l) : Infinity;
+    const sx = (sideways ? l : mm) > 0 ? dx / (sideways ? l : mm) : Infinity;
+    const k = Math.min(sy, sx);
+    // A box that already fits (up to rounding of the matrix product) makes no zoom step.
+    if (Math.abs(k - 1) < 1e-9 || !Number.isFinite(k)) return;
+    const p = PointExtension.transform({ x: cx, y: cy }, this.view.screenMatrix());
+    await this._doScaleAnimation(p.x, p.y, k);
+  }
+
+  /** Zooms the view by `k` about the canvas point (px, py) over the view animation. */
+  async _doScaleAnimation(px: number, py: number, k: number): Promise<void> {
+    const from = this.view;
+    const target = Matrix4.identity().translate(px, py).scale(k, k, 1).translate(-px, -py).multiply(from.matrix);
+    await this.tween.run(from, from.withMatrix(target), (v) => this.applyMatrix(v.matrix));
+  }
+
+  /** Turns the view by `angle` degrees over the view animation; ends on the angle, in [0, 360). */
+  doRotate(angle: number): void {
+    void this.rotate(angle);
+  }
+
+  async rotate(angle: number): Promise<void> {
+    const d = this.stateDelegate;
+    d.calRotateCenterPoint();
+    const start = d.rotateAngle;
+    const end = (((start + angle) % 360) + 360) % 360;
+    this.rotationTarget = end;
+    const center = planPoint(d.centerPoint.x, d.centerPoint.y);
+    const from = ViewTransform.fromMatrix(d.matrix, start, center);
+    const to = from.rotatedTo(end, center);
+    await this.tween.run(from, to, (v) => {
+      d.rotateAngle = v.rotation;
+      this.notifyStateChange();
+    }, angle);
+    this.rotationTarget = null;
+    d.rotateAngle = end;
+    d.rotating = false;
+    if (this.isDisposed) return;
+    const hands = d.quickDrawHands;
+    if (hands && hands.get('visible') === true) this.bus.fire(new ShowQuickHandsEvent(Number(hands.get('type') ?? 0)));
+    if (d.editModel) d.scaleToModelVisible(d.editModel);
+    else d.scaleToSinglePointsVisible();
+    this.bus.fire(new RotateSketchEndEvent());
+  }
+
+  /** The compass panel's turn to an angle from the entrance door: the view ends at (360 − a) mod 360. */
+  _onRotateSketch(a: number): void {
+    const d = this.stateDelegate;
+    if (a === d.rotateAngle || d.rotating) {
+      this.bus.fire(new RotateSketchEndEvent());
+      return;
+    }
+    let turn = (((360 - Math.trunc(d.rotateAngle) - a) % 360) + 360) % 360;
+    if (turn > 180) turn -= 360;
+    d.doRotate(turn, { isRealRotate: false });
+  }
+
+  /**
+   * Takes the compass rotation into the plan: the plan's points turned by the view angle about
+   * the rotation centre and the view set back to 0°, so the screen shows the same picture. The
+   * turn is one history step, so that a later undo never writes old positions into the
+   * turned plan.
+   */
+  _onResetRotate(): void {
+    const d = this.stateDelegate;
+    if (d.rotateAngle !== 0 && (this.building?.direction ?? 0) < 0) {
+      const angle = d.rotateAngle;
+      const c = { x: Math.round(d.centerPoint.x), y: Math.round(d.centerPoint.y) };
+      const before = d.house.deepCopy();
+      const turned = TransformHouseUtil.transform(d.house, angle, c);
+      d._historyManager.doDiffAndSave(before, turned, { saveTag: '0' });
+      d.house = turned;
+      d.resetTempData();
+      d.rotateAngle = 0;
+    }
+    this.notifyStateChange();
+  }
+}
