@@ -46,17 +46,17 @@ const STRAIGHT_KITCHEN = [
 /** An L-shaped run along the top and down the left, the hob on the top run and the sink on the leg. */
 const L_KITCHEN_1 = [
   '440', '350', 'M0,0H440V120H120V350H0Z', line(120, 110, 430, 110), rect(260, 15, 150, 85), ...burner(300, 57, 22), ...burner(370, 57, 22),
-  rounded(12, 180, 96, 150, 10), ...basin(20, 190, 80, 60, 8), ...basin(20, 260, 80, 60, 8), line(108, 250, 118, 250),
+  rounded(12, 180, 96, 150, 10), ...basin(20, 190, 80, 60, 8), ...basin(20, 260, 80, 60, 8), line(108, 250, 118, 250), line(110, 120, 110, 350),
 ];
 /** The other arrangement: the sink on the top run and the hob on the leg. */
 const L_KITCHEN_2 = [
   '440', '350', 'M0,0H440V120H120V350H0Z', line(120, 110, 430, 110), rounded(250, 12, 170, 96, 10), ...basin(260, 20, 70, 80, 8),
-  ...basin(340, 20, 70, 80, 8), line(335, 108, 335, 118), rect(15, 180, 90, 150), ...burner(60, 220, 22), ...burner(60, 290, 22),
+  ...basin(340, 20, 70, 80, 8), line(335, 108, 335, 118), rect(15, 180, 90, 150), ...burner(60, 220, 22), ...burner(60, 290, 22), line(110, 120, 110, 350),
 ];
 /** A U-shaped run: the sink on the top run, the hob on the right leg. */
 const U_KITCHEN = [
   '440', '350', 'M0,0H440V350H320V120H120V350H0Z', line(120, 110, 320, 110), rounded(140, 12, 160, 96, 10), ...basin(148, 20, 70, 80, 8),
-  ...basin(222, 20, 70, 80, 8), line(220, 108, 220, 118), rect(335, 170, 90, 160), ...burner(380, 210, 22), ...burner(380, 290, 22),
+  ...basin(222, 20, 70, 80, 8), line(220, 108, 220, 118), rect(335, 170, 90, 160), ...burner(380, 210, 22), ...burner(380, 290, 22), line(330, 120, 330, 350),
 ];
 
 export const furnitureSvgMap: ReadonlyMap<string, readonly string[]> = new Map<string, readonly string[]>([
@@ -123,10 +123,10 @@ export const furnitureSvgMap: ReadonlyMap<string, readonly string[]> = new Map<s
   // Two armchairs, each a frame with its seat, either side of a round side table.
   ['休闲椅', ['368', '124', rect(0, 0, 124, 124), rect(18, 22, 88, 102), rect(244, 0, 124, 124), rect(262, 22, 88, 102), circle(184, 62, 40), circle(184, 62, 28), line(184, 34, 184, 90)]],
   ['煤气灶', ['340', '260', rounded(0, 0, 340, 260, 14), line(0, 210, 340, 210), ...burner(90, 105, 60), ...burner(250, 105, 60), ...burner(90, 105, 15), ...burner(250, 105, 15), circle(130, 235, 12), circle(210, 235, 12)]],
-  ['水槽', ['340', '270', rounded(0, 0, 340, 270, 16), ...basin(16, 40, 148, 214, 12), ...basin(176, 40, 148, 214, 12).slice(0, 1)]],
+  ['水槽', ['340', '270', rounded(0, 0, 340, 270, 16), ...basin(16, 40, 148, 214, 12), ...basin(176, 40, 148, 214, 12)]],
   [
     '煤气柜',
-    ['83', '42', rect(0, 0, 83, 42), rect(3, 3, 77, 36), ...burner(22, 21, 8), ...flames(22, 21, 9, 3, 50), ...burner(61, 21, 8), ...flames(61, 21, 9, 3, 50)],
+    ['83', '42', rect(0, 0, 83, 42), rect(3, 3, 77, 36), ...burner(22, 21, 8), ...flames(22, 21, 9, 3, 50), ...burner(61, 21, 8), ...flames(61, 21, 9, 3, 50), circle(36, 36, 1.5), circle(47, 36, 1.5)],
   ],
   [
     '水槽柜',
@@ -149,7 +149,7 @@ export const furnitureSvgMap: ReadonlyMap<string, readonly string[]> = new Map<s
   // The cubicle in the corner (top left), its curved glass front and the tray's drain.
   [
     '角落淋浴间',
-    ['69', '69', 'M0,0H69V30A39,39 0 0 1 30,69H0Z', 'M4,4H65V30A35,35 0 0 1 30,65H4Z', circle(20, 20, 5), circle(20, 20, 2), circle(44, 44, 3), ...[12, 24, 36, 48, 56].map((x) => line(x, 4, x, 8)), ...[12, 24, 36, 48, 56].map((y) => line(4, y, 8, y))],
+    ['69', '69', 'M0,0H69V30A39,39 0 0 1 30,69H0Z', 'M4,4H65V30A35,35 0 0 1 30,65H4Z', circle(20, 20, 5), circle(20, 20, 2), circle(44, 44, 3), ...[12, 24, 36, 48].map((x) => line(x, 4, x, 8)), ...[12, 24, 36, 48, 56].map((y) => line(4, y, 8, y))],
   ],
   // The tub, its curved inner rim wider at the head, the drain and the tap.
   ['浴缸', ['102', '202', rounded(0, 0, 102, 202, 8), 'M20,24H82A12,12 0 0 1 94,36V150A43,43 0 0 1 8,150V36A12,12 0 0 1 20,24Z', circle(51, 172, 5), rect(44, 6, 14, 10)]],
