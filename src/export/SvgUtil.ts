@@ -340,15 +340,16 @@ export class SvgUtil implements PlanSymbols {
   /**
    * The selection outline of a wall mark drawn as its block: brackets `width` wide centred on
    * the wall point (the centre when unknown), reaching up from it by the block's drawn height,
-   * turned with the model. Null before the block is loaded.
+   * turned with the model. Null without the block (loaded here when the drawing has it) or for one of no width.
    */
   getWallMarkOutlinePath(model: Model): Path | null {
     const brackets = this.outlineBrackets();
     if (brackets === null) return null;
-    const block = this.getBlockPath(model);
+    const block = this.getBlockPath(model) ?? this._loadDxfBlockPath(model.type, 0);
     if (block === null) return null;
     const b = block.getBounds();
-    const k = ratio(model.width, b.width);
+    if (!(b.width > 0)) return null;
+    const k = model.width / b.width;
     const half = OUTLINE_SIZE / 2;
     const p = model.wallCP ?? model.centerPoint;
     const m = reset(this.matrix).translate(p.x - half, p.y - OUTLINE_SIZE).translate(half, OUTLINE_SIZE);

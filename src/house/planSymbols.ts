@@ -33,7 +33,7 @@ export interface PlanSymbols {
   getPathWithType(type: number, model: Model, options?: SymbolOptions): Path | null;
   /** (Optional: a library without outlines marks nothing.) A new path: the corner brackets that mark the selected model, turned with it; null when there are none. */
   getOutlinePath?(model: Model, options?: SymbolOptions): Path | null;
-  /** A new path: the corner brackets around a wall mark's placed block; null before the block is loaded. */
+  /** A new path: the corner brackets around a wall mark's placed block; null without the block. */
   getWallMarkOutlinePath?(model: Model): Path | null;
 }
 

@@ -1,0 +1,44 @@
+/**
+ * STAND-INS of the tablet builders of the right-pane pages until their subsystems build them:
+ * each pane shows the house number of the shown record; the editors' panes (the sketch, the
+ * building design, the tiles, the water/electric page) answer the page's save request with
+ * `HouseDeskRightCloseEvent`. A test can delay or withhold that answer.
+ */
+import { useEffect } from 'react';
+import { eventBus } from '../../app/event_bus';
+import { HouseDeskRightCloseEvent, HouseDeskSaveEvent } from '../events';
+
+/** How the editors' stand-in panes answer a save request: after `delayMs`, or never. */
+let answer: { delayMs: number; withhold: boolean } = { delayMs: 0, withhold: false };
+
+export function setDeskPaneAnswer(next: { delayMs?: number; withhold?: boolean }): void {
+  answer = { delayMs: next.delayMs ?? 0, withhold: next.withhold ?? false };
+}
+
+const NAMES: Record<number, string> = {
+  0: 'buildDeskSketchPage',
+  1: 'buildDeskBuildingAreaPage',
+  2: 'buildHousePicturesPage',
+  3: 'buildHouseLayoutPage',
+  4: 'buildHouseTilePage',
+  8: 'buildHouseExportPage',
+  12: 'buildDeskShuidianPage',
+};
+
+export function DeskPane({ item, houseNo, editor }: { item: number; houseNo: string; editor: boolean }) {
+  useEffect(() => {
+    if (!editor) return;
+    const sub = eventBus.on(HouseDeskSaveEvent).listen(() => {
+      if (answer.withhold) return;
+      setTimeout(() => eventBus.fire(new HouseDeskRightCloseEvent()), answer.delayMs);
+    });
+    return () => sub.cancel();
+  }, [editor]);
+  const name = NAMES[item];
+  if (name == null) return <div data-testid="desk-pane" data-item={item} />;
+  return (
+    <div data-testid="desk-pane" data-item={item} data-house-no={houseNo} style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999' }}>
+      {`${name} ${houseNo}`}
+    </div>
+  );
+}
