@@ -8,9 +8,16 @@
 import { Config } from '../app/Config';
 import { CadPainter } from '../dxf/CadPainter';
 import { Matrix4 } from '../geometry/Matrix4';
+import type { Point } from '../geometry/Point';
+import { getOffsetsCenterAndSize } from '../geometry/polygonMath';
+import type { Furniture } from '../house/Furniture';
 import type { Model } from '../house/Model';
 import { registerPlanSymbols, type BlockPath, type PlanSymbols, type SymbolOptions } from '../house/planSymbols';
+import type { RectLike } from '../platform/canvas/geometry';
 import { Path } from '../platform/canvas/Path';
+import type { PdfGraphics } from '../platform/pdf/PdfGraphics';
+import { doorOnWallSvg, entranceDoorSvg, fenceFacadeSvg, rotateBtnSvg, windowOnWallSvg } from './fixedSymbols';
+import { furnitureSvgMap } from './furnitureSvgMap';
 import { modelSvgMap } from './modelSvgMap';
 import { parseSvgPathData } from './svgPathData';
 
@@ -24,7 +31,55 @@ const PHOTO_HEIGHT = 214.2857142857143;
 /** The least depth of a water/electric point on the plan, in millimetres. */
 const MIN_POINT_DEPTH = 1.5;
 
+/** The north arrow's row. */
+const NORTH_ARROW_ROW = 100001;
+/** The outline brackets' view box (row 6000 is 20 × 20). */
+const OUTLINE_SIZE = 20;
+const SVG_NS = 'http://www.w3.org/2000/svg';
+
 const hundreds = (t: number) => Math.trunc(t / 100);
+
+/**
+ * What the north arrow's matrix reads of an ebook symbol: its box in ebook units, turned by
+ * `rotate` degrees about its centre `cp`. Declared here until the ebook document's symbol
+ * (which will satisfy it) is built.
+ */
+export interface NorthArrowBox {
+  readonly width: number;
+  readonly height: number;
+  /** Degrees. */
+  readonly rotate: number;
+  readonly cp: Point;
+}
+
+/** What a furniture symbol reads of an item: its box and its name. */
+export type FurnitureBox = Pick<Furniture, 'width' | 'thick' | 'centerPoint' | 'name'>;
+
+/** The path strings of a fixed list parsed into one path. */
+function parseList(list: readonly string[]): Path {
+  const path = new Path();
+  for (let i = 2; i < list.length; i++) path.addPath(parseSvgPathData(list[i]));
+  return path;
+}
+
+/** The view box of a fixed list, its two texts read as reals. */
+function listSize(list: readonly string[]): [number, number] {
+  return [Number.parseFloat(list[0]), Number.parseFloat(list[1])];
+}
+
+/** A factor that stays finite: 0 where the divisor is 0 or the quotient is not finite. */
+function ratio(a: number, b: number): number {
+  const r = a / b;
+  return Number.isFinite(r) ? r : 0;
+}
+
+/** A stroke width as a decimal number ("1.5", "2.0"). */
+function decimal(v: number): string {
+  return Number.isInteger(v) ? v.toFixed(1) : String(v);
+}
+
+/** Text that would break out of an attribute value. */
+const UNSAFE_ATTRIBUTE = /["<>&]/;
 
 /** Resets `m` to the identity. */
 function reset(m: Matrix4): Matrix4 {
@@ -72,6 +127,14 @@ export class SvgUtil implements PlanSymbols {
   /** Table rows parsed and blocks converted by this instance so far. */
   readonly counts = { rowsParsed: 0, blocksConverted: 0 };
   private readonly matrix = Matrix4.identity();
+  /** The fixed symbols kept after their first use. */
+  private _rotateBtnPath: Path | null = null;
+  private _fenceFacadePath: Path | null = null;
+  private _doorOnWallPath: Path | null = null;
+  private _windowOnWallPath: Path | null = null;
+  /** The two fixed symbols built anew on every call (the last one built). */
+  private _zhibeizhenPath: Path | null = null;
+  private _entranceDoorPath: Path | null = null;
 
   /** The row's view box [width, height]; null for a key without a row. */
   modelSvgSize(key: number): [number, number] | null {
@@ -105,48 +168,6 @@ export class SvgUtil implements PlanSymbols {
       path = parsed;
     }
     return this._scaleAndTranslatePath(path, model, shuidianType);
-  }
-
-  /** The outline symbol, parsed once; null when the table has no such row. */
-  private outlineSymbol(): Path | null {
-    let path = this._typePathCache.get(OUTLINE_ROW);
-    if (path === undefined) {
-      const parsed = this._parsePath(OUTLINE_ROW);
-      if (parsed === null) return null;
-      this._typePathCache.set(OUTLINE_ROW, parsed);
-      path = parsed;
-    }
-    return path;
-  }
-
-  /** The outline symbol scaled onto the model's footprint, turned and centred as its own symbol is; null without it. */
-  getOutlinePath(model: Model): Path | null {
-    const outline = this.outlineSymbol();
-    return outline === null ? null : this._scaleAndTranslatePath(outline, model, 0, { isOutline: true });
-  }
-
-  /**
-   * The outline symbol over a wall mark's block as the block is drawn: as wide as the model,
-   * as high as the block at that width, turned by the model's rotation, over the block standing
-   * on its wall point (its centre when that is not known). Null without the outline symbol or
-   * the block.
-   */
-  getWallMarkOutlinePath(model: Model): Path | null {
-    const outline = this.outlineSymbol();
-    const size = this.modelSvgSize(OUTLINE_ROW);
-    const block = this.getBlockPath(model) ?? this._loadDxfBlockPath(model.type, 0);
-    if (outline === null || size === null || block === null) return null;
-    const bounds = block.getBounds();
-    if (!(bounds.width > 0)) return null;
-    const k = model.width / bounds.width;
-    // The centre of the block as it is drawn: its base point stands on the wall point.
-    const at = model.wallCP ?? model.centerPoint;
-    const bx = ((bounds.left + bounds.right) / 2) * k;
-    const by = ((bounds.top + bounds.bottom) / 2) * k;
-    const cos = Math.cos(model.rotate);
-    const sin = Math.sin(model.rotate);
-    const centre = { x: at.x + bx * cos - by * sin, y: at.y + bx * sin + by * cos };
-    return this.place(outline, { box: size, sx: model.width / size[0], sy: (bounds.height * k) / size[1], rotate: model.rotate, centre });
   }
 
   /** The loaded block named by the model's type ("3001"), unplaced, for reading; null before it is loaded. Never loads. */
@@ -292,6 +313,267 @@ export class SvgUtil implements PlanSymbols {
       la * tx + lc * ty + p.centre.x,
       lb * tx + ld * ty + p.centre.y,
     ]);
+  }
+
+  /** Row 6000's brackets, parsed once; null without the row. */
+  private outlineBrackets(): Path | null {
+    let path = this._typePathCache.get(OUTLINE_ROW);
+    if (path === undefined) {
+      const parsed = this._parsePath(OUTLINE_ROW);
+      if (parsed === null) return null;
+      this._typePathCache.set(OUTLINE_ROW, parsed);
+      path = parsed;
+    }
+    return path;
+  }
+
+  /**
+   * The selection outline of the model: four corner brackets, each arm a quarter of its side,
+   * placed by the member of the model's type (turned with it); null without row 6000.
+   */
+  getOutlinePath(model: Model, { shuidianType = 0 }: SymbolOptions = {}): Path | null {
+    const brackets = this.outlineBrackets();
+    if (brackets === null) return null;
+    return this._scaleAndTranslatePath(brackets, model, shuidianType, { isOutline: true });
+  }
+
+  /**
+   * The selection outline of a wall mark drawn as its block: brackets `width` wide centred on
+   * the wall point (the centre when unknown), reaching up from it by the block's drawn height,
+   * turned with the model. Null without the block (loaded here when the drawing has it) or for one of no width.
+   */
+  getWallMarkOutlinePath(model: Model): Path | null {
+    const brackets = this.outlineBrackets();
+    if (brackets === null) return null;
+    const block = this.getBlockPath(model) ?? this._loadDxfBlockPath(model.type, 0);
+    if (block === null) return null;
+    const b = block.getBounds();
+    if (!(b.width > 0)) return null;
+    const k = model.width / b.width;
+    const half = OUTLINE_SIZE / 2;
+    const p = model.wallCP ?? model.centerPoint;
+    const m = reset(this.matrix).translate(p.x - half, p.y - OUTLINE_SIZE).translate(half, OUTLINE_SIZE);
+    if (model.rotate !== 0) m.rotateZ(model.rotate);
+    m.scale(model.width / OUTLINE_SIZE, (b.height * k) / OUTLINE_SIZE, 1).translate(-half, -OUTLINE_SIZE);
+    return brackets.transform(m.storage);
+  }
+
+  /**
+   * A new path: `path` (view box sw × sh) stretched onto the axis-aligned box of the points.
+   * Every point counts, (0, 0) too: a rectangle from the origin is an ordinary box here.
+   */
+  _scaleAndTranslatePathByPoints(path: Path, points: readonly Point[], sw: number, sh: number): Path {
+    const b = getOffsetsCenterAndSize(points.map((p) => ({ dx: p.x, dy: p.y })));
+    const [w, h] = [b.right - b.left, b.bottom - b.top];
+    const [cx, cy] = [(b.left + b.right) / 2, (b.top + b.bottom) / 2];
+    const m = reset(this.matrix)
+      .translate(cx - sw / 2, cy - sh / 2)
+      .translate(sw / 2, sh / 2)
+      .scale(ratio(w, sw), ratio(h, sh), 1)
+      .translate(-sw / 2, -sh / 2);
+    return path.transform(m.storage);
+  }
+
+  /** A fixed list stretched into the rectangle. */
+  private intoRect(path: Path, list: readonly string[], rect: RectLike): Path {
+    const [sw, sh] = listSize(list);
+    return this._scaleAndTranslatePathByPoints(path, [{ x: rect.left, y: rect.top }, { x: rect.right, y: rect.bottom }], sw, sh);
+  }
+
+  /** The entrance-door arrow of the tile plan stretched to fill the rectangle; built anew each call. */
+  getEntranceDoorPath(rect: RectLike): Path {
+    this._entranceDoorPath = parseList(entranceDoorSvg);
+    return this.intoRect(this._entranceDoorPath, entranceDoorSvg, rect);
+  }
+
+  /** The north arrow stretched to fill the rectangle, unturned; built anew each call. Empty without its row. */
+  getZhibeizhenPath(rect: RectLike): Path {
+    const row = modelSvgMap.get(NORTH_ARROW_ROW);
+    if (row === undefined || row.length < 3) return new Path();
+    this._zhibeizhenPath = parseList(row);
+    return this.intoRect(this._zhibeizhenPath, row, rect);
+  }
+
+  /** The rotate handle, 48 × `scale` wide, centred on the point and never turned. */
+  getRotateBtnPath(point: Point, scale: number): Path {
+    this._rotateBtnPath ??= parseList(rotateBtnSvg);
+    const [w, h] = listSize(rotateBtnSvg);
+    const m = reset(this.matrix)
+      .translate(point.x, point.y)
+      .scale(scale, scale, 1)
+      .translate(-point.x, -point.y)
+      .translate(point.x - w / 2, point.y - h / 2);
+    return this._rotateBtnPath.transform(m.storage);
+  }
+
+  /** The window of a wall elevation stretched onto the box of its corners. */
+  getWindowOnWallPath(points: readonly Point[]): Path {
+    this._windowOnWallPath ??= parseList(windowOnWallSvg);
+    return this._scaleAndTranslatePathByPoints(this._windowOnWallPath, points, ...listSize(windowOnWallSvg));
+  }
+
+  /** The door of a wall elevation stretched onto the box of its corners. */
+  getDoorOnWallPath(points: readonly Point[]): Path {
+    this._doorOnWallPath ??= parseList(doorOnWallSvg);
+    return this._scaleAndTranslatePathByPoints(this._doorOnWallPath, points, ...listSize(doorOnWallSvg));
+  }
+
+  /** The railing of a wall elevation stretched onto the box of its corners. */
+  getFenceFacadePath(points: readonly Point[]): Path {
+    this._fenceFacadePath ??= parseList(fenceFacadeSvg);
+    return this._scaleAndTranslatePathByPoints(this._fenceFacadePath, points, ...listSize(fenceFacadeSvg));
+  }
+
+  /**
+   * The wall mark's elevation block placed into its rectangle p0 … p3 (p0–p1 along the width,
+   * p1–p2 along the height): the block's base point on the middle of the bottom edge, stretched
+   * over the rectangle. Null when the type has no elevation block, it is not loaded, or it has
+   * no width or height.
+   */
+  getWallMarkOnWallPath(model: { readonly type: number }, points: readonly Point[]): Path | null {
+    if (points.length < 4) return null;
+    const block = this._loadDxfBlockPath(model.type, 1);
+    if (block === null) return null;
+    const b = block.getBounds();
+    if (!(b.width > 0 && b.height > 0)) return null;
+    const [p0, p1, p2] = points;
+    const w = Math.hypot(p1.x - p0.x, p1.y - p0.y);
+    const h = Math.hypot(p2.x - p1.x, p2.y - p1.y);
+    const mx = (p0.x + p2.x) / 2;
+    const my = (p0.y + p2.y) / 2;
+    const m = reset(this.matrix)
+      .translate(mx, my + h / 2)
+      .scale(w / b.width, h / b.height, 1);
+    return block.transform(m.storage);
+  }
+
+  /** The furniture row of `name` parsed into one path; null for a missing or empty row. */
+  _parseFurniturePath(name: string): Path | null {
+    const row = furnitureSvgMap.get(name);
+    if (row === undefined || row.length < 3) return null;
+    return parseList(row);
+  }
+
+  /** The furniture row's view box, its texts read as integers; null without a row. */
+  _furnitureSvgSize(name: string): [number, number] | null {
+    const row = furnitureSvgMap.get(name);
+    if (row === undefined || row.length < 2) return null;
+    const w = Number.parseInt(row[0], 10);
+    const h = Number.parseInt(row[1], 10);
+    return Number.isFinite(w) && Number.isFinite(h) ? [w, h] : null;
+  }
+
+  /** A new path: the furniture symbol stretched into the item's box about its centre, unturned. */
+  _scaleAndTranslateFurniturePath(path: Path, furniture: FurnitureBox): Path | null {
+    const size = this._furnitureSvgSize(furniture.name);
+    if (size === null) return null;
+    const [w, h] = size;
+    const c = furniture.centerPoint;
+    const m = reset(this.matrix)
+      .translate(c.x - w / 2, c.y - h / 2)
+      .translate(w / 2, h / 2)
+      .scale(ratio(furniture.width, w), ratio(furniture.thick, h), 1)
+      .translate(-w / 2, -h / 2);
+    return path.transform(m.storage);
+  }
+
+  /** The furniture symbol of `name` placed into the item's box (the painter turns it); null without a row. */
+  getFurniturePathWithType(name: string, furniture: FurnitureBox): Path | null {
+    let path = this._furniturePathCache.get(name);
+    if (path === undefined) {
+      const parsed = this._parseFurniturePath(name);
+      if (parsed === null) return null;
+      this._furniturePathCache.set(name, parsed);
+      path = parsed;
+    }
+    return this._scaleAndTranslateFurniturePath(path, furniture);
+  }
+
+  /**
+   * The row as an SVG document text for the PDF painters, every path stroked in `colour` with
+   * no fill; null when the row is missing or holds no path, or when the colour or dash pattern
+   * would break the document.
+   */
+  buildModelSvg(type: number, colour: string, { dashArray, strokeWidth = 1.5 }: { dashArray?: string; strokeWidth?: number } = {}): string | null {
+    const row = modelSvgMap.get(type);
+    if (row === undefined || row.length < 3) return null;
+    if (UNSAFE_ATTRIBUTE.test(colour) || (dashArray !== undefined && UNSAFE_ATTRIBUTE.test(dashArray)) || !Number.isFinite(strokeWidth)) {
+      console.warn(`SvgUtil.buildModelSvg: colour or dash pattern refused for ${type}`);
+      return null;
+    }
+    let text = `<svg xmlns="${SVG_NS}" width="${row[0]}" height="${row[1]}" viewBox="0 0 ${row[0]} ${row[1]}">\n`;
+    for (let i = 2; i < row.length; i++) {
+      text += `  <path d="${row[i]}" fill="none" stroke="${colour}" stroke-width="${decimal(strokeWidth)}"\n`;
+      if (dashArray !== undefined) text += `stroke-dasharray="${dashArray}" \n`;
+      text += '/>\n';
+    }
+    return text + '</svg>\n';
+  }
+
+  /**
+   * The matrix that places the row of `type` (the model's own type when not given) on the
+   * model, as the model transform does but with `scaleX`/`scaleY` for every type, floor marks
+   * turned, and neither the corner bay's frame nor the pillar's quarter turn. The identity
+   * without a row.
+   */
+  scaleAndTranslateModel(model: Model, { type }: { type?: number } = {}): Matrix4 {
+    const t = type ?? model.type;
+    const size = this.modelSvgSize(t);
+    const m = Matrix4.identity();
+    if (size === null) return m;
+    const [w, h] = size;
+    const d = t === 1007 ? model.depth : hundreds(t) === 40 ? model.width : model.thick;
+    let sx: number;
+    let sy: number;
+    if (t === 1008) [sx, sy] = [ratio(model.width + model.anotherDepth, w), ratio(model.anotherWidth + model.depth, h)];
+    else if (t === 5003) [sx, sy] = [ratio(model.thick, w), ratio(model.width, h)];
+    else [sx, sy] = [ratio(model.width, w), ratio(d, h)];
+    const c = model.centerPoint;
+    return m
+      .translate(c.x - w / 2, c.y - h / 2)
+      .translate(w / 2, h / 2)
+      .rotateZ(model.rotate)
+      .scale(sx * model.scaleX, sy * model.scaleY, 1)
+      .translate(-w / 2, -h / 2);
+  }
+
+  /**
+   * The matrix that places the wall mark's plan block (block units) on the model: one factor
+   * from `width`, turned, base point on the wall point (the centre when unknown). Loads the
+   * block; the identity without a block or for one of no width.
+   */
+  scaleAndTranslateModelBlock(model: Model): Matrix4 {
+    const m = Matrix4.identity();
+    const block = this._loadDxfBlockPath(model.type, 0);
+    if (block === null) return m;
+    const bw = block.getBounds().width;
+    if (!(bw > 0)) return m;
+    const p = model.wallCP ?? model.centerPoint;
+    m.translate(p.x, p.y);
+    if (model.rotate !== 0) m.rotateZ(model.rotate);
+    const s = ratio(model.width, bw);
+    return m.scale(s, s, 1);
+  }
+
+  /** Strokes the model drawing's block named by the type onto the page under its current transform; nothing without the drawing or block. */
+  drawDxfBlock(graphics: PdfGraphics, type: number, argb: number): void {
+    const block = Config.modelDxf?.blocks.get(String(type));
+    if (block === undefined) return;
+    CadPainter.genBlockPathUseInPdf(graphics, block, argb);
+  }
+
+  /** The matrix that puts the north arrow's row into the ebook symbol's box, turned by its rotation; the identity without the row. */
+  scaleAndTranslateZhibeizhen(symbol: NorthArrowBox): Matrix4 {
+    const m = Matrix4.identity();
+    const size = this.modelSvgSize(NORTH_ARROW_ROW);
+    if (size === null) return m;
+    const [w, h] = size;
+    return m
+      .translate(symbol.cp.x - w / 2, symbol.cp.y - h / 2)
+      .translate(w / 2, h / 2)
+      .rotateZ((symbol.rotate * Math.PI) / 180)
+      .scale(ratio(symbol.width, w), ratio(symbol.height, h), 1)
+      .translate(-w / 2, -h / 2);
   }
 
   // Test seams over the real caches: callers' tests put simple shapes in place of the table's

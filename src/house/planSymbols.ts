@@ -31,15 +31,17 @@ export interface PlanSymbols {
   getBlockPath(model: { readonly type: number }): BlockPath | null;
   /** A new path: the symbol of `type` placed onto `model` in plan millimetres; null when there is nothing to draw. */
   getPathWithType(type: number, model: Model, options?: SymbolOptions): Path | null;
-  /** A new path: the outline symbol placed over the model's footprint; null when there is none. */
-  getOutlinePath?(model: Model): Path | null;
-  /** A new path: the outline symbol over the model's wall-mark block on its wall; null when there is none. */
+  /** (Optional: a library without outlines marks nothing.) A new path: the corner brackets that mark the selected model, turned with it; null when there are none. */
+  getOutlinePath?(model: Model, options?: SymbolOptions): Path | null;
+  /** A new path: the corner brackets around a wall mark's placed block; null without the block. */
   getWallMarkOutlinePath?(model: Model): Path | null;
 }
 
 const NO_SYMBOLS: PlanSymbols = {
   getBlockPath: () => null,
   getPathWithType: () => null,
+  getOutlinePath: () => null,
+  getWallMarkOutlinePath: () => null,
 };
 
 let library: PlanSymbols = NO_SYMBOLS;

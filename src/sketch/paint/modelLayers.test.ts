@@ -75,6 +75,19 @@ describe('models by family and kind', () => {
     for (const kind of [0, 1, 2] as const) expect(describeDraws(drawn(model(type, extra), kind))).toEqual(expected[kind]);
   });
 
+  it('marks a selected door with four corner brackets on its box, turned with it', () => {
+    const outline = (m: Model) => {
+      const call = drawn(m, 2).find((c) => c.op === 'drawPath' && c.args[1].color === 0xffff5252);
+      return call?.op === 'drawPath' ? call.args[0] : null;
+    };
+    const flat = outline(model(1001))!;
+    expect(flat.verbs.filter((v) => v.k === 'M')).toHaveLength(4);
+    const b = flat.getBounds();
+    expect([b.left, b.top, b.right, b.bottom]).toEqual([-500, -100, 500, 100]);
+    const turned = outline(model(1001, { rotate: Math.PI / 2 }))!.getBounds();
+    expect([turned.left, turned.top, turned.right, turned.bottom].map((v) => Math.round(v))).toEqual([-100, -500, 100, 500]);
+  });
+
   it('draws a selected corner bay window all red instead of outlining it', () => {
     const m = model(1008);
     const calls = drawn(m, 2);

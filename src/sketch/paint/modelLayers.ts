@@ -89,14 +89,20 @@ export function drawTemporary(p: SketchPainter, canvas: Canvas, layer: number): 
   }
 }
 
-/** The outline of the model's box: its footprint, or with `useBlock` the wall-mark block standing on its wall. */
+/**
+ * The selection outline of the model from the symbol library: corner brackets on its box, or
+ * with `useBlock` around the wall-mark block standing on its wall; null when the library has none.
+ */
 export function modelOutlinePath(p: SketchPainter, model: Model, useBlock: boolean): Path | null {
-  if (!useBlock) return polygonPath(model.getModelPoints());
+  const symbols = planSymbols();
+  if (!useBlock) return symbols.getOutlinePath?.(model) ?? null;
   try {
-    return polygonPath(model.getWallMarkBlockPoints(p.stateDelegate.house));
+    // Finds and keeps the wall point the block (and so its brackets) stands on.
+    model.getWallMarkBlockPoints(p.stateDelegate.house);
   } catch {
     return null;
   }
+  return symbols.getWallMarkOutlinePath?.(model) ?? null;
 }
 
 /** One model drawn as `kind`. */
