@@ -17,9 +17,10 @@ interface Fake {
   uploads: PictureUpload[];
   updated: string[];
   ops: PictureMarkOps;
-  set: Partial<{ wifi: boolean; net: boolean; files: Set<string>; uploadAnswer: (f: PictureUpload) => ServerAnswer; delAnswer: ServerAnswer; rowsGone: boolean; gallery: (p: string) => boolean; share: boolean; confirm: boolean; table: PictureModel[]; covers: Record<string, string>; cached: Record<string, string> }>;
+  set: Partial<{ refuse: string; cameraError: string; picked: string[]; wifi: boolean; net: boolean; files: Set<string>; uploadAnswer: (f: PictureUpload) => ServerAnswer; delAnswer: ServerAnswer; rowsGone: boolean; gallery: (p: string) => boolean; share: boolean; confirm: boolean; table: PictureModel[]; covers: Record<string, string>; cached: Record<string, string> }>;
 }
 
+let ids = 0;
 function setUp(pictures: PictureModel[], choose: (options: readonly string[]) => string | null = (o) => o[0]): { s: PictureMarkState; f: Fake } {
   const f = { log: [], toasts: [], uploads: [], updated: [], set: {} } as unknown as Fake;
   f.ops = {
@@ -45,11 +46,25 @@ function setUp(pictures: PictureModel[], choose: (options: readonly string[]) =>
     shareFile: async (p) => (f.log.push(`share ${p}`), f.set.share ?? true),
     isMerchantOfTW: () => false,
     cancelEdit: () => void f.log.push('cancel'),
+    checkPermission: async (kind) => (f.set.refuse === kind ? -1 : 0),
+    checkStoragePermission: async () => f.set.refuse !== 'intake',
+    takePhoto: async () => {
+      if (f.set.cameraError) throw new Error(f.set.cameraError);
+      return f.set.picked?.[0] ?? null;
+    },
+    pickImages: async (multiple) => (f.log.push(`pick ${multiple}`), f.set.picked ?? null),
+    storePicked: async (path) => {
+      if (path === 'broken') throw new Error('unreadable');
+      return `img/${path}`;
+    },
+    insertPicture: async (p) => (f.log.push(`insert ${p.no}`), p),
+    goAppSetting: () => void f.log.push('settings'),
+    genId: () => `n${++ids}`,
   };
   const s = new PictureMarkState(
     {
       fileSize: async () => 50_000,
-      openEditor: async () => undefined,
+      openEditor: async (a) => void f.log.push(`edit ${a.picture.no}`),
       choose: async (title, options) => (f.log.push(`choose ${title} ${options.join('/')}`), choose(options)),
       updatePicture: async (p) => (f.updated.push(`${p.no}:${p.isModify}:${p.netUrl}`), 1),
       now: () => 1_700_000_000_000,
@@ -258,5 +273,75 @@ describe('PictureMarkState: deletion', () => {
     s.selectedPictures = [];
     await s.onDelPics();
     expect([s.pictures.length, f.toasts]).toEqual([1, [S.picture_mark_widget_13, S.picture_mark_widget_9]]);
+  });
+});
+
+describe('PictureMarkState: intake', () => {
+  it('one new gallery photo opens the editor on it, several do not; new rows are complete and marked for upload', async () => {
+    const { s, f } = setUp([pic('a')]);
+    f.set.files = new Set(['p1', 'p2', 'p3']);
+    f.set.picked = ['p1'];
+    await s._onChooseGallery();
+    f.set.picked = ['p2', 'p3'];
+    await s._onChooseGallery();
+    expect(f.log.filter((l) => l.startsWith('edit') || l.startsWith('insert'))).toEqual(['insert n1', 'edit n1', 'insert n2', 'insert n3']);
+    const n1 = s.pictures[1];
+    expect([n1.localUrl, n1.buildingId, n1.maskId, n1.isModify, n1.createTime, n1.modifyTime, n1.netUrl ?? null]).toEqual(['img/p1', 'h1', '', 1, 1_700_000_000, 1_700_000_000, null]);
+  });
+
+  it('a replaced photo keeps name, category and marks, loses address and cover, and is uploaded again', async () => {
+    const old = pic('a', { pictureName: '门', category: '厨房', data: '{"x":1}', coverUrl: 'img/c.png', showUrl: 'img/c.png' });
+    const { s, f } = setUp([old]);
+    s.changeModel = old;
+    f.set.files = new Set(['p1', 'img/p1']);
+    f.set.picked = ['p1'];
+    await s._onChooseGallery();
+    expect(f.log).toContain('pick false');
+    expect([old.pictureName, old.category, old.data, old.netUrl, old.coverUrl, old.showUrl, old.localUrl, old.isModify, s.changeModel]).toEqual(['门', '厨房', '{"x":1}', null, null, null, 'img/p1', 1, null]);
+    expect(f.log.some((l) => l.startsWith('edit'))).toBe(false);
+    await s.doSyncAll();
+    expect(f.uploads.map((u) => u.filePath)).toEqual(['img/p1']);
+  });
+
+  it('an error mid-list keeps the photos stored so far; a gone file toasts and the rest go on', async () => {
+    const { s, f } = setUp([]);
+    f.set.files = new Set(['p1', 'broken', 'p3']);
+    expect(await s.addPictureModels(['p1', 'gone', 'broken', 'p3'])).toBe(0);
+    expect([s.pictures.map((p) => p.localUrl), f.toasts]).toEqual([['img/p1'], [S.picture_mark_widget_16]]);
+    expect(f.log.filter((l) => l.startsWith('open') || l === 'close')).toEqual(['open 保存中', 'close']);
+    expect(await s.addPictureModels([])).toBe(-1);
+    f.set.refuse = 'intake';
+    expect(await s.addPictureModels(['p1'])).toBe(1);
+  });
+
+  it.each([
+    ['camera refused', 'take', { refuse: 'camera' }, [], []],
+    ['no photo taken', 'take', {}, ['操作取消'], []],
+    ['camera denied', 'take', { cameraError: 'camera_access_denied' }, [], ['confirm 提示 相机拍照未授权,拍照失败!\n请先前往 设置 授权相机拍照权限。', 'settings']],
+    ['camera broken', 'take', { cameraError: 'boom' }, [S.picture_mark_widget_17], []],
+    ['storage refused after the photo', 'take', { picked: ['p1'], refuse: 'storage' }, [], []],
+    ['intake storage refused', 'take', { picked: ['p1'], refuse: 'intake' }, [], ['confirm 提示 相册读写权限未授权,存储照片失败!\n请先前往 设置 授权存储权限。', 'settings']],
+    ['gallery refused', 'gallery', { refuse: 'storage' }, [], []],
+    ['nothing chosen', 'gallery', {}, ['操作取消'], ['pick true']],
+  ])('%s ends the intake with its message', async (_n, how, set, toasts, log) => {
+    const { s, f } = setUp([]);
+    Object.assign(f.set, set);
+    await (how === 'take' ? s._onTakePhoto() : s._onChooseGallery());
+    expect([s.pictures.length, f.toasts, f.log]).toEqual([0, toasts, log]);
+  });
+
+  it('the sheet offers the re-upload only when a photo may be changed; it clears the address and uploads it', async () => {
+    const old = pic('a');
+    const { s, f } = setUp([old]);
+    await s.onChooseImg();
+    s.canChangePicture = true;
+    s.changeModel = old;
+    const { s: s2, f: f2 } = setUp([old], (o) => o[2]);
+    s2.canChangePicture = true;
+    s2.changeModel = old;
+    await s2.onChooseImg();
+    expect(f.log[0]).toBe(`choose ${S.pleasechoose} ${S.picture_mark_widget_14}/${S.picture_mark_widget_15}/${S.cancel}`);
+    expect(f2.log[0]).toBe(`choose ${S.pleasechoose} ${S.picture_mark_widget_14}/${S.picture_mark_widget_15}/重新上传图片/${S.cancel}`);
+    expect([f2.uploads.map((u) => u.picNo), s2.changeModel]).toEqual([['a'], old]);
   });
 });

@@ -74,6 +74,21 @@ export interface PictureMarkOps {
   isMerchantOfTW(): boolean;
   /** Fires `CancelPictureEditEvent`. */
   cancelEdit(): void;
+  /** The permission check with its reason: -1 when refused. */
+  checkPermission(kind: 'camera' | 'storage', reason: string): Promise<number>;
+  /** The storage permission of the intake itself. */
+  checkStoragePermission(): Promise<boolean>;
+  /** The camera's picture, or null when none was taken. */
+  takePhoto(): Promise<string | null>;
+  /** The gallery's pictures (one at most unless `multiple`), or null when none was chosen. */
+  pickImages(multiple: boolean): Promise<string[] | null>;
+  /** Converts a HEIC picture and copies it (compressed when large) into the image folder; the copy's path. */
+  storePicked(path: string): Promise<string>;
+  /** Inserts the row (setting its id). */
+  insertPicture(picture: PictureModel): Promise<PictureModel>;
+  /** Opens the app's page of the system settings. */
+  goAppSetting(): void;
+  genId(): string;
 }
 
 /** The hint toast when changed photos were loaded away from Wi-Fi. */
@@ -87,6 +102,14 @@ export const EXPORT_FAILED = '导出失败';
 export const GALLERY_SAVED = '保存结束,请前往相册查看';
 /** The gallery save's message when some files could not be saved. */
 export const galleryFailures = (failed: number, all: number): string => `保存结束,${failed}/${all}张照片保存失败`;
+export const CANCELLED = '操作取消';
+export const SAVING = '保存中';
+export const REUPLOAD = '重新上传图片';
+export const CAMERA_REASON = '相机拍照需要获取您授权';
+export const STORE_REASON = '存储图片,需您授权访问本地相册权限。';
+export const GALLERY_REASON = '选取相册图片,需您授权访问本地文件和相册的权限。';
+export const CAMERA_DENIED = '相机拍照未授权,拍照失败!\n请先前往 设置 授权相机拍照权限。';
+export const storageDenied = (verb: string): string => `相册读写权限未授权,${verb}照片失败!\n请先前往 设置 授权存储权限。`;
 const DOWNLOAD_CHOICES = ['分享照片', '保存相册'] as const;
 const DOWNLOAD_CHOICES_TW = ['分享給他人', '儲存相簿'] as const;
 
@@ -207,6 +230,8 @@ export class PictureMarkState extends ChangeNotifier {
   /** 0 house pictures, 1 folder pictures. */
   location = '0';
   title: string | null = null;
+  /** The source sheet offers the re-upload of `changeModel`. */
+  canChangePicture = false;
 
   constructor(
     private readonly deps: PictureMarkDeps,
@@ -358,6 +383,147 @@ export class PictureMarkState extends ChangeNotifier {
     } finally {
       ops.cancelEdit();
     }
+  }
+
+  /** The picture source sheet. */
+  async onChooseImg(): Promise<void> {
+    const rows = [S.picture_mark_widget_14, S.picture_mark_widget_15, ...(this.canChangePicture ? [REUPLOAD] : []), S.cancel];
+    const chosen = await this.deps.choose(S.pleasechoose, rows);
+    if (chosen === S.picture_mark_widget_14) await this._onTakePhoto();
+    else if (chosen === S.picture_mark_widget_15) await this._onChooseGallery();
+    else if (chosen === REUPLOAD) await this._resetPictureNetUrl();
+  }
+
+  async _onTakePhoto(): Promise<void> {
+    const ops = this.ops;
+    let file: string | null;
+    try {
+      if ((await ops.checkPermission('camera', CAMERA_REASON)) === -1) return;
+      file = await ops.takePhoto();
+    } catch (e) {
+      console.error('the camera failed', e);
+      if (String(e).includes('camera_access_denied')) {
+        if (await ops.confirm('提示', CAMERA_DENIED, '知道了', '前往设置')) ops.goAppSetting();
+      } else ops.toast(S.picture_mark_widget_17);
+      return;
+    }
+    if (file == null) {
+      ops.toast(CANCELLED);
+      return;
+    }
+    try {
+      if ((await ops.checkPermission('storage', STORE_REASON)) === -1) return;
+      const replacing = this.changeModel;
+      if ((await this.addPictureModels([file])) === 1) {
+        await this.showNoStoragePermissionDialog('存储');
+        return;
+      }
+      if (replacing == null && this.pictures.length > 0) await this.jumpEditPage(this.pictures[this.pictures.length - 1]);
+    } catch (e) {
+      console.error('storing the photo failed', e);
+      ops.toast(S.picture_mark_widget_17);
+    }
+  }
+
+  async _onChooseGallery(): Promise<void> {
+    await this._onChoosePhoneGallery();
+  }
+
+  async _onChoosePhoneGallery(): Promise<void> {
+    const ops = this.ops;
+    const multiple = this.changeModel == null;
+    let files: string[] | null;
+    try {
+      if ((await ops.checkPermission('storage', GALLERY_REASON)) === -1) return;
+      files = await ops.pickImages(multiple);
+    } catch (e) {
+      console.error('the gallery failed', e);
+      if (String(e).includes('photo_access_denied')) await this.showNoStoragePermissionDialog('选取');
+      else ops.toast(S.picture_mark_widget_16);
+      return;
+    }
+    if (files == null || files.length === 0) {
+      ops.toast(CANCELLED);
+      return;
+    }
+    try {
+      await this.addPictureModels(files);
+      if (multiple && files.length === 1 && this.pictures.length > 0) await this.jumpEditPage(this.pictures[this.pictures.length - 1]);
+    } catch (e) {
+      console.error('storing the chosen pictures failed', e);
+      ops.toast(S.picture_mark_widget_17);
+    }
+  }
+
+  async showNoStoragePermissionDialog(verb: string): Promise<void> {
+    if (await this.ops.confirm('提示', storageDenied(verb), '知道了', '前往设置')) this.ops.goAppSetting();
+  }
+
+  /** Stores the picked files one by one: -1 none given, 1 storage refused, 0 done (an error keeps what was stored). */
+  async addPictureModels(files: readonly string[]): Promise<number> {
+    const ops = this.ops;
+    if (files.length === 0) return -1;
+    if (!(await ops.checkStoragePermission())) return 1;
+    const close = ops.showLoading(SAVING);
+    try {
+      for (const file of files) {
+        if (!(await ops.fileExists(file))) {
+          ops.toast(S.picture_mark_widget_16);
+          continue;
+        }
+        const stored = await ops.storePicked(file);
+        if (this.changeModel == null) await this.addNewModel(stored);
+        else await this.changeOldModelPic(stored);
+      }
+    } catch (e) {
+      console.error('storing a picked picture failed', e);
+    } finally {
+      close();
+    }
+    this.notifyListeners();
+    return 0;
+  }
+
+  async addNewModel(path: string): Promise<void> {
+    const now = Math.trunc(this.deps.now() / 1000);
+    const p = Object.assign(new PictureModel(), {
+      no: this.ops.genId(),
+      localUrl: path,
+      maskId: this.maskId ?? '',
+      buildingId: this.houseNo,
+      createTime: now,
+      modifyTime: now,
+      isModify: 1,
+    });
+    this.pictures.push(p);
+    this.calPicCategory();
+    await this.ops.insertPicture(p);
+  }
+
+  /** The replaced photo keeps its name, category and marks; its address and cover go, so it is uploaded again. */
+  async changeOldModelPic(path: string): Promise<void> {
+    const p = this.changeModel;
+    if (p == null) return;
+    this.changeModel = null;
+    p.netUrl = null;
+    p.localUrl = path;
+    p.modifyTime = Math.trunc(this.deps.now() / 1000);
+    p.isModify = 1;
+    p.coverUrl = null;
+    p.showUrl = null;
+    await this.deps.updatePicture(p);
+  }
+
+  /** The sheet's re-upload: `changeModel` loses its address and is uploaded again (it stays chosen). */
+  async _resetPictureNetUrl(): Promise<void> {
+    const p = this.changeModel;
+    if (p == null) return;
+    p.netUrl = null;
+    p.showUrl = null;
+    p.modifyTime = Math.trunc(this.deps.now() / 1000);
+    p.isModify = 1;
+    await this.deps.updatePicture(p);
+    await this.doSyncAll();
   }
 
   /** Saves the files to the gallery in order; the message says how many failed, when any did. */
