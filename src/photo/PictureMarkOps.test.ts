@@ -345,3 +345,33 @@ describe('PictureMarkState: intake', () => {
     expect([f2.uploads.map((u) => u.picNo), s2.changeModel]).toEqual([['a'], old]);
   });
 });
+
+describe('PictureMarkController', () => {
+  it('does nothing until a grid is attached, then forwards each operation', async () => {
+    const { PictureMarkController } = await import('./PictureMarkController');
+    const c = new PictureMarkController();
+    c.setEdit(true);
+    c.toggleSelectAll(true);
+    c.setCanChangePicture();
+    await c.doDownload();
+    await c.doDelete();
+    await c.setAddPicture();
+    const { s, f } = setUp([pic('a'), pic('b')], () => null);
+    c.state = s;
+    c.setEdit(true);
+    c.toggleSelectAll(true);
+    c.setCanChangePicture();
+    expect([s.isEdit, s.selectedPictures.length, s.canChangePicture]).toEqual([true, 2, true]);
+    await c.doDelete();
+    await c.setAddPicture();
+    await c.doDownload();
+    expect(f.log.filter((l) => !l.startsWith('open') && l !== 'close')).toEqual([
+      `confirm ${S.picture_mark_widget_10} ${S.picture_mark_widget_11}`,
+      'del h1 a,b',
+      'rows a,b',
+      'cancel',
+      `choose ${S.pleasechoose} ${S.picture_mark_widget_14}/${S.picture_mark_widget_15}/重新上传图片/${S.cancel}`,
+    ]);
+    expect(f.toasts).toEqual([S.picture_mark_widget_12, S.picture_mark_widget_25]);
+  });
+});
