@@ -10,6 +10,7 @@ import { randomBytes } from 'node:crypto';
 import type { ApiAnswer, ApiContext, ApiRequest } from './api';
 import { SESSION_COOKIE } from './api';
 import { getSign } from '../src/account/sign';
+import { PHOTO_ROUTES, handlePhotoApi } from './housePhotoApi';
 import type { Row, ServerDb, SqlValue } from './ServerDb';
 
 export type Kind = 'text' | 'int' | 'real';
@@ -180,6 +181,11 @@ export async function handleHouseApi(ctx: ApiContext, req: ApiRequest): Promise<
     return cadDrawing(ctx, p);
   }
   if (route === 'GET /norvi/client/system/time/') return ok(null, { system_time: nowSeconds() + (ctx.clockOffsetS ?? 0) });
+  if (PHOTO_ROUTES.has(route)) {
+    ensureSchema(db);
+    const photoUser = currentUserId(db, req);
+    return photoUser == null ? notLoggedIn() : handlePhotoApi(ctx, req, photoUser, db);
+  }
   if (!HOUSE_ROUTES.has(route)) return null;
   ensureSchema(db);
   const userId = currentUserId(db, req);

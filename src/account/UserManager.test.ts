@@ -3,8 +3,7 @@ import { Config } from '../app/Config';
 import { eventBus } from '../app/testing/startedBus';
 import { FontSizeChangeEvent } from '../app/events';
 import { User } from './User';
-import { EDITOR_SWITCHES, UserManager, parseRememberedLogin } from './UserManager';
-import { NeighbourState } from './neighbourStandIns';
+import { EDITOR_SWITCHES, UserManager, addSessionListener, parseRememberedLogin } from './UserManager';
 import { setUpAccountKit, type Kit } from './testing/accountTestKit';
 
 let kit: Kit;
@@ -115,8 +114,10 @@ describe('setUser, the remembered login and logout', () => {
     Config.machineDis = 120;
     Config.areaUnit = 1;
     Config.tileGapWidth = 2;
-    NeighbourState.picNetLoaded.push('h1');
+    const heard: string[] = [];
+    const remove = addSessionListener({ loggedIn: () => heard.push('in'), loggedOut: () => heard.push('out') });
     await m.removeUser();
+    remove();
     expect(m.user.id).toBe(-1);
     expect(await m.isLogin()).toBe(false);
     expect(kit.prefs.containsKey('Cookie')).toBe(false);
@@ -125,7 +126,20 @@ describe('setUser, the remembered login and logout', () => {
     expect(await m.rememberedPassword()).toBe('pw');
     expect(Config.tileLoss).toBe(8);
     expect([Config.machineDis, Config.areaUnit, Config.tileGapWidth]).toEqual([0, 0, 4]);
-    expect(NeighbourState.picNetLoaded).toEqual([]);
+    expect(heard).toEqual(['out']);
+  });
+
+  it('tells session listeners of a login (another user id), not of a profile change', async () => {
+    const m = UserManager.instance;
+    const heard: string[] = [];
+    const remove = addSessionListener({ loggedIn: () => heard.push('in'), loggedOut: () => heard.push('out') });
+    await m.setUser(new User(5, '13800000000', null, null, null, null, null, null, 0, null, 'pw'));
+    await m.setUser(new User(5, '13800000000', '张三', null, null, null, null, null, 0, null, 'pw'));
+    await m.removeUser();
+    await m.setUser(new User(5, '13800000000', null, null, null, null, null, null, 0, null, 'pw'));
+    remove();
+    await m.setUser(new User(6, '13800000001', null, null, null, null, null, null, 0, null, 'pw'));
+    expect(heard).toEqual(['in', 'out', 'in']);
   });
 
   it('forgetCredentials removes the remembered login and its password', async () => {

@@ -9,7 +9,7 @@ import { LocalStorage } from '../app/LocalStorage';
 import { getCredentialStore } from './CredentialStore';
 import { HttpManager } from './HttpManager';
 import { User } from './User';
-import { NeighbourState, initTileLoss, loadTileSize } from './neighbourStandIns';
+import { initTileLoss, loadTileSize } from './neighbourStandIns';
 
 // Who hears that the per-user settings were loaded. Start-up points it at the app's bus
 // (`FontSizeChangeEvent`, so that the text scale follows the loaded setting).
@@ -18,6 +18,32 @@ let settingsLoadedListener: (() => void) | null = null;
 /** Sets who hears that `initConfig` has loaded the per-user settings (null: nobody). */
 export function setUserSettingsListener(listener: (() => void) | null): void {
   settingsLoadedListener = listener;
+}
+
+/** What other subsystems drop when a user logs in or out (their per-user caches). */
+export interface SessionListener {
+  loggedIn(): void;
+  loggedOut(): void;
+}
+const sessionListeners: SessionListener[] = [];
+
+/** Adds a listener told of every login and logout; the returned function removes it. */
+export function addSessionListener(listener: SessionListener): () => void {
+  sessionListeners.push(listener);
+  return () => {
+    const at = sessionListeners.indexOf(listener);
+    if (at >= 0) sessionListeners.splice(at, 1);
+  };
+}
+
+function tellSession(kind: keyof SessionListener): void {
+  for (const l of [...sessionListeners]) {
+    try {
+      l[kind]();
+    } catch (e) {
+      console.error(`a ${kind} listener failed`, e);
+    }
+  }
 }
 
 export const USER_INFO_KEY = 'user_info';
@@ -193,7 +219,10 @@ export class UserManager {
   async setUser(user: User): Promise<void> {
     if (user.merchant_id == null) user.merchant_id = this._user.merchant_id;
     if (user.register_time == null) user.register_time = 0;
+    // Another user id is a login (a profile change keeps the id).
+    const login = user.id !== this._user.id;
     this._user = user;
+    if (login) tellSession('loggedIn');
     this._saving = this._saving.then(() => this.saveUserToLocal(user)).catch(logged('saving the user failed'));
   }
 
@@ -244,7 +273,7 @@ export class UserManager {
     // The next user must not inherit this one's settings.
     UserManager.applyDefaults();
     await HttpManager.instance.clearCookie().catch(logged('clearing the login cookie failed'));
-    NeighbourState.picNetLoaded.length = 0;
+    tellSession('loggedOut');
     await LocalStorage.remove(USER_INFO_KEY);
   }
 

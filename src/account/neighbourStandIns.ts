@@ -10,8 +10,6 @@ import { LocalStorage } from '../app/LocalStorage';
 export const NeighbourState = {
   lastTileSize: null as { width: number; height: number } | null,
   historyTileSize: [] as unknown[],
-  /** Houses whose marked pictures were fetched from the server in this run. */
-  picNetLoaded: [] as string[],
 };
 
 async function readText(key: string): Promise<string | null> {

@@ -8,7 +8,8 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { BrowserCredentialStore } from '../account/CredentialStore.browser';
 import { setCredentialStore } from '../account/CredentialStore';
-import { UserManager } from '../account/UserManager';
+import { UserManager, addSessionListener } from '../account/UserManager';
+import { PictureMarkState } from '../photo/PictureMarkState';
 import { registerEditingSettings } from '../editing/editingSettings';
 import { registerEditingToastSink } from '../editing/editingToasts';
 import { showToast } from './ui_uitl';
@@ -48,6 +49,8 @@ export function main(container: HTMLElement): void {
   registerEditingSettings(Config);
   registerEditingToastSink(showToast);
   registerPlanSymbols(SvgUtil._getInstance);
+  // The photo grid's list caches are per user: dropped at every login and logout.
+  addSessionListener(PictureMarkState.sessionListener);
   // The plan editors' history writes its rows into the house-history table.
   PaintHistoryManager._getInstance().rowStore = houseHistoryRowStore;
   // The server requests and the remembered password go through the browser's services.

@@ -1,8 +1,10 @@
 // The state of the photo grid of a house, a folder or a plan mark: the pictures grouped by
 // category, the selection mode with its picture and group ticks, the address each tile shows
-// and the name under it. The intake, loading, upload, download and deletion of the grid join
-// this class later; the file look-up it needs comes in through `PictureMarkDeps`.
+// and the name under it, and the operations that move pictures in and out of it: loading,
+// reloading after an edit, the upload of changed photos, the download bundle, the gallery
+// save and deletion. App services come in through `PictureMarkDeps` and `PictureMarkOps`.
 import { S } from '../l10n/S';
+import { safeFileName } from '../platform/files/safeFileName';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
 import { PictureDataModel } from './model/PictureDataModel';
 import { PictureModel } from './model/PictureModel';
@@ -22,6 +24,100 @@ export interface PictureMarkDeps {
   updatePicture(picture: PictureModel): Promise<number>;
   /** Milliseconds since 1970. */
   now(): number;
+}
+
+/** An answer of the server: the success flag and its data (the failure message on a failure). */
+export interface ServerAnswer {
+  result: boolean;
+  data: unknown;
+}
+
+/** The fields of one photo's upload; `filePath` only when the file is to be sent. */
+export interface PictureUpload {
+  houseNo: string;
+  picNo: string;
+  location: string;
+  filePath: string | null;
+  data: string | null;
+  pictureName: string | null;
+  category: string | null;
+  maskId: string | null;
+  modifyTime: number;
+  createTime: number;
+}
+
+/** The services of the grid's sync, download, gallery save and deletion. */
+export interface PictureMarkOps {
+  source: PictureListSource;
+  toast(text: string): void;
+  /** Opens the loading dialog; the returned function closes it. */
+  showLoading(text: string): () => void;
+  /** A confirm dialog; true when the second button was chosen. */
+  confirm(title: string, content: string, cancel: string, ok: string): Promise<boolean>;
+  isNetworkAvailable(): Promise<boolean>;
+  isWifiAvailable(): Promise<boolean>;
+  fileExists(path: string): Promise<boolean>;
+  upload(form: PictureUpload): Promise<ServerAnswer>;
+  deleteOnServer(houseNo: string, picNos: string[]): Promise<ServerAnswer>;
+  deleteRows(pictures: readonly PictureModel[]): Promise<boolean>;
+  saveToGallery(path: string): Promise<boolean>;
+  /** Drops the image cache's picture of the address. */
+  evictImage(url: string): void;
+  /** Draws the photo's cover; its path, or null. */
+  genCover(picture: PictureModel): Promise<string | null>;
+  /** The file the network image cache holds for the address, or null. */
+  cachedFile(url: string): Promise<string | null>;
+  /** Writes the ZIP file `name` of the entries in the image folder; its path, or null. */
+  zipFiles(name: string, entries: { path: string; name: string }[]): Promise<string | null>;
+  /** Hands the file to the share sheet; false when sharing is unavailable. */
+  shareFile(path: string): Promise<boolean>;
+  isMerchantOfTW(): boolean;
+  /** Fires `CancelPictureEditEvent`. */
+  cancelEdit(): void;
+  /** The permission check with its reason: -1 when refused. */
+  checkPermission(kind: 'camera' | 'storage', reason: string): Promise<number>;
+  /** The storage permission of the intake itself. */
+  checkStoragePermission(): Promise<boolean>;
+  /** The camera's picture, or null when none was taken. */
+  takePhoto(): Promise<string | null>;
+  /** The gallery's pictures (one at most unless `multiple`), or null when none was chosen. */
+  pickImages(multiple: boolean): Promise<string[] | null>;
+  /** Converts a HEIC picture and copies it (compressed when large) into the image folder; the copy's path. */
+  storePicked(path: string): Promise<string>;
+  /** Inserts the row (setting its id). */
+  insertPicture(picture: PictureModel): Promise<PictureModel>;
+  /** Opens the app's page of the system settings. */
+  goAppSetting(): void;
+  genId(): string;
+}
+
+/** The hint toast when changed photos were loaded away from Wi-Fi. */
+export const NOT_UPLOADED_HINT = '有未上传(会丢失)\n请及时点 \u201d保存照片\u201d 上传';
+export const SYNC_FAILED = '数据同步失败';
+export const PREVIEW_LOADING = '生成预览图';
+export const DEFAULT_BUNDLE_TITLE = '照片测量';
+export const SHARE_FAILED = '系统分享失败';
+export const EXPORT_TO_GALLERY = '是否导出到 相册 ?';
+export const EXPORT_FAILED = '导出失败';
+export const GALLERY_SAVED = '保存结束,请前往相册查看';
+/** The gallery save's message when some files could not be saved. */
+export const galleryFailures = (failed: number, all: number): string => `保存结束,${failed}/${all}张照片保存失败`;
+export const CANCELLED = '操作取消';
+export const SAVING = '保存中';
+export const REUPLOAD = '重新上传图片';
+export const CAMERA_REASON = '相机拍照需要获取您授权';
+export const STORE_REASON = '存储图片,需您授权访问本地相册权限。';
+export const GALLERY_REASON = '选取相册图片,需您授权访问本地文件和相册的权限。';
+export const CAMERA_DENIED = '相机拍照未授权,拍照失败!\n请先前往 设置 授权相机拍照权限。';
+export const storageDenied = (verb: string): string => `相册读写权限未授权,${verb}照片失败!\n请先前往 设置 授权存储权限。`;
+const DOWNLOAD_CHOICES = ['分享照片', '保存相册'] as const;
+const DOWNLOAD_CHOICES_TW = ['分享給他人', '儲存相簿'] as const;
+
+/** The bundle entry name of the n-th selected picture (n from 1): category, "_", name or n, ".png", each made a safe file name. */
+export function bundleEntryName(picture: PictureModel, n: number): string {
+  const category = picture.category ?? '';
+  const prefix = category.trim() === '' ? '' : `${safeFileName(category)}_`;
+  return `${prefix}${safeFileName(picture.pictureName, String(n))}.png`;
 }
 
 /** The most characters the rename dialog's fields take. */
@@ -81,6 +177,13 @@ export class PictureMarkState extends ChangeNotifier {
   static readonly picMap = new Map<string, PictureModel[]>();
   /** Houses whose pictures were fetched from the server; emptied at logout. */
   static readonly picNetLoaded: string[] = [];
+  /** Registered with the user manager at start-up: the caches are per user. */
+  static readonly sessionListener = {
+    loggedIn: (): void => PictureMarkState.picMap.clear(),
+    loggedOut: (): void => {
+      PictureMarkState.picNetLoaded.length = 0;
+    },
+  };
 
   /**
    * The pictures of a house (or of one of its plan marks): the kept list unless `reload`;
@@ -119,9 +222,363 @@ export class PictureMarkState extends ChangeNotifier {
   renaming: PictureModel | null = null;
   nameController = '';
   categoryController = '';
+  /** The picture a double tap chose to be replaced by the next intake. */
+  changeModel: PictureModel | null = null;
+  showTip = true;
+  houseNo = '';
+  maskId: string | null = null;
+  /** 0 house pictures, 1 folder pictures. */
+  location = '0';
+  title: string | null = null;
+  /** The source sheet offers the re-upload of `changeModel`. */
+  canChangePicture = false;
 
-  constructor(private readonly deps: PictureMarkDeps) {
+  constructor(
+    private readonly deps: PictureMarkDeps,
+    private readonly opsDeps: PictureMarkOps | null = null,
+  ) {
     super();
+  }
+
+  private get ops(): PictureMarkOps {
+    if (this.opsDeps == null) throw new Error('the grid was made without its services');
+    return this.opsDeps;
+  }
+
+  /** After the picture editor stored something: the edited photo's address again, the list from the table. */
+  async _reloadData(): Promise<void> {
+    const edited = this.editingPicture;
+    if (edited != null) {
+      edited.showUrl = null;
+      const url = await this._getImageUrl(edited);
+      if (url != null) this.ops.evictImage(url);
+      this.editingPicture = null;
+    }
+    this.pictures = await PictureMarkState.loadData(this.ops.source, this.houseNo, this.maskId, { reload: true, loadNet: false });
+    this.calPicCategory();
+    this.notifyListeners();
+  }
+
+  /** The grid shown for another house: everything emptied, loaded again, then the automatic upload. */
+  async resetData(): Promise<void> {
+    this.pictures = [];
+    this.selectedPictures = [];
+    this.categoryChecked = new Map();
+    this.categoryMap = new Map();
+    this.isEdit = false;
+    this.isSelectAll = false;
+    this.showTip = true;
+    this.changeModel = null;
+    this.editingPicture = null;
+    const list = await PictureMarkState.loadData(this.ops.source, this.houseNo, this.maskId);
+    this.pictures = [...list];
+    this.calPicCategory();
+    this.notifyListeners();
+    await this.checkDataAndSync(list);
+  }
+
+  /** Changed photos in the loaded list are uploaded on Wi-Fi; elsewhere the hint toast says so. */
+  async checkDataAndSync(list: readonly PictureModel[] | null): Promise<void> {
+    if (list == null || !list.some((p) => p.isModify === 1)) return;
+    if (await this.ops.isWifiAvailable()) await this.doSyncAll();
+    else this.ops.toast(NOT_UPLOADED_HINT);
+  }
+
+  /** Uploads, one after the other in list order, every photo changed or without a server address. */
+  async doSyncAll(): Promise<void> {
+    const ops = this.ops;
+    if (this.pictures.length === 0) {
+      ops.toast(S.picture_mark_widget_19);
+      return;
+    }
+    const pending = this.pictures.filter((p) => p.isModify === 1 || isEmpty(p.netUrl));
+    if (!(await ops.isNetworkAvailable())) {
+      ops.toast(S.picture_mark_widget_20);
+      return;
+    }
+    if (pending.length === 0) {
+      ops.toast(S.picture_mark_widget_23);
+      return;
+    }
+    const close = ops.showLoading(S.picture_mark_widget_18);
+    let done = 0;
+    try {
+      for (const p of pending) {
+        try {
+          const sendFile = isEmpty(p.netUrl) && !isEmpty(p.localUrl) && (await ops.fileExists(p.localUrl!));
+          const answer = await ops.upload({
+            houseNo: p.buildingId ?? this.houseNo,
+            picNo: p.no,
+            location: this.location,
+            filePath: sendFile ? p.localUrl! : null,
+            data: isEmpty(p.data) ? null : p.data!,
+            pictureName: p.pictureName ?? null,
+            category: p.category ?? null,
+            maskId: p.maskId ?? null,
+            modifyTime: p.modifyTime,
+            createTime: p.createTime,
+          });
+          if (!answer.result) continue;
+          const netUrl = (answer.data as { net_url?: unknown } | null)?.net_url;
+          if (typeof netUrl === 'string' && netUrl !== '') p.netUrl = netUrl;
+          p.isModify = 0;
+          await this.deps.updatePicture(p);
+          done++;
+        } catch (e) {
+          console.error('uploading a photo failed', e);
+        }
+      }
+    } finally {
+      close();
+    }
+    ops.toast(done === pending.length ? S.picture_mark_widget_21 : SYNC_FAILED);
+    this.notifyListeners();
+  }
+
+  /** Bundles the selected photos to share, or saves them to the gallery; `CancelPictureEditEvent` at the end. */
+  async doDownload(): Promise<void> {
+    const ops = this.ops;
+    if (this.selectedPictures.length === 0) {
+      ops.toast(S.picture_mark_widget_25);
+      return;
+    }
+    try {
+      const entries: { path: string; name: string }[] = [];
+      const close = ops.showLoading(PREVIEW_LOADING);
+      try {
+        let n = 0;
+        for (const p of this.selectedPictures) {
+          n++;
+          if (isEmpty(p.coverUrl)) {
+            const cover = await ops.genCover(p);
+            if (cover != null) {
+              p.coverUrl = cover;
+              p.showUrl = cover;
+            }
+          }
+          let path = !isEmpty(p.coverUrl) ? p.coverUrl! : !isEmpty(p.localUrl) ? p.localUrl! : null;
+          if (path == null && !isEmpty(p.netUrl)) path = await ops.cachedFile(p.netUrl!);
+          if (path != null) entries.push({ path, name: bundleEntryName(p, n) });
+        }
+      } finally {
+        close();
+      }
+      const choices = ops.isMerchantOfTW() ? DOWNLOAD_CHOICES_TW : DOWNLOAD_CHOICES;
+      const chosen = await this.deps.choose(S.pleasechoose, choices);
+      if (chosen === choices[0]) {
+        try {
+          const zip = await ops.zipFiles(`${safeFileName(this.title, DEFAULT_BUNDLE_TITLE)}.zip`, entries);
+          if (zip != null && !(await ops.shareFile(zip))) {
+            ops.toast(SHARE_FAILED);
+            if (await ops.confirm('提示', EXPORT_TO_GALLERY, S.cancel, '确认')) await this.savePicsToGallery(entries.map((e) => e.path));
+          }
+          if (entries.length < this.selectedPictures.length) ops.toast(S.picture_mark_widget_26);
+        } catch (e) {
+          console.error('the download bundle failed', e);
+          ops.toast(EXPORT_FAILED);
+        }
+      } else if (chosen === choices[1]) {
+        await this.savePicsToGallery(entries.map((e) => e.path));
+      }
+    } finally {
+      ops.cancelEdit();
+    }
+  }
+
+  /** The picture source sheet. */
+  async onChooseImg(): Promise<void> {
+    const rows = [S.picture_mark_widget_14, S.picture_mark_widget_15, ...(this.canChangePicture ? [REUPLOAD] : []), S.cancel];
+    const chosen = await this.deps.choose(S.pleasechoose, rows);
+    if (chosen === S.picture_mark_widget_14) await this._onTakePhoto();
+    else if (chosen === S.picture_mark_widget_15) await this._onChooseGallery();
+    else if (chosen === REUPLOAD) await this._resetPictureNetUrl();
+  }
+
+  async _onTakePhoto(): Promise<void> {
+    const ops = this.ops;
+    let file: string | null;
+    try {
+      if ((await ops.checkPermission('camera', CAMERA_REASON)) === -1) return;
+      file = await ops.takePhoto();
+    } catch (e) {
+      console.error('the camera failed', e);
+      if (String(e).includes('camera_access_denied')) {
+        if (await ops.confirm('提示', CAMERA_DENIED, '知道了', '前往设置')) ops.goAppSetting();
+      } else ops.toast(S.picture_mark_widget_17);
+      return;
+    }
+    if (file == null) {
+      ops.toast(CANCELLED);
+      return;
+    }
+    try {
+      if ((await ops.checkPermission('storage', STORE_REASON)) === -1) return;
+      const replacing = this.changeModel;
+      if ((await this.addPictureModels([file])) === 1) {
+        await this.showNoStoragePermissionDialog('存储');
+        return;
+      }
+      if (replacing == null && this.pictures.length > 0) await this.jumpEditPage(this.pictures[this.pictures.length - 1]);
+    } catch (e) {
+      console.error('storing the photo failed', e);
+      ops.toast(S.picture_mark_widget_17);
+    }
+  }
+
+  async _onChooseGallery(): Promise<void> {
+    await this._onChoosePhoneGallery();
+  }
+
+  async _onChoosePhoneGallery(): Promise<void> {
+    const ops = this.ops;
+    const multiple = this.changeModel == null;
+    let files: string[] | null;
+    try {
+      if ((await ops.checkPermission('storage', GALLERY_REASON)) === -1) return;
+      files = await ops.pickImages(multiple);
+    } catch (e) {
+      console.error('the gallery failed', e);
+      if (String(e).includes('photo_access_denied')) await this.showNoStoragePermissionDialog('选取');
+      else ops.toast(S.picture_mark_widget_16);
+      return;
+    }
+    if (files == null || files.length === 0) {
+      ops.toast(CANCELLED);
+      return;
+    }
+    try {
+      await this.addPictureModels(files);
+      if (multiple && files.length === 1 && this.pictures.length > 0) await this.jumpEditPage(this.pictures[this.pictures.length - 1]);
+    } catch (e) {
+      console.error('storing the chosen pictures failed', e);
+      ops.toast(S.picture_mark_widget_17);
+    }
+  }
+
+  async showNoStoragePermissionDialog(verb: string): Promise<void> {
+    if (await this.ops.confirm('提示', storageDenied(verb), '知道了', '前往设置')) this.ops.goAppSetting();
+  }
+
+  /** Stores the picked files one by one: -1 none given, 1 storage refused, 0 done (an error keeps what was stored). */
+  async addPictureModels(files: readonly string[]): Promise<number> {
+    const ops = this.ops;
+    if (files.length === 0) return -1;
+    if (!(await ops.checkStoragePermission())) return 1;
+    const close = ops.showLoading(SAVING);
+    try {
+      for (const file of files) {
+        if (!(await ops.fileExists(file))) {
+          ops.toast(S.picture_mark_widget_16);
+          continue;
+        }
+        const stored = await ops.storePicked(file);
+        if (this.changeModel == null) await this.addNewModel(stored);
+        else await this.changeOldModelPic(stored);
+      }
+    } catch (e) {
+      console.error('storing a picked picture failed', e);
+    } finally {
+      close();
+    }
+    this.notifyListeners();
+    return 0;
+  }
+
+  async addNewModel(path: string): Promise<void> {
+    const now = Math.trunc(this.deps.now() / 1000);
+    const p = Object.assign(new PictureModel(), {
+      no: this.ops.genId(),
+      localUrl: path,
+      maskId: this.maskId ?? '',
+      buildingId: this.houseNo,
+      createTime: now,
+      modifyTime: now,
+      isModify: 1,
+    });
+    this.pictures.push(p);
+    this.calPicCategory();
+    await this.ops.insertPicture(p);
+  }
+
+  /** The replaced photo keeps its name, category and marks; its address and cover go, so it is uploaded again. */
+  async changeOldModelPic(path: string): Promise<void> {
+    const p = this.changeModel;
+    if (p == null) return;
+    this.changeModel = null;
+    p.netUrl = null;
+    p.localUrl = path;
+    p.modifyTime = Math.trunc(this.deps.now() / 1000);
+    p.isModify = 1;
+    p.coverUrl = null;
+    p.showUrl = null;
+    await this.deps.updatePicture(p);
+  }
+
+  /** The sheet's re-upload: `changeModel` loses its address and is uploaded again (it stays chosen). */
+  async _resetPictureNetUrl(): Promise<void> {
+    const p = this.changeModel;
+    if (p == null) return;
+    p.netUrl = null;
+    p.showUrl = null;
+    p.modifyTime = Math.trunc(this.deps.now() / 1000);
+    p.isModify = 1;
+    await this.deps.updatePicture(p);
+    await this.doSyncAll();
+  }
+
+  /** Saves the files to the gallery in order; the message says how many failed, when any did. */
+  async savePicsToGallery(paths: readonly string[]): Promise<void> {
+    let failed = 0;
+    for (const path of paths) {
+      let ok = false;
+      try {
+        ok = await this.ops.saveToGallery(path);
+      } catch (e) {
+        console.error('saving a photo to the gallery failed', e);
+      }
+      if (!ok) failed++;
+    }
+    this.ops.toast(failed === 0 ? GALLERY_SAVED : galleryFailures(failed, paths.length));
+  }
+
+  /** Header "删除": asks, then deletes the selection. */
+  async onDelPics(): Promise<void> {
+    if (this.selectedPictures.length === 0) {
+      this.ops.toast(S.picture_mark_widget_9);
+      return;
+    }
+    if (await this.ops.confirm(S.picture_mark_widget_10, S.picture_mark_widget_11, S.cancel, '确认')) await this._deletePics();
+  }
+
+  /** Deletes the selection on the server first; only then the rows. Every photo stays when the server refused. */
+  async _deletePics(): Promise<void> {
+    const ops = this.ops;
+    try {
+      const selected = [...this.selectedPictures];
+      let answer: ServerAnswer;
+      try {
+        answer = await ops.deleteOnServer(this.houseNo, selected.map((p) => p.no));
+      } catch (e) {
+        console.error('deleting photos on the server failed', e);
+        answer = { result: false, data: S.picture_mark_widget_13 };
+      }
+      if (!answer.result) {
+        ops.toast(typeof answer.data === 'string' && answer.data !== '' ? answer.data : S.picture_mark_widget_13);
+        return;
+      }
+      if (await ops.deleteRows(selected)) {
+        const gone = new Set(selected.map((p) => p.no));
+        this.pictures = this.pictures.filter((p) => !gone.has(p.no));
+        this.selectedPictures = [];
+        this.calPicCategory();
+        this.notifyListeners();
+        ops.toast(S.picture_mark_widget_12);
+      } else {
+        ops.toast(S.picture_mark_widget_13);
+      }
+    } finally {
+      ops.cancelEdit();
+    }
   }
 
   /** Regroups `pictures` by category: groups in the order of their first picture, pictures in list order. */

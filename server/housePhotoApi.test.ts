@@ -1,0 +1,62 @@
+// The photo calls of the stand-in server through the app's own client: photos per user,
+// fields kept when not sent, the answer's net_url, deletion, and bad requests refused.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { NodeHttp } from '../src/platform/http/Http.node';
+import { HouseDao } from '../src/records/HouseDao';
+import { logIn, newClient, registerAccount, switchTo, type HouseClient } from '../src/records/houseSync/testing/houseClients';
+import { standInServerForFile } from '../src/records/houseSync/testing/standInServer';
+import { PictureModel } from '../src/photo/model/PictureModel';
+import { readServerPictures } from '../src/photo/PictureMarkState';
+
+const KEY = 'P'.repeat(12);
+const server = standInServerForFile(KEY);
+let owner: HouseClient;
+let other: HouseClient;
+let counter = 0;
+
+beforeEach(async () => {
+  owner = newClient('owner', new NodeHttp());
+  other = newClient('other', new NodeHttp());
+  const a = `1370000${String(++counter).padStart(4, '0')}`;
+  const b = `1340000${String(counter).padStart(4, '0')}`;
+  await switchTo(owner);
+  await registerAccount(a, 'pw_owner_1', (m) => server.hooks.smsCode(m));
+  await registerAccount(b, 'pw_other_1', (m) => server.hooks.smsCode(m));
+  await logIn(owner, a, 'pw_owner_1');
+  await logIn(other, b, 'pw_other_1');
+});
+
+const list = async (house: string) => readServerPictures(((await HouseDao.houseMarkPicList(house)).data as { data: unknown }).data);
+const up = (no: string, name: string | null, category: string | null, modify = 10) => HouseDao.uploadHousePictureData('h1', no, category, 5, null, '0', '{"m":1}', 'm1', modify, name);
+
+describe('photo calls of the stand-in server', () => {
+  it('lists the uploaded photos of the house per user in keys the picture record reads; a field not sent stays', async () => {
+    await switchTo(owner);
+    expect((await up('p1', '门', '厨房')).result).toBe(true);
+    expect((await up('p2', null, null)).result).toBe(true);
+    expect((await up('p1', null, null, 20)).result).toBe(true);
+    const got = await list('h1');
+    expect(got.map((p: PictureModel) => [p.no, p.pictureName, p.category, p.maskId, p.buildingId, p.modifyTime, p.createTime, p.data])).toEqual([
+      ['p1', '门', '厨房', 'm1', 'h1', 20, 5, '{"m":1}'],
+      ['p2', null, '', 'm1', 'h1', 10, 5, '{"m":1}'],
+    ]);
+    await switchTo(other);
+    expect(await list('h1')).toEqual([]);
+  });
+
+  it('deletes the named photos of the house only; bad lists are refused', async () => {
+    await switchTo(owner);
+    await up('p1', 'a', null);
+    await up('p2', 'b', null);
+    expect((await HouseDao.houseMarkPicDel('h1', ['p1'])).result).toBe(true);
+    expect((await list('h1')).map((p: PictureModel) => p.no)).toEqual(['p2']);
+    expect((await HouseDao.houseMarkPicDel('h1', ['../x'])).result).toBe(false);
+    expect((await HouseDao.houseMarkPicDel('', ['p2'])).result).toBe(false);
+    expect((await list('h1')).map((p: PictureModel) => p.no)).toEqual(['p2']);
+  });
+
+  it('refuses a photo call without a login', async () => {
+    await switchTo(newClient('nobody', new NodeHttp()));
+    expect((await HouseDao.houseMarkPicList('h1')).result).toBe(false);
+  });
+});
