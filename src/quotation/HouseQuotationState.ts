@@ -39,7 +39,7 @@ export interface HouseQuotationDeps {
   updateQuotationData(no: string, data: string, time: number, sync: number): Promise<number>;
   houseUpload(map: Record<string, string | number>): Promise<UploadAnswer>;
   /** The user's stored default-line table ("quotations_" + user id), null when absent. */
-  storedTable(): string | null;
+  storedTable(): string | null | Promise<string | null>;
   /** Whether the app's locale is Taiwanese. */
   tw(): boolean;
   /** A toast through the app's global context: it shows after the page has closed. */
@@ -114,7 +114,7 @@ export class HouseQuotationState extends ChangeNotifier {
 
   async _loadData(): Promise<void> {
     try {
-      this.table = getDefaultQuotations(this.deps.storedTable(), this.deps.tw());
+      this.table = getDefaultQuotations(await this.deps.storedTable(), this.deps.tw());
       const record = await this.deps.getBuilding(this.houseNo);
       if (record == null) throw new Error(`no house record ${this.houseNo}`);
       this.sync = record.sync ?? 0;

@@ -74,6 +74,9 @@ export class QuotationItemDetailState extends ChangeNotifier {
     this.refresh();
   }
 
+  /** The copy and its fields are ready from the constructor on. */
+  initState(): void {}
+
   get computeWays(): string[] {
     return this.deps.tw ? COMPUTE_WAYS_TW : COMPUTE_WAYS;
   }

@@ -44,6 +44,10 @@ export class RoomQuotationState extends ChangeNotifier {
     super();
   }
 
+  initState(): void {
+    void this.initData();
+  }
+
   private get type(): string {
     return this.quotation.type ?? '';
   }
