@@ -77,6 +77,9 @@ test('the first house opened from the list loads the built-in drawing under "加
   const wanted = Array.from({ length: 15 }, (_, i) => String(3001 + i));
   expect(wanted.filter((name) => !cache.modelBlocks!.includes(name))).toEqual([]);
   expect(cache.paths.filter((p) => p.endsWith('/house_model_dxf/block_v2.dxf'))).toHaveLength(1);
+  // The house page synchronises the house after its start; its loading dialog holds the back button meanwhile.
+  await expect(page.getByTestId('toast').filter({ hasText: /同步/ })).toBeVisible();
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
 
   await page.goBack();
   await expect(list).toBeVisible();

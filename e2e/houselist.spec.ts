@@ -163,6 +163,11 @@ test('a house changed on both sides opens through the chooser; a search finds an
   const rooms = (json: unknown) => (JSON.parse(String(json)) as { rooms: { id: string }[] }).rooms.map((r) => r.id);
   expect(rooms(merged.house_data)).toEqual(rooms(plan));
   expect(merged.need_pull_netdata).toBe(1);
+  // The house page synchronises the house after its start; its loading dialog holds the back button meanwhile.
+  await expect(toast(page).filter({ hasText: /同步/ })).toBeVisible();
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  // A local change after that sync, so that the list's sync bar has something to upload below.
+  expect(await h.set('e2echoose001', { sync: 0 })).toBe(1);
   await page.goBack();
   await expect(listPage(page)).toBeVisible();
   expect(merged.sync).toBe(0);

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { seedHouses } from '../server/houseApi';
+import { addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
 import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
 
 const server = ownHomeServer('housepage');
@@ -30,6 +31,12 @@ const hooks = (page: Page) => ({
   house: (no: string) => page.evaluate((n) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.house(n), no),
 });
 const toast = (page: Page) => page.getByTestId('toast');
+
+interface DeskHooks {
+  pushHouseList(type: number, isDesk: boolean): Promise<void>;
+  deskPaneAnswer(delayMs: number, withhold: boolean): Promise<void>;
+}
+const paneAnswer = (page: Page, delayMs: number, withhold: boolean) => page.evaluate(([d, w]) => (window as unknown as { tarnelloTest: DeskHooks }).tarnelloTest.deskPaneAnswer(d, w), [delayMs, withhold] as const);
 
 test('a two-floor house: floors switched, synced with one floor refused, shared, its CAD drawing and plan PDF downloaded', async ({ page }) => {
   const user = await newUser();
@@ -117,4 +124,146 @@ test('a two-floor house: floors switched, synced with one floor refused, shared,
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
+});
+
+test('the tablet house page: a tile opens it, "下载PDF" waits for the editor\'s save, the share goes to the clipboard, back saves first', async ({ page, context }, info) => {
+  test.skip(info.project.name !== 'tablet', 'the tablet page on the tablet');
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const user = await newUser();
+  const t = Math.floor(Date.now() / 1000) - 100;
+  const base = { house_type: '三室', location: '', sync: 1, draw_type: 0, create_time: t, modify_time: t, customer_name: null, house_data: PLAN };
+  seedHouses(server.hooks.db, user.id, [
+    { ...base, no: 'e2edesk00001', community: '客厅小区', floor: '' },
+    { ...base, no: 'e2edesk00002', community: '客厅小区', floor: '2F', parent_no: 'e2edesk00001' },
+    { ...base, no: 'e2edesk00003', community: '客厅小区', floor: '3F', parent_no: 'e2edesk00001' },
+  ]);
+  await page.addInitScript(() => {
+    (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
+  });
+  await seedLogin(page, server, { mobile: user.mobile, password: PASSWORD }, 'page-b');
+  await page.goto(`${server.url}/`);
+  await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(() => (window as unknown as { tarnelloTest: DeskHooks }).tarnelloTest.pushHouseList(0, true));
+  const list = page.locator('[data-page="HouseListPage"][data-desk="1"]:visible');
+  await expect(list.getByTestId('house-tile')).toHaveCount(1);
+  await list.getByTestId('house-detail').click();
+
+  const desk = page.locator('[data-page="HouseManagerDeskPage"]:visible');
+  await expect(desk.getByTestId('desk-title')).toHaveText('客厅小区');
+  await expect(desk.getByTestId('desk-item-0')).toHaveAttribute('data-current', '1');
+  await expect(desk.getByTestId('desk-pane')).toHaveText('buildDeskSketchPage e2edesk00001');
+
+  // The sketch answers its save after 400 ms: the PDF starts after it, and the sketch stays.
+  await paneAnswer(page, 400, false);
+  const pdfDownload = page.waitForEvent('download', { timeout: 20_000 });
+  await desk.getByTestId('desk-item-6').click();
+  expect((await pdfDownload).suggestedFilename()).toMatch(/^客厅小区_\d+\.pdf$/);
+  await expect(desk.getByTestId('desk-item-0')).toHaveAttribute('data-current', '1');
+
+  // Floors: 1F placed before the others, as the tablet orders them.
+  await desk.getByTestId('desk-floor').click();
+  await expect(page.getByTestId('choose-dialog').getByTestId('choose-item')).toHaveText(['1F', '3F', '2F']);
+  await page.getByTestId('choose-dialog').getByTestId('choose-item').filter({ hasText: /^3F$/ }).click();
+  await expect(desk).toHaveAttribute('data-shown-no', 'e2edesk00003');
+  await expect(desk.getByTestId('desk-pane')).toHaveText('buildDeskSketchPage e2edesk00003');
+
+  await desk.getByTestId('desk-share').click();
+  await expect(page.getByTestId('dialog-content')).toHaveText('分享链接已复制到剪切板');
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toMatch(/^【Tarnello: 客厅小区-三室】 .*\/statics\/share\/\?timestamp=\d+&no=e2edesk00001&file_type=dwg&sign=[0-9A-F]{32}/);
+  await page.getByTestId('dialog-positive').click();
+
+  // Back with the sketch open: nothing happens while it does not answer; once it answers, the page leaves.
+  await paneAnswer(page, 0, true);
+  await page.goBack();
+  await page.waitForTimeout(500);
+  await expect(desk).toBeVisible();
+  await paneAnswer(page, 0, false);
+  await page.goBack();
+  await expect(desk).toHaveCount(0);
+  await expect(list).toBeVisible();
+});
+
+/** A plan of two rooms, 12 m² and 9 m². */
+function twoRoomPlan(): string {
+  const h = newHouse();
+  addRoomRing(h, 'r1', rect(0, 0, 4000, 3000));
+  addRoomRing(h, 'r2', rect(4000, 0, 3000, 3000));
+  h.rooms.get('r1')!.name = '客厅';
+  h.rooms.get('r2')!.name = '主卧';
+  return h.toJson()!;
+}
+
+test('the area list: from the phone house page in square metres, in ping once chosen in the settings', async ({ page }, info) => {
+  test.skip(info.project.name !== 'phone', 'the phone house page');
+  const user = await newUser();
+  const t = Math.floor(Date.now() / 1000) - 100;
+  seedHouses(server.hooks.db, user.id, [
+    { no: 'e2earea00001', community: '面积小区', floor: '', house_type: '两室', location: '', sync: 1, draw_type: 0, create_time: t, modify_time: t, customer_name: null, house_data: twoRoomPlan(), total_area: 0 },
+  ]);
+  await seedLogin(page, server, { mobile: user.mobile, password: PASSWORD }, 'page-c');
+  await page.goto(`${server.url}/`);
+  const home = page.locator('[data-route="home"]');
+  await expect(home).toBeVisible({ timeout: 15_000 });
+  const list = page.locator('[data-page="HouseListPage"]:visible');
+  const housePage = page.locator('[data-page="HouseManagePage"]:visible');
+  const areaPage = page.locator('[data-page="HouseAreaPage"]:visible');
+  const totalValue = areaPage.getByTestId('area-total-card').getByTestId('area-value').first();
+
+  const openAreaList = async () => {
+    await home.getByTestId('home-card-1').click();
+    await list.locator('[data-testid="house-list-view"][data-tab="0"] [data-testid="house-card"]').click();
+    await expect(housePage).toHaveAttribute('data-house-no', 'e2earea00001');
+    await housePage.getByTestId('house-card-4').click();
+    await expect(areaPage.getByTestId('area-card-name')).toHaveText(['总面积', '客厅', '主卧']);
+  };
+  const backHome = async () => {
+    for (const shown of [housePage, list, home]) {
+      await page.goBack();
+      await expect(shown).toBeVisible();
+    }
+  };
+
+  await openAreaList();
+  await expect(totalValue).toHaveText(/^\d+\.\d+ ㎡$/);
+  await backHome();
+
+  await home.getByTestId('home-avatar').click();
+  await page.getByTestId('drawer-settings').click();
+  const settings = page.locator('[data-page="SettingPage"]');
+  await settings.getByTestId('setting-area-unit').click();
+  await page.getByTestId('choose-item').filter({ hasText: '坪(P)' }).click();
+  await expect(settings.getByTestId('setting-area-unit-value')).toHaveText('坪(P)');
+  await page.goBack();
+  await expect(settings).toHaveCount(0);
+  await expect(home).toBeVisible();
+
+  await openAreaList();
+  await expect(totalValue).toHaveText(/^\d+\.\d+ P$/);
+  await expect(areaPage.getByTestId('area-room-card').first().getByTestId('area-value').first()).toHaveText(/ P$/);
+});
+
+test('the tablet house page shows the area list in its right pane', async ({ page }, info) => {
+  test.skip(info.project.name !== 'tablet', 'the tablet page on the tablet');
+  const user = await newUser();
+  const t = Math.floor(Date.now() / 1000) - 100;
+  seedHouses(server.hooks.db, user.id, [
+    { no: 'e2earea00002', community: '面积小区', floor: '', house_type: '两室', location: '', sync: 1, draw_type: 0, create_time: t, modify_time: t, customer_name: null, house_data: twoRoomPlan(), total_area: 0 },
+  ]);
+  await page.addInitScript(() => {
+    (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
+  });
+  await seedLogin(page, server, { mobile: user.mobile, password: PASSWORD }, 'page-d');
+  await page.goto(`${server.url}/`);
+  await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(() => (window as unknown as { tarnelloTest: DeskHooks }).tarnelloTest.pushHouseList(0, true));
+  const list = page.locator('[data-page="HouseListPage"][data-desk="1"]:visible');
+  await list.getByTestId('house-detail').click();
+  const desk = page.locator('[data-page="HouseManagerDeskPage"]:visible');
+  await expect(desk.getByTestId('desk-title')).toHaveText('面积小区');
+  await desk.getByTestId('desk-item-1').click();
+  await expect(desk.getByTestId('desk-item-1')).toHaveAttribute('data-current', '1');
+  const pane = desk.getByTestId('desk-pane');
+  await expect(pane.getByTestId('area-card-name')).toHaveText(['总面积', '客厅', '主卧']);
+  await expect(pane.getByTestId('area-room-card')).toHaveCount(2);
 });

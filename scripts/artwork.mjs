@@ -288,6 +288,22 @@ const deskInvite = svg(750, 200, `
   <rect x="470" y="30" width="220" height="130" rx="10" fill="${W}"/>
   <path d="M560 180h40M580 160v20" ${stroke(W, 8)}/>
   <path d="M500 60h160v80H500zM580 60v44h80" ${stroke(P, 5)}/>`);
+// The shop dialog of the tablet house page, 600 × 600: a code-like square pattern of our own
+// (it encodes nothing) with the three corner marks, under a shop sign.
+const shopQr = (() => {
+  let cells = '';
+  let seed = 7;
+  for (let y = 0; y < 25; y++)
+    for (let x = 0; x < 25; x++) {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      const corner = (x < 8 && y < 8) || (x > 16 && y < 8) || (x < 8 && y > 16);
+      if (!corner && seed % 3 === 0) cells += `<rect x="${100 + x * 16}" y="${140 + y * 16}" width="16" height="16"/>`;
+    }
+  const mark = (x, y) => `<rect x="${x}" y="${y}" width="112" height="112" ${stroke('#222', 16)}/><rect x="${x + 32}" y="${y + 32}" width="48" height="48" fill="#222"/>`;
+  return svg(600, 600, `<rect width="600" height="600" fill="${W}"/><rect x="40" y="40" width="520" height="60" rx="30" fill="${P}"/>
+    <path d="M250 58h100l-10 26h-80z" fill="${W}"/><g fill="#222">${cells}</g>${mark(108, 148)}${mark(380, 148)}${mark(108, 420)}`);
+})();
+
 // ---- the easy-draw side chooser's two marks, 48 × 48: the chosen side and the other one.
 const measureSelected = svg(48, 48, `<circle cx="24" cy="24" r="20" fill="#2196F3"/><path d="M14 25l7 7 13-15" ${stroke(W, 5)}/>`);
 const measureUnselect = svg(48, 48, `<circle cx="24" cy="24" r="20" ${stroke('#9E9E9E', 4)}/>`);
@@ -326,4 +342,5 @@ await render(`${images}/img_cad23d.jpg`, cadTo3d, 'jpeg');
 for (const [name, [tint, draw]] of Object.entries(houseCardIcons)) await render(`${images}/${name}.png`, cardIcon(tint, draw));
 await render(`${images}/icon_hot.png`, hotBadge);
 await render(`${images}/desk_invite.jpg`, deskInvite, 'jpeg');
-console.log(`${jobs.length + floors.length + lessonDrawings.length + 3 + Object.keys(houseCardIcons).length} pictures written`);
+await render(`${images}/wechat_shop_qr.jpg`, shopQr, 'jpeg');
+console.log(`${jobs.length + floors.length + lessonDrawings.length + 4 + Object.keys(houseCardIcons).length} pictures written`);

@@ -241,6 +241,15 @@ export async function handleHouseApi(ctx: ApiContext, req: ApiRequest): Promise<
     }
     case 'POST /norvi/house/upload/':
       return upload(db, userId, p);
+    case 'POST /norvi/dravik/upload/': {
+      // The partner edition's hand-off: the house's number is all the partner platform gets.
+      const no = p.get('no');
+      if (!validNo(no)) return paramError('参数错误');
+      const row = db.get('SELECT no FROM houses WHERE no = ? AND user_id = ? AND deleted = 0', [no, userId]);
+      if (!row) return noSuchHouse();
+      ctx.log(`partner upload ${no}`);
+      return ok();
+    }
     case 'POST /norvi/house/del/': {
       const no = p.get('no');
       if (!validNo(no)) return paramError('参数错误');
@@ -321,6 +330,7 @@ export async function handleHouseApi(ctx: ApiContext, req: ApiRequest): Promise<
 }
 
 const HOUSE_ROUTES: ReadonlySet<string> = new Set([
+  'POST /norvi/dravik/upload/',
   'GET /norvi/house/list/',
   'GET /norvi/house/share/list/',
   'GET /norvi/house/detail/',

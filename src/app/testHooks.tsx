@@ -62,6 +62,8 @@ export interface TestHooks {
   dxfCache(): { paths: string[]; modelBlocks: string[] | null };
   /** Pushes the house list page of this type in the phone or the tablet layout (the home page opens the phone one). */
   pushHouseList(type: number, isDesk: boolean): Promise<void>;
+  /** How the tablet house page's stand-in editor panes answer a save request: after the delay, or never. */
+  deskPaneAnswer(delayMs: number, withhold: boolean): Promise<void>;
   /** Stores the photo records (their maps) and opens the picture editor on the one at `at` of that group. */
   pushPictureEditor(pictures: Record<string, unknown>[], at: number, editable: boolean): Promise<void>;
   /** The stored photo record as its map with its marks' text, or null. */
@@ -125,6 +127,10 @@ export function installTestHooks(win: Window): void {
       return out;
     },
     openFeedBack: () => void NavigatorUtils.goFeedBackPage(nav()),
+    deskPaneAnswer: async (delayMs, withhold) => {
+      const { setDeskPaneAnswer } = await import('../records/housepage/DeskPanes');
+      setDeskPaneAnswer({ delayMs, withhold });
+    },
     pushHouseList: async (type, isDesk) => {
       const { HouseListPage } = await import('../records/houselist/HouseListPage');
       void NavigatorUtils.pushPage(nav(), <HouseListPage type={type} isDesk={isDesk} />);

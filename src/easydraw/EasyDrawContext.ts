@@ -25,13 +25,32 @@ import { LoadDataResult } from '../records/model/LoadDataResult';
 import { getCornersCenterAndSize } from '../rooms/cornerCenter';
 import { calRoomPolygons } from '../rooms/houseOutlines';
 import { getRoomPoints } from '../rooms/roomPolygon';
-import { FloorHeightChangeEvent, HouseOutLineThickLoadedEvent, RefreshSketchPageEvent, ShowFloorHeightEvent } from '../sketch/events';
+import { FloorHeightChangeEvent, HouseOutLineThickLoadedEvent, KeyBoardEvent, RefreshSketchPageEvent, ShowFloorHeightEvent } from '../sketch/events';
 import { PaintHistoryManager } from '../sketch/PaintHistoryManager';
 import { sketchSettings } from '../sketch/sketchSettings';
 import type { EasyDrawDeps, EasyDrawRenderObject } from './easyDrawPorts';
+import { EasyDrawPainter } from './EasyDrawPainter';
 import { _checkCornerWindow as checkCornerWindow, repairPlan } from './model/planRepair';
 import { findRoomsPolygon as findRoomsPolygonOf, findSingleList as findSingleListOf } from './model/roomFinding';
 import { S } from '../l10n/S';
+import { testHitModel } from '../editing/modelHits';
+import { equals } from '../geometry/pointExtension';
+import type { Corner } from '../house/Corner';
+import {
+  calNeedDragPoints as calNeedDragPointsOf,
+  findCursorEdgePoints as findCursorEdgePointsOf,
+  isCloseToPoint as isCloseToPointOf,
+  placeCursor,
+  type BestAxes,
+} from './model/cursorSnapping';
+import {
+  addNewLineWithPoints,
+  addSingleLineNew as addSingleLineNewOf,
+  drawLineEndPoint,
+  getLineDirectionFromBegin as getLineDirectionFromBeginOf,
+  slashLineInfoOf,
+  type NewWall,
+} from './model/wallDrawing';
 
 /** What a finger on the easy-draw canvas is doing. */
 export const ED_DRAW_STATES = ['NONE', 'PAN', 'SCALE', 'DRAW_LINE', 'DRAG_CURSOR', 'DRAG_ROOM_NAME', 'DRAW_TEXT', 'DRAW_TEXTLABEL', 'DRAW_PHOTO', 'MEASURE_DISTANCE'] as const;
@@ -41,6 +60,8 @@ export type EDDrawState = (typeof ED_DRAW_STATES)[number];
 const UNFITTED_SCALE = 0.15;
 /** Pixels around the drawing point within which a drag draws a wall from it. */
 const DRAW_LINE_REACH_PX = 40;
+/** Pixels around a room's label point within which a touch drags the name. */
+const ROOM_NAME_REACH_PX = 30;
 /** Plan millimetres added around the corners' box when the view is fitted. */
 const FIT_EDGE_MM = 3360;
 const POST_LOAD_DELAY_MS = 100;
@@ -136,8 +157,7 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
   building1: Building = emptyRow();
   /** The floor rows under `building1`, highest first. */
   subBuildings: Building[] = [];
-  /** STAND-IN: the painter, until the painting issue lands. */
-  painter: { paint(canvas: Canvas, size: Size, ctx: EasyDrawContext): void } | null = null;
+  readonly painter = new EasyDrawPainter();
   dataLoaded = false;
   /** Set by every edit, read by saving. */
   dataChanged = false;
@@ -305,7 +325,7 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
   /** The render object's paint: the plan, once the editor is ready. */
   paint(canvas: Canvas, size: Size): void {
     if (!this.isReady) return;
-    this.painter?.paint(canvas, size, this);
+    this.painter.paint(canvas, size, this);
   }
 
   /** Asks the sketch page to rebuild its panels; not while the magnifier picture is being taken. */
@@ -509,20 +529,39 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
   }
 
   /**
-   * STAND-IN for the drag-cursor issue's gesture start: takes the focal point as the pointer's
-   * position when none is set, and starts drawing a wall when the drag begins on the drawing point.
+   * What a touch on the canvas begins: a drawing drag when it lands within 40 px of the drawing
+   * point; else, by state, a measuring end, a temporary photo or text label, the drag of the
+   * selected text label or photo under it, or of the tapped room name under it. A read-only
+   * editor, or one with touch editing off, only records where the touch went down.
    */
   onScaleStart(details: ScaleStart | Omit<ScaleStart, 'type'>): void {
     if (isZero(this.pointerDownPos)) this.lastPointer = asScreenPoint(details.localFocalPoint);
     if (this.readOnly || !this.touchEditEnabled) return;
+    const down = this.pointerDownPos;
     const c = this.cursorPoint;
-    if (c != null && this.drawState === 'NONE') {
-      const p = this.covertPoint(this.pointerDownPos);
+    if (c != null) {
+      const p = this.covertPoint(down);
       if (Math.hypot(p.x - c.x, p.y - c.y) <= DRAW_LINE_REACH_PX / this.scaleValue) {
         this.drawState = 'DRAW_LINE';
         this.drawStartPoint = { ...c };
+        this.slashLineInfo = null;
+        this.lastCursorPoint = null;
         this.scaleFirstUpdate = true;
+        this.lineDirFromBegin = false;
+        return;
       }
+    }
+    const state = this.drawState;
+    if (state === 'MEASURE_DISTANCE') {
+      this.onMeasureDisStart();
+    } else if (state === 'DRAW_PHOTO' || state === 'DRAW_TEXT') {
+      this.onDragPhoneTextBegin(down, state === 'DRAW_PHOTO' ? 6001 : 5007);
+    } else if (this.selectedModel != null) {
+      const m = this.selectedModel;
+      if ((m.type === 5007 || m.type === 6001) && this.hitDragTextLabel(m, down)) this.drawState = m.type === 5007 ? 'DRAW_TEXTLABEL' : 'DRAW_PHOTO';
+    } else if (this.tappedRoomName != null) {
+      const room = this.tappedRoomName.get('room') as Room | null | undefined;
+      if (room != null && this.isHitRoomName(room, this.covertPoint(down)).hit) this.drawState = 'DRAG_ROOM_NAME';
     }
   }
 
@@ -575,18 +614,236 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
     this.lastCursorPoint = null;
   }
 
-  // STAND-INS for the handlers of the drag-cursor, drawing and model-input issues.
-  setDragCursorPos(_p: Point): void {}
-  dragCursorEnd(): void {}
-  onDrawLine(_focal: ScreenPoint): void {}
-  /** Whether the new wall is stored from its end to its start. */
-  getLineDirectionFromBegin(_start: Point, _end: Point): boolean {
-    return false;
+  // ---- the drag cursor and walls drawn from it ----
+
+  /** The cursor button is pressed: the cursor is lifted for a new drag and the selection dropped. */
+  setDragCursorState(): void {
+    this.cursorPoint = null;
+    this.drawState = 'DRAG_CURSOR';
+    this.resetEditThing();
+    this.refreshUI();
   }
-  drawLineEnd(): void {}
+
+  /**
+   * The cursor button's touch as a canvas point: only the canvas's top offset is taken off a
+   * page offset `g`. [the page position of that canvas point, the canvas point].
+   */
+  getLocalOffsetOfDragCursor(g: GesturePoint): [ScreenPoint, ScreenPoint] {
+    const top = this.renderObject?.top ?? 0;
+    const local = screenPoint(g.x, g.y - top);
+    return [screenPoint(local.x, local.y + top), local];
+  }
+
+  /** The cursor button's tap: the cursor goes. */
+  resetCursor(): void {
+    this.cursorPoint = null;
+    this.refreshUI();
+    this.refreshPage();
+  }
+
+  /** The drawing point, the start of the wall being drawn and the cursor's snap are dropped. */
+  resetCursorInfo(): void {
+    this.cursorPoint = null;
+    this.drawStartPoint = null;
+    this.cursorInfo = null;
+  }
+
+  /** The snap points of the current cursor drag. */
+  calNeedDragPoints(): void {
+    this.needDragPoints = calNeedDragPointsOf(this.house);
+  }
+
+  /** Axis alignment of `candidate` against `cursor` into `best` (see the snapping module). */
+  isCloseToPoint(candidate: Point, cursor: Point, best: BestAxes, threshold?: number): void {
+    isCloseToPointOf(candidate, cursor, best, threshold);
+  }
+
+  /**
+   * One move of a cursor drag: the cursor goes to `p` snapped to the plan; the snap points are
+   * gathered on the drag's first move. A failing snap step is printed and the cursor keeps the
+   * point the earlier steps reached.
+   */
+  setDragCursorPos(p: Point): void {
+    this.lastCursorPoint = this.cursorPoint;
+    const placement = { point: { x: p.x, y: p.y }, info: new Map<string, unknown>() };
+    this.cursorPoint = placement.point;
+    this.cursorInfo = placement.info;
+    try {
+      if (this.needDragPoints == null) this.calNeedDragPoints();
+      placeCursor(this.house, placement, this.needDragPoints ?? []);
+    } catch (e) {
+      console.error('snapping the drag cursor failed', e);
+    }
+    this.cursorPoint = placement.point;
+  }
+
+  /**
+   * The end of a cursor drag: a snap point needs no reference; on a wall or outline edge its two
+   * ends become the references ("points"), dropped when the cursor sits on one of them;
+   * elsewhere the nearest crossings on the four sides ("edgePoints").
+   */
+  dragCursorEnd(): void {
+    const info = this.cursorInfo;
+    if (info?.get('isCorner') === true) return;
+    if (info != null && (info.get('inLine') === true || info.get('inOutLine') === true)) {
+      const line = info.get('line');
+      if (Array.isArray(line)) info.set('points', [line[0], line[1]]);
+      else if (line != null) {
+        const l = line as Line;
+        info.set('points', [l.startCornerData.toPoint(), l.endCornerData.toPoint()]);
+      }
+    }
+    const points = info?.get('points') as Point[] | undefined;
+    if (points == null) {
+      this.findCursorEdgePoints();
+      this.calClosure();
+      return;
+    }
+    const c = this.cursorPoint;
+    if (c != null && (equals(c, points[0]) || equals(c, points[1]))) this.cursorInfo = null;
+  }
+
+  /** The reference points left, above, right and below the cursor into `cursorInfo` "edgePoints"; a failure leaves the map as it was. */
+  findCursorEdgePoints(): void {
+    const c = this.cursorPoint;
+    if (c == null) return;
+    try {
+      const edges = findCursorEdgePointsOf(this.house, c);
+      if (edges == null) return;
+      this.cursorInfo ??= new Map();
+      this.cursorInfo.set('edgePoints', edges);
+    } catch (e) {
+      console.error('the reference points of the cursor could not be found', e);
+    }
+  }
+
+  /** Opens the value keyboard (type 9) on the distance from reference point `index` to the cursor; without one, the cursor's snap goes. */
+  editCursorPosition(index: number): void {
+    try {
+      const info = this.cursorInfo;
+      const c = this.cursorPoint;
+      const refs = (info?.get('points') ?? info?.get('edgePoints')) as (Point | null)[] | undefined;
+      const ref = refs?.[index];
+      if (info == null || c == null || ref == null) throw new Error(`no reference point ${index} for the cursor`);
+      info.set('idx', index);
+      const distance = Math.trunc(Math.hypot(c.x - ref.x, c.y - ref.y));
+      this.fire(new KeyBoardEvent(1, { keyboardType: 9, values: [distance], isEditModel: false, isEntranceDoor: false }));
+    } catch (e) {
+      console.error(e);
+      this.cursorInfo = null;
+      this.refreshUI();
+    }
+  }
+
+  /** One move of a drawing drag: the wall's end follows the finger, corrected, rounded and snapped. */
+  onDrawLine(focal: ScreenPoint): void {
+    const s = this.drawStartPoint;
+    if (s == null) return;
+    this.lastCursorPoint = this.cursorPoint;
+    const { end, guide } = drawLineEndPoint(this.house, s, this.covertPoint(focal), this.drawLineMode === 0);
+    this.cursorPoint = end;
+    this.alignGuideLine = guide;
+  }
+
+  /** Whether the new wall from `start` to `end` is stored from its end to its start. */
+  getLineDirectionFromBegin(start: Point, end: Point): boolean {
+    return getLineDirectionFromBeginOf(this.house, start, end, { thick: this.newLineThick, sideX: this.cursorRefEdgeX, sideY: this.cursorRefEdgeY });
+  }
+
+  /** The drawn wall, from the drawing state's start to the cursor. */
+  addSingleLineNew(): NewWall {
+    return addSingleLineNewOf(this.house, this.drawStartPoint!, this.cursorPoint!, {
+      reverse: this.lineDirFromBegin,
+      thick: this.newLineThick,
+      sideX: this.cursorRefEdgeX,
+      sideY: this.cursorRefEdgeY,
+    });
+  }
+
+  /**
+   * The finger lifted from a drawing drag: the wall is added as one undo step "23", then the
+   * side chooser is offered, or the angle of a slanted wall, or the rooms are found again. A
+   * failure puts the plan back, toasts "绘制异常" and the cursor back at the start. An end on
+   * the start adds nothing and the cursor stays.
+   */
+  drawLineEnd(): void {
+    const s = this.drawStartPoint;
+    const e = this.cursorPoint;
+    try {
+      if (s == null || e == null || equals(s, e)) return;
+      try {
+        this.doWork(23, () => this.addDrawnWall());
+      } catch (err) {
+        console.error('the drawn wall could not be added', err);
+        this.deps.toast?.(S.draw_extension_2);
+        this.cursorPoint = { ...s };
+        return;
+      }
+      this.calClosure();
+      this.refreshUI();
+    } finally {
+      this.drawStartPoint = null;
+      this.alignGuideLine = null;
+    }
+  }
+
+  private addDrawnWall(): void {
+    const added = this.addSingleLineNew();
+    const line = added.line == null ? null : (this.house.lines.get(added.line.id) ?? null);
+    this.lineDirectionChooser = null;
+    if (line != null && added.needChooseDirection) {
+      this.findSingleList();
+      this.lineDirectionChooser = new Map<string, unknown>([['line', line]]);
+      return;
+    }
+    if (line != null && this.drawLineMode === 1) {
+      const lone = (c: Corner) => c.lineIds.every((id) => id === line.id);
+      if (lone(line.startCornerData) || lone(line.endCornerData)) {
+        this.findSingleList();
+        this.slashLineInfo = slashLineInfoOf(this.house, line);
+        if (this.slashLineInfo != null) {
+          this.editLineAngle();
+          this.refreshUI();
+          return;
+        }
+      }
+    }
+    this.findRoomsPolygon();
+  }
+
+  /** The next drag drops the side chooser; the wall keeps the side it was drawn with. */
   checkConvertToRoomLine(): void {
     this.lineDirectionChooser = null;
   }
+
+  /** The wall from `start` to `end` of thickness `thick` between the corners there (reused within 0.5 mm or added); null when none can be made. */
+  _addNewLineWithPoints(start: Point, end: Point, thick: number): Line | null {
+    return addNewLineWithPoints(this.house, start, end, thick);
+  }
+
+  /** Whether a touch at the canvas offset hits the text label (either end, recorded on the model) or photo, within 20 px. */
+  hitDragTextLabel(model: Model, offset: GesturePoint): boolean {
+    return testHitModel(this.house, this.covertPoint(offset), model, this.scaleValue);
+  }
+
+  /** A plan point's distance to the room's label point, and whether it is within 30 px. */
+  isHitRoomName(room: Room, p: Point): { hit: boolean; dis: number } {
+    const dis = Math.hypot(p.x - room.posX, p.y - room.posY);
+    return { hit: dis < ROOM_NAME_REACH_PX / this.scaleValue, dis };
+  }
+
+  /** A measuring touch: the first end, then the second. */
+  onMeasureDisStart(): void {
+    this.measureDisStep = this.measureDisStep === 0 ? 1 : 2;
+  }
+
+  // STAND-INS for the handlers of the selection, wall-editing and model-input issues.
+  /** The closing hints of open rooms. */
+  calClosure(): void {}
+  /** Opens the angle keyboard for `slashLineInfo`. */
+  editLineAngle(): void {}
+  /** Starts a temporary photo (6001) or text label (5007) at the touch. */
+  onDragPhoneTextBegin(_offset: GesturePoint, _type: number): void {}
   changeMeasureDisPoint(_focal: ScreenPoint): void {}
   oMeasureDisTouchEnd(): void {}
   changeTextLabelPosition(_focal: ScreenPoint): void {}

@@ -206,6 +206,8 @@ describe('routing an editing drag', () => {
   it('drops the side chooser and the cursor snap first; the view states keep them', () => {
     const { ctx } = ready();
     const convert = vi.spyOn(ctx, 'checkConvertToRoomLine');
+    // The cursor's own placement writes a new snap map; only the dropping is looked at here.
+    vi.spyOn(ctx, 'setDragCursorPos').mockImplementation(() => {});
     for (const state of ['PAN', 'DRAG_CURSOR'] as EDDrawState[]) {
       ctx.lineDirectionChooser = new Map([['line', null]]);
       ctx.cursorInfo = new Map([['isCorner', true]]);

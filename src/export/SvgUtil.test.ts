@@ -190,6 +190,27 @@ describe('getPathWithType', () => {
   });
 });
 
+describe('outline paths', () => {
+  it('puts the outline over a model\'s footprint, turned with it', () => {
+    const svg = SvgUtil._internal();
+    const door = model(1001, { width: 900, thick: 240 });
+    expect(box(svg.getOutlinePath(door))).toEqual([550, 380, 1450, 620]);
+    door.rotate = Math.PI / 2;
+    expect(box(svg.getOutlinePath(door))).toEqual([880, 50, 1120, 950]);
+  });
+
+  it('puts the outline over a wall mark\'s block as drawn on its wall point, and gives none without the block', () => {
+    const svg = SvgUtil._internal();
+    const mark = model(3001, { width: 200, thick: 20 });
+    expect(svg.getWallMarkOutlinePath(mark)).toBeNull();
+    loadDrawing();
+    mark.wallCP = { x: 3000, y: 2000 };
+    expect(box(svg.getWallMarkOutlinePath(mark))).toEqual(box(svg.getPathWithType(3001, mark)));
+    mark.rotate = Math.PI / 2;
+    expect(box(svg.getWallMarkOutlinePath(mark))).toEqual(box(svg.getPathWithType(3001, mark)));
+  });
+});
+
 describe('scaleAtPoint and rotateAtPoint', () => {
   it('keep the given point fixed and leave the matrix holding the transform', () => {
     const svg = SvgUtil._internal();

@@ -107,6 +107,48 @@ export class SvgUtil implements PlanSymbols {
     return this._scaleAndTranslatePath(path, model, shuidianType);
   }
 
+  /** The outline symbol, parsed once; null when the table has no such row. */
+  private outlineSymbol(): Path | null {
+    let path = this._typePathCache.get(OUTLINE_ROW);
+    if (path === undefined) {
+      const parsed = this._parsePath(OUTLINE_ROW);
+      if (parsed === null) return null;
+      this._typePathCache.set(OUTLINE_ROW, parsed);
+      path = parsed;
+    }
+    return path;
+  }
+
+  /** The outline symbol scaled onto the model's footprint, turned and centred as its own symbol is; null without it. */
+  getOutlinePath(model: Model): Path | null {
+    const outline = this.outlineSymbol();
+    return outline === null ? null : this._scaleAndTranslatePath(outline, model, 0, { isOutline: true });
+  }
+
+  /**
+   * The outline symbol over a wall mark's block as the block is drawn: as wide as the model,
+   * as high as the block at that width, turned by the model's rotation, over the block standing
+   * on its wall point (its centre when that is not known). Null without the outline symbol or
+   * the block.
+   */
+  getWallMarkOutlinePath(model: Model): Path | null {
+    const outline = this.outlineSymbol();
+    const size = this.modelSvgSize(OUTLINE_ROW);
+    const block = this.getBlockPath(model) ?? this._loadDxfBlockPath(model.type, 0);
+    if (outline === null || size === null || block === null) return null;
+    const bounds = block.getBounds();
+    if (!(bounds.width > 0)) return null;
+    const k = model.width / bounds.width;
+    // The centre of the block as it is drawn: its base point stands on the wall point.
+    const at = model.wallCP ?? model.centerPoint;
+    const bx = ((bounds.left + bounds.right) / 2) * k;
+    const by = ((bounds.top + bounds.bottom) / 2) * k;
+    const cos = Math.cos(model.rotate);
+    const sin = Math.sin(model.rotate);
+    const centre = { x: at.x + bx * cos - by * sin, y: at.y + bx * sin + by * cos };
+    return this.place(outline, { box: size, sx: model.width / size[0], sy: (bounds.height * k) / size[1], rotate: model.rotate, centre });
+  }
+
   /** The loaded block named by the model's type ("3001"), unplaced, for reading; null before it is loaded. Never loads. */
   getBlockPath(model: { readonly type: number }): Path | null {
     return this._blockPathCache.get(String(model.type)) ?? null;

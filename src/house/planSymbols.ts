@@ -31,6 +31,10 @@ export interface PlanSymbols {
   getBlockPath(model: { readonly type: number }): BlockPath | null;
   /** A new path: the symbol of `type` placed onto `model` in plan millimetres; null when there is nothing to draw. */
   getPathWithType(type: number, model: Model, options?: SymbolOptions): Path | null;
+  /** A new path: the outline symbol placed over the model's footprint; null when there is none. */
+  getOutlinePath?(model: Model): Path | null;
+  /** A new path: the outline symbol over the model's wall-mark block on its wall; null when there is none. */
+  getWallMarkOutlinePath?(model: Model): Path | null;
 }
 
 const NO_SYMBOLS: PlanSymbols = {

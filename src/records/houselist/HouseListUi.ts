@@ -2,6 +2,7 @@
 // the modal loading notice, the confirm and choice dialogs, the house chooser and the house
 // page. The pages pass the app's dialogs and navigator (`browserHouseListUi`); tests pass a
 // scripted recorder.
+import type { Building } from '../model/Building';
 
 export interface ConfirmOptions {
   title?: string;
@@ -33,6 +34,8 @@ export interface HouseListUi {
   chooseHouseData(houseNo: string, houseData: string): Promise<number | undefined>;
   /** Pushes the house page; completes when it closes. */
   openHousePage(args: HousePageArgs): Promise<unknown>;
+  /** Opens the tablet house page on the main record. */
+  openDeskHousePage(building: Building, type: number, drawMode: number, measureFromDoor: boolean): Promise<unknown>;
   /** Replaces the current page (the search page) by the house page. */
   replaceWithHousePage(args: HousePageArgs): Promise<unknown>;
   /** Loads the built-in plan symbols once. */

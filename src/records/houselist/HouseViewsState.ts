@@ -21,7 +21,7 @@ import { demoBuilding, UPLOAD_WHOLE_RECORD } from '../houseSync/buildingUpkeep';
 import { checkLocalDelHouse } from '../houseSync/delHouseSync';
 import { copyBuilding } from '../houseSync/newBuildings';
 import type { HouseListUi } from './HouseListUi';
-import { checkSubBuildings, confirmAndDelete, loadSubBuildings, pullForCopy, serverRecords } from './houseItemSteps';
+import { checkSubBuildings, confirmAndDelete, goHouseDeskManagePage, loadSubBuildings, pullForCopy, serverRecords } from './houseItemSteps';
 import { getImageUrl } from './getImageUrl';
 import { loadBuildingNetData } from './loadBuildingNetData';
 import { menuEntries, type MenuEntry } from './houseMenu';
@@ -512,6 +512,7 @@ export class _HouseViewsState extends ChangeNotifier {
   /** Opens the house page of the phone, after pulling the house and its floors. */
   async _jumpHouseDetail(index: number): Promise<void> {
     const b = this.list[index];
+    if (this.isDesk) return goHouseDeskManagePage(this.ui, b, this.tab, this.drawType);
     await loadBuildingNetData(this.ui, b, this.tab, this.drawType);
     await loadSubBuildings(this.ui, b);
     await this.ui.loadHouseModelDXF();

@@ -5,6 +5,7 @@ import { openLoadingDialog, popRoute, showChooseDialog, showConfirmDialog, showL
 import { evictImage } from '../../app/ui_uitl';
 import { loadHouseModelDXF } from '../../dxf/loader/houseModelDxf';
 import { HouseManagePage } from '../housepage/HouseManagePage';
+import { HouseManagerDeskPage } from '../housepage/HouseManagerDeskPage';
 import { chooseHouseData } from './HouseChoosePage';
 import type { HouseListUi, HousePageArgs } from './HouseListUi';
 
@@ -38,6 +39,7 @@ export function browserHouseListUi(context: BuildContext): HouseListUi {
     choose: (title, items) => showChooseDialog(context, [...items], title),
     chooseHouseData: (houseNo, houseData) => chooseHouseData(context, houseNo, houseData),
     openHousePage: (args) => NavigatorUtils.pushPage(context, housePage(args)),
+    openDeskHousePage: (building, type, drawMode, measureFromDoor) => NavigatorUtils.pushPage(context, <HouseManagerDeskPage building={building} type={type} drawMode={drawMode} measureFromDoor={measureFromDoor} />),
     replaceWithHousePage: (args) => NavigatorUtils.pushReplacePage(context, housePage(args)),
     loadHouseModelDXF: () => loadHouseModelDXF((text) => openLoadingDialog(context, { loadingText: text }), showToast),
     evictImage: (url) => evictImage(url, PICTURE_BOX, PICTURE_BOX),

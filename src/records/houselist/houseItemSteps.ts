@@ -7,7 +7,11 @@ import { BuildingProvider } from '../BuildingProvider';
 import { HouseDao } from '../HouseDao';
 import { Building, sortFloors } from '../model/Building';
 import { getBuildingFloor, MAIN_FLOOR } from '../housepage/buildingFloors';
+import { Config } from '../../app/Config';
+import { checkBuildingData } from '../houseSync/buildingUpkeep';
+import { markEasyDrawPlan } from '../housepage/HouseManageState';
 import type { HouseListUi } from './HouseListUi';
+import { loadBuildingNetData } from './loadBuildingNetData';
 import { isMap, replyList, replyMap, replyText, textOf as text } from './replies';
 
 /** The server's message when the house is gone already. */
@@ -48,6 +52,32 @@ export async function loadSubBuildings(ui: HouseListUi, record: Building): Promi
   } finally {
     close();
   }
+}
+
+/**
+ * The tablet road to a house: the pull, the floors of a plan and its data check under "检查数据",
+ * then the tablet house page, with the entrance-door setting read first and an easy-draw plan
+ * brought to measure mode 2.
+ */
+export async function goHouseDeskManagePage(ui: HouseListUi, record: Building, tab: number, type: number): Promise<void> {
+  const measureFromDoor = Config.emptyEntrance1;
+  await loadBuildingNetData(ui, record, tab, type);
+  if (type === 0) {
+    await loadSubBuildings(ui, record);
+    const close = ui.openLoading('检查数据');
+    try {
+      const stored = await BuildingProvider.getBuilding(record.no);
+      if (stored != null) await checkBuildingData(stored);
+    } catch (e) {
+      console.error(`house ${record.no}: the data check failed`, e);
+    } finally {
+      close();
+    }
+  }
+  const b = (await BuildingProvider.getBuilding(record.no)) ?? record;
+  markEasyDrawPlan(b);
+  await ui.loadHouseModelDXF();
+  await ui.openDeskHousePage(b, type, b.measure_mode ?? 0, measureFromDoor);
 }
 
 /**

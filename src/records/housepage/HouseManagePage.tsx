@@ -81,7 +81,7 @@ function openTarget(navigator: AppNavigator, target: HousePageTarget): Promise<u
 }
 
 /**
- * The partner hand-offs behind cards 10 and 14 and the partner edition's "发送".
+ * The partner hand-offs behind cards 10 and 14.
  * STAND-IN until the tablet page's issue builds them: each says it is not available yet.
  */
 const handOffStandIn = async () => showToast('暂未开放');
@@ -137,7 +137,6 @@ function browserDeps(navigator: AppNavigator): HouseManageDeps {
     },
     uploadYun: handOffStandIn,
     uploadKjl: handOffStandIn,
-    onSendToDravik: handOffStandIn,
     exports: new HouseExports(browserHouseExportDeps(navigator)),
   };
 }
@@ -159,7 +158,7 @@ export function HouseManagePage({ houseNo, isNewHouse, type, isShare }: HouseMan
   const send = state.sendButton;
   const right: ReactNode =
     send === 'dravik' ? (
-      <span role="button" data-testid="house-send" onClick={() => void state.deps.onSendToDravik(state)} style={{ color: PRIMARY }}>
+      <span role="button" data-testid="house-send" onClick={() => void state.onSendToDravik()} style={{ color: PRIMARY }}>
         发送
       </span>
     ) : send === 'friend' ? (

@@ -101,7 +101,6 @@ function page(args: Partial<HouseManageArgs> = {}, who: Who = {}, over: Partial<
     goShop: async () => void log.push('shop'),
     uploadYun: async () => void log.push('yun'),
     uploadKjl: async () => void log.push('kjl'),
-    onSendToDravik: async () => void log.push('dravik'),
     exports,
     ...over,
   };
@@ -360,5 +359,23 @@ describe('the share link and the CAD download', () => {
     expect(download.endsWith(`|${name}`)).toBe(true);
     // A TW locale always uses the system share.
     expect(p.log.slice(-2)).toEqual([`file:support/${name}:*/*`, 'closed']);
+  });
+});
+
+describe("the partner edition's send", () => {
+  it.each<[string, Record<string, unknown>, (() => void) | null, string[]]>([
+    ['an unsynchronised house is refused', { sync: 0 }, null, ['toast:请同步户型后再发送数据到后台']],
+    ['a synchronised house posts its number', {}, null, ['loading:数据发送中...', 'closed', 'toast:发送成功']],
+    ['a refusal shows its text', {}, () => server.hooks.setFault({ fault: { kind: 'json', body: { code: 'norvi.param.error', message: '合作方不可用', data: null } }, path: '/norvi/dravik/upload/' }), ['loading:数据发送中...', 'closed', 'toast:发送失败: 合作方不可用']],
+  ])('%s', async (_name, fields, fault, want) => {
+    const b = await store('mainhouse001', fields);
+    if (fields.sync == null) await HouseDao.houseUpload({ ...b.toMap(), type: 2 });
+    const p = await started(page({ isFriendHouse: true }, { partner: true }));
+    fault?.();
+    const upload = vi.spyOn(HouseDao, 'houseUploadDravik');
+    await p.state.onSendToDravik();
+    expect(p.log).toEqual(want);
+    expect(upload.mock.calls).toEqual(fields.sync === 0 ? [] : [['mainhouse001']]);
+    upload.mockRestore();
   });
 });

@@ -9,7 +9,10 @@ import { House } from '../../house/House';
 import { S } from '../../l10n/S';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import { QuotationModel } from '../../quotation/model/QuotationModel';
+import type { ResultData } from '../../account/ResultData';
 import { BuildingProvider } from '../BuildingProvider';
+import { HouseDao } from '../HouseDao';
+import { replyText } from '../houselist/replies';
 import { floorNumber, type Building } from '../model/Building';
 import { getBuildingFloor, MAIN_FLOOR } from './buildingFloors';
 import { FloorSync, syncPicsIfNeed, type FloorsHolder } from './houseFloorSync';
@@ -89,12 +92,11 @@ export interface HouseManageDeps {
   shareFile(path: string, mimeType: string): Promise<boolean>;
   goShop(): Promise<void>;
   /**
-   * The partner hand-offs (the design cloud, Kujiale, the partner edition's send).
+   * The partner hand-offs (the design cloud, Kujiale).
    * STAND-IN until the tablet page's issue builds them: the page calls these slots.
    */
   uploadYun(page: _HouseManageState): Promise<void>;
   uploadKjl(page: _HouseManageState): Promise<void>;
-  onSendToDravik(page: _HouseManageState): Promise<void>;
   exports: HouseExports;
 }
 
@@ -123,6 +125,22 @@ export function planFloorHeight(json: string | null | undefined): number | null 
 /** name=value pairs in the given order, values as plain text. */
 function query(pairs: [string, string][]): string {
   return `?${pairs.map(([k, v]) => `${k}=${v}`).join('&')}`;
+}
+
+/** A plan made in the easy-draw editor (its `mode` 1) gets measure mode 2, in memory and in its row. */
+export function markEasyDrawPlan(b: Building): void {
+  if (b.measure_mode === 2 || !filled(b.house_data)) return;
+  let mode = 0;
+  try {
+    const plan: unknown = JSON.parse(b.house_data);
+    if (plan != null && typeof plan === 'object' && typeof (plan as { mode?: unknown }).mode === 'number') mode = (plan as { mode: number }).mode;
+  } catch (e) {
+    console.error(`house ${b.no}: the plan could not be read`, e);
+  }
+  if (mode === 1) {
+    b.measure_mode = 2;
+    BuildingProvider.updateMeasureMode(b.no, 2);
+  }
 }
 
 export function shareLink(b: Building, seconds: number): string {
@@ -390,6 +408,21 @@ export class _HouseManageState extends ChangeNotifier implements FloorsHolder {
     else this.deps.toast(S.house_manager_page_9);
   }
 
+  /** The partner edition's "发送": only a synchronised house, and only its number goes. */
+  async onSendToDravik(): Promise<void> {
+    const b = this.showBuilding;
+    if (b == null) return;
+    if ((b.sync ?? 0) === 0) return this.deps.toast('请同步户型后再发送数据到后台');
+    const close = this.deps.openLoading('数据发送中...');
+    let res: ResultData;
+    try {
+      res = await HouseDao.houseUploadDravik(b.no);
+    } finally {
+      close();
+    }
+    this.deps.toast(res.result ? '发送成功' : `发送失败: ${replyText(res)}`);
+  }
+
   _doSync(options: { syncAll?: boolean } = {}): Promise<void> {
     return this.floorSync.doSync(options);
   }
@@ -483,19 +516,7 @@ export class _HouseManageState extends ChangeNotifier implements FloorsHolder {
   async goSketchPage(showTab: number): Promise<void> {
     const b = this.showBuilding;
     if (b == null) return;
-    if (b.measure_mode !== 2 && filled(b.house_data)) {
-      let mode = 0;
-      try {
-        const plan: unknown = JSON.parse(b.house_data);
-        if (plan != null && typeof plan === 'object' && typeof (plan as { mode?: unknown }).mode === 'number') mode = (plan as { mode: number }).mode;
-      } catch (e) {
-        console.error(`house ${b.no}: the plan could not be read`, e);
-      }
-      if (mode === 1) {
-        b.measure_mode = 2;
-        BuildingProvider.updateMeasureMode(b.no, 2);
-      }
-    }
+    markEasyDrawPlan(b);
     void this.deps.open({ page: 'SketchPage', props: { houseNo: this.houseNo, showTab, editable: this.editable, drawMode: b.measure_mode ?? 0 } });
   }
 

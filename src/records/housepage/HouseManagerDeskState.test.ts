@@ -1,7 +1,7 @@
 // The tablet house page's state against the stand-in server: items, floors, the save
 // handshake with the editor in the right pane, back, the sync, the share and the CAD download.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetConfigForTesting } from '../../app/Config';
+import { Config, resetConfigForTesting } from '../../app/Config';
 import { House } from '../../house/House';
 import { BuildingProvider } from '../BuildingProvider';
 import { HouseDao } from '../HouseDao';
@@ -9,6 +9,8 @@ import { Building, nowSeconds } from '../model/Building';
 import { standInServerForFile } from '../houseSync/testing/standInServer';
 import type { HouseClient } from '../houseSync/testing/houseClients';
 import { clearServerHouses, newAccount } from '../houselist/testing/listServer';
+import { FakeHouseListUi } from '../houselist/testing/FakeHouseListUi';
+import { goHouseDeskManagePage } from '../houselist/houseItemSteps';
 import { HouseExports, type HouseExportDeps } from './houseExports';
 import { _HouseManagerDeskPageState, deskFloorChoices, type HouseManagerDeskDeps } from './HouseManagerDeskState';
 
@@ -181,5 +183,19 @@ describe('the server actions', () => {
     const p = await opened(desk(await store('deskhouse001'), 0, {}, { isNetworkAvailable: async () => false }));
     await p.state.downloadCad();
     expect(p.log).toEqual(['toast:网络未连接,下载失败']);
+  });
+});
+
+describe('opening from a tablet tile', () => {
+  it.each<[string, Record<string, unknown>, number, string[]]>([
+    ['an easy-draw plan: its data check, then the page in measure mode 2', { house_data: JSON.stringify({ ...JSON.parse(PLAN), mode: 1 }) }, 0, ['loading:数据加载中', 'closed', 'loading:检查数据', 'closed', 'desk:deskhouse001:0:2:true']],
+    ['an ebook: no floors, no check', { draw_type: 1, need_pull_netdata: 1 }, 1, ['desk:deskhouse001:1:0:true']],
+  ])('%s; the entrance-door setting is read first', async (_name, fields, type, want) => {
+    const b = await store('deskhouse001', { need_pull_netdata: 1, ...fields });
+    Config.emptyEntrance1 = true;
+    const ui = new FakeHouseListUi();
+    await goHouseDeskManagePage(ui, b, 0, type);
+    expect(ui.log.filter((l) => !l.startsWith('dxf'))).toEqual(want);
+    if (type === 0) await vi.waitFor(async () => expect((await BuildingProvider.getBuilding('deskhouse001'))!.measure_mode).toBe(2));
   });
 });

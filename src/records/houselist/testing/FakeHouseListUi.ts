@@ -1,6 +1,7 @@
 // A scripted stand-in for what the house list shows: it records every toast, notice,
 // dialog and page it is asked for, answers dialogs from queues the test fills, and keeps
 // a clock the test sets.
+import type { Building } from '../../model/Building';
 import type { ConfirmOptions, HouseListUi, HousePageArgs } from '../HouseListUi';
 
 export class FakeHouseListUi implements HouseListUi {
@@ -55,6 +56,10 @@ export class FakeHouseListUi implements HouseListUi {
   openHousePage(args: HousePageArgs): Promise<unknown> {
     this.log.push(`open:${args.houseNo}`);
     this.pages.push(args);
+    return Promise.resolve(null);
+  }
+  openDeskHousePage(building: Building, type: number, drawMode: number, measureFromDoor: boolean): Promise<unknown> {
+    this.log.push(`desk:${building.no}:${type}:${drawMode}:${measureFromDoor}`);
     return Promise.resolve(null);
   }
   replaceWithHousePage(args: HousePageArgs): Promise<unknown> {

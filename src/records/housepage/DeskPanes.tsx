@@ -1,0 +1,52 @@
+/**
+ * The tablet builders of the right-pane pages. The area list (item 1) is the real page; the
+ * others are STAND-INS until their subsystems build them:
+ * each pane shows the house number of the shown record; the editors' panes (the sketch, the
+ * building design, the tiles, the water/electric page) answer the page's save request with
+ * `HouseDeskRightCloseEvent`. A test can delay or withhold that answer.
+ */
+import { useEffect } from 'react';
+import { eventBus } from '../../app/event_bus';
+import { buildDeskBuildingAreaPage } from '../../quotation/area/view/HouseAreaPage';
+import { HouseDeskRightCloseEvent, HouseDeskSaveEvent } from '../events';
+
+/** How the editors' stand-in panes answer a save request: after `delayMs`, or never. */
+let answer: { delayMs: number; withhold: boolean } = { delayMs: 0, withhold: false };
+
+export function setDeskPaneAnswer(next: { delayMs?: number; withhold?: boolean }): void {
+  answer = { delayMs: next.delayMs ?? 0, withhold: next.withhold ?? false };
+}
+
+const NAMES: Record<number, string> = {
+  0: 'buildDeskSketchPage',
+  2: 'buildHousePicturesPage',
+  3: 'buildHouseLayoutPage',
+  4: 'buildHouseTilePage',
+  8: 'buildHouseExportPage',
+  12: 'buildDeskShuidianPage',
+};
+
+export function DeskPane({ item, houseNo, editor }: { item: number; houseNo: string; editor: boolean }) {
+  useEffect(() => {
+    if (!editor) return;
+    const sub = eventBus.on(HouseDeskSaveEvent).listen(() => {
+      if (answer.withhold) return;
+      setTimeout(() => eventBus.fire(new HouseDeskRightCloseEvent()), answer.delayMs);
+    });
+    return () => sub.cancel();
+  }, [editor]);
+  if (item === 1) {
+    return (
+      <div key={houseNo} data-testid="desk-pane" data-item={item} data-house-no={houseNo} style={{ height: '100%' }}>
+        {buildDeskBuildingAreaPage(houseNo)}
+      </div>
+    );
+  }
+  const name = NAMES[item];
+  if (name == null) return <div data-testid="desk-pane" data-item={item} />;
+  return (
+    <div data-testid="desk-pane" data-item={item} data-house-no={houseNo} style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999' }}>
+      {`${name} ${houseNo}`}
+    </div>
+  );
+}
