@@ -42,6 +42,8 @@ export interface TestHooks {
   sketchKeysEvents(): unknown[];
   /** Stores a house record from its column map (a test puts a house in the database no page made). */
   insertHouse(map: Record<string, unknown>): Promise<boolean>;
+  /** Opens the one-tap quotation of a house. */
+  openHouseQuotation(no: string): Promise<void>;
   /** Opens the room-area list of a house as the house pages do. */
   openHouseArea(no: string): void;
   /** Pushes the measure template manager (the notebook list opens it once that list exists). */
@@ -106,6 +108,10 @@ export function installTestHooks(win: Window): void {
     sketchKeysEvents: () => (sketchKeysHost == null ? [] : [...sketchKeysHost.heard]),
     insertHouse: async (map) => (await BuildingProvider.insert(Building.fromMap(map))) != null,
     openHouseArea: (no) => void NavigatorUtils.goHouseAreaPage(nav(), no),
+    openHouseQuotation: async (no) => {
+      const { HouseQuotationPage } = await import('../quotation/view/HouseQuotationPage');
+      void NavigatorUtils.pushPage(nav(), <HouseQuotationPage houseNo={no} />);
+    },
     pushMeasureTemplateManager: async () => {
       const { MeasureTemplateManagerPage } = await import('../measure/view/MeasureTemplateManagerPage');
       void nav().push(new PageRoute<unknown, ReactNode>(<MeasureTemplateManagerPage />));

@@ -1,7 +1,57 @@
-// PLACEHOLDER of the read-only quotation form until its feature lands: its title and the arguments it was opened with.
-import { ArgsPlaceholderPage } from '../../app/PlaceholderPage';
+// The read-only quotation form of a house, with its total and the share of the link to the
+// server's spreadsheet of it.
+import { NavBar } from 'antd-mobile';
+import { useReducer } from 'react';
+import { serverBase } from '../../account/AccountSettings';
+import { Config } from '../../app/Config';
+import { eventBus } from '../../app/event_bus';
+import { NavigatorUtils } from '../../app/NavigatorUtils';
+import { share } from '../../app/share/share';
+import { useNavigator } from '../../ui/navigator/NavigatorHost';
+import { _onShare, totalLine } from '../HouseQuotationFormState';
 import type { QuotationModel } from '../model/QuotationModel';
+import { NO_DATA_TEXT, RoomQuotation } from './RoomQuotation';
 
-export function HouseQuotationFormPage(props: { houseNo: string; quotations: readonly QuotationModel[] }) {
-  return <ArgsPlaceholderPage page="HouseQuotationFormPage" args={props} />;
+export const FORM_TITLE = '报价清单';
+
+export function HouseQuotationFormPage({ houseNo, quotations }: { houseNo: string; quotations: readonly QuotationModel[] }) {
+  const navigator = useNavigator();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const right = (
+    <button type="button" aria-label="分享" title="分享" data-testid="quotation-share" onClick={() => _onShare(eventBus, serverBase(), houseNo, (t) => share(null, t))} style={{ border: 'none', background: 'transparent' }}>
+      <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden>
+        <path d="M4 12v7a1 1 0 0 0 1 1h14a1 1 0 0 0 1-1v-7M16 6l-4-4-4 4M12 2v13" fill="none" stroke="#333" strokeWidth="2" strokeLinecap="round" />
+      </svg>
+    </button>
+  );
+  return (
+    <div data-page="HouseQuotationFormPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f2f3f7' }}>
+      <NavBar onBack={() => NavigatorUtils.pop(navigator)} right={right}>
+        {FORM_TITLE}
+      </NavBar>
+      <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+        {quotations.length === 0 ? (
+          <div style={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{NO_DATA_TEXT}</div>
+        ) : (
+          quotations.map((q, i) => (
+            <RoomQuotation
+              key={i}
+              isEdit={false}
+              showAdd={false}
+              model={q}
+              areaUnit={Config.areaUnit}
+              fontSizeLarge={Config.fontSizeLarge}
+              onExpand={() => {
+                q.isExpand = !q.isExpand;
+                redraw();
+              }}
+            />
+          ))
+        )}
+      </div>
+      <div data-testid="quotation-total" style={{ padding: 12, fontWeight: 'bold', textAlign: 'center', background: '#fff' }}>
+        {totalLine(quotations)}
+      </div>
+    </div>
+  );
 }

@@ -1,6 +1,100 @@
-// PLACEHOLDER of the house quotation until its feature lands: its title and the arguments it was opened with.
-import { ArgsPlaceholderPage } from '../../app/PlaceholderPage';
+// The one-tap quotation of a house: one editable quotation per room and project, "同步" in
+// the app bar and "生成清单" at the bottom, which opens the read-only form on the same list.
+import { NavBar } from 'antd-mobile';
+import { Config } from '../../app/Config';
+import { eventBus } from '../../app/event_bus';
+import { LocalStorage } from '../../app/LocalStorage';
+import { NavigatorUtils } from '../../app/NavigatorUtils';
+import { showConfirmDialog, showToast } from '../../app/ui_uitl';
+import { UserManager } from '../../account/UserManager';
+import { S } from '../../l10n/S';
+import { isTW } from '../../l10n/locale';
+import { HouseDao } from '../../records/HouseDao';
+import { BuildingProvider } from '../../records/BuildingProvider';
+import { MButton } from '../../ui/MButton';
+import { useNavigator } from '../../ui/navigator/NavigatorHost';
+import { usePageState } from '../../ui/usePageState';
+import { HouseQuotationState, type HouseQuotationDeps } from '../HouseQuotationState';
+import { userQuotationTableKey } from '../model/QuotationDefaultConfig';
+import type { QuotationItemModel } from '../model/QuotationItemModel';
+import { HouseQuotationFormPage } from './HouseQuotationFormPage';
+import { NO_DATA_TEXT, RoomQuotation } from './RoomQuotation';
+import { RoomQuotationPage } from './RoomQuotationPage';
 
-export function HouseQuotationPage(props: { houseNo: string }) {
-  return <ArgsPlaceholderPage page="HouseQuotationPage" args={props} />;
+export const LOADING_TEXT = '正在加载';
+const SYNC_TEXT = '同步';
+
+function appDeps(close: () => void): HouseQuotationDeps {
+  return {
+    getBuilding: (no) => BuildingProvider.getBuilding(no),
+    updateQuotationData: (no, data, time, sync) => BuildingProvider.updateQuotationData(no, data, time, sync),
+    houseUpload: (map) => HouseDao.houseUpload(map),
+    storedTable: () => LocalStorage.getString(userQuotationTableKey(UserManager.user.id)),
+    tw: isTW,
+    // Through the app's global toast: it still shows once the page has closed.
+    toast: showToast,
+    closePage: close,
+    now: () => Date.now(),
+  };
+}
+
+export function HouseQuotationPage({ houseNo }: { houseNo: string }) {
+  const navigator = useNavigator();
+  const state = usePageState(() => new HouseQuotationState(houseNo, eventBus, appDeps(() => NavigatorUtils.pop(navigator))));
+  const confirm = (text: string) =>
+    new Promise<boolean>((resolve) => {
+      void showConfirmDialog(navigator, {
+        title: '提示',
+        content: text,
+        negativeCallback: () => {
+          resolve(false);
+          NavigatorUtils.pop(navigator);
+        },
+        positiveCallback: () => {
+          resolve(true);
+          NavigatorUtils.pop(navigator);
+        },
+      }).then(() => resolve(false));
+    });
+  const buildForm = () => {
+    if (state.onBuildFormTap()) void NavigatorUtils.pushPage(navigator, <HouseQuotationFormPage houseNo={houseNo} quotations={state.quotations} />);
+  };
+  const right = (
+    <button type="button" data-testid="quotation-sync" onClick={() => void state.onSyncTap()} style={{ border: 'none', background: 'transparent', fontSize: 16 }}>
+      {SYNC_TEXT}
+    </button>
+  );
+  return (
+    <div data-page="HouseQuotationPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f2f3f7' }}>
+      <NavBar onBack={() => NavigatorUtils.pop(navigator)} right={right}>
+        {S.house_quotation_page_1}
+      </NavBar>
+      <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+        {state.quotations.length === 0 ? (
+          <div data-testid="quotation-empty" style={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {state.loading ? LOADING_TEXT : NO_DATA_TEXT}
+          </div>
+        ) : (
+          state.quotations.map((q, i) => (
+            <RoomQuotation
+              key={`${q.roomId ?? q.type}-${i}`}
+              isEdit={true}
+              showAdd={true}
+              model={q}
+              areaUnit={Config.areaUnit}
+              fontSizeLarge={Config.fontSizeLarge}
+              onAdd={() =>
+                void NavigatorUtils.pushPage<QuotationItemModel[]>(navigator, <RoomQuotationPage quotation={q} />).then((items) => state.setItems(i, items))
+              }
+              onExpand={() => state.toggleExpand(i)}
+              onDelete={(j) => void state.checkDelete(i, j, confirm)}
+            />
+          ))
+        )}
+      </div>
+      <div style={{ padding: 12, background: '#fff' }}>
+        <MButton testId="quotation-build" fontSize={16} text={S.house_quotation_page_4} onTap={buildForm} />
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,118 @@
+// Edits one quotation line, or makes a new one, on a copy; "保存" hands the copy back.
+import { NavBar } from 'antd-mobile';
+import { Config } from '../../app/Config';
+import { NavigatorUtils } from '../../app/NavigatorUtils';
+import { showConfirmDialog, showToast } from '../../app/ui_uitl';
+import { isTW } from '../../l10n/locale';
+import { genUUID } from '../../platform/id/recordId';
+import { MButton } from '../../ui/MButton';
+import { useNavigator, useWillPop } from '../../ui/navigator/NavigatorHost';
+import { usePageState } from '../../ui/usePageState';
+import type { QuotationItemModel } from '../model/QuotationItemModel';
+import type { QuotationModel } from '../model/QuotationModel';
+import { QuotationItemDetailState, type DetailRow } from '../QuotationItemDetailState';
+
+export const DETAIL_TITLE = '工项明细';
+
+const ROWS: [DetailRow | 'computeWay' | 'total', string, string][] = [
+  ['name', '项目名称', '请输入项目名称'],
+  ['unit', '单位', '请输入单位'],
+  ['computeWay', '工程量算法', '请选择工程量算法'],
+  ['workPrice', '人工单价', '请输入人工单价,默认0'],
+  ['supplePrice', '辅材单价', '请输入辅材单价,默认0'],
+  ['total', '项目合价', '根据人工和辅材单价自动计算'],
+  ['loss', '项目损耗', '输入损耗,默认0'],
+  ['count', '工程量', '输入工程量,默认0'],
+];
+
+export function QuotationItemDetailPage({ quotation, item }: { quotation: QuotationModel; item: QuotationItemModel | null }) {
+  const navigator = useNavigator();
+  const state = usePageState(
+    () =>
+      new QuotationItemDetailState(quotation, item, {
+        areaUnit: Config.areaUnit,
+        tw: isTW(),
+        toast: showToast,
+        close: (result) => NavigatorUtils.pop(navigator, result),
+        confirm: (text) =>
+          new Promise<boolean>((resolve) => {
+            void showConfirmDialog(navigator, {
+              content: text,
+              negativeCallback: () => {
+                resolve(false);
+                NavigatorUtils.pop(navigator);
+              },
+              positiveCallback: () => {
+                resolve(true);
+                NavigatorUtils.pop(navigator);
+              },
+            }).then(() => resolve(false));
+          }),
+        setTimeout: (fn, ms) => void setTimeout(fn, ms),
+        newId: genUUID,
+      }),
+  );
+  useWillPop(() => {
+    if (!state.isEdited) return true;
+    void state._onBack();
+    return false;
+  });
+  const row = ([key, label, hint]: (typeof ROWS)[number]) => {
+    const readOnly = key === 'computeWay' || key === 'total';
+    const value = key === 'computeWay' ? state.chosenWay : state.fields[key];
+    return (
+      <label key={key} style={{ display: 'flex', alignItems: 'center', padding: '8px 12px', borderBottom: key === 'computeWay' ? 'none' : '1px solid #eee' }}>
+        <span style={{ width: 100 }}>{label}</span>
+        <input
+          data-testid={`detail-${key}`}
+          value={value}
+          placeholder={hint}
+          readOnly={readOnly}
+          inputMode={key === 'loss' ? 'numeric' : key.endsWith('Price') || key === 'count' ? 'decimal' : undefined}
+          onChange={(e) => {
+            if (!readOnly && state.setField(key, e.target.value)) state.notifyListeners();
+          }}
+          style={{ flex: 1, border: 'none', outline: 'none', fontSize: 15 }}
+        />
+        {key === 'loss' && <span>%</span>}
+      </label>
+    );
+  };
+  return (
+    <div data-page="QuotationItemDetailPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <NavBar onBack={() => void state._onBack()}>{DETAIL_TITLE}</NavBar>
+      <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+        {ROWS.slice(0, 3).map(row)}
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 16, padding: '8px 12px' }}>
+          {state.computeWays.map((way) => (
+            <button
+              key={way}
+              type="button"
+              data-testid="detail-way"
+              data-selected={way === state.chosenWay}
+              onClick={() => state.pickComputeWay(way)}
+              style={{ borderRadius: 14, padding: '4px 12px', border: '1px solid #4F6EFE', background: way === state.chosenWay ? '#4F6EFE' : '#fff', color: way === state.chosenWay ? '#fff' : '#4F6EFE' }}
+            >
+              {way}
+            </button>
+          ))}
+        </div>
+        {ROWS.slice(3).map(row)}
+        <div style={{ padding: '8px 12px' }}>施工工艺说明:</div>
+        <textarea
+          data-testid="detail-illustration"
+          rows={5}
+          value={state.fields.illustration}
+          placeholder="请输入工艺说明"
+          onChange={(e) => {
+            if (state.setField('illustration', e.target.value)) state.notifyListeners();
+          }}
+          style={{ margin: '0 12px', width: 'calc(100% - 24px)', border: '1px solid #ddd', borderRadius: 4 }}
+        />
+      </div>
+      <div style={{ padding: 12 }}>
+        <MButton testId="detail-save" fontSize={16} text="保存" onTap={() => state.saveData()} />
+      </div>
+    </div>
+  );
+}

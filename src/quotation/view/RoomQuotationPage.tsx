@@ -1,0 +1,83 @@
+// Chooses the lines of one quotation among its type's candidates; "修改" and the add buttons
+// open the line detail page.
+import { NavBar } from 'antd-mobile';
+import { LocalStorage } from '../../app/LocalStorage';
+import { Config } from '../../app/Config';
+import { NavigatorUtils } from '../../app/NavigatorUtils';
+import { UserManager } from '../../account/UserManager';
+import { S } from '../../l10n/S';
+import { isTW } from '../../l10n/locale';
+import { useNavigator, useWillPop } from '../../ui/navigator/NavigatorHost';
+import { usePageState } from '../../ui/usePageState';
+import { QuotationDefaultConfig } from '../model/QuotationDefaultConfig';
+import type { QuotationItemModel } from '../model/QuotationItemModel';
+import { ROOM_QUOTATION_TYPE, type QuotationModel } from '../model/QuotationModel';
+import { adaptUnit, displayedUnitPrice } from '../QuotationItemDetailState';
+import { RoomQuotationState } from '../RoomQuotationState';
+import { QuotationItemDetailPage } from './QuotationItemDetailPage';
+
+const EDIT_TEXT = '修改';
+const COLUMN_TITLES = ['工程名称', '工程量', '单位'];
+
+export function roomQuotationTitle(q: QuotationModel, tw: boolean): string {
+  if (q.type === ROOM_QUOTATION_TYPE) return `${q.name ?? ''}工程`;
+  return (tw ? QuotationDefaultConfig.typeLabelMapTW : QuotationDefaultConfig.typeLabelMap)[q.type ?? ''] ?? '';
+}
+
+export function RoomQuotationPage({ quotation }: { quotation: QuotationModel }) {
+  const navigator = useNavigator();
+  const state = usePageState(
+    () =>
+      new RoomQuotationState(quotation, {
+        prefs: { getString: (k) => LocalStorage.getString(k), save: (k, v) => LocalStorage.save(k, v), remove: (k) => LocalStorage.remove(k) },
+        userId: UserManager.user.id,
+        tw: isTW(),
+        openDetail: (item) => NavigatorUtils.pushPage<QuotationItemModel>(navigator, <QuotationItemDetailPage quotation={quotation} item={item} />),
+        close: (result) => NavigatorUtils.pop(navigator, result),
+        setTimeout: (fn, ms) => void setTimeout(fn, ms),
+      }),
+  );
+  useWillPop(() => {
+    if (!state.isChange) return true;
+    state._onBack();
+    return false;
+  });
+  const cell = { flex: 1, textAlign: 'center' as const, fontSize: 14 };
+  const add = (
+    <button type="button" data-testid="rq-page-add" aria-label={S.room_quotation_page_2} title={S.room_quotation_page_2} onClick={() => void state._onEditTap(-1)} style={{ border: 'none', background: 'transparent', fontSize: 22 }}>
+      +
+    </button>
+  );
+  return (
+    <div data-page="RoomQuotationPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <NavBar onBack={() => state._onBack()} right={add}>
+        {roomQuotationTitle(quotation, isTW())}
+      </NavBar>
+      <div style={{ display: 'flex', color: '#999', padding: '4px 12px' }}>
+        <span style={{ width: 30 }} />
+        {[...COLUMN_TITLES, S.room_quotation_page_6, ''].map((t, i) => (
+          <span key={i} style={cell}>{t}</span>
+        ))}
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+        {state.candidates.map((c, i) => (
+          <div key={`${c.no}-${i}`} data-testid="rq-candidate" data-ticked={c.show === 1} style={{ display: 'flex', alignItems: 'center', height: 50, padding: '0 12px', color: c.show === 1 ? '#333' : '#bbb' }}>
+            <button type="button" data-testid="rq-tick" aria-label="tick" onClick={() => state.toggleItemCheck(i)} style={{ width: 30, border: 'none', background: 'transparent', fontSize: 18, color: '#4F6EFE' }}>
+              {c.show === 1 ? '⊕' : '⊖'}
+            </button>
+            <span data-testid="rq-candidate-name" style={cell}>{c.name ?? ''}</span>
+            <span style={cell}>{quotation.getItemCount(c)}</span>
+            <span style={cell}>{adaptUnit(c.unit ?? '', c.isAreaComputeType, Config.areaUnit)}</span>
+            <span style={cell}>{displayedUnitPrice(c, Config.areaUnit)}</span>
+            <button type="button" data-testid="rq-edit" onClick={() => void state._onEditTap(i)} style={{ ...cell, border: 'none', background: 'transparent', color: '#4F6EFE' }}>
+              {EDIT_TEXT}
+            </button>
+          </div>
+        ))}
+        <button type="button" data-testid="rq-page-add-row" onClick={() => void state._onEditTap(-1)} style={{ width: '100%', height: 50, border: 'none', background: 'transparent', color: '#4F6EFE' }}>
+          {S.room_quotation_page_8}
+        </button>
+      </div>
+    </div>
+  );
+}
