@@ -2,17 +2,20 @@
 // page's card to the cards of the server's houses, a pull-down refresh, a pin that survives
 // a reload, a house changed on both sides opened through the chooser, a search with a copy,
 // and a delete.
+import { loadImage, createCanvas } from '@napi-rs/canvas';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { seedHouses } from '../server/houseApi';
 import { DEFAULT_GEOCODE_ANSWER } from '../server/server';
 import { demoHouse } from '../src/records/demoHouse';
 import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
+import { roomWithSymbols } from './symbolPlan.helpers';
 
 const server = ownHomeServer('houselist');
 const PASSWORD = 'pw_list_1';
 let counter = 0;
 
 interface Hooks {
+  dxfCache(): { paths: string[]; modelBlocks: string[] | null };
   house(no: string): Promise<Record<string, unknown> | null>;
   pushHouseList(type: number, isDesk: boolean): Promise<void>;
   setHouseColumns(no: string, values: Record<string, string | number | null>): Promise<number>;
@@ -363,4 +366,86 @@ test('the form asks nothing at its start; its CAD-conversion offer shows the pic
   await expect(toast(page).filter({ hasText: '请添加客服微信,然后发送图纸' })).toBeVisible();
   await page.goBack();
   await expect(form).toBeVisible();
+});
+
+/** The pixels of an element's screenshot. */
+async function pixelsOf(target: Locator): Promise<Uint8ClampedArray> {
+  const image = await loadImage(await target.screenshot());
+  const canvas = createCanvas(image.width, image.height);
+  const ctx = canvas.getContext('2d');
+  ctx.drawImage(image, 0, 0);
+  return ctx.getImageData(0, 0, image.width, image.height).data;
+}
+const inked = (px: Uint8ClampedArray) => {
+  let n = 0;
+  for (let i = 0; i < px.length; i += 4) if (px[i] + px[i + 1] + px[i + 2] < 600) n++;
+  return n;
+};
+const differing = (a: Uint8ClampedArray, b: Uint8ClampedArray) => {
+  if (a.length !== b.length) return Number.POSITIVE_INFINITY;
+  let n = 0;
+  for (let i = 0; i < a.length; i += 4) if (Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]) > 60) n++;
+  return n;
+};
+/** A chooser half's plan once it is painted and stays as it is between two looks. */
+async function paintedHalf(page: Page, half: Locator): Promise<Uint8ClampedArray> {
+  // A toast over the plan would be in the picture.
+  await expect(toast(page)).toHaveCount(0, { timeout: 10_000 });
+  let last: Uint8ClampedArray | null = null;
+  for (let i = 0; i < 30; i++) {
+    const px = await pixelsOf(half.locator('canvas'));
+    if (last != null && inked(px) > 500 && differing(last, px) === 0) return px;
+    last = px;
+    await page.waitForTimeout(150);
+  }
+  throw new Error('the plan half never settled');
+}
+
+test('the chooser paints the plans with their symbols: the door and window, and the power box from the model drawing once it is loaded', async ({ page }, info) => {
+  test.skip(info.project.name !== 'phone', 'the same painting on both projects');
+  const user = await newUser();
+  const { withModels, bare } = roomWithSymbols();
+  const t = now() - 1000;
+  onServer(user.id, [
+    { no: 'e2esymbol001', community: '符号甲', modify_time: t + 6, house_data: withModels },
+    { no: 'e2esymbol002', community: '符号乙', modify_time: t + 5, house_data: withModels },
+  ]);
+  await openList(page, user.mobile, 'list-s');
+  await expect(ownCards(page)).toHaveCount(2);
+  const h = hooks(page);
+  // Both changed here too: the same room without its models, not synchronised.
+  for (const no of ['e2esymbol001', 'e2esymbol002']) expect(await h.set(no, { house_data: bare, sync: 0, need_pull_netdata: 0, modify_time: t + 1 })).toBe(1);
+  const blocks = () => page.evaluate(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.dxfCache().modelBlocks);
+  const chooser = page.locator('[data-page="HouseChoosePage"]:visible');
+
+  // Before any house was opened the model drawing is not loaded: the door and window are drawn
+  // from the symbol table, the power box from the plain wall-mark row.
+  expect(await blocks()).toBeNull();
+  await ownCards(page).filter({ hasText: '符号甲' }).click();
+  await expect(chooser).toBeVisible();
+  const localBefore = await paintedHalf(page, chooser.getByTestId('choose-half-0'));
+  const serverBefore = await paintedHalf(page, chooser.getByTestId('choose-half-1'));
+  expect(differing(localBefore, serverBefore)).toBeGreaterThan(300);
+
+  // Opening the house loads the model drawing.
+  await chooser.getByTestId('choose-half-1').click();
+  await chooser.getByTestId('choose-submit').click();
+  await page.getByTestId('dialog-positive').click();
+  await expect(page.locator('[data-page="HouseManagePage"]:visible')).toHaveAttribute('data-house-no', 'e2esymbol001');
+  await expect.poll(blocks, { timeout: 20_000 }).toContain('3005');
+  await expect(toast(page).filter({ hasText: /同步/ })).toBeVisible();
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await page.goBack();
+  await expect(listPage(page)).toBeVisible();
+
+  // The same plan on the other house: the room and the door and window as before, the power box
+  // now drawn from its block, which changes only a few pixels.
+  await ownCards(page).filter({ hasText: '符号乙' }).click();
+  await expect(chooser).toBeVisible();
+  const localAfter = await paintedHalf(page, chooser.getByTestId('choose-half-0'));
+  const serverAfter = await paintedHalf(page, chooser.getByTestId('choose-half-1'));
+  expect(differing(localAfter, localBefore)).toBe(0);
+  const changed = differing(serverAfter, serverBefore);
+  expect(changed).toBeGreaterThan(5);
+  expect(changed).toBeLessThan(differing(localBefore, serverBefore));
 });
