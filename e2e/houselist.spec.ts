@@ -73,11 +73,23 @@ function hooks(page: Page) {
 }
 
 async function longPress(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  // The list may still move under the finger (a sync bar coming in above it), so the press is
+  // made again where the card then is when no menu came up.
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await expect(target).toBeVisible();
+    const box = (await target.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    if (await page.getByTestId('choose-dialog').isVisible()) return;
+    try {
+      await expect(page.getByTestId('choose-dialog')).toBeVisible({ timeout: 1500 });
+      return;
+    } catch {
+      // pressed beside the card: once more
+    }
+  }
 }
 
 /** A finger drawn down the element, as a person pulls a list to refresh it. */
