@@ -222,10 +222,6 @@ const userHeader = svg(
   <circle cx="660" cy="30" r="120" fill="${W}" opacity="0.08"/><circle cx="560" cy="220" r="90" fill="${W}" opacity="0.06"/>`,
 );
 
-// ---- the easy-draw side chooser's two marks, 48 × 48: the chosen side and the other one.
-const measureSelected = svg(48, 48, `<circle cx="24" cy="24" r="20" fill="#2196F3"/><path d="M14 25l7 7 13-15" ${stroke(W, 5)}/>`);
-const measureUnselect = svg(48, 48, `<circle cx="24" cy="24" r="20" ${stroke('#9E9E9E', 4)}/>`);
-
 // ---- the CAD-conversion offer, 600 × 400: a CAD floor plan on the left, an arrow, and the
 // same flat raised into 3D on the right (its walls in an axonometric view, back walls first).
 const cadTo3d = (() => {
@@ -256,6 +252,10 @@ const cadTo3d = (() => {
     <rect x="60" y="330" width="200" height="14" rx="7" fill="${P}" opacity="0.35"/>
     <rect x="380" y="330" width="160" height="14" rx="7" fill="${P}" opacity="0.35"/>`);
 })();
+
+// ---- the easy-draw side chooser's two marks, 48 × 48: the chosen side and the other one.
+const measureSelected = svg(48, 48, `<circle cx="24" cy="24" r="20" fill="#2196F3"/><path d="M14 25l7 7 13-15" ${stroke(W, 5)}/>`);
+const measureUnselect = svg(48, 48, `<circle cx="24" cy="24" r="20" ${stroke('#9E9E9E', 4)}/>`);
 
 async function render(path, source, type = 'png') {
   const img = new Image();

@@ -4,6 +4,9 @@
  */
 // Types only: the plan records must not load with the events.
 import type { Polygon } from '../geometry/Polygon';
+import type { ELine } from './model/ELine';
+import type { EModel } from './model/EModel';
+import type { ETextMark } from './model/ETextMark';
 
 /** The tile editor hands the tile data of its in-memory plan to the ebook page. */
 export class CadHouseSaveDataEvent {
@@ -26,24 +29,24 @@ export class EditDisEvent {
   ) {}
 }
 
-/** Edit this line (an ebook line; its record belongs to the ebook model). */
+/** Edit this line. */
 export class EditLineEvent {
   constructor(
-    readonly line: unknown,
+    readonly line: ELine,
   ) {}
 }
 
-/** Edit this mark (an ebook mark). */
+/** Edit this mark. */
 export class EditMarkEvent {
   constructor(
-    readonly mark: unknown,
+    readonly mark: ETextMark,
   ) {}
 }
 
-/** Edit this symbol (an ebook symbol). */
+/** Edit this symbol. */
 export class EditModelEvent {
   constructor(
-    readonly model: unknown,
+    readonly model: EModel,
   ) {}
 }
 

@@ -27,6 +27,11 @@ import { _buildDefaultOpeningModel, _dragOpening, findRecentDoorHeightAndThick, 
 import { buildNewDoor } from './newDoor';
 import { onDragOpeningEnd } from './openingDrop';
 import './openingFamily';
+import './roomToolFamily';
+import { _buildDefaultBeam, _dragBeamModel, changeBeamMargin, findBeamRefLine, findRecentBeamThickAndOffGround, getBeamAnotherLine, onDragBeamEnd } from './beam';
+import { _buildDefaultPartWall, _dragPartWall, checkModelOfLines, onDragPartWallEnd } from './partitionWall';
+import { dragPillarModel } from './pillarDrag';
+import { onDragSplitRoomEnd } from './splitRoom';
 import { checkDoorWindowThick } from './openingThick';
 import { checkTWallCross, findCorrectDoorTWalls } from './stubOpenings';
 import { checkIfNeedCorrectLinePoint, findParallelLine } from './wallCorrection';
@@ -111,4 +116,17 @@ export const EditingHouseFunc = {
   _buildDefaultCornerWindow,
   findLineOfCornerByWindow,
   calCornerWindowRealCenterPoint,
+  dragPillarModel,
+  _dragBeamModel,
+  getBeamAnotherLine,
+  findRecentBeamThickAndOffGround,
+  _buildDefaultBeam,
+  onDragBeamEnd,
+  findBeamRefLine,
+  changeBeamMargin,
+  onDragSplitRoomEnd,
+  _dragPartWall,
+  _buildDefaultPartWall,
+  onDragPartWallEnd,
+  checkModelOfLines,
 } as const;

@@ -10,6 +10,7 @@ import { ViewTransform } from '../editor/ViewTransform';
 import { screenPoint, type PlanPoint } from '../editor/points';
 import type { RenderedImage } from '../app/files/images';
 import { S } from '../l10n/S';
+import { isSafeFileNo } from '../platform/files/Files';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
 import { ShowEditLineDialogEvent } from '../sketch/events';
 import { ColorPanelVisibleEvent, ShowPictureLineInputEvent, ShowPictureShapeEvent, ShowPictureTextInputEvent } from './events';
@@ -151,6 +152,12 @@ export class PictureEditState extends ChangeNotifier {
   rotateIcon: PictureImage | null = null;
   /** The view's canvas for a capture; set by the view while it is shown. */
   captureSurface: CaptureSurface | null = null;
+  /** Whether the document came from a stored text that could be read (or from none). */
+  dataReadable = true;
+  /** The document had marks when it was handed in. */
+  loadedWithMarks = false;
+  /** An edit of this document went through since it was handed in. */
+  editedSinceLoad = false;
 
   constructor(private readonly deps: PictureEditDeps) {
     super();
@@ -174,6 +181,7 @@ export class PictureEditState extends ChangeNotifier {
   /** Captures the view as shown into "drawn_<number>.png"; its path, or null on any failure. */
   async onCapturePicture(pictureNo: string): Promise<string | null> {
     try {
+      if (!isSafeFileNo(pictureNo)) throw new Error(`a picture number that cannot name a file: ${JSON.stringify(pictureNo)}`);
       if (this.captureSurface == null) throw new Error('the view is not shown');
       return await this.deps.saveRenderImage(await this.captureSurface.capture(), `drawn_${pictureNo}.png`);
     } catch (e) {
@@ -197,9 +205,16 @@ export class PictureEditState extends ChangeNotifier {
     this.refresh();
   }
 
-  setPictureModelData(model: PictureDataModel | null): void {
+  /**
+   * The document to edit, to be converted from ratio form once the photo is known. `readable`
+   * is false when the stored text could not be read and an empty document stands in for it.
+   */
+  setPictureModelData(model: PictureDataModel | null, readable = true): void {
     this.dataModel = model;
     this.ratioResolved = false;
+    this.dataReadable = readable;
+    this.loadedWithMarks = model != null && !model.isEmpty;
+    this.editedSinceLoad = false;
     this.tryScaleModel();
   }
 
@@ -258,6 +273,16 @@ export class PictureEditState extends ChangeNotifier {
     return this.dataModel != null && !this.dataModel.isEmpty;
   }
 
+  /**
+   * Whether the marks may be written: there are some, or the user emptied a document that was
+   * read correctly (so the deletion is stored). A document shown empty because its stored text
+   * could not be read is never written over that text.
+   */
+  canSaveMarks(): boolean {
+    if (this.hasData()) return true;
+    return this.dataModel != null && this.dataReadable && (this.loadedWithMarks || this.editedSinceLoad);
+  }
+
   /** The marks in their stored ratio form as JSON text, the edited marks left in pixels; null without a size or on any error. */
   getData(): string | null {
     try {
@@ -310,6 +335,7 @@ export class PictureEditState extends ChangeNotifier {
     const result = this.historyManager.doWork(model, code, action, oldModel);
     if (result === model) {
       this.isEdit = true;
+      this.editedSinceLoad = true;
       return;
     }
     this.dataModel = result;

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { CanvasImage } from '../platform/canvas/CanvasImage';
 import { Ruler } from '../house/Ruler';
 import { addWalls, newHouse } from '../rooms/testing/plans';
 import { StateDelegate } from './StateDelegate';
@@ -6,12 +7,14 @@ import { FakeCadContext, RecordingCanvasState } from './testing/sketchFakes';
 
 afterEach(() => vi.useRealTimers());
 
+const cadPicture: CanvasImage = { width: 2, height: 2, source: 'cad picture' };
+
 class PictureCanvas extends RecordingCanvasState {
   buildingSync = 0;
   pictures = 0;
-  getDrawImage(): Promise<unknown> {
+  getDrawImage(): Promise<CanvasImage | null> {
     this.pictures++;
-    return Promise.resolve({ picture: this.pictures });
+    return Promise.resolve({ width: 1, height: 1, source: this.pictures });
   }
   saveData(): Promise<void> {
     this.calls.push('saveData');
@@ -23,10 +26,10 @@ class PictureCanvas extends RecordingCanvasState {
   }
 }
 
-function delegate(): { d: StateDelegate; canvas: PictureCanvas; cad: FakeCadContext & { getViewImage(): Promise<unknown> } } {
+function delegate(): { d: StateDelegate; canvas: PictureCanvas; cad: FakeCadContext & { getViewImage(): Promise<CanvasImage | null> } } {
   const d = new StateDelegate();
   const canvas = new PictureCanvas();
-  const cad = Object.assign(new FakeCadContext(), { getViewImage: () => Promise.resolve('cad picture') });
+  const cad = Object.assign(new FakeCadContext(), { getViewImage: () => Promise.resolve(cadPicture) });
   d.canvasState = canvas;
   d.cadRenderContext = cad;
   d.house = newHouse();
@@ -64,10 +67,10 @@ describe('magnifier pictures', () => {
     await vi.advanceTimersByTimeAsync(799);
     expect(canvas.pictures).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
-    expect(d.drawImage).toEqual({ picture: 1 });
+    expect(d.drawImage?.source).toBe(1);
     await vi.advanceTimersByTimeAsync(800);
     await done;
-    expect(d.cadImage).toBe('cad picture');
+    expect(d.cadImage).toBe(cadPicture);
   });
 
   it.each([
@@ -86,9 +89,9 @@ describe('magnifier pictures', () => {
     d.ruler = new Ruler();
     canvas.drawState = 'DRAG_CURSOR';
     await d.cacheImageIfNeed({ needDelay: false });
-    expect(d.drawImage).toEqual({ picture: 1 });
+    expect(d.drawImage?.source).toBe(1);
     canvas.getDrawImage = () => Promise.resolve(null);
     await d.cacheImageIfNeed({ needDelay: false });
-    expect(d.drawImage).toEqual({ picture: 1 });
+    expect(d.drawImage?.source).toBe(1);
   });
 });

@@ -20,6 +20,8 @@ import type { Line } from '../house/Line';
 import type { Model } from '../house/Model';
 import type { Room } from '../house/Room';
 import type { Ruler } from '../house/Ruler';
+import type { CanvasImage } from '../platform/canvas/CanvasImage';
+import type { Path } from '../platform/canvas/Path';
 import type { SensorDataEvent } from '../rangefinder/events';
 import { getCornersCenterAndSize } from '../rooms/cornerCenter';
 import { getSingleDrawPoints } from '../rooms/areas/singleLines';
@@ -58,7 +60,8 @@ export class StateDelegate {
   size: SketchSize = { width: 0, height: 0 };
   drawEndPoint: Point | null = null;
   house: House = new House();
-  closingMarks: unknown[] | null = null;
+  /** Open chains along which a room could be closed, each a list of plan points. */
+  closingMarks: Point[][] | null = null;
   closingMarkStates: boolean[] | null = null;
   adsorbPoints: Point[] | null = null;
   singlePoints: Point[] | null = null;
@@ -68,7 +71,7 @@ export class StateDelegate {
   lastDragLine: Line | null = null;
   isChanged = false;
   slashLinePoints: Point[] | null = null;
-  confirmPillarWalls: unknown[] | null = null;
+  confirmPillarWalls: Line[] | null = null;
   sensorMonitorOn = false;
   rotateAngle = 0;
   lianxuEdit = false;
@@ -89,8 +92,9 @@ export class StateDelegate {
   editLineMovePoint: Point | null = null;
   angleNumber = 0;
   anglePoint: Point | null = null;
-  anglePath: unknown = null;
-  tLines: unknown[] | null = null;
+  anglePath: Path | null = null;
+  /** Groups of walls under the T-wall confirmation. */
+  tLines: Line[][] | null = null;
   pillarRooms: string[] | null = null;
   tWallChanged = false;
   tWallRoomIds: string[] | null = null;
@@ -108,8 +112,9 @@ export class StateDelegate {
   lastSensorDegree = -1.0;
   ruler: Ruler | null = null;
   cursorPoint: Point | null = null;
-  drawImage: unknown = null;
-  cadImage: unknown = null;
+  /** Pictures of the canvas and of the CAD underlay at pixel ratio 3, cached for the magnifier. */
+  drawImage: CanvasImage | null = null;
+  cadImage: CanvasImage | null = null;
   rulerShow = false;
 
   /** The shared undo and redo history. */

@@ -8,6 +8,7 @@
  * Positions are in logical pixels: "global" on the page, "local" on the editor's canvas.
  */
 import type { ScaleEnd, ScaleStart, ScaleUpdate } from '../editor/gestureEvents';
+import type { ELine } from '../ebook/model/ELine';
 
 /** A position in logical pixels. */
 export interface ScreenPosition {
@@ -74,8 +75,8 @@ export class DragModelEvent {
 /** Type the length of this ebook line. */
 export class EditLineLenEvent {
   constructor(
-    /** An ebook line (its record belongs to the ebook editor). */
-    readonly ebookLine: unknown,
+    /** The ebook line whose length is typed. */
+    readonly ebookLine: ELine,
   ) {}
 }
 

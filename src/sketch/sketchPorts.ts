@@ -1,6 +1,7 @@
 // What the sketch editor state needs of the canvas view and of the CAD underlay. The state is
 // model code: it reaches both only through these interfaces.
 import type { Matrix4 } from '../geometry/Matrix4';
+import type { CanvasImage } from '../platform/canvas/CanvasImage';
 import type { Point } from '../geometry/Point';
 import type { Rect } from '../geometry/Rect';
 import type { DrawState } from './DrawState';
@@ -12,8 +13,12 @@ import type { DrawState } from './DrawState';
 export interface SketchCanvasState {
   /** The canvas shows the plan only (no band kept free under it). */
   readonly onlyShowCanvas: boolean;
-  /** Which picture a fit for saving is made for: 0 the sketch picture, 1 the flat picture. */
+  /** What the canvas shows: 0 the sketch view, 1 the plan view (the flat picture), 2 the facade view. */
   readonly sketchType: number;
+  /** The plan may be edited (false for a read-only view). */
+  readonly editable: boolean;
+  /** The canvas is being painted for a picture: the painter leaves out the editing marks. */
+  readonly capturing: boolean;
   /** What a drag on the canvas does now. */
   readonly drawState: DrawState;
   /** A diagonal wall is being drawn. */
@@ -44,7 +49,7 @@ export interface SketchCanvasState {
   /** Makes the sketch picture when the house has none yet (leaving without saving). */
   checkImgSave?(): Promise<void>;
   /** A picture of the canvas at pixel ratio 3, for the magnifier; null when none can be taken. */
-  getDrawImage?(): Promise<unknown>;
+  getDrawImage?(): Promise<CanvasImage | null>;
 }
 
 /** STAND-IN for the CAD underlay's render context until the CAD underlay lands. */
@@ -58,5 +63,5 @@ export interface CadRenderContext {
   updateMatrix(matrix: Matrix4): void;
   centerView(): void;
   /** A picture of the underlay's view at pixel ratio 3, for the magnifier; null when none can be taken. */
-  getViewImage?(): Promise<unknown>;
+  getViewImage?(): Promise<CanvasImage | null>;
 }

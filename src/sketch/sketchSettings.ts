@@ -11,6 +11,10 @@ export interface SketchSettings {
   readonly emptyEntrance1: boolean;
   /** A rotation of the view by the user is saved into the plan. */
   readonly saveDrawDataWithRotate: boolean;
+  /** Wall lengths and room labels are shown on the canvas. */
+  readonly showSizeLabel: boolean;
+  /** Unit of room areas: 0 square metres, 1 ping. */
+  readonly areaUnit: number;
 }
 
 const DEFAULTS: SketchSettings = {
@@ -18,6 +22,8 @@ const DEFAULTS: SketchSettings = {
   needTranslateModel: true,
   emptyEntrance1: false,
   saveDrawDataWithRotate: true,
+  showSizeLabel: true,
+  areaUnit: 0,
 };
 
 let settings: SketchSettings = { ...DEFAULTS };

@@ -53,13 +53,28 @@ export const decodedImageCache = {
 };
 
 /**
+ * The network image cache's index: the kept file of each downloaded address. Held here, beside
+ * the decoded pictures, so that eviction reaches both (see networkImages).
+ */
+export const networkFileIndex = new Map<string, string>();
+
+/**
  * Drops a picture from the cache for the given width and height: a network picture when the
  * text starts with "http", else a file. Prints "<width>, <height>, removed image!" when an
- * entry was removed.
+ * entry was removed. A network picture also leaves the index of kept downloads, with the
+ * decoded entries of its kept file, so that it is fetched again when next shown.
  */
 export function evictImage(pathOrUrl: string, width: number, height: number): void {
-  const source = pathOrUrl.startsWith('http') ? networkSource(pathOrUrl) : fileSource(pathOrUrl);
-  if (decodedImageCache.evict(source, { width, height })) console.log(`${width}, ${height}, removed image!`);
+  const isNetwork = pathOrUrl.startsWith('http');
+  const source = isNetwork ? networkSource(pathOrUrl) : fileSource(pathOrUrl);
+  let removed = decodedImageCache.evict(source, { width, height });
+  const kept = isNetwork ? networkFileIndex.get(pathOrUrl) : undefined;
+  if (kept !== undefined) {
+    networkFileIndex.delete(pathOrUrl);
+    removed = decodedImageCache.evict(fileSource(kept), { width, height }) || removed;
+    removed = decodedImageCache.evict(fileSource(kept), null) || removed;
+  }
+  if (removed) console.log(`${width}, ${height}, removed image!`);
 }
 
 /** The cache's name of a picture file. */

@@ -67,20 +67,25 @@ async function toast(text: string): Promise<void> {
  */
 export async function loadImage(_context: unknown, path: string, size: DecodeSize = null): Promise<CanvasImage | null> {
   try {
-    const files = getFiles();
-    const stat = await files.stat(path);
-    if (!stat || stat.isDirectory) throw new Error(`no picture file: ${path}`);
-    const stamp = `${stat.size}@${stat.modified}`;
-    const cached = decodedImageCache.get(fileSource(path), size, stamp);
-    if (cached) return cached;
-    const image = await (await getImageCodec()).decode(await files.readBytes(path));
-    decodedImageCache.put(fileSource(path), size, stamp, image);
-    return image;
+    return await decodeImageFile(path, size);
   } catch (e) {
     console.error('loading a picture failed', path, e);
     await toast(S.picture_edit_page_4);
     return null;
   }
+}
+
+/** Decodes the picture file through the decoded-picture cache. Errors (no file, no picture) reach the caller. */
+export async function decodeImageFile(path: string, size: DecodeSize = null): Promise<CanvasImage> {
+  const files = getFiles();
+  const stat = await files.stat(path);
+  if (!stat || stat.isDirectory) throw new Error(`no picture file: ${path}`);
+  const stamp = `${stat.size}@${stat.modified}`;
+  const cached = decodedImageCache.get(fileSource(path), size, stamp);
+  if (cached) return cached;
+  const image = await (await getImageCodec()).decode(await files.readBytes(path));
+  decodedImageCache.put(fileSource(path), size, stamp, image);
+  return image;
 }
 
 /** Decodes a built-in picture ("assets/..."); `size` is the display size it is meant for. Errors reach the caller. */

@@ -4,11 +4,14 @@
 // does (the arc wall, arc window, partition wall and split-room tool never; the remove-wall
 // tool only when the result says "add").
 import type { House } from '../../house/House';
-import type { Model } from '../../house/Model';
+import type { Point } from '../../geometry/Point';
+import { Model } from '../../house/Model';
 import type { EditResult } from '../editResult';
 import type { TypedValues } from '../modelFamilies';
 import { onDragModelEnd, type DropOptions } from '../modelDrop';
+import { _dragOpening } from '../openingDrag';
 import '../openingFamily';
+import '../roomToolFamily';
 
 const RESTORED_ON_REFUSAL = new Set([5003, 5008, 5009]);
 const NEVER_ADDED = new Set([5001, 5002, 5003, 5008]);
@@ -35,5 +38,16 @@ export class EditorHarness {
       if (add) this.house.addModel(model);
     }
     return result;
+  }
+
+  /** Drags a new opening of the type to the point and drops it with the values; answers it when it was placed, else throws. */
+  placeOpening(type: number, id: string, point: Point, values: TypedValues): Model {
+    const model = new Model();
+    model.id = id;
+    model.type = type;
+    _dragOpening(this.house, point, model);
+    const result = this.drop(model, values);
+    if (result.code !== 1) throw new Error(`opening ${id} not placed: ${result.msg}`);
+    return model;
   }
 }

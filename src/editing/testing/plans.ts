@@ -5,7 +5,7 @@ import type { Point } from '../../geometry/Point';
 import type { House } from '../../house/House';
 import type { Line } from '../../house/Line';
 import type { Room } from '../../house/Room';
-import { addRoomRing, addWalls, gridPlan, newHouse, rect, type Xy } from '../../rooms/testing/plans';
+import { addRoomRing, addWalls, gridPlan, isHeadToTail, newHouse, rect, type Xy } from '../../rooms/testing/plans';
 
 export interface RoomPlan {
   house: House;
@@ -83,3 +83,43 @@ export function largePlan(walls: number, models: number): House {
 }
 
 export const pt = (x: number, y: number): Point => ({ x, y });
+
+/**
+ * What is wrong with the plan's rooms after a wall tool, as readable lines (none when it is
+ * sound): a room whose walls do not run head to tail or not clockwise on screen, a wall of no
+ * length, a wall whose corner has left the plan.
+ */
+export function planFaults(house: House): string[] {
+  const faults: string[] = [];
+  for (const wall of house.lines.values()) {
+    if (!house.corners.has(wall.startCornerId) || !house.corners.has(wall.endCornerId)) faults.push(`wall ${wall.id} names a corner that is gone`);
+    if (wall.length < 1) faults.push(`wall ${wall.id} has length ${wall.length}`);
+  }
+  for (const room of house.rooms.values()) {
+    if (!isHeadToTail(house, room)) {
+      faults.push(`room ${room.name} does not run head to tail`);
+      continue;
+    }
+    let twiceArea = 0;
+    for (const id of room.lineIds) {
+      const w = house.lines.get(id)!;
+      twiceArea += w.startCornerData.x * w.endCornerData.y - w.endCornerData.x * w.startCornerData.y;
+    }
+    if (!(twiceArea > 0)) faults.push(`room ${room.name} is not clockwise on screen`);
+  }
+  return faults;
+}
+
+/**
+ * A room 5000 deep whose top wall carries `teeth` boxes 100 wide and 100 deep jutting into
+ * it, 100 apart: 4 × `teeth` + 4 walls, clockwise on screen from the top left corner.
+ */
+export function toothedRoom(teeth: number): RoomPlan {
+  const house = newHouse();
+  const ring: Xy[] = [[0, 0]];
+  for (let i = 0; i < teeth; i++) ring.push([200 * i + 100, 0], [200 * i + 100, 100], [200 * i + 200, 100], [200 * i + 200, 0]);
+  const width = 200 * teeth + 100;
+  ring.push([width, 0], [width, 5000], [0, 5000]);
+  const room = addRoomRing(house, 'teeth', ring);
+  return { house, room, walls: wallsOf(house, room) };
+}

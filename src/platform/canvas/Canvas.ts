@@ -44,4 +44,11 @@ export interface Canvas {
   /** The `src` part of the image scaled into `dst`. */
   drawImageRect(image: CanvasImage, src: RectLike, dst: RectLike, paint: Paint): void;
   drawPicture(picture: Picture): void;
+  /**
+   * The shadow `path` would cast raised by `elevation` logical pixels, in `color` (32-bit ARGB),
+   * under the current transform; the path itself is never painted. `transparentOccluder` says
+   * the shape casting it is see-through, so the shadow shows under it too (surfaces that
+   * always draw the whole shadow may ignore it).
+   */
+  drawShadow(path: Path, color: number, elevation: number, transparentOccluder: boolean): void;
 }

@@ -60,6 +60,11 @@ export type Context2D = Pick<
   | 'globalAlpha'
   | 'imageSmoothingEnabled'
   | 'globalCompositeOperation'
+  | 'shadowColor'
+  | 'shadowBlur'
+  | 'shadowOffsetX'
+  | 'shadowOffsetY'
+  | 'setTransform'
 > & {
   drawImage(image: any, ...args: number[]): void;
 };
@@ -142,6 +147,18 @@ function sameDash(a: readonly number[], b: readonly number[]): boolean {
 function globalPath2D(): NativePathConstructor | null {
   const ctor = (globalThis as { Path2D?: unknown }).Path2D;
   return typeof ctor === 'function' ? (ctor as NativePathConstructor) : null;
+}
+
+/** The context's shadow blur for a blur radius: twice the Gaussian's sigma. */
+function blurOfRadius(radius: number): number {
+  return radius > 0 ? 2 * (radius * 0.57735 + 0.5) : 0;
+}
+
+function clearShadow(ctx: Context2D): void {
+  ctx.shadowColor = 'rgba(0,0,0,0)';
+  ctx.shadowBlur = 0;
+  ctx.shadowOffsetX = 0;
+  ctx.shadowOffsetY = 0;
 }
 
 export class ContextCanvas implements Canvas {
@@ -297,8 +314,56 @@ export class ContextCanvas implements Canvas {
       const font = cssFont(run.style);
       if (!known || st.font !== font) ctx.font = st.font = font;
       this.applyFill(run.style.color);
-      ctx.fillText(run.text, offset.x + run.x, offset.y + run.baseline);
+      const shadows = run.style.shadows;
+      if (shadows == null) {
+        ctx.fillText(run.text, offset.x + run.x, offset.y + run.baseline);
+        continue;
+      }
+      // A context's shadow is measured in device pixels, a text shadow in the paragraph's own
+      // units: both go through the current transform. The glyphs are drawn once per shadow.
+      const m = ctx.getTransform();
+      const k = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+      for (const shadow of shadows) {
+        ctx.shadowColor = argbToCss(shadow.color);
+        ctx.shadowBlur = blurOfRadius(shadow.blurRadius) * k;
+        ctx.shadowOffsetX = m.a * shadow.offset.x + m.c * shadow.offset.y;
+        ctx.shadowOffsetY = m.b * shadow.offset.x + m.d * shadow.offset.y;
+        ctx.fillText(run.text, offset.x + run.x, offset.y + run.baseline);
+      }
+      clearShadow(ctx);
     }
+  }
+
+  drawShadow(path: Path, color: number, elevation: number, transparentOccluder: boolean): void {
+    if (!(elevation > 0) || (color >>> 24) === 0) return;
+    const ctx = this.context;
+    const m = ctx.getTransform();
+    const k = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+    // The shape is filled far to the left of the surface, its shadow thrown back onto it: a
+    // context draws a shadow only for something it paints.
+    const away = 100000;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, -away, 0);
+    ctx.transform(m.a, m.b, m.c, m.d, m.e, m.f);
+    ctx.shadowColor = argbToCss(color);
+    ctx.shadowBlur = elevation * k;
+    ctx.shadowOffsetX = away;
+    // Light from above: the shadow falls a little below the shape.
+    ctx.shadowOffsetY = (elevation * k) / 4;
+    // The shadow's alpha is the fill's times the colour's: the unseen fill is opaque. The whole
+    // shadow is drawn, under the path too, which an opaque occluder painted next covers.
+    void transparentOccluder;
+    ctx.fillStyle = '#000';
+    const native = this.nativePath(path);
+    if (native) {
+      ctx.fill(native as unknown as Path2D);
+    } else {
+      this.tracePath(path);
+      ctx.fill();
+    }
+    ctx.restore();
+    // The fill colour was written outside what this canvas tracks.
+    this.state.fillColor = undefined;
   }
 
   drawImage(image: CanvasImage, offset: Point, paint: Paint): void {

@@ -1,7 +1,9 @@
 // Styled text laid out into lines at a width, with CJK line breaking, drawn by
 // `Canvas.drawParagraph`. Built with `ParagraphBuilder` and measured by a `TextMeasurer`.
 import { type LineBreak, isBreakingSpace, lineBreaks } from './lineBreak';
-import { type FontStyle, getTextMeasurer, type ResolvedTextStyle, type TextMeasurer } from './TextMeasurer';
+import { type FontStyle, getTextMeasurer, type ResolvedTextStyle, type TextMeasurer, type TextShadow } from './TextMeasurer';
+
+export type { TextShadow } from './TextMeasurer';
 
 export interface TextStyle {
   /** 32-bit ARGB. */
@@ -13,6 +15,8 @@ export interface TextStyle {
   fontStyle?: FontStyle;
   /** Line height as a multiple of the font size. */
   height?: number | null;
+  /** Shadows under the glyphs; null or an empty list for none. */
+  shadows?: readonly TextShadow[] | null;
 }
 
 export const TextAlign = { left: 'left', right: 'right', center: 'center', start: 'start', end: 'end', justify: 'justify' } as const;
@@ -41,7 +45,12 @@ function resolve(base: ResolvedTextStyle, s: TextStyle): ResolvedTextStyle {
     fontWeight: s.fontWeight ?? base.fontWeight,
     fontStyle: s.fontStyle ?? base.fontStyle,
     height: s.height !== undefined ? s.height : base.height,
+    ...shadowsOf(s.shadows !== undefined ? s.shadows : base.shadows),
   };
+}
+
+function shadowsOf(shadows: readonly TextShadow[] | null | undefined): { shadows?: readonly TextShadow[] } {
+  return shadows != null && shadows.length > 0 ? { shadows: shadows.map((x) => ({ color: x.color, offset: { x: x.offset.x, y: x.offset.y }, blurRadius: x.blurRadius })) } : {};
 }
 
 interface StyledRun {

@@ -27,7 +27,8 @@ export type CanvasCall =
   | { readonly op: 'drawPath'; readonly args: [Path, Paint] }
   | { readonly op: 'drawParagraph'; readonly args: [Paragraph, Point] }
   | { readonly op: 'drawImage'; readonly args: [CanvasImage, Point, Paint] }
-  | { readonly op: 'drawImageRect'; readonly args: [CanvasImage, Rect, Rect, Paint] };
+  | { readonly op: 'drawImageRect'; readonly args: [CanvasImage, Rect, Rect, Paint] }
+  | { readonly op: 'drawShadow'; readonly args: [Path, number, number, boolean] };
 
 const pt = (p: Point): Point => ({ x: p.x, y: p.y });
 
@@ -100,6 +101,9 @@ export class RecordingCanvas implements Canvas {
   }
   drawImageRect(image: CanvasImage, src: RectLike, dst: RectLike, paint: Paint): void {
     this.rec({ op: 'drawImageRect', args: [image, Rect.from(src), Rect.from(dst), paint.copy()] });
+  }
+  drawShadow(path: Path, color: number, elevation: number, transparentOccluder: boolean): void {
+    this.rec({ op: 'drawShadow', args: [path.copy(), color, elevation, transparentOccluder] });
   }
   /** Records the picture's calls inline, between a save and a restore. */
   drawPicture(picture: Picture): void {

@@ -15,6 +15,16 @@ export interface ResolvedTextStyle {
   readonly fontStyle: FontStyle;
   /** Line height as a multiple of the font size, or null for the font's own ascent and descent. */
   readonly height: number | null;
+  /** Shadows drawn under the glyphs, in order; none when absent. */
+  readonly shadows?: readonly TextShadow[];
+}
+
+/** A shadow of text: its colour, its offset and blur radius in the paragraph's own units. */
+export interface TextShadow {
+  /** 32-bit ARGB. */
+  readonly color: number;
+  readonly offset: { readonly x: number; readonly y: number };
+  readonly blurRadius: number;
 }
 
 export interface FontMetrics {

@@ -12,6 +12,17 @@ export function createBrowserCanvas(element: HTMLCanvasElement | OffscreenCanvas
   return ctx ? new ContextCanvas(ctx) : null;
 }
 
+/** Paints onto a transparent offscreen surface of whole pixels and gives its pixels (straight alpha). */
+export function rasterize(width: number, height: number, paint: (canvas: ContextCanvas) => void): { width: number; height: number; pixels: Uint8ClampedArray; premultiplied: false } {
+  const w = Math.max(1, Math.trunc(width));
+  const h = Math.max(1, Math.trunc(height));
+  const element = typeof OffscreenCanvas !== 'undefined' ? new OffscreenCanvas(w, h) : Object.assign(document.createElement('canvas'), { width: w, height: h });
+  const ctx = element.getContext('2d') as unknown as (Context2D & { getImageData(x: number, y: number, w: number, h: number): ImageData }) | null;
+  if (ctx == null) throw new Error('no 2D context for a picture');
+  paint(new ContextCanvas(ctx));
+  return { width: w, height: h, pixels: ctx.getImageData(0, 0, w, h).data, premultiplied: false };
+}
+
 /** The element's pixels as PNG bytes. */
 export async function canvasToPng(element: HTMLCanvasElement | OffscreenCanvas): Promise<Uint8Array> {
   const blob =

@@ -158,3 +158,53 @@ describe('PictureRecorder', () => {
     expect(recorded.verbs).toHaveLength(2);
   });
 });
+
+describe('shadows', () => {
+  /** Columns of the surface's rows [top, bottom) holding a dark pixel. */
+  function darkColumns(s: ReturnType<typeof white>, top: number, bottom: number): number[] {
+    const out: number[] = [];
+    for (let x = 0; x < s.width; x++) {
+      for (let y = top; y < bottom; y++) if ((s.pixel(x, y) & 0xff) < 0x80) {
+        out.push(x);
+        break;
+      }
+    }
+    return out;
+  }
+
+  it('draws a text shadow at its offset, scaled with the transform, and nothing after it', () => {
+    const s = white(160, 120);
+    s.canvas.save();
+    s.canvas.scale(2);
+    const shadowed = new ParagraphBuilder({ fontSize: 20, color: WHITE, shadows: [{ color: 0xff000000, offset: { x: 10, y: 0 }, blurRadius: 0 }] }).addText('MM').build();
+    shadowed.layout(Infinity);
+    s.canvas.drawParagraph(shadowed, { x: 0, y: 0 });
+    s.canvas.restore();
+    // The white glyphs sit on white; their black shadow starts 10 units, 20 pixels, to the right.
+    const dark = darkColumns(s, 0, 60);
+    expect(dark.length).toBeGreaterThan(10);
+    expect(Math.min(...dark)).toBeGreaterThanOrEqual(20);
+    // A paragraph drawn next has no shadow left over.
+    const plain = new ParagraphBuilder({ fontSize: 20, color: WHITE }).addText('MM').build();
+    plain.layout(Infinity);
+    s.canvas.drawParagraph(plain, { x: 0, y: 70 });
+    expect(darkColumns(s, 70, 120)).toEqual([]);
+  });
+
+  it('casts a shape’s shadow without painting the shape, and nothing at elevation 0', () => {
+    const s = white(100, 100);
+    const ring = new Path();
+    ring.addOval({ left: 30, top: 30, right: 70, bottom: 70 });
+    s.canvas.drawShadow(ring, 0xff000000, 8, true);
+    // Dark inside the shape (the shadow), fading outside it, white far away.
+    expect(s.pixel(50, 52) & 0xff).toBeLessThan(0x80);
+    expect(s.pixel(5, 5)).toBe(WHITE);
+    const flat = white(100, 100);
+    flat.canvas.drawShadow(ring, 0xff000000, 0, true);
+    expect(flat.pixel(50, 50)).toBe(WHITE);
+    // Recorded as a call of its own.
+    const rec = new RecordingCanvas();
+    rec.drawShadow(ring, 0x1affffff, 20, true);
+    expect(rec.ops).toEqual(['drawShadow']);
+  });
+});

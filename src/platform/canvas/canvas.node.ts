@@ -90,3 +90,12 @@ export async function decodeImage(bytes: Uint8Array): Promise<CanvasImage> {
 
 registerCjkFont();
 setTextMeasurer(contextTextMeasurer(createCanvas(1, 1).getContext('2d')));
+
+/** Paints onto a transparent surface of whole pixels and gives its pixels (straight alpha). */
+export function rasterize(width: number, height: number, paint: (canvas: ContextCanvas) => void): { width: number; height: number; pixels: Uint8ClampedArray; premultiplied: false } {
+  const surface = createNodeCanvas(width, height);
+  paint(surface.canvas);
+  const w = surface.width;
+  const h = surface.height;
+  return { width: w, height: h, pixels: surface.context.getImageData(0, 0, w, h).data, premultiplied: false };
+}

@@ -222,7 +222,8 @@ function textOf(paragraph: Paragraph, call: CanvasCall, pixel: number): Shape {
   const runs = paragraph.drawnRuns;
   const box = paragraphBox(paragraph, call.args[1] as Point, MARGIN_PIXELS * pixel);
   const style = runs.length > 0 ? runs[0].style : null;
-  const single = style != null && runs.every((r) => r.style.color === style.color && cssFont(r.style) === cssFont(style));
+  // Shadowed text keeps its place: its shadow may fall on what was drawn just before.
+  const single = style != null && runs.every((r) => r.style.shadows == null && r.style.color === style.color && cssFont(r.style) === cssFont(style));
   const key = single && box !== EVERYWHERE ? `t${style.color}/${cssFont(style)}` : null;
   return { call, path: null, paint: null, key, mayOverlap: true, box };
 }

@@ -255,6 +255,9 @@ export class PdfCanvas implements Canvas {
     picture.playback(this);
     this.restore();
   }
+
+  /** A PDF page has no blurred shadows; they are left out of printed pages. */
+  drawShadow(_path: Path, _color: number, _elevation: number, _transparentOccluder: boolean): void {}
 }
 
 /** Path construction operators; quadratic curves become cubic ones, arcs Béziers. */

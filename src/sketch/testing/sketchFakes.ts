@@ -9,6 +9,8 @@ import type { CadRenderContext, SketchCanvasState } from '../sketchPorts';
 export class RecordingCanvasState implements SketchCanvasState {
   onlyShowCanvas = false;
   sketchType = 0;
+  editable = true;
+  capturing = false;
   drawState: DrawState = 'NONE';
   slashLineMode = false;
   needSaveRotate = false;

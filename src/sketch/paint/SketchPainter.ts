@@ -1,0 +1,298 @@
+// The painter of the sketch editor's canvas. At every frame it reads the editing state (the
+// plan, the view, the selections and the drawing in progress) and paints the background, the
+// underlay, the plan and the editing feedback; the same frame, painted while the canvas view
+// is `capturing`, makes the saved and exported pictures, which leave the editing marks out.
+//
+// The painter changes nothing in the plan: it only fills the runtime caches kept on the house
+// and its rooms (length marks, look buttons, edge chains, a room's outline, area and label
+// rectangle). The layers are functions of their own modules, each taking the painter; this
+// class holds the paints, the view and the text helpers they share.
+import { Matrix4 } from '../../geometry/Matrix4';
+import type { Point } from '../../geometry/Point';
+import type { House } from '../../house/House';
+import type { Line } from '../../house/Line';
+import type { Model } from '../../house/Model';
+import type { Room } from '../../house/Room';
+import type { Ruler } from '../../house/Ruler';
+import type { Canvas } from '../../platform/canvas/Canvas';
+import type { CanvasImage } from '../../platform/canvas/CanvasImage';
+import { Paint, PaintingStyle, StrokeCap } from '../../platform/canvas/Paint';
+import { type Paragraph, ParagraphBuilder, TextAlign } from '../../platform/canvas/Paragraph';
+import { Path } from '../../platform/canvas/Path';
+import type { Corner } from '../../house/Corner';
+import { printError } from '../../rooms/printError';
+import type { DrawState } from '../DrawState';
+import type { SketchSize } from '../StateDelegate';
+import { sketchSettings } from '../sketchSettings';
+import { drawModels, drawTemporary } from './modelLayers';
+import { BLACK, BLUE, RED, turnAbout, WHITE } from './paintKit';
+import {
+  drawAdsortPoints,
+  drawBg,
+  drawCADKXRect,
+  drawDragCursor,
+  drawDragLine,
+  drawDragPoint,
+  drawEditDelLine,
+  drawMagnifier,
+  drawOutLine,
+  drawRuler,
+  drawSinglePoints,
+  drawTmpLine,
+} from './overlayLayers';
+import {
+  drawClosures,
+  drawEdgePoints,
+  drawMeasureDisPoints,
+  drawPillarWalls,
+  drawRooms,
+  drawRoomsNameAndArea,
+  drawSlashLineAngle,
+  drawTWallsOfRoom,
+} from './roomLayers';
+import { drawLines, drawLinesNumber, drawLookButtons } from './wallLayers';
+
+
+/** What the painter reads of the canvas view's state. */
+export interface SketchPaintCanvas {
+  /** 0 the sketch view, 1 the plan view, 2 the facade view. */
+  readonly sketchType: number;
+  /** A picture is being painted: the editing marks are left out. */
+  readonly capturing: boolean;
+  readonly drawState: DrawState;
+  readonly editable: boolean;
+}
+
+/**
+ * What the painter reads of the editor state (`StateDelegate` has every field); tests hand it
+ * a plain object.
+ */
+export interface SketchPaintSource {
+  /** The plan has been loaded or created (it has an id). */
+  readonly canRender: boolean;
+  /** Fits the plan into a canvas of `size` (the first layout). */
+  initMatrix(size: SketchSize): void;
+  readonly matrix: Matrix4;
+  readonly house: House;
+  readonly canvasState: SketchPaintCanvas | null;
+  readonly size: SketchSize;
+  /** View rotation in degrees, about `centerPoint`. */
+  readonly rotateAngle: number;
+  readonly centerPoint: Point;
+  /** 1 while walls are drawn first and measured later. */
+  readonly drawMode: number;
+  /** The wall whose delete confirmation is open. */
+  readonly delLine: Line | null;
+  readonly ruler: Ruler | null;
+  /** The tracing underlay is shown. */
+  readonly rulerShow: boolean;
+  /** Where the next wall starts, and the moving end of the wall being drawn. */
+  readonly drawPoint: Point | null;
+  readonly drawEndPoint: Point | null;
+  readonly cursorPoint: Point | null;
+  readonly adsorbPoints: readonly Point[] | null;
+  readonly slashLinePoints: readonly Point[] | null;
+  readonly angleNumber: number;
+  readonly anglePoint: Point | null;
+  readonly anglePath: Path | null;
+  readonly editLine: Line | null;
+  /** The end of the edited wall that stays while its length is typed. */
+  readonly editLineMovePoint: Point | null;
+  readonly singlePoints: readonly Point[] | null;
+  readonly kuangxuanRect: { readonly left: number; readonly top: number; readonly right: number; readonly bottom: number } | null;
+  readonly drawImage: CanvasImage | null;
+  readonly cadImage: CanvasImage | null;
+  readonly cadRenderContext: { readonly hasContent: boolean } | null;
+  readonly drawSensorUpArrow: boolean;
+  readonly selectedRoom: Room | null;
+  readonly closingMarks: readonly (readonly Point[])[] | null;
+  readonly closingMarkStates: readonly boolean[] | null;
+  readonly tLines: readonly (readonly Line[])[] | null;
+  readonly confirmPillarWalls: readonly Line[] | null;
+  readonly measureDisPoints: readonly Point[] | null;
+  /** The model being placed or edited in the keyboard: drawn as the temporary model. */
+  readonly editModel: Model | null;
+  /** The model selected by a tap: drawn highlighted. */
+  readonly selectModel: Model | null;
+}
+
+export interface ParagraphOptions {
+  fontSize?: number;
+  /** The width the text is laid out to; unbounded by default (then it has no alignment). */
+  fontWidth?: number;
+  /** The font size is in screen pixels (divided by the view scale). */
+  needScale?: boolean;
+  textAlign?: TextAlign;
+}
+
+export class SketchPainter {
+  readonly wallPaint = new Paint({ style: PaintingStyle.fill, color: BLACK, isAntiAlias: true, strokeCap: StrokeCap.round });
+  readonly cornerPaint = new Paint({ style: PaintingStyle.fill, color: RED });
+  readonly closurePaint = new Paint({ style: PaintingStyle.stroke, color: RED });
+  readonly roomPaint = new Paint({ style: PaintingStyle.fill, color: WHITE });
+  readonly modulePaint = new Paint({ style: PaintingStyle.fill, color: BLUE, strokeCap: StrokeCap.round });
+  readonly magnifierPaint = new Paint({ style: PaintingStyle.fill, color: BLACK });
+  size: SketchSize;
+  matrix: Matrix4;
+
+  constructor(readonly stateDelegate: SketchPaintSource) {
+    this.size = stateDelegate.size;
+    this.matrix = stateDelegate.matrix;
+  }
+
+  /** Screen pixels per plan millimetre. */
+  scaleValue(): number {
+    return this.matrix.entry(0, 0);
+  }
+
+  /** `n` screen pixels in plan millimetres at the current zoom. */
+  px(n: number): number {
+    return n / this.scaleValue();
+  }
+
+  get sketchType(): number {
+    return this.stateDelegate.canvasState?.sketchType ?? 0;
+  }
+
+  get capturing(): boolean {
+    return this.stateDelegate.canvasState?.capturing ?? false;
+  }
+
+  /** Paints one frame; an error ends only this frame, printed with its stack. */
+  paint(canvas: Canvas, size: SketchSize): void {
+    const d = this.stateDelegate;
+    if (!d.canRender) return;
+    const base = canvas.getSaveCount();
+    try {
+      if (this.size.width === 0 && this.size.height === 0) {
+        this.size = size;
+        d.initMatrix(size);
+      }
+      this.matrix = d.matrix;
+      drawBg(this, canvas, size);
+      canvas.save();
+      canvas.transform(this.planMatrix().storage);
+      drawRuler(this, canvas);
+      drawOutLine(this, canvas);
+      drawModels(this, canvas, 0);
+      drawTemporary(this, canvas, 0);
+      drawRooms(this, canvas);
+      drawLines(this, canvas);
+      drawDragLine(this, canvas);
+      drawTmpLine(this, canvas);
+      drawDragCursor(this, canvas);
+      drawClosures(this, canvas);
+      drawAdsortPoints(this, canvas);
+      drawModels(this, canvas, 1);
+      drawRoomsNameAndArea(this, canvas);
+      drawSlashLineAngle(this, canvas);
+      drawLinesNumber(this, canvas);
+      drawLookButtons(this, canvas);
+      drawTemporary(this, canvas, 1);
+      drawSinglePoints(this, canvas);
+      drawDragPoint(this, canvas);
+      drawPillarWalls(this, canvas);
+      drawEdgePoints(this, canvas);
+      drawTWallsOfRoom(this, canvas);
+      drawMeasureDisPoints(this, canvas);
+      drawEditDelLine(this, canvas);
+      canvas.restore();
+      drawCADKXRect(this, canvas);
+      drawMagnifier(this, canvas);
+    } catch (e) {
+      printError(e);
+      while (canvas.getSaveCount() > base) canvas.restore();
+    }
+  }
+
+  /** The view matrix, turned by the view rotation about `centerPoint` unless a picture is taken unrotated. */
+  planMatrix(): Matrix4 {
+    const d = this.stateDelegate;
+    const m = this.matrix.clone();
+    const unrotatedPicture = this.capturing && !sketchSettings().saveDrawDataWithRotate;
+    if (d.rotateAngle !== 0 && !unrotatedPicture) {
+      const c = d.centerPoint;
+      m.translate(c.x, c.y)
+        .rotateZ((d.rotateAngle * Math.PI) / 180)
+        .translate(-c.x, -c.y);
+    }
+    return m;
+  }
+
+  /** The wall's two corners as the plan holds them, or null when either is missing. */
+  wallEnds(line: Line): [Corner, Corner] | null {
+    const corners = this.stateDelegate.house.corners;
+    const s = corners.get(line.startCornerId);
+    const e = corners.get(line.endCornerId);
+    return s && e ? [s, e] : null;
+  }
+
+  /**
+   * Strokes a wall between the given ends: an arc wall as the curve through its control point;
+   * an arc wall without one (stored plans can hold them) as its chord.
+   */
+  strokeWall(canvas: Canvas, line: Line, s: Point, e: Point, paint: Paint): void {
+    const anchor = line.type === 1 ? line.anchorPoint : null;
+    if (anchor) {
+      const path = new Path();
+      path.moveTo(s.x, s.y);
+      path.quadraticBezierTo(anchor.x, anchor.y, e.x, e.y);
+      canvas.drawPath(path, paint);
+    } else {
+      canvas.drawLine(s, e, paint);
+    }
+  }
+
+  /** Draws the wall with `paint`; nothing when a corner is missing from the plan. */
+  drawLine(canvas: Canvas, line: Line, paint: Paint): void {
+    const ends = this.wallEnds(line);
+    if (ends) this.strokeWall(canvas, line, ends[0], ends[1], paint);
+  }
+
+  /** One laid-out paragraph of `text` in `color`; every text of the layers is made here. */
+  _buildParagraph(text: string, color: number, { fontSize = 12, fontWidth = Infinity, needScale = false, textAlign = TextAlign.center }: ParagraphOptions = {}): Paragraph {
+    const bounded = Number.isFinite(fontWidth);
+    const paragraph = new ParagraphBuilder({
+      color,
+      fontSize: needScale ? fontSize / this.scaleValue() : fontSize,
+      ...(bounded ? { textAlign } : {}),
+    })
+      .addText(text)
+      .build();
+    paragraph.layout(fontWidth);
+    return paragraph;
+  }
+
+  /** The width of the paragraph's widest line; 0 for an empty text or one that cannot be measured. */
+  getParagraphRealWidth(paragraph: Paragraph, text: string): number {
+    if (text === '') return 0;
+    try {
+      const w = paragraph.longestLine;
+      return Number.isFinite(w) ? w : 0;
+    } catch (e) {
+      printError(e);
+      return 0;
+    }
+  }
+
+  /** The model's alert line (the dimension the keyboard edits) in red. */
+  drawAlertLine(canvas: Canvas, model: Model, { strokeWidth = 2.5 }: { strokeWidth?: number } = {}): void {
+    const points = model.editLinePoints;
+    if (!points || points.length < 2) return;
+    const paint = this.modulePaint;
+    paint.style = PaintingStyle.stroke;
+    paint.color = RED;
+    paint.strokeWidth = this.px(strokeWidth);
+    canvas.drawLine(points[0], points[1], paint);
+    paint.strokeWidth = this.px(1.5);
+    paint.color = BLUE;
+  }
+
+  /** Draws `paragraph` turned by `radians` about `about`, with its top left at `at` in the turned frame. */
+  drawTurned(canvas: Canvas, paragraph: Paragraph, at: Point, about: Point, radians: number): void {
+    canvas.save();
+    if (radians !== 0) turnAbout(canvas, about, radians);
+    canvas.drawParagraph(paragraph, at);
+    canvas.restore();
+  }
+}

@@ -1,0 +1,349 @@
+// The sketch painter's room fills and labels, closing hints, corner angles, walls under
+// confirmation, edge dimensions of the plan and facade views, and measure-distance marks.
+import { getLeftOrRightEdgePoints, getTopOrBottomEdgePoints } from '../../geometry/curveMath';
+import { isHorPoints, isVetPoints, pointsDistance } from '../../geometry/lineMath';
+import { roundHalfAwayFromZero, truncateTo } from '../../geometry/numberUtil';
+import type { Point } from '../../geometry/Point';
+import { Rect } from '../../geometry/Rect';
+import { angleBetweenVector, vectorAngle } from '../../geometry/vector2Util';
+import type { Line } from '../../house/Line';
+import type { Room } from '../../house/Room';
+import { S } from '../../l10n/S';
+import type { Canvas } from '../../platform/canvas/Canvas';
+import { PaintingStyle } from '../../platform/canvas/Paint';
+import { Path } from '../../platform/canvas/Path';
+import { TextAlign } from '../../platform/canvas/Paragraph';
+import { getRoomGroundAreaCached } from '../../rooms/areas/roomAreas';
+import { formatAreaNumber } from '../../rooms/paint/HousePainter';
+import { sketchSettings } from '../sketchSettings';
+import { BLACK, BLUE, degrees, GREY, midpoint, polylinePath, RED, turnAbout, WHITE } from './paintKit';
+import type { SketchPainter } from './SketchPainter';
+
+const SELECTED_FILL = 0x33448aff;
+
+/** The rooms' floors: white, the selected room tinted, translucent over a shown underlay. */
+export function drawRooms(p: SketchPainter, canvas: Canvas): void {
+  for (const room of p.stateDelegate.house.rooms.values()) _drawRoom(p, canvas, room);
+}
+
+export function _drawRoom(p: SketchPainter, canvas: Canvas, room: Room): void {
+  const d = p.stateDelegate;
+  const house = d.house;
+  const selected = d.selectedRoom != null && d.selectedRoom.id === room.id;
+  const path = new Path();
+  const arcs: { line: Line; s: Point; e: Point; anchor: Point }[] = [];
+  for (const id of room.lineIds) {
+    const line = house.lines.get(id);
+    const ends = line && p.wallEnds(line);
+    if (!line || !ends) continue;
+    const [s, e] = ends;
+    if (path.isEmpty) path.moveTo(s.x, s.y);
+    else path.lineTo(s.x, s.y);
+    if (line.type === 1 && line.anchorPoint) arcs.push({ line, s, e, anchor: line.anchorPoint });
+  }
+  if (path.isEmpty) return;
+  path.close();
+  const paint = p.roomPaint;
+  paint.style = PaintingStyle.fill;
+  if (d.rulerShow && p.sketchType === 0) paint.color = 0x88ffffff;
+  else paint.color = selected ? SELECTED_FILL : WHITE;
+  canvas.drawPath(path, paint);
+  // The cap between each arc wall's chord and its curve.
+  paint.color = selected ? SELECTED_FILL : WHITE;
+  for (const { s, e, anchor } of arcs) {
+    const cap = new Path();
+    cap.moveTo(s.x, s.y);
+    cap.quadraticBezierTo(anchor.x, anchor.y, e.x, e.y);
+    cap.close();
+    canvas.drawPath(cap, paint);
+  }
+}
+
+/** The anchor of hint `i` of `n`: where its close button sits. */
+export function closeButtonAnchor(hint: readonly Point[], n: number): Point | null {
+  if (hint.length < 2) return null;
+  if (hint.length === 3) {
+    if (n > 1) return hint[1];
+    return pointsDistance(hint[1], hint[2]) > pointsDistance(hint[0], hint[1]) ? midpoint(hint[1], hint[2]) : midpoint(hint[0], hint[1]);
+  }
+  return midpoint(hint[0], hint[1]);
+}
+
+/** The closing hints as red polylines, each with its close button. */
+export function drawClosures(p: SketchPainter, canvas: Canvas): void {
+  const d = p.stateDelegate;
+  const hints = d.closingMarks;
+  if (p.capturing || !hints || hints.length === 0) return;
+  const paint = p.closurePaint;
+  paint.style = PaintingStyle.stroke;
+  paint.color = RED;
+  paint.strokeWidth = p.px(0.5);
+  const states = d.closingMarkStates;
+  hints.forEach((hint, i) => {
+    canvas.drawPath(polylinePath(hint), paint);
+    const enabled = states && i < states.length ? states[i] : true;
+    const anchor = closeButtonAnchor(hint, hints.length);
+    if (anchor) drawCloseBtn(p, canvas, anchor, enabled);
+  });
+}
+
+/** A rounded 40 × 20 px button "闭合" on the anchor, blue when enabled, grey otherwise. */
+export function drawCloseBtn(p: SketchPainter, canvas: Canvas, anchor: Point, enabled: boolean): void {
+  const paint = p.closurePaint;
+  paint.style = PaintingStyle.fill;
+  paint.color = enabled ? BLUE : GREY;
+  canvas.drawPath(roundedRect(Rect.fromCenter(anchor, p.px(40), p.px(20)), p.px(2)), paint);
+  const text = S.sketch_painter_2;
+  const paragraph = p._buildParagraph(text, WHITE, { fontSize: 12, needScale: true });
+  const w = p.getParagraphRealWidth(paragraph, text);
+  const at = { x: anchor.x - w / 2, y: anchor.y - paragraph.height / 2 };
+  p.drawTurned(canvas, paragraph, at, anchor, p.stateDelegate.rotateAngle === 180 ? Math.PI : 0);
+  paint.style = PaintingStyle.stroke;
+  paint.color = RED;
+}
+
+function roundedRect(r: Rect, radius: number): Path {
+  const path = new Path();
+  const { left: l, top: t, right: rt, bottom: b } = r;
+  path.moveTo(l + radius, t);
+  path.lineTo(rt - radius, t);
+  path.quadraticBezierTo(rt, t, rt, t + radius);
+  path.lineTo(rt, b - radius);
+  path.quadraticBezierTo(rt, b, rt - radius, b);
+  path.lineTo(l + radius, b);
+  path.quadraticBezierTo(l, b, l, b - radius);
+  path.lineTo(l, t + radius);
+  path.quadraticBezierTo(l, t, l + radius, t);
+  path.close();
+  return path;
+}
+
+/** Each room's name and area; in the exported plan picture too, never in the saved sketch picture. */
+export function drawRoomsNameAndArea(p: SketchPainter, canvas: Canvas): void {
+  const house = p.stateDelegate.house;
+  if (!sketchSettings().showSizeLabel || house.rooms.size === 0) return;
+  if (p.capturing && p.sketchType === 0) return;
+  for (const room of house.rooms.values()) _drawRoomNameAndArea(p, canvas, room);
+}
+
+/** The area line of a label: "S:12.0㎡", or in ping "S:3.63P" (÷ 3.3, truncated to 2 decimals). */
+export function roomAreaText(area: number, areaUnit: number): string {
+  return areaUnit === 1 ? `S:${formatAreaNumber(truncateTo(area / 3.3, 2))}P` : `S:${formatAreaNumber(area)}㎡`;
+}
+
+export function _drawRoomNameAndArea(p: SketchPainter, canvas: Canvas, room: Room): void {
+  const d = p.stateDelegate;
+  const color = d.selectedRoom != null && d.selectedRoom.id === room.id ? RED : BLACK;
+  const name = room.name;
+  const areaText = roomAreaText(getRoomGroundAreaCached(d.house, room), sketchSettings().areaUnit);
+  const nameP = p._buildParagraph(name, color, { fontSize: 230 });
+  const areaP = p._buildParagraph(areaText, color, { fontSize: 230 });
+  const w1 = p.getParagraphRealWidth(nameP, name);
+  const w2 = p.getParagraphRealWidth(areaP, areaText);
+  const h1 = nameP.height;
+  const h2 = areaP.height;
+  const c = { x: room.posX, y: room.posY };
+  const top = c.y - (h1 + h2) / 2;
+  canvas.save();
+  const r = d.rotateAngle;
+  if (r !== 0) turnAbout(canvas, c, degrees(r === 90 ? -90 : r === 270 ? -270 : 180));
+  canvas.drawParagraph(nameP, { x: c.x - w1 / 2, y: top });
+  canvas.drawParagraph(areaP, { x: c.x - w2 / 2, y: top + (3 * h1) / 4 });
+  canvas.restore();
+  room.labelRect = Rect.fromCenter(c, w2, h1 + h2);
+}
+
+const unit = (v: Point): Point => {
+  const n = Math.hypot(v.x, v.y);
+  return { x: v.x / n, y: v.y / n };
+};
+
+/** The angle at each wall's end corner with the next wall there, unless it is (nearly) 90° or 180°. */
+export function drawSlashLineAngle(p: SketchPainter, canvas: Canvas): void {
+  const house = p.stateDelegate.house;
+  if (p.sketchType !== 0 || p.capturing || house.lines.size < 2) return;
+  for (const w of house.lines.values()) {
+    const wEnds = p.wallEnds(w);
+    if (!wEnds) continue;
+    const [ws, e] = wEnds;
+    const ids = e.lineIds;
+    if (ids.length < 2) continue;
+    const other = house.lines.get(ids[0] === w.id ? ids[1] : ids[0]);
+    const oEnds = other && p.wallEnds(other);
+    if (!other || !oEnds) continue;
+    if (w.length <= 0 || other.length === 0) continue;
+    const u = { x: ws.x - e.x, y: ws.y - e.y };
+    const v = { x: oEnds[1].x - oEnds[0].x, y: oEnds[1].y - oEnds[0].y };
+    const g = roundHalfAwayFromZero((angleBetweenVector(u, v) * 180) / Math.PI);
+    if (!Number.isFinite(g) || Math.abs(g - 90) <= 1 || Math.abs(g - 180) <= 1) continue;
+    const uu = unit(u);
+    const vv = unit(v);
+    const b = unit({ x: uu.x * 10 + vv.x * 10, y: uu.y * 10 + vv.y * 10 });
+    if (!Number.isFinite(b.x) || !Number.isFinite(b.y)) continue;
+    const m = roundHalfAwayFromZero((vectorAngle(b, { x: 1, y: 0 }) * 180) / Math.PI);
+    const text = `${g}°`;
+    const paragraph = p._buildParagraph(text, BLACK, { fontSize: 100, fontWidth: 1000, textAlign: TextAlign.left });
+    p.drawTurned(canvas, paragraph, { x: e.x + p.px(4), y: e.y - paragraph.height / 2 }, e, degrees(360 - m));
+  }
+}
+
+/** Walls under a confirmation, red at twice the wall width, as straight segments. */
+function drawConfirmWalls(p: SketchPainter, canvas: Canvas, walls: Iterable<Line>): void {
+  const paint = p.wallPaint;
+  paint.style = PaintingStyle.stroke;
+  paint.color = RED;
+  paint.strokeWidth = p.px(3);
+  for (const line of walls) {
+    if (!line.hasCornerData) continue;
+    canvas.drawLine(line.startCornerData, line.endCornerData, paint);
+  }
+  paint.color = BLACK;
+  paint.strokeWidth = p.px(1.5);
+}
+
+export function drawPillarWalls(p: SketchPainter, canvas: Canvas): void {
+  const walls = p.stateDelegate.confirmPillarWalls;
+  if (p.capturing || walls == null) return;
+  drawConfirmWalls(p, canvas, walls);
+}
+
+export function drawTWallsOfRoom(p: SketchPainter, canvas: Canvas): void {
+  const groups = p.stateDelegate.tLines;
+  if (p.capturing || groups == null) return;
+  drawConfirmWalls(p, canvas, groups.flat());
+}
+
+/** One side of the edge dimensions: which way its ticks point and its numbers sit. */
+interface EdgeSide {
+  /** Unit vector pointing away from the plan. */
+  readonly out: Point;
+  /** The numbers read from bottom to top (the left and right chains). */
+  readonly upright: boolean;
+  /** The numbers sit above (left, top) or below (right, bottom) their line in the turned frame. */
+  readonly above: boolean;
+}
+
+const EDGE_SIDES: readonly EdgeSide[] = [
+  { out: { x: -1, y: 0 }, upright: true, above: true },
+  { out: { x: 1, y: 0 }, upright: true, above: false },
+  { out: { x: 0, y: -1 }, upright: false, above: true },
+  { out: { x: 0, y: 1 }, upright: false, above: false },
+];
+
+/** The four edge chains (left, right, top, bottom), built from the plan's corners and walls when missing. */
+export function edgeChains(p: SketchPainter): Point[][] {
+  const house = p.stateDelegate.house;
+  if (house.edgePoints == null || house.edgePoints.length !== 4) {
+    const corners = (): Point[] => [...house.corners.values()].map((c) => ({ x: c.x, y: c.y }));
+    const walls = [...house.lines.values()].filter((l) => l.hasCornerData);
+    const d = house.outLineThick + 400;
+    house.edgePoints = [
+      getLeftOrRightEdgePoints(corners(), walls, 1, d) ?? [],
+      getLeftOrRightEdgePoints(corners(), walls, 2, d) ?? [],
+      getTopOrBottomEdgePoints(corners(), walls, 1, d) ?? [],
+      getTopOrBottomEdgePoints(corners(), walls, 2, d) ?? [],
+    ];
+  }
+  return house.edgePoints;
+}
+
+/** The edge dimensions of the plan and facade views of a plan with rooms. */
+export function drawEdgePoints(p: SketchPainter, canvas: Canvas): void {
+  if ((p.sketchType !== 1 && p.sketchType !== 2) || p.stateDelegate.house.rooms.size === 0) return;
+  const chains = edgeChains(p);
+  const paint = p.wallPaint;
+  paint.style = PaintingStyle.stroke;
+  paint.color = BLACK;
+  paint.strokeWidth = p.px(1.5);
+  chains.forEach((chain, i) => drawEdge(p, canvas, chain, EDGE_SIDES[i]));
+}
+
+const shifted = (q: Point, out: Point, k: number): Point => ({ x: q.x + out.x * k, y: q.y + out.y * k });
+
+function drawEdge(p: SketchPainter, canvas: Canvas, chain: readonly Point[], side: EdgeSide): void {
+  if (chain.length === 0) return;
+  const paint = p.wallPaint;
+  const first = chain[0];
+  const last = chain[chain.length - 1];
+  canvas.drawLine(first, last, paint);
+  for (const q of chain) canvas.drawLine(q, shifted(q, side.out, 80), paint);
+  for (let i = 0; i + 1 < chain.length; i++) drawEdgeNumber(p, canvas, chain[i], chain[i + 1], side);
+  drawTotalLenEdge(p, canvas, shifted(first, side.out, 240), shifted(last, side.out, 240), side);
+}
+
+/** The overall length beyond the chain: its line, an outward tick at each end, its number. */
+function drawTotalLenEdge(p: SketchPainter, canvas: Canvas, a: Point, b: Point, side: EdgeSide): void {
+  const paint = p.wallPaint;
+  canvas.drawLine(a, b, paint);
+  canvas.drawLine(a, shifted(a, side.out, 80), paint);
+  canvas.drawLine(b, shifted(b, side.out, 80), paint);
+  drawEdgeNumber(p, canvas, a, b, side);
+}
+
+/** The distance of a pair of chain points on the outer side of its line; none at 10 mm or less. */
+function drawEdgeNumber(p: SketchPainter, canvas: Canvas, a: Point, b: Point, side: EdgeSide): void {
+  const n = roundHalfAwayFromZero(pointsDistance(a, b));
+  if (n <= 10) return;
+  const text = String(n);
+  const paragraph = p._buildParagraph(text, BLACK, { fontSize: 140 });
+  const w = p.getParagraphRealWidth(paragraph, text);
+  const m = midpoint(a, b);
+  const at = { x: m.x - w / 2, y: side.above ? m.y - paragraph.height : m.y };
+  p.drawTurned(canvas, paragraph, at, m, side.upright ? degrees(270) : 0);
+}
+
+const LEVEL_COLOR = 0xcc1e88e5;
+const SLANT_COLOR = 0x99757575;
+
+/** The measure-distance tool's points, line, arrow head, end bars and length. */
+export function drawMeasureDisPoints(p: SketchPainter, canvas: Canvas): void {
+  const points = p.stateDelegate.measureDisPoints;
+  if (p.sketchType !== 0 || p.capturing || !points || points.length === 0) return;
+  const [a, b] = points;
+  const straight = b !== undefined && (isHorPoints(a, b) || isVetPoints(a, b));
+  const color = straight ? LEVEL_COLOR : SLANT_COLOR;
+  const paint = p.modulePaint;
+  paint.color = color;
+  paint.style = PaintingStyle.fill;
+  canvas.drawCircle(a, p.px(6), paint);
+  if (b === undefined) return;
+  canvas.drawCircle(b, p.px(6), paint);
+  paint.style = PaintingStyle.stroke;
+  paint.strokeWidth = p.px(1.5);
+  canvas.drawLine(a, b, paint);
+  let angle = Math.atan2(b.y - a.y, b.x - a.x) - Math.PI / 2;
+  if (!Number.isFinite(angle)) angle = 0;
+  // The head, drawn pointing along +y before it is turned onto the line.
+  canvas.save();
+  turnAbout(canvas, b, angle);
+  paint.style = PaintingStyle.fill;
+  const head = new Path();
+  head.addPolygon([b, { x: b.x - p.px(5), y: b.y - p.px(10) }, { x: b.x + p.px(5), y: b.y - p.px(10) }], true);
+  canvas.drawPath(head, paint);
+  canvas.restore();
+  paint.style = PaintingStyle.stroke;
+  for (const q of [a, b]) {
+    canvas.save();
+    turnAbout(canvas, q, angle);
+    canvas.drawLine({ x: q.x - p.px(6.5), y: q.y }, { x: q.x + p.px(6.5), y: q.y }, paint);
+    canvas.restore();
+  }
+  drawLengthLabel(p, canvas, a, b, color);
+}
+
+/** The rounded length of a–b on a white box at its middle; none at 10 mm or less. */
+export function drawLengthLabel(p: SketchPainter, canvas: Canvas, a: Point, b: Point, color: number): void {
+  const n = roundHalfAwayFromZero(pointsDistance(a, b));
+  if (n <= 10) return;
+  const text = String(n);
+  const paragraph = p._buildParagraph(text, color, { fontSize: 160 });
+  const w = p.getParagraphRealWidth(paragraph, text);
+  const h = paragraph.height;
+  const m = midpoint(a, b);
+  const paint = p.modulePaint;
+  paint.style = PaintingStyle.fill;
+  paint.color = WHITE;
+  canvas.drawRect(Rect.fromCenter(m, w, h), paint);
+  paint.color = BLACK;
+  canvas.drawParagraph(paragraph, { x: m.x - w / 2, y: m.y - h / 2 });
+}

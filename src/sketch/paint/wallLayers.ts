@@ -1,0 +1,123 @@
+// The sketch painter's walls, their length numbers and the facade view's look buttons.
+import type { Point } from '../../geometry/Point';
+import { Rect } from '../../geometry/Rect';
+import type { Canvas } from '../../platform/canvas/Canvas';
+import { PaintingStyle } from '../../platform/canvas/Paint';
+import { S } from '../../l10n/S';
+import { buildLineLookButtonMark, buildLinesNumberMark, type LineNumberMark, type LookButtonMark } from '../../rooms/areas/wallMarks';
+import { sketchSettings } from '../sketchSettings';
+import { BLACK, BLUE, midpoint, RED, turnAbout, WHITE } from './paintKit';
+import type { SketchPainter } from './SketchPainter';
+
+/** Every wall as its centre line, coloured by ruler mode, measuring state and pending deletion. */
+export function drawLines(p: SketchPainter, canvas: Canvas): void {
+  const d = p.stateDelegate;
+  const paint = p.wallPaint;
+  paint.style = PaintingStyle.stroke;
+  const rulerMode = p.sketchType === 0 && d.ruler != null && d.rulerShow && !p.capturing;
+  for (const line of d.house.lines.values()) {
+    const ends = p.wallEnds(line);
+    if (!ends) continue;
+    let color = BLACK;
+    let width = 1.5;
+    if (rulerMode) {
+      color = 0xff448aff;
+      width = 2;
+    }
+    if (d.drawMode === 1 && line.hasMeasure !== true) {
+      color = 0xff4caf50;
+      width = 1.8;
+    }
+    if (d.delLine != null && d.delLine.id === line.id) {
+      color = RED;
+      width = 2;
+    }
+    paint.color = color;
+    paint.strokeWidth = p.px(width);
+    p.strokeWall(canvas, line, ends[0], ends[1], paint);
+  }
+  paint.color = BLACK;
+  paint.strokeWidth = p.px(1.5);
+}
+
+/** The kept length marks of the plan, built when there are none. */
+function lengthMarks(p: SketchPainter): LineNumberMark[] {
+  const house = p.stateDelegate.house;
+  if (house.lineNumberMarks == null || house.lineNumberMarks.length === 0) house.lineNumberMarks = buildLinesNumberMark(house);
+  return house.lineNumberMarks as LineNumberMark[];
+}
+
+/** The numbers of every wall's segments between its ends and the openings on it. */
+export function drawLinesNumber(p: SketchPainter, canvas: Canvas): void {
+  if (p.capturing || p.scaleValue() < 0.02) return;
+  const marks = lengthMarks(p);
+  if (!sketchSettings().showSizeLabel) return;
+  const drawFirst = p.stateDelegate.drawMode === 1;
+  for (const mark of marks) {
+    if (mark.line.hasMeasure || !drawFirst) drawLineNumber(p, canvas, mark);
+  }
+}
+
+/**
+ * One mark: each segment's number centred on it, on the side to the right of the wall's
+ * direction and reading along it; a level wall drawn right to left gets its numbers above it,
+ * unturned; on a view turned by 180° the numbers of level segments are turned upright.
+ */
+export function drawLineNumber(p: SketchPainter, canvas: Canvas, mark: LineNumberMark): void {
+  const fontSize = p.scaleValue() > 0.4 ? 50 : 140;
+  const upsideDown = p.stateDelegate.rotateAngle === 180;
+  for (let i = 0; i + 1 < mark.points.length; i++) {
+    const dis = mark.dis[i];
+    if (dis === undefined || (Number.isInteger(dis) && dis < 1)) continue;
+    const a = mark.points[i];
+    const b = mark.points[i + 1];
+    const text = String(dis);
+    const paragraph = p._buildParagraph(text, BLACK, { fontSize });
+    const w = p.getParagraphRealWidth(paragraph, text);
+    const h = paragraph.height;
+    const m = midpoint(a, b);
+    canvas.save();
+    let at: Point;
+    if (mark.rotate === Math.PI) {
+      at = { x: m.x - w / 2, y: m.y - h };
+    } else {
+      turnAbout(canvas, m, mark.rotate);
+      at = { x: m.x - w / 2, y: m.y + p.px(0.2) };
+    }
+    if (upsideDown && a.y === b.y) turnAbout(canvas, { x: m.x, y: at.y + h / 2 }, Math.PI);
+    canvas.drawParagraph(paragraph, at);
+    canvas.restore();
+  }
+}
+
+/** The facade view's buttons that open a wall's facade, rebuilt at every such frame. */
+export function drawLookButtons(p: SketchPainter, canvas: Canvas): void {
+  if (p.sketchType !== 2 || p.capturing) return;
+  const house = p.stateDelegate.house;
+  const marks = buildLineLookButtonMark(house, p.scaleValue());
+  house.lookButtonMarks = marks;
+  for (const mark of marks) drawLookButton(p, canvas, mark);
+}
+
+export function drawLookButton(p: SketchPainter, canvas: Canvas, mark: LookButtonMark): void {
+  drawLineLookBtn(p, canvas, mark);
+  p.wallPaint.style = PaintingStyle.stroke;
+  p.wallPaint.color = BLACK;
+}
+
+/** A 40 × 20 px button 20 px off the wall's midpoint, on the side of its length numbers. */
+export function drawLineLookBtn(p: SketchPainter, canvas: Canvas, mark: LookButtonMark): void {
+  const c = { x: mark.center.dx, y: mark.center.dy };
+  const cy = c.y + p.px(20);
+  canvas.save();
+  turnAbout(canvas, mark.point, mark.rotate);
+  const paint = p.wallPaint;
+  paint.style = PaintingStyle.fill;
+  paint.color = BLUE;
+  canvas.drawRect(Rect.fromCenter({ x: c.x, y: cy }, p.px(40), p.px(20)), paint);
+  const text = S.sketch_painter_1;
+  const paragraph = p._buildParagraph(text, WHITE, { fontSize: 10, needScale: true });
+  const w = p.getParagraphRealWidth(paragraph, text);
+  canvas.drawParagraph(paragraph, { x: c.x - w / 2, y: cy - paragraph.height / 2 });
+  canvas.restore();
+}

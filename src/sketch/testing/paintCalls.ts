@@ -1,0 +1,65 @@
+// Readers of a recording canvas for the sketch painter's tests.
+import { House } from '../../house/House';
+import { Paint, PaintingStyle } from '../../platform/canvas/Paint';
+import type { Paragraph } from '../../platform/canvas/Paragraph';
+import { type CanvasCall, RecordingCanvas } from '../../platform/canvas/PictureRecorder';
+import type { Point } from '../../geometry/Point';
+import { SketchPainter } from '../paint/SketchPainter';
+import { PaintStateFixture } from './paintState';
+
+export const hex = (n: number): string => (n >>> 0).toString(16);
+
+/** The paint a drawing call used. */
+export function paintOf(call: CanvasCall): Paint | null {
+  const last = call.args[call.args.length - 1];
+  return last instanceof Paint ? last : null;
+}
+
+/** A drawing call as "op style colour" and, for strokes, the width: "drawLine stroke ff000000 1.5". */
+export function describeCall(c: CanvasCall): string {
+  const p = paintOf(c);
+  if (!p) return c.op;
+  const stroke = p.style === PaintingStyle.stroke || c.op === 'drawLine';
+  return stroke ? `${c.op} stroke ${hex(p.color)} ${+p.strokeWidth.toFixed(4)}` : `${c.op} fill ${hex(p.color)}`;
+}
+
+export const drawCalls = (calls: readonly CanvasCall[]): CanvasCall[] => calls.filter((c) => c.op.startsWith('draw'));
+
+export const describeDraws = (calls: readonly CanvasCall[]): string[] => drawCalls(calls).map(describeCall);
+
+export interface DrawnText {
+  text: string;
+  at: Point;
+  paragraph: Paragraph;
+  /** Index of the call in the recording. */
+  index: number;
+}
+
+export function texts(calls: readonly CanvasCall[]): DrawnText[] {
+  const out: DrawnText[] = [];
+  calls.forEach((c, index) => {
+    if (c.op === 'drawParagraph') out.push({ text: c.args[0].text, at: c.args[1], paragraph: c.args[0], index });
+  });
+  return out;
+}
+
+/** A painter over a fresh state of `house` (a new plan with an id when none is given). */
+export function painterOn(house: House = Object.assign(new House(), { id: 'p' }), options?: ConstructorParameters<typeof PaintStateFixture>[1]): { painter: SketchPainter; state: PaintStateFixture } {
+  const state = new PaintStateFixture(house, options);
+  return { painter: new SketchPainter(state), state };
+}
+
+/** One frame painted on a recording canvas of the state's size. */
+export function frame(painter: SketchPainter): RecordingCanvas {
+  const canvas = new RecordingCanvas();
+  painter.paint(canvas, painter.stateDelegate.size);
+  return canvas;
+}
+
+/** Runs one layer on a recording canvas, with the painter's matrix taken from its state. */
+export function layer(painter: SketchPainter, draw: (p: SketchPainter, c: RecordingCanvas) => void): RecordingCanvas {
+  const canvas = new RecordingCanvas();
+  painter.matrix = painter.stateDelegate.matrix;
+  draw(painter, canvas);
+  return canvas;
+}
