@@ -1,7 +1,7 @@
 // The measure template manager, opened through the test hook: the empty state and the way
 // into the template editor and back.
 import { expect, test, type Page } from '@playwright/test';
-import { PROTOCOL_KEY } from './welcome-login.helpers';
+import { openTestMode } from './testMode.helpers';
 
 interface Hooks {
   pushMeasureTemplateManager(): Promise<void>;
@@ -10,13 +10,7 @@ interface Hooks {
 
 /** Opens the app in the test mode with the agreement accepted; once it has settled on the login page, pushes the manager. */
 async function openManager(page: Page): Promise<void> {
-  await page.addInitScript((key) => {
-    (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
-    if (localStorage.getItem(key) == null) localStorage.setItem(key, JSON.stringify({ t: 'b', v: true }));
-  }, PROTOCOL_KEY);
-  await page.goto('/');
-  await expect(page.locator('[data-page="LoginPage"]')).toBeVisible({ timeout: 15_000 });
-  await page.waitForFunction(() => 'tarnelloTest' in window);
+  await openTestMode(page);
   await page.evaluate(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.pushMeasureTemplateManager());
   await expect(page.locator('[data-page="MeasureTemplateManagerPage"]')).toBeVisible();
 }

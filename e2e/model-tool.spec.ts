@@ -1,6 +1,7 @@
 // The model tool palette in a test-mode host page: dragging an entry out, a tap on an entry,
 // a pinch and a tap on the backdrop.
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { restingBox } from './testMode.helpers';
 
 interface Heard {
   event: string;
@@ -13,17 +14,6 @@ interface Heard {
 interface Hooks {
   pushModelTool(type: number, isDesk?: boolean): Promise<void>;
   modelToolEvents(): Heard[];
-}
-
-/** An element's box once it has stopped moving (the panel slides in). */
-async function restingBox(element: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
-  let last = await element.boundingBox();
-  for (;;) {
-    await element.page().waitForTimeout(100);
-    const now = await element.boundingBox();
-    if (now != null && last != null && now.x === last.x && now.y === last.y && now.width === last.width && now.height === last.height) return now;
-    last = now;
-  }
 }
 
 async function openPalette(page: Page, type: number): Promise<void> {

@@ -230,6 +230,14 @@ describe('initConfig', () => {
     expect(fired).toBe(1);
   });
 
+  it('loads the room-name history with the settings', async () => {
+    const m = await loggedIn();
+    await kit.prefs.setString('room_name_history', '["客厅",3,"书房"]');
+    await m.initConfig();
+    await kit.settle();
+    expect(Config.historyRoomNames).toEqual(['客厅', '书房']);
+  });
+
   it('saveTileGapWidthConfig writes a real', async () => {
     const m = await loggedIn();
     Config.tileGapWidth = 2;

@@ -9,7 +9,7 @@ import { LocalStorage } from '../app/LocalStorage';
 import { getCredentialStore } from './CredentialStore';
 import { HttpManager } from './HttpManager';
 import { User } from './User';
-import { NeighbourState, initTileLoss, loadHistoryRoomNames, loadTileSize } from './neighbourStandIns';
+import { NeighbourState, initTileLoss, loadTileSize } from './neighbourStandIns';
 
 // Who hears that the per-user settings were loaded. Start-up points it at the app's bus
 // (`FontSizeChangeEvent`, so that the text scale follows the loaded setting).
@@ -271,7 +271,7 @@ export class UserManager {
     settingsLoadedListener?.();
     this._loadShopData().catch(logged('loading the shop information failed'));
     initTileLoss(UserManager.instance.user.id).catch(logged('loading the tile loss failed'));
-    loadHistoryRoomNames().catch(logged('loading the room-name history failed'));
+    Config.loadHistoryRoomNames().catch(logged('loading the room-name history failed'));
   }
 
   private async _loadSettingData(): Promise<void> {

@@ -10,7 +10,6 @@ import { LocalStorage } from '../app/LocalStorage';
 export const NeighbourState = {
   lastTileSize: null as { width: number; height: number } | null,
   historyTileSize: [] as unknown[],
-  historyRoomNames: [] as string[],
   /** Houses whose marked pictures were fetched from the server in this run. */
   picNetLoaded: [] as string[],
 };
@@ -52,10 +51,4 @@ export async function initTileLoss(userId: number): Promise<void> {
   const text = (await readText(`${userId}-tileLoss`)) ?? '8';
   const v = Number(text);
   Config.tileLoss = text.trim() !== '' && Number.isFinite(v) ? v : 8;
-}
-
-/** The room names typed before, text items in order. */
-export async function loadHistoryRoomNames(): Promise<void> {
-  const list = decodeList('room_name_history', await readText('room_name_history'));
-  if (list && list.length) NeighbourState.historyRoomNames = list.filter((x): x is string => typeof x === 'string');
 }

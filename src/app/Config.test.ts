@@ -1,5 +1,5 @@
 import { IDxf } from '../dxf/IDxf';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStringStore, TypedPrefs } from '../platform/prefs/Prefs';
 import { Config, resetConfigForTesting } from './Config';
 import { LocalStorage } from './LocalStorage';
@@ -127,5 +127,42 @@ describe('lesson hints', () => {
     await LocalStorage.save('lesson_show', stored);
     await expect(Config.initLessonShow()).rejects.toThrow();
     expect(Config.lessonShowMap['0']).toBe(false);
+  });
+});
+
+describe('room-name history', () => {
+  it('loads only the text elements of the stored list', async () => {
+    await LocalStorage.save('room_name_history', JSON.stringify(['客厅', 3, '书房', null, { a: 1 }]));
+    await Config.loadHistoryRoomNames();
+    expect(Config.historyRoomNames).toEqual(['客厅', '书房']);
+  });
+
+  // stored text that leaves the list in memory as it is
+  it.each<[string, string | null]>([
+    ['absent', null],
+    ['empty', ''],
+    ['not JSON', '["客厅"'],
+    ['not a list', '{"0":"客厅"}'],
+  ])('%s: keeps the list in memory', async (_n, stored) => {
+    if (stored != null) await LocalStorage.save('room_name_history', stored);
+    Config.historyRoomNames = ['主卧'];
+    const errors: unknown[] = [];
+    const spy = vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void errors.push(a));
+    await expect(Config.loadHistoryRoomNames()).resolves.toBeUndefined();
+    spy.mockRestore();
+    expect(Config.historyRoomNames).toEqual(['主卧']);
+    expect(errors.length > 0).toBe(stored === '["客厅"' || stored === '{"0":"客厅"}');
+  });
+
+  it('stores the list as JSON and never writes an empty one', async () => {
+    Config.historyRoomNames = ['书房', '主卧'];
+    await Config.saveHistoryRoomNames();
+    expect(await LocalStorage.getString('room_name_history')).toBe('["书房","主卧"]');
+    Config.historyRoomNames = [];
+    await Config.saveHistoryRoomNames();
+    expect(await LocalStorage.getString('room_name_history')).toBe('["书房","主卧"]');
+    Config.historyRoomNames = ['x'];
+    await Config.loadHistoryRoomNames();
+    expect(Config.historyRoomNames).toEqual(['书房', '主卧']);
   });
 });

@@ -12,6 +12,11 @@ export type CachedImage = unknown;
 /** A parsed DXF drawing (owned by the DXF reader). */
 export type ParsedDxf = IDxf;
 
+/** Key of the room-name history in the preference store. */
+export const ROOM_NAME_HISTORY_KEY = 'room_name_history';
+/** The most names the room-name history keeps. */
+export const ROOM_NAME_HISTORY_SIZE = 10;
+
 /** Key of the lesson-hint flags in the preference store. */
 export const LESSON_SHOW_KEY = 'lesson_show';
 
@@ -73,6 +78,8 @@ export class Config {
   static tileImgList: unknown[] | null = null;
   static tileGapList: unknown[] | null = null;
   static shopInfo: Record<string, unknown> | null = null;
+  /** Room names chosen in the room-name chooser, most recent first, no repeats, at most 10. */
+  static historyRoomNames: string[] = [];
   /**
    * The chosen app locale; null follows the device. The texts subsystem holds the one
    * copy, so a choice made here is the one its lookups and `isTW` read.
@@ -195,6 +202,34 @@ export class Config {
     return Config.modelDxf != null;
   }
 
+  /**
+   * Reads the room-name history: its text elements replace the list in memory (other
+   * elements are dropped). Absent or empty text changes nothing; text that is not a JSON list
+   * is reported and leaves the list as it is.
+   */
+  static async loadHistoryRoomNames(): Promise<void> {
+    let decoded: unknown;
+    try {
+      const text = await LocalStorage.getString(ROOM_NAME_HISTORY_KEY);
+      if (text == null || text === '') return;
+      decoded = JSON.parse(text);
+    } catch (e) {
+      console.error(`"${ROOM_NAME_HISTORY_KEY}" could not be read as JSON; the room-name history stays as it is`, e);
+      return;
+    }
+    if (!Array.isArray(decoded)) {
+      console.error(`"${ROOM_NAME_HISTORY_KEY}" is not a JSON list; the room-name history stays as it is`);
+      return;
+    }
+    Config.historyRoomNames = decoded.filter((x): x is string => typeof x === 'string');
+  }
+
+  /** Stores the room-name history as a JSON list; an empty history is not written. */
+  static async saveHistoryRoomNames(): Promise<void> {
+    if (Config.historyRoomNames.length === 0) return;
+    await LocalStorage.save(ROOM_NAME_HISTORY_KEY, JSON.stringify(Config.historyRoomNames));
+  }
+
   /** Writes the lesson-hint flags as JSON under "lesson_show". */
   static async saveLessonShow(): Promise<void> {
     await LocalStorage.save(LESSON_SHOW_KEY, JSON.stringify(Config.lessonShowMap));
@@ -228,6 +263,7 @@ export class Config {
  */
 export function resetConfigForTesting(): void {
   Object.assign(Config, INITIAL);
+  Config.historyRoomNames = [];
   const c = Config as unknown as Record<string, unknown>;
   for (const k of CACHE_FIELDS) c[k] = null;
 }

@@ -30,6 +30,14 @@ export interface TestHooks {
   pushModelTool(type: number, isDesk?: boolean): Promise<void>;
   /** The events the palette's host page heard since it was pushed. */
   modelToolEvents(): unknown[];
+  /** Pushes a page hosting the value keyboard, the sketch settings drawer and the room-name chooser. */
+  pushSketchKeys(): Promise<void>;
+  /** Opens the value keyboard of that page as an editor does. */
+  openKeyboard(type: number, values: number[] | null, flags?: { innerRoom?: boolean; isEditModel?: boolean; name?: string }): void;
+  /** Reports a rangefinder length to the app, as the rangefinder manager does. */
+  laserLength(mm: number): void;
+  /** The events the keyboard's host page heard since it was pushed. */
+  sketchKeysEvents(): unknown[];
   /** Pushes the measure template manager (the notebook list opens it once that list exists). */
   pushMeasureTemplateManager(): Promise<void>;
   /** Opens the feedback page the way the app does. */
@@ -42,6 +50,8 @@ export interface TestHooks {
 
 type ModelToolHostModule = typeof import('../editing/view/testing/ModelToolHost');
 let modelToolHost: ModelToolHostModule | null = null;
+type SketchKeysHostModule = typeof import('../sketch/keyboard/view/testing/SketchKeysHost');
+let sketchKeysHost: SketchKeysHostModule | null = null;
 
 export function testModeRequested(win: Window): boolean {
   return (win as Window & { __tarnelloTestMode?: unknown }).__tarnelloTestMode === true;
@@ -66,6 +76,14 @@ export function installTestHooks(win: Window): void {
       const { ModelToolHost } = modelToolHost;
       void nav().push(new PageRoute<unknown, ReactNode>(<ModelToolHost type={type as 0 | 1 | 2 | 3} isDesk={isDesk} />));
     },
+    pushSketchKeys: async () => {
+      sketchKeysHost ??= await import('../sketch/keyboard/view/testing/SketchKeysHost');
+      const { SketchKeysHost } = sketchKeysHost;
+      void nav().push(new PageRoute<unknown, ReactNode>(<SketchKeysHost />));
+    },
+    openKeyboard: (type, values, flags) => sketchKeysHost?.openKeyboard(type, values, flags),
+    laserLength: (mm) => sketchKeysHost?.laserLength(mm),
+    sketchKeysEvents: () => (sketchKeysHost == null ? [] : [...sketchKeysHost.heard]),
     pushMeasureTemplateManager: async () => {
       const { MeasureTemplateManagerPage } = await import('../measure/view/MeasureTemplateManagerPage');
       void nav().push(new PageRoute<unknown, ReactNode>(<MeasureTemplateManagerPage />));

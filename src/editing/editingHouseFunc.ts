@@ -28,6 +28,10 @@ import { buildNewDoor } from './newDoor';
 import { onDragOpeningEnd } from './openingDrop';
 import './openingFamily';
 import './roomToolFamily';
+import './wallChangeFamily';
+import { onDragRemovewallEnd } from './removeWall';
+import { _buildDefaultArcWindow, _dragArcWall, addArcWall, onDragArcWallEnd } from './arcWall';
+import { _addArcWindowWithArcWall, _dragArcWindow, onDragArcWindowEnd } from './arcWindow';
 import { _buildDefaultBeam, _dragBeamModel, changeBeamMargin, findBeamRefLine, findRecentBeamThickAndOffGround, getBeamAnotherLine, onDragBeamEnd } from './beam';
 import { _buildDefaultPartWall, _dragPartWall, checkModelOfLines, onDragPartWallEnd } from './partitionWall';
 import { dragPillarModel } from './pillarDrag';
@@ -129,4 +133,12 @@ export const EditingHouseFunc = {
   _buildDefaultPartWall,
   onDragPartWallEnd,
   checkModelOfLines,
+  _dragArcWall,
+  _buildDefaultArcWindow,
+  onDragArcWallEnd,
+  addArcWall,
+  _dragArcWindow,
+  onDragArcWindowEnd,
+  _addArcWindowWithArcWall,
+  onDragRemovewallEnd,
 } as const;

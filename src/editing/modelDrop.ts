@@ -124,6 +124,24 @@ export function findLineOfModel(house: House, model: Model): Line | null {
   }
 }
 
+/**
+ * The wall the model stands on: its own, or when that has gone the one found from its
+ * footprint (the model then takes its id and room). A room that is unset or gone becomes the
+ * wall's. Null when no wall is found.
+ */
+export function bindModelWall(house: House, model: Model): Line | null {
+  let wall = model.lineId == null ? undefined : house.lines.get(model.lineId);
+  if (wall == null) {
+    const found = findLineOfModel(house, model);
+    if (found == null) return null;
+    wall = found;
+    model.lineId = found.id;
+    model.roomId = found.roomId;
+  }
+  if (model.roomId == null || !house.rooms.has(model.roomId)) model.roomId = wall.roomId;
+  return wall;
+}
+
 /** The unit vector from `from` to `to`; zero when they coincide. */
 function unit(from: Point, to: Point): Point {
   const dx = to.x - from.x;

@@ -27,10 +27,6 @@ export function farFromSegmentBox(p: Point, s: Point, e: Point, reach: number): 
   return p.x < Math.min(s.x, e.x) - reach || p.x > Math.max(s.x, e.x) + reach || p.y < Math.min(s.y, e.y) - reach || p.y > Math.max(s.y, e.y) + reach;
 }
 
-function* measuredWalls(house: House): Iterable<Line> {
-  for (const wall of house.lines.values()) if (wall.hasMeasure) yield wall;
-}
-
 /**
  * The candidate wall nearest to the point, among those on whose segment the point's
  * perpendicular foot falls (ends included); of equally near walls the first. Null when there
@@ -45,7 +41,10 @@ export function findMinDisLineByDragPoint(
   // A wall as far as the reach (without `mustFind`) can never be answered, so the search
   // starts from there; the dear on-the-wall test runs only for a wall that would be the best.
   let bestDistance = mustFind ? Infinity : dragAdsorptDis;
-  for (const wall of lines ?? measuredWalls(house)) {
+  // A plain loop over the plan's walls: this runs for every model a wall change places again.
+  const onlyMeasured = lines == null;
+  for (const wall of lines ?? house.lines.values()) {
+    if (onlyMeasured && !wall.hasMeasure) continue;
     if (forceRoomLine && wall.roomId == null) continue;
     if (!includeArcLine && wall.type === 1) continue;
     const s = wall.startCornerData;

@@ -15,7 +15,7 @@ import { onDragCornerWindowEnd, rebindCornerWindow } from './cornerWindow';
 import { setDoorInitOpenType } from './doorBinding';
 import { editResult, type EditResult } from './editResult';
 import { _editEntranceDoor } from './entranceDoor';
-import { findLineOfModel, setModelValueByInputData } from './modelDrop';
+import { bindModelWall, setModelValueByInputData } from './modelDrop';
 import type { TypedValues } from './modelFamilies';
 import { findDoorWindowAnotherLine } from './modelReattach';
 
@@ -94,15 +94,8 @@ export function onDragOpeningEnd(house: House, model: Model, values: TypedValues
     setModelValueByInputData(house, model, vals);
     return onDragCornerWindowEnd(house, model);
   }
-  let wall = model.lineId == null ? undefined : house.lines.get(model.lineId);
-  if (wall == null) {
-    const found = findLineOfModel(house, model);
-    if (found == null) return editResult(-1, S.draw_extension_2);
-    wall = found;
-    model.lineId = found.id;
-    model.roomId = found.roomId;
-  }
-  if (model.roomId == null || !house.rooms.has(model.roomId)) model.roomId = wall.roomId;
+  const wall = bindModelWall(house, model);
+  if (wall == null) return editResult(-1, S.draw_extension_2);
 
   setModelValueByInputData(house, model, vals);
   if (model.type === 1001 && model.width >= 1200 && vals.length === 4) model.type = 1003;

@@ -1,10 +1,12 @@
 /** An ELLIPSE or elliptical arc. */
 import type { Rect } from '../../geometry/Rect';
 import { Path } from '../../platform/canvas/Path';
+import { drawCircle } from '../../platform/pdf/drawCircle';
+import type { PdfGraphics } from '../../platform/pdf/PdfGraphics';
 import type { IPoint } from '../IPoint';
 import { entityClass } from './entityBase';
 import { F } from './entityFields';
-import { ellipseOutline, pathRect } from './outlines';
+import { ellipseGeometry, ellipseOutline, pathRect } from './outlines';
 
 export class IEllipseEntity extends entityClass('ELLIPSE', {
   center: F.point(),
@@ -34,6 +36,22 @@ export class IEllipseEntity extends entityClass('ELLIPSE', {
       }
     }
     return this._path;
+  }
+
+  /**
+   * The ellipse's arc stroked in `argb` inside a graphics state of its own, under the matrix
+   * that turns it to its major axis (which `rotate` then holds); nothing when a defining field
+   * is missing.
+   */
+  drawWithPdf(graphics: PdfGraphics, argb: number): void {
+    const { center, majorAxisEndPoint: major, axisRatio, startAngle, endAngle } = this;
+    if (center == null || major == null || axisRatio == null || startAngle == null || endAngle == null) return;
+    const { rect, rotate, matrix } = ellipseGeometry(center, major, axisRatio, this.extrusionDirectionZ);
+    this.rotate = rotate;
+    graphics.saveGraphicsState();
+    graphics.concatMatrix4(matrix.storage);
+    drawCircle(graphics, rect, startAngle, endAngle - startAngle, argb);
+    graphics.restoreGraphicsState();
   }
 
   override get rect(): Rect {

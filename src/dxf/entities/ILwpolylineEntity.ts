@@ -5,10 +5,12 @@
  */
 import type { Rect } from '../../geometry/Rect';
 import type { Path } from '../../platform/canvas/Path';
+import type { PdfGraphics } from '../../platform/pdf/PdfGraphics';
 import type { IPoint } from '../IPoint';
 import { entityClass } from './entityBase';
 import { F } from './entityFields';
 import { fullCirclePath, halfCirclePath, pathRect, polygonPath, translateAll, ZERO_RECT } from './outlines';
+import { fullCirclePdf, halfCirclePdf, strokePointsPdf } from './pdfDrawing';
 
 export class ILwpolylineEntity extends entityClass('LWPOLYLINE', {
   vertices: F.vertices(),
@@ -60,6 +62,21 @@ export class ILwpolylineEntity extends entityClass('LWPOLYLINE', {
       }
     }
     return this._path;
+  }
+
+  /** The outline of `path` stroked in `argb`, the circles through the arc drawer; nothing without vertices. */
+  drawWithPdf(graphics: PdfGraphics, argb: number): void {
+    const vertices = this.vertices ?? [];
+    if (vertices.length === 0) return;
+    graphics.setStrokeColor(argb);
+    if (vertices.length !== 2) {
+      strokePointsPdf(graphics, vertices, this.shape === true);
+      return;
+    }
+    const [a, b] = vertices;
+    if (this.shape === true) fullCirclePdf(graphics, a, b, argb);
+    else if (a.bulge == null) strokePointsPdf(graphics, vertices, false);
+    else halfCirclePdf(graphics, a, b, argb);
   }
 
   override get rect(): Rect {

@@ -33,7 +33,7 @@ export function polygonPath(points: readonly XY[] | null | undefined, close: boo
 }
 
 /** The rectangle of the circle over the segment a–b: centred on its midpoint, its length across. */
-function circleOver(a: XY, b: XY): Rect {
+export function circleOver(a: XY, b: XY): Rect {
   const d = pointsDistance(a, b);
   return Rect.fromCenter({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 }, d, d);
 }
@@ -63,9 +63,19 @@ export interface EllipseOutline {
  * seen from below (`extrusionZ` −1). `rotate` is the major axis angle.
  */
 export function ellipseOutline(center: XY, major: XY, ratio: number, start: number, end: number, extrusionZ: number | null): EllipseOutline {
-  const a = Math.hypot(major.x, major.y);
+  const { rect, rotate, matrix } = ellipseGeometry(center, major, ratio, extrusionZ);
   const base = new Path();
-  base.addArc(Rect.fromCenter(center, 2 * a, 2 * a * ratio), start, end - start);
+  base.addArc(rect, start, end - start);
+  return { path: base.transform(matrix.storage), rotate };
+}
+
+/**
+ * The unturned rectangle of that ellipse (on `center`, 2a wide and 2a × `ratio` high), its
+ * major axis angle, and the matrix that turns the rectangle's ellipse about the centre (and
+ * mirrors it when seen from below).
+ */
+export function ellipseGeometry(center: XY, major: XY, ratio: number, extrusionZ: number | null): { rect: Rect; rotate: number; matrix: Matrix4 } {
+  const a = Math.hypot(major.x, major.y);
   const rotate = vectorAngle({ x: 100, y: 0 }, major);
   const matrix = Matrix4.identity().translate(center.x, center.y).rotateZ(rotate);
   if (Math.abs((extrusionZ ?? 1) + 1) <= 0.01) {
@@ -74,7 +84,7 @@ export function ellipseOutline(center: XY, major: XY, ratio: number, start: numb
     else matrix.scale(1, -1, 1);
   }
   matrix.translate(-center.x, -center.y);
-  return { path: base.transform(matrix.storage), rotate };
+  return { rect: Rect.fromCenter(center, 2 * a, 2 * a * ratio), rotate, matrix };
 }
 
 /**

@@ -112,14 +112,14 @@ export function planFaults(house: House): string[] {
 
 /**
  * A room 5000 deep whose top wall carries `teeth` boxes 100 wide and 100 deep jutting into
- * it, 100 apart: 4 × `teeth` + 4 walls, clockwise on screen from the top left corner.
+ * it, 100 apart: 4 × `teeth` + 4 walls, clockwise on screen from its top left corner at
+ * (x, y), added to `house` (a new plan unless given).
  */
-export function toothedRoom(teeth: number): RoomPlan {
-  const house = newHouse();
-  const ring: Xy[] = [[0, 0]];
-  for (let i = 0; i < teeth; i++) ring.push([200 * i + 100, 0], [200 * i + 100, 100], [200 * i + 200, 100], [200 * i + 200, 0]);
+export function toothedRoom(teeth: number, { house = newHouse(), x = 0, y = 0 }: { house?: House; x?: number; y?: number } = {}): RoomPlan {
+  const ring: Xy[] = [[x, y]];
+  for (let i = 0; i < teeth; i++) ring.push([x + 200 * i + 100, y], [x + 200 * i + 100, y + 100], [x + 200 * i + 200, y + 100], [x + 200 * i + 200, y]);
   const width = 200 * teeth + 100;
-  ring.push([width, 0], [width, 5000], [0, 5000]);
-  const room = addRoomRing(house, 'teeth', ring);
+  ring.push([x + width, y], [x + width, y + 5000], [x, y + 5000]);
+  const room = addRoomRing(house, `teeth${house.rooms.size}`, ring);
   return { house, room, walls: wallsOf(house, room) };
 }

@@ -13,8 +13,8 @@ import type { Path } from '../../platform/canvas/Path';
 import { PdfDocument } from '../../platform/pdf/PdfDocument';
 import { addWalls, newHouse } from '../testing/plans';
 import { arcWindowGeometry, buildArcWindowPath, drawArcWindowWithPdf } from './arcWindowPath';
-import type { PdfGraphics } from './PdfGraphics';
-import { pdfPageGraphics } from './pdfPageGraphics';
+import { RecordingPdfGraphics } from '../../platform/pdf/testing/RecordingPdfGraphics';
+import { pdfPageGraphics } from '../../platform/pdf/pdfPageGraphics';
 
 const havePoppler = ['pdftoppm'].every((b) => spawnSync(b, ['-v']).error === undefined);
 
@@ -52,33 +52,6 @@ function verbs(p: Path): unknown[] {
   return p.verbs.map((v) => (v.k === 'Z' ? ['Z'] : v.k === 'Q' ? ['Q', v.x1, v.y1, v.x, v.y] : [v.k, v.x, v.y]));
 }
 
-class RecordingGraphics implements PdfGraphics {
-  readonly ops: string[] = [];
-  saveGraphicsState() {
-    this.ops.push('q');
-  }
-  restoreGraphicsState() {
-    this.ops.push('Q');
-  }
-  setStrokeColor(argb: number) {
-    this.ops.push(`RG ${argb.toString(16)}`);
-  }
-  moveTo(x: number, y: number) {
-    this.ops.push(`m ${x} ${y}`);
-  }
-  lineTo(x: number, y: number) {
-    this.ops.push(`l ${x} ${y}`);
-  }
-  curveTo(x1: number, y1: number, x2: number, y2: number, x3: number, y3: number) {
-    this.ops.push(`c ${x1} ${y1} ${x2} ${y2} ${x3} ${y3}`);
-  }
-  clipPath() {
-    this.ops.push('W n');
-  }
-  strokePath() {
-    this.ops.push('S');
-  }
-}
 
 describe('buildArcWindowPath', () => {
   it('gives the extent, the two arcs and the band in this order', () => {
@@ -124,7 +97,7 @@ describe('buildArcWindowPath', () => {
     const { house, model } = arcPlan();
     spoil(model);
     expect(buildArcWindowPath(house, model)).toBeNull();
-    const g = new RecordingGraphics();
+    const g = new RecordingPdfGraphics();
     drawArcWindowWithPdf(house, g, model);
     expect(g.ops).toEqual([]);
   });
@@ -139,7 +112,7 @@ describe('buildArcWindowPath', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { house, model } = arcPlan({ refPoint: { x: 5, y: 5 }, measurePoint: { x: 5, y: 5 } });
     expect(buildArcWindowPath(house, model)).toBeNull();
-    const g = new RecordingGraphics();
+    const g = new RecordingPdfGraphics();
     drawArcWindowWithPdf(house, g, model);
     expect(g.ops).toEqual([]);
     expect(err).toHaveBeenCalled();
@@ -150,7 +123,7 @@ describe('buildArcWindowPath', () => {
 describe('drawArcWindowWithPdf', () => {
   it('issues its operators in order: arcs clipped to the extent, then the extent clipped to the band', () => {
     const { house, model } = arcPlan();
-    const g = new RecordingGraphics();
+    const g = new RecordingPdfGraphics();
     drawArcWindowWithPdf(house, g, model);
     const extent = ['m 1000 0', 'l 2500 0', 'l 2500 622', 'l 1000 622', 'l 1000 0'];
     const band = ['m 4100 0', 'c 4100 0 2000 600 -100 0', 'l 0 0', 'c 0 0 2000 1000 4000 0'];
@@ -178,7 +151,7 @@ describe('drawArcWindowWithPdf', () => {
   it('restores what it saved when drawing fails half-way', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { house, model } = arcPlan();
-    const g = new RecordingGraphics();
+    const g = new RecordingPdfGraphics();
     g.strokePath = () => {
       throw new Error('writer failed');
     };

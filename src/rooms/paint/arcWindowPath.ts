@@ -6,7 +6,7 @@ import type { House } from '../../house/House';
 import type { Model } from '../../house/Model';
 import { Path } from '../../platform/canvas/Path';
 import { printError } from '../printError';
-import type { PdfGraphics } from './PdfGraphics';
+import type { PdfGraphics } from '../../platform/pdf/PdfGraphics';
 
 /** Stroke colour of an arc window in a PDF: opaque blue (33, 150, 243). */
 export const ARC_WINDOW_PDF_COLOR = 0xff2196f3;

@@ -1,5 +1,6 @@
-// The path and state operators of a PDF page that plan figures are drawn with directly (not
-// through the canvas), in plan units under whatever transform the caller has set.
+// The path and state operators of a PDF page that plan figures and CAD symbols are drawn with
+// directly (not through the canvas), in their own units under whatever transform the caller
+// has set.
 
 export interface PdfGraphics {
   /** Pushes the graphics state (q). */
@@ -18,4 +19,11 @@ export interface PdfGraphics {
   clipPath(): void;
   /** Strokes the current path without closing it (S). */
   strokePath(): void;
+  /** Closes the current sub-path and strokes the path (h S). */
+  closeAndStrokePath(): void;
+  /**
+   * Concatenates a 4 × 4 matrix (column-major, as `Matrix4.storage`) to the current transform;
+   * its plane part is used (cm).
+   */
+  concatMatrix4(storage: ArrayLike<number>): void;
 }

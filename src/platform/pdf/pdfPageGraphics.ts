@@ -4,6 +4,8 @@
 import {
   appendBezierCurve,
   clip,
+  closePath,
+  concatTransformationMatrix,
   endPath,
   lineTo,
   moveTo,
@@ -14,8 +16,8 @@ import {
   setStrokingRgbColor,
   stroke,
 } from '@pdfme/pdf-lib';
-import { argbChannels } from '../../platform/canvas/Paint';
-import type { PdfDocument, PdfPage } from '../../platform/pdf/PdfDocument';
+import { argbChannels } from '../canvas/Paint';
+import type { PdfDocument, PdfPage } from './PdfDocument';
 import type { PdfGraphics } from './PdfGraphics';
 
 class PageGraphics implements PdfGraphics {
@@ -49,6 +51,12 @@ class PageGraphics implements PdfGraphics {
   }
   strokePath(): void {
     this.op(stroke());
+  }
+  closeAndStrokePath(): void {
+    this.op(closePath(), stroke());
+  }
+  concatMatrix4(m: ArrayLike<number>): void {
+    this.op(concatTransformationMatrix(m[0], m[1], m[4], m[5], m[12], m[13]));
   }
 }
 

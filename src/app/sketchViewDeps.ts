@@ -1,0 +1,67 @@
+/**
+ * The app's services as the value keyboard, the sketch settings drawer and the room-name
+ * chooser take them: the app's bus, toasts and dialogs, the process-wide settings, the
+ * rangefinder manager and the locale. The pages that host these views pass them on.
+ */
+import { isTW } from '../l10n/locale';
+import { BleManager } from '../rangefinder/BleManager';
+import type { KeyboardDeps } from '../sketch/keyboard/KeyboardState';
+import type { RoomNamesDeps } from '../sketch/settings/RoomNamesState';
+import type { SketchConfigDrawerDeps } from '../sketch/settings/SketchConfigDrawerState';
+import { navigatorKey } from './appGlobals';
+import { Config } from './Config';
+import { eventBus } from './event_bus';
+import { editMachineDis, showCalculatorDialog, showLessonDetail, showToast } from './ui_uitl';
+
+/** The addresses of the rangefinder tutorial (settings of the installation). */
+function bleLessonLinks(): { video: string; article: string } {
+  const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+  const host = env.VITE_TARNELLO_WEB_HOST || 'https://www.tarnello.invalid';
+  return {
+    video: env.VITE_TARNELLO_BLE_LESSON_VIDEO || `${host}/statics/lesson/bluetooth.html`,
+    article: env.VITE_TARNELLO_BLE_LESSON_ARTICLE || '',
+  };
+}
+
+/** The device-length dialog, answering whether a length was saved. */
+async function askMachineDis(): Promise<boolean> {
+  let saved = false;
+  await editMachineDis(navigatorKey.currentState, () => {
+    saved = true;
+  });
+  return saved;
+}
+
+export function appKeyboardDeps(): KeyboardDeps {
+  return {
+    bus: eventBus,
+    toast: (text) => showToast(text),
+    settings: Config,
+    rangefinder: {
+      isConnected: () => BleManager.instance.isConnected(),
+      isReadyToMeasure: () => {
+        const ble = BleManager.instance;
+        return ble.device != null && ble.notifyCharacteristic != null && ble.writeCharacteristic != null;
+      },
+      doBleWrite: () => BleManager.instance.doBleWrite(),
+    },
+    editMachineDis: askMachineDis,
+    showCalculator: (start) => showCalculatorDialog(navigatorKey.currentState, start, { showBottom: true }),
+    showLessonDetail: (title, video, article) => void showLessonDetail(title, video, article),
+    bleLessonLinks: bleLessonLinks(),
+  };
+}
+
+export function appSketchDrawerDeps(): SketchConfigDrawerDeps {
+  return {
+    bus: eventBus,
+    toast: (text) => showToast(text),
+    settings: Config,
+    isDebugMode: () => Config.debugMode,
+    editMachineDis: askMachineDis,
+  };
+}
+
+export function appRoomNamesDeps(): RoomNamesDeps {
+  return { toast: (text) => showToast(text), isTW, store: Config };
+}
