@@ -218,6 +218,42 @@ describe('the room search', () => {
   });
 });
 
+describe('plans the search cannot take', () => {
+  it.each<[string, (h: House) => void]>([
+    ['a near room without outline points', (h) => void (h.rooms.get('r1')!.outPoints = null)],
+    ['a room of fewer than three corners', (h) => void (h.rooms.get('r1')!.lineIds = h.rooms.get('r1')!.lineIds.slice(0, 2))],
+  ])('%s fails the search; with needDiff the plan is restored and "数据异常" shown', (_name, spoil) => {
+    quiet();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const spoiled = () => {
+      const h = newHouse();
+      addRoomRing(h, 'r1', rect(0, 0, 4000, 3000));
+      addWalls(h, [[4240, 0], [7000, 0], [7000, 3000], [4240, 3000]], { closed: false });
+      calRoomPolygons(h);
+      spoil(h);
+      return h;
+    };
+    expect(() => findRoomsPolygon(spoiled(), repair)).toThrow();
+    const h = spoiled();
+    const { ctx, toasts } = ctxOf(h);
+    const before = h.toJson();
+    ctx.findRoomsPolygon({ needDiff: true });
+    expect([ctx.house.toJson(), toasts]).toEqual([before, ['数据异常']]);
+  });
+
+  it('zero-length and doubled free walls do not stop the search', () => {
+    quiet();
+    const h = newHouse();
+    addWalls(h, rect(0, 0, 4000, 3000));
+    const c = h.addCorner(9000, 9000)!;
+    h.addLine(c, c);
+    const [a, b] = [...h.corners.values()];
+    h.addLine(b, a, { useExist: true });
+    expect(() => findRoomsPolygon(h, repair)).not.toThrow();
+    expect(h.rooms.size).toBe(1);
+  });
+});
+
 describe('side look-ups', () => {
   it('a segment meeting a room outline edge end to end finds it; a free wall met end to end does not count', () => {
     const h = newHouse();
