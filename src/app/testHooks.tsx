@@ -70,7 +70,7 @@ export interface TestHooks {
   picture(no: string): Promise<Record<string, unknown> | null>;
 }
 
-type ModelToolHostModule = typeof import('../editing/view/testing/ModelToolHost');
+type ModelToolHostModule = typeof import('./ModelToolHost');
 let modelToolHost: ModelToolHostModule | null = null;
 type SketchKeysHostModule = typeof import('../sketch/keyboard/view/testing/SketchKeysHost');
 let sketchKeysHost: SketchKeysHostModule | null = null;
@@ -94,7 +94,7 @@ export function installTestHooks(win: Window): void {
     pushPage: (title) => void nav().push(new PageRoute<unknown, ReactNode>(<PlaceholderPage page="TestPage" title={title} />)),
     stack: () => nav().history.map((r) => r.name ?? 'page'),
     pushModelTool: async (type, isDesk = false) => {
-      modelToolHost ??= await import('../editing/view/testing/ModelToolHost');
+      modelToolHost ??= await import('./ModelToolHost');
       const { ModelToolHost } = modelToolHost;
       void nav().push(new PageRoute<unknown, ReactNode>(<ModelToolHost type={type as 0 | 1 | 2 | 3} isDesk={isDesk} />));
     },

@@ -3,12 +3,12 @@
 // as those hosts do (takes the palette away, shows the drag panel again) and lists every event
 // it hears, newest last, also for the browser tests through `heard`.
 import { useEffect, useState } from 'react';
-import { Config } from '../../../app/Config';
-import { eventBus } from '../../../app/event_bus';
-import { showToast } from '../../../app/ui_uitl';
-import { isTW } from '../../../l10n/locale';
-import { DragFurnitureEvent, LayoutPageEvent } from '../../../layout/events';
-import { DragShuidianModelEvent, ToggleShuidianPanelShowEvent } from '../../../shuidian/events';
+import { Config } from './Config';
+import { eventBus } from './event_bus';
+import { showToast } from './ui_uitl';
+import { isTW } from '../l10n/locale';
+import { DragFurnitureEvent, LayoutPageEvent } from '../layout/events';
+import { DragShuidianModelEvent, ToggleShuidianPanelShowEvent } from '../shuidian/events';
 import {
   BgScaleEndEvent,
   BgScaleStartEvent,
@@ -16,10 +16,10 @@ import {
   DragModelEvent,
   SketchPageEvent,
   type ScreenPosition,
-} from '../../../sketch/events';
-import { ModelTool } from '../ModelTool';
-import { ModelToolController, type ModelToolDeps } from '../../palette/ModelToolState';
-import { ModelToolType, type ModelToolKind } from '../../palette/modelToolTables';
+} from '../sketch/events';
+import { ModelTool } from '../editing/view/ModelTool';
+import { ModelToolController, type ModelToolDeps } from '../editing/palette/ModelToolState';
+import { ModelToolType, type ModelToolKind } from '../editing/palette/modelToolTables';
 
 /** The app's bus, toasts and locale, as a host page binds them for its palette. */
 const APP_DEPS: ModelToolDeps = {
