@@ -15,7 +15,7 @@ import type { DxfHarness, DxfLoadFigures } from '../e2e/harness/dxf.harness';
 import { withHarnessPage } from './harnessPage';
 import { dxfTestFile } from './dxfTestFile';
 import { peakHeap } from './scannerHeap';
-import { median } from './timing';
+import { median, quiet } from './timing';
 
 const gc = (globalThis as { gc?: () => void }).gc ?? (() => {});
 const MB = 1e6;
@@ -57,16 +57,6 @@ function plan(text: string, bytes: number): string {
   const at = text.indexOf('\n0\n', bytes);
   return `${text.slice(0, at + 1)}0\nENDSEC\n0\nEOF\n`;
 }
-
-const quiet = <T>(fn: () => T): T => {
-  const { warn, log, error } = console;
-  console.warn = console.log = console.error = () => {};
-  try {
-    return fn();
-  } finally {
-    Object.assign(console, { warn, log, error });
-  }
-};
 
 const text = dxfTestFile();
 const encodeGb = gb18030Encoder();

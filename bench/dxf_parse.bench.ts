@@ -10,6 +10,7 @@ import { DxfParser } from '../src/dxf/DxfParser';
 import { mulberry32 } from '../src/geometry/testing/randomPlans';
 import { peakHeap } from './scannerHeap';
 import { dxfTestFile, ENTITY_COUNT } from './dxfTestFile';
+import { quiet } from './timing';
 
 const gc = (globalThis as { gc?: () => void }).gc ?? (() => {});
 const MB = 1e6;
@@ -48,16 +49,6 @@ function heapAfter(fn: () => unknown): number {
   if (result == null) throw new Error('no drawing');
   return after - base;
 }
-
-const quiet = <T>(fn: () => T): T => {
-  const { warn, log, error } = console;
-  console.warn = console.log = console.error = () => {};
-  try {
-    return fn();
-  } finally {
-    Object.assign(console, { warn, log, error });
-  }
-};
 
 // Interleaved: one run of each in turn, so a change of the machine's load touches all three.
 const RUNS = 5;

@@ -68,3 +68,14 @@ export function sample<T>(name: string, inputs: readonly T[], fn: (input: T) => 
   const p99 = ms[Math.min(ms.length - 1, Math.ceil(ms.length * 0.99) - 1)];
   console.log(`${name}: mean ${mean.toFixed(3)} ms, p99 ${p99.toFixed(3)} ms, max ${ms[ms.length - 1].toFixed(3)} ms (${ms.length} runs)`);
 }
+
+/** Runs `fn` with the console's warnings, logs and errors silenced (parsers log what they skip). */
+export function quiet<T>(fn: () => T): T {
+  const { warn, log, error } = console;
+  console.warn = console.log = console.error = () => {};
+  try {
+    return fn();
+  } finally {
+    Object.assign(console, { warn, log, error });
+  }
+}
