@@ -96,7 +96,7 @@ describe('events', () => {
 
   it.each(handlers)('%s reaches its handler, and no longer after the end of the editor', async (_name, event, handler) => {
     const { ctx, bus } = busEditor();
-    const spy = vi.spyOn(ctx, handler as never).mockImplementation((() => undefined) as never);
+    const spy = vi.spyOn(ctx as unknown as Record<string, () => void>, handler as string).mockImplementation(() => undefined);
     bus.fire(event);
     await flush();
     expect(spy).toHaveBeenCalledTimes(1);

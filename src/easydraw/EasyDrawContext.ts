@@ -1059,9 +1059,9 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
         if (needToast) this.toast(S.sketch_widget_23);
         return null;
       }
-      const update = this.deps.records.updateHouseData;
+      const records = this.deps.records;
       const json = this.house.toJson();
-      if (update == null || json == null || json === '') {
+      if (records.updateHouseData == null || json == null || json === '') {
         done(false);
         return null;
       }
@@ -1069,7 +1069,7 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
       const totalArea = needCalTotalArea ? await calHouseTotalArea(json) : 0;
       const row = this.building;
       const sync = this.dataChanged ? 0 : (row.sync ?? 0);
-      const rows = await update.call(this.deps.records, row, json, { houseArea, localPath, sync, totalArea });
+      const rows = await records.updateHouseData(row, json, { houseArea, localPath, sync, totalArea });
       const ok = rows === 1;
       if (ok) {
         row.sync = sync;
@@ -1290,8 +1290,8 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
    * room for 0. The shown floor stays. False only when the new row could not be stored.
    */
   async addNewCeng(direction: 1 | -1, copyMode = 1): Promise<boolean> {
-    const insert = this.deps.records.insert;
-    if (insert == null) return false;
+    const records = this.deps.records;
+    if (records.insert == null) return false;
     const { name, source } = newFloorNameAndSource(this.subBuildings, this.building, direction, { parse: readFloorNumber });
     const now = this.deps.nowSeconds?.() ?? Math.trunc(Date.now() / 1000);
     const row = new Building(genUUID(), source.user_id, now, now);
@@ -1319,7 +1319,7 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
     if (copy.totalArea != null) row.total_area = copy.totalArea;
     let stored: Building | null = null;
     try {
-      stored = await insert.call(this.deps.records, row);
+      stored = (await records.insert?.(row)) ?? null;
     } catch (e) {
       printError(e);
     }
@@ -1339,10 +1339,7 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
     this.subBuildings = this.subBuildings.filter((b) => b.no !== row.no);
     void this.deps.records.delete?.(row.no).catch(printError);
     void this.deps.deleteOnServer?.(row.no).catch(printError);
-    if (this.building.no === row.no) {
-      this.dataChanged = false;
-      this.building = this.building1;
-    }
+    if (this.building.no === row.no) this.dataChanged = false;
     await this.changeBuilding(this.building1);
   }
 

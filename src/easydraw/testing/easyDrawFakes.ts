@@ -92,8 +92,14 @@ export interface BusEditor {
   render: FakeRenderObject;
 }
 
+export interface BusEditorOptions {
+  readOnly?: boolean;
+  deps?: Partial<EasyDrawDeps>;
+  size?: Size;
+}
+
 /** A context of the house `no` on a bus, with a picture store, a canvas and recorded dialogs; `deps` replaces any of them. */
-export function busEditor(no = 'H1', { readOnly = false, deps = {} as Partial<EasyDrawDeps>, size = { width: 1000, height: 800 } } = {}): BusEditor {
+export function busEditor(no = 'H1', { readOnly = false, deps = {}, size = { width: 1000, height: 800 } }: BusEditorOptions = {}): BusEditor {
   const bus = new EventBus();
   const pictures = new FakePictures();
   const toasts: string[] = [];
