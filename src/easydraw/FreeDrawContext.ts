@@ -64,7 +64,7 @@ const ROWS: DrawStateTable<GestureState, FreeDrawContext> = {
 };
 
 export class FreeDrawContext extends EditorContext<GestureState> {
-  protected readonly states: DrawStateTable<GestureState, this> = ROWS as DrawStateTable<GestureState, this>;
+  protected readonly states: DrawStateTable<GestureState, this> = ROWS;
 
   /** The canvas box showing the context; none until the view registers it. */
   renderObject: FreeDrawRenderObject | null = null;
