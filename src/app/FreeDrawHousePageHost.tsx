@@ -47,7 +47,8 @@ function pageDeps(context: BuildContext): FreeDrawPageDeps {
       fireEvent: (event) => eventBus.fire(event),
       toast: showToast,
       loadImage: (path) => loadImage(context, path),
-      async editLength({ title, hint, maxLength, text, confirm }) {
+      async editLength(options) {
+        const { title, hint, maxLength, text } = options;
         let typed = text;
         await showConfirmDialog(context, {
           title,
@@ -58,7 +59,7 @@ function pageDeps(context: BuildContext): FreeDrawPageDeps {
             S.picture_edit_page_8,
             () => popRoute(),
             () => {
-              if (confirm(typed)) popRoute();
+              if (options.confirm(typed)) popRoute();
             },
           ),
         });
