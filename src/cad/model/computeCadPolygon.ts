@@ -185,6 +185,7 @@ export function computeCadPolygon(request: CadPolygonRequest): CadPolygonResult 
       const thick = edgeThicknesses(outline, keys, noThickEdges);
       const moved = cleanPoints(moveInward(outline, thick));
       face.points = moved.points;
+      face.outBounds = face.getOutBounds();
       // Edge j of the returned outline starts at the point that edge kept[j] started at.
       edgeThickMaps.push(new Map(moved.kept.map((old, j) => [j, thick[old]])));
     });

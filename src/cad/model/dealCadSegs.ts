@@ -382,15 +382,53 @@ function openingPieces(openings: OpeningMap, map: SegmentThickMap): void {
   }
 }
 
-/** Some door of the list bridges the extension e of length u. */
-function doorBridges(doors: readonly DoorWindowRecord[], e: Segment, u: number): boolean {
-  for (const d of doors) if (isDoorBridge(d, e, u)) return true;
+/**
+ * The doors that can bridge an extension (about square), with the longest side among them, so
+ * that the pair scans look for a door only where one can pass.
+ */
+interface DoorIndex {
+  doors: DoorWindowRecord[];
+  /** No door bridges an extension this long or longer. */
+  reach: number;
+}
+
+function doorIndex(doors: readonly DoorWindowRecord[]): DoorIndex {
+  const usable = doors.filter((d) => {
+    const w = d.rect.width;
+    const h = d.rect.height;
+    return w > 0 && h > 0 && w / h >= 0.5 && w / h <= 1.5;
+  });
+  return { doors: usable, reach: usable.reduce((m, d) => Math.max(m, d.rect.width, d.rect.height), 0) + 500 };
+}
+
+/** Some door bridges the extension e of length u. */
+function doorBridges(index: DoorIndex, e: Segment, u: number): boolean {
+  if (!(u < index.reach)) return false;
+  // The band around e lies within e's box widened by half the band and the axis tolerance.
+  const minX = Math.min(e.sp.x, e.ep.x) - 130;
+  const maxX = Math.max(e.sp.x, e.ep.x) + 130;
+  const minY = Math.min(e.sp.y, e.ep.y) - 130;
+  const maxY = Math.max(e.sp.y, e.ep.y) + 130;
+  for (const d of index.doors) {
+    const r = d.rect;
+    if (r.right < minX || r.left > maxX || r.bottom < minY || r.top > maxY) continue;
+    if (isDoorBridge(d, e, u)) return true;
+  }
   return false;
 }
 
+/** The Euclidean distance from p to the nearer end of s. */
+function nearEndDistance(s: Segment, p: Point): number {
+  return Math.min(Math.hypot(p.x - s.sp.x, p.y - s.sp.y), Math.hypot(p.x - s.ep.x, p.y - s.ep.y));
+}
+
 /** Stage 6: lines stopping short of another line's crossing are extended to it, up to 550, or further through a door. */
-function joinCorners(w: readonly Segment[], doors: readonly DoorWindowRecord[], cornerSegs: Segment[], crossPoints: Point[]): void {
+function joinCorners(w: readonly Segment[], doorList: readonly DoorWindowRecord[], cornerSegs: Segment[], crossPoints: Point[]): void {
   const dirs = w.map(dirOf);
+  const doors = doorIndex(doorList);
+  // Beyond this distance from both lines' ends neither can be extended (1 more than the
+  // reach covers the rounding of the crossing and of the plan distance).
+  const reach = Math.max(MAX_CORNER_GAP, doors.reach) + 1;
   for (let i = 0; i < w.length; i++) {
     const a = w[i];
     for (let j = i + 1; j < w.length; j++) {
@@ -398,6 +436,7 @@ function joinCorners(w: readonly Segment[], doors: readonly DoorWindowRecord[], 
       const b = w[j];
       const x = crossingOfBeeLines(a.sp, a.ep, b.sp, b.ep);
       if (x.kind !== 'point') continue;
+      if (nearEndDistance(a, x.point) > reach && nearEndDistance(b, x.point) > reach) continue;
       const p = formatPoint(x.point);
       const [u1, n1] = extendTowards(a, p);
       const [u2, n2] = extendTowards(b, p);
@@ -408,6 +447,26 @@ function joinCorners(w: readonly Segment[], doors: readonly DoorWindowRecord[], 
       if (extA || extB) crossPoints.push(p);
     }
   }
+}
+
+/**
+ * Some record explains the gap. A record can only do so when its rectangle meets g's box or
+ * its position lies within 20 of it (the tests of `isWindowDoorSeg` with their tolerances),
+ * so the others are passed over without the full test.
+ */
+function explainsGap(records: readonly DoorWindowRecord[], g: Segment): boolean {
+  const minX = Math.min(g.sp.x, g.ep.x);
+  const maxX = Math.max(g.sp.x, g.ep.x);
+  const minY = Math.min(g.sp.y, g.ep.y);
+  const maxY = Math.max(g.sp.y, g.ep.y);
+  for (const r of records) {
+    const rect = r.rect;
+    const touches = !(rect.right < minX - 1 || rect.left > maxX + 1 || rect.bottom < minY - 1 || rect.top > maxY + 1);
+    const p = r.position;
+    const near = p.x >= minX - 21 && p.x <= maxX + 21 && p.y >= minY - 21 && p.y <= maxY + 21;
+    if ((touches || near) && isWindowDoorSeg(r, g)) return true;
+  }
+  return false;
 }
 
 /** Stage 7: a gap between two pieces of one straight wall is filled when an opening explains it or it has a usual width. */
@@ -424,15 +483,16 @@ function fillGaps(w: readonly Segment[], openings: OpeningMap, cornerSegs: Segme
       const ends = [a.sp, a.ep, b.sp, b.ep].sort((p, q) => (onX ? p.x - q.x : p.y - q.y));
       const g = seg(ends[1], ends[2]);
       const len = g.length;
-      const explained = len >= MIN_OPENING_GAP && candidates.some((r) => isWindowDoorSeg(r, g));
+      const explained = len >= MIN_OPENING_GAP && explainsGap(candidates, g);
       if (explained || isDoorWidth(len) || isWindowWidth(len)) cornerSegs.push(g);
     }
   }
 }
 
 /** Stage 8: free ends of a horizontal and a vertical line are joined at their crossing when a door bridges the gap. */
-function joinDoors(singles: readonly Segment[], doors: readonly DoorWindowRecord[], doorSegs: Segment[], crossPoints: Point[]): void {
-  if (doors.length === 0) return;
+function joinDoors(singles: readonly Segment[], doorList: readonly DoorWindowRecord[], doorSegs: Segment[], crossPoints: Point[]): void {
+  const doors = doorIndex(doorList);
+  if (doors.doors.length === 0) return;
   const vet = singles.map((s) => Math.abs(s.ep.x - s.sp.x) <= 10);
   const hor = singles.map((s) => Math.abs(s.ep.y - s.sp.y) <= 10);
   for (let i = 0; i < singles.length; i++) {
@@ -442,6 +502,7 @@ function joinDoors(singles: readonly Segment[], doors: readonly DoorWindowRecord
       const b = singles[j];
       const x = crossingOfBeeLines(a.sp, a.ep, b.sp, b.ep);
       if (x.kind !== 'point') continue;
+      if (nearEndDistance(a, x.point) > doors.reach + 1 && nearEndDistance(b, x.point) > doors.reach + 1) continue;
       const p = formatPoint(x.point);
       const [u1, n1] = extendTowards(a, p);
       const [u2, n2] = extendTowards(b, p);
