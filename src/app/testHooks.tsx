@@ -14,6 +14,8 @@ import { BuildingProvider } from '../records/BuildingProvider';
 import { getFiles } from '../platform/files/filesFactory';
 import { Building } from '../records/model/Building';
 import { Config } from './Config';
+import { eventBus } from './event_bus';
+import { ReceiveBleDataEvent } from '../rangefinder/events';
 
 export interface TestHooks {
   /** Pushes a page whose build throws. */
@@ -66,6 +68,12 @@ export interface TestHooks {
   deskPaneAnswer(delayMs: number, withhold: boolean): Promise<void>;
   /** Stores the photo records (their maps) and opens the picture editor on the one at `at` of that group. */
   pushPictureEditor(pictures: Record<string, unknown>[], at: number, editable: boolean): Promise<void>;
+  /** Pushes a page hosting the ebook's content sheet and door/window dialog. */
+  pushEbookDialogs(): Promise<void>;
+  /** What the ebook dialogs of that page answered, newest last. */
+  ebookDialogsHeard(): unknown[];
+  /** Fires a laser reading on the app's bus, as the rangefinder manager does. */
+  fireLaser(mm: number): void;
   /** The stored photo record as its map with its marks' text, or null. */
   picture(no: string): Promise<Record<string, unknown> | null>;
   /** Opens the easy-draw editor's test-mode host on a house row. */
@@ -76,6 +84,8 @@ export interface TestHooks {
 
 type ModelToolHostModule = typeof import('./ModelToolHost');
 let modelToolHost: ModelToolHostModule | null = null;
+type EbookDialogsHostModule = typeof import('./EbookDialogsHost');
+let ebookDialogsHost: EbookDialogsHostModule | null = null;
 type SketchKeysHostModule = typeof import('../sketch/keyboard/view/testing/SketchKeysHost');
 let sketchKeysHost: SketchKeysHostModule | null = null;
 
@@ -107,6 +117,13 @@ export function installTestHooks(win: Window): void {
       const { SketchKeysHost } = sketchKeysHost;
       void nav().push(new PageRoute<unknown, ReactNode>(<SketchKeysHost />));
     },
+    pushEbookDialogs: async () => {
+      ebookDialogsHost ??= await import('./EbookDialogsHost');
+      const { EbookDialogsHost } = ebookDialogsHost;
+      void nav().push(new PageRoute<unknown, ReactNode>(<EbookDialogsHost />));
+    },
+    ebookDialogsHeard: () => (ebookDialogsHost == null ? [] : [...ebookDialogsHost.heard]),
+    fireLaser: (mm) => eventBus.fire(new ReceiveBleDataEvent(mm)),
     openKeyboard: (type, values, flags) => sketchKeysHost?.openKeyboard(type, values, flags),
     laserLength: (mm) => sketchKeysHost?.laserLength(mm),
     sketchKeysEvents: () => (sketchKeysHost == null ? [] : [...sketchKeysHost.heard]),
