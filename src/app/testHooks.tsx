@@ -68,6 +68,8 @@ export interface TestHooks {
   pushPictureEditor(pictures: Record<string, unknown>[], at: number, editable: boolean): Promise<void>;
   /** The stored photo record as its map with its marks' text, or null. */
   picture(no: string): Promise<Record<string, unknown> | null>;
+  /** Pushes a page hosting the photo grid of the house (header shown). */
+  pushPictureMark(houseNo: string, editable: boolean): Promise<void>;
 }
 
 type ModelToolHostModule = typeof import('./ModelToolHost');
@@ -144,6 +146,10 @@ export function installTestHooks(win: Window): void {
         pictures.push(record);
       }
       void NavigatorUtils.pushPage(nav(), <PictureEditPage houseNo="" editable={editable} pictures={pictures} picture={pictures[at]} categories={null} />);
+    },
+    pushPictureMark: async (houseNo, editable) => {
+      const { PictureMarkHost } = await import('./photo/PictureMarkHost');
+      void NavigatorUtils.pushPage(nav(), <PictureMarkHost houseNo={houseNo} editable={editable} />);
     },
     picture: async (no) => {
       const { PictureProvider } = await import('../photo/PictureProvider');
