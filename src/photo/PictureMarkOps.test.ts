@@ -113,6 +113,17 @@ describe('PictureMarkState.doSyncAll', () => {
     expect(f.toasts).toEqual([SYNC_FAILED]);
   });
 
+  it('an uploaded photo whose row cannot be written counts as failed; the others are still stored', async () => {
+    const { s, f } = setUp([pic('a', { isModify: 1 }), pic('b', { isModify: 1 })]);
+    const update = vi.fn(async (p: PictureModel) => {
+      if (p.no === 'a') throw new Error('disk full');
+      return 1;
+    });
+    (s as unknown as { deps: { updatePicture: typeof update } }).deps.updatePicture = update;
+    await s.doSyncAll();
+    expect([update.mock.calls.map(([p]) => p.no), f.toasts]).toEqual([['a', 'b'], [SYNC_FAILED]]);
+  });
+
   it.each([
     ['no pictures', [], {}, S.picture_mark_widget_19],
     ['no network', [pic('a', { isModify: 1 })], { net: false }, S.picture_mark_widget_20],

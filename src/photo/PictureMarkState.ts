@@ -367,7 +367,10 @@ export class PictureMarkState extends ChangeNotifier {
       return;
     }
     const close = ops.showLoading(S.picture_mark_widget_18);
-    let done = 0;
+    let done: number;
+    // Each uploaded photo's row is written while the next one is sent (the uploads stay one at
+    // a time); a row that could not be written keeps its mark and counts as failed.
+    const rows: Promise<boolean>[] = [];
     try {
       for (const p of pending) {
         try {
@@ -388,12 +391,17 @@ export class PictureMarkState extends ChangeNotifier {
           const netUrl = (answer.data as { net_url?: unknown } | null)?.net_url;
           if (typeof netUrl === 'string' && netUrl !== '') p.netUrl = netUrl;
           p.isModify = 0;
-          await this.deps.updatePicture(p);
-          done++;
+          rows.push(
+            this.deps.updatePicture(p).then(
+              () => true,
+              (e: unknown) => (console.error('storing an uploaded photo failed', e), false),
+            ),
+          );
         } catch (e) {
           console.error('uploading a photo failed', e);
         }
       }
+      done = (await Promise.all(rows)).filter(Boolean).length;
     } finally {
       close();
     }

@@ -102,6 +102,7 @@ export function appPictureMarkOps(): PictureMarkOps {
         name,
         entries.map((e) => e.path),
         entries.map((e) => e.name),
+        { stored: true },
       ),
     shareFile: (path) => shareFile(null, path, 'application/zip'),
     isMerchantOfTW: () => UserManager.instance.isMerchantOfTW(),

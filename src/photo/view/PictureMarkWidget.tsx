@@ -198,14 +198,13 @@ function TilePicture({ state, picture, imageFile }: { state: PictureMarkState; p
   const shown = picture.showUrl;
   useEffect(() => {
     let live = true;
-    setFailed(false);
-    setPath(null);
     void (async () => {
       const url = await state._getImageUrl(picture);
       const file = url == null || url === '' ? null : url.startsWith('http') ? await imageFile(url) : url;
       if (live) {
+        // The same file keeps its picture (no second read when only the remembered address changed).
         setPath(file);
-        if (file == null) setFailed(true);
+        setFailed(file == null);
       }
     })().catch((e: unknown) => {
       console.error('a tile picture could not be had', e);
