@@ -80,6 +80,8 @@ export interface TestHooks {
   pushEasyDraw(no: string, readOnly?: boolean): Promise<void>;
   /** Adds a wall to the open easy-draw plan as one recorded edit; false when no editor is open. */
   easyDrawAddWall(from: [number, number], to: [number, number]): Promise<boolean>;
+  /** Pushes a page hosting the photo grid of the house (header shown). */
+  pushPictureMark(houseNo: string, editable: boolean): Promise<void>;
 }
 
 type ModelToolHostModule = typeof import('./ModelToolHost');
@@ -165,6 +167,10 @@ export function installTestHooks(win: Window): void {
         pictures.push(record);
       }
       void NavigatorUtils.pushPage(nav(), <PictureEditPage houseNo="" editable={editable} pictures={pictures} picture={pictures[at]} categories={null} />);
+    },
+    pushPictureMark: async (houseNo, editable) => {
+      const { PictureMarkHost } = await import('./photo/PictureMarkHost');
+      void NavigatorUtils.pushPage(nav(), <PictureMarkHost houseNo={houseNo} editable={editable} />);
     },
     picture: async (no) => {
       const { PictureProvider } = await import('../photo/PictureProvider');
