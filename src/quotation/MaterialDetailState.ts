@@ -72,6 +72,9 @@ export class MaterialDetailState extends ChangeNotifier {
     this.initData();
   }
 
+  /** The fields are ready from the constructor on. */
+  initState(): void {}
+
   get editable(): boolean {
     return this.args.editable;
   }
