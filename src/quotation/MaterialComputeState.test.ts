@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MaterialComputeState, _checkData, type MaterialComputeDeps, type MaterialDetailArgs, type MaterialDetailResult, type MaterialRecord } from './MaterialComputeState';
+import { MaterialComputeState, _checkData, shownUnitPrice, type MaterialComputeDeps, type MaterialDetailArgs, type MaterialDetailResult, type MaterialRecord } from './MaterialComputeState';
 import { RoomArea, TOTAL_HOUSE_AREA_ID } from './model/RoomArea';
 import { MaterialItem, RoomMaterial } from './model/RoomMaterial';
 
@@ -235,5 +235,18 @@ describe('sharing', () => {
     expect(fake.asked).toHaveLength(1);
     expect(fake.stores[0].sync).toBe(0);
     expect(fake.shared).toEqual(shared);
+  });
+});
+
+describe('the unit price column', () => {
+  it.each([
+    ['地砖', 15.12, 1, '50'],
+    ['壁纸', 10, 1, '33.1'],
+    ['地砖', 15.12, 0, '15.12'],
+    ['橱柜', 12, 1, '12.0'],
+    ['地砖', null, 1, '0'],
+    ['橱柜', null, 0, ''],
+  ])('%s at %s, area unit %s: %j', (project, unitPrice, areaUnit, text) => {
+    expect(shownUnitPrice(new MaterialItem({ no: 'a', project, unitPrice }), areaUnit)).toBe(text);
   });
 });

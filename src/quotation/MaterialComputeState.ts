@@ -2,10 +2,12 @@
 // with the list stored in the house record, the room and house totals, lines added through the
 // type chooser and edited or deleted on the detail page, the save when the page is left or
 // shared, and the share of the link to the server's spreadsheet of it.
+import { doubleToString, formatDouble } from '../app/model/pureUtil';
 import { truncateTo } from '../geometry/numberUtil';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
 import { S } from '../l10n/S';
-import { materialTypes } from './model/materialTypes';
+import { isAreaType, materialTypes } from './model/materialTypes';
+import { PING_FACTOR } from './QuotationItemDetailState';
 import { readRoomAreas, type RoomArea } from './model/RoomArea';
 import { MaterialItem, RoomMaterial } from './model/RoomMaterial';
 
@@ -66,6 +68,17 @@ export interface MaterialSaveOutcome {
   uploaded: boolean;
   code: number | null;
   stored: boolean;
+}
+
+/** A number as the list shows it; an absent one as nothing. */
+export function shownNumber(n: number | null): string {
+  return n == null ? '' : doubleToString(n);
+}
+
+/** The unit price column: per ping for an area-based line in ping mode. */
+export function shownUnitPrice(item: MaterialItem, areaUnit: number): string {
+  if (areaUnit === 1 && isAreaType(item.project)) return formatDouble((item.unitPrice ?? 0) * PING_FACTOR);
+  return shownNumber(item.unitPrice);
 }
 
 /** The sum of the line totals, an absent one counting 0, cut to two decimals. */

@@ -4,7 +4,7 @@ import { NavBar } from 'antd-mobile';
 import { serverBase } from '../../account/AccountSettings';
 import { Config } from '../../app/Config';
 import { NavigatorUtils } from '../../app/NavigatorUtils';
-import { doubleToString, formatDouble, getPArea } from '../../app/model/pureUtil';
+import { doubleToString, getPArea } from '../../app/model/pureUtil';
 import { share } from '../../app/share/share';
 import { openLoadingDialog, showChooseDialog, showConfirmDialog, showToast } from '../../app/ui_uitl';
 import { S } from '../../l10n/S';
@@ -14,10 +14,8 @@ import { HouseDao } from '../../records/HouseDao';
 import { BuildingProvider } from '../../records/BuildingProvider';
 import { useNavigator, type AppNavigator } from '../../ui/navigator/NavigatorHost';
 import { usePageState } from '../../ui/usePageState';
-import { MaterialComputeState, NO_ROOMS_TEXT, sumTotals, type MaterialComputeDeps, type MaterialDetailResult } from '../MaterialComputeState';
-import { PING_FACTOR } from '../QuotationItemDetailState';
-import { isAreaType } from '../model/materialTypes';
-import type { MaterialItem, RoomMaterial } from '../model/RoomMaterial';
+import { MaterialComputeState, NO_ROOMS_TEXT, shownNumber, shownUnitPrice, sumTotals, type MaterialComputeDeps, type MaterialDetailResult } from '../MaterialComputeState';
+import type { RoomMaterial } from '../model/RoomMaterial';
 import { MaterialDetailPage } from './MaterialDetailPage';
 import { NO_DATA_TEXT, QUOTATION_IMAGES } from './RoomQuotation';
 
@@ -26,14 +24,7 @@ const SHARE_TEXT = '分享';
 const COLUMNS = ['项目', '规格', '单价', '数量', '总价'];
 const COLUMNS_TW = ['項目', '規格', '單價', '數量', '總價'];
 
-/** A number as the list shows it; an absent one as nothing. */
-const shown = (n: number | null) => (n == null ? '' : doubleToString(n));
 
-/** The unit price column: per ping for an area-based line in ping mode. */
-export function shownUnitPrice(item: MaterialItem, areaUnit: number): string {
-  if (areaUnit === 1 && isAreaType(item.project)) return formatDouble((item.unitPrice ?? 0) * PING_FACTOR);
-  return shown(item.unitPrice);
-}
 
 function appDeps(navigator: AppNavigator, close: () => void): MaterialComputeDeps {
   return {
@@ -71,7 +62,7 @@ function appDeps(navigator: AppNavigator, close: () => void): MaterialComputeDep
   };
 }
 
-function RoomBlock({ room, index, state, areaUnit }: { room: RoomMaterial; index: number; state: MaterialComputeState; areaUnit: number }) {
+export function RoomBlock({ room, index, state, areaUnit }: { room: RoomMaterial; index: number; state: MaterialComputeState; areaUnit: number }) {
   const area = (m2: number) => (areaUnit === 1 ? `${doubleToString(getPArea(m2))}P` : `${doubleToString(m2)}m²`);
   const cell = { flex: 1, textAlign: 'center' as const, fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis' };
   const measure = (label: string, value: string) => (
@@ -101,8 +92,8 @@ function RoomBlock({ room, index, state, areaUnit }: { room: RoomMaterial; index
             <span style={cell}>{item.project ?? ''}</span>
             <span style={cell}>{item.spec ?? ''}</span>
             <span style={cell}>{shownUnitPrice(item, areaUnit)}</span>
-            <span style={cell}>{shown(item.count)}</span>
-            <span style={cell}>{shown(item.totalPrice)}</span>
+            <span style={cell}>{shownNumber(item.count)}</span>
+            <span style={cell}>{shownNumber(item.totalPrice)}</span>
           </div>
         ))
       )}
