@@ -314,8 +314,7 @@ export function onDrawLineEnd(d: StateDelegate, len: number, { angle = -1, hasMe
       const dir = checkVetHor(unit(sub(r, start)));
       const w = sub(d.drawEndPoint, start);
       const turn = w.x * dir.y - w.y * dir.x > 0 ? -angle : angle;
-      // rotateVectorTwo turns against the canvas's clockwise sense; the sign is taken as the drag says.
-      const v = rotateVectorTwo(dir, -turn);
+      const v = rotateVectorTwo(dir, turn);
       d.drawEndPoint = { x: start.x + len * v.x, y: start.y + len * v.y };
     }
   }
