@@ -65,7 +65,7 @@ export class RecordingBus extends EventBus {
     this.fired.push(event);
     super.fire(event);
   }
-  of<T>(cls: abstract new (...args: never[]) => T): T[] {
+  of<T extends object>(cls: abstract new (...args: never[]) => T): T[] {
     return this.fired.filter((e): e is T => e instanceof cls);
   }
 }
@@ -81,10 +81,10 @@ export interface DrawingKit {
   rows: HistoryRow[];
   driver: EditorDriver<SketchWidgetState>;
   /** The canvas position of a plan point. */
-  px(x: number, y: number): [number, number];
+  px: (x: number, y: number) => [number, number];
   /** The tags of the history rows written so far. */
-  tags(): Promise<string[]>;
-  standIns(): string[];
+  tags: () => Promise<string[]>;
+  standIns: () => string[];
 }
 
 const noRecords = {} as SketchRecords;
@@ -99,13 +99,13 @@ export function drawingKit({ house = newHouse(), scale = 0.1, editable = true }:
   const toasts: string[] = [];
   const sounds: number[] = [];
   const confirms: DrawingKit['confirms'] = [];
-  const w = new SketchWidgetState({ houseNo: house.id, stateDelegate: d, editable, onlyShowCanvas: false, houseData: null }, bus, {
+  const w: SketchWidgetState = new SketchWidgetState({ houseNo: house.id, stateDelegate: d, editable, onlyShowCanvas: false, houseData: null }, bus, {
     records: noRecords,
     toast: (t) => toasts.push(t),
     timers,
     frames: new ManualFrameClock(),
     drawing: {
-      setTimeout: (cb, ms) => w.later(cb, ms),
+      setTimeout: (cb, ms): unknown => w.later(cb, ms),
       clearTimeout: (h) => w.cancelLater(h),
       playError: () => sounds.push(timers.now),
       showConfirm: (title, content, ok, cancel) => confirms.push({ title, content, ok, cancel }),
