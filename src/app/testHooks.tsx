@@ -68,12 +68,18 @@ export interface TestHooks {
   pushPictureEditor(pictures: Record<string, unknown>[], at: number, editable: boolean): Promise<void>;
   /** The stored photo record as its map with its marks' text, or null. */
   picture(no: string): Promise<Record<string, unknown> | null>;
+  /** Pushes a page hosting the sketch canvas view over this plan text (kept in memory) with the value keyboard. */
+  pushSketchDraw(no: string, plan: string): Promise<void>;
+  /** The hosted sketch editor's view scale and offset, its wall lengths, drawing point and whether its keyboard waits; null without one. */
+  sketchDrawInfo(): ReturnType<SketchDrawHostModule['drawInfo']>;
 }
 
 type ModelToolHostModule = typeof import('./ModelToolHost');
 let modelToolHost: ModelToolHostModule | null = null;
 type SketchKeysHostModule = typeof import('../sketch/keyboard/view/testing/SketchKeysHost');
 let sketchKeysHost: SketchKeysHostModule | null = null;
+type SketchDrawHostModule = typeof import('./SketchDrawHost');
+let sketchDrawHost: SketchDrawHostModule | null = null;
 
 export function testModeRequested(win: Window): boolean {
   return (win as Window & { __tarnelloTestMode?: unknown }).__tarnelloTestMode === true;
@@ -173,6 +179,12 @@ export function installTestHooks(win: Window): void {
       const { openSketchState } = await import('../sketch/SketchPage');
       return openSketchState ? openSketchState.saveHouse(null, null) : null;
     },
+    pushSketchDraw: async (no, plan) => {
+      sketchDrawHost ??= await import('./SketchDrawHost');
+      const { SketchDrawHost } = sketchDrawHost;
+      void nav().push(new PageRoute<unknown, ReactNode>(<SketchDrawHost no={no} plan={plan} />));
+    },
+    sketchDrawInfo: () => sketchDrawHost?.drawInfo() ?? null,
     dxfCache: () => ({ paths: [...Config.dxfCache.keys()], modelBlocks: Config.modelDxf == null ? null : [...Config.modelDxf.blocks.keys()] }),
   };
   (win as Window & { tarnelloTest?: TestHooks }).tarnelloTest = hooks;
