@@ -20,7 +20,7 @@ import { buildDoorSinglePoints, getModelPoints } from '../../editing/modelFootpr
 import { deleteLine } from '../../editing/wallDelete';
 import { checkHouseData } from '../../editing/houseDataCheck';
 import { getPolygonWithStartPoints } from '../../rooms/areas/closure';
-import { getSingleDrawPoints } from '../../rooms/areas/singleLines';
+import { getConnectLines, getSingleDrawPoints } from '../../rooms/areas/singleLines';
 import { printError } from '../../rooms/printError';
 import { planPoint } from '../../editor/points';
 import { CloseQuickDrawLineViewEvent, KeyBoardEvent, RulerStateChangeChangeEvent, ShowDrawQuickLineEvent } from '../events';
@@ -489,17 +489,8 @@ export function checkConnectLineReverse(d: StateDelegate, line: Line): void {
 }
 
 function getConnectLinesList(d: StateDelegate, line: Line, direction: number): Line[] {
-  const house = d.house;
-  const candidates = [...house.lines.values()].filter((l) => l.roomId == null && l.id !== line.id);
-  const found: Line[] = [];
-  let corner = direction === 1 ? line.endCornerId : line.startCornerId;
-  for (;;) {
-    const next = candidates.find((l) => !found.includes(l) && (direction === 1 ? l.startCornerId === corner : l.endCornerId === corner));
-    if (!next) break;
-    found.push(next);
-    corner = direction === 1 ? next.endCornerId : next.startCornerId;
-  }
-  return found;
+  const r = getConnectLines(d.house, line, direction, -1);
+  return r == null ? [] : Array.isArray(r) ? r : [r];
 }
 
 /** Deletes a wall as one step "4". */
