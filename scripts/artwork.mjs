@@ -320,6 +320,15 @@ const rulerDemo = (() => {
     <rect x="85" y="6" width="50" height="20" fill="#448AFF"/><path d="M96 21l4-10 4 10M112 11v10M112 11h6M118 21v-10M124 11h6v10h-6" ${stroke(W, 1.6)}/>`);
 })();
 
+// ---- the quotation lists' marks, 48 × 48: a line to take out, the add button, a chosen
+// candidate and one left out.
+const quotationIcons = {
+  icon_check_circle_fill: svg(48, 48, `<circle cx="24" cy="24" r="20" fill="${P}"/><path d="M14 25l7 7 13-15" ${stroke(W, 5)}/>`),
+  icon_add_circle_fill: svg(48, 48, `<circle cx="24" cy="24" r="20" fill="${P}"/><path d="M24 14v20M14 24h20" ${stroke(W, 5)}/>`),
+  icon_plus_circle: svg(48, 48, `<circle cx="24" cy="24" r="19" ${stroke(P, 4)}/><path d="M24 15v18M15 24h18" ${stroke(P, 4)}/>`),
+  icon_minus_circle: svg(48, 48, `<circle cx="24" cy="24" r="19" ${stroke('#9E9E9E', 4)}/><path d="M15 24h18" ${stroke('#9E9E9E', 4)}/>`),
+};
+
 async function render(path, source, type = 'png') {
   const img = new Image();
   img.src = Buffer.from(source);
@@ -340,6 +349,7 @@ const jobs = [
   [`${images}/bg_banner.png`, banner({ colors: [L2, L], drawing: '', button: L2 })],
   [`${images}/icon_measure_selected.png`, measureSelected],
   [`${images}/icon_measure_unselect.png`, measureUnselect],
+  ...Object.entries(quotationIcons).map(([name, source]) => [`${images}/${name}.png`, source]),
   ...Object.entries(cards).map(([name, draw]) => [`${images}/home/${name}.png`, card(draw, name === 'bg_newhouse')]),
   ...Object.entries(professions).map(([name, draw]) => [`${images}/profession/icon_${name}.png`, profession(draw)]),
   ['server/site/banner/banner_1.png', banner({ colors: [P2, P], drawing: plan })],
