@@ -31,8 +31,8 @@ export class FakeFormDeps implements QuantityFormDeps {
   listen<T extends object>(cls: new (...args: never[]) => T, handler: (event: T) => void): () => void {
     const set = this.handlers.get(cls) ?? new Set();
     this.handlers.set(cls, set);
-    set.add(handler as (e: never) => void);
-    return () => set.delete(handler as (e: never) => void);
+    set.add(handler);
+    return () => set.delete(handler);
   }
   /** Delivers an event to its listeners at once. */
   fire(event: object): void {
