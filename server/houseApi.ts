@@ -424,7 +424,7 @@ export const CAD_PATH = '/norvi/house/cad/';
 /** The house's share page: a web page naming the house, opened by whoever got the link. */
 export const SHARE_PATH = '/statics/share/';
 
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 

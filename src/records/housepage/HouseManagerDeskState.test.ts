@@ -65,7 +65,10 @@ function desk(building: Building, type = 0, who: { tw?: boolean; partner?: boole
     downloadFile: async (link, name) => (log.push(`download:${link}|${name}`), `support/${name}`),
     shareFile: async (p) => (log.push(`file:${p}`), true),
     showShopDialog: () => log.push('shop'),
-    uploadKJL: async () => void log.push('kjl'),
+    kjlAccountDialog: async (a) => (log.push(`kjl-dialog:${a.userName}`), null),
+    confirmAuthorise: async () => (log.push('authorise?'), true),
+    canLaunch: async () => true,
+    launch: async (url) => (log.push(`launch:${url}`), true),
     exports,
     ...over,
   };
