@@ -118,7 +118,7 @@ export function kjlAuthorisePage(ctx: ApiContext, url: URL): { status: number; h
   const q = url.searchParams;
   const state = q.get('state') ?? '';
   const redirect = q.get('redirect_uri') ?? '';
-  let target: URL | null = null;
+  let target: URL | null;
   try {
     target = new URL(redirect);
   } catch {

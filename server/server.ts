@@ -321,7 +321,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   async function servePartnerUpload(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const body = await readBody(req);
     if (!body) return sendJson(res, 413, { code: 413, message: 'request too large', data: null });
-    let value: unknown = null;
+    let value: unknown;
     try {
       value = JSON.parse(body.toString('utf8'));
     } catch {
