@@ -11,7 +11,7 @@ import type { ApiAnswer, ApiContext, ApiRequest } from './api';
 import { SESSION_COOKIE } from './api';
 import { getSign } from '../src/account/sign';
 import { PHOTO_ROUTES, handlePhotoApi } from './housePhotoApi';
-import type { Row, ServerDb, SqlValue } from './ServerDb';
+import { schemaOnce, type Row, type ServerDb, type SqlValue } from './ServerDb';
 
 export type Kind = 'text' | 'int' | 'real';
 
@@ -136,12 +136,7 @@ export function record(row: Row, columns: readonly string[]): Record<string, unk
   return out;
 }
 
-const ensured = new WeakSet<ServerDb>();
-function ensureSchema(db: ServerDb): void {
-  if (ensured.has(db)) return;
-  for (const sql of SCHEMA) db.run(sql);
-  ensured.add(db);
-}
+const ensureSchema = schemaOnce(SCHEMA);
 
 export function currentUserId(db: ServerDb, req: ApiRequest): number | null {
   const token = req.cookies.get(SESSION_COOKIE);

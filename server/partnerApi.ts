@@ -10,7 +10,7 @@ import { PARTNER_UPLOAD_PATH } from '../src/account/HttpManager';
 import { partnerSign } from '../src/account/sign';
 import type { ApiAnswer, ApiContext, ApiRequest } from './api';
 import { currentUserId, escapeHtml, noSuchHouse, notLoggedIn, ok, paramError, refuse, validNo } from './houseApi';
-import type { ServerDb } from './ServerDb';
+import { schemaOnce } from './ServerDb';
 
 /** Kujiale's authorisation page (the app's setting points at this server). */
 export const KJL_AUTHORISE_PATH = '/oauth2/show';
@@ -31,12 +31,7 @@ const SCHEMA = [
   'CREATE TABLE IF NOT EXISTS yun_apartments (house_no TEXT PRIMARY KEY, apartment_id TEXT NOT NULL, param TEXT NOT NULL, uploaded INTEGER NOT NULL)',
 ];
 
-const ensured = new WeakSet<ServerDb>();
-function ensureSchema(db: ServerDb): void {
-  if (ensured.has(db)) return;
-  for (const sql of SCHEMA) db.run(sql);
-  ensured.add(db);
-}
+const ensureSchema = schemaOnce(SCHEMA);
 
 export const PARTNER_ROUTES: ReadonlySet<string> = new Set([
   'GET /norvi/kujiale/oauth/state/',
