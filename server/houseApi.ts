@@ -136,7 +136,8 @@ export function record(row: Row, columns: readonly string[]): Record<string, unk
   return out;
 }
 
-const ensureSchema = schemaOnce(SCHEMA);
+/** Creates the house tables the first time a database is used (other endpoint files' tables join them). */
+export const ensureSchema = schemaOnce(SCHEMA);
 
 export function currentUserId(db: ServerDb, req: ApiRequest): number | null {
   const token = req.cookies.get(SESSION_COOKIE);
