@@ -68,6 +68,10 @@ export interface TestHooks {
   pushPictureEditor(pictures: Record<string, unknown>[], at: number, editable: boolean): Promise<void>;
   /** The stored photo record as its map with its marks' text, or null. */
   picture(no: string): Promise<Record<string, unknown> | null>;
+  /** Opens the easy-draw editor's test-mode host on a house row. */
+  pushEasyDraw(no: string, readOnly?: boolean): Promise<void>;
+  /** Adds a wall to the open easy-draw plan as one recorded edit; false when no editor is open. */
+  easyDrawAddWall(from: [number, number], to: [number, number]): Promise<boolean>;
 }
 
 type ModelToolHostModule = typeof import('./ModelToolHost');
@@ -172,6 +176,18 @@ export function installTestHooks(win: Window): void {
     sketchSave: async () => {
       const { openSketchState } = await import('../sketch/SketchPage');
       return openSketchState ? openSketchState.saveHouse(null, null) : null;
+    },
+    pushEasyDraw: async (no, readOnly = false) => {
+      const { EasyDrawHost } = await import('./EasyDrawHost');
+      void NavigatorUtils.pushPage(nav(), <EasyDrawHost houseNo={no} readOnly={readOnly} />);
+    },
+    easyDrawAddWall: async ([x1, y1], [x2, y2]) => {
+      const { openEasyDraw } = await import('./EasyDrawHost');
+      if (openEasyDraw == null || !openEasyDraw.dataLoaded) return false;
+      const ctx = openEasyDraw;
+      ctx.doWork(23, () => void ctx._addNewLineWithPoints({ x: x1, y: y1 }, { x: x2, y: y2 }, 240));
+      ctx.refreshUI();
+      return true;
     },
     dxfCache: () => ({ paths: [...Config.dxfCache.keys()], modelBlocks: Config.modelDxf == null ? null : [...Config.modelDxf.blocks.keys()] }),
   };
