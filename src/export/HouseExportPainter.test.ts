@@ -13,6 +13,7 @@ import { BuildingAreaType } from '../records/model/buildingEnums';
 import { PainterStyleConfig } from '../rooms/paint/PainterStyleConfig';
 import { addModel, addOpening, addRoomRing, newHouse, rect } from '../rooms/testing/plans';
 import { areaText, HouseExportPainter, LOGO_IMAGE, type ExportPainterDeps, type ExportRecord } from './HouseExportPainter';
+import { SvgUtil } from './SvgUtil';
 import { registerTestSymbols } from './testing/testSymbols';
 
 const PLAN = { width: 2048, height: 2048 };
@@ -72,7 +73,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   errors.mockRestore();
-  registerPlanSymbols(null);
+  // Back to the library (a test may have put a failing one or none in its place).
+  registerPlanSymbols(SvgUtil._getInstance);
 });
 
 describe('the fit', () => {
@@ -416,5 +418,99 @@ describe('the picture of a two-room plan', () => {
     let dark = 0;
     for (let dx = -120; dx <= 120; dx += 10) for (let dy = -120; dy <= 0; dy += 10) if (px(2000 + dx * 3, 1500 + dy * 3)[0] < 80) dark++;
     expect(dark).toBeGreaterThan(0);
+  });
+});
+
+describe('models', () => {
+  const penOf = (call: CanvasCall) => call.args[call.args.length - 1] as { style: string; color: number; strokeWidth: number };
+
+  function drawn(type: number, { symbols = true, prepare = (_m: ReturnType<typeof addModel>) => {} } = {}) {
+    if (symbols) registerTestSymbols([1001, 1005, 1008, 2001, 2002, 3001, 4001, 5003, 5004, 5005, 5010, type]);
+    const h = twoRooms();
+    const m = addModel(h, `m${type}`, type, { center: { x: 2000, y: 1500 }, width: 900 });
+    prepare(m);
+    const painter = painterFor(h);
+    const c = new RecordingCanvas();
+    painter._drawModels(c);
+    return { calls: c.calls, painter };
+  }
+
+  it.each([
+    [1005, ['fill', 'stroke']],
+    [3001, ['stroke']],
+    [5003, ['fill']],
+    [4001, ['fill', 'stroke']],
+    [2001, ['stroke']],
+    [2002, ['fill', 'stroke']],
+    [5004, ['fill', 'stroke']],
+    [5010, ['fill', 'stroke']],
+    [1008, []],
+    [5001, []],
+    [5007, []],
+    [6001, []],
+  ])('type %s draws its symbol as %j', (type, styles) => {
+    const { calls } = drawn(type);
+    expect(calls.filter((x) => x.op === 'drawPath').map((x) => penOf(x).style)).toEqual(styles);
+  });
+
+  it('a model without a symbol draws nothing', () => {
+    registerPlanSymbols(null);
+    expect(drawn(2002, { symbols: false }).calls).toEqual([]);
+  });
+
+  it('left-turn stairs are filled from the right-turn symbol and outlined with their own', () => {
+    const { calls } = drawn(5005);
+    const [fill, stroke] = calls.filter((x) => x.op === 'drawPath').map((x) => x.args[0] as { getBounds(): unknown; toSvgString?: () => string });
+    expect(fill).not.toEqual(stroke);
+  });
+
+  it('a corner bay window is drawn only before the rooms', () => {
+    registerTestSymbols();
+    const h = twoRooms();
+    addModel(h, 'bay', 1008, { center: { x: 2000, y: 0 }, width: 900 });
+    const calls = recordPaint(painterFor(h, style((c) => (c.floorColor = 0xff123456))));
+    const firstRoomFill = calls.findIndex((x) => x.op === 'drawPath' && penOf(x).color === 0xff123456);
+    const symbolFills = calls.map((x, i) => [x, i] as const).filter(([x]) => x.op === 'drawPath' && penOf(x).style === 'stroke' && Math.abs(penOf(x).strokeWidth * painterFor(h).s - 2) < 1e-9);
+    expect(symbolFills.length).toBe(1);
+    expect(symbolFills[0][1]).toBeLessThan(firstRoomFill);
+  });
+
+  it.each([
+    [{ x: 2000, y: 3000 }, ['1500']],
+    [{ x: 2000, y: 1510 }, []],
+    [{ x: 2000, y: 1511 }, ['11']],
+  ])('a ruler to %j: a line, two filled arrowheads, the label %j on a white box', (measurePoint, labels) => {
+    const { calls } = drawn(5011, { prepare: (m) => (m.measurePoint = measurePoint) });
+    expect(calls.filter((x) => x.op === 'drawLine')).toHaveLength(1);
+    expect(calls.filter((x) => x.op === 'drawPath').map((x) => penOf(x).style)).toEqual(['fill', 'fill']);
+    expect(texts(calls)).toEqual(labels);
+    expect(calls.filter((x) => x.op === 'drawRect')).toHaveLength(labels.length);
+  });
+});
+
+describe('bad input', () => {
+  it('a wall of no room with a missing corner is skipped; an arc wall without anchor is drawn straight', () => {
+    const h = twoRooms();
+    const [a, b] = [...h.lines.values()];
+    const loose = a.deepCopy();
+    Object.assign(loose, { id: 'loose', roomId: null, startCornerId: 'nowhere' });
+    const arc = b.deepCopy();
+    Object.assign(arc, { id: 'arc', roomId: null, type: 1, anchorPoint: null });
+    h.lines.set('loose', loose);
+    h.lines.set('arc', arc);
+    const c = new RecordingCanvas();
+    painterFor(h)._drawSingleLines(c);
+    expect(c.calls.map((x) => x.op)).toEqual(['drawLine']);
+  });
+
+  it('a room naming a missing wall is filled without it; the whole picture holds no NaN', () => {
+    const h = twoRooms();
+    const room = [...h.rooms.values()][0];
+    room.lineIds = [...room.lineIds, 'gone'];
+    room.name = '';
+    const calls = recordPaint(painterFor(h, style((c) => (c.showRoomArea = true))));
+    const numbers = JSON.stringify(calls.map((x) => x.args.filter((v) => typeof v === 'number' || (typeof v === 'object' && v != null && 'x' in v))));
+    expect(numbers).not.toMatch(/null|NaN|Infinity/);
+    expect(texts(calls).filter((t) => t.endsWith('㎡') && !t.includes(':')).length).toBe(2);
   });
 });
