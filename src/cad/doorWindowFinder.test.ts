@@ -25,7 +25,7 @@ function drawing(entities: IInsertEntity[], blocks = ['M1', 'C1', 'door_900', 'ç
 }
 
 describe('the automatic pass', () => {
-  it.each([
+  it.each<[string, string, 'door' | 'window' | null]>([
     ['M1', 'DOOR', 'door'],
     ['C1', 'A-WINDOW', 'window'],
     ['door_900', '0', 'door'],
