@@ -16,7 +16,8 @@ import type { ILayer } from '../dxf/ITables';
 import type { Canvas } from '../platform/canvas/Canvas';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
 import { addDoorWindowsByHand, findDoorWindows } from './doorWindowFinder';
-import { AutoFindCadWindowDoorEndEvent } from './events';
+import { AutoFindCadWindowDoorEndEvent, FindCadRegionEndEvent } from './events';
+import { startFindRegion } from './findRegion';
 import { emptyOpeningMap, type OpeningMap } from './model/DoorWindowRecord';
 
 /** The render box as the context sees it: its size in logical pixels. */
@@ -41,6 +42,10 @@ export class CadRenderContext extends ChangeNotifier implements CadPaintSource {
   /** Taps on block references add doors and pillars (after an automatic pass). */
   handDoorWindowMode = false;
   polygons: { points: Point[] }[] = [];
+  /** The user is to choose one of several regions. */
+  choosingRegion = false;
+  /** The drawing's bounds (the fit of the full view context computes them; the stand-in takes them from its caller). */
+  dxfRect: Rect | null = null;
   /** The render box, once the view has made it. */
   renderBox: CadRenderBox | null = null;
   readonly painter: CadPainter;
@@ -59,6 +64,25 @@ export class CadRenderContext extends ChangeNotifier implements CadPaintSource {
     this.handDoorWindowMode = true;
     this.refreshUI();
     this.fire(new AutoFindCadWindowDoorEndEvent(map.door.length + map.window.length + map.zhu.length));
+  }
+
+  /** The drawing regions of the sheet; with two or more the user is to choose one. */
+  async findDxfRegion(): Promise<void> {
+    if (this.dxf == null || this.dxfRect == null) return;
+    const found = await startFindRegion(this.dxf, this.dxfRect);
+    this.regions = found.map((r) => Rect.fromLTRB(r.left, r.top, r.right, r.bottom));
+    const needChoose = this.regions.length >= 2;
+    this.fire(new FindCadRegionEndEvent(needChoose));
+    this.choosingRegion = needChoose;
+    this.refreshUI();
+  }
+
+  /** A box-selected region is the chosen one; the view repaints 100 ms later. */
+  onFindCadRegion(rect: Rect): void {
+    this.chosenRegion = rect;
+    this.choosingRegion = false;
+    this.fire(new FindCadRegionEndEvent(false));
+    setTimeout(() => this.refreshUI(), 100);
   }
 
   /** Hand mode: every reference of the tapped block as a pillar or door. */
