@@ -308,8 +308,6 @@ const shopQr = (() => {
 const measureSelected = svg(48, 48, `<circle cx="24" cy="24" r="20" fill="#2196F3"/><path d="M14 25l7 7 13-15" ${stroke(W, 5)}/>`);
 const measureUnselect = svg(48, 48, `<circle cx="24" cy="24" r="20" ${stroke('#9E9E9E', 4)}/>`);
 
-<<<<<<< HEAD
-=======
 // ---- the quotation lists' marks, 48 × 48: a line to take out, the add button, a chosen
 // candidate and one left out.
 const quotationIcons = {
@@ -318,7 +316,6 @@ const quotationIcons = {
   icon_plus_circle: svg(48, 48, `<circle cx="24" cy="24" r="19" ${stroke(P, 4)}/><path d="M24 15v18M15 24h18" ${stroke(P, 4)}/>`),
   icon_minus_circle: svg(48, 48, `<circle cx="24" cy="24" r="19" ${stroke('#9E9E9E', 4)}/><path d="M15 24h18" ${stroke('#9E9E9E', 4)}/>`),
 };
->>>>>>> main
 // ---- the tracing page's hint: a floor-plan drawing with the blue ruler laid along one wall
 // and its length typed above it, 360 × 270.
 const rulerDemo = (() => {
@@ -330,18 +327,6 @@ const rulerDemo = (() => {
     <circle cx="40" cy="39" r="6" fill="${W}"/><circle cx="40" cy="39" r="3" fill="#448AFF"/><circle cx="180" cy="39" r="6" fill="${W}"/><circle cx="180" cy="39" r="3" fill="#448AFF"/>
     <rect x="85" y="6" width="50" height="20" fill="#448AFF"/><path d="M96 21l4-10 4 10M112 11v10M112 11h6M118 21v-10M124 11h6v10h-6" ${stroke(W, 1.6)}/>`);
 })();
-<<<<<<< HEAD
-
-// ---- the quotation lists' marks, 48 × 48: a line to take out, the add button, a chosen
-// candidate and one left out.
-const quotationIcons = {
-  icon_check_circle_fill: svg(48, 48, `<circle cx="24" cy="24" r="20" fill="${P}"/><path d="M14 25l7 7 13-15" ${stroke(W, 5)}/>`),
-  icon_add_circle_fill: svg(48, 48, `<circle cx="24" cy="24" r="20" fill="${P}"/><path d="M24 14v20M14 24h20" ${stroke(W, 5)}/>`),
-  icon_plus_circle: svg(48, 48, `<circle cx="24" cy="24" r="19" ${stroke(P, 4)}/><path d="M24 15v18M15 24h18" ${stroke(P, 4)}/>`),
-  icon_minus_circle: svg(48, 48, `<circle cx="24" cy="24" r="19" ${stroke('#9E9E9E', 4)}/><path d="M15 24h18" ${stroke('#9E9E9E', 4)}/>`),
-};
-=======
->>>>>>> main
 
 async function render(path, source, type = 'png') {
   const img = new Image();
