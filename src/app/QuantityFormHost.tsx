@@ -2,10 +2,12 @@
 // app's bus, toasts, the confirm dialog and the navigator, the large-font setting and the
 // measure pages' look.
 import type { ReactNode } from 'react';
+import { MCupboard } from '../measure/model/MCupboard';
 import { MDoor } from '../measure/model/MDoor';
 import { MFloor } from '../measure/model/MFloor';
 import { MWindow } from '../measure/model/MWindow';
 import { LargeFontContext } from '../measure/view/largeFont';
+import { MeasureCupboardPage } from '../measure/view/MeasureCupboardPage';
 import { MeasureFloorPage } from '../measure/view/MeasureFloorPage';
 import { MeasureHouseDoorPage } from '../measure/view/MeasureHouseDoorPage';
 import { MeasureHouseWindowPage } from '../measure/view/MeasureHouseWindowPage';
@@ -56,7 +58,7 @@ export function quantityFormDeps(context: BuildContext): QuantityFormDeps {
 }
 
 /** The kinds of item whose form is built. */
-export type FormKind = 'door' | 'window' | 'floor';
+export type FormKind = 'door' | 'window' | 'floor' | 'cupboard';
 
 /** The form page of an item kind for a stored item's map (null for a new item); a map that does not read throws. */
 export function quantityFormPage(context: BuildContext, kind: FormKind, map: unknown): ReactNode {
@@ -65,6 +67,7 @@ export function quantityFormPage(context: BuildContext, kind: FormKind, map: unk
   const pages: Record<FormKind, () => ReactNode> = {
     door: () => <MeasureHouseDoorPage door={map == null ? null : MDoor.fromJson(map)} deps={deps} look={look} />,
     window: () => <MeasureHouseWindowPage window={map == null ? null : MWindow.fromJson(map)} deps={deps} look={look} />,
+    cupboard: () => <MeasureCupboardPage cupboard={map == null ? null : MCupboard.fromJson(map)} deps={deps} look={look} />,
     floor: () => <MeasureFloorPage floor={map == null ? null : MFloor.fromJson(map)} deps={deps} look={look} />,
   };
   const page = pages[kind]();
