@@ -2,11 +2,13 @@
 // app's bus, toasts, the confirm dialog and the navigator, the large-font setting and the
 // measure pages' look.
 import type { ReactNode } from 'react';
+import { MCeramicTile } from '../measure/model/MCeramicTile';
 import { MCupboard } from '../measure/model/MCupboard';
 import { MDoor } from '../measure/model/MDoor';
 import { MFloor } from '../measure/model/MFloor';
 import { MWindow } from '../measure/model/MWindow';
 import { LargeFontContext } from '../measure/view/largeFont';
+import { MeasureCeramicTilePage } from '../measure/view/MeasureCeramicTilePage';
 import { MeasureCupboardPage } from '../measure/view/MeasureCupboardPage';
 import { MeasureFloorPage } from '../measure/view/MeasureFloorPage';
 import { MeasureHouseDoorPage } from '../measure/view/MeasureHouseDoorPage';
@@ -58,7 +60,7 @@ export function quantityFormDeps(context: BuildContext): QuantityFormDeps {
 }
 
 /** The kinds of item whose form is built. */
-export type FormKind = 'door' | 'window' | 'floor' | 'cupboard';
+export type FormKind = 'door' | 'window' | 'floor' | 'cupboard' | 'tile';
 
 /** The form page of an item kind for a stored item's map (null for a new item); a map that does not read throws. */
 export function quantityFormPage(context: BuildContext, kind: FormKind, map: unknown): ReactNode {
@@ -68,6 +70,7 @@ export function quantityFormPage(context: BuildContext, kind: FormKind, map: unk
     door: () => <MeasureHouseDoorPage door={map == null ? null : MDoor.fromJson(map)} deps={deps} look={look} />,
     window: () => <MeasureHouseWindowPage window={map == null ? null : MWindow.fromJson(map)} deps={deps} look={look} />,
     cupboard: () => <MeasureCupboardPage cupboard={map == null ? null : MCupboard.fromJson(map)} deps={deps} look={look} />,
+    tile: () => <MeasureCeramicTilePage tile={map == null ? null : MCeramicTile.fromJson(map)} deps={deps} look={look} />,
     floor: () => <MeasureFloorPage floor={map == null ? null : MFloor.fromJson(map)} deps={deps} look={look} />,
   };
   const page = pages[kind]();

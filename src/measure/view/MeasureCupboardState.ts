@@ -3,7 +3,7 @@
 // board and body board areas with their sheet counts. The usage rows carry their unit words.
 import { formatInputNumber, parseNumber } from '../../app/model/pureUtil';
 import { MCupboard } from '../model/MCupboard';
-import { POSITION_REQUIRED, QuantityFormState, type QuantityFormDeps } from './QuantityFormState';
+import { POSITION_REQUIRED, QuantityFormState, withoutUnit, type QuantityFormDeps } from './QuantityFormState';
 
 export const AREA_UNIT = '平方';
 export const SHEET_UNIT = '张';
@@ -11,9 +11,6 @@ export const SHEET_UNIT = '张';
 const SHEET_LENGTH = '1200';
 const SHEET_WIDTH = '2440';
 const MM2_PER_M2 = 1_000_000;
-
-/** A computed row's number without its unit word. */
-const bare = (text: string, unit: string) => text.replace(unit, '');
 
 export class _MeasureCupboardState extends QuantityFormState<MCupboard> {
   readonly positionRow = QuantityFormState.row();
@@ -125,10 +122,10 @@ export class _MeasureCupboardState extends QuantityFormState<MCupboard> {
     d.heightCount = parseNumber(this.heightCountRow.text);
     d.widthCount = parseNumber(this.widthCountRow.text);
     d.mbArea = real(this.mbAreaRow.text);
-    d.gtArea = real(bare(this.gtAreaRow.text, AREA_UNIT));
-    d.bbArea = real(bare(this.bbAreaRow.text, AREA_UNIT));
-    d.gtCount = parseNumber(bare(this.gtCountRow.text, SHEET_UNIT));
-    d.bbCount = parseNumber(bare(this.bbCountRow.text, SHEET_UNIT));
+    d.gtArea = real(withoutUnit(this.gtAreaRow.text, AREA_UNIT));
+    d.bbArea = real(withoutUnit(this.bbAreaRow.text, AREA_UNIT));
+    d.gtCount = parseNumber(withoutUnit(this.gtCountRow.text, SHEET_UNIT));
+    d.bbCount = parseNumber(withoutUnit(this.bbCountRow.text, SHEET_UNIT));
     d.gtSingleWidth = parseNumber(this.gtWidthRow.text);
     d.gtSingleLength = parseNumber(this.gtLengthRow.text);
     d.bbSingleWidth = parseNumber(this.bbWidthRow.text);
