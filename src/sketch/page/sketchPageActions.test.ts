@@ -33,7 +33,7 @@ describe('the 3D view', () => {
     return h;
   };
 
-  function run(house: House, { duoceng = true, allFloors = true, others = '[{"floor":"2F"}]' } = {}) {
+  function run(house: House, { duoceng = true, allFloors = true, others = '[{"floor":"2F"}]' }: { duoceng?: boolean; allFloors?: boolean; others?: string | null } = {}) {
     const log: string[] = [];
     const building = { house_data: 'old' as string | null };
     const editor: Jump3dEditor = { house, floorHeight: 2750, showAllFloorsIn3D: allFloors, getAllBuildingInfos: () => others };
