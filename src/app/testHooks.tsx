@@ -14,6 +14,8 @@ import { BuildingProvider } from '../records/BuildingProvider';
 import { getFiles } from '../platform/files/filesFactory';
 import { Building } from '../records/model/Building';
 import { Config } from './Config';
+import { eventBus } from './event_bus';
+import { ReceiveBleDataEvent } from '../rangefinder/events';
 
 export interface TestHooks {
   /** Pushes a page whose build throws. */
@@ -66,18 +68,34 @@ export interface TestHooks {
   deskPaneAnswer(delayMs: number, withhold: boolean): Promise<void>;
   /** Stores the photo records (their maps) and opens the picture editor on the one at `at` of that group. */
   pushPictureEditor(pictures: Record<string, unknown>[], at: number, editable: boolean): Promise<void>;
+  /** Pushes a page hosting the ebook's content sheet and door/window dialog. */
+  pushEbookDialogs(): Promise<void>;
+  /** What the ebook dialogs of that page answered, newest last. */
+  ebookDialogsHeard(): unknown[];
+  /** Fires a laser reading on the app's bus, as the rangefinder manager does. */
+  fireLaser(mm: number): void;
   /** The stored photo record as its map with its marks' text, or null. */
   picture(no: string): Promise<Record<string, unknown> | null>;
   /** Opens the easy-draw editor's test-mode host on a house row. */
   pushEasyDraw(no: string, readOnly?: boolean): Promise<void>;
   /** Adds a wall to the open easy-draw plan as one recorded edit; false when no editor is open. */
   easyDrawAddWall(from: [number, number], to: [number, number]): Promise<boolean>;
+  /** Pushes a page hosting the photo grid of the house (header shown). */
+  pushPictureMark(houseNo: string, editable: boolean): Promise<void>;
+  /** Pushes a page hosting the sketch canvas view over this plan text (kept in memory) with the value keyboard. */
+  pushSketchDraw(no: string, plan: string): Promise<void>;
+  /** The hosted sketch editor's view scale and offset, its wall lengths, drawing point and whether its keyboard waits; null without one. */
+  sketchDrawInfo(): ReturnType<SketchDrawHostModule['drawInfo']>;
 }
 
 type ModelToolHostModule = typeof import('./ModelToolHost');
 let modelToolHost: ModelToolHostModule | null = null;
+type EbookDialogsHostModule = typeof import('./EbookDialogsHost');
+let ebookDialogsHost: EbookDialogsHostModule | null = null;
 type SketchKeysHostModule = typeof import('../sketch/keyboard/view/testing/SketchKeysHost');
 let sketchKeysHost: SketchKeysHostModule | null = null;
+type SketchDrawHostModule = typeof import('./SketchDrawHost');
+let sketchDrawHost: SketchDrawHostModule | null = null;
 
 export function testModeRequested(win: Window): boolean {
   return (win as Window & { __tarnelloTestMode?: unknown }).__tarnelloTestMode === true;
@@ -107,6 +125,13 @@ export function installTestHooks(win: Window): void {
       const { SketchKeysHost } = sketchKeysHost;
       void nav().push(new PageRoute<unknown, ReactNode>(<SketchKeysHost />));
     },
+    pushEbookDialogs: async () => {
+      ebookDialogsHost ??= await import('./EbookDialogsHost');
+      const { EbookDialogsHost } = ebookDialogsHost;
+      void nav().push(new PageRoute<unknown, ReactNode>(<EbookDialogsHost />));
+    },
+    ebookDialogsHeard: () => (ebookDialogsHost == null ? [] : [...ebookDialogsHost.heard]),
+    fireLaser: (mm) => eventBus.fire(new ReceiveBleDataEvent(mm)),
     openKeyboard: (type, values, flags) => sketchKeysHost?.openKeyboard(type, values, flags),
     laserLength: (mm) => sketchKeysHost?.laserLength(mm),
     sketchKeysEvents: () => (sketchKeysHost == null ? [] : [...sketchKeysHost.heard]),
@@ -149,6 +174,10 @@ export function installTestHooks(win: Window): void {
       }
       void NavigatorUtils.pushPage(nav(), <PictureEditPage houseNo="" editable={editable} pictures={pictures} picture={pictures[at]} categories={null} />);
     },
+    pushPictureMark: async (houseNo, editable) => {
+      const { PictureMarkHost } = await import('./photo/PictureMarkHost');
+      void NavigatorUtils.pushPage(nav(), <PictureMarkHost houseNo={houseNo} editable={editable} />);
+    },
     picture: async (no) => {
       const { PictureProvider } = await import('../photo/PictureProvider');
       const record = await PictureProvider.getPicture(no);
@@ -189,6 +218,12 @@ export function installTestHooks(win: Window): void {
       ctx.refreshUI();
       return true;
     },
+    pushSketchDraw: async (no, plan) => {
+      sketchDrawHost ??= await import('./SketchDrawHost');
+      const { SketchDrawHost } = sketchDrawHost;
+      void nav().push(new PageRoute<unknown, ReactNode>(<SketchDrawHost no={no} plan={plan} />));
+    },
+    sketchDrawInfo: () => sketchDrawHost?.drawInfo() ?? null,
     dxfCache: () => ({ paths: [...Config.dxfCache.keys()], modelBlocks: Config.modelDxf == null ? null : [...Config.modelDxf.blocks.keys()] }),
   };
   (win as Window & { tarnelloTest?: TestHooks }).tarnelloTest = hooks;

@@ -246,6 +246,18 @@ export async function showBottomSheet<T = void>(
   return (await opened.result)?.value;
 }
 
+/**
+ * A centred modal dialog with a body of the caller's; a tap outside or the back button closes
+ * it with nothing. `body` gets the dialog's close, which answers its value.
+ */
+export async function showCustomDialog<T = void>(context: DialogContext, body: (close: (value?: T) => void) => ReactNode): Promise<T | undefined> {
+  let id = 0;
+  const close = (value?: T) => void dialogStack.remove(id, { value });
+  const opened = openDialog<{ value: T | undefined }>({ context, dismissible: true, body: body(close) });
+  id = opened.id;
+  return (await opened.result)?.value;
+}
+
 // ---------------------------------------------------------------------------
 // Choice dialog
 
@@ -805,7 +817,8 @@ export function useKeyboardVisible(): boolean {
   return useViewport(() => isKeyboardVisible());
 }
 
-function useKeyboardInset(): number {
+/** How far the on-screen keyboard covers the bottom of the window, in CSS pixels. */
+export function useKeyboardInset(): number {
   return useViewport(() => (typeof window === 'undefined' ? 0 : keyboardInset(window)));
 }
 

@@ -24,11 +24,13 @@ import { BuildingProvider } from '../records/BuildingProvider';
 import type { Building } from '../records/model/Building';
 import { FileCategory } from '../records/model/FileCategory';
 import { LoadDataResult } from '../records/model/LoadDataResult';
+import type { FieldController, FocusScope } from './dialogFields';
 import { calDoorWindowXData, calLineLength } from './drawingValues';
 import { EBookHistoryManager } from './EBookHistoryManager';
 import { EBookPainter } from './EBookPainter';
 import type { House } from '../house/House';
 import { DownloadHouseTileCadEvent } from '../tile/events';
+import type { ContentSheetState, DoorWindowDialogState } from './contentDialogs';
 import { type CadHouseSaveDataEvent, HideEBookBottomBarEvent, RefreshEBookUIEvent } from './events';
 import { buildRealHouse } from './model/tilePlan';
 import { GestureState } from './GestureState';
@@ -82,6 +84,16 @@ export interface EBookContextDeps {
   recognise?: Recogniser;
   /** Pushes the tile editor page and answers what it pops with (default: not opened). */
   openTilePage?(args: TilePageArgs): Promise<unknown>;
+  /** The rangefinder's own length in millimetres, 0 when never set (default 0). */
+  machineDis?(): number;
+  /** The rangefinder-length dialog: true once a length was saved (default: not opened). */
+  editMachineDis?(context: unknown): Promise<boolean>;
+  /** A rangefinder is connected (default: none). */
+  rangefinderConnected?(): boolean;
+  /** Shows the content sheet of `state` and completes when it has closed (default: closed at once). */
+  showContentSheet?(state: ContentSheetState): Promise<void>;
+  /** Shows the door/window dialog of `state` and completes when it has closed (default: closed at once). */
+  showDoorWindowDialog?(state: DoorWindowDialogState): Promise<void>;
 }
 
 /** What the tile editor page is opened with. */
@@ -108,10 +120,6 @@ export interface MulChooseThings {
   models?: EModel[];
 }
 
-/** A text field of a content dialog (the dialogs own the real ones). */
-export interface TextFieldController {
-  text: string;
-}
 
 /** The cover picture's file name: the house number and the millisecond (0 to 999) of `timeMs`. */
 export function coverFileName(houseNo: string, timeMs: number): string {
@@ -172,14 +180,15 @@ export class EBookRenderContext extends ChangeNotifier {
   isEditLength = false;
   /** The laser's reference: 0 back, 1 front. */
   bleJizhun = 0;
-  contentController: TextFieldController | null = null;
-  wController: TextFieldController | null = null;
-  hController: TextFieldController | null = null;
-  tController: TextFieldController | null = null;
+  contentController: FieldController | null = null;
+  wController: FieldController | null = null;
+  hController: FieldController | null = null;
+  tController: FieldController | null = null;
   wFocusNode: unknown = null;
   hFocusNode: unknown = null;
   tFocusNode: unknown = null;
-  dialogContext: unknown = null;
+  /** The focus of the open door/window dialog. */
+  dialogContext: FocusScope | null = null;
 
   // Room recognition.
   splitPoints: Point[] = [];
@@ -683,6 +692,19 @@ export class EBookRenderContext extends ChangeNotifier {
 
   /** Claimed so that a touch held still is no tap; does nothing. */
   onLongPress(): void {}
+
+  /** The rangefinder's own length (millimetres, 0 when never set). */
+  get machineDis(): number {
+    return this.deps.machineDis?.() ?? 0;
+  }
+
+  /** Opens the rangefinder-length dialog: true once a length was saved. */
+  editMachineDis(): Promise<boolean> {
+    return this.deps.editMachineDis?.(this.context) ?? Promise.resolve(false);
+  }
+
+  /** STAND-IN until the split point's drag lands: splits the chosen line at `chaiPoint`. */
+  onEditChaiPointFinish(): void {}
 
   /** STAND-IN until the element operations land: the colour dialog of the chosen line. */
   setLineColor(_line: ELine): void {}

@@ -41,7 +41,10 @@ export interface Heard {
  * An editor on a document at a zoom, shown in a 800 × 600 view with the document's origin
  * at the view's origin, with its page's answers recorded.
  */
-export function editor(house: EHouse, { zoom = 1, mode = 1, editable = true }: { zoom?: number; mode?: number; editable?: boolean } = {}): {
+export function editor(
+  house: EHouse,
+  { zoom = 1, mode = 1, editable = true, deps: more = {} }: { zoom?: number; mode?: number; editable?: boolean; deps?: Partial<EBookContextDeps> } = {},
+): {
   ctx: EBookRenderContext;
   heard: Heard;
 } {
@@ -53,6 +56,7 @@ export function editor(house: EHouse, { zoom = 1, mode = 1, editable = true }: {
       heard.dialogs.push({ items, title });
       return Promise.resolve(heard.answer);
     },
+    ...more,
   };
   const ctx = new EBookRenderContext('E1', editable, deps);
   ctx.house = house;
