@@ -11,8 +11,8 @@ import { offerSampleHome } from './homeApi';
 import { DRAW_RECORD_PATH } from './drawRecordApi';
 import { isServedFilePath, serveFile, setServedFile, type ServedFile } from './servedFiles';
 import { TOOL_XLSX_PATH } from './toolApi';
-import { KJL_AUTHORISE_PATH, PARTNER_UPLOAD_PATH, kjlAuthorisePage, partnerUpload } from './partnerApi';
 import { MATERIAL_SHEET_PATH, QUOTATION_SHEET_PATH, materialSheet, quotationSheet } from './houseSheets';
+import { KJL_AUTHORISE_PATH, PARTNER_UPLOAD_PATH, kjlAuthorisePage, partnerUpload } from './partnerApi';
 
 export { safeJoin } from './staticFiles';
 

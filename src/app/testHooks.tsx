@@ -40,6 +40,11 @@ export interface TestHooks {
   openKeyboard(type: number, values: number[] | null, flags?: { innerRoom?: boolean; isEditModel?: boolean; name?: string }): void;
   /** Reports a rangefinder length to the app, as the rangefinder manager does. */
   laserLength(mm: number): void;
+  /** Opens the quantity form of this kind with an item's map (null: a new item) over a page that then shows the map the form closed with. */
+  openQuantityForm(kind: 'door' | 'window', map: Record<string, unknown> | null): Promise<void>;
+  /** Announces a rangefinder reading and a connection state on the app's bus, as the rangefinder manager does. */
+  rangefinderReading(mm: number): Promise<void>;
+  rangefinderState(state: 'disconnected' | 'connecting' | 'connected' | 'disconnecting'): Promise<void>;
   /** The events the keyboard's host page heard since it was pushed. */
   sketchKeysEvents(): unknown[];
   /** Stores a house record from its column map (a test puts a house in the database no page made). */
@@ -224,6 +229,18 @@ export function installTestHooks(win: Window): void {
       void nav().push(new PageRoute<unknown, ReactNode>(<SketchDrawHost no={no} plan={plan} />));
     },
     sketchDrawInfo: () => sketchDrawHost?.drawInfo() ?? null,
+    openQuantityForm: async (kind, map) => {
+      const { openQuantityFormTest } = await import('./QuantityFormTestPage');
+      openQuantityFormTest(nav(), kind, map);
+    },
+    rangefinderReading: async (mm) => {
+      const [{ eventBus }, { ReceiveBleDataEvent }] = await Promise.all([import('./event_bus'), import('../rangefinder/events')]);
+      eventBus.fire(new ReceiveBleDataEvent(mm));
+    },
+    rangefinderState: async (state) => {
+      const [{ eventBus }, { BleConnectStateChangeEvent }] = await Promise.all([import('./event_bus'), import('../rangefinder/events')]);
+      eventBus.fire(new BleConnectStateChangeEvent(state));
+    },
     dxfCache: () => ({ paths: [...Config.dxfCache.keys()], modelBlocks: Config.modelDxf == null ? null : [...Config.modelDxf.blocks.keys()] }),
   };
   (win as Window & { tarnelloTest?: TestHooks }).tarnelloTest = hooks;
