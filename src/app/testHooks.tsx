@@ -70,6 +70,10 @@ export interface TestHooks {
   picture(no: string): Promise<Record<string, unknown> | null>;
   /** Pushes a page hosting the photo grid of the house (header shown). */
   pushPictureMark(houseNo: string, editable: boolean): Promise<void>;
+  /** Opens the easy-draw editor's test-mode host on a house row. */
+  pushEasyDraw(no: string, readOnly?: boolean): Promise<void>;
+  /** Adds a wall to the open easy-draw plan as one recorded edit; false when no editor is open. */
+  easyDrawAddWall(from: [number, number], to: [number, number]): Promise<boolean>;
 }
 
 type ModelToolHostModule = typeof import('./ModelToolHost');
@@ -178,6 +182,18 @@ export function installTestHooks(win: Window): void {
     sketchSave: async () => {
       const { openSketchState } = await import('../sketch/SketchPage');
       return openSketchState ? openSketchState.saveHouse(null, null) : null;
+    },
+    pushEasyDraw: async (no, readOnly = false) => {
+      const { EasyDrawHost } = await import('./EasyDrawHost');
+      void NavigatorUtils.pushPage(nav(), <EasyDrawHost houseNo={no} readOnly={readOnly} />);
+    },
+    easyDrawAddWall: async ([x1, y1], [x2, y2]) => {
+      const { openEasyDraw } = await import('./EasyDrawHost');
+      if (openEasyDraw == null || !openEasyDraw.dataLoaded) return false;
+      const ctx = openEasyDraw;
+      ctx.doWork(23, () => void ctx._addNewLineWithPoints({ x: x1, y: y1 }, { x: x2, y: y2 }, 240));
+      ctx.refreshUI();
+      return true;
     },
     dxfCache: () => ({ paths: [...Config.dxfCache.keys()], modelBlocks: Config.modelDxf == null ? null : [...Config.modelDxf.blocks.keys()] }),
   };
