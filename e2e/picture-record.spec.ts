@@ -3,6 +3,8 @@
 // (its photos uploaded first) with a link whose page shows them, and a second browser of
 // the same user that finds the folder after its pull.
 import { expect, test, type Browser, type Page } from '@playwright/test';
+import { seedHouses } from '../server/houseApi';
+import { ensurePhotoSchema } from '../server/housePhotoApi';
 import { ownHomeServer, registerUser } from './homeServer.helpers';
 import { grainyPhotoPng, openHomeLoggedIn } from './photo.helpers';
 import { newMobile } from './welcome-login.helpers';
@@ -69,5 +71,33 @@ test('a folder made from the home card gets photos, is shared with a link showin
   await expect(other.getByTestId('folder-name')).toHaveText(['幸福里 3-2']);
   await expect(other.getByTestId('folder-count')).toContainText('1');
   await second.context().close();
+  await page.context().close();
+});
+
+test('the phone house page\'s pictures card opens the house\'s photos from the server', async ({ browser }, testInfo) => {
+  test.skip(testInfo.project.name !== 'phone', 'the phone house page');
+  const login = { mobile: newMobile(), password: 'record_pw_2' };
+  await registerUser(server, login.mobile, login.password, { profession: '设计师' });
+  const userId = Number(server.hooks.db.get('SELECT id FROM users WHERE mobile = ?', [login.mobile])!.id);
+  const t = Math.floor(Date.now() / 1000) - 100;
+  seedHouses(server.hooks.db, userId, [{ no: 'e2epics00001', community: '照片小区', floor: '', house_type: '两室', location: '', sync: 1, draw_type: 0, create_time: t, modify_time: t, customer_name: null, house_data: null }]);
+  // One photo of the house on the server, uploaded earlier from another device.
+  server.hooks.db.run('INSERT INTO house_pics (pic_no, user_id, house_no, kind, content_type, data) VALUES (?, ?, ?, ?, ?, ?)', ['e2e0000000000000000fe01a', userId, 'e2epics00001', 'photo', 'image/png', new Uint8Array(grainyPhotoPng(21))]);
+  ensurePhotoSchema(server.hooks.db);
+  server.hooks.db.run(
+    'INSERT INTO house_photos (user_id, pic_no, house_no, location, data, picture_name, category, mask_id, net_url, modify_time, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    [userId, 'e2epic000001', 'e2epics00001', '0', null, '客厅', '', '', `${server.url}/norvi/house/pic/e2e0000000000000000fe01a`, t, t],
+  );
+  const page = await openHomeLoggedIn(browser, server, login, 'rec3');
+  await page.locator('[data-route="home"]').getByTestId('home-card-1').click();
+  await page.locator('[data-page="HouseListPage"]:visible [data-testid="house-list-view"][data-tab="0"] [data-testid="house-card"]').click();
+  const housePage = page.locator('[data-page="HouseManagePage"]:visible');
+  await expect(housePage).toHaveAttribute('data-house-no', 'e2epics00001');
+  await housePage.getByTestId('house-card-7').click();
+  const list = page.locator('[data-page="PictureListPage"]:visible');
+  await expect(list.getByTestId('picture-list-title')).toHaveText('照片测量');
+  await expect(list.getByTestId('picture-tile')).toHaveCount(1);
+  await expect(list.getByTestId('picture-name')).toHaveText(/客厅/);
+  await expect(list.getByTestId('picture-image')).toHaveCount(1);
   await page.context().close();
 });

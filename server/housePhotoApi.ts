@@ -48,10 +48,15 @@ const validNo = (no: string | undefined): no is string => !!no && no.length <= 6
 const seconds = (text: string | undefined): number | null => (text != null && /^\d{1,12}$/.test(text) ? Number(text) : null);
 const MAX_TEXT = 20 * 1024 * 1024;
 
-/** Answers a photo call of the user; the caller has checked the route and the login. */
-export function handlePhotoApi(ctx: ApiContext, req: ApiRequest, userId: number, db: ServerDb): ApiAnswer {
+/** Makes the photo and folder tables (tests seed them directly). */
+export function ensurePhotoSchema(db: ServerDb): void {
   db.run(SCHEMA);
   db.run(DIR_SCHEMA);
+}
+
+/** Answers a photo call of the user; the caller has checked the route and the login. */
+export function handlePhotoApi(ctx: ApiContext, req: ApiRequest, userId: number, db: ServerDb): ApiAnswer {
+  ensurePhotoSchema(db);
   const p = req.params;
   switch (`${req.method} ${req.path}`) {
     case 'GET /norvi/house/pic/list/': {
@@ -158,8 +163,7 @@ export function handlePhotoApi(ctx: ApiContext, req: ApiRequest, userId: number,
 export function folderSharePage(db: ServerDb, valid: (signed: Record<string, string>, sign: string) => boolean, q: URLSearchParams): { status: number; title: string; body: string } {
   const signed = { timestamp: q.get('timestamp') ?? '', no: q.get('no') ?? '' };
   if (!validNo(signed.no) || !valid(signed, q.get('sign') ?? '')) return { status: 403, title: 'Tarnello', body: '<p>链接无效</p>' };
-  db.run(SCHEMA);
-  db.run(DIR_SCHEMA);
+  ensurePhotoSchema(db);
   const dir = db.get('SELECT user_id, name FROM picture_dirs WHERE no = ?', [signed.no]);
   if (!dir) return { status: 404, title: 'Tarnello', body: '<p>文件夹不存在</p>' };
   const photos = db.all('SELECT picture_name, net_url FROM house_photos WHERE user_id = ? AND house_no = ? AND net_url IS NOT NULL ORDER BY create_time, rowid', [dir.user_id, signed.no]);
