@@ -1,5 +1,6 @@
 /**
- * The tablet builders of the right-pane pages. The area list (item 1) is the real page; the
+ * The tablet builders of the right-pane pages. The area list (item 1) and the house's pictures
+ * (item 2) are the real pages; the
  * others are STAND-INS until their subsystems build them:
  * each pane shows the house number of the shown record; the editors' panes (the sketch, the
  * building design, the tiles, the water/electric page) answer the page's save request with
@@ -7,6 +8,7 @@
  */
 import { useEffect } from 'react';
 import { eventBus } from '../../app/event_bus';
+import { buildHousePicturesPage } from '../../app/photo/PictureListPage';
 import { buildDeskBuildingAreaPage } from '../../quotation/area/view/HouseAreaPage';
 import { HouseDeskRightCloseEvent, HouseDeskSaveEvent } from '../events';
 
@@ -19,7 +21,6 @@ export function setDeskPaneAnswer(next: { delayMs?: number; withhold?: boolean }
 
 const NAMES: Record<number, string> = {
   0: 'buildDeskSketchPage',
-  2: 'buildHousePicturesPage',
   3: 'buildHouseLayoutPage',
   4: 'buildHouseTilePage',
   8: 'buildHouseExportPage',
@@ -39,6 +40,13 @@ export function DeskPane({ item, houseNo, editor }: { item: number; houseNo: str
     return (
       <div key={houseNo} data-testid="desk-pane" data-item={item} data-house-no={houseNo} style={{ height: '100%' }}>
         {buildDeskBuildingAreaPage(houseNo)}
+      </div>
+    );
+  }
+  if (item === 2) {
+    return (
+      <div key={houseNo} data-testid="desk-pane" data-item={item} data-house-no={houseNo} style={{ height: '100%' }}>
+        {buildHousePicturesPage(houseNo)}
       </div>
     );
   }
