@@ -1,12 +1,13 @@
 /**
- * The tablet builders of the right-pane pages. The area list (item 1) is the real page; the
- * others are STAND-INS until their subsystems build them:
+ * The tablet builders of the right-pane pages. The area list (item 1) and the plan export
+ * (item 8) are the real pages; the others are STAND-INS until their subsystems build them:
  * each pane shows the house number of the shown record; the editors' panes (the sketch, the
  * building design, the tiles, the water/electric page) answer the page's save request with
  * `HouseDeskRightCloseEvent`. A test can delay or withhold that answer.
  */
 import { useEffect } from 'react';
 import { eventBus } from '../../app/event_bus';
+import { buildHouseExportPage } from '../../export/view/HouseExportPage';
 import { buildDeskBuildingAreaPage } from '../../quotation/area/view/HouseAreaPage';
 import { HouseDeskRightCloseEvent, HouseDeskSaveEvent } from '../events';
 
@@ -22,7 +23,6 @@ const NAMES: Record<number, string> = {
   2: 'buildHousePicturesPage',
   3: 'buildHouseLayoutPage',
   4: 'buildHouseTilePage',
-  8: 'buildHouseExportPage',
   12: 'buildDeskShuidianPage',
 };
 
@@ -35,10 +35,10 @@ export function DeskPane({ item, houseNo, editor }: { item: number; houseNo: str
     });
     return () => sub.cancel();
   }, [editor]);
-  if (item === 1) {
+  if (item === 1 || item === 8) {
     return (
       <div key={houseNo} data-testid="desk-pane" data-item={item} data-house-no={houseNo} style={{ height: '100%' }}>
-        {buildDeskBuildingAreaPage(houseNo)}
+        {item === 1 ? buildDeskBuildingAreaPage(houseNo) : buildHouseExportPage(houseNo)}
       </div>
     );
   }
