@@ -514,3 +514,31 @@ describe('bad input', () => {
     expect(texts(calls).filter((t) => t.endsWith('㎡') && !t.includes(':')).length).toBe(2);
   });
 });
+
+describe('the single-door mirror table', () => {
+  // A door on a horizontal footprint (p0–p1 horizontal): k is 1 exactly for a door that is
+  // either horizontal or the entrance, so −1 for the entrance here; m is 1 for the entrance.
+  it.each<[number, boolean, { op: string; args: number[] } | null]>([
+    [0, false, null],
+    [0, true, { op: 'rotate', args: [-Math.PI] }],
+    [1, false, { op: 'scale', args: [1, -1] }],
+    [1, true, { op: 'scale', args: [-1, 1] }],
+    [2, false, { op: 'scale', args: [-1, 1] }],
+    [2, true, { op: 'scale', args: [1, -1] }],
+    [3, false, { op: 'scale', args: [-1, -1] }],
+    [3, true, { op: 'scale', args: [1, 1] }],
+    [9, false, null],
+  ])('open mode %s, entrance %s: %j about the hinge', (openMode, entrance, mirror) => {
+    registerTestSymbols();
+    const h = twoRooms();
+    const m = addModel(h, entrance ? 'entrance1' : 'd1', 1001, { center: { x: 2000, y: 0 }, width: 900 });
+    m.openMode = openMode;
+    const c = new RecordingCanvas();
+    painterFor(h)._drawDoorWindows(c, m);
+    const ops = c.calls.filter((x) => x.op === 'scale' || x.op === 'rotate').map((x) => ({ op: x.op, args: [...(x.args as number[])] }));
+    expect(ops).toEqual(mirror == null ? [] : [mirror]);
+    // The mirror is applied about the hinge: moved there and back.
+    const moves = c.calls.filter((x) => x.op === 'translate').map((x) => x.args as number[]);
+    if (mirror != null) expect(moves[0]).toEqual(moves[1].map((v) => -v));
+  });
+});
