@@ -344,6 +344,17 @@ describe('plan layers', () => {
   });
 });
 
+/** The recorded drawing of a single door 900 wide on a horizontal footprint. */
+function singleDoor(openMode: number, entrance: boolean): RecordingCanvas {
+  registerTestSymbols();
+  const h = twoRooms();
+  const m = addModel(h, entrance ? 'entrance1' : 'd1', 1001, { center: { x: 2000, y: 0 }, width: 900 });
+  m.openMode = openMode;
+  const c = new RecordingCanvas();
+  painterFor(h)._drawDoorWindows(c, m);
+  return c;
+}
+
 describe('door swings', () => {
   it.each([
     [0, false, 1],
@@ -353,12 +364,7 @@ describe('door swings', () => {
     [7, false, 1],
     [0, true, 1],
   ])('single door, open mode %s, entrance %s: one quarter-circle sector of radius width', (openMode, entrance, sectors) => {
-    registerTestSymbols();
-    const h = twoRooms();
-    const m = addModel(h, entrance ? 'entrance1' : 'd1', 1001, { center: { x: 2000, y: 0 }, width: 900 });
-    m.openMode = openMode;
-    const c = new RecordingCanvas();
-    painterFor(h)._drawDoorWindows(c, m);
+    const c = singleDoor(openMode, entrance);
     const arcs = c.calls.filter((x) => x.op === 'drawArc');
     expect(arcs).toHaveLength(2 * sectors);
     const [rect, start, sweep, useCenter] = arcs[0].args as unknown as [{ width: number }, number, number, boolean];
@@ -529,12 +535,7 @@ describe('the single-door mirror table', () => {
     [3, true, { op: 'scale', args: [1, 1] }],
     [9, false, null],
   ])('open mode %s, entrance %s: %j about the hinge', (openMode, entrance, mirror) => {
-    registerTestSymbols();
-    const h = twoRooms();
-    const m = addModel(h, entrance ? 'entrance1' : 'd1', 1001, { center: { x: 2000, y: 0 }, width: 900 });
-    m.openMode = openMode;
-    const c = new RecordingCanvas();
-    painterFor(h)._drawDoorWindows(c, m);
+    const c = singleDoor(openMode, entrance);
     const ops = c.calls.filter((x) => x.op === 'scale' || x.op === 'rotate').map((x) => ({ op: x.op, args: [...(x.args as number[])] }));
     expect(ops).toEqual(mirror == null ? [] : [mirror]);
     // The mirror is applied about the hinge: moved there and back.
