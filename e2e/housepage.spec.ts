@@ -7,8 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { seedHouses } from '../server/houseApi';
-import { addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
 import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
+import { twoRoomPlan } from './plans.helpers';
 
 const server = ownHomeServer('housepage');
 const PASSWORD = 'pw_page_1';
@@ -184,15 +184,6 @@ test('the tablet house page: a tile opens it, "下载PDF" waits for the editor\'
   await expect(list).toBeVisible();
 });
 
-/** A plan of two rooms, 12 m² and 9 m². */
-function twoRoomPlan(): string {
-  const h = newHouse();
-  addRoomRing(h, 'r1', rect(0, 0, 4000, 3000));
-  addRoomRing(h, 'r2', rect(4000, 0, 3000, 3000));
-  h.rooms.get('r1')!.name = '客厅';
-  h.rooms.get('r2')!.name = '主卧';
-  return h.toJson()!;
-}
 
 test('the area list: from the phone house page in square metres, in ping once chosen in the settings', async ({ page }, info) => {
   test.skip(info.project.name !== 'phone', 'the phone house page');

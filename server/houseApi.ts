@@ -137,7 +137,7 @@ export function record(row: Row, columns: readonly string[]): Record<string, unk
 }
 
 const ensured = new WeakSet<ServerDb>();
-function ensureSchema(db: ServerDb): void {
+export function ensureSchema(db: ServerDb): void {
   if (ensured.has(db)) return;
   for (const sql of SCHEMA) db.run(sql);
   ensured.add(db);

@@ -11,6 +11,7 @@ import { offerSampleHome } from './homeApi';
 import { DRAW_RECORD_PATH } from './drawRecordApi';
 import { isServedFilePath, serveFile, setServedFile, type ServedFile } from './servedFiles';
 import { TOOL_XLSX_PATH } from './toolApi';
+import { QUOTATION_SHEET_PATH, quotationSheet } from './quotationSheet';
 
 export { safeJoin } from './staticFiles';
 
@@ -327,7 +328,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       if (!res.headersSent) sendJson(res, 500, { code: 'SERVER_ERROR', message: 'server error', data: null });
       else res.destroy();
     };
-    if (isApiPath(path)) serveApi(path, req, res, url).catch(done);
+    // The shared quotation link is opened in any browser: unsigned, before the API's checks.
+    if (path === QUOTATION_SHEET_PATH && req.method === 'GET') {
+      quotationSheet(db, url.searchParams.get('no')).then(({ status, contentType, body }) => {
+        res.writeHead(status, { 'content-type': contentType, 'content-length': body.length });
+        res.end(body);
+      }, done);
+    }
+    else if (isApiPath(path)) serveApi(path, req, res, url).catch(done);
     else if (path === GEOCODER_PATH && req.method === 'GET') serveGeocoder(res, url);
     else if (path === SHARE_PATH && req.method === 'GET') {
       const { status, html } = sharePage(db, apiContext.signingKey, url);

@@ -72,6 +72,10 @@ export interface TestHooks {
   pushSketchDraw(no: string, plan: string): Promise<void>;
   /** The hosted sketch editor's view scale and offset, its wall lengths, drawing point and whether its keyboard waits; null without one. */
   sketchDrawInfo(): ReturnType<SketchDrawHostModule['drawInfo']>;
+  /** Opens the easy-draw editor's test-mode host on a house row. */
+  pushEasyDraw(no: string, readOnly?: boolean): Promise<void>;
+  /** Adds a wall to the open easy-draw plan as one recorded edit; false when no editor is open. */
+  easyDrawAddWall(from: [number, number], to: [number, number]): Promise<boolean>;
 }
 
 type ModelToolHostModule = typeof import('./ModelToolHost');
@@ -185,6 +189,18 @@ export function installTestHooks(win: Window): void {
       void nav().push(new PageRoute<unknown, ReactNode>(<SketchDrawHost no={no} plan={plan} />));
     },
     sketchDrawInfo: () => sketchDrawHost?.drawInfo() ?? null,
+    pushEasyDraw: async (no, readOnly = false) => {
+      const { EasyDrawHost } = await import('./EasyDrawHost');
+      void NavigatorUtils.pushPage(nav(), <EasyDrawHost houseNo={no} readOnly={readOnly} />);
+    },
+    easyDrawAddWall: async ([x1, y1], [x2, y2]) => {
+      const { openEasyDraw } = await import('./EasyDrawHost');
+      if (openEasyDraw == null || !openEasyDraw.dataLoaded) return false;
+      const ctx = openEasyDraw;
+      ctx.doWork(23, () => void ctx._addNewLineWithPoints({ x: x1, y: y1 }, { x: x2, y: y2 }, 240));
+      ctx.refreshUI();
+      return true;
+    },
     dxfCache: () => ({ paths: [...Config.dxfCache.keys()], modelBlocks: Config.modelDxf == null ? null : [...Config.modelDxf.blocks.keys()] }),
   };
   (win as Window & { tarnelloTest?: TestHooks }).tarnelloTest = hooks;

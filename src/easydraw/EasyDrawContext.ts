@@ -25,7 +25,45 @@ import { LoadDataResult } from '../records/model/LoadDataResult';
 import { getCornersCenterAndSize } from '../rooms/cornerCenter';
 import { calRoomPolygons } from '../rooms/houseOutlines';
 import { getRoomPoints } from '../rooms/roomPolygon';
-import { FloorHeightChangeEvent, HouseOutLineThickLoadedEvent, KeyBoardEvent, RefreshSketchPageEvent, ShowFloorHeightEvent } from '../sketch/events';
+import {
+  BgPointerDownEvent,
+  BgScaleEndEvent,
+  BgScaleStartEvent,
+  BgScaleUpdateEvent,
+  ChangeEditModelMarginEvent,
+  DragBiaoChiEvent,
+  DragCameraEvent,
+  DragModelEvent,
+  ExportFlatPicEvent,
+  FloorHeightChangeEvent,
+  HouseOutLineThickLoadedEvent,
+  KeyBoardEvent,
+  KeyboardDataEvent,
+  KeyboardLabelChangeEvent,
+  LineLenDirIdxEvent,
+  LineLengthChangeIdxEvent,
+  LineThickChangeIdxEvent,
+  RefreshSketchPageEvent,
+  ShowFloorHeightEvent,
+  SketchDataSaveEvent,
+  SketchTypeChangeEvent,
+  TextLabelEvent,
+} from '../sketch/events';
+import { checkRoomHeightInput, getAllBuildingInfos as getAllBuildingInfosOf, getFloorName as getFloorNameOf, newFloorNameAndSource } from '../sketch/canvas/floors';
+import { realTimers, type SketchTimers } from '../sketch/canvas/sketchCanvasPorts';
+import { copyFloorOutline, copyWholeFloor } from '../editing/floorCopy';
+import { getRoomFloorHeight as roomHeightOf, setFloorHeight as setPlanFloorHeight, setRoomHeight as setPlanRoomHeight } from '../editing/floorHeights';
+import type { EventClass, EventSubscription } from '../platform/bus/EventBus';
+import { PictureRecorder } from '../platform/canvas/PictureRecorder';
+import { isSafeFileNo } from '../platform/files/Files';
+import { genUUID } from '../platform/id/recordId';
+import { RoomArea } from '../quotation/model/RoomArea';
+import { calHouseTotalArea } from '../rooms/areas/houseOutline';
+import { resetEditCaches, resetLookButtonMarks } from '../rooms/areas/planCaches';
+import { calRoomAreas } from '../rooms/areas/roomAreas';
+import { printError } from '../rooms/printError';
+import { defaultRoomName, getDefaultRoomNameIndex } from '../rooms/roomNaming';
+import { resetRoomsOutLine } from '../rooms/roomOutline';
 import { PaintHistoryManager } from '../sketch/PaintHistoryManager';
 import { sketchSettings } from '../sketch/sketchSettings';
 import type { EasyDrawDeps, EasyDrawRenderObject } from './easyDrawPorts';
@@ -67,6 +105,19 @@ const FIT_EDGE_MM = 3360;
 const POST_LOAD_DELAY_MS = 100;
 const FLOOR_HEIGHT_DELAY_MS = 200;
 const CACHE_IMAGE_DELAY_MS = 20;
+/** The autosave's period. */
+export const AUTOSAVE_MS = 90_000;
+/** The flat picture is captured this long after the view was fitted for it, once it has painted. */
+const FLAT_PIC_DELAY_MS = 300;
+/** The house list's thumbnail sizes, dropped from the image cache when the sketch picture changes. */
+const THUMBNAIL_SIDES = [134, 110] as const;
+const NOTHING_TO_UNDO = '不可撤销';
+const NOTHING_TO_REDO = '不可回退';
+const HISTORY_DONE = '操作成功';
+const SWITCHED_TO = '切换到';
+
+/** A floor's number: every "F" removed, the rest an integer; NaN when it is none. */
+const readFloorNumber = (floor: string | null | undefined): number => floorNumber(floor) ?? NaN;
 
 export const LOAD_NOT_FOUND = '加载失败:未找到户型';
 export const LOAD_FAILED = '加载失败';
@@ -203,6 +254,8 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
   skippedTLines: string[][] = [];
   doneRoomIds: string[] | null = null;
   pendingTWalls: Line[][] | null = null;
+  /** The event subscriptions of `bindEvent`, in its order. */
+  private subscriptions: EventSubscription[] = [];
 
   constructor(
     clock: FrameClock,
@@ -219,11 +272,79 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
     this.initTimer();
   }
 
-  /** STAND-IN: the event subscriptions, until the saving issue lands. */
-  bindEvent(): void {}
+  /**
+   * Hears the app's events, in this order: the save on pause, the flat-picture export, the tool
+   * bar's camera and ruler drags, the text label, the keyboard's values and label changes, its
+   * three wall chips, the sketch page's tab, the overlays' pointer and scale gestures, the
+   * palette's model drag and the margin switch. An overlay's gesture turns canvas editing off
+   * while it runs, so it pans and zooms but edits nothing.
+   */
+  bindEvent(): void {
+    const bus = this.deps.bus;
+    if (bus == null) return;
+    const on = <T extends object>(cls: EventClass<T>, handler: (e: T) => void) => this.subscriptions.push(bus.on(cls).listen(handler));
+    on(SketchDataSaveEvent, () => void this.saveStep());
+    on(ExportFlatPicEvent, () => void this.exportFlatPic());
+    on(DragCameraEvent, (e) => this.onDragCamera(e));
+    on(DragBiaoChiEvent, (e) => this.onDragBiaoChi(e));
+    on(TextLabelEvent, (e) => this.onTextLabel(e));
+    on(KeyboardDataEvent, (e) => this.onKeyboardData(e));
+    on(KeyboardLabelChangeEvent, (e) => this._onKeyboardLabelChange(e));
+    on(LineLengthChangeIdxEvent, (e) => this._lineLengthChangeIdx(e));
+    on(LineThickChangeIdxEvent, (e) => this._lineThickChangeIdx(e));
+    on(LineLenDirIdxEvent, (e) => this._lineLendirChangeIdx(e));
+    on(SketchTypeChangeEvent, (e) => this.onSketchTypeChange(e.type));
+    on(BgPointerDownEvent, (e) => {
+      this.touchEditEnabled = false;
+      this.onPointerDown(asScreenPoint(e.event.localPosition));
+    });
+    on(BgScaleStartEvent, (e) => {
+      this.touchEditEnabled = false;
+      this.onScaleStart(e.details);
+    });
+    on(BgScaleUpdateEvent, (e) => {
+      this.touchEditEnabled = false;
+      this.onScaleUpdate(e.details);
+    });
+    on(BgScaleEndEvent, (e) => {
+      this.touchEditEnabled = true;
+      void this.onScaleEnd(e.details);
+    });
+    on(DragModelEvent, (e) => this.onDragModel(e));
+    on(ChangeEditModelMarginEvent, () => this.onChangeEditModelMargin());
+  }
 
-  /** STAND-IN: the autosave timer, until the saving issue lands. */
-  initTimer(): void {}
+  /** Stops hearing every event; a second call does nothing. */
+  unbindEvent(): void {
+    for (const sub of this.subscriptions) sub.cancel();
+    this.subscriptions = [];
+  }
+
+  /** The autosave: every 90 s the save step, except in a read-only editor. */
+  initTimer(): void {
+    if (this.readOnly) return;
+    this.saveTimer = this.timers.setInterval(() => void this.saveStep(), AUTOSAVE_MS);
+  }
+
+  /** Stops the autosave when it runs. */
+  cancelTimer(): void {
+    try {
+      if (this.saveTimer != null) this.timers.clearInterval(this.saveTimer);
+    } catch (e) {
+      printError(e);
+    }
+    this.saveTimer = null;
+  }
+
+  /** The end of the editor: no more events, no more autosave. Safe to call twice. */
+  onDispose(): void {
+    this.unbindEvent();
+    this.cancelTimer();
+  }
+
+  private get timers(): SketchTimers {
+    return this.deps.timers ?? realTimers;
+  }
 
   private fire(event: object): void {
     this.deps.fireEvent?.(event);
@@ -837,7 +958,7 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
     this.measureDisStep = this.measureDisStep === 0 ? 1 : 2;
   }
 
-  // STAND-INS for the handlers of the selection, wall-editing and model-input issues.
+  // STAND-INS for the handlers of the selection, wall-editing and model-input features.
   /** The closing hints of open rooms. */
   calClosure(): void {}
   /** Opens the angle keyboard for `slashLineInfo`. */
@@ -851,6 +972,536 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
   onDragPhotoEnd(): void {}
   onDragRoomName(_p: Point): void {}
   onDragRoomNameEnd(): void {}
+
+  // STAND-INS for the handlers of the model-input, selection and wall-editing features, heard
+  // from the bus; each does nothing until its feature lands.
+  onDragCamera(_e: DragCameraEvent): void {}
+  onDragBiaoChi(_e: DragBiaoChiEvent): void {}
+  onTextLabel(_e: TextLabelEvent): void {}
+  onKeyboardData(_e: KeyboardDataEvent): void {}
+  _onKeyboardLabelChange(_e: KeyboardLabelChangeEvent): void {}
+  _lineLengthChangeIdx(_e: LineLengthChangeIdxEvent): void {}
+  _lineThickChangeIdx(_e: LineThickChangeIdxEvent): void {}
+  _lineLendirChangeIdx(_e: LineLenDirIdxEvent): void {}
+  onDragModel(_e: DragModelEvent): void {}
+  onChangeEditModelMargin(): void {}
+
+  // ---- the sketch page's tab ----
+
+  /**
+   * The sketch page's tab or action: 0 and 1 edit, 2 views (no editing, no marks of the
+   * selection or the cursor, the look buttons built again), 3 and 4 save the plan before the
+   * 3D view or the area list opens.
+   */
+  onSketchTypeChange(type: number): void {
+    if (type === 0 || type === 1) {
+      this.touchEditEnabled = true;
+      this.sketchType = 0;
+      this.refreshUI();
+    } else if (type === 2) {
+      this.touchEditEnabled = false;
+      this.sketchType = 2;
+      resetLookButtonMarks(this.house);
+      this.resetEditThing();
+      this.resetCursorInfo();
+      this.refreshUI();
+    } else if (type === 3 || type === 4) {
+      void this.saveHouse({ needToast: false, needCalTotalArea: false });
+    }
+  }
+
+  // ---- saving ----
+
+  /** The plan is to be written: it was edited, or the row has no cover picture yet. */
+  get needSaveHouse(): boolean {
+    const cover = this.building.cover_url;
+    return this.dataChanged || cover == null || cover === '';
+  }
+
+  /** The plan has something to store: a wall and two corners. */
+  private get hasPlanData(): boolean {
+    return this.house.lines.size > 0 && this.house.corners.size >= 2;
+  }
+
+  /** The autosave's step: one save at a time, only when there is something to save. */
+  async saveStep(): Promise<void> {
+    if (!this.needSaveHouse || this.saving) return;
+    this.saving = true;
+    try {
+      await this.saveOnlyData();
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  /**
+   * The plan written without toast or total area. True when it reached storage or needed no
+   * write (nothing drawn, or a read-only editor); false when the write failed.
+   */
+  async saveOnlyData(): Promise<boolean> {
+    if (this.readOnly || !this.hasPlanData) return true;
+    return (await this.saveHouse({ needToast: false, needCalTotalArea: false })) != null;
+  }
+
+  /**
+   * Writes the plan into the shown row with its room areas, total area (when asked), picture
+   * path (when given) and sync value (0 once edited, else the row's). The plan's text when
+   * exactly one row was updated, else null ("保存失败" with toasts); nothing to save is
+   * "暂无数据保存". A read-only editor writes nothing. The dirty flag is never cleared here.
+   */
+  async saveHouse({ localPath = null, needCalTotalArea = true, needToast = true }: { localPath?: string | null; needCalTotalArea?: boolean; needToast?: boolean } = {}): Promise<string | null> {
+    if (this.readOnly) return null;
+    const done = (ok: boolean): void => {
+      if (needToast) this.toast(ok ? S.sketch_widget_21 : S.sketch_widget_22);
+    };
+    try {
+      if (!this.hasPlanData) {
+        if (needToast) this.toast(S.sketch_widget_23);
+        return null;
+      }
+      const records = this.deps.records;
+      const json = this.house.toJson();
+      if (records.updateHouseData == null || json == null || json === '') {
+        done(false);
+        return null;
+      }
+      const houseArea = RoomArea.listToJson(this.calHouseArea(this.house));
+      const totalArea = needCalTotalArea ? await calHouseTotalArea(json) : 0;
+      const row = this.building;
+      const sync = this.dataChanged ? 0 : (row.sync ?? 0);
+      const rows = await records.updateHouseData(row, json, { houseArea, localPath, sync, totalArea });
+      const ok = rows === 1;
+      if (ok) {
+        row.sync = sync;
+        if (this.building1.no === row.no) this.building1.sync = sync;
+      }
+      done(ok);
+      return ok ? json : null;
+    } catch (e) {
+      printError(e);
+      done(false);
+      return null;
+    }
+  }
+
+  /** The room areas of a plan; none for a plan without rooms. */
+  calHouseArea(house: House): RoomArea[] {
+    return house.rooms.size === 0 ? [] : calRoomAreas(house);
+  }
+
+  /**
+   * Leaving the editor: the events and the autosave end; unless the plan is empty, the sketch
+   * picture is made when needed and the plan saved when needed, under "数据保存中". True when
+   * the plan reached storage or needed no write.
+   */
+  async dealBack(): Promise<boolean> {
+    this.onDispose();
+    if (this.isEmptyHouse) return true;
+    const close = this.deps.openLoading?.(S.sketch_page_33) ?? (() => {});
+    try {
+      const need = this.needSaveHouse;
+      const path = await this.checkImgSave(need);
+      if (!need || this.readOnly) return true;
+      if (path != null && path !== '') for (const side of THUMBNAIL_SIDES) this.deps.pictures?.evictImage(path, side, side);
+      if (!this.hasPlanData) return true;
+      return (await this.saveHouse({ localPath: path })) != null;
+    } finally {
+      close();
+    }
+  }
+
+  /** The file name of the row's sketch picture, or null when the row's number cannot be one. */
+  private pictureName(prefix: string): string | null {
+    const no = this.building.no;
+    return isSafeFileNo(no) ? `${prefix}${no}.png` : null;
+  }
+
+  /**
+   * The sketch picture, made when forced or when the row has none yet; its path goes into the
+   * row and the cover is reset so that it is uploaded. The path, or null.
+   */
+  async checkImgSave(force: boolean): Promise<string | null> {
+    try {
+      const pictures = this.deps.pictures;
+      const name = this.pictureName('house_');
+      if (pictures == null || name == null) return null;
+      if (!force && (await pictures.exists(name))) return null;
+      const path = await this.saveSketchPic(name);
+      if (path == null) return null;
+      await this.saveSketchPicPath(path);
+      await this.deps.records.resetCoverUrl?.(this.building.no);
+      return path;
+    } catch (e) {
+      printError(e);
+      return null;
+    }
+  }
+
+  /**
+   * The plan painted without editing aids, fitted into a square of the canvas's smaller side,
+   * saved under `name`; its path, or null. The view is fitted to the canvas again afterwards,
+   * also when the picture fails.
+   */
+  async saveSketchPic(name: string): Promise<string | null> {
+    const pictures = this.deps.pictures;
+    const r = this.renderObject;
+    try {
+      if (pictures == null || r == null) throw new Error('no canvas or picture store');
+      this.sketchType = 0;
+      this.renderingPic = true;
+      const side = Math.trunc(Math.min(r.size.width, r.size.height));
+      const size = { width: side, height: side };
+      this.matrix = this.initMatrixWithHouse(this.house, size);
+      const recorder = new PictureRecorder();
+      this.painter.paint(recorder.canvas, size, this);
+      return await pictures.savePicture(recorder.endRecording(), side, side, name);
+    } catch (e) {
+      console.error('-----savePdfPic----', e);
+      return null;
+    } finally {
+      if (r != null) this.matrix = this.initMatrixWithHouse(this.house, r.size);
+      this.renderingPic = false;
+    }
+  }
+
+  /** The row's sketch picture path. */
+  async saveSketchPicPath(path: string): Promise<void> {
+    await this.deps.records.updateSketchPic?.(this.building.no, path);
+  }
+
+  /** The canvas as shown, at the device's pixel ratio, saved as "house_flat_" + number + ".png"; its path, or null. */
+  async onCapturePicture(): Promise<string | null> {
+    try {
+      const pictures = this.deps.pictures;
+      const r = this.renderObject;
+      const name = this.pictureName('house_flat_');
+      if (pictures == null || r == null || name == null) return null;
+      const ratio = pictures.pixelRatio;
+      const recorder = new PictureRecorder();
+      recorder.canvas.scale(ratio, ratio);
+      this.painter.paint(recorder.canvas, r.size, this);
+      return await pictures.savePicture(recorder.endRecording(), Math.round(r.size.width * ratio), Math.round(r.size.height * ratio), name);
+    } catch (e) {
+      printError(e);
+      return null;
+    }
+  }
+
+  /**
+   * The flat picture for the gallery: the plan fitted without editing aids, captured 300 ms
+   * later, copied to the gallery. The loading dialog closes and `renderingPic` is cleared on
+   * every path.
+   */
+  exportFlatPic(): Promise<void> {
+    const close = this.deps.openLoading?.(S.sketch_widget_38) ?? (() => {});
+    const finish = (): void => {
+      this.refreshUI();
+      this.refreshPage();
+    };
+    try {
+      this.renderingPic = true;
+      this.doCenter();
+    } catch (e) {
+      printError(e);
+      close();
+      this.toast(S.sketch_widget_40);
+      this.renderingPic = false;
+      finish();
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => {
+      this.timers.setTimeout(() => {
+        void (async () => {
+          try {
+            const path = await this.onCapturePicture();
+            this.renderingPic = false;
+            if (path == null) {
+              this.toast(S.sketch_widget_40);
+              return;
+            }
+            const saved = await (this.deps.pictures?.saveToGallery(path) ?? Promise.resolve(false)).catch((e: unknown) => {
+              printError(e);
+              return false;
+            });
+            this.toast(saved ? S.sketch_widget_39 : S.sketch_widget_40);
+          } finally {
+            this.renderingPic = false;
+            close();
+            finish();
+          }
+        })().finally(resolve);
+      }, FLAT_PIC_DELAY_MS);
+    });
+  }
+
+  // ---- undo and redo ----
+
+  /** The undo button: the newest step taken back; "不可撤销" with nothing to undo, "撤销失败" (the plan kept) when it fails. */
+  doUndo(): Promise<void> {
+    return this.applyHistory(true);
+  }
+
+  /** The redo button: the newest undone step again; "不可回退" with nothing to redo, "回退失败" (the plan kept) when it fails. */
+  doRedo(): Promise<void> {
+    return this.applyHistory(false);
+  }
+
+  private async applyHistory(undo: boolean): Promise<void> {
+    const history = this.historyManager;
+    if (undo ? !history.canUndo() : !history.canRedo()) {
+      this.toast(undo ? NOTHING_TO_UNDO : NOTHING_TO_REDO);
+      return;
+    }
+    const copy = this.house.deepCopy();
+    let ok = false;
+    try {
+      ok = undo ? history.undo(this.house) : history.redo(this.house);
+    } catch (e) {
+      printError(e);
+    }
+    if (!ok) {
+      this.house = copy;
+      this.toast(undo ? S.state_delegate_13 : S.state_delegate_14);
+      return;
+    }
+    this.dataChanged = true;
+    this.cursorPoint = null;
+    this.editLineInfo = null;
+    this.slashLineInfo = null;
+    this.lineDirectionChooser = null;
+    const house = this.house;
+    resetRoomsOutLine(house);
+    calRoomPolygons(house);
+    resetEditCaches(house);
+    this.findSingleList();
+    for (const room of house.rooms.values()) room.groundArea = 0;
+    this.calClosure();
+    this.refreshUI();
+    await this.cacheImage();
+    this.refreshPage();
+    this.toast(HISTORY_DONE);
+  }
+
+  // ---- floors ----
+
+  /**
+   * Adds a floor above (1) or a basement (−1): copied from the highest or lowest floor (or the
+   * shown one, as "2F" or "-1F"), the whole plan for copy mode 1, only the outer outline as one
+   * room for 0. The shown floor stays. False only when the new row could not be stored.
+   */
+  async addNewCeng(direction: 1 | -1, copyMode = 1): Promise<boolean> {
+    const records = this.deps.records;
+    if (records.insert == null) return false;
+    const { name, source } = newFloorNameAndSource(this.subBuildings, this.building, direction, { parse: readFloorNumber });
+    const now = this.deps.nowSeconds?.() ?? Math.trunc(Date.now() / 1000);
+    const row = new Building(genUUID(), source.user_id, now, now);
+    Object.assign(row, {
+      community: source.community,
+      house_type: source.house_type,
+      location: source.location,
+      customer_mobile: source.customer_mobile,
+      customer_name: source.customer_name,
+      measure_mode: source.measure_mode,
+      sync: 0,
+      direction: -1,
+      draw_type: 0,
+      parent_no: this.building1.no,
+      floor: name,
+    });
+    // Unsaved edits of the floor being copied go with the copy.
+    if (source.no === this.house.id && this.dataChanged) source.house_data = this.house.toJson();
+    const copy =
+      copyMode === 1
+        ? copyWholeFloor(source.house_data, source.no, row.no)
+        : await copyFloorOutline(source.house_data, { newNo: row.no, outLineThick: this.house.outLineThick, floorHeight: this.house.floorHeight });
+    row.house_data = copy.houseData;
+    if (copy.houseArea != null) row.house_area = copy.houseArea;
+    if (copy.totalArea != null) row.total_area = copy.totalArea;
+    let stored: Building | null = null;
+    try {
+      stored = (await records.insert?.(row)) ?? null;
+    } catch (e) {
+      printError(e);
+    }
+    if (stored == null) return false;
+    if (direction === -1) this.subBuildings.push(stored);
+    else this.subBuildings.unshift(stored);
+    this.dataChanged = true;
+    return true;
+  }
+
+  /**
+   * Removes a floor from the list, deletes it here and on the server (neither awaited) and
+   * shows the main floor. The shown floor's unsaved state goes first, so that nothing is
+   * written into the deleted row.
+   */
+  async deleteCeng(row: Building): Promise<void> {
+    this.subBuildings = this.subBuildings.filter((b) => b.no !== row.no);
+    void this.deps.records.delete?.(row.no).catch(printError);
+    void this.deps.deleteOnServer?.(row.no).catch(printError);
+    if (this.building.no === row.no) this.dataChanged = false;
+    await this.changeBuilding(this.building1);
+  }
+
+  /**
+   * Shows another floor: the shown one is saved first, then the other's plan loaded, the
+   * history emptied, the view refitted and "切换到" + its name shown. Nothing for the floor
+   * already shown; false when the editor stayed (a failed save, a plan that does not parse).
+   */
+  async changeBuilding(row: Building, { needFireEvent: _needFireEvent = true }: { needFireEvent?: boolean } = {}): Promise<boolean> {
+    if (row.no === this.building.no) return false;
+    if (!(await this.changeToBuilding(row))) return false;
+    this.resetCursorInfo();
+    this.resetEditThing();
+    this.closingLines = null;
+    if (this.renderObject != null) this.matrix = this.initMatrixWithHouse(this.house, this.renderObject.size);
+    this.refreshUI();
+    this.toast(`${SWITCHED_TO}${this.getFloorName()}`);
+    return true;
+  }
+
+  /**
+   * The loading part of a floor switch. The shown floor's edits are saved first; when that
+   * fails ("保存失败") or the other floor's plan does not parse ("初始化数据失败"), the editor
+   * stays on its floor with its plan and history. Otherwise the history is emptied, the row
+   * becomes the shown one and its plan (repaired) or a new one the edited plan.
+   */
+  async changeToBuilding(row: Building): Promise<boolean> {
+    if (this.dataChanged && this.hasPlanData) {
+      const json = await this.saveHouse({ needToast: false });
+      if (json == null) {
+        this.toast(S.sketch_widget_22);
+        return false;
+      }
+      this.building.house_data = json;
+    }
+    if (row.no !== this.building1.no) {
+      try {
+        await this.deps.pullFloor?.(row);
+        const fresh = await this.deps.records.getBuilding(row.no);
+        if (fresh != null) row.house_data = fresh.house_data;
+      } catch (e) {
+        printError(e);
+      }
+    }
+    const text = row.house_data;
+    let house: House;
+    if (text != null && text !== '') {
+      const parsed = House.fromJsonStr(text);
+      if (parsed == null) {
+        this.toast(S.sketch_widget_20);
+        return false;
+      }
+      house = parsed;
+    } else {
+      house = new House();
+      house.id = row.no;
+    }
+    this.historyManager.clearAll(this.house);
+    this.dataChanged = false;
+    this.building = row;
+    if (text != null && text !== '') {
+      this.checkHouseData(house);
+      calRoomPolygons(house);
+      this.house = house;
+      this.findSingleList();
+      this.fire(new HouseOutLineThickLoadedEvent(house.outLineThick));
+      this.fire(new FloorHeightChangeEvent(house.floorHeight));
+    } else {
+      this.house = house;
+    }
+    return true;
+  }
+
+  /** "1F" for the main row, else the shown floor's name. */
+  getFloorName(): string {
+    return getFloorNameOf(this.building, this.building1);
+  }
+
+  /** Every floor's plan text for the 3D view, lowest first with the main floor in its place; null without floors. */
+  getAllBuildingInfos(): string | null {
+    return getAllBuildingInfosOf(this.subBuildings, this.building1, { parse: (f) => { const n = readFloorNumber(f); return Number.isNaN(n) ? -1 : n; }, upperFrom: 1 });
+  }
+
+  /** The floor height of every wall (their stretch heights dropped) and every floor-to-ceiling model; no undo step. */
+  setFloorHeight(height: number): void {
+    setPlanFloorHeight(this.house, height, { clearSegments: true });
+    this.dataChanged = true;
+    this.refreshUI();
+  }
+
+  // ---- room properties ----
+
+  /** The room-height dialog for the selected room; "操作异常" without one. */
+  editRoomHeight(): void {
+    const room = this.selectedRoom;
+    if (room == null) {
+      this.toast(S.guizi_design_page_205);
+      return;
+    }
+    this.deps.showRoomHeightDialog?.(String(this.getRoomFloorHeight(room)), (text) => {
+      const input = checkRoomHeightInput(text);
+      if ('refusal' in input) {
+        this.toast(input.refusal);
+        return false;
+      }
+      this.setRoomHeight(room, input.height);
+      this.toast(S.sketch_widget_52);
+      return true;
+    });
+  }
+
+  /** The height of the room's first wall; 0 without one. */
+  getRoomFloorHeight(room: Room): number {
+    return roomHeightOf(this.house, room) ?? 0;
+  }
+
+  /** Every wall of the room at `height`, as one undo step "17". */
+  setRoomHeight(room: Room | null, height: number): void {
+    if (room == null) return;
+    try {
+      this.doWork(17, () => {
+        const r = this.house.rooms.get(room.id);
+        if (r == null) throw new Error(`the plan has no room ${room.id}`);
+        setPlanRoomHeight(this.house, r, height);
+      });
+    } catch (e) {
+      printError(e);
+    }
+    this.refreshUI();
+  }
+
+  /** The room-name chooser for the selected room; "操作异常" without one. */
+  editRoomName(): void {
+    const room = this.selectedRoom;
+    if (room == null) {
+      this.toast(S.guizi_design_page_205);
+      return;
+    }
+    this.deps.showRoomNameDialog?.((name) => this.setRoomName(room, name));
+  }
+
+  /**
+   * Names the room `name`, numbered after the latest room of that name ("卧室1" beside a
+   * "卧室"), as one undo step "14"; a room whose name already starts with it keeps its name.
+   */
+  setRoomName(room: Room | null, name: string): void {
+    if (room == null || room.name.startsWith(name)) return;
+    try {
+      this.doWork(14, () => {
+        const r = this.house.rooms.get(room.id);
+        if (r == null) throw new Error(`the plan has no room ${room.id}`);
+        r.name = defaultRoomName(name, getDefaultRoomNameIndex(this.house, { name }));
+      });
+    } catch (e) {
+      printError(e);
+    }
+    this.refreshUI();
+  }
+
+  private toast(text: string): void {
+    this.deps.toast?.(text);
+  }
 
   // ---- bringing a model into view ----
 

@@ -1,15 +1,28 @@
-// What the easy-draw editor needs of the layers around it: the house records it loads, the
-// canvas that shows it, the events it announces and the pictures it shows. The editor is
-// model code and reaches them only through these interfaces; the app hands the real ones in.
+// What the easy-draw editor needs of the layers around it: the house records it loads and
+// saves, the canvas that shows it, the events it hears and announces, the pictures it saves
+// and the dialogs it opens. The editor is model code and reaches them only through these
+// interfaces; the app hands the real ones in.
+import type { EventBus } from '../platform/bus/EventBus';
 import type { Size } from '../platform/canvas/geometry';
 import type { Building } from '../records/model/Building';
+import type { SketchHouseDataOptions, SketchPictures, SketchTimers } from '../sketch/canvas/sketchCanvasPorts';
 
-/** The house records the editor reads. */
+/** The house records the editor reads and writes; each write answers the number of rows it changed. */
 export interface EasyDrawRecords {
   /** The row with this number, or null. */
   getBuilding(no: string): Promise<Building | null>;
   /** The floor rows under a main row, in any order. */
   getSubBuildings(no: string): Promise<Building[]>;
+  /** Writes the plan, its room areas, total area, picture path and sync value into the row. Absent: nothing is saved. */
+  updateHouseData?(record: Building, houseData: string | null | undefined, options?: SketchHouseDataOptions): Promise<number>;
+  /** The row's sketch picture path. */
+  updateSketchPic?(no: string, path: string): Promise<number>;
+  /** Empties the row's cover address, so that the new picture is uploaded. */
+  resetCoverUrl?(no: string): Promise<number>;
+  /** Stores a new row; the stored row or null. */
+  insert?(record: Building): Promise<Building | null>;
+  /** Deletes a row and its drawing history. */
+  delete?(no: string): Promise<number>;
 }
 
 /**
@@ -34,8 +47,26 @@ export interface EasyDrawDeps {
   readonly records: EasyDrawRecords;
   /** Where the editor's events go (the page joins it to the app's bus); none: they are dropped. */
   readonly fireEvent?: (event: object) => void;
+  /** The app's bus the editor listens on (saves, exports, keyboard, overlay gestures); none: it hears nothing. */
+  readonly bus?: EventBus;
   /** Shows a short message. */
   readonly toast?: (text: string) => void;
   /** Decodes a picture shipped with the app (under public/); none: pictures stay unloaded. */
   readonly loadAssetImage?: (path: string) => Promise<unknown>;
+  /** Where the sketch and flat pictures go; none: no picture is made. */
+  readonly pictures?: SketchPictures;
+  /** The autosave's and the export's timers; the real ones when absent. */
+  readonly timers?: SketchTimers;
+  /** Opens a loading dialog with a text and answers its close; none: no dialog. */
+  readonly openLoading?: (text: string) => () => void;
+  /** The room-height dialog prefilled with `initial`; `confirm` gets the typed text and answers whether the dialog closes. */
+  readonly showRoomHeightDialog?: (initial: string, confirm: (text: string) => boolean) => void;
+  /** The room-name chooser in a dialog; `choose` gets the picked name (the dialog closes itself). */
+  readonly showRoomNameDialog?: (choose: (name: string) => void) => void;
+  /** Deletes a house (a floor) on the server; none where there is no server. */
+  readonly deleteOnServer?: (no: string) => Promise<unknown>;
+  /** Brings a floor's data from the server before it is shown; none where there is no server. */
+  readonly pullFloor?: (record: Building) => Promise<unknown>;
+  /** Seconds since the epoch, for new rows. */
+  readonly nowSeconds?: () => number;
 }

@@ -8,6 +8,7 @@ import { saveRenderImage } from '../app/files/images';
 import type { Matrix4 } from '../geometry/Matrix4';
 import type { Point } from '../geometry/Point';
 import type { Polygon } from '../geometry/Polygon';
+import type { Rect } from '../geometry/Rect';
 import type { Segment } from '../geometry/Segment';
 import { equals } from '../geometry/pointExtension';
 import type { ScaleEnd, ScaleStart, ScaleUpdate } from '../editor/gestureEvents';
@@ -34,6 +35,8 @@ import { GestureState } from './GestureState';
 import { checkNearClosedLine } from './nearClosedLines';
 import { findPolygon, runRecognitionTask, type Recogniser, type RoomFinderDeps } from './roomFinding';
 import { findAllSplitPoint } from './splitPoints';
+import { outBox } from './snapping';
+import { onTap } from './tapChoosing';
 import { EHouse } from './model/EHouse';
 import type { ELine } from './model/ELine';
 import { EModel, EModelType } from './model/EModel';
@@ -197,7 +200,7 @@ export class EBookRenderContext extends ChangeNotifier {
   constructor(
     readonly houseNo: string,
     readonly editable: boolean,
-    private readonly deps: EBookContextDeps = HEADLESS,
+    readonly deps: EBookContextDeps = HEADLESS,
   ) {
     super();
   }
@@ -662,8 +665,21 @@ export class EBookRenderContext extends ChangeNotifier {
 
   onScaleEnd(_details: ScaleEnd): void {}
 
-  /** A tap at the last pointer down. */
-  onTap(): void {}
+  /** A tap at the last pointer down: see tapChoosing. */
+  onTap(): void {
+    void onTap(this);
+  }
+
+  /**
+   * STAND-IN until the drawing gestures land: the photo sheet of a camera (`showPick` offers
+   * taking or picking a photo; `editable` false only shows them).
+   */
+  showAddPhoto(_id: string, _showPick: boolean, _editable: boolean = this.editable): void {}
+
+  /** The box of the snapping grid about the centre point. */
+  get outBox(): Rect {
+    return outBox(this);
+  }
 
   /** Claimed so that a touch held still is no tap; does nothing. */
   onLongPress(): void {}

@@ -9,12 +9,16 @@ const BEAM = 2001;
 /**
  * Gives the plan the floor height `height`: the plan's `floorHeight`, every wall's height and
  * the height of every model from 2000 to 2099 but the beam. False (nothing changed) for a plan
- * that is not loaded (no id).
+ * that is not loaded (no id). With `clearSegments` the walls' stretch heights go too, so that
+ * the whole wall stands at the new height.
  */
-export function setFloorHeight(house: House, height: number): boolean {
+export function setFloorHeight(house: House, height: number, { clearSegments = false }: { clearSegments?: boolean } = {}): boolean {
   if (house.id === '') return false;
   house.floorHeight = height;
-  for (const line of house.lines.values()) line.height = height;
+  for (const line of house.lines.values()) {
+    line.height = height;
+    if (clearSegments) line.segments.clear();
+  }
   for (const model of house.models.values()) {
     if (model.type >= 2000 && model.type <= 2099 && model.type !== BEAM) model.height = height;
   }

@@ -2,6 +2,9 @@
  * Picking a file of the device. The browser layer opens the file chooser; Node and tests use
  * `ScriptedPicker`.
  */
+/** The extensions of the pictures a picture chooser offers. */
+export const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'webp', 'gif', 'bmp', 'heic'];
+
 export interface PickedFile {
   name: string;
   bytes: Uint8Array;

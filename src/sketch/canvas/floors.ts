@@ -79,6 +79,9 @@ export function changeHouse(d: StateDelegate, house: House): void {
   d.notifyStateChange();
 }
 
+/** How a floor's number is read from its text: NaN (or any non-finite number) when it cannot be. */
+export type FloorNumberParse = (floor: string | null | undefined) => number;
+
 /** The number of a floor's text ("2F" → 2, "-1F" → −1); NaN for any other text. */
 export function floorNumber(floor: string | null | undefined): number {
   const m = /^(-?\d+)F$/i.exec((floor ?? '').trim());
@@ -90,9 +93,14 @@ export function floorNumber(floor: string | null | undefined): number {
  * one above the highest floor or one below the lowest; "2F" or "-1F" copied from the edited
  * floor when there is no such floor on that side.
  */
-export function newFloorNameAndSource<T extends SketchBuildingRecord>(subBuildings: readonly T[], building: T, direction: 1 | -1): { name: string; source: T } {
+export function newFloorNameAndSource<T extends SketchBuildingRecord>(
+  subBuildings: readonly T[],
+  building: T,
+  direction: 1 | -1,
+  { parse = floorNumber }: { parse?: FloorNumberParse } = {},
+): { name: string; source: T } {
   const edge = direction === 1 ? subBuildings[0] : subBuildings[subBuildings.length - 1];
-  const n = floorNumber(edge?.floor);
+  const n = parse(edge?.floor);
   if (edge && Number.isFinite(n) && n * direction >= 0) return { name: `${n + direction}F`, source: edge };
   return { name: direction === 1 ? '2F' : '-1F', source: building };
 }
@@ -101,20 +109,27 @@ export function newFloorNameAndSource<T extends SketchBuildingRecord>(subBuildin
  * The plans of every floor for the 3D view, from the lowest floor to the highest with the main
  * floor between the basements and the upper floors, as a JSON list of plan texts ("" for a
  * floor without one); null for a house without other floors. `subBuildings` is highest first.
+ * `parse` reads the floor numbers; with `upperFrom` the main floor goes after a last floor
+ * numbered from `upperFrom` up and before any other (without it: after any floor not below 0,
+ * an unreadable number counting as above).
  */
-export function getAllBuildingInfos(subBuildings: readonly SketchBuildingRecord[], main: SketchBuildingRecord): string | null {
+export function getAllBuildingInfos(
+  subBuildings: readonly SketchBuildingRecord[],
+  main: SketchBuildingRecord,
+  { parse = floorNumber, upperFrom = null }: { parse?: FloorNumberParse; upperFrom?: number | null } = {},
+): string | null {
   if (subBuildings.length === 0) return null;
   const list: SketchBuildingRecord[] = [];
   let mainIn = false;
   let lastUpper = true;
   for (const record of subBuildings) {
-    const n = floorNumber(record.floor);
+    const n = parse(record.floor);
     if (!mainIn && !(n >= 0)) {
       list.push(main);
       mainIn = true;
     }
     list.push(record);
-    lastUpper = !(n < 0);
+    lastUpper = upperFrom == null ? !(n < 0) : n >= upperFrom;
   }
   if (!mainIn) {
     if (lastUpper) list.push(main);
