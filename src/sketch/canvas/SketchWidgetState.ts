@@ -42,13 +42,18 @@ import {
   _onTap,
 } from '../drawing/gestureRouting';
 import { _receiveKeyboardData } from '../drawing/lineKeyboard';
+import { _onEditTextLabel, onDragBiaochiTool, onDragCameraTool, onDragTextTool, toolItemPoint } from '../models/labels';
 import {
   BgPointerDownEvent,
   BgPointerSignalEvent,
   BgScaleEndEvent,
   BgScaleStartEvent,
   BgScaleUpdateEvent,
+  DragBiaoChiEvent,
+  DragCameraEvent,
+  DragTextEvent,
   HideQuickHandsEvent,
+  TextLabelEvent,
   KeyboardDataEvent,
   type PointerSignalRecord,
   type ScaleEndDetails,
@@ -124,6 +129,8 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
   rangefinderConnected = false;
   /** The timer that renews the magnifier pictures after the last wheel step. */
   pointerSignalTimer: unknown = null;
+  /** Where the canvas's top-left corner is on the page (the view keeps it), for tool items dragged in from the page. */
+  canvasOrigin: Point = { x: 0, y: 0 };
 
   private subscriptions: EventSubscription[] = [];
   private readonly timers: SketchTimers;
@@ -227,6 +234,10 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
     this.listen(RotateSketchEvent, (e) => this._onRotateSketch(e.angle));
     this.listen(ResetRotateSketchEvent, () => this._onResetRotate());
     this.listen(KeyboardDataEvent, (e) => _receiveKeyboardData(d, e));
+    this.listen(TextLabelEvent, (e) => _onEditTextLabel(d, e));
+    this.listen(DragTextEvent, (e) => onDragTextTool(d, this.toolPoint(e.offset, 30), { isEnd: e.isEnd, kind: e.type, isNew: e.isNew }));
+    this.listen(DragCameraEvent, (e) => onDragCameraTool(d, this.toolPoint(e.offset, 80), e.isEnd));
+    this.listen(DragBiaoChiEvent, (e) => onDragBiaochiTool(d, this.toolPoint(e.offset, 80), e.isEnd));
     this.listen(BgPointerDownEvent, (e) => {
       this.keyboardClosed = false;
       this._onPointerDown(e.event.localPosition);
@@ -266,6 +277,11 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
 
   fire(event: object): void {
     this.bus.fire(event);
+  }
+
+  /** A page position of a dragged tool item as a canvas position `lift` px above the finger. */
+  private toolPoint(global: Point, lift: number): Point {
+    return toolItemPoint(global, this.canvasOrigin, lift, this.lastScale);
   }
 
   /** Hides the quick hands when there are any. */
@@ -380,6 +396,10 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
 
   startMeasureDistance(): void {
     this.drawState = 'MEASURE_DISTANCE';
+  }
+
+  setDrawState(state: DrawState): void {
+    this.drawState = state;
   }
 
   /** A user rotation may be stored into the plan: the setting on, the record allows it, the view turned by the user. */

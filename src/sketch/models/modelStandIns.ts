@@ -1,6 +1,5 @@
-// STAND-IN for the models, labels and photos on the sketch plan until that feature lands: each
-// entry records its call (see standInLog) and does nothing else.
-import type { Point } from '../../geometry/Point';
+// STAND-IN for the models on the sketch plan (properties, menus, drops) until that feature
+// lands: each entry records its call (see standInLog) and does nothing else.
 import type { Line } from '../../house/Line';
 import type { Model } from '../../house/Model';
 import { recordStandIn } from '../standInLog';
@@ -14,11 +13,3 @@ export const _confirmDeleteModel = (_d: StateDelegate, model: Model): void => re
 export const isDoorLine = (_d: StateDelegate, line: Line): boolean => (recordStandIn('isDoorLine', line.id), false);
 export const onDragModelEnd = (_d: StateDelegate, values: readonly number[]): void => recordStandIn('onDragModelEnd', values);
 export const doKeyboardLabelChange = (_d: StateDelegate, type: number, keys: readonly string[], index: number): void => recordStandIn('doKeyboardLabelChange', type, keys, index);
-export const onDragPhoneTextBegin = (_d: StateDelegate, at: Point, type: number): void => recordStandIn('onDragPhoneTextBegin', at, type);
-export const changeTextLabelPosition = (_d: StateDelegate, at: Point): void => recordStandIn('changeTextLabelPosition', at);
-export const changePhotoPosition = (_d: StateDelegate, at: Point): void => recordStandIn('changePhotoPosition', at);
-export const onDragTextMove = (_d: StateDelegate, at: Point): void => recordStandIn('onDragTextMove', at);
-export const changeRoomNamePosition = (_d: StateDelegate, at: Point): void => recordStandIn('changeRoomNamePosition', at);
-export const onDragPhotoEnd = (_d: StateDelegate): void => recordStandIn('onDragPhotoEnd');
-export const onDragTextEnd = (_d: StateDelegate): void => recordStandIn('onDragTextEnd');
-export const onDragRoomNameEnd = (_d: StateDelegate): void => recordStandIn('onDragRoomNameEnd');
