@@ -42,6 +42,7 @@ import {
   _onTap,
 } from '../drawing/gestureRouting';
 import { _receiveKeyboardData } from '../drawing/lineKeyboard';
+import { _onDragModel, changeModelMargin } from '../models/modelsOnPlan';
 import { _onEditTextLabel, onDragBiaochiTool, onDragCameraTool, onDragTextTool, toolItemPoint } from '../models/labels';
 import {
   BgPointerDownEvent,
@@ -49,8 +50,10 @@ import {
   BgScaleEndEvent,
   BgScaleStartEvent,
   BgScaleUpdateEvent,
+  ChangeEditModelMarginEvent,
   DragBiaoChiEvent,
   DragCameraEvent,
+  DragModelEvent,
   DragTextEvent,
   HideQuickHandsEvent,
   TextLabelEvent,
@@ -235,6 +238,8 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
     this.listen(ResetRotateSketchEvent, () => this._onResetRotate());
     this.listen(KeyboardDataEvent, (e) => _receiveKeyboardData(d, e));
     this.listen(TextLabelEvent, (e) => _onEditTextLabel(d, e));
+    this.listen(DragModelEvent, (e) => _onDragModel(d, e.type, e.dragPosition == null ? null : { x: e.dragPosition.x, y: e.dragPosition.y - this.canvasOrigin.y }, e.dropped));
+    this.listen(ChangeEditModelMarginEvent, () => changeModelMargin(d));
     this.listen(DragTextEvent, (e) => onDragTextTool(d, this.toolPoint(e.offset, 30), { isEnd: e.isEnd, kind: e.type, isNew: e.isNew }));
     this.listen(DragCameraEvent, (e) => onDragCameraTool(d, this.toolPoint(e.offset, 80), e.isEnd));
     this.listen(DragBiaoChiEvent, (e) => onDragBiaochiTool(d, this.toolPoint(e.offset, 80), e.isEnd));

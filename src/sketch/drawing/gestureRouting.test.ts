@@ -185,7 +185,7 @@ describe('taps, double taps and long presses', () => {
 
   it.each([
     ['an open end makes it the drawing point', [9000, 0], [], 'drawPoint'],
-    ['a model shows its properties', [1000, 1000], ['_showModelProperty'], null],
+    ['a model shows its properties', [1000, 1000], ['rows:方柱'], null],
     ['a room name shows the room', [2000, 1500], ['rows:r1'], S.sketch_widget_43],
     ['a wall shows its properties', [2000, 0], ['rows:墙'], null],
     ['empty canvas clears the selection', [20000, 20000], [], null],
@@ -218,7 +218,7 @@ describe('taps, double taps and long presses', () => {
   });
 
   it.each([
-    ['a model asks to delete it', [1000, 1000], ['_confirmDeleteModel']],
+    ['a model asks to delete it', [1000, 1000], ['alert:提醒']],
     ['a wall asks to delete it', [2000, 0], ['alert:提醒']],
     ['inside a room opens the room menu', [3000, 2000], ['menu:删除房间']],
   ] as const)('a long press on %s', (_, [x, y], calls) => {

@@ -21,7 +21,7 @@ import { checkConnectLineReverse, hitLineDragPoint, isHitLineEnd, onDragLineEnd,
 import { hitDragTextLabel, hitModelDragPoint, isHitAnchor, testHitLine, testHitLookBtn, testHitModel, testHitRoom, testHitRoomName } from './hitTests';
 import { testHitClosure } from './closingMarks';
 import { _showKeyboard, _showLineKeyboard, showEditLianxu } from './lineKeyboard';
-import { _confirmDeleteModel, _showModelProperty, isDoorLine, showModelSelectDialog } from '../models/modelStandIns';
+import { _confirmDeleteModel, _showModelProperty, isDoorLine, showModelSelectDialog } from '../models/modelsOnPlan';
 import { changePhotoPosition, changeRoomNamePosition, changeTextLabelPosition, onDragPhoneTextBegin, onDragPhotoEnd, onDragRoomNameEnd, onDragTextEnd, onDragTextMove } from '../models/labels';
 import { _showChooseRoomOperaDialog, _showDelLineConfirm, _showLineProperty, _showRoomNameDialog, _showRoomProperty } from '../rooms/roomOperations';
 import { coverRoomTWall } from '../conversions/tWallStandIn';

@@ -106,7 +106,7 @@ describe('merging from a door', () => {
   it('is one step "6" that one undo takes back', async () => {
     const { house, door } = twoRooms();
     const k = drawingKit({ house });
-    _doMergeRoom(k.w, door);
+    _doMergeRoom(k.d, door);
     expect(k.toasts).toEqual([S.sketch_widget_30]);
     expect(k.d.house.rooms.size).toBe(1);
     expect(await k.tags()).toEqual(['6']);
@@ -120,7 +120,7 @@ describe('merging from a door', () => {
     addWalls(house, [[5000, 1000], [5000, 2000]], { closed: false });
     const k = drawingKit({ house });
     const before = k.d.house.toJson();
-    _doMergeRoom(k.w, door);
+    _doMergeRoom(k.d, door);
     expect(k.d.house.toJson()).toBe(before);
     expect(k.toasts).toEqual([S.sketch_widget_31]);
     expect(await k.tags()).toEqual([]);

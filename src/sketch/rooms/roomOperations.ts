@@ -147,16 +147,15 @@ export function mergeRoom(d: StateDelegate, before: House, model: Model, { needD
 }
 
 /** The door menu's merge: the plan exactly as before and "房间合并失败" when it cannot be made. */
-export function _doMergeRoom(w: SketchWidgetState, model: Model): void {
-  const d = w.stateDelegate;
+export function _doMergeRoom(d: StateDelegate, model: Model): void {
   const copy = d.house.deepCopy();
-  if (mergeRoom(d, copy, model)) w.toast(S.sketch_widget_30);
+  if (mergeRoom(d, copy, model)) d.canvasState?.toast(S.sketch_widget_30);
   else {
     d.house = copy;
-    w.toast(S.sketch_widget_31);
+    d.canvasState?.toast(S.sketch_widget_31);
   }
   d.clearTmpModel();
-  w.notifyStateChange();
+  d.notifyStateChange();
 }
 
 /** Brings the room into view, then runs `callback`. */
