@@ -11,7 +11,7 @@ import { offerSampleHome } from './homeApi';
 import { DRAW_RECORD_PATH } from './drawRecordApi';
 import { isServedFilePath, serveFile, setServedFile, type ServedFile } from './servedFiles';
 import { TOOL_XLSX_PATH } from './toolApi';
-import { QUOTATION_SHEET_PATH, quotationSheet } from './quotationSheet';
+import { MATERIAL_SHEET_PATH, QUOTATION_SHEET_PATH, materialSheet, quotationSheet } from './houseSheets';
 
 export { safeJoin } from './staticFiles';
 
@@ -328,9 +328,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       if (!res.headersSent) sendJson(res, 500, { code: 'SERVER_ERROR', message: 'server error', data: null });
       else res.destroy();
     };
-    // The shared quotation link is opened in any browser: unsigned, before the API's checks.
-    if (path === QUOTATION_SHEET_PATH && req.method === 'GET') {
-      quotationSheet(db, url.searchParams.get('no')).then(({ status, contentType, body }) => {
+    // The shared quotation and material links are opened in any browser: unsigned, before the API's checks.
+    if ((path === QUOTATION_SHEET_PATH || path === MATERIAL_SHEET_PATH) && req.method === 'GET') {
+      (path === QUOTATION_SHEET_PATH ? quotationSheet : materialSheet)(db, url.searchParams.get('no')).then(({ status, contentType, body }) => {
         res.writeHead(status, { 'content-type': contentType, 'content-length': body.length });
         res.end(body);
       }, done);

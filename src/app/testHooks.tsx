@@ -80,6 +80,12 @@ export interface TestHooks {
   pushEasyDraw(no: string, readOnly?: boolean): Promise<void>;
   /** Adds a wall to the open easy-draw plan as one recorded edit; false when no editor is open. */
   easyDrawAddWall(from: [number, number], to: [number, number]): Promise<boolean>;
+  /** Pushes a page hosting the photo grid of the house (header shown). */
+  pushPictureMark(houseNo: string, editable: boolean): Promise<void>;
+  /** Pushes a page hosting the sketch canvas view over this plan text (kept in memory) with the value keyboard. */
+  pushSketchDraw(no: string, plan: string): Promise<void>;
+  /** The hosted sketch editor's view scale and offset, its wall lengths, drawing point and whether its keyboard waits; null without one. */
+  sketchDrawInfo(): ReturnType<SketchDrawHostModule['drawInfo']>;
 }
 
 type ModelToolHostModule = typeof import('./ModelToolHost');
@@ -88,6 +94,8 @@ type EbookDialogsHostModule = typeof import('./EbookDialogsHost');
 let ebookDialogsHost: EbookDialogsHostModule | null = null;
 type SketchKeysHostModule = typeof import('../sketch/keyboard/view/testing/SketchKeysHost');
 let sketchKeysHost: SketchKeysHostModule | null = null;
+type SketchDrawHostModule = typeof import('./SketchDrawHost');
+let sketchDrawHost: SketchDrawHostModule | null = null;
 
 export function testModeRequested(win: Window): boolean {
   return (win as Window & { __tarnelloTestMode?: unknown }).__tarnelloTestMode === true;
@@ -166,6 +174,10 @@ export function installTestHooks(win: Window): void {
       }
       void NavigatorUtils.pushPage(nav(), <PictureEditPage houseNo="" editable={editable} pictures={pictures} picture={pictures[at]} categories={null} />);
     },
+    pushPictureMark: async (houseNo, editable) => {
+      const { PictureMarkHost } = await import('./photo/PictureMarkHost');
+      void NavigatorUtils.pushPage(nav(), <PictureMarkHost houseNo={houseNo} editable={editable} />);
+    },
     picture: async (no) => {
       const { PictureProvider } = await import('../photo/PictureProvider');
       const record = await PictureProvider.getPicture(no);
@@ -206,6 +218,12 @@ export function installTestHooks(win: Window): void {
       ctx.refreshUI();
       return true;
     },
+    pushSketchDraw: async (no, plan) => {
+      sketchDrawHost ??= await import('./SketchDrawHost');
+      const { SketchDrawHost } = sketchDrawHost;
+      void nav().push(new PageRoute<unknown, ReactNode>(<SketchDrawHost no={no} plan={plan} />));
+    },
+    sketchDrawInfo: () => sketchDrawHost?.drawInfo() ?? null,
     dxfCache: () => ({ paths: [...Config.dxfCache.keys()], modelBlocks: Config.modelDxf == null ? null : [...Config.modelDxf.blocks.keys()] }),
   };
   (win as Window & { tarnelloTest?: TestHooks }).tarnelloTest = hooks;
