@@ -91,10 +91,6 @@ export interface TestHooks {
   pushSketchDraw(no: string, plan: string): Promise<void>;
   /** The hosted sketch editor's view scale and offset, its wall lengths, drawing point and whether its keyboard waits; null without one. */
   sketchDrawInfo(): ReturnType<SketchDrawHostModule['drawInfo']>;
-  /** Opens the easy-draw editor's test-mode host on a house row. */
-  pushEasyDraw(no: string, readOnly?: boolean): Promise<void>;
-  /** Adds a wall to the open easy-draw plan as one recorded edit; false when no editor is open. */
-  easyDrawAddWall(from: [number, number], to: [number, number]): Promise<boolean>;
 }
 
 type ModelToolHostModule = typeof import('./ModelToolHost');
@@ -233,12 +229,6 @@ export function installTestHooks(win: Window): void {
       ctx.refreshUI();
       return true;
     },
-    pushSketchDraw: async (no, plan) => {
-      sketchDrawHost ??= await import('./SketchDrawHost');
-      const { SketchDrawHost } = sketchDrawHost;
-      void nav().push(new PageRoute<unknown, ReactNode>(<SketchDrawHost no={no} plan={plan} />));
-    },
-    sketchDrawInfo: () => sketchDrawHost?.drawInfo() ?? null,
     openQuantityForm: async (kind, map) => {
       const { openQuantityFormTest } = await import('./QuantityFormTestPage');
       openQuantityFormTest(nav(), kind, map);
