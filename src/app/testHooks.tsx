@@ -41,7 +41,7 @@ export interface TestHooks {
   /** Reports a rangefinder length to the app, as the rangefinder manager does. */
   laserLength(mm: number): void;
   /** Opens the quantity form of this kind with an item's map (null: a new item) over a page that then shows the map the form closed with. */
-  openQuantityForm(kind: 'door' | 'window', map: Record<string, unknown> | null): Promise<void>;
+  openQuantityForm(kind: 'door' | 'window' | 'floor' | 'cupboard' | 'tile', map: Record<string, unknown> | null): Promise<void>;
   /** Announces a rangefinder reading and a connection state on the app's bus, as the rangefinder manager does. */
   rangefinderReading(mm: number): Promise<void>;
   rangefinderState(state: 'disconnected' | 'connecting' | 'connected' | 'disconnecting'): Promise<void>;
@@ -211,12 +211,6 @@ export function installTestHooks(win: Window): void {
       const { openSketchState } = await import('../sketch/SketchPage');
       return openSketchState ? openSketchState.saveHouse(null, null) : null;
     },
-    pushSketchDraw: async (no, plan) => {
-      sketchDrawHost ??= await import('./SketchDrawHost');
-      const { SketchDrawHost } = sketchDrawHost;
-      void nav().push(new PageRoute<unknown, ReactNode>(<SketchDrawHost no={no} plan={plan} />));
-    },
-    sketchDrawInfo: () => sketchDrawHost?.drawInfo() ?? null,
     pushEasyDraw: async (no, readOnly = false) => {
       const { EasyDrawHost } = await import('./EasyDrawHost');
       void NavigatorUtils.pushPage(nav(), <EasyDrawHost houseNo={no} readOnly={readOnly} />);
@@ -229,6 +223,12 @@ export function installTestHooks(win: Window): void {
       ctx.refreshUI();
       return true;
     },
+    pushSketchDraw: async (no, plan) => {
+      sketchDrawHost ??= await import('./SketchDrawHost');
+      const { SketchDrawHost } = sketchDrawHost;
+      void nav().push(new PageRoute<unknown, ReactNode>(<SketchDrawHost no={no} plan={plan} />));
+    },
+    sketchDrawInfo: () => sketchDrawHost?.drawInfo() ?? null,
     openQuantityForm: async (kind, map) => {
       const { openQuantityFormTest } = await import('./QuantityFormTestPage');
       openQuantityFormTest(nav(), kind, map);

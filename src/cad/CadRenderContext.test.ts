@@ -10,6 +10,7 @@ import { ILayer, ILayersTable, ITables } from '../dxf/ITables';
 import { RecordingCanvas } from '../platform/canvas/PictureRecorder';
 import { RenderCad } from '../dxf/view/RenderCad';
 import { CadRenderContext } from './CadRenderContext';
+import { FindCadRegionEndEvent } from './events';
 
 const P = (x: number, y: number) => new IPoint(x, y, 0);
 const line = (layer: string | null, visible: boolean | null = null) => Object.assign(new ILineEntity(), { layer, visible, vertices: [P(0, 0), P(100, 0)] });
@@ -83,5 +84,49 @@ describe('the view', () => {
     const canvas = new RecordingCanvas();
     ctx.paint(canvas);
     expect(canvas.calls).toEqual([]);
+  });
+});
+
+describe('drawing regions', () => {
+  const box = (x: number, y: number, w: number, h: number) => {
+    const l = (x1: number, y1: number, x2: number, y2: number) => Object.assign(new ILineEntity(), { vertices: [P(x1, y1), P(x2, y2)] });
+    return [l(x, y, x + w, y), l(x + w, y, x + w, y + h), l(x + w, y + h, x, y + h), l(x, y + h, x, y)];
+  };
+
+  it.each([
+    [[...box(0, 0, 12000, 9000), ...box(17000, 0, 1000, 1000)], 1, false],
+    [[...box(0, 0, 10000, 8000), ...box(30000, 0, 10000, 8000)], 2, true],
+  ])('a sheet of %#: %s regions, choosing %s', async (entities, count, needChoose) => {
+    const fired: unknown[] = [];
+    const ctx = new CadRenderContext((e) => fired.push(e));
+    const dxf = new IDxf();
+    dxf.entities = entities;
+    ctx.attachDxf(dxf);
+    ctx.dxfRect = Rect.fromLTRB(0, 0, 40000, 9000);
+    await ctx.findDxfRegion();
+    expect(ctx.regions).toHaveLength(count);
+    expect(ctx.choosingRegion).toBe(needChoose);
+    expect(fired).toEqual([new FindCadRegionEndEvent(needChoose)]);
+  });
+
+  it('a box-selected region is chosen at once and repainted 100 ms later', () => {
+    vi.useFakeTimers();
+    try {
+      const fired: unknown[] = [];
+      const ctx = new CadRenderContext((e) => fired.push(e));
+      ctx.choosingRegion = true;
+      const repaint = vi.fn();
+      ctx.addListener(repaint);
+      ctx.onFindCadRegion(Rect.fromLTRB(0, 0, 10, 10));
+      expect(ctx.chosenRegion).toEqual(Rect.fromLTRB(0, 0, 10, 10));
+      expect(ctx.choosingRegion).toBe(false);
+      expect(fired).toEqual([new FindCadRegionEndEvent(false)]);
+      vi.advanceTimersByTime(99);
+      expect(repaint).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(repaint).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

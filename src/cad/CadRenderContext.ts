@@ -1,20 +1,24 @@
 /**
  * STAND-IN for the CAD view context of the sketch page until it lands with its loading, fit,
  * gestures and recognition driver: the CAD underlay's view state as far as the painter reads
- * it, the pass that prepares an attached drawing for painting, and the render box's size and
- * repaints.
+ * it, the pass that prepares an attached drawing for painting, the render box's size and
+ * repaints, and the door and window passes.
  */
 import { Matrix4 } from '../geometry/Matrix4';
 import type { Point } from '../geometry/Point';
 import { Rect } from '../geometry/Rect';
 import type { Segment } from '../geometry/Segment';
-import { CadPainter, type CadMark, type CadPaintSource } from '../dxf/CadPainter';
+import { CadPainter, type CadPaintSource } from '../dxf/CadPainter';
 import type { IDxf } from '../dxf/IDxf';
 import type { IEntity } from '../dxf/entities/IEntity';
 import { IInsertEntity } from '../dxf/entities/IInsertEntity';
 import type { ILayer } from '../dxf/ITables';
 import type { Canvas } from '../platform/canvas/Canvas';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
+import { addDoorWindowsByHand, findDoorWindows } from './doorWindowFinder';
+import { AutoFindCadWindowDoorEndEvent, FindCadRegionEndEvent } from './events';
+import { startFindRegion } from './findRegion';
+import { emptyOpeningMap, type OpeningMap } from './model/DoorWindowRecord';
 
 /** The render box as the context sees it: its size in logical pixels. */
 export interface CadRenderBox {
@@ -33,15 +37,59 @@ export class CadRenderContext extends ChangeNotifier implements CadPaintSource {
   tapSegment: Segment | null = null;
   chosenRegion: Rect | null = null;
   regions: Rect[] = [];
-  windowAndDoorEntitysMap: Record<string, CadMark[]> = {};
+  /** Doors, windows and pillars found: "door", "window" and "zhu". */
+  windowAndDoorEntitysMap: OpeningMap = emptyOpeningMap();
+  /** Taps on block references add doors and pillars (after an automatic pass). */
+  handDoorWindowMode = false;
   polygons: { points: Point[] }[] = [];
+  /** The user is to choose one of several regions. */
+  choosingRegion = false;
+  /** The drawing's bounds (the fit of the full view context computes them; the stand-in takes them from its caller). */
+  dxfRect: Rect | null = null;
   /** The render box, once the view has made it. */
   renderBox: CadRenderBox | null = null;
   readonly painter: CadPainter;
 
-  constructor() {
+  /** `fire` puts the context's events on the app's bus. */
+  constructor(private readonly fire: (event: object) => void = () => {}) {
     super();
     this.painter = new CadPainter(this);
+  }
+
+  /** The automatic door and window pass: replaces the map, turns hand mode on, repaints and reports the count. */
+  findCadDoorWindow(): void {
+    if (this.dxf == null) return;
+    const map = findDoorWindows(this.dxf, this.chosenRegion);
+    this.windowAndDoorEntitysMap = map;
+    this.handDoorWindowMode = true;
+    this.refreshUI();
+    this.fire(new AutoFindCadWindowDoorEndEvent(map.door.length + map.window.length + map.zhu.length));
+  }
+
+  /** The drawing regions of the sheet; with two or more the user is to choose one. */
+  async findDxfRegion(): Promise<void> {
+    if (this.dxf == null || this.dxfRect == null) return;
+    const found = await startFindRegion(this.dxf, this.dxfRect);
+    this.regions = found.map((r) => Rect.fromLTRB(r.left, r.top, r.right, r.bottom));
+    const needChoose = this.regions.length >= 2;
+    this.fire(new FindCadRegionEndEvent(needChoose));
+    this.choosingRegion = needChoose;
+    this.refreshUI();
+  }
+
+  /** A box-selected region is the chosen one; the view repaints 100 ms later. */
+  onFindCadRegion(rect: Rect): void {
+    this.chosenRegion = rect;
+    this.choosingRegion = false;
+    this.fire(new FindCadRegionEndEvent(false));
+    setTimeout(() => this.refreshUI(), 100);
+  }
+
+  /** Hand mode: every reference of the tapped block as a pillar or door. */
+  findCadDoorWindowWithEntity(insert: IInsertEntity): void {
+    if (this.dxf == null) return;
+    addDoorWindowsByHand(this.dxf, this.windowAndDoorEntitysMap, insert);
+    this.refreshUI();
   }
 
   get scaleValue(): number {

@@ -344,6 +344,17 @@ describe('plan layers', () => {
   });
 });
 
+/** The recorded drawing of a single door 900 wide on a horizontal footprint. */
+function singleDoor(openMode: number, entrance: boolean): RecordingCanvas {
+  registerTestSymbols();
+  const h = twoRooms();
+  const m = addModel(h, entrance ? 'entrance1' : 'd1', 1001, { center: { x: 2000, y: 0 }, width: 900 });
+  m.openMode = openMode;
+  const c = new RecordingCanvas();
+  painterFor(h)._drawDoorWindows(c, m);
+  return c;
+}
+
 describe('door swings', () => {
   it.each([
     [0, false, 1],
@@ -353,12 +364,7 @@ describe('door swings', () => {
     [7, false, 1],
     [0, true, 1],
   ])('single door, open mode %s, entrance %s: one quarter-circle sector of radius width', (openMode, entrance, sectors) => {
-    registerTestSymbols();
-    const h = twoRooms();
-    const m = addModel(h, entrance ? 'entrance1' : 'd1', 1001, { center: { x: 2000, y: 0 }, width: 900 });
-    m.openMode = openMode;
-    const c = new RecordingCanvas();
-    painterFor(h)._drawDoorWindows(c, m);
+    const c = singleDoor(openMode, entrance);
     const arcs = c.calls.filter((x) => x.op === 'drawArc');
     expect(arcs).toHaveLength(2 * sectors);
     const [rect, start, sweep, useCenter] = arcs[0].args as unknown as [{ width: number }, number, number, boolean];
@@ -512,5 +518,28 @@ describe('bad input', () => {
     const numbers = JSON.stringify(calls.map((x) => x.args.filter((v) => typeof v === 'number' || (typeof v === 'object' && v != null && 'x' in v))));
     expect(numbers).not.toMatch(/null|NaN|Infinity/);
     expect(texts(calls).filter((t) => t.endsWith('㎡') && !t.includes(':')).length).toBe(2);
+  });
+});
+
+describe('the single-door mirror table', () => {
+  // A door on a horizontal footprint (p0–p1 horizontal): k is 1 exactly for a door that is
+  // either horizontal or the entrance, so −1 for the entrance here; m is 1 for the entrance.
+  it.each<[number, boolean, { op: string; args: number[] } | null]>([
+    [0, false, null],
+    [0, true, { op: 'rotate', args: [-Math.PI] }],
+    [1, false, { op: 'scale', args: [1, -1] }],
+    [1, true, { op: 'scale', args: [-1, 1] }],
+    [2, false, { op: 'scale', args: [-1, 1] }],
+    [2, true, { op: 'scale', args: [1, -1] }],
+    [3, false, { op: 'scale', args: [-1, -1] }],
+    [3, true, { op: 'scale', args: [1, 1] }],
+    [9, false, null],
+  ])('open mode %s, entrance %s: %j about the hinge', (openMode, entrance, mirror) => {
+    const c = singleDoor(openMode, entrance);
+    const ops = c.calls.filter((x) => x.op === 'scale' || x.op === 'rotate').map((x) => ({ op: x.op, args: [...(x.args as number[])] }));
+    expect(ops).toEqual(mirror == null ? [] : [mirror]);
+    // The mirror is applied about the hinge: moved there and back.
+    const moves = c.calls.filter((x) => x.op === 'translate').map((x) => x.args as number[]);
+    if (mirror != null) expect(moves[0]).toEqual(moves[1].map((v) => -v));
   });
 });

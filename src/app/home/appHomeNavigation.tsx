@@ -10,7 +10,7 @@ import { GuiziListPage } from '../../cabinet/view/GuiziListPageStandIn';
 import { CADEditPage } from '../../dxf/view/CADEditPageStandIn';
 import { FreeDrawHousePageHost } from '../FreeDrawHousePageHost';
 import { MeasureToolsPage } from '../../measure/MeasureToolsPageStandIn';
-import { PictureRecordHomePage } from '../../photo/PictureRecordHomePageStandIn';
+import { PictureRecordHomePage } from '../photo/PictureRecordHomePage';
 import { FileOpenHandler } from '../FileOpenHandler';
 import { NavigatorUtils, type BuildContext } from '../NavigatorUtils';
 import { HouseListPage } from '../../records/houselist/HouseListPage';
