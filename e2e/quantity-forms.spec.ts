@@ -5,7 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openTestMode } from './testMode.helpers';
 
 interface Hooks {
-  openQuantityForm(kind: 'door' | 'window' | 'floor' | 'cupboard' | 'tile', map: Record<string, unknown> | null): Promise<void>;
+  openQuantityForm(kind: 'door' | 'window' | 'floor' | 'cupboard' | 'tile' | 'celling', map: Record<string, unknown> | null): Promise<void>;
   rangefinderReading(mm: number): Promise<void>;
 }
 const hooks = (page: Page) => ({
