@@ -316,6 +316,7 @@ const quotationIcons = {
   icon_plus_circle: svg(48, 48, `<circle cx="24" cy="24" r="19" ${stroke(P, 4)}/><path d="M24 15v18M15 24h18" ${stroke(P, 4)}/>`),
   icon_minus_circle: svg(48, 48, `<circle cx="24" cy="24" r="19" ${stroke('#9E9E9E', 4)}/><path d="M15 24h18" ${stroke('#9E9E9E', 4)}/>`),
 };
+
 // ---- the tracing page's hint: a floor-plan drawing with the blue ruler laid along one wall
 // and its length typed above it, 360 × 270.
 const rulerDemo = (() => {
@@ -327,6 +328,13 @@ const rulerDemo = (() => {
     <circle cx="40" cy="39" r="6" fill="${W}"/><circle cx="40" cy="39" r="3" fill="#448AFF"/><circle cx="180" cy="39" r="6" fill="${W}"/><circle cx="180" cy="39" r="3" fill="#448AFF"/>
     <rect x="85" y="6" width="50" height="20" fill="#448AFF"/><path d="M96 21l4-10 4 10M112 11v10M112 11h6M118 21v-10M124 11h6v10h-6" ${stroke(W, 1.6)}/>`);
 })();
+
+// The photo folder of the photo record home: a folder in the primary colour.
+const folderIcon = svg(
+  96,
+  96,
+  `<path d="M10 24a6 6 0 0 1 6-6h22l8 9h34a6 6 0 0 1 6 6v41a6 6 0 0 1-6 6H16a6 6 0 0 1-6-6z" fill="${P}"/><path d="M10 36h76v38a6 6 0 0 1-6 6H16a6 6 0 0 1-6-6z" fill="${P2}"/><rect x="38" y="46" width="22" height="16" rx="3" ${stroke(W, 3)}/><circle cx="49" cy="54" r="4" ${stroke(W, 2.5)}/>`,
+);
 
 async function render(path, source, type = 'png') {
   const img = new Image();
@@ -362,7 +370,8 @@ for (let i = 0; i < lessonDrawings.length; i++) await render(`${images}/lesson/l
 await render(`${images}/img_cad23d.jpg`, cadTo3d, 'jpeg');
 for (const [name, [tint, draw]] of Object.entries(houseCardIcons)) await render(`${images}/${name}.png`, cardIcon(tint, draw));
 await render(`${images}/icon_hot.png`, hotBadge);
+await render(`${images}/icon_dir.png`, folderIcon);
 await render(`${images}/desk_invite.jpg`, deskInvite, 'jpeg');
 await render(`${images}/wechat_shop_qr.jpg`, shopQr, 'jpeg');
 await render(`${images}/ruler_demo.jpeg`, rulerDemo, 'jpeg');
-console.log(`${jobs.length + floors.length + lessonDrawings.length + 5 + Object.keys(houseCardIcons).length} pictures written`);
+console.log(`${jobs.length + floors.length + lessonDrawings.length + 5 + Object.keys(houseCardIcons).length + 1} pictures written`);

@@ -223,6 +223,12 @@ export function installTestHooks(win: Window): void {
       ctx.refreshUI();
       return true;
     },
+    pushSketchDraw: async (no, plan) => {
+      sketchDrawHost ??= await import('./SketchDrawHost');
+      const { SketchDrawHost } = sketchDrawHost;
+      void nav().push(new PageRoute<unknown, ReactNode>(<SketchDrawHost no={no} plan={plan} />));
+    },
+    sketchDrawInfo: () => sketchDrawHost?.drawInfo() ?? null,
     openQuantityForm: async (kind, map) => {
       const { openQuantityFormTest } = await import('./QuantityFormTestPage');
       openQuantityFormTest(nav(), kind, map);
@@ -235,12 +241,6 @@ export function installTestHooks(win: Window): void {
       const [{ eventBus }, { BleConnectStateChangeEvent }] = await Promise.all([import('./event_bus'), import('../rangefinder/events')]);
       eventBus.fire(new BleConnectStateChangeEvent(state));
     },
-    pushSketchDraw: async (no, plan) => {
-      sketchDrawHost ??= await import('./SketchDrawHost');
-      const { SketchDrawHost } = sketchDrawHost;
-      void nav().push(new PageRoute<unknown, ReactNode>(<SketchDrawHost no={no} plan={plan} />));
-    },
-    sketchDrawInfo: () => sketchDrawHost?.drawInfo() ?? null,
     dxfCache: () => ({ paths: [...Config.dxfCache.keys()], modelBlocks: Config.modelDxf == null ? null : [...Config.modelDxf.blocks.keys()] }),
   };
   (win as Window & { tarnelloTest?: TestHooks }).tarnelloTest = hooks;

@@ -3,7 +3,6 @@ import type { Point } from '../geometry/Point';
 import { EditLineLenEvent, ToggleTopLeftBarEvent } from '../sketch/events';
 import { editContentDialog, editWindowDoorContentDialog } from './contentDialogs';
 import type { EBookContextDeps, EBookRenderContext } from './EBookRenderContext';
-import { EBookHistoryManager } from './EBookHistoryManager';
 import { EditDisEvent, EditLineEvent, RefreshEBookUIEvent } from './events';
 import { findConnectLines, findDoorWindowMargin, findRectCircleMargin } from './hitTesting';
 import {
@@ -23,16 +22,11 @@ import {
 } from './lengthInput';
 import type { ELine } from './model/ELine';
 import { EModelType } from './model/EModel';
-import { doc, editor, line, symbol, type Heard } from './testing/ebookFixtures';
+import { doc, editor, line, symbol, type Heard, recordHistoryTags } from './testing/ebookFixtures';
 
 let tags: string[];
 beforeEach(() => {
-  EBookHistoryManager._getInstance().reset();
-  tags = [];
-  vi.spyOn(EBookHistoryManager._getInstance(), 'recordDrawData').mockImplementation((tag: string) => {
-    tags.push(tag);
-    return Promise.resolve();
-  });
+  tags = recordHistoryTags();
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -299,18 +293,25 @@ describe('a confirmed distance', () => {
     expect([ctx.startCursorMargin, ctx.startCursor, heard.events]).toEqual([null, { x: 0, y: 700 }, []]);
   });
 
-  it('a split at the full length is refused, length − 1 runs the split, a cancel clears it', () => {
-    const { ctx, heard, w } = setUp();
-    const split = vi.spyOn(ctx, 'onEditChaiPointFinish');
+  it('a split at the full length is refused, length − 1 splits there, a cancel clears it', () => {
+    const { ctx, heard, w, v } = setUp();
     ctx.chooseLine = w;
     ctx.chaiPoint = { x: 600, y: 0 };
     w.chaiIdx = 1;
     finishEditDisLength(ctx, 1000);
-    expect([heard.toasts, ctx.chaiPoint, split.mock.calls.length]).toEqual([['输入尺寸超出线长度'], { x: 600, y: 0 }, 0]);
+    expect([heard.toasts, ctx.chaiPoint, ctx.house.lines]).toEqual([['输入尺寸超出线长度'], { x: 600, y: 0 }, [w, v]]);
     finishEditDisLength(ctx, 999);
-    expect([ctx.chaiPoint, split.mock.calls.length]).toEqual([{ x: 1, y: 0 }, 1]);
+    expect(ctx.house.lines.map((l) => [l.sp, l.ep])).toEqual([
+      [{ x: 0, y: 0 }, { x: 1, y: 0 }],
+      [{ x: 1, y: 0 }, { x: 1000, y: 0 }],
+      [v.sp, v.ep],
+    ]);
+    expect([ctx.chaiPoint, ctx.chooseLine, tags]).toEqual([null, null, ['3']]);
+    ctx.chooseLine = v;
+    ctx.chaiPoint = { x: 0, y: 500 };
+    v.chaiIdx = 0;
     finishEditDisLength(ctx, null);
-    expect([ctx.chaiPoint, w.chaiIdx, w.chaiRectList, ctx.chooseLine]).toEqual([null, null, null, null]);
+    expect([ctx.chaiPoint, v.chaiIdx, v.chaiRectList, ctx.chooseLine]).toEqual([null, null, null, null]);
   });
 
   it('an arc’s height against the integer part of half its length, as step 31', () => {

@@ -1,6 +1,8 @@
 // Small ebooks and editors for the tests of touches, snapping and gestures.
+import { vi } from 'vitest';
 import { Matrix4 } from '../../geometry/Matrix4';
 import type { Point } from '../../geometry/Point';
+import { EBookHistoryManager } from '../EBookHistoryManager';
 import { EBookRenderContext, type EBookContextDeps } from '../EBookRenderContext';
 import { EHouse } from '../model/EHouse';
 import { ELine } from '../model/ELine';
@@ -66,4 +68,20 @@ export function editor(
   ctx.renderEBook = { size: { width: 800, height: 600 }, markNeedsPaint: () => {}, dialogContext: null };
   ctx.matrix = Matrix4.identity().scale(zoom, zoom, 1);
   return { ctx, heard };
+}
+
+/**
+ * Empties the shared undo history and records the tags of the steps taken from now on, in
+ * place of their drawing-history records (the tests have no database). Call it in
+ * `beforeEach` and restore the mocks after each test.
+ */
+export function recordHistoryTags(): string[] {
+  const history = EBookHistoryManager._getInstance();
+  history.reset();
+  const tags: string[] = [];
+  vi.spyOn(history, 'recordDrawData').mockImplementation((tag: string) => {
+    tags.push(tag);
+    return Promise.resolve();
+  });
+  return tags;
 }
