@@ -316,6 +316,7 @@ const quotationIcons = {
   icon_plus_circle: svg(48, 48, `<circle cx="24" cy="24" r="19" ${stroke(P, 4)}/><path d="M24 15v18M15 24h18" ${stroke(P, 4)}/>`),
   icon_minus_circle: svg(48, 48, `<circle cx="24" cy="24" r="19" ${stroke('#9E9E9E', 4)}/><path d="M15 24h18" ${stroke('#9E9E9E', 4)}/>`),
 };
+
 // ---- the tracing page's hint: a floor-plan drawing with the blue ruler laid along one wall
 // and its length typed above it, 360 × 270.
 const rulerDemo = (() => {

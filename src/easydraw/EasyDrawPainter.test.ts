@@ -14,7 +14,10 @@ import { Path } from '../platform/canvas/Path';
 import { type CanvasCall, RecordingCanvas } from '../platform/canvas/PictureRecorder';
 import { addModel, addOpening, addRoomRing, addWalls, newHouse, rect } from '../rooms/testing/plans';
 import { registerSketchSettings, sketchSettings } from '../sketch/sketchSettings';
+import { getParallelLineWithThick } from '../geometry/segmentMath';
+import { Segment } from '../geometry/Segment';
 import { EasyDrawContext } from './EasyDrawContext';
+import { closeButtonCenter, lookButtonTapPoint } from './model/aidButtons';
 import { FakeRenderObject } from './testing/easyDrawFakes';
 
 const records = { getBuilding: () => Promise.resolve(null), getSubBuildings: () => Promise.resolve([]) };
@@ -163,7 +166,8 @@ describe('rooms and walls', () => {
     const ctx = contextFor(house);
     const room = house.rooms.get('a')!;
     ctx.selectedRoom = room;
-    const number = vi.spyOn(ctx.painter, 'drawLineNumber');
+    // The numbers' own drawing is the number layer's; here only that they are asked for.
+    const number = vi.spyOn(ctx.painter, 'drawLineNumber').mockImplementation(() => {});
     const got = steps(record(ctx, (c) => ctx.painter.drawRoom(c, room)).calls);
     expect(got).toEqual(['drawPath fill ffffffff', ...Array(4).fill('drawLine stroke ff448aff 75')]);
     expect(number.mock.calls.map((c) => c[1].id)).toEqual(room.lineIds);
@@ -589,5 +593,470 @@ describe('on the Node canvas', () => {
     expect(at(6500, 2500)).toBe('fff3f3f3'); // the other room's floor
     expect(at(-700, 2200)).toBe('ffffffff'); // outside, between grid lines
     expect(at(-700, 2000)).not.toBe('ffffffff'); // a grid line 500 mm steps from the centre
+  });
+});
+
+// ---- editing aids ----
+
+const ops = (calls: readonly CanvasCall[]) => calls.map((c) => c.op);
+const near = (p: Point, q: Point) => Math.abs(p.x - q.x) < 1e-6 && Math.abs(p.y - q.y) < 1e-6;
+/** A room ring's plan with its id, so that the house layers draw. */
+function roomPlan(w = 4000, h = 3000): House {
+  const house = newHouse();
+  house.id = 'H1';
+  addRoomRing(house, 'a', rect(0, 0, w, h));
+  return house;
+}
+/** The rotations of the calls, in order. */
+const rotations = (calls: readonly CanvasCall[]) => calls.filter((c) => c.op === 'rotate').map((c) => +(c.args[0]).toFixed(6));
+
+describe('number boxes', () => {
+  it('a distance is truncated to whole millimetres and boxed 1.2 times the text about the midpoint', () => {
+    const ctx = contextFor(roomPlan());
+    vi.spyOn(ctx.painter, 'getParagraphRealWidth').mockReturnValue(50);
+    let box: { left: number; top: number; right: number; bottom: number } | null = null;
+    const c = record(ctx, (cv) => (box = ctx.painter.drawDistanceNumber(cv, [{ x: 0, y: 0 }, { x: 834.9, y: 0 }])));
+    const [t] = texts(c.calls);
+    const h = (t.p).height;
+    expect(t.text).toBe('834');
+    expect(steps(c.calls)).toEqual(['drawRect fill ffc1bcbc', 'drawParagraph']);
+    expect(box).toEqual(expect.objectContaining({ left: 417.45 - 30, right: 417.45 + 30, top: -0.6 * h, bottom: 0.6 * h }));
+    expect(t.at).toEqual({ x: 417.45 - 25, y: -h / 2 });
+  });
+
+  it.each([
+    ['rightwards', { x: 1000, y: 0 }, []],
+    ['leftwards', { x: -1000, y: 0 }, []],
+    ['downwards', { x: 0, y: 1000 }, [1.570796]],
+    ['upwards', { x: 0, y: -1000 }, [1.570796]],
+  ])('a line drawn %s turns its box by the angle modulo π', (_n, to, turns) => {
+    const ctx = contextFor(roomPlan());
+    vi.spyOn(ctx.painter, 'getParagraphRealWidth').mockReturnValue(50);
+    let box: { left: number; top: number; right: number; bottom: number } | null = null;
+    const c = record(ctx, (cv) => (box = ctx.painter.drawDistanceNumber(cv, [{ x: 0, y: 0 }, to])));
+    expect(rotations(c.calls)).toEqual(turns);
+    const h = (texts(c.calls)[0].p).height;
+    // A quarter turn lays the box on its side: the hit rectangle is 1.2 h wide and 60 high.
+    const [w, hh] = turns.length ? [1.2 * h, 60] : [60, 1.2 * h];
+    expect(box!.right - box!.left).toBeCloseTo(w, 6);
+    expect(box!.bottom - box!.top).toBeCloseTo(hh, 6);
+  });
+
+  it('a wall number shows the stored length 220 mm to the right of start→end and lands in its numberRect', () => {
+    const house = roomPlan();
+    const ctx = contextFor(house);
+    const wall = [...house.lines.values()].find((l) => l.startCornerData.y === 0 && l.endCornerData.y === 0)!;
+    wall.length = 3999;
+    const c = record(ctx, (cv) => ctx.painter.drawLineNumber(cv, wall));
+    const [t] = texts(c.calls);
+    expect(t.text).toBe('3999');
+    const centre = { x: (wall.numberRect!.left + wall.numberRect!.right) / 2, y: (wall.numberRect!.top + wall.numberRect!.bottom) / 2 };
+    const dir = Math.sign(wall.endCornerData.x - wall.startCornerData.x);
+    expect(centre.x).toBeCloseTo(2000, 6);
+    expect(centre.y).toBeCloseTo(220 * dir, 6);
+    expect(steps(c.calls)[0]).toBe('drawRect fill ff448aff');
+  });
+});
+
+describe('the cursor', () => {
+  it.each([
+    ['dragged, no wall drawn', 'DRAG_CURSOR', null, 2],
+    ['dragged while a wall is drawn', 'DRAG_CURSOR', { x: 0, y: 0 }, 0],
+    ['at rest', 'NONE', null, 0],
+  ] as const)('%s: circle and cross, and %s dashed lines', (_n, state, start, dashed) => {
+    const ctx = contextFor(roomPlan());
+    ctx.cursorPoint = { x: 1000, y: 1000 };
+    ctx.drawState = state;
+    ctx.drawStartPoint = start == null ? null : { ...start };
+    const got = steps(record(ctx, (cv) => ctx.painter.drawCursor(cv)).calls);
+    expect(got).toEqual(['drawCircle stroke ffff0000 15', 'drawLine stroke ffff0000 15', 'drawLine stroke ffff0000 15', ...Array(dashed).fill('drawPath stroke ff448aff 12')]);
+  });
+
+  it('the guide is dashed like the cross-hair', () => {
+    const ctx = contextFor(roomPlan());
+    ctx.cursorPoint = { x: 1000, y: 1000 };
+    ctx.alignGuideLine = [{ x: 1000, y: -9000 }, { x: 1000, y: 11000 }];
+    expect(steps(record(ctx, (cv) => ctx.painter.drawCursor(cv)).calls).slice(3)).toEqual(['drawPath stroke ff448aff 12']);
+  });
+
+  it('on a wall: the dimension 150 mm to its right and the two distances into "rects", in order', () => {
+    const ctx = contextFor(roomPlan());
+    ctx.cursorPoint = { x: 1000, y: 0 };
+    ctx.cursorInfo = new Map<string, unknown>([['points', [{ x: 0, y: 0 }, { x: 4000, y: 0 }]]]);
+    const c = record(ctx, (cv) => ctx.painter.drawCursor(cv));
+    expect(texts(c.calls).map((t) => t.text)).toEqual(['1000', '3000']);
+    const rects = ctx.cursorInfo.get('rects') as { left: number; right: number; top: number }[];
+    expect(rects).toHaveLength(2);
+    expect((rects[0].left + rects[0].right) / 2).toBeCloseTo(500, 6);
+    expect((rects[1].left + rects[1].right) / 2).toBeCloseTo(2500, 6);
+    expect(steps(c.calls)).toContain('drawPath stroke ffff5252 15');
+  });
+
+  it('edge points [point, null, point, null] give two segments with numbers and "edgeRects" [rect, null, rect, null]', () => {
+    const ctx = contextFor(roomPlan());
+    ctx.cursorPoint = { x: 1000, y: 1000 };
+    ctx.cursorInfo = new Map<string, unknown>([['edgePoints', [{ x: 0, y: 1000 }, null, { x: 4000, y: 1000 }, null]]]);
+    const c = record(ctx, (cv) => ctx.painter.drawCursor(cv));
+    expect(texts(c.calls).map((t) => t.text)).toEqual(['1000', '3000']);
+    expect((ctx.cursorInfo.get('edgeRects') as unknown[]).map((r) => r != null)).toEqual([true, false, true, false]);
+    expect(steps(c.calls).filter((s) => s === 'drawLine stroke ffff5252 15')).toHaveLength(2);
+  });
+});
+
+describe('the wall being drawn', () => {
+  it.each([false, true])('its band lies left of from→to (reversed: %s), the fill colour is put back, its number on the other side', (reversed) => {
+    const ctx = contextFor(roomPlan());
+    ctx.drawStartPoint = { x: 0, y: 5000 };
+    ctx.cursorPoint = { x: 3000.7, y: 5000 };
+    ctx.lineDirFromBegin = reversed;
+    ctx.newLineThick = 200;
+    ctx.painter.fillPaint.color = 0xff123456;
+    let fillAfterBand = 0;
+    const c = record(ctx, (cv) => {
+      const line = cv.drawLine.bind(cv);
+      cv.drawLine = (a, b, p) => {
+        fillAfterBand = ctx.painter.fillPaint.color;
+        line(a, b, p);
+      };
+      ctx.painter.drawDragLine(cv);
+    });
+    const band = (c.calls.find((k) => k.op === 'drawPath')!.args[0]).getBounds();
+    const [from, to] = reversed ? [ctx.cursorPoint, ctx.drawStartPoint] : [ctx.drawStartPoint, ctx.cursorPoint];
+    const [a] = getParallelLineWithThick(from, to, 200);
+    const bandSide = Math.sign(a.y - 5000);
+    expect(band.top + band.bottom - 10000).toBeCloseTo(bandSide * 200, 3);
+    expect(hex(fillAfterBand)).toBe('ff123456');
+    expect(steps(c.calls).slice(0, 2)).toEqual(['drawPath fill b2acacac', 'drawLine stroke ffff5252 15']);
+    const [t] = texts(c.calls);
+    expect(t.text).toBe('3000');
+    expect(Math.sign(t.at.y + (t.p).height / 2 - 5000)).toBe(-bandSide);
+  });
+});
+
+describe('the magnifier', () => {
+  const image = { width: 800, height: 600, source: null };
+  it.each([
+    [{ x: 0, y: 0 }],
+    [{ x: 3000, y: 2000 }],
+  ])('shows the 60 px about the cursor %o in the 100 px window at (135, 60), with the red cross', (cursor) => {
+    const ctx = contextFor(roomPlan());
+    ctx.canvasImage = image;
+    ctx.cursorPoint = cursor;
+    ctx.drawState = 'DRAG_CURSOR';
+    const c = record(ctx, (cv) => ctx.painter.drawMagnifier(cv));
+    const drawn = c.calls.find((k) => k.op === 'drawImageRect')!;
+    const [, src, dst] = drawn.args as unknown as [unknown, { left: number; top: number; right: number; bottom: number }, unknown];
+    const at = { x: 100 + cursor.x * 0.1, y: 100 + cursor.y * 0.1 };
+    expect(src).toEqual(expect.objectContaining({ left: at.x - 30, top: at.y - 30, right: at.x + 30, bottom: at.y + 30 }));
+    expect(dst).toEqual(expect.objectContaining({ left: 85, top: 10, right: 185, bottom: 110 }));
+    expect(ops(c.calls)).toEqual(['save', 'drawRect', 'drawRect', 'drawShadow', 'clipRect', 'drawImageRect', 'drawLine', 'drawLine', 'restore']);
+    expect(steps(c.calls).slice(-2)).toEqual(['drawLine stroke fff44336 2', 'drawLine stroke fff44336 2']);
+  });
+
+  it.each([
+    ['no picture', null, { x: 0, y: 0 }, 'DRAW_LINE'],
+    ['no cursor', image, null, 'DRAW_LINE'],
+    ['another state', image, { x: 0, y: 0 }, 'PAN'],
+  ] as const)('draws nothing with %s', (_n, img, cursor, state) => {
+    const ctx = contextFor(roomPlan());
+    ctx.canvasImage = img;
+    ctx.cursorPoint = cursor == null ? null : { ...cursor };
+    ctx.drawState = state;
+    expect(record(ctx, (cv) => ctx.painter.drawMagnifier(cv)).calls).toEqual([]);
+  });
+});
+
+describe('the side chooser', () => {
+  it('computes its positions once, 800 mm off the wall with "r" 25, and keeps them; a new chooser computes them again', () => {
+    const house = roomPlan();
+    const ctx = contextFor(house);
+    const [line] = addWalls(house, [[0, 6000], [3000, 6000]], { closed: false });
+    ctx.lineDirectionChooser = new Map<string, unknown>([['line', line]]);
+    record(ctx, (cv) => ctx.painter.drawChooseLineDirection(cv));
+    const chooser = ctx.lineDirectionChooser;
+    const [o0] = line.outPoints;
+    const side = Math.sign(o0.y - 6000);
+    expect(chooser.get('c1')).toEqual({ x: 1500, y: 6000 - side * 800 });
+    expect(chooser.get('c2')).toEqual({ x: 1500, y: 6000 + side * (240 + 800) });
+    expect(chooser.get('r')).toBe(25);
+    chooser.set('c1', { x: 1, y: 1 });
+    record(ctx, (cv) => ctx.painter.drawChooseLineDirection(cv));
+    expect(chooser.get('c1')).toEqual({ x: 1, y: 1 });
+    ctx.lineDirectionChooser = new Map<string, unknown>([['line', line]]);
+    record(ctx, (cv) => ctx.painter.drawChooseLineDirection(cv));
+    expect(ctx.lineDirectionChooser.get('c1')).toEqual({ x: 1500, y: 6000 - side * 800 });
+  });
+
+  it('draws both icons turned, and the label "当前测量位置"; without icons (or with an empty one) the label still', () => {
+    const house = roomPlan();
+    const ctx = contextFor(house);
+    const [line] = addWalls(house, [[0, 6000], [3000, 6000]], { closed: false });
+    ctx.lineDirectionChooser = new Map<string, unknown>([['line', line]]);
+    ctx.measureSelectedImg = { width: 64, height: 64, source: null };
+    ctx.measureUnselectImg = { width: 0, height: 64, source: null };
+    const c = record(ctx, (cv) => ctx.painter.drawChooseLineDirection(cv));
+    expect(steps(c.calls)).toEqual(['drawImageRect fill cc000000', 'drawPath fill ffffffff', 'drawPath stroke 42000000 2', 'drawParagraph']);
+    expect(texts(c.calls)[0].text).toBe('当前测量位置');
+    expect(rotations(c.calls)).toHaveLength(2);
+    ctx.measureSelectedImg = null;
+    expect(steps(record(ctx, (cv) => ctx.painter.drawChooseLineDirection(cv)).calls)).toEqual(['drawPath fill ffffffff', 'drawPath stroke 42000000 2', 'drawParagraph']);
+  });
+});
+
+describe('the angle mark', () => {
+  function slashed(angle: number, isDun: boolean, more: [string, unknown][] = []) {
+    const house = roomPlan();
+    const ctx = contextFor(house);
+    const [cline] = addWalls(house, [[0, 6000], [3000, 6000]], { closed: false });
+    const [line] = addWalls(house, [[0, 6000], [2000, 4000]], { closed: false });
+    ctx.slashLineInfo = new Map<string, unknown>([['line', line], ['cline', cline], ['iPoint', { x: 0, y: 6000 }], ['v3', { x: 300, y: -100 }], ['angle', angle], ['isDun', isDun], ...more]);
+    return ctx;
+  }
+
+  it.each([
+    [60, false, '60', 550, 60],
+    [90, false, '90', 400, 90],
+    [100.7, true, '260', 400, 260],
+  ])('angle %s (obtuse joint: %s) shows %s with the %s mm arc sweeping %s°', (angle, isDun, text, side, sweep) => {
+    const ctx = slashed(angle, isDun);
+    const c = record(ctx, (cv) => ctx.painter.drawLineAngle(cv));
+    expect(texts(c.calls).map((t) => t.text)).toEqual([text]);
+    const arc = c.calls.find((k) => k.op === 'drawArc')!;
+    const [r, , swept, useCenter] = arc.args as unknown as [{ left: number; right: number }, number, number, boolean];
+    expect([r.right - r.left, +((swept * 180) / Math.PI).toFixed(6), useCenter]).toEqual([side, sweep, false]);
+    expect(ctx.slashLineInfo!.get('tapRect')).toBeDefined();
+  });
+
+  it('with "editPoints": the closing third side and the edit points', () => {
+    const ctx = slashed(45, false, [['editPoints', [{ x: 0, y: 6000 }, { x: 3000, y: 6000 }]]]);
+    const got = steps(record(ctx, (cv) => ctx.painter.drawLineAngle(cv)).calls);
+    expect(got.slice(-2)).toEqual(['drawLine stroke ffff5252 22.5', 'drawPath stroke ff0000ff 60']);
+  });
+
+  it.each([
+    ['without "iPoint"', 'iPoint', undefined],
+    ['with a text angle', 'angle', '45'],
+    ['with "editPoints" but no far wall', 'line', null],
+  ])('%s the layer is skipped and the frame goes on', (_n, key, value) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const ctx = slashed(45, false, [['editPoints', [{ x: 0, y: 0 }]]]);
+    if (value === undefined) ctx.slashLineInfo!.delete(key);
+    else ctx.slashLineInfo!.set(key, value);
+    ctx.cursorPoint = { x: 100, y: 100 };
+    const got = ops(record(ctx).calls);
+    expect(got.filter((o) => o === 'drawCircle').length).toBeGreaterThan(0);
+  });
+});
+
+describe('the edited wall', () => {
+  function edited(fields: [string, unknown][]) {
+    const house = roomPlan();
+    const ctx = contextFor(house);
+    const wall = [...house.lines.values()].find((l) => l.startCornerData.y === 0 && l.endCornerData.y === 0)!;
+    ctx.editLineInfo = new Map<string, unknown>([['line', wall], ...fields]);
+    return { ctx, wall };
+  }
+
+  it.each([
+    [0, 0, 'first'],
+    [0, 1, 'second'],
+  ])('length chooser lenIdx %s, lineLenDirIdx %s: the wall in red and the %s end (by x) in blue', (lenIdx, dirIdx, which) => {
+    const { ctx, wall } = edited([['editType', 0], ['lenIdx', lenIdx], ['lineLenDirIdx', dirIdx]]);
+    const c = record(ctx, (cv) => ctx.painter.drawEditLine(cv));
+    expect(steps(c.calls)).toEqual(['drawLine stroke ffff0000 75', 'drawCircle fill ff448aff']);
+    const ends = [wall.startCornerData.toPoint(), wall.endCornerData.toPoint()].sort((a, b) => a.x - b.x);
+    expect(c.calls[1].args[0]).toEqual(which === 'first' ? ends[0] : ends[1]);
+    expect(c.calls[1].args[1]).toBe(105);
+  });
+
+  it('length chooser for the paired wall: nothing without one, its line with one', () => {
+    const { ctx } = edited([['editType', 0], ['lenIdx', 1]]);
+    expect(record(ctx, (cv) => ctx.painter.drawEditLine(cv)).calls).toEqual([]);
+    const [pair] = addWalls(ctx.house, [[0, -240], [4000, -240]], { closed: false });
+    ctx.editLineInfo!.set('editSharedLine', pair);
+    const c = record(ctx, (cv) => ctx.painter.drawEditLine(cv));
+    expect(c.calls[0].args.slice(0, 2)).toEqual([{ x: 0, y: -240 }, { x: 4000, y: -240 }]);
+  });
+
+  it.each([
+    ['0: the corner line', 0, false, (w: ReturnType<typeof edited>['wall']) => [w.startCornerData.toPoint(), w.endCornerData.toPoint()]],
+    ['1 alone: the other face', 1, false, (w: ReturnType<typeof edited>['wall']) => w.outPoints],
+    ['1 with a pair: the pair', 1, true, () => [{ x: 0, y: -240 }, { x: 4000, y: -240 }]],
+  ])('thickness chooser %s', (_n, thickIdx, withPair, expected) => {
+    const { ctx, wall } = edited([['editType', 1], ['thickIdx', thickIdx]]);
+    if (withPair) ctx.editLineInfo!.set('editSharedLine', addWalls(ctx.house, [[0, -240], [4000, -240]], { closed: false })[0]);
+    const c = record(ctx, (cv) => ctx.painter.drawEditLine(cv));
+    expect(steps(c.calls)).toEqual(['drawPath stroke ffff0000 75']);
+    const path = c.calls[0].args[0] as Path;
+    const b = path.getBounds();
+    const want = expected(wall);
+    expect([b.left, b.top, b.right, b.bottom]).toEqual([Math.min(want[0].x, want[1].x), Math.min(want[0].y, want[1].y), Math.max(want[0].x, want[1].x), Math.max(want[0].y, want[1].y)]);
+  });
+
+  it.each([
+    [undefined, 0],
+    [0, 0],
+    [1, 1],
+  ])('a stretch with a split point: the band, the two discs, the dimension; "splitMargin" %s highlights margin %s', (margin, highlighted) => {
+    const segments = [new Segment({ x: 1000, y: 0 }, { x: 3000, y: 0 }), new Segment({ x: 1000, y: 240 }, { x: 3000, y: 240 })];
+    const { ctx } = edited([['shareSegments', segments], ['splitCP', { x: 2000, y: 120 }], ...(margin === undefined ? [] : [['splitMargin', margin] as [string, unknown]])]);
+    const c = record(ctx, (cv) => ctx.painter.drawEditLine(cv));
+    expect(steps(c.calls).slice(0, 4)).toEqual(['drawPath fill 66ff0000', 'drawCircle fill ffffffff', 'drawCircle fill 66ff0000', 'drawPath stroke 66ff0000 15']);
+    expect(c.calls.filter((k) => k.op === 'drawCircle').map((k) => k.args[1])).toEqual([120, 60]);
+    const boxes = steps(c.calls).filter((s) => s.startsWith('drawRect'));
+    expect(boxes).toEqual(highlighted === 0 ? ['drawRect fill ff448aff', 'drawRect fill ffc1bcbc'] : ['drawRect fill ffc1bcbc', 'drawRect fill ff448aff']);
+    expect(texts(c.calls).map((t) => t.text)).toEqual(['1000', '1000']);
+  });
+
+  it('nothing without "shareSegments", and no split point on fewer than four points', () => {
+    const { ctx } = edited([['splitCP', { x: 2000, y: 120 }]]);
+    expect(record(ctx, (cv) => ctx.painter.drawEditLine(cv)).calls).toEqual([]);
+    expect(record(ctx, (cv) => ctx.painter.drawSplitPoint(cv, { x: 0, y: 0 }, [{ x: 0, y: 0 }])).calls).toEqual([]);
+  });
+});
+
+describe('the temporary models', () => {
+  it('a corner bay window in pass 0, other models in pass 1; the placed one as kind 1, the selected one as kind 2', () => {
+    const house = roomPlan();
+    const ctx = contextFor(house);
+    const bay = addModel(house, 'bay', 1008, { center: { x: 0, y: 0 } });
+    const door = addModel(house, 'door', 1001, { center: { x: 0, y: 0 } });
+    const draw = vi.spyOn(ctx.painter, 'drawModel').mockImplementation(() => {});
+    const seen = (pass: number) => {
+      draw.mockClear();
+      record(ctx, (cv) => ctx.painter.drawTemporary(cv, pass));
+      return draw.mock.calls.map((c) => [c[1].id, c[2]]);
+    };
+    ctx.tempModel = bay;
+    ctx.selectedModel = door;
+    expect([seen(0), seen(1)]).toEqual([[['bay', 1]], [['door', 2]]]);
+    ctx.tempModel = door;
+    ctx.selectedModel = bay;
+    expect([seen(0), seen(1)]).toEqual([[['bay', 2]], [['door', 1]]]);
+  });
+});
+
+describe('the dimension chains', () => {
+  it('none for a plan without rooms', () => {
+    const house = newHouse();
+    house.id = 'H1';
+    addWalls(house, [[0, 0], [3000, 0]], { closed: false });
+    const ctx = contextFor(house);
+    expect(record(ctx, (cv) => ctx.painter.drawEdgePoints(cv)).calls).toEqual([]);
+  });
+
+  it('a 4000 × 3000 room with outline 240: the top chain 1040 above, the total 240 beyond, 4000 on both; the left chain\'s 3000 reads upwards', () => {
+    const house = roomPlan();
+    const ctx = contextFor(house);
+    const c = record(ctx, (cv) => ctx.painter.drawEdgePoints(cv));
+    const [left, , top] = house.edgePoints!;
+    expect(top).toEqual([{ x: 0, y: -1040 }, { x: 4000, y: -1040 }]);
+    expect(left).toEqual([{ x: -1040, y: 0 }, { x: -1040, y: 3000 }]);
+    const lines = c.calls.filter((k) => k.op === 'drawLine').map((k) => [k.args[0], k.args[1]]);
+    expect(lines).toContainEqual([{ x: 0, y: -1280 }, { x: 4000, y: -1280 }]);
+    const shown = texts(c.calls).map((t) => t.text);
+    expect(shown).toEqual(['3000', '3000', '3000', '3000', '4000', '4000', '4000', '4000']);
+    // The left and right numbers are turned a three-quarter turn, the top and bottom ones not.
+    expect(rotations(c.calls)).toEqual(Array(4).fill(+((3 * Math.PI) / 2).toFixed(6)));
+  });
+
+  it('a corner hidden by a wall is left out; of two corners with the same x the higher joins the top chain, the lower the bottom one', () => {
+    const house = roomPlan();
+    addRoomRing(house, 'b', rect(1000, 1000, 1000, 1000));
+    addWalls(house, [[2500, 500], [2500, 3500]], { closed: false });
+    const ctx = contextFor(house);
+    record(ctx, (cv) => ctx.painter.drawEdgePoints(cv));
+    const [, , top, bottom] = house.edgePoints!;
+    expect(top.map((p) => p.x)).toEqual([0, 4000]);
+    expect(bottom.map((p) => p.x)).toEqual([0, 2500, 4000]);
+  });
+
+  it.each([
+    [8, null],
+    [10.4, null],
+    [10.5, '11'],
+  ])('a step of %s mm shows %s', (step, text) => {
+    const ctx = contextFor(roomPlan());
+    const c = record(ctx, (cv) => ctx.painter.drawEdgeNumber(cv, [{ x: 0, y: 0 }, { x: step, y: 0 }], 2));
+    expect(texts(c.calls).map((t) => t.text)).toEqual(text == null ? [] : [text]);
+  });
+
+  it('built once and reused; after a recorded edit, an undo or a redo the next frame follows the plan', async () => {
+    const house = roomPlan();
+    const ctx = contextFor(house);
+    ctx.historyManager.reset();
+    record(ctx, (cv) => ctx.painter.drawEdgePoints(cv));
+    const kept = house.edgePoints;
+    record(ctx, (cv) => ctx.painter.drawEdgePoints(cv));
+    expect(house.edgePoints).toBe(kept);
+    const corner = [...house.corners.values()].find((k) => k.x === 4000 && k.y === 0)!;
+    ctx.doWork(5, () => {
+      const c = ctx.house.corners.get(corner.id)!;
+      c.x = 5000;
+    });
+    record(ctx, (cv) => ctx.painter.drawEdgePoints(cv));
+    expect(ctx.house.edgePoints![2].map((p) => p.x)).toEqual([0, 5000]);
+    await ctx.doUndo();
+    record(ctx, (cv) => ctx.painter.drawEdgePoints(cv));
+    expect(ctx.house.edgePoints![2].map((p) => p.x)).toEqual([0, 4000]);
+    await ctx.doRedo();
+    record(ctx, (cv) => ctx.painter.drawEdgePoints(cv));
+    expect(ctx.house.edgePoints![2].map((p) => p.x)).toEqual([0, 5000]);
+  });
+});
+
+describe('closing marks and look buttons', () => {
+  it.each([
+    ['two points', [{ x: 0, y: 0 }, { x: 1000, y: 0 }], false, { x: 500, y: 0 }],
+    ['three points, one mark: the longer segment', [{ x: 0, y: 0 }, { x: 1000, y: 0 }, { x: 1000, y: 3000 }], false, { x: 1000, y: 1500 }],
+    ['three points, several marks: the middle point', [{ x: 0, y: 0 }, { x: 1000, y: 0 }, { x: 1000, y: 3000 }], true, { x: 1000, y: 0 }],
+  ])('%s: the button centre', (_n, mark, several, centre) => {
+    expect(closeButtonCenter(mark, several)).toEqual(centre);
+    const ctx = contextFor(roomPlan());
+    ctx.closingLines = several ? [mark, mark] : [mark];
+    const c = record(ctx, (cv) => ctx.painter.drawClosures(cv));
+    expect(steps(c.calls).slice(0, 3)).toEqual(['drawPath stroke ffff5252 15', 'drawPath fill ff2196f3', 'drawParagraph']);
+    const button = (c.calls[1].args[0] as Path).getBounds();
+    expect([(button.left + button.right) / 2, (button.top + button.bottom) / 2, button.right - button.left, button.bottom - button.top]).toEqual([centre.x, centre.y, 400, 200]);
+    expect(texts(c.calls)[0].text).toBe('闭合');
+  });
+
+  it('look buttons only in sketch type 2, rebuilt when the number of walls changed, upside down on a wall drawn leftwards', () => {
+    const house = roomPlan();
+    const ctx = contextFor(house);
+    expect(record(ctx, (cv) => ctx.painter.drawLookButton(cv)).calls).toEqual([]);
+    ctx.sketchType = 2;
+    let c = record(ctx, (cv) => ctx.painter.drawLookButton(cv));
+    expect(texts(c.calls).map((t) => t.text)).toEqual(Array(4).fill('查看'));
+    const kept = house.lookButtonMarks;
+    record(ctx, (cv) => ctx.painter.drawLookButton(cv));
+    expect(house.lookButtonMarks).toBe(kept);
+    addWalls(house, [[3000, 6000], [0, 6000]], { closed: false });
+    c = record(ctx, (cv) => ctx.painter.drawLookButton(cv));
+    expect(house.lookButtonMarks).toHaveLength(5);
+    expect(rotations(c.calls).at(-1)).toBeCloseTo(Math.PI, 6);
+  });
+
+  it('a look button answers around 30 px beyond its wall\'s midpoint, turned with the wall', () => {
+    const mark = { rotate: Math.PI / 2, rect: null as never, center: { dx: 1000, dy: 0 }, point: { x: 1000, y: 0 }, line: 'w' };
+    expect(near(lookButtonTapPoint(mark, 0.1), { x: 700, y: 0 })).toBe(true);
+  });
+});
+
+describe('while a picture is rendered', () => {
+  it('leaves out the chains, closing marks, look buttons, cursor, side chooser, angle mark and temporary models', () => {
+    const house = roomPlan();
+    const ctx = contextFor(house);
+    const [line] = addWalls(house, [[0, 6000], [3000, 6000]], { closed: false });
+    ctx.renderingPic = true;
+    ctx.sketchType = 2;
+    ctx.closingLines = [[{ x: 0, y: 0 }, { x: 10, y: 0 }]];
+    ctx.cursorPoint = { x: 0, y: 0 };
+    ctx.lineDirectionChooser = new Map<string, unknown>([['line', line]]);
+    ctx.slashLineInfo = new Map<string, unknown>([['iPoint', { x: 0, y: 0 }], ['v3', { x: 1, y: 1 }], ['angle', 30]]);
+    ctx.tempModel = addModel(house, 'm', 1001, { center: { x: 0, y: 0 } });
+    const layers = ['drawEdgePoints', 'drawClosures', 'drawLookButton', 'drawCursor', 'drawChooseLineDirection', 'drawLineAngle'] as const;
+    for (const layer of layers) expect(record(ctx, (cv) => ctx.painter[layer](cv)).calls).toEqual([]);
+    expect(record(ctx, (cv) => ctx.painter.drawTemporary(cv, 1)).calls).toEqual([]);
   });
 });

@@ -8,8 +8,18 @@
 // The painter owns two paints, made once and changed in place by every layer: each layer sets
 // the colour and width it needs (the T-wall highlight alone doubles the width it finds). Sizes
 // written `px(n)` are screen pixels at every zoom; plain numbers are plan millimetres.
-import { getRotateOfLine } from '../geometry/segmentMath';
-import { isHorPoints, isVetPoints } from '../geometry/lineMath';
+import { getNumberAngle, getParallelLineWithThick, getRotateOfLine } from '../geometry/segmentMath';
+import { isApproachHorPoints, isHorPoints, isVetPoints, pointsDistance, pointToLineVerticalPoint } from '../geometry/lineMath';
+import { roundHalfAwayFromZero } from '../geometry/numberUtil';
+import type { Offset } from '../geometry/Point';
+import { equals } from '../geometry/pointExtension';
+import { Rect } from '../geometry/Rect';
+import type { Segment } from '../geometry/Segment';
+import { rotateVectorTwo, vectorAngle } from '../geometry/vector2Util';
+import type { CanvasImage } from '../platform/canvas/CanvasImage';
+import { getEdgeChains, getLookButtonMarks, resetLookButtonMarks } from '../rooms/areas/planCaches';
+import type { LookButtonMark } from '../rooms/areas/wallMarks';
+import { closeButtonCenter } from './model/aidButtons';
 import type { Point } from '../geometry/Point';
 import type { House } from '../house/House';
 import type { Line } from '../house/Line';
@@ -29,7 +39,7 @@ import { CircularIntervalList, dashPath } from '../rooms/paint/dashPath';
 import { printError } from '../rooms/printError';
 import { checkRoomOutLine } from '../rooms/roomOutline';
 import { modelFamily } from '../sketch/paint/modelLayers';
-import { midpoint, polygonPath, turnAbout } from '../sketch/paint/paintKit';
+import { midpoint, polygonPath, polylinePath, roundedRect, turnAbout } from '../sketch/paint/paintKit';
 import { roomAreaText } from '../sketch/paint/roomLayers';
 import { sketchSettings } from '../sketch/sketchSettings';
 import type { EasyDrawContext } from './EasyDrawContext';
@@ -48,6 +58,42 @@ const RULER_GREY = 0x99757575;
 const MEASURE_BLUE = 0xcc1e88e5;
 const GRID_COLOR = 0xffcecece;
 const CORNER_BAY_WINDOW = 1008;
+const CURSOR_RED = 0xffff0000;
+const CHOOSER_RED = 0xffff0000;
+const ANGLE_GREEN = 0xff00ff00;
+const BUTTON_BLUE = 0xff2196f3;
+/** The drawn wall's band: the wall fill at alpha 178. */
+const DRAWN_BAND = 0xb2acacac;
+const MAGNIFIER_GREY = 0xff9e9e9e;
+const MAGNIFIER_BORDER = 0xdd000000;
+const MAGNIFIER_SHADOW = 0x1affffff;
+const MAGNIFIER_CROSS = 0xfff44336;
+/** Where the magnifier window stands in the view, px. */
+const MAGNIFIER_AT = { x: 135, y: 60 };
+const CHOOSER_SELECTED = 0xcc000000;
+const CHOOSER_OTHER = 0xffc1c1c1;
+const CHOOSER_LABEL_BORDER = 0x42000000;
+const CHOOSER_LABEL = '当前测量位置';
+/** How far the side chooser's icons stand off the wall, mm. */
+const CHOOSER_OFFSET = 800;
+/** Half the length of the cursor's dashed cross-hair, mm. */
+const CROSS_HAIR = 10_000;
+/** How far the cursor's dimension line stands off the wall it measures, mm. */
+const DIMENSION_OFFSET = 150;
+/** How far a wall's number stands to the right of the wall, mm. */
+const WALL_NUMBER_OFFSET = 220;
+/** The dimension chains stand this far beyond the outline thickness, mm. */
+const EDGE_CHAIN_OFFSET = 800;
+const EDGE_TICK = 80;
+const EDGE_TOTAL_SHIFT = 240;
+const EDGE_NUMBER_SIZE = 140;
+/** The outward direction of the left, right, top and bottom chains. */
+const EDGE_OUT: readonly Point[] = [
+  { x: -1, y: 0 },
+  { x: 1, y: 0 },
+  { x: 0, y: -1 },
+  { x: 0, y: 1 },
+];
 
 /** Half the side of the square the grid covers, around `planCenter`. */
 const GRID_HALF = 500_000;
@@ -716,66 +762,504 @@ export class EasyDrawPainter {
     this.lengthLabel(canvas, a, b, k, f);
   }
 
-  // ---- editing aids drawn by the editing-aid layers; each checks its own condition ----
+  // ---- editing aids over the plan ----
 
-  /** Hook: the wall's number label. */
-  drawLineNumber(_canvas: Canvas, _line: Line): void {}
-
-  /** Hook: the model being placed (kind 1) and the selected model (kind 2) of this pass. */
-  drawTemporary(_canvas: Canvas, _pass: number): void {
-    if (this.context.renderingPic) return;
+  /** A number box: the text centred on `c` in a filled box 1.2 times its size, turned by the line's angle modulo π; its axis-aligned hit rectangle. */
+  private numberBox(canvas: Canvas, c: Point, angle: number, text: string, textColor: number, fillColor: number): Rect {
+    const paragraph = this._buildParagraph(text, textColor, this.px(13));
+    const w = this.getParagraphRealWidth(paragraph, text.length);
+    const h = paragraph.height;
+    const phi = (angle + 2 * Math.PI) % Math.PI;
+    const box = Rect.fromCenter(c, 1.2 * w, 1.2 * h);
+    canvas.save();
+    if (phi !== 0) turnAbout(canvas, c, phi);
+    const f = this.fillPaint;
+    f.color = fillColor;
+    canvas.drawRect(box, f);
+    canvas.drawParagraph(paragraph, { x: c.x - w / 2, y: c.y - h / 2 });
+    canvas.restore();
+    if (phi === 0) return box;
+    return Rect.fromPoints(rotateAbout({ x: box.left, y: box.top }, c, phi), rotateAbout({ x: box.right, y: box.bottom }, c, phi));
   }
 
-  /** Hook: the wall being drawn from `drawStartPoint` to the cursor. */
-  drawDragLine(_canvas: Canvas): void {
+  /** The distance between two points (whole mm, truncated) in a box on their midpoint; its hit rectangle. */
+  drawDistanceNumber(canvas: Canvas, points: readonly Point[], fillColor?: number, strokeColor?: number): Rect {
+    const [p1, p2] = points;
+    const text = String(Math.trunc(pointsDistance(p1, p2)));
+    return this.numberBox(canvas, midpoint(p1, p2), getNumberAngle(p1, p2), text, strokeColor ?? this.distanceTextColor, fillColor ?? this.distanceBgColor);
+  }
+
+  /** The wall's stored length in a box 220 mm to the right of start→end; the box becomes the wall's `numberRect`. */
+  drawLineNumber(canvas: Canvas, line: Line): void {
+    line.numberRect = this.wallNumber(canvas, line.startCornerData.toPoint(), line.endCornerData.toPoint(), line.length);
+  }
+
+  private wallNumber(canvas: Canvas, s: Point, e: Point, length: number): Rect {
+    const d = Math.hypot(e.x - s.x, e.y - s.y);
+    const k = d === 0 ? 0 : WALL_NUMBER_OFFSET / d;
+    const c = { x: (s.x + e.x) / 2 - (e.y - s.y) * k, y: (s.y + e.y) / 2 + (e.x - s.x) * k };
+    return this.numberBox(canvas, c, getNumberAngle(s, e), String(Math.trunc(length)), this.lineNumberTextColor, this.lineNumberBgColor);
+  }
+
+  /** A straight line from `a` to `b` in 120 mm dashes with 80 mm gaps, 12 mm wide in the selection colour. */
+  private dashedLine(canvas: Canvas, points: readonly Point[]): void {
+    if (points.length < 2) return;
+    const path = new Path();
+    path.moveTo(points[0].x, points[0].y);
+    for (const p of points.slice(1)) path.lineTo(p.x, p.y);
+    const dashed = dashPath(path, new CircularIntervalList([120, 80]));
+    if (dashed == null) return;
+    const p = this.strokePaint;
+    p.color = this.selectColor;
+    p.strokeWidth = 12;
+    canvas.drawPath(dashed, p);
+  }
+
+  /**
+   * The drag cursor: circle and cross; the dashed cross-hair while the cursor is dragged and no
+   * wall is drawn; the alignment guide; the distances to the two ends of the wall it stands on
+   * ("rects") or to the nearest walls on its four sides ("edgeRects").
+   */
+  drawCursor(canvas: Canvas): void {
     const ctx = this.context;
-    if (ctx.drawStartPoint == null || ctx.cursorPoint == null) return;
+    const c = ctx.cursorPoint;
+    if (ctx.renderingPic || c == null) return;
+    const p = this.pen(CURSOR_RED);
+    canvas.drawCircle(c, this.px(10), p);
+    canvas.drawLine({ x: c.x - this.px(12), y: c.y }, { x: c.x + this.px(12), y: c.y }, p);
+    canvas.drawLine({ x: c.x, y: c.y - this.px(12) }, { x: c.x, y: c.y + this.px(12) }, p);
+    if (ctx.drawStartPoint == null && ctx.drawState === 'DRAG_CURSOR') {
+      this.dashedLine(canvas, [{ x: c.x - CROSS_HAIR, y: c.y }, { x: c.x + CROSS_HAIR, y: c.y }]);
+      this.dashedLine(canvas, [{ x: c.x, y: c.y - CROSS_HAIR }, { x: c.x, y: c.y + CROSS_HAIR }]);
+    }
+    if (ctx.alignGuideLine != null) this.dashedLine(canvas, ctx.alignGuideLine);
+    const info = ctx.cursorInfo;
+    if (info == null) return;
+    const points = info.get('points') as Point[] | null | undefined;
+    const edges = info.get('edgePoints') as (Point | null)[] | null | undefined;
+    if (points != null && points.length >= 2) {
+      const [h, l] = points;
+      const len = Math.hypot(l.x - h.x, l.y - h.y);
+      const k = len === 0 ? 0 : DIMENSION_OFFSET / len;
+      const o = { x: -(l.y - h.y) * k, y: (l.x - h.x) * k };
+      const D = { x: h.x + o.x, y: h.y + o.y };
+      const F = { x: l.x + o.x, y: l.y + o.y };
+      const J = { x: c.x + o.x, y: c.y + o.y };
+      const s = this.strokePaint;
+      s.color = this.cursorColor;
+      s.strokeWidth = 15;
+      const path = new Path();
+      path.moveTo(h.x, h.y);
+      path.lineTo(D.x, D.y);
+      path.lineTo(F.x, F.y);
+      path.lineTo(l.x, l.y);
+      path.moveTo(J.x, J.y);
+      path.lineTo(c.x, c.y);
+      canvas.drawPath(path, s);
+      info.set('rects', [this.drawDistanceNumber(canvas, [D, J]), this.drawDistanceNumber(canvas, [J, F])]);
+    } else if (edges != null) {
+      const rects: (Rect | null)[] = [];
+      info.set('edgeRects', rects);
+      for (const e of edges) {
+        if (e == null) {
+          rects.push(null);
+          continue;
+        }
+        const s = this.strokePaint;
+        s.color = this.cursorColor;
+        s.strokeWidth = 15;
+        canvas.drawLine(c, e, s);
+        rects.push(this.drawDistanceNumber(canvas, [c, e]));
+      }
+    }
   }
 
-  /** Hook: the drag cursor. */
-  drawCursor(_canvas: Canvas): void {
+  /** The wall being drawn: its band on the left of from→to (the fill colour put back after), its line and its length on the other side. */
+  drawDragLine(canvas: Canvas): void {
     const ctx = this.context;
-    if (ctx.renderingPic || ctx.cursorPoint == null) return;
+    const start = ctx.drawStartPoint;
+    const cursor = ctx.cursorPoint;
+    if (start == null || cursor == null) return;
+    const [from, to] = ctx.lineDirFromBegin ? [cursor, start] : [start, cursor];
+    const [a, b] = getParallelLineWithThick(from, to, ctx.newLineThick);
+    const f = this.fillPaint;
+    const kept = f.color;
+    f.color = DRAWN_BAND;
+    canvas.drawPath(polygonPath([a, b, to, from]), f);
+    f.color = kept;
+    const s = this.strokePaint;
+    s.color = this.activeColor;
+    s.strokeWidth = 15;
+    canvas.drawLine(from, to, s);
+    this.wallNumber(canvas, from, to, Math.trunc(pointsDistance(start, cursor)));
   }
 
-  /** Hook: the line-direction chooser. */
-  drawChooseLineDirection(_canvas: Canvas): void {
+  /** The magnifier in view pixels: the 60 px around the cursor in the 100 px window at (135, 60), with a red cross. */
+  drawMagnifier(canvas: Canvas): void {
     const ctx = this.context;
-    if (ctx.renderingPic || ctx.lineDirectionChooser == null) return;
+    const image = ctx.canvasImage as CanvasImage | null;
+    const cursor = ctx.cursorPoint;
+    if (image == null || cursor == null || (ctx.drawState !== 'DRAW_LINE' && ctx.drawState !== 'DRAG_CURSOR')) return;
+    const [cx, cy] = ctx.covertDrawPointToScreenPoint(ctx.matrix, cursor.x, cursor.y);
+    const window = Rect.fromCenter(MAGNIFIER_AT, 100, 100);
+    canvas.save();
+    const f = this.fillPaint;
+    f.color = MAGNIFIER_GREY;
+    canvas.drawRect(window, f);
+    const s = this.strokePaint;
+    s.color = MAGNIFIER_BORDER;
+    s.strokeWidth = 5;
+    canvas.drawRect(window, s);
+    const outline = new Path();
+    outline.addRect(window);
+    canvas.drawShadow(outline, MAGNIFIER_SHADOW, 20, true);
+    canvas.clipRect(window);
+    canvas.drawImageRect(image, Rect.fromCenter({ x: cx, y: cy }, 60, 60), window, s);
+    s.color = MAGNIFIER_CROSS;
+    s.strokeWidth = 2;
+    canvas.drawLine({ x: 125, y: 60 }, { x: 145, y: 60 }, s);
+    canvas.drawLine({ x: 135, y: 50 }, { x: 135, y: 70 }, s);
+    canvas.restore();
   }
 
-  /** Hook: the angle of the slanted wall being drawn. */
-  drawLineAngle(_canvas: Canvas): void {
+  /**
+   * The side chooser of a new free wall: the chosen side's icon 800 mm off the wall's corner
+   * line with its label, the other side's 800 mm beyond its other face. The positions are
+   * computed once and kept in the chooser's map.
+   */
+  drawChooseLineDirection(canvas: Canvas): void {
     const ctx = this.context;
-    if (ctx.renderingPic || ctx.slashLineInfo == null) return;
+    const chooser = ctx.lineDirectionChooser;
+    if (ctx.renderingPic || chooser == null) return;
+    if (chooser.get('c1') == null) {
+      const line = chooser.get('line') as Line;
+      const s = line.startCornerData.toPoint();
+      const e = line.endCornerData.toPoint();
+      const m = midpoint(s, e);
+      const [o0, o1] = line.outPoints;
+      const foot = pointToLineVerticalPoint(m, o0, o1);
+      const d = Math.hypot(foot.x - m.x, foot.y - m.y);
+      const k = d === 0 ? 0 : CHOOSER_OFFSET / d;
+      const v1 = { x: (foot.x - m.x) * k, y: (foot.y - m.y) * k };
+      const v2 = { x: -v1.x, y: -v1.y };
+      chooser.set('c1', { x: m.x + v2.x, y: m.y + v2.y });
+      chooser.set('c2', { x: foot.x + v1.x, y: foot.y + v1.y });
+      chooser.set('v1', v1);
+      chooser.set('v2', v2);
+      chooser.set('r', 25.0);
+    }
+    const c1 = chooser.get('c1') as Point;
+    const c2 = chooser.get('c2') as Point;
+    const v1 = chooser.get('v1') as Point;
+    const v2 = chooser.get('v2') as Point;
+    const R = this.px(chooser.get('r') as number);
+    const down = { x: 0, y: 1 };
+    const f = this.fillPaint;
+    f.color = CHOOSER_SELECTED;
+    canvas.save();
+    turnAbout(canvas, c1, vectorAngle(down, v1) + Math.PI);
+    this.drawImg(canvas, ctx.measureSelectedImg as CanvasImage | null, c1, 2 * R, f);
+    canvas.restore();
+    f.color = CHOOSER_OTHER;
+    canvas.save();
+    turnAbout(canvas, c2, vectorAngle(down, v2) + Math.PI);
+    this.drawImg(canvas, ctx.measureUnselectImg as CanvasImage | null, c2, 2 * R, f);
+    canvas.restore();
+    const paragraph = this._buildParagraph(CHOOSER_LABEL, BLACK, this.px(11));
+    const w = this.getParagraphRealWidth(paragraph, CHOOSER_LABEL.length);
+    const h = paragraph.height;
+    const t = { x: c1.x - w / 2, y: c1.y + R + 50 };
+    const back = roundedRect(Rect.fromCenter({ x: t.x + w / 2, y: t.y + h / 2 }, w + 70, h + 40), Math.min(h / 2 + 20, (h + 40) / 2));
+    f.color = WHITE;
+    canvas.drawPath(back, f);
+    const s = this.strokePaint;
+    s.color = CHOOSER_LABEL_BORDER;
+    s.strokeWidth = 2;
+    canvas.drawPath(back, s);
+    canvas.drawParagraph(paragraph, t);
   }
 
-  /** Hook: the wall whose length or thickness is edited. */
-  drawEditLine(_canvas: Canvas): void {
-    if (this.context.editLineInfo == null) return;
+  /** The whole image scaled into the `size` × `size` square about `center`; nothing for a missing or empty image. */
+  drawImg(canvas: Canvas, image: CanvasImage | null | undefined, center: Point, size: number, paint: Paint): void {
+    if (image == null || !(image.width > 0) || !(image.height > 0)) return;
+    canvas.drawImageRect(image, Rect.fromLTRB(0, 0, image.width, image.height), Rect.fromCenter(center, size, size), paint);
   }
 
-  /** Hook: the edge dimensions of the rooms. */
-  drawEdgePoints(_canvas: Canvas): void {
+  /** The angle between a new slanted wall and the wall it meets, with its arc and tap rectangle; a bad map skips the layer. */
+  drawLineAngle(canvas: Canvas): void {
     const ctx = this.context;
-    if (ctx.renderingPic || ctx.house.rooms.size === 0) return;
+    const info = ctx.slashLineInfo;
+    if (ctx.renderingPic || info == null) return;
+    try {
+      const iPoint = pointKey(info, 'iPoint');
+      const v3 = pointKey(info, 'v3');
+      const angle = info.get('angle');
+      if (typeof angle !== 'number' || !Number.isFinite(angle)) throw new TypeError('the angle mark has no angle');
+      const isDun = info.get('isDun') === true;
+      const v = isDun ? { x: -v3.x, y: -v3.y } : v3;
+      const A = isDun ? 360 - Math.trunc(angle) : angle;
+      const text = String(Math.trunc(A));
+      const paragraph = this._buildParagraph(text, ANGLE_GREEN, this.px(13));
+      const w = this.getParagraphRealWidth(paragraph, text.length);
+      const h = paragraph.height;
+      const anchor = { x: iPoint.x + v.x, y: iPoint.y + v.y };
+      const at = { x: anchor.x + (v.x > 0 ? 0 : -w / 2), y: anchor.y + (v.y > 0 ? h / 3 : -h) };
+      canvas.drawParagraph(paragraph, at);
+      info.set('tapRect', Rect.fromCenter({ x: at.x + w / 2, y: at.y + h / 2 }, 2 * w, 2 * h));
+      const side = A < 90 ? 550 : 400;
+      const theta = (vectorAngle({ x: 1, y: 0 }, v) * 180) / Math.PI;
+      canvas.drawArc(Rect.fromCenter(iPoint, side, side), ((theta - A / 2) * Math.PI) / 180, (A * Math.PI) / 180, false, this.strokePaint);
+      const editPoints = info.get('editPoints') as Point[] | null | undefined;
+      if (editPoints == null) return;
+      const farEnd = (key: string): Point => {
+        const l = info.get(key) as Line | null | undefined;
+        if (l == null || typeof l !== 'object' || !('startCornerData' in l)) throw new TypeError(`the angle mark has no wall "${key}"`);
+        const s = l.startCornerData.toPoint();
+        return equals(s, iPoint) ? l.endCornerData.toPoint() : s;
+      };
+      const s = this.strokePaint;
+      s.color = this.activeColor;
+      s.strokeWidth = 22.5;
+      canvas.drawLine(farEnd('cline'), farEnd('line'), s);
+      s.color = this.angleColor;
+      s.strokeWidth = 60;
+      canvas.drawPath(polylinePath(editPoints), s);
+    } catch (e) {
+      printError(e);
+    }
   }
 
-  /** Hook: the look buttons of the facade tab. */
-  drawLookButton(_canvas: Canvas): void {
+  /** The wall the length edit applies to (red) and the end that stays (blue dot). */
+  drawLineLenChoose(canvas: Canvas): void {
+    const info = this.context.editLineInfo;
+    if (info == null) return;
+    const lenIdx = (info.get('lenIdx') as number | undefined) ?? 0;
+    const wall = (lenIdx === 0 ? info.get('line') : info.get('editSharedLine')) as Line | null | undefined;
+    if (wall == null) return;
+    const a = wall.startCornerData.toPoint();
+    const b = wall.endCornerData.toPoint();
+    const s = this.strokePaint;
+    s.color = CHOOSER_RED;
+    s.strokeWidth = 75;
+    canvas.drawLine(a, b, s);
+    const horizontal = isApproachHorPoints(a, b);
+    const [first, second] = Math.trunc(horizontal ? a.x - b.x : a.y - b.y) <= 0 ? [a, b] : [b, a];
+    const f = this.fillPaint;
+    f.color = this.selectColor;
+    canvas.drawCircle((info.get('lineLenDirIdx') ?? 0) === 0 ? first : second, 105, f);
+  }
+
+  /** The line the thickness edit moves: the corner line, or the other face (the paired wall's corner line when there is one). */
+  drawLineThickChoose(canvas: Canvas): void {
+    const info = this.context.editLineInfo;
+    if (info == null) return;
+    const line = info.get('line') as Line | null | undefined;
+    if (line == null) return;
+    const shared = info.get('editSharedLine') as Line | null | undefined;
+    const thickIdx = (info.get('thickIdx') as number | undefined) ?? 0;
+    let points: Point[];
+    if (thickIdx === 0) points = [line.startCornerData.toPoint(), line.endCornerData.toPoint()];
+    else if (shared == null) points = line.outPoints;
+    else points = [shared.startCornerData.toPoint(), shared.endCornerData.toPoint()];
+    const s = this.strokePaint;
+    s.color = CHOOSER_RED;
+    s.strokeWidth = 75;
+    canvas.drawPath(polylinePath(points), s);
+  }
+
+  /** The model being placed (kind 1) and the selected model (kind 2), each in its pass: corner bay windows in pass 0, the others in pass 1. */
+  drawTemporary(canvas: Canvas, pass: number): void {
+    const ctx = this.context;
+    if (ctx.renderingPic) return;
+    const inPass = (m: Model) => (m.type === CORNER_BAY_WINDOW ? 0 : 1) === pass;
+    if (ctx.tempModel != null && inPass(ctx.tempModel)) this.drawModel(canvas, ctx.tempModel, 1);
+    if (ctx.selectedModel != null && inPass(ctx.selectedModel)) this.drawModel(canvas, ctx.selectedModel, 2);
+  }
+
+  // ---- dimension chains ----
+
+  /** The four dimension chains of a plan with rooms, built once per plan change and kept on the plan. */
+  drawEdgePoints(canvas: Canvas): void {
+    const ctx = this.context;
+    const house = ctx.house;
+    if (ctx.renderingPic || house.id === '' || house.rooms.size === 0) return;
+    const [left, right, top, bottom] = getEdgeChains(house, house.outLineThick + EDGE_CHAIN_OFFSET);
+    this.pen(this.lineColor);
+    this.drawLeftEdge(canvas, left);
+    this.drawRightEdge(canvas, right);
+    this.drawTopEdge(canvas, top);
+    this.drawBottomEdge(canvas, bottom);
+  }
+
+  drawLeftEdge(canvas: Canvas, chain: readonly Point[]): void {
+    this.drawEdge(canvas, chain, 0);
+  }
+
+  drawRightEdge(canvas: Canvas, chain: readonly Point[]): void {
+    this.drawEdge(canvas, chain, 1);
+  }
+
+  drawTopEdge(canvas: Canvas, chain: readonly Point[]): void {
+    this.drawEdge(canvas, chain, 2);
+  }
+
+  drawBottomEdge(canvas: Canvas, chain: readonly Point[]): void {
+    this.drawEdge(canvas, chain, 3);
+  }
+
+  /** One chain: its line, an outward tick at every point, its step numbers and its total line 240 mm further out. */
+  private drawEdge(canvas: Canvas, chain: readonly Point[] | undefined, side: number): void {
+    if (chain == null || chain.length === 0) return;
+    const out = EDGE_OUT[side];
+    const p = this.strokePaint;
+    canvas.drawLine(chain[0], chain[chain.length - 1], p);
+    for (const q of chain) canvas.drawLine(q, { x: q.x + out.x * EDGE_TICK, y: q.y + out.y * EDGE_TICK }, p);
+    this.drawEdgeNumber(canvas, chain, side);
+    this.drawTotalLenEdge(canvas, chain, { x: -out.x * EDGE_TOTAL_SHIFT, y: -out.y * EDGE_TOTAL_SHIFT }, { dx: out.x * EDGE_TICK, dy: out.y * EDGE_TICK }, side);
+  }
+
+  /** The overall line of a chain (moved by −`shift`), a tick at each end and its one number. */
+  drawTotalLenEdge(canvas: Canvas, chain: readonly Point[], shift: Point, tick: Offset, side: number): void {
+    if (chain.length === 0) return;
+    const a = { x: chain[0].x - shift.x, y: chain[0].y - shift.y };
+    const last = chain[chain.length - 1];
+    const b = { x: last.x - shift.x, y: last.y - shift.y };
+    const p = this.strokePaint;
+    canvas.drawLine(a, b, p);
+    canvas.drawLine(a, { x: a.x + tick.dx, y: a.y + tick.dy }, p);
+    canvas.drawLine(b, { x: b.x + tick.dx, y: b.y + tick.dy }, p);
+    this.drawEdgeNumber(canvas, [a, b], side);
+  }
+
+  /** The length of every step of a chain (rounded, none at 10 mm or less), just outside its line; the side chains' numbers read upwards. */
+  drawEdgeNumber(canvas: Canvas, points: readonly Point[], side: number): void {
+    if (side < 0 || side > 3) return;
+    for (let i = 0; i + 1 < points.length; i++) {
+      const a = points[i];
+      const b = points[i + 1];
+      const n = roundHalfAwayFromZero(pointsDistance(a, b));
+      if (n <= 10) continue;
+      const text = String(n);
+      const paragraph = this._buildParagraph(text, BLACK, EDGE_NUMBER_SIZE);
+      const w = this.getParagraphRealWidth(paragraph, text.length);
+      const m = midpoint(a, b);
+      const at = { x: m.x - w / 2, y: side === 0 || side === 2 ? m.y - paragraph.height : m.y };
+      canvas.save();
+      if (side < 2) turnAbout(canvas, m, (3 * Math.PI) / 2);
+      canvas.drawParagraph(paragraph, at);
+      canvas.restore();
+    }
+  }
+
+  // ---- the edited wall ----
+
+  /** The edited wall's aid by "editType": the highlighted stretch with its split point, the length chooser or the thickness chooser. */
+  drawEditLine(canvas: Canvas): void {
+    const info = this.context.editLineInfo;
+    if (info == null) return;
+    const k = (info.get('editType') as number | undefined) ?? -1;
+    if (k === 0) this.drawLineLenChoose(canvas);
+    else if (k === 1) this.drawLineThickChoose(canvas);
+    if (k >= 0) return;
+    const segments = info.get('shareSegments') as Segment[] | null | undefined;
+    if (segments == null || segments.length < 2) return;
+    const [s0, s1] = segments;
+    const q = [s0.sp, s0.ep, s1.ep, s1.sp];
+    const f = this.fillPaint;
+    f.color = this.editColor;
+    canvas.drawPath(polygonPath(q), f);
+    const split = info.get('splitCP') as Point | null | undefined;
+    if (split != null) this.drawSplitPoint(canvas, split, q);
+  }
+
+  /** The split point's discs and the dimension one thickness outside the corner line, the chosen margin highlighted. */
+  drawSplitPoint(canvas: Canvas, split: Point, q: readonly Point[]): void {
+    if (q.length !== 4) return;
+    const [q0, q1, , q3] = q;
+    const t = pointsDistance(q0, q3);
+    const f = this.fillPaint;
+    f.color = WHITE;
+    canvas.drawCircle(split, t / 2, f);
+    f.color = this.editColor;
+    canvas.drawCircle(split, t / 4, f);
+    const v = { x: q0.x - q3.x, y: q0.y - q3.y };
+    const d = midpoint(q0, q1);
+    const P = { x: q0.x + v.x, y: q0.y + v.y };
+    const Q = { x: d.x + v.x, y: d.y + v.y };
+    const R = { x: q1.x + v.x, y: q1.y + v.y };
+    const s = this.strokePaint;
+    s.color = this.editColor;
+    s.strokeWidth = 15;
+    canvas.drawPath(polylinePath([q0, P, Q, d, Q, R, q1]), s);
+    const second = ((this.context.editLineInfo?.get('splitMargin') as number | undefined) ?? 0) !== 0;
+    const highlighted = (on: boolean): [number?, number?] => (on ? [this.lineNumberBgColor, WHITE] : []);
+    this.drawDistanceNumber(canvas, [P, Q], ...highlighted(!second));
+    this.drawDistanceNumber(canvas, [Q, R], ...highlighted(second));
+  }
+
+  // ---- closing marks and look buttons ----
+
+  /** Every closing mark and its "闭合" button. */
+  drawClosures(canvas: Canvas): void {
+    const ctx = this.context;
+    const marks = ctx.closingLines;
+    if (ctx.renderingPic || marks == null || marks.length === 0) return;
+    const several = marks.length >= 2;
+    for (const mark of marks) {
+      this.pen(this.activeColor);
+      canvas.drawPath(polylinePath(mark), this.strokePaint);
+      this.drawCloseBtn(canvas, mark, several);
+    }
+  }
+
+  /** One "闭合" button, where the tap handler looks for it. */
+  drawCloseBtn(canvas: Canvas, mark: readonly Point[], several: boolean): void {
+    const c = closeButtonCenter(mark, several);
+    if (c == null) return;
+    const f = this.fillPaint;
+    f.color = BUTTON_BLUE;
+    canvas.drawPath(roundedRect(Rect.fromCenter(c, this.px(40), this.px(20)), this.px(2)), f);
+    this.centredText(canvas, S.sketch_painter_2, c, this.px(12));
+  }
+
+  /** The look buttons of the viewing tab, one per wall, built again when the number of walls changed. */
+  drawLookButton(canvas: Canvas): void {
     const ctx = this.context;
     if (ctx.renderingPic || ctx.sketchType !== 2) return;
+    const house = ctx.house;
+    if (house.lookButtonMarks != null && house.lookButtonMarks.length !== house.lines.size) resetLookButtonMarks(house);
+    const scale = ctx.scaleValue;
+    for (const mark of getLookButtonMarks(house, scale, { calSingleLine: true })) this.drawLineLookBtn(canvas, mark, scale);
   }
 
-  /** Hook: the closing lines offered to close a room. */
-  drawClosures(_canvas: Canvas): void {
-    const ctx = this.context;
-    if (ctx.renderingPic || !ctx.closingLines?.length) return;
+  /** One "查看" button 20 px to the right of its wall, turned with the wall. */
+  drawLineLookBtn(canvas: Canvas, mark: LookButtonMark, scale: number): void {
+    const o = { x: mark.center.dx, y: mark.center.dy + 20 / scale };
+    canvas.save();
+    turnAbout(canvas, mark.point, mark.rotate);
+    const f = this.fillPaint;
+    f.color = BUTTON_BLUE;
+    canvas.drawRect(Rect.fromCenter(o, 40 / scale, 20 / scale), f);
+    this.centredText(canvas, S.sketch_painter_1, o, 10 / scale);
+    canvas.restore();
   }
 
-  /** Hook: the magnifier, in view pixels, while a wall is drawn or the cursor dragged. */
-  drawMagnifier(_canvas: Canvas): void {
-    const ctx = this.context;
-    if (ctx.canvasImage == null || ctx.cursorPoint == null || (ctx.drawState !== 'DRAW_LINE' && ctx.drawState !== 'DRAG_CURSOR')) return;
+  private centredText(canvas: Canvas, text: string, c: Point, fontSize: number): void {
+    const paragraph = this._buildParagraph(text, WHITE, fontSize);
+    const w = this.getParagraphRealWidth(paragraph, text.length);
+    canvas.drawParagraph(paragraph, { x: c.x - w / 2, y: c.y - paragraph.height / 2 });
   }
+}
+
+/** `p` turned by `radians` about `c`. */
+function rotateAbout(p: Point, c: Point, radians: number): Point {
+  const v = rotateVectorTwo({ x: p.x - c.x, y: p.y - c.y }, (radians * 180) / Math.PI);
+  return { x: c.x + v.x, y: c.y + v.y };
+}
+
+/** A point under `key` of an editing map; a missing or mistyped one throws. */
+function pointKey(map: ReadonlyMap<string, unknown>, key: string): Point {
+  const v = map.get(key) as Partial<Point> | null | undefined;
+  if (v == null || typeof v.x !== 'number' || typeof v.y !== 'number') throw new TypeError(`the editing map has no point "${key}"`);
+  return { x: v.x, y: v.y };
 }

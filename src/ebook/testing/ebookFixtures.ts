@@ -1,6 +1,8 @@
 // Small ebooks and editors for the tests of touches, snapping and gestures.
+import { vi } from 'vitest';
 import { Matrix4 } from '../../geometry/Matrix4';
 import type { Point } from '../../geometry/Point';
+import { EBookHistoryManager } from '../EBookHistoryManager';
 import { EBookRenderContext, type EBookContextDeps } from '../EBookRenderContext';
 import { EHouse } from '../model/EHouse';
 import { ELine } from '../model/ELine';
@@ -41,7 +43,10 @@ export interface Heard {
  * An editor on a document at a zoom, shown in a 800 × 600 view with the document's origin
  * at the view's origin, with its page's answers recorded.
  */
-export function editor(house: EHouse, { zoom = 1, mode = 1, editable = true }: { zoom?: number; mode?: number; editable?: boolean } = {}): {
+export function editor(
+  house: EHouse,
+  { zoom = 1, mode = 1, editable = true, deps: more = {} }: { zoom?: number; mode?: number; editable?: boolean; deps?: Partial<EBookContextDeps> } = {},
+): {
   ctx: EBookRenderContext;
   heard: Heard;
 } {
@@ -53,6 +58,7 @@ export function editor(house: EHouse, { zoom = 1, mode = 1, editable = true }: {
       heard.dialogs.push({ items, title });
       return Promise.resolve(heard.answer);
     },
+    ...more,
   };
   const ctx = new EBookRenderContext('E1', editable, deps);
   ctx.house = house;
@@ -62,4 +68,20 @@ export function editor(house: EHouse, { zoom = 1, mode = 1, editable = true }: {
   ctx.renderEBook = { size: { width: 800, height: 600 }, markNeedsPaint: () => {}, dialogContext: null };
   ctx.matrix = Matrix4.identity().scale(zoom, zoom, 1);
   return { ctx, heard };
+}
+
+/**
+ * Empties the shared undo history and records the tags of the steps taken from now on, in
+ * place of their drawing-history records (the tests have no database). Call it in
+ * `beforeEach` and restore the mocks after each test.
+ */
+export function recordHistoryTags(): string[] {
+  const history = EBookHistoryManager._getInstance();
+  history.reset();
+  const tags: string[] = [];
+  vi.spyOn(history, 'recordDrawData').mockImplementation((tag: string) => {
+    tags.push(tag);
+    return Promise.resolve();
+  });
+  return tags;
 }

@@ -4,6 +4,8 @@
 // the easy-draw editor switches its view), and a room's outline and floor area (dropped when
 // one of its walls changes). The walls of no room have their own pair, `calSingleLines` and
 // `resetSingleLines`.
+import { getLeftOrRightEdgePoints, getTopOrBottomEdgePoints } from '../../geometry/curveMath';
+import type { Point } from '../../geometry/Point';
 import type { House } from '../../house/House';
 import type { Room } from '../../house/Room';
 import { buildLineLookButtonMark, buildLinesNumberMark, type LineNumberMark, type LookButtonMark, type LookButtonOptions } from './wallMarks';
@@ -26,6 +28,25 @@ export function getLookButtonMarks(house: House, scale: number, { checkRoomCount
     house.lookButtonMarks = buildLineLookButtonMark(house, scale, options);
   }
   return house.lookButtonMarks as LookButtonMark[];
+}
+
+/**
+ * The kept outer dimension chains [left, right, top, bottom], built from every corner and wall
+ * with the chain lines `offset` beyond the outermost corners when there are none (an empty
+ * list for a side without points).
+ */
+export function getEdgeChains(house: House, offset: number): Point[][] {
+  if (house.edgePoints == null || house.edgePoints.length !== 4) {
+    const corners = (): Point[] => [...house.corners.values()].map((c) => ({ x: c.x, y: c.y }));
+    const walls = [...house.lines.values()].filter((l) => l.hasCornerData);
+    house.edgePoints = [
+      getLeftOrRightEdgePoints(corners(), walls, 1, offset) ?? [],
+      getLeftOrRightEdgePoints(corners(), walls, 2, offset) ?? [],
+      getTopOrBottomEdgePoints(corners(), walls, 1, offset) ?? [],
+      getTopOrBottomEdgePoints(corners(), walls, 2, offset) ?? [],
+    ];
+  }
+  return house.edgePoints;
 }
 
 /** Drops what every recorded edit invalidates: the wall number marks and the outer dimension chains. */

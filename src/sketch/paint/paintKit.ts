@@ -1,6 +1,7 @@
 // Colours and canvas helpers shared by the sketch painter's layers.
 import type { Point } from '../../geometry/Point';
 import type { Canvas } from '../../platform/canvas/Canvas';
+import type { RectLike } from '../../platform/canvas/geometry';
 import { Path } from '../../platform/canvas/Path';
 
 /** What is selected, edited or about to be deleted. */
@@ -33,5 +34,22 @@ export function polygonPath(points: readonly Point[]): Path {
 export function polylinePath(points: readonly Point[]): Path {
   const path = new Path();
   path.addPolygon(points, false);
+  return path;
+}
+
+/** A rectangle with its corners rounded by `radius`. */
+export function roundedRect(r: RectLike, radius: number): Path {
+  const path = new Path();
+  const { left: l, top: t, right: rt, bottom: b } = r;
+  path.moveTo(l + radius, t);
+  path.lineTo(rt - radius, t);
+  path.quadraticBezierTo(rt, t, rt, t + radius);
+  path.lineTo(rt, b - radius);
+  path.quadraticBezierTo(rt, b, rt - radius, b);
+  path.lineTo(l + radius, b);
+  path.quadraticBezierTo(l, b, l, b - radius);
+  path.lineTo(l, t + radius);
+  path.quadraticBezierTo(l, t, l + radius, t);
+  path.close();
   return path;
 }

@@ -1,6 +1,5 @@
 // The sketch painter's room fills and labels, closing hints, corner angles, walls under
 // confirmation, edge dimensions of the plan and facade views, and measure-distance marks.
-import { getLeftOrRightEdgePoints, getTopOrBottomEdgePoints } from '../../geometry/curveMath';
 import { isHorPoints, isVetPoints, pointsDistance } from '../../geometry/lineMath';
 import { roundHalfAwayFromZero, truncateTo } from '../../geometry/numberUtil';
 import type { Point } from '../../geometry/Point';
@@ -13,10 +12,11 @@ import type { Canvas } from '../../platform/canvas/Canvas';
 import { PaintingStyle } from '../../platform/canvas/Paint';
 import { Path } from '../../platform/canvas/Path';
 import { TextAlign } from '../../platform/canvas/Paragraph';
+import { getEdgeChains } from '../../rooms/areas/planCaches';
 import { getRoomGroundAreaCached } from '../../rooms/areas/roomAreas';
 import { formatAreaNumber } from '../../rooms/paint/HousePainter';
 import { sketchSettings } from '../sketchSettings';
-import { BLACK, BLUE, degrees, GREY, midpoint, polylinePath, RED, turnAbout, WHITE } from './paintKit';
+import { BLACK, BLUE, degrees, GREY, midpoint, polylinePath, RED, roundedRect, turnAbout, WHITE } from './paintKit';
 import type { SketchPainter } from './SketchPainter';
 
 const SELECTED_FILL = 0x33448aff;
@@ -100,22 +100,6 @@ export function drawCloseBtn(p: SketchPainter, canvas: Canvas, anchor: Point, en
   p.drawTurned(canvas, paragraph, at, anchor, p.stateDelegate.rotateAngle === 180 ? Math.PI : 0);
   paint.style = PaintingStyle.stroke;
   paint.color = RED;
-}
-
-function roundedRect(r: Rect, radius: number): Path {
-  const path = new Path();
-  const { left: l, top: t, right: rt, bottom: b } = r;
-  path.moveTo(l + radius, t);
-  path.lineTo(rt - radius, t);
-  path.quadraticBezierTo(rt, t, rt, t + radius);
-  path.lineTo(rt, b - radius);
-  path.quadraticBezierTo(rt, b, rt - radius, b);
-  path.lineTo(l + radius, b);
-  path.quadraticBezierTo(l, b, l, b - radius);
-  path.lineTo(l, t + radius);
-  path.quadraticBezierTo(l, t, l + radius, t);
-  path.close();
-  return path;
 }
 
 /** Each room's name and area; in the exported plan picture too, never in the saved sketch picture. */
@@ -233,18 +217,7 @@ const EDGE_SIDES: readonly EdgeSide[] = [
 /** The four edge chains (left, right, top, bottom), built from the plan's corners and walls when missing. */
 export function edgeChains(p: SketchPainter): Point[][] {
   const house = p.stateDelegate.house;
-  if (house.edgePoints == null || house.edgePoints.length !== 4) {
-    const corners = (): Point[] => [...house.corners.values()].map((c) => ({ x: c.x, y: c.y }));
-    const walls = [...house.lines.values()].filter((l) => l.hasCornerData);
-    const d = house.outLineThick + 400;
-    house.edgePoints = [
-      getLeftOrRightEdgePoints(corners(), walls, 1, d) ?? [],
-      getLeftOrRightEdgePoints(corners(), walls, 2, d) ?? [],
-      getTopOrBottomEdgePoints(corners(), walls, 1, d) ?? [],
-      getTopOrBottomEdgePoints(corners(), walls, 2, d) ?? [],
-    ];
-  }
-  return house.edgePoints;
+  return getEdgeChains(house, house.outLineThick + 400);
 }
 
 /** The edge dimensions of the plan and facade views of a plan with rooms. */
