@@ -5,7 +5,7 @@
  * and in draw mode 2 the easy-draw editor (loaded 200 ms after it is made, or the page
  * closes with the editor's message).
  */
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { eventBus } from '../app/event_bus';
 import { evictImage, openLoadingDialog, showToast } from '../app/ui_uitl';
 import { getImagePath, renderedImageOf, saveImgToGallery, saveRenderImage } from '../app/common_util';
@@ -20,7 +20,13 @@ import type { Size } from '../platform/canvas/geometry';
 import { BuildingProvider } from '../records/BuildingProvider';
 import { HouseDao } from '../records/HouseDao';
 import { loadBuildingNetData } from '../records/houselist/loadBuildingNetData';
-import { useNavigator } from '../ui/navigator/NavigatorHost';
+import { useNavigator, useWillPop } from '../ui/navigator/NavigatorHost';
+import { SketchAppBar } from './view/SketchAppBar';
+import { SketchPageFlow, type SketchFlowDeps } from './page/sketchPageFlow';
+import { savingSketchEditor } from './page/sketchEditorAdapter';
+import { HouseDeskRightCloseEvent, ReLoadHouseDataEvent } from '../records/events';
+import { SensorMonitorChangeEvent, SensorStateChangeEvent } from '../rangefinder/events';
+import { SketchTypeChangeEvent } from './events';
 import type { Ruler } from '../house/Ruler';
 import { HousePainter } from '../rooms/paint/HousePainter';
 import { CanvasHost, type CanvasPainter } from '../ui/CanvasHost';
@@ -35,7 +41,7 @@ import { addLayerDialog, removeLayerDialog } from '../ui/dialogs/OverlayLayer';
 import { EasyDrawContext } from '../easydraw/EasyDrawContext';
 import { EasyDrawContainer } from '../easydraw/view/EasyDrawContainer';
 import { appEasyDrawDeps } from '../app/EasyDrawHost';
-import { NavigatorUtils } from '../app/NavigatorUtils';
+import { NavigatorUtils, type BuildContext } from '../app/NavigatorUtils';
 import { startEasyDraw } from './page/easyDrawStart';
 
 export interface SketchPageProps {
@@ -50,6 +56,8 @@ export interface SketchPageProps {
   drawMode?: number;
   /** A new house starts at its entrance door. */
   measureFromDoor?: boolean;
+  /** The title tab to switch to shortly after the page opens. */
+  showTab?: number;
 }
 
 /** Draws one plan fitted into the canvas box. */
@@ -138,7 +146,10 @@ function openRoomHeightDialog(initial: string, confirm: (text: string) => boolea
 /** The canvas view currently open, for the browser tests' aids. */
 export let openSketchState: SketchWidgetState | null = null;
 
-function EditableCanvas({ houseNo, ruler, onlyShowCanvas, houseData, drawMode }: { houseNo: string; ruler: Ruler | null; onlyShowCanvas: boolean; houseData: string | null; drawMode: number }) {
+/** The toast of a refused system back: only the page's own back arrow leaves it. */
+const BACK_REFUSED = '点返回箭头退出';
+
+function EditableCanvas({ houseNo, ruler, onlyShowCanvas, houseData, drawMode, isNewHouse, showTab }: { houseNo: string; ruler: Ruler | null; onlyShowCanvas: boolean; houseData: string | null; drawMode: number; isNewHouse: boolean; showTab: number }) {
   const navigator = useNavigator();
   const pullUi = { openLoading: () => openLoadingDialog(navigator), chooseHouseData: () => Promise.resolve(undefined) };
   const [delegate] = useState(() => {
@@ -147,7 +158,34 @@ function EditableCanvas({ houseNo, ruler, onlyShowCanvas, houseData, drawMode }:
     d.ruler = ruler;
     return d;
   });
-  return (
+  const [flow, setFlow] = useState<SketchPageFlow | null>(null);
+  const [, setBuild] = useState(0);
+  const flowRef = useRef<SketchPageFlow | null>(null);
+  useWillPop(() => {
+    if (onlyShowCanvas) return true;
+    showToast(BACK_REFUSED);
+    return false;
+  });
+  useEffect(
+    () => () => {
+      if (flowRef.current) flowRef.current.disposed = true;
+    },
+    [],
+  );
+  const onState = (s: SketchWidgetState | null) => {
+    openSketchState = s;
+    if (s == null || flowRef.current || onlyShowCanvas) return;
+    const created = new SketchPageFlow(savingSketchEditor(s), sketchFlowDeps(navigator, () => setBuild((n) => n + 1)), {
+      showBuildingNo: () => s.building?.no ?? houseNo,
+      editable: true,
+      isNewHouse,
+      showTab,
+    });
+    flowRef.current = created;
+    setFlow(created);
+    void created.startTab();
+  };
+  const canvas = (
     <SketchWidget
       houseNo={houseNo}
       stateDelegate={delegate}
@@ -166,11 +204,62 @@ function EditableCanvas({ houseNo, ruler, onlyShowCanvas, houseData, drawMode }:
         const stored = await BuildingProvider.getBuilding(record.no);
         if (stored) await loadBuildingNetData(pullUi, stored, 0, 0, { needChooseData: false });
       }}
-      onState={(s) => {
-        openSketchState = s;
-      }}
+      onState={onState}
     />
   );
+  if (onlyShowCanvas) return canvas;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <SketchAppBar
+        currentTab={flow?.currentTab ?? 0}
+        planTab={true}
+        editable={true}
+        desk={false}
+        onBack={() => void flow?._dealBack()}
+        onTab={(tab) => void flow?._onTitleActionTap(tab)}
+        onSave={() => void flow?.onSaveButton()}
+        onMore={() => undefined}
+      />
+      {/* The page's layers stand over the canvas in this box, the canvas first. */}
+      <div data-testid="sketch-layers" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {canvas}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The house page a new house goes to after its first save. The house page module hands it
+ * in (it opens this page, so this page cannot import it).
+ */
+let housePageOf: ((houseNo: string) => ReactNode) | null = null;
+
+export function setSketchHousePage(build: (houseNo: string) => ReactNode): void {
+  housePageOf = build;
+}
+
+/** The page's saving flow reaches the app through these: toasts, dialogs, navigation, the bus. */
+function sketchFlowDeps(navigator: BuildContext, rebuild: () => void): SketchFlowDeps {
+  return {
+    toast: showToast,
+    openLoading: (text) => openLoadingDialog(navigator, { loadingText: text }),
+    pop: () => void NavigatorUtils.pop(navigator),
+    fireReload: (no) => eventBus.fire(new ReLoadHouseDataEvent(no)),
+    fireSensorState: (state) => eventBus.fire(new SensorStateChangeEvent(state)),
+    fireSketchType: (type) => eventBus.fire(new SketchTypeChangeEvent(type)),
+    fireSensorMonitor: (on) => eventBus.fire(new SensorMonitorChangeEvent(on)),
+    fireDeskRightClose: () => eventBus.fire(new HouseDeskRightCloseEvent()),
+    pushHousePage: (no) => {
+      if (housePageOf) void NavigatorUtils.pushPage(navigator, housePageOf(no));
+      else console.error(`house ${no}: no house page to open`);
+    },
+    goHouseAreaPage: (no) => void NavigatorUtils.goHouseAreaPage(navigator, no),
+    // STAND-IN: the 3D view is not wired to the page yet; the tab does nothing.
+    jump3d: () => Promise.resolve(),
+    resetCoverUrl: async () => undefined,
+    delay: (ms) => new Promise((r) => setTimeout(r, ms)),
+    rebuild,
+  };
 }
 
 /** The easy-draw editor the page hosts, for the browser tests' aids. */
@@ -204,7 +293,7 @@ function EasyDrawCanvas({ houseNo }: { houseNo: string }) {
   );
 }
 
-export function SketchPage({ houseNo, ruler = null, isNewHouse = false, editable = true, onlyShowCanvas = false, houseData = null, drawMode = 0, measureFromDoor = false }: SketchPageProps) {
+export function SketchPage({ houseNo, ruler = null, isNewHouse = false, editable = true, onlyShowCanvas = false, houseData = null, drawMode = 0, measureFromDoor = false, showTab = 0 }: SketchPageProps) {
   if (!editable) {
     return (
       <div data-page="SketchPage" data-house-no={houseNo} style={{ width: '100%', height: '100%' }}>
@@ -214,7 +303,7 @@ export function SketchPage({ houseNo, ruler = null, isNewHouse = false, editable
   }
   return (
     <div data-page="SketchPage" data-house-no={houseNo} data-new={isNewHouse ? '1' : '0'} data-draw-mode={drawMode} data-from-door={measureFromDoor ? '1' : '0'} style={{ height: '100%' }}>
-      {drawMode === 2 ? <EasyDrawCanvas houseNo={houseNo} /> : <EditableCanvas houseNo={houseNo} ruler={ruler} onlyShowCanvas={onlyShowCanvas} houseData={houseData} drawMode={drawMode} />}
+      {drawMode === 2 ? <EasyDrawCanvas houseNo={houseNo} /> : <EditableCanvas houseNo={houseNo} ruler={ruler} onlyShowCanvas={onlyShowCanvas} houseData={houseData} drawMode={drawMode} isNewHouse={isNewHouse} showTab={showTab} />}
     </div>
   );
 }

@@ -49,7 +49,7 @@ export interface SketchCanvasState {
   /** The building's `sync` (0: changed since the last upload); absent until the canvas view provides it. */
   readonly buildingSync?: number;
   /** Saves the plan with its sketch picture; absent until the canvas view provides it. */
-  saveData?(): Promise<void>;
+  saveData?(): Promise<unknown>;
   /** Makes the sketch picture when the house has none yet (leaving without saving). */
   checkImgSave?(): Promise<void>;
   /** A picture of the canvas at pixel ratio 3, for the magnifier; null when none can be taken. */

@@ -28,7 +28,7 @@ import { HouseQuotationFormPage } from '../../quotation/view/HouseQuotationFormP
 import { HouseQuotationPage } from '../../quotation/view/HouseQuotationPage';
 import { MaterialComputePage } from '../../quotation/view/MaterialComputePage';
 import { ShuidianDesignPage } from '../../shuidian/view/ShuidianDesignPage';
-import { SketchPage } from '../../sketch/SketchPage';
+import { SketchPage, setSketchHousePage } from '../../sketch/SketchPage';
 import { FloorTilePage } from '../../tile/view/FloorTilePage';
 import { useNavigator, type AppNavigator } from '../../ui/navigator/NavigatorHost';
 import { usePageState } from '../../ui/usePageState';
@@ -144,6 +144,9 @@ function Card({ card, onTap }: { card: HouseCard; onTap: () => void }) {
     </div>
   );
 }
+
+// A new house's sketch page opens its house page after the first save.
+setSketchHousePage((no) => <HouseManagePage houseNo={no} isNewHouse={false} type={0} isShare={false} />);
 
 export function HouseManagePage({ houseNo, isNewHouse, type, isShare }: HouseManagePageProps) {
   const navigator = useNavigator();

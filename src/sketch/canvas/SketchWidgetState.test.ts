@@ -481,6 +481,18 @@ describe('pictures', () => {
     expect(writes).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the plan stored', 1, true],
+    ['no row written', 0, false],
+    ['the write throwing', -1, false],
+  ])('saveData of a changed plan answers whether it reached storage: %s', async (_, rows, answer) => {
+    const { state, d } = await picturing();
+    d.isChanged = true;
+    if (rows === -1) vi.spyOn(BuildingProvider, 'updateHouseData').mockRejectedValueOnce(new Error('disk full'));
+    else if (rows === 0) vi.spyOn(BuildingProvider, 'updateHouseData').mockResolvedValueOnce(0);
+    expect(await state.saveData()).toBe(answer);
+  });
+
   it('a failed picture still saves a changed plan, and closes the dialog', async () => {
     const { state, d, pictures } = await picturing();
     pictures.fail = true;

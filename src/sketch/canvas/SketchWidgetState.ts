@@ -536,8 +536,10 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
    * The page's save: the sketch picture (with the underlay hidden for it and shown again after),
    * then the plan with the picture's path when it changed, or only the path. `closeLoading`
    * closes the loading dialog the page opened for it; without one nothing is closed.
+   * Answers whether the plan reached storage (true when it needed no write, or has no wall
+   * to store); a missing picture alone is printed, not a failure.
    */
-  async saveData(closeLoading: (() => void) | null = null): Promise<void> {
+  async saveData(closeLoading: (() => void) | null = null): Promise<boolean> {
     const d = this.stateDelegate;
     const underlay = d.rulerShow;
     d.rulerShow = false;
@@ -546,10 +548,15 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
       const path = await this.saveSketchPic();
       if (path == null) console.error('保存图片失败');
       else for (const size of [134, 110]) this.deps.pictures?.evictImage(path, size, size);
-      if (d.isChanged || this.needSaveRotate) await this.saveHouse(path, path);
-      else if (path != null) await this.saveSketchPicPath(path);
+      if (d.isChanged || this.needSaveRotate) {
+        const empty = d.house.lines.size === 0 || d.house.corners.size < 2;
+        return (await this.saveHouse(path, path)) != null || empty;
+      }
+      if (path != null) await this.saveSketchPicPath(path);
+      return true;
     } catch (e) {
       printError(e);
+      return false;
     } finally {
       d.rulerShow = underlay;
       this.notifyStateChange();
