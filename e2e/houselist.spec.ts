@@ -270,6 +270,9 @@ test('a new house from the quick-measure card: named, placed in a region, saved,
   const no = (await sketch.getAttribute('data-house-no'))!;
   const row = server.hooks.db.get('SELECT community, floor, location, user_id FROM houses WHERE no = ?', [no])!;
   expect(row).toMatchObject({ community: '<b>新房 100%_"引"', floor: '3201', location: '北京市-市辖区-东城区_110000-110100-110101', user_id: user.id });
+  // The sketch page refuses the system back: its back arrow leaves, to the new house's page.
+  await sketch.getByTestId('sketch-back').click();
+  await expect(page.locator('[data-page="HouseManagePage"]:visible')).toHaveCount(1);
   await page.goBack();
   await home.getByTestId('home-card-1').click();
   await expect(ownCards(page).and(page.locator(`[data-house-no="${no}"]`))).toHaveCount(1);
