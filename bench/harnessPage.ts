@@ -4,10 +4,10 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../playwright.config';
-import { startServer } from '../server/server';
+import { startServer, type RunningServer } from '../server/server';
 
 /** Runs `body` on the harness page, then closes the browser and the server. */
-export async function withHarnessPage(viewport: { width: number; height: number } | null, body: (page: Page) => Promise<void>): Promise<void> {
+export async function withHarnessPage(viewport: { width: number; height: number } | null, body: (page: Page, server: RunningServer) => Promise<void>): Promise<void> {
   const dist = join(import.meta.dirname, '..', 'dist');
   if (!existsSync(join(dist, 'harness.html'))) {
     console.log('skipped: build the app first (node scripts/fonts.mjs && npx vite build)');
@@ -19,7 +19,7 @@ export async function withHarnessPage(viewport: { width: number; height: number 
     const page = await browser.newPage({ ...(viewport ? { viewport, deviceScaleFactor: 1 } : {}), serviceWorkers: 'block' });
     await page.goto(`${server.url}/harness.html`);
     await page.locator('body[data-ready="1"]').waitFor({ state: 'attached' });
-    await body(page);
+    await body(page, server);
   } finally {
     await browser.close();
     await server.close();

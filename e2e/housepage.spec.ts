@@ -1,14 +1,15 @@
 // The phone house page in Chromium against a stand-in server of this file's own: a two-floor
 // house opened from its card, its floors switched, synchronised with one floor refused, its
-// share link handed to the share layer, its CAD drawing downloaded and its plan PDF exported.
+// share link handed to the share layer, its CAD drawing downloaded and its plan PDF exported;
+// the tablet page; the partner hand-offs (Kujiale's authorisation window, the design cloud).
 import { spawnSync } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { seedHouses } from '../server/houseApi';
-import { addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
 import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
+import { twoRoomPlan } from './plans.helpers';
 
 const server = ownHomeServer('housepage');
 const PASSWORD = 'pw_page_1';
@@ -184,15 +185,6 @@ test('the tablet house page: a tile opens it, "下载PDF" waits for the editor\'
   await expect(list).toBeVisible();
 });
 
-/** A plan of two rooms, 12 m² and 9 m². */
-function twoRoomPlan(): string {
-  const h = newHouse();
-  addRoomRing(h, 'r1', rect(0, 0, 4000, 3000));
-  addRoomRing(h, 'r2', rect(4000, 0, 3000, 3000));
-  h.rooms.get('r1')!.name = '客厅';
-  h.rooms.get('r2')!.name = '主卧';
-  return h.toJson()!;
-}
 
 test('the area list: from the phone house page in square metres, in ping once chosen in the settings', async ({ page }, info) => {
   test.skip(info.project.name !== 'phone', 'the phone house page');
@@ -266,4 +258,81 @@ test('the tablet house page shows the area list in its right pane', async ({ pag
   const pane = desk.getByTestId('desk-pane');
   await expect(pane.getByTestId('area-card-name')).toHaveText(['总面积', '客厅', '主卧']);
   await expect(pane.getByTestId('area-room-card')).toHaveCount(2);
+});
+
+test('Kujiale on the phone: the window authorises at the loopback page, the account is bound and the plan sent; the design cloud takes the plan', async ({ page, context }, info) => {
+  test.skip(info.project.name !== 'phone', 'the phone house page');
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const user = await newUser();
+  const t = Math.floor(Date.now() / 1000) - 100;
+  seedHouses(server.hooks.db, user.id, [
+    { no: 'e2ekjl000001', community: '合作小区', floor: '', house_type: '两室', location: '北京市-北京市-海淀区_110000-110100-110108', sync: 1, draw_type: 0, create_time: t, modify_time: t, customer_name: null, house_data: PLAN, total_area: 80 },
+  ]);
+  await seedLogin(page, server, { mobile: user.mobile, password: PASSWORD }, 'page-e');
+  await page.goto(`${server.url}/`);
+  const home = page.locator('[data-route="home"]');
+  await expect(home).toBeVisible({ timeout: 15_000 });
+  await home.getByTestId('home-card-1').click();
+  await page.locator('[data-page="HouseListPage"]:visible [data-testid="house-list-view"][data-tab="0"] [data-testid="house-card"]').click();
+  const housePage = page.locator('[data-page="HouseManagePage"]:visible');
+  await expect(toast(page).filter({ hasText: '同步成功' })).toBeVisible();
+
+  const popup = context.waitForEvent('page');
+  await housePage.getByTestId('house-card-14').click();
+  const auth = await popup;
+  await expect(auth.getByTestId('kjl-account')).toHaveText('酷家乐测试账户');
+  expect(auth.url()).toMatch(/\/oauth2\/show\?client_id=[^&]+&response_type=code&state=[0-9a-f]+&redirect_uri=http:\/\/[^&]+\/statics\/kjl\/redirect\.html&scope=/);
+  await auth.getByTestId('kjl-authorise').click();
+  await expect(page.getByTestId('kjl-user-name')).toHaveText('酷家乐测试账户', { timeout: 10_000 });
+  await expect(page.getByTestId('kjl-avatar')).toBeVisible();
+  await page.getByTestId('kjl-upload').click();
+  await expect(toast(page).filter({ hasText: '户型已发送到绑定的酷家乐账户!!' })).toBeVisible();
+  await expect(page.getByTestId('kjl-account')).toHaveCount(0);
+  expect(server.hooks.db.all('SELECT house_no FROM kjl_uploads WHERE user_id = ?', [user.id])).toEqual([{ house_no: 'e2ekjl000001' }]);
+
+  // The design cloud: the sheet's states, then the address on the clipboard.
+  await housePage.getByTestId('house-card-10').click();
+  const sheet = page.getByTestId('yun-sheet');
+  await expect(sheet).toHaveAttribute('data-state', '0');
+  await expect(sheet.getByTestId('yun-main')).toHaveText('授权并上传');
+  await sheet.getByTestId('yun-main').click();
+  await expect(sheet).toHaveAttribute('data-state', '2');
+  await expect(sheet.getByTestId('yun-main')).toHaveText('上传成功');
+  await sheet.getByTestId('yun-close').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(toast(page).filter({ hasText: '网站地址已复制到剪切板,请到浏览器进行设计' })).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(server.url);
+  const sent = JSON.parse(String(server.hooks.db.get('SELECT param FROM yun_apartments WHERE house_no = ?', ['e2ekjl000001'])!.param)) as { mobile: string; apartment: Record<string, unknown> };
+  expect([sent.mobile, sent.apartment.sourceApartmentId, sent.apartment.districtCode]).toEqual([user.mobile, 'e2ekjl000001', '110108']);
+});
+
+test('Kujiale on the tablet: the browser authorisation with "?isDesk=1"; its answer, which no web view awaits, binds nothing', async ({ page, context }, info) => {
+  test.skip(info.project.name !== 'tablet', 'the tablet page on the tablet');
+  const user = await newUser();
+  const t = Math.floor(Date.now() / 1000) - 100;
+  seedHouses(server.hooks.db, user.id, [
+    { no: 'e2ekjl000002', community: '合作小区', floor: '', house_type: '两室', location: '', sync: 1, draw_type: 0, create_time: t, modify_time: t, customer_name: null, house_data: PLAN },
+  ]);
+  await page.addInitScript(() => {
+    (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
+  });
+  await seedLogin(page, server, { mobile: user.mobile, password: PASSWORD }, 'page-f');
+  await page.goto(`${server.url}/`);
+  await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(() => (window as unknown as { tarnelloTest: DeskHooks }).tarnelloTest.pushHouseList(0, true));
+  await page.locator('[data-page="HouseListPage"][data-desk="1"]:visible').getByTestId('house-detail').click();
+  const desk = page.locator('[data-page="HouseManagerDeskPage"]:visible');
+  await expect(desk.getByTestId('desk-title')).toHaveText('合作小区');
+  await paneAnswer(page, 0, false);
+  await desk.getByTestId('desk-item-9').click();
+  await expect(page.getByTestId('dialog-content')).toHaveText('前往浏览器进行账户授权,方可同步户型');
+  const popup = context.waitForEvent('page');
+  await page.getByTestId('dialog-positive').click();
+  const auth = await popup;
+  expect(auth.url()).toMatch(/&redirect_uri=http:\/\/[^&]+\/statics\/kjl\/redirect\.html\?isDesk=1&scope=/);
+  await auth.getByTestId('kjl-authorise').click();
+  await auth.waitForEvent('close', { timeout: 5_000 }).catch(() => undefined);
+  await page.waitForTimeout(500);
+  expect(server.hooks.db.all('SELECT user_id FROM kjl_binds WHERE user_id = ?', [user.id])).toEqual([]);
+  await expect(desk.getByTestId('desk-item-0')).toHaveAttribute('data-current', '1');
 });

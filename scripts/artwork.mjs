@@ -308,6 +308,27 @@ const shopQr = (() => {
 const measureSelected = svg(48, 48, `<circle cx="24" cy="24" r="20" fill="#2196F3"/><path d="M14 25l7 7 13-15" ${stroke(W, 5)}/>`);
 const measureUnselect = svg(48, 48, `<circle cx="24" cy="24" r="20" ${stroke('#9E9E9E', 4)}/>`);
 
+// ---- the quotation lists' marks, 48 × 48: a line to take out, the add button, a chosen
+// candidate and one left out.
+const quotationIcons = {
+  icon_check_circle_fill: svg(48, 48, `<circle cx="24" cy="24" r="20" fill="${P}"/><path d="M14 25l7 7 13-15" ${stroke(W, 5)}/>`),
+  icon_add_circle_fill: svg(48, 48, `<circle cx="24" cy="24" r="20" fill="${P}"/><path d="M24 14v20M14 24h20" ${stroke(W, 5)}/>`),
+  icon_plus_circle: svg(48, 48, `<circle cx="24" cy="24" r="19" ${stroke(P, 4)}/><path d="M24 15v18M15 24h18" ${stroke(P, 4)}/>`),
+  icon_minus_circle: svg(48, 48, `<circle cx="24" cy="24" r="19" ${stroke('#9E9E9E', 4)}/><path d="M15 24h18" ${stroke('#9E9E9E', 4)}/>`),
+};
+
+// ---- the tracing page's hint: a floor-plan drawing with the blue ruler laid along one wall
+// and its length typed above it, 360 × 270.
+const rulerDemo = (() => {
+  const walls = `<path d="M40 60h280v170H40z M180 60v90 M40 150h90 M230 150h90" ${stroke('#555', 6)}/>
+    <path d="M130 150h50 M180 150v30" ${stroke('#555', 2)} opacity="0.6"/>`;
+  const ticks = Array.from({ length: 13 }, (_, i) => `<path d="M${48 + i * 10} 44v-5" ${stroke(W, 1)}/>`).join('');
+  return svg(360, 270, `<rect width="360" height="270" fill="#F6FAFD"/>${walls}<rect width="360" height="270" fill="#000" opacity="0.2"/>
+    <path d="M40 8v64M180 8v64" ${stroke('#448AFF', 1.5)}/><rect x="40" y="32" width="140" height="14" fill="#448AFF"/>${ticks}
+    <circle cx="40" cy="39" r="6" fill="${W}"/><circle cx="40" cy="39" r="3" fill="#448AFF"/><circle cx="180" cy="39" r="6" fill="${W}"/><circle cx="180" cy="39" r="3" fill="#448AFF"/>
+    <rect x="85" y="6" width="50" height="20" fill="#448AFF"/><path d="M96 21l4-10 4 10M112 11v10M112 11h6M118 21v-10M124 11h6v10h-6" ${stroke(W, 1.6)}/>`);
+})();
+
 async function render(path, source, type = 'png') {
   const img = new Image();
   img.src = Buffer.from(source);
@@ -328,6 +349,7 @@ const jobs = [
   [`${images}/bg_banner.png`, banner({ colors: [L2, L], drawing: '', button: L2 })],
   [`${images}/icon_measure_selected.png`, measureSelected],
   [`${images}/icon_measure_unselect.png`, measureUnselect],
+  ...Object.entries(quotationIcons).map(([name, source]) => [`${images}/${name}.png`, source]),
   ...Object.entries(cards).map(([name, draw]) => [`${images}/home/${name}.png`, card(draw, name === 'bg_newhouse')]),
   ...Object.entries(professions).map(([name, draw]) => [`${images}/profession/icon_${name}.png`, profession(draw)]),
   ['server/site/banner/banner_1.png', banner({ colors: [P2, P], drawing: plan })],
@@ -343,4 +365,5 @@ for (const [name, [tint, draw]] of Object.entries(houseCardIcons)) await render(
 await render(`${images}/icon_hot.png`, hotBadge);
 await render(`${images}/desk_invite.jpg`, deskInvite, 'jpeg');
 await render(`${images}/wechat_shop_qr.jpg`, shopQr, 'jpeg');
-console.log(`${jobs.length + floors.length + lessonDrawings.length + 4 + Object.keys(houseCardIcons).length} pictures written`);
+await render(`${images}/ruler_demo.jpeg`, rulerDemo, 'jpeg');
+console.log(`${jobs.length + floors.length + lessonDrawings.length + 5 + Object.keys(houseCardIcons).length} pictures written`);

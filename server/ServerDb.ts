@@ -221,3 +221,13 @@ export class ServerDb {
     return pending;
   }
 }
+
+/** A function that creates the given tables and indexes in a database the first time it is called for it. */
+export function schemaOnce(statements: readonly string[]): (db: ServerDb) => void {
+  const ensured = new WeakSet<ServerDb>();
+  return (db) => {
+    if (ensured.has(db)) return;
+    for (const sql of statements) db.run(sql);
+    ensured.add(db);
+  };
+}

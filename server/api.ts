@@ -13,6 +13,7 @@ import { handleHouseApi } from './houseApi';
 import { handleToolApi } from './toolApi';
 import { handleHomeApi } from './homeApi';
 import { handleDrawRecordApi } from './drawRecordApi';
+import { handlePartnerApi } from './partnerApi';
 import { Throttle, type ThrottleRule } from './throttle';
 
 const scrypt = promisify(scryptCb) as (password: string, salt: string, keylen: number) => Promise<Buffer>;
@@ -497,7 +498,7 @@ export class Api {
         return ok();
       }
       default:
-        return (await handleToolApi(this.ctx, req)) ?? handleHouseApi(this.ctx, req);
+        return (await handleToolApi(this.ctx, req)) ?? handlePartnerApi(this.ctx, req) ?? handleHouseApi(this.ctx, req);
     }
   }
 

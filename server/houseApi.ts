@@ -11,7 +11,7 @@ import type { ApiAnswer, ApiContext, ApiRequest } from './api';
 import { SESSION_COOKIE } from './api';
 import { getSign } from '../src/account/sign';
 import { PHOTO_ROUTES, handlePhotoApi } from './housePhotoApi';
-import type { Row, ServerDb, SqlValue } from './ServerDb';
+import { schemaOnce, type Row, type ServerDb, type SqlValue } from './ServerDb';
 
 export type Kind = 'text' | 'int' | 'real';
 
@@ -136,12 +136,8 @@ export function record(row: Row, columns: readonly string[]): Record<string, unk
   return out;
 }
 
-const ensured = new WeakSet<ServerDb>();
-function ensureSchema(db: ServerDb): void {
-  if (ensured.has(db)) return;
-  for (const sql of SCHEMA) db.run(sql);
-  ensured.add(db);
-}
+/** Creates the house tables the first time a database is used (other endpoint files' tables join them). */
+export const ensureSchema = schemaOnce(SCHEMA);
 
 export function currentUserId(db: ServerDb, req: ApiRequest): number | null {
   const token = req.cookies.get(SESSION_COOKIE);
@@ -424,7 +420,7 @@ export const CAD_PATH = '/norvi/house/cad/';
 /** The house's share page: a web page naming the house, opened by whoever got the link. */
 export const SHARE_PATH = '/statics/share/';
 
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 

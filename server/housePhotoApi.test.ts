@@ -55,6 +55,31 @@ describe('photo calls of the stand-in server', () => {
     expect((await list('h1')).map((p: PictureModel) => p.no)).toEqual(['p2']);
   });
 
+  it('keeps the photo file sent with the record and serves it at the answer\'s net_url; a later upload without the file keeps that address', async () => {
+    await switchTo(owner);
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4, 250, 251]);
+    await owner.files.writeBytes('/img/house_pic_p9.png', bytes);
+    const sent = await HouseDao.uploadHousePictureData('h1', 'p9', null, 5, '/img/house_pic_p9.png', '0', null, null, 10, '门');
+    const netUrl = (sent.data as { data: { net_url: string } }).data.net_url;
+    expect(netUrl).toMatch(/\/norvi\/house\/pic\/[0-9a-f]+$/);
+    const served = await fetch(netUrl);
+    expect([served.status, served.headers.get('content-type'), [...new Uint8Array(await served.arrayBuffer())]]).toEqual([200, 'image/png', [...bytes]]);
+    await HouseDao.uploadHousePictureData('h1', 'p9', '厨房', 5, null, '0', null, null, 11, null);
+    expect((await list('h1')).map((p: PictureModel) => [p.netUrl, p.pictureName, p.category])).toEqual([[netUrl, '门', '厨房']]);
+  });
+
+  it.each([
+    ['an error status', { kind: 'status', status: 500 } as const],
+    ['an answer that is no JSON', { kind: 'notJson' } as const],
+    ['a refusal', { kind: 'json', body: { code: 'norvi.error', message: '服务繁忙', data: null } } as const],
+  ])('a photo call meeting %s set by the test fails without storing anything', async (_n, fault) => {
+    await switchTo(owner);
+    server.hooks.setFault({ fault, path: '/norvi/house/upload/field/', times: 1 });
+    expect((await up('p1', 'a', null)).result).toBe(false);
+    expect(await list('h1')).toEqual([]);
+    expect((await up('p1', 'a', null)).result).toBe(true);
+  });
+
   it('refuses a photo call without a login', async () => {
     await switchTo(newClient('nobody', new NodeHttp()));
     expect((await HouseDao.houseMarkPicList('h1')).result).toBe(false);

@@ -11,6 +11,8 @@ import { offerSampleHome } from './homeApi';
 import { DRAW_RECORD_PATH } from './drawRecordApi';
 import { isServedFilePath, serveFile, setServedFile, type ServedFile } from './servedFiles';
 import { TOOL_XLSX_PATH } from './toolApi';
+import { MATERIAL_SHEET_PATH, QUOTATION_SHEET_PATH, materialSheet, quotationSheet } from './houseSheets';
+import { KJL_AUTHORISE_PATH, PARTNER_UPLOAD_PATH, kjlAuthorisePage, partnerUpload } from './partnerApi';
 
 export { safeJoin } from './staticFiles';
 
@@ -36,6 +38,9 @@ export interface ServerOptions {
   limits?: Partial<ServerLimits>;
   /** The clock in milliseconds (tests move it on); the system's when none. */
   now?: () => number;
+  /** The design cloud's secret and app id the partner upload is checked with; the app's defaults when none. */
+  partnerSecret?: string;
+  partnerAppId?: string;
 }
 
 /** A misbehaviour tests can ask for, on every API path or those starting with `path`. */
@@ -314,6 +319,20 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     sendJson(res, answer.status ?? 200, answer.envelope, extra);
   }
 
+  async function servePartnerUpload(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const body = await readBody(req);
+    if (!body) return sendJson(res, 413, { code: 413, message: 'request too large', data: null });
+    let value: unknown;
+    try {
+      value = JSON.parse(body.toString('utf8'));
+    } catch {
+      value = null;
+    }
+    const answer = partnerUpload(apiContext, value, options.partnerSecret, options.partnerAppId);
+    await db.durable();
+    sendJson(res, 200, answer);
+  }
+
   const server = createServer((req, res) => {
     let url: URL;
     try {
@@ -327,13 +346,25 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       if (!res.headersSent) sendJson(res, 500, { code: 'SERVER_ERROR', message: 'server error', data: null });
       else res.destroy();
     };
-    if (isApiPath(path)) serveApi(path, req, res, url).catch(done);
+    // The shared quotation and material links are opened in any browser: unsigned, before the API's checks.
+    if ((path === QUOTATION_SHEET_PATH || path === MATERIAL_SHEET_PATH) && req.method === 'GET') {
+      (path === QUOTATION_SHEET_PATH ? quotationSheet : materialSheet)(db, url.searchParams.get('no')).then(({ status, contentType, body }) => {
+        res.writeHead(status, { 'content-type': contentType, 'content-length': body.length });
+        res.end(body);
+      }, done);
+    }
+    else if (isApiPath(path)) serveApi(path, req, res, url).catch(done);
     else if (path === GEOCODER_PATH && req.method === 'GET') serveGeocoder(res, url);
     else if (path === SHARE_PATH && req.method === 'GET') {
       const { status, html } = sharePage(db, apiContext.signingKey, url);
       res.writeHead(status, { 'content-type': 'text/html; charset=utf-8', 'content-length': Buffer.byteLength(html) });
       res.end(html);
     }
+    else if (path === KJL_AUTHORISE_PATH && req.method === 'GET') {
+      const { status, html } = kjlAuthorisePage(apiContext, url);
+      res.writeHead(status, { 'content-type': 'text/html; charset=utf-8', 'content-length': Buffer.byteLength(html) });
+      res.end(html);
+    } else if (path === PARTNER_UPLOAD_PATH && req.method === 'POST') servePartnerUpload(req, res).catch(done);
     else if (options.testHooks && path.startsWith('/__test__/')) testHook(path, req, res, url).catch(done);
     else if (isServedFilePath(db, path)) serveFile(db, path, req, res).catch(done);
     else if (isSitePath(path)) serveSitePage(req, res, path).catch(done);

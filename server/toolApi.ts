@@ -8,7 +8,7 @@
 import ExcelJS from 'exceljs';
 import type { ApiAnswer, ApiContext, ApiRequest } from './api';
 import { columnValue, currentUserId, intParam, noSuchHouse, notLoggedIn, ok, paging, paramError, record, validNo, type Kind } from './houseApi';
-import type { ServerDb, SqlValue } from './ServerDb';
+import { schemaOnce, type ServerDb, type SqlValue } from './ServerDb';
 
 /** The columns of a job kept by the server besides its number and owner, with the kind of each value. */
 const JOB_COLUMNS: readonly (readonly [string, Kind])[] = [
@@ -40,12 +40,7 @@ const SCHEMA = [
   'CREATE INDEX IF NOT EXISTS tool_jobs_user ON tool_jobs (user_id, measure_type, modify_time)',
 ];
 
-const ensured = new WeakSet<ServerDb>();
-function ensureSchema(db: ServerDb): void {
-  if (ensured.has(db)) return;
-  for (const sql of SCHEMA) db.run(sql);
-  ensured.add(db);
-}
+const ensureSchema = schemaOnce(SCHEMA);
 
 const TOOL_ROUTES: ReadonlySet<string> = new Set(['GET /norvi/tool/list/', 'POST /norvi/tool/upload/', 'POST /norvi/tool/del/', 'GET /norvi/tool/detail/']);
 export const TOOL_XLSX_PATH = '/norvi/tool/xlsx/';

@@ -9,6 +9,7 @@ export interface AccountSettings {
   /** Scheme and host of the app's server; empty means the page's own origin. */
   serverBase: string;
   signingKey: string;
+  /** Scheme and host of the design-cloud platform; empty means the server's (the stand-in plays it). */
   partnerHost: string;
   partnerAppId: string;
   partnerSecret: string;
@@ -17,6 +18,7 @@ export interface AccountSettings {
 /** The request-signing key the stand-in server also uses when none is configured. */
 export const DEFAULT_SIGNING_KEY = 'tnL0sk3y9q2W';
 export const DEFAULT_PARTNER_SECRET = 'yUn7pt5Sc8rT';
+export const DEFAULT_PARTNER_APP_ID = 'tarnello';
 
 function buildEnv(): Record<string, string | undefined> {
   // import.meta.env exists under Vite and Vitest, not under plain Node.
@@ -28,8 +30,8 @@ function defaults(): AccountSettings {
   return {
     serverBase: env.VITE_TARNELLO_SERVER ?? '',
     signingKey: env.VITE_TARNELLO_SIGNING_KEY || DEFAULT_SIGNING_KEY,
-    partnerHost: env.VITE_TARNELLO_PARTNER_HOST ?? 'https://yun.partner.invalid',
-    partnerAppId: env.VITE_TARNELLO_PARTNER_APP_ID ?? 'tarnello',
+    partnerHost: env.VITE_TARNELLO_PARTNER_HOST ?? '',
+    partnerAppId: env.VITE_TARNELLO_PARTNER_APP_ID ?? DEFAULT_PARTNER_APP_ID,
     partnerSecret: env.VITE_TARNELLO_PARTNER_SECRET || DEFAULT_PARTNER_SECRET,
   };
 }
@@ -53,4 +55,9 @@ export function resetAccountSettings(): void {
 export function serverBase(): string {
   const base = current.serverBase || (typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:8080');
   return base.replace(/\/+$/, '');
+}
+
+/** The design-cloud platform's address without a trailing "/": the setting, else the server's. */
+export function partnerHost(): string {
+  return current.partnerHost === '' ? serverBase() : current.partnerHost.replace(/\/+$/, '');
 }

@@ -24,7 +24,7 @@ import {
   type MultipartPart,
   type ProgressCallback,
 } from '../platform/http/Http';
-import { accountSettings } from './AccountSettings';
+import { partnerHost } from './AccountSettings';
 import { NET_TEXTS, NetCode, invalidStatusText } from './NetCode';
 import { ResultData } from './ResultData';
 import { showNetToast } from './netToast';
@@ -306,7 +306,7 @@ export class HttpManager {
 
   /** The apartment upload to the partner design platform. Resolves, never rejects. */
   async uploadYun(params: Record<string, unknown> | null | undefined, option: RequestOption | null | undefined): Promise<ResultData> {
-    const url = accountSettings().partnerHost.replace(/\/+$/, '') + PARTNER_UPLOAD_PATH;
+    const url = partnerHost() + PARTNER_UPLOAD_PATH;
     try {
       const http = this.http;
       if (!(await http.isConnected())) {

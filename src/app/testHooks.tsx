@@ -14,6 +14,8 @@ import { BuildingProvider } from '../records/BuildingProvider';
 import { getFiles } from '../platform/files/filesFactory';
 import { Building } from '../records/model/Building';
 import { Config } from './Config';
+import { eventBus } from './event_bus';
+import { ReceiveBleDataEvent } from '../rangefinder/events';
 
 export interface TestHooks {
   /** Pushes a page whose build throws. */
@@ -38,6 +40,11 @@ export interface TestHooks {
   openKeyboard(type: number, values: number[] | null, flags?: { innerRoom?: boolean; isEditModel?: boolean; name?: string }): void;
   /** Reports a rangefinder length to the app, as the rangefinder manager does. */
   laserLength(mm: number): void;
+  /** Opens the quantity form of this kind with an item's map (null: a new item) over a page that then shows the map the form closed with. */
+  openQuantityForm(kind: 'door' | 'window', map: Record<string, unknown> | null): Promise<void>;
+  /** Announces a rangefinder reading and a connection state on the app's bus, as the rangefinder manager does. */
+  rangefinderReading(mm: number): Promise<void>;
+  rangefinderState(state: 'disconnected' | 'connecting' | 'connected' | 'disconnecting'): Promise<void>;
   /** The events the keyboard's host page heard since it was pushed. */
   sketchKeysEvents(): unknown[];
   /** Stores a house record from its column map (a test puts a house in the database no page made). */
@@ -66,18 +73,34 @@ export interface TestHooks {
   deskPaneAnswer(delayMs: number, withhold: boolean): Promise<void>;
   /** Stores the photo records (their maps) and opens the picture editor on the one at `at` of that group. */
   pushPictureEditor(pictures: Record<string, unknown>[], at: number, editable: boolean): Promise<void>;
+  /** Pushes a page hosting the ebook's content sheet and door/window dialog. */
+  pushEbookDialogs(): Promise<void>;
+  /** What the ebook dialogs of that page answered, newest last. */
+  ebookDialogsHeard(): unknown[];
+  /** Fires a laser reading on the app's bus, as the rangefinder manager does. */
+  fireLaser(mm: number): void;
   /** The stored photo record as its map with its marks' text, or null. */
   picture(no: string): Promise<Record<string, unknown> | null>;
   /** Opens the easy-draw editor's test-mode host on a house row. */
   pushEasyDraw(no: string, readOnly?: boolean): Promise<void>;
   /** Adds a wall to the open easy-draw plan as one recorded edit; false when no editor is open. */
   easyDrawAddWall(from: [number, number], to: [number, number]): Promise<boolean>;
+  /** Pushes a page hosting the photo grid of the house (header shown). */
+  pushPictureMark(houseNo: string, editable: boolean): Promise<void>;
+  /** Pushes a page hosting the sketch canvas view over this plan text (kept in memory) with the value keyboard. */
+  pushSketchDraw(no: string, plan: string): Promise<void>;
+  /** The hosted sketch editor's view scale and offset, its wall lengths, drawing point and whether its keyboard waits; null without one. */
+  sketchDrawInfo(): ReturnType<SketchDrawHostModule['drawInfo']>;
 }
 
 type ModelToolHostModule = typeof import('./ModelToolHost');
 let modelToolHost: ModelToolHostModule | null = null;
+type EbookDialogsHostModule = typeof import('./EbookDialogsHost');
+let ebookDialogsHost: EbookDialogsHostModule | null = null;
 type SketchKeysHostModule = typeof import('../sketch/keyboard/view/testing/SketchKeysHost');
 let sketchKeysHost: SketchKeysHostModule | null = null;
+type SketchDrawHostModule = typeof import('./SketchDrawHost');
+let sketchDrawHost: SketchDrawHostModule | null = null;
 
 export function testModeRequested(win: Window): boolean {
   return (win as Window & { __tarnelloTestMode?: unknown }).__tarnelloTestMode === true;
@@ -107,6 +130,13 @@ export function installTestHooks(win: Window): void {
       const { SketchKeysHost } = sketchKeysHost;
       void nav().push(new PageRoute<unknown, ReactNode>(<SketchKeysHost />));
     },
+    pushEbookDialogs: async () => {
+      ebookDialogsHost ??= await import('./EbookDialogsHost');
+      const { EbookDialogsHost } = ebookDialogsHost;
+      void nav().push(new PageRoute<unknown, ReactNode>(<EbookDialogsHost />));
+    },
+    ebookDialogsHeard: () => (ebookDialogsHost == null ? [] : [...ebookDialogsHost.heard]),
+    fireLaser: (mm) => eventBus.fire(new ReceiveBleDataEvent(mm)),
     openKeyboard: (type, values, flags) => sketchKeysHost?.openKeyboard(type, values, flags),
     laserLength: (mm) => sketchKeysHost?.laserLength(mm),
     sketchKeysEvents: () => (sketchKeysHost == null ? [] : [...sketchKeysHost.heard]),
@@ -149,6 +179,10 @@ export function installTestHooks(win: Window): void {
       }
       void NavigatorUtils.pushPage(nav(), <PictureEditPage houseNo="" editable={editable} pictures={pictures} picture={pictures[at]} categories={null} />);
     },
+    pushPictureMark: async (houseNo, editable) => {
+      const { PictureMarkHost } = await import('./photo/PictureMarkHost');
+      void NavigatorUtils.pushPage(nav(), <PictureMarkHost houseNo={houseNo} editable={editable} />);
+    },
     picture: async (no) => {
       const { PictureProvider } = await import('../photo/PictureProvider');
       const record = await PictureProvider.getPicture(no);
@@ -188,6 +222,24 @@ export function installTestHooks(win: Window): void {
       ctx.doWork(23, () => void ctx._addNewLineWithPoints({ x: x1, y: y1 }, { x: x2, y: y2 }, 240));
       ctx.refreshUI();
       return true;
+    },
+    pushSketchDraw: async (no, plan) => {
+      sketchDrawHost ??= await import('./SketchDrawHost');
+      const { SketchDrawHost } = sketchDrawHost;
+      void nav().push(new PageRoute<unknown, ReactNode>(<SketchDrawHost no={no} plan={plan} />));
+    },
+    sketchDrawInfo: () => sketchDrawHost?.drawInfo() ?? null,
+    openQuantityForm: async (kind, map) => {
+      const { openQuantityFormTest } = await import('./QuantityFormTestPage');
+      openQuantityFormTest(nav(), kind, map);
+    },
+    rangefinderReading: async (mm) => {
+      const [{ eventBus }, { ReceiveBleDataEvent }] = await Promise.all([import('./event_bus'), import('../rangefinder/events')]);
+      eventBus.fire(new ReceiveBleDataEvent(mm));
+    },
+    rangefinderState: async (state) => {
+      const [{ eventBus }, { BleConnectStateChangeEvent }] = await Promise.all([import('./event_bus'), import('../rangefinder/events')]);
+      eventBus.fire(new BleConnectStateChangeEvent(state));
     },
     dxfCache: () => ({ paths: [...Config.dxfCache.keys()], modelBlocks: Config.modelDxf == null ? null : [...Config.modelDxf.blocks.keys()] }),
   };

@@ -226,9 +226,14 @@ export async function showConfirmDialog(context: DialogContext, options: Confirm
 
 /**
  * A modal sheet at the bottom, inside the safe area, sized to its content; a tap outside or
- * the back button closes it with nothing. `body` gets the sheet's close, which answers its value.
+ * the back button closes it with nothing (unless `dismissible` is false). `body` gets the
+ * sheet's close, which answers its value.
  */
-export async function showBottomSheet<T = void>(context: DialogContext, body: (close: (value?: T) => void) => ReactNode, { maskColor = 'rgba(0, 0, 0, 0.54)' }: { maskColor?: string } = {}): Promise<T | undefined> {
+export async function showBottomSheet<T = void>(
+  context: DialogContext,
+  body: (close: (value?: T) => void) => ReactNode,
+  { maskColor = 'rgba(0, 0, 0, 0.54)', dismissible = true }: { maskColor?: string; dismissible?: boolean } = {},
+): Promise<T | undefined> {
   let id = 0;
   const close = (value?: T) => void dialogStack.remove(id, { value });
   const view = (
@@ -236,7 +241,19 @@ export async function showBottomSheet<T = void>(context: DialogContext, body: (c
       {body(close)}
     </div>
   );
-  const opened = openDialog<{ value: T | undefined }>({ context, dismissible: true, body: view, form: { kind: 'sheet', maskColor } });
+  const opened = openDialog<{ value: T | undefined }>({ context, dismissible, body: view, form: { kind: 'sheet', maskColor } });
+  id = opened.id;
+  return (await opened.result)?.value;
+}
+
+/**
+ * A centred modal dialog with a body of the caller's; a tap outside or the back button closes
+ * it with nothing. `body` gets the dialog's close, which answers its value.
+ */
+export async function showCustomDialog<T = void>(context: DialogContext, body: (close: (value?: T) => void) => ReactNode): Promise<T | undefined> {
+  let id = 0;
+  const close = (value?: T) => void dialogStack.remove(id, { value });
+  const opened = openDialog<{ value: T | undefined }>({ context, dismissible: true, body: body(close) });
   id = opened.id;
   return (await opened.result)?.value;
 }
@@ -800,7 +817,8 @@ export function useKeyboardVisible(): boolean {
   return useViewport(() => isKeyboardVisible());
 }
 
-function useKeyboardInset(): number {
+/** How far the on-screen keyboard covers the bottom of the window, in CSS pixels. */
+export function useKeyboardInset(): number {
   return useViewport(() => (typeof window === 'undefined' ? 0 : keyboardInset(window)));
 }
 

@@ -8,6 +8,7 @@ import { saveRenderImage } from '../app/files/images';
 import type { Matrix4 } from '../geometry/Matrix4';
 import type { Point } from '../geometry/Point';
 import type { Polygon } from '../geometry/Polygon';
+import type { Rect } from '../geometry/Rect';
 import type { Segment } from '../geometry/Segment';
 import { equals } from '../geometry/pointExtension';
 import type { ScaleEnd, ScaleStart, ScaleUpdate } from '../editor/gestureEvents';
@@ -23,17 +24,23 @@ import { BuildingProvider } from '../records/BuildingProvider';
 import type { Building } from '../records/model/Building';
 import { FileCategory } from '../records/model/FileCategory';
 import { LoadDataResult } from '../records/model/LoadDataResult';
+import type { FieldController, FocusScope } from './dialogFields';
 import { calDoorWindowXData, calLineLength } from './drawingValues';
 import { EBookHistoryManager } from './EBookHistoryManager';
 import { EBookPainter } from './EBookPainter';
 import type { House } from '../house/House';
 import { DownloadHouseTileCadEvent } from '../tile/events';
+import type { ContentSheetState, DoorWindowDialogState } from './contentDialogs';
 import { type CadHouseSaveDataEvent, HideEBookBottomBarEvent, RefreshEBookUIEvent } from './events';
 import { buildRealHouse } from './model/tilePlan';
 import { GestureState } from './GestureState';
 import { checkNearClosedLine } from './nearClosedLines';
 import { findPolygon, runRecognitionTask, type Recogniser, type RoomFinderDeps } from './roomFinding';
 import { findAllSplitPoint } from './splitPoints';
+import { outBox } from './snapping';
+import { onTap } from './tapChoosing';
+import { onPointerDown, onPointerSignal, onScaleEnd, onScaleStart, onScaleUpdate } from './gestures';
+import { onEditChaiPointFinish } from './elementDrags';
 import { EHouse } from './model/EHouse';
 import type { ELine } from './model/ELine';
 import { EModel, EModelType } from './model/EModel';
@@ -61,6 +68,8 @@ export interface EBookView {
   readonly size: FitSize;
   markNeedsPaint(): void;
   readonly dialogContext: unknown;
+  /** Where the area's top-left corner is on the page (default: the page's origin). */
+  pageOrigin?(): Point;
 }
 
 /** What the context needs of its page, handed in so that it runs headless. */
@@ -79,6 +88,27 @@ export interface EBookContextDeps {
   recognise?: Recogniser;
   /** Pushes the tile editor page and answers what it pops with (default: not opened). */
   openTilePage?(args: TilePageArgs): Promise<unknown>;
+  /** The rangefinder's own length in millimetres, 0 when never set (default 0). */
+  machineDis?(): number;
+  /** The rangefinder-length dialog: true once a length was saved (default: not opened). */
+  editMachineDis?(context: unknown): Promise<boolean>;
+  /** A rangefinder is connected (default: none). */
+  rangefinderConnected?(): boolean;
+  /** Shows the content sheet of `state` and completes when it has closed (default: closed at once). */
+  showContentSheet?(state: ContentSheetState): Promise<void>;
+  /** Shows the door/window dialog of `state` and completes when it has closed (default: closed at once). */
+  showDoorWindowDialog?(state: DoorWindowDialogState): Promise<void>;
+  /** Shows the photos of a camera symbol in a modal sheet and completes when it has closed (default: closed at once). */
+  showPhotoSheet?(args: PhotoSheetArgs): Promise<void>;
+}
+
+/** What the photo sheet of a camera symbol is opened with. */
+export interface PhotoSheetArgs {
+  houseNo: string;
+  editable: boolean;
+  /** The camera symbol's id. */
+  maskId: string;
+  showPick: boolean;
 }
 
 /** What the tile editor page is opened with. */
@@ -105,10 +135,6 @@ export interface MulChooseThings {
   models?: EModel[];
 }
 
-/** A text field of a content dialog (the dialogs own the real ones). */
-export interface TextFieldController {
-  text: string;
-}
 
 /** The cover picture's file name: the house number and the millisecond (0 to 999) of `timeMs`. */
 export function coverFileName(houseNo: string, timeMs: number): string {
@@ -169,14 +195,15 @@ export class EBookRenderContext extends ChangeNotifier {
   isEditLength = false;
   /** The laser's reference: 0 back, 1 front. */
   bleJizhun = 0;
-  contentController: TextFieldController | null = null;
-  wController: TextFieldController | null = null;
-  hController: TextFieldController | null = null;
-  tController: TextFieldController | null = null;
+  contentController: FieldController | null = null;
+  wController: FieldController | null = null;
+  hController: FieldController | null = null;
+  tController: FieldController | null = null;
   wFocusNode: unknown = null;
   hFocusNode: unknown = null;
   tFocusNode: unknown = null;
-  dialogContext: unknown = null;
+  /** The focus of the open door/window dialog. */
+  dialogContext: FocusScope | null = null;
 
   // Room recognition.
   splitPoints: Point[] = [];
@@ -197,7 +224,7 @@ export class EBookRenderContext extends ChangeNotifier {
   constructor(
     readonly houseNo: string,
     readonly editable: boolean,
-    private readonly deps: EBookContextDeps = HEADLESS,
+    readonly deps: EBookContextDeps = HEADLESS,
   ) {
     super();
   }
@@ -646,27 +673,78 @@ export class EBookRenderContext extends ChangeNotifier {
     this.refreshUI();
   }
 
-  // STAND-INS until the drawing gestures land: what the drawing area hands the context.
+  // What the drawing area hands the context: see gestures and tapChoosing.
 
-  /** A pointer went down at a position on the drawing area (taps use the last one). */
   onPointerDown(position: Point): void {
-    this.downPosition = { x: position.x, y: position.y };
+    onPointerDown(this, position);
   }
 
   /** A mouse-wheel step over the drawing area. */
-  onPointerSignal(_position: Point, _deltaY: number): void {}
+  onPointerSignal(position: Point, deltaY: number): void {
+    onPointerSignal(this, position, deltaY);
+  }
 
-  onScaleStart(_details: ScaleStart): void {}
+  onScaleStart(details: ScaleStart): void {
+    onScaleStart(this, details);
+  }
 
-  onScaleUpdate(_details: ScaleUpdate): void {}
+  onScaleUpdate(details: ScaleUpdate): void {
+    onScaleUpdate(this, details);
+  }
 
-  onScaleEnd(_details: ScaleEnd): void {}
+  onScaleEnd(details: ScaleEnd): void {
+    onScaleEnd(this, details);
+  }
 
   /** A tap at the last pointer down. */
-  onTap(): void {}
+  onTap(): void {
+    void onTap(this);
+  }
+
+  /**
+   * The photo sheet of a camera symbol (`showPick` offers taking or picking a photo; `editable`
+   * false only shows them); when it closes the symbol is unchosen and the bottom bar hidden.
+   */
+  showAddPhoto(id: string, showPick: boolean, editable: boolean = this.editable): void {
+    const shown = this.deps.showPhotoSheet?.({ houseNo: this.houseNo, editable, maskId: id, showPick }) ?? Promise.resolve();
+    void shown.then(() => {
+      this.chooseModel = null;
+      this.deps.bus.fire(new HideEBookBottomBarEvent());
+      this.refreshUI();
+    });
+  }
+
+  /** The box of the snapping grid about the centre point. */
+  get outBox(): Rect {
+    return outBox(this);
+  }
 
   /** Claimed so that a touch held still is no tap; does nothing. */
   onLongPress(): void {}
+
+  /** The rangefinder's own length (millimetres, 0 when never set). */
+  get machineDis(): number {
+    return this.deps.machineDis?.() ?? 0;
+  }
+
+  /** Opens the rangefinder-length dialog: true once a length was saved. */
+  editMachineDis(): Promise<boolean> {
+    return this.deps.editMachineDis?.(this.context) ?? Promise.resolve(false);
+  }
+
+  /** Splits the chosen line at `chaiPoint` (one step). */
+  onEditChaiPointFinish(): void {
+    onEditChaiPointFinish(this);
+  }
+
+  /** STAND-IN until the element operations land: commits the moved or copied selection. */
+  endCopyMoveMulChoose(): void {}
+
+  /** STAND-IN until the element operations land: ends multi-selection. */
+  cancelMulChoose(): void {
+    this.isMulChoose = false;
+    this.resetAll();
+  }
 
   /** STAND-IN until the element operations land: the colour dialog of the chosen line. */
   setLineColor(_line: ELine): void {}

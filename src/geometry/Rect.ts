@@ -14,6 +14,9 @@ export class Rect {
     this.bottom = bottom;
   }
 
+  /** The empty rectangle: every side at 0. */
+  static readonly zero: Rect = new Rect(0, 0, 0, 0);
+
   static fromLTRB(left: number, top: number, right: number, bottom: number): Rect {
     return new Rect(left, top, right, bottom);
   }
@@ -57,4 +60,9 @@ export class Rect {
   contains(p: Offset): boolean {
     return p.dx >= this.left && p.dx < this.right && p.dy >= this.top && p.dy < this.bottom;
   }
+}
+
+/** Every side is 0 (the empty rectangle, by value). */
+export function isZeroRect(r: Rect): boolean {
+  return r.left === 0 && r.top === 0 && r.right === 0 && r.bottom === 0;
 }

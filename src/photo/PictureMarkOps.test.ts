@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../l10n/S';
 import { PictureModel } from './model/PictureModel';
+import { PictureMarkController } from './PictureMarkController';
 import { PictureMarkState, NOT_UPLOADED_HINT, SYNC_FAILED, GALLERY_SAVED, bundleEntryName, type PictureMarkOps, type PictureUpload, type ServerAnswer } from './PictureMarkState';
 
 beforeEach(() => {
@@ -112,6 +113,17 @@ describe('PictureMarkState.doSyncAll', () => {
     expect(f.toasts).toEqual([SYNC_FAILED]);
   });
 
+  it('an uploaded photo whose row cannot be written counts as failed; the others are still stored', async () => {
+    const { s, f } = setUp([pic('a', { isModify: 1 }), pic('b', { isModify: 1 })]);
+    const update = vi.fn(async (p: PictureModel) => {
+      if (p.no === 'a') throw new Error('disk full');
+      return 1;
+    });
+    (s as unknown as { deps: { updatePicture: typeof update } }).deps.updatePicture = update;
+    await s.doSyncAll();
+    expect([update.mock.calls.map(([p]) => p.no), f.toasts]).toEqual([['a', 'b'], [SYNC_FAILED]]);
+  });
+
   it.each([
     ['no pictures', [], {}, S.picture_mark_widget_19],
     ['no network', [pic('a', { isModify: 1 })], { net: false }, S.picture_mark_widget_20],
@@ -170,6 +182,89 @@ describe('PictureMarkState: loading, reload and reset', () => {
     PictureMarkState.sessionListener.loggedIn();
     await PictureMarkState.loadData(f.ops.source, 'h1', null);
     expect(f.log.filter((l) => l === 'fetch')).toHaveLength(2);
+  });
+});
+
+describe('PictureMarkState: the view\'s life and its taps', () => {
+  const hooks = () => {
+    const handlers: (() => void)[] = [];
+    let cancelled = 0;
+    return {
+      handlers,
+      cancelled: () => cancelled,
+      onReload: (h: () => void) => (handlers.push(h), { cancel: () => void cancelled++ }),
+    };
+  };
+
+  it('starts by attaching to the controller, loading, then the automatic upload; a reload event reads the table again; disposing stops it and empties the shared lists', async () => {
+    const { s, f } = setUp([]);
+    s.pictures = [];
+    f.set.table = [pic('a', { isModify: 1 }), pic('b')];
+    const controller = new PictureMarkController();
+    const h = hooks();
+    await s.initState({ controller, onReload: h.onReload, wait: async () => undefined });
+    expect([controller.state, s.pictures.map((p) => p.no), f.uploads.map((u) => u.picNo)]).toEqual([s, ['a', 'b'], ['a']]);
+    f.set.table = [pic('c')];
+    h.handlers[0]();
+    await vi.waitFor(() => expect(s.pictures.map((p) => p.no)).toEqual(['c']));
+    expect(f.log.filter((l) => l === 'fetch')).toHaveLength(1);
+    s.dispose();
+    expect([h.cancelled(), PictureMarkState.picMap.size]).toEqual([1, 0]);
+  });
+
+  it('with showPick opens the source sheet after 300 ms; a view gone by then opens nothing', async () => {
+    const waits: number[] = [];
+    let release = (): void => undefined;
+    const { s, f } = setUp([], () => null);
+    await s.initState({ onReload: hooks().onReload, showPick: true, wait: async (ms) => (waits.push(ms), new Promise<void>((r) => (release = r))) });
+    expect(waits).toEqual([300]);
+    s.dispose();
+    release();
+    await Promise.resolve();
+    expect(f.log.some((l) => l.startsWith('choose'))).toBe(false);
+  });
+
+  it('another house number resets the grid; the same one does nothing', async () => {
+    const { s, f } = setUp([pic('a')]);
+    f.set.table = [pic('z')];
+    await s.setHouseNo('h1');
+    expect(s.pictures.map((p) => p.no)).toEqual(['a']);
+    await s.setHouseNo('h2');
+    expect([s.houseNo, s.pictures.map((p) => p.no)]).toEqual(['h2', ['z']]);
+  });
+
+  it.each([
+    [true, true, 'x'],
+    [true, false, null],
+    [false, true, null],
+  ])('a double tap with editable %s and replacement %s chooses the photo to replace: %s', async (editable, canChange, chosen) => {
+    const { s, f } = setUp([pic('x')], () => null);
+    s.editable = editable;
+    s.canChangePicture = canChange;
+    await s.onTileDoubleTap(s.pictures[0]);
+    expect([s.changeModel?.no ?? null, f.log.some((l) => l.includes('重新上传图片'))]).toEqual([chosen, chosen != null]);
+  });
+
+  it('a tap opens the editor with the house and editable, or toggles the photo in selection mode', async () => {
+    const { s, f } = setUp([pic('x'), pic('y')]);
+    s.editable = true;
+    await s.onTileTap(s.pictures[1]);
+    expect([f.log, s.editingPicture?.no]).toEqual([['edit y'], 'y']);
+    s.setEdit(true);
+    await s.onTileTap(s.pictures[1]);
+    expect(s.selectedPictures.map((p) => p.no)).toEqual(['y']);
+  });
+
+  it('"选择" without photos toasts and stays in normal mode; the select-all button flips and selects all', () => {
+    const empty = setUp([]);
+    empty.s.onSelectTap();
+    expect([empty.s.isEdit, empty.f.toasts]).toEqual([false, ['暂无照片可以编辑']]);
+    const { s } = setUp([pic('x'), pic('y')]);
+    s.onSelectTap();
+    s.onSelectAllTap();
+    expect([s.isEdit, s.isSelectAll, s.selectedPictures.map((p) => p.no)]).toEqual([true, true, ['x', 'y']]);
+    s.onSelectAllTap();
+    expect([s.isSelectAll, s.selectedPictures]).toEqual([false, []]);
   });
 });
 

@@ -17,7 +17,7 @@ export interface PictureMarkDeps {
   /** The size in bytes of the file, or null when there is none. */
   fileSize(path: string): Promise<number | null>;
   /** Opens the picture editor on the group and waits until it is left. */
-  openEditor(args: { pictures: PictureModel[]; picture: PictureModel; categories: string[] | null }): Promise<void>;
+  openEditor(args: { houseNo: string; editable: boolean; pictures: PictureModel[]; picture: PictureModel; categories: string[] | null }): Promise<void>;
   /** The choice dialog; the chosen text, or null when dismissed. */
   choose(title: string, options: readonly string[]): Promise<string | null>;
   /** Writes the picture's row; the rows changed. */
@@ -232,6 +232,9 @@ export class PictureMarkState extends ChangeNotifier {
   title: string | null = null;
   /** The source sheet offers the re-upload of `changeModel`. */
   canChangePicture = false;
+  /** Header actions, the sync button and replacement by double tap; handed to the editor. */
+  editable = false;
+  private reloads: { cancel(): void } | null = null;
 
   constructor(
     private readonly deps: PictureMarkDeps,
@@ -243,6 +246,69 @@ export class PictureMarkState extends ChangeNotifier {
   private get ops(): PictureMarkOps {
     if (this.opsDeps == null) throw new Error('the grid was made without its services');
     return this.opsDeps;
+  }
+
+  /**
+   * The view is shown: attaches itself to the host's controller, listens for reloads, loads
+   * the list, then runs the automatic upload; with `showPick` the source sheet opens after 300 ms.
+   */
+  async initState({ controller, onReload, showPick = false, wait }: { controller?: { state: PictureMarkState | null } | null; onReload: (handler: () => void) => { cancel(): void }; showPick?: boolean; wait: (ms: number) => Promise<void> }): Promise<void> {
+    if (controller != null) controller.state = this;
+    this.reloads = onReload(() => void this._reloadData());
+    if (showPick) void wait(300).then(() => (this.isDisposed ? undefined : this.onChooseImg()));
+    const list = await PictureMarkState.loadData(this.ops.source, this.houseNo, this.maskId);
+    if (this.isDisposed) return;
+    this.pictures = [...list];
+    this.calPicCategory();
+    this.notifyListeners();
+    await this.checkDataAndSync(list);
+  }
+
+  /** The host shows the view for another house (or folder): the data is reset. */
+  async setHouseNo(houseNo: string): Promise<void> {
+    if (houseNo === this.houseNo) return;
+    this.houseNo = houseNo;
+    await this.resetData();
+  }
+
+  /** The view is gone: no more reloads, and the shared lists are emptied. */
+  override dispose(): void {
+    this.reloads?.cancel();
+    this.reloads = null;
+    PictureMarkState.picMap.clear();
+    super.dispose();
+  }
+
+  /** A tap on a tile: toggles it in selection mode, else opens the editor. */
+  async onTileTap(picture: PictureModel): Promise<void> {
+    if (this.isEdit) this._onPicCheckChange(picture);
+    else await this.jumpEditPage(picture);
+  }
+
+  /** A double tap on a tile: with replacement on, the next intake replaces this photo. */
+  async onTileDoubleTap(picture: PictureModel): Promise<void> {
+    if (!this.editable || !this.canChangePicture) return;
+    this.changeModel = picture;
+    await this.onChooseImg();
+  }
+
+  /** The header's "选择": selection mode, or the toast when there is nothing to select. */
+  onSelectTap(): void {
+    if (this.pictures.length === 0) this.ops.toast(S.picture_mark_widget_4);
+    else this.setEdit(true);
+  }
+
+  /** The header's "全选"/"全不选". */
+  onSelectAllTap(): void {
+    this.isSelectAll = !this.isSelectAll;
+    this.toggleSelectAll(this.isSelectAll);
+    this.notifyListeners();
+  }
+
+  /** The hint bar's close icon. */
+  closeTip(): void {
+    this.showTip = false;
+    this.notifyListeners();
   }
 
   /** After the picture editor stored something: the edited photo's address again, the list from the table. */
@@ -301,7 +367,10 @@ export class PictureMarkState extends ChangeNotifier {
       return;
     }
     const close = ops.showLoading(S.picture_mark_widget_18);
-    let done = 0;
+    let done: number;
+    // Each uploaded photo's row is written while the next one is sent (the uploads stay one at
+    // a time); a row that could not be written keeps its mark and counts as failed.
+    const rows: Promise<boolean>[] = [];
     try {
       for (const p of pending) {
         try {
@@ -322,12 +391,17 @@ export class PictureMarkState extends ChangeNotifier {
           const netUrl = (answer.data as { net_url?: unknown } | null)?.net_url;
           if (typeof netUrl === 'string' && netUrl !== '') p.netUrl = netUrl;
           p.isModify = 0;
-          await this.deps.updatePicture(p);
-          done++;
+          rows.push(
+            this.deps.updatePicture(p).then(
+              () => true,
+              (e: unknown) => (console.error('storing an uploaded photo failed', e), false),
+            ),
+          );
         } catch (e) {
           console.error('uploading a photo failed', e);
         }
       }
+      done = (await Promise.all(rows)).filter(Boolean).length;
     } finally {
       close();
     }
@@ -691,7 +765,7 @@ export class PictureMarkState extends ChangeNotifier {
   async jumpEditPage(picture: PictureModel): Promise<void> {
     const siblings = [...this.categoryMap.values()].find((list) => list.includes(picture)) ?? [picture];
     this.editingPicture = picture;
-    await this.deps.openEditor({ pictures: siblings, picture, categories: this.namedCategories() });
+    await this.deps.openEditor({ houseNo: this.houseNo, editable: this.editable, pictures: siblings, picture, categories: this.namedCategories() });
   }
 
   /** Opens the rename dialog for the picture. */

@@ -10,7 +10,7 @@ import { S } from '../l10n/S';
 import { QuotationSyncEvent } from './events';
 import { QuotationDefaultConfig, type QuotationTable } from './model/QuotationDefaultConfig';
 import { QuotationModel, ROOM_QUOTATION_TYPE } from './model/QuotationModel';
-import { RoomArea, TOTAL_HOUSE_AREA_ID } from './model/RoomArea';
+import { readRoomAreas, type RoomArea } from './model/RoomArea';
 
 export const LOAD_FAILED_TEXT = '加载数据失败';
 export const SYNC_OK_TEXT = '同步成功';
@@ -273,14 +273,3 @@ export class HouseQuotationState extends ChangeNotifier {
   }
 }
 
-/** The room rows of the record's stored areas, without the whole-house total. */
-function readRoomAreas(text: string | null): RoomArea[] {
-  if (text == null || text === '') return [];
-  const list = parseJson(text, 'house_area');
-  if (!Array.isArray(list)) throw new JsonReadError('house_area', 'not a list');
-  return list.filter((m) => (m as Record<string, unknown> | null)?.id !== TOTAL_HOUSE_AREA_ID).map((m, i) => {
-    const area = RoomArea.fromMap(m);
-    if (area == null) throw new JsonReadError(`house_area[${i}]`, 'not a room area');
-    return area;
-  });
-}

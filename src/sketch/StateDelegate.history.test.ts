@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { addWalls, newHouse, rect } from '../rooms/testing/plans';
-import { RulerStateChangeChangeEvent } from './events';
+import { RulerStateChangeChangeEvent, ShowQuickHandsEvent } from './events';
 import { StateDelegate } from './StateDelegate';
 import { RecordingCanvasState } from './testing/sketchFakes';
 
@@ -69,7 +69,8 @@ describe('the editor\'s history', () => {
     d.undo();
     expect(d.house.lines.size).toBe(2);
     expect([d.isChanged, d.editLine, d.cursorPoint]).toEqual([true, null, null]);
-    expect(events).toEqual([new RulerStateChangeChangeEvent()]);
+    // The quick hands of the new drawing point (the end of a vertical wall) follow the ruler event.
+    expect(events).toEqual([new RulerStateChangeChangeEvent(), new ShowQuickHandsEvent(1)]);
     // The last corner in the map that is an open end.
     expect(d.drawPoint).toEqual({ x: 1000, y: 1000 });
     expect(canvas.calls.at(-1)).toBe('notifyStateChange');

@@ -31,6 +31,10 @@ import { RulerStateChangeChangeEvent } from './events';
 import { findAnchorPoint } from './planChecks';
 import { sketchSettings } from './sketchSettings';
 import type { CadRenderContext, SketchCanvasState } from './sketchPorts';
+import { plainDrawingServices, type DrawingServices } from './drawing/drawingPorts';
+import { calClosure } from './drawing/closingMarks';
+import { calQuickDrawPoints, measureByKeyboard, onQuickDrawLineEnd } from './drawing/laser';
+import type { KeyboardDataEvent } from './events';
 
 /** A canvas size in logical pixels. */
 export interface SketchSize {
@@ -121,6 +125,8 @@ export class StateDelegate {
   readonly _historyManager: PaintHistoryManager;
   /** Where the editor's events go (the page joins it to the app's bus); none: they are dropped. */
   fireEvent: ((event: object) => void) | null = null;
+  /** Timers, the error sound and the confirm dialog of wall drawing (the page hands in the app's). */
+  services: DrawingServices = plainDrawingServices;
 
   constructor() {
     this.matrix = Matrix4.identity();
@@ -628,9 +634,23 @@ export class StateDelegate {
     this.canvasState?.notifyStateChange();
   }
 
-  /** STAND-IN: the closing marks of open wall chains, computed once wall drawing lands. */
-  calClosure(): void {}
+  /** The closing marks of the open wall chains and their states. */
+  calClosure(): void {
+    calClosure(this);
+  }
 
-  /** STAND-IN: the quick-draw points around the drawing point, computed once touch drawing lands. */
-  calQuickDrawPoints(_point: Point | null): void {}
+  /** The quick hands at the drawing point. */
+  calQuickDrawPoints(point: Point | null): void {
+    calQuickDrawPoints(this, point);
+  }
+
+  /** The quick-draw panel's length (a drag-drawn wall takes it too when the keyboard is hidden). */
+  onQuickDrawLineEnd(length: number): boolean {
+    return onQuickDrawLineEnd(this, length);
+  }
+
+  /** A keyboard answer while the continuous editing measures the selected wall. */
+  measureByKeyboard(event: KeyboardDataEvent): void {
+    measureByKeyboard(this, event);
+  }
 }

@@ -23,6 +23,8 @@ export interface SketchCanvasState {
   readonly drawState: DrawState;
   /** A diagonal wall is being drawn. */
   slashLineMode: boolean;
+  /** Editing gestures are allowed (false while the value keyboard waits for an answer). */
+  keyboardClosed: boolean;
   /** The view was turned by the user and the turn is to be saved into the plan. */
   readonly needSaveRotate: boolean;
   /** A rangefinder is connected. */
@@ -64,4 +66,12 @@ export interface CadRenderContext {
   centerView(): void;
   /** A picture of the underlay's view at pixel ratio 3, for the magnifier; null when none can be taken. */
   getViewImage?(): Promise<CanvasImage | null>;
+  /** The drawing point nearest a canvas position, kept on the axes of `firstPoint` when given; null when none is near. */
+  findPointInDxf?(screen: Point, firstPoint: Point | null): Point | null;
+  /** The drawing line nearest a canvas position, as two plan points; null when none is near. */
+  findMinLineInDxf?(screen: Point): [Point, Point] | null;
+  /** Pointer and gesture input the underlay follows itself (its selection box and taps). */
+  onPointerDown?(position: Point): void;
+  onScaleStart?(): void;
+  onTap?(plan: Point): void;
 }

@@ -17,6 +17,16 @@ export interface SketchSettings {
   readonly areaUnit: number;
   /** Typed lengths and heights are rounded to the nearest 10 mm. */
   readonly needRoundNumber: boolean;
+  /** Every open pair of wall ends is also offered a diagonal closing wall. */
+  readonly showSlashClosure: boolean;
+  /** A drag-drawn wall takes its length at once (laser or quick view) instead of from the keyboard. */
+  readonly hideKeyboardOfDrawLine: boolean;
+  /** Drawn walls snap to the axes. */
+  readonly orthogonalDrawLine: boolean;
+  /** The rangefinder's own length in mm, subtracted when measuring from its front. */
+  readonly machineDis: number;
+  /** A wall that crosses another plays the error sound. */
+  readonly playSound1: boolean;
 }
 
 const DEFAULTS: SketchSettings = {
@@ -27,6 +37,11 @@ const DEFAULTS: SketchSettings = {
   showSizeLabel: true,
   areaUnit: 0,
   needRoundNumber: true,
+  showSlashClosure: false,
+  hideKeyboardOfDrawLine: false,
+  orthogonalDrawLine: true,
+  machineDis: 0,
+  playSound1: true,
 };
 
 let settings: SketchSettings = { ...DEFAULTS };

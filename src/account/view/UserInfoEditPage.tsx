@@ -10,7 +10,7 @@ import { getImgRootDir } from '../../app/files/appFolders';
 import { saveImage } from '../../app/files/images';
 import { checkPermission } from '../../app/permission/checkPermission';
 import { openLoadingDialog, popRoute, showChooseDialog, showConfirmDialog, showToast } from '../../app/ui_uitl';
-import { getFilePicker } from '../../platform/picker/FilePicker';
+import { getFilePicker, IMAGE_EXTENSIONS } from '../../platform/picker/FilePicker';
 import { showRegionPicker } from '../../ui/region/RegionPicker';
 import { useNavigator, useWillPop } from '../../ui/navigator/NavigatorHost';
 import { usePageState } from '../../ui/usePageState';
@@ -19,8 +19,6 @@ import { UserDao } from '../UserDao';
 import { UserManager } from '../UserManager';
 import { ProfessionChoosePage } from './ProfessionChooserPage';
 import { UserInfoEditState } from './UserInfoEditState';
-
-const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'webp', 'gif', 'bmp', 'heic'];
 
 function Row({ title, testId, onTap, children }: { title: string; testId: string; onTap?: () => void; children: ReactNode }) {
   return (

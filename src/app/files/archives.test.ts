@@ -118,6 +118,20 @@ describe('zipFile and zipFiles', () => {
     expect(new TextDecoder().decode(entries['photo.jpg'])).toBe('jpg');
   });
 
+  it('zipFiles with stored packs the files as they are (no deflate), and they unpack the same', async () => {
+    const { files } = disk;
+    const text = 'a'.repeat(5000);
+    await files.writeText('/support/c/one.png', text);
+    const packed = await zipFiles('stored.zip', ['/support/c/one.png'], ['one.png'], { stored: true });
+    const deflated = await zipFiles('deflated.zip', ['/support/c/one.png'], ['one.png']);
+    const bytes = await files.readBytes(packed!);
+    expect(bytes.length).toBeGreaterThan(5000);
+    expect((await files.readBytes(deflated!)).length).toBeLessThan(1000);
+    // The local header's compression method: 0 stored.
+    expect(bytes[8] | (bytes[9] << 8)).toBe(0);
+    expect(new TextDecoder().decode(unzipSync(bytes)['one.png'])).toBe(text);
+  });
+
   it('zipFile writes beside the file under the entry name or the file name', async () => {
     const { files } = disk;
     await files.writeText('/support/docs/report.txt', 'r');

@@ -14,14 +14,14 @@ const PARALLEL_BYTES = 16 * 1024 * 1024;
 /** Unix permission bits of a stored file (rw-r--r--), in the high half of the external attributes. */
 const FILE_ATTRS = 0o100644 << 16;
 
-async function writeZip(archivePath: string, entries: ReadonlyArray<readonly [string, string]>): Promise<string | null> {
+async function writeZip(archivePath: string, entries: ReadonlyArray<readonly [string, string]>, level: 0 | 6 = 6): Promise<string | null> {
   const files = getFiles();
   const zippable: Zippable = {};
   for (const [entryName, path] of entries) {
     const stat = await files.stat(path);
     if (!stat || stat.isDirectory) throw new Error(`no file to pack: ${path}`);
     const mtime = stat.modified > 0 ? new Date(stat.modified) : new Date();
-    zippable[entryName] = [await files.readBytes(path), { level: 6, mtime, os: 3, attrs: FILE_ATTRS }];
+    zippable[entryName] = [await files.readBytes(path), { level, mtime, os: 3, attrs: FILE_ATTRS }];
   }
   await files.writeBytes(archivePath, zipSync(zippable));
   return (await files.exists(archivePath)) ? archivePath : null;
@@ -40,9 +40,11 @@ export async function zipFile(file: string, archiveName: string, entryName?: str
 
 /**
  * An archive named `archiveName` in `dir` (the image root when absent): entry i is the file
- * at paths[i] under names[i], or under its own file name when no names are given.
+ * at paths[i] under names[i], or under its own file name when no names are given. `stored`
+ * packs the files as they are, for files that are compressed already (photos), where deflating
+ * them again costs time and saves nothing.
  */
-export async function zipFiles(archiveName: string, paths: readonly string[], names?: readonly string[] | null, { dir }: { dir?: string | null } = {}): Promise<string | null> {
+export async function zipFiles(archiveName: string, paths: readonly string[], names?: readonly string[] | null, { dir, stored = false }: { dir?: string | null; stored?: boolean } = {}): Promise<string | null> {
   try {
     if (names && names.length !== paths.length) throw new Error(`${paths.length} files but ${names.length} entry names`);
     const folder = dir || (await getImgRootDir());
@@ -50,6 +52,7 @@ export async function zipFiles(archiveName: string, paths: readonly string[], na
     return await writeZip(
       archive,
       paths.map((p, i) => [names ? names[i] : baseName(p), p] as const),
+      stored ? 0 : 6,
     );
   } catch (e) {
     console.error('zipping files failed', e);

@@ -6,7 +6,7 @@ import { UserDao } from '../../account/UserDao';
 import { ProfessionChoosePage } from '../../account/view/ProfessionChooserPage';
 import { GuiziListPage } from '../../cabinet/view/GuiziListPageStandIn';
 import { CADEditPage } from '../../dxf/view/CADEditPageStandIn';
-import { FreeDrawHousePage } from '../../easydraw/FreeDrawHousePageStandIn';
+import { FreeDrawHousePageHost } from '../FreeDrawHousePageHost';
 import { MeasureToolsPage } from '../../measure/MeasureToolsPageStandIn';
 import { PictureRecordHomePage } from '../../photo/PictureRecordHomePageStandIn';
 import { FileOpenHandler } from '../FileOpenHandler';
@@ -32,8 +32,8 @@ export function createHomeNavigation(context: () => BuildContext, platform: Home
     jumpEBooksPage: () => void push(<HouseListPage type={1} isDesk={false} />),
     goHouseListPage: () => void NavigatorUtils.goHouseListPage(context()),
     goPictureRecordPage: () => void push(<PictureRecordHomePage flag={false} />),
-    chooseGallery: () => FreeDrawHousePage.chooseGallery(context()),
-    openFreeDrawHouse: (path) => void push(<FreeDrawHousePage path={path} />),
+    chooseGallery: () => FreeDrawHousePageHost.chooseGallery(context()),
+    openFreeDrawHouse: (path) => void push(<FreeDrawHousePageHost path={path} />),
     openGuiziList: () => void push(<GuiziListPage flag={false} />),
     openLessonPage: () => void push(<LessonPage />),
     openMeasureTools: () => void push(<MeasureToolsPage />),

@@ -1,12 +1,12 @@
 // The face search shared by the room search of the easy-draw editor and the CAD room
 // recognition: the closed faces that a set of segments encloses, each a clockwise polygon.
 import { PolygonBoundary } from '../../geometry/PolygonBoundary';
-import type { Point } from '../../geometry/Point';
 import type { Polygon } from '../../geometry/Polygon';
 import { equals } from '../../geometry/pointExtension';
 import { lineIsParallelByAngle } from '../../geometry/lineMath';
 import { Segment } from '../../geometry/Segment';
 import { checkCoincideSegment, checkCrossSegment } from '../../geometry/segmentMath';
+import { snapSegmentEnds } from './snapSegmentEnds';
 
 /** Faces smaller than this are dropped, mm² (0.15 m²). */
 const MIN_FACE_AREA = 150_000;
@@ -20,21 +20,6 @@ export interface RoomPolygonResult {
   polygons: Polygon[];
   /** The segments as split and merged for the search. */
   segments: Segment[];
-}
-
-/** Each end equal to an end met before takes that earlier point, so that the graph joins ends within 0.5 mm. */
-function mergeEnds(segments: Segment[]): void {
-  const seen: Point[] = [];
-  const canonical = (p: Point): Point => {
-    const found = seen.find((q) => equals(q, p));
-    if (found != null) return found;
-    seen.push(p);
-    return p;
-  };
-  for (const s of segments) {
-    s.sp = canonical(s.sp);
-    s.ep = canonical(s.ep);
-  }
 }
 
 /** Drops the points of a ring whose two edges run on (nearly) one line. */
@@ -66,7 +51,7 @@ export function computeRoomPolygon(input: RoomPolygonInput): RoomPolygonResult |
     const segments = list.map((s) => new Segment({ x: s.sp.x, y: s.sp.y }, { x: s.ep.x, y: s.ep.y }));
     checkCoincideSegment(segments);
     checkCrossSegment(segments);
-    mergeEnds(segments);
+    snapSegmentEnds(segments);
     const finder = new PolygonBoundary();
     finder.findAllPolygon(segments);
     const polygons = finder.polygonArray.filter((p) => p.area >= MIN_FACE_AREA);

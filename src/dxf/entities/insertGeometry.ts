@@ -6,7 +6,7 @@
 import { isHorPoints, isVetPoints, pointsDistance, pointToLineVerticalDistance } from '../../geometry/lineMath';
 import type { Matrix4 } from '../../geometry/Matrix4';
 import type { Point } from '../../geometry/Point';
-import { Rect } from '../../geometry/Rect';
+import { isZeroRect, Rect } from '../../geometry/Rect';
 import { isRectInsert } from '../../geometry/segmentMath';
 import type { IBlock } from '../IBlock';
 import type { IDxf } from '../IDxf';
@@ -23,7 +23,7 @@ import { ZERO_RECT } from './outlines';
 /** Kinds whose `rect` counts for an insert's rectangle. */
 const RECT_KINDS = new Set(['TEXT', 'SOLID', 'POLYLINE', 'MTEXT', 'LWPOLYLINE', 'LINE']);
 
-const isZero = (r: Rect) => r.left === 0 && r.top === 0 && r.right === 0 && r.bottom === 0;
+const isZero = isZeroRect;
 const union = (a: Rect, b: Rect) => Rect.fromLTRB(Math.min(a.left, b.left), Math.min(a.top, b.top), Math.max(a.right, b.right), Math.max(a.bottom, b.bottom));
 const blockOf = (insert: IInsertEntity, dxf: IDxf): IBlock | undefined => dxf.blocks.get(insert.name ?? '');
 

@@ -27,6 +27,7 @@ export function EBookContainer({ context, dialogContext = null }: { context: EBo
     const measure = () => {
       const r = el.getBoundingClientRect();
       render.size = { width: r.width, height: r.height };
+      render.origin = { x: r.left, y: r.top };
     };
     measure();
     render.attached = true;

@@ -7,10 +7,16 @@ import type { EBookView } from '../EBookRenderContext';
 export class RenderEBook implements EBookView {
   size: FitSize = { width: 0, height: 0 };
   attached = false;
+  /** The area's top-left corner on the page, as last measured. */
+  origin = { x: 0, y: 0 };
   /** The canvas host repaints when this notifies. */
   readonly repaint = new ChangeNotifier();
 
   constructor(readonly dialogContext: unknown) {}
+
+  pageOrigin(): { x: number; y: number } {
+    return this.origin;
+  }
 
   markNeedsPaint(): void {
     this.repaint.notifyListeners();

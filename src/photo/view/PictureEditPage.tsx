@@ -1,7 +1,7 @@
 // The picture editor page: the header, the canvas (made once for the page's life), the menu
 // bar, the arrows to the other photos, the panels and editing views over the canvas, the
 // undo/redo bar and the length and rename dialogs. Everything it does is the page state's.
-import { type CSSProperties, type ReactElement, type ReactNode, useRef } from 'react';
+import { type CSSProperties, type ReactElement, useRef } from 'react';
 import { OrientationChangeEvent } from '../../app/events';
 import { eventBus } from '../../app/event_bus';
 import { Config } from '../../app/Config';
@@ -24,6 +24,7 @@ import { ColorPanelWidget } from './ColorPanelWidget';
 import { FontSizePanelWidget } from './FontSizePanelWidget';
 import { PictureEditWidget } from './PictureEditWidget';
 import { appPictureFileDeps } from './pictureFileDeps';
+import { PhotoDialog as Dialog } from './PhotoDialog';
 import { ShapeBoard } from './ShapeBoard';
 
 const PRIMARY = '#4f6efe';
@@ -271,20 +272,5 @@ function Arrow({ side, onTap, onDouble }: { side: 'left' | 'right'; onTap: () =>
     >
       {side === 'left' ? '‹' : '›'}
     </button>
-  );
-}
-
-function Dialog({ title, children, onCancel, onOk }: { title: string; children: ReactNode; onCancel: () => void; onOk: () => void }) {
-  return (
-    <div role="dialog" style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.54)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div style={{ background: '#fff', borderRadius: 8, padding: 20, minWidth: 260 }}>
-        <div style={{ fontSize: 18, marginBottom: 12 }}>{title}</div>
-        {children}
-        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12, marginTop: 16 }}>
-          <button type="button" onClick={onCancel}>{S.cancel}</button>
-          <button type="button" data-testid="dialog-ok" onClick={onOk}>{S.picture_edit_page_8}</button>
-        </div>
-      </div>
-    </div>
   );
 }

@@ -152,6 +152,7 @@ function webApis(over: Partial<WebNativeApis> = {}): WebNativeApis & { opened: s
     vibrate: (ms) => (vibrations.push(ms), true),
     openWindow: (url) => (opened.push(url), true),
     watchHeading: () => () => undefined,
+    authorisationReplies: () => () => undefined,
     opened,
     vibrations,
     ...over,
@@ -178,6 +179,18 @@ describe('the browser\'s native side', () => {
     expect(apis.opened).toEqual(['https://example.org/auth?x=1']);
     const blocked = webNativeLibHandler(webApis({ openWindow: () => false }));
     await expect(blocked({ method: 'openWebView', arguments: { url: 'https://example.org/', title: '' } })).rejects.toThrow(/could not be opened/);
+  });
+
+  it('hands the redirect page\'s answer to the app as "kjlLogin" once, after the window with that state opened', async () => {
+    let listener: ((m: unknown) => void) | null = null;
+    const apis = webApis({ authorisationReplies: (l) => ((listener = l), () => (listener = null)) });
+    const calls: unknown[][] = [];
+    const handle = webNativeLibHandler(apis, async (method, args) => void calls.push([method, args]));
+    await handle({ method: 'openWebView', arguments: { url: 'https://kjl.test/oauth2/show?client_id=c&response_type=code&state=s1&redirect_uri=http://app/r&scope=x', title: '登录授权' } });
+    listener!({ query: 'state=s0&code=c1' });
+    listener!({ query: 'state=s1&code=c2' });
+    expect(listener).toBeNull();
+    expect(calls).toEqual([['kjlLogin', 'state=s1&code=c2']]);
   });
 
   it('vibrates once, and refuses calls it does not know or whose arguments are wrong', async () => {

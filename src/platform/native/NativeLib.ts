@@ -7,7 +7,7 @@
  * wrong type reaches the caller as an error, and each caller decides what to do with it.
  * In a browser the native side is `WebNativeLib`, which answers what a browser can.
  */
-import { LocalEventChannel, LocalMethodChannel, type EventChannel, type MethodChannel, type NativeEventStream, MissingNativeMethodError } from './MethodChannel';
+import { LocalEventChannel, LocalMethodChannel, type EventChannel, type MethodCall, type MethodChannel, type NativeEventStream, MissingNativeMethodError } from './MethodChannel';
 import { webNativeLibHandler, webHeadingSource, type WebNativeApis } from './WebNativeLib';
 
 export const NATIVE_LIB_CHANNEL = 'native_lib';
@@ -204,8 +204,14 @@ function loadApis(): Promise<WebNativeApis> {
 
 /** The platform's channels: in a page, the browser's answers; elsewhere, those of a machine without sensors. */
 function defaultChannels(): NativeLibChannels {
+  // One handler for the channel's life: it keeps the authorisation that waits for its answer.
+  let handler: Promise<(call: MethodCall) => Promise<unknown>> | null = null;
+  const methods: LocalMethodChannel = new LocalMethodChannel(NATIVE_LIB_CHANNEL, async (call) => {
+    handler ??= loadApis().then((apis) => webNativeLibHandler(apis, (method, args) => methods.callApp(method, args)));
+    return (await handler)(call);
+  });
   return {
-    methods: new LocalMethodChannel(NATIVE_LIB_CHANNEL, async (call) => webNativeLibHandler(await loadApis())(call)),
+    methods,
     sensors: new LocalEventChannel(SENSOR_EVENT_CHANNEL, webHeadingSource(loadApis)),
   };
 }

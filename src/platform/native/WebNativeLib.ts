@@ -8,11 +8,14 @@
  * - joining audio files is done here (see `concatAudios`);
  * - the methods whose answer says whether something was made (3DS and DAE files, an
  *   installation, an outline) answer that nothing was; the device identifier is empty;
- * - the authorisation page opens in a new window (web addresses only);
+ * - the authorisation page opens in a new window (web addresses only), and its answer comes
+ *   back from the redirect page over a BroadcastChannel as the app's "kjlLogin" call (see
+ *   `AuthorisationWait`);
  * - the native 3D view does not exist: that call fails with a clear error;
  * - headings come from the device-orientation events.
  */
 import type { Files } from '../files/Files';
+import { AuthorisationWait, addressState } from './authorisationReply';
 import { concatAudios } from './concatAudios';
 import { MissingNativeMethodError, NativeCallError, type EventStreamSink, type MethodCall } from './MethodChannel';
 
@@ -27,7 +30,12 @@ export interface WebNativeApis {
   openWindow(url: string): boolean;
   /** Sends compass headings (degrees) to the sink until the returned stop function runs. */
   watchHeading(sink: EventStreamSink<number>): () => void;
+  /** Hands the authorisation redirect page's messages to the listener until the returned stop function runs. */
+  authorisationReplies(listener: (message: unknown) => void): () => void;
 }
+
+/** A call of the native side to the app (the channel's `callApp`). */
+export type CallApp = (method: string, args: unknown) => Promise<unknown>;
 
 /** How long one vibration lasts. */
 export const VIBRATE_MS = 80;
@@ -56,7 +64,11 @@ export function isWebAddress(url: string): boolean {
   }
 }
 
-export function webNativeLibHandler(apis: WebNativeApis): (call: MethodCall) => Promise<unknown> {
+export function webNativeLibHandler(apis: WebNativeApis, callApp?: CallApp): (call: MethodCall) => Promise<unknown> {
+  const authorisation = new AuthorisationWait(
+    (listener) => apis.authorisationReplies(listener),
+    (query) => (callApp ? callApp('kjlLogin', query) : Promise.resolve(null)),
+  );
   return async (call) => {
     switch (call.method) {
       case 'isLocationOn': {
@@ -93,6 +105,8 @@ export function webNativeLibHandler(apis: WebNativeApis): (call: MethodCall) => 
         const url = textArg(call, 'url');
         if (!isWebAddress(url)) throw new NativeCallError('bad-url', `openWebView: not a web address: ${url}`);
         if (!apis.openWindow(url)) throw new NativeCallError('blocked', 'openWebView: the window could not be opened');
+        const state = addressState(url);
+        if (state != null && callApp) authorisation.expect(state);
         return null;
       }
       case 'open3D':

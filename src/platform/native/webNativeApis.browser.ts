@@ -1,6 +1,7 @@
 /** The browser services of the native side: geolocation permission, vibration, windows, the compass. */
 import { getFiles } from '../files/filesFactory';
 import { compassHeading } from './compassHeading';
+import { AUTHORISATION_REPLY_CHANNEL } from './authorisationReply';
 import type { EventStreamSink } from './MethodChannel';
 import type { WebNativeApis } from './WebNativeLib';
 import { CompassUnavailableError } from './webNativeApis';
@@ -63,5 +64,11 @@ export function browserNativeApis(): WebNativeApis {
       return true;
     },
     watchHeading,
+    authorisationReplies: (listener) => {
+      if (typeof BroadcastChannel === 'undefined') return () => undefined;
+      const channel = new BroadcastChannel(AUTHORISATION_REPLY_CHANNEL);
+      channel.onmessage = (e: MessageEvent) => listener(e.data);
+      return () => channel.close();
+    },
   };
 }

@@ -1,6 +1,6 @@
 /**
  * The browser services of the native side, for a machine without them (Node scripts and
- * tests): no location, no vibration, no windows, no compass.
+ * tests): no location, no vibration, no windows, no compass, no authorisation replies.
  */
 import { getFiles } from '../files/filesFactory';
 import type { WebNativeApis } from './WebNativeLib';
@@ -22,5 +22,6 @@ export function headlessNativeApis(): WebNativeApis {
       sink.error(new CompassUnavailableError());
       return () => undefined;
     },
+    authorisationReplies: () => () => undefined,
   };
 }

@@ -2,7 +2,7 @@
 // the whole house (id "idoftotalhouse"). The rows are stored as a JSON list in the house
 // record and shown by the area, quotation and material pages.
 import { J } from '../../platform/json/JsonSchema';
-import { JsonFields } from '../../platform/json/JsonReader';
+import { JsonFields, JsonReadError, parseJson } from '../../platform/json/JsonReader';
 import { encodeJson } from '../../platform/json/JsonWriter';
 
 /** The id of the whole-house row, always the first row of a house's room areas. */
@@ -118,4 +118,16 @@ export class RoomArea {
   deepCopy(): RoomArea {
     return new RoomArea({ ...this });
   }
+}
+
+/** The room rows of the record's stored areas, without the whole-house total. */
+export function readRoomAreas(text: string | null): RoomArea[] {
+  if (text == null || text === '') return [];
+  const list = parseJson(text, 'house_area');
+  if (!Array.isArray(list)) throw new JsonReadError('house_area', 'not a list');
+  return list.filter((m) => (m as Record<string, unknown> | null)?.id !== TOTAL_HOUSE_AREA_ID).map((m, i) => {
+    const area = RoomArea.fromMap(m);
+    if (area == null) throw new JsonReadError(`house_area[${i}]`, 'not a room area');
+    return area;
+  });
 }

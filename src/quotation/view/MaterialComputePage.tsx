@@ -1,6 +1,141 @@
-// PLACEHOLDER of the material computation until its feature lands: its title and the arguments it was opened with.
-import { ArgsPlaceholderPage } from '../../app/PlaceholderPage';
+// The material list of a house: one block per room with its measures, its lines and its total,
+// the house total below; "分享" saves and shares the link to the server's spreadsheet.
+import { NavBar } from 'antd-mobile';
+import { serverBase } from '../../account/AccountSettings';
+import { Config } from '../../app/Config';
+import { NavigatorUtils } from '../../app/NavigatorUtils';
+import { doubleToString, getPArea } from '../../app/model/pureUtil';
+import { share } from '../../app/share/share';
+import { openLoadingDialog, showChooseDialog, showConfirmDialog, showToast } from '../../app/ui_uitl';
+import { S } from '../../l10n/S';
+import { isTW } from '../../l10n/locale';
+import { genUUID } from '../../platform/id/recordId';
+import { HouseDao } from '../../records/HouseDao';
+import { BuildingProvider } from '../../records/BuildingProvider';
+import { useNavigator, type AppNavigator } from '../../ui/navigator/NavigatorHost';
+import { usePageState } from '../../ui/usePageState';
+import { MaterialComputeState, NO_ROOMS_TEXT, shownNumber, shownUnitPrice, sumTotals, type MaterialComputeDeps, type MaterialDetailResult } from '../MaterialComputeState';
+import type { RoomMaterial } from '../model/RoomMaterial';
+import { MaterialDetailPage } from './MaterialDetailPage';
+import { NO_DATA_TEXT, QUOTATION_IMAGES } from './RoomQuotation';
 
-export function MaterialComputePage(props: { houseNo: string; editable: boolean }) {
-  return <ArgsPlaceholderPage page="MaterialComputePage" args={props} />;
+export const LOADING_TEXT = '数据正在加载...';
+const SHARE_TEXT = '分享';
+const COLUMNS = ['项目', '规格', '单价', '数量', '总价'];
+const COLUMNS_TW = ['項目', '規格', '單價', '數量', '總價'];
+
+
+
+function appDeps(navigator: AppNavigator, close: () => void): MaterialComputeDeps {
+  return {
+    getBuilding: (no) => BuildingProvider.getBuilding(no),
+    updateMaterialData: (no, data, time, sync) => BuildingProvider.updateMaterialData(no, data, time, sync),
+    houseUpload: (map) => HouseDao.houseUpload(map),
+    // Through the app's global toast: it still shows once the page has closed.
+    toast: showToast,
+    closePage: close,
+    tw: isTW,
+    choose: async (title, options) => {
+      const chosen = await showChooseDialog(navigator, [...options], title);
+      return chosen == null ? null : options.indexOf(chosen);
+    },
+    openDetail: (args) => NavigatorUtils.pushPage<MaterialDetailResult>(navigator, <MaterialDetailPage args={args} />).then((r) => r ?? null),
+    confirm: (text) =>
+      new Promise<boolean>((resolve) => {
+        void showConfirmDialog(navigator, {
+          content: text,
+          negativeCallback: () => {
+            resolve(false);
+            NavigatorUtils.pop(navigator);
+          },
+          positiveCallback: () => {
+            resolve(true);
+            NavigatorUtils.pop(navigator);
+          },
+        }).then(() => resolve(false));
+      }),
+    openLoading: (text) => openLoadingDialog(navigator, { loadingText: text }),
+    share: (text) => share(null, text),
+    serverBase,
+    newId: genUUID,
+    now: () => Date.now(),
+  };
+}
+
+export function RoomBlock({ room, index, state, areaUnit }: { room: RoomMaterial; index: number; state: MaterialComputeState; areaUnit: number }) {
+  const area = (m2: number) => (areaUnit === 1 ? `${doubleToString(getPArea(m2))}P` : `${doubleToString(m2)}m²`);
+  const cell = { flex: 1, textAlign: 'center' as const, fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis' };
+  const measure = (label: string, value: string) => (
+    <div style={{ flex: 1, textAlign: 'center' }}>
+      <div style={{ color: '#999', fontSize: 12 }}>{label}</div>
+      <div data-testid="material-measure">{value}</div>
+    </div>
+  );
+  return (
+    <div data-testid="material-room" style={{ background: '#fff', margin: '8px 12px', borderRadius: 8, padding: '8px 0' }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: '0 12px' }}>
+        <b data-testid="material-room-name" style={{ flex: 1 }}>{room.roomName}</b>
+        {measure('墙面面积', area(room.wallArea))}
+        {measure('地面面积', area(room.groundArea))}
+        {measure('周长', `${doubleToString(room.perimeter)}m`)}
+      </div>
+      <div style={{ display: 'flex', color: '#999', padding: '8px 12px 4px' }}>
+        {(isTW() ? COLUMNS_TW : COLUMNS).map((t) => (
+          <span key={t} style={cell}>{t}</span>
+        ))}
+      </div>
+      {room.items.length === 0 ? (
+        <div style={{ textAlign: 'center', color: '#999', padding: 16 }}>{NO_DATA_TEXT}</div>
+      ) : (
+        room.items.map((item, j) => (
+          <div key={item.no || j} role="button" data-testid="material-line" onClick={() => void state.onItemTap(index, j)} style={{ display: 'flex', alignItems: 'center', minHeight: 44, padding: '0 12px', cursor: 'pointer' }}>
+            <span style={cell}>{item.project ?? ''}</span>
+            <span style={cell}>{item.spec ?? ''}</span>
+            <span style={cell}>{shownUnitPrice(item, areaUnit)}</span>
+            <span style={cell}>{shownNumber(item.count)}</span>
+            <span style={cell}>{shownNumber(item.totalPrice)}</span>
+          </div>
+        ))
+      )}
+      <div style={{ display: 'flex', alignItems: 'center', padding: '4px 12px' }}>
+        {state.editable && (
+          <button type="button" data-testid="material-add" onClick={() => void state._chooseItemType(index)} style={{ border: 'none', background: 'transparent', color: '#4F6EFE', display: 'flex', alignItems: 'center', gap: 4 }}>
+            <img src={`${QUOTATION_IMAGES}icon_add_circle_fill.png`} alt="" width={18} height={18} />
+            {S.material_compute_page_12}
+          </button>
+        )}
+        <span data-testid="material-room-total" style={{ marginLeft: 'auto' }}>{`总价:     ${doubleToString(sumTotals(room.items))}`}</span>
+      </div>
+    </div>
+  );
+}
+
+export function MaterialComputePage({ houseNo, editable }: { houseNo: string; editable: boolean }) {
+  const navigator = useNavigator();
+  const state = usePageState(() => new MaterialComputeState(houseNo, editable, appDeps(navigator, () => NavigatorUtils.pop(navigator))));
+  const right = (
+    <button type="button" data-testid="material-share" onClick={() => void state._onShare()} style={{ border: 'none', background: 'transparent', fontSize: 16 }}>
+      {SHARE_TEXT}
+    </button>
+  );
+  const center = (text: string) => <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999' }}>{text}</div>;
+  return (
+    <div data-page="MaterialComputePage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f2f3f7' }}>
+      <NavBar onBack={() => NavigatorUtils.pop(navigator)} right={right}>
+        {S.material_compute_page_2}
+      </NavBar>
+      {state.loading ? (
+        center(LOADING_TEXT)
+      ) : state.rooms.length === 0 ? (
+        center(NO_ROOMS_TEXT)
+      ) : (
+        <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+          {state.rooms.map((room, i) => (
+            <RoomBlock key={room.roomNo} room={room} index={i} state={state} areaUnit={Config.areaUnit} />
+          ))}
+          <div data-testid="material-total" style={{ textAlign: 'center', padding: 16 }}>{`总价: ${doubleToString(state.totalPrice)}元`}</div>
+        </div>
+      )}
+    </div>
+  );
 }

@@ -10,7 +10,8 @@ import { useNavigator, useWillPop } from '../../ui/navigator/NavigatorHost';
 import { usePageState } from '../../ui/usePageState';
 import type { QuotationItemModel } from '../model/QuotationItemModel';
 import type { QuotationModel } from '../model/QuotationModel';
-import { QuotationItemDetailState, type DetailRow } from '../QuotationItemDetailState';
+import { ILLUSTRATION_MAX, NAME_MAX, QuotationItemDetailState, ROW_MAX, type DetailRow } from '../QuotationItemDetailState';
+import { QuotationInputRow } from './QuotationInputRow';
 
 export const DETAIL_TITLE = '工项明细';
 
@@ -59,23 +60,22 @@ export function QuotationItemDetailPage({ quotation, item }: { quotation: Quotat
   });
   const row = ([key, label, hint]: (typeof ROWS)[number]) => {
     const readOnly = key === 'computeWay' || key === 'total';
-    const value = key === 'computeWay' ? state.chosenWay : state.fields[key];
     return (
-      <label key={key} style={{ display: 'flex', alignItems: 'center', padding: '8px 12px', borderBottom: key === 'computeWay' ? 'none' : '1px solid #eee' }}>
-        <span style={{ width: 100 }}>{label}</span>
-        <input
-          data-testid={`detail-${key}`}
-          value={value}
-          placeholder={hint}
-          readOnly={readOnly}
-          inputMode={key === 'loss' ? 'numeric' : key.endsWith('Price') || key === 'count' ? 'decimal' : undefined}
-          onChange={(e) => {
-            if (!readOnly && state.setField(key, e.target.value)) state.notifyListeners();
-          }}
-          style={{ flex: 1, border: 'none', outline: 'none', fontSize: 15 }}
-        />
-        {key === 'loss' && <span>%</span>}
-      </label>
+      <QuotationInputRow
+        key={key}
+        testId={`detail-${key}`}
+        label={label}
+        text={key === 'computeWay' ? state.chosenWay : state.fields[key]}
+        hintText={hint}
+        enabled={!readOnly}
+        showBorder={key !== 'computeWay'}
+        maxLength={key === 'name' ? NAME_MAX : ROW_MAX}
+        keyboardType={key === 'loss' ? 'number' : key.endsWith('Price') || key === 'count' ? 'decimal' : 'text'}
+        suffixLabel={key === 'loss' ? '%' : undefined}
+        onChange={readOnly ? undefined : (text) => {
+          if (state.setField(key, text)) state.notifyListeners();
+        }}
+      />
     );
   };
   return (
@@ -102,6 +102,7 @@ export function QuotationItemDetailPage({ quotation, item }: { quotation: Quotat
         <textarea
           data-testid="detail-illustration"
           rows={5}
+          maxLength={ILLUSTRATION_MAX}
           value={state.fields.illustration}
           placeholder="请输入工艺说明"
           onChange={(e) => {

@@ -7,6 +7,7 @@ import { ROOM_QUOTATION_TYPE } from '../model/QuotationModel';
 import { adaptUnit, displayedUnitPrice } from '../QuotationItemDetailState';
 
 export const NO_DATA_TEXT = '暂无数据';
+export const QUOTATION_IMAGES = 'static/images/';
 const COLUMN_TITLES = ['工程名称', '工程量', '单位'];
 
 export interface RoomQuotationProps {
@@ -56,7 +57,11 @@ export function RoomQuotation({ isEdit, model, onAdd, onExpand, onDelete, showAd
           ) : (
             model.items.map((item, j) => (
               <div key={`${item.no}-${j}`} data-testid="rq-item" style={{ display: 'flex', alignItems: 'center', height: fontSizeLarge ? 70 : 50, padding: '0 12px' }}>
-                {isEdit && <Icon testId="rq-delete" label="delete" d="M12 22a10 10 0 1 0 0-20 10 10 0 0 0 0 20zM8 12h8" onTap={() => onDelete?.(j)} />}
+                {isEdit && (
+                  <button type="button" aria-label="delete" data-testid="rq-delete" onClick={() => onDelete?.(j)} style={{ border: 'none', background: 'transparent', padding: 4, display: 'flex' }}>
+                    <img src={`${QUOTATION_IMAGES}icon_check_circle_fill.png`} alt="" width={22} height={22} />
+                  </button>
+                )}
                 <span data-testid="rq-item-name" style={{ ...cell, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{item.name ?? ''}</span>
                 <span style={cell}>{model.getItemCount(item)}</span>
                 <span style={cell}>{adaptUnit(item.unit ?? '', item.isAreaComputeType, areaUnit)}</span>
@@ -65,7 +70,8 @@ export function RoomQuotation({ isEdit, model, onAdd, onExpand, onDelete, showAd
             ))
           )}
           {showAdd && (
-            <button type="button" data-testid="rq-add" onClick={onAdd} style={{ width: '100%', border: 'none', background: 'transparent', padding: 10, color: '#4F6EFE' }}>
+            <button type="button" data-testid="rq-add" onClick={onAdd} style={{ width: '100%', border: 'none', background: 'transparent', padding: 10, color: '#4F6EFE', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
+              <img src={`${QUOTATION_IMAGES}icon_add_circle_fill.png`} alt="" width={20} height={20} />
               {S.room_quotation_widget_7}
             </button>
           )}

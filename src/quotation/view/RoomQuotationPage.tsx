@@ -15,6 +15,7 @@ import { ROOM_QUOTATION_TYPE, type QuotationModel } from '../model/QuotationMode
 import { adaptUnit, displayedUnitPrice } from '../QuotationItemDetailState';
 import { RoomQuotationState } from '../RoomQuotationState';
 import { QuotationItemDetailPage } from './QuotationItemDetailPage';
+import { QUOTATION_IMAGES } from './RoomQuotation';
 
 const EDIT_TEXT = '修改';
 const COLUMN_TITLES = ['工程名称', '工程量', '单位'];
@@ -62,8 +63,8 @@ export function RoomQuotationPage({ quotation }: { quotation: QuotationModel }) 
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         {state.candidates.map((c, i) => (
           <div key={`${c.no}-${i}`} data-testid="rq-candidate" data-ticked={c.show === 1} style={{ display: 'flex', alignItems: 'center', height: 50, padding: '0 12px', color: c.show === 1 ? '#333' : '#bbb' }}>
-            <button type="button" data-testid="rq-tick" aria-label="tick" onClick={() => state.toggleItemCheck(i)} style={{ width: 30, border: 'none', background: 'transparent', fontSize: 18, color: '#4F6EFE' }}>
-              {c.show === 1 ? '⊕' : '⊖'}
+            <button type="button" data-testid="rq-tick" aria-label="tick" onClick={() => state.toggleItemCheck(i)} style={{ width: 30, border: 'none', background: 'transparent', padding: 0, display: 'flex' }}>
+              <img src={`${QUOTATION_IMAGES}${c.show === 1 ? 'icon_plus_circle.png' : 'icon_minus_circle.png'}`} alt="" width={22} height={22} />
             </button>
             <span data-testid="rq-candidate-name" style={cell}>{c.name ?? ''}</span>
             <span style={cell}>{quotation.getItemCount(c)}</span>
@@ -74,7 +75,8 @@ export function RoomQuotationPage({ quotation }: { quotation: QuotationModel }) 
             </button>
           </div>
         ))}
-        <button type="button" data-testid="rq-page-add-row" onClick={() => void state._onEditTap(-1)} style={{ width: '100%', height: 50, border: 'none', background: 'transparent', color: '#4F6EFE' }}>
+        <button type="button" data-testid="rq-page-add-row" onClick={() => void state._onEditTap(-1)} style={{ width: '100%', height: 50, border: 'none', background: 'transparent', color: '#4F6EFE', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
+          <img src={`${QUOTATION_IMAGES}icon_add_circle_fill.png`} alt="" width={20} height={20} />
           {S.room_quotation_page_8}
         </button>
       </div>

@@ -10,7 +10,7 @@ import { openWebViewPage } from '../../app/WebViewPage';
 import { eventBus } from '../../app/event_bus';
 import { pickDeskDxf } from '../../app/pickDeskDxf';
 import { popRoute, showConfirmDialog, showToast } from '../../app/ui_uitl';
-import { FreeDrawHousePage } from '../../easydraw/FreeDrawHousePageStandIn';
+import { FreeDrawHousePageHost } from '../../app/FreeDrawHousePageHost';
 import { S } from '../../l10n/S';
 import { SketchPage } from '../../sketch/SketchPage';
 import { useNavigator } from '../../ui/navigator/NavigatorHost';
@@ -60,8 +60,8 @@ export function HouseListPage({ type, isDesk }: { type: number; isDesk: boolean 
     else openWebViewPage(navigator, links.link, state.tutorialTitle);
   };
   const addFreeDrawHouse = async () => {
-    const path = await FreeDrawHousePage.chooseGallery(navigator);
-    if (path != null) void NavigatorUtils.pushPage(navigator, <FreeDrawHousePage path={path} />);
+    const path = await FreeDrawHousePageHost.chooseGallery(navigator);
+    if (path != null) void NavigatorUtils.pushPage(navigator, <FreeDrawHousePageHost path={path} />);
   };
   const showAddCadDialog = () => {
     const button = (text: string, testId: string, run: () => void) => (

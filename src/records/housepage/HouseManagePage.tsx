@@ -42,6 +42,7 @@ import { _HouseManageState, type HouseCard, type HouseManageDeps, type HousePage
 import { HouseExports } from './houseExports';
 import { browserHouseExportDeps } from './houseExportUi';
 import { housePageSettings } from './housePageSettings';
+import { browserPartnerDeps } from './partnerHandOffUi';
 
 export interface HouseManagePageProps {
   houseNo: string;
@@ -79,12 +80,6 @@ function openTarget(navigator: AppNavigator, target: HousePageTarget): Promise<u
   }
   return NavigatorUtils.pushPage(navigator, <Page {...target.props} />);
 }
-
-/**
- * The partner hand-offs behind cards 10 and 14.
- * STAND-IN until the tablet page's issue builds them: each says it is not available yet.
- */
-const handOffStandIn = async () => showToast('暂未开放');
 
 function browserDeps(navigator: AppNavigator): HouseManageDeps {
   const pullUi = { openLoading: (text?: string) => openLoadingDialog(navigator, text == null ? {} : { loadingText: text }), chooseHouseData: (no: string, data: string) => chooseHouseData(navigator, no, data) };
@@ -135,8 +130,7 @@ function browserDeps(navigator: AppNavigator): HouseManageDeps {
       const wechat = getWechat();
       if (!(await wechat.isInstalled()) || !(await wechat.launchMiniProgram(housePageSettings().shopMiniProgram, '/pages/index/index'))) showToast('未安装微信,无法跳转到商城!!');
     },
-    uploadYun: handOffStandIn,
-    uploadKjl: handOffStandIn,
+    ...browserPartnerDeps(navigator),
     exports: new HouseExports(browserHouseExportDeps(navigator)),
   };
 }

@@ -1,5 +1,6 @@
 // The phone house page's state against the stand-in server: cards and groups, what each card
-// opens, floors, the start, the sync of the floors, the share link and the CAD download.
+// opens, floors, the start, the sync of the floors, the share link, the CAD download and the
+// partner hand-offs (Kujiale through the loopback authorisation page, the design cloud).
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getSign } from '../../account/sign';
 import { resetConfigForTesting } from '../../app/Config';
@@ -12,7 +13,9 @@ import { Building, nowSeconds } from '../model/Building';
 import { standInServerForFile } from '../houseSync/testing/standInServer';
 import type { HouseClient } from '../houseSync/testing/houseClients';
 import { clearServerHouses, newAccount } from '../houselist/testing/listServer';
+import { configureAccountSettings } from '../../account/AccountSettings';
 import { HouseExports, type HouseExportDeps } from './houseExports';
+import type { YunUploadSheetState } from './partnerHandOffs';
 import { _HouseManageState, cadLink, shareLink, type HouseManageArgs, type HouseManageDeps, type HousePageTarget } from './HouseManageState';
 
 const server = standInServerForFile('E'.repeat(12));
@@ -99,8 +102,12 @@ function page(args: Partial<HouseManageArgs> = {}, who: Who = {}, over: Partial<
     shareFileToWechat: async () => false,
     shareFile: async (path, mime) => (log.push(`file:${path}:${mime}`), true),
     goShop: async () => void log.push('shop'),
-    uploadYun: async () => void log.push('yun'),
-    uploadKjl: async () => void log.push('kjl'),
+    kjlAccountDialog: async (a) => (log.push(`kjl-dialog:${a.userName}:${a.avatar ?? ''}`), null),
+    openWebView: async () => void log.push('webview'),
+    setKjlLoginHandler: (h) => log.push(h == null ? 'kjl-handler-off' : 'kjl-handler'),
+    openYunSheet: () => (log.push('yun-sheet'), () => log.push('yun-closed')),
+    copy: async (t) => void log.push(`copy:${t}`),
+    userMobile: () => me.user.mobile,
     exports,
     ...over,
   };
@@ -147,9 +154,9 @@ describe('what a card opens', () => {
     [6, {}, { page: 'MaterialComputePage', props: { houseNo: no, editable: true } }, []],
     [7, {}, { page: 'PictureListPage', props: { houseNo: no, editable: true, type: 0, first: false, second: true } }, []],
     [9, {}, { page: 'BuildingDesignPage', props: { houseNo: no, editable: true, third: false } }, []],
-    [10, {}, null, ['yun']],
+    [10, {}, null, ['yun-sheet']],
     [13, {}, { page: 'HouseExportPage', props: { houseNo: no, second: false } }, []],
-    [14, {}, null, ['kjl']],
+    [14, {}, null, ['loading:请稍等', 'closed', 'kjl-handler', 'webview']],
     [15, {}, null, ['shop']],
     [16, {}, { page: 'ShuidianDesignPage', props: { houseNo: no, editable: true } }, []],
     [17, {}, { page: 'FloorTilePage', props: { houseNo: no, editable: true, third: false } }, []],
@@ -377,5 +384,174 @@ describe("the partner edition's send", () => {
     expect(p.log).toEqual(want);
     expect(upload.mock.calls).toEqual(fields.sync === 0 ? [] : [['mainhouse001']]);
     upload.mockRestore();
+  });
+});
+
+describe('Kujiale from the phone page', () => {
+  /** Authorises at the loopback page of the address the web view was given; answers the redirect's query. */
+  async function authorise(address: string): Promise<string> {
+    const html = await (await fetch(address)).text();
+    const href = /data-testid="kjl-authorise" href="([^"]+)"/.exec(html)![1].replace(/&#38;/g, '&');
+    return href.slice(href.indexOf('?') + 1);
+  }
+
+  async function kjlPage(over: Partial<HouseManageDeps> = {}) {
+    const b = await store('mainhouse001');
+    await HouseDao.houseUpload({ ...b.toMap(), type: 2 });
+    const opened: string[] = [];
+    let handler: ((text: string) => unknown) | null = null;
+    const answers: ('upload' | 'unbind' | null)[] = [];
+    const p = await started(
+      page({}, {}, {
+        openWebView: async (url) => void opened.push(url),
+        setKjlLoginHandler: (h) => (handler = h),
+        kjlAccountDialog: async (a) => (p.log.push(`kjl-dialog:${a.userName}:${a.avatar == null ? '' : 'avatar'}`), answers.shift() ?? null),
+        ...over,
+      }),
+    );
+    return { p, opened, answers, call: (text: string) => handler!(text) as Promise<true | undefined>, installed: () => handler != null };
+  }
+
+  it('the whole road: the web view opens the authorisation, its answer binds, the account dialog follows and the plan is sent', async () => {
+    const k = await kjlPage();
+    await k.p.state._onCardTap(14);
+    expect(k.opened).toHaveLength(1);
+    expect(k.opened[0]).toMatch(new RegExp(`^${server.url}/oauth2/show\\?client_id=[^&]+&response_type=code&state=[0-9a-f]+&redirect_uri=${server.url}/statics/kjl/redirect\\.html&scope=[^&]+$`));
+    const query = await authorise(k.opened[0]);
+    k.answers.push('upload');
+    expect(await k.call(query)).toBe(true);
+    await vi.waitFor(() => expect(k.p.log).toContain('toast:户型已发送到绑定的酷家乐账户!!'));
+    expect(k.p.log).toContain('kjl-dialog:酷家乐测试账户:avatar');
+    expect(server.hooks.db.all('SELECT house_no FROM kjl_uploads WHERE user_id = ?', [me.user.id])).toEqual([{ house_no: 'mainhouse001' }]);
+  });
+
+  it('an answer with code first binds as well; a second use of the same answer does not', async () => {
+    const k = await kjlPage();
+    await k.p.state._uploadKjl();
+    const query = await authorise(k.opened[0]);
+    const [state, code] = query.split('&');
+    expect(await k.call(`${code}&${state}`)).toBe(true);
+    expect(await k.call(query)).toBeUndefined();
+  });
+
+  it.each([
+    ['a single pair', (q: string) => q.split('&')[0]],
+    ['a pair without "="', (q: string) => `${q.split('&')[0]}&codeX`],
+    ['a missing value', (q: string) => `${q.split('&')[0]}&code=`],
+    ['no state', (q: string) => `other=1&${q.split('&')[1]}`],
+  ])('%s is ignored quietly', async (_name, mangle) => {
+    const k = await kjlPage();
+    await k.p.state._uploadKjl();
+    const query = await authorise(k.opened[0]);
+    const bind = vi.spyOn((await import('../../account/UserDao')).UserDao, 'kjlLogin');
+    k.p.log.length = 0;
+    expect(await k.call(mangle(query))).toBeUndefined();
+    expect([bind.mock.calls.length, k.p.log]).toEqual([0, []]);
+    bind.mockRestore();
+  });
+
+  it('a state reply with both an account and an authorisation shows the account', async () => {
+    const k = await kjlPage();
+    server.hooks.setFault({ fault: { kind: 'json', body: { code: 'OK', message: '', data: { user_info: { user_name: '小王' }, data: { state: 's' } } } }, path: '/norvi/kujiale/oauth/state/', times: 1 });
+    await k.p.state._uploadKjl();
+    expect([k.opened, k.p.log]).toEqual([[], ['loading:请稍等', 'closed', 'kjl-dialog:小王:']]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a failed reply shows its text', { code: 'norvi.kujiale.error', message: '酷家乐服务不可用', data: null }, 'toast:酷家乐服务不可用'],
+    ['a reply without an account or authorisation', { code: 'OK', message: '', data: {} }, 'toast:请求异常'],
+    ['a reply whose data is neither a map nor absent', { code: 'OK', message: '', data: { data: 'x' } }, 'toast:请求异常'],
+    ['a reply whose data is a list', { code: 'OK', message: '', data: [1] }, 'toast:请求异常'],
+  ])('%s', async (_name, body, want) => {
+    const k = await kjlPage();
+    server.hooks.setFault({ fault: { kind: 'json', body }, path: '/norvi/kujiale/oauth/state/', times: 1 });
+    await k.p.state._uploadKjl();
+    expect([k.opened, k.p.log]).toEqual([[], ['loading:请稍等', 'closed', want]]);
+  });
+
+  it('without a plan says there is nothing to send', async () => {
+    await store('mainhouse001', { house_data: '' });
+    const p = await started(page());
+    await p.state._uploadKjl();
+    await p.state.uploadYun();
+    expect(p.log).toEqual(['toast:暂无数据同步', 'toast:暂无数据同步']);
+  });
+
+  it('unbinding leads to the authorisation again; a refused upload shows its text', async () => {
+    const k = await kjlPage();
+    await k.p.state._uploadKjl();
+    expect(await k.call(await authorise(k.opened[0]))).toBe(true);
+    await vi.waitFor(() => expect(k.p.log.filter((l) => l.startsWith('kjl-dialog'))).toHaveLength(1));
+    k.answers.push('upload');
+    server.hooks.setFault({ fault: { kind: 'json', body: { code: 'norvi.kujiale.error', message: '账户已失效', data: null } }, path: '/norvi/kujiale/upload/floorplan/', times: 1 });
+    await k.p.state._checkUserInfoAndShowUpload();
+    expect(k.p.log.at(-1)).toBe('toast:账户已失效');
+    k.answers.push('unbind');
+    await k.p.state._uploadKjl();
+    expect(k.p.log.slice(-4)).toEqual(['kjl-dialog:酷家乐测试账户:avatar', 'toast:已解除当前酷家乐账户!!', 'loading:请稍等', 'closed']);
+    expect(k.opened).toHaveLength(2);
+  });
+
+  it('an answer after the page closed is ignored, and the page takes its handler with it', async () => {
+    const k = await kjlPage();
+    await k.p.state._uploadKjl();
+    const query = await authorise(k.opened[0]);
+    k.p.state.dispose();
+    expect(k.installed()).toBe(false);
+    expect(await k.p.state.doAndroidLoginKjl(query)).toBeUndefined();
+    expect(server.hooks.db.all('SELECT user_id FROM kjl_binds WHERE user_id = ?', [me.user.id])).toEqual([]);
+  });
+});
+
+describe('the design cloud from the phone page', () => {
+  async function yunPage(fields: Record<string, unknown> = {}) {
+    const b = await store('mainhouse001', { total_area: 88.5, location: '北京市-北京市-海淀区_110000-110100-110108', customer_name: '李女士', ...fields });
+    await HouseDao.houseUpload({ ...b.toMap(), type: 2 });
+    let sheet: YunUploadSheetState | null = null;
+    const p = await started(page({}, {}, { openYunSheet: (s) => ((sheet = s), () => p.log.push('yun-closed')) }));
+    p.log.length = 0;
+    return { p, sheet: () => sheet! };
+  }
+
+  it('uploads the signed payload, then closing copies the web address', async () => {
+    const y = await yunPage();
+    await y.p.state._onCardTap(10);
+    const sheet = y.sheet();
+    const run = sheet.onMainTap();
+    expect(sheet.uploadState).toBe(1);
+    await sheet.onMainTap();
+    await run;
+    expect([sheet.uploadState, y.p.log]).toEqual([2, ['toast:上传成功']]);
+    const row = server.hooks.db.get('SELECT apartment_id, param FROM yun_apartments WHERE house_no = ?', ['mainhouse001'])!;
+    const sent = JSON.parse(String(row.param)) as { mobile: string; apartment: Record<string, unknown> };
+    expect([sent.mobile, sent.apartment.provinceCode, sent.apartment.districtCode, sent.apartment.coveredArea, sent.apartment.coveredApartmentId]).toEqual([me.user.mobile, '110000', '110108', 88.5, undefined]);
+    await sheet.onClose();
+    expect(y.p.log.slice(1)).toEqual(['yun-closed', `copy:${server.url}`, 'long:网站地址已复制到剪切板,请到浏览器进行设计']);
+
+    // The platform now knows the house: the next upload names it, and the record keeps its id.
+    expect(await y.p.state.getApartmentId()).toBe(String(row.apartment_id));
+    expect((await BuildingProvider.getBuilding('mainhouse001'))!.hx_apartmentId).toBe(String(row.apartment_id));
+    expect((await y.p.state.syncYunData()).result).toBe(true);
+    const again = JSON.parse(String(server.hooks.db.get('SELECT param FROM yun_apartments')!.param)) as { apartment: Record<string, unknown> };
+    expect(again.apartment.coveredApartmentId).toBe(String(row.apartment_id));
+  });
+
+  it('a refused upload closes the sheet with its message', async () => {
+    const y = await yunPage();
+    configureAccountSettings({ partnerSecret: 'not-the-secret' });
+    await y.p.state.uploadYun();
+    await y.sheet().onMainTap();
+    expect([y.sheet().uploadState, y.p.log]).toEqual([1, ['yun-closed', 'toast:上传失败: 签名校验失败']]);
+  });
+
+  it.each<[string, unknown, string | null, string | null]>([
+    ['a status without an id keeps the record\'s', { code: 'OK', message: '', data: {} }, 'apt-old', 'apt-old'],
+    ['an empty id keeps the record\'s', { code: 'OK', message: '', data: { coveredApartmentId: '' } }, 'apt-old', 'apt-old'],
+    ['a failed status gives none', { code: 'norvi.param.error', message: 'x', data: null }, 'apt-old', null],
+    ['a status that is no map', { code: 'OK', message: '', data: 'apt-9' }, null, null],
+  ])('%s', async (_name, body, own, want) => {
+    const y = await yunPage({ hx_apartmentId: own });
+    server.hooks.setFault({ fault: { kind: 'json', body }, path: '/norvi/house/check/msjy/upload/status/', times: 1 });
+    expect(await y.p.state.getApartmentId()).toBe(want);
   });
 });

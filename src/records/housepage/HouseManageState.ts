@@ -17,7 +17,19 @@ import { floorNumber, type Building } from '../model/Building';
 import { getBuildingFloor, MAIN_FLOOR } from './buildingFloors';
 import { FloorSync, syncPicsIfNeed, type FloorsHolder } from './houseFloorSync';
 import type { HouseExports } from './houseExports';
-import { webSite } from './housePageSettings';
+import { webSite, yunWebSite } from './housePageSettings';
+import {
+  getApartmentId,
+  kjlAuthAddress,
+  kjlBindingState,
+  KJL_STATE_FAILED,
+  parseKjlAnswer,
+  showKjlUserInfoAndConfirmUpload,
+  syncYunData,
+  YunUploadSheetState,
+  type KjlAccount,
+} from './partnerHandOffs';
+import { UserDao } from '../../account/UserDao';
 
 export interface HouseManageArgs {
   houseNo: string;
@@ -91,16 +103,23 @@ export interface HouseManageDeps {
   shareFileToWechat(path: string, title: string): Promise<boolean>;
   shareFile(path: string, mimeType: string): Promise<boolean>;
   goShop(): Promise<void>;
-  /**
-   * The partner hand-offs (the design cloud, Kujiale).
-   * STAND-IN until the tablet page's issue builds them: the page calls these slots.
-   */
-  uploadYun(page: _HouseManageState): Promise<void>;
-  uploadKjl(page: _HouseManageState): Promise<void>;
+  /** Kujiale's account dialog (see `showKjlUserInfoAndConfirmUpload`). */
+  kjlAccountDialog(account: KjlAccount): Promise<'upload' | 'unbind' | null>;
+  /** Opens the authorisation page in the native web view; fails when it could not be opened. */
+  openWebView(url: string): Promise<void>;
+  /** Installs (none: removes) the handler of the native side's "kjlLogin" call. */
+  setKjlLoginHandler(handler: ((text: string) => unknown) | null): void;
+  /** Shows the design-cloud upload sheet (a tap outside does not close it); answers its close. */
+  openYunSheet(sheet: YunUploadSheetState): () => void;
+  copy(text: string): Promise<void>;
+  /** The logged-in user's mobile number. */
+  userMobile(): string;
   exports: HouseExports;
 }
 
 const EMPTY_DATA = S.cannot_watch_empty_data;
+/** The toast when no window can show an authorisation page. */
+export const NO_BROWSER = '无法打开浏览器,确认是否安装浏览器';
 
 function filled(text: string | null | undefined): text is string {
   return text != null && text !== '';
@@ -177,6 +196,8 @@ export class _HouseManageState extends ChangeNotifier implements FloorsHolder {
   /** Settles when the start (load, floors, data check and the delayed sync) is done (tests wait on it). */
   started: Promise<void> = Promise.resolve();
   private unsubscribe: (() => void) | null = null;
+  /** Whether this page installed the "kjlLogin" handler (it goes with the page). */
+  private kjlHandlerInstalled = false;
   readonly floorSync: FloorSync;
 
   constructor(
@@ -240,6 +261,7 @@ export class _HouseManageState extends ChangeNotifier implements FloorsHolder {
     if (this.args.isNewHouse) this.deps.fireListReload(null);
     else if (this.dataChanged) this.deps.fireListReload(this.houseNo);
     this.unsubscribe?.();
+    if (this.kjlHandlerInstalled) this.deps.setKjlLoginHandler(null);
     super.dispose();
   }
 
@@ -423,6 +445,86 @@ export class _HouseManageState extends ChangeNotifier implements FloorsHolder {
     this.deps.toast(res.result ? '发送成功' : `发送失败: ${replyText(res)}`);
   }
 
+  /** Kujiale: a bound account gets the account dialog, else the authorisation opens in the web view. */
+  async _uploadKjl(): Promise<void> {
+    const b = this.showBuilding;
+    if (b == null || !filled(b.house_data)) return this.deps.toast(S.house_manager_page_29);
+    const close = this.deps.openLoading('请稍等');
+    let res: ResultData;
+    try {
+      if (b.sync === 0) await this._doSync({ syncAll: false });
+      res = await UserDao.kjlLoginState();
+    } finally {
+      close();
+    }
+    if (!res.result) return this.deps.toast(replyText(res) || KJL_STATE_FAILED);
+    const { account, authorisation } = kjlBindingState(res);
+    if (account != null) return this._showKjlUserInfoAndConfirmUpload(account.userName, account.avatar);
+    if (authorisation == null) return this.deps.toast(KJL_STATE_FAILED);
+    this.deps.setKjlLoginHandler((text) => this.doAndroidLoginKjl(text));
+    this.kjlHandlerInstalled = true;
+    try {
+      await this.deps.openWebView(kjlAuthAddress(authorisation, false));
+    } catch (e) {
+      console.error('the authorisation page could not be opened', e);
+      this.deps.toast(NO_BROWSER);
+    }
+  }
+
+  /** The native side's "kjlLogin" call: binds the account, then shows it a second later; true after a binding. */
+  async doAndroidLoginKjl(text: string): Promise<true | undefined> {
+    if (this.isDisposed) {
+      console.info('an authorisation answer came after the house page closed; ignored');
+      return undefined;
+    }
+    const answer = parseKjlAnswer(text);
+    if (answer == null) return undefined;
+    const res = await UserDao.kjlLogin(answer.state, answer.code);
+    if (!res.result) {
+      console.info('the Kujiale account was not bound', replyText(res));
+      return undefined;
+    }
+    void this.deps.delay(1000).then(() => (this.isDisposed ? undefined : this._checkUserInfoAndShowUpload()));
+    return true;
+  }
+
+  async _checkUserInfoAndShowUpload(): Promise<void> {
+    const res = await UserDao.kjlLoginState();
+    if (!res.result) return this.deps.toast(replyText(res) || KJL_STATE_FAILED);
+    const { account } = kjlBindingState(res);
+    if (account != null) await this._showKjlUserInfoAndConfirmUpload(account.userName, account.avatar);
+  }
+
+  _showKjlUserInfoAndConfirmUpload(userName: string, avatar: string | null): Promise<void> {
+    return showKjlUserInfoAndConfirmUpload(this.deps, this.houseNo, { userName, avatar }, () => this._uploadKjl());
+  }
+
+  /** The design cloud: the upload sheet with its states 0, 1, 2. */
+  async uploadYun(): Promise<void> {
+    const b = this.showBuilding;
+    if (b == null || !filled(b.house_data)) return this.deps.toast(S.house_manager_page_29);
+    if (b.sync === 0) await this._doSync({ syncAll: false });
+    let closeSheet: (() => void) | null = null;
+    const d = this.deps;
+    const sheet = new YunUploadSheetState({
+      upload: () => this.syncYunData(),
+      copy: (t) => d.copy(t),
+      toast: (t) => d.toast(t),
+      longToast: (t) => d.longToast(t),
+      close: () => closeSheet?.(),
+      webSite: yunWebSite(),
+    });
+    closeSheet = d.openYunSheet(sheet);
+  }
+
+  syncYunData(): Promise<ResultData> {
+    return syncYunData(this.showBuilding!, this.deps.userMobile());
+  }
+
+  getApartmentId(): Promise<string | null> {
+    return getApartmentId(this.showBuilding!);
+  }
+
   _doSync(options: { syncAll?: boolean } = {}): Promise<void> {
     return this.floorSync.doSync(options);
   }
@@ -478,7 +580,7 @@ export class _HouseManageState extends ChangeNotifier implements FloorsHolder {
         open('BuildingDesignPage', { houseNo: no, editable: this.editable, third: false });
         return;
       case 10:
-        return this.deps.uploadYun(this);
+        return this.uploadYun();
       case 11:
         if (b == null) return;
         if (!this.isPlan) return this.deps.exports.genBookPDF(b);
@@ -493,7 +595,7 @@ export class _HouseManageState extends ChangeNotifier implements FloorsHolder {
         else this.deps.toast(S.house_manager_page_3);
         return;
       case 14:
-        return this.deps.uploadKjl(this);
+        return this._uploadKjl();
       case 15:
         return this.deps.goShop();
       case 16:

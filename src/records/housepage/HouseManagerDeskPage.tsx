@@ -14,7 +14,6 @@ import { eventBus } from '../../app/event_bus';
 import { shareFile } from '../../app/share/share';
 import { openLoadingDialog, popRoute, showChooseDialog, showConfirmDialog, showLToast, showToast } from '../../app/ui_uitl';
 import { S } from '../../l10n/S';
-import { getClipboard } from '../../platform/clipboard/Clipboard';
 import { HouseQuotationPage } from '../../quotation/view/HouseQuotationPage';
 import { MaterialComputePage } from '../../quotation/view/MaterialComputePage';
 import { useNavigator, useWillPop, type AppNavigator } from '../../ui/navigator/NavigatorHost';
@@ -26,6 +25,7 @@ import { DeskPane } from './DeskPanes';
 import { EDITOR_ITEMS, _HouseManagerDeskPageState, type HouseManagerDeskDeps } from './HouseManagerDeskState';
 import { HouseExports } from './houseExports';
 import { browserHouseExportDeps } from './houseExportUi';
+import { browserPartnerDeps } from './partnerHandOffUi';
 
 const IMAGES = 'static/images/';
 const PRIMARY = '#4f6efe';
@@ -53,14 +53,12 @@ function deps(navigator: AppNavigator, leave: () => void): HouseManagerDeskDeps 
       Config.tileImgList = null;
       Config.tileGapList = null;
     },
-    copy: async (text) => void (await getClipboard().writeText(text)),
     notice: (text) => showConfirmDialog(navigator, { content: text, actions: [<button key="ok" type="button" data-testid="dialog-positive" onClick={() => popRoute()} style={{ border: 'none', background: 'transparent', color: PRIMARY, padding: 8 }}>好的</button>] }),
     downloadFile,
     shareFile: (path, mime) => shareFile(null, path, mime),
     showShopDialog: () =>
       void showConfirmDialog(navigator, { noActions: true, titleWidget: null, contentPadding: { left: 0, top: 0, right: 0, bottom: 0 }, contentWidget: <img data-testid="shop-picture" src={`${IMAGES}wechat_shop_qr.jpg`} alt="" style={{ display: 'block', width: 600, maxWidth: '100%' }} /> }),
-    // The Kujiale hand-off: STAND-IN until the partner hand-offs are built.
-    uploadKJL: async () => showToast('暂未开放'),
+    ...browserPartnerDeps(navigator),
     exports: new HouseExports(browserHouseExportDeps(navigator)),
   };
 }

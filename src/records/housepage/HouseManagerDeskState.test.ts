@@ -1,5 +1,6 @@
 // The tablet house page's state against the stand-in server: items, floors, the save
-// handshake with the editor in the right pane, back, the sync, the share and the CAD download.
+// handshake with the editor in the right pane, back, the sync, the share, the CAD download and
+// the Kujiale hand-off.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config, resetConfigForTesting } from '../../app/Config';
 import { House } from '../../house/House';
@@ -65,7 +66,10 @@ function desk(building: Building, type = 0, who: { tw?: boolean; partner?: boole
     downloadFile: async (link, name) => (log.push(`download:${link}|${name}`), `support/${name}`),
     shareFile: async (p) => (log.push(`file:${p}`), true),
     showShopDialog: () => log.push('shop'),
-    uploadKJL: async () => void log.push('kjl'),
+    kjlAccountDialog: async (a) => (log.push(`kjl-dialog:${a.userName}`), null),
+    confirmAuthorise: async () => (log.push('authorise?'), true),
+    canLaunch: async () => true,
+    launch: async (url) => (log.push(`launch:${url}`), true),
     exports,
     ...over,
   };
@@ -197,5 +201,56 @@ describe('opening from a tablet tile', () => {
     await goHouseDeskManagePage(ui, b, 0, type);
     expect(ui.log.filter((l) => !l.startsWith('dxf'))).toEqual(want);
     if (type === 0) await vi.waitFor(async () => expect((await BuildingProvider.getBuilding('deskhouse001'))!.measure_mode).toBe(2));
+  });
+});
+
+describe('Kujiale from the tablet page', () => {
+  const bind = (userId: number) =>
+    server.hooks.db.run("INSERT INTO kjl_binds (user_id, user_name, avatar) VALUES (?, '酷家乐测试账户', NULL) ON CONFLICT(user_id) DO NOTHING", [userId]);
+
+  it('without a plan says there is nothing to send', async () => {
+    const p = await opened(desk(await store('deskhouse001', { house_data: '' })));
+    p.state.currentItem = 2;
+    await p.state.handleClick(9);
+    expect(p.log).toEqual(['toast:暂无数据同步']);
+  });
+
+  it('an unbound account is offered the browser authorisation, "?isDesk=1" after the redirect address', async () => {
+    const p = await opened(desk(await store('deskhouse001')));
+    p.state.currentItem = 2;
+    await p.state.handleClick(9);
+    expect(p.log.slice(0, 3)).toEqual(['loading:请稍等', 'closed', 'authorise?']);
+    expect(p.log[3]).toMatch(new RegExp(`^launch:${server.url}/oauth2/show\\?client_id=[^&]+&response_type=code&state=[0-9a-f]+&redirect_uri=${server.url}/statics/kjl/redirect\\.html\\?isDesk=1&scope=[^&]+$`));
+    expect(p.state.currentItem).toBe(2);
+  });
+
+  it.each<[string, Partial<HouseManagerDeskDeps>, string[]]>([
+    ['no browser can open it', { canLaunch: async () => false }, ['loading:请稍等', 'closed', 'toast:无法打开浏览器,确认是否安装浏览器']],
+    ['"暂不授权"', { confirmAuthorise: async () => false }, ['loading:请稍等', 'closed']],
+    ['the window is refused', { launch: async () => false }, ['loading:请稍等', 'closed', 'authorise?', 'toast:无法打开浏览器,确认是否安装浏览器']],
+  ])('%s', async (_name, over, want) => {
+    const p = await opened(desk(await store('deskhouse001'), 0, {}, over));
+    await p.state.uploadKJL();
+    expect(p.log).toEqual(want);
+  });
+
+  it('an unsynchronised plan is synced first; a bound account confirms and the plan is sent; unbinding leads to the authorisation', async () => {
+    const answers: ('upload' | 'unbind')[] = ['upload', 'unbind'];
+    const p = await opened(desk(await store('deskhouse001', { sync: 0 }), 0, {}, { kjlAccountDialog: async (a) => (p.log.push(`kjl-dialog:${a.userName}`), answers.shift() ?? null) }));
+    await HouseDao.yunUploadStatus('deskhouse001'); // creates the partner tables
+    bind(me.user.id);
+    await p.state.uploadKJL();
+    expect(p.log).toEqual(['loading:请稍等', 'loading:数据同步中...', 'closed', 'toast:同步成功', 'closed', 'kjl-dialog:酷家乐测试账户', 'toast:户型已发送到绑定的酷家乐账户!!']);
+    p.log.length = 0;
+    await p.state.uploadKJL();
+    expect(p.log.slice(0, 6)).toEqual(['loading:请稍等', 'closed', 'kjl-dialog:酷家乐测试账户', 'toast:已解除当前酷家乐账户!!', 'loading:请稍等', 'closed']);
+    expect(p.log.slice(6, 7)).toEqual(['authorise?']);
+  });
+
+  it('a failed state reply shows its text, or "请求异常"', async () => {
+    const p = await opened(desk(await store('deskhouse001')));
+    server.hooks.setFault({ fault: { kind: 'json', body: { code: 'x', message: '', data: null } }, path: '/norvi/kujiale/oauth/state/', times: 1 });
+    await p.state.uploadKJL();
+    expect(p.log).toEqual(['loading:请稍等', 'closed', 'toast:请求异常']);
   });
 });

@@ -1,7 +1,8 @@
 /**
  * The tablet house page's state: the item column by sections, the shown floor and the
  * house's other floors, the item clicks with the save handshake of the editor in the right
- * pane, the actions, the back handling, and the server actions (sync, share, CAD download).
+ * pane, the actions, the back handling, and the server actions (sync, share, CAD download,
+ * the Kujiale hand-off).
  */
 import { S } from '../../l10n/S';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
@@ -10,7 +11,11 @@ import type { Building } from '../model/Building';
 import { MAIN_FLOOR } from './buildingFloors';
 import { FloorSync } from './houseFloorSync';
 import type { HouseExports } from './houseExports';
-import { cadLink, shareLink, sortSubBuilding } from './HouseManageState';
+import { cadLink, NO_BROWSER, shareLink, sortSubBuilding } from './HouseManageState';
+import type { ResultData } from '../../account/ResultData';
+import { UserDao } from '../../account/UserDao';
+import { replyText } from '../houselist/replies';
+import { kjlAuthAddress, kjlBindingState, KJL_STATE_FAILED, showKjlUserInfoAndConfirmUpload, type KjlAccount } from './partnerHandOffs';
 
 export interface DeskItem {
   id: number;
@@ -61,8 +66,13 @@ export interface HouseManagerDeskDeps {
   downloadFile(link: string, name: string): Promise<string | null>;
   shareFile(path: string, mimeType: string): Promise<boolean>;
   showShopDialog(): void;
-  /** The Kujiale hand-off. STAND-IN slot until the partner hand-offs are built. */
-  uploadKJL(page: _HouseManagerDeskPageState): Promise<void>;
+  /** Kujiale's account dialog (see `showKjlUserInfoAndConfirmUpload`). */
+  kjlAccountDialog(account: KjlAccount): Promise<'upload' | 'unbind' | null>;
+  /** The dialog "授权操作": true for "前往授权". */
+  confirmAuthorise(): Promise<boolean>;
+  canLaunch(url: string): Promise<boolean>;
+  /** Opens the address in the browser; true when it was handed on. */
+  launch(url: string): Promise<boolean>;
   exports: HouseExports;
 }
 
@@ -215,7 +225,7 @@ export class _HouseManagerDeskPageState extends ChangeNotifier {
       case 7:
         return this.deps.exports.export3d(this.showBuilding);
       case 9:
-        return this.deps.uploadKJL(this);
+        return this.uploadKJL();
       case 10:
         return this.deps.showShopDialog();
       default:
@@ -277,6 +287,31 @@ export class _HouseManagerDeskPageState extends ChangeNotifier {
     const link = shareLink(b, Math.floor(this.deps.now() / 1000));
     await this.deps.copy(`【Tarnello: ${b.community ?? ''}-${b.house_type ?? ''}】 ${link}`);
     await this.deps.notice('分享链接已复制到剪切板');
+  }
+
+  /** Kujiale: a bound account gets the account dialog, else the authorisation is offered in the browser. */
+  async uploadKJL(): Promise<void> {
+    const d = this.deps;
+    if (!filled(this.showBuilding.house_data)) return d.toast(S.house_manager_page_29);
+    const close = d.openLoading('请稍等');
+    let res: ResultData;
+    try {
+      if (this.showBuilding.sync === 0) await this.doSyncBuilding({ syncAll: false });
+      res = await UserDao.kjlLoginState();
+    } finally {
+      close();
+    }
+    if (!res.result) return d.toast(replyText(res) || KJL_STATE_FAILED);
+    const { account, authorisation } = kjlBindingState(res);
+    if (account != null) return this._showKjlUserInfoAndConfirmUpload(account.userName, account.avatar);
+    if (authorisation == null) return d.toast(KJL_STATE_FAILED);
+    const url = kjlAuthAddress(authorisation, true);
+    if (!(await d.canLaunch(url))) return d.toast(NO_BROWSER);
+    if ((await d.confirmAuthorise()) && !(await d.launch(url))) d.toast(NO_BROWSER);
+  }
+
+  _showKjlUserInfoAndConfirmUpload(userName: string, avatar: string | null): Promise<void> {
+    return showKjlUserInfoAndConfirmUpload(this.deps, this.showBuilding.no, { userName, avatar }, () => this.uploadKJL());
   }
 
   async downloadCad(): Promise<void> {

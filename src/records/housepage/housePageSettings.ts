@@ -1,8 +1,10 @@
 // The settings of the house pages: the maker's web site (the share page lives there), the
-// desktop article page, the default furniture-model archive and the shop's mini-program
-// account. The web site defaults to the server's address (the stand-in serves the share
-// page); the others are empty until the installation sets them.
-import { serverBase } from '../../account/AccountSettings';
+// desktop article page, the default furniture-model archive, the shop's mini-program
+// account, Kujiale's authorisation page and the design cloud's web site. The web site and
+// the authorisation page default to the server's address (the stand-in serves the share
+// page and a loopback authorisation page), the design cloud's site to the partner host;
+// the others are empty until the installation sets them.
+import { partnerHost, serverBase } from '../../account/AccountSettings';
 
 export interface HousePageSettings {
   /** The maker's web site; empty means the server's address. */
@@ -10,9 +12,13 @@ export interface HousePageSettings {
   deskArticle: string;
   defaultModelPack: string;
   shopMiniProgram: string;
+  /** Scheme and host of Kujiale's authorisation page; empty means the server's address. */
+  kjlAuthHost: string;
+  /** The design cloud's web site shown after an upload; empty means the partner host. */
+  yunWebSite: string;
 }
 
-let settings: HousePageSettings = { webSite: '', deskArticle: '', defaultModelPack: '', shopMiniProgram: '' };
+let settings: HousePageSettings = { webSite: '', deskArticle: '', defaultModelPack: '', shopMiniProgram: '', kjlAuthHost: '', yunWebSite: '' };
 
 export function housePageSettings(): HousePageSettings {
   return settings;
@@ -24,4 +30,12 @@ export function configureHousePageSettings(changes: Partial<HousePageSettings>):
 
 export function webSite(): string {
   return settings.webSite === '' ? serverBase() : settings.webSite;
+}
+
+export function kjlAuthHost(): string {
+  return settings.kjlAuthHost === '' ? serverBase() : settings.kjlAuthHost.replace(/\/+$/, '');
+}
+
+export function yunWebSite(): string {
+  return settings.yunWebSite === '' ? partnerHost() : settings.yunWebSite;
 }

@@ -22,15 +22,24 @@ export function findConnectLinesByCorner(
   { findCount = -1 }: { findCount?: number } = {},
 ): Line[] {
   const found: Line[] = [];
+  if (direction !== 1 && direction !== -1) return found;
   try {
+    // The walls by the corner the walk enters them from, in list order, so that a long chain is
+    // walked in linear time.
+    const byCorner = new Map<string, Line[]>();
+    for (const l of lines) {
+      const key = direction === 1 ? l.startCornerId : l.endCornerId;
+      const list = byCorner.get(key);
+      if (list) list.push(l);
+      else byCorner.set(key, [l]);
+    }
+    const taken = new Set<Line>();
     let currentId = corner.id;
     for (;;) {
-      if (lines.length === 0) break;
-      const next = lines.find(
-        (l) => !found.includes(l) && (direction === 1 ? l.startCornerId === currentId : direction === -1 && l.endCornerId === currentId),
-      );
+      const next = byCorner.get(currentId)?.find((l) => !taken.has(l));
       if (next == null) break;
       found.push(next);
+      taken.add(next);
       if (findCount > 0 && found.length === findCount) break;
       currentId = direction === 1 ? next.endCornerData.id : next.startCornerData.id;
     }

@@ -27,7 +27,33 @@ import { ResetRotateSketchEvent, RotateSketchEndEvent, RotateSketchEvent, Sensor
 import { calHouseTotalArea } from '../../rooms/areas/houseOutline';
 import { printError } from '../../rooms/printError';
 import type { DrawState } from '../DrawState';
+import type { GestureEvent } from '../../editor/gestureEvents';
+import type { Canvas } from '../../platform/canvas/Canvas';
+import type { Size } from '../../platform/canvas/geometry';
 import {
+  _onDoubleDown,
+  _onLongPress,
+  _onLongPressStart,
+  _onPointerDown,
+  _onPointerSignal,
+  _onScaleEnd,
+  _onScaleStart,
+  _onScaleUpdate,
+  _onTap,
+} from '../drawing/gestureRouting';
+import { _receiveKeyboardData } from '../drawing/lineKeyboard';
+import {
+  BgPointerDownEvent,
+  BgPointerSignalEvent,
+  BgScaleEndEvent,
+  BgScaleStartEvent,
+  BgScaleUpdateEvent,
+  HideQuickHandsEvent,
+  KeyboardDataEvent,
+  type PointerSignalRecord,
+  type ScaleEndDetails,
+  type ScaleStartDetails,
+  type ScaleUpdateDetails,
   CenteredEvent,
   ClearDragAndEditModelEvent,
   ExportFlatPicEvent,
@@ -96,6 +122,8 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
   /** The house's other floors, highest first. */
   subBuildings: SketchBuildingRecord[] = [];
   rangefinderConnected = false;
+  /** The timer that renews the magnifier pictures after the last wheel step. */
+  pointerSignalTimer: unknown = null;
 
   private subscriptions: EventSubscription[] = [];
   private readonly timers: SketchTimers;
@@ -133,7 +161,11 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
 
   /** Binds the state to the editor, starts the autosave of an editable canvas and listens to its events. */
   initState(): void {
-    this.stateDelegate.canvasState = this;
+    const d = this.stateDelegate;
+    d.canvasState = this;
+    d.fireEvent ??= (e) => this.bus.fire(e);
+    if (this.deps.drawing) d.services = this.deps.drawing;
+    else if (this.deps.timers) d.services = { ...d.services, setTimeout: (cb, ms) => this.later(cb, ms), clearTimeout: (h) => this.cancelLater(h) };
     this.painter = new SketchPainter(this.stateDelegate);
     if (this.widget.editable) this.saveTimer = this.timers.setInterval(() => void this._onSaveDataEvent(null), AUTOSAVE_MS);
     this._bindEvent();
@@ -194,10 +226,141 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
     });
     this.listen(RotateSketchEvent, (e) => this._onRotateSketch(e.angle));
     this.listen(ResetRotateSketchEvent, () => this._onResetRotate());
+    this.listen(KeyboardDataEvent, (e) => _receiveKeyboardData(d, e));
+    this.listen(BgPointerDownEvent, (e) => {
+      this.keyboardClosed = false;
+      this._onPointerDown(e.event.localPosition);
+    });
+    this.listen(BgPointerSignalEvent, (e) => {
+      this.keyboardClosed = false;
+      this._onPointerSignal(e.event);
+    });
+    this.listen(BgScaleStartEvent, (e) => {
+      this.keyboardClosed = false;
+      this._onScaleStart(e.details);
+    });
+    this.listen(BgScaleUpdateEvent, (e) => {
+      this.keyboardClosed = false;
+      this._onScaleUpdate(e.details);
+    });
+    this.listen(BgScaleEndEvent, (e) => {
+      this.keyboardClosed = true;
+      this._onScaleEnd(e.details);
+    });
     this.listen(SensorMonitorChangeEvent, (e) => {
       d.sensorMonitorOn = e.monitor;
       this.notifyStateChange();
     });
+  }
+
+  /** Runs `callback` after `ms` on the view's timers; a disposed view runs nothing. */
+  later(callback: () => void, ms: number): unknown {
+    return this.timers.setTimeout(() => {
+      if (!this.isDisposed) callback();
+    }, ms);
+  }
+
+  cancelLater(handle: unknown): void {
+    this.timers.clearTimeout(handle);
+  }
+
+  fire(event: object): void {
+    this.bus.fire(event);
+  }
+
+  /** Hides the quick hands when there are any. */
+  closeQuickDrawHands(): void {
+    if (this.stateDelegate.quickDrawHands) this.bus.fire(new HideQuickHandsEvent());
+  }
+
+  // ---- gestures ----
+
+  _onPointerDown(local: Point): void {
+    _onPointerDown(this, local);
+  }
+
+  _onPointerSignal(event: PointerSignalRecord): void {
+    _onPointerSignal(this, event);
+  }
+
+  _onScaleStart(details: ScaleStartDetails): void {
+    _onScaleStart(this, details);
+  }
+
+  _onScaleUpdate(details: ScaleUpdateDetails): void {
+    _onScaleUpdate(this, details);
+  }
+
+  _onScaleEnd(details?: ScaleEndDetails): void {
+    _onScaleEnd(this, details);
+  }
+
+  _onTap(): void {
+    _onTap(this);
+  }
+
+  _onDoubleDown(): void {
+    _onDoubleDown(this);
+  }
+
+  _onLongPressStart(local: Point): void {
+    _onLongPressStart(this, local);
+  }
+
+  _onLongPress(): void {
+    _onLongPress(this);
+  }
+
+  /**
+   * A recognised gesture of the canvas. Taps, double taps and long presses carry their own
+   * position, which becomes the pointer-down position the handlers read.
+   */
+  onGesture(e: GestureEvent): void {
+    switch (e.type) {
+      case 'scaleStart':
+        return this._onScaleStart(e);
+      case 'scaleUpdate':
+        return this._onScaleUpdate(e);
+      case 'scaleEnd':
+        return e.pointerCount === 0 ? this._onScaleEnd(e) : undefined;
+      case 'tap':
+        this.downPoint = { ...e.position };
+        return this._onTap();
+      case 'doubleTap':
+        this.downPoint = { ...e.position };
+        return this._onDoubleDown();
+      case 'longPress':
+        this._onLongPressStart(e.position);
+        return this._onLongPress();
+      default:
+        return undefined;
+    }
+  }
+
+  /** A pointer landed on the canvas (before any gesture is recognised). */
+  onPointerDown(p: Point): void {
+    this._onPointerDown(p);
+  }
+
+  /** A wheel step over the canvas (a trackpad pinch comes as one too). */
+  onWheel(p: Point, deltaY: number): void {
+    this._onPointerSignal({ kind: 'scroll', position: p, localPosition: p, scrollDelta: { x: 0, y: deltaY } });
+  }
+
+  /** A keyboard answer, as the bus brings it. */
+  onKeyboardValue(v: { type: number; values: readonly number[] | null }): void {
+    _receiveKeyboardData(this.stateDelegate, new KeyboardDataEvent(v.type, v.values));
+  }
+
+  /** The canvas's tool buttons live on the page. */
+  pressTool(_tool: string): void {}
+
+  get house(): House {
+    return this.stateDelegate.house;
+  }
+
+  paint(canvas: Canvas, size: Size): void {
+    this.build().paint(canvas, size);
   }
 
   _unbindEvent(): void {

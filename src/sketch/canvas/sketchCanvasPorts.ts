@@ -1,6 +1,7 @@
 // What the sketch canvas view's state needs of the house store, the clock and the host page.
 // The state is editor code: the page hands these in (the house store is `BuildingProvider`).
 import type { FrameClock } from '../../editor/ViewTween';
+import type { DrawingServices } from '../drawing/drawingPorts';
 import type { CanvasImage } from '../../platform/canvas/CanvasImage';
 import type { Picture } from '../../platform/canvas/PictureRecorder';
 import type { Building } from '../../records/model/Building';
@@ -104,6 +105,8 @@ export interface SketchCanvasDeps {
   pullFloor?(record: SketchBuildingRecord): Promise<unknown>;
   /** The outer outline of a plan where the plan itself gives none (the native library in the app). */
   outWallPoints?: OutWallPointsCall;
+  /** The error sound, the confirm dialog and the timers of wall drawing; absent: the view's timers, no sound, no dialog. */
+  drawing?: DrawingServices;
   /** Seconds since the epoch, for the record's change times. */
   nowSeconds?: () => number;
 }

@@ -2,6 +2,7 @@
 import type { Point } from '../../geometry/Point';
 import { Matrix4 } from '../../geometry/Matrix4';
 import { Rect } from '../../geometry/Rect';
+import { pointToLineDistance } from '../../geometry/lineMath';
 import type { DrawState } from '../DrawState';
 import type { HistoryRow, HistoryRowStore, PaintHistoryManager } from '../PaintHistoryManager';
 import type { CadRenderContext, SketchCanvasState } from '../sketchPorts';
@@ -13,6 +14,7 @@ export class RecordingCanvasState implements SketchCanvasState {
   capturing = false;
   drawState: DrawState = 'NONE';
   slashLineMode = false;
+  keyboardClosed = true;
   needSaveRotate = false;
   rangefinderConnected = false;
   coverUrl = '';
@@ -52,6 +54,29 @@ export class FakeCadContext implements CadRenderContext {
   }
   centerView(): void {
     this.centerViewCount++;
+  }
+  /** Drawing points and lines of the fake drawing, in plan millimetres; found within 30 px. */
+  points: Point[] = [];
+  lines: [Point, Point][] = [];
+  /** How canvas positions become plan points (the editor's view). */
+  toPlan: (screen: Point) => Point = (s) => s;
+  scale = 1;
+  findPointInDxf(screen: Point): Point | null {
+    const p = this.toPlan(screen);
+    return this.points.find((q) => Math.hypot(q.x - p.x, q.y - p.y) * this.scale <= 30) ?? null;
+  }
+  findMinLineInDxf(screen: Point): [Point, Point] | null {
+    const p = this.toPlan(screen);
+    let best: [Point, Point] | null = null;
+    let bestD = 30 / this.scale;
+    for (const l of this.lines) {
+      const d = pointToLineDistance(p, l[0], l[1]);
+      if (d <= bestD) {
+        best = l;
+        bestD = d;
+      }
+    }
+    return best;
   }
 }
 

@@ -1,8 +1,10 @@
 // The sketch canvas view: the editor's canvas over the canvas host, painted by a new
 // `SketchPainter` at every build, on the background of the measuring mode. It makes its
 // `SketchWidgetState` when it mounts (start-up and loading) and disposes it when it goes.
-// The canvas gestures are bound by the touch-drawing feature; until then the canvas only shows.
-import { useEffect, useState } from 'react';
+// Pointer input goes to the state's gesture routing: taps, double taps, long presses, drags and
+// pinches through the canvas host's recogniser, and wheel steps; a trackpad pinch (a wheel event
+// with ctrl) zooms the plan, never the page.
+import { useEffect, useRef, useState } from 'react';
 import type { FrameClock } from '../../editor/ViewTween';
 import type { EventBus } from '../../platform/bus/EventBus';
 import { argbToCss } from '../../platform/canvas/Paint';
@@ -11,6 +13,9 @@ import { CanvasHost } from '../../ui/CanvasHost';
 import type { SketchBuildingRecord, SketchPictures, SketchRecords } from '../canvas/sketchCanvasPorts';
 import { SketchWidgetState } from '../canvas/SketchWidgetState';
 import type { StateDelegate } from '../StateDelegate';
+import type { DrawingServices } from '../drawing/drawingPorts';
+
+const GESTURES = { detectDoubleTap: true, detectLongPress: true };
 
 export interface SketchWidgetProps {
   houseNo: string;
@@ -31,10 +36,12 @@ export interface SketchWidgetProps {
   pullFloor?: (record: SketchBuildingRecord) => Promise<unknown>;
   /** Receives the state once it has started (the page and test aids reach the editor through it). */
   onState?: (state: SketchWidgetState | null) => void;
+  /** The error sound and the confirm dialog of wall drawing; absent: none. */
+  drawing?: DrawingServices;
 }
 
-export function SketchWidget({ houseNo, stateDelegate, editable = true, onlyShowCanvas = false, houseData = null, bus, toast, openLoading, showRoomHeightDialog, records, pictures, frames, deleteOnServer, pullFloor, onState }: SketchWidgetProps) {
-  const [state] = useState(() => new SketchWidgetState({ houseNo, stateDelegate, editable, onlyShowCanvas, houseData }, bus, { records, pictures, toast, openLoading, showRoomHeightDialog, frames, deleteOnServer, pullFloor }));
+export function SketchWidget({ houseNo, stateDelegate, editable = true, onlyShowCanvas = false, houseData = null, bus, toast, openLoading, showRoomHeightDialog, records, pictures, frames, deleteOnServer, pullFloor, onState, drawing }: SketchWidgetProps) {
+  const [state] = useState(() => new SketchWidgetState({ houseNo, stateDelegate, editable, onlyShowCanvas, houseData }, bus, { records, pictures, toast, openLoading, showRoomHeightDialog, frames, deleteOnServer, pullFloor, drawing }));
   useEffect(() => {
     state.initState();
     void state._initBuilding();
@@ -47,12 +54,31 @@ export function SketchWidget({ houseNo, stateDelegate, editable = true, onlyShow
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
   useNotifier(state);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    // React's wheel listeners are passive; the page zoom of a pinch can only be stopped here.
+    const stopPageZoom = (e: WheelEvent) => {
+      if (e.ctrlKey) e.preventDefault();
+    };
+    el.addEventListener('wheel', stopPageZoom, { passive: false });
+    return () => el.removeEventListener('wheel', stopPageZoom);
+  }, []);
   const painter = state.build();
   const d = state.stateDelegate;
   const background = onlyShowCanvas ? 0xffececec : d.showCad ? null : d.drawMode === 1 ? 0xfffbefe4 : 0xffececec;
   return (
-    <div data-testid="sketch-canvas" style={{ width: '100%', height: '100%', overflow: 'hidden', background: background == null ? undefined : argbToCss(background) }}>
-      <CanvasHost painter={painter} repaint={state} style={{ width: '100%', height: '100%', display: 'block' }} />
+    <div ref={box} data-testid="sketch-canvas" style={{ width: '100%', height: '100%', overflow: 'hidden', background: background == null ? undefined : argbToCss(background) }}>
+      <CanvasHost
+        painter={painter}
+        repaint={state}
+        gestureConfig={GESTURES}
+        onGesture={(e) => state.onGesture(e)}
+        onPointerDown={(p) => state.onPointerDown(p)}
+        onWheel={(p, dy) => state.onWheel(p, dy)}
+        style={{ width: '100%', height: '100%', display: 'block' }}
+      />
     </div>
   );
 }

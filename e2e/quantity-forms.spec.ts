@@ -1,0 +1,64 @@
+// The door and window quantity forms in Chromium, through the test route that opens a form
+// and shows the map it closed with: a door filled by typing and by a rangefinder reading,
+// a window's leaf width, and back after an edit asking before leaving.
+import { expect, test, type Page } from '@playwright/test';
+import { openTestMode } from './testMode.helpers';
+
+interface Hooks {
+  openQuantityForm(kind: 'door' | 'window', map: Record<string, unknown> | null): Promise<void>;
+  rangefinderReading(mm: number): Promise<void>;
+}
+const hooks = (page: Page) => ({
+  open: (kind: 'door' | 'window', map: Record<string, unknown> | null = null) =>
+    page.evaluate(([k, m]) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.openQuantityForm(k, m), [kind, map] as const),
+  reading: (mm: number) => page.evaluate((v) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.rangefinderReading(v), mm),
+});
+const form = (page: Page) => page.locator('[data-page="QuantityForm"]:visible');
+const result = (page: Page) => page.getByTestId('form-result');
+
+test.beforeEach(async ({ page }) => {
+  await openTestMode(page);
+});
+
+test('a door filled by typing and by a reading is saved with its map', async ({ page }) => {
+  await hooks(page).open('door');
+  await expect(form(page)).toHaveAttribute('data-title', '木门测量');
+  await expect(form(page).locator('[data-testid="form-chip"][data-chosen="1"]')).toHaveText('单开门');
+  await expect(form(page).getByTestId('door-mode-input')).toHaveValue('单开门');
+  await form(page).getByTestId('door-position-input').fill('主卧 "<b>"');
+  await form(page).getByTestId('door-width-input').fill('812.9');
+  await form(page).getByTestId('door-height-input').click();
+  await hooks(page).reading(2050);
+  await expect(form(page).getByTestId('door-height-input')).toHaveValue('2050');
+  await form(page).getByTestId('door-thick-input').fill('40');
+  await form(page).getByTestId('door-remark-input').fill('一二三四五六七八九十一二三四五六七八九十多出');
+  await expect(form(page).getByTestId('door-remark-input')).toHaveValue('一二三四五六七八九十一二三四五六七八九十');
+  await form(page).getByTestId('form-save').click();
+  await expect(form(page)).toHaveCount(0);
+  expect(JSON.parse((await result(page).textContent())!)).toEqual({
+    mode: '单开门',
+    position: '主卧 "<b>"',
+    orientation: '',
+    type: '',
+    doorWidth: 812,
+    doorHeight: 2050,
+    doorThick: 40,
+    remark: '一二三四五六七八九十一二三四五六七八九十',
+  });
+});
+
+test('a window shows its leaf width; back after an edit asks before leaving', async ({ page }) => {
+  await hooks(page).open('window', { mode: '飘窗', position: '客厅', windowCount: 3 });
+  await expect(form(page).locator('[data-testid="form-chip"][data-chosen="1"]')).toHaveText('飘窗');
+  await form(page).getByTestId('window-width-input').fill('1800');
+  await expect(form(page).getByTestId('window-single-input')).toHaveValue('600');
+  await page.locator('[data-page="QuantityForm"] .adm-nav-bar-back').click();
+  await expect(page.getByTestId('dialog-content')).toHaveText('内容已编辑修改,确认退出?');
+  await page.getByTestId('dialog-negative').click();
+  await expect(form(page).getByTestId('window-width-input')).toHaveValue('1800');
+  await page.goBack();
+  await expect(page.getByTestId('dialog-content')).toHaveText('内容已编辑修改,确认退出?');
+  await page.getByTestId('dialog-positive').click();
+  await expect(form(page)).toHaveCount(0);
+  await expect(result(page)).toHaveText('null');
+});

@@ -1,0 +1,75 @@
+// A page that hosts the ebook's content sheet and door/window dialog in the test mode,
+// standing in for the ebook draw page until it lands. It binds an ebook editor to the app's
+// dialogs, toasts, rangefinder length and laser readings as that page will, opens a dialog
+// on a button, and lists what came back, newest last, also for the browser tests.
+import { useEffect, useState } from 'react';
+import { Config } from './Config';
+import { eventBus } from './event_bus';
+import { editMachineDis, showBottomSheet, showCustomDialog, showToast, useKeyboardInset } from './ui_uitl';
+import { BleManager } from '../rangefinder/BleManager';
+import { ReceiveBleDataEvent } from '../rangefinder/events';
+import { editContentDialog, editWindowDoorContentDialog, type ContentSheetState } from '../ebook/contentDialogs';
+import { EBookRenderContext, type EBookContextDeps } from '../ebook/EBookRenderContext';
+import { onReceiveBleData } from '../ebook/lengthInput';
+import { EHouse } from '../ebook/model/EHouse';
+import { EModel, EModelType } from '../ebook/model/EModel';
+import { ContentSheet } from '../ebook/view/ContentSheet';
+import { DoorWindowDialog } from '../ebook/view/DoorWindowDialog';
+
+/** What the dialogs answered, newest last. */
+export const heard: unknown[] = [];
+
+function LiftedSheet({ state }: { state: ContentSheetState }) {
+  return <ContentSheet state={state} bottomInset={useKeyboardInset()} />;
+}
+
+const DEPS: EBookContextDeps = {
+  bus: eventBus,
+  toast: (text) => showToast(text),
+  showChooseDialog: () => Promise.resolve(null),
+  machineDis: () => Config.machineDis,
+  editMachineDis: (context) => {
+    let saved = false;
+    return editMachineDis(context, () => (saved = true)).then(() => saved);
+  },
+  rangefinderConnected: () => BleManager.instance.isConnected(),
+  showContentSheet: async (state) => {
+    await showBottomSheet(null, (close) => {
+      state.bindClose(() => close());
+      return <LiftedSheet state={state} />;
+    });
+  },
+  showDoorWindowDialog: async (state) => {
+    await showCustomDialog(null, (close) => {
+      state.bindClose(() => close());
+      return <DoorWindowDialog state={state} />;
+    });
+  },
+};
+
+export function EbookDialogsHost() {
+  const [ctx] = useState(() => {
+    const c = new EBookRenderContext('E1', true, DEPS);
+    c.house = new EHouse();
+    return c;
+  });
+  const [door] = useState(() => Object.assign(new EModel('door'), { type: EModelType.door }));
+  useEffect(() => {
+    heard.length = 0;
+    const sub = eventBus.on(ReceiveBleDataEvent).listen((e) => onReceiveBleData(ctx, e.data));
+    return () => sub.cancel();
+  }, [ctx]);
+  return (
+    <div data-testid="ebook-dialogs-host" style={{ padding: 16, display: 'flex', gap: 12 }}>
+      <button type="button" data-testid="open-number-sheet" onClick={() => void editContentDialog(ctx, null, '单位mm', 'number').then((v) => heard.push(v))}>
+        number
+      </button>
+      <button type="button" data-testid="open-text-sheet" onClick={() => void editContentDialog(ctx, null, '', 'text').then((v) => heard.push(v))}>
+        text
+      </button>
+      <button type="button" data-testid="open-door-dialog" onClick={() => void editWindowDoorContentDialog(ctx, door).then(() => heard.push(door.xData))}>
+        door
+      </button>
+    </div>
+  );
+}

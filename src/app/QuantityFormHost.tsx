@@ -1,0 +1,70 @@
+// The quantity forms on the app: their dependencies bound to the rangefinder manager, the
+// app's bus, toasts, the confirm dialog and the navigator, the large-font setting and the
+// measure pages' look.
+import type { ReactNode } from 'react';
+import { MDoor } from '../measure/model/MDoor';
+import { MWindow } from '../measure/model/MWindow';
+import { LargeFontContext } from '../measure/view/largeFont';
+import { MeasureHouseDoorPage } from '../measure/view/MeasureHouseDoorPage';
+import { MeasureHouseWindowPage } from '../measure/view/MeasureHouseWindowPage';
+import type { FormLook } from '../measure/view/QuantityFormFrame';
+import type { FormRangefinder, QuantityFormDeps } from '../measure/view/QuantityFormState';
+import { BleManager } from '../rangefinder/BleManager';
+import { Config } from './Config';
+import { eventBus } from './event_bus';
+import type { BuildContext } from './NavigatorUtils';
+import { getMeasureTopDecoration, popRoute, showConfirmDialog, showToast } from './ui_uitl';
+
+/** The rangefinder manager as the forms see it. */
+export const formRangefinder: FormRangefinder = {
+  checkBleAvailableAndOpen: () => BleManager.instance.checkBleAvailableAndOpen(),
+  connectedName() {
+    const m = BleManager.instance;
+    return m.device != null && m.notifyCharacteristic != null && m.deviceName !== '' ? m.deviceName : null;
+  },
+  get isScanning() {
+    return BleManager.instance.isScanning;
+  },
+  startBleScan: () => BleManager.instance.startBleScan(),
+};
+
+export function quantityFormDeps(context: BuildContext): QuantityFormDeps {
+  return {
+    ble: formRangefinder,
+    listen(cls, handler) {
+      const sub = eventBus.on(cls).listen(handler);
+      return () => sub.cancel();
+    },
+    toast: showToast,
+    confirm: (title, content) =>
+      new Promise<boolean>((resolve) => {
+        let ok = false;
+        void showConfirmDialog(context, {
+          title,
+          content,
+          negativeCallback: () => popRoute(),
+          positiveCallback: () => {
+            ok = true;
+            popRoute();
+          },
+        }).then(() => resolve(ok));
+      }),
+    close: (result) => void context.pop(result),
+  };
+}
+
+/** The kinds of item whose form is built. */
+export type FormKind = 'door' | 'window';
+
+/** The form page of an item kind for a stored item's map (null for a new item); a map that does not read throws. */
+export function quantityFormPage(context: BuildContext, kind: FormKind, map: unknown): ReactNode {
+  const deps = quantityFormDeps(context);
+  const look: FormLook = { topDecoration: getMeasureTopDecoration() };
+  const page =
+    kind === 'door' ? (
+      <MeasureHouseDoorPage door={map == null ? null : MDoor.fromJson(map)} deps={deps} look={look} />
+    ) : (
+      <MeasureHouseWindowPage window={map == null ? null : MWindow.fromJson(map)} deps={deps} look={look} />
+    );
+  return <LargeFontContext.Provider value={Config.fontSizeLarge}>{page}</LargeFontContext.Provider>;
+}

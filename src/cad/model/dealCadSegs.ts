@@ -1,0 +1,555 @@
+// Wall centre lines from the lines of a CAD floor plan.
+//
+// A drawing shows each wall as two parallel face lines, pillars as small rectangles and doors
+// and windows as block symbols. `_dealCadSegs` pairs face lines a wall's thickness apart into
+// centre lines carrying that thickness, merges centre lines lying almost on one another,
+// patches walls that continue with a small sideways step, and turns window symbols and long,
+// thin door symbols into wall pieces (stages 1 to 5). It then extends centre lines to meet at
+// corners, bridges gaps that a door symbol covers, fills gaps of usual door and window widths
+// in straight walls (stages 6 to 8), and answers the lists the room search goes on with.
+//
+// Every point made here is rounded to one decimal. Foot and crossing questions go through
+// the geometry twins that say "none" outright, so a foot or crossing at the drawing origin
+// counts like any other.
+import type { Point } from '../../geometry/Point';
+import { isZeroRect, type Rect } from '../../geometry/Rect';
+import { Segment } from '../../geometry/Segment';
+import {
+  crossingOfBeeLines,
+  crossingOfLines,
+  footOnLine,
+  isApproachHorPoints,
+  isCoincideOfBeeLine,
+  isEqualNum,
+  pointInLine,
+  pointsDistance,
+  pointToBeeLineVerticalDistance,
+  pointToBeeLineVerticalPoint,
+} from '../../geometry/lineMath';
+import { roundTo } from '../../geometry/numberUtil';
+import { centerPoint } from '../../geometry/pointExtension';
+import { checkCoincideSegment, checkCrossSegment, isLineIntersectRectangle, isLineOutRectIntersectRectangle } from '../../geometry/segmentMath';
+import { type DoorWindowRecord, type OpeningMap, openingsOf } from './DoorWindowRecord';
+import type { SegmentThickMap } from './SegmentThickMap';
+
+/** The lists `_dealCadSegs` answers, in this key order. */
+export interface DealCadSegsResult {
+  /** Extensions to corners and filled gaps, in the order made. */
+  cornerSegs: Segment[];
+  /** Extensions at free ends that a door bridges. */
+  doorSegs: Segment[];
+  /** The centre lines, merged and split where they overlap or cross. */
+  parallelSegs: Segment[];
+  /** Where an extension meets another line. */
+  crossPoints: Point[];
+  /** The centre lines and corner pieces that have a free end. */
+  singleSegments: Segment[];
+  /** The pieces patching offset continuations. */
+  patchParallelSegs: Segment[];
+  /** The centre lines, then the corner pieces, then the door pieces. */
+  segments: Segment[];
+}
+
+/** The standard wall thickness. */
+const DEFAULT_THICK = 240;
+/** Wall thicknesses that a measured one within 0.5 snaps to, tried in this order. */
+const THICKNESSES = [120, 180, 200, 240, 300];
+/** Face lines this far apart (inclusive) can be the two faces of one wall. */
+const MIN_WALL_THICK = 100;
+const MAX_WALL_THICK = 500;
+/** Centre lines and opening pieces no longer (thicker) than this are noise. */
+const MIN_PIECE = 20;
+/** Extensions to a corner up to this long need no door. */
+const MAX_CORNER_GAP = 550;
+/** Gaps this long or longer are explained by an opening record. */
+const MIN_OPENING_GAP = 300;
+
+// ---------------------------------------------------------------- small helpers
+
+/** The point with x and y each rounded to one decimal: the recognition's own rounding. */
+export function formatPoint(p: Point): Point {
+  return { x: roundTo(p.x, 1), y: roundTo(p.y, 1) };
+}
+
+/** The first standard wall thickness within 0.5 of x, else x: 239.7 → 240, 238 stays. */
+export function formatThick(x: number): number {
+  for (const t of THICKNESSES) if (isEqualNum(x, t)) return t;
+  return x;
+}
+
+function seg(a: Point, b: Point): Segment {
+  return new Segment(formatPoint(a), formatPoint(b));
+}
+
+/** The four sides of the rectangle, ends rounded: top, left, right, bottom; none for the zero rectangle. */
+export function getRectSegments(rect: Rect): Segment[] {
+  if (isZeroRect(rect)) return [];
+  const tl = { x: rect.left, y: rect.top };
+  const tr = { x: rect.right, y: rect.top };
+  const bl = { x: rect.left, y: rect.bottom };
+  const br = { x: rect.right, y: rect.bottom };
+  return [seg(tl, tr), seg(tl, bl), seg(tr, br), seg(bl, br)];
+}
+
+/** The spans of a and b on a's main axis overlap by at least 90 % of the shorter span. */
+export function overlap90(a: Segment, b: Segment): boolean {
+  const onX = Math.abs(a.ep.x - a.sp.x) > Math.abs(a.ep.y - a.sp.y);
+  const c = (p: Point) => (onX ? p.x : p.y);
+  const a0 = Math.min(c(a.sp), c(a.ep));
+  const a1 = Math.max(c(a.sp), c(a.ep));
+  const b0 = Math.min(c(b.sp), c(b.ep));
+  const b1 = Math.max(c(b.sp), c(b.ep));
+  const overlap = Math.min(a1, b1) - Math.max(a0, b0);
+  return overlap > 0 && overlap / Math.min(a1 - a0, b1 - b0) >= 0.9;
+}
+
+/**
+ * Sorts parallel segments in place across their direction: by the midpoint's offset along
+ * the first segment's normal. Fewer than two, or a first segment of length 0: unchanged.
+ */
+export function sortParallelSegments(list: Segment[]): Segment[] {
+  if (list.length < 2) return list;
+  const dx = list[0].ep.x - list[0].sp.x;
+  const dy = list[0].ep.y - list[0].sp.y;
+  const len = Math.hypot(dx, dy);
+  if (len === 0) return list;
+  const nx = -dy / len;
+  const ny = dx / len;
+  const across = (s: Segment) => ((s.sp.x + s.ep.x) / 2) * nx + ((s.sp.y + s.ep.y) / 2) * ny;
+  return list.sort((a, b) => across(a) - across(b));
+}
+
+/** A usual door width: 800 to 1000, or within 20 of 700, 600, 1100, 1200 or 1020. */
+export function isDoorWidth(x: number): boolean {
+  if (x >= 800 && x <= 1000) return true;
+  return [700, 600, 1100, 1200, 1020].some((t) => Math.abs(x - t) <= 20);
+}
+
+/** A usual window width: within 20 of 600, 800, 1500, 1800, 2100, 2400 or 2700. */
+export function isWindowWidth(x: number): boolean {
+  return [600, 800, 1500, 1800, 2100, 2400, 2700].some((t) => Math.abs(x - t) <= 20);
+}
+
+/**
+ * The opening record explains the gap g: its rectangle is long and thin (longer side above
+ * 600, shorter at most 300) or about as long as g (within 100), and g meets the rectangle or
+ * the record's position lies within 20 of g's line with its foot on g.
+ */
+export function isWindowDoorSeg(record: DoorWindowRecord, g: Segment): boolean {
+  const r = record.rect;
+  if (isZeroRect(r)) return false;
+  const longer = Math.max(r.width, r.height);
+  const shorter = Math.min(r.width, r.height);
+  if (!(longer > 600 && shorter <= 300) && Math.abs(longer - g.length) > 100) return false;
+  if (isLineIntersectRectangle(g.sp, g.ep, r)) return true;
+  const foot = pointToBeeLineVerticalPoint(record.position, g.sp, g.ep);
+  return pointsDistance(record.position, foot) < 20 && pointInLine(g.sp, g.ep, foot);
+}
+
+/**
+ * A door symbol bridges the extension e of length u: its rectangle is about square (sides
+ * positive, ratio 0.5 to 1.5), a band 240 wide around e overlaps it over at least 400, and
+ * its longer side is within 500 of u.
+ */
+export function isDoorBridge(record: DoorWindowRecord, e: Segment, u: number): boolean {
+  const r = record.rect;
+  const w = r.width;
+  const h = r.height;
+  if (!(w > 0 && h > 0)) return false;
+  const ratio = w / h;
+  if (ratio < 0.5 || ratio > 1.5) return false;
+  if (!(Math.abs(Math.max(w, h) - u) < 500)) return false;
+  return isLineOutRectIntersectRectangle(e.sp, e.ep, r, 400, { threshold: 240 });
+}
+
+/**
+ * The segments of the list with a free end: an end that no end of another segment meets
+ * (within 0.5). An end touching another segment's middle is free. In list order.
+ */
+export function findSingleSegments(list: readonly Segment[]): Segment[] {
+  const n = list.length;
+  const spMet = new Uint8Array(n);
+  const epMet = new Uint8Array(n);
+  // Ends by 1 mm cell; two ends within 0.5 lie in the same or neighbouring cells.
+  const cells = new Map<string, number[]>();
+  const cellOf = (p: Point) => `${Math.floor(p.x)},${Math.floor(p.y)}`;
+  const ends: Point[] = [];
+  list.forEach((s) => ends.push(s.sp, s.ep));
+  const odd: number[] = [];
+  ends.forEach((p, k) => {
+    if (!Number.isFinite(p.x) || !Number.isFinite(p.y)) return void odd.push(k);
+    const key = cellOf(p);
+    const cell = cells.get(key);
+    if (cell === undefined) cells.set(key, [k]);
+    else cell.push(k);
+  });
+  const near = (p: Point): number[] => {
+    if (!Number.isFinite(p.x) || !Number.isFinite(p.y)) return [...odd];
+    const cx = Math.floor(p.x);
+    const cy = Math.floor(p.y);
+    const out: number[] = [...odd];
+    for (let dx = -1; dx <= 1; dx++) for (let dy = -1; dy <= 1; dy++) out.push(...(cells.get(`${cx + dx},${cy + dy}`) ?? []));
+    return out;
+  };
+  const eq = (a: Point, b: Point) => a === b || (Math.abs(a.x - b.x) < 0.5 && Math.abs(a.y - b.y) < 0.5);
+  for (let i = 0; i < n; i++) {
+    // The segments j > i with an end near one of i's ends; each pair is matched as the rule says.
+    const js = new Set<number>();
+    for (const k of near(list[i].sp)) if (k >> 1 > i) js.add(k >> 1);
+    for (const k of near(list[i].ep)) if (k >> 1 > i) js.add(k >> 1);
+    const si = list[i];
+    for (const j of [...js].sort((a, b) => a - b)) {
+      const sj = list[j];
+      if (eq(si.sp, sj.sp)) {
+        spMet[i] = 1;
+        spMet[j] = 1;
+      } else if (eq(si.sp, sj.ep)) {
+        spMet[i] = 1;
+        epMet[j] = 1;
+      }
+      if (eq(si.ep, sj.sp)) {
+        epMet[i] = 1;
+        spMet[j] = 1;
+      } else if (eq(si.ep, sj.ep)) {
+        epMet[i] = 1;
+        epMet[j] = 1;
+      }
+    }
+  }
+  return list.filter((_, k) => spMet[k] === 0 || epMet[k] === 0);
+}
+
+/** The distance from p to s's nearer end (the start when strictly nearer) and the extension from p to that end. */
+function extendTowards(s: Segment, p: Point): [number, Segment] {
+  const ds = pointsDistance(p, s.sp);
+  const de = pointsDistance(p, s.ep);
+  return ds < de ? [ds, new Segment(p, formatPoint(s.sp))] : [de, new Segment(p, formatPoint(s.ep))];
+}
+
+/** Direction and length of each segment, for the pair scans. */
+interface Dir {
+  dx: number;
+  dy: number;
+  len: number;
+}
+
+function dirOf(s: Segment): Dir {
+  const dx = s.ep.x - s.sp.x;
+  const dy = s.ep.y - s.sp.y;
+  return { dx, dy, len: Math.hypot(dx, dy) };
+}
+
+/** The test of `lineIsParallelByAngle` on precomputed directions: the sine of the angle is below 0.01. */
+function parallel(a: Dir, b: Dir): boolean {
+  if (a.len === 0 || b.len === 0) return false;
+  return Math.abs(a.dx * b.dy - a.dy * b.dx) / (a.len * b.len) < 0.01;
+}
+
+// ---------------------------------------------------------------- stages
+
+/** Stage 2: parallel faces 100 to 500 apart, the shorter beside the longer, give the centre line between them. */
+function pairFaces(list: readonly Segment[], map: SegmentThickMap): void {
+  const dirs = list.map(dirOf);
+  const lengths = list.map((s) => s.length);
+  for (let i = 0; i < list.length; i++) {
+    const a = list[i];
+    for (let j = i + 1; j < list.length; j++) {
+      if (!parallel(dirs[i], dirs[j])) continue;
+      const b = list[j];
+      const d = pointToBeeLineVerticalDistance(a.sp, b.sp, b.ep);
+      if (!(d >= MIN_WALL_THICK && d <= MAX_WALL_THICK)) continue;
+      const [longer, shorter] = lengths[i] >= lengths[j] ? [a, b] : [b, a];
+      const m = centerPoint(shorter.sp, shorter.ep);
+      const f = footOnLine(m, longer.sp, longer.ep);
+      if (f.kind !== 'point') continue;
+      const vx = (f.point.x - m.x) / 2;
+      const vy = (f.point.y - m.y) / 2;
+      const c = seg({ x: shorter.sp.x + vx, y: shorter.sp.y + vy }, { x: shorter.ep.x + vx, y: shorter.ep.y + vy });
+      if (c.length > MIN_PIECE) map.set(c, formatThick(d));
+    }
+  }
+}
+
+/** Stage 3: centre lines 5 to 100 apart that overlap by 90 % merge into one between the outermost two. */
+function mergeNearLines(map: SegmentThickMap): void {
+  const keys = map.keys();
+  const dirs = keys.map(dirOf);
+  const grouped = new Uint8Array(keys.length);
+  const removed: Segment[] = [];
+  for (let k = 0; k < keys.length; k++) {
+    if (grouped[k] === 1) continue;
+    grouped[k] = 1;
+    const group = [keys[k]];
+    for (let l = k + 1; l < keys.length; l++) {
+      if (grouped[l] === 1 || !parallel(dirs[k], dirs[l])) continue;
+      const d = pointToBeeLineVerticalDistance(keys[k].sp, keys[l].sp, keys[l].ep);
+      if (!(d > 5 && d < 100) || !overlap90(keys[k], keys[l])) continue;
+      grouped[l] = 1;
+      group.push(keys[l]);
+    }
+    if (group.length < 2) continue;
+    sortParallelSegments(group);
+    const first = group[0];
+    const last = group[group.length - 1];
+    const [shorter, longer] = first.length <= last.length ? [first, last] : [last, first];
+    const m = centerPoint(longer.sp, longer.ep);
+    const f = footOnLine(m, shorter.sp, shorter.ep);
+    if (f.kind !== 'point') continue;
+    const vx = (f.point.x - m.x) / 2;
+    const vy = (f.point.y - m.y) / 2;
+    const merged = seg({ x: longer.sp.x + vx, y: longer.sp.y + vy }, { x: longer.ep.x + vx, y: longer.ep.y + vy });
+    map.set(merged, formatThick(pointsDistance(f.point, m)));
+    for (const member of group) if (!member.equals(merged)) removed.push(member);
+  }
+  for (const s of removed) map.delete(s);
+}
+
+/** Stage 4: a horizontal or vertical wall that continues 10 to 200 aside gets an extension and a connector. */
+function patchOffsets(map: SegmentThickMap): Segment[] {
+  const keys = map.keys();
+  const dirs = keys.map(dirOf);
+  const lengths = keys.map((s) => s.length);
+  const patches: Segment[] = [];
+  const add = (s: Segment, t: number) => {
+    map.set(s, t);
+    patches.push(s);
+  };
+  for (let i = 0; i < keys.length; i++) {
+    const p = keys[i];
+    const straight = Math.abs(dirs[i].dy) <= 10 || Math.abs(dirs[i].dx) <= 10;
+    if (!straight) continue;
+    for (let j = i + 1; j < keys.length; j++) {
+      if (lengths[i] < 500 && lengths[j] < 500) continue;
+      if (!parallel(dirs[i], dirs[j])) continue;
+      const q = keys[j];
+      const g = pointToBeeLineVerticalDistance(p.sp, q.sp, q.ep);
+      if (!(g > 10 && g <= 200)) continue;
+      const onX = isApproachHorPoints(p.sp, p.ep);
+      const at = (pt: Point) => (onX ? pt.x : pt.y);
+      const level = (s: Segment) => (onX ? s.sp.y : s.sp.x);
+      const place = (along: number, lvl: number): Point => (onX ? { x: along, y: lvl } : { x: lvl, y: along });
+      // Ends 0, 1 of p and 2, 3 of q, ordered along the axis; differences under 1 are ties, kept in index order.
+      const ends = [p.sp, p.ep, q.sp, q.ep].map((pt, idx) => ({ pt, own: idx < 2 ? 0 : 1 }));
+      ends.sort((x, y) => Math.trunc(at(x.pt) - at(y.pt)));
+      const [e0, e1, e2] = ends;
+      if (e1.own === e2.own) continue;
+      const c = Math.abs(at(e1.pt) - at(e2.pt));
+      if (c > 200) continue;
+      if (e0.own === e1.own) {
+        const near = e1.own === 0 ? p : q;
+        const far = e1.own === 0 ? q : p;
+        const t = map.get(p) ?? DEFAULT_THICK;
+        const xEnd = place(at(e2.pt), level(near));
+        if (c > 10) add(seg(place(at(e1.pt), level(near)), xEnd), t);
+        add(seg(xEnd, place(at(e2.pt), level(far))), t);
+      } else {
+        const jp = e1.pt;
+        const kp = e2.pt;
+        add(seg(jp, onX ? { x: jp.x, y: kp.y } : { x: kp.x, y: jp.y }), DEFAULT_THICK);
+      }
+    }
+  }
+  return patches;
+}
+
+/** Stage 5: every window, and every long thin door, becomes the piece of wall along its middle. */
+function openingPieces(openings: OpeningMap, map: SegmentThickMap): void {
+  const doors = openingsOf(openings, 'door').filter((r) => {
+    const longer = Math.max(r.rect.width, r.rect.height);
+    return longer > 450 && Math.min(r.rect.width, r.rect.height) <= 300;
+  });
+  for (const r of [...openingsOf(openings, 'window'), ...doors]) {
+    const rect = r.rect;
+    if (isZeroRect(rect)) continue;
+    let a: Point;
+    let b: Point;
+    let t: number;
+    const o = r.outline;
+    if (o != null && o.length === 4) {
+      const ab = [centerPoint(o[0], o[1]), centerPoint(o[2], o[3])];
+      const ce = [centerPoint(o[0], o[3]), centerPoint(o[1], o[2])];
+      const lab = pointsDistance(ab[0], ab[1]);
+      const lce = pointsDistance(ce[0], ce[1]);
+      [a, b, t] = lab < lce ? [ce[0], ce[1], formatThick(lab)] : [ab[0], ab[1], formatThick(lce)];
+    } else if (rect.width > rect.height) {
+      const cy = (rect.top + rect.bottom) / 2;
+      [a, b, t] = [{ x: rect.left, y: cy }, { x: rect.right, y: cy }, formatThick(rect.height)];
+    } else {
+      const cx = (rect.left + rect.right) / 2;
+      [a, b, t] = [{ x: cx, y: rect.top }, { x: cx, y: rect.bottom }, formatThick(rect.width)];
+    }
+    if (t > MIN_PIECE) map.set(seg(a, b), t);
+  }
+}
+
+/**
+ * The doors that can bridge an extension (about square), with the longest side among them, so
+ * that the pair scans look for a door only where one can pass.
+ */
+interface DoorIndex {
+  doors: DoorWindowRecord[];
+  /** No door bridges an extension this long or longer. */
+  reach: number;
+}
+
+function doorIndex(doors: readonly DoorWindowRecord[]): DoorIndex {
+  const usable = doors.filter((d) => {
+    const w = d.rect.width;
+    const h = d.rect.height;
+    return w > 0 && h > 0 && w / h >= 0.5 && w / h <= 1.5;
+  });
+  return { doors: usable, reach: usable.reduce((m, d) => Math.max(m, d.rect.width, d.rect.height), 0) + 500 };
+}
+
+/** Some door bridges the extension e of length u. */
+function doorBridges(index: DoorIndex, e: Segment, u: number): boolean {
+  if (!(u < index.reach)) return false;
+  // The band around e lies within e's box widened by half the band and the axis tolerance.
+  const minX = Math.min(e.sp.x, e.ep.x) - 130;
+  const maxX = Math.max(e.sp.x, e.ep.x) + 130;
+  const minY = Math.min(e.sp.y, e.ep.y) - 130;
+  const maxY = Math.max(e.sp.y, e.ep.y) + 130;
+  for (const d of index.doors) {
+    const r = d.rect;
+    if (r.right < minX || r.left > maxX || r.bottom < minY || r.top > maxY) continue;
+    if (isDoorBridge(d, e, u)) return true;
+  }
+  return false;
+}
+
+/** The Euclidean distance from p to the nearer end of s. */
+function nearEndDistance(s: Segment, p: Point): number {
+  return Math.min(Math.hypot(p.x - s.sp.x, p.y - s.sp.y), Math.hypot(p.x - s.ep.x, p.y - s.ep.y));
+}
+
+/** Stage 6: lines stopping short of another line's crossing are extended to it, up to 550, or further through a door. */
+function joinCorners(w: readonly Segment[], doorList: readonly DoorWindowRecord[], cornerSegs: Segment[], crossPoints: Point[]): void {
+  const dirs = w.map(dirOf);
+  const doors = doorIndex(doorList);
+  // Beyond this distance from both lines' ends neither can be extended (1 more than the
+  // reach covers the rounding of the crossing and of the plan distance).
+  const reach = Math.max(MAX_CORNER_GAP, doors.reach) + 1;
+  for (let i = 0; i < w.length; i++) {
+    const a = w[i];
+    for (let j = i + 1; j < w.length; j++) {
+      if (parallel(dirs[i], dirs[j])) continue;
+      const b = w[j];
+      const x = crossingOfBeeLines(a.sp, a.ep, b.sp, b.ep);
+      if (x.kind !== 'point') continue;
+      if (nearEndDistance(a, x.point) > reach && nearEndDistance(b, x.point) > reach) continue;
+      const p = formatPoint(x.point);
+      const [u1, n1] = extendTowards(a, p);
+      const [u2, n2] = extendTowards(b, p);
+      const extA = (u1 <= MAX_CORNER_GAP || doorBridges(doors, n1, u1)) && !pointInLine(a.sp, a.ep, p);
+      const extB = (u2 <= MAX_CORNER_GAP || doorBridges(doors, n2, u2)) && !pointInLine(b.sp, b.ep, p);
+      if (extA) cornerSegs.push(n1);
+      if (extB) cornerSegs.push(n2);
+      if (extA || extB) crossPoints.push(p);
+    }
+  }
+}
+
+/**
+ * Some record explains the gap. A record can only do so when its rectangle meets g's box or
+ * its position lies within 20 of it (the tests of `isWindowDoorSeg` with their tolerances),
+ * so the others are passed over without the full test.
+ */
+function explainsGap(records: readonly DoorWindowRecord[], g: Segment): boolean {
+  const minX = Math.min(g.sp.x, g.ep.x);
+  const maxX = Math.max(g.sp.x, g.ep.x);
+  const minY = Math.min(g.sp.y, g.ep.y);
+  const maxY = Math.max(g.sp.y, g.ep.y);
+  for (const r of records) {
+    const rect = r.rect;
+    const touches = !(rect.right < minX - 1 || rect.left > maxX + 1 || rect.bottom < minY - 1 || rect.top > maxY + 1);
+    const p = r.position;
+    const near = p.x >= minX - 21 && p.x <= maxX + 21 && p.y >= minY - 21 && p.y <= maxY + 21;
+    if ((touches || near) && isWindowDoorSeg(r, g)) return true;
+  }
+  return false;
+}
+
+/** Stage 7: a gap between two pieces of one straight wall is filled when an opening explains it or it has a usual width. */
+function fillGaps(w: readonly Segment[], openings: OpeningMap, cornerSegs: Segment[]): void {
+  const candidates = [...openingsOf(openings, 'window'), ...openingsOf(openings, 'door'), ...openingsOf(openings, 'zhu')];
+  for (let i = 0; i < w.length; i++) {
+    const a = w[i];
+    for (let j = i + 1; j < w.length; j++) {
+      const b = w[j];
+      if (!isCoincideOfBeeLine(a.sp, a.ep, b.sp, b.ep)) continue;
+      if (crossingOfLines(a.sp, a.ep, b.sp, b.ep).kind !== 'none') continue;
+      if (a.length === 0 || b.length === 0) continue;
+      const onX = isApproachHorPoints(a.sp, a.ep);
+      const ends = [a.sp, a.ep, b.sp, b.ep].sort((p, q) => (onX ? p.x - q.x : p.y - q.y));
+      const g = seg(ends[1], ends[2]);
+      const len = g.length;
+      const explained = len >= MIN_OPENING_GAP && explainsGap(candidates, g);
+      if (explained || isDoorWidth(len) || isWindowWidth(len)) cornerSegs.push(g);
+    }
+  }
+}
+
+/** Stage 8: free ends of a horizontal and a vertical line are joined at their crossing when a door bridges the gap. */
+function joinDoors(singles: readonly Segment[], doorList: readonly DoorWindowRecord[], doorSegs: Segment[], crossPoints: Point[]): void {
+  const doors = doorIndex(doorList);
+  if (doors.doors.length === 0) return;
+  const vet = singles.map((s) => Math.abs(s.ep.x - s.sp.x) <= 10);
+  const hor = singles.map((s) => Math.abs(s.ep.y - s.sp.y) <= 10);
+  for (let i = 0; i < singles.length; i++) {
+    const a = singles[i];
+    for (let j = i + 1; j < singles.length; j++) {
+      if (!((vet[i] && hor[j]) || (hor[i] && vet[j]))) continue;
+      const b = singles[j];
+      const x = crossingOfBeeLines(a.sp, a.ep, b.sp, b.ep);
+      if (x.kind !== 'point') continue;
+      if (nearEndDistance(a, x.point) > doors.reach + 1 && nearEndDistance(b, x.point) > doors.reach + 1) continue;
+      const p = formatPoint(x.point);
+      const [u1, n1] = extendTowards(a, p);
+      const [u2, n2] = extendTowards(b, p);
+      const extA = doorBridges(doors, n1, u1) && !pointInLine(a.sp, a.ep, p);
+      const extB = doorBridges(doors, n2, u2) && !pointInLine(b.sp, b.ep, p);
+      if (extA) doorSegs.push(n1);
+      if (extB) doorSegs.push(n2);
+      if (extA || extB) crossPoints.push(p);
+    }
+  }
+}
+
+/** The stages, for timing them one by one. */
+export const dealCadSegsStages = { pairFaces, mergeNearLines, patchOffsets, openingPieces, joinCorners, fillGaps, joinDoors };
+
+/**
+ * Turns the drawing's wall candidates into wall centre lines with thicknesses and the pieces
+ * that join them. `segments` gets the pillar sides appended; `map` (usually empty) is filled
+ * with centre line → thickness. Throws when the opening map lacks "door", "window" or "zhu".
+ */
+export function _dealCadSegs(segments: Segment[], openings: OpeningMap, map: SegmentThickMap): DealCadSegsResult {
+  const doors = openingsOf(openings, 'door');
+  openingsOf(openings, 'window');
+  for (const pillar of openingsOf(openings, 'zhu')) segments.push(...getRectSegments(pillar.rect));
+  pairFaces(segments, map);
+  mergeNearLines(map);
+  const patchParallelSegs = patchOffsets(map);
+  openingPieces(openings, map);
+
+  const parallelSegs = map.keys();
+  checkCoincideSegment(parallelSegs);
+  checkCrossSegment(parallelSegs);
+  const cornerSegs: Segment[] = [];
+  const crossPoints: Point[] = [];
+  joinCorners(parallelSegs, doors, cornerSegs, crossPoints);
+  fillGaps(parallelSegs, openings, cornerSegs);
+  const withCorners = [...parallelSegs, ...cornerSegs];
+  const singleSegments = findSingleSegments(withCorners);
+  const doorSegs: Segment[] = [];
+  joinDoors(singleSegments, doors, doorSegs, crossPoints);
+  return {
+    cornerSegs,
+    doorSegs,
+    parallelSegs,
+    crossPoints,
+    singleSegments,
+    patchParallelSegs,
+    segments: [...withCorners, ...doorSegs],
+  };
+}

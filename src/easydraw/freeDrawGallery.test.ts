@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { choosePhoneGallery, GALLERY_REFUSED, pictureExtension, STORAGE_REASON, type GalleryDeps, type PickedPicture } from './freeDrawGallery';
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2]);
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2]);
+
+/** A gallery whose picker answers `picked` (or throws `error`), with the files written kept. */
+function gallery({ permission = 1, picked = null as PickedPicture | null, error = null as Error | null, ids = ['id1', 'id2'] } = {}) {
+  const written = new Map<string, Uint8Array>();
+  const log = { toasts: [] as string[], settings: [] as string[], asked: [] as string[], picks: 0 };
+  const deps: GalleryDeps = {
+    checkPermission: async (reason) => {
+      log.asked.push(reason);
+      return permission;
+    },
+    pickImage: async () => {
+      log.picks++;
+      if (error) throw error;
+      return picked;
+    },
+    supportDir: async () => '/support',
+    writeBytes: async (path, bytes) => void written.set(path, bytes),
+    newId: () => ids.shift()!,
+    toast: (t) => void log.toasts.push(t),
+    goAppSetting: async (t) => void log.settings.push(t),
+  };
+  return { deps, written, log };
+}
+
+const file = (name: string, bytes: Uint8Array | null): PickedPicture => ({ name, read: async () => bytes });
+
+describe('choosing the picture to trace', () => {
+  it('copies the picked picture into the app-support folder under a fresh id and its extension', async () => {
+    const { deps, written, log } = gallery({ picked: file('IMG_0001.JPG', JPEG) });
+    expect(await choosePhoneGallery(deps)).toBe('/support/id1.jpg');
+    expect(written.get('/support/id1.jpg')).toEqual(JPEG);
+    expect(log.asked).toEqual([STORAGE_REASON]);
+  });
+
+  it('two pictures of the same name never overwrite each other', async () => {
+    const { deps, written } = gallery();
+    deps.pickImage = async () => file('IMG_0001.png', PNG);
+    const a = await choosePhoneGallery(deps);
+    const b = await choosePhoneGallery(deps);
+    expect(a).not.toBe(b);
+    expect([...written.keys()]).toEqual(['/support/id1.png', '/support/id2.png']);
+  });
+
+  it.each([
+    ['a name that would climb out of the folder', '../../databases/x.db', PNG, '.png'],
+    ['an extension the bytes do not tell, from the name', 'plan.WEBP', new Uint8Array([1, 2, 3]), '.webp'],
+    ['an extension that is no plain word', 'plan.p/ng', new Uint8Array([1, 2, 3]), ''],
+    ['no extension at all', 'plan', new Uint8Array([1, 2, 3]), ''],
+  ])('%s', async (_name, name, bytes, ext) => {
+    expect(pictureExtension(name, bytes)).toBe(ext);
+    const { deps, written } = gallery({ picked: file(name, bytes) });
+    expect(await choosePhoneGallery(deps)).toBe(`/support/id1${ext}`);
+    expect([...written.keys()]).toEqual([`/support/id1${ext}`]);
+  });
+
+  it.each([
+    ['a refused storage permission picks nothing', { permission: -1 }, [], [], 0],
+    ['a picker closed without a pick changes nothing', {}, [], [], 1],
+    ['a picked file that is gone', { picked: file('a.png', null) }, ['选取照片失败'], [], 1],
+    ['a failing gallery access offers the settings', { error: new Error('no access') }, [], [GALLERY_REFUSED], 1],
+  ])('%s', async (_name, options, toasts, settings, picks) => {
+    const { deps, written, log } = gallery(options);
+    expect(await choosePhoneGallery(deps)).toBeNull();
+    expect(written.size).toBe(0);
+    expect([log.toasts, log.settings, log.picks]).toEqual([toasts, settings, picks]);
+  });
+
+  it('the settings dialog has the two lines', () => {
+    expect(GALLERY_REFUSED.split('\n')).toEqual(['相册读写权限未授权,选取照片失败!', '请先前往 设置 授权存储权限。']);
+  });
+});

@@ -1,0 +1,64 @@
+// Picking the floor-plan picture to trace: the storage permission, the gallery picker, and a
+// copy of the picked picture in the app-support folder. The copy is named by a fresh id and
+// the picture's extension, never by the picked name: pictures from one camera share names,
+// and a later one must not overwrite the picture an earlier traced house still points at.
+import { S } from '../l10n/S';
+import { sniffImageMime } from '../platform/canvas/CanvasImage';
+import { joinPath } from '../platform/files/Files';
+import { safeFileName } from '../platform/files/safeFileName';
+
+/** Why the storage permission is asked for. */
+export const STORAGE_REASON = '户型临摹会存储图片到手机上,需授权访问文件和相册的权限。';
+/** The settings dialog after a failing gallery access. */
+export const GALLERY_REFUSED = '相册读写权限未授权,选取照片失败!\n请先前往 设置 授权存储权限。';
+
+/** A picture picked in the gallery. */
+export interface PickedPicture {
+  readonly name: string;
+  /** Its bytes; null when the file is gone. */
+  read(): Promise<Uint8Array | null>;
+}
+
+export interface GalleryDeps {
+  /** The storage permission: 1 granted or not needed, −1 refused. */
+  checkPermission(reason: string): Promise<number>;
+  /** The gallery picker; null when it was closed without a pick. Throws when the gallery cannot be reached. */
+  pickImage(): Promise<PickedPicture | null>;
+  /** The app-support folder. */
+  supportDir(): Promise<string>;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  newId(): string;
+  toast(text: string): void;
+  /** The dialog that offers the app's settings; resolves when it closes. */
+  goAppSetting(text: string): Promise<void>;
+}
+
+/** ".png" or ".jpg" by the bytes' signature, else the picked name's extension when it is plain letters and digits, else none. */
+export function pictureExtension(name: string, bytes: Uint8Array): string {
+  const mime = sniffImageMime(bytes);
+  if (mime === 'image/png') return '.png';
+  if (mime === 'image/jpeg') return '.jpg';
+  const m = /\.([A-Za-z0-9]{1,8})$/.exec(name);
+  return m == null ? '' : `.${m[1].toLowerCase()}`;
+}
+
+/** The path of the copied picture, or null when nothing was picked (the user has been told why where something failed). */
+export async function choosePhoneGallery(deps: GalleryDeps): Promise<string | null> {
+  try {
+    if ((await deps.checkPermission(STORAGE_REASON)) === -1) return null;
+    const picked = await deps.pickImage();
+    if (picked == null) return null;
+    const bytes = await picked.read();
+    if (bytes == null) {
+      deps.toast(S.picture_mark_widget_16);
+      return null;
+    }
+    const path = joinPath(await deps.supportDir(), safeFileName(`${deps.newId()}${pictureExtension(picked.name, bytes)}`, 'plan'));
+    await deps.writeBytes(path, bytes);
+    return path;
+  } catch (e) {
+    console.error('picking the picture to trace failed', e);
+    await deps.goAppSetting(GALLERY_REFUSED);
+    return null;
+  }
+}

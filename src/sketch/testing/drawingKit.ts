@@ -1,0 +1,130 @@
+// A sketch editor and its canvas view for tests of wall drawing: the view's state bound to a
+// recording bus, timers on a hand-driven clock, recorded toasts, sounds, confirm dialogs and
+// history rows, a view of known scale with the plan origin at canvas (200, 400), and the
+// kernel's headless driver on the view.
+import { EditorDriver } from '../../editor/testing/EditorDriver';
+import { ManualFrameClock } from '../../editor/testing/ManualFrameClock';
+import { ViewTransform } from '../../editor/ViewTransform';
+import { planPoint, screenPoint } from '../../editor/points';
+import type { Point } from '../../geometry/Point';
+import type { House } from '../../house/House';
+import { EventBus } from '../../platform/bus/EventBus';
+import { newHouse } from '../../rooms/testing/plans';
+import { SketchWidgetState } from '../canvas/SketchWidgetState';
+import type { SketchRecords, SketchTimers } from '../canvas/sketchCanvasPorts';
+import type { HistoryRow } from '../PaintHistoryManager';
+import { takeStandInCalls } from '../standInLog';
+import { StateDelegate } from '../StateDelegate';
+import { recordRows } from './sketchFakes';
+
+/** Timeouts and intervals that run when the test lets time pass. */
+export class ClockTimers implements SketchTimers {
+  now = 0;
+  private next = 1;
+  private due = new Map<number, { at: number; cb: () => void; every: number }>();
+  setInterval(cb: () => void, ms: number): unknown {
+    const id = this.next++;
+    this.due.set(id, { at: this.now + ms, cb, every: ms });
+    return id;
+  }
+  setTimeout(cb: () => void, ms: number): unknown {
+    const id = this.next++;
+    this.due.set(id, { at: this.now + ms, cb, every: 0 });
+    return id;
+  }
+  clearInterval(h: unknown): void {
+    this.due.delete(h as number);
+  }
+  clearTimeout(h: unknown): void {
+    this.due.delete(h as number);
+  }
+  /** Lets `ms` pass, running every timeout that falls due, in order. */
+  advance(ms: number): void {
+    const end = this.now + ms;
+    for (;;) {
+      let first: [number, { at: number; cb: () => void; every: number }] | null = null;
+      for (const e of this.due) if (e[1].at <= end && (first == null || e[1].at < first[1].at)) first = e;
+      if (first == null) break;
+      const [id, t] = first;
+      this.now = t.at;
+      if (t.every > 0) t.at += t.every;
+      else this.due.delete(id);
+      t.cb();
+    }
+    this.now = end;
+  }
+  get pending(): number {
+    return [...this.due.values()].filter((t) => t.every === 0).length;
+  }
+}
+
+/** A bus that also keeps every event fired on it. */
+export class RecordingBus extends EventBus {
+  readonly fired: object[] = [];
+  override fire(event: object): void {
+    this.fired.push(event);
+    super.fire(event);
+  }
+  of<T extends object>(cls: abstract new (...args: never[]) => T): T[] {
+    return this.fired.filter((e): e is T => e instanceof cls);
+  }
+}
+
+export interface DrawingKit {
+  d: StateDelegate;
+  w: SketchWidgetState;
+  bus: RecordingBus;
+  timers: ClockTimers;
+  toasts: string[];
+  sounds: number[];
+  confirms: { title: string; content: string; ok: () => void; cancel: () => void }[];
+  rows: HistoryRow[];
+  driver: EditorDriver<SketchWidgetState>;
+  /** The canvas position of a plan point. */
+  px: (x: number, y: number) => [number, number];
+  /** The tags of the history rows written so far. */
+  tags: () => Promise<string[]>;
+  standIns: () => string[];
+}
+
+const noRecords = {} as SketchRecords;
+
+export function drawingKit({ house = newHouse(), scale = 0.1, editable = true }: { house?: House; scale?: number; editable?: boolean } = {}): DrawingKit {
+  takeStandInCalls();
+  const d = new StateDelegate();
+  d.house = house;
+  if (house.id === '') house.id = 'h1';
+  const bus = new RecordingBus();
+  const timers = new ClockTimers();
+  const toasts: string[] = [];
+  const sounds: number[] = [];
+  const confirms: DrawingKit['confirms'] = [];
+  const w: SketchWidgetState = new SketchWidgetState({ houseNo: house.id, stateDelegate: d, editable, onlyShowCanvas: false, houseData: null }, bus, {
+    records: noRecords,
+    toast: (t) => toasts.push(t),
+    timers,
+    frames: new ManualFrameClock(),
+    drawing: {
+      setTimeout: (cb, ms): unknown => w.later(cb, ms),
+      clearTimeout: (h) => w.cancelLater(h),
+      playError: () => sounds.push(timers.now),
+      showConfirm: (title, content, ok, cancel) => confirms.push({ title, content, ok, cancel }),
+    },
+  });
+  w.initState();
+  d.size = { width: 400, height: 800 };
+  d.matrix = ViewTransform.showing(planPoint(0, 0), screenPoint(200, 400), scale).matrix;
+  d.computeSinglePoint();
+  const rows = recordRows(d._historyManager);
+  const driver = new EditorDriver(w, { size: { width: 400, height: 800 }, gestures: { detectDoubleTap: true, detectLongPress: true } });
+  const px = (x: number, y: number): [number, number] => {
+    const s = d.view.toScreen(planPoint(x, y));
+    return [s.x, s.y];
+  };
+  return { d, w, bus, timers, toasts, sounds, confirms, rows, driver, px, tags: async () => {
+      await d._historyManager.whenWritten();
+      return rows.map((r) => r.tag);
+    }, standIns: () => takeStandInCalls() };
+}
+
+export const P = (x: number, y: number): Point => ({ x, y });
