@@ -83,6 +83,8 @@ export interface TestHooks {
   picture(no: string): Promise<Record<string, unknown> | null>;
   /** Opens the easy-draw editor's test-mode host on a house row. */
   pushEasyDraw(no: string, readOnly?: boolean): Promise<void>;
+  /** Where a plan point of the open easy-draw editor is on the page, px; null when no editor is open. */
+  easyDrawPagePoint(x: number, y: number): Promise<[number, number] | null>;
   /** Adds a wall to the open easy-draw plan as one recorded edit; false when no editor is open. */
   easyDrawAddWall(from: [number, number], to: [number, number]): Promise<boolean>;
   /** Pushes a page hosting the photo grid of the house (header shown). */
@@ -214,6 +216,14 @@ export function installTestHooks(win: Window): void {
     pushEasyDraw: async (no, readOnly = false) => {
       const { EasyDrawHost } = await import('./EasyDrawHost');
       void NavigatorUtils.pushPage(nav(), <EasyDrawHost houseNo={no} readOnly={readOnly} />);
+    },
+    easyDrawPagePoint: async (x, y) => {
+      const { openEasyDraw } = await import('./EasyDrawHost');
+      const canvas = win.document.querySelector('[data-testid="easy-draw-host"] canvas');
+      if (openEasyDraw == null || !openEasyDraw.isReady || canvas == null) return null;
+      const [sx, sy] = openEasyDraw.covertDrawPointToScreenPoint(openEasyDraw.matrix, x, y);
+      const box = canvas.getBoundingClientRect();
+      return [box.left + sx, box.top + sy];
     },
     easyDrawAddWall: async ([x1, y1], [x2, y2]) => {
       const { openEasyDraw } = await import('./EasyDrawHost');
