@@ -63,6 +63,8 @@ export interface EasyDrawDeps {
   readonly showRoomHeightDialog?: (initial: string, confirm: (text: string) => boolean) => void;
   /** The room-name chooser in a dialog; `choose` gets the picked name (the dialog closes itself). */
   readonly showRoomNameDialog?: (choose: (name: string) => void) => void;
+  /** The choice among several models under a tap, by their names; `choose` gets the picked index. */
+  readonly showModelChoice?: (names: readonly string[], choose: (index: number) => void) => void;
   /** Deletes a house (a floor) on the server; none where there is no server. */
   readonly deleteOnServer?: (no: string) => Promise<unknown>;
   /** Brings a floor's data from the server before it is shown; none where there is no server. */
