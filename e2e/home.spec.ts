@@ -147,7 +147,7 @@ test('the drawer shows the user and each entry opens its page', async ({ page })
 
   for (const [entry, placeholder, title] of [
     ['profile', 'UserInfoEditPage', '个人'],
-    ['cad', 'CADEditPage', 'CAD图框'],
+    ['cad', 'CADEditPage', 'CAD信息'],
     ['contact', 'CustomerServicePage', '客服'],
     ['settings', 'SettingPage', '设置'],
   ] as const) {

@@ -2,37 +2,15 @@
 // picked from the gallery chooser, uploaded, renamed into a category, opened in the editor,
 // deleted, and seen by a second browser of the same user after its list loads.
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { createCanvas } from '@napi-rs/canvas';
-import { ownHomeServer, registerUser, seedLogin, type HomeServer } from './homeServer.helpers';
+import { ownHomeServer, registerUser, type HomeServer } from './homeServer.helpers';
+import { grainyPhotoPng, openHomeLoggedIn } from './photo.helpers';
 import { expectToast, newMobile } from './welcome-login.helpers';
 
 const server = ownHomeServer('picture-grid');
 const HOUSE = 'gridhouse1';
 
-/** A grainy photo (well over the size below which a local file is not shown). */
-function photoPng(seed: number): Buffer {
-  const c = createCanvas(320, 240);
-  const ctx = c.getContext('2d');
-  const data = ctx.createImageData(320, 240);
-  let s = seed;
-  for (let i = 0; i < data.data.length; i += 4) {
-    s = (Math.imul(s, 1103515245) + 12345) >>> 0;
-    data.data[i] = 100 + (s >>> 25);
-    data.data[i + 1] = 90 + ((s >>> 18) & 127);
-    data.data[i + 2] = 80 + ((s >>> 12) & 63);
-    data.data[i + 3] = 255;
-  }
-  ctx.putImageData(data, 0, 0);
-  return c.toBuffer('image/png');
-}
-
 async function openGrid(browser: Browser, srv: HomeServer, login: { mobile: string; password: string }): Promise<Page> {
-  const page = await (await browser.newContext({ serviceWorkers: 'block' })).newPage();
-  await seedLogin(page, srv, login, 'grid');
-  await page.addInitScript(() => ((window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true));
-  await page.goto(`${srv.url}/`);
-  await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 15_000 });
-  await page.waitForFunction(() => (window as unknown as { tarnelloTest?: unknown }).tarnelloTest != null);
+  const page = await openHomeLoggedIn(browser, srv, login, 'grid');
   await page.evaluate((no) => (window as unknown as { tarnelloTest: { pushPictureMark(h: string, e: boolean): Promise<void> } }).tarnelloTest.pushPictureMark(no, true), HOUSE);
   await expect(page.getByTestId('picture-mark-widget')).toBeVisible();
   return page;
@@ -50,8 +28,8 @@ test('photos are picked, uploaded, renamed into a category, opened, deleted, and
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('choose-item').filter({ hasText: '从手机相册选择' }).click();
   await (await chooser).setFiles([
-    { name: 'door.png', mimeType: 'image/png', buffer: photoPng(3) },
-    { name: 'window.png', mimeType: 'image/png', buffer: photoPng(9) },
+    { name: 'door.png', mimeType: 'image/png', buffer: grainyPhotoPng(3) },
+    { name: 'window.png', mimeType: 'image/png', buffer: grainyPhotoPng(9) },
   ]);
   const tiles = grid.getByTestId('picture-tile');
   await expect(tiles).toHaveCount(2);

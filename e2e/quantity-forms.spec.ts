@@ -5,7 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openTestMode } from './testMode.helpers';
 
 interface Hooks {
-  openQuantityForm(kind: 'door' | 'window', map: Record<string, unknown> | null): Promise<void>;
+  openQuantityForm(kind: 'door' | 'window' | 'floor' | 'cupboard' | 'tile', map: Record<string, unknown> | null): Promise<void>;
   rangefinderReading(mm: number): Promise<void>;
 }
 const hooks = (page: Page) => ({
@@ -61,4 +61,49 @@ test('a window shows its leaf width; back after an edit asks before leaving', as
   await page.getByTestId('dialog-positive').click();
   await expect(form(page)).toHaveCount(0);
   await expect(result(page)).toHaveText('null');
+});
+
+test('a floor item computes its boards and boxes; its model and room size are in the map it closes with', async ({ page }) => {
+  await page.evaluate(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.openQuantityForm('floor', null));
+  await expect(form(page)).toHaveAttribute('data-title', '地板算量');
+  await form(page).getByTestId('floor-position-input').fill('客厅');
+  const left = form(page).getByTestId('two-input-left');
+  const right = form(page).getByTestId('two-input-right');
+  await left.nth(0).fill('3600');
+  await right.nth(0).click();
+  await hooks(page).reading(2700);
+  await expect(right.nth(0)).toHaveValue('2700');
+  await form(page).getByTestId('floor-type-input').fill('橡木-8');
+  await left.nth(1).fill('1200');
+  await right.nth(1).fill('200');
+  await form(page).getByTestId('floor-per-box-input').fill('8');
+  await expect(left.nth(2)).toHaveValue('41');
+  await expect(right.nth(2)).toHaveValue('6');
+  await form(page).getByTestId('form-save').click();
+  expect(JSON.parse((await result(page).textContent())!)).toMatchObject({ position: '客厅', type: '橡木-8', roomLength: 3600, roomWidth: 2700, totalPianCount: 41, totalXiangCount: 6 });
+});
+
+test('a cupboard filled by typing and a reading shows its three areas with their units and returns them in its map', async ({ page }) => {
+  await page.evaluate(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.openQuantityForm('cupboard', null));
+  await expect(form(page)).toHaveAttribute('data-title', '柜体算量');
+  const left = form(page).getByTestId('two-input-left');
+  const right = form(page).getByTestId('two-input-right');
+  await expect(left.nth(0)).toHaveValue('1200');
+  await expect(right.nth(0)).toHaveValue('2440');
+  await expect(left.nth(1)).toHaveValue('平方');
+  await form(page).getByTestId('cupboard-position-input').fill('主卧');
+  await form(page).getByTestId('cupboard-width-input').fill('1000');
+  await form(page).getByTestId('cupboard-height-input').fill('2000');
+  await form(page).getByTestId('cupboard-width-count-input').fill('1');
+  await form(page).getByTestId('cupboard-height-count-input').fill('3');
+  await form(page).getByTestId('cupboard-depth-input').click();
+  await hooks(page).reading(600);
+  await expect(form(page).getByTestId('cupboard-depth-input')).toHaveValue('600');
+  await expect(left.nth(1)).toHaveValue('6.60平方');
+  await expect(right.nth(1)).toHaveValue('3张');
+  await expect(left.nth(3)).toHaveValue('2.00平方');
+  await expect(right.nth(3)).toHaveValue('1张');
+  await expect(form(page).getByTestId('cupboard-door-area-input')).toHaveValue('2.00');
+  await form(page).getByTestId('form-save').click();
+  expect(JSON.parse((await result(page).textContent())!)).toMatchObject({ gtArea: 6.6, gtCount: 3, bbArea: 2, bbCount: 1, mbArea: 2, singleWidth: 500, singleHeight: 500 });
 });

@@ -329,6 +329,13 @@ const rulerDemo = (() => {
     <rect x="85" y="6" width="50" height="20" fill="#448AFF"/><path d="M96 21l4-10 4 10M112 11v10M112 11h6M118 21v-10M124 11h6v10h-6" ${stroke(W, 1.6)}/>`);
 })();
 
+// The photo folder of the photo record home: a folder in the primary colour.
+const folderIcon = svg(
+  96,
+  96,
+  `<path d="M10 24a6 6 0 0 1 6-6h22l8 9h34a6 6 0 0 1 6 6v41a6 6 0 0 1-6 6H16a6 6 0 0 1-6-6z" fill="${P}"/><path d="M10 36h76v38a6 6 0 0 1-6 6H16a6 6 0 0 1-6-6z" fill="${P2}"/><rect x="38" y="46" width="22" height="16" rx="3" ${stroke(W, 3)}/><circle cx="49" cy="54" r="4" ${stroke(W, 2.5)}/>`,
+);
+
 async function render(path, source, type = 'png') {
   const img = new Image();
   img.src = Buffer.from(source);
@@ -363,7 +370,8 @@ for (let i = 0; i < lessonDrawings.length; i++) await render(`${images}/lesson/l
 await render(`${images}/img_cad23d.jpg`, cadTo3d, 'jpeg');
 for (const [name, [tint, draw]] of Object.entries(houseCardIcons)) await render(`${images}/${name}.png`, cardIcon(tint, draw));
 await render(`${images}/icon_hot.png`, hotBadge);
+await render(`${images}/icon_dir.png`, folderIcon);
 await render(`${images}/desk_invite.jpg`, deskInvite, 'jpeg');
 await render(`${images}/wechat_shop_qr.jpg`, shopQr, 'jpeg');
 await render(`${images}/ruler_demo.jpeg`, rulerDemo, 'jpeg');
-console.log(`${jobs.length + floors.length + lessonDrawings.length + 5 + Object.keys(houseCardIcons).length} pictures written`);
+console.log(`${jobs.length + floors.length + lessonDrawings.length + 5 + Object.keys(houseCardIcons).length + 1} pictures written`);

@@ -6,11 +6,12 @@
 // Values come in as form texts and go out typed like the app's `building` columns, so a
 // record read back has the same form as the one uploaded. The app's local-only values
 // (its row id, local file paths) are not kept.
+import { escapeHtml } from './html';
 import { randomBytes } from 'node:crypto';
 import type { ApiAnswer, ApiContext, ApiRequest } from './api';
 import { SESSION_COOKIE } from './api';
 import { getSign } from '../src/account/sign';
-import { PHOTO_ROUTES, handlePhotoApi } from './housePhotoApi';
+import { PHOTO_ROUTES, folderSharePage, handlePhotoApi } from './housePhotoApi';
 import { schemaOnce, type Row, type ServerDb, type SqlValue } from './ServerDb';
 
 export type Kind = 'text' | 'int' | 'real';
@@ -420,10 +421,6 @@ export const CAD_PATH = '/norvi/house/cad/';
 /** The house's share page: a web page naming the house, opened by whoever got the link. */
 export const SHARE_PATH = '/statics/share/';
 
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 /**
  * A small DXF drawing of our own for the house: a rectangle and its name; "only_plan"
  * leaves out the elevation block. The content type is "application/dxf" unless a test asks
@@ -454,9 +451,13 @@ function cadDrawing(ctx: ApiContext, p: Map<string, string>): ApiAnswer {
  */
 export function sharePage(db: ServerDb, signingKey: string, url: URL): { status: number; html: string } {
   const q = url.searchParams;
+  const page = (title: string, body: string) => `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(title)}</title></head><body>${body}</body></html>`;
+  if (q.get('type') === '1') {
+    const folder = folderSharePage(db, (params, sign) => sign.toUpperCase() === getSign(params, signingKey), q);
+    return { status: folder.status, html: page(folder.title, folder.body) };
+  }
   const signed = { timestamp: q.get('timestamp') ?? '', no: q.get('no') ?? '', file_type: q.get('file_type') ?? '' };
   const given = (q.get('sign') ?? '').toUpperCase();
-  const page = (title: string, body: string) => `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(title)}</title></head><body>${body}</body></html>`;
   if (!validNo(signed.no) || given !== getSign(signed, signingKey)) return { status: 403, html: page('Tarnello', '<p>链接无效</p>') };
   ensureSchema(db);
   const row = db.get('SELECT community, house_type FROM houses WHERE no = ? AND deleted = 0', [signed.no]);

@@ -7,6 +7,9 @@ import { logIn, newClient, registerAccount, switchTo, type HouseClient } from '.
 import { standInServerForFile } from '../src/records/houseSync/testing/standInServer';
 import { PictureModel } from '../src/photo/model/PictureModel';
 import { readServerPictures } from '../src/photo/PictureMarkState';
+import { readServerDirs } from '../src/photo/PictureRecordHomePageState';
+import { getSign } from '../src/account/sign';
+import { PictureDir } from '../src/photo/model/PictureModel';
 
 const KEY = 'P'.repeat(12);
 const server = standInServerForFile(KEY);
@@ -78,6 +81,42 @@ describe('photo calls of the stand-in server', () => {
     expect((await up('p1', 'a', null)).result).toBe(false);
     expect(await list('h1')).toEqual([]);
     expect((await up('p1', 'a', null)).result).toBe(true);
+  });
+
+  it('creates, renames, lists (since a time) and deletes the user\'s folders; another user sees none', async () => {
+    await switchTo(owner);
+    const created = await HouseDao.uploadPicdir(new PictureDir({ no: 'dir1', name: '老宅 "3" 😀' }));
+    const t = (created.data as { data: { modify_time: number } }).data.modify_time;
+    expect(Number.isInteger(t)).toBe(true);
+    await HouseDao.uploadPicdir(new PictureDir({ no: 'dir2', name: 'b' }));
+    const pulled = async (since: number | null) => readServerDirs(((await HouseDao.pullPictureDirList(since)).data as { data: unknown }).data, 1);
+    expect((await pulled(null)).map((d) => [d.no, d.name, d.sync]).sort()).toEqual([['dir1', '老宅 "3" 😀', 1], ['dir2', 'b', 1]]);
+    expect(await pulled(t + 100)).toEqual([]);
+    expect((await HouseDao.delPictureDir('dir2')).result).toBe(true);
+    expect((await pulled(null)).map((d) => d.no)).toEqual(['dir1']);
+    await switchTo(other);
+    expect(await pulled(null)).toEqual([]);
+  });
+
+  it('the share page of a folder shows its photos only with the right signature over time and number', async () => {
+    await switchTo(owner);
+    await HouseDao.uploadPicdir(new PictureDir({ no: 'dir9', name: '<b>样板间</b>' }));
+    await owner.files.writeBytes('/img/s.png', new Uint8Array([137, 80, 78, 71, 9, 9]));
+    await HouseDao.uploadHousePictureData('dir9', 'sp1', null, 5, '/img/s.png', '1', null, null, 6, '门');
+    const params = { timestamp: '1700000000', no: 'dir9' };
+    const page = async (sign: string | null) => {
+      const q = new URLSearchParams({ ...params, ...(sign == null ? {} : { sign }), type: '1' });
+      const r = await fetch(`${server.url}/statics/share/?${q.toString()}`);
+      return [r.status, await r.text()] as const;
+    };
+    const [status, html] = await page(getSign(params, KEY));
+    expect(status).toBe(200);
+    expect(html).toContain('&#60;b&#62;样板间');
+    expect(html.match(/data-testid="share-photo"/g)).toHaveLength(1);
+    for (const bad of [getSign({ ...params, no: 'dir8' }, KEY), null]) {
+      const [s2, h2] = await page(bad);
+      expect([s2, h2.includes('share-photo'), h2.includes('样板间')]).toEqual([403, false, false]);
+    }
   });
 
   it('refuses a photo call without a login', async () => {

@@ -1,6 +1,8 @@
 // The photo calls of the stand-in server: the photo list of a house (or folder), the
-// multipart upload of one photo record with its file, and deletion. Records are kept per
-// user; files go into the house picture table and are served from there.
+// multipart upload of one photo record with its file, and deletion; the photo folders (list
+// changed since a time, create or rename, delete); and the share page of a folder. Records
+// are kept per user; files go into the house picture table and are served from there.
+import { escapeHtml } from './html';
 import { randomBytes } from 'node:crypto';
 import type { ApiAnswer, ApiContext, ApiRequest } from './api';
 import type { ServerDb } from './ServerDb';
@@ -20,7 +22,25 @@ const SCHEMA = `CREATE TABLE IF NOT EXISTS house_photos (
   PRIMARY KEY (user_id, pic_no)
 )`;
 
-export const PHOTO_ROUTES: ReadonlySet<string> = new Set(['GET /norvi/house/pic/list/', 'POST /norvi/house/upload/field/', 'POST /norvi/house/pic/del/']);
+const DIR_SCHEMA = `CREATE TABLE IF NOT EXISTS picture_dirs (
+  user_id INTEGER NOT NULL,
+  no TEXT NOT NULL,
+  name TEXT,
+  create_time INTEGER NOT NULL,
+  modify_time INTEGER NOT NULL,
+  PRIMARY KEY (user_id, no)
+)`;
+
+export const PHOTO_ROUTES: ReadonlySet<string> = new Set([
+  'GET /norvi/house/pic/list/',
+  'POST /norvi/house/upload/field/',
+  'POST /norvi/house/pic/del/',
+  'GET /norvi/client/picture/list/dir/',
+  'POST /norvi/client/picture/creat/dir/',
+  'POST /norvi/client/picture/del/dir/',
+]);
+const MAX_DIR_NAME = 200;
+const MAX_PAGE_SIZE = 10000;
 
 const ok = (data: unknown = null): ApiAnswer => ({ envelope: { code: 'OK', message: '', data } });
 const paramError = (): ApiAnswer => ({ envelope: { code: 'norvi.param.error', message: '参数错误', data: null } });
@@ -28,9 +48,15 @@ const validNo = (no: string | undefined): no is string => !!no && no.length <= 6
 const seconds = (text: string | undefined): number | null => (text != null && /^\d{1,12}$/.test(text) ? Number(text) : null);
 const MAX_TEXT = 20 * 1024 * 1024;
 
+/** Makes the photo and folder tables (tests seed them directly). */
+export function ensurePhotoSchema(db: ServerDb): void {
+  db.run(SCHEMA);
+  db.run(DIR_SCHEMA);
+}
+
 /** Answers a photo call of the user; the caller has checked the route and the login. */
 export function handlePhotoApi(ctx: ApiContext, req: ApiRequest, userId: number, db: ServerDb): ApiAnswer {
-  db.run(SCHEMA);
+  ensurePhotoSchema(db);
   const p = req.params;
   switch (`${req.method} ${req.path}`) {
     case 'GET /norvi/house/pic/list/': {
@@ -94,7 +120,56 @@ export function handlePhotoApi(ctx: ApiContext, req: ApiRequest, userId: number,
       for (const no of nos) db.run('DELETE FROM house_photos WHERE user_id = ? AND house_no = ? AND pic_no = ?', [userId, houseNo, no]);
       return ok();
     }
+    case 'GET /norvi/client/picture/list/dir/': {
+      const page = Math.max(1, seconds(p.get('page')) ?? 1);
+      const size = Math.min(MAX_PAGE_SIZE, Math.max(1, seconds(p.get('page_size')) ?? 20));
+      const since = p.get('modify_time');
+      const after = since == null || since === '' ? null : seconds(since);
+      if (since != null && since !== '' && after == null) return paramError();
+      const rows =
+        after == null
+          ? db.all('SELECT * FROM picture_dirs WHERE user_id = ? ORDER BY create_time DESC, rowid LIMIT ? OFFSET ?', [userId, size, (page - 1) * size])
+          : db.all('SELECT * FROM picture_dirs WHERE user_id = ? AND modify_time > ? ORDER BY create_time DESC, rowid LIMIT ? OFFSET ?', [userId, after, size, (page - 1) * size]);
+      return ok({ pic_dirs: rows.map((r) => ({ no: r.no, name: r.name, create_time: r.create_time, modify_time: r.modify_time })) });
+    }
+    case 'POST /norvi/client/picture/creat/dir/': {
+      const no = p.get('no');
+      const name = p.get('name') ?? '';
+      if (!validNo(no) || name.length > MAX_DIR_NAME) return paramError();
+      const now = Math.floor(ctx.now() / 1000) + (ctx.clockOffsetS ?? 0);
+      db.run(
+        `INSERT INTO picture_dirs (user_id, no, name, create_time, modify_time) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT(user_id, no) DO UPDATE SET name = excluded.name, modify_time = excluded.modify_time`,
+        [userId, no, name, now, now],
+      );
+      return ok({ modify_time: now });
+    }
+    case 'POST /norvi/client/picture/del/dir/': {
+      const no = p.get('no');
+      if (!validNo(no)) return paramError();
+      db.run('DELETE FROM picture_dirs WHERE user_id = ? AND no = ?', [userId, no]);
+      db.run('DELETE FROM house_photos WHERE user_id = ? AND house_no = ?', [userId, no]);
+      return ok();
+    }
     default:
       return paramError();
   }
+}
+
+/**
+ * The shared folder's page: its name and photos, when the signature over the time and the
+ * number is right; otherwise nothing of the folder.
+ */
+export function folderSharePage(db: ServerDb, valid: (signed: Record<string, string>, sign: string) => boolean, q: URLSearchParams): { status: number; title: string; body: string } {
+  const signed = { timestamp: q.get('timestamp') ?? '', no: q.get('no') ?? '' };
+  if (!validNo(signed.no) || !valid(signed, q.get('sign') ?? '')) return { status: 403, title: 'Tarnello', body: '<p>链接无效</p>' };
+  ensurePhotoSchema(db);
+  const dir = db.get('SELECT user_id, name FROM picture_dirs WHERE no = ?', [signed.no]);
+  if (!dir) return { status: 404, title: 'Tarnello', body: '<p>文件夹不存在</p>' };
+  const photos = db.all('SELECT picture_name, net_url FROM house_photos WHERE user_id = ? AND house_no = ? AND net_url IS NOT NULL ORDER BY create_time, rowid', [dir.user_id, signed.no]);
+  const name = String(dir.name ?? '');
+  const items = photos
+    .map((r) => `<figure><img data-testid="share-photo" src="${escapeHtml(String(r.net_url))}" alt="" style="max-width:100%"><figcaption>${escapeHtml(String(r.picture_name ?? ''))}</figcaption></figure>`)
+    .join('');
+  return { status: 200, title: `Tarnello-照片测量: ${name}`, body: `<h1 data-testid="share-folder">${escapeHtml(name)}</h1>${items}` };
 }

@@ -9,7 +9,8 @@ import { DEFAULT_PARTNER_APP_ID, DEFAULT_PARTNER_SECRET } from '../src/account/A
 import { PARTNER_UPLOAD_PATH } from '../src/account/HttpManager';
 import { partnerSign } from '../src/account/sign';
 import type { ApiAnswer, ApiContext, ApiRequest } from './api';
-import { currentUserId, escapeHtml, noSuchHouse, notLoggedIn, ok, paramError, refuse, validNo } from './houseApi';
+import { currentUserId, noSuchHouse, notLoggedIn, ok, paramError, refuse, validNo } from './houseApi';
+import { escapeHtml } from './html';
 import { schemaOnce } from './ServerDb';
 
 /** Kujiale's authorisation page (the app's setting points at this server). */

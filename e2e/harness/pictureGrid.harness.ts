@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { Harness } from './main';
+import { fillNoise } from '../noise';
 import { appPictureMarkServices } from '../../src/app/photo/pictureMarkServices';
 import { getImgRootDir } from '../../src/app/files/appFolders';
 import { getFiles } from '../../src/platform/files/filesFactory';
@@ -26,14 +27,7 @@ async function grainyPng(seed: number): Promise<Uint8Array> {
   const c = new OffscreenCanvas(128, 96);
   const ctx = c.getContext('2d')!;
   const data = ctx.createImageData(128, 96);
-  let s = seed;
-  for (let i = 0; i < data.data.length; i += 4) {
-    s = (Math.imul(s, 1103515245) + 12345) >>> 0;
-    data.data[i] = s >>> 24;
-    data.data[i + 1] = (s >>> 16) & 255;
-    data.data[i + 2] = (s >>> 8) & 255;
-    data.data[i + 3] = 255;
-  }
+  fillNoise(data.data, seed);
   ctx.putImageData(data, 0, 0);
   return new Uint8Array(await (await c.convertToBlob({ type: 'image/png' })).arrayBuffer());
 }

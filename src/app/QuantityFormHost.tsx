@@ -2,9 +2,15 @@
 // app's bus, toasts, the confirm dialog and the navigator, the large-font setting and the
 // measure pages' look.
 import type { ReactNode } from 'react';
+import { MCeramicTile } from '../measure/model/MCeramicTile';
+import { MCupboard } from '../measure/model/MCupboard';
 import { MDoor } from '../measure/model/MDoor';
+import { MFloor } from '../measure/model/MFloor';
 import { MWindow } from '../measure/model/MWindow';
 import { LargeFontContext } from '../measure/view/largeFont';
+import { MeasureCeramicTilePage } from '../measure/view/MeasureCeramicTilePage';
+import { MeasureCupboardPage } from '../measure/view/MeasureCupboardPage';
+import { MeasureFloorPage } from '../measure/view/MeasureFloorPage';
 import { MeasureHouseDoorPage } from '../measure/view/MeasureHouseDoorPage';
 import { MeasureHouseWindowPage } from '../measure/view/MeasureHouseWindowPage';
 import type { FormLook } from '../measure/view/QuantityFormFrame';
@@ -13,7 +19,7 @@ import { BleManager } from '../rangefinder/BleManager';
 import { Config } from './Config';
 import { eventBus } from './event_bus';
 import type { BuildContext } from './NavigatorUtils';
-import { getMeasureTopDecoration, popRoute, showConfirmDialog, showToast } from './ui_uitl';
+import { getMeasureTopDecoration, getTwoInputItem, popRoute, showConfirmDialog, showToast } from './ui_uitl';
 
 /** The rangefinder manager as the forms see it. */
 export const formRangefinder: FormRangefinder = {
@@ -54,17 +60,19 @@ export function quantityFormDeps(context: BuildContext): QuantityFormDeps {
 }
 
 /** The kinds of item whose form is built. */
-export type FormKind = 'door' | 'window';
+export type FormKind = 'door' | 'window' | 'floor' | 'cupboard' | 'tile';
 
 /** The form page of an item kind for a stored item's map (null for a new item); a map that does not read throws. */
 export function quantityFormPage(context: BuildContext, kind: FormKind, map: unknown): ReactNode {
   const deps = quantityFormDeps(context);
-  const look: FormLook = { topDecoration: getMeasureTopDecoration() };
-  const page =
-    kind === 'door' ? (
-      <MeasureHouseDoorPage door={map == null ? null : MDoor.fromJson(map)} deps={deps} look={look} />
-    ) : (
-      <MeasureHouseWindowPage window={map == null ? null : MWindow.fromJson(map)} deps={deps} look={look} />
-    );
+  const look: FormLook = { topDecoration: getMeasureTopDecoration(), twoInputItem: getTwoInputItem };
+  const pages: Record<FormKind, () => ReactNode> = {
+    door: () => <MeasureHouseDoorPage door={map == null ? null : MDoor.fromJson(map)} deps={deps} look={look} />,
+    window: () => <MeasureHouseWindowPage window={map == null ? null : MWindow.fromJson(map)} deps={deps} look={look} />,
+    cupboard: () => <MeasureCupboardPage cupboard={map == null ? null : MCupboard.fromJson(map)} deps={deps} look={look} />,
+    tile: () => <MeasureCeramicTilePage tile={map == null ? null : MCeramicTile.fromJson(map)} deps={deps} look={look} />,
+    floor: () => <MeasureFloorPage floor={map == null ? null : MFloor.fromJson(map)} deps={deps} look={look} />,
+  };
+  const page = pages[kind]();
   return <LargeFontContext.Provider value={Config.fontSizeLarge}>{page}</LargeFontContext.Provider>;
 }

@@ -408,9 +408,9 @@ export function rectContainRect(outer: Rect, inner: Rect): boolean {
 
 /** The rectangles overlap, touch or lie at most 0.5 apart. */
 export function isRectInsert(r1: Rect, r2: Rect): boolean {
-  const o = r1.intersect(r2);
-  const w = o.right - o.left;
-  const h = o.bottom - o.top;
+  // The intersection's width and height, without building it (this runs once per entity a paint).
+  const w = Math.min(r1.right, r2.right) - Math.max(r1.left, r2.left);
+  const h = Math.min(r1.bottom, r2.bottom) - Math.max(r1.top, r2.top);
   if (w <= 0 && Math.abs(w) > 0.5) return false;
   return h > 0 || isEqualNum(h, 0);
 }

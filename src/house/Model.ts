@@ -171,6 +171,8 @@ export class Model {
   facadePoints: Point[] | null = null;
   /** Index of the resize handle being dragged; -1 none. */
   dragPointIndex = -1;
+  /** Which point of a text label a drag moves: 0 the text, 1 its second handle; null none. */
+  textDragPart: number | null = null;
   /** Which edge of a beam the next margin edit measures; -1 not started. */
   marginCycleIndex = -1;
   /** Connection points that already carry a route corner at the model's height. */

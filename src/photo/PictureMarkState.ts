@@ -120,6 +120,30 @@ export function bundleEntryName(picture: PictureModel, n: number): string {
   return `${prefix}${safeFileName(picture.pictureName, String(n))}.png`;
 }
 
+/** The upload form of a photo: its file only while it has no server address and the file exists; each field only when present. */
+export async function pictureUpload(p: PictureModel, houseNo: string, location: string, fileExists: (path: string) => Promise<boolean>): Promise<PictureUpload> {
+  const sendFile = isEmpty(p.netUrl) && !isEmpty(p.localUrl) && (await fileExists(p.localUrl!));
+  return {
+    houseNo,
+    picNo: p.no,
+    location,
+    filePath: sendFile ? p.localUrl! : null,
+    data: isEmpty(p.data) ? null : p.data!,
+    pictureName: p.pictureName ?? null,
+    category: p.category ?? null,
+    maskId: p.maskId ?? null,
+    modifyTime: p.modifyTime,
+    createTime: p.createTime,
+  };
+}
+
+/** A successful upload: the answer's non-empty "net_url" becomes the photo's address, and the change is sent. */
+export function takeUploadAnswer(p: PictureModel, answer: ServerAnswer): void {
+  const netUrl = (answer.data as { net_url?: unknown } | null)?.net_url;
+  if (typeof netUrl === 'string' && netUrl !== '') p.netUrl = netUrl;
+  p.isModify = 0;
+}
+
 /** The most characters the rename dialog's fields take. */
 export const MAX_NAME_CHARS = 8;
 const CHOOSE_CATEGORY = '选择分类';
@@ -374,23 +398,9 @@ export class PictureMarkState extends ChangeNotifier {
     try {
       for (const p of pending) {
         try {
-          const sendFile = isEmpty(p.netUrl) && !isEmpty(p.localUrl) && (await ops.fileExists(p.localUrl!));
-          const answer = await ops.upload({
-            houseNo: p.buildingId ?? this.houseNo,
-            picNo: p.no,
-            location: this.location,
-            filePath: sendFile ? p.localUrl! : null,
-            data: isEmpty(p.data) ? null : p.data!,
-            pictureName: p.pictureName ?? null,
-            category: p.category ?? null,
-            maskId: p.maskId ?? null,
-            modifyTime: p.modifyTime,
-            createTime: p.createTime,
-          });
+          const answer = await ops.upload(await pictureUpload(p, p.buildingId ?? this.houseNo, this.location, (path) => ops.fileExists(path)));
           if (!answer.result) continue;
-          const netUrl = (answer.data as { net_url?: unknown } | null)?.net_url;
-          if (typeof netUrl === 'string' && netUrl !== '') p.netUrl = netUrl;
-          p.isModify = 0;
+          takeUploadAnswer(p, answer);
           rows.push(
             this.deps.updatePicture(p).then(
               () => true,

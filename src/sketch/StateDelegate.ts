@@ -35,6 +35,7 @@ import { plainDrawingServices, type DrawingServices } from './drawing/drawingPor
 import { calClosure } from './drawing/closingMarks';
 import { calQuickDrawPoints, measureByKeyboard, onQuickDrawLineEnd } from './drawing/laser';
 import type { KeyboardDataEvent } from './events';
+import { onDragModelEnd } from './models/modelsOnPlan';
 
 /** A canvas size in logical pixels. */
 export interface SketchSize {
@@ -647,6 +648,11 @@ export class StateDelegate {
   /** The quick-draw panel's length (a drag-drawn wall takes it too when the keyboard is hidden). */
   onQuickDrawLineEnd(length: number): boolean {
     return onQuickDrawLineEnd(this, length);
+  }
+
+  /** The keyboard's values for the edited model. */
+  onDragModelEnd(values: readonly number[]): void {
+    onDragModelEnd(this, values);
   }
 
   /** A keyboard answer while the continuous editing measures the selected wall. */

@@ -42,6 +42,8 @@ export interface SketchCanvasState {
   translateAndScalePoints(points: readonly Point[], width: number, height: number, options: { needScale: boolean; translateToCenterY?: number }): void;
   /** Enter the measure-distance tool. */
   startMeasureDistance(): void;
+  /** Puts the canvas into a drawing state before the next gesture (placing a label or a photo). */
+  setDrawState?(state: DrawState): void;
   /** Show a short message. */
   toast(text: string): void;
   /** The building's `sync` (0: changed since the last upload); absent until the canvas view provides it. */

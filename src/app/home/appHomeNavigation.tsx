@@ -3,12 +3,14 @@
  * exist, their stand-ins and placeholders until the others land.
  */
 import { UserDao } from '../../account/UserDao';
+import { UserManager } from '../../account/UserManager';
+import { LocalStorage } from '../LocalStorage';
 import { ProfessionChoosePage } from '../../account/view/ProfessionChooserPage';
 import { GuiziListPage } from '../../cabinet/view/GuiziListPageStandIn';
 import { CADEditPage } from '../../dxf/view/CADEditPageStandIn';
 import { FreeDrawHousePageHost } from '../FreeDrawHousePageHost';
 import { MeasureToolsPage } from '../../measure/MeasureToolsPageStandIn';
-import { PictureRecordHomePage } from '../../photo/PictureRecordHomePageStandIn';
+import { PictureRecordHomePage } from '../photo/PictureRecordHomePage';
 import { FileOpenHandler } from '../FileOpenHandler';
 import { NavigatorUtils, type BuildContext } from '../NavigatorUtils';
 import { HouseListPage } from '../../records/houselist/HouseListPage';
@@ -44,7 +46,8 @@ export function createHomeNavigation(context: () => BuildContext, platform: Home
     goLogin: () => void NavigatorUtils.goLogin(context()),
     goUserInfoEditPage: () => void NavigatorUtils.goUserInfoEditPage(context()),
     goSettingPage: () => void NavigatorUtils.goSettingPage(context()),
-    openCADEditPage: () => void push(<CADEditPage />),
+    openCADEditPage: () =>
+      void push(<CADEditPage deps={{ getCadInfo: () => UserDao.getCadInfo(), getString: (key) => LocalStorage.getString(key), userId: () => String(UserManager.user.id) }} />),
     showLoginExpiredDialog: (onRelogin) =>
       new Promise<void>((closed) =>
         showLoginExpiredDialog(context(), () => {

@@ -38,7 +38,7 @@ function photoLessonLinks(): { video: string; article: string } {
   return { video: env.VITE_TARNELLO_PHOTO_LESSON_VIDEO || `${host}/statics/lesson/photo.html`, article: env.VITE_TARNELLO_PHOTO_LESSON_ARTICLE || '' };
 }
 
-function confirmBox(title: string, content: string, cancel: string, ok: string): Promise<boolean> {
+export function confirmBox(title: string, content: string, cancel: string, ok: string): Promise<boolean> {
   let answer = false;
   return showConfirmDialog(navigatorKey.currentState, { title, content, negativeText: cancel, positiveText: ok, negativeCallback: () => popRoute(), positiveCallback: () => ((answer = true), popRoute()) }).then(() => answer);
 }
@@ -57,7 +57,7 @@ async function keepPicked(multiple: boolean, capture: boolean): Promise<string[]
 }
 
 /** The answer of a server call as the grid reads it: the success flag and the envelope's data (the message on a failure). */
-function answerOf(r: { result: boolean; data: unknown }): { result: boolean; data: unknown } {
+export function answerOf(r: { result: boolean; data: unknown }): { result: boolean; data: unknown } {
   return { result: r.result, data: r.result ? (r.data as { data?: unknown } | null)?.data : r.data };
 }
 

@@ -93,3 +93,8 @@ export function openingMapFromPlain(value: unknown): OpeningMap {
   }
   return out;
 }
+
+/** Words of a door block's name or layer, matched in the lower-cased text. */
+export const DOOR_WORDS = ['legend', 'door', '门'] as const;
+/** Words of a window block's name or layer. */
+export const WINDOW_WORDS = ['window', '窗'] as const;

@@ -1,5 +1,6 @@
 /** An INSERT: a placed reference to a block. */
 import type { Matrix4 } from '../../geometry/Matrix4';
+import type { Path } from '../../platform/canvas/Path';
 import type { Point } from '../../geometry/Point';
 import type { Rect } from '../../geometry/Rect';
 import type { IBlock } from '../IBlock';
@@ -26,6 +27,8 @@ export class IInsertEntity extends entityClass('INSERT', {
 }) {
   /** The bounds of the placed block, stored by the insert geometry once it has computed them. */
   boundsRect: Rect | null = null;
+  /** The placed block's outline as the painter last drew it; rebuilt on every paint, not stored. */
+  path: Path | null = null;
 
   override get rect(): Rect {
     return this.boundsRect ?? ZERO_RECT;

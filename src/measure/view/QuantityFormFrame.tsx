@@ -3,14 +3,38 @@
 // the door and window forms, the section strips and the save button. Back requests go to the
 // state's `_onBack`.
 import { NavBar } from 'antd-mobile';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, RefObject } from 'react';
+import type { TextController } from '../../ui/TextController';
 import { MButton } from '../../ui/MButton';
 import { useWillPop } from '../../ui/navigator/NavigatorHost';
 import type { FormRecord, QuantityFormState } from './QuantityFormState';
 
-/** The measure pages' top decoration, handed in by the host (it is the app's look). */
+/** The row with two fields of the app's forms, as the host hands it in. */
+export type TwoInputItem = (
+  label: string,
+  leftController: TextController,
+  leftHint: string,
+  leftText: string,
+  rightController: TextController,
+  rightHint: string,
+  rightText: string,
+  options?: {
+    divider?: string;
+    enabled?: boolean;
+    inputWidth?: number;
+    leftFocusNode?: RefObject<HTMLInputElement | null>;
+    rightFocusNode?: RefObject<HTMLInputElement | null>;
+    onChange?: (text: string) => void;
+    subLabel?: string;
+    suffixLabel?: string | null;
+    width?: number;
+  },
+) => ReactNode;
+
+/** The app's look and row helpers, handed in by the host: the measure pages' top decoration and the two-field row. */
 export interface FormLook {
   readonly topDecoration: CSSProperties;
+  readonly twoInputItem: TwoInputItem;
 }
 
 export function QuantityFormFrame<R extends FormRecord>({

@@ -196,6 +196,11 @@ export abstract class QuantityFormState<R extends FormRecord> extends ChangeNoti
   }
 }
 
+/** A computed row's number without the unit word it carries ("6.60平方" → "6.60"). */
+export function withoutUnit(text: string, unit: string): string {
+  return text.replace(unit, '');
+}
+
 /** The digits of a stored whole number; unset as empty, 0 as "0". */
 export function digitsOf(n: number | null): string {
   return n == null ? '' : `${n}`;

@@ -296,7 +296,7 @@ export class ContextCanvas implements Canvas {
   private withBlend(paint: Paint, draw: () => void): void {
     if (paint.blendMode === BlendMode.srcOver) return draw();
     const ctx = this.context;
-    ctx.globalCompositeOperation = paint.blendMode === BlendMode.copy ? 'copy' : 'destination-out';
+    ctx.globalCompositeOperation = paint.blendMode === BlendMode.copy ? 'copy' : paint.blendMode === BlendMode.color ? 'color' : 'destination-out';
     try {
       draw();
     } finally {

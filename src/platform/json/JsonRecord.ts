@@ -503,6 +503,10 @@ export const F = {
   real(o: FieldOptions<number> = {}): Field<number> {
     return scalar(J.real, { init: 0, ...o }, readReal, (v, k) => expectType('number', k, v));
   },
+  /** A real number or null. */
+  realOrNull(o: FieldOptions<number | null> = {}): Field<number | null> {
+    return scalar(J.nullable(J.real), { init: null, ...o }, readReal, (v, k) => (v == null ? null : expectType('number', k, v)));
+  },
   bool(o: FieldOptions<boolean> = {}): Field<boolean> {
     return scalar(J.bool, { init: false, ...o }, readBool, (v, k) => expectType('boolean', k, v));
   },

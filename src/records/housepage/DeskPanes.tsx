@@ -1,12 +1,15 @@
 /**
- * The tablet builders of the right-pane pages. The area list (item 1) is the real page; the
- * others are STAND-INS until their subsystems build them:
+ * The tablet builders of the right-pane pages. The area list (item 1), the house's pictures
+ * (item 2) and the plan export (item 8) are the real pages; the others are STAND-INS until
+ * their subsystems build them:
  * each pane shows the house number of the shown record; the editors' panes (the sketch, the
  * building design, the tiles, the water/electric page) answer the page's save request with
  * `HouseDeskRightCloseEvent`. A test can delay or withhold that answer.
  */
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { eventBus } from '../../app/event_bus';
+import { buildHousePicturesPage } from '../../app/photo/PictureListPage';
+import { buildHouseExportPage } from '../../export/view/HouseExportPage';
 import { buildDeskBuildingAreaPage } from '../../quotation/area/view/HouseAreaPage';
 import { HouseDeskRightCloseEvent, HouseDeskSaveEvent } from '../events';
 
@@ -19,11 +22,16 @@ export function setDeskPaneAnswer(next: { delayMs?: number; withhold?: boolean }
 
 const NAMES: Record<number, string> = {
   0: 'buildDeskSketchPage',
-  2: 'buildHousePicturesPage',
   3: 'buildHouseLayoutPage',
   4: 'buildHouseTilePage',
-  8: 'buildHouseExportPage',
   12: 'buildDeskShuidianPage',
+};
+
+/** The panes built by their own subsystems: the area list, the pictures and the plan export. */
+const REAL_PANES: Record<number, (houseNo: string) => ReactNode> = {
+  1: buildDeskBuildingAreaPage,
+  2: buildHousePicturesPage,
+  8: buildHouseExportPage,
 };
 
 export function DeskPane({ item, houseNo, editor }: { item: number; houseNo: string; editor: boolean }) {
@@ -35,10 +43,11 @@ export function DeskPane({ item, houseNo, editor }: { item: number; houseNo: str
     });
     return () => sub.cancel();
   }, [editor]);
-  if (item === 1) {
+  const real = REAL_PANES[item];
+  if (real != null) {
     return (
       <div key={houseNo} data-testid="desk-pane" data-item={item} data-house-no={houseNo} style={{ height: '100%' }}>
-        {buildDeskBuildingAreaPage(houseNo)}
+        {real(houseNo)}
       </div>
     );
   }

@@ -19,7 +19,7 @@ import { HouseExportPage } from '../../export/view/HouseExportPage';
 import { BuildingDesignPage } from '../../layout/view/BuildingDesignPage';
 import { S } from '../../l10n/S';
 import { HandSketchPage } from '../../photo/view/HandSketchPage';
-import { PictureListPage } from '../../photo/view/PictureListPage';
+import { PictureListPage } from '../../app/photo/PictureListPage';
 import { getClipboard } from '../../platform/clipboard/Clipboard';
 import { getFiles } from '../../platform/files/filesFactory';
 import { NativeLib } from '../../platform/native/NativeLib';

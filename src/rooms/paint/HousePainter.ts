@@ -17,18 +17,14 @@
 // themselves every frame against their room's name, label position and area, as they were
 // laid out anew each frame before. `resetPicture` drops every piece (a new scale or style).
 import { getTopOrBottomEdgePoints, getLeftOrRightEdgePoints } from '../../geometry/curveMath';
-import { pointsDistance } from '../../geometry/lineMath';
 import { Matrix4 } from '../../geometry/Matrix4';
-import { roundHalfAwayFromZero } from '../../geometry/numberUtil';
 import type { Point } from '../../geometry/Point';
-import { getRotateOfLine } from '../../geometry/segmentMath';
 import type { House } from '../../house/House';
 import type { Line } from '../../house/Line';
 import type { Model } from '../../house/Model';
 import type { Room } from '../../house/Room';
 import { planSymbols } from '../../house/planSymbols';
 import type { Canvas } from '../../platform/canvas/Canvas';
-import { Rect } from '../../platform/canvas/geometry';
 import { Paint, PaintingStyle, StrokeCap, StrokeJoin } from '../../platform/canvas/Paint';
 import { type Paragraph, ParagraphBuilder, TextAlign } from '../../platform/canvas/Paragraph';
 import { Path } from '../../platform/canvas/Path';
@@ -38,13 +34,11 @@ import { getRoomGroundArea } from '../areas/roomAreas';
 import { calRoomOutLine } from '../roomOutline';
 import { CircularIntervalList, dashPath } from './dashPath';
 import { PainterStyleConfig } from './PainterStyleConfig';
+import { arcSegmentPath, BOTTOM_EDGE, drawRuler, RULER_COLOR, drawEdgeChain, drawEdgeNumbers, drawTotalLength, LEFT_EDGE, RIGHT_EDGE, roomOutPoints, strokeRing, strokeSingleWall, TOP_EDGE, type ChainPainter } from './planDrawing';
 
 export const FontWeight = { normal: 400, bold: 700 } as const;
 
-/** Colour of the ruler's line, arrows and digits. */
-const RULER_COLOR = 0x99757575;
 const BLACK = 0xff000000;
-const WHITE = 0xffffffff;
 
 /** The room measures the painter fills its caches with. */
 export interface HousePainterMeasures {
@@ -57,28 +51,6 @@ export interface HousePainterMeasures {
 const defaultMeasures: HousePainterMeasures = { calRoomOutLine, getRoomGroundArea };
 
 /** How one side's dimension chain is drawn. */
-interface EdgeSide {
-  /** Side number of `drawEdgeNumber`: 0 left, 1 right, 2 top, 3 bottom. */
-  readonly side: number;
-  /** A tick from a chain point outward, 80 mm long. */
-  readonly tick: Point;
-  /** The overall-length line lies this much further out (subtracted from the chain points). */
-  readonly shift: Point;
-  /** Ticks of the overall-length line run from (point − offset) to the point. */
-  readonly tickOffset: Point;
-}
-
-const LEFT: EdgeSide = { side: 0, tick: { x: -80, y: 0 }, shift: { x: 240, y: 0 }, tickOffset: { x: 80, y: 0 } };
-const RIGHT: EdgeSide = { side: 1, tick: { x: 80, y: 0 }, shift: { x: -240, y: 0 }, tickOffset: { x: -80, y: 0 } };
-const TOP: EdgeSide = { side: 2, tick: { x: 0, y: -80 }, shift: { x: 0, y: 240 }, tickOffset: { x: 0, y: 80 } };
-const BOTTOM: EdgeSide = { side: 3, tick: { x: 0, y: 80 }, shift: { x: 0, y: -240 }, tickOffset: { x: 0, y: -80 } };
-
-/** Rotation of the length numbers of each side number: the side chains read upward. */
-const NUMBER_ROTATION = [(3 * Math.PI) / 2, (3 * Math.PI) / 2, 0, 0];
-
-const minus = (p: Point, q: Point): Point => ({ x: p.x - q.x, y: p.y - q.y });
-const plus = (p: Point, q: Point): Point => ({ x: p.x + q.x, y: p.y + q.y });
-
 /** A real number in its shortest form with at least one decimal: 12.5, 20.0. */
 export function formatAreaNumber(value: number): string {
   const text = String(value);
@@ -370,18 +342,7 @@ export class HousePainter {
 
   /** The room's outline with wall thickness, computed and cached when absent. */
   private outPointsOf(room: Room): Point[] {
-    if (room.outPoints == null) {
-      const house = this.house;
-      // A wall id naming no wall is left out, so the room is drawn without that wall.
-      const complete = room.lineIds.every((id) => house.lines.has(id));
-      let target = room;
-      if (!complete) {
-        target = room.deepCopy();
-        target.lineIds = room.lineIds.filter((id) => house.lines.has(id));
-      }
-      room.outPoints = this.measures.calRoomOutLine(house, target);
-    }
-    return room.outPoints;
+    return roomOutPoints(this.house, room, (house, target) => this.measures.calRoomOutLine(house, target));
   }
 
   /** Every room's outline stroked edge by edge, then every room's wall body filled over the strokes. */
@@ -398,8 +359,7 @@ export class HousePainter {
   }
 
   private _drawRoomOutLine(canvas: Canvas, points: readonly Point[]): void {
-    const n = points.length;
-    for (let i = 0; i < n; i++) canvas.drawLine(points[i], points[(i + 1) % n], this.pen);
+    strokeRing(canvas, points, this.pen);
   }
 
   private _drawRoomOutLineContent(canvas: Canvas, points: readonly Point[]): void {
@@ -440,15 +400,8 @@ export class HousePainter {
     pen.color = this.styleConfig.floorColor;
     canvas.drawPath(polygon, pen);
     for (const wall of walls) {
-      const anchor = wall.anchorPoint;
-      if (wall.type !== 1 || anchor == null) continue;
-      const s = wall.startCornerData;
-      const e = wall.endCornerData;
-      const segment = new Path();
-      segment.moveTo(s.x, s.y);
-      segment.quadraticBezierTo(anchor.x, anchor.y, e.x, e.y);
-      segment.close();
-      canvas.drawPath(segment, pen);
+      const segment = arcSegmentPath(wall);
+      if (segment != null) canvas.drawPath(segment, pen);
     }
   }
 
@@ -464,19 +417,7 @@ export class HousePainter {
   }
 
   private _drawSingleLine(canvas: Canvas, wall: Line): void {
-    const house = this.house;
-    const s = house.corners.get(wall.startCornerId);
-    const e = house.corners.get(wall.endCornerId);
-    if (s == null || e == null) return;
-    const anchor = wall.anchorPoint;
-    if (wall.type === 1 && anchor != null) {
-      const curve = new Path();
-      curve.moveTo(s.x, s.y);
-      curve.quadraticBezierTo(anchor.x, anchor.y, e.x, e.y);
-      canvas.drawPath(curve, this.pen);
-    } else {
-      canvas.drawLine(s, e, this.pen);
-    }
+    strokeSingleWall(canvas, this.house, wall, this.pen);
   }
 
   // ------------------------------------------------------------ dimension chains
@@ -508,61 +449,32 @@ export class HousePainter {
   }
 
   drawLeftEdge(canvas: Canvas, points: readonly Point[]): void {
-    this.drawEdge(canvas, points, LEFT);
+    drawEdgeChain(canvas, this.chainPainter, points, LEFT_EDGE);
   }
 
   drawRightEdge(canvas: Canvas, points: readonly Point[]): void {
-    this.drawEdge(canvas, points, RIGHT);
+    drawEdgeChain(canvas, this.chainPainter, points, RIGHT_EDGE);
   }
 
   drawTopEdge(canvas: Canvas, points: readonly Point[]): void {
-    this.drawEdge(canvas, points, TOP);
+    drawEdgeChain(canvas, this.chainPainter, points, TOP_EDGE);
   }
 
   drawBottomEdge(canvas: Canvas, points: readonly Point[]): void {
-    this.drawEdge(canvas, points, BOTTOM);
+    drawEdgeChain(canvas, this.chainPainter, points, BOTTOM_EDGE);
   }
 
-  /** One chain: its line, a tick at every point, the lengths between points, then the overall length further out. */
-  private drawEdge(canvas: Canvas, points: readonly Point[], side: EdgeSide): void {
-    if (points.length === 0) return;
-    const first = points[0];
-    const last = points[points.length - 1];
-    canvas.drawLine(first, last, this.pen);
-    for (const p of points) canvas.drawLine(p, plus(p, side.tick), this.pen);
-    this.drawEdgeNumber(canvas, points, side.side);
-    this.drawTotalLenEdge(canvas, points, side.shift, side.tickOffset, side.side);
-  }
+  /** The chains' pen and their length texts, 140 mm high on a 300 mm layout width. */
+  private readonly chainPainter: ChainPainter = { pen: this.pen, lengthParagraph: (text) => this._buildParagraph(text, 300, BLACK, 140) };
 
   /** The overall-length line: the chain's ends moved out by `shift`, with ticks and its length. */
   drawTotalLenEdge(canvas: Canvas, points: readonly Point[], shift: Point, tickOffset: Point, side: number): void {
-    if (points.length === 0) return;
-    const a = minus(points[0], shift);
-    const b = minus(points[points.length - 1], shift);
-    canvas.drawLine(a, b, this.pen);
-    canvas.drawLine(minus(a, tickOffset), a, this.pen);
-    canvas.drawLine(minus(b, tickOffset), b, this.pen);
-    this.drawEdgeNumber(canvas, [a, b], side);
+    drawTotalLength(canvas, this.chainPainter, points, shift, tickOffset, side);
   }
 
   /** The length of every pair of consecutive points above 10 mm, on the outer side, the side chains reading upward. */
   drawEdgeNumber(canvas: Canvas, points: readonly Point[], side: number): void {
-    if (!(side === 0 || side === 1 || side === 2 || side === 3)) return;
-    for (let i = 0; i + 1 < points.length; i++) {
-      const a = points[i];
-      const b = points[i + 1];
-      const d = roundHalfAwayFromZero(pointsDistance(a, b));
-      if (d <= 10) continue;
-      const paragraph = this._buildParagraph(String(d), 300, BLACK, 140);
-      const m = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
-      const top = side === 0 || side === 2 ? m.y - paragraph.height : m.y;
-      canvas.save();
-      canvas.translate(m.x, m.y);
-      canvas.rotate(NUMBER_ROTATION[side]);
-      canvas.translate(-m.x, -m.y);
-      canvas.drawParagraph(paragraph, { x: m.x - paragraph.width / 2, y: top });
-      canvas.restore();
-    }
+    drawEdgeNumbers(canvas, this.chainPainter, points, side);
   }
 
   // ------------------------------------------------------------ names and areas
@@ -684,39 +596,8 @@ export class HousePainter {
 
   /** A ruler from `centerPoint` to `measurePoint`: line, two arrow heads and its length on white. */
   drawLenMark(canvas: Canvas, model: Model): void {
-    const c = model.centerPoint;
-    const m = model.measurePoint;
-    if (m == null) return;
-    const pen = this.pen;
-    const scale = this.scale;
-    pen.color = RULER_COLOR;
-    pen.style = PaintingStyle.stroke;
-    pen.strokeWidth = 1 / scale;
-    canvas.drawLine(c, m, pen);
-    pen.style = PaintingStyle.fill;
-    canvas.drawPath(this.arrowHead(m, getRotateOfLine(c, m)), pen);
-    canvas.drawPath(this.arrowHead(c, getRotateOfLine(m, c)), pen);
-    const d = roundHalfAwayFromZero(pointsDistance(c, m));
-    if (d <= 10) return;
-    const paragraph = this._buildParagraph(String(d), Infinity, RULER_COLOR, 160);
-    const w = paragraph.maxIntrinsicWidth;
-    const h = paragraph.height;
-    const mid = { x: (c.x + m.x) / 2, y: (c.y + m.y) / 2 };
-    pen.color = WHITE;
-    canvas.drawRect(Rect.fromCenter(mid, w, h), pen);
-    pen.color = BLACK;
-    canvas.drawParagraph(paragraph, { x: mid.x - w / 2, y: mid.y - h / 2 });
-  }
-
-  /** A triangle 10 pixels long and wide with its tip at `tip`, pointing down before it is turned clockwise by `rotation`. */
-  private arrowHead(tip: Point, rotation: number): Path {
-    const s = this.scale;
-    const cos = Math.cos(rotation);
-    const sin = Math.sin(rotation);
-    const turn = (dx: number, dy: number) => ({ x: tip.x + dx * cos - dy * sin, y: tip.y + dx * sin + dy * cos });
-    const path = new Path();
-    path.addPolygon([tip, turn(-5 / s, -10 / s), turn(5 / s, -10 / s)], true);
-    return path;
+    this.pen.strokeWidth = 1 / this.scale;
+    drawRuler(canvas, this.pen, model, this.scale, (text) => this._buildParagraph(text, Infinity, RULER_COLOR, 160));
   }
 
   /** A text label: a small circle at its point and, with text and a label point, a leader and the text above it. */

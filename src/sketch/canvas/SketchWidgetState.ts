@@ -42,13 +42,21 @@ import {
   _onTap,
 } from '../drawing/gestureRouting';
 import { _receiveKeyboardData } from '../drawing/lineKeyboard';
+import { _onDragModel, changeModelMargin } from '../models/modelsOnPlan';
+import { _onEditTextLabel, onDragBiaochiTool, onDragCameraTool, onDragTextTool, toolItemPoint } from '../models/labels';
 import {
   BgPointerDownEvent,
   BgPointerSignalEvent,
   BgScaleEndEvent,
   BgScaleStartEvent,
   BgScaleUpdateEvent,
+  ChangeEditModelMarginEvent,
+  DragBiaoChiEvent,
+  DragCameraEvent,
+  DragModelEvent,
+  DragTextEvent,
   HideQuickHandsEvent,
+  TextLabelEvent,
   KeyboardDataEvent,
   type PointerSignalRecord,
   type ScaleEndDetails,
@@ -124,6 +132,8 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
   rangefinderConnected = false;
   /** The timer that renews the magnifier pictures after the last wheel step. */
   pointerSignalTimer: unknown = null;
+  /** Where the canvas's top-left corner is on the page (the view keeps it), for tool items dragged in from the page. */
+  canvasOrigin: Point = { x: 0, y: 0 };
 
   private subscriptions: EventSubscription[] = [];
   private readonly timers: SketchTimers;
@@ -227,6 +237,12 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
     this.listen(RotateSketchEvent, (e) => this._onRotateSketch(e.angle));
     this.listen(ResetRotateSketchEvent, () => this._onResetRotate());
     this.listen(KeyboardDataEvent, (e) => _receiveKeyboardData(d, e));
+    this.listen(TextLabelEvent, (e) => _onEditTextLabel(d, e));
+    this.listen(DragModelEvent, (e) => _onDragModel(d, e.type, e.dragPosition == null ? null : { x: e.dragPosition.x, y: e.dragPosition.y - this.canvasOrigin.y }, e.dropped));
+    this.listen(ChangeEditModelMarginEvent, () => changeModelMargin(d));
+    this.listen(DragTextEvent, (e) => onDragTextTool(d, this.toolPoint(e.offset, 30), { isEnd: e.isEnd, kind: e.type, isNew: e.isNew }));
+    this.listen(DragCameraEvent, (e) => onDragCameraTool(d, this.toolPoint(e.offset, 80), e.isEnd));
+    this.listen(DragBiaoChiEvent, (e) => onDragBiaochiTool(d, this.toolPoint(e.offset, 80), e.isEnd));
     this.listen(BgPointerDownEvent, (e) => {
       this.keyboardClosed = false;
       this._onPointerDown(e.event.localPosition);
@@ -266,6 +282,11 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
 
   fire(event: object): void {
     this.bus.fire(event);
+  }
+
+  /** A page position of a dragged tool item as a canvas position `lift` px above the finger. */
+  private toolPoint(global: Point, lift: number): Point {
+    return toolItemPoint(global, this.canvasOrigin, lift, this.lastScale);
   }
 
   /** Hides the quick hands when there are any. */
@@ -380,6 +401,10 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
 
   startMeasureDistance(): void {
     this.drawState = 'MEASURE_DISTANCE';
+  }
+
+  setDrawState(state: DrawState): void {
+    this.drawState = state;
   }
 
   /** A user rotation may be stored into the plan: the setting on, the record allows it, the view turned by the user. */

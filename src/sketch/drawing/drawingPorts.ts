@@ -1,6 +1,6 @@
-// What wall drawing needs of its host besides the canvas view: timers (so that tests run them on
-// a hand-driven clock), the error sound and the confirm dialog. The page hands in the app's; a
-// plain editor gets real timers, no sound and no dialog.
+// What the sketch editor's drawing and room operations need of their host besides the canvas
+// view: timers (so that tests run them on a hand-driven clock), the error sound and the dialogs.
+// The page hands in the app's; a plain editor gets real timers, no sound and no dialog.
 
 export interface DrawingServices {
   setTimeout(callback: () => void, ms: number): unknown;
@@ -9,6 +9,20 @@ export interface DrawingServices {
   playError(): void;
   /** A confirm dialog with "取消" and "确认"; closing it without a button runs neither. */
   showConfirm(title: string, content: string, onOk: () => void, onCancel: () => void): void;
+  /** A menu of entries in one column; a tap outside closes it without a choice. */
+  showMenu?(entries: readonly string[], choose: (index: number) => void): void;
+  /** An alert with its buttons; a tap outside closes it without one. */
+  showAlert?(title: string, content: string, buttons: readonly DialogButton[]): void;
+  /** The room-name chooser under a title; a choice closes it and is handed on. */
+  showRoomNames?(title: string, choose: (name: string) => void): void;
+  /** The text edit dialog with a default text; the typed text, or null when it was cancelled. */
+  showEditContent?(defaultText: string): Promise<string | null>;
+}
+
+export interface DialogButton {
+  readonly text: string;
+  /** Runs after the dialog closed. */
+  readonly onTap: () => void;
 }
 
 export const plainDrawingServices: DrawingServices = {

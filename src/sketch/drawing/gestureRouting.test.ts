@@ -3,7 +3,7 @@ import { planPoint, screenPoint } from '../../editor/points';
 import type { ScaleUpdate } from '../../editor/gestureEvents';
 import { addModel, addRoomRing, addWalls, newHouse, rect } from '../../rooms/testing/plans';
 import { S } from '../../l10n/S';
-import { BgScaleStartEvent, BgScaleUpdateEvent, KeyBoardEvent } from '../events';
+import { BgScaleStartEvent, BgScaleUpdateEvent, KeyBoardEvent, ModelPropertyShowEvent } from '../events';
 import { registerSketchSettings, sketchSettings } from '../sketchSettings';
 import { drawingKit } from '../testing/drawingKit';
 
@@ -13,6 +13,12 @@ afterEach(() => {
 });
 
 const same = (a: { storage: ArrayLike<number> }, b: { storage: ArrayLike<number> }) => Array.from(a.storage).every((v, i) => v === b.storage[i]);
+/** What a gesture opened: stand-in calls, property rows (by their first row) and dialogs (by title or first text). */
+const seen = (k: ReturnType<typeof drawingKit>) => [
+  ...k.standIns().filter((c) => !c.startsWith('is') && c !== 'testHitLenMark'),
+  ...k.bus.of(ModelPropertyShowEvent).map((e) => `rows:${e.propertyItems[0]}`),
+  ...k.dialogs.map((d) => `${d.kind}:${d.title || d.texts[0]}`),
+];
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const planAt = (k: ReturnType<typeof drawingKit>, x: number, y: number) => k.d.view.toPlan(screenPoint(x, y));
 
@@ -179,15 +185,15 @@ describe('taps, double taps and long presses', () => {
 
   it.each([
     ['an open end makes it the drawing point', [9000, 0], [], 'drawPoint'],
-    ['a model shows its properties', [1000, 1000], ['_showModelProperty'], null],
-    ['a room name shows the room', [2000, 1500], ['_showRoomProperty'], S.sketch_widget_43],
-    ['a wall shows its properties', [2000, 0], ['_showLineProperty'], null],
+    ['a model shows its properties', [1000, 1000], ['rows:方柱'], null],
+    ['a room name shows the room', [2000, 1500], ['rows:r1'], S.sketch_widget_43],
+    ['a wall shows its properties', [2000, 0], ['rows:墙'], null],
     ['empty canvas clears the selection', [20000, 20000], [], null],
   ] as const)('a tap on %s', async (_, [x, y], calls, extra) => {
     const k = drawingKit({ house: roomPlan() });
     k.driver.tap(k.px(x, y));
     await flush();
-    expect(k.standIns().filter((c) => !c.startsWith('is'))).toEqual(calls);
+    expect(seen(k)).toEqual(calls);
     if (extra === 'drawPoint') expect(k.d.drawPoint).toEqual({ x: 9000, y: 0 });
     else if (extra) expect(k.toasts).toContain(extra);
   });
@@ -212,22 +218,22 @@ describe('taps, double taps and long presses', () => {
   });
 
   it.each([
-    ['a model asks to delete it', [1000, 1000], ['_confirmDeleteModel']],
-    ['a wall asks to delete it', [2000, 0], ['_showDelLineConfirm']],
-    ['inside a room opens the room menu', [3000, 2000], ['_showChooseRoomOperaDialog']],
+    ['a model asks to delete it', [1000, 1000], ['alert:提醒']],
+    ['a wall asks to delete it', [2000, 0], ['alert:提醒']],
+    ['inside a room opens the room menu', [3000, 2000], ['menu:删除房间']],
   ] as const)('a long press on %s', (_, [x, y], calls) => {
     const k = drawingKit({ house: roomPlan() });
     k.driver.longPress(k.px(x, y));
-    expect(k.standIns().filter((c) => !c.startsWith('is') && c !== 'testHitLenMark')).toEqual(calls);
+    expect(seen(k)).toEqual(calls);
   });
 
   it('a read-only canvas: a tap shows properties only, long presses and double taps do nothing', () => {
     const k = drawingKit({ house: roomPlan(), editable: false });
     k.driver.tap(k.px(2000, 0));
-    expect(k.standIns()).toEqual(['_showLineProperty']);
+    expect(seen(k)).toEqual(['rows:墙']);
     k.driver.longPress(k.px(2000, 0));
     k.driver.doubleTap(k.px(9000 - 1500, 0));
-    expect(k.standIns()).toEqual([]);
+    expect(seen(k)).toEqual(['rows:墙']);
     expect(k.bus.of(KeyBoardEvent)).toHaveLength(0);
   });
 

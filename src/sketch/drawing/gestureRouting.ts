@@ -21,21 +21,9 @@ import { checkConnectLineReverse, hitLineDragPoint, isHitLineEnd, onDragLineEnd,
 import { hitDragTextLabel, hitModelDragPoint, isHitAnchor, testHitLine, testHitLookBtn, testHitModel, testHitRoom, testHitRoomName } from './hitTests';
 import { testHitClosure } from './closingMarks';
 import { _showKeyboard, _showLineKeyboard, showEditLianxu } from './lineKeyboard';
-import {
-  _confirmDeleteModel,
-  _showModelProperty,
-  changePhotoPosition,
-  changeRoomNamePosition,
-  changeTextLabelPosition,
-  isDoorLine,
-  onDragPhoneTextBegin,
-  onDragPhotoEnd,
-  onDragRoomNameEnd,
-  onDragTextEnd,
-  onDragTextMove,
-  showModelSelectDialog,
-} from '../models/modelStandIns';
-import { _showChooseRoomOperaDialog, _showDelLineConfirm, _showLineProperty, _showRoomNameDialog, _showRoomProperty } from '../rooms/roomStandIns';
+import { _confirmDeleteModel, _showModelProperty, isDoorLine, showModelSelectDialog } from '../models/modelsOnPlan';
+import { changePhotoPosition, changeRoomNamePosition, changeTextLabelPosition, onDragPhoneTextBegin, onDragPhotoEnd, onDragRoomNameEnd, onDragTextEnd, onDragTextMove } from '../models/labels';
+import { _showChooseRoomOperaDialog, _showDelLineConfirm, _showLineProperty, _showRoomNameDialog, _showRoomProperty } from '../rooms/roomOperations';
 import { coverRoomTWall } from '../conversions/tWallStandIn';
 import {
   changeMeasureDisPoint,
@@ -465,7 +453,7 @@ export function _onDoubleDown(w: SketchWidgetState): void {
   const R = testHitRoom(d, P);
   if (R) {
     w.closeQuickDrawHands();
-    _showRoomNameDialog(d, R);
+    _showRoomNameDialog(w, R);
     return;
   }
   if (d.drawMode === 1) {
@@ -493,9 +481,9 @@ export function _onLongPress(w: SketchWidgetState): void {
   const L = testHitLine(d, P);
   if (L) {
     d.delLine = L;
-    _showDelLineConfirm(d, L);
+    _showDelLineConfirm(w, L);
     return;
   }
   const R = testHitRoom(d, P, { onlyName: false });
-  if (R) _showChooseRoomOperaDialog(d, R);
+  if (R) _showChooseRoomOperaDialog(w, R);
 }

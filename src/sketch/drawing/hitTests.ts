@@ -82,9 +82,15 @@ export function hitModelDragPoint(d: StateDelegate, model: Model, offset: Point)
   }
 }
 
-/** Whether that one model (a selected text label or photo) is under the finger. */
+/** Whether that one model (a selected text label or photo) is under the finger; a label's nearer point becomes the one a drag moves. */
 export function hitDragTextLabel(d: StateDelegate, model: Model, offset: Point): boolean {
-  return hitsModel(d.house, d.covertPoint(offset), model, d.scale);
+  const p = d.covertPoint(offset);
+  const hit = hitsModel(d.house, p, model, d.scale);
+  if (hit && model.type === 5007) {
+    const m = model.measurePoint;
+    model.textDragPart = m != null && pointsDistance(p, m) < pointsDistance(p, model.centerPoint) ? 1 : 0;
+  }
+  return hit;
 }
 
 /** The first open wall end, in list order, within 30 px of the finger (not the nearest). */

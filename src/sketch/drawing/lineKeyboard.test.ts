@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { addRoomRing, addWalls, newHouse, rect } from '../../rooms/testing/plans';
+import { addModel, addRoomRing, addWalls, newHouse, rect } from '../../rooms/testing/plans';
 import { S } from '../../l10n/S';
 import { KeyBoardEvent, KeyboardDataEvent } from '../events';
 import { drawingKit, type DrawingKit } from '../testing/drawingKit';
@@ -59,11 +59,14 @@ describe('routing of keyboard answers', () => {
     expect(closes(k)).toBe(1);
   });
 
-  it('a model answer of the edited model goes to the model feature', () => {
+  it('an answer of the edited model\'s type goes to the model\'s drop, the keyboard left to it', () => {
     const k = drawing();
-    k.d.editModel = Object.assign(Object.create(null), { type: 1001 }) as never;
-    _receiveKeyboardData(k.d, new KeyboardDataEvent(1001, [900]));
-    expect(k.standIns()).toEqual(['onDragModelEnd']);
+    const house = newHouse();
+    k.d.editModel = addModel(house, 'door', 1001, { center: { x: 0, y: 0 } });
+    const drop = vi.spyOn(k.d, 'onDragModelEnd').mockImplementation(() => {});
+    _receiveKeyboardData(k.d, new KeyboardDataEvent(1001, [900, 2100]));
+    expect(drop).toHaveBeenCalledWith([900, 2100]);
+    expect(closes(k)).toBe(0);
   });
 
   it('kind 3 changes only the length; the typed height is not used', () => {

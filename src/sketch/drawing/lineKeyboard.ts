@@ -17,7 +17,7 @@ import { getConnectLines } from '../../rooms/areas/singleLines';
 import { printError } from '../../rooms/printError';
 import { KeyBoardEvent, KeyboardDataEvent, ModelPropertyHideEvent, ModelPropertyShowEvent, RefreshSketchPageEvent, RulerStateChangeChangeEvent, ShowPhotoAddEvent, TextEditDialogShowEvent } from '../events';
 import { checkLinesDirection } from '../planChecks';
-import { doKeyboardLabelChange, onDragModelEnd } from '../models/modelStandIns';
+import { doKeyboardLabelChange } from '../models/modelStandIns';
 import type { StateDelegate } from '../StateDelegate';
 import { onDrawLineEnd } from './drawWalls';
 
@@ -74,7 +74,7 @@ export function _receiveKeyboardData(d: StateDelegate, event: KeyboardDataEvent)
       break;
     default:
       if (d.editModel && d.editModel.type === t) {
-        onDragModelEnd(d, v);
+        d.onDragModelEnd(v);
         return;
       }
       d.selectModel = null;

@@ -78,6 +78,8 @@ export interface DrawingKit {
   toasts: string[];
   sounds: number[];
   confirms: { title: string; content: string; ok: () => void; cancel: () => void }[];
+  /** Menus, alerts and room-name choosers opened, newest last: what they show and how to answer them. */
+  dialogs: { kind: 'menu' | 'alert' | 'names'; title: string; texts: readonly string[]; choose: (i: number | string) => void }[];
   rows: HistoryRow[];
   driver: EditorDriver<SketchWidgetState>;
   /** The canvas position of a plan point. */
@@ -99,6 +101,7 @@ export function drawingKit({ house = newHouse(), scale = 0.1, editable = true }:
   const toasts: string[] = [];
   const sounds: number[] = [];
   const confirms: DrawingKit['confirms'] = [];
+  const dialogs: DrawingKit['dialogs'] = [];
   const w: SketchWidgetState = new SketchWidgetState({ houseNo: house.id, stateDelegate: d, editable, onlyShowCanvas: false, houseData: null }, bus, {
     records: noRecords,
     toast: (t) => toasts.push(t),
@@ -109,6 +112,9 @@ export function drawingKit({ house = newHouse(), scale = 0.1, editable = true }:
       clearTimeout: (h) => w.cancelLater(h),
       playError: () => sounds.push(timers.now),
       showConfirm: (title, content, ok, cancel) => confirms.push({ title, content, ok, cancel }),
+      showMenu: (entries, choose) => dialogs.push({ kind: 'menu', title: '', texts: entries, choose: (i) => choose(Number(i)) }),
+      showAlert: (title, content, buttons) => dialogs.push({ kind: 'alert', title, texts: [content, ...buttons.map((b) => b.text)], choose: (i) => buttons[Number(i)].onTap() }),
+      showRoomNames: (title, choose) => dialogs.push({ kind: 'names', title, texts: [], choose: (n) => choose(String(n)) }),
     },
   });
   w.initState();
@@ -121,7 +127,7 @@ export function drawingKit({ house = newHouse(), scale = 0.1, editable = true }:
     const s = d.view.toScreen(planPoint(x, y));
     return [s.x, s.y];
   };
-  return { d, w, bus, timers, toasts, sounds, confirms, rows, driver, px, tags: async () => {
+  return { d, w, bus, timers, toasts, sounds, confirms, dialogs, rows, driver, px, tags: async () => {
       await d._historyManager.whenWritten();
       return rows.map((r) => r.tag);
     }, standIns: () => takeStandInCalls() };

@@ -31,6 +31,9 @@ export class RecordingCanvasState implements SketchCanvasState {
   translateAndScalePoints(points: readonly Point[], width: number, height: number, options: { needScale: boolean; translateToCenterY?: number }): void {
     this.moves.push({ points: [...points], width, height, ...options });
   }
+  setDrawState(state: DrawState): void {
+    this.drawState = state;
+  }
   startMeasureDistance(): void {
     this.calls.push('startMeasureDistance');
     this.drawState = 'MEASURE_DISTANCE';

@@ -63,8 +63,18 @@ export function SketchWidget({ houseNo, stateDelegate, editable = true, onlyShow
       if (e.ctrlKey) e.preventDefault();
     };
     el.addEventListener('wheel', stopPageZoom, { passive: false });
-    return () => el.removeEventListener('wheel', stopPageZoom);
-  }, []);
+    // Tool items dragged in from the page are placed relative to the canvas's corner.
+    const place = () => {
+      const r = el.getBoundingClientRect();
+      state.canvasOrigin = { x: r.left, y: r.top };
+    };
+    place();
+    window.addEventListener('resize', place);
+    return () => {
+      el.removeEventListener('wheel', stopPageZoom);
+      window.removeEventListener('resize', place);
+    };
+  }, [state]);
   const painter = state.build();
   const d = state.stateDelegate;
   const background = onlyShowCanvas ? 0xffececec : d.showCad ? null : d.drawMode === 1 ? 0xfffbefe4 : 0xffececec;

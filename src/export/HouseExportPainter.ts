@@ -1,0 +1,650 @@
+// The exported plan picture: one stored house record drawn as a PNG 2048 pixels wide, the
+// product header at the top left, the plan fitted into the square above a band with the
+// drawing name and the house area. The plan layers (wall bands, rooms with their floor
+// colour or texture, walls of no room, the placed models, the room labels and the dimension
+// rings) are drawn through the fit transform in plan millimetres; sizes given in output
+// pixels are N / s millimetres, s being the fit scale. One pen serves every step: a step sets
+// only what it names, the rest keeps what the step before left.
+//
+// What the export needs of the app (the toast, the area unit, the asset pictures, writing the
+// PNG) comes in through `ExportPainterDeps`, so the painter runs in Node tests on fakes.
+import { getLeftOrRightEdgePoints, getTopOrBottomEdgePoints } from '../geometry/curveMath';
+import { isHorPoints, pointsDistance } from '../geometry/lineMath';
+import { Matrix4 } from '../geometry/Matrix4';
+import { roundHalfAwayFromZero, truncateTo } from '../geometry/numberUtil';
+import type { Point } from '../geometry/Point';
+import { getModelPoints } from '../editing/modelFootprint';
+import { House } from '../house/House';
+import type { Model } from '../house/Model';
+import type { Room } from '../house/Room';
+import { planSymbols } from '../house/planSymbols';
+import type { Canvas } from '../platform/canvas/Canvas';
+import type { CanvasImage } from '../platform/canvas/CanvasImage';
+import { Rect } from '../platform/canvas/geometry';
+import { Paint, PaintingStyle, StrokeCap } from '../platform/canvas/Paint';
+import { type Paragraph, ParagraphBuilder, TextAlign } from '../platform/canvas/Paragraph';
+import { Path } from '../platform/canvas/Path';
+import { PictureRecorder } from '../platform/canvas/PictureRecorder';
+import { rasterizePicture, type RasterPixels } from '../platform/canvas/pictureRaster';
+import { S } from '../l10n/S';
+import { RoomArea } from '../quotation/model/RoomArea';
+import { BuildingAreaType } from '../records/model/buildingEnums';
+import { calHouseTotalArea } from '../rooms/areas/houseOutline';
+import { getRoomGroundArea } from '../rooms/areas/roomAreas';
+import { CircularIntervalList, dashPath } from '../rooms/paint/dashPath';
+import { DEFAULT_FLOOR_IMAGE, type PainterStyleConfig } from '../rooms/paint/PainterStyleConfig';
+import { arcSegmentPath, BOTTOM_EDGE, drawEdgeChain, drawRuler, RULER_COLOR, drawEdgeNumbers, drawTotalLength, LEFT_EDGE, minusPoint, RIGHT_EDGE, roomOutPoints, strokeRing, strokeSingleWall, TOP_EDGE, type ChainPainter } from '../rooms/paint/planDrawing';
+import { calRoomOutLine } from '../rooms/roomOutline';
+
+export const LOGO_IMAGE = 'static/images/welcome_logo.png';
+export const PRODUCT_NAME = 'Tarnello';
+const GREY_TEXT = 0xff646464;
+const BLACK = 0xff000000;
+const WHITE = 0xffffffff;
+const SWING_FILL = 0x33ffffff;
+/** Square metres to ping. */
+const PING_PER_M2 = 0.3025;
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/** The columns of the house record the export reads. */
+export interface ExportRecord {
+  house_data?: string | null;
+  house_area?: string | null;
+  total_area?: number | null;
+  community?: string | null;
+  floor?: string | null;
+}
+
+export interface ExportPainterDeps {
+  /** A toast through the app's global context. */
+  toast(text: string): void;
+  /** 0 square metres, 1 ping. */
+  areaUnit(): number;
+  loadAssetImg(path: string, size: Size): Promise<CanvasImage>;
+  /** Writes the pixels as a PNG of that name in the image folder; its path, or null. */
+  saveRenderImage(image: RasterPixels, name: string): Promise<string | null>;
+}
+
+/** A number in its shortest form with a decimal point: 85.5, 120.0. */
+function numberText(value: number): string {
+  return Number.isInteger(value) ? `${value}.0` : String(value);
+}
+
+/** An area with its unit: ping (× 0.3025, cut to 2 decimals) with "P", else m² with "㎡". */
+export function areaText(m2: number, areaUnit: number): string {
+  return areaUnit === 1 ? `${numberText(truncateTo(m2 * PING_PER_M2, 2))}P` : `${numberText(m2)}㎡`;
+}
+
+const EDGE_DISTANCE = 450;
+
+
+export class HouseExportPainter {
+  /** Asset path to its decoded picture, for every export of the process. */
+  static readonly paintImages = new Map<string, CanvasImage>();
+  readonly pen = new Paint();
+  /** 0 square metres, 1 ping: how the footer and the room labels show areas. */
+  areaUnit = 0;
+
+  constructor(
+    readonly house: House,
+    readonly matrix: Matrix4,
+    readonly planSize: Size,
+    readonly area: number,
+    readonly title: string,
+    readonly bottomSize: Size,
+    readonly styleConfig: PainterStyleConfig,
+  ) {
+    this.pen.isAntiAlias = true;
+    this.pen.strokeCap = StrokeCap.round;
+  }
+
+  get size(): Size {
+    return { width: this.planSize.width + this.bottomSize.width, height: this.planSize.height + this.bottomSize.height };
+  }
+
+  /** The plan-to-picture scale. */
+  get s(): number {
+    return this.matrix.entry(0, 0);
+  }
+
+  /**
+   * Draws the record into a PNG named `fileName`; its path, or null when nothing was written
+   * (no plan, a plan without corners, or any failure on the way).
+   */
+  static async startRecord(building: ExportRecord, planSize: Size, bottomSize: Size, fileName: string, config: PainterStyleConfig, deps: ExportPainterDeps): Promise<string | null> {
+    try {
+      deps.toast(S.house_export_page_1);
+      const title = `${building.community ?? ''}${building.floor ?? ''}`;
+      const text = building.house_data;
+      if (text == null || text === '') return null;
+      const house = House.fromJsonStr(text);
+      if (house == null || house.corners.size === 0) return null;
+      const [built, inner] = await HouseExportPainter._calHouseArea(building);
+      const area = config.areaType === BuildingAreaType.CONSTRUCT_AREA ? built : inner;
+      const matrix = HouseExportPainter._computeOffsetAndScale(house, planSize, bottomSize, config.showDimensions ? 2000 : 1000);
+      await HouseExportPainter.loadImges(config.floorImages != null ? [...config.floorImages.values()] : [], deps);
+      if (config.logoImage == null) config.logoImage = HouseExportPainter.paintImages.get(LOGO_IMAGE) ?? null;
+      const painter = new HouseExportPainter(house, matrix, planSize, area, title, bottomSize, config);
+      painter.areaUnit = deps.areaUnit();
+      const size = painter.size;
+      const recorder = new PictureRecorder();
+      const canvas = recorder.canvas;
+      painter.paint(canvas, size);
+      const image = await rasterizePicture(recorder.endRecording(), Math.trunc(size.width), Math.trunc(size.height));
+      return await deps.saveRenderImage(image, fileName);
+    } catch (e) {
+      console.error('export picture failed', e);
+      return null;
+    }
+  }
+
+  /** Decodes the pictures of the list, the logo and the default floor, each once per process, one after another. */
+  static async loadImges(paths: string[], deps: Pick<ExportPainterDeps, 'loadAssetImg'>): Promise<void> {
+    paths.push(LOGO_IMAGE, DEFAULT_FLOOR_IMAGE);
+    while (paths.length > 0) {
+      const path = paths.shift()!;
+      if (HouseExportPainter.paintImages.has(path)) continue;
+      try {
+        HouseExportPainter.paintImages.set(path, await deps.loadAssetImg(path, { width: 800, height: 800 }));
+      } catch (e) {
+        console.error(`export picture ${path} did not load`, e);
+      }
+    }
+  }
+
+  /** The fit: the corners' box, enlarged by the margin, scaled into the plan square and centred on the whole picture. */
+  static _computeOffsetAndScale(house: House, planSize: Size, bottomSize: Size, margin: number): Matrix4 {
+    let minX = Infinity;
+    let maxX = -Infinity;
+    let minY = Infinity;
+    let maxY = -Infinity;
+    for (const c of house.corners.values()) {
+      if (Math.abs(c.x) <= 0.5 && Math.abs(c.y) <= 0.5) continue;
+      minX = Math.min(minX, c.x);
+      maxX = Math.max(maxX, c.x);
+      minY = Math.min(minY, c.y);
+      maxY = Math.max(maxY, c.y);
+    }
+    if (!Number.isFinite(minX)) minX = maxX = minY = maxY = 0;
+    const cx = (minX + maxX) / 2;
+    const cy = (minY + maxY) / 2;
+    const w = maxX - minX + margin;
+    const h = maxY - minY + margin;
+    let s = Math.min(planSize.width / w, planSize.height / h);
+    if (!Number.isFinite(s) || s <= 0) s = 1;
+    return Matrix4.identity()
+      .translate((planSize.width + bottomSize.width) / 2 - cx, (planSize.height + bottomSize.height) / 2 - cy)
+      .translate(cx, cy)
+      .scale(s, s, 1)
+      .translate(-cx, -cy);
+  }
+
+  /** [built area, inner area] in m²; [0, 0] without room rows or when they do not read. */
+  static async _calHouseArea(building: ExportRecord): Promise<[number, number]> {
+    try {
+      const text = building.house_area;
+      const parsed: unknown = JSON.parse(text == null || text === '' ? '[]' : text);
+      if (!Array.isArray(parsed)) throw new Error('house_area is not a list');
+      const rows = parsed.map((m, i) => {
+        const row = RoomArea.fromMap(m);
+        if (row == null) throw new Error(`house_area[${i}] does not read`);
+        return row;
+      });
+      if (rows.length < 2) return [0, 0];
+      // The first row is the whole house.
+      const inner = rows[0].groundArea;
+      const total = building.total_area;
+      const built = total != null && total > 0 && total > inner ? total : await calHouseTotalArea(building.house_data ?? '');
+      return [built, inner];
+    } catch (e) {
+      console.error('export area failed', e);
+      return [0, 0];
+    }
+  }
+
+  /** Every layer in order; a failure ends the painting and keeps what was drawn. */
+  paint(canvas: Canvas, _size: Size): void {
+    let saved = false;
+    try {
+      this._drawBg(canvas);
+      this._drawHeaderTitle(canvas);
+      this._drawFooter(canvas);
+      canvas.save();
+      saved = true;
+      canvas.transform(this.matrix.storage);
+      this._drawOutLine(canvas);
+      this._drawCornerWindows(canvas);
+      this._drawRooms(canvas);
+      this._drawSingleLines(canvas);
+      this._drawModels(canvas);
+      this.drawRoomsNameAndAreas(canvas);
+      this._drawEdgePoints(canvas);
+    } catch (e) {
+      console.error('export painting stopped', e);
+    }
+    if (saved) canvas.restore();
+  }
+
+  _drawBg(canvas: Canvas): void {
+    if (this.styleConfig.transparentBackground) return;
+    const size = this.size;
+    this.pen.style = PaintingStyle.fill;
+    this.pen.color = WHITE;
+    canvas.drawRect(new Rect(0, 0, size.width, size.height), this.pen);
+  }
+
+  _drawHeaderTitle(canvas: Canvas): void {
+    const logo = this.styleConfig.logoImage;
+    if (logo != null) canvas.drawImageRect(logo, new Rect(0, 0, logo.width, logo.height), new Rect(100, 40, 200, 140), this.pen);
+    canvas.drawParagraph(this._buildParagraph(PRODUCT_NAME, 220, GREY_TEXT, 65, { textAlign: TextAlign.left }), { x: 240, y: 40 });
+  }
+
+  _drawFooter(canvas: Canvas): void {
+    const style = this.styleConfig;
+    const width = this.planSize.width;
+    const base = this.planSize.height + this.bottomSize.height / 2;
+    let titleHeight: number | null = null;
+    if (style.showDrawingName) {
+      const title = this._buildParagraph(this.title, width, GREY_TEXT, 70, { fontWeight: 700 });
+      titleHeight = title.height;
+      canvas.drawParagraph(title, { x: (width - title.width) / 2, y: base + title.height });
+    }
+    if (style.showTotalArea && this.area > 0) {
+      const label = style.areaType === BuildingAreaType.CONSTRUCT_AREA ? S.house_export_page_5 : S.house_export_page_4;
+      const line = this._buildParagraph(`${label}: ${areaText(this.area, this.areaUnit)}`, width, GREY_TEXT, 50);
+      canvas.drawParagraph(line, { x: (width - line.width) / 2, y: titleHeight != null ? base + 2 * titleHeight + 20 : base + 60 });
+    }
+  }
+
+  _buildParagraph(text: string, width: number, color: number, fontSize: number, { fontWeight = 400, needScale = false, textAlign = TextAlign.center }: { fontWeight?: number; needScale?: boolean; textAlign?: TextAlign } = {}): Paragraph {
+    const s = this.s;
+    const paragraph = new ParagraphBuilder({
+      ...(Number.isFinite(width) ? { textAlign } : {}),
+      fontStyle: 'normal',
+      fontWeight,
+      color,
+      fontSize: needScale ? fontSize / s : fontSize,
+    })
+      .addText(text)
+      .build();
+    paragraph.layout(Math.max(width, width / s));
+    return paragraph;
+  }
+
+  // ------------------------------------------------------------ rooms and walls
+
+  private outlineOf(room: Room): Point[] {
+    return roomOutPoints(this.house, room, calRoomOutLine);
+  }
+
+  _drawOutLine(canvas: Canvas): void {
+    const rooms = [...this.house.rooms.values()];
+    for (const room of rooms) this._drawRoomOutLine(canvas, this.outlineOf(room));
+    for (const room of rooms) this._drawRoomOutLineContent(canvas, this.outlineOf(room));
+  }
+
+  _drawRoomOutLine(canvas: Canvas, points: readonly Point[]): void {
+    const pen = this.pen;
+    pen.style = PaintingStyle.stroke;
+    pen.strokeWidth = 8 / this.s;
+    pen.color = this.styleConfig.lineColor;
+    strokeRing(canvas, points, pen);
+  }
+
+  _drawRoomOutLineContent(canvas: Canvas, points: readonly Point[]): void {
+    this.pen.style = PaintingStyle.fill;
+    this.pen.color = this.styleConfig.wallColor;
+    if (points.length === 0) return;
+    const path = new Path();
+    path.addPolygon(points, true);
+    canvas.drawPath(path, this.pen);
+  }
+
+  _drawCornerWindows(canvas: Canvas): void {
+    for (const model of this.house.models.values()) if (model.type === 1008) this._drawDoorWindows(canvas, model);
+  }
+
+  _drawRooms(canvas: Canvas): void {
+    for (const room of this.house.rooms.values()) this._drawRoom(canvas, room);
+  }
+
+  _drawRoom(canvas: Canvas, room: Room): void {
+    const house = this.house;
+    const walls = room.lineIds.map((id) => house.lines.get(id)).filter((w) => w != null);
+    const pen = this.pen;
+    pen.style = PaintingStyle.fill;
+    pen.color = this.styleConfig.floorColor;
+    if (walls.length === 0) return;
+    const polygon = new Path();
+    polygon.addPolygon(
+      walls.map((w) => w.startCornerData),
+      true,
+    );
+    canvas.drawPath(polygon, pen);
+    const textureName = (room.name ?? '').replace(/[0-9]/g, '');
+    const textured = this.styleConfig.floorImages != null;
+    if (textured) this._drawRoomBgImg(canvas, textureName, polygon);
+    for (const wall of walls) {
+      const segment = arcSegmentPath(wall);
+      if (segment == null) continue;
+      pen.style = PaintingStyle.fill;
+      pen.color = this.styleConfig.floorColor;
+      canvas.drawPath(segment, pen);
+      if (textured) this._drawRoomBgImg(canvas, textureName, segment);
+    }
+  }
+
+  /** The room's floor texture, tiled one image pixel per millimetre inside the path; false when it has none. */
+  _drawRoomBgImg(canvas: Canvas, roomName: string, path: Path): boolean {
+    const asset = this.styleConfig.floorImageOf(roomName) ?? DEFAULT_FLOOR_IMAGE;
+    const image = HouseExportPainter.paintImages.get(asset);
+    if (image == null) return false;
+    const box = path.getBounds();
+    if (!(box.width > 0 && box.height > 0) || !(image.width > 0 && image.height > 0)) return false;
+    const f = image.width > box.width || image.height > box.height ? Math.min(box.width / image.width, box.height / image.height) : 1;
+    const tw = image.width * f;
+    const th = image.height * f;
+    canvas.save();
+    canvas.clipPath(path);
+    const src = new Rect(0, 0, image.width, image.height);
+    for (let y = box.top; y < box.bottom; y += th) for (let x = box.left; x < box.right; x += tw) canvas.drawImageRect(image, src, new Rect(x, y, x + tw, y + th), this.pen);
+    canvas.restore();
+    return true;
+  }
+
+  _drawSingleLines(canvas: Canvas): void {
+    const house = this.house;
+    const pen = this.pen;
+    pen.style = PaintingStyle.stroke;
+    pen.strokeWidth = 8 / this.s;
+    pen.color = this.styleConfig.singleWallColor;
+    for (const wall of house.lines.values()) if (wall.roomId == null) strokeSingleWall(canvas, house, wall, pen);
+  }
+
+  // ------------------------------------------------------------ models
+
+  private symbol(type: number, model: Model): Path | null {
+    return planSymbols().getPathWithType(type, model);
+  }
+
+  _drawModels(canvas: Canvas): void {
+    for (const model of this.house.models.values()) {
+      const t = model.type;
+      if (t >= 1001 && t <= 1099) {
+        if (t !== 1008) this._drawDoorWindows(canvas, model);
+      } else if (t >= 3001 && t <= 3099) this._drawWallOpening(canvas, model);
+      else if (t === 5003) this._drawPartWall(canvas, model);
+      else if (t >= 4001 && t <= 4099) this._drawFloorBox(canvas, model);
+      else if (t === 2001) this._drawBeam(canvas, model);
+      else if ((t >= 2002 && t <= 2099) || t === 5004 || t === 5005 || t === 5006 || t === 5010) this._drawPillarOrStair(canvas, model);
+      else if (t === 5009) this._drawDemolishedWall(canvas, model);
+      else if (t === 5011) this.drawLenMark(canvas, model);
+    }
+  }
+
+  private fillThenStroke(canvas: Canvas, fill: Path, stroke: Path, strokeWidth: number | null): void {
+    const pen = this.pen;
+    pen.style = PaintingStyle.fill;
+    pen.color = this.styleConfig.modelFillColor;
+    canvas.drawPath(fill, pen);
+    pen.style = PaintingStyle.stroke;
+    if (strokeWidth != null) pen.strokeWidth = strokeWidth;
+    pen.color = this.styleConfig.modelLineColor;
+    canvas.drawPath(stroke, pen);
+  }
+
+  private swing(canvas: Canvas, centre: Point, radius: number, start: number, sweep: number): void {
+    const rect = Rect.fromCenter(centre, 2 * radius, 2 * radius);
+    const pen = this.pen;
+    pen.style = PaintingStyle.fill;
+    pen.color = SWING_FILL;
+    canvas.drawArc(rect, start, sweep, true, pen);
+    pen.style = PaintingStyle.stroke;
+    pen.color = this.styleConfig.modelLineColor;
+    canvas.drawArc(rect, start, sweep, true, pen);
+  }
+
+  _drawDoorWindows(canvas: Canvas, model: Model): void {
+    const pen = this.pen;
+    pen.style = PaintingStyle.fill;
+    pen.color = this.styleConfig.modelFillColor;
+    const path = this.symbol(model.type, model);
+    if (path != null) this.fillThenStroke(canvas, path, path, 2 / this.s);
+    if (model.type === 1001) this.singleDoorSwing(canvas, model);
+    else if (model.type === 1004) this.doubleDoorSwing(canvas, model);
+  }
+
+  private singleDoorSwing(canvas: Canvas, model: Model): void {
+    const [p0, p1, p2, p3] = getModelPoints(model);
+    const entrance = model.isEntranceDoor;
+    const k = isHorPoints(p0, p1) !== entrance ? 1 : -1;
+    const m = entrance ? 1 : -1;
+    let hinge: Point;
+    let mirror: ((c: Canvas) => void) | null = null;
+    switch (model.openMode) {
+      case 0:
+        hinge = entrance ? p1 : p3;
+        if (entrance) mirror = (c) => c.rotate(-Math.PI);
+        break;
+      case 1:
+        hinge = entrance ? p2 : p0;
+        mirror = (c) => c.scale(k, -k);
+        break;
+      case 2:
+        hinge = entrance ? p0 : p2;
+        mirror = (c) => c.scale(-k, k);
+        break;
+      case 3:
+        hinge = entrance ? p3 : p1;
+        mirror = (c) => c.scale(m, m);
+        break;
+      default:
+        hinge = entrance ? p3 : p1;
+    }
+    canvas.save();
+    if (mirror != null) {
+      canvas.translate(hinge.x, hinge.y);
+      mirror(canvas);
+      canvas.translate(-hinge.x, -hinge.y);
+    }
+    if (model.rotate !== 0) {
+      canvas.translate(hinge.x, hinge.y);
+      canvas.rotate(model.rotate);
+      canvas.translate(-hinge.x, -hinge.y);
+    }
+    this.swing(canvas, hinge, model.width, 0, Math.PI / 2);
+    canvas.restore();
+  }
+
+  private doubleDoorSwing(canvas: Canvas, model: Model): void {
+    const [p0, p1, p2, p3] = getModelPoints(model);
+    const r = model.width / 2;
+    const leaves: [Point, number, number][] =
+      model.openMode === 1
+        ? [
+            [p3, 0, -Math.PI / 2],
+            [p2, Math.PI, Math.PI / 2],
+          ]
+        : [
+            [p0, 0, Math.PI / 2],
+            [p1, Math.PI, -Math.PI / 2],
+          ];
+    const v = model.openMode === 1 ? minusPoint(p2, p1) : minusPoint(p1, p2);
+    for (const [centre, start, sweep] of leaves) {
+      canvas.save();
+      if (model.rotate !== 0) {
+        canvas.translate(-v.x, -v.y);
+        canvas.translate(centre.x, centre.y);
+        canvas.rotate(model.rotate);
+        canvas.translate(-centre.x, -centre.y);
+      }
+      this.swing(canvas, centre, r, start, sweep);
+      canvas.restore();
+    }
+  }
+
+  _drawWallOpening(canvas: Canvas, model: Model): void {
+    if (model.type !== 3017 && model.wallCP == null && model.lineId != null) {
+      const wall = this.house.lines.get(model.lineId);
+      if (wall != null) model.wallCP = model.calWallCP(wall);
+    }
+    const path = this.symbol(model.type, model);
+    if (path == null) return;
+    this.pen.style = PaintingStyle.stroke;
+    this.pen.strokeWidth = 1 / this.s;
+    this.pen.color = this.styleConfig.modelLineColor;
+    canvas.drawPath(path, this.pen);
+  }
+
+  _drawPartWall(canvas: Canvas, model: Model): void {
+    const path = this.symbol(model.type, model);
+    if (path == null) return;
+    this.pen.style = PaintingStyle.fill;
+    this.pen.color = this.styleConfig.wallColor;
+    canvas.drawPath(path, this.pen);
+  }
+
+  _drawFloorBox(canvas: Canvas, model: Model): void {
+    const path = this.symbol(model.type, model);
+    if (path != null) this.fillThenStroke(canvas, path, path, null);
+  }
+
+  _drawBeam(canvas: Canvas, model: Model): void {
+    const path = this.symbol(model.type, model);
+    if (path == null) return;
+    const dashed = dashPath(path, new CircularIntervalList([40, 40]));
+    this.pen.style = PaintingStyle.stroke;
+    this.pen.strokeWidth = 2 / this.s;
+    this.pen.color = this.styleConfig.modelFillColor;
+    if (dashed != null) canvas.drawPath(dashed, this.pen);
+  }
+
+  _drawPillarOrStair(canvas: Canvas, model: Model): void {
+    const outline = this.symbol(model.type, model);
+    if (outline == null) return;
+    const fill = model.type === 5005 ? (this.symbol(5006, model) ?? outline) : outline;
+    this.fillThenStroke(canvas, fill, outline, null);
+  }
+
+  /** A demolished wall shows the floor texture of its wall's room (the line style draws nothing). */
+  private _drawDemolishedWall(canvas: Canvas, model: Model): void {
+    if (this.styleConfig.floorImages == null) return;
+    let name = '';
+    try {
+      const wall = model.lineId != null ? this.house.lines.get(model.lineId) : undefined;
+      const room = wall?.roomId != null ? this.house.rooms.get(wall.roomId) : undefined;
+      if (room == null) throw new Error(`demolished wall ${model.id}: no wall or room`);
+      name = room.name ?? '';
+    } catch (e) {
+      console.error(e);
+    }
+    const path = new Path();
+    path.addPolygon(model.getModelPoints(), true);
+    this._drawRoomBgImg(canvas, name, path);
+  }
+
+  // ------------------------------------------------------------ labels
+
+  drawRoomsNameAndAreas(canvas: Canvas): void {
+    for (const room of this.house.rooms.values()) this._drawRoomNameAndArea(canvas, room);
+  }
+
+  _drawRoomNameAndArea(canvas: Canvas, room: Room): void {
+    const style = this.styleConfig;
+    const name = this._buildParagraph(room.name ?? '', 170, style.textColor, 40, { needScale: true });
+    if (!(room.groundArea > 0)) room.groundArea = getRoomGroundArea(this.house, room);
+    const area = this._buildParagraph(areaText(room.groundArea, this.areaUnit), 170, style.textColor, 40, { needScale: true });
+    const top = room.posY - (name.height + area.height) / 2;
+    if (style.showRoomName) canvas.drawParagraph(name, { x: room.posX - name.width / 2, y: top });
+    if (style.showRoomArea) canvas.drawParagraph(area, { x: room.posX - area.width / 2, y: top + name.height });
+  }
+
+  // ------------------------------------------------------------ edge dimensions
+
+  _drawEdgePoints(canvas: Canvas): void {
+    const house = this.house;
+    if (!this.styleConfig.showDimensions || house.rooms.size === 0) return;
+    if (house.edgePoints == null || house.edgePoints.length !== 4) {
+      const points: Point[] = [...house.corners.values()].map((c) => ({ x: c.x, y: c.y }));
+      const walls = [...house.lines.values()];
+      house.edgePoints = [
+        getLeftOrRightEdgePoints(points, walls, 1, EDGE_DISTANCE) ?? [],
+        getLeftOrRightEdgePoints(points, walls, 2, EDGE_DISTANCE) ?? [],
+        getTopOrBottomEdgePoints(points, walls, 1, EDGE_DISTANCE) ?? [],
+        getTopOrBottomEdgePoints(points, walls, 2, EDGE_DISTANCE) ?? [],
+      ];
+    }
+    this.pen.strokeWidth = 2 / this.s;
+    this.pen.color = BLACK;
+    const [left, right, top, bottom] = house.edgePoints;
+    this._drawLeftEdge(canvas, this._mergeSmallEdgeValue(left));
+    this._drawRightEdge(canvas, right);
+    this._drawTopEdge(canvas, this._mergeSmallEdgeValue(top));
+    this._drawBottomEdge(canvas, bottom);
+  }
+
+  _drawLeftEdge(canvas: Canvas, points: readonly Point[]): void {
+    drawEdgeChain(canvas, this.chainPainter, points, LEFT_EDGE);
+  }
+  _drawRightEdge(canvas: Canvas, points: readonly Point[]): void {
+    drawEdgeChain(canvas, this.chainPainter, points, RIGHT_EDGE);
+  }
+  _drawTopEdge(canvas: Canvas, points: readonly Point[]): void {
+    drawEdgeChain(canvas, this.chainPainter, points, TOP_EDGE);
+  }
+  _drawBottomEdge(canvas: Canvas, points: readonly Point[]): void {
+    drawEdgeChain(canvas, this.chainPainter, points, BOTTOM_EDGE);
+  }
+
+  /** The rings' pen and their length texts: 140 mm high, 200 mm layout width, black. */
+  private readonly chainPainter: ChainPainter = { pen: this.pen, lengthParagraph: (text) => this._buildParagraph(text, 200, BLACK, 140) };
+
+  _drawTotalLenEdge(canvas: Canvas, points: readonly Point[], shift: Point, tickOffset: Point, side: number): void {
+    drawTotalLength(canvas, this.chainPainter, points, shift, tickOffset, side);
+  }
+
+  _drawEdgeNumber(canvas: Canvas, points: readonly Point[], side: number): void {
+    drawEdgeNumbers(canvas, this.chainPainter, points, side);
+  }
+
+  /** The points of one side without those of short segments; first and last always kept, none twice. */
+  _mergeSmallEdgeValue(points: readonly Point[]): Point[] {
+    const n = points.length - 1;
+    if (n < 1) return [...points];
+    const dist = (a: Point, b: Point) => roundHalfAwayFromZero(pointsDistance(a, b));
+    const kept: number[] = [0];
+    const keep = (j: number) => {
+      if (kept[kept.length - 1] !== j) kept.push(j);
+    };
+    let i = 1;
+    while (i < n) {
+      if (dist(points[i - 1], points[i]) >= 100) {
+        keep(i);
+        i++;
+        continue;
+      }
+      let k = -1;
+      for (let j = i + 2; j <= n; j++) {
+        if (dist(points[i - 1], points[j]) >= 50) {
+          k = j;
+          break;
+        }
+      }
+      if (k < 0) break;
+      keep(k);
+      // The next test compares p(k) with p(k − 1); p(k) is not listed again.
+      i = k;
+    }
+    keep(n);
+    return kept.map((j) => points[j]);
+  }
+
+  /** A ruler: its line, an arrowhead at each end pointing outward, its length on a white box (stroke width as left). */
+  drawLenMark(canvas: Canvas, model: Model): void {
+    drawRuler(canvas, this.pen, model, this.s, (text) => this._buildParagraph(text, Infinity, RULER_COLOR, 160));
+  }
+}

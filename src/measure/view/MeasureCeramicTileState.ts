@@ -1,0 +1,114 @@
+// The ceramic-tile form's state: the room's size (laser rows width, height, length), the
+// floor tile and the wall tile, and the pieces and boxes of each. The wall tiles cover one
+// wall as wide as the room and as high as it; the result rows carry their unit words.
+import { formatInputNumber, parseNumber } from '../../app/model/pureUtil';
+import { MCeramicTile } from '../model/MCeramicTile';
+import { POSITION_REQUIRED, QuantityFormState, withoutUnit, type QuantityFormDeps } from './QuantityFormState';
+
+export const PIECE_UNIT = '片';
+export const BOX_UNIT = '箱';
+
+export class _MeasureCeramicTileState extends QuantityFormState<MCeramicTile> {
+  readonly positionRow = QuantityFormState.row();
+  readonly lengthRow = QuantityFormState.row();
+  readonly widthRow = QuantityFormState.row();
+  readonly heightRow = QuantityFormState.row();
+  readonly groundTypeRow = QuantityFormState.row();
+  readonly groundLengthRow = QuantityFormState.row();
+  readonly groundWidthRow = QuantityFormState.row();
+  readonly groundPerBoxRow = QuantityFormState.row();
+  readonly groundPiecesRow = QuantityFormState.row();
+  readonly groundBoxesRow = QuantityFormState.row();
+  readonly wallTypeRow = QuantityFormState.row();
+  readonly wallLengthRow = QuantityFormState.row();
+  readonly wallWidthRow = QuantityFormState.row();
+  readonly wallPerBoxRow = QuantityFormState.row();
+  readonly wallPiecesRow = QuantityFormState.row();
+  readonly wallBoxesRow = QuantityFormState.row();
+  readonly remarkRow = QuantityFormState.row();
+  readonly widthFocus = QuantityFormState.focus();
+  readonly heightFocus = QuantityFormState.focus();
+  readonly lengthFocus = QuantityFormState.focus();
+
+  constructor(record: MCeramicTile | null, deps: QuantityFormDeps) {
+    super(record, () => new MCeramicTile(), deps);
+  }
+
+  protected get laserRows() {
+    return [
+      [this.widthRow, this.widthFocus],
+      [this.heightRow, this.heightFocus],
+      [this.lengthRow, this.lengthFocus],
+    ] as const;
+  }
+
+  protected seedRows(): void {
+    const d = this.data;
+    const n = formatInputNumber;
+    this.positionRow.text = d.position ?? '';
+    this.lengthRow.text = n(d.roomLength);
+    this.widthRow.text = n(d.roomWidth);
+    this.heightRow.text = n(d.roomHeight);
+    this.groundTypeRow.text = d.groundType ?? '';
+    this.groundLengthRow.text = n(d.groundLength);
+    this.groundWidthRow.text = n(d.groundWidth);
+    this.groundPerBoxRow.text = n(d.groundSingleXiang);
+    this.groundPiecesRow.text = n(d.groundTotalPianCount) + PIECE_UNIT;
+    this.groundBoxesRow.text = n(d.groundTotalXiangCount) + BOX_UNIT;
+    this.wallTypeRow.text = d.wallType ?? '';
+    this.wallLengthRow.text = n(d.wallLength);
+    this.wallWidthRow.text = n(d.wallWidth);
+    this.wallPerBoxRow.text = n(d.wallSingleXiang);
+    this.wallPiecesRow.text = n(d.wallTotalPianCount) + PIECE_UNIT;
+    this.wallBoxesRow.text = n(d.wallTotalXiangCount) + BOX_UNIT;
+    this.remarkRow.text = d.remark ?? '';
+  }
+
+  /** Tiles of the size in the two rows over `area` mm², pieces and boxes written with their words; nothing without a size above 0. */
+  private tiles(area: number, length: string, width: string, perBox: string, pieces: { text: string }, boxes: { text: string }): void {
+    if (length === '' || width === '') return;
+    const l = parseNumber(length);
+    const w = parseNumber(width);
+    if (!(l > 0 && w > 0)) return;
+    const count = Math.ceil(area / (l * w));
+    pieces.text = `${count}${PIECE_UNIT}`;
+    const box = parseNumber(perBox);
+    if (box > 0) boxes.text = `${Math.ceil(count / box)}${BOX_UNIT}`;
+  }
+
+  protected override recompute(): void {
+    if (this.widthRow.text === '' || this.lengthRow.text === '') return;
+    const W = parseNumber(this.widthRow.text);
+    if (!(W > 0)) return;
+    const H = parseNumber(this.heightRow.text);
+    if (H > 0) this.tiles(W * H, this.wallLengthRow.text, this.wallWidthRow.text, this.wallPerBoxRow.text, this.wallPiecesRow, this.wallBoxesRow);
+    const L = parseNumber(this.lengthRow.text);
+    if (!(L > 0)) return;
+    this.tiles(W * L, this.groundLengthRow.text, this.groundWidthRow.text, this.groundPerBoxRow.text, this.groundPiecesRow, this.groundBoxesRow);
+  }
+
+  protected get requiredRows() {
+    return [[this.positionRow, POSITION_REQUIRED]] as const;
+  }
+
+  protected copyRows(): void {
+    const d = this.data;
+    d.position = this.positionRow.text;
+    d.roomWidth = parseNumber(this.widthRow.text);
+    d.roomHeight = parseNumber(this.heightRow.text);
+    d.roomLength = parseNumber(this.lengthRow.text);
+    d.remark = this.remarkRow.text;
+    d.wallTotalPianCount = parseNumber(withoutUnit(this.wallPiecesRow.text, PIECE_UNIT));
+    d.wallTotalXiangCount = parseNumber(withoutUnit(this.wallBoxesRow.text, BOX_UNIT));
+    d.wallSingleXiang = parseNumber(this.wallPerBoxRow.text);
+    d.wallWidth = parseNumber(this.wallWidthRow.text);
+    d.wallLength = parseNumber(this.wallLengthRow.text);
+    d.wallType = this.wallTypeRow.text;
+    d.groundTotalPianCount = parseNumber(withoutUnit(this.groundPiecesRow.text, PIECE_UNIT));
+    d.groundTotalXiangCount = parseNumber(withoutUnit(this.groundBoxesRow.text, BOX_UNIT));
+    d.groundSingleXiang = parseNumber(this.groundPerBoxRow.text);
+    d.groundWidth = parseNumber(this.groundWidthRow.text);
+    d.groundLength = parseNumber(this.groundLengthRow.text);
+    d.groundType = this.groundTypeRow.text;
+  }
+}

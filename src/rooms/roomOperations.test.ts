@@ -1,0 +1,126 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { House } from '../house/House';
+import { addModel, addRoomRing, addWalls, newHouse, rect } from './testing/plans';
+import { deleteRoom, mergeRoom, roomNameFor, setRoomName } from './roomOperations';
+
+afterEach(() => vi.restoreAllMocks());
+
+/**
+ * Room A (0,0)–(4000,3000) and room B (4240,0)–(8240,3000), a wall thickness apart; a door of
+ * `width` in the opening from y = `y0`, its `lineId` on A's right wall and `anotherLineId` on
+ * B's left wall; a chair in B and a window beside the door on A's right wall.
+ */
+function twoRooms(y0 = 1000, width = 900) {
+  const house = newHouse();
+  const a = addRoomRing(house, 'A', rect(0, 0, 4000, 3000));
+  const b = addRoomRing(house, 'B', rect(4240, 0, 4000, 3000));
+  const w1 = house.lines.get(a.lineIds[1])!;
+  const w2 = house.lines.get(b.lineIds[3])!;
+  const door = addModel(house, 'door', 1001, { center: { x: 4120, y: y0 + width / 2 }, width, thick: 240, rotate: Math.PI / 2 });
+  door.lineId = w1.id;
+  door.anotherLineId = w2.id;
+  door.roomId = 'A';
+  door.height = 2100;
+  const chair = addModel(house, 'chair', 4001, { center: { x: 6000, y: 1500 } });
+  chair.roomId = 'B';
+  return { house, a, b, w1, w2, door, chair };
+}
+
+const wallText = (house: House, id: string) => {
+  const l = house.lines.get(id)!;
+  return `${l.startCornerData.x},${l.startCornerData.y}>${l.endCornerData.x},${l.endCornerData.y}`;
+};
+const order = (house: House) => house.rooms.get('A')!.lineIds.map((id) => wallText(house, id));
+
+describe('mergeRoom', () => {
+  it.each([
+    [
+      'a door in the middle of its wall',
+      1000,
+      900,
+      ['0,0>4000,0', '4000,0>4000,1000', '4000,1000>4240,1000', '4240,1000>4240,0', '4240,0>8240,0', '8240,0>8240,3000', '8240,3000>4240,3000', '4240,3000>4240,1900', '4240,1900>4000,1900', '4000,1900>4000,3000', '4000,3000>0,3000', '0,3000>0,0'],
+    ],
+    [
+      'a door at the start of its wall',
+      0,
+      900,
+      // The jamb runs on in line with both rooms' top walls: the three become one wall.
+      ['0,0>8240,0', '8240,0>8240,3000', '8240,3000>4240,3000', '4240,3000>4240,900', '4240,900>4000,900', '4000,900>4000,3000', '4000,3000>0,3000', '0,3000>0,0'],
+    ],
+    ['a door as wide as both walls', 0, 3000, ['0,0>8240,0', '8240,0>8240,3000', '8240,3000>0,3000', '0,3000>0,0']],
+  ])('%s: the walls in ring order', (_, y0, width, want) => {
+    const { house, w1, w2, door } = twoRooms(y0, width);
+    expect(mergeRoom(house, door)).toBe(true);
+    const merged = order(house);
+    expect(merged).toEqual(want);
+    expect([house.lines.has(w1.id), house.lines.has(w2.id), house.models.has('door')]).toEqual([false, false, false]);
+  });
+
+  it('keeps the first room\'s id and name, takes the second room\'s walls and models, and drops the second room', () => {
+    const { house, a, chair, door } = twoRooms();
+    a.name = '客厅';
+    expect(mergeRoom(house, door)).toBe(true);
+    expect([...house.rooms.keys()]).toEqual(['A']);
+    expect(house.rooms.get('A')!.name).toBe('客厅');
+    expect(chair.roomId).toBe('A');
+    expect([...house.lines.values()].every((l) => l.roomId === 'A')).toBe(true);
+    const room = house.rooms.get('A')!;
+    expect(room.posX).toBeGreaterThan(3000);
+  });
+
+  it.each([
+    ['a new wall that already exists', (p: ReturnType<typeof twoRooms>) => addWalls(p.house, [[4000, 0], [4000, 1000]], { closed: false })],
+    ['the second wall missing from its room', (p: ReturnType<typeof twoRooms>) => p.b.lineIds.splice(3, 1)],
+    ['both walls in one room', (p: ReturnType<typeof twoRooms>) => (p.w2.roomId = 'A')],
+    ['a lost wall listed by the second room', (p: ReturnType<typeof twoRooms>) => p.b.lineIds.push('lost')],
+  ])('refuses %s', (_, spoil) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const p = twoRooms();
+    spoil(p);
+    expect(mergeRoom(p.house, p.door)).toBe(false);
+  });
+});
+
+describe('deleteRoom', () => {
+  it('removes its walls, the models on them and in it; a neighbour\'s door keeps itself without its other wall', () => {
+    const { house, b, door, chair } = twoRooms();
+    door.roomId = 'A';
+    deleteRoom(house, b);
+    expect(house.rooms.has('B')).toBe(false);
+    expect(house.models.has(chair.id)).toBe(false);
+    expect(house.models.get('door')!.anotherLineId).toBeNull();
+    expect(house.lines.size).toBe(4);
+  });
+
+  it('keeps a corner that a wall outside the room still uses; a plan left without walls keeps no corner', () => {
+    const house = newHouse();
+    const room = addRoomRing(house, 'r', rect(0, 0, 3000, 3000));
+    const [stub] = addWalls(house, [[3000, 3000], [5000, 3000]], { closed: false });
+    deleteRoom(house, room);
+    expect(house.lines.size).toBe(1);
+    expect(house.corners.has(stub.startCornerId)).toBe(true);
+    expect(house.corners.get(stub.startCornerId)!.lineIds).toEqual([stub.id]);
+    const alone = newHouse();
+    deleteRoom(alone, addRoomRing(alone, 'r', rect(0, 0, 3000, 3000)));
+    expect([alone.lines.size, alone.corners.size]).toEqual([0, 0]);
+  });
+});
+
+describe('room names', () => {
+  it.each([
+    ['卧室 for 卧室2 changes nothing', ['卧室2'], 0, '卧室', null],
+    ['卧室 alone when no room carries it', ['客厅', '房间'], 1, '卧室', '卧室'],
+    ['卧室1 after 卧室', ['卧室', '客厅'], 1, '卧室', '卧室1'],
+    ['卧室3 after 卧室 and 卧室2', ['卧室', '卧室2', '客厅'], 2, '卧室', '卧室3'],
+    ['臥室1 in the traditional script', ['臥室', '客廳'], 1, '臥室', '臥室1'],
+  ])('%s', (_, names, index, chosen, want) => {
+    const house = newHouse();
+    const rooms = names.map((n, i) => {
+      const r = addRoomRing(house, `r${i}`, rect(i * 5000, 0, 4000, 3000));
+      r.name = n;
+      return r;
+    });
+    expect(roomNameFor(house, rooms[index], chosen)).toBe(want);
+    expect(setRoomName(house, rooms[index], chosen)).toBe(want != null);
+  });
+});

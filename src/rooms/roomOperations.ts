@@ -1,0 +1,164 @@
+// Operations on a whole room of the plan: deleting it with its walls and models, naming it by
+// the numbering rule of room names, and merging two neighbouring rooms through a model that
+// spans the wall between them. Functions on the plan, so that every editor does them alike;
+// the editors record the undo steps.
+import type { Point } from '../geometry/Point';
+import { getPolygonAreaCenter } from '../geometry/polygonMath';
+import type { Corner } from '../house/Corner';
+import type { House } from '../house/House';
+import type { Line } from '../house/Line';
+import type { Model } from '../house/Model';
+import type { Room } from '../house/Room';
+import { getModelPoints } from '../editing/modelFootprint';
+import { reCalModelData } from '../editing/modelReattach';
+import { resetRoomCaches } from './areas/planCaches';
+import { mergeRoomLineIdIfNeed } from './roomBuild';
+import { getDefaultRoomNameIndex } from './roomNaming';
+import { printError } from './printError';
+
+/**
+ * Deletes the room, its walls, the models on its walls and the models in it. A door of a
+ * neighbour standing in one of the room's walls keeps itself, its `anotherLineId` cleared. A
+ * corner goes only when no remaining wall uses it (a corner shared with a wall outside the
+ * room stays for that wall); a plan left without walls keeps no corner.
+ */
+export function deleteRoom(house: House, room: Room): void {
+  const walls = room.lineIds.map((id) => house.lines.get(id)).filter((l): l is Line => l != null);
+  const gone = new Set(walls.map((w) => w.id));
+  for (const w of walls) {
+    for (const m of house.models.values()) if (m.anotherLineId === w.id) m.anotherLineId = null;
+    for (const m of [...house.models.values()]) if (m.lineId === w.id) house.removeModel(m.id);
+    house.removeLine(w.id);
+  }
+  for (const w of walls) {
+    for (const c of [w.startCornerData, w.endCornerData]) {
+      c.lineIds = c.lineIds.filter((id) => !gone.has(id));
+      if (c.lineIds.every((id) => !house.lines.has(id))) house.removeCorner(c.id);
+    }
+  }
+  for (const m of [...house.models.values()]) if (m.roomId === room.id) house.removeModel(m.id);
+  house.removeRoom(room.id);
+  if (house.lines.size === 0) house.corners.clear();
+}
+
+/**
+ * The name a room gets when `chosen` is picked for it: null when its name already begins with
+ * it (nothing to do), else `chosen` numbered after the latest room whose name begins with it.
+ */
+export function roomNameFor(house: House, room: Room, chosen: string): string | null {
+  if (room.name.startsWith(chosen)) return null;
+  const n = getDefaultRoomNameIndex(house, { name: chosen });
+  return n === -1 ? chosen : `${chosen}${n}`;
+}
+
+/** Names the room by `roomNameFor`; false when nothing changed. */
+export function setRoomName(house: House, room: Room, chosen: string): boolean {
+  const name = roomNameFor(house, room, chosen);
+  if (name == null) return false;
+  room.name = name;
+  return true;
+}
+
+function cornerOf(house: House, p: Point): Corner | null {
+  return house.getCornerWithValue(p.x, p.y) ?? house.addCorner(p.x, p.y);
+}
+
+/**
+ * Merges the room of the model's wall (A) with the room of its other wall (B): the two walls
+ * give way to the outline through the opening, B's walls join A in ring order, B and the model
+ * go. The plan is changed in place even when the merge then fails (a new wall that repeats an
+ * existing one, B not listing its wall, two walls of one room, an error): the caller puts back
+ * the copy it took before.
+ */
+export function mergeRoom(house: House, model: Model): boolean {
+  try {
+    const w1 = model.lineId != null ? house.lines.get(model.lineId) : undefined;
+    const w2 = model.anotherLineId != null ? house.lines.get(model.anotherLineId) : undefined;
+    const a = w1?.roomId != null ? house.rooms.get(w1.roomId) : undefined;
+    const b = w2?.roomId != null ? house.rooms.get(w2.roomId) : undefined;
+    if (!w1 || !w2 || !a || !b || a.id === b.id) return false;
+    const [f1, f2, f3, f4] = getModelPoints(model).map((p) => cornerOf(house, p));
+    if (!f1 || !f2 || !f3 || !f4) return false;
+    const s1 = w1.startCornerData;
+    const e1 = w1.endCornerData;
+    const s2 = w2.startCornerData;
+    const e2 = w2.endCornerData;
+    const add = (from: Corner, to: Corner): Line | null => house.addLine(from, to, { height: house.floorHeight, thick: 240 });
+    const ids = a.lineIds;
+    const at = ids.indexOf(w1.id);
+    if (at < 0) return false;
+    const inserted: string[] = [];
+    if (s1.id !== f4.id) {
+      const r = add(s1, f4);
+      if (!r) return false;
+      inserted.push(r.id);
+    }
+    const j1 = add(inserted.length > 0 ? f4 : s1, f1);
+    if (!j1) return false;
+    inserted.push(j1.id);
+    if (f1.id !== e2.id) {
+      const l = add(f1, e2);
+      if (!l) return false;
+      inserted.push(l.id);
+    }
+    const k = b.lineIds.indexOf(w2.id);
+    if (k < 0) return false;
+    for (let i = 1; i < b.lineIds.length; i++) inserted.push(b.lineIds[(k + i) % b.lineIds.length]);
+    if (s2.id !== f2.id) {
+      const l = add(s2, f2);
+      if (!l) return false;
+      inserted.push(l.id);
+    }
+    const j2 = add(f2, f3);
+    if (!j2) return false;
+    inserted.push(j2.id);
+    if (f3.id !== e1.id) {
+      const l = add(f3, e1);
+      if (!l) return false;
+      inserted.push(l.id);
+    }
+    ids.splice(at, 1, ...inserted);
+    house.removeLine(w1.id);
+    house.removeLine(w2.id);
+    house.removeRoom(b.id);
+    for (const id of a.lineIds) {
+      const l = house.lines.get(id);
+      if (!l) throw new Error(`room ${a.id} lists a lost wall ${id}`);
+      l.roomId = a.id;
+    }
+    for (const [w, corners] of [
+      [w1, [s1, e1]],
+      [w2, [s2, e2]],
+    ] as const) {
+      for (const c of corners) c.lineIds = c.lineIds.filter((id) => id !== w.id);
+    }
+    house.removeModel(model.id);
+    const again: Model[] = [];
+    for (const m of house.models.values()) {
+      if (m.roomId === b.id) m.roomId = a.id;
+      if (m.lineId === w1.id || m.lineId === w2.id) again.push(m);
+    }
+    for (const m of again) if (!reCalModelData(house, m)) house.removeModel(m.id);
+    mergeRoomLineIdIfNeed(house, a);
+    const ring: Point[] = [];
+    const walls = a.lineIds.map((id) => house.lines.get(id)).filter((l): l is Line => l != null);
+    for (const l of walls) ring.push(l.startCornerData.toPoint());
+    if (walls.length > 0) ring.push(walls[walls.length - 1].endCornerData.toPoint());
+    const c = getPolygonAreaCenter(ring);
+    if (c) {
+      a.posX = c.x;
+      a.posY = c.y;
+    }
+    house.lineNumberMarks = null;
+    for (const l of walls) {
+      for (const corner of [l.startCornerData, l.endCornerData]) {
+        if (corner.lineIds.length > 2) corner.lineIds = corner.lineIds.filter((id) => house.lines.has(id));
+      }
+    }
+    resetRoomCaches(a);
+    return true;
+  } catch (e) {
+    printError(e);
+    return false;
+  }
+}
