@@ -63,3 +63,23 @@ test('a tap outside leaves a door’s values; three laser readings fill its fiel
   await expect(page.getByTestId('ebook-door-window-dialog')).toHaveCount(0);
   await expect.poll(() => heard(page)).toEqual([null, [900, 2100, 240]]);
 });
+
+test('the colour dialog answers nothing when cancelled, closed outside or untouched, and a picked colour as ARGB', async ({ page }) => {
+  await openHost(page);
+  for (const close of ['color-cancel', 'outside', 'color-ok']) {
+    await page.getByTestId('open-color-dialog').click();
+    await expect(page.getByTestId('color-dialog')).toBeVisible();
+    if (close === 'outside') await page.mouse.click(5, 5);
+    else await page.getByTestId(close).click();
+    await expect(page.getByTestId('color-dialog')).toHaveCount(0);
+  }
+  await page.getByTestId('open-color-dialog').click();
+  const hue = page.locator('.react-colorful__hue');
+  const box = (await hue.boundingBox())!;
+  await page.mouse.click(box.x + box.width * 0.33, box.y + box.height / 2);
+  await page.getByTestId('color-ok').click();
+  const answers = (await heard(page)) as (number | null)[];
+  expect(answers.slice(0, 3)).toEqual([null, null, null]);
+  expect(typeof answers[3]).toBe('number');
+  expect(answers[3]).not.toBe(0xff448aff);
+});

@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'react';
 import { Config } from './Config';
 import { eventBus } from './event_bus';
-import { editMachineDis, showBottomSheet, showCustomDialog, showToast, useKeyboardInset } from './ui_uitl';
+import { editMachineDis, showBottomSheet, showColorDialog, showCustomDialog, showToast, useKeyboardInset } from './ui_uitl';
 import { BleManager } from '../rangefinder/BleManager';
 import { ReceiveBleDataEvent } from '../rangefinder/events';
 import { editContentDialog, editWindowDoorContentDialog, type ContentSheetState } from '../ebook/contentDialogs';
@@ -33,6 +33,7 @@ const DEPS: EBookContextDeps = {
     return editMachineDis(context, () => (saved = true)).then(() => saved);
   },
   rangefinderConnected: () => BleManager.instance.isConnected(),
+  pickColor: (initial) => showColorDialog(null, initial),
   showContentSheet: async (state) => {
     await showBottomSheet(null, (close) => {
       state.bindClose(() => close());
@@ -66,6 +67,9 @@ export function EbookDialogsHost() {
       </button>
       <button type="button" data-testid="open-text-sheet" onClick={() => void editContentDialog(ctx, null, '', 'text').then((v) => heard.push(v))}>
         text
+      </button>
+      <button type="button" data-testid="open-color-dialog" onClick={() => void showColorDialog(null, 0xff448aff).then((c) => heard.push(c))}>
+        colour
       </button>
       <button type="button" data-testid="open-door-dialog" onClick={() => void editWindowDoorContentDialog(ctx, door).then(() => heard.push(door.xData))}>
         door

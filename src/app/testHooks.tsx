@@ -85,6 +85,10 @@ export interface TestHooks {
   pushEasyDraw(no: string, readOnly?: boolean): Promise<void>;
   /** Where a plan point of the open easy-draw editor is on the page, px; null when no editor is open. */
   easyDrawPagePoint(x: number, y: number): Promise<[number, number] | null>;
+  /** Opens the sketch page on a house number in a draw mode, as the house pages do. */
+  pushSketchPage(no: string, drawMode: number): Promise<void>;
+  /** The view of the easy-draw editor the sketch page hosts (scale and offset), or null. */
+  sketchPageEasyDrawView(): Promise<{ scale: number; tx: number; ty: number } | null>;
   /** Adds a wall to the open easy-draw plan as one recorded edit; false when no editor is open. */
   easyDrawAddWall(from: [number, number], to: [number, number]): Promise<boolean>;
   /** Pushes a page hosting the photo grid of the house (header shown). */
@@ -224,6 +228,16 @@ export function installTestHooks(win: Window): void {
       const [sx, sy] = openEasyDraw.covertDrawPointToScreenPoint(openEasyDraw.matrix, x, y);
       const box = canvas.getBoundingClientRect();
       return [box.left + sx, box.top + sy];
+    },
+    pushSketchPage: async (no, drawMode) => {
+      const { SketchPage } = await import('../sketch/SketchPage');
+      void NavigatorUtils.pushPage(nav(), <SketchPage houseNo={no} drawMode={drawMode} />);
+    },
+    sketchPageEasyDrawView: async () => {
+      const { openEasyDrawPage } = await import('../sketch/SketchPage');
+      if (openEasyDrawPage == null) return null;
+      const m = openEasyDrawPage.view.matrix;
+      return { scale: openEasyDrawPage.view.scale, tx: m.entry(0, 3), ty: m.entry(1, 3) };
     },
     easyDrawAddWall: async ([x1, y1], [x2, y2]) => {
       const { openEasyDraw } = await import('./EasyDrawHost');

@@ -14,6 +14,7 @@ import { getLinkLauncher } from '../platform/launcher/LinkLauncher';
 import { useNotifier } from '../platform/notifier/useNotifier';
 import { getWechat } from '../platform/wechat/Wechat';
 import { AfterLayout } from '../ui/AfterLayout';
+import { ColorDialog } from '../ui/ColorDialog';
 import type { TextController } from '../ui/TextController';
 import { Config } from './Config';
 import { homeSettings } from './home/homeSettings';
@@ -256,6 +257,11 @@ export async function showCustomDialog<T = void>(context: DialogContext, body: (
   const opened = openDialog<{ value: T | undefined }>({ context, dismissible: true, body: body(close) });
   id = opened.id;
   return (await opened.result)?.value;
+}
+
+/** The colour dialog seeded with an ARGB colour: the picked colour, or null when it was cancelled, closed outside or not touched. */
+export async function showColorDialog(context: DialogContext, initial: number): Promise<number | null> {
+  return (await showCustomDialog<number | null>(context, (close) => <ColorDialog initial={initial} onClose={(picked) => close(picked)} />)) ?? null;
 }
 
 // ---------------------------------------------------------------------------

@@ -41,6 +41,7 @@ import { outBox } from './snapping';
 import { onTap } from './tapChoosing';
 import { onPointerDown, onPointerSignal, onScaleEnd, onScaleStart, onScaleUpdate } from './gestures';
 import { onEditChaiPointFinish } from './elementDrags';
+import { cancelMulChoose, chooseModelColor, endCopyMoveMulChoose, setLineColor } from './elementOps';
 import { EHouse } from './model/EHouse';
 import type { ELine } from './model/ELine';
 import { EModel, EModelType } from './model/EModel';
@@ -98,6 +99,10 @@ export interface EBookContextDeps {
   showContentSheet?(state: ContentSheetState): Promise<void>;
   /** Shows the door/window dialog of `state` and completes when it has closed (default: closed at once). */
   showDoorWindowDialog?(state: DoorWindowDialogState): Promise<void>;
+  /** The colour dialog seeded with an ARGB colour: the picked colour, or null when closed without a pick (default: none). */
+  pickColor?(initial: number): Promise<number | null>;
+  /** A confirmation: true for the confirm button, false for the cancel button, null for a tap outside (default: null). */
+  confirmDialog?(title: string, content: string, confirm: string, cancel: string): Promise<boolean | null>;
   /** Shows the photos of a camera symbol in a modal sheet and completes when it has closed (default: closed at once). */
   showPhotoSheet?(args: PhotoSheetArgs): Promise<void>;
 }
@@ -737,20 +742,25 @@ export class EBookRenderContext extends ChangeNotifier {
     onEditChaiPointFinish(this);
   }
 
-  /** STAND-IN until the element operations land: commits the moved or copied selection. */
-  endCopyMoveMulChoose(): void {}
-
-  /** STAND-IN until the element operations land: ends multi-selection. */
-  cancelMulChoose(): void {
-    this.isMulChoose = false;
-    this.resetAll();
+  /** Commits the moved or copied selection (see elementOps). */
+  endCopyMoveMulChoose(): void {
+    endCopyMoveMulChoose(this);
   }
 
-  /** STAND-IN until the element operations land: the colour dialog of the chosen line. */
-  setLineColor(_line: ELine): void {}
+  /** Ends multi-selection. */
+  cancelMulChoose(): void {
+    cancelMulChoose(this);
+  }
 
-  /** STAND-IN until the element operations land: the colour dialog of the chosen symbol. */
-  chooseModelColor(_symbol: EModel): void {}
+  /** The colour dialog of the chosen line. */
+  setLineColor(line: ELine): Promise<void> {
+    return setLineColor(this, line);
+  }
+
+  /** The colour dialog of the chosen symbol. */
+  chooseModelColor(symbol: EModel): Promise<void> {
+    return chooseModelColor(this, symbol);
+  }
 
   // ---------------------------------------------------------------- tool colours
 

@@ -146,6 +146,8 @@ export class DoorWindowDialogState extends ValueDialogState implements FocusScop
   readonly name: string;
   readonly fields: readonly [ValueField, ValueField, ValueField];
   focusedNode: unknown = null;
+  /** "确定" stored the values. */
+  confirmed = false;
 
   constructor(
     ctx: EBookRenderContext,
@@ -197,6 +199,7 @@ export class DoorWindowDialogState extends ValueDialogState implements FocusScop
       values.push(n);
     }
     this.symbol.xData = values;
+    this.confirmed = true;
     this.close();
     return true;
   }
@@ -218,8 +221,8 @@ export class DoorWindowDialogState extends ValueDialogState implements FocusScop
   }
 }
 
-/** Asks for a door's or window's three values; they are stored in its `xData`. Completes when the dialog closed. */
-export async function editWindowDoorContentDialog(ctx: EBookRenderContext, symbol: EModel, { autoFocusIdx = 0 }: { autoFocusIdx?: number } = {}): Promise<void> {
+/** Asks for a door's or window's three values; they are stored in its `xData`. Completes when the dialog closed: true when "确定" stored them. */
+export async function editWindowDoorContentDialog(ctx: EBookRenderContext, symbol: EModel, { autoFocusIdx = 0 }: { autoFocusIdx?: number } = {}): Promise<boolean> {
   const state = new DoorWindowDialogState(ctx, symbol, autoFocusIdx);
   const [w, h, t] = state.fields;
   ctx.wController = w.controller;
@@ -234,6 +237,7 @@ export async function editWindowDoorContentDialog(ctx: EBookRenderContext, symbo
   } finally {
     state.finish();
   }
+  return state.confirmed;
 }
 
 /**

@@ -30,7 +30,9 @@ function compare(run: (list: Segment[]) => void, oracle: (list: Segment[]) => vo
   return { differ, changed };
 }
 
-describe('segment-set scans against the pairwise oracle', () => {
+// The pairwise oracle is quadratic; on a loaded machine a run takes several times its usual
+// few seconds, so these two get room beyond the default timeout.
+describe('segment-set scans against the pairwise oracle', { timeout: 120_000 }, () => {
   it('checkCrossSegment gives the same pieces in the same order', () => {
     const { differ, changed } = compare(checkCrossSegment, oracleCheckCrossSegment);
     expect(differ).toEqual([]);

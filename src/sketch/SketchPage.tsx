@@ -1,7 +1,9 @@
 /**
  * STAND-IN for the sketch editor page until the sketch page lands: read-only it draws the
  * given plan text, or the house's stored plan, with the plan painter, fitted into its box;
- * editable it hosts the sketch canvas view full-page, without the page's bars and panels.
+ * editable it hosts the sketch canvas view full-page, without the page's bars and panels,
+ * and in draw mode 2 the easy-draw editor (loaded 200 ms after it is made, or the page
+ * closes with the editor's message).
  */
 import { useEffect, useMemo, useState } from 'react';
 import { eventBus } from '../app/event_bus';
@@ -30,6 +32,11 @@ import { SketchWidget } from './view/SketchWidget';
 import { RoomHeightDialog } from './view/RoomHeightDialog';
 import { dialogStack } from '../ui/dialogs/DialogStack';
 import { addLayerDialog, removeLayerDialog } from '../ui/dialogs/OverlayLayer';
+import { EasyDrawContext } from '../easydraw/EasyDrawContext';
+import { EasyDrawContainer } from '../easydraw/view/EasyDrawContainer';
+import { appEasyDrawDeps } from '../app/EasyDrawHost';
+import { NavigatorUtils } from '../app/NavigatorUtils';
+import { startEasyDraw } from './page/easyDrawStart';
 
 export interface SketchPageProps {
   houseNo: string;
@@ -166,6 +173,37 @@ function EditableCanvas({ houseNo, ruler, onlyShowCanvas, houseData, drawMode }:
   );
 }
 
+/** The easy-draw editor the page hosts, for the browser tests' aids. */
+export let openEasyDrawPage: EasyDrawContext | null = null;
+
+function EasyDrawCanvas({ houseNo }: { houseNo: string }) {
+  const navigator = useNavigator();
+  const [context] = useState(() => new EasyDrawContext(animationFrameClock, houseNo, false, appEasyDrawDeps()));
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let closed = false;
+    openEasyDrawPage = context;
+    void startEasyDraw(context, {
+      delay: (ms) => new Promise((r) => setTimeout(r, ms)),
+      closed: () => closed,
+      pop: () => NavigatorUtils.pop(navigator),
+      toast: showToast,
+    }).then((ok) => {
+      if (!closed) setLoaded(ok);
+    });
+    return () => {
+      closed = true;
+      context.onDispose();
+      if (openEasyDrawPage === context) openEasyDrawPage = null;
+    };
+  }, [context, navigator]);
+  return (
+    <div data-testid="easy-draw-canvas" data-loaded={loaded ? '1' : '0'} style={{ width: '100%', height: '100%', overflow: 'hidden' }}>
+      <EasyDrawContainer context={context} />
+    </div>
+  );
+}
+
 export function SketchPage({ houseNo, ruler = null, isNewHouse = false, editable = true, onlyShowCanvas = false, houseData = null, drawMode = 0, measureFromDoor = false }: SketchPageProps) {
   if (!editable) {
     return (
@@ -176,7 +214,7 @@ export function SketchPage({ houseNo, ruler = null, isNewHouse = false, editable
   }
   return (
     <div data-page="SketchPage" data-house-no={houseNo} data-new={isNewHouse ? '1' : '0'} data-draw-mode={drawMode} data-from-door={measureFromDoor ? '1' : '0'} style={{ height: '100%' }}>
-      <EditableCanvas houseNo={houseNo} ruler={ruler} onlyShowCanvas={onlyShowCanvas} houseData={houseData} drawMode={drawMode} />
+      {drawMode === 2 ? <EasyDrawCanvas houseNo={houseNo} /> : <EditableCanvas houseNo={houseNo} ruler={ruler} onlyShowCanvas={onlyShowCanvas} houseData={houseData} drawMode={drawMode} />}
     </div>
   );
 }

@@ -1,0 +1,89 @@
+// A CAD file handed to the app becomes a new house: a DXF file is copied into the app's support
+// folder, recorded and opened; other CAD files go to the converter first.
+import type { Files } from '../platform/files/Files';
+import { safeFileName } from '../platform/files/safeFileName';
+
+/** The row recorded for every imported drawing. */
+export interface CadFileRow {
+  no: string;
+  /** The copy's file name, without its folder. */
+  name: string;
+  user_id: number;
+  sync: number;
+  /** Whole seconds since the epoch. */
+  create_time: number;
+  type: number;
+  /** The file's size in KiB, remainder dropped. */
+  size: number;
+}
+
+/** What opening a CAD file needs from the app. */
+export interface CadOpenDeps {
+  files: Files;
+  insertCadFile(row: CadFileRow): Promise<boolean>;
+  /** Opens a new house named after the file, the drawing as its underlay. */
+  goDrawDxfPage(fileName: string): Promise<void>;
+  /** The conversion dialog for a file that is not DXF. */
+  showConvertDialog(path: string): void;
+  userId(): number;
+  /** Milliseconds since the epoch. */
+  now(): number;
+  newId(): string;
+  toast(text: string): void;
+}
+
+const FILE_NOT_FOUND = '文件未找到';
+
+const fileNameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
+/** The support folder + "/" + name + ".dxf". */
+export async function getDxfPath(files: Files, name: string): Promise<string> {
+  const path = `${await files.directory('support')}/${name}.dxf`;
+  console.log(`savePath: ${path}`);
+  return path;
+}
+
+/** A file whose name ends in "dxf" opens at once; any other goes to the converter. */
+export async function convertCad(deps: CadOpenDeps, path: string): Promise<void> {
+  if (fileNameOf(path).endsWith('dxf')) await copyFileAndOpen(deps, path);
+  else deps.showConvertDialog(path);
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * Copies the file into the support folder under its name (not again when that file already
+ * holds the same bytes; under the name + "_" + the time in milliseconds when another drawing
+ * holds it), records it and opens it as a new house. A missing file toasts "文件未找到".
+ */
+export async function copyFileAndOpen(deps: CadOpenDeps, path: string): Promise<void> {
+  const { files } = deps;
+  if (!(await files.exists(path))) {
+    deps.toast(FILE_NOT_FOUND);
+    return;
+  }
+  const base = safeFileName(fileNameOf(path).replace('.dxf', ''), 'cad');
+  let copyPath = await getDxfPath(files, base);
+  if (copyPath !== path) {
+    const bytes = await files.readBytes(path);
+    const held = (await files.exists(copyPath)) ? await files.readBytes(copyPath) : null;
+    if (held !== null && !sameBytes(held, bytes)) copyPath = await getDxfPath(files, `${base}_${deps.now()}`);
+    if (held === null || !sameBytes(held, bytes)) await files.writeBytes(copyPath, bytes);
+  }
+  const size = (await files.stat(path))?.size ?? 0;
+  const row: CadFileRow = {
+    no: deps.newId(),
+    name: fileNameOf(copyPath),
+    user_id: deps.userId(),
+    sync: 0,
+    create_time: Math.floor(deps.now() / 1000),
+    type: 0,
+    size: Math.floor(Math.max(0, size) / 1024),
+  };
+  console.log(`insert result: ${await deps.insertCadFile(row)}`);
+  await deps.goDrawDxfPage(fileNameOf(copyPath));
+}
