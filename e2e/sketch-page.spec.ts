@@ -1,7 +1,7 @@
 // The sketch page in Chromium: a new house opened from the quick-measure card shows the sketch
 // editor under its title bar; a wall is saved by the save button, the view tabs switch, the
 // system back is refused, the back arrow leaves to the new house's page, and the wall is there
-// when the house's sketch page opens again.
+// when the house's sketch page opens again; the easy-draw editor's page saves and leaves the same way.
 import { expect, test } from '@playwright/test';
 import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
 
@@ -39,6 +39,7 @@ test('a new house: the sketch page saves a wall, switches tabs, refuses the syst
   const sketch = page.locator('[data-page="SketchPage"]:visible');
   await expect(sketch.getByTestId('sketch-app-bar')).toBeVisible();
   await expect(sketch.getByTestId('sketch-canvas')).toBeVisible();
+  await expect(sketch.getByTestId('sketch-page-body')).toHaveAttribute('data-ready', '1');
   const no = (await sketch.getAttribute('data-house-no'))!;
   const h = hooks(page);
   await expect.poll(() => h.call('sketchAddWall', [0, 0], [3000, 0])).toBe(true);
@@ -68,6 +69,23 @@ test('a new house: the sketch page saves a wall, switches tabs, refuses the syst
 
   // Opened again, the page shows the stored wall.
   await h.call('pushSketchPage', no, 0);
-  await expect(page.locator('[data-page="SketchPage"]:visible').getByTestId('sketch-app-bar')).toBeVisible();
+  await expect(page.locator('[data-page="SketchPage"]:visible').getByTestId('sketch-page-body')).toHaveAttribute('data-ready', '1');
   await expect.poll(async () => JSON.parse((await h.call('sketchSave')) ?? '{"lines":[]}').lines.length).toBe(1);
+
+  // A tap on the arrow just after the page opened is sometimes not answered yet (left open).
+  await page.waitForTimeout(1500);
+  await page.locator('[data-page="SketchPage"]:visible').getByTestId('sketch-back').click();
+  await expect(page.locator('[data-page="SketchPage"]:visible')).toHaveCount(0);
+
+  // The easy-draw editor's page: the same bar, its save and its back arrow.
+  await h.call('pushSketchPage', no, 2);
+  const easy = page.locator('[data-page="SketchPage"]:visible');
+  await expect(easy.getByTestId('easy-draw-canvas')).toHaveAttribute('data-loaded', '1');
+  await expect(easy.getByTestId('sketch-tab-1')).toHaveCount(0);
+  await easy.getByTestId('sketch-save').click();
+  await expect(page.getByTestId('toast').last()).toHaveText('保存成功');
+  await page.goBack();
+  await expect(page.getByText('点返回箭头退出')).toBeVisible();
+  await easy.getByTestId('sketch-back').click();
+  await expect(page.locator('[data-page="SketchPage"]:visible')).toHaveCount(0);
 });

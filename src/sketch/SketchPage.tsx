@@ -23,7 +23,7 @@ import { loadBuildingNetData } from '../records/houselist/loadBuildingNetData';
 import { useNavigator, useWillPop } from '../ui/navigator/NavigatorHost';
 import { SketchAppBar } from './view/SketchAppBar';
 import { SketchPageFlow, type SketchFlowDeps } from './page/sketchPageFlow';
-import { savingSketchEditor } from './page/sketchEditorAdapter';
+import { savingEasyDrawEditor, savingSketchEditor } from './page/sketchEditorAdapter';
 import { HouseDeskRightCloseEvent, ReLoadHouseDataEvent } from '../records/events';
 import { SensorMonitorChangeEvent, SensorStateChangeEvent } from '../rangefinder/events';
 import { SketchTypeChangeEvent } from './events';
@@ -209,7 +209,7 @@ function EditableCanvas({ houseNo, ruler, onlyShowCanvas, houseData, drawMode, i
   );
   if (onlyShowCanvas) return canvas;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div data-testid="sketch-page-body" data-ready={flow ? '1' : '0'} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <SketchAppBar
         currentTab={flow?.currentTab ?? 0}
         planTab={true}
@@ -265,10 +265,24 @@ function sketchFlowDeps(navigator: BuildContext, rebuild: () => void): SketchFlo
 /** The easy-draw editor the page hosts, for the browser tests' aids. */
 export let openEasyDrawPage: EasyDrawContext | null = null;
 
-function EasyDrawCanvas({ houseNo }: { houseNo: string }) {
+function EasyDrawCanvas({ houseNo, isNewHouse, showTab }: { houseNo: string; isNewHouse: boolean; showTab: number }) {
   const navigator = useNavigator();
   const [context] = useState(() => new EasyDrawContext(animationFrameClock, houseNo, false, appEasyDrawDeps()));
   const [loaded, setLoaded] = useState(false);
+  const [, setBuild] = useState(0);
+  const [flow] = useState(
+    () =>
+      new SketchPageFlow(savingEasyDrawEditor(context), sketchFlowDeps(navigator, () => setBuild((n) => n + 1)), {
+        showBuildingNo: () => context.building.no,
+        editable: true,
+        isNewHouse,
+        showTab,
+      }),
+  );
+  useWillPop(() => {
+    showToast(BACK_REFUSED);
+    return false;
+  });
   useEffect(() => {
     let closed = false;
     openEasyDrawPage = context;
@@ -279,16 +293,32 @@ function EasyDrawCanvas({ houseNo }: { houseNo: string }) {
       toast: showToast,
     }).then((ok) => {
       if (!closed) setLoaded(ok);
+      if (ok && !closed) void flow.startTab();
     });
     return () => {
       closed = true;
+      flow.disposed = true;
       context.onDispose();
       if (openEasyDrawPage === context) openEasyDrawPage = null;
     };
-  }, [context, navigator]);
+  }, [context, navigator, flow]);
   return (
-    <div data-testid="easy-draw-canvas" data-loaded={loaded ? '1' : '0'} style={{ width: '100%', height: '100%', overflow: 'hidden' }}>
-      <EasyDrawContainer context={context} />
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <SketchAppBar
+        currentTab={flow.currentTab}
+        planTab={false}
+        editable={true}
+        desk={false}
+        onBack={() => void flow._dealBack()}
+        onTab={(tab) => void flow._onTitleActionTap(tab)}
+        onSave={() => void flow.onSaveButton()}
+        onMore={() => undefined}
+      />
+      <div data-testid="sketch-layers" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div data-testid="easy-draw-canvas" data-loaded={loaded ? '1' : '0'} style={{ width: '100%', height: '100%', overflow: 'hidden' }}>
+          <EasyDrawContainer context={context} />
+        </div>
+      </div>
     </div>
   );
 }
@@ -303,7 +333,7 @@ export function SketchPage({ houseNo, ruler = null, isNewHouse = false, editable
   }
   return (
     <div data-page="SketchPage" data-house-no={houseNo} data-new={isNewHouse ? '1' : '0'} data-draw-mode={drawMode} data-from-door={measureFromDoor ? '1' : '0'} style={{ height: '100%' }}>
-      {drawMode === 2 ? <EasyDrawCanvas houseNo={houseNo} /> : <EditableCanvas houseNo={houseNo} ruler={ruler} onlyShowCanvas={onlyShowCanvas} houseData={houseData} drawMode={drawMode} isNewHouse={isNewHouse} showTab={showTab} />}
+      {drawMode === 2 ? <EasyDrawCanvas houseNo={houseNo} isNewHouse={isNewHouse} showTab={showTab} /> : <EditableCanvas houseNo={houseNo} ruler={ruler} onlyShowCanvas={onlyShowCanvas} houseData={houseData} drawMode={drawMode} isNewHouse={isNewHouse} showTab={showTab} />}
     </div>
   );
 }

@@ -1,9 +1,10 @@
 /**
- * The sketch canvas state as the page's saving flow calls it: the page's narrow view of
+ * The hosted editors as the page's saving flow calls them: the page's narrow view of
  * the editor, so the flow stays testable with a fake and the editor keeps its own shape.
  */
 import type { SketchWidgetState } from '../canvas/SketchWidgetState';
-import type { SavingSketchEditor } from './sketchPageFlow';
+import type { EasyDrawContext } from '../../easydraw/EasyDrawContext';
+import type { SavingEasyDrawEditor, SavingSketchEditor } from './sketchPageFlow';
 
 export function savingSketchEditor(state: SketchWidgetState): SavingSketchEditor {
   const d = state.stateDelegate;
@@ -34,6 +35,24 @@ export function savingSketchEditor(state: SketchWidgetState): SavingSketchEditor
     },
     async changeBuilding(b) {
       await state.changeBuilding(b);
+    },
+  };
+}
+
+/** The easy-draw editor as the page's saving flow calls it. */
+export function savingEasyDrawEditor(context: EasyDrawContext): SavingEasyDrawEditor {
+  return {
+    kind: 'easyDraw',
+    get needSaveHouse() {
+      return context.needSaveHouse;
+    },
+    dealBack: () => context.dealBack(),
+    saveOnlyData: () => context.saveOnlyData(),
+    clearDirty() {
+      context.dataChanged = false;
+    },
+    async changeBuilding(b) {
+      await context.changeBuilding(b);
     },
   };
 }
