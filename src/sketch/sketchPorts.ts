@@ -76,4 +76,8 @@ export interface CadRenderContext {
   onPointerDown?(position: Point): void;
   onScaleStart?(): void;
   onTap?(plan: Point): void;
+  /** Shows or hides a loaded drawing with the underlay. */
+  toggleRulerShow?(show: boolean): void;
+  /** Takes the DXF file at `path` as the drawing and resolves once it is parsed. */
+  loadDxf?(path: string): Promise<void>;
 }
