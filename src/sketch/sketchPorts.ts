@@ -46,6 +46,8 @@ export interface SketchCanvasState {
   setDrawState?(state: DrawState): void;
   /** Show a short message. */
   toast(text: string): void;
+  /** The canvas's top-left corner on the page; absent: the page corner. */
+  readonly canvasOrigin?: Point;
   /** The building's `sync` (0: changed since the last upload); absent until the canvas view provides it. */
   readonly buildingSync?: number;
   /** Saves the plan with its sketch picture; absent until the canvas view provides it. */

@@ -26,7 +26,8 @@ import { changePhotoPosition, changeRoomNamePosition, changeTextLabelPosition, o
 import { _showChooseRoomOperaDialog, _showDelLineConfirm, _showLineProperty, _showRoomNameDialog, _showRoomProperty } from '../rooms/roomOperations';
 import { coverRoomTWall } from '../conversions/tWallStandIn';
 import { changeMeasureDisPoint, oMeasureDisTouchEnd, onMeasureDisStart, testHitLenMark } from '../ruler/measureDistance';
-import { dragCursorEnd, dragLineCursor, dragLineCursorEnd, dragModelCursor, findDxfLine, isHitHandCursor, setDragCursorPos } from '../tools/toolStandIns';
+import { dragCursorEnd, isHitHandCursor, setDragCursorPos } from '../ruler/dragCursor';
+import { dragLineCursor, dragLineCursorEnd, dragModelCursor, findDxfLine } from '../tools/toolStandIns';
 
 const ZERO: Point = { x: 0, y: 0 };
 const isZero = (p: Point) => p.x === 0 && p.y === 0;

@@ -1,14 +1,11 @@
-// STAND-IN for the drag cursors and the CAD line finder of the
+// STAND-IN for the wall move, the handle resize and the CAD line finder of the
 // sketch editor until they land: each entry records its call (see standInLog); the hit tests
 // find nothing.
 import type { Point } from '../../geometry/Point';
 import { recordStandIn } from '../standInLog';
 import type { StateDelegate } from '../StateDelegate';
 
-export const setDragCursorPos = (_d: StateDelegate, at: Point): void => recordStandIn('setDragCursorPos', at);
 export const dragModelCursor = (_d: StateDelegate, at: Point): void => recordStandIn('dragModelCursor', at);
 export const dragLineCursor = (_d: StateDelegate, at: Point): void => recordStandIn('dragLineCursor', at);
-export const dragCursorEnd = (_d: StateDelegate): void => recordStandIn('dragCursorEnd');
 export const dragLineCursorEnd = (_d: StateDelegate): void => recordStandIn('dragLineCursorEnd');
-export const isHitHandCursor = (_d: StateDelegate, at: Point): Point | null => (recordStandIn('isHitHandCursor', at), null);
 export const findDxfLine = (_d: StateDelegate, at: Point): boolean => (recordStandIn('findDxfLine', at), false);
