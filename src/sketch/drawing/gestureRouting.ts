@@ -27,7 +27,8 @@ import { _showChooseRoomOperaDialog, _showDelLineConfirm, _showLineProperty, _sh
 import { coverRoomTWall } from '../conversions/tWallStandIn';
 import { changeMeasureDisPoint, oMeasureDisTouchEnd, onMeasureDisStart, testHitLenMark } from '../ruler/measureDistance';
 import { dragCursorEnd, isHitHandCursor, setDragCursorPos } from '../ruler/dragCursor';
-import { dragLineCursor, dragLineCursorEnd, dragModelCursor, findDxfLine } from '../tools/toolStandIns';
+import { dragLineCursor, dragLineCursorEnd } from '../ruler/wallMove';
+import { dragModelCursor, findDxfLine } from '../tools/toolStandIns';
 
 const ZERO: Point = { x: 0, y: 0 };
 const isZero = (p: Point) => p.x === 0 && p.y === 0;

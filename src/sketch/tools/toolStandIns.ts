@@ -1,4 +1,4 @@
-// STAND-IN for the wall move, the handle resize and the CAD line finder of the
+// STAND-IN for the handle resize and the CAD line finder of the
 // sketch editor until they land: each entry records its call (see standInLog); the hit tests
 // find nothing.
 import type { Point } from '../../geometry/Point';
@@ -6,6 +6,4 @@ import { recordStandIn } from '../standInLog';
 import type { StateDelegate } from '../StateDelegate';
 
 export const dragModelCursor = (_d: StateDelegate, at: Point): void => recordStandIn('dragModelCursor', at);
-export const dragLineCursor = (_d: StateDelegate, at: Point): void => recordStandIn('dragLineCursor', at);
-export const dragLineCursorEnd = (_d: StateDelegate): void => recordStandIn('dragLineCursorEnd');
 export const findDxfLine = (_d: StateDelegate, at: Point): boolean => (recordStandIn('findDxfLine', at), false);
