@@ -5,7 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openTestMode } from './testMode.helpers';
 
 interface Hooks {
-  openQuantityForm(kind: 'door' | 'window' | 'floor' | 'cupboard' | 'tile', map: Record<string, unknown> | null): Promise<void>;
+  openQuantityForm(kind: 'door' | 'window' | 'floor' | 'cupboard' | 'tile' | 'celling' | 'paint', map: Record<string, unknown> | null): Promise<void>;
   rangefinderReading(mm: number): Promise<void>;
 }
 const hooks = (page: Page) => ({
@@ -106,4 +106,18 @@ test('a cupboard filled by typing and a reading shows its three areas with their
   await expect(form(page).getByTestId('cupboard-door-area-input')).toHaveValue('2.00');
   await form(page).getByTestId('form-save').click();
   expect(JSON.parse((await result(page).textContent())!)).toMatchObject({ gtArea: 6.6, gtCount: 3, bbArea: 2, bbCount: 1, mbArea: 2, singleWidth: 500, singleHeight: 500 });
+});
+
+test('a paint item filled by typing and a reading shows its wall and ceiling areas', async ({ page }) => {
+  await page.evaluate(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.openQuantityForm('paint', null));
+  await expect(form(page)).toHaveAttribute('data-title', '涂料算量');
+  await form(page).getByTestId('paint-position-input').fill('客厅');
+  await form(page).getByTestId('paint-length-input').fill('1000');
+  await form(page).getByTestId('paint-width-input').fill('500');
+  await form(page).getByTestId('paint-height-input').click();
+  await hooks(page).reading(1450);
+  await expect(form(page).getByTestId('paint-wall-area-input')).toHaveValue('4.35');
+  await expect(form(page).getByTestId('paint-top-area-input')).toHaveValue('0.5');
+  await form(page).getByTestId('form-save').click();
+  expect(JSON.parse((await result(page).textContent())!)).toMatchObject({ roomHeight: 1450, wallArea: 4.35, topArea: 0.5 });
 });

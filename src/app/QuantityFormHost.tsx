@@ -6,11 +6,15 @@ import { MCeramicTile } from '../measure/model/MCeramicTile';
 import { MCupboard } from '../measure/model/MCupboard';
 import { MDoor } from '../measure/model/MDoor';
 import { MFloor } from '../measure/model/MFloor';
+import { MHangCelling } from '../measure/model/MHangCelling';
+import { MPaint } from '../measure/model/MPaint';
 import { MWindow } from '../measure/model/MWindow';
 import { LargeFontContext } from '../measure/view/largeFont';
 import { MeasureCeramicTilePage } from '../measure/view/MeasureCeramicTilePage';
 import { MeasureCupboardPage } from '../measure/view/MeasureCupboardPage';
 import { MeasureFloorPage } from '../measure/view/MeasureFloorPage';
+import { MeasureHangCellingPage } from '../measure/view/MeasureHangCellingPage';
+import { MeasureHousePaintPage } from '../measure/view/MeasureHousePaintPage';
 import { MeasureHouseDoorPage } from '../measure/view/MeasureHouseDoorPage';
 import { MeasureHouseWindowPage } from '../measure/view/MeasureHouseWindowPage';
 import type { FormLook } from '../measure/view/QuantityFormFrame';
@@ -60,7 +64,7 @@ export function quantityFormDeps(context: BuildContext): QuantityFormDeps {
 }
 
 /** The kinds of item whose form is built. */
-export type FormKind = 'door' | 'window' | 'floor' | 'cupboard' | 'tile';
+export type FormKind = 'door' | 'window' | 'floor' | 'cupboard' | 'tile' | 'celling' | 'paint';
 
 /** The form page of an item kind for a stored item's map (null for a new item); a map that does not read throws. */
 export function quantityFormPage(context: BuildContext, kind: FormKind, map: unknown): ReactNode {
@@ -71,6 +75,8 @@ export function quantityFormPage(context: BuildContext, kind: FormKind, map: unk
     window: () => <MeasureHouseWindowPage window={map == null ? null : MWindow.fromJson(map)} deps={deps} look={look} />,
     cupboard: () => <MeasureCupboardPage cupboard={map == null ? null : MCupboard.fromJson(map)} deps={deps} look={look} />,
     tile: () => <MeasureCeramicTilePage tile={map == null ? null : MCeramicTile.fromJson(map)} deps={deps} look={look} />,
+    celling: () => <MeasureHangCellingPage celling={map == null ? null : MHangCelling.fromJson(map)} deps={deps} look={look} />,
+    paint: () => <MeasureHousePaintPage paint={map == null ? null : MPaint.fromJson(map)} deps={deps} look={look} />,
     floor: () => <MeasureFloorPage floor={map == null ? null : MFloor.fromJson(map)} deps={deps} look={look} />,
   };
   const page = pages[kind]();

@@ -1,11 +1,12 @@
-// STAND-IN for the T-wall check of a room until the door-opening conversions land: it records
-// its call (see standInLog) and does nothing else.
+// STAND-IN for the door-opening conversion and the pillar check until they land: each entry
+// records its call (see standInLog) and does nothing else; the pillar search finds nothing.
 import type { Room } from '../../house/Room';
 import { recordStandIn } from '../standInLog';
 import type { StateDelegate } from '../StateDelegate';
 
-export const coverRoomTWall = (_d: StateDelegate, room: Room, auto: boolean): void => recordStandIn('coverRoomTWall', room.id, auto);
 
 /** The pillar faces of a room; none are found until the pillar conversion lands. */
 export const checkPillarWall = (_d: StateDelegate, room: Room): unknown[][] => (recordStandIn('checkPillarWall', room.id), []);
 export const coverRoomPillarWall = (_d: StateDelegate, room: Room, groups: readonly unknown[][]): void => recordStandIn('coverRoomPillarWall', room.id, groups.length);
+export const convertDoorOfRoom = (d: StateDelegate, type: number, needCorrect: boolean): void => recordStandIn('convertDoorOfRoom', d.tLines?.[0]?.map((l) => l.id) ?? [], type, needCorrect);
+export const checkRoomsPillars = (d: StateDelegate): void => recordStandIn('checkRoomsPillars', d.pillarRooms ?? []);

@@ -81,7 +81,8 @@ describe('closing buttons', () => {
     k.driver.tap(k.px(1500, 2000));
     expect(k.d.house.rooms.size).toBe(1);
     expect(await k.tags()).toEqual(['16']);
-    expect(k.standIns()).toContain('coverRoomTWall');
+    // A plain room has no T-walls: the automatic check ends silently and goes on to the pillars.
+    expect(k.standIns()).toContain('checkRoomsPillars');
   });
 
   it('in the draw-first mode two unmeasured walls refuse; one is marked measured and closes', async () => {

@@ -15,6 +15,8 @@ export interface DrawingServices {
   showAlert?(title: string, content: string, buttons: readonly DialogButton[]): void;
   /** The room-name chooser under a title; a choice closes it and is handed on. */
   showRoomNames?(title: string, choose: (name: string) => void): void;
+  /** The door-opening sheet: "识别门洞", "跳过不转化" and a close icon; neither a tap outside nor the back button closes it. */
+  showConvertSheet?(actions: { convert: () => void; skip: () => void; close: () => void }): void;
   /** The text edit dialog with a default text; the typed text, or null when it was cancelled. */
   showEditContent?(defaultText: string): Promise<string | null>;
 }

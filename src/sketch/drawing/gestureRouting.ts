@@ -24,7 +24,7 @@ import { _showKeyboard, _showLineKeyboard, showEditLianxu } from './lineKeyboard
 import { _confirmDeleteModel, _showModelProperty, isDoorLine, showModelSelectDialog } from '../models/modelsOnPlan';
 import { changePhotoPosition, changeRoomNamePosition, changeTextLabelPosition, onDragPhoneTextBegin, onDragPhotoEnd, onDragRoomNameEnd, onDragTextEnd, onDragTextMove } from '../models/labels';
 import { _showChooseRoomOperaDialog, _showDelLineConfirm, _showLineProperty, _showRoomNameDialog, _showRoomProperty } from '../rooms/roomOperations';
-import { coverRoomTWall } from '../conversions/tWallStandIn';
+import { coverRoomTWall } from '../conversions/tWallCheck';
 import { changeMeasureDisPoint, oMeasureDisTouchEnd, onMeasureDisStart, testHitLenMark } from '../ruler/measureDistance';
 import { dragCursorEnd, isHitHandCursor, setDragCursorPos } from '../ruler/dragCursor';
 import { dragLineCursor, dragLineCursorEnd } from '../ruler/wallMove';

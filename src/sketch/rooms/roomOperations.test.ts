@@ -27,7 +27,7 @@ describe('the room menu', () => {
     k.dialogs[0].choose(2);
     expect(k.toasts).toEqual([S.sketch_widget_12]);
     k.dialogs[0].choose(1);
-    expect(k.standIns()).toContain('coverRoomTWall');
+    expect(k.toasts).toEqual([S.sketch_widget_12, S.state_delegate_16]);
   });
 
   it('deleting a room after its confirmation is one step "5"; after the last room the view is laid out afresh', async () => {

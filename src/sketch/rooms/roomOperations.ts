@@ -7,14 +7,14 @@ import type { Model } from '../../house/Model';
 import type { Room } from '../../house/Room';
 import { getRoomTopPerimeter } from '../../rooms/areas/roomAreas';
 import { deleteRoom, mergeRoom as mergeRooms, roomNameFor } from '../../rooms/roomOperations';
-import { getRoomPoints } from '../../rooms/roomPolygon';
 import type { House } from '../../house/House';
 import { ModelPropertyShowEvent } from '../events';
 import { checkAnchorPoint } from '../planChecks';
 import type { SketchWidgetState } from '../canvas/SketchWidgetState';
 import type { StateDelegate } from '../StateDelegate';
 import { doDeleteLine } from '../drawing/drawWalls';
-import { checkPillarWall, coverRoomPillarWall, coverRoomTWall } from '../conversions/tWallStandIn';
+import { checkPillarWall, coverRoomPillarWall } from '../conversions/tWallStandIn';
+import { coverRoomTWall } from '../conversions/tWallCheck';
 
 /** The room menu of a long press on a room: delete, find door openings, find pillars, room height, cancel. */
 export function _showChooseRoomOperaDialog(w: SketchWidgetState, room: Room): void {
@@ -156,11 +156,4 @@ export function _doMergeRoom(d: StateDelegate, model: Model): void {
   }
   d.clearTmpModel();
   d.notifyStateChange();
-}
-
-/** Brings the room into view, then runs `callback`. */
-export function translateRoom(w: SketchWidgetState, room: Room, callback: () => void): void {
-  const d = w.stateDelegate;
-  w.translateAndScalePoints(getRoomPoints(d.house, room), d.size.width - 80, d.size.height - 300, { needScale: true, translateToCenterX: d.size.width / 2, translateToCenterY: (d.size.height - 200) / 2 });
-  d.services.setTimeout(callback, 0.5);
 }

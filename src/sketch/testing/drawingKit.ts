@@ -79,7 +79,7 @@ export interface DrawingKit {
   sounds: number[];
   confirms: { title: string; content: string; ok: () => void; cancel: () => void }[];
   /** Menus, alerts and room-name choosers opened, newest last: what they show and how to answer them. */
-  dialogs: { kind: 'menu' | 'alert' | 'names'; title: string; texts: readonly string[]; choose: (i: number | string) => void }[];
+  dialogs: { kind: 'menu' | 'alert' | 'names' | 'sheet'; title: string; texts: readonly string[]; choose: (i: number | string) => void }[];
   rows: HistoryRow[];
   driver: EditorDriver<SketchWidgetState>;
   /** The canvas position of a plan point. */
@@ -115,6 +115,8 @@ export function drawingKit({ house = newHouse(), scale = 0.1, editable = true }:
       showMenu: (entries, choose) => dialogs.push({ kind: 'menu', title: '', texts: entries, choose: (i) => choose(Number(i)) }),
       showAlert: (title, content, buttons) => dialogs.push({ kind: 'alert', title, texts: [content, ...buttons.map((b) => b.text)], choose: (i) => buttons[Number(i)].onTap() }),
       showRoomNames: (title, choose) => dialogs.push({ kind: 'names', title, texts: [], choose: (n) => choose(String(n)) }),
+      // The door-opening sheet: 0 convert, 1 skip, 2 the close icon.
+      showConvertSheet: (a) => dialogs.push({ kind: 'sheet', title: '', texts: ['识别门洞', '跳过不转化', 'close'], choose: (i) => [a.convert, a.skip, a.close][Number(i)]() }),
     },
   });
   w.initState();
