@@ -43,6 +43,7 @@ import { EasyDrawContainer } from '../easydraw/view/EasyDrawContainer';
 import { appEasyDrawDeps } from '../app/EasyDrawHost';
 import { NavigatorUtils, type BuildContext } from '../app/NavigatorUtils';
 import { startEasyDraw } from './page/easyDrawStart';
+import { appUnderlayFiles } from '../app/files/underlayFiles';
 
 export interface SketchPageProps {
   houseNo: string;
@@ -200,6 +201,7 @@ function EditableCanvas({ houseNo, ruler, onlyShowCanvas, houseData, drawMode, i
       pictures={browserPictures}
       frames={animationFrameClock}
       deleteOnServer={(no) => HouseDao.houseDel(no)}
+      underlayFiles={appUnderlayFiles}
       pullFloor={async (record) => {
         const stored = await BuildingProvider.getBuilding(record.no);
         if (stored) await loadBuildingNetData(pullUi, stored, 0, 0, { needChooseData: false });
