@@ -136,6 +136,12 @@ const NOTHING_TO_UNDO = '不可撤销';
 const NOTHING_TO_REDO = '不可回退';
 const HISTORY_DONE = '操作成功';
 const SWITCHED_TO = '切换到';
+const NEW_WALL_THICK_TITLE = '墙厚设置';
+const LINE_HEIGHT_TOO_SMALL = '高度不可小于0';
+const LINE_HEIGHT_SET = '高度设置成功';
+const NEW_WALL_THICK_TOO_SMALL = '输入过小,不可小于20mm';
+const NEW_WALL_THICK_TOO_BIG = '输入过大,不可超过500mm';
+const NEW_WALL_THICK_SET = '墙厚设置成功';
 
 /** A floor's number: every "F" removed, the rest an integer; NaN when it is none. */
 /** A closing mark's button answers in this box about its centre, px. */
@@ -1031,10 +1037,10 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
   onDragCamera(_e: DragCameraEvent): void {}
   onDragBiaoChi(_e: DragBiaoChiEvent): void {}
   onTextLabel(_e: TextLabelEvent): void {}
-  onKeyboardData(_e: KeyboardDataEvent): void {}
-  _lineLengthChangeIdx(_e: LineLengthChangeIdxEvent): void {}
-  _lineThickChangeIdx(_e: LineThickChangeIdxEvent): void {}
-  _lineLendirChangeIdx(_e: LineLenDirIdxEvent): void {}
+  /** The keyboard's values: the wall height (type 10) here; the other types belong to the model-input and wall-edit features (STAND-IN: ignored). */
+  onKeyboardData(e: KeyboardDataEvent): void {
+    if (e.type === 10) this.onEditLineHeightChange(e.values?.[0]);
+  }
   onDragModel(_e: DragModelEvent): void {}
   onChangeEditModelMargin(): void {}
 
@@ -2063,6 +2069,128 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
     } catch (e) {
       printError(e);
     }
+  }
+
+  // ---- the wall edit's chips and the thickness of new walls ----
+
+  /** The keyboard's fixed-end chips: which end stays when the length changes. */
+  _lineLendirChangeIdx(e: LineLenDirIdxEvent): void {
+    this.editLineInfo?.set('lineLenDirIdx', e.lineLenDirIdx);
+    this.refreshUI();
+  }
+
+  /** The keyboard's "切换墙面" chip: which face moves when the thickness changes. */
+  _lineThickChangeIdx(e: LineThickChangeIdxEvent): void {
+    this.editLineInfo?.set('thickIdx', e.thickIdx);
+    this.refreshUI();
+  }
+
+  /** The keyboard's "内墙切换" chip: the wall or its paired wall takes the new length; nothing while no wall is edited. */
+  _lineLengthChangeIdx(e: LineLengthChangeIdxEvent): void {
+    if (this.editLineInfo == null) return;
+    this.editLineInfo.set('lenIdx', e.lenIdx);
+    this.refreshUI();
+  }
+
+  /**
+   * The thickness of walls drawn from now on: 120, 200, 240 (the current one when it is none of
+   * them), or a typed one from 21 to 500 mm. No part of the plan: no step, no dirty flag.
+   */
+  async showLineThickDialog(): Promise<void> {
+    const choose = this.deps.chooseOption;
+    if (choose == null) return;
+    const current = String(this.newLineThick);
+    const options = ['120', '200', '240'];
+    if (!options.includes(current)) options.push(current);
+    options.push(S.material_detail_page_29);
+    const picked = await choose(NEW_WALL_THICK_TITLE, options, current);
+    if (picked == null) return;
+    if (picked === S.material_detail_page_29) {
+      const typed = await this.deps.askDistance?.();
+      if (typed == null) return;
+      if (typed <= 20) this.toast(NEW_WALL_THICK_TOO_SMALL);
+      else if (typed > 500) this.toast(NEW_WALL_THICK_TOO_BIG);
+      else {
+        this.newLineThick = typed;
+        this.toast(NEW_WALL_THICK_SET);
+      }
+      return;
+    }
+    const n = Number.parseInt(picked, 10);
+    this.newLineThick = Number.isNaN(n) ? 200 : n;
+    this.toast(NEW_WALL_THICK_SET);
+  }
+
+  // ---- wall height ----
+
+  /** The height keyboard (type 10) on the selected wall: the selected stretch's stored height, else the wall's. */
+  editLineHeight(): void {
+    try {
+      const info = this.editLineInfo;
+      const line = info?.get('line') as Line | undefined;
+      if (info == null || line == null) throw new Error('no wall is selected');
+      const seg = (info.get('shareSegments') as Segment[] | undefined)?.[0];
+      const stored = seg == null ? undefined : line.segments.get(seg.toMapKey());
+      this.fire(new KeyBoardEvent(1, { keyboardType: 10, values: [stored ?? line.height], isEditModel: false, isEntranceDoor: false }));
+    } catch (e) {
+      printError(e);
+    }
+  }
+
+  /**
+   * The typed wall height as one undo step "28": the whole wall, or only the selected stretch
+   * (its `segments` entry) when the stretch is not the whole wall (1 mm rule); the same for the
+   * paired wall, and a T-wall's end wall. Not above 0: "高度不可小于0", the keyboard stays.
+   */
+  onEditLineHeightChange(h: number | null | undefined): void {
+    const fail = (): void => {
+      this.editLineInfo = null;
+      this.refreshUI();
+      this.toast(S.guizi_design_page_205);
+      this.fire(new KeyBoardEvent(0));
+    };
+    if (h == null || !Number.isFinite(h)) {
+      fail();
+      return;
+    }
+    if (!(h > 0)) {
+      this.toast(LINE_HEIGHT_TOO_SMALL);
+      return;
+    }
+    const info = this.editLineInfo;
+    try {
+      this.doWork(28, () => {
+        const chosen = info?.get('line') as Line | undefined;
+        const line = chosen == null ? undefined : this.house.lines.get(chosen.id);
+        if (info == null || line == null) throw new Error('the selected wall is gone');
+        const pairOf = info.get('editSharedLine') as Line | undefined;
+        const pair = pairOf == null ? undefined : this.house.lines.get(pairOf.id);
+        if (pair == null) {
+          line.height = h;
+          return;
+        }
+        const segments = info.get('shareSegments') as Segment[];
+        const l0 = pointsDistance(segments[0].sp, segments[0].ep);
+        const apply = (wall: Line, seg: Segment) => {
+          if (Math.abs(wall.length - l0) <= 1) wall.height = h;
+          else wall.segments.set(seg.toMapKey(), h);
+        };
+        apply(line, segments[0]);
+        apply(pair, segments[1]);
+        if (info.get('isTLine') === true) {
+          const end = this.roomOps.findTLineThickLine?.(this.house, line, pair);
+          if (end != null) end.height = h;
+        }
+      });
+    } catch (e) {
+      printError(e);
+      fail();
+      return;
+    }
+    this.editLineInfo = null;
+    this.toast(LINE_HEIGHT_SET);
+    this.refreshUI();
+    this.fire(new KeyBoardEvent(0));
   }
 
   // ---- bringing a model into view ----

@@ -10,6 +10,8 @@ export interface EasyDrawRoomOps {
   findRoomLineTLine(house: House, line: Line, p: Point): Line | null;
   /** The walls of other rooms that share `line`'s place, in plan order. */
   findHouseSharedLines(house: House, line: Line): Line[];
+  /** The end wall joining a room wall and its T-wall, or null. */
+  findTLineThickLine?(house: House, line: Line, tWall: Line): Line | null;
 }
 
 /** STAND-IN until the room operations land: no T-walls and no shared walls, so every room wall is selected whole. */
