@@ -11,7 +11,9 @@ import { usePageState } from '../../ui/usePageState';
 import type { QuotationItemModel } from '../model/QuotationItemModel';
 import type { QuotationModel } from '../model/QuotationModel';
 import { ILLUSTRATION_MAX, NAME_MAX, QuotationItemDetailState, ROW_MAX, type DetailRow } from '../QuotationItemDetailState';
-import { QuotationInputRow } from './QuotationInputRow';
+import { MeasureInputItem } from '../../measure/view/MeasureInputItem';
+import { TextController } from '../../ui/TextController';
+import { useState } from 'react';
 
 export const DETAIL_TITLE = '工项明细';
 
@@ -58,22 +60,30 @@ export function QuotationItemDetailPage({ quotation, item }: { quotation: Quotat
     void state._onBack();
     return false;
   });
+  // One text controller per row; each build writes the state's text into it.
+  const [controllers] = useState(() => Object.fromEntries(ROWS.map(([key]) => [key, new TextController()])) as Record<(typeof ROWS)[number][0], TextController>);
   const row = ([key, label, hint]: (typeof ROWS)[number]) => {
     const readOnly = key === 'computeWay' || key === 'total';
     return (
-      <QuotationInputRow
+      <MeasureInputItem
         key={key}
-        testId={`detail-${key}`}
         label={label}
-        text={key === 'computeWay' ? state.chosenWay : state.fields[key]}
-        hintText={hint}
-        enabled={!readOnly}
-        showBorder={key !== 'computeWay'}
-        maxLength={key === 'name' ? NAME_MAX : ROW_MAX}
-        keyboardType={key === 'loss' ? 'number' : key.endsWith('Price') || key === 'count' ? 'decimal' : 'text'}
-        suffixLabel={key === 'loss' ? '%' : undefined}
-        onChange={readOnly ? undefined : (text) => {
-          if (state.setField(key, text)) state.notifyListeners();
+        controller={controllers[key]}
+        value={key === 'computeWay' ? state.chosenWay : state.fields[key]}
+        options={{
+          testId: `detail-${key}`,
+          hintText: hint,
+          enabled: !readOnly,
+          showBorder: key !== 'computeWay',
+          maxLength: key === 'name' ? NAME_MAX : ROW_MAX,
+          keyboardType: key === 'loss' || key.endsWith('Price') || key === 'count' ? 'number' : 'text',
+          suffixLabel: key === 'loss' ? '%' : null,
+          width: 100,
+          onChange: readOnly
+            ? null
+            : (text) => {
+                if (state.setField(key, text)) state.notifyListeners();
+              },
         }}
       />
     );
