@@ -1,7 +1,10 @@
 // A page that hosts the easy-draw editor in the test mode, standing in for the sketch page's
 // draw mode 2 until that page lands: the editor on one house row with the app's records, bus
 // and toasts, its plan loaded and fitted once the canvas is up, and ended when the page goes.
+// It lists the property panel's lines and the keyboard the editor asks for, as the sketch page
+// shows them, so that the browser tests can read them.
 import { useEffect, useState } from 'react';
+import { HideToolViewEvent, KeyBoardEvent, ModelPropertyShowEvent } from '../sketch/events';
 import { EasyDrawContext } from '../easydraw/EasyDrawContext';
 import type { EasyDrawDeps } from '../easydraw/easyDrawPorts';
 import { EasyDrawContainer } from '../easydraw/view/EasyDrawContainer';
@@ -28,6 +31,16 @@ export let openEasyDraw: EasyDrawContext | null = null;
 export function EasyDrawHost({ houseNo, readOnly = false }: { houseNo: string; readOnly?: boolean }) {
   const [context] = useState(() => new EasyDrawContext(animationFrameClock, houseNo, readOnly, appEasyDrawDeps()));
   const [loaded, setLoaded] = useState(false);
+  const [panel, setPanel] = useState<readonly string[] | null>(null);
+  const [keyboard, setKeyboard] = useState<string | null>(null);
+  useEffect(() => {
+    const subs = [
+      eventBus.on(ModelPropertyShowEvent).listen((e) => setPanel(e.propertyItems)),
+      eventBus.on(HideToolViewEvent).listen(() => setPanel(null)),
+      eventBus.on(KeyBoardEvent).listen((e) => setKeyboard(e.type === 1 ? `${e.keyboardType ?? ''}:${(e.values ?? []).join(',')}` : null)),
+    ];
+    return () => subs.forEach((s) => s.cancel());
+  }, []);
   useEffect(() => {
     openEasyDraw = context;
     void context.initData().then((r) => {
@@ -41,8 +54,20 @@ export function EasyDrawHost({ houseNo, readOnly = false }: { houseNo: string; r
     };
   }, [context]);
   return (
-    <div data-page="EasyDrawHost" data-loaded={loaded ? '1' : '0'} data-testid="easy-draw-host" style={{ width: '100%', height: '100vh' }}>
+    <div data-page="EasyDrawHost" data-loaded={loaded ? '1' : '0'} data-testid="easy-draw-host" style={{ position: 'relative', width: '100%', height: '100vh' }}>
       <EasyDrawContainer context={context} />
+      {panel && (
+        <div data-testid="easy-draw-panel" style={{ position: 'absolute', right: 0, top: 0, background: '#fff' }}>
+          {panel.map((t, i) => (
+            <div key={i}>{t}</div>
+          ))}
+        </div>
+      )}
+      {keyboard != null && (
+        <div data-testid="easy-draw-keyboard" style={{ position: 'absolute', left: 0, bottom: 0, background: '#fff' }}>
+          {keyboard}
+        </div>
+      )}
     </div>
   );
 }

@@ -87,6 +87,8 @@ export interface TestHooks {
   pushSketchPage(no: string, drawMode: number): Promise<void>;
   /** The view of the easy-draw editor the sketch page hosts (scale and offset), or null. */
   sketchPageEasyDrawView(): Promise<{ scale: number; tx: number; ty: number } | null>;
+  /** Where a plan point of the open easy-draw editor is on the page, px; null when no editor is open. */
+  easyDrawPagePoint(x: number, y: number): Promise<[number, number] | null>;
   /** Adds a wall to the open easy-draw plan as one recorded edit; false when no editor is open. */
   easyDrawAddWall(from: [number, number], to: [number, number]): Promise<boolean>;
   /** Pushes a page hosting the photo grid of the house (header shown). */
@@ -228,6 +230,14 @@ export function installTestHooks(win: Window): void {
       if (openEasyDrawPage == null) return null;
       const m = openEasyDrawPage.view.matrix;
       return { scale: openEasyDrawPage.view.scale, tx: m.entry(0, 3), ty: m.entry(1, 3) };
+    },
+    easyDrawPagePoint: async (x, y) => {
+      const { openEasyDraw } = await import('./EasyDrawHost');
+      const canvas = win.document.querySelector('[data-testid="easy-draw-host"] canvas');
+      if (openEasyDraw == null || !openEasyDraw.isReady || canvas == null) return null;
+      const [sx, sy] = openEasyDraw.covertDrawPointToScreenPoint(openEasyDraw.matrix, x, y);
+      const box = canvas.getBoundingClientRect();
+      return [box.left + sx, box.top + sy];
     },
     easyDrawAddWall: async ([x1, y1], [x2, y2]) => {
       const { openEasyDraw } = await import('./EasyDrawHost');

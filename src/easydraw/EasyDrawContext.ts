@@ -36,8 +36,12 @@ import {
   DragModelEvent,
   ExportFlatPicEvent,
   FloorHeightChangeEvent,
+  HideToolViewEvent,
   HouseOutLineThickLoadedEvent,
   KeyBoardEvent,
+  ModelPropertyShowEvent,
+  ShowPhotoAddEvent,
+  TextEditDialogShowEvent,
   KeyboardDataEvent,
   KeyboardLabelChangeEvent,
   LineLenDirIdxEvent,
@@ -54,6 +58,23 @@ import { realTimers, type SketchTimers } from '../sketch/canvas/sketchCanvasPort
 import { copyFloorOutline, copyWholeFloor } from '../editing/floorCopy';
 import { getRoomFloorHeight as roomHeightOf, setFloorHeight as setPlanFloorHeight, setRoomHeight as setPlanRoomHeight } from '../editing/floorHeights';
 import type { EventClass, EventSubscription } from '../platform/bus/EventBus';
+import { footOnLine, isApproachHorLine, pointsDistance } from '../geometry/lineMath';
+import type { Rect } from '../geometry/Rect';
+import { getShareSegments } from '../geometry/segmentMath';
+import { Segment } from '../geometry/Segment';
+import { editingSettings, registerEditingSettings } from '../editing/editingSettings';
+import { calClosure as calClosureOf } from '../editing/closingMarks';
+import { getHitModels } from '../editing/modelHits';
+import { findRoomWithClosure } from '../rooms/areas/closure';
+import { getLineFaceData } from '../rooms/areas/lineFaceData';
+import { getRoomTopPerimeter } from '../rooms/areas/roomAreas';
+import type { LookButtonMark } from '../rooms/areas/wallMarks';
+import { truncateTo } from '../geometry/numberUtil';
+import type { FacadeModel } from '../rooms/areas/FacadeModel';
+import { FacadeViewShow } from '../shuidian/events';
+import { closeButtonCenter, lookButtonTapPoint } from './model/aidButtons';
+import { ROOM_OPS_STAND_IN, type EasyDrawRoomOps } from './model/roomOpsPort';
+import { hitLenMark, hitRoom, hitRoomName, hitWall, unsharedPiece, wholeWallSegments } from './model/tapHits';
 import { PictureRecorder } from '../platform/canvas/PictureRecorder';
 import { isSafeFileNo } from '../platform/files/Files';
 import { genUUID } from '../platform/id/recordId';
@@ -115,8 +136,42 @@ const NOTHING_TO_UNDO = '不可撤销';
 const NOTHING_TO_REDO = '不可回退';
 const HISTORY_DONE = '操作成功';
 const SWITCHED_TO = '切换到';
+const NEW_WALL_THICK_TITLE = '墙厚设置';
+const LINE_HEIGHT_TOO_SMALL = '高度不可小于0';
+const LINE_HEIGHT_SET = '高度设置成功';
+const NEW_WALL_THICK_TOO_SMALL = '输入过小,不可小于20mm';
+const NEW_WALL_THICK_TOO_BIG = '输入过大,不可超过500mm';
+const NEW_WALL_THICK_SET = '墙厚设置成功';
 
 /** A floor's number: every "F" removed, the rest an integer; NaN when it is none. */
+/** A closing mark's button answers in this box about its centre, px. */
+const CLOSE_BUTTON_W = 50;
+const CLOSE_BUTTON_H = 30;
+/** How near its tap point a look button answers, mm. */
+const LOOK_BUTTON_REACH = 320;
+
+/** Whether the rectangle holds the point, its border included. */
+const rectHolds = (r: { left: number; top: number; right: number; bottom: number }, p: Point) => p.x >= r.left && p.x <= r.right && p.y >= r.top && p.y <= r.bottom;
+const midpointOf = (a: Point, b: Point): Point => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
+/** A model's name; "" when its type has none or it cannot be read. */
+function modelName(m: Model): string {
+  try {
+    return m.name ?? '';
+  } catch (e) {
+    printError(e);
+    return '';
+  }
+}
+/** The foot of `q` on the line through a and b, also beyond the segment. */
+function pointToLineFoot(q: Point, a: Point, b: Point): Point {
+  const dx = b.x - a.x;
+  const dy = b.y - a.y;
+  const len2 = dx * dx + dy * dy;
+  if (len2 === 0) return { ...a };
+  const t = ((q.x - a.x) * dx + (q.y - a.y) * dy) / len2;
+  return { x: a.x + t * dx, y: a.y + t * dy };
+}
+
 const readFloorNumber = (floor: string | null | undefined): number => floorNumber(floor) ?? NaN;
 
 export const LOAD_NOT_FOUND = '加载失败:未找到户型';
@@ -254,6 +309,8 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
   skippedTLines: string[][] = [];
   doneRoomIds: string[] | null = null;
   pendingTWalls: Line[][] | null = null;
+  /** The room operations the taps ask for (T-walls, walls shared with other rooms). */
+  roomOps: EasyDrawRoomOps = ROOM_OPS_STAND_IN;
   /** The event subscriptions of `bindEvent`, in its order. */
   private subscriptions: EventSubscription[] = [];
 
@@ -638,6 +695,12 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
       case 'scaleEnd':
         void this.onScaleEnd(e);
         return;
+      case 'tap':
+        this.onTap(e.position);
+        return;
+      case 'longPress':
+        this.onLongPress();
+        return;
       default:
         super.onGesture(e);
     }
@@ -959,10 +1022,6 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
   }
 
   // STAND-INS for the handlers of the selection, wall-editing and model-input features.
-  /** The closing hints of open rooms. */
-  calClosure(): void {}
-  /** Opens the angle keyboard for `slashLineInfo`. */
-  editLineAngle(): void {}
   /** Starts a temporary photo (6001) or text label (5007) at the touch. */
   onDragPhoneTextBegin(_offset: GesturePoint, _type: number): void {}
   changeMeasureDisPoint(_focal: ScreenPoint): void {}
@@ -978,11 +1037,10 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
   onDragCamera(_e: DragCameraEvent): void {}
   onDragBiaoChi(_e: DragBiaoChiEvent): void {}
   onTextLabel(_e: TextLabelEvent): void {}
-  onKeyboardData(_e: KeyboardDataEvent): void {}
-  _onKeyboardLabelChange(_e: KeyboardLabelChangeEvent): void {}
-  _lineLengthChangeIdx(_e: LineLengthChangeIdxEvent): void {}
-  _lineThickChangeIdx(_e: LineThickChangeIdxEvent): void {}
-  _lineLendirChangeIdx(_e: LineLenDirIdxEvent): void {}
+  /** The keyboard's values: the wall height (type 10) here; the other types belong to the model-input and wall-edit features (STAND-IN: ignored). */
+  onKeyboardData(e: KeyboardDataEvent): void {
+    if (e.type === 10) this.onEditLineHeightChange(e.values?.[0]);
+  }
   onDragModel(_e: DragModelEvent): void {}
   onChangeEditModelMargin(): void {}
 
@@ -1501,6 +1559,638 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
 
   private toast(text: string): void {
     this.deps.toast?.(text);
+  }
+
+  // ---- taps and selection ----
+
+  /**
+   * A tap on the canvas: in the viewing tab only the look buttons; otherwise, while editing is
+   * on, the first hit in this order wins: a closing button, a cursor label, the side chooser, the
+   * angle label, a model, a ruler mark, a wall, a wall's length label, then a room name (which
+   * goes on) and a room. A tap on nothing clears the selection and hides the tool views. A
+   * read-only editor only selects and shows properties.
+   */
+  onTap(position?: GesturePoint): void {
+    const at = position ?? this.pointerDownPos;
+    this.lastPointer = null;
+    const p = this.covertPoint(at);
+    if (this.sketchType === 2) {
+      this.testHitLookBtn(p);
+      return;
+    }
+    if (!this.touchEditEnabled) return;
+    const edits = !this.readOnly;
+    if (this.readOnly) this.resetEditThing();
+    if (edits && this.testHitClosure(at)) {
+      this.resetCursorInfo();
+      this.slashLineInfo = null;
+      this.resetEditThing();
+      this.findRoomsPolygon({ needDiff: true });
+      this.calClosure();
+      this.refreshUI();
+      return;
+    }
+    if (edits && this.tapCursorLabels(p)) return;
+    const chooser = this.lineDirectionChooser;
+    if (edits && chooser != null) {
+      const r = ((chooser.get('r') as number | undefined) ?? 25) / this.scaleValue;
+      const within = (key: string) => {
+        const c = chooser.get(key) as Point | null | undefined;
+        return c != null && Math.hypot(p.x - c.x, p.y - c.y) <= r;
+      };
+      if (within('c2')) {
+        this.toggleLineDirection();
+        return;
+      }
+      if (within('c1')) {
+        this.findRoomsPolygon({ needDiff: true });
+        return;
+      }
+    }
+    const tapRect = this.slashLineInfo?.get('tapRect') as Rect | null | undefined;
+    if (edits && tapRect != null && rectHolds(tapRect, p)) {
+      this.editLineAngle();
+      return;
+    }
+    const models = getHitModels(this.house, p, this.scaleValue);
+    if (models.length > 0) {
+      const remembered = this.selectedModel;
+      this.resetEditThing();
+      this.resetCursorInfo();
+      this.onModelTaped(models, remembered);
+      return;
+    }
+    this.selectedModel = null;
+    const mark = hitLenMark(this.house, p);
+    if (mark != null) {
+      this.resetEditThing();
+      this.resetCursorInfo();
+      this.onModelTaped([mark], null);
+      return;
+    }
+    if (this.tapLines(p)) {
+      this.selectedRoom = null;
+      this.selectedModel = null;
+      this.showLineProperty();
+      this.refreshUI();
+      return;
+    }
+    this.editLineInfo = null;
+    if (edits && this.tapLineNumber(p, this.selectedRoom == null, this.selectedRoom)) {
+      this.selectedRoom = null;
+      this.selectedModel = null;
+      this.showEditLineLenBoard();
+      return;
+    }
+    this.editLineInfo = null;
+    const named = this.testHitRoomName(p);
+    if (named != null) {
+      this.tappedRoomName = new Map<string, unknown>([['room', named], ['position', { x: named.posX, y: named.posY }]]);
+      this.toast(S.drag_room_name(named.name));
+      this.resetEditThing();
+      this.refreshUI();
+      this.refreshPage();
+    } else {
+      this.tappedRoomName = null;
+    }
+    const room = this.tapRoom(p);
+    if (room != null) {
+      this.resetEditThing();
+      this.resetCursorInfo();
+      this.selectedRoom = room;
+      this.showRoomProperty();
+      this.refreshUI();
+      this.refreshPage();
+      return;
+    }
+    this.resetEditThing();
+    this.refreshUI();
+    this.fire(new HideToolViewEvent());
+  }
+
+  /** A long press only forgets where the last touch went down, so that the next gesture records its own start. */
+  onLongPress(): void {
+    if (this.touchEditEnabled) this.lastPointer = null;
+  }
+
+  /** The cursor's distance labels: "rects" 0 and 1, then the edge labels by their place in the list. */
+  private tapCursorLabels(p: Point): boolean {
+    const info = this.cursorInfo;
+    if (info == null) return false;
+    const rects = info.get('rects') as (Rect | null)[] | undefined;
+    if (rects != null) {
+      for (const i of [0, 1]) {
+        const r = rects[i];
+        if (r != null && rectHolds(r, p)) {
+          this.editCursorPosition(i);
+          return true;
+        }
+      }
+    }
+    const edges = info.get('edgeRects') as (Rect | null)[] | undefined;
+    const i = edges?.findIndex((r) => r != null && rectHolds(r, p)) ?? -1;
+    if (i < 0) return false;
+    this.editCursorPosition(i);
+    return true;
+  }
+
+  /** The wall under the tap becomes the wall selection, with the stretch that was tapped. */
+  tapLines(p: Point): boolean {
+    const line = hitWall(this.house, p);
+    if (line == null) return false;
+    const info = new Map<string, unknown>([['line', line]]);
+    this.editLineInfo = info;
+    if (line.roomId == null) {
+      info.set('shareSegments', wholeWallSegments(line));
+      return true;
+    }
+    const tWall = this.roomOps.findRoomLineTLine(this.house, line, p);
+    if (tWall != null) {
+      info.set('editSharedLine', tWall);
+      info.set('sharedLines', [tWall]);
+      info.set('isTLine', true);
+      info.set('shareSegments', getShareSegments(line.startCornerData.toPoint(), line.endCornerData.toPoint(), tWall.startCornerData.toPoint(), tWall.endCornerData.toPoint()));
+      return true;
+    }
+    this.selectSharedStretch(info, line, p);
+    return true;
+  }
+
+  /** For a room wall: the stretch shared with another room's wall under the tap, else the unshared piece, else the whole wall. */
+  private selectSharedStretch(info: Map<string, unknown>, line: Line, p: Point): void {
+    const shared = this.roomOps.findHouseSharedLines(this.house, line);
+    if (shared.length === 0) {
+      info.set('shareSegments', wholeWallSegments(line));
+      return;
+    }
+    info.set('sharedLines', shared);
+    const pair = shared.find((l) => footOnLine(p, l.startCornerData.toPoint(), l.endCornerData.toPoint()).kind === 'point');
+    if (pair != null) {
+      info.set('editSharedLine', pair);
+      info.set('shareSegments', getShareSegments(line.startCornerData.toPoint(), line.endCornerData.toPoint(), pair.startCornerData.toPoint(), pair.endCornerData.toPoint()));
+      return;
+    }
+    const piece = unsharedPiece(line, shared, p);
+    if (piece == null) return;
+    const [o0, o1] = line.outPoints;
+    const onFace = (q: Point) => {
+      const foot = footOnLine(q, o0, o1);
+      return foot.kind === 'point' ? foot.point : pointToLineFoot(q, o0, o1);
+    };
+    info.set('shareSegments', [new Segment(piece[0], piece[1]), new Segment(onFace(piece[0]), onFace(piece[1]))]);
+  }
+
+  /**
+   * The first wall whose length label holds the tap; while a room is selected only that room's
+   * walls answer, otherwise only free walls. The wall becomes the selection, from its label.
+   */
+  tapLineNumber(p: Point, noRoomSelected: boolean, room: Room | null): boolean {
+    let line: Line | null = null;
+    for (const l of this.house.lines.values()) {
+      if (l.numberRect != null && rectHolds(l.numberRect, p)) {
+        line = l;
+        break;
+      }
+    }
+    if (line == null) return false;
+    if (noRoomSelected ? line.roomId != null : line.roomId !== room?.id) return false;
+    const info = new Map<string, unknown>([['tapNumber', true], ['line', line]]);
+    this.editLineInfo = info;
+    if (line.roomId == null) info.set('shareSegments', wholeWallSegments(line));
+    else this.selectSharedStretch(info, line, p);
+    return true;
+  }
+
+  /** The room under the tap: inner rooms first. */
+  tapRoom(p: Point): Room | null {
+    return hitRoom(this.house, p);
+  }
+
+  /** The room whose name lies nearest the tap, within 30 px. */
+  testHitRoomName(p: Point): Room | null {
+    return hitRoomName(this.house, p, ROOM_NAME_REACH_PX / this.scaleValue);
+  }
+
+  /** The ruler mark under the tap. */
+  testHitLenMark(p: Point): Model | null {
+    return hitLenMark(this.house, p);
+  }
+
+  /** The closing button under the tap (canvas position): its room is closed; whether that worked. */
+  testHitClosure(at: GesturePoint): boolean {
+    const marks = this.closingLines;
+    if (marks == null || marks.length === 0) return false;
+    const several = marks.length > 1;
+    const mark = marks.find((m) => this._isHitClosure(m, at, several));
+    return mark != null && this._closeRoom(mark);
+  }
+
+  /** Whether the tap lies in the 50 × 30 px box about the mark's button. */
+  _isHitClosure(mark: readonly Point[], at: GesturePoint, several: boolean): boolean {
+    const c = closeButtonCenter(mark, several);
+    if (c == null) return false;
+    const p = this.covertPoint(at);
+    const s = this.scaleValue;
+    return Math.abs(p.x - c.x) <= CLOSE_BUTTON_W / 2 / s && Math.abs(p.y - c.y) <= CLOSE_BUTTON_H / 2 / s;
+  }
+
+  /**
+   * Closes the room along the mark as one undo step "16", with wall correction off during it
+   * (restored after, also on failure). A failure puts the plan back and shows "数据异常".
+   */
+  _closeRoom(mark: readonly Point[]): boolean {
+    const settings = editingSettings();
+    registerEditingSettings({ ...settings, needCorrectLine: false });
+    try {
+      this.doWork(16, () => {
+        if (!findRoomWithClosure(this.house, mark, { checkOutLine: true, lineThick: this.newLineThick })) throw new Error('the room could not be closed');
+        calRoomPolygons(this.house);
+        findSingleListOf(this.house);
+      });
+      return true;
+    } catch (e) {
+      printError(e);
+      this.toast(S.state_delegate_1);
+      return false;
+    } finally {
+      registerEditingSettings(settings);
+    }
+  }
+
+  /** The closing marks of the plan (with the straight closings while that setting is on), or none. */
+  calClosure(): void {
+    this.closingLines = null;
+    this.closingLines = calClosureOf(this.house, { showSlashClosure: sketchSettings().showSlashClosure })?.marks ?? null;
+  }
+
+  /** In the viewing tab: every look button within 320 mm of the tap opens its wall's facade, in turn. */
+  testHitLookBtn(p: Point): void {
+    const marks = (this.house.lookButtonMarks ?? []) as LookButtonMark[];
+    for (const mark of marks) {
+      const q = lookButtonTapPoint(mark, this.scaleValue);
+      if (Math.hypot(p.x - q.x, p.y - q.y) < LOOK_BUTTON_REACH) this.showFacadeWidget(mark);
+    }
+  }
+
+  /** Opens a wall's facade, computed once and kept in its look button. */
+  showFacadeWidget(mark: LookButtonMark & { facade?: FacadeModel }): void {
+    try {
+      mark.facade ??= getLineFaceData(this.house, mark.line);
+      this.fire(new FacadeViewShow(mark.facade));
+    } catch (e) {
+      printError(e);
+    }
+  }
+
+  // ---- wall properties and keyboards ----
+
+  /** The selected wall's property panel: kind, arc depth, length and height (of the selected stretch when shared) and thickness. */
+  showLineProperty(): void {
+    const info = this.editLineInfo;
+    const line = info?.get('line') as Line | undefined;
+    if (info == null || line == null) return;
+    try {
+      const texts = [line.type === 1 ? S.sketch_widget_2 : S.sketch_widget_4];
+      if (line.type === 1) texts.push(`${S.sketch_widget_3}:${line.depth}`);
+      let length = line.length;
+      let height = line.height;
+      if (info.get('editSharedLine') != null) {
+        const seg = (info.get('shareSegments') as Segment[])[0];
+        length = Math.trunc(pointsDistance(seg.sp, seg.ep));
+        const stored = line.segments.get(seg.toMapKey());
+        if (stored != null && stored >= 1) height = stored;
+      }
+      texts.push(`${S.sketch_widget_5}:${length}`, `${S.sketch_widget_6}:${height}`, `${S.wall_thick}:${line.thick}`);
+      this.fire(new ModelPropertyShowEvent(texts));
+    } catch (e) {
+      printError(e);
+    }
+  }
+
+  /** The length keyboard on the selected wall, starting on that wall. */
+  showEditLineLenBoard(): void {
+    this.editLine(12, false);
+  }
+
+  /**
+   * The value keyboard on the selected wall: type 12 its length, 13 its thickness, with whether a
+   * paired wall or a room is there, whether it lies nearer horizontal, which free end stays, and
+   * which face; the selection's keys are set before the keyboard opens.
+   */
+  editLine(type: 12 | 13, withShared: boolean): void {
+    const info = this.editLineInfo;
+    const line = info?.get('line') as Line | undefined;
+    if (info == null || line == null) return;
+    const inRoom = line.roomId != null;
+    const second = type === 12 ? (withShared && info.get('editSharedLine') != null ? 1 : 0) : inRoom ? 1 : 0;
+    const horizontal = isApproachHorLine(line) ? 1 : 0;
+    let dirIdx = 0;
+    if (!inRoom) {
+      const alone = (c: Corner) => c.lineIds.every((id) => id === line.id);
+      const end = alone(line.endCornerData) ? line.endCornerData : alone(line.startCornerData) ? line.startCornerData : null;
+      if (end != null) {
+        const mid = midpointOf(line.startCornerData, line.endCornerData);
+        dirIdx = (horizontal === 1 ? end.x < mid.x : end.y < mid.y) ? 1 : 0;
+      }
+    }
+    const thickIdx = inRoom && second === 1 ? 1 : 0;
+    info.set('editType', type === 12 ? 0 : 1);
+    info.set('lenIdx', 0);
+    info.set('lineLenDirIdx', dirIdx);
+    info.set('thickIdx', thickIdx);
+    const values = [type === 12 ? line.length : line.thick, second, horizontal, dirIdx, thickIdx];
+    this.fire(new KeyBoardEvent(1, { keyboardType: type, values, isEditModel: false, isEntranceDoor: false }));
+    this.refreshUI();
+  }
+
+  /** The angle keyboard (type 7) on the new slanted wall: the angle truncated, or 360 minus it for an obtuse joint. */
+  editLineAngle(): void {
+    const info = this.slashLineInfo;
+    if (info == null) return;
+    const angle = Math.trunc(Number(info.get('angle')));
+    this.fire(new KeyBoardEvent(1, { keyboardType: 7, values: [info.get('isDun') === true ? 360 - angle : angle], isEditModel: false, isEntranceDoor: false }));
+  }
+
+  /** The keyboard's label tapped: the triangle side, the split margin or the length/thickness edit; other types go to the model's labels. */
+  _onKeyboardLabelChange(e: KeyboardLabelChangeEvent): void {
+    if (e.type === 8) this.onSlashLineLabelChange(e);
+    else if (e.type === 11) this.onLineSplitLabelChange(e);
+    else if (e.type === 12) this.onLineLenThickLabelChange(e);
+    else {
+      this.onModelLabelChange(e);
+      this.refreshUI();
+    }
+  }
+
+  /** The triangle side being typed, marked for the painter: 0 the joined wall, 1 the new wall, 2 the closing side. */
+  onSlashLineLabelChange(e: KeyboardLabelChangeEvent): void {
+    const info = this.slashLineInfo;
+    if (info == null) {
+      this.toast(S.guizi_design_page_205);
+      return;
+    }
+    const ends = (key: string): [Point, Point] | null => {
+      const l = info.get(key) as Line | null | undefined;
+      return l == null ? null : [l.startCornerData.toPoint(), l.endCornerData.toPoint()];
+    };
+    const joint = info.get('iPoint') as Point | undefined;
+    const far = (key: string): Point | null => {
+      const pair = ends(key);
+      if (pair == null) return null;
+      return joint != null && equals(pair[0], joint) ? pair[1] : pair[0];
+    };
+    if (e.index === 0) info.set('editPoints', ends('cline'));
+    else if (e.index === 1) info.set('editPoints', ends('line'));
+    else if (e.index === 2) info.set('editPoints', [far('line'), far('cline')]);
+    this.refreshUI();
+  }
+
+  /** The split margin being typed. */
+  onLineSplitLabelChange(e: KeyboardLabelChangeEvent): void {
+    if (this.editLineInfo == null) {
+      this.toast(S.guizi_design_page_205);
+      return;
+    }
+    this.editLineInfo.set('splitMargin', e.index);
+    this.refreshUI();
+  }
+
+  /** Length or thickness being typed. */
+  onLineLenThickLabelChange(e: KeyboardLabelChangeEvent): void {
+    if (this.editLineInfo == null) {
+      this.toast(S.guizi_design_page_205);
+      return;
+    }
+    this.editLineInfo.set('editType', e.index);
+    this.refreshUI();
+  }
+
+  /**
+   * The side chooser's other circle: the new wall's corners swapped (its thickness on the other
+   * side), the chooser dropped and the rooms found again as one undo step "41"; a wall deleted
+   * meanwhile is "绘制异常".
+   */
+  toggleLineDirection(): void {
+    const chooser = this.lineDirectionChooser;
+    const chosen = chooser?.get('line') as Line | undefined;
+    const line = chosen == null ? undefined : this.house.lines.get(chosen.id);
+    this.lineDirectionChooser = null;
+    if (line == null) {
+      this.toast(S.draw_extension_2);
+      this.refreshUI();
+      return;
+    }
+    const { startCornerId, endCornerId } = line;
+    line.startCornerId = endCornerId;
+    line.endCornerId = startCornerId;
+    line.startCornerData = this.house.corners.get(endCornerId)!;
+    line.endCornerData = this.house.corners.get(startCornerId)!;
+    line.outPoints = null;
+    this.findRoomsPolygon({ needDiff: true });
+    this.refreshUI();
+  }
+
+  // ---- models and rooms ----
+
+  /**
+   * Models under a tap: a second tap on the remembered model opens its editor (not in a
+   * read-only editor); several hits open the choice; one hit is selected with its panel.
+   */
+  onModelTaped(models: readonly Model[], remembered: Model | null): void {
+    const again = remembered == null || this.readOnly ? undefined : models.find((m) => m.id === remembered.id);
+    if (again != null) {
+      this.selectedModel = again;
+      if (again.type === 5007) this.fire(new TextEditDialogShowEvent(again.label ?? null));
+      else this.showKeyboard(again);
+    } else if (models.length > 1) {
+      this.showModelSelectDialog(models);
+      return;
+    } else {
+      this.selectedModel = models[0] ?? null;
+      if (this.selectedModel != null) this.showModelProperty(this.selectedModel);
+    }
+    this.refreshUI();
+    this.refreshPage();
+  }
+
+  /** The choice among several hit models, by their names; a choice selects that model with its panel. */
+  showModelSelectDialog(models: readonly Model[]): void {
+    this.deps.showModelChoice?.(models.map((m) => modelName(m)), (i) => this._onModelSelect(models[i]));
+  }
+
+  _onModelSelect(model: Model | undefined): void {
+    if (model == null) return;
+    this.selectedModel = model;
+    this.showModelProperty(model);
+    this.refreshUI();
+  }
+
+  /** The model's property panel: its name ("模型" for a type without one); none for texts, rulers and photos. */
+  showModelProperty(model: Model): void {
+    if (model.type === 5007 || model.type === 5011 || model.type === 6001) return;
+    const name = modelName(model);
+    this.fire(new ModelPropertyShowEvent([name === '' ? S.sketch_widget_7 : name]));
+  }
+
+  /**
+   * STAND-IN for the model-input feature's editor: refuses an entrance door outside any room
+   * once the plan has corners, else turns canvas editing off and opens the value keyboard on
+   * the model (a photo opens its sheet and editing comes back at once).
+   */
+  showKeyboard(model: Model | null): void {
+    if (model == null) {
+      this.toast(S.picture_mark_widget_17);
+      return;
+    }
+    if (model.type === 1001 && model.id.startsWith('entrance') && model.roomId == null && this.house.corners.size > 0) {
+      this.toast(S.sketch_widget_1);
+      return;
+    }
+    this.selectedModel = model;
+    this.touchEditEnabled = false;
+    if (model.type === 6001) {
+      this.fire(new ShowPhotoAddEvent(model.id, false));
+      this.touchEditEnabled = true;
+      return;
+    }
+    this.fire(new KeyBoardEvent(1, { keyboardType: model.type, isEditModel: true }));
+  }
+
+  /** STAND-IN for the model labels' alert lines; they belong to the model-input feature. */
+  onModelLabelChange(_e: KeyboardLabelChangeEvent): void {}
+
+  /** The selected room's panel: its name and its perimeter in metres (2 decimals, truncated). */
+  showRoomProperty(): void {
+    const room = this.selectedRoom;
+    if (room == null) return;
+    try {
+      const perimeter = truncateTo(getRoomTopPerimeter(this.house, room), 2);
+      this.fire(new ModelPropertyShowEvent([room.name, `${S.housearea_page_19}:${perimeter}m`]));
+    } catch (e) {
+      printError(e);
+    }
+  }
+
+  // ---- the wall edit's chips and the thickness of new walls ----
+
+  /** The keyboard's fixed-end chips: which end stays when the length changes. */
+  _lineLendirChangeIdx(e: LineLenDirIdxEvent): void {
+    this.editLineInfo?.set('lineLenDirIdx', e.lineLenDirIdx);
+    this.refreshUI();
+  }
+
+  /** The keyboard's "切换墙面" chip: which face moves when the thickness changes. */
+  _lineThickChangeIdx(e: LineThickChangeIdxEvent): void {
+    this.editLineInfo?.set('thickIdx', e.thickIdx);
+    this.refreshUI();
+  }
+
+  /** The keyboard's "内墙切换" chip: the wall or its paired wall takes the new length; nothing while no wall is edited. */
+  _lineLengthChangeIdx(e: LineLengthChangeIdxEvent): void {
+    if (this.editLineInfo == null) return;
+    this.editLineInfo.set('lenIdx', e.lenIdx);
+    this.refreshUI();
+  }
+
+  /**
+   * The thickness of walls drawn from now on: 120, 200, 240 (the current one when it is none of
+   * them), or a typed one from 21 to 500 mm. No part of the plan: no step, no dirty flag.
+   */
+  async showLineThickDialog(): Promise<void> {
+    const choose = this.deps.chooseOption;
+    if (choose == null) return;
+    const current = String(this.newLineThick);
+    const options = ['120', '200', '240'];
+    if (!options.includes(current)) options.push(current);
+    options.push(S.material_detail_page_29);
+    const picked = await choose(NEW_WALL_THICK_TITLE, options, current);
+    if (picked == null) return;
+    if (picked === S.material_detail_page_29) {
+      const typed = await this.deps.askDistance?.();
+      if (typed == null) return;
+      if (typed <= 20) this.toast(NEW_WALL_THICK_TOO_SMALL);
+      else if (typed > 500) this.toast(NEW_WALL_THICK_TOO_BIG);
+      else {
+        this.newLineThick = typed;
+        this.toast(NEW_WALL_THICK_SET);
+      }
+      return;
+    }
+    const n = Number.parseInt(picked, 10);
+    this.newLineThick = Number.isNaN(n) ? 200 : n;
+    this.toast(NEW_WALL_THICK_SET);
+  }
+
+  // ---- wall height ----
+
+  /** The height keyboard (type 10) on the selected wall: the selected stretch's stored height, else the wall's. */
+  editLineHeight(): void {
+    try {
+      const info = this.editLineInfo;
+      const line = info?.get('line') as Line | undefined;
+      if (info == null || line == null) throw new Error('no wall is selected');
+      const seg = (info.get('shareSegments') as Segment[] | undefined)?.[0];
+      const stored = seg == null ? undefined : line.segments.get(seg.toMapKey());
+      this.fire(new KeyBoardEvent(1, { keyboardType: 10, values: [stored ?? line.height], isEditModel: false, isEntranceDoor: false }));
+    } catch (e) {
+      printError(e);
+    }
+  }
+
+  /**
+   * The typed wall height as one undo step "28": the whole wall, or only the selected stretch
+   * (its `segments` entry) when the stretch is not the whole wall (1 mm rule); the same for the
+   * paired wall, and a T-wall's end wall. Not above 0: "高度不可小于0", the keyboard stays.
+   */
+  onEditLineHeightChange(h: number | null | undefined): void {
+    const fail = (): void => {
+      this.editLineInfo = null;
+      this.refreshUI();
+      this.toast(S.guizi_design_page_205);
+      this.fire(new KeyBoardEvent(0));
+    };
+    if (h == null || !Number.isFinite(h)) {
+      fail();
+      return;
+    }
+    if (!(h > 0)) {
+      this.toast(LINE_HEIGHT_TOO_SMALL);
+      return;
+    }
+    const info = this.editLineInfo;
+    try {
+      this.doWork(28, () => {
+        const chosen = info?.get('line') as Line | undefined;
+        const line = chosen == null ? undefined : this.house.lines.get(chosen.id);
+        if (info == null || line == null) throw new Error('the selected wall is gone');
+        const pairOf = info.get('editSharedLine') as Line | undefined;
+        const pair = pairOf == null ? undefined : this.house.lines.get(pairOf.id);
+        if (pair == null) {
+          line.height = h;
+          return;
+        }
+        const segments = info.get('shareSegments') as Segment[];
+        const l0 = pointsDistance(segments[0].sp, segments[0].ep);
+        const apply = (wall: Line, seg: Segment) => {
+          if (Math.abs(wall.length - l0) <= 1) wall.height = h;
+          else wall.segments.set(seg.toMapKey(), h);
+        };
+        apply(line, segments[0]);
+        apply(pair, segments[1]);
+        if (info.get('isTLine') === true) {
+          const end = this.roomOps.findTLineThickLine?.(this.house, line, pair);
+          if (end != null) end.height = h;
+        }
+      });
+    } catch (e) {
+      printError(e);
+      fail();
+      return;
+    }
+    this.editLineInfo = null;
+    this.toast(LINE_HEIGHT_SET);
+    this.refreshUI();
+    this.fire(new KeyBoardEvent(0));
   }
 
   // ---- bringing a model into view ----

@@ -63,6 +63,12 @@ export interface EasyDrawDeps {
   readonly showRoomHeightDialog?: (initial: string, confirm: (text: string) => boolean) => void;
   /** The room-name chooser in a dialog; `choose` gets the picked name (the dialog closes itself). */
   readonly showRoomNameDialog?: (choose: (name: string) => void) => void;
+  /** The choice among several models under a tap, by their names; `choose` gets the picked index. */
+  readonly showModelChoice?: (names: readonly string[], choose: (index: number) => void) => void;
+  /** A one-choice dialog: the title, the options and the one shown as chosen; the picked option, or null when dismissed. */
+  readonly chooseOption?: (title: string, options: readonly string[], chosen: string) => Promise<string | null>;
+  /** The distance dialog (mm, no preset value); the typed number, or null when dismissed. */
+  readonly askDistance?: () => Promise<number | null>;
   /** Deletes a house (a floor) on the server; none where there is no server. */
   readonly deleteOnServer?: (no: string) => Promise<unknown>;
   /** Brings a floor's data from the server before it is shown; none where there is no server. */

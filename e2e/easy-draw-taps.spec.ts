@@ -1,0 +1,48 @@
+// Taps on the easy-draw editor in Chromium (on its test-mode host until the sketch page hosts
+// draw mode 2): a tap on a wall shows its property panel and a tap on empty canvas hides it;
+// tapping a door twice opens the value keyboard on it.
+import { expect, test, type Page } from '@playwright/test';
+import { addModel, addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
+import { openTestMode } from './testMode.helpers';
+
+interface Hooks {
+  insertHouse(map: Record<string, unknown>): Promise<boolean>;
+  pushEasyDraw(no: string): Promise<void>;
+  easyDrawPagePoint(x: number, y: number): Promise<[number, number] | null>;
+}
+
+const NO = 'easy0house02';
+
+async function tapPlan(page: Page, x: number, y: number): Promise<void> {
+  let at: [number, number] | null = null;
+  await expect.poll(async () => (at = await page.evaluate(([px, py]) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.easyDrawPagePoint(px, py), [x, y] as const))).not.toBeNull();
+  await page.mouse.click(at![0], at![1]);
+  // Taps in quick succession would count as a double tap.
+  await page.waitForTimeout(400);
+}
+
+test('a tap on a wall shows its panel, a tap on empty canvas hides it, a door tapped twice opens its keyboard', async ({ page }) => {
+  await openTestMode(page);
+  const plan = newHouse();
+  plan.id = NO;
+  plan.mode = 1;
+  const room = addRoomRing(plan, 'r1', rect(0, 0, 4000, 3000));
+  Object.assign(room, { name: '客厅', posX: 2000, posY: 1500 });
+  const top = [...plan.lines.values()].find((l) => l.startCornerData.y === 0 && l.endCornerData.y === 0)!;
+  top.length = 4000;
+  const door = addModel(plan, 'door1', 1003, { center: { x: 2000, y: 3000 }, width: 900, thick: 240 });
+  door.roomId = 'r1';
+  const record = { no: NO, community: '点选小区', floor: '', house_type: 0, user_id: 0, location: '', modify_time: 1, create_time: 1, sync: 1, cover_url: 'http://cover/1.png', house_data: plan.toJson() };
+  expect(await page.evaluate((m) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.insertHouse(m), record)).toBe(true);
+  await page.evaluate((no) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.pushEasyDraw(no), NO);
+  await expect(page.locator('[data-page="EasyDrawHost"][data-loaded="1"]')).toBeVisible();
+  const outward = Math.sign(top.outPoints[0].y);
+  await tapPlan(page, 1000, outward * 120);
+  await expect(page.getByTestId('easy-draw-panel')).toContainText('墙长:4000');
+  await tapPlan(page, -1000, 1500);
+  await expect(page.getByTestId('easy-draw-panel')).toHaveCount(0);
+  await tapPlan(page, 2000, 3000);
+  await expect(page.getByTestId('easy-draw-keyboard')).toHaveCount(0);
+  await tapPlan(page, 2000, 3000);
+  await expect(page.getByTestId('easy-draw-keyboard')).toContainText('1003');
+});

@@ -1,0 +1,140 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ManualFrameClock } from '../editor/testing/ManualFrameClock';
+import { Segment } from '../geometry/Segment';
+import { addRoomRing, addWalls, newHouse, rect } from '../rooms/testing/plans';
+import { KeyBoardEvent, KeyboardDataEvent, LineLenDirIdxEvent, LineLengthChangeIdxEvent, LineThickChangeIdxEvent } from '../sketch/events';
+import { recordRows } from '../sketch/testing/sketchFakes';
+import { EasyDrawContext } from './EasyDrawContext';
+
+afterEach(() => vi.restoreAllMocks());
+
+const records = { getBuilding: () => Promise.resolve(null), getSubBuildings: () => Promise.resolve([]) };
+
+function editor({ pick = null as string | null, typed = null as number | null } = {}) {
+  const toasts: string[] = [];
+  const asked: { options: readonly string[]; chosen: string }[] = [];
+  const ctx = new EasyDrawContext(new ManualFrameClock(), 'H1', false, {
+    records,
+    toast: (t) => toasts.push(t),
+    chooseOption: (_title, options, chosen) => {
+      asked.push({ options, chosen });
+      return Promise.resolve(pick);
+    },
+    askDistance: () => Promise.resolve(typed),
+  });
+  return { ctx, toasts, asked };
+}
+
+describe('the wall edit\'s chips', () => {
+  it('copy their index into the selection and repaint; the paired-wall chip is ignored while no wall is edited', () => {
+    const { ctx } = editor();
+    const repaint = vi.spyOn(ctx, 'refreshUI');
+    ctx._lineLengthChangeIdx(new LineLengthChangeIdxEvent(1));
+    expect(repaint).not.toHaveBeenCalled();
+    ctx.editLineInfo = new Map();
+    ctx._lineLengthChangeIdx(new LineLengthChangeIdxEvent(1));
+    ctx._lineThickChangeIdx(new LineThickChangeIdxEvent(1));
+    ctx._lineLendirChangeIdx(new LineLenDirIdxEvent(1));
+    expect(Object.fromEntries(ctx.editLineInfo)).toEqual({ lenIdx: 1, thickIdx: 1, lineLenDirIdx: 1 });
+    expect(repaint).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the thickness of new walls', () => {
+  it('offers 120, 200, 240, the current one when it is none of them, then "自定义"', async () => {
+    const { ctx, asked } = editor();
+    await ctx.showLineThickDialog();
+    ctx.newLineThick = 180;
+    await ctx.showLineThickDialog();
+    expect(asked).toEqual([
+      { options: ['120', '200', '240', '自定义'], chosen: '240' },
+      { options: ['120', '200', '240', '180', '自定义'], chosen: '180' },
+    ]);
+  });
+
+  it.each([
+    ['"120"', '120', null, 120, '墙厚设置成功'],
+    ['custom 21', '自定义', 21, 21, '墙厚设置成功'],
+    ['custom 500', '自定义', 500, 500, '墙厚设置成功'],
+    ['custom 20', '自定义', 20, 240, '输入过小,不可小于20mm'],
+    ['custom 501', '自定义', 501, 240, '输入过大,不可超过500mm'],
+  ])('%s gives %s mm', async (_n, pick, typed, thick, toast) => {
+    const { ctx, toasts } = editor({ pick, typed });
+    await ctx.showLineThickDialog();
+    expect([ctx.newLineThick, toasts, ctx.dataChanged, ctx.historyManager.canUndo()]).toEqual([thick, [toast], false, false]);
+  });
+
+  it('a dismissed chooser or distance dialog changes nothing', async () => {
+    for (const [pick, typed] of [[null, null], ['自定义', null]] as const) {
+      const { ctx, toasts } = editor({ pick, typed });
+      await ctx.showLineThickDialog();
+      expect([ctx.newLineThick, toasts]).toEqual([240, []]);
+    }
+  });
+});
+
+describe('wall height', () => {
+  function roomEditor() {
+    const house = newHouse();
+    house.id = 'H1';
+    addRoomRing(house, 'r1', rect(0, 0, 4000, 3000));
+    const events: object[] = [];
+    const toasts: string[] = [];
+    const ctx = new EasyDrawContext(new ManualFrameClock(), 'H1', false, { records, fireEvent: (e) => events.push(e), toast: (t) => toasts.push(t) });
+    ctx.house = house;
+    ctx.historyManager.reset();
+    const wall = [...house.lines.values()][0];
+    wall.length = 4000;
+    return { ctx, events, toasts, wall, house };
+  }
+
+  it('the keyboard opens on the stretch\'s stored height, else the wall\'s', () => {
+    const { ctx, events, wall } = roomEditor();
+    const seg = new Segment({ x: 0, y: 0 }, { x: 2000, y: 0 });
+    ctx.editLineInfo = new Map<string, unknown>([['line', wall]]);
+    ctx.editLineHeight();
+    wall.segments.set(seg.toMapKey(), 1200);
+    ctx.editLineInfo.set('shareSegments', [seg, seg]);
+    ctx.editLineHeight();
+    expect(events.map((e) => [(e as KeyBoardEvent).keyboardType, (e as KeyBoardEvent).values])).toEqual([[10, [wall.height]], [10, [1200]]]);
+  });
+
+  it('the whole wall as one step "28", the keyboard closed; 0 refused with the keyboard kept; a missing value "操作异常"', async () => {
+    const { ctx, events, toasts, wall } = roomEditor();
+    const rows = recordRows(ctx.historyManager);
+    ctx.editLineInfo = new Map<string, unknown>([['line', wall]]);
+    ctx.onKeyboardData(new KeyboardDataEvent(10, [0]));
+    expect([toasts, events, ctx.editLineInfo != null]).toEqual([['高度不可小于0'], [], true]);
+    ctx.onKeyboardData(new KeyboardDataEvent(10, [2600]));
+    await ctx.historyManager.whenWritten();
+    expect([ctx.house.lines.get(wall.id)!.height, rows.map((r) => r.tag), toasts.at(-1), (events.at(-1) as KeyBoardEvent).type, ctx.editLineInfo]).toEqual([2600, ['28'], '高度设置成功', 0, null]);
+    ctx.editLineInfo = new Map<string, unknown>([['line', wall]]);
+    ctx.onKeyboardData(new KeyboardDataEvent(10, null));
+    expect([toasts.at(-1), ctx.editLineInfo]).toEqual(['操作异常', null]);
+  });
+
+  it.each([
+    ['a stretch shorter than the wall: only its entry', 2000, false],
+    ['a stretch within 1 mm of the wall: the whole wall', 3999.5, true],
+  ])('%s, and the same for the paired wall', (_n, stretch, whole) => {
+    const { ctx, wall, house } = roomEditor();
+    const [pair] = addWalls(house, [[0, -240], [4000, -240]], { closed: false });
+    pair.length = 4000;
+    const s0 = new Segment({ x: 0, y: 0 }, { x: stretch, y: 0 });
+    const s1 = new Segment({ x: 0, y: -240 }, { x: stretch, y: -240 });
+    ctx.editLineInfo = new Map<string, unknown>([['line', wall], ['editSharedLine', pair], ['shareSegments', [s0, s1]]]);
+    ctx.onEditLineHeightChange(2500);
+    const w = ctx.house.lines.get(wall.id)!;
+    const p = ctx.house.lines.get(pair.id)!;
+    expect([w.height === 2500, w.segments.get(s0.toMapKey()), p.height === 2500, p.segments.get(s1.toMapKey())]).toEqual(whole ? [true, undefined, true, undefined] : [false, 2500, false, 2500]);
+  });
+
+  it('a wall deleted meanwhile: "操作异常", nothing recorded', () => {
+    const { ctx, toasts, wall } = roomEditor();
+    ctx.editLineInfo = new Map<string, unknown>([['line', wall]]);
+    ctx.house.lines.delete(wall.id);
+    const plan = ctx.house.toJson();
+    ctx.onEditLineHeightChange(2500);
+    expect([toasts, ctx.house.toJson(), ctx.historyManager.canUndo()]).toEqual([['操作异常'], plan, false]);
+  });
+});
