@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ManualFrameClock } from '../editor/testing/ManualFrameClock';
 import type { House } from '../house/House';
 import { BuildingProvider } from '../records/BuildingProvider';
-import { addModel, addRoomRing, newHouse, rect } from '../rooms/testing/plans';
+import { addModel, addRoomRing, addWalls, newHouse, rect } from '../rooms/testing/plans';
 import { EasyDrawContext } from './EasyDrawContext';
 import { FakeRenderObject } from './testing/easyDrawFakes';
 
@@ -75,5 +75,54 @@ describe('deleteRoom', () => {
     alerts[0].actions[1].run();
     expect(ctx.house.corners.size).toBe(0);
     expect(ctx.matrix).not.toBe(before);
+  });
+});
+
+describe('merging through a door', () => {
+  function plan(block: boolean) {
+    const house = newHouse();
+    const a = addRoomRing(house, 'A', rect(0, 0, 3000, 3000));
+    const b = addRoomRing(house, 'B', rect(3240, 0, 3000, 3000));
+    if (block) addWalls(house, [[3000, 1000], [3240, 1000]], { closed: false });
+    const door = addModel(house, 'door', 1001, { center: { x: 3120, y: 1450 }, width: 900, thick: 240, rotate: Math.PI / 2 });
+    door.lineId = a.lineIds[1];
+    door.anotherLineId = b.lineIds[3];
+    return { house, door };
+  }
+
+  it('offers delete, merge and cancel in a dialog 230 high', () => {
+    const { house, door } = plan(false);
+    const shown: { height: number; labels: string[] }[] = [];
+    const ctx = new EasyDrawContext(new ManualFrameClock(), 'H1', false, {
+      records: BuildingProvider,
+      showChoices: (height, rows) => shown.push({ height, labels: rows.map((r) => r.label) }),
+    });
+    ctx.house = house;
+    ctx._showChooseDoorOperaDialog(door);
+    expect(shown).toEqual([{ height: 230, labels: [`删除${door.name}`, `合并${door.name}连接的房间`, '取消'] }]);
+  });
+
+  it('succeeds as one step "12" with "房间合并成功"', async () => {
+    const { house, door } = plan(false);
+    const { ctx, toasts, tags } = ready(house);
+    ctx.selectedModel = door;
+    ctx._doMergeRoom(door);
+    await ctx.historyManager.whenWritten();
+    expect(toasts).toEqual(['房间合并成功']);
+    expect(tags).toEqual(['12']);
+    expect(ctx.selectedModel).toBeNull();
+    expect([...ctx.house.rooms.keys()]).toEqual(['A']);
+    expect(ctx.house.rooms.get('A')!.lineIds).toHaveLength(12);
+  });
+
+  it('fails with "房间合并失败", the plan unchanged and nothing recorded', async () => {
+    const { house, door } = plan(true);
+    const before = house.toJson();
+    const { ctx, toasts, tags } = ready(house);
+    ctx._doMergeRoom(door);
+    await ctx.historyManager.whenWritten();
+    expect(toasts).toEqual(['房间合并失败']);
+    expect(tags).toEqual([]);
+    expect(ctx.house.toJson()).toBe(before);
   });
 });

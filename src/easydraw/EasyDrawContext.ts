@@ -91,11 +91,13 @@ import type { EasyDrawDeps, EasyDrawRenderObject } from './easyDrawPorts';
 import { EasyDrawPainter } from './EasyDrawPainter';
 import { _checkCornerWindow as checkCornerWindow, repairPlan } from './model/planRepair';
 import {
-  deleteRoomFromHouse,
   findHouseSharedLines as findHouseSharedLinesOf,
   findRoomLineTLine as findRoomLineTLineOf,
   findTLineThickLine as findTLineThickLineOf,
+  mergeRoom as mergeRoomOf,
+  mergeRoomWithModel as mergeRoomWithModelOf,
 } from './model/roomEdits';
+import { deleteRoom as deleteRoomOf } from '../rooms/roomOperations';
 import { findRoomsPolygon as findRoomsPolygonOf, findSingleList as findSingleListOf } from './model/roomFinding';
 import { S } from '../l10n/S';
 import { testHitModel } from '../editing/modelHits';
@@ -1580,6 +1582,50 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
     return findTLineThickLineOf(this.house, line, other);
   }
 
+  /** Merges the room of wall `b` into the room of wall `a` through the opening `q`; false leaves the plan unchanged. */
+  mergeRoom(a: Line, b: Line, q: readonly Point[]): boolean {
+    return mergeRoomOf(this.house, a, b, q);
+  }
+
+  /** Merges the two rooms on either side of a door through its outline. */
+  mergeRoomWithModel(door: Model): boolean {
+    return mergeRoomWithModelOf(this.house, door);
+  }
+
+  /** The choice offered when a door between two rooms is deleted: delete it, merge the rooms, or cancel. */
+  _showChooseDoorOperaDialog(door: Model): void {
+    const name = door.name ?? '';
+    this.deps.showChoices?.(230, [
+      { label: S.sketch_widget_27 + name, run: () => this.doDelModel(door) },
+      { label: S.sketch_widget_28(name), run: () => this._doMergeRoom(door) },
+      { label: S.cancel, run: () => {} },
+    ]);
+  }
+
+  /**
+   * Stand-in for the editor's own model deletion with its confirmation, which comes with the
+   * model input; does nothing until then.
+   */
+  doDelModel(_door: Model): void {}
+
+  /** Merges the rooms a door joins as one undo step "12"; a failed merge is recorded nowhere and leaves the plan as it was. */
+  _doMergeRoom(door: Model): void {
+    let merged = false;
+    try {
+      this.doWork(12, () => {
+        merged = this.mergeRoomWithModel(door);
+        if (!merged) throw new Error('the rooms could not be merged');
+      });
+    } catch {
+      merged = false;
+    }
+    this.selectedModel = null;
+    this.toast(merged ? S.sketch_widget_30 : S.sketch_widget_31);
+    if (!merged) return;
+    this.refreshUI();
+    this.refreshPage();
+  }
+
   /** Asks before deleting the selected room; without one, "操作异常". */
   deleteRoom(): void {
     const room = this.selectedRoom;
@@ -1606,7 +1652,7 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
   doDeleteRoom(room: Room): void {
     this.doWork(5, () => {
       const own = this.house.rooms.get(room.id) ?? room;
-      deleteRoomFromHouse(this.house, own);
+      deleteRoomOf(this.house, own);
       this.dataChanged = true;
       calRoomPolygons(this.house);
       this.findSingleList();

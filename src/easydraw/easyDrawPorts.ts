@@ -75,6 +75,8 @@ export interface EasyDrawDeps {
   readonly pullFloor?: (record: Building) => Promise<unknown>;
   /** An alert that a tap outside closes: a title, a content text and its action rows (each closes the alert first); none: nothing is shown. */
   readonly showAlert?: (title: string, content: string, actions: readonly { label: string; run: () => void }[]) => void;
+  /** A plain dialog of `height` logical pixels with one row per choice (each closes the dialog first), that a tap outside closes; none: nothing is shown. */
+  readonly showChoices?: (height: number, rows: readonly { label: string; run: () => void }[]) => void;
   /** Seconds since the epoch, for new rows. */
   readonly nowSeconds?: () => number;
 }

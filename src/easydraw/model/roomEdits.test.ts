@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { House } from '../../house/House';
 import type { Line } from '../../house/Line';
 import { Room } from '../../house/Room';
-import { addModel, addRoomRing, addWalls, newHouse, rect, type Xy } from '../../rooms/testing/plans';
-import { deleteRoomFromHouse, findHouseSharedLines, findRoomLineTLine, findTLineThickLine } from './roomEdits';
+import { addModel, addRoomRing, addWalls, isHeadToTail, newHouse, rect, type Xy } from '../../rooms/testing/plans';
+import { deleteRoom as deleteRoomFromHouse } from '../../rooms/roomOperations';
+import { findHouseSharedLines, findRoomLineTLine, findTLineThickLine, mergeRoom, mergeRoomWithModel } from './roomEdits';
 
 function wall(house: House, from: Xy, to: Xy, roomId: string | null, thick = 240): Line {
   const [w] = addWalls(house, [from, to], { closed: false, thick });
@@ -114,5 +115,73 @@ describe('deleteRoomFromHouse', () => {
     deleteRoomFromHouse(house, a);
     expect(house.lines.size).toBe(0);
     expect(house.corners.size).toBe(0);
+  });
+});
+
+describe('mergeRoom', () => {
+  /** Rooms A and B side by side 240 apart; A's right wall runs down, B's left wall up. */
+  function sideBySide() {
+    const house = newHouse();
+    const a = addRoomRing(house, 'A', rect(0, 0, 3000, 3000));
+    a.name = '客厅';
+    const b = addRoomRing(house, 'B', rect(3240, 0, 3000, 3000));
+    const wallA = house.lines.get(a.lineIds[1])!;
+    const wallB = house.lines.get(b.lineIds[3])!;
+    addModel(house, 'bed', 1, { center: { x: 4500, y: 1500 } }).roomId = 'B';
+    return { house, a, wallA, wallB };
+  }
+  const opening = (y0: number, y1: number) => [
+    { x: 3240, y: y0 },
+    { x: 3240, y: y1 },
+    { x: 3000, y: y1 },
+    { x: 3000, y: y0 },
+  ];
+  const cornersOf = (house: House, id: string) => house.rooms.get(id)!.lineIds.map((l) => house.lines.get(l)!.startCornerData.toPoint());
+
+  it('over the whole shared wall makes one rectangle of four walls, keeping room A, its name and the label at the centroid', () => {
+    const { house, wallA, wallB } = sideBySide();
+    expect(mergeRoom(house, wallA, wallB, opening(0, 3000))).toBe(true);
+    expect([...house.rooms.keys()]).toEqual(['A']);
+    const room = house.rooms.get('A')!;
+    expect(room.name).toBe('客厅');
+    expect(cornersOf(house, 'A')).toHaveLength(4);
+    expect(new Set(cornersOf(house, 'A').map((p) => `${p.x},${p.y}`))).toEqual(new Set(['0,0', '6240,0', '6240,3000', '0,3000']));
+    expect([room.posX, room.posY]).toEqual([3120, 1500]);
+    expect(house.models.get('bed')!.roomId).toBe('A');
+    expect(house.lines.has(wallA.id) || house.lines.has(wallB.id)).toBe(false);
+    expect(isHeadToTail(house, room)).toBe(true);
+  });
+
+  it('through a door in the middle adds both jambs and the four pieces, and no model keeps a removed wall', () => {
+    const { house, wallA, wallB } = sideBySide();
+    const door = addModel(house, 'door', 1001, { center: { x: 3120, y: 1450 } });
+    door.lineId = wallA.id;
+    door.anotherLineId = wallB.id;
+    expect(mergeRoom(house, wallA, wallB, opening(1000, 1900))).toBe(true);
+    const room = house.rooms.get('A')!;
+    expect(room.lineIds).toHaveLength(12);
+    expect(isHeadToTail(house, room)).toBe(true);
+    for (const id of room.lineIds) expect(house.lines.get(id)!.roomId).toBe('A');
+    for (const m of house.models.values()) expect([wallA.id, wallB.id]).not.toContain(m.lineId);
+  });
+
+  it.each([
+    ['a wall already joins two corners of the opening', true, 'B'],
+    ['the second wall is missing from its room', false, 'gone'],
+  ])('fails when %s and leaves the plan unchanged', (_, blockJamb, fault) => {
+    const { house, wallA, wallB } = sideBySide();
+    if (blockJamb) addWalls(house, [[3000, 1000], [3240, 1000]], { closed: false });
+    if (fault === 'gone') house.rooms.get('B')!.lineIds = house.rooms.get('B')!.lineIds.filter((id) => id !== wallB.id);
+    const before = house.toJson();
+    expect(mergeRoom(house, wallA, wallB, opening(1000, 1900))).toBe(false);
+    expect(house.toJson()).toBe(before);
+  });
+
+  it('through a door whose walls are gone answers false', () => {
+    const { house } = sideBySide();
+    const door = addModel(house, 'door', 1001, { center: { x: 3120, y: 1450 } });
+    door.lineId = 'nowhere';
+    door.anotherLineId = 'nowhere';
+    expect(mergeRoomWithModel(house, door)).toBe(false);
   });
 });

@@ -1,12 +1,13 @@
 // Room-level edits of the easy-draw plan, where every wall belongs to at most one room and a
 // partition between two rooms is two parallel walls about a wall thickness apart: the walls of
 // other rooms paired with a wall, the far face of a wall end jutting into a room (a T-wall) and
-// the end wall between its two faces, and the deletion of a room with its walls and models.
+// the end wall between its two faces, and the merge of two rooms through an opening.
 import type { Point } from '../../geometry/Point';
 import { lineIsParallel, pointInLine, pointToBeeLineVerticalPoint, pointsDistance } from '../../geometry/lineMath';
 import type { House } from '../../house/House';
+import type { Model } from '../../house/Model';
+import { mergeRoomsThroughOpening } from '../../rooms/roomOperations';
 import type { Line } from '../../house/Line';
-import type { Room } from '../../house/Room';
 
 const mid = (a: Point, b: Point): Point => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
 
@@ -92,35 +93,33 @@ export function findTLineThickLine(house: House, line: Line, other: Line): Line 
 }
 
 /**
- * Removes the room, its walls, the models on those walls and in the room; doors of other rooms
- * lose a reference to a removed wall as their second wall. A corner goes only when no remaining
- * wall ends at it, and every corner goes when no wall is left.
+ * Merges the room of wall `b` into the room of wall `a` through the opening q1..q4 (q3, q4 on
+ * `a`, q1, q2 on `b`, in model-outline order). All or nothing: the merge runs on a copy and
+ * the plan takes the result only when it succeeds, so false always leaves the plan unchanged.
  */
-export function deleteRoomFromHouse(house: House, room: Room): void {
-  const touched = new Set<string>();
-  for (const id of room.lineIds) {
-    const wall = house.lines.get(id);
-    if (wall == null) continue;
-    touched.add(wall.startCornerId);
-    touched.add(wall.endCornerId);
-    for (const m of [...house.models.values()]) {
-      if (m.anotherLineId === id) m.anotherLineId = null;
-      if (m.lineId === id) house.removeModel(m.id);
-    }
-    house.removeLine(id);
+export function mergeRoom(house: House, a: Line, b: Line, q: readonly Point[]): boolean {
+  const work = house.deepCopy();
+  try {
+    const wa = work.lines.get(a.id);
+    const wb = work.lines.get(b.id);
+    if (wa == null || wb == null) return false;
+    if (!mergeRoomsThroughOpening(work, wa, wb, q, { sizesFromWalls: true, foreMerge: true, clockwise: true })) return false;
+  } catch (e) {
+    console.error(e);
+    return false;
   }
-  for (const m of [...house.models.values()]) if (m.roomId === room.id) house.removeModel(m.id);
-  house.removeRoom(room.id);
-  const used = new Set<string>();
-  for (const l of house.lines.values()) {
-    used.add(l.startCornerId);
-    used.add(l.endCornerId);
-  }
-  for (const id of touched) {
-    if (used.has(id)) {
-      const c = house.corners.get(id);
-      if (c != null) c.lineIds = c.lineIds.filter((lid) => house.lines.has(lid));
-    } else house.removeCorner(id);
-  }
-  if (house.lines.size === 0) house.corners.clear();
+  house.corners = work.corners;
+  house.lines = work.lines;
+  house.rooms = work.rooms;
+  house.models = work.models;
+  house.lineNumberMarks = null;
+  return true;
+}
+
+/** Merges the two rooms on either side of a door through its outline; false when a wall is gone. */
+export function mergeRoomWithModel(house: House, door: Model): boolean {
+  const a = door.lineId == null ? undefined : house.lines.get(door.lineId);
+  const b = door.anotherLineId == null ? undefined : house.lines.get(door.anotherLineId);
+  if (a == null || b == null) return false;
+  return mergeRoom(house, a, b, door.getModelPoints());
 }
