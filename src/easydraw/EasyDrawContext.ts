@@ -58,7 +58,8 @@ import { realTimers, type SketchTimers } from '../sketch/canvas/sketchCanvasPort
 import { copyFloorOutline, copyWholeFloor } from '../editing/floorCopy';
 import { getRoomFloorHeight as roomHeightOf, setFloorHeight as setPlanFloorHeight, setRoomHeight as setPlanRoomHeight } from '../editing/floorHeights';
 import type { EventClass, EventSubscription } from '../platform/bus/EventBus';
-import { footOnLine, isApproachHorLine, pointsDistance } from '../geometry/lineMath';
+import { footOnLine, isApproachHorLine, isHorLine, isVetLine, pointsDistance } from '../geometry/lineMath';
+import { changeRoomLineThick } from './model/wallThickness';
 import type { Rect } from '../geometry/Rect';
 import { getShareSegments } from '../geometry/segmentMath';
 import { Segment } from '../geometry/Segment';
@@ -90,7 +91,7 @@ import { sketchSettings } from '../sketch/sketchSettings';
 import type { EasyDrawDeps, EasyDrawRenderObject } from './easyDrawPorts';
 import { EasyDrawPainter } from './EasyDrawPainter';
 import { _checkCornerWindow as checkCornerWindow, repairPlan } from './model/planRepair';
-import { findRoomsPolygon as findRoomsPolygonOf, findSingleList as findSingleListOf } from './model/roomFinding';
+import { calConnectSingleLinesDrawOutPoints, findRoomsPolygon as findRoomsPolygonOf, findSingleList as findSingleListOf } from './model/roomFinding';
 import { S } from '../l10n/S';
 import { testHitModel } from '../editing/modelHits';
 import { equals } from '../geometry/pointExtension';
@@ -138,6 +139,8 @@ const HISTORY_DONE = '操作成功';
 const SWITCHED_TO = '切换到';
 const NEW_WALL_THICK_TITLE = '墙厚设置';
 const LINE_HEIGHT_TOO_SMALL = '高度不可小于0';
+const WALL_THICK_TOO_SMALL = '墙厚不可小于50mm';
+const WALL_THICK_TOO_BIG = '墙厚不可大于600mm';
 const LINE_HEIGHT_SET = '高度设置成功';
 const NEW_WALL_THICK_TOO_SMALL = '输入过小,不可小于20mm';
 const NEW_WALL_THICK_TOO_BIG = '输入过大,不可超过500mm';
@@ -1037,9 +1040,10 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
   onDragCamera(_e: DragCameraEvent): void {}
   onDragBiaoChi(_e: DragBiaoChiEvent): void {}
   onTextLabel(_e: TextLabelEvent): void {}
-  /** The keyboard's values: the wall height (type 10) here; the other types belong to the model-input and wall-edit features (STAND-IN: ignored). */
+  /** The keyboard's values: the wall height (type 10) and thickness (type 13) here; the other types belong to the model-input and wall-edit features (STAND-IN: ignored). */
   onKeyboardData(e: KeyboardDataEvent): void {
     if (e.type === 10) this.onEditLineHeightChange(e.values?.[0]);
+    else if (e.type === 13) this.onLineThickChange(e.values?.[0]);
   }
   onDragModel(_e: DragModelEvent): void {}
   onChangeEditModelMargin(): void {}
@@ -2121,6 +2125,85 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
     this.toast(NEW_WALL_THICK_SET);
   }
 
+  // ---- wall thickness ----
+
+  /** The "墙厚" action: the thickness keyboard on the selected wall, its paired wall included. */
+  showEditLineThickBoard(): void {
+    this.editLine(13, true);
+  }
+
+  /**
+   * The typed thickness of the selected wall (50 to 600 mm) as one undo step "25" that does not
+   * rethrow. "thickIdx" 0 keeps the wall's other face (a room wall's corner line moves into its
+   * room); 1 keeps its corner line (with a paired wall, the pair moves away to keep the face it
+   * shares with this wall's corner line).
+   */
+  onLineThickChange(t: number | null | undefined): void {
+    if (t == null || !Number.isFinite(t)) {
+      this.toast(S.guizi_design_page_205);
+      return;
+    }
+    if (t < 50) {
+      this.toast(WALL_THICK_TOO_SMALL);
+      return;
+    }
+    if (t > 600) {
+      this.toast(WALL_THICK_TOO_BIG);
+      return;
+    }
+    const info = this.editLineInfo;
+    if (info == null) {
+      printError(new Error('no wall is selected'));
+      return;
+    }
+    const held = this.house;
+    this.doWork(
+      25,
+      () => {
+        const house = this.house;
+        const chosen = info.get('line') as Line | undefined;
+        const w = chosen == null ? undefined : house.lines.get(chosen.id);
+        if (w == null) throw new Error('the selected wall is gone');
+        const pairOf = info.get('editSharedLine') as Line | undefined;
+        const p = pairOf == null ? undefined : house.lines.get(pairOf.id);
+        const k = (info.get('thickIdx') as number | undefined) ?? 0;
+        const s = info.get('shareSegments') as Segment[] | undefined;
+        if (s == null || s.length < 2) throw new Error('the selected stretch is missing');
+        const tested = k !== 0 && p != null ? p : w;
+        const d = faceDirection(tested, s[0].sp, s[1].sp);
+        const addWall = (a: Point, b: Point, thick: number) => this._addNewLineWithPoints(a, b, thick);
+        const shift = (wall: Line, u: Point) => {
+          const room = wall.roomId == null ? undefined : house.rooms.get(wall.roomId);
+          if (room == null) throw new Error(`wall ${wall.id} is in no room`);
+          changeRoomLineThick(house, room, wall, u, t, addWall);
+        };
+        if (k !== 0 && p != null) {
+          w.thick = t;
+          w.resetOutPoints();
+          shift(p, { x: -d.x, y: -d.y });
+        } else if (k !== 0 || w.roomId == null) {
+          w.thick = t;
+          w.resetOutPoints();
+          for (const chain of house.singleLines ?? []) calConnectSingleLinesDrawOutPoints(chain);
+        } else {
+          shift(w, d);
+          if (p != null) {
+            p.thick = t;
+            p.resetOutPoints();
+          }
+        }
+        for (const wall of [w, p]) {
+          const room = wall?.roomId == null ? undefined : house.rooms.get(wall.roomId);
+          if (room != null) room.outPoints = null;
+        }
+        calRoomPolygons(house);
+      },
+      { throwError: false },
+    );
+    this.refreshUI();
+    if (this.house === held) this.fire(new KeyBoardEvent(0));
+  }
+
   // ---- wall height ----
 
   /** The height keyboard (type 10) on the selected wall: the selected stretch's stored height, else the wall's. */
@@ -2243,4 +2326,13 @@ function emptyRow(): Building {
   const b = Building.empty();
   b.no = '';
   return b;
+}
+
+/** The unit direction from a wall's corner line towards its facing stretch (axis-aligned for a level or plumb wall). */
+function faceDirection(wall: Line, from: Point, to: Point): Point {
+  if (isHorLine(wall)) return { x: 0, y: to.y > from.y ? 1 : -1 };
+  if (isVetLine(wall)) return { x: to.x > from.x ? 1 : -1, y: 0 };
+  const len = Math.hypot(to.x - from.x, to.y - from.y);
+  if (len === 0) throw new Error('the facing stretch lies on the wall');
+  return { x: (to.x - from.x) / len, y: (to.y - from.y) / len };
 }

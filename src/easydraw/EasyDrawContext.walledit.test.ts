@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ManualFrameClock } from '../editor/testing/ManualFrameClock';
 import { Segment } from '../geometry/Segment';
-import { addRoomRing, addWalls, newHouse, rect } from '../rooms/testing/plans';
+import { addRoomRing, addWalls, newHouse, rect, wallBetween } from '../rooms/testing/plans';
 import { KeyBoardEvent, KeyboardDataEvent, LineLenDirIdxEvent, LineLengthChangeIdxEvent, LineThickChangeIdxEvent } from '../sketch/events';
 import { recordRows } from '../sketch/testing/sketchFakes';
 import { EasyDrawContext } from './EasyDrawContext';
@@ -136,5 +136,120 @@ describe('wall height', () => {
     const plan = ctx.house.toJson();
     ctx.onEditLineHeightChange(2500);
     expect([toasts, ctx.house.toJson(), ctx.historyManager.canUndo()]).toEqual([['操作异常'], plan, false]);
+  });
+});
+
+describe('wall thickness', () => {
+  type Xy = [number, number];
+  function plan(rooms: [string, Xy[]][], free: Xy[] = []) {
+    const house = newHouse();
+    house.id = 'H1';
+    for (const [id, ring] of rooms) addRoomRing(house, id, ring);
+    if (free.length > 0) addWalls(house, free, { closed: false });
+    for (const l of house.lines.values()) l.length = Math.trunc(Math.hypot(l.endCornerData.x - l.startCornerData.x, l.endCornerData.y - l.startCornerData.y));
+    const events: object[] = [];
+    const toasts: string[] = [];
+    const ctx = new EasyDrawContext(new ManualFrameClock(), 'H1', false, { records, fireEvent: (e) => events.push(e), toast: (t) => toasts.push(t) });
+    ctx.house = house;
+    ctx.historyManager.reset();
+    return { ctx, events, toasts, house };
+  }
+  const wallAt = (ctx: EasyDrawContext, from: Xy, to: Xy) => wallBetween(ctx.house, from, to);
+  const ends = (l: { startCornerData: { x: number; y: number }; endCornerData: { x: number; y: number } }) => [l.startCornerData.x, l.startCornerData.y, l.endCornerData.x, l.endCornerData.y];
+  /** Selects the wall between two points with its stretch and the facing one 240 mm towards -y. */
+  function select(ctx: EasyDrawContext, from: Xy, to: Xy, thickIdx: number, pair?: [Xy, Xy]) {
+    const line = wallAt(ctx, from, to);
+    const s0 = new Segment({ x: from[0], y: from[1] }, { x: to[0], y: to[1] });
+    const s1 = new Segment({ x: from[0], y: from[1] - 240 }, { x: to[0], y: to[1] - 240 });
+    ctx.editLineInfo = new Map<string, unknown>([['line', line], ['shareSegments', [s0, s1]], ['thickIdx', thickIdx]]);
+    if (pair != null) ctx.editLineInfo.set('editSharedLine', wallAt(ctx, pair[0], pair[1]));
+    return line;
+  }
+
+  it.each([
+    [49, '墙厚不可小于50mm', 240],
+    [601, '墙厚不可大于600mm', 240],
+    [50, null, 50],
+    [600, null, 600],
+  ])('%i: toast %s, thickness %i', async (t, toast, thick) => {
+    const { ctx, toasts, events } = plan([], [[0, 0], [3000, 0]]);
+    const rows = recordRows(ctx.historyManager);
+    const line = select(ctx, [0, 0], [3000, 0], 0);
+    ctx.onKeyboardData(new KeyboardDataEvent(13, [t]));
+    await ctx.historyManager.whenWritten();
+    expect([ctx.house.lines.get(line.id)!.thick, toasts, rows.map((r) => r.tag), events.map((e) => (e as KeyBoardEvent).type)]).toEqual(
+      toast == null ? [thick, [], ['25'], [0]] : [thick, [toast], [], []],
+    );
+  });
+
+  it('a room wall from 240 to 300: "thickIdx" 0 moves its corner line 60 mm into the room, 1 moves its outer face out', () => {
+    const inner = plan([['r1', rect(0, 0, 4000, 3000)]]);
+    const w0 = select(inner.ctx, [0, 0], [4000, 0], 0);
+    inner.ctx.onLineThickChange(300);
+    const moved = inner.ctx.house.lines.get(w0.id)!;
+    const left = wallAt(inner.ctx, [0, 3000], [0, 60]);
+    expect([ends(moved), moved.thick, left.length, inner.ctx.house.corners.size]).toEqual([[0, 60, 4000, 60], 300, 2940, 4]);
+    // outer face kept: corner line 60 + thickness 300 reaches -240 as before
+    const outer = plan([['r1', rect(0, 0, 4000, 3000)]]);
+    const w1 = select(outer.ctx, [0, 0], [4000, 0], 1);
+    outer.ctx.onLineThickChange(300);
+    const kept = outer.ctx.house.lines.get(w1.id)!;
+    expect([ends(kept), kept.thick]).toEqual([[0, 0, 4000, 0], 300]);
+  });
+
+  it('a shared wall with "thickIdx" 1 moves the other room\'s wall 60 mm into that room with the same thickness', () => {
+    const { ctx } = plan([['r1', rect(0, 0, 4000, 3000)], ['r2', [[0, -3240], [4000, -3240], [4000, -240], [0, -240]]]]);
+    const w = select(ctx, [0, 0], [4000, 0], 1, [[4000, -240], [0, -240]]);
+    const pairId = (ctx.editLineInfo!.get('editSharedLine') as { id: string }).id;
+    ctx.onLineThickChange(300);
+    const p = ctx.house.lines.get(pairId)!;
+    expect([ends(ctx.house.lines.get(w.id)!), ends(p), p.thick, wallAt(ctx, [0, -300], [0, -3240]).length]).toEqual([[0, 0, 4000, 0], [4000, -300, 0, -300], 300, 2940]);
+  });
+
+  it('the middle piece of a straight wall split in three gets two connecting walls, listed around it', () => {
+    const { ctx } = plan([['r1', [[0, 0], [1000, 0], [3000, 0], [4000, 0], [4000, 3000], [0, 3000]]]]);
+    const prev = wallAt(ctx, [0, 0], [1000, 0]);
+    const next = wallAt(ctx, [3000, 0], [4000, 0]);
+    const piece = select(ctx, [1000, 0], [3000, 0], 0);
+    ctx.onLineThickChange(300);
+    const room = ctx.house.rooms.get('r1')!;
+    const list = room.lineIds.map((id) => ctx.house.lines.get(id)!);
+    expect(list.slice(0, 5).map((l) => [...ends(l), l.thick])).toEqual([
+      [...ends(prev), 240],
+      [1000, 0, 1000, 60, 300],
+      [1000, 60, 3000, 60, 300],
+      [3000, 60, 3000, 0, 300],
+      [...ends(next), 240],
+    ]);
+    expect([list[2].id, list.length]).toEqual([piece.id, 8]);
+  });
+
+  it('a neighbour shrunk to length 0 leaves the room and the plan', () => {
+    const { ctx } = plan([['r1', [[0, 0], [4000, 0], [4000, 60], [5000, 60], [5000, 3000], [0, 3000]]]]);
+    const step = wallAt(ctx, [4000, 0], [4000, 60]);
+    const w = select(ctx, [0, 0], [4000, 0], 0);
+    ctx.onLineThickChange(300);
+    const room = ctx.house.rooms.get('r1')!;
+    expect([ctx.house.lines.has(step.id), room.lineIds.includes(step.id), room.lineIds.length, ends(ctx.house.lines.get(w.id)!)]).toEqual([false, false, 5, [0, 60, 4000, 60]]);
+  });
+
+  it.each([
+    ['no selection', (ctx: EasyDrawContext) => (ctx.editLineInfo = null)],
+    ['the wall deleted meanwhile', (ctx: EasyDrawContext) => ctx.house.lines.delete(wallAt(ctx, [0, 0], [4000, 0]).id)],
+    ['no stretch', (ctx: EasyDrawContext) => ctx.editLineInfo!.delete('shareSegments')],
+  ])('%s: the plan unchanged, nothing recorded, no throw', (_n, spoil) => {
+    const { ctx, events } = plan([['r1', rect(0, 0, 4000, 3000)]]);
+    select(ctx, [0, 0], [4000, 0], 0);
+    spoil(ctx);
+    const before = ctx.house.toJson();
+    expect(() => ctx.onLineThickChange(300)).not.toThrow();
+    expect([ctx.house.toJson(), ctx.historyManager.canUndo(), events]).toEqual([before, false, []]);
+  });
+
+  it.each([[null], [Number.NaN]])('a value %s: "操作异常", nothing changes', (t) => {
+    const { ctx, toasts } = plan([['r1', rect(0, 0, 4000, 3000)]]);
+    select(ctx, [0, 0], [4000, 0], 0);
+    ctx.onLineThickChange(t);
+    expect([toasts, ctx.historyManager.canUndo()]).toEqual([['操作异常'], false]);
   });
 });
