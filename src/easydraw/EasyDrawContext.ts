@@ -60,6 +60,7 @@ import { getRoomFloorHeight as roomHeightOf, setFloorHeight as setPlanFloorHeigh
 import type { EventClass, EventSubscription } from '../platform/bus/EventBus';
 import { footOnLine, isApproachHorLine, isHorLine, isVetLine, pointsDistance } from '../geometry/lineMath';
 import { changeRoomLineThick } from './model/wallThickness';
+import { moveWallLength } from './model/wallLength';
 import type { Rect } from '../geometry/Rect';
 import { getShareSegments } from '../geometry/segmentMath';
 import { Segment } from '../geometry/Segment';
@@ -140,6 +141,8 @@ const SWITCHED_TO = '切换到';
 const NEW_WALL_THICK_TITLE = '墙厚设置';
 const LINE_HEIGHT_TOO_SMALL = '高度不可小于0';
 const WALL_THICK_TOO_SMALL = '墙厚不可小于50mm';
+const WALL_LENGTH_TOO_SMALL = '墙长不可小于10mm';
+const WALL_CONFLICT = '修改失败: 墙体冲突';
 const WALL_THICK_TOO_BIG = '墙厚不可大于600mm';
 const LINE_HEIGHT_SET = '高度设置成功';
 const NEW_WALL_THICK_TOO_SMALL = '输入过小,不可小于20mm';
@@ -1040,9 +1043,10 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
   onDragCamera(_e: DragCameraEvent): void {}
   onDragBiaoChi(_e: DragBiaoChiEvent): void {}
   onTextLabel(_e: TextLabelEvent): void {}
-  /** The keyboard's values: the wall height (type 10) and thickness (type 13) here; the other types belong to the model-input and wall-edit features (STAND-IN: ignored). */
+  /** The keyboard's values: the wall height (type 10), length (type 12) and thickness (type 13) here; the other types belong to the model-input and wall-edit features (STAND-IN: ignored). */
   onKeyboardData(e: KeyboardDataEvent): void {
     if (e.type === 10) this.onEditLineHeightChange(e.values?.[0]);
+    else if (e.type === 12) this.onLineLenChange(e.values?.[0], e.values?.[1]);
     else if (e.type === 13) this.onLineThickChange(e.values?.[0]);
   }
   onDragModel(_e: DragModelEvent): void {}
@@ -2123,6 +2127,77 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
     const n = Number.parseInt(picked, 10);
     this.newLineThick = Number.isNaN(n) ? 200 : n;
     this.toast(NEW_WALL_THICK_SET);
+  }
+
+  // ---- wall length ----
+
+  /**
+   * The typed length of the selected wall (or of its paired wall with "lenIdx" 1), end index 0
+   * keeping the left (upper) end, as one undo step "26" that does not rethrow. A crossing keeps
+   * the keyboard open with "修改失败: 墙体冲突"; the laser sends `isHideKeyBoard` false.
+   */
+  onLineLenChange(len: number | null | undefined, endIdx: number | null | undefined, { isHideKeyBoard = true }: { isHideKeyBoard?: boolean } = {}): void {
+    const hide = () => {
+      if (isHideKeyBoard) this.fire(new KeyBoardEvent(0));
+    };
+    if (len == null || !Number.isFinite(len)) {
+      this.toast(S.guizi_design_page_205);
+      return;
+    }
+    if (len < 10) {
+      this.toast(WALL_LENGTH_TOO_SMALL);
+      return;
+    }
+    const info = this.editLineInfo;
+    if (info == null) return;
+    const pick = ((info.get('lenIdx') as number | undefined) ?? 0) === 0 ? info.get('line') : info.get('editSharedLine');
+    const wall = pick == null ? undefined : this.house.lines.get((pick as Line).id);
+    if (wall == null) {
+      this.toast(S.guizi_design_page_205);
+      hide();
+      return;
+    }
+    if (len === wall.length) {
+      hide();
+      return;
+    }
+    const held = this.house;
+    this.doWork(
+      26,
+      () => {
+        const w = this.house.lines.get(wall.id);
+        if (w == null) throw new Error('the selected wall is gone');
+        const cursor = this.cursorPoint;
+        const cursorOn = cursor == null || w.roomId != null ? null : equals(cursor, w.startCornerData) ? 'start' : equals(cursor, w.endCornerData) ? 'end' : null;
+        if (!this.editLineLen(w, len, endIdx ?? 0)) throw new Error('the length change was refused');
+        this.findSingleList();
+        if (cursorOn != null) {
+          const c = cursorOn === 'start' ? w.startCornerData : w.endCornerData;
+          this.cursorPoint = { x: c.x, y: c.y };
+        }
+        const chooser = this.lineDirectionChooser;
+        if (chooser != null && (chooser.get('line') as Line | undefined)?.id === w.id) chooser.delete('c1');
+        this.calClosure();
+      },
+      { throwError: false },
+    );
+    this.refreshUI();
+    if (this.house === held) hide();
+  }
+
+  /** Moves one end of the wall (and the chain after it) to give it `len`; false, with the plan half changed, when refused. */
+  editLineLen(wall: Line, len: number, endIdx: number): boolean {
+    try {
+      if (moveWallLength(this.house, wall, len, endIdx) === 'conflict') {
+        this.toast(WALL_CONFLICT);
+        return false;
+      }
+      this.refreshUI();
+      return true;
+    } catch (e) {
+      printError(e);
+      return false;
+    }
   }
 
   // ---- wall thickness ----

@@ -253,3 +253,124 @@ describe('wall thickness', () => {
     expect([toasts, ctx.historyManager.canUndo()]).toEqual([['操作异常'], false]);
   });
 });
+
+describe('wall length', () => {
+  type Xy = [number, number];
+  function plan(rooms: [string, Xy[]][], free: Xy[][] = []) {
+    const house = newHouse();
+    house.id = 'H1';
+    for (const [id, ring] of rooms) addRoomRing(house, id, ring);
+    for (const chain of free) addWalls(house, chain, { closed: false });
+    for (const l of house.lines.values()) l.length = Math.trunc(Math.hypot(l.endCornerData.x - l.startCornerData.x, l.endCornerData.y - l.startCornerData.y));
+    const events: object[] = [];
+    const toasts: string[] = [];
+    const ctx = new EasyDrawContext(new ManualFrameClock(), 'H1', false, { records, fireEvent: (e) => events.push(e), toast: (t) => toasts.push(t) });
+    ctx.house = house;
+    ctx.historyManager.reset();
+    return { ctx, events, toasts };
+  }
+  const ends = (l: { startCornerData: { x: number; y: number }; endCornerData: { x: number; y: number } }) => [l.startCornerData.x, l.startCornerData.y, l.endCornerData.x, l.endCornerData.y];
+  const select = (ctx: EasyDrawContext, from: Xy, to: Xy) => {
+    const line = wallBetween(ctx.house, from, to);
+    ctx.editLineInfo = new Map<string, unknown>([['line', line], ['lenIdx', 0]]);
+    return line;
+  };
+  const closes = (events: object[]) => events.filter((e) => (e as KeyBoardEvent).type === 0).length;
+
+  it.each([
+    [9, '墙长不可小于10mm', 3000, [], 0],
+    [3000, null, 3000, [], 1],
+    [10, null, 10, ['26'], 1],
+  ])('%i: toast %s, length %i, steps %j', async (len, toast, stored, tags, closed) => {
+    const { ctx, toasts, events } = plan([], [[[0, 0], [3000, 0]]]);
+    const rows = recordRows(ctx.historyManager);
+    const w = select(ctx, [0, 0], [3000, 0]);
+    ctx.onKeyboardData(new KeyboardDataEvent(12, [len, 0]));
+    await ctx.historyManager.whenWritten();
+    expect([ctx.house.lines.get(w.id)!.length, toasts, rows.map((r) => r.tag), closes(events)]).toEqual([stored, toast == null ? [] : [toast], tags, closed]);
+  });
+
+  it.each([
+    ['drawn left to right, index 0', [0, 0] as Xy, [3000, 0] as Xy, 0, [0, 0, 4000, 0]],
+    ['drawn right to left, index 0', [3000, 0] as Xy, [0, 0] as Xy, 0, [4000, 0, 0, 0]],
+    ['drawn right to left, index 1', [3000, 0] as Xy, [0, 0] as Xy, 1, [3000, 0, -1000, 0]],
+  ])('%s: index 0 keeps the left end, 1 the right end', (_n, a, b, idx, want) => {
+    const { ctx } = plan([], [[a, b]]);
+    const w = select(ctx, a, b);
+    ctx.onLineLenChange(4000, idx);
+    expect(ends(ctx.house.lines.get(w.id)!)).toEqual(want);
+  });
+
+  it('a cursor on the moved free end follows it, and the side chooser loses "c1"', () => {
+    const { ctx } = plan([], [[[0, 0], [3000, 0]]]);
+    const w = select(ctx, [0, 0], [3000, 0]);
+    ctx.cursorPoint = { x: 3000.2, y: 0 };
+    ctx.lineDirectionChooser = new Map<string, unknown>([['line', w], ['c1', {}], ['c2', {}]]);
+    ctx.onLineLenChange(3500, 0);
+    expect([ctx.cursorPoint, [...ctx.lineDirectionChooser.keys()]]).toEqual([{ x: 3500, y: 0 }, ['line', 'c2']]);
+  });
+
+  it('an end landing within 0.5 mm of a corner joins it', () => {
+    const { ctx } = plan([], [[[0, 0], [3000, 0]], [[4000.3, 0], [4000.3, 2000]]]);
+    const w = select(ctx, [0, 0], [3000, 0]);
+    ctx.onLineLenChange(4000, 0);
+    const end = ctx.house.lines.get(w.id)!.endCornerData;
+    expect([end.x, ctx.house.corners.size, end.lineIds.length]).toEqual([4000.3, 3, 2]);
+  });
+
+  it('lengthening a rectangular room\'s wall by 500 mm translates the next wall and grows the one after', () => {
+    const { ctx } = plan([['r1', rect(0, 0, 4000, 3000)]]);
+    const w = select(ctx, [0, 0], [4000, 0]);
+    const [, next, after] = ctx.house.rooms.get('r1')!.lineIds;
+    ctx.onLineLenChange(4500, 0);
+    const h = ctx.house;
+    expect([ends(h.lines.get(w.id)!), ends(h.lines.get(next)!), ends(h.lines.get(after)!), h.lines.get(after)!.length, h.rooms.get('r1')!.lineIds.length, h.corners.size]).toEqual([
+      [0, 0, 4500, 0],
+      [4500, 0, 4500, 3000],
+      [4500, 3000, 0, 3000],
+      4500,
+      4,
+      4,
+    ]);
+  });
+
+  it('the next wall, its far end sliding along a slanted wall, gets its new length', () => {
+    const { ctx } = plan([['r1', [[0, 0], [4000, 0], [4000, 3000], [0, 4000]]]]);
+    select(ctx, [0, 0], [4000, 0]);
+    const [, next, after] = ctx.house.rooms.get('r1')!.lineIds;
+    ctx.onLineLenChange(4500, 0);
+    const h = ctx.house;
+    expect([ends(h.lines.get(next)!), h.lines.get(next)!.length, h.lines.get(after)!.length]).toEqual([[4500, 0, 4500, 2875], 2875, 4638]);
+  });
+
+  it('a crossing: "修改失败: 墙体冲突", the plan restored, no step, the keyboard kept open', () => {
+    const { ctx, toasts, events } = plan([['r1', rect(0, 0, 4000, 3000)], ['r2', rect(4300, -1000, 2000, 5000)]]);
+    select(ctx, [0, 0], [4000, 0]);
+    const before = ctx.house.toJson();
+    ctx.onLineLenChange(4500, 0);
+    expect([toasts, ctx.house.toJson(), ctx.historyManager.canUndo(), closes(events)]).toEqual([['修改失败: 墙体冲突'], before, false, 0]);
+  });
+
+  it.each([
+    ['the paired wall asked for when there is none', true, 1],
+    ['the same from the laser', false, 0],
+  ])('%s: "操作异常"', (_n, isHideKeyBoard, closed) => {
+    const { ctx, toasts, events } = plan([], [[[0, 0], [3000, 0]]]);
+    select(ctx, [0, 0], [3000, 0]);
+    ctx.editLineInfo!.set('lenIdx', 1);
+    ctx.onLineLenChange(4000, 0, { isHideKeyBoard });
+    expect([toasts, closes(events), ctx.historyManager.canUndo()]).toEqual([['操作异常'], closed, false]);
+  });
+
+  it('an error inside the change restores the plan and records nothing', () => {
+    const { ctx } = plan([['r1', rect(0, 0, 4000, 3000)]]);
+    select(ctx, [0, 0], [4000, 0]);
+    const before = ctx.house.toJson();
+    vi.spyOn(ctx, 'calClosure').mockImplementation(() => {
+      throw new Error('injected');
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => ctx.onLineLenChange(4500, 0)).not.toThrow();
+    expect([ctx.house.toJson(), ctx.historyManager.canUndo()]).toEqual([before, false]);
+  });
+});

@@ -11,7 +11,7 @@ import type { Room } from '../../house/Room';
 /** Makes a connecting wall between two points (corners reused within 0.5 mm); null when none can be made. */
 export type AddWall = (start: Point, end: Point, thick: number) => Line | null;
 
-function isNoCrossing(p: Point): boolean {
+export function isNoCrossing(p: Point): boolean {
   return (p.x === 0 && p.y === 0) || (p.x === -1 && p.y === -1);
 }
 
@@ -20,7 +20,7 @@ function dedupe(ids: string[]): void {
   ids.splice(0, ids.length, ...kept);
 }
 
-function cornerAtPoint(house: House, p: Point): Corner {
+export function cornerAtPoint(house: House, p: Point): Corner {
   const c = house.getCornerWithValue(p.x, p.y) ?? house.addCorner(p.x, p.y);
   if (c == null) throw new Error('no corner can be placed there');
   return c;
@@ -45,12 +45,12 @@ export function moveWallEnd(line: Line, which: 'start' | 'end', to: Corner): voi
   line.resetOutPoints();
 }
 
-function dropIfUnused(house: House, c: Corner): void {
+export function dropIfUnused(house: House, c: Corner): void {
   dedupe(c.lineIds);
   if (c.lineIds.length === 0) house.corners.delete(c.id);
 }
 
-function recomputeLength(line: Line): void {
+export function recomputeLength(line: Line): void {
   line.length = Math.trunc(pointsDistance(line.startCornerData, line.endCornerData));
 }
 
