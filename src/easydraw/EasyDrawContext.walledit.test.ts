@@ -139,23 +139,27 @@ describe('wall height', () => {
   });
 });
 
+type Xy = [number, number];
+
+/** An editor on a plan of room rings and free chains, every wall's stored length its corners' distance. */
+function plan(rooms: [string, Xy[]][], free: Xy[][] = []) {
+  const house = newHouse();
+  house.id = 'H1';
+  for (const [id, ring] of rooms) addRoomRing(house, id, ring);
+  for (const chain of free) addWalls(house, chain, { closed: false });
+  for (const l of house.lines.values()) l.length = Math.trunc(Math.hypot(l.endCornerData.x - l.startCornerData.x, l.endCornerData.y - l.startCornerData.y));
+  const events: object[] = [];
+  const toasts: string[] = [];
+  const ctx = new EasyDrawContext(new ManualFrameClock(), 'H1', false, { records, fireEvent: (e) => events.push(e), toast: (t) => toasts.push(t) });
+  ctx.house = house;
+  ctx.historyManager.reset();
+  return { ctx, events, toasts, house };
+}
+
+const ends = (l: { startCornerData: { x: number; y: number }; endCornerData: { x: number; y: number } }) => [l.startCornerData.x, l.startCornerData.y, l.endCornerData.x, l.endCornerData.y];
+
 describe('wall thickness', () => {
-  type Xy = [number, number];
-  function plan(rooms: [string, Xy[]][], free: Xy[] = []) {
-    const house = newHouse();
-    house.id = 'H1';
-    for (const [id, ring] of rooms) addRoomRing(house, id, ring);
-    if (free.length > 0) addWalls(house, free, { closed: false });
-    for (const l of house.lines.values()) l.length = Math.trunc(Math.hypot(l.endCornerData.x - l.startCornerData.x, l.endCornerData.y - l.startCornerData.y));
-    const events: object[] = [];
-    const toasts: string[] = [];
-    const ctx = new EasyDrawContext(new ManualFrameClock(), 'H1', false, { records, fireEvent: (e) => events.push(e), toast: (t) => toasts.push(t) });
-    ctx.house = house;
-    ctx.historyManager.reset();
-    return { ctx, events, toasts, house };
-  }
   const wallAt = (ctx: EasyDrawContext, from: Xy, to: Xy) => wallBetween(ctx.house, from, to);
-  const ends = (l: { startCornerData: { x: number; y: number }; endCornerData: { x: number; y: number } }) => [l.startCornerData.x, l.startCornerData.y, l.endCornerData.x, l.endCornerData.y];
   /** Selects the wall between two points with its stretch and the facing one 240 mm towards -y. */
   function select(ctx: EasyDrawContext, from: Xy, to: Xy, thickIdx: number, pair?: [Xy, Xy]) {
     const line = wallAt(ctx, from, to);
@@ -172,7 +176,7 @@ describe('wall thickness', () => {
     [50, null, 50],
     [600, null, 600],
   ])('%i: toast %s, thickness %i', async (t, toast, thick) => {
-    const { ctx, toasts, events } = plan([], [[0, 0], [3000, 0]]);
+    const { ctx, toasts, events } = plan([], [[[0, 0], [3000, 0]]]);
     const rows = recordRows(ctx.historyManager);
     const line = select(ctx, [0, 0], [3000, 0], 0);
     ctx.onKeyboardData(new KeyboardDataEvent(13, [t]));
@@ -255,21 +259,6 @@ describe('wall thickness', () => {
 });
 
 describe('wall length', () => {
-  type Xy = [number, number];
-  function plan(rooms: [string, Xy[]][], free: Xy[][] = []) {
-    const house = newHouse();
-    house.id = 'H1';
-    for (const [id, ring] of rooms) addRoomRing(house, id, ring);
-    for (const chain of free) addWalls(house, chain, { closed: false });
-    for (const l of house.lines.values()) l.length = Math.trunc(Math.hypot(l.endCornerData.x - l.startCornerData.x, l.endCornerData.y - l.startCornerData.y));
-    const events: object[] = [];
-    const toasts: string[] = [];
-    const ctx = new EasyDrawContext(new ManualFrameClock(), 'H1', false, { records, fireEvent: (e) => events.push(e), toast: (t) => toasts.push(t) });
-    ctx.house = house;
-    ctx.historyManager.reset();
-    return { ctx, events, toasts };
-  }
-  const ends = (l: { startCornerData: { x: number; y: number }; endCornerData: { x: number; y: number } }) => [l.startCornerData.x, l.startCornerData.y, l.endCornerData.x, l.endCornerData.y];
   const select = (ctx: EasyDrawContext, from: Xy, to: Xy) => {
     const line = wallBetween(ctx.house, from, to);
     ctx.editLineInfo = new Map<string, unknown>([['line', line], ['lenIdx', 0]]);
