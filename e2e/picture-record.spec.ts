@@ -2,7 +2,7 @@
 // from the home page's "拍照测量" card, photos added on its pictures page, the folder shared
 // (its photos uploaded first) with a link whose page shows them, and a second browser of
 // the same user that finds the folder after its pull.
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { seedHouses } from '../server/houseApi';
 import { ensurePhotoSchema } from '../server/housePhotoApi';
 import { ownHomeServer, registerUser } from './homeServer.helpers';
@@ -23,6 +23,14 @@ async function openRecordHome(browser: Browser, login: { mobile: string; passwor
   return page;
 }
 
+/** Picks the files through the pictures page's gallery chooser. */
+async function pickFromGallery(page: Page, list: Locator, files: { name: string; buffer: Buffer }[]): Promise<void> {
+  await list.getByTestId('picture-list-camera').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('choose-item').filter({ hasText: '从手机相册选择' }).click();
+  await (await chooser).setFiles(files.map((f) => ({ ...f, mimeType: 'image/png' })));
+}
+
 test('a folder made from the home card gets photos, is shared with a link showing them, and a second browser of the user finds it', async ({ browser }, testInfo) => {
   test.skip(testInfo.project.name !== 'phone', 'one layout is enough');
   const login = { mobile: newMobile(), password: 'record_pw_1' };
@@ -40,12 +48,9 @@ test('a folder made from the home card gets photos, is shared with a link showin
   const list = page.locator('[data-page="PictureListPage"]:visible');
   await expect(list.getByTestId('picture-list-title')).toHaveText('幸福里 3-2');
 
-  await list.getByTestId('picture-list-camera').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('choose-item').filter({ hasText: '从手机相册选择' }).click();
-  await (await chooser).setFiles([
-    { name: 'door.png', mimeType: 'image/png', buffer: grainyPhotoPng(5) },
-    { name: 'window.png', mimeType: 'image/png', buffer: grainyPhotoPng(11) },
+  await pickFromGallery(page, list, [
+    { name: 'door.png', buffer: grainyPhotoPng(5) },
+    { name: 'window.png', buffer: grainyPhotoPng(11) },
   ]);
   await expect(list.getByTestId('picture-tile')).toHaveCount(2);
   await list.getByTestId('picture-list-back').click();
@@ -99,5 +104,39 @@ test('the phone house page\'s pictures card opens the house\'s photos from the s
   await expect(list.getByTestId('picture-tile')).toHaveCount(1);
   await expect(list.getByTestId('picture-name')).toHaveText(/客厅/);
   await expect(list.getByTestId('picture-image')).toHaveCount(1);
+  await page.context().close();
+});
+
+test('one photo picked into a folder opens the editor, and leaving it saves the photo without asking', async ({ browser }, testInfo) => {
+  test.skip(testInfo.project.name !== 'phone', 'one layout is enough');
+  const login = { mobile: newMobile(), password: 'record_pw_2' };
+  await registerUser(server, login.mobile, login.password, { profession: '设计师' });
+  const page = await openRecordHome(browser, login, 'rec3');
+  const home = page.getByTestId('picture-record-home');
+  await home.getByTestId('folder-add').click();
+  await page.getByTestId('folder-name-input').fill('阳光城 1-1');
+  await page.getByTestId('folder-name-ok').click();
+  const list = page.locator('[data-page="PictureListPage"]:visible');
+  await expect(list.getByTestId('picture-list-title')).toHaveText('阳光城 1-1');
+
+  await pickFromGallery(page, list, [{ name: 'door.png', buffer: grainyPhotoPng(7) }]);
+  const editor = page.getByTestId('picture-edit-page');
+  await expect(editor).toBeVisible();
+  await expect(editor.locator('canvas')).toBeVisible();
+  // A photo never named asks for a name on leaving; then it is saved and the editor closes.
+  await page.getByTestId('picture-back').click();
+  await page.getByTestId('name-input').fill('入户门');
+  await page.getByTestId('dialog-ok').click();
+  await expect(editor).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByText('保存失败，是否不保存直接退出？')).toHaveCount(0);
+  const no = await list.getByTestId('picture-tile').first().getAttribute('data-no');
+  expect(no).toBeTruthy();
+  const hooks = await page.evaluateHandle(() => (window as unknown as { tarnelloTest: { picture(no: string): Promise<Record<string, unknown> | null> } }).tarnelloTest);
+  const saved = await hooks.evaluate((t, n) => t.picture(n), no!);
+  expect(saved?.picture_name).toBe('入户门');
+  expect(saved?.is_modify).toBe(1);
+  expect(String(saved?.data)).toMatch(/^\{/);
+  expect(String(saved?.cover_url)).toMatch(new RegExp(`drawn_${no}\\.png$`));
+  await expect(list.getByTestId('picture-name').first()).toContainText('入户门');
   await page.context().close();
 });

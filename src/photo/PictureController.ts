@@ -76,8 +76,13 @@ export class PictureController implements PictureEditController {
   async saveData(name: string, pictureNo: string, category: string): Promise<boolean> {
     const state = this.state;
     const record = state?.pictureModel;
-    if (state == null || record == null || !state.canSaveMarks()) return false;
-    if (!(state.isEdit || (isNotEmpty(record.localUrl) && !isNotEmpty(record.netUrl)) || !isNotEmpty(record.coverUrl))) return false;
+    if (state == null || record == null) return false;
+    const localOnly = isNotEmpty(record.localUrl) && !isNotEmpty(record.netUrl);
+    // A photo the server lacks is stored even with no marks yet (a freshly picked one): its row
+    // is marked changed for the upload and gets its cover. A document that could not be read
+    // is still never written over.
+    if (!(state.canSaveMarks() || (localOnly && state.dataModel != null && state.dataReadable))) return false;
+    if (!(state.isEdit || localOnly || !isNotEmpty(record.coverUrl))) return false;
     if (!isSafeFileNo(pictureNo)) {
       console.error('a picture number that cannot name a file', JSON.stringify(pictureNo));
       this.deps.toast(SAVE_DATA_FAILED);

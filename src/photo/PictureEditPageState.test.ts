@@ -397,6 +397,19 @@ describe('PictureEditPageState: leaving', () => {
     expect(s.fired.some((e) => e instanceof ReLoadPicDataEvent)).toBe(true);
   });
 
+  it.each([
+    ['no stored text', null],
+    ['an empty text', ''],
+  ])('saves a freshly picked photo with %s on leaving, with its cover, and asks nothing', async (_n, data) => {
+    const s = await open([photo('a', { netUrl: null, coverUrl: null, data, pictureName: '客厅', createTime: 5, modifyTime: 5 })]);
+    await s.page._dealBack();
+    expect(s.confirms).toEqual([]);
+    expect(s.closed).toBe(1);
+    expect(s.saved).toHaveLength(1);
+    expect(s.saved[0]).toMatchObject({ no: 'a', name: '客厅', coverUrl: expect.stringMatching(/drawn_a\.png$/) });
+    expect(PictureDataModel.fromJsonText(s.saved[0].data)?.isEmpty).toBe(true);
+  });
+
   it('tells the folder view to reload whenever something was stored, even before leaving', async () => {
     const s = await open([photo('a')]);
     canvasOf(s).isEdit = true;

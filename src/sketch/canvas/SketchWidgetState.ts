@@ -43,6 +43,7 @@ import {
 } from '../drawing/gestureRouting';
 import { _receiveKeyboardData } from '../drawing/lineKeyboard';
 import { _onDragModel, changeModelMargin } from '../models/modelsOnPlan';
+import { doKeyboardLabelChange } from '../models/keyboardLabelChange';
 import { _onEditTextLabel, onDragBiaochiTool, onDragCameraTool, onDragTextTool, toolItemPoint } from '../models/labels';
 import {
   BgPointerDownEvent,
@@ -58,6 +59,7 @@ import {
   HideQuickHandsEvent,
   TextLabelEvent,
   KeyboardDataEvent,
+  KeyboardLabelChangeEvent,
   type PointerSignalRecord,
   type ScaleEndDetails,
   type ScaleStartDetails,
@@ -237,6 +239,7 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
     this.listen(RotateSketchEvent, (e) => this._onRotateSketch(e.angle));
     this.listen(ResetRotateSketchEvent, () => this._onResetRotate());
     this.listen(KeyboardDataEvent, (e) => _receiveKeyboardData(d, e));
+    this.listen(KeyboardLabelChangeEvent, (e) => this._onKeyboardLabelChange(e));
     this.listen(TextLabelEvent, (e) => _onEditTextLabel(d, e));
     this.listen(DragModelEvent, (e) => _onDragModel(d, e.type, e.dragPosition == null ? null : { x: e.dragPosition.x, y: e.dragPosition.y - this.canvasOrigin.y }, e.dropped));
     this.listen(ChangeEditModelMarginEvent, () => changeModelMargin(d));
@@ -963,6 +966,12 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
    * turn is one history step, so that a later undo never writes old positions into the
    * turned plan.
    */
+  /** The keyboard's active label changed: mark its distance on the edited model and redraw. */
+  _onKeyboardLabelChange(e: KeyboardLabelChangeEvent): void {
+    doKeyboardLabelChange(this.stateDelegate, e.type, e.fields, e.index);
+    this.notifyStateChange();
+  }
+
   _onResetRotate(): void {
     const d = this.stateDelegate;
     if (d.rotateAngle !== 0 && (this.building?.direction ?? 0) < 0) {

@@ -17,7 +17,7 @@ import { getConnectLines } from '../../rooms/areas/singleLines';
 import { printError } from '../../rooms/printError';
 import { KeyBoardEvent, KeyboardDataEvent, ModelPropertyHideEvent, ModelPropertyShowEvent, RefreshSketchPageEvent, RulerStateChangeChangeEvent, ShowPhotoAddEvent, TextEditDialogShowEvent } from '../events';
 import { checkLinesDirection } from '../planChecks';
-import { doKeyboardLabelChange } from '../models/modelStandIns';
+import { doKeyboardLabelChange } from '../models/keyboardLabelChange';
 import type { StateDelegate } from '../StateDelegate';
 import { onDrawLineEnd } from './drawWalls';
 

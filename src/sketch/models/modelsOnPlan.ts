@@ -27,7 +27,7 @@ import { sketchSettings } from '../sketchSettings';
 import type { StateDelegate } from '../StateDelegate';
 import { _showKeyboard } from '../drawing/lineKeyboard';
 import { _doMergeRoom, mergeRoom } from '../rooms/roomOperations';
-import { doKeyboardLabelChange } from './modelStandIns';
+import { doKeyboardLabelChange } from './keyboardLabelChange';
 
 const CODE_BY_NAME: ReadonlyMap<string, number> = new Map(MODEL_TYPE_NAMES);
 const DOOR_LIKE = new Set([1001, 1002, 1003, 1004, 1006]);
