@@ -58,7 +58,7 @@ import { realTimers, type SketchTimers } from '../sketch/canvas/sketchCanvasPort
 import { copyFloorOutline, copyWholeFloor } from '../editing/floorCopy';
 import { getRoomFloorHeight as roomHeightOf, setFloorHeight as setPlanFloorHeight, setRoomHeight as setPlanRoomHeight } from '../editing/floorHeights';
 import type { EventClass, EventSubscription } from '../platform/bus/EventBus';
-import { footOnLine, isApproachHorLine, isHorLine, isVetLine, pointsDistance } from '../geometry/lineMath';
+import { footOnLine, isApproachHorLine, isHorLine, isVetLine, pointToLineVerticalPoint, pointsDistance } from '../geometry/lineMath';
 import { changeRoomLineThick } from './model/wallThickness';
 import { moveWallLength } from './model/wallLength';
 import type { Rect } from '../geometry/Rect';
@@ -141,6 +141,8 @@ const SWITCHED_TO = '切换到';
 const NEW_WALL_THICK_TITLE = '墙厚设置';
 const LINE_HEIGHT_TOO_SMALL = '高度不可小于0';
 const WALL_THICK_TOO_SMALL = '墙厚不可小于50mm';
+const SPLIT_TOO_SMALL = '距离不可小于0';
+const SPLIT_CONFIRM = '断点设置后,不可更改，确认要打断吗？';
 const WALL_LENGTH_TOO_SMALL = '墙长不可小于10mm';
 const WALL_CONFLICT = '修改失败: 墙体冲突';
 const WALL_THICK_TOO_BIG = '墙厚不可大于600mm';
@@ -1043,9 +1045,10 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
   onDragCamera(_e: DragCameraEvent): void {}
   onDragBiaoChi(_e: DragBiaoChiEvent): void {}
   onTextLabel(_e: TextLabelEvent): void {}
-  /** The keyboard's values: the wall height (type 10), length (type 12) and thickness (type 13) here; the other types belong to the model-input and wall-edit features (STAND-IN: ignored). */
+  /** The keyboard's values: the wall height (type 10), split (type 11), length (type 12) and thickness (type 13) here; the other types belong to the model-input and wall-edit features (STAND-IN: ignored). */
   onKeyboardData(e: KeyboardDataEvent): void {
     if (e.type === 10) this.onEditLineHeightChange(e.values?.[0]);
+    else if (e.type === 11) void this.onSplitLineChange(e.values);
     else if (e.type === 12) this.onLineLenChange(e.values?.[0], e.values?.[1]);
     else if (e.type === 13) this.onLineThickChange(e.values?.[0]);
   }
@@ -2198,6 +2201,101 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
       printError(e);
       return false;
     }
+  }
+
+  // ---- wall split ----
+
+  /** "打断": the split keyboard (type 11) on the selected stretch, its two halves offered. */
+  splitLine(): void {
+    const info = this.editLineInfo;
+    const w = info?.get('line') as Line | undefined;
+    if (info == null || w == null) {
+      this.toast(S.guizi_design_page_205);
+      return;
+    }
+    const s = info.get('shareSegments') as Segment[] | undefined;
+    let whole: number;
+    if (s == null || s.length < 2) {
+      info.set('splitCP', { x: (w.startCornerData.x + w.endCornerData.x) / 2, y: (w.startCornerData.y + w.endCornerData.y) / 2 });
+      whole = w.length;
+    } else {
+      info.set('splitCP', { x: (s[0].sp.x + s[1].ep.x) / 2, y: (s[0].sp.y + s[1].ep.y) / 2 });
+      whole = Math.trunc(pointsDistance(s[0].sp, s[0].ep));
+    }
+    const half = Math.trunc(whole / 2);
+    this.fire(new KeyBoardEvent(1, { keyboardType: 11, values: [half, whole - half], isEditModel: false, isEntranceDoor: false }));
+    info.set('splitMargin', 0);
+    this.refreshUI();
+  }
+
+  /**
+   * The typed split distance: below 0 refused with the keyboard kept; otherwise confirmed and
+   * run as one undo step "27". Any error puts the plan back with "操作异常" and records nothing.
+   */
+  async onSplitLineChange(values: readonly (number | null)[] | null | undefined): Promise<void> {
+    const d = values?.[0];
+    if (d == null || !Number.isFinite(d)) {
+      this.toast(S.guizi_design_page_205);
+      return;
+    }
+    if (d < 0) {
+      this.toast(SPLIT_TOO_SMALL);
+      return;
+    }
+    const confirmed = (await this.deps.askConfirm?.(SPLIT_CONFIRM)) ?? false;
+    if (!confirmed) return;
+    const info = this.editLineInfo;
+    const held = this.house;
+    this.doWork(27, () => this.doSplitLine(info, d), { throwError: false });
+    if (this.house !== held) {
+      this.toast(S.guizi_design_page_205);
+      this.refreshUI();
+      return;
+    }
+    this.editLineInfo = null;
+    this.fire(new KeyBoardEvent(0));
+    this.refreshUI();
+  }
+
+  /** Splits the selected wall `d` mm along its stretch, and its paired wall at the facing point. */
+  doSplitLine(info: Map<string, unknown> | null, d: number): void {
+    const house = this.house;
+    const chosen = info?.get('line') as Line | undefined;
+    const w = chosen == null ? undefined : house.lines.get(chosen.id);
+    const s = info?.get('shareSegments') as Segment[] | undefined;
+    if (info == null || w == null || s == null || s.length < 2) throw new Error('no wall stretch is selected');
+    const pairOf = info.get('editSharedLine') as Line | undefined;
+    const p = pairOf == null ? undefined : house.lines.get(pairOf.id);
+    const run = pointsDistance(s[0].sp, s[0].ep);
+    if (run === 0) throw new Error('the stretch has no length');
+    const x: Point = {
+      x: isVetLine(w) ? w.startCornerData.x : s[0].sp.x + ((s[0].ep.x - s[0].sp.x) * d) / run,
+      y: isHorLine(w) ? w.startCornerData.y : s[0].sp.y + ((s[0].ep.y - s[0].sp.y) * d) / run,
+    };
+    this.splitWallAt(w, x);
+    if (p != null) {
+      const foot = pointToLineVerticalPoint(x, s[1].sp, s[1].ep);
+      if (!(foot.x === 0 && foot.y === 0)) this.splitWallAt(p, foot);
+    } else if (w.roomId == null) {
+      this.findSingleList();
+    }
+  }
+
+  /** Replaces the wall by two new walls meeting at `x` (none when `x` is one of its corners), in its place in its room. */
+  private splitWallAt(w: Line, x: Point): void {
+    const house = this.house;
+    if (equals(x, w.startCornerData) || equals(x, w.endCornerData)) return;
+    const a = this._addNewLineWithPoints(w.startCornerData.toPoint(), x, w.thick);
+    const b = this._addNewLineWithPoints(x, w.endCornerData.toPoint(), w.thick);
+    if (a == null || b == null) throw new Error(`wall ${w.id} cannot be split there`);
+    house.removeLineCorner(w);
+    house.removeLine(w.id);
+    if (w.roomId == null) return;
+    a.roomId = w.roomId;
+    b.roomId = w.roomId;
+    const room = house.rooms.get(w.roomId);
+    const at = room == null ? -1 : room.lineIds.indexOf(w.id);
+    if (room != null && at >= 0) room.lineIds.splice(at, 1, a.id, b.id);
   }
 
   // ---- wall thickness ----

@@ -142,7 +142,7 @@ describe('wall height', () => {
 type Xy = [number, number];
 
 /** An editor on a plan of room rings and free chains, every wall's stored length its corners' distance. */
-function plan(rooms: [string, Xy[]][], free: Xy[][] = []) {
+function plan(rooms: [string, Xy[]][], free: Xy[][] = [], askConfirm?: (text: string) => Promise<boolean>) {
   const house = newHouse();
   house.id = 'H1';
   for (const [id, ring] of rooms) addRoomRing(house, id, ring);
@@ -150,7 +150,7 @@ function plan(rooms: [string, Xy[]][], free: Xy[][] = []) {
   for (const l of house.lines.values()) l.length = Math.trunc(Math.hypot(l.endCornerData.x - l.startCornerData.x, l.endCornerData.y - l.startCornerData.y));
   const events: object[] = [];
   const toasts: string[] = [];
-  const ctx = new EasyDrawContext(new ManualFrameClock(), 'H1', false, { records, fireEvent: (e) => events.push(e), toast: (t) => toasts.push(t) });
+  const ctx = new EasyDrawContext(new ManualFrameClock(), 'H1', false, { records, fireEvent: (e) => events.push(e), toast: (t) => toasts.push(t), askConfirm });
   ctx.house = house;
   ctx.historyManager.reset();
   return { ctx, events, toasts, house };
@@ -361,5 +361,71 @@ describe('wall length', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => ctx.onLineLenChange(4500, 0)).not.toThrow();
     expect([ctx.house.toJson(), ctx.historyManager.canUndo()]).toEqual([before, false]);
+  });
+});
+
+describe('wall split', () => {
+  function splitter(rooms: [string, Xy[]][], free: Xy[][] = [], confirm = true) {
+    return plan(rooms, free, () => Promise.resolve(confirm));
+  }
+  const stretch = (a: Xy, b: Xy, off = 0) => new Segment({ x: a[0], y: a[1] + off }, { x: b[0], y: b[1] + off });
+
+  it('a free wall of 3001 mm offers 1500 and 1501', () => {
+    const { ctx, events } = splitter([], [[[0, 0], [3001, 0]]]);
+    ctx.editLineInfo = new Map<string, unknown>([['line', wallBetween(ctx.house, [0, 0], [3001, 0])]]);
+    ctx.splitLine();
+    expect([(events[0] as KeyBoardEvent).keyboardType, (events[0] as KeyBoardEvent).values, ctx.editLineInfo.get('splitMargin')]).toEqual([11, [1500, 1501], 0]);
+  });
+
+  it.each([
+    ['a negative value', -1, true, ['距离不可小于0']],
+    ['"取消"', 1000, false, []],
+  ])('%s keeps the wall and the keyboard', async (_n, d, confirm, toasts) => {
+    const { ctx, events, toasts: shown } = splitter([['r1', rect(0, 0, 4000, 3000)]], [], confirm);
+    ctx.editLineInfo = new Map<string, unknown>([['line', wallBetween(ctx.house, [0, 0], [4000, 0])], ['shareSegments', [stretch([0, 0], [4000, 0]), stretch([0, 0], [4000, 0], -240)]]]);
+    await ctx.onSplitLineChange([d, 4000 - d]);
+    expect([shown, events, ctx.editLineInfo != null, ctx.house.lines.size]).toEqual([toasts, [], true, 4]);
+  });
+
+  it('a room wall split at 1000 mm: the pieces in its place, the plan\'s floor height; its pair split at the facing point', async () => {
+    const { ctx, events } = splitter([['r1', rect(0, 0, 4000, 3000)], ['r2', [[0, -3240], [4000, -3240], [4000, -240], [0, -240]]]]);
+    const w = wallBetween(ctx.house, [0, 0], [4000, 0]);
+    w.height = 1234;
+    const p = wallBetween(ctx.house, [4000, -240], [0, -240]);
+    ctx.editLineInfo = new Map<string, unknown>([['line', w], ['editSharedLine', p], ['shareSegments', [stretch([0, 0], [4000, 0]), stretch([4000, 0], [0, 0], -240)]]]);
+    await ctx.onSplitLineChange([1000, 3000]);
+    const r1 = ctx.house.rooms.get('r1')!.lineIds.map((id) => ctx.house.lines.get(id)!);
+    const r2 = ctx.house.rooms.get('r2')!.lineIds.map((id) => ctx.house.lines.get(id)!);
+    expect([r1.slice(0, 2).map(ends), r1.length, r1[0].height === 1234, r2.slice(2, 4).map(ends), ctx.editLineInfo, (events.at(-1) as KeyBoardEvent).type]).toEqual([
+      [[0, 0, 1000, 0], [1000, 0, 4000, 0]],
+      5,
+      false,
+      [[4000, -240, 1000, -240], [1000, -240, 0, -240]],
+      null,
+      0,
+    ]);
+  });
+
+  it('0 at the stretch\'s start splits nothing; a free wall\'s chains are rebuilt', async () => {
+    const { ctx } = splitter([], [[[0, 0], [3000, 0]]]);
+    const w = wallBetween(ctx.house, [0, 0], [3000, 0]);
+    ctx.editLineInfo = new Map<string, unknown>([['line', w], ['shareSegments', [stretch([0, 0], [3000, 0]), stretch([0, 0], [3000, 0], -240)]]]);
+    await ctx.onSplitLineChange([0, 3000]);
+    expect([...ctx.house.lines.keys()]).toEqual([w.id]);
+    ctx.editLineInfo = new Map<string, unknown>([['line', w], ['shareSegments', [stretch([0, 0], [3000, 0]), stretch([0, 0], [3000, 0], -240)]]]);
+    await ctx.onSplitLineChange([1000, 2000]);
+    expect([ctx.house.lines.size, ctx.house.singleLines?.map((c) => c.length)]).toEqual([2, [2]]);
+  });
+
+  it('an error in the middle of a split puts the plan back with "操作异常" and records nothing', async () => {
+    const { ctx, toasts } = splitter([['r1', rect(0, 0, 4000, 3000)]]);
+    ctx.editLineInfo = new Map<string, unknown>([['line', wallBetween(ctx.house, [0, 0], [4000, 0])], ['shareSegments', [stretch([0, 0], [4000, 0]), stretch([0, 0], [4000, 0], -240)]]]);
+    const before = ctx.house.toJson();
+    let calls = 0;
+    const real = ctx._addNewLineWithPoints.bind(ctx);
+    vi.spyOn(ctx, '_addNewLineWithPoints').mockImplementation((a, b, t) => (++calls === 2 ? null : real(a, b, t)));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await ctx.onSplitLineChange([1000, 3000]);
+    expect([toasts, ctx.house.toJson(), ctx.historyManager.canUndo()]).toEqual([['操作异常'], before, false]);
   });
 });
