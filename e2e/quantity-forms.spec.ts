@@ -5,7 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openTestMode } from './testMode.helpers';
 
 interface Hooks {
-  openQuantityForm(kind: 'door' | 'window' | 'floor' | 'cupboard' | 'tile' | 'celling' | 'paint', map: Record<string, unknown> | null): Promise<void>;
+  openQuantityForm(kind: 'door' | 'window' | 'floor' | 'cupboard' | 'tile' | 'celling' | 'paint' | 'bricklay', map: Record<string, unknown> | null): Promise<void>;
   rangefinderReading(mm: number): Promise<void>;
 }
 const hooks = (page: Page) => ({
@@ -120,4 +120,32 @@ test('a paint item filled by typing and a reading shows its wall and ceiling are
   await expect(form(page).getByTestId('paint-top-area-input')).toHaveValue('0.5');
   await form(page).getByTestId('form-save').click();
   expect(JSON.parse((await result(page).textContent())!)).toMatchObject({ roomHeight: 1450, wallArea: 4.35, topArea: 0.5 });
+});
+
+test('a brickwork item with a custom brick is saved with "name(size)" and its count', async ({ page }) => {
+  await page.evaluate(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.openQuantityForm('bricklay', null));
+  await expect(form(page)).toHaveAttribute('data-title', '砌砖算量');
+  await form(page).getByTestId('bricklay-position-input').fill('客厅');
+  await form(page).getByPlaceholder('高度').fill('2800');
+  await form(page).getByPlaceholder('宽度').click();
+  await hooks(page).reading(3000);
+  await form(page).getByText('砌砖型号').click();
+  await page.getByTestId('choose-item').filter({ hasText: '自定义' }).click();
+  const dialog = page.getByTestId('bricklay-type-dialog');
+  await dialog.getByTestId('bricklay-type-name').fill('青(砖)');
+  await dialog.getByTestId('bricklay-type-length').fill('0');
+  await dialog.getByTestId('bricklay-type-width').fill('115');
+  await dialog.getByTestId('bricklay-type-thickness').fill('53');
+  await dialog.getByTestId('bricklay-type-ok').click();
+  await expect(page.getByText('请输入正确的砖长')).toBeVisible();
+  await dialog.getByTestId('bricklay-type-length').fill('240.6');
+  await dialog.getByTestId('bricklay-type-ok').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(form(page).getByTestId('bricklay-type-input')).toHaveValue('青(砖)(240*115*53)');
+  await expect(form(page).getByTestId('bricklay-count-input')).toHaveValue('1379');
+  await form(page).locator('[data-testid="type-item"]').filter({ hasText: '半墙' }).click();
+  await expect(form(page).getByTestId('bricklay-count-input')).toHaveValue('661');
+  await expect(form(page).getByTestId('bricklay-pattern-input')).toHaveValue('半墙');
+  await form(page).getByTestId('form-save').click();
+  expect(JSON.parse((await result(page).textContent())!)).toEqual({ position: '客厅', width: 3000, height: 2800, count: 661, remark: '', type: '青(砖)(240*115*53)', pattern: '半墙' });
 });

@@ -3,50 +3,21 @@
 // dialogs, toasts, rangefinder length and laser readings as that page will, opens a dialog
 // on a button, and lists what came back, newest last, also for the browser tests.
 import { useEffect, useState } from 'react';
-import { Config } from './Config';
+import { EBOOK_CONTEXT_DEPS } from './ebook/EBookDrawPageOnApp';
 import { eventBus } from './event_bus';
-import { editMachineDis, showBottomSheet, showColorDialog, showCustomDialog, showToast, useKeyboardInset } from './ui_uitl';
-import { BleManager } from '../rangefinder/BleManager';
+import { showColorDialog } from './ui_uitl';
 import { ReceiveBleDataEvent } from '../rangefinder/events';
-import { editContentDialog, editWindowDoorContentDialog, type ContentSheetState } from '../ebook/contentDialogs';
+import { editContentDialog, editWindowDoorContentDialog } from '../ebook/contentDialogs';
 import { EBookRenderContext, type EBookContextDeps } from '../ebook/EBookRenderContext';
 import { onReceiveBleData } from '../ebook/lengthInput';
 import { EHouse } from '../ebook/model/EHouse';
 import { EModel, EModelType } from '../ebook/model/EModel';
-import { ContentSheet } from '../ebook/view/ContentSheet';
-import { DoorWindowDialog } from '../ebook/view/DoorWindowDialog';
 
 /** What the dialogs answered, newest last. */
 export const heard: unknown[] = [];
 
-function LiftedSheet({ state }: { state: ContentSheetState }) {
-  return <ContentSheet state={state} bottomInset={useKeyboardInset()} />;
-}
 
-const DEPS: EBookContextDeps = {
-  bus: eventBus,
-  toast: (text) => showToast(text),
-  showChooseDialog: () => Promise.resolve(null),
-  machineDis: () => Config.machineDis,
-  editMachineDis: (context) => {
-    let saved = false;
-    return editMachineDis(context, () => (saved = true)).then(() => saved);
-  },
-  rangefinderConnected: () => BleManager.instance.isConnected(),
-  pickColor: (initial) => showColorDialog(null, initial),
-  showContentSheet: async (state) => {
-    await showBottomSheet(null, (close) => {
-      state.bindClose(() => close());
-      return <LiftedSheet state={state} />;
-    });
-  },
-  showDoorWindowDialog: async (state) => {
-    await showCustomDialog(null, (close) => {
-      state.bindClose(() => close());
-      return <DoorWindowDialog state={state} />;
-    });
-  },
-};
+const DEPS: EBookContextDeps = { ...EBOOK_CONTEXT_DEPS, showChooseDialog: () => Promise.resolve(null) };
 
 export function EbookDialogsHost() {
   const [ctx] = useState(() => {

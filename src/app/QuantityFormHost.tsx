@@ -2,6 +2,7 @@
 // app's bus, toasts, the confirm dialog and the navigator, the large-font setting and the
 // measure pages' look.
 import type { ReactNode } from 'react';
+import { MBricklay } from '../measure/model/MBricklay';
 import { MCeramicTile } from '../measure/model/MCeramicTile';
 import { MCupboard } from '../measure/model/MCupboard';
 import { MDoor } from '../measure/model/MDoor';
@@ -10,6 +11,7 @@ import { MHangCelling } from '../measure/model/MHangCelling';
 import { MPaint } from '../measure/model/MPaint';
 import { MWindow } from '../measure/model/MWindow';
 import { LargeFontContext } from '../measure/view/largeFont';
+import { MeasureBricklayPage } from '../measure/view/MeasureBricklayPage';
 import { MeasureCeramicTilePage } from '../measure/view/MeasureCeramicTilePage';
 import { MeasureCupboardPage } from '../measure/view/MeasureCupboardPage';
 import { MeasureFloorPage } from '../measure/view/MeasureFloorPage';
@@ -17,13 +19,13 @@ import { MeasureHangCellingPage } from '../measure/view/MeasureHangCellingPage';
 import { MeasureHousePaintPage } from '../measure/view/MeasureHousePaintPage';
 import { MeasureHouseDoorPage } from '../measure/view/MeasureHouseDoorPage';
 import { MeasureHouseWindowPage } from '../measure/view/MeasureHouseWindowPage';
-import type { FormLook } from '../measure/view/QuantityFormFrame';
+import type { FormDialogs, FormLook } from '../measure/view/QuantityFormFrame';
 import type { FormRangefinder, QuantityFormDeps } from '../measure/view/QuantityFormState';
 import { BleManager } from '../rangefinder/BleManager';
 import { Config } from './Config';
 import { eventBus } from './event_bus';
 import type { BuildContext } from './NavigatorUtils';
-import { getMeasureTopDecoration, getTwoInputItem, popRoute, showConfirmDialog, showToast } from './ui_uitl';
+import { buildTypeItem, getMeasureTopDecoration, getTwoInputItem, popRoute, showChooseDialog, showConfirmDialog, showCustomDialog, showToast } from './ui_uitl';
 
 /** The rangefinder manager as the forms see it. */
 export const formRangefinder: FormRangefinder = {
@@ -64,12 +66,16 @@ export function quantityFormDeps(context: BuildContext): QuantityFormDeps {
 }
 
 /** The kinds of item whose form is built. */
-export type FormKind = 'door' | 'window' | 'floor' | 'cupboard' | 'tile' | 'celling' | 'paint';
+export type FormKind = 'door' | 'window' | 'floor' | 'cupboard' | 'tile' | 'celling' | 'paint' | 'bricklay';
 
 /** The form page of an item kind for a stored item's map (null for a new item); a map that does not read throws. */
 export function quantityFormPage(context: BuildContext, kind: FormKind, map: unknown): ReactNode {
   const deps = quantityFormDeps(context);
-  const look: FormLook = { topDecoration: getMeasureTopDecoration(), twoInputItem: getTwoInputItem };
+  const look: FormLook = { topDecoration: getMeasureTopDecoration(), twoInputItem: getTwoInputItem, typeItem: buildTypeItem };
+  const dialogs: FormDialogs = {
+    choose: (title, items) => showChooseDialog(context, items, title),
+    custom: async (body) => void (await showCustomDialog<void>(context, (close) => body(() => close()))),
+  };
   const pages: Record<FormKind, () => ReactNode> = {
     door: () => <MeasureHouseDoorPage door={map == null ? null : MDoor.fromJson(map)} deps={deps} look={look} />,
     window: () => <MeasureHouseWindowPage window={map == null ? null : MWindow.fromJson(map)} deps={deps} look={look} />,
@@ -77,6 +83,7 @@ export function quantityFormPage(context: BuildContext, kind: FormKind, map: unk
     tile: () => <MeasureCeramicTilePage tile={map == null ? null : MCeramicTile.fromJson(map)} deps={deps} look={look} />,
     celling: () => <MeasureHangCellingPage celling={map == null ? null : MHangCelling.fromJson(map)} deps={deps} look={look} />,
     paint: () => <MeasureHousePaintPage paint={map == null ? null : MPaint.fromJson(map)} deps={deps} look={look} />,
+    bricklay: () => <MeasureBricklayPage bricklay={map == null ? null : MBricklay.fromJson(map)} deps={deps} look={look} dialogs={dialogs} />,
     floor: () => <MeasureFloorPage floor={map == null ? null : MFloor.fromJson(map)} deps={deps} look={look} />,
   };
   const page = pages[kind]();

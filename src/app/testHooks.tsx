@@ -41,7 +41,7 @@ export interface TestHooks {
   /** Reports a rangefinder length to the app, as the rangefinder manager does. */
   laserLength(mm: number): void;
   /** Opens the quantity form of this kind with an item's map (null: a new item) over a page that then shows the map the form closed with. */
-  openQuantityForm(kind: 'door' | 'window' | 'floor' | 'cupboard' | 'tile' | 'celling' | 'paint', map: Record<string, unknown> | null): Promise<void>;
+  openQuantityForm(kind: 'door' | 'window' | 'floor' | 'cupboard' | 'tile' | 'celling' | 'paint' | 'bricklay', map: Record<string, unknown> | null): Promise<void>;
   /** Announces a rangefinder reading and a connection state on the app's bus, as the rangefinder manager does. */
   rangefinderReading(mm: number): Promise<void>;
   rangefinderState(state: 'disconnected' | 'connecting' | 'connected' | 'disconnecting'): Promise<void>;

@@ -92,6 +92,12 @@ import { sketchSettings } from '../sketch/sketchSettings';
 import type { EasyDrawDeps, EasyDrawRenderObject } from './easyDrawPorts';
 import { EasyDrawPainter } from './EasyDrawPainter';
 import { _checkCornerWindow as checkCornerWindow, repairPlan } from './model/planRepair';
+import {
+  deleteRoomFromHouse,
+  findHouseSharedLines as findHouseSharedLinesOf,
+  findRoomLineTLine as findRoomLineTLineOf,
+  findTLineThickLine as findTLineThickLineOf,
+} from './model/roomEdits';
 import { calConnectSingleLinesDrawOutPoints, findRoomsPolygon as findRoomsPolygonOf, findSingleList as findSingleListOf } from './model/roomFinding';
 import { S } from '../l10n/S';
 import { testHitModel } from '../editing/modelHits';
@@ -1566,6 +1572,57 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
       printError(e);
     }
     this.refreshUI();
+  }
+
+  // ---- rooms: shared walls, T-walls, deletion ----
+
+  /** The walls of other rooms paired with `line` across a partition. */
+  findHouseSharedLines(line: Line): Line[] {
+    return findHouseSharedLinesOf(this.house, line);
+  }
+
+  /** The facing wall of the T-wall under the tap point, or null. */
+  findRoomLineTLine(line: Line | null | undefined, tap: Point): Line | null {
+    return findRoomLineTLineOf(this.house, line, tap);
+  }
+
+  /** The end wall between the two faces of a T-wall, or null. */
+  findTLineThickLine(line: Line, other: Line): Line | null {
+    return findTLineThickLineOf(this.house, line, other);
+  }
+
+  /** Asks before deleting the selected room; without one, "操作异常". */
+  deleteRoom(): void {
+    const room = this.selectedRoom;
+    if (room == null) {
+      this.toast(S.guizi_design_page_205);
+      return;
+    }
+    this.deps.showAlert?.(S.layout_building_widget_10, S.sketch_widget_14(room.name), [
+      { label: S.cancel, run: () => {} },
+      {
+        label: S.sketch_widget_17,
+        run: () => {
+          this.selectedRoom = null;
+          this.doDeleteRoom(room);
+          if (this.house.rooms.size === 0 && this.renderObject != null) this.matrix = this.initMatrixWithHouse(this.house, this.renderObject.size);
+          this.refreshUI();
+          this.refreshPage();
+        },
+      },
+    ]);
+  }
+
+  /** Deletes the room with its walls and models as one undo step. */
+  doDeleteRoom(room: Room): void {
+    this.doWork(5, () => {
+      const own = this.house.rooms.get(room.id) ?? room;
+      deleteRoomFromHouse(this.house, own);
+      this.dataChanged = true;
+      calRoomPolygons(this.house);
+      this.findSingleList();
+    });
+    this.toast(S.picture_mark_widget_12);
   }
 
   private toast(text: string): void {

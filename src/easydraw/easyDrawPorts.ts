@@ -75,6 +75,8 @@ export interface EasyDrawDeps {
   readonly deleteOnServer?: (no: string) => Promise<unknown>;
   /** Brings a floor's data from the server before it is shown; none where there is no server. */
   readonly pullFloor?: (record: Building) => Promise<unknown>;
+  /** An alert that a tap outside closes: a title, a content text and its action rows (each closes the alert first); none: nothing is shown. */
+  readonly showAlert?: (title: string, content: string, actions: readonly { label: string; run: () => void }[]) => void;
   /** Seconds since the epoch, for new rows. */
   readonly nowSeconds?: () => number;
 }

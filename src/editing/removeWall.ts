@@ -52,7 +52,7 @@ function dropId(ids: string[], id: string): void {
 }
 
 /** Moves one end of the wall onto the corner: its corner id and object, and the two corners' wall lists. */
-function joinEnd(wall: Line, end: 'start' | 'end', corner: Corner): void {
+export function joinEnd(wall: Line, end: 'start' | 'end', corner: Corner): void {
   const old = end === 'start' ? wall.startCornerData : wall.endCornerData;
   if (old === corner) return;
   dropId(old.lineIds, wall.id);

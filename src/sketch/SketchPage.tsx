@@ -37,6 +37,7 @@ import { EasyDrawContainer } from '../easydraw/view/EasyDrawContainer';
 import { appEasyDrawDeps } from '../app/EasyDrawHost';
 import { NavigatorUtils } from '../app/NavigatorUtils';
 import { startEasyDraw } from './page/easyDrawStart';
+import { appUnderlayFiles } from '../app/files/underlayFiles';
 
 export interface SketchPageProps {
   houseNo: string;
@@ -162,6 +163,7 @@ function EditableCanvas({ houseNo, ruler, onlyShowCanvas, houseData, drawMode }:
       pictures={browserPictures}
       frames={animationFrameClock}
       deleteOnServer={(no) => HouseDao.houseDel(no)}
+      underlayFiles={appUnderlayFiles}
       pullFloor={async (record) => {
         const stored = await BuildingProvider.getBuilding(record.no);
         if (stored) await loadBuildingNetData(pullUi, stored, 0, 0, { needChooseData: false });

@@ -46,6 +46,8 @@ export interface SketchCanvasState {
   setDrawState?(state: DrawState): void;
   /** Show a short message. */
   toast(text: string): void;
+  /** The canvas's top-left corner on the page; absent: the page corner. */
+  readonly canvasOrigin?: Point;
   /** The building's `sync` (0: changed since the last upload); absent until the canvas view provides it. */
   readonly buildingSync?: number;
   /** Saves the plan with its sketch picture; absent until the canvas view provides it. */
@@ -76,4 +78,8 @@ export interface CadRenderContext {
   onPointerDown?(position: Point): void;
   onScaleStart?(): void;
   onTap?(plan: Point): void;
+  /** Shows or hides a loaded drawing with the underlay. */
+  toggleRulerShow?(show: boolean): void;
+  /** Takes the DXF file at `path` as the drawing and resolves once it is parsed. */
+  loadDxf?(path: string): Promise<void>;
 }

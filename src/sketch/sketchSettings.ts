@@ -55,6 +55,11 @@ export function sketchSettings(): SketchSettings {
   return settings;
 }
 
+/** Hides the wall-length keyboard after drawing, for this run only (the registered source is changed in memory, not stored). */
+export function hideKeyboardOfDrawLineInMemory(): void {
+  (settings as { hideKeyboardOfDrawLine: boolean }).hideKeyboardOfDrawLine = true;
+}
+
 /** Switches the starting entrance door setting back (the editor refused the switch); the registered source keeps it. */
 export function setEmptyEntrance(on: boolean): void {
   (settings as { emptyEntrance1: boolean }).emptyEntrance1 = on;

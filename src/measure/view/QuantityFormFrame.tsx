@@ -35,6 +35,8 @@ export type TwoInputItem = (
 export interface FormLook {
   readonly topDecoration: CSSProperties;
   readonly twoInputItem: TwoInputItem;
+  /** A selectable pill: label, chosen, tap. */
+  readonly typeItem: (label: string, selected: boolean, onTap: () => void) => ReactNode;
 }
 
 export function QuantityFormFrame<R extends FormRecord>({
@@ -133,4 +135,12 @@ export function getSectionView(title: string, { subLabel }: { subLabel?: string 
       {subLabel != null && <span style={{ color: 'red', fontSize: 12 }}>{subLabel}</span>}
     </div>
   );
+}
+
+/** The app's dialogs the forms open, as the host hands them in. */
+export interface FormDialogs {
+  /** A list to choose one text from; undefined when closed without a choice. */
+  choose(title: string, items: string[]): Promise<string | undefined>;
+  /** A centred dialog with a body of the caller's, given its close; answers once it closed, in any way. */
+  custom(body: (close: () => void) => ReactNode): Promise<void>;
 }

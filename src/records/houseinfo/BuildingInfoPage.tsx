@@ -11,7 +11,7 @@ import { isTW } from '../../app/common_util';
 import { formatTime } from '../../app/model/pureUtil';
 import { CustomerServicePage } from '../../app/service/CustomerServicePage';
 import { openLoadingDialog, popRoute, showBottomSheet, showChooseDialog, showConfirmDialog, showToast } from '../../app/ui_uitl';
-import { EBookDrawPage } from '../../ebook/EBookDrawPage';
+import { EBookDrawPage } from '../../app/ebook/EBookDrawPageOnApp';
 import { S } from '../../l10n/S';
 import { SketchPage } from '../../sketch/SketchPage';
 import { useNavigator, useWillPop, type AppNavigator } from '../../ui/navigator/NavigatorHost';

@@ -14,7 +14,7 @@ import { downloadFile, formatTime, getImageDir, isNetworkAvailable, isTW } from 
 import { eventBus } from '../../app/event_bus';
 import { share, shareFile } from '../../app/share/share';
 import { getMeasureTopDecoration, openLoadingDialog, showChooseDialog, showLToast, showToast } from '../../app/ui_uitl';
-import { EBookDrawPage } from '../../ebook/EBookDrawPage';
+import { EBookDrawPage, registerNewHousePage } from '../../app/ebook/EBookDrawPageOnApp';
 import { HouseExportPage } from '../../export/view/HouseExportPage';
 import { BuildingDesignPage } from '../../layout/view/BuildingDesignPage';
 import { S } from '../../l10n/S';
@@ -53,6 +53,8 @@ export interface HouseManagePageProps {
 }
 
 const IMAGES = 'static/images/';
+
+registerNewHousePage((houseNo) => <HouseManagePage houseNo={houseNo} isNewHouse={true} type={1} isShare={false} />);
 const PRIMARY = '#4f6efe';
 
 /** What each card's target is in the app; the props are the state's. */

@@ -432,6 +432,28 @@ describe('loading', () => {
   });
 });
 
+describe('the stored underlay', () => {
+  it('a traced picture in the record is restored before the plan shows, so no floor-height dialog opens for it', async () => {
+    await insertRecord({ ruler_info: JSON.stringify({ scale: 2, imgPath: '/images/plan.png', cadPath: '' }) }, null);
+    const d = new StateDelegate();
+    const bus = new EventBus();
+    const heights: object[] = [];
+    bus.on(ShowFloorHeightEvent).listen((e) => heights.push(e));
+    const timers = new ManualTimers();
+    const underlayFiles = {
+      appSupportFile: async (name: string) => `/support/${name}`,
+      isInsideAppFolders: async (path: string) => path.startsWith('/images/'),
+      loadImage: async () => ({ width: 4, height: 4 }),
+    };
+    const state = new SketchWidgetState({ houseNo: NO, stateDelegate: d, editable: true, onlyShowCanvas: false, houseData: null }, bus, { records: BuildingProvider, toast: () => {}, timers, frames: new ManualFrameClock(), underlayFiles });
+    state.initState();
+    expect(await state._initBuilding()).toBe(true);
+    expect([d.ruler?.imgPath, d.ruler?.scale, d.rulerShow]).toEqual(['/images/plan.png', 2, true]);
+    timers.tick();
+    expect(heights).toEqual([]);
+  });
+});
+
 describe('pictures', () => {
   async function picturing(fields: Partial<Building> = {}) {
     await insertRecord(fields);

@@ -3,6 +3,7 @@
 // holds no plan of its own: the plan and the editing state live in the `StateDelegate` the
 // page hands in. A plain class with the view's start-up, dispose and handlers; the React view
 // only renders it.
+import { setRulerInfo } from '../ruler/underlay';
 import { ViewTween } from '../../editor/ViewTween';
 import { ViewTransform } from '../../editor/ViewTransform';
 import { planPoint } from '../../editor/points';
@@ -677,6 +678,8 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
     this.building = record;
     this.building1 = parent ?? record;
     this.canSaveRotate = !record.shuidian_data && !record.layout_data;
+    const underlay = record.ruler_info;
+    if (underlay != null && underlay !== '' && this.deps.underlayFiles) await setRulerInfo(d, underlay, this.deps.underlayFiles);
     const text = this.widget.houseData ?? record.house_data;
     if (text == null || text === '') {
       const house = new House();

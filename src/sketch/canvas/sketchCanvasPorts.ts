@@ -1,5 +1,6 @@
 // What the sketch canvas view's state needs of the house store, the clock and the host page.
 // The state is editor code: the page hands these in (the house store is `BuildingProvider`).
+import type { UnderlayFiles } from '../ruler/underlay';
 import type { FrameClock } from '../../editor/ViewTween';
 import type { DrawingServices } from '../drawing/drawingPorts';
 import type { CanvasImage } from '../../platform/canvas/CanvasImage';
@@ -27,6 +28,8 @@ export interface SketchBuildingRecord {
   customer_name?: string | null;
   /** 1 when the row holds its design data, so that switching to the floor asks no server. */
   need_pull_netdata?: number | null;
+  /** The underlay (traced picture or CAD drawing) as its ruler's JSON; absent or empty: none. */
+  ruler_info?: string | null;
 }
 
 export interface SketchHouseDataOptions {
@@ -109,4 +112,6 @@ export interface SketchCanvasDeps {
   drawing?: DrawingServices;
   /** Seconds since the epoch, for the record's change times. */
   nowSeconds?: () => number;
+  /** The app's files as the underlay opens them; absent: a stored underlay is not restored. */
+  underlayFiles?: UnderlayFiles;
 }

@@ -25,19 +25,10 @@ import { _confirmDeleteModel, _showModelProperty, isDoorLine, showModelSelectDia
 import { changePhotoPosition, changeRoomNamePosition, changeTextLabelPosition, onDragPhoneTextBegin, onDragPhotoEnd, onDragRoomNameEnd, onDragTextEnd, onDragTextMove } from '../models/labels';
 import { _showChooseRoomOperaDialog, _showDelLineConfirm, _showLineProperty, _showRoomNameDialog, _showRoomProperty } from '../rooms/roomOperations';
 import { coverRoomTWall } from '../conversions/tWallCheck';
-import {
-  changeMeasureDisPoint,
-  dragCursorEnd,
-  dragLineCursor,
-  dragLineCursorEnd,
-  dragModelCursor,
-  findDxfLine,
-  isHitHandCursor,
-  oMeasureDisTouchEnd,
-  onMeasureDisStart,
-  setDragCursorPos,
-  testHitLenMark,
-} from '../tools/toolStandIns';
+import { changeMeasureDisPoint, oMeasureDisTouchEnd, onMeasureDisStart, testHitLenMark } from '../ruler/measureDistance';
+import { dragCursorEnd, isHitHandCursor, setDragCursorPos } from '../ruler/dragCursor';
+import { dragLineCursor, dragLineCursorEnd } from '../ruler/wallMove';
+import { dragModelCursor, findDxfLine } from '../tools/toolStandIns';
 
 const ZERO: Point = { x: 0, y: 0 };
 const isZero = (p: Point) => p.x === 0 && p.y === 0;

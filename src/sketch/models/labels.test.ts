@@ -113,7 +113,8 @@ describe('photo marks and room names', () => {
     k.bus.fire(new DragBiaoChiEvent({ x: 100, y: 300 }, true));
     await flush();
     expect(k.w.drawState).toBe('MEASURE_DISTANCE');
-    expect(k.standIns()).toEqual(['onMeasureDisStart', 'oMeasureDisTouchEnd']);
+    expect(k.d.measureDisTouch).toBe(1);
+    expect(k.toasts).toEqual([]);
   });
 
   it('a room-name move is one step "11" whose undo puts the name back where the drag began', async () => {

@@ -7,7 +7,7 @@ import { Model } from '../../house/Model';
 import { genUUID } from '../../platform/id/recordId';
 import { ShowPhotoAddEvent, TextEditDialogShowEvent, type TextLabelEvent } from '../events';
 import type { StateDelegate } from '../StateDelegate';
-import { changeMeasureDisPoint, oMeasureDisTouchEnd, onMeasureDisStart } from '../tools/toolStandIns';
+import { changeMeasureDisPoint, oMeasureDisTouchEnd, onMeasureDisStart } from '../ruler/measureDistance';
 
 export const TEXT_LABEL = 5007;
 export const PHOTO_MARK = 6001;

@@ -13,7 +13,8 @@ import { checkAnchorPoint } from '../planChecks';
 import type { SketchWidgetState } from '../canvas/SketchWidgetState';
 import type { StateDelegate } from '../StateDelegate';
 import { doDeleteLine } from '../drawing/drawWalls';
-import { checkPillarWall, coverRoomPillarWall } from '../conversions/tWallStandIn';
+import { checkPillarWall } from '../conversions/pillarWalls';
+import { coverRoomPillarWall } from '../conversions/tWallStandIn';
 import { coverRoomTWall } from '../conversions/tWallCheck';
 
 /** The room menu of a long press on a room: delete, find door openings, find pillars, room height, cancel. */

@@ -4,6 +4,7 @@
 // Pointer input goes to the state's gesture routing: taps, double taps, long presses, drags and
 // pinches through the canvas host's recogniser, and wheel steps; a trackpad pinch (a wheel event
 // with ctrl) zooms the plan, never the page.
+import type { UnderlayFiles } from '../ruler/underlay';
 import { useEffect, useRef, useState } from 'react';
 import type { FrameClock } from '../../editor/ViewTween';
 import type { EventBus } from '../../platform/bus/EventBus';
@@ -34,14 +35,15 @@ export interface SketchWidgetProps {
   /** The server's side of the floors: deleting a floor and pulling one before it is opened. */
   deleteOnServer?: (no: string) => Promise<unknown>;
   pullFloor?: (record: SketchBuildingRecord) => Promise<unknown>;
+  underlayFiles?: UnderlayFiles;
   /** Receives the state once it has started (the page and test aids reach the editor through it). */
   onState?: (state: SketchWidgetState | null) => void;
   /** The error sound and the confirm dialog of wall drawing; absent: none. */
   drawing?: DrawingServices;
 }
 
-export function SketchWidget({ houseNo, stateDelegate, editable = true, onlyShowCanvas = false, houseData = null, bus, toast, openLoading, showRoomHeightDialog, records, pictures, frames, deleteOnServer, pullFloor, onState, drawing }: SketchWidgetProps) {
-  const [state] = useState(() => new SketchWidgetState({ houseNo, stateDelegate, editable, onlyShowCanvas, houseData }, bus, { records, pictures, toast, openLoading, showRoomHeightDialog, frames, deleteOnServer, pullFloor, drawing }));
+export function SketchWidget({ houseNo, stateDelegate, editable = true, onlyShowCanvas = false, houseData = null, bus, toast, openLoading, showRoomHeightDialog, records, pictures, frames, deleteOnServer, pullFloor, underlayFiles, onState, drawing }: SketchWidgetProps) {
+  const [state] = useState(() => new SketchWidgetState({ houseNo, stateDelegate, editable, onlyShowCanvas, houseData }, bus, { records, pictures, toast, openLoading, showRoomHeightDialog, frames, deleteOnServer, pullFloor, underlayFiles, drawing }));
   useEffect(() => {
     state.initState();
     void state._initBuilding();

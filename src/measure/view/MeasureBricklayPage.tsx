@@ -1,0 +1,109 @@
+// The brickwork form page: the wall's height and width, the brick model chooser with its
+// custom-brick dialog, the bonding pattern chips and the bricks needed, on the shared frame.
+// A tap on the page's background copies the rows into the record without closing.
+import { useMemo } from 'react';
+import { useNotifier } from '../../platform/notifier/useNotifier';
+import type { TextController } from '../../ui/TextController';
+import { usePageState } from '../../ui/usePageState';
+import type { MBricklay } from '../model/MBricklay';
+import { NO_LOSS_NOTE } from './MeasureFloorPage';
+import { _MeasureBricklayState, BRICKLAY_PATTERNS, type BricklayDialogs } from './MeasureBricklayState';
+import { MeasureInputItem } from './MeasureInputItem';
+import { FormNoteHeader, getSectionView, QuantityFormFrame, type FormDialogs, type FormLook } from './QuantityFormFrame';
+import type { QuantityFormDeps } from './QuantityFormState';
+import { useFocusRef } from './useFocusRef';
+
+export const EDIT_TYPE_TITLE = '编辑型号';
+
+function DialogInput({ controller, hint, maxLength, testId, width }: { controller: TextController; hint: string; maxLength: number; testId: string; width?: number }) {
+  return (
+    <input
+      data-testid={testId}
+      placeholder={hint}
+      maxLength={maxLength}
+      defaultValue={controller.text}
+      onChange={(e) => (controller.text = e.target.value)}
+      style={{ width: width ?? 48, textAlign: 'center', fontSize: 14, border: 'none', borderBottom: '1px solid #ddd', outline: 'none' }}
+    />
+  );
+}
+
+/** The custom-brick dialog's body: the name, the three sizes and the two buttons. */
+function TypeDialog({ state, close }: { state: _MeasureBricklayState; close: () => void }) {
+  const button = { flex: 1, height: 44, border: 'none', background: 'none', fontSize: 16, cursor: 'pointer' };
+  return (
+    <div data-testid="bricklay-type-dialog" style={{ width: 300, padding: '20px 16px 0', background: '#fff', borderRadius: 8 }}>
+      <div style={{ textAlign: 'center', fontSize: 17, fontWeight: 500, marginBottom: 16 }}>{EDIT_TYPE_TITLE}</div>
+      {_buildDialogInputContainer(state)}
+      <div style={{ display: 'flex', borderTop: '1px solid #eee', marginTop: 16 }}>
+        <button type="button" data-testid="bricklay-type-cancel" style={{ ...button, color: '#666' }} onClick={close}>
+          取消
+        </button>
+        <button type="button" data-testid="bricklay-type-ok" style={{ ...button, color: '#4F6EFE' }} onClick={() => state.confirmTypeDialog()}>
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The dialog's rows: "型号名:" with its field, "尺寸:" with length, width and thickness joined by "*", then "mm". */
+function _buildDialogInputContainer(state: _MeasureBricklayState) {
+  const row = { display: 'flex', alignItems: 'center', gap: 6, margin: '8px 0', fontSize: 14 };
+  return (
+    <div>
+      <div style={row}>
+        <span style={{ width: 56 }}>型号名:</span>
+        <DialogInput controller={state.typeNameRow} hint="如:95砖" maxLength={8} width={160} testId="bricklay-type-name" />
+      </div>
+      <div style={row}>
+        <span style={{ width: 56 }}>尺寸:</span>
+        <DialogInput controller={state.typeLengthRow} hint="长" maxLength={5} testId="bricklay-type-length" />*
+        <DialogInput controller={state.typeWidthRow} hint="宽" maxLength={5} testId="bricklay-type-width" />*
+        <DialogInput controller={state.typeThicknessRow} hint="厚" maxLength={5} testId="bricklay-type-thickness" />
+        mm
+      </div>
+    </div>
+  );
+}
+
+export function MeasureBricklayPage({ bricklay, deps, look, dialogs }: { bricklay: MBricklay | null; deps: QuantityFormDeps; look: FormLook; dialogs: FormDialogs }) {
+  const bridge = useMemo(() => {
+    let close: () => void = () => {};
+    let state: _MeasureBricklayState | null = null;
+    const d: BricklayDialogs = {
+      chooseMode: (title, items) => dialogs.choose(title, items),
+      editType: () =>
+        dialogs.custom((c) => {
+          close = c;
+          return <TypeDialog state={state!} close={c} />;
+        }),
+      closeEditType: () => close(),
+    };
+    return { d, bind: (s: _MeasureBricklayState) => (state = s) };
+  }, [dialogs]);
+  const state = usePageState(() => bridge.bind(new _MeasureBricklayState(bricklay, deps, bridge.d)));
+  useNotifier(state);
+  const heightRef = useFocusRef(state.heightFocus);
+  const widthRef = useFocusRef(state.widthFocus);
+  const onChange = (t: string) => state.onChange(t);
+  return (
+    <QuantityFormFrame state={state} title="砌砖算量" look={look} top={<FormNoteHeader />} onBackgroundTap={() => void state._saveData({ needBack: false })}>
+      <MeasureInputItem label="使用位置" controller={state.positionRow} value="" options={{ onChange, hintText: '请输入使用位置', testId: 'bricklay-position' }} />
+      {getSectionView('砌砖数据', { subLabel: NO_LOSS_NOTE })}
+      {look.twoInputItem('墙尺寸', state.heightRow, '高度', '', state.widthRow, '宽度', '', { leftFocusNode: heightRef, rightFocusNode: widthRef, onChange, suffixLabel: 'mm' })}
+      <MeasureInputItem label="砌砖型号" controller={state.typeRow} value="" options={{ enabled: false, hintText: '选择砌砖型号', onTap: () => void state._chooseMode(), testId: 'bricklay-type' }} />
+      <MeasureInputItem label="砌砖方式" controller={state.patternRow} value="" options={{ enabled: false, showBorder: false, testId: 'bricklay-pattern' }} />
+      <div data-testid="bricklay-patterns" style={{ display: 'flex', flexWrap: 'wrap', gap: 16, padding: '8px 15px' }}>
+        {getBricklayPattern(state, look)}
+      </div>
+      <MeasureInputItem label="砌砖用量" controller={state.countRow} value="" options={{ enabled: false, suffixLabel: '块', testId: 'bricklay-count' }} />
+      <MeasureInputItem label="备注" controller={state.remarkRow} value="" options={{ onChange, hintText: '最多20字', maxLength: 20, testId: 'bricklay-remark' }} />
+    </QuantityFormFrame>
+  );
+}
+
+/** The three pattern chips, the chosen one highlighted. */
+function getBricklayPattern(state: _MeasureBricklayState, look: FormLook) {
+  return BRICKLAY_PATTERNS.map((p) => <span key={p}>{look.typeItem(p, p === state.pattern, () => state.choosePattern(p))}</span>);
+}
