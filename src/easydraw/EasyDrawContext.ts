@@ -58,7 +58,9 @@ import { realTimers, type SketchTimers } from '../sketch/canvas/sketchCanvasPort
 import { copyFloorOutline, copyWholeFloor } from '../editing/floorCopy';
 import { getRoomFloorHeight as roomHeightOf, setFloorHeight as setPlanFloorHeight, setRoomHeight as setPlanRoomHeight } from '../editing/floorHeights';
 import type { EventClass, EventSubscription } from '../platform/bus/EventBus';
-import { footOnLine, isApproachHorLine, pointsDistance } from '../geometry/lineMath';
+import { footOnLine, isApproachHorLine, isHorLine, isVetLine, pointToLineVerticalPoint, pointsDistance } from '../geometry/lineMath';
+import { changeRoomLineThick } from './model/wallThickness';
+import { moveWallLength } from './model/wallLength';
 import type { Rect } from '../geometry/Rect';
 import { getShareSegments } from '../geometry/segmentMath';
 import { Segment } from '../geometry/Segment';
@@ -98,7 +100,7 @@ import {
   mergeRoomWithModel as mergeRoomWithModelOf,
 } from './model/roomEdits';
 import { deleteRoom as deleteRoomOf } from '../rooms/roomOperations';
-import { findRoomsPolygon as findRoomsPolygonOf, findSingleList as findSingleListOf } from './model/roomFinding';
+import { calConnectSingleLinesDrawOutPoints, findRoomsPolygon as findRoomsPolygonOf, findSingleList as findSingleListOf } from './model/roomFinding';
 import { S } from '../l10n/S';
 import { testHitModel } from '../editing/modelHits';
 import { equals } from '../geometry/pointExtension';
@@ -146,6 +148,12 @@ const HISTORY_DONE = '操作成功';
 const SWITCHED_TO = '切换到';
 const NEW_WALL_THICK_TITLE = '墙厚设置';
 const LINE_HEIGHT_TOO_SMALL = '高度不可小于0';
+const WALL_THICK_TOO_SMALL = '墙厚不可小于50mm';
+const SPLIT_TOO_SMALL = '距离不可小于0';
+const SPLIT_CONFIRM = '断点设置后,不可更改，确认要打断吗？';
+const WALL_LENGTH_TOO_SMALL = '墙长不可小于10mm';
+const WALL_CONFLICT = '修改失败: 墙体冲突';
+const WALL_THICK_TOO_BIG = '墙厚不可大于600mm';
 const LINE_HEIGHT_SET = '高度设置成功';
 const NEW_WALL_THICK_TOO_SMALL = '输入过小,不可小于20mm';
 const NEW_WALL_THICK_TOO_BIG = '输入过大,不可超过500mm';
@@ -1045,9 +1053,12 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
   onDragCamera(_e: DragCameraEvent): void {}
   onDragBiaoChi(_e: DragBiaoChiEvent): void {}
   onTextLabel(_e: TextLabelEvent): void {}
-  /** The keyboard's values: the wall height (type 10) here; the other types belong to the model-input and wall-edit features (STAND-IN: ignored). */
+  /** The keyboard's values: the wall height (type 10), split (type 11), length (type 12) and thickness (type 13) here; the other types belong to the model-input and wall-edit features (STAND-IN: ignored). */
   onKeyboardData(e: KeyboardDataEvent): void {
     if (e.type === 10) this.onEditLineHeightChange(e.values?.[0]);
+    else if (e.type === 11) void this.onSplitLineChange(e.values);
+    else if (e.type === 12) this.onLineLenChange(e.values?.[0], e.values?.[1]);
+    else if (e.type === 13) this.onLineThickChange(e.values?.[0]);
   }
   onDragModel(_e: DragModelEvent): void {}
   onChangeEditModelMargin(): void {}
@@ -2224,6 +2235,251 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
     this.toast(NEW_WALL_THICK_SET);
   }
 
+  // ---- wall length ----
+
+  /**
+   * The typed length of the selected wall (or of its paired wall with "lenIdx" 1), end index 0
+   * keeping the left (upper) end, as one undo step "26" that does not rethrow. A crossing keeps
+   * the keyboard open with "修改失败: 墙体冲突"; the laser sends `isHideKeyBoard` false.
+   */
+  onLineLenChange(len: number | null | undefined, endIdx: number | null | undefined, { isHideKeyBoard = true }: { isHideKeyBoard?: boolean } = {}): void {
+    const hide = () => {
+      if (isHideKeyBoard) this.fire(new KeyBoardEvent(0));
+    };
+    if (len == null || !Number.isFinite(len)) {
+      this.toast(S.guizi_design_page_205);
+      return;
+    }
+    if (len < 10) {
+      this.toast(WALL_LENGTH_TOO_SMALL);
+      return;
+    }
+    const info = this.editLineInfo;
+    if (info == null) return;
+    const pick = ((info.get('lenIdx') as number | undefined) ?? 0) === 0 ? info.get('line') : info.get('editSharedLine');
+    const wall = pick == null ? undefined : this.house.lines.get((pick as Line).id);
+    if (wall == null) {
+      this.toast(S.guizi_design_page_205);
+      hide();
+      return;
+    }
+    if (len === wall.length) {
+      hide();
+      return;
+    }
+    const held = this.house;
+    this.doWork(
+      26,
+      () => {
+        const w = this.house.lines.get(wall.id);
+        if (w == null) throw new Error('the selected wall is gone');
+        const cursor = this.cursorPoint;
+        const cursorOn = cursor == null || w.roomId != null ? null : equals(cursor, w.startCornerData) ? 'start' : equals(cursor, w.endCornerData) ? 'end' : null;
+        if (!this.editLineLen(w, len, endIdx ?? 0)) throw new Error('the length change was refused');
+        this.findSingleList();
+        if (cursorOn != null) {
+          const c = cursorOn === 'start' ? w.startCornerData : w.endCornerData;
+          this.cursorPoint = { x: c.x, y: c.y };
+        }
+        const chooser = this.lineDirectionChooser;
+        if (chooser != null && (chooser.get('line') as Line | undefined)?.id === w.id) chooser.delete('c1');
+        this.calClosure();
+      },
+      { throwError: false },
+    );
+    this.refreshUI();
+    if (this.house === held) hide();
+  }
+
+  /** Moves one end of the wall (and the chain after it) to give it `len`; false, with the plan half changed, when refused. */
+  editLineLen(wall: Line, len: number, endIdx: number): boolean {
+    try {
+      if (moveWallLength(this.house, wall, len, endIdx) === 'conflict') {
+        this.toast(WALL_CONFLICT);
+        return false;
+      }
+      this.refreshUI();
+      return true;
+    } catch (e) {
+      printError(e);
+      return false;
+    }
+  }
+
+  // ---- wall split ----
+
+  /** "打断": the split keyboard (type 11) on the selected stretch, its two halves offered. */
+  splitLine(): void {
+    const info = this.editLineInfo;
+    const w = info?.get('line') as Line | undefined;
+    if (info == null || w == null) {
+      this.toast(S.guizi_design_page_205);
+      return;
+    }
+    const s = info.get('shareSegments') as Segment[] | undefined;
+    let whole: number;
+    if (s == null || s.length < 2) {
+      info.set('splitCP', { x: (w.startCornerData.x + w.endCornerData.x) / 2, y: (w.startCornerData.y + w.endCornerData.y) / 2 });
+      whole = w.length;
+    } else {
+      info.set('splitCP', { x: (s[0].sp.x + s[1].ep.x) / 2, y: (s[0].sp.y + s[1].ep.y) / 2 });
+      whole = Math.trunc(pointsDistance(s[0].sp, s[0].ep));
+    }
+    const half = Math.trunc(whole / 2);
+    this.fire(new KeyBoardEvent(1, { keyboardType: 11, values: [half, whole - half], isEditModel: false, isEntranceDoor: false }));
+    info.set('splitMargin', 0);
+    this.refreshUI();
+  }
+
+  /**
+   * The typed split distance: below 0 refused with the keyboard kept; otherwise confirmed and
+   * run as one undo step "27". Any error puts the plan back with "操作异常" and records nothing.
+   */
+  async onSplitLineChange(values: readonly (number | null)[] | null | undefined): Promise<void> {
+    const d = values?.[0];
+    if (d == null || !Number.isFinite(d)) {
+      this.toast(S.guizi_design_page_205);
+      return;
+    }
+    if (d < 0) {
+      this.toast(SPLIT_TOO_SMALL);
+      return;
+    }
+    const confirmed = (await this.deps.askConfirm?.(SPLIT_CONFIRM)) ?? false;
+    if (!confirmed) return;
+    const info = this.editLineInfo;
+    const held = this.house;
+    this.doWork(27, () => this.doSplitLine(info, d), { throwError: false });
+    if (this.house !== held) {
+      this.toast(S.guizi_design_page_205);
+      this.refreshUI();
+      return;
+    }
+    this.editLineInfo = null;
+    this.fire(new KeyBoardEvent(0));
+    this.refreshUI();
+  }
+
+  /** Splits the selected wall `d` mm along its stretch, and its paired wall at the facing point. */
+  doSplitLine(info: Map<string, unknown> | null, d: number): void {
+    const house = this.house;
+    const chosen = info?.get('line') as Line | undefined;
+    const w = chosen == null ? undefined : house.lines.get(chosen.id);
+    const s = info?.get('shareSegments') as Segment[] | undefined;
+    if (info == null || w == null || s == null || s.length < 2) throw new Error('no wall stretch is selected');
+    const pairOf = info.get('editSharedLine') as Line | undefined;
+    const p = pairOf == null ? undefined : house.lines.get(pairOf.id);
+    const run = pointsDistance(s[0].sp, s[0].ep);
+    if (run === 0) throw new Error('the stretch has no length');
+    const x: Point = {
+      x: isVetLine(w) ? w.startCornerData.x : s[0].sp.x + ((s[0].ep.x - s[0].sp.x) * d) / run,
+      y: isHorLine(w) ? w.startCornerData.y : s[0].sp.y + ((s[0].ep.y - s[0].sp.y) * d) / run,
+    };
+    this.splitWallAt(w, x);
+    if (p != null) {
+      const foot = pointToLineVerticalPoint(x, s[1].sp, s[1].ep);
+      if (!(foot.x === 0 && foot.y === 0)) this.splitWallAt(p, foot);
+    } else if (w.roomId == null) {
+      this.findSingleList();
+    }
+  }
+
+  /** Replaces the wall by two new walls meeting at `x` (none when `x` is one of its corners), in its place in its room. */
+  private splitWallAt(w: Line, x: Point): void {
+    const house = this.house;
+    if (equals(x, w.startCornerData) || equals(x, w.endCornerData)) return;
+    const a = this._addNewLineWithPoints(w.startCornerData.toPoint(), x, w.thick);
+    const b = this._addNewLineWithPoints(x, w.endCornerData.toPoint(), w.thick);
+    if (a == null || b == null) throw new Error(`wall ${w.id} cannot be split there`);
+    house.removeLineCorner(w);
+    house.removeLine(w.id);
+    if (w.roomId == null) return;
+    a.roomId = w.roomId;
+    b.roomId = w.roomId;
+    const room = house.rooms.get(w.roomId);
+    const at = room == null ? -1 : room.lineIds.indexOf(w.id);
+    if (room != null && at >= 0) room.lineIds.splice(at, 1, a.id, b.id);
+  }
+
+  // ---- wall thickness ----
+
+  /** The "墙厚" action: the thickness keyboard on the selected wall, its paired wall included. */
+  showEditLineThickBoard(): void {
+    this.editLine(13, true);
+  }
+
+  /**
+   * The typed thickness of the selected wall (50 to 600 mm) as one undo step "25" that does not
+   * rethrow. "thickIdx" 0 keeps the wall's other face (a room wall's corner line moves into its
+   * room); 1 keeps its corner line (with a paired wall, the pair moves away to keep the face it
+   * shares with this wall's corner line).
+   */
+  onLineThickChange(t: number | null | undefined): void {
+    if (t == null || !Number.isFinite(t)) {
+      this.toast(S.guizi_design_page_205);
+      return;
+    }
+    if (t < 50) {
+      this.toast(WALL_THICK_TOO_SMALL);
+      return;
+    }
+    if (t > 600) {
+      this.toast(WALL_THICK_TOO_BIG);
+      return;
+    }
+    const info = this.editLineInfo;
+    if (info == null) {
+      printError(new Error('no wall is selected'));
+      return;
+    }
+    const held = this.house;
+    this.doWork(
+      25,
+      () => {
+        const house = this.house;
+        const chosen = info.get('line') as Line | undefined;
+        const w = chosen == null ? undefined : house.lines.get(chosen.id);
+        if (w == null) throw new Error('the selected wall is gone');
+        const pairOf = info.get('editSharedLine') as Line | undefined;
+        const p = pairOf == null ? undefined : house.lines.get(pairOf.id);
+        const k = (info.get('thickIdx') as number | undefined) ?? 0;
+        const s = info.get('shareSegments') as Segment[] | undefined;
+        if (s == null || s.length < 2) throw new Error('the selected stretch is missing');
+        const tested = k !== 0 && p != null ? p : w;
+        const d = faceDirection(tested, s[0].sp, s[1].sp);
+        const addWall = (a: Point, b: Point, thick: number) => this._addNewLineWithPoints(a, b, thick);
+        const shift = (wall: Line, u: Point) => {
+          const room = wall.roomId == null ? undefined : house.rooms.get(wall.roomId);
+          if (room == null) throw new Error(`wall ${wall.id} is in no room`);
+          changeRoomLineThick(house, room, wall, u, t, addWall);
+        };
+        if (k !== 0 && p != null) {
+          w.thick = t;
+          w.resetOutPoints();
+          shift(p, { x: -d.x, y: -d.y });
+        } else if (k !== 0 || w.roomId == null) {
+          w.thick = t;
+          w.resetOutPoints();
+          for (const chain of house.singleLines ?? []) calConnectSingleLinesDrawOutPoints(chain);
+        } else {
+          shift(w, d);
+          if (p != null) {
+            p.thick = t;
+            p.resetOutPoints();
+          }
+        }
+        for (const wall of [w, p]) {
+          const room = wall?.roomId == null ? undefined : house.rooms.get(wall.roomId);
+          if (room != null) room.outPoints = null;
+        }
+        calRoomPolygons(house);
+      },
+      { throwError: false },
+    );
+    this.refreshUI();
+    if (this.house === held) this.fire(new KeyBoardEvent(0));
+  }
+
   // ---- wall height ----
 
   /** The height keyboard (type 10) on the selected wall: the selected stretch's stored height, else the wall's. */
@@ -2346,4 +2602,13 @@ function emptyRow(): Building {
   const b = Building.empty();
   b.no = '';
   return b;
+}
+
+/** The unit direction from a wall's corner line towards its facing stretch (axis-aligned for a level or plumb wall). */
+function faceDirection(wall: Line, from: Point, to: Point): Point {
+  if (isHorLine(wall)) return { x: 0, y: to.y > from.y ? 1 : -1 };
+  if (isVetLine(wall)) return { x: to.x > from.x ? 1 : -1, y: 0 };
+  const len = Math.hypot(to.x - from.x, to.y - from.y);
+  if (len === 0) throw new Error('the facing stretch lies on the wall');
+  return { x: (to.x - from.x) / len, y: (to.y - from.y) / len };
 }

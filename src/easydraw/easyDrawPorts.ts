@@ -69,6 +69,8 @@ export interface EasyDrawDeps {
   readonly chooseOption?: (title: string, options: readonly string[], chosen: string) => Promise<string | null>;
   /** The distance dialog (mm, no preset value); the typed number, or null when dismissed. */
   readonly askDistance?: () => Promise<number | null>;
+  /** A yes-or-no question ("确认" / "取消"); true when confirmed. */
+  readonly askConfirm?: (text: string) => Promise<boolean>;
   /** Deletes a house (a floor) on the server; none where there is no server. */
   readonly deleteOnServer?: (no: string) => Promise<unknown>;
   /** Brings a floor's data from the server before it is shown; none where there is no server. */
