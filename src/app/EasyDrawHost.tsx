@@ -12,7 +12,7 @@ import { BuildingProvider } from '../records/BuildingProvider';
 import { HouseDao } from '../records/HouseDao';
 import { animationFrameClock } from '../ui/animationFrameClock';
 import { eventBus } from './event_bus';
-import { showToast } from './ui_uitl';
+import { popRoute, showConfirmDialog, showToast } from './ui_uitl';
 
 /** The app's services as the easy-draw editor takes them. */
 export function appEasyDrawDeps(): EasyDrawDeps {
@@ -22,7 +22,22 @@ export function appEasyDrawDeps(): EasyDrawDeps {
     fireEvent: (event) => eventBus.fire(event),
     toast: (text) => showToast(text),
     deleteOnServer: (no) => HouseDao.houseDel(no),
+    askConfirm: (text) => askConfirm(text),
   };
+}
+
+/** A yes-or-no question on the app's confirm dialog; a tap outside counts as "取消". */
+async function askConfirm(text: string): Promise<boolean> {
+  let confirmed = false;
+  await showConfirmDialog(null, {
+    content: text,
+    negativeCallback: () => popRoute(),
+    positiveCallback: () => {
+      confirmed = true;
+      popRoute();
+    },
+  });
+  return confirmed;
 }
 
 /** The editor the host shows, for the browser tests' aids. */
