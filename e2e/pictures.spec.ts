@@ -1,12 +1,13 @@
 // Every picture the built app refers to is served: the picture paths written in its code and
-// style sheets, the home cards' pictures of every edition, the profession icons and the model
-// palette's icons (whose names the code builds at run time).
+// style sheets, the home cards' pictures of every edition, the profession icons, the first-use
+// hints' pictures and the model palette's icons (whose names the code builds at run time).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { firstBlockCards, otherToolCards } from '../src/app/home/homeCards';
 import { PROFESSION_KEYS } from '../src/account/view/ProfessionChooserState';
 import { ModelToolType, iconPath, initToolConfig } from '../src/editing/palette/modelToolTables';
+import { LessonType, lessonPicture } from '../src/app/model/LessonInfo';
 
 const PICTURE = /(?:png|jpe?g|svg|webp|gif)/.source;
 
@@ -38,12 +39,13 @@ const editions = [false, true].flatMap((isPartnerEdition) =>
 test('every picture the built app refers to is served as a picture', async ({ request }) => {
   const { paths, builtNames } = referredPictures();
   // The folders the code builds names in are those whose names are listed below.
-  expect([...builtNames].sort()).toEqual(['/static/images/draw/icon_', '/static/images/profession/icon_', '/static/images/shuidian/']);
+  expect([...builtNames].sort()).toEqual(['/static/images/draw/icon_', '/static/images/lesson/lesson_', '/static/images/profession/icon_', '/static/images/shuidian/']);
   expect(paths.size).toBeGreaterThan(5);
   for (const e of editions) {
     for (const card of [...firstBlockCards(e).flat(), ...otherToolCards(e)]) paths.add(`/static/images/home/${card.picture}`);
   }
   for (const key of PROFESSION_KEYS) paths.add(`/static/images/profession/icon_${key}.png`);
+  for (const type of Object.values(LessonType)) if (typeof type === 'number') paths.add(`/${lessonPicture(type)}`);
   for (const type of Object.values(ModelToolType)) {
     for (const tw of [false, true]) {
       for (const icons of initToolConfig(type, tw).modelTabIconMap.values()) for (const icon of icons) paths.add(`/${iconPath(type, icon)}`);
