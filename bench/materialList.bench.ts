@@ -17,7 +17,7 @@ function record(): MaterialRecord {
         wallArea: a.wallArea,
         groundArea: a.groundArea,
         perimeter: a.topPerimeter,
-        items: Array.from({ length: 20 }, (_, j) => new MaterialItem({ no: `${a.id}-${j}`, project: j % 2 ? '地砖' : '橱柜', spec: '600*600', count: 40 + j, unit: '块', unitPrice: 35.5, totalPrice: (40 + j) * 35.5, remark: '备注' })),
+        items: Array.from({ length: 20 }, (_, j) => new MaterialItem({ no: `${a.id}-${j}`, project: j % 2 ? '地砖' : '橱柜', size: '600*600', count: 40 + j, unit: '块', unitPrice: 35.5, totalPrice: (40 + j) * 35.5, remark: '备注' })),
       }),
   );
   return { sync: 1, house_area: RoomArea.listToJson([new RoomArea({ id: TOTAL_HOUSE_AREA_ID, name: '全屋' }), ...areas]), material_data: RoomMaterial.listToJsonText(rooms) };

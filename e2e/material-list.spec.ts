@@ -57,7 +57,7 @@ async function addTiles(page: Page, list: ReturnType<Page['locator']>) {
   await page.getByTestId('choose-item').filter({ hasText: /^地砖$/ }).click();
   const detail = page.locator('[data-page="MaterialDetailPage"]');
   await expect(detail.locator('.adm-nav-bar-title')).toHaveText('客厅');
-  await detail.getByTestId('material-spec-choose').click();
+  await detail.getByTestId('material-size-choose').click();
   await page.getByTestId('choose-item').filter({ hasText: /^600\*600$/ }).click();
   await detail.getByTestId('material-loss').fill('5');
   await detail.getByTestId('material-unitPrice').fill('50');
@@ -90,7 +90,7 @@ test('a floor-tile line added to a room, uploaded on leaving, and its list share
   await expect(page.getByTestId('toast').filter({ hasText: '保存成功' })).toBeVisible();
   await expect.poll(() => String(server.hooks.db.get('SELECT material_data FROM houses WHERE no = ?', [no])?.material_data ?? '')).toContain('600*600');
   const held = RoomMaterial.listFromJsonText(String(server.hooks.db.get('SELECT material_data FROM houses WHERE no = ?', [no])!.material_data));
-  expect(held.map((r) => [r.roomName, r.items.map((i) => [i.project, i.spec, i.count, i.unitPrice, i.totalPrice])])).toEqual([
+  expect(held.map((r) => [r.roomName, r.items.map((i) => [i.project, i.size, i.count, i.unitPrice, i.totalPrice])])).toEqual([
     ['客厅', [['地砖', '600*600', pieces, 50, pieces * 50]]],
     ['主卧', []],
   ]);

@@ -78,8 +78,8 @@ describe('the shared quotation spreadsheet', () => {
 
 describe('the shared material spreadsheet', () => {
   it('holds every room with its measures, its lines, its total and the house total', async () => {
-    const tiles = new MaterialItem({ no: 'm1', project: '地砖', spec: '600*600', count: 59, unit: '块', unitPrice: 50, totalPrice: 2950, remark: '防滑' });
-    const door = new MaterialItem({ no: 'm2', project: '木门', spec: '900*2100', count: 1, unit: '个', unitPrice: 800.5, totalPrice: 800.5 });
+    const tiles = new MaterialItem({ no: 'm1', project: '地砖', size: '600*600', count: 59, unit: '块', unitPrice: 50, totalPrice: 2950, remark: '防滑' });
+    const door = new MaterialItem({ no: 'm2', project: '木门', size: '900*2100', count: 1, unit: '个', unitPrice: 800.5, totalPrice: 800.5 });
     const rooms = [new RoomMaterial({ roomNo: 'r1', roomName: '客厅', wallArea: 30, groundArea: 20, perimeter: 18, items: [tiles, door] }), new RoomMaterial({ roomNo: 'r2', roomName: '主卧', wallArea: 25, groundArea: 12, perimeter: 14 })];
     await upload('mat1', RoomMaterial.listToJsonText(rooms), 'material_data');
     const res = await get(`${server.url}/norvi/house/material/xlsx/?no=mat1`);

@@ -121,7 +121,7 @@ export async function materialSheet(db: ServerDb, no: string | null): Promise<Sh
     ws.addRow([]);
     ws.addRow([room.roomName, `墙面面积:${doubleToString(room.wallArea)}m²`, `地面面积:${doubleToString(room.groundArea)}m²`, `周长:${doubleToString(room.perimeter)}m`]).font = { bold: true };
     ws.addRow(MATERIAL_COLUMNS);
-    for (const item of room.items) ws.addRow([item.project ?? '', item.spec ?? '', num(item.unitPrice), num(item.count), item.unit ?? '', num(item.totalPrice), item.remark ?? '']);
+    for (const item of room.items) ws.addRow([item.project ?? '', item.size ?? '', num(item.unitPrice), num(item.count), item.unit ?? '', num(item.totalPrice), item.remark ?? '']);
     ws.addRow(['总价', `${doubleToString(roomTotal)}元`]);
   }
   ws.addRow([]);

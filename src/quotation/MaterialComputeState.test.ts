@@ -8,7 +8,7 @@ function areas(...rooms: [string, string, number?][]): string {
   return RoomArea.listToJson([new RoomArea({ id: TOTAL_HOUSE_AREA_ID, name: '全屋' }), ...rows]);
 }
 
-const line = (no: string, total: number | null, project = '地砖') => new MaterialItem({ no, project, spec: '600*600', count: 1, unit: '块', unitPrice: total, totalPrice: total });
+const line = (no: string, total: number | null, project = '地砖') => new MaterialItem({ no, project, size: '600*600', count: 1, unit: '块', unitPrice: total, totalPrice: total });
 const stored = (...rooms: RoomMaterial[]) => RoomMaterial.listToJsonText(rooms);
 const roomOf = (roomNo: string, roomName: string, items: MaterialItem[] = [], groundArea = 99) => new RoomMaterial({ roomNo, roomName, wallArea: 88, groundArea, perimeter: 77, items });
 

@@ -55,8 +55,8 @@ describe('row kinds by the opening name', () => {
   it('a new line takes the type default unit; an existing line its own values', () => {
     expect(page('壁纸').state.unit).toBe('卷');
     expect(page('壁纸').state.fields.unit).toBe('卷');
-    const { state } = page('地砖', new MaterialItem({ no: 'a', project: '地砖', spec: '600*600', count: 12, unit: '块', unitPrice: 50, totalPrice: 600, remark: 'r' }));
-    expect(state.fields).toEqual({ project: '地砖', spec: '600*600', unitPrice: '50.0', loss: '0.0', count: '12.0', unit: '块', remark: 'r' });
+    const { state } = page('地砖', new MaterialItem({ no: 'a', project: '地砖', size: '600*600', count: 12, unit: '块', unitPrice: 50, totalPrice: 600, remark: 'r' }));
+    expect(state.fields).toEqual({ project: '地砖', size: '600*600', unitPrice: '50.0', loss: '0.0', count: '12.0', unit: '块', remark: 'r' });
   });
 });
 
@@ -68,9 +68,9 @@ describe('counts and totals', () => {
     expect(fake.options).toEqual(['800*800', '600*600', '400*400', '330*330', '300*600', '300*450', '300*300', '150*600', '自定义']);
     state.onFieldChange('loss', '5');
     state.onFieldChange('unitPrice', '50');
-    expect([state.spec, state.count, state.totalPrice, state.totalLabel]).toEqual(['600*600', 59, 2950, '2950.0']);
+    expect([state.size, state.count, state.totalPrice, state.totalLabel]).toEqual(['600*600', 59, 2950, '2950.0']);
     state._saveData();
-    expect(fake.results[0]).toMatchObject({ no: '', project: '地砖', spec: '600*600', count: 59, unit: '块', unitPrice: 50, loss: 0.05, totalPrice: 2950 });
+    expect(fake.results[0]).toMatchObject({ no: '', project: '地砖', size: '600*600', count: 59, unit: '块', unitPrice: 50, loss: 0.05, totalPrice: 2950 });
   });
 
   it('in ping the typed price is per ping: 892.37, stored 15.12', () => {
@@ -112,13 +112,13 @@ describe('counts and totals', () => {
   });
 
   it('a line read back without loss recounts without loss', () => {
-    const { state } = page('地砖', new MaterialItem({ no: 'a', project: '地砖', spec: '600*600', count: 59, unit: '块', unitPrice: 50, totalPrice: 2950 }));
+    const { state } = page('地砖', new MaterialItem({ no: 'a', project: '地砖', size: '600*600', count: 59, unit: '块', unitPrice: 50, totalPrice: 2950 }));
     state.onFieldChange('unitPrice', '10');
     expect([state.count, state.totalPrice]).toEqual([56, 560]);
   });
 
-  it.each(['600*0', 'abc', '600*', '*600'])('a size %j leaves count and total as they were, logged', (spec) => {
-    const { state } = page('地砖', new MaterialItem({ no: 'a', project: '地砖', spec, count: 7, unit: '块', unitPrice: 10, totalPrice: 70 }));
+  it.each(['600*0', 'abc', '600*', '*600'])('a size %j leaves count and total as they were, logged', (size) => {
+    const { state } = page('地砖', new MaterialItem({ no: 'a', project: '地砖', size, count: 7, unit: '块', unitPrice: 10, totalPrice: 70 }));
     state.onFieldChange('unitPrice', '20');
     expect([state.count, state.totalPrice]).toEqual([7, 70]);
     expect(errors).toHaveBeenCalled();
@@ -162,7 +162,7 @@ describe('fields', () => {
     const { state } = page('自定义');
     state.onFieldChange('unit', '');
     expect(state.isModify).toBe(false);
-    const other = page('自定义', new MaterialItem({ no: 'a', project: '窗帘', spec: '1', unit: '米', unitPrice: 2, count: 1, totalPrice: 2 })).state;
+    const other = page('自定义', new MaterialItem({ no: 'a', project: '窗帘', size: '1', unit: '米', unitPrice: 2, count: 1, totalPrice: 2 })).state;
     other.onFieldChange('unit', '米');
     expect(other.isModify).toBe(false);
     other.onFieldChange('unit', '');
@@ -182,11 +182,11 @@ describe('fields', () => {
     expect(fake.toasts).toEqual(['请输入完整的规格']);
     state.setCustomPart(1, '500');
     expect(state.confirmCustomSpec()).toBe(true);
-    expect([state.spec, state.customSpec, state.count]).toEqual(['500*500', null, 80]);
+    expect([state.size, state.customSpec, state.count]).toEqual(['500*500', null, 80]);
   });
 
   it('a read-only page changes nothing, its size row tells so, and back closes at once', async () => {
-    const { state, fake } = page('地砖', new MaterialItem({ no: 'a', project: '地砖', spec: '600*600', count: 5, unit: '块', unitPrice: 1, totalPrice: 5 }), { editable: false });
+    const { state, fake } = page('地砖', new MaterialItem({ no: 'a', project: '地砖', size: '600*600', count: 5, unit: '块', unitPrice: 1, totalPrice: 5 }), { editable: false });
     state.onFieldChange('unitPrice', '9');
     expect(state.unitPrice).toBe(1);
     await state._chooseSpec();
@@ -210,8 +210,8 @@ describe('saving and leaving', () => {
   it.each<[string, (s: MaterialDetailState) => void, string]>([
     ['project', (s) => s.onFieldChange('project', ''), '请输入项目名称'],
     ['size', (s) => s.onFieldChange('remark', 'x'), '请输入规格'],
-    ['unit', (s) => s.onFieldChange('spec', '2m'), '请输入单位'],
-    ['price', (s) => (s.onFieldChange('spec', '2m'), s.onFieldChange('unit', '套'), s.onFieldChange('unitPrice', '-3')), '请输入单价'],
+    ['unit', (s) => s.onFieldChange('size', '2m'), '请输入单位'],
+    ['price', (s) => (s.onFieldChange('size', '2m'), s.onFieldChange('unit', '套'), s.onFieldChange('unitPrice', '-3')), '请输入单价'],
   ])('the %s check', (_, act, text) => {
     const { state, fake } = page('自定义');
     act(state);

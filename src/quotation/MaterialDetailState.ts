@@ -28,7 +28,7 @@ export const CHOOSE_SPEC_TITLE = '请选择';
 export const SPEC_PART_MAX = 5;
 
 
-export type MaterialField = 'project' | 'spec' | 'unitPrice' | 'loss' | 'count' | 'unit' | 'remark';
+export type MaterialField = 'project' | 'size' | 'unitPrice' | 'loss' | 'count' | 'unit' | 'remark';
 
 export interface MaterialDetailDeps {
   /** 0 square metres, 1 ping. */
@@ -43,7 +43,7 @@ export interface MaterialDetailDeps {
 
 export class MaterialDetailState extends ChangeNotifier {
   project = '';
-  spec = '';
+  size = '';
   unit = '';
   count = 0;
   /** As shown: per ping for an area-based line in ping mode. */
@@ -56,7 +56,7 @@ export class MaterialDetailState extends ChangeNotifier {
   /** The two parts of a custom size while its dialog is open; null when it is closed. */
   customSpec: [string, string] | null = null;
   /** The texts of the fields. */
-  fields: Record<MaterialField, string> = { project: '', spec: '', unitPrice: '', loss: '', count: '', unit: '', remark: '' };
+  fields: Record<MaterialField, string> = { project: '', size: '', unitPrice: '', loss: '', count: '', unit: '', remark: '' };
   /** Decided from the name the page opened with. */
   readonly isCustom: boolean;
   readonly isTypedSize: boolean;
@@ -93,7 +93,7 @@ export class MaterialDetailState extends ChangeNotifier {
       return;
     }
     this.unit = item.unit ?? '';
-    this.spec = item.spec ?? '';
+    this.size = item.size ?? '';
     this.count = item.count ?? 0;
     this.unitPrice = item.unitPrice ?? 0;
     this.project = item.project ?? '';
@@ -103,7 +103,7 @@ export class MaterialDetailState extends ChangeNotifier {
     if (isAreaType(item.project) && this.ping) this.unitPrice = roundTo(this.unitPrice * PING_FACTOR, 2);
     this.fields = {
       project: this.project,
-      spec: this.spec,
+      size: this.size,
       unitPrice: doubleToString(this.unitPrice),
       loss: doubleToString(this.loss),
       count: doubleToString(this.count),
@@ -114,7 +114,7 @@ export class MaterialDetailState extends ChangeNotifier {
 
   /** The size row's text: the size, or its hint while there is none. */
   get specLabel(): string {
-    return this.spec === '' ? '选择规格' : this.spec;
+    return this.size === '' ? '选择规格' : this.size;
   }
 
   /** The count row's text of a computed count. */
@@ -139,8 +139,8 @@ export class MaterialDetailState extends ChangeNotifier {
         this.project = text;
         this.isModify = true;
         break;
-      case 'spec':
-        this.spec = text;
+      case 'size':
+        this.size = text;
         this.isModify = true;
         break;
       case 'remark':
@@ -189,8 +189,8 @@ export class MaterialDetailState extends ChangeNotifier {
       this.redraw();
       return;
     }
-    this.spec = option;
-    this.fields.spec = option;
+    this.size = option;
+    this.fields.size = option;
     this.isModify = true;
     this._computeTotalPrice();
     this.redraw();
@@ -212,8 +212,8 @@ export class MaterialDetailState extends ChangeNotifier {
       this.deps.toast(SPEC_INCOMPLETE_TEXT);
       return false;
     }
-    this.spec = `${parts[0]}*${parts[1]}`;
-    this.fields.spec = this.spec;
+    this.size = `${parts[0]}*${parts[1]}`;
+    this.fields.size = this.size;
     this.isModify = true;
     this.customSpec = null;
     this._computeTotalPrice();
@@ -229,11 +229,11 @@ export class MaterialDetailState extends ChangeNotifier {
   /** The count and total from the size, the price and the loss (area-based), else price × count. */
   _computeTotalPrice(): void {
     if (isAreaType(this.project)) {
-      if (this.spec === '') return;
+      if (this.size === '') return;
       const area = isWallType(this.project) ? this.args.wallArea : this.args.groundArea;
-      const pieces = piecesFor(area, this.loss, this.spec);
+      const pieces = piecesFor(area, this.loss, this.size);
       if (pieces == null) {
-        console.error(`material size "${this.spec}" does not give a count`);
+        console.error(`material size "${this.size}" does not give a count`);
         return;
       }
       const price = this.ping ? this.unitPrice / PING_FACTOR : this.unitPrice;
@@ -252,7 +252,7 @@ export class MaterialDetailState extends ChangeNotifier {
       return;
     }
     if (this.project === '') return this.deps.toast(PROJECT_MISSING_TEXT);
-    if (this.spec === '') return this.deps.toast(SPEC_MISSING_TEXT);
+    if (this.size === '') return this.deps.toast(SPEC_MISSING_TEXT);
     if (this.unit === '') return this.deps.toast(UNIT_MISSING_TEXT);
     if (this.unitPrice < 0) return this.deps.toast(PRICE_MISSING_TEXT);
     const unitPrice = this.ping && isAreaType(this.project) ? roundTo(this.unitPrice / PING_FACTOR, 2) : this.unitPrice;
@@ -260,7 +260,7 @@ export class MaterialDetailState extends ChangeNotifier {
       new MaterialItem({
         no: this.args.item?.no ?? '',
         project: this.project,
-        spec: this.spec,
+        size: this.size,
         unitPrice,
         count: this.count,
         unit: this.unit,

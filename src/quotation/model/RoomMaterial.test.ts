@@ -6,7 +6,7 @@ const room = (items: MaterialItem[] = []) => new RoomMaterial({ roomNo: 'r1', ro
 
 describe('the stored form', () => {
   it('writes the keys in order, areas as reals, nulls for absent values, no loss', () => {
-    const line = new MaterialItem({ no: 'n1', project: '地砖', spec: '600*600', count: 59, unit: '块', unitPrice: 50, totalPrice: 2950, loss: 0.05 });
+    const line = new MaterialItem({ no: 'n1', project: '地砖', size: '600*600', count: 59, unit: '块', unitPrice: 50, totalPrice: 2950, loss: 0.05 });
     expect(RoomMaterial.listToJsonText([room([line])])).toBe(
       '[{"roomNo":"r1","roomName":"客厅","wallArea":35.0,"groundArea":20.5,"perimeter":18.0,"items":[{"no":"n1","spec":"600*600","count":59.0,"unit":"块","unitPrice":50.0,"totalPrice":2950.0,"project":"地砖","remark":null}]}]',
     );
@@ -23,7 +23,7 @@ describe('the stored form', () => {
   it('reads whole numbers for the areas and missing line values as none', () => {
     const [r] = RoomMaterial.listFromJsonText('[{"roomNo":"a","roomName":"","wallArea":12,"groundArea":3,"perimeter":7,"items":[{"no":"x"}]}]');
     expect([r.wallArea, r.groundArea, r.perimeter]).toEqual([12, 3, 7]);
-    expect(r.items[0]).toMatchObject({ no: 'x', spec: null, count: null, unitPrice: null, project: null });
+    expect(r.items[0]).toMatchObject({ no: 'x', size: null, count: null, unitPrice: null, project: null });
   });
 
   it.each([
@@ -40,8 +40,8 @@ describe('the stored form', () => {
 
   it('resetValue takes every value but the number', () => {
     const line = new MaterialItem({ no: 'keep', project: 'a' });
-    line.resetValue(new MaterialItem({ no: 'other', project: '地板', spec: '1*1', unitPrice: 3, unit: '块', remark: 'r', totalPrice: 9, count: 3, loss: 0.1 }));
-    expect(line).toMatchObject({ no: 'keep', project: '地板', spec: '1*1', unitPrice: 3, unit: '块', remark: 'r', totalPrice: 9, count: 3, loss: 0.1 });
+    line.resetValue(new MaterialItem({ no: 'other', project: '地板', size: '1*1', unitPrice: 3, unit: '块', remark: 'r', totalPrice: 9, count: 3, loss: 0.1 }));
+    expect(line).toMatchObject({ no: 'keep', project: '地板', size: '1*1', unitPrice: 3, unit: '块', remark: 'r', totalPrice: 9, count: 3, loss: 0.1 });
   });
 });
 

@@ -30,7 +30,7 @@ const ROOM_MATERIAL_SCHEMA = J.schema('roomMaterial', [
 export interface MaterialItemFields {
   no: string;
   project?: string | null;
-  spec?: string | null;
+  size?: string | null;
   unit?: string | null;
   unitPrice?: number | null;
   count?: number | null;
@@ -45,7 +45,7 @@ export class MaterialItem {
   /** The material's name: a type of the material table or a typed name. */
   project: string | null;
   /** The size: "600*600" (millimetres) for the area types, free text for the others. */
-  spec: string | null;
+  size: string | null;
   unit: string | null;
   /** The price of one unit, per square metre basis for the area types. */
   unitPrice: number | null;
@@ -55,10 +55,10 @@ export class MaterialItem {
   /** The loss rate as a fraction (0.05 is 5 %); kept in memory only, never written. */
   loss: number | null;
 
-  constructor({ no, project = null, spec = null, unit = null, unitPrice = null, count = null, totalPrice = null, remark = null, loss = null }: MaterialItemFields) {
+  constructor({ no, project = null, size = null, unit = null, unitPrice = null, count = null, totalPrice = null, remark = null, loss = null }: MaterialItemFields) {
     this.no = no;
     this.project = project;
-    this.spec = spec;
+    this.size = size;
     this.unit = unit;
     this.unitPrice = unitPrice;
     this.count = count;
@@ -70,7 +70,7 @@ export class MaterialItem {
   /** Takes every value of another line but its number. */
   resetValue(other: MaterialItem): void {
     this.project = other.project;
-    this.spec = other.spec;
+    this.size = other.size;
     this.unitPrice = other.unitPrice;
     this.unit = other.unit;
     this.remark = other.remark;
@@ -81,7 +81,7 @@ export class MaterialItem {
 
   /** The JSON object, keys in writing order; the loss is not part of it. */
   toJson(): Record<string, unknown> {
-    return { no: this.no, spec: this.spec, count: this.count, unit: this.unit, unitPrice: this.unitPrice, totalPrice: this.totalPrice, project: this.project, remark: this.remark };
+    return { no: this.no, spec: this.size, count: this.count, unit: this.unit, unitPrice: this.unitPrice, totalPrice: this.totalPrice, project: this.project, remark: this.remark };
   }
 
   /** Reads a line: "no" a text; every other key a value of its kind, missing or null. */
@@ -90,7 +90,7 @@ export class MaterialItem {
     const real = (key: string) => (f.has(key) ? f.real(key) : null);
     return new MaterialItem({
       no: f.string('no'),
-      spec: f.stringOrNull('spec'),
+      size: f.stringOrNull('spec'),
       count: real('count'),
       unit: f.stringOrNull('unit'),
       unitPrice: real('unitPrice'),

@@ -44,7 +44,7 @@ describe('a room block', () => {
   });
 
   it('lines with their columns and the room total; a tap opens the line', () => {
-    const items = [new MaterialItem({ no: 'a', project: '地砖', spec: '600*600', unitPrice: 15.12, count: 59, totalPrice: 892.37 }), new MaterialItem({ no: 'b', project: '橱柜', spec: '2m', unitPrice: 1200, count: 2, totalPrice: 2400 })];
+    const items = [new MaterialItem({ no: 'a', project: '地砖', size: '600*600', unitPrice: 15.12, count: 59, totalPrice: 892.37 }), new MaterialItem({ no: 'b', project: '橱柜', size: '2m', unitPrice: 1200, count: 2, totalPrice: 2400 })];
     const { all, openDetail, view } = block({ areaUnit: 1, items });
     expect(all('material-line')).toEqual(['地砖600*6005059.0892.37', '橱柜2m1200.02.02400.0']);
     expect(all('material-room-total')).toEqual(['总价:     3292.37']);

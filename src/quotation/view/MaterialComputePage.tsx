@@ -90,7 +90,7 @@ export function RoomBlock({ room, index, state, areaUnit }: { room: RoomMaterial
         room.items.map((item, j) => (
           <div key={item.no || j} role="button" data-testid="material-line" onClick={() => void state.onItemTap(index, j)} style={{ display: 'flex', alignItems: 'center', minHeight: 44, padding: '0 12px', cursor: 'pointer' }}>
             <span style={cell}>{item.project ?? ''}</span>
-            <span style={cell}>{item.spec ?? ''}</span>
+            <span style={cell}>{item.size ?? ''}</span>
             <span style={cell}>{shownUnitPrice(item, areaUnit)}</span>
             <span style={cell}>{shownNumber(item.count)}</span>
             <span style={cell}>{shownNumber(item.totalPrice)}</span>

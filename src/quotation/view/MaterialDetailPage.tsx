@@ -100,9 +100,9 @@ export function MaterialDetailPage({ args }: { args: MaterialDetailArgs }) {
         {row(
           '规格',
           state.isTypedSize ? (
-            input('spec', '输入规格')
+            input('size', '输入规格')
           ) : (
-            <button type="button" data-testid="material-spec-choose" onClick={() => void state._chooseSpec()} style={{ border: 'none', background: 'transparent', fontSize: 15, color: state.spec === '' ? '#999' : '#333' }}>
+            <button type="button" data-testid="material-size-choose" onClick={() => void state._chooseSpec()} style={{ border: 'none', background: 'transparent', fontSize: 15, color: state.size === '' ? '#999' : '#333' }}>
               {state.specLabel}
             </button>
           ),
@@ -124,23 +124,23 @@ export function MaterialDetailPage({ args }: { args: MaterialDetailArgs }) {
         />
       </div>
       {custom != null && (
-        <div data-testid="material-spec-dialog" style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1000 }}>
+        <div data-testid="material-size-dialog" style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1000 }}>
           <div style={{ background: '#fff', borderRadius: 8, padding: 16, width: 300 }}>
             <div style={{ fontSize: 17, fontWeight: 500, marginBottom: 12 }}>编辑规格</div>
             <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
               {([0, 1] as const).map((i) => (
                 <span key={i} style={{ display: 'contents' }}>
                   {i === 1 && <span>*</span>}
-                  <input data-testid={`material-spec-part-${i}`} value={custom[i]} inputMode="decimal" maxLength={SPEC_PART_MAX} onChange={(e) => state.setCustomPart(i, e.target.value)} style={{ width: 90, border: '1px solid #ddd', borderRadius: 4, padding: 4 }} />
+                  <input data-testid={`material-size-part-${i}`} value={custom[i]} inputMode="decimal" maxLength={SPEC_PART_MAX} onChange={(e) => state.setCustomPart(i, e.target.value)} style={{ width: 90, border: '1px solid #ddd', borderRadius: 4, padding: 4 }} />
                 </span>
               ))}
               <span>mm</span>
             </div>
             <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 16, marginTop: 16 }}>
-              <button type="button" data-testid="material-spec-cancel" onClick={() => state.cancelCustomSpec()} style={{ border: 'none', background: 'transparent' }}>
+              <button type="button" data-testid="material-size-cancel" onClick={() => state.cancelCustomSpec()} style={{ border: 'none', background: 'transparent' }}>
                 {S.cancel}
               </button>
-              <button type="button" data-testid="material-spec-ok" onClick={() => state.confirmCustomSpec()} style={{ border: 'none', background: 'transparent', color: '#4F6EFE' }}>
+              <button type="button" data-testid="material-size-ok" onClick={() => state.confirmCustomSpec()} style={{ border: 'none', background: 'transparent', color: '#4F6EFE' }}>
                 确定
               </button>
             </div>
