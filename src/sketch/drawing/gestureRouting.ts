@@ -29,7 +29,7 @@ import { changeMeasureDisPoint, oMeasureDisTouchEnd, onMeasureDisStart, testHitL
 import { dragCursorEnd, isHitHandCursor, setDragCursorPos } from '../ruler/dragCursor';
 import { dragLineCursor, dragLineCursorEnd } from '../ruler/wallMove';
 import { dragModelCursor, dragModelCursorEnd, startDragModelCursor } from '../ruler/modelResize';
-import { findDxfLine } from '../tools/toolStandIns';
+import { findDxfLine } from '../cad/quickInnerWalls';
 
 const ZERO: Point = { x: 0, y: 0 };
 const isZero = (p: Point) => p.x === 0 && p.y === 0;
