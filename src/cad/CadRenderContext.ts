@@ -265,6 +265,8 @@ export class CadRenderContext extends ChangeNotifier implements CadPaintSource {
   updateMatrix(matrix: Matrix4): void {
     if (this.noContent || sameMatrix(this.matrix, matrix)) return;
     this.matrix = matrix.clone();
+    // The editor's view wins over a fit still waiting for the view's size.
+    this.fitPending = false;
     if (this.repaintFrame !== null) return;
     this.repaintFrame = this.services.frames.requestFrame(() => {
       this.repaintFrame = null;
