@@ -59,7 +59,7 @@ export function readSymbolSvg(text: string): SymbolSvg | null {
     } catch {
       return null;
     }
-    paths.push({ path, stroke: 0xff000000 | Number.parseInt(m[2], 16), strokeWidth, dashes });
+    paths.push({ path, stroke: (0xff000000 | Number.parseInt(m[2], 16)) >>> 0, strokeWidth, dashes });
   }
   TAIL.lastIndex = at;
   if (!TAIL.test(text)) return null;
