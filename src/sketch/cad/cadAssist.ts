@@ -82,6 +82,12 @@ export function findRoomLineInsertRect(house: House, rooms: readonly Room[], rec
     for (const id of room.lineIds) {
       const w = house.lines.get(id);
       if (w == null) continue;
+      const s = w.startCornerData;
+      const e = w.endCornerData;
+      // The band round the wall reaches at most 1 mm, plus the wall's lesser extent for one a little off the axes,
+      // beyond its bounding box: a wall whose box misses the rectangle by more cannot cut it.
+      const m = 1 + Math.min(Math.abs(e.x - s.x), Math.abs(e.y - s.y));
+      if (Math.max(s.x, e.x) + m < rect.left || Math.min(s.x, e.x) - m > rect.right || Math.max(s.y, e.y) + m < rect.top || Math.min(s.y, e.y) - m > rect.bottom) continue;
       try {
         const along = nearerHorizontal(w) ? rect.width : rect.height;
         if (isLineOutRectIntersectRectangle(w.startCornerData.toPoint(), w.endCornerData.toPoint(), rect, along - 10)) found.push(w);
