@@ -13,6 +13,7 @@ import type { Room } from '../../house/Room';
 import type { CadFindPolygonEvent } from '../../cad/events';
 import { buildNewDoor } from '../../editing/newDoor';
 import { buildRoomFromPolygon } from '../../rooms/roomBuild';
+import { defaultRoomName, ROOM_NAME_PREFIX } from '../../rooms/roomNaming';
 import { getRoomPoints } from '../../rooms/roomPolygon';
 import { RefreshSketchPageEvent } from '../events';
 import type { FindCadRoomOperation } from '../sketchPorts';
@@ -148,7 +149,7 @@ export function cadFindPolygon(d: StateDelegate, event: CadFindPolygonEvent): vo
         event.polygons.forEach((polygon, i) => {
           const room = buildRoomFromPolygon(house, polygon, { edgeThickMap: event.edgeThickMaps[i] });
           if (room == null) return;
-          room.name = `房间${number++}`;
+          room.name = defaultRoomName(ROOM_NAME_PREFIX, number++);
           house.rooms.set(room.id, room);
           d.isChanged = true;
         });
