@@ -79,3 +79,23 @@ test('"CAD图框": fields typed and saved are shown again after reopening; a fai
   await expect(form).toHaveCount(0);
   await expect(page.locator('[data-route="home"]')).toBeVisible();
 });
+
+test('the title-block introduction (opened through the test hooks: no home card leads to it) shows its three items and opens the form', async ({ page }) => {
+  const mobile = await newUser();
+  await page.addInitScript(() => {
+    (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
+  });
+  await seedLogin(page, server, { mobile, password: PASSWORD }, 'cad-info-e2e-setting');
+  await page.goto(`${server.url}/`);
+  await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 10_000 });
+  await page.evaluate(() => (window as unknown as { tarnelloTest: { pushCADSettingPage(): Promise<void> } }).tarnelloTest.pushCADSettingPage());
+  const setting = page.locator('[data-page="CADSettingPage"]:visible');
+  await expect(setting).toContainText('图框定制');
+  await expect(setting.getByTestId('cad-setting-intro')).toHaveText('请您填写相关资料,我们将为您量身定制CAD图纸，让您的设计图纸更加美观,更专业');
+  const picture = setting.getByTestId('cad-setting-picture');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(750);
+  const box = (await picture.boundingBox())!;
+  expect(box.width).toBeCloseTo(page.viewportSize()!.width, 0);
+  await setting.getByTestId('cad-setting-open').click();
+  await expect(page.locator('[data-page="CADEditPage"]:visible')).toContainText('CAD信息');
+});

@@ -4,8 +4,10 @@ import { UserDao } from '../account/UserDao';
 import { UserManager } from '../account/UserManager';
 import type { CadInfoAnswer } from '../dxf/CADEditState';
 import { CADEditPage } from '../dxf/view/CADEditPage';
+import { CADSettingPage } from '../dxf/view/CADSettingPage';
+import { fileSettings } from './files/fileSettings';
 import { LocalStorage } from './LocalStorage';
-import type { BuildContext } from './NavigatorUtils';
+import { NavigatorUtils, type BuildContext } from './NavigatorUtils';
 import { openLoadingDialog, showToast } from './ui_uitl';
 import { confirmBox } from './photo/pictureMarkServices';
 import { S } from '../l10n/S';
@@ -23,4 +25,12 @@ export function appCADEditPage(context: () => BuildContext) {
       }}
     />
   );
+}
+
+/** The sample title block's path on the maker's file storage. */
+const CAD_SAMPLE_PICTURE = '/resources/pics/cad.png';
+
+/** The title-block introduction, whose row opens the form. */
+export function appCADSettingPage(context: () => BuildContext) {
+  return <CADSettingPage pictureUrl={fileSettings().fileHost + CAD_SAMPLE_PICTURE} openEdit={() => void NavigatorUtils.pushPage(context(), appCADEditPage(context))} />;
 }
