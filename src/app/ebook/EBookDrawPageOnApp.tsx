@@ -37,10 +37,12 @@ import {
 /** Where the tutorial of the ebook lives (settings of the installation); the stand-in server serves the defaults. */
 function ebookLessonSettings(): { video: string; trueScaleArticle: string; noScaleArticle: string } {
   const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+  // The defaults live on the server that serves the app; links open outside the app, so in full.
+  const here = (path: string) => new URL(path, globalThis.location?.href ?? 'http://localhost/').href;
   return {
-    video: env.VITE_TARNELLO_EBOOK_LESSON_VIDEO || '/statics/lesson/ebook.html',
-    trueScaleArticle: env.VITE_TARNELLO_EBOOK_LESSON_TRUE_SCALE || '/statics/lesson/ebook_1.html',
-    noScaleArticle: env.VITE_TARNELLO_EBOOK_LESSON_NO_SCALE || '/statics/lesson/ebook_0.html',
+    video: env.VITE_TARNELLO_EBOOK_LESSON_VIDEO || here('/statics/lesson/ebook.html'),
+    trueScaleArticle: env.VITE_TARNELLO_EBOOK_LESSON_TRUE_SCALE || here('/statics/lesson/ebook_1.html'),
+    noScaleArticle: env.VITE_TARNELLO_EBOOK_LESSON_NO_SCALE || here('/statics/lesson/ebook_0.html'),
   };
 }
 

@@ -94,7 +94,7 @@ export function EBookDrawPage({ houseNo, isNewHouse, editable, isDesk, host }: E
   const ctx = state._renderContext;
   const trueScale = ctx.measureMode === 1;
   return (
-    <div data-page="EBookDrawPage" data-house-no={houseNo} style={{ position: 'relative', height: '100%', background: '#fff', overflow: 'hidden', fontSize: 14 }}>
+    <div data-page="EBookDrawPage" data-house-no={houseNo} data-loaded={state.loaded ? '1' : '0'} style={{ position: 'relative', height: '100%', background: '#fff', overflow: 'hidden', fontSize: 14 }}>
       <CanvasLayer ctx={ctx} />
       {state.showTopLeftBar && (
         <div data-testid="ebook-top-bar" style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 50, display: 'flex', alignItems: 'center', background: '#fff', borderBottom: '1px solid #eee' }}>
@@ -220,9 +220,7 @@ function ShapeBar({ state, isDesk }: { state: _EBookDrawPageState; isDesk: boole
               onPointerMove={(e) => state._onShapePointerMove(item, { x: e.clientX, y: e.clientY })}
               onPointerUp={(e) => state._onShapePointerUp(item, { x: e.clientX, y: e.clientY })}
               onPointerCancel={(e) => state._onShapePointerCancel(item, { x: e.clientX, y: e.clientY })}
-              onClick={() => {
-                if (!state._isDraggingShape) state.onShapeTap(item);
-              }}
+              onClick={() => state.onShapeTap(item)}
             >
               <TintedIcon src={icon} color={color} />
             </button>
