@@ -4,6 +4,7 @@
 // by rangefinder readings, saved, reopened; the system back refused; the tablet's pane saving
 // before the house page is left.
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { seedHouses } from '../server/houseApi';
 import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
 
 const server = ownHomeServer('ebook-page');
@@ -12,6 +13,8 @@ let counter = 0;
 
 interface Hooks {
   fireLaser(mm: number): void;
+  ebookText(no: string): Promise<string | null>;
+  pushHouseList(type: number, isDesk: boolean): Promise<void>;
 }
 
 async function newUser(): Promise<string> {
@@ -19,6 +22,8 @@ async function newUser(): Promise<string> {
   await registerUser(server, mobile, PASSWORD, { profession: '设计师' });
   return mobile;
 }
+
+const userId = (mobile: string) => Number(server.hooks.db.get('SELECT id FROM users WHERE mobile = ?', [mobile])!.id);
 
 async function openHome(page: Page, mobile: string, flag: string): Promise<Locator> {
   await page.addInitScript(() => {
@@ -109,8 +114,50 @@ test('a new true-scale ebook house: walls drawn from the start cursor, the room 
   await ebook.getByTestId('ebook-save').click();
   const housePage = page.locator('[data-page="HouseManagePage"]:visible');
   await expect(housePage).toHaveAttribute('data-new', '1');
-  await housePage.getByTestId('house-picture').click();
+  // The page shows the drawing's new cover.
+  await expect(housePage.locator('img[data-testid="house-picture"]')).toBeVisible();
+  await housePage.getByTestId('house-picture').first().click();
   const again = ebookPage(page);
   await expect(again).toHaveAttribute('data-loaded', '1');
   await expect(again.getByTestId('ebook-tile')).toBeVisible();
+});
+
+test('the tablet house page of an ebook house: the ebook in its pane saves before the page is left', async ({ page }, info) => {
+  test.skip(info.project.name !== 'tablet', 'the tablet page on the tablet');
+  const mobile = await newUser();
+  const t = Math.floor(Date.now() / 1000) - 100;
+  const no = `e2eebdesk${String(counter).padStart(3, '0')}`;
+  seedHouses(server.hooks.db, userId(mobile), [{ no, community: '平板小区', floor: '', house_type: '其他', location: '', sync: 1, draw_type: 1, measure_mode: 1, create_time: t, modify_time: t, customer_name: null, house_data: null }]);
+  await openHome(page, mobile, 'eb-desk');
+  await page.evaluate(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.pushHouseList(1, true));
+  const list = page.locator('[data-page="HouseListPage"][data-desk="1"]:visible');
+  await expect(list.getByTestId('house-tile')).toHaveCount(1);
+  await list.getByTestId('house-detail').click();
+  const desk = page.locator('[data-page="HouseManagerDeskPage"]:visible');
+  const pane = desk.getByTestId('desk-pane').locator('[data-page="EBookDrawPage"]');
+  await expect(pane).toHaveAttribute('data-loaded', '1');
+  // The desk form: "保存" without the back chevron, no tutorial, no rangefinder bar.
+  await expect(pane.getByTestId('ebook-save')).toHaveText('保存');
+  await expect(pane.getByTestId('ebook-lesson')).toHaveCount(0);
+  await expect(pane.getByTestId('ebook-ble')).toHaveCount(0);
+  // A wall drawn in the pane: the cursor lands 80 px above the finger, in the pane's own corner.
+  const c = (await pane.getByTestId('ebook-shape-1').boundingBox())!;
+  const box = (await pane.boundingBox())!;
+  const [x, y] = [box.x + box.width / 3, box.y + box.height / 4];
+  // The pane may still settle under the finger as the page comes in: a cursor placed beside
+  // the wall's start is placed again.
+  const length = desk.getByText(/长度:\s*\d+mm/);
+  for (let attempt = 0; attempt < 3 && !(await length.isVisible()); attempt++) {
+    await touchDrag(page, [[c.x + c.width / 2, c.y + c.height / 2], [c.x + c.width / 2, c.y + 60], [x, y + 80]]);
+    await expect(toast(page)).toHaveCount(0, { timeout: 10_000 });
+    await touchDrag(page, [[x, y], [x + 200, y]]);
+    await length.waitFor({ timeout: 2000 }).catch(() => undefined);
+  }
+  await expect(length).toBeVisible();
+  // Leaving the house page asks the pane to save; the page goes once it has.
+  await page.goBack();
+  await expect(desk).toHaveCount(0);
+  await expect(list).toBeVisible();
+  const stored = await page.evaluate((n) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.ebookText(n), no);
+  expect(JSON.parse(String(stored)).lines).toHaveLength(1);
 });
