@@ -69,10 +69,7 @@ const r = await timeAsync(
 );
 const perReading = paints / 33;
 // The same road without the paint: what the page and the context add to the frame.
-let paintFrames = true;
-const paintOnce = ctx.renderEBook.markNeedsPaint;
-ctx.renderEBook.markNeedsPaint = () => (paintFrames ? paintOnce() : painted?.());
-paintFrames = false;
+ctx.renderEBook = { size: { width: 1280, height: 800 }, dialogContext: null, markNeedsPaint: () => painted?.() };
 const road = await timeAsync(
   'reading event to repaint request',
   () =>

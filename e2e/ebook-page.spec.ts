@@ -6,6 +6,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { seedHouses } from '../server/houseApi';
 import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
+import { restingBox } from './testMode.helpers';
 
 const server = ownHomeServer('ebook-page');
 const PASSWORD = 'pw_ebook_1';
@@ -141,13 +142,12 @@ test('the tablet house page of an ebook house: the ebook in its pane saves befor
   await expect(pane.getByTestId('ebook-lesson')).toHaveCount(0);
   await expect(pane.getByTestId('ebook-ble')).toHaveCount(0);
   // A wall drawn in the pane: the cursor lands 80 px above the finger, in the pane's own corner.
-  const c = (await pane.getByTestId('ebook-shape-1').boundingBox())!;
-  const box = (await pane.boundingBox())!;
-  const [x, y] = [box.x + box.width / 3, box.y + box.height / 4];
-  // The pane may still settle under the finger as the page comes in: a cursor placed beside
-  // the wall's start is placed again.
+  // Drawn once the page has come to rest; a cursor placed beside the wall's start is placed again.
   const length = desk.getByText(/长度:\s*\d+mm/);
   for (let attempt = 0; attempt < 3 && !(await length.isVisible()); attempt++) {
+    const c = await restingBox(pane.getByTestId('ebook-shape-1'));
+    const box = await restingBox(pane);
+    const [x, y] = [box.x + box.width / 3, box.y + box.height / 4];
     await touchDrag(page, [[c.x + c.width / 2, c.y + c.height / 2], [c.x + c.width / 2, c.y + 60], [x, y + 80]]);
     await expect(toast(page)).toHaveCount(0, { timeout: 10_000 });
     await touchDrag(page, [[x, y], [x + 200, y]]);
