@@ -20,8 +20,12 @@ import { Model } from '../house/Model';
 import { MODEL_TYPE_NAMES } from '../house/modelTypes';
 import { addArcWall } from '../editing/arcWall';
 import { dragModel as placeDraggedModel } from '../editing/modelDrag';
-import { changeModelMargin as flipModelMargin, dropModelCaches, onDragModelEnd as dropModel } from '../editing/modelDrop';
+import { changeModelMargin as flipModelMargin, dropModelCaches, getModelTypeMap, onDragModelEnd as dropModel } from '../editing/modelDrop';
 import { checkHouseModelsWithLine } from '../editing/modelReattach';
+// The model families' drags and drops, which the palette and the keyboard's sizes dispatch to.
+import '../editing/openingFamily';
+import '../editing/roomToolFamily';
+import '../editing/wallChangeFamily';
 import { addLenMark as addLenMarkTo, findAdsorptionMeasurePoint as findMeasureSnap, lockToStartAxis, MEASURE_DONE, MEASURE_GO_ON } from '../editing/measureMarks';
 import type { Room } from '../house/Room';
 import type { Canvas } from '../platform/canvas/Canvas';
@@ -1323,9 +1327,9 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
 
   /**
    * The typed sizes of the model being placed or edited, as one undo step "31". Values for
-   * another model close the keyboard with "绘制异常,请重新绘制模型". A value to correct keeps
-   * the keyboard and the model, so that the user can type it again; a failure puts the plan
-   * back and closes the keyboard.
+   * another model close the keyboard with "绘制异常,请重新绘制模型". Values missing or not
+   * numbers ("操作异常") and a value to correct keep the keyboard and the model, so that the
+   * user can type again; a failure puts the plan back and closes the keyboard.
    */
   receiveKeyboardData(e: KeyboardDataEvent): void {
     this.touchEditEnabled = true;
@@ -1338,11 +1342,18 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
       return;
     }
     const dirty = this.dataChanged;
+    const values = e.values;
+    if (!this.fitsModelFields(model, values)) {
+      // Nothing to place: the keyboard stays open on the model.
+      this.touchEditEnabled = false;
+      this.toast(S.guizi_design_page_205);
+      return;
+    }
     let code = -1;
     try {
       this.doWork(31, () => {
-        code = this.onDragModelEnd(model, e.values ?? []);
-        if (code !== 1) throw new DropNotDone();
+        code = this.onDragModelEnd(model, values);
+        if (code !== 1) throw new DropNotDone(`the model was not placed (code ${code})`);
         clearKeyboardMark(model);
         if (model.type < 3000) {
           for (const id of new Set([model.lineId, model.anotherLineId])) if (id != null) this.historyManager.tileCheck?.(this.house.id, id);
@@ -1358,7 +1369,7 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
       if (this.selectedModel != null) this.selectedModel = this.house.models.get(this.selectedModel.id) ?? this.selectedModel;
       return;
     }
-    if (code !== 1) this.fire(new KeyBoardEvent(0));
+    this.fire(new KeyBoardEvent(0));
     this.selectedModel = null;
     this.tempModel = null;
     this.refreshUI();
@@ -1366,17 +1377,29 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
     void this.cacheImage();
   }
 
+  /** Whether the keyboard's values are numbers, one for each field of the model's keyboard. */
+  private fitsModelFields(model: Model, values: readonly unknown[] | null | undefined): values is readonly number[] {
+    if (values == null) return false;
+    let fields: number;
+    try {
+      fields = getModelTypeMap(this.house, model, this.house.models.has(model.id)).size;
+    } catch (e) {
+      printError(e);
+      return false;
+    }
+    return values.length >= fields && values.every((v) => typeof v === 'number' && Number.isFinite(v));
+  }
+
   /**
-   * Puts the model with its typed values into the plan: 1 done (the keyboard closed), 0 a value
-   * to correct, −1 failed (the keyboard closed). A failed new wall, room split or removed wall,
-   * and an arc wall that cannot be built, throw, so that the surrounding edit puts the plan back.
+   * Puts the model with its typed values into the plan: 1 done, 0 a value to correct, −1
+   * failed; the caller closes the keyboard. A failed new wall, room split or removed wall, and
+   * an arc wall that cannot be built, throw, so that the surrounding edit puts the plan back.
    */
   onDragModelEnd(model: Model, values: readonly unknown[]): number {
     const house = this.house;
     const r = dropModel(house, model, values, { useLineThick: true });
     if (r.code !== 1 && r.msg !== '') this.toast(r.msg);
     if (r.code === -1) {
-      this.fire(new KeyBoardEvent(0));
       if (model.type === 5003 || model.type === 5008 || model.type === 5009) throw new Error(`the ${model.type} model could not be placed`);
       return -1;
     }
@@ -1397,7 +1420,6 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
     }
     this.dataChanged = true;
     dropModelCaches(model);
-    this.fire(new KeyBoardEvent(0));
     return 1;
   }
 
