@@ -1506,7 +1506,7 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
 
   /** "删除" in the wall panel: asks "确定要删除墙体吗?", then deletes as one undo step "30" and ends the wall edit. */
   async deleteLine(): Promise<void> {
-    let confirmed = false;
+    let confirmed: boolean;
     try {
       confirmed = (await this.deps.askConfirm?.(DELETE_WALL_CONFIRM)) ?? false;
     } catch (e) {
@@ -1543,13 +1543,9 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
       }
       return;
     }
-    let merged = false;
-    if (p != null && s != null && s.length >= 2) {
-      merged = this.mergeRoom(w, p, sharedStretchOpening(s));
-      if (merged) {
-        calRoomPolygons(house);
-        return;
-      }
+    if (p != null && s != null && s.length >= 2 && this.mergeRoom(w, p, sharedStretchOpening(s))) {
+      calRoomPolygons(house);
+      return;
     }
     let dissolved = removeWallDissolvingRoom(house, w);
     if (p != null) dissolved = removeWallDissolvingRoom(house, p) || dissolved;
