@@ -88,7 +88,7 @@ import { truncateTo } from '../geometry/numberUtil';
 import type { FacadeModel } from '../rooms/areas/FacadeModel';
 import { FacadeViewShow } from '../shuidian/events';
 import { closeButtonCenter, lookButtonTapPoint } from './model/aidButtons';
-import { ROOM_OPS_STAND_IN, type EasyDrawRoomOps } from './model/roomOpsPort';
+import { ROOM_OPS, type EasyDrawRoomOps } from './model/roomOpsPort';
 import { hitLenMark, hitRoom, hitRoomName, hitWall, unsharedPiece, wholeWallSegments } from './model/tapHits';
 import { PictureRecorder } from '../platform/canvas/PictureRecorder';
 import { isSafeFileNo } from '../platform/files/Files';
@@ -115,8 +115,18 @@ import {
 import { deleteRoom as deleteRoomOf } from '../rooms/roomOperations';
 import { checkRoomIncludeTLine } from '../rooms/roomOutline';
 import { findCorrectDoorTWalls } from '../editing/stubOpenings';
-import { checkLineExist as checkLineExistOf, convertStubOpening } from '../editing/stubDoorConversion';
+import {
+  canConvertDoorOpening,
+  checkLineExist as checkLineExistOf,
+  convertDoorOfRoomWithType1,
+  convertDoorOfRoomWithType2,
+  convertDoorOfRoomWithType3,
+  convertDoorOfRoomWithType4,
+} from '../editing/doorOpenings';
 import { checkDoorHeight } from '../sketch/conversions/doorHeight';
+import { getCornerBayWindowAnotherWidthLine as cornerBayAnotherWidthLine, getCornerBayWindowWidthLine as cornerBayWidthLine, markModelLabel } from '../sketch/models/keyboardLabelChange';
+import { getTypeMap, modelFieldValues, type TypeMap } from '../editing/typeMap';
+import { isModelInnerRoom as isModelInnerRoomOf } from '../editing/modelHits';
 import { calConnectSingleLinesDrawOutPoints, findRoomsPolygon as findRoomsPolygonOf, findSingleList as findSingleListOf } from './model/roomFinding';
 import { S } from '../l10n/S';
 import { testHitModel } from '../editing/modelHits';
@@ -390,7 +400,7 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
   doneRoomIds: string[] | null = null;
   pendingTWalls: Line[][] | null = null;
   /** The room operations the taps ask for (T-walls, walls shared with other rooms). */
-  roomOps: EasyDrawRoomOps = ROOM_OPS_STAND_IN;
+  roomOps: EasyDrawRoomOps = ROOM_OPS;
   /** The event subscriptions of `bindEvent`, in its order. */
   private subscriptions: EventSubscription[] = [];
 
@@ -2540,11 +2550,7 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
             this.skippedTLines.push(ids);
           }
         }
-        if (pending.length > 0) this.findNextTLines(pending);
-        else {
-          if (roomId != null) this.markRoomDone(roomId);
-          this.findNextRoomOrFinish();
-        }
+        this.goOnWithWalk(pending, roomId);
       },
       convert: () => this.convertDoorOfRoom(rest, type, needCorrect),
     });
@@ -2559,6 +2565,14 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
     const copy = this.house.deepCopy();
     const roomId = this.pendingTWalls?.[0]?.[0]?.roomId ?? null;
     try {
+      if (!canConvertDoorOpening(this.house, this.pendingTWalls ?? [], type)) {
+        // Walls off the plan's axes (or no longer the room's) would come out bent: left alone,
+        // and the walk goes on as after a skip, without marking anything skipped.
+        this.pendingTWalls = null;
+        this.refreshUI();
+        this.goOnWithWalk(rest, roomId);
+        return;
+      }
       const door = this.convertDoorOfType(type, needCorrect);
       calRoomPolygons(this.house);
       this.pendingTWalls = null;
@@ -2578,11 +2592,16 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
       this.pendingTWalls = null;
       this.selectedModel = null;
       this.refreshUI();
-      if (rest.length > 0) this.findNextTLines(rest);
-      else {
-        if (roomId != null) this.markRoomDone(roomId);
-        this.findNextRoomOrFinish();
-      }
+      this.goOnWithWalk(rest, roomId);
+    }
+  }
+
+  /** The walk's next offer: the room's remaining T-lines, else the room is done and the next room searched. */
+  private goOnWithWalk(rest: readonly Line[][], roomId: string | null): void {
+    if (rest.length > 0) this.findNextTLines(rest);
+    else {
+      if (roomId != null) this.markRoomDone(roomId);
+      this.findNextRoomOrFinish();
     }
   }
 
@@ -2603,22 +2622,22 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
 
   /** Two wall ends of one width facing each other. */
   convertDoorOfRoomWithType1(needCorrect: boolean): Model | null {
-    return convertStubOpening(this.house, this.pendingTWalls ?? [], 1, needCorrect);
+    return convertDoorOfRoomWithType1(this.house, this.pendingTWalls ?? [], needCorrect);
   }
 
   /** A thinner wall end facing a thicker one. */
   convertDoorOfRoomWithType2(): Model | null {
-    return convertStubOpening(this.house, this.pendingTWalls ?? [], 2, false);
+    return convertDoorOfRoomWithType2(this.house, this.pendingTWalls ?? []);
   }
 
   /** Two wall ends of different widths with one face aligned. */
   convertDoorOfRoomWithType3(needCorrect: boolean): Model | null {
-    return convertStubOpening(this.house, this.pendingTWalls ?? [], 3, needCorrect);
+    return convertDoorOfRoomWithType3(this.house, this.pendingTWalls ?? [], needCorrect);
   }
 
   /** A wall end facing a wall of the room. */
   convertDoorOfRoomWithType4(): Model | null {
-    return convertStubOpening(this.house, this.pendingTWalls ?? [], 4, false);
+    return convertDoorOfRoomWithType4(this.house, this.pendingTWalls ?? []);
   }
 
   /** The wall itself when the room lists it, else the room's wall holding its midpoint, else the wall. */
@@ -3114,17 +3133,34 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
     this.refreshUI();
   }
 
-  /** The model's property panel: its name ("模型" for a type without one); none for texts, rulers and photos. */
+  /**
+   * The model's property panel: its name ("模型" for a type without one), then "label:value" for
+   * each label of its keyboard as a plain (not edited) model; none for texts, rulers and photos.
+   */
   showModelProperty(model: Model): void {
     if (model.type === 5007 || model.type === 5011 || model.type === 6001) return;
     const name = modelName(model);
-    this.fire(new ModelPropertyShowEvent([name === '' ? S.sketch_widget_7 : name]));
+    const map = this.getModelTypeMap(model, this.isModelInnerRoom(model));
+    const values = modelFieldValues(model, map);
+    const lines = [...map.keys()].map((label, i) => `${label}:${values[i]}`);
+    this.fire(new ModelPropertyShowEvent([name === '' ? S.sketch_widget_7 : name, ...lines]));
+  }
+
+  /** The keyboard's label map of the model (label → field key), as an edited door or entrance door when asked. */
+  getModelTypeMap(model: Model, innerRoom: boolean, { isEditModel = false, isEntranceDoor = false }: { isEditModel?: boolean; isEntranceDoor?: boolean } = {}): TypeMap {
+    return getTypeMap(model.type, innerRoom, { isEditModel, isEntranceDoor, showDoorOpenMode: editingSettings().showDoorOpenMode });
+  }
+
+  /** Whether the model stands free in a room, measured from two walls. */
+  isModelInnerRoom(model: Model): boolean {
+    return isModelInnerRoomOf(this.house, model);
   }
 
   /**
-   * STAND-IN for the model-input feature's editor: refuses an entrance door outside any room
-   * once the plan has corners, else turns canvas editing off and opens the value keyboard on
-   * the model (a photo opens its sheet and editing comes back at once).
+   * The model's editor: refuses an entrance door outside any room once the plan has corners,
+   * else turns canvas editing off; a text label opens its text dialog, a photo its sheet (editing
+   * comes back at once); any other model opens the value keyboard with its values, its first
+   * label highlighted, and the view moves it above the keyboard.
    */
   showKeyboard(model: Model | null): void {
     if (model == null) {
@@ -3137,16 +3173,47 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
     }
     this.selectedModel = model;
     this.touchEditEnabled = false;
-    if (model.type === 6001) {
-      this.fire(new ShowPhotoAddEvent(model.id, false));
-      this.touchEditEnabled = true;
+    if (model.type === 5007) {
+      this.fire(new TextEditDialogShowEvent(model.label ?? null));
+      this.refreshUI();
+      this.refreshPage();
       return;
     }
-    this.fire(new KeyBoardEvent(1, { keyboardType: model.type, isEditModel: true }));
+    if (model.type === 6001) {
+      this.touchEditEnabled = true;
+      this.refreshUI();
+      this.fire(new ShowPhotoAddEvent(model.id, false));
+      return;
+    }
+    const innerRoom = this.isModelInnerRoom(model);
+    const isEditModel = model.type >= 1001 && model.type <= 1004 && this.house.models.has(model.id);
+    const isEntranceDoor = model.id.startsWith('entrance') && model.roomId == null;
+    const map = this.getModelTypeMap(model, innerRoom, { isEditModel, isEntranceDoor });
+    const values = modelFieldValues(model, map);
+    this._onKeyboardLabelChange(new KeyboardLabelChangeEvent(model.type, [...map.values()], 0));
+    this.refreshUI();
+    this.fire(new KeyBoardEvent(1, { keyboardType: model.type, innerRoom, values, isEditModel: isEditModel && !isEntranceDoor, isEntranceDoor }));
+    const size = this.renderObject?.size;
+    if (size != null) void this.translateAndScaleModel(model, size.width - 100, size.height - 300);
   }
 
-  /** STAND-IN for the model labels' alert lines; they belong to the model-input feature. */
-  onModelLabelChange(_e: KeyboardLabelChangeEvent): void {}
+  /**
+   * The dimension of the keyboard label being typed, marked on the selected model as its alert
+   * line (and its edit key where the kind keeps it); another keyboard type changes nothing.
+   */
+  onModelLabelChange(e: KeyboardLabelChangeEvent): void {
+    markModelLabel(this.house, this.selectedModel, e.type, e.fields, e.index, { roundPillarThick: true });
+  }
+
+  /** The part of a corner bay window's first reference wall its width covers, to its centre; none without that wall. */
+  getCornerBayWindowWidthLine(model: Model): [Point, Point] | null {
+    return cornerBayWidthLine(this, model);
+  }
+
+  /** The same along its second reference wall, over its other width. */
+  getCornerBayWindowAnotherWidthLine(model: Model): [Point, Point] | null {
+    return cornerBayAnotherWidthLine(this, model);
+  }
 
   /** The selected room's panel: its name and its perimeter in metres (2 decimals, truncated). */
   showRoomProperty(): void {
