@@ -98,7 +98,7 @@ export class HandSketchContext {
   building: Building | null = null;
   isLoaded = false;
   renderObject: HandSketchView | null = null;
-  readonly _painter = new HandSketchPainter();
+  readonly _painter: HandSketchPainter = new HandSketchPainter(this);
   readonly historyManager = HandSketchHistoryManager._getInstance;
   renderMatrix = ViewTransform.identity();
   houseCenter: Point = ZERO;
