@@ -14,7 +14,6 @@ import { Rect } from '../geometry/Rect';
 import { vectorAngle } from '../geometry/vector2Util';
 import { EBookRenderContext } from '../ebook/EBookRenderContext';
 import { EHouse } from '../ebook/model/EHouse';
-import type { House } from '../house/House';
 import type { Canvas } from '../platform/canvas/Canvas';
 import type { CanvasImage } from '../platform/canvas/CanvasImage';
 import { BlendMode, Paint, PaintingStyle, StrokeCap, StrokeJoin } from '../platform/canvas/Paint';
