@@ -63,6 +63,19 @@ function rotateAbout(canvas: Canvas, p: Point, radians: number): void {
   canvas.translate(-p.x, -p.y);
 }
 
+// The path of each shape's point list, kept while the list lives: every edit gives a shape a new
+// list, so a kept path is never stale, and recording the shapes again does not rebuild them.
+const curvePaths = new WeakMap<readonly Point[], Path>();
+
+function shapePath(points: readonly Point[]): Path {
+  let path = curvePaths.get(points);
+  if (path == null) {
+    path = getCurvePath(points);
+    curvePaths.set(points, path);
+  }
+  return path;
+}
+
 /** The smoothed path through the points: a segment for two, else quadratic pieces through the midpoints, ending short of the last point. */
 export function getCurvePath(points: readonly Point[]): Path {
   const path = new Path();
@@ -183,7 +196,8 @@ export class HandSketchPainter {
       pen.color = shape.color ?? FRAME_COLOR;
       this.drawShape(recording, shape);
     }
-    this.sketchPicture = new Picture(recording.calls, { joinShapes: true });
+    // Not joined: one stroke of thousands of self-crossing curves rasterises slower than the curves one by one.
+    this.sketchPicture = new Picture(recording.calls);
   }
 
   /** The shape being drawn, or the placeholder of a new text, and the curve stroke in progress, in the context's colour. */
@@ -268,7 +282,7 @@ export class HandSketchPainter {
   }
 
   drawEditCurve(canvas: Canvas, shape: ShapeData): void {
-    const path = getCurvePath(shape.data);
+    const path = shapePath(shape.data);
     if (path.isEmpty) return;
     const b = path.getBounds();
     canvas.save();
@@ -347,7 +361,7 @@ export class HandSketchPainter {
   }
 
   drawCurve(canvas: Canvas, shape: ShapeData): void {
-    const path = getCurvePath(shape.data);
+    const path = shapePath(shape.data);
     if (path.isEmpty) return;
     if (shape.rotate === 0) {
       canvas.drawPath(path, this.pen);
