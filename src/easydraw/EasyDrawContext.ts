@@ -102,7 +102,14 @@ import {
 import { deleteRoom as deleteRoomOf } from '../rooms/roomOperations';
 import { checkRoomIncludeTLine } from '../rooms/roomOutline';
 import { findCorrectDoorTWalls } from '../editing/stubOpenings';
-import { checkLineExist as checkLineExistOf, convertStubOpening } from '../editing/stubDoorConversion';
+import {
+  canConvertDoorOpening,
+  checkLineExist as checkLineExistOf,
+  convertDoorOfRoomWithType1,
+  convertDoorOfRoomWithType2,
+  convertDoorOfRoomWithType3,
+  convertDoorOfRoomWithType4,
+} from '../editing/doorOpenings';
 import { checkDoorHeight } from '../sketch/conversions/doorHeight';
 import { getCornerBayWindowAnotherWidthLine as cornerBayAnotherWidthLine, getCornerBayWindowWidthLine as cornerBayWidthLine, markModelLabel } from '../sketch/models/keyboardLabelChange';
 import { getTypeMap, modelFieldValues, type TypeMap } from '../editing/typeMap';
@@ -1783,11 +1790,7 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
             this.skippedTLines.push(ids);
           }
         }
-        if (pending.length > 0) this.findNextTLines(pending);
-        else {
-          if (roomId != null) this.markRoomDone(roomId);
-          this.findNextRoomOrFinish();
-        }
+        this.goOnWithWalk(pending, roomId);
       },
       convert: () => this.convertDoorOfRoom(rest, type, needCorrect),
     });
@@ -1802,6 +1805,14 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
     const copy = this.house.deepCopy();
     const roomId = this.pendingTWalls?.[0]?.[0]?.roomId ?? null;
     try {
+      if (!canConvertDoorOpening(this.house, this.pendingTWalls ?? [], type)) {
+        // Walls off the plan's axes (or no longer the room's) would come out bent: left alone,
+        // and the walk goes on as after a skip, without marking anything skipped.
+        this.pendingTWalls = null;
+        this.refreshUI();
+        this.goOnWithWalk(rest, roomId);
+        return;
+      }
       const door = this.convertDoorOfType(type, needCorrect);
       calRoomPolygons(this.house);
       this.pendingTWalls = null;
@@ -1821,11 +1832,16 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
       this.pendingTWalls = null;
       this.selectedModel = null;
       this.refreshUI();
-      if (rest.length > 0) this.findNextTLines(rest);
-      else {
-        if (roomId != null) this.markRoomDone(roomId);
-        this.findNextRoomOrFinish();
-      }
+      this.goOnWithWalk(rest, roomId);
+    }
+  }
+
+  /** The walk's next offer: the room's remaining T-lines, else the room is done and the next room searched. */
+  private goOnWithWalk(rest: readonly Line[][], roomId: string | null): void {
+    if (rest.length > 0) this.findNextTLines(rest);
+    else {
+      if (roomId != null) this.markRoomDone(roomId);
+      this.findNextRoomOrFinish();
     }
   }
 
@@ -1846,22 +1862,22 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
 
   /** Two wall ends of one width facing each other. */
   convertDoorOfRoomWithType1(needCorrect: boolean): Model | null {
-    return convertStubOpening(this.house, this.pendingTWalls ?? [], 1, needCorrect);
+    return convertDoorOfRoomWithType1(this.house, this.pendingTWalls ?? [], needCorrect);
   }
 
   /** A thinner wall end facing a thicker one. */
   convertDoorOfRoomWithType2(): Model | null {
-    return convertStubOpening(this.house, this.pendingTWalls ?? [], 2, false);
+    return convertDoorOfRoomWithType2(this.house, this.pendingTWalls ?? []);
   }
 
   /** Two wall ends of different widths with one face aligned. */
   convertDoorOfRoomWithType3(needCorrect: boolean): Model | null {
-    return convertStubOpening(this.house, this.pendingTWalls ?? [], 3, needCorrect);
+    return convertDoorOfRoomWithType3(this.house, this.pendingTWalls ?? [], needCorrect);
   }
 
   /** A wall end facing a wall of the room. */
   convertDoorOfRoomWithType4(): Model | null {
-    return convertStubOpening(this.house, this.pendingTWalls ?? [], 4, false);
+    return convertDoorOfRoomWithType4(this.house, this.pendingTWalls ?? []);
   }
 
   /** The wall itself when the room lists it, else the room's wall holding its midpoint, else the wall. */
