@@ -22,9 +22,12 @@ import type { Canvas } from '../platform/canvas/Canvas';
 import { genUUID } from '../platform/id/recordId';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
 import { addDoorWindowsByHand, findDoorWindows } from './doorWindowFinder';
-import { AutoFindCadWindowDoorEndEvent, FindCadRegionEndEvent } from './events';
+import { AutoFindCadWindowDoorEndEvent, CadFindPolygonEvent, FindCadRegionEndEvent, FindCadRoomFinishEvent } from './events';
 import { startFindRegion } from './findRegion';
 import { emptyOpeningMap, type OpeningMap } from './model/DoorWindowRecord';
+import type { SegmentThickMap } from './model/SegmentThickMap';
+import { runCadPolygon } from './model/runCadPolygon';
+import { checkRoomNameEntity, collectWallCandidates, type CadRoomName } from './wallCandidates';
 
 /** The loading dialog's text while a drawing is parsed. */
 export const PARSING_CAD_TEXT = '正在解析cad文件';
@@ -81,12 +84,6 @@ export interface CadFit {
   matrix: Matrix4;
 }
 
-/** A room name read from the drawing, at its position. */
-export interface CadRoomName {
-  name: string;
-  point: Point;
-}
-
 export class CadRenderContext extends ChangeNotifier implements CadPaintSource {
   /** The render box, set by the view when it lays the box out. */
   private _renderCadBox: CadRenderBox | null = null;
@@ -136,6 +133,8 @@ export class CadRenderContext extends ChangeNotifier implements CadPaintSource {
   dxfRect: Rect = Rect.zero;
 
   private readonly services: CadRenderServices;
+  /** The centre-line map of the last find run, sent with every re-run so its thicknesses stay. */
+  private centreLines: SegmentThickMap | null = null;
   /** A repaint waits for the end of the frame. */
   private repaintFrame: number | null = null;
   /** A drawing was read while the view had no size: it is fitted once the view has one. */
@@ -364,6 +363,7 @@ export class CadRenderContext extends ChangeNotifier implements CadPaintSource {
     this.noThickEdges = [];
     this.regions = [];
     this.pickedLines = new Set();
+    this.centreLines = null;
     this.chosenRegion = null;
     this.handDoorWindowMode = false;
     this.choosingRegion = false;
@@ -396,6 +396,71 @@ export class CadRenderContext extends ChangeNotifier implements CadPaintSource {
     this.choosingRegion = false;
     this.services.fire(new FindCadRegionEndEvent(false));
     setTimeout(() => this.refreshUI(), 100);
+  }
+
+  /**
+   * One wall and room recognition on the background worker. A find run collects the drawing's
+   * line work and room names (kept at once); a re-run (`noNeedFind`) sends the last segments and
+   * the picked lines with the find run's centre-line map. The answer replaces the result lists;
+   * no answer leaves them. Either way the panel hears the outcome.
+   */
+  async findWallWithDxf({ noNeedFind = false }: { noNeedFind?: boolean } = {}): Promise<void> {
+    this.handDoorWindowMode = false;
+    let list: Segment[];
+    if (noNeedFind) {
+      list = [...this.segments, ...this.pickedLines];
+    } else {
+      const found = collectWallCandidates(this.dxf, this.chosenRegion);
+      this.roomNames = found.roomNames;
+      this.parallelSegs = found.segments;
+      list = found.segments;
+    }
+    const result = await runCadPolygon({
+      segments: list,
+      windowAndDoorEntitysMap: this.windowAndDoorEntitysMap,
+      noNeedFind,
+      ...(noNeedFind && this.centreLines != null ? { parallelSegsWithDis: this.centreLines } : {}),
+    });
+    if (result == null) {
+      this.services.fire(new FindCadRoomFinishEvent(-1));
+      return;
+    }
+    this.polygons = result.polygons;
+    this.segments = result.segments;
+    this.edgeThickMaps = result.edgeThickMaps;
+    this.noThickEdges = result.noThickEdges;
+    console.log(`polygon count: ${this.polygons.length}`);
+    if (!noNeedFind) {
+      this.parallelSegs = result.parallelSegs ?? [];
+      this.crossPoints = result.crossPoints ?? [];
+      this.centreLines = result.parallelSegsWithDis ?? null;
+    }
+    this.services.fire(new FindCadRoomFinishEvent(this.polygons.length > 0 ? 1 : -1));
+    this.linePickMode = true;
+    this.refreshUI();
+  }
+
+  /** The recognition again over the last segments and the picked lines. */
+  async reFindCadPolygon(): Promise<void> {
+    await this.findWallWithDxf({ noNeedFind: true });
+  }
+
+  /**
+   * Hands the rooms found to the sketch editor (the context's own lists and map). With no
+   * polygon nothing is handed over (the editor would clear the plan and build nothing): the
+   * recognition is only reset.
+   */
+  executeBuildFindRoom(): void {
+    if (this.polygons.length === 0) {
+      this.resetFindCadRoom();
+      return;
+    }
+    this.services.fire(new CadFindPolygonEvent(this.polygons, this.edgeThickMaps, this.windowAndDoorEntitysMap, this.roomNames));
+  }
+
+  /** Adds the room a text entity names to `names` (at `position` when given). */
+  checkRoomNameEntity(entity: IEntity, names: CadRoomName[], options: { position?: Point | null } = {}): void {
+    checkRoomNameEntity(entity, names, options);
   }
 
   /** Hand mode: every reference of the tapped block as a pillar or door. */
