@@ -45,6 +45,8 @@ export interface TestHooks {
   /** Announces a rangefinder reading and a connection state on the app's bus, as the rangefinder manager does. */
   rangefinderReading(mm: number): Promise<void>;
   rangefinderState(state: 'disconnected' | 'connecting' | 'connected' | 'disconnecting'): Promise<void>;
+  /** The stored text of a house's ebook drawing (its local content file), null when none. */
+  ebookText(no: string): Promise<string | null>;
   /** The events the keyboard's host page heard since it was pushed. */
   sketchKeysEvents(): unknown[];
   /** Stores a house record from its column map (a test puts a house in the database no page made). */
@@ -270,6 +272,10 @@ export function installTestHooks(win: Window): void {
     rangefinderState: async (state) => {
       const [{ eventBus }, { BleConnectStateChangeEvent }] = await Promise.all([import('./event_bus'), import('../rangefinder/events')]);
       eventBus.fire(new BleConnectStateChangeEvent(state));
+    },
+    ebookText: async (no) => {
+      const [{ getDataFromLocal }, { FileCategory }] = await Promise.all([import('./localDataFile'), import('../records/model/FileCategory')]);
+      return getDataFromLocal(no, FileCategory.EBOOK);
     },
     dxfCache: () => ({ paths: [...Config.dxfCache.keys()], modelBlocks: Config.modelDxf == null ? null : [...Config.modelDxf.blocks.keys()] }),
   };
