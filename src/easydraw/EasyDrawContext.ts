@@ -100,6 +100,10 @@ import {
   mergeRoomWithModel as mergeRoomWithModelOf,
 } from './model/roomEdits';
 import { deleteRoom as deleteRoomOf } from '../rooms/roomOperations';
+import { checkRoomIncludeTLine } from '../rooms/roomOutline';
+import { findCorrectDoorTWalls } from '../editing/stubOpenings';
+import { checkLineExist as checkLineExistOf, convertStubOpening } from '../editing/stubDoorConversion';
+import { checkDoorHeight } from '../sketch/conversions/doorHeight';
 import { calConnectSingleLinesDrawOutPoints, findRoomsPolygon as findRoomsPolygonOf, findSingleList as findSingleListOf } from './model/roomFinding';
 import { S } from '../l10n/S';
 import { testHitModel } from '../editing/modelHits';
@@ -1669,6 +1673,218 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
       this.findSingleList();
     });
     this.toast(S.picture_mark_widget_12);
+  }
+
+  // ---- door openings: the walk over the rooms' T-lines and their conversion into doors ----
+
+  /** Starts the door-opening walk on a room: its panel goes, and its T-lines are offered, the latest first. */
+  coverRoomTWall(room: Room | null | undefined): void {
+    if (room == null) return;
+    this.selectedRoom = null;
+    this.refreshUI();
+    this.findTLinesOfRoom(room, { isBegin: true });
+  }
+
+  /**
+   * Offers the room's T-lines that were not skipped, the latest in its wall list first; without
+   * any, the room is done ("未识别到门洞" for the starting room) and the walk goes on.
+   * `isBegin` starts a walk: every room there is now counts as done.
+   */
+  findTLinesOfRoom(room: Room | null | undefined, { isBegin = false }: { isBegin?: boolean } = {}): void {
+    if (room == null) return;
+    if (isBegin) this.doneRoomIds = [...this.house.rooms.keys()];
+    const skipped = new Set(this.skippedTLines.map((t) => t[1]));
+    let triples: string[][] = [];
+    try {
+      triples = checkRoomIncludeTLine(this.house, room).filter((t) => !skipped.has(t[1]));
+    } catch (e) {
+      printError(e);
+    }
+    if (triples.length > 0) {
+      this.findNextTLines(triples.map((t) => t.map((id) => this.house.lines.get(id)!)).reverse());
+      return;
+    }
+    this.markRoomDone(room.id);
+    if (isBegin) this.toast(S.state_delegate_16);
+    this.findNextRoomOrFinish();
+  }
+
+  /**
+   * Offers the first T-line of the list that something faces across its opening (another T-line
+   * of the list or a wall of the room), highlighted, in the confirm sheet; T-lines facing nothing
+   * are passed over silently, and when none is left the room is done.
+   */
+  findNextTLines(pending: readonly Line[][]): void {
+    const rest = [...pending];
+    let roomId: string | null = null;
+    for (let triple = rest.shift(); triple != null; triple = rest.shift()) {
+      const live = triple.map((l) => this.house.lines.get(l.id) ?? l);
+      roomId = live[0]?.roomId ?? roomId;
+      const match = findCorrectDoorTWalls(
+        this.house,
+        live.map((l) => l.id),
+        rest.map((t) => t.map((l) => l.id)),
+      );
+      const facing = match?.lines?.map((id) => this.house.lines.get(id)).filter((l): l is Line => l != null) ?? [];
+      if (match == null || facing.length === 0) continue;
+      this.pendingTWalls = [live, facing];
+      this.refreshUI();
+      this.showConfirmConvertRoomDialog(rest, match.type, match.needCorrect);
+      return;
+    }
+    if (roomId != null) this.markRoomDone(roomId);
+    this.findNextRoomOrFinish();
+  }
+
+  /** Walks the latest room not done yet, or ends the walk and clears its state. */
+  findNextRoomOrFinish(): void {
+    const done = this.doneRoomIds ?? [];
+    const open = [...this.house.rooms.keys()].filter((id) => !done.includes(id));
+    const next = open.length > 0 ? this.house.rooms.get(open[open.length - 1]) : undefined;
+    if (next != null) {
+      this.findTLinesOfRoom(next);
+      return;
+    }
+    this.pendingTWalls = null;
+    this.doneRoomIds = null;
+    this.skippedTLines = [];
+    this.refreshUI();
+  }
+
+  private markRoomDone(id: string): void {
+    if (this.doneRoomIds != null && !this.doneRoomIds.includes(id)) this.doneRoomIds.push(id);
+  }
+
+  /**
+   * The sheet for the offer in `pendingTWalls`: convert it; skip it (its T-line, and a facing
+   * T-line with it, stay out until the skipped list is emptied); or close it, which ends the walk.
+   */
+  showConfirmConvertRoomDialog(rest: readonly Line[][], type: number, needCorrect: boolean): void {
+    const offered = this.pendingTWalls;
+    const roomId = offered?.[0]?.[0]?.roomId ?? null;
+    this.deps.showConvertSheet?.({
+      close: () => {
+        this.skippedTLines = [];
+        this.pendingTWalls = null;
+        this.refreshUI();
+      },
+      skip: () => {
+        const pending = [...rest];
+        this.pendingTWalls = null;
+        if (offered != null) {
+          this.skippedTLines.push(offered[0].map((l) => l.id));
+          if (offered[1].length === 3) {
+            const ids = offered[1].map((l) => l.id);
+            const at = pending.findIndex((t) => t[1]?.id === ids[1]);
+            if (at >= 0) pending.splice(at, 1);
+            this.skippedTLines.push(ids);
+          }
+        }
+        if (pending.length > 0) this.findNextTLines(pending);
+        else {
+          if (roomId != null) this.markRoomDone(roomId);
+          this.findNextRoomOrFinish();
+        }
+      },
+      convert: () => this.convertDoorOfRoom(rest, type, needCorrect),
+    });
+  }
+
+  /**
+   * Converts the offer in `pendingTWalls`: with a door, it is selected and its height asked (the
+   * step is recorded then); without one, the split is recorded at once and the walk stops. An
+   * error puts the whole plan back, toasts "转化异常" and goes on with the next offer.
+   */
+  convertDoorOfRoom(rest: readonly Line[][], type: number, needCorrect: boolean): void {
+    const copy = this.house.deepCopy();
+    const roomId = this.pendingTWalls?.[0]?.[0]?.roomId ?? null;
+    try {
+      const door = this.convertDoorOfType(type, needCorrect);
+      calRoomPolygons(this.house);
+      this.pendingTWalls = null;
+      if (door == null) {
+        this.refreshUI();
+        this.historyManager.doDiffAndSave(copy, this.house);
+        this.dataChanged = true;
+        return;
+      }
+      this.selectedModel = door;
+      this.refreshUI();
+      this.showCheckDoorHeightDialog(door, copy);
+    } catch (e) {
+      printError(e);
+      this.toast(S.state_delegate_20);
+      this.house = copy;
+      this.pendingTWalls = null;
+      this.selectedModel = null;
+      this.refreshUI();
+      if (rest.length > 0) this.findNextTLines(rest);
+      else {
+        if (roomId != null) this.markRoomDone(roomId);
+        this.findNextRoomOrFinish();
+      }
+    }
+  }
+
+  private convertDoorOfType(type: number, needCorrect: boolean): Model | null {
+    switch (type) {
+      case 1:
+        return this.convertDoorOfRoomWithType1(needCorrect);
+      case 2:
+        return this.convertDoorOfRoomWithType2();
+      case 3:
+        return this.convertDoorOfRoomWithType3(needCorrect);
+      case 4:
+        return this.convertDoorOfRoomWithType4();
+      default:
+        return null;
+    }
+  }
+
+  /** Two wall ends of one width facing each other. */
+  convertDoorOfRoomWithType1(needCorrect: boolean): Model | null {
+    return convertStubOpening(this.house, this.pendingTWalls ?? [], 1, needCorrect);
+  }
+
+  /** A thinner wall end facing a thicker one. */
+  convertDoorOfRoomWithType2(): Model | null {
+    return convertStubOpening(this.house, this.pendingTWalls ?? [], 2, false);
+  }
+
+  /** Two wall ends of different widths with one face aligned. */
+  convertDoorOfRoomWithType3(needCorrect: boolean): Model | null {
+    return convertStubOpening(this.house, this.pendingTWalls ?? [], 3, needCorrect);
+  }
+
+  /** A wall end facing a wall of the room. */
+  convertDoorOfRoomWithType4(): Model | null {
+    return convertStubOpening(this.house, this.pendingTWalls ?? [], 4, false);
+  }
+
+  /** The wall itself when the room lists it, else the room's wall holding its midpoint, else the wall. */
+  checkLineExist(wall: Line, room: Room): Line {
+    return checkLineExistOf(this.house, wall, room);
+  }
+
+  /**
+   * Asks the new door's height: an empty field and a height below 1 are refused and the sheet
+   * stays; a height is stored in whole millimetres, the conversion recorded as one step "15"
+   * from `before`, and the walk goes on with the next room.
+   */
+  showCheckDoorHeightDialog(door: Model, before: House): void {
+    this.deps.showDoorHeightSheet?.(String(Math.trunc(door.height)), (text) => {
+      const checked = checkDoorHeight(text);
+      if ('error' in checked) {
+        this.toast(checked.error);
+        return false;
+      }
+      door.height = checked.height;
+      this.dataChanged = true;
+      this.historyManager.doDiffAndSave(before, this.house, { saveTag: '15' });
+      this.selectedModel = null;
+      this.findNextRoomOrFinish();
+      return true;
+    });
   }
 
   private toast(text: string): void {
