@@ -93,8 +93,8 @@ describe('the job list', () => {
 
   it('says it has no jobs once loaded; the list event refreshes it until disposed', async () => {
     const p = listPage();
-    await p.state._onRefresh();
-    expect(p.state.emptyText).toBe('暂无户型数据,请下拉刷新');
+    p.state.initState();
+    await vi.waitFor(() => expect(p.state.emptyText).toBe('暂无户型数据,请下拉刷新'));
     await MeasureHouseProvider.insert(job(n('late'), 1000));
     p.bus.fire(new MeasureListRefreshEvent());
     await vi.waitFor(() => expect(p.state.houses.map((h) => h.no)).toEqual([n('late')]));

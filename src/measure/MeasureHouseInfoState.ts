@@ -62,6 +62,10 @@ export class _MeasureHouseInfoState extends ChangeNotifier {
     super();
   }
 
+  initState(): void {
+    void this._initData();
+  }
+
   get isNew(): boolean {
     return this.no == null;
   }
@@ -74,6 +78,7 @@ export class _MeasureHouseInfoState extends ChangeNotifier {
     const userId = this.deps.userId();
     if (this.no == null) {
       this.house = new MeasureHouse({ no: genUUID(), user_id: userId, measure_type: this.type.index, sync: 0, modify_time: 0, create_time: 0 });
+      if (!this.isDisposed) this.notifyListeners();
       return;
     }
     let job: MeasureHouse | null = null;

@@ -48,7 +48,12 @@ export class _MeasureHouseListState extends ChangeNotifier {
   ) {
     super();
     this.title = type.typeName ?? '';
-    this.sub = deps.bus.on(MeasureListRefreshEvent).listen(() => void this._onRefresh());
+  }
+
+  /** Shown: the list event is heard, and the first refresh runs by itself. */
+  initState(): void {
+    this.sub ??= this.deps.bus.on(MeasureListRefreshEvent).listen(() => void this._onRefresh());
+    void this._onRefresh();
   }
 
   private redraw(): void {
