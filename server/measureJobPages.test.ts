@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserManager } from '../src/account/UserManager';
 import { EventBus } from '../src/platform/bus/EventBus';
 import { MeasureListRefreshEvent } from '../src/measure/events';
+import { _MeasureHouseDetailState, type MeasureHouseDetailDeps } from '../src/measure/MeasureHouseDetailState';
 import { _MeasureHouseInfoState, type InfoKey, type MeasureHouseInfoDeps } from '../src/measure/MeasureHouseInfoState';
 import { _MeasureHouseListState, type MeasureHouseListDeps } from '../src/measure/MeasureHouseListState';
 import { MeasureHouseProvider } from '../src/measure/MeasureHouseProvider';
@@ -250,5 +251,154 @@ describe('the information page', () => {
     await p.state._initData();
     expect(p.calls).toEqual(['pop undefined']);
     expect(p.toasts).toEqual(['数据加载失败']);
+  });
+});
+
+function detailPage(no: string, isNew = false, forms: (Record<string, unknown> | null)[] = [], answers: boolean[] = []) {
+  const bus = new EventBus();
+  const fired: object[] = [];
+  bus.on().listen((e) => fired.push(e));
+  const toasts: string[] = [];
+  const calls: string[] = [];
+  const shared: string[] = [];
+  let clock = 3_000_000;
+  const deps: MeasureHouseDetailDeps = {
+    bus,
+    toast: (t) => toasts.push(t),
+    confirm: (_title, content) => {
+      calls.push(content);
+      return Promise.resolve(answers.shift() ?? true);
+    },
+    openForm: (_type, item) => {
+      calls.push(`form ${JSON.stringify(item)}`);
+      return Promise.resolve(forms.shift() ?? null);
+    },
+    pop: () => calls.push('pop'),
+    share: (text) => {
+      shared.push(text);
+      return Promise.resolve();
+    },
+    userId: () => UserManager.user.id,
+    now: () => ++clock,
+  };
+  return { state: new _MeasureHouseDetailState(MeasureType.DOOR, no, isNew, deps), fired, toasts, calls, shared };
+}
+
+const door = (position: string) => ({ mode: '平开门', position, orientation: null, type: null, doorWidth: 900, doorHeight: 2100, doorThick: 240, remark: null });
+const serverItems = async (no: string) => ((await ToolDao.toolDetail(no)).data as { data: { measure_data: string } }).data.measure_data;
+const localRow = (no: string) => MeasureHouseProvider.getMeasureHouse(no, UserManager.user.id);
+
+async function uploadedJob(no: string, items: unknown[] = [], more: Partial<MeasureHouse> = {}): Promise<void> {
+  const j = job(no, 1000, { measure_data: items.length === 0 ? null : JSON.stringify(items), ...more });
+  await MeasureHouseProvider.insert(j);
+  expect((await ToolDao.toolDataUpload({ ...j.toMap(), type: 2, measure_data: JSON.stringify(items) })).result).toBe(true);
+}
+
+describe('the detail page', () => {
+  it('a job without items shows none; two doors from the form, one deleted: the server and the row hold one after "同步"', async () => {
+    await uploadedJob(n('d'));
+    const p = detailPage(n('d'), false, [door('主卧'), door('次卧'), { ...door('主卧'), doorWidth: 950 }]);
+    await p.state._loadData();
+    expect(p.state.rows).toEqual([]);
+    await p.state.addItem();
+    await p.state.addItem();
+    expect(p.toasts).toEqual(['保存成功', '保存成功']);
+    expect(JSON.parse(await serverItems(n('d')))).toHaveLength(2);
+    await p.state._onTap(0);
+    expect(p.calls.at(-1)).toBe(`form ${JSON.stringify(door('主卧'))}`);
+    expect(p.state.rows[0].texts).toEqual(['主卧', '平开门', '950*2100*240']);
+    await p.state.deleteItem(1);
+    expect(p.toasts.at(-1)).toBe('删除成功');
+    // The deletion is stored only with the next save.
+    expect(JSON.parse((await localRow(n('d')))!.measure_data!)).toHaveLength(2);
+    await p.state.sync();
+    expect(p.toasts.at(-1)).toBe('同步成功');
+    expect(JSON.parse(await serverItems(n('d'))).map((d: { position: string }) => d.position)).toEqual(['主卧']);
+    expect((await localRow(n('d')))!).toMatchObject({ sync: 1, measure_data: (await serverItems(n('d'))) });
+  });
+
+  it('a new job left without items is uploaded with "[]" and refreshes the list; a saved one leaves quietly', async () => {
+    await uploadedJob(n('new'));
+    const p = detailPage(n('new'), true);
+    await p.state._loadData();
+    await p.state._onBack();
+    expect(await serverItems(n('new'))).toBe('[]');
+    expect(p.fired.some((e) => e instanceof MeasureListRefreshEvent)).toBe(true);
+    expect(p.calls).toEqual(['pop']);
+    const q = detailPage(n('new'), true, [door('厨房')]);
+    await q.state._loadData();
+    await q.state.addItem();
+    await q.state._onBack();
+    expect(q.fired.some((e) => e instanceof MeasureListRefreshEvent)).toBe(false);
+  });
+
+  it('a failed upload keeps the job unsynchronised and dirty: "同步" says why, the share waits, a reopened page uploads again', async () => {
+    await uploadedJob(n('f'));
+    const p = detailPage(n('f'), false, [door('主卧')]);
+    await p.state._loadData();
+    server.hooks.setFault({ fault: { kind: 'json', body: { code: 'norvi.busy', message: '系统繁忙', data: null } }, path: '/norvi/tool/upload/' });
+    await p.state.addItem();
+    expect((await localRow(n('f')))!.sync).toBe(0);
+    await p.state.sync();
+    expect(p.toasts.at(-1)).toBe('系统繁忙');
+    await p.state.shareJob();
+    expect(p.shared).toEqual([]);
+    expect(p.toasts.at(-1)).toBe('系统繁忙');
+    server.hooks.setFault(null);
+    const again = detailPage(n('f'));
+    await again.state._loadData();
+    expect(again.state.dirty).toBe(true);
+    await again.state.shareJob();
+    expect(again.shared).toEqual([`${ToolDao.shareUrl(n('f'))}  【量单信息- 若下载有问题,请复制链接在浏览器进行下载】`]);
+    expect(JSON.parse(await serverItems(n('f')))).toHaveLength(1);
+    expect((await localRow(n('f')))!.sync).toBe(1);
+  });
+
+  it('a back whose local write changed no row stays with "保存失败"; the second back asks before leaving', async () => {
+    await uploadedJob(n('b'));
+    const p = detailPage(n('b'), false, [door('主卧')], [true, true]);
+    await p.state._loadData();
+    await p.state.addItem();
+    await p.state.deleteItem(0);
+    vi.spyOn(MeasureHouseProvider, 'updateHouseData').mockResolvedValue(0);
+    server.hooks.setFault({ fault: { kind: 'status', status: 500 }, path: '/norvi/tool/upload/' });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await p.state._onBack();
+    expect(p.toasts.at(-1)).toBe('保存失败');
+    expect(p.calls.filter((c) => c === 'pop')).toEqual([]);
+    await p.state._onBack();
+    expect(p.calls.slice(-2)).toEqual(['内容已编辑修改,确认退出?', 'pop']);
+  });
+
+  it.each([
+    ['not a list', '{"a":1}'],
+    ['not JSON', '[{"position":'],
+  ])('items that are %s open as none with "数据加载失败！"; nothing is written until an item is added', async (_name, data) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await MeasureHouseProvider.insert(job(n('bad'), 1000, { measure_data: data, sync: 0 }));
+    const p = detailPage(n('bad'));
+    await p.state._loadData();
+    expect([p.state.items, p.toasts]).toEqual([[], ['数据加载失败！']]);
+    await p.state._onBack();
+    expect(p.calls).toEqual(['pop']);
+    expect((await localRow(n('bad')))!.measure_data).toBe(data);
+  });
+
+  it('an item that does not read as a door shows "----", opens no form and stays stored as it was', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await uploadedJob(n('odd'), ['odd', door('厨房')]);
+    const p = detailPage(n('odd'), false, [{ ...door('厨房'), doorWidth: 700 }]);
+    await p.state._loadData();
+    expect(p.state.rows[0]).toMatchObject({ texts: ['----', '----', '----'], readable: false });
+    await p.state._onTap(0);
+    expect(p.calls).toEqual([]);
+    await p.state._onTap(1);
+    expect(JSON.parse((await localRow(n('odd')))!.measure_data!)[0]).toBe('odd');
+  });
+
+  it('a job without a local row closes with "数据加载失败！"', async () => {
+    const p = detailPage(n('none'));
+    await p.state._loadData();
+    expect([p.calls, p.toasts]).toEqual([['pop'], ['数据加载失败！']]);
   });
 });
