@@ -89,6 +89,8 @@ export interface TestHooks {
   pushEasyDraw(no: string, readOnly?: boolean): Promise<void>;
   /** Opens the sketch page on a house number in a draw mode, as the house pages do. */
   pushSketchPage(no: string, drawMode: number): Promise<void>;
+  /** Opens the CAD title-block introduction (no home card leads to it). */
+  pushCADSettingPage(): Promise<void>;
   /** The view of the easy-draw editor the sketch page hosts (scale and offset), or null. */
   sketchPageEasyDrawView(): Promise<{ scale: number; tx: number; ty: number } | null>;
   /** Where a plan point of the open easy-draw editor is on the page, px; null when no editor is open. */
@@ -228,6 +230,10 @@ export function installTestHooks(win: Window): void {
     pushSketchPage: async (no, drawMode) => {
       const { SketchPage } = await import('../sketch/SketchPage');
       void NavigatorUtils.pushPage(nav(), <SketchPage houseNo={no} drawMode={drawMode} />);
+    },
+    pushCADSettingPage: async () => {
+      const { appCADSettingPage } = await import('./CADEditHost');
+      void NavigatorUtils.pushPage(nav(), appCADSettingPage(nav));
     },
     sketchPageEasyDrawView: async () => {
       const { openEasyDrawPage } = await import('../sketch/SketchPage');
