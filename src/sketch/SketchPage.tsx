@@ -336,7 +336,7 @@ function EasyDrawCanvas({ houseNo, isNewHouse, showTab }: { houseNo: string; isN
         <div data-testid="easy-draw-canvas" data-loaded={loaded ? '1' : '0'} style={{ width: '100%', height: '100%', overflow: 'hidden' }}>
           <EasyDrawContainer context={context} />
         </div>
-        {loaded && <EasyDrawPanels context={context} editable={true} toast={showToast} subscribeRebuild={subscribeRebuild} />}
+        {loaded && <EasyDrawPanels context={context} editable={true} toast={showToast} subscribeRebuild={subscribeRebuild} clock={animationFrameClock} />}
       </div>
     </div>
   );

@@ -3,11 +3,12 @@
 // ones) and the drag-cursor button (bottom left). They keep no state: every build reads the
 // editor, and each item calls one editor operation, then asks for a rebuild. The host gives
 // the toast and the rebuild requests (the page's refresh events and the end of each touch).
-import { useEffect, useReducer, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useReducer, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { screenPoint } from '../../editor/points';
 import { S } from '../../l10n/S';
 import type { EasyDrawContext } from '../EasyDrawContext';
-import { cursorButtonPicture, easyDrawBars, modelBarItems, showsCursorButton, type EasyDrawBar } from './easyDrawPanels';
+import type { FrameClock } from '../../editor/ViewTween';
+import { cursorButtonPicture, easyDrawBars, modelBarItems, PanelRebuilds, showsCursorButton, type EasyDrawBar } from './easyDrawPanels';
 
 const HOLD_AND_DRAG_UP = '请按住往上拖';
 const DOOR_OPENINGS = '门洞\n识别';
@@ -20,6 +21,8 @@ export interface EasyDrawPanelsProps {
   toast: (text: string) => void;
   /** Calls `rebuild` whenever the page asks for a rebuild; answers the unsubscription. */
   subscribeRebuild: (rebuild: () => void) => () => void;
+  /** The frames the rebuilds are gathered into. */
+  clock: FrameClock;
 }
 
 const barStyle: CSSProperties = {
@@ -37,25 +40,18 @@ const barStyle: CSSProperties = {
 };
 const itemStyle: CSSProperties = { padding: '8px 6px', cursor: 'pointer', whiteSpace: 'pre-line', border: 'none', background: 'transparent', color: 'inherit', font: 'inherit' };
 
-export function EasyDrawPanels({ context, editable, toast, subscribeRebuild }: EasyDrawPanelsProps) {
+export function EasyDrawPanels({ context, editable, toast, subscribeRebuild, clock }: EasyDrawPanelsProps) {
   const [, bump] = useReducer((n: number) => n + 1, 0);
-  const frame = useRef<number | null>(null);
-  const rebuild = useRef(() => {
-    // A burst of requests rebuilds once, in the next frame.
-    if (frame.current != null) return;
-    frame.current = requestAnimationFrame(() => {
-      frame.current = null;
-      bump();
-    });
-  });
+  // A burst of requests rebuilds once, in the next frame.
+  const [rebuilds] = useState(() => new PanelRebuilds(clock, bump));
+  const rebuild = useRef(() => rebuilds.request());
   useEffect(() => {
     const off = subscribeRebuild(rebuild.current);
     return () => {
       off();
-      if (frame.current != null) cancelAnimationFrame(frame.current);
-      frame.current = null;
+      rebuilds.dispose();
     };
-  }, [subscribeRebuild]);
+  }, [subscribeRebuild, rebuilds]);
   const run = (op: () => unknown) => () => {
     void op();
     rebuild.current();

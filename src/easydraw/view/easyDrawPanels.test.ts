@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CURSOR_RESET_IMG, DRAG_CURSOR_IMG, cursorButtonPicture, easyDrawBars, modelBarItems, showsCursorButton, type PanelSelection } from './easyDrawPanels';
+import { ManualFrameClock } from '../../editor/testing/ManualFrameClock';
+import { CURSOR_RESET_IMG, DRAG_CURSOR_IMG, PanelRebuilds, cursorButtonPicture, easyDrawBars, modelBarItems, showsCursorButton, type PanelSelection } from './easyDrawPanels';
 
 const none: PanelSelection = { cursorPoint: null, drawLineMode: 0, editLineInfo: null, selectedModel: null, selectedRoom: null, sketchType: 0 };
 const cursor = { cursorPoint: { x: 1, y: 2 } };
@@ -21,5 +22,22 @@ describe('the easy-draw panels by the selection', () => {
   ] as [string, Partial<PanelSelection>, boolean, string[], string[], boolean, string][])('%s', (_n, fields, editable, bars, items, button, picture) => {
     const s = { ...none, ...fields };
     expect([easyDrawBars(s, editable), modelBarItems(s), showsCursorButton(s, editable), cursorButtonPicture(s)]).toEqual([bars, items, button, picture]);
+  });
+});
+
+describe('the panels\' rebuilds', () => {
+  it('a burst of requests rebuilds once in the next frame; a request after it rebuilds again; a disposed one never', () => {
+    const clock = new ManualFrameClock();
+    let builds = 0;
+    const r = new PanelRebuilds(clock, () => builds++);
+    for (let i = 0; i < 20; i++) r.request();
+    expect(builds).toBe(0);
+    clock.frame();
+    r.request();
+    clock.frame();
+    r.request();
+    r.dispose();
+    clock.frame();
+    expect(builds).toBe(2);
   });
 });

@@ -2,6 +2,7 @@
 // every build: the line configuration panel, the wall, model and room bars (one shared place,
 // each later one drawn over the earlier ones) and the drag-cursor button. Pure functions of
 // the selection, so that they are tested without the page.
+import type { FrameClock } from '../../editor/ViewTween';
 import type { Point } from '../../geometry/Point';
 
 /** The editor's fields the panels read. */
@@ -48,4 +49,29 @@ export const CURSOR_RESET_IMG = 'static/images/draw/icon_cursor_reset.png';
 /** The button's picture: the drag picture while there is no drawing point, else the reset picture. */
 export function cursorButtonPicture(s: PanelSelection): string {
   return s.cursorPoint == null ? DRAG_CURSOR_IMG : CURSOR_RESET_IMG;
+}
+
+/** Rebuild requests gathered into at most one rebuild per frame of `clock`. */
+export class PanelRebuilds {
+  private pending: number | null = null;
+
+  constructor(
+    private readonly clock: FrameClock,
+    private readonly rebuild: () => void,
+  ) {}
+
+  /** Asks for a rebuild in the next frame; more requests before it add nothing. */
+  request(): void {
+    if (this.pending != null) return;
+    this.pending = this.clock.requestFrame(() => {
+      this.pending = null;
+      this.rebuild();
+    });
+  }
+
+  /** Drops a rebuild still to come. */
+  dispose(): void {
+    if (this.pending != null) this.clock.cancelFrame(this.pending);
+    this.pending = null;
+  }
 }
