@@ -87,6 +87,8 @@ export interface TestHooks {
   pushSketchPage(no: string, drawMode: number): Promise<void>;
   /** The view of the easy-draw editor the sketch page hosts (scale and offset), or null. */
   sketchPageEasyDrawView(): Promise<{ scale: number; tx: number; ty: number } | null>;
+  /** The sketch editor the sketch page hosts: its view, wall lengths and the page's keyboard flag; null without one. */
+  sketchPageInfo(): Promise<{ scale: number; tx: number; ty: number; walls: number[]; keyboard: boolean } | null>;
   /** Where a plan point of the open easy-draw editor is on the page, px; null when no editor is open. */
   easyDrawPagePoint(x: number, y: number): Promise<[number, number] | null>;
   /** Adds a wall to the open easy-draw plan as one recorded edit; false when no editor is open. */
@@ -224,6 +226,12 @@ export function installTestHooks(win: Window): void {
     pushSketchPage: async (no, drawMode) => {
       const { SketchPage } = await import('../sketch/SketchPage');
       void NavigatorUtils.pushPage(nav(), <SketchPage houseNo={no} drawMode={drawMode} />);
+    },
+    sketchPageInfo: async () => {
+      const { openSketchState, openSketchPage } = await import('../sketch/SketchPage');
+      if (openSketchState == null) return null;
+      const d = openSketchState.stateDelegate;
+      return { scale: d.scale, tx: d.matrix.entry(0, 3), ty: d.matrix.entry(1, 3), walls: [...d.house.lines.values()].map((l) => l.length), keyboard: openSketchPage?.page.isKeyboardShown ?? false };
     },
     sketchPageEasyDrawView: async () => {
       const { openEasyDrawPage } = await import('../sketch/SketchPage');
