@@ -1,8 +1,10 @@
 // The sketch page's panels in Chromium, on a stored L of two walls opened in draw mode 0: a
 // drag from an open end opens the page's value keyboard, where a length is typed; the bottom
-// bar centres the plan and a laser length goes into the next keyboard; the bar undoes and redoes, its tool palette and
-// model palette open and close; the settings drawer opens behind "more"; the plan is saved,
-// the page left by its arrow, and the walls are there when it opens again.
+// bar centres the plan and a laser length goes into the next keyboard; the bar undoes and
+// redoes, its tool palette and model palette open and close; the settings drawer opens
+// behind "more"; the plan is saved,
+// the page left by its arrow, and the walls are there when it opens again. A wall dragged onto
+// its chain's other end asks on the app's confirm dialog whether to close the room.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { openTestMode, restingBox } from './testMode.helpers';
 
@@ -156,4 +158,44 @@ test('the page hosts the keyboard, the laser, the bottom bar, the palettes and t
   await call(page, 'pushSketchPage', NO, 0);
   await expect(page.locator('[data-page="SketchPage"]:visible').getByTestId('sketch-page-body')).toHaveAttribute('data-ready', '1');
   await expect.poll(async () => (await info(page))?.walls ?? []).toEqual([3000, 2000, 3500, 2750]);
+});
+
+/** Three walls of a 4000 × 3000 room; open ends at (0,0) and (0,3000). */
+const U_NO = 'panel0page02';
+const U_PLAN = JSON.stringify({
+  id: U_NO,
+  version: 2,
+  mode: 0,
+  corners: [
+    { id: 'c1', x: 0.0, y: 0.0, type: 0, lineIds: ['l1'] },
+    { id: 'c2', x: 4000.0, y: 0.0, type: 0, lineIds: ['l1', 'l2'] },
+    { id: 'c3', x: 4000.0, y: 3000.0, type: 0, lineIds: ['l2', 'l3'] },
+    { id: 'c4', x: 0.0, y: 3000.0, type: 0, lineIds: ['l3'] },
+  ],
+  lines: [
+    { id: 'l1', startCornerId: 'c1', endCornerId: 'c2', roomId: null, type: 0, height: 2800, length: 4000, depth: 0, thick: 240, hasMeasure: true, direction: 0, segments: {} },
+    { id: 'l2', startCornerId: 'c2', endCornerId: 'c3', roomId: null, type: 0, height: 2800, length: 3000, depth: 0, thick: 240, hasMeasure: true, direction: 0, segments: {} },
+    { id: 'l3', startCornerId: 'c3', endCornerId: 'c4', roomId: null, type: 0, height: 2800, length: 4000, depth: 0, thick: 240, hasMeasure: true, direction: 0, segments: {} },
+  ],
+  floorHeight: 2800,
+  outLineThick: 240,
+});
+
+test("a wall dragged onto its chain's other end asks on the app's confirm dialog and closes the room", async ({ page }) => {
+  await openTestMode(page);
+  const record = { no: U_NO, community: '面板小区', floor: '', house_type: 0, user_id: 0, location: '', modify_time: 1, create_time: 1, sync: 1, measure_mode: 0, house_data: U_PLAN };
+  expect(await call(page, 'insertHouse', record)).toBe(true);
+  await call(page, 'pushSketchPage', U_NO, 0);
+  await expect(page.locator('[data-page="SketchPage"]:visible').getByTestId('sketch-page-body')).toHaveAttribute('data-ready', '1');
+  await expect.poll(async () => (await info(page))?.walls.length ?? 0).toBe(3);
+  await expect.poll(async () => (await info(page))?.scale ?? 1).not.toBe(1);
+  await viewAtRest(page);
+  const cdp = await page.context().newCDPSession(page);
+  await dragFrom(page, cdp, { x: 0, y: 3000 }, 0, -3000);
+  const dialog = page.getByTestId('confirm-dialog');
+  await expect(dialog.getByTestId('dialog-content')).toHaveText('要闭合当前房间吗?');
+  await dialog.getByTestId('dialog-positive').click();
+  await expect(page.getByTestId('toast').last()).toHaveText('房间闭合成功');
+  await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
+  await expect.poll(async () => (await info(page))!.walls.length).toBe(4);
 });

@@ -66,6 +66,7 @@ import { SensorDataEvent } from '../rangefinder/events';
 import { TextLabelEvent } from './events';
 import type { SavingEditor } from './page/sketchPageFlow';
 import { showBottomSheet } from '../app/ui_uitl';
+import { appDrawingServices } from '../app/sketchDrawingServices';
 import { EasyDrawContext } from '../easydraw/EasyDrawContext';
 import { EasyDrawContainer } from '../easydraw/view/EasyDrawContainer';
 import { appEasyDrawDeps } from '../app/EasyDrawHost';
@@ -363,6 +364,7 @@ function EditableCanvas({ args, ruler, onlyShowCanvas, houseData, drawMode }: { 
     d.ruler = ruler;
     return d;
   });
+  const [drawing] = useState(() => appDrawingServices(navigator));
   const [started, setStarted] = useState<{ controller: SketchPageController; close: () => void } | null>(null);
   const [drawer, setDrawer] = useState(false);
   const startedRef = useRef<{ controller: SketchPageController; close: () => void } | null>(null);
@@ -419,6 +421,7 @@ function EditableCanvas({ args, ruler, onlyShowCanvas, houseData, drawMode }: { 
         if (stored) await loadBuildingNetData(pullUi, stored, 0, 0, { needChooseData: false });
       }}
       onState={onState}
+      drawing={drawing}
     />
   );
   if (onlyShowCanvas) return canvas;
