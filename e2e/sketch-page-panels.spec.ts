@@ -2,7 +2,7 @@
 // drag from an open end opens the page's value keyboard, where a length is typed; the bottom
 // bar centres the plan and a laser length goes into the next keyboard; the bar undoes and
 // redoes, its tool palette and model palette open and close; the settings drawer opens
-// behind "more"; the plan is saved,
+// behind "more"; the 3D tab says the browser has none; the plan is saved,
 // the page left by its arrow, and the walls are there when it opens again. A wall dragged onto
 // its chain's other end asks on the app's confirm dialog whether to close the room.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
@@ -141,6 +141,11 @@ test('the page hosts the keyboard, the laser, the bottom bar, the palettes and t
   await expect(page.getByTestId('sketch-config-drawer')).toBeVisible();
   await page.getByTestId('sketch-drawer-scrim').click({ position: { x: 10, y: 200 } });
   await expect(page.getByTestId('sketch-config-drawer')).toHaveCount(0);
+
+  // The 3D tab: a browser has no 3D view, and says so.
+  await sketch.getByTestId('sketch-tab-3').click();
+  await expect(page.getByTestId('toast').last()).toHaveText('此设备无法打开3D视图');
+  await expect(sketch.getByTestId('sketch-tab-0')).toHaveAttribute('data-current', '1');
 
   // The plan view hides the bar; back on the sketch view it returns.
   await sketch.getByTestId('sketch-tab-1').click();

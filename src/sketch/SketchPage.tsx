@@ -67,6 +67,8 @@ import { TextLabelEvent } from './events';
 import type { SavingEditor } from './page/sketchPageFlow';
 import { showBottomSheet } from '../app/ui_uitl';
 import { appDrawingServices } from '../app/sketchDrawingServices';
+import { showHouseDataWatchWidget } from '../records/view/HouseDataWatchWidget';
+import { changeHouse } from './canvas/floors';
 import { EasyDrawContext } from '../easydraw/EasyDrawContext';
 import { EasyDrawContainer } from '../easydraw/view/EasyDrawContainer';
 import { appEasyDrawDeps } from '../app/EasyDrawHost';
@@ -224,7 +226,16 @@ function startPage(
   hosted: HostedEditor,
   barEditor: BarEditor,
   saving: SavingEditor,
-  host: { showBuildingNo: () => string; building: () => { house_data?: string | null } | null; showDuoceng: () => boolean; center: () => void; sketch: SketchPageViewDeps['sketch'] },
+  host: {
+    showBuildingNo: () => string;
+    building: () => { no: string; house_data?: string | null; cover_url?: string | null } | null;
+    showDuoceng: () => boolean;
+    center: () => void;
+    /** The editor's plan, and its replacement by an edited one (the house-data sheet). */
+    house: () => House;
+    changeHouse: (house: House) => void;
+    sketch: SketchPageViewDeps['sketch'];
+  },
   openPhotoSheet: SketchPageViewDeps['openPhotoSheet'],
 ): { controller: SketchPageController; close: () => void } {
   // The per-user setting follows the opener's choice; pages opened without one keep it.
@@ -232,7 +243,18 @@ function startPage(
   Config.editorPageClosed = false;
   let page: SketchPageState | null = null;
   const rebuild = () => page?.rebuild();
-  const flow = new SketchPageFlow(saving, sketchFlowDeps(navigator, rebuild), {
+  const flowDeps: SketchFlowDeps = {
+    ...sketchFlowDeps(navigator, rebuild),
+    jump3d: () => page?.jump3d() ?? Promise.resolve(),
+    // The edited building's cover picture goes, in memory and in its row.
+    resetCoverUrl: async () => {
+      const b = host.building();
+      if (b == null) return;
+      b.cover_url = null;
+      await BuildingProvider.resetCoverUrl(b.no);
+    },
+  };
+  const flow = new SketchPageFlow(saving, flowDeps, {
     showBuildingNo: host.showBuildingNo,
     editable: args.editable,
     isNewHouse: args.isNewHouse,
@@ -255,7 +277,10 @@ function startPage(
   const controller = new SketchPageController(page, bar, flow, {
     openTextLabelDialog: (kind) => page && openTextLabelDialog(page, kind),
     openPhotoSheet,
-    showHouseDataWatch: () => undefined,
+    showHouseDataWatch: () =>
+      void showHouseDataWatchWidget(navigator, host.house()).then((edited) => {
+        if (edited != null && !controller.disposed) host.changeHouse(edited);
+      }),
     sketch: host.sketch,
   });
   const subs = bindSketchPageEvents(eventBus, controller, [{ event: OrientationChangeEvent, handle: host.center }]);
@@ -388,6 +413,8 @@ function EditableCanvas({ args, ruler, onlyShowCanvas, houseData, drawMode }: { 
         d.size = { width: 0, height: 0 };
         d.centered();
       },
+      house: () => d.house,
+      changeHouse: (house) => changeHouse(d, house),
       sketch: {
         sensorData: (base, current) => d.sensorDataChange(new SensorDataEvent(base, current)),
         // STAND-IN until the CAD room finder lands on the editor: the found rooms and box selection are not taken.
@@ -472,7 +499,7 @@ function sketchFlowDeps(navigator: BuildContext, rebuild: () => void): SketchFlo
       else console.error(`house ${no}: no house page to open`);
     },
     goHouseAreaPage: (no) => void NavigatorUtils.goHouseAreaPage(navigator, no),
-    // STAND-IN: the 3D view is not wired to the page yet; the tab does nothing.
+    // The page that joins the flow to its editor sets these two.
     jump3d: () => Promise.resolve(),
     resetCoverUrl: async () => undefined,
     delay: (ms) => new Promise((r) => setTimeout(r, ms)),
@@ -495,6 +522,8 @@ function EasyDrawCanvas({ args }: { args: PageArgs }) {
       building: () => context.building,
       showDuoceng: () => true,
       center: () => context.doCenter(),
+      house: () => context.house,
+      changeHouse: (house) => context.changeHouse(house),
       sketch: null,
     }, photoSheetOpener(navigator, () => context.building.no, args.editable));
   });
