@@ -69,6 +69,8 @@ import { showBottomSheet } from '../app/ui_uitl';
 import { appDrawingServices } from '../app/sketchDrawingServices';
 import { showHouseDataWatchWidget } from '../records/view/HouseDataWatchWidget';
 import { changeHouse } from './canvas/floors';
+import { rulerAlertMaxHeight, rulerAlertOf } from './page/rulerAlert';
+import { RulerAlertSheet } from './view/RulerAlertSheet';
 import { EasyDrawContext } from '../easydraw/EasyDrawContext';
 import { EasyDrawContainer } from '../easydraw/view/EasyDrawContainer';
 import { appEasyDrawDeps } from '../app/EasyDrawHost';
@@ -369,6 +371,16 @@ function PageDrawer({ controller, outlineThick, onEntranceChange, onClose }: { c
   );
 }
 
+/** The tracing hint, half a millisecond after start-up, on a page opened over an underlay. */
+function showRulerAlertIfNeed(navigator: BuildContext, ruler: Ruler | null, closed: () => boolean): void {
+  const alert = rulerAlertOf(ruler, Config.lessonShowMap);
+  if (alert == null) return;
+  setTimeout(() => {
+    if (closed()) return;
+    void showBottomSheet(navigator, (close) => <RulerAlertSheet cad={alert.cad} maxHeight={rulerAlertMaxHeight(Config.fontSizeLarge)} onClose={() => close()} />);
+  }, 0.5);
+}
+
 /** The photo sheet of a photo mark; `onClosed` runs however it closes. */
 function photoSheetOpener(navigator: BuildContext, houseNo: () => string, editable: boolean): SketchPageViewDeps['openPhotoSheet'] {
   return (maskId, showPick, onClosed) => {
@@ -426,6 +438,7 @@ function EditableCanvas({ args, ruler, onlyShowCanvas, houseData, drawMode }: { 
     startedRef.current = created;
     setStarted(created);
     void created.controller.flow.startTab();
+    showRulerAlertIfNeed(navigator, ruler, () => created.controller.disposed);
   };
   const canvas = (
     <SketchWidget
