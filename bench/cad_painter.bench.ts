@@ -56,6 +56,7 @@ function entity(i: number, rnd: () => number, layer: string): IEntity {
 /** A context over `dxf` viewing `fraction` of the drawing's side from its centre. */
 function context(dxf: IDxf, fraction: number): CadRenderContext {
   const ctx = new CadRenderContext();
+  ctx.dxfPath = 'bench.dxf';
   ctx.attachDxf(dxf);
   const scale = VIEW / (SIDE * fraction);
   const m = Matrix4.identity();

@@ -1,7 +1,8 @@
-// The T-wall check over a 30-room plan with nothing to offer, the view's waits excluded (goal:
-// under 50 ms, so that closing a room answers well within the 100 ms a tap may take).
+// The T-wall check and the pillar check after it over a 30-room plan with nothing to offer, the
+// view's waits excluded (goal: under 50 ms, so that closing a room answers well within the
+// 100 ms a tap may take).
 import { gridPlan } from '../src/rooms/testing/plans';
-import { coverRoomTWall } from '../src/sketch/conversions/tWallCheck';
+import { coverRoomTWall, findNextRoomOrFinish } from '../src/sketch/conversions/tWallCheck';
 import { drawingKit } from '../src/sketch/testing/drawingKit';
 import { quiet, time } from './timing';
 
@@ -21,4 +22,18 @@ time('T-wall search of each of 30 rooms', () => quiet(() => {
     coverRoomTWall(k.d, room, false);
     k.timers.advance(1);
   }
+}), 10, 1);
+
+// The whole pass over every room: each searched for T-walls, then each visited by the pillar
+// check (which binds every single door of the plan again before each room).
+const full = Array.from({ length: 12 }, () => drawingKit({ house: gridPlan(30, 60) }));
+let j = 0;
+time('T-wall and pillar pass over all 30 rooms, nothing to offer', () => quiet(() => {
+  const f = full[j++ % full.length];
+  f.d.tWallChanged = true;
+  f.d.tWallRoomIds = [];
+  f.d.pillarRooms = [];
+  findNextRoomOrFinish(f.d);
+  f.timers.advance(1);
+  if (f.d.pillarRooms != null) throw new Error('the pillar check did not end');
 }), 10, 1);

@@ -336,3 +336,55 @@ test('Kujiale on the tablet: the browser authorisation with "?isDesk=1"; its ans
   expect(server.hooks.db.all('SELECT user_id FROM kjl_binds WHERE user_id = ?', [user.id])).toEqual([]);
   await expect(desk.getByTestId('desk-item-0')).toHaveAttribute('data-current', '1');
 });
+
+test('the plan PDF (3 pages) and the ebook PDF (2 pages, made in a Web Worker) are shared from the house page', async ({ page }, info) => {
+  test.skip(info.project.name === 'tablet', 'the phone house page');
+  test.setTimeout(90_000);
+  const user = await newUser();
+  const t = Math.floor(Date.now() / 1000) - 100;
+  const base = { house_type: '两室', location: '', sync: 1, create_time: t, modify_time: t, customer_name: null, floor: '5-502', total_area: 66.5 };
+  seedHouses(server.hooks.db, user.id, [
+    { ...base, no: 'e2epdf000001', community: '餐厅小区', draw_type: 0, house_data: twoRoomPlan() },
+    { ...base, no: 'e2epdf000002', community: '书房小区', draw_type: 1, house_data: '{"lines":[],"models":[],"textMarks":[]}' },
+  ]);
+  await page.addInitScript(() => {
+    (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
+  });
+  await seedLogin(page, server, { mobile: user.mobile, password: PASSWORD }, 'page-pdf');
+  await page.goto(`${server.url}/`);
+  await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 15_000 });
+  await page.locator('[data-route="home"]').getByTestId('home-card-1').click();
+  const list = page.locator('[data-page="HouseListPage"]:visible');
+  const housePage = page.locator('[data-page="HouseManagePage"]:visible');
+  const dir = await mkdtemp(join(tmpdir(), 'tarnello-pdfs-'));
+  const pdfOf = async (name: string): Promise<{ pages: number; text: string }> => {
+    const download = page.waitForEvent('download', { timeout: 30_000 });
+    await housePage.getByTestId('house-card-11').click();
+    const file = join(dir, name);
+    await (await download).saveAs(file);
+    const info = spawnSync('pdfinfo', [file], { encoding: 'utf8' });
+    const pages = Number(/Pages:\s+(\d+)/.exec(info.stdout)?.[1]);
+    return { pages, text: spawnSync('pdftotext', [file, '-'], { encoding: 'utf8' }).stdout };
+  };
+  try {
+    test.skip(spawnSync('pdfinfo', ['-v']).error !== undefined, 'poppler reads the PDFs');
+    await list.locator('[data-testid="house-list-view"][data-tab="0"] [data-testid="house-card"]').filter({ hasText: '餐厅小区' }).click();
+    await expect(housePage.getByTestId('house-community')).toContainText('餐厅小区');
+    const plan = await pdfOf('plan.pdf');
+    expect(plan.pages).toBe(3);
+    expect(plan.text).toContain('餐厅小区');
+    expect(plan.text).toContain('客厅');
+    await page.goBack();
+    await page.goBack();
+
+    // The ebooks from the home page's hand-drawing card.
+    await page.locator('[data-route="home"]').getByTestId('home-card-7').click();
+    await list.locator('[data-testid="house-card"]').filter({ hasText: '书房小区' }).click();
+    await expect(housePage.getByTestId('house-community')).toContainText('书房小区');
+    const ebook = await pdfOf('ebook.pdf');
+    expect(ebook.pages).toBe(2);
+    expect(ebook.text).toContain('书房小区');
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+});

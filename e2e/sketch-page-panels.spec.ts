@@ -142,9 +142,14 @@ test('the page hosts the keyboard, the laser, the bottom bar, the palettes and t
   await page.getByTestId('sketch-drawer-scrim').click({ position: { x: 10, y: 200 } });
   await expect(page.getByTestId('sketch-config-drawer')).toHaveCount(0);
 
-  // The 3D tab: a browser has no 3D view, and says so.
+  // The 3D tab: a browser has no 3D view, and says so (the editor's save toasts too, in either order).
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenToasts: string[] }).seenToasts = seen;
+    new MutationObserver(() => document.querySelectorAll('[data-testid="toast"]').forEach((t) => seen.push(t.textContent ?? ''))).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
   await sketch.getByTestId('sketch-tab-3').click();
-  await expect(page.getByTestId('toast').last()).toHaveText('此设备无法打开3D视图');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts)).toContain('此设备无法打开3D视图');
   await expect(sketch.getByTestId('sketch-tab-0')).toHaveAttribute('data-current', '1');
 
   // The plan view hides the bar; back on the sketch view it returns.
@@ -203,4 +208,34 @@ test("a wall dragged onto its chain's other end asks on the app's confirm dialog
   await expect(page.getByTestId('toast').last()).toHaveText('房间闭合成功');
   await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
   await expect.poll(async () => (await info(page))!.walls.length).toBe(4);
+});
+
+test('with the keyboard hidden for drawn walls, a dragged wall opens the quick-draw panel and a laser length sets it', async ({ page }) => {
+  await openTestMode(page);
+  const no = 'panel0page03';
+  const record = { no, community: '面板小区', floor: '', house_type: 0, user_id: 0, location: '', modify_time: 1, create_time: 1, sync: 1, measure_mode: 0, house_data: PLAN.replaceAll(NO, no) };
+  expect(await call(page, 'insertHouse', record)).toBe(true);
+  await page.evaluate(() => (window as unknown as { tarnelloTest: { setHideKeyboardOfDrawLine(on: boolean): Promise<void> } }).tarnelloTest.setHideKeyboardOfDrawLine(true));
+  await call(page, 'pushSketchPage', no, 0);
+  const sketch = page.locator('[data-page="SketchPage"]:visible');
+  await expect(sketch.getByTestId('sketch-page-body')).toHaveAttribute('data-ready', '1');
+  await expect.poll(async () => (await info(page))?.walls.length ?? 0).toBe(2);
+  await expect.poll(async () => (await info(page))?.scale ?? 1).not.toBe(1);
+  await viewAtRest(page);
+  const cdp = await page.context().newCDPSession(page);
+  await dragFrom(page, cdp, { x: 4000, y: 3000 }, 1500, 0);
+  const panel = sketch.getByTestId('sketch-quick-line');
+  await expect(panel).toBeVisible();
+  await expect(page.getByTestId('keyboard')).toHaveCount(0);
+  // Rounded to 10 mm before it reaches the wall.
+  await call(page, 'fireLaser', 2004);
+  await expect(panel.getByTestId('sketch-quick-line-length')).toHaveText('2000mm');
+  await expect.poll(async () => (await info(page))!.walls).toEqual([3000, 2000, 2000]);
+  // Without a rangefinder the measure button says so; the close keeps the measured wall.
+  await panel.getByTestId('sketch-quick-line-measure').click();
+  await expect(page.getByTestId('toast').last()).toHaveText('请检查测距仪是否已连接到手机');
+  await panel.getByTestId('sketch-quick-line-close').click();
+  await expect(panel).toHaveCount(0);
+  await expect(sketch.getByTestId('sketch-bottom-bar')).toBeVisible();
+  expect((await info(page))!.walls).toEqual([3000, 2000, 2000]);
 });

@@ -12,6 +12,8 @@ import type { ServerDb } from './ServerDb';
 export const FONTS_ARCHIVE_PATH = '/resources/fonts/fonts.zip';
 export const MODELS_ARCHIVE_PATH = '/resources/models/d3models.zip';
 export const DESIGN_MODEL_ARCHIVE_PATH = '/resources/models/design/1001.zip';
+/** The sample title block the CAD title-block page shows (our own picture, drawn by scripts/artwork.mjs). */
+export const CAD_SAMPLE_PICTURE_PATH = '/resources/pics/cad.png';
 
 /** The two font files of the fonts archive: for Taiwan and for every other locale. */
 export const TW_FONT_NAME = 'FZZKB.ttf';
@@ -30,7 +32,9 @@ export type ServedFile =
 const FONT_TEXT =
   ' 0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz.,:;-+×/()㎡%' +
   '户型图面积平方米客厅卧室厨房卫生间阳台餐书储物玄关走廊主次总长宽高门窗墙地砖柜小区楼层编号日期' +
-  '戶型圖面積平方米客廳臥室廚房衛生間陽台餐書儲物玄關走廊主次總長寬高門窗牆地磚櫃小區樓層編號日期';
+  '戶型圖面積平方米客廳臥室廚房衛生間陽台餐書儲物玄關走廊主次總長寬高門窗牆地磚櫃小區樓層編號日期' +
+  // The labels of the PDF information pages in both scripts, and the entrance-door label.
+  '总未知信息名称单元号层备注铺贴顶入户專案資訊建案稱門牌備註鋪貼頂';
 
 const require = createRequire(import.meta.url);
 let fontsArchive: Promise<Uint8Array> | null = null;
@@ -103,6 +107,8 @@ async function defaultFile(path: string): Promise<ServedFile | null> {
       return { kind: 'file', body: buildModelsArchive(), contentType: 'application/zip' };
     case DESIGN_MODEL_ARCHIVE_PATH:
       return { kind: 'file', body: buildDesignModelArchive(), contentType: 'application/zip' };
+    case CAD_SAMPLE_PICTURE_PATH:
+      return { kind: 'file', body: new Uint8Array(await readFile(new URL('./site/pics/cad.png', import.meta.url))), contentType: 'image/png' };
     default:
       return null;
   }

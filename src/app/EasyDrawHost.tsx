@@ -12,7 +12,8 @@ import { BuildingProvider } from '../records/BuildingProvider';
 import { HouseDao } from '../records/HouseDao';
 import { animationFrameClock } from '../ui/animationFrameClock';
 import { eventBus } from './event_bus';
-import { popRoute, showConfirmDialog, showToast } from './ui_uitl';
+import { ConvertDoorSheet, DoorHeightSheet } from '../easydraw/view/DoorOpeningSheets';
+import { popRoute, showBottomSheet, showConfirmDialog, showToast, useKeyboardInset } from './ui_uitl';
 
 /** The app's services as the easy-draw editor takes them. */
 export function appEasyDrawDeps(): EasyDrawDeps {
@@ -23,7 +24,27 @@ export function appEasyDrawDeps(): EasyDrawDeps {
     toast: (text) => showToast(text),
     deleteOnServer: (no) => HouseDao.houseDel(no),
     askConfirm: (text) => askConfirm(text),
+    showConvertSheet: (actions) => showConvertSheet(actions),
+    showDoorHeightSheet: (initial, confirm) => showDoorHeightSheet(initial, confirm),
   };
+}
+
+/** The offer of a door opening, on a sheet that only its buttons close. */
+export function showConvertSheet(actions: { readonly skip: () => void; readonly convert: () => void; readonly close: () => void }): void {
+  const then = (action: () => void, close: () => void) => () => {
+    close();
+    action();
+  };
+  void showBottomSheet(null, (close) => <ConvertDoorSheet skip={then(actions.skip, close)} convert={then(actions.convert, close)} close={then(actions.close, close)} />, { dismissible: false });
+}
+
+/** The door-height sheet, above the on-screen keyboard, closed only by a height the editor takes. */
+export function showDoorHeightSheet(initial: string, confirm: (text: string) => boolean): void {
+  void showBottomSheet(null, (close) => <RaisedDoorHeightSheet initial={initial} confirm={(text) => (confirm(text) ? close() : undefined)} />, { dismissible: false });
+}
+
+function RaisedDoorHeightSheet(props: { initial: string; confirm: (text: string) => void }) {
+  return <DoorHeightSheet {...props} bottomInset={useKeyboardInset()} />;
 }
 
 /** A yes-or-no question on the app's confirm dialog; a tap outside counts as "取消". */

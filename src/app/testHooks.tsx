@@ -45,6 +45,8 @@ export interface TestHooks {
   /** Announces a rangefinder reading and a connection state on the app's bus, as the rangefinder manager does. */
   rangefinderReading(mm: number): Promise<void>;
   rangefinderState(state: 'disconnected' | 'connecting' | 'connected' | 'disconnecting'): Promise<void>;
+  /** The stored text of a house's ebook drawing (its local content file), null when none. */
+  ebookText(no: string): Promise<string | null>;
   /** The events the keyboard's host page heard since it was pushed. */
   sketchKeysEvents(): unknown[];
   /** Stores a house record from its column map (a test puts a house in the database no page made). */
@@ -85,8 +87,12 @@ export interface TestHooks {
   pushEasyDraw(no: string, readOnly?: boolean): Promise<void>;
   /** Opens the sketch page on a house number in a draw mode, as the house pages do. */
   pushSketchPage(no: string, drawMode: number): Promise<void>;
+  /** Opens the CAD title-block introduction (no home card leads to it). */
+  pushCADSettingPage(): Promise<void>;
   /** The view of the easy-draw editor the sketch page hosts (scale and offset), or null. */
   sketchPageEasyDrawView(): Promise<{ scale: number; tx: number; ty: number } | null>;
+  /** The sketch setting that opens the quick-draw panel in place of the keyboard after a dragged wall. */
+  setHideKeyboardOfDrawLine(on: boolean): Promise<void>;
   /** The sketch editor the sketch page hosts: its view, wall lengths and the page's keyboard flag; null without one. */
   sketchPageInfo(): Promise<{ scale: number; tx: number; ty: number; walls: number[]; keyboard: boolean } | null>;
   /** Where a plan point of the open easy-draw editor is on the page, px; null when no editor is open. */
@@ -227,11 +233,19 @@ export function installTestHooks(win: Window): void {
       const { SketchPage } = await import('../sketch/SketchPage');
       void NavigatorUtils.pushPage(nav(), <SketchPage houseNo={no} drawMode={drawMode} />);
     },
+    setHideKeyboardOfDrawLine: async (on) => {
+      const { Config } = await import('./Config');
+      Config.hideKeyboardOfDrawLine = on;
+    },
     sketchPageInfo: async () => {
       const { openSketchState, openSketchPage } = await import('../sketch/SketchPage');
       if (openSketchState == null) return null;
       const d = openSketchState.stateDelegate;
       return { scale: d.scale, tx: d.matrix.entry(0, 3), ty: d.matrix.entry(1, 3), walls: [...d.house.lines.values()].map((l) => l.length), keyboard: openSketchPage?.page.isKeyboardShown ?? false };
+    },
+    pushCADSettingPage: async () => {
+      const { appCADSettingPage } = await import('./CADEditHost');
+      void NavigatorUtils.pushPage(nav(), appCADSettingPage(nav));
     },
     sketchPageEasyDrawView: async () => {
       const { openEasyDrawPage } = await import('../sketch/SketchPage');
@@ -272,6 +286,10 @@ export function installTestHooks(win: Window): void {
     rangefinderState: async (state) => {
       const [{ eventBus }, { BleConnectStateChangeEvent }] = await Promise.all([import('./event_bus'), import('../rangefinder/events')]);
       eventBus.fire(new BleConnectStateChangeEvent(state));
+    },
+    ebookText: async (no) => {
+      const [{ getDataFromLocal }, { FileCategory }] = await Promise.all([import('./localDataFile'), import('../records/model/FileCategory')]);
+      return getDataFromLocal(no, FileCategory.EBOOK);
     },
     dxfCache: () => ({ paths: [...Config.dxfCache.keys()], modelBlocks: Config.modelDxf == null ? null : [...Config.modelDxf.blocks.keys()] }),
   };

@@ -37,7 +37,7 @@ describe('attaching a drawing', () => {
     expect(e.show).toBe(shown);
   });
 
-  it('indexes top-level entities under the table’s layers in table order; a layer missing from the table is left out', () => {
+  it('indexes top-level entities under the table’s layers in table order; a layer missing from the table comes after them', () => {
     const dxf = drawing([['B', true], ['A', true], ['', true]]);
     const a = line('A');
     const b = line('B');
@@ -49,7 +49,9 @@ describe('attaching a drawing', () => {
       ['B', [b]],
       ['A', [a]],
       ['', [none]],
+      ['Z', [stray]],
     ]);
+    expect([...dxf.layerEntities.keys()][3]).toMatchObject({ name: 'Z', visible: true, color: null });
     expect(stray.show).toBe(true);
   });
 
@@ -68,6 +70,7 @@ describe('attaching a drawing', () => {
 describe('the view', () => {
   it('screenRect maps the render box back through the view matrix; the render box gets its size from the paint', () => {
     const ctx = new CadRenderContext();
+    ctx.dxfPath = 'plan.dxf';
     const m = Matrix4.identity();
     m.storage[0] = 0.5;
     m.storage[5] = 0.5;

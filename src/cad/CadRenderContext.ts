@@ -1,24 +1,39 @@
 /**
- * STAND-IN for the CAD view context of the sketch page until it lands with its loading, fit,
- * gestures and recognition driver: the CAD underlay's view state as far as the painter reads
- * it, the pass that prepares an attached drawing for painting, the render box's size and
- * repaints, and the door and window passes.
+ * The CAD underlay of one sketch page: the attached DXF file and its parsed drawing, the view
+ * matrix that follows the sketch editor's view, and the state of the room recognition that
+ * works on the drawing (regions, doors, windows and pillars, wall segments, rooms, picked lines).
+ * App services (the drawing cache, the background parse, the loading dialog, toasts, the bus,
+ * the frame clock) come in through `CadRenderServices`.
  */
 import { Matrix4 } from '../geometry/Matrix4';
 import type { Point } from '../geometry/Point';
-import { Rect } from '../geometry/Rect';
+import type { Polygon } from '../geometry/Polygon';
+import { isZeroRect, Rect } from '../geometry/Rect';
 import type { Segment } from '../geometry/Segment';
 import { CadPainter, type CadPaintSource } from '../dxf/CadPainter';
-import type { IDxf } from '../dxf/IDxf';
+import { IDxf, ILayer } from '../dxf/IDxf';
 import type { IEntity } from '../dxf/entities/IEntity';
 import { IInsertEntity } from '../dxf/entities/IInsertEntity';
-import type { ILayer } from '../dxf/ITables';
+import type { IBlock } from '../dxf/IBlock';
+import { receiveDxf } from '../dxf/loader/receiveDxf';
+import type { FrameClock } from '../editor/ViewTween';
+import { planPoint, type PlanPoint, type ScreenPoint } from '../editor/points';
 import type { Canvas } from '../platform/canvas/Canvas';
+import { genUUID } from '../platform/id/recordId';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
 import { addDoorWindowsByHand, findDoorWindows } from './doorWindowFinder';
 import { AutoFindCadWindowDoorEndEvent, FindCadRegionEndEvent } from './events';
 import { startFindRegion } from './findRegion';
 import { emptyOpeningMap, type OpeningMap } from './model/DoorWindowRecord';
+
+/** The loading dialog's text while a drawing is parsed. */
+export const PARSING_CAD_TEXT = '正在解析cad文件';
+/** The toast when the background parse answers nothing. */
+export const PARSE_CAD_FAILED = '解析cad失败';
+/** The start of the toast when reading, indexing or fitting a drawing fails. */
+export const FILE_PARSE_FAILED = '文件解析失败';
+/** Pixels kept free around a fitted drawing, on both sides together. */
+const FIT_MARGIN = 100;
 
 /** The render box as the context sees it: its size in logical pixels. */
 export interface CadRenderBox {
@@ -26,108 +41,256 @@ export interface CadRenderBox {
   readonly height: number;
 }
 
+/** A view size. */
+export interface CadViewSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** What the context needs of the app. */
+export interface CadRenderServices {
+  /** The process-wide drawing cache, path → drawing. */
+  readonly cache: Map<string, IDxf>;
+  /** The background parse of the file at `path`, rebuilt on this thread; none when the parse answers nothing. Rejects on a failure. */
+  parse(path: string): Promise<IDxf | null>;
+  /** Shows the modal loading dialog with `text`; answers the step that closes it. */
+  showLoading(text: string): () => void;
+  toast(text: string): void;
+  /** Puts an event of the context on the app's bus. */
+  fire(event: object): void;
+  /** The frames after which a view change is repainted. */
+  readonly frames: FrameClock;
+}
+
+/** Frames of the browser when it has them, else a 16 ms timer. */
+const defaultFrames: FrameClock = {
+  now: () => performance.now(),
+  requestFrame: (callback) =>
+    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(callback) : (setTimeout(() => callback(performance.now()), 16) as unknown as number),
+  cancelFrame: (id) => (typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(id) : clearTimeout(id)),
+};
+
+/** Services of a context made without the app (tests, benchmarks): a cache of its own, no dialog, no toast. */
+function ownServices(fire: (event: object) => void): CadRenderServices {
+  return { cache: new Map(), parse: async (path) => (await receiveDxf(path))?.dxf ?? null, showLoading: () => () => {}, toast: () => {}, fire, frames: defaultFrames };
+}
+
+/** The fit of a drawing: its visible bounds and the matrix that shows them in the view. */
+export interface CadFit {
+  dxfRect: Rect;
+  matrix: Matrix4;
+}
+
+/** A room name read from the drawing, at its position. */
+export interface CadRoomName {
+  name: string;
+  point: Point;
+}
+
 export class CadRenderContext extends ChangeNotifier implements CadPaintSource {
-  /** The drawing is shown (true at creation). */
-  isShowCad = true;
-  /** Drawing units to screen pixels (identity at creation). */
-  matrix = Matrix4.identity();
-  dxf: IDxf | null = null;
+  /** The render box, set by the view when it lays the box out. */
+  private _renderCadBox: CadRenderBox | null = null;
+  /** The CAD layer is painted. */
+  cadVisible = true;
+  /** Segments of the last wall recognition. */
   segments: Segment[] = [];
-  pickedLines = new Set<Segment>();
-  tapSegment: Segment | null = null;
-  chosenRegion: Rect | null = null;
-  regions: Rect[] = [];
+  /** Lines among which a plain tap selects. */
+  parallelSegs: Segment[] = [];
+  /** Crossing points of the last wall recognition. */
+  crossPoints: Point[] = [];
   /** Doors, windows and pillars found: "door", "window" and "zhu". */
   windowAndDoorEntitysMap: OpeningMap = emptyOpeningMap();
+  /** Room polygons of the last wall recognition. */
+  polygons: Polygon[] = [];
+  /** Polygon edges for which no wall thickness was found. */
+  noThickEdges: Segment[] = [];
+  /** One map per polygon: edge index → wall thickness. */
+  edgeThickMaps: Map<number, number>[] = [];
+  /** Room names read from the drawing with their positions. */
+  roomNames: CadRoomName[] = [];
+  /** Drawing regions found by the region finder. */
+  regions: Rect[] = [];
+  /** Several regions were found; the next tap chooses one. */
+  choosingRegion = false;
   /** Taps on block references add doors and pillars (after an automatic pass). */
   handDoorWindowMode = false;
-  polygons: { points: Point[] }[] = [];
-  /** The user is to choose one of several regions. */
-  choosingRegion = false;
-  /** The drawing's bounds (the fit of the full view context computes them; the stand-in takes them from its caller). */
-  dxfRect: Rect | null = null;
-  /** The render box, once the view has made it. */
-  renderBox: CadRenderBox | null = null;
-  readonly painter: CadPainter;
+  /** Walls were found; a tap toggles the nearest drawing line among the picked lines. */
+  linePickMode = false;
+  /** The region recognition is limited to; none: the whole drawing. */
+  chosenRegion: Rect | null = null;
+  /** Drawing lines picked by taps, added to the segments when recognition runs again. */
+  pickedLines = new Set<Segment>();
+  /** The key of the view that paints the drawing. */
+  readonly repaintKey = genUUID();
+  /** Drawing coordinates → view coordinates. */
+  matrix = Matrix4.identity();
+  readonly cadPainter: CadPainter;
+  /** Full path of the attached DXF file; empty: no drawing. */
+  dxfPath = '';
+  /** Where the last pointer went down or the last scale gesture started, in view pixels. */
+  gestureStart: Point | null = null;
+  /** The line of `parallelSegs` chosen by the last plain tap. */
+  selectedSegment: Segment | null = null;
+  dxf: IDxf = new IDxf();
+  /** Bounds of the drawing's visible entities in drawing coordinates. */
+  dxfRect: Rect = Rect.zero;
 
-  /** `fire` puts the context's events on the app's bus. */
-  constructor(private readonly fire: (event: object) => void = () => {}) {
+  private readonly services: CadRenderServices;
+  /** A repaint waits for the end of the frame. */
+  private repaintFrame: number | null = null;
+  /** A drawing was read while the view had no size: it is fitted once the view has one. */
+  private fitPending = false;
+
+  /** `fire` puts the context's events on the app's bus; `services` are the app's (a context of its own without them). */
+  constructor(fire: (event: object) => void = () => {}, services?: Omit<CadRenderServices, 'fire'>) {
     super();
-    this.painter = new CadPainter(this);
+    this.services = services == null ? ownServices(fire) : { ...services, fire };
+    this.cadPainter = new CadPainter(this);
   }
 
-  /** The automatic door and window pass: replaces the map, turns hand mode on, repaints and reports the count. */
-  findCadDoorWindow(): void {
-    if (this.dxf == null) return;
-    const map = findDoorWindows(this.dxf, this.chosenRegion);
-    this.windowAndDoorEntitysMap = map;
-    this.handDoorWindowMode = true;
-    this.refreshUI();
-    this.fire(new AutoFindCadWindowDoorEndEvent(map.door.length + map.window.length + map.zhu.length));
+  // ---- the painter's names for the fields ----
+
+  get isShowCad(): boolean {
+    return this.cadVisible;
   }
 
-  /** The drawing regions of the sheet; with two or more the user is to choose one. */
-  async findDxfRegion(): Promise<void> {
-    if (this.dxf == null || this.dxfRect == null) return;
-    const found = await startFindRegion(this.dxf, this.dxfRect);
-    this.regions = found.map((r) => Rect.fromLTRB(r.left, r.top, r.right, r.bottom));
-    const needChoose = this.regions.length >= 2;
-    this.fire(new FindCadRegionEndEvent(needChoose));
-    this.choosingRegion = needChoose;
-    this.refreshUI();
+  get tapSegment(): Segment | null {
+    return this.selectedSegment;
   }
 
-  /** A box-selected region is the chosen one; the view repaints 100 ms later. */
-  onFindCadRegion(rect: Rect): void {
-    this.chosenRegion = rect;
-    this.choosingRegion = false;
-    this.fire(new FindCadRegionEndEvent(false));
-    setTimeout(() => this.refreshUI(), 100);
+  get painter(): CadPainter {
+    return this.cadPainter;
   }
 
-  /** Hand mode: every reference of the tapped block as a pillar or door. */
-  findCadDoorWindowWithEntity(insert: IInsertEntity): void {
-    if (this.dxf == null) return;
-    addDoorWindowsByHand(this.dxf, this.windowAndDoorEntitysMap, insert);
-    this.refreshUI();
+  // ---- the render box ----
+
+  get renderBox(): CadRenderBox | null {
+    return this._renderCadBox;
   }
 
-  get scaleValue(): number {
-    return this.matrix.storage[0];
+  /** The view lays the box out; a drawing read before the view had a size is fitted now. */
+  set renderBox(box: CadRenderBox | null) {
+    this._renderCadBox = box;
+    if (this.fitPending && box != null && box.width > 0 && box.height > 0) {
+      this.fitPending = false;
+      this.matrix = this.getContentMatrix();
+    }
   }
 
-  get viewSize(): CadRenderBox {
-    return this.renderBox ?? { width: 0, height: 0 };
+  get viewSize(): CadViewSize {
+    return this._renderCadBox ?? { width: 0, height: 0 };
   }
 
-  /** The render box's corners (0, 0) and (width, height), truncated to whole pixels, mapped back into the drawing. */
-  get screenRect(): Rect {
-    const inverse = this.matrix.inverted();
-    if (inverse === null) return Rect.fromLTRB(0, 0, 0, 0);
-    const { width, height } = this.viewSize;
-    const map = (x: number, y: number) => {
-      const s = inverse.storage;
-      return { x: s[0] * x + s[4] * y + s[12], y: s[1] * x + s[5] * y + s[13] };
-    };
-    return Rect.fromPoints(map(0, 0), map(Math.trunc(width), Math.trunc(height)));
+  // ---- the file ----
+
+  /** Reads the attached file (`dxfPath`), fits it and repaints. */
+  async initData(): Promise<void> {
+    await this.parseDxfFile();
   }
 
-  /** Shows `dxf` under the plan: its entities' shown flags, its layer index and its rectangles, then a repaint. */
+  /** Attaches the DXF file at `path` and resolves once it is read (the sketch editor's entry). */
+  async loadDxf(path: string): Promise<void> {
+    this.dxfPath = path;
+    await this.initData();
+  }
+
+  /**
+   * The drawing from the cache, else from the background parse behind the loading dialog (closed
+   * on every road), indexed by layer and cached; then fitted and repainted. A failure toasts and
+   * leaves the drawing, its bounds and the matrix as they were.
+   */
+  async parseDxfFile(): Promise<void> {
+    const { cache } = this.services;
+    const toast = (text: string) => this.services.toast(text);
+    const path = this.dxfPath;
+    try {
+      let dxf = cache.get(path);
+      if (dxf === undefined) {
+        const close = this.services.showLoading(PARSING_CAD_TEXT);
+        let parsed: IDxf | null;
+        try {
+          parsed = await this.services.parse(path);
+        } finally {
+          close();
+        }
+        if (parsed === null) {
+          toast(PARSE_CAD_FAILED);
+          return;
+        }
+        buildLayerIndex(parsed);
+        dxf = parsed;
+      } else if (dxf.layerEntities.size === 0 && dxf.entities.length > 0) {
+        // A drawing cached by another reader has no index yet.
+        buildLayerIndex(dxf);
+      }
+      cache.set(path, dxf);
+      this.show(dxf);
+    } catch (e) {
+      console.error(FILE_PARSE_FAILED, e);
+      toast(`${FILE_PARSE_FAILED}: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  /** Shows a drawing that is already parsed and indexed: fitted to the view, then repainted. */
   attachDxf(dxf: IDxf): void {
-    visitEntityNew(dxf);
-    calDxfRectNew(dxf);
+    if (dxf.layerEntities.size === 0) buildLayerIndex(dxf);
+    this.show(dxf);
+  }
+
+  private show(dxf: IDxf): void {
+    const size = this.viewSize;
+    const fit = this.calMatrix(dxf, size);
     this.dxf = dxf;
+    this.dxfRect = fit.dxfRect;
+    this.matrix = fit.matrix;
+    this.fitPending = !(size.width > 0 && size.height > 0);
     this.refreshUI();
   }
 
-  /** Takes the editor's view matrix. */
+  /** The visibility pass, the bounds of what is shown and the matrix that fits them into `size`. */
+  calMatrix(dxf: IDxf, size: CadViewSize): CadFit {
+    const visited = new Set<IBlock>();
+    for (const e of dxf.entities) visitEntityNew(e, dxf, visited);
+    const r = calDxfRectNew(dxf);
+    return { dxfRect: r, matrix: computeCadOffsetAndScale([r.center.x, r.center.y, r.width, r.height], size) };
+  }
+
+  // ---- the view ----
+
+  /**
+   * Takes the sketch editor's view matrix (its scale and pan; the editor keeps its rotation
+   * apart). An equal matrix, or no drawing, changes nothing; the repaint waits for the end of
+   * the frame, so a stream of updates repaints once per frame.
+   */
   updateMatrix(matrix: Matrix4): void {
+    if (this.noContent || sameMatrix(this.matrix, matrix)) return;
     this.matrix = matrix.clone();
+    // The editor's view wins over a fit still waiting for the view's size.
+    this.fitPending = false;
+    if (this.repaintFrame !== null) return;
+    this.repaintFrame = this.services.frames.requestFrame(() => {
+      this.repaintFrame = null;
+      this.refreshUI();
+    });
+  }
+
+  /** The fit of the drawing's bounds into the view, not applied. */
+  getContentMatrix(): Matrix4 {
+    const r = this.dxfRect;
+    return computeCadOffsetAndScale([r.center.x, r.center.y, r.width, r.height], this.viewSize);
+  }
+
+  /** With a drawing: the matrix becomes the fit of its bounds into the view, then a repaint. */
+  centerView(): void {
+    if (this.noContent) return;
+    this.matrix = this.getContentMatrix();
     this.refreshUI();
   }
 
-  toggleRulerShow(show: boolean): void {
-    this.isShowCad = show;
+  /** With a drawing: shows or hides the CAD layer, then a repaint. */
+  toggleRulerShow(visible: boolean): void {
+    if (this.noContent) return;
+    this.cadVisible = visible;
     this.refreshUI();
   }
 
@@ -137,50 +300,223 @@ export class CadRenderContext extends ChangeNotifier implements CadPaintSource {
   }
 
   paint(canvas: Canvas): void {
-    this.painter.paint(canvas);
+    this.cadPainter.paint(canvas);
+  }
+
+  /** View pixels per drawing unit. */
+  get scaleValue(): number {
+    return this.matrix.entry(0, 0);
+  }
+
+  /** The visible part of the drawing: the view's corners (0, 0) and (width, height) in drawing coordinates. */
+  get screenRect(): Rect {
+    const { width, height } = this.viewSize;
+    const a = this.covertPoint({ x: 0, y: 0 } as ScreenPoint);
+    const b = this.covertPoint({ x: width, y: height } as ScreenPoint);
+    return a === null || b === null ? Rect.zero : Rect.fromPoints(a, b);
+  }
+
+  /** The drawing point under a view offset (truncated to whole pixels); none while the matrix cannot be inverted. */
+  covertPoint(offset: ScreenPoint): PlanPoint | null {
+    const inverse = this.matrix.inverted();
+    if (inverse === null) return null;
+    const x = Math.trunc(offset.x);
+    const y = Math.trunc(offset.y);
+    const s = inverse.storage;
+    return planPoint(s[0] * x + s[4] * y + s[12], s[1] * x + s[5] * y + s[13]);
+  }
+
+  /** No drawing is attached. */
+  get noContent(): boolean {
+    return this.dxfPath === '';
+  }
+
+  /** A drawing is attached (the sketch editor's question). */
+  get hasContent(): boolean {
+    return !this.noContent;
+  }
+
+  /** The drawing's bounds in plan millimetres (drawing units are millimetres). */
+  get contentRect(): Rect {
+    return this.dxfRect;
+  }
+
+  onPointerDown(position: Point): void {
+    this.gestureStart = { x: position.x, y: position.y };
+  }
+
+  /** A scale gesture starts; its focal point counts when no pointer went down before. */
+  onScaleStart(focalPoint?: Point): void {
+    if (this.gestureStart === null && focalPoint != null) this.gestureStart = { x: focalPoint.x, y: focalPoint.y };
+  }
+
+  // ---- the recognition ----
+
+  /** Every recognition list and flag back to its start; the opening map left without keys. */
+  resetFindCadRoom(): void {
+    this.windowAndDoorEntitysMap = {};
+    this.parallelSegs = [];
+    this.roomNames = [];
+    this.crossPoints = [];
+    this.segments = [];
+    this.polygons = [];
+    this.edgeThickMaps = [];
+    this.noThickEdges = [];
+    this.regions = [];
+    this.pickedLines = new Set();
+    this.chosenRegion = null;
+    this.handDoorWindowMode = false;
+    this.choosingRegion = false;
+    this.linePickMode = false;
+    this.refreshUI();
+  }
+
+  /** The automatic door and window pass: replaces the map, turns hand mode on, repaints and reports the count. */
+  findCadDoorWindow(): void {
+    const map = findDoorWindows(this.dxf, this.chosenRegion);
+    this.windowAndDoorEntitysMap = map;
+    this.handDoorWindowMode = true;
+    this.refreshUI();
+    this.services.fire(new AutoFindCadWindowDoorEndEvent(map.door.length + map.window.length + map.zhu.length));
+  }
+
+  /** The drawing regions of the sheet; with two or more the user is to choose one. */
+  async findDxfRegion(): Promise<void> {
+    const found = await startFindRegion(this.dxf, this.dxfRect);
+    this.regions = found.map((r) => Rect.fromLTRB(r.left, r.top, r.right, r.bottom));
+    const needChoose = this.regions.length >= 2;
+    this.services.fire(new FindCadRegionEndEvent(needChoose));
+    this.choosingRegion = needChoose;
+    this.refreshUI();
+  }
+
+  /** A box-selected region is the chosen one; the view repaints 100 ms later. */
+  onFindCadRegion(rect: Rect): void {
+    this.chosenRegion = rect;
+    this.choosingRegion = false;
+    this.services.fire(new FindCadRegionEndEvent(false));
+    setTimeout(() => this.refreshUI(), 100);
+  }
+
+  /** Hand mode: every reference of the tapped block as a pillar or door. */
+  findCadDoorWindowWithEntity(insert: IInsertEntity): void {
+    addDoorWindowsByHand(this.dxf, this.windowAndDoorEntitysMap, insert);
+    this.refreshUI();
   }
 }
 
-/** The layer of the table that an entity names ("" for none), or none when the table lacks it. */
-function layerOf(dxf: IDxf, e: IEntity): ILayer | undefined {
-  return dxf.tables?.layer?.layers?.get(e.layer ?? '');
+function sameMatrix(a: Matrix4, b: Matrix4): boolean {
+  const x = a.storage;
+  const y = b.storage;
+  for (let i = 0; i < 16; i++) if (x[i] !== y[i]) return false;
+  return true;
 }
 
 /**
- * Each entity's shown flag: its own `visible` when the file gives one, else its layer's, true
- * when that is unset; the entities of blocks are visited through the inserts that place them.
- * Top-level entities go into the layer index under their layer, when the table has it.
+ * The matrix that puts the centre (cx, cy) of bounds w × h at the view's centre, scaled to fit
+ * with 50 pixels to spare on each side; the y axis keeps its direction. A side without extent
+ * (or a view too small for the margin on that side) leaves the scale to the other; with neither,
+ * the scale is 1. The scale is never zero, negative, infinite or NaN.
  */
-export function visitEntityNew(dxf: IDxf): void {
-  dxf.layerEntities = new Map();
-  const table = dxf.tables?.layer?.layers;
-  if (table != null) for (const layer of table.values()) dxf.layerEntities.set(layer, []);
-  const seen = new Set<unknown>();
-  const visit = (e: IEntity) => {
-    e.show = e.visible ?? layerOf(dxf, e)?.visible ?? true;
-    if (!(e instanceof IInsertEntity) || e.name == null) return;
-    const block = dxf.blocks.get(e.name);
-    if (block === undefined || seen.has(block)) return;
-    seen.add(block);
-    for (const inner of block.entities) visit(inner);
-  };
-  for (const e of dxf.entities) {
-    visit(e);
-    const layer = layerOf(dxf, e);
-    if (layer !== undefined) dxf.layerEntities.get(layer)?.push(e);
+export function computeCadOffsetAndScale([cx, cy, w, h]: readonly [number, number, number, number], size: CadViewSize): Matrix4 {
+  const fits: number[] = [];
+  for (const [room, extent] of [
+    [size.width - FIT_MARGIN, w],
+    [size.height - FIT_MARGIN, h],
+  ]) {
+    const s = room / extent;
+    if (extent > 0 && room > 0 && Number.isFinite(s) && s > 0) fits.push(s);
   }
-  for (const [layer, list] of [...dxf.layerEntities]) if (list.length === 0) dxf.layerEntities.delete(layer);
+  const S = fits.length === 0 ? 1 : Math.min(...fits);
+  const centreX = Number.isFinite(cx) ? cx : 0;
+  const centreY = Number.isFinite(cy) ? cy : 0;
+  const halfW = size.width > 0 ? size.width / 2 : 0;
+  const halfH = size.height > 0 ? size.height / 2 : 0;
+  return Matrix4.identity()
+    .translate(halfW - centreX, halfH - centreY)
+    .translate(centreX, centreY)
+    .scale(S, S, 1)
+    .translate(-centreX, -centreY);
 }
 
-/** Every shown entity's rectangle, computed once and cached; inserts through their placed blocks. A failing entity is logged and left out. */
-export function calDxfRectNew(dxf: IDxf): void {
+/** The layer of the table that an entity names, or none when the table lacks it. */
+function layerOf(dxf: IDxf, e: IEntity): ILayer | undefined {
+  return e.layer == null ? undefined : dxf.tables?.layer?.layers?.get(e.layer);
+}
+
+/** The kinds the visibility pass knows; INSERT opens its block. */
+const KNOWN_KINDS = new Set(['HATCH', 'LINE', 'ARC', 'SPLINE', 'POLYLINE', 'LWPOLYLINE', 'POINT', 'TEXT', 'MTEXT', 'ATTDEF', 'ATTRIB', 'ELLIPSE', 'CIRCLE', 'SOLID', 'INSERT', 'DIMENSION']);
+
+/**
+ * An entity's shown flag: its own `visible` when set, else its layer's (true when the layer's
+ * flag is unset), else unchanged. An INSERT visits its block's entities; each block is opened
+ * once per pass (`visited`), which gives the same flags and ends at a block that inserts itself.
+ */
+export function visitEntityNew(entity: IEntity, dxf: IDxf, visited: Set<IBlock> = new Set()): void {
+  if (entity.visible != null) entity.show = entity.visible;
+  else {
+    const layer = layerOf(dxf, entity);
+    if (layer !== undefined) entity.show = layer.visible ?? true;
+  }
+  const kind = entity.type ?? entity.ForEntityName;
+  if (entity instanceof IInsertEntity) {
+    const block = entity.name == null ? undefined : dxf.blocks.get(entity.name);
+    if (block === undefined || block.entities.length === 0 || visited.has(block)) return;
+    visited.add(block);
+    for (const inner of block.entities) visitEntityNew(inner, dxf, visited);
+  } else if (!KNOWN_KINDS.has(kind)) {
+    console.log(`********type not support: ${kind}`);
+  }
+}
+
+/**
+ * The layer index: the top-level entities in order, each under its layer of the table (the
+ * table's layers in table order); an entity whose layer the table lacks, and every entity of a
+ * drawing without a layer table, under a layer of that name made for the index (shown, no
+ * colour), after the table's layers, so that it is drawn too. The number of entities outside
+ * the table is logged. Layers without entities are left out.
+ */
+export function buildLayerIndex(dxf: IDxf): void {
+  const index = new Map<ILayer, IEntity[]>();
+  const table = dxf.tables?.layer?.layers;
+  for (const layer of table?.values() ?? []) index.set(layer, []);
+  const made = new Map<string, ILayer>();
+  const outside: [ILayer, IEntity][] = [];
+  for (const e of dxf.entities) {
+    const name = e.layer ?? '';
+    const listed = table?.get(name);
+    if (listed !== undefined) {
+      index.get(listed)?.push(e);
+      continue;
+    }
+    let layer = made.get(name);
+    if (layer === undefined) made.set(name, (layer = Object.assign(new ILayer(), { name, visible: true })));
+    outside.push([layer, e]);
+  }
+  if (outside.length > 0) console.log(`dxf has no layer entities: ${outside.length}个`);
+  for (const layer of made.values()) index.set(layer, []);
+  for (const [layer, e] of outside) index.get(layer)?.push(e);
+  for (const [layer, list] of [...index]) if (list.length === 0) index.delete(layer);
+  dxf.layerEntities = index;
+}
+
+/**
+ * Bounds of the shown entities: each one's `rect`, or for an INSERT without one its placed
+ * block's bounds (kept in the INSERT). A failing entity is logged and left out; the zero
+ * rectangle when nothing counts.
+ */
+export function calDxfRectNew(dxf: IDxf): Rect {
+  let bounds: Rect | null = null;
   for (const e of dxf.entities) {
     if (e.show !== true) continue;
     try {
-      if (e instanceof IInsertEntity) e.calRect(dxf);
-      else void e.rect;
+      let r = e.rect;
+      if (isZeroRect(r) && e instanceof IInsertEntity) r = e.calRect(dxf);
+      if (isZeroRect(r) || !Number.isFinite(r.left + r.top + r.right + r.bottom)) continue;
+      bounds = bounds === null ? r : bounds.expandToInclude(r);
     } catch (err) {
       console.error('an entity’s bounds cannot be computed', err);
     }
   }
+  return bounds ?? Rect.zero;
 }

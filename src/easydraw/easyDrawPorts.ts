@@ -79,6 +79,16 @@ export interface EasyDrawDeps {
   readonly showAlert?: (title: string, content: string, actions: readonly { label: string; run: () => void }[]) => void;
   /** A plain dialog of `height` logical pixels with one row per choice (each closes the dialog first), that a tap outside closes; none: nothing is shown. */
   readonly showChoices?: (height: number, rows: readonly { label: string; run: () => void }[]) => void;
+  /**
+   * The sheet offering a door opening for conversion, which neither a tap outside nor the back
+   * button closes; each action closes it first. None: nothing is offered.
+   */
+  readonly showConvertSheet?: (actions: { readonly skip: () => void; readonly convert: () => void; readonly close: () => void }) => void;
+  /**
+   * The door-height sheet prefilled with `initial`, which neither a tap outside nor the back
+   * button closes; `confirm` gets the typed text and answers whether the sheet closes.
+   */
+  readonly showDoorHeightSheet?: (initial: string, confirm: (text: string) => boolean) => void;
   /** Seconds since the epoch, for new rows. */
   readonly nowSeconds?: () => number;
 }

@@ -13,7 +13,7 @@ import { RecordingPdfGraphics } from '../platform/pdf/testing/RecordingPdfGraphi
 import { doorOnWallSvg, entranceDoorSvg, fenceFacadeSvg, rotateBtnSvg, windowOnWallSvg } from './fixedSymbols';
 import { furnitureSvgMap } from './furnitureSvgMap';
 import { modelSvgMap } from './modelSvgMap';
-import { parseSvgPathData } from './svgPathData';
+import { parseSvgPathData } from '../platform/canvas/svgPathData';
 import { SvgUtil } from './SvgUtil';
 
 beforeEach(() => resetConfigForTesting());

@@ -19,7 +19,7 @@ import type { PdfGraphics } from '../platform/pdf/PdfGraphics';
 import { doorOnWallSvg, entranceDoorSvg, fenceFacadeSvg, rotateBtnSvg, windowOnWallSvg } from './fixedSymbols';
 import { furnitureSvgMap } from './furnitureSvgMap';
 import { modelSvgMap } from './modelSvgMap';
-import { parseSvgPathData } from './svgPathData';
+import { parseSvgPathData } from '../platform/canvas/svgPathData';
 
 export type { BlockPath, SymbolBox } from '../house/planSymbols';
 
@@ -553,6 +553,11 @@ export class SvgUtil implements PlanSymbols {
     if (model.rotate !== 0) m.rotateZ(model.rotate);
     const s = ratio(model.width, bw);
     return m.scale(s, s, 1);
+  }
+
+  /** Whether the built-in model drawing is loaded on this thread (a worker never has it). */
+  get modelDrawingLoaded(): boolean {
+    return Config.modelDxf != null;
   }
 
   /** Strokes the model drawing's block named by the type onto the page under its current transform; nothing without the drawing or block. */

@@ -1,7 +1,7 @@
 // Off the UI thread: the ebook PDF's bytes (see pdf_util).
-import { ebookPdfBytes } from './pdf_util';
+import { ebookPdfBytes, type EbookPdfInput } from './pdfPages';
 
-export default function ebookPdf(input: { community: string; no: string; length: number; font: Uint8Array; countryCode: string }): Promise<Uint8Array | null> {
+export default function ebookPdf(input: EbookPdfInput): Promise<Uint8Array> {
   return ebookPdfBytes(input);
 }
 

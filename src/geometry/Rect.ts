@@ -56,6 +56,16 @@ export class Rect {
     );
   }
 
+  /** The smallest rectangle holding this one and `other`. */
+  expandToInclude(other: Rect): Rect {
+    return new Rect(
+      Math.min(this.left, other.left),
+      Math.min(this.top, other.top),
+      Math.max(this.right, other.right),
+      Math.max(this.bottom, other.bottom),
+    );
+  }
+
   /** Half-open containment: left ≤ x < right and top ≤ y < bottom. */
   contains(p: Offset): boolean {
     return p.dx >= this.left && p.dx < this.right && p.dy >= this.top && p.dy < this.bottom;

@@ -10,6 +10,7 @@ import { GestureState, HANDLE_ICONS, HandSketchContext, type HandSketchDeps } fr
 import { HandSketchHistoryManager } from './HandSketchHistoryManager';
 import { DrawType } from './model/DrawType';
 import { ShapeData } from './model/PictureDataModel';
+import { FakeHandSketchDeps } from './testing/handSketchDriver';
 
 const COLORS = [0xffff0000, 0xff00ff00];
 
@@ -37,10 +38,11 @@ async function record(no: string, houseData: string | null, drawType = 0): Promi
 }
 
 function deps(loaded: string[] = []): HandSketchDeps {
-  return {
+  const fake = new FakeHandSketchDeps();
+  return Object.assign(fake, {
     shapeColors: COLORS,
-    loadAssetImg: async (p) => (loaded.push(p), { width: 66, height: 66 } as never),
-  };
+    loadAssetImg: async (p: string) => (loaded.push(p), { width: 66, height: 66 } as never),
+  });
 }
 
 const view = (width = 440, height = 880) => ({ size: { width, height }, paints: 0, markNeedsPaint() { this.paints++; } });

@@ -7,7 +7,7 @@ export class HandSketchPainter {
   /** How often `resetPicture` ran. */
   resetCount = 0;
 
-  paint(_canvas: Canvas): void {}
+  paint(_canvas: Canvas, _size: { width: number; height: number }): void {}
 
   resetPicture(): void {
     this.resetCount++;

@@ -63,14 +63,18 @@ import { easyDrawPageEditor, sketchPageEditor } from './page/sketchEditorAdapter
 import { showDuoceng } from './page/floorList';
 import { emptyEntranceChange } from './planChecks';
 import { SensorDataEvent } from '../rangefinder/events';
-import { TextLabelEvent } from './events';
+import { KeyBoardEvent, TextLabelEvent } from './events';
 import type { SavingEditor } from './page/sketchPageFlow';
 import { showBottomSheet } from '../app/ui_uitl';
 import { appDrawingServices } from '../app/sketchDrawingServices';
 import { showHouseDataWatchWidget } from '../records/view/HouseDataWatchWidget';
 import { changeHouse } from './canvas/floors';
+import { cadFindPolygon, kuangxuanRegion, kuangxuanRegionFinish } from './cad/cadAssist';
 import { rulerAlertMaxHeight, rulerAlertOf } from './page/rulerAlert';
 import { RulerAlertSheet } from './view/RulerAlertSheet';
+import { LineLenButtons, QuickHandBoard, QuickLinePanel } from './view/QuickDrawViews';
+import { placeQuickBoard, quickBoard, quickBoardShown, quickHands } from './page/quickDraw';
+import { S } from '../l10n/S';
 import { EasyDrawContext } from '../easydraw/EasyDrawContext';
 import { EasyDrawContainer } from '../easydraw/view/EasyDrawContainer';
 import { appEasyDrawDeps } from '../app/EasyDrawHost';
@@ -232,6 +236,8 @@ function startPage(
     showBuildingNo: () => string;
     building: () => { no: string; house_data?: string | null; cover_url?: string | null } | null;
     showDuoceng: () => boolean;
+    /** A CAD drawing is attached (no quick-draw panel then). */
+    cadAttached: () => boolean;
     center: () => void;
     /** The editor's plan, and its replacement by an edited one (the house-data sheet). */
     house: () => House;
@@ -283,6 +289,9 @@ function startPage(
       void showHouseDataWatchWidget(navigator, host.house()).then((edited) => {
         if (edited != null && !controller.disposed) host.changeHouse(edited);
       }),
+    cadAttached: host.cadAttached,
+    openKeyboard: (keyboardType, values) => eventBus.fire(new KeyBoardEvent(1, { keyboardType, values })),
+    editMachineDis: () => appKeyboardDeps().editMachineDis(),
     sketch: host.sketch,
   });
   const subs = bindSketchPageEvents(eventBus, controller, [{ event: OrientationChangeEvent, handle: host.center }]);
@@ -322,7 +331,7 @@ function PageBar({ controller, isDesk, planTab, editable, onMore }: { controller
 const MODEL_TOOL_DEPS: ModelToolDeps = { fire: (event) => eventBus.fire(event), toast: (text) => showToast(text), isTW };
 
 /** The panels over the canvas, in the page's order: bottom bar, palettes, keyboard, facade, chip, property panel. */
-function PageLayers({ controller, editable, isDesk }: { controller: SketchPageController; editable: boolean; isDesk: boolean }) {
+function PageLayers({ controller, editable, isDesk, quick }: { controller: SketchPageController; editable: boolean; isDesk: boolean; quick?: QuickDrawHost }) {
   const page = useNotifier(controller.page);
   const bar = controller.bar;
   const easyDraw = controller.isEasyDraw;
@@ -330,9 +339,33 @@ function PageLayers({ controller, editable, isDesk }: { controller: SketchPageCo
   const chip = editable ? page.bleChip : null;
   const lines = controller.modelPropertyLines;
   const barProps = { bar, shown: controller.bottomBarShown, isDesk, largeFont: Config.fontSizeLarge, onFloorHeight: () => controller.showFloorHeight() };
+  const sketchEditor = page.hosted.kind === 'sketch' ? page.hosted.editor : null;
   return (
     <>
+      {editable && sketchEditor?.showQuickChangeLineLenView && <LineLenButtons cad={quick?.cadAttached() ?? false} onAdd={() => sketchEditor.addLineLen()} onSub={() => sketchEditor.subLineLen()} />}
       <SketchBottomBar {...barProps} />
+      {editable && sketchEditor && quick && quick.boardShown(page.showQuickHands) && (
+        <QuickHandBoard hands={quickHands(controller.quickHandsType, sketchEditor.rotateAngle)} onHand={(i) => sketchEditor.onQuickHandClick(i)} pageSize={quick.pageSize} toast={showToast} rebuild={() => page.rebuild()} />
+      )}
+      {editable && sketchEditor && page.showQuickLine && !(quick?.cadAttached() ?? false) && (
+        <QuickLinePanel
+          length={page.quickLineLength}
+          frontReference={sketchEditor.frontReference}
+          connected={appKeyboardDeps().rangefinder.isReadyToMeasure()}
+          onClose={() => controller.closeQuickLine()}
+          onEdit={() => controller.editWithKeyBoard()}
+          onShowKeyboard={() => {
+            Config.hideKeyboardOfDrawLine = false;
+            controller.editWithKeyBoard();
+          }}
+          onReference={() => void controller.changeReference()}
+          onMeasure={() => {
+            const ble = appKeyboardDeps().rangefinder;
+            if (ble.isReadyToMeasure()) void ble.doBleWrite();
+            else showToast(S.sketch_page_46);
+          }}
+        />
+      )}
       {editable && <SketchToolPalette {...barProps} />}
       {editable && bar.showModelsView && (
         <div data-testid="sketch-model-palette" style={{ position: 'absolute', inset: 0, zIndex: 8 }}>
@@ -349,6 +382,14 @@ function PageLayers({ controller, editable, isDesk }: { controller: SketchPageCo
       {lines && <ModelPropertyPanel lines={lines} easyDraw={easyDraw} />}
     </>
   );
+}
+
+/** What the quick-draw views ask of the sketch editor's page. */
+interface QuickDrawHost {
+  cadAttached: () => boolean;
+  /** The quick-hand board shows (its conditions, given whether hands are to be shown). */
+  boardShown: (showQuickHands: boolean) => boolean;
+  pageSize: () => { width: number; height: number };
 }
 
 /** The settings drawer at the page's end edge, over a scrim that closes it. */
@@ -402,6 +443,7 @@ function EditableCanvas({ args, ruler, onlyShowCanvas, houseData, drawMode }: { 
     return d;
   });
   const [drawing] = useState(() => appDrawingServices(navigator));
+  const layers = useRef<HTMLDivElement>(null);
   const [started, setStarted] = useState<{ controller: SketchPageController; close: () => void } | null>(null);
   const [drawer, setDrawer] = useState(false);
   const startedRef = useRef<{ controller: SketchPageController; close: () => void } | null>(null);
@@ -420,6 +462,7 @@ function EditableCanvas({ args, ruler, onlyShowCanvas, houseData, drawMode }: { 
     const created = startPage(navigator, args, { kind: 'sketch', editor }, editor, savingSketchEditor(s), {
       showBuildingNo: () => s.building?.no ?? args.houseNo,
       building: () => s.building,
+      cadAttached: () => d.showCad,
       showDuoceng: () => showDuoceng({ easyDraw: false, pageHasRuler: ruler != null, drawMode: d.drawMode, mainRulerInfo: s.building1?.ruler_info ?? null }),
       center: () => {
         d.size = { width: 0, height: 0 };
@@ -429,10 +472,9 @@ function EditableCanvas({ args, ruler, onlyShowCanvas, houseData, drawMode }: { 
       changeHouse: (house) => changeHouse(d, house),
       sketch: {
         sensorData: (base, current) => d.sensorDataChange(new SensorDataEvent(base, current)),
-        // STAND-IN until the CAD room finder lands on the editor: the found rooms and box selection are not taken.
-        cadFindPolygon: () => undefined,
-        kuangxuanRegion: () => undefined,
-        kuangxuanRegionFinish: () => undefined,
+        cadFindPolygon: (e) => cadFindPolygon(d, e),
+        kuangxuanRegion: () => kuangxuanRegion(d),
+        kuangxuanRegionFinish: () => kuangxuanRegionFinish(d),
       },
     }, photoSheetOpener(navigator, () => s.building?.no ?? args.houseNo, args.editable));
     startedRef.current = created;
@@ -466,6 +508,13 @@ function EditableCanvas({ args, ruler, onlyShowCanvas, houseData, drawMode }: { 
   );
   if (onlyShowCanvas) return canvas;
   const controller = started?.controller ?? null;
+  const quick: QuickDrawHost = {
+    cadAttached: () => delegate.showCad,
+    boardShown: (showQuickHands) =>
+      quickBoardShown({ showQuickDrawNew: Config.showQuickDrawNew, showQuickHands, pageHasRuler: ruler != null, drawMode: delegate.drawMode, recordHasRuler: (openSketchState?.building1?.ruler_info ?? '') !== '' }),
+    pageSize: () => ({ width: layers.current?.clientWidth ?? window.innerWidth, height: layers.current?.clientHeight ?? window.innerHeight }),
+  };
+  if (quickBoard.right === -1) placeQuickBoard(window.innerWidth);
   return (
     <div data-testid="sketch-page-body" data-ready={controller ? '1' : '0'} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {controller ? (
@@ -474,9 +523,9 @@ function EditableCanvas({ args, ruler, onlyShowCanvas, houseData, drawMode }: { 
         <SketchAppBar currentTab={0} planTab={true} editable={args.editable} desk={args.isDesk} onBack={() => undefined} onTab={() => undefined} onSave={() => undefined} onMore={() => undefined} />
       )}
       {/* The page's layers stand over the canvas in this box, the canvas first. */}
-      <div data-testid="sketch-layers" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      <div ref={layers} data-testid="sketch-layers" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         {canvas}
-        {controller && <PageLayers controller={controller} editable={args.editable} isDesk={args.isDesk} />}
+        {controller && <PageLayers controller={controller} editable={args.editable} isDesk={args.isDesk} quick={quick} />}
       </div>
       {controller && drawer && (
         <PageDrawer controller={controller} outlineThick={delegate.getOutLineThick()} onEntranceChange={() => emptyEntranceChange(delegate)} onClose={() => setDrawer(false)} />
@@ -534,6 +583,7 @@ function EasyDrawCanvas({ args }: { args: PageArgs }) {
       showBuildingNo: () => context.building.no,
       building: () => context.building,
       showDuoceng: () => true,
+      cadAttached: () => false,
       center: () => context.doCenter(),
       house: () => context.house,
       changeHouse: (house) => context.changeHouse(house),

@@ -24,7 +24,6 @@ import { ZERO_RECT } from './outlines';
 const RECT_KINDS = new Set(['TEXT', 'SOLID', 'POLYLINE', 'MTEXT', 'LWPOLYLINE', 'LINE']);
 
 const isZero = isZeroRect;
-const union = (a: Rect, b: Rect) => Rect.fromLTRB(Math.min(a.left, b.left), Math.min(a.top, b.top), Math.max(a.right, b.right), Math.max(a.bottom, b.bottom));
 const blockOf = (insert: IInsertEntity, dxf: IDxf): IBlock | undefined => dxf.blocks.get(insert.name ?? '');
 
 /** The insert's own matrix, with a parent's applied after it. */
@@ -132,7 +131,7 @@ function measure(insert: IInsertEntity, dxf: IDxf, parent: Matrix4 | null, guard
       if (!isZero(own)) r = getRectByMatrix(matrix, own);
     }
     if (r === null || isZero(r) || !Number.isFinite(r.left + r.top + r.right + r.bottom)) continue;
-    running = running === null ? r : union(running, r);
+    running = running === null ? r : running.expandToInclude(r);
   }
   guard.leave();
   return running ?? ZERO_RECT;

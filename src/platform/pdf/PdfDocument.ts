@@ -8,6 +8,7 @@ import type { FontMetrics, ResolvedTextStyle, TextMeasurer } from '../canvas/Tex
 import { approximateTextMeasurer } from '../canvas/TextMeasurer';
 import type { ImageMime } from '../canvas/CanvasImage';
 import { PdfCanvas } from './PdfCanvas';
+import type { PdfTextBox, PdfTextFont } from './PdfGraphics';
 
 /** A4 portrait in points (21 × 29.7 cm). */
 export const A4 = { width: 595.2756, height: 841.8898 } as const;
@@ -24,12 +25,21 @@ interface GlyphFont {
   ascent: number;
   descent: number;
   glyphsForString(text: string): { id: number }[];
+  layout(text: string): { bbox: { minX: number; minY: number; maxX: number; maxY: number } };
 }
 
 /** One embedded face: the writer's font and the parsed font for glyph checks and metrics. */
-export interface PdfFace {
+export interface PdfFace extends PdfTextFont {
   readonly font: PDFFont;
   readonly glyphs: GlyphFont;
+}
+
+/** The glyph box of `text` per unit size; all 0 for text without ink (empty or blanks). */
+function glyphBox(glyphs: GlyphFont, text: string): PdfTextBox {
+  const box = text === '' ? null : glyphs.layout(text).bbox;
+  if (box == null || ![box.minX, box.minY, box.maxX, box.maxY].every(Number.isFinite)) return { left: 0, top: 0, right: 0, bottom: 0 };
+  const k = 1 / glyphs.unitsPerEm;
+  return { left: box.minX * k, top: box.maxY * k, right: box.maxX * k, bottom: box.minY * k };
 }
 
 interface PendingImage {
@@ -74,7 +84,7 @@ export class PdfDocument {
       const parsed = (font as unknown as { embedder?: { font?: GlyphFont } }).embedder?.font;
       // fontkit reads a Uint8Array as well as a Node Buffer (its browser build has no Buffer).
       const glyphs = parsed ?? (fontkit.create(bytes as unknown as Buffer) as unknown as GlyphFont);
-      return { font, glyphs };
+      return { font, glyphs, textBox: (text: string) => glyphBox(glyphs, text) };
     };
     const regular = await embed(fonts?.regular);
     const bold = await embed(fonts?.bold);

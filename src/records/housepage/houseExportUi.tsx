@@ -158,7 +158,8 @@ export function browserHouseExportDeps(context: BuildContext): HouseExportDeps {
     isMerchantOfTW: () => UserManager.instance.isMerchantOfTW(),
     countryCode: () => (isTW() ? 'TW' : 'CN'),
     loadTTF,
-    exportHousePdf: (b, path, font, country) => pdf_util.exportHousePdf(b, path, font, country),
+    exportHousePdf: (b, path, font, country) =>
+      pdf_util.exportHousePdf(b, path, font, country, { showSizeLabel: Config.showSizeLabel, showDoorOpenMode: Config.showDoorOpenMode, areaUnit: Config.areaUnit }),
     exportEBookPdf: (b, text, path, font, country) => pdf_util.exportEBookPdf(b, text, path, font, country),
     readEbook: (no) => getDataFromLocal(no, FileCategory.EBOOK),
     getString: (key) => LocalStorage.getString(key),

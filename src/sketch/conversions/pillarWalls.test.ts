@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Xy } from '../../rooms/testing/plans';
 import { addRoomRing, newHouse, rect, xy } from '../../rooms/testing/plans';
 import { getRoomPoints } from '../../rooms/roomPolygon';
-import { drawingKit } from '../testing/drawingKit';
+import { drawingKit, planOf } from '../testing/drawingKit';
 import { _showChooseRoomOperaDialog } from '../rooms/roomOperations';
 import { checkPillarWall, covertPillarWalls } from './pillarWalls';
 
@@ -52,28 +52,39 @@ describe('finding pillar faces in a room', () => {
   });
 
   it.each([
-    ['a room without pillar faces says "未识别到柱子"', [[0, 0], [4000, 0], [4000, 3000], [0, 3000]] as Xy[], ['未识别到柱子'], []],
-    ['a room round a pillar offers its group', cornerPillar(400, 400), [], ['coverRoomPillarWall']],
+    ['a room without pillar faces says "未识别到柱子"', [[0, 0], [4000, 0], [4000, 3000], [0, 3000]] as Xy[], ['未识别到柱子'], 0],
+    ['a room round a pillar offers its group', cornerPillar(400, 400), [], 1],
   ])('from the room menu %s', (_, points, toasts, offered) => {
     const house = newHouse();
     const room = addRoomRing(house, 'r1', points);
     const k = drawingKit({ house });
     _showChooseRoomOperaDialog(k.w, room);
     k.dialogs.at(-1)!.choose(2);
+    k.timers.advance(1);
     expect(k.toasts).toEqual(toasts);
-    expect(k.standIns().filter((c) => c.startsWith('coverRoomPillarWall'))).toEqual(offered);
+    expect(k.dialogs.filter((d) => d.kind === 'pillar')).toHaveLength(offered);
+  });
+
+  it('the menu\'s sheet offers the groups one by one and, done, goes on to no other room', () => {
+    const house = newHouse();
+    // Pillars in the top-right and bottom-left corners; a second room with a pillar of its own.
+    const room = addRoomRing(house, 'r1', [[0, 0], [3600, 0], [3600, 400], [4000, 400], [4000, 3000], [400, 3000], [400, 2600], [0, 2600]]);
+    addRoomRing(house, 'r2', cornerPillar(400, 400).map(([x, y]): Xy => [x + 10000, y]));
+    const k = drawingKit({ house });
+    _showChooseRoomOperaDialog(k.w, room);
+    k.dialogs.at(-1)!.choose(2);
+    k.timers.advance(1);
+    const [sheet] = k.dialogs.filter((d) => d.kind === 'pillar');
+    const offered = [k.d.confirmPillarWalls];
+    sheet.choose(1);
+    offered.push(k.d.confirmPillarWalls);
+    expect(offered.map((g) => g?.length)).toEqual([2, 2]);
+    expect(offered[0]).not.toBe(offered[1]);
+    sheet.choose(1);
+    k.timers.advance(1);
+    expect([sheet.closed, k.d.confirmPillarWalls, k.dialogs.filter((d) => d.kind === 'pillar').length]).toEqual([true, null, 1]);
   });
 });
-
-/** The plan's JSON with its corners, walls, rooms and models in id order (undo may put them back in another order). */
-function planOf(house: ReturnType<typeof newHouse>): string {
-  const map = house.toMap() as unknown as Record<string, unknown>;
-  for (const k of ['corners', 'lines', 'rooms', 'models']) {
-    const list = map[k];
-    if (Array.isArray(list)) map[k] = [...(list as { id: string }[])].sort((a, b) => a.id.localeCompare(b.id));
-  }
-  return JSON.stringify(map);
-}
 
 describe('converting a pillar group', () => {
   function converted(points: Xy[], extra?: (house: ReturnType<typeof newHouse>) => void) {
@@ -119,6 +130,17 @@ describe('converting a pillar group', () => {
     expect(planOf(k.d.house)).toBe(before);
     expect(await k.tags()).toEqual(['3', 'undo']);
     expect(k.d._historyManager.redo(k.d.house)).toBe(true);
+  });
+
+  it('a pillar jutting from a wall whose two sides are not on one line is left alone', () => {
+    const house = newHouse();
+    const room = addRoomRing(house, 'r1', [[0, 0], [1500, 0], [1500, 400], [1900, 400], [1900, 100], [4000, 100], [4000, 3000], [0, 3000]]);
+    const k = drawingKit({ house });
+    const before = planOf(house);
+    // Force the three faces as one group: the far side is 300 long, the near one 400.
+    const group = [1, 2, 3].map((i) => house.lines.get(room.lineIds[i])!);
+    expect(covertPillarWalls(k.d, room, group)).toBe(false);
+    expect(planOf(k.d.house)).toBe(before);
   });
 
   it('a group whose walls an earlier conversion removed converts to nothing', () => {

@@ -1,17 +1,22 @@
 // Pillars drawn as part of a room's outline: a room walked round a pillar in its corner has two
 // short faces turning into the room, one jutting out of a straight wall has three. These are
-// found here as groups of consecutive walls in the room's wall order.
+// found here as groups of consecutive walls in the room's wall order, offered one by one in the
+// pillar sheet, and converted into a square pillar standing on the wall behind them. After the
+// T-wall check that follows the closing of a room, the rooms are visited one after another.
+import { checkDoorOfRoom } from '../../editing/doorOpenings';
 import { dragPillarModel, onDragPillarEnd } from '../../editing/pillarDrag';
 import { joinEnd } from '../../editing/removeWall';
 import type { Point } from '../../geometry/Point';
-import { intersectionOfBeeLine, pointInLine, pointToBeeLineVerticalPoint, pointsDistance } from '../../geometry/lineMath';
+import { intersectionOfBeeLine, pointInLine, pointToBeeLineVerticalDistance, pointToBeeLineVerticalPoint, pointsDistance } from '../../geometry/lineMath';
 import type { House } from '../../house/House';
 import type { Line } from '../../house/Line';
 import { Model } from '../../house/Model';
 import type { Room } from '../../house/Room';
 import { genUUID } from '../../platform/id/recordId';
+import { SensorStateChangeEvent } from '../../rangefinder/events';
 import { checkPointInRooms } from '../../rooms/areas/roomAreas';
 import type { StateDelegate } from '../StateDelegate';
+import { translateRoom } from '../rooms/translateRoom';
 
 /** Longest face a pillar may have, and the most its two faces may differ (mm). */
 const MAX_FACE = 800;
@@ -156,6 +161,10 @@ export function covertPillarWalls(d: StateDelegate, room: Room, group: readonly 
     const [s1, f, s2] = group;
     const next2 = wallAt(a + 3);
     if (!prev || !next2) return false;
+    // The wall behind the pillar becomes one wall from prev's start to next2's end: refused
+    // rather than bent when the two pieces are not on one line.
+    const off = (p: Point) => pointToBeeLineVerticalDistance(p, prev.startCornerData, prev.endCornerData);
+    if (off(next2.startCornerData) > 0.5 || off(next2.endCornerData) > 0.5) return false;
     x = intersectionOfBeeLine(prev.startCornerData, prev.endCornerData, s2.startCornerData, s2.endCornerData);
     if (isNoCrossing(x)) return false;
     before = house.deepCopy();
@@ -187,4 +196,72 @@ export function covertPillarWalls(d: StateDelegate, room: Room, group: readonly 
     console.error('pillar conversion: the room conflict test failed', e);
   }
   return true;
+}
+
+/** The pillar check after the T-wall check: the next room not yet visited, or the end of the check. */
+export function checkRoomsPillars(d: StateDelegate): void {
+  const visited = d.pillarRooms;
+  if (visited == null) return;
+  const room = [...d.house.rooms.values()].find((r) => !visited.includes(r.id));
+  if (room == null) {
+    d.pillarRooms = null;
+    return;
+  }
+  visited.push(room.id);
+  checkDoorOfRoom(d.house);
+  checkRoomPillar(d, room);
+}
+
+/** One room of the pillar check: its groups offered, or straight on to the next room. */
+export function checkRoomPillar(d: StateDelegate, room: Room): void {
+  const groups = checkPillarWall(d, room);
+  if (groups.length === 0) checkRoomsPillars(d);
+  else coverRoomPillarWall(d, room, groups, true);
+}
+
+/** Brings the room into view, then offers its groups; `chain` goes on with the next room when the sheet is done. */
+export function coverRoomPillarWall(d: StateDelegate, room: Room, groups: readonly Line[][], chain: boolean): void {
+  translateRoom(d, room, () => showBottomPillarConfirmDialog(d, room, groups, chain));
+}
+
+/**
+ * The pillar sheet over the room's groups, the group on offer drawn highlighted: "立即转化"
+ * converts it, "跳过" passes it; after the last group the sheet closes (and with `chain` the
+ * check goes on). The close icon ends the check there. The compass panel rests while it is up.
+ */
+export function showBottomPillarConfirmDialog(d: StateDelegate, room: Room, groups: readonly Line[][], chain: boolean): void {
+  if (groups.length === 0) return;
+  let index = 0;
+  d.confirmPillarWalls = groups[0];
+  d.fireEvent?.(new SensorStateChangeEvent(0));
+  let dismiss = (): void => {};
+  const advance = () => {
+    index += 1;
+    if (index >= groups.length) {
+      d.confirmPillarWalls = null;
+      dismiss();
+      d.fireEvent?.(new SensorStateChangeEvent(1));
+      d.notifyStateChange();
+      if (chain) checkRoomsPillars(d);
+      return;
+    }
+    d.confirmPillarWalls = groups[index];
+    d.notifyStateChange();
+  };
+  const shown = d.services.showPillarSheet?.({
+    convert: () => {
+      // Earlier conversions (and their undo) may have replaced the records: take them by id.
+      const current = d.house.rooms.get(room.id) ?? room;
+      covertPillarWalls(d, current, groups[index].map((l) => d.house.lines.get(l.id) ?? l));
+      advance();
+    },
+    skip: advance,
+    close: () => {
+      d.fireEvent?.(new SensorStateChangeEvent(1));
+      d.confirmPillarWalls = null;
+      dismiss();
+      d.notifyStateChange();
+    },
+  });
+  if (shown != null) dismiss = shown;
 }

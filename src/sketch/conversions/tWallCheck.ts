@@ -5,11 +5,15 @@
 import type { Line } from '../../house/Line';
 import type { Room } from '../../house/Room';
 import { S } from '../../l10n/S';
+import { canConvertDoorOpening, convertDoorOpening } from '../../editing/doorOpenings';
 import { findCorrectDoorTWalls } from '../../editing/stubOpenings';
+import type { House } from '../../house/House';
+import type { Model } from '../../house/Model';
 import { checkRoomIncludeTLine } from '../../rooms/roomOutline';
 import type { StateDelegate } from '../StateDelegate';
 import { translateRoom } from '../rooms/translateRoom';
-import { checkRoomsPillars, convertDoorOfRoom } from './tWallStandIn';
+import { checkDoorHeight } from './doorHeight';
+import { checkRoomsPillars } from './pillarWalls';
 
 /** Starts the check on a room: `silent` when a room was just closed (then the pillar check follows), with messages from the room menu. */
 export function coverRoomTWall(d: StateDelegate, room: Room, silent: boolean): void {
@@ -40,8 +44,10 @@ export function findTLinesOfRoom(d: StateDelegate, room: Room | null, { isBegin 
 /** Offers the first group that has a face across its opening; a group without one is passed over silently. */
 export function findNextTLines(d: StateDelegate, groups: Line[][]): void {
   const rest = [...groups];
-  const group = rest.shift();
-  if (group == null || group.length !== 3) return;
+  const taken = rest.shift();
+  if (taken == null || taken.length !== 3) return;
+  // The groups were found before earlier steps of the check; the plan's walls are taken by id.
+  const group = taken.map((l) => d.house.lines.get(l.id) ?? l);
   const match = findCorrectDoorTWalls(
     d.house,
     group.map((l) => l.id),
@@ -75,28 +81,97 @@ export function findNextRoomOrFinish(d: StateDelegate): void {
   }
 }
 
+/** After a group was skipped or failed: the room's next group, or the next room once the room is done. */
+function goOnAfter(d: StateDelegate, rest: Line[][], roomId: string | null): void {
+  if (rest.length > 0) return findNextTLines(d, rest);
+  if (roomId != null && !d.tWallRoomIds?.includes(roomId)) d.tWallRoomIds?.push(roomId);
+  findNextRoomOrFinish(d);
+}
+
 /**
- * The conversion sheet of an offered group: convert it, skip it (never offered again in this
- * check), or close the sheet, which abandons the check with the long-press hint. It does not
- * close on a tap outside.
+ * The conversion sheet of an offered group: convert it, skip it (neither it nor the stub it
+ * faces is offered again in this check), or close the sheet, which abandons the check with the
+ * long-press hint. Neither a tap outside nor the back button closes it.
  */
 export function showConfirmConvertRoomDialog(d: StateDelegate, rest: Line[][], type: number, needCorrect: boolean): void {
-  const group = d.tLines?.[0] ?? [];
+  const [group = [], facing = []] = d.tLines ?? [];
   d.services.showConvertSheet?.({
-    convert: () => {
-      convertDoorOfRoom(d, type, needCorrect);
-      findNextRoomOrFinish(d);
-    },
+    convert: () => convertDoorOfRoom(d, rest, type, needCorrect),
     skip: () => {
       d.skippedTWalls.push(group.map((l) => l.id));
+      let left = rest;
+      if (facing.length === 3) {
+        left = rest.filter((g) => g[1]?.id !== facing[1].id);
+        d.skippedTWalls.push(facing.map((l) => l.id));
+      }
       d.tLines = null;
-      if (rest.length > 0) findNextTLines(d, rest);
-      else findNextRoomOrFinish(d);
+      goOnAfter(d, left, group[0]?.roomId ?? null);
     },
     close: () => {
+      d.skippedTWalls = [];
       d.tLines = null;
-      d.canvasState?.toast(S.state_delegate_29);
       d.notifyStateChange();
+      d.canvasState?.toast(S.state_delegate_29);
     },
+  });
+}
+
+/**
+ * Splits the room at the offered opening. With a door the height sheet follows and the whole
+ * conversion becomes one step "15" when the height is confirmed; a split whose door could not
+ * be placed is one step "0". A pair the plan no longer holds as found, or whose walls are off
+ * the axes, is left alone; a conversion that throws puts the plan back ("转化异常"). Both go on
+ * with the room's next group as a skip would, without marking anything skipped.
+ */
+export function convertDoorOfRoom(d: StateDelegate, rest: Line[][], type: number, needCorrect: boolean): void {
+  const pair = d.tLines ?? [];
+  const roomId = pair[0]?.[0]?.roomId ?? null;
+  const before = d.house.deepCopy();
+  let door: Model | null;
+  try {
+    if (!canConvertDoorOpening(d.house, pair, type)) {
+      d.tLines = null;
+      d.notifyStateChange();
+      return goOnAfter(d, rest, roomId);
+    }
+    door = convertDoorOpening(d.house, pair, type, needCorrect);
+  } catch (e) {
+    console.error('door opening conversion failed; the plan is put back', e);
+    d.canvasState?.toast(S.state_delegate_20);
+    d.house = before;
+    d.tLines = null;
+    d.notifyStateChange();
+    return goOnAfter(d, rest, roomId);
+  }
+  d.tLines = null;
+  if (door != null) {
+    d.selectModel = door;
+    d.notifyStateChange();
+    showCheckDoorHeightDialog(d, door, before);
+    return;
+  }
+  d.notifyStateChange();
+  d._historyManager.doDiffAndSave(before, d.house);
+  d.isChanged = true;
+  findNextRoomOrFinish(d);
+}
+
+/** The door-height sheet of a new door; its "确认" records the conversion from `before` as one step "15". */
+export function showCheckDoorHeightDialog(d: StateDelegate, door: Model, before: House): void {
+  const field = { text: String(Math.trunc(door.height)) };
+  d.doorHeightController = field;
+  d.services.showDoorHeightSheet?.(field, () => {
+    const checked = checkDoorHeight(field.text);
+    if ('error' in checked) {
+      d.canvasState?.toast(checked.error);
+      return false;
+    }
+    door.height = checked.height;
+    d.doorHeightController = null;
+    d.isChanged = true;
+    d._historyManager.doDiffAndSave(before, d.house, { saveTag: '15' });
+    d.selectModel = null;
+    findNextRoomOrFinish(d);
+    return true;
   });
 }

@@ -81,8 +81,9 @@ describe('closing buttons', () => {
     k.driver.tap(k.px(1500, 2000));
     expect(k.d.house.rooms.size).toBe(1);
     expect(await k.tags()).toEqual(['16']);
-    // A plain room has no T-walls: the automatic check ends silently and goes on to the pillars.
-    expect(k.standIns()).toContain('checkRoomsPillars');
+    // A plain room has no T-walls: the automatic check ends silently, goes on to the pillars
+    // (the closed room is visited) and ends there too.
+    expect([k.toasts, k.d.tWallChanged, k.d.tWallRoomIds, k.d.pillarRooms]).toEqual([[], true, null, null]);
   });
 
   it('in the draw-first mode two unmeasured walls refuse; one is marked measured and closes', async () => {

@@ -17,6 +17,18 @@ export interface DrawingServices {
   showRoomNames?(title: string, choose: (name: string) => void): void;
   /** The door-opening sheet: "识别门洞", "跳过不转化" and a close icon; neither a tap outside nor the back button closes it. */
   showConvertSheet?(actions: { convert: () => void; skip: () => void; close: () => void }): void;
+  /**
+   * The pillar sheet: "提示", "是否转化该柱子?", "跳过", "立即转化" and a close icon. A tap outside
+   * does not close it; it stays up, through several groups, until the answered function is called.
+   */
+  showPillarSheet?(actions: { convert: () => void; skip: () => void; close: () => void }): () => void;
+  /**
+   * The door-height sheet above the keyboard: "请确认门洞高度", a number field of at most 6
+   * characters showing `field.text` (a laser length replaces the text while the sheet is up; the
+   * view shows it on the next repaint) and "确认", which calls `confirm`. It closes when `confirm`
+   * answers true; neither a tap outside nor the back button closes it.
+   */
+  showDoorHeightSheet?(field: { text: string }, confirm: () => boolean): void;
   /** The text edit dialog with a default text; the typed text, or null when it was cancelled. */
   showEditContent?(defaultText: string): Promise<string | null>;
 }

@@ -56,6 +56,7 @@ const endFlag = (l: Line) => (l.startCornerData.lineIds.length === 1 ? 1 : 0);
 export function onReceiveBleData(d: StateDelegate, length: number): void {
   if (d.doorHeightController) {
     d.doorHeightController.text = String(length);
+    d.notifyStateChange();
     return;
   }
   if (d.sensorBaseDegree === -1 || d.sensorDegree === -1 || d.drawPoint == null) return;

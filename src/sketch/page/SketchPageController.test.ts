@@ -65,4 +65,21 @@ describe('the sketch page handlers', () => {
     c.receiveBleData(2400);
     expect(log).toEqual(['editor:2400']);
   });
+
+  it('a dragged wall opens the quick-draw panel in place of the bottom bar; its close keeps the measured wall', () => {
+    const { c, log } = pageWithFakes();
+    c.showQuickLine(2340);
+    expect([c.page.showQuickLine, c.page.quickLineLength, c.bottomBarShown]).toEqual([true, 2340, false]);
+    c.closeQuickLine();
+    expect([c.page.showQuickLine, c.bottomBarShown]).toEqual([false, true]);
+    expect(log).not.toContain('delete-wall');
+  });
+
+  it('the reference switch with no device length asks for it first, and switches nothing when none was saved', async () => {
+    const { c, log } = pageWithFakes();
+    c.showQuickLine(2340);
+    await c.changeReference();
+    expect(log).toEqual(['machine-dialog']);
+    expect(c.page.quickLineLength).toBe(2340);
+  });
 });

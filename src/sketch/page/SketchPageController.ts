@@ -14,6 +14,7 @@ import type { BottomBar } from './bottomBar';
 import type { SketchPageEventTarget } from './sketchPageEvents';
 import type { SketchPageFlow } from './sketchPageFlow';
 import type { SketchPageState } from './SketchPageState';
+import { changeMinusMashine, closeQuickDrawLine, editWithKeyBoard, onHideDrawQuickLine, onShowDrawQuickLine, type QuickLineEditor } from './quickDraw';
 
 /** What the handlers open or reach beyond the page's parts. */
 export interface SketchPageViewDeps {
@@ -23,6 +24,12 @@ export interface SketchPageViewDeps {
   openPhotoSheet(maskId: string, showPick: boolean, onClosed: () => void): void;
   /** The house-data sheet on the editor's plan. */
   showHouseDataWatch(): void;
+  /** A CAD drawing is attached to the page (no quick-draw panel then). */
+  cadAttached(): boolean;
+  /** Opens the value keyboard as an editor does (`KeyBoardEvent` 1). */
+  openKeyboard(keyboardType: number, values: number[]): void;
+  /** The device-length dialog; true once a length was saved. */
+  editMachineDis(): Promise<boolean>;
   /** The sketch editor's compass headings, CAD rooms and box selection; none in draw mode 2. */
   sketch: {
     sensorData(baseHeading: number, currentHeading: number): void;
@@ -137,16 +144,41 @@ export class SketchPageController implements SketchPageEventTarget {
     this.rebuild();
   }
 
+  /** The sketch editor's quick-draw panel; none in draw mode 2. */
+  private get quickLineEditor(): QuickLineEditor | null {
+    return this.page.hosted.kind === 'sketch' ? this.page.hosted.editor : null;
+  }
+
+  /** `ShowDrawQuickLineEvent`: the panel opens unless a CAD drawing is attached. */
   showQuickLine(length: number): void {
-    this.page.showQuickLine = true;
-    this.page.quickLineLength = length;
-    this.page.quickLineDrawn = false;
-    this.rebuild();
+    const editor = this.quickLineEditor;
+    if (editor == null || this.deps.cadAttached()) return;
+    onShowDrawQuickLine(this.page, editor, length);
   }
 
   hideQuickLine(): void {
-    this.page.showQuickLine = false;
-    this.rebuild();
+    const editor = this.quickLineEditor;
+    if (editor != null) onHideDrawQuickLine(this.page, editor);
+  }
+
+  /** `CloseQuickDrawLineViewEvent` and the panel's close button. */
+  closeQuickLine(): void {
+    const editor = this.quickLineEditor;
+    if (editor != null) closeQuickDrawLine(this.page, editor);
+  }
+
+  /** The panel's length box and "键盘显示": the keyboard takes the wall over. */
+  editWithKeyBoard(): void {
+    const editor = this.quickLineEditor;
+    if (editor != null) editWithKeyBoard(this.page, editor, (type, values) => this.deps.openKeyboard(type, values));
+  }
+
+  /** The reference icon: with no device length yet, the device-length dialog first. */
+  async changeReference(): Promise<void> {
+    const editor = this.quickLineEditor;
+    if (editor == null) return;
+    if (editor.machineDis <= 0 && !(await this.deps.editMachineDis())) return;
+    changeMinusMashine(this.page, editor, (t) => this.page.deps.toast(t));
   }
 
   setRotateViewVisible(visible: boolean): void {

@@ -9,9 +9,9 @@ import type { SavingEasyDrawEditor, SavingSketchEditor } from './sketchPageFlow'
 import type { EasyDrawHostedEditor, SketchHostedEditor } from './SketchPageState';
 import type { BarEditor } from './bottomBar';
 import { sketchSettings } from '../sketchSettings';
-import { measureLineLen, onReceiveBleData } from '../drawing/laser';
+import { addLineLen, measureLineLen, onQuickHandClick, onReceiveBleData, showQuickChangeLineLenView, subLineLen } from '../drawing/laser';
 import { getFloorHeight } from '../canvas/floors';
-import { setDrawSlashLine } from '../drawing/drawWalls';
+import { doDeleteLine, setDrawSlashLine } from '../drawing/drawWalls';
 import { addPhoto } from '../models/labels';
 
 export function savingSketchEditor(state: SketchWidgetState): SavingSketchEditor {
@@ -119,6 +119,31 @@ export function sketchPageEditor(state: SketchWidgetState, front: FrontReference
       return d.show3dAllFloors;
     },
     getAllBuildingInfos: () => state.getAllBuildingInfos(),
+    get editLineHeight() {
+      return d.editLine?.height ?? null;
+    },
+    get drawnAngle() {
+      return d.anglePoint != null ? d.angleNumber : 0;
+    },
+    lockDrawing(locked) {
+      state.keyboardClosed = !locked;
+    },
+    clearAnchor() {
+      d.drawPoint = null;
+    },
+    deleteEditedWall() {
+      if (d.editLine != null) doDeleteLine(d, d.editLine);
+    },
+    clearTmpModel: () => d.clearTmpModel(),
+    onQuickHandClick: (index) => onQuickHandClick(d, index),
+    get rotateAngle() {
+      return d.rotateAngle;
+    },
+    get showQuickChangeLineLenView() {
+      return showQuickChangeLineLenView(d);
+    },
+    addLineLen: () => addLineLen(d),
+    subLineLen: () => subLineLen(d),
     undo: () => d.undo(),
     redo: () => d.redo(),
     center: () => d.centered(),
@@ -137,29 +162,15 @@ export function sketchPageEditor(state: SketchWidgetState, front: FrontReference
   };
 }
 
-/**
- * The easy-draw editor's operations the page calls that the editor may not offer yet; each is
- * called when the editor has it and skipped otherwise (a stand-in until the editor's panels land).
- */
-interface EasyDrawPageOps {
-  receiveBleData(length: number): void;
-  onKeyboardClosed(): void;
-  clearDragAndEditModel(): void;
-  addPhoto(): void;
-  startMeasureDistance(): void;
-  editModel: unknown;
-}
-
 /** The easy-draw editor as the page's panels, laser routing, bottom bar and 3D view call it. */
 export function easyDrawPageEditor(context: EasyDrawContext): EasyDrawHostedEditor & BarEditor {
-  const ops = context as EasyDrawContext & Partial<EasyDrawPageOps>;
   return {
-    receiveBleData: (length) => ops.receiveBleData?.(length),
-    onKeyboardClosed: () => ops.onKeyboardClosed?.(),
+    receiveBleData: (length) => context.receiveBleData(length),
+    onKeyboardClosed: () => context.onKeyboardClosed(),
     get hasSelection() {
-      return (ops.editModel ?? context.selectedModel) != null || context.editLineInfo != null || context.selectedRoom != null;
+      return context.selectedModel != null || context.editLineInfo != null || context.selectedRoom != null;
     },
-    clearDragAndEditModel: () => ops.clearDragAndEditModel?.(),
+    clearDragAndEditModel: () => context.clearDragAndEditModel(),
     refreshUI: () => context.refreshUI(),
     get house() {
       return context.house;
@@ -174,8 +185,8 @@ export function easyDrawPageEditor(context: EasyDrawContext): EasyDrawHostedEdit
     undo: () => void context.doUndo(),
     redo: () => void context.doRedo(),
     center: () => context.doCenter(),
-    addPhoto: () => ops.addPhoto?.(),
-    startMeasureDistance: () => ops.startMeasureDistance?.(),
+    addPhoto: () => context.addPhoto(),
+    startMeasureDistance: () => context.startMeasureDistance(),
     needSave: false,
     continuousOpen: false,
     findRoomMode: false,

@@ -70,7 +70,7 @@ const EVENTS: [object, string, boolean][] = [
   [new ShowDrawQuickLineEvent(1500), 'showQuickLine:1500', false],
   [new HideDrawQuickLineEvent(), 'hideQuickLine', false],
   [new RotateViewVisibleEvent(false), 'setRotateViewVisible:false', false],
-  [new CloseQuickDrawLineViewEvent(), 'hideQuickLine', false],
+  [new CloseQuickDrawLineViewEvent(), 'closeQuickLine', false],
   [new SensorDataEvent(10, 95), 'sensorData:10:95', true],
   [new FloorHeightChangeEvent(2750), 'floorHeightChanged:2750', false],
   [new RulerStateChangeChangeEvent(), 'rebuild', false],

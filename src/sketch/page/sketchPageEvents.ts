@@ -67,6 +67,7 @@ export interface SketchPageEventTarget {
   toggleRecordBoard(show: boolean): void;
   showQuickLine(length: number): void;
   hideQuickLine(): void;
+  closeQuickLine(): void;
   setRotateViewVisible(visible: boolean): void;
   sensorData(baseHeading: number, currentHeading: number): void;
   floorHeightChanged(height: number): void;
@@ -117,7 +118,7 @@ export function bindSketchPageEvents(bus: EventBus, page: SketchPageEventTarget,
   on(ShowDrawQuickLineEvent, (e) => page.showQuickLine(e.lineLength));
   on(HideDrawQuickLineEvent, () => page.hideQuickLine());
   on(RotateViewVisibleEvent, (e) => page.setRotateViewVisible(e.visible));
-  on(CloseQuickDrawLineViewEvent, () => page.hideQuickLine());
+  on(CloseQuickDrawLineViewEvent, () => page.closeQuickLine());
   on(SensorDataEvent, (e) => page.sensorData(e.baseHeading, e.currentHeading), true);
   on(FloorHeightChangeEvent, (e) => page.floorHeightChanged(e.floorHeight));
   on(RulerStateChangeChangeEvent, () => page.rebuild());

@@ -13,8 +13,7 @@ import { checkAnchorPoint } from '../planChecks';
 import type { SketchWidgetState } from '../canvas/SketchWidgetState';
 import type { StateDelegate } from '../StateDelegate';
 import { doDeleteLine } from '../drawing/drawWalls';
-import { checkPillarWall } from '../conversions/pillarWalls';
-import { coverRoomPillarWall } from '../conversions/tWallStandIn';
+import { checkPillarWall, coverRoomPillarWall } from '../conversions/pillarWalls';
 import { coverRoomTWall } from '../conversions/tWallCheck';
 
 /** The room menu of a long press on a room: delete, find door openings, find pillars, room height, cancel. */
@@ -26,7 +25,7 @@ export function _showChooseRoomOperaDialog(w: SketchWidgetState, room: Room): vo
     else if (i === 2) {
       const groups = checkPillarWall(d, room);
       if (groups.length === 0) w.toast(S.sketch_widget_12);
-      else coverRoomPillarWall(d, room, groups);
+      else coverRoomPillarWall(d, room, groups, false);
     } else if (i === 3) w._showEditRoomHeight(room);
   });
 }

@@ -79,7 +79,16 @@ export interface DrawingKit {
   sounds: number[];
   confirms: { title: string; content: string; ok: () => void; cancel: () => void }[];
   /** Menus, alerts and room-name choosers opened, newest last: what they show and how to answer them. */
-  dialogs: { kind: 'menu' | 'alert' | 'names' | 'sheet'; title: string; texts: readonly string[]; choose: (i: number | string) => void }[];
+  dialogs: {
+    kind: 'menu' | 'alert' | 'names' | 'sheet' | 'pillar' | 'height';
+    title: string;
+    texts: readonly string[];
+    choose: (i: number | string) => void;
+    /** Sheets that stay up until answered: whether this one has gone. */
+    closed?: boolean;
+    /** The door-height sheet's field. */
+    field?: { text: string };
+  }[];
   rows: HistoryRow[];
   driver: EditorDriver<SketchWidgetState>;
   /** The canvas position of a plan point. */
@@ -117,6 +126,26 @@ export function drawingKit({ house = newHouse(), scale = 0.1, editable = true }:
       showRoomNames: (title, choose) => dialogs.push({ kind: 'names', title, texts: [], choose: (n) => choose(String(n)) }),
       // The door-opening sheet: 0 convert, 1 skip, 2 the close icon.
       showConvertSheet: (a) => dialogs.push({ kind: 'sheet', title: '', texts: ['识别门洞', '跳过不转化', 'close'], choose: (i) => [a.convert, a.skip, a.close][Number(i)]() }),
+      // The pillar sheet: 0 "立即转化", 1 "跳过", 2 the close icon; it stays up until the editor dismisses it.
+      showPillarSheet: (a) => {
+        const sheet: DrawingKit['dialogs'][number] = { kind: 'pillar', title: '提示', texts: ['立即转化', '跳过', 'close'], choose: (i) => [a.convert, a.skip, a.close][Number(i)]() };
+        dialogs.push(sheet);
+        return () => (sheet.closed = true);
+      },
+      // The door-height sheet: choose(text) types the text into its field and taps "确认".
+      showDoorHeightSheet: (field, confirm) => {
+        const sheet: DrawingKit['dialogs'][number] = {
+          kind: 'height',
+          title: '请确认门洞高度',
+          texts: [],
+          field,
+          choose: (text) => {
+            field.text = String(text);
+            if (confirm()) sheet.closed = true;
+          },
+        };
+        dialogs.push(sheet);
+      },
     },
   });
   w.initState();
@@ -136,3 +165,13 @@ export function drawingKit({ house = newHouse(), scale = 0.1, editable = true }:
 }
 
 export const P = (x: number, y: number): Point => ({ x, y });
+
+/** The plan's JSON with its corners, walls, rooms and models in id order (undo or a put-back copy may hold them in another order). */
+export function planOf(house: House): string {
+  const map = house.toMap() as unknown as Record<string, unknown>;
+  for (const key of ['corners', 'lines', 'rooms', 'models']) {
+    const list = map[key];
+    if (Array.isArray(list)) map[key] = [...(list as { id: string }[])].sort((a, b) => a.id.localeCompare(b.id));
+  }
+  return JSON.stringify(map);
+}

@@ -2,7 +2,7 @@
 // the package refuses as they stand (a comma right before a command letter); those are
 // evened out first.
 import { SVGPathData } from 'svg-pathdata';
-import { Path } from '../platform/canvas/Path';
+import { Path } from './Path';
 
 /** The path of one SVG path-data string; a string that does not parse throws. */
 export function parseSvgPathData(text: string): Path {

@@ -1,0 +1,203 @@
+// The pages of the house documents: the information page about the house (labels in
+// simplified Chinese, or traditional Chinese for the country code "TW"), picture pages and
+// pages that are one painting area, and the documents made from plain data alone (the ebook,
+// tile and water/electric documents, which are made in a background task).
+import { doubleToString } from '../app/model/pureUtil';
+import { EHousePdfPainter } from '../ebook/EHousePdfPainter';
+import { House } from '../house/House';
+import { encodedImageSize, sniffImageMime } from '../platform/canvas/CanvasImage';
+import { Paint } from '../platform/canvas/Paint';
+import { ParagraphBuilder, TextAlign } from '../platform/canvas/Paragraph';
+import { A4, PdfDocument, type PdfFace, type PdfPage } from '../platform/pdf/PdfDocument';
+import type { PdfGraphics } from '../platform/pdf/PdfGraphics';
+import { paintPageArea } from '../platform/pdf/pdfPageGraphics';
+
+/** The writer's standard margin: 2 cm. */
+export const PDF_MARGIN = 56.6929;
+/** The margin of the wall pictures of the tile document. */
+const WALL_PICTURE_MARGIN = 20;
+const BLACK = 0xff000000;
+
+export type PdfLabelKey = 'pdf_util_1' | 'pdf_util_2' | 'pdf_util_3' | 'pdf_util_4' | 'pdf_util_5' | 'pdf_util_6' | 'pdf_util_7' | 'pdf_util_8' | 'pdf_util_9' | 'remark';
+
+/** The information pages' labels; the tile preview page shows `pdf_util_8` and `pdf_util_9` as headings. */
+export const PDF_LABELS: Readonly<Record<'simplified' | 'traditional', Readonly<Record<PdfLabelKey, string>>>> = {
+  simplified: {
+    pdf_util_1: '总面积: ',
+    pdf_util_2: '平方米',
+    pdf_util_3: ' 未知',
+    pdf_util_4: '户型信息',
+    pdf_util_5: '小区名称',
+    pdf_util_6: '单元号',
+    pdf_util_7: '层高',
+    pdf_util_8: '地面铺贴',
+    pdf_util_9: '顶面铺贴',
+    remark: '备注',
+  },
+  traditional: {
+    pdf_util_1: '總面積: ',
+    pdf_util_2: '平方米',
+    pdf_util_3: ' 未知',
+    pdf_util_4: '專案資訊',
+    pdf_util_5: '建案名稱',
+    pdf_util_6: '樓層/門牌',
+    pdf_util_7: '層高',
+    pdf_util_8: '地面鋪貼',
+    pdf_util_9: '頂面鋪貼',
+    remark: '備註',
+  },
+};
+
+/** The label table of a country code: traditional for "TW", simplified for any other. */
+export function pdfLabels(countryCode: string): Readonly<Record<PdfLabelKey, string>> {
+  return countryCode === 'TW' ? PDF_LABELS.traditional : PDF_LABELS.simplified;
+}
+
+/** The columns of the house record the documents read (plain data, so it crosses to a worker). */
+export interface PdfHouseRecord {
+  no?: string | null;
+  community?: string | null;
+  floor?: string | null;
+  house_data?: string | null;
+  total_area?: number | null;
+}
+
+/** The columns of a record as plain data. */
+export function pdfHouseRecord(b: PdfHouseRecord): PdfHouseRecord {
+  return { no: b.no ?? null, community: b.community ?? null, floor: b.floor ?? null, house_data: b.house_data ?? null, total_area: b.total_area ?? null };
+}
+
+export interface InfoRow {
+  text: string;
+  size: number;
+}
+
+export type InfoKind = 'house' | 'ebook' | 'tile' | 'shuidian';
+
+/** The plan's floor height, or 2800 when the plan is absent or does not read. */
+function floorHeightOf(houseData: string | null | undefined): number {
+  return House.fromJsonStr(houseData)?.floorHeight ?? 2800;
+}
+
+/** The rows of the information page of a kind of document; a missing text shows nothing after its label. */
+export function infoRows(kind: InfoKind, b: PdfHouseRecord, countryCode: string, remark?: string | null): InfoRow[] {
+  const L = pdfLabels(countryCode);
+  const rows = [L.pdf_util_4, `${L.pdf_util_5}: ${b.community ?? ''}`, `${L.pdf_util_6}: ${b.floor ?? ''}`];
+  if (kind !== 'ebook') rows.push(`${L.pdf_util_7}: ${floorHeightOf(b.house_data)}mm`);
+  if (kind === 'house' || kind === 'shuidian') {
+    const area = b.total_area;
+    rows.push(area != null && area > 0 ? `${L.pdf_util_1} ${doubleToString(area)} ${L.pdf_util_2}` : `${L.pdf_util_1}${L.pdf_util_3}`);
+  }
+  const out = rows.map((text) => ({ text, size: 28 }));
+  if (kind === 'tile') out.push({ text: `${L.remark}: ${remark ?? ''}`, size: 20 });
+  return out;
+}
+
+/** An A4 page of one column of rows: left-aligned, centred inside the 2 cm margins, from the top margin; long rows wrap. */
+export function addInfoPage(doc: PdfDocument, rows: readonly InfoRow[]): PdfPage {
+  const page = doc.addPage(A4);
+  const width = A4.width - 2 * PDF_MARGIN;
+  const paragraphs = rows.map((row) => {
+    const p = new ParagraphBuilder({ textAlign: TextAlign.left, fontSize: row.size, color: BLACK }, doc.textMeasurer).addText(row.text).build();
+    p.layout(width);
+    return p;
+  });
+  const column = Math.min(width, Math.max(0, ...paragraphs.map((p) => p.longestLine)));
+  const left = PDF_MARGIN + (width - column) / 2;
+  let top = PDF_MARGIN;
+  for (const p of paragraphs) {
+    page.canvas.drawParagraph(p, { x: left, y: top });
+    top += p.height;
+  }
+  return page;
+}
+
+export type PictureFit = 'fitWidth' | 'contain';
+
+/**
+ * An A4 page with one PNG or JPEG picture inside `margin`: scaled to the width of the area
+ * (`fitWidth`) or as large as fits whole (`contain`), centred, clipped to the area. Throws
+ * for bytes that are no such picture.
+ */
+export function addPicturePage(doc: PdfDocument, bytes: Uint8Array, margin: number, fit: PictureFit): PdfPage {
+  const mime = sniffImageMime(bytes);
+  const size = encodedImageSize(bytes);
+  if (mime == null || size == null) throw new Error('a PDF picture page takes a PNG or JPEG picture');
+  const page = doc.addPage(A4);
+  const area = { left: margin, top: margin, width: A4.width - 2 * margin, height: A4.height - 2 * margin };
+  const k = fit === 'fitWidth' ? area.width / size.width : Math.min(area.width / size.width, area.height / size.height);
+  const w = size.width * k;
+  const h = size.height * k;
+  const x = area.left + (area.width - w) / 2;
+  const y = area.top + (area.height - h) / 2;
+  const canvas = page.canvas;
+  canvas.save();
+  canvas.clipRect({ left: area.left, top: area.top, right: area.left + area.width, bottom: area.top + area.height });
+  canvas.drawImageRect({ width: size.width, height: size.height, source: null, bytes, mime }, { left: 0, top: 0, right: size.width, bottom: size.height }, { left: x, top: y, right: x + w, bottom: y + h }, new Paint());
+  canvas.restore();
+  return page;
+}
+
+/** A page of margin 0 that is one painting area of the whole page. */
+export function addPaintedPage(doc: PdfDocument, paint: (face: PdfFace, g: PdfGraphics, size: { width: number; height: number }) => void): void {
+  const face = doc.regular;
+  if (face == null) throw new Error('the PDF document has no font');
+  const page = doc.addPage(A4);
+  paintPageArea(doc, page, { left: 0, top: 0, width: A4.width, height: A4.height }, (g, size) => paint(face, g, size));
+}
+
+export interface EbookPdfInput {
+  building: PdfHouseRecord;
+  housedata: string;
+  font: Uint8Array;
+  countryCode: string;
+}
+
+/** The ebook document's bytes: the information page and the drawing page. */
+export async function ebookPdfBytes(input: EbookPdfInput): Promise<Uint8Array> {
+  const doc = await PdfDocument.create({ regular: input.font });
+  addInfoPage(doc, infoRows('ebook', input.building, input.countryCode));
+  addPaintedPage(doc, (face, g, size) => EHousePdfPainter.paint(g, size, face, input.building, input.housedata));
+  return doc.save();
+}
+
+export interface TilePdfInput {
+  building: PdfHouseRecord;
+  /** The floor-tile plan, the tile sketch and the ceiling-tile plan (PNG). */
+  file1?: Uint8Array | null;
+  file2?: Uint8Array | null;
+  file3?: Uint8Array | null;
+  wallFiles?: readonly Uint8Array[] | null;
+  wallColorFiles?: readonly Uint8Array[] | null;
+  font: Uint8Array;
+  countryCode: string;
+  remark?: string | null;
+}
+
+/** The tile document's bytes: the information page, the floor plan, the sketch, the wall pictures, the wall colours, the ceiling plan last. */
+export async function tilePdfBytes(input: TilePdfInput): Promise<Uint8Array> {
+  const doc = await PdfDocument.create({ regular: input.font });
+  addInfoPage(doc, infoRows('tile', input.building, input.countryCode, input.remark));
+  if (input.file1 != null) addPicturePage(doc, input.file1, 0, 'fitWidth');
+  if (input.file2 != null) addPicturePage(doc, input.file2, 0, 'fitWidth');
+  for (const p of input.wallFiles ?? []) addPicturePage(doc, p, WALL_PICTURE_MARGIN, 'fitWidth');
+  for (const p of input.wallColorFiles ?? []) addPicturePage(doc, p, WALL_PICTURE_MARGIN, 'fitWidth');
+  if (input.file3 != null) addPicturePage(doc, input.file3, 0, 'fitWidth');
+  return doc.save();
+}
+
+export interface ShuidianPdfInput {
+  building: PdfHouseRecord;
+  pictures: readonly Uint8Array[];
+  font: Uint8Array;
+  countryCode: string;
+}
+
+/** The water/electric document's bytes: the information page and one page per drawing, whole inside the margins. */
+export async function shuidianPdfBytes(input: ShuidianPdfInput): Promise<Uint8Array> {
+  const doc = await PdfDocument.create({ regular: input.font });
+  addInfoPage(doc, infoRows('shuidian', input.building, input.countryCode));
+  for (const p of input.pictures) addPicturePage(doc, p, PDF_MARGIN, 'contain');
+  return doc.save();
+}
+
