@@ -24,8 +24,16 @@ for (let i = 0; i < 100; i++) {
 const maps = polygons.map(() => new Map(Array.from({ length: 12 }, (_, i) => [i, 240] as [number, number])));
 const event = new CadFindPolygonEvent(polygons, maps, { window: windows }, names);
 
-const k = drawingKit();
-time('cadFindPolygon, 100 rooms of 12 walls with a name and a window each', () => quiet(() => {
+// The find-room panel opens on a plan without rooms: each run builds into an empty plan.
+const kits = Array.from({ length: 12 }, () => drawingKit());
+let i = 0;
+time('cadFindPolygon into an empty plan, 100 rooms of 12 walls with a name and a window each', () => quiet(() => {
+  const k = kits[i++ % kits.length];
   cadFindPolygon(k.d, event);
   if (k.d.house.rooms.size !== 100) throw new Error(`built ${k.d.house.rooms.size} rooms`);
 }), 10, 1);
+
+// Building again over a plan that already holds such a result (every record replaced).
+const again = drawingKit();
+cadFindPolygon(again.d, event);
+time('cadFindPolygon over a plan of the same size', () => quiet(() => cadFindPolygon(again.d, event)), 10, 1);

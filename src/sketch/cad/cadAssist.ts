@@ -13,6 +13,7 @@ import type { Room } from '../../house/Room';
 import type { CadFindPolygonEvent } from '../../cad/events';
 import { buildNewDoor } from '../../editing/newDoor';
 import { buildRoomFromPolygon } from '../../rooms/roomBuild';
+import { defaultRoomName, ROOM_NAME_PREFIX } from '../../rooms/roomNaming';
 import { getRoomPoints } from '../../rooms/roomPolygon';
 import { RefreshSketchPageEvent } from '../events';
 import type { FindCadRoomOperation } from '../sketchPorts';
@@ -82,6 +83,12 @@ export function findRoomLineInsertRect(house: House, rooms: readonly Room[], rec
     for (const id of room.lineIds) {
       const w = house.lines.get(id);
       if (w == null) continue;
+      const s = w.startCornerData;
+      const e = w.endCornerData;
+      // The band round the wall reaches at most 1 mm, plus the wall's lesser extent for one a little off the axes,
+      // beyond its bounding box: a wall whose box misses the rectangle by more cannot cut it.
+      const m = 1 + Math.min(Math.abs(e.x - s.x), Math.abs(e.y - s.y));
+      if (Math.max(s.x, e.x) + m < rect.left || Math.min(s.x, e.x) - m > rect.right || Math.max(s.y, e.y) + m < rect.top || Math.min(s.y, e.y) - m > rect.bottom) continue;
       try {
         const along = nearerHorizontal(w) ? rect.width : rect.height;
         if (isLineOutRectIntersectRectangle(w.startCornerData.toPoint(), w.endCornerData.toPoint(), rect, along - 10)) found.push(w);
@@ -142,7 +149,7 @@ export function cadFindPolygon(d: StateDelegate, event: CadFindPolygonEvent): vo
         event.polygons.forEach((polygon, i) => {
           const room = buildRoomFromPolygon(house, polygon, { edgeThickMap: event.edgeThickMaps[i] });
           if (room == null) return;
-          room.name = `房间${number++}`;
+          room.name = defaultRoomName(ROOM_NAME_PREFIX, number++);
           house.rooms.set(room.id, room);
           d.isChanged = true;
         });

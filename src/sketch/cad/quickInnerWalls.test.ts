@@ -71,6 +71,13 @@ describe('picking a drawing line as a wall', () => {
     expect(planOf(k.d.house)).toBe(before);
   });
 
+  it('a tap on the canvas while picking is on adds the wall', async () => {
+    const { k } = picking(newHouse(), [0, 0], [3000, 0]);
+    k.driver.tap(k.px(1500, 0));
+    expect(wallsOf(k.d.house)).toEqual([[0, 0, 3000, 0]]);
+    expect(await k.tags()).toEqual(['33']);
+  });
+
   it('a tap with no drawing line near goes on to the other hit tests', () => {
     const { k } = picking(newHouse(), [0, 0], [3000, 0]);
     const [x, y] = k.px(1500, 2000);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildNewDoor } from '../../editing/newDoor';
 import { dragPillarModel, onDragPillarEnd } from '../../editing/pillarDrag';
 import { Model } from '../../house/Model';
+import { Ruler } from '../../house/Ruler';
 import { addRoomRing, newHouse, rect } from '../../rooms/testing/plans';
 import { drawingKit, P } from '../testing/drawingKit';
 import { dragModelCursor, dragModelCursorEnd, startDragModelCursor } from './modelResize';
@@ -73,6 +74,19 @@ describe('resizing a door by its handle', () => {
     drag(k, 0, [x, 40]);
     expect(door.width).toBe(width);
     expect(await k.tags()).toEqual(width === 800 ? [] : [`编辑${door.name}`]);
+  });
+});
+
+describe('a handle drag on the canvas', () => {
+  it('over an underlay, dragging the selected door\'s handle resizes it and the release records one step', async () => {
+    const { k, door } = withDoor();
+    k.d.ruler = new Ruler();
+    k.d.rulerShow = true;
+    const [handle] = door.getDragPoints();
+    k.driver.drag(k.px(handle.x, handle.y), k.px(600, handle.y));
+    expect(door.width).toBe(1200);
+    expect(k.w.drawState).not.toBe('DRAG_MODEL_CURSOR');
+    expect(await k.tags()).toEqual([`编辑${door.name}`]);
   });
 });
 
