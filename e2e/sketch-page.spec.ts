@@ -72,8 +72,7 @@ test('a new house: the sketch page saves a wall, switches tabs, refuses the syst
   await expect(page.locator('[data-page="SketchPage"]:visible').getByTestId('sketch-page-body')).toHaveAttribute('data-ready', '1');
   await expect.poll(async () => JSON.parse((await h.call('sketchSave')) ?? '{"lines":[]}').lines.length).toBe(1);
 
-  // A tap on the arrow just after the page opened is sometimes not answered yet (left open).
-  await page.waitForTimeout(1500);
+  // The arrow leaves at once, also while the house page below still holds its sync dialog open.
   await page.locator('[data-page="SketchPage"]:visible').getByTestId('sketch-back').click();
   await expect(page.locator('[data-page="SketchPage"]:visible')).toHaveCount(0);
 

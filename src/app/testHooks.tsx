@@ -95,6 +95,10 @@ export interface TestHooks {
   pushCADSettingPage(): Promise<void>;
   /** The view of the easy-draw editor the sketch page hosts (scale and offset), or null. */
   sketchPageEasyDrawView(): Promise<{ scale: number; tx: number; ty: number } | null>;
+  /** The sketch setting that opens the quick-draw panel in place of the keyboard after a dragged wall. */
+  setHideKeyboardOfDrawLine(on: boolean): Promise<void>;
+  /** The sketch editor the sketch page hosts: its view, wall lengths and the page's keyboard flag; null without one. */
+  sketchPageInfo(): Promise<{ scale: number; tx: number; ty: number; walls: number[]; keyboard: boolean } | null>;
   /** Where a plan point of the open easy-draw editor is on the page, px; null when no editor is open. */
   easyDrawPagePoint(x: number, y: number): Promise<[number, number] | null>;
   /** Adds a wall to the open easy-draw plan as one recorded edit; false when no editor is open. */
@@ -236,6 +240,16 @@ export function installTestHooks(win: Window): void {
     pushSketchPage: async (no, drawMode) => {
       const { SketchPage } = await import('../sketch/SketchPage');
       void NavigatorUtils.pushPage(nav(), <SketchPage houseNo={no} drawMode={drawMode} />);
+    },
+    setHideKeyboardOfDrawLine: async (on) => {
+      const { Config } = await import('./Config');
+      Config.hideKeyboardOfDrawLine = on;
+    },
+    sketchPageInfo: async () => {
+      const { openSketchState, openSketchPage } = await import('../sketch/SketchPage');
+      if (openSketchState == null) return null;
+      const d = openSketchState.stateDelegate;
+      return { scale: d.scale, tx: d.matrix.entry(0, 3), ty: d.matrix.entry(1, 3), walls: [...d.house.lines.values()].map((l) => l.length), keyboard: openSketchPage?.page.isKeyboardShown ?? false };
     },
     pushCADSettingPage: async () => {
       const { appCADSettingPage } = await import('./CADEditHost');

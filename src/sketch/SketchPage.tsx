@@ -1,9 +1,9 @@
 /**
- * STAND-IN for the sketch editor page until the sketch page lands: read-only it draws the
- * given plan text, or the house's stored plan, with the plan painter, fitted into its box;
- * editable it hosts the sketch canvas view full-page, without the page's bars and panels,
- * and in draw mode 2 the easy-draw editor (loaded 200 ms after it is made, or the page
- * closes with the editor's message).
+ * The sketch page: the sketch editor (draw modes 0 and 1) or the easy-draw editor (draw
+ * mode 2, loaded 200 ms after it is made, or the page closes with the editor's message)
+ * under the title bar, with the page's panels over the canvas and the settings drawer.
+ * A read-only preview (the house chooser's) draws the given plan text, or the house's
+ * stored plan, with the plan painter fitted into its box.
  */
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { eventBus } from '../app/event_bus';
@@ -38,6 +38,43 @@ import { SketchWidget } from './view/SketchWidget';
 import { RoomHeightDialog } from './view/RoomHeightDialog';
 import { dialogStack } from '../ui/dialogs/DialogStack';
 import { addLayerDialog, removeLayerDialog } from '../ui/dialogs/OverlayLayer';
+import { useNotifier } from '../platform/notifier/useNotifier';
+import { Config } from '../app/Config';
+import { OrientationChangeEvent } from '../app/events';
+import { UserManager } from '../account/UserManager';
+import { isTW } from '../l10n/locale';
+import { appBottomBarDeps, appSketchPageDeps, rangefinderConnected, saveSketchPageSettings } from '../app/sketchPageDeps';
+import { appKeyboardDeps, appSketchDrawerDeps } from '../app/sketchViewDeps';
+import { appPictureMarkServices } from '../app/photo/pictureMarkServices';
+import { PictureMarkWidget } from '../photo/view/PictureMarkWidget';
+import { ModelTool } from '../editing/view/ModelTool';
+import type { ModelToolDeps } from '../editing/palette/ModelToolState';
+import { resetModelToolTabIndex } from '../editing/palette/ModelToolState';
+import { ModelToolType } from '../editing/palette/modelToolTables';
+import { Keyboard } from './keyboard/view/Keyboard';
+import { SketchConfigDrawer } from './settings/view/SketchConfigDrawer';
+import { SketchBottomBar, SketchToolPalette } from './view/SketchBottomBar';
+import { BleChipView, FacadePanel, ModelPropertyPanel, TextLabelDialog } from './view/SketchSidePanels';
+import { SketchPageController, type SketchPageViewDeps } from './page/SketchPageController';
+import { SketchPageState, type HostedEditor } from './page/SketchPageState';
+import { BottomBar, type BarEditor } from './page/bottomBar';
+import { bindSketchPageEvents } from './page/sketchPageEvents';
+import { easyDrawPageEditor, sketchPageEditor } from './page/sketchEditorAdapter';
+import { showDuoceng } from './page/floorList';
+import { emptyEntranceChange } from './planChecks';
+import { SensorDataEvent } from '../rangefinder/events';
+import { KeyBoardEvent, TextLabelEvent } from './events';
+import type { SavingEditor } from './page/sketchPageFlow';
+import { showBottomSheet } from '../app/ui_uitl';
+import { appDrawingServices } from '../app/sketchDrawingServices';
+import { showHouseDataWatchWidget } from '../records/view/HouseDataWatchWidget';
+import { changeHouse } from './canvas/floors';
+import { cadFindPolygon, kuangxuanRegion, kuangxuanRegionFinish } from './cad/cadAssist';
+import { rulerAlertMaxHeight, rulerAlertOf } from './page/rulerAlert';
+import { RulerAlertSheet } from './view/RulerAlertSheet';
+import { LineLenButtons, QuickHandBoard, QuickLinePanel } from './view/QuickDrawViews';
+import { placeQuickBoard, quickBoard, quickBoardShown, quickHands } from './page/quickDraw';
+import { S } from '../l10n/S';
 import { EasyDrawContext } from '../easydraw/EasyDrawContext';
 import { EasyDrawContainer } from '../easydraw/view/EasyDrawContainer';
 import { EasyDrawPanels } from '../easydraw/view/EasyDrawPanels';
@@ -60,6 +97,8 @@ export interface SketchPageProps {
   measureFromDoor?: boolean;
   /** The title tab to switch to shortly after the page opens. */
   showTab?: number;
+  /** The tablet variant: no back arrow, no Bluetooth chip. */
+  isDesk?: boolean;
 }
 
 /** Draws one plan fitted into the canvas box. */
@@ -147,11 +186,255 @@ function openRoomHeightDialog(initial: string, confirm: (text: string) => boolea
 
 /** The canvas view currently open, for the browser tests' aids. */
 export let openSketchState: SketchWidgetState | null = null;
+/** The page's handlers currently open, for the browser tests' aids. */
+export let openSketchPage: SketchPageController | null = null;
 
 /** The toast of a refused system back: only the page's own back arrow leaves it. */
 const BACK_REFUSED = '点返回箭头退出';
 
-function EditableCanvas({ houseNo, ruler, onlyShowCanvas, houseData, drawMode, isNewHouse, showTab }: { houseNo: string; ruler: Ruler | null; onlyShowCanvas: boolean; houseData: string | null; drawMode: number; isNewHouse: boolean; showTab: number }) {
+/** Opens the text-label dialog over the page; only its buttons close it. */
+function openTextLabelDialog(page: SketchPageState, textKind: number): void {
+  const opened = dialogStack.push({ dismissible: false, dismiss: () => removeLayerDialog(opened.id) });
+  const close = () => void dialogStack.remove(opened.id);
+  addLayerDialog({
+    id: opened.id,
+    body: (
+      <TextLabelDialog
+        initial={page.textLabelText}
+        textKind={textKind}
+        onEdit={(text) => (page.editTextLabel(text), page.textLabelText)}
+        onConfirm={() => page.confirmTextLabel()}
+        onCancel={() => page.cancelTextLabel()}
+        close={close}
+      />
+    ),
+    dismissible: false,
+    bare: false,
+    onMaskTap: () => undefined,
+  });
+}
+
+interface PageArgs {
+  houseNo: string;
+  editable: boolean;
+  isNewHouse: boolean;
+  isDesk: boolean;
+  showTab: number;
+  measureFromDoor: boolean | undefined;
+}
+
+/**
+ * Joins the page's parts for one hosted editor: its state, bottom bar and saving flow,
+ * and subscribes them to the page's events. The caller disposes the answer's `close`.
+ */
+function startPage(
+  navigator: BuildContext,
+  args: PageArgs,
+  hosted: HostedEditor,
+  barEditor: BarEditor,
+  saving: SavingEditor,
+  host: {
+    showBuildingNo: () => string;
+    building: () => { no: string; house_data?: string | null; cover_url?: string | null } | null;
+    showDuoceng: () => boolean;
+    /** A CAD drawing is attached (no quick-draw panel then). */
+    cadAttached: () => boolean;
+    center: () => void;
+    /** The editor's plan, and its replacement by an edited one (the house-data sheet). */
+    house: () => House;
+    changeHouse: (house: House) => void;
+    sketch: SketchPageViewDeps['sketch'];
+  },
+  openPhotoSheet: SketchPageViewDeps['openPhotoSheet'],
+): { controller: SketchPageController; close: () => void } {
+  // The per-user setting follows the opener's choice; pages opened without one keep it.
+  if (args.measureFromDoor !== undefined) Config.emptyEntrance1 = args.measureFromDoor;
+  Config.editorPageClosed = false;
+  let page: SketchPageState | null = null;
+  const rebuild = () => page?.rebuild();
+  const flowDeps: SketchFlowDeps = {
+    ...sketchFlowDeps(navigator, rebuild),
+    jump3d: () => page?.jump3d() ?? Promise.resolve(),
+    // The edited building's cover picture goes, in memory and in its row.
+    resetCoverUrl: async () => {
+      const b = host.building();
+      if (b == null) return;
+      b.cover_url = null;
+      await BuildingProvider.resetCoverUrl(b.no);
+    },
+  };
+  const flow = new SketchPageFlow(saving, flowDeps, {
+    showBuildingNo: host.showBuildingNo,
+    editable: args.editable,
+    isNewHouse: args.isNewHouse,
+    showTab: args.showTab,
+  });
+  const deps = appSketchPageDeps(navigator, {
+    isDesk: args.isDesk,
+    fireTextLabel: (type, text) => eventBus.fire(new TextLabelEvent(type, text)),
+    jump3d: {
+      fireSketchType3: () => eventBus.fire(new SketchTypeChangeEvent(3)),
+      get building() {
+        return host.building();
+      },
+      showDuoceng: host.showDuoceng,
+    },
+  });
+  page = new SketchPageState(hosted, deps, args.houseNo);
+  page.bleConnected = rangefinderConnected();
+  const bar = new BottomBar(barEditor, appBottomBarDeps(navigator, args.isDesk, (e) => eventBus.fire(e), rebuild), hosted.kind === 'easyDraw' ? 2 : hosted.editor.drawMode, args.editable, UserManager.instance.isMerchantOfTW());
+  const controller = new SketchPageController(page, bar, flow, {
+    openTextLabelDialog: (kind) => page && openTextLabelDialog(page, kind),
+    openPhotoSheet,
+    showHouseDataWatch: () =>
+      void showHouseDataWatchWidget(navigator, host.house()).then((edited) => {
+        if (edited != null && !controller.disposed) host.changeHouse(edited);
+      }),
+    cadAttached: host.cadAttached,
+    openKeyboard: (keyboardType, values) => eventBus.fire(new KeyBoardEvent(1, { keyboardType, values })),
+    editMachineDis: () => appKeyboardDeps().editMachineDis(),
+    sketch: host.sketch,
+  });
+  const subs = bindSketchPageEvents(eventBus, controller, [{ event: OrientationChangeEvent, handle: host.center }]);
+  openSketchPage = controller;
+  return {
+    controller,
+    close: () => {
+      controller.disposed = true;
+      flow.disposed = true;
+      subs.forEach((x) => x.cancel());
+      if (openSketchPage === controller) openSketchPage = null;
+      resetModelToolTabIndex();
+      Config.editorPageClosed = true;
+      void saveSketchPageSettings();
+    },
+  };
+}
+/** The title bar of a started page; none while the facade panel has the screen. */
+function PageBar({ controller, isDesk, planTab, editable, onMore }: { controller: SketchPageController; isDesk: boolean; planTab: boolean; editable: boolean; onMore: () => void }) {
+  const page = useNotifier(controller.page);
+  const flow = controller.flow;
+  if (page.isFacadeShown && page.facadeModel != null) return null;
+  return (
+    <SketchAppBar
+      currentTab={flow.currentTab}
+      planTab={planTab}
+      editable={editable}
+      desk={isDesk}
+      onBack={() => void flow._dealBack()}
+      onTab={(tab) => void flow._onTitleActionTap(tab)}
+      onSave={() => void flow.onSaveButton()}
+      onMore={onMore}
+    />
+  );
+}
+
+const MODEL_TOOL_DEPS: ModelToolDeps = { fire: (event) => eventBus.fire(event), toast: (text) => showToast(text), isTW };
+
+/** The panels over the canvas, in the page's order: bottom bar, palettes, keyboard, facade, chip, property panel. */
+function PageLayers({ controller, editable, isDesk, quick }: { controller: SketchPageController; editable: boolean; isDesk: boolean; quick?: QuickDrawHost }) {
+  const page = useNotifier(controller.page);
+  const bar = controller.bar;
+  const easyDraw = controller.isEasyDraw;
+  const keyboard = editable ? page.keyboardArgs : null;
+  const chip = editable ? page.bleChip : null;
+  const lines = controller.modelPropertyLines;
+  const barProps = { bar, shown: controller.bottomBarShown, isDesk, largeFont: Config.fontSizeLarge, onFloorHeight: () => controller.showFloorHeight() };
+  const sketchEditor = page.hosted.kind === 'sketch' ? page.hosted.editor : null;
+  return (
+    <>
+      {editable && sketchEditor?.showQuickChangeLineLenView && <LineLenButtons cad={quick?.cadAttached() ?? false} onAdd={() => sketchEditor.addLineLen()} onSub={() => sketchEditor.subLineLen()} />}
+      <SketchBottomBar {...barProps} />
+      {editable && sketchEditor && quick && quick.boardShown(page.showQuickHands) && (
+        <QuickHandBoard hands={quickHands(controller.quickHandsType, sketchEditor.rotateAngle)} onHand={(i) => sketchEditor.onQuickHandClick(i)} pageSize={quick.pageSize} toast={showToast} rebuild={() => page.rebuild()} />
+      )}
+      {editable && sketchEditor && page.showQuickLine && !(quick?.cadAttached() ?? false) && (
+        <QuickLinePanel
+          length={page.quickLineLength}
+          frontReference={sketchEditor.frontReference}
+          connected={appKeyboardDeps().rangefinder.isReadyToMeasure()}
+          onClose={() => controller.closeQuickLine()}
+          onEdit={() => controller.editWithKeyBoard()}
+          onShowKeyboard={() => {
+            Config.hideKeyboardOfDrawLine = false;
+            controller.editWithKeyBoard();
+          }}
+          onReference={() => void controller.changeReference()}
+          onMeasure={() => {
+            const ble = appKeyboardDeps().rangefinder;
+            if (ble.isReadyToMeasure()) void ble.doBleWrite();
+            else showToast(S.sketch_page_46);
+          }}
+        />
+      )}
+      {editable && <SketchToolPalette {...barProps} />}
+      {editable && bar.showModelsView && (
+        <div data-testid="sketch-model-palette" style={{ position: 'absolute', inset: 0, zIndex: 8 }}>
+          <ModelTool type={easyDraw ? ModelToolType.EASY_DRAW : ModelToolType.SKETCH} showTabBar={true} isDesk={isDesk} deps={MODEL_TOOL_DEPS} largeFont={Config.fontSizeLarge} />
+        </div>
+      )}
+      {keyboard && (
+        <div data-testid="sketch-keyboard-layer" style={{ position: 'absolute', inset: 0, zIndex: 9 }}>
+          <Keyboard key={`${page.keyboardKey}-${controller.keyboardSerial}`} {...keyboard} deps={appKeyboardDeps()} />
+        </div>
+      )}
+      {page.isFacadeShown && page.facadeModel != null && <FacadePanel facade={page.facadeModel} area={page._getFacadeArea()} onClose={() => page._onFacadeViewHide()} />}
+      {chip && <BleChipView chip={chip} onTap={() => void page.onBleTap()} />}
+      {lines && <ModelPropertyPanel lines={lines} easyDraw={easyDraw} />}
+    </>
+  );
+}
+
+/** What the quick-draw views ask of the sketch editor's page. */
+interface QuickDrawHost {
+  cadAttached: () => boolean;
+  /** The quick-hand board shows (its conditions, given whether hands are to be shown). */
+  boardShown: (showQuickHands: boolean) => boolean;
+  pageSize: () => { width: number; height: number };
+}
+
+/** The settings drawer at the page's end edge, over a scrim that closes it. */
+function PageDrawer({ controller, outlineThick, onEntranceChange, onClose }: { controller: SketchPageController; outlineThick: number; onEntranceChange: ((on: boolean) => void) | null; onClose: () => void }) {
+  return (
+    <div data-testid="sketch-drawer-scrim" onClick={onClose} style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.4)', display: 'flex', justifyContent: 'flex-end', zIndex: 30 }}>
+      <div onClick={(e) => e.stopPropagation()} style={{ height: '100%' }}>
+        <SketchConfigDrawer
+          onTabAction={(tab) => void controller.flow._onTitleActionTap(tab)}
+          drawerTab={controller.flow.currentTab}
+          onClose={onClose}
+          initialShowRecordBoard={controller.showRecordBoard}
+          initialOutlineThick={outlineThick}
+          onEntranceChange={onEntranceChange}
+          isEasyDraw={controller.isEasyDraw}
+          deps={appSketchDrawerDeps()}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The tracing hint, half a millisecond after start-up, on a page opened over an underlay. */
+function showRulerAlertIfNeed(navigator: BuildContext, ruler: Ruler | null, closed: () => boolean): void {
+  const alert = rulerAlertOf(ruler, Config.lessonShowMap);
+  if (alert == null) return;
+  setTimeout(() => {
+    if (closed()) return;
+    void showBottomSheet(navigator, (close) => <RulerAlertSheet cad={alert.cad} maxHeight={rulerAlertMaxHeight(Config.fontSizeLarge)} onClose={() => close()} />);
+  }, 0.5);
+}
+
+/** The photo sheet of a photo mark; `onClosed` runs however it closes. */
+function photoSheetOpener(navigator: BuildContext, houseNo: () => string, editable: boolean): SketchPageViewDeps['openPhotoSheet'] {
+  return (maskId, showPick, onClosed) => {
+    void showBottomSheet(navigator, () => (
+      <div data-testid="sketch-photo-sheet" style={{ height: '70vh' }}>
+        <PictureMarkWidget houseNo={houseNo()} editable={editable} maskId={maskId} showPick={showPick} services={appPictureMarkServices()} />
+      </div>
+    )).finally(onClosed);
+  };
+}
+
+function EditableCanvas({ args, ruler, onlyShowCanvas, houseData, drawMode }: { args: PageArgs; ruler: Ruler | null; onlyShowCanvas: boolean; houseData: string | null; drawMode: number }) {
   const navigator = useNavigator();
   const pullUi = { openLoading: () => openLoadingDialog(navigator), chooseHouseData: () => Promise.resolve(undefined) };
   const [delegate] = useState(() => {
@@ -160,38 +443,51 @@ function EditableCanvas({ houseNo, ruler, onlyShowCanvas, houseData, drawMode, i
     d.ruler = ruler;
     return d;
   });
-  const [flow, setFlow] = useState<SketchPageFlow | null>(null);
-  const [, setBuild] = useState(0);
-  const flowRef = useRef<SketchPageFlow | null>(null);
+  const [drawing] = useState(() => appDrawingServices(navigator));
+  const layers = useRef<HTMLDivElement>(null);
+  const [started, setStarted] = useState<{ controller: SketchPageController; close: () => void } | null>(null);
+  const [drawer, setDrawer] = useState(false);
+  const startedRef = useRef<{ controller: SketchPageController; close: () => void } | null>(null);
   useWillPop(() => {
     if (onlyShowCanvas) return true;
     showToast(BACK_REFUSED);
     return false;
   });
-  useEffect(
-    () => () => {
-      if (flowRef.current) flowRef.current.disposed = true;
-    },
-    [],
-  );
+  useEffect(() => () => startedRef.current?.close(), []);
   const onState = (s: SketchWidgetState | null) => {
     openSketchState = s;
-    if (s == null || flowRef.current || onlyShowCanvas) return;
-    const created = new SketchPageFlow(savingSketchEditor(s), sketchFlowDeps(navigator, () => setBuild((n) => n + 1)), {
-      showBuildingNo: () => s.building?.no ?? houseNo,
-      editable: true,
-      isNewHouse,
-      showTab,
-    });
-    flowRef.current = created;
-    setFlow(created);
-    void created.startTab();
+    if (s == null || startedRef.current || onlyShowCanvas) return;
+    const d = s.stateDelegate;
+    const front = { frontReference: false };
+    const editor = sketchPageEditor(s, front);
+    const created = startPage(navigator, args, { kind: 'sketch', editor }, editor, savingSketchEditor(s), {
+      showBuildingNo: () => s.building?.no ?? args.houseNo,
+      building: () => s.building,
+      cadAttached: () => d.showCad,
+      showDuoceng: () => showDuoceng({ easyDraw: false, pageHasRuler: ruler != null, drawMode: d.drawMode, mainRulerInfo: s.building1?.ruler_info ?? null }),
+      center: () => {
+        d.size = { width: 0, height: 0 };
+        d.centered();
+      },
+      house: () => d.house,
+      changeHouse: (house) => changeHouse(d, house),
+      sketch: {
+        sensorData: (base, current) => d.sensorDataChange(new SensorDataEvent(base, current)),
+        cadFindPolygon: (e) => cadFindPolygon(d, e),
+        kuangxuanRegion: () => kuangxuanRegion(d),
+        kuangxuanRegionFinish: () => kuangxuanRegionFinish(d),
+      },
+    }, photoSheetOpener(navigator, () => s.building?.no ?? args.houseNo, args.editable));
+    startedRef.current = created;
+    setStarted(created);
+    void created.controller.flow.startTab();
+    showRulerAlertIfNeed(navigator, ruler, () => created.controller.disposed);
   };
   const canvas = (
     <SketchWidget
-      houseNo={houseNo}
+      houseNo={args.houseNo}
       stateDelegate={delegate}
-      editable={true}
+      editable={args.editable}
       onlyShowCanvas={onlyShowCanvas}
       houseData={houseData}
       bus={eventBus}
@@ -208,25 +504,33 @@ function EditableCanvas({ houseNo, ruler, onlyShowCanvas, houseData, drawMode, i
         if (stored) await loadBuildingNetData(pullUi, stored, 0, 0, { needChooseData: false });
       }}
       onState={onState}
+      drawing={drawing}
     />
   );
   if (onlyShowCanvas) return canvas;
+  const controller = started?.controller ?? null;
+  const quick: QuickDrawHost = {
+    cadAttached: () => delegate.showCad,
+    boardShown: (showQuickHands) =>
+      quickBoardShown({ showQuickDrawNew: Config.showQuickDrawNew, showQuickHands, pageHasRuler: ruler != null, drawMode: delegate.drawMode, recordHasRuler: (openSketchState?.building1?.ruler_info ?? '') !== '' }),
+    pageSize: () => ({ width: layers.current?.clientWidth ?? window.innerWidth, height: layers.current?.clientHeight ?? window.innerHeight }),
+  };
+  if (quickBoard.right === -1) placeQuickBoard(window.innerWidth);
   return (
-    <div data-testid="sketch-page-body" data-ready={flow ? '1' : '0'} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <SketchAppBar
-        currentTab={flow?.currentTab ?? 0}
-        planTab={true}
-        editable={true}
-        desk={false}
-        onBack={() => void flow?._dealBack()}
-        onTab={(tab) => void flow?._onTitleActionTap(tab)}
-        onSave={() => void flow?.onSaveButton()}
-        onMore={() => undefined}
-      />
+    <div data-testid="sketch-page-body" data-ready={controller ? '1' : '0'} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {controller ? (
+        <PageBar controller={controller} isDesk={args.isDesk} planTab={true} editable={args.editable} onMore={() => setDrawer(true)} />
+      ) : (
+        <SketchAppBar currentTab={0} planTab={true} editable={args.editable} desk={args.isDesk} onBack={() => undefined} onTab={() => undefined} onSave={() => undefined} onMore={() => undefined} />
+      )}
       {/* The page's layers stand over the canvas in this box, the canvas first. */}
-      <div data-testid="sketch-layers" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div ref={layers} data-testid="sketch-layers" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         {canvas}
+        {controller && <PageLayers controller={controller} editable={args.editable} isDesk={args.isDesk} quick={quick} />}
       </div>
+      {controller && drawer && (
+        <PageDrawer controller={controller} outlineThick={delegate.getOutLineThick()} onEntranceChange={() => emptyEntranceChange(delegate)} onClose={() => setDrawer(false)} />
+      )}
     </div>
   );
 }
@@ -246,7 +550,8 @@ function sketchFlowDeps(navigator: BuildContext, rebuild: () => void): SketchFlo
   return {
     toast: showToast,
     openLoading: (text) => openLoadingDialog(navigator, { loadingText: text }),
-    pop: () => void NavigatorUtils.pop(navigator),
+    // The page's own route: a dialog another page holds open (the house page's sync) is not this page's to close.
+    pop: () => void navigator.popPage(null),
     fireReload: (no) => eventBus.fire(new ReLoadHouseDataEvent(no)),
     fireSensorState: (state) => eventBus.fire(new SensorStateChangeEvent(state)),
     fireSketchType: (type) => eventBus.fire(new SketchTypeChangeEvent(type)),
@@ -257,7 +562,7 @@ function sketchFlowDeps(navigator: BuildContext, rebuild: () => void): SketchFlo
       else console.error(`house ${no}: no house page to open`);
     },
     goHouseAreaPage: (no) => void NavigatorUtils.goHouseAreaPage(navigator, no),
-    // STAND-IN: the 3D view is not wired to the page yet; the tab does nothing.
+    // The page that joins the flow to its editor sets these two.
     jump3d: () => Promise.resolve(),
     resetCoverUrl: async () => undefined,
     delay: (ms) => new Promise((r) => setTimeout(r, ms)),
@@ -268,20 +573,25 @@ function sketchFlowDeps(navigator: BuildContext, rebuild: () => void): SketchFlo
 /** The easy-draw editor the page hosts, for the browser tests' aids. */
 export let openEasyDrawPage: EasyDrawContext | null = null;
 
-function EasyDrawCanvas({ houseNo, isNewHouse, showTab }: { houseNo: string; isNewHouse: boolean; showTab: number }) {
+function EasyDrawCanvas({ args }: { args: PageArgs }) {
   const navigator = useNavigator();
-  const [context] = useState(() => new EasyDrawContext(animationFrameClock, houseNo, false, appEasyDrawDeps()));
+  const [context] = useState(() => new EasyDrawContext(animationFrameClock, args.houseNo, !args.editable, appEasyDrawDeps()));
   const [loaded, setLoaded] = useState(false);
-  const [, setBuild] = useState(0);
-  const [flow] = useState(
-    () =>
-      new SketchPageFlow(savingEasyDrawEditor(context), sketchFlowDeps(navigator, () => setBuild((n) => n + 1)), {
-        showBuildingNo: () => context.building.no,
-        editable: true,
-        isNewHouse,
-        showTab,
-      }),
-  );
+  const [drawer, setDrawer] = useState(false);
+  const [started] = useState(() => {
+    const editor = easyDrawPageEditor(context);
+    return startPage(navigator, args, { kind: 'easyDraw', editor }, editor, savingEasyDrawEditor(context), {
+      showBuildingNo: () => context.building.no,
+      building: () => context.building,
+      showDuoceng: () => true,
+      cadAttached: () => false,
+      center: () => context.doCenter(),
+      house: () => context.house,
+      changeHouse: (house) => context.changeHouse(house),
+      sketch: null,
+    }, photoSheetOpener(navigator, () => context.building.no, args.editable));
+  });
+  const controller = started.controller;
   useWillPop(() => {
     showToast(BACK_REFUSED);
     return false;
@@ -307,52 +617,51 @@ function EasyDrawCanvas({ houseNo, isNewHouse, showTab }: { houseNo: string; isN
     void startEasyDraw(context, {
       delay: (ms) => new Promise((r) => setTimeout(r, ms)),
       closed: () => closed,
-      pop: () => NavigatorUtils.pop(navigator),
+      pop: () => void navigator.popPage(null),
       toast: showToast,
     }).then((ok) => {
       if (!closed) setLoaded(ok);
-      if (ok && !closed) void flow.startTab();
+      if (ok && !closed) void controller.flow.startTab();
     });
     return () => {
       closed = true;
-      flow.disposed = true;
       context.onDispose();
+      started.close();
       if (openEasyDrawPage === context) openEasyDrawPage = null;
     };
-  }, [context, navigator, flow]);
+  }, [context, navigator, controller, started]);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <SketchAppBar
-        currentTab={flow.currentTab}
-        planTab={false}
-        editable={true}
-        desk={false}
-        onBack={() => void flow._dealBack()}
-        onTab={(tab) => void flow._onTitleActionTap(tab)}
-        onSave={() => void flow.onSaveButton()}
-        onMore={() => undefined}
-      />
-      <div data-testid="sketch-layers" ref={layers} style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <div data-testid="sketch-page-body" data-ready="1" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <PageBar controller={controller} isDesk={args.isDesk} planTab={false} editable={args.editable} onMore={() => setDrawer(true)} />
+      <div data-testid="sketch-layers" ref={layers} style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         <div data-testid="easy-draw-canvas" data-loaded={loaded ? '1' : '0'} style={{ width: '100%', height: '100%', overflow: 'hidden' }}>
           <EasyDrawContainer context={context} />
         </div>
-        {loaded && <EasyDrawPanels context={context} editable={true} toast={showToast} subscribeRebuild={subscribeRebuild} clock={animationFrameClock} />}
+        {loaded && <EasyDrawPanels context={context} editable={args.editable} toast={showToast} subscribeRebuild={subscribeRebuild} clock={animationFrameClock} />}
+        <PageLayers controller={controller} editable={args.editable} isDesk={args.isDesk} />
       </div>
+      {drawer && <PageDrawer controller={controller} outlineThick={context.house.id === '' ? 240 : context.house.outLineThick} onEntranceChange={null} onClose={() => setDrawer(false)} />}
     </div>
   );
 }
 
-export function SketchPage({ houseNo, ruler = null, isNewHouse = false, editable = true, onlyShowCanvas = false, houseData = null, drawMode = 0, measureFromDoor = false, showTab = 0 }: SketchPageProps) {
-  if (!editable) {
+export function SketchPage({ houseNo, ruler = null, isNewHouse = false, editable = true, onlyShowCanvas = false, houseData = null, drawMode = 0, measureFromDoor, showTab = 0, isDesk = false }: SketchPageProps) {
+  if (onlyShowCanvas && !editable) {
     return (
       <div data-page="SketchPage" data-house-no={houseNo} style={{ width: '100%', height: '100%' }}>
         <PlanView houseNo={houseNo} houseData={houseData} />
       </div>
     );
   }
+  const args: PageArgs = { houseNo, editable, isNewHouse, isDesk, showTab, measureFromDoor };
   return (
-    <div data-page="SketchPage" data-house-no={houseNo} data-new={isNewHouse ? '1' : '0'} data-draw-mode={drawMode} data-from-door={measureFromDoor ? '1' : '0'} style={{ height: '100%' }}>
-      {drawMode === 2 ? <EasyDrawCanvas houseNo={houseNo} isNewHouse={isNewHouse} showTab={showTab} /> : <EditableCanvas houseNo={houseNo} ruler={ruler} onlyShowCanvas={onlyShowCanvas} houseData={houseData} drawMode={drawMode} isNewHouse={isNewHouse} showTab={showTab} />}
+    <div data-page="SketchPage" data-house-no={houseNo} data-new={isNewHouse ? '1' : '0'} data-draw-mode={drawMode} data-from-door={measureFromDoor ? '1' : '0'} data-editable={editable ? '1' : '0'} style={{ height: '100%' }}>
+      {drawMode === 2 ? <EasyDrawCanvas args={args} /> : <EditableCanvas args={args} ruler={ruler} onlyShowCanvas={onlyShowCanvas} houseData={houseData} drawMode={drawMode} />}
     </div>
   );
+}
+
+/** The sketch page of the tablet house page's editor pane. */
+export function buildDeskSketchPage(houseNo: string, drawMode: number, measureFromDoor: boolean): ReactNode {
+  return <SketchPage houseNo={houseNo} drawMode={drawMode} measureFromDoor={measureFromDoor} isDesk={true} />;
 }

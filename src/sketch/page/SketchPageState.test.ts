@@ -25,6 +25,17 @@ function sketchEditor(log: string[], over: Partial<SketchHostedEditor> = {}): Sk
     floorHeight: 2800,
     showAllFloorsIn3D: false,
     getAllBuildingInfos: () => null,
+    lockDrawing: (locked: boolean) => log.push(locked ? 'lock' : 'unlock'),
+    editLineHeight: null,
+    drawnAngle: 0,
+    clearAnchor: () => log.push('no-anchor'),
+    deleteEditedWall: () => log.push('delete-wall'),
+    clearTmpModel: () => log.push('clear-tmp'),
+    onQuickHandClick: (i: number) => log.push(`hand:${i}`),
+    rotateAngle: 0,
+    showQuickChangeLineLenView: false,
+    addLineLen: () => log.push('+10'),
+    subLineLen: () => log.push('-10'),
     ...over,
   };
 }

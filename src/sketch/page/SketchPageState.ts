@@ -27,10 +27,19 @@ import {
   type RangefinderPage,
   type SketchLaserEditor,
 } from './laserRouting';
+import type { QuickLineEditor } from './quickDraw';
 import { jump3d, uploadHistoryRecord, type HistoryUploadDeps, type Jump3dDeps, type Jump3dEditor } from './sketchPageActions';
 
 /** The sketch editor as the page calls it. */
-export interface SketchHostedEditor extends SketchLaserEditor, Jump3dEditor {
+export interface SketchHostedEditor extends SketchLaserEditor, Jump3dEditor, QuickLineEditor {
+  /** A tap on a quick hand: the next wall in that hand's direction. */
+  onQuickHandClick(index: number): void;
+  /** The view's rotation, degrees clockwise. */
+  readonly rotateAngle: number;
+  /** The ±10 mm buttons are offered (a traced underlay shown, a wall edited at the drawing point). */
+  readonly showQuickChangeLineLenView: boolean;
+  addLineLen(): void;
+  subLineLen(): void;
   readonly drawMode: number;
   /** Clears the mark that a wall has just been drawn. */
   clearJustDrawn(): void;

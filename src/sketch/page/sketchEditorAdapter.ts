@@ -1,10 +1,18 @@
 /**
- * The hosted editors as the page's saving flow calls them: the page's narrow view of
- * the editor, so the flow stays testable with a fake and the editor keeps its own shape.
+ * The hosted editors as the page calls them (its saving flow, panels, laser routing, bottom
+ * bar and 3D view): the page's narrow view of the editor, so the page stays testable with a
+ * fake and the editor keeps its own shape.
  */
 import type { SketchWidgetState } from '../canvas/SketchWidgetState';
 import type { EasyDrawContext } from '../../easydraw/EasyDrawContext';
 import type { SavingEasyDrawEditor, SavingSketchEditor } from './sketchPageFlow';
+import type { EasyDrawHostedEditor, SketchHostedEditor } from './SketchPageState';
+import type { BarEditor } from './bottomBar';
+import { sketchSettings } from '../sketchSettings';
+import { addLineLen, measureLineLen, onQuickHandClick, onReceiveBleData, showQuickChangeLineLenView, subLineLen } from '../drawing/laser';
+import { getFloorHeight } from '../canvas/floors';
+import { doDeleteLine, setDrawSlashLine } from '../drawing/drawWalls';
+import { addPhoto } from '../models/labels';
 
 export function savingSketchEditor(state: SketchWidgetState): SavingSketchEditor {
   const d = state.stateDelegate;
@@ -54,5 +62,133 @@ export function savingEasyDrawEditor(context: EasyDrawContext): SavingEasyDrawEd
     async changeBuilding(b) {
       await context.changeBuilding(b);
     },
+  };
+}
+
+/** What the page keeps for the sketch editor's laser lengths: the front reference is the page's switch. */
+export interface FrontReference {
+  frontReference: boolean;
+}
+
+/** The sketch editor as the page's panels, laser routing, bottom bar and 3D view call it. */
+export function sketchPageEditor(state: SketchWidgetState, front: FrontReference): SketchHostedEditor & BarEditor {
+  const d = state.stateDelegate;
+  return {
+    get drawMode() {
+      return d.drawMode;
+    },
+    clearJustDrawn() {
+      d.dragLineDrawn = false;
+    },
+    get drawSensorUpArrow() {
+      return d.drawSensorUpArrow;
+    },
+    setAutoNext(on) {
+      d.autoNext = on;
+    },
+    clearDragAndEditModel: () => d.clearDragAndEditModel(),
+    notifyStateChange: () => state.notifyStateChange(),
+    get continuousEditing() {
+      return d.lianxuEdit && d.editLine != null;
+    },
+    get frontReference() {
+      return front.frontReference;
+    },
+    set frontReference(on: boolean) {
+      front.frontReference = on;
+    },
+    get machineDis() {
+      return sketchSettings().machineDis;
+    },
+    get autoNext() {
+      return d.autoNext;
+    },
+    get needRoundNumber() {
+      return sketchSettings().needRoundNumber;
+    },
+    measureLineLen: (length) => measureLineLen(d, length),
+    onQuickDrawLineEnd: (length) => d.onQuickDrawLineEnd(length),
+    onReceiveBleData: (length) => onReceiveBleData(d, length),
+    get house() {
+      return d.house;
+    },
+    get floorHeight() {
+      return getFloorHeight(d);
+    },
+    get showAllFloorsIn3D() {
+      return d.show3dAllFloors;
+    },
+    getAllBuildingInfos: () => state.getAllBuildingInfos(),
+    get editLineHeight() {
+      return d.editLine?.height ?? null;
+    },
+    get drawnAngle() {
+      return d.anglePoint != null ? d.angleNumber : 0;
+    },
+    lockDrawing(locked) {
+      state.keyboardClosed = !locked;
+    },
+    clearAnchor() {
+      d.drawPoint = null;
+    },
+    deleteEditedWall() {
+      if (d.editLine != null) doDeleteLine(d, d.editLine);
+    },
+    clearTmpModel: () => d.clearTmpModel(),
+    onQuickHandClick: (index) => onQuickHandClick(d, index),
+    get rotateAngle() {
+      return d.rotateAngle;
+    },
+    get showQuickChangeLineLenView() {
+      return showQuickChangeLineLenView(d);
+    },
+    addLineLen: () => addLineLen(d),
+    subLineLen: () => subLineLen(d),
+    undo: () => d.undo(),
+    redo: () => d.redo(),
+    center: () => d.centered(),
+    setDrawSlashLine: () => setDrawSlashLine(d, true),
+    addPhoto: () => addPhoto(d),
+    startMeasureDistance: () => d.setDrawState(),
+    get needSave() {
+      return d.needSave();
+    },
+    get continuousOpen() {
+      return d.lianxuEdit;
+    },
+    get findRoomMode() {
+      return d.findCadRoomMode;
+    },
+  };
+}
+
+/** The easy-draw editor as the page's panels, laser routing, bottom bar and 3D view call it. */
+export function easyDrawPageEditor(context: EasyDrawContext): EasyDrawHostedEditor & BarEditor {
+  return {
+    receiveBleData: (length) => context.receiveBleData(length),
+    onKeyboardClosed: () => context.onKeyboardClosed(),
+    get hasSelection() {
+      return context.selectedModel != null || context.editLineInfo != null || context.selectedRoom != null;
+    },
+    clearDragAndEditModel: () => context.clearDragAndEditModel(),
+    refreshUI: () => context.refreshUI(),
+    get house() {
+      return context.house;
+    },
+    get floorHeight() {
+      return context.house.floorHeight;
+    },
+    get showAllFloorsIn3D() {
+      return context.showAllFloors3D;
+    },
+    getAllBuildingInfos: () => context.getAllBuildingInfos(),
+    undo: () => void context.doUndo(),
+    redo: () => void context.doRedo(),
+    center: () => context.doCenter(),
+    addPhoto: () => context.addPhoto(),
+    startMeasureDistance: () => context.startMeasureDistance(),
+    needSave: false,
+    continuousOpen: false,
+    findRoomMode: false,
   };
 }
