@@ -44,6 +44,8 @@ import { appEasyDrawDeps } from '../app/EasyDrawHost';
 import { NavigatorUtils, type BuildContext } from '../app/NavigatorUtils';
 import { startEasyDraw } from './page/easyDrawStart';
 import { appUnderlayFiles } from '../app/files/underlayFiles';
+import { appCadRenderContext } from '../app/CadRenderHost';
+import { CadRenderWidget } from '../dxf/view/RenderCad';
 
 export interface SketchPageProps {
   houseNo: string;
@@ -153,10 +155,13 @@ const BACK_REFUSED = '点返回箭头退出';
 function EditableCanvas({ houseNo, ruler, onlyShowCanvas, houseData, drawMode, isNewHouse, showTab }: { houseNo: string; ruler: Ruler | null; onlyShowCanvas: boolean; houseData: string | null; drawMode: number; isNewHouse: boolean; showTab: number }) {
   const navigator = useNavigator();
   const pullUi = { openLoading: () => openLoadingDialog(navigator), chooseHouseData: () => Promise.resolve(undefined) };
+  // The CAD layer under the plan: always made, empty until the house's drawing is read.
+  const [cad] = useState(() => appCadRenderContext(navigator));
   const [delegate] = useState(() => {
     const d = new StateDelegate();
     d.drawMode = drawMode === 1 ? 1 : 0;
     d.ruler = ruler;
+    d.cadRenderContext = cad;
     return d;
   });
   const [flow, setFlow] = useState<SketchPageFlow | null>(null);
@@ -170,8 +175,9 @@ function EditableCanvas({ houseNo, ruler, onlyShowCanvas, houseData, drawMode, i
   useEffect(
     () => () => {
       if (flowRef.current) flowRef.current.disposed = true;
+      cad.dispose();
     },
-    [],
+    [cad],
   );
   const onState = (s: SketchWidgetState | null) => {
     openSketchState = s;
@@ -222,9 +228,12 @@ function EditableCanvas({ houseNo, ruler, onlyShowCanvas, houseData, drawMode, i
         onSave={() => void flow?.onSaveButton()}
         onMore={() => undefined}
       />
-      {/* The page's layers stand over the canvas in this box, the canvas first. */}
+      {/* The page's layers stand over the canvas in this box: the CAD drawing, the canvas over it, then the rest. */}
       <div data-testid="sketch-layers" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {canvas}
+        <div data-testid="sketch-cad-layer" style={{ position: 'absolute', inset: 0 }}>
+          <CadRenderWidget renderContext={cad} />
+        </div>
+        <div style={{ position: 'absolute', inset: 0 }}>{canvas}</div>
       </div>
     </div>
   );
