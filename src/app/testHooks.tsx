@@ -65,6 +65,10 @@ export interface TestHooks {
   openFeedBack(): void;
   /** The open sketch canvas view: adds a wall through the editor's history (the drawing gestures are not built yet); false without a canvas view. */
   sketchAddWall(from: [number, number], to: [number, number]): Promise<boolean>;
+  /** The open sketch page's CAD layer: its drawing path, whether it is shown, its view and the editor's; null without a canvas view. */
+  sketchCadView(): Promise<{ path: string; hasContent: boolean; visible: boolean; cad: number[]; editor: number[] } | null>;
+  /** The open sketch page's underlay switch, as its ruler button turns it; false without a canvas view. */
+  sketchToggleRuler(): Promise<boolean>;
   /** The open sketch canvas view saves its plan as the page's save does; answers the stored plan text or null. */
   sketchSave(): Promise<string | null>;
   /** The open sketch canvas view saves with its sketch picture, as the page does when it is left; false without a canvas view. */
@@ -220,6 +224,21 @@ export function installTestHooks(win: Window): void {
       const corner = (x: number, y: number) => d.house.getCornerWithValue(x, y) ?? d.house.addCorner(x, y);
       d.doWork(12, () => void d.house.addLine(corner(x1, y1), corner(x2, y2)));
       openSketchState.notifyStateChange();
+      return true;
+    },
+    sketchCadView: async () => {
+      const { openSketchState } = await import('../sketch/SketchPage');
+      const d = openSketchState?.stateDelegate;
+      const cad = d?.cadRenderContext as import('../cad/CadRenderContext').CadRenderContext | null | undefined;
+      if (!d || !cad) return null;
+      // Scale and pan of each view: [scale, tx, ty].
+      const view = (m: { entry(r: number, c: number): number }) => [m.entry(0, 0), m.entry(0, 3), m.entry(1, 3)];
+      return { path: cad.dxfPath, hasContent: cad.hasContent, visible: cad.cadVisible, cad: view(cad.matrix), editor: view(d.matrix) };
+    },
+    sketchToggleRuler: async () => {
+      const [{ openSketchState }, { toggleRulerShow }] = await Promise.all([import('../sketch/SketchPage'), import('../sketch/ruler/underlay')]);
+      if (!openSketchState) return false;
+      toggleRulerShow(openSketchState.stateDelegate);
       return true;
     },
     sketchSaveData: async () => {

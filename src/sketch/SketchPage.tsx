@@ -82,6 +82,8 @@ import { appEasyDrawDeps } from '../app/EasyDrawHost';
 import { NavigatorUtils, type BuildContext } from '../app/NavigatorUtils';
 import { startEasyDraw } from './page/easyDrawStart';
 import { appUnderlayFiles } from '../app/files/underlayFiles';
+import { appCadRenderContext } from '../app/CadRenderHost';
+import { CadRenderWidget } from '../dxf/view/RenderCad';
 
 export interface SketchPageProps {
   houseNo: string;
@@ -437,10 +439,13 @@ function photoSheetOpener(navigator: BuildContext, houseNo: () => string, editab
 function EditableCanvas({ args, ruler, onlyShowCanvas, houseData, drawMode }: { args: PageArgs; ruler: Ruler | null; onlyShowCanvas: boolean; houseData: string | null; drawMode: number }) {
   const navigator = useNavigator();
   const pullUi = { openLoading: () => openLoadingDialog(navigator), chooseHouseData: () => Promise.resolve(undefined) };
+  // The CAD layer under the plan: always made, empty until the house's drawing is read.
+  const [cad] = useState(() => appCadRenderContext(navigator));
   const [delegate] = useState(() => {
     const d = new StateDelegate();
     d.drawMode = drawMode === 1 ? 1 : 0;
     d.ruler = ruler;
+    d.cadRenderContext = cad;
     return d;
   });
   const [drawing] = useState(() => appDrawingServices(navigator));
@@ -453,7 +458,13 @@ function EditableCanvas({ args, ruler, onlyShowCanvas, houseData, drawMode }: { 
     showToast(BACK_REFUSED);
     return false;
   });
-  useEffect(() => () => startedRef.current?.close(), []);
+  useEffect(
+    () => () => {
+      startedRef.current?.close();
+      cad.dispose();
+    },
+    [cad],
+  );
   const onState = (s: SketchWidgetState | null) => {
     openSketchState = s;
     if (s == null || startedRef.current || onlyShowCanvas) return;
@@ -523,9 +534,12 @@ function EditableCanvas({ args, ruler, onlyShowCanvas, houseData, drawMode }: { 
       ) : (
         <SketchAppBar currentTab={0} planTab={true} editable={args.editable} desk={args.isDesk} onBack={() => undefined} onTab={() => undefined} onSave={() => undefined} onMore={() => undefined} />
       )}
-      {/* The page's layers stand over the canvas in this box, the canvas first. */}
+      {/* The page's layers stand over the canvas in this box: the CAD drawing, the canvas over it, then the rest. */}
       <div ref={layers} data-testid="sketch-layers" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-        {canvas}
+        <div data-testid="sketch-cad-layer" style={{ position: 'absolute', inset: 0 }}>
+          <CadRenderWidget renderContext={cad} />
+        </div>
+        <div style={{ position: 'absolute', inset: 0 }}>{canvas}</div>
         {controller && <PageLayers controller={controller} editable={args.editable} isDesk={args.isDesk} quick={quick} />}
       </div>
       {controller && drawer && (
