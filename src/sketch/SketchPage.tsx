@@ -46,6 +46,7 @@ import { startEasyDraw } from './page/easyDrawStart';
 import { appUnderlayFiles } from '../app/files/underlayFiles';
 import { appCadRenderContext } from '../app/CadRenderHost';
 import { CadRenderWidget } from '../dxf/view/RenderCad';
+import { listenCadEvents } from './page/cadLayer';
 
 export interface SketchPageProps {
   houseNo: string;
@@ -179,6 +180,8 @@ function EditableCanvas({ houseNo, ruler, onlyShowCanvas, houseData, drawMode, i
     },
     [cad],
   );
+  // The CAD recognition's box selection and found rooms reach this page's editor.
+  useEffect(() => listenCadEvents(eventBus, delegate), [delegate]);
   const onState = (s: SketchWidgetState | null) => {
     openSketchState = s;
     if (s == null || flowRef.current || onlyShowCanvas) return;
