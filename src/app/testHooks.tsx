@@ -53,6 +53,8 @@ export interface TestHooks {
   insertHouse(map: Record<string, unknown>): Promise<boolean>;
   /** Opens the one-tap quotation of a house. */
   openHouseQuotation(no: string): Promise<void>;
+  /** Pushes the hand sketch of the record over its plan (type 0) or its ebook drawing (type 1); the house page offers only the plan. */
+  openHandSketch(no: string, type: number): Promise<void>;
   /** Opens the room-area list of a house as the house pages do. */
   openHouseArea(no: string): void;
   /** Pushes the measure template manager (the notebook list opens it once that list exists). */
@@ -159,6 +161,10 @@ export function installTestHooks(win: Window): void {
     openHouseQuotation: async (no) => {
       const { HouseQuotationPage } = await import('../quotation/view/HouseQuotationPage');
       void NavigatorUtils.pushPage(nav(), <HouseQuotationPage houseNo={no} />);
+    },
+    openHandSketch: async (no, type) => {
+      const { HandSketchHost } = await import('./photo/HandSketchHost');
+      void NavigatorUtils.pushPage(nav(), <HandSketchHost houseNo={no} type={type} editable={true} />);
     },
     pushMeasureTemplateManager: async () => {
       const { MeasureTemplateManagerPage } = await import('../measure/view/MeasureTemplateManagerPage');
