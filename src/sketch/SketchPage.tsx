@@ -84,6 +84,7 @@ import { startEasyDraw } from './page/easyDrawStart';
 import { appUnderlayFiles } from '../app/files/underlayFiles';
 import { appCadRenderContext } from '../app/CadRenderHost';
 import { CadRenderWidget } from '../dxf/view/RenderCad';
+import { listenCadEvents } from './page/cadLayer';
 
 export interface SketchPageProps {
   houseNo: string;
@@ -465,6 +466,8 @@ function EditableCanvas({ args, ruler, onlyShowCanvas, houseData, drawMode }: { 
     },
     [cad],
   );
+  // The CAD recognition's box selection and found rooms reach this page's editor.
+  useEffect(() => listenCadEvents(eventBus, delegate), [delegate]);
   const onState = (s: SketchWidgetState | null) => {
     openSketchState = s;
     if (s == null || startedRef.current || onlyShowCanvas) return;
