@@ -62,7 +62,7 @@ function bigDocument(): string {
 
 async function measure(name: string, housedata: string, goalMs: number, goalMb: number): Promise<void> {
   const times: number[] = [];
-  let bytes = new Uint8Array();
+  let bytes: Uint8Array = new Uint8Array();
   for (let i = 0; i < 5; i++) {
     const t0 = performance.now();
     bytes = await ebookPdf({ building, housedata, font, countryCode: 'CN' });
