@@ -21,7 +21,7 @@ async function tapPlan(page: Page, x: number, y: number): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-test('a tap on a wall shows its panel, a tap on empty canvas hides it, a door tapped twice opens its keyboard', async ({ page }) => {
+test('a tap on a wall shows its panel, a tap on empty canvas hides it, a door tapped twice opens its keyboard with its values', async ({ page }) => {
   await openTestMode(page);
   const plan = newHouse();
   plan.id = NO;
@@ -44,5 +44,6 @@ test('a tap on a wall shows its panel, a tap on empty canvas hides it, a door ta
   await tapPlan(page, 2000, 3000);
   await expect(page.getByTestId('easy-draw-keyboard')).toHaveCount(0);
   await tapPlan(page, 2000, 3000);
-  await expect(page.getByTestId('easy-draw-keyboard')).toContainText('1003');
+  // The keyboard of an edited door: width, height, wall thickness, margin, then its type.
+  await expect(page.getByTestId('easy-draw-keyboard')).toHaveText(/^1003:900,\d+,240,-?\d+,1003$/);
 });

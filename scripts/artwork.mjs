@@ -336,6 +336,25 @@ const folderIcon = svg(
   `<path d="M10 24a6 6 0 0 1 6-6h22l8 9h34a6 6 0 0 1 6 6v41a6 6 0 0 1-6 6H16a6 6 0 0 1-6-6z" fill="${P}"/><path d="M10 36h76v38a6 6 0 0 1-6 6H16a6 6 0 0 1-6-6z" fill="${P2}"/><rect x="38" y="46" width="22" height="16" rx="3" ${stroke(W, 3)}/><circle cx="49" cy="54" r="4" ${stroke(W, 2.5)}/>`,
 );
 
+// ---- the stand-in server's sample of a CAD title block: 750 × 300, a sheet corner with the
+// title block's grid (logo box, company lines, drafter lines, remark).
+const cadTitleBlock = (() => {
+  const line = (x1, y1, x2, y2, w = 2) => `<path d="M${x1} ${y1}H${x2}V${y2}" ${stroke('#333', w)}/>`;
+  const bar = (x, y, w, c = '#B8C2E8') => `<rect x="${x}" y="${y}" width="${w}" height="10" rx="5" fill="${c}"/>`;
+  return svg(750, 300, `
+    <rect width="750" height="300" fill="${W}"/>
+    <rect x="16" y="16" width="718" height="268" ${stroke('#333', 3)}/>
+    <path d="M60 60h300v120H60z M120 60v120 M60 110h60" ${stroke('#9AA5CC', 2)}/>
+    <rect x="400" y="40" width="318" height="228" ${stroke('#333', 3)}/>
+    ${line(400, 110, 718, 110)}${line(400, 160, 718, 160)}${line(400, 210, 718, 210)}
+    <path d="M500 110V268" ${stroke('#333', 2)}/>
+    <rect x="416" y="54" width="56" height="44" rx="6" fill="${P}"/><rect x="430" y="66" width="28" height="20" fill="none" stroke="${W}" stroke-width="5"/>
+    ${bar(490, 62, 200, P)}${bar(490, 82, 150)}
+    ${bar(416, 130, 64)}${bar(516, 130, 180)}
+    ${bar(416, 180, 64)}${bar(516, 180, 140)}
+    ${bar(416, 234, 64)}${bar(516, 234, 110, '#FFD9A0')}`);
+})();
+
 async function render(path, source, type = 'png') {
   const img = new Image();
   img.src = Buffer.from(source);
@@ -363,6 +382,7 @@ const jobs = [
   ['server/site/banner/banner_2.png', banner({ colors: ['#5B7CFF', '#3D58E0'], drawing: tape })],
   ['server/site/banner/banner_3.png', banner({ colors: ['#7A93FF', '#4F6EFE'], drawing: sofa })],
   ['server/site/banner/bottom.png', bottom],
+  ['server/site/pics/cad.png', cadTitleBlock],
 ];
 for (const [path, source] of jobs) await render(path, source);
 for (let i = 0; i < floors.length; i++) await render(`${images}/floor/floor${i}.jpeg`, floor(floors[i]), 'jpeg');

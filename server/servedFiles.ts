@@ -12,6 +12,8 @@ import type { ServerDb } from './ServerDb';
 export const FONTS_ARCHIVE_PATH = '/resources/fonts/fonts.zip';
 export const MODELS_ARCHIVE_PATH = '/resources/models/d3models.zip';
 export const DESIGN_MODEL_ARCHIVE_PATH = '/resources/models/design/1001.zip';
+/** The sample title block the CAD title-block page shows (our own picture, drawn by scripts/artwork.mjs). */
+export const CAD_SAMPLE_PICTURE_PATH = '/resources/pics/cad.png';
 
 /** The two font files of the fonts archive: for Taiwan and for every other locale. */
 export const TW_FONT_NAME = 'FZZKB.ttf';
@@ -107,6 +109,8 @@ async function defaultFile(path: string): Promise<ServedFile | null> {
       return { kind: 'file', body: buildModelsArchive(), contentType: 'application/zip' };
     case DESIGN_MODEL_ARCHIVE_PATH:
       return { kind: 'file', body: buildDesignModelArchive(), contentType: 'application/zip' };
+    case CAD_SAMPLE_PICTURE_PATH:
+      return { kind: 'file', body: new Uint8Array(await readFile(new URL('./site/pics/cad.png', import.meta.url))), contentType: 'image/png' };
     default:
       return null;
   }

@@ -11,6 +11,12 @@ const SITE_DIR = join(import.meta.dirname, 'site');
 const BANNER_PREFIX = '/statics/banner/';
 export const INVITE_PATH = '/statics/invite/index.html';
 export const DOWNLOAD_PATH = '/statics/download/';
+/** The ebook's tutorial: the video page and the articles for true scale and for no scale. */
+const EBOOK_LESSON_PATHS = {
+  video: '/statics/lesson/ebook.html',
+  trueScaleArticle: '/statics/lesson/ebook_1.html',
+  noScaleArticle: '/statics/lesson/ebook_0.html',
+} as const;
 
 /** The banners and configuration values of a local server's home page. */
 export function sampleHomeContent(): { banners: unknown[]; configs: Record<string, unknown> } {
@@ -59,6 +65,28 @@ const PAGES: ReadonlyMap<string, string> = new Map([
       '下载 Tarnello',
       `<h1>下载 Tarnello</h1><p>Tarnello 在浏览器中即可使用；在浏览器菜单中选择“安装应用”或“添加到主屏幕”，就能像应用一样从桌面打开，离线也能量房。</p>
 <a class="button" href="/" target="_blank" rel="noopener">打开 Tarnello</a>`,
+    ),
+  ],
+  [
+    EBOOK_LESSON_PATHS.video,
+    page(
+      '测量本教程',
+      `<h1>测量本教程</h1><p>从右上角的工具栏拖出门、窗和标注；点一条线后用激光测距仪测量，读数就成为它的长度。画完点“保存”。</p>
+<a class="more" href="${EBOOK_LESSON_PATHS.trueScaleArticle}">真实比例</a><a class="more" href="${EBOOK_LESSON_PATHS.noScaleArticle}">无比例</a>`,
+    ),
+  ],
+  [
+    EBOOK_LESSON_PATHS.trueScaleArticle,
+    page(
+      '真实比例测量本',
+      `<h1>真实比例</h1><p>线条按量得的长度绘制。从起点光标开始拖动画墙，闭合后点“面积”识别房间，再点“铺砖”进入铺砖。</p>`,
+    ),
+  ],
+  [
+    EBOOK_LESSON_PATHS.noScaleArticle,
+    page(
+      '无比例测量本',
+      `<h1>无比例</h1><p>随手画出房间的样子，再把量得的尺寸标在每条线上；线条不按比例绘制。</p>`,
     ),
   ],
 ]);

@@ -126,6 +126,13 @@ describe('the site beside the app', () => {
     expect(r.body.toString()).toContain('Tarnello');
   });
 
+  it.each(['/statics/lesson/ebook.html', '/statics/lesson/ebook_1.html', '/statics/lesson/ebook_0.html'])('serves the ebook tutorial page %s', async (path) => {
+    const r = await get(path);
+    expect(r.status).toBe(200);
+    expect(r.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(r.body.toString()).toMatch(/比例|测量本/);
+  });
+
   it('a server started without the sample content has no banners', async () => {
     const bare = await startServer({ port: 0, log: () => undefined });
     try {

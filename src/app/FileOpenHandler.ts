@@ -17,8 +17,8 @@ export type ConvertCad = (context: unknown, path: string) => void;
 export type GlobalContextSource = () => unknown;
 
 /**
- * STAND-IN for the CAD subsystem's `convertCad` until it lands: records the path and
- * changes nothing.
+ * The conversion before start-up installs the app's (src/app/CadOpenHost.tsx): records the
+ * path and changes nothing.
  */
 export const convertCadStandIn = Object.assign(
   (_context: unknown, path: string): void => {

@@ -70,7 +70,15 @@ async function run(container: HTMLElement): Promise<Root> {
   // A logged-in start opens on the home page: its code comes before the first frame.
   const homeCode = loggedIn ? preloadHomePage().catch((e: unknown) => console.error('the home page code could not be loaded', e)) : null;
   await browserSystemChrome.setPreferredOrientations([]);
-  FileOpenHandler.init({ globalContext: () => NavigatorUtils.globalContext });
+  FileOpenHandler.init({
+    globalContext: () => NavigatorUtils.globalContext,
+    // Its pages load with it, after start-up.
+    convertCad: (context, path) =>
+      void import('./CadOpenHost').then(
+        (m) => m.appConvertCad(context, path),
+        (e: unknown) => console.error('the CAD file could not be opened', e),
+      ),
+  });
   installBrowserFileOpenSources(() => getFiles());
   await initSavedLocale();
   await preloadAppLocale(deviceLocale());

@@ -45,6 +45,8 @@ export interface TestHooks {
   /** Announces a rangefinder reading and a connection state on the app's bus, as the rangefinder manager does. */
   rangefinderReading(mm: number): Promise<void>;
   rangefinderState(state: 'disconnected' | 'connecting' | 'connected' | 'disconnecting'): Promise<void>;
+  /** The stored text of a house's ebook drawing (its local content file), null when none. */
+  ebookText(no: string): Promise<string | null>;
   /** The events the keyboard's host page heard since it was pushed. */
   sketchKeysEvents(): unknown[];
   /** Stores a house record from its column map (a test puts a house in the database no page made). */
@@ -85,6 +87,8 @@ export interface TestHooks {
   pushEasyDraw(no: string, readOnly?: boolean): Promise<void>;
   /** Opens the sketch page on a house number in a draw mode, as the house pages do. */
   pushSketchPage(no: string, drawMode: number): Promise<void>;
+  /** Opens the CAD title-block introduction (no home card leads to it). */
+  pushCADSettingPage(): Promise<void>;
   /** The view of the easy-draw editor the sketch page hosts (scale and offset), or null. */
   sketchPageEasyDrawView(): Promise<{ scale: number; tx: number; ty: number } | null>;
   /** Where a plan point of the open easy-draw editor is on the page, px; null when no editor is open. */
@@ -225,6 +229,10 @@ export function installTestHooks(win: Window): void {
       const { SketchPage } = await import('../sketch/SketchPage');
       void NavigatorUtils.pushPage(nav(), <SketchPage houseNo={no} drawMode={drawMode} />);
     },
+    pushCADSettingPage: async () => {
+      const { appCADSettingPage } = await import('./CADEditHost');
+      void NavigatorUtils.pushPage(nav(), appCADSettingPage(nav));
+    },
     sketchPageEasyDrawView: async () => {
       const { openEasyDrawPage } = await import('../sketch/SketchPage');
       if (openEasyDrawPage == null) return null;
@@ -264,6 +272,10 @@ export function installTestHooks(win: Window): void {
     rangefinderState: async (state) => {
       const [{ eventBus }, { BleConnectStateChangeEvent }] = await Promise.all([import('./event_bus'), import('../rangefinder/events')]);
       eventBus.fire(new BleConnectStateChangeEvent(state));
+    },
+    ebookText: async (no) => {
+      const [{ getDataFromLocal }, { FileCategory }] = await Promise.all([import('./localDataFile'), import('../records/model/FileCategory')]);
+      return getDataFromLocal(no, FileCategory.EBOOK);
     },
     dxfCache: () => ({ paths: [...Config.dxfCache.keys()], modelBlocks: Config.modelDxf == null ? null : [...Config.modelDxf.blocks.keys()] }),
   };

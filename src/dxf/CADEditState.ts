@@ -3,6 +3,7 @@
 // and else starts an empty record.
 import { parseJson } from '../platform/json/JsonReader';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
+import { S } from '../l10n/S';
 import { CAD_INFO_KEYS, CadInfo, type CadInfoKey } from './CadInfo';
 
 /** The answer envelope of a server request, as far as the form reads it. */
@@ -20,6 +21,27 @@ export interface CADEditDeps {
   userId(): string;
 }
 
+/** What the form's page does for it: the post, the notices and closing itself. */
+export interface CADEditPageDeps {
+  postCadInfo(map: Record<CadInfoKey, string | null>): Promise<CadInfoAnswer>;
+  toast(text: string): void;
+  /** Shows the loading dialog with `text`; answers its close. */
+  showLoading(text: string): () => void;
+  /** The confirm dialog with a title and a text: true for its positive button. */
+  confirm(title: string, text: string): Promise<boolean>;
+  closePage(): void;
+}
+
+/** The toast of a save without an edit. */
+export const NOTHING_CHANGED = '您还未做任何修改!';
+
+/** The server's message of a failed answer. */
+function messageOf(data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (data != null && typeof data === 'object' && typeof (data as { msg?: unknown }).msg === 'string') return (data as { msg: string }).msg;
+  return data == null ? '' : JSON.stringify(data);
+}
+
 function recordOf(value: unknown): unknown {
   return value != null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>).data : undefined;
 }
@@ -32,8 +54,66 @@ export class CADEditState extends ChangeNotifier {
   /** The loaded record; null while loading. */
   _cadInfo: CadInfo | null = null;
 
-  constructor(private readonly deps: CADEditDeps) {
+  /** A save is on its way. */
+  private saving = false;
+
+  constructor(
+    private readonly deps: CADEditDeps,
+    private readonly page: CADEditPageDeps | null = null,
+  ) {
     super();
+  }
+
+  /** The user edited a field: every change counts, even one that brings the old text back. */
+  setText(key: CadInfoKey, text: string): void {
+    this.texts[key] = text;
+    this.changed = true;
+    this.notifyListeners();
+  }
+
+  /**
+   * Posts the record with the field texts; without an edit only tells so. Before loading has
+   * ended (no record yet) it does nothing, so a late record cannot overwrite what is posted.
+   */
+  async _onSave(): Promise<void> {
+    const page = this.page;
+    if (page == null || this._cadInfo == null || this.saving) return;
+    if (!this.changed) {
+      page.toast(NOTHING_CHANGED);
+      return;
+    }
+    this.saving = true;
+    const close = page.showLoading(S.cad_edit_page_18);
+    let answer: CadInfoAnswer;
+    try {
+      for (const key of CAD_INFO_KEYS) this._cadInfo[key] = this.texts[key];
+      answer = await page.postCadInfo(this._cadInfo.toJson());
+    } catch (e) {
+      console.error('the title-block record could not be posted', e);
+      answer = { result: false, data: e instanceof Error ? e.message : String(e) };
+    } finally {
+      close();
+      this.saving = false;
+    }
+    if (answer.result) {
+      page.toast(S.cad_edit_page_19);
+      page.closePage();
+    } else {
+      page.toast(`${S.cad_edit_page_20}: ${messageOf(answer.data)}`);
+    }
+  }
+
+  /** Back: closes at once without an edit; else asks, and closes unsaved on the positive button. */
+  async onBack(): Promise<void> {
+    const page = this.page;
+    if (page == null) return;
+    if (!this.changed) {
+      page.closePage();
+      return;
+    }
+    if (!(await page.confirm(S.cad_edit_page_21, S.cad_edit_page_22))) return;
+    this.changed = false;
+    page.closePage();
   }
 
   initState(): void {
@@ -49,7 +129,8 @@ export class CADEditState extends ChangeNotifier {
     const info = (await this.fromServer()) ?? (await this.fromPreference()) ?? new CadInfo();
     if (this.isDisposed) return;
     this._cadInfo = info;
-    for (const key of CAD_INFO_KEYS) this.texts[key] = info[key] ?? '';
+    // Fields the user typed in while the record was loading keep what was typed.
+    if (!this.changed) for (const key of CAD_INFO_KEYS) this.texts[key] = info[key] ?? '';
     this.notifyListeners();
   }
 

@@ -202,6 +202,21 @@ describe('converting an offer', () => {
     expect(tags).toEqual([]);
   });
 
+  it('a pair whose end face was bent off the axis is left alone: no change, no message, no step, the walk goes on', () => {
+    const plan = facingStubsPlan([4000, 4240, 1500], [4000, 4240, 2400]);
+    const { ctx, sheets, toasts, tags } = ready(plan.house);
+    ctx.coverRoomTWall(plan.room);
+    plan.top[1].endCornerData.y += 20;
+    const before = records(ctx.house);
+    sheets[0].convert();
+    expect(records(ctx.house)).toEqual(before);
+    expect(ctx.house.rooms.has('R')).toBe(true);
+    expect(toasts).toEqual([]);
+    expect(tags).toEqual([]);
+    expect(ctx.skippedTLines).toEqual([]);
+    expect(sheets).toHaveLength(2);
+  });
+
   it('a conversion without a door leaves the rooms split, records its step and stops the walk', async () => {
     const { house, room } = twoStubsFacingWalls();
     const { ctx, sheets, heights, tags } = ready(house);

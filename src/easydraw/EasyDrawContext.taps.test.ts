@@ -12,6 +12,10 @@ import { HideToolViewEvent, KeyBoardEvent, KeyboardLabelChangeEvent, ModelProper
 import { recordRows } from '../sketch/testing/sketchFakes';
 import { EasyDrawContext } from './EasyDrawContext';
 import { closeButtonCenter } from './model/aidButtons';
+import { facingStubsPlan } from '../editing/testing/stubPlans';
+import { pointsDistance } from '../geometry/lineMath';
+import { registerSketchSettings, sketchSettings } from '../sketch/sketchSettings';
+import { FakeRenderObject } from './testing/easyDrawFakes';
 
 afterEach(() => {
   registerEditingSettings(null);
@@ -420,5 +424,108 @@ describe('a read-only editor', () => {
     expect(events.some((e) => e instanceof KeyBoardEvent)).toBe(false);
     expect(ctx.selectedModel?.id).toBe('p1');
     expect((ctx.lineDirectionChooser.get('line') as Line).startCornerData.x).toBe(0);
+  });
+});
+
+describe('T-walls and walls shared with another room', () => {
+  it('a tap between the two faces of a wall end selects both as one T-wall, with their shared stretch', () => {
+    const plan = facingStubsPlan([4000, 4240, 1500], [4000, 4240, 2400]);
+    plan.house.id = 'H1';
+    const { ctx, tap } = editor(plan.house);
+    tap({ x: 4120, y: 700 });
+    const info = ctx.editLineInfo!;
+    const ids = [(info.get('line') as Line).id, (info.get('editSharedLine') as Line).id].sort();
+    expect(ids).toEqual([plan.top[0].id, plan.top[2].id].sort());
+    expect(info.get('isTLine')).toBe(true);
+    const [seg] = info.get('shareSegments') as { sp: Point; ep: Point }[];
+    expect([seg.sp.y, seg.ep.y].sort((a, b) => a - b)).toEqual([0, 1500]);
+  });
+
+  it.each([
+    ['on the shared stretch: the other room\'s wall and their common stretch', 1500, [0, 3000], true],
+    ['below it: the unshared piece under the tap', 4500, [3000, 6000], false],
+  ])('a tap on a partition wall %s', (_, y, stretch, paired) => {
+    const h = newHouse();
+    h.id = 'H1';
+    const a = addRoomRing(h, 'A', rect(0, 0, 3000, 3000));
+    const b = addRoomRing(h, 'B', rect(3240, 0, 3000, 6000));
+    const aRight = h.lines.get(a.lineIds[1])!;
+    const bLeft = h.lines.get(b.lineIds[3])!;
+    const { ctx, tap } = editor(h);
+    tap({ x: 3260, y });
+    const info = ctx.editLineInfo!;
+    expect(info.get('line')).toBe(bLeft);
+    expect(info.get('sharedLines')).toEqual([aRight]);
+    expect(info.get('editSharedLine') ?? null).toBe(paired ? aRight : null);
+    const [seg] = info.get('shareSegments') as { sp: Point; ep: Point }[];
+    expect([seg.sp.y, seg.ep.y].sort((p, q) => p - q)).toEqual(stretch);
+  });
+});
+
+describe('a model\'s editor and the dimension it highlights', () => {
+  afterEach(() => registerSketchSettings(null));
+
+  it('a door on a room wall: the panel lists the plain labels, the second tap the keyboard of an edited door with its values and the first label highlighted', () => {
+    const h = room();
+    const door = addModel(h, 'd1', 1003, { center: { x: 2000, y: -120 }, width: 900, thick: 240 });
+    Object.assign(door, { lineId: topWall(h).id, roomId: 'r1', height: 2100, margin: 1550, refPoint: { x: 0, y: 0 }, measurePoint: { x: 1550, y: 0 } });
+    const { events, tap } = editor(h);
+    tap({ x: 2000, y: -120 });
+    const panel = events.findLast((e) => e instanceof ModelPropertyShowEvent) as ModelPropertyShowEvent;
+    expect(panel.propertyItems).toEqual(['移门', '宽:900', '高:2100', '墙厚:240', '边距:1550']);
+    tap({ x: 2000, y: -120 });
+    const kb = events.findLast((e) => e instanceof KeyBoardEvent) as KeyBoardEvent;
+    expect([kb.keyboardType, kb.values, kb.isEditModel, kb.isEntranceDoor, kb.innerRoom]).toEqual([1003, [900, 2100, 240, 1550, 1003], true, false, false]);
+    // The first label, the width, is marked from p0 to p1 without keeping its key.
+    expect([door.editKey, pointsDistance(door.editLinePoints![0], door.editLinePoints![1])]).toEqual([null, 900]);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with needTranslateModel %s the view moves the model above the keyboard (%i moves)', (on, moves) => {
+    registerSketchSettings({ ...sketchSettings(), needTranslateModel: on });
+    const h = room();
+    const pillar = addModel(h, 'p1', 2002, { center: { x: 1000, y: 1000 } });
+    const { ctx } = editor(h);
+    ctx.renderObject = new FakeRenderObject({ width: 1000, height: 800 });
+    const move = vi.spyOn(ctx, 'translateAndScalePoints').mockResolvedValue();
+    const wanted = vi.spyOn(ctx, 'translateAndScaleModel');
+    ctx.showKeyboard(pillar);
+    expect(wanted).toHaveBeenCalledWith(pillar, 900, 500);
+    expect(move).toHaveBeenCalledTimes(moves);
+  });
+
+  type Row = [string, number, string, Partial<Record<string, unknown>>, number | null, string | null];
+  it.each<Row>([
+    ['a door\'s margin: its margin line, key kept', 1001, 'margin', { refPoint: { x: 0, y: 0 }, measurePoint: { x: 1550, y: 0 } }, 1550, 'margin'],
+    ['a door\'s margin without its points: none', 1001, 'margin', {}, null, 'margin'],
+    ['a door\'s width: p0-p1, key dropped', 1001, 'width', {}, 900, null],
+    ['a straight window\'s thickness: 40 % of it', 1005, 'thick', {}, 96, null],
+    ['a corner bay window without its reference wall: none', 1008, 'width', { refLineId: 'gone' }, null, 'width'],
+    ['a pillar in a room: a margin from its centre', 2002, 'anotherMargin', { refPoint: { x: 0, y: 1000 }, refAPoint: { x: 1000, y: 0 } }, 1000, 'anotherMargin'],
+    ['a round pillar\'s thickness: q0-q3', 2003, 'thick', {}, 240, 'thick'],
+    ['a text: none', 5007, 'width', {}, null, null],
+  ])('%s', (_, type, key, fields, length, editKey) => {
+    const h = room();
+    const m = addModel(h, 'm', type, { center: { x: 1000, y: 1000 }, width: 900, thick: 240 });
+    Object.assign(m, fields);
+    const { ctx } = editor(h);
+    ctx.selectedModel = m;
+    ctx._onKeyboardLabelChange(new KeyboardLabelChangeEvent(type, ['width', key], 1));
+    const line = m.editLinePoints;
+    expect([line == null ? null : Math.round(pointsDistance(line[0], line[1])), m.editKey]).toEqual([length, editKey]);
+  });
+
+  it('a label change of another keyboard type, or with no selected model, changes nothing', () => {
+    const h = room();
+    const m = addModel(h, 'm', 1001, { center: { x: 1000, y: 1000 } });
+    m.editKey = 'margin';
+    const { ctx } = editor(h);
+    ctx.selectedModel = m;
+    ctx._onKeyboardLabelChange(new KeyboardLabelChangeEvent(1005, ['width'], 0));
+    ctx.selectedModel = null;
+    ctx._onKeyboardLabelChange(new KeyboardLabelChangeEvent(1001, ['width'], 0));
+    expect([m.editKey, m.editLinePoints]).toEqual(['margin', null]);
   });
 });

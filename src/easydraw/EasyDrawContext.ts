@@ -16,7 +16,17 @@ import type { FrameClock } from '../editor/ViewTween';
 import { getModelPoints } from '../editing/modelFootprint';
 import { House } from '../house/House';
 import type { Line } from '../house/Line';
-import type { Model } from '../house/Model';
+import { Model } from '../house/Model';
+import { MODEL_TYPE_NAMES } from '../house/modelTypes';
+import { addArcWall } from '../editing/arcWall';
+import { dragModel as placeDraggedModel } from '../editing/modelDrag';
+import { changeModelMargin as flipModelMargin, dropModelCaches, getModelTypeMap, onDragModelEnd as dropModel } from '../editing/modelDrop';
+import { checkHouseModelsWithLine } from '../editing/modelReattach';
+// The model families' drags and drops, which the palette and the keyboard's sizes dispatch to.
+import '../editing/openingFamily';
+import '../editing/roomToolFamily';
+import '../editing/wallChangeFamily';
+import { addLenMark as addLenMarkTo, findAdsorptionMeasurePoint as findMeasureSnap, lockToStartAxis, MEASURE_DONE, MEASURE_GO_ON } from '../editing/measureMarks';
 import type { Room } from '../house/Room';
 import type { Canvas } from '../platform/canvas/Canvas';
 import type { Size } from '../platform/canvas/geometry';
@@ -39,6 +49,7 @@ import {
   HideToolViewEvent,
   HouseOutLineThickLoadedEvent,
   KeyBoardEvent,
+  ModelMarginChangedEvent,
   ModelPropertyShowEvent,
   ShowPhotoAddEvent,
   TextEditDialogShowEvent,
@@ -75,7 +86,7 @@ import { truncateTo } from '../geometry/numberUtil';
 import type { FacadeModel } from '../rooms/areas/FacadeModel';
 import { FacadeViewShow } from '../shuidian/events';
 import { closeButtonCenter, lookButtonTapPoint } from './model/aidButtons';
-import { ROOM_OPS_STAND_IN, type EasyDrawRoomOps } from './model/roomOpsPort';
+import { ROOM_OPS, type EasyDrawRoomOps } from './model/roomOpsPort';
 import { hitLenMark, hitRoom, hitRoomName, hitWall, unsharedPiece, wholeWallSegments } from './model/tapHits';
 import { PictureRecorder } from '../platform/canvas/PictureRecorder';
 import { isSafeFileNo } from '../platform/files/Files';
@@ -102,8 +113,18 @@ import {
 import { deleteRoom as deleteRoomOf } from '../rooms/roomOperations';
 import { checkRoomIncludeTLine } from '../rooms/roomOutline';
 import { findCorrectDoorTWalls } from '../editing/stubOpenings';
-import { checkLineExist as checkLineExistOf, convertStubOpening } from '../editing/stubDoorConversion';
+import {
+  canConvertDoorOpening,
+  checkLineExist as checkLineExistOf,
+  convertDoorOfRoomWithType1,
+  convertDoorOfRoomWithType2,
+  convertDoorOfRoomWithType3,
+  convertDoorOfRoomWithType4,
+} from '../editing/doorOpenings';
 import { checkDoorHeight } from '../sketch/conversions/doorHeight';
+import { getCornerBayWindowAnotherWidthLine as cornerBayAnotherWidthLine, getCornerBayWindowWidthLine as cornerBayWidthLine, markModelLabel } from '../sketch/models/keyboardLabelChange';
+import { getTypeMap, modelFieldValues, type TypeMap } from '../editing/typeMap';
+import { isModelInnerRoom as isModelInnerRoomOf } from '../editing/modelHits';
 import { calConnectSingleLinesDrawOutPoints, findRoomsPolygon as findRoomsPolygonOf, findSingleList as findSingleListOf } from './model/roomFinding';
 import { S } from '../l10n/S';
 import { testHitModel } from '../editing/modelHits';
@@ -169,6 +190,31 @@ const CLOSE_BUTTON_W = 50;
 const CLOSE_BUTTON_H = 30;
 /** How near its tap point a look button answers, mm. */
 const LOOK_BUTTON_REACH = 320;
+
+const TEXT_LABEL = 5007;
+const PHOTO = 6001;
+/** How far above the finger a tool dragged in from the tool bar shows, px. */
+const TOOL_LIFT_PX = 80;
+/** The palette's model names to their type codes. */
+const MODEL_CODES: ReadonlyMap<string, number> = new Map(MODEL_TYPE_NAMES);
+
+/** Thrown inside a model's edit that did not place it, so that the edit records nothing. */
+class DropNotDone extends Error {}
+
+/** A new model of `type` centred at `at`, with a new id. */
+function newModelAt(type: number, at: Point): Model {
+  const m = new Model();
+  m.id = genUUID();
+  m.type = type;
+  m.centerPoint = { x: at.x, y: at.y };
+  return m;
+}
+
+/** Drops the keyboard's mark on the model: the field being typed and its dimension line. */
+function clearKeyboardMark(m: Model): void {
+  m.editKey = null;
+  m.editLinePoints = null;
+}
 
 /** Whether the rectangle holds the point, its border included. */
 const rectHolds = (r: { left: number; top: number; right: number; bottom: number }, p: Point) => p.x >= r.left && p.x <= r.right && p.y >= r.top && p.y <= r.bottom;
@@ -330,7 +376,7 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
   doneRoomIds: string[] | null = null;
   pendingTWalls: Line[][] | null = null;
   /** The room operations the taps ask for (T-walls, walls shared with other rooms). */
-  roomOps: EasyDrawRoomOps = ROOM_OPS_STAND_IN;
+  roomOps: EasyDrawRoomOps = ROOM_OPS;
   /** The event subscriptions of `bindEvent`, in its order. */
   private subscriptions: EventSubscription[] = [];
 
@@ -1041,31 +1087,536 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
     this.measureDisStep = this.measureDisStep === 0 ? 1 : 2;
   }
 
-  // STAND-INS for the handlers of the selection, wall-editing and model-input features.
-  /** Starts a temporary photo (6001) or text label (5007) at the touch. */
-  onDragPhoneTextBegin(_offset: GesturePoint, _type: number): void {}
-  changeMeasureDisPoint(_focal: ScreenPoint): void {}
-  oMeasureDisTouchEnd(): void {}
-  changeTextLabelPosition(_focal: ScreenPoint): void {}
-  changePhotoPosition(_focal: ScreenPoint): void {}
-  onDragPhotoEnd(): void {}
-  onDragRoomName(_p: Point): void {}
-  onDragRoomNameEnd(): void {}
+  // ---- drags of room names, text labels and photos, and the measuring ruler ----
 
-  // STAND-INS for the handlers of the model-input, selection and wall-editing features, heard
-  // from the bus; each does nothing until its feature lands.
-  onDragCamera(_e: DragCameraEvent): void {}
-  onDragBiaoChi(_e: DragBiaoChiEvent): void {}
-  onTextLabel(_e: TextLabelEvent): void {}
-  /** The keyboard's values: the wall height (type 10), split (type 11), length (type 12) and thickness (type 13) here; the other types belong to the model-input and wall-edit features (STAND-IN: ignored). */
-  onKeyboardData(e: KeyboardDataEvent): void {
-    if (e.type === 10) this.onEditLineHeightChange(e.values?.[0]);
-    else if (e.type === 11) void this.onSplitLineChange(e.values);
-    else if (e.type === 12) this.onLineLenChange(e.values?.[0], e.values?.[1]);
-    else if (e.type === 13) this.onLineThickChange(e.values?.[0]);
+  /** A room name's drag: its label point follows the finger (the plan point above it); no step of its own. */
+  onDragRoomName(p: Point): void {
+    const room = this.tappedRoomName?.get('room') as Room | null | undefined;
+    if (room == null) return;
+    room.posX = p.x;
+    room.posY = p.y;
+    this.dataChanged = true;
   }
-  onDragModel(_e: DragModelEvent): void {}
-  onChangeEditModelMargin(): void {}
+
+  /** The end of a room name's drag: one undo step "11" from where the name was picked to where it was let go. */
+  onDragRoomNameEnd(): void {
+    const picked = this.tappedRoomName;
+    const room = picked?.get('room') as Room | null | undefined;
+    if (picked == null || room == null) return;
+    const reached = { x: room.posX, y: room.posY };
+    const start = picked.get('position') as Point | null | undefined;
+    if (start != null) {
+      room.posX = start.x;
+      room.posY = start.y;
+    }
+    try {
+      this.doWork(11, () => {
+        const r = this.house.rooms.get(room.id);
+        if (r == null) throw new Error(`the plan has no room ${room.id}`);
+        r.posX = reached.x;
+        r.posY = reached.y;
+      });
+    } catch (e) {
+      printError(e);
+    }
+    this.tappedRoomName = null;
+  }
+
+  /** A text label's drag: the end its hit test picked goes to the canvas offset. */
+  changeTextLabelPosition(focal: GesturePoint): void {
+    const m = this.tempModel ?? this.selectedModel;
+    if (m?.type !== TEXT_LABEL || m.textHitPart == null) return;
+    const p = this.covertPoint(focal);
+    if (m.textHitPart === 1) m.measurePoint = p;
+    else m.centerPoint = p;
+    this.dataChanged = true;
+    this.refreshUI();
+  }
+
+  /** A touch that places a new photo (6001) or text label (5007) at the offset, unless one is being placed. */
+  onDragPhoneTextBegin(offset: GesturePoint, type: number): void {
+    if (this.tempModel != null) return;
+    this.tempModel = newModelAt(type, this.covertPoint(offset));
+  }
+
+  /** A photo's drag: its centre goes to the canvas offset. */
+  changePhotoPosition(focal: GesturePoint): void {
+    const m = this.tempModel ?? this.selectedModel;
+    if (m?.type !== PHOTO) return;
+    m.centerPoint = this.covertPoint(focal);
+    this.dataChanged = true;
+    this.refreshUI();
+  }
+
+  /** The end of a photo's drag: a new photo joins the plan as one step "10" and the photo sheet is asked for; a placed one just stays. */
+  onDragPhotoEnd(): void {
+    const m = this.tempModel ?? this.selectedModel;
+    if (m?.type !== PHOTO || this.house.models.has(m.id)) return;
+    try {
+      this.doWork(10, () => this.house.addModel(m));
+    } catch (e) {
+      printError(e);
+      this.toast(S.guizi_design_page_205);
+      return;
+    }
+    this.fire(new ShowPhotoAddEvent(m.id, true));
+  }
+
+  /** A measuring drag's move (the offset already above the finger): the start point, then the end point. */
+  changeMeasureDisPoint(focal: GesturePoint): void {
+    const p = this.covertPoint(focal);
+    this.measureDisPoints ??= [];
+    if (this.measureDisStep === 1) this.changeMeasureDisStartPoint(p);
+    else if (this.measureDisStep === 2) this.changeMeasureDisEndPoint(p);
+  }
+
+  /** The start point follows the finger, snapped; a finished pair is dropped first. */
+  changeMeasureDisStartPoint(p: Point): void {
+    const list = (this.measureDisPoints ??= []);
+    const q = this.findAdsorptionMeasurePoint(p);
+    if (list.length >= 2) list.length = 0;
+    if (list.length % 2 === 1) list[list.length - 1] = q;
+    else list.push(q);
+  }
+
+  /** The end point follows the finger, held on the start's axis within 5°, then snapped; nothing without a start. */
+  changeMeasureDisEndPoint(p: Point): void {
+    const list = this.measureDisPoints;
+    if (list == null || list.length === 0) return;
+    const start = list[0];
+    const q = this.findAdsorptionMeasurePoint(lockToStartAxis(start, p), { startPoint: start, isHorOrVet: true });
+    if (list.length % 2 === 1) list.push(q);
+    else list[list.length - 1] = q;
+  }
+
+  /** Where a measured point snaps: a corner, a model's outline point or a wall within 200 mm (no CAD drawing here). */
+  findAdsorptionMeasurePoint(p: Point, { isHorOrVet = false, startPoint = null }: { isHorOrVet?: boolean; startPoint?: Point | null } = {}): Point {
+    return findMeasureSnap(this.house, p, { isHorOrVet, startPoint });
+  }
+
+  /**
+   * The end of a measuring drag: with only the start placed, the prompt to go on; with both
+   * points, the mark is stored and measuring ends. A list without points does nothing.
+   */
+  oMeasureDisTouchEnd(): void {
+    const list = this.measureDisPoints;
+    if (list == null || list.length === 0) return;
+    if (list.length % 2 === 1) {
+      this.toast(MEASURE_GO_ON);
+    } else {
+      this.toast(MEASURE_DONE);
+      this.measureDisStep = 0;
+      this.drawState = 'NONE';
+      this.addLenMark(list);
+    }
+    this.lastPointer = null;
+    this.pinchAnchor = null;
+  }
+
+  /**
+   * The measured distance as a ruler mark (5011) from the first point to the second, one undo
+   * step "34" that marks the plan changed; a failure puts the plan back with "操作异常". The
+   * list is emptied.
+   */
+  addLenMark(points: Point[]): void {
+    if (points.length < 2) return;
+    const pair = [points[0], points[1]];
+    points.length = 0;
+    try {
+      this.doWork(34, () => {
+        addLenMarkTo(this.house, pair);
+      });
+    } catch (e) {
+      printError(e);
+      this.toast(S.guizi_design_page_205);
+    }
+  }
+
+  // ---- keyboard, laser and model input ----
+
+  /** The tool bar's camera dragged over the canvas: a new photo 80 px above the finger follows it; the release places it. */
+  onDragCamera(e: DragCameraEvent): void {
+    if (e.isEnd) {
+      this.onDragPhotoEnd();
+      return;
+    }
+    const at = this.toolPosition(e.offset);
+    if (this.tempModel == null) {
+      this.tempModel = newModelAt(PHOTO, this.covertPoint(at));
+      this.refreshUI();
+    } else {
+      this.changePhotoPosition(at);
+    }
+  }
+
+  /** The tool bar's ruler dragged over the canvas: the first move starts measuring, the next ones place the point; measuring stays on after the release. */
+  onDragBiaoChi(e: DragBiaoChiEvent): void {
+    if (e.isEnd) {
+      this.oMeasureDisTouchEnd();
+      this.drawState = 'MEASURE_DISTANCE';
+      return;
+    }
+    if (this.measureDisStep === 0) this.onMeasureDisStart();
+    else this.changeMeasureDisPoint(this.toolPosition(e.offset));
+    this.refreshUI();
+  }
+
+  /** A tool bar item's page position as the canvas offset 80 px above it. */
+  private toolPosition(g: GesturePoint): ScreenPoint {
+    return screenPoint(g.x, g.y - TOOL_LIFT_PX - (this.renderObject?.top ?? 0));
+  }
+
+  /** The camera button: the next touch on the canvas places a new photo. */
+  addPhoto(): void {
+    this.drawState = 'DRAW_PHOTO';
+    this.tempModel = newModelAt(PHOTO, { x: 0, y: 0 });
+  }
+
+  /** The distance-measure button: the next drags on the canvas place the measured points. */
+  startMeasureDistance(): void {
+    this.drawState = 'MEASURE_DISTANCE';
+  }
+
+  /** The text dialog closed: OK puts the label into the plan with its text, cancel drops it. */
+  onTextLabel(e: TextLabelEvent): void {
+    this.touchEditEnabled = true;
+    const m = this.tempModel ?? this.selectedModel;
+    if (m?.type !== TEXT_LABEL) return;
+    if (e.type === 1) this.addTextLabel(m, e.labelText);
+    else if (e.type !== 0) return;
+    this.selectedModel = null;
+    this.tempModel = null;
+    this.refreshUI();
+  }
+
+  /** The label's text set (empty for none) and the label added when the plan lacks it, as one undo step "2". */
+  addTextLabel(model: Model, text: string | null | undefined): void {
+    try {
+      this.doWork(2, () => {
+        const held = this.house.models.get(model.id);
+        const m = held ?? model;
+        m.textMark = text ?? '';
+        if (held == null) this.house.addModel(m);
+      });
+    } catch (e) {
+      printError(e);
+      this.toast(S.guizi_design_page_205);
+    }
+  }
+
+  /** The keyboard's values by their type: 7 to 13 the wall edits, any other the sizes of the model the keyboard was opened for. */
+  onKeyboardData(e: KeyboardDataEvent): void {
+    const v = e.values;
+    switch (e.type) {
+      case 7:
+        this.onSlashLineAngleChange(v?.[0]);
+        return;
+      case 8:
+        this.onSlashLineGouguChange(v);
+        return;
+      case 9:
+        this.onEditCursorPositionChange(v?.[0]);
+        return;
+      case 10:
+        this.onEditLineHeightChange(v?.[0]);
+        return;
+      case 11:
+        void this.onSplitLineChange(v);
+        return;
+      case 12:
+        this.onLineLenChange(v?.[0], v?.[1]);
+        return;
+      case 13:
+        this.onLineThickChange(v?.[0]);
+        return;
+      default:
+        this.receiveKeyboardData(e);
+    }
+  }
+
+  // STAND-INS for the angle, three-sides and cursor-distance edits of the wall-edit feature.
+  onSlashLineAngleChange(_angle: number | null | undefined): void {}
+  onSlashLineGouguChange(_values: readonly number[] | null | undefined): void {}
+  onEditCursorPositionChange(_distance: number | null | undefined): void {}
+
+  /**
+   * The typed sizes of the model being placed or edited, as one undo step "31". Values for
+   * another model close the keyboard with "绘制异常,请重新绘制模型". Values missing or not
+   * numbers ("操作异常") and a value to correct keep the keyboard and the model, so that the
+   * user can type again; a failure puts the plan back and closes the keyboard.
+   */
+  receiveKeyboardData(e: KeyboardDataEvent): void {
+    this.touchEditEnabled = true;
+    const model = this.tempModel ?? this.selectedModel;
+    if (model == null || model.type !== e.type) {
+      this.selectedModel = null;
+      this.tempModel = null;
+      this.fire(new KeyBoardEvent(0));
+      this.toast(S.sketch_widget_26);
+      return;
+    }
+    const dirty = this.dataChanged;
+    const values = e.values;
+    if (!this.fitsModelFields(model, values)) {
+      // Nothing to place: the keyboard stays open on the model.
+      this.touchEditEnabled = false;
+      this.toast(S.guizi_design_page_205);
+      return;
+    }
+    let code = -1;
+    try {
+      this.doWork(31, () => {
+        code = this.onDragModelEnd(model, values);
+        if (code !== 1) throw new DropNotDone(`the model was not placed (code ${code})`);
+        clearKeyboardMark(model);
+        if (model.type < 3000) {
+          for (const id of new Set([model.lineId, model.anotherLineId])) if (id != null) this.historyManager.tileCheck?.(this.house.id, id);
+        }
+      });
+    } catch {
+      // The plan is back as it was; a failure inside was printed by the history.
+    }
+    if (code === 0) {
+      // Nothing changed: the keyboard stays open on the same model.
+      this.dataChanged = dirty;
+      this.touchEditEnabled = false;
+      if (this.selectedModel != null) this.selectedModel = this.house.models.get(this.selectedModel.id) ?? this.selectedModel;
+      return;
+    }
+    this.fire(new KeyBoardEvent(0));
+    this.selectedModel = null;
+    this.tempModel = null;
+    this.refreshUI();
+    this.refreshPage();
+    void this.cacheImage();
+  }
+
+  /** Whether the keyboard's values are numbers, one for each field of the model's keyboard. */
+  private fitsModelFields(model: Model, values: readonly unknown[] | null | undefined): values is readonly number[] {
+    if (values == null) return false;
+    let fields: number;
+    try {
+      fields = getModelTypeMap(this.house, model, this.house.models.has(model.id)).size;
+    } catch (e) {
+      printError(e);
+      return false;
+    }
+    return values.length >= fields && values.every((v) => typeof v === 'number' && Number.isFinite(v));
+  }
+
+  /**
+   * Puts the model with its typed values into the plan: 1 done, 0 a value to correct, −1
+   * failed; the caller closes the keyboard. A failed new wall, room split or removed wall, and
+   * an arc wall that cannot be built, throw, so that the surrounding edit puts the plan back.
+   */
+  onDragModelEnd(model: Model, values: readonly unknown[]): number {
+    const house = this.house;
+    const r = dropModel(house, model, values, { useLineThick: true });
+    if (r.code !== 1 && r.msg !== '') this.toast(r.msg);
+    if (r.code === -1) {
+      if (model.type === 5003 || model.type === 5008 || model.type === 5009) throw new Error(`the ${model.type} model could not be placed`);
+      return -1;
+    }
+    if (r.code !== 1) return r.code;
+    if (model.type === 5001) {
+      const straight = model.lineId == null ? null : (house.lines.get(model.lineId) ?? null);
+      const arc = addArcWall(house, model);
+      if (arc == null) {
+        this.toast(S.state_delegate_15);
+        throw new Error('the arc wall could not be built');
+      }
+      const room = arc.roomId == null ? undefined : house.rooms.get(arc.roomId);
+      checkHouseModelsWithLine(house, straight, room?.lineIds ?? null);
+    } else if (model.type === 5002) {
+      this.checkHouseData(house);
+    } else if (model.type !== 5003 && model.type !== 5008) {
+      house.addModel(model);
+    }
+    this.dataChanged = true;
+    dropModelCaches(model);
+    return 1;
+  }
+
+  /**
+   * A measured length from the laser: the wall whose free end the cursor sits on takes it,
+   * that end moving. Nothing without a cursor on the end of exactly one wall, or when the wall
+   * already has that length.
+   */
+  receiveBleData(len: number): void {
+    const c = this.cursorPoint;
+    if (c == null) return;
+    const corner = this.house.getCornerWithValue(c.x, c.y);
+    if (corner == null) return;
+    corner.lineIds = [...new Set(corner.lineIds)];
+    if (corner.lineIds.length !== 1) return;
+    const walls = this.house.findLineByAnchorCorner(corner) ?? [];
+    if (walls.length !== 1) return;
+    const wall = walls[0];
+    if (wall.length === len) return;
+    const other = wall.startCornerId === corner.id ? wall.endCornerData : wall.startCornerData;
+    const endIdx = (isApproachHorLine(wall) ? corner.x < other.x : corner.y < other.y) ? 1 : 0;
+    this.editLineInfo = new Map<string, unknown>([['line', wall], ['lenIdx', 0]]);
+    this.onLineLenChange(len, endIdx, { isHideKeyBoard: false });
+  }
+
+  /** The keyboard closed: editing back on, the angle edit's rooms found, the wall and the model dropped, the closing marks again. */
+  onKeyboardClosed(): void {
+    this.touchEditEnabled = true;
+    const slash = this.slashLineInfo;
+    if (slash != null) {
+      slash.set('editPoints', null);
+      this.findRoomsPolygon({ needDiff: true });
+    }
+    this.editLineInfo = null;
+    const m = this.selectedModel;
+    if (m != null) {
+      clearKeyboardMark(m);
+      if (!this.house.models.has(m.id)) this.selectedModel = null;
+    }
+    this.tempModel = null;
+    this.calClosure();
+    this.refreshUI();
+    this.refreshPage();
+  }
+
+  /** The add-photo sheet closed: nothing is being placed or edited. */
+  clearDragAndEditModel(): void {
+    this.selectedModel = null;
+    this.tempModel = null;
+  }
+
+  /**
+   * A model dragged from the palette (page positions): a cancel drops it; a move places it at
+   * the finger; the release refuses it off a wall or outside a closed room, opens the text
+   * dialog for a text label, else the keyboard on its sizes. A name not in the table is ignored.
+   */
+  onDragModel(e: DragModelEvent): void {
+    const at = e.dragPosition;
+    if (at == null) {
+      this.tempModel = null;
+      this.refreshUI();
+      return;
+    }
+    if (!e.dropped) {
+      const code = MODEL_CODES.get(e.type);
+      if (code != null) this.dragModel(screenPoint(at.x, at.y - (this.renderObject?.top ?? 0)), code);
+      return;
+    }
+    const m = this.tempModel;
+    if (m == null) return;
+    const refuse = (text: string) => {
+      this.tempModel = null;
+      this.toast(text);
+      this.refreshUI();
+    };
+    if (m.type === TEXT_LABEL) {
+      this.touchEditEnabled = false;
+      this.fire(new TextEditDialogShowEvent(null));
+      return;
+    }
+    const name = modelName(m);
+    if (Math.trunc(m.type / 100) === 10) {
+      if ((m.type === 1008 ? m.refLineId : m.lineId) == null) refuse(`请拖到${name}到已测量的墙体上`);
+      else this.showKeyboard(m);
+      return;
+    }
+    if (m.roomId == null) refuse(S.sketch_widget_49(name));
+    else if (m.type === 5009 && m.anotherLineId == null) refuse(S.sketch_widget_53(S.sketch_widget_7));
+    else this.showKeyboard(m);
+  }
+
+  /** The model being placed, of type `code`, fitted to the wall or room at the canvas position (a new one when there is none of that type). */
+  dragModel(position: GesturePoint, code: number): void {
+    const p = this.translateRotatedPoint(this.covertPoint(position));
+    if (this.tempModel?.type !== code) {
+      const m = new Model();
+      m.id = genUUID();
+      m.type = code;
+      this.tempModel = m;
+    }
+    try {
+      placeDraggedModel(this.house, p, this.tempModel, this.scaleValue, { useLineThick: true });
+    } catch (e) {
+      printError(e);
+    }
+    this.refreshUI();
+  }
+
+  /** The view has no rotation: the point itself. */
+  translateRotatedPoint(p: Point): Point {
+    return p;
+  }
+
+  /** The keyboard's margin switch: the selected model measured from its wall's other end; no undo step, no dirty flag. */
+  onChangeEditModelMargin(): void {
+    const m = this.selectedModel;
+    if (m == null) {
+      this.toast(S.draw_extension_7);
+      return;
+    }
+    const copy = this.house.deepCopy();
+    if (flipModelMargin(this.house, m)) {
+      this.fire(new ModelMarginChangedEvent(m.margin));
+      return;
+    }
+    this.toast(S.draw_extension_7);
+    this.house = copy;
+    this.selectedModel = copy.models.get(m.id) ?? m;
+  }
+
+  /**
+   * The model bar's delete: the view brings the model to the upper middle, then a door between
+   * two rooms offers its choice and any other model the confirmation. No model: "操作失败".
+   */
+  confirmDeleteModel(model: Model | null | undefined): void {
+    if (model == null) {
+      this.toast(S.picture_mark_widget_17);
+      return;
+    }
+    this.selectedModel = model;
+    const size = this.renderObject?.size;
+    if (size != null) {
+      const { width: W, height: H } = size;
+      void this.translateAndScaleModel(model, W - 80, H / 2 + 100, { needScale: false, needRoomPoints: false, translateToCenterX: W / 2, translateToCenterY: H / 4 });
+    }
+    const wall = model.lineId == null ? undefined : this.house.lines.get(model.lineId);
+    const second = model.anotherLineId == null ? undefined : this.house.lines.get(model.anotherLineId);
+    if (model.isDoor && wall != null && second != null && wall.roomId !== second.roomId) {
+      this._showChooseDoorOperaDialog(model);
+      return;
+    }
+    this.doDelModel(model);
+  }
+
+  /** The confirmation "确认要删除" + name + "吗?"; "确定" deletes; either answer clears the selection. */
+  doDelModel(model: Model): void {
+    const done = () => {
+      this.resetEditThing();
+      this.refreshUI();
+      this.refreshPage();
+    };
+    this.deps.showAlert?.(S.sketch_widget_15, S.sketch_widget_29(modelName(model)), [
+      { label: S.sketch_widget_13, run: done },
+      {
+        label: S.ok,
+        run: () => {
+          this.deleteModel(model);
+          done();
+        },
+      },
+    ]);
+  }
+
+  /** Removes the model from the plan as one undo step "32"; a model the plan does not hold is left alone. */
+  deleteModel(model: Model): void {
+    if (!this.house.models.has(model.id)) return;
+    try {
+      this.doWork(32, () => this.house.removeModel(model.id));
+    } catch (e) {
+      printError(e);
+      this.toast(S.guizi_design_page_205);
+    }
+  }
 
   // ---- the sketch page's tab ----
 
@@ -1617,12 +2168,6 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
     ]);
   }
 
-  /**
-   * Stand-in for the editor's own model deletion with its confirmation, which comes with the
-   * model input; does nothing until then.
-   */
-  doDelModel(_door: Model): void {}
-
   /** Merges the rooms a door joins as one undo step "12"; a failed merge is recorded nowhere and leaves the plan as it was. */
   _doMergeRoom(door: Model): void {
     let merged = false;
@@ -1780,11 +2325,7 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
             this.skippedTLines.push(ids);
           }
         }
-        if (pending.length > 0) this.findNextTLines(pending);
-        else {
-          if (roomId != null) this.markRoomDone(roomId);
-          this.findNextRoomOrFinish();
-        }
+        this.goOnWithWalk(pending, roomId);
       },
       convert: () => this.convertDoorOfRoom(rest, type, needCorrect),
     });
@@ -1799,6 +2340,14 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
     const copy = this.house.deepCopy();
     const roomId = this.pendingTWalls?.[0]?.[0]?.roomId ?? null;
     try {
+      if (!canConvertDoorOpening(this.house, this.pendingTWalls ?? [], type)) {
+        // Walls off the plan's axes (or no longer the room's) would come out bent: left alone,
+        // and the walk goes on as after a skip, without marking anything skipped.
+        this.pendingTWalls = null;
+        this.refreshUI();
+        this.goOnWithWalk(rest, roomId);
+        return;
+      }
       const door = this.convertDoorOfType(type, needCorrect);
       calRoomPolygons(this.house);
       this.pendingTWalls = null;
@@ -1818,11 +2367,16 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
       this.pendingTWalls = null;
       this.selectedModel = null;
       this.refreshUI();
-      if (rest.length > 0) this.findNextTLines(rest);
-      else {
-        if (roomId != null) this.markRoomDone(roomId);
-        this.findNextRoomOrFinish();
-      }
+      this.goOnWithWalk(rest, roomId);
+    }
+  }
+
+  /** The walk's next offer: the room's remaining T-lines, else the room is done and the next room searched. */
+  private goOnWithWalk(rest: readonly Line[][], roomId: string | null): void {
+    if (rest.length > 0) this.findNextTLines(rest);
+    else {
+      if (roomId != null) this.markRoomDone(roomId);
+      this.findNextRoomOrFinish();
     }
   }
 
@@ -1843,22 +2397,22 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
 
   /** Two wall ends of one width facing each other. */
   convertDoorOfRoomWithType1(needCorrect: boolean): Model | null {
-    return convertStubOpening(this.house, this.pendingTWalls ?? [], 1, needCorrect);
+    return convertDoorOfRoomWithType1(this.house, this.pendingTWalls ?? [], needCorrect);
   }
 
   /** A thinner wall end facing a thicker one. */
   convertDoorOfRoomWithType2(): Model | null {
-    return convertStubOpening(this.house, this.pendingTWalls ?? [], 2, false);
+    return convertDoorOfRoomWithType2(this.house, this.pendingTWalls ?? []);
   }
 
   /** Two wall ends of different widths with one face aligned. */
   convertDoorOfRoomWithType3(needCorrect: boolean): Model | null {
-    return convertStubOpening(this.house, this.pendingTWalls ?? [], 3, needCorrect);
+    return convertDoorOfRoomWithType3(this.house, this.pendingTWalls ?? [], needCorrect);
   }
 
   /** A wall end facing a wall of the room. */
   convertDoorOfRoomWithType4(): Model | null {
-    return convertStubOpening(this.house, this.pendingTWalls ?? [], 4, false);
+    return convertDoorOfRoomWithType4(this.house, this.pendingTWalls ?? []);
   }
 
   /** The wall itself when the room lists it, else the room's wall holding its midpoint, else the wall. */
@@ -2355,17 +2909,34 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
     this.refreshUI();
   }
 
-  /** The model's property panel: its name ("模型" for a type without one); none for texts, rulers and photos. */
+  /**
+   * The model's property panel: its name ("模型" for a type without one), then "label:value" for
+   * each label of its keyboard as a plain (not edited) model; none for texts, rulers and photos.
+   */
   showModelProperty(model: Model): void {
     if (model.type === 5007 || model.type === 5011 || model.type === 6001) return;
     const name = modelName(model);
-    this.fire(new ModelPropertyShowEvent([name === '' ? S.sketch_widget_7 : name]));
+    const map = this.getModelTypeMap(model, this.isModelInnerRoom(model));
+    const values = modelFieldValues(model, map);
+    const lines = [...map.keys()].map((label, i) => `${label}:${values[i]}`);
+    this.fire(new ModelPropertyShowEvent([name === '' ? S.sketch_widget_7 : name, ...lines]));
+  }
+
+  /** The keyboard's label map of the model (label → field key), as an edited door or entrance door when asked. */
+  getModelTypeMap(model: Model, innerRoom: boolean, { isEditModel = false, isEntranceDoor = false }: { isEditModel?: boolean; isEntranceDoor?: boolean } = {}): TypeMap {
+    return getTypeMap(model.type, innerRoom, { isEditModel, isEntranceDoor, showDoorOpenMode: editingSettings().showDoorOpenMode });
+  }
+
+  /** Whether the model stands free in a room, measured from two walls. */
+  isModelInnerRoom(model: Model): boolean {
+    return isModelInnerRoomOf(this.house, model);
   }
 
   /**
-   * STAND-IN for the model-input feature's editor: refuses an entrance door outside any room
-   * once the plan has corners, else turns canvas editing off and opens the value keyboard on
-   * the model (a photo opens its sheet and editing comes back at once).
+   * The model's editor: refuses an entrance door outside any room once the plan has corners,
+   * else turns canvas editing off; a text label opens its text dialog, a photo its sheet (editing
+   * comes back at once); any other model opens the value keyboard with its values, its first
+   * label highlighted, and the view moves it above the keyboard.
    */
   showKeyboard(model: Model | null): void {
     if (model == null) {
@@ -2378,16 +2949,47 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
     }
     this.selectedModel = model;
     this.touchEditEnabled = false;
-    if (model.type === 6001) {
-      this.fire(new ShowPhotoAddEvent(model.id, false));
-      this.touchEditEnabled = true;
+    if (model.type === 5007) {
+      this.fire(new TextEditDialogShowEvent(model.label ?? null));
+      this.refreshUI();
+      this.refreshPage();
       return;
     }
-    this.fire(new KeyBoardEvent(1, { keyboardType: model.type, isEditModel: true }));
+    if (model.type === 6001) {
+      this.touchEditEnabled = true;
+      this.refreshUI();
+      this.fire(new ShowPhotoAddEvent(model.id, false));
+      return;
+    }
+    const innerRoom = this.isModelInnerRoom(model);
+    const isEditModel = model.type >= 1001 && model.type <= 1004 && this.house.models.has(model.id);
+    const isEntranceDoor = model.id.startsWith('entrance') && model.roomId == null;
+    const map = this.getModelTypeMap(model, innerRoom, { isEditModel, isEntranceDoor });
+    const values = modelFieldValues(model, map);
+    this._onKeyboardLabelChange(new KeyboardLabelChangeEvent(model.type, [...map.values()], 0));
+    this.refreshUI();
+    this.fire(new KeyBoardEvent(1, { keyboardType: model.type, innerRoom, values, isEditModel: isEditModel && !isEntranceDoor, isEntranceDoor }));
+    const size = this.renderObject?.size;
+    if (size != null) void this.translateAndScaleModel(model, size.width - 100, size.height - 300);
   }
 
-  /** STAND-IN for the model labels' alert lines; they belong to the model-input feature. */
-  onModelLabelChange(_e: KeyboardLabelChangeEvent): void {}
+  /**
+   * The dimension of the keyboard label being typed, marked on the selected model as its alert
+   * line (and its edit key where the kind keeps it); another keyboard type changes nothing.
+   */
+  onModelLabelChange(e: KeyboardLabelChangeEvent): void {
+    markModelLabel(this.house, this.selectedModel, e.type, e.fields, e.index, { roundPillarThick: true });
+  }
+
+  /** The part of a corner bay window's first reference wall its width covers, to its centre; none without that wall. */
+  getCornerBayWindowWidthLine(model: Model): [Point, Point] | null {
+    return cornerBayWidthLine(this, model);
+  }
+
+  /** The same along its second reference wall, over its other width. */
+  getCornerBayWindowAnotherWidthLine(model: Model): [Point, Point] | null {
+    return cornerBayAnotherWidthLine(this, model);
+  }
 
   /** The selected room's panel: its name and its perimeter in metres (2 decimals, truncated). */
   showRoomProperty(): void {

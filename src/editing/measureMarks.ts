@@ -11,6 +11,12 @@ import { getModelPoints } from './modelFootprint';
 export const MEASURE_SNAP_MM = 200;
 /** Model type of a length mark. */
 export const LEN_MARK_TYPE = 5011;
+/** A measured end within this many degrees of the start's horizontal or vertical is put on it. */
+export const MEASURE_AXIS_DEG = 5;
+/** The release with only the start placed. */
+export const MEASURE_GO_ON = '请继续拖动，选取结束点';
+/** The release that stores the mark. */
+export const MEASURE_DONE = '测量结束.长按可删除标尺';
 
 /** What the CAD underlay offers the snap: its nearest point and line near a plan point, or none. */
 export interface MeasureCadLookup {
@@ -42,6 +48,27 @@ function isFarFromModel(m: Model, p: Point): boolean {
   const reach = extent * stretch + MEASURE_SNAP_MM;
   if (!Number.isFinite(reach)) return false;
   return Math.abs(p.x - c.x) > reach || Math.abs(p.y - c.y) > reach;
+}
+
+/** The unsigned angle in degrees between (ux, uy) and the axis (ax, ay). */
+function angleTo(ux: number, uy: number, ax: number, ay: number): number {
+  const n = Math.hypot(ux, uy);
+  if (n === 0) return 90;
+  return (Math.acos(Math.max(-1, Math.min(1, (ux * ax + uy * ay) / n))) * 180) / Math.PI;
+}
+
+/**
+ * The end `p` held on the start's axis: within 5° of the horizontal through `start` it takes
+ * the start's y, else within 5° of the vertical its x; otherwise `p` as it is.
+ */
+export function lockToStartAxis(start: Point, p: Point): Point {
+  const ux = start.x - p.x;
+  const uy = start.y - p.y;
+  const h = angleTo(ux, uy, 1, 0);
+  if (h < MEASURE_AXIS_DEG || h > 180 - MEASURE_AXIS_DEG) return { x: p.x, y: start.y };
+  const v = angleTo(ux, uy, 0, 1);
+  if (v < MEASURE_AXIS_DEG || v > 180 - MEASURE_AXIS_DEG) return { x: start.x, y: p.y };
+  return p;
 }
 
 const axisAligned = (a: Point, b: Point): boolean => Math.abs(a.x - b.x) <= 0.5 || Math.abs(a.y - b.y) <= 0.5;

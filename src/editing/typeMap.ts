@@ -147,3 +147,11 @@ export function getTypeMap(type: number, inner: boolean, options: TypeMapOptions
   if (!isTW()) return new Map(entries);
   return new Map(entries.map(([label, field]) => [traditional(type, label), field]));
 }
+
+/** The model's values of the map's fields, in map order: whole numbers, 0 for a field that is not a number. */
+export function modelFieldValues(model: { get(key: string): unknown }, map: TypeMap): number[] {
+  return [...map.values()].map((k) => {
+    const v = model.get(k);
+    return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
+  });
+}

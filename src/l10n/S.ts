@@ -19,7 +19,7 @@ const d_sketch_widget_53 = (word: unknown): string => "拖动 " + textArg(word) 
 
 /**
  * The text accessors: each answers its text in the locale the app shows now, or its
- * default text when that locale's catalogue has none. 110 keys have no known default
+ * default text when that locale's catalogue has none. 106 keys have no known default
  * and answer their own name.
  */
 export class S {
@@ -321,9 +321,9 @@ export class S {
     return lookupText("cad_edit_page_16", "输入最多30字的备注内容");
   }
 
-  /** (no default text) */
+  /** 说明:CAD导出图纸LOGO自定义,联系客服微信 */
   static get cad_edit_page_17(): string {
-    return lookupText("cad_edit_page_17", "cad_edit_page_17");
+    return lookupText("cad_edit_page_17", "说明:CAD导出图纸LOGO自定义,联系客服微信");
   }
 
   /** 保存中 */
@@ -391,19 +391,19 @@ export class S {
     return lookupText("cad_edit_page_9", "公司网址");
   }
 
-  /** (no default text) */
+  /** 图框定制 */
   static get cad_setting_page_1(): string {
-    return lookupText("cad_setting_page_1", "cad_setting_page_1");
+    return lookupText("cad_setting_page_1", "图框定制");
   }
 
-  /** (no default text) */
+  /** 请您填写相关资料,我们将为您量身定制CAD图纸，让您的设计图纸更加美观,更专业 */
   static get cad_setting_page_2(): string {
-    return lookupText("cad_setting_page_2", "cad_setting_page_2");
+    return lookupText("cad_setting_page_2", "请您填写相关资料,我们将为您量身定制CAD图纸，让您的设计图纸更加美观,更专业");
   }
 
-  /** (no default text) */
+  /** 定制专属CAD图框 */
   static get cad_setting_page_3(): string {
-    return lookupText("cad_setting_page_3", "cad_setting_page_3");
+    return lookupText("cad_setting_page_3", "定制专属CAD图框");
   }
 
   /** 取消 */

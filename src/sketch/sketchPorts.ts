@@ -82,4 +82,30 @@ export interface CadRenderContext {
   toggleRulerShow?(show: boolean): void;
   /** Takes the DXF file at `path` as the drawing and resolves once it is parsed. */
   loadDxf?(path: string): Promise<void>;
+  // The recognition steps the find-room panel starts through the editor.
+  /** The regions found in the drawing, offered to be tapped. */
+  regions?: unknown[];
+  findDxfRegion?(): void | Promise<void>;
+  findCadDoorWindow?(): void;
+  findWallWithDxf?(): void | Promise<void>;
+  reFindCadPolygon?(): void | Promise<void>;
+  /** Hands the recognised rooms to the editor (`CadFindPolygonEvent`). */
+  executeBuildFindRoom?(): void | Promise<void>;
+  /** Discards the recognition. */
+  resetFindCadRoom?(): void;
+  /** Takes a rectangle in plan millimetres as the chosen region. */
+  onFindCadRegion?(region: Rect): void;
 }
+
+/** STAND-IN for the steps of the find-room panel until it lands with the CAD recognition. */
+export type FindCadRoomOperation =
+  | 'IDLE'
+  | 'CANCEL_FIND'
+  | 'FIND_REGION'
+  | 'CHOOSE_CAD_REGION'
+  | 'FIND_DOOR_WINDOW_AUTO'
+  | 'FIND_DOOR_WINDOW_HAND'
+  | 'START_FIND_ROOM'
+  | 'FIND_ROOM_FINISH'
+  | 'REFIND_POLYGON'
+  | 'EXECUTE_BUILD_ROOM';

@@ -1,6 +1,6 @@
 // The ebook draw page on the app: binds the page's dependencies to the app's bus, toasts,
 // dialogs, settings, rangefinder, history rows, files and navigator.
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { UserManager } from '../../account/UserManager';
 import { UserDao } from '../../account/UserDao';
 import { EBookRenderContext, type EBookContextDeps } from '../../ebook/EBookRenderContext';
@@ -8,10 +8,13 @@ import { EBookDrawPage as EBookDrawView, type EBookPageHost } from '../../ebook/
 import { ContentSheet } from '../../ebook/view/ContentSheet';
 import { DoorWindowDialog } from '../../ebook/view/DoorWindowDialog';
 import type { ContentSheetState } from '../../ebook/contentDialogs';
+import { PictureMarkWidget } from '../../photo/view/PictureMarkWidget';
 import { BleManager } from '../../rangefinder/BleManager';
+import { HouseHistoryRecordBoard } from '../../records/view/HouseHistoryRecordBoard';
 import { HouseHistoryRecordProvider } from '../../records/HouseHistoryRecordProvider';
 import { useNavigator, useRoute, type AppNavigator } from '../../ui/navigator/NavigatorHost';
 import { saveFile } from '../common_util';
+import { appPictureMarkServices } from '../photo/pictureMarkServices';
 import { Config } from '../Config';
 import { eventBus } from '../event_bus';
 import { NavigatorUtils } from '../NavigatorUtils';
@@ -31,12 +34,17 @@ import {
   wrapLessonView,
 } from '../ui_uitl';
 
-/** Where the tutorial of the ebook lives; the stand-in server serves these pages. */
-export const ebookLessonSettings = {
-  video: '/static/lesson/ebook.html',
-  trueScaleArticle: '/static/lesson/ebook_1.html',
-  noScaleArticle: '/static/lesson/ebook_0.html',
-};
+/** Where the tutorial of the ebook lives (settings of the installation); the stand-in server serves the defaults. */
+function ebookLessonSettings(): { video: string; trueScaleArticle: string; noScaleArticle: string } {
+  const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+  // The defaults live on the server that serves the app; links open outside the app, so in full.
+  const here = (path: string) => new URL(path, globalThis.location?.href ?? 'http://localhost/').href;
+  return {
+    video: env.VITE_TARNELLO_EBOOK_LESSON_VIDEO || here('/statics/lesson/ebook.html'),
+    trueScaleArticle: env.VITE_TARNELLO_EBOOK_LESSON_TRUE_SCALE || here('/statics/lesson/ebook_1.html'),
+    noScaleArticle: env.VITE_TARNELLO_EBOOK_LESSON_NO_SCALE || here('/statics/lesson/ebook_0.html'),
+  };
+}
 
 function LiftedSheet({ state }: { state: ContentSheetState }) {
   return <ContentSheet state={state} bottomInset={useKeyboardInset()} />;
@@ -75,7 +83,20 @@ export const EBOOK_CONTEXT_DEPS: EBookContextDeps = {
       return <DoorWindowDialog state={state} />;
     });
   },
+  showPhotoSheet: async ({ houseNo, editable, maskId, showPick }) => {
+    await showBottomSheet(null, () => (
+      <div style={{ height: '60vh' }}>
+        <PhotoSheet houseNo={houseNo} editable={editable} maskId={maskId} showPick={showPick} />
+      </div>
+    ));
+  },
 };
+
+/** The photos of one camera symbol, in the sheet the ebook opens on it. */
+function PhotoSheet({ houseNo, editable, maskId, showPick }: { houseNo: string; editable: boolean; maskId: string; showPick: boolean }) {
+  const [services] = useState(appPictureMarkServices);
+  return <PictureMarkWidget houseNo={houseNo} editable={editable} maskId={maskId} showPick={showPick} services={services} />;
+}
 
 /**
  * The page of a newly created house; the house page module gives it when it loads (it opens
@@ -117,13 +138,14 @@ function makeHost(nav: () => AppNavigator, addWillPop: (cb: () => boolean) => ()
     makeContext: (houseNo, editable) => new EBookRenderContext(houseNo, editable, EBOOK_CONTEXT_DEPS),
     barBus: eventBus,
     editText: (hint, defaultText, numeric) => showEditContentDialog(null, { hint, defaultText, keyboardType: numeric ? 'numeric' : 'text' }),
-    keyboardInset: () => 0,
+    useKeyboardInset,
     testMode: Config.debugMode,
     wrapLesson: (button, trueScale, show, open) => wrapLessonView(null, open, button as never, show, trueScale ? LessonType.EBOOK_1 : LessonType.EBOOK_0),
-    openLesson: (trueScale) =>
-      void showLessonDetail('测量本教程', ebookLessonSettings.video, trueScale ? ebookLessonSettings.trueScaleArticle : ebookLessonSettings.noScaleArticle),
-    // The drawing-record board on the ebook document is not bound yet.
-    recordBoard: () => null,
+    openLesson: (trueScale) => {
+      const lesson = ebookLessonSettings();
+      void showLessonDetail('测量本教程', lesson.video, trueScale ? lesson.trueScaleArticle : lesson.noScaleArticle);
+    },
+    recordBoard: (ctx) => <HouseHistoryRecordBoard plan={ctx.house} managers={{ ebook: ctx.historyManager }} onChanged={() => ctx.onHouseRecordChange()} />,
     refuseBack: addWillPop,
   };
 }

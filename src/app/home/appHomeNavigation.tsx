@@ -3,11 +3,9 @@
  * exist, their stand-ins and placeholders until the others land.
  */
 import { UserDao } from '../../account/UserDao';
-import { UserManager } from '../../account/UserManager';
-import { LocalStorage } from '../LocalStorage';
 import { ProfessionChoosePage } from '../../account/view/ProfessionChooserPage';
 import { GuiziListPage } from '../../cabinet/view/GuiziListPageStandIn';
-import { CADEditPage } from '../../dxf/view/CADEditPageStandIn';
+import { appCADEditPage } from '../CADEditHost';
 import { FreeDrawHousePageHost } from '../FreeDrawHousePageHost';
 import { MeasureToolsPage } from '../../measure/MeasureToolsPageStandIn';
 import { PictureRecordHomePage } from '../photo/PictureRecordHomePage';
@@ -46,8 +44,7 @@ export function createHomeNavigation(context: () => BuildContext, platform: Home
     goLogin: () => void NavigatorUtils.goLogin(context()),
     goUserInfoEditPage: () => void NavigatorUtils.goUserInfoEditPage(context()),
     goSettingPage: () => void NavigatorUtils.goSettingPage(context()),
-    openCADEditPage: () =>
-      void push(<CADEditPage deps={{ getCadInfo: () => UserDao.getCadInfo(), getString: (key) => LocalStorage.getString(key), userId: () => String(UserManager.user.id) }} />),
+    openCADEditPage: () => void push(appCADEditPage(context)),
     showLoginExpiredDialog: (onRelogin) =>
       new Promise<void>((closed) =>
         showLoginExpiredDialog(context(), () => {

@@ -1,9 +1,10 @@
 // The room operations a tap on the easy-draw plan asks for: the T-wall of a room wall under the
-// tap and the walls of other rooms that share a room wall's place. They belong to the room
-// operations (merging, T-walls); the context reaches them only through this interface.
+// tap and the walls of other rooms that share a room wall's place. The context reaches them
+// through this interface, so that a test can give it others.
 import type { Point } from '../../geometry/Point';
 import type { House } from '../../house/House';
 import type { Line } from '../../house/Line';
+import { findHouseSharedLines, findRoomLineTLine, findTLineThickLine } from './roomEdits';
 
 export interface EasyDrawRoomOps {
   /** Another wall of the same room lying along `line` where the tap `p` is, or null. */
@@ -14,8 +15,5 @@ export interface EasyDrawRoomOps {
   findTLineThickLine?(house: House, line: Line, tWall: Line): Line | null;
 }
 
-/** STAND-IN until the room operations land: no T-walls and no shared walls, so every room wall is selected whole. */
-export const ROOM_OPS_STAND_IN: EasyDrawRoomOps = {
-  findRoomLineTLine: () => null,
-  findHouseSharedLines: () => [],
-};
+/** The room operations of the easy-draw plan (src/easydraw/model/roomEdits.ts). */
+export const ROOM_OPS: EasyDrawRoomOps = { findRoomLineTLine, findHouseSharedLines, findTLineThickLine };

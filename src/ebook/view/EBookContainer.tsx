@@ -30,11 +30,16 @@ export function EBookContainer({ context, dialogContext = null }: { context: EBo
       render.origin = { x: r.left, y: r.top };
     };
     measure();
+    render.measureOrigin = () => {
+      const r = el.getBoundingClientRect();
+      return { x: r.left, y: r.top };
+    };
     render.attached = true;
     const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     ro?.observe(el);
     return () => {
       ro?.disconnect();
+      render.measureOrigin = null;
       render.attached = false;
     };
   }, [render]);

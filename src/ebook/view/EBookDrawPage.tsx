@@ -19,7 +19,8 @@ export interface EBookPageHost {
   makeContext(houseNo: string, editable: boolean): EBookRenderContext;
   barBus: BarBus;
   editText?: EditTextDialog;
-  keyboardInset(): number;
+  /** The height the on-screen keyboard covers at the bottom (a hook: called on every render). */
+  useKeyboardInset(): number;
   testMode: boolean;
   /** Wraps the tutorial button with the first-use hint of its lesson (true scale: lesson 1). */
   wrapLesson(button: ReactNode, trueScale: boolean, show: boolean, open: () => void): ReactNode;
@@ -34,20 +35,26 @@ export interface EBookDrawPageProps extends EBookPageArgs {
   host: EBookPageHost;
 }
 
-/** Shape-bar items, right to left: number and label. */
+/** Shape-bar items, right to left: number and picture. */
 const SHAPES: ReadonlyArray<readonly [number, string]> = [
-  [1, '⊕'],
-  [2, '门'],
-  [3, '窗'],
-  [4, '#'],
-  [5, 'T'],
-  [6, '▭'],
-  [7, '○'],
-  [8, '⟷'],
-  [9, '📷'],
-  [10, '▽'],
-  [11, 'N'],
+  [1, '/static/images/ebook/icon_cursor.png'],
+  [2, '/static/images/ebook/icon_door_rect.png'],
+  [3, '/static/images/ebook/icon_window_rect.png'],
+  [4, '/static/images/ebook/icon_number.png'],
+  [5, '/static/images/ebook/icon_text.png'],
+  [6, '/static/images/ebook/icon_small_rect.png'],
+  [7, '/static/images/ebook/icon_circle.png'],
+  [8, '/static/images/ebook/icon_biaochi.png'],
+  [9, '/static/images/ebook/icon_camera.png'],
+  [10, '/static/images/ebook/icon_biaogao.png'],
+  [11, '/static/images/ebook/icon_zhibeizhen.png'],
 ];
+
+/** A black-on-transparent picture shown in `color` (the picture is the mask of a coloured box). */
+function TintedIcon({ src, color, size = 24 }: { src: string; color: string; size?: number }) {
+  const mask = `url(${src}) center / contain no-repeat`;
+  return <span data-icon={src} style={{ display: 'inline-block', width: size, height: size, background: color, WebkitMask: mask, mask }} />;
+}
 
 function argb(color: number): string {
   return `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
@@ -83,10 +90,11 @@ export function EBookDrawPage({ houseNo, isNewHouse, editable, isDesk, host }: E
       state.dispose();
     };
   }, [state, host]);
+  const inset = host.useKeyboardInset();
   const ctx = state._renderContext;
   const trueScale = ctx.measureMode === 1;
   return (
-    <div data-page="EBookDrawPage" data-house-no={houseNo} style={{ position: 'relative', height: '100%', background: '#fff', overflow: 'hidden', fontSize: 14 }}>
+    <div data-page="EBookDrawPage" data-house-no={houseNo} data-loaded={state.loaded ? '1' : '0'} style={{ position: 'relative', height: '100%', background: '#fff', overflow: 'hidden', fontSize: 14 }}>
       <CanvasLayer ctx={ctx} />
       {state.showTopLeftBar && (
         <div data-testid="ebook-top-bar" style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 50, display: 'flex', alignItems: 'center', background: '#fff', borderBottom: '1px solid #eee' }}>
@@ -96,6 +104,12 @@ export function EBookDrawPage({ houseNo, isNewHouse, editable, isDesk, host }: E
           </button>
           <div style={{ flex: 1 }} />
           <button type="button" data-testid="ebook-scale-mode" style={plain()} onClick={() => state.changeDrawType()}>
+            {trueScale && (
+              <>
+                <TintedIcon src="/static/images/draw/icon_cad.png" color="#000" size={20} />
+                <br />
+              </>
+            )}
             {trueScale ? S.building_info_page_26 : S.building_info_page_24}
           </button>
           {!isDesk &&
@@ -125,7 +139,7 @@ export function EBookDrawPage({ houseNo, isNewHouse, editable, isDesk, host }: E
       )}
       <div style={{ position: 'absolute', left: 8, right: 8, bottom: 8, display: 'flex', justifyContent: 'center' }}>
         <div style={{ width: '100%', maxWidth: isDesk ? 600 : undefined }}>
-          <EBookBottomEditBar renderContext={ctx} autoNext={ctx.autoNext} bus={host.barBus} editText={host.editText} bottomInset={host.keyboardInset()} />
+          <EBookBottomEditBar renderContext={ctx} autoNext={ctx.autoNext} bus={host.barBus} editText={host.editText} bottomInset={inset} />
         </div>
       </div>
       {state.recordBoardMade && (
@@ -189,7 +203,7 @@ function ShapeBar({ state, isDesk }: { state: _EBookDrawPageState; isDesk: boole
       style={{ position: 'absolute', top: 58, left: 8, right: 8, display: 'flex', justifyContent: 'flex-end' }}
     >
       <div style={{ display: 'flex', flexDirection: 'row-reverse', overflowX: state._isDraggingShape ? 'hidden' : 'auto', maxWidth: isDesk ? 680 : '100%', touchAction: 'pan-x' }}>
-        {SHAPES.map(([item, label]) => {
+        {SHAPES.map(([item, icon]) => {
           const cursor = item === 1;
           const bg = cursor && ctx.isDragCursor ? BLUE : '#eee';
           const color = cursor && ctx.isDragCursor ? '#fff' : argb(shapeColor(ctx, item));
@@ -206,11 +220,9 @@ function ShapeBar({ state, isDesk }: { state: _EBookDrawPageState; isDesk: boole
               onPointerMove={(e) => state._onShapePointerMove(item, { x: e.clientX, y: e.clientY })}
               onPointerUp={(e) => state._onShapePointerUp(item, { x: e.clientX, y: e.clientY })}
               onPointerCancel={(e) => state._onShapePointerCancel(item, { x: e.clientX, y: e.clientY })}
-              onClick={() => {
-                if (!state._isDraggingShape) state.onShapeTap(item);
-              }}
+              onClick={() => state.onShapeTap(item)}
             >
-              {label}
+              <TintedIcon src={icon} color={color} />
             </button>
           );
         })}
@@ -221,8 +233,14 @@ function ShapeBar({ state, isDesk }: { state: _EBookDrawPageState; isDesk: boole
 
 function LeftBar({ state, round }: { state: _EBookDrawPageState; round: boolean }) {
   const ctx = state._renderContext;
-  const item = (id: string, label: string, on: boolean, tap: () => void) => (
-    <button type="button" data-testid={id} data-on={on ? '1' : '0'} style={{ ...plain({ color: on ? BLUE : '#000', minWidth: 42 }), display: 'block' }} onClick={tap}>
+  const item = (id: string, label: string, on: boolean, tap: () => void, icon?: string) => (
+    <button type="button" data-testid={id} data-on={on ? '1' : '0'} style={{ ...plain({ color: on ? BLUE : '#000', minWidth: 42, fontSize: 13 }), display: 'block', textAlign: 'center' }} onClick={tap}>
+      {icon != null && (
+        <>
+          <TintedIcon src={icon} color={on ? BLUE : '#000'} size={20} />
+          <br />
+        </>
+      )}
       {label}
     </button>
   );
@@ -231,7 +249,7 @@ function LeftBar({ state, round }: { state: _EBookDrawPageState; round: boolean 
     <div data-testid="ebook-left-bar" style={{ position: 'absolute', left: 8, top: 100 }}>
       <div style={group}>
         {item('ebook-font-size', S.ebook_draw_page_1, false, () => void ctx.changeRenderFontSize())}
-        {item('ebook-round', S.ebook_draw_page_4, round, () => state.toggleRound())}
+        {item('ebook-round', S.ebook_draw_page_4, round, () => state.toggleRound(), '/static/images/ebook/icon_number_round.png')}
         {item('ebook-orth', S.ebook_draw_page_3, ctx.isOrth, () => ctx.toggleOrth())}
       </div>
       <div style={group}>

@@ -187,6 +187,25 @@ describe('_EBookDrawPageState', () => {
     expect(p.state._isDraggingShape).toBe(true);
   });
 
+  it('the click after a released cursor drag keeps the placed cursor; a plain tap starts the tool after a box selection is cancelled', () => {
+    const p = page();
+    p.state._onShapePointerDown(1, { x: 380, y: 70 });
+    p.state._onShapePointerMove(1, { x: 380, y: 300 });
+    p.state._onShapePointerMove(1, { x: 200, y: 480 });
+    p.state._onShapePointerUp(1, { x: 200, y: 480 });
+    const placed = p.ctx.startCursor;
+    expect(placed).not.toBeNull();
+    p.state.onShapeTap(1);
+    expect(p.ctx.startCursor).toBe(placed);
+    const cancel = vi.spyOn(p.ctx, 'cancelMulChoose');
+    p.state._onShapePointerDown(1, { x: 380, y: 70 });
+    p.state._onShapePointerUp(1, { x: 382, y: 75 });
+    p.state.onShapeTap(1);
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(p.ctx.startCursor).toBeNull();
+    expect(p.ctx.isDragCursor).toBe(true);
+  });
+
   it('the back is refused with its toast', () => {
     const p = page();
     expect(p.state.onWillPop()).toBe(false);

@@ -85,6 +85,8 @@ export class _EBookDrawPageState extends ChangeNotifier {
   loaded = false;
   private subs: EventSubscription[] = [];
   private saving = false;
+  /** The pointer went beyond the slop since it went down on the shape bar. */
+  private shapeDragged = false;
 
   constructor(
     readonly args: EBookPageArgs,
@@ -189,8 +191,12 @@ export class _EBookDrawPageState extends ChangeNotifier {
     this.rebuild();
   }
 
-  /** A tap on a shape-bar item: any box selection is cancelled first. */
+  /**
+   * A tap on a shape-bar item: any box selection is cancelled first. The click a browser sends
+   * after a drag released is no tap (it would start the tool again and lose what was placed).
+   */
   onShapeTap(item: number): void {
+    if (this._isDraggingShape || this.shapeDragged) return;
     const ctx = this._renderContext;
     ctx.cancelMulChoose();
     if (item === 1) {
@@ -206,6 +212,7 @@ export class _EBookDrawPageState extends ChangeNotifier {
 
   _onShapePointerDown(_item: number, position: Point): void {
     this._shapeDownPosition = position;
+    this.shapeDragged = false;
   }
 
   private beyondSlop(position: Point): boolean {
@@ -219,6 +226,7 @@ export class _EBookDrawPageState extends ChangeNotifier {
     const start = !this._isDraggingShape;
     if (start) {
       this._isDraggingShape = true;
+      this.shapeDragged = true;
       ctx.cancelMulChoose();
       this.rebuild();
     }

@@ -9,13 +9,15 @@ export class RenderEBook implements EBookView {
   attached = false;
   /** The area's top-left corner on the page, as last measured. */
   origin = { x: 0, y: 0 };
+  /** Measures the corner now; the area moves without resizing (a page sliding in, a pane). */
+  measureOrigin: (() => { x: number; y: number }) | null = null;
   /** The canvas host repaints when this notifies. */
   readonly repaint = new ChangeNotifier();
 
   constructor(readonly dialogContext: unknown) {}
 
   pageOrigin(): { x: number; y: number } {
-    return this.origin;
+    return this.measureOrigin?.() ?? this.origin;
   }
 
   markNeedsPaint(): void {

@@ -1,6 +1,6 @@
 /**
  * The tablet builders of the right-pane pages. The area list (item 1), the house's pictures
- * (item 2) and the plan export (item 8) are the real pages; the others are STAND-INS until
+ * (item 2), the plan export (item 8) and an ebook house's editor (item 0) are the real pages; the others are STAND-INS until
  * their subsystems build them:
  * each pane shows the house number of the shown record; the editors' panes (the sketch, the
  * building design, the tiles, the water/electric page) answer the page's save request with
@@ -8,6 +8,7 @@
  */
 import { useEffect, type ReactNode } from 'react';
 import { eventBus } from '../../app/event_bus';
+import { buildDeskEBookPage } from '../../app/ebook/EBookDrawPageOnApp';
 import { buildHousePicturesPage } from '../../app/photo/PictureListPage';
 import { buildHouseExportPage } from '../../export/view/HouseExportPage';
 import { buildDeskBuildingAreaPage } from '../../quotation/area/view/HouseAreaPage';
@@ -34,16 +35,22 @@ const REAL_PANES: Record<number, (houseNo: string) => ReactNode> = {
   8: buildHouseExportPage,
 };
 
-export function DeskPane({ item, houseNo, editor }: { item: number; houseNo: string; editor: boolean }) {
+/** The editor of an ebook house (item 0 of house type 1): answers the save request itself. */
+function ebookPane(item: number, type: number): boolean {
+  return item === 0 && type === 1;
+}
+
+export function DeskPane({ item, houseNo, editor, type = 0 }: { item: number; houseNo: string; editor: boolean; type?: number }) {
+  const ebook = ebookPane(item, type);
   useEffect(() => {
-    if (!editor) return;
+    if (!editor || ebook) return;
     const sub = eventBus.on(HouseDeskSaveEvent).listen(() => {
       if (answer.withhold) return;
       setTimeout(() => eventBus.fire(new HouseDeskRightCloseEvent()), answer.delayMs);
     });
     return () => sub.cancel();
-  }, [editor]);
-  const real = REAL_PANES[item];
+  }, [editor, ebook]);
+  const real = ebook ? buildDeskEBookPage : REAL_PANES[item];
   if (real != null) {
     return (
       <div key={houseNo} data-testid="desk-pane" data-item={item} data-house-no={houseNo} style={{ height: '100%' }}>

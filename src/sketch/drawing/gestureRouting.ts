@@ -28,7 +28,8 @@ import { coverRoomTWall } from '../conversions/tWallCheck';
 import { changeMeasureDisPoint, oMeasureDisTouchEnd, onMeasureDisStart, testHitLenMark } from '../ruler/measureDistance';
 import { dragCursorEnd, isHitHandCursor, setDragCursorPos } from '../ruler/dragCursor';
 import { dragLineCursor, dragLineCursorEnd } from '../ruler/wallMove';
-import { dragModelCursor, findDxfLine } from '../tools/toolStandIns';
+import { dragModelCursor, dragModelCursorEnd, startDragModelCursor } from '../ruler/modelResize';
+import { findDxfLine } from '../cad/quickInnerWalls';
 
 const ZERO: Point = { x: 0, y: 0 };
 const isZero = (p: Point) => p.x === 0 && p.y === 0;
@@ -116,9 +117,7 @@ export const SKETCH_ROWS: DrawStateTable<DrawState, SketchWidgetState> = {
   },
   DRAG_MODEL_CURSOR: {
     move: (w, e) => dragModelCursor(w.stateDelegate, e.screen),
-    up(w) {
-      w.stateDelegate.house.lineNumberMarks = null;
-    },
+    up: (w) => dragModelCursorEnd(w.stateDelegate),
   },
   DRAG_LINE_CURSOR: {
     move: (w, e) => dragLineCursor(w.stateDelegate, e.screen),
@@ -190,6 +189,7 @@ export function _onScaleStart(w: SketchWidgetState, details: ScaleStartDetails):
     if (i >= 0) {
       w.drawState = 'DRAG_MODEL_CURSOR';
       sel.dragPointIndex = i;
+      startDragModelCursor(d);
       return;
     }
   }

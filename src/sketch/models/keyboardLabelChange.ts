@@ -3,6 +3,7 @@
 import { editingSettings } from '../../editing/editingSettings';
 import type { Point } from '../../geometry/Point';
 import { checkVetHor } from '../../geometry/vector2Util';
+import type { House } from '../../house/House';
 import type { Model } from '../../house/Model';
 import type { StateDelegate } from '../StateDelegate';
 
@@ -17,14 +18,14 @@ function refToMeasure(m: Model): Segment | null {
 }
 
 /** The outline a wall mark is drawn with when its symbol block is loaded, else the footprint. */
-function blockPoints(d: StateDelegate, m: Model): Point[] {
-  if (m.isWallMarkUseBlock && editingSettings().hasBlockDxf) return m.getWallMarkBlockPoints(d.house);
+function blockPoints(house: House, m: Model): Point[] {
+  if (m.isWallMarkUseBlock && editingSettings().hasBlockDxf) return m.getWallMarkBlockPoints(house);
   return m.getModelPoints();
 }
 
 /** One of the two width lines of a corner bay window, from the wall `wallId` it stands against. */
-function cornerBayWidthLine(d: StateDelegate, m: Model, wallId: string | null, width: number): Segment | null {
-  const wall = wallId == null ? undefined : d.house.lines.get(wallId);
+function cornerBayWidthLine(house: House, m: Model, wallId: string | null, width: number): Segment | null {
+  const wall = wallId == null ? undefined : house.lines.get(wallId);
   if (!wall) return null;
   const s = wall.startCornerData;
   const e = wall.endCornerData;
@@ -40,13 +41,13 @@ function cornerBayWidthLine(d: StateDelegate, m: Model, wallId: string | null, w
 }
 
 /** The part of the first reference wall the window's `width` covers, from its corner. */
-export function getCornerBayWindowWidthLine(d: StateDelegate, m: Model): Segment | null {
-  return cornerBayWidthLine(d, m, m.refLineId, m.width);
+export function getCornerBayWindowWidthLine(d: { readonly house: House }, m: Model): Segment | null {
+  return cornerBayWidthLine(d.house, m, m.refLineId, m.width);
 }
 
 /** The part of the second reference wall the window's `anotherWidth` covers, from its corner. */
-export function getCornerBayWindowAnotherWidthLine(d: StateDelegate, m: Model): Segment | null {
-  return cornerBayWidthLine(d, m, m.refALineId, m.anotherWidth);
+export function getCornerBayWindowAnotherWidthLine(d: { readonly house: House }, m: Model): Segment | null {
+  return cornerBayWidthLine(d.house, m, m.refALineId, m.anotherWidth);
 }
 
 interface Mark {
@@ -57,7 +58,13 @@ interface Mark {
 
 const isPlaced = (t: number) => (t >= 2000 && t < 5000) || (t >= 5004 && t <= 5006) || t === 5010;
 
-function markOf(d: StateDelegate, m: Model, key: string): Mark {
+/** How the editors differ: the easy-draw editor also marks the thickness of a round pillar (2003). */
+export interface AlertLineOptions {
+  readonly roundPillarThick?: boolean;
+}
+
+function markOf(house: House, m: Model, key: string, { roundPillarThick = false }: AlertLineOptions): Mark {
+  const d = { house };
   const t = m.type;
   const none: Mark = { line: null, label: false };
   if (t === 1008) {
@@ -96,10 +103,10 @@ function markOf(d: StateDelegate, m: Model, key: string): Mark {
     let line: Segment | null = null;
     const twoRefs = t !== 2001 && m.refPoint != null && m.refAPoint != null;
     if (key === 'width') {
-      const [q0, q1] = blockPoints(d, m);
+      const [q0, q1] = blockPoints(house, m);
       line = [q0, q1];
-    } else if (key === 'thick' && t !== 2003) {
-      const q = blockPoints(d, m);
+    } else if (key === 'thick' && (t !== 2003 || roundPillarThick)) {
+      const q = blockPoints(house, m);
       line = [q[0], q[3]];
     } else if (key === 'margin' && twoRefs) line = [copy(m.centerPoint), copy(m.refPoint!)];
     else if (key === 'anotherMargin' && twoRefs) line = [copy(m.centerPoint), copy(m.refAPoint!)];
@@ -130,13 +137,17 @@ function markOf(d: StateDelegate, m: Model, key: string): Mark {
  * and `editKey` where the kind keeps it). An event of another keyboard type changes nothing.
  */
 export function doKeyboardLabelChange(d: StateDelegate, type: number, keys: readonly string[], index: number): void {
-  const m = d.editModel;
+  markModelLabel(d.house, d.editModel, type, keys, index);
+}
+
+/** `doKeyboardLabelChange` on any editor's plan and edited model. */
+export function markModelLabel(house: House, m: Model | null | undefined, type: number, keys: readonly string[], index: number, options: AlertLineOptions = {}): void {
   if (m == null || m.type !== type) return;
   m.editLinePoints = null;
   m.editKey = null;
   const key = keys[index];
   if (key === undefined) return;
-  const mark = markOf(d, m, key);
+  const mark = markOf(house, m, key, options);
   m.editLinePoints = mark.line;
   if (mark.label) m.editKey = key;
 }

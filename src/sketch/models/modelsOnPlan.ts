@@ -15,7 +15,7 @@ import { isModelInnerRoom } from '../../editing/modelHits';
 import { dragModel as placeWhileDragged } from '../../editing/modelDrag';
 import { changeModelMargin as flipMargin, dropModelCaches, onDragModelEnd as dropModel } from '../../editing/modelDrop';
 import { checkHouseModelsWithLine } from '../../editing/modelReattach';
-import { getTypeMap } from '../../editing/typeMap';
+import { getTypeMap, modelFieldValues } from '../../editing/typeMap';
 import { editingSettings } from '../../editing/editingSettings';
 import { checkHouseData } from '../../editing/houseDataCheck';
 import { getSingleDrawPoints } from '../../rooms/areas/singleLines';
@@ -43,10 +43,7 @@ export function modelValues(d: StateDelegate, m: Model): { inner: boolean; keys:
   const inner = isModelInnerRoom(d.house, m);
   const map = getTypeMap(m.type, inner, { showDoorOpenMode: editingSettings().showDoorOpenMode });
   const keys = [...map.values()];
-  const values = keys.map((k) => {
-    const v = m.get(k);
-    return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
-  });
+  const values = modelFieldValues(m, map);
   return { inner, keys, labels: [...map.keys()], values };
 }
 

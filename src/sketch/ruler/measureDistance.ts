@@ -8,13 +8,15 @@ import {
   addLenMark as addLenMarkToHouse,
   findAdsorptionMeasurePoint as findMeasureSnap,
   findLenMarkAt,
+  lockToStartAxis,
+  MEASURE_DONE,
+  MEASURE_GO_ON,
   type MeasureCadLookup,
 } from '../../editing/measureMarks';
 import type { StateDelegate } from '../StateDelegate';
 
 /** How far above the finger the measured point sits, canvas px. */
 const RAISE_PX = 50;
-const AXIS_DEG = 5;
 
 /** The CAD drawing's nearest point and line, looked up at the canvas position of a plan point; none without a drawing. */
 function cadLookup(d: StateDelegate): MeasureCadLookup | null {
@@ -59,23 +61,10 @@ function changeMeasureDisStartPoint(d: StateDelegate, at: Point): void {
   else list.push(q);
 }
 
-/** The unsigned angle in degrees between (ux, uy) and the axis (ax, ay). */
-function angleTo(ux: number, uy: number, ax: number, ay: number): number {
-  const n = Math.hypot(ux, uy);
-  if (n === 0) return 90;
-  return (Math.acos(Math.max(-1, Math.min(1, (ux * ax + uy * ay) / n))) * 180) / Math.PI;
-}
-
 function changeMeasureDisEndPoint(d: StateDelegate, at: Point): void {
   const list = d.measureDisPoints!;
-  let p = raised(d, at);
   const s = list[0];
-  const ux = s.x - p.x;
-  const uy = s.y - p.y;
-  const h = angleTo(ux, uy, 1, 0);
-  const v = angleTo(ux, uy, 0, 1);
-  if (h < AXIS_DEG || h > 180 - AXIS_DEG) p = { x: p.x, y: s.y };
-  else if (v < AXIS_DEG || v > 180 - AXIS_DEG) p = { x: s.x, y: p.y };
+  const p = lockToStartAxis(s, raised(d, at));
   const q = findAdsorptionMeasurePoint(d, p, { startPoint: s, isHorOrVet: true });
   if (list.length === 1) list.push(q);
   else list[list.length - 1] = q;
@@ -85,10 +74,10 @@ export function oMeasureDisTouchEnd(d: StateDelegate): void {
   const list = d.measureDisPoints;
   if (list == null) return;
   if (list.length === 1) {
-    d.canvasState?.toast('请继续拖动，选取结束点');
+    d.canvasState?.toast(MEASURE_GO_ON);
     return;
   }
-  d.canvasState?.toast('测量结束.长按可删除标尺');
+  d.canvasState?.toast(MEASURE_DONE);
   d.measureDisTouch = 0;
   d.canvasState?.setDrawState?.('NONE');
   addLenMark(d, list);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addRoomRing, newHouse, rect } from '../../rooms/testing/plans';
+import { addRoomRing, newHouse, rect, type Xy } from '../../rooms/testing/plans';
 import { drawingKit, P } from '../testing/drawingKit';
 import { dragLineCursor, dragLineCursorEnd } from './wallMove';
 
@@ -49,5 +49,32 @@ describe('moving a wall by its handle', () => {
     dragLineCursor(k.d, P(x, y));
     dragLineCursorEnd(k.d);
     expect(lengths(k)).toEqual([3000, 3000, 4000, 4000]);
+  });
+
+  /** A room of the ring with its wall `moved` (by index) selected, moved to a point `to`. */
+  function moveIn(ring: Xy[], moved: number, to: [number, number], scale = 0.1) {
+    const house = newHouse();
+    const room = addRoomRing(house, 'r', ring);
+    const k = drawingKit({ house, scale });
+    k.d.editLine = house.lines.get(room.lineIds[moved])!;
+    const before = k.d.house.toJson();
+    dragLineCursor(k.d, P(...k.px(...to)));
+    dragLineCursorEnd(k.d);
+    return { k, before, room: k.d.house.rooms.get('r')! };
+  }
+
+  it('a neighbour left 1 mm long or less is removed and the walls joined', async () => {
+    // The right-hand step of the top wall moved up to 1 mm below its left part (at a scale where
+    // that part is too far away to snap to).
+    const { k, room } = moveIn([[0, 0], [2000, 0], [2000, 500], [4000, 500], [4000, 3000], [0, 3000]], 2, [3000, 1], 100);
+    expect(room.lineIds).toHaveLength(5);
+    expect(lengths(k)).toEqual([2000, 2000, 2999, 3000, 4000]);
+    expect(await k.tags()).toEqual(['18']);
+  });
+
+  it('a wall whose neighbours both run along it is refused with "操作失败", the plan as before', () => {
+    const { k, before } = moveIn([[0, 0], [1000, 0], [2000, 0], [3000, 0], [3000, 1000], [0, 1000]], 1, [1500, -300]);
+    expect(k.toasts).toEqual(['操作失败']);
+    expect(k.d.house.toJson()).toBe(before);
   });
 });

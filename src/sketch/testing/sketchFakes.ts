@@ -81,6 +81,31 @@ export class FakeCadContext implements CadRenderContext {
     }
     return best;
   }
+  /** The recognition steps started, by name, and the regions chosen. */
+  steps: string[] = [];
+  regions: unknown[] = [];
+  chosenRegions: Rect[] = [];
+  findDxfRegion(): void {
+    this.steps.push('findDxfRegion');
+  }
+  findCadDoorWindow(): void {
+    this.steps.push('findCadDoorWindow');
+  }
+  findWallWithDxf(): void {
+    this.steps.push('findWallWithDxf');
+  }
+  reFindCadPolygon(): void {
+    this.steps.push('reFindCadPolygon');
+  }
+  executeBuildFindRoom(): void {
+    this.steps.push('executeBuildFindRoom');
+  }
+  resetFindCadRoom(): void {
+    this.steps.push('resetFindCadRoom');
+  }
+  onFindCadRegion(region: Rect): void {
+    this.chosenRegions.push(region);
+  }
 }
 
 /** The rows a history manager writes, kept in memory (and the house numbers it deletes). */

@@ -3,7 +3,7 @@ import type { House } from '../house/House';
 import type { Room } from '../house/Room';
 import { addRoomRing, isHeadToTail, newHouse, xy, type Xy } from '../rooms/testing/plans';
 import { checkRoomIncludeTLine } from '../rooms/roomOutline';
-import { checkLineExist, convertStubOpening } from './stubDoorConversion';
+import { checkLineExist, convertDoorOpening } from './doorOpenings';
 import { findCorrectDoorTWalls } from './stubOpenings';
 import { facingStubsPlan, stubFacingWallPlan, type StubPlan } from './testing/stubPlans';
 
@@ -24,12 +24,12 @@ function classify(plan: StubPlan) {
   return findCorrectDoorTWalls(plan.house, ids(plan.top), plan.bottom.length === 3 ? [ids(plan.bottom)] : []);
 }
 
-describe('convertStubOpening, two ends of one width', () => {
+describe('convertDoorOpening, two ends of one width', () => {
   it('splits the room at a 900 mm gap in a straight 240 wall and centres a door 900 × 240 in the gap', () => {
     const plan = facingStubsPlan([4000, 4240, 1500], [4000, 4240, 2400]);
     expect(checkRoomIncludeTLine(plan.house, plan.room)).toHaveLength(2);
     expect(classify(plan)).toMatchObject({ type: 1, needCorrect: false });
-    const door = convertStubOpening(plan.house, [plan.top, plan.bottom], 1, false);
+    const door = convertDoorOpening(plan.house, [plan.top, plan.bottom], 1, false);
     expect(plan.house.rooms.has('R')).toBe(false);
     expect(rings(plan.house)).toEqual([
       [[0, 4000], [0, 0], [4000, 0]],
@@ -46,7 +46,7 @@ describe('convertStubOpening, two ends of one width', () => {
   it('with the correct flag first moves faces 10 mm apart onto one line at their mean, on both sides', () => {
     const plan = facingStubsPlan([4000, 4240, 1500], [4010, 4250, 2400]);
     expect(classify(plan)).toMatchObject({ type: 1, needCorrect: true });
-    convertStubOpening(plan.house, [plan.top, plan.bottom], 1, true);
+    convertDoorOpening(plan.house, [plan.top, plan.bottom], 1, true);
     const [left, right] = [...plan.house.rooms.values()];
     const xs = (r: Room) => new Set(r.lineIds.flatMap((id) => [plan.house.lines.get(id)!.startCornerData.x]));
     expect([...xs(left)].sort((a, b) => a - b)).toEqual([0, 4005]);
@@ -54,7 +54,7 @@ describe('convertStubOpening, two ends of one width', () => {
   });
 });
 
-describe('convertStubOpening, a thinner end facing a thicker one', () => {
+describe('convertDoorOpening, a thinner end facing a thicker one', () => {
   it.each([
     ['the thicker end offered', false],
     ['the thinner end offered', true],
@@ -63,7 +63,7 @@ describe('convertStubOpening, a thinner end facing a thicker one', () => {
     expect(classify(plan)).toMatchObject({ type: 2 });
     const offer = thinnerFirst ? [plan.bottom, plan.top] : [plan.top, plan.bottom];
     const before = new Set(plan.house.lines.keys());
-    const door = convertStubOpening(plan.house, offer, 2, false);
+    const door = convertDoorOpening(plan.house, offer, 2, false);
     rings(plan.house);
     const steps = [...plan.house.lines.values()].filter((l) => !before.has(l.id));
     expect(steps.map((l) => l.length)).toEqual([60, 60]);
@@ -76,17 +76,17 @@ describe('convertStubOpening, a thinner end facing a thicker one', () => {
 
   it('rounds a carried side half away from zero', () => {
     const plan = facingStubsPlan([4000, 4240, 1500.5], [4060, 4180, 2400]);
-    convertStubOpening(plan.house, [plan.top, plan.bottom], 2, false);
+    convertDoorOpening(plan.house, [plan.top, plan.bottom], 2, false);
     expect(plan.house.lines.get(plan.bottom[2].id)!.length).toBe(2500);
     expect(plan.house.lines.get(plan.bottom[0].id)!.length).toBe(2500);
   });
 });
 
-describe('convertStubOpening, one face aligned', () => {
+describe('convertDoorOpening, one face aligned', () => {
   it('joins exactly collinear faces into one wall and closes the other side with a step wall', () => {
     const plan = facingStubsPlan([4000, 4240, 1500], [4000, 4120, 2400]);
     expect(classify(plan)).toMatchObject({ type: 3, needCorrect: false });
-    const door = convertStubOpening(plan.house, [plan.top, plan.bottom], 3, false);
+    const door = convertDoorOpening(plan.house, [plan.top, plan.bottom], 3, false);
     const [left, right] = [...plan.house.rooms.values()];
     rings(plan.house);
     expect(plan.house.lines.has(plan.top[0].id)).toBe(false);
@@ -101,7 +101,7 @@ describe('convertStubOpening, one face aligned', () => {
   ])('faces 10 mm apart %s', (_, needCorrect, walls) => {
     const plan = facingStubsPlan([4000, 4240, 1500], [4010, 4130, 2400]);
     expect(classify(plan)).toMatchObject({ type: 3, needCorrect: true });
-    convertStubOpening(plan.house, [plan.top, plan.bottom], 3, needCorrect);
+    convertDoorOpening(plan.house, [plan.top, plan.bottom], 3, needCorrect);
     const [left] = [...plan.house.rooms.values()];
     rings(plan.house);
     expect(left.lineIds).toHaveLength(walls);
@@ -109,11 +109,11 @@ describe('convertStubOpening, one face aligned', () => {
   });
 });
 
-describe('convertStubOpening, an end facing a wall', () => {
+describe('convertDoorOpening, an end facing a wall', () => {
   it('gives a door 800 wide before a wall 800 mm away and replaces the wall by the closing pieces', () => {
     const plan = stubFacingWallPlan();
     expect(classify(plan)).toMatchObject({ type: 4, lines: [plan.bottom[0].id] });
-    const door = convertStubOpening(plan.house, [plan.top, plan.bottom], 4, false);
+    const door = convertDoorOpening(plan.house, [plan.top, plan.bottom], 4, false);
     expect(door).toMatchObject({ width: 800, thick: 240, lineId: plan.top[0].id });
     expect(door!.centerPoint.y).toBeCloseTo(1900);
     const [right, left] = [...plan.house.rooms.values()];
@@ -126,7 +126,7 @@ describe('convertStubOpening, an end facing a wall', () => {
   it('leaves out a closing piece of length 0 and ends the side on the corner it reaches', () => {
     const plan = stubFacingWallPlan({ flush: true });
     expect(classify(plan)).toMatchObject({ type: 4 });
-    const door = convertStubOpening(plan.house, [plan.top, plan.bottom], 4, false);
+    const door = convertDoorOpening(plan.house, [plan.top, plan.bottom], 4, false);
     expect(door).toMatchObject({ width: 800 });
     const [, left] = [...plan.house.rooms.values()];
     rings(plan.house);
@@ -135,18 +135,18 @@ describe('convertStubOpening, an end facing a wall', () => {
   });
 });
 
-describe('convertStubOpening, bad input', () => {
+describe('convertDoorOpening, bad input', () => {
   it('answers no door for a kind outside 1 to 4 and leaves the plan alone', () => {
     const plan = facingStubsPlan([4000, 4240, 1500], [4000, 4240, 2400]);
     const before = plan.house.toJson();
-    expect(convertStubOpening(plan.house, [plan.top, plan.bottom], 5, false)).toBeNull();
+    expect(convertDoorOpening(plan.house, [plan.top, plan.bottom], 5, false)).toBeNull();
     expect(plan.house.toJson()).toBe(before);
   });
 
   it('throws when a wall of the offer is gone', () => {
     const plan = facingStubsPlan([4000, 4240, 1500], [4000, 4240, 2400]);
     plan.house.removeLine(plan.bottom[1].id);
-    expect(() => convertStubOpening(plan.house, [plan.top, plan.bottom], 1, false)).toThrow(/not in the plan/);
+    expect(() => convertDoorOpening(plan.house, [plan.top, plan.bottom], 1, false)).toThrow(/no longer the room's/);
   });
 });
 

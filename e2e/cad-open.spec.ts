@@ -1,0 +1,60 @@
+import { expect, test, type Page } from '@playwright/test';
+import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
+
+const server = ownHomeServer('cad-open');
+const PASSWORD = 'pw_cad_open1';
+let counter = 0;
+
+interface Hooks {
+  house(no: string): Promise<Record<string, unknown> | null>;
+}
+
+const ONE_LINE = ['0', 'SECTION', '2', 'ENTITIES', '0', 'LINE', '8', 'WALL', '10', '0', '20', '0', '11', '3000', '21', '0', '0', 'ENDSEC', '0', 'EOF', ''].join('\n');
+
+async function openHome(page: Page): Promise<void> {
+  const mobile = `1381${String(process.pid % 10000).padStart(4, '0')}${String(++counter).padStart(3, '0')}`;
+  await registerUser(server, mobile, PASSWORD, { profession: '设计师' });
+  await page.addInitScript(() => {
+    (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
+  });
+  await seedLogin(page, server, { mobile, password: PASSWORD }, `cad-open-${counter}`);
+  await page.goto(`${server.url}/`);
+  await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Drops a file on the app, as a person drags one from the desktop. */
+async function drop(page: Page, name: string, text: string): Promise<void> {
+  await page.evaluate(
+    ([n, t]) => {
+      const data = new DataTransfer();
+      data.items.add(new File([t], n));
+      window.dispatchEvent(new DragEvent('drop', { dataTransfer: data, cancelable: true }));
+    },
+    [name, text] as const,
+  );
+}
+
+test('a DXF file dropped on the app opens as a new house named after it; another drawing of the same name gets its own copy', async ({ page }) => {
+  await openHome(page);
+  await drop(page, 'plan.dxf', ONE_LINE);
+  const sketch = page.locator('[data-page="SketchPage"][data-new="1"]:visible');
+  await expect(sketch).toBeVisible();
+  const firstNo = (await sketch.getAttribute('data-house-no'))!;
+  const first = await page.evaluate((no) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.house(no), firstNo);
+  expect(first).toMatchObject({ community: 'plan' });
+  expect(JSON.parse(String(first!.ruler_info))).toMatchObject({ cadPath: 'plan.dxf', imgPath: '' });
+
+  // The home page stays under the sketch page: a file handed over now opens at once.
+  await drop(page, 'plan.dxf', ONE_LINE.replace('3000', '4000'));
+  await expect(sketch).not.toHaveAttribute('data-house-no', firstNo);
+  const second = await page.evaluate((no) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.house(no), (await sketch.getAttribute('data-house-no'))!);
+  expect(second).toMatchObject({ community: 'plan' });
+  expect(JSON.parse(String(second!.ruler_info)).cadPath).toMatch(/^plan_\d{13}\.dxf$/);
+});
+
+test('a DWG file dropped on the app is not opened: the app says it cannot convert it', async ({ page }) => {
+  await openHome(page);
+  await drop(page, 'house.dwg', 'AC1015 binary');
+  await expect(page.getByTestId('toast')).toContainText('暂不支持该格式的CAD文件');
+  await expect(page.locator('[data-page="SketchPage"]')).toHaveCount(0);
+});
