@@ -34,7 +34,9 @@ const FONT_TEXT =
   '户型图面积平方米客厅卧室厨房卫生间阳台餐书储物玄关走廊主次总长宽高门窗墙地砖柜小区楼层编号日期' +
   '戶型圖面積平方米客廳臥室廚房衛生間陽台餐書儲物玄關走廊主次總長寬高門窗牆地磚櫃小區樓層編號日期' +
   // The labels of the PDF information pages in both scripts, and the entrance-door label.
-  '总未知信息名称单元号层备注铺贴顶入户專案資訊建案稱門牌備註鋪貼頂';
+  '总未知信息名称单元号层备注铺贴顶入户專案資訊建案稱門牌備註鋪貼頂' +
+  // The sample ebooks: their names in both scripts and their marks.
+  '样例测量台衣樣測臺櫃拼缝';
 
 const require = createRequire(import.meta.url);
 let fontsArchive: Promise<Uint8Array> | null = null;

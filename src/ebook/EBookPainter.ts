@@ -8,20 +8,18 @@ import type { Offset, Point } from '../geometry/Point';
 import type { Polygon } from '../geometry/Polygon';
 import { Rect } from '../geometry/Rect';
 import type { Segment } from '../geometry/Segment';
-import { truncateTo } from '../geometry/numberUtil';
 import { equals, transform } from '../geometry/pointExtension';
 import { buildPathFromPoints } from '../geometry/polygonMath';
 import { rotateVectorTwo, vectorAngle } from '../geometry/vector2Util';
-import { formatDouble } from '../app/model/pureUtil';
 import type { Canvas } from '../platform/canvas/Canvas';
 import { BlendMode, Paint, PaintingStyle, StrokeCap, StrokeJoin } from '../platform/canvas/Paint';
 import { type Paragraph, ParagraphBuilder } from '../platform/canvas/Paragraph';
 import { Path } from '../platform/canvas/Path';
 import { CircularIntervalList, dashPath } from '../rooms/paint/dashPath';
 import { GestureState } from './GestureState';
-import type { EHouse } from './model/EHouse';
+import { roomAreaText, type EHouse } from './model/EHouse';
 import { ELine } from './model/ELine';
-import { EModelType, type EModel } from './model/EModel';
+import { defaultXPosition, EModelType, type EModel } from './model/EModel';
 import type { ETextMark } from './model/ETextMark';
 
 /** What the painter reads of its context (the context's own names). */
@@ -269,7 +267,7 @@ export class EBookPainter {
     if (polygon.points.length === 0) return;
     this.fillPaint.color = chosen ? CHOSEN_ROOM_FILL : ROOM_FILL;
     canvas.drawPath(buildPathFromPoints(polygon.points, true, new Path()), this.fillPaint);
-    const area = `${formatDouble(truncateTo(polygon.area / 1_000_000, 2))}㎡`;
+    const area = `${roomAreaText(polygon)}㎡`;
     const text = polygon.name != null && polygon.name !== '' ? `${polygon.name}\n${area}` : area;
     const at = polygon.baryPoint ?? mid(polygon.points[0], polygon.points[polygon.points.length - 1]);
     canvas.drawParagraph(this._buildParagraph(text, this.defaultColor, this.textSize), at);
@@ -552,7 +550,7 @@ export class EBookPainter {
   /** W, H and T (or O) in three lines centred below the label place, turned with the symbol. */
   private drawXData(canvas: Canvas, s: EModel, color: number): void {
     const box = s._outPoints!;
-    if (s.xPosition == null) s.xPosition = box[0].x < box[3].x || box[0].y > box[3].y ? mid(box[0], box[1]) : mid(box[2], box[3]);
+    s.xPosition ??= defaultXPosition(box);
     const p = s.xPosition;
     const labels = s.xDataLabels ?? [];
     const texts = s.xData!.slice(0, 3).map((v, i) => `${labels[i]}: ${v}`);

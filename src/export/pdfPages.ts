@@ -4,6 +4,7 @@
 // tile and water/electric documents, which are made in a background task).
 import { doubleToString } from '../app/model/pureUtil';
 import { EHousePdfPainter } from '../ebook/EHousePdfPainter';
+import { SvgUtil } from './SvgUtil';
 import { House } from '../house/House';
 import { encodedImageSize, sniffImageMime } from '../platform/canvas/CanvasImage';
 import { Paint } from '../platform/canvas/Paint';
@@ -157,7 +158,7 @@ export interface EbookPdfInput {
 export async function ebookPdfBytes(input: EbookPdfInput): Promise<Uint8Array> {
   const doc = await PdfDocument.create({ regular: input.font });
   addInfoPage(doc, infoRows('ebook', input.building, input.countryCode));
-  addPaintedPage(doc, (face, g, size) => EHousePdfPainter.paint(g, size, face, input.building, input.housedata));
+  addPaintedPage(doc, (face, g, size) => EHousePdfPainter.paint(g, size, face, input.building, input.housedata, SvgUtil._getInstance));
   return doc.save();
 }
 

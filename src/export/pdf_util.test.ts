@@ -16,6 +16,11 @@ import { addModel, addRoomRing, newHouse, rect } from '../rooms/testing/plans';
 import { registerTestSymbols } from './testing/testSymbols';
 import { addInfoPage, ebookPdfBytes, infoRows, PDF_LABELS, type PdfHouseRecord } from './pdfPages';
 import { pdf_util } from './pdf_util';
+import * as fontkit from 'fontkit';
+import { EHousePdfPainter } from '../ebook/EHousePdfPainter';
+import { sampleData1, sampleDocumentText } from '../ebook/model/ebook_samples';
+import { EHouse } from '../ebook/model/EHouse';
+import { fixedWidthFont, RecordingPdfGraphics } from '../platform/pdf/testing/RecordingPdfGraphics';
 
 const havePoppler = ['pdftoppm', 'pdftotext', 'pdfinfo'].every((b) => spawnSync(b, ['-v']).error === undefined);
 let dir: string;
@@ -200,6 +205,36 @@ describe.skipIf(!havePoppler)('documents', () => {
     expect([pageText(viaTask, 1), pageText(viaTask, 2)]).toEqual([pageText(direct, 1), pageText(direct, 2)]);
     expect(pageText(viaTask, 1)).toContain('專案資訊');
     expect(inkBox(viaTask, 2).left).toBe(Infinity);
+  });
+
+  it('the floor-plan sample as the editor stores it: its lines at the margins, its room and mark texts and lengths, the font a subset holding every character', async () => {
+    const sample = EHouse.fromJsonStr(sampleDocumentText(sampleData1()))!;
+    const [cx, cy] = sample.getCenterAndSize();
+    sample.scaleData({ x: cx, y: cy });
+    const housedata = sample.toJson();
+    const file = join(dir, 'sample1.pdf');
+    await writeFile(file, await ebookPdfBytes({ building: building(), housedata, font, countryCode: 'CN' }));
+    // The drawing is wider than tall for the page: its left and right walls lie 45 in from the edges.
+    const page = render(file, 2);
+    const top = Math.round(A4.height / 2 - (A4.width - 90) * (373.6 / 393.2) / 2);
+    const bottom = Math.round(A4.height / 2 + (A4.width - 90) * (373.6 / 393.2) / 2);
+    const inkAt = (x0: number, y: number) => [x0 - 2, x0 - 1, x0, x0 + 1, x0 + 2].some((x) => page.rgb(x, y).reduce((a, b) => a + b) < 400);
+    for (const x of [45, Math.round(A4.width - 45)]) {
+      const rows = Array.from({ length: bottom - top - 4 }, (_, i) => top + 2 + i);
+      expect(rows.filter((y) => inkAt(x, y)).length / rows.length).toBeGreaterThan(0.95);
+    }
+    // Nothing in the margin above and below the drawing but the length texts standing on its walls.
+    expect(inkBox(file, 2).top).toBeGreaterThan(top - 40);
+    const text = pageText(file, 2);
+    for (const t of ['客厅', '入户门', '主卫', '4966', '3356', 'W: 1172']) expect(text).toContain(t);
+    const fonts = execFileSync('pdffonts', [file], { encoding: 'utf8' });
+    expect(fonts).toMatch(/^[A-Z]{6}\+\S+\s+CID TrueType\s+Identity-H\s+yes yes yes/m);
+    // Every character the page draws has its glyph in the font.
+    const g = new RecordingPdfGraphics();
+    EHousePdfPainter.paint(g, A4, fixedWidthFont(), { no: 'x' }, housedata);
+    const face = fontkit.create(Buffer.from(font)) as unknown as { hasGlyphForCodePoint(c: number): boolean };
+    const chars = new Set(g.texts.flatMap((d) => Array.from(d.text!)));
+    expect([...chars].filter((c) => !face.hasGlyphForCodePoint(c.codePointAt(0)!))).toEqual([]);
   });
 
   // Picture colours tell the pages apart.

@@ -1,7 +1,9 @@
 // The ebook document: the lines, symbols and marks of one free-hand measuring sketch, the
 // rooms found in it and the floor plan built from them, and its JSON text as stored in the
 // house's ebook file.
+import { formatDouble } from '../../app/model/pureUtil';
 import { Matrix4 } from '../../geometry/Matrix4';
+import { truncateTo } from '../../geometry/numberUtil';
 import type { Point } from '../../geometry/Point';
 import type { Polygon } from '../../geometry/Polygon';
 import type { Segment } from '../../geometry/Segment';
@@ -38,6 +40,11 @@ export const EHOUSE_FIELDS = declareRecord(
 /** The keys read by key, and those of them that can be set. */
 const GET_KEYS: ReadonlySet<string> = new Set(['id', 'lines', 'textMarks', 'models', 'fontSize', 'centerDelta', 'houseTiles', 'house']);
 const SET_KEYS: ReadonlySet<string> = new Set(['id', 'lines', 'textMarks', 'models', 'fontSize', 'centerDelta']);
+
+/** A room's area in square metres as its label shows it: truncated to 2 decimals, without trailing zeros. */
+export function roomAreaText(polygon: Pick<Polygon, 'area'>): string {
+  return formatDouble(truncateTo(polygon.area / 1_000_000, 2));
+}
 
 /** The drawing scale of old no-scale documents was this many times smaller. */
 const OLD_SCALE = 15;

@@ -7,6 +7,8 @@ import { isApproachHorPoints, isHorPoints, isVetPoints, pointsDistance } from '.
 import { vectorAngle } from '../../geometry/vector2Util';
 import { optionalPoint } from '../../house/recordFields';
 import { Path } from '../../platform/canvas/Path';
+import { addArcPath } from '../../platform/pdf/drawCircle';
+import type { PdfGraphics } from '../../platform/pdf/PdfGraphics';
 import { genUUID } from '../../platform/id/recordId';
 import { declareRecord, F, type ReadContext } from '../../platform/json/JsonRecord';
 import { elementDiff, requiredPoint } from './ebookFields';
@@ -143,45 +145,75 @@ export class ELine {
    */
   get arcPath(): Path {
     if (this._arcPath != null) return this._arcPath;
-    const arcPoint = this.arcPoint;
-    if (arcPoint == null) return new Path();
+    if (this.arcPoint == null) return new Path();
     const path = new Path();
+    const circle = this.arcCircle;
+    if (circle == null) {
+      path.moveTo(this.sp.x, this.sp.y);
+      path.lineTo(this.ep.x, this.ep.y);
+    } else {
+      const { cx, cy, radius, start, sweep } = circle;
+      path.arcTo({ left: cx - radius, top: cy - radius, right: cx + radius, bottom: cy + radius }, start, sweep, false);
+    }
+    this._arcPath = path;
+    return path;
+  }
+
+  /**
+   * The circle of the arc through `arcPoint` from `sp` to `ep`: centre, radius, and the start
+   * angle and sweep (radians, from the x axis towards the y axis) of the part drawn, which
+   * always passes the arc point. Null without an arc point, and when it bends nothing (an arc
+   * point on the chord, or ends that coincide): such an arc is its chord.
+   */
+  get arcCircle(): { cx: number; cy: number; radius: number; start: number; sweep: number } | null {
+    const arcPoint = this.arcPoint;
+    if (arcPoint == null) return null;
     const cp = this.cp;
     const chord = pointsDistance(this.sp, this.ep);
     const sagitta = pointsDistance(cp, arcPoint);
     const radius = (chord * chord) / 4 / (2 * sagitta) + sagitta / 2;
-    if (chord === 0 || sagitta === 0 || !Number.isFinite(radius)) {
-      path.moveTo(this.sp.x, this.sp.y);
-      path.lineTo(this.ep.x, this.ep.y);
+    if (chord === 0 || sagitta === 0 || !Number.isFinite(radius)) return null;
+    const nx = (cp.x - arcPoint.x) / Math.hypot(cp.x - arcPoint.x, cp.y - arcPoint.y);
+    const ny = (cp.y - arcPoint.y) / Math.hypot(cp.x - arcPoint.x, cp.y - arcPoint.y);
+    const c = { x: arcPoint.x + radius * nx, y: arcPoint.y + radius * ny };
+    let a = { x: this.sp.x - c.x, y: this.sp.y - c.y };
+    let b = { x: this.ep.x - c.x, y: this.ep.y - c.y };
+    // Which end the sweep starts from: by the side of the bulge and the order of the ends.
+    let count = 0;
+    if (isApproachHorPoints(this.sp, this.ep)) {
+      if (arcPoint.y < cp.y) count++;
+      if (this.sp.x < this.ep.x) count++;
     } else {
-      const nx = (cp.x - arcPoint.x) / Math.hypot(cp.x - arcPoint.x, cp.y - arcPoint.y);
-      const ny = (cp.y - arcPoint.y) / Math.hypot(cp.x - arcPoint.x, cp.y - arcPoint.y);
-      const c = { x: arcPoint.x + radius * nx, y: arcPoint.y + radius * ny };
-      let a = { x: this.sp.x - c.x, y: this.sp.y - c.y };
-      let b = { x: this.ep.x - c.x, y: this.ep.y - c.y };
-      // Which end the sweep starts from: by the side of the bulge and the order of the ends.
-      let count = 0;
-      if (isApproachHorPoints(this.sp, this.ep)) {
-        if (arcPoint.y < cp.y) count++;
-        if (this.sp.x < this.ep.x) count++;
-      } else {
-        if (arcPoint.x < cp.x) count++;
-        if (this.sp.y < this.ep.y) count++;
-      }
-      if (count % 2 === 1) [a, b] = [b, a];
-      const start = vectorAngle({ x: 1, y: 0 }, a);
-      let sweep = vectorAngle(a, b);
-      // The order alone puts a half circle on the wrong side of a steep chord, and the
-      // shorter way round misses an arc point bulging more than half the chord: the sweep
-      // always goes the way that passes the arc point.
-      const TWO_PI = 2 * Math.PI;
-      const toArcPoint = Math.atan2(arcPoint.y - c.y, arcPoint.x - c.x) - start;
-      const along = (((sweep >= 0 ? toArcPoint : -toArcPoint) % TWO_PI) + TWO_PI) % TWO_PI;
-      if (along > Math.abs(sweep)) sweep = sweep >= 0 ? sweep - TWO_PI : sweep + TWO_PI;
-      path.arcTo({ left: c.x - radius, top: c.y - radius, right: c.x + radius, bottom: c.y + radius }, start, sweep, false);
+      if (arcPoint.x < cp.x) count++;
+      if (this.sp.y < this.ep.y) count++;
     }
-    this._arcPath = path;
-    return path;
+    if (count % 2 === 1) [a, b] = [b, a];
+    const start = vectorAngle({ x: 1, y: 0 }, a);
+    let sweep = vectorAngle(a, b);
+    // The order alone puts a half circle on the wrong side of a steep chord, and the
+    // shorter way round misses an arc point bulging more than half the chord: the sweep
+    // always goes the way that passes the arc point.
+    const TWO_PI = 2 * Math.PI;
+    const toArcPoint = Math.atan2(arcPoint.y - c.y, arcPoint.x - c.x) - start;
+    const along = (((sweep >= 0 ? toArcPoint : -toArcPoint) % TWO_PI) + TWO_PI) % TWO_PI;
+    if (along > Math.abs(sweep)) sweep = sweep >= 0 ? sweep - TWO_PI : sweep + TWO_PI;
+    return { cx: c.x, cy: c.y, radius, start, sweep };
+  }
+
+  /**
+   * Adds this arc (the circle and part of `arcCircle`, as the canvas draws it) to the page's
+   * current path as cubic pieces, and makes the stroke black; an arc that bends nothing adds
+   * its chord.
+   */
+  buildPdfArcPath(graphics: PdfGraphics): void {
+    graphics.setStrokeColor(0xff000000);
+    const circle = this.arcCircle;
+    if (circle == null) {
+      graphics.moveTo(this.sp.x, this.sp.y);
+      graphics.lineTo(this.ep.x, this.ep.y);
+      return;
+    }
+    addArcPath(graphics, circle.cx, circle.cy, circle.radius, circle.start, circle.sweep);
   }
 
   /** Drops the kept arc path (after `sp`, `ep` or `arcPoint` changed). */

@@ -58,6 +58,15 @@ function realText(v: number): string {
   return Number.isInteger(v) ? v.toFixed(1) : String(v);
 }
 
+/**
+ * Where a door's or window's value labels go when none was placed: the middle of the turned
+ * box's side that shows as its top (`box` as `outPoints` gives it).
+ */
+export function defaultXPosition(box: readonly Point[]): Point {
+  const [a, b] = box[0].x < box[3].x || box[0].y > box[3].y ? [box[0], box[1]] : [box[2], box[3]];
+  return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+}
+
 export class EModel {
   type = 0;
   /** Centre. */

@@ -78,16 +78,18 @@ export class PdfDocument {
     const pdf = await PDFDocument.create();
     // pdf-lib declares its own narrower Fontkit type; fontkit's module is what it needs.
     pdf.registerFontkit(fontkit as unknown as Parameters<PDFDocument['registerFontkit']>[0]);
-    const embed = async (bytes: Uint8Array | undefined): Promise<PdfFace | null> => {
+    const embed = async (bytes: Uint8Array | undefined, tag: string): Promise<PdfFace | null> => {
       if (!bytes) return null;
-      const font = await pdf.embedFont(bytes, { subset: true });
+      // A subset font's name carries a tag of six capitals and "+" (readers tell subsets by it).
+      const name = (fontkit.create(bytes as unknown as Buffer) as unknown as { postscriptName?: string | null }).postscriptName ?? 'Font';
+      const font = await pdf.embedFont(bytes, { subset: true, customName: `${tag}+${name}` });
       const parsed = (font as unknown as { embedder?: { font?: GlyphFont } }).embedder?.font;
       // fontkit reads a Uint8Array as well as a Node Buffer (its browser build has no Buffer).
       const glyphs = parsed ?? (fontkit.create(bytes as unknown as Buffer) as unknown as GlyphFont);
       return { font, glyphs, textBox: (text: string) => glyphBox(glyphs, text) };
     };
-    const regular = await embed(fonts?.regular);
-    const bold = await embed(fonts?.bold);
+    const regular = await embed(fonts?.regular, 'TARNAA');
+    const bold = await embed(fonts?.bold, 'TARNAB');
     return new PdfDocument(pdf, regular, bold);
   }
 

@@ -15,6 +15,9 @@ import { switchTo, type HouseClient } from '../houseSync/testing/houseClients';
 import { FakeHouseListUi } from './testing/FakeHouseListUi';
 import { clearServerHouses, houseNo, newAccount, sendHouses, serverHouses, type ServerHouse } from './testing/listServer';
 import { _HouseViewsState, topHouseKey, topHouseSyncKey } from './HouseViewsState';
+import { UserManager } from '../../account/UserManager';
+import { EBookRenderContext } from '../../ebook/EBookRenderContext';
+import { EHouse } from '../../ebook/model/EHouse';
 
 const server = standInServerForFile('L'.repeat(12));
 const T = nowSeconds() - 500_000;
@@ -90,6 +93,52 @@ describe('the first refresh', () => {
       expect(doc.id).toBe(b.no);
     }
     expect(state.list[2].cover_url).toMatch(/ebook_sample_wardrobe\.png$/);
+  });
+
+  it.each([
+    ['a user of the mainland', false, ['(样例)户型测量', '(样例)台面测量', '(样例)衣柜测量']],
+    ['a user of the Taiwan reseller', true, ['(樣例)戶型測量', '(樣例)臺面測量', '(樣例)衣櫃測量']],
+  ])('seeds %s with the samples paired with their names and covers, 10 s apart', async (_who, tw, names) => {
+    vi.spyOn(UserManager.instance, 'isMerchantOfTW').mockReturnValue(tw);
+    const { state, ui } = view(0, 1);
+    ui.nowMs = 1_800_000_000_500;
+    await refresh(state);
+    expect(state.list.map((b) => b.community)).toEqual(names);
+    const stored = await Promise.all(state.list.map(async (b) => (await BuildingProvider.getBuilding(b.no))!));
+    expect(stored.map((b) => [b.create_time, b.modify_time, b.draw_type, b.floor, b.house_type, b.location])).toEqual([
+      [1_800_000_020, 1_800_000_020, 1, '', '', ''],
+      [1_800_000_010, 1_800_000_010, 1, '', '', ''],
+      [1_800_000_000, 1_800_000_000, 1, '', '', ''],
+    ]);
+    expect(stored.map((b) => b.cover_url!.replace(/^.*\//, ''))).toEqual(['ebook_sample_house.png', 'ebook_sample_counter.png', 'ebook_sample_wardrobe.png']);
+    // Each record holds its sample under its own fresh number.
+    const docs = stored.map((b) => JSON.parse(b.house_data!) as { id: string; lines: unknown[] });
+    expect(docs.map((d) => d.lines.length)).toEqual([99, 24, 57]);
+    expect(docs.map((d) => d.id)).toEqual(stored.map((b) => b.no));
+    expect(stored.every((b) => /^[0-9a-f]{12}$/.test(b.no))).toBe(true);
+  });
+
+  it('seeds a user who deleted every ebook again, under new numbers', async () => {
+    const first = view(0, 1);
+    await refresh(first.state);
+    const old = nos(first.state.list);
+    for (const no of old) await BuildingProvider.delete(no);
+    const again = view(0, 1);
+    await refresh(again.state);
+    expect(again.state.houseCount).toBe(3);
+    expect(nos(again.state.list).some((no) => old.includes(no))).toBe(false);
+  });
+
+  it('opens a seeded sample from its record, enlarged 15 times about its centre and marked changed', async () => {
+    const { state } = view(0, 1);
+    await refresh(state);
+    const plan = state.list[0];
+    const ctx = new EBookRenderContext(plan.no, true);
+    expect((await ctx.initData()).success).toBe(true);
+    const [cx, cy, w, h] = EHouse.fromJsonStr((await BuildingProvider.getBuilding(plan.no))!.house_data)!.getCenterAndSize();
+    const [ecx, ecy, ew, eh] = ctx.house.getCenterAndSize();
+    expect([ecx, ecy, ew, eh].map((v) => Math.round(v * 100) / 100)).toEqual([cx, cy, w * 15, h * 15].map((v) => Math.round(v * 100) / 100));
+    expect([ctx.house.id, ctx.dataChanged]).toEqual([plan.no, true]);
   });
 
   it('keeps what is stored when the server fails, and says why', async () => {

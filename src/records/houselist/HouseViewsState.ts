@@ -9,7 +9,7 @@ import { LocalStorage } from '../../app/LocalStorage';
 import { eventBus } from '../../app/event_bus';
 import type { EventSubscription } from '../../app/event_bus';
 import { formatTime } from '../../app/model/pureUtil';
-import { sampleCoverUrls, sampleData1, sampleData2, sampleData3, sampleDocumentText } from '../../ebook/ebook_samples';
+import { sampleCoverUrls, sampleData1, sampleData2, sampleData3, sampleDocumentText } from '../../ebook/model/ebook_samples';
 import { S } from '../../l10n/S';
 import { genUUID } from '../../platform/id/recordId';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
@@ -356,7 +356,9 @@ export class _HouseViewsState extends ChangeNotifier {
       b.cover_url = sampleCoverUrls[i];
       b.draw_type = 1;
       b.sync = 0;
-      b.house_data = sampleDocumentText({ ...docs[i](), id: b.no });
+      const doc = docs[i]();
+      doc.id = b.no;
+      b.house_data = sampleDocumentText(doc);
       if ((await BuildingProvider.insert(b)) != null) added++;
     }
     return added;
