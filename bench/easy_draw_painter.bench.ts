@@ -6,17 +6,11 @@ import { ManualFrameClock } from '../src/editor/testing/ManualFrameClock';
 import { EasyDrawContext } from '../src/easydraw/EasyDrawContext';
 import { FakeRenderObject } from '../src/easydraw/testing/easyDrawFakes';
 import { registerTestSymbols } from '../src/export/testing/testSymbols';
-import { addWalls, gridPlan } from '../src/rooms/testing/plans';
+import { framePlan } from '../src/easydraw/testing/framePlan';
 import { time } from './timing';
 
 registerTestSymbols();
-const house = gridPlan(60, 400);
-const chains = [];
-for (let i = 0; house.lines.size < 500; i++) {
-  const y = 16_000 + i * 600;
-  chains.push(addWalls(house, [[0, y], [3000, y], [6000, y + 300], [9000, y]], { closed: false }));
-}
-house.singleLines = chains;
+const house = framePlan();
 const size = { width: 1280, height: 800 };
 const ctx = new EasyDrawContext(new ManualFrameClock(), 'B1', false, { records: { getBuilding: () => Promise.resolve(null), getSubBuildings: () => Promise.resolve([]) } });
 ctx.house = house;

@@ -1,6 +1,7 @@
 // Draws the ebook draw page's own pictures as SVG and renders them to the PNG files the page
 // refers to: the eleven shape-bar tools, the rounding switch and the scale-mode picture. They
 // are drawn in black on transparent, so the page tints them (blue while a tool is placed).
+// The easy-draw editor's drag-cursor button has its two pictures here too.
 // The outputs are committed; run again after changing a drawing: `node scripts/ebookIcons.mjs`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -35,6 +36,10 @@ const icons = {
   'ebook/icon_number_round.png': svg(`<path d="M12 8v16M10 10l2-2" ${stroke(3.5)}/><rect x="19" y="8" width="11" height="16" rx="5.5" ${stroke(3.5)}/><path d="M34 30c3-3 6-3 9 0M34 37c3-3 6-3 9 0" ${stroke(3)}/><path d="M8 33h20M22 28l6 5-6 5" ${stroke(3)}/>`),
   // True scale: a set square over a measured wall.
   'draw/icon_cad.png': svg(`<path d="M8 40V8l32 32z" ${stroke(3.5)}/><path d="M14 34V22l12 12z" ${stroke(2.5)}/><path d="M8 16h4M8 24h4M8 32h4" ${stroke(2.5)}/>`),
+  // The drag-cursor button while no drawing point is set: a cross hair with an arrow up.
+  'draw/icon_drag_cursor.png': svg(`<circle cx="24" cy="24" r="21" fill="#fff" opacity="0.9"/><circle cx="24" cy="30" r="7" ${stroke(3)}/><path d="M24 20v-4M24 44v-4M14 30h-4M38 30h-4" ${stroke(3)}/><path d="M24 13V4M19 9l5-5 5 5" ${stroke(3)}/>`),
+  // The drag-cursor button while a drawing point is set: the cross hair with a turning arrow (tap to clear).
+  'draw/icon_cursor_reset.png': svg(`<circle cx="24" cy="24" r="21" fill="#fff" opacity="0.9"/><circle cx="24" cy="24" r="6" ${stroke(3)}/><path d="M24 14v-3M24 37v-3M14 24h-3M37 24h-3" ${stroke(3)}/><path d="M38 12a17 17 0 1 0 3 8" ${stroke(2.5)}/><path d="M41 8v5h-5" ${stroke(2.5)}/>`),
 };
 
 for (const [name, text] of Object.entries(icons)) {

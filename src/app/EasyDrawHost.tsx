@@ -24,6 +24,7 @@ export function appEasyDrawDeps(): EasyDrawDeps {
     toast: (text) => showToast(text),
     deleteOnServer: (no) => HouseDao.houseDel(no),
     askConfirm: (text) => askConfirm(text),
+    showAlert: (title, content, actions) => showAlert(title, content, actions),
     showConvertSheet: (actions) => showConvertSheet(actions),
     showDoorHeightSheet: (initial, confirm) => showDoorHeightSheet(initial, confirm),
   };
@@ -59,6 +60,24 @@ async function askConfirm(text: string): Promise<boolean> {
     },
   });
   return confirmed;
+}
+
+/** An alert with its action buttons (each closes it first); a tap outside closes it with nothing. */
+function showAlert(title: string, content: string, actions: readonly { label: string; run: () => void }[]): void {
+  const buttons = actions.map((a) => (
+    <button
+      key={a.label}
+      type="button"
+      style={{ border: 'none', background: 'transparent', color: '#1677ff', fontSize: 16, padding: '8px 12px', cursor: 'pointer' }}
+      onClick={() => {
+        popRoute();
+        a.run();
+      }}
+    >
+      {a.label}
+    </button>
+  ));
+  void showConfirmDialog(null, { title, content, actions: buttons });
 }
 
 /** The editor the host shows, for the browser tests' aids. */

@@ -45,6 +45,8 @@ export interface TestHooks {
   /** Announces a rangefinder reading and a connection state on the app's bus, as the rangefinder manager does. */
   rangefinderReading(mm: number): Promise<void>;
   rangefinderState(state: 'disconnected' | 'connecting' | 'connected' | 'disconnecting'): Promise<void>;
+  /** Pushes the measuring-job list of a job type (its index), as the small-tools page will. */
+  pushMeasureHouseList(type: number): Promise<void>;
   /** The stored text of a house's ebook drawing (its local content file), null when none. */
   ebookText(no: string): Promise<string | null>;
   /** The events the keyboard's host page heard since it was pushed. */
@@ -53,6 +55,8 @@ export interface TestHooks {
   insertHouse(map: Record<string, unknown>): Promise<boolean>;
   /** Opens the one-tap quotation of a house. */
   openHouseQuotation(no: string): Promise<void>;
+  /** Pushes the hand sketch of the record over its plan (type 0) or its ebook drawing (type 1); the house page offers only the plan. */
+  openHandSketch(no: string, type: number): Promise<void>;
   /** Opens the room-area list of a house as the house pages do. */
   openHouseArea(no: string): void;
   /** Pushes the measure template manager (the notebook list opens it once that list exists). */
@@ -155,6 +159,10 @@ export function installTestHooks(win: Window): void {
     openHouseQuotation: async (no) => {
       const { HouseQuotationPage } = await import('../quotation/view/HouseQuotationPage');
       void NavigatorUtils.pushPage(nav(), <HouseQuotationPage houseNo={no} />);
+    },
+    openHandSketch: async (no, type) => {
+      const { HandSketchHost } = await import('./photo/HandSketchHost');
+      void NavigatorUtils.pushPage(nav(), <HandSketchHost houseNo={no} type={type} editable={true} />);
     },
     pushMeasureTemplateManager: async () => {
       const { MeasureTemplateManagerPage } = await import('../measure/view/MeasureTemplateManagerPage');
@@ -272,6 +280,11 @@ export function installTestHooks(win: Window): void {
     rangefinderState: async (state) => {
       const [{ eventBus }, { BleConnectStateChangeEvent }] = await Promise.all([import('./event_bus'), import('../rangefinder/events')]);
       eventBus.fire(new BleConnectStateChangeEvent(state));
+    },
+    pushMeasureHouseList: async (type) => {
+      const [{ MeasureHouseListPageOnApp }, { MeasureType }] = await Promise.all([import('./measure/MeasureJobPagesOnApp'), import('../measure/model/MeasureType')]);
+      const t = MeasureType.ofIndex(type);
+      if (t != null) void NavigatorUtils.pushPage(nav(), <MeasureHouseListPageOnApp type={t} />);
     },
     ebookText: async (no) => {
       const [{ getDataFromLocal }, { FileCategory }] = await Promise.all([import('./localDataFile'), import('../records/model/FileCategory')]);

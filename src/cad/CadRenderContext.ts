@@ -9,7 +9,7 @@ import { Matrix4 } from '../geometry/Matrix4';
 import type { Point } from '../geometry/Point';
 import type { Polygon } from '../geometry/Polygon';
 import { isZeroRect, Rect } from '../geometry/Rect';
-import type { Segment } from '../geometry/Segment';
+import { Segment } from '../geometry/Segment';
 import { CadPainter, type CadPaintSource } from '../dxf/CadPainter';
 import { IDxf, ILayer } from '../dxf/IDxf';
 import type { IEntity } from '../dxf/entities/IEntity';
@@ -22,9 +22,14 @@ import type { Canvas } from '../platform/canvas/Canvas';
 import { genUUID } from '../platform/id/recordId';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
 import { addDoorWindowsByHand, findDoorWindows } from './doorWindowFinder';
-import { AutoFindCadWindowDoorEndEvent, FindCadRegionEndEvent } from './events';
+import { AutoFindCadWindowDoorEndEvent, CadFindPolygonEvent, FindCadRegionEndEvent, FindCadRoomFinishEvent } from './events';
 import { startFindRegion } from './findRegion';
 import { emptyOpeningMap, type OpeningMap } from './model/DoorWindowRecord';
+import { findMinLine, findPoint, findRectCrossDxfEntity, tapFindSegment } from './drawingHits';
+import { formatPoint } from './model/dealCadSegs';
+import type { SegmentThickMap } from './model/SegmentThickMap';
+import { runCadPolygon } from './model/runCadPolygon';
+import { checkRoomNameEntity, collectWallCandidates, type CadRoomName } from './wallCandidates';
 
 /** The loading dialog's text while a drawing is parsed. */
 export const PARSING_CAD_TEXT = '正在解析cad文件';
@@ -32,6 +37,16 @@ export const PARSING_CAD_TEXT = '正在解析cad文件';
 export const PARSE_CAD_FAILED = '解析cad失败';
 /** The start of the toast when reading, indexing or fitting a drawing fails. */
 export const FILE_PARSE_FAILED = '文件解析失败';
+/** The toast of a tap outside every region while one is to be chosen. */
+export const TAP_A_REGION = '请点击红框的区域!!';
+/** Half the side of a tap's square, in view pixels. */
+const TAP_RADIUS = 40;
+/** Half the side of the area searched for the nearest drawing line, in view pixels. */
+const LINE_SEARCH_RADIUS = 400;
+/** How near a snap must be, in view pixels. */
+const SNAP_PIXELS = 30;
+/** A tapped block larger than this on either side is not a door or pillar (a whole plan placed as one block). */
+const MAX_HAND_BLOCK = 5000;
 /** Pixels kept free around a fitted drawing, on both sides together. */
 const FIT_MARGIN = 100;
 
@@ -79,12 +94,6 @@ function ownServices(fire: (event: object) => void): CadRenderServices {
 export interface CadFit {
   dxfRect: Rect;
   matrix: Matrix4;
-}
-
-/** A room name read from the drawing, at its position. */
-export interface CadRoomName {
-  name: string;
-  point: Point;
 }
 
 export class CadRenderContext extends ChangeNotifier implements CadPaintSource {
@@ -136,6 +145,8 @@ export class CadRenderContext extends ChangeNotifier implements CadPaintSource {
   dxfRect: Rect = Rect.zero;
 
   private readonly services: CadRenderServices;
+  /** The centre-line map of the last find run, sent with every re-run so its thicknesses stay. */
+  private centreLines: SegmentThickMap | null = null;
   /** A repaint waits for the end of the frame. */
   private repaintFrame: number | null = null;
   /** A drawing was read while the view had no size: it is fitted once the view has one. */
@@ -364,6 +375,7 @@ export class CadRenderContext extends ChangeNotifier implements CadPaintSource {
     this.noThickEdges = [];
     this.regions = [];
     this.pickedLines = new Set();
+    this.centreLines = null;
     this.chosenRegion = null;
     this.handDoorWindowMode = false;
     this.choosingRegion = false;
@@ -396,6 +408,154 @@ export class CadRenderContext extends ChangeNotifier implements CadPaintSource {
     this.choosingRegion = false;
     this.services.fire(new FindCadRegionEndEvent(false));
     setTimeout(() => this.refreshUI(), 100);
+  }
+
+  /**
+   * One wall and room recognition on the background worker. A find run collects the drawing's
+   * line work and room names (kept at once); a re-run (`noNeedFind`) sends the last segments and
+   * the picked lines with the find run's centre-line map. The answer replaces the result lists;
+   * no answer leaves them. Either way the panel hears the outcome.
+   */
+  async findWallWithDxf({ noNeedFind = false }: { noNeedFind?: boolean } = {}): Promise<void> {
+    this.handDoorWindowMode = false;
+    let list: Segment[];
+    if (noNeedFind) {
+      list = [...this.segments, ...this.pickedLines];
+    } else {
+      const found = collectWallCandidates(this.dxf, this.chosenRegion);
+      this.roomNames = found.roomNames;
+      this.parallelSegs = found.segments;
+      list = found.segments;
+    }
+    const result = await runCadPolygon({
+      segments: list,
+      windowAndDoorEntitysMap: this.windowAndDoorEntitysMap,
+      noNeedFind,
+      ...(noNeedFind && this.centreLines != null ? { parallelSegsWithDis: this.centreLines } : {}),
+    });
+    if (result == null) {
+      this.services.fire(new FindCadRoomFinishEvent(-1));
+      return;
+    }
+    this.polygons = result.polygons;
+    this.segments = result.segments;
+    this.edgeThickMaps = result.edgeThickMaps;
+    this.noThickEdges = result.noThickEdges;
+    console.log(`polygon count: ${this.polygons.length}`);
+    if (!noNeedFind) {
+      this.parallelSegs = result.parallelSegs ?? [];
+      this.crossPoints = result.crossPoints ?? [];
+      this.centreLines = result.parallelSegsWithDis ?? null;
+    }
+    this.services.fire(new FindCadRoomFinishEvent(this.polygons.length > 0 ? 1 : -1));
+    this.linePickMode = true;
+    this.refreshUI();
+  }
+
+  /** The recognition again over the last segments and the picked lines. */
+  async reFindCadPolygon(): Promise<void> {
+    await this.findWallWithDxf({ noNeedFind: true });
+  }
+
+  /**
+   * Hands the rooms found to the sketch editor (the context's own lists and map). With no
+   * polygon nothing is handed over (the editor would clear the plan and build nothing): the
+   * recognition is only reset.
+   */
+  executeBuildFindRoom(): void {
+    if (this.polygons.length === 0) {
+      this.resetFindCadRoom();
+      return;
+    }
+    this.services.fire(new CadFindPolygonEvent(this.polygons, this.edgeThickMaps, this.windowAndDoorEntitysMap, this.roomNames));
+  }
+
+  /** Adds the room a text entity names to `names` (at `position` when given). */
+  checkRoomNameEntity(entity: IEntity, names: CadRoomName[], options: { position?: Point | null } = {}): void {
+    checkRoomNameEntity(entity, names, options);
+  }
+
+  // ---- taps and snaps ----
+
+  /** The view square of half side `radius` around a view offset, in drawing coordinates; none while the matrix cannot be inverted. */
+  tapFindRect(offset: ScreenPoint, radius = LINE_SEARCH_RADIUS): Rect | null {
+    const a = this.covertPoint({ x: offset.x - radius, y: offset.y - radius } as ScreenPoint);
+    const b = this.covertPoint({ x: offset.x + radius, y: offset.y + radius } as ScreenPoint);
+    return a === null || b === null ? null : Rect.fromPoints(a, b);
+  }
+
+  /**
+   * A tap the plan editor left to the drawing, at a drawing point (the editor converts the tap
+   * with its own view, rotation included): it chooses a region, adds doors and pillars by hand,
+   * picks a drawing line, or selects a found line, by the recognition's step.
+   */
+  onTap(plan: Point): void {
+    if (this.noContent) return;
+    const half = TAP_RADIUS / this.scaleValue;
+    if (!Number.isFinite(half) || half <= 0 || !Number.isFinite(plan.x + plan.y)) return;
+    const rect = Rect.fromLTRB(plan.x - half, plan.y - half, plan.x + half, plan.y + half);
+    if (this.choosingRegion && this.regions.length > 1) {
+      const c = rect.center;
+      const region = this.regions.find((r) => r.contains({ dx: c.x, dy: c.y }));
+      if (region === undefined) {
+        this.services.toast(TAP_A_REGION);
+        return;
+      }
+      this.onFindCadRegion(region);
+    } else if (this.handDoorWindowMode) {
+      const insert = this.findRectCrossDxfEntity(rect);
+      if (insert !== null && insert.rect.width <= MAX_HAND_BLOCK && insert.rect.height <= MAX_HAND_BLOCK) this.findCadDoorWindowWithEntity(insert);
+    } else if (this.linePickMode) {
+      const hit = this.findMinLineNear(plan, this.scaleValue);
+      if (hit === null) return;
+      const picked = new Segment(formatPoint(hit[0]), formatPoint(hit[1]));
+      const same = [...this.pickedLines].find((s) => s.equals(picked));
+      if (same !== undefined) this.pickedLines.delete(same);
+      else this.pickedLines.add(picked);
+      this.refreshUI();
+    } else {
+      this.selectedSegment = this.tapFindSegment(rect);
+      if (this.selectedSegment !== null) {
+        const { sp, ep } = this.selectedSegment;
+        console.log(`tap segment: ${(sp.x + ep.x) / 2}, ${(sp.y + ep.y) / 2}`);
+      }
+      this.refreshUI();
+    }
+  }
+
+  /** The found line nearest the centre of `rect` among those meeting it. */
+  tapFindSegment(rect: Rect): Segment | null {
+    return tapFindSegment(this.parallelSegs, rect);
+  }
+
+  /** The first top-level block reference whose bounds meet `rect`. */
+  findRectCrossDxfEntity(rect: Rect): IInsertEntity | null {
+    return findRectCrossDxfEntity(this.dxf, rect);
+  }
+
+  /** The ends of the drawing line nearest a view offset, within 30 view pixels; none without a drawing. */
+  findMinLineInDxf(offset: Point): [Point, Point] | null {
+    if (this.noContent) return null;
+    const p = this.covertPoint(offset as ScreenPoint);
+    return p === null ? null : this.findMinLineNear(p, this.scaleValue, offset as ScreenPoint);
+  }
+
+  private findMinLineNear(p: Point, scale: number, offset: ScreenPoint | null = null): [Point, Point] | null {
+    const threshold = SNAP_PIXELS / scale;
+    if (!Number.isFinite(threshold) || threshold <= 0) return null;
+    const half = LINE_SEARCH_RADIUS / scale;
+    const area = offset === null ? Rect.fromLTRB(p.x - half, p.y - half, p.x + half, p.y + half) : this.tapFindRect(offset);
+    return area === null ? null : findMinLine(this.dxf, p, threshold, area);
+  }
+
+  /** The drawing point nearest a view offset within 30 view pixels, lined up with `firstPoint` when given; none without a drawing. */
+  findPointInDxf(offset: Point, firstPoint: Point | null = null): Point | null {
+    if (this.noContent) return null;
+    const threshold = SNAP_PIXELS / this.scaleValue;
+    const p = this.covertPoint(offset as ScreenPoint);
+    if (p === null || !Number.isFinite(threshold) || threshold <= 0) return null;
+    const area = this.tapFindRect(offset as ScreenPoint, threshold);
+    return area === null ? null : findPoint(this.dxf, p, threshold, area, firstPoint);
   }
 
   /** Hand mode: every reference of the tapped block as a pillar or door. */

@@ -69,7 +69,9 @@ import { realTimers, type SketchTimers } from '../sketch/canvas/sketchCanvasPort
 import { copyFloorOutline, copyWholeFloor } from '../editing/floorCopy';
 import { getRoomFloorHeight as roomHeightOf, setFloorHeight as setPlanFloorHeight, setRoomHeight as setPlanRoomHeight } from '../editing/floorHeights';
 import type { EventClass, EventSubscription } from '../platform/bus/EventBus';
-import { footOnLine, isApproachHorLine, isHorLine, isVetLine, pointToLineVerticalPoint, pointsDistance } from '../geometry/lineMath';
+import { footOnLine, isApproachHorLine, isApproachHorPoints, isHorLine, isHorPoints, isVetLine, isVetPoints, pointToLineVerticalPoint, pointsDistance } from '../geometry/lineMath';
+import { farEnd, placeByThreeSides, slantedWallOf, turnSlantedWall } from './model/slantedWall';
+import { cutBackStub, removeWallDissolvingRoom, sharedStretchOpening } from './model/wallDeletion';
 import { changeRoomLineThick } from './model/wallThickness';
 import { moveWallLength } from './model/wallLength';
 import type { Rect } from '../geometry/Rect';
@@ -197,6 +199,28 @@ const PHOTO = 6001;
 const TOOL_LIFT_PX = 80;
 /** The palette's model names to their type codes. */
 const MODEL_CODES: ReadonlyMap<string, number> = new Map(MODEL_TYPE_NAMES);
+
+const ANGLE_OUT_OF_RANGE = '角度输入过小;范围 5~355';
+const SIDE_NAMES = ['A边', 'B边', 'C边'] as const;
+const SIDE_TOO_SMALL = '输入长度不可小于0';
+const THREE_SIDES_DELAY_MS = 10;
+const DELETE_WALL_CONFIRM = '确定要删除墙体吗?';
+const DELETE_PREVIOUS_WALL = '先删除上一面墙';
+
+/** The angle the slanted wall's keyboard shows: "angle" truncated, or 360 minus it for an obtuse joint. */
+function shownAngle(info: ReadonlyMap<string, unknown>): number {
+  const angle = Math.trunc(Number(info.get('angle')));
+  return info.get('isDun') === true ? 360 - angle : angle;
+}
+
+/** The unit step from `ref` towards the cursor: along x or y when `a` and `b` lie level or plumb, else straight. */
+function towardsCursor(a: Point, b: Point, ref: Point, cursor: Point): Point {
+  if (isHorPoints(a, b)) return { x: cursor.x > ref.x ? 1 : -1, y: 0 };
+  if (isVetPoints(a, b)) return { x: 0, y: cursor.y > ref.y ? 1 : -1 };
+  const n = pointsDistance(ref, cursor);
+  if (n === 0) throw new Error('the cursor is on its reference point');
+  return { x: (cursor.x - ref.x) / n, y: (cursor.y - ref.y) / n };
+}
 
 /** Thrown inside a model's edit that did not place it, so that the edit records nothing. */
 class DropNotDone extends Error {}
@@ -1334,10 +1358,211 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
     }
   }
 
-  // STAND-INS for the angle, three-sides and cursor-distance edits of the wall-edit feature.
-  onSlashLineAngleChange(_angle: number | null | undefined): void {}
-  onSlashLineGouguChange(_values: readonly number[] | null | undefined): void {}
-  onEditCursorPositionChange(_distance: number | null | undefined): void {}
+  // ---- the angle and three sides of a slanted wall, and the typed cursor distance ----
+
+  /**
+   * The typed angle of the just-drawn slanted wall (5° to 355°): the keyboard closes, the wall
+   * turns unless the angle is the one shown, and the rooms are searched again. No value: the
+   * keyboard for three sides instead.
+   */
+  onSlashLineAngleChange(angle: number | null | undefined): void {
+    if (angle == null) {
+      this.switchToThreeSides();
+      return;
+    }
+    if (!Number.isFinite(angle)) {
+      this.toast(S.guizi_design_page_205);
+      return;
+    }
+    if (angle < 5 || angle > 355) {
+      this.toast(ANGLE_OUT_OF_RANGE);
+      return;
+    }
+    this.fire(new KeyBoardEvent(0));
+    const info = this.slashLineInfo;
+    if (info != null && angle !== shownAngle(info)) this.changeLineByAngle(info, angle);
+    this.findRoomsPolygon({ needDiff: true });
+  }
+
+  /** Turns the slanted wall to `angle` from the wall it meets, on the side of the angle shown, as one undo step "24". */
+  changeLineByAngle(info: Map<string, unknown> | null, angle: number): void {
+    if (info?.get('line') == null) {
+      this.toast(S.guizi_design_page_205);
+      return;
+    }
+    try {
+      this.doWork(24, () => {
+        const s = slantedWallOf(this.house, info);
+        if (s == null) throw new Error('the slanted wall or the wall it meets is gone');
+        this.cursorPoint = turnSlantedWall(this.house, s, angle, shownAngle(info));
+        this.slashLineInfo = null;
+        this.findSingleList();
+      });
+    } catch (e) {
+      printError(e);
+      this.toast(S.guizi_design_page_205);
+    }
+    this.refreshUI();
+  }
+
+  /** 10 ms later, the three-sides keyboard (type 8) on the joined wall's length, the slanted wall's and the distance of their far ends. */
+  private switchToThreeSides(): void {
+    const s = slantedWallOf(this.house, this.slashLineInfo);
+    if (s == null) {
+      this.toast(S.guizi_design_page_205);
+      return;
+    }
+    const values = [s.cline.length, s.line.length, Math.trunc(pointsDistance(farEnd(s.line, s.iPoint), farEnd(s.cline, s.iPoint)))];
+    this.timers.setTimeout(() => {
+      this.fire(new KeyBoardEvent(1, { keyboardType: 8, values, isEditModel: false, isEntranceDoor: false }));
+      this.onSlashLineLabelChange(new KeyboardLabelChangeEvent(8, ['len1', 'len2', 'len3'], 0));
+    }, THREE_SIDES_DELAY_MS);
+  }
+
+  /**
+   * The three typed sides [A along the joined wall, B the slanted wall, C closing the triangle]
+   * as one undo step "29": the slanted wall's far end moves to the triangle's corner and the
+   * wall stores its new length. Sides that make no triangle: "测量有误", the plan unchanged.
+   */
+  onSlashLineGouguChange(values: readonly number[] | null | undefined): void {
+    const sides = [0, 1, 2].map((i) => values?.[i]);
+    const bad = sides.findIndex((v) => v == null || !(v > 0));
+    if (bad >= 0) {
+      this.toast(`${SIDE_NAMES[bad]}${SIDE_TOO_SMALL}`);
+      return;
+    }
+    const [a, b, c] = sides as number[];
+    const info = this.slashLineInfo;
+    const held = this.house;
+    let noTriangle = false;
+    this.doWork(
+      29,
+      () => {
+        const s = slantedWallOf(this.house, info);
+        if (s == null) throw new Error('the slanted wall or the wall it meets is gone');
+        const p = placeByThreeSides(this.house, s, a, b, c);
+        if (p == null) {
+          noTriangle = true;
+          throw new Error('the three sides make no triangle');
+        }
+        this.cursorPoint = p;
+        this.slashLineInfo = null;
+        this.findRoomsPolygon();
+      },
+      { throwError: false },
+    );
+    this.refreshUI();
+    if (this.house === held) {
+      this.fire(new KeyBoardEvent(0));
+      return;
+    }
+    this.toast(noTriangle ? S.state_delegate_7 : S.guizi_design_page_205);
+  }
+
+  /**
+   * The typed distance of the cursor from its reference point: along the wall it lies on
+   * (at most that wall's length), or from an edge point (not limited), which then fixes the
+   * cursor's x or y. A missing value or reference: "操作异常" and the cursor's snap goes.
+   */
+  onEditCursorPositionChange(d: number | null | undefined): void {
+    const fail = () => {
+      this.cursorInfo = null;
+      this.refreshUI();
+      this.toast(S.guizi_design_page_205);
+      this.fire(new KeyBoardEvent(0));
+    };
+    if (d == null || !Number.isFinite(d)) {
+      fail();
+      return;
+    }
+    if (d < 0) {
+      this.toast(SPLIT_TOO_SMALL);
+      return;
+    }
+    const info = this.cursorInfo;
+    if (info == null) return;
+    try {
+      const k = (info.get('idx') as number | undefined) ?? 0;
+      const c = this.cursorPoint;
+      const list = (info.get('points') ?? info.get('edgePoints')) as (Point | null)[] | undefined;
+      const ref = list?.[k];
+      if (c == null || list == null || ref == null) throw new Error(`the cursor has no reference point ${k}`);
+      if (list.length === 2 && list[0] != null && list[1] != null) {
+        const [p0, p1] = [list[0], list[1]];
+        const u = towardsCursor(p0, p1, ref, c);
+        const run = Math.min(d, Math.trunc(pointsDistance(p0, p1)));
+        this.cursorPoint = { x: ref.x + u.x * run, y: ref.y + u.y * run };
+        info.delete('idx');
+        if (isApproachHorPoints(p0, p1)) this.cursorRefEdgeX = k;
+        else this.cursorRefEdgeY = k;
+      } else {
+        const u = towardsCursor(ref, c, ref, c);
+        this.cursorPoint = { x: ref.x + u.x * d, y: ref.y + u.y * d };
+        if (k === 0 || k === 2) this.cursorRefEdgeX = k === 0 ? 0 : 1;
+        else this.cursorRefEdgeY = k === 1 ? 0 : 1;
+        info.clear();
+        this.findCursorEdgePoints();
+      }
+    } catch (e) {
+      printError(e);
+      fail();
+      return;
+    }
+    this.refreshUI();
+    this.fire(new KeyBoardEvent(0));
+  }
+
+  // ---- wall deletion ----
+
+  /** "删除" in the wall panel: asks "确定要删除墙体吗?", then deletes as one undo step "30" and ends the wall edit. */
+  async deleteLine(): Promise<void> {
+    let confirmed: boolean;
+    try {
+      confirmed = (await this.deps.askConfirm?.(DELETE_WALL_CONFIRM)) ?? false;
+    } catch (e) {
+      printError(e);
+      return;
+    }
+    if (!confirmed) return;
+    const info = this.editLineInfo;
+    this.doWork(30, () => this.doDeleteEditLine(info), { throwError: false });
+    this.editLineInfo = null;
+    this.calClosure();
+    this.refreshUI();
+    this.refreshPage();
+  }
+
+  /**
+   * The deletion of the selected wall: a T-wall side cuts the stub back; a wall paired with
+   * another room's merges the two rooms through their shared stretch (both walls go when the
+   * merge fails); any other wall goes and its room is dissolved, then the rooms are searched again.
+   */
+  doDeleteEditLine(info: Map<string, unknown> | null = this.editLineInfo): void {
+    const house = this.house;
+    const chosen = info?.get('line') as Line | undefined;
+    const w = chosen == null ? undefined : house.lines.get(chosen.id);
+    if (info == null || w == null) throw new Error('no wall is selected');
+    if ((this.lineDirectionChooser?.get('line') as Line | undefined)?.id === w.id) this.lineDirectionChooser = null;
+    const s = info.get('shareSegments') as Segment[] | undefined;
+    const pairOf = info.get('editSharedLine') as Line | undefined;
+    const p = pairOf == null ? undefined : house.lines.get(pairOf.id);
+    if (p != null && info.get('isTLine') === true) {
+      if (cutBackStub(house, w, p, (a, b, t) => this._addNewLineWithPoints(a, b, t)) != null) {
+        this.toast(DELETE_PREVIOUS_WALL);
+        throw new Error('the sides of the stub are not two apart');
+      }
+      return;
+    }
+    if (p != null && s != null && s.length >= 2 && this.mergeRoom(w, p, sharedStretchOpening(s))) {
+      calRoomPolygons(house);
+      return;
+    }
+    let dissolved = removeWallDissolvingRoom(house, w);
+    if (p != null) dissolved = removeWallDissolvingRoom(house, p) || dissolved;
+    if (dissolved || p != null) calRoomPolygons(house);
+    this.findSingleList();
+    this.findRoomsPolygon();
+  }
 
   /**
    * The typed sizes of the model being placed or edited, as one undo step "31". Values for
@@ -2791,8 +3016,7 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
   editLineAngle(): void {
     const info = this.slashLineInfo;
     if (info == null) return;
-    const angle = Math.trunc(Number(info.get('angle')));
-    this.fire(new KeyBoardEvent(1, { keyboardType: 7, values: [info.get('isDun') === true ? 360 - angle : angle], isEditModel: false, isEntranceDoor: false }));
+    this.fire(new KeyBoardEvent(1, { keyboardType: 7, values: [shownAngle(info)], isEditModel: false, isEntranceDoor: false }));
   }
 
   /** The keyboard's label tapped: the triangle side, the split margin or the length/thickness edit; other types go to the model's labels. */

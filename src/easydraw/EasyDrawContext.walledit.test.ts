@@ -5,6 +5,8 @@ import { addRoomRing, addWalls, newHouse, rect, wallBetween } from '../rooms/tes
 import { KeyBoardEvent, KeyboardDataEvent, LineLenDirIdxEvent, LineLengthChangeIdxEvent, LineThickChangeIdxEvent } from '../sketch/events';
 import { recordRows } from '../sketch/testing/sketchFakes';
 import { EasyDrawContext } from './EasyDrawContext';
+import { slashLineInfoOf } from './model/wallDrawing';
+import type { Point } from '../geometry/Point';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -429,3 +431,240 @@ describe('wall split', () => {
     expect([toasts, ctx.house.toJson(), ctx.historyManager.canUndo()]).toEqual([['操作异常'], before, false]);
   });
 });
+
+describe('a slanted wall\'s angle and three sides', () => {
+  /** K from (-3000, 0) to the joint (0, 0), and L from the joint at 135° from K towards +y, 2000 mm long. */
+  function slanted() {
+    const k = plan([], [[[-3000, 0], [0, 0]], [[0, 0], [Math.SQRT1_2 * 2000, Math.SQRT1_2 * 2000]]]);
+    const line = [...k.house.lines.values()][1];
+    line.length = 2000;
+    k.ctx.slashLineInfo = slashLineInfoOf(k.house, line);
+    return { ...k, line, rows: recordRows(k.ctx.historyManager) };
+  }
+  const far = (ctx: EasyDrawContext, id: string) => {
+    const l = ctx.house.lines.get(id)!;
+    const p = l.startCornerData.x === 0 && l.startCornerData.y === 0 ? l.endCornerData : l.startCornerData;
+    return [Math.round(p.x) + 0, Math.round(p.y) + 0];
+  };
+
+  it('a wall at 135° turned to 90° keeps its length and its side; the cursor goes to its far end and the rooms are searched', async () => {
+    const { ctx, line, rows, events } = slanted();
+    const search = vi.spyOn(ctx, 'findRoomsPolygon');
+    expect([Math.round(Number(ctx.slashLineInfo!.get('angle'))), ctx.slashLineInfo!.get('isDun') ?? false]).toEqual([135, false]);
+    ctx.onKeyboardData(new KeyboardDataEvent(7, [90]));
+    await ctx.historyManager.whenWritten();
+    expect([far(ctx, line.id), ctx.house.lines.get(line.id)!.length, [Math.round(ctx.cursorPoint!.x) + 0, Math.round(ctx.cursorPoint!.y) + 0], ctx.slashLineInfo]).toEqual([[0, 2000], 2000, [0, 2000], null]);
+    expect([rows.map((r) => r.tag), search.mock.calls.at(-1), (events[0] as KeyBoardEvent).type]).toEqual([['24', '41'], [{ needDiff: true }], 0]);
+  });
+
+  it.each([
+    [5, true],
+    [355, true],
+    [4, false],
+    [356, false],
+  ])('%i°: turned %s', (angle, turned) => {
+    const { ctx, line, toasts, events } = slanted();
+    ctx.onSlashLineAngleChange(angle);
+    expect([far(ctx, line.id)[1] !== 1414, toasts, events.length]).toEqual(turned ? [true, [], 1] : [false, ['角度输入过小;范围 5~355'], 0]);
+  });
+
+  it('the angle already shown moves nothing, but the rooms are still searched', async () => {
+    const { ctx, line, rows } = slanted();
+    const search = vi.spyOn(ctx, 'findRoomsPolygon');
+    ctx.onSlashLineAngleChange(135);
+    await ctx.historyManager.whenWritten();
+    expect([far(ctx, line.id), rows.map((r) => r.tag), search.mock.calls]).toEqual([[1414, 1414], ['41'], [[{ needDiff: true }]]]);
+  });
+
+  it('no angle switches to three sides: 10 ms later the keyboard of type 8 on the two lengths and the far ends\' distance, the joined wall marked', async () => {
+    const { ctx, events, house } = slanted();
+    ctx.onKeyboardData(new KeyboardDataEvent(7, null));
+    expect(events).toEqual([]);
+    await new Promise((r) => setTimeout(r, 20));
+    const k = events[0] as KeyBoardEvent;
+    expect([k.type, k.keyboardType, k.values]).toEqual([1, 8, [3000, 2000, Math.trunc(Math.hypot(3000 + Math.SQRT1_2 * 2000, Math.SQRT1_2 * 2000))]]);
+    const cline = [...house.lines.values()][0];
+    expect(ctx.slashLineInfo!.get('editPoints')).toEqual([cline.startCornerData.toPoint(), cline.endCornerData.toPoint()]);
+  });
+
+  it('3000, 4000, 5000 put the wall 4000 mm long square to the wall it meets, on its own side, as one step "29"; its stored length follows', async () => {
+    const { ctx, line, rows, events } = slanted();
+    ctx.onKeyboardData(new KeyboardDataEvent(8, [3000, 4000, 5000]));
+    await ctx.historyManager.whenWritten();
+    expect([far(ctx, line.id), ctx.house.lines.get(line.id)!.length, rows.map((r) => r.tag), ctx.slashLineInfo, keyboardCloses(events)]).toEqual([[0, 4000], 4000, ['29'], null, 1]);
+  });
+
+  it.each([
+    ['no triangle', [1000, 1000, 2000], '测量有误'],
+    ['a side not above 0', [3000, 0, 5000], 'B边输入长度不可小于0'],
+    ['a side missing', [3000, 4000], 'C边输入长度不可小于0'],
+  ])('%s: "%s", the plan unchanged, the keyboard open', (_n, values, toast) => {
+    const { ctx, toasts, events } = slanted();
+    const before = ctx.house.toJson();
+    ctx.onSlashLineGouguChange(values);
+    expect([toasts, ctx.house.toJson(), ctx.historyManager.canUndo(), keyboardCloses(events)]).toEqual([[toast], before, false, 0]);
+  });
+
+  it.each([
+    ['the turn', (ctx: EasyDrawContext) => ctx.onSlashLineAngleChange(90)],
+    ['the three sides', (ctx: EasyDrawContext) => ctx.onSlashLineGouguChange([3000, 4000, 5000])],
+  ])('an error inside %s restores the plan, records nothing and says "操作异常"', (_n, run) => {
+    const { ctx, toasts } = slanted();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(ctx, 'findRoomsPolygon').mockImplementation(() => {});
+    vi.spyOn(ctx.house, 'addCorner').mockImplementation(() => {
+      throw new Error('no corner there');
+    });
+    const before = ctx.house.toJson();
+    run(ctx);
+    expect([ctx.house.toJson(), ctx.historyManager.canUndo(), toasts]).toEqual([before, false, ['操作异常']]);
+  });
+
+  it('a map without "line": "操作异常" for the turn and the three sides, the plan unchanged', () => {
+    const { ctx, toasts } = slanted();
+    ctx.slashLineInfo!.delete('line');
+    const before = ctx.house.toJson();
+    ctx.changeLineByAngle(ctx.slashLineInfo, 90);
+    ctx.onSlashLineGouguChange([3000, 4000, 5000]);
+    expect([toasts, ctx.house.toJson()]).toEqual([['操作异常', '操作异常'], before]);
+  });
+});
+
+describe('the typed cursor distance', () => {
+  function cursorAt(c: Point, info: [string, unknown][]) {
+    const k = plan([['r1', rect(0, 0, 4000, 3000)]]);
+    k.ctx.cursorPoint = c;
+    k.ctx.cursorInfo = new Map<string, unknown>(info);
+    return k;
+  }
+
+  it.each([
+    ['from the far end, longer than the wall: stopped at the other end', 1, 5000, [0, 0], 'x', 1],
+    ['from the near end', 0, 500, [500, 0], 'x', 0],
+  ])('on a wall, %s', (_n, idx, d, want, edge, value) => {
+    const { ctx, events } = cursorAt({ x: 1000, y: 0 }, [['points', [{ x: 0, y: 0 }, { x: 3000, y: 0 }]], ['idx', idx]]);
+    ctx.onKeyboardData(new KeyboardDataEvent(9, [d]));
+    expect([[ctx.cursorPoint!.x, ctx.cursorPoint!.y], edge === 'x' ? ctx.cursorRefEdgeX : ctx.cursorRefEdgeY, ctx.cursorInfo!.has('idx'), keyboardCloses(events)]).toEqual([want, value, false, 1]);
+  });
+
+  it.each([
+    ['left: x fixed from the left', 0, { x: 0, y: 500 }, 5000, [5000, 500], [0, -1]],
+    ['above: y fixed from above', 1, { x: 1000, y: 0 }, 200, [1000, 200], [-1, 0]],
+  ])('from an edge point %s, not limited; the edge points found again', (_n, idx, ref, d, want, edges) => {
+    const refs = [null, null, null, null] as (Point | null)[];
+    refs[idx] = ref;
+    const { ctx } = cursorAt({ x: 1000, y: 500 }, [['edgePoints', refs], ['idx', idx], ['rects', []]]);
+    ctx.onEditCursorPositionChange(d);
+    expect([[ctx.cursorPoint!.x, ctx.cursorPoint!.y], [ctx.cursorRefEdgeX, ctx.cursorRefEdgeY], [...ctx.cursorInfo!.keys()]]).toEqual([want, edges, ['edgePoints']]);
+  });
+
+  it('a missing reference or value: "操作异常", the snap dropped, the keyboard closed; below 0: "距离不可小于0"', () => {
+    const { ctx, toasts, events } = cursorAt({ x: 1000, y: 500 }, [['edgePoints', [null, null, null, null]]]);
+    ctx.onEditCursorPositionChange(-1);
+    expect([toasts, ctx.cursorInfo != null]).toEqual([['距离不可小于0'], true]);
+    ctx.onEditCursorPositionChange(100);
+    expect([toasts.at(-1), ctx.cursorInfo, keyboardCloses(events)]).toEqual(['操作异常', null, 1]);
+    ctx.cursorInfo = new Map();
+    ctx.onEditCursorPositionChange(null);
+    expect([toasts.at(-1), ctx.cursorInfo, keyboardCloses(events)]).toEqual(['操作异常', null, 2]);
+  });
+});
+
+describe('wall deletion', () => {
+  const yes = () => Promise.resolve(true);
+  const select = (ctx: EasyDrawContext, from: Xy, to: Xy, more: [string, unknown][] = []) => {
+    ctx.editLineInfo = new Map<string, unknown>([['line', wallBetween(ctx.house, from, to)], ...more]);
+  };
+  const ring = (ctx: EasyDrawContext, id: string) => ctx.house.rooms.get(id)!.lineIds.map((l) => ends(ctx.house.lines.get(l)!));
+
+  it('a free wall goes with its free corners, and the chains are rebuilt', async () => {
+    const { ctx } = plan([], [[[0, 0], [3000, 0]], [[5000, 0], [6000, 0]]], yes);
+    select(ctx, [0, 0], [3000, 0]);
+    const chains = vi.spyOn(ctx, 'findSingleList');
+    await ctx.deleteLine();
+    expect([ctx.house.lines.size, ctx.house.corners.size, chains.mock.calls.length > 0, ctx.editLineInfo]).toEqual([1, 2, true, null]);
+  });
+
+  it('one wall of a closed rectangular room: the room dissolved, the other three walls in no room, one step "30"', async () => {
+    const { ctx } = plan([['r1', rect(0, 0, 4000, 3000)]], [], yes);
+    const rows = recordRows(ctx.historyManager);
+    select(ctx, [0, 0], [4000, 0]);
+    const search = vi.spyOn(ctx, 'findRoomsPolygon');
+    await ctx.deleteLine();
+    await ctx.historyManager.whenWritten();
+    expect([ctx.house.rooms.size, [...ctx.house.lines.values()].map((l) => l.roomId), rows.map((r) => r.tag), search.mock.calls.length]).toEqual([0, [null, null, null], ['30'], 1]);
+  });
+
+  it('"取消" deletes nothing', async () => {
+    const { ctx } = plan([['r1', rect(0, 0, 4000, 3000)]], [], () => Promise.resolve(false));
+    select(ctx, [0, 0], [4000, 0]);
+    const before = ctx.house.toJson();
+    await ctx.deleteLine();
+    expect([ctx.house.toJson(), ctx.editLineInfo != null]).toEqual([before, true]);
+  });
+
+  function twoRooms() {
+    const k = plan([['r1', rect(0, 0, 4000, 3000)], ['r2', [[0, -3240], [4000, -3240], [4000, -240], [0, -240]]]], [], yes);
+    const s = [new Segment({ x: 0, y: 0 }, { x: 4000, y: 0 }), new Segment({ x: 0, y: -240 }, { x: 4000, y: -240 })];
+    select(k.ctx, [0, 0], [4000, 0], [['editSharedLine', wallBetween(k.house, [4000, -240], [0, -240])], ['shareSegments', s]]);
+    return k;
+  }
+
+  it('a wall shared by two rooms merges them through the shared stretch', async () => {
+    const { ctx } = twoRooms();
+    const merge = vi.spyOn(ctx, 'mergeRoom');
+    await ctx.deleteLine();
+    const opening = merge.mock.calls[0][2].map((p) => [Math.round(p.x), Math.round(p.y)]).sort((a, b) => a[0] - b[0] || a[1] - b[1]);
+    expect(opening).toEqual([[0, -240], [0, 0], [4000, -240], [4000, 0]]);
+    expect([merge.mock.results[0].value, ctx.house.rooms.size]).toEqual([true, 1]);
+  });
+
+  it('when the merge fails both walls go and both rooms are dissolved', async () => {
+    const { ctx, house } = twoRooms();
+    const w = wallBetween(house, [0, 0], [4000, 0]);
+    const p = wallBetween(house, [4000, -240], [0, -240]);
+    vi.spyOn(ctx, 'mergeRoom').mockReturnValue(false);
+    await ctx.deleteLine();
+    expect([ctx.house.lines.has(w.id), ctx.house.lines.has(p.id), ctx.house.rooms.size, ctx.house.lines.size]).toEqual([false, false, 0, 6]);
+  });
+
+  it.each([
+    ['A shorter: the wall before is carried to B', [[0, 500], [2000, 500], [2000, 1000], [2240, 1000], [2240, 0], [4000, 0], [4000, 3000], [0, 3000]] as Xy[], [[0, 500, 2240, 500], [2240, 500, 2240, 0], [2240, 0, 4000, 0], [4000, 0, 4000, 3000], [4000, 3000, 0, 3000], [0, 3000, 0, 500]]],
+    ['B shorter: the wall after is carried to A', [[0, 0], [2000, 0], [2000, 1000], [2240, 1000], [2240, 500], [4000, 500], [4000, 3000], [0, 3000]] as Xy[], [[0, 0, 2000, 0], [2000, 0, 2000, 500], [2000, 500, 4000, 500], [4000, 500, 4000, 3000], [4000, 3000, 0, 3000], [0, 3000, 0, 0]]],
+    ['equal sides, the neighbours in line: one wall', [[0, 0], [2000, 0], [2000, 1000], [2240, 1000], [2240, 0], [4000, 0], [4000, 3000], [0, 3000]] as Xy[], [[0, 0, 4000, 0], [4000, 0, 4000, 3000], [4000, 3000, 0, 3000], [0, 3000, 0, 0]]],
+  ])('a T-wall stub, %s', async (_n, points, want) => {
+    const { ctx, house } = plan([['r1', points]], [], yes);
+    const ids = house.rooms.get('r1')!.lineIds;
+    select(ctx, points[1], points[2], [['editSharedLine', house.lines.get(ids[3])], ['isTLine', true]]);
+    await ctx.deleteLine();
+    expect(ring(ctx, 'r1')).toEqual(want);
+    expect(ring(ctx, 'r1').every((e, i, all) => e[2] === all[(i + 1) % all.length][0] && e[3] === all[(i + 1) % all.length][1])).toBe(true);
+  });
+
+  it('stub sides not two apart: "先删除上一面墙", nothing changed, no step', async () => {
+    const points: Xy[] = [[0, 0], [2000, 0], [2000, 1000], [2240, 1000], [2240, 0], [4000, 0], [4000, 3000], [0, 3000]];
+    const { ctx, house, toasts } = plan([['r1', points]], [], yes);
+    const ids = house.rooms.get('r1')!.lineIds;
+    select(ctx, points[1], points[2], [['editSharedLine', house.lines.get(ids[4])], ['isTLine', true]]);
+    const before = ctx.house.toJson();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await ctx.deleteLine();
+    expect([toasts, ctx.house.toJson(), ctx.historyManager.canUndo()]).toEqual([['先删除上一面墙'], before, false]);
+  });
+
+  it('an error inside the room search restores the plan and records nothing', async () => {
+    const { ctx } = plan([['r1', rect(0, 0, 4000, 3000)]], [], yes);
+    select(ctx, [0, 0], [4000, 0]);
+    const before = ctx.house.toJson();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(ctx, 'findRoomsPolygon').mockImplementation(() => {
+      throw new Error('the search broke');
+    });
+    await ctx.deleteLine();
+    expect([ctx.house.toJson(), ctx.historyManager.canUndo()]).toEqual([before, false]);
+  });
+});
+
+function keyboardCloses(events: object[]): number {
+  return events.filter((e) => e instanceof KeyBoardEvent && e.type === 0).length;
+}

@@ -231,11 +231,12 @@ describe('HandSketchContext: taps', () => {
     ['on empty space', at(3900, 2900), null],
   ] as const)('a tap %s selects %s', async (_n, where, id) => {
     const ctx = await readyContext();
+    const resets = vi.spyOn(ctx._painter, 'resetPicture');
     ctx.shapes.push(lineShape(), rectShape(), textShape());
     ctx.editShape = ctx.shapes[1];
     handSketchDriver(ctx).tap(where);
     expect(ctx.editShape?.id ?? null).toBe(id);
-    expect(ctx._painter.resetCount).toBeGreaterThan(0);
+    expect(resets.mock.calls.length).toBeGreaterThan(0);
   });
 
   it('a tap on the selected shape’s delete handle deletes it at once; undo puts it back at the end', async () => {
@@ -390,14 +391,16 @@ describe('HandSketchContext: the delete stroke', () => {
 describe('HandSketchContext: input it ignores', () => {
   it('updates and ends without a start change nothing', async () => {
     const ctx = await readyContext();
+    const resets = vi.spyOn(ctx._painter, 'resetPicture');
     ctx.onScaleUpdate(one(300, 300));
     ctx.onScaleUpdate(one(350, 300));
     await ctx.onScaleEnd();
-    expect([ctx.gestureState, ctx.shapes.length, ctx._painter.resetCount, ctx.isChanged]).toEqual([GestureState.NONE, 0, 0, false]);
+    expect([ctx.gestureState, ctx.shapes.length, resets.mock.calls.length, ctx.isChanged]).toEqual([GestureState.NONE, 0, 0, false]);
   });
 
   it('gestures and taps before the plan is fitted change nothing', async () => {
     const ctx = await readyContext();
+    const resets = vi.spyOn(ctx._painter, 'resetPicture');
     ctx.clearMatrix();
     ctx.shapes.push(rectShape());
     ctx.drawType = DrawType.LINE;
@@ -405,7 +408,7 @@ describe('HandSketchContext: input it ignores', () => {
     driver.tap([100, 100]);
     driver.drag([100, 100], [300, 300]);
     await flush();
-    expect([ctx.shapes.length, ctx.editShape, ctx.startPoint, ctx.isChanged, ctx._painter.resetCount]).toEqual([1, null, null, false, 0]);
+    expect([ctx.shapes.length, ctx.editShape, ctx.startPoint, ctx.isChanged, resets.mock.calls.length]).toEqual([1, null, null, false, 0]);
   });
 });
 

@@ -141,6 +141,7 @@ describe('HandSketchContext: fitting and points', () => {
 describe('HandSketchContext: font size and history', () => {
   it('gives a selected text the new size without a step, and undo clears the selection and drops the pictures', () => {
     const ctx = new HandSketchContext('h', 0, deps());
+    const resets = vi.spyOn(ctx._painter, 'resetPicture');
     const text = new ShapeData('t', { type: DrawType.TEXT, text: '门', fontSize: 14, data: [{ x: 0, y: 0 }] });
     ctx.shapes.push(text);
     ctx.historyManager.doDiffAndSave([], [text]);
@@ -148,7 +149,7 @@ describe('HandSketchContext: font size and history', () => {
     ctx.setFontSize(20);
     expect([ctx.fontSize, text.fontSize, ctx.canUnDo]).toEqual([20, 20, true]);
     expect(ctx.undo()).toBe(true);
-    expect([ctx.shapes, ctx.editShape, ctx._painter.resetCount, ctx.canReDo, ctx.canUnDo]).toEqual([[], null, 1, true, false]);
+    expect([ctx.shapes, ctx.editShape, resets.mock.calls.length, ctx.canReDo, ctx.canUnDo]).toEqual([[], null, 1, true, false]);
     expect(ctx.redo()).toBe(true);
     expect(ctx.shapes).toEqual([text]);
   });

@@ -98,7 +98,7 @@ export class HandSketchContext {
   building: Building | null = null;
   isLoaded = false;
   renderObject: HandSketchView | null = null;
-  readonly _painter = new HandSketchPainter();
+  readonly _painter: HandSketchPainter = new HandSketchPainter(this);
   readonly historyManager = HandSketchHistoryManager._getInstance;
   renderMatrix = ViewTransform.identity();
   houseCenter: Point = ZERO;
@@ -198,7 +198,8 @@ export class HandSketchContext {
 
   _initRenderMatrixWithHouse(): void {
     const view = this.renderObject;
-    if (view == null) return;
+    // A view not laid out yet has no size to fit into: the plan is fitted at its first paint.
+    if (view == null || !(view.size.width > 0 && view.size.height > 0)) return;
     this.renderMatrix = ViewTransform.fromMatrix(this._computeOffsetAndScale(view.size));
   }
 

@@ -1,15 +1,433 @@
-// Stand-in for the hand sketch's painter: it paints nothing and counts the times its recorded
-// pictures were dropped, until the real painter replaces it. Tests set each shape's
-// `frameRect` where the painter would.
+// Paints the hand sketch of one context: the light background, the plan (a house plan through
+// the plan painter, an ebook as its recorded picture), the shapes, the shape being drawn, the
+// selected shape with its dashed frame and handles, and the delete stroke. With the context's
+// `isExporting` set the same painting makes the export picture: the title, 4-pixel strokes and
+// no editing marks.
+//
+// Shapes are drawn in plan millimetres under the context's view matrix; a size written n / zoom
+// stays n view pixels at any zoom. Every shape but the selected one comes from one recorded
+// picture, recorded again only after the context drops it, so a large sketch stays smooth while
+// one shape is drawn or dragged.
+import { pointsDistance } from '../geometry/lineMath';
+import type { Point } from '../geometry/Point';
+import { Rect } from '../geometry/Rect';
+import { vectorAngle } from '../geometry/vector2Util';
+import { EBookRenderContext } from '../ebook/EBookRenderContext';
+import { EHouse } from '../ebook/model/EHouse';
 import type { Canvas } from '../platform/canvas/Canvas';
+import type { CanvasImage } from '../platform/canvas/CanvasImage';
+import { BlendMode, Paint, PaintingStyle, StrokeCap, StrokeJoin } from '../platform/canvas/Paint';
+import { type Paragraph, ParagraphBuilder, TextAlign } from '../platform/canvas/Paragraph';
+import { Path } from '../platform/canvas/Path';
+import { Picture, RecordingCanvas } from '../platform/canvas/PictureRecorder';
+import { HousePainter } from '../rooms/paint/HousePainter';
+import { CircularIntervalList, dashPath } from '../rooms/paint/dashPath';
+import type { HandSketchContext } from './HandSketchContext';
+import { DrawType } from './model/DrawType';
+import type { ShapeData } from './model/PictureDataModel';
+
+export const BACKGROUND = 0xfff1f1f3;
+export const SELECTED_COLOR = 0xffff5252;
+export const FRAME_COLOR = 0xff000000;
+export const DELETE_STROKE_COLOR = 0xff4caf50;
+export const TITLE_COLOR = 0xff000000;
+/** Stroke widths in view pixels. */
+export const SCREEN_LINE_WIDTH = 1.2;
+export const EXPORT_LINE_WIDTH = 4;
+/** Side of a handle icon, view pixels. */
+export const ICON_SIZE = 25;
+/** The text shown where a new text will go while its dialog is open. */
+export const TEXT_PLACEHOLDER = '添加文本';
+/** Where the export title's top-left lies, picture pixels. */
+export const TITLE_AT: Point = { x: 20, y: 30 };
+
+const DASHES = new CircularIntervalList([2, 2]);
+
+/** The one pen of every hand sketch painter: anti-aliased strokes with round caps and joins. */
+export const sketchPaint = new Paint();
+sketchPaint.isAntiAlias = true;
+sketchPaint.style = PaintingStyle.stroke;
+sketchPaint.strokeCap = StrokeCap.round;
+sketchPaint.strokeJoin = StrokeJoin.round;
+
+const backgroundPaint = new Paint();
+backgroundPaint.style = PaintingStyle.fill;
+backgroundPaint.color = BACKGROUND;
+backgroundPaint.blendMode = BlendMode.copy;
+
+const isPoint = (p: Point | null | undefined): p is Point => p != null && Number.isFinite(p.x) && Number.isFinite(p.y);
+
+function rotateAbout(canvas: Canvas, p: Point, radians: number): void {
+  canvas.translate(p.x, p.y);
+  canvas.rotate(radians);
+  canvas.translate(-p.x, -p.y);
+}
+
+// The path of each shape's point list, kept while the list lives: every edit gives a shape a new
+// list, so a kept path is never stale, and recording the shapes again does not rebuild them.
+const curvePaths = new WeakMap<readonly Point[], Path>();
+
+function shapePath(points: readonly Point[]): Path {
+  let path = curvePaths.get(points);
+  if (path == null) {
+    path = getCurvePath(points);
+    curvePaths.set(points, path);
+  }
+  return path;
+}
+
+/** The smoothed path through the points: a segment for two, else quadratic pieces through the midpoints, ending short of the last point. */
+export function getCurvePath(points: readonly Point[]): Path {
+  const path = new Path();
+  const ps = points.filter(isPoint);
+  if (ps.length < 2) return path;
+  path.moveTo(ps[0].x, ps[0].y);
+  if (ps.length === 2) {
+    path.lineTo(ps[1].x, ps[1].y);
+    return path;
+  }
+  for (let i = 1; i <= ps.length - 2; i++) {
+    const c = ps[i];
+    const n = ps[i + 1];
+    path.quadraticBezierTo(c.x, c.y, (c.x + n.x) / 2, (c.y + n.y) / 2);
+  }
+  return path;
+}
 
 export class HandSketchPainter {
-  /** How often `resetPicture` ran. */
-  resetCount = 0;
+  readonly housePainter = new HousePainter();
+  eHousePicture: Picture | null = null;
+  sketchPicture: Picture | null = null;
+  /** Stroke width of shapes in view pixels: 1.2 on screen, 4 in an export; set at every paint. */
+  lineWidth = SCREEN_LINE_WIDTH;
 
-  paint(_canvas: Canvas, _size: { width: number; height: number }): void {}
+  constructor(readonly _renderContext: HandSketchContext) {}
+
+  /** The zoom: view pixels per plan millimetre. */
+  get scale(): number {
+    return this._renderContext.renderScaleValue;
+  }
+
+  private get pen(): Paint {
+    return sketchPaint;
+  }
+
+  paint(canvas: Canvas, size: { width: number; height: number }): void {
+    const ctx = this._renderContext;
+    if (ctx.renderMatrix.isIdentity) return;
+    this.drawBg(canvas, size);
+    if (ctx.type === 1) this.paintEbook(canvas);
+    else this.paintNewHouse(canvas);
+    this.paintSketchContent(canvas);
+  }
 
   resetPicture(): void {
-    this.resetCount++;
+    this.eHousePicture = null;
+    this.sketchPicture = null;
+  }
+
+  drawBg(canvas: Canvas, size: { width: number; height: number }): void {
+    canvas.drawRect(Rect.fromLTWH(0, 0, size.width, size.height), backgroundPaint);
+  }
+
+  paintNewHouse(canvas: Canvas): void {
+    const ctx = this._renderContext;
+    const house = ctx._house;
+    if (house == null || house instanceof EHouse) return;
+    this.housePainter.matrix = ctx.renderMatrix.matrix;
+    this.housePainter.house = house;
+    canvas.save();
+    canvas.transform(ctx.renderMatrix.matrix.storage);
+    this.housePainter.paintAllHouse(canvas);
+    canvas.restore();
+  }
+
+  paintEbook(canvas: Canvas): void {
+    if (this.eHousePicture == null) this._initEHousePicture();
+    const picture = this.eHousePicture;
+    if (picture == null) return;
+    canvas.save();
+    canvas.transform(this._renderContext.renderMatrix.matrix.storage);
+    canvas.drawPicture(picture);
+    canvas.restore();
+  }
+
+  _initEHousePicture(): void {
+    const ctx = this._renderContext;
+    const doc = ctx._house instanceof EHouse ? ctx._house : null;
+    if (doc == null) return;
+    this.eHousePicture = EBookRenderContext.genRenderPicture(ctx._houseNo, doc, ctx.isExporting ? 1 : 0);
+  }
+
+  paintSketchContent(canvas: Canvas): void {
+    const ctx = this._renderContext;
+    if (ctx.isExporting) {
+      const title = this._buildParagraph(ctx.building?.community ?? '', 1000, TITLE_COLOR, 70, 700, TextAlign.left);
+      canvas.drawParagraph(title, TITLE_AT);
+      this.lineWidth = EXPORT_LINE_WIDTH;
+    } else {
+      this.lineWidth = SCREEN_LINE_WIDTH;
+    }
+    canvas.save();
+    canvas.transform(ctx.renderMatrix.matrix.storage);
+    this.drawOldThings(canvas);
+    if (!ctx.isExporting) {
+      this.drawNewThing(canvas);
+      this.drawEditThing(canvas);
+      this.drawDeletePath(canvas);
+    }
+    canvas.restore();
+  }
+
+  drawOldThings(canvas: Canvas): void {
+    if (this.sketchPicture == null) this.initSketchPicture();
+    canvas.drawPicture(this.sketchPicture!);
+  }
+
+  /** Records every shape (on screen all but the selected one) at the zoom of this moment. */
+  initSketchPicture(): void {
+    const ctx = this._renderContext;
+    const recording = new RecordingCanvas();
+    const pen = this.pen;
+    pen.strokeWidth = this.lineWidth / this.scale;
+    const skip = ctx.isExporting ? null : (ctx.editShape?.id ?? null);
+    for (const shape of ctx.shapes) {
+      if (shape.id === skip) continue;
+      pen.color = shape.color ?? FRAME_COLOR;
+      this.drawShape(recording, shape);
+    }
+    // Not joined: one stroke of thousands of self-crossing curves rasterises slower than the curves one by one.
+    this.sketchPicture = new Picture(recording.calls);
+  }
+
+  /** The shape being drawn, or the placeholder of a new text, and the curve stroke in progress, in the context's colour. */
+  drawNewThing(canvas: Canvas): void {
+    const ctx = this._renderContext;
+    const pen = this.pen;
+    const a = ctx.startPoint;
+    const b = ctx.endPoint;
+    if (isPoint(a) && isPoint(b)) {
+      pen.color = ctx.color;
+      pen.strokeWidth = this.lineWidth / this.scale;
+      switch (ctx.drawType) {
+        case DrawType.LINE:
+          canvas.drawLine(a, b, pen);
+          break;
+        case DrawType.RECT:
+          canvas.drawRect(Rect.fromPoints(a, b), pen);
+          break;
+        case DrawType.OVAL:
+          canvas.drawOval(Rect.fromPoints(a, b), pen);
+          break;
+        case DrawType.TEXT:
+          canvas.drawParagraph(this._buildParagraph(TEXT_PLACEHOLDER, Infinity, ctx.color, ctx.fontSize * 10), b);
+          break;
+        default:
+          break;
+      }
+    }
+    if (ctx.curvePoints.length > 0) {
+      pen.color = ctx.color;
+      pen.strokeWidth = this.lineWidth / this.scale;
+      canvas.drawPath(getCurvePath(ctx.curvePoints), pen);
+    }
+  }
+
+  /** The selected shape in red with its dashed frame and handles. */
+  drawEditThing(canvas: Canvas): void {
+    const shape = this._renderContext.editShape;
+    if (shape == null) return;
+    const pen = this.pen;
+    pen.color = SELECTED_COLOR;
+    pen.strokeWidth = this.lineWidth / this.scale;
+    switch (shape.type) {
+      case DrawType.TEXT:
+        this.drawText(canvas, shape, SELECTED_COLOR, true);
+        break;
+      case DrawType.RECT:
+        this.drawEditRect(canvas, shape);
+        break;
+      case DrawType.OVAL:
+        this.drawEditOval(canvas, shape);
+        break;
+      case DrawType.CURVE:
+        this.drawEditCurve(canvas, shape);
+        break;
+      case DrawType.LINE:
+        this.drawEditLine(canvas, shape);
+        break;
+      case DrawType.DELETE:
+        break;
+    }
+  }
+
+  drawEditRect(canvas: Canvas, shape: ShapeData): void {
+    this.drawEditBox(canvas, shape, (r) => canvas.drawRect(r, this.pen));
+  }
+
+  drawEditOval(canvas: Canvas, shape: ShapeData): void {
+    this.drawEditBox(canvas, shape, (r) => canvas.drawOval(r, this.pen));
+  }
+
+  private drawEditBox(canvas: Canvas, shape: ShapeData, stroke: (r: Rect) => void): void {
+    const [a, b] = shape.data;
+    if (!isPoint(a) || !isPoint(b)) return;
+    const r = Rect.fromPoints(a, b);
+    canvas.save();
+    if (shape.rotate !== 0) rotateAbout(canvas, r.center, shape.rotate);
+    stroke(r);
+    shape.frameRect = Rect.fromCenter(r.center, r.width + 5, r.height + 5);
+    this.drawEditBtn(canvas, shape.frameRect);
+    canvas.restore();
+  }
+
+  drawEditCurve(canvas: Canvas, shape: ShapeData): void {
+    const path = shapePath(shape.data);
+    if (path.isEmpty) return;
+    const b = path.getBounds();
+    canvas.save();
+    if (shape.rotate !== 0) rotateAbout(canvas, b.center, shape.rotate);
+    canvas.drawPath(path, this.pen);
+    shape.frameRect = Rect.fromLTRB(b.left - 2.5, b.top - 2.5, b.right + 2.5, b.bottom + 2.5);
+    this.drawEditBtn(canvas, shape.frameRect);
+    canvas.restore();
+  }
+
+  /** The segment unturned; its `rotate` follows the direction from the second point to the first, and the frame turned with it puts the resize handle at the first point's end. */
+  drawEditLine(canvas: Canvas, shape: ShapeData): void {
+    const [p0, p1] = shape.data;
+    if (!isPoint(p0) || !isPoint(p1)) return;
+    canvas.drawLine(p0, p1, this.pen);
+    const length = pointsDistance(p0, p1);
+    shape.rotate = length > 0 ? vectorAngle({ x: 1, y: 0 }, { x: (p0.x - p1.x) / length, y: (p0.y - p1.y) / length }) : 0;
+    const mid = { x: (p0.x + p1.x) / 2, y: (p0.y + p1.y) / 2 };
+    shape.frameRect = Rect.fromCenter(mid, length + 5, 5);
+    canvas.save();
+    rotateAbout(canvas, mid, shape.rotate);
+    this.drawEditBtn(canvas, shape.frameRect, true);
+    canvas.restore();
+  }
+
+  /** The dashed frame and the handle icons on its corners (a text: delete and rotate; a line: delete and resize). */
+  drawEditBtn(canvas: Canvas, frame: Rect, isLine = false, isText = false): void {
+    const ctx = this._renderContext;
+    const pen = this.pen;
+    pen.color = FRAME_COLOR;
+    const outline = new Path();
+    outline.addRect(frame);
+    const dashed = dashPath(outline, DASHES);
+    if (dashed != null) canvas.drawPath(dashed, pen);
+    const side = ICON_SIZE / this.scale;
+    this.drawImg(canvas, ctx.closeImg, { x: frame.left, y: frame.top }, side);
+    if (isLine) {
+      this.drawImg(canvas, ctx.resizeImg, { x: frame.right, y: frame.bottom }, side);
+      return;
+    }
+    if (!isText) this.drawImg(canvas, ctx.resizeImg, { x: frame.right, y: frame.top }, side);
+    this.drawImg(canvas, ctx.rotateImg, { x: frame.right, y: frame.bottom }, side);
+  }
+
+  /** The whole image scaled into the square of `side` centred on `center`; nothing for no image or one without pixels. */
+  drawImg(canvas: Canvas, image: CanvasImage | null, center: Point, side: number): void {
+    if (image == null || !(image.width > 0) || !(image.height > 0)) return;
+    canvas.drawImageRect(image, Rect.fromLTWH(0, 0, image.width, image.height), Rect.fromCenter(center, side, side), this.pen);
+  }
+
+  drawShape(canvas: Canvas, shape: ShapeData): void {
+    switch (shape.type) {
+      case DrawType.CURVE:
+        this.drawCurve(canvas, shape);
+        break;
+      case DrawType.LINE:
+        this.drawLine(canvas, shape);
+        break;
+      case DrawType.RECT:
+        this.drawRect(canvas, shape);
+        break;
+      case DrawType.OVAL:
+        this.drawOval(canvas, shape);
+        break;
+      case DrawType.TEXT:
+        this.drawText(canvas, shape, shape.color ?? FRAME_COLOR);
+        break;
+      case DrawType.DELETE:
+        break;
+    }
+  }
+
+  drawLine(canvas: Canvas, shape: ShapeData): void {
+    const [a, b] = shape.data;
+    if (isPoint(a) && isPoint(b)) canvas.drawLine(a, b, this.pen);
+  }
+
+  drawCurve(canvas: Canvas, shape: ShapeData): void {
+    const path = shapePath(shape.data);
+    if (path.isEmpty) return;
+    if (shape.rotate === 0) {
+      canvas.drawPath(path, this.pen);
+      return;
+    }
+    canvas.save();
+    rotateAbout(canvas, path.getBounds().center, shape.rotate);
+    canvas.drawPath(path, this.pen);
+    canvas.restore();
+  }
+
+  drawRect(canvas: Canvas, shape: ShapeData): void {
+    this.drawBox(canvas, shape, (r) => canvas.drawRect(r, this.pen));
+  }
+
+  drawOval(canvas: Canvas, shape: ShapeData): void {
+    this.drawBox(canvas, shape, (r) => canvas.drawOval(r, this.pen));
+  }
+
+  private drawBox(canvas: Canvas, shape: ShapeData, stroke: (r: Rect) => void): void {
+    const [a, b] = shape.data;
+    if (!isPoint(a) || !isPoint(b)) return;
+    const r = Rect.fromPoints(a, b);
+    if (shape.rotate === 0) return stroke(r);
+    canvas.save();
+    rotateAbout(canvas, r.center, shape.rotate);
+    stroke(r);
+    canvas.restore();
+  }
+
+  /** The text with its top-left at its first point, turned about it; its frame (grown by 30) is written whenever it is drawn. */
+  drawText(canvas: Canvas, shape: ShapeData, color: number, isEdit = false): void {
+    const a = shape.data[0];
+    if (!isPoint(a)) return;
+    const paragraph = this._buildParagraph(shape.text ?? '', Infinity, color, (shape.fontSize ?? this._renderContext.fontSize) * 10);
+    canvas.save();
+    if (shape.rotate !== 0) rotateAbout(canvas, a, shape.rotate);
+    canvas.drawParagraph(paragraph, a);
+    shape.frameRect = Rect.fromLTRB(a.x - 30, a.y - 30, a.x + paragraph.maxIntrinsicWidth + 30, a.y + paragraph.height + 30);
+    if (isEdit) this.drawEditBtn(canvas, shape.frameRect, false, true);
+    canvas.restore();
+  }
+
+  /** The shapes the delete stroke collected drawn again in its green, then the stroke itself, dashed. */
+  drawDeletePath(canvas: Canvas): void {
+    const ctx = this._renderContext;
+    if (ctx.deletePathPoints.length === 0 || ctx.drawType !== DrawType.DELETE) return;
+    const pen = this.pen;
+    pen.color = DELETE_STROKE_COLOR;
+    pen.strokeWidth = this.lineWidth / this.scale;
+    for (const shape of ctx.deleteShapes) {
+      if (shape.type === DrawType.TEXT) this.drawText(canvas, shape, DELETE_STROKE_COLOR);
+      else this.drawShape(canvas, shape);
+    }
+    const dashed = dashPath(getCurvePath(ctx.deletePathPoints), DASHES);
+    pen.color = DELETE_STROKE_COLOR;
+    if (dashed != null) canvas.drawPath(dashed, pen);
+  }
+
+  /**
+   * One laid-out paragraph: the size, weight and colour, aligned unless the width is unbounded,
+   * laid out at the width m or m / zoom, whichever is larger.
+   */
+  _buildParagraph(text: string, maxWidth: number, color: number, fontSize: number, fontWeight = 400, textAlign: TextAlign = TextAlign.center): Paragraph {
+    const paragraph = new ParagraphBuilder({ color, fontSize, fontWeight, fontStyle: 'normal', textAlign: Number.isFinite(maxWidth) ? textAlign : undefined }).addText(text).build();
+    paragraph.layout(Math.max(maxWidth, maxWidth / this.scale));
+    return paragraph;
   }
 }

@@ -26,7 +26,7 @@ import { SketchPageFlow, type SketchFlowDeps } from './page/sketchPageFlow';
 import { savingEasyDrawEditor, savingSketchEditor } from './page/sketchEditorAdapter';
 import { HouseDeskRightCloseEvent, ReLoadHouseDataEvent } from '../records/events';
 import { SensorMonitorChangeEvent, SensorStateChangeEvent } from '../rangefinder/events';
-import { SketchTypeChangeEvent } from './events';
+import { RefreshSketchPageEvent, SketchTypeChangeEvent } from './events';
 import type { Ruler } from '../house/Ruler';
 import { HousePainter } from '../rooms/paint/HousePainter';
 import { CanvasHost, type CanvasPainter } from '../ui/CanvasHost';
@@ -40,6 +40,7 @@ import { dialogStack } from '../ui/dialogs/DialogStack';
 import { addLayerDialog, removeLayerDialog } from '../ui/dialogs/OverlayLayer';
 import { EasyDrawContext } from '../easydraw/EasyDrawContext';
 import { EasyDrawContainer } from '../easydraw/view/EasyDrawContainer';
+import { EasyDrawPanels } from '../easydraw/view/EasyDrawPanels';
 import { appEasyDrawDeps } from '../app/EasyDrawHost';
 import { NavigatorUtils, type BuildContext } from '../app/NavigatorUtils';
 import { startEasyDraw } from './page/easyDrawStart';
@@ -285,6 +286,21 @@ function EasyDrawCanvas({ houseNo, isNewHouse, showTab }: { houseNo: string; isN
     showToast(BACK_REFUSED);
     return false;
   });
+  const layers = useRef<HTMLDivElement | null>(null);
+  // The easy-draw panels follow the editor's selection: rebuilt when the editor asks the page
+  // to, and after every touch on the page (a tap selects without asking).
+  const subscribeRebuild = useMemo(
+    () => (rebuild: () => void) => {
+      const sub = eventBus.on(RefreshSketchPageEvent).listen(rebuild);
+      const el = layers.current;
+      el?.addEventListener('pointerup', rebuild);
+      return () => {
+        sub.cancel();
+        el?.removeEventListener('pointerup', rebuild);
+      };
+    },
+    [],
+  );
   useEffect(() => {
     let closed = false;
     openEasyDrawPage = context;
@@ -316,10 +332,11 @@ function EasyDrawCanvas({ houseNo, isNewHouse, showTab }: { houseNo: string; isN
         onSave={() => void flow.onSaveButton()}
         onMore={() => undefined}
       />
-      <div data-testid="sketch-layers" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div data-testid="sketch-layers" ref={layers} style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div data-testid="easy-draw-canvas" data-loaded={loaded ? '1' : '0'} style={{ width: '100%', height: '100%', overflow: 'hidden' }}>
           <EasyDrawContainer context={context} />
         </div>
+        {loaded && <EasyDrawPanels context={context} editable={true} toast={showToast} subscribeRebuild={subscribeRebuild} clock={animationFrameClock} />}
       </div>
     </div>
   );

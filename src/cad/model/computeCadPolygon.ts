@@ -39,6 +39,8 @@ export interface CadPolygonResult extends Partial<Omit<DealCadSegsResult, 'segme
   edgeThickMaps: Map<number, number>[];
   /** The edges for which no centre line gave a thickness. */
   noThickEdges: Segment[];
+  /** The centre-line map a find run made (on the worker's answer only), for the re-runs. */
+  parallelSegsWithDis?: SegmentThickMap;
 }
 
 /** A face is a room when both sides exceed 340, one reaches 640 and it covers 0.7 m². */
@@ -220,6 +222,8 @@ export interface CadPolygonResultPlain {
   polygons: PolygonMap[];
   noThickEdges: SegmentMap[];
   edgeThickMaps: Map<number, number>[];
+  /** A find run's centre-line map as segment–thickness pairs in key order. */
+  parallelSegsWithDis?: [SegmentMap, number][];
 }
 
 const SEGMENT_LISTS = ['cornerSegs', 'doorSegs', 'parallelSegs', 'singleSegments', 'patchParallelSegs'] as const;
@@ -270,12 +274,17 @@ export function cadPolygonResultFromPlain(plain: CadPolygonResultPlain): CadPoly
     if (key === 'polygons') result.polygons = plain.polygons.map((p) => Polygon.fromMap(p));
     else if (key === 'edgeThickMaps') result.edgeThickMaps = plain.edgeThickMaps.map((t) => new Map(t));
     else if (key === 'crossPoints') result.crossPoints = plain.crossPoints?.map((p) => ({ x: p.x, y: p.y }));
+    else if (key === 'parallelSegsWithDis') result.parallelSegsWithDis = SegmentThickMap.fromPairs(plain.parallelSegsWithDis);
     else result[key as 'segments'] = (plain[key] as SegmentMap[]).map((s) => Segment.fromMap(s));
   }
   return result as CadPolygonResult;
 }
 
-/** The recognition on its plain form: a request that does not read answers null, logged. */
+/**
+ * The recognition on its plain form: a request that does not read answers null, logged. A
+ * find run's answer also carries the centre-line map it made, so that re-runs can send it
+ * back and keep the wall thicknesses found.
+ */
 export function computeCadPolygonPlain(value: unknown): CadPolygonResultPlain | null {
   let request: CadPolygonRequest;
   try {
@@ -284,6 +293,10 @@ export function computeCadPolygonPlain(value: unknown): CadPolygonResultPlain | 
     console.error('the CAD room recognition got a request it cannot read', e);
     return null;
   }
+  const map = (request.parallelSegsWithDis ??= new SegmentThickMap());
   const result = computeCadPolygon(request);
-  return result == null ? null : cadPolygonResultToPlain(result);
+  if (result == null) return null;
+  const plain = cadPolygonResultToPlain(result);
+  if (request.noNeedFind !== true) plain.parallelSegsWithDis = map.toPairs();
+  return plain;
 }

@@ -31,9 +31,9 @@ export function sketchShapes(seed: number, count: number, { kinds = KINDS, curve
   return shapes;
 }
 
-/** A context showing a 20 × 20 m plan in a `width` × `height` view, fitted, holding `shapes`. */
+/** A context showing a 20 × 20 m plan in a `width` × `height` view, fitted, holding `shapes`; its handle icons never load (a fake image would not draw on a browser canvas). */
 export function readySketch(shapes: ShapeData[], { width = 800, height = 1200 } = {}): HandSketchContext {
-  const ctx = new HandSketchContext('bench', 0, new FakeHandSketchDeps());
+  const ctx = new HandSketchContext('bench', 0, Object.assign(new FakeHandSketchDeps(), { loadAssetImg: async () => null }));
   const house = new House();
   addWalls(house, rect(0, 0, 20_000, 20_000));
   ctx._house = house;

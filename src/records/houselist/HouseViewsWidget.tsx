@@ -8,6 +8,7 @@ import { formatTime } from '../../app/model/pureUtil';
 import { S } from '../../l10n/S';
 import { useNavigator } from '../../ui/navigator/NavigatorHost';
 import { usePageState } from '../../ui/usePageState';
+import { usePress } from '../../ui/usePress';
 import type { Building } from '../model/Building';
 import { browserHouseListUi } from './browserHouseListUi';
 import { ItemPicture } from './ItemPicture';
@@ -16,7 +17,6 @@ import { _HouseViewsState } from './HouseViewsState';
 
 const ACCENT = '#4f6efe';
 const BLUE = '#2979ff';
-const LONG_PRESS_MS = 500;
 
 export interface HouseViewsWidgetProps {
   drawType: number;
@@ -27,38 +27,6 @@ export interface HouseViewsWidgetProps {
   onSwitchTab?: () => void;
 }
 
-/** Long press and tap on one element; a long press swallows the tap that ends it. */
-function usePress(onTap: () => void, onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const longPressed = useRef(false);
-  const start = useRef({ x: 0, y: 0 });
-  const clear = () => {
-    if (timer.current != null) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  useEffect(() => clear, []);
-  return {
-    onPointerDown: (e: ReactPointerEvent) => {
-      longPressed.current = false;
-      start.current = { x: e.clientX, y: e.clientY };
-      clear();
-      timer.current = setTimeout(() => {
-        longPressed.current = true;
-        onLongPress();
-      }, LONG_PRESS_MS);
-    },
-    onPointerMove: (e: ReactPointerEvent) => {
-      if (Math.hypot(e.clientX - start.current.x, e.clientY - start.current.y) > 10) clear();
-    },
-    onPointerUp: clear,
-    onPointerCancel: clear,
-    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
-    onClick: () => {
-      if (!longPressed.current) onTap();
-      longPressed.current = false;
-    },
-  };
-}
 
 function MoreButton({ onClick, onPointerDown, round }: { onClick: () => void; onPointerDown?: (e: ReactPointerEvent) => void; round?: boolean }) {
   return (

@@ -18,7 +18,7 @@ import { EBookDrawPage, registerNewHousePage } from '../../app/ebook/EBookDrawPa
 import { HouseExportPage } from '../../export/view/HouseExportPage';
 import { BuildingDesignPage } from '../../layout/view/BuildingDesignPage';
 import { S } from '../../l10n/S';
-import { HandSketchPage } from '../../photo/view/HandSketchPage';
+import { HandSketchHost as HandSketchPage } from '../../app/photo/HandSketchHost';
 import { PictureListPage } from '../../app/photo/PictureListPage';
 import { getClipboard } from '../../platform/clipboard/Clipboard';
 import { getFiles } from '../../platform/files/filesFactory';

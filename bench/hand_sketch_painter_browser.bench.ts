@@ -1,0 +1,24 @@
+// The hand sketch painter in Chromium, through Playwright on the browser tests' harness page:
+// 2,000 curves of 200 points on a 1280 × 800 canvas, one selected curve dragged once per
+// animation frame (the others replayed from their recorded picture); the first frame records
+// that picture. Then the export picture painted and rasterised at 2160 × 3072. Goals: a
+// frame under 16.7 ms, the recording frame under 100 ms, an export under 2 s. Needs the built
+// app and harness (`node scripts/fonts.mjs && npx vite build`).
+import type { HandSketchHarness } from '../e2e/harness/handSketch.harness';
+import { withHarnessPage } from './harnessPage';
+import { median } from './timing';
+
+type W = { harness: { handSketch: HandSketchHarness } };
+
+await withHarnessPage({ width: 1280, height: 800 }, async (page) => {
+  for (const readback of [false, true]) {
+    const t = await page.evaluate((r) => (window as unknown as W).harness.handSketch.frames(20, r), readback);
+    const s = median(t.script);
+    const name = readback ? 'waiting for the raster (a pixel read back)' : 'script';
+    console.log(`frame while dragging, ${name}: median ${s.toFixed(2)} ms (max ${Math.max(...t.script).toFixed(2)})  [goal < 16.7 ms: ${s < 16.7 ? 'met' : 'NOT met'}]`);
+    console.log(`first frame (records the picture), ${name}: ${t.first.toFixed(1)} ms  [goal < 100 ms: ${t.first < 100 ? 'met' : 'NOT met'}]`);
+  }
+  const exports = await page.evaluate(() => (window as unknown as W).harness.handSketch.exports(3));
+  const e = median(exports);
+  console.log(`export picture (paint and rasterise 2160 × 3072): median ${e.toFixed(0)} ms (max ${Math.max(...exports).toFixed(0)})  [goal < 2000 ms: ${e < 2000 ? 'met' : 'NOT met'}]`);
+});

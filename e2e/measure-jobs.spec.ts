@@ -1,0 +1,99 @@
+// The measuring-job pages in Chromium against a stand-in server of this file's own: a door job
+// created with its three required fields, two doors added through the form, one deleted,
+// "同步" sending the one left to the server, the share link handed to the share layer, and the
+// job's card back on the list.
+import { expect, test, type Page } from '@playwright/test';
+import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
+
+const server = ownHomeServer('measure-jobs');
+const PASSWORD = 'pw_jobs_1';
+let counter = 0;
+
+interface Hooks {
+  pushMeasureHouseList(type: number): Promise<void>;
+}
+
+async function openList(page: Page): Promise<void> {
+  const mobile = `1350${String(process.pid % 10000).padStart(4, '0')}${String(++counter).padStart(3, '0')}`;
+  await registerUser(server, mobile, PASSWORD, { profession: '设计师' });
+  await page.addInitScript(() => {
+    (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
+  });
+  await seedLogin(page, server, { mobile, password: PASSWORD }, `jobs-${counter}`);
+  await page.goto(`${server.url}/`);
+  await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.pushMeasureHouseList(0));
+}
+
+const toast = (page: Page) => page.getByTestId('toast');
+
+async function addDoor(page: Page, position: string, width: string): Promise<void> {
+  await page.locator('[data-page="MeasureHouseDetailPage"]:visible').getByTestId('measure-add-item').click();
+  const form = page.locator('[data-page="QuantityForm"]:visible');
+  await expect(form).toBeVisible();
+  await form.getByTestId('door-position-input').fill(position);
+  await form.getByTestId('door-width-input').fill(width);
+  await form.getByTestId('door-height-input').fill('2100');
+  await form.getByTestId('door-thick-input').fill('40');
+  await form.getByTestId('form-save').click();
+  await expect(form).toHaveCount(0);
+}
+
+test('a door job: created, two doors added and one deleted, synchronised, its link shared, listed', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openList(page);
+  const list = page.locator('[data-page="MeasureHouseListPage"]:visible');
+  await expect(list.getByTestId('measure-list-empty')).toHaveText('暂无户型数据,请下拉刷新');
+  await list.getByTestId('measure-new-job').click();
+  const info = page.locator('[data-page="MeasureHouseInfoPage"]:visible');
+  await expect(info).toHaveAttribute('data-new', '1');
+  await info.getByTestId('measure-info-save').click();
+  await expect(toast(page)).toHaveText('请先输入内容');
+  await info.getByTestId('measure-info-measurer_name').fill('王工');
+  await info.getByTestId('measure-info-customer_name').fill('李 "<b>x</b>"');
+  await info.getByTestId('measure-info-save').click();
+  await expect(toast(page).filter({ hasText: '请输入客户地址' })).toBeVisible();
+  await info.getByTestId('measure-info-customer_adderss').fill('西湖路 100%_1 号');
+  await info.getByTestId('measure-info-save').click();
+
+  const detail = page.locator('[data-page="MeasureHouseDetailPage"]:visible');
+  await expect(detail.getByTestId('measure-items-empty')).toBeVisible();
+  const no = (await detail.getAttribute('data-no'))!;
+  await expect(detail.getByTestId('measure-detail-customer')).toHaveText('客户: 李 "<b>x</b>"');
+  await addDoor(page, '主卧', '900');
+  await addDoor(page, '次卧', '800');
+  await expect(detail.getByTestId('measure-item-row')).toHaveCount(2);
+  // A long press asks to delete the row.
+  const row = detail.getByTestId('measure-item-row').nth(1);
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await expect(page.getByTestId('dialog-content')).toHaveText('确定要删除吗?');
+  await page.getByTestId('dialog-positive').click();
+  await expect(detail.getByTestId('measure-item-row')).toHaveCount(1);
+  await detail.getByTestId('measure-sync').click();
+  await expect(toast(page).filter({ hasText: '同步成功' })).toBeVisible();
+  const stored = server.hooks.db.get('SELECT measure_data FROM tool_jobs WHERE no = ?', [no]) as { measure_data: string };
+  expect(JSON.parse(stored.measure_data).map((d: { position: string }) => d.position)).toEqual(['主卧']);
+
+  await detail.getByTestId('measure-share').click();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toContain(`/norvi/tool/xlsx/?no=${no}  【量单信息- 若下载有问题,请复制链接在浏览器进行下载】`);
+
+  // Everything reached the server, so leaving asks the list for nothing; its next refresh shows the job.
+  await page.goBack();
+  await expect(detail).toHaveCount(0);
+  const area = (await list.getByTestId('measure-list-empty').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = area.x + area.width / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: area.y }] });
+  for (let i = 1; i <= 20; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: area.y + i * 15 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect(list.getByTestId('measure-job-customer')).toHaveText(['李 "<b>x</b>"']);
+  await expect(list.getByTestId('measure-job-address')).toContainText('西湖路 100%_1 号');
+});
