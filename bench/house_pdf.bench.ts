@@ -5,6 +5,7 @@
 // Figures are medians of a few runs (the machine may be shared).
 import { readFile } from 'node:fs/promises';
 import { performance } from 'node:perf_hooks';
+import { deflateSync } from 'node:zlib';
 import { DEFAULT_HOUSE_PDF_SETTINGS, HousePdfPainter } from '../src/export/HousePdfPainter';
 import { addInfoPage, addPaintedPage, infoRows, pdfHouseRecord } from '../src/export/pdfPages';
 import tilePdf from '../src/export/tilePdf.task';
@@ -17,6 +18,12 @@ import { PdfDocument } from '../src/platform/pdf/PdfDocument';
 import { Building } from '../src/records/model/Building';
 import { exportBenchPlan } from './exportPlan';
 import { median } from './timing';
+import { pngChunk, pngFile, pngHeader } from '../src/platform/pdf/testing/pngFile';
+
+/** A PNG of the given colour type, 8 bits, from its compressed rows. */
+function pngOf(width: number, height: number, colorType: number, data: Uint8Array): Uint8Array {
+  return pngFile([pngChunk('IHDR', pngHeader(width, height, 8, colorType)), pngChunk('IDAT', data)]);
+}
 
 const { h } = exportBenchPlan();
 const houseData = h.toJson();
@@ -61,7 +68,13 @@ try {
     seed = (seed * 1103515245 + 12345) >>> 0;
     px.set([seed & 0xff, (seed >> 8) & 0xff, (i / 4 / side) & 0xff, 255], i);
   }
-  const picture = encodePng(px, side, side, 1);
+  const rgba = encodePng(px, side, side, 1);
+  // The same pixels without alpha (an RGB PNG), which goes in over its own compressed rows.
+  const rgbRows = Buffer.alloc(side * (side * 3 + 1));
+  for (let y = 0; y < side; y++)
+    for (let x = 0; x < side; x++) rgbRows.set(px.subarray((y * side + x) * 4, (y * side + x) * 4 + 3), y * (side * 3 + 1) + 1 + x * 3);
+  const rgb = pngOf(side, side, 2, deflateSync(rgbRows, { level: 1 }));
+  for (const [kind, picture] of [['RGBA', rgba], ['RGB', rgb]] as const) {
   const pictures = () => Array.from({ length: 20 }, () => picture.slice());
   const tiles: number[] = [];
   let peakMB = 0;
@@ -82,9 +95,10 @@ try {
     peakMB = Math.max(peakMB, (Math.max(peak, process.memoryUsage().rss) - base) / 1024 / 1024);
     tileSize = (await files.readBytes(out)).length;
   }
-  console.log(`tile PDF: 20 pictures of ${side} × ${side} (PNG of ${(picture.length / 1e6).toFixed(1)} MB each), by the background task's function`);
+  console.log(`tile PDF: 20 ${kind} pictures of ${side} × ${side} (PNG of ${(picture.length / 1e6).toFixed(1)} MB each), by the background task's function`);
   console.log(`  → median ${median(tiles).toFixed(0)} ms  [goal < 5000 ms: ${verdict(median(tiles) < 5000)}]`);
   console.log(`  → peak memory above the baseline ${peakMB.toFixed(0)} MB  [goal < 400 MB: ${verdict(peakMB < 400)}]; file ${(tileSize / 1e6).toFixed(1)} MB`);
+  }
 } finally {
   await files.delete(dir, { recursive: true });
 }

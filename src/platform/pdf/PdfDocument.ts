@@ -8,6 +8,7 @@ import type { FontMetrics, ResolvedTextStyle, TextMeasurer } from '../canvas/Tex
 import { approximateTextMeasurer } from '../canvas/TextMeasurer';
 import type { ImageMime } from '../canvas/CanvasImage';
 import { PdfCanvas } from './PdfCanvas';
+import { directPng, embedDirectPng } from './pngDirect';
 import type { PdfTextBox, PdfTextFont } from './PdfGraphics';
 
 /** A4 portrait in points (21 × 29.7 cm). */
@@ -165,6 +166,12 @@ export class PdfDocument {
   async save(): Promise<Uint8Array> {
     for (const img of this.images.values()) {
       if (img.embedded) continue;
+      const direct = img.mime === 'image/png' ? directPng(img.bytes) : null;
+      if (direct != null) {
+        embedDirectPng(this.pdf.context, img.ref, direct);
+        img.embedded = true;
+        continue;
+      }
       const embedder = img.mime === 'image/png' ? await PngEmbedder.for(img.bytes) : await JpegEmbedder.for(img.bytes);
       await embedder.embedIntoContext(this.pdf.context, img.ref);
       img.embedded = true;
