@@ -13,7 +13,9 @@ import { HouseDao } from '../records/HouseDao';
 import { animationFrameClock } from '../ui/animationFrameClock';
 import { eventBus } from './event_bus';
 import { ConvertDoorSheet, DoorHeightSheet } from '../easydraw/view/DoorOpeningSheets';
-import { popRoute, showBottomSheet, showConfirmDialog, showToast, useKeyboardInset } from './ui_uitl';
+import { popRoute, showBottomSheet, showChooseDialog, showConfirmDialog, showCustomDialog, showEditDisDialog, showToast, useKeyboardInset } from './ui_uitl';
+import { openRoomHeightDialog, showMenuSheet, showRoomNamesDialog } from './editorDialogs';
+import { S } from '../l10n/S';
 
 /** The app's services as the easy-draw editor takes them. */
 export function appEasyDrawDeps(): EasyDrawDeps {
@@ -27,6 +29,12 @@ export function appEasyDrawDeps(): EasyDrawDeps {
     showAlert: (title, content, actions) => showAlert(title, content, actions),
     showConvertSheet: (actions) => showConvertSheet(actions),
     showDoorHeightSheet: (initial, confirm) => showDoorHeightSheet(initial, confirm),
+    showRoomNameDialog: (choose) => showRoomNamesDialog(null, S.sketch_widget_32, choose),
+    showRoomHeightDialog: (initial, confirm) => openRoomHeightDialog(initial, confirm),
+    showModelChoice: (names, choose) => showMenuSheet(null, names, choose),
+    chooseOption: async (title, options, chosen) => (await showChooseDialog(null, [...options], title, { choosedItem: chosen })) ?? null,
+    askDistance: () => askDistance(),
+    showChoices: (height, rows) => showChoices(height, rows),
   };
 }
 
@@ -50,6 +58,27 @@ export function showDoorHeightSheet(initial: string, confirm: (text: string) => 
 
 function RaisedDoorHeightSheet(props: { initial: string; confirm: (text: string) => void }) {
   return <DoorHeightSheet {...props} bottomInset={useKeyboardInset()} />;
+}
+
+/** The distance sheet with no preset value: the typed whole number of mm, or null when it is dismissed or confirmed untouched. */
+export async function askDistance(): Promise<number | null> {
+  const value = await showEditDisDialog(null, {});
+  return typeof value === 'number' ? value : null;
+}
+
+/** A plain dialog of `height` px with one row per choice; a row closes the dialog, then runs. A tap outside runs nothing. */
+export function showChoices(height: number, rows: readonly { label: string; run: () => void }[]): void {
+  void showCustomDialog<number>(null, (close) => (
+    <div data-testid="easy-draw-choices" style={{ height, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', minWidth: 260 }}>
+      {rows.map((row, i) => (
+        <button key={i} type="button" data-testid="easy-draw-choice" onClick={() => close(i)} style={{ border: 'none', background: 'transparent', fontSize: 16, padding: 12, cursor: 'pointer' }}>
+          {row.label}
+        </button>
+      ))}
+    </div>
+  )).then((i) => {
+    if (i != null) rows[i].run();
+  });
 }
 
 /** A yes-or-no question on the app's confirm dialog; a tap outside counts as "取消". */

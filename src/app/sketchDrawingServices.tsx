@@ -6,8 +6,7 @@
 import { useEffect, useState } from 'react';
 import { AudioUtil } from '../rangefinder/AudioUtil';
 import type { DrawingServices } from '../sketch/drawing/drawingPorts';
-import { RoomNamesWidget } from '../sketch/settings/view/RoomNamesWidget';
-import { appRoomNamesDeps } from './sketchViewDeps';
+import { showMenuSheet, showRoomNamesDialog } from './editorDialogs';
 import { popRoute, showBottomSheet, showConfirmDialog, showCustomDialog, showEditContentDialog, useKeyboardInset, type DialogContext } from './ui_uitl';
 import { DoorHeightSheet } from '../easydraw/view/DoorOpeningSheets';
 import { showConvertSheet } from './EasyDrawHost';
@@ -78,17 +77,7 @@ export function appDrawingServices(context: DialogContext): DrawingServices {
       });
     },
     showMenu(entries, choose) {
-      void showBottomSheet<number>(context, (close) => (
-        <div data-testid="sketch-menu">
-          {entries.map((text, i) => (
-            <button key={i} type="button" data-testid="sketch-menu-item" onClick={() => close(i)} style={{ display: 'block', width: '100%', padding: 14, border: 'none', borderBottom: '1px solid #eee', background: '#fff', fontSize: 16 }}>
-              {text}
-            </button>
-          ))}
-        </div>
-      )).then((i) => {
-        if (i != null) choose(i);
-      });
+      showMenuSheet(context, entries, choose);
     },
     showAlert(title, content, buttons) {
       const tapped: { onTap: (() => void) | null } = { onTap: null };
@@ -118,14 +107,7 @@ export function appDrawingServices(context: DialogContext): DrawingServices {
       )).then(() => tapped.onTap?.());
     },
     showRoomNames(title, choose) {
-      void showCustomDialog<string>(context, (close) => (
-        <div data-testid="room-names-dialog" style={{ padding: 12 }}>
-          <div style={{ fontSize: 18, marginBottom: 8 }}>{title}</div>
-          <RoomNamesWidget deps={appRoomNamesDeps()} onSelected={(name) => close(name)} />
-        </div>
-      )).then((name) => {
-        if (name != null) choose(name);
-      });
+      showRoomNamesDialog(context, title, choose);
     },
     showConvertSheet(actions) {
       showConvertSheet(actions);

@@ -35,7 +35,7 @@ import { animationFrameClock } from '../ui/animationFrameClock';
 import type { SketchWidgetState } from './canvas/SketchWidgetState';
 import { StateDelegate } from './StateDelegate';
 import { SketchWidget } from './view/SketchWidget';
-import { RoomHeightDialog } from './view/RoomHeightDialog';
+import { openRoomHeightDialog } from '../app/editorDialogs';
 import { dialogStack } from '../ui/dialogs/DialogStack';
 import { addLayerDialog, removeLayerDialog } from '../ui/dialogs/OverlayLayer';
 import { useNotifier } from '../platform/notifier/useNotifier';
@@ -173,19 +173,6 @@ const browserPictures: SketchPictures = {
     return window.devicePixelRatio || 1;
   },
 };
-
-/** Opens the room-height dialog over the page; it closes on its close button, a tap outside or a taken height. */
-function openRoomHeightDialog(initial: string, confirm: (text: string) => boolean): void {
-  const opened = dialogStack.push({ dismissible: true, dismiss: () => removeLayerDialog(opened.id) });
-  const close = () => void dialogStack.remove(opened.id);
-  addLayerDialog({
-    id: opened.id,
-    body: <RoomHeightDialog initial={initial} onClose={close} onConfirm={(text) => (confirm(text) ? (close(), true) : false)} />,
-    dismissible: true,
-    bare: false,
-    onMaskTap: () => void dialogStack.barrierTap(opened.id),
-  });
-}
 
 /** The canvas view currently open, for the browser tests' aids. */
 export let openSketchState: SketchWidgetState | null = null;
