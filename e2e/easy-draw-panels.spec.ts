@@ -1,6 +1,6 @@
 // The easy-draw panels of the sketch page (draw mode 2) in Chromium: the drag-cursor button's
 // tap and upward drag, the line configuration panel it brings, the wall bar of a tapped wall
-// and its deletion after the confirmation, and the room bar of a tapped room.
+// and its deletion after the confirmation, and the room bar of a tapped room with its naming.
 import { expect, test, type Page } from '@playwright/test';
 import { addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
 import { openTestMode } from './testMode.helpers';
@@ -8,7 +8,7 @@ import { openTestMode } from './testMode.helpers';
 interface Hooks {
   insertHouse(map: Record<string, unknown>): Promise<boolean>;
   pushSketchPage(no: string, drawMode: number): Promise<void>;
-  sketchPageEasyDrawView(): Promise<{ scale: number; tx: number; ty: number } | null>;
+  sketchPageEasyDrawView(): Promise<{ scale: number; tx: number; ty: number; roomNames: string[] } | null>;
 }
 const hooks = (page: Page) => page.evaluate.bind(page);
 const NO = 'easy0panel01';
@@ -76,7 +76,7 @@ test('the cursor button, the line configuration, the wall bar with its deletion 
   await expect(page.getByTestId('ed-bar-room')).toHaveCount(0);
 });
 
-test('a room tapped shows the room bar; its "删除" asks "狠心删除" and deletes the room', async ({ page }) => {
+test('a room tapped shows the room bar; "名称" names it; "删除" asks "狠心删除" and deletes the room', async ({ page }) => {
   await openTestMode(page);
   const plan = newHouse();
   plan.id = 'easy0panel02';
@@ -91,6 +91,13 @@ test('a room tapped shows the room bar; its "删除" asks "狠心删除" and del
   await tapPlan(page, 1000, 800);
   await expect(page.getByTestId('ed-bar-room')).toBeVisible();
   await expect(page.getByTestId('ed-bar-room')).toContainText('门洞');
+
+  // "名称" opens the room-name chooser; a preset picked names the room and closes the chooser.
+  await page.getByTestId('ed-room-name').click();
+  await expect(page.getByTestId('room-names-dialog')).toBeVisible();
+  await page.getByTestId('room-name-preset').filter({ hasText: /^厨房$/ }).click();
+  await expect(page.getByTestId('room-names-dialog')).toHaveCount(0);
+  await expect.poll(async () => (await hooks(page)(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.sketchPageEasyDrawView()))?.roomNames).toEqual(['厨房']);
   await page.getByTestId('ed-room-delete').click();
   await page.getByText('狠心删除').click();
   await expect(page.getByTestId('ed-bar-room')).toHaveCount(0);
