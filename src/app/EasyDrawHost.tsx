@@ -32,7 +32,11 @@ export function appEasyDrawDeps(): EasyDrawDeps {
 
 /** The offer of a door opening, on a sheet that only its buttons close. */
 export function showConvertSheet(actions: { readonly skip: () => void; readonly convert: () => void; readonly close: () => void }): void {
+  // One answer only: a second tap before the sheet has gone runs nothing.
+  let answered = false;
   const then = (action: () => void, close: () => void) => () => {
+    if (answered) return;
+    answered = true;
     close();
     action();
   };

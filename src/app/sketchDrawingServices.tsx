@@ -1,14 +1,17 @@
 /**
  * The app's dialogs, sheets and error sound as the sketch editor's drawing and room
  * operations ask for them on the sketch page: confirm dialogs, menus, alerts, the room-name
- * chooser, the door-opening sheet and the text dialog.
+ * chooser, the door-opening, pillar and door-height sheets and the text dialog.
  */
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AudioUtil } from '../rangefinder/AudioUtil';
 import type { DrawingServices } from '../sketch/drawing/drawingPorts';
 import { RoomNamesWidget } from '../sketch/settings/view/RoomNamesWidget';
 import { appRoomNamesDeps } from './sketchViewDeps';
-import { popRoute, showBottomSheet, showConfirmDialog, showCustomDialog, showEditContentDialog, type DialogContext } from './ui_uitl';
+import { popRoute, showBottomSheet, showConfirmDialog, showCustomDialog, showEditContentDialog, useKeyboardInset, type DialogContext } from './ui_uitl';
+import { DoorHeightSheet } from '../easydraw/view/DoorOpeningSheets';
+import { showConvertSheet } from './EasyDrawHost';
+import { S } from '../l10n/S';
 
 async function playErrorSound(): Promise<void> {
   try {
@@ -18,29 +21,45 @@ async function playErrorSound(): Promise<void> {
   }
 }
 
-/** The door-opening sheet: two actions and a close icon; neither a tap outside nor the back button closes it. */
-function ConvertSheet({ actions, close }: { actions: { convert: () => void; skip: () => void; close: () => void }; close: () => void }) {
-  const [done, setDone] = useState(false);
-  const run = (action: () => void) => () => {
-    if (done) return;
-    setDone(true);
-    close();
-    action();
-  };
-  const row = { display: 'block', width: '100%', padding: 14, border: 'none', borderTop: '1px solid #eee', background: '#fff', fontSize: 16 };
+/** The pillar sheet: it stays up through the room's groups until the editor dismisses it. */
+function PillarSheet({ actions }: { actions: { convert: () => void; skip: () => void; close: () => void } }) {
+  const text = { border: 'none', background: 'transparent', color: '#1677ff', fontSize: 16, padding: '8px 16px' };
   return (
-    <div data-testid="convert-sheet" style={{ position: 'relative', paddingTop: 36 }}>
-      <button type="button" aria-label="close" data-testid="convert-sheet-close" onClick={run(actions.close)} style={{ position: 'absolute', top: 6, right: 10, border: 'none', background: 'none', fontSize: 20 }}>
-        ×
-      </button>
-      <button type="button" data-testid="convert-sheet-convert" onClick={run(actions.convert)} style={row}>
-        识别门洞
-      </button>
-      <button type="button" data-testid="convert-sheet-skip" onClick={run(actions.skip)} style={row}>
-        跳过不转化
-      </button>
+    <div data-testid="pillar-sheet">
+      <div style={{ display: 'flex', alignItems: 'center', padding: '12px 12px 4px' }}>
+        <span style={{ flex: 1, textAlign: 'center', fontSize: 16, paddingLeft: 24 }}>{S.sketch_widget_34}</span>
+        <button type="button" aria-label="close" data-testid="pillar-sheet-close" onClick={actions.close} style={{ width: 24, height: 24, border: 'none', background: 'none', fontSize: 18 }}>
+          ×
+        </button>
+      </div>
+      <div style={{ textAlign: 'center', fontSize: 15, padding: '4px 12px 12px' }}>{S.sketch_widget_35}</div>
+      <div style={{ display: 'flex', justifyContent: 'space-evenly', borderTop: '1px solid #eee', padding: 4 }}>
+        <button type="button" data-testid="pillar-sheet-skip" onClick={actions.skip} style={text}>
+          {S.sketch_widget_36}
+        </button>
+        <button type="button" data-testid="pillar-sheet-convert" onClick={actions.convert} style={text}>
+          {S.sketch_widget_37}
+        </button>
+      </div>
     </div>
   );
+}
+
+/**
+ * The door-height sheet over the editor's field: a laser length written into the field while
+ * the sheet is up replaces the shown text on the next frame; "确认" writes the typed text back
+ * into the field before the editor reads it.
+ */
+function LiveDoorHeightSheet({ field, confirm }: { field: { text: string }; confirm: (text: string) => void }) {
+  const [shown, setShown] = useState(field.text);
+  useEffect(() => {
+    let frame = requestAnimationFrame(function follow() {
+      setShown(field.text);
+      frame = requestAnimationFrame(follow);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [field]);
+  return <DoorHeightSheet key={shown} initial={shown} confirm={confirm} bottomInset={useKeyboardInset()} />;
 }
 
 export function appDrawingServices(context: DialogContext): DrawingServices {
@@ -109,7 +128,40 @@ export function appDrawingServices(context: DialogContext): DrawingServices {
       });
     },
     showConvertSheet(actions) {
-      void showBottomSheet(context, (close) => <ConvertSheet actions={actions} close={() => close()} />, { dismissible: false });
+      showConvertSheet(actions);
+    },
+    showPillarSheet(actions) {
+      let close: (() => void) | null = null;
+      let dismissed = false;
+      void showBottomSheet(
+        context,
+        (c) => {
+          close = c;
+          if (dismissed) queueMicrotask(c);
+          return <PillarSheet actions={actions} />;
+        },
+        { dismissible: false },
+      );
+      return () => {
+        if (dismissed) return;
+        dismissed = true;
+        close?.();
+      };
+    },
+    showDoorHeightSheet(field, confirm) {
+      void showBottomSheet(
+        context,
+        (close) => (
+          <LiveDoorHeightSheet
+            field={field}
+            confirm={(text) => {
+              field.text = text;
+              if (confirm()) close();
+            }}
+          />
+        ),
+        { dismissible: false },
+      );
     },
     async showEditContent(defaultText) {
       return (await showEditContentDialog(context, { defaultText })) ?? null;
