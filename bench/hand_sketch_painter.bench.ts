@@ -1,9 +1,9 @@
 // The hand sketch painter over 2,000 curves of 200 points in Node (on @napi-rs/canvas): one
-// frame while a selected curve is dragged (the other shapes replayed from their picture; goal
+// frame while a selected curve is dragged (the other shapes drawn from their bitmap; goal
 // under 16.7 ms), recording that picture once, as after every tap and gesture end (goal under
 // 100 ms), and the export picture, painted and rasterised at 2160 × 3072 (goal under 2 s).
 // hand_sketch_painter_browser.bench.ts measures the same in Chromium.
-import { createNodeCanvas } from '../src/platform/canvas/canvas.node.js';
+import { createNodeCanvas, createNodeRaster } from '../src/platform/canvas/canvas.node.js';
 import { DrawType } from '../src/photo/model/DrawType';
 import { moveShapeData } from '../src/photo/model/shapeEdits';
 import { readySketch, sketchShapes } from '../src/photo/testing/handSketchWorkload';
@@ -15,6 +15,8 @@ console.log(`sketch: ${ctx.shapes.length} curves of ${ctx.shapes[0].data.length}
 const surface = createNodeCanvas(1280, 800);
 const size = { width: 1280, height: 800 };
 ctx.editShape = ctx.shapes[1000];
+// As the page does: the other shapes kept as a bitmap, one pixel per view pixel here.
+ctx._painter.rasterSource = { make: createNodeRaster, pixelRatio: () => 1 };
 
 const record = time(
   'recording the shapes picture',
@@ -25,9 +27,13 @@ const record = time(
   10,
   2,
 );
+const firstT0 = performance.now();
 ctx.paint(surface.canvas, size);
+surface.context.getImageData(0, 0, 1, 1);
+const firstMs = performance.now() - firstT0;
+console.log(`first frame (records the picture and paints its bitmap): ${firstMs.toFixed(0)} ms`);
 const frame = time(
-  'frame while dragging (picture replayed)',
+  'frame while dragging (the other shapes drawn from their bitmap)',
   () => {
     moveShapeData(ctx.editShape!, { x: 20, y: 10 });
     ctx.paint(surface.canvas, size);

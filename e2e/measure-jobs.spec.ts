@@ -1,8 +1,9 @@
 // The measuring-job pages in Chromium against a stand-in server of this file's own: a door job
 // created with its three required fields, two doors added through the form, one deleted,
-// "同步" sending the one left to the server, the share link handed to the share layer, and the
-// job's card back on the list.
-import { expect, test, type Page } from '@playwright/test';
+// "同步" sending the one left to the server, the share link handed to the share layer, the
+// job's card back on the list, the job and its door still there after a reload, and a second
+// browser of the same user, with a database of its own, pulling the job and its door.
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
 
 const server = ownHomeServer('measure-jobs');
@@ -13,16 +14,41 @@ interface Hooks {
   pushMeasureHouseList(type: number): Promise<void>;
 }
 
-async function openList(page: Page): Promise<void> {
-  const mobile = `1350${String(process.pid % 10000).padStart(4, '0')}${String(++counter).padStart(3, '0')}`;
-  await registerUser(server, mobile, PASSWORD, { profession: '设计师' });
+async function openList(page: Page, mobile: string): Promise<void> {
   await page.addInitScript(() => {
     (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
   });
-  await seedLogin(page, server, { mobile, password: PASSWORD }, `jobs-${counter}`);
+  await seedLogin(page, server, { mobile, password: PASSWORD }, `jobs-${mobile}`);
   await page.goto(`${server.url}/`);
+  await pushList(page);
+}
+
+async function pushList(page: Page): Promise<void> {
   await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 15_000 });
+  await page.waitForFunction(() => (window as unknown as { tarnelloTest?: unknown }).tarnelloTest != null);
   await page.evaluate(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.pushMeasureHouseList(0));
+}
+
+async function newUser(): Promise<string> {
+  const mobile = `1350${String(process.pid % 10000).padStart(4, '0')}${String(++counter).padStart(3, '0')}`;
+  await registerUser(server, mobile, PASSWORD, { profession: '设计师' });
+  return mobile;
+}
+
+/** Opens the job's detail page from its card on the list and expects the one door left. */
+async function expectOneDoor(page: Page, no: string): Promise<void> {
+  const list = page.locator('[data-page="MeasureHouseListPage"]:visible');
+  await list.locator(`[data-testid="measure-job-card"][data-no="${no}"]`).click();
+  const detail = page.locator('[data-page="MeasureHouseDetailPage"]:visible');
+  await expect(detail).toHaveAttribute('data-no', no);
+  await expect(detail.getByTestId('measure-item-row')).toHaveCount(1);
+  await expect(detail.getByTestId('measure-item-row')).toContainText('主卧');
+}
+
+async function secondBrowser(browser: Browser, mobile: string): Promise<Page> {
+  const page = await (await browser.newContext({ serviceWorkers: 'block' })).newPage();
+  await openList(page, mobile);
+  return page;
 }
 
 const toast = (page: Page) => page.getByTestId('toast');
@@ -39,9 +65,10 @@ async function addDoor(page: Page, position: string, width: string): Promise<voi
   await expect(form).toHaveCount(0);
 }
 
-test('a door job: created, two doors added and one deleted, synchronised, its link shared, listed', async ({ page, context }) => {
+test('a door job: created, two doors added and one deleted, synchronised, its link shared, listed', async ({ page, context, browser }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await openList(page);
+  const mobile = await newUser();
+  await openList(page, mobile);
   const list = page.locator('[data-page="MeasureHouseListPage"]:visible');
   await expect(list.getByTestId('measure-list-empty')).toHaveText('暂无户型数据,请下拉刷新');
   await list.getByTestId('measure-new-job').click();
@@ -96,4 +123,15 @@ test('a door job: created, two doors added and one deleted, synchronised, its li
   await cdp.detach();
   await expect(list.getByTestId('measure-job-customer')).toHaveText(['李 "<b>x</b>"']);
   await expect(list.getByTestId('measure-job-address')).toContainText('西湖路 100%_1 号');
+
+  // The local database keeps the job and its door over a reload of the app.
+  await page.reload();
+  await pushList(page);
+  await expectOneDoor(page, no);
+
+  // Another browser of the same user starts with an empty database and pulls the job from the server.
+  const second = await secondBrowser(browser, mobile);
+  await expect(second.locator('[data-page="MeasureHouseListPage"]:visible').getByTestId('measure-job-customer')).toHaveText(['李 "<b>x</b>"']);
+  await expectOneDoor(second, no);
+  await second.context().close();
 });

@@ -1,5 +1,5 @@
 import type { Harness } from './main';
-import { createBrowserCanvas } from '../../src/platform/canvas/canvas.browser';
+import { createBrowserCanvas, createBrowserRaster } from '../../src/platform/canvas/canvas.browser';
 import { PictureRecorder } from '../../src/platform/canvas/PictureRecorder';
 import { rasterizePicture } from '../../src/platform/canvas/pictureRaster';
 import { EXPORT_MARGINS, EXPORT_SIZE } from '../../src/photo/HandSketchContext';
@@ -9,7 +9,7 @@ import { moveShapeData } from '../../src/photo/model/shapeEdits';
 import { readySketch, sketchShapes } from '../../src/photo/testing/handSketchWorkload';
 
 export interface HandSketchHarness {
-  /** Frames of a drag of one selected curve over 2,000 curves of 200 points on a 1280 × 800 canvas: script ms each (the first records the picture). */
+  /** Frames of a drag of one selected curve over 2,000 curves of 200 points on a 1280 × 800 canvas: script ms each (the first records the picture and paints its bitmap). */
   frames(count: number, readback: boolean, curves?: number): Promise<{ script: number[]; first: number }>;
   /** The export: painting onto a recorder and rasterising at 2160 × 3072, ms each. */
   exports(count: number, curves?: number): Promise<number[]>;
@@ -26,6 +26,8 @@ export function register(h: Harness): void {
       const target = createBrowserCanvas(el)!;
       const ctx = sketch(curves);
       ctx.editShape = ctx.shapes[Math.trunc(ctx.shapes.length / 2)];
+      // As the page does: the other shapes kept as a bitmap (this canvas has one pixel per view pixel).
+      ctx._painter.rasterSource = { make: createBrowserRaster, pixelRatio: () => 1 };
       const size = { width: 1280, height: 800 };
       const script: number[] = [];
       let first = 0;

@@ -3,7 +3,7 @@ import { ELine } from '../ebook/model/ELine';
 import { EHouse } from '../ebook/model/EHouse';
 import type { Point } from '../geometry/Point';
 import { House } from '../house/House';
-import { createNodeCanvas } from '../platform/canvas/canvas.node';
+import { createNodeCanvas, createNodeRaster } from '../platform/canvas/canvas.node';
 import type { CanvasImage } from '../platform/canvas/CanvasImage';
 import { type CanvasCall, RecordingCanvas } from '../platform/canvas/PictureRecorder';
 import { addWalls, rect } from '../rooms/testing/plans';
@@ -151,6 +151,87 @@ describe('HandSketchPainter: the recorded shapes', () => {
     const ops = ctx._painter.sketchPicture!.calls;
     expect(ops.map((o) => o.op)).toEqual(['save', 'translate', 'rotate', 'translate', 'drawPath', 'restore']);
     expect([ops[1].args, ops[2].args, ops[3].args]).toEqual([[c.x, c.y], [0.5], [-c.x, -c.y]]);
+  });
+});
+
+describe('HandSketchPainter: the shapes kept as a bitmap', () => {
+  const RATIO = 2;
+
+  /** A context with a few shapes, the rectangle selected, and a raster source counting the bitmaps it makes and paints. */
+  function bitmapContext(cached: boolean) {
+    const ctx = context();
+    ctx.shapes.push(
+      shape('c', DrawType.CURVE, [pt(0, 0), pt(1500, 400), pt(800, 2500), pt(3800, 2900)]),
+      shape('o', DrawType.OVAL, [pt(2000, 200), pt(3500, 1500)], { color: 0xff00aa00, rotate: 0.4 }),
+      shape('l', DrawType.LINE, [pt(100, 2800), pt(3900, 100)], { color: 0xffaa0000 }),
+      shape('r', DrawType.RECT, [pt(500, 500), pt(1500, 1500)]),
+    );
+    ctx.editShape = ctx.shapes[3];
+    // The fixture icons have no pixels to draw on a real canvas.
+    ctx.closeImg = ctx.resizeImg = ctx.rotateImg = null;
+    const made: number[][] = [];
+    let painted = 0;
+    if (cached) {
+      ctx._painter.rasterSource = {
+        pixelRatio: () => RATIO,
+        make: (w, h) => {
+          made.push([w, h]);
+          const surface = createNodeRaster(w, h);
+          return { ...surface, image: surface.image, begin: () => (painted++, surface.begin()) };
+        },
+      };
+    }
+    return { ctx, made, painted: () => painted };
+  }
+
+  function pixels(ctx: HandSketchContext, size = SIZE): Uint8ClampedArray {
+    const surface = createNodeCanvas(size.width * RATIO, size.height * RATIO);
+    surface.canvas.scale(RATIO, RATIO);
+    ctx.paint(surface.canvas, size);
+    return surface.context.getImageData(0, 0, surface.width, surface.height).data;
+  }
+
+  it('paints the same pixels as replaying the shapes, with the selected shape over the bitmap', () => {
+    const plain = pixels(bitmapContext(false).ctx);
+    const cached = bitmapContext(true);
+    const first = pixels(cached.ctx);
+    const again = pixels(cached.ctx);
+    expect(cached.made).toEqual([[SIZE.width * RATIO, SIZE.height * RATIO]]);
+    // An anti-aliased edge kept in 8 bits before it is blended may round 2 levels apart, no more.
+    let most = 0;
+    for (let i = 0; i < plain.length; i++) most = Math.max(most, Math.abs(plain[i] - first[i]));
+    expect(most).toBeLessThanOrEqual(2);
+    expect(again).toEqual(first);
+  });
+
+  it('paints the bitmap once for frames that move only the selected shape', () => {
+    const { ctx, painted } = bitmapContext(true);
+    paint(ctx);
+    ctx.editShape!.data = ctx.editShape!.data.map((p) => pt(p.x + 50, p.y + 20));
+    paint(ctx);
+    paint(ctx);
+    expect(painted()).toBe(1);
+  });
+
+  it.each([
+    ['a drop', (ctx: HandSketchContext) => ctx.resetPicture(), SIZE, 1],
+    ['a pinch', (ctx: HandSketchContext) => (ctx.renderMatrix = ctx.renderMatrix.zoomAbout(ctx.renderMatrix.toScreen(ctx.covertPoint(pt(300, 400))), 1.5)), SIZE, 1],
+    ['a resize', () => {}, { width: 400, height: 500 }, 2],
+  ])('paints the bitmap again after %s', (_n, change, size, surfaces) => {
+    const { ctx, made, painted } = bitmapContext(true);
+    paint(ctx);
+    change(ctx);
+    paint(ctx, size);
+    expect(painted()).toBe(2);
+    expect(made).toHaveLength(surfaces);
+  });
+
+  it('replays the shapes without a bitmap in the export', () => {
+    const { ctx, painted } = bitmapContext(true);
+    ctx.isExporting = true;
+    const calls = paint(ctx);
+    expect(painted()).toBe(0);
+    expect(calls.some((c) => c.op === 'drawImageRect')).toBe(false);
   });
 });
 

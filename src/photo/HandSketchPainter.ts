@@ -7,7 +7,9 @@
 // Shapes are drawn in plan millimetres under the context's view matrix; a size written n / zoom
 // stays n view pixels at any zoom. Every shape but the selected one comes from one recorded
 // picture, recorded again only after the context drops it, so a large sketch stays smooth while
-// one shape is drawn or dragged.
+// one shape is drawn or dragged. Given a raster source, the painter also keeps that picture
+// as a bitmap at device resolution, painted again only when the picture, the view matrix or the
+// size changes, and draws the bitmap each frame in place of replaying every shape.
 import { pointsDistance } from '../geometry/lineMath';
 import type { Point } from '../geometry/Point';
 import { Rect } from '../geometry/Rect';
@@ -20,6 +22,7 @@ import { BlendMode, Paint, PaintingStyle, StrokeCap, StrokeJoin } from '../platf
 import { type Paragraph, ParagraphBuilder, TextAlign } from '../platform/canvas/Paragraph';
 import { Path } from '../platform/canvas/Path';
 import { Picture, RecordingCanvas } from '../platform/canvas/PictureRecorder';
+import type { RasterFactory, RasterSurface } from '../platform/canvas/RasterSurface';
 import { HousePainter } from '../rooms/paint/HousePainter';
 import { CircularIntervalList, dashPath } from '../rooms/paint/dashPath';
 import type { HandSketchContext } from './HandSketchContext';
@@ -94,12 +97,23 @@ export function getCurvePath(points: readonly Point[]): Path {
   return path;
 }
 
+/** What the painter needs to keep the shapes as a bitmap: surfaces, and device pixels per view pixel. */
+export interface SketchRasterSource {
+  readonly make: RasterFactory;
+  readonly pixelRatio: () => number;
+}
+
+const bitmapPaint = new Paint();
+
 export class HandSketchPainter {
   readonly housePainter = new HousePainter();
   eHousePicture: Picture | null = null;
   sketchPicture: Picture | null = null;
   /** Stroke width of shapes in view pixels: 1.2 on screen, 4 in an export; set at every paint. */
   lineWidth = SCREEN_LINE_WIDTH;
+  /** Set by a host that can make bitmaps; without it the shapes picture is replayed every frame. */
+  rasterSource: SketchRasterSource | null = null;
+  private raster: { surface: RasterSurface; picture: Picture; key: string } | null = null;
 
   constructor(readonly _renderContext: HandSketchContext) {}
 
@@ -118,7 +132,7 @@ export class HandSketchPainter {
     this.drawBg(canvas, size);
     if (ctx.type === 1) this.paintEbook(canvas);
     else this.paintNewHouse(canvas);
-    this.paintSketchContent(canvas);
+    this.paintSketchContent(canvas, size);
   }
 
   resetPicture(): void {
@@ -159,7 +173,7 @@ export class HandSketchPainter {
     this.eHousePicture = EBookRenderContext.genRenderPicture(ctx._houseNo, doc, ctx.isExporting ? 1 : 0);
   }
 
-  paintSketchContent(canvas: Canvas): void {
+  paintSketchContent(canvas: Canvas, size: { width: number; height: number }): void {
     const ctx = this._renderContext;
     if (ctx.isExporting) {
       const title = this._buildParagraph(ctx.building?.community ?? '', 1000, TITLE_COLOR, 70, 700, TextAlign.left);
@@ -168,9 +182,10 @@ export class HandSketchPainter {
     } else {
       this.lineWidth = SCREEN_LINE_WIDTH;
     }
+    const fromBitmap = !ctx.isExporting && this.drawShapesBitmap(canvas, size);
     canvas.save();
     canvas.transform(ctx.renderMatrix.matrix.storage);
-    this.drawOldThings(canvas);
+    if (!fromBitmap) this.drawOldThings(canvas);
     if (!ctx.isExporting) {
       this.drawNewThing(canvas);
       this.drawEditThing(canvas);
@@ -182,6 +197,33 @@ export class HandSketchPainter {
   drawOldThings(canvas: Canvas): void {
     if (this.sketchPicture == null) this.initSketchPicture();
     canvas.drawPicture(this.sketchPicture!);
+  }
+
+  /**
+   * Draws the shapes picture from the kept bitmap, painting the bitmap first when the picture,
+   * the view matrix, the size or the pixel ratio changed; false when there is no raster source.
+   */
+  drawShapesBitmap(canvas: Canvas, size: { width: number; height: number }): boolean {
+    const source = this.rasterSource;
+    if (source == null || !(size.width > 0) || !(size.height > 0)) return false;
+    if (this.sketchPicture == null) this.initSketchPicture();
+    const picture = this.sketchPicture!;
+    const ratio = source.pixelRatio() || 1;
+    const w = Math.max(1, Math.round(size.width * ratio));
+    const h = Math.max(1, Math.round(size.height * ratio));
+    const matrix = this._renderContext.renderMatrix.matrix.storage;
+    const key = `${w}x${h}@${size.width}x${size.height}:${Array.from(matrix).join(',')}`;
+    let raster = this.raster;
+    if (raster == null || raster.picture !== picture || raster.key !== key) {
+      const surface = raster != null && raster.surface.width === w && raster.surface.height === h ? raster.surface : source.make(w, h);
+      const bitmap = surface.begin();
+      bitmap.scale(w / size.width, h / size.height);
+      bitmap.transform(matrix);
+      bitmap.drawPicture(picture);
+      raster = this.raster = { surface, picture, key };
+    }
+    canvas.drawImageRect(raster.surface.image, Rect.fromLTWH(0, 0, w, h), Rect.fromLTWH(0, 0, size.width, size.height), bitmapPaint);
+    return true;
   }
 
   /** Records every shape (on screen all but the selected one) at the zoom of this moment. */

@@ -3,6 +3,7 @@
 // it does is `HandSketchPageState`'s; the app's services come from the host as `deps`.
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { S } from '../../l10n/S';
+import { createBrowserRaster } from '../../platform/canvas/canvas.browser';
 import { argbToCss } from '../../platform/canvas/Paint';
 import { CanvasHost } from '../../ui/CanvasHost';
 import { useWillPop } from '../../ui/navigator/NavigatorHost';
@@ -133,6 +134,8 @@ export function HandSketchWidget({ context }: { context: HandSketchContext }) {
   if (render.current == null) {
     render.current = new RenderHandSketch(context);
     context.renderObject = render.current;
+    // The shapes not being edited are kept as one bitmap at the screen's resolution.
+    context._painter.rasterSource = { make: createBrowserRaster, pixelRatio: () => window.devicePixelRatio || 1 };
   }
   const box = render.current;
   useEffect(() => {

@@ -4,12 +4,32 @@
 import type { CanvasImage } from './CanvasImage';
 import { sniffImageMime } from './CanvasImage';
 import { type Context2D, ContextCanvas } from './ContextCanvas';
+import type { RasterSurface } from './RasterSurface';
 import { contextTextMeasurer, type MeasuringContext, setTextMeasurer } from './TextMeasurer';
 
 /** A canvas drawing on the element's 2D context; null when the element has none. */
 export function createBrowserCanvas(element: HTMLCanvasElement | OffscreenCanvas): ContextCanvas | null {
   const ctx = element.getContext('2d') as unknown as Context2D | null;
   return ctx ? new ContextCanvas(ctx) : null;
+}
+
+/** A bitmap kept between frames, on an OffscreenCanvas where there is one. */
+export function createBrowserRaster(width: number, height: number): RasterSurface {
+  const w = Math.max(1, Math.round(width));
+  const h = Math.max(1, Math.round(height));
+  const element = typeof OffscreenCanvas !== 'undefined' ? new OffscreenCanvas(w, h) : Object.assign(document.createElement('canvas'), { width: w, height: h });
+  const ctx = element.getContext('2d') as unknown as (Context2D & { setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void; clearRect(x: number, y: number, w: number, h: number): void }) | null;
+  if (ctx == null) throw new Error('no 2D context for a bitmap');
+  return {
+    width: w,
+    height: h,
+    image: { width: w, height: h, source: element },
+    begin() {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, w, h);
+      return new ContextCanvas(ctx);
+    },
+  };
 }
 
 /** Paints onto a transparent offscreen surface of whole pixels and gives its pixels (straight alpha). */

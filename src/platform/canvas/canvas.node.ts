@@ -6,6 +6,7 @@ import { createCanvas, GlobalFonts, loadImage, type Canvas as NapiCanvas, Path2D
 import type { CanvasImage } from './CanvasImage';
 import { sniffImageMime } from './CanvasImage';
 import { type Context2D, ContextCanvas, type NativePathConstructor } from './ContextCanvas';
+import type { RasterSurface } from './RasterSurface';
 import { CJK_FONT_FAMILY, contextTextMeasurer, setTextMeasurer } from './TextMeasurer';
 
 const require = createRequire(import.meta.url);
@@ -78,6 +79,21 @@ export class NodeCanvasSurface {
 export function createNodeCanvas(width: number, height: number): NodeCanvasSurface {
   registerCjkFont();
   return new NodeCanvasSurface(createCanvas(Math.max(1, Math.round(width)), Math.max(1, Math.round(height))));
+}
+
+/** A bitmap kept between frames, on a Node canvas. */
+export function createNodeRaster(width: number, height: number): RasterSurface {
+  const surface = createNodeCanvas(width, height);
+  return {
+    width: surface.width,
+    height: surface.height,
+    image: { width: surface.width, height: surface.height, source: surface.native },
+    begin() {
+      surface.context.setTransform(1, 0, 0, 1, 0, 0);
+      surface.context.clearRect(0, 0, surface.width, surface.height);
+      return new NodeCanvasSurface(surface.native).canvas;
+    },
+  };
 }
 
 /** Decodes PNG or JPEG bytes; rejects with a clear message when they are neither or are damaged. */
