@@ -5,10 +5,13 @@ import { J } from '../../platform/json/JsonSchema';
 import { JsonFields, JsonReadError } from '../../platform/json/JsonReader';
 import { encodeJson } from '../../platform/json/JsonWriter';
 
+/** The stored key of a line's size: the record's format, shared with the server, so kept as written. */
+const SIZE_KEY = 'spec';
+
 /** A line's JSON object, in writing order; an absent value is written as null. */
 const MATERIAL_ITEM_SCHEMA = J.schema('materialItem', [
   ['no', J.string],
-  ['spec', J.nullable(J.string)],
+  [SIZE_KEY, J.nullable(J.string)],
   ['count', J.nullable(J.real)],
   ['unit', J.nullable(J.string)],
   ['unitPrice', J.nullable(J.real)],
@@ -81,7 +84,7 @@ export class MaterialItem {
 
   /** The JSON object, keys in writing order; the loss is not part of it. */
   toJson(): Record<string, unknown> {
-    return { no: this.no, spec: this.size, count: this.count, unit: this.unit, unitPrice: this.unitPrice, totalPrice: this.totalPrice, project: this.project, remark: this.remark };
+    return { no: this.no, [SIZE_KEY]: this.size, count: this.count, unit: this.unit, unitPrice: this.unitPrice, totalPrice: this.totalPrice, project: this.project, remark: this.remark };
   }
 
   /** Reads a line: "no" a text; every other key a value of its kind, missing or null. */
@@ -90,7 +93,7 @@ export class MaterialItem {
     const real = (key: string) => (f.has(key) ? f.real(key) : null);
     return new MaterialItem({
       no: f.string('no'),
-      size: f.stringOrNull('spec'),
+      size: f.stringOrNull(SIZE_KEY),
       count: real('count'),
       unit: f.stringOrNull('unit'),
       unitPrice: real('unitPrice'),
