@@ -3,12 +3,8 @@
 // are drawn in black on transparent, so the page tints them (blue while a tool is placed).
 // The easy-draw editor's drag-cursor button has its two pictures here too.
 // The outputs are committed; run again after changing a drawing: `node scripts/ebookIcons.mjs`.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { createCanvas, Image } from '@napi-rs/canvas';
+import { svg, writeIcons } from './iconFiles.mjs';
 
-const root = join(import.meta.dirname, '..', 'public', 'static', 'images');
-const svg = (body) => `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 48 48">${body}</svg>`;
 const K = '#000';
 const stroke = (w) => `fill="none" stroke="${K}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
 
@@ -42,13 +38,4 @@ const icons = {
   'draw/icon_cursor_reset.png': svg(`<circle cx="24" cy="24" r="21" fill="#fff" opacity="0.9"/><circle cx="24" cy="24" r="6" ${stroke(3)}/><path d="M24 14v-3M24 37v-3M14 24h-3M37 24h-3" ${stroke(3)}/><path d="M38 12a17 17 0 1 0 3 8" ${stroke(2.5)}/><path d="M41 8v5h-5" ${stroke(2.5)}/>`),
 };
 
-for (const [name, text] of Object.entries(icons)) {
-  const image = new Image();
-  image.src = Buffer.from(text);
-  const canvas = createCanvas(96, 96);
-  canvas.getContext('2d').drawImage(image, 0, 0, 96, 96);
-  const out = join(root, name);
-  mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, canvas.toBuffer('image/png'));
-  console.log('wrote', name);
-}
+writeIcons(icons);

@@ -2,12 +2,8 @@
 // refers to: the undo and redo arrows, and the graffiti tools (line, rectangle, circle) in
 // black and white, with the hand sketch's own tools beside them (free curve, eraser, text). The outputs are committed; run again after changing a drawing:
 // `node scripts/photoEditorIcons.mjs`.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { createCanvas, Image } from '@napi-rs/canvas';
+import { svg, writeIcons } from './iconFiles.mjs';
 
-const root = join(import.meta.dirname, '..', 'public', 'static', 'images');
-const svg = (body) => `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 48 48">${body}</svg>`;
 const stroke = (c, w) => `fill="none" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
 
 const icons = {
@@ -24,13 +20,4 @@ for (const [colour, suffix] of [['#333333', ''], ['#FFFFFF', '_white']]) {
   icons[`tuya/icon_text${suffix}.png`] = svg(`<path d="M11 12h26M24 12v26M18 38h12" ${stroke(colour, 4)}/>`);
 }
 
-for (const [name, text] of Object.entries(icons)) {
-  const image = new Image();
-  image.src = Buffer.from(text);
-  const canvas = createCanvas(96, 96);
-  canvas.getContext('2d').drawImage(image, 0, 0, 96, 96);
-  const out = join(root, name);
-  mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, canvas.toBuffer('image/png'));
-  console.log('wrote', name);
-}
+writeIcons(icons);

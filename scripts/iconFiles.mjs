@@ -1,0 +1,23 @@
+// Shared by the icon scripts: the 48-unit SVG frame the drawings are written in, and the
+// rendering of each drawing to a 96 × 96 PNG under public/static/images.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { createCanvas, Image } from '@napi-rs/canvas';
+
+const root = join(import.meta.dirname, '..', 'public', 'static', 'images');
+
+export const svg = (body) => `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 48 48">${body}</svg>`;
+
+/** Writes every drawing of `icons` (file name under the image folder → SVG text) as a PNG. */
+export function writeIcons(icons) {
+  for (const [name, text] of Object.entries(icons)) {
+    const image = new Image();
+    image.src = Buffer.from(text);
+    const canvas = createCanvas(96, 96);
+    canvas.getContext('2d').drawImage(image, 0, 0, 96, 96);
+    const out = join(root, name);
+    mkdirSync(dirname(out), { recursive: true });
+    writeFileSync(out, canvas.toBuffer('image/png'));
+    console.log('wrote', name);
+  }
+}
