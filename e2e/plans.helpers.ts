@@ -10,3 +10,23 @@ export function twoRoomPlan(): string {
   h.rooms.get('r2')!.name = '主卧';
   return h.toJson()!;
 }
+
+/** Walls (1000,1000) → (4000,1000) → (4000,3000); open ends at (1000,1000) and (4000,3000). */
+export function openChainPlan(id: string): string {
+  return JSON.stringify({
+    id,
+    version: 2,
+    mode: 0,
+    corners: [
+      { id: 'c1', x: 1000.0, y: 1000.0, type: 0, lineIds: ['l1'] },
+      { id: 'c2', x: 4000.0, y: 1000.0, type: 0, lineIds: ['l1', 'l2'] },
+      { id: 'c3', x: 4000.0, y: 3000.0, type: 0, lineIds: ['l2'] },
+    ],
+    lines: [
+      { id: 'l1', startCornerId: 'c1', endCornerId: 'c2', roomId: null, type: 0, height: 2800, length: 3000, depth: 0, thick: 240, hasMeasure: true, direction: 0, segments: {} },
+      { id: 'l2', startCornerId: 'c2', endCornerId: 'c3', roomId: null, type: 0, height: 2800, length: 2000, depth: 0, thick: 240, hasMeasure: true, direction: 0, segments: {} },
+    ],
+    floorHeight: 2800,
+    outLineThick: 240,
+  });
+}

@@ -3,6 +3,7 @@
 // an open wall end draws a wall whose length the value keyboard confirms.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { openTestMode, restingBox } from './testMode.helpers';
+import { openChainPlan } from './plans.helpers';
 
 interface Info {
   scale: number;
@@ -17,23 +18,7 @@ interface Hooks {
   sketchDrawInfo(): Info | null;
 }
 
-/** Walls (1000,1000) → (4000,1000) → (4000,3000); open ends at (1000,1000) and (4000,3000). */
-const PLAN = JSON.stringify({
-  id: 'draw-1',
-  version: 2,
-  mode: 0,
-  corners: [
-    { id: 'c1', x: 1000.0, y: 1000.0, type: 0, lineIds: ['l1'] },
-    { id: 'c2', x: 4000.0, y: 1000.0, type: 0, lineIds: ['l1', 'l2'] },
-    { id: 'c3', x: 4000.0, y: 3000.0, type: 0, lineIds: ['l2'] },
-  ],
-  lines: [
-    { id: 'l1', startCornerId: 'c1', endCornerId: 'c2', roomId: null, type: 0, height: 2800, length: 3000, depth: 0, thick: 240, hasMeasure: true, direction: 0, segments: {} },
-    { id: 'l2', startCornerId: 'c2', endCornerId: 'c3', roomId: null, type: 0, height: 2800, length: 2000, depth: 0, thick: 240, hasMeasure: true, direction: 0, segments: {} },
-  ],
-  floorHeight: 2800,
-  outLineThick: 240,
-});
+const PLAN = openChainPlan('draw-1');
 
 const info = (page: Page) => page.evaluate(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.sketchDrawInfo());
 

@@ -7,6 +7,7 @@
 // its chain's other end asks on the app's confirm dialog whether to close the room.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { openTestMode, restingBox } from './testMode.helpers';
+import { openChainPlan } from './plans.helpers';
 
 interface Info {
   scale: number;
@@ -24,23 +25,7 @@ interface Hooks {
 }
 
 const NO = 'panel0page01';
-/** Walls (1000,1000) → (4000,1000) → (4000,3000); open ends at (1000,1000) and (4000,3000). */
-const PLAN = JSON.stringify({
-  id: NO,
-  version: 2,
-  mode: 0,
-  corners: [
-    { id: 'c1', x: 1000.0, y: 1000.0, type: 0, lineIds: ['l1'] },
-    { id: 'c2', x: 4000.0, y: 1000.0, type: 0, lineIds: ['l1', 'l2'] },
-    { id: 'c3', x: 4000.0, y: 3000.0, type: 0, lineIds: ['l2'] },
-  ],
-  lines: [
-    { id: 'l1', startCornerId: 'c1', endCornerId: 'c2', roomId: null, type: 0, height: 2800, length: 3000, depth: 0, thick: 240, hasMeasure: true, direction: 0, segments: {} },
-    { id: 'l2', startCornerId: 'c2', endCornerId: 'c3', roomId: null, type: 0, height: 2800, length: 2000, depth: 0, thick: 240, hasMeasure: true, direction: 0, segments: {} },
-  ],
-  floorHeight: 2800,
-  outLineThick: 240,
-});
+const PLAN = openChainPlan(NO);
 
 const call = <K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Hooks[K]>) =>
   page.evaluate(([n, a]) => ((window as unknown as { tarnelloTest: Record<string, (...x: unknown[]) => unknown> }).tarnelloTest[n as string])(...(a as unknown[])), [name, args] as const) as Promise<Awaited<ReturnType<Hooks[K]>>>;
