@@ -17,14 +17,12 @@ export interface CadFileRow {
   size: number;
 }
 
-/** What opening a CAD file needs from the app. */
-export interface CadOpenDeps {
+/** What recording and opening an imported drawing needs from the app. */
+export interface CadRecordDeps {
   files: Files;
   insertCadFile(row: CadFileRow): Promise<boolean>;
   /** Opens a new house named after the file, the drawing as its underlay. */
   goDrawDxfPage(fileName: string): Promise<void>;
-  /** The conversion dialog for a file that is not DXF. */
-  showConvertDialog(path: string): void;
   userId(): number;
   /** Milliseconds since the epoch. */
   now(): number;
@@ -32,9 +30,16 @@ export interface CadOpenDeps {
   toast(text: string): void;
 }
 
-const FILE_NOT_FOUND = '文件未找到';
+/** What opening a CAD file needs from the app. */
+export interface CadOpenDeps extends CadRecordDeps {
+  /** The conversion dialog for a file that is not DXF. */
+  showConvertDialog(path: string): void;
+}
 
-const fileNameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+export const FILE_NOT_FOUND = '文件未找到';
+
+/** The file name of a path, without its folder. */
+export const fileNameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 /** The support folder + "/" + name + ".dxf". */
 export async function getDxfPath(files: Files, name: string): Promise<string> {
@@ -74,16 +79,20 @@ export async function copyFileAndOpen(deps: CadOpenDeps, path: string): Promise<
     if (held !== null && !sameBytes(held, bytes)) copyPath = await getDxfPath(files, `${base}_${deps.now()}`);
     if (held === null || !sameBytes(held, bytes)) await files.writeBytes(copyPath, bytes);
   }
-  const size = (await files.stat(path))?.size ?? 0;
+  await recordAndOpen(deps, copyPath, (await files.stat(path))?.size ?? 0);
+}
+
+/** Records the drawing at `path` (its size in bytes given) and opens it as a new house. */
+export async function recordAndOpen(deps: CadRecordDeps, path: string, sizeBytes: number): Promise<void> {
   const row: CadFileRow = {
     no: deps.newId(),
-    name: fileNameOf(copyPath),
+    name: fileNameOf(path),
     user_id: deps.userId(),
     sync: 0,
     create_time: Math.floor(deps.now() / 1000),
     type: 0,
-    size: Math.floor(Math.max(0, size) / 1024),
+    size: Math.floor(Math.max(0, sizeBytes) / 1024),
   };
   console.log(`insert result: ${await deps.insertCadFile(row)}`);
-  await deps.goDrawDxfPage(fileNameOf(copyPath));
+  await deps.goDrawDxfPage(fileNameOf(path));
 }
