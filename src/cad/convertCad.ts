@@ -54,10 +54,27 @@ export async function convertCad(deps: CadOpenDeps, path: string): Promise<void>
   else deps.showConvertDialog(path);
 }
 
+/** Whether the two hold the same bytes; compared four at a time where both are aligned for it. */
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  let i = 0;
+  if (a.byteOffset % 4 === 0 && b.byteOffset % 4 === 0) {
+    const words = a.length >>> 2;
+    const wa = new Int32Array(a.buffer, a.byteOffset, words);
+    const wb = new Int32Array(b.buffer, b.byteOffset, words);
+    for (let w = 0; w < words; w++) if (wa[w] !== wb[w]) return false;
+    i = words * 4;
+  }
+  for (; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
+}
+
+/** Whether the file at `path` holds `bytes`, holds something else, or is not there; a file of another size is not read. */
+async function holds(files: Files, path: string, bytes: Uint8Array): Promise<'none' | 'same' | 'other'> {
+  const stat = await files.stat(path);
+  if (stat == null) return 'none';
+  if (stat.isDirectory || stat.size !== bytes.length) return 'other';
+  return sameBytes(await files.readBytes(path), bytes) ? 'same' : 'other';
 }
 
 /**
@@ -75,9 +92,9 @@ export async function copyFileAndOpen(deps: CadOpenDeps, path: string): Promise<
   let copyPath = await getDxfPath(files, base);
   if (copyPath !== path) {
     const bytes = await files.readBytes(path);
-    const held = (await files.exists(copyPath)) ? await files.readBytes(copyPath) : null;
-    if (held !== null && !sameBytes(held, bytes)) copyPath = await getDxfPath(files, `${base}_${deps.now()}`);
-    if (held === null || !sameBytes(held, bytes)) await files.writeBytes(copyPath, bytes);
+    const held = await holds(files, copyPath, bytes);
+    if (held === 'other') copyPath = await getDxfPath(files, `${base}_${deps.now()}`);
+    if (held !== 'same') await files.writeBytes(copyPath, bytes);
   }
   await recordAndOpen(deps, copyPath, (await files.stat(path))?.size ?? 0);
 }
