@@ -95,6 +95,8 @@ export interface TestHooks {
   pushSketchPage(no: string, drawMode: number): Promise<void>;
   /** Opens the CAD title-block introduction (no home card leads to it). */
   pushCADSettingPage(): Promise<void>;
+  /** Opens the file picker whose file is handed to the app as one opened with it (no page offers it). */
+  pickFileToOpen(): Promise<void>;
   /** The view of the easy-draw editor the sketch page hosts (scale and offset) and its plan's room names, or null. */
   sketchPageEasyDrawView(): Promise<{ scale: number; tx: number; ty: number; roomNames: string[] } | null>;
   /** The sketch setting that opens the quick-draw panel in place of the keyboard after a dragged wall. */
@@ -271,6 +273,10 @@ export function installTestHooks(win: Window): void {
     pushCADSettingPage: async () => {
       const { appCADSettingPage } = await import('./CADEditHost');
       void NavigatorUtils.pushPage(nav(), appCADSettingPage(nav));
+    },
+    pickFileToOpen: async () => {
+      const { pickFileToOpen } = await import('./FileOpenHandler.browser');
+      await pickFileToOpen(getFiles());
     },
     sketchPageEasyDrawView: async () => {
       const { openEasyDrawPage } = await import('../sketch/SketchPage');
