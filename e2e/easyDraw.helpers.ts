@@ -38,9 +38,25 @@ export async function waitForEasyDrawPage(page: Page): Promise<void> {
   await expect.poll(async () => (await easyDrawView(page))?.scale ?? 1).not.toBe(1);
 }
 
-/** Where a plan point is on the page, px. */
+/**
+ * The editor's view once it has stopped moving: the same over 400 ms. Bringing a model into
+ * view moves the view, then zooms it, and the move can leave the view as it was for its 300 ms.
+ */
+async function restingView(page: Page): Promise<EasyDrawView> {
+  let last = (await easyDrawView(page))!;
+  let still = 0;
+  while (still < 4) {
+    await page.waitForTimeout(100);
+    const now = (await easyDrawView(page))!;
+    still = now.scale === last.scale && now.tx === last.tx && now.ty === last.ty ? still + 1 : 0;
+    last = now;
+  }
+  return last;
+}
+
+/** Where a plan point is on the page, px, once the view is at rest. */
 export async function pagePoint(page: Page, x: number, y: number): Promise<[number, number]> {
-  const v = (await easyDrawView(page))!;
+  const v = await restingView(page);
   const box = (await page.locator('[data-testid="easy-draw-canvas"] canvas').boundingBox())!;
   return [box.x + x * v.scale + v.tx, box.y + y * v.scale + v.ty];
 }
