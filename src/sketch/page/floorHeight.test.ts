@@ -9,9 +9,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const sketchHost = (drawMode: number, hasRuler = false): FloorHeightHost => ({ kind: 'sketch', drawMode, hasRuler });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-function kit({ host = { kind: 'sketch', drawMode: 0, hasRuler: false } as FloorHeightHost, lessons = {} as Record<string, boolean>, canMeasure = true, calculator = async (): Promise<number | null | undefined> => null } = {}) {
+function kit({ host = sketchHost(0), lessons = {}, canMeasure = true, calculator = async (): Promise<number | null | undefined> => null } = {}) {
   const log: string[] = [];
   const page: FloorHeightPage & { showQuickLine: boolean; isKeyboardShown: boolean; setFloorHeightText(t: string): void; quickLineResult(): void } = {
     isEditingFloorHeight: false,
@@ -49,10 +50,10 @@ function kit({ host = { kind: 'sketch', drawMode: 0, hasRuler: false } as FloorH
 }
 
 describe('opening the floor-height editor on request', () => {
-  const sketch = (drawMode: number, hasRuler = false): FloorHeightHost => ({ kind: 'sketch', drawMode, hasRuler });
+  const sketch = sketchHost;
   it.each([
-    ['easy draw, always', { kind: 'easyDraw', drawMode: 2, hasRuler: false } as FloorHeightHost, {}, false, true],
-    ['no editor', { kind: null, drawMode: 0, hasRuler: false } as FloorHeightHost, {}, true, false],
+    ['easy draw, always', { kind: 'easyDraw' as const, drawMode: 2, hasRuler: false }, {}, false, true],
+    ['no editor', { kind: null, drawMode: 0, hasRuler: false }, {}, true, false],
     ['mode 0 before its first-use lesson', sketch(0), { '0': true }, false, false],
     ['mode 0 after its first-use lesson', sketch(0), { '1': true }, false, true],
     ['mode 1 before its lesson', sketch(1), { '1': true }, false, false],

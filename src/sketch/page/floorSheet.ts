@@ -108,6 +108,7 @@ export class FloorSheet<T extends SketchBuildingRecord = SketchBuildingRecord> e
   async tapRow(row: FloorRow<T>): Promise<void> {
     this.deps.close();
     await this.editor.changeBuilding(row.building);
+    this.rebuild();
   }
 
   /** The delete button: only online and after the confirmation; the editor then ends on the main floor. */
