@@ -1,5 +1,5 @@
 // Draws the sketch page's own pictures for its drawing aids and floors as SVG and renders them:
-// the quick inner-wall picking button (on and off), the underlay switch (shown and hidden),
+// the underlay switch (shown and hidden),
 // the floors chip's icon, and the two copy types of the add-floor sheet (JPEG).
 // The outputs are committed; run again after changing a drawing: `node scripts/sketchPageIcons.mjs`.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -13,10 +13,6 @@ const stroke = (c, w) => `fill="none" stroke="${c}" stroke-width="${w}" stroke-l
 const disc = (fill) => `<circle cx="24" cy="24" r="22" fill="${fill}" stroke="#ccc" stroke-width="0.8"/>`;
 
 writeIcons({
-  // Picking on: a blue disc, a finger tip touching a wall line.
-  'draw/icon_tap_line.png': svg(`${disc(P)}<path d="M9 33h30" ${stroke('#fff', 3)}/><path d="M22 30V14a2.5 2.5 0 0 1 5 0v9l5 1.5a3 3 0 0 1 2 3.5L33 32" ${stroke('#fff', 2.5)}/>`),
-  // Picking off: the same on white.
-  'draw/icon_untap_line.png': svg(`${disc('#fff')}<path d="M9 33h30" ${stroke(K, 3)}/><path d="M22 30V14a2.5 2.5 0 0 1 5 0v9l5 1.5a3 3 0 0 1 2 3.5L33 32" ${stroke(K, 2.5)}/>`),
   // The underlay shown: a picture frame with an open eye.
   'draw/icon_ruler_bg_show.png': svg(`${disc('#fff')}<rect x="11" y="12" width="26" height="20" rx="2" ${stroke(K, 2.2)}/><path d="M14 38c3-4 7-6 10-6s7 2 10 6" ${stroke(P, 2.2)}/><circle cx="24" cy="22" r="4" ${stroke(P, 2.2)}/>`),
   // The underlay hidden: the frame crossed out.

@@ -23,12 +23,10 @@ function editor(over: Partial<DragCursorEditor> = {}) {
     findRoomMode: false,
     rulerShown: true,
     cursorActive: false,
-    quickFindLineOn: false,
     startDragCursor: () => log.push('start'),
     getLocalOffsetOfDragCursor: (g: GesturePoint): [GesturePoint, GesturePoint] => [g, { x: g.x, y: g.y - 56 }],
     hideDragCursor: () => log.push('hide'),
     toggleRulerShow: () => log.push('ruler'),
-    toggleQuickFindDxfLine: () => log.push('quick-find'),
     ...over,
   };
   const events: [string, unknown][] = [];
@@ -45,14 +43,13 @@ describe('the drag-cursor column', () => {
   it.each([
     ['no underlay', { hasRuler: false }, false, null],
     ['finding rooms in the CAD drawing', { findRoomMode: true }, true, null],
-    ['a picture, no drawing point, underlay shown', {}, false, { tutorial: false, quickFind: null, cursor: 'static/images/draw/icon_drag_cursor.png', underlay: 'static/images/draw/icon_ruler_bg_show.png' }],
+    ['a picture, no drawing point, underlay shown', {}, false, { tutorial: false, quickFindPlace: false, cursor: 'static/images/draw/icon_drag_cursor.png', underlay: 'static/images/draw/icon_ruler_bg_show.png' }],
     [
-      'a CAD drawing, picking on, a drawing point, underlay hidden',
-      { quickFindLineOn: true, cursorActive: true, rulerShown: false },
+      'a CAD drawing, a drawing point, underlay hidden',
+      { cursorActive: true, rulerShown: false },
       true,
-      { tutorial: true, quickFind: 'static/images/draw/icon_tap_line.png', cursor: 'static/images/draw/icon_cursor_reset.png', underlay: 'static/images/draw/icon_ruler_bg_hide.png' },
+      { tutorial: true, quickFindPlace: true, cursor: 'static/images/draw/icon_cursor_reset.png', underlay: 'static/images/draw/icon_ruler_bg_hide.png' },
     ],
-    ['a CAD drawing, picking off', {}, true, { tutorial: true, quickFind: 'static/images/draw/icon_untap_line.png', cursor: 'static/images/draw/icon_drag_cursor.png', underlay: 'static/images/draw/icon_ruler_bg_show.png' }],
   ])('%s', (_name, over, cad, column) => {
     expect(dragCursorColumn(editor(over).e, cad)).toEqual(column);
   });

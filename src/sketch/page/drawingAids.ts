@@ -16,25 +16,24 @@ export interface DragCursorEditor {
   readonly rulerShown: boolean;
   /** A drawing point exists or the canvas follows the cursor. */
   readonly cursorActive: boolean;
-  readonly quickFindLineOn: boolean;
   startDragCursor(): void;
   /** [global, canvas-local] of a page position. */
   getLocalOffsetOfDragCursor(global: GesturePoint): [GesturePoint, GesturePoint];
   hideDragCursor(): void;
   toggleRulerShow(): void;
-  toggleQuickFindDxfLine(): void;
 }
 
 const DRAW = 'static/images/draw';
 export const CURSOR_PICTURES = { drag: `${DRAW}/icon_drag_cursor.png`, reset: `${DRAW}/icon_cursor_reset.png` } as const;
-export const QUICK_FIND_PICTURES = { on: `${DRAW}/icon_tap_line.png`, off: `${DRAW}/icon_untap_line.png` } as const;
 export const UNDERLAY_PICTURES = { shown: `${DRAW}/icon_ruler_bg_show.png`, hidden: `${DRAW}/icon_ruler_bg_hide.png` } as const;
 
-/** The column's items top to bottom; the tutorial and quick inner-wall picking only over a CAD drawing. */
+/**
+ * The column's items top to bottom; the tutorial and the place of the quick inner-wall button
+ * (which the page's CAD panels draw there) only over a CAD drawing.
+ */
 export interface DragCursorColumn {
   tutorial: boolean;
-  /** The quick inner-wall picking picture; null without a CAD drawing. */
-  quickFind: string | null;
+  quickFindPlace: boolean;
   cursor: string;
   underlay: string;
 }
@@ -44,7 +43,7 @@ export function dragCursorColumn(editor: DragCursorEditor, cadAttached: boolean)
   if (!editor.hasRuler || editor.findRoomMode) return null;
   return {
     tutorial: cadAttached,
-    quickFind: cadAttached ? (editor.quickFindLineOn ? QUICK_FIND_PICTURES.on : QUICK_FIND_PICTURES.off) : null,
+    quickFindPlace: cadAttached,
     cursor: editor.cursorActive ? CURSOR_PICTURES.reset : CURSOR_PICTURES.drag,
     underlay: editor.rulerShown ? UNDERLAY_PICTURES.shown : UNDERLAY_PICTURES.hidden,
   };

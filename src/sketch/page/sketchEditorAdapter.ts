@@ -16,7 +16,6 @@ import type { FloorEditor } from './floorSheet';
 import type { DragCursorEditor } from './drawingAids';
 import { getLocalOffsetOfDragCursor, hideDragCursor, startDragCursor } from '../ruler/dragCursor';
 import { toggleRulerShow } from '../ruler/underlay';
-import { toggleQuickFindDxfLine } from '../cad/cadAssist';
 import { doDeleteLine, setDrawSlashLine } from '../drawing/drawWalls';
 import { addPhoto } from '../models/labels';
 
@@ -273,14 +272,10 @@ export function sketchDragCursorEditor(state: SketchWidgetState): DragCursorEdit
     get cursorActive() {
       return d.cursorPoint != null || state.drawState === 'DRAG_CURSOR';
     },
-    get quickFindLineOn() {
-      return d.quickFindDxfLine;
-    },
     startDragCursor: () => startDragCursor(d),
     getLocalOffsetOfDragCursor: (global) => getLocalOffsetOfDragCursor(d, global),
     hideDragCursor: () => hideDragCursor(d),
     toggleRulerShow: () => toggleRulerShow(d),
-    toggleQuickFindDxfLine: () => toggleQuickFindDxfLine(d),
     doRotate: (angle) => d.doRotate(angle),
   };
 }

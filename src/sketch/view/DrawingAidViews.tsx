@@ -89,20 +89,8 @@ export function DragCursorColumnView({ column, editor, out, onTutorial }: { colu
           {S.sketch_page_66}
         </button>
       )}
-      {column.quickFind != null && (
-        <img
-          data-testid="sketch-quick-find-line"
-          data-picture={column.quickFind}
-          src={`/${column.quickFind}`}
-          alt=""
-          draggable={false}
-          onClick={() => {
-            editor.toggleQuickFindDxfLine();
-            out.rebuild();
-          }}
-          style={{ width: 74, height: 74, cursor: 'pointer' }}
-        />
-      )}
+      {/* The quick inner-wall button over a CAD drawing stands here; the page's CAD panels draw it. */}
+      {column.quickFindPlace && <div style={{ width: 74, height: 74 }} />}
       <CursorButton picture={column.cursor} editor={editor} out={out} />
       <div style={{ height: 8 }} />
       <img
