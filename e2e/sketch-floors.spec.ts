@@ -106,6 +106,7 @@ test('floors are added above and below, switched, given a height and deleted, an
   await expect(sketch.getByTestId('sketch-floors-chip')).toHaveText('1F');
 
   await page.reload();
+  await expect(page.locator('[data-page="LoginPage"]')).toBeVisible({ timeout: 15_000 });
   await page.waitForFunction(() => 'tarnelloTest' in window);
   sketch = await openPage(page);
   await sketch.getByTestId('sketch-floors-chip').click();
