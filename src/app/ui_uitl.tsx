@@ -9,7 +9,7 @@
  * they are given; an action that should close its dialog pops it first.
  */
 import { useEffect, useRef, useState, type CSSProperties, type InputHTMLAttributes, type ReactElement, type ReactNode, type RefObject } from 'react';
-import { CalculatorWidget } from '../measure/CalculatorWidget';
+import { CalculatorWidget } from '../measure/view/CalculatorWidget';
 import { getLinkLauncher } from '../platform/launcher/LinkLauncher';
 import { useNotifier } from '../platform/notifier/useNotifier';
 import { getWechat } from '../platform/wechat/Wechat';
@@ -17,6 +17,7 @@ import { AfterLayout } from '../ui/AfterLayout';
 import { ColorDialog } from '../ui/ColorDialog';
 import type { TextController } from '../ui/TextController';
 import { Config } from './Config';
+import { eventBus } from './event_bus';
 import { homeSettings } from './home/homeSettings';
 import { lessonPicture, lessonRing, type LessonType } from './model/LessonInfo';
 import type { DeviceType } from './model/pureUtil';
@@ -624,9 +625,9 @@ function CalculatorSurface({ start, value, close }: { start: PanelPlace; value: 
           setPlace((p) => calculatorMoved(p, dx, dy, screenSize()));
         }}
         onPointerUp={() => (drag.current = null)}
-        style={{ position: 'absolute', left: place.left, top: place.top, width: CALCULATOR_WIDTH, height: CALCULATOR_HEIGHT, background: '#fff', borderRadius: 8, boxShadow: '0 2px 12px rgba(0,0,0,0.3)', touchAction: 'none' }}
+        style={{ position: 'absolute', left: place.left, top: place.top, width: CALCULATOR_WIDTH, height: CALCULATOR_HEIGHT, touchAction: 'none' }}
       >
-        <CalculatorWidget value={value} close={close} toast={showToast} />
+        <CalculatorWidget value={value} close={close} toast={showToast} bus={eventBus} />
       </div>
     </div>
   );
