@@ -2,10 +2,7 @@
 // the underlay switch (shown and hidden),
 // the floors chip's icon, and the two copy types of the add-floor sheet (JPEG).
 // The outputs are committed; run again after changing a drawing: `node scripts/sketchPageIcons.mjs`.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { createCanvas, Image } from '@napi-rs/canvas';
-import { svg, writeIcons } from './iconFiles.mjs';
+import { svg, writeIcons, writePictures } from './iconFiles.mjs';
 
 const P = '#4F6EFE';
 const K = '#333';
@@ -21,10 +18,9 @@ writeIcons({
   'icon_duoceng.png': svg(`<path d="M24 8l16 7-16 7-16-7z" ${stroke(P, 3)}/><path d="M8 23l16 7 16-7" ${stroke(P, 3)}/><path d="M8 31l16 7 16-7" ${stroke(P, 3)}/>`),
 });
 
-const root = join(import.meta.dirname, '..', 'public', 'static', 'images');
 const plan = (body) => `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="192" viewBox="0 0 256 192"><rect width="256" height="192" fill="#fff"/>${body}</svg>`;
 const outline = 'M40 32h120v40h56v88H40z';
-const pictures = {
+const copyTypes = {
   // Only the outline: the outer wall ring of an L-shaped flat.
   'draw/img_house_outline.jpeg': plan(`<path d="${outline}" ${stroke(K, 8)}/>`),
   // The whole plan: the ring with its inner walls, a door and a window.
@@ -32,13 +28,4 @@ const pictures = {
     `<path d="${outline}" ${stroke(K, 8)}/><path d="M112 32v66M40 98h92M160 98h56M160 72v26M112 124v36" ${stroke(K, 5)}/><path d="M132 98a20 20 0 0 1 20 -20" ${stroke(P, 2.5)}/><path d="M70 28v8M96 28v8" ${stroke(P, 4)}/><path d="M70 32h26" ${stroke('#fff', 3)}/>`,
   ),
 };
-for (const [name, text] of Object.entries(pictures)) {
-  const image = new Image();
-  image.src = Buffer.from(text);
-  const canvas = createCanvas(256, 192);
-  canvas.getContext('2d').drawImage(image, 0, 0, 256, 192);
-  const out = join(root, name);
-  mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, canvas.toBuffer('image/jpeg', 90));
-  console.log('wrote', name);
-}
+writePictures(copyTypes, { width: 256, height: 192, type: 'image/jpeg' });
