@@ -307,9 +307,12 @@ describe('ContextCanvas', () => {
   });
 
   it('paints a path of appended paths and transformed copies as it paints their verbs traced', () => {
+    // Long enough to be appended as a native copy of its own.
     const piece = new Path();
-    piece.moveTo(0, 0);
-    piece.lineTo(30, 10);
+    for (let k = 0; k < 20; k++) {
+      piece.moveTo(0, k);
+      piece.lineTo(30, 10 + k);
+    }
     piece.addArc({ left: 0, top: 0, right: 20, bottom: 12 }, 0.5, 4);
     const draw = (canvas: ContextCanvas) => {
       const whole = new Path();

@@ -99,6 +99,10 @@ interface NativeEntry {
 // while its recorded pictures, and so their paths, live on).
 const nativePaths = new WeakMap<Path, NativeEntry>();
 
+// An appended path shorter than this is traced into the path it was appended to, unless it
+// or its source already has a native copy.
+const MIN_COPIED_VERBS = 32;
+
 // Paths a transformed copy was drawn of, with their version then (see keepsSource).
 const copiedSources = new WeakMap<Path, number>();
 
@@ -501,12 +505,14 @@ export class ContextCanvas implements Canvas {
       // A transformed copy: the native copy of its source, transformed (built once for many copies).
       native.addPath(this.nativePath(source.of)!, affine(source.matrix));
     } else if (native.addPath && path.parts.length > 0) {
-      // Paths appended whole keep their own native copies, appended as they are.
+      // Paths appended whole keep their own native copies, appended as they are; a short one
+      // without a native copy yet costs less traced than copied.
       const verbs = path.verbs;
       let at = 0;
       for (const part of path.parts) {
         const next = verbs[part.end];
         if (part.start < at || part.path.version !== part.version || (next !== undefined && next.k !== 'M')) continue;
+        if (part.end - part.start < MIN_COPIED_VERBS && !this.hasNative(part.path, ctor) && !(part.path.source !== null && this.hasNative(part.path.source.of, ctor))) continue;
         path.replay(native, arc, at, part.start);
         this.appendNative(native, part.path, ctor);
         at = part.end;
@@ -519,11 +525,15 @@ export class ContextCanvas implements Canvas {
     return native;
   }
 
+  private hasNative(path: Path, ctor: NativePathConstructor): boolean {
+    const entry = nativePaths.get(path);
+    return entry !== undefined && entry.version === path.version && entry.ctor === ctor;
+  }
+
   /** Appends `part` to `native`: its own native copy when it has one, else its source's transformed, else a new copy. */
   private appendNative(native: NativePath, part: Path, ctor: NativePathConstructor): void {
-    const entry = nativePaths.get(part);
     const source = part.source;
-    if (!(entry && entry.version === part.version && entry.ctor === ctor) && source !== null && this.keepsSource(source.of, ctor)) {
+    if (!this.hasNative(part, ctor) && source !== null && this.keepsSource(source.of, ctor)) {
       native.addPath!(this.nativePath(source.of)!, affine(source.matrix));
     } else {
       native.addPath!(this.nativePath(part)!);
@@ -535,8 +545,7 @@ export class ContextCanvas implements Canvas {
    * second copy drawn on (a path transformed once is traced as it is).
    */
   private keepsSource(source: Path, ctor: NativePathConstructor): boolean {
-    const entry = nativePaths.get(source);
-    if (entry && entry.version === source.version && entry.ctor === ctor) return true;
+    if (this.hasNative(source, ctor)) return true;
     const seen = copiedSources.get(source);
     if (seen === source.version) return true;
     copiedSources.set(source, source.version);
