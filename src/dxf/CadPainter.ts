@@ -88,6 +88,11 @@ const MISSING_BLOCK = '图块不存在';
 export const MIN_TEXT_PIXELS = 3;
 /** A top-level insert smaller than this on the screen (logical pixels) joins its layer's stroke. */
 export const SMALL_INSERT_PIXELS = 4;
+/** Each block's path as the last paint built it. */
+const lastBlockPaths = new WeakMap<IBlock, Path>();
+/** Each top-level insert's placed path of the last paint, with the block path and matrix it was placed by. */
+const placedInserts = new WeakMap<IInsertEntity, { readonly of: Path; readonly matrix: Matrix4; readonly path: Path }>();
+
 /** Screen pixels per unit of a plane matrix (the square root of its area scale). */
 function unitPixels(storage: ArrayLike<number>): number {
   return Math.sqrt(Math.abs(storage[0] * storage[5] - storage[1] * storage[4]));
@@ -332,13 +337,22 @@ export class CadPainter {
     }
     if (insert.position == null) return;
     // Rebuilt for every paint, once per paint: every insert of a block draws the same path.
+    // While it comes out as the last paint's, that path and the inserts placed from it are kept,
+    // and with them the native copies the canvas made of them.
     let built = this.paintBlocks?.get(block);
     if (built === undefined) {
-      built = { path: CadPainter.genBlockPathNew(block, dxf, false), decorated: block.entities.some(isDecoration) };
+      const fresh = CadPainter.genBlockPathNew(block, dxf, false);
+      const last = lastBlockPaths.get(block);
+      const path = last !== undefined && last.sameVerbs(fresh) ? last : fresh;
+      lastBlockPaths.set(block, path);
+      built = { path, decorated: block.entities.some(isDecoration) };
       this.paintBlocks?.set(block, built);
     }
     block.path = built.path;
-    insert.path = block.path.transform(insertMatrix(insert).storage);
+    const matrix = insertMatrix(insert);
+    const placed = placedInserts.get(insert);
+    insert.path = placed !== undefined && placed.of === built.path && placed.matrix.equals(matrix) ? placed.path : built.path.transform(matrix.storage);
+    placedInserts.set(insert, { of: built.path, matrix, path: insert.path });
     // An insert a few pixels across is stroked with its layer, by the same pen: at that size
     // its own stroke would look the same and cost a native stroke of its own.
     const r = insert.rect;

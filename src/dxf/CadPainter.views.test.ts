@@ -166,3 +166,27 @@ describe('level of detail', () => {
     ]);
   });
 });
+
+describe('paths kept between paints', () => {
+  it('an insert keeps its placed path while its block and place stay; a changed block or a moved insert is placed again', () => {
+    const line = (y: number) => Object.assign(new ILineEntity(), { vertices: [P(0, y), P(100, y)] });
+    const b = Object.assign(new IBlock(), { name: 'B', entities: [line(0)] });
+    const insert = Object.assign(new IInsertEntity(), { name: 'B', position: P(10, 10), boundsRect: Rect.fromLTRB(10, 10, 110, 110) });
+    const src = source(drawing([insert], [b]), Rect.fromLTRB(0, 0, 1000, 1000));
+    const placed = () => {
+      new CadPainter(src).paint(new RecordingCanvas());
+      return insert.path!;
+    };
+    const first = placed();
+    expect(placed()).toBe(first);
+    b.entities.push(line(50));
+    const grown = placed();
+    expect(grown).not.toBe(first);
+    expect(grown.verbs.slice(2)).toEqual([
+      { k: 'M', x: 10, y: 60 },
+      { k: 'L', x: 110, y: 60 },
+    ]);
+    insert.position = P(20, 10);
+    expect(placed().verbs[0]).toEqual({ k: 'M', x: 20, y: 10 });
+  });
+});

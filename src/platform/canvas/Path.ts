@@ -345,6 +345,15 @@ export class Path {
     return p;
   }
 
+  /** The same verbs as `other`, by value (the fill type aside). */
+  sameVerbs(other: Path): boolean {
+    const a = this._verbs;
+    const b = other._verbs;
+    if (a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (a[i] !== b[i] && !sameVerb(a[i], b[i])) return false;
+    return true;
+  }
+
   /** The smallest rectangle holding the path's points and curves (not their control points). */
   getBounds(): Rect {
     if (this._verbs.length === 0) return Rect.zero;
@@ -457,6 +466,14 @@ export class Path {
       }
     }
   }
+}
+
+function sameVerb(a: Verb, b: Verb): boolean {
+  if (a.k !== b.k) return false;
+  const x = a as unknown as Record<string, number>;
+  const y = b as unknown as Record<string, number>;
+  for (const key in x) if (x[key] !== y[key]) return false;
+  return true;
 }
 
 function ovalArc(oval: RectLike, startAngle: number, sweepAngle: number) {
