@@ -35,7 +35,7 @@ import { IPolylineEntity } from './entities/IPolylineEntity';
 import { ISolidEntity } from './entities/ISolidEntity';
 import type { IBlock } from './IBlock';
 import type { IDxf } from './IDxf';
-import { boxWithin, hasOutlinePath, isOutline, layerIndex, type OutlineRun } from './layerIndex';
+import { boxWithin, hasOutlinePath, isOutline, layerIndex } from './layerIndex';
 
 /** What `drawInsertEntityText` draws of a block. */
 const isDecoration = (e: IEntity): boolean =>
@@ -141,6 +141,8 @@ export class CadPainter {
   readonly lineColor = LINE_COLOR;
   /** The outlines of the layer being painted. */
   layerPath = new Path();
+  /** While a run of a layer is drawn: its small inserts' placed paths, joined with the layer's stroke after the run. */
+  private joinedInserts: Path[] | null = null;
   /** Screen pixels per drawing unit where texts are being drawn; null: the view's. */
   private textPixels: number | null = null;
   /** During a paint: each block's path, built once for the paint, and whether the block has texts, hatches, dimensions or inserts. */
@@ -205,12 +207,30 @@ export class CadPainter {
       }
       return;
     }
-    // A large view: every run, its outlines joined once and appended whole while all are in view.
+    // A large view: every run, its outlines joined once and appended whole while all are in view,
+    // and its small inserts joined while they are placed as in the last paint.
     const drawn: IEntity[] = [];
-    const whole: OutlineRun[] = [];
+    const appended: Path[] = [];
     let loose = false;
     for (const run of index.runs) {
-      for (const e of run.others) this.drawEntity(canvas, e, screenRect);
+      const joined: Path[] = [];
+      this.joinedInserts = joined;
+      try {
+        for (const e of run.others) this.drawEntity(canvas, e, screenRect);
+      } finally {
+        this.joinedInserts = null;
+      }
+      if (joined.length > 0) {
+        const kept = run.inserts;
+        const same = kept !== null && kept.parts.length === joined.length && kept.parts.every((p, i) => p === joined[i]);
+        if (!same) {
+          const path = new Path();
+          for (const p of joined) path.addPath(p);
+          run.inserts = { parts: joined, path };
+        }
+        this.layerPath.addPath(run.inserts!.path);
+        appended.push(run.inserts!.path);
+      }
       if (run.outlines.length === 0) continue;
       drawn.length = 0;
       if (boxWithin(screenRect, run.bounds) && run.outlines.every((e) => e.show === true)) {
@@ -224,18 +244,18 @@ export class CadPainter {
           for (const e of drawn) this.addOutline(e, run.path);
         }
         this.layerPath.addPath(run.path);
-        whole.push(run);
+        appended.push(run.path);
       } else if (drawn.length > 0) {
         loose = true;
         for (const e of drawn) this.addOutline(e, this.layerPath);
       }
     }
-    // The same whole runs as the last paint and nothing else: that paint's path, whose native
+    // The same joined paths as the last paint and nothing else: that paint's path, whose native
     // copy the canvas keeps, is drawn again.
     const last = index.lastPath;
-    const onlyRuns = !loose && this.layerPath.parts.length === whole.length;
-    if (onlyRuns && last !== null && last.runs.length === whole.length && last.runs.every((r, i) => r === whole[i])) this.layerPath = last.path;
-    else index.lastPath = onlyRuns ? { path: this.layerPath, runs: whole } : null;
+    const onlyJoined = !loose && this.layerPath.parts.length === appended.length;
+    if (onlyJoined && last !== null && last.parts.length === appended.length && last.parts.every((p, i) => p === appended[i])) this.layerPath = last.path;
+    else index.lastPath = onlyJoined ? { path: this.layerPath, parts: appended } : null;
   }
 
   /** One shown entity of a layer that is not an outline. */
@@ -357,7 +377,10 @@ export class CadPainter {
     // its own stroke would look the same and cost a native stroke of its own.
     const r = insert.rect;
     const pixels = unitPixels(this.renderMatrix.storage);
-    if (Math.max(r.width, r.height) * pixels < SMALL_INSERT_PIXELS) this.layerPath.addPath(insert.path);
+    if (Math.max(r.width, r.height) * pixels < SMALL_INSERT_PIXELS) {
+      if (this.joinedInserts !== null) this.joinedInserts.push(insert.path);
+      else this.layerPath.addPath(insert.path);
+    }
     else canvas.drawPath(insert.path, this.strokePaint);
     if (built.decorated) this.drawInsertEntityText(canvas, insert);
   }

@@ -168,8 +168,9 @@ describe('level of detail', () => {
 });
 
 describe('paths kept between paints', () => {
+  const line = (y: number) => Object.assign(new ILineEntity(), { vertices: [P(0, y), P(100, y)] });
+
   it('an insert keeps its placed path while its block and place stay; a changed block or a moved insert is placed again', () => {
-    const line = (y: number) => Object.assign(new ILineEntity(), { vertices: [P(0, y), P(100, y)] });
     const b = Object.assign(new IBlock(), { name: 'B', entities: [line(0)] });
     const insert = Object.assign(new IInsertEntity(), { name: 'B', position: P(10, 10), boundsRect: Rect.fromLTRB(10, 10, 110, 110) });
     const src = source(drawing([insert], [b]), Rect.fromLTRB(0, 0, 1000, 1000));
@@ -188,5 +189,28 @@ describe('paths kept between paints', () => {
     ]);
     insert.position = P(20, 10);
     expect(placed().verbs[0]).toEqual({ k: 'M', x: 20, y: 10 });
+  });
+
+  it('small inserts joined with their layer follow a moved insert and otherwise draw as in the last paint', () => {
+    const b = Object.assign(new IBlock(), { name: 'B', entities: [line(0)] });
+    // Over two runs of the list, each 100 across: under the small-insert limit at zoom 0.02.
+    const inserts = Array.from({ length: 300 }, (_, i) =>
+      Object.assign(new IInsertEntity(), { name: 'B', position: P((i % 20) * 500, Math.trunc(i / 20) * 500), boundsRect: Rect.fromLTRB((i % 20) * 500, Math.trunc(i / 20) * 500, (i % 20) * 500 + 100, Math.trunc(i / 20) * 500 + 100) }),
+    );
+    const src = source(drawing(inserts, [b]), Rect.fromLTRB(-10, -10, 10_000, 10_000), 0.02);
+    const layer = () => {
+      const canvas = new RecordingCanvas();
+      new CadPainter(src).paint(canvas);
+      const strokes = canvas.calls.filter((c) => c.op === 'drawPath');
+      expect(strokes).toHaveLength(1);
+      return (strokes[0].args[0] as { verbs: { k: string; x?: number; y?: number }[] }).verbs.map((v) => `${v.k}${v.x},${v.y}`).sort();
+    };
+    const first = layer();
+    expect(first).toHaveLength(600);
+    expect(layer()).toEqual(first);
+    inserts[7].position = P(3333, 4444);
+    const moved = layer();
+    expect(moved).toContain('M3333,4444');
+    expect(moved).not.toContain('M3500,0');
   });
 });

@@ -37,6 +37,8 @@ export interface OutlineRun {
   readonly others: readonly IEntity[];
   readonly bounds: readonly [number, number, number, number];
   path: Path | null;
+  /** The small inserts the painter joined with the layer's stroke in the last paint, and their joined path. */
+  inserts: { readonly parts: readonly Path[]; readonly path: Path } | null;
 }
 
 /** A layer list's runs are this many entries long. */
@@ -129,8 +131,8 @@ export class LayerIndex {
     this.runs = cutRuns(entities, boxes);
   }
 
-  /** The layer's path of the last paint that drew only whole runs, and those runs. */
-  lastPath: { readonly path: Path; readonly runs: readonly OutlineRun[] } | null = null;
+  /** The layer's path of the last paint that drew only joined paths, and those paths. */
+  lastPath: { readonly path: Path; readonly parts: readonly Path[] } | null = null;
 
   private col(x: number): number {
     return Math.max(0, Math.min(this.cols - 1, Math.floor((x - this.left) / this.cellW)));
@@ -216,7 +218,7 @@ function cutRuns(entities: readonly IEntity[], boxes: Float64Array): OutlineRun[
       bounds[2] = Math.max(bounds[2], boxes[4 * i + 2]);
       bounds[3] = Math.max(bounds[3], boxes[4 * i + 3]);
     }
-    runs.push({ outlines, others, bounds, path: null });
+    runs.push({ outlines, others, bounds, path: null, inserts: null });
   }
   return runs;
 }
