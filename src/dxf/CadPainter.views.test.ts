@@ -203,7 +203,7 @@ describe('paths kept between paints', () => {
       new CadPainter(src).paint(canvas);
       const strokes = canvas.calls.filter((c) => c.op === 'drawPath');
       expect(strokes).toHaveLength(1);
-      return (strokes[0].args[0] as { verbs: { k: string; x?: number; y?: number }[] }).verbs.map((v) => `${v.k}${v.x},${v.y}`).sort();
+      return (strokes[0].args[0] as { verbs: readonly { k: string; x?: number; y?: number }[] }).verbs.map((v) => `${v.k}${v.x},${v.y}`).sort();
     };
     const first = layer();
     expect(first).toHaveLength(600);
