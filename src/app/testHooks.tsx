@@ -45,8 +45,6 @@ export interface TestHooks {
   /** Announces a rangefinder reading and a connection state on the app's bus, as the rangefinder manager does. */
   rangefinderReading(mm: number): Promise<void>;
   rangefinderState(state: 'disconnected' | 'connecting' | 'connected' | 'disconnecting'): Promise<void>;
-  /** Pushes the measuring-job list of a job type (its index), as the small-tools page will. */
-  pushMeasureHouseList(type: number): Promise<void>;
   /** The stored text of a house's ebook drawing (its local content file), null when none. */
   ebookText(no: string): Promise<string | null>;
   /** The events the keyboard's host page heard since it was pushed. */
@@ -99,8 +97,18 @@ export interface TestHooks {
   pushSketchPage(no: string, drawMode: number): Promise<void>;
   /** Opens the CAD title-block introduction (no home card leads to it). */
   pushCADSettingPage(): Promise<void>;
-  /** The view of the easy-draw editor the sketch page hosts (scale and offset) and its plan's room names, or null. */
-  sketchPageEasyDrawView(): Promise<{ scale: number; tx: number; ty: number; roomNames: string[] } | null>;
+  /** Opens the file picker whose file is handed to the app as one opened with it (no page offers it). */
+  pickFileToOpen(): Promise<void>;
+  /** The view of the easy-draw editor the sketch page hosts (scale and offset), its plan's room names, its walls, its model ids and its drawing point, or null. */
+  sketchPageEasyDrawView(): Promise<{
+    scale: number;
+    tx: number;
+    ty: number;
+    roomNames: string[];
+    walls: { length: number; thick: number; height: number }[];
+    models: string[];
+    cursor: [number, number] | null;
+  } | null>;
   /** The sketch setting that opens the quick-draw panel in place of the keyboard after a dragged wall. */
   setHideKeyboardOfDrawLine(on: boolean): Promise<void>;
   /** The sketch editor the sketch page hosts: its view, wall lengths and the page's keyboard flag; null without one. */
@@ -285,11 +293,24 @@ export function installTestHooks(win: Window): void {
       const { appCADSettingPage } = await import('./CADEditHost');
       void NavigatorUtils.pushPage(nav(), appCADSettingPage(nav));
     },
+    pickFileToOpen: async () => {
+      const { pickFileToOpen } = await import('./FileOpenHandler.browser');
+      await pickFileToOpen(getFiles());
+    },
     sketchPageEasyDrawView: async () => {
       const { openEasyDrawPage } = await import('../sketch/SketchPage');
       if (openEasyDrawPage == null) return null;
       const m = openEasyDrawPage.view.matrix;
-      return { scale: openEasyDrawPage.view.scale, tx: m.entry(0, 3), ty: m.entry(1, 3), roomNames: [...openEasyDrawPage.house.rooms.values()].map((r) => r.name) };
+      const c = openEasyDrawPage.cursorPoint;
+      return {
+        scale: openEasyDrawPage.view.scale,
+        tx: m.entry(0, 3),
+        ty: m.entry(1, 3),
+        roomNames: [...openEasyDrawPage.house.rooms.values()].map((r) => r.name),
+        walls: [...openEasyDrawPage.house.lines.values()].map((l) => ({ length: l.length, thick: l.thick, height: l.height })),
+        models: [...openEasyDrawPage.house.models.keys()],
+        cursor: c == null ? null : [c.x, c.y],
+      };
     },
     easyDrawPagePoint: async (x, y) => {
       const { openEasyDraw } = await import('./EasyDrawHost');
@@ -324,11 +345,6 @@ export function installTestHooks(win: Window): void {
     rangefinderState: async (state) => {
       const [{ eventBus }, { BleConnectStateChangeEvent }] = await Promise.all([import('./event_bus'), import('../rangefinder/events')]);
       eventBus.fire(new BleConnectStateChangeEvent(state));
-    },
-    pushMeasureHouseList: async (type) => {
-      const [{ MeasureHouseListPageOnApp }, { MeasureType }] = await Promise.all([import('./measure/MeasureJobPagesOnApp'), import('../measure/model/MeasureType')]);
-      const t = MeasureType.ofIndex(type);
-      if (t != null) void NavigatorUtils.pushPage(nav(), <MeasureHouseListPageOnApp type={t} />);
     },
     ebookText: async (no) => {
       const [{ getDataFromLocal }, { FileCategory }] = await Promise.all([import('./localDataFile'), import('../records/model/FileCategory')]);
