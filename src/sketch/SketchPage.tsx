@@ -83,8 +83,8 @@ import { NavigatorUtils, type BuildContext } from '../app/NavigatorUtils';
 import { startEasyDraw } from './page/easyDrawStart';
 import { appUnderlayFiles } from '../app/files/underlayFiles';
 import { appCadRenderContext } from '../app/CadRenderHost';
+import { SketchCadPanels } from '../app/FindCadRoomHost';
 import { CadRenderWidget } from '../dxf/view/RenderCad';
-import { listenCadEvents } from './page/cadLayer';
 import { FloorChipLayers, SketchAidLowerLayers, SketchCompassLayer, type SketchAidsHost } from './SketchPageAids';
 import { appFloorHeightEditor } from '../app/sketchFloorsHost';
 import type { FloorEditor } from './page/floorSheet';
@@ -471,8 +471,6 @@ function EditableCanvas({ args, ruler, onlyShowCanvas, houseData, drawMode }: { 
     },
     [cad],
   );
-  // The CAD recognition's box selection and found rooms reach this page's editor.
-  useEffect(() => listenCadEvents(eventBus, delegate), [delegate]);
   const onState = (s: SketchWidgetState | null) => {
     openSketchState = s;
     if (s == null || startedRef.current || onlyShowCanvas) return;
@@ -566,6 +564,7 @@ function EditableCanvas({ args, ruler, onlyShowCanvas, houseData, drawMode }: { 
         </div>
         <div style={{ position: 'absolute', inset: 0 }}>{canvas}</div>
         {controller && aidsRef.current && <PageLayers controller={controller} editable={args.editable} isDesk={args.isDesk} quick={quick} {...aidsRef.current} />}
+        {controller && args.editable && <SketchCadPanels page={controller.page} delegate={delegate} />}
       </div>
       {controller && drawer && (
         <PageDrawer controller={controller} outlineThick={delegate.getOutLineThick()} onEntranceChange={() => emptyEntranceChange(delegate)} onClose={() => setDrawer(false)} />
