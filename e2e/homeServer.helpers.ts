@@ -95,6 +95,8 @@ export async function seedLogin(page: Page, server: HomeServer, login: { mobile:
       if (sessionStorage.getItem(f)) return;
       sessionStorage.setItem(f, '1');
       localStorage.setItem('tarnello.protocal_show', JSON.stringify({ t: 'b', v: true }));
+      // The sketch page's first-time tutorial hints (types 0 to 2) count as seen, so they cover no page.
+      localStorage.setItem('tarnello.lesson_show', JSON.stringify({ t: 's', v: JSON.stringify({ '0': true, '1': true, '2': true }) }));
       if (u) localStorage.setItem('tarnello.user_info', JSON.stringify({ t: 's', v: u }));
     },
     [user, flag] as const,

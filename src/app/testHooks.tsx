@@ -101,6 +101,8 @@ export interface TestHooks {
   sketchPageEasyDrawView(): Promise<{ scale: number; tx: number; ty: number; roomNames: string[] } | null>;
   /** The sketch setting that opens the quick-draw panel in place of the keyboard after a dragged wall. */
   setHideKeyboardOfDrawLine(on: boolean): Promise<void>;
+  /** Marks the sketch page's first-time tutorial hints (lesson types 0 to 2) shown or not, for this run. */
+  setSketchLessonHintsShown(shown: boolean): void;
   /** The sketch editor the sketch page hosts: its view, wall lengths and the page's keyboard flag; null without one. */
   sketchPageInfo(): Promise<{ scale: number; tx: number; ty: number; walls: number[]; keyboard: boolean } | null>;
   /** Where a plan point of the open easy-draw editor is on the page, px; null when no editor is open. */
@@ -263,6 +265,9 @@ export function installTestHooks(win: Window): void {
     setHideKeyboardOfDrawLine: async (on) => {
       const { Config } = await import('./Config');
       Config.hideKeyboardOfDrawLine = on;
+    },
+    setSketchLessonHintsShown: (shown) => {
+      for (const key of ['0', '1', '2']) Config.lessonShowMap[key] = shown;
     },
     sketchPageInfo: async () => {
       const { openSketchState, openSketchPage } = await import('../sketch/SketchPage');

@@ -85,6 +85,8 @@ import { appUnderlayFiles } from '../app/files/underlayFiles';
 import { appCadRenderContext } from '../app/CadRenderHost';
 import { CadRenderWidget } from '../dxf/view/RenderCad';
 import { listenCadEvents } from './page/cadLayer';
+import { SketchLessonLayers, SketchLessonTab } from '../app/SketchLessonHost';
+import type { FrontReference } from './page/sketchEditorAdapter';
 
 export interface SketchPageProps {
   houseNo: string;
@@ -439,6 +441,8 @@ function EditableCanvas({ args, ruler, onlyShowCanvas, houseData, drawMode }: { 
   const [drawing] = useState(() => appDrawingServices(navigator));
   const layers = useRef<HTMLDivElement>(null);
   const [started, setStarted] = useState<{ controller: SketchPageController; close: () => void } | null>(null);
+  // The canvas and the page's front reference, for the top bar, record board and continuous panel.
+  const [widget, setWidget] = useState<{ state: SketchWidgetState; front: FrontReference } | null>(null);
   const [drawer, setDrawer] = useState(false);
   const startedRef = useRef<{ controller: SketchPageController; close: () => void } | null>(null);
   useWillPop(() => {
@@ -480,6 +484,7 @@ function EditableCanvas({ args, ruler, onlyShowCanvas, houseData, drawMode }: { 
       },
     }, photoSheetOpener(navigator, () => s.building?.no ?? args.houseNo, args.editable));
     startedRef.current = created;
+    setWidget({ state: s, front });
     setStarted(created);
     void created.controller.flow.startTab();
     showRulerAlertIfNeed(navigator, ruler, () => created.controller.disposed);
@@ -531,6 +536,7 @@ function EditableCanvas({ args, ruler, onlyShowCanvas, houseData, drawMode }: { 
         </div>
         <div style={{ position: 'absolute', inset: 0 }}>{canvas}</div>
         {controller && <PageLayers controller={controller} editable={args.editable} isDesk={args.isDesk} quick={quick} />}
+        {controller && widget && args.editable && <SketchLessonLayers controller={controller} widget={widget.state} front={widget.front} pageHasRuler={ruler != null} isDesk={args.isDesk} />}
       </div>
       {controller && drawer && (
         <PageDrawer controller={controller} outlineThick={delegate.getOutLineThick()} onEntranceChange={() => emptyEntranceChange(delegate)} onClose={() => setDrawer(false)} />
@@ -643,6 +649,7 @@ function EasyDrawCanvas({ args }: { args: PageArgs }) {
         </div>
         {loaded && <EasyDrawPanels context={context} editable={args.editable} toast={showToast} subscribeRebuild={subscribeRebuild} clock={animationFrameClock} />}
         <PageLayers controller={controller} editable={args.editable} isDesk={args.isDesk} />
+        {args.editable && <SketchLessonTab />}
       </div>
       {drawer && <PageDrawer controller={controller} outlineThick={context.house.id === '' ? 240 : context.house.outLineThick} onEntranceChange={null} onClose={() => setDrawer(false)} />}
     </div>
