@@ -23,18 +23,19 @@ import { checkAndJump } from './common_util';
 import { homeSettings } from './home/homeSettings';
 import { showLessonDetail, showLessonUnion, showToast, wrapLessonView } from './ui_uitl';
 
-/** The tutorials' addresses: build settings (VITE_TARNELLO_*) with the maker's pages as defaults. */
+/** The tutorials' addresses: build settings (VITE_TARNELLO_*); the stand-in server serves the defaults. */
 function sketchLessonLinks(): SketchLessonLinks {
   const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
-  const host = env.VITE_TARNELLO_WEB_HOST || 'https://www.tarnello.invalid';
+  // The defaults live on the server that serves the app; links open outside the app, so in full.
+  const here = (path: string) => new URL(path, globalThis.location?.href ?? 'http://localhost/').href;
   return {
     unionId: env.VITE_TARNELLO_DRAW_FIRST_LESSONS || '10',
-    measureVideo: env.VITE_TARNELLO_MEASURE_LESSON_VIDEO || `${host}/statics/lesson/measure.html`,
+    measureVideo: env.VITE_TARNELLO_MEASURE_LESSON_VIDEO || here('/statics/lesson/measure.html'),
     measureArticle: env.VITE_TARNELLO_MEASURE_LESSON_ARTICLE || '',
-    traceVideo: env.VITE_TARNELLO_TRACE_LESSON_VIDEO || `${host}/statics/lesson/trace.html`,
+    traceVideo: env.VITE_TARNELLO_TRACE_LESSON_VIDEO || here('/statics/lesson/trace.html'),
     traceArticle: env.VITE_TARNELLO_TRACE_LESSON_ARTICLE || '',
-    drawArticle: env.VITE_TARNELLO_DRAW_LESSON_ARTICLE || `${host}/statics/lesson/draw.html`,
-    cadVideo: env.VITE_TARNELLO_CAD_LESSON_VIDEO || `${host}/statics/lesson/cad.html`,
+    drawArticle: env.VITE_TARNELLO_DRAW_LESSON_ARTICLE || here('/statics/lesson/draw.html'),
+    cadVideo: env.VITE_TARNELLO_CAD_LESSON_VIDEO || here('/statics/lesson/cad.html'),
     merchantFolder: homeSettings().twLessonFolderUrl,
   };
 }
