@@ -3,20 +3,14 @@
 // another with fake laser lengths on the continuous panel; the top bar's items, the
 // tutorial item's single and double taps, its first-time hint and the mode-2 tutorial tab.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { openTestMode, restingBox } from './testMode.helpers';
+import { openTestMode } from './testMode.helpers';
+import { dragFrom, viewAtRest, type SketchPageInfo } from './sketchPage.helpers';
 import { openChainPlan } from './plans.helpers';
 
-interface Info {
-  scale: number;
-  tx: number;
-  ty: number;
-  walls: number[];
-  keyboard: boolean;
-}
 interface Hooks {
   insertHouse(map: Record<string, unknown>): Promise<boolean>;
   pushSketchPage(no: string, drawMode: number): Promise<void>;
-  sketchPageInfo(): Promise<Info | null>;
+  sketchPageInfo(): Promise<SketchPageInfo | null>;
   fireLaser(mm: number): void;
   setSketchLessonHintsShown(shown: boolean): void;
 }
@@ -26,40 +20,10 @@ const call = <K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Ho
 const info = (page: Page) => call(page, 'sketchPageInfo');
 const toast = (page: Page) => page.getByTestId('toast').last();
 
-async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })) });
-}
-
-/** Waits until the view has stopped moving. */
-async function viewAtRest(page: Page): Promise<void> {
-  const view = async () => {
-    const i = (await info(page))!;
-    return [i.scale, i.tx, i.ty];
-  };
-  await expect
-    .poll(async () => {
-      const a = await view();
-      await page.waitForTimeout(150);
-      return JSON.stringify(a) === JSON.stringify(await view());
-    })
-    .toBe(true);
-}
-
-async function screenOf(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
-  const box = await restingBox(page.locator('[data-page="SketchPage"]:visible').getByTestId('sketch-canvas'));
-  const i = (await info(page))!;
-  return { x: box.x + i.tx + i.scale * x, y: box.y + i.ty + i.scale * y };
-}
-
-/** Drags a finger from the plan point `from` by (dx, dy) plan millimetres. */
-async function dragFrom(page: Page, cdp: CDPSession, from: { x: number; y: number }, dx: number, dy: number): Promise<void> {
+/** Drags from a plan point once the view has stopped moving. */
+async function dragAtRest(page: Page, cdp: CDPSession, from: { x: number; y: number }, dx: number, dy: number): Promise<void> {
   await viewAtRest(page);
-  const start = await screenOf(page, from.x, from.y);
-  const end = await screenOf(page, from.x + dx, from.y + dy);
-  await touch(cdp, 'touchStart', [start]);
-  for (let k = 1; k <= 6; k++) await touch(cdp, 'touchMove', [{ x: start.x + ((end.x - start.x) * k) / 6, y: start.y + ((end.y - start.y) * k) / 6 }]);
-  await page.waitForTimeout(80);
-  await touch(cdp, 'touchEnd', []);
+  await dragFrom(page, cdp, from, dx, dy);
 }
 
 async function openPage(page: Page, no: string, drawMode: number): Promise<void> {
@@ -80,11 +44,11 @@ test('draw first, measure later: three walls drawn, then measured one after anot
   // Three walls from the open end at (4000, 3000), left, up and left; each drawn wall opens the continuous panel, unmeasured.
   const cdp = await page.context().newCDPSession(page);
   const panel = sketch.getByTestId('sketch-continuous');
-  await dragFrom(page, cdp, { x: 4000, y: 3000 }, -1000, 0);
+  await dragAtRest(page, cdp, { x: 4000, y: 3000 }, -1000, 0);
   await expect(panel.getByTestId('sketch-continuous-length')).toHaveText('0mm');
   await expect(sketch.getByTestId('sketch-bottom-bar')).toHaveCount(0);
-  await dragFrom(page, cdp, { x: 3000, y: 3000 }, 0, -1000);
-  await dragFrom(page, cdp, { x: 3000, y: 2000 }, -1000, 0);
+  await dragAtRest(page, cdp, { x: 3000, y: 3000 }, 0, -1000);
+  await dragAtRest(page, cdp, { x: 3000, y: 2000 }, -1000, 0);
   await expect.poll(async () => (await info(page))!.walls.length).toBe(5);
 
   // The panel stays on the first wall drawn: each is measured by the laser, then the next one chosen.
