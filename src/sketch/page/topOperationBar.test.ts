@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { lessonHintOffered, lessonOf, lessonTypeOf, SketchLessons, topBarItems, topBarRightInset, type LessonDeps, type LessonState, type TopBarEditor } from './topOperationBar';
+import { DragTextEvent } from '../events';
+import { BottomBar, type BarEditor, type BottomBarDeps } from './bottomBar';
+import { DRAG_KIND_OF, lessonHintOffered, lessonOf, lessonTypeOf, SketchLessons, topBarItems, topBarRightInset, type LessonDeps, type LessonState, type TopBarEditor } from './topOperationBar';
 
 function editor(over: Partial<TopBarEditor> = {}): TopBarEditor & { log: string[] } {
   const log: string[] = [];
@@ -38,6 +40,21 @@ describe('the top operation bar', () => {
     ['a monitoring flag over an underlay', 0, true, true, 64],
   ])('right inset with %s', (_, drawMode, underlay, compassMonitoring, inset) => {
     expect(topBarRightInset(editor({ drawMode }), { currentTab: 0, underlay, compassMonitoring })).toBe(inset);
+  });
+
+  it.each([
+    ['number', 1],
+    ['text', 0],
+  ] as const)('the %s item dragged onto the canvas places a label of type %i', (id, type) => {
+    const fired: object[] = [];
+    const bar = new BottomBar({} as BarEditor, { fire: (e: object) => fired.push(e), rebuild: () => undefined } as unknown as BottomBarDeps, 0, true, false);
+    bar._onToolItemPointerDown({ x: 100, y: 20 });
+    bar._onToolItemPointerMove(DRAG_KIND_OF[id]!, { x: 100, y: 120 });
+    bar._onToolItemPointerUp(DRAG_KIND_OF[id]!, { x: 100, y: 200 });
+    expect(fired.map((e) => e instanceof DragTextEvent && [e.type, e.isEnd, e.isNew])).toEqual([
+      [type, false, true],
+      [type, true, false],
+    ]);
   });
 });
 
