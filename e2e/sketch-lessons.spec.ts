@@ -110,6 +110,7 @@ test('the first-time hint comes once the house is loaded, once per lesson type; 
   await hint.click();
   // Measuring a house: its video in the browser.
   await expect.poll(async () => (await popup).url()).toContain('/statics/lesson/measure.html');
+  await (await popup).close();
   await expect(hint).toHaveCount(0);
   await page.locator('[data-page="SketchPage"]:visible').getByTestId('sketch-back').click();
   await expect(page.locator('[data-page="SketchPage"]:visible')).toHaveCount(0);
