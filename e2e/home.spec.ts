@@ -126,7 +126,7 @@ test.describe('the cards and entries of each edition and configuration', () => {
     await home(page).getByTestId('home-card-5').click();
     await expect(page.getByTestId('toast')).toHaveText('未安装微信,无法跳转到商城!!');
     await home(page).getByTestId('home-card-3').click();
-    await expect(page.locator('[data-placeholder-page="MeasureToolsPage"]')).toContainText('小工具');
+    await expect(page.locator('[data-page="MeasureToolsPage"]')).toContainText('小工具');
   });
 });
 

@@ -9,7 +9,7 @@
  * they are given; an action that should close its dialog pops it first.
  */
 import { useEffect, useRef, useState, type CSSProperties, type InputHTMLAttributes, type ReactElement, type ReactNode, type RefObject } from 'react';
-import { CalculatorWidget } from '../measure/CalculatorWidget';
+import { CalculatorWidget } from '../measure/view/CalculatorWidget';
 import { getLinkLauncher } from '../platform/launcher/LinkLauncher';
 import { useNotifier } from '../platform/notifier/useNotifier';
 import { getWechat } from '../platform/wechat/Wechat';
@@ -17,6 +17,7 @@ import { AfterLayout } from '../ui/AfterLayout';
 import { ColorDialog } from '../ui/ColorDialog';
 import type { TextController } from '../ui/TextController';
 import { Config } from './Config';
+import { eventBus } from './event_bus';
 import { homeSettings } from './home/homeSettings';
 import { lessonPicture, lessonRing, type LessonType } from './model/LessonInfo';
 import type { DeviceType } from './model/pureUtil';
@@ -249,12 +250,17 @@ export async function showBottomSheet<T = void>(
 
 /**
  * A centred modal dialog with a body of the caller's; a tap outside or the back button closes
- * it with nothing. `body` gets the dialog's close, which answers its value.
+ * it with nothing (unless `dismissible` is false). `body` gets the dialog's close, which
+ * answers its value and closes this dialog only.
  */
-export async function showCustomDialog<T = void>(context: DialogContext, body: (close: (value?: T) => void) => ReactNode): Promise<T | undefined> {
+export async function showCustomDialog<T = void>(
+  context: DialogContext,
+  body: (close: (value?: T) => void) => ReactNode,
+  { dismissible = true }: { dismissible?: boolean } = {},
+): Promise<T | undefined> {
   let id = 0;
   const close = (value?: T) => void dialogStack.remove(id, { value });
-  const opened = openDialog<{ value: T | undefined }>({ context, dismissible: true, body: body(close) });
+  const opened = openDialog<{ value: T | undefined }>({ context, dismissible, body: body(close) });
   id = opened.id;
   return (await opened.result)?.value;
 }
@@ -624,9 +630,9 @@ function CalculatorSurface({ start, value, close }: { start: PanelPlace; value: 
           setPlace((p) => calculatorMoved(p, dx, dy, screenSize()));
         }}
         onPointerUp={() => (drag.current = null)}
-        style={{ position: 'absolute', left: place.left, top: place.top, width: CALCULATOR_WIDTH, height: CALCULATOR_HEIGHT, background: '#fff', borderRadius: 8, boxShadow: '0 2px 12px rgba(0,0,0,0.3)', touchAction: 'none' }}
+        style={{ position: 'absolute', left: place.left, top: place.top, width: CALCULATOR_WIDTH, height: CALCULATOR_HEIGHT, touchAction: 'none' }}
       >
-        <CalculatorWidget value={value} close={close} toast={showToast} />
+        <CalculatorWidget value={value} close={close} toast={showToast} bus={eventBus} />
       </div>
     </div>
   );

@@ -205,12 +205,27 @@ describe('calculator', () => {
     await waitFor(() => expect([panel.dataset.left, panel.dataset.top]).toEqual(['0', '440']));
     dialogStack.barrierTap(dialogStack.topId!);
     expect(dialogStack.size).toBe(1);
+    expect(by(surface, 'calc-result').textContent).toBe('12');
+    expect(by(surface, 'calc-commit').textContent).toBe('取消');
+    expect(by(surface, 'calc-key--').textContent).toBe('一');
     fireEvent.click(by(surface, 'calc-key-+'));
     fireEvent.click(by(surface, 'calc-key-3'));
     eventBus.fire(new ReceiveBleDataEvent(5));
     await waitFor(() => expect(by(surface, 'calc-text').textContent).toBe('12+35'));
-    fireEvent.click(by(surface, 'calc-ok'));
-    expect(await result).toBe(47);
+    fireEvent.click(by(surface, 'calc-key--'));
+    fireEvent.click(by(surface, 'calc-key-.'));
+    fireEvent.click(by(surface, 'calc-key-4'));
+    await waitFor(() => expect(by(surface, 'calc-result').textContent).toBe('47'));
+    fireEvent.click(by(surface, 'calc-key-C'));
+    await waitFor(() => expect(by(surface, 'calc-text').textContent).toBe('12+35-'));
+    fireEvent.click(by(surface, 'calc-key-0'));
+    fireEvent.click(by(surface, 'calc-key-.'));
+    fireEvent.click(by(surface, 'calc-key-5'));
+    await waitFor(() => expect(by(surface, 'calc-result').textContent).toBe('46.5'));
+    await waitFor(() => expect(by(surface, 'calc-commit').textContent).toBe('确定'));
+    fireEvent.click(by(surface, 'calc-commit'));
+    expect(await result).toBe(46.5);
+    expect(document.querySelector('[data-testid="calculator"]')).toBeNull();
   });
 
   it('with showBottom starts above the bottom edge', async () => {
@@ -220,12 +235,17 @@ describe('calculator', () => {
     expect(by(surface, 'calculator-panel').dataset.top).toBe('400');
   });
 
-  it.each(['cancel', 'error', 'back'] as const)('%s closes it with nothing', async (how) => {
-    const result = showCalculatorDialog(null, '7/');
+  it.each(['cancel', 'close', 'error', 'back'] as const)('%s closes it with nothing', async (how) => {
+    const result = showCalculatorDialog(null, '1.2.3');
     const surface = await shown('calculator-panel');
-    if (how === 'cancel') fireEvent.click(by(surface, 'calc-cancel'));
-    else if (how === 'error') fireEvent.click(by(surface, 'calc-ok'));
-    else dialogStack.back();
+    await waitFor(() => expect(by(surface, 'calc-result').textContent).toBe('计算错误'));
+    if (how === 'cancel') fireEvent.click(by(surface, 'calc-commit'));
+    else if (how === 'close') fireEvent.click(by(surface, 'calc-close'));
+    else if (how === 'error') {
+      fireEvent.click(by(surface, 'calc-key-+'));
+      await waitFor(() => expect(by(surface, 'calc-commit').textContent).toBe('确定'));
+      fireEvent.click(by(surface, 'calc-commit'));
+    } else dialogStack.back();
     expect(await result).toBeUndefined();
     if (how === 'error') await waitFor(() => expect(toast()).toBe('计算错误'));
   });

@@ -83,8 +83,8 @@ import { NavigatorUtils, type BuildContext } from '../app/NavigatorUtils';
 import { startEasyDraw } from './page/easyDrawStart';
 import { appUnderlayFiles } from '../app/files/underlayFiles';
 import { appCadRenderContext } from '../app/CadRenderHost';
+import { SketchCadPanels } from '../app/FindCadRoomHost';
 import { CadRenderWidget } from '../dxf/view/RenderCad';
-import { listenCadEvents } from './page/cadLayer';
 import { SketchLessonLayers, SketchLessonTab } from '../app/SketchLessonHost';
 import type { FrontReference } from './page/sketchEditorAdapter';
 
@@ -457,8 +457,6 @@ function EditableCanvas({ args, ruler, onlyShowCanvas, houseData, drawMode }: { 
     },
     [cad],
   );
-  // The CAD recognition's box selection and found rooms reach this page's editor.
-  useEffect(() => listenCadEvents(eventBus, delegate), [delegate]);
   const onState = (s: SketchWidgetState | null) => {
     openSketchState = s;
     if (s == null || startedRef.current || onlyShowCanvas) return;
@@ -537,6 +535,7 @@ function EditableCanvas({ args, ruler, onlyShowCanvas, houseData, drawMode }: { 
         <div style={{ position: 'absolute', inset: 0 }}>{canvas}</div>
         {controller && <PageLayers controller={controller} editable={args.editable} isDesk={args.isDesk} quick={quick} />}
         {controller && widget && args.editable && <SketchLessonLayers controller={controller} widget={widget.state} front={widget.front} pageHasRuler={ruler != null} isDesk={args.isDesk} />}
+        {controller && args.editable && <SketchCadPanels page={controller.page} delegate={delegate} />}
       </div>
       {controller && drawer && (
         <PageDrawer controller={controller} outlineThick={delegate.getOutLineThick()} onEntranceChange={() => emptyEntranceChange(delegate)} onClose={() => setDrawer(false)} />

@@ -7,7 +7,7 @@ import { ProfessionChoosePage } from '../../account/view/ProfessionChooserPage';
 import { GuiziListPage } from '../../cabinet/view/GuiziListPageStandIn';
 import { appCADEditPage } from '../CADEditHost';
 import { FreeDrawHousePageHost } from '../FreeDrawHousePageHost';
-import { MeasureToolsPage } from '../../measure/MeasureToolsPageStandIn';
+import { MeasureToolsPageOnApp } from '../measure/MeasureToolsPageOnApp';
 import { PictureRecordHomePage } from '../photo/PictureRecordHomePage';
 import { FileOpenHandler } from '../FileOpenHandler';
 import { NavigatorUtils, type BuildContext } from '../NavigatorUtils';
@@ -36,7 +36,7 @@ export function createHomeNavigation(context: () => BuildContext, platform: Home
     openFreeDrawHouse: (path) => void push(<FreeDrawHousePageHost path={path} />),
     openGuiziList: () => void push(<GuiziListPage flag={false} />),
     openLessonPage: () => void push(<LessonPage />),
-    openMeasureTools: () => void push(<MeasureToolsPage />),
+    openMeasureTools: () => void push(<MeasureToolsPageOnApp />),
     openWebView: (link, title, share) => openWebViewPage(context(), link, title, share),
     openCustomerService: () => void push(<CustomerServicePage />),
     openQRScan: () => push<string>(<QRScanPage />),
