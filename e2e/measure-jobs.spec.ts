@@ -1,32 +1,52 @@
-// The measuring-job pages in Chromium against a stand-in server of this file's own: a door job
-// created with its three required fields, two doors added through the form, one deleted,
-// "同步" sending the one left to the server, the share link handed to the share layer, the
-// job's card back on the list, the job and its door still there after a reload, and a second
-// browser of the same user, with a database of its own, pulling the job and its door.
-import { expect, test, type Browser, type Page } from '@playwright/test';
+// The measuring-job pages in Chromium against a stand-in server of this file's own, opened from
+// the home page's small tools: a door job created with its three required fields, two doors
+// added through the form, one deleted, "同步" sending the one left to the server, the share
+// link handed to the share layer, the job's card back on the list, the job and its door still
+// there after a reload, a second browser of the same user, with a database of its own, pulling
+// the job and its door, and the job deleted on the first browser still listed on the second.
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
 
 const server = ownHomeServer('measure-jobs');
 const PASSWORD = 'pw_jobs_1';
 let counter = 0;
 
-interface Hooks {
-  pushMeasureHouseList(type: number): Promise<void>;
-}
-
 async function openList(page: Page, mobile: string): Promise<void> {
-  await page.addInitScript(() => {
-    (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
-  });
   await seedLogin(page, server, { mobile, password: PASSWORD }, `jobs-${mobile}`);
   await page.goto(`${server.url}/`);
   await pushList(page);
 }
 
+/** From the home page's small-tools card to the tools page and its door card. */
 async function pushList(page: Page): Promise<void> {
-  await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 15_000 });
-  await page.waitForFunction(() => (window as unknown as { tarnelloTest?: unknown }).tarnelloTest != null);
-  await page.evaluate(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.pushMeasureHouseList(0));
+  const home = page.locator('[data-route="home"]');
+  await expect(home).toBeVisible({ timeout: 15_000 });
+  await home.getByTestId('home-card-3').click();
+  await page.locator('[data-page="MeasureToolsPage"]:visible').getByTestId('measure-tool-card').filter({ hasText: '木门测量' }).click();
+  await expect(page.locator('[data-page="MeasureHouseListPage"]:visible')).toHaveAttribute('data-type', '0');
+}
+
+/** Pulls the list down by a finger on `at` and lets go. */
+async function pullToRefresh(page: Page, at: Locator): Promise<void> {
+  const area = (await at.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = area.x + area.width / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: area.y }] });
+  for (let i = 1; i <= 20; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: area.y + i * 15 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Presses the mouse on `target` long enough for a long press. */
+async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
 }
 
 async function newUser(): Promise<string> {
@@ -65,7 +85,7 @@ async function addDoor(page: Page, position: string, width: string): Promise<voi
   await expect(form).toHaveCount(0);
 }
 
-test('a door job: created, two doors added and one deleted, synchronised, its link shared, listed', async ({ page, context, browser }) => {
+test('a door job: created, two doors added and one deleted, synchronised, its link shared, listed, pulled by a second browser that keeps it once deleted', async ({ page, context, browser }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const mobile = await newUser();
   await openList(page, mobile);
@@ -91,12 +111,7 @@ test('a door job: created, two doors added and one deleted, synchronised, its li
   await addDoor(page, '次卧', '800');
   await expect(detail.getByTestId('measure-item-row')).toHaveCount(2);
   // A long press asks to delete the row.
-  const row = detail.getByTestId('measure-item-row').nth(1);
-  const box = (await row.boundingBox())!;
-  await page.mouse.move(box.x + 40, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  await longPress(page, detail.getByTestId('measure-item-row').nth(1));
   await expect(page.getByTestId('dialog-content')).toHaveText('确定要删除吗?');
   await page.getByTestId('dialog-positive').click();
   await expect(detail.getByTestId('measure-item-row')).toHaveCount(1);
@@ -111,16 +126,7 @@ test('a door job: created, two doors added and one deleted, synchronised, its li
   // Everything reached the server, so leaving asks the list for nothing; its next refresh shows the job.
   await page.goBack();
   await expect(detail).toHaveCount(0);
-  const area = (await list.getByTestId('measure-list-empty').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = area.x + area.width / 2;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: area.y }] });
-  for (let i = 1; i <= 20; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: area.y + i * 15 }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await pullToRefresh(page, list.getByTestId('measure-list-empty'));
   await expect(list.getByTestId('measure-job-customer')).toHaveText(['李 "<b>x</b>"']);
   await expect(list.getByTestId('measure-job-address')).toContainText('西湖路 100%_1 号');
 
@@ -132,6 +138,26 @@ test('a door job: created, two doors added and one deleted, synchronised, its li
   // Another browser of the same user starts with an empty database and pulls the job from the server.
   const second = await secondBrowser(browser, mobile);
   await expect(second.locator('[data-page="MeasureHouseListPage"]:visible').getByTestId('measure-job-customer')).toHaveText(['李 "<b>x</b>"']);
+  await expectOneDoor(second, no);
+
+  // Deleted on the first browser, the job leaves the server; the second keeps it over a refresh.
+  await page.goBack();
+  const card = list.locator(`[data-testid="measure-job-card"][data-no="${no}"]`);
+  await longPress(page, card);
+  await expect(page.getByTestId('dialog-content')).toHaveText('确认要删除该量单吗?');
+  await page.getByTestId('dialog-positive').click();
+  await expect(toast(page).filter({ hasText: '删除成功' })).toBeVisible();
+  await expect(card).toHaveCount(0);
+  expect(server.hooks.db.get('SELECT no FROM tool_jobs WHERE no = ?', [no])).toBeUndefined();
+  await second.goBack();
+  const secondList = second.locator('[data-page="MeasureHouseListPage"]:visible');
+  const refreshed = second.waitForResponse((r) => r.url().includes('/norvi/tool/list/'));
+  await pullToRefresh(second, secondList.getByTestId('measure-job-card'));
+  await refreshed;
+  await expect(secondList.locator(`[data-testid="measure-job-card"][data-no="${no}"]`)).toBeVisible();
+  // A fresh start lists jobs only after its first refresh has merged the server's list.
+  await second.reload();
+  await pushList(second);
   await expectOneDoor(second, no);
   await second.context().close();
 });

@@ -1,5 +1,5 @@
 // Shared by the icon scripts: the 48-unit SVG frame the drawings are written in, and the
-// rendering of each drawing to a 96 × 96 PNG under public/static/images.
+// rendering of each drawing to a square PNG (96 × 96 unless told) under public/static/images.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { createCanvas, Image } from '@napi-rs/canvas';
@@ -8,13 +8,13 @@ const root = join(import.meta.dirname, '..', 'public', 'static', 'images');
 
 export const svg = (body) => `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 48 48">${body}</svg>`;
 
-/** Writes every drawing of `icons` (file name under the image folder → SVG text) as a PNG. */
-export function writeIcons(icons) {
+/** Writes every drawing of `icons` (file name under the image folder → SVG text) as a PNG of `size` pixels. */
+export function writeIcons(icons, size = 96) {
   for (const [name, text] of Object.entries(icons)) {
     const image = new Image();
     image.src = Buffer.from(text);
-    const canvas = createCanvas(96, 96);
-    canvas.getContext('2d').drawImage(image, 0, 0, 96, 96);
+    const canvas = createCanvas(size, size);
+    canvas.getContext('2d').drawImage(image, 0, 0, size, size);
     const out = join(root, name);
     mkdirSync(dirname(out), { recursive: true });
     writeFileSync(out, canvas.toBuffer('image/png'));

@@ -1,12 +1,10 @@
 // Draws the measuring pages' own pictures as SVG and renders them to the PNG files the pages
 // refer to: the new-job icon of the job list's header, the add button of a job's items and the
 // job-type cards of the small-tools page (a white drawing on a coloured rounded square).
+// They are drawn in a 54-unit frame and written at 108 × 108.
 // The outputs are committed; run again after changing a drawing: `node scripts/measureIcons.mjs`.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { createCanvas, Image } from '@napi-rs/canvas';
+import { writeIcons } from './iconFiles.mjs';
 
-const root = join(import.meta.dirname, '..', 'public', 'static', 'images');
 const P = '#4F6EFE';
 const W = '#FFFFFF';
 const svg = (body) => `<svg xmlns="http://www.w3.org/2000/svg" width="108" height="108" viewBox="0 0 54 54">${body}</svg>`;
@@ -35,13 +33,4 @@ const icons = {
   'measure/icon_measure_project_add.png': svg(`<circle cx="27" cy="27" r="25" fill="${P}"/><path d="M27 16v22M16 27h22" ${stroke(W, 4)}/>`),
 };
 
-for (const [name, text] of Object.entries(icons)) {
-  const image = new Image();
-  image.src = Buffer.from(text);
-  const canvas = createCanvas(108, 108);
-  canvas.getContext('2d').drawImage(image, 0, 0, 108, 108);
-  const out = join(root, name);
-  mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, canvas.toBuffer('image/png'));
-  console.log('wrote', name);
-}
+writeIcons(icons, 108);

@@ -45,8 +45,6 @@ export interface TestHooks {
   /** Announces a rangefinder reading and a connection state on the app's bus, as the rangefinder manager does. */
   rangefinderReading(mm: number): Promise<void>;
   rangefinderState(state: 'disconnected' | 'connecting' | 'connected' | 'disconnecting'): Promise<void>;
-  /** Pushes the measuring-job list of a job type (its index), as the small-tools page will. */
-  pushMeasureHouseList(type: number): Promise<void>;
   /** The stored text of a house's ebook drawing (its local content file), null when none. */
   ebookText(no: string): Promise<string | null>;
   /** The events the keyboard's host page heard since it was pushed. */
@@ -319,11 +317,6 @@ export function installTestHooks(win: Window): void {
     rangefinderState: async (state) => {
       const [{ eventBus }, { BleConnectStateChangeEvent }] = await Promise.all([import('./event_bus'), import('../rangefinder/events')]);
       eventBus.fire(new BleConnectStateChangeEvent(state));
-    },
-    pushMeasureHouseList: async (type) => {
-      const [{ MeasureHouseListPageOnApp }, { MeasureType }] = await Promise.all([import('./measure/MeasureJobPagesOnApp'), import('../measure/model/MeasureType')]);
-      const t = MeasureType.ofIndex(type);
-      if (t != null) void NavigatorUtils.pushPage(nav(), <MeasureHouseListPageOnApp type={t} />);
     },
     ebookText: async (no) => {
       const [{ getDataFromLocal }, { FileCategory }] = await Promise.all([import('./localDataFile'), import('../records/model/FileCategory')]);
