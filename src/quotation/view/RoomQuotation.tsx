@@ -6,7 +6,6 @@ import type { QuotationModel } from '../model/QuotationModel';
 import { ROOM_QUOTATION_TYPE } from '../model/QuotationModel';
 import { adaptUnit, displayedUnitPrice } from '../QuotationItemDetailState';
 
-export const NO_DATA_TEXT = '暂无数据';
 export const QUOTATION_IMAGES = 'static/images/';
 const COLUMN_TITLES = ['工程名称', '工程量', '单位'];
 
@@ -53,7 +52,7 @@ export function RoomQuotation({ isEdit, model, onAdd, onExpand, onDelete, showAd
             ))}
           </div>
           {model.items.length === 0 ? (
-            <div style={{ height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999' }}>{NO_DATA_TEXT}</div>
+            <div style={{ height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999' }}>{S.empty_data}</div>
           ) : (
             model.items.map((item, j) => (
               <div key={`${item.no}-${j}`} data-testid="rq-item" style={{ display: 'flex', alignItems: 'center', height: fontSizeLarge ? 70 : 50, padding: '0 12px' }}>
