@@ -7,7 +7,7 @@ import { ROOM_QUOTATION_TYPE } from '../model/QuotationModel';
 import { adaptUnit, displayedUnitPrice } from '../QuotationItemDetailState';
 
 export const QUOTATION_IMAGES = 'static/images/';
-const COLUMN_TITLES = ['工程名称', '工程量', '单位'];
+const COLUMN_TITLES = ['工程名称', '工程量'];
 
 export interface RoomQuotationProps {
   isEdit: boolean;
@@ -47,7 +47,7 @@ export function RoomQuotation({ isEdit, model, onAdd, onExpand, onDelete, showAd
         <>
           <div style={{ display: 'flex', color: '#999', padding: '4px 12px' }}>
             {isEdit && <span style={{ width: 30 }} />}
-            {[...COLUMN_TITLES, S.room_quotation_widget_6].map((t) => (
+            {[...COLUMN_TITLES, S.ui_util_2, S.room_quotation_widget_6].map((t) => (
               <span key={t} style={cell}>{t}</span>
             ))}
           </div>
