@@ -29,6 +29,7 @@ import { findMinLine, findPoint, findRectCrossDxfEntity, tapFindSegment } from '
 import { formatPoint } from './model/dealCadSegs';
 import type { SegmentThickMap } from './model/SegmentThickMap';
 import { runCadPolygon } from './model/runCadPolygon';
+import { entityGridOf } from './entityGrid';
 import { checkRoomNameEntity, collectWallCandidates, type CadRoomName } from './wallCandidates';
 
 /** The loading dialog's text while a drawing is parsed. */
@@ -255,6 +256,8 @@ export class CadRenderContext extends ChangeNotifier implements CadPaintSource {
     this.dxfRect = fit.dxfRect;
     this.matrix = fit.matrix;
     this.fitPending = !(size.width > 0 && size.height > 0);
+    // The grid the taps, snaps and region collection look entities up in, made now rather than at the first touch.
+    entityGridOf(dxf);
     this.refreshUI();
   }
 
@@ -566,10 +569,7 @@ export class CadRenderContext extends ChangeNotifier implements CadPaintSource {
 }
 
 function sameMatrix(a: Matrix4, b: Matrix4): boolean {
-  const x = a.storage;
-  const y = b.storage;
-  for (let i = 0; i < 16; i++) if (x[i] !== y[i]) return false;
-  return true;
+  return a.equals(b);
 }
 
 /**
