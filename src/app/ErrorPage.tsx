@@ -7,6 +7,7 @@ import { Component, useEffect, type ErrorInfo, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { cssColor, PRIMARY_COLOR } from '../ui/theme';
 import { handleUncaughtError } from './uncaughtErrors';
+import { S } from '../l10n/S';
 
 /** What is known of a failed build. */
 export interface ErrorDetails {
@@ -17,7 +18,6 @@ export interface ErrorDetails {
 }
 
 export const ERROR_PAGE_TITLE = '抱歉,出错了';
-export const ERROR_PAGE_BACK = '返回';
 const LOGO = 'static/images/welcome_logo.png';
 const LOGO_FALLBACK = 'icon-192.png';
 
@@ -65,7 +65,7 @@ export function ErrorPage({ details, onBack }: { details: ErrorDetails; onBack: 
         />
         <div style={{ color: '#fff', fontSize: 24 }}>{ERROR_PAGE_TITLE}</div>
         <Button fill="none" style={{ color: '#fff' }} onClick={onBack}>
-          {ERROR_PAGE_BACK}
+          {S.back}
         </Button>
       </div>
     </div>

@@ -16,6 +16,7 @@ import { usePageState } from '../ui/usePageState';
 import { NavigatorUtils, type BuildContext } from './NavigatorUtils';
 import { WebViewState } from './service/WebViewState';
 import { share } from './share/share';
+import { S } from '../l10n/S';
 
 export interface WebViewPageProps {
   link: string;
@@ -33,7 +34,7 @@ export function WebViewPage({ link, title, showShare = false }: WebViewPageProps
         right={
           shareAction && (
             <button type="button" data-testid="webview-share" onClick={shareAction} style={{ border: 'none', background: 'transparent', color: 'inherit', fontSize: 15, cursor: 'pointer' }}>
-              分享
+              {S.floor_tile_page_27}
             </button>
           )
         }

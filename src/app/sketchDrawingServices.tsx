@@ -71,7 +71,7 @@ export function appDrawingServices(context: DialogContext): DrawingServices {
       void showConfirmDialog(context, {
         title,
         content,
-        positiveText: '确认',
+        positiveText: S.picture_edit_page_8,
         negativeCallback: () => (close(), onCancel()),
         positiveCallback: () => (close(), onOk()),
       });

@@ -191,13 +191,13 @@ function titleView(title: ReactNode, closeIcon: (() => void) | null): ReactNode 
 /** Opens the confirm dialog; completes when it closes. */
 export async function showConfirmDialog(context: DialogContext, options: ConfirmDialogOptions = {}): Promise<void> {
   const {
-    title = '提示',
+    title = S.house_list_page_4,
     titleWidget,
     content,
     contentWidget,
     contentPadding = DEFAULT_CONTENT_PADDING,
     negativeText = S.cancel,
-    positiveText = '确认',
+    positiveText = S.picture_edit_page_8,
     negativeCallback,
     positiveCallback,
     actions,
@@ -362,7 +362,7 @@ function openLoading(context: DialogContext, { loadingText = '数据加载中', 
 /** The non-dismissible "login expired" alert; its one button runs `onRelogin`. */
 export function showLoginExpiredDialog(context: DialogContext, onRelogin: () => void): void {
   void showConfirmDialog(context, {
-    title: '提醒',
+    title: S.sketch_widget_15,
     content: '登录已失效,请重新登录',
     barrierDismissible: false,
     actions: _buildWidget('', '重新登录', null, onRelogin),
@@ -443,10 +443,10 @@ function MachineDisBody({ start, onCancel, onOk }: { start: string; onCancel: ()
           {S.video_lesson + ' →'}
         </span>
         <span role="button" data-testid="dialog-negative" onClick={onCancel} style={{ color: 'red', cursor: 'pointer' }}>
-          取消
+          {S.cancel}
         </span>
         <span role="button" data-testid="dialog-positive" onClick={() => onOk(text)} style={{ color: PRIMARY_BLUE, cursor: 'pointer' }}>
-          确定
+          {S.ok}
         </span>
       </div>
     </div>
@@ -505,7 +505,7 @@ function DistanceBody({ current, suffixText, onConfirm }: { current: string; suf
         <span>{suffixText}</span>
       </label>
       <button type="button" data-testid="distance-confirm" onClick={() => onConfirm(edited, text)} style={{ background: PRIMARY_BLUE, color: '#fff', border: 'none', borderRadius: 4, padding: '8px 16px', fontSize: 16 }}>
-        确认
+        {S.picture_edit_page_8}
       </button>
     </div>
   );
@@ -562,10 +562,10 @@ function ContentBody({ options, onCancel, onOk }: { options: EditContentOptions;
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: '0 8px 8px' }}>
         <LegacyFlatButton testId="dialog-negative" onPressed={onCancel}>
-          取消
+          {S.cancel}
         </LegacyFlatButton>
         <button type="button" data-testid="dialog-positive" onClick={() => onOk(text)} style={{ background: PRIMARY_BLUE, color: '#fff', border: 'none', borderRadius: 4, padding: '6px 16px' }}>
-          确认
+          {S.picture_edit_page_8}
         </button>
       </div>
     </div>
@@ -610,7 +610,7 @@ function CalculatorSurface({ start, value, close }: { start: PanelPlace; value: 
   const [place, setPlace] = useState(start);
   const drag = useRef<{ x: number; y: number; pointer: number } | null>(null);
   return (
-    <div data-testid="calculator-surface" onClick={() => showToast('点击关闭按钮,关闭键盘')} style={{ position: 'absolute', inset: 0, background: 'transparent' }}>
+    <div data-testid="calculator-surface" onClick={() => showToast(S.guizi_design_page_143)} style={{ position: 'absolute', inset: 0, background: 'transparent' }}>
       <div
         data-testid="calculator-panel"
         data-left={place.left}
@@ -652,7 +652,7 @@ function MulChooseBody({ items, onCancel, onOk }: { items: string[]; onCancel: (
   const [ticked, setTicked] = useState(() => allTicked(items));
   return (
     <div data-testid="mul-choose-dialog">
-      <div style={{ padding: '20px 24px 8px', fontSize: 18, fontWeight: 500 }}>请选择</div>
+      <div style={{ padding: '20px 24px 8px', fontSize: 18, fontWeight: 500 }}>{S.pleasechoose}</div>
       <div style={{ padding: '0 2px' }}>
         {[...ticked.keys()].map((item) => (
           <label key={item} data-testid="mul-choose-item" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 16px' }}>
@@ -663,10 +663,10 @@ function MulChooseBody({ items, onCancel, onOk }: { items: string[]; onCancel: (
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: '0 8px 8px' }}>
         <LegacyFlatButton testId="dialog-negative" onPressed={onCancel}>
-          取消
+          {S.cancel}
         </LegacyFlatButton>
         <LegacyFlatButton testId="dialog-positive" onPressed={() => onOk(ticked)}>
-          确定
+          {S.ok}
         </LegacyFlatButton>
       </div>
     </div>

@@ -47,6 +47,7 @@ import type { ELine } from './model/ELine';
 import { EModel, EModelType } from './model/EModel';
 import type { ETextMark } from './model/ETextMark';
 import { fitRenderMatrix, type FitSize } from './model/renderFit';
+import { S } from '../l10n/S';
 
 /** The autosave period. */
 export const AUTOSAVE_PERIOD_MS = 120_000;
@@ -358,7 +359,7 @@ export class EBookRenderContext extends ChangeNotifier {
     const saved = await this.saveData({ force: true, savePic: false });
     if (!saved) {
       // The tile editor would fetch the older stored document.
-      this.deps.toast('保存失败');
+      this.deps.toast(S.sketch_widget_22);
       return;
     }
     this.deps.bus.fire(new DownloadHouseTileCadEvent(event.id, this.building?.no ?? this.houseNo));
@@ -378,12 +379,12 @@ export class EBookRenderContext extends ChangeNotifier {
 
   /** Takes back the last edit ("无操作撤销" when there is none, "撤销失败" when it cannot be applied, which changes nothing). */
   undo(): void {
-    this.stepHistory(this.historyManager.canUndo(), () => this.historyManager.undo(this.house), '无操作撤销', '撤销失败');
+    this.stepHistory(this.historyManager.canUndo(), () => this.historyManager.undo(this.house), '无操作撤销', S.state_delegate_13);
   }
 
   /** Applies the last undone edit again ("无操作回退" / "回退失败"). */
   redo(): void {
-    this.stepHistory(this.historyManager.canRedo(), () => this.historyManager.redo(this.house), '无操作回退', '回退失败');
+    this.stepHistory(this.historyManager.canRedo(), () => this.historyManager.redo(this.house), '无操作回退', S.state_delegate_14);
   }
 
   private stepHistory(can: boolean, step: () => boolean, nothing: string, failed: string): void {

@@ -15,6 +15,7 @@ import { findChooseThings, showMarginIfNeed } from './hitTesting';
 import { ELine, LINE_STRAIGHT } from './model/ELine';
 import { EModelType, type EModel } from './model/EModel';
 import { snapChaiPointMove, snapDragModelMove, snapMulMoveMove, snapMulPointEnd, snapMulPointMove, snapRulerPointMove } from './snapping';
+import { S } from '../l10n/S';
 
 /** History tags of the drags. */
 export const TAG_SPLIT = '3';
@@ -229,7 +230,7 @@ export function onChaiLineEnd(ctx: EBookRenderContext): void {
   const p = ctx.chaiPoint;
   const line = ctx.chooseLine;
   if (p == null || line == null) {
-    ctx.deps.toast('操作异常');
+    ctx.deps.toast(S.guizi_design_page_205);
     dropSplit(ctx);
     return;
   }

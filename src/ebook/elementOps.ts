@@ -13,6 +13,7 @@ import { recordStep } from './lengthInput';
 import { LINE_ARC, LINE_STRAIGHT, type ELine } from './model/ELine';
 import { EModelType, type EModel } from './model/EModel';
 import { MARK_NUMBER, type ETextMark } from './model/ETextMark';
+import { S } from '../l10n/S';
 
 /** History tags of the element operations. */
 export const OP_TAGS = {
@@ -289,7 +290,7 @@ export async function delMulChoose(ctx: EBookRenderContext): Promise<void> {
     cancelMulChoose(ctx);
     return;
   }
-  const answer = await (ctx.deps.confirmDialog?.('提示', '确认要删除所有选中内容吗?', '确认', '取消') ?? Promise.resolve(null));
+  const answer = await (ctx.deps.confirmDialog?.(S.house_list_page_4, '确认要删除所有选中内容吗?', S.picture_edit_page_8, S.cancel) ?? Promise.resolve(null));
   if (answer == null) return;
   if (!answer) {
     ctx.deps.toast('取消操作');

@@ -37,7 +37,6 @@ import { arcSegmentPath, BOTTOM_EDGE, drawEdgeChain, drawRuler, RULER_COLOR, dra
 import { calRoomOutLine } from '../rooms/roomOutline';
 
 export const LOGO_IMAGE = 'static/images/welcome_logo.png';
-export const PRODUCT_NAME = 'Tarnello';
 const GREY_TEXT = 0xff646464;
 const BLACK = 0xff000000;
 const WHITE = 0xffffffff;
@@ -240,7 +239,7 @@ export class HouseExportPainter {
   _drawHeaderTitle(canvas: Canvas): void {
     const logo = this.styleConfig.logoImage;
     if (logo != null) canvas.drawImageRect(logo, new Rect(0, 0, logo.width, logo.height), new Rect(100, 40, 200, 140), this.pen);
-    canvas.drawParagraph(this._buildParagraph(PRODUCT_NAME, 220, GREY_TEXT, 65, { textAlign: TextAlign.left }), { x: 240, y: 40 });
+    canvas.drawParagraph(this._buildParagraph(S.appName, 220, GREY_TEXT, 65, { textAlign: TextAlign.left }), { x: 240, y: 40 });
   }
 
   _drawFooter(canvas: Canvas): void {

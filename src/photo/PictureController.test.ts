@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PictureEditType } from './model/DrawType';
 import { PictureDataModel, PLineModel, PTextModel, ShapeData } from './model/PictureDataModel';
 import { PictureModel } from './model/PictureModel';
-import { ControllerCode, PictureController, SAVE_DATA_FAILED, SAVE_IMAGE_FAILED, SAVED, type PictureControllerDeps } from './PictureController';
+import { ControllerCode, PictureController, SAVE_DATA_FAILED, type PictureControllerDeps } from './PictureController';
 import type { PictureEditDeps } from './PictureEditState';
 import { PictureHistoryManager } from './PictureHistoryManager';
 import { blankPhoto, testEditor } from './testing/pictureEditor';
+import { S } from '../l10n/S';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -104,7 +105,7 @@ describe('PictureController: needSave and saveData', () => {
     expect(await t.controller.saveData('客厅', 'p1', '卧室')).toBe(true);
     expect(t.dialogs).toEqual(['数据正在保存']);
     expect(t.isOpen()).toBe(false);
-    expect(t.toasts).toEqual([SAVED]);
+    expect(t.toasts).toEqual([S.sketch_page_2]);
     expect(t.log.saved).toHaveLength(1);
     const saved = t.log.saved[0];
     expect(saved).toMatchObject({ no: 'p1', name: '客厅', category: '卧室', coverUrl: '/images/drawn_p1.png', time: Math.trunc(NOW / 1000) });
@@ -116,7 +117,7 @@ describe('PictureController: needSave and saveData', () => {
     const t = setUp({ capture: false });
     t.state.isEdit = true;
     expect(await t.controller.saveData('n', 'p1', 'c')).toBe(true);
-    expect(t.toasts).toEqual([SAVE_IMAGE_FAILED, SAVED]);
+    expect(t.toasts).toEqual([S.sketch_widget_33, S.sketch_page_2]);
     expect(t.log.saved[0].coverUrl).toBe('');
     expect(t.isOpen()).toBe(false);
   });
@@ -187,7 +188,7 @@ describe('PictureController: other saves', () => {
     expect(await t.controller.saveOnlyData('n', 'p1', 'c')).toBe(true);
     expect(t.log.saved[0]).toMatchObject({ coverUrl: '', name: 'n', category: 'c', time: Math.trunc(NOW / 1000) });
     expect(t.log.saved[0].data).not.toBe('');
-    expect(t.toasts).toEqual([SAVED]);
+    expect(t.toasts).toEqual([S.sketch_page_2]);
   });
 
   it('saveName passes neither marks nor cover', async () => {

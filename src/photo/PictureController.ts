@@ -13,9 +13,7 @@ import { PictureHistoryManager } from './PictureHistoryManager';
 import type { PhotoSettings } from './photoSettings';
 
 export const SAVING = '数据正在保存';
-export const SAVED = '保存成功';
 export const SAVE_DATA_FAILED = '保存数据失败';
-export const SAVE_IMAGE_FAILED = '保存图片失败';
 export const MAKING_COVER = '预览图生成';
 export const AUTO_NEXT = '连续测量';
 export const SWITCHED_ON = '打开';
@@ -94,7 +92,7 @@ export class PictureController implements PictureEditController {
     try {
       const cover = await state.onCapturePicture(pictureNo);
       if (cover == null) {
-        this.deps.toast(SAVE_IMAGE_FAILED);
+        this.deps.toast(S.sketch_widget_33);
         console.log('save img fail');
       } else {
         console.log('save img success');
@@ -105,7 +103,7 @@ export class PictureController implements PictureEditController {
       } else {
         saved = await state.saveData(name, pictureNo, cover ?? '', data, this.nowSeconds(), category);
         if (saved && cover != null) record.coverUrl = cover;
-        message = saved ? SAVED : SAVE_DATA_FAILED;
+        message = saved ? S.sketch_page_2 : SAVE_DATA_FAILED;
       }
     } catch (e) {
       console.error(e);
@@ -124,7 +122,7 @@ export class PictureController implements PictureEditController {
     if (state == null || !state.isEdit || !state.canSaveMarks()) return false;
     const data = state.getData() ?? '';
     const saved = await state.saveData(name, pictureNo, '', data, this.nowSeconds(), category);
-    this.deps.toast(saved ? SAVED : SAVE_DATA_FAILED);
+    this.deps.toast(saved ? S.sketch_page_2 : SAVE_DATA_FAILED);
     return saved;
   }
 

@@ -24,7 +24,6 @@ export const SAVING_DATA = '保存数据';
 export const BACK_HINT = '点返回箭头退出';
 /** Asked when the save on leaving failed. */
 export const LEAVE_UNSAVED = '保存失败，是否不保存直接退出？';
-export const LEAVE = '退出';
 export const STAY = '留下';
 
 /** The preference the marking colour is kept under. */
@@ -635,7 +634,7 @@ export class PictureEditPageState extends ChangeNotifier {
       if (await c.saveData(this.picName ?? '', this.picNo, this.picCategory ?? '')) {
         this.nameChanged = false;
         this.storedSomething = true;
-      } else if (!(await this.deps.confirm(LEAVE_UNSAVED, STAY, LEAVE))) {
+      } else if (!(await this.deps.confirm(LEAVE_UNSAVED, STAY, S.free_draw_context_4))) {
         this.startSaveDataTimer();
         return false;
       }

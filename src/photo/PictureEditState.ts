@@ -31,12 +31,9 @@ import {
 import { PictureHistoryManager } from './PictureHistoryManager';
 import type { PhotoSettings } from './photoSettings';
 
-/** The toast of an edit that failed and was rolled back. */
-export const EDIT_FAILED = '操作失败';
 export const NOTHING_TO_UNDO = '无撤销内容';
 export const NOTHING_TO_REDO = '无回退内容';
 export const CONFIRM_DELETE = '确定要删除吗?';
-export const DELETED = '删除成功';
 
 /** A decoded photo: only its pixel size is read here. */
 export interface PictureImage {
@@ -340,7 +337,7 @@ export class PictureEditState extends ChangeNotifier {
     }
     this.dataModel = result;
     this.repointSelections();
-    this.deps.toast(EDIT_FAILED);
+    this.deps.toast(S.picture_mark_widget_17);
   }
 
   /** Points each selection at the mark of the same id in the current marks, or clears it. */
@@ -371,7 +368,7 @@ export class PictureEditState extends ChangeNotifier {
 
   private applyHistory(done: boolean): void {
     if (done) this.refresh();
-    else this.deps.toast(EDIT_FAILED);
+    else this.deps.toast(S.picture_mark_widget_17);
   }
 
   /** Adds an empty text at the centre of the view, selected for typing. */
@@ -478,7 +475,7 @@ export class PictureEditState extends ChangeNotifier {
       void this.deps.confirm(CONFIRM_DELETE).then((ok) => {
         if (ok) {
           this.doWork(EditCode.deleteShape, (m) => removeById(m.shapes, shape.id));
-          this.deps.toast(DELETED);
+          this.deps.toast(S.picture_mark_widget_12);
           this.isEdit = true;
         }
         this.refresh();

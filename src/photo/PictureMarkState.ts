@@ -103,7 +103,6 @@ export const GALLERY_SAVED = '保存结束,请前往相册查看';
 /** The gallery save's message when some files could not be saved. */
 export const galleryFailures = (failed: number, all: number): string => `保存结束,${failed}/${all}张照片保存失败`;
 export const CANCELLED = '操作取消';
-export const SAVING = '保存中';
 export const REUPLOAD = '重新上传图片';
 export const CAMERA_REASON = '相机拍照需要获取您授权';
 export const STORE_REASON = '存储图片,需您授权访问本地相册权限。';
@@ -454,7 +453,7 @@ export class PictureMarkState extends ChangeNotifier {
           const zip = await ops.zipFiles(`${safeFileName(this.title, DEFAULT_BUNDLE_TITLE)}.zip`, entries);
           if (zip != null && !(await ops.shareFile(zip))) {
             ops.toast(SHARE_FAILED);
-            if (await ops.confirm('提示', EXPORT_TO_GALLERY, S.cancel, '确认')) await this.savePicsToGallery(entries.map((e) => e.path));
+            if (await ops.confirm(S.house_list_page_4, EXPORT_TO_GALLERY, S.cancel, S.picture_edit_page_8)) await this.savePicsToGallery(entries.map((e) => e.path));
           }
           if (entries.length < this.selectedPictures.length) ops.toast(S.picture_mark_widget_26);
         } catch (e) {
@@ -487,7 +486,7 @@ export class PictureMarkState extends ChangeNotifier {
     } catch (e) {
       console.error('the camera failed', e);
       if (String(e).includes('camera_access_denied')) {
-        if (await ops.confirm('提示', CAMERA_DENIED, '知道了', '前往设置')) ops.goAppSetting();
+        if (await ops.confirm(S.house_list_page_4, CAMERA_DENIED, '知道了', '前往设置')) ops.goAppSetting();
       } else ops.toast(S.picture_mark_widget_17);
       return;
     }
@@ -540,7 +539,7 @@ export class PictureMarkState extends ChangeNotifier {
   }
 
   async showNoStoragePermissionDialog(verb: string): Promise<void> {
-    if (await this.ops.confirm('提示', storageDenied(verb), '知道了', '前往设置')) this.ops.goAppSetting();
+    if (await this.ops.confirm(S.house_list_page_4, storageDenied(verb), '知道了', '前往设置')) this.ops.goAppSetting();
   }
 
   /** Stores the picked files one by one: -1 none given, 1 storage refused, 0 done (an error keeps what was stored). */
@@ -548,7 +547,7 @@ export class PictureMarkState extends ChangeNotifier {
     const ops = this.ops;
     if (files.length === 0) return -1;
     if (!(await ops.checkStoragePermission())) return 1;
-    const close = ops.showLoading(SAVING);
+    const close = ops.showLoading(S.cad_edit_page_18);
     try {
       for (const file of files) {
         if (!(await ops.fileExists(file))) {
@@ -631,7 +630,7 @@ export class PictureMarkState extends ChangeNotifier {
       this.ops.toast(S.picture_mark_widget_9);
       return;
     }
-    if (await this.ops.confirm(S.picture_mark_widget_10, S.picture_mark_widget_11, S.cancel, '确认')) await this._deletePics();
+    if (await this.ops.confirm(S.picture_mark_widget_10, S.picture_mark_widget_11, S.cancel, S.picture_edit_page_8)) await this._deletePics();
   }
 
   /** Deletes the selection on the server first; only then the rows. Every photo stays when the server refused. */

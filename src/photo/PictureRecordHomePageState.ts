@@ -11,10 +11,8 @@ export const SYNCING_DIRS = '同步数据中';
 export const SYNC_OK = '数据同步成功';
 export const SYNC_FAILED = '数据同步失败';
 export const TOP_DONE = '置顶成功';
-export const TOP_CANCELLED = '取消置顶';
 export const DELETE_DIR_CONFIRM = '删除文件夹,内部照片一并被删除,确认要删除吗?';
 export const DELETING = '删除中';
-export const DELETED = '删除成功';
 export const DELETE_FAILED = '删除失败: ';
 export const SHARE_SYNCING = '同步数据';
 export const NAME_FIRST = '请先输入名称';
@@ -198,7 +196,7 @@ export class PictureRecordHomePageState extends ChangeNotifier {
       else this.dirs.splice(before, 0, dir);
     }
     await this.saveTops();
-    if (!isDelete) this.deps.toast(TOP_CANCELLED);
+    if (!isDelete) this.deps.toast(S.cancel_be_top);
   }
 
   /** Opens the name sheet for the folder at `index`, or for a new folder. */
@@ -259,7 +257,7 @@ export class PictureRecordHomePageState extends ChangeNotifier {
   }
 
   async delDir(index: number): Promise<void> {
-    if (await this.deps.confirm('提示', DELETE_DIR_CONFIRM, S.cancel, '确认')) await this._realDel(index);
+    if (await this.deps.confirm(S.house_list_page_4, DELETE_DIR_CONFIRM, S.cancel, S.picture_edit_page_8)) await this._realDel(index);
   }
 
   /** The server first; only then the row, the pin and the grid. */
@@ -284,7 +282,7 @@ export class PictureRecordHomePageState extends ChangeNotifier {
     void d.store.delete(dir.no).catch((e: unknown) => console.error('deleting a folder row failed', e));
     await this.cancelBeTop(this.dirs.indexOf(dir), { isDelete: true });
     this.notifyListeners();
-    d.toast(DELETED);
+    d.toast(S.picture_mark_widget_12);
   }
 
   /** The folder's link: "timestamp", "no", their "sign", then "type" 1, unencoded after the web address and "/statics/share/". */

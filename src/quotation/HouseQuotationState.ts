@@ -12,8 +12,6 @@ import { QuotationDefaultConfig, type QuotationTable } from './model/QuotationDe
 import { QuotationModel, ROOM_QUOTATION_TYPE } from './model/QuotationModel';
 import { readRoomAreas, type RoomArea } from './model/RoomArea';
 
-export const LOAD_FAILED_TEXT = '加载数据失败';
-export const SYNC_OK_TEXT = '同步成功';
 export const SYNC_FAILED_TEXT = '同步失败';
 export const EMPTY_LIST_TEXT = '没有清单内容';
 export const DELETE_CONFIRM_TEXT = '确认删除该项吗?';
@@ -150,7 +148,7 @@ export class HouseQuotationState extends ChangeNotifier {
     } catch {
       this.loadFailed = true;
       this.loading = false;
-      this.deps.toast(LOAD_FAILED_TEXT);
+      this.deps.toast(S.layout_building_widget_8);
       this.deps.closePage();
     }
   }
@@ -267,7 +265,7 @@ export class HouseQuotationState extends ChangeNotifier {
       sync = 1;
       if (edits === this.edits) this.isChange = false;
     }
-    if (showSyncToast) this.deps.toast(answer.result ? SYNC_OK_TEXT : `${SYNC_FAILED_TEXT}:${answer.code ?? ''}`);
+    if (showSyncToast) this.deps.toast(answer.result ? S.house_manager_page_16 : `${SYNC_FAILED_TEXT}:${answer.code ?? ''}`);
     const rows = await this.deps.updateQuotationData(this.houseNo, text, time, sync);
     if (isToast) this.deps.toast(rows < 1 ? S.house_quotation_page_13 : S.house_quotation_page_12);
   }

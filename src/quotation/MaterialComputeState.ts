@@ -13,8 +13,6 @@ import { MaterialItem, RoomMaterial } from './model/RoomMaterial';
 
 export const NO_HOUSE_TEXT = '数据加载异常:户型不存在';
 export const NO_ROOMS_TEXT = '暂时没有房间数据';
-export const DELETED_TEXT = '删除成功';
-export const CHOOSE_TITLE = '请选择';
 export const MATERIAL_XLSX_PATH = '/norvi/house/material/xlsx/';
 export const MATERIAL_SHARE_NOTE = '  【主材算量-若下载有问题,请复制链接在浏览器进行下载 】';
 export const SYNC_FAILED_TEXT = '同步失败';
@@ -180,7 +178,7 @@ export class MaterialComputeState extends ChangeNotifier {
   async _chooseItemType(roomIndex: number): Promise<void> {
     if (!this.editable) return;
     const options = this._buildMaterialTypeOptions();
-    const chosen = await this.deps.choose(CHOOSE_TITLE, options);
+    const chosen = await this.deps.choose(S.pleasechoose, options);
     if (chosen == null || options[chosen] == null) return;
     const room = this.rooms[roomIndex];
     const result = await this.deps.openDetail(this.detailArgs(room, null, options[chosen], true));
@@ -207,7 +205,7 @@ export class MaterialComputeState extends ChangeNotifier {
       if (at >= 0) room.items.splice(at, 1);
       this.calTotalPrice();
       this.redraw();
-      this.deps.toast(DELETED_TEXT);
+      this.deps.toast(S.picture_mark_widget_12);
       return;
     }
     item.resetValue(result);

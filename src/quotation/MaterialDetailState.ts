@@ -13,17 +13,14 @@ import { MaterialItem } from './model/RoomMaterial';
 import type { MaterialDetailArgs, MaterialDetailResult } from './MaterialComputeState';
 
 export const NOT_A_NUMBER_TEXT = '请输入数字';
-export const READ_ONLY_TEXT = '好友户型只可查看\n复制户型后可编辑';
 export const SPEC_INCOMPLETE_TEXT = '请输入完整的规格';
 export const NOTHING_ENTERED_TEXT = '请先输入各项内容';
 export const PROJECT_MISSING_TEXT = '请输入项目名称';
 export const SPEC_MISSING_TEXT = '请输入规格';
 export const UNIT_MISSING_TEXT = '请输入单位';
 export const PRICE_MISSING_TEXT = '请输入单价';
-export const CONFIRM_TITLE = '确认';
 export const LEAVE_CONFIRM_TEXT = '内容已修改,确定要退出吗?';
 export const DELETE_CONFIRM_TEXT = '确定要删除当前项目吗?';
-export const CHOOSE_SPEC_TITLE = '请选择';
 /** The most characters of each part of a custom size. */
 export const SPEC_PART_MAX = 5;
 
@@ -174,11 +171,11 @@ export class MaterialDetailState extends ChangeNotifier {
   /** The size row's tap: the size chooser, a custom size through its dialog. */
   async _chooseSpec(): Promise<void> {
     if (!this.editable) {
-      this.deps.toast(READ_ONLY_TEXT);
+      this.deps.toast(S.only_look);
       return;
     }
     const options = this._buildSpecTypeOptions();
-    const chosen = await this.deps.choose(CHOOSE_SPEC_TITLE, options);
+    const chosen = await this.deps.choose(S.pleasechoose, options);
     if (chosen == null || options[chosen] == null) return;
     this._dealSpec(options[chosen]);
   }
@@ -274,11 +271,11 @@ export class MaterialDetailState extends ChangeNotifier {
   /** Back: a modified page asks first. */
   async onBack(): Promise<void> {
     if (!this.isModify) return this.deps.close(null);
-    if (await this.deps.confirm(CONFIRM_TITLE, LEAVE_CONFIRM_TEXT)) this.deps.close(null);
+    if (await this.deps.confirm(S.picture_edit_page_8, LEAVE_CONFIRM_TEXT)) this.deps.close(null);
   }
 
   /** The delete button of an existing line. */
   async _confirmDelete(): Promise<void> {
-    if (await this.deps.confirm(CONFIRM_TITLE, DELETE_CONFIRM_TEXT)) this.deps.close('delete');
+    if (await this.deps.confirm(S.picture_edit_page_8, DELETE_CONFIRM_TEXT)) this.deps.close('delete');
   }
 }

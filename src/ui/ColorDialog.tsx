@@ -4,6 +4,7 @@
 import { useState } from 'react';
 import { HsvaColorPicker } from 'react-colorful';
 import { argbToHsva, colorReadouts, hsvaToArgb, type Hsva } from './colorModel';
+import { S } from '../l10n/S';
 
 export interface ColorDialogProps {
   /** The element's colour (32-bit ARGB). */
@@ -33,10 +34,10 @@ export function ColorDialog({ initial, onClose }: ColorDialogProps) {
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12 }}>
         <button type="button" data-testid="color-cancel" onClick={() => onClose(null)}>
-          取消
+          {S.cancel}
         </button>
         <button type="button" data-testid="color-ok" onClick={() => onClose(pending)}>
-          确定
+          {S.ok}
         </button>
       </div>
     </div>

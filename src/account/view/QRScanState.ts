@@ -5,6 +5,7 @@
  */
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import type { BarcodeCapture, ScannerController } from '../../platform/camera/QrScanner';
+import { S } from '../../l10n/S';
 
 export const DESK_DOWNLOAD_PATH = '/statics/deskdownload/';
 
@@ -92,7 +93,7 @@ export class QRScanState extends ChangeNotifier {
   async shareDownloadLink(): Promise<void> {
     const text = this.downloadText;
     const wechat = await this.deps.canLaunch('weixin://');
-    if (!(await this.deps.confirm('下载说明', text, wechat ? '发送到微信' : '分享'))) return;
+    if (!(await this.deps.confirm('下载说明', text, wechat ? '发送到微信' : S.floor_tile_page_27))) return;
     if (wechat && (await this.deps.wechatShareText(text))) return;
     await this.deps.share(text);
   }

@@ -12,7 +12,6 @@ import { defaultServicePhone, loadServicePhone } from './servicePhone';
 import { VerifyCountdown } from './VerifyCountdown';
 
 /** The count-down's last text: the same in every locale. */
-const IDLE_TEXT = '立即获取';
 
 export class _ResetPwdState extends ChangeNotifier {
   /** The account field's text; read from the field when a button is tapped. */
@@ -121,7 +120,7 @@ export class _ResetPwdState extends ChangeNotifier {
     const res = await this.deps.dao.getVerifycode(mobile);
     if (!this.mounted) return;
     if (!res.result) return this.deps.showToast(typeof res.data === 'string' ? res.data : null);
-    this.countdown.start(() => IDLE_TEXT);
+    this.countdown.start(() => S.reset_pwd_page_1);
     this.deps.showToast(S.reset_pwd_page_15);
   }
 

@@ -63,7 +63,7 @@ export function showCannotLoginMessage(nav: BuildContext): void {
 
 /** The server's notice after a login, with its one button "我知道了". */
 export function showAlertInfo(nav: BuildContext, text: string): Promise<void> {
-  return showConfirmDialog(nav, { title: '', content: text, actions: _buildWidget('', '我知道了', null, () => popRoute()) });
+  return showConfirmDialog(nav, { title: '', content: text, actions: _buildWidget('', S.free_draw_context_5, null, () => popRoute()) });
 }
 
 export function browserAccountDeps(nav: BuildContext): AccountPageDeps {

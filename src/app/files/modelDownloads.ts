@@ -7,6 +7,7 @@ import { safeFileName } from '../../platform/files/safeFileName';
 import { getApplicationSupportDir } from './appFolders';
 import { unZipFile } from './archives';
 import { downloadTo } from './downloads';
+import { S } from '../../l10n/S';
 
 /** What the model downloads show: the confirm dialog, toasts and closing the top dialog. */
 export interface ModelDownloadUi {
@@ -59,7 +60,7 @@ export function bindModelDownloads(ui: ModelDownloadUi) {
       title: '下载提示',
       content: '下载3D模型后,可预览3D布局,现在是否进行下载?',
       negativeText: '暂不下载',
-      positiveText: '立即下载',
+      positiveText: S.house_export_page_7,
       negativeCallback: () => ui.popRoute(),
       positiveCallback: () => {
         ui.popRoute();

@@ -10,6 +10,7 @@ import { openWebViewPage } from '../WebViewPage';
 import { getLinkLauncher } from '../../platform/launcher/LinkLauncher';
 import type { LessonInfo } from '../model/LessonInfo';
 import { LessonState, openLesson, type LessonDeps } from './LessonState';
+import { S } from '../../l10n/S';
 
 export const browserLessonDeps: LessonDeps = {
   getLessonInfo: () => UserDao.getLessonInfo(),
@@ -43,7 +44,7 @@ export function LessonRow({ lesson, onTap }: { lesson: LessonInfo; onTap: () => 
   return (
     <div role="button" data-testid="lesson-row" data-top={lesson.is_top ? '1' : undefined} onClick={onTap} style={ROW}>
       {lesson.is_top && (
-        <svg data-testid="lesson-top-mark" width="16" height="16" viewBox="0 0 24 24" aria-label="置顶" style={{ color: '#e53935', flexShrink: 0 }}>
+        <svg data-testid="lesson-top-mark" width="16" height="16" viewBox="0 0 24 24" aria-label={S.be_top} style={{ color: '#e53935', flexShrink: 0 }}>
           <circle cx="12" cy="12" r="10" fill="currentColor" />
           <path d="M12 6v8M12 17v1" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
         </svg>

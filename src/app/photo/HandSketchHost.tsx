@@ -28,7 +28,7 @@ function sketchDeps(): HandSketchDeps {
     loadAssetImg: (path) => loadAssetImg(path),
     shapeColors: Config.shapeColors,
     editContent: async (text) => (await showEditContentDialog(navigatorKey.currentState, { defaultText: text, maxLines: null })) ?? null,
-    confirm: (content) => confirmBox(S.house_list_page_4, content, S.cancel, '确认'),
+    confirm: (content) => confirmBox(S.house_list_page_4, content, S.cancel, S.picture_edit_page_8),
     toast: showToast,
     checkStoragePermission: () => checkStoragePermission(navigatorKey.currentState),
     saveRenderImage,

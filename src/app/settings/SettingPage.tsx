@@ -55,7 +55,7 @@ export function SettingPage({ deps = browserSettingDeps }: { deps?: SettingDeps 
           checked={Config.keepLiveOfBle}
           onChange={(on) => state.setSwitch('keepLiveOfBle', on)}
           extra={
-            <button type="button" data-testid="setting-keep-live-info" aria-label="说明" onClick={() => state.showKeepLiveInfo()} style={{ border: '1px solid #999', borderRadius: 10, width: 20, height: 20, padding: 0, background: 'transparent', color: '#999', fontSize: 12 }}>
+            <button type="button" data-testid="setting-keep-live-info" aria-label={S.floor_tile_page_43} onClick={() => state.showKeepLiveInfo()} style={{ border: '1px solid #999', borderRadius: 10, width: 20, height: 20, padding: 0, background: 'transparent', color: '#999', fontSize: 12 }}>
               i
             </button>
           }

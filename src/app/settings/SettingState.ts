@@ -81,7 +81,7 @@ export class SettingState extends ChangeNotifier {
   }
 
   showKeepLiveInfo(): void {
-    this.deps.showInfo('说明', S.setting_page_13);
+    this.deps.showInfo(S.floor_tile_page_43, S.setting_page_13);
   }
 
   async _changeLanguage(): Promise<void> {

@@ -92,7 +92,7 @@ export function showAppDialog(context: DialogContext, info: AppInfo): void {
     title: '更新提示',
     content: info.illustration ?? '重要bug修复',
     barrierDismissible: !forced,
-    actions: forced ? _buildWidget('', '确认', null, confirm) : _buildWidget(S.cancel, '确认', () => popRoute(), confirm),
+    actions: forced ? _buildWidget('', S.picture_edit_page_8, null, confirm) : _buildWidget(S.cancel, S.picture_edit_page_8, () => popRoute(), confirm),
   });
 }
 
@@ -149,7 +149,7 @@ export async function showDownloadApkDialog(context: DialogContext, url: string)
     barrierDismissible: false,
     actions: [
       <LegacyFlatButton key="cancel" testId="download-cancel" onPressed={() => model.cancelDownload()}>
-        <span style={{ color: '#999' }}>取消</span>
+        <span style={{ color: '#999' }}>{S.cancel}</span>
       </LegacyFlatButton>,
     ],
   }).then(() => {

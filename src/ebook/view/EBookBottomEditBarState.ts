@@ -319,7 +319,7 @@ export class EBookBottomEditBarState extends ChangeNotifier {
       }
       case EditType.mulChoose:
         return [
-          item('取消', () => cancelMulChoose(ctx)),
+          item(S.cancel, () => cancelMulChoose(ctx)),
           item(S.ebook_bottom_editbar_5, () => void delMulChoose(ctx)),
           item(S.ebook_bottom_editbar_13, rebuild(() => copyMulChoose(ctx)), ctx.isMulCopy),
           item(S.ebook_bottom_editbar_15, rebuild(() => moveMulChoose(ctx)), ctx.isMulMove),

@@ -296,7 +296,7 @@ export class _EBookDrawPageState extends ChangeNotifier {
       const { editable, isDesk } = this.args;
       if (editable && isDesk) {
         const ok = await this._renderContext.saveData({ savePic: false });
-        this.deps.toast(ok ? S.sketch_page_2 : '保存失败');
+        this.deps.toast(ok ? S.sketch_page_2 : S.sketch_widget_22);
       } else if (editable) await this._onEditableSaveTap();
       else await this._onViewOnlySaveTap();
     } finally {
@@ -311,7 +311,7 @@ export class _EBookDrawPageState extends ChangeNotifier {
       const ok = await ctx.saveData();
       if (!ok) {
         // The page is left only through this button: stay, with the edits and their history.
-        this.deps.toast('保存失败');
+        this.deps.toast(S.sketch_widget_22);
         return;
       }
       this.deps.toast(S.sketch_page_2);
@@ -346,7 +346,7 @@ export class _EBookDrawPageState extends ChangeNotifier {
     try {
       const ok = await this._renderContext.saveData();
       if (ok) this.deps.bus.fire(new HouseDeskRightCloseEvent());
-      else this.deps.toast('保存失败');
+      else this.deps.toast(S.sketch_widget_22);
     } finally {
       this.saving = false;
     }

@@ -28,9 +28,7 @@ import { PhotoDialog as Dialog } from './PhotoDialog';
 import { ShapeBoard } from './ShapeBoard';
 
 const PRIMARY = '#4f6efe';
-const LENGTH_HINT = '编辑长度';
 const MM = 'mm';
-const CHOOSE = '选择';
 
 function confirmBox(message: string, cancel: string, ok: string): Promise<boolean> {
   let answer = false;
@@ -101,7 +99,7 @@ function canvasDeps(): PictureEditDeps {
   return {
     bus: eventBus,
     toast: showToast,
-    confirm: (message) => confirmBox(message, S.cancel, '确认'),
+    confirm: (message) => confirmBox(message, S.cancel, S.picture_edit_page_8),
     isRangefinderConnected: () => rangefinder().connectedName() != null,
     settings: photoSettings(),
     genId: genUUID,
@@ -192,7 +190,7 @@ export function PictureEditPage(props: { houseNo: string; editable: boolean; pic
               </button>
             )}
             <button type="button" data-testid="length-label" onClick={() => page._showEditLineLenDialog()} style={{ border: 'none', background: 'none' }}>
-              {page.lenController === '' ? LENGTH_HINT : `${page.lenController}${MM}`} ✎
+              {page.lenController === '' ? S.free_draw_context_1 : `${page.lenController}${MM}`} ✎
             </button>
             <button type="button" onClick={() => page._bleMeasure()} style={{ border: 'none', background: 'none', color: rangefinder().canMeasure() ? '#2979ff' : '#999' }}>
               {S.picture_edit_page_19}
@@ -243,7 +241,7 @@ export function PictureEditPage(props: { houseNo: string; editable: boolean; pic
             <input style={{ flex: 1 }} maxLength={8} placeholder={S.picture_edit_page_21} value={page.categoryController} onChange={(e) => page.setCategoryText(e.target.value)} />
             {page.canChooseCategory && (
               <button type="button" onClick={() => void page.showCatChooseDialog()} style={{ color: PRIMARY, border: 'none', background: 'none' }}>
-                {CHOOSE}
+                {S.picture_mark_widget_3}
               </button>
             )}
           </div>

@@ -15,7 +15,6 @@ import { PhotoDialog } from './PhotoDialog';
 export const BANNER_PICTURE = 'static/images/bg_banner.png';
 const SAVED = '已保存照片';
 const UNSAVED = '未保存照片';
-const CHOOSE = '选择';
 const PRIMARY = '#4f6efe';
 const RED_ACCENT = '#ff5252';
 const GAP = 10;
@@ -133,7 +132,7 @@ export function PictureMarkWidget(props: PictureMarkWidgetProps) {
             <input data-testid="category-input" style={{ flex: 1, fontSize: 15 }} maxLength={8} placeholder={S.picture_edit_page_21} value={state.categoryController} onChange={(e) => state.setCategoryText(e.target.value)} />
             {state.canChooseCategory && (
               <button type="button" onClick={() => void state.showCatChooseDialog()} style={{ color: PRIMARY, border: 'none', background: 'none', width: 48 }}>
-                {CHOOSE}
+                {S.picture_mark_widget_3}
               </button>
             )}
           </div>

@@ -12,9 +12,6 @@ export const FOLDER_ICON = 'static/images/icon_dir.png';
 const PRIMARY = '#4f6efe';
 const SHEET_TITLE = '文件夹命名';
 const NAME_HINT = '输入名称,例如小区名称单元号';
-const ADD = '添加';
-const SAVE = '保存';
-const MENU = { delete: '删除', edit: '编辑', share: '分享', cancel: '取消' } as const;
 
 export interface PictureRecordHomeServices extends PictureRecordHomeDeps {
   /** The date text of a time in seconds. */
@@ -142,11 +139,11 @@ export function PictureRecordHomeView({ services }: { services: PictureRecordHom
           <div data-testid="folder-menu" onClick={(e) => e.stopPropagation()} style={{ position: 'absolute', left: Math.max(0, place.left), top: Math.max(0, place.top), background: '#fff', boxShadow: '0 2px 8px rgba(0,0,0,0.25)', borderRadius: 4, minWidth: 96 }}>
             {(
               [
-                [MENU.delete, () => page.delDir(menuFor), '#f44336'],
-                [MENU.edit, () => page.editDirName(menuFor), '#000'],
-                [MENU.share, () => page.shareDirData(menuFor), '#000'],
+                [S.delete, () => page.delDir(menuFor), '#f44336'],
+                [S.sketch_config_drawer_4, () => page.editDirName(menuFor), '#000'],
+                [S.floor_tile_page_27, () => page.shareDirData(menuFor), '#000'],
                 [page.dirs[menuFor]?.isTop ? S.cancel_be_top : S.be_top, () => page.toggleBeTop(menuFor), '#000'],
-                [MENU.cancel, () => undefined, '#000'],
+                [S.cancel, () => undefined, '#000'],
               ] as const
             ).map(([label, act, colour]) => (
               <button
@@ -184,7 +181,7 @@ export function PictureRecordHomeView({ services }: { services: PictureRecordHom
               style={{ width: '100%', boxSizing: 'border-box', fontSize: 15, padding: '8px 10px' }}
             />
             <button type="button" data-testid="folder-name-ok" onClick={() => void page.confirmName()} style={{ marginTop: 12, width: '100%', height: 44, border: 'none', borderRadius: 22, background: PRIMARY, color: '#fff', fontSize: 16 }}>
-              {page.naming == null ? ADD : SAVE}
+              {page.naming == null ? S.guizi_design_page_57 : S.save}
             </button>
           </div>
         </div>

@@ -9,7 +9,6 @@ import { RoomArea } from '../model/RoomArea';
 import type { AreaSheetInput } from './areaSpreadsheet';
 
 export const REFRESHED_TEXT = '数据已刷新';
-export const RECOMPUTE_FAILED_TEXT = '数据异常';
 
 /** The columns of the house record the page reads. */
 export interface HouseAreaRecord {
@@ -142,7 +141,7 @@ export class HouseAreaState extends ChangeNotifier {
       this.deps.toast(REFRESHED_TEXT);
     } catch (e) {
       console.error('room areas could not be computed', e);
-      this.deps.toast(RECOMPUTE_FAILED_TEXT);
+      this.deps.toast(S.house_manager_page_12);
     }
   }
 

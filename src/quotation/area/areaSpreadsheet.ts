@@ -6,9 +6,6 @@ import { S } from '../../l10n/S';
 import { safeFileName } from '../../platform/files/safeFileName';
 import type { RoomArea } from '../model/RoomArea';
 
-/** The first column's title. */
-export const ROOM_COLUMN_TITLE = '房间';
-
 export interface AreaSheetInput {
   /** The page's rows, total row first. */
   rows: readonly RoomArea[];
@@ -38,7 +35,7 @@ export function areaSheetRows(input: AreaSheetInput): string[][] {
   const area = (m2: number) => doubleToString(ping ? getPArea(m2) : m2);
   const height = doubleToString(input.floorHeight / 1000);
   const titles = [
-    ROOM_COLUMN_TITLE,
+    S.floor_tile_page_29,
     `${S.housearea_page_10}(${unit})`,
     `${S.housearea_page_11}(${unit})`,
     `${S.housearea_page_13}(${unit})`,

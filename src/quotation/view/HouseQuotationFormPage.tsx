@@ -10,7 +10,8 @@ import { share } from '../../app/share/share';
 import { useNavigator } from '../../ui/navigator/NavigatorHost';
 import { _onShare, totalLine } from '../HouseQuotationFormState';
 import type { QuotationModel } from '../model/QuotationModel';
-import { NO_DATA_TEXT, RoomQuotation } from './RoomQuotation';
+import { RoomQuotation } from './RoomQuotation';
+import { S } from '../../l10n/S';
 
 export const FORM_TITLE = '报价清单';
 
@@ -18,7 +19,7 @@ export function HouseQuotationFormPage({ houseNo, quotations }: { houseNo: strin
   const navigator = useNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const right = (
-    <button type="button" aria-label="分享" title="分享" data-testid="quotation-share" onClick={() => _onShare(eventBus, serverBase(), houseNo, (t) => share(null, t))} style={{ border: 'none', background: 'transparent' }}>
+    <button type="button" aria-label={S.floor_tile_page_27} title={S.floor_tile_page_27} data-testid="quotation-share" onClick={() => _onShare(eventBus, serverBase(), houseNo, (t) => share(null, t))} style={{ border: 'none', background: 'transparent' }}>
       <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden>
         <path d="M4 12v7a1 1 0 0 0 1 1h14a1 1 0 0 0 1-1v-7M16 6l-4-4-4 4M12 2v13" fill="none" stroke="#333" strokeWidth="2" strokeLinecap="round" />
       </svg>
@@ -31,7 +32,7 @@ export function HouseQuotationFormPage({ houseNo, quotations }: { houseNo: strin
       </NavBar>
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         {quotations.length === 0 ? (
-          <div style={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{NO_DATA_TEXT}</div>
+          <div style={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{S.empty_data}</div>
         ) : (
           quotations.map((q, i) => (
             <RoomQuotation

@@ -18,7 +18,7 @@ import { HouseQuotationState, type HouseQuotationDeps } from '../HouseQuotationS
 import { userQuotationTableKey } from '../model/QuotationDefaultConfig';
 import type { QuotationItemModel } from '../model/QuotationItemModel';
 import { HouseQuotationFormPage } from './HouseQuotationFormPage';
-import { NO_DATA_TEXT, RoomQuotation } from './RoomQuotation';
+import { RoomQuotation } from './RoomQuotation';
 import { RoomQuotationPage } from './RoomQuotationPage';
 
 export const LOADING_TEXT = '正在加载';
@@ -44,7 +44,7 @@ export function HouseQuotationPage({ houseNo }: { houseNo: string }) {
   const confirm = (text: string) =>
     new Promise<boolean>((resolve) => {
       void showConfirmDialog(navigator, {
-        title: '提示',
+        title: S.house_list_page_4,
         content: text,
         negativeCallback: () => {
           resolve(false);
@@ -72,7 +72,7 @@ export function HouseQuotationPage({ houseNo }: { houseNo: string }) {
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         {state.quotations.length === 0 ? (
           <div data-testid="quotation-empty" style={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            {state.loading ? LOADING_TEXT : NO_DATA_TEXT}
+            {state.loading ? LOADING_TEXT : S.empty_data}
           </div>
         ) : (
           state.quotations.map((q, i) => (

@@ -17,10 +17,9 @@ import { usePageState } from '../../ui/usePageState';
 import { MaterialComputeState, NO_ROOMS_TEXT, shownNumber, shownUnitPrice, sumTotals, type MaterialComputeDeps, type MaterialDetailResult } from '../MaterialComputeState';
 import type { RoomMaterial } from '../model/RoomMaterial';
 import { MaterialDetailPage } from './MaterialDetailPage';
-import { NO_DATA_TEXT, QUOTATION_IMAGES } from './RoomQuotation';
+import { QUOTATION_IMAGES } from './RoomQuotation';
 
 export const LOADING_TEXT = '数据正在加载...';
-const SHARE_TEXT = '分享';
 const COLUMNS = ['项目', '规格', '单价', '数量', '总价'];
 const COLUMNS_TW = ['項目', '規格', '單價', '數量', '總價'];
 
@@ -75,9 +74,9 @@ export function RoomBlock({ room, index, state, areaUnit }: { room: RoomMaterial
     <div data-testid="material-room" style={{ background: '#fff', margin: '8px 12px', borderRadius: 8, padding: '8px 0' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '0 12px' }}>
         <b data-testid="material-room-name" style={{ flex: 1 }}>{room.roomName}</b>
-        {measure('墙面面积', area(room.wallArea))}
-        {measure('地面面积', area(room.groundArea))}
-        {measure('周长', `${doubleToString(room.perimeter)}m`)}
+        {measure(S.housearea_page_11, area(room.wallArea))}
+        {measure(S.housearea_page_17, area(room.groundArea))}
+        {measure(S.housearea_page_19, `${doubleToString(room.perimeter)}m`)}
       </div>
       <div style={{ display: 'flex', color: '#999', padding: '8px 12px 4px' }}>
         {(isTW() ? COLUMNS_TW : COLUMNS).map((t) => (
@@ -85,7 +84,7 @@ export function RoomBlock({ room, index, state, areaUnit }: { room: RoomMaterial
         ))}
       </div>
       {room.items.length === 0 ? (
-        <div style={{ textAlign: 'center', color: '#999', padding: 16 }}>{NO_DATA_TEXT}</div>
+        <div style={{ textAlign: 'center', color: '#999', padding: 16 }}>{S.empty_data}</div>
       ) : (
         room.items.map((item, j) => (
           <div key={item.no || j} role="button" data-testid="material-line" onClick={() => void state.onItemTap(index, j)} style={{ display: 'flex', alignItems: 'center', minHeight: 44, padding: '0 12px', cursor: 'pointer' }}>
@@ -115,7 +114,7 @@ export function MaterialComputePage({ houseNo, editable }: { houseNo: string; ed
   const state = usePageState(() => new MaterialComputeState(houseNo, editable, appDeps(navigator, () => NavigatorUtils.pop(navigator))));
   const right = (
     <button type="button" data-testid="material-share" onClick={() => void state._onShare()} style={{ border: 'none', background: 'transparent', fontSize: 16 }}>
-      {SHARE_TEXT}
+      {S.floor_tile_page_27}
     </button>
   );
   const center = (text: string) => <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999' }}>{text}</div>;

@@ -13,8 +13,6 @@ import { usePageState } from '../../ui/usePageState';
 import type { MaterialDetailArgs } from '../MaterialComputeState';
 import { MaterialDetailState, SPEC_PART_MAX, type MaterialField } from '../MaterialDetailState';
 
-const SAVE_TEXT = '保存';
-const DELETE_TEXT = '删除';
 
 export function MaterialDetailPage({ args }: { args: MaterialDetailArgs }) {
   const navigator = useNavigator();
@@ -75,14 +73,14 @@ export function MaterialDetailPage({ args }: { args: MaterialDetailArgs }) {
   const actions = state.editable ? (
     <div style={{ display: 'flex', gap: 12, justifyContent: 'flex-end' }}>
       {args.item != null && (
-        <button type="button" data-testid="material-delete" aria-label={DELETE_TEXT} title={DELETE_TEXT} onClick={() => void state._confirmDelete()} style={{ border: 'none', background: 'transparent', display: 'flex' }}>
+        <button type="button" data-testid="material-delete" aria-label={S.delete} title={S.delete} onClick={() => void state._confirmDelete()} style={{ border: 'none', background: 'transparent', display: 'flex' }}>
           <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden>
             <path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" fill="none" stroke="#333" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
           </svg>
         </button>
       )}
       <button type="button" data-testid="material-save" onClick={() => state._saveData()} style={{ border: 'none', background: 'transparent', fontSize: 16 }}>
-        {SAVE_TEXT}
+        {S.save}
       </button>
     </div>
   ) : null;
@@ -98,7 +96,7 @@ export function MaterialDetailPage({ args }: { args: MaterialDetailArgs }) {
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         {row('项目', state.isCustom ? input('project', '输入项目名称') : fixed('material-project-text', state.project))}
         {row(
-          '规格',
+          S.floor_tile_page_34,
           state.isTypedSize ? (
             input('size', '输入规格')
           ) : (
@@ -109,15 +107,15 @@ export function MaterialDetailPage({ args }: { args: MaterialDetailArgs }) {
         )}
         {row('单价', input('unitPrice', S.material_detail_page_7, 'decimal'))}
         {row(S.material_detail_page_9, input('loss', '输入损耗', 'decimal'), '%')}
-        {row('数量', state.isTypedSize ? input('count', '输入数量', 'decimal') : fixed('material-count-text', state.countLabel))}
-        {row('单位', state.isCustom ? input('unit', '请输入单位') : fixed('material-unit-text', state.unit))}
+        {row(S.floor_tile_page_35, state.isTypedSize ? input('count', '输入数量', 'decimal') : fixed('material-count-text', state.countLabel))}
+        {row(S.ui_util_2, state.isCustom ? input('unit', '请输入单位') : fixed('material-unit-text', state.unit))}
         {row('总价', fixed('material-total-text', state.totalLabel))}
-        <div style={{ padding: '8px 15px' }}>备注</div>
+        <div style={{ padding: '8px 15px' }}>{S.cad_edit_page_15}</div>
         <textarea
           data-testid="material-remark"
           rows={5}
           value={state.fields.remark}
-          placeholder="输入备注内容"
+          placeholder={S.input_remark}
           disabled={!state.editable}
           onChange={(e) => state.onFieldChange('remark', e.target.value)}
           style={{ margin: '0 15px', width: 'calc(100% - 30px)', border: '1px solid #ddd', borderRadius: 4 }}
@@ -141,7 +139,7 @@ export function MaterialDetailPage({ args }: { args: MaterialDetailArgs }) {
                 {S.cancel}
               </button>
               <button type="button" data-testid="material-size-ok" onClick={() => state.confirmCustomSpec()} style={{ border: 'none', background: 'transparent', color: '#4F6EFE' }}>
-                确定
+                {S.ok}
               </button>
             </div>
           </div>

@@ -14,19 +14,25 @@ import { ILLUSTRATION_MAX, NAME_MAX, QuotationItemDetailState, ROW_MAX, type Det
 import { MeasureInputItem } from '../../measure/view/MeasureInputItem';
 import { TextController } from '../../ui/TextController';
 import { useState } from 'react';
+import { S } from '../../l10n/S';
 
 export const DETAIL_TITLE = '工项明细';
 
-const ROWS: [DetailRow | 'computeWay' | 'total', string, string][] = [
-  ['name', '项目名称', '请输入项目名称'],
-  ['unit', '单位', '请输入单位'],
-  ['computeWay', '工程量算法', '请选择工程量算法'],
-  ['workPrice', '人工单价', '请输入人工单价,默认0'],
-  ['supplePrice', '辅材单价', '请输入辅材单价,默认0'],
-  ['total', '项目合价', '根据人工和辅材单价自动计算'],
-  ['loss', '项目损耗', '输入损耗,默认0'],
-  ['count', '工程量', '输入工程量,默认0'],
-];
+type DetailRowEntry = [DetailRow | 'computeWay' | 'total', string, string];
+
+/** The rows' keys, labels and hints (a function, so the catalogue's texts follow the locale). */
+function detailRows(): DetailRowEntry[] {
+  return [
+    ['name', '项目名称', '请输入项目名称'],
+    ['unit', S.ui_util_2, '请输入单位'],
+    ['computeWay', '工程量算法', '请选择工程量算法'],
+    ['workPrice', '人工单价', S.quotation_item_detail_page_9],
+    ['supplePrice', '辅材单价', S.quotation_item_detail_page_11],
+    ['total', '项目合价', '根据人工和辅材单价自动计算'],
+    ['loss', '项目损耗', S.quotation_item_detail_page_15],
+    ['count', '工程量', S.quotation_item_detail_page_17],
+  ];
+}
 
 export function QuotationItemDetailPage({ quotation, item }: { quotation: QuotationModel; item: QuotationItemModel | null }) {
   const navigator = useNavigator();
@@ -61,8 +67,8 @@ export function QuotationItemDetailPage({ quotation, item }: { quotation: Quotat
     return false;
   });
   // One text controller per row; each build writes the state's text into it.
-  const [controllers] = useState(() => Object.fromEntries(ROWS.map(([key]) => [key, new TextController()])) as Record<(typeof ROWS)[number][0], TextController>);
-  const row = ([key, label, hint]: (typeof ROWS)[number]) => {
+  const [controllers] = useState(() => Object.fromEntries(detailRows().map(([key]) => [key, new TextController()])) as Record<DetailRowEntry[0], TextController>);
+  const row = ([key, label, hint]: DetailRowEntry) => {
     const readOnly = key === 'computeWay' || key === 'total';
     return (
       <MeasureInputItem
@@ -92,7 +98,7 @@ export function QuotationItemDetailPage({ quotation, item }: { quotation: Quotat
     <div data-page="QuotationItemDetailPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
       <NavBar onBack={() => void state._onBack()}>{DETAIL_TITLE}</NavBar>
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-        {ROWS.slice(0, 3).map(row)}
+        {detailRows().slice(0, 3).map(row)}
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 16, padding: '8px 12px' }}>
           {state.computeWays.map((way) => (
             <button
@@ -107,7 +113,7 @@ export function QuotationItemDetailPage({ quotation, item }: { quotation: Quotat
             </button>
           ))}
         </div>
-        {ROWS.slice(3).map(row)}
+        {detailRows().slice(3).map(row)}
         <div style={{ padding: '8px 12px' }}>施工工艺说明:</div>
         <textarea
           data-testid="detail-illustration"
@@ -122,7 +128,7 @@ export function QuotationItemDetailPage({ quotation, item }: { quotation: Quotat
         />
       </div>
       <div style={{ padding: 12 }}>
-        <MButton testId="detail-save" fontSize={16} text="保存" onTap={() => state.saveData()} />
+        <MButton testId="detail-save" fontSize={16} text={S.save} onTap={() => state.saveData()} />
       </div>
     </div>
   );

@@ -6,9 +6,8 @@ import type { QuotationModel } from '../model/QuotationModel';
 import { ROOM_QUOTATION_TYPE } from '../model/QuotationModel';
 import { adaptUnit, displayedUnitPrice } from '../QuotationItemDetailState';
 
-export const NO_DATA_TEXT = '暂无数据';
 export const QUOTATION_IMAGES = 'static/images/';
-const COLUMN_TITLES = ['工程名称', '工程量', '单位'];
+const COLUMN_TITLES = ['工程名称', '工程量'];
 
 export interface RoomQuotationProps {
   isEdit: boolean;
@@ -48,12 +47,12 @@ export function RoomQuotation({ isEdit, model, onAdd, onExpand, onDelete, showAd
         <>
           <div style={{ display: 'flex', color: '#999', padding: '4px 12px' }}>
             {isEdit && <span style={{ width: 30 }} />}
-            {[...COLUMN_TITLES, S.room_quotation_widget_6].map((t) => (
+            {[...COLUMN_TITLES, S.ui_util_2, S.room_quotation_widget_6].map((t) => (
               <span key={t} style={cell}>{t}</span>
             ))}
           </div>
           {model.items.length === 0 ? (
-            <div style={{ height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999' }}>{NO_DATA_TEXT}</div>
+            <div style={{ height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999' }}>{S.empty_data}</div>
           ) : (
             model.items.map((item, j) => (
               <div key={`${item.no}-${j}`} data-testid="rq-item" style={{ display: 'flex', alignItems: 'center', height: fontSizeLarge ? 70 : 50, padding: '0 12px' }}>

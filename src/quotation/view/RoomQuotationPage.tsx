@@ -18,7 +18,7 @@ import { QuotationItemDetailPage } from './QuotationItemDetailPage';
 import { QUOTATION_IMAGES } from './RoomQuotation';
 
 const EDIT_TEXT = '修改';
-const COLUMN_TITLES = ['工程名称', '工程量', '单位'];
+const COLUMN_TITLES = ['工程名称', '工程量'];
 
 export function roomQuotationTitle(q: QuotationModel, tw: boolean): string {
   if (q.type === ROOM_QUOTATION_TYPE) return `${q.name ?? ''}工程`;
@@ -56,7 +56,7 @@ export function RoomQuotationPage({ quotation }: { quotation: QuotationModel }) 
       </NavBar>
       <div style={{ display: 'flex', color: '#999', padding: '4px 12px' }}>
         <span style={{ width: 30 }} />
-        {[...COLUMN_TITLES, S.room_quotation_page_6, ''].map((t, i) => (
+        {[...COLUMN_TITLES, S.ui_util_2, S.room_quotation_page_6, ''].map((t, i) => (
           <span key={i} style={cell}>{t}</span>
         ))}
       </div>

@@ -5,6 +5,7 @@
  */
 import { House } from '../../house/House';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
+import { S } from '../../l10n/S';
 
 /** The tabs, by the plan document's keys of their lists. */
 export const DATA_TABS = ['rooms', 'models', 'lines', 'corners'] as const;
@@ -12,15 +13,27 @@ export type DataTab = (typeof DATA_TABS)[number];
 
 export const VIEWER_TEXTS = {
   title: '房屋数据',
-  edit: '编辑',
+  get edit(): string {
+    return S.sketch_config_drawer_4;
+  },
   readOnly: '只读',
   find: '查找',
-  copy: '复制',
-  delete: '删除',
+  get copy(): string {
+    return S.copy;
+  },
+  get delete(): string {
+    return S.delete;
+  },
   askSave: '是否保存当前编辑内容？',
-  saved: '保存成功',
-  copied: '复制成功',
-  deleted: '删除成功',
+  get saved(): string {
+    return S.sketch_page_2;
+  },
+  get copied(): string {
+    return S.house_list_page_3;
+  },
+  get deleted(): string {
+    return S.picture_mark_widget_12;
+  },
   chooseHit: '请选择要跳转的内容',
   askReplace: '是否替换为修改后的户型数据？',
   replaced: '更换数据完成',

@@ -10,6 +10,7 @@ import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import { HouseHistoryRecord } from '../model/HouseHistoryRecord';
 import type { HistoryManagers } from './historyManagers';
 import { HouseRecordDebug, type ReplayPlan, type StepResult } from './HouseRecordDebug';
+import { S } from '../../l10n/S';
 
 export const ENTER_NUMBER = '请输入编号';
 export const LOAD_EMPTY = '数据加载为空';
@@ -22,7 +23,9 @@ export const BOARD_TEXTS = {
   reset: '重置',
   back: '上一步',
   next: '下一步',
-  skip: '跳过',
+  get skip(): string {
+    return S.sketch_widget_36;
+  },
   details: '详情',
 } as const;
 

@@ -2,6 +2,7 @@
 // the user takes; submitting asks for a confirmation first.
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import type { ConfirmOptions } from './HouseListUi';
+import { S } from '../../l10n/S';
 
 export interface HouseChooseDeps {
   toast(text: string): void;
@@ -36,7 +37,7 @@ export class _HouseChoosePageState extends ChangeNotifier {
       this.deps.toast('点击户型,选择正确的数据');
       return;
     }
-    if (await this.deps.confirm({ content: '使用选择的户型数据作为正确数据?', positiveText: '确定提交', negativeText: '取消' })) this.deps.close(chosen);
+    if (await this.deps.confirm({ content: '使用选择的户型数据作为正确数据?', positiveText: '确定提交', negativeText: S.cancel })) this.deps.close(chosen);
   }
 
   /** The back arrow, the title and the system back key: no result. */

@@ -169,7 +169,7 @@ export function HouseListPage({ type, isDesk }: { type: number; isDesk: boolean 
       ))}
       <div style={{ position: 'absolute', left: 16, right: 16, bottom: 24, display: 'flex', justifyContent: 'space-between', pointerEvents: 'none' }}>
         <button type="button" data-testid="house-list-lesson" onClick={lesson} style={{ pointerEvents: 'auto', border: 'none', borderRadius: 20, background: BLUE, color: '#fff', padding: '8px 16px' }}>
-          教程
+          {S.lesson}
         </button>
         {state.showsOwnActions && (
           <button type="button" aria-label="add" data-testid="house-list-add" onClick={() => newHouse()} style={{ pointerEvents: 'auto', border: 'none', borderRadius: 24, width: 48, height: 48, background: BLUE, color: '#fff', fontSize: 28 }}>

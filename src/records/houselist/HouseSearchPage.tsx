@@ -64,13 +64,13 @@ export function HouseSearchPage({ type }: { type: number }) {
                 <div style={{ position: 'relative', width: 110, height: 110, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', borderRadius: 6 }}>
                   <ItemPicture record={b} fit={{ width: 110, height: 110, objectFit: 'cover' }} emptyStyle={{ width: 110, height: 86 }} />
                   <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12, background: b.sync === 1 ? 'rgba(0,0,0,0.6)' : 'rgba(255,255,255,0.9)', color: b.sync === 1 ? '#ddd' : BLUE }}>
-                    {b.sync === 1 ? '已同步' : '未同步'}
+                    {b.sync === 1 ? S.house_manager_page_7 : S.house_manager_page_8}
                   </div>
                 </div>
               </div>
               <div style={{ flex: 1, minWidth: 0, padding: '12px 8px 12px 0', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
                 <span data-testid="search-name" style={{ fontWeight: 'bold', fontSize: 15, wordBreak: 'break-all' }}>{`${S.house_list_page_1}: ${b.community ?? ''}`}</span>
-                <span style={{ fontSize: 13, color: '#666' }}>{`${S.yezhu}:  ${b.customer_name ?? '未知'}`}</span>
+                <span style={{ fontSize: 13, color: '#666' }}>{`${S.yezhu}:  ${b.customer_name ?? S.house_manager_page_5}`}</span>
                 <div style={{ display: 'flex', alignItems: 'center' }}>
                   <span style={{ fontSize: 13, color: '#666', flex: 1 }}>{`日期: ${formatTime(b.modify_time, { format: 'yyy-MM-dd' })}`}</span>
                   <button

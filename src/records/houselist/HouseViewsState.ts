@@ -464,7 +464,7 @@ export class _HouseViewsState extends ChangeNotifier {
     }
     this.list = rest;
     await this.storePins();
-    if (!isDelete) this.ui.toast('取消置顶');
+    if (!isDelete) this.ui.toast(S.cancel_be_top);
     if (!quiet) this.rebuild();
   }
 
@@ -650,7 +650,7 @@ export class _HouseViewsState extends ChangeNotifier {
   async _syncBuilding(index: number): Promise<void> {
     const shown = this.list[index];
     if (shown.sync === 1) {
-      this.ui.toast('已同步');
+      this.ui.toast(S.house_manager_page_7);
       return;
     }
     const close = this.ui.openLoading(S.pleasewait);
@@ -664,7 +664,7 @@ export class _HouseViewsState extends ChangeNotifier {
       closed = true;
       if (res.result) {
         await BuildingProvider.updateSync(shown.no);
-        this.ui.toast('同步成功');
+        this.ui.toast(S.house_manager_page_16);
         shown.sync = 1;
         this.list = [...this.list];
         this.rebuild();

@@ -83,7 +83,7 @@ function PhoneCard({ state, record, index }: { state: _HouseViewsState; record: 
             <svg width="12" height="12" viewBox="0 0 24 24" aria-hidden>
               <path d="M4 12a8 8 0 0 1 14-5l2-2v6h-6l2.5-2.5A5 5 0 0 0 7 12zm16 0a8 8 0 0 1-14 5l-2 2v-6h6l-2.5 2.5A5 5 0 0 0 17 12z" fill="currentColor" />
             </svg>
-            {synced ? '已同步' : '未同步'}
+            {synced ? S.house_manager_page_7 : S.house_manager_page_8}
           </div>
         </div>
       </div>
@@ -97,7 +97,7 @@ function PhoneCard({ state, record, index }: { state: _HouseViewsState; record: 
         <span style={{ fontSize: 13, color: '#666' }}>{`日期: ${formatTime(record.create_time, { format: 'yyy-MM-dd HH:mm' })}`}</span>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span data-testid="house-owner" style={{ fontSize: 13, color: '#666', flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {`${S.yezhu}:  ${record.customer_name ?? '未知'}`}
+            {`${S.yezhu}:  ${record.customer_name ?? S.house_manager_page_5}`}
           </span>
           <MoreButton onClick={() => void state._chooseOperation(index)} />
         </div>
@@ -236,8 +236,8 @@ export function HouseViewsWidget({ drawType, tab, isDesk, keyword = null, onSwit
   return (
     <div data-testid="house-list-view" data-tab={tab} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f2f3f7' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-        {tabButton(0, '我的户型')}
-        {tabButton(1, '好友户型')}
+        {tabButton(0, S.houselist_page_1)}
+        {tabButton(1, S.houselist_page_2)}
         <div style={{ width: 48 }} />
         <CountLine state={state} />
       </div>

@@ -161,7 +161,7 @@ export async function confirmAndDelete(ui: HouseListUi, record: Building): Promi
     ui.toast('户型还未同步,不可删除');
     return false;
   }
-  if (!(await ui.confirm({ title: S.house_list_page_4, content: S.house_list_page_5, negativeText: S.cancel, positiveText: '确认' }))) return false;
+  if (!(await ui.confirm({ title: S.house_list_page_4, content: S.house_list_page_5, negativeText: S.cancel, positiveText: S.picture_edit_page_8 }))) return false;
   const close = ui.openLoading(S.house_list_page_6);
   let closed = false;
   try {

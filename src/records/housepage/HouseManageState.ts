@@ -449,7 +449,7 @@ export class _HouseManageState extends ChangeNotifier implements FloorsHolder {
   async _uploadKjl(): Promise<void> {
     const b = this.showBuilding;
     if (b == null || !filled(b.house_data)) return this.deps.toast(S.house_manager_page_29);
-    const close = this.deps.openLoading('请稍等');
+    const close = this.deps.openLoading(S.house_recycle_page_7);
     let res: ResultData;
     try {
       if (b.sync === 0) await this._doSync({ syncAll: false });

@@ -293,7 +293,7 @@ export class _HouseManagerDeskPageState extends ChangeNotifier {
   async uploadKJL(): Promise<void> {
     const d = this.deps;
     if (!filled(this.showBuilding.house_data)) return d.toast(S.house_manager_page_29);
-    const close = d.openLoading('请稍等');
+    const close = d.openLoading(S.house_recycle_page_7);
     let res: ResultData;
     try {
       if (this.showBuilding.sync === 0) await this.doSyncBuilding({ syncAll: false });

@@ -107,7 +107,7 @@ export function historyAfterSend(history: readonly FriendEntry[] | null, account
 export function friendAccountError(text: string): string | null {
   const account = text.trim();
   if (account === '') return '请输入好友账户';
-  if (!isPhoneNumber(account) && !isEmail(account)) return '手机号输入不正确';
+  if (!isPhoneNumber(account) && !isEmail(account)) return S.register_page_12;
   return null;
 }
 

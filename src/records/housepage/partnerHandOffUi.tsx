@@ -50,7 +50,7 @@ export async function confirmKjlAuthorise(context: BuildContext): Promise<boolea
   await showConfirmDialog(context, {
     title: '授权操作',
     content: '前往浏览器进行账户授权,方可同步户型',
-    negativeText: '暂不授权',
+    negativeText: S.permission_do_denied,
     positiveText: '前往授权',
     negativeCallback: () => popRoute(),
     positiveCallback: () => {
@@ -92,7 +92,7 @@ function YunSheet({ sheet }: { sheet: YunUploadSheetState }) {
             <path d="M3 8l3 3 7-7" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
           </svg>
         )}
-        {state === 0 ? '授权并上传' : state === 1 ? '正在上传' : '上传成功'}
+        {state === 0 ? '授权并上传' : state === 1 ? '正在上传' : S.sketch_page_42}
       </button>
     </div>
   );

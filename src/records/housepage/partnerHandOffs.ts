@@ -249,7 +249,7 @@ export class YunUploadSheetState extends ChangeNotifier {
       res = new ResultData(NET_TEXTS.requestFailed, false);
     }
     if (res.result) {
-      this.deps.toast('上传成功');
+      this.deps.toast(S.sketch_page_42);
       this.set(2);
     } else {
       this.deps.close();

@@ -4,6 +4,7 @@ import { HouseHistoryRecord, historyTagName } from './HouseHistoryRecord';
 describe('HouseHistoryRecord', () => {
   it.each([
     ['0', 'draw'],
+    ['5', '删除房间'],
     ['12', '绘制墙'],
     ['23', '绘制墙体(有厚度)'],
     ['39', '识别门洞/窗户'],

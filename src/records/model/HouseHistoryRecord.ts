@@ -1,14 +1,15 @@
+import { S } from '../../l10n/S';
 // One recorded step of a plan's drawing history: a drawing step (its code as the tag), an
 // undo ("undo") or a redo ("do"), with the step's JSON. Many rows per house.
 
-/** Display names of the drawing-step codes, by code. */
-const STEP_NAMES: readonly string[] = [
+/** Display names of the drawing-step codes, by code; a function reads its name from the catalogue. */
+const STEP_NAMES: readonly (string | (() => string))[] = [
   'draw',
   '添加入户门',
   '添加文本',
   '转化柱子',
   '删除墙',
-  '删除房间',
+  () => S.sketch_widget_9,
   '合并房间',
   '添加弧形墙',
   '添加弧形窗',
@@ -18,7 +19,7 @@ const STEP_NAMES: readonly string[] = [
   '绘制墙',
   '编辑墙',
   '修改房间名称',
-  '识别门洞',
+  () => S.sketch_widget_10,
   '房间闭合',
   '修改房间层高',
   '拖动墙体',
@@ -49,11 +50,11 @@ const STEP_NAMES: readonly string[] = [
 
 /** The display name of a tag: "do" 撤销, "undo" 回退, a step code its name, anything else itself. */
 export function historyTagName(tag: string): string {
-  if (tag === 'do') return '撤销';
+  if (tag === 'do') return S.sketch_page_4;
   if (tag === 'undo') return '回退';
   if (/^\d{1,2}$/.test(tag)) {
     const name = STEP_NAMES[Number(tag)];
-    if (name !== undefined && String(Number(tag)) === tag) return name;
+    if (name !== undefined && String(Number(tag)) === tag) return typeof name === 'function' ? name() : name;
   }
   return tag;
 }

@@ -73,7 +73,7 @@ export class _HouseRecordState extends ChangeNotifier {
 
   async _showConfirm(index: number): Promise<void> {
     const b = this.list[index];
-    if (await this.ui.confirm({ content: S.house_recycle_page_9(b.community ?? ''), negativeText: S.cancel, positiveText: '确认' })) await this._onRecycle(index);
+    if (await this.ui.confirm({ content: S.house_recycle_page_9(b.community ?? ''), negativeText: S.cancel, positiveText: S.picture_edit_page_8 })) await this._onRecycle(index);
   }
 
   async _onRecycle(index: number): Promise<void> {
