@@ -95,8 +95,18 @@ export interface TestHooks {
   pushSketchPage(no: string, drawMode: number): Promise<void>;
   /** Opens the CAD title-block introduction (no home card leads to it). */
   pushCADSettingPage(): Promise<void>;
-  /** The view of the easy-draw editor the sketch page hosts (scale and offset) and its plan's room names, or null. */
-  sketchPageEasyDrawView(): Promise<{ scale: number; tx: number; ty: number; roomNames: string[] } | null>;
+  /** Opens the file picker whose file is handed to the app as one opened with it (no page offers it). */
+  pickFileToOpen(): Promise<void>;
+  /** The view of the easy-draw editor the sketch page hosts (scale and offset), its plan's room names, its walls, its model ids and its drawing point, or null. */
+  sketchPageEasyDrawView(): Promise<{
+    scale: number;
+    tx: number;
+    ty: number;
+    roomNames: string[];
+    walls: { length: number; thick: number; height: number }[];
+    models: string[];
+    cursor: [number, number] | null;
+  } | null>;
   /** The sketch setting that opens the quick-draw panel in place of the keyboard after a dragged wall. */
   setHideKeyboardOfDrawLine(on: boolean): Promise<void>;
   /** The sketch editor the sketch page hosts: its view, wall lengths and the page's keyboard flag; null without one. */
@@ -290,11 +300,24 @@ export function installTestHooks(win: Window): void {
       const { appCADSettingPage } = await import('./CADEditHost');
       void NavigatorUtils.pushPage(nav(), appCADSettingPage(nav));
     },
+    pickFileToOpen: async () => {
+      const { pickFileToOpen } = await import('./FileOpenHandler.browser');
+      await pickFileToOpen(getFiles());
+    },
     sketchPageEasyDrawView: async () => {
       const { openEasyDrawPage } = await import('../sketch/SketchPage');
       if (openEasyDrawPage == null) return null;
       const m = openEasyDrawPage.view.matrix;
-      return { scale: openEasyDrawPage.view.scale, tx: m.entry(0, 3), ty: m.entry(1, 3), roomNames: [...openEasyDrawPage.house.rooms.values()].map((r) => r.name) };
+      const c = openEasyDrawPage.cursorPoint;
+      return {
+        scale: openEasyDrawPage.view.scale,
+        tx: m.entry(0, 3),
+        ty: m.entry(1, 3),
+        roomNames: [...openEasyDrawPage.house.rooms.values()].map((r) => r.name),
+        walls: [...openEasyDrawPage.house.lines.values()].map((l) => ({ length: l.length, thick: l.thick, height: l.height })),
+        models: [...openEasyDrawPage.house.models.keys()],
+        cursor: c == null ? null : [c.x, c.y],
+      };
     },
     easyDrawPagePoint: async (x, y) => {
       const { openEasyDraw } = await import('./EasyDrawHost');

@@ -368,10 +368,13 @@ describe('models', () => {
     ctx.touchEditEnabled = true;
     addModel(h, 'p2', 2003, { center: { x: 1000, y: 1000 } });
     ctx.selectedModel = null;
+    events.length = 0;
     tap({ x: 1000, y: 1000 });
     expect(choices).toEqual([['方柱', '圆柱']]);
     const chosen = (): { id: string } | null => ctx.selectedModel;
     expect(chosen()?.id).toBe('p2');
+    // The choice comes after the touch has ended: the page is asked to rebuild its model bar.
+    expect(names(events)).toContain('RefreshSketchPageEvent');
   });
 
   it('an entrance door outside any room is refused once the plan has corners', () => {

@@ -3126,11 +3126,13 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
     this.deps.showModelChoice?.(models.map((m) => modelName(m)), (i) => this._onModelSelect(models[i]));
   }
 
+  /** The model chosen: selected with its panel; the page rebuilds its bars, since the choice came after the touch ended. */
   _onModelSelect(model: Model | undefined): void {
     if (model == null) return;
     this.selectedModel = model;
     this.showModelProperty(model);
     this.refreshUI();
+    this.refreshPage();
   }
 
   /**
