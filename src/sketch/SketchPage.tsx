@@ -69,7 +69,7 @@ import { showBottomSheet } from '../app/ui_uitl';
 import { appDrawingServices } from '../app/sketchDrawingServices';
 import { showHouseDataWatchWidget } from '../records/view/HouseDataWatchWidget';
 import { changeHouse } from './canvas/floors';
-import { cadFindPolygon, kuangxuanRegion, kuangxuanRegionFinish } from './cad/cadAssist';
+import { cadFindPolygon, kuangxuanRegion, kuangxuanRegionFinish, toggleQuickFindDxfLine } from './cad/cadAssist';
 import { rulerAlertMaxHeight, rulerAlertOf } from './page/rulerAlert';
 import { RulerAlertSheet } from './view/RulerAlertSheet';
 import { LineLenButtons, QuickHandBoard, QuickLinePanel } from './view/QuickDrawViews';
@@ -509,6 +509,8 @@ function EditableCanvas({ args, ruler, onlyShowCanvas, houseData, drawMode }: { 
         toggleNeedMinusLen: () => toggleNeedMinusLen(d),
         // STAND-IN until the page's lessons land: the CAD tutorial is only logged.
         showLesson: () => console.info('the CAD tracing tutorial is not built yet'),
+        quickFindLine: () => d.quickFindDxfLine,
+        toggleQuickFindLine: () => toggleQuickFindDxfLine(d),
       },
       floors: { editor: () => (s.building1 != null ? floorEditor : null), offered: floorsOffered },
     };
