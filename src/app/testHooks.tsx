@@ -59,8 +59,6 @@ export interface TestHooks {
   openHouseArea(no: string): void;
   /** Pushes the measure template manager (the notebook list opens it once that list exists). */
   pushMeasureTemplateManager(): Promise<void>;
-  /** Pushes the quick-measure notebook page on the logged-in user's stored notebook at that place in storage order, or on a new one for null. */
-  pushSimpleMeasure(at: number | null): Promise<void>;
   /** Opens the feedback page the way the app does. */
   openFeedBack(): void;
   /** The open sketch canvas view: adds a wall through the editor's history (the drawing gestures are not built yet); false without a canvas view. */
@@ -187,15 +185,6 @@ export function installTestHooks(win: Window): void {
     pushMeasureTemplateManager: async () => {
       const { MeasureTemplateManagerPage } = await import('./measure/QuickMeasurePagesOnApp');
       void nav().push(new PageRoute<unknown, ReactNode>(<MeasureTemplateManagerPage />));
-    },
-    pushSimpleMeasure: async (at) => {
-      const [{ SimpleMeasurePageOnApp }, { SimpleMeasureProvider }, { UserManager }] = await Promise.all([
-        import('./measure/QuickMeasurePagesOnApp'),
-        import('../measure/SimpleMeasureProvider'),
-        import('../account/UserManager'),
-      ]);
-      const notebook = at == null ? null : ((await SimpleMeasureProvider.getSMeasuresByUserId(String(UserManager.user.id)))[at] ?? null);
-      void NavigatorUtils.pushPage(nav(), <SimpleMeasurePageOnApp notebook={notebook} />);
     },
     modelToolEvents: () => (modelToolHost == null ? [] : [...modelToolHost.heard]),
     errorLogs: async () => {
