@@ -109,6 +109,8 @@ export interface TestHooks {
   } | null>;
   /** The sketch setting that opens the quick-draw panel in place of the keyboard after a dragged wall. */
   setHideKeyboardOfDrawLine(on: boolean): Promise<void>;
+  /** Marks the sketch page's first-time tutorial hints (lesson types 0 to 2) shown or not, for this run. */
+  setSketchLessonHintsShown(shown: boolean): void;
   /** The sketch editor the sketch page hosts: its view, wall lengths and the page's keyboard flag; null without one. */
   sketchPageInfo(): Promise<{ scale: number; tx: number; ty: number; walls: number[]; keyboard: boolean } | null>;
   /** The open sketch plan's rooms (name, wall thicknesses sorted) and models (type, thickness of their wall), and where a plan point is on the page, px; null without a canvas view. */
@@ -273,6 +275,9 @@ export function installTestHooks(win: Window): void {
     setHideKeyboardOfDrawLine: async (on) => {
       const { Config } = await import('./Config');
       Config.hideKeyboardOfDrawLine = on;
+    },
+    setSketchLessonHintsShown: (shown) => {
+      for (const key of ['0', '1', '2']) Config.lessonShowMap[key] = shown;
     },
     sketchPageInfo: async () => {
       const { openSketchState, openSketchPage } = await import('../sketch/SketchPage');
