@@ -46,7 +46,9 @@ test('a drawing of two rooms becomes the plan through the find-room panel; undo 
   await expect(page.getByTestId('lesson-hint')).toHaveCount(0);
   // While rooms are found the bottom bar gives way to the panel.
   await expect(sketch.getByTestId('sketch-bottom-bar')).toHaveCount(0);
-  await expect(sketch.getByTestId('sketch-quick-line')).toHaveCount(0);
+  // So does the drag-cursor column with its quick inner-wall button.
+  await expect(sketch.getByTestId('sketch-drag-cursor-column')).toHaveCount(0);
+  await expect(sketch.getByTestId('sketch-quick-find-line')).toHaveCount(0);
 
   // One region: straight on to the doors and windows, which the two blocks are.
   await panel.getByTestId('find-cad-start').click();
@@ -63,8 +65,13 @@ test('a drawing of two rooms becomes the plan through the find-room panel; undo 
   await panel.getByTestId('find-cad-apply').click();
   await expect(panel).toHaveCount(0);
   await expect(sketch.getByTestId('sketch-bottom-bar')).toBeVisible();
-  // Over the drawing, the quick inner-wall button switches line picking on and off.
-  const quickLine = sketch.getByTestId('sketch-quick-line');
+  // Over the drawing, the drag-cursor column holds the tutorial, the one quick inner-wall
+  // button, the cursor and the underlay switch, in that order; the button switches line picking on and off.
+  const column = sketch.getByTestId('sketch-drag-cursor-column');
+  const order = await column.evaluate((c) => Array.from(c.children, (e) => (e as HTMLElement).dataset.testid).filter((t) => t != null));
+  expect(order).toEqual(['sketch-cad-tutorial', 'sketch-quick-find-line', 'sketch-drag-cursor', 'sketch-underlay-switch']);
+  await expect(sketch.getByTestId('sketch-quick-find-line')).toHaveCount(1);
+  const quickLine = column.getByTestId('sketch-quick-find-line');
   await quickLine.click();
   await expect(page.getByTestId('toast')).toHaveText('点击线,创建墙体');
   await expect(quickLine).toHaveAttribute('data-on', '1');

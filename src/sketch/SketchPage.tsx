@@ -69,7 +69,7 @@ import { showBottomSheet } from '../app/ui_uitl';
 import { appDrawingServices } from '../app/sketchDrawingServices';
 import { showHouseDataWatchWidget } from '../records/view/HouseDataWatchWidget';
 import { changeHouse } from './canvas/floors';
-import { cadFindPolygon, kuangxuanRegion, kuangxuanRegionFinish } from './cad/cadAssist';
+import { cadFindPolygon, kuangxuanRegion, kuangxuanRegionFinish, toggleQuickFindDxfLine } from './cad/cadAssist';
 import { rulerAlertMaxHeight, rulerAlertOf } from './page/rulerAlert';
 import { RulerAlertSheet } from './view/RulerAlertSheet';
 import { LineLenButtons, QuickHandBoard, QuickLinePanel } from './view/QuickDrawViews';
@@ -85,7 +85,7 @@ import { appUnderlayFiles } from '../app/files/underlayFiles';
 import { appCadRenderContext } from '../app/CadRenderHost';
 import { SketchCadPanels } from '../app/FindCadRoomHost';
 import { CadRenderWidget } from '../dxf/view/RenderCad';
-import { SketchLessonLayers, SketchLessonTab } from '../app/SketchLessonHost';
+import { appSketchLessons, SketchLessonLayers, SketchLessonTab } from '../app/SketchLessonHost';
 import type { FrontReference } from './page/sketchEditorAdapter';
 import { FloorChipLayers, SketchAidLowerLayers, SketchCompassLayer, type SketchAidsHost } from './SketchPageAids';
 import { appFloorHeightEditor } from '../app/sketchFloorsHost';
@@ -503,6 +503,7 @@ function EditableCanvas({ args, ruler, onlyShowCanvas, houseData, drawMode }: { 
       floorHost: () => ({ kind: 'sketch', drawMode: d.drawMode, hasRuler: d.ruler != null }),
     }, photoSheetOpener(navigator, () => s.building?.no ?? args.houseNo, args.editable));
     const floorEditor = sketchFloorEditor(s);
+    const lessons = appSketchLessons(() => ({ easyDraw: false, drawMode: d.drawMode, underlay: ruler != null || (s.building1?.ruler_info ?? '') !== '', cadAttached: d.showCad }));
     aidsRef.current = {
       aids: {
         editor: sketchDragCursorEditor(s),
@@ -511,8 +512,9 @@ function EditableCanvas({ args, ruler, onlyShowCanvas, houseData, drawMode }: { 
         recordRulerInfo: () => s.building1?.ruler_info,
         sensorNo: () => sensorBuildingNo(s.building?.no, args.houseNo),
         toggleNeedMinusLen: () => toggleNeedMinusLen(d),
-        // STAND-IN until the page's lessons land: the CAD tutorial is only logged.
-        showLesson: () => console.info('the CAD tracing tutorial is not built yet'),
+        showLesson: () => void lessons.showLesson(),
+        quickFindLine: () => d.quickFindDxfLine,
+        toggleQuickFindLine: () => toggleQuickFindDxfLine(d),
       },
       floors: { editor: () => (s.building1 != null ? floorEditor : null), offered: floorsOffered },
     };

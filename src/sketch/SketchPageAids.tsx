@@ -29,6 +29,10 @@ export interface SketchAidsHost {
   toggleNeedMinusLen(): void;
   /** The CAD tutorial of the drag-cursor column. */
   showLesson(): void;
+  /** Taps on the CAD drawing's lines become walls (the column's quick inner-wall button). */
+  quickFindLine(): boolean;
+  /** Switches that on or off; the editor toasts which. */
+  toggleQuickFindLine(): void;
 }
 
 /** The layers below the bottom bar: the device-length button, the rotation buttons, the drag-cursor column. */
@@ -50,7 +54,21 @@ export function SketchAidLowerLayers({ controller, editable, aids }: { controlle
         </div>
       )}
       {rotateViewShown(controller.flow.showRotateView, aids.editor.hasRuler) && <RotateButtons onRotate={(direction) => onRotateTap(aids.editor, direction)} />}
-      {column && <DragCursorColumnView column={column} editor={aids.editor} out={out} onTutorial={() => aids.showLesson()} />}
+      {column && (
+        <DragCursorColumnView
+          column={column}
+          editor={aids.editor}
+          out={out}
+          onTutorial={() => aids.showLesson()}
+          quickFind={{
+            on: aids.quickFindLine(),
+            onTap: () => {
+              aids.toggleQuickFindLine();
+              controller.rebuild();
+            },
+          }}
+        />
+      )}
     </>
   );
 }

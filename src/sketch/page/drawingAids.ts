@@ -28,8 +28,8 @@ export const CURSOR_PICTURES = { drag: `${DRAW}/icon_drag_cursor.png`, reset: `$
 export const UNDERLAY_PICTURES = { shown: `${DRAW}/icon_ruler_bg_show.png`, hidden: `${DRAW}/icon_ruler_bg_hide.png` } as const;
 
 /**
- * The column's items top to bottom; the tutorial and the place of the quick inner-wall button
- * (which the page's CAD panels draw there) only over a CAD drawing.
+ * The column's items top to bottom; the tutorial and the quick inner-wall button only over a
+ * CAD drawing.
  */
 export interface DragCursorColumn {
   tutorial: boolean;

@@ -15,6 +15,7 @@ import {
   type DragCursorEditor,
   type DragCursorEvents,
 } from '../page/drawingAids';
+import { QuickFindLineButton } from './QuickFindLineButton';
 
 /** A finger must move this far before the cursor button's drag begins. */
 const DRAG_SLOP_PX = 8;
@@ -70,8 +71,23 @@ function CursorButton({ picture, editor, out }: { picture: string; editor: DragC
   );
 }
 
-/** The drag-cursor column, 10 from the left and 90 from the bottom. */
-export function DragCursorColumnView({ column, editor, out, onTutorial }: { column: DragCursorColumn; editor: DragCursorEditor; out: DragCursorEvents; onTutorial: () => void }) {
+/**
+ * The drag-cursor column, 10 from the left and 90 from the bottom. `quickFind` is the quick
+ * inner-wall button's state and tap, which the host takes from the editor.
+ */
+export function DragCursorColumnView({
+  column,
+  editor,
+  out,
+  onTutorial,
+  quickFind,
+}: {
+  column: DragCursorColumn;
+  editor: DragCursorEditor;
+  out: DragCursorEvents;
+  onTutorial: () => void;
+  quickFind: { on: boolean; onTap: () => void };
+}) {
   return (
     <div data-testid="sketch-drag-cursor-column" style={{ position: 'absolute', left: 10, bottom: 90, display: 'flex', flexDirection: 'column', alignItems: 'center', zIndex: 5 }}>
       {column.tutorial && (
@@ -89,8 +105,7 @@ export function DragCursorColumnView({ column, editor, out, onTutorial }: { colu
           {S.sketch_page_66}
         </button>
       )}
-      {/* The quick inner-wall button over a CAD drawing stands here; the page's CAD panels draw it. */}
-      {column.quickFindPlace && <div style={{ width: 74, height: 74 }} />}
+      {column.quickFindPlace && <QuickFindLineButton on={quickFind.on} onTap={quickFind.onTap} />}
       <CursorButton picture={column.cursor} editor={editor} out={out} />
       <div style={{ height: 8 }} />
       <img
