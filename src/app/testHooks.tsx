@@ -107,8 +107,8 @@ export interface TestHooks {
   } | null>;
   /** The sketch setting that opens the quick-draw panel in place of the keyboard after a dragged wall. */
   setHideKeyboardOfDrawLine(on: boolean): Promise<void>;
-  /** The sketch editor the sketch page hosts: its view, wall lengths and the page's keyboard flag; null without one. */
-  sketchPageInfo(): Promise<{ scale: number; tx: number; ty: number; walls: number[]; keyboard: boolean } | null>;
+  /** The sketch editor the sketch page hosts: its view, wall lengths, the page's keyboard flag and the number of the floor it edits; null without one. */
+  sketchPageInfo(): Promise<{ scale: number; tx: number; ty: number; walls: number[]; keyboard: boolean; building: string | null } | null>;
   /** Where a plan point of the open easy-draw editor is on the page, px; null when no editor is open. */
   easyDrawPagePoint(x: number, y: number): Promise<[number, number] | null>;
   /** Adds a wall to the open easy-draw plan as one recorded edit; false when no editor is open. */
@@ -274,7 +274,7 @@ export function installTestHooks(win: Window): void {
       const { openSketchState, openSketchPage } = await import('../sketch/SketchPage');
       if (openSketchState == null) return null;
       const d = openSketchState.stateDelegate;
-      return { scale: d.scale, tx: d.matrix.entry(0, 3), ty: d.matrix.entry(1, 3), walls: [...d.house.lines.values()].map((l) => l.length), keyboard: openSketchPage?.page.isKeyboardShown ?? false };
+      return { scale: d.scale, tx: d.matrix.entry(0, 3), ty: d.matrix.entry(1, 3), walls: [...d.house.lines.values()].map((l) => l.length), keyboard: openSketchPage?.page.isKeyboardShown ?? false, building: openSketchState.building?.no ?? null };
     },
     pushCADSettingPage: async () => {
       const { appCADSettingPage } = await import('./CADEditHost');
