@@ -181,10 +181,17 @@ test('the tablet house page: a tile opens it on the sketch page, "下载PDF" wai
   expect(copied).toMatch(/^【Tarnello: 客厅小区-三室】 .*\/statics\/share\/\?timestamp=\d+&no=e2edesk00001&file_type=dwg&sign=[0-9A-F]{32}/);
   await page.getByTestId('dialog-positive').click();
 
-  // Back with an editor open (the furniture layout's stand-in, opened once the sketch has saved):
-  // nothing happens while it does not answer; once it answers, the page leaves.
+  // Back with the sketch page open: it saves, then the page leaves.
+  await page.goBack();
+  await expect(desk).toHaveCount(0);
+  await expect(list).toBeVisible();
+
+  // Opened again, with an editor that does not answer (the furniture layout's stand-in, opened
+  // once the sketch has saved): back does nothing until it answers, then the page leaves.
+  await list.getByTestId('house-detail').click();
+  await expect(sketch.getByTestId('sketch-page-body')).toHaveAttribute('data-ready', '1');
   await desk.getByTestId('desk-item-3').click();
-  await expect(desk.getByTestId('desk-pane')).toHaveText('buildHouseLayoutPage e2edesk00003');
+  await expect(desk.getByTestId('desk-pane')).toHaveText('buildHouseLayoutPage e2edesk00001');
   await paneAnswer(page, 0, true);
   await page.goBack();
   await page.waitForTimeout(500);
