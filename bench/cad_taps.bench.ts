@@ -1,34 +1,86 @@
-// The CAD drawing's snap queries and the wall recognition's collection on the DXF test drawing
-// (bench/dxfTestFile.ts: 200,000 entities), as the sketch editor calls them: the nearest
-// drawing line and point on every touch move (goal: under 4 ms a call, a quarter of a frame),
-// and the collection of line work and room names on the tap that starts the recognition
-// (goal: under 100 ms on the UI thread).
+// The CAD drawing's snap queries and the wall recognition's collection as the sketch editor
+// calls them: the nearest drawing line and point on every touch move (goal: under 4 ms a call,
+// a quarter of a frame), the collection of line work and room names on the tap that starts
+// the recognition (goal: under 100 ms on the UI thread), and a whole find run over one flat
+// (goal: under 2 s from the tap to the rooms).
+//
+// Two drawings of about 200,000 entities: a sheet of 2,000 flats with axis lines across it
+// (bench/cadFlatsDrawing.ts), where a finger is over one flat and one flat's region is
+// chosen; and the DXF reader's test drawing (bench/dxfTestFile.ts), whose lines join random
+// points across 100 km, so that nearly every line passes near any finger: the worst case.
+import { performance } from 'node:perf_hooks';
 import { CadRenderContext } from '../src/cad/CadRenderContext';
+import { computeCadPolygon } from '../src/cad/model/computeCadPolygon';
 import { collectWallCandidates } from '../src/cad/wallCandidates';
 import { IDxf } from '../src/dxf/IDxf';
 import { Matrix4 } from '../src/geometry/Matrix4';
 import { seededRandom } from '../src/geometry/testing/randomPlans';
+import { flatRect, flatsDrawing } from './cadFlatsDrawing';
 import { testEntities } from './dxfTestFile';
 import { time } from './timing';
 
 const print = (line: string) => process.stdout.write(`${line}\n`);
 const log = console.log;
+
+function context(name: string, dxf: IDxf, cx: number, cy: number): CadRenderContext {
+  console.log = () => {};
+  const ctx = new CadRenderContext();
+  ctx.dxfPath = 'bench.dxf';
+  ctx.renderBox = { width: 1100, height: 700 };
+  const t0 = performance.now();
+  ctx.attachDxf(dxf);
+  const shown = performance.now() - t0;
+  console.log = log;
+  print(`${name}: ${dxf.entities.length} entities; fitted, bounds and entity grid made in ${shown.toFixed(0)} ms`);
+  // A view of about 5 m across round (cx, cy), as when drawing walls over the drawing.
+  const scale = 1100 / 5000;
+  ctx.matrix = Matrix4.identity().translate(550 - cx * scale, 350 - cy * scale).scale(scale, scale, 1);
+  return ctx;
+}
+
+function snaps(name: string, ctx: CadRenderContext): void {
+  const rnd = seededRandom(3);
+  const fingers = Array.from({ length: 200 }, () => ({ x: rnd() * 1100, y: rnd() * 700 }));
+  let i = 0;
+  const first = performance.now();
+  ctx.findMinLineInDxf(fingers[0]);
+  print(`${name}: the first snap: ${(performance.now() - first).toFixed(1)} ms`);
+  const line = time(`${name}: findMinLineInDxf, one call`, () => ctx.findMinLineInDxf(fingers[i++ % fingers.length]), 200, 5);
+  const point = time(`${name}: findPointInDxf, one call`, () => ctx.findPointInDxf(fingers[i++ % fingers.length], null), 200, 5);
+  print(`  goal under 4 ms a call: line ${line.medianMs.toFixed(2)} ms, point ${point.medianMs.toFixed(2)} ms`);
+}
+
+// The sheet of flats, the finger over flat 1,025 (in the middle of the sheet).
+const flats = flatsDrawing();
+const FLAT = 1025;
+const region = flatRect(FLAT);
+const sheet = context('sheet of flats', flats, region.center.x, region.center.y);
+snaps('sheet of flats', sheet);
+const one = time('sheet of flats: the collection of one flat’s region', () => collectWallCandidates(flats, region), 20);
+print(`  goal under 100 ms: ${one.medianMs.toFixed(1)} ms (${collectWallCandidates(flats, region).segments.length} segments)`);
+time('sheet of flats: the collection of the whole sheet (no region chosen)', () => collectWallCandidates(flats, null), 5);
+
+// A find run over the chosen flat, as after "开始识别房间区域": the collection, then the
+// recognition the worker runs (here on this thread, without the copy to the worker).
 console.log = () => {};
-const dxf = new IDxf();
-dxf.entities = testEntities();
-const ctx = new CadRenderContext();
-ctx.dxfPath = 'bench.dxf';
-ctx.renderBox = { width: 1100, height: 700 };
-ctx.attachDxf(dxf);
+sheet.chosenRegion = region;
+sheet.findCadDoorWindow();
+const runs: number[] = [];
+let rooms = 0;
+for (let k = 0; k < 3; k++) {
+  const t0 = performance.now();
+  const { segments } = collectWallCandidates(flats, region);
+  const result = computeCadPolygon({ segments, windowAndDoorEntitysMap: sheet.windowAndDoorEntitysMap });
+  runs.push(performance.now() - t0);
+  rooms = result?.polygons.length ?? 0;
+}
 console.log = log;
-// A view of about 5 m across, as when drawing walls over the drawing.
-const scale = 1100 / 5000;
-ctx.matrix = Matrix4.identity().translate(550, 350).scale(scale, scale, 1);
-const rnd = seededRandom(3);
-const fingers = Array.from({ length: 200 }, () => ({ x: rnd() * 1100, y: rnd() * 700 }));
-let i = 0;
-const line = time('findMinLineInDxf, one call (200,000 entities)', () => ctx.findMinLineInDxf(fingers[i++ % fingers.length]), 200, 5);
-const point = time('findPointInDxf, one call', () => ctx.findPointInDxf(fingers[i++ % fingers.length], null), 200, 5);
-print(`  goal under 4 ms a call: line ${line.medianMs.toFixed(2)} ms, point ${point.medianMs.toFixed(2)} ms`);
-const collect = time('the collection of line work and room names', () => collectWallCandidates(dxf, null), 5);
+print(`sheet of flats: a find run over one flat: ${runs.map((r) => r.toFixed(0)).join(', ')} ms, ${rooms} rooms (goal under 2 s)`);
+
+// The random drawing of long lines.
+const random = new IDxf();
+random.entities = testEntities();
+const worst = context('random long lines', random, 0, 0);
+snaps('random long lines', worst);
+const collect = time('random long lines: the collection of line work and room names', () => collectWallCandidates(random, null), 5);
 print(`  goal under 100 ms: ${collect.medianMs.toFixed(0)} ms`);

@@ -6,19 +6,20 @@ import { Rect } from '../src/geometry/Rect';
 import { cadFindPolygon } from '../src/sketch/cad/cadAssist';
 import { drawingKit } from '../src/sketch/testing/drawingKit';
 import { quiet, time } from './timing';
+import type { CadRoomName } from '../src/cad/wallCandidates';
 
 /** A stepped room of 12 walls with its top-left corner at (x, y). */
 const stepped = (x: number, y: number): { x: number; y: number }[] =>
   [[0, 0], [1000, 0], [1000, 500], [2000, 500], [2000, 1000], [3000, 1000], [3000, 3000], [2000, 3000], [2000, 2500], [1000, 2500], [1000, 2000], [0, 2000]].map(([px, py]) => ({ x: x + px, y: y + py }));
 
 const polygons: Polygon[] = [];
-const names: unknown[] = [];
+const names: CadRoomName[] = [];
 const windows: unknown[] = [];
 for (let i = 0; i < 100; i++) {
   const x = (i % 10) * 4000;
   const y = Math.trunc(i / 10) * 4000;
   polygons.push(Object.assign(new Polygon(), { points: stepped(x, y) }));
-  names.push({ name: `房间名${i}`, position: { x: x + 500, y: y + 1000 } });
+  names.push({ name: `房间名${i}`, point: { x: x + 500, y: y + 1000 } });
   windows.push({ rect: Rect.fromLTRB(x + 2200, y + 3000 - 120, x + 2800, y + 3000 + 120) });
 }
 const maps = polygons.map(() => new Map(Array.from({ length: 12 }, (_, i) => [i, 240] as [number, number])));

@@ -52,9 +52,49 @@ test('a DXF file dropped on the app opens as a new house named after it; another
   expect(JSON.parse(String(second!.ruler_info)).cadPath).toMatch(/^plan_\d{13}\.dxf$/);
 });
 
-test('a DWG file dropped on the app is not opened: the app says it cannot convert it', async ({ page }) => {
+const DWG = 'test/fixtures/dwg/house_1700000000.dwg';
+
+/** Picks the file with the file picker, as a person chooses one to open with the app. */
+async function pick(page: Page, path: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.evaluate(() => void (window as unknown as { tarnelloTest: { pickFileToOpen(): Promise<void> } }).tarnelloTest.pickFileToOpen());
+  await (await chooser).setFiles(path);
+}
+
+test('a DWG file picked to open is converted by the converter and opens as a new house with its drawing under the plan', async ({ page }) => {
+  server.hooks.converter.setScript({ notReadyPolls: 2 });
   await openHome(page);
-  await drop(page, 'house.dwg', 'AC1015 binary');
-  await expect(page.getByTestId('toast')).toContainText('暂不支持该格式的CAD文件');
+  await pick(page, DWG);
+  await expect(page.getByTestId('convert-cad-progress')).toContainText('文件处理中,进度');
+  const sketch = page.locator('[data-page="SketchPage"][data-new="1"]:visible');
+  await expect(sketch).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('convert-cad')).toHaveCount(0);
+  const no = (await sketch.getAttribute('data-house-no'))!;
+  const house = await page.evaluate((n) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.house(n), no);
+  expect(house).toMatchObject({ community: 'house' });
+  const cadPath = String(JSON.parse(String(house!.ruler_info)).cadPath);
+  expect(cadPath).toMatch(/^house_\d{13}\.dxf$/);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { tarnelloTest: { sketchCadView(): Promise<{ path: string; hasContent: boolean } | null> } }).tarnelloTest.sketchCadView()))
+    .toMatchObject({ path: expect.stringContaining(cadPath), hasContent: true });
+  const upload = server.hooks.converter.requests.find((r) => r.method === 'POST');
+  expect(upload).toMatchObject({ fields: { to: 'dxf' }, files: ['file'] });
+});
+
+test('closing while the converter works takes two presses, then nothing opens', async ({ page }) => {
+  server.hooks.converter.setScript({ notReadyPolls: 1000 });
+  await openHome(page);
+  await pick(page, DWG);
+  const dialog = page.getByTestId('convert-cad');
+  await expect(dialog).toHaveAttribute('data-status', '2');
+  await page.getByTestId('convert-cad-close').click();
+  await expect(page.getByTestId('toast')).toHaveText('文件正在转化,如需退出,再次点击关闭');
+  await expect(dialog).toBeVisible();
+  await page.getByTestId('convert-cad-close').click();
+  await expect(dialog).toHaveCount(0);
+  const polls = server.hooks.converter.requests.filter((r) => r.path.startsWith('/api/action/status/')).length;
+  await page.waitForTimeout(2500);
+  expect(server.hooks.converter.requests.filter((r) => r.path.startsWith('/api/action/status/')).length).toBeLessThanOrEqual(polls + 1);
+  await expect(page.locator('[data-route="home"]')).toBeVisible();
   await expect(page.locator('[data-page="SketchPage"]')).toHaveCount(0);
 });

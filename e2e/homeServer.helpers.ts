@@ -39,6 +39,7 @@ export function ownHomeServer(name: string): HomeServer {
     const server = current();
     server.hooks.setFault(null);
     server.hooks.setClockOffset(0);
+    server.hooks.converter.setScript(null);
     resetHomeData(server.hooks.db);
     resetServedFiles(server.hooks.db);
   });

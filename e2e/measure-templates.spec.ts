@@ -29,7 +29,7 @@ test('without templates the manager shows the add button above the empty text, a
   expect(addBox.y + addBox.height).toBeLessThanOrEqual(emptyBox.y);
 
   await add.click();
-  const editor = page.locator('[data-placeholder-page="MeasureTemplatePage"]');
+  const editor = page.locator('[data-page="MeasureTemplatePage"]');
   await expect(editor).toBeVisible();
   await expect(editor.getByText('模版编辑')).toBeVisible();
 

@@ -12,6 +12,7 @@ import { DRAW_RECORD_PATH } from './drawRecordApi';
 import { isServedFilePath, serveFile, setServedFile, type ServedFile } from './servedFiles';
 import { TOOL_XLSX_PATH } from './toolApi';
 import { MATERIAL_SHEET_PATH, QUOTATION_SHEET_PATH, materialSheet, quotationSheet } from './houseSheets';
+import { FakeConverter, type ConverterScript } from './dwgConverter';
 import { KJL_AUTHORISE_PATH, PARTNER_UPLOAD_PATH, kjlAuthorisePage, partnerUpload } from './partnerApi';
 
 export { safeJoin } from './staticFiles';
@@ -74,6 +75,8 @@ export interface ServerHooks {
   db: ServerDb;
   /** The content type the CAD drawing download answers with; null restores "application/dxf". */
   setCadContentType(type: string | null): void;
+  /** The DWG-to-DXF converter the server plays, with its script and the requests it heard. */
+  converter: FakeConverter;
 }
 
 /** The reverse geocoder's answer until a test sets another: a place in Beijing's Haidian district. */
@@ -182,6 +185,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     },
     qrCodes,
     db,
+    converter: new FakeConverter(),
   };
   let geocodeAnswer: unknown = DEFAULT_GEOCODE_ANSWER;
 
@@ -223,6 +227,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
     if (path === '/__test__/cad-type' && req.method === 'POST') {
       hooks.setCadContentType(url.searchParams.get('type'));
+      return sendJson(res, 200, { code: 'OK', message: '', data: null });
+    }
+    if (path === '/__test__/converter' && req.method === 'POST') {
+      // A ConverterScript, or an empty body for the converter that answers at once.
+      const body = await readBody(req);
+      try {
+        hooks.converter.setScript(body && body.length ? (JSON.parse(body.toString('utf8')) as ConverterScript | null) : null);
+      } catch {
+        return sendJson(res, 400, { code: 'BAD_REQUEST', message: 'not JSON', data: null });
+      }
       return sendJson(res, 200, { code: 'OK', message: '', data: null });
     }
     if (path === '/__test__/fault' && req.method === 'POST') {
@@ -355,6 +369,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
     else if (isApiPath(path)) serveApi(path, req, res, url).catch(done);
     else if (path === GEOCODER_PATH && req.method === 'GET') serveGeocoder(res, url);
+    else if (FakeConverter.isPath(path)) hooks.converter.handle(req, res, path, () => readBody(req)).catch(done);
     else if (path === SHARE_PATH && req.method === 'GET') {
       const { status, html } = sharePage(db, apiContext.signingKey, url);
       res.writeHead(status, { 'content-type': 'text/html; charset=utf-8', 'content-length': Buffer.byteLength(html) });

@@ -3,9 +3,41 @@
 import type { FindCadRoomOperation } from '../cad/FindCadRoomState';
 import { FindCadRoom } from '../cad/view/FindCadRoom';
 import { S } from '../l10n/S';
+import type { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
+import { useNotifier } from '../platform/notifier/useNotifier';
+import { executeFindCadRoomOperation, toggleQuickFindDxfLine } from '../sketch/cad/cadAssist';
+import type { StateDelegate } from '../sketch/StateDelegate';
+import { QuickFindLineButton } from '../sketch/view/QuickFindLineButton';
 import { eventBus } from './event_bus';
 import { confirmBox } from './photo/pictureMarkServices';
 
 export function AppFindCadRoom({ onOperation }: { onOperation: (operation: FindCadRoomOperation) => void }) {
   return <FindCadRoom deps={{ bus: eventBus, onOperation, confirm: (text) => confirmBox('提示', text, S.cancel, '确认') }} />;
+}
+
+/**
+ * The sketch page's CAD panels, rebuilt with the page: the find-room panel across the bottom
+ * while the editor finds rooms, otherwise, over a CAD drawing, the quick inner-wall button.
+ */
+export function SketchCadPanels({ page, delegate }: { page: ChangeNotifier & { rebuild(): void }; delegate: StateDelegate }) {
+  useNotifier(page);
+  if (delegate.findCadRoomMode) {
+    return (
+      <div data-testid="sketch-find-room" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 12 }}>
+        <AppFindCadRoom onOperation={(operation) => void executeFindCadRoomOperation(delegate, operation.name)} />
+      </div>
+    );
+  }
+  if (delegate.ruler == null || !delegate.showCad) return null;
+  return (
+    <div style={{ position: 'absolute', left: 10, bottom: 90 + 74 + 8 + 64, zIndex: 6 }}>
+      <QuickFindLineButton
+        on={delegate.quickFindDxfLine}
+        onTap={() => {
+          toggleQuickFindDxfLine(delegate);
+          page.rebuild();
+        }}
+      />
+    </div>
+  );
 }

@@ -44,15 +44,14 @@ export function rangefinderConnected(): boolean {
 
 export function appSketchPageDeps(
   navigator: BuildContext,
-  page: { isDesk: boolean; fireTextLabel: SketchPageDeps['fireTextLabel']; jump3d: Pick<Jump3dDeps, 'fireSketchType3' | 'building'> & { showDuoceng: () => boolean } },
+  page: { isDesk: boolean; fireTextLabel: SketchPageDeps['fireTextLabel']; reopenFloorHeight: () => void; jump3d: Pick<Jump3dDeps, 'fireSketchType3' | 'building'> & { showDuoceng: () => boolean } },
 ): SketchPageDeps {
   return {
     toast: showToast,
     isDesk: page.isDesk,
     ble: appChipRangefinder,
     fireTextLabel: page.fireTextLabel,
-    // STAND-IN until the floor-height editor lands: no floor-height dialog is ever open.
-    reopenFloorHeight: () => undefined,
+    reopenFloorHeight: page.reopenFloorHeight,
     jump3d: {
       fireSketchType3: page.jump3d.fireSketchType3,
       get showDuoceng() {

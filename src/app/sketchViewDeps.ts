@@ -13,14 +13,22 @@ import { Config } from './Config';
 import { eventBus } from './event_bus';
 import { editMachineDis, showCalculatorDialog, showLessonDetail, showToast } from './ui_uitl';
 
-/** The addresses of the rangefinder tutorial (settings of the installation). */
-function bleLessonLinks(): { video: string; article: string } {
+/**
+ * The addresses of a tutorial (settings of the installation): `VITE_TARNELLO_<key>_LESSON_VIDEO`
+ * and `…_ARTICLE`, the video by default the site's page `statics/lesson/<page>.html`.
+ */
+export function lessonLinksOf(key: string, page: string): { video: string; article: string } {
   const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
   const host = env.VITE_TARNELLO_WEB_HOST || 'https://www.tarnello.invalid';
   return {
-    video: env.VITE_TARNELLO_BLE_LESSON_VIDEO || `${host}/statics/lesson/bluetooth.html`,
-    article: env.VITE_TARNELLO_BLE_LESSON_ARTICLE || '',
+    video: env[`VITE_TARNELLO_${key}_LESSON_VIDEO`] || `${host}/statics/lesson/${page}.html`,
+    article: env[`VITE_TARNELLO_${key}_LESSON_ARTICLE`] || '',
   };
+}
+
+/** The addresses of the rangefinder tutorial. */
+function bleLessonLinks(): { video: string; article: string } {
+  return lessonLinksOf('BLE', 'bluetooth');
 }
 
 /** The device-length dialog, answering whether a length was saved. */

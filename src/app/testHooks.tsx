@@ -59,12 +59,14 @@ export interface TestHooks {
   openHouseArea(no: string): void;
   /** Pushes the measure template manager (the notebook list opens it once that list exists). */
   pushMeasureTemplateManager(): Promise<void>;
+  /** Pushes the quick-measure notebook page on the logged-in user's stored notebook at that place in storage order, or on a new one for null. */
+  pushSimpleMeasure(at: number | null): Promise<void>;
   /** Opens the feedback page the way the app does. */
   openFeedBack(): void;
   /** The open sketch canvas view: adds a wall through the editor's history (the drawing gestures are not built yet); false without a canvas view. */
   sketchAddWall(from: [number, number], to: [number, number]): Promise<boolean>;
-  /** The open sketch page's CAD layer: its drawing path, whether it is shown, its view and the editor's; null without a canvas view. */
-  sketchCadView(): Promise<{ path: string; hasContent: boolean; visible: boolean; cad: number[]; editor: number[] } | null>;
+  /** The open sketch page's CAD layer: its drawing path, whether it is shown, its view and the editor's, the lines picked in it; null without a canvas view. */
+  sketchCadView(): Promise<{ path: string; hasContent: boolean; visible: boolean; cad: number[]; editor: number[]; pickedLines: number } | null>;
   /** The open sketch page's underlay switch, as its ruler button turns it; false without a canvas view. */
   sketchToggleRuler(): Promise<boolean>;
   /** The open sketch canvas view saves its plan as the page's save does; answers the stored plan text or null. */
@@ -95,6 +97,8 @@ export interface TestHooks {
   pushSketchPage(no: string, drawMode: number): Promise<void>;
   /** Opens the CAD title-block introduction (no home card leads to it). */
   pushCADSettingPage(): Promise<void>;
+  /** Opens the file picker whose file is handed to the app as one opened with it (no page offers it). */
+  pickFileToOpen(): Promise<void>;
   /** The view of the easy-draw editor the sketch page hosts (scale and offset), its plan's room names, its walls, its model ids and its drawing point, or null. */
   sketchPageEasyDrawView(): Promise<{
     scale: number;
@@ -109,6 +113,8 @@ export interface TestHooks {
   setHideKeyboardOfDrawLine(on: boolean): Promise<void>;
   /** The sketch editor the sketch page hosts: its view, wall lengths, the page's keyboard flag and the number of the floor it edits; null without one. */
   sketchPageInfo(): Promise<{ scale: number; tx: number; ty: number; walls: number[]; keyboard: boolean; building: string | null } | null>;
+  /** The open sketch plan's rooms (name, wall thicknesses sorted) and models (type, thickness of their wall), and where a plan point is on the page, px; null without a canvas view. */
+  sketchPlanRooms(at?: [number, number]): Promise<{ rooms: { name: string; thicks: number[] }[]; models: { type: number; wallThick: number | null }[]; point: [number, number] | null } | null>;
   /** Where a plan point of the open easy-draw editor is on the page, px; null when no editor is open. */
   easyDrawPagePoint(x: number, y: number): Promise<[number, number] | null>;
   /** Adds a wall to the open easy-draw plan as one recorded edit; false when no editor is open. */
@@ -179,8 +185,17 @@ export function installTestHooks(win: Window): void {
       void NavigatorUtils.pushPage(nav(), <HandSketchHost houseNo={no} type={type} editable={true} />);
     },
     pushMeasureTemplateManager: async () => {
-      const { MeasureTemplateManagerPage } = await import('../measure/view/MeasureTemplateManagerPage');
+      const { MeasureTemplateManagerPage } = await import('./measure/QuickMeasurePagesOnApp');
       void nav().push(new PageRoute<unknown, ReactNode>(<MeasureTemplateManagerPage />));
+    },
+    pushSimpleMeasure: async (at) => {
+      const [{ SimpleMeasurePageOnApp }, { SimpleMeasureProvider }, { UserManager }] = await Promise.all([
+        import('./measure/QuickMeasurePagesOnApp'),
+        import('../measure/SimpleMeasureProvider'),
+        import('../account/UserManager'),
+      ]);
+      const notebook = at == null ? null : ((await SimpleMeasureProvider.getSMeasuresByUserId(String(UserManager.user.id)))[at] ?? null);
+      void NavigatorUtils.pushPage(nav(), <SimpleMeasurePageOnApp notebook={notebook} />);
     },
     modelToolEvents: () => (modelToolHost == null ? [] : [...modelToolHost.heard]),
     errorLogs: async () => {
@@ -239,7 +254,7 @@ export function installTestHooks(win: Window): void {
       if (!d || !cad) return null;
       // Scale and pan of each view: [scale, tx, ty].
       const view = (m: { entry(r: number, c: number): number }) => [m.entry(0, 0), m.entry(0, 3), m.entry(1, 3)];
-      return { path: cad.dxfPath, hasContent: cad.hasContent, visible: cad.cadVisible, cad: view(cad.matrix), editor: view(d.matrix) };
+      return { path: cad.dxfPath, hasContent: cad.hasContent, visible: cad.cadVisible, cad: view(cad.matrix), editor: view(d.matrix), pickedLines: cad.pickedLines.size };
     },
     sketchToggleRuler: async () => {
       const [{ openSketchState }, { toggleRulerShow }] = await Promise.all([import('../sketch/SketchPage'), import('../sketch/ruler/underlay')]);
@@ -276,9 +291,29 @@ export function installTestHooks(win: Window): void {
       const d = openSketchState.stateDelegate;
       return { scale: d.scale, tx: d.matrix.entry(0, 3), ty: d.matrix.entry(1, 3), walls: [...d.house.lines.values()].map((l) => l.length), keyboard: openSketchPage?.page.isKeyboardShown ?? false, building: openSketchState.building?.no ?? null };
     },
+    sketchPlanRooms: async (at) => {
+      const { openSketchState } = await import('../sketch/SketchPage');
+      if (openSketchState == null) return null;
+      const d = openSketchState.stateDelegate;
+      const { house } = d;
+      const rooms = [...house.rooms.values()].map((r) => ({ name: r.name, thicks: r.lineIds.map((id) => house.lines.get(id)?.thick ?? 0).sort((a, b) => a - b) }));
+      const models = [...house.models.values()].map((m) => ({ type: m.type, wallThick: m.lineId == null ? null : (house.lines.get(m.lineId)?.thick ?? null) }));
+      let point: [number, number] | null = null;
+      const canvas = document.querySelector('[data-page="SketchPage"] [data-testid="sketch-canvas"]');
+      if (at != null && canvas != null) {
+        const box = canvas.getBoundingClientRect();
+        const m = d.matrix;
+        point = [box.left + m.entry(0, 0) * at[0] + m.entry(0, 1) * at[1] + m.entry(0, 3), box.top + m.entry(1, 0) * at[0] + m.entry(1, 1) * at[1] + m.entry(1, 3)];
+      }
+      return { rooms, models, point };
+    },
     pushCADSettingPage: async () => {
       const { appCADSettingPage } = await import('./CADEditHost');
       void NavigatorUtils.pushPage(nav(), appCADSettingPage(nav));
+    },
+    pickFileToOpen: async () => {
+      const { pickFileToOpen } = await import('./FileOpenHandler.browser');
+      await pickFileToOpen(getFiles());
     },
     sketchPageEasyDrawView: async () => {
       const { openEasyDrawPage } = await import('../sketch/SketchPage');

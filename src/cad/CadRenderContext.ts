@@ -29,6 +29,7 @@ import { findMinLine, findPoint, findRectCrossDxfEntity, tapFindSegment } from '
 import { formatPoint } from './model/dealCadSegs';
 import type { SegmentThickMap } from './model/SegmentThickMap';
 import { runCadPolygon } from './model/runCadPolygon';
+import { entityGridOf } from './entityGrid';
 import { checkRoomNameEntity, collectWallCandidates, type CadRoomName } from './wallCandidates';
 
 /** The loading dialog's text while a drawing is parsed. */
@@ -255,6 +256,8 @@ export class CadRenderContext extends ChangeNotifier implements CadPaintSource {
     this.dxfRect = fit.dxfRect;
     this.matrix = fit.matrix;
     this.fitPending = !(size.width > 0 && size.height > 0);
+    // The grid the taps, snaps and region collection look entities up in, made now rather than at the first touch.
+    entityGridOf(dxf);
     this.refreshUI();
   }
 

@@ -4,6 +4,19 @@ import type { EventBus, EventSubscription } from '../platform/bus/EventBus';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
 import { AutoFindCadWindowDoorEndEvent, FindCadRegionEndEvent, FindCadRoomFinishEvent, KuangxuanCadRegionEvent, KuangxuanCadRegionFinishEvent } from './events';
 
+/** The names of the recognition's steps. */
+export type FindCadRoomStep =
+  | 'IDLE'
+  | 'CANCEL_FIND'
+  | 'FIND_REGION'
+  | 'CHOOSE_CAD_REGION'
+  | 'FIND_DOOR_WINDOW_AUTO'
+  | 'FIND_DOOR_WINDOW_HAND'
+  | 'START_FIND_ROOM'
+  | 'FIND_ROOM_FINISH'
+  | 'REFIND_POLYGON'
+  | 'EXECUTE_BUILD_ROOM';
+
 /** The steps of the recognition, and the operations the panel sends for them. */
 export class FindCadRoomOperation {
   static readonly IDLE = new FindCadRoomOperation('IDLE');
@@ -17,7 +30,7 @@ export class FindCadRoomOperation {
   static readonly REFIND_POLYGON = new FindCadRoomOperation('REFIND_POLYGON');
   static readonly EXECUTE_BUILD_ROOM = new FindCadRoomOperation('EXECUTE_BUILD_ROOM');
 
-  private constructor(readonly name: string) {}
+  private constructor(readonly name: FindCadRoomStep) {}
 
   toString(): string {
     return `FindCadRoomOperation.${this.name}`;

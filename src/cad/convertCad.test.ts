@@ -64,6 +64,19 @@ describe('a CAD file handed to the app', () => {
     expect(k.opened).toEqual(['plan.dxf', `plan_${NOW}.dxf`, 'plan.dxf']);
   });
 
+  it.each([
+    ['shorter', 4],
+    ['empty', 0],
+  ])('a %s drawing of a name another drawing holds gets its own copy', async (_name, size) => {
+    const k = kit();
+    await k.files.writeBytes('/support/plan.dxf', bytes(10, 1));
+    await k.files.writeBytes('/in/plan.dxf', bytes(size, 1));
+    await copyFileAndOpen(k.deps, '/in/plan.dxf');
+    expect(k.files.files.get('/support/plan.dxf')).toEqual(bytes(10, 1));
+    expect(k.files.files.get(`/support/plan_${NOW}.dxf`)).toEqual(bytes(size, 1));
+    expect(k.opened).toEqual([`plan_${NOW}.dxf`]);
+  });
+
   it('a name with a path separator stays in the support folder', async () => {
     const k = kit();
     await k.files.writeBytes('/in/..\\x.dxf', bytes(3));

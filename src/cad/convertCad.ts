@@ -17,14 +17,12 @@ export interface CadFileRow {
   size: number;
 }
 
-/** What opening a CAD file needs from the app. */
-export interface CadOpenDeps {
+/** What recording and opening an imported drawing needs from the app. */
+export interface CadRecordDeps {
   files: Files;
   insertCadFile(row: CadFileRow): Promise<boolean>;
   /** Opens a new house named after the file, the drawing as its underlay. */
   goDrawDxfPage(fileName: string): Promise<void>;
-  /** The conversion dialog for a file that is not DXF. */
-  showConvertDialog(path: string): void;
   userId(): number;
   /** Milliseconds since the epoch. */
   now(): number;
@@ -32,9 +30,16 @@ export interface CadOpenDeps {
   toast(text: string): void;
 }
 
-const FILE_NOT_FOUND = '文件未找到';
+/** What opening a CAD file needs from the app. */
+export interface CadOpenDeps extends CadRecordDeps {
+  /** The conversion dialog for a file that is not DXF. */
+  showConvertDialog(path: string): void;
+}
 
-const fileNameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+export const FILE_NOT_FOUND = '文件未找到';
+
+/** The file name of a path, without its folder. */
+export const fileNameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 /** The support folder + "/" + name + ".dxf". */
 export async function getDxfPath(files: Files, name: string): Promise<string> {
@@ -49,10 +54,27 @@ export async function convertCad(deps: CadOpenDeps, path: string): Promise<void>
   else deps.showConvertDialog(path);
 }
 
+/** Whether the two hold the same bytes; compared four at a time where both are aligned for it. */
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  let i = 0;
+  if (a.byteOffset % 4 === 0 && b.byteOffset % 4 === 0) {
+    const words = a.length >>> 2;
+    const wa = new Int32Array(a.buffer, a.byteOffset, words);
+    const wb = new Int32Array(b.buffer, b.byteOffset, words);
+    for (let w = 0; w < words; w++) if (wa[w] !== wb[w]) return false;
+    i = words * 4;
+  }
+  for (; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
+}
+
+/** Whether the file at `path` holds `bytes`, holds something else, or is not there; a file of another size is not read. */
+async function holds(files: Files, path: string, bytes: Uint8Array): Promise<'none' | 'same' | 'other'> {
+  const stat = await files.stat(path);
+  if (stat == null) return 'none';
+  if (stat.isDirectory || stat.size !== bytes.length) return 'other';
+  return sameBytes(await files.readBytes(path), bytes) ? 'same' : 'other';
 }
 
 /**
@@ -70,20 +92,24 @@ export async function copyFileAndOpen(deps: CadOpenDeps, path: string): Promise<
   let copyPath = await getDxfPath(files, base);
   if (copyPath !== path) {
     const bytes = await files.readBytes(path);
-    const held = (await files.exists(copyPath)) ? await files.readBytes(copyPath) : null;
-    if (held !== null && !sameBytes(held, bytes)) copyPath = await getDxfPath(files, `${base}_${deps.now()}`);
-    if (held === null || !sameBytes(held, bytes)) await files.writeBytes(copyPath, bytes);
+    const held = await holds(files, copyPath, bytes);
+    if (held === 'other') copyPath = await getDxfPath(files, `${base}_${deps.now()}`);
+    if (held !== 'same') await files.writeBytes(copyPath, bytes);
   }
-  const size = (await files.stat(path))?.size ?? 0;
+  await recordAndOpen(deps, copyPath, (await files.stat(path))?.size ?? 0);
+}
+
+/** Records the drawing at `path` (its size in bytes given) and opens it as a new house. */
+export async function recordAndOpen(deps: CadRecordDeps, path: string, sizeBytes: number): Promise<void> {
   const row: CadFileRow = {
     no: deps.newId(),
-    name: fileNameOf(copyPath),
+    name: fileNameOf(path),
     user_id: deps.userId(),
     sync: 0,
     create_time: Math.floor(deps.now() / 1000),
     type: 0,
-    size: Math.floor(Math.max(0, size) / 1024),
+    size: Math.floor(Math.max(0, sizeBytes) / 1024),
   };
   console.log(`insert result: ${await deps.insertCadFile(row)}`);
-  await deps.goDrawDxfPage(fileNameOf(copyPath));
+  await deps.goDrawDxfPage(fileNameOf(path));
 }

@@ -13,6 +13,7 @@ import { ILineEntity } from '../dxf/entities/ILineEntity';
 import { ILwpolylineEntity } from '../dxf/entities/ILwpolylineEntity';
 import { IPolylineEntity } from '../dxf/entities/IPolylineEntity';
 import { ISolidEntity } from '../dxf/entities/ISolidEntity';
+import { entityGridOf } from './entityGrid';
 
 /** Among the segments meeting `rect`, the one whose line (extended past its ends) passes nearest the rectangle's centre; the first on a tie. */
 export function tapFindSegment(segments: readonly Segment[], rect: Rect): Segment | null {
@@ -32,7 +33,8 @@ export function tapFindSegment(segments: readonly Segment[], rect: Rect): Segmen
 
 /** The first top-level block reference with a position whose bounds meet `rect`. */
 export function findRectCrossDxfEntity(dxf: IDxf, rect: Rect): IInsertEntity | null {
-  for (const e of dxf.entities) {
+  for (const i of entityGridOf(dxf).near(rect)) {
+    const e = dxf.entities[i];
     if (e instanceof IInsertEntity && e.position != null && !isZeroRect(e.rect) && isRectInsert(e.rect, rect)) return e;
   }
   return null;
@@ -59,7 +61,8 @@ function lineHit(e: IEntity, dxf: IDxf, area: Rect, point: Point, threshold: num
 export function findMinLine(dxf: IDxf, point: Point, threshold: number, area: Rect): SegmentHit | null {
   let best: SegmentHit | null = null;
   let bestDistance = Infinity;
-  for (const e of dxf.entities) {
+  for (const i of entityGridOf(dxf).near(area)) {
+    const e = dxf.entities[i];
     const hit = lineHit(e, dxf, area, point, threshold);
     if (hit === null) continue;
     const d = pointToLineVerticalDistance(point, hit[0], hit[1]);
@@ -78,7 +81,8 @@ export function findMinLine(dxf: IDxf, point: Point, threshold: number, area: Re
 export function findPoint(dxf: IDxf, point: Point, threshold: number, area: Rect, firstPoint: Point | null): Point | null {
   let best: Point | null = null;
   let bestDistance = Infinity;
-  for (const e of dxf.entities) {
+  for (const i of entityGridOf(dxf).near(area)) {
+    const e = dxf.entities[i];
     let candidate: Point | null = null;
     if (isStraight(e)) {
       if (isRectInsert(e.rect, area)) candidate = e.testHitPoint(point, threshold);

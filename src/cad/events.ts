@@ -5,6 +5,7 @@
  */
 // Types only: the plan records must not load with the events.
 import type { Polygon } from '../geometry/Polygon';
+import type { CadRoomName } from './wallCandidates';
 
 /** The automatic door and window pass ended. */
 export class AutoFindCadWindowDoorEndEvent {
@@ -23,8 +24,8 @@ export class CadFindPolygonEvent {
     readonly edgeThickMaps: readonly ReadonlyMap<number, number>[],
     /** The door, window and pillar entities found (the recognition context's map). */
     readonly windowAndDoorEntitysMap: unknown,
-    /** The room name records found in the drawing. */
-    readonly roomNames: readonly unknown[],
+    /** The room names found in the drawing, each at its point. */
+    readonly roomNames: readonly CadRoomName[],
   ) {}
 }
 

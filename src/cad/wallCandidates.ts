@@ -12,6 +12,7 @@ import { ILwpolylineEntity } from '../dxf/entities/ILwpolylineEntity';
 import { IMtextEntity } from '../dxf/entities/IMtextEntity';
 import { IPolylineEntity } from '../dxf/entities/IPolylineEntity';
 import { ITextEntity } from '../dxf/entities/ITextEntity';
+import { entityGridOf } from './entityGrid';
 import { formatPoint } from './model/dealCadSegs';
 import { matchRoomName } from './model/roomNames';
 
@@ -51,7 +52,11 @@ export function checkRoomNameEntity(entity: IEntity, names: CadRoomName[], { pos
 export function collectWallCandidates(dxf: IDxf, chosenRegion: Rect | null): { segments: Segment[]; roomNames: CadRoomName[] } {
   const segments: Segment[] = [];
   const roomNames: CadRoomName[] = [];
-  for (const e of dxf.entities) {
+  // With a region, only the entities whose bounds meet it can have their centre inside it.
+  const order = chosenRegion == null ? null : entityGridOf(dxf).near(chosenRegion);
+  const count = order?.length ?? dxf.entities.length;
+  for (let k = 0; k < count; k++) {
+    const e = dxf.entities[order === null ? k : order[k]];
     if (chosenRegion != null) {
       const c = e.rect.center;
       if (!chosenRegion.contains({ dx: c.x, dy: c.y })) continue;
@@ -59,9 +64,9 @@ export function collectWallCandidates(dxf: IDxf, chosenRegion: Rect | null): { s
     if (e instanceof ILineEntity) {
       if (e.vertices.length === 2) segments.push(new Segment(formatPoint(e.vertices[0]), formatPoint(e.vertices[1])));
     } else if (e instanceof IPolylineEntity || e instanceof ILwpolylineEntity) {
-      const v = e.vertices ?? [];
+      const v = (e.vertices ?? []).map(formatPoint);
       if (v.length < 2) continue;
-      for (let i = 0; i < v.length; i++) segments.push(new Segment(formatPoint(v[i]), formatPoint(v[(i + 1) % v.length])));
+      for (let i = 0; i < v.length; i++) segments.push(new Segment(v[i], v[(i + 1) % v.length]));
     } else if (e instanceof IInsertEntity) {
       const bounds = e.boundsRect;
       const block = e.name == null ? undefined : dxf.blocks.get(e.name);

@@ -83,8 +83,15 @@ import { NavigatorUtils, type BuildContext } from '../app/NavigatorUtils';
 import { startEasyDraw } from './page/easyDrawStart';
 import { appUnderlayFiles } from '../app/files/underlayFiles';
 import { appCadRenderContext } from '../app/CadRenderHost';
+import { SketchCadPanels } from '../app/FindCadRoomHost';
 import { CadRenderWidget } from '../dxf/view/RenderCad';
-import { listenCadEvents } from './page/cadLayer';
+import { FloorChipLayers, SketchAidLowerLayers, SketchCompassLayer, type SketchAidsHost } from './SketchPageAids';
+import { appFloorHeightEditor } from '../app/sketchFloorsHost';
+import type { FloorEditor } from './page/floorSheet';
+import type { FloorHeightHost } from './page/floorHeight';
+import { easyDrawFloorEditor, sketchDragCursorEditor, sketchFloorEditor } from './page/sketchEditorAdapter';
+import { sensorBuildingNo } from './page/drawingAids';
+import { toggleNeedMinusLen } from './drawing/laser';
 
 export interface SketchPageProps {
   houseNo: string;
@@ -234,6 +241,9 @@ function startPage(
     house: () => House;
     changeHouse: (house: House) => void;
     sketch: SketchPageViewDeps['sketch'];
+    /** The hosted editor's floors and what the floor-height editor's opening rules read. */
+    floors: () => FloorEditor | null;
+    floorHost: () => FloorHeightHost;
   },
   openPhotoSheet: SketchPageViewDeps['openPhotoSheet'],
 ): { controller: SketchPageController; close: () => void } {
@@ -241,6 +251,7 @@ function startPage(
   if (args.measureFromDoor !== undefined) Config.emptyEntrance1 = args.measureFromDoor;
   Config.editorPageClosed = false;
   let page: SketchPageState | null = null;
+  let joined: SketchPageController | null = null;
   const rebuild = () => page?.rebuild();
   const flowDeps: SketchFlowDeps = {
     ...sketchFlowDeps(navigator, rebuild),
@@ -262,6 +273,7 @@ function startPage(
   const deps = appSketchPageDeps(navigator, {
     isDesk: args.isDesk,
     fireTextLabel: (type, text) => eventBus.fire(new TextLabelEvent(type, text)),
+    reopenFloorHeight: () => joined?.floorHeight?.reopen(),
     jump3d: {
       fireSketchType3: () => eventBus.fire(new SketchTypeChangeEvent(3)),
       get building() {
@@ -285,6 +297,8 @@ function startPage(
     editMachineDis: () => appKeyboardDeps().editMachineDis(),
     sketch: host.sketch,
   });
+  joined = controller;
+  controller.floorHeight = appFloorHeightEditor(navigator, page, host.floorHost, host.floors, () => controller.hideToolView(), (h) => controller.floorHeightChanged(h));
   const subs = bindSketchPageEvents(eventBus, controller, [{ event: OrientationChangeEvent, handle: host.center }]);
   openSketchPage = controller;
   return {
@@ -322,17 +336,18 @@ function PageBar({ controller, isDesk, planTab, editable, onMore }: { controller
 const MODEL_TOOL_DEPS: ModelToolDeps = { fire: (event) => eventBus.fire(event), toast: (text) => showToast(text), isTW };
 
 /** The panels over the canvas, in the page's order: bottom bar, palettes, keyboard, facade, chip, property panel. */
-function PageLayers({ controller, editable, isDesk, quick }: { controller: SketchPageController; editable: boolean; isDesk: boolean; quick?: QuickDrawHost }) {
+function PageLayers({ controller, editable, isDesk, quick, aids, floors }: { controller: SketchPageController; editable: boolean; isDesk: boolean; quick?: QuickDrawHost; aids?: SketchAidsHost; floors: { editor: () => FloorEditor | null; offered: () => boolean } }) {
   const page = useNotifier(controller.page);
   const bar = controller.bar;
   const easyDraw = controller.isEasyDraw;
   const keyboard = editable ? page.keyboardArgs : null;
   const chip = editable ? page.bleChip : null;
   const lines = controller.modelPropertyLines;
-  const barProps = { bar, shown: controller.bottomBarShown, isDesk, largeFont: Config.fontSizeLarge, onFloorHeight: () => controller.showFloorHeight() };
+  const barProps = { bar, shown: controller.bottomBarShown, isDesk, largeFont: Config.fontSizeLarge, onFloorHeight: () => controller.openFloorHeight() };
   const sketchEditor = page.hosted.kind === 'sketch' ? page.hosted.editor : null;
   return (
     <>
+      {aids && <SketchAidLowerLayers controller={controller} editable={editable} aids={aids} />}
       {editable && sketchEditor?.showQuickChangeLineLenView && <LineLenButtons cad={quick?.cadAttached() ?? false} onAdd={() => sketchEditor.addLineLen()} onSub={() => sketchEditor.subLineLen()} />}
       <SketchBottomBar {...barProps} />
       {editable && sketchEditor && quick && quick.boardShown(page.showQuickHands) && (
@@ -370,7 +385,9 @@ function PageLayers({ controller, editable, isDesk, quick }: { controller: Sketc
       )}
       {page.isFacadeShown && page.facadeModel != null && <FacadePanel facade={page.facadeModel} area={page._getFacadeArea()} onClose={() => page._onFacadeViewHide()} />}
       {chip && <BleChipView chip={chip} onTap={() => void page.onBleTap()} />}
+      {editable && aids && <SketchCompassLayer controller={controller} aids={aids} />}
       {lines && <ModelPropertyPanel lines={lines} easyDraw={easyDraw} />}
+      <FloorChipLayers controller={controller} editable={editable} floors={floors.editor} floorsOffered={floors.offered} />
     </>
   );
 }
@@ -441,6 +458,7 @@ function EditableCanvas({ args, ruler, onlyShowCanvas, houseData, drawMode }: { 
   const [started, setStarted] = useState<{ controller: SketchPageController; close: () => void } | null>(null);
   const [drawer, setDrawer] = useState(false);
   const startedRef = useRef<{ controller: SketchPageController; close: () => void } | null>(null);
+  const aidsRef = useRef<{ aids: SketchAidsHost; floors: { editor: () => FloorEditor | null; offered: () => boolean } } | null>(null);
   useWillPop(() => {
     if (onlyShowCanvas) return true;
     showToast(BACK_REFUSED);
@@ -453,19 +471,18 @@ function EditableCanvas({ args, ruler, onlyShowCanvas, houseData, drawMode }: { 
     },
     [cad],
   );
-  // The CAD recognition's box selection and found rooms reach this page's editor.
-  useEffect(() => listenCadEvents(eventBus, delegate), [delegate]);
   const onState = (s: SketchWidgetState | null) => {
     openSketchState = s;
     if (s == null || startedRef.current || onlyShowCanvas) return;
     const d = s.stateDelegate;
     const front = { frontReference: false };
     const editor = sketchPageEditor(s, front);
+    const floorsOffered = () => showDuoceng({ easyDraw: false, pageHasRuler: ruler != null, drawMode: d.drawMode, mainRulerInfo: s.building1?.ruler_info ?? null });
     const created = startPage(navigator, args, { kind: 'sketch', editor }, editor, savingSketchEditor(s), {
       showBuildingNo: () => s.building?.no ?? args.houseNo,
       building: () => s.building,
       cadAttached: () => d.showCad,
-      showDuoceng: () => showDuoceng({ easyDraw: false, pageHasRuler: ruler != null, drawMode: d.drawMode, mainRulerInfo: s.building1?.ruler_info ?? null }),
+      showDuoceng: floorsOffered,
       center: () => {
         d.size = { width: 0, height: 0 };
         d.centered();
@@ -478,7 +495,23 @@ function EditableCanvas({ args, ruler, onlyShowCanvas, houseData, drawMode }: { 
         kuangxuanRegion: () => kuangxuanRegion(d),
         kuangxuanRegionFinish: () => kuangxuanRegionFinish(d),
       },
+      floors: () => floorEditor,
+      floorHost: () => ({ kind: 'sketch', drawMode: d.drawMode, hasRuler: d.ruler != null }),
     }, photoSheetOpener(navigator, () => s.building?.no ?? args.houseNo, args.editable));
+    const floorEditor = sketchFloorEditor(s);
+    aidsRef.current = {
+      aids: {
+        editor: sketchDragCursorEditor(s),
+        cadAttached: () => d.showCad,
+        pageHasRuler: ruler != null,
+        recordRulerInfo: () => s.building1?.ruler_info,
+        sensorNo: () => sensorBuildingNo(s.building?.no, args.houseNo),
+        toggleNeedMinusLen: () => toggleNeedMinusLen(d),
+        // STAND-IN until the page's lessons land: the CAD tutorial is only logged.
+        showLesson: () => console.info('the CAD tracing tutorial is not built yet'),
+      },
+      floors: { editor: () => (s.building1 != null ? floorEditor : null), offered: floorsOffered },
+    };
     startedRef.current = created;
     setStarted(created);
     void created.controller.flow.startTab();
@@ -530,7 +563,8 @@ function EditableCanvas({ args, ruler, onlyShowCanvas, houseData, drawMode }: { 
           <CadRenderWidget renderContext={cad} />
         </div>
         <div style={{ position: 'absolute', inset: 0 }}>{canvas}</div>
-        {controller && <PageLayers controller={controller} editable={args.editable} isDesk={args.isDesk} quick={quick} />}
+        {controller && aidsRef.current && <PageLayers controller={controller} editable={args.editable} isDesk={args.isDesk} quick={quick} {...aidsRef.current} />}
+        {controller && args.editable && <SketchCadPanels page={controller.page} delegate={delegate} />}
       </div>
       {controller && drawer && (
         <PageDrawer controller={controller} outlineThick={delegate.getOutLineThick()} onEntranceChange={() => emptyEntranceChange(delegate)} onClose={() => setDrawer(false)} />
@@ -582,6 +616,7 @@ function EasyDrawCanvas({ args }: { args: PageArgs }) {
   const [context] = useState(() => new EasyDrawContext(animationFrameClock, args.houseNo, !args.editable, appEasyDrawDeps()));
   const [loaded, setLoaded] = useState(false);
   const [drawer, setDrawer] = useState(false);
+  const [floorEditor] = useState(() => easyDrawFloorEditor(context));
   const [started] = useState(() => {
     const editor = easyDrawPageEditor(context);
     return startPage(navigator, args, { kind: 'easyDraw', editor }, editor, savingEasyDrawEditor(context), {
@@ -593,6 +628,8 @@ function EasyDrawCanvas({ args }: { args: PageArgs }) {
       house: () => context.house,
       changeHouse: (house) => context.changeHouse(house),
       sketch: null,
+      floors: () => floorEditor,
+      floorHost: () => ({ kind: 'easyDraw', drawMode: 2, hasRuler: false }),
     }, photoSheetOpener(navigator, () => context.building.no, args.editable));
   });
   const controller = started.controller;
@@ -642,7 +679,7 @@ function EasyDrawCanvas({ args }: { args: PageArgs }) {
           <EasyDrawContainer context={context} />
         </div>
         {loaded && <EasyDrawPanels context={context} editable={args.editable} toast={showToast} subscribeRebuild={subscribeRebuild} clock={animationFrameClock} />}
-        <PageLayers controller={controller} editable={args.editable} isDesk={args.isDesk} />
+        <PageLayers controller={controller} editable={args.editable} isDesk={args.isDesk} floors={{ editor: () => (loaded ? floorEditor : null), offered: () => true }} />
       </div>
       {drawer && <PageDrawer controller={controller} outlineThick={context.house.id === '' ? 240 : context.house.outLineThick} onEntranceChange={null} onClose={() => setDrawer(false)} />}
     </div>

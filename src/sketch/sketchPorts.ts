@@ -5,6 +5,7 @@ import type { CanvasImage } from '../platform/canvas/CanvasImage';
 import type { Point } from '../geometry/Point';
 import type { Rect } from '../geometry/Rect';
 import type { DrawState } from './DrawState';
+import type { FindCadRoomStep } from '../cad/FindCadRoomState';
 
 /**
  * STAND-IN for the sketch canvas view's state until the canvas view lands: the least the
@@ -97,15 +98,5 @@ export interface CadRenderContext {
   onFindCadRegion?(region: Rect): void;
 }
 
-/** STAND-IN for the steps of the find-room panel until it lands with the CAD recognition. */
-export type FindCadRoomOperation =
-  | 'IDLE'
-  | 'CANCEL_FIND'
-  | 'FIND_REGION'
-  | 'CHOOSE_CAD_REGION'
-  | 'FIND_DOOR_WINDOW_AUTO'
-  | 'FIND_DOOR_WINDOW_HAND'
-  | 'START_FIND_ROOM'
-  | 'FIND_ROOM_FINISH'
-  | 'REFIND_POLYGON'
-  | 'EXECUTE_BUILD_ROOM';
+/** A step of the find-room panel, by the name of its operation (`FindCadRoomOperation.name`). */
+export type FindCadRoomOperation = FindCadRoomStep;

@@ -20,11 +20,14 @@ const ROOM_PATTERN = new RegExp(ROOM_WORDS.flat().join('|'));
  * found in the text itself.
  */
 export function matchRoomName(text: string): string | null {
+  const word = ROOM_PATTERN.exec(text)?.[0] ?? null;
+  // Without brackets the cleaning keeps the room word, so the text is not empty of it.
+  if (word === null || !/[(（]/.test(text)) return word;
   const cleaned = text
     .replace(/\s+/g, '')
     .replace(/[(（].*?[)）]/g, '')
     .replace(/\d+(\.\d+)?㎡/g, '')
     .replace(/\d+(\.\d+)?m2/gi, '');
   if (cleaned.trim() === '') return null;
-  return ROOM_PATTERN.exec(text)?.[0] ?? null;
+  return word;
 }

@@ -2,21 +2,15 @@
  * The template manager: the logged-in user's measure templates, each row with the
  * template's name, its labels and a chevron; a tap opens the template, a long press offers
  * to delete it. The add button comes last in the list, or above the empty text when there
- * is no template.
+ * is no template. The app's services come from the host.
  */
 import { NavBar } from 'antd-mobile';
-import { useMemo, useState } from 'react';
-import { UserManager } from '../../account/UserManager';
-import { NavigatorUtils } from '../../app/NavigatorUtils';
-import { popRoute, showConfirmDialog, showToast } from '../../app/ui_uitl';
-import { useNavigator } from '../../ui/navigator/NavigatorHost';
+import { useState } from 'react';
 import { cssColor, PRIMARY_COLOR } from '../../ui/theme';
 import { useBoxGestures } from '../../ui/useBoxGestures';
 import { usePageState } from '../../ui/usePageState';
-import { MeasureTemplateProvider } from '../MeasureTemplateProvider';
 import { MeasureIcon } from './measureIcons';
 import { _MeasureTemplateManagerState, type MeasureTemplateManagerDeps } from './MeasureTemplateManagerState';
-import { MeasureTemplatePage } from './MeasureTemplatePage';
 
 export const MANAGER_TITLE = '模版管理';
 export const ADD_TEMPLATE = '新增模版';
@@ -25,22 +19,6 @@ export const EMPTY_TEXT = '亲,暂时还没有数据~~';
 const PRIMARY = cssColor(PRIMARY_COLOR);
 const SUBTITLE = cssColor(0xff757575);
 const DIVIDER = cssColor(0xffeeeeee);
-
-export function MeasureTemplateManagerPage() {
-  const navigator = useNavigator();
-  const deps = useMemo<MeasureTemplateManagerDeps>(
-    () => ({
-      userId: () => UserManager.user.id,
-      templates: MeasureTemplateProvider,
-      openTemplatePage: (template) => NavigatorUtils.pushPage(navigator, <MeasureTemplatePage model={template} />),
-      showConfirmDialog: (options) => showConfirmDialog(navigator, options),
-      closeDialog: () => void popRoute(),
-      showToast: (text) => showToast(text),
-    }),
-    [navigator],
-  );
-  return <MeasureTemplateManagerView deps={deps} onBack={() => void navigator.maybePop()} />;
-}
 
 /** The page with the services it is given. */
 export function MeasureTemplateManagerView({ deps, onBack }: { deps: MeasureTemplateManagerDeps; onBack?: () => void }) {

@@ -5,23 +5,14 @@
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import { BleConnectStateChangeEvent, ReceiveBleDataEvent } from '../../rangefinder/events';
 import { TextController } from '../../ui/TextController';
+import { BACK_CONTENT, BACK_TITLE } from '../backConfirm';
+import { onBleTap, type FormRangefinder } from '../bleTap';
 import { FocusNode } from './FocusNode';
 
-export const BLE_CONNECTED_TO = '已连接到设备: ';
-export const BLE_SCANNING = '正在扫描中...';
-export const BACK_TITLE = '确认';
-export const BACK_CONTENT = '内容已编辑修改,确认退出?';
-export const POSITION_REQUIRED = '请输入使用位置';
+export { BACK_CONTENT, BACK_TITLE } from '../backConfirm';
+export { BLE_CONNECTED_TO, BLE_SCANNING, onBleTap, type FormRangefinder } from '../bleTap';
 
-/** The rangefinder as the forms' Bluetooth button sees it. */
-export interface FormRangefinder {
-  /** Whether Bluetooth can be used; false after its own toast. */
-  checkBleAvailableAndOpen(): Promise<boolean>;
-  /** The connected device's name when a device, its characteristic and its name are known; else null. */
-  connectedName(): string | null;
-  readonly isScanning: boolean;
-  startBleScan(): Promise<void>;
-}
+export const POSITION_REQUIRED = '请输入使用位置';
 
 /** What a form's state is given by its host. */
 export interface QuantityFormDeps {
@@ -33,15 +24,6 @@ export interface QuantityFormDeps {
   confirm(title: string, content: string): Promise<boolean>;
   /** Closes the form with its record's map, or with no result. */
   close(result: Record<string, unknown> | null): void;
-}
-
-/** The Bluetooth button of the forms and of the quick-measure notebook. */
-export async function onBleTap(ble: FormRangefinder, toast: (text: string) => void): Promise<void> {
-  if (!(await ble.checkBleAvailableAndOpen())) return;
-  const name = ble.connectedName();
-  if (name != null) toast(`${BLE_CONNECTED_TO}${name}`);
-  else if (ble.isScanning) toast(BLE_SCANNING);
-  else await ble.startBleScan();
 }
 
 /** A record of a form: written back as its map on save. */

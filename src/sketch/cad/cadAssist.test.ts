@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { CadRenderContext } from '../../cad/CadRenderContext';
+import { TWO_ROOMS, twoRoomsDxf } from '../../cad/testing/twoRoomsDxf';
+import { DxfParser } from '../../dxf/DxfParser';
 import { CadFindPolygonEvent } from '../../cad/events';
+import type { CadRoomName } from '../../cad/wallCandidates';
 import { Polygon } from '../../geometry/Polygon';
 import { Rect } from '../../geometry/Rect';
 import { addRoomRing, newHouse, rect, type Xy } from '../../rooms/testing/plans';
@@ -18,7 +22,7 @@ function withCad() {
 
 const polygon = (points: Xy[]) => Object.assign(new Polygon(), { points: points.map(([x, y]) => ({ x, y })) });
 const thicks = (n: number, t = 240) => new Map(Array.from({ length: n }, (_, i) => [i, t] as [number, number]));
-const found = (polygons: Polygon[], openings: unknown = {}, names: unknown[] = [], maps = polygons.map((p) => thicks(p.points.length))) => new CadFindPolygonEvent(polygons, maps, openings, names);
+const found = (polygons: Polygon[], openings: unknown = {}, names: CadRoomName[] = [], maps = polygons.map((p) => thicks(p.points.length))) => new CadFindPolygonEvent(polygons, maps, openings, names);
 const roomNames = (k: ReturnType<typeof drawingKit>) => [...k.d.house.rooms.values()].map((r) => r.name);
 
 describe('the find-room panel\'s steps', () => {
@@ -76,7 +80,7 @@ describe('building the recognised rooms', () => {
 
   it('names a room by the first text inside it; a room without one keeps its number', () => {
     const { k } = withCad();
-    const names = [{ name: '厨房', position: { x: 1000, y: 1000 } }, { name: '餐厅', position: { x: 2000, y: 1000 } }, { name: '门外', position: { x: 4500, y: 1000 } }];
+    const names = [{ name: '厨房', point: { x: 1000, y: 1000 } }, { name: '餐厅', point: { x: 2000, y: 1000 } }, { name: '门外', point: { x: 4500, y: 1000 } }];
     cadFindPolygon(k.d, found([polygon(a), polygon(b)], {}, names));
     expect(roomNames(k)).toEqual(['厨房', '房间2']);
   });
@@ -136,5 +140,33 @@ describe('quick inner-wall picking', () => {
     toggleQuickFindDxfLine(k.d);
     expect(k.toasts).toEqual(['点击线,创建墙体', '结束快速选内墙']);
     expect(k.d.quickFindDxfLine).toBe(false);
+  });
+});
+
+describe('the recognition of a drawing handed to the editor', () => {
+  it('two rooms of the fixture drawing come out with their drawing names, wall thicknesses, door and window', async () => {
+    const parser = new DxfParser();
+    parser.registerDefaultEntityHandlers();
+    const fired: object[] = [];
+    const ctx = new CadRenderContext((e) => void fired.push(e));
+    ctx.renderBox = { width: 1100, height: 700 };
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    ctx.attachDxf(parser.parse(twoRoomsDxf())!);
+    await ctx.findDxfRegion();
+    ctx.findCadDoorWindow();
+    await ctx.findWallWithDxf();
+    ctx.executeBuildFindRoom();
+    log.mockRestore();
+    const event = fired.find((e) => e instanceof CadFindPolygonEvent)!;
+    const k = drawingKit();
+    cadFindPolygon(k.d, event);
+    const { house } = k.d;
+    const thick = (id: string | null) => (id == null ? null : house.lines.get(id)!.thick);
+    const rooms = [...house.rooms.values()].map((r) => [r.name, r.lineIds.map(thick).sort()]);
+    expect(rooms.sort()).toEqual([
+      ['主卧', [TWO_ROOMS.inner, TWO_ROOMS.outer, TWO_ROOMS.outer, TWO_ROOMS.outer]],
+      ['客厅', [TWO_ROOMS.inner, TWO_ROOMS.outer, TWO_ROOMS.outer, TWO_ROOMS.outer]],
+    ]);
+    expect([...house.models.values()].map((m) => [m.type, thick(m.lineId)]).sort()).toEqual([[1001, TWO_ROOMS.inner], [1005, TWO_ROOMS.outer]]);
   });
 });

@@ -11,6 +11,7 @@ import type { House } from '../../house/House';
 import type { Line } from '../../house/Line';
 import type { Room } from '../../house/Room';
 import type { CadFindPolygonEvent } from '../../cad/events';
+import type { CadRoomName } from '../../cad/wallCandidates';
 import { buildNewDoor } from '../../editing/newDoor';
 import { buildRoomFromPolygon } from '../../rooms/roomBuild';
 import { defaultRoomName, ROOM_NAME_PREFIX } from '../../rooms/roomNaming';
@@ -113,11 +114,11 @@ function recordsOf(map: unknown, kind: 'door' | 'window'): unknown[] {
   return Array.isArray(list) ? list : [];
 }
 
-/** A room-name record's text and position, or null for a record without them. */
-function nameOf(record: unknown): { name: string; position: Point } | null {
-  const r = record as { name?: unknown; position?: { x?: unknown; y?: unknown } } | null;
-  if (typeof r?.name !== 'string' || typeof r.position?.x !== 'number' || typeof r.position.y !== 'number') return null;
-  return { name: r.name, position: { x: r.position.x, y: r.position.y } };
+/** A room-name record's text and point, or null for a record without them. */
+function nameOf(record: CadRoomName): { name: string; position: Point } | null {
+  const r = record as Partial<CadRoomName> | null;
+  if (typeof r?.name !== 'string' || typeof r.point?.x !== 'number' || typeof r.point.y !== 'number') return null;
+  return { name: r.name, position: { x: r.point.x, y: r.point.y } };
 }
 
 /** An opening of the rectangle on the first wall it cuts: the wall, the width along it and the foot of its centre; null when it cuts none or its centre's foot is off the wall. */
@@ -168,7 +169,7 @@ export function cadFindPolygon(d: StateDelegate, event: CadFindPolygonEvent): vo
   d.notifyStateChange();
 }
 
-function nameRooms(house: House, records: readonly unknown[]): void {
+function nameRooms(house: House, records: readonly CadRoomName[]): void {
   const names = records.map(nameOf).filter((n): n is { name: string; position: Point } => n != null);
   for (const room of house.rooms.values()) {
     const outline = getRoomPoints(house, room);

@@ -9,9 +9,10 @@ import { BuildingProvider } from '../../records/BuildingProvider';
 import { Building } from '../../records/model/Building';
 import { setUpRecords, type RecordsKit } from '../../records/testing/recordsTestKit';
 import { addRoomRing, addWalls, newHouse, rect } from '../../rooms/testing/plans';
-import { FloorHeightChangeEvent, HouseOutLineThickLoadedEvent, ShowFloorHeightEvent, SketchDataSaveEvent, SketchTypeChangeEvent } from '../events';
+import { FloorHeightChangeEvent, HouseOutLineThickLoadedEvent, RefreshSketchPageEvent, ShowFloorHeightEvent, SketchDataSaveEvent, SketchTypeChangeEvent } from '../events';
 import { registerSketchSettings, sketchSettings } from '../sketchSettings';
 import { StateDelegate } from '../StateDelegate';
+import { FakeCadContext } from '../testing/sketchFakes';
 import type { Picture } from '../../platform/canvas/PictureRecorder';
 import type { CanvasImage } from '../../platform/canvas/CanvasImage';
 import type { SketchPictures, SketchTimers } from './sketchCanvasPorts';
@@ -451,6 +452,40 @@ describe('the stored underlay', () => {
     expect([d.ruler?.imgPath, d.ruler?.scale, d.rulerShow]).toEqual(['/images/plan.png', 2, true]);
     timers.tick();
     expect(heights).toEqual([]);
+  });
+});
+
+describe('a record with a CAD drawing', () => {
+  it.each([
+    ['an empty plan', null, true],
+    ['a plan of walls without rooms', (() => {
+      const h = newHouse();
+      h.id = NO;
+      addWalls(h, [[0, 0], [4000, 0], [4000, 3000]]);
+      return h;
+    })(), true],
+    ['a plan with a room', roomPlan(), false],
+  ])('%s: the find-room panel opens only while the plan has no rooms', async (_, plan, mode) => {
+    await insertRecord({ ruler_info: JSON.stringify({ scale: 1, imgPath: '', cadPath: 'plan.dxf' }) }, plan);
+    const d = new StateDelegate();
+    const cad = new FakeCadContext();
+    const loaded: string[] = [];
+    Object.assign(cad, { loadDxf: async (path: string) => void (loaded.push(path), (cad.hasContent = true)) });
+    d.cadRenderContext = cad;
+    const bus = new EventBus();
+    const heard: string[] = [];
+    bus.on(RefreshSketchPageEvent).listen(() => heard.push('refresh'));
+    bus.on(ShowFloorHeightEvent).listen(() => heard.push('floor height'));
+    const timers = new ManualTimers();
+    const underlayFiles = { appSupportFile: async (name: string) => `/support/${name}`, isInsideAppFolders: async () => true, loadImage: async () => null };
+    const state = new SketchWidgetState({ houseNo: NO, stateDelegate: d, editable: true, onlyShowCanvas: false, houseData: null }, bus, { records: BuildingProvider, toast: () => {}, timers, frames: new ManualFrameClock(), underlayFiles });
+    state.initState();
+    expect(await state._initBuilding()).toBe(true);
+    timers.tick();
+    await flush();
+    expect(loaded).toEqual(['/support/plan.dxf']);
+    expect(d.findCadRoomMode).toBe(mode);
+    expect(heard).toEqual(plan == null ? ['refresh'] : []);
   });
 });
 

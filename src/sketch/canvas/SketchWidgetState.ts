@@ -71,6 +71,7 @@ import {
   FloorHeightChangeEvent,
   HouseOutLineThickLoadedEvent,
   LineEditTypeEvent,
+  RefreshSketchPageEvent,
   ShowFloorHeightEvent,
   ShowQuickHandsEvent,
   SketchDataSaveEvent,
@@ -693,8 +694,12 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
       house.id = this.widget.houseNo;
       d.house = house;
       this.notifyStateChange();
-      // A new plan asks for its floor height once the page is up.
-      if (!d.rulerShow && this.widget.editable) {
+      if (d.showCad) {
+        // A new plan over a CAD drawing opens the find-room panel.
+        d.findCadRoomMode = true;
+        this.bus.fire(new RefreshSketchPageEvent());
+      } else if (!d.rulerShow && this.widget.editable) {
+        // A new plan asks for its floor height once the page is up.
         this.timers.setTimeout(() => {
           if (!this.isDisposed) this.bus.fire(new ShowFloorHeightEvent());
         }, 200);
@@ -711,6 +716,7 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
     checkHouseData(house, { checkOutLine: true });
     d.house = house;
     if (d.drawMode === 0) d.changeUnMeasureLine();
+    if (house.rooms.size === 0 && d.showCad) d.findCadRoomMode = true;
     this.notifyStateChange();
     this.bus.fire(new HouseOutLineThickLoadedEvent(house.outLineThick));
     this.bus.fire(new FloorHeightChangeEvent(house.floorHeight));

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { KeyBoardEvent } from '../events';
 import { pageWithFakes } from './testing/pageFakes';
+import { FloorHeightEditor } from './floorHeight';
+import type { FloorEditor } from './floorSheet';
 
 describe('the sketch page handlers', () => {
   it('a canvas tap closes the tool palette and brings the bottom bar back', () => {
@@ -81,5 +83,45 @@ describe('the sketch page handlers', () => {
     await c.changeReference();
     expect(log).toEqual(['machine-dialog']);
     expect(c.page.quickLineLength).toBe(2340);
+  });
+});
+
+describe('the floor-height editor on the page', () => {
+  function joined() {
+    const { c, log } = pageWithFakes();
+    const closers: (() => void)[] = [];
+    c.floorHeight = new FloorHeightEditor(c.page, () => ({ kind: 'sketch', drawMode: 0, hasRuler: false }), () => ({ getFloorHeight: () => 2750 }) as unknown as FloorEditor, {
+      toast: (t) => log.push(`toast:${t}`),
+      openDialog: () => (log.push('dialog'), new Promise<void>((r) => closers.push(r))),
+      closeDialog: () => closers.pop()?.(),
+      plainBottom: () => c.hideToolView(),
+      canMeasure: () => false,
+      doBleWrite: () => undefined,
+      onBleTap: () => undefined,
+      showCalculator: async () => null,
+      showLessonDetail: () => undefined,
+      bleLessonLinks: { video: '', article: '' },
+      lessonShowMap: () => ({}),
+    }, (h) => c.floorHeightChanged(h));
+    return { c, log };
+  }
+
+  it('a new plan before its first-use lesson waits for the double tap; the palette item opens it at once with the bar back', () => {
+    const { c, log } = joined();
+    c.showFloorHeight();
+    expect(log).toEqual([]);
+    c.bar._onToolTap();
+    c.openFloorHeight();
+    expect(log).toEqual(['dialog']);
+    expect([c.bar.showToolsView, c.bottomBarShown, c.page.floorHeightText, c.page.isEditingFloorHeight]).toEqual([false, true, '2750', true]);
+  });
+
+  it('a rangefinder connecting while the dialog is open reopens it with the new state', () => {
+    const { c, log } = joined();
+    c.openFloorHeight();
+    c.page.floorHeightText = '12';
+    c.onBleDeviceStateChange('connected');
+    expect(log).toEqual(['dialog', 'dialog']);
+    expect([c.page.bleConnected, c.page.floorHeightText, c.page.isEditingFloorHeight]).toEqual([true, '2750', true]);
   });
 });

@@ -14,6 +14,7 @@ import type { BottomBar } from './bottomBar';
 import type { SketchPageEventTarget } from './sketchPageEvents';
 import type { SketchPageFlow } from './sketchPageFlow';
 import type { SketchPageState } from './SketchPageState';
+import type { FloorHeightEditor } from './floorHeight';
 import { changeMinusMashine, closeQuickDrawLine, editWithKeyBoard, onHideDrawQuickLine, onShowDrawQuickLine, type QuickLineEditor } from './quickDraw';
 
 /** What the handlers open or reach beyond the page's parts. */
@@ -120,8 +121,18 @@ export class SketchPageController implements SketchPageEventTarget {
     this.page.onBleConnectingEvent(connecting);
   }
 
-  /** The floor-height editor opens itself for a new plan; STAND-IN: nothing until the floor-height editor lands. */
-  showFloorHeight(): void {}
+  /** The floor-height chip's editor; the page joins it once the editor is hosted. */
+  floorHeight: FloorHeightEditor | null = null;
+
+  /** `ShowFloorHeightEvent`: the editor opens by itself under its rules. */
+  showFloorHeight(): void {
+    this.floorHeight?.onShowFloorHeight();
+  }
+
+  /** The tool palette's "层高": the editor opens at once. */
+  openFloorHeight(): void {
+    this.floorHeight?.onSetFloorHeight();
+  }
 
   showQuickHands(type: number): void {
     this.page.showQuickHands = true;

@@ -10,7 +10,12 @@ import type { EasyDrawHostedEditor, SketchHostedEditor } from './SketchPageState
 import type { BarEditor } from './bottomBar';
 import { sketchSettings } from '../sketchSettings';
 import { addLineLen, measureLineLen, onQuickHandClick, onReceiveBleData, showQuickChangeLineLenView, subLineLen } from '../drawing/laser';
-import { getFloorHeight } from '../canvas/floors';
+import { getFloorHeight, setFloorHeight } from '../canvas/floors';
+import type { Building } from '../../records/model/Building';
+import type { FloorEditor } from './floorSheet';
+import type { DragCursorEditor } from './drawingAids';
+import { getLocalOffsetOfDragCursor, hideDragCursor, startDragCursor } from '../ruler/dragCursor';
+import { toggleRulerShow } from '../ruler/underlay';
 import { doDeleteLine, setDrawSlashLine } from '../drawing/drawWalls';
 import { addPhoto } from '../models/labels';
 
@@ -190,5 +195,87 @@ export function easyDrawPageEditor(context: EasyDrawContext): EasyDrawHostedEdit
     needSave: false,
     continuousOpen: false,
     findRoomMode: false,
+  };
+}
+
+/** The sketch editor's floors as the page's floor chips, sheet and floor-height editor use them. */
+export function sketchFloorEditor(state: SketchWidgetState): FloorEditor {
+  const d = state.stateDelegate;
+  return {
+    get building() {
+      return state.building;
+    },
+    get building1() {
+      return state.building1;
+    },
+    get subBuildings() {
+      return state.subBuildings;
+    },
+    get showAllFloorsIn3D() {
+      return d.show3dAllFloors;
+    },
+    set showAllFloorsIn3D(on: boolean) {
+      d.show3dAllFloors = on;
+    },
+    getFloorName: () => state.getFloorName(),
+    getFloorHeight: () => getFloorHeight(d),
+    setFloorHeight(height) {
+      setFloorHeight(d, height);
+      state.notifyStateChange();
+    },
+    addNewCeng: (direction, copyType) => state.addNewCeng(direction, copyType),
+    deleteCeng: (floor) => state.deleteCeng(floor),
+    changeBuilding: (floor) => state.changeBuilding(floor),
+  };
+}
+
+/** The easy-draw editor's floors as the page uses them. */
+export function easyDrawFloorEditor(context: EasyDrawContext): FloorEditor<Building> {
+  return {
+    get building() {
+      return context.building;
+    },
+    get building1() {
+      return context.building1;
+    },
+    get subBuildings() {
+      return context.subBuildings;
+    },
+    get showAllFloorsIn3D() {
+      return context.showAllFloors3D;
+    },
+    set showAllFloorsIn3D(on: boolean) {
+      context.showAllFloors3D = on;
+    },
+    getFloorName: () => context.getFloorName(),
+    getFloorHeight: () => context.house.floorHeight,
+    setFloorHeight: (height) => context.setFloorHeight(height),
+    addNewCeng: (direction, copyType) => context.addNewCeng(direction, copyType),
+    deleteCeng: (floor) => context.deleteCeng(floor),
+    changeBuilding: (floor) => context.changeBuilding(floor),
+  };
+}
+
+/** The sketch editor as the drag-cursor column and the rotation buttons call it. */
+export function sketchDragCursorEditor(state: SketchWidgetState): DragCursorEditor & { doRotate(angle: number): void } {
+  const d = state.stateDelegate;
+  return {
+    get hasRuler() {
+      return d.ruler != null;
+    },
+    get findRoomMode() {
+      return d.findCadRoomMode;
+    },
+    get rulerShown() {
+      return d.rulerShow;
+    },
+    get cursorActive() {
+      return d.cursorPoint != null || state.drawState === 'DRAG_CURSOR';
+    },
+    startDragCursor: () => startDragCursor(d),
+    getLocalOffsetOfDragCursor: (global) => getLocalOffsetOfDragCursor(d, global),
+    hideDragCursor: () => hideDragCursor(d),
+    toggleRulerShow: () => toggleRulerShow(d),
+    doRotate: (angle) => d.doRotate(angle),
   };
 }

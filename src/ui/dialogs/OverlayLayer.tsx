@@ -111,16 +111,25 @@ const CARD_BODY: CSSProperties = { padding: 0, borderRadius: 4 };
 const BARE_FRAME = { '--max-width': '100vw', '--min-width': '200px', '--background-color': 'transparent' } as CSSProperties;
 const CARD_FRAME = { '--border-radius': '4px' } as CSSProperties;
 
+/**
+ * Each dialog stands above those opened before it, and the toast above them all: a sheet's
+ * panel is drawn 10 above its own level, so that a dialog or a toast over a sheet would
+ * otherwise fall under the sheet.
+ */
+const layerZ = (index: number) => 1000 + 20 * index;
+const layerStyle = (index: number) => ({ '--z-index': String(layerZ(index)) }) as CSSProperties;
+
 function OverlayLayer() {
   const { dialogs, toast } = useSyncExternalStore(subscribe, snapshot, snapshot);
   return (
     <>
       <style>{FADE_STYLE}</style>
-      {dialogs.map((d) =>
+      {dialogs.map((d, i) =>
         d.form?.kind === 'sheet' ? (
           <Popup
             key={d.id}
             visible
+            style={layerStyle(i)}
             position="bottom"
             onMaskClick={d.dismissible ? d.onMaskTap : undefined}
             maskStyle={{ background: d.form.maskColor }}
@@ -129,7 +138,7 @@ function OverlayLayer() {
             <div data-dialog-id={d.id}>{d.body}</div>
           </Popup>
         ) : d.form?.kind === 'screen' ? (
-          <div key={d.id} data-dialog-id={d.id} style={{ position: 'fixed', inset: 0, zIndex: 1000 }}>
+          <div key={d.id} data-dialog-id={d.id} style={{ position: 'fixed', inset: 0, zIndex: layerZ(i) }}>
             {d.body}
           </div>
         ) : (
@@ -144,13 +153,13 @@ function OverlayLayer() {
           closeOnMaskClick={d.dismissible}
           onClose={d.onMaskTap}
           bodyStyle={d.bare ? BARE_BODY : CARD_BODY}
-          style={d.bare ? BARE_FRAME : CARD_FRAME}
+          style={{ ...(d.bare ? BARE_FRAME : CARD_FRAME), ...layerStyle(i) }}
           actions={[]}
         />
         ),
       )}
       {toast && (
-        <Mask key={toast.key} visible opacity={0} disableBodyScroll={false} className="adm-toast-mask tarnello-toast" style={{ pointerEvents: 'none' }}>
+        <Mask key={toast.key} visible opacity={0} disableBodyScroll={false} className="adm-toast-mask tarnello-toast" style={{ pointerEvents: 'none', ...layerStyle(dialogs.length) }}>
           <div className="adm-toast-wrap">
             <div className="adm-toast-main adm-toast-main-text" style={{ top: '50%' }}>
               <AutoCenter>{toast.content}</AutoCenter>

@@ -14,6 +14,7 @@ import { SketchPageState, type SketchHostedEditor } from '../SketchPageState';
 export function pageWithFakes(over: Partial<SketchHostedEditor & BarEditor> = {}) {
   const log: string[] = [];
   let floor = 'main00000001';
+  let joined: SketchPageController | null = null;
   const editor: SketchHostedEditor & BarEditor = {
     drawMode: 0,
     clearJustDrawn: () => log.push('clear-drawn'),
@@ -73,7 +74,7 @@ export function pageWithFakes(over: Partial<SketchHostedEditor & BarEditor> = {}
       isDesk: false,
       ble: { checkBleAvailableAndOpen: async () => true, connectedDeviceName: () => null, isScanning: false, startBleScan: () => undefined, connectDeviceMac: () => '' },
       fireTextLabel: () => undefined,
-      reopenFloorHeight: () => undefined,
+      reopenFloorHeight: () => joined?.floorHeight?.reopen(),
       jump3d: { fireSketchType3: () => undefined, showDuoceng: false, building: null, isTW: () => false, open3D: async () => undefined },
       history: {
         openLoading: () => () => undefined,
@@ -115,5 +116,6 @@ export function pageWithFakes(over: Partial<SketchHostedEditor & BarEditor> = {}
     editMachineDis: async () => (log.push('machine-dialog'), false),
     sketch: null,
   });
+  joined = c;
   return { c, log, setFloor: (no: string) => (floor = no) };
 }

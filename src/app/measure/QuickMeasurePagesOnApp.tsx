@@ -1,0 +1,135 @@
+// The quick-measure pages on the app: the notebook page, the template manager and the
+// template editor with their services bound to the logged-in user, the tables, the
+// rangefinder manager and the bus, toasts, the dialogs, the navigator, the on-screen
+// keyboard, the export folder and the share layer.
+import { useMemo } from 'react';
+import { UserManager } from '../../account/UserManager';
+import { S } from '../../l10n/S';
+import { MeasureTemplateProvider } from '../../measure/MeasureTemplateProvider';
+import type { ExitChoice } from '../../measure/MeasureTemplateState';
+import type { MeasureTplModel } from '../../measure/model/MeasureTplModel';
+import type { SMeasureModel } from '../../measure/model/SMeasureModel';
+import { SimpleMeasureProvider } from '../../measure/SimpleMeasureProvider';
+import type { NotebookRangefinder } from '../../measure/SimpleMeasureState';
+import { SimpleMeasurePage, type SimpleMeasureHost } from '../../measure/view/SimpleMeasurePage';
+import { BleManager } from '../../rangefinder/BleManager';
+import { MeasureTemplateManagerView } from '../../measure/view/MeasureTemplateManagerPage';
+import type { MeasureTemplateManagerDeps } from '../../measure/view/MeasureTemplateManagerState';
+import { MeasureTemplatePage, type MeasureTemplateHost } from '../../measure/view/MeasureTemplatePage';
+import { LegacyFlatButton } from '../../ui/LegacyButtons';
+import { useNavigator } from '../../ui/navigator/NavigatorHost';
+import { eventBus } from '../event_bus';
+import { getImgRootDir } from '../files/appFolders';
+import { NavigatorUtils, type BuildContext } from '../NavigatorUtils';
+import { formRangefinder, quantityFormDeps } from '../QuantityFormHost';
+import { shareFile } from '../share/share';
+import { openLoadingDialog, popRoute, showConfirmDialog, showCustomDialog, showToast, useKeyboardInset } from '../ui_uitl';
+
+export const EXIT_DISCARD = '放弃修改';
+export const EXIT_SAVE = '保存并退出';
+const EXIT_CONTENT = '数据已修改,确认要退出本次编辑吗?';
+
+const userId = () => UserManager.user.id;
+const seconds = () => Math.floor(Date.now() / 1000);
+
+/** The confirm dialog (titled "提示" unless given) with "取消" and "确认"; true for "确认". */
+export function confirmOnApp(context: BuildContext, content: string, title = '提示'): Promise<boolean> {
+  return quantityFormDeps(context).confirm(title, content);
+}
+
+/** The template editor's exit dialog: "取消", "放弃修改" and "保存并退出". */
+function exitDialog(context: BuildContext): Promise<ExitChoice | undefined> {
+  return new Promise((resolve) => {
+    let choice: ExitChoice | undefined;
+    const button = (testId: string, text: string, picked: ExitChoice) => (
+      <LegacyFlatButton
+        key={picked}
+        testId={testId}
+        onPressed={() => {
+          choice = picked;
+          popRoute();
+        }}
+      >
+        {text}
+      </LegacyFlatButton>
+    );
+    void showConfirmDialog(context, {
+      content: EXIT_CONTENT,
+      actions: [button('exit-cancel', S.cancel, 'cancel'), button('exit-discard', EXIT_DISCARD, 'discard'), button('exit-save', EXIT_SAVE, 'save')],
+    }).then(() => resolve(choice));
+  });
+}
+
+export function MeasureTemplatePageOnApp({ model }: { model: MeasureTplModel | null }) {
+  const navigator = useNavigator();
+  const keyboardInset = useKeyboardInset();
+  const host: MeasureTemplateHost = {
+    userId,
+    now: seconds,
+    templates: MeasureTemplateProvider,
+    toast: showToast,
+    confirm: (content) => confirmOnApp(navigator, content),
+    openDialog: (body) => void showCustomDialog(navigator, () => body),
+    closeDialog: () => void popRoute(),
+    showExitDialog: () => exitDialog(navigator),
+    closePage: () => void navigator.pop(),
+    keyboardInset,
+  };
+  return <MeasureTemplatePage model={model} host={host} />;
+}
+
+/** The template manager; the editor it opens is the app's. */
+export function MeasureTemplateManagerPage() {
+  const navigator = useNavigator();
+  const deps = useMemo<MeasureTemplateManagerDeps>(
+    () => ({
+      userId,
+      templates: MeasureTemplateProvider,
+      openTemplatePage: (template) => NavigatorUtils.pushPage(navigator, <MeasureTemplatePageOnApp model={template} />),
+      showConfirmDialog: (options) => showConfirmDialog(navigator, options),
+      closeDialog: () => void popRoute(),
+      showToast: (text) => showToast(text),
+    }),
+    [navigator],
+  );
+  return <MeasureTemplateManagerView deps={deps} onBack={() => void navigator.maybePop()} />;
+}
+
+/** The rangefinder manager as the notebook sees it. */
+const notebookRangefinder: NotebookRangefinder = {
+  checkBleAvailableAndOpen: () => formRangefinder.checkBleAvailableAndOpen(),
+  connectedName: () => formRangefinder.connectedName(),
+  get isScanning() {
+    return formRangefinder.isScanning;
+  },
+  startBleScan: () => formRangefinder.startBleScan(),
+  get canReconnect() {
+    const m = BleManager.instance;
+    return m.lastDevice != null || m.device != null;
+  },
+};
+
+/** The notebook page of a stored notebook, or of a new one; completes its route when left. */
+export function SimpleMeasurePageOnApp({ notebook }: { notebook: SMeasureModel | null }) {
+  const navigator = useNavigator();
+  const host: SimpleMeasureHost = {
+    userId,
+    now: seconds,
+    notebooks: SimpleMeasureProvider,
+    templates: MeasureTemplateProvider,
+    ble: notebookRangefinder,
+    listen(cls, handler) {
+      const sub = eventBus.on(cls).listen(handler);
+      return () => sub.cancel();
+    },
+    toast: showToast,
+    confirm: (title, content) => confirmOnApp(navigator, content, title),
+    openDialog: (body) => showCustomDialog(navigator, body),
+    closeDialog: () => void popRoute(),
+    openLoading: (text) => openLoadingDialog(navigator, { loadingText: text }),
+    exportFolder: () => getImgRootDir(),
+    shareFile: async (path, type) => void (await shareFile(null, path, type)),
+    closePage: () => void navigator.pop(),
+  };
+  return <SimpleMeasurePage notebook={notebook} host={host} />;
+}
