@@ -96,6 +96,9 @@ export async function seedLogin(page: Page, server: HomeServer, login: { mobile:
       if (sessionStorage.getItem(f)) return;
       sessionStorage.setItem(f, '1');
       localStorage.setItem('tarnello.protocal_show', JSON.stringify({ t: 'b', v: true }));
+      // The sketch page's first-time tutorial hints of measuring (types 0 and 1) count as seen, so they cover no
+      // page. The tracing one (2) stays unseen: once seen, every page over an underlay opens with the tracing sheet.
+      localStorage.setItem('tarnello.lesson_show', JSON.stringify({ t: 's', v: JSON.stringify({ '0': true, '1': true }) }));
       if (u) localStorage.setItem('tarnello.user_info', JSON.stringify({ t: 's', v: u }));
     },
     [user, flag] as const,

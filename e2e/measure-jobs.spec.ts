@@ -86,6 +86,8 @@ async function addDoor(page: Page, position: string, width: string): Promise<voi
 }
 
 test('a door job: created, two doors added and one deleted, synchronised, its link shared, listed, pulled by a second browser that keeps it once deleted', async ({ page, context, browser }) => {
+  // Two browsers walk the whole job through: more than the default time under a loaded machine.
+  test.setTimeout(90_000);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const mobile = await newUser();
   await openList(page, mobile);

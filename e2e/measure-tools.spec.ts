@@ -1,6 +1,7 @@
 // The small-tools page in Chromium against a stand-in server of this file's own: the home
 // page's small-tools card opens it; its door card opens the door job list and back returns to
-// it; its banner opens the quick-measure notebooks.
+// it; its banner opens the quick-measure notebooks, where a notebook made and left is listed and
+// the tutorial button opens the tutorial's page.
 import { expect, test } from '@playwright/test';
 import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
 
@@ -34,7 +35,25 @@ test('from the home page to the small tools, the door jobs and back, and the not
   await expect(tools).toBeVisible();
 
   await tools.getByTestId('measure-tools-banner').click();
-  await expect(page.locator('[data-placeholder-page="MeasureRecordListPage"]:visible')).toContainText('随手量');
+  const notebooks = page.locator('[data-page="MeasureRecordListPage"]:visible');
+  await expect(notebooks.locator('.adm-nav-bar-title')).toHaveText('随手量');
+  await expect(notebooks.getByTestId('record-list-empty')).toHaveText('亲,暂时还没有数据~~');
+  await notebooks.getByTestId('record-list-add').click();
+  const notebook = page.locator('[data-page="SimpleMeasurePage"]:visible');
+  await notebook.getByTestId('notebook-add').click();
+  await page.getByTestId('notebook-add-entry').filter({ hasText: '体积' }).click();
+  await expect(notebook.getByTestId('volume-measure')).toHaveCount(1);
+  await notebook.locator('.adm-nav-bar-back').click();
+  await expect(notebook).toHaveCount(0);
+  await expect(notebooks.getByTestId('record-name')).toHaveText(['未命名']);
+  await expect(notebooks.getByTestId('record-date')).toHaveText([/^\d{4}-\d{2}-\d{2}$/]);
+
+  const popup = page.waitForEvent('popup');
+  await notebooks.getByTestId('record-list-lesson').click();
+  const lesson = await popup;
+  await expect.poll(() => lesson.url()).toContain('/statics/lesson/quick_measure.html');
+  await expect(lesson.locator('h1')).toHaveText('随手量教程');
+  await lesson.close();
   await page.goBack();
   await expect(tools).toBeVisible();
 });

@@ -1,7 +1,8 @@
-// The measure template editor and the quick-measure notebook in Chromium against a stand-in
-// server of this file's own: a template made with two labels and a formula, tested, saved and
-// listed by the manager; a notebook that offers it, filled with an area measured by readings
-// and that template's record, shared as a spreadsheet, left, and opened again with both.
+// The quick-measure pages in Chromium against a stand-in server of this file's own, from the
+// notebook list of the small tools: a template made in the manager with two labels and a
+// formula, tested, saved and listed; a new notebook that offers it, filled with an area
+// measured by readings and that template's record, shared as a spreadsheet, left, listed, and
+// opened again from the list with both.
 import { readFileSync } from 'node:fs';
 import ExcelJS from 'exceljs';
 import { expect, test, type Page } from '@playwright/test';
@@ -11,18 +12,13 @@ const server = ownHomeServer('quick-measure');
 const PASSWORD = 'pw_quick_1';
 
 interface Hooks {
-  pushMeasureTemplateManager(): Promise<void>;
-  pushSimpleMeasure(at: number | null): Promise<void>;
   rangefinderReading(mm: number): Promise<void>;
 }
-const hooks = (page: Page) => ({
-  manager: () => page.evaluate(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.pushMeasureTemplateManager()),
-  notebook: (at: number | null) => page.evaluate((a) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.pushSimpleMeasure(a), at),
-  reading: (mm: number) => page.evaluate((v) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.rangefinderReading(v), mm),
-});
+const reading = (page: Page, mm: number) => page.evaluate((v) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.rangefinderReading(v), mm);
 const toast = (page: Page) => page.getByTestId('toast');
 
-async function openHome(page: Page): Promise<void> {
+/** Logs a new user in and opens the notebook list from the home page's small tools. */
+async function openNotebookList(page: Page): Promise<void> {
   const mobile = `1361${String(process.pid % 10000).padStart(4, '0')}${String(Date.now() % 1000).padStart(3, '0')}`;
   await registerUser(server, mobile, PASSWORD, { profession: '设计师' });
   await page.addInitScript(() => {
@@ -32,6 +28,8 @@ async function openHome(page: Page): Promise<void> {
   await page.goto(`${server.url}/`);
   await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 15_000 });
   await page.waitForFunction(() => (window as unknown as { tarnelloTest?: unknown }).tarnelloTest != null);
+  await page.locator('[data-route="home"]').getByTestId('home-card-3').click();
+  await page.locator('[data-page="MeasureToolsPage"]').getByTestId('measure-tools-banner').click();
 }
 
 async function addLabel(page: Page, name: string, value: string): Promise<void> {
@@ -47,10 +45,11 @@ async function addLabel(page: Page, name: string, value: string): Promise<void> 
 test('a template made, tested and saved is offered by a notebook, which is shared, left and opened again', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await openHome(page);
+  await openNotebookList(page);
+  const list = page.locator('[data-page="MeasureRecordListPage"]');
 
   // The template: a name, two labels (one measured), a formula typed with a stray letter.
-  await hooks(page).manager();
+  await list.getByTestId('record-list-templates').click();
   const manager = page.locator('[data-page="MeasureTemplateManagerPage"]');
   await manager.getByRole('button', { name: '新增模版' }).click();
   const editor = page.locator('[data-page="MeasureTemplatePage"]');
@@ -82,7 +81,7 @@ test('a template made, tested and saved is offered by a notebook, which is share
   await expect(manager).toHaveCount(0);
 
   // The notebook: the add dialog offers the template after the three kinds.
-  await hooks(page).notebook(null);
+  await list.getByTestId('record-list-add').click();
   const notebook = page.locator('[data-page="SimpleMeasurePage"]');
   await expect(notebook.getByTestId('notebook-title')).toHaveText('未命名');
   await notebook.getByTestId('notebook-add').click();
@@ -98,10 +97,10 @@ test('a template made, tested and saved is offered by a notebook, which is share
   const area = notebook.getByTestId('square-measure');
   await area.getByTestId('measure-input').nth(0).click();
   await expect(area.getByTestId('measure-input').nth(0)).toHaveAttribute('data-focus', 'true');
-  await hooks(page).reading(3000);
+  await reading(page, 3000);
   await area.getByTestId('measure-input').nth(1).click();
   await expect(area.getByTestId('measure-input').nth(1)).toHaveAttribute('data-focus', 'true');
-  await hooks(page).reading(2500);
+  await reading(page, 2500);
   await expect(area.getByTestId('measure-input').nth(2)).toContainText('7.5');
 
   // Sharing without a name is refused; named, it gives the spreadsheet.
@@ -122,11 +121,12 @@ test('a template made, tested and saved is offered by a notebook, which is share
   expect((sheet.getRow(2).values as unknown[]).slice(1)).toEqual(['面积', '3000mm', '2500mm', '结果: 7.5㎡']);
   expect((sheet.getRow(3).values as unknown[]).slice(1)).toEqual(['墙面', '长 : 0mm', '宽 : 3000mm', '结果: 0.0  计算公式: 长*宽']);
 
-  // Left, it is stored; opened again, both items are there.
+  // Left, it is stored and listed; opened again from the list, both items are there.
   await page.goBack();
   await expect(notebook).toHaveCount(0);
   await expect(toast(page).last()).toHaveText('保存成功');
-  await hooks(page).notebook(0);
+  await expect(list.getByTestId('record-name')).toHaveText(['客厅']);
+  await list.getByTestId('record-row').click();
   await expect(notebook.getByTestId('notebook-title')).toHaveText('客厅');
   await expect(notebook.getByTestId('square-measure').getByTestId('measure-input').nth(0)).toContainText('3000');
   await expect(notebook.getByTestId('record-measure').getByTestId('measure-name')).toHaveText('墙面');

@@ -5,8 +5,9 @@
 // behind "more"; the 3D tab says the browser has none; the plan is saved,
 // the page left by its arrow, and the walls are there when it opens again. A wall dragged onto
 // its chain's other end asks on the app's confirm dialog whether to close the room.
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { openTestMode, restingBox } from './testMode.helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { openTestMode } from './testMode.helpers';
+import { dragFrom, viewAtRest } from './sketchPage.helpers';
 import { openChainPlan } from './plans.helpers';
 
 interface Info {
@@ -30,38 +31,6 @@ const PLAN = openChainPlan(NO);
 const call = <K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Hooks[K]>) =>
   page.evaluate(([n, a]) => ((window as unknown as { tarnelloTest: Record<string, (...x: unknown[]) => unknown> }).tarnelloTest[n as string])(...(a as unknown[])), [name, args] as const) as Promise<Awaited<ReturnType<Hooks[K]>>>;
 const info = (page: Page) => call(page, 'sketchPageInfo');
-
-async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })) });
-}
-
-/** Waits until the view's animation has ended: two readings apart give the same view. */
-async function viewAtRest(page: Page): Promise<void> {
-  const view = async () => {
-    const i = (await info(page))!;
-    return [i.scale, i.tx, i.ty];
-  };
-  await expect
-    .poll(async () => {
-      const a = await view();
-      await page.waitForTimeout(150);
-      return JSON.stringify(a) === JSON.stringify(await view());
-    })
-    .toBe(true);
-}
-
-/** Drags a finger from the plan point `from` by (dx, dy) plan millimetres. */
-async function dragFrom(page: Page, cdp: CDPSession, from: { x: number; y: number }, dx: number, dy: number): Promise<void> {
-  const box = await restingBox(page.locator('[data-page="SketchPage"]:visible').getByTestId('sketch-canvas'));
-  const i = (await info(page))!;
-  const at = (x: number, y: number) => ({ x: box.x + i.tx + i.scale * x, y: box.y + i.ty + i.scale * y });
-  const start = at(from.x, from.y);
-  const end = at(from.x + dx, from.y + dy);
-  await touch(cdp, 'touchStart', [start]);
-  for (let k = 1; k <= 6; k++) await touch(cdp, 'touchMove', [{ x: start.x + ((end.x - start.x) * k) / 6, y: start.y + ((end.y - start.y) * k) / 6 }]);
-  await page.waitForTimeout(80);
-  await touch(cdp, 'touchEnd', []);
-}
 
 test('the page hosts the keyboard, the laser, the bottom bar, the palettes and the drawer, and keeps the walls drawn', async ({ page }) => {
   await openTestMode(page);

@@ -11,6 +11,8 @@ export async function openTestMode(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('[data-page="LoginPage"]')).toBeVisible({ timeout: 15_000 });
   await page.waitForFunction(() => 'tarnelloTest' in window);
+  // The sketch page's first-time tutorial hints would cover the page; a test that wants one turns them back on.
+  await page.evaluate(() => (window as unknown as { tarnelloTest: { setSketchLessonHintsShown(shown: boolean): void } }).tarnelloTest.setSketchLessonHintsShown(true));
 }
 
 /** An element's box once it has stopped moving (a page or a panel slides in). */

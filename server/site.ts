@@ -17,6 +17,18 @@ const EBOOK_LESSON_PATHS = {
   trueScaleArticle: '/statics/lesson/ebook_1.html',
   noScaleArticle: '/statics/lesson/ebook_0.html',
 } as const;
+/** The sketch page's tutorials: measuring a house, tracing a picture, drawing a house, importing a CAD drawing. */
+const SKETCH_LESSON_PATHS = {
+  measure: '/statics/lesson/measure.html',
+  trace: '/statics/lesson/trace.html',
+  draw: '/statics/lesson/draw.html',
+  cad: '/statics/lesson/cad.html',
+} as const;
+/** The quick-measure notebooks' tutorial: the video page and the article. */
+const QUICK_MEASURE_LESSON_PATHS = {
+  video: '/statics/lesson/quick_measure.html',
+  article: '/statics/lesson/quick_measure_article.html',
+} as const;
 
 /** The banners and configuration values of a local server's home page. */
 export function sampleHomeContent(): { banners: unknown[]; configs: Record<string, unknown> } {
@@ -87,6 +99,25 @@ const PAGES: ReadonlyMap<string, string> = new Map([
     page(
       '无比例测量本',
       `<h1>无比例</h1><p>随手画出房间的样子，再把量得的尺寸标在每条线上；线条不按比例绘制。</p>`,
+    ),
+  ],
+  [SKETCH_LESSON_PATHS.measure, page('量房教程', `<h1>量房教程</h1><p>从门口开始，沿墙拖出每一面墙，用激光测距仪或键盘给出长度；房间闭合后面积自动算出。</p>`)],
+  [SKETCH_LESSON_PATHS.trace, page('临摹户型', `<h1>临摹户型</h1><p>在户型图片上量出一段已知长度作为比例尺，再沿图片上的墙体描画。</p>`)],
+  [SKETCH_LESSON_PATHS.draw, page('画户型', `<h1>画户型</h1><p>从光标拖出墙体，输入长度，闭合后识别房间。</p>`)],
+  [SKETCH_LESSON_PATHS.cad, page('CAD导入', `<h1>CAD导入</h1><p>导入 DXF 图纸后，按提示框选区域、识别房间、名称和门窗，图纸上的墙体就成为户型。</p>`)],
+  [
+    QUICK_MEASURE_LESSON_PATHS.video,
+    page(
+      '随手量教程',
+      `<h1>随手量教程</h1><p>点“新增记录”开一个测量本，添加面积、体积、记录或自己的模版；点一个数值框后用激光测距仪测量，读数就填进去。返回时自动保存。</p>
+<a class="more" href="${QUICK_MEASURE_LESSON_PATHS.article}">模版与公式</a>`,
+    ),
+  ],
+  [
+    QUICK_MEASURE_LESSON_PATHS.article,
+    page(
+      '模版与公式',
+      `<h1>模版与公式</h1><p>在“模版管理”中新增模版：添加测量标签，再用标签名、数字和 + - * / ( ) 编辑计算公式。标签值按毫米测量，计算时换算为米。</p>`,
     ),
   ],
 ]);

@@ -133,6 +133,26 @@ describe('the site beside the app', () => {
     expect(r.body.toString()).toMatch(/比例|测量本/);
   });
 
+  it.each([
+    ['/statics/lesson/measure.html', '量房教程'],
+    ['/statics/lesson/trace.html', '临摹户型'],
+    ['/statics/lesson/draw.html', '画户型'],
+    ['/statics/lesson/cad.html', 'CAD导入'],
+  ])('serves the sketch tutorial page %s', async (path, title) => {
+    const r = await get(path);
+    expect(r.status).toBe(200);
+    expect(r.body.toString()).toContain(`<h1>${title}</h1>`);
+  });
+
+  it.each([
+    ['/statics/lesson/quick_measure.html', '随手量教程'],
+    ['/statics/lesson/quick_measure_article.html', '模版与公式'],
+  ])('serves the quick-measure tutorial page %s', async (path, heading) => {
+    const r = await get(path);
+    expect(r.status).toBe(200);
+    expect(r.body.toString()).toContain(`<h1>${heading}</h1>`);
+  });
+
   it('a server started without the sample content has no banners', async () => {
     const bare = await startServer({ port: 0, log: () => undefined });
     try {

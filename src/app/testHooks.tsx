@@ -59,8 +59,6 @@ export interface TestHooks {
   openHouseArea(no: string): void;
   /** Pushes the measure template manager (the notebook list opens it once that list exists). */
   pushMeasureTemplateManager(): Promise<void>;
-  /** Pushes the quick-measure notebook page on the logged-in user's stored notebook at that place in storage order, or on a new one for null. */
-  pushSimpleMeasure(at: number | null): Promise<void>;
   /** Opens the feedback page the way the app does. */
   openFeedBack(): void;
   /** The open sketch canvas view: adds a wall through the editor's history (the drawing gestures are not built yet); false without a canvas view. */
@@ -111,6 +109,8 @@ export interface TestHooks {
   } | null>;
   /** The sketch setting that opens the quick-draw panel in place of the keyboard after a dragged wall. */
   setHideKeyboardOfDrawLine(on: boolean): Promise<void>;
+  /** Marks the sketch page's first-time tutorial hints (lesson types 0 to 2) shown or not, for this run. */
+  setSketchLessonHintsShown(shown: boolean): void;
   /** The sketch editor the sketch page hosts: its view, wall lengths, the page's keyboard flag and the number of the floor it edits; null without one. */
   sketchPageInfo(): Promise<{ scale: number; tx: number; ty: number; walls: number[]; keyboard: boolean; building: string | null } | null>;
   /** The open sketch plan's rooms (name, wall thicknesses sorted) and models (type, thickness of their wall), and where a plan point is on the page, px; null without a canvas view. */
@@ -187,15 +187,6 @@ export function installTestHooks(win: Window): void {
     pushMeasureTemplateManager: async () => {
       const { MeasureTemplateManagerPage } = await import('./measure/QuickMeasurePagesOnApp');
       void nav().push(new PageRoute<unknown, ReactNode>(<MeasureTemplateManagerPage />));
-    },
-    pushSimpleMeasure: async (at) => {
-      const [{ SimpleMeasurePageOnApp }, { SimpleMeasureProvider }, { UserManager }] = await Promise.all([
-        import('./measure/QuickMeasurePagesOnApp'),
-        import('../measure/SimpleMeasureProvider'),
-        import('../account/UserManager'),
-      ]);
-      const notebook = at == null ? null : ((await SimpleMeasureProvider.getSMeasuresByUserId(String(UserManager.user.id)))[at] ?? null);
-      void NavigatorUtils.pushPage(nav(), <SimpleMeasurePageOnApp notebook={notebook} />);
     },
     modelToolEvents: () => (modelToolHost == null ? [] : [...modelToolHost.heard]),
     errorLogs: async () => {
@@ -284,6 +275,9 @@ export function installTestHooks(win: Window): void {
     setHideKeyboardOfDrawLine: async (on) => {
       const { Config } = await import('./Config');
       Config.hideKeyboardOfDrawLine = on;
+    },
+    setSketchLessonHintsShown: (shown) => {
+      for (const key of ['0', '1', '2']) Config.lessonShowMap[key] = shown;
     },
     sketchPageInfo: async () => {
       const { openSketchState, openSketchPage } = await import('../sketch/SketchPage');

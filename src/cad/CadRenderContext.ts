@@ -569,10 +569,7 @@ export class CadRenderContext extends ChangeNotifier implements CadPaintSource {
 }
 
 function sameMatrix(a: Matrix4, b: Matrix4): boolean {
-  const x = a.storage;
-  const y = b.storage;
-  for (let i = 0; i < 16; i++) if (x[i] !== y[i]) return false;
-  return true;
+  return a.equals(b);
 }
 
 /**

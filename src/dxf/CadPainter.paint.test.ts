@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Matrix4 } from '../geometry/Matrix4';
 import { Rect } from '../geometry/Rect';
 import { Segment } from '../geometry/Segment';
 import { BlendMode, PaintingStyle, type Paint } from '../platform/canvas/Paint';
@@ -20,6 +19,7 @@ import { IBlock } from './IBlock';
 import { IDxf } from './IDxf';
 import { IPoint } from './IPoint';
 import { ILayer } from './ITables';
+import { paintSource as source } from './testing/paintSource';
 
 beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => vi.restoreAllMocks());
@@ -37,28 +37,6 @@ function drawing(layers: [string, IEntity[]][], blocks: IBlock[] = []): IDxf {
   for (const [name, entities] of layers) dxf.layerEntities.set(layer(name), entities);
   for (const b of blocks) dxf.blocks.set(b.name!, b);
   return dxf;
-}
-
-function source(fields: Partial<CadPaintSource> = {}, scale = 1): CadPaintSource {
-  const matrix = Matrix4.identity();
-  matrix.storage[0] = scale;
-  matrix.storage[5] = scale;
-  return {
-    isShowCad: true,
-    matrix,
-    scaleValue: scale,
-    screenRect: Rect.fromLTRB(0, 0, 1000, 1000),
-    viewSize: { width: 1000, height: 1000 },
-    dxf: null,
-    segments: [],
-    pickedLines: [],
-    tapSegment: null,
-    chosenRegion: null,
-    regions: [],
-    windowAndDoorEntitysMap: {},
-    polygons: [],
-    ...fields,
-  };
 }
 
 function paint(src: CadPaintSource) {

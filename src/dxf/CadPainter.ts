@@ -33,13 +33,13 @@ import { ILwpolylineEntity } from './entities/ILwpolylineEntity';
 import { insertMatrix, NestedBlockGuard } from './entities/insertMatrix';
 import { IPolylineEntity } from './entities/IPolylineEntity';
 import { ISolidEntity } from './entities/ISolidEntity';
-import { ISplineEntity } from './entities/ISplineEntity';
 import type { IBlock } from './IBlock';
 import type { IDxf } from './IDxf';
+import { boxWithin, hasOutlinePath, isOutline, layerIndex } from './layerIndex';
 
-/** Entities whose outline is their own `path`. */
-const hasOutlinePath = (e: IEntity): e is IEllipseEntity | ISplineEntity | ISolidEntity | IPolylineEntity | ILwpolylineEntity =>
-  e instanceof IEllipseEntity || e instanceof ISplineEntity || e instanceof ISolidEntity || e instanceof IPolylineEntity || e instanceof ILwpolylineEntity;
+/** What `drawInsertEntityText` draws of a block. */
+const isDecoration = (e: IEntity): boolean =>
+  e instanceof ITextEntity || e instanceof IMtextEntity || e instanceof IAttribEntity || e instanceof IInsertEntity || e instanceof IHatchEntity || e instanceof IDimensionEntity;
 
 /** One door, window or pillar mark of the recognition, as far as the overlay draws it. */
 export interface CadMark {
@@ -80,6 +80,23 @@ const LINE_COLOR = 0xff000000;
 /** The background, laid in the colour blend mode. */
 const BACKGROUND = 0xffececec;
 const MISSING_BLOCK = '图块不存在';
+/**
+ * A text whose laid-out line is lower than this on the screen (logical pixels) is left out: its
+ * glyphs would be a grey smudge of a pixel or two, and laying them out costs as much as a
+ * readable text. Readable texts are drawn as before.
+ */
+export const MIN_TEXT_PIXELS = 3;
+/** A top-level insert smaller than this on the screen (logical pixels) joins its layer's stroke. */
+export const SMALL_INSERT_PIXELS = 4;
+/** Each block's path as the last paint built it. */
+const lastBlockPaths = new WeakMap<IBlock, Path>();
+/** Each top-level insert's placed path of the last paint, with the block path and matrix it was placed by. */
+const placedInserts = new WeakMap<IInsertEntity, { readonly of: Path; readonly matrix: Matrix4; readonly path: Path }>();
+
+/** Screen pixels per unit of a plane matrix (the square root of its area scale). */
+function unitPixels(storage: ArrayLike<number>): number {
+  return Math.sqrt(Math.abs(storage[0] * storage[5] - storage[1] * storage[4]));
+}
 
 /** The offset of a TEXT's paragraph from its start point, by `halign` and `valign`, in w and h. */
 function textOffset(halign: number, valign: number, w: number, h: number): Point {
@@ -124,6 +141,12 @@ export class CadPainter {
   readonly lineColor = LINE_COLOR;
   /** The outlines of the layer being painted. */
   layerPath = new Path();
+  /** While a run of a layer is drawn: its small inserts' placed paths, joined with the layer's stroke after the run. */
+  private joinedInserts: Path[] | null = null;
+  /** Screen pixels per drawing unit where texts are being drawn; null: the view's. */
+  private textPixels: number | null = null;
+  /** During a paint: each block's path, built once for the paint, and whether the block has texts, hatches, dimensions or inserts. */
+  private paintBlocks: Map<IBlock, { path: Path; decorated: boolean }> | null = null;
 
   constructor(readonly cadRenderContext: CadPaintSource) {}
 
@@ -154,10 +177,15 @@ export class CadPainter {
     const screenRect = ctx.screenRect;
     this.strokePaint.color = this.lineColor;
     this.strokePaint.strokeWidth = 0.3 / ctx.scaleValue;
-    for (const [, entities] of dxf.layerEntities) {
-      this.layerPath = new Path();
-      this.drawEntities(canvas, entities, screenRect);
-      canvas.drawPath(this.layerPath, this.strokePaint);
+    this.paintBlocks = new Map();
+    try {
+      for (const [, entities] of dxf.layerEntities) {
+        this.layerPath = new Path();
+        this.drawEntities(canvas, entities, screenRect);
+        canvas.drawPath(this.layerPath, this.strokePaint);
+      }
+    } finally {
+      this.paintBlocks = null;
     }
   }
 
@@ -168,32 +196,90 @@ export class CadPainter {
 
   /** The shown entities of a list, culled against the visible part of the drawing. */
   drawEntities(canvas: Canvas, entities: readonly IEntity[], screenRect: Rect): void {
-    const dxf = this.cadRenderContext.dxf;
-    for (const e of entities) {
-      if (e.show !== true) continue;
-      if (e instanceof ITextEntity) {
-        const p = e.startPoint;
-        if (p != null && screenRect.contains({ dx: p.x, dy: p.y })) this.drawTextNew(canvas, e, screenRect);
-      } else if (e instanceof IMtextEntity) {
-        this.drawMTextNew(canvas, e);
-      } else if (e instanceof IAttribEntity) {
-        this.drawAttrib(canvas, e);
-      } else if (e instanceof IInsertEntity) {
-        if (dxf != null && isRectInsert(screenRect, e.rect)) this.drawInsert(canvas, e, dxf);
-      } else if (e instanceof IHatchEntity) {
-        this.drawHatch(canvas, e);
-      } else if (e instanceof IDimensionEntity) {
-        this.drawDimension(canvas, e, screenRect);
-      } else if (e instanceof ILineEntity || e instanceof IArcEntity || e instanceof ICircleEntity || hasOutlinePath(e)) {
-        if (!isRectInsert(screenRect, e.rect)) continue;
-        this.addOutline(e);
+    const index = layerIndex(entities);
+    const near = index.candidates(screenRect);
+    if (near !== null) {
+      // A small view: only the entries the grid finds near it, in list order.
+      for (const i of near) {
+        const e = entities[i];
+        if (!isOutline(e)) this.drawEntity(canvas, e, screenRect);
+        else if (e.show === true && isRectInsert(screenRect, e.rect)) this.addOutline(e, this.layerPath);
       }
+      return;
+    }
+    // A large view: every run, its outlines joined once and appended whole while all are in view,
+    // and its small inserts joined while they are placed as in the last paint.
+    const drawn: IEntity[] = [];
+    const appended: Path[] = [];
+    let loose = false;
+    for (const run of index.runs) {
+      const joined: Path[] = [];
+      this.joinedInserts = joined;
+      try {
+        for (const e of run.others) this.drawEntity(canvas, e, screenRect);
+      } finally {
+        this.joinedInserts = null;
+      }
+      if (joined.length > 0) {
+        const kept = run.inserts;
+        const same = kept !== null && kept.parts.length === joined.length && kept.parts.every((p, i) => p === joined[i]);
+        if (!same) {
+          const path = new Path();
+          for (const p of joined) path.addPath(p);
+          run.inserts = { parts: joined, path };
+        }
+        this.layerPath.addPath(run.inserts!.path);
+        appended.push(run.inserts!.path);
+      }
+      if (run.outlines.length === 0) continue;
+      drawn.length = 0;
+      if (boxWithin(screenRect, run.bounds) && run.outlines.every((e) => e.show === true)) {
+        drawn.push(...run.outlines);
+      } else {
+        for (const e of run.outlines) if (e.show === true && isRectInsert(screenRect, e.rect)) drawn.push(e);
+      }
+      if (drawn.length > 0 && drawn.length === run.outlines.length) {
+        if (run.path === null) {
+          run.path = new Path();
+          for (const e of drawn) this.addOutline(e, run.path);
+        }
+        this.layerPath.addPath(run.path);
+        appended.push(run.path);
+      } else if (drawn.length > 0) {
+        loose = true;
+        for (const e of drawn) this.addOutline(e, this.layerPath);
+      }
+    }
+    // The same joined paths as the last paint and nothing else: that paint's path, whose native
+    // copy the canvas keeps, is drawn again.
+    const last = index.lastPath;
+    const onlyJoined = !loose && this.layerPath.parts.length === appended.length;
+    if (onlyJoined && last !== null && last.parts.length === appended.length && last.parts.every((p, i) => p === appended[i])) this.layerPath = last.path;
+    else index.lastPath = onlyJoined ? { path: this.layerPath, parts: appended } : null;
+  }
+
+  /** One shown entity of a layer that is not an outline. */
+  private drawEntity(canvas: Canvas, e: IEntity, screenRect: Rect): void {
+    if (e.show !== true) return;
+    const dxf = this.cadRenderContext.dxf;
+    if (e instanceof ITextEntity) {
+      const p = e.startPoint;
+      if (p != null && screenRect.contains({ dx: p.x, dy: p.y })) this.drawTextNew(canvas, e, screenRect);
+    } else if (e instanceof IMtextEntity) {
+      this.drawMTextNew(canvas, e);
+    } else if (e instanceof IAttribEntity) {
+      this.drawAttrib(canvas, e);
+    } else if (e instanceof IInsertEntity) {
+      if (dxf != null && isRectInsert(screenRect, e.rect)) this.drawInsert(canvas, e, dxf);
+    } else if (e instanceof IHatchEntity) {
+      this.drawHatch(canvas, e);
+    } else if (e instanceof IDimensionEntity) {
+      this.drawDimension(canvas, e, screenRect);
     }
   }
 
-  /** A line, arc, circle or outline path appended to the layer path. */
-  private addOutline(e: IEntity): void {
-    const path = this.layerPath;
+  /** A line, arc, circle or outline path appended to `path`. */
+  private addOutline(e: IEntity, path: Path): void {
     if (e instanceof ILineEntity) {
       if (e.vertices.length < 2) return;
       const [a, b] = e.vertices;
@@ -216,6 +302,7 @@ export class CadPainter {
     if (p == null || text.text == null || text.text.length === 0) return;
     if (rect != null && !rect.contains({ dx: p.x, dy: p.y })) return;
     const box = text.rect;
+    if (this.tooSmall(box.height)) return;
     const offset = textOffset(text.halign ?? 0, text.valign ?? 0, box.width, box.height);
     canvas.save();
     canvas.translate(p.x, p.y);
@@ -230,6 +317,7 @@ export class CadPainter {
     const p = mtext.position;
     if (p == null || mtext.text == null || mtext.text.length === 0) return;
     const box = mtext.rect;
+    if (this.tooSmall(box.height)) return;
     const offset = attachmentOffset(mtext.attachmentPoint, box.width, box.height);
     canvas.save();
     canvas.translate(p.x, p.y);
@@ -244,13 +332,19 @@ export class CadPainter {
   drawAttrib(canvas: Canvas, attrib: IAttribEntity): void {
     const p = attrib.startPoint;
     const paragraph = attrib.paragraph;
-    if (p == null || paragraph === null) return;
+    if (p == null || paragraph === null || this.tooSmall(paragraph.height)) return;
     canvas.save();
     canvas.translate(p.x, p.y);
     canvas.rotate((attrib.rotation * Math.PI) / 180);
     canvas.translate(-p.x, -p.y);
     canvas.drawParagraph(paragraph, { x: p.x, y: p.y - (attrib.textHeight ?? 0) });
     canvas.restore();
+  }
+
+  /** A text line `height` drawing units high would be lower than MIN_TEXT_PIXELS on the screen. */
+  private tooSmall(height: number): boolean {
+    const pixels = this.textPixels ?? unitPixels(this.renderMatrix.storage);
+    return height * pixels < MIN_TEXT_PIXELS;
   }
 
   /** A top-level insert: its block's path rebuilt, placed, stroked; then the block's texts. */
@@ -262,10 +356,33 @@ export class CadPainter {
       return;
     }
     if (insert.position == null) return;
-    block.path = CadPainter.genBlockPathNew(block, dxf, false);
-    insert.path = block.path.transform(insertMatrix(insert).storage);
-    canvas.drawPath(insert.path, this.strokePaint);
-    this.drawInsertEntityText(canvas, insert);
+    // Rebuilt for every paint, once per paint: every insert of a block draws the same path.
+    // While it comes out as the last paint's, that path and the inserts placed from it are kept,
+    // and with them the native copies the canvas made of them.
+    let built = this.paintBlocks?.get(block);
+    if (built === undefined) {
+      const fresh = CadPainter.genBlockPathNew(block, dxf, false);
+      const last = lastBlockPaths.get(block);
+      const path = last !== undefined && last.sameVerbs(fresh) ? last : fresh;
+      lastBlockPaths.set(block, path);
+      built = { path, decorated: block.entities.some(isDecoration) };
+      this.paintBlocks?.set(block, built);
+    }
+    block.path = built.path;
+    const matrix = insertMatrix(insert);
+    const placed = placedInserts.get(insert);
+    insert.path = placed !== undefined && placed.of === built.path && placed.matrix.equals(matrix) ? placed.path : built.path.transform(matrix.storage);
+    placedInserts.set(insert, { of: built.path, matrix, path: insert.path });
+    // An insert a few pixels across is stroked with its layer, by the same pen: at that size
+    // its own stroke would look the same and cost a native stroke of its own.
+    const r = insert.rect;
+    const pixels = unitPixels(this.renderMatrix.storage);
+    if (Math.max(r.width, r.height) * pixels < SMALL_INSERT_PIXELS) {
+      if (this.joinedInserts !== null) this.joinedInserts.push(insert.path);
+      else this.layerPath.addPath(insert.path);
+    }
+    else canvas.drawPath(insert.path, this.strokePaint);
+    if (built.decorated) this.drawInsertEntityText(canvas, insert);
   }
 
   /** The texts, hatches and dimensions of an insert's block, placed by the insert (nested inserts compose). */
@@ -274,8 +391,11 @@ export class CadPainter {
     const block = dxf == null || insert.name == null ? undefined : dxf.blocks.get(insert.name);
     if (block === undefined || block.entities.length === 0 || insert.position == null) return;
     if (!guard.enter(block)) return;
+    const matrix = insertMatrix(insert).storage;
+    const outer = this.textPixels;
+    this.textPixels = (outer ?? unitPixels(this.renderMatrix.storage)) * unitPixels(matrix);
     canvas.save();
-    canvas.transform(insertMatrix(insert).storage);
+    canvas.transform(matrix);
     for (const e of block.entities) {
       if (e.show !== true) continue;
       if (e instanceof ITextEntity) this.drawTextNew(canvas, e);
@@ -286,6 +406,7 @@ export class CadPainter {
       else if (e instanceof IDimensionEntity) this.drawDimension(canvas, e);
     }
     canvas.restore();
+    this.textPixels = outer;
     guard.leave();
   }
 

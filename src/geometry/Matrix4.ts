@@ -29,6 +29,14 @@ export class Matrix4 {
     return new Matrix4(Float64Array.from(this.storage));
   }
 
+  /** Every entry equals the other's. */
+  equals(other: Matrix4): boolean {
+    const a = this.storage;
+    const b = other.storage;
+    for (let i = 0; i < 16; i++) if (a[i] !== b[i]) return false;
+    return true;
+  }
+
   entry(row: number, column: number): number {
     return this.storage[column * 4 + row];
   }

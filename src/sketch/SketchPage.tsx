@@ -85,6 +85,8 @@ import { appUnderlayFiles } from '../app/files/underlayFiles';
 import { appCadRenderContext } from '../app/CadRenderHost';
 import { SketchCadPanels } from '../app/FindCadRoomHost';
 import { CadRenderWidget } from '../dxf/view/RenderCad';
+import { SketchLessonLayers, SketchLessonTab } from '../app/SketchLessonHost';
+import type { FrontReference } from './page/sketchEditorAdapter';
 import { FloorChipLayers, SketchAidLowerLayers, SketchCompassLayer, type SketchAidsHost } from './SketchPageAids';
 import { appFloorHeightEditor } from '../app/sketchFloorsHost';
 import type { FloorEditor } from './page/floorSheet';
@@ -456,6 +458,8 @@ function EditableCanvas({ args, ruler, onlyShowCanvas, houseData, drawMode }: { 
   const [drawing] = useState(() => appDrawingServices(navigator));
   const layers = useRef<HTMLDivElement>(null);
   const [started, setStarted] = useState<{ controller: SketchPageController; close: () => void } | null>(null);
+  // The canvas and the page's front reference, for the top bar, record board and continuous panel.
+  const [widget, setWidget] = useState<{ state: SketchWidgetState; front: FrontReference } | null>(null);
   const [drawer, setDrawer] = useState(false);
   const startedRef = useRef<{ controller: SketchPageController; close: () => void } | null>(null);
   const aidsRef = useRef<{ aids: SketchAidsHost; floors: { editor: () => FloorEditor | null; offered: () => boolean } } | null>(null);
@@ -513,6 +517,7 @@ function EditableCanvas({ args, ruler, onlyShowCanvas, houseData, drawMode }: { 
       floors: { editor: () => (s.building1 != null ? floorEditor : null), offered: floorsOffered },
     };
     startedRef.current = created;
+    setWidget({ state: s, front });
     setStarted(created);
     void created.controller.flow.startTab();
     showRulerAlertIfNeed(navigator, ruler, () => created.controller.disposed);
@@ -564,6 +569,7 @@ function EditableCanvas({ args, ruler, onlyShowCanvas, houseData, drawMode }: { 
         </div>
         <div style={{ position: 'absolute', inset: 0 }}>{canvas}</div>
         {controller && aidsRef.current && <PageLayers controller={controller} editable={args.editable} isDesk={args.isDesk} quick={quick} {...aidsRef.current} />}
+        {controller && widget && args.editable && <SketchLessonLayers controller={controller} widget={widget.state} front={widget.front} pageHasRuler={ruler != null} isDesk={args.isDesk} />}
         {controller && args.editable && <SketchCadPanels page={controller.page} delegate={delegate} />}
       </div>
       {controller && drawer && (
@@ -680,6 +686,7 @@ function EasyDrawCanvas({ args }: { args: PageArgs }) {
         </div>
         {loaded && <EasyDrawPanels context={context} editable={args.editable} toast={showToast} subscribeRebuild={subscribeRebuild} clock={animationFrameClock} />}
         <PageLayers controller={controller} editable={args.editable} isDesk={args.isDesk} floors={{ editor: () => (loaded ? floorEditor : null), offered: () => true }} />
+        {args.editable && <SketchLessonTab />}
       </div>
       {drawer && <PageDrawer controller={controller} outlineThick={context.house.id === '' ? 240 : context.house.outLineThick} onEntranceChange={null} onClose={() => setDrawer(false)} />}
     </div>

@@ -1,15 +1,17 @@
-// The quick-measure pages on the app: the notebook page, the template manager and the
-// template editor with their services bound to the logged-in user, the tables, the
+// The quick-measure pages on the app: the notebook list, the notebook page, the template
+// manager and the template editor with their services bound to the logged-in user, the tables, the
 // rangefinder manager and the bus, toasts, the dialogs, the navigator, the on-screen
 // keyboard, the export folder and the share layer.
 import { useMemo } from 'react';
 import { UserManager } from '../../account/UserManager';
 import { S } from '../../l10n/S';
 import { MeasureTemplateProvider } from '../../measure/MeasureTemplateProvider';
+import type { MeasureRecordListDeps } from '../../measure/MeasureRecordListState';
 import type { ExitChoice } from '../../measure/MeasureTemplateState';
 import type { MeasureTplModel } from '../../measure/model/MeasureTplModel';
 import type { SMeasureModel } from '../../measure/model/SMeasureModel';
 import { SimpleMeasureProvider } from '../../measure/SimpleMeasureProvider';
+import { MeasureRecordListPage } from '../../measure/view/MeasureRecordListPage';
 import type { NotebookRangefinder } from '../../measure/SimpleMeasureState';
 import { SimpleMeasurePage, type SimpleMeasureHost } from '../../measure/view/SimpleMeasurePage';
 import { BleManager } from '../../rangefinder/BleManager';
@@ -23,7 +25,7 @@ import { getImgRootDir } from '../files/appFolders';
 import { NavigatorUtils, type BuildContext } from '../NavigatorUtils';
 import { formRangefinder, quantityFormDeps } from '../QuantityFormHost';
 import { shareFile } from '../share/share';
-import { openLoadingDialog, popRoute, showConfirmDialog, showCustomDialog, showToast, useKeyboardInset } from '../ui_uitl';
+import { openLoadingDialog, popRoute, showConfirmDialog, showCustomDialog, showLessonDetail, showToast, useKeyboardInset } from '../ui_uitl';
 
 export const EXIT_DISCARD = '放弃修改';
 export const EXIT_SAVE = '保存并退出';
@@ -132,4 +134,36 @@ export function SimpleMeasurePageOnApp({ notebook }: { notebook: SMeasureModel |
     closePage: () => void navigator.pop(),
   };
   return <SimpleMeasurePage notebook={notebook} host={host} />;
+}
+
+/** Where the notebook list's tutorial lives (settings of the installation); the stand-in server serves the defaults. */
+function recordListLesson(): { video: string; article: string } {
+  const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+  // The defaults live on the server that serves the app; links open outside the app, so in full.
+  const here = (path: string) => new URL(path, globalThis.location?.href ?? 'http://localhost/').href;
+  return {
+    video: env.VITE_TARNELLO_QUICK_MEASURE_LESSON_VIDEO || here('/statics/lesson/quick_measure.html'),
+    article: env.VITE_TARNELLO_QUICK_MEASURE_LESSON_ARTICLE || here('/statics/lesson/quick_measure_article.html'),
+  };
+}
+
+/** The quick-measure notebook list: its notebooks open on the notebook page, its action opens the template manager. */
+export function MeasureRecordListPageOnApp() {
+  const navigator = useNavigator();
+  const deps = useMemo<MeasureRecordListDeps>(
+    () => ({
+      userId,
+      notebooks: SimpleMeasureProvider,
+      openNotebook: (notebook) => NavigatorUtils.pushPage(navigator, <SimpleMeasurePageOnApp notebook={notebook} />),
+      openTemplateManager: () => NavigatorUtils.pushPage(navigator, <MeasureTemplateManagerPage />),
+      confirm: (content) => confirmOnApp(navigator, content),
+      toast: showToast,
+      showLesson: () => {
+        const lesson = recordListLesson();
+        void showLessonDetail(S.lesson, lesson.video, lesson.article);
+      },
+    }),
+    [navigator],
+  );
+  return <MeasureRecordListPage deps={deps} onBack={() => void navigator.maybePop()} />;
 }

@@ -1,7 +1,7 @@
 // The calculator keypad: the result panel of two lines, the rows of keys and the close button
 // in the top right corner. The behaviour is `_CalculatorWidgetState`'s; the opener hands in the
 // bus, the toast and the close of its route.
-import type { CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { usePageState } from '../../ui/usePageState';
 import { _CalculatorWidgetState, CANCEL_KEY, KEY_ROWS, type CalculatorDeps } from '../CalculatorWidgetState';
 
@@ -60,6 +60,9 @@ function ResultRow({ state }: { state: _CalculatorWidgetState }) {
 }
 
 function Key({ text, onTap }: { text: string; onTap: () => void }) {
+  // The white surface darkens while touched.
+  const [pressed, setPressed] = useState(false);
+  const release = () => setPressed(false);
   const commit = text.length > 1;
   const blue = commit || text === '+' || text === '-' || text === 'C';
   const style: CSSProperties = {
@@ -67,14 +70,15 @@ function Key({ text, onTap }: { text: string; onTap: () => void }) {
     height: KEY_H,
     padding: 0,
     border: 'none',
-    background: '#fff',
+    background: pressed ? '#e3e3e3' : '#fff',
+    transition: 'background 150ms',
     fontWeight: 'bold',
     color: blue ? BLUE : '#000',
     fontSize: commit ? 17 : text === '+' ? 28 : 18,
     cursor: 'pointer',
   };
   return (
-    <button type="button" className="calc-key" data-testid={commit ? 'calc-commit' : `calc-key-${text}`} onClick={onTap} style={style}>
+    <button type="button" className="calc-key" data-testid={commit ? 'calc-commit' : `calc-key-${text}`} onClick={onTap} onPointerDown={() => setPressed(true)} onPointerUp={release} onPointerLeave={release} onPointerCancel={release} style={style}>
       {text === '-' ? '一' : text}
     </button>
   );

@@ -71,15 +71,19 @@ function TemplateRow({ title, subtitle, onTap, onLongPress }: { title: string; s
   );
 }
 
-/** The outlined add button; its border turns white and 2 wide while pressed. */
 function AddTemplateButton({ onTap }: { onTap: () => void }) {
+  return <OutlinedAddButton testId="template-add" text={ADD_TEMPLATE} onTap={onTap} />;
+}
+
+/** The outlined add button of the quick-measure lists; its border turns white and 2 wide while pressed. */
+export function OutlinedAddButton({ testId, text, onTap }: { testId: string; text: string; onTap: () => void }) {
   const [pressed, setPressed] = useState(false);
   const release = () => setPressed(false);
   return (
     <div style={{ display: 'flex', justifyContent: 'center', margin: '8px 12px' }}>
       <button
         type="button"
-        data-testid="template-add"
+        data-testid={testId}
         onClick={onTap}
         onPointerDown={() => setPressed(true)}
         onPointerUp={release}
@@ -98,7 +102,7 @@ function AddTemplateButton({ onTap }: { onTap: () => void }) {
           cursor: 'pointer',
         }}
       >
-        {ADD_TEMPLATE}
+        {text}
         <MeasureIcon name="add" size={20} color={PRIMARY} />
       </button>
     </div>

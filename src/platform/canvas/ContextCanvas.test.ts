@@ -306,6 +306,38 @@ describe('ContextCanvas', () => {
     expect(first[3]).toBeGreaterThan(200);
   });
 
+  it('paints a path of appended paths and transformed copies as it paints their verbs traced', () => {
+    // Long enough to be appended as a native copy of its own.
+    const piece = new Path();
+    for (let k = 0; k < 20; k++) {
+      piece.moveTo(0, k);
+      piece.lineTo(30, 10 + k);
+    }
+    piece.addArc({ left: 0, top: 0, right: 20, bottom: 12 }, 0.5, 4);
+    const draw = (canvas: ContextCanvas) => {
+      const whole = new Path();
+      whole.moveTo(5, 90);
+      whole.lineTo(100, 95);
+      for (let i = 0; i < 4; i++) {
+        // A copy placed and turned, appended as it is; then one joined to it by a line.
+        whole.addPath(piece.transform([Math.cos(i), Math.sin(i), -Math.sin(i), Math.cos(i), 20 + 25 * i, 40]));
+        whole.addPath(piece, { x: 10 * i, y: 60 });
+        whole.lineTo(110, 5 + 10 * i);
+      }
+      const mirrored = piece.transform([-2, 0, 0, 1.5, 110, 5]);
+      for (let round = 0; round < 2; round++) {
+        canvas.drawPath(whole, new Paint({ color: BLUE, style: PaintingStyle.stroke, strokeWidth: 1.5 }));
+        canvas.drawPath(mirrored, new Paint({ color: RED, style: PaintingStyle.stroke, strokeWidth: 2 }));
+      }
+    };
+    const native = surface(nativePath2D);
+    const traced = surface(null);
+    draw(native.canvas);
+    draw(traced.canvas);
+    expect(differing(native.s, traced.s)).toBeLessThanOrEqual(8);
+    expect(native.s.pixel(110, 5)).not.toBe(WHITE);
+  });
+
   it('traces paths when the context has no Path2D', () => {
     const { s, canvas } = surface(null);
     const p = new Path();

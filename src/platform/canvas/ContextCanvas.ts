@@ -72,6 +72,8 @@ export type Context2D = Pick<
 /** What a 2D context's Path2D offers for building a path; the browser's and @napi-rs/canvas's both have it. */
 export interface NativePath extends PathSink {
   ellipse(x: number, y: number, rx: number, ry: number, rotation: number, start: number, end: number, counterclockwise?: boolean): void;
+  /** Appends the contours of another native path, transformed when a matrix is given. */
+  addPath?(path: NativePath, matrix?: { a: number; b: number; c: number; d: number; e: number; f: number }): void;
 }
 
 export type NativePathConstructor = new () => NativePath;
@@ -96,6 +98,13 @@ interface NativeEntry {
 // Native copies of drawn paths, shared by every canvas (a view may make a canvas per frame
 // while its recorded pictures, and so their paths, live on).
 const nativePaths = new WeakMap<Path, NativeEntry>();
+
+// An appended path shorter than this is traced into the path it was appended to, unless it
+// or its source already has a native copy.
+const MIN_COPIED_VERBS = 32;
+
+// Paths a transformed copy was drawn of, with their version then (see keepsSource).
+const copiedSources = new WeakMap<Path, number>();
 
 // Replayed pictures with their shapes joined, and the device pixel they were joined for.
 const batchedPictures = new WeakMap<Picture, { readonly pixel: number; readonly calls: readonly CanvasCall[] }>();
@@ -490,9 +499,57 @@ export class ContextCanvas implements Canvas {
     const entry = nativePaths.get(path);
     if (entry && entry.version === path.version && entry.ctor === ctor) return entry.native;
     const native = new ctor();
-    path.replay(native, (v) => traceArc(native, v));
+    const arc = (v: ArcVerb) => traceArc(native, v);
+    const source = path.source;
+    if (native.addPath && source !== null && this.keepsSource(source.of, ctor)) {
+      // A transformed copy: the native copy of its source, transformed (built once for many copies).
+      native.addPath(this.nativePath(source.of)!, affine(source.matrix));
+    } else if (native.addPath && path.parts.length > 0) {
+      // Paths appended whole keep their own native copies, appended as they are; a short one
+      // without a native copy yet costs less traced than copied.
+      const verbs = path.verbs;
+      let at = 0;
+      for (const part of path.parts) {
+        const next = verbs[part.end];
+        if (part.start < at || part.path.version !== part.version || (next !== undefined && next.k !== 'M')) continue;
+        if (part.end - part.start < MIN_COPIED_VERBS && !this.hasNative(part.path, ctor) && !(part.path.source !== null && this.hasNative(part.path.source.of, ctor))) continue;
+        path.replay(native, arc, at, part.start);
+        this.appendNative(native, part.path, ctor);
+        at = part.end;
+      }
+      path.replay(native, arc, at);
+    } else {
+      path.replay(native, arc);
+    }
     nativePaths.set(path, { version: path.version, ctor, native });
     return native;
+  }
+
+  private hasNative(path: Path, ctor: NativePathConstructor): boolean {
+    const entry = nativePaths.get(path);
+    return entry !== undefined && entry.version === path.version && entry.ctor === ctor;
+  }
+
+  /** Appends `part` to `native`: its own native copy when it has one, else its source's transformed, else a new copy. */
+  private appendNative(native: NativePath, part: Path, ctor: NativePathConstructor): void {
+    const source = part.source;
+    if (!this.hasNative(part, ctor) && source !== null && this.keepsSource(source.of, ctor)) {
+      native.addPath!(this.nativePath(source.of)!, affine(source.matrix));
+    } else {
+      native.addPath!(this.nativePath(part)!);
+    }
+  }
+
+  /**
+   * Whether copies of `source` are built from its native copy: once it has one, or from the
+   * second copy drawn on (a path transformed once is traced as it is).
+   */
+  private keepsSource(source: Path, ctor: NativePathConstructor): boolean {
+    if (this.hasNative(source, ctor)) return true;
+    const seen = copiedSources.get(source);
+    if (seen === source.version) return true;
+    copiedSources.set(source, source.version);
+    return false;
   }
 
   private tracePath(path: Path): void {
@@ -500,6 +557,10 @@ export class ContextCanvas implements Canvas {
     ctx.beginPath();
     path.replay(ctx, (v) => traceArc(ctx, v));
   }
+}
+
+function affine([a, b, c, d, e, f]: readonly number[]): { a: number; b: number; c: number; d: number; e: number; f: number } {
+  return { a, b, c, d, e, f };
 }
 
 /** An elliptic arc verb as an ellipse of the sink, or as Béziers when its axes are skewed. */

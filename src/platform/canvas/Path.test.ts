@@ -319,3 +319,57 @@ describe('Path.version', () => {
     expect(p.version).toBe(before);
   });
 });
+
+describe('Path.addPath parts and transformed copies', () => {
+  const piece = () => {
+    const p = new Path();
+    p.moveTo(1, 2);
+    p.lineTo(3, 4);
+    p.close();
+    p.lineTo(5, 6);
+    return p;
+  };
+
+  it.each([
+    ['as it is', undefined, undefined],
+    ['moved', { x: 2, y: 3 }, undefined],
+    ['transformed', undefined, [0, 1, -1, 0, 7, 8]],
+  ])('appends %s the verbs its move, line and close calls make, and records the run', (_name, offset, matrix) => {
+    const p = new Path();
+    p.moveTo(0, 0);
+    p.lineTo(9, 9);
+    const other = piece();
+    p.addPath(other, offset, matrix);
+    p.lineTo(10, 10);
+    const moved = matrix ? other.transform(matrix) : other.shift(offset ?? { x: 0, y: 0 });
+    // The same contours by hand: a line after the piece continues its last contour.
+    const want = new Path();
+    want.moveTo(0, 0);
+    want.lineTo(9, 9);
+    for (const v of moved.verbs) {
+      if (v.k === 'M') want.moveTo(v.x, v.y);
+      else if (v.k === 'L') want.lineTo(v.x, v.y);
+      else if (v.k === 'Z') want.close();
+    }
+    want.lineTo(10, 10);
+    expect(p.verbs).toEqual(want.verbs);
+    expect(p.parts.map((x) => [x.start, x.end])).toEqual([[2, 2 + moved.verbs.length]]);
+    expect(p.getBounds()).toEqual(want.getBounds());
+  });
+
+  it('a transformed copy names its source until either changes; an empty path adds no run', () => {
+    const a = piece();
+    const b = a.transform([2, 0, 0, 2, 1, 1]);
+    expect(b.source?.of).toBe(a);
+    expect(b.source?.matrix).toEqual([2, 0, 0, 2, 1, 1]);
+    a.lineTo(0, 0);
+    expect(b.source).toBeNull();
+    const c = a.transform([1, 0, 0, 1, 0, 5]);
+    c.lineTo(1, 1);
+    expect(c.source).toBeNull();
+    const d = new Path();
+    d.addPath(new Path());
+    expect(d.parts).toEqual([]);
+    expect(d.version).toBe(0);
+  });
+});

@@ -26,9 +26,30 @@ export interface PathSink {
   closePath(): void;
 }
 
+/**
+ * A run of a path's verbs that is another path appended whole (`addPath`): verbs [start, end)
+ * are that path's verbs as they were at `version`. A surface that keeps native copies of paths
+ * may append the copy of `path` for the run instead of its verbs one by one.
+ */
+export interface PathPart {
+  readonly path: Path;
+  readonly version: number;
+  readonly start: number;
+  readonly end: number;
+}
+
+/** The path another was transformed from, while the transformed one is unchanged: `of` at `version`, by `matrix`. */
+export interface PathSource {
+  readonly of: Path;
+  readonly version: number;
+  readonly matrix: Affine;
+}
+
 export class Path {
   fillType: PathFillType = PathFillType.nonZero;
   private readonly _verbs: Verb[] = [];
+  private _parts: PathPart[] | null = null;
+  private _source: { of: Path; version: number; matrix: Affine; ownVersion: number } | null = null;
   // Start of the current contour, and whether a drawing verb may continue it.
   private startX = 0;
   private startY = 0;
@@ -71,9 +92,21 @@ export class Path {
     return this._verbs.length === 0;
   }
 
+  /** The runs of verbs that are other paths appended whole, in order. */
+  get parts(): readonly PathPart[] {
+    return this._parts ?? [];
+  }
+
+  /** The path this one is a transformed copy of, while neither has changed since; else null. */
+  get source(): PathSource | null {
+    const s = this._source;
+    return s !== null && s.ownVersion === this._version && s.of._version === s.version ? s : null;
+  }
+
   reset(): void {
     this._version++;
     this._verbs.length = 0;
+    this._parts = null;
     this.startX = this.startY = this.lastX = this.lastY = 0;
     this.open = false;
   }
@@ -224,15 +257,21 @@ export class Path {
       const [a, b, c, d, e, f] = toAffine(matrix);
       m = [a, b, c, d, a * offset.x + c * offset.y + e, b * offset.x + d * offset.y + f];
     }
-    const moved = other.transformAffine(m);
-    for (const v of moved._verbs) {
-      if (v.k === 'M') this.moveTo(v.x, v.y);
-      else if (v.k === 'Z') this.close();
-      else {
-        this.ensureContour();
-        this.push(v);
-      }
-    }
+    const identity = m[0] === 1 && m[1] === 0 && m[2] === 0 && m[3] === 1 && m[4] === 0 && m[5] === 0;
+    const moved = identity ? other : other.transformAffine(m);
+    const verbs = moved._verbs;
+    if (verbs.length === 0) return;
+    // Every contour of a path begins with a move and a close only ends an open one, so the verbs
+    // append as they are: the same verbs the move/line/close calls would make, shared, not copied.
+    const start = this._verbs.length;
+    for (let i = 0; i < verbs.length; i++) this._verbs.push(verbs[i]);
+    this._version++;
+    this.startX = moved.startX;
+    this.startY = moved.startY;
+    this.lastX = moved.lastX;
+    this.lastY = moved.lastY;
+    this.open = moved.open;
+    (this._parts ??= []).push({ path: moved, version: moved._version, start, end: this._verbs.length });
   }
 
   /** A copy moved by `offset`. */
@@ -250,47 +289,50 @@ export class Path {
 
   transformAffine(m: Affine): Path {
     const [a, b, c, d, e, f] = m;
+    // Written out rather than through point helpers: large paths (the CAD painter's inserts) are
+    // transformed at every paint.
     const X = (x: number, y: number) => a * x + c * y + e;
     const Y = (x: number, y: number) => b * x + d * y + f;
     const p = new Path();
     p.fillType = this.fillType;
+    const out = p._verbs;
     for (const v of this._verbs) {
       switch (v.k) {
         case 'M':
         case 'L':
-          p._verbs.push({ k: v.k, x: X(v.x, v.y), y: Y(v.x, v.y) });
+          out.push({ k: v.k, x: a * v.x + c * v.y + e, y: b * v.x + d * v.y + f });
           break;
         case 'Q':
-          p._verbs.push({ k: 'Q', x1: X(v.x1, v.y1), y1: Y(v.x1, v.y1), x: X(v.x, v.y), y: Y(v.x, v.y) });
+          out.push({ k: 'Q', x1: a * v.x1 + c * v.y1 + e, y1: b * v.x1 + d * v.y1 + f, x: a * v.x + c * v.y + e, y: b * v.x + d * v.y + f });
           break;
         case 'C':
-          p._verbs.push({
+          out.push({
             k: 'C',
-            x1: X(v.x1, v.y1),
-            y1: Y(v.x1, v.y1),
-            x2: X(v.x2, v.y2),
-            y2: Y(v.x2, v.y2),
-            x: X(v.x, v.y),
-            y: Y(v.x, v.y),
+            x1: a * v.x1 + c * v.y1 + e,
+            y1: b * v.x1 + d * v.y1 + f,
+            x2: a * v.x2 + c * v.y2 + e,
+            y2: b * v.x2 + d * v.y2 + f,
+            x: a * v.x + c * v.y + e,
+            y: b * v.x + d * v.y + f,
           });
           break;
         case 'A':
-          p._verbs.push({
+          out.push({
             k: 'A',
-            cx: X(v.cx, v.cy),
-            cy: Y(v.cx, v.cy),
+            cx: a * v.cx + c * v.cy + e,
+            cy: b * v.cx + d * v.cy + f,
             ux: a * v.ux + c * v.uy,
             uy: b * v.ux + d * v.uy,
             vx: a * v.vx + c * v.vy,
             vy: b * v.vx + d * v.vy,
             t0: v.t0,
             t1: v.t1,
-            x: X(v.x, v.y),
-            y: Y(v.x, v.y),
+            x: a * v.x + c * v.y + e,
+            y: b * v.x + d * v.y + f,
           });
           break;
         case 'Z':
-          p._verbs.push(v);
+          out.push(v);
           break;
       }
     }
@@ -299,7 +341,17 @@ export class Path {
     p.lastX = X(this.lastX, this.lastY);
     p.lastY = Y(this.lastX, this.lastY);
     p.open = this.open;
+    p._source = { of: this, version: this._version, matrix: m, ownVersion: p._version };
     return p;
+  }
+
+  /** The same verbs as `other`, by value (the fill type aside). */
+  sameVerbs(other: Path): boolean {
+    const a = this._verbs;
+    const b = other._verbs;
+    if (a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (a[i] !== b[i] && !sameVerb(a[i], b[i])) return false;
+    return true;
   }
 
   /** The smallest rectangle holding the path's points and curves (not their control points). */
@@ -386,9 +438,11 @@ export class Path {
     return computePathMetrics(this._verbs, options.forceClosed ?? false, () => new Path());
   }
 
-  /** Sends the verbs to a 2D-context-like sink; arcs become cubic Béziers unless `arc` is given. */
-  replay(sink: PathSink, arc?: (v: ArcVerb) => void): void {
-    for (const v of this._verbs) {
+  /** Sends the verbs [from, to) to a 2D-context-like sink; arcs become cubic Béziers unless `arc` is given. */
+  replay(sink: PathSink, arc?: (v: ArcVerb) => void, from = 0, to = this._verbs.length): void {
+    const verbs = this._verbs;
+    for (let i = from; i < to; i++) {
+      const v = verbs[i];
       switch (v.k) {
         case 'M':
           sink.moveTo(v.x, v.y);
@@ -412,6 +466,14 @@ export class Path {
       }
     }
   }
+}
+
+function sameVerb(a: Verb, b: Verb): boolean {
+  if (a.k !== b.k) return false;
+  const x = a as unknown as Record<string, number>;
+  const y = b as unknown as Record<string, number>;
+  for (const key in x) if (x[key] !== y[key]) return false;
+  return true;
 }
 
 function ovalArc(oval: RectLike, startAngle: number, sweepAngle: number) {

@@ -94,7 +94,7 @@ export interface QuickLinePanelProps {
 }
 
 /** The device, measuring from its back end or from its front end. */
-function ReferencePicture({ front }: { front: boolean }) {
+export function ReferencePicture({ front }: { front: boolean }) {
   return (
     <svg width="25" height="25" viewBox="0 0 24 24" aria-hidden="true">
       <rect x="6" y="3" width="12" height="18" rx="2" stroke="#333" strokeWidth="1.8" fill="none" />

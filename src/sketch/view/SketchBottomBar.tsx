@@ -81,8 +81,8 @@ export function SketchBottomBar({ bar, shown, isDesk }: SketchBottomBarProps) {
   );
 }
 
-/** A tool item the finger can drag onto the canvas (kind 0 camera, 1 ruler). */
-function dragHandlers(bar: BottomBar, kind: number) {
+/** A tool item the finger can drag onto the canvas (kind 0 camera, 1 ruler, 2 text, 3 number label). */
+export function toolDragHandlers(bar: BottomBar, kind: number) {
   const at = (e: ReactPointerEvent) => ({ x: e.clientX, y: e.clientY });
   return {
     onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
@@ -105,7 +105,7 @@ export function SketchToolPalette({ bar, isDesk, largeFont, onFloorHeight }: Ske
   if (!bar.showToolsView) return null;
   const fontSize = isDesk ? 17 : 14;
   const item = (id: ToolItem, text: string, tap: () => void, color = BLACK87, drag: number | null = null) => (
-    <button key={id} type="button" data-testid={`sketch-tool-${id}`} onClick={tap} {...(drag == null ? {} : dragHandlers(bar, drag))} style={{ border: 'none', background: '#fff', padding: '6px 10px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, color, fontSize, touchAction: 'none', flex: 'none' }}>
+    <button key={id} type="button" data-testid={`sketch-tool-${id}`} onClick={tap} {...(drag == null ? {} : toolDragHandlers(bar, drag))} style={{ border: 'none', background: '#fff', padding: '6px 10px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, color, fontSize, touchAction: 'none', flex: 'none' }}>
       <Icon name={id} color={color} size={24} />
       <span>{text}</span>
     </button>

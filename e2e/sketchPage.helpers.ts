@@ -1,0 +1,47 @@
+// Touch drags on the sketch page's canvas, by plan millimetres, through the page's test hook
+// of the hosted sketch editor's view.
+import { expect, type CDPSession, type Page } from '@playwright/test';
+import { restingBox } from './testMode.helpers';
+
+export interface SketchPageInfo {
+  scale: number;
+  tx: number;
+  ty: number;
+  walls: number[];
+  keyboard: boolean;
+}
+
+export const sketchPageInfo = (page: Page) =>
+  page.evaluate(() => (window as unknown as { tarnelloTest: { sketchPageInfo(): Promise<SketchPageInfo | null> } }).tarnelloTest.sketchPageInfo());
+
+export async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })) });
+}
+
+/** Waits until the view's animation has ended: two readings apart give the same view. */
+export async function viewAtRest(page: Page): Promise<void> {
+  const view = async () => {
+    const i = (await sketchPageInfo(page))!;
+    return [i.scale, i.tx, i.ty];
+  };
+  await expect
+    .poll(async () => {
+      const a = await view();
+      await page.waitForTimeout(150);
+      return JSON.stringify(a) === JSON.stringify(await view());
+    })
+    .toBe(true);
+}
+
+/** Drags a finger from the plan point `from` by (dx, dy) plan millimetres. */
+export async function dragFrom(page: Page, cdp: CDPSession, from: { x: number; y: number }, dx: number, dy: number): Promise<void> {
+  const box = await restingBox(page.locator('[data-page="SketchPage"]:visible').getByTestId('sketch-canvas'));
+  const i = (await sketchPageInfo(page))!;
+  const at = (x: number, y: number) => ({ x: box.x + i.tx + i.scale * x, y: box.y + i.ty + i.scale * y });
+  const start = at(from.x, from.y);
+  const end = at(from.x + dx, from.y + dy);
+  await touch(cdp, 'touchStart', [start]);
+  for (let k = 1; k <= 6; k++) await touch(cdp, 'touchMove', [{ x: start.x + ((end.x - start.x) * k) / 6, y: start.y + ((end.y - start.y) * k) / 6 }]);
+  await page.waitForTimeout(80);
+  await touch(cdp, 'touchEnd', []);
+}
