@@ -68,11 +68,15 @@ export async function tapPlan(page: Page, x: number, y: number): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-/** A one-finger drag from page point `from` by (dx, dy) px in ten moves. */
+/**
+ * A one-finger drag from page point `from` by (dx, dy) px in ten moves, held still before it is
+ * lifted: a finger lifted while moving is a flick, whose last move the editor drops.
+ */
 export async function dragBy(page: Page, [x, y]: [number, number], dx: number, dy: number): Promise<void> {
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);
+  await page.waitForTimeout(250);
   await page.mouse.up();
 }
 

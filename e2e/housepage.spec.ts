@@ -37,6 +37,8 @@ interface DeskHooks {
   pushHouseList(type: number, isDesk: boolean): Promise<void>;
   deskPaneAnswer(delayMs: number, withhold: boolean): Promise<void>;
 }
+/** The floor the tablet's sketch pane edits. */
+const sketchFloor = async (page: Page) => (await page.evaluate(() => (window as unknown as { tarnelloTest: { sketchPageInfo(): Promise<{ building: string | null } | null> } }).tarnelloTest.sketchPageInfo()))?.building ?? null;
 const paneAnswer = (page: Page, delayMs: number, withhold: boolean) => page.evaluate(([d, w]) => (window as unknown as { tarnelloTest: DeskHooks }).tarnelloTest.deskPaneAnswer(d, w), [delayMs, withhold] as const);
 
 test('a two-floor house: floors switched, synced with one floor refused, shared, its CAD drawing and plan PDF downloaded', async ({ page }) => {
@@ -127,16 +129,17 @@ test('a two-floor house: floors switched, synced with one floor refused, shared,
   }
 });
 
-test('the tablet house page: a tile opens it, "下载PDF" waits for the editor\'s save, the share goes to the clipboard, back saves first', async ({ page, context }, info) => {
+test('the tablet house page: a tile opens it on the sketch page, "下载PDF" waits for its save, floors switch in it, the share goes to the clipboard, back saves first', async ({ page, context }, info) => {
   test.skip(info.project.name !== 'tablet', 'the tablet page on the tablet');
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const user = await newUser();
   const t = Math.floor(Date.now() / 1000) - 100;
   const base = { house_type: '三室', location: '', sync: 1, draw_type: 0, create_time: t, modify_time: t, customer_name: null, house_data: PLAN };
   seedHouses(server.hooks.db, user.id, [
-    { ...base, no: 'e2edesk00001', community: '客厅小区', floor: '' },
-    { ...base, no: 'e2edesk00002', community: '客厅小区', floor: '2F', parent_no: 'e2edesk00001' },
-    { ...base, no: 'e2edesk00003', community: '客厅小区', floor: '3F', parent_no: 'e2edesk00001' },
+    // Each floor's plan carries its own number, as the sketch page requires of a floor it opens.
+    { ...base, no: 'e2edesk00001', community: '客厅小区', floor: '', house_data: PLAN.replace('e2eplan', 'e2edesk00001') },
+    { ...base, no: 'e2edesk00002', community: '客厅小区', floor: '2F', parent_no: 'e2edesk00001', house_data: PLAN.replace('e2eplan', 'e2edesk00002') },
+    { ...base, no: 'e2edesk00003', community: '客厅小区', floor: '3F', parent_no: 'e2edesk00001', house_data: PLAN.replace('e2eplan', 'e2edesk00003') },
   ]);
   await page.addInitScript(() => {
     (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
@@ -152,10 +155,12 @@ test('the tablet house page: a tile opens it, "下载PDF" waits for the editor\'
   const desk = page.locator('[data-page="HouseManagerDeskPage"]:visible');
   await expect(desk.getByTestId('desk-title')).toHaveText('客厅小区');
   await expect(desk.getByTestId('desk-item-0')).toHaveAttribute('data-current', '1');
-  await expect(desk.getByTestId('desk-pane')).toHaveText('buildDeskSketchPage e2edesk00001');
+  const sketch = desk.getByTestId('desk-pane').locator('[data-page="SketchPage"]');
+  await expect(sketch).toHaveAttribute('data-house-no', 'e2edesk00001');
+  await expect(sketch.getByTestId('sketch-page-body')).toHaveAttribute('data-ready', '1');
+  await expect.poll(() => sketchFloor(page)).toBe('e2edesk00001');
 
-  // The sketch answers its save after 400 ms: the PDF starts after it, and the sketch stays.
-  await paneAnswer(page, 400, false);
+  // The sketch page saves first: the PDF starts after its answer, and the sketch stays.
   const pdfDownload = page.waitForEvent('download', { timeout: 20_000 });
   await desk.getByTestId('desk-item-6').click();
   expect((await pdfDownload).suggestedFilename()).toMatch(/^客厅小区_\d+\.pdf$/);
@@ -166,7 +171,9 @@ test('the tablet house page: a tile opens it, "下载PDF" waits for the editor\'
   await expect(page.getByTestId('choose-dialog').getByTestId('choose-item')).toHaveText(['1F', '3F', '2F']);
   await page.getByTestId('choose-dialog').getByTestId('choose-item').filter({ hasText: /^3F$/ }).click();
   await expect(desk).toHaveAttribute('data-shown-no', 'e2edesk00003');
-  await expect(desk.getByTestId('desk-pane')).toHaveText('buildDeskSketchPage e2edesk00003');
+  // The same sketch page saved its floor and now edits 3F.
+  await expect.poll(() => sketchFloor(page)).toBe('e2edesk00003');
+  await expect(sketch).toHaveCount(1);
 
   await desk.getByTestId('desk-share').click();
   await expect(page.getByTestId('dialog-content')).toHaveText('分享链接已复制到剪切板');
@@ -174,7 +181,17 @@ test('the tablet house page: a tile opens it, "下载PDF" waits for the editor\'
   expect(copied).toMatch(/^【Tarnello: 客厅小区-三室】 .*\/statics\/share\/\?timestamp=\d+&no=e2edesk00001&file_type=dwg&sign=[0-9A-F]{32}/);
   await page.getByTestId('dialog-positive').click();
 
-  // Back with the sketch open: nothing happens while it does not answer; once it answers, the page leaves.
+  // Back with the sketch page open: it saves, then the page leaves.
+  await page.goBack();
+  await expect(desk).toHaveCount(0);
+  await expect(list).toBeVisible();
+
+  // Opened again, with an editor that does not answer (the furniture layout's stand-in, opened
+  // once the sketch has saved): back does nothing until it answers, then the page leaves.
+  await list.getByTestId('house-detail').click();
+  await expect(sketch.getByTestId('sketch-page-body')).toHaveAttribute('data-ready', '1');
+  await desk.getByTestId('desk-item-3').click();
+  await expect(desk.getByTestId('desk-pane')).toHaveText('buildHouseLayoutPage e2edesk00001');
   await paneAnswer(page, 0, true);
   await page.goBack();
   await page.waitForTimeout(500);

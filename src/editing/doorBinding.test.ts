@@ -164,6 +164,9 @@ describe('door end points', () => {
     ['one point on a wall', { x: 1000, y: 0.4 }, { x: 9000, y: 9000 }, true],
     ['the second point on a wall end', { x: 9000, y: 9000 }, { x: 4000, y: 3000 }, true],
     ['neither point on a wall', { x: 1000, y: 100 }, { x: 2000, y: 200 }, false],
+    // The tolerance is on the sum of the distances to the wall's ends: off a 4000 mm wall's middle it reaches about 22 mm.
+    ['22 mm off the middle of a long wall', { x: 2000, y: 22 }, { x: 9000, y: 9000 }, true],
+    ['32 mm off the middle of a long wall', { x: 2000, y: 32 }, { x: 9000, y: 9000 }, false],
   ])('isDoorPointsOnLine: %s', (_name, p1, p2, expected) => {
     const { h } = plan();
     expect(isDoorPointsOnLine(h, p1, p2)).toBe(expected);

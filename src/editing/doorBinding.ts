@@ -176,12 +176,27 @@ export function _checkInRoomWindowAndDoor(house: House, room: Room): void {
 /** Whether either point lies on some wall of the plan (between its corners, within 0.5 mm). */
 export function isDoorPointsOnLine(house: House, p1: Point, p2: Point): boolean {
   for (const wall of house.lines.values()) {
-    const s = wall.startCornerData.toPoint();
-    const e = wall.endCornerData.toPoint();
-    if (MathUtil.pointInLine(s, e, p1, { threshold: 0.5 }) || MathUtil.pointInLine(s, e, p2, { threshold: 0.5 })) return true;
+    const a = wall.startCornerData.toPoint();
+    const b = wall.endCornerData.toPoint();
+    // A point that passes the on-line test (its distances to the two ends at most 0.5 over the
+    // wall's length) lies within the ellipse of those foci, so within its half minor axis of the
+    // wall: when both points are farther out of the wall's box, the test is passed over.
+    const l = Math.sqrt((b.x - a.x) * (b.x - a.x) + (b.y - a.y) * (b.y - a.y));
+    const reach = Math.sqrt(l * ON_LINE + ON_LINE * ON_LINE) / 2 + ON_LINE;
+    const left = Math.min(a.x, b.x) - reach;
+    const right = Math.max(a.x, b.x) + reach;
+    const top = Math.min(a.y, b.y) - reach;
+    const bottom = Math.max(a.y, b.y) + reach;
+    const out1 = p1.x < left || p1.x > right || p1.y < top || p1.y > bottom;
+    const out2 = p2.x < left || p2.x > right || p2.y < top || p2.y > bottom;
+    if (out1 && out2) continue;
+    if (MathUtil.pointInLine(a, b, p1, { threshold: ON_LINE }) || MathUtil.pointInLine(a, b, p2, { threshold: ON_LINE })) return true;
   }
   return false;
 }
+
+/** The on-line tolerance of a door's end points, mm. */
+const ON_LINE = 0.5;
 
 /** Whether the two points are the very same position (no tolerance). */
 const samePoint = (p: Point, q: Point): boolean => p.x === q.x && p.y === q.y;

@@ -1,16 +1,17 @@
 /**
- * The tablet builders of the right-pane pages. The area list (item 1), the house's pictures
- * (item 2), the plan export (item 8) and an ebook house's editor (item 0) are the real pages; the others are STAND-INS until
- * their subsystems build them:
- * each pane shows the house number of the shown record; the editors' panes (the sketch, the
+ * The tablet builders of the right-pane pages. The sketch page (item 0; an ebook house's editor
+ * for house type 1), the area list (item 1), the house's pictures (item 2) and the plan export
+ * (item 8) are the real pages; the others are STAND-INS until their subsystems build them:
+ * each pane shows the house number of the shown record; the editors' stand-in panes (the
  * building design, the tiles, the water/electric page) answer the page's save request with
  * `HouseDeskRightCloseEvent`. A test can delay or withhold that answer.
  */
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { eventBus } from '../../app/event_bus';
 import { buildDeskEBookPage } from '../../app/ebook/EBookDrawPageOnApp';
 import { buildHousePicturesPage } from '../../app/photo/PictureListPage';
 import { buildHouseExportPage } from '../../export/view/HouseExportPage';
+import { buildDeskSketchPage } from '../../sketch/SketchPage';
 import { buildDeskBuildingAreaPage } from '../../quotation/area/view/HouseAreaPage';
 import { HouseDeskRightCloseEvent, HouseDeskSaveEvent } from '../events';
 
@@ -22,7 +23,6 @@ export function setDeskPaneAnswer(next: { delayMs?: number; withhold?: boolean }
 }
 
 const NAMES: Record<number, string> = {
-  0: 'buildDeskSketchPage',
   3: 'buildHouseLayoutPage',
   4: 'buildHouseTilePage',
   12: 'buildDeskShuidianPage',
@@ -35,22 +35,36 @@ const REAL_PANES: Record<number, (houseNo: string) => ReactNode> = {
   8: buildHouseExportPage,
 };
 
-/** The editor of an ebook house (item 0 of house type 1): answers the save request itself. */
-function ebookPane(item: number, type: number): boolean {
-  return item === 0 && type === 1;
+export interface DeskPaneProps {
+  item: number;
+  houseNo: string;
+  editor: boolean;
+  type?: number;
+  /** How the house is drawn, for the sketch page: 0 and 1 the sketch editor, 2 easy draw. */
+  drawMode?: number;
+  measureFromDoor?: boolean;
 }
 
-export function DeskPane({ item, houseNo, editor, type = 0 }: { item: number; houseNo: string; editor: boolean; type?: number }) {
-  const ebook = ebookPane(item, type);
+export function DeskPane({ item, houseNo, editor, type = 0, drawMode = 0, measureFromDoor = false }: DeskPaneProps) {
+  // Item 0 is the house's editor: the ebook page for house type 1, else the sketch page; each answers the save request itself.
+  const ownEditor = item === 0;
   useEffect(() => {
-    if (!editor || ebook) return;
+    if (!editor || ownEditor) return;
     const sub = eventBus.on(HouseDeskSaveEvent).listen(() => {
       if (answer.withhold) return;
       setTimeout(() => eventBus.fire(new HouseDeskRightCloseEvent()), answer.delayMs);
     });
     return () => sub.cancel();
-  }, [editor, ebook]);
-  const real = ebook ? buildDeskEBookPage : REAL_PANES[item];
+  }, [editor, ownEditor]);
+  if (ownEditor && type !== 1) {
+    // Kept over a floor switch: the sketch page saves its floor and changes to the next itself (`ToggleBuildingEvent`).
+    return (
+      <div data-testid="desk-pane" data-item={item} data-house-no={houseNo} style={{ height: '100%' }}>
+        <SketchPane houseNo={houseNo} drawMode={drawMode} measureFromDoor={measureFromDoor} />
+      </div>
+    );
+  }
+  const real = ownEditor ? buildDeskEBookPage : REAL_PANES[item];
   if (real != null) {
     return (
       <div key={houseNo} data-testid="desk-pane" data-item={item} data-house-no={houseNo} style={{ height: '100%' }}>
@@ -65,4 +79,10 @@ export function DeskPane({ item, houseNo, editor, type = 0 }: { item: number; ho
       {`${name} ${houseNo}`}
     </div>
   );
+}
+
+/** The sketch page of the floor shown when the pane opened; later floors reach it as events, not as a new page. */
+function SketchPane({ houseNo, drawMode, measureFromDoor }: { houseNo: string; drawMode: number; measureFromDoor: boolean }) {
+  const [page] = useState(() => buildDeskSketchPage(houseNo, drawMode, measureFromDoor));
+  return page;
 }

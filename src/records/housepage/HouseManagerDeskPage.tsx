@@ -131,7 +131,7 @@ export function HouseManagerDeskPage({ building, type, drawMode, measureFromDoor
           ))}
         </div>
         <div style={{ flex: 1, minWidth: 0, background: '#fff' }}>
-          <DeskPane key={`${state.currentItem}-${state.currentItem === 12 ? shown.no : ''}`} item={state.currentItem} houseNo={shown.no} editor={EDITOR_ITEMS.has(state.currentItem)} type={type} />
+          <DeskPane key={`${state.currentItem}-${state.currentItem === 12 ? shown.no : ''}`} item={state.currentItem} houseNo={shown.no} editor={EDITOR_ITEMS.has(state.currentItem)} type={type} drawMode={drawMode} measureFromDoor={measureFromDoor} />
         </div>
       </div>
     </div>

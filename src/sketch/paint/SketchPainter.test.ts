@@ -352,6 +352,37 @@ describe('wall lengths', () => {
   });
 });
 
+describe('texts the canvas cannot show', () => {
+  /** Two free walls: 1000 mm in the view of an 800 × 600 canvas at scale 0.5, 2000 mm far to its right. */
+  function twoWalls() {
+    const house = newHouse();
+    const [near] = addWalls(house, [[100, 100], [1100, 100]], { closed: false });
+    const [far] = addWalls(house, [[5000, 100], [7000, 100]], { closed: false });
+    near.length = 1000;
+    far.length = 2000;
+    return painterOn(house, { scale: 0.5 });
+  }
+  const numbers = (painter: SketchPainter) => texts(frame(painter).calls).map((t) => t.text).filter((t) => /^\d+$/.test(t));
+
+  it('leaves out the number of a wall outside the canvas and draws it once the view is moved onto it', () => {
+    const { painter, state } = twoWalls();
+    expect(numbers(painter)).toEqual(['1000']);
+    state.matrix = Matrix4.identity().scale(0.5, 0.5, 1).translate(-4500, 0);
+    expect(numbers(painter)).toEqual(['2000']);
+  });
+
+  it('draws a changed length with its new number: kept texts are found by their text', () => {
+    const { painter, state } = twoWalls();
+    expect(numbers(painter)).toEqual(['1000']);
+    const near = [...state.house.lines.values()][0];
+    near.length = 1250;
+    state.house.lineNumberMarks = null;
+    const [shown] = texts(frame(painter).calls).filter((t) => t.text === '1250');
+    expect(shown.paragraph.longestLine).toBeGreaterThan(0);
+    expect(numbers(painter)).toEqual(['1250']);
+  });
+});
+
 describe('look buttons', () => {
   it.each([0.5, 2])('shows a 40 × 20 px button per room wall in the facade view only, at scale %d', (scale) => {
     const house = roomWithDoor();

@@ -53,6 +53,9 @@ import {
 import { drawLines, drawLinesNumber, drawLookButtons } from './wallLayers';
 
 
+/** How many laid-out paragraphs the painter keeps at most. */
+const MAX_KEPT_PARAGRAPHS = 4000;
+
 /** What the painter reads of the canvas view's state. */
 export interface SketchPaintCanvas {
   /** 0 the sketch view, 1 the plan view, 2 the facade view. */
@@ -134,6 +137,13 @@ export class SketchPainter {
   readonly magnifierPaint = new Paint({ style: PaintingStyle.fill, color: BLACK });
   size: SketchSize;
   matrix: Matrix4;
+  /**
+   * The plan box the canvas shows at this frame (the canvas's corners taken back through the
+   * view); null while a picture is painted, which shows the whole plan.
+   */
+  private shownBox: { left: number; top: number; right: number; bottom: number } | null = null;
+  /** Laid-out paragraphs by text and style: most texts are the same from one frame to the next. */
+  private readonly paragraphs = new Map<string, Paragraph>();
 
   constructor(readonly stateDelegate: SketchPaintSource) {
     this.size = stateDelegate.size;
@@ -169,6 +179,7 @@ export class SketchPainter {
         d.initMatrix(size);
       }
       this.matrix = d.matrix;
+      this.shownBox = this.capturing ? null : this.planBoxOf(size);
       drawBg(this, canvas, size);
       canvas.save();
       canvas.transform(this.planMatrix().storage);
@@ -219,6 +230,32 @@ export class SketchPainter {
     return m;
   }
 
+  /** The plan box under a canvas of `size` through the view; null when the view cannot be inverted. */
+  private planBoxOf(size: SketchSize): { left: number; top: number; right: number; bottom: number } | null {
+    const inverse = this.planMatrix().inverted();
+    if (inverse == null) return null;
+    const m = inverse.storage;
+    const xs: number[] = [];
+    const ys: number[] = [];
+    for (const [x, y] of [[0, 0], [size.width, 0], [0, size.height], [size.width, size.height]]) {
+      xs.push(m[0] * x + m[4] * y + m[12]);
+      ys.push(m[1] * x + m[5] * y + m[13]);
+    }
+    return { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) };
+  }
+
+  /**
+   * Whether something drawn around plan point `at`, reaching at most `reachMm` plan millimetres
+   * or `reachPx` screen pixels from it, can show on the canvas; always true for a picture.
+   * Layers use it to skip texts the canvas cannot show.
+   */
+  mayShow(at: Point, reachMm: number, reachPx = 0): boolean {
+    const box = this.shownBox;
+    if (box == null) return true;
+    const r = reachMm + this.px(reachPx);
+    return at.x >= box.left - r && at.x <= box.right + r && at.y >= box.top - r && at.y <= box.bottom + r;
+  }
+
   /** The wall's two corners as the plan holds them, or null when either is missing. */
   wallEnds(line: Line): [Corner, Corner] | null {
     const corners = this.stateDelegate.house.corners;
@@ -249,17 +286,27 @@ export class SketchPainter {
     if (ends) this.strokeWall(canvas, line, ends[0], ends[1], paint);
   }
 
-  /** One laid-out paragraph of `text` in `color`; every text of the layers is made here. */
+  /**
+   * One laid-out paragraph of `text` in `color`; every text of the layers is made here. The
+   * same text in the same style is laid out once and kept (callers only draw and measure it).
+   */
   _buildParagraph(text: string, color: number, { fontSize = 12, fontWidth = Infinity, needScale = false, textAlign = TextAlign.center }: ParagraphOptions = {}): Paragraph {
     const bounded = Number.isFinite(fontWidth);
+    const size = needScale ? fontSize / this.scaleValue() : fontSize;
+    const key = `${color}|${size}|${bounded ? `${fontWidth}|${textAlign}` : ''}|${text}`;
+    const kept = this.paragraphs.get(key);
+    if (kept != null) return kept;
     const paragraph = new ParagraphBuilder({
       color,
-      fontSize: needScale ? fontSize / this.scaleValue() : fontSize,
+      fontSize: size,
       ...(bounded ? { textAlign } : {}),
     })
       .addText(text)
       .build();
     paragraph.layout(fontWidth);
+    // Zooming makes new sizes of the scaled texts: the kept ones are dropped rather than grown without end.
+    if (this.paragraphs.size >= MAX_KEPT_PARAGRAPHS) this.paragraphs.clear();
+    this.paragraphs.set(key, paragraph);
     return paragraph;
   }
 

@@ -152,6 +152,8 @@ export function drawSlashLineAngle(p: SketchPainter, canvas: Canvas): void {
     const [ws, e] = wEnds;
     const ids = e.lineIds;
     if (ids.length < 2) continue;
+    // The angle's text starts 4 px from the corner and is at most 1000 mm wide.
+    if (!p.mayShow(e, 1000, 4)) continue;
     const other = house.lines.get(ids[0] === w.id ? ids[1] : ids[0]);
     const oEnds = other && p.wallEnds(other);
     if (!other || !oEnds) continue;

@@ -71,6 +71,8 @@ export function drawLineNumber(p: SketchPainter, canvas: Canvas, mark: LineNumbe
     if (dis === undefined || (Number.isInteger(dis) && dis < 1)) continue;
     const a = mark.points[i];
     const b = mark.points[i + 1];
+    // A number lies along its segment, within its font size of it.
+    if (!p.mayShow(midpoint(a, b), Math.hypot(b.x - a.x, b.y - a.y) / 2 + fontSize)) continue;
     const text = String(dis);
     const paragraph = p._buildParagraph(text, BLACK, { fontSize });
     const w = p.getParagraphRealWidth(paragraph, text);
