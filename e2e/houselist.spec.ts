@@ -9,6 +9,7 @@ import { DEFAULT_GEOCODE_ANSWER } from '../server/server';
 import { demoHouse } from '../src/records/demoHouse';
 import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
 import { roomWithSymbols } from './symbolPlan.helpers';
+import { closeFloorHeightDialog } from './sketchPage.helpers';
 
 const server = ownHomeServer('houselist');
 const PASSWORD = 'pw_list_1';
@@ -270,6 +271,7 @@ test('a new house from the quick-measure card: named, placed in a region, saved,
   const no = (await sketch.getAttribute('data-house-no'))!;
   const row = server.hooks.db.get('SELECT community, floor, location, user_id FROM houses WHERE no = ?', [no])!;
   expect(row).toMatchObject({ community: '<b>新房 100%_"引"', floor: '3201', location: '北京市-市辖区-东城区_110000-110100-110101', user_id: user.id });
+  await closeFloorHeightDialog(page);
   // The sketch page refuses the system back: its back arrow leaves, to the new house's page.
   await sketch.getByTestId('sketch-back').click();
   await expect(page.locator('[data-page="HouseManagePage"]:visible')).toHaveCount(1);

@@ -45,11 +45,16 @@ test('over a CAD drawing the column switches the underlay, a drag from its butto
   await expect(sketch.getByTestId('sketch-drag-cursor-column')).toHaveCount(0);
   await findRoom.getByTestId('find-cad-cancel').click();
   await expect(findRoom).toHaveCount(0);
+  // The first-time hint of tracing an underlay covers the page; its tap opens the CAD tutorial.
+  const lesson = page.waitForEvent('popup');
+  await page.getByTestId('lesson-hint').click();
+  await (await lesson).close();
+  await expect(page.getByTestId('lesson-hint')).toHaveCount(0);
 
   const column = sketch.getByTestId('sketch-drag-cursor-column');
   await expect(column.getByTestId('sketch-cad-tutorial')).toBeVisible();
   // The quick inner-wall button stands in its place in the column, between the tutorial and the cursor button.
-  const [tutorialBox, quickBox, cursorBox] = await Promise.all([column.getByTestId('sketch-cad-tutorial'), sketch.getByTestId('sketch-quick-line'), column.getByTestId('sketch-drag-cursor')].map((l) => restingBox(l)));
+  const [tutorialBox, quickBox, cursorBox] = await Promise.all([column.getByTestId('sketch-cad-tutorial'), column.getByTestId('sketch-quick-find-line'), column.getByTestId('sketch-drag-cursor')].map((l) => restingBox(l)));
   expect(tutorialBox.y + tutorialBox.height).toBeLessThanOrEqual(quickBox.y + 4);
   expect(quickBox.y + quickBox.height).toBeLessThanOrEqual(cursorBox.y + 4);
   await expect(sketch.getByTestId('sketch-rotate-buttons')).toHaveCount(0);

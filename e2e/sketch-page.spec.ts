@@ -4,6 +4,7 @@
 // when the house's sketch page opens again; the easy-draw editor's page saves and leaves the same way.
 import { expect, test } from '@playwright/test';
 import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
+import { closeFloorHeightDialog } from './sketchPage.helpers';
 
 const server = ownHomeServer('sketch-page');
 const PASSWORD = 'pw_sketch_p1';
@@ -40,6 +41,7 @@ test('a new house: the sketch page saves a wall, switches tabs, refuses the syst
   await expect(sketch.getByTestId('sketch-app-bar')).toBeVisible();
   await expect(sketch.getByTestId('sketch-canvas')).toBeVisible();
   await expect(sketch.getByTestId('sketch-page-body')).toHaveAttribute('data-ready', '1');
+  await closeFloorHeightDialog(page);
   const no = (await sketch.getAttribute('data-house-no'))!;
   const h = hooks(page);
   await expect.poll(() => h.call('sketchAddWall', [0, 0], [3000, 0])).toBe(true);

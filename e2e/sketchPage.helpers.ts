@@ -45,3 +45,11 @@ export async function dragFrom(page: Page, cdp: CDPSession, from: { x: number; y
   await page.waitForTimeout(80);
   await touch(cdp, 'touchEnd', []);
 }
+
+/** A new house opened after the measuring tutorial was seen comes up with the floor-height dialog; it closes by its cross. */
+export async function closeFloorHeightDialog(page: Page): Promise<void> {
+  const dialog = page.getByTestId('floor-height-dialog');
+  await expect(dialog).toBeVisible();
+  await page.getByTestId('floor-height-close').click();
+  await expect(dialog).toHaveCount(0);
+}
