@@ -211,24 +211,28 @@ function pointOf(v: unknown): Point {
   return { x, y };
 }
 
+/** Cells of start points beyond this many millimetres from the origin are not filed (compared one by one). */
+const CELL_RANGE = 2 ** 25;
+const STRIDE = 2 ** 26;
+
 /**
- * Segments filed by the 1 mm cells of their four end coordinates. Two ends are equal when
- * both coordinates differ by less than 0.5 mm, so a coordinate's match lies in its own cell or
- * in the one neighbouring cell on the side it is nearer to: a look-up reads 16 cells.
+ * Segments filed by the 1 mm cell of their start point. Two ends are equal when both
+ * coordinates differ by less than 0.5 mm, so a coordinate's match lies in its own cell or in
+ * the one neighbouring cell on the side it is nearer to: a look-up reads four cells and
+ * compares both ends of the segments there.
  */
 class SegmentHash {
-  private readonly cells = new Map<string, Segment[]>();
-  /** Segments with a coordinate that is not a finite number, compared one by one. */
+  private readonly cells = new Map<number, Segment[]>();
+  /** Segments whose start is not a finite point within the cells' range, compared one by one. */
   private readonly odd: Segment[] = [];
 
   constructor(segments: readonly Segment[]) {
     for (const s of segments) {
-      const c = [s.sp.x, s.sp.y, s.ep.x, s.ep.y];
-      if (!c.every(Number.isFinite)) {
+      const key = cellKey(Math.floor(s.sp.x), Math.floor(s.sp.y));
+      if (key == null) {
         this.odd.push(s);
         continue;
       }
-      const key = c.map(Math.floor).join(',');
       const cell = this.cells.get(key);
       if (cell == null) this.cells.set(key, [s]);
       else cell.push(s);
@@ -236,21 +240,22 @@ class SegmentHash {
   }
 
   has(s: Segment): boolean {
-    const c = [s.sp.x, s.sp.y, s.ep.x, s.ep.y];
-    if (!c.every(Number.isFinite)) return this.odd.some((o) => o.equals(s));
-    const options = c.map(cellsNear);
-    for (const a of options[0]) {
-      for (const b of options[1]) {
-        for (const d of options[2]) {
-          for (const e of options[3]) {
-            const cell = this.cells.get(`${a},${b},${d},${e}`);
-            if (cell != null && cell.some((o) => o.equals(s))) return true;
-          }
-        }
+    const [x0, x1] = cellsNear(s.sp.x);
+    const [y0, y1] = cellsNear(s.sp.y);
+    for (const cx of [x0, x1]) {
+      for (const cy of [y0, y1]) {
+        const key = cellKey(cx, cy);
+        const cell = key == null ? undefined : this.cells.get(key);
+        if (cell != null && cell.some((o) => o.equals(s))) return true;
       }
     }
     return this.odd.some((o) => o.equals(s));
   }
+}
+
+function cellKey(cx: number, cy: number): number | null {
+  if (!(Math.abs(cx) < CELL_RANGE && Math.abs(cy) < CELL_RANGE)) return null;
+  return (cx + CELL_RANGE) * STRIDE + (cy + CELL_RANGE);
 }
 
 /** The cell of a coordinate and the neighbouring cell a value within 0.5 of it may fall in. */
