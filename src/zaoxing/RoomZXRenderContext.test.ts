@@ -272,3 +272,21 @@ describe('saveData and 重置', () => {
     expect(ctx.isChanged).toBe(false);
   });
 });
+
+describe('the view through the kernel', () => {
+  it('pans and pinches through the headless driver, the render matrix and scale following the one view', () => {
+    const { ctx, driver, box } = openCeiling();
+    ctx.tryPaint();
+    const fitted = ctx.scaleValue;
+    const centre = () => ctx.view.toScreen({ x: 2000, y: 1500 } as never);
+    driver.drag([400, 300], [500, 350]);
+    expect(centre().x).toBeCloseTo(500, 6);
+    expect(centre().y).toBeCloseTo(350, 6);
+    expect(ctx.gestureState).toBe('NONE');
+    driver.pinch([400, 300], 100, 200);
+    expect(ctx.scaleValue).toBeGreaterThan(fitted * 1.5);
+    expect(ctx.renderMatrix.entry(0, 0)).toBe(ctx.scaleValue);
+    expect(box.repaints).toBeGreaterThan(2);
+    expect(driver.paint()).toEqual([]);
+  });
+});
