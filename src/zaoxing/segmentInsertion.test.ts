@@ -144,6 +144,14 @@ describe('addLineSegment', () => {
       ],
       4,
     ],
+    [
+      'a line from a corner along a wall splits the wall and adds no second segment over it',
+      () => openCeiling(),
+      [],
+      [[0, 0], [0, 1500]],
+      [TOP, RIGHT, BOTTOM, [[0, 1500], [0, 0]], [[0, 3000], [0, 1500]]],
+      1,
+    ],
     ['a line of no length', () => openCeiling(), [], [[1000, 1000], [1000.2, 1000]], [TOP, RIGHT, BOTTOM, LEFT], 1],
   ])('%s', (_, open, before, line, segments, faces) => {
     const { ctx } = open();

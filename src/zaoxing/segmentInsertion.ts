@@ -54,7 +54,7 @@ export interface AddLineOptions {
 export function addLineSegment(ctx: RoomZXRenderContext, s: Point, e: Point, options: AddLineOptions = {}): void {
   const segments = ctx.model.segments;
   if (equals(s, e)) return;
-  if (segments.some((g) => (equals(g.sp, s) && equals(g.ep, e)) || (equals(g.sp, e) && equals(g.ep, s)))) return;
+  if (hasSegment(segments, s, e)) return;
   let { sSegment = null, sType = null, eSegment = null, eType = null } = options;
   let along = false;
   if (sSegment == null && eSegment == null) {
@@ -106,9 +106,21 @@ export function splitAt(ctx: RoomZXRenderContext, g: Segment, x: Point): void {
   segments.splice(at, 1, new Segment(x, h.ep), new Segment(h.sp, x));
 }
 
-/** Cuts the line at every segment it crosses and adds its pieces that lie inside the surface. */
+/** The list has a segment from a to b or from b to a. */
+function hasSegment(segments: readonly Segment[], a: Point, b: Point): boolean {
+  return segments.some((g) => (equals(g.sp, a) && equals(g.ep, b)) || (equals(g.sp, b) && equals(g.ep, a)));
+}
+
+/**
+ * Cuts the line at every segment it crosses and adds its pieces that lie inside the surface.
+ * A piece that is a segment already (a line from a corner along the outline, whose ends were
+ * found on two different segments) is not added twice.
+ */
 function insertCrossing(ctx: RoomZXRenderContext, s: Point, e: Point): void {
   const segments = ctx.model.segments;
+  const add = (a: Point, b: Point) => {
+    if (isInRoom(ctx, [a, b]) && !hasSegment(segments, a, b)) segments.push(new Segment(a, b));
+  };
   const pairs: Array<[Segment, Point]> = [];
   for (const g of segments) {
     const c = crossingOfLines(s, e, g.sp, g.ep);
@@ -117,7 +129,7 @@ function insertCrossing(ctx: RoomZXRenderContext, s: Point, e: Point): void {
     pairs.push([g, c.point]);
   }
   if (pairs.length === 0) {
-    if (isInRoom(ctx, [s, e])) segments.push(new Segment(s, e));
+    add(s, e);
     return;
   }
   for (const [g, x] of pairs) {
@@ -131,9 +143,8 @@ function insertCrossing(ctx: RoomZXRenderContext, s: Point, e: Point): void {
   let p = key(s) <= key(e) ? s : e;
   const q = p === s ? e : s;
   for (const x of crossings) {
-    if (!equals(x, p) && isInRoom(ctx, [p, x])) segments.push(new Segment(p, x));
+    if (!equals(x, p)) add(p, x);
     p = x;
   }
-  if (equals(p, q)) return;
-  if (isInRoom(ctx, [p, q])) segments.push(new Segment(p, q));
+  if (!equals(p, q)) add(p, q);
 }
