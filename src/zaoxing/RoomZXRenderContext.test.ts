@@ -57,6 +57,13 @@ describe('initData', () => {
     expect(ctx.outPoints).toEqual([...(wallData.points as Point[])].reverse());
     expect(ctx.wallModels).toHaveLength(3);
     expect(ctx.model.polygons.filter((p) => p.shape === 1 || p.shape === 2 || p.shape === 0)).toHaveLength(3);
+    // The pillar cuts the face in two; the door is a notch of the left part, the window lies in it.
+    expect(ctx.model.polygons).toHaveLength(5);
+    const window = ctx.model.polygons.find((p) => p.shape === 2)!;
+    const left = ctx.model.getPolygon(window.outPolygonId)!;
+    expect(left.outBounds).toEqual([0, 0, 3400, 2800]);
+    expect(left.innerPolygonIds).toEqual([window.id]);
+    expect(ctx.model.singleSegments).toEqual([]);
   });
 
   it('marks the wall models’ faces of a stored wall model again, keeping its segments', () => {
@@ -164,6 +171,15 @@ describe('getZXModelWithSegments', () => {
     // The cross line does not split the square's sides: the square is the one face.
     expect(m.polygons).toHaveLength(1);
     expect(m.singleSegments).toHaveLength(1);
+  });
+
+  it('finds both faces of two squares drawn side by side', () => {
+    const a = [pt(0, 0), pt(1000, 0), pt(1000, 1000), pt(0, 1000)];
+    const b = [pt(1000, 0), pt(2000, 0), pt(2000, 1000), pt(1000, 1000)];
+    const segs = [...a, ...b].map((p, i, all) => new Segment(p, all[i % 4 === 3 ? i - 3 : i + 1]));
+    const m = RoomZXRenderContext.getZXModelWithSegments('room_1', segs)!;
+    expect(m.polygons.map((p) => p.outBounds)).toEqual(expect.arrayContaining([[0, 0, 1000, 1000], [1000, 0, 2000, 1000]]));
+    expect(m.polygons).toHaveLength(2);
   });
 });
 
