@@ -9,3 +9,9 @@ export const REDO_FAILED = '回退失败';
 /** `initData` could not read what the editor was opened with. */
 export const DATA_ERROR = '解析数据错误';
 export const RESET_CONFIRM = '确定要重置所有造型吗?';
+/** The line tool now draws only horizontal and vertical lines. */
+export const ORTH_ON = '水平垂直绘制打开';
+/** The line tool now draws lines in any direction. */
+export const ORTH_OFF = '斜线绘制打开';
+/** A split distance not shorter than the segment. */
+export const DISTANCE_TOO_LARGE = '距离输入过大,超出范围';
