@@ -29,6 +29,7 @@ import { RoomZXHistoryManager } from './RoomZXHistoryManager';
 import { RoomZXPainter } from './RoomZXPainter';
 import { addLineSegment } from './segmentInsertion';
 import { markWallModelPolygon } from './wallModelFaces';
+import type { ArcSegmentInfo, CopySegmentInfo } from './segmentPanels';
 import type { PendingLine, ZXMark } from './zxMarks';
 import type { RoomZXBoxPort, RoomZXDeps } from './zxPorts';
 import { DATA_ERROR, NOTHING_TO_REDO, NOTHING_TO_UNDO, REDO_FAILED, RESET_CONFIRM, UNDO_FAILED } from './zxTexts';
@@ -120,8 +121,8 @@ export class RoomZXRenderContext extends EditorContext<ZXToolState> {
   rotatePolygonInfo: Record<string, unknown> | null = null;
   zxPolygonInfo: Record<string, unknown> | null = null;
   cornerPolygonInfo: Record<string, unknown> | null = null;
-  arcSegmentInfo: Record<string, unknown> | null = null;
-  copySegmentInfo: Record<string, unknown> | null = null;
+  arcSegmentInfo: ArcSegmentInfo | null = null;
+  copySegmentInfo: CopySegmentInfo | null = null;
 
   constructor(
     private readonly deps: RoomZXDeps = {},

@@ -351,7 +351,7 @@ describe('taps', () => {
     expect([ctx.selectedPolygon, ctx.selectedSegment]).toEqual([ctx.model.polygons[0], null]);
     ctx.resetAllState();
     ctx.selectedSegment = ctx.model.segments[1];
-    ctx.copySegmentInfo = {};
+    ctx.arcSegmentInfo = { len: 0, max: 10 };
     driver.tap([100, 1]);
     expect(ctx.selectedSegment).toBe(ctx.model.segments[1]);
   });

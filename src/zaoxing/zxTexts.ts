@@ -15,3 +15,8 @@ export const ORTH_ON = '水平垂直绘制打开';
 export const ORTH_OFF = '斜线绘制打开';
 /** A split distance not shorter than the segment. */
 export const DISTANCE_TOO_LARGE = '距离输入过大,超出范围';
+/** A segment of the surface's own outline cannot be deleted. */
+export const ROOM_WALL_UNDELETABLE = '房间墙不可删除';
+export const DELETE_SEGMENT_CONFIRM = '确定要删除线吗?';
+export const MERGE_DONE = '合并成功';
+export const MERGE_FAILED = '合并失败';
