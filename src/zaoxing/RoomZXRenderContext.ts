@@ -29,6 +29,8 @@ import { RoomZXHistoryManager } from './RoomZXHistoryManager';
 import { RoomZXPainter } from './RoomZXPainter';
 import { addLineSegment } from './segmentInsertion';
 import { markWallModelPolygon } from './wallModelFaces';
+import type { ZXPolygonInfo } from './faceOps';
+import type { CornerPolygonInfo, OffsetPolygonInfo, RotatePolygonInfo } from './faceShapeOps';
 import type { ArcSegmentInfo, CopySegmentInfo } from './segmentPanels';
 import type { PendingLine, ZXMark } from './zxMarks';
 import type { RoomZXBoxPort, RoomZXDeps } from './zxPorts';
@@ -117,10 +119,10 @@ export class RoomZXRenderContext extends EditorContext<ZXToolState> {
   viewCenter: Point = { x: 0, y: 0 };
   selectedSegment: Segment | null = null;
   selectedPolygon: Polygon | null = null;
-  offsetPolygonInfo: Record<string, unknown> | null = null;
-  rotatePolygonInfo: Record<string, unknown> | null = null;
-  zxPolygonInfo: Record<string, unknown> | null = null;
-  cornerPolygonInfo: Record<string, unknown> | null = null;
+  offsetPolygonInfo: OffsetPolygonInfo | null = null;
+  rotatePolygonInfo: RotatePolygonInfo | null = null;
+  zxPolygonInfo: ZXPolygonInfo | null = null;
+  cornerPolygonInfo: CornerPolygonInfo | null = null;
   arcSegmentInfo: ArcSegmentInfo | null = null;
   copySegmentInfo: CopySegmentInfo | null = null;
 
@@ -169,6 +171,23 @@ export class RoomZXRenderContext extends EditorContext<ZXToolState> {
   /** The focal point at the start of the running pinch; zero when none. */
   get scaleFocalPoint(): ScreenPoint {
     return this.pinchAnchor ?? screenPoint(0, 0);
+  }
+
+  /** The raise/recess panel is shown. */
+  get showZXPolygonView(): boolean {
+    return this.selectedPolygon != null && this.zxPolygonInfo != null;
+  }
+
+  get showCornerPolygonView(): boolean {
+    return this.selectedPolygon != null && this.cornerPolygonInfo != null;
+  }
+
+  get showRotatePolygonView(): boolean {
+    return this.selectedPolygon != null && this.rotatePolygonInfo != null;
+  }
+
+  get showOffsetPolygonView(): boolean {
+    return this.selectedPolygon != null && this.offsetPolygonInfo != null;
   }
 
   // ---- the canvas's handlers, forwarded to the gestures' module ----

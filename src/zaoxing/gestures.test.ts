@@ -346,7 +346,7 @@ describe('taps', () => {
   it('are ignored while a panel of a face or a segment is open', () => {
     const { ctx, driver } = tenthView();
     ctx.selectedPolygon = ctx.model.polygons[0];
-    ctx.zxPolygonInfo = {};
+    ctx.zxPolygonInfo = { type: [false, false] };
     driver.tap([100, 1]);
     expect([ctx.selectedPolygon, ctx.selectedSegment]).toEqual([ctx.model.polygons[0], null]);
     ctx.resetAllState();
