@@ -18,14 +18,13 @@ const seg = (ctx: RoomZXRenderContext, a: Point, b: Point) => ctx.model.segments
 
 /** The page's bars over a context: each change through `rebuild` is run, then the bars are drawn again. */
 function page(f: ZXFixture) {
-  const selectPolygon = vi.fn();
   const rebuild = vi.fn((change: () => void) => {
     change();
     draw();
   });
   const bars = () => (
     <div>
-      <SegmentBar ctx={f.ctx} rebuild={rebuild} selectPolygon={selectPolygon} />
+      <SegmentBar ctx={f.ctx} rebuild={rebuild} />
       <CopySegmentBar ctx={f.ctx} rebuild={rebuild} />
       <ArcSegmentBar ctx={f.ctx} rebuild={rebuild} />
     </div>
@@ -34,7 +33,7 @@ function page(f: ZXFixture) {
   function draw() {
     view.rerender(bars());
   }
-  return { ...f, rebuild, selectPolygon, draw };
+  return { ...f, rebuild, draw };
 }
 
 /** The ceiling with the line across it at x 2000 selected. */
@@ -66,8 +65,8 @@ describe('the segment menu', () => {
     ['转弧线 opens the arc panel', (p) => expect(p.ctx.arcSegmentInfo).toEqual({ len: 0, max: 1500 })],
     ['打断 starts the split at the middle', (p) => expect(p.ctx.splitSegmentInfo?.cursor).toEqual(pt(2000, 1500))],
     ['删除 asks for the confirmation', (p) => expect(p.page.confirms).toEqual(['确定要删除线吗?'])],
-    ['A区 selects the face on side 0', (p) => expect(p.selectPolygon).toHaveBeenCalledWith(0)],
-    ['B区 selects the face on side 1', (p) => expect(p.selectPolygon).toHaveBeenCalledWith(1)],
+    ['A区 selects the first face along the segment', (p) => expect(p.ctx.selectedPolygon).toBe(p.ctx.model.polygons.find((f) => f.containSegment(pt(2000, 0), pt(2000, 3000))))],
+    ['B区 selects the face on its other side', (p) => expect(p.ctx.selectedPolygon).toBe(p.ctx.model.polygons.filter((f) => f.containSegment(pt(2000, 0), pt(2000, 3000)))[1])],
   ])('%s, inside a rebuild', (name, check) => {
     const p = withSelected();
     p.page.answer = false;

@@ -22,6 +22,7 @@ import {
   segmentToArcSegment,
 } from '../segmentPanels';
 import { splitSegment } from '../commits';
+import { selectPolygon } from '../faceOps';
 
 export const SPLIT_ENTRY = '打断';
 export const ARC_ENTRY = '转弧线';
@@ -41,8 +42,6 @@ export interface SegmentBarProps {
   ctx: RoomZXRenderContext;
   /** Runs a change inside a rebuild of the page. */
   rebuild: (change: () => void) => void;
-  /** Selects the face on side 0 or 1 of the selected segment. */
-  selectPolygon?: (index: 0 | 1) => void;
 }
 
 /** One white text entry of the menu, at most 65 px wide for a label of more than two characters, else 52. */
@@ -60,7 +59,7 @@ export function OperationItem({ label, onPress }: { label: string; onPress: () =
 }
 
 /** The segment menu, while a segment is selected: a dark strip near the bottom that scrolls sideways. */
-export function SegmentBar({ ctx, rebuild, selectPolygon }: SegmentBarProps) {
+export function SegmentBar({ ctx, rebuild }: SegmentBarProps) {
   if (ctx.selectedSegment == null) return null;
   const partners = findConnectWithSegment(ctx);
   const entries: Array<[string, () => void]> = [
@@ -69,8 +68,8 @@ export function SegmentBar({ ctx, rebuild, selectPolygon }: SegmentBarProps) {
     [ARC_ENTRY, () => segmentToArcSegment(ctx)],
     [SPLIT_ENTRY, () => splitSegment(ctx)],
     ...(partners.length > 0 ? [[MERGE_ENTRY, () => mergeSegment(ctx, partners)] as [string, () => void]] : []),
-    [FACE_A_ENTRY, () => selectPolygon?.(0)],
-    [FACE_B_ENTRY, () => selectPolygon?.(1)],
+    [FACE_A_ENTRY, () => selectPolygon(ctx, 0)],
+    [FACE_B_ENTRY, () => selectPolygon(ctx, 1)],
   ];
   return (
     <div data-testid="segment-menu" style={{ position: 'absolute', left: 20, right: 20, bottom: 10, background: 'rgba(0, 0, 0, 0.8)', borderRadius: 6, display: 'flex', overflowX: 'auto' }}>
