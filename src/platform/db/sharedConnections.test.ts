@@ -34,8 +34,9 @@ function memoryFiles(): DatabaseFiles & { opened: number } {
   return files;
 }
 
+type Unnumbered = SqliteRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 let nextId = 1;
-const req = (r: Omit<SqliteRequest, 'id'>) => ({ ...r, id: nextId++ }) as SqliteRequest;
+const req = (r: Unnumbered): SqliteRequest => ({ ...r, id: nextId++ });
 const run = (handle: number, sql: string, kind: 'execute' | 'query' | 'insert' | 'update' = 'execute') => req({ type: 'run', handle, sql, args: [], kind });
 
 async function twoWindows() {
