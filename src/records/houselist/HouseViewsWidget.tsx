@@ -193,7 +193,9 @@ export function HouseViewsWidget({ drawType, tab, isDesk, keyword = null, onSwit
     if (before.tab !== tab || before.keyword !== keyword) void state.didUpdateWidget({ tab, keyword, drawType, isDesk });
   }, [state, tab, keyword, drawType, isDesk]);
 
-  const empty = state.list.length === 0 && state.refreshStarted && state.loadError == null;
+  // While a refresh is under way nothing is known yet: the empty view waits for its end, so
+  // that a list still loading never looks like a user without houses.
+  const empty = state.list.length === 0 && state.refreshStarted && state.header !== 'refreshing' && state.loadError == null;
   // The houses could not be read: say why, in place of the empty view.
   const failed =
     state.list.length === 0 && state.loadError != null ? (

@@ -1,0 +1,58 @@
+// The app open in three tabs of one profile: every tab's house list shows the user's houses
+// and their count; none ever shows the empty view while the houses exist. The tabs' pages
+// live in one BrowserContext, which shares the origin's storage as one profile does.
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { seedHouses } from '../server/houseApi';
+import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
+
+const server = ownHomeServer('houselist-tabs');
+const PASSWORD = 'pw_tabs_1';
+
+const listPage = (page: Page) => page.locator('[data-page="HouseListPage"]:visible');
+const ownView = (page: Page) => listPage(page).locator('[data-testid="house-list-view"][data-tab="0"]');
+
+/** A tab of the app in the test mode, logged in, that notes whether the empty house list ever showed. */
+async function openTab(context: BrowserContext, mobile: string, flag: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const w = window as unknown as { __tarnelloTestMode: boolean; __sawEmptyList: boolean };
+    w.__tarnelloTestMode = true;
+    w.__sawEmptyList = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="house-list-view"][data-tab="0"] [data-testid="house-list-empty"]')) w.__sawEmptyList = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await seedLogin(page, server, { mobile, password: PASSWORD }, flag);
+  await page.goto(`${server.url}/`);
+  const home = page.locator('[data-route="home"]');
+  await expect(home).toBeVisible({ timeout: 15_000 });
+  await home.getByTestId('home-card-1').click();
+  await expect(listPage(page)).toBeVisible();
+  return page;
+}
+
+const sawEmpty = (page: Page) => page.evaluate(() => (window as unknown as { __sawEmptyList: boolean }).__sawEmptyList);
+
+test('three tabs of one profile each list the houses and count them; no tab shows them as gone', async ({ context }) => {
+  const mobile = `1391${String(process.pid % 10000).padStart(4, '0')}001`;
+  await registerUser(server, mobile, PASSWORD, { profession: '设计师' });
+  const userId = Number(server.hooks.db.get('SELECT id FROM users WHERE mobile = ?', [mobile])!.id);
+  const now = Math.floor(Date.now() / 1000);
+  seedHouses(
+    server.hooks.db,
+    userId,
+    Array.from({ length: 4 }, (_, i) => ({ no: `tabhouse${String(i).padStart(4, '0')}`, community: `三窗 ${i}`, floor: '', house_type: '其他', location: '', sync: 1, draw_type: 0, modify_time: now - i, create_time: now - i })),
+  );
+  const tabs: Page[] = [];
+  for (const flag of ['tab-a', 'tab-b', 'tab-c']) tabs.push(await openTab(context, mobile, flag));
+  for (const page of tabs) {
+    await expect(ownView(page).getByTestId('house-count')).toHaveText('4');
+    await expect(ownView(page).getByTestId('house-card')).toHaveCount(4);
+  }
+  // The first tab, which holds the database, closes: a tab opened then reads through the next holder.
+  await tabs[0].close();
+  const reopened = await openTab(context, mobile, 'tab-d');
+  await expect(ownView(reopened).getByTestId('house-count')).toHaveText('4');
+  await expect(ownView(reopened).getByTestId('house-card')).toHaveCount(4);
+  for (const page of [...tabs.slice(1), reopened]) expect(await sawEmpty(page)).toBe(false);
+});
