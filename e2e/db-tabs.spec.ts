@@ -67,6 +67,16 @@ test('the holder window closes in the middle of two bursts: the other takes over
   expect(await rename(b, 'warm00000', 'after the hand-over')).toBe(1);
 });
 
+test('the first write of a window right after the holder closed is acknowledged, on the connection it had', async ({ context }) => {
+  const a = await openHarness(context);
+  await burst(a, 'nextA', 1);
+  const b = await openHarness(context);
+  await burst(b, 'nextB', 1); // b's connection is open at a
+  await a.close();
+  expect(await burst(b, 'nextC', 1)).toEqual({ acked: ['nextC00000'], failed: [] });
+  expect(await stored(b, ['nextA00000', 'nextB00000', 'nextC00000'])).toHaveLength(3);
+});
+
 test('two windows closing during a hand-over: the third holds the database and loses nothing acknowledged', async ({ context }) => {
   const a = await openHarness(context);
   await burst(a, 'first', 1);

@@ -1,6 +1,6 @@
 import { DatabaseUnavailableError, type SqlValue } from './Database';
 import { SqliteDatabaseFactory } from './SqliteDatabase';
-import { responseError, type SqliteLost, type SqliteRequest, type SqliteResponse } from './sqliteProtocol';
+import { responseError, type SqliteRequest, type SqliteResponse } from './sqliteProtocol';
 import type { SqlConnection, StatementKind, StatementResult } from './sqliteStatement';
 
 type Request = SqliteRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
@@ -8,11 +8,11 @@ type Request = SqliteRequest extends infer R ? (R extends { id: number } ? Omit<
 /**
  * The page's side of the database worker: one worker for all databases of the page. The
  * worker serves the databases itself or passes the requests on to the window that holds
- * them; either way every request is answered.
+ * them; its handles stay valid when another window takes over.
  */
 class SqliteWorkerClient {
   private worker: Worker | null = null;
-  /** Counts worker starts and lost holders: handles given out before are gone. */
+  /** Counts worker starts: handles from an earlier worker are gone with it. */
   generation = 0;
   private nextId = 1;
   private readonly pending = new Map<number, { resolve(v: unknown): void; reject(e: Error): void }>();
@@ -20,11 +20,7 @@ class SqliteWorkerClient {
   private start(): Worker {
     this.generation++;
     const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
-    worker.onmessage = (ev: MessageEvent<SqliteResponse | SqliteLost>) => {
-      if ('lost' in ev.data) {
-        this.generation++;
-        return;
-      }
+    worker.onmessage = (ev: MessageEvent<SqliteResponse>) => {
       const res = ev.data;
       const p = this.pending.get(res.id);
       if (!p) return;

@@ -83,6 +83,12 @@ export class SharedConnections {
     void this.pump();
   }
 
+  /** True while the window's transaction is open on the connection of its handle. */
+  inTransaction(client: string, handle: number): boolean {
+    const h = this.handles.get(handle);
+    return h != null && h.client === client && this.entries.get(h.key)?.owner === client;
+  }
+
   /** The windows with a transaction open, by database (tests). */
   owners(): Record<string, string> {
     const out: Record<string, string> = {};

@@ -8,7 +8,7 @@
 import sqlite3InitModule, { type Database as WasmDb, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseUnavailableError } from './Database';
 import { SharedConnections, type DatabaseFiles, type SharedConnection } from './sharedConnections';
-import { failureResponse, type SqliteLost, type SqliteRequest, type SqliteResponse } from './sqliteProtocol';
+import { failureResponse, type SqliteRequest, type SqliteResponse } from './sqliteProtocol';
 import { quietFailedSteps, runStatement } from './sqliteStatement';
 import { TabBus } from './tabBus';
 
@@ -45,6 +45,15 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
 
 const fileName = (name: string) => `/${name}`;
 
+/**
+ * Settings of every stored database's connection, made when the holder opens it (a window
+ * that takes over opens the files afresh, and its windows' connections follow without
+ * opening their databases again): one connection holds each file, so its page cache is kept
+ * from one statement to the next (exclusive locking); the rollback journal is truncated
+ * rather than deleted; temporary data stays in memory. Committed data stays on disk.
+ */
+const CONNECTION_SETTINGS = ['PRAGMA locking_mode = EXCLUSIVE', 'PRAGMA journal_mode = TRUNCATE', 'PRAGMA temp_store = MEMORY'];
+
 function connection(sqlite3: Sqlite3Static, db: WasmDb): SharedConnection {
   return {
     run: (sql, args, kind) => runStatement(sqlite3, db, sql, args, kind),
@@ -61,7 +70,15 @@ async function startFiles(): Promise<DatabaseFiles> {
       if (name === ':memory:') return connection(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
       // Each database needs room for its file and its journal.
       if (Number(pool.getCapacity()) - Number(pool.getFileCount()) < 3) await pool.addCapacity(4);
-      return connection(sqlite3, new pool.OpfsSAHPoolDb(fileName(name)));
+      const db = new pool.OpfsSAHPoolDb(fileName(name));
+      for (const sql of CONNECTION_SETTINGS) {
+        try {
+          db.exec(sql);
+        } catch (e) {
+          console.error(`${name}: ${sql} failed`, e);
+        }
+      }
+      return connection(sqlite3, db);
     },
     unlink: (name) => void pool.unlink(fileName(name)),
     exists: (name) => pool.getFileNames().includes(fileName(name)),
@@ -69,7 +86,7 @@ async function startFiles(): Promise<DatabaseFiles> {
 }
 
 const shared = new SharedConnections(startFiles);
-const bus = new TabBus(shared, () => self.postMessage({ lost: true } satisfies SqliteLost));
+const bus = new TabBus(shared);
 const joined = bus.start();
 
 // Requests are passed on in arrival order; the holder keeps that order.

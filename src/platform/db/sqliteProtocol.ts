@@ -13,11 +13,6 @@ export type SqliteResponse =
   | { id: number; ok: true; result: StatementResult | boolean }
   | { id: number; ok: false; error: { message: string; resultCode?: number; unavailable?: boolean } };
 
-/** Sent by the worker when the connections it handed out are gone (their serving window closed). */
-export interface SqliteLost {
-  lost: true;
-}
-
 /** The response that carries a failure across to the page. */
 export function failureResponse(id: number, e: unknown): SqliteResponse {
   const err = toDatabaseError(e);
