@@ -63,6 +63,21 @@ interface PageHandle {
   txnLost: boolean;
 }
 
+/** What the holder's side needs of the shared connections. */
+export type RequestRunner = Pick<SharedConnections, 'submit' | 'clientGone' | 'inTransaction'>;
+
+/** The Web Locks and the channel the windows meet on (the worker's own, or stand-ins in tests). */
+export interface TabBusPlatform {
+  locks: { request(name: string, callback: () => unknown): Promise<unknown> };
+  channel(): { postMessage(m: unknown): void; onmessage: ((ev: MessageEvent) => void) | null };
+}
+
+function workerPlatform(): TabBusPlatform | null {
+  const locks = (self.navigator as Navigator).locks as LockManager | undefined;
+  if (locks == null || typeof BroadcastChannel === 'undefined') return null;
+  return { locks, channel: () => new BroadcastChannel(CHANNEL) };
+}
+
 const forever = () => new Promise<never>(() => undefined);
 const lostTransaction = () => new DatabaseUnavailableError('the transaction was lost: the window that served the database closed');
 
@@ -70,7 +85,8 @@ export class TabBus {
   readonly id = crypto.randomUUID();
   /** The window serving the databases: this one, another, or none known yet. */
   private holder: string | null = null;
-  private channel: BroadcastChannel | null = null;
+  private channel: ReturnType<TabBusPlatform['channel']> | null = null;
+  private platform: TabBusPlatform | null = null;
   private nextId = 1;
   private nextHandle = 1;
   private readonly pageHandles = new Map<number, PageHandle>();
@@ -81,7 +97,10 @@ export class TabBus {
   /** Windows whose going away this holder watches. */
   private readonly watched = new Set<string>();
 
-  constructor(private readonly shared: SharedConnections) {}
+  constructor(
+    private readonly shared: RequestRunner,
+    private readonly given?: TabBusPlatform,
+  ) {}
 
   get isHolder(): boolean {
     return this.holder === this.id;
@@ -89,11 +108,12 @@ export class TabBus {
 
   /** Takes this window's own lock, then joins the others; without Web Locks this window serves itself. */
   async start(): Promise<void> {
-    const locks = (self.navigator as Navigator).locks as LockManager | undefined;
-    if (locks == null || typeof BroadcastChannel === 'undefined') {
+    const platform = this.given ?? workerPlatform();
+    if (platform == null) {
       this.holder = this.id;
       return;
     }
+    const locks = platform.locks;
     try {
       await new Promise<void>((granted, refused) => {
         locks
@@ -108,8 +128,9 @@ export class TabBus {
       this.holder = this.id;
       return;
     }
-    this.channel = new BroadcastChannel(CHANNEL);
-    this.channel.onmessage = (ev: MessageEvent<BusMessage>) => this.onMessage(ev.data);
+    this.platform = platform;
+    this.channel = platform.channel();
+    this.channel.onmessage = (ev: MessageEvent) => this.onMessage(ev.data as BusMessage);
     void locks.request(HOLDER_LOCK, () => this.becomeHolder());
     this.post({ t: 'who' });
   }
@@ -233,7 +254,7 @@ export class TabBus {
   private follow(holder: string): void {
     if (this.holder === holder || this.isHolder) return;
     if (this.holder != null) this.holderGone(this.holder);
-    void navigator.locks.request(windowLock(holder), () => this.holderGone(holder));
+    void this.platform?.locks.request(windowLock(holder), () => this.holderGone(holder));
     this.setHolder(holder);
   }
 
@@ -258,7 +279,7 @@ export class TabBus {
   private watch(window: string): void {
     if (this.watched.has(window)) return;
     this.watched.add(window);
-    void navigator.locks.request(windowLock(window), () => {
+    void this.platform?.locks.request(windowLock(window), () => {
       this.watched.delete(window);
       this.shared.clientGone(window);
     });
