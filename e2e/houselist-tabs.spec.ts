@@ -56,3 +56,30 @@ test('three tabs of one profile each list the houses and count them; no tab show
   await expect(ownView(reopened).getByTestId('house-card')).toHaveCount(4);
   for (const page of [...tabs.slice(1), reopened]) expect(await sawEmpty(page)).toBe(false);
 });
+
+test('a new house made in a second tab is stored through the first tab, uploaded, and opens in the sketch page', async ({ context }) => {
+  const mobile = `1391${String(process.pid % 10000).padStart(4, '0')}002`;
+  await registerUser(server, mobile, PASSWORD, { profession: '设计师' });
+  const first = await openTab(context, mobile, 'new-a'); // holds the database
+  await expect(ownView(first).getByTestId('house-count')).toHaveText('1'); // the demo house
+  const second = await context.newPage();
+  await second.addInitScript(() => {
+    (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
+  });
+  await seedLogin(second, server, { mobile, password: PASSWORD }, 'new-b');
+  await second.goto(`${server.url}/`);
+  const home = second.locator('[data-route="home"]');
+  await expect(home).toBeVisible({ timeout: 15_000 });
+  await home.getByTestId('home-card-0').click();
+  const info = second.locator('[data-page="BuildingInfoPage"]:visible');
+  await info.getByTestId('info-community').fill('第二窗小区');
+  const dialog = second.getByText('暂不授权', { exact: true });
+  if (await dialog.isVisible().catch(() => false)) await dialog.click();
+  await info.getByTestId('info-ok').click();
+  const sketch = second.locator('[data-page="SketchPage"]:visible');
+  await expect(sketch.getByTestId('sketch-page-body')).toHaveAttribute('data-ready', '1');
+  const no = (await sketch.getAttribute('data-house-no'))!;
+  const stored = await first.evaluate((n) => (window as unknown as { tarnelloTest: { house(no: string): Promise<Record<string, unknown> | null> } }).tarnelloTest.house(n), no);
+  expect(stored).toMatchObject({ community: '第二窗小区', sync: 0 });
+  expect(server.hooks.db.get('SELECT community FROM houses WHERE no = ?', [no])).toEqual({ community: '第二窗小区' });
+});
