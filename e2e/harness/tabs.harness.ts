@@ -17,6 +17,8 @@ export interface TabsHarness {
   rename(no: string, community: string): Promise<number | string>;
   /** Milliseconds of each of `count` house inserts, one after the other. */
   timedInserts(prefix: string, count: number): Promise<number[]>;
+  /** Milliseconds of each of `count` reads of one house by its number, one after the other. */
+  timedReads(no: string, count: number): Promise<number[]>;
   /**
    * Opens a transaction that stores a house and stays open until `endHeld` is called (or the
    * window goes away); answers once the row is written inside it.
@@ -76,6 +78,15 @@ export function register(h: Harness): void {
         const b = house(`${prefix}${String(i).padStart(5, '0')}`);
         const t0 = performance.now();
         if ((await BuildingProvider.insert(b)) == null) throw new Error(`insert ${b.no} failed`);
+        times.push(performance.now() - t0);
+      }
+      return times;
+    },
+    async timedReads(no, count) {
+      const times: number[] = [];
+      for (let i = 0; i < count; i++) {
+        const t0 = performance.now();
+        if ((await BuildingProvider.getBuilding(no)) == null) throw new Error(`house ${no} is not stored`);
         times.push(performance.now() - t0);
       }
       return times;
