@@ -17,21 +17,25 @@ declare const self: DedicatedWorkerGlobalScope;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /**
- * How long the holder keeps trying to take the pool's files: the worker of a window that
+ * How long a new holder keeps trying to take the pool's files: the worker of a window that
  * just closed or reloaded lets go of them a little after its lock (about 0.1 to 0.2 s).
- * Past that, the files are held by something outside the app's windows.
+ * Past that, the files are held by something outside the app's windows, and later requests
+ * try once each, failing at once while that lasts.
  */
 const POOL_WAIT_MS = 1500;
+let poolWaitMs = POOL_WAIT_MS;
 
 async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
-  const until = Date.now() + POOL_WAIT_MS;
+  const until = Date.now() + poolWaitMs;
+  poolWaitMs = 0;
   let lastError: unknown;
   for (let attempt = 0; ; attempt++) {
     try {
-      // Keep the stored files when the handles are still held elsewhere, and try again.
+      // Keep the stored files when the handles are still held elsewhere, and try again
+      // (a failed attempt is remembered by the library unless told to start afresh).
       const options: Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0] & { forceReinitIfPreviouslyFailed?: boolean } = {
         preserveOnInitFailure: true,
-        forceReinitIfPreviouslyFailed: attempt > 0,
+        forceReinitIfPreviouslyFailed: true,
       };
       return await sqlite3.installOpfsSAHPoolVfs(options);
     } catch (e) {
@@ -62,8 +66,14 @@ function connection(sqlite3: Sqlite3Static, db: WasmDb): SharedConnection {
   };
 }
 
+let engine: Promise<Sqlite3Static> | null = null;
+
 async function startFiles(): Promise<DatabaseFiles> {
-  const sqlite3 = quietFailedSteps(await sqlite3InitModule());
+  engine ??= sqlite3InitModule().then(quietFailedSteps);
+  const sqlite3 = await engine.catch((e: unknown) => {
+    engine = null;
+    throw e;
+  });
   const pool = await installPool(sqlite3);
   return {
     async open(name) {
