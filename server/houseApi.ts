@@ -8,8 +8,7 @@
 // (its row id, local file paths) are not kept.
 import { escapeHtml } from './html';
 import { randomBytes } from 'node:crypto';
-import type { ApiAnswer, ApiContext, ApiRequest } from './api';
-import { SESSION_COOKIE } from './api';
+import { currentUserId, intParam, notLoggedIn, ok, paramError, refuse, validNo, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
 import { getSign } from '../src/account/sign';
 import { PHOTO_ROUTES, folderSharePage, handlePhotoApi } from './housePhotoApi';
 import { schemaOnce, type Row, type ServerDb, type SqlValue } from './ServerDb';
@@ -96,23 +95,9 @@ const SCHEMA = [
 const MAX_PAGE_SIZE = 1000;
 const MAX_TEXT = 20 * 1024 * 1024;
 
-export const ok = (data: unknown = null, more: Record<string, unknown> = {}): ApiAnswer => ({ envelope: { code: 'OK', message: '', data, ...more } });
-export const refuse = (code: string, message: string): ApiAnswer => ({ envelope: { code, message, data: null } });
-export const notLoggedIn = () => refuse('account.not.logined', '请先登录');
-export const paramError = (message: string) => refuse('norvi.param.error', message);
 export const noSuchHouse = () => refuse('norvi.house.not_exist', '户型不存在');
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
-
-export function validNo(no: string | undefined): no is string {
-  return !!no && no.length <= 64 && /^[A-Za-z0-9_-]+$/.test(no);
-}
-
-/** A whole number parameter, or null when it is absent; undefined when it is malformed. */
-export function intParam(v: string | undefined): number | null | undefined {
-  if (v == null || v === '') return null;
-  return /^-?\d{1,15}$/.test(v) ? Number(v) : undefined;
-}
 
 /** The typed value of a form text for a column; undefined when it does not fit. */
 export function columnValue(kind: Kind, text: string): SqlValue | undefined {
@@ -139,13 +124,6 @@ export function record(row: Row, columns: readonly string[]): Record<string, unk
 
 /** Creates the house tables the first time a database is used (other endpoint files' tables join them). */
 export const ensureSchema = schemaOnce(SCHEMA);
-
-export function currentUserId(db: ServerDb, req: ApiRequest): number | null {
-  const token = req.cookies.get(SESSION_COOKIE);
-  if (!token) return null;
-  const row = db.get('SELECT u.id FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token = ? AND u.deleted = 0', [token]);
-  return row ? Number(row.id) : null;
-}
 
 export function paging(p: Map<string, string>): { limit: number; offset: number } | null {
   const page = intParam(p.get('page')) ?? 1;

@@ -4,7 +4,7 @@
 // are kept per user; files go into the house picture table and are served from there.
 import { escapeHtml } from './html';
 import { randomBytes } from 'node:crypto';
-import type { ApiAnswer, ApiContext, ApiRequest } from './api';
+import type { ApiAnswer, ApiContext, ApiRequest } from './apiTypes';
 import type { ServerDb } from './ServerDb';
 
 const SCHEMA = `CREATE TABLE IF NOT EXISTS house_photos (

@@ -8,7 +8,8 @@ import { doubleToString } from '../src/app/model/pureUtil';
 import { truncateTo } from '../src/geometry/numberUtil';
 import { QuotationModel } from '../src/quotation/model/QuotationModel';
 import { RoomMaterial } from '../src/quotation/model/RoomMaterial';
-import { ensureSchema, validNo } from './houseApi';
+import { validNo } from './apiTypes';
+import { ensureSchema } from './houseApi';
 import type { ServerDb } from './ServerDb';
 
 export const QUOTATION_SHEET_PATH = '/norvi/house/quotation/xlsx/';

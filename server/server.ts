@@ -1,7 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { DEFAULT_SIGNING_KEY } from '../src/account/AccountSettings';
-import { Api, checkSignature, DEFAULT_LIMITS, QrCodes, type ApiAnswer, type ApiContext, type ServerLimits } from './api';
+import { Api } from './api';
+import { checkSignature, DEFAULT_LIMITS, QrCodes, type ApiAnswer, type ApiContext, type ServerLimits } from './apiTypes';
 import { CAD_PATH, SHARE_PATH, sharePage } from './houseApi';
 import { ServerDb } from './ServerDb';
 import { multipartBoundary, parseMultipart } from './multipart';
