@@ -7,7 +7,7 @@ import { promisify } from 'node:util';
 import type { Row } from './ServerDb';
 import { checkLoginDevice, clearAccountLock, isLocked, LOCKED_ANSWER } from './accountLock';
 import { Throttle } from './throttle';
-import { notLoggedIn, ok, paramError, pictureType, refuse, SESSION_COOKIE, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
+import { notLoggedIn, ok, paramError, pictureType, refuse, SESSION_COOKIE, tooFrequentMessage, uploadedPicture, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
 
 const scrypt = promisify(scryptCb) as (password: string, salt: string, keylen: number) => Promise<Buffer>;
 
@@ -54,7 +54,7 @@ const optionalInt = (v: string | undefined): number | null | undefined => {
   return /^-?\d{1,9}$/.test(v) ? Number(v) : undefined;
 };
 
-const tooFrequent = (waitMs: number) => refuse('norvi.request.too_frequent', `尝试次数过多,请${Math.max(1, Math.ceil(waitMs / 1000))}秒后再试`);
+const tooFrequent = (waitMs: number) => refuse('norvi.request.too_frequent', tooFrequentMessage(waitMs));
 
 /** The account endpoints; the throttles of password and code checks live as long as it does. */
 export class AccountApi {
@@ -128,8 +128,8 @@ export class AccountApi {
     const route = `${req.method} ${req.path}`;
     const avatar = /^\/norvi\/account\/avatar\/([0-9a-f]{24})$/.exec(req.path);
     if (req.method === 'GET' && avatar) {
-      const row = db.get('SELECT content_type, data FROM avatars WHERE pic_no = ?', [avatar[1]]);
-      return row ? { raw: { contentType: String(row.content_type), body: Buffer.from(row.data as Uint8Array) } } : { status: 404, envelope: { code: 'NOT_FOUND', message: 'not found', data: null } };
+      const row = db.get('SELECT data FROM avatars WHERE pic_no = ?', [avatar[1]]);
+      return row ? uploadedPicture(Buffer.from(row.data as Uint8Array)) : { status: 404, envelope: { code: 'NOT_FOUND', message: 'not found', data: null } };
     }
     switch (route) {
       case 'POST /verifycode/create/': {

@@ -22,6 +22,11 @@ export interface ServerLimits {
   perNumber: ThrottleRule;
   /** Password and code checks from one client address. */
   perAddress: ThrottleRule;
+  /**
+   * Misses of the links opened by a record's number (no such record, or a bad signature)
+   * from one client address; hits are not counted.
+   */
+  linkMisses: ThrottleRule;
 }
 
 export const DEFAULT_LIMITS: ServerLimits = {
@@ -31,7 +36,15 @@ export const DEFAULT_LIMITS: ServerLimits = {
   timestampWindowMs: 10 * 60_000,
   perNumber: { free: 10, firstDelayMs: 1000, maxDelayMs: 15 * 60_000, forgetAfterMs: 60 * 60_000 },
   perAddress: { free: 50, firstDelayMs: 1000, maxDelayMs: 15 * 60_000, forgetAfterMs: 60 * 60_000 },
+  // A burst of 20 misses, then one try a minute, then ever longer waits: counting through the
+  // numbers of a day takes months. A day without misses forgets them.
+  linkMisses: { free: 20, firstDelayMs: 60_000, maxDelayMs: 60 * 60_000, forgetAfterMs: 24 * 60 * 60_000 },
 };
+
+/** The refusal of a request that must wait, with the wait in whole seconds. */
+export function tooFrequentMessage(waitMs: number): string {
+  return `尝试次数过多,请${Math.max(1, Math.ceil(waitMs / 1000))}秒后再试`;
+}
 
 export interface Envelope {
   code: string;
@@ -57,8 +70,8 @@ export interface ApiRequest {
 export interface ApiAnswer {
   status?: number;
   envelope?: Envelope;
-  /** A raw answer (avatar pictures). */
-  raw?: { contentType: string; body: Buffer };
+  /** A raw answer (pictures, spreadsheets, drawings), with headers of its own. */
+  raw?: { contentType: string; body: Buffer; headers?: Record<string, string> };
   setCookie?: string[];
 }
 
@@ -126,6 +139,23 @@ export function pictureType(data: Buffer): string | null {
   if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'image/gif';
   if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
   return null;
+}
+
+/**
+ * What every file served from an upload carries: the browser takes the type as given and
+ * runs nothing of it, so a file that got past the checks still cannot act on our origin.
+ */
+export const UPLOAD_HEADERS: Readonly<Record<string, string>> = {
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "default-src 'none'; sandbox",
+};
+
+/**
+ * An uploaded picture as it is served: with the type its bytes show (pictures stored before
+ * they were checked included), never one the uploader named.
+ */
+export function uploadedPicture(data: Buffer): ApiAnswer {
+  return { raw: { contentType: pictureType(data) ?? 'application/octet-stream', body: data, headers: { ...UPLOAD_HEADERS } } };
 }
 
 export type SignatureCheck = 'ok' | 'bad' | 'stale';

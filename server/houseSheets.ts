@@ -23,7 +23,8 @@ export interface SheetAnswer {
   body: Buffer;
 }
 
-function errorPage(status: number, text: string): SheetAnswer {
+/** The page a spreadsheet link answers with when it has no sheet to give. */
+export function errorPage(status: number, text: string): SheetAnswer {
   const html = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Tarnello</title></head><body><p data-testid="quotation-sheet-error">${text}</p></body></html>`;
   return { status, contentType: 'text/html; charset=utf-8', body: Buffer.from(html, 'utf8') };
 }
