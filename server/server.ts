@@ -372,13 +372,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
   }
   const tooFrequentJson = (res: ServerResponse) => (waitMs: number) => sendJson(res, 429, { code: 'norvi.request.too_frequent', message: tooFrequentMessage(waitMs), data: null });
-  const sendHtml = (res: ServerResponse, status: number, html: string | Buffer, contentType = 'text/html; charset=utf-8') => {
+  const sendBody = (res: ServerResponse, status: number, html: string | Buffer, contentType = 'text/html; charset=utf-8') => {
     res.writeHead(status, { 'content-type': contentType, 'content-length': Buffer.byteLength(html) });
     res.end(html);
   };
   const tooFrequentPage = (res: ServerResponse) => (waitMs: number) => {
     const page = errorPage(429, tooFrequentMessage(waitMs));
-    sendHtml(res, page.status, page.body, page.contentType);
+    sendBody(res, page.status, page.body, page.contentType);
   };
 
   const server = createServer((req, res) => {
@@ -398,7 +398,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if ((path === QUOTATION_SHEET_PATH || path === MATERIAL_SHEET_PATH) && req.method === 'GET') {
       const sheet = async () => {
         const { status, contentType, body } = await (path === QUOTATION_SHEET_PATH ? quotationSheet : materialSheet)(db, url.searchParams.get('no'));
-        sendHtml(res, status, body, contentType);
+        sendBody(res, status, body, contentType);
       };
       byNumber(req, res, sheet, tooFrequentPage(res)).catch(done);
     }
@@ -409,7 +409,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     else if (path === SHARE_PATH && req.method === 'GET') {
       const share = () => {
         const { status, html } = sharePage(db, apiContext.signingKey, url);
-        sendHtml(res, status, html);
+        sendBody(res, status, html);
       };
       byNumber(req, res, share, tooFrequentPage(res)).catch(done);
     }
