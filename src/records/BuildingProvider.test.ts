@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { House } from '../house/House';
 import { BuildingProvider, KEPT_PLAN_TAG } from './BuildingProvider';
 import { HouseHistoryRecordProvider } from './HouseHistoryRecordProvider';
-import { getDataFromLocal } from '../app/common_util';
+import { getDataFromLocal } from '../common/common_util';
 import { Building } from './model/Building';
 import { FileCategory } from './model/FileCategory';
 import { HouseHistoryRecord } from './model/HouseHistoryRecord';

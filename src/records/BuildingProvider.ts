@@ -6,7 +6,7 @@ import { escapeLike } from '../platform/db/sqlBuilder';
 import { House } from '../house/House';
 import { HouseHistoryRecordProvider } from './HouseHistoryRecordProvider';
 import { HouseHistoryRecord } from './model/HouseHistoryRecord';
-import { saveContentToLocal } from '../app/common_util';
+import { saveContentToLocal } from '../common/common_util';
 import { SqlManager } from './SqlManager';
 import { Building, floorNumber, isBuildingColumn, nowSeconds, type BuildingValue } from './model/Building';
 import { FileCategory } from './model/FileCategory';
