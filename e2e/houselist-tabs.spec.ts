@@ -83,3 +83,38 @@ test('a new house made in a second tab is stored through the first tab, uploaded
   expect(stored).toMatchObject({ community: '第二窗小区', sync: 0 });
   expect(server.hooks.db.get('SELECT community FROM houses WHERE no = ?', [no])).toEqual({ community: '第二窗小区' });
 });
+
+test('database files held outside the app: the list says "数据库被占用" instead of showing no houses, and lists them once they are free', async ({ context }) => {
+  const mobile = `1391${String(process.pid % 10000).padStart(4, '0')}003`;
+  await registerUser(server, mobile, PASSWORD, { profession: '设计师' });
+  const first = await openTab(context, mobile, 'held-a');
+  await expect(ownView(first).getByTestId('house-count')).toHaveText('1'); // the demo house is stored
+  await first.close();
+  // Something outside the app's windows (an older copy of the app, say) takes every file of the origin's private file system.
+  const blocker = await context.newPage();
+  await blocker.goto(`${server.url}/harness.html`);
+  const held = await blocker.evaluate(async () => {
+    const src = `(async () => {
+      const held = [];
+      const walk = async (dir) => { for await (const h of dir.values()) { if (h.kind === 'directory') await walk(h); else held.push(await h.createSyncAccessHandle()); } };
+      await walk(await navigator.storage.getDirectory());
+      postMessage(held.length);
+    })().catch((e) => postMessage(String(e)));`;
+    const worker = new Worker(URL.createObjectURL(new Blob([src], { type: 'text/javascript' })));
+    return new Promise((resolve) => (worker.onmessage = (e) => resolve(e.data as unknown)));
+  });
+  expect(typeof held === 'number' && held > 0).toBe(true);
+
+  const page = await openTab(context, mobile, 'held-b');
+  const failed = ownView(page).getByTestId('house-list-failed');
+  await expect(failed).toContainText('数据库被占用');
+  await expect(ownView(page).getByTestId('house-count')).toHaveText('-');
+  await blocker.close();
+  // The closed page's worker lets go of the files a little later: the retry is tapped until the list reads them.
+  await expect(async () => {
+    await failed.getByTestId('house-list-retry').click({ timeout: 1000 });
+    await expect(ownView(page).getByTestId('house-count')).toHaveText('1', { timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+  await expect(ownView(page).getByTestId('house-card')).toHaveCount(1);
+  expect(await sawEmpty(page)).toBe(false);
+});
