@@ -4,8 +4,11 @@
 // events it hears, the autosave timer, the view and its fitting, the loading and the end of
 // the editor. Each role of the editor is a module of functions taking the context first
 // (gestures, cursorDrawing, taps, labelsAndMarks, keyboardInput, wallEdits, modelEdits, rooms,
-// tWallDoors, floors, saving, history); the methods at the end of the class hand what the
-// pages, the painter and the tests call on to them.
+// tWallDoors, floors, saving, history) that imports this class as a type only. The methods at
+// the end of the class hand on to those modules what the pages, the painter, the events and
+// the tests call; a module calls another role's function directly, or through such a method
+// where the step is one that can be replaced on the context (the room search, the edit step,
+// the keyboard's wall edits, the drag handlers the state table names).
 import { Matrix4 } from '../geometry/Matrix4';
 import type { Point } from '../geometry/Point';
 import { EditorContext } from '../editor/EditorContext';
