@@ -95,9 +95,16 @@ test('a drawing of two rooms becomes the plan through the find-room panel; undo 
 
   // Opened again without rooms, the panel starts over; a run given up midway leaves the plan as it was.
   const no = (await sketch.getAttribute('data-house-no'))!;
-  await page.waitForTimeout(1500);
   await sketch.getByTestId('sketch-back').click();
   await expect(sketch).toHaveCount(0);
+  // The stored plan holds no rooms (none was stored, or the emptied plan was) when the page opens again.
+  await expect
+    .poll(async () => {
+      const row = await page.evaluate((n) => (window as unknown as { tarnelloTest: { house(no: string): Promise<Record<string, unknown> | null> } }).tarnelloTest.house(n), no);
+      if (row == null) return -1;
+      return row.house_data == null || row.house_data === '' ? 0 : ((JSON.parse(String(row.house_data)) as { rooms?: unknown[] }).rooms?.length ?? 0);
+    })
+    .toBe(0);
   await page.evaluate((n) => (window as unknown as { tarnelloTest: { pushSketchPage(no: string, drawMode: number): Promise<void> } }).tarnelloTest.pushSketchPage(n, 0), no);
   await expect(panel).toContainText('识别当前CAD的户型?', { timeout: 15_000 });
   await panel.getByTestId('find-cad-start').click();

@@ -109,7 +109,7 @@ test('a dropped DXF lies under the plan, follows pan and pinch, hides with the u
   await expect.poll(() => cadInk(page)).toBeGreaterThan(500);
 
   // Left by the back arrow and opened again, the drawing comes from the cache: the parsing dialog never shows.
-  await page.waitForTimeout(1500);
+  await expect.poll(async () => (await page.evaluate(() => (window as unknown as { tarnelloTest: { dxfCache(): { paths: string[] } } }).tarnelloTest.dxfCache())).paths.length).toBeGreaterThan(0);
   await sketch.getByTestId('sketch-back').click();
   await expect(page.locator('[data-page="SketchPage"]:visible')).toHaveCount(0);
   await page.evaluate(() => {

@@ -15,13 +15,29 @@ export async function openTestMode(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { tarnelloTest: { setSketchLessonHintsShown(shown: boolean): void } }).tarnelloTest.setSketchLessonHintsShown(true));
 }
 
-/** An element's box once it has stopped moving (a page or a panel slides in). */
+/**
+ * Waits until no page of the navigator's stack is sliding in: a pushed page runs a CSS
+ * animation on its route, and a point taken from the page's view during it is off by the
+ * slide.
+ */
+export async function pagesAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || !(a.effect instanceof KeyframeEffect && a.effect.target instanceof Element && a.effect.target.classList.contains('nav-route'))),
+  );
+}
+
+/** An element's box once it has stopped moving (a page or a panel slides in): the same at two readings in a row. */
 export async function restingBox(element: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
-  let last = await element.boundingBox();
-  for (;;) {
-    await element.page().waitForTimeout(100);
-    const now = await element.boundingBox();
-    if (now != null && last != null && now.x === last.x && now.y === last.y && now.width === last.width && now.height === last.height) return now;
-    last = now;
-  }
+  let last: string | null = null;
+  let box: { x: number; y: number; width: number; height: number } | null = null;
+  await expect
+    .poll(async () => {
+      box = await element.boundingBox();
+      const now = JSON.stringify(box);
+      const still = box != null && now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return box!;
 }
