@@ -6,6 +6,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { TWO_ROOMS, twoRoomsDxf } from '../src/cad/testing/twoRoomsDxf';
 import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
+import { expectToast } from './testMode.helpers';
 
 const server = ownHomeServer('cad-find-room');
 const PASSWORD = 'pw_cad_find1';
@@ -73,10 +74,10 @@ test('a drawing of two rooms becomes the plan through the find-room panel; undo 
   await expect(sketch.getByTestId('sketch-quick-find-line')).toHaveCount(1);
   const quickLine = column.getByTestId('sketch-quick-find-line');
   await quickLine.click();
-  await expect(page.getByTestId('toast')).toHaveText('点击线,创建墙体');
+  await expectToast(page, '点击线,创建墙体');
   await expect(quickLine).toHaveAttribute('data-on', '1');
   await quickLine.click();
-  await expect(page.getByTestId('toast')).toHaveText('结束快速选内墙');
+  await expectToast(page, '结束快速选内墙');
   await expect(quickLine).toHaveAttribute('data-on', '0');
 
   const built = (await plan(page))!;

@@ -3,7 +3,7 @@
 // and its deletion after the confirmation, and the room bar of a tapped room with its naming.
 import { expect, test, type Page } from '@playwright/test';
 import { addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
-import { openTestMode } from './testMode.helpers';
+import { expectToast, openTestMode } from './testMode.helpers';
 
 interface Hooks {
   insertHouse(map: Record<string, unknown>): Promise<boolean>;
@@ -44,7 +44,7 @@ test('the cursor button, the line configuration, the wall bar with its deletion 
   const button = page.getByTestId('ed-cursor-button');
   await expect(button).toHaveAttribute('data-picture', 'static/images/draw/icon_drag_cursor.png');
   await button.click();
-  await expect(page.getByTestId('toast').filter({ hasText: '请按住往上拖' })).toBeVisible();
+  await expectToast(page, '请按住往上拖');
   await expect(page.getByTestId('ed-bar-lineConfig')).toHaveCount(0);
 
   // A drag upward from it places the drawing point: the reset picture and the line configuration.

@@ -11,6 +11,7 @@ import { getSign } from '../src/account/sign';
 import { resetHomeData } from '../server/homeApi';
 import { resetServedFiles } from '../server/servedFiles';
 import { startServer, type RunningServer } from '../server/server';
+import { recordToasts } from './testMode.helpers';
 
 /** What the tests use of the running server. */
 export type HomeServer = Pick<RunningServer, 'url' | 'hooks'>;
@@ -91,6 +92,7 @@ export async function seedLogin(page: Page, server: HomeServer, login: { mobile:
     const row = server.hooks.db.get('SELECT id, merchant_id FROM users WHERE mobile = ?', [login.mobile])!;
     user = JSON.stringify({ id: Number(row.id), mobile: login.mobile, register_time: 0, merchant_id: row.merchant_id == null ? null : Number(row.merchant_id) });
   }
+  await recordToasts(page);
   await page.addInitScript(
     ([u, f]) => {
       if (sessionStorage.getItem(f)) return;

@@ -5,7 +5,7 @@
 // drawing point and a tap on it resetting the point.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
-import { restingBox } from './testMode.helpers';
+import { expectToast, restingBox } from './testMode.helpers';
 
 const server = ownHomeServer('sketch-drag-cursor');
 const PASSWORD = 'pw_drag_cursor1';
@@ -80,8 +80,8 @@ test('over a CAD drawing the column switches the underlay, a drag from its butto
   await touch(cdp, 'touchEnd', []);
   await expect(cursor).toHaveAttribute('data-picture', 'static/images/draw/icon_cursor_reset.png');
   await cursor.click();
-  await expect(page.getByTestId('toast').last()).toHaveText('绘制点已重置');
+  await expectToast(page, '绘制点已重置');
   await expect(cursor).toHaveAttribute('data-picture', 'static/images/draw/icon_drag_cursor.png');
   await cursor.click();
-  await expect(page.getByTestId('toast').last()).toHaveText('直接拖动即可');
+  await expectToast(page, '直接拖动即可');
 });

@@ -5,6 +5,7 @@
 import { expect, test } from '@playwright/test';
 import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
 import { closeFloorHeightDialog } from './sketchPage.helpers';
+import { expectToast } from './testMode.helpers';
 
 const server = ownHomeServer('sketch-page');
 const PASSWORD = 'pw_sketch_p1';
@@ -47,7 +48,7 @@ test('a new house: the sketch page saves a wall, switches tabs, refuses the syst
   await expect.poll(() => h.call('sketchAddWall', [0, 0], [3000, 0])).toBe(true);
 
   await sketch.getByTestId('sketch-save').click();
-  await expect(page.getByTestId('toast').last()).toHaveText('保存成功');
+  await expectToast(page, '保存成功');
   await expect.poll(async () => String((await h.call('house', no))?.house_data)).toContain('"lines"');
 
   // The plan-view tab, then the back arrow brings the sketch view back without leaving.
@@ -84,7 +85,7 @@ test('a new house: the sketch page saves a wall, switches tabs, refuses the syst
   await expect(easy.getByTestId('easy-draw-canvas')).toHaveAttribute('data-loaded', '1');
   await expect(easy.getByTestId('sketch-tab-1')).toHaveCount(0);
   await easy.getByTestId('sketch-save').click();
-  await expect(page.getByTestId('toast').last()).toHaveText('保存成功');
+  await expectToast(page, '保存成功');
   await page.goBack();
   await expect(page.getByText('点返回箭头退出')).toBeVisible();
   await easy.getByTestId('sketch-back').click();
