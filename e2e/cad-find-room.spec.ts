@@ -5,7 +5,7 @@
 // cancelled midway leaves the plan as it was.
 import { expect, test, type Page } from '@playwright/test';
 import { TWO_ROOMS, twoRoomsDxf } from '../src/cad/testing/twoRoomsDxf';
-import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
+import { registerUser, seedLogin, ownHomeServer, uniqueMobile } from './homeServer.helpers';
 import { expectToast } from './testMode.helpers';
 
 const server = ownHomeServer('cad-find-room');
@@ -19,7 +19,7 @@ const picked = (page: Page) =>
   page.evaluate(async () => (await (window as unknown as { tarnelloTest: { sketchCadView(): Promise<{ pickedLines: number } | null> } }).tarnelloTest.sketchCadView())?.pickedLines);
 
 async function importDrawing(page: Page): Promise<void> {
-  const mobile = `1383${String(process.pid % 10000).padStart(4, '0')}001`;
+  const mobile = uniqueMobile('1383');
   await registerUser(server, mobile, PASSWORD, { profession: '设计师' });
   await page.addInitScript(() => {
     (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;

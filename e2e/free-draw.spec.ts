@@ -4,7 +4,7 @@
 // scale and the copied picture, which is in the app's files.
 import { createCanvas } from '@napi-rs/canvas';
 import { expect, test } from '@playwright/test';
-import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
+import { registerUser, seedLogin, ownHomeServer, uniqueMobile } from './homeServer.helpers';
 
 const server = ownHomeServer('free-draw');
 const PASSWORD = 'pw_trace_1';
@@ -27,7 +27,7 @@ function planPng(): Buffer {
 }
 
 test('a picture traced from the home card opens the sketch page of a new house with its ruler', async ({ page }) => {
-  const mobile = `1392${String(process.pid % 10000).padStart(4, '0')}001`;
+  const mobile = uniqueMobile('1392');
   await registerUser(server, mobile, PASSWORD, { profession: '设计师' });
   await page.addInitScript(() => {
     (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;

@@ -54,6 +54,16 @@ export function ownHomeServer(name: string): HomeServer {
   };
 }
 
+let mobiles = 0;
+
+/**
+ * A mobile number no test of this worker process has used: the file's server lives as long as
+ * the worker, so a test repeated on it must not register its number again.
+ */
+export function uniqueMobile(prefix: string): string {
+  return `${prefix}${String(process.pid % 10000).padStart(4, '0')}${String(++mobiles).padStart(3, '0')}`;
+}
+
 /** The parameters with the timestamp and the signature the server checks. */
 export function signed(params: Record<string, string>): Record<string, string> {
   const p = { ...params, timestamp: String(Date.now()) };

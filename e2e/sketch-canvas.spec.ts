@@ -2,7 +2,7 @@
 // canvas view; a plan drawn into it (through the test aids, as the drawing gestures are not
 // built yet) is saved into the house record and is there again after a reload.
 import { expect, test } from '@playwright/test';
-import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
+import { registerUser, seedLogin, ownHomeServer, uniqueMobile } from './homeServer.helpers';
 import { expectToast } from './testMode.helpers';
 
 const server = ownHomeServer('sketch-canvas');
@@ -17,7 +17,7 @@ interface Hooks {
 }
 
 test('a house opened in the canvas view, a plan drawn and saved, read back after a reload', async ({ page }) => {
-  const mobile = `1390${String(process.pid % 10000).padStart(4, '0')}001`;
+  const mobile = uniqueMobile('1390');
   await registerUser(server, mobile, PASSWORD, { profession: '设计师' });
   await page.addInitScript(() => {
     (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;

@@ -4,7 +4,7 @@
 // rotation buttons while the underlay is traced, a drag from the cursor button placing the
 // drawing point and a tap on it resetting the point.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
+import { registerUser, seedLogin, ownHomeServer, uniqueMobile } from './homeServer.helpers';
 import { expectToast, restingBox } from './testMode.helpers';
 
 const server = ownHomeServer('sketch-drag-cursor');
@@ -20,7 +20,7 @@ async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchE
 }
 
 test('over a CAD drawing the column switches the underlay, a drag from its button places the drawing point and a tap resets it', async ({ page }) => {
-  const mobile = `1383${String(process.pid % 10000).padStart(4, '0')}002`;
+  const mobile = uniqueMobile('1383');
   await registerUser(server, mobile, PASSWORD, { profession: '设计师' });
   await page.addInitScript(() => {
     (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;

@@ -3,7 +3,7 @@
 // system back is refused, the back arrow leaves to the new house's page, and the wall is there
 // when the house's sketch page opens again; the easy-draw editor's page saves and leaves the same way.
 import { expect, test } from '@playwright/test';
-import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
+import { registerUser, seedLogin, ownHomeServer, uniqueMobile } from './homeServer.helpers';
 import { closeFloorHeightDialog } from './sketchPage.helpers';
 import { expectToast } from './testMode.helpers';
 
@@ -23,7 +23,7 @@ const hooks = (page: import('@playwright/test').Page) => ({
 });
 
 test('a new house: the sketch page saves a wall, switches tabs, refuses the system back and leaves by its arrow', async ({ page }) => {
-  const mobile = `1391${String(process.pid % 10000).padStart(4, '0')}002`;
+  const mobile = uniqueMobile('1391');
   await registerUser(server, mobile, PASSWORD, { profession: '设计师' });
   await page.addInitScript(() => {
     (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
@@ -60,7 +60,7 @@ test('a new house: the sketch page saves a wall, switches tabs, refuses the syst
 
   // The system back does not leave.
   await page.goBack();
-  await expect(page.getByText('点返回箭头退出')).toBeVisible();
+  await expectToast(page, '点返回箭头退出');
   await expect(page.locator('[data-page="SketchPage"]:visible')).toHaveCount(1);
 
   // The back arrow saves and leaves to the new house's page.
@@ -87,7 +87,7 @@ test('a new house: the sketch page saves a wall, switches tabs, refuses the syst
   await easy.getByTestId('sketch-save').click();
   await expectToast(page, '保存成功');
   await page.goBack();
-  await expect(page.getByText('点返回箭头退出')).toBeVisible();
+  await expectToast(page, '点返回箭头退出');
   await easy.getByTestId('sketch-back').click();
   await expect(page.locator('[data-page="SketchPage"]:visible')).toHaveCount(0);
 });
