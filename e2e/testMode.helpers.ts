@@ -100,3 +100,20 @@ export async function restingBox(element: Locator): Promise<{ x: number; y: numb
     .toBe(true);
   return box!;
 }
+
+/** The depth the app's history sync wrote into the current history entry (undefined where none). */
+export function navDepth(page: Page): Promise<number | undefined> {
+  return page.evaluate(() => (history.state as { tarnelloNavDepth?: number } | null)?.tarnelloNavDepth);
+}
+
+/**
+ * Presses the browser's back button where the app refuses it or spends it on a dialog, and
+ * waits until the app has answered: its history entry stands at the depth it had before (a
+ * back that popped a page would leave it lower).
+ */
+export async function refusedBack(page: Page): Promise<void> {
+  const before = await navDepth(page);
+  expect(before, "the app's history sync marks the entry with its depth").not.toBeUndefined();
+  await page.goBack();
+  await expect.poll(() => navDepth(page)).toBe(before);
+}
