@@ -10,7 +10,7 @@ import { setNetToast } from '../src/account/netToast';
 import { User } from '../src/account/User';
 import { UserDao } from '../src/account/UserDao';
 import { UserManager } from '../src/account/UserManager';
-import { LocalStorage } from '../src/app/LocalStorage';
+import { LocalStorage } from '../src/common/LocalStorage';
 import { _MeasureHouseListState, type MeasureHouseListDeps } from '../src/measure/MeasureHouseListState';
 import { MeasureHouse } from '../src/measure/model/MeasureHouse';
 import { MeasureType } from '../src/measure/model/MeasureType';

@@ -5,10 +5,11 @@
  * A read-only preview (the house chooser's) draws the given plan text, or the house's
  * stored plan, with the plan painter fitted into its box.
  */
+import { openRoomHeightDialog, appBottomBarDeps, appSketchPageDeps, rangefinderConnected, saveSketchPageSettings, appKeyboardDeps, appSketchDrawerDeps, appPictureMarkServices, appDrawingServices, appEasyDrawDeps, appCadRenderContext, SketchCadPanels, appSketchLessons, SketchLessonLayers, SketchLessonTab, appFloorHeightEditor } from './sketchPageHost';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { eventBus } from '../app/event_bus';
-import { evictImage, openLoadingDialog, showToast } from '../app/ui_uitl';
-import { getImagePath, renderedImageOf, saveImgToGallery, saveRenderImage } from '../app/common_util';
+import { eventBus } from '../common/event_bus';
+import { evictImage, openLoadingDialog, showToast } from '../common/ui_uitl';
+import { getImagePath, renderedImageOf, saveImgToGallery, saveRenderImage } from '../common/common_util';
 import { getFiles } from '../platform/files/filesFactory';
 import type { CanvasImage } from '../platform/canvas/CanvasImage';
 import { createBrowserCanvas } from '../platform/canvas/canvas.browser';
@@ -35,17 +36,13 @@ import { animationFrameClock } from '../ui/animationFrameClock';
 import type { SketchWidgetState } from './canvas/SketchWidgetState';
 import { StateDelegate } from './StateDelegate';
 import { SketchWidget } from './view/SketchWidget';
-import { openRoomHeightDialog } from '../app/editorDialogs';
 import { dialogStack } from '../ui/dialogs/DialogStack';
 import { addLayerDialog, removeLayerDialog } from '../ui/dialogs/OverlayLayer';
 import { useNotifier } from '../platform/notifier/useNotifier';
-import { Config } from '../app/Config';
-import { OrientationChangeEvent } from '../app/events';
+import { Config } from '../common/Config';
+import { OrientationChangeEvent } from '../common/events';
 import { UserManager } from '../account/UserManager';
 import { isTW } from '../l10n/locale';
-import { appBottomBarDeps, appSketchPageDeps, rangefinderConnected, saveSketchPageSettings } from '../app/sketchPageDeps';
-import { appKeyboardDeps, appSketchDrawerDeps } from '../app/sketchViewDeps';
-import { appPictureMarkServices } from '../app/photo/pictureMarkServices';
 import { PictureMarkWidget } from '../photo/view/PictureMarkWidget';
 import { ModelTool } from '../editing/view/ModelTool';
 import type { ModelToolDeps } from '../editing/palette/ModelToolState';
@@ -65,8 +62,7 @@ import { emptyEntranceChange } from './planChecks';
 import { SensorDataEvent } from '../rangefinder/events';
 import { KeyBoardEvent, TextLabelEvent } from './events';
 import type { SavingEditor } from './page/sketchPageFlow';
-import { showBottomSheet } from '../app/ui_uitl';
-import { appDrawingServices } from '../app/sketchDrawingServices';
+import { showBottomSheet } from '../common/ui_uitl';
 import { showHouseDataWatchWidget } from '../records/view/HouseDataWatchWidget';
 import { changeHouse } from './canvas/floors';
 import { cadFindPolygon, kuangxuanRegion, kuangxuanRegionFinish, toggleQuickFindDxfLine } from './cad/cadAssist';
@@ -78,22 +74,18 @@ import { S } from '../l10n/S';
 import { EasyDrawContext } from '../easydraw/EasyDrawContext';
 import { EasyDrawContainer } from '../easydraw/view/EasyDrawContainer';
 import { EasyDrawPanels } from '../easydraw/view/EasyDrawPanels';
-import { appEasyDrawDeps } from '../app/EasyDrawHost';
-import { NavigatorUtils, type BuildContext } from '../app/NavigatorUtils';
+import { NavigatorUtils, type BuildContext } from '../common/NavigatorUtils';
 import { startEasyDraw } from './page/easyDrawStart';
-import { appUnderlayFiles } from '../app/files/underlayFiles';
-import { appCadRenderContext } from '../app/CadRenderHost';
-import { SketchCadPanels } from '../app/FindCadRoomHost';
+import { appUnderlayFiles } from '../common/files/underlayFiles';
 import { CadRenderWidget } from '../dxf/view/RenderCad';
-import { appSketchLessons, SketchLessonLayers, SketchLessonTab } from '../app/SketchLessonHost';
 import type { FrontReference } from './page/sketchEditorAdapter';
 import { FloorChipLayers, SketchAidLowerLayers, SketchCompassLayer, type SketchAidsHost } from './SketchPageAids';
-import { appFloorHeightEditor } from '../app/sketchFloorsHost';
 import type { FloorEditor } from './page/floorSheet';
 import type { FloorHeightHost } from './page/floorHeight';
 import { easyDrawFloorEditor, sketchDragCursorEditor, sketchFloorEditor } from './page/sketchEditorAdapter';
 import { sensorBuildingNo } from './page/drawingAids';
 import { toggleNeedMinusLen } from './drawing/laser';
+import { applyStartSettings } from './page/startSettings';
 
 export interface SketchPageProps {
   houseNo: string;
@@ -105,7 +97,7 @@ export interface SketchPageProps {
   houseData?: string | null;
   /** The measuring mode a new house is drawn in. */
   drawMode?: number;
-  /** A new house starts at its entrance door. */
+  /** The drawing starts at an entrance door (copied into the user's setting at every start). */
   measureFromDoor?: boolean;
   /** The title tab to switch to shortly after the page opens. */
   showTab?: number;
@@ -219,7 +211,7 @@ interface PageArgs {
   isNewHouse: boolean;
   isDesk: boolean;
   showTab: number;
-  measureFromDoor: boolean | undefined;
+  measureFromDoor: boolean;
 }
 
 /**
@@ -249,8 +241,7 @@ function startPage(
   },
   openPhotoSheet: SketchPageViewDeps['openPhotoSheet'],
 ): { controller: SketchPageController; close: () => void } {
-  // The per-user setting follows the opener's choice; pages opened without one keep it.
-  if (args.measureFromDoor !== undefined) Config.emptyEntrance1 = args.measureFromDoor;
+  applyStartSettings(Config, args.measureFromDoor);
   Config.editorPageClosed = false;
   let page: SketchPageState | null = null;
   let joined: SketchPageController | null = null;
@@ -695,7 +686,7 @@ function EasyDrawCanvas({ args }: { args: PageArgs }) {
   );
 }
 
-export function SketchPage({ houseNo, ruler = null, isNewHouse = false, editable = true, onlyShowCanvas = false, houseData = null, drawMode = 0, measureFromDoor, showTab = 0, isDesk = false }: SketchPageProps) {
+export function SketchPage({ houseNo, ruler = null, isNewHouse = false, editable = true, onlyShowCanvas = false, houseData = null, drawMode = 0, measureFromDoor = true, showTab = 0, isDesk = false }: SketchPageProps) {
   if (onlyShowCanvas && !editable) {
     return (
       <div data-page="SketchPage" data-house-no={houseNo} style={{ width: '100%', height: '100%' }}>

@@ -1,0 +1,278 @@
+import type { IDxf } from '../dxf/IDxf';
+import { LocalStorage } from './LocalStorage';
+import type { LocaleValue } from '../l10n/LocaleValue';
+import { getChosenLocale, setChosenLocale } from '../l10n/locale';
+
+/** A decoded picture held in the picture caches (the subsystems that fill them own its type). */
+export type CachedImage = unknown;
+/** A parsed DXF drawing (owned by the DXF reader). */
+export type ParsedDxf = IDxf;
+
+/** Key of the room-name history in the preference store. */
+export const ROOM_NAME_HISTORY_KEY = 'room_name_history';
+/** The most names the room-name history keeps. */
+export const ROOM_NAME_HISTORY_SIZE = 10;
+
+/** Key of the lesson-hint flags in the preference store. */
+export const LESSON_SHOW_KEY = 'lesson_show';
+
+function initialLessonShowMap(): Record<string, boolean> {
+  return { '0': false, '1': false, '2': false, '3': false, '4': false, '5': false };
+}
+
+/**
+ * Process-wide settings, server switches, run-time flags and caches. Every field starts
+ * from its initial value at process start; the per-user values are loaded at login by
+ * the user manager and written back by their owners. Only the UI thread touches it.
+ *
+ * Fields and loaders used only by one feature (tile sizes, room-name history, cabinet
+ * materials, the model-symbol drawing's loader) are added by that feature.
+ */
+export class Config {
+  // ---- Per-user app settings ("setting_<user id>") ----
+  static sync = true;
+  static vibrate = true;
+  static keepLiveOfBle = false;
+  /** Large text: every page's text scaled by 1.25. */
+  static fontSizeLarge = false;
+  /** 0 square metres, 1 ping. */
+  static areaUnit = 0;
+
+  // ---- Per-user editor configuration ("sketch_config_<user id>") ----
+  static needCorrectLine = true;
+  static needTranslateModel = true;
+  static needRoundNumber = true;
+  static needTranslateLine = true;
+  static showQuickDraw = false;
+  static showQuickDrawNew = true;
+  static showGridLine = true;
+  static showSizeLabel = true;
+  static showSlashClosure = false;
+  static showKeyboardLeft = false;
+  static hideKeyboardOfDrawLine = false;
+  static orthogonalDrawLine = true;
+  /** The rangefinder's machine distance, millimetres. */
+  static machineDis = 0;
+  static saveDrawDataWithRotate = true;
+  static showDoorOpenMode = false;
+  static showShuidianLesson = true;
+  static playSound1 = true;
+  static showRulerInfo = true;
+  static emptyEntrance1 = false;
+  /** Shares go through WeChat instead of the system share sheet. */
+  static isHongmeng = false;
+  /** Counter for the names of unnamed houses (stored under "house_unname_index"). */
+  static houseUnnameIndex = 0;
+
+  // ---- Other per-user values loaded at login ----
+  /** Grout width of new tiles, millimetres (a real). */
+  static tileGapWidth = 4.0;
+  /** ARGB colour of new photo marks. */
+  static picEditColor = 0xff2979ff;
+  /** Tile loss rate, per cent (a real); reset to 8.0 at logout. */
+  static tileLoss = 8.0;
+  static tileImgList: unknown[] | null = null;
+  static tileGapList: unknown[] | null = null;
+  static shopInfo: Record<string, unknown> | null = null;
+  /** Room names chosen in the room-name chooser, most recent first, no repeats, at most 10. */
+  static historyRoomNames: string[] = [];
+  /**
+   * The chosen app locale; null follows the device. The texts subsystem holds the one
+   * copy, so a choice made here is the one its lookups and `isTW` read.
+   */
+  static get locale(): LocaleValue | null {
+    return getChosenLocale();
+  }
+  static set locale(value: LocaleValue | null) {
+    setChosenLocale(value);
+  }
+
+  // ---- Server switches ----
+  static showVideoInBrowser = true;
+  static useWxLessonLink = true;
+  static showDesignReservation = true;
+
+  // ---- Run-time flags (never saved) ----
+  /** The furniture models' archive address the layout pages download; read by the house pages when unset. */
+  static modelDownloadUrl: string | null = null;
+  /** Test mode: extra debugging aids in some pages. */
+  static debugMode = false;
+  /** A home page exists: handed-over files can be opened at once. */
+  static homePageAlive = false;
+  /** Set by the first home page start, never cleared. */
+  static homePageStarted = false;
+  /** Set when an editor page is disposed, cleared when one is created; while set no orientation events. */
+  static editorPageClosed = false;
+  /** A handed-over file waiting for the home page. */
+  static pendingOpenFilePath: string | null = null;
+  /** Key of the model-symbol drawing in `dxfCache`, once it has been copied out. */
+  static modelDxfPath: string | null = null;
+
+  // ---- Caches and tables, created on first use ----
+  private static _cacheImgInfo: Map<string, CachedImage> | null = null;
+  private static _designCacheImg: Map<string, CachedImage> | null = null;
+  private static _dxfCache: Map<string, ParsedDxf> | null = null;
+  private static _modelFacadeBlockMap: Map<number, string> | null = null;
+  private static _shapeColors: number[] | null = null;
+  private static _lessonShowMap: Record<string, boolean> | null = null;
+  private static _ttfData: Map<string, Uint8Array> | null = null;
+  private static _checkDelHouseMap: Map<number, boolean> | null = null;
+  private static _designModelData: Map<string, unknown[]> | null = null;
+  private static _designSonData: Map<string, unknown[]> | null = null;
+  private static _tileCheckMap: Map<string, string[]> | null = null;
+
+  /**
+   * Per house id, the walls edited in a plan editor since the house's tile data was last
+   * rebuilt (each once); memory only.
+   */
+  static get tileCheckMap(): Map<string, string[]> {
+    return (Config._tileCheckMap ??= new Map());
+  }
+
+  /** Lists the wall for the house (making the house's list), unless it is listed already. */
+  static pushTileCheckData(houseId: string, lineId: string): void {
+    const map = Config.tileCheckMap;
+    const list = map.get(houseId);
+    if (list == null) map.set(houseId, [lineId]);
+    else if (!list.includes(lineId)) list.push(lineId);
+  }
+
+  static get cacheImgInfo(): Map<string, CachedImage> {
+    return (Config._cacheImgInfo ??= new Map());
+  }
+  static get designCacheImg(): Map<string, CachedImage> {
+    return (Config._designCacheImg ??= new Map());
+  }
+  static get dxfCache(): Map<string, ParsedDxf> {
+    return (Config._dxfCache ??= new Map());
+  }
+  /** Wall-mark model type → its block in the model-symbol drawing (no entry for 3002). */
+  static get modelFacadeBlockMap(): Map<number, string> {
+    return (Config._modelFacadeBlockMap ??= new Map<number, string>([
+      [3001, 'qiangcha'],
+      [3003, 'kaiguan'],
+      [3004, 'shuiwei'],
+      [3005, 'qiangdianxiang'],
+      [3006, 'ruodianxiang'],
+      [3007, 'nuanqipian'],
+      [3008, 'kongtiaodong'],
+      [3009, 'ranqibiao'],
+      [3010, 'bigualu'],
+      [3011, 'wangkou'],
+      [3012, 'TV'],
+      [3013, 'shuibiao'],
+      [3014, 'huasa'],
+      [3015, 'menjin'],
+    ]));
+  }
+  /** Colours of the hand sketch: blue, green, purple, pink, cyan, yellow, deep orange, teal. */
+  static get shapeColors(): number[] {
+    return (Config._shapeColors ??= [
+      0xff2196f3, 0xff4caf50, 0xff9c27b0, 0xffe91e63, 0xff00bcd4, 0xffffeb3b, 0xffff5722, 0xff009688,
+    ]);
+  }
+  /** Which lesson hints were already shown, keys "0" to "5". */
+  static get lessonShowMap(): Record<string, boolean> {
+    return (Config._lessonShowMap ??= initialLessonShowMap());
+  }
+  static set lessonShowMap(value: Record<string, boolean>) {
+    Config._lessonShowMap = value;
+  }
+  static get ttfData(): Map<string, Uint8Array> {
+    return (Config._ttfData ??= new Map());
+  }
+  static get checkDelHouseMap(): Map<number, boolean> {
+    return (Config._checkDelHouseMap ??= new Map());
+  }
+  static get designModelData(): Map<string, unknown[]> {
+    return (Config._designModelData ??= new Map());
+  }
+  static get designSonData(): Map<string, unknown[]> {
+    return (Config._designSonData ??= new Map());
+  }
+
+  /** The parsed model-symbol drawing, or null until it has been loaded. */
+  static get modelDxf(): ParsedDxf | null {
+    return Config.dxfCache.get(Config.modelDxfPath ?? '') ?? null;
+  }
+
+  static get hasBlockDxf(): boolean {
+    return Config.modelDxf != null;
+  }
+
+  /**
+   * Reads the room-name history: its text elements replace the list in memory (other
+   * elements are dropped). Absent or empty text changes nothing; text that is not a JSON list
+   * is reported and leaves the list as it is.
+   */
+  static async loadHistoryRoomNames(): Promise<void> {
+    let decoded: unknown;
+    try {
+      const text = await LocalStorage.getString(ROOM_NAME_HISTORY_KEY);
+      if (text == null || text === '') return;
+      decoded = JSON.parse(text);
+    } catch (e) {
+      console.error(`"${ROOM_NAME_HISTORY_KEY}" could not be read as JSON; the room-name history stays as it is`, e);
+      return;
+    }
+    if (!Array.isArray(decoded)) {
+      console.error(`"${ROOM_NAME_HISTORY_KEY}" is not a JSON list; the room-name history stays as it is`);
+      return;
+    }
+    Config.historyRoomNames = decoded.filter((x): x is string => typeof x === 'string');
+  }
+
+  /** Stores the room-name history as a JSON list; an empty history is not written. */
+  static async saveHistoryRoomNames(): Promise<void> {
+    if (Config.historyRoomNames.length === 0) return;
+    await LocalStorage.save(ROOM_NAME_HISTORY_KEY, JSON.stringify(Config.historyRoomNames));
+  }
+
+  /** Writes the lesson-hint flags as JSON under "lesson_show". */
+  static async saveLessonShow(): Promise<void> {
+    await LocalStorage.save(LESSON_SHOW_KEY, JSON.stringify(Config.lessonShowMap));
+  }
+
+  /**
+   * Reads "lesson_show": absent or empty leaves the flags as they are and answers false;
+   * otherwise the decoded object replaces them and the answer is true. Fails when the
+   * stored text is not a JSON object.
+   */
+  static async initLessonShow(): Promise<boolean> {
+    const text = await LocalStorage.getString(LESSON_SHOW_KEY);
+    if (text == null || text === '') return false;
+    const decoded: unknown = JSON.parse(text);
+    if (decoded == null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+      throw new TypeError('"lesson_show" does not hold a JSON object');
+    }
+    const map: Record<string, boolean> = {};
+    for (const [k, v] of Object.entries(decoded as Record<string, unknown>)) {
+      if (typeof v !== 'boolean') throw new TypeError(`"lesson_show" entry "${k}" is not a flag`);
+      map[k] = v;
+    }
+    Config.lessonShowMap = map;
+    return true;
+  }
+}
+
+/**
+ * The initial values of every field above, for tests that need a fresh process state.
+ * Returns Config to how it is at process start.
+ */
+export function resetConfigForTesting(): void {
+  Object.assign(Config, INITIAL);
+  Config.historyRoomNames = [];
+  const c = Config as unknown as Record<string, unknown>;
+  for (const k of CACHE_FIELDS) c[k] = null;
+}
+
+const CACHE_FIELDS = [
+  '_cacheImgInfo', '_designCacheImg', '_dxfCache', '_modelFacadeBlockMap', '_shapeColors',
+  '_lessonShowMap', '_ttfData', '_checkDelHouseMap', '_designModelData', '_designSonData', '_tileCheckMap',
+] as const;
+
+const INITIAL: Partial<typeof Config> = Object.fromEntries(
+  Object.entries(Object.getOwnPropertyDescriptors(Config))
+    .filter(([k, d]) => 'value' in d && typeof d.value !== 'function' && !k.startsWith('_') && k !== 'prototype' && k !== 'length' && k !== 'name')
+    .map(([k, d]) => [k, d.value]),
+);
