@@ -43,16 +43,21 @@ test('over a CAD drawing the column switches the underlay, a drag from its butto
   const findRoom = sketch.getByTestId('find-cad-room');
   await expect(findRoom).toBeVisible();
   await expect(sketch.getByTestId('sketch-drag-cursor-column')).toHaveCount(0);
-  await findRoom.getByTestId('find-cad-cancel').click();
-  await expect(findRoom).toHaveCount(0);
-  // The first-time hint of tracing an underlay may cover the page; its tap opens the CAD tutorial.
+  // The first-time hint of tracing an underlay comes up after a while and may cover the page,
+  // also the panel's cancel button; its tap opens the CAD tutorial in a new page.
   const hint = page.getByTestId('lesson-hint');
-  if (await hint.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
+  const tapHint = async () => {
     const lesson = page.waitForEvent('popup', { timeout: 5000 }).catch(() => null);
     await hint.click();
     await (await lesson)?.close();
     await expect(hint).toHaveCount(0);
-  }
+  };
+  await expect(async () => {
+    if (await hint.isVisible()) await tapHint();
+    await findRoom.getByTestId('find-cad-cancel').click({ timeout: 2000 });
+  }).toPass();
+  await expect(findRoom).toHaveCount(0);
+  if (await hint.waitFor({ timeout: 3000 }).then(() => true, () => false)) await tapHint();
 
   const column = sketch.getByTestId('sketch-drag-cursor-column');
   await expect(column.getByTestId('sketch-cad-tutorial')).toBeVisible();
