@@ -300,6 +300,23 @@ describe('arc', () => {
     expectOneStep(f, f.text);
   });
 
+  it.each([
+    [-300, 'out of the room: nothing changes and the outline stays closed', false],
+    [300, 'into the room: the wall becomes the arc', true],
+  ])('an outline wall bent by %i, %s', (len, _, bent) => {
+    const { ctx } = openFittedCeiling();
+    const top = ctx.model.segments[0];
+    const text = ctx.model.toJson();
+    ctx.selectedSegment = top;
+    segmentToArcSegment(ctx);
+    // Left of the top wall's direction is up the screen, out of the room, for a positive bulge.
+    arcSegmentLenChange(ctx, top.ep.x > top.sp.x ? -len : len);
+    commitArcSegment(ctx);
+    expect(ctx.model.toJson() !== text).toBe(bent);
+    expect(ctx.model.polygons).toHaveLength(1);
+    expect(ctx.historyManager.undoList).toHaveLength(bent ? 1 : 0);
+  });
+
   it('committing at no bulge leaves the model, records nothing and closes the panel', () => {
     const f = selected(pt(1500, 1500), pt(2500, 1500));
     segmentToArcSegment(f.ctx);

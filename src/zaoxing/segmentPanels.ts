@@ -3,12 +3,13 @@
 // offset apart; the arc bends the segment into short straight pieces of a circular arc.
 import { segmentToArc } from '../geometry/curveMath';
 import { isApproachHorPoints, pointsDistance } from '../geometry/lineMath';
+import { pointInnerPoints } from '../geometry/polygonMath';
 import { rotateVectorTwo } from '../geometry/vector2Util';
 import { RefreshZXPageEvent } from './events';
 import { findPolygon } from './faceSearch';
 import type { RoomZXRenderContext } from './RoomZXRenderContext';
 import { addLineSegment } from './segmentInsertion';
-import { _deleteSegment, cancelArcSegment, liveSelectedSegment, operationFailed } from './segmentOps';
+import { _deleteSegment, cancelArcSegment, isRoomSegment, liveSelectedSegment, operationFailed } from './segmentOps';
 import { OPERATION_FAILED } from './zxTexts';
 
 /** The copy panel: the direction of the copies (degrees, 0 right, 90 down), their spacing and their number, with bounds. */
@@ -165,7 +166,8 @@ export function arcSegmentLenChange(ctx: RoomZXRenderContext, v: number): void {
 /**
  * 确定 of the arc panel: the segment replaced by the straight pieces of its arc (every 3°,
  * bulging to the left of its direction for a positive length); the faces found again; one
- * undo step. At no bulge there is no arc: nothing changes and the panel closes as 取消 does.
+ * undo step. At no bulge there is no arc, and an outline edge bulging out of the surface has
+ * none inside it: then nothing changes and the panel closes as 取消 does.
  */
 export function commitArcSegment(ctx: RoomZXRenderContext): void {
   const s = liveSelectedSegment(ctx);
@@ -177,6 +179,9 @@ export function commitArcSegment(ctx: RoomZXRenderContext): void {
   }
   const points = info.len === 0 ? null : segmentToArc(s, { len: info.len });
   if (points == null) return cancelArcSegment(ctx);
+  // An arc bulging out of the surface from one of its own outline edges would lie wholly
+  // outside it: the edge would go and nothing be added in its place, opening the outline.
+  if (isRoomSegment(ctx, s) && !pointInnerPoints([...ctx.outPoints], points[Math.floor(points.length / 2)])) return cancelArcSegment(ctx);
   const before = ctx.model.deepCopy();
   _deleteSegment(ctx, s.sp, s.ep);
   for (let i = 0; i + 1 < points.length; i++) addLineSegment(ctx, points[i], points[i + 1], { rebuildPolygon: false });
