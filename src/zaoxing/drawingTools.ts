@@ -83,6 +83,29 @@ export function runsAlongSegments(start: Point, end: Point, s1: Segment, s2: Seg
   return crossingOfLines(s1.sp, s1.ep, s2.sp, s2.ep).kind === 'overlap';
 }
 
+/** A facing end of one of two segments: the point, its segment and which end it is (0 start, 1 end). */
+interface GapEnd {
+  point: Point;
+  segment: Segment;
+  type: 0 | 1;
+}
+
+/** The piece between two segments of one line that do not meet, from their facing ends; null for any other pair. */
+export function gapBetween(s1: Segment, s2: Segment): [GapEnd, GapEnd] | null {
+  if (s1 === s2 || crossingOfBeeLines(s1.sp, s1.ep, s2.sp, s2.ep).kind !== 'overlap') return null;
+  if (crossingOfLines(s1.sp, s1.ep, s2.sp, s2.ep).kind !== 'none') return null;
+  const byX = isApproachHorPoints(s1.sp, s1.ep);
+  const key = (p: Point) => (byX ? p.x : p.y);
+  const ends: GapEnd[] = [
+    { point: s1.sp, segment: s1, type: 0 },
+    { point: s1.ep, segment: s1, type: 1 },
+    { point: s2.sp, segment: s2, type: 0 },
+    { point: s2.ep, segment: s2, type: 1 },
+  ];
+  ends.sort((a, b) => key(a.point) - key(b.point));
+  return [ends[1], ends[2]];
+}
+
 /**
  * The line drag ended. A line of no length draws nothing (the cursor stays with its labels).
  * A line ending on a segment, not running along segments, is added at once as one undo step
@@ -103,7 +126,10 @@ export function onDrawLineEnd(ctx: RoomZXRenderContext): void {
   ctx.pendingLine = { point: start, ep: end };
   if (!along && el != null) {
     const before = ctx.model.deepCopy();
-    addLineSegment(ctx, start, end, { sSegment: sl?.segment ?? null, sType: sl?.type ?? null, eSegment: el.segment, eType: el.type });
+    const gap = sl == null ? null : gapBetween(sl.segment, el.segment);
+    // Across the gap between two segments of one line only the gap is new: the rest of the line lies on them.
+    if (gap != null) addLineSegment(ctx, gap[0].point, gap[1].point, { sSegment: gap[0].segment, sType: gap[0].type, eSegment: gap[1].segment, eType: gap[1].type });
+    else addLineSegment(ctx, start, end, { sSegment: sl?.segment ?? null, sType: sl?.type ?? null, eSegment: el.segment, eType: el.type });
     ctx.historyManager.doDiffAndSave(before, ctx.model);
     ctx.isChanged = true;
     ctx.resetAllState();

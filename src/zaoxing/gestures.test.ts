@@ -6,7 +6,7 @@ import { Rect } from '../geometry/Rect';
 import { Segment } from '../geometry/Segment';
 import { screenPoint } from '../editor/points';
 import { commitLine } from './commits';
-import { startDragCircle, startDragCursor, startDragEllipse, startDragRect, toggleOrth } from './drawingTools';
+import { onDrawLineEnd, startDragCircle, startDragCursor, startDragEllipse, startDragRect, toggleOrth } from './drawingTools';
 import { RefreshZXPageEvent } from './events';
 import { onScaleEnd, onScaleStart, onScaleUpdate, onTap } from './gestures';
 import { RoomZXBox } from './RoomZXBox';
@@ -274,6 +274,18 @@ describe('line ends', () => {
     expect(r6(ctx.pendingLine)).toEqual({ point: pt(1000, 0), ep: pt(3000, 0) });
     expect([ctx.showCommitBar, ctx.historyManager.undoList.length]).toEqual([true, 0]);
     expect(segmentPairs(ctx.model)).toEqual(before);
+  });
+
+  it('a line across the gap between two segments of one line adds only the gap, no segment over another', () => {
+    const { ctx } = tenthView();
+    addLineSegment(ctx, pt(1000, 1000), pt(1500, 1000));
+    addLineSegment(ctx, pt(2000, 1000), pt(2500, 1000));
+    ctx.cursorPoint = pt(1200, 1000);
+    ctx.lineEndPoint = pt(2300, 1000);
+    onDrawLineEnd(ctx);
+    const drawn = segmentPairs(ctx.model).filter(([a, b]) => a[1] === 1000 && b[1] === 1000).map(([a, b]) => [Math.min(a[0], b[0]), Math.max(a[0], b[0])]);
+    expect(drawn.sort((a, b) => a[0] - b[0])).toEqual([[1000, 1500], [1500, 2000], [2000, 2500]]);
+    expect([ctx.pendingLine, ctx.historyManager.undoList.length]).toEqual([null, 1]);
   });
 
   it('a drag that ends where it began draws nothing and nothing commits a segment of no length', () => {
