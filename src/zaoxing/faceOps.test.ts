@@ -384,6 +384,31 @@ describe('offset', () => {
   });
 });
 
+describe('a face drawn as a circle, through the driver', () => {
+  it('tapped, it offsets inward along its 36 points; it has no right angle to take corners', () => {
+    const { ctx, driver } = openFittedCeiling();
+    ctx.shapeType = 1;
+    ctx.shapeRect = Rect.fromLTRB(1500, 1000, 2500, 2000);
+    ctx.shapePoints = Array.from({ length: 36 }, (_, j) => pt(2000 + 500 * Math.cos((j * Math.PI) / 18), 1500 + 500 * Math.sin((j * Math.PI) / 18)));
+    commitShape(ctx);
+    ctx.historyManager.reset();
+    const at = ctx.view.toScreen(pt(2000, 1500) as never);
+    driver.tap([at.x, at.y]);
+    const disc = ctx.selectedPolygon!;
+    expect(disc.points).toHaveLength(36);
+    expect(cornerOutline(disc.points, 0, 100)).toEqual(disc.points);
+    offsetPolygon(ctx);
+    offsetPolygonChange(ctx, 50);
+    const moved = ctx.offsetPolygonInfo!.npoints!;
+    expect(moved).toHaveLength(36);
+    const apothem = 500 * Math.cos(Math.PI / 36);
+    for (const p of moved) expect(Math.hypot(p.x - 2000, p.y - 1500)).toBeCloseTo((apothem - 50) / Math.cos(Math.PI / 36), 6);
+    commitOffsetPolygon(ctx);
+    expect(ctx.model.polygons.filter((p) => p.points.length === 36)).toHaveLength(2);
+    expect(ctx.historyManager.undoList).toHaveLength(1);
+  });
+});
+
 describe('bad input and faults', () => {
   const openers: Array<[string, (ctx: RoomZXRenderContext) => unknown]> = [
     ['凹凸', zxPolygon],
