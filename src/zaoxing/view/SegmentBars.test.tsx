@@ -167,6 +167,7 @@ describe('the arc panel', () => {
 
   it.each<[string, () => void, number]>([
     ['the slider', () => fireEvent.change(screen.getByTestId('arc-len-slider'), { target: { value: '-250' } }), -250],
+    ['the slider between whole numbers, cut', () => fireEvent.change(screen.getByTestId('arc-len-slider'), { target: { value: '-250.4' } }), -250],
     ['"+"', () => fireEvent.click(screen.getByTestId('arc-len-plus')), 1],
     ['"−"', () => fireEvent.click(screen.getByTestId('arc-len-minus')), -1],
   ])('%s changes the bulge inside a rebuild', (_, act, len) => {
