@@ -9,7 +9,7 @@ import { Rect } from '../src/geometry/Rect';
 import { Segment } from '../src/geometry/Segment';
 import { calDisMapOfRect } from '../src/zaoxing/dimensions';
 import { onScaleUpdate } from '../src/zaoxing/gestures';
-import { RoomZXBox } from '../src/zaoxing/RoomZXBox';
+import { CountingZXBox } from '../src/zaoxing/testing/CountingZXBox';
 import { RoomZXRenderContext } from '../src/zaoxing/RoomZXRenderContext';
 import { median, quiet } from './timing';
 
@@ -30,7 +30,7 @@ for (let i = 0; grid.length < 1000; i++) {
 }
 ctx.outPoints = [pt(0, 0), pt(W * cell, 0), pt(W * cell, H * cell), pt(0, H * cell)];
 quiet(() => ctx.initWithSegment(grid, 'drawing'));
-const box = new RoomZXBox(ctx, { width: 1200, height: 800 });
+const box = new CountingZXBox(ctx, { width: 1200, height: 800 });
 ctx._computeOffsetAndScale(box.size);
 console.log(`drawing: ${ctx.model.segments.length} segments, ${ctx.model.polygons.length} faces, ${ctx.scaleValue.toFixed(4)} px per mm`);
 

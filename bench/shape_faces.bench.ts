@@ -10,7 +10,7 @@ import { _deletePolygon } from '../src/zaoxing/faceOps';
 import { showPolygonOperation } from '../src/zaoxing/faceQueries';
 import { changeCornerPolygon, changeCornerPolygonType, commitCornerPolygon, cornerOffsetPolygonChange, offsetPolygon, offsetPolygonChange } from '../src/zaoxing/faceShapeOps';
 import type { ZXModel } from '../src/zaoxing/model/ZXModel';
-import { RoomZXBox } from '../src/zaoxing/RoomZXBox';
+import { CountingZXBox } from '../src/zaoxing/testing/CountingZXBox';
 import { RoomZXHistoryManager } from '../src/zaoxing/RoomZXHistoryManager';
 import { RoomZXRenderContext } from '../src/zaoxing/RoomZXRenderContext';
 import { median, quiet } from './timing';
@@ -18,7 +18,7 @@ import { median, quiet } from './timing';
 const pt = (x: number, y: number): Point => ({ x, y });
 
 const ctx = new RoomZXRenderContext();
-new RoomZXBox(ctx, { width: 1200, height: 800 });
+new CountingZXBox(ctx, { width: 1200, height: 800 });
 const grid: Segment[] = [];
 const W = 20;
 const H = 10;

@@ -5,7 +5,7 @@
 import { performance } from 'node:perf_hooks';
 import type { Point } from '../src/geometry/Point';
 import { Segment } from '../src/geometry/Segment';
-import { RoomZXBox } from '../src/zaoxing/RoomZXBox';
+import { CountingZXBox } from '../src/zaoxing/testing/CountingZXBox';
 import { RoomZXHistoryManager } from '../src/zaoxing/RoomZXHistoryManager';
 import { RoomZXRenderContext } from '../src/zaoxing/RoomZXRenderContext';
 import { addLineSegment } from '../src/zaoxing/segmentInsertion';
@@ -19,7 +19,7 @@ const pt = (x: number, y: number): Point => ({ x, y });
 const same = (p: Point, q: Point) => Math.abs(p.x - q.x) < 0.5 && Math.abs(p.y - q.y) < 0.5;
 
 const ctx = new RoomZXRenderContext({ confirm: () => Promise.resolve(true) });
-new RoomZXBox(ctx, { width: 1200, height: 800 });
+new CountingZXBox(ctx, { width: 1200, height: 800 });
 const grid: Segment[] = [];
 const W = 20;
 const H = 10;

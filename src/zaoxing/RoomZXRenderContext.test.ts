@@ -303,6 +303,10 @@ describe('the view through the kernel', () => {
     expect(ctx.scaleValue).toBeGreaterThan(fitted * 1.5);
     expect(ctx.renderMatrix.entry(0, 0)).toBe(ctx.scaleValue);
     expect(box.repaints).toBeGreaterThan(2);
-    expect(driver.paint()).toEqual([]);
+    // The frame is painted inside the view as it now stands.
+    expect(driver.paint().slice(0, 2)).toEqual([
+      { op: 'save', args: [] },
+      { op: 'transform', args: [Array.from(ctx.renderMatrix.storage)] },
+    ]);
   });
 });

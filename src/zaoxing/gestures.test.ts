@@ -9,7 +9,7 @@ import { commitLine } from './commits';
 import { onDrawLineEnd, startDragCircle, startDragCursor, startDragEllipse, startDragRect, toggleOrth } from './drawingTools';
 import { RefreshZXPageEvent } from './events';
 import { onScaleEnd, onScaleStart, onScaleUpdate, onTap } from './gestures';
-import { RoomZXBox } from './RoomZXBox';
+import { CountingZXBox } from './testing/CountingZXBox';
 import type { RoomZXRenderContext } from './RoomZXRenderContext';
 import { addLineSegment } from './segmentInsertion';
 import { findAdspPointInContent, findAlignPoint } from './snapping';
@@ -450,7 +450,7 @@ describe('bad input', () => {
     const f = newShapeEditor();
     const plan = openCeiling().plan;
     f.ctx.initData(plan.house, null, plan.room.id, 2, null);
-    new RoomZXBox(f.ctx, { width: 0, height: 0 });
+    new CountingZXBox(f.ctx, { width: 0, height: 0 });
     f.ctx.tryPaint();
     f.ctx.renderMatrix = Matrix4.identity().scale(0.1, 0.1, 1);
     const text = f.ctx.model.toJson();

@@ -9,7 +9,7 @@ import { newHouse } from '../../rooms/testing/plans';
 import { EditorDriver } from '../../editor/testing/EditorDriver';
 import { ManualFrameClock } from '../../editor/testing/ManualFrameClock';
 import type { ZXModel } from '../model/ZXModel';
-import { RoomZXBox } from '../RoomZXBox';
+import { CountingZXBox } from './CountingZXBox';
 import { RoomZXHistoryManager } from '../RoomZXHistoryManager';
 import { RoomZXRenderContext, type ZXWallData } from '../RoomZXRenderContext';
 import type { RoomZXDeps } from '../zxPorts';
@@ -45,7 +45,7 @@ export class ScriptedPage implements RoomZXDeps {
 export interface ZXFixture {
   ctx: RoomZXRenderContext;
   driver: EditorDriver<RoomZXRenderContext>;
-  box: RoomZXBox;
+  box: CountingZXBox;
   page: ScriptedPage;
 }
 
@@ -57,7 +57,7 @@ export function newShapeEditor(): ZXFixture {
   const clock = new ManualFrameClock();
   const ctx = new RoomZXRenderContext(page, clock);
   const driver = new EditorDriver(ctx, { clock, size: { width: 800, height: 600 } });
-  const box = new RoomZXBox(ctx, driver.size);
+  const box = new CountingZXBox(ctx, driver.size);
   return { ctx, driver, box, page };
 }
 
