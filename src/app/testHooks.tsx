@@ -91,6 +91,8 @@ export interface TestHooks {
   picture(no: string): Promise<Record<string, unknown> | null>;
   /** Opens the easy-draw editor's test-mode host on a house row. */
   pushEasyDraw(no: string, readOnly?: boolean): Promise<void>;
+  /** Opens the tile page of a house, as the house page's tile card does. */
+  pushFloorTilePage(no: string): Promise<void>;
   /** Opens the sketch page on a house number in a draw mode, as the house pages do. */
   pushSketchPage(no: string, drawMode: number): Promise<void>;
   /** Opens the CAD title-block introduction (no home card leads to it). */
@@ -286,6 +288,10 @@ export function installTestHooks(win: Window): void {
     pushEasyDraw: async (no, readOnly = false) => {
       const { EasyDrawHost } = await import('./EasyDrawHost');
       void NavigatorUtils.pushPage(nav(), <EasyDrawHost houseNo={no} readOnly={readOnly} />);
+    },
+    pushFloorTilePage: async (no) => {
+      const { FloorTilePage } = await import('../tile/view/FloorTilePage');
+      void NavigatorUtils.pushPage(nav(), <FloorTilePage houseNo={no} editable={true} third={false} />);
     },
     pushSketchPage: async (no, drawMode) => {
       const { SketchPage } = await import('../sketch/SketchPage');

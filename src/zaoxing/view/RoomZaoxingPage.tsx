@@ -105,7 +105,8 @@ export function RoomZaoxingPage(props: RoomZaoxingPageProps) {
       el.dataset.ready = ctx.dataReady && !ctx.view.isIdentity ? '1' : '0';
       el.dataset.segments = String(ctx.model.segments.length);
       el.dataset.polygons = String(ctx.model.polygons.length);
-      el.dataset.scale = String(ctx.scaleValue);
+      const m = ctx.renderMatrix.storage;
+      el.dataset.view = `${m[0]},${m[12]},${m[13]}`;
       el.dataset.history = `${ctx.historyManager.canUndo ? 1 : 0}${ctx.historyManager.canRedo ? 1 : 0}`;
     };
     mark();

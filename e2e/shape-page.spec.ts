@@ -1,0 +1,92 @@
+// The shape editor page in Chromium, opened from the surface list of the tile page: a line
+// drawn across a room's ceiling with the line tool splits it into two faces, undo and redo
+// take it away and back, saving brings the model back to the tile page, and reopening the
+// ceiling shows the drawing. The browser's back is refused with "点保存退出".
+import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
+import { expectToast, openTestMode, pagesAtRest, refusedBack } from './testMode.helpers';
+
+interface Hooks {
+  insertHouse(map: Record<string, unknown>): Promise<boolean>;
+  pushFloorTilePage(no: string): Promise<void>;
+}
+
+const NO = 'shape0house1';
+
+/** Touch points through the browser's own input, so that pointer events arrive as a finger's. */
+async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })) });
+}
+
+/** One finger from `a` to `b` in steps. */
+async function drag(cdp: CDPSession, a: { x: number; y: number }, b: { x: number; y: number }): Promise<void> {
+  await touch(cdp, 'touchStart', [a]);
+  const steps = 8;
+  for (let i = 1; i <= steps; i++) await touch(cdp, 'touchMove', [{ x: a.x + ((b.x - a.x) * i) / steps, y: a.y + ((b.y - a.y) * i) / steps }]);
+  await touch(cdp, 'touchEnd', []);
+}
+
+/** Where a drawing point is on the screen, from the view the page shows and the canvas's place. */
+async function screenOf(page: Page, shape: Locator, x: number, y: number): Promise<{ x: number; y: number }> {
+  const [s, tx, ty] = (await shape.getAttribute('data-view'))!.split(',').map(Number);
+  const box = (await page.locator('[data-testid="room-zaoxing-page"] canvas').boundingBox())!;
+  return { x: box.x + s * x + tx, y: box.y + s * y + ty };
+}
+
+test('a line across a ceiling: two faces, undo and redo, saved, and there again when reopened', async ({ page }) => {
+  await openTestMode(page);
+  const plan = newHouse();
+  plan.id = NO;
+  addRoomRing(plan, 'r1', rect(0, 0, 4000, 3000));
+  plan.rooms.get('r1')!.name = '客厅';
+  const record = { no: NO, community: '造型小区', floor: '', house_type: 0, user_id: 0, location: '', modify_time: 1, create_time: 1, sync: 1, house_data: plan.toJson() };
+  expect(await page.evaluate((m) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.insertHouse(m), record)).toBe(true);
+  await page.evaluate((no) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.pushFloorTilePage(no), NO);
+
+  const ceiling = page.getByTestId('tile-surface-r1_2');
+  await expect(ceiling).toHaveText('客厅 顶面');
+  await ceiling.click();
+  const shape = page.getByTestId('room-zaoxing-page');
+  await expect(shape).toHaveAttribute('data-ready', '1');
+  await expect(shape).toHaveAttribute('data-polygons', '1');
+  await pagesAtRest(page);
+
+  // The back button leaves the page open.
+  await refusedBack(page);
+  await expectToast(page, '点保存退出');
+  await expect(shape).toBeVisible();
+
+  // The line tool: the cursor dragged onto the top edge (it floats 120 px above the finger), then a line from it to the bottom edge (80 px above the finger).
+  await page.getByTestId('zx-tool-直线').click();
+  await expectToast(page, '在画布上拖动开始绘制');
+  await expect(page.getByTestId('zx-tool-直线')).toHaveAttribute('data-active', '1');
+  const cdp = await page.context().newCDPSession(page);
+  const top = await screenOf(page, shape, 2000, 0);
+  await drag(cdp, { x: top.x, y: top.y + 170 }, { x: top.x, y: top.y + 120 });
+  const start = await screenOf(page, shape, 2000, 0);
+  const bottom = await screenOf(page, shape, 2000, 3000);
+  await drag(cdp, start, { x: bottom.x, y: bottom.y + 80 });
+  await expect(shape).toHaveAttribute('data-polygons', '2');
+  await expect(shape).toHaveAttribute('data-segments', '7');
+
+  await page.getByTestId('zx-undo').click();
+  await expect(shape).toHaveAttribute('data-polygons', '1');
+  await page.getByTestId('zx-redo').click();
+  await expect(shape).toHaveAttribute('data-polygons', '2');
+
+  await page.getByTestId('zx-save').click();
+  await expectToast(page, '保存成功');
+  await expect(shape).toHaveCount(0);
+  await expect(ceiling).toHaveAttribute('data-shapes', '2');
+
+  // Reopened, the ceiling shows the drawing; saved untouched, nothing changes.
+  await ceiling.click();
+  await expect(shape).toHaveAttribute('data-ready', '1');
+  await expect(shape).toHaveAttribute('data-polygons', '2');
+  await expect(shape).toHaveAttribute('data-segments', '7');
+  await page.getByTestId('zx-undo').click();
+  await expectToast(page, '暂无撤销');
+  await page.getByTestId('zx-save').click();
+  await expect(shape).toHaveCount(0);
+  await expect(ceiling).toHaveAttribute('data-shapes', '2');
+});
