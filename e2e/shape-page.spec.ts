@@ -69,10 +69,28 @@ test('a line across a ceiling: two faces, undo and redo, saved, and there again 
   await expect(shape).toHaveAttribute('data-polygons', '2');
   await expect(shape).toHaveAttribute('data-segments', '7');
 
+  // The left face tapped and raised by 120.
+  const left = await screenOf(page, shape, 1000, 1500);
+  // The tool's toast lies over the middle of the canvas until it goes.
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await touch(cdp, 'touchStart', [left]);
+  await touch(cdp, 'touchEnd', []);
+  await expect(shape).toHaveAttribute('data-selection', 'face');
+  await page.getByTestId('face-menu').getByText('凹凸', { exact: true }).click();
+  await page.getByTestId('zx-type').first().click();
+  await page.getByTestId('zx-input').fill('120');
+  await page.getByTestId('zx-panel-ok').click();
+  await expect(shape).toHaveAttribute('data-steps', '+120');
+  await expect(page.getByTestId('zx-tools')).toBeVisible();
+
+  await page.getByTestId('zx-undo').click();
+  await expect(shape).toHaveAttribute('data-steps', '');
   await page.getByTestId('zx-undo').click();
   await expect(shape).toHaveAttribute('data-polygons', '1');
   await page.getByTestId('zx-redo').click();
   await expect(shape).toHaveAttribute('data-polygons', '2');
+  await page.getByTestId('zx-redo').click();
+  await expect(shape).toHaveAttribute('data-steps', '+120');
 
   await page.getByTestId('zx-save').click();
   await expectToast(page, '保存成功');
@@ -84,9 +102,30 @@ test('a line across a ceiling: two faces, undo and redo, saved, and there again 
   await expect(shape).toHaveAttribute('data-ready', '1');
   await expect(shape).toHaveAttribute('data-polygons', '2');
   await expect(shape).toHaveAttribute('data-segments', '7');
+  await expect(shape).toHaveAttribute('data-steps', '+120');
   await page.getByTestId('zx-undo').click();
   await expectToast(page, '暂无撤销');
+
+  // A wheel step zooms; 居中 fits again.
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  const fitted = await shape.getAttribute('data-view');
+  const centre = await screenOf(page, shape, 2000, 1500);
+  await page.mouse.move(centre.x, centre.y);
+  await page.mouse.wheel(0, -100);
+  await expect(shape).not.toHaveAttribute('data-view', fitted!);
+  await page.getByTestId('zx-center').click();
+  await expect(shape).toHaveAttribute('data-view', fitted!);
+
+  // A rectangle dragged out in the right face waits for the commit bar.
+  await page.getByTestId('zx-tool-矩形').click();
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await drag(cdp, await screenOf(page, shape, 2500, 1000), await screenOf(page, shape, 3500, 2000));
+  await expect(page.getByTestId('zx-commit')).toBeVisible();
+  await expect(page.getByTestId('zx-tools')).toHaveCount(0);
+  await page.getByTestId('zx-confirm').click();
+  await expect(shape).toHaveAttribute('data-polygons', '3');
   await page.getByTestId('zx-save').click();
+  await expectToast(page, '保存成功');
   await expect(shape).toHaveCount(0);
-  await expect(ceiling).toHaveAttribute('data-shapes', '2');
+  await expect(ceiling).toHaveAttribute('data-shapes', '3');
 });

@@ -14,7 +14,11 @@ export function RoomZXContainer({ context, buildContext }: { context: RoomZXRend
       onScaleStart={(d) => context.onScaleStart(d)}
       onScaleUpdate={(d) => context.onScaleUpdate(d)}
       onScaleEnd={() => context.onScaleEnd()}
-      onTap={() => context.onTap()}
+      onTap={(p) => {
+        // The drag handlers forget the pointer when a gesture ends; the tap is where it went down.
+        context.onPointerDown(asScreenPoint(p));
+        context.onTap();
+      }}
       onLongPress={() => {}}
     />
   );

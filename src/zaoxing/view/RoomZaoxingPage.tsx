@@ -107,6 +107,11 @@ export function RoomZaoxingPage(props: RoomZaoxingPageProps) {
       el.dataset.polygons = String(ctx.model.polygons.length);
       const m = ctx.renderMatrix.storage;
       el.dataset.view = `${m[0]},${m[12]},${m[13]}`;
+      el.dataset.steps = ctx.model.polygons
+        .filter((f) => (f.zxType === 0 || f.zxType === 1) && f.zxOffset > 0)
+        .map((f) => `${f.zxType === 0 ? '+' : '-'}${f.zxOffset}`)
+        .join(',');
+      el.dataset.selection = ctx.selectedPolygon != null ? 'face' : ctx.selectedSegment != null ? 'segment' : '';
       el.dataset.history = `${ctx.historyManager.canUndo ? 1 : 0}${ctx.historyManager.canRedo ? 1 : 0}`;
     };
     mark();

@@ -109,6 +109,7 @@ export class RoomZaoxingPageState {
 
   /** Tells the app a drawing page is open, listens to the two events and loads; a failed load closes the page with its toast. */
   initState(): void {
+    this.mounted = true;
     this.deps.setEditorPageClosed(false);
     this.refreshSubscription = this.deps.listen(RefreshZXPageEvent, () => this.rebuild());
     this.orientationSubscription = this.deps.listen(this.deps.orientationEvent, () => {
