@@ -33,7 +33,8 @@ async function screenOf(page: Page, shape: Locator, x: number, y: number): Promi
   return { x: box.x + s * x + tx, y: box.y + s * y + ty };
 }
 
-test('a line across a ceiling: two faces, undo and redo, saved, and there again when reopened', async ({ page }) => {
+/** The tile page of a house of one 4000 × 3000 room "客厅". */
+async function openTilePage(page: Page): Promise<void> {
   await openTestMode(page);
   const plan = newHouse();
   plan.id = NO;
@@ -42,6 +43,10 @@ test('a line across a ceiling: two faces, undo and redo, saved, and there again 
   const record = { no: NO, community: '造型小区', floor: '', house_type: 0, user_id: 0, location: '', modify_time: 1, create_time: 1, sync: 1, house_data: plan.toJson() };
   expect(await page.evaluate((m) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.insertHouse(m), record)).toBe(true);
   await page.evaluate((no) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.pushFloorTilePage(no), NO);
+}
+
+test('a line across a ceiling: two faces, undo and redo, saved, and there again when reopened', async ({ page }) => {
+  await openTilePage(page);
 
   const ceiling = page.getByTestId('tile-surface-r1_2');
   await expect(ceiling).toHaveText('客厅 顶面');
@@ -128,4 +133,18 @@ test('a line across a ceiling: two faces, undo and redo, saved, and there again 
   await expectToast(page, '保存成功');
   await expect(shape).toHaveCount(0);
   await expect(ceiling).toHaveAttribute('data-shapes', '3');
+});
+
+test('a tablet turned to portrait fits the drawing again after the orientation event', async ({ page }, info) => {
+  test.skip(info.project.name !== 'tablet', 'turning is the tablet\'s');
+  await openTilePage(page);
+  await page.getByTestId('tile-surface-r1_2').click();
+  const shape = page.getByTestId('room-zaoxing-page');
+  await expect(shape).toHaveAttribute('data-ready', '1');
+  const before = await shape.getAttribute('data-view');
+  await page.setViewportSize({ width: 820, height: 1180 });
+  await expect(shape).not.toHaveAttribute('data-view', before!);
+  const box = (await page.locator('[data-testid="room-zaoxing-page"] canvas').boundingBox())!;
+  const s = Math.min((box.width - 160) / 4000, (box.height - 160) / 3000);
+  await expect.poll(async () => Number((await shape.getAttribute('data-view'))!.split(',')[0])).toBeCloseTo(s, 6);
 });

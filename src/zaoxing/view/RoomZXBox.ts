@@ -11,7 +11,8 @@ import type { RoomZXBoxPort } from '../zxPorts';
 export class RoomZXBox implements RoomZXBoxPort {
   /** Notifies when the box needs a paint; the canvas host paints once in the next animation frame. */
   readonly repaint = new ChangeNotifier();
-  size: Size = { width: 0, height: 0 };
+  private laidOut: Size = { width: 0, height: 0 };
+  private measure: (() => Size) | null = null;
   private disposed = false;
 
   constructor(
@@ -20,9 +21,19 @@ export class RoomZXBox implements RoomZXBoxPort {
     readonly buildContext: unknown,
   ) {}
 
+  /** The box's size: the element's as it stands once shown, so that a fit right after a resize uses the new one. */
+  get size(): Size {
+    return this.measure?.() ?? this.laidOut;
+  }
+
   /** The box fills the largest size its host allows. */
   layout(max: Size): void {
-    this.size = { width: Math.max(0, max.width), height: Math.max(0, max.height) };
+    this.laidOut = { width: Math.max(0, max.width), height: Math.max(0, max.height) };
+  }
+
+  /** Reads the size from the element that shows the box (null: the last layout's). */
+  attach(measure: (() => Size) | null): void {
+    this.measure = measure;
   }
 
   /** Every point inside the box is a hit: the handlers around it see every touch on the canvas. */
@@ -36,7 +47,7 @@ export class RoomZXBox implements RoomZXBoxPort {
 
   paint(canvas: Canvas, size: Size, offset: { x: number; y: number } = { x: 0, y: 0 }): void {
     if (this.disposed) return;
-    this.size = size;
+    this.layout(size);
     if (!(size.width > 0 && size.height > 0)) return;
     canvas.save();
     canvas.translate(offset.x, offset.y);
@@ -46,5 +57,6 @@ export class RoomZXBox implements RoomZXBoxPort {
 
   dispose(): void {
     this.disposed = true;
+    this.measure = null;
   }
 }

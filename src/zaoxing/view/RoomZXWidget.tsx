@@ -29,9 +29,16 @@ export function RoomZXWidget({ context, buildContext, ...handlers }: RoomZXWidge
       repaint={box.repaint}
       style={{ width: '100%', height: '100%', touchAction: 'none' }}
       onCanvas={(el) => {
-        if (el == null) return;
-        const r = el.getBoundingClientRect();
-        box.layout({ width: r.width, height: r.height });
+        if (el == null) {
+          box.attach(null);
+          return;
+        }
+        const measure = () => {
+          const r = el.getBoundingClientRect();
+          return { width: r.width, height: r.height };
+        };
+        box.layout(measure());
+        box.attach(measure);
         context.tryPaint();
       }}
       {...handlers}
