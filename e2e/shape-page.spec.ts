@@ -120,6 +120,13 @@ test('a line across a ceiling: two faces, undo and redo, saved, and there again 
   await expect(shape).not.toHaveAttribute('data-view', fitted!);
   await page.getByTestId('zx-center').click();
   await expect(shape).toHaveAttribute('data-view', fitted!);
+  // Two fingers spread apart zoom in; 居中 fits again.
+  await touch(cdp, 'touchStart', [{ x: centre.x - 30, y: centre.y }, { x: centre.x + 30, y: centre.y }]);
+  for (let d = 40; d <= 100; d += 10) await touch(cdp, 'touchMove', [{ x: centre.x - d, y: centre.y }, { x: centre.x + d, y: centre.y }]);
+  await touch(cdp, 'touchEnd', []);
+  await expect.poll(async () => Number((await shape.getAttribute('data-view'))!.split(',')[0])).toBeGreaterThan(Number(fitted!.split(',')[0]) * 1.5);
+  await page.getByTestId('zx-center').click();
+  await expect(shape).toHaveAttribute('data-view', fitted!);
 
   // A rectangle dragged out in the right face waits for the commit bar.
   await page.getByTestId('zx-tool-矩形').click();
