@@ -93,6 +93,8 @@ export interface TestHooks {
   pushEasyDraw(no: string, readOnly?: boolean): Promise<void>;
   /** Opens the tile page of a house, as the house page's tile card does. */
   pushFloorTilePage(no: string): Promise<void>;
+  /** Keeps a shape model (its JSON) for a surface of a house, as a save of the shape editor does; false when it does not read. */
+  keepShapeModel(no: string, key: string, json: string): Promise<boolean>;
   /** Opens the sketch page on a house number in a draw mode, as the house pages do. */
   pushSketchPage(no: string, drawMode: number): Promise<void>;
   /** Opens the CAD title-block introduction (no home card leads to it). */
@@ -292,6 +294,13 @@ export function installTestHooks(win: Window): void {
     pushFloorTilePage: async (no) => {
       const { FloorTilePage } = await import('../tile/view/FloorTilePage');
       void NavigatorUtils.pushPage(nav(), <FloorTilePage houseNo={no} editable={true} third={false} />);
+    },
+    keepShapeModel: async (no, key, json) => {
+      const [{ keepReturnedModel }, { ZXModel }] = await Promise.all([import('../tile/tileShapesStandIn'), import('../zaoxing/model/ZXModel')]);
+      const model = ZXModel.fromJson(json);
+      if (model == null) return false;
+      keepReturnedModel(no, key, model);
+      return true;
     },
     pushSketchPage: async (no, drawMode) => {
       const { SketchPage } = await import('../sketch/SketchPage');
