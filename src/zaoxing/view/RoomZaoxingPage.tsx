@@ -29,6 +29,12 @@ export interface RoomZaoxingPageProps {
 }
 
 const BLUE = '#2196F3';
+
+/** The UI kit's font sizes at scale 1, over those of the large-font setting. */
+const SCALE_ONE: Record<string, string | number> = {
+  '--app-text-scale': 1,
+  ...Object.fromEntries([9, 10, 11, 12, 13, 14, 15, 16, 17, 18].map((px, i) => [`--adm-font-size-${i + 1}`, `${px}px`])),
+};
 const GREY = '#999999';
 
 /** The confirmation dialog of the shape editor: title "提示", "取消" and "确认". */
@@ -199,7 +205,7 @@ export function RoomZaoxingPage(props: RoomZaoxingPageProps) {
     <div
       ref={rootRef}
       data-testid="room-zaoxing-page"
-      style={{ position: 'fixed', inset: 0, background: '#fff', fontSize: 14, ['--app-text-scale' as string]: 1, paddingTop: 'env(safe-area-inset-top)', paddingBottom: 'env(safe-area-inset-bottom)', boxSizing: 'border-box' }}
+      style={{ position: 'fixed', inset: 0, background: '#fff', fontSize: 14, ...SCALE_ONE, paddingTop: 'env(safe-area-inset-top)', paddingBottom: 'env(safe-area-inset-bottom)', boxSizing: 'border-box' }}
     >
       <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
         {/* 1. the canvas */}
