@@ -72,7 +72,7 @@ export class DoorTile extends BaseTile {
   }
 
   /** A setting from its object, or null (logged) when the object is not a valid door setting. Never throws. */
-  static fromMap(map: unknown): DoorTile | null {
+  static fromMap(this: void, map: unknown): DoorTile | null {
     return DOOR_TILE_FIELDS.readOrNull(() => new DoorTile(), map);
   }
 

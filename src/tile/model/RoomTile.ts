@@ -86,7 +86,7 @@ export class RoomTile extends BaseTile {
   }
 
   /** A setting from its object, or null (logged) when the object is not a valid room setting. Never throws. */
-  static fromMap(map: unknown): RoomTile | null {
+  static fromMap(this: void, map: unknown): RoomTile | null {
     return ROOM_TILE_FIELDS.readOrNull(() => new RoomTile(), map);
   }
 

@@ -42,7 +42,7 @@ export class TileInfo {
   category = DEFAULT_TILE_CATEGORY;
 
   /** An entry from its object; null for a null map, or (logged) for an object that is not an entry. */
-  static fromMap(map: unknown): TileInfo | null {
+  static fromMap(this: void, map: unknown): TileInfo | null {
     if (map == null) return null;
     return TILE_INFO_FIELDS.readOrNull(() => new TileInfo(), map);
   }
@@ -64,7 +64,7 @@ export class TileGapInfo {
   path: string | null = null;
   netPath: string | null = null;
 
-  static fromMap(map: unknown): TileGapInfo | null {
+  static fromMap(this: void, map: unknown): TileGapInfo | null {
     if (map == null) return null;
     return TILE_GAP_INFO_FIELDS.readOrNull(() => new TileGapInfo(), map);
   }

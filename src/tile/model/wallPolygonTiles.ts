@@ -66,7 +66,7 @@ export class WallTile extends BaseTile {
   }
 
   /** A setting from its object, or null (logged) when the object is not a valid wall setting. Never throws. */
-  static fromMap(map: unknown): WallTile | null {
+  static fromMap(this: void, map: unknown): WallTile | null {
     return WALL_TILE_FIELDS.readOrNull(() => new WallTile(), map);
   }
 
@@ -151,7 +151,7 @@ export class PolygonTile extends BaseTile {
   }
 
   /** A setting from its object, or null (logged) when the object is not a valid polygon setting. Never throws. */
-  static fromMap(map: unknown): PolygonTile | null {
+  static fromMap(this: void, map: unknown): PolygonTile | null {
     return POLYGON_TILE_FIELDS.readOrNull(() => new PolygonTile(), map);
   }
 
