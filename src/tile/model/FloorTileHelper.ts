@@ -147,10 +147,34 @@ function boxOf(points: readonly Point[]): Rect {
   return Rect.fromLTRB(l, t, r, b);
 }
 
+/**
+ * A ring for the point tests, normalised once (the point test normalises the ring it reads),
+ * with the box of each edge widened by how far off the edge a point can lie and still count
+ * as on it: a detour of 0.5 mm reaches 0.5·√(L + 0.25) mm off the middle of an edge of
+ * length L, and 0.25 mm past its ends.
+ */
+interface PreparedRing {
+  readonly ring: Point[];
+  readonly near: readonly { l: number; t: number; r: number; b: number }[];
+}
+
+function prepareRing(points: readonly Point[]): PreparedRing {
+  const ring = points.map((p) => ({ x: p.x, y: p.y }));
+  pointInnerPoints(ring, ring[0]);
+  const near = ring.map((a, i) => {
+    const b = ring[(i + 1) % ring.length];
+    const m = 0.5 * Math.sqrt(pointsDistance(a, b) + 0.25) + 0.25;
+    return { l: Math.min(a.x, b.x) - m, t: Math.min(a.y, b.y) - m, r: Math.max(a.x, b.x) + m, b: Math.max(a.y, b.y) + m };
+  });
+  return { ring, near };
+}
+
 /** True when `p` lies on the ring: the detour through it along some edge is at most 0.5 mm. */
-function onRing(ring: readonly Point[], p: Point): boolean {
+function onRing({ ring, near }: PreparedRing, p: Point): boolean {
   const n = ring.length;
   for (let i = 0; i < n; i++) {
+    const box = near[i];
+    if (p.x < box.l || p.x > box.r || p.y < box.t || p.y > box.b) continue;
     const a = ring[i];
     const b = ring[(i + 1) % n];
     if (pointsDistance(a, p) + pointsDistance(p, b) - pointsDistance(a, b) <= 0.5) return true;
@@ -159,19 +183,29 @@ function onRing(ring: readonly Point[], p: Point): boolean {
 }
 
 /** Strictly inside the ring: inside by the ray cast, and not on it. */
-function strictlyInside(ring: Point[], p: Point): boolean {
-  return pointInnerPoints(ring, p) && !onRing(ring, p);
+function strictlyInside(r: PreparedRing, p: Point): boolean {
+  return pointInnerPoints(r.ring, p) && !onRing(r, p);
+}
+
+/** One slanted edge with its bounding box. */
+interface SlantedEdge {
+  readonly a: Point;
+  readonly b: Point;
+  readonly l: number;
+  readonly t: number;
+  readonly r: number;
+  readonly bottom: number;
 }
 
 /** The edges of an outline prepared for the edge test: the widened axis-parallel ones, then the slanted ones. */
 interface PreparedEdges {
   readonly bands: readonly Rect[];
-  readonly slanted: readonly (readonly [Point, Point])[];
+  readonly slanted: readonly SlantedEdge[];
 }
 
 function prepareEdges(points: readonly Point[]): PreparedEdges {
   const bands: Rect[] = [];
-  const slanted: [Point, Point][] = [];
+  const slanted: SlantedEdge[] = [];
   const n = points.length;
   for (let i = 0; i < n; i++) {
     const a = points[i];
@@ -181,15 +215,24 @@ function prepareEdges(points: readonly Point[]): PreparedEdges {
     } else if (Math.abs(a.y - b.y) <= 0.5) {
       bands.push(Rect.fromLTRB(Math.min(a.x, b.x) - 1, a.y - 1, Math.max(a.x, b.x) + 1, a.y + 1));
     } else {
-      slanted.push([a, b]);
+      slanted.push({ a, b, l: Math.min(a.x, b.x), t: Math.min(a.y, b.y), r: Math.max(a.x, b.x), bottom: Math.max(a.y, b.y) });
     }
   }
   return { bands, slanted };
 }
 
 function edgesMeet(edges: PreparedEdges, box: Rect): boolean {
-  for (const band of edges.bands) if (isRectInsert(band, box)) return true;
-  for (const [a, b] of edges.slanted) if (isLineIntersectRectangle(a, b, box)) return true;
+  for (const band of edges.bands) {
+    // Farther apart than the 0.5 mm that `isRectInsert` allows cannot meet.
+    if (band.left > box.right + 0.5 || band.right < box.left - 0.5 || band.top > box.bottom + 0.5 || band.bottom < box.top - 0.5) continue;
+    if (isRectInsert(band, box)) return true;
+  }
+  for (const e of edges.slanted) {
+    // A segment whose box stays clear of the tile box neither ends in it nor crosses its
+    // sides (a crossing counts up to 0.25 mm beyond the ends of either segment).
+    if (e.l > box.right + 0.5 || e.r < box.left - 0.5 || e.t > box.bottom + 0.5 || e.bottom < box.top - 0.5) continue;
+    if (isLineIntersectRectangle(e.a, e.b, box)) return true;
+  }
   return false;
 }
 
@@ -203,6 +246,16 @@ function cellBox(uw: number, uh: number, cos: number, sin: number): { l: number;
   const xs = [0, uw * cos, uw * cos - uh * sin, -uh * sin];
   const ys = [0, uw * sin, uw * sin + uh * cos, uh * cos];
   return { l: Math.min(...xs), t: Math.min(...ys), r: Math.max(...xs), b: Math.max(...ys) };
+}
+
+/** The unit points of a laying as (i, j) pairs, and the plan point of a pair. */
+interface UnitGrid {
+  readonly cells: readonly number[];
+  at(i: number, j: number): Point;
+  readonly iMin: number;
+  readonly iMax: number;
+  readonly jMin: number;
+  readonly jMax: number;
 }
 
 function finite(v: number): boolean {
@@ -282,10 +335,14 @@ export class FloorTileHelper {
       tile.cp = { x: start.x, y: start.y };
     }
     const origin = { x: tile.cp.x + tile.offX, y: tile.cp.y + tile.offY };
+    if (type === RZP || type === YGP) return this.pairAnchors(type, origin, unit, rect, tile.rotate);
     const unitPoints = this.calPoints(origin, unit, rect, g, tile.rotate);
     if (type === ZP) return unitPoints;
+    // The cell's offsets, turned once for every unit point.
+    const [cos, sin] = cosSin(tile.rotate);
+    const offsets = cellOffsets(type, cellSize, g, tile.isMirror).map(([ox, oy]) => [ox * cos - oy * sin, ox * sin + oy * cos] as const);
     const anchors: Point[] = [];
-    for (const p of unitPoints) this.calTilePointByUnitPoint(type, p, cellSize, tile.rotate, anchors, g, tile.isMirror);
+    for (const p of unitPoints) for (const [ox, oy] of offsets) anchors.push({ x: p.x + ox, y: p.y + oy });
     return anchors;
   }
 
@@ -297,6 +354,14 @@ export class FloorTileHelper {
    * box however it is turned.
    */
   calPoints(origin: Point, unit: readonly [number, number], rect: Rect, gap: number, rotate: number): Point[] {
+    const grid = this.unitGrid(origin, unit, rect, gap, rotate);
+    const out: Point[] = [];
+    for (let k = 0; k < grid.cells.length; k += 2) out.push(grid.at(grid.cells[k], grid.cells[k + 1]));
+    return out;
+  }
+
+  /** The grid of `calPoints` as (i, j) pairs (row i of the row j), the origin first, and the point of a pair. */
+  private unitGrid(origin: Point, unit: readonly [number, number], rect: Rect, gap: number, rotate: number): UnitGrid {
     const [uw, uh] = unit;
     const sx = uw + gap;
     const sy = uh + gap;
@@ -323,32 +388,59 @@ export class FloorTileHelper {
     const jMin = Math.floor((bmin - uh - reach) / sy);
     const jMax = Math.ceil((bmax + reach) / sy);
     const cell = cellBox(uw, uh, cos, sin);
-    const out: Point[] = [origin];
     const row = { x: sx * cos, y: sx * sin };
     const down = { x: -sy * sin, y: sy * cos };
-    for (let j = jMin; j <= jMax; j++) {
-      const start = { x: origin.x + j * down.x, y: origin.y + j * down.y };
-      this.calRowTiles(start, row, iMin, iMax, cell, rect, out, j === 0);
-    }
-    return out;
+    const at = (i: number, j: number): Point => ({ x: origin.x + i * row.x + j * down.x, y: origin.y + i * row.y + j * down.y });
+    const cells: number[] = [0, 0];
+    for (let j = jMin; j <= jMax; j++) this.calRowTiles(at(0, j), row, j, iMin, iMax, cell, rect, cells);
+    return { cells, at, iMin, iMax, jMin, jMax };
   }
 
-  /** Adds the unit points start + i·row (i from iMin to iMax) that pass the overlap test; the origin (i = 0 of row 0) is held already. */
+  /** Adds (i, j) for the unit points start + i·row (i from iMin to iMax) of row j that pass the overlap test; the origin is held already. */
   calRowTiles(
     start: Point,
     row: Point,
+    j: number,
     iMin: number,
     iMax: number,
     cell: { l: number; t: number; r: number; b: number },
     rect: Rect,
-    out: Point[],
-    originRow: boolean,
+    out: number[],
   ): void {
     for (let i = iMin; i <= iMax; i++) {
-      if (originRow && i === 0) continue;
-      const p = { x: start.x + i * row.x, y: start.y + i * row.y };
-      if (this.calRowTile(p, cell, rect)) out.push(p);
+      if (i === 0 && j === 0) continue;
+      if (this.calRowTile({ x: start.x + i * row.x, y: start.y + i * row.y }, cell, rect)) out.push(i, j);
     }
+  }
+
+  /**
+   * The anchors of herringbone and fishbone. Without grout every anchor offset of their cells
+   * is a whole number of cells and rows (U along a row, V or h between rows), so each anchor
+   * is a grid point: they are gathered by index, each once, instead of as points to be
+   * compared.
+   */
+  private pairAnchors(type: number, origin: Point, unit: readonly [number, number], rect: Rect, rotate: number): Point[] {
+    const grid = this.unitGrid(origin, unit, rect, 0, rotate);
+    const [U, V] = unit;
+    const steps = cellOffsets(type, { width: U, height: V }, 0, false).map(([ox, oy]) => [Math.round(ox / U), Math.round(oy / V)] as const);
+    const n = Math.max(...steps.map(([di, dj]) => Math.max(Math.abs(di), Math.abs(dj))));
+    const i0 = Math.min(grid.iMin, 0) - n;
+    const j0 = Math.min(grid.jMin, 0) - n;
+    const span = Math.max(grid.iMax, 0) + n - i0 + 1;
+    const seen = new Set<number>();
+    const out: Point[] = [];
+    const { cells } = grid;
+    for (let k = 0; k < cells.length; k += 2) {
+      for (const [di, dj] of steps) {
+        const i = cells[k] + di;
+        const j = cells[k + 1] + dj;
+        const key = (j - j0) * span + (i - i0);
+        if (seen.has(key)) continue;
+        seen.add(key);
+        out.push(grid.at(i, j));
+      }
+    }
+    return out;
   }
 
   /** The overlap test of one unit point, with its turned cell's box as offsets from it. */
@@ -479,23 +571,25 @@ export class FloorTileHelper {
    * the cut tiles; in `fastMode` every anchor counts as cut.
    */
   private sortTiles(tile: RoomTile, anchors: readonly Point[], outline: readonly Point[]): TileLayout {
+    // Every kept anchor goes into "all" and into one of the other two, so the grid of "all"
+    // keeps duplicates out of all three.
     const all = new AnchorSet();
-    const inner = new AnchorSet();
-    const insert = new AnchorSet();
     if (this.fastMode) {
-      for (const p of anchors) if (all.add(p)) insert.add(p);
-      return { all: all.list, inner: inner.list, insert: insert.list };
+      for (const p of anchors) all.add(p);
+      return { all: all.list, inner: [], insert: all.list.slice() };
     }
+    const inner: Point[] = [];
+    const insert: Point[] = [];
     const classify = this.classifier(outline, tile);
     for (const p of anchors) {
       if (all.has(p)) continue;
       const place = classify(p);
       if (place === TILE_DROPPED) continue;
       all.add(p);
-      if (place === TILE_WHOLE) inner.add(p);
-      else insert.add(p);
+      if (place === TILE_WHOLE) inner.push(p);
+      else insert.push(p);
     }
-    return { all: all.list, inner: inner.list, insert: insert.list };
+    return { all: all.list, inner, insert };
   }
 
   /**
@@ -509,10 +603,8 @@ export class FloorTileHelper {
 
   /** The classification of `checkTileInRoom`, with the outline's edges and the tile's box offsets made once. */
   private classifier(outline: readonly Point[], tile: BaseTile): (anchor: Point) => TilePlace {
-    // The point test normalises the ring it reads; it reads a copy, normalised once here.
-    const ring = outline.map((p) => ({ x: p.x, y: p.y }));
-    pointInnerPoints(ring, ring[0]);
-    const edges = prepareEdges(ring);
+    const ring = prepareRing(outline);
+    const edges = prepareEdges(ring.ring);
     const shape = this.tileShape(tile);
     const holes = this.holesOf(tile);
     return (anchor) => {
@@ -536,16 +628,15 @@ export class FloorTileHelper {
   }
 
   /** The holes of a shape setting's polygon, in id order: found ones with points only. */
-  private holesOf(tile: BaseTile): { ring: Point[]; edges: PreparedEdges }[] {
+  private holesOf(tile: BaseTile): { ring: PreparedRing; edges: PreparedEdges }[] {
     const polygon = (tile as Partial<RoomTile>).polygon;
     if (polygon == null || polygon.innerPolygonIds.length === 0) return [];
-    const holes: { ring: Point[]; edges: PreparedEdges }[] = [];
+    const holes: { ring: PreparedRing; edges: PreparedEdges }[] = [];
     for (const id of polygon.innerPolygonIds) {
       const hole = this.findPolygon(id);
       if (hole == null || hole.points.length === 0) continue;
-      const ring = hole.points.map((p) => ({ x: p.x, y: p.y }));
-      pointInnerPoints(ring, ring[0]);
-      holes.push({ ring, edges: prepareEdges(ring) });
+      const ring = prepareRing(hole.points);
+      holes.push({ ring, edges: prepareEdges(ring.ring) });
     }
     return holes;
   }
