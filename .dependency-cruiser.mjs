@@ -19,6 +19,22 @@ const MODEL = ['^src/(geometry|house|rooms|editing|editor|dxf)/', '^src/.+/model
  */
 const NOT_MODEL = ['^src/editing/palette/', '^src/editor/testing/', '^src/dxf/loader/', '(^|/)view/', '(^|/)testing/', '\\.test\\.tsx?$'];
 
+/** Tests and test drivers, which may use anything. */
+const TEST_CODE = ['(^|/)testing/', '\\.test\\.tsx?$'];
+
+/**
+ * What the common helpers may import at run time: themselves, the platform, the view kit, the
+ * texts, geometry and the model folders (without the views, test drivers and loaders that sit
+ * in some of them).
+ */
+const COMMON_MAY_IMPORT = [
+  '^src/(common|platform|ui|l10n|geometry|house|rooms)/(?!view/|testing/|.*/view/|.*/testing/)',
+  '^src/editing/(?!palette/|view/|testing/|.*/view/|.*/testing/)',
+  '^src/editor/(?!testing/)',
+  '^src/dxf/(?!loader/|view/|testing/|.*/view/|.*/testing/)',
+  '^src/.+/model/(?!view/|testing/|.*/view/|.*/testing/)',
+];
+
 /** The platform, but no browser implementation, React file or test helper. */
 const PLATFORM_INTERFACES = '^src/platform/(?!.*/testing/)(?!.*\\.browser\\.ts$)(?!.*\\.tsx$)';
 
@@ -92,6 +108,20 @@ export default {
       severity: 'error',
       from: { path: '^src/platform/' },
       to: { path: '^src/', pathNot: '^src/platform/' },
+    },
+    {
+      name: 'only-app-imports-app',
+      comment: 'The app is the composition root: only src/main.tsx and src/app itself import it; a page that needs the app\'s wiring declares a port that the app registers.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/app/', '^src/main\\.tsx$', ...TEST_CODE] },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'common-imports-no-subsystem',
+      comment: 'The common helpers sit below every subsystem: at run time they import only the platform, the view kit, the texts, geometry, model folders and npm packages.',
+      severity: 'error',
+      from: { path: '^src/common/', pathNot: TEST_CODE },
+      to: { path: '^src/', pathNot: COMMON_MAY_IMPORT, dependencyTypesNot: ['type-only'] },
     },
     {
       name: 'no-unresolved',

@@ -1,6 +1,6 @@
 // 1,000,000 record identifiers in a row: how long they take, and that all are distinct.
 import { performance } from 'node:perf_hooks';
-import { genUUID, parseNumber } from '../src/app/common_util';
+import { genUUID, parseNumber } from '../src/common/common_util';
 
 const N = 1_000_000;
 for (let i = 0; i < 10_000; i++) genUUID(); // warm-up

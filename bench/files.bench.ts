@@ -6,8 +6,8 @@ import { performance } from 'node:perf_hooks';
 import { zipSync, type Zippable } from 'fflate';
 import { createCanvas } from '@napi-rs/canvas';
 import { getFiles } from '../src/platform/files/filesFactory';
-import { unZipFile } from '../src/app/files/archives';
-import renderImage from '../src/app/files/renderImage.task';
+import { unZipFile } from '../src/common/files/archives';
+import renderImage from '../src/common/files/renderImage.task';
 import { mulberry32 } from '../src/geometry/testing/randomPlans';
 import { median } from './timing';
 

@@ -18,7 +18,7 @@ import { User } from '../src/account/User';
 import { UserDao } from '../src/account/UserDao';
 import { UserManager } from '../src/account/UserManager';
 import { setNetToast } from '../src/account/netToast';
-import { LocalStorage } from '../src/app/LocalStorage';
+import { LocalStorage } from '../src/common/LocalStorage';
 import { setDatabaseFactory } from '../src/platform/db/databaseFactory';
 import { setFiles } from '../src/platform/files/filesFactory';
 import { MemoryFiles } from '../src/platform/files/testing/MemoryFiles';

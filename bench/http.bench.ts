@@ -6,7 +6,7 @@ import { configureAccountSettings } from '../src/account/AccountSettings';
 import { HttpManager } from '../src/account/HttpManager';
 import { setNetToast } from '../src/account/netToast';
 import { getSign, type Params } from '../src/account/sign';
-import { LocalStorage } from '../src/app/LocalStorage';
+import { LocalStorage } from '../src/common/LocalStorage';
 import { NodeHttp } from '../src/platform/http/Http.node.js';
 import { MemoryStringStore, TypedPrefs } from '../src/platform/prefs/Prefs';
 import { time } from './timing';

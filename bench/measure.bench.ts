@@ -3,7 +3,7 @@
 // records of 30 named values each.
 import { performance } from 'node:perf_hooks';
 import { evaluate } from 'mathjs';
-import { doubleToString } from '../src/app/model/pureUtil';
+import { doubleToString } from '../src/common/model/pureUtil';
 import { roundTo } from '../src/geometry/numberUtil';
 import { seededRandom } from '../src/geometry/testing/randomPlans';
 import { Expression } from '../src/measure/model/Expression';

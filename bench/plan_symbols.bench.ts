@@ -4,7 +4,7 @@
 // parse and block-conversion counts. Goal: under 4 µs a placement, so the 500 models a plan
 // painter places on every frame cost under 2 ms.
 import { performance } from 'node:perf_hooks';
-import { Config } from '../src/app/Config';
+import { Config } from '../src/common/Config';
 import { ILineEntity } from '../src/dxf/entities/ILineEntity';
 import { IBlock } from '../src/dxf/IBlock';
 import { IDxf } from '../src/dxf/IDxf';

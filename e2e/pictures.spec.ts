@@ -8,7 +8,7 @@ import { expect, test } from '@playwright/test';
 import { firstBlockCards, otherToolCards } from '../src/app/home/homeCards';
 import { PROFESSION_KEYS } from '../src/account/view/ProfessionChooserState';
 import { ModelToolType, iconPath, initToolConfig } from '../src/editing/palette/modelToolTables';
-import { LessonType, lessonPicture } from '../src/app/model/LessonInfo';
+import { LessonType, lessonPicture } from '../src/common/model/LessonInfo';
 import { TOOL_ROWS } from '../src/measure/MeasureToolsState';
 
 const PICTURE = /(?:png|jpe?g|svg|webp|gif)/.source;

@@ -2,7 +2,7 @@
 // the board that reads it.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureAccountSettings, resetAccountSettings } from '../src/account/AccountSettings';
-import { downloadFile } from '../src/app/files/downloads';
+import { downloadFile } from '../src/common/files/downloads';
 import { setFiles } from '../src/platform/files/filesFactory';
 import { MemoryFiles } from '../src/platform/files/testing/MemoryFiles';
 import { setHttp } from '../src/platform/http/Http';

@@ -4,7 +4,7 @@
 // server does not hold, or a stored list that does not read, is answered with a plain error
 // page.
 import ExcelJS from 'exceljs';
-import { doubleToString } from '../src/app/model/pureUtil';
+import { doubleToString } from '../src/common/model/pureUtil';
 import { truncateTo } from '../src/geometry/numberUtil';
 import { QuotationModel } from '../src/quotation/model/QuotationModel';
 import { RoomMaterial } from '../src/quotation/model/RoomMaterial';

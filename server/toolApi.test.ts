@@ -8,7 +8,7 @@ import { HttpManager, type RequestOption } from '../src/account/HttpManager';
 import type { ResultData } from '../src/account/ResultData';
 import { getSign, paramText, type Params } from '../src/account/sign';
 import { UserManager } from '../src/account/UserManager';
-import { LocalStorage } from '../src/app/LocalStorage';
+import { LocalStorage } from '../src/common/LocalStorage';
 import { MeasureHouse } from '../src/measure/model/MeasureHouse';
 import { MeasureType } from '../src/measure/model/MeasureType';
 import { MeasureHouseProvider } from '../src/measure/MeasureHouseProvider';

@@ -30,7 +30,7 @@ describe('layering', () => {
   });
 
   it('keeps the pure helpers and record ids, which workers load, free of the DOM', () => {
-    const files = ['src/app/model/pureUtil.ts', 'src/platform/id/recordId.ts'].map((path) => ({ path, text: readFileSync(join(ROOT, path), 'utf8') }));
+    const files = ['src/common/model/pureUtil.ts', 'src/platform/id/recordId.ts'].map((path) => ({ path, text: readFileSync(join(ROOT, path), 'utf8') }));
     expect(findModelFileFaults(files, { path: ['^src/'], pathNot: [] })).toEqual([]);
   });
 

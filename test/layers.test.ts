@@ -32,24 +32,26 @@ async function violations(fixture: string, configFile: string): Promise<string[]
 
 describe('the layer rules', () => {
   it.each([
-    ['model-imports-ui-helpers', 'model-imports-only-model-platform-l10n: src/rooms/roomLabel.ts → src/app/ui_uitl.ts'],
+    ['model-imports-ui-helpers', 'model-imports-only-model-platform-l10n: src/rooms/roomLabel.ts → src/common/ui_uitl.ts'],
     ['react-under-rooms-areas', 'model-no-view-packages: src/rooms/areas/areaBadge.ts → node_modules/react/index.js'],
     ['view-kit-in-house', 'model-no-view-packages: src/house/housePopup.ts → node_modules/antd-mobile/es/index.js'],
     ['model-imports-user-manager', 'model-imports-only-model-platform-l10n: src/house/owner.ts → src/account/UserManager.ts'],
-    ['geometry-imports-common-util', 'model-imports-only-model-platform-l10n: src/geometry/PolygonBoundary.ts → src/app/common_util.ts'],
+    ['geometry-imports-common-util', 'model-imports-only-model-platform-l10n: src/geometry/PolygonBoundary.ts → src/common/common_util.ts'],
     ['house-model-reads-svgutil', 'model-imports-only-model-platform-l10n: src/house/Model.ts → src/export/SvgUtil.ts'],
-    ['editing-reads-config', 'model-imports-only-model-platform-l10n: src/editing/wallCorrection.ts → src/app/Config.ts'],
+    ['editing-reads-config', 'model-imports-only-model-platform-l10n: src/editing/wallCorrection.ts → src/common/Config.ts'],
     ['model-imports-browser-platform', 'model-imports-only-model-platform-l10n: src/house/store.ts → src/platform/db/sqlite.browser.ts'],
     ['model-imports-its-palette', 'model-no-view-or-test-code: src/editing/doorBinding.ts → src/editing/palette/modelPalette.ts'],
     ['rooms-import-house-func-part', 'rooms-editing-import-operations-by-module: src/rooms/roomBuild.ts → src/editing/editingHouseFunc.ts'],
-    ['pure-helpers-read-config', 'model-imports-only-model-platform-l10n: src/app/model/pureUtil.ts → src/app/Config.ts'],
-    ['dxf-reader-imports-common-util', 'model-imports-only-model-platform-l10n: src/dxf/DxfParser.ts → src/app/common_util.ts'],
-    ['platform-imports-above', 'platform-imports-nothing-above: src/platform/files/filesFactory.ts → src/app/LocalStorage.ts'],
+    ['pure-helpers-read-config', 'model-imports-only-model-platform-l10n: src/common/model/pureUtil.ts → src/common/Config.ts'],
+    ['dxf-reader-imports-common-util', 'model-imports-only-model-platform-l10n: src/dxf/DxfParser.ts → src/common/common_util.ts'],
+    ['subsystem-imports-app', 'only-app-imports-app: src/records/houselist/HouseListPage.ts → src/app/FreeDrawHousePageHost.ts'],
+    ['common-imports-subsystem', 'common-imports-no-subsystem: src/common/ui_uitl.ts → src/rangefinder/BleManager.ts'],
+    ['platform-imports-above', 'platform-imports-nothing-above: src/platform/files/filesFactory.ts → src/common/LocalStorage.ts'],
   ])('refuse %s', async (fixture, found) => {
     expect(await violations(fixture, LAYERS)).toEqual([found]);
   });
 
-  it('let a model import the platform, the texts and other model folders, and tests import anything', async () => {
+  it('let a model import the platform, the texts and other model folders, the app import anything, common import types of a subsystem, and tests import anything', async () => {
     expect(await violations('allowed', LAYERS)).toEqual([]);
   });
 });

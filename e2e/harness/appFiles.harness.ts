@@ -2,7 +2,7 @@ import type { Harness } from './main';
 import { hasHttp, setHttp } from '../../src/platform/http/Http';
 import { BrowserHttp } from '../../src/platform/http/Http.browser';
 import { getFiles } from '../../src/platform/files/filesFactory';
-import { copyToTmpDirIfNeed, loadImage, loadTTF, renderedImageOf, saveRenderImage, unZipFile } from '../../src/app/common_util';
+import { copyToTmpDirIfNeed, loadImage, loadTTF, renderedImageOf, saveRenderImage, unZipFile } from '../../src/common/common_util';
 
 export interface RenderedBack {
   path: string | null;

@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Harness } from './main';
-import { Config } from '../../src/app/Config';
-import { eventBus } from '../../src/app/event_bus';
+import { Config } from '../../src/common/Config';
+import { eventBus } from '../../src/common/event_bus';
 import { bleManagerUiOf } from '../../src/app/bleManagerUi';
 import { BleManager, setBleManagerUi } from '../../src/rangefinder/BleManager';
 import { BleScanOrConnectEvent, SensorMonitorChangeEvent } from '../../src/rangefinder/events';

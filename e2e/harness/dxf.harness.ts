@@ -1,7 +1,7 @@
 import type { Harness } from './main';
 import { getFiles } from '../../src/platform/files/filesFactory';
 import { joinPath } from '../../src/platform/files/Files';
-import { Config } from '../../src/app/Config';
+import { Config } from '../../src/common/Config';
 import { parseDxfFile, receiveDxf } from '../../src/dxf/loader/parseDxfFile';
 import type { ITextEntity } from '../../src/dxf/entities/ITextEntity';
 

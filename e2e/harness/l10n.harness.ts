@@ -5,7 +5,7 @@ import { LocaleProvider, useS } from '../../src/l10n/LocaleProvider';
 import { localeChoice, localeFromStr } from '../../src/l10n/localeChoice';
 import { getLocale, isTW, setChosenLocale } from '../../src/l10n/locale';
 import { eventBus } from '../../src/app/testing/startedBus';
-import { LocaleChangeEvent } from '../../src/app/events';
+import { LocaleChangeEvent } from '../../src/common/events';
 
 /** Drives the app's localisation scope over two open pages in a real browser. */
 export interface L10nHarness {

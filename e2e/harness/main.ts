@@ -1,6 +1,7 @@
 // A page for browser tests: every e2e/harness/*.harness.ts module registers what it
 // offers on `window.harness`, so a test can drive platform layers in a real browser
 // without going through the app's pages.
+import '../../src/app/configWiring';
 export type Harness = Record<string, unknown>;
 const harness: Harness = {};
 (window as unknown as { harness: Harness }).harness = harness;

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Harness } from './main';
-import { decodeImageFile, saveRenderImage } from '../../src/app/files/images';
+import { decodeImageFile, saveRenderImage } from '../../src/common/files/images';
 import { getFiles } from '../../src/platform/files/filesFactory';
 import type { CanvasImage } from '../../src/platform/canvas/CanvasImage';
 import { createBrowserCanvas, rasterize } from '../../src/platform/canvas/canvas.browser';

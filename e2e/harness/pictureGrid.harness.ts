@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import type { Harness } from './main';
 import { fillNoise } from '../noise';
 import { appPictureMarkServices } from '../../src/app/photo/pictureMarkServices';
-import { getImgRootDir } from '../../src/app/files/appFolders';
+import { getImgRootDir } from '../../src/common/files/appFolders';
 import { getFiles } from '../../src/platform/files/filesFactory';
 import { joinPath } from '../../src/platform/files/Files';
 import { PictureModel } from '../../src/photo/model/PictureModel';

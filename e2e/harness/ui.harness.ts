@@ -1,7 +1,7 @@
 import type { Harness } from './main';
 import { installUiKit } from '../../src/ui/theme';
 import { dialogStack } from '../../src/ui/dialogs/DialogStack';
-import { popRoute, showConfirmDialog, showLToast, showLoadingDialog, showToast } from '../../src/app/ui_uitl';
+import { popRoute, showConfirmDialog, showLToast, showLoadingDialog, showToast } from '../../src/common/ui_uitl';
 
 /** Opens the app's toasts and dialogs in a real browser and records which action ran. */
 export interface UiHarness {

@@ -4,7 +4,7 @@
  * every outcome into a `ResultData`. Nothing a transport does reaches the caller as an
  * exception; failures are also announced as an `HttpErrorEvent`.
  */
-import { LocalStorage } from '../app/LocalStorage';
+import { LocalStorage } from '../common/LocalStorage';
 import type { Files } from '../platform/files/Files';
 import { getFiles } from '../platform/files/filesFactory';
 import {

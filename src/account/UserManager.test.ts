@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Config } from '../app/Config';
+import { Config } from '../common/Config';
 import { eventBus } from '../app/testing/startedBus';
-import { FontSizeChangeEvent } from '../app/events';
+import { FontSizeChangeEvent } from '../common/events';
 import { User } from './User';
 import { EDITOR_SWITCHES, UserManager, addSessionListener, parseRememberedLogin } from './UserManager';
 import { setUpAccountKit, type Kit } from './testing/accountTestKit';

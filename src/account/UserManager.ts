@@ -4,8 +4,8 @@
  * settings the editors read from Config. The remembered password lives in the credential
  * store, never in the preferences.
  */
-import { Config } from '../app/Config';
-import { LocalStorage } from '../app/LocalStorage';
+import { Config } from '../common/Config';
+import { LocalStorage } from '../common/LocalStorage';
 import { getCredentialStore } from './CredentialStore';
 import { HttpManager } from './HttpManager';
 import { User } from './User';

@@ -3,8 +3,8 @@
  * manager calls at login and logout. Each does only what those calls rely on; the owning
  * subsystems replace them (and the fields kept here move into Config or their own state).
  */
-import { Config } from '../app/Config';
-import { LocalStorage } from '../app/LocalStorage';
+import { Config } from '../common/Config';
+import { LocalStorage } from '../common/LocalStorage';
 
 /** Values the tile and sketch subsystems will keep themselves. */
 export const NeighbourState = {

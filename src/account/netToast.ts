@@ -6,7 +6,7 @@ let toast: (text: string) => void = (text) => {
     console.info('[toast]', text);
     return;
   }
-  import('../app/ui_uitl')
+  import('../common/ui_uitl')
     .then((m) => m.showToast(text))
     .catch((e: unknown) => console.error('showing a toast failed', e));
 };

@@ -5,10 +5,10 @@ import { UserManager } from '../account/UserManager';
 import type { CadInfoAnswer } from '../dxf/CADEditState';
 import { CADEditPage } from '../dxf/view/CADEditPage';
 import { CADSettingPage } from '../dxf/view/CADSettingPage';
-import { fileSettings } from './files/fileSettings';
-import { LocalStorage } from './LocalStorage';
-import { NavigatorUtils, type BuildContext } from './NavigatorUtils';
-import { openLoadingDialog, showToast } from './ui_uitl';
+import { fileSettings } from '../common/files/fileSettings';
+import { LocalStorage } from '../common/LocalStorage';
+import { NavigatorUtils, type BuildContext } from '../common/NavigatorUtils';
+import { openLoadingDialog, showToast } from '../common/ui_uitl';
 import { confirmBox } from './photo/pictureMarkServices';
 import { S } from '../l10n/S';
 

@@ -15,8 +15,8 @@ import { CadFileInfo } from '../records/model/CadFileInfo';
 import { makeDxfHouse } from '../records/houselist/HouseListPageState';
 import { SketchPage } from '../sketch/SketchPage';
 import type { ConvertCad as ConvertCadCall } from './FileOpenHandler';
-import { NavigatorUtils, type BuildContext } from './NavigatorUtils';
-import { showCustomDialog, showToast } from './ui_uitl';
+import { NavigatorUtils, type BuildContext } from '../common/NavigatorUtils';
+import { showCustomDialog, showToast } from '../common/ui_uitl';
 
 async function insertCadFile(row: CadFileRow): Promise<boolean> {
   try {

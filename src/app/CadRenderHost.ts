@@ -5,10 +5,10 @@ import { CadRenderContext } from '../cad/CadRenderContext';
 import { receiveDxf } from '../dxf/loader/receiveDxf';
 import type { CadRenderContext as SketchCadUnderlay } from '../sketch/sketchPorts';
 import { animationFrameClock } from '../ui/animationFrameClock';
-import { Config } from './Config';
-import { eventBus } from './event_bus';
-import type { BuildContext } from './NavigatorUtils';
-import { openLoadingDialog, showToast } from './ui_uitl';
+import { Config } from '../common/Config';
+import { eventBus } from '../common/event_bus';
+import type { BuildContext } from '../common/NavigatorUtils';
+import { openLoadingDialog, showToast } from '../common/ui_uitl';
 
 /** A new CAD view context whose dialogs open over `context` (the page's, or none for the app's); the sketch editor's underlay. */
 export function appCadRenderContext(context: BuildContext | null = null): CadRenderContext & SketchCadUnderlay {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setChosenLocale } from '../l10n/locale';
 import type { LocaleValue } from '../l10n/LocaleValue';
-import { Config, resetConfigForTesting } from './Config';
-import { EventBus } from './event_bus';
-import { FontSizeChangeEvent, LocaleChangeEvent, OrientationChangeEvent } from './events';
+import { Config, resetConfigForTesting } from '../common/Config';
+import { EventBus } from '../common/event_bus';
+import { FontSizeChangeEvent, LocaleChangeEvent, OrientationChangeEvent } from '../common/events';
 import { eventClasses } from './testing/eventDirectory';
 import { DIZOvoState, SAVE_EVENTS, type DeviceOrientation } from './DIZOvoState';
 

@@ -1,7 +1,7 @@
 /** A page title that switches the test mode on after eight quick taps. */
 import { useState, type ReactNode } from 'react';
 import { S } from '../l10n/S';
-import { showToast } from './ui_uitl';
+import { showToast } from '../common/ui_uitl';
 import { DebugModeWrapperState } from './DebugModeWrapperState';
 
 export function DebugModeWrapper({ child }: { child: ReactNode }) {

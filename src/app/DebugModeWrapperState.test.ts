@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Config, resetConfigForTesting } from './Config';
+import { Config, resetConfigForTesting } from '../common/Config';
 import { DebugModeWrapperState } from './DebugModeWrapperState';
 
 beforeEach(() => resetConfigForTesting());

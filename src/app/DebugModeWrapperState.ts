@@ -2,7 +2,7 @@
  * The test-mode switch hidden in a page title: eight taps, the second to the seventh
  * within 3 s of the first, switch the test mode on until the app ends.
  */
-import { Config } from './Config';
+import { Config } from '../common/Config';
 
 export const DEBUG_TAP_WINDOW_MS = 3000;
 

@@ -3,7 +3,7 @@ import { fireEvent, waitFor } from '@testing-library/dom';
 import { installUiKit } from '../ui/theme';
 import { dialogStack } from '../ui/dialogs/DialogStack';
 import { showConvertSheet, showDoorHeightSheet } from './EasyDrawHost';
-import { popRoute } from './ui_uitl';
+import { popRoute } from '../common/ui_uitl';
 
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;

@@ -11,9 +11,9 @@ import { EasyDrawContainer } from '../easydraw/view/EasyDrawContainer';
 import { BuildingProvider } from '../records/BuildingProvider';
 import { HouseDao } from '../records/HouseDao';
 import { animationFrameClock } from '../ui/animationFrameClock';
-import { eventBus } from './event_bus';
+import { eventBus } from '../common/event_bus';
 import { ConvertDoorSheet, DoorHeightSheet } from '../easydraw/view/DoorOpeningSheets';
-import { popRoute, showBottomSheet, showChooseDialog, showConfirmDialog, showCustomDialog, showEditDisDialog, showToast, useKeyboardInset } from './ui_uitl';
+import { popRoute, showBottomSheet, showChooseDialog, showConfirmDialog, showCustomDialog, showEditDisDialog, showToast, useKeyboardInset } from '../common/ui_uitl';
 import { openRoomHeightDialog, showMenuSheet, showRoomNamesDialog } from './editorDialogs';
 import { S } from '../l10n/S';
 

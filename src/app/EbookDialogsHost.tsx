@@ -4,8 +4,8 @@
 // on a button, and lists what came back, newest last, also for the browser tests.
 import { useEffect, useState } from 'react';
 import { EBOOK_CONTEXT_DEPS } from './ebook/EBookDrawPageOnApp';
-import { eventBus } from './event_bus';
-import { showColorDialog } from './ui_uitl';
+import { eventBus } from '../common/event_bus';
+import { showColorDialog } from '../common/ui_uitl';
 import { ReceiveBleDataEvent } from '../rangefinder/events';
 import { editContentDialog, editWindowDoorContentDialog } from '../ebook/contentDialogs';
 import { EBookRenderContext, type EBookContextDeps } from '../ebook/EBookRenderContext';

@@ -65,7 +65,7 @@ describe('a page whose build fails', () => {
   });
 
   it('wraps pages in the text scale of the large-font setting', async () => {
-    const { Config, resetConfigForTesting } = await import('./Config');
+    const { Config, resetConfigForTesting } = await import('../common/Config');
     resetConfigForTesting();
     const nav = createAppNavigator({ '/': () => <p>welcome</p> });
     const state = new DIZOvoState({ chrome: { setPreferredOrientations: async () => {} } });

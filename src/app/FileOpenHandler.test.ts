@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config, resetConfigForTesting } from './Config';
+import { Config, resetConfigForTesting } from '../common/Config';
 import { FileOpenHandler } from './FileOpenHandler';
 import { handOverFile, safeFileName } from './FileOpenHandler.browser';
 import { MemoryFiles } from '../platform/files/testing/MemoryFiles';

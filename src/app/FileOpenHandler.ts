@@ -6,7 +6,7 @@
  * at once; otherwise its path waits in `Config.pendingOpenFilePath` (the last one wins)
  * until the home page takes it.
  */
-import { Config } from './Config';
+import { Config } from '../common/Config';
 
 export const OPEN_FILE_CHANNEL = 'open_file_channel';
 

@@ -7,7 +7,7 @@ import type { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
 import { useNotifier } from '../platform/notifier/useNotifier';
 import { executeFindCadRoomOperation } from '../sketch/cad/cadAssist';
 import type { StateDelegate } from '../sketch/StateDelegate';
-import { eventBus } from './event_bus';
+import { eventBus } from '../common/event_bus';
 import { confirmBox } from './photo/pictureMarkServices';
 
 export function AppFindCadRoom({ onOperation }: { onOperation: (operation: FindCadRoomOperation) => void }) {

@@ -17,12 +17,12 @@ import { RefreshRulerLenEvent } from '../sketch/events';
 import { SketchPage } from '../sketch/SketchPage';
 import { animationFrameClock } from '../ui/animationFrameClock';
 import { useNavigator } from '../ui/navigator/NavigatorHost';
-import { loadImage } from './common_util';
-import { Config } from './Config';
-import { eventBus } from './event_bus';
-import { NavigatorUtils, type BuildContext } from './NavigatorUtils';
-import { checkPermission, goAppSetting } from './permission/checkPermission';
-import { _buildWidget, popRoute, showBottomSheet, showConfirmDialog, showLessonDetail, showToast, type DialogContext } from './ui_uitl';
+import { loadImage } from '../common/common_util';
+import { Config } from '../common/Config';
+import { eventBus } from '../common/event_bus';
+import { NavigatorUtils, type BuildContext } from '../common/NavigatorUtils';
+import { checkPermission, goAppSetting } from '../common/permission/checkPermission';
+import { _buildWidget, popRoute, showBottomSheet, showConfirmDialog, showLessonDetail, showToast, type DialogContext } from '../common/ui_uitl';
 
 /** The gallery on the app: the storage permission, the browser's picture chooser, the app-support folder. */
 function galleryDeps(context: DialogContext): GalleryDeps {

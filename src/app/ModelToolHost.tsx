@@ -3,9 +3,9 @@
 // as those hosts do (takes the palette away, shows the drag panel again) and lists every event
 // it hears, newest last, also for the browser tests through `heard`.
 import { useEffect, useState } from 'react';
-import { Config } from './Config';
-import { eventBus } from './event_bus';
-import { showToast } from './ui_uitl';
+import { Config } from '../common/Config';
+import { eventBus } from '../common/event_bus';
+import { showToast } from '../common/ui_uitl';
 import { isTW } from '../l10n/locale';
 import { DragFurnitureEvent, LayoutPageEvent } from '../layout/events';
 import { DragShuidianModelEvent, ToggleShuidianPanelShowEvent } from '../shuidian/events';

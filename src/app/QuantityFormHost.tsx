@@ -22,10 +22,10 @@ import { MeasureHouseWindowPage } from '../measure/view/MeasureHouseWindowPage';
 import type { FormDialogs, FormLook } from '../measure/view/QuantityFormFrame';
 import type { FormRangefinder, QuantityFormDeps } from '../measure/view/QuantityFormState';
 import { BleManager } from '../rangefinder/BleManager';
-import { Config } from './Config';
-import { eventBus } from './event_bus';
-import type { BuildContext } from './NavigatorUtils';
-import { buildTypeItem, getMeasureTopDecoration, getTwoInputItem, popRoute, showChooseDialog, showConfirmDialog, showCustomDialog, showToast } from './ui_uitl';
+import { Config } from '../common/Config';
+import { eventBus } from '../common/event_bus';
+import type { BuildContext } from '../common/NavigatorUtils';
+import { buildTypeItem, getMeasureTopDecoration, getTwoInputItem, popRoute, showChooseDialog, showConfirmDialog, showCustomDialog, showToast } from '../common/ui_uitl';
 
 /** The rangefinder manager as the forms see it. */
 export const formRangefinder: FormRangefinder = {

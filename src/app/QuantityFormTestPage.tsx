@@ -2,8 +2,8 @@
 // the form closed with ("null" without a result), or the error a stored map gave, until the
 // job pages that open the forms land.
 import { useEffect, useState } from 'react';
-import type { BuildContext } from './NavigatorUtils';
-import { NavigatorUtils } from './NavigatorUtils';
+import type { BuildContext } from '../common/NavigatorUtils';
+import { NavigatorUtils } from '../common/NavigatorUtils';
 import { quantityFormPage, type FormKind } from './QuantityFormHost';
 
 function QuantityFormTestPage({ result }: { result: Promise<string> }) {

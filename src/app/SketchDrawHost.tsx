@@ -3,8 +3,8 @@
 // never stored), shows the keyboard when the editor's KeyBoardEvent opens it and takes it away
 // when one closes it. The browser tests read the editor through `drawInfo`.
 import { useEffect, useState } from 'react';
-import { eventBus } from './event_bus';
-import { showToast } from './ui_uitl';
+import { eventBus } from '../common/event_bus';
+import { showToast } from '../common/ui_uitl';
 import { appKeyboardDeps } from './sketchViewDeps';
 import { KeyBoardEvent } from '../sketch/events';
 import type { SketchBuildingRecord, SketchRecords } from '../sketch/canvas/sketchCanvasPorts';

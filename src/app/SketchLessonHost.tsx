@@ -13,15 +13,13 @@ import { HouseHistoryRecordBoard } from '../records/view/HouseHistoryRecordBoard
 import type { SketchWidgetState } from '../sketch/canvas/SketchWidgetState';
 import { continuousPanelShown } from '../sketch/page/continuousPanel';
 import { continuousEditorOf, topBarEditorOf } from '../sketch/page/pagePanelEditors';
-import type { SketchPageController } from '../sketch/page/SketchPageController';
-import type { FrontReference } from '../sketch/page/sketchEditorAdapter';
 import { lessonHintOffered, lessonTypeOf, onLabelItemTap, SketchLessons, topBarItems, topBarRightInset, type LessonState, type SketchLessonLinks } from '../sketch/page/topOperationBar';
 import { ContinuousPanel } from '../sketch/view/ContinuousPanel';
 import { RecordBoardLayer } from '../sketch/view/RecordBoardLayer';
 import { LessonTab, TopOperationBar } from '../sketch/view/TopOperationBar';
-import { checkAndJump } from './common_util';
-import { homeSettings } from './home/homeSettings';
-import { showLessonDetail, showLessonUnion, showToast, wrapLessonView } from './ui_uitl';
+import { checkAndJump } from '../common/common_util';
+import { homeSettings } from '../common/homeSettings';
+import { showLessonDetail, showLessonUnion, showToast, wrapLessonView } from '../common/ui_uitl';
 
 /** The tutorials' addresses: build settings (VITE_TARNELLO_*); the stand-in server serves the defaults. */
 function sketchLessonLinks(): SketchLessonLinks {
@@ -78,14 +76,8 @@ function canvasReading(w: SketchWidgetState): string {
   return [d.drawMode, w.slashLineMode, d.drawingText, d.drawTextType, w.building != null, d.lianxuEdit, wall?.id, wall?.length, wall?.hasMeasure, d.autoNext, d.showCad, w.building1?.ruler_info ?? ''].join('|');
 }
 
-export interface SketchLessonLayersProps {
-  controller: SketchPageController;
-  widget: SketchWidgetState;
-  front: FrontReference;
-  /** The page was opened with a ruler. */
-  pageHasRuler: boolean;
-  isDesk: boolean;
-}
+export type { SketchLessonLayersProps } from '../sketch/sketchPageHost';
+import type { SketchLessonLayersProps } from '../sketch/sketchPageHost';
 
 /** The top operation bar, the record board and the continuous panel of an editable page in draw modes 0 and 1. */
 export function SketchLessonLayers({ controller, widget, front, pageHasRuler, isDesk }: SketchLessonLayersProps) {

@@ -4,9 +4,9 @@
  * free of the view kit so that Node tests can load them.
  */
 import { setBleManagerUi, type BleManagerUi } from '../rangefinder/BleManager';
-import { Config } from './Config';
-import type { EventBus } from './event_bus';
-import { popRoute, showConfirmDialog, showLToast, showToast } from './ui_uitl';
+import { Config } from '../common/Config';
+import type { EventBus } from '../common/event_bus';
+import { popRoute, showConfirmDialog, showLToast, showToast } from '../common/ui_uitl';
 
 export function wireBleManagerUi(bus: EventBus): void {
   setBleManagerUi(bleManagerUiOf(bus));

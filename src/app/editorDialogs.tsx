@@ -7,7 +7,7 @@ import { RoomHeightDialog } from '../sketch/view/RoomHeightDialog';
 import { dialogStack } from '../ui/dialogs/DialogStack';
 import { addLayerDialog, removeLayerDialog } from '../ui/dialogs/OverlayLayer';
 import { appRoomNamesDeps } from './sketchViewDeps';
-import { showBottomSheet, showCustomDialog, type DialogContext } from './ui_uitl';
+import { showBottomSheet, showCustomDialog, type DialogContext } from '../common/ui_uitl';
 
 /** The room-name chooser under a title; `choose` gets the picked name, nothing when it is closed without one. */
 export function showRoomNamesDialog(context: DialogContext, title: string, choose: (name: string) => void): void {

@@ -6,8 +6,8 @@ import { UserManager } from '../account/UserManager';
 import { onLocaleChange } from '../l10n/localeChanges';
 import { fireMacInfo } from '../rangefinder/bleParsers';
 import { BleDeviceMacInfoEvent } from '../rangefinder/events';
-import { EventBus, type EventClass } from './event_bus';
-import { FontSizeChangeEvent, LocaleChangeEvent } from './events';
+import { EventBus, type EventClass } from '../common/event_bus';
+import { FontSizeChangeEvent, LocaleChangeEvent } from '../common/events';
 import { wireLowerLayerEvents } from './lowerLayerEvents';
 
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));

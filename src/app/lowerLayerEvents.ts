@@ -10,8 +10,8 @@ import { setUserSettingsListener } from '../account/UserManager';
 import { setLocaleChangeSource } from '../l10n/localeChanges';
 import { setMacInfoListener } from '../rangefinder/bleParsers';
 import { BleDeviceMacInfoEvent } from '../rangefinder/events';
-import type { EventBus } from './event_bus';
-import { FontSizeChangeEvent, LocaleChangeEvent } from './events';
+import type { EventBus } from '../common/event_bus';
+import { FontSizeChangeEvent, LocaleChangeEvent } from '../common/events';
 
 export function wireLowerLayerEvents(bus: EventBus): void {
   setHttpErrorListener((code) => bus.fire(new HttpErrorEvent(code)));

@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { AudioUtil } from '../rangefinder/AudioUtil';
 import type { DrawingServices } from '../sketch/drawing/drawingPorts';
 import { showMenuSheet, showRoomNamesDialog } from './editorDialogs';
-import { popRoute, showBottomSheet, showConfirmDialog, showCustomDialog, showEditContentDialog, useKeyboardInset, type DialogContext } from './ui_uitl';
+import { popRoute, showBottomSheet, showConfirmDialog, showCustomDialog, showEditContentDialog, useKeyboardInset, type DialogContext } from '../common/ui_uitl';
 import { DoorHeightSheet } from '../easydraw/view/DoorOpeningSheets';
 import { showConvertSheet } from './EasyDrawHost';
 import { S } from '../l10n/S';

@@ -8,12 +8,12 @@ import { FloorSheet, type FloorEditor } from '../sketch/page/floorSheet';
 import { AddFloorSheet, FloorHeightDialog, FloorListSheet } from '../sketch/view/FloorViews';
 import { isTW } from '../l10n/locale';
 import { popRoute } from '../ui/dialogs/navigatorLink';
-import { isNetworkAvailable } from './common_util';
-import { Config } from './Config';
+import { isNetworkAvailable } from '../common/common_util';
+import { Config } from '../common/Config';
 import { appChipRangefinder } from './sketchPageDeps';
 import { appKeyboardDeps, lessonLinksOf } from './sketchViewDeps';
-import { showBottomSheet, showCalculatorDialog, showConfirmDialog, showCustomDialog, showLessonDetail, showToast } from './ui_uitl';
-import type { BuildContext } from './NavigatorUtils';
+import { showBottomSheet, showCalculatorDialog, showConfirmDialog, showCustomDialog, showLessonDetail, showToast } from '../common/ui_uitl';
+import type { BuildContext } from '../common/NavigatorUtils';
 
 /** The confirm dialog ("取消" / "确认", a tap outside cancels): true for "确认". */
 function confirm(navigator: BuildContext, content: string): Promise<boolean> {

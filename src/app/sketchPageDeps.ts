@@ -12,16 +12,16 @@ import { HouseHistoryRecordProvider } from '../records/HouseHistoryRecordProvide
 import { replyText } from '../records/houselist/replies';
 import type { ChipRangefinder, SketchPageDeps } from '../sketch/page/SketchPageState';
 import type { Jump3dDeps } from '../sketch/page/sketchPageActions';
-import { Config } from './Config';
-import { saveFile } from './errorLog';
-import { openLoadingDialog, showLessonUnion, showToast } from './ui_uitl';
-import { NavigatorUtils, type BuildContext } from './NavigatorUtils';
+import { Config } from '../common/Config';
+import { saveFile } from '../common/errorLog';
+import { openLoadingDialog, showLessonUnion, showToast } from '../common/ui_uitl';
+import { NavigatorUtils, type BuildContext } from '../common/NavigatorUtils';
 import { createElement } from 'react';
 import type { BottomBarDeps } from '../sketch/page/bottomBar';
 import { SketchTypeChangeEvent } from '../sketch/events';
 import { LessonState } from './lesson/LessonState';
 import { browserLessonDeps, LessonPage, SubLessonsPage } from './lesson/LessonPage';
-import type { LessonInfo } from './model/LessonInfo';
+import type { LessonInfo } from '../common/model/LessonInfo';
 
 /** The rangefinder manager as the Bluetooth chip asks it. */
 export const appChipRangefinder: ChipRangefinder = {

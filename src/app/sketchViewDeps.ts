@@ -8,10 +8,10 @@ import { BleManager } from '../rangefinder/BleManager';
 import type { KeyboardDeps } from '../sketch/keyboard/KeyboardState';
 import type { RoomNamesDeps } from '../sketch/settings/RoomNamesState';
 import type { SketchConfigDrawerDeps } from '../sketch/settings/SketchConfigDrawerState';
-import { navigatorKey } from './appGlobals';
-import { Config } from './Config';
-import { eventBus } from './event_bus';
-import { editMachineDis, showCalculatorDialog, showLessonDetail, showToast } from './ui_uitl';
+import { navigatorKey } from '../common/appGlobals';
+import { Config } from '../common/Config';
+import { eventBus } from '../common/event_bus';
+import { editMachineDis, showCalculatorDialog, showLessonDetail, showToast } from '../common/ui_uitl';
 
 /**
  * The addresses of a tutorial (settings of the installation): `VITE_TARNELLO_<key>_LESSON_VIDEO`

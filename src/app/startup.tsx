@@ -4,6 +4,8 @@
  * uncaught-error handler; then the saved user is loaded, the file hand-off installed and
  * the root application shown.
  */
+import './configWiring';
+import './pageHosts';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { BrowserCredentialStore } from '../account/CredentialStore.browser';
@@ -12,7 +14,10 @@ import { UserManager, addSessionListener } from '../account/UserManager';
 import { PictureMarkState } from '../photo/PictureMarkState';
 import { registerEditingSettings } from '../editing/editingSettings';
 import { registerEditingToastSink } from '../editing/editingToasts';
-import { showToast } from './ui_uitl';
+import { showToast } from '../common/ui_uitl';
+import { registerCalculatorWidget, registerExitRelease } from '../common/commonPorts';
+import { CalculatorWidget } from '../measure/view/CalculatorWidget';
+import { BleManager } from '../rangefinder/BleManager';
 import { SvgUtil } from '../export/SvgUtil';
 import { registerPlanSymbols } from '../house/planSymbols';
 import { houseHistoryRowStore } from '../records/history/houseHistoryRowStore';
@@ -22,18 +27,18 @@ import { setHttp } from '../platform/http/Http';
 import { getFiles } from '../platform/files/filesFactory';
 import { deviceLocale, applyAppLocale, initSavedLocale, preloadAppLocale } from './appLocale';
 import { bindAppLifecycle, browserAppView, browserSystemChrome, setSystemBars } from './appLifecycle.browser';
-import { Config } from './Config';
+import { Config } from '../common/Config';
 import { DIZOvo } from './DIZOvo';
 import { DIZOvoState } from './DIZOvoState';
 import { RouteErrorBoundary } from './ErrorPage';
-import { setErrorLogFiles, setErrorLogUserSource } from './errorLog';
-import { eventBus } from './event_bus';
+import { setErrorLogFiles, setErrorLogUserSource } from '../common/errorLog';
+import { eventBus } from '../common/event_bus';
 import { wireLowerLayerEvents } from './lowerLayerEvents';
 import { wireBleManagerUi } from './bleManagerUi';
 import { FileOpenHandler } from './FileOpenHandler';
 import { installBrowserFileOpenSources } from './FileOpenHandler.browser';
 import { installTestHooks, testModeRequested } from './testHooks';
-import { NavigatorUtils } from './NavigatorUtils';
+import { NavigatorUtils } from '../common/NavigatorUtils';
 import { preloadHomePage } from './lazyHomePage';
 import { handleUncaughtError, installUncaughtErrorHandlers } from './uncaughtErrors';
 
@@ -48,6 +53,8 @@ export function main(container: HTMLElement): void {
   // declares (each registers itself when loaded too, which is what tests rely on).
   registerEditingSettings(Config);
   registerEditingToastSink(showToast);
+  registerCalculatorWidget(CalculatorWidget);
+  registerExitRelease(() => BleManager._getInstance().dispose());
   registerPlanSymbols(SvgUtil._getInstance);
   // The photo grid's list caches are per user: dropped at every login and logout.
   addSessionListener(PictureMarkState.sessionListener);

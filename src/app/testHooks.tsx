@@ -6,15 +6,15 @@
  */
 import { PageRoute } from '../ui/navigator/Navigator';
 import type { ReactNode } from 'react';
-import { navigatorKey } from './appGlobals';
-import { getErrorLogFiles } from './errorLog';
-import { NavigatorUtils } from './NavigatorUtils';
-import { PlaceholderPage } from './PlaceholderPage';
+import { navigatorKey } from '../common/appGlobals';
+import { getErrorLogFiles } from '../common/errorLog';
+import { NavigatorUtils } from '../common/NavigatorUtils';
+import { PlaceholderPage } from '../common/PlaceholderPage';
 import { BuildingProvider } from '../records/BuildingProvider';
 import { getFiles } from '../platform/files/filesFactory';
 import { Building } from '../records/model/Building';
-import { Config } from './Config';
-import { eventBus } from './event_bus';
+import { Config } from '../common/Config';
+import { eventBus } from '../common/event_bus';
 import { ReceiveBleDataEvent } from '../rangefinder/events';
 
 export interface TestHooks {
@@ -273,7 +273,7 @@ export function installTestHooks(win: Window): void {
       void NavigatorUtils.pushPage(nav(), <SketchPage houseNo={no} drawMode={drawMode} />);
     },
     setHideKeyboardOfDrawLine: async (on) => {
-      const { Config } = await import('./Config');
+      const { Config } = await import('../common/Config');
       Config.hideKeyboardOfDrawLine = on;
     },
     setSketchLessonHintsShown: (shown) => {
@@ -351,15 +351,15 @@ export function installTestHooks(win: Window): void {
       openQuantityFormTest(nav(), kind, map);
     },
     rangefinderReading: async (mm) => {
-      const [{ eventBus }, { ReceiveBleDataEvent }] = await Promise.all([import('./event_bus'), import('../rangefinder/events')]);
+      const [{ eventBus }, { ReceiveBleDataEvent }] = await Promise.all([import('../common/event_bus'), import('../rangefinder/events')]);
       eventBus.fire(new ReceiveBleDataEvent(mm));
     },
     rangefinderState: async (state) => {
-      const [{ eventBus }, { BleConnectStateChangeEvent }] = await Promise.all([import('./event_bus'), import('../rangefinder/events')]);
+      const [{ eventBus }, { BleConnectStateChangeEvent }] = await Promise.all([import('../common/event_bus'), import('../rangefinder/events')]);
       eventBus.fire(new BleConnectStateChangeEvent(state));
     },
     ebookText: async (no) => {
-      const [{ getDataFromLocal }, { FileCategory }] = await Promise.all([import('./localDataFile'), import('../records/model/FileCategory')]);
+      const [{ getDataFromLocal }, { FileCategory }] = await Promise.all([import('../common/localDataFile'), import('../records/model/FileCategory')]);
       return getDataFromLocal(no, FileCategory.EBOOK);
     },
     dxfCache: () => ({ paths: [...Config.dxfCache.keys()], modelBlocks: Config.modelDxf == null ? null : [...Config.modelDxf.blocks.keys()] }),

@@ -6,7 +6,7 @@
  * keeps running.
  */
 import { BleManager } from '../rangefinder/BleManager';
-import { saveErrorToLocal } from './errorLog';
+import { saveErrorToLocal } from '../common/errorLog';
 
 export interface UncaughtErrorDeps {
   checkBleConnectError(error: unknown): Promise<void>;

@@ -10,7 +10,7 @@ import { IPoint } from '../dxf/IPoint';
 import { receiveDxf } from '../dxf/loader/receiveDxf';
 import { ManualFrameClock } from '../editor/testing/ManualFrameClock';
 import { screenPoint } from '../editor/points';
-import { installDiskFiles, type DiskFiles } from '../app/files/testing/diskFiles';
+import { installDiskFiles, type DiskFiles } from '../common/files/testing/diskFiles';
 import { CadRenderContext, calDxfRectNew, computeCadOffsetAndScale, visitEntityNew, type CadRenderServices } from './CadRenderContext';
 import { DoorWindowRecord } from './model/DoorWindowRecord';
 

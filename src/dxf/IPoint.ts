@@ -1,5 +1,5 @@
 /** A point of a CAD drawing: three reals in drawing units. */
-import { doubleToString } from '../app/model/pureUtil';
+import { doubleToString } from '../common/model/pureUtil';
 import { isJsonObject, readReal, type JsonObject } from '../platform/json';
 
 /** The point map: "x", "y", "z" in this order. */

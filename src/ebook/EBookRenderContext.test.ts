@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getDataFromLocal, saveContentToLocal } from '../app/common_util';
+import { getDataFromLocal, saveContentToLocal } from '../common/common_util';
 import { BuildingProvider } from '../records/BuildingProvider';
 import { Building } from '../records/model/Building';
 import { FileCategory } from '../records/model/FileCategory';

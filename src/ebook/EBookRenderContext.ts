@@ -3,8 +3,8 @@
 // loading, the saving with a cover picture, the autosave, and the small switches of the page.
 // The gestures, hit tests, room recognition, length input and element operations are modules
 // of functions taking this context first; the class keeps the fields and these operations.
-import { getDataFromLocal, saveContentToLocal } from '../app/common_util';
-import { saveRenderImage } from '../app/files/images';
+import { getDataFromLocal, saveContentToLocal } from '../common/common_util';
+import { saveRenderImage } from '../common/files/images';
 import type { Matrix4 } from '../geometry/Matrix4';
 import type { Point } from '../geometry/Point';
 import type { Polygon } from '../geometry/Polygon';

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Config } from '../app/Config';
+import { Config } from '../common/Config';
 import type { Point } from '../geometry/Point';
 import { addWalls, newHouse, xy, type Xy } from '../rooms/testing/plans';
 import { checkIfNeedCorrectLinePoint } from './wallCorrection';
+// Settings wired to `Config` as start-up wires them.
+import '../app/configWiring';
 
 afterEach(() => {
   Config.needCorrectLine = true;

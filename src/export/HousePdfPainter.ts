@@ -7,7 +7,7 @@
 //
 // The drawing settings come in as arguments and the symbols from this thread's plan-symbol
 // library, so the painter runs the same on the UI thread and in a worker.
-import { doubleToString } from '../app/model/pureUtil';
+import { doubleToString } from '../common/model/pureUtil';
 import { getModelPoints } from '../editing/modelFootprint';
 import { getLeftOrRightEdgePoints, getTopOrBottomEdgePoints } from '../geometry/curveMath';
 import { isEqualNum, isHorPoints, pointsDistance, pointToLineVerticalPoint } from '../geometry/lineMath';

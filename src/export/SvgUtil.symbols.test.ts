@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config, resetConfigForTesting } from '../app/Config';
+import { Config, resetConfigForTesting } from '../common/Config';
 import { ILineEntity } from '../dxf/entities/ILineEntity';
 import { IBlock } from '../dxf/IBlock';
 import { IDxf } from '../dxf/IDxf';

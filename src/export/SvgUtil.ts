@@ -5,7 +5,7 @@
 //
 // The plan model reads the library through the interface it declares (`PlanSymbols`); the
 // UI thread's instance registers itself there when it is made.
-import { Config } from '../app/Config';
+import { Config } from '../common/Config';
 import { CadPainter } from '../dxf/CadPainter';
 import { Matrix4 } from '../geometry/Matrix4';
 import type { Point } from '../geometry/Point';

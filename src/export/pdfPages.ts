@@ -2,7 +2,7 @@
 // simplified Chinese, or traditional Chinese for the country code "TW"), picture pages and
 // pages that are one painting area, and the documents made from plain data alone (the ebook,
 // tile and water/electric documents, which are made in a background task).
-import { doubleToString } from '../app/model/pureUtil';
+import { doubleToString } from '../common/model/pureUtil';
 import { EHousePdfPainter } from '../ebook/EHousePdfPainter';
 import { SvgUtil } from './SvgUtil';
 import { House } from '../house/House';

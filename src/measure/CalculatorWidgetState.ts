@@ -2,7 +2,7 @@
 // readings go through one key machine; the result adds and subtracts strictly from left to
 // right in reals. The opener's route is closed through `close` (a number, or nothing), toasts
 // and the bus come in through `CalculatorDeps`, so the class runs in Node.
-import { formatDouble } from '../app/model/pureUtil';
+import { formatDouble } from '../common/model/pureUtil';
 import type { EventSubscription } from '../platform/bus/EventBus';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
 import { ReceiveBleDataEvent } from '../rangefinder/events';

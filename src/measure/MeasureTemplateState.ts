@@ -2,7 +2,7 @@
 // with their optional values and its formula), the texts of the editor's fields, the label
 // dialog, the formula sheet with its typed-text filter and label chips, the formula test,
 // saving to the template table and leaving with unsaved changes.
-import { doubleToString, parseNumber } from '../app/model/pureUtil';
+import { doubleToString, parseNumber } from '../common/model/pureUtil';
 import { genUUID } from '../platform/id/recordId';
 import { parseJson } from '../platform/json/JsonReader';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';

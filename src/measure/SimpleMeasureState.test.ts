@@ -1,6 +1,6 @@
 import ExcelJS from 'exceljs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { formatTime } from '../app/model/pureUtil';
+import { formatTime } from '../common/model/pureUtil';
 import { getFiles } from '../platform/files/filesFactory';
 import { joinPath } from '../platform/files/Files';
 import { BleConnectStateChangeEvent, ReceiveBleDataEvent } from '../rangefinder/events';

@@ -2,7 +2,7 @@
 // value that laser readings fill, adding items (areas, volumes, records and copies of the
 // user's templates), editing values and names by hand, deleting, saving when the page is left
 // and sharing the notebook as a spreadsheet.
-import { parseNumber } from '../app/model/pureUtil';
+import { parseNumber } from '../common/model/pureUtil';
 import { getFiles } from '../platform/files/filesFactory';
 import { joinPath } from '../platform/files/Files';
 import { genUUID } from '../platform/id/recordId';

@@ -1,7 +1,7 @@
 // The rows of a measuring job's items table: the column headings of each job type, and the
 // texts of an item's row read through the record of its type. An item that does not read as
 // its record gives a row of "----" and opens in no form.
-import { doubleToString } from '../app/model/pureUtil';
+import { doubleToString } from '../common/model/pureUtil';
 import { MBricklay } from './model/MBricklay';
 import { MCeramicTile } from './model/MCeramicTile';
 import { MCupboard } from './model/MCupboard';

@@ -4,7 +4,7 @@
 // rows as they were.
 import { UserManager } from '../account/UserManager';
 import type { ResultData } from '../account/ResultData';
-import { LocalStorage } from '../app/LocalStorage';
+import { LocalStorage } from '../common/LocalStorage';
 import { MeasureHouse } from './model/MeasureHouse';
 import { MeasureHouseProvider } from './MeasureHouseProvider';
 import { ToolDao } from './ToolDao';

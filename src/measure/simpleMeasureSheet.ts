@@ -2,7 +2,7 @@
 // merged cells A1:B1, then one row per item. Every cell is a text cell. The spreadsheet
 // writer is loaded on demand (it is large); the notebook page starts loading it as it opens,
 // so that a share does not wait for it.
-import { doubleToString, formatTime } from '../app/model/pureUtil';
+import { doubleToString, formatTime } from '../common/model/pureUtil';
 import { safeFileName } from '../platform/files/safeFileName';
 import { MSquare, MVolume } from './model/areaVolume';
 import { RecordValue } from './model/RecordValue';

@@ -8,7 +8,7 @@ import { type DrawStateRow, type DrawStateTable, PINCH_STEP, WHEEL_ZOOM } from '
 import { type GestureEvent, type ScaleStart, type ScaleUpdate, ZERO_VELOCITY } from '../editor/gestureEvents';
 import { ViewTransform } from '../editor/ViewTransform';
 import { screenPoint, type PlanPoint } from '../editor/points';
-import type { RenderedImage } from '../app/files/images';
+import type { RenderedImage } from '../common/files/images';
 import { S } from '../l10n/S';
 import { isSafeFileNo } from '../platform/files/Files';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';

@@ -1,5 +1,5 @@
 // The photos of houses and folders in the local table `picture`. Every value is bound.
-import { isNotEmpty } from '../app/model/pureUtil';
+import { isNotEmpty } from '../common/model/pureUtil';
 import type { DatabaseExecutor, Row, SqlValue } from '../platform/db/Database';
 import { SqlManager } from '../records/SqlManager';
 import { data_to_blob } from './model/dataBlob';

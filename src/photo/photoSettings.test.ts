@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Config } from '../app/Config';
+import { Config } from '../common/Config';
 import { DEFAULT_PICTURE_MARK_COLOR, photoSettings, registerPhotoSettings, type PhotoSettings } from './photoSettings';
+// Settings wired to `Config` as start-up wires them.
+import '../app/configWiring';
 
 describe('the marking colour', () => {
   const registered: PhotoSettings = photoSettings();

@@ -1,6 +1,6 @@
 // The read-only quotation form of a house: the total of its quotations and the text of the
 // link to the spreadsheet the server makes of the stored quotation.
-import { doubleToString } from '../app/model/pureUtil';
+import { doubleToString } from '../common/model/pureUtil';
 import { truncateTo } from '../geometry/numberUtil';
 import type { EventBus } from '../platform/bus/EventBus';
 import { S } from '../l10n/S';

@@ -2,7 +2,7 @@
 // with the list stored in the house record, the room and house totals, lines added through the
 // type chooser and edited or deleted on the detail page, the save when the page is left or
 // shared, and the share of the link to the server's spreadsheet of it.
-import { doubleToString, formatDouble } from '../app/model/pureUtil';
+import { doubleToString, formatDouble } from '../common/model/pureUtil';
 import { truncateTo } from '../geometry/numberUtil';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
 import { S } from '../l10n/S';

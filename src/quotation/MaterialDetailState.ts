@@ -3,7 +3,7 @@
 // floor area, the loss and the chosen piece size; cabinets and doors take a typed size and
 // count; custom lines a typed name, size, count and unit. In ping mode the unit price of an
 // area-based line is shown and typed per ping.
-import { doubleToString } from '../app/model/pureUtil';
+import { doubleToString } from '../common/model/pureUtil';
 import { roundTo, truncateTo } from '../geometry/numberUtil';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
 import { S } from '../l10n/S';

@@ -2,7 +2,7 @@
 // are stored per square metre; in ping mode an area line shows them per ping. A price whose
 // text the user did not touch keeps its stored value, so saving unchanged never erodes it
 // through the two-decimal cut of the shown text.
-import { doubleToString, parseNumber } from '../app/model/pureUtil';
+import { doubleToString, parseNumber } from '../common/model/pureUtil';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
 import { QuotationItemModel } from './model/QuotationItemModel';
 import type { QuotationModel } from './model/QuotationModel';

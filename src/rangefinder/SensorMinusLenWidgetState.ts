@@ -5,7 +5,7 @@
  */
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
 import type { EventBus, EventSubscription } from '../platform/bus/EventBus';
-import { parseNumber } from '../app/model/pureUtil';
+import { parseNumber } from '../common/model/pureUtil';
 import { NeedMinusChangeChangeEvent, NeedOppositeChangeChangeEvent } from '../sketch/events';
 import { SensorMonitorChangeEvent } from './events';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildingProvider } from './BuildingProvider';
 import { HouseHistoryRecordProvider } from './HouseHistoryRecordProvider';
-import { getDataFromLocal } from '../app/common_util';
+import { getDataFromLocal } from '../common/common_util';
 import { Building } from './model/Building';
 import { FileCategory } from './model/FileCategory';
 import { HouseHistoryRecord } from './model/HouseHistoryRecord';

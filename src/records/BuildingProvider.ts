@@ -4,7 +4,7 @@
 import { ConflictAlgorithm, type Database, type DatabaseExecutor, type SqlValue } from '../platform/db/Database';
 import { escapeLike } from '../platform/db/sqlBuilder';
 import { HouseHistoryRecordProvider } from './HouseHistoryRecordProvider';
-import { saveContentToLocal } from '../app/common_util';
+import { saveContentToLocal } from '../common/common_util';
 import { SqlManager } from './SqlManager';
 import { Building, floorNumber, isBuildingColumn, nowSeconds, type BuildingValue } from './model/Building';
 import { FileCategory } from './model/FileCategory';

@@ -11,7 +11,7 @@ import { BuildingDesignContext } from '../layout/BuildingDesignContext';
 import { setFiles } from '../platform/files/filesFactory';
 import type { HttpRequest } from '../platform/http/Http';
 import { HouseDao } from './HouseDao';
-import { saveContentToLocal } from '../app/common_util';
+import { saveContentToLocal } from '../common/common_util';
 import { FileCategory } from './model/FileCategory';
 
 let kit: Kit;

@@ -17,7 +17,7 @@ import { ResultData } from '../account/ResultData';
 import { partnerSign, type ParamValue, type Params } from '../account/sign';
 import type { CabinetInfo } from '../cabinet/CabinetInfo';
 import { BuildingDesignContext } from '../layout/BuildingDesignContext';
-import { getDataFromLocal } from '../app/common_util';
+import { getDataFromLocal } from '../common/common_util';
 import { FileCategory } from './model/FileCategory';
 
 const GET: RequestOption = { method: 'get' };

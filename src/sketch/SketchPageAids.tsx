@@ -3,9 +3,9 @@
  * compass drawing, the rotation buttons, the drag-cursor column, the compass panel, and the
  * floor-height and floors chips. `SketchPage` mounts them in its layer order.
  */
-import { eventBus } from '../app/event_bus';
-import { Config } from '../app/Config';
-import { openFloorListSheet } from '../app/sketchFloorsHost';
+import { eventBus } from '../common/event_bus';
+import { Config } from '../common/Config';
+import { openFloorListSheet } from './sketchPageHost';
 import { useNotifier } from '../platform/notifier/useNotifier';
 import { SensorMinusLenWidget } from '../rangefinder/view/SensorMinusLenWidget';
 import { SensorWidget } from '../rangefinder/view/SensorWidget';

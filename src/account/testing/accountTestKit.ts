@@ -1,7 +1,7 @@
 // Shared set-up of the account tests: a fresh preference store, frame and user manager, a
 // scripted HTTP client, and a collector of the frame's events and toasts.
-import { resetConfigForTesting } from '../../app/Config';
-import { LocalStorage } from '../../app/LocalStorage';
+import { resetConfigForTesting } from '../../common/Config';
+import { LocalStorage } from '../../common/LocalStorage';
 import { eventBus } from '../../app/testing/startedBus';
 import { HttpHeaders, type Http, type HttpOutcome, type HttpRequest } from '../../platform/http/Http';
 import { MemoryStringStore, TypedPrefs } from '../../platform/prefs/Prefs';

@@ -4,7 +4,7 @@
  */
 import { useRef } from 'react';
 import { useS } from '../../l10n/LocaleProvider';
-import { useKeyboardVisible } from '../../app/ui_uitl';
+import { useKeyboardVisible } from '../../common/ui_uitl';
 import { FormColumn } from '../../ui/FormColumn';
 import { useShortWindow } from '../../ui/shortWindow';
 import { LegacyFlatButton, LegacyRaisedButton } from '../../ui/LegacyButtons';

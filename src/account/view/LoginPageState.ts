@@ -4,8 +4,8 @@
  * the agreement question, the loading dialog and the answers of the server.
  */
 import { S } from '../../l10n/S';
-import { checkPassword, isEmail, isPhoneNumber } from '../../app/common_util';
-import { PRIVACY_POLICY_PATH, USER_PROTOCOL_PATH, agreementLink } from '../../app/welcome/agreementSettings';
+import { checkPassword, isEmail, isPhoneNumber } from '../../common/common_util';
+import { PRIVACY_POLICY_PATH, USER_PROTOCOL_PATH, agreementLink } from '../../common/agreementSettings';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import type { LoginDeviceInfo } from '../UserDao';
 import type { AccountPageDeps } from './accountPageDeps';

@@ -1,7 +1,7 @@
 /** The desktop-login confirmation page: "确认登录" sends the scanned code, "取消登录" leaves. */
 import { NavBar } from 'antd-mobile';
 import { useS } from '../../l10n/LocaleProvider';
-import { openLoadingDialog, showToast } from '../../app/ui_uitl';
+import { openLoadingDialog, showToast } from '../../common/ui_uitl';
 import { LegacyFlatButton, LegacyRaisedButton } from '../../ui/LegacyButtons';
 import { useNavigator } from '../../ui/navigator/NavigatorHost';
 import { PRIMARY_COLOR } from '../../ui/theme';

@@ -5,7 +5,7 @@
  */
 import { NavBar } from 'antd-mobile';
 import { useS } from '../../l10n/LocaleProvider';
-import { openLoadingDialog, showToast } from '../../app/ui_uitl';
+import { openLoadingDialog, showToast } from '../../common/ui_uitl';
 import { useNavigator } from '../../ui/navigator/NavigatorHost';
 import { usePageState } from '../../ui/usePageState';
 import { cssColor } from '../../ui/theme';

@@ -5,9 +5,9 @@
 import { NavBar } from 'antd-mobile';
 import { useCallback } from 'react';
 import { useS } from '../../l10n/LocaleProvider';
-import { share } from '../../app/share/share';
-import { popRoute, showConfirmDialog } from '../../app/ui_uitl';
-import { agreementWebHost } from '../../app/welcome/agreementSettings';
+import { share } from '../../common/share/share';
+import { popRoute, showConfirmDialog } from '../../common/ui_uitl';
+import { agreementWebHost } from '../../common/agreementSettings';
 import { BrowserQrScanner } from '../../platform/camera/QrScanner.browser';
 import { getLinkLauncher } from '../../platform/launcher/LinkLauncher';
 import { getWechat } from '../../platform/wechat/Wechat';

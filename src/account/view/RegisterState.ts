@@ -3,8 +3,8 @@
  * checks of the form in a fixed order, the registration and the login that follows it.
  */
 import { S } from '../../l10n/S';
-import { checkPassword, isPhoneNumber } from '../../app/common_util';
-import { PRIVACY_POLICY_PATH, USER_PROTOCOL_PATH, agreementLink } from '../../app/welcome/agreementSettings';
+import { checkPassword, isPhoneNumber } from '../../common/common_util';
+import { PRIVACY_POLICY_PATH, USER_PROTOCOL_PATH, agreementLink } from '../../common/agreementSettings';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import type { ResultData } from '../ResultData';
 import type { AccountPageDeps } from './accountPageDeps';

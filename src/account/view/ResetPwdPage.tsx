@@ -3,7 +3,7 @@
  */
 import { NavBar } from 'antd-mobile';
 import { useS } from '../../l10n/LocaleProvider';
-import { popRoute, useKeyboardVisible } from '../../app/ui_uitl';
+import { popRoute, useKeyboardVisible } from '../../common/ui_uitl';
 import { FormColumn } from '../../ui/FormColumn';
 import { useShortWindow } from '../../ui/shortWindow';
 import { LegacyFlatButton, LegacyRaisedButton } from '../../ui/LegacyButtons';

@@ -3,7 +3,7 @@
  * code (the forgotten password), 1 by the current password (changing it from the settings).
  */
 import { S } from '../../l10n/S';
-import { checkPassword, isPhoneNumber } from '../../app/common_util';
+import { checkPassword, isPhoneNumber } from '../../common/common_util';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import type { ResultData } from '../ResultData';
 import type { AccountPageDeps } from './accountPageDeps';

@@ -3,14 +3,14 @@
  * calls, user manager, preferences, toasts and dialogs.
  */
 import { S } from '../../l10n/S';
-import { addCustomerWechat } from '../../app/share/addCustomerWechat';
-import { getDeviceInfo } from '../../app/common_util';
-import { eventBus } from '../../app/event_bus';
-import { LocalStorage } from '../../app/LocalStorage';
-import { NavigatorUtils, type BuildContext } from '../../app/NavigatorUtils';
-import { _buildWidget, dialogExitApp, openLoadingDialog, popRoute, showConfirmDialog, showToast } from '../../app/ui_uitl';
-import { openWebViewPage } from '../../app/WebViewPage';
-import { PRIVACY_POLICY_PATH, USER_PROTOCOL_PATH, agreementLink } from '../../app/welcome/agreementSettings';
+import { addCustomerWechat } from '../../common/share/addCustomerWechat';
+import { getDeviceInfo } from '../../common/common_util';
+import { eventBus } from '../../common/event_bus';
+import { LocalStorage } from '../../common/LocalStorage';
+import { NavigatorUtils, type BuildContext } from '../../common/NavigatorUtils';
+import { _buildWidget, dialogExitApp, openLoadingDialog, popRoute, showConfirmDialog, showToast } from '../../common/ui_uitl';
+import { openWebViewPage } from '../../common/WebViewPage';
+import { PRIVACY_POLICY_PATH, USER_PROTOCOL_PATH, agreementLink } from '../../common/agreementSettings';
 import { WindowTerminatedEvent } from '../events';
 import { UserDao } from '../UserDao';
 import { UserManager } from '../UserManager';

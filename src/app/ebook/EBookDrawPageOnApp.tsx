@@ -13,12 +13,12 @@ import { BleManager } from '../../rangefinder/BleManager';
 import { HouseHistoryRecordBoard } from '../../records/view/HouseHistoryRecordBoard';
 import { HouseHistoryRecordProvider } from '../../records/HouseHistoryRecordProvider';
 import { useNavigator, useRoute, type AppNavigator } from '../../ui/navigator/NavigatorHost';
-import { saveFile } from '../common_util';
+import { saveFile } from '../../common/common_util';
 import { appPictureMarkServices } from '../photo/pictureMarkServices';
-import { Config } from '../Config';
-import { eventBus } from '../event_bus';
-import { NavigatorUtils } from '../NavigatorUtils';
-import { LessonType } from '../model/LessonInfo';
+import { Config } from '../../common/Config';
+import { eventBus } from '../../common/event_bus';
+import { NavigatorUtils } from '../../common/NavigatorUtils';
+import { LessonType } from '../../common/model/LessonInfo';
 import {
   editMachineDis,
   openLoadingDialog,
@@ -32,7 +32,7 @@ import {
   showToast,
   useKeyboardInset,
   wrapLessonView,
-} from '../ui_uitl';
+} from '../../common/ui_uitl';
 
 /** Where the tutorial of the ebook lives (settings of the installation); the stand-in server serves the defaults. */
 function ebookLessonSettings(): { video: string; trueScaleArticle: string; noScaleArticle: string } {

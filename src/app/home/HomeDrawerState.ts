@@ -4,11 +4,11 @@
  */
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import { S } from '../../l10n/S';
-import { formatTime } from '../common_util';
+import { formatTime } from '../../common/common_util';
 import type { HomeNavigation } from './HomeNavigation';
 import type { HomeUsers } from './HomePageState';
 import type { HomePlatform } from './HomePlatform';
-import { homeSettings } from './homeSettings';
+import { homeSettings } from '../../common/homeSettings';
 
 export type DrawerIcon = 'person' | 'frames' | 'cloud' | 'contact' | 'share' | 'gear';
 

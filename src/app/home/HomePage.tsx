@@ -17,7 +17,7 @@ import { useNavigator, useWillPop } from '../../ui/navigator/NavigatorHost';
 import { usePageState } from '../../ui/usePageState';
 import { CircleSwiperIndicator } from '../../ui/swiper/CircleSwiperIndicator';
 import { Swiper } from '../../ui/swiper/Swiper';
-import { Config } from '../Config';
+import { Config } from '../../common/Config';
 import { HomeDrawer } from './HomeDrawer';
 import { cardRows, firstBlockCards, otherToolCards, showsBottomBanner, showsShareEntry, showsShopBadge, CARD_QUICK_MEASURE, CARD_SHOP, type HomeCard } from './homeCards';
 import { createHomeNavigation, homeDao } from './appHomeNavigation';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserManager } from '../../account/UserManager';
-import { Config } from '../Config';
-import { LocalStorage } from '../LocalStorage';
-import { eventBus } from '../event_bus';
+import { Config } from '../../common/Config';
+import { LocalStorage } from '../../common/LocalStorage';
+import { eventBus } from '../../common/event_bus';
 import { HttpErrorEvent } from '../../account/events';
 import { HomePageState, NO_NETWORK_TEXT } from './HomePageState';
 import { failed, okBody, setUpHomeKit, type HomeKit } from './testing/homeTestKit';

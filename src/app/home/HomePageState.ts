@@ -9,9 +9,9 @@ import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import { SwiperController } from '../../ui/swiper/SwiperController';
 import type { ResultData } from '../../account/ResultData';
 import { User } from '../../account/User';
-import type { Config } from '../Config';
-import type { LocalStorage } from '../LocalStorage';
-import { eventBus, type EventSubscription } from '../event_bus';
+import type { Config } from '../../common/Config';
+import type { LocalStorage } from '../../common/LocalStorage';
+import { eventBus, type EventSubscription } from '../../common/event_bus';
 import { HttpErrorEvent } from '../../account/events';
 import { isValidQRContent } from '../../account/view/LoginPageState';
 import { BannerInfo } from './BannerInfo';
@@ -30,7 +30,7 @@ import {
 } from './homeCards';
 import type { HomeNavigation } from './HomeNavigation';
 import type { HomePlatform } from './HomePlatform';
-import { homeSettings } from './homeSettings';
+import { homeSettings } from '../../common/homeSettings';
 
 /** Status code of an expired login on the event bus. */
 export const LOGIN_EXPIRED_CODE = 201;

@@ -5,9 +5,9 @@
  */
 import { getPermissions } from '../../platform/permission/Permissions';
 import { getWechat } from '../../platform/wechat/Wechat';
-import { checkAndJump, isNetworkAvailable } from '../common_util';
-import { share } from '../share/share';
-import { homeSettings } from './homeSettings';
+import { checkAndJump, isNetworkAvailable } from '../../common/common_util';
+import { share } from '../../common/share/share';
+import { homeSettings } from '../../common/homeSettings';
 import type { HomePlatform } from './HomePlatform';
 
 export const browserHomePlatform: HomePlatform = {

@@ -3,8 +3,8 @@
  * them: the page wires these, tests may wire their own.
  */
 import { UserManager } from '../../account/UserManager';
-import { Config } from '../Config';
-import { LocalStorage } from '../LocalStorage';
+import { Config } from '../../common/Config';
+import { LocalStorage } from '../../common/LocalStorage';
 import type { HomeConfig, HomeStore, HomeUsers } from './HomePageState';
 
 /** The current user manager, looked up at each call (tests replace it). */

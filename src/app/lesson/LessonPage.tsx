@@ -3,12 +3,12 @@ import { NavBar, Tabs } from 'antd-mobile';
 import { UserDao } from '../../account/UserDao';
 import { useS } from '../../l10n/LocaleProvider';
 import { usePageState } from '../../ui/usePageState';
-import { Config } from '../Config';
-import { NavigatorUtils } from '../NavigatorUtils';
-import { popRoute, showToast } from '../ui_uitl';
-import { openWebViewPage } from '../WebViewPage';
+import { Config } from '../../common/Config';
+import { NavigatorUtils } from '../../common/NavigatorUtils';
+import { popRoute, showToast } from '../../common/ui_uitl';
+import { openWebViewPage } from '../../common/WebViewPage';
 import { getLinkLauncher } from '../../platform/launcher/LinkLauncher';
-import type { LessonInfo } from '../model/LessonInfo';
+import type { LessonInfo } from '../../common/model/LessonInfo';
 import { LessonState, openLesson, type LessonDeps } from './LessonState';
 import { S } from '../../l10n/S';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ResultData } from '../../account/ResultData';
 import { LOCALE_EN, LOCALE_ZH_CN, LOCALE_ZH_TW, type LocaleValue } from '../../l10n/LocaleValue';
-import { LessonInfo } from '../model/LessonInfo';
+import { LessonInfo } from '../../common/model/LessonInfo';
 import { LessonState, type LessonDeps } from './LessonState';
 
 class FakeLessonDeps implements LessonDeps {

@@ -6,7 +6,7 @@
 import type { ResultData } from '../../account/ResultData';
 import { currentCountry, type LocaleValue } from '../../l10n/LocaleValue';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
-import { LessonInfo } from '../model/LessonInfo';
+import { LessonInfo } from '../../common/model/LessonInfo';
 
 export interface LessonDeps {
   getLessonInfo(): Promise<ResultData>;

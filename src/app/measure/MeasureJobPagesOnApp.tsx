@@ -8,12 +8,12 @@ import { MeasureHouseDetailPage } from '../../measure/view/MeasureHouseDetailPag
 import { MeasureHouseInfoPage } from '../../measure/view/MeasureHouseInfoPage';
 import { MeasureHouseListPage } from '../../measure/view/MeasureHouseListPage';
 import { useNavigator, useRoute } from '../../ui/navigator/NavigatorHost';
-import { Config } from '../Config';
-import { eventBus } from '../event_bus';
-import { NavigatorUtils, type BuildContext } from '../NavigatorUtils';
+import { Config } from '../../common/Config';
+import { eventBus } from '../../common/event_bus';
+import { NavigatorUtils, type BuildContext } from '../../common/NavigatorUtils';
 import { quantityFormDeps, quantityFormPage, type FormKind } from '../QuantityFormHost';
-import { share } from '../share/share';
-import { getMeasureTopDecoration, openLoadingDialog, showToast } from '../ui_uitl';
+import { share } from '../../common/share/share';
+import { getMeasureTopDecoration, openLoadingDialog, showToast } from '../../common/ui_uitl';
 
 /** The quantity form of each job type. */
 const FORMS: ReadonlyMap<number, FormKind> = new Map([

@@ -2,7 +2,7 @@
 // banner the quick-measure notebooks.
 import { MeasureToolsPage } from '../../measure/view/MeasureToolsPage';
 import { useNavigator } from '../../ui/navigator/NavigatorHost';
-import { NavigatorUtils } from '../NavigatorUtils';
+import { NavigatorUtils } from '../../common/NavigatorUtils';
 import { MeasureHouseListPageOnApp } from './MeasureJobPagesOnApp';
 import { MeasureRecordListPageOnApp } from './QuickMeasurePagesOnApp';
 

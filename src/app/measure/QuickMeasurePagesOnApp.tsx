@@ -20,12 +20,12 @@ import type { MeasureTemplateManagerDeps } from '../../measure/view/MeasureTempl
 import { MeasureTemplatePage, type MeasureTemplateHost } from '../../measure/view/MeasureTemplatePage';
 import { LegacyFlatButton } from '../../ui/LegacyButtons';
 import { useNavigator } from '../../ui/navigator/NavigatorHost';
-import { eventBus } from '../event_bus';
-import { getImgRootDir } from '../files/appFolders';
-import { NavigatorUtils, type BuildContext } from '../NavigatorUtils';
+import { eventBus } from '../../common/event_bus';
+import { getImgRootDir } from '../../common/files/appFolders';
+import { NavigatorUtils, type BuildContext } from '../../common/NavigatorUtils';
 import { formRangefinder, quantityFormDeps } from '../QuantityFormHost';
-import { shareFile } from '../share/share';
-import { openLoadingDialog, popRoute, showConfirmDialog, showCustomDialog, showLessonDetail, showToast, useKeyboardInset } from '../ui_uitl';
+import { shareFile } from '../../common/share/share';
+import { openLoadingDialog, popRoute, showConfirmDialog, showCustomDialog, showLessonDetail, showToast, useKeyboardInset } from '../../common/ui_uitl';
 
 export const EXIT_DISCARD = '放弃修改';
 export const EXIT_SAVE = '保存并退出';

@@ -1,13 +1,13 @@
 // The hand sketch page as the app opens it: the page of src/photo/view with the app's services
 // (bus, toasts, dialogs, permissions, files, gallery, settings) handed in.
-import { Config } from '../Config';
-import { OrientationChangeEvent } from '../events';
-import { eventBus } from '../event_bus';
-import { NavigatorUtils } from '../NavigatorUtils';
-import { navigatorKey } from '../appGlobals';
-import { loadAssetImg, saveImgToGallery, saveRenderImage } from '../files/images';
-import { checkPermission, checkStoragePermission } from '../permission/checkPermission';
-import { openLoadingDialog, showEditContentDialog, showLessonDetail, showToast } from '../ui_uitl';
+import { Config } from '../../common/Config';
+import { OrientationChangeEvent } from '../../common/events';
+import { eventBus } from '../../common/event_bus';
+import { NavigatorUtils } from '../../common/NavigatorUtils';
+import { navigatorKey } from '../../common/appGlobals';
+import { loadAssetImg, saveImgToGallery, saveRenderImage } from '../../common/files/images';
+import { checkPermission, checkStoragePermission } from '../../common/permission/checkPermission';
+import { openLoadingDialog, showEditContentDialog, showLessonDetail, showToast } from '../../common/ui_uitl';
 import { getFiles } from '../../platform/files/filesFactory';
 import { S } from '../../l10n/S';
 import { popRoute } from '../../ui/dialogs/navigatorLink';

@@ -4,8 +4,8 @@ import { CancelPictureEditEvent } from '../../photo/events';
 import type { PictureListArgs } from '../../photo/PictureListState';
 import { PictureListView, type PictureListServices } from '../../photo/view/PictureListPage';
 import { popRoute } from '../../ui/dialogs/navigatorLink';
-import { eventBus } from '../event_bus';
-import { showToast } from '../ui_uitl';
+import { eventBus } from '../../common/event_bus';
+import { showToast } from '../../common/ui_uitl';
 import { appPictureMarkServices } from './pictureMarkServices';
 
 

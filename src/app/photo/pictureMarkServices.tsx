@@ -15,17 +15,17 @@ import { PictureEditPage } from '../../photo/view/PictureEditPage';
 import { appPictureFileDeps } from '../../photo/view/pictureFileDeps';
 import { HouseDao } from '../../records/HouseDao';
 import { popRoute } from '../../ui/dialogs/navigatorLink';
-import { navigatorKey } from '../appGlobals';
-import { isNetworkAvailable, isWifiAvailable, zipFiles } from '../common_util';
-import { eventBus } from '../event_bus';
-import { getApplicationSupportDir } from '../files/appFolders';
-import { checkFileType, compressAndSaveLocalFile, saveImage, saveImgToGallery } from '../files/images';
-import { networkImageCache } from '../files/networkImages';
-import { NavigatorUtils } from '../NavigatorUtils';
-import { checkPermission, checkStoragePermission } from '../permission/checkPermission';
-import { shareFile } from '../share/share';
-import { evictImage, getDeviceType, openLoadingDialog, showChooseDialog, showConfirmDialog, showLessonDetail, showToast } from '../ui_uitl';
-import { DeviceType } from '../model/pureUtil';
+import { navigatorKey } from '../../common/appGlobals';
+import { isNetworkAvailable, isWifiAvailable, zipFiles } from '../../common/common_util';
+import { eventBus } from '../../common/event_bus';
+import { getApplicationSupportDir } from '../../common/files/appFolders';
+import { checkFileType, compressAndSaveLocalFile, saveImage, saveImgToGallery } from '../../common/files/images';
+import { networkImageCache } from '../../common/files/networkImages';
+import { NavigatorUtils } from '../../common/NavigatorUtils';
+import { checkPermission, checkStoragePermission } from '../../common/permission/checkPermission';
+import { shareFile } from '../../common/share/share';
+import { evictImage, getDeviceType, openLoadingDialog, showChooseDialog, showConfirmDialog, showLessonDetail, showToast } from '../../common/ui_uitl';
+import { DeviceType } from '../../common/model/pureUtil';
 
 /** The picture kinds the camera and the gallery choosers offer. */
 const IMAGE_KINDS = ['image/*'];

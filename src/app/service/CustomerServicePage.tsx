@@ -6,10 +6,10 @@ import { getClipboard } from '../../platform/clipboard/Clipboard';
 import { popRoute } from '../../ui/dialogs/navigatorLink';
 import { usePageState } from '../../ui/usePageState';
 import { S } from '../../l10n/S';
-import { checkAndJump } from '../common_util';
-import { LocalStorage } from '../LocalStorage';
-import { askToOpenWechat } from '../share/addCustomerWechat';
-import { showToast } from '../ui_uitl';
+import { checkAndJump } from '../../common/common_util';
+import { LocalStorage } from '../../common/LocalStorage';
+import { askToOpenWechat } from '../../common/share/addCustomerWechat';
+import { showToast } from '../../common/ui_uitl';
 import { CustomerServiceState, type CustomerServiceDeps } from './CustomerServiceState';
 
 export const browserCustomerServiceDeps: CustomerServiceDeps = {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ResultData } from '../../account/ResultData';
 import { S } from '../../l10n/S';
 import { APP_SERVICE_KEY, CustomerServiceState, makerContacts, type ContactItem, type CustomerServiceDeps } from './CustomerServiceState';
-import { configureServiceSettings, resetServiceSettings } from './serviceSettings';
+import { configureServiceSettings, resetServiceSettings } from '../../common/serviceSettings';
 
 afterEach(() => resetServiceSettings());
 

@@ -7,7 +7,7 @@
 import type { ResultData } from '../../account/ResultData';
 import { S } from '../../l10n/S';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
-import { serviceSettings } from './serviceSettings';
+import { serviceSettings } from '../../common/serviceSettings';
 
 /** Preference key of the last contact list the server sent (JSON text). */
 export const APP_SERVICE_KEY = 'app_service';

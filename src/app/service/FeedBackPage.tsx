@@ -5,7 +5,7 @@ import { S } from '../../l10n/S';
 import { popRoute } from '../../ui/dialogs/navigatorLink';
 import { LegacyRaisedButton } from '../../ui/LegacyButtons';
 import { usePageState } from '../../ui/usePageState';
-import { showToast } from '../ui_uitl';
+import { showToast } from '../../common/ui_uitl';
 import { FEEDBACK_MAX_LENGTH, FeedBackState, type FeedBackDeps } from './FeedBackState';
 
 export const browserFeedBackDeps: FeedBackDeps = {

@@ -4,7 +4,7 @@ import { S } from '../../l10n/S';
 import type { Files } from '../../platform/files/Files';
 import { rmSync } from 'node:fs';
 import { NodeFiles } from '../../platform/files/NodeFiles.node';
-import { Config, resetConfigForTesting } from '../Config';
+import { Config, resetConfigForTesting } from '../../common/Config';
 import { ERROR_LOG_TYPE, SettingMoreState, type SettingMoreDeps } from './SettingMoreState';
 
 const OK = new ResultData({ code: 'OK' }, true, 200);

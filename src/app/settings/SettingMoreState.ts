@@ -7,7 +7,7 @@ import type { ResultData } from '../../account/ResultData';
 import { S } from '../../l10n/S';
 import type { Files } from '../../platform/files/Files';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
-import { Config } from '../Config';
+import { Config } from '../../common/Config';
 
 export interface SettingMoreDeps {
   showConfirm(options: { title: string; content: string; negativeText: string; positiveText: string; onPositive: () => void }): void;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ResultData } from '../../account/ResultData';
 import { UserManager } from '../../account/UserManager';
 import { S } from '../../l10n/S';
-import { Config, resetConfigForTesting } from '../Config';
+import { Config, resetConfigForTesting } from '../../common/Config';
 import { SettingState, type SettingDeps } from './SettingState';
 
 class FakeSettingDeps implements SettingDeps {

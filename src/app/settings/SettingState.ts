@@ -7,7 +7,7 @@ import type { ResultData } from '../../account/ResultData';
 import { APP_SETTINGS } from '../../account/UserManager';
 import { S } from '../../l10n/S';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
-import { Config } from '../Config';
+import { Config } from '../../common/Config';
 
 export interface SettingDeps {
   userId(): number;

@@ -7,7 +7,7 @@ import { RecordingLauncher, setLinkLauncher } from '../../platform/launcher/Link
 import { dialogStack } from '../../ui/dialogs/DialogStack';
 import { installUiKit } from '../../ui/theme';
 import { S } from '../../l10n/S';
-import { popRoute } from '../ui_uitl';
+import { popRoute } from '../../common/ui_uitl';
 import { AppInfo } from './AppInfo';
 import { runCheck, setUpdateServicesForTesting, showAppDialog, showDownloadApkDialog, type UpdateServices } from './appUpdate';
 

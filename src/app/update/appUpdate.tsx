@@ -14,8 +14,8 @@ import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import { useNotifier } from '../../platform/notifier/useNotifier';
 import { LegacyFlatButton } from '../../ui/LegacyButtons';
 import { isNewerVersion } from '../home/appVersion';
-import { homeSettings } from '../home/homeSettings';
-import { _buildWidget, popRoute, showConfirmDialog, showToast, type DialogContext } from '../ui_uitl';
+import { homeSettings } from '../../common/homeSettings';
+import { _buildWidget, popRoute, showConfirmDialog, showToast, type DialogContext } from '../../common/ui_uitl';
 import { AppInfo } from './AppInfo';
 
 export { AppInfo };

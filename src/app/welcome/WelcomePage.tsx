@@ -6,12 +6,12 @@
  */
 import type { CSSProperties } from 'react';
 import { UserManager } from '../../account/UserManager';
-import { popRoute, useLandscape } from '../ui_uitl';
+import { popRoute, useLandscape } from '../../common/ui_uitl';
 import { PRIMARY_COLOR, cssColor } from '../../ui/theme';
 import { useNavigator } from '../../ui/navigator/NavigatorHost';
 import { usePageState } from '../../ui/usePageState';
-import { LocalStorage } from '../LocalStorage';
-import { NavigatorUtils } from '../NavigatorUtils';
+import { LocalStorage } from '../../common/LocalStorage';
+import { NavigatorUtils } from '../../common/NavigatorUtils';
 import { endProcess } from './endProcess.browser';
 import { showProtocolDialog } from './showProtocolDialog';
 import { _WelcomePageState } from './WelcomePageState';

@@ -5,10 +5,10 @@
  */
 import { S } from '../../l10n/S';
 import { PRIMARY_COLOR, cssColor } from '../../ui/theme';
-import { showConfirmDialog, type DialogContext } from '../ui_uitl';
-import { openWebViewPage } from '../WebViewPage';
-import type { BuildContext } from '../NavigatorUtils';
-import { PRIVACY_POLICY_PATH, USER_PROTOCOL_PATH, agreementLink, companyAddress, companyName } from './agreementSettings';
+import { showConfirmDialog, type DialogContext } from '../../common/ui_uitl';
+import { openWebViewPage } from '../../common/WebViewPage';
+import type { BuildContext } from '../../common/NavigatorUtils';
+import { PRIVACY_POLICY_PATH, USER_PROTOCOL_PATH, agreementLink, companyAddress, companyName } from '../../common/agreementSettings';
 
 const INDENT = '      ';
 

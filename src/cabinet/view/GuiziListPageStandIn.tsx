@@ -1,5 +1,5 @@
 /** STAND-IN for the list of saved cabinets until the cabinet pages land: a placeholder with its title. */
-import { PlaceholderPage } from '../../app/PlaceholderPage';
+import { PlaceholderPage } from '../../common/PlaceholderPage';
 import { S } from '../../l10n/S';
 
 export function GuiziListPage(_props: { flag: boolean }) {

@@ -1,5 +1,5 @@
 /** The TEXT parser: its text with the Unicode escapes decoded, angles in degrees as read. */
-import { parseUnicodeStr } from '../../app/model/pureUtil';
+import { parseUnicodeStr } from '../../common/model/pureUtil';
 import type { DxfArrayScanner, IGroup } from '../DxfArrayScanner';
 import { ParseHelpers } from '../ParseHelpers';
 import { EntityParser, pointToWorld, readExtrusion } from './EntityParser';

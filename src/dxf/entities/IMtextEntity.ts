@@ -3,7 +3,7 @@ import { Rect } from '../../geometry/Rect';
 import type { Paragraph } from '../../platform/canvas/Paragraph';
 import type { JsonObject } from '../../platform/json';
 import type { IPoint } from '../IPoint';
-import { parseUnicodeStr } from '../../app/model/pureUtil';
+import { parseUnicodeStr } from '../../common/model/pureUtil';
 import { ValueParser } from '../ValueParser';
 import { entityClass } from './entityBase';
 import { F } from './entityFields';

@@ -2,7 +2,7 @@
  * The MTEXT parser. The text comes split into 3 groups and a last 1 group, joined in file
  * order; only the Unicode escapes are decoded, formatting codes stay in the text.
  */
-import { parseUnicodeStr } from '../../app/model/pureUtil';
+import { parseUnicodeStr } from '../../common/model/pureUtil';
 import type { DxfArrayScanner, IGroup } from '../DxfArrayScanner';
 import { ParseHelpers } from '../ParseHelpers';
 import { EntityParser, pointToWorld, readExtrusion } from './EntityParser';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config, resetConfigForTesting } from '../../app/Config';
-import { installDiskFiles, type DiskFiles } from '../../app/files/testing/diskFiles';
-import { getApplicationSupportDir } from '../../app/files/appFolders';
+import { Config, resetConfigForTesting } from '../../common/Config';
+import { installDiskFiles, type DiskFiles } from '../../common/files/testing/diskFiles';
+import { getApplicationSupportDir } from '../../common/files/appFolders';
 import { joinPath } from '../../platform/files/Files';
 import type { ILineEntity } from '../entities/ILineEntity';
 import { IDxf, ILayer } from '../IDxf';

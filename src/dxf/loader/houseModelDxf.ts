@@ -5,9 +5,9 @@
  * cache. Errors are printed; the notice closes on every way out, and a failed load is tried
  * again on the next call.
  */
-import { Config } from '../../app/Config';
-import { _fetchAsset } from '../../app/common_util';
-import { getApplicationSupportDir } from '../../app/files/appFolders';
+import { Config } from '../../common/Config';
+import { _fetchAsset } from '../../common/common_util';
+import { getApplicationSupportDir } from '../../common/files/appFolders';
 import { joinPath } from '../../platform/files/Files';
 import { crc32 } from '../../platform/files/crc32';
 import { getFiles } from '../../platform/files/filesFactory';

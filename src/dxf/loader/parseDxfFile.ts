@@ -2,7 +2,7 @@
  * The DXF loader of the UI thread: a file's drawing from the background parse, kept in the
  * process-wide drawing cache by path.
  */
-import { Config } from '../../app/Config';
+import { Config } from '../../common/Config';
 import type { IDxf } from '../IDxf';
 import { receiveDxf } from './receiveDxf';
 

@@ -1,7 +1,7 @@
 // The ebook document: the lines, symbols and marks of one free-hand measuring sketch, the
 // rooms found in it and the floor plan built from them, and its JSON text as stored in the
 // house's ebook file.
-import { formatDouble } from '../../app/model/pureUtil';
+import { formatDouble } from '../../common/model/pureUtil';
 import { Matrix4 } from '../../geometry/Matrix4';
 import { truncateTo } from '../../geometry/numberUtil';
 import type { Point } from '../../geometry/Point';

@@ -3,11 +3,11 @@
 // pane, without a back button, its sheet half the screen high.
 import { Button, Checkbox, NavBar, Popup, Radio, SpinLoading, Switch } from 'antd-mobile';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Config } from '../../app/Config';
-import { loadAssetImg, saveImgToGallery, saveRenderImage } from '../../app/files/images';
-import { NavigatorUtils } from '../../app/NavigatorUtils';
-import { checkPermission } from '../../app/permission/checkPermission';
-import { showToast } from '../../app/ui_uitl';
+import { Config } from '../../common/Config';
+import { loadAssetImg, saveImgToGallery, saveRenderImage } from '../../common/files/images';
+import { NavigatorUtils } from '../../common/NavigatorUtils';
+import { checkPermission } from '../../common/permission/checkPermission';
+import { showToast } from '../../common/ui_uitl';
 import { S } from '../../l10n/S';
 import { getFiles } from '../../platform/files/filesFactory';
 import { isSafeFileNo } from '../../platform/files/Files';

@@ -1,6 +1,6 @@
 // A record of the quick measure: a named row of measured values and a formula over their
 // names, whose result is the formula evaluated with the values in metres.
-import { doubleToString } from '../../app/model/pureUtil';
+import { doubleToString } from '../../common/model/pureUtil';
 import { J } from '../../platform/json/JsonSchema';
 import { describe, JsonReadError } from '../../platform/json/JsonReader';
 import { declareRecord, F } from '../../platform/json/JsonRecord';

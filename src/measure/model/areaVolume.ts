@@ -1,6 +1,6 @@
 // The area and volume items of the quick measure: two or three sides multiplied, in square or
 // cubic metres, to two decimals.
-import { parseNumber } from '../../app/model/pureUtil';
+import { parseNumber } from '../../common/model/pureUtil';
 import { J } from '../../platform/json/JsonSchema';
 import { declareRecord, F, type Field, type RecordDecl } from '../../platform/json/JsonRecord';
 import { readAt } from './readAt';

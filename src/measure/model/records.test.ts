@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { JsonReadError } from '../../platform/json/JsonReader';
 import { MSquare, MVolume } from './areaVolume';
 import { measureLog } from './measureLog';
-import { doubleToString } from '../../app/model/pureUtil';
+import { doubleToString } from '../../common/model/pureUtil';
 import { seededRandom } from '../../geometry/testing/randomPlans';
 import { metresText, MRecord, NameGlueError } from './MRecord';
 import { RecordValue } from './RecordValue';

@@ -2,7 +2,7 @@
 // model chosen from two standard bricks or typed into the custom-brick dialog, the bonding
 // pattern, and the bricks needed: the wall's face over the face each brick lays into it by the
 // pattern, rounded up.
-import { formatInputNumber, parseNumber } from '../../app/model/pureUtil';
+import { formatInputNumber, parseNumber } from '../../common/model/pureUtil';
 import { MBricklay } from '../model/MBricklay';
 import { POSITION_REQUIRED, QuantityFormState, type QuantityFormDeps } from './QuantityFormState';
 

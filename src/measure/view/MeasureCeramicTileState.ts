@@ -1,7 +1,7 @@
 // The ceramic-tile form's state: the room's size (laser rows width, height, length), the
 // floor tile and the wall tile, and the pieces and boxes of each. The wall tiles cover one
 // wall as wide as the room and as high as it; the result rows carry their unit words.
-import { formatInputNumber, parseNumber } from '../../app/model/pureUtil';
+import { formatInputNumber, parseNumber } from '../../common/model/pureUtil';
 import { MCeramicTile } from '../model/MCeramicTile';
 import { POSITION_REQUIRED, QuantityFormState, withoutUnit, type QuantityFormDeps } from './QuantityFormState';
 

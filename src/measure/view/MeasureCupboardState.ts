@@ -1,7 +1,7 @@
 // The cupboard form's state: the outer size (laser rows width, height, depth), partitions
 // and shelves, the board sheets, and the computed compartment size, door-panel area, back
 // board and body board areas with their sheet counts. The usage rows carry their unit words.
-import { formatInputNumber, parseNumber } from '../../app/model/pureUtil';
+import { formatInputNumber, parseNumber } from '../../common/model/pureUtil';
 import { MCupboard } from '../model/MCupboard';
 import { POSITION_REQUIRED, QuantityFormState, withoutUnit, type QuantityFormDeps } from './QuantityFormState';
 

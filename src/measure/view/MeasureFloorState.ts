@@ -1,7 +1,7 @@
 // The floor form's state: the room's length and width (laser rows, width first), the board
 // model, size and boards per box, and the boards and boxes needed: the room's face divided by
 // the board's face as whole numbers, plus one, and the boards over a box rounded up.
-import { formatInputNumber, parseNumber } from '../../app/model/pureUtil';
+import { formatInputNumber, parseNumber } from '../../common/model/pureUtil';
 import { MFloor } from '../model/MFloor';
 import { POSITION_REQUIRED, QuantityFormState, type QuantityFormDeps } from './QuantityFormState';
 

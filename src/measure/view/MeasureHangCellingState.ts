@@ -2,7 +2,7 @@
 // first), the panel model, size and panels per box, and the panels and boxes needed: the
 // ceiling's face over the panel's face in reals, rounded up (an exact quotient is not raised),
 // and the panels over a box rounded up.
-import { formatInputNumber, parseNumber } from '../../app/model/pureUtil';
+import { formatInputNumber, parseNumber } from '../../common/model/pureUtil';
 import { MHangCelling } from '../model/MHangCelling';
 import { POSITION_REQUIRED, QuantityFormState, type QuantityFormDeps } from './QuantityFormState';
 

@@ -4,7 +4,7 @@
 // background and the large-font setting.
 import { NavBar } from 'antd-mobile';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
-import { formatTime } from '../../app/model/pureUtil';
+import { formatTime } from '../../common/model/pureUtil';
 import { S } from '../../l10n/S';
 import { usePageState } from '../../ui/usePageState';
 import { usePress } from '../../ui/usePress';

@@ -1,6 +1,6 @@
 // The door form's state: the five type chips, the eight rows (width, height and thickness
 // take laser readings) and the five checks of its save. The form computes nothing.
-import { parseNumber } from '../../app/model/pureUtil';
+import { parseNumber } from '../../common/model/pureUtil';
 import { MDoor } from '../model/MDoor';
 import { digitsOf, POSITION_REQUIRED, QuantityFormState, type QuantityFormDeps } from './QuantityFormState';
 

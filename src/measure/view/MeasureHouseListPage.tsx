@@ -3,7 +3,7 @@
 // the app hands in its dependencies and the measuring pages' top background.
 import { InfiniteScroll, NavBar, PullToRefresh } from 'antd-mobile';
 import type { CSSProperties } from 'react';
-import { formatTime } from '../../app/model/pureUtil';
+import { formatTime } from '../../common/model/pureUtil';
 import { usePageState } from '../../ui/usePageState';
 import { usePress } from '../../ui/usePress';
 import { _MeasureHouseListState, type MeasureHouseListDeps } from '../MeasureHouseListState';

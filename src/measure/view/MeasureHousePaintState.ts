@@ -2,7 +2,7 @@
 // ceiling areas and, from each surface's coverage, the litres of top coat (two coats) and
 // primer (one coat). Every area and amount is cut to two decimals through `truncateTo`, so a
 // value whose exact decimal has two places stays as it is; amounts come from the cut area.
-import { doubleToString, formatInputNumber, parseNumber } from '../../app/model/pureUtil';
+import { doubleToString, formatInputNumber, parseNumber } from '../../common/model/pureUtil';
 import { truncateTo } from '../../geometry/numberUtil';
 import { MPaint } from '../model/MPaint';
 import { POSITION_REQUIRED, QuantityFormState, type QuantityFormDeps } from './QuantityFormState';

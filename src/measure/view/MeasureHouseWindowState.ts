@@ -1,7 +1,7 @@
 // The window form's state: the four type chips, the rows (width, height and wall thickness
 // take laser readings), the width of one leaf computed from the width and the count, and the
 // two checks of its save.
-import { parseNumber } from '../../app/model/pureUtil';
+import { parseNumber } from '../../common/model/pureUtil';
 import { MWindow } from '../model/MWindow';
 import { digitsOf, POSITION_REQUIRED, QuantityFormState, type QuantityFormDeps } from './QuantityFormState';
 

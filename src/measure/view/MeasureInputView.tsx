@@ -1,6 +1,6 @@
 // One framed box of a quick-measure item: a small caption over a number with its unit. It
 // keeps nothing itself; its gestures go to the callbacks it is given, each with its `idx`.
-import { doubleToString } from '../../app/model/pureUtil';
+import { doubleToString } from '../../common/model/pureUtil';
 import { cssColor } from '../../ui/theme';
 import { useBoxGestures } from '../../ui/useBoxGestures';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { formatTime } from '../../app/model/pureUtil';
+import { formatTime } from '../../common/model/pureUtil';
 import { ManualGestureClock } from '../../ui/testing/ManualGestureClock';
 import { GestureClockContext } from '../../ui/useBoxGestures';
 import type { MeasureRecordListDeps } from '../MeasureRecordListState';

@@ -3,7 +3,7 @@
 // a long press offers to delete) or the empty text, and the round tutorial button. The app's
 // services come from the host.
 import { NavBar } from 'antd-mobile';
-import { formatTime } from '../../app/model/pureUtil';
+import { formatTime } from '../../common/model/pureUtil';
 import { S } from '../../l10n/S';
 import { cssColor, PRIMARY_COLOR } from '../../ui/theme';
 import { useBoxGestures } from '../../ui/useBoxGestures';

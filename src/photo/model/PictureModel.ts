@@ -4,7 +4,7 @@ import { JsonReadError, readInt } from '../../platform/json/JsonReader';
 import { declareRecord, F } from '../../platform/json/JsonRecord';
 import { PictureDirSql, PictureModelSql } from '../../records/model/ownedTableSql';
 import { readAt } from '../../measure/model/readAt';
-import { isNotEmpty } from '../../app/model/pureUtil';
+import { isNotEmpty } from '../../common/model/pureUtil';
 import { blob_to_data, data_to_blob } from './dataBlob';
 import { PictureDataModel, type PLineModel, type PTextModel, type ShapeData } from './PictureDataModel';
 

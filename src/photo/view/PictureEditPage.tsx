@@ -2,12 +2,12 @@
 // bar, the arrows to the other photos, the panels and editing views over the canvas, the
 // undo/redo bar and the length and rename dialogs. Everything it does is the page state's.
 import { type CSSProperties, type ReactElement, useRef } from 'react';
-import { OrientationChangeEvent } from '../../app/events';
-import { eventBus } from '../../app/event_bus';
-import { Config } from '../../app/Config';
-import { LocalStorage } from '../../app/LocalStorage';
-import { loadAssetImg, saveImgToGallery, saveRenderImage } from '../../app/files/images';
-import { openLoadingDialog, showChooseDialog, showConfirmDialog, showToast } from '../../app/ui_uitl';
+import { OrientationChangeEvent } from '../../common/events';
+import { eventBus } from '../../common/event_bus';
+import { Config } from '../../common/Config';
+import { LocalStorage } from '../../common/LocalStorage';
+import { loadAssetImg, saveImgToGallery, saveRenderImage } from '../../common/files/images';
+import { openLoadingDialog, showChooseDialog, showConfirmDialog, showToast } from '../../common/ui_uitl';
 import { S } from '../../l10n/S';
 import { getClipboard } from '../../platform/clipboard/Clipboard';
 import { genUUID } from '../../platform/id/recordId';

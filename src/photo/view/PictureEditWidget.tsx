@@ -2,7 +2,7 @@
 // input into the state's gestures (taps on release, without waiting for a double tap) and
 // repaints whenever the state notifies. A new painter is bound to the state at every render.
 import { useEffect, useRef } from 'react';
-import { renderedImageOf } from '../../app/files/images';
+import { renderedImageOf } from '../../common/files/images';
 import { CanvasHost } from '../../ui/CanvasHost';
 import { PicturePainter } from '../PicturePainter';
 import type { PictureEditState } from '../PictureEditState';

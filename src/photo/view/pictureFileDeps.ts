@@ -1,10 +1,10 @@
 // The picture files' services in the app: its file system and folders, the network image
 // cache, the picture store, the toasts and the browser's screen.
-import { isNetworkAvailable } from '../../app/common_util';
-import { getApplicationSupportDir, getImageDir } from '../../app/files/appFolders';
-import { decodeImageFile, saveRenderImage } from '../../app/files/images';
-import { networkImageCache } from '../../app/files/networkImages';
-import { showToast } from '../../app/ui_uitl';
+import { isNetworkAvailable } from '../../common/common_util';
+import { getApplicationSupportDir, getImageDir } from '../../common/files/appFolders';
+import { decodeImageFile, saveRenderImage } from '../../common/files/images';
+import { networkImageCache } from '../../common/files/networkImages';
+import { showToast } from '../../common/ui_uitl';
 import { rasterize } from '../../platform/canvas/canvas.browser';
 import { getFiles } from '../../platform/files/filesFactory';
 import { PictureProvider } from '../PictureProvider';

@@ -1,7 +1,7 @@
 // The state of the room-area page: the house's stored rows (or rows measured afresh from a
 // plan), the floor height and outer wall thickness, and the floor area including walls,
 // which is recomputed and written back when the stored one cannot be trusted.
-import { doubleToString, getPArea } from '../../app/model/pureUtil';
+import { doubleToString, getPArea } from '../../common/model/pureUtil';
 import { House } from '../../house/House';
 import { S } from '../../l10n/S';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';

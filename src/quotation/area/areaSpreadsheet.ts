@@ -1,7 +1,7 @@
 // The room-area list as a spreadsheet: one sheet "面积清单", the community and floor as a
 // merged title, the column titles, one row per room and the total row last. Every value is a
 // text cell. The spreadsheet writer is loaded on demand (it is large).
-import { doubleToString, getPArea } from '../../app/model/pureUtil';
+import { doubleToString, getPArea } from '../../common/model/pureUtil';
 import { S } from '../../l10n/S';
 import { safeFileName } from '../../platform/files/safeFileName';
 import type { RoomArea } from '../model/RoomArea';

@@ -1,7 +1,7 @@
 // A quotation: one per room of a house, and one per whole-house project, each a list of
 // lines. A room line's quantity can follow from the room's measures; the price adds up the
 // lines with their loss.
-import { doubleToString } from '../../app/model/pureUtil';
+import { doubleToString } from '../../common/model/pureUtil';
 import { truncateTo } from '../../geometry/numberUtil';
 import { J } from '../../platform/json/JsonSchema';
 import { JsonFields, JsonReadError } from '../../platform/json/JsonReader';

@@ -3,10 +3,10 @@
 import { NavBar } from 'antd-mobile';
 import { useReducer } from 'react';
 import { serverBase } from '../../account/AccountSettings';
-import { Config } from '../../app/Config';
-import { eventBus } from '../../app/event_bus';
-import { NavigatorUtils } from '../../app/NavigatorUtils';
-import { share } from '../../app/share/share';
+import { Config } from '../../common/Config';
+import { eventBus } from '../../common/event_bus';
+import { NavigatorUtils } from '../../common/NavigatorUtils';
+import { share } from '../../common/share/share';
 import { useNavigator } from '../../ui/navigator/NavigatorHost';
 import { _onShare, totalLine } from '../HouseQuotationFormState';
 import type { QuotationModel } from '../model/QuotationModel';

@@ -1,11 +1,11 @@
 // The one-tap quotation of a house: one editable quotation per room and project, "同步" in
 // the app bar and "生成清单" at the bottom, which opens the read-only form on the same list.
 import { NavBar } from 'antd-mobile';
-import { Config } from '../../app/Config';
-import { eventBus } from '../../app/event_bus';
-import { LocalStorage } from '../../app/LocalStorage';
-import { NavigatorUtils } from '../../app/NavigatorUtils';
-import { showConfirmDialog, showToast } from '../../app/ui_uitl';
+import { Config } from '../../common/Config';
+import { eventBus } from '../../common/event_bus';
+import { LocalStorage } from '../../common/LocalStorage';
+import { NavigatorUtils } from '../../common/NavigatorUtils';
+import { showConfirmDialog, showToast } from '../../common/ui_uitl';
 import { UserManager } from '../../account/UserManager';
 import { S } from '../../l10n/S';
 import { isTW } from '../../l10n/locale';

@@ -2,11 +2,11 @@
 // the house total below; "分享" saves and shares the link to the server's spreadsheet.
 import { NavBar } from 'antd-mobile';
 import { serverBase } from '../../account/AccountSettings';
-import { Config } from '../../app/Config';
-import { NavigatorUtils } from '../../app/NavigatorUtils';
-import { doubleToString, getPArea } from '../../app/model/pureUtil';
-import { share } from '../../app/share/share';
-import { openLoadingDialog, showChooseDialog, showConfirmDialog, showToast } from '../../app/ui_uitl';
+import { Config } from '../../common/Config';
+import { NavigatorUtils } from '../../common/NavigatorUtils';
+import { doubleToString, getPArea } from '../../common/model/pureUtil';
+import { share } from '../../common/share/share';
+import { openLoadingDialog, showChooseDialog, showConfirmDialog, showToast } from '../../common/ui_uitl';
 import { S } from '../../l10n/S';
 import { isTW } from '../../l10n/locale';
 import { genUUID } from '../../platform/id/recordId';

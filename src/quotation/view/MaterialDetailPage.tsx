@@ -2,10 +2,10 @@
 // or typed, the unit price, the loss and the count, with the total computed as the user types.
 import { NavBar } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { Config } from '../../app/Config';
-import { NavigatorUtils } from '../../app/NavigatorUtils';
-import { getPArea } from '../../app/model/pureUtil';
-import { showChooseDialog, showConfirmDialog, showToast } from '../../app/ui_uitl';
+import { Config } from '../../common/Config';
+import { NavigatorUtils } from '../../common/NavigatorUtils';
+import { getPArea } from '../../common/model/pureUtil';
+import { showChooseDialog, showConfirmDialog, showToast } from '../../common/ui_uitl';
 import { S } from '../../l10n/S';
 import { isTW } from '../../l10n/locale';
 import { useNavigator, useWillPop } from '../../ui/navigator/NavigatorHost';

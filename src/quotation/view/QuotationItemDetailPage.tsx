@@ -1,8 +1,8 @@
 // Edits one quotation line, or makes a new one, on a copy; "保存" hands the copy back.
 import { NavBar } from 'antd-mobile';
-import { Config } from '../../app/Config';
-import { NavigatorUtils } from '../../app/NavigatorUtils';
-import { showConfirmDialog, showToast } from '../../app/ui_uitl';
+import { Config } from '../../common/Config';
+import { NavigatorUtils } from '../../common/NavigatorUtils';
+import { showConfirmDialog, showToast } from '../../common/ui_uitl';
 import { isTW } from '../../l10n/locale';
 import { genUUID } from '../../platform/id/recordId';
 import { MButton } from '../../ui/MButton';

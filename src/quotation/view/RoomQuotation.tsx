@@ -1,6 +1,6 @@
 // One quotation with its lines: editable on the house quotation page (delete icons, plus
 // button, add footer), plain on the read-only form (the price in the header).
-import { doubleToString, getPArea } from '../../app/model/pureUtil';
+import { doubleToString, getPArea } from '../../common/model/pureUtil';
 import { S } from '../../l10n/S';
 import type { QuotationModel } from '../model/QuotationModel';
 import { ROOM_QUOTATION_TYPE } from '../model/QuotationModel';

@@ -1,9 +1,9 @@
 // Chooses the lines of one quotation among its type's candidates; "修改" and the add buttons
 // open the line detail page.
 import { NavBar } from 'antd-mobile';
-import { LocalStorage } from '../../app/LocalStorage';
-import { Config } from '../../app/Config';
-import { NavigatorUtils } from '../../app/NavigatorUtils';
+import { LocalStorage } from '../../common/LocalStorage';
+import { Config } from '../../common/Config';
+import { NavigatorUtils } from '../../common/NavigatorUtils';
 import { UserManager } from '../../account/UserManager';
 import { S } from '../../l10n/S';
 import { isTW } from '../../l10n/locale';

@@ -3,9 +3,9 @@
  * rangefinder's length. The behaviour is SensorMinusLenWidgetState's.
  */
 import { useRef, type ReactNode } from 'react';
-import { Config } from '../../app/Config';
-import { eventBus } from '../../app/event_bus';
-import { popRoute, showConfirmDialog, showToast } from '../../app/ui_uitl';
+import { Config } from '../../common/Config';
+import { eventBus } from '../../common/event_bus';
+import { popRoute, showConfirmDialog, showToast } from '../../common/ui_uitl';
 import { S } from '../../l10n/S';
 import { usePageState } from '../../ui/usePageState';
 import { BleManager } from '../BleManager';

@@ -3,8 +3,8 @@
  * tap locates the entrance door again. The behaviour is SensorWidgetState's.
  */
 import { useRef, type ReactNode } from 'react';
-import { eventBus } from '../../app/event_bus';
-import { openLoadingDialog, popRoute, showConfirmDialog, showLToast, showToast } from '../../app/ui_uitl';
+import { eventBus } from '../../common/event_bus';
+import { openLoadingDialog, popRoute, showConfirmDialog, showLToast, showToast } from '../../common/ui_uitl';
 import { S } from '../../l10n/S';
 import { systemClock } from '../../platform/ble/BleCentral';
 import { NativeLib } from '../../platform/native/NativeLib';

@@ -3,7 +3,7 @@
  * records of that house downloaded from the server, and the controls that replay them on the
  * editor's plan through the stepping engine, with the list of all records.
  */
-import { formatTime } from '../../app/model/pureUtil';
+import { formatTime } from '../../common/model/pureUtil';
 import { isSafeFileNo } from '../../platform/files/Files';
 import { parseJson } from '../../platform/json/JsonReader';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';

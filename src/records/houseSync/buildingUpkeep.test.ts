@@ -16,7 +16,7 @@ import { BuildingDesignContext } from '../../layout/BuildingDesignContext';
 import { HttpHeaders, type HttpOutcome, type HttpRequest } from '../../platform/http/Http';
 import { BuildingProvider } from '../BuildingProvider';
 import { demoHouse, demoHouseTW } from '../demoHouse';
-import { getDataFromLocal, saveContentToLocal } from '../../app/common_util';
+import { getDataFromLocal, saveContentToLocal } from '../../common/common_util';
 import { Building, nowSeconds } from '../model/Building';
 import { FileCategory } from '../model/FileCategory';
 import { setUpRecords, type RecordsKit } from '../testing/recordsTestKit';

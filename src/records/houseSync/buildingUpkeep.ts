@@ -13,7 +13,7 @@ import { FloorTileRenderContext } from '../../tile/FloorTileRenderContext';
 import { BuildingProvider } from '../BuildingProvider';
 import { demoHouse, demoHouseTW } from '../demoHouse';
 import { HouseDao } from '../HouseDao';
-import { getDataFromLocal, saveContentToLocal } from '../../app/common_util';
+import { getDataFromLocal, saveContentToLocal } from '../../common/common_util';
 import { Building, nowSeconds, replaceAllText, skippedText } from '../model/Building';
 import { FileCategory } from '../model/FileCategory';
 import type { SyncFeedback } from './SyncFeedback';

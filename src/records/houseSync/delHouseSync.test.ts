@@ -7,7 +7,7 @@ import { HttpManager } from '../../account/HttpManager';
 import { User } from '../../account/User';
 import { UserManager } from '../../account/UserManager';
 import { ScriptedHttp, jsonAnswer, setUpAccountKit, type Kit } from '../../account/testing/accountTestKit';
-import { LocalStorage } from '../../app/LocalStorage';
+import { LocalStorage } from '../../common/LocalStorage';
 import { HttpHeaders, type HttpOutcome, type HttpRequest } from '../../platform/http/Http';
 import { BuildingProvider } from '../BuildingProvider';
 import { Building } from '../model/Building';

@@ -3,7 +3,7 @@
 // database too. Its one state is a watermark per user: the largest deletion time already
 // applied, in seconds, as decimal text.
 import { UserManager } from '../../account/UserManager';
-import { LocalStorage } from '../../app/LocalStorage';
+import { LocalStorage } from '../../common/LocalStorage';
 import { BuildingProvider } from '../BuildingProvider';
 import { HouseDao } from '../HouseDao';
 import { Building } from '../model/Building';

@@ -2,13 +2,13 @@
 // pulls and opens it; a delete on one reaches the other through the deleted-house sync.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../../server/server';
-import { LocalStorage } from '../../app/LocalStorage';
+import { LocalStorage } from '../../common/LocalStorage';
 import { House } from '../../house/House';
 import { BuildingDesignContext } from '../../layout/BuildingDesignContext';
 import { NodeHttp } from '../../platform/http/Http.node';
 import { BuildingProvider } from '../BuildingProvider';
 import { HouseDao } from '../HouseDao';
-import { saveContentToLocal } from '../../app/common_util';
+import { saveContentToLocal } from '../../common/common_util';
 import { Building, nowSeconds } from '../model/Building';
 import { FileCategory } from '../model/FileCategory';
 import { demoBuilding, doSync } from './buildingUpkeep';

@@ -1,17 +1,16 @@
 // The house information form: the rows by type and arguments, the choices and the save.
 import { NavBar } from 'antd-mobile';
 import { useRef } from 'react';
-import { checkPermission } from '../../app/permission/checkPermission';
+import { checkPermission } from '../../common/permission/checkPermission';
 import { createLocationClient } from '../../platform/location/Location';
 import { NativeLib } from '../../platform/native/NativeLib';
 import { BleManager } from '../../rangefinder/BleManager';
 import { divisionTable } from '../../ui/region/divisionTable';
-import { NavigatorUtils } from '../../app/NavigatorUtils';
-import { isTW } from '../../app/common_util';
-import { formatTime } from '../../app/model/pureUtil';
-import { CustomerServicePage } from '../../app/service/CustomerServicePage';
-import { openLoadingDialog, popRoute, showBottomSheet, showChooseDialog, showConfirmDialog, showToast } from '../../app/ui_uitl';
-import { EBookDrawPage } from '../../app/ebook/EBookDrawPageOnApp';
+import { NavigatorUtils } from '../../common/NavigatorUtils';
+import { isTW } from '../../common/common_util';
+import { formatTime } from '../../common/model/pureUtil';
+import { CustomerServicePage, EBookDrawPage } from '../recordPagesHost';
+import { openLoadingDialog, popRoute, showBottomSheet, showChooseDialog, showConfirmDialog, showToast } from '../../common/ui_uitl';
 import { S } from '../../l10n/S';
 import { SketchPage } from '../../sketch/SketchPage';
 import { useNavigator, useWillPop, type AppNavigator } from '../../ui/navigator/NavigatorHost';

@@ -1,8 +1,8 @@
 // The house information form against the stand-in server: new and stored houses, the rows,
 // the choices and the save.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config, resetConfigForTesting } from '../../app/Config';
-import { LocalStorage } from '../../app/LocalStorage';
+import { Config, resetConfigForTesting } from '../../common/Config';
+import { LocalStorage } from '../../common/LocalStorage';
 import { BuildingProvider } from '../BuildingProvider';
 import { HouseDao } from '../HouseDao';
 import { Building, nowSeconds } from '../model/Building';

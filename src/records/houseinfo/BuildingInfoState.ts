@@ -4,9 +4,9 @@
  * question when leaving with changes.
  */
 import { UserManager } from '../../account/UserManager';
-import { Config } from '../../app/Config';
-import { LocalStorage } from '../../app/LocalStorage';
-import { isPhoneNumber } from '../../app/model/pureUtil';
+import { Config } from '../../common/Config';
+import { LocalStorage } from '../../common/LocalStorage';
+import { isPhoneNumber } from '../../common/model/pureUtil';
 import { S } from '../../l10n/S';
 import { genUUID } from '../../platform/id/recordId';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';

@@ -1,6 +1,6 @@
 // The house chooser: the stored plan above, the server's below; the user taps one and submits.
-import { NavigatorUtils, type BuildContext } from '../../app/NavigatorUtils';
-import { showConfirmDialog, showToast, popRoute } from '../../app/ui_uitl';
+import { NavigatorUtils, type BuildContext } from '../../common/NavigatorUtils';
+import { showConfirmDialog, showToast, popRoute } from '../../common/ui_uitl';
 import { SketchPage } from '../../sketch/SketchPage';
 import { useNavigator } from '../../ui/navigator/NavigatorHost';
 import { usePageState } from '../../ui/usePageState';

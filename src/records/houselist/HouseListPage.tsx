@@ -5,12 +5,12 @@
  * view in its tablet form.
  */
 import { NavBar, Tabs } from 'antd-mobile';
-import { NavigatorUtils } from '../../app/NavigatorUtils';
-import { openWebViewPage } from '../../app/WebViewPage';
-import { eventBus } from '../../app/event_bus';
-import { pickDeskDxf } from '../../app/pickDeskDxf';
-import { popRoute, showConfirmDialog, showToast } from '../../app/ui_uitl';
-import { FreeDrawHousePageHost } from '../../app/FreeDrawHousePageHost';
+import { NavigatorUtils } from '../../common/NavigatorUtils';
+import { openWebViewPage } from '../../common/WebViewPage';
+import { eventBus } from '../../common/event_bus';
+import { pickDeskDxf } from '../../common/pickDeskDxf';
+import { popRoute, showConfirmDialog, showToast } from '../../common/ui_uitl';
+import { FreeDrawHousePageHost } from '../recordPagesHost';
 import { S } from '../../l10n/S';
 import { SketchPage } from '../../sketch/SketchPage';
 import { useNavigator } from '../../ui/navigator/NavigatorHost';

@@ -1,7 +1,7 @@
 // The search page: a field in the title bar and one card per house found.
 import { useEffect, useRef } from 'react';
-import { NavigatorUtils } from '../../app/NavigatorUtils';
-import { formatTime } from '../../app/model/pureUtil';
+import { NavigatorUtils } from '../../common/NavigatorUtils';
+import { formatTime } from '../../common/model/pureUtil';
 import { S } from '../../l10n/S';
 import { useNavigator } from '../../ui/navigator/NavigatorHost';
 import { usePageState } from '../../ui/usePageState';

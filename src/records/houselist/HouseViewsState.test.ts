@@ -2,13 +2,13 @@
 // the database, the server cursor, the further pages, the database pages, the pins and
 // the item pictures.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalStorage } from '../../app/LocalStorage';
+import { LocalStorage } from '../../common/LocalStorage';
 import { getFiles } from '../../platform/files/filesFactory';
 import { BuildingProvider } from '../BuildingProvider';
 import { HouseDao } from '../HouseDao';
 import { Building, nowSeconds } from '../model/Building';
 import { ReLoadHouseListDataEvent } from '../events';
-import { eventBus } from '../../app/event_bus';
+import { eventBus } from '../../common/event_bus';
 import { ResultData } from '../../account/ResultData';
 import { standInServerForFile } from '../houseSync/testing/standInServer';
 import { switchTo, type HouseClient } from '../houseSync/testing/houseClients';

@@ -5,10 +5,10 @@
  * delete, upload).
  */
 import { UserManager } from '../../account/UserManager';
-import { LocalStorage } from '../../app/LocalStorage';
-import { eventBus } from '../../app/event_bus';
-import type { EventSubscription } from '../../app/event_bus';
-import { formatTime } from '../../app/model/pureUtil';
+import { LocalStorage } from '../../common/LocalStorage';
+import { eventBus } from '../../common/event_bus';
+import type { EventSubscription } from '../../common/event_bus';
+import { formatTime } from '../../common/model/pureUtil';
 import { sampleCoverUrls, sampleData1, sampleData2, sampleData3, sampleDocumentText } from '../../ebook/model/ebook_samples';
 import { S } from '../../l10n/S';
 import { genUUID } from '../../platform/id/recordId';

@@ -4,7 +4,7 @@
  */
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { formatTime } from '../../app/model/pureUtil';
+import { formatTime } from '../../common/model/pureUtil';
 import { S } from '../../l10n/S';
 import { useNavigator } from '../../ui/navigator/NavigatorHost';
 import { usePageState } from '../../ui/usePageState';

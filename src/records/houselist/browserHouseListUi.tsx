@@ -1,8 +1,8 @@
 // What the house list shows in the app: the dialogs and toasts of ui_uitl on the page's
 // navigator, the house chooser and the house page pushed on it.
-import { NavigatorUtils, type BuildContext } from '../../app/NavigatorUtils';
-import { openLoadingDialog, popRoute, showChooseDialog, showConfirmDialog, showLToast, showToast } from '../../app/ui_uitl';
-import { evictImage } from '../../app/ui_uitl';
+import { NavigatorUtils, type BuildContext } from '../../common/NavigatorUtils';
+import { openLoadingDialog, popRoute, showChooseDialog, showConfirmDialog, showLToast, showToast } from '../../common/ui_uitl';
+import { evictImage } from '../../common/ui_uitl';
 import { loadHouseModelDXF } from '../../dxf/loader/houseModelDxf';
 import { HouseManagePage } from '../housepage/HouseManagePage';
 import { HouseManagerDeskPage } from '../housepage/HouseManagerDeskPage';

@@ -2,8 +2,8 @@
 // (with floors, from the friends' tab), mirror, delete, the upload of one house and
 // opening it on a phone.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalStorage } from '../../app/LocalStorage';
-import { eventBus } from '../../app/event_bus';
+import { LocalStorage } from '../../common/LocalStorage';
+import { eventBus } from '../../common/event_bus';
 import { BuildingProvider } from '../BuildingProvider';
 import { HouseDao } from '../HouseDao';
 import { ReLoadHouseListDataEvent } from '../events';

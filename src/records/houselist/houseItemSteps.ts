@@ -7,7 +7,7 @@ import { BuildingProvider } from '../BuildingProvider';
 import { HouseDao } from '../HouseDao';
 import { Building, sortFloors } from '../model/Building';
 import { getBuildingFloor, MAIN_FLOOR } from '../housepage/buildingFloors';
-import { Config } from '../../app/Config';
+import { Config } from '../../common/Config';
 import { checkBuildingData } from '../houseSync/buildingUpkeep';
 import { markEasyDrawPlan } from '../housepage/HouseManageState';
 import type { HouseListUi } from './HouseListUi';

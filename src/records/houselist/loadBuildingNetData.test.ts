@@ -1,7 +1,7 @@
 // Opening a house pulls its server copy once and merges it into the stored row, offering
 // the chooser when both copies changed.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { getDataFromLocal } from '../../app/common_util';
+import { getDataFromLocal } from '../../common/common_util';
 import { BuildingDesignContext } from '../../layout/BuildingDesignContext';
 import { BuildingProvider } from '../BuildingProvider';
 import { HouseDao } from '../HouseDao';

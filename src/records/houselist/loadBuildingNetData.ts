@@ -4,7 +4,7 @@ import { House } from '../../house/House';
 import { BuildingDesignContext } from '../../layout/BuildingDesignContext';
 import { RoomArea } from '../../quotation/model/RoomArea';
 import { calRoomAreas } from '../../rooms/areas/roomAreas';
-import { saveContentToLocal } from '../../app/common_util';
+import { saveContentToLocal } from '../../common/common_util';
 import { BuildingProvider } from '../BuildingProvider';
 import { HouseDao } from '../HouseDao';
 import { nowSeconds, type Building } from '../model/Building';

@@ -7,9 +7,8 @@
  * `HouseDeskRightCloseEvent`. A test can delay or withhold that answer.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { eventBus } from '../../app/event_bus';
-import { buildDeskEBookPage } from '../../app/ebook/EBookDrawPageOnApp';
-import { buildHousePicturesPage } from '../../app/photo/PictureListPage';
+import { eventBus } from '../../common/event_bus';
+import { buildDeskEBookPage, buildHousePicturesPage } from '../recordPagesHost';
 import { buildHouseExportPage } from '../../export/view/HouseExportPage';
 import { buildDeskSketchPage } from '../../sketch/SketchPage';
 import { buildDeskBuildingAreaPage } from '../../quotation/area/view/HouseAreaPage';

@@ -6,20 +6,18 @@
 import { NavBar } from 'antd-mobile';
 import type { ComponentType, ReactNode } from 'react';
 import { UserManager } from '../../account/UserManager';
-import { Config } from '../../app/Config';
-import { LocalStorage } from '../../app/LocalStorage';
-import { NavigatorUtils } from '../../app/NavigatorUtils';
-import { openWebViewPage } from '../../app/WebViewPage';
-import { downloadFile, formatTime, getImageDir, isNetworkAvailable, isTW } from '../../app/common_util';
-import { eventBus } from '../../app/event_bus';
-import { share, shareFile } from '../../app/share/share';
-import { getMeasureTopDecoration, openLoadingDialog, showChooseDialog, showLToast, showToast } from '../../app/ui_uitl';
-import { EBookDrawPage, registerNewHousePage } from '../../app/ebook/EBookDrawPageOnApp';
+import { Config } from '../../common/Config';
+import { LocalStorage } from '../../common/LocalStorage';
+import { NavigatorUtils } from '../../common/NavigatorUtils';
+import { openWebViewPage } from '../../common/WebViewPage';
+import { downloadFile, formatTime, getImageDir, isNetworkAvailable, isTW } from '../../common/common_util';
+import { eventBus } from '../../common/event_bus';
+import { share, shareFile } from '../../common/share/share';
+import { getMeasureTopDecoration, openLoadingDialog, showChooseDialog, showLToast, showToast } from '../../common/ui_uitl';
+import { EBookDrawPage, HandSketchPage, PictureListPage } from '../recordPagesHost';
 import { HouseExportPage } from '../../export/view/HouseExportPage';
 import { BuildingDesignPage } from '../../layout/view/BuildingDesignPage';
 import { S } from '../../l10n/S';
-import { HandSketchHost as HandSketchPage } from '../../app/photo/HandSketchHost';
-import { PictureListPage } from '../../app/photo/PictureListPage';
 import { getClipboard } from '../../platform/clipboard/Clipboard';
 import { getFiles } from '../../platform/files/filesFactory';
 import { NativeLib } from '../../platform/native/NativeLib';
@@ -54,7 +52,6 @@ export interface HouseManagePageProps {
 
 const IMAGES = 'static/images/';
 
-registerNewHousePage((houseNo) => <HouseManagePage houseNo={houseNo} isNewHouse={true} type={1} isShare={false} />);
 const PRIMARY = '#4f6efe';
 
 /** What each card's target is in the app; the props are the state's. */

@@ -3,7 +3,7 @@
 // partner hand-offs (Kujiale through the loopback authorisation page, the design cloud).
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getSign } from '../../account/sign';
-import { resetConfigForTesting } from '../../app/Config';
+import { resetConfigForTesting } from '../../common/Config';
 import { House } from '../../house/House';
 import { QuotationModel } from '../../quotation/model/QuotationModel';
 import { getFiles } from '../../platform/files/filesFactory';

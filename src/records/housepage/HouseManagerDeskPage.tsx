@@ -7,12 +7,12 @@
 import { useEffect, useRef } from 'react';
 import { NavBar } from 'antd-mobile';
 import { UserManager } from '../../account/UserManager';
-import { Config } from '../../app/Config';
-import { NavigatorUtils } from '../../app/NavigatorUtils';
-import { downloadFile, isNetworkAvailable } from '../../app/common_util';
-import { eventBus } from '../../app/event_bus';
-import { shareFile } from '../../app/share/share';
-import { openLoadingDialog, popRoute, showChooseDialog, showConfirmDialog, showLToast, showToast } from '../../app/ui_uitl';
+import { Config } from '../../common/Config';
+import { NavigatorUtils } from '../../common/NavigatorUtils';
+import { downloadFile, isNetworkAvailable } from '../../common/common_util';
+import { eventBus } from '../../common/event_bus';
+import { shareFile } from '../../common/share/share';
+import { openLoadingDialog, popRoute, showChooseDialog, showConfirmDialog, showLToast, showToast } from '../../common/ui_uitl';
 import { S } from '../../l10n/S';
 import { HouseQuotationPage } from '../../quotation/view/HouseQuotationPage';
 import { MaterialComputePage } from '../../quotation/view/MaterialComputePage';

@@ -2,7 +2,7 @@
 // handshake with the editor in the right pane, back, the sync, the share, the CAD download and
 // the Kujiale hand-off.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config, resetConfigForTesting } from '../../app/Config';
+import { Config, resetConfigForTesting } from '../../common/Config';
 import { House } from '../../house/House';
 import { BuildingProvider } from '../BuildingProvider';
 import { HouseDao } from '../HouseDao';

@@ -8,7 +8,7 @@
  * the server: they go through the safe-name helper (inside the folder helpers), while share
  * and WeChat titles keep the text as typed.
  */
-import { isEmail, isPhoneNumber } from '../../app/model/pureUtil';
+import { isEmail, isPhoneNumber } from '../../common/model/pureUtil';
 import { S } from '../../l10n/S';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import type { Building } from '../model/Building';

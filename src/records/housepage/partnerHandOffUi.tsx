@@ -1,13 +1,13 @@
 // The partner hand-offs in the app: Kujiale's account dialog and authorisation question,
 // the design cloud's upload sheet, and the native web view, clipboard and browser they use.
 import { UserManager } from '../../account/UserManager';
-import { popRoute, showBottomSheet, showConfirmDialog } from '../../app/ui_uitl';
+import { popRoute, showBottomSheet, showConfirmDialog } from '../../common/ui_uitl';
 import { S } from '../../l10n/S';
 import { getClipboard } from '../../platform/clipboard/Clipboard';
 import { getLinkLauncher } from '../../platform/launcher/LinkLauncher';
 import { NativeLib } from '../../platform/native/NativeLib';
 import { useNotifier } from '../../platform/notifier/useNotifier';
-import type { BuildContext } from '../../app/NavigatorUtils';
+import type { BuildContext } from '../../common/NavigatorUtils';
 import type { KjlAccount, YunUploadSheetState } from './partnerHandOffs';
 
 const PRIMARY = '#4f6efe';

@@ -2,8 +2,8 @@
 // tap on a card offers the restore.
 import { InfiniteScroll, NavBar, PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
-import { NavigatorUtils } from '../../app/NavigatorUtils';
-import { formatTime } from '../../app/model/pureUtil';
+import { NavigatorUtils } from '../../common/NavigatorUtils';
+import { formatTime } from '../../common/model/pureUtil';
 import { S } from '../../l10n/S';
 import { useNavigator } from '../../ui/navigator/NavigatorHost';
 import { usePageState } from '../../ui/usePageState';

@@ -1,6 +1,6 @@
 // The recycle bin against the stand-in server: the list of deleted houses and a restore.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBus } from '../../app/event_bus';
+import { eventBus } from '../../common/event_bus';
 import { HouseDao } from '../HouseDao';
 import { ReLoadHouseListDataEvent } from '../events';
 import { nowSeconds } from '../model/Building';

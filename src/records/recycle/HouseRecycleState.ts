@@ -3,7 +3,7 @@
  * deleted, read from the server only, and the restore of one of them.
  */
 import { UserManager } from '../../account/UserManager';
-import { eventBus } from '../../app/event_bus';
+import { eventBus } from '../../common/event_bus';
 import { S } from '../../l10n/S';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import { HouseDao } from '../HouseDao';

@@ -4,8 +4,8 @@
  * its top right and clips what lies above.
  */
 import type { ReactNode } from 'react';
-import { Config } from '../../app/Config';
-import { eventBus } from '../../app/event_bus';
+import { Config } from '../../common/Config';
+import { eventBus } from '../../common/event_bus';
 import { animationFrameClock } from '../../ui/animationFrameClock';
 import { cssColor } from '../../ui/theme';
 import { usePageState } from '../../ui/usePageState';

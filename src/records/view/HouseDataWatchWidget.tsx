@@ -4,7 +4,7 @@
  * HouseDataWatchWidgetState's; `showHouseDataWatchWidget` opens it over the sketch page.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { popRoute, showChooseDialog, showConfirmDialog, showToast, type DialogContext } from '../../app/ui_uitl';
+import { popRoute, showChooseDialog, showConfirmDialog, showToast, type DialogContext } from '../../common/ui_uitl';
 import type { House } from '../../house/House';
 import { usePageState } from '../../ui/usePageState';
 import { DATA_TABS, HouseDataWatchWidgetState, planOfViewerText, VIEWER_TEXTS, type DataWatchDeps } from '../history/HouseDataWatchWidgetState';

@@ -3,7 +3,7 @@
  * highlighted. The behaviour is HouseViewSwitchWidgetNewState's.
  */
 import type { ReactNode } from 'react';
-import { eventBus } from '../../app/event_bus';
+import { eventBus } from '../../common/event_bus';
 import { isTW } from '../../l10n/locale';
 import { usePageState } from '../../ui/usePageState';
 import { HouseViewSwitchWidgetNewState } from './HouseViewSwitchWidgetNewState';

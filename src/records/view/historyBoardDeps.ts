@@ -4,8 +4,8 @@
  * The page that places the board hands in its undo/redo managers.
  */
 import { Address } from '../../account/Address';
-import { downloadFile } from '../../app/files/downloads';
-import { openLoadingDialog, showLToast, showToast } from '../../app/ui_uitl';
+import { downloadFile } from '../../common/files/downloads';
+import { openLoadingDialog, showLToast, showToast } from '../../common/ui_uitl';
 import { getFiles } from '../../platform/files/filesFactory';
 import { readTextIfAny } from '../../platform/files/Files';
 import type { HistoryManagers } from '../history/historyManagers';

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ResultData } from '../../account/ResultData';
 import { UserDao } from '../../account/UserDao';
-import { saveFile, setErrorLogFiles } from '../../app/errorLog';
+import { saveFile, setErrorLogFiles } from '../../common/errorLog';
 import { HttpManager } from '../../account/HttpManager';
 import { NativeLib } from '../../platform/native/NativeLib';
 import { webNativeLibHandler } from '../../platform/native/WebNativeLib';

@@ -3,11 +3,11 @@
 // and measure the plan again.
 import { NavBar } from 'antd-mobile';
 import { useEffect, type ReactNode } from 'react';
-import { Config } from '../../../app/Config';
-import { getImgRootDir } from '../../../app/files/appFolders';
-import { NavigatorUtils } from '../../../app/NavigatorUtils';
-import { shareFile } from '../../../app/share/share';
-import { showLToast, showToast } from '../../../app/ui_uitl';
+import { Config } from '../../../common/Config';
+import { getImgRootDir } from '../../../common/files/appFolders';
+import { NavigatorUtils } from '../../../common/NavigatorUtils';
+import { shareFile } from '../../../common/share/share';
+import { showLToast, showToast } from '../../../common/ui_uitl';
 import type { House } from '../../../house/House';
 import { S } from '../../../l10n/S';
 import { getFiles } from '../../../platform/files/filesFactory';

@@ -6,7 +6,7 @@ import { User } from '../../../account/User';
 import { UserDao } from '../../../account/UserDao';
 import { UserManager } from '../../../account/UserManager';
 import { setNetToast } from '../../../account/netToast';
-import { LocalStorage } from '../../../app/LocalStorage';
+import { LocalStorage } from '../../../common/LocalStorage';
 import { MemoryFiles } from '../../../platform/files/testing/MemoryFiles';
 import { setDatabaseFactory } from '../../../platform/db/databaseFactory';
 import { NodeDatabaseFactory } from '../../../platform/db/NodeDatabaseFactory.node';

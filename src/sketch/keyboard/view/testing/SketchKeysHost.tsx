@@ -3,7 +3,7 @@
 // when an editor's KeyBoardEvent opens it and takes it away when one closes it, and lists the
 // events the editors would hear, newest last, also for the browser tests through `heard`.
 import { useEffect, useState } from 'react';
-import { eventBus } from '../../../../app/event_bus';
+import { eventBus } from '../../../../common/event_bus';
 import { appKeyboardDeps, appRoomNamesDeps, appSketchDrawerDeps } from '../../../../app/sketchViewDeps';
 import { ReceiveBleDataEvent } from '../../../../rangefinder/events';
 import {

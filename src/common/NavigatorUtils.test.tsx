@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { dialogStack } from '../ui/dialogs/DialogStack';
 import { PageRoute } from '../ui/navigator/Navigator';
 import { navigatorKey } from './appGlobals';
-import { createAppNavigator } from './DIZOvo';
+import { createAppNavigator } from '../app/DIZOvo';
 import { NavigatorUtils } from './NavigatorUtils';
 import { ResetPwdPage } from '../account/view/ResetPwdPage';
 import { HouseAreaPage } from '../quotation/area/view/HouseAreaPage';

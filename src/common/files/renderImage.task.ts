@@ -33,6 +33,6 @@ export default function renderImage(input: RenderImageInput): Uint8Array {
 
 declare module '../../platform/worker/compute' {
   interface ComputeTasks {
-    'app/files/renderImage': typeof renderImage;
+    'common/files/renderImage': typeof renderImage;
   }
 }

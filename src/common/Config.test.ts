@@ -6,6 +6,8 @@ import { LocalStorage } from './LocalStorage';
 import { addWalls, newHouse } from '../rooms/testing/plans';
 import { PaintHistoryManager } from '../sketch/PaintHistoryManager';
 import { sketchSettings } from '../sketch/sketchSettings';
+// Settings wired to `Config` as start-up wires them.
+import '../app/configWiring';
 
 beforeEach(() => {
   resetConfigForTesting();

@@ -1,7 +1,7 @@
 // The 3D-model and design-model archives: downloaded under a name made of the MD5 of their
 // address and unpacked beside it. The dialogs and toasts come from the UI helpers, which
 // bind these operations to themselves (`bindModelDownloads`).
-import { generateMd5 } from '../../account/sign';
+import SparkMD5 from 'spark-md5';
 import { joinPath } from '../../platform/files/Files';
 import { safeFileName } from '../../platform/files/safeFileName';
 import { getApplicationSupportDir } from './appFolders';
@@ -21,7 +21,7 @@ export interface ModelDownloadUi {
 
 /** The archive's file name: prefix + the MD5 of the address + ".zip". */
 export function modelArchiveName(prefix: 'D3Models_' | 'DesignModels_', url: string): string {
-  return `${prefix}${generateMd5(url)}.zip`;
+  return `${prefix}${SparkMD5.hash(url)}.zip`;
 }
 
 /** The folder the 3D models are kept in (the app-support folder). */

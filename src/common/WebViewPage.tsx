@@ -14,7 +14,7 @@ import { dialogStack } from '../ui/dialogs/DialogStack';
 import { popRoute } from '../ui/dialogs/navigatorLink';
 import { usePageState } from '../ui/usePageState';
 import { NavigatorUtils, type BuildContext } from './NavigatorUtils';
-import { WebViewState } from './service/WebViewState';
+import { WebViewState } from './WebViewState';
 import { share } from './share/share';
 import { S } from '../l10n/S';
 

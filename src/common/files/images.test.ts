@@ -82,7 +82,7 @@ describe('saveRenderImage', () => {
     ctx.fillStyle = '#00ff00';
     ctx.fillRect(20, 0, 20, 30);
     const path = await saveRenderImage(renderedImageOf(ctx, 40, 30), 'plan_a.png');
-    expect(vi.mocked(computeModule.compute)).toHaveBeenCalledWith('app/files/renderImage', expect.objectContaining({ width: 40, height: 30 }), expect.anything());
+    expect(vi.mocked(computeModule.compute)).toHaveBeenCalledWith('common/files/renderImage', expect.objectContaining({ width: 40, height: 30 }), expect.anything());
     const image = await loadImage(null, path!);
     expect(image).toMatchObject({ width: 40, height: 30, mime: 'image/png' });
     const back = createCanvas(40, 30).getContext('2d');

@@ -5,7 +5,7 @@
 import { S } from '../../l10n/S';
 import { getClipboard } from '../../platform/clipboard/Clipboard';
 import { checkAndJump } from '../common_util';
-import { serviceSettings } from '../service/serviceSettings';
+import { serviceSettings } from '../serviceSettings';
 import { popRoute, showConfirmDialog, showToast, type DialogContext } from '../ui_uitl';
 
 /** The confirm dialog of a WeChat contact: copies `account`, closes and opens WeChat. */

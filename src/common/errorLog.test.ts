@@ -9,7 +9,7 @@ import {
   setErrorLogUserSource,
   stackTraceText,
 } from './errorLog';
-import { handleUncaughtError, installUncaughtErrorHandlers, setUncaughtErrorDepsForTesting } from './uncaughtErrors';
+import { handleUncaughtError, installUncaughtErrorHandlers, setUncaughtErrorDepsForTesting } from '../app/uncaughtErrors';
 
 let files: MemoryFiles;
 let mobile: string | null;

@@ -1,8 +1,4 @@
 import type { IDxf } from '../dxf/IDxf';
-import { registerEditingSettings } from '../editing/editingSettings';
-import { registerPhotoSettings } from '../photo/photoSettings';
-import { PaintHistoryManager } from '../sketch/PaintHistoryManager';
-import { registerSketchSettings } from '../sketch/sketchSettings';
 import { LocalStorage } from './LocalStorage';
 import type { LocaleValue } from '../l10n/LocaleValue';
 import { getChosenLocale, setChosenLocale } from '../l10n/locale';
@@ -280,20 +276,3 @@ const INITIAL: Partial<typeof Config> = Object.fromEntries(
     .filter(([k, d]) => 'value' in d && typeof d.value !== 'function' && !k.startsWith('_') && k !== 'prototype' && k !== 'length' && k !== 'name')
     .map(([k, d]) => [k, d.value]),
 );
-
-// Plan editing reads its settings (`needCorrectLine`) through the interface it declares: these
-// settings are its source from the moment they are loaded.
-registerEditingSettings(Config);
-// The same for the sketch editor's settings (`needTranslateLine`, `emptyEntrance1`, …), and the
-// plan history tells the tile check list of the walls its diffs find edited.
-registerSketchSettings(Config);
-PaintHistoryManager._getInstance().tileCheck = (houseId, lineId) => Config.pushTileCheckData(houseId, lineId);
-// Photo code reads and writes the marking colour as `pictureMarkColor`; `picEditColor` holds it.
-registerPhotoSettings({
-  get pictureMarkColor() {
-    return Config.picEditColor;
-  },
-  set pictureMarkColor(color: number) {
-    Config.picEditColor = color;
-  },
-});

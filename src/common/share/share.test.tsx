@@ -11,7 +11,7 @@ import { dialogStack } from '../../ui/dialogs/DialogStack';
 import { installUiKit } from '../../ui/theme';
 import { setCommonUtilPlatformForTesting, browserCommonUtilPlatform } from '../common_util';
 import { Config } from '../Config';
-import { configureServiceSettings, resetServiceSettings } from '../service/serviceSettings';
+import { configureServiceSettings, resetServiceSettings } from '../serviceSettings';
 import { popRoute } from '../ui_uitl';
 import { addCustomerWechat } from './addCustomerWechat';
 import { askShareType, share, shareFile, shareFileByType, ShareType } from './share';

@@ -40,7 +40,7 @@ export async function saveRenderImage(image: RenderedImage, name: string): Promi
     const view = new Uint8Array(image.pixels.buffer, image.pixels.byteOffset, image.pixels.byteLength);
     // Only a buffer the pixels fill alone is moved; pixels inside a larger one are copied out first.
     const bytes = view.byteOffset === 0 && view.byteLength === view.buffer.byteLength ? view : view.slice();
-    const png = await compute('app/files/renderImage', { bytes, width: image.width, height: image.height, premultiplied: image.premultiplied ?? true }, { transfer: [bytes.buffer as ArrayBuffer] });
+    const png = await compute('common/files/renderImage', { bytes, width: image.width, height: image.height, premultiplied: image.premultiplied ?? true }, { transfer: [bytes.buffer as ArrayBuffer] });
     try {
       await getFiles().writeBytes(path, png);
     } catch (e) {

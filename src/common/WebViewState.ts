@@ -1,5 +1,5 @@
 /** The state of the web page: the link, its fixed title and the share action. */
-import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
+import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
 
 export class WebViewState extends ChangeNotifier {
   /** The title stays the one given; it does not follow the loaded document. */

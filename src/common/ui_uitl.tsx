@@ -9,7 +9,6 @@
  * they are given; an action that should close its dialog pops it first.
  */
 import { useEffect, useRef, useState, type CSSProperties, type InputHTMLAttributes, type ReactElement, type ReactNode, type RefObject } from 'react';
-import { CalculatorWidget } from '../measure/view/CalculatorWidget';
 import { getLinkLauncher } from '../platform/launcher/LinkLauncher';
 import { useNotifier } from '../platform/notifier/useNotifier';
 import { getWechat } from '../platform/wechat/Wechat';
@@ -18,7 +17,7 @@ import { ColorDialog } from '../ui/ColorDialog';
 import type { TextController } from '../ui/TextController';
 import { Config } from './Config';
 import { eventBus } from './event_bus';
-import { homeSettings } from './home/homeSettings';
+import { homeSettings } from './homeSettings';
 import { lessonPicture, lessonRing, type LessonType } from './model/LessonInfo';
 import type { DeviceType } from './model/pureUtil';
 import {
@@ -36,7 +35,7 @@ import {
   type PanelPlace,
 } from './valueEntry';
 import { S } from '../l10n/S';
-import { BleManager } from '../rangefinder/BleManager';
+import { CalculatorKeypad, releaseForExit } from './commonPorts';
 import { NavigatorState } from '../ui/navigator/Navigator';
 import { navigatorKey } from './appGlobals';
 import { LegacyFlatButton } from '../ui/LegacyButtons';
@@ -383,7 +382,7 @@ export async function dialogExitApp(context: DialogContext): Promise<boolean> {
         key="ok"
         testId="dialog-positive"
         onPressed={() => {
-          BleManager._getInstance().dispose();
+          releaseForExit();
           answer = true;
           popRoute(true);
         }}
@@ -632,7 +631,7 @@ function CalculatorSurface({ start, value, close }: { start: PanelPlace; value: 
         onPointerUp={() => (drag.current = null)}
         style={{ position: 'absolute', left: place.left, top: place.top, width: CALCULATOR_WIDTH, height: CALCULATOR_HEIGHT, touchAction: 'none' }}
       >
-        <CalculatorWidget value={value} close={close} toast={showToast} bus={eventBus} />
+        <CalculatorKeypad value={value} close={close} toast={showToast} bus={eventBus} />
       </div>
     </div>
   );

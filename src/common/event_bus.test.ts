@@ -3,7 +3,7 @@ import { EventBus, eventBus } from './event_bus';
 import { HttpErrorEvent } from '../account/events';
 import { SketchDataSaveEvent } from '../sketch/events';
 import { FontSizeChangeEvent, LocaleChangeEvent } from './events';
-import { eventClasses } from './testing/eventDirectory';
+import { eventClasses } from '../app/testing/eventDirectory';
 
 /** Lets every queued delivery run (they run in microtasks). */
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));

@@ -13,6 +13,8 @@ import { UserManager } from '../account/UserManager';
 import { Config, resetConfigForTesting } from './Config';
 import { LocalStorage } from './LocalStorage';
 import { LessonType } from './model/LessonInfo';
+import { registerCalculatorWidget } from './commonPorts';
+import { CalculatorWidget } from '../measure/view/CalculatorWidget';
 import {
   editMachineDis,
   getTwoInputItem,
@@ -31,6 +33,7 @@ import {
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   installUiKit(document);
+  registerCalculatorWidget(CalculatorWidget);
 });
 
 let launcher: RecordingLauncher;

@@ -15,7 +15,7 @@
 import { isTW as localeIsTW } from '../l10n/locale';
 import { genUUID } from '../platform/id/recordId';
 import { browserLauncher } from '../platform/launcher/LinkLauncher';
-import { getNativeLib } from '../rangefinder/NativeLibStandIn';
+import { getNativeLib } from '../platform/native/deviceIdSource';
 import { Config } from './Config';
 import { LocalStorage } from './LocalStorage';
 import { DeviceInfo, doubleToString, getPArea } from './model/pureUtil';
@@ -42,7 +42,6 @@ export {
 } from './model/pureUtil';
 export { getDataFromLocal, saveContentToLocal } from './localDataFile';
 export { saveErrorToLocal, saveFile } from './errorLog';
-export { generateMd5, getSign } from '../account/sign';
 export {
   get3DFilePath,
   getApplicationDirRealPath,
@@ -55,7 +54,6 @@ export {
   saveDataToFile,
 } from './files/appFolders';
 export { _fetchAsset, copyAssetFileIfNotExit, copyToTmpDirIfNeed } from './files/assets';
-export { parseDxfFile } from '../dxf/loader/parseDxfFile';
 export { unZipFile, zipFile, zipFiles } from './files/archives';
 export { downloadFile, downloadTileImgToLocal } from './files/downloads';
 export {

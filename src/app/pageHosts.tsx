@@ -1,0 +1,56 @@
+/**
+ * The app's side of the ports the sketch page and the house pages declare: the services and
+ * composed views they open. Start-up loads this module before any page is shown.
+ */
+import { registerSketchPageHost } from '../sketch/sketchPageHost';
+import { registerRecordPagesHost } from '../records/recordPagesHost';
+import { HouseManagePage } from '../records/housepage/HouseManagePage';
+import { openRoomHeightDialog } from './editorDialogs';
+import { appBottomBarDeps, appSketchPageDeps, rangefinderConnected, saveSketchPageSettings } from './sketchPageDeps';
+import { appKeyboardDeps, appSketchDrawerDeps } from './sketchViewDeps';
+import { appPictureMarkServices } from './photo/pictureMarkServices';
+import { appDrawingServices } from './sketchDrawingServices';
+import { appEasyDrawDeps } from './EasyDrawHost';
+import { appCadRenderContext } from './CadRenderHost';
+import { SketchCadPanels } from './FindCadRoomHost';
+import { appSketchLessons, SketchLessonLayers, SketchLessonTab } from './SketchLessonHost';
+import { appFloorHeightEditor, openFloorListSheet } from './sketchFloorsHost';
+import { buildDeskEBookPage, EBookDrawPage, registerNewHousePage } from './ebook/EBookDrawPageOnApp';
+import { HandSketchHost } from './photo/HandSketchHost';
+import { buildHousePicturesPage, PictureListPage } from './photo/PictureListPage';
+import { CustomerServicePage } from './service/CustomerServicePage';
+import { FreeDrawHousePageHost } from './FreeDrawHousePageHost';
+
+registerSketchPageHost({
+  openRoomHeightDialog,
+  appSketchPageDeps,
+  appBottomBarDeps,
+  rangefinderConnected,
+  saveSketchPageSettings,
+  appKeyboardDeps,
+  appSketchDrawerDeps,
+  appPictureMarkServices,
+  appDrawingServices,
+  appEasyDrawDeps,
+  appCadRenderContext,
+  appSketchLessons,
+  appFloorHeightEditor,
+  openFloorListSheet,
+  SketchCadPanels,
+  SketchLessonLayers,
+  SketchLessonTab,
+});
+
+registerRecordPagesHost({
+  EBookDrawPage,
+  PictureListPage,
+  HandSketchPage: HandSketchHost,
+  CustomerServicePage: () => <CustomerServicePage />,
+  FreeDrawHousePage: FreeDrawHousePageHost,
+  chooseTracingPicture: (context) => FreeDrawHousePageHost.chooseGallery(context),
+  buildDeskEBookPage,
+  buildHousePicturesPage,
+});
+
+// The ebook opens the page of the house it has just created.
+registerNewHousePage((houseNo) => <HouseManagePage houseNo={houseNo} isNewHouse={true} type={1} isShare={false} />);
