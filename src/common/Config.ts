@@ -218,7 +218,7 @@ export class Config {
       console.error(`"${TILE_SIZE_HISTORY_KEY}" is not a JSON list of texts; the tile-size history stays as it is`);
       return;
     }
-    Config.historyTileSize = (list as string[]).map((e) => readSizeText(e) ?? { width: 0, height: 0 });
+    Config.historyTileSize = (list).map((e) => readSizeText(e) ?? { width: 0, height: 0 });
   }
 
   /**
