@@ -4,7 +4,7 @@
  * settings the editors read from Config. The remembered password lives in the credential
  * store, never in the preferences.
  */
-import { Config } from '../common/Config';
+import { Config, TILE_LOSS_DEFAULT } from '../common/Config';
 import { LocalStorage } from '../common/LocalStorage';
 import { getCredentialStore } from './CredentialStore';
 import { HttpManager } from './HttpManager';
@@ -268,7 +268,7 @@ export class UserManager {
     await this._saving;
     this._user = User.empty();
     this._isLogin = false;
-    Config.tileLoss = 8.0;
+    Config.tileLoss = TILE_LOSS_DEFAULT;
     // The next user must not inherit this one's settings.
     UserManager.applyDefaults();
     await HttpManager.instance.clearCookie().catch(logged('clearing the login cookie failed'));

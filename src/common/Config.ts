@@ -112,7 +112,7 @@ export class Config {
   /** ARGB colour of new photo marks. */
   static picEditColor = 0xff2979ff;
   /** Tile loss rate, per cent (a real); reset to 8.0 at logout. */
-  static tileLoss = 8.0;
+  static tileLoss = TILE_LOSS_DEFAULT;
   static tileImgList: unknown[] | null = null;
   static tileGapList: unknown[] | null = null;
   static shopInfo: Record<string, unknown> | null = null;

@@ -33,6 +33,10 @@ describe('the tile check map', () => {
 });
 
 describe('tile sizes', () => {
+  it('start with no last size and an empty history', () => {
+    expect([Config.lastTileSize, Config.historyTileSize]).toEqual([null, []]);
+  });
+
   it('stores the last size in real form and the history as truncated whole millimetres', async () => {
     Config.lastTileSize = size(600, 300);
     Config.historyTileSize = [size(600.7, 299.9), size(300, 300)];
