@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Point } from '../../geometry/Point';
 import { Polygon } from '../../geometry/Polygon';
-import { pointInnerPoints } from '../../geometry/polygonMath';
+import { calPointsArea, pointInnerPoints } from '../../geometry/polygonMath';
+import { PolygonBoolean } from '../../geometry/polygonBoolean';
 import { addRoomRing, newHouse, rect } from '../../rooms/testing/plans';
 import type { ZXModel } from '../../zaoxing/model/ZXModel';
 import { AnchorSet } from './anchorSet';
@@ -233,6 +234,23 @@ describe('coverage: every tile that meets the outline is laid', () => {
 
 describe('sorting', () => {
   const room = square(1000, 1000, 4000, 4000);
+
+  const slantedL = [P(0, 0), P(6000, 0), P(6000, 3000), P(4000, 3000), P(3000, 5000), P(0, 5000)];
+  it.each(TilePTStyle.values.flatMap((s) => [0, 30, 45].map((r) => [s, r] as const)))('%s at rotate %i: every whole tile lies wholly inside the outline', (style, rotate) => {
+    const h = new FloorTileHelper();
+    const t = tile(style, 300, 200, 3, { rotate });
+    const { inner, insert } = lay(t, slantedL, h);
+    expect(inner.length).toBeGreaterThan(50);
+    expect(insert.length).toBeGreaterThan(0);
+    for (const a of inner) {
+      const pieces = h.getTilePoints(t, a, { split: true });
+      for (const piece of pieces.length === 8 ? [pieces.slice(0, 4), pieces.slice(4)] : [pieces]) {
+        const clipped = PolygonBoolean.intersection([piece], [slantedL])!;
+        const kept = clipped.reduce((sum, ring) => sum + calPointsArea(ring), 0);
+        expect(Math.abs(kept - calPointsArea(piece))).toBeLessThan(1e-6);
+      }
+    }
+  });
 
   it('ZP 600 x 600 in a 3 m square from its corner: 49 anchors, the 9 inside whole, the other 40 cut', () => {
     const { all, inner, insert } = lay(tile(TilePTStyle.ZP, 600, 600, 0, { cp: P(1000, 1000) }), room);
