@@ -199,12 +199,12 @@ describe('coverage: every tile that meets the outline is laid', () => {
     ['a wall face starting at the origin', square(0, 0, 2500, 2700), P(0, 0)],
   ];
   const styles = TilePTStyle.values.map((s) => [s] as const);
-  const rotations = [0, 30, 45, 90, 137];
-  const cases = outlines.flatMap(([name, ring, cp]) => styles.flatMap(([style]) => rotations.map((r) => [name, style, r, ring, cp] as const)));
+  const layings = [[0, false], [0, true], [30, false], [45, true], [90, false], [137, true]] as const;
+  const cases = outlines.flatMap(([name, ring, cp]) => styles.flatMap(([style]) => layings.map(([r, m]) => [name, style, r, m, ring, cp] as const)));
 
-  it.each(cases)('%s, %s, rotate %i', (_, style, rotate, ring, cp) => {
+  it.each(cases)('%s, %s, rotate %i, mirrored %s', (_, style, rotate, isMirror, ring, cp) => {
     const [w, h, g] = [300, 200, 3];
-    const t = tile(style, w, h, g, { cp, offX: 37, offY: -11, rotate });
+    const t = tile(style, w, h, g, { cp, offX: 37, offY: -11, rotate, isMirror });
     const { all } = lay(t, ring, helper);
     // Brute force: the whole lattice over a window far wider than the outline.
     const type = PATTERN_TYPES[style.index];
@@ -219,7 +219,7 @@ describe('coverage: every tile that meets the outline is laid', () => {
     for (let i = -reach; i <= reach; i++) {
       for (let j = -reach; j <= reach; j++) {
         const u = P(origin.x + i * (uw + gap) * c - j * (uh + gap) * s, origin.y + i * (uw + gap) * s + j * (uh + gap) * c);
-        for (const a of helper.calTilePointByUnitPoint(type, u, size, rotate, [], gap, false)) {
+        for (const a of helper.calTilePointByUnitPoint(type, u, size, rotate, [], gap, isMirror)) {
           const pieces = helper.getTilePoints(t, a, { split: true });
           const parts = pieces.length === 8 ? [pieces.slice(0, 4), pieces.slice(4)] : [pieces];
           if (!parts.some((piece) => convexOverlap(piece, ring))) continue;

@@ -98,8 +98,11 @@ export function cellOffsets(type: number, size: TileSize, g: number, isMirror: b
     case 1:
     case 2: {
       const f = type === 1 ? 0.2 : 0.3;
+      // Mirrored, the second row's tile at −f·w starts left of its cell and no cell to the
+      // left lays it, so a box ending just left of the cell would miss it: the left cell lays
+      // it too, at one pitch (2w + 2g) further on.
       return isMirror
-        ? [[0, 0], [-w - g, 0], [(1 - f) * w + g, h + g], [-f * w, h + g], [-(1 + f) * w - g, h + g], [w + g, 0]]
+        ? [[0, 0], [-w - g, 0], [(1 - f) * w + g, h + g], [-f * w, h + g], [-(1 + f) * w - g, h + g], [w + g, 0], [(2 - f) * w + 2 * g, h + g]]
         : [[0, 0], [w + g, 0], [-(1 - f) * w - g, h + g], [f * w, h + g], [(1 + f) * w + g, h + g]];
     }
     case RZP: {
