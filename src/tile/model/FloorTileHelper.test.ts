@@ -464,6 +464,10 @@ describe('bad input', () => {
     }
   });
 
+  it('answers null for a pattern type outside the table', () => {
+    expect(new FloorTileHelper().calTilesOfRoomUseJCP(null, tile(TilePTStyle.ZP, 600, 600, 2), 8, BIG)).toBeNull();
+  });
+
   it('does not change the outline it is given', () => {
     const outline = [P(0, 0), P(3000, 0.3), P(3000, 2000), P(0.2, 2000)];
     const copy = outline.map((p) => ({ ...p }));
