@@ -44,6 +44,7 @@ describe('the layer rules', () => {
     ['rooms-import-house-func-part', 'rooms-editing-import-operations-by-module: src/rooms/roomBuild.ts → src/editing/editingHouseFunc.ts'],
     ['pure-helpers-read-config', 'model-imports-only-model-platform-l10n: src/common/model/pureUtil.ts → src/common/Config.ts'],
     ['dxf-reader-imports-common-util', 'model-imports-only-model-platform-l10n: src/dxf/DxfParser.ts → src/common/common_util.ts'],
+    ['packer-imports-common-util', 'model-imports-only-model-platform-l10n: src/cabinet/packer/BinManager.ts → src/common/common_util.ts'],
     ['subsystem-imports-app', 'only-app-imports-app: src/records/houselist/HouseListPage.ts → src/app/FreeDrawHousePageHost.ts'],
     ['common-imports-subsystem', 'common-imports-no-subsystem: src/common/ui_uitl.ts → src/rangefinder/BleManager.ts'],
     ['platform-imports-above', 'platform-imports-nothing-above: src/platform/files/filesFactory.ts → src/common/LocalStorage.ts'],

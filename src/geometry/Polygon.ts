@@ -114,6 +114,8 @@ export class Polygon {
   outPolygonId: string | null = null;
   /** The region named by `outPolygonId`, once looked up; not stored. */
   outPolygon: Polygon | null = null;
+  /** Whether the selected face may be turned or get corners; set when the shape editor selects it, not stored. */
+  canRotateOrCorner = false;
   private heldArea: number | null = null;
 
   /**
