@@ -36,4 +36,4 @@ ctx.cacheImage = () => Promise.resolve();
 const runs = 20;
 for (let i = 0; i < runs + 3; i++) rename();
 time('one undo with its refresh (no database)', () => void ctx.doUndo(), runs, 3);
-ctx.onDispose();
+ctx.dispose();
