@@ -5,23 +5,16 @@
  * the root application shown.
  */
 import './configWiring';
-import './pageHosts';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { BrowserCredentialStore } from '../account/CredentialStore.browser';
 import { setCredentialStore } from '../account/CredentialStore';
 import { UserManager, addSessionListener } from '../account/UserManager';
-import { PictureMarkState } from '../photo/PictureMarkState';
 import { registerEditingSettings } from '../editing/editingSettings';
 import { registerEditingToastSink } from '../editing/editingToasts';
 import { showToast } from '../common/ui_uitl';
-import { registerCalculatorWidget, registerExitRelease } from '../common/commonPorts';
-import { CalculatorWidget } from '../measure/view/CalculatorWidget';
+import { registerExitRelease } from '../common/commonPorts';
 import { BleManager } from '../rangefinder/BleManager';
-import { SvgUtil } from '../export/SvgUtil';
-import { registerPlanSymbols } from '../house/planSymbols';
-import { houseHistoryRowStore } from '../records/history/houseHistoryRowStore';
-import { PaintHistoryManager } from '../sketch/PaintHistoryManager';
 import { BrowserHttp } from '../platform/http/Http.browser';
 import { setHttp } from '../platform/http/Http';
 import { getFiles } from '../platform/files/filesFactory';
@@ -53,13 +46,16 @@ export function main(container: HTMLElement): void {
   // declares (each registers itself when loaded too, which is what tests rely on).
   registerEditingSettings(Config);
   registerEditingToastSink(showToast);
-  registerCalculatorWidget(CalculatorWidget);
   registerExitRelease(() => BleManager._getInstance().dispose());
-  registerPlanSymbols(SvgUtil._getInstance);
   // The photo grid's list caches are per user: dropped at every login and logout.
-  addSessionListener(PictureMarkState.sessionListener);
-  // The plan editors' history writes its rows into the house-history table.
-  PaintHistoryManager._getInstance().rowStore = houseHistoryRowStore;
+  // (The picture code loads with the pages that show pictures; until then its caches are empty.)
+  const pictureMarks = () => import('../photo/PictureMarkState').then((m) => m.PictureMarkState.sessionListener);
+  addSessionListener({
+    loggedIn: () => void pictureMarks().then((l) => l.loggedIn()),
+    loggedOut: () => void pictureMarks().then((l) => l.loggedOut()),
+  });
+  // The calculator, the plan symbols and the editors' history rows are wired with the pages
+  // that use them (`pageHosts`), which load after the first screen.
   // The server requests and the remembered password go through the browser's services.
   setHttp(new BrowserHttp());
   setCredentialStore(new BrowserCredentialStore());
