@@ -30,12 +30,17 @@ import { wireLowerLayerEvents } from './lowerLayerEvents';
 import { wireBleManagerUi } from './bleManagerUi';
 import { FileOpenHandler } from './FileOpenHandler';
 import { installBrowserFileOpenSources } from './FileOpenHandler.browser';
-import { installTestHooks, testModeRequested } from './testHooks';
 import { NavigatorUtils } from '../common/NavigatorUtils';
 import { preloadHomePage } from './lazyHomePage';
+import { loadPageHosts } from './lazyPage';
 import { handleUncaughtError, installUncaughtErrorHandlers } from './uncaughtErrors';
 
 let userLoaded = false;
+
+/** A browser test asks for test mode by setting `__tarnelloTestMode` before the app starts. */
+function testModeRequested(win: Window): boolean {
+  return (win as Window & { __tarnelloTestMode?: unknown }).__tarnelloTestMode === true;
+}
 
 /** Starts the app in `container`; returns once the start has been set going. */
 export function main(container: HTMLElement): void {
@@ -107,6 +112,13 @@ async function run(container: HTMLElement): Promise<Root> {
     </StrictMode>,
   );
   setSystemBars();
-  if (Config.debugMode) installTestHooks(window);
+  // The test hooks load only in debug mode, after the first screen, with the page hosts of the
+  // pages they open directly.
+  if (Config.debugMode) {
+    void Promise.all([import('./testHooks'), loadPageHosts()]).then(
+      ([m]) => m.installTestHooks(window),
+      (e: unknown) => console.error('the test hooks could not be loaded', e),
+    );
+  }
   return root;
 }

@@ -137,10 +137,6 @@ let sketchDrawHost: SketchDrawHostModule | null = null;
 // The house records load with the first hook that reads them, not with the first screen.
 const houseRecords = () => import('../records/BuildingProvider').then((m) => m.BuildingProvider);
 
-export function testModeRequested(win: Window): boolean {
-  return (win as Window & { __tarnelloTestMode?: unknown }).__tarnelloTestMode === true;
-}
-
 function BrokenPage(): ReactNode {
   throw new Error('a view failed to build (test)');
 }
