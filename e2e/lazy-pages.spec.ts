@@ -79,12 +79,14 @@ test.describe('offline', () => {
     await page.locator('[data-route="home"]').getByTestId('home-card-1').click();
     const list = page.locator('[data-page="HouseListPage"]:visible');
     await expect(list.locator('[data-testid="house-list-view"][data-tab="0"] [data-testid="house-card"]').first()).toBeVisible({ timeout: 15_000 });
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    // The worker takes the page over once it has precached the app (the app may then reload itself).
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller != null), { timeout: 20_000 }).toBe(true);
     await page.reload();
+    await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 15_000 });
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller != null)).toBe(true);
 
     await context.setOffline(true);
-    await page.goto(`${server.url}/`);
+    await page.reload();
     await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 15_000 });
     await page.locator('[data-route="home"]').getByTestId('home-card-1').click();
     const card = page.locator('[data-page="HouseListPage"]:visible [data-testid="house-list-view"][data-tab="0"] [data-testid="house-card"]').first();

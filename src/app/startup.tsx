@@ -14,7 +14,7 @@ import { registerEditingSettings } from '../editing/editingSettings';
 import { registerEditingToastSink } from '../editing/editingToasts';
 import { showToast } from '../common/ui_uitl';
 import { registerExitRelease } from '../common/commonPorts';
-import { BleManager } from '../rangefinder/BleManager';
+import { releaseLiveBleManager } from '../rangefinder/bleManagerPorts';
 import { BrowserHttp } from '../platform/http/Http.browser';
 import { setHttp } from '../platform/http/Http';
 import { getFiles } from '../platform/files/filesFactory';
@@ -51,7 +51,8 @@ export function main(container: HTMLElement): void {
   // declares (each registers itself when loaded too, which is what tests rely on).
   registerEditingSettings(Config);
   registerEditingToastSink(showToast);
-  registerExitRelease(() => BleManager._getInstance().dispose());
+  // The rangefinder's connection, when the manager was made (its code loads with the pages that measure).
+  registerExitRelease(releaseLiveBleManager);
   // The photo grid's list caches are per user: dropped at every login and logout.
   // (The picture code loads with the pages that show pictures; until then its caches are empty.)
   const pictureMarks = () => import('../photo/PictureMarkState').then((m) => m.PictureMarkState.sessionListener);
