@@ -59,12 +59,42 @@ const eq = (p: Point, q: Point): boolean => PointExtension.equals(p, q);
 interface ClosureSearch {
   readonly walls: readonly WallSegment[];
   readonly legs: Map<string, ClosureLegTest>;
+  /** The corners by the millimetre their x and y fall in, for `hasCornerAt`. */
+  readonly cornerCells: Map<number, Map<number, Corner[]>>;
 }
 
 function closureSearch(house: House): ClosureSearch {
   const walls: WallSegment[] = [];
   for (const wall of house.lines.values()) walls.push(segmentBox(wall.startCornerData.toPoint(), wall.endCornerData.toPoint()));
-  return { walls, legs: new Map() };
+  const cornerCells = new Map<number, Map<number, Corner[]>>();
+  for (const c of house.corners.values()) {
+    const cx = Math.floor(c.x);
+    let column = cornerCells.get(cx);
+    if (column == null) cornerCells.set(cx, (column = new Map()));
+    const cy = Math.floor(c.y);
+    const cell = column.get(cy);
+    if (cell == null) column.set(cy, [c]);
+    else cell.push(c);
+  }
+  return { walls, legs: new Map(), cornerCells };
+}
+
+/**
+ * Whether the plan has a corner within 0.5 mm of (x, y) on both axes, as `House.getCornerWithValue`
+ * finds one, from the few cells around the point instead of every corner.
+ */
+function hasCornerAt(search: ClosureSearch, x: number, y: number): boolean {
+  // No corner is within 0.5 mm of a place that is not a finite number.
+  if (!Number.isFinite(x) || !Number.isFinite(y)) return false;
+  for (let cx = Math.floor(x - 0.5); cx <= Math.floor(x + 0.5); cx++) {
+    const column = search.cornerCells.get(cx);
+    if (column == null) continue;
+    for (let cy = Math.floor(y - 0.5); cy <= Math.floor(y + 0.5); cy++) {
+      const cell = column.get(cy);
+      if (cell != null && cell.some((c) => c.isEqualValue(x, y))) return true;
+    }
+  }
+  return false;
 }
 
 /** Where the segment a–b meets the walls (touching ends included), or null when it runs along a wall. */
@@ -123,7 +153,7 @@ function canCloseCornerPoints(house: House, search: ClosureSearch, A: Point, B: 
   const p1: Point = { x: A.x, y: B.y };
   const p2: Point = { x: B.x, y: A.y };
   const aligned = Math.abs(A.x - B.x) <= 0.5 || Math.abs(A.y - B.y) <= 0.5;
-  if (aligned && house.getCornerWithValue(p1.x, p1.y) != null && house.getCornerWithValue(p2.x, p2.y) != null && isDrawClosureLine(search.walls, p1, p2)) {
+  if (aligned && hasCornerAt(search, p1.x, p1.y) && hasCornerAt(search, p2.x, p2.y) && isDrawClosureLine(search.walls, p1, p2)) {
     result.code = 1;
     result.refPoints = [p1, p2];
     return result;
