@@ -10,9 +10,10 @@
 
 /**
  * The model folders, as path patterns below the cruise's base directory. The DXF reader is
- * one: it runs in a worker, so it loads nothing of the app.
+ * one: it runs in a worker, so it loads nothing of the app; so is the board packer, plain
+ * integer arithmetic.
  */
-const MODEL = ['^src/(geometry|house|rooms|editing|editor|dxf)/', '^src/.+/model/'];
+const MODEL = ['^src/(geometry|house|rooms|editing|editor|dxf)/', '^src/cabinet/packer/', '^src/.+/model/'];
 /**
  * Inside a model folder, what is not model code: the palette and views, test drivers, tests,
  * and the DXF file loader (it reads files and answers the app on the UI thread).

@@ -9,7 +9,7 @@ import { NodeHttp } from '../src/platform/http/Http.node';
 import { HouseDao } from '../src/records/HouseDao';
 import { logIn, newClient, registerAccount, switchTo, type HouseClient } from '../src/records/houseSync/testing/houseClients';
 import { standInServerForFile } from '../src/records/houseSync/testing/standInServer';
-import { DEFAULT_LIMITS } from './api';
+import { DEFAULT_LIMITS } from './apiTypes';
 import { LOCK_DURATION_MS, LOCKED_CODE, MAX_LOGIN_DEVICES } from './accountLock';
 
 const KEY = 'S'.repeat(12);

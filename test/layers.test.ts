@@ -14,11 +14,11 @@ const TSCONFIG = join(ROOT, 'tsconfig.json');
 const LAYERS = '.dependency-cruiser.mjs';
 const RUNTIME = '.dependency-cruiser-runtime.mjs';
 
-/** "rule: from → to" for every violation found in the fixture's src/ ("rule: from → … → from" for a cycle). */
-async function violations(fixture: string, configFile: string): Promise<string[]> {
+/** "rule: from → to" for every violation found in the fixture's `dirs` ("rule: from → … → from" for a cycle). */
+async function violations(fixture: string, configFile: string, dirs: string[] = ['src']): Promise<string[]> {
   const config = await extractDepcruiseConfig(join(ROOT, configFile));
   const { output } = await cruise(
-    ['src'],
+    dirs,
     { ...config.options, baseDir: join(FIXTURES, fixture), tsConfig: { fileName: TSCONFIG }, ruleSet: { forbidden: config.forbidden }, validate: true },
     {},
     { tsConfig: extractTSConfig(TSCONFIG) },
@@ -44,6 +44,7 @@ describe('the layer rules', () => {
     ['rooms-import-house-func-part', 'rooms-editing-import-operations-by-module: src/rooms/roomBuild.ts → src/editing/editingHouseFunc.ts'],
     ['pure-helpers-read-config', 'model-imports-only-model-platform-l10n: src/common/model/pureUtil.ts → src/common/Config.ts'],
     ['dxf-reader-imports-common-util', 'model-imports-only-model-platform-l10n: src/dxf/DxfParser.ts → src/common/common_util.ts'],
+    ['packer-imports-common-util', 'model-imports-only-model-platform-l10n: src/cabinet/packer/BinManager.ts → src/common/common_util.ts'],
     ['subsystem-imports-app', 'only-app-imports-app: src/records/houselist/HouseListPage.ts → src/app/FreeDrawHousePageHost.ts'],
     ['common-imports-subsystem', 'common-imports-no-subsystem: src/common/ui_uitl.ts → src/rangefinder/BleManager.ts'],
     ['platform-imports-above', 'platform-imports-nothing-above: src/platform/files/filesFactory.ts → src/common/LocalStorage.ts'],
@@ -65,5 +66,9 @@ describe('the runtime cycle check', () => {
 
   it('lets a cycle pass that a type-only import closes', async () => {
     expect(await violations('allowed', RUNTIME)).toEqual([]);
+  });
+
+  it('refuses a cycle under server/ too: a router whose endpoint file imports a value back from it', async () => {
+    expect(await violations('server-runtime-cycle', RUNTIME, ['server'])).toEqual(['no-runtime-cycle: server/api.ts → server/houseApi.ts → server/api.ts']);
   });
 });

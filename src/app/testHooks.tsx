@@ -123,6 +123,12 @@ export interface TestHooks {
   pushSketchDraw(no: string, plan: string): Promise<void>;
   /** The hosted sketch editor's view scale and offset, its wall lengths, drawing point and whether its keyboard waits; null without one. */
   sketchDrawInfo(): ReturnType<SketchDrawHostModule['drawInfo']>;
+  /** Pushes the sheet layout page for part rows [name, [side, side, thickness], count, ticked, usable] on a stock sheet [length, width, thickness]. */
+  pushSheetLayout(sonList: unknown[][], motherBoard: number[], pieceIndex: number): Promise<void>;
+  /** Pushes the stock-sheet list; `motherBoardResult` then answers what it closed with. */
+  pushMotherBoardList(): Promise<void>;
+  /** The size the last stock-sheet list closed with: undefined while it is open, null for none. */
+  motherBoardResult(): number[] | null | undefined;
 }
 
 type ModelToolHostModule = typeof import('./ModelToolHost');
@@ -133,6 +139,7 @@ type SketchKeysHostModule = typeof import('../sketch/keyboard/view/testing/Sketc
 let sketchKeysHost: SketchKeysHostModule | null = null;
 type SketchDrawHostModule = typeof import('./SketchDrawHost');
 let sketchDrawHost: SketchDrawHostModule | null = null;
+let motherBoardResult: number[] | null | undefined;
 
 // The house records load with the first hook that reads them, not with the first screen.
 const houseRecords = () => import('../records/BuildingProvider').then((m) => m.BuildingProvider);
@@ -184,6 +191,18 @@ export function installTestHooks(win: Window): void {
       const { HandSketchHost } = await import('./photo/HandSketchHost');
       void NavigatorUtils.pushPage(nav(), <HandSketchHost houseNo={no} type={type} editable={true} />);
     },
+    pushSheetLayout: async (sonList, motherBoard, pieceIndex) => {
+      const { GuiziUsageLayoutPage } = await import('./cabinet/CabinetBoardPagesOnApp');
+      void nav().push(new PageRoute<unknown, ReactNode>(<GuiziUsageLayoutPage sonList={sonList as never} motherBoard={motherBoard} pieceIndex={pieceIndex} />));
+    },
+    pushMotherBoardList: async () => {
+      const { CabinetMBoardListPage } = await import('./cabinet/CabinetBoardPagesOnApp');
+      motherBoardResult = undefined;
+      void nav()
+        .push(new PageRoute<unknown, ReactNode>(<CabinetMBoardListPage />))
+        .then((result) => (motherBoardResult = Array.isArray(result) ? (result as number[]) : null));
+    },
+    motherBoardResult: () => motherBoardResult,
     pushMeasureTemplateManager: async () => {
       const { MeasureTemplateManagerPage } = await import('./measure/QuickMeasurePagesOnApp');
       void nav().push(new PageRoute<unknown, ReactNode>(<MeasureTemplateManagerPage />));

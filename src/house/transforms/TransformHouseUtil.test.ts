@@ -301,8 +301,7 @@ describe('layer transforms', () => {
   });
 
   it('moves shape segments and polygons, recomputing bounds and keeping an absent centre absent', () => {
-    const zx = new ZXModel();
-    zx.linkId = 'wall-1';
+    const zx = new ZXModel('wall-1');
     zx.segments.push(new Segment({ x: 100, y: 100 }, { x: 300, y: 100 }));
     const withCentre = new Polygon();
     withCentre.points = [{ x: 100, y: 100 }, { x: 300, y: 100 }, { x: 300, y: 250 }];
