@@ -1,6 +1,7 @@
-// The house documents: the 60-room plan of the picture benchmark as the house PDF with the
-// subset CJK font (both plan pages painted on the UI thread, then the whole file written;
-// the house page promises the shared file within 4 s), and the tile document of 20 pictures
+// The house documents: the 60-room plan of the picture benchmark as the house PDF made from
+// the whole CJK font the server hands out, embedded as the subset of the characters the
+// document draws (both plan pages painted on the UI thread, then the whole file written,
+// within 2 s and 3 MB), and the tile document of 20 pictures
 // of 2000 × 2000 made in the background task, with its peak memory above the baseline.
 // Figures are medians of a few runs (the machine may be shared).
 import { readFile } from 'node:fs/promises';
@@ -57,8 +58,8 @@ try {
   }
   console.log(`house PDF: ${h.rooms.size} rooms, ${h.lines.size} walls, ${h.models.size} models, CJK font of ${(font.length / 1e6).toFixed(1)} MB`);
   console.log(`  → both plan pages painted: median ${median(paints).toFixed(0)} ms  [goal < 1000 ms: ${verdict(median(paints) < 1000)}]`);
-  console.log(`  → file written: median ${median(whole).toFixed(0)} ms (first ${whole[0].toFixed(0)} ms)  [goal < 3000 ms: ${verdict(median(whole) < 3000)}]`);
-  console.log(`  → file ${(size / 1e6).toFixed(2)} MB  [goal < 3 MB: ${verdict(size < 3e6)}]`);
+  console.log(`  → file written: median ${median(whole).toFixed(0)} ms (first ${whole[0].toFixed(0)} ms)  [goal ≤ 2000 ms: ${verdict(median(whole) <= 2000 && whole[0] <= 2000)}]`);
+  console.log(`  → file ${(size / 1e6).toFixed(2)} MB  [goal ≤ 3 MB: ${verdict(size <= 3e6)}]`);
 
   // Twenty noisy pictures (so they do not compress away), each its own bytes.
   const side = 2000;

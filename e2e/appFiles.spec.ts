@@ -13,7 +13,7 @@ test('a rendered picture is saved as PNG in a worker and loaded again', async ({
   const back = await page.evaluate(() => (window as unknown as W).harness.appFiles.renderSaveAndLoad());
   expect(back.path).toBe('/external/render_e2e.png');
   expect(back.pngSignature).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  expect(back.workers).toEqual(['compute app/files/renderImage']);
+  expect(back.workers).toEqual(['compute common/files/renderImage']);
   const [blue, red, clear] = back.pixels;
   expect(blue).toEqual([0x1e, 0x90, 0xff, 255]);
   expect(red[3]).toBe(128);

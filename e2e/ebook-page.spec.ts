@@ -161,3 +161,42 @@ test('the tablet house page of an ebook house: the ebook in its pane saves befor
   const stored = await page.evaluate((n) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.ebookText(n), no);
   expect(JSON.parse(String(stored)).lines).toHaveLength(1);
 });
+
+test('true scale: a reading on one side of a found room keeps the room closed and its area follows at once', async ({ page }) => {
+  const ebook = await newEbookHouse(page, 'eb-room');
+  await expect(ebook).toHaveAttribute('data-loaded', '1');
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId('lesson-hint').click();
+  await (await popup).close();
+  const cursor = ebook.getByTestId('ebook-shape-1');
+  const c = (await cursor.boundingBox())!;
+  await touchDrag(page, [[c.x + c.width / 2, c.y + c.height / 2], [c.x + c.width / 2, c.y + 60], [120, 480]]);
+  await expect(toast(page)).toHaveCount(0, { timeout: 10_000 });
+  await touchDrag(page, [[120, 400], [320, 400]]);
+  await touchDrag(page, [[320, 400], [320, 650]]);
+  await touchDrag(page, [[320, 650], [120, 650]]);
+  await touchDrag(page, [[120, 650], [120, 400]]);
+  await expect(ebook.getByText('长度: 5000mm')).toBeVisible();
+  await ebook.getByTestId('ebook-area').click();
+  await expect(ebook.getByTestId('ebook-tile')).toBeVisible();
+  // The chosen line is the left side, drawn upwards: 5000 becomes 4000, its top corner moves down.
+  await laser(page, 4000);
+  await expect(ebook.getByText('长度: 4000mm')).toBeVisible();
+  const no = (await ebook.getAttribute('data-house-no'))!;
+  await ebook.getByTestId('ebook-save').click();
+  await expect(page.locator('[data-page="HouseManagePage"]:visible')).toBeVisible();
+  const stored = JSON.parse((await page.evaluate((n) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.ebookText(n), no))!) as {
+    lines: { sp: { x: number; y: number }; ep: { x: number; y: number } }[];
+    polygons: { points: { x: number; y: number }[] }[];
+  };
+  // Every end of the four sides meets another side's end: the room is still closed.
+  const ends = stored.lines.flatMap((l) => [l.sp, l.ep]);
+  const near = (p: { x: number; y: number }, q: { x: number; y: number }) => Math.abs(p.x - q.x) < 1 && Math.abs(p.y - q.y) < 1;
+  expect(stored.lines).toHaveLength(4);
+  for (const [i, p] of ends.entries()) expect(ends.some((q, j) => j !== i && near(p, q))).toBe(true);
+  // The room's outline took the new size before anything else was tapped: 4000 high now.
+  expect(stored.polygons).toHaveLength(1);
+  const ys = stored.polygons[0].points.map((p) => p.y);
+  expect(Math.round(Math.max(...ys) - Math.min(...ys))).toBe(4000);
+  for (const p of stored.polygons[0].points) expect(ends.some((q) => near(p, q))).toBe(true);
+});

@@ -94,6 +94,15 @@ describe('the shared material spreadsheet', () => {
   });
 
   it.each([
+    ['material', 'mat3', 'material_data', RoomMaterial.listToJsonText([new RoomMaterial({ roomNo: 'r1', roomName: '', wallArea: 0, groundArea: 0, perimeter: 0 })]), ['房间', '墙面面积:0.0m²', '地面面积:0.0m²', '周长:0.0m']],
+    ['quotation', 'sheet9', 'quotation_data', QuotationModel.listToJsonText([new QuotationModel({ type: 'room', roomId: 'r1', name: null, price: 0, area: 0 })]), ['房间', '价格:0.0元']],
+  ])('the %s sheet heads a room the user never named "房间", never a blank cell', async (_, no, column, stored, heading) => {
+    await upload(no, stored, column);
+    const url = column === 'material_data' ? `${server.url}/norvi/house/material/xlsx/?no=${no}` : link(no);
+    expect(await sheetRows((await get(url)).body)).toContainEqual(heading);
+  });
+
+  it.each([
     ['a number the server does not hold', 'nosuch2', null, 404],
     ['a stored list that does not read', 'mat2', '[{"roomNo":"a"}]', 422],
   ])('answers %s with a plain error page', async (_, no, stored, status) => {

@@ -8,13 +8,17 @@ import { doubleToString } from '../src/common/model/pureUtil';
 import { truncateTo } from '../src/geometry/numberUtil';
 import { QuotationModel } from '../src/quotation/model/QuotationModel';
 import { RoomMaterial } from '../src/quotation/model/RoomMaterial';
-import { ensureSchema, validNo } from './houseApi';
+import { validNo } from './apiTypes';
+import { ensureSchema } from './houseApi';
 import type { ServerDb } from './ServerDb';
 
 export const QUOTATION_SHEET_PATH = '/norvi/house/quotation/xlsx/';
 export const MATERIAL_SHEET_PATH = '/norvi/house/material/xlsx/';
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 const QUOTATION_COLUMNS = ['工程名称', '工程量', '单位', '项目单价(元)', '损耗', '施工工艺说明'];
+/** What a sheet calls a room the user never named, so its heading is never a blank cell. */
+const NAMELESS_ROOM = '房间';
+const roomHeading = (name: string | null | undefined) => (name == null || name.trim() === '' ? NAMELESS_ROOM : name);
 
 export interface SheetAnswer {
   status: number;
@@ -22,7 +26,8 @@ export interface SheetAnswer {
   body: Buffer;
 }
 
-function errorPage(status: number, text: string): SheetAnswer {
+/** The page a spreadsheet link answers with when it has no sheet to give. */
+export function errorPage(status: number, text: string): SheetAnswer {
   const html = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Tarnello</title></head><body><p data-testid="quotation-sheet-error">${text}</p></body></html>`;
   return { status, contentType: 'text/html; charset=utf-8', body: Buffer.from(html, 'utf8') };
 }
@@ -75,7 +80,7 @@ export async function quotationSheet(db: ServerDb, no: string | null): Promise<S
   for (const q of quotations) {
     total = truncateTo(total + (q.price ?? 0), 2);
     ws.addRow([]);
-    const head = ws.addRow([q.name ?? '', `价格:${doubleToString(q.price ?? 0)}元`]);
+    const head = ws.addRow([q.type === 'room' ? roomHeading(q.name) : (q.name ?? ''), `价格:${doubleToString(q.price ?? 0)}元`]);
     head.font = { bold: true };
     ws.addRow(QUOTATION_COLUMNS);
     for (const item of q.items) {
@@ -119,7 +124,7 @@ export async function materialSheet(db: ServerDb, no: string | null): Promise<Sh
     roomTotal = truncateTo(roomTotal, 2);
     total += roomTotal;
     ws.addRow([]);
-    ws.addRow([room.roomName, `墙面面积:${doubleToString(room.wallArea)}m²`, `地面面积:${doubleToString(room.groundArea)}m²`, `周长:${doubleToString(room.perimeter)}m`]).font = { bold: true };
+    ws.addRow([roomHeading(room.roomName), `墙面面积:${doubleToString(room.wallArea)}m²`, `地面面积:${doubleToString(room.groundArea)}m²`, `周长:${doubleToString(room.perimeter)}m`]).font = { bold: true };
     ws.addRow(MATERIAL_COLUMNS);
     for (const item of room.items) ws.addRow([item.project ?? '', item.size ?? '', num(item.unitPrice), num(item.count), item.unit ?? '', num(item.totalPrice), item.remark ?? '']);
     ws.addRow(['总价', `${doubleToString(roomTotal)}元`]);

@@ -6,7 +6,6 @@ import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { strToU8, zipSync } from 'fflate';
-import subsetFont from 'subset-font';
 import type { ServerDb } from './ServerDb';
 
 export const FONTS_ARCHIVE_PATH = '/resources/fonts/fonts.zip';
@@ -28,25 +27,21 @@ export type ServedFile =
   | { kind: 'cut'; bytes: number }
   | { kind: 'hang' };
 
-/** The characters the fonts hold: digits, Latin letters, the texts of an exported plan. */
-const FONT_TEXT =
-  ' 0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz.,:;-+×/()㎡%' +
-  '户型图面积平方米客厅卧室厨房卫生间阳台餐书储物玄关走廊主次总长宽高门窗墙地砖柜小区楼层编号日期' +
-  '戶型圖面積平方米客廳臥室廚房衛生間陽台餐書儲物玄關走廊主次總長寬高門窗牆地磚櫃小區樓層編號日期' +
-  // The labels of the PDF information pages in both scripts, and the entrance-door label.
-  '总未知信息名称单元号层备注铺贴顶入户專案資訊建案稱門牌備註鋪貼頂' +
-  // The sample ebooks: their names in both scripts and their marks.
-  '样例测量台衣樣測臺櫃拼缝';
-
 const require = createRequire(import.meta.url);
 let fontsArchive: Promise<Uint8Array> | null = null;
 
-/** The fonts archive: subsets of the stack's CJK fonts under the two names, in its folder "fonts". */
+/**
+ * The fonts archive: the stack's whole CJK fonts (Noto Sans SC for most places, Noto Sans TC
+ * for Taiwan) under the two names, in its folder "fonts". They are whole, not cut down to a
+ * list of characters, because a PDF draws whatever the user typed (a community, a unit, a
+ * room name): the PDF writer embeds only the glyphs a document uses, so the files stay small.
+ */
 export function buildFontsArchive(): Promise<Uint8Array> {
   fontsArchive ??= (async () => {
-    const sc = await readFile(require.resolve('@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf'));
-    const tc = await readFile(require.resolve('@expo-google-fonts/noto-sans-tc/400Regular/NotoSansTC_400Regular.ttf'));
-    const [cn, tw] = await Promise.all([subsetFont(sc, FONT_TEXT, { targetFormat: 'truetype' }), subsetFont(tc, FONT_TEXT, { targetFormat: 'truetype' })]);
+    const [cn, tw] = await Promise.all([
+      readFile(require.resolve('@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf')),
+      readFile(require.resolve('@expo-google-fonts/noto-sans-tc/400Regular/NotoSansTC_400Regular.ttf')),
+    ]);
     return zipSync({ fonts: { [CN_FONT_NAME]: new Uint8Array(cn), [TW_FONT_NAME]: new Uint8Array(tw) } }, { level: 6 });
   })();
   return fontsArchive;

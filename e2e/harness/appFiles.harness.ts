@@ -22,6 +22,8 @@ export interface AppFilesHarness {
   unzipMissing(): Promise<boolean>;
   /** Saves a rendered size × size picture, with a heartbeat on the page measuring how long the page was blocked. */
   benchRenderImage(size: number): Promise<{ readMs: number; longestBlockMs: number; blockedMs: number; totalMs: number; ok: boolean }>;
+  /** The plan PDF of a plan: the font had (downloaded and unpacked the first time), then `runs` exports timed, and the file's size. */
+  benchHousePdf(houseJson: string, runs: number): Promise<{ fontMs: number; fontBytes: number; exportMs: number[]; bytes: number }>;
 }
 
 const started: string[] = [];
@@ -112,6 +114,25 @@ export function register(h: Harness): void {
       running = false;
       channel.port1.close();
       return { readMs, longestBlockMs: longest, blockedMs: blocked, totalMs, ok: path != null };
+    },
+    async benchHousePdf(houseJson, runs) {
+      const f0 = performance.now();
+      const font = await loadTTF('FZFWZhuZLSHTJWB.ttf');
+      const fontMs = performance.now() - f0;
+      if (font == null) throw new Error('no font');
+      const { pdf_util } = await import('../../src/export/pdf_util');
+      const record = { no: 'benchpdf0001', community: '阳光䶮鱻驫小区', floor: '1F', house_data: houseJson, total_area: 800.0 };
+      const exportMs: number[] = [];
+      let bytes = 0;
+      for (let i = 0; i < runs; i++) {
+        const path = `/temporary/bench_house_${i}.pdf`;
+        const t0 = performance.now();
+        const out = await pdf_util.exportHousePdf(record, path, font, 'CN');
+        exportMs.push(performance.now() - t0);
+        if (out == null) throw new Error('no PDF was written');
+        bytes = (await getFiles().readBytes(out)).length;
+      }
+      return { fontMs, fontBytes: font.length, exportMs, bytes };
     },
   };
   h.appFiles = harness;

@@ -21,6 +21,8 @@ import {
   toggleBleJizhun,
 } from './lengthInput';
 import type { ELine } from './model/ELine';
+import { roomAreaText } from './model/EHouse';
+import { Polygon } from '../geometry/Polygon';
 import { EModelType } from './model/EModel';
 import { doc, editor, line, symbol, type Heard, recordHistoryTags } from './testing/ebookFixtures';
 
@@ -202,6 +204,73 @@ describe('scaling a line to its length (true scale)', () => {
     a.length = length;
     scaleLineToLength(ctx, a);
     expect(a.ep).toEqual({ x: 1000, y: 0 });
+  });
+});
+
+describe('a side of a recognised room scaled to its length', () => {
+  /** A 4000 × 3000 room a, b, c, d (clockwise from the top), recognised; a stub e starts at its far corner. */
+  function room() {
+    const a = line('a', { x: 0, y: 0 }, { x: 4000, y: 0 }, { length: 4000 });
+    const b = line('b', { x: 4000, y: 0 }, { x: 4000, y: 3000 }, { length: 3000 });
+    const c = line('c', { x: 4000, y: 3000 }, { x: 0, y: 3000 }, { length: 4000 });
+    const d = line('d', { x: 0, y: 3000 }, { x: 0, y: 0 }, { length: 3000 });
+    const e = line('e', { x: 4000, y: 3000 }, { x: 4000, y: 3500 }, { length: 500 });
+    const house = doc({ lines: [a, b, c, d, e] });
+    const polygon = Polygon.fromMap({ id: 'p1', name: '客厅', points: [{ x: 0, y: 0 }, { x: 4000, y: 0 }, { x: 4000, y: 3000 }, { x: 0, y: 3000 }] });
+    house.polygons = [polygon];
+    const { ctx, heard } = editor(house);
+    return { ctx, heard, a, b, c, d, e, polygon };
+  }
+
+  /** Every line end meets another line's end: the room is closed. */
+  const closed = (lines: readonly ELine[]) =>
+    lines.every((l) => [l.sp, l.ep].every((p) => lines.some((o) => o !== l && [o.sp, o.ep].some((q) => Math.abs(q.x - p.x) < 0.5 && Math.abs(q.y - p.y) < 0.5))));
+
+  // The room stays closed with its new size: the corners past the moved end move with it while
+  // the sides there stand square to the change, the facing side stretches, and the room's
+  // shading, area and the lines hanging on a moved corner follow at once.
+  it.each<[string, 'a' | 'b' | 'd', boolean, number, [number, number][], string]>([
+    ['the top side typed longer', 'a', false, 5000, [[0, 0], [5000, 0], [5000, 3000], [0, 3000]], '15'],
+    ['the top side with continuous measuring', 'a', true, 5000, [[0, 0], [5000, 0], [5000, 3000], [0, 3000]], '15'],
+    ['the right side shorter', 'b', false, 2500, [[0, 0], [4000, 0], [4000, 2500], [0, 2500]], '10'],
+    ['the left side, its end at the start corner', 'd', false, 3600, [[0, -600], [4000, -600], [4000, 3000], [0, 3000]], '14.4'],
+  ])('%s', (_name, which, chains, length, corners, area) => {
+    const r = room();
+    const { ctx, polygon } = r;
+    choose(ctx, r[which], chains);
+    ctx.startCursor = { x: which === 'd' ? 0 : 4000, y: 0 };
+    finishEditLineLength(ctx, length);
+    expect(polygon.points.map((p) => [p.x, p.y])).toEqual(corners);
+    expect([roomAreaText(polygon), polygon.name, ctx.needBuildHouse]).toEqual([area, '客厅', true]);
+    expect(closed([r.a, r.b, r.c, r.d])).toBe(true);
+    expect(r[which].length).toBe(length);
+    expect(Math.hypot(r[which].ep.x - r[which].sp.x, r[which].ep.y - r[which].sp.y)).toBe(length);
+    expect(tags).toEqual(['5']);
+  });
+
+  it('a laser reading on a side does the same; a stub keeps its end on the moved corner, the start cursor there goes along', () => {
+    const { ctx, a, b, c, e, polygon } = room();
+    choose(ctx, a, false);
+    ctx.startCursor = { x: 4000, y: 3000 };
+    onReceiveBleData(ctx, 4500);
+    expect([a.ep, b.sp, b.ep, c.sp, e.sp, e.ep, ctx.startCursor]).toEqual([
+      { x: 4500, y: 0 },
+      { x: 4500, y: 0 },
+      { x: 4500, y: 3000 },
+      { x: 4500, y: 3000 },
+      { x: 4500, y: 3000 },
+      { x: 4000, y: 3500 },
+      { x: 4500, y: 3000 },
+    ]);
+    expect(polygon.area).toBe(4500 * 3000);
+  });
+
+  it('a line on no room side keeps the chain rule', () => {
+    const { ctx, a, b } = walls();
+    ctx.house.polygons = [Polygon.fromMap({ id: 'x', points: [{ x: 5000, y: 5000 }, { x: 6000, y: 5000 }, { x: 6000, y: 6000 }] })];
+    choose(ctx, a, false);
+    finishEditLineLength(ctx, 1500);
+    expect([a.ep, b.sp, ctx.needBuildHouse]).toEqual([{ x: 1500, y: 0 }, { x: 1000, y: 0 }, false]);
   });
 });
 

@@ -11,6 +11,7 @@ import { EditLineLenEvent, ToggleTopLeftBarEvent } from '../sketch/events';
 import type { EBookRenderContext } from './EBookRenderContext';
 import { EditDisEvent, EditLineEvent, RefreshEBookUIEvent } from './events';
 import { calStartCursorMargin, findDoorWindowMargin, showMarginIfNeed } from './hitTesting';
+import type { Polygon } from '../geometry/Polygon';
 import type { ELine } from './model/ELine';
 import { EModelType, type EModel } from './model/EModel';
 
@@ -374,7 +375,8 @@ export function toggleAutoNext(ctx: EBookRenderContext): void {
 /**
  * Stretches or shrinks a line to its length (true scale): the end point moves, or the start
  * when the line leads a backward chain, the moved end staying on its side; the lines hanging
- * on the moved end and the start cursor sitting there follow.
+ * on the moved end and the start cursor sitting there follow. A side of a recognised room
+ * keeps the room closed instead (see `stretchRoom`).
  */
 export function scaleLineToLength(ctx: EBookRenderContext, line: ELine): void {
   const length = line.length;
@@ -403,12 +405,89 @@ export function scaleLineToLength(ctx: EBookRenderContext, line: ELine): void {
     const u = unit(sp, ep)!;
     moved = moveStart ? { x: ep.x - u.x * length, y: ep.y - u.y * length } : { x: sp.x + u.x * length, y: sp.y + u.y * length };
   }
+  const fixed = moveStart ? ep : sp;
   if (moveStart) line.sp = moved;
   else line.ep = moved;
   line.clearPath();
+  const offset = { x: moved.x - old.x, y: moved.y - old.y };
+  if (stretchRoom(ctx, line, fixed, old, offset)) return;
   checkStartCursor(ctx, old, moved);
-  _moveConnectLines(followers, { x: moved.x - old.x, y: moved.y - old.y });
+  _moveConnectLines(followers, offset);
 }
+
+/**
+ * A side of a recognised room scaled to its length: moving only the chain of lines after the
+ * moved end would open the corner where that chain comes back to the fixed end, and the room
+ * would be lost. Instead the room's corners from the moved end on, as long as its sides there
+ * stand square to the change (a rectangle's far side), move with the end, and the first side
+ * that does not (the side facing the scaled one) stretches. Every line end and every room
+ * corner at a moved corner goes along, so the room (and any room sharing those corners)
+ * stays closed, and the rooms' shading and areas follow at once. False when the line is no
+ * side of a room.
+ */
+function stretchRoom(ctx: EBookRenderContext, line: ELine, fixed: Point, old: Point, offset: Point): boolean {
+  const side = roomSideOf(ctx.house.polygons, fixed, old);
+  if (side == null) return false;
+  const moved = cornersMoving(side.ring, side.fixed, side.moving, offset);
+  const at = (p: Point) => moved.some((m) => equals(m, p));
+  const shift = (p: Point): Point => ({ x: p.x + offset.x, y: p.y + offset.y });
+  for (const l of ctx.house.lines) {
+    if (l === line) continue;
+    const s = at(l.sp);
+    const e = at(l.ep);
+    if (s && e) l.translate({ dx: offset.x, dy: offset.y });
+    else if (s) l.sp = shift(l.sp);
+    else if (e) l.ep = shift(l.ep);
+    else continue;
+    l.clearPath();
+  }
+  for (const polygon of ctx.house.polygons) {
+    if (polygon.points.some(at)) polygon.reshape(polygon.points.map((p) => (at(p) ? shift(p) : { x: p.x, y: p.y })));
+  }
+  const cursor = ctx.startCursor;
+  if (cursor != null && at(cursor)) ctx.startCursor = shift(cursor);
+  ctx.needBuildHouse = true;
+  return true;
+}
+
+/** The first room whose ring has the side from `fixed` to `moving` (either way round): the ring and the two corners' indices. */
+function roomSideOf(polygons: readonly Polygon[], fixed: Point, moving: Point): { ring: readonly Point[]; fixed: number; moving: number } | null {
+  for (const polygon of polygons) {
+    const ring = polygon.points;
+    const n = ring.length;
+    if (n < 3) continue;
+    for (let i = 0; i < n; i++) {
+      const j = (i + 1) % n;
+      if (equals(ring[i], fixed) && equals(ring[j], moving)) return { ring, fixed: i, moving: j };
+      if (equals(ring[j], fixed) && equals(ring[i], moving)) return { ring, fixed: j, moving: i };
+    }
+  }
+  return null;
+}
+
+/** The old places of the corners that move: the moved end, then on round the ring while the sides stand square to the change. */
+function cornersMoving(ring: readonly Point[], fixed: number, moving: number, offset: Point): Point[] {
+  const n = ring.length;
+  const step = (moving - fixed + n) % n === 1 ? 1 : -1;
+  const d = Math.hypot(offset.x, offset.y);
+  const out: Point[] = [ring[moving]];
+  if (!(d > 0)) return out;
+  let k = moving;
+  for (let count = 0; count < n - 2; count++) {
+    const next = (k + step + n) % n;
+    if (next === fixed) break;
+    const a = ring[k];
+    const b = ring[next];
+    const len = Math.hypot(b.x - a.x, b.y - a.y);
+    if (len > 0 && Math.abs(((b.x - a.x) * offset.x + (b.y - a.y) * offset.y) / (len * d)) > SQUARE_TOLERANCE) break;
+    out.push(b);
+    k = next;
+  }
+  return out;
+}
+
+/** The cosine below which a side counts as standing square to the change (about 0.06°). */
+const SQUARE_TOLERANCE = 1e-3;
 
 /** The start cursor sitting on the old place of a moved end goes with it. */
 export function checkStartCursor(ctx: EBookRenderContext, old: Point, moved: Point): void {

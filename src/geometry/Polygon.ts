@@ -254,7 +254,15 @@ export class Polygon {
     }
   }
 
-  /** The signed area, computed on first read and then held (later point changes do not refresh it). */
+  /** Gives the region new points: the held area, the centroid and the bounds follow them. */
+  reshape(points: Point[]): void {
+    this.points = points;
+    this.heldArea = null;
+    this.baryPoint = this.getBarycenter();
+    this.outBounds = this.getOutBounds();
+  }
+
+  /** The signed area, computed on first read and then held (later point changes do not refresh it; `reshape` does). */
   get area(): number {
     if (this.heldArea == null) this.heldArea = this.getArea();
     return this.heldArea;

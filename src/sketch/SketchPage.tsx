@@ -85,6 +85,7 @@ import type { FloorHeightHost } from './page/floorHeight';
 import { easyDrawFloorEditor, sketchDragCursorEditor, sketchFloorEditor } from './page/sketchEditorAdapter';
 import { sensorBuildingNo } from './page/drawingAids';
 import { toggleNeedMinusLen } from './drawing/laser';
+import { applyStartSettings } from './page/startSettings';
 
 export interface SketchPageProps {
   houseNo: string;
@@ -96,7 +97,7 @@ export interface SketchPageProps {
   houseData?: string | null;
   /** The measuring mode a new house is drawn in. */
   drawMode?: number;
-  /** A new house starts at its entrance door. */
+  /** The drawing starts at an entrance door (copied into the user's setting at every start). */
   measureFromDoor?: boolean;
   /** The title tab to switch to shortly after the page opens. */
   showTab?: number;
@@ -210,7 +211,7 @@ interface PageArgs {
   isNewHouse: boolean;
   isDesk: boolean;
   showTab: number;
-  measureFromDoor: boolean | undefined;
+  measureFromDoor: boolean;
 }
 
 /**
@@ -240,8 +241,7 @@ function startPage(
   },
   openPhotoSheet: SketchPageViewDeps['openPhotoSheet'],
 ): { controller: SketchPageController; close: () => void } {
-  // The per-user setting follows the opener's choice; pages opened without one keep it.
-  if (args.measureFromDoor !== undefined) Config.emptyEntrance1 = args.measureFromDoor;
+  applyStartSettings(Config, args.measureFromDoor);
   Config.editorPageClosed = false;
   let page: SketchPageState | null = null;
   let joined: SketchPageController | null = null;
@@ -686,7 +686,7 @@ function EasyDrawCanvas({ args }: { args: PageArgs }) {
   );
 }
 
-export function SketchPage({ houseNo, ruler = null, isNewHouse = false, editable = true, onlyShowCanvas = false, houseData = null, drawMode = 0, measureFromDoor, showTab = 0, isDesk = false }: SketchPageProps) {
+export function SketchPage({ houseNo, ruler = null, isNewHouse = false, editable = true, onlyShowCanvas = false, houseData = null, drawMode = 0, measureFromDoor = true, showTab = 0, isDesk = false }: SketchPageProps) {
   if (onlyShowCanvas && !editable) {
     return (
       <div data-page="SketchPage" data-house-no={houseNo} style={{ width: '100%', height: '100%' }}>

@@ -69,13 +69,21 @@ describe('built-in tables', () => {
 
 describe('default lines of a new quotation', () => {
   const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
+  // The room kind's names are one comma-joined text and the cleaned room name need only be
+  // a part of it; a name that is empty once its digits go takes every line of a known kind.
   it.each<[string, number[]]>([
     ['客厅2', [1, 2, 9, 20, ...range(28, 37)]],
     ['主卧', [1, 2, 9, 20, ...range(28, 37)]],
+    ['儿童房1', [1, 2, 9, 20, ...range(28, 37)]],
     ['厨房', [1, 3, 5, 9, 10, 12, 27]],
+    ['中厨2', [1, 3, 5, 9, 10, 12, 27]],
     ['阳台', [1, 3, 5, 9, 10, 12, 27]],
+    ['卫', [1, 3, 5, 9, 10, 12, 27]],
+    ['101', [1, 2, 3, 5, 9, 10, 12, 20, 27, ...range(28, 37)]],
+    ['', [1, 2, 3, 5, 9, 10, 12, 20, 27, ...range(28, 37)]],
+    ['卫生间', []],
     ['影音室', []],
-  ])('room %s gets room lines %j', (name, expected) => {
+  ])('room %j gets room lines %j', (name, expected) => {
     expect(positions(C.quotationMaps, 'room', C.defaultRoomLines(C.quotationMaps, name))).toEqual(expected);
   });
 

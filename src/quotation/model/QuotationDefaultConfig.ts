@@ -103,13 +103,17 @@ export const QuotationDefaultConfig = {
 
   /**
    * The default lines of a new room quotation: the room lines in the default selection one
-   * of whose room kinds lists the room's name (its digits removed), in either script.
+   * of whose room kinds has a names text (simplified, else traditional) that contains the
+   * room's name once its digits are removed. The test is on the whole comma-joined text, so
+   * "卫" finds "主卫,次卫,客卫,阳台", and a name that is empty once cleaned ("101") takes
+   * every line whose kind is known.
    */
   defaultRoomLines(table: QuotationTable, roomName: string): QuotationItemModel[] {
-    const name = roomName.replace(/[0-9]/g, '');
-    const names = (kind: string) => QuotationDefaultConfig.roomNamesMap[kind] ?? QuotationDefaultConfig.roomNamesMapTW[kind];
+    const name = roomName.replace(/[0-9]+/g, '');
+    const listsName = (kind: string) =>
+      [QuotationDefaultConfig.roomNamesMap[kind], QuotationDefaultConfig.roomNamesMapTW[kind]].some((names) => names != null && names.includes(name));
     return QuotationDefaultConfig.linesOf(table, ROOM_QUOTATION_TYPE).filter(
-      (line) => line.show === 1 && (line.showRoomLabel ?? '').split(',').some((kind) => (names(kind)?.split(',') ?? []).includes(name)),
+      (line) => line.show === 1 && (line.showRoomLabel ?? '') !== '' && (line.showRoomLabel ?? '').split(',').some(listsName),
     );
   },
 

@@ -2,6 +2,7 @@
 // window areas, the rows of room areas with the whole-house row first, and the point tests
 // that pick a room. Areas are square metres and perimeters metres, truncated (never rounded)
 // to 2 decimals at every step, so a sum of truncated values can differ from the truncated sum.
+// A measure never comes out negative or broken: what openings take beyond their walls leaves 0.
 //
 // Nothing here catches: a room listing a wall id the plan lacks makes the wall area and the
 // perimeters fail, and the caller of `calRoomAreas` handles it.
@@ -24,6 +25,16 @@ const RAILING = 1009;
 /** Truncated to 2 decimals, the one truncation of every area and perimeter. */
 function t2(x: number): number {
   return truncateTo(x, 2);
+}
+
+/**
+ * A measure as the room lists give it: openings wider or taller than their walls (or a
+ * degenerate room) can take more than the walls hold, and a broken number can creep in from
+ * a damaged plan; neither may reach a list, a quotation or a spreadsheet, so such a measure
+ * is 0.
+ */
+function measure(x: number): number {
+  return Number.isFinite(x) && x > 0 ? x : 0;
 }
 
 /** Whether the wall is drawn as an arc. An arc of rise 0 is a straight wall: it has no finite radius. */
@@ -73,7 +84,7 @@ export function getRoomGroundArea(house: House, room: Room): number {
     const line = house.lines.get(id);
     if (line != null) area += getArcSegmentArea(line);
   }
-  return t2(area);
+  return measure(t2(area));
 }
 
 /**
@@ -103,7 +114,7 @@ export function getRoomWallArea(house: House, room: Room): number {
   let sum = 0;
   for (const line of roomWalls(house, room)) sum += getLineLength(line) * line.height;
   const [door, window] = getRoomDoorAndWindowArea(house, room);
-  return t2(t2(sum / MM2_PER_M2) - t2(door / MM2_PER_M2) - t2(window / MM2_PER_M2));
+  return measure(t2(t2(sum / MM2_PER_M2) - t2(door / MM2_PER_M2) - t2(window / MM2_PER_M2)));
 }
 
 /** Floor-line perimeter, m: the wall lengths less the widths of openings that stand on the floor. */
@@ -113,7 +124,7 @@ export function getRoomGroundPerimeter(house: House, room: Room): number {
   for (const m of findRoomLineModel(house, room)) {
     if (m.offGround <= 0) sum -= openingWidth(m);
   }
-  return t2(sum / 1000);
+  return measure(t2(sum / 1000));
 }
 
 /**
@@ -132,7 +143,7 @@ export function getRoomTopPerimeter(house: House, room: Room, { excludeDoorAndWi
       if (m.offGround + m.height >= height) sum -= openingWidth(m);
     }
   }
-  return t2(sum / 1000);
+  return measure(t2(sum / 1000));
 }
 
 /** The room-area row of one room. */
@@ -145,8 +156,8 @@ export function buildRoomArea(house: House, room: Room): RoomArea {
     wallArea: getRoomWallArea(house, room),
     bottomPerimeter: getRoomGroundPerimeter(house, room),
     topPerimeter: getRoomTopPerimeter(house, room, { excludeDoorAndWindowWidth: true }),
-    doorArea: t2(door / MM2_PER_M2),
-    windowArea: t2(window / MM2_PER_M2),
+    doorArea: measure(t2(door / MM2_PER_M2)),
+    windowArea: measure(t2(window / MM2_PER_M2)),
   });
 }
 
@@ -170,7 +181,7 @@ export function calRoomAreas(house: House): RoomArea[] {
     total.windowArea += r.windowArea;
   }
   for (const m of house.models.values()) {
-    if (m.isDoor) total.groundArea += t2((m.width * m.thick) / MM2_PER_M2);
+    if (m.isDoor) total.groundArea += measure(t2((m.width * m.thick) / MM2_PER_M2));
   }
   total.groundArea = t2(total.groundArea);
   total.wallArea = t2(total.wallArea);

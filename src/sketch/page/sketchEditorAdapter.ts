@@ -33,9 +33,12 @@ export function savingSketchEditor(state: SketchWidgetState): SavingSketchEditor
       return state.building != null && state.building.no !== state.widget.houseNo;
     },
     saveData: () => state.saveData(),
+    // The page's own saves write the floor area with the walls too: a save that left it out
+    // would leave the stored area of an earlier plan (or none), and leaving the page after it
+    // has nothing left to save, so the plan PDF and the area list would show a stale total.
     async saveHouse() {
       const empty = d.house.lines.size === 0 || d.house.corners.size < 2;
-      return (await state.saveHouse(null, null, { needToast: false, needCalTotalArea: false })) != null || empty;
+      return (await state.saveHouse(null, null, { needToast: false, needCalTotalArea: true })) != null || empty;
     },
     clearDirty() {
       d.isChanged = false;
@@ -60,7 +63,12 @@ export function savingEasyDrawEditor(context: EasyDrawContext): SavingEasyDrawEd
       return context.needSaveHouse;
     },
     dealBack: () => context.dealBack(),
-    saveOnlyData: () => context.saveOnlyData(),
+    // As the sketch editor's: the page's save writes the total area with the plan.
+    async saveOnlyData() {
+      const house = context.house;
+      if (context.readOnly || house.lines.size === 0 || house.corners.size < 2) return true;
+      return (await context.saveHouse({ needToast: false, needCalTotalArea: true })) != null;
+    },
     clearDirty() {
       context.dataChanged = false;
     },

@@ -20,7 +20,7 @@ export interface SavingSketchEditor {
   readonly switchedFloors: boolean;
   /** Saves the picture and the house; true when both reached storage. */
   saveData(): Promise<boolean>;
-  /** Saves the house only (no picture, no toast, no total area); true when it reached storage. */
+  /** Saves the house with its total area (no picture, no toast); true when it reached storage. */
   saveHouse(): Promise<boolean>;
   clearDirty(): void;
   /** Saves the sketch picture when it needs it (a read-only page's leaving). */
@@ -36,6 +36,7 @@ export interface SavingEasyDrawEditor {
   readonly needSaveHouse: boolean;
   /** Saves house and picture when needed; true when nothing failed. */
   dealBack(): Promise<boolean>;
+  /** Saves the house with its total area (no picture, no toast); true when it reached storage or needed no write. */
   saveOnlyData(): Promise<boolean>;
   clearDirty(): void;
   changeBuilding(b: Building): Promise<void>;
