@@ -3,7 +3,7 @@ import type { Point } from '../../geometry/Point';
 import { S } from '../../l10n/S';
 import { readInt } from '../../platform/json/JsonReader';
 import { expectTextOrNull } from '../../platform/json/JsonRecord';
-import { BoardLight } from './BoardLight';
+import { BOARD_LIGHT_RECORD, BoardLight } from './BoardLight';
 import type { CabinetConfig } from './CabinetConfig';
 import { CabinetPart, rectPoints, sizeText, type PropRow } from './CabinetPart';
 import type { MaterialInfo } from './MaterialInfo';
@@ -28,7 +28,7 @@ export const CLAP_BOARD_RECORD = new PartRecord(
     roundPosition: P.int(),
     roundRadius: P.real(undefined, -1),
     cp: P.point(),
-    lights: P.recordList((v): v is BoardLight => v instanceof BoardLight, (m) => BoardLight.fromMap(m), 'always'),
+    lights: P.recordList((v): v is BoardLight => v instanceof BoardLight, (m) => BoardLight.fromMap(m), (l) => BOARD_LIGHT_RECORD.build(l, false), 'always'),
     corners: P.mapList('always', false),
   },
   { materials: true },

@@ -91,7 +91,12 @@ export const P = {
    * each map read by `read`, each record taken unchanged, other elements skipped; a value
    * that is not a list changes nothing.
    */
-  recordList<R extends { toMap(): Record<string, unknown>; copy(): R }>(isRecord: (v: unknown) => v is R, read: (m: Record<string, unknown>) => R, diff: DiffRule): PartField<R[]> {
+  recordList<R extends { copy(): R }>(
+    isRecord: (v: unknown) => v is R,
+    read: (m: Record<string, unknown>) => R,
+    write: (r: R) => Record<string, unknown>,
+    diff: DiffRule,
+  ): PartField<R[]> {
     const check = (v: unknown, key: string): R[] => {
       if (!Array.isArray(v)) throw new TypeError(`"${key}" takes a list, not ${describe(v)}`);
       const out: R[] = [];
@@ -107,7 +112,7 @@ export const P = {
         init: () => [],
         decode: (v, path) => asRead(() => check(v, path), path),
         check,
-        encode: (list) => list.map((r) => r.toMap()),
+        encode: (list) => list.map(write),
         copy: (list) => list.map((r) => r.copy()),
         same: (a, b) => a === b,
       }),
@@ -238,33 +243,42 @@ export class PartRecord<D extends Record<string, PartField<any>>> {
    */
   toMap(rec: object, isSave: boolean): Record<string, unknown> {
     try {
-      const r = rec as Record<string, unknown>;
-      const map: Record<string, unknown> = {};
-      for (let i = 0; i < this.keys.length; i++) {
-        const key = this.keys[i];
-        const f = this.list[i];
-        const v = r[key];
-        if (f.plain === true) {
-          checkPlain(f.kind, v, key);
-          map[key] = v;
-        } else {
-          map[key] = f.encode(v);
-        }
-      }
-      if (this.options.materials) {
-        const info = r.materialInfo as { localName: string | null } | null | undefined;
-        if (info != null) map[MAT_PATH] = info.localName;
-      }
-      if (this.hasShowFlag && isSave && map.showFlag !== 2) map.showFlag = 0;
-      const extras = r.extras as Map<string, unknown> | null | undefined;
-      if (extras != null) for (const [k, v] of extras) if (!(k in map)) map[k] = v;
-      return map;
+      return this.build(rec, isSave);
     } catch (e) {
       const error = new Error(`${this.name} toMap error: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
       console.error(error);
       cabinetModelServices().saveErrorToLocal(error);
       throw error;
     }
+  }
+
+  /** `toMap` without its log entry, for a record written inside another (a board's lights): a `TypeError` naming the key when a value does not fit. */
+  build(rec: object, isSave: boolean): Record<string, unknown> {
+    const r = rec as Record<string, unknown>;
+    const map: Record<string, unknown> = {};
+    for (let i = 0; i < this.keys.length; i++) {
+      const key = this.keys[i];
+      const f = this.list[i];
+      const v = r[key];
+      if (f.plain === true) {
+        checkPlain(f.kind, v, key);
+        map[key] = v;
+      } else {
+        try {
+          map[key] = f.encode(v);
+        } catch (e) {
+          throw new TypeError(`"${key}": ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+        }
+      }
+    }
+    if (this.options.materials) {
+      const info = r.materialInfo as { localName: string | null } | null | undefined;
+      if (info != null) map[MAT_PATH] = info.localName;
+    }
+    if (this.hasShowFlag && isSave && map.showFlag !== 2) map.showFlag = 0;
+    const extras = r.extras as Map<string, unknown> | null | undefined;
+    if (extras != null) for (const [k, v] of extras) if (!(k in map)) map[k] = v;
+    return map;
   }
 
   /** The keys (in order) on which `other` differs from `rec`, or whose rule writes them always, with `other`'s values as `toMap` writes them. */
