@@ -2,6 +2,7 @@
 import type { Point } from '../../geometry/Point';
 import { S } from '../../l10n/S';
 import { readInt } from '../../platform/json/JsonReader';
+import { J } from '../../platform/json/JsonSchema';
 import type { CabinetConfig } from './CabinetConfig';
 import { CabinetPart, rectPoints, sizeText, type PropRow } from './CabinetPart';
 import type { MaterialInfo } from './MaterialInfo';
@@ -14,6 +15,16 @@ export const KICK_PLATE = 2;
 export const DOOR = 3;
 /** A request for a single door: `setDefaultValue` turns it into a door of one leaf. */
 export const SINGLE_DOOR = 4;
+
+/** A mitred edge: its position (0 top, 1 bottom, 2 left, 3 right) and angle in degrees. */
+const MITER_SCHEMA = J.schema(
+  'miter',
+  [
+    ['position', J.int],
+    ['angle', J.real],
+  ],
+  { open: true },
+);
 
 /** The 20 keys of a stored panel, in order; every one of them is in every diff. */
 export const BF_PLANE_RECORD = new PartRecord(
@@ -38,7 +49,7 @@ export const BF_PLANE_RECORD = new PartRecord(
     doorHandType: always(P.string('1', '1')),
     doorGap: always(P.real(0)),
     showFlag: always(P.int(0, 0)),
-    miters: P.mapList('always', true),
+    miters: P.mapList(MITER_SCHEMA, 'always', true),
   },
   { materials: true },
 );

@@ -169,7 +169,7 @@ export class CabinetConfig {
     const out: Record<string, unknown> = {};
     const a = this as unknown as Record<string, unknown>;
     const b = other as unknown as Record<string, unknown>;
-    for (const key of KEYS) if (!Object.is(a[key], b[key])) out[key] = b[key];
+    for (const key of KEYS) if (a[key] !== b[key]) out[key] = b[key];
     return out;
   }
 

@@ -3,11 +3,22 @@ import type { Point } from '../../geometry/Point';
 import { S } from '../../l10n/S';
 import { readInt } from '../../platform/json/JsonReader';
 import { expectTextOrNull } from '../../platform/json/JsonRecord';
+import { J } from '../../platform/json/JsonSchema';
 import { BOARD_LIGHT_RECORD, BoardLight } from './BoardLight';
 import type { CabinetConfig } from './CabinetConfig';
 import { CabinetPart, rectPoints, sizeText, type PropRow } from './CabinetPart';
 import type { MaterialInfo } from './MaterialInfo';
 import { ORIGIN, P, PartRecord } from './partRecord';
+
+/** A rounded corner seen from above: its position (0–3) and radius. */
+const CORNER_SCHEMA = J.schema(
+  'corner',
+  [
+    ['position', J.int],
+    ['radius', J.real],
+  ],
+  { open: true },
+);
 
 /** The 17 keys of a stored board, in order; "lights" and "corners" are in every diff. */
 export const CLAP_BOARD_RECORD = new PartRecord(
@@ -28,8 +39,8 @@ export const CLAP_BOARD_RECORD = new PartRecord(
     roundPosition: P.int(),
     roundRadius: P.real(undefined, -1),
     cp: P.point(),
-    lights: P.recordList((v): v is BoardLight => v instanceof BoardLight, (m) => BoardLight.fromMap(m), (l) => BOARD_LIGHT_RECORD.build(l, false), 'always'),
-    corners: P.mapList('always', false),
+    lights: P.recordList(BOARD_LIGHT_RECORD.schema, (v): v is BoardLight => v instanceof BoardLight, (m) => BoardLight.fromMap(m), (l) => BOARD_LIGHT_RECORD.build(l, false), 'always'),
+    corners: P.mapList(CORNER_SCHEMA, 'always', false),
   },
   { materials: true },
 );

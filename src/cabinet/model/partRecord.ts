@@ -11,7 +11,7 @@ import type { Point } from '../../geometry/Point';
 import { toMap as pointToMap } from '../../geometry/pointExtension';
 import { describe, isJsonObject, JsonReadError } from '../../platform/json/JsonReader';
 import { declareRecord, expectInt, expectTextOrNull, expectType, F, type Field, type FieldOptions, type RecordDecl } from '../../platform/json/JsonRecord';
-import { J, type JsonKind } from '../../platform/json/JsonSchema';
+import { J, type JsonKind, type JsonSchema } from '../../platform/json/JsonSchema';
 import { cabinetModelServices } from './cabinetModelServices';
 
 /** "differ": `doDiff` writes the other's value where it differs; "always": it always writes it. */
@@ -65,11 +65,11 @@ export const P = {
    * that are maps, each copied. `nullAsEmpty`: null gives an empty list and any other value
    * is a type error; otherwise a value that is not a list changes nothing.
    */
-  mapList(diff: DiffRule, nullAsEmpty: boolean): PartField<Record<string, unknown>[]> {
+  mapList(schema: JsonSchema, diff: DiffRule, nullAsEmpty: boolean): PartField<Record<string, unknown>[]> {
     const fromList = (v: unknown[]) => v.filter(isJsonObject).map((m) => ({ ...m }));
     return partField(
       F.custom<Record<string, unknown>[]>({
-        kind: J.list(J.map(ANY_KIND)),
+        kind: J.list(J.nested(schema)),
         init: () => [],
         decode: (v, path) => asRead(() => checkMapList(v, path), path),
         check: (v, key) => checkMapList(v, key),
@@ -92,6 +92,7 @@ export const P = {
    * that is not a list changes nothing.
    */
   recordList<R extends { copy(): R }>(
+    schema: JsonSchema,
     isRecord: (v: unknown) => v is R,
     read: (m: Record<string, unknown>) => R,
     write: (r: R) => Record<string, unknown>,
@@ -108,7 +109,7 @@ export const P = {
     };
     return partField(
       F.custom<R[]>({
-        kind: J.list(J.map(ANY_KIND)),
+        kind: J.list(J.nested(schema)),
         init: () => [],
         decode: (v, path) => asRead(() => check(v, path), path),
         check,
@@ -136,8 +137,6 @@ const POINT_KIND = J.object('point', [
   ['x', J.real],
   ['y', J.real],
 ]);
-/** Any JSON value: the writer's kind for the values of corner and miter maps. */
-const ANY_KIND: JsonKind = J.nullable(J.map(J.real));
 
 function toPoint(v: unknown, key: string): Point {
   if (v == null) return ORIGIN;
@@ -189,6 +188,11 @@ export class PartRecord<D extends Record<string, PartField<any>>> {
     this.list = this.keys.map((k) => fields[k] as PartField<unknown>);
     this.index = new Map(this.keys.map((k, i) => [k, i]));
     this.hasShowFlag = this.index.has('showFlag');
+  }
+
+  /** The writer's schema of the stored record (open: "matPath" and the extras follow the keys). */
+  get schema(): JsonSchema {
+    return this.decl.schema;
   }
 
   has(key: string): boolean {

@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JsonReadError } from '../../platform/json/JsonReader';
-import { BFPlane } from './BFPlane';
+import { encodeJsonObject } from '../../platform/json/JsonWriter';
+import { BF_PLANE_RECORD, BFPlane } from './BFPlane';
 import { BoardLight } from './BoardLight';
 import { registerCabinetModelServices } from './cabinetModelServices';
 import type { CabinetPart } from './CabinetPart';
-import { ClapBoard } from './ClapBoard';
-import { GDrawer } from './GDrawer';
+import { CLAP_BOARD_RECORD, ClapBoard } from './ClapBoard';
+import { G_DRAWER_RECORD, GDrawer } from './GDrawer';
 import { MaterialInfo } from './MaterialInfo';
 import { FakeCabinetServices } from './testing/fakeCabinetServices';
-import { Yigan } from './Yigan';
+import { Yigan, YIGAN_RECORD } from './Yigan';
 
 let fake: FakeCabinetServices;
 beforeEach(() => {
@@ -43,6 +44,19 @@ describe('stored records', () => {
     expect(part.toMap().matPath).toBe('cb3.jpg');
     part.materialInfo = new MaterialInfo('4');
     expect(part.toMap().matPath).toBeNull();
+  });
+
+  it('writes its JSON text with reals carrying a fraction and integers without, lights, corners and miters included', () => {
+    const board = ClapBoard.fromMap({ type: 1, width: 800, height: 18, thick: 550, cp: { x: 1, y: 2 }, lights: [{ start: 10, position: 1 }], corners: [{ position: 2, radius: 30 }] });
+    board.materialInfo = MaterialInfo.fromMap({ no: '3', localPath: 'root/cb3.jpg' });
+    const text = encodeJsonObject(board.toMap(), CLAP_BOARD_RECORD.schema);
+    expect(text).toContain('"width":800.0,"height":18.0,"type":1,"thick":550.0,"direction":0,"showFlag":0');
+    expect(text).toContain('"roundPosition":0,"roundRadius":-1.0,"cp":{"x":1.0,"y":2.0}');
+    expect(text).toContain('"lights":[{"start":10.0,"end":0.0,"offset":0.0,"position":1,"width":15.0}],"corners":[{"position":2,"radius":30.0}],"matPath":"cb3.jpg"}');
+    const door = BFPlane.fromMap({ type: 3, doorCount: 2, miters: [{ position: 1, angle: 45 }] });
+    expect(encodeJsonObject(door.toMap(), BF_PLANE_RECORD.schema)).toContain('"tjCount":null,"doorCount":2,"doorPosition":0,"doorHandPosition":0,"doorHandType":"1","doorGap":0.0,"showFlag":0,"miters":[{"position":1,"angle":45.0}]}');
+    expect(encodeJsonObject(new GDrawer().toMap(), G_DRAWER_RECORD.schema)).toContain('"hasHoarding":1,"hoardReduce":0.0');
+    expect(encodeJsonObject(new Yigan().toMap(), YIGAN_RECORD.schema)).toMatch(/"cp":\{"x":0.0,"y":0.0\},"showFlag":0}$/);
   });
 
   it('a light writes its five keys', () => {
