@@ -6,15 +6,15 @@ export const BOARD_LIGHT_RECORD = new PartRecord(
   'BoardLight',
   {
     /** From the first end of the board: the left end of a horizontal board ("距左"), the top end of an upright ("距上"). */
-    start: P.real(0),
+    start: P.real({ nullSet: 0 }),
     /** From the second end ("距右", "距下"). */
-    end: P.real(0),
+    end: P.real({ nullSet: 0 }),
     /** From the back panel ("距后背板"). */
-    offset: P.real(0),
+    offset: P.real({ nullSet: 0 }),
     /** The face: a horizontal board's underside (0) or top (1); an upright's left (0) or right (1) face. */
-    position: P.int(0, 0),
+    position: P.int({ nullSet: 0 }),
     /** The strip's width ("灯带宽"). */
-    width: P.real(15, 15),
+    width: P.real({ init: 15, nullSet: 15 }),
   },
   { materials: false },
 );

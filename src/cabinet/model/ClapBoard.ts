@@ -24,7 +24,7 @@ const CORNER_SCHEMA = J.schema(
 export const CLAP_BOARD_RECORD = new PartRecord(
   'ClapBoard',
   {
-    id: P.string(''),
+    id: P.string(),
     width: P.real(),
     height: P.real(),
     type: P.int(),
@@ -37,7 +37,7 @@ export const CLAP_BOARD_RECORD = new PartRecord(
     margin3: P.real(),
     material: P.text(),
     roundPosition: P.int(),
-    roundRadius: P.real(undefined, -1),
+    roundRadius: P.real({ init: -1 }),
     cp: P.point(),
     lights: P.recordList(BOARD_LIGHT_RECORD.schema, (v): v is BoardLight => v instanceof BoardLight, (m) => BoardLight.fromMap(m), (l) => BOARD_LIGHT_RECORD.build(l, false), 'always'),
     corners: P.mapList(CORNER_SCHEMA, 'always', false),

@@ -13,7 +13,7 @@ const HOARD_INSET = 18;
 export const G_DRAWER_RECORD = new PartRecord(
   'GDrawer',
   {
-    id: P.string(''),
+    id: P.string(),
     width: P.real(),
     height: P.real(),
     depth: P.real(),
@@ -26,12 +26,12 @@ export const G_DRAWER_RECORD = new PartRecord(
     margin0: P.real(),
     margin1: P.real(),
     margin2: P.real(),
-    hasHoarding: P.int(1),
+    hasHoarding: P.int({ init: 1 }),
     hoardReduce: P.real(),
-    hasFPlane: P.int(1),
+    hasFPlane: P.int({ init: 1 }),
     reserveDepth: P.real(),
     cp: P.point(),
-    handPosition: P.int(0, 0),
+    handPosition: P.int({ nullSet: 0 }),
   },
   { materials: true },
 );

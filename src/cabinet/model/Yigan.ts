@@ -9,7 +9,7 @@ import { ORIGIN, P, PartRecord } from './partRecord';
 export const YIGAN_RECORD = new PartRecord(
   'Yigan',
   {
-    id: P.string(''),
+    id: P.string(),
     width: P.real(),
     height: P.real(),
     depth: P.real(),

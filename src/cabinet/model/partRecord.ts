@@ -27,20 +27,25 @@ function partField<T>(f: Field<T>, diff: DiffRule = 'differ', takes: ((v: unknow
   return { ...f, diff, takes };
 }
 
-const NULL_IS_ERROR = undefined;
+/** A plain field's new-part value, and what a null given by key stores (without it a null is a type error). */
+interface Plain<T> {
+  init?: T;
+  nullSet?: T;
+}
 
-/** Field builders of the part records. `nullSet` is what a null given by key stores; without it a null is a type error. */
+/** Field builders of the part records. */
 export const P = {
-  string(init: string, nullSet: string | undefined = NULL_IS_ERROR): PartField<string> {
+  string({ init = '', nullSet }: Plain<string> = {}): PartField<string> {
     return partField(F.string(options(init, nullSet)));
   },
+  /** A text or null. */
   text(): PartField<string | null> {
     return partField(F.text());
   },
-  real(nullSet: number | undefined = NULL_IS_ERROR, init = 0): PartField<number> {
+  real({ init = 0, nullSet }: Plain<number> = {}): PartField<number> {
     return partField(F.real(options(init, nullSet)));
   },
-  int(init = 0, nullSet: number | undefined = NULL_IS_ERROR): PartField<number> {
+  int({ init = 0, nullSet }: Plain<number> = {}): PartField<number> {
     return partField(F.int(options(init, nullSet)));
   },
   intOrNull(): PartField<number | null> {
