@@ -1,6 +1,7 @@
 // The cabinet model's services on the app: the picture decoders, the shared picture cache
-// (`Config.cacheImgInfo`), the asset copy, the picture download and the error log. The cabinet
-// pages' hosts call `ensureCabinetModelServices` when the first of them loads.
+// (`Config.cacheImgInfo`), the asset copy, the picture download and the error log, registered
+// by `ensureCabinetModelServices`, which the host of every cabinet page that paints board
+// materials calls as it loads (the first call registers, later ones do nothing).
 import { cabinetModelServicesRegistered, registerCabinetModelServices, type CabinetModelServices } from '../../cabinet/model/cabinetModelServices';
 import { Config } from '../../common/Config';
 import { saveErrorToLocal } from '../../common/errorLog';
