@@ -120,6 +120,19 @@ describe('loading a material picture', () => {
     expect(fake.decodes).toHaveLength(0);
   });
 
+  it('calls back with no picture before the app has registered its services', async () => {
+    registerCabinetModelServices(null);
+    const m = new MaterialInfo('8');
+    const error = console.error;
+    console.error = () => {};
+    try {
+      await load(m);
+    } finally {
+      console.error = error;
+    }
+    expect([m.image, m.localPath, m.isLoading]).toEqual([null, null, false]);
+  });
+
   it('tries the copy again on the next load after a failed copy', async () => {
     fake.copyFails = true;
     const m = new MaterialInfo('5');
