@@ -1,30 +1,12 @@
 // The water/electric layout: its stored JSON both ways, its copy, its edits and its queries.
 import { describe, expect, it, vi } from 'vitest';
-import { Model } from '../../house/Model';
+import type { Model } from '../../house/Model';
 import { Corner3D } from './Corner3D';
 import { ElectricalCircuit } from './ElectricalCircuit';
 import { PipeLine, PipeLineType } from './PipeLine';
 import { ShuidianLayout } from './ShuidianLayout';
 import { ShuidianPath } from './ShuidianPath';
-
-export function modelOf(o: Record<string, unknown>): Model {
-  const m = Model.fromMap({
-    id: 'm', type: 7010, width: 80, height: 80, rotate: 0, thick: 20, margin: 0, depth: 0, anotherMargin: 0, offGround: 260,
-    lineId: null, roomId: null, refLineId: null, refALineId: null, anotherWidth: 0, anotherDepth: 0, scaleY: 1, scaleX: 1,
-    textMark: null, anotherLineId: null, openMode: 0, centerPoint: { x: 0, y: 0 }, ...o,
-  });
-  if (m == null) throw new Error('bad model fixture');
-  return m;
-}
-
-/** A strong-current box on a wall: front edge y = 50 from x = 400 to −400, terminals every 50 mm, height 1200. */
-export const boxOf = (): Model => modelOf({ id: 'box', type: 3005, width: 800, thick: 100, height: 400, offGround: 1000, lineId: 'w' });
-
-function corner(id: string, x: number, y: number, z: number, lineIds: string[] = []): Corner3D {
-  const c = new Corner3D({ id, x, y, z });
-  c.set('lineIds', lineIds);
-  return c;
-}
+import { boxOf, corner, modelOf } from './testing/layoutFixtures';
 
 function layoutOf(corners: Corner3D[], runs: PipeLine[] = [], models: Model[] = []): ShuidianLayout {
   const l = new ShuidianLayout();
@@ -181,11 +163,11 @@ describe('queries', () => {
 
   // The socket's connection point is its centre (0, 0) at height 300.
   it.each<[string, number, number, number, number]>([
-    ['on the point', 0, 0, 300, 1],
-    ['0.4 mm aside, 0.5 mm above', 0.4, -0.4, 300.5, 1],
-    ['0.5 mm aside', 0.5, 0, 300, 0],
-    ['0.6 mm above', 0, 0, 300.6, 0],
-  ])('a corner %s: cornerType %d', (_name, x, y, z, type) => {
+    ['on the point', 1, 0, 0, 300],
+    ['0.4 mm aside, 0.5 mm above', 1, 0.4, -0.4, 300.5],
+    ['0.5 mm aside', 0, 0.5, 0, 300],
+    ['0.6 mm above', 0, 0, 0, 300.6],
+  ])('a corner %s: cornerType %d', (_name, type, x, y, z) => {
     const l = layoutOf([corner('c', x, y, z)], [], [modelOf({ id: 's' })]);
     l.calCornersType();
     expect(l.corners.get('c')!.cornerType).toBe(type);
