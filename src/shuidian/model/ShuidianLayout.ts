@@ -185,6 +185,46 @@ function planMatch(a: Point, b: Point): boolean {
   return PointExtension.equals(a, b);
 }
 
+/**
+ * The corners grouped by height, to find those whose height is within 0.5 mm of a model's
+ * without walking them all for every model (routes keep to a few heights); each list comes
+ * back in map order.
+ */
+class CornersByHeight {
+  private readonly groups = new Map<number, Corner3D[]>();
+  private readonly heights: number[];
+  private readonly order = new Map<Corner3D, number>();
+
+  constructor(corners: ReadonlyMap<string, Corner3D>) {
+    for (const c of corners.values()) {
+      this.order.set(c, this.order.size);
+      const group = this.groups.get(c.z);
+      if (group == null) this.groups.set(c.z, [c]);
+      else group.push(c);
+    }
+    this.heights = [...this.groups.keys()].sort((a, b) => a - b);
+  }
+
+  /** The corners with |z − height| ≤ 0.5, in map order. */
+  near(height: number): readonly Corner3D[] {
+    const hs = this.heights;
+    let lo = 0;
+    let hi = hs.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (hs[mid] < height - 0.5) lo = mid + 1;
+      else hi = mid;
+    }
+    // The exact test decides at the edges of the range.
+    const found: Corner3D[][] = [];
+    for (let k = Math.max(0, lo - 1); k < hs.length && hs[k] <= height + 1; k++) {
+      if (isEqualNum(hs[k], height)) found.push(this.groups.get(hs[k])!);
+    }
+    if (found.length <= 1) return found[0] ?? [];
+    return found.flat().sort((a, b) => this.order.get(a)! - this.order.get(b)!);
+  }
+}
+
 export class ShuidianLayout {
   /** Number of the house record; null until the editor sets it. */
   id: string | null = null;
@@ -354,7 +394,21 @@ export class ShuidianLayout {
 
   /** Sets every corner's `cornerType` from `isModelCorner`. */
   calCornersType(): void {
-    for (const c of this.corners.values()) c.cornerType = this.isModelCorner(c);
+    // Model by model over the corners at its height: the same answer as `isModelCorner` for
+    // each corner, without walking every model for every corner.
+    for (const c of this.corners.values()) c.cornerType = 0;
+    const byHeight = new CornersByHeight(this.corners);
+    for (const model of this.models.values()) {
+      try {
+        const points = model.dragPoints;
+        for (const c of byHeight.near(model.zValue)) {
+          if (c.cornerType === 0 && points.some((q) => (Math.abs(c.x - q.x) < 0.5 && Math.abs(c.y - q.y) < 0.5) || (c.x === q.x && c.y === q.y))) c.cornerType = 1;
+        }
+      } catch (e) {
+        console.error(stackOf(e));
+        console.error(String(e));
+      }
+    }
   }
 
   /**
@@ -363,10 +417,9 @@ export class ShuidianLayout {
    * the box (its point is added to the box's connection points).
    */
   findModelUsedPoints(): void {
-    const corners = [...this.corners.values()];
+    const byHeight = new CornersByHeight(this.corners);
     for (const model of this.models.values()) {
-      const z = model.zValue;
-      const atHeight = corners.filter((c) => isEqualNum(c.z, z));
+      const atHeight = byHeight.near(model.zValue);
       const used: Point[] = [];
       if (isBox(model)) {
         const [, , p2, p3] = model.getModelPoints();
@@ -379,7 +432,7 @@ export class ShuidianLayout {
         }
       } else {
         for (const q of model.dragPoints) {
-          const c = atHeight.find((k) => planMatch(q, xy(k)));
+          const c = atHeight.find((k) => (Math.abs(k.x - q.x) < 0.5 && Math.abs(k.y - q.y) < 0.5) || (k.x === q.x && k.y === q.y));
           if (c != null) used.push(xy(c));
         }
       }
