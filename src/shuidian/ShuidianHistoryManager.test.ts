@@ -164,6 +164,19 @@ describe('undo and redo', () => {
     expect([h.undoStack.length, h.redoStack.length]).toEqual([1, 0]);
   });
 
+  it('an undone move gives the point its connection points where it stands again', () => {
+    const l = layout();
+    const s = l.models.get('s')!;
+    expect(s.dragPoints).toEqual([{ x: 0, y: 0 }]);
+    record(l, () => {
+      s.centerPoint = { x: 500, y: 0 };
+      s.resetDragPoints();
+    });
+    expect(s.dragPoints).toEqual([{ x: 500, y: 0 }]);
+    h.undo(l);
+    expect(s.dragPoints).toEqual([{ x: 0, y: 0 }]);
+  });
+
   it('an edit that changes nothing records no step but empties the redo stack', () => {
     const l = layout();
     record(l, (x) => x.removeLine('r'));
