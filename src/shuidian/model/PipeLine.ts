@@ -3,7 +3,7 @@ import type { Rect } from '../../geometry/Rect';
 import { JsonReadError, readInt } from '../../platform/json/JsonReader';
 import { declareRecord, expectInt, F, type ReadContext } from '../../platform/json/JsonRecord';
 import { J } from '../../platform/json/JsonSchema';
-import type { Corner3D } from './Corner3D';
+import { Corner3D } from './Corner3D';
 import { ShuidianDesignType } from './ShuidianDesignType';
 
 /** What a run carries, stored as its index. */
@@ -144,9 +144,9 @@ export class PipeLine {
   /** Writes the field of a JSON key or a corner object; another key does nothing; a wrong type is a `TypeError`. */
   set(key: string, value: unknown): void {
     if (key === 'startCornerData' || key === 'endCornerData') {
-      if (value == null || typeof value !== 'object' || !('lineIds' in value)) throw new TypeError(`"${key}" takes a corner`);
-      if (key === 'startCornerData') this._startCornerData = value as Corner3D;
-      else this._endCornerData = value as Corner3D;
+      if (!(value instanceof Corner3D)) throw new TypeError(`"${key}" takes a corner`);
+      if (key === 'startCornerData') this._startCornerData = value;
+      else this._endCornerData = value;
       return;
     }
     PIPE_LINE_FIELDS.set(this, key, value);
