@@ -34,13 +34,13 @@ export async function storedFiles(page: Page): Promise<Record<string, number>> {
       for await (const [name, handle] of dir.entries()) {
         try {
           if (handle.kind === 'directory') await walk(handle, `${prefix}${name}/`);
-          else out[`${prefix}${name}`] = (await (handle).getFile()).size;
+          else out[`${prefix}${name}`] = (await handle.getFile()).size;
         } catch {
           // gone while listed (a database journal)
         }
       }
     };
-    await walk((await navigator.storage.getDirectory()), '');
+    await walk(await navigator.storage.getDirectory(), '');
     return out;
   });
   return Object.fromEntries(Object.entries(all).filter(([path]) => !/^[^/]+\/(temporary|databases)\//.test(path)));
