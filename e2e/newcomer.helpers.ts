@@ -5,16 +5,26 @@ import { open, mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { seedHouses } from '../server/houseApi';
+import type { SqlValue } from '../server/ServerDb';
 import { registerUser, seedLogin, type HomeServer } from './homeServer.helpers';
 
 const PASSWORD = 'pw_walk_1';
 let users = 0;
 
-/** Registers a fresh user, opens the app logged in and waits for the home page. */
-export async function openHomeAsNewUser(page: Page, server: HomeServer, flag: string): Promise<Locator> {
+/**
+ * Registers a fresh user, gives the server `houses` of theirs, opens the app logged in and
+ * waits for the home page.
+ */
+export async function openHomeAsNewUser(page: Page, server: HomeServer, flag: string, houses: Record<string, SqlValue>[] = []): Promise<Locator> {
   users++;
   const mobile = `1393${String(process.pid % 10000).padStart(4, '0')}${String(users).padStart(3, '0')}`;
   await registerUser(server, mobile, PASSWORD, { profession: '设计师' });
+  if (houses.length > 0) {
+    const userId = Number(server.hooks.db.get('SELECT id FROM users WHERE mobile = ?', [mobile])!.id);
+    const t = Math.floor(Date.now() / 1000) - 100;
+    seedHouses(server.hooks.db, userId, houses.map((h) => ({ floor: '', house_type: '', location: '', sync: 1, draw_type: 0, create_time: t, modify_time: t, customer_name: null, ...h })));
+  }
   await seedLogin(page, server, { mobile, password: PASSWORD }, flag);
   await page.goto(`${server.url}/`);
   const home = page.locator('[data-route="home"]');
