@@ -34,7 +34,7 @@ export async function openHomeAsNewUser(page: Page, server: HomeServer, flag: st
 
 /**
  * The files the app keeps in the browser's private file system outside its temporary folder
- * (where spoken numbers come and go), path → size.
+ * (where spoken numbers come and go) and its database, path → size.
  */
 export async function storedFiles(page: Page): Promise<Record<string, number>> {
   const all = await page.evaluate(async () => {
@@ -53,7 +53,7 @@ export async function storedFiles(page: Page): Promise<Record<string, number>> {
     await walk(await navigator.storage.getDirectory(), '');
     return out;
   });
-  return Object.fromEntries(Object.entries(all).filter(([path]) => !/^[^/]+\/(temporary|databases)\//.test(path)));
+  return Object.fromEntries(Object.entries(all).filter(([path]) => !/^([^/]+\/(temporary|databases)|\.opfs-sahpool)\//.test(path)));
 }
 
 /** A 200 MB file on disk named `name` (sparse, so it costs no space), a JPEG signature first so only its size can refuse it. */
