@@ -55,4 +55,33 @@ test('a small new photo shows itself on its tile and opens on a tap before it is
   await expect(editor).toBeVisible();
   await expect(page.getByTestId('toast').filter({ hasText: '图片加载失败' })).toHaveCount(0);
   await expect(list.getByTestId('picture-sync')).toHaveText('未保存照片');
+
+  // A measured line: its length dialog has the value dialogs' look, and a toast about the typed text keeps clear of the field.
+  await editor.getByRole('button', { name: '长度' }).click();
+  const box = (await editor.locator('canvas').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.2, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.2 + 0.06 * i), y);
+  await page.mouse.up();
+  const dialog = page.getByTestId('photo-dialog');
+  const field = dialog.getByTestId('length-input');
+  await expect(field).toBeVisible();
+  const look = await dialog.evaluate((d) => {
+    const card = d.querySelector('.tarnello-photo-dialog')!;
+    const ok = d.querySelector('[data-testid="dialog-ok"]')!;
+    const input = d.querySelector('[data-testid="length-input"]')!;
+    return { radius: getComputedStyle(card).borderRadius, ok: getComputedStyle(ok).backgroundColor, okText: getComputedStyle(ok).color, fieldShare: input.getBoundingClientRect().width / card.getBoundingClientRect().width };
+  });
+  expect(look).toMatchObject({ radius: '4px', ok: 'rgb(79, 110, 254)', okText: 'rgb(255, 255, 255)' });
+  expect(look.fieldShare).toBeGreaterThan(0.85);
+  await field.fill('24o0');
+  await dialog.getByTestId('dialog-ok').click();
+  const toast = page.getByTestId('toast');
+  await expect(toast).toBeVisible();
+  const [t, f] = [(await toast.boundingBox())!, (await field.boundingBox())!];
+  expect(t.y >= f.y + f.height || t.y + t.height <= f.y).toBe(true);
+  await field.fill('2400');
+  await dialog.getByTestId('dialog-ok').click();
+  await expect(dialog).toHaveCount(0);
 });
