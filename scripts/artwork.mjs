@@ -179,9 +179,11 @@ const floors = [
 ];
 
 // ---- first-use hints: 360 × 480, a phone screen with the tool's button ringed and a pointing hand.
+// A JPEG has no transparency: the card fills the whole picture (rounded corners drawn outside
+// it would come out black), and the page rounds the picture's corners itself.
 function lessonHint(drawing) {
   return svg(360, 480, `
-    <rect width="360" height="480" rx="24" fill="${W}"/>
+    <rect width="360" height="480" fill="${W}"/>
     <rect x="20" y="20" width="320" height="360" rx="16" fill="${L}"/>
     <g transform="translate(40 40)">${drawing}</g>
     <circle cx="300" cy="60" r="26" fill="${P}"/>
