@@ -139,7 +139,7 @@ function Card({ card, onTap }: { card: HouseCard; onTap: () => void }) {
     <div role="button" data-testid={`house-card-${card.code}`} onClick={onTap} style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, padding: '12px 0', cursor: 'pointer' }}>
       <img src={`${IMAGES}${card.picture}`} alt="" width={36} height={36} />
       <span style={{ fontSize: 13, color: '#333', textAlign: 'center' }}>{card.label}</span>
-      {card.hot === true && <img src={`${IMAGES}icon_hot.png`} alt="" width={24} height={14} style={{ position: 'absolute', top: 6, right: 8 }} />}
+      {card.hot === true && <img data-testid="house-card-hot" src={`${IMAGES}icon_hot.png`} alt="" width={24} height={14} style={{ position: 'absolute', top: 6, right: 8 }} />}
     </div>
   );
 }
