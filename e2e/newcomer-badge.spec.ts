@@ -36,10 +36,15 @@ test('the hot badge on the house page reads as 热: a body over four separate do
       }
       return count;
     };
-    let whiteAbove = 0;
-    for (let y = 0; y < Math.round(h * 0.65); y++) for (let x = 0; x < w; x++) if (white(x, y)) whiteAbove++;
-    return { dots: runs(Math.round(h * 0.72), Math.round(h * 0.85)), whiteAbove };
+    const whiteIn = (from: number, to: number) => {
+      let n = 0;
+      for (let y = from; y < to; y++) for (let x = 0; x < w; x++) if (white(x, y)) n++;
+      return n;
+    };
+    // The body above, a clear row between it and the dots, the dots below.
+    return { dots: runs(Math.round(h * 0.72), Math.round(h * 0.85)), whiteAbove: whiteIn(0, Math.round(h * 0.6)), gap: whiteIn(Math.round(h * 0.64), Math.round(h * 0.68)) };
   });
   expect(shape.dots).toBe(4);
   expect(shape.whiteAbove).toBeGreaterThan(60);
+  expect(shape.gap).toBe(0);
 });
