@@ -8,9 +8,9 @@ export default {
   forbidden: [
     {
       name: 'no-runtime-cycle',
-      comment: 'No module under src/ reaches itself again through the imports that run.',
+      comment: 'No module under src/ or server/ reaches itself again through the imports that run.',
       severity: 'error',
-      from: { path: '^src/' },
+      from: { path: '^(src|server)/' },
       to: { circular: true },
     },
   ],

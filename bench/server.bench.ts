@@ -3,6 +3,8 @@
 // other. The server runs in its own process on a fresh data file; the clients run in four
 // processes of their own, so the figures are the server's and not those of one busy client.
 // Prints the errors and the answer times (p50, p99, max) of each kind of request and of all.
+// Before that, the house list of an account of five 20 MB houses against one of five small
+// ones, on a data file (goal: the big ones within 3× the small ones, p50).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { Agent, request } from 'node:http';
@@ -11,6 +13,9 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { DEFAULT_SIGNING_KEY } from '../src/account/AccountSettings';
 import { getSign } from '../src/account/sign';
+import { seedHouses } from '../server/houseApi';
+import { startServer } from '../server/server';
+import { median } from './timing';
 
 const CLIENTS = 300;
 const THREADS = 4;
@@ -105,7 +110,48 @@ async function load({ url, cookies, seconds, thread }: Job): Promise<Outcome> {
   return out;
 }
 
+/** p50 of the house list of an account of five 20 MB houses and of one of five small ones. */
+async function bigHouseList(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'server-bench-list-'));
+  const server = await startServer({ port: 0, dataFile: join(dir, 'server.sqlite'), log: () => undefined });
+  try {
+    const account = async (mobile: string) => {
+      await call(server.url, 'POST', '/verifycode/create/', { mobile });
+      await call(server.url, 'POST', '/norvi/account/register/', { mobile, password: 'pw_bench_1', verifyCode: server.hooks.smsCode(mobile) ?? '' });
+      const login = await send(server.url, 'POST', '/norvi/account/login/', form({ mobile, password: 'pw_bench_1' }), '');
+      const json = JSON.parse(login.text) as { data: { user_id: number } };
+      return { id: json.data.user_id, cookie: login.setCookie[0]?.split(';')[0] ?? '' };
+    };
+    const big = 'x'.repeat(20 * 1024 * 1024 - 2);
+    const houses = (prefix: string, text: string) =>
+      Array.from({ length: 5 }, (_, i) => ({ no: `${prefix}${i}`, community: `小区 ${i}`, house_data: `"${text}"`, modify_time: 1_700_000_000 + i, create_time: 1_600_000_000, draw_type: 0 }));
+    const small = await account('13900000001');
+    const large = await account('13900000002');
+    seedHouses(server.hooks.db, small.id, houses('s', 'small plan'));
+    seedHouses(server.hooks.db, large.id, houses('l', big));
+    await server.hooks.db.durable();
+    const p50 = async (cookie: string) => {
+      const times: number[] = [];
+      for (let i = 0; i < 40; i++) {
+        const t0 = performance.now();
+        const r = await call(server.url, 'GET', '/norvi/house/list/', { page: '1', page_size: '20', draw_type: '0' }, cookie);
+        if (r.code !== 'OK') throw new Error(`list: ${r.code}`);
+        times.push(performance.now() - t0);
+      }
+      return median(times.slice(5));
+    };
+    const smallMs = await p50(small.cookie);
+    const largeMs = await p50(large.cookie);
+    const ratio = largeMs / smallMs;
+    console.log(`house list, five small houses: p50 ${smallMs.toFixed(2)} ms; five 20 MB houses: p50 ${largeMs.toFixed(2)} ms (${ratio.toFixed(1)}×)${ratio > 3 ? ' — GOAL MISSED (within 3×)' : ''}`);
+  } finally {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 async function main(): Promise<void> {
+  await bigHouseList();
   const dir = mkdtempSync(join(tmpdir(), 'server-bench-'));
   const dataFile = join(dir, 'server.sqlite');
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--static', join(dir, 'none'), '--data', dataFile, '--test-hooks'], {

@@ -1,14 +1,14 @@
 #!/usr/bin/env bash
 # The layer check on resolved imports: the layer rules (.dependency-cruiser.mjs) and the
-# runtime import cycle check (.dependency-cruiser-runtime.mjs), run side by side on src/; then
-# the files outside src/app that import it (none may).
+# runtime import cycle check (.dependency-cruiser-runtime.mjs), run side by side on src/ (the
+# cycle check on server/ too); then the files outside src/app that import it (none may).
 set -uo pipefail
 cd "$(dirname "$0")/.."
 out=$(mktemp -d)
 trap 'rm -rf "$out"' EXIT
 npx depcruise src --output-type json --output-to "$out/layers.json" >"$out/layers" 2>&1 &
 layers=$!
-npx depcruise src --config .dependency-cruiser-runtime.mjs --output-type err >"$out/cycles" 2>&1 &
+npx depcruise src server --config .dependency-cruiser-runtime.mjs --output-type err >"$out/cycles" 2>&1 &
 cycles=$!
 wait "$layers"
 layers_rc=$?

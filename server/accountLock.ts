@@ -4,7 +4,7 @@
 // "norvi.logined.multiple_devices". Only logins with the right password count, so nobody can
 // lock an account without knowing it; a login without a device id counts too (the caller names
 // it by its address). A password reset by SMS lifts the lock.
-import type { ApiAnswer, ApiContext } from './api';
+import type { ApiAnswer, ApiContext } from './apiTypes';
 import type { ServerDb } from './ServerDb';
 
 export const MAX_LOGIN_DEVICES = 5;

@@ -2,7 +2,7 @@
 // number as one file, sent as it stands. The files come from one map per server database,
 // which a test (or an operator of a local server) fills through `drawRecordFiles`; a number
 // without a file answers 404, as the maker's server does for a house that uploaded none.
-import type { ApiAnswer, ApiRequest } from './api';
+import type { ApiAnswer, ApiRequest } from './apiTypes';
 import type { ServerDb } from './ServerDb';
 
 export const DRAW_RECORD_PATH = '/norvi/client/drawrecord/';

@@ -3,7 +3,9 @@
 // form with "to" = "dxf" and "file"), the status action (JSON with "status" and, once the
 // file is ready, "url") and the converted files. It converts nothing: every upload is
 // answered with one small drawing of our own. Tests script refusals, polls that stay not
-// ready, odd answers and slow or unmeasured downloads, and read the requests it heard.
+// ready, odd answers and slow or unmeasured downloads, and read the last requests it heard
+// (kept only for a server with test hooks, a few of them, without their file bytes). An upload
+// of more than `MAX_CONVERT_BYTES` is refused before its body is read.
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { CONVERTER_ADD_PATH, CONVERTER_PAGE_PATH, CONVERTER_STATUS_PATH } from '../src/cad/ConvertCadState';
@@ -57,6 +59,12 @@ export const CONVERTED_DXF = [
 
 const ID = /^[0-9a-f]{32}$/;
 const MAX_JOBS = 200;
+/** The largest drawing the converter takes, in bytes. */
+export const MAX_CONVERT_BYTES = 30 * 1024 * 1024;
+/** How many of the last requests a converter with test hooks keeps for the tests to read. */
+export const KEPT_REQUESTS = 100;
+/** The longest text field value a kept request holds. */
+const KEPT_FIELD_CHARS = 256;
 
 interface Job {
   polls: number;
@@ -67,7 +75,17 @@ const page = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><tit
 export class FakeConverter {
   private script: ConverterScript = {};
   private readonly jobs = new Map<string, Job>();
+  /** The last requests heard, oldest first; none unless the server offers test hooks. */
   readonly requests: ConverterRequest[] = [];
+
+  /** `keep`: how many of the last requests to keep (0 keeps none). */
+  constructor(private readonly keep = 0) {}
+
+  private hear(heard: ConverterRequest): void {
+    if (this.keep <= 0) return;
+    this.requests.push(heard);
+    if (this.requests.length > this.keep) this.requests.splice(0, this.requests.length - this.keep);
+  }
 
   /** Replaces the script; null goes back to a converter that answers every upload at once. */
   setScript(script: ConverterScript | null): void {
@@ -78,11 +96,12 @@ export class FakeConverter {
     return path === CONVERTER_BASE_PATH || path.startsWith(CONVERTER_BASE_PATH + '/');
   }
 
-  async handle(req: IncomingMessage, res: ServerResponse, path: string, body: () => Promise<Buffer | null>): Promise<void> {
+  /** `body` reads the request's body, or gives null once it passes `limit` bytes. */
+  async handle(req: IncomingMessage, res: ServerResponse, path: string, body: (limit: number) => Promise<Buffer | null>): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
     const sub = path.slice(CONVERTER_BASE_PATH.length);
     const heard: ConverterRequest = { method, path: sub, cookie: req.headers.cookie ?? null, userAgent: req.headers['user-agent'] ?? null };
-    this.requests.push(heard);
+    this.hear(heard);
     if (method === 'GET' && sub === CONVERTER_PAGE_PATH) {
       res.writeHead(200, {
         'content-type': 'text/html; charset=utf-8',
@@ -95,9 +114,18 @@ export class FakeConverter {
     const add = idAfter(sub, CONVERTER_ADD_PATH);
     if (method === 'POST' && add != null) {
       const boundary = multipartBoundary(req.headers['content-type']);
-      const data = await body();
-      const parts = boundary && data ? parseMultipart(data, boundary) : null;
-      heard.fields = Object.fromEntries((parts ?? []).filter((p) => p.filename == null).map((p) => [p.name, p.data.toString('utf8')]));
+      const tooLarge = () => {
+        res.setHeader('connection', 'close');
+        json(res, { status: false, message: 'file too large' }, 413);
+      };
+      if (Number(req.headers['content-length'] ?? 0) > MAX_CONVERT_BYTES) {
+        req.resume();
+        return tooLarge();
+      }
+      const data = await body(MAX_CONVERT_BYTES);
+      if (!data) return tooLarge();
+      const parts = boundary ? parseMultipart(data, boundary) : null;
+      heard.fields = Object.fromEntries((parts ?? []).filter((p) => p.filename == null).map((p) => [p.name, p.data.toString('utf8', 0, KEPT_FIELD_CHARS)]));
       heard.files = (parts ?? []).filter((p) => p.filename != null).map((p) => p.name);
       const file = parts?.find((p) => p.name === 'file' && p.filename != null);
       if (!ID.test(add) || heard.fields.to !== 'dxf' || !file || file.data.length === 0) return json(res, { status: false, message: 'bad upload' });

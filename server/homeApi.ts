@@ -4,7 +4,7 @@
 // the defaults are what a fresh server offers: no banners, an empty configuration (every
 // switch at its default), no newer version, no tutorials; a server started with the sample
 // home content offers the site's banners, bottom banner and shop badge instead.
-import type { ApiAnswer, ApiRequest } from './api';
+import type { ApiAnswer, ApiRequest } from './apiTypes';
 import type { ServerDb } from './ServerDb';
 import { sampleHomeContent } from './site';
 

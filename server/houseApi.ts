@@ -8,8 +8,7 @@
 // (its row id, local file paths) are not kept.
 import { escapeHtml } from './html';
 import { randomBytes } from 'node:crypto';
-import type { ApiAnswer, ApiContext, ApiRequest } from './api';
-import { SESSION_COOKIE } from './api';
+import { currentUserId, intParam, notLoggedIn, ok, paramError, pictureType, refuse, uploadedPicture, validNo, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
 import { getSign } from '../src/account/sign';
 import { PHOTO_ROUTES, folderSharePage, handlePhotoApi } from './housePhotoApi';
 import { schemaOnce, type Row, type ServerDb, type SqlValue } from './ServerDb';
@@ -58,17 +57,26 @@ const DESIGN_COLUMNS = new Set(['house_data', 'house_area', 'material_data', 'qu
 const DESIGN_UPLOAD_COLUMNS = new Set(['quotation_data', 'layout_data', 'material_data']);
 const LIST_COLUMNS = HOUSE_COLUMNS.map(([k]) => k).filter((k) => !DESIGN_COLUMNS.has(k));
 
-const SCHEMA = [
-  `CREATE TABLE IF NOT EXISTS houses (
+/**
+ * The server's own column order: the list columns first and the big texts last. A row's values
+ * are stored one after the other, and a value past a text of many megabytes is read through
+ * the pages that text fills; so the lists, which read only the first ones, stay fast however
+ * big the plans grow.
+ */
+const TABLE_COLUMNS = [...HOUSE_COLUMNS.filter(([k]) => !DESIGN_COLUMNS.has(k)), ...HOUSE_COLUMNS.filter(([k]) => DESIGN_COLUMNS.has(k))].filter(([k]) => k !== 'no' && k !== 'user_id');
+
+const housesTable = (name: string) => `CREATE TABLE IF NOT EXISTS ${name} (
     user_id INTEGER NOT NULL,
     no TEXT NOT NULL UNIQUE,
     deleted INTEGER NOT NULL DEFAULT 0,
     del_time INTEGER,
-    ${HOUSE_COLUMNS.filter(([k]) => k !== 'no' && k !== 'user_id')
-      .map(([k, kind]) => `${k} ${kind === 'text' ? 'TEXT' : kind === 'int' ? 'INTEGER' : 'REAL'}`)
-      .join(',\n    ')}
-  )`,
-  'CREATE INDEX IF NOT EXISTS houses_user ON houses (user_id, deleted, draw_type, modify_time)',
+    ${TABLE_COLUMNS.map(([k, kind]) => `${k} ${kind === 'text' ? 'TEXT' : kind === 'int' ? 'INTEGER' : 'REAL'}`).join(',\n    ')}
+  )`;
+const HOUSES_INDEX = 'CREATE INDEX IF NOT EXISTS houses_user ON houses (user_id, deleted, draw_type, modify_time)';
+
+const SCHEMA = [
+  housesTable('houses'),
+  HOUSES_INDEX,
   `CREATE TABLE IF NOT EXISTS house_shares (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     house_no TEXT NOT NULL,
@@ -96,23 +104,9 @@ const SCHEMA = [
 const MAX_PAGE_SIZE = 1000;
 const MAX_TEXT = 20 * 1024 * 1024;
 
-export const ok = (data: unknown = null, more: Record<string, unknown> = {}): ApiAnswer => ({ envelope: { code: 'OK', message: '', data, ...more } });
-export const refuse = (code: string, message: string): ApiAnswer => ({ envelope: { code, message, data: null } });
-export const notLoggedIn = () => refuse('account.not.logined', '请先登录');
-export const paramError = (message: string) => refuse('norvi.param.error', message);
 export const noSuchHouse = () => refuse('norvi.house.not_exist', '户型不存在');
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
-
-export function validNo(no: string | undefined): no is string {
-  return !!no && no.length <= 64 && /^[A-Za-z0-9_-]+$/.test(no);
-}
-
-/** A whole number parameter, or null when it is absent; undefined when it is malformed. */
-export function intParam(v: string | undefined): number | null | undefined {
-  if (v == null || v === '') return null;
-  return /^-?\d{1,15}$/.test(v) ? Number(v) : undefined;
-}
 
 /** The typed value of a form text for a column; undefined when it does not fit. */
 export function columnValue(kind: Kind, text: string): SqlValue | undefined {
@@ -137,14 +131,34 @@ export function record(row: Row, columns: readonly string[]): Record<string, unk
   return out;
 }
 
-/** Creates the house tables the first time a database is used (other endpoint files' tables join them). */
-export const ensureSchema = schemaOnce(SCHEMA);
+/**
+ * Rewrites a houses table of a data file from before the list columns came first into the
+ * current column order, keeping every row and its row id.
+ */
+function reorderHouses(db: ServerDb): void {
+  const order = db.all('PRAGMA table_info(houses)').map((c) => String(c.name));
+  const firstBig = order.findIndex((c) => DESIGN_COLUMNS.has(c));
+  if (firstBig < 0 || !order.slice(firstBig).some((c) => !DESIGN_COLUMNS.has(c))) return;
+  const cols = ['rowid', ...['user_id', 'no', 'deleted', 'del_time', ...TABLE_COLUMNS.map(([k]) => k)].filter((c) => order.includes(c))].join(', ');
+  db.transaction(() => {
+    db.run('DROP TABLE IF EXISTS houses_reordered');
+    db.run(housesTable('houses_reordered'));
+    db.run(`INSERT INTO houses_reordered (${cols}) SELECT ${cols} FROM houses`);
+    db.run('DROP TABLE houses');
+    db.run('ALTER TABLE houses_reordered RENAME TO houses');
+    db.run(HOUSES_INDEX);
+  });
+}
 
-export function currentUserId(db: ServerDb, req: ApiRequest): number | null {
-  const token = req.cookies.get(SESSION_COOKIE);
-  if (!token) return null;
-  const row = db.get('SELECT u.id FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token = ? AND u.deleted = 0', [token]);
-  return row ? Number(row.id) : null;
+const createHouseTables = schemaOnce(SCHEMA);
+const reordered = new WeakSet<ServerDb>();
+
+/** Creates the house tables the first time a database is used (other endpoint files' tables join them). */
+export function ensureSchema(db: ServerDb): void {
+  createHouseTables(db);
+  if (reordered.has(db)) return;
+  reorderHouses(db);
+  reordered.add(db);
 }
 
 export function paging(p: Map<string, string>): { limit: number; offset: number } | null {
@@ -169,8 +183,8 @@ export async function handleHouseApi(ctx: ApiContext, req: ApiRequest): Promise<
   const pic = /^\/norvi\/house\/pic\/([0-9a-f]{24})$/.exec(req.path);
   if (req.method === 'GET' && pic) {
     ensureSchema(db);
-    const row = db.get('SELECT content_type, data FROM house_pics WHERE pic_no = ?', [pic[1]]);
-    return row ? { raw: { contentType: String(row.content_type), body: Buffer.from(row.data as Uint8Array) } } : { status: 404, envelope: { code: 'NOT_FOUND', message: 'not found', data: null } };
+    const row = db.get('SELECT data FROM house_pics WHERE pic_no = ?', [pic[1]]);
+    return row ? uploadedPicture(Buffer.from(row.data as Uint8Array)) : { status: 404, envelope: { code: 'NOT_FOUND', message: 'not found', data: null } };
   }
   const route = `${req.method} ${req.path}`;
   if (route === `GET ${CAD_PATH}`) {
@@ -321,7 +335,13 @@ export async function handleHouseApi(ctx: ApiContext, req: ApiRequest): Promise<
       const file = filePart(req);
       if (!validNo(houseNo)) return paramError('参数错误');
       if (!file || file.data.length === 0) return paramError('请选择图片');
-      const type = file.contentType && /^image\/[a-z0-9.+-]+$/i.test(file.contentType) ? file.contentType : 'application/octet-stream';
+      // Only pictures are kept, known by their first bytes whatever the upload calls them.
+      const type = pictureType(file.data);
+      if (!type) return paramError('请上传图片');
+      // The same owner check as the house upload: a number another user's house holds is
+      // not this user's to decorate.
+      const owner = db.get('SELECT user_id FROM houses WHERE no = ?', [houseNo]);
+      if (owner && Number(owner.user_id) !== userId) return noSuchHouse();
       const kind = req.path.includes('/flat/') ? 'flat' : req.path.includes('/layout/') ? 'layout' : 'cover';
       const picNo = randomBytes(12).toString('hex');
       db.run('INSERT INTO house_pics (pic_no, user_id, house_no, kind, content_type, data) VALUES (?, ?, ?, ?, ?, ?)', [picNo, userId, houseNo, kind, type, new Uint8Array(file.data)]);
@@ -368,9 +388,15 @@ function upload(db: ServerDb, userId: number, p: Map<string, string>): ApiAnswer
     if (v === undefined) return paramError(`参数错误: ${k}`);
     values.set(k, v);
   }
-  const existing = db.get('SELECT user_id FROM houses WHERE no = ?', [no]);
+  const existing = db.get('SELECT user_id, modify_time FROM houses WHERE no = ?', [no]);
   if (existing && Number(existing.user_id) !== userId) return paramError('户型编号已被占用');
-  if (!existing && (values.get('modify_time') == null || (type !== 1 && values.get('create_time') == null))) return paramError('参数错误: modify_time');
+  // The newer copy stays: a whole record changed before the stored one (another device's
+  // upload got here first) is refused, and the client takes the server's copy from the list.
+  const sent = values.get('modify_time');
+  if (type === 2 && existing && existing.modify_time != null && sent != null && Number(sent) < Number(existing.modify_time)) {
+    return refuse('norvi.house.outdated', '服务器上的户型较新,请先同步');
+  }
+  if ((!existing || type === 2) && (values.get('modify_time') == null || (type !== 1 && values.get('create_time') == null))) return paramError('参数错误: modify_time');
   if (!existing && type === 1) return noSuchHouse();
   if (type === 2 || !existing) {
     const cols = HOUSE_COLUMNS.map(([k]) => k).filter((k) => k !== 'no' && k !== 'user_id');

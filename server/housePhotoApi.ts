@@ -4,7 +4,7 @@
 // are kept per user; files go into the house picture table and are served from there.
 import { escapeHtml } from './html';
 import { randomBytes } from 'node:crypto';
-import type { ApiAnswer, ApiContext, ApiRequest } from './api';
+import { pictureType, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
 import type { ServerDb } from './ServerDb';
 
 const SCHEMA = `CREATE TABLE IF NOT EXISTS house_photos (
@@ -89,9 +89,12 @@ export function handlePhotoApi(ctx: ApiContext, req: ApiRequest, userId: number,
       const kept = db.get('SELECT net_url FROM house_photos WHERE user_id = ? AND pic_no = ?', [userId, picNo]);
       let netUrl = kept ? (kept.net_url as string | null) : null;
       const file = req.parts?.find((x) => x.name === 'file' && x.filename != null);
-      if (file && file.data.length > 0) {
+      // Only pictures are kept, known by their first bytes whatever the upload calls them;
+      // anything else is refused before a row is written.
+      const type = file && file.data.length > 0 ? pictureType(file.data) : null;
+      if (file && file.data.length > 0 && !type) return paramError();
+      if (file && type) {
         const key = randomBytes(12).toString('hex');
-        const type = file.contentType && /^image\/[a-z0-9.+-]+$/i.test(file.contentType) ? file.contentType : 'application/octet-stream';
         db.run('INSERT INTO house_pics (pic_no, user_id, house_no, kind, content_type, data) VALUES (?, ?, ?, ?, ?, ?)', [key, userId, houseNo, 'photo', type, new Uint8Array(file.data)]);
         netUrl = `${req.origin}/norvi/house/pic/${key}`;
       }

@@ -8,7 +8,8 @@ import { doubleToString } from '../src/common/model/pureUtil';
 import { truncateTo } from '../src/geometry/numberUtil';
 import { QuotationModel } from '../src/quotation/model/QuotationModel';
 import { RoomMaterial } from '../src/quotation/model/RoomMaterial';
-import { ensureSchema, validNo } from './houseApi';
+import { validNo } from './apiTypes';
+import { ensureSchema } from './houseApi';
 import type { ServerDb } from './ServerDb';
 
 export const QUOTATION_SHEET_PATH = '/norvi/house/quotation/xlsx/';
@@ -25,7 +26,8 @@ export interface SheetAnswer {
   body: Buffer;
 }
 
-function errorPage(status: number, text: string): SheetAnswer {
+/** The page a spreadsheet link answers with when it has no sheet to give. */
+export function errorPage(status: number, text: string): SheetAnswer {
   const html = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Tarnello</title></head><body><p data-testid="quotation-sheet-error">${text}</p></body></html>`;
   return { status, contentType: 'text/html; charset=utf-8', body: Buffer.from(html, 'utf8') };
 }

@@ -8,8 +8,8 @@ import { randomBytes } from 'node:crypto';
 import { DEFAULT_PARTNER_APP_ID, DEFAULT_PARTNER_SECRET } from '../src/account/AccountSettings';
 import { PARTNER_UPLOAD_PATH } from '../src/account/HttpManager';
 import { partnerSign } from '../src/account/sign';
-import type { ApiAnswer, ApiContext, ApiRequest } from './api';
-import { currentUserId, noSuchHouse, notLoggedIn, ok, paramError, refuse, validNo } from './houseApi';
+import { currentUserId, notLoggedIn, ok, paramError, refuse, validNo, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
+import { noSuchHouse } from './houseApi';
 import { escapeHtml } from './html';
 import { schemaOnce } from './ServerDb';
 

@@ -6,7 +6,7 @@ import { UserDao } from '../src/account/UserDao';
 import { NodeHttp } from '../src/platform/http/Http.node';
 import { logIn, newClient, registerAccount, switchTo, type HouseClient } from '../src/records/houseSync/testing/houseClients';
 import { standInServerForFile } from '../src/records/houseSync/testing/standInServer';
-import { QrCodes } from './api';
+import { QrCodes } from './apiTypes';
 import { startServer } from './server';
 
 const server = standInServerForFile('Q'.repeat(12));

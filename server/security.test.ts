@@ -9,7 +9,7 @@ import { NodeHttp } from '../src/platform/http/Http.node';
 import { HouseDao } from '../src/records/HouseDao';
 import { logIn, newClient, registerAccount, switchTo, type HouseClient } from '../src/records/houseSync/testing/houseClients';
 import { standInServerForFile } from '../src/records/houseSync/testing/standInServer';
-import { DEFAULT_LIMITS } from './api';
+import { DEFAULT_LIMITS } from './apiTypes';
 import { LOCK_DURATION_MS, LOCKED_CODE, MAX_LOGIN_DEVICES } from './accountLock';
 
 const KEY = 'S'.repeat(12);
@@ -166,7 +166,9 @@ describe('logins', () => {
   it('the right password at the first try is never slowed down', async () => {
     const mobile = newMobile();
     await register(mobile, 'pw_many_1');
-    for (let i = 0; i < 30; i++) expect((await login(mobile, 'pw_many_1')).code).toBe('OK');
+    // Past the number's free attempts: a success that counted against them would be slowed here.
+    const past = DEFAULT_LIMITS.perNumber.free + 3;
+    for (let i = 0; i < past; i++) expect((await login(mobile, 'pw_many_1')).code).toBe('OK');
   });
 });
 

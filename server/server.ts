@@ -1,7 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { DEFAULT_SIGNING_KEY } from '../src/account/AccountSettings';
-import { Api, checkSignature, DEFAULT_LIMITS, QrCodes, type ApiAnswer, type ApiContext, type ServerLimits } from './api';
+import { Api } from './api';
+import { checkSignature, DEFAULT_LIMITS, QrCodes, tooFrequentMessage, type ApiAnswer, type ApiContext, type ServerLimits } from './apiTypes';
 import { CAD_PATH, SHARE_PATH, sharePage } from './houseApi';
 import { ServerDb } from './ServerDb';
 import { multipartBoundary, parseMultipart } from './multipart';
@@ -11,8 +12,9 @@ import { offerSampleHome } from './homeApi';
 import { DRAW_RECORD_PATH } from './drawRecordApi';
 import { isServedFilePath, serveFile, setServedFile, type ServedFile } from './servedFiles';
 import { TOOL_XLSX_PATH } from './toolApi';
-import { MATERIAL_SHEET_PATH, QUOTATION_SHEET_PATH, materialSheet, quotationSheet } from './houseSheets';
-import { FakeConverter, type ConverterScript } from './dwgConverter';
+import { MATERIAL_SHEET_PATH, QUOTATION_SHEET_PATH, errorPage, materialSheet, quotationSheet } from './houseSheets';
+import { Throttle } from './throttle';
+import { FakeConverter, KEPT_REQUESTS, type ConverterScript } from './dwgConverter';
 import { KJL_AUTHORISE_PATH, PARTNER_UPLOAD_PATH, kjlAuthorisePage, partnerUpload } from './partnerApi';
 
 export { safeJoin } from './staticFiles';
@@ -75,7 +77,7 @@ export interface ServerHooks {
   db: ServerDb;
   /** The content type the CAD drawing download answers with; null restores "application/dxf". */
   setCadContentType(type: string | null): void;
-  /** The DWG-to-DXF converter the server plays, with its script and the requests it heard. */
+  /** The DWG-to-DXF converter the server plays, with its script and the last requests it heard (with test hooks only). */
   converter: FakeConverter;
 }
 
@@ -106,20 +108,21 @@ function sendJson(res: ServerResponse, status: number, body: unknown, extra: Rec
   res.end(text);
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer | null> {
+function readBody(req: IncomingMessage, limit = MAX_BODY): Promise<Buffer | null> {
   return new Promise((ok, fail) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY) {
+      if (size > limit) {
+        chunks.length = 0;
         ok(null);
         req.resume();
         return;
       }
       chunks.push(c);
     });
-    req.on('end', () => ok(size > MAX_BODY ? null : Buffer.concat(chunks)));
+    req.on('end', () => ok(size > limit ? null : Buffer.concat(chunks)));
     req.on('error', fail);
   });
 }
@@ -158,6 +161,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const qrCodes = new QrCodes(now);
   const apiContext: ApiContext = { db, signingKey: options.signingKey ?? DEFAULT_SIGNING_KEY, log, smsCodes, limits, now, clockOffsetS: 0, qrCodes };
   const api = new Api(apiContext);
+  const linkMisses = new Throttle(limits.linkMisses);
   let fault: FaultRule | null = null;
   const sockets = new Set<Socket>();
 
@@ -185,7 +189,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     },
     qrCodes,
     db,
-    converter: new FakeConverter(),
+    converter: new FakeConverter(options.testHooks ? KEPT_REQUESTS : 0),
   };
   let geocodeAnswer: unknown = DEFAULT_GEOCODE_ANSWER;
 
@@ -326,7 +330,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (!answer) return sendJson(res, 404, { code: 'NOT_FOUND', message: `no such endpoint: ${path}`, data: null });
     const extra: Record<string, string | string[]> = answer.setCookie ? { 'set-cookie': answer.setCookie } : {};
     if (answer.raw) {
-      res.writeHead(answer.status ?? 200, { 'content-type': answer.raw.contentType, 'content-length': answer.raw.body.length, ...extra });
+      res.writeHead(answer.status ?? 200, { ...answer.raw.headers, 'content-type': answer.raw.contentType, 'content-length': answer.raw.body.length, ...extra });
       res.end(answer.raw.body);
       return;
     }
@@ -347,6 +351,36 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     sendJson(res, 200, answer);
   }
 
+  /**
+   * Serves a link opened by a record's number (a job or house spreadsheet, a drawing, a share
+   * page), counting its misses — no such record, or a bad signature — per client address:
+   * past a burst of them the address waits, and `refused` answers in the link's own form.
+   * Hits are never counted, and one address's misses never hold up another.
+   */
+  async function byNumber(req: IncomingMessage, res: ServerResponse, serve: () => Promise<void> | void, refused: (waitMs: number) => void): Promise<void> {
+    const address = req.socket.remoteAddress ?? '';
+    const wait = linkMisses.waitMs(address, now());
+    if (wait > 0) {
+      res.setHeader('retry-after', String(Math.ceil(wait / 1000)));
+      return refused(wait);
+    }
+    linkMisses.begin(address, now());
+    try {
+      await serve();
+    } finally {
+      linkMisses.end(address, res.statusCode === 400 || res.statusCode === 403 || res.statusCode === 404, now());
+    }
+  }
+  const tooFrequentJson = (res: ServerResponse) => (waitMs: number) => sendJson(res, 429, { code: 'norvi.request.too_frequent', message: tooFrequentMessage(waitMs), data: null });
+  const sendBody = (res: ServerResponse, status: number, html: string | Buffer, contentType = 'text/html; charset=utf-8') => {
+    res.writeHead(status, { 'content-type': contentType, 'content-length': Buffer.byteLength(html) });
+    res.end(html);
+  };
+  const tooFrequentPage = (res: ServerResponse) => (waitMs: number) => {
+    const page = errorPage(429, tooFrequentMessage(waitMs));
+    sendBody(res, page.status, page.body, page.contentType);
+  };
+
   const server = createServer((req, res) => {
     let url: URL;
     try {
@@ -362,18 +396,22 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     };
     // The shared quotation and material links are opened in any browser: unsigned, before the API's checks.
     if ((path === QUOTATION_SHEET_PATH || path === MATERIAL_SHEET_PATH) && req.method === 'GET') {
-      (path === QUOTATION_SHEET_PATH ? quotationSheet : materialSheet)(db, url.searchParams.get('no')).then(({ status, contentType, body }) => {
-        res.writeHead(status, { 'content-type': contentType, 'content-length': body.length });
-        res.end(body);
-      }, done);
+      const sheet = async () => {
+        const { status, contentType, body } = await (path === QUOTATION_SHEET_PATH ? quotationSheet : materialSheet)(db, url.searchParams.get('no'));
+        sendBody(res, status, body, contentType);
+      };
+      byNumber(req, res, sheet, tooFrequentPage(res)).catch(done);
     }
+    else if ((path === TOOL_XLSX_PATH || path === CAD_PATH) && req.method === 'GET') byNumber(req, res, () => serveApi(path, req, res, url), tooFrequentJson(res)).catch(done);
     else if (isApiPath(path)) serveApi(path, req, res, url).catch(done);
     else if (path === GEOCODER_PATH && req.method === 'GET') serveGeocoder(res, url);
-    else if (FakeConverter.isPath(path)) hooks.converter.handle(req, res, path, () => readBody(req)).catch(done);
+    else if (FakeConverter.isPath(path)) hooks.converter.handle(req, res, path, (limit) => readBody(req, limit)).catch(done);
     else if (path === SHARE_PATH && req.method === 'GET') {
-      const { status, html } = sharePage(db, apiContext.signingKey, url);
-      res.writeHead(status, { 'content-type': 'text/html; charset=utf-8', 'content-length': Buffer.byteLength(html) });
-      res.end(html);
+      const share = () => {
+        const { status, html } = sharePage(db, apiContext.signingKey, url);
+        sendBody(res, status, html);
+      };
+      byNumber(req, res, share, tooFrequentPage(res)).catch(done);
     }
     else if (path === KJL_AUTHORISE_PATH && req.method === 'GET') {
       const { status, html } = kjlAuthorisePage(apiContext, url);

@@ -6,8 +6,8 @@
 // job read back has the form it was uploaded in. The app's row id and its sync mark are not
 // kept.
 import ExcelJS from 'exceljs';
-import type { ApiAnswer, ApiContext, ApiRequest } from './api';
-import { columnValue, currentUserId, intParam, noSuchHouse, notLoggedIn, ok, paging, paramError, record, validNo, type Kind } from './houseApi';
+import { currentUserId, intParam, notLoggedIn, ok, paramError, validNo, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
+import { columnValue, noSuchHouse, paging, record, type Kind } from './houseApi';
 import { schemaOnce, type ServerDb, type SqlValue } from './ServerDb';
 
 /** The columns of a job kept by the server besides its number and owner, with the kind of each value. */

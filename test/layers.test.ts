@@ -14,11 +14,11 @@ const TSCONFIG = join(ROOT, 'tsconfig.json');
 const LAYERS = '.dependency-cruiser.mjs';
 const RUNTIME = '.dependency-cruiser-runtime.mjs';
 
-/** "rule: from → to" for every violation found in the fixture's src/ ("rule: from → … → from" for a cycle). */
-async function violations(fixture: string, configFile: string): Promise<string[]> {
+/** "rule: from → to" for every violation found in the fixture's `dirs` ("rule: from → … → from" for a cycle). */
+async function violations(fixture: string, configFile: string, dirs: string[] = ['src']): Promise<string[]> {
   const config = await extractDepcruiseConfig(join(ROOT, configFile));
   const { output } = await cruise(
-    ['src'],
+    dirs,
     { ...config.options, baseDir: join(FIXTURES, fixture), tsConfig: { fileName: TSCONFIG }, ruleSet: { forbidden: config.forbidden }, validate: true },
     {},
     { tsConfig: extractTSConfig(TSCONFIG) },
@@ -66,5 +66,9 @@ describe('the runtime cycle check', () => {
 
   it('lets a cycle pass that a type-only import closes', async () => {
     expect(await violations('allowed', RUNTIME)).toEqual([]);
+  });
+
+  it('refuses a cycle under server/ too: a router whose endpoint file imports a value back from it', async () => {
+    expect(await violations('server-runtime-cycle', RUNTIME, ['server'])).toEqual(['no-runtime-cycle: server/api.ts → server/houseApi.ts → server/api.ts']);
   });
 });

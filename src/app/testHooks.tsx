@@ -10,9 +10,7 @@ import { navigatorKey } from '../common/appGlobals';
 import { getErrorLogFiles } from '../common/errorLog';
 import { NavigatorUtils } from '../common/NavigatorUtils';
 import { PlaceholderPage } from '../common/PlaceholderPage';
-import { BuildingProvider } from '../records/BuildingProvider';
 import { getFiles } from '../platform/files/filesFactory';
-import { Building } from '../records/model/Building';
 import { Config } from '../common/Config';
 import { eventBus } from '../common/event_bus';
 import { ReceiveBleDataEvent } from '../rangefinder/events';
@@ -125,6 +123,12 @@ export interface TestHooks {
   pushSketchDraw(no: string, plan: string): Promise<void>;
   /** The hosted sketch editor's view scale and offset, its wall lengths, drawing point and whether its keyboard waits; null without one. */
   sketchDrawInfo(): ReturnType<SketchDrawHostModule['drawInfo']>;
+  /** Pushes the sheet layout page for part rows [name, [side, side, thickness], count, ticked, usable] on a stock sheet [length, width, thickness]. */
+  pushSheetLayout(sonList: unknown[][], motherBoard: number[], pieceIndex: number): Promise<void>;
+  /** Pushes the stock-sheet list; `motherBoardResult` then answers what it closed with. */
+  pushMotherBoardList(): Promise<void>;
+  /** The size the last stock-sheet list closed with: undefined while it is open, null for none. */
+  motherBoardResult(): number[] | null | undefined;
 }
 
 type ModelToolHostModule = typeof import('./ModelToolHost');
@@ -135,10 +139,10 @@ type SketchKeysHostModule = typeof import('../sketch/keyboard/view/testing/Sketc
 let sketchKeysHost: SketchKeysHostModule | null = null;
 type SketchDrawHostModule = typeof import('./SketchDrawHost');
 let sketchDrawHost: SketchDrawHostModule | null = null;
+let motherBoardResult: number[] | null | undefined;
 
-export function testModeRequested(win: Window): boolean {
-  return (win as Window & { __tarnelloTestMode?: unknown }).__tarnelloTestMode === true;
-}
+// The house records load with the first hook that reads them, not with the first screen.
+const houseRecords = () => import('../records/BuildingProvider').then((m) => m.BuildingProvider);
 
 function BrokenPage(): ReactNode {
   throw new Error('a view failed to build (test)');
@@ -174,7 +178,10 @@ export function installTestHooks(win: Window): void {
     openKeyboard: (type, values, flags) => sketchKeysHost?.openKeyboard(type, values, flags),
     laserLength: (mm) => sketchKeysHost?.laserLength(mm),
     sketchKeysEvents: () => (sketchKeysHost == null ? [] : [...sketchKeysHost.heard]),
-    insertHouse: async (map) => (await BuildingProvider.insert(Building.fromMap(map))) != null,
+    insertHouse: async (map) => {
+      const [{ BuildingProvider }, { Building }] = await Promise.all([import('../records/BuildingProvider'), import('../records/model/Building')]);
+      return (await BuildingProvider.insert(Building.fromMap(map))) != null;
+    },
     openHouseArea: (no) => void NavigatorUtils.goHouseAreaPage(nav(), no),
     openHouseQuotation: async (no) => {
       const { HouseQuotationPage } = await import('../quotation/view/HouseQuotationPage');
@@ -184,6 +191,18 @@ export function installTestHooks(win: Window): void {
       const { HandSketchHost } = await import('./photo/HandSketchHost');
       void NavigatorUtils.pushPage(nav(), <HandSketchHost houseNo={no} type={type} editable={true} />);
     },
+    pushSheetLayout: async (sonList, motherBoard, pieceIndex) => {
+      const { GuiziUsageLayoutPage } = await import('./cabinet/CabinetBoardPagesOnApp');
+      void nav().push(new PageRoute<unknown, ReactNode>(<GuiziUsageLayoutPage sonList={sonList as never} motherBoard={motherBoard} pieceIndex={pieceIndex} />));
+    },
+    pushMotherBoardList: async () => {
+      const { CabinetMBoardListPage } = await import('./cabinet/CabinetBoardPagesOnApp');
+      motherBoardResult = undefined;
+      void nav()
+        .push(new PageRoute<unknown, ReactNode>(<CabinetMBoardListPage />))
+        .then((result) => (motherBoardResult = Array.isArray(result) ? (result as number[]) : null));
+    },
+    motherBoardResult: () => motherBoardResult,
     pushMeasureTemplateManager: async () => {
       const { MeasureTemplateManagerPage } = await import('./measure/QuickMeasurePagesOnApp');
       void nav().push(new PageRoute<unknown, ReactNode>(<MeasureTemplateManagerPage />));
@@ -227,8 +246,8 @@ export function installTestHooks(win: Window): void {
       // The marks as read (the row keeps them compressed).
       return record == null ? null : { ...record.toMap(), data_blob: null, data: record.data };
     },
-    house: async (no) => (await BuildingProvider.getBuilding(no))?.toMap() ?? null,
-    setHouseColumns: (no, values) => BuildingProvider.updateCol(no, values),
+    house: async (no) => (await (await houseRecords()).getBuilding(no))?.toMap() ?? null,
+    setHouseColumns: async (no, values) => (await houseRecords()).updateCol(no, values),
     sketchAddWall: async ([x1, y1], [x2, y2]) => {
       const { openSketchState } = await import('../sketch/SketchPage');
       if (!openSketchState) return false;

@@ -5,6 +5,7 @@
  * App services (the drawing cache, the background parse, the loading dialog, toasts, the bus,
  * the frame clock) come in through `CadRenderServices`.
  */
+import { isTooComplex } from '../dxf/entities/blockPlacements';
 import { Matrix4 } from '../geometry/Matrix4';
 import type { Point } from '../geometry/Point';
 import type { Polygon } from '../geometry/Polygon';
@@ -38,6 +39,8 @@ export const PARSING_CAD_TEXT = '正在解析cad文件';
 export const PARSE_CAD_FAILED = '解析cad失败';
 /** The start of the toast when reading, indexing or fitting a drawing fails. */
 export const FILE_PARSE_FAILED = '文件解析失败';
+/** Toasted for a drawing whose blocks place one another too often to be shown in full. */
+export const DRAWING_TOO_COMPLEX = '图纸过于复杂,部分图块无法显示';
 /** The toast of a tap outside every region while one is to be chosen. */
 export const TAP_A_REGION = '请点击红框的区域!!';
 /** Half the side of a tap's square, in view pixels. */
@@ -258,6 +261,8 @@ export class CadRenderContext extends ChangeNotifier implements CadPaintSource {
     this.fitPending = !(size.width > 0 && size.height > 0);
     // The grid the taps, snaps and region collection look entities up in, made now rather than at the first touch.
     entityGridOf(dxf);
+    // Shown, fitted and tappable all the same: the painter and the taps leave out what passes their budgets.
+    if (isTooComplex(dxf)) this.services.toast(DRAWING_TOO_COMPLEX);
     this.refreshUI();
   }
 

@@ -13,7 +13,7 @@ import { ConvertCadState, type ConverterHttp } from './ConvertCadState';
 
 let server: RunningServer;
 beforeAll(async () => {
-  server = await startServer({ port: 0, log: () => undefined });
+  server = await startServer({ port: 0, testHooks: true, log: () => undefined });
 });
 afterAll(() => server.close());
 beforeEach(() => {

@@ -39,7 +39,35 @@ import { boxWithin, hasOutlinePath, isOutline, layerIndex } from './layerIndex';
 
 /** What `drawInsertEntityText` draws of a block. */
 const isDecoration = (e: IEntity): boolean =>
-  e instanceof ITextEntity || e instanceof IMtextEntity || e instanceof IAttribEntity || e instanceof IInsertEntity || e instanceof IHatchEntity || e instanceof IDimensionEntity;
+  e instanceof ITextEntity || e instanceof IMtextEntity || e instanceof IAttribEntity || e instanceof IHatchEntity || e instanceof IDimensionEntity;
+
+/** Whether a block, or a block placed in it at any depth, holds something `drawInsertEntityText` draws; found once per block. */
+const decoratedBlocks = new WeakMap<IBlock, boolean>();
+function isDecorated(block: IBlock, dxf: IDxf, open: Set<IBlock> = new Set()): boolean {
+  const known = decoratedBlocks.get(block);
+  if (known !== undefined) return known;
+  if (open.has(block)) return false;
+  open.add(block);
+  let found = false;
+  for (const e of block.entities) {
+    if (isDecoration(e)) found = true;
+    else if (e instanceof IInsertEntity) {
+      const nested = e.name == null ? undefined : dxf.blocks.get(e.name);
+      found = nested !== undefined && isDecorated(nested, dxf, open);
+    }
+    if (found) break;
+  }
+  open.delete(block);
+  decoratedBlocks.set(block, found);
+  return found;
+}
+
+/**
+ * The most verbs one block's path takes in, its nested blocks placed in. Past it a nested
+ * insert adds nothing: a drawing whose blocks place one another over and over would otherwise
+ * build a path of billions of lines.
+ */
+export const MAX_BLOCK_PATH_VERBS = 400_000;
 
 /** One door, window or pillar mark of the recognition, as far as the overlay draws it. */
 export interface CadMark {
@@ -365,7 +393,7 @@ export class CadPainter {
       const last = lastBlockPaths.get(block);
       const path = last !== undefined && last.sameVerbs(fresh) ? last : fresh;
       lastBlockPaths.set(block, path);
-      built = { path, decorated: block.entities.some(isDecoration) };
+      built = { path, decorated: isDecorated(block, dxf) };
       this.paintBlocks?.set(block, built);
     }
     block.path = built.path;
@@ -611,6 +639,7 @@ function blockPath(block: IBlock, dxf: IDxf, skipInserts: boolean, guard: Nested
         nested.path = blockPath(nested, dxf, false, guard);
         guard.leave();
       }
+      if (path.verbs.length + nested.path.verbs.length > MAX_BLOCK_PATH_VERBS) continue;
       path.addPath(nested.path, { x: 0, y: 0 }, insertMatrix(e).storage);
     }
   }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BuildingProvider } from './BuildingProvider';
+import { House } from '../house/House';
+import { BuildingProvider, KEPT_PLAN_TAG } from './BuildingProvider';
 import { HouseHistoryRecordProvider } from './HouseHistoryRecordProvider';
 import { getDataFromLocal } from '../common/common_util';
 import { Building } from './model/Building';
@@ -285,5 +286,36 @@ describe('column updates', () => {
   it('updateMeasureMode stores the mode without the caller waiting', async () => {
     BuildingProvider.updateMeasureMode('n1', 2);
     await vi.waitFor(async () => expect((await row()).measure_mode).toBe(2));
+  });
+});
+
+describe('a save over a plan whose reading dropped records', () => {
+  // The second corner's x is no number: reading the plan drops it.
+  const damaged = JSON.stringify({ id: 'd1', version: 1, corners: [{ id: 'c1', x: 0, y: 0, type: 0 }, { id: 'c2', x: 'not a number', y: 0, type: 0 }] });
+  const repaired = (n: number) => JSON.stringify({ id: 'd1', version: 1, corners: [{ id: 'c1', x: n, y: 0, type: 0 }] });
+  const kept = async (no: string) => ((await HouseHistoryRecordProvider.getHistoryRecord(no)) ?? []).map((h) => [h.tag, h.data]);
+
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+
+  it('keeps the stored plan as one row of the house history before the first save, and saves', async () => {
+    expect(House.fromJsonStr(damaged)!.skipped).toHaveLength(1);
+    await BuildingProvider.insert(house('d1', { house_data: damaged }));
+    const row = (await BuildingProvider.getBuilding('d1'))!;
+    expect(await BuildingProvider.updateHouseData(row, repaired(1), { time: 2000 })).toBe(1);
+    expect(await BuildingProvider.updateHouseData(row, repaired(2), { time: 2001 })).toBe(1);
+    expect(await kept('d1')).toEqual([[KEPT_PLAN_TAG, damaged]]);
+    expect((await BuildingProvider.getBuilding('d1'))!.house_data).toBe(repaired(2));
+  });
+
+  it.each([
+    ['a plan read whole', repaired(5)],
+    ['no stored plan', null],
+  ])('%s leaves the history alone', async (_name, stored) => {
+    await BuildingProvider.insert(house('d2', { house_data: stored }));
+    const row = (await BuildingProvider.getBuilding('d2'))!;
+    expect(await BuildingProvider.updateHouseData(row, repaired(6), { time: 2000 })).toBe(1);
+    expect(await kept('d2')).toEqual([]);
   });
 });

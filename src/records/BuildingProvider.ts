@@ -3,7 +3,9 @@
 // every value is bound, and search words match literally ("%" and "_" included).
 import { ConflictAlgorithm, type Database, type DatabaseExecutor, type SqlValue } from '../platform/db/Database';
 import { escapeLike } from '../platform/db/sqlBuilder';
+import { House } from '../house/House';
 import { HouseHistoryRecordProvider } from './HouseHistoryRecordProvider';
+import { HouseHistoryRecord } from './model/HouseHistoryRecord';
 import { saveContentToLocal } from '../common/common_util';
 import { SqlManager } from './SqlManager';
 import { Building, floorNumber, isBuildingColumn, nowSeconds, type BuildingValue } from './model/Building';
@@ -68,6 +70,36 @@ async function updateColumns(target: HouseRef, values: Record<string, SqlValue>)
   const changed = await (await db()).update(TABLE, values, { where: 'no = ?', whereArgs: [no] });
   if (typeof target !== 'string' && changed > 0) for (const [key, value] of Object.entries(values)) target.set(key, value);
   return changed;
+}
+
+/** The tag of the history row that keeps a plan as it was stored before a save replaced it. */
+export const KEPT_PLAN_TAG = '保存前的户型数据';
+
+/**
+ * The plan texts of the last few houses saved here: they are the editors' own writing, so a
+ * save over one of them needs no check that reading it dropped records.
+ */
+const writtenPlans = new Map<string, string>();
+const WRITTEN_PLANS_KEPT = 8;
+
+/**
+ * Before a save replaces a stored plan whose reading dropped records (a damaged corner, a wall
+ * whose corner is gone), the stored text is kept as a row of the house's history, so what the
+ * editor could not read can still be recovered. Plans this app wrote are not read again.
+ */
+async function keepDamagedPlan(record: Building, houseData: string): Promise<void> {
+  const stored = record.house_data;
+  if (!notEmpty(stored) || stored === houseData || writtenPlans.get(record.no) === stored) return;
+  const read = House.fromJsonStr(stored);
+  if (read == null || read.skipped.length === 0) return;
+  console.warn(`house ${record.no}: reading its stored plan dropped ${read.skipped.length} records; the stored plan is kept in its history`);
+  await HouseHistoryRecordProvider.insert(new HouseHistoryRecord({ houseNo: record.no, tag: KEPT_PLAN_TAG, time: Date.now(), data: stored }));
+}
+
+function noteWrittenPlan(no: string, houseData: string): void {
+  writtenPlans.delete(no);
+  writtenPlans.set(no, houseData);
+  if (writtenPlans.size > WRITTEN_PLANS_KEPT) writtenPlans.delete(writtenPlans.keys().next().value!);
 }
 
 /**
@@ -234,13 +266,19 @@ export const BuildingProvider = {
 
   /** Stores a new record and returns it with its row id; null (after logging why) when the insert fails. */
   async insert(record: Building): Promise<Building | null> {
+    const outcome = await BuildingProvider.insertOutcome(record);
+    return 'record' in outcome ? outcome.record : null;
+  },
+
+  /** `insert` for callers that tell the user why it failed: the stored record, or the failure (logged as `insert` logs it). */
+  async insertOutcome(record: Building): Promise<{ record: Building } | { error: unknown }> {
     try {
       record.id = await (await db()).insert(TABLE, record.toMap());
-      return record;
+      return { record };
     } catch (e) {
       console.error(e instanceof Error ? e.stack : e);
       console.error(`insert error: ${String(e)}`);
-      return null;
+      return { error: e };
     }
   },
 
@@ -349,7 +387,10 @@ export const BuildingProvider = {
       if (await saveContentToLocal(record.no, FileCategory.EBOOK, houseData)) delete values.house_data;
       else console.error(`house ${record.no}: the ebook file could not be written; the document is kept in the record`);
     }
-    return updateColumns(record, values);
+    if (values.house_data != null) await keepDamagedPlan(record, houseData!);
+    const changed = await updateColumns(record, values);
+    if (changed > 0 && values.house_data != null) noteWrittenPlan(record.no, houseData!);
+    return changed;
   },
 
   async updateSync(no: HouseRef, { sync = 1 }: { sync?: number } = {}): Promise<number> {

@@ -1,7 +1,8 @@
-import { zipSync, strToU8, unzipSync } from 'fflate';
+import { deflateSync, zipSync, strToU8, unzipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readZipDirectory } from '../../platform/files/zipReader';
-import { entryParts, unZipFile, zipFile, zipFiles } from './archives';
+import { crc32 } from '../../platform/files/crc32';
+import { readZipDirectory, readZipEntry } from '../../platform/files/zipReader';
+import { entryParts, MAX_UNPACKED_BYTES, MAX_UNPACKED_ENTRIES, unZipFile, zipFile, zipFiles } from './archives';
 import { installDiskFiles, type DiskFiles } from './testing/diskFiles';
 
 let disk: DiskFiles;
@@ -15,6 +16,54 @@ afterEach(() => {
 });
 
 const text = (s: string) => strToU8(s);
+
+/** A ZIP of `count` entries, each `size` zero bytes deflated once and stored again under another name. */
+function repeatedZeros(count: number, size: number): Uint8Array {
+  const data = deflateSync(new Uint8Array(size));
+  const crc = crc32(new Uint8Array(size));
+  const chunks: Uint8Array[] = [];
+  const central: Uint8Array[] = [];
+  let offset = 0;
+  for (let i = 0; i < count; i++) {
+    const name = strToU8(`z${i}.bin`);
+    const local = new DataView(new ArrayBuffer(30));
+    local.setUint32(0, 0x04034b50, true);
+    local.setUint16(4, 20, true);
+    local.setUint16(8, 8, true);
+    local.setUint32(14, crc, true);
+    local.setUint32(18, data.length, true);
+    local.setUint32(22, size, true);
+    local.setUint16(26, name.length, true);
+    const dir = new DataView(new ArrayBuffer(46));
+    dir.setUint32(0, 0x02014b50, true);
+    dir.setUint16(4, 20, true);
+    dir.setUint16(6, 20, true);
+    dir.setUint16(10, 8, true);
+    dir.setUint32(16, crc, true);
+    dir.setUint32(20, data.length, true);
+    dir.setUint32(24, size, true);
+    dir.setUint16(28, name.length, true);
+    dir.setUint32(42, offset, true);
+    chunks.push(new Uint8Array(local.buffer), name, data);
+    central.push(new Uint8Array(dir.buffer), name);
+    offset += 30 + name.length + data.length;
+  }
+  const dirSize = central.reduce((n, c) => n + c.length, 0);
+  const end = new DataView(new ArrayBuffer(22));
+  end.setUint32(0, 0x06054b50, true);
+  end.setUint16(8, count, true);
+  end.setUint16(10, count, true);
+  end.setUint32(12, dirSize, true);
+  end.setUint32(16, offset, true);
+  const parts = [...chunks, ...central, new Uint8Array(end.buffer)];
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
 
 describe('unZipFile', () => {
   it('replaces an existing target folder: files the archive lacks are gone', async () => {
@@ -64,12 +113,32 @@ describe('unZipFile', () => {
     if (_name !== 'with a damaged entry') expect(await files.readText('/support/fonts/fonts/old.ttf')).toBe('old font');
   });
 
-  it('answers false when a file cannot be written', async () => {
+  it('answers false when a file cannot be written, and leaves no part of the folder behind', async () => {
     const { files } = disk;
     await files.writeBytes('/support/m.zip', zipSync({ 'a.txt': text('a'), 'b.txt': text('b'), 'c.txt': text('c') }));
     const write = files.writeBytes.bind(files);
     vi.spyOn(files, 'writeBytes').mockImplementation((p, d) => (p.endsWith('b.txt') ? Promise.reject(new Error('disk full')) : write(p, d)));
     expect(await unZipFile('/support/m.zip', 'out')).toBe(false);
+    expect(await files.exists('/support/out')).toBe(false);
+  });
+
+  it.each([
+    // 520 entries of 1 MiB of zeros: an archive of about half a megabyte.
+    ['that unpacks to more than its byte cap', () => repeatedZeros(MAX_UNPACKED_BYTES / (1024 * 1024) + 8, 1024 * 1024)],
+    ['of more entries than its cap', () => zipSync(Object.fromEntries(Array.from({ length: MAX_UNPACKED_ENTRIES + 1 }, (_, i) => [`f${i}`, new Uint8Array(0)])))],
+  ])('refuses an archive %s before writing anything, and keeps the old folder', async (_name, build) => {
+    const { files } = disk;
+    await files.writeText('/support/models/old.obj', 'old');
+    const zip = build();
+    expect(zip.length).toBeLessThan(4 * 1024 * 1024);
+    // A sound archive, only too big once unpacked.
+    const entries = readZipDirectory(zip);
+    expect(readZipEntry(zip, entries[0])).toHaveLength(entries[0].size);
+    await files.writeBytes('/support/bomb.zip', zip);
+    const write = vi.spyOn(files, 'writeBytes');
+    expect(await unZipFile('/support/bomb.zip', 'models')).toBe(false);
+    expect(write).not.toHaveBeenCalled();
+    expect(disk.allFiles()).toEqual(['root/support/bomb.zip', 'root/support/models/old.obj']);
   });
 
   it('answers false for a missing archive', async () => {

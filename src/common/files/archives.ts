@@ -11,6 +11,14 @@ import { baseName, getImgRootDir, parentOf } from './appFolders';
 const PARALLEL_WRITES = 128;
 const PARALLEL_BYTES = 16 * 1024 * 1024;
 
+/**
+ * The most an archive may unpack to, in bytes and in entries: far above any archive the app
+ * unpacks (models, fonts, assets), and far below what a small archive of repeated bytes could
+ * fill the disk with.
+ */
+export const MAX_UNPACKED_BYTES = 512 * 1024 * 1024;
+export const MAX_UNPACKED_ENTRIES = 20_000;
+
 /** Unix permission bits of a stored file (rw-r--r--), in the high half of the external attributes. */
 const FILE_ATTRS = 0o100644 << 16;
 
@@ -78,15 +86,23 @@ export function entryParts(name: string): string[] | null {
 /**
  * Unpacks the archive into its folder / `folderName`, replacing that folder: files the
  * archive lacks are gone afterwards. The archive's directory is read and checked first, so a
- * truncated or damaged archive gives false and leaves the old folder as it was. Entries that
- * would land outside the folder are skipped. False (logged) on any failure.
+ * truncated or damaged archive, or one that would unpack to more than `MAX_UNPACKED_BYTES` or
+ * `MAX_UNPACKED_ENTRIES`, gives false and leaves the old folder as it was. Entries that would
+ * land outside the folder are skipped. False (logged) on any failure; a failure while
+ * unpacking removes what was unpacked.
  */
 export async function unZipFile(archive: string, folderName: string): Promise<boolean> {
+  const files = getFiles();
+  const target = joinPath(parentOf(archive), folderName);
+  let started = false;
   try {
-    const files = getFiles();
-    const target = joinPath(parentOf(archive), folderName);
     const zip = await files.readBytes(archive);
     const entries = readZipDirectory(zip);
+    // The sizes are the directory's; each entry's bytes are checked against its size as it is read.
+    const total = entries.reduce((sum, e) => sum + e.size, 0);
+    if (entries.length > MAX_UNPACKED_ENTRIES) throw new Error(`the archive holds ${entries.length} entries, more than ${MAX_UNPACKED_ENTRIES}`);
+    if (total > MAX_UNPACKED_BYTES) throw new Error(`the archive unpacks to ${total} bytes, more than ${MAX_UNPACKED_BYTES}`);
+    started = true;
     if (await files.exists(target)) await files.delete(target, { recursive: true });
     await files.mkdirs(target);
     // Entries are inflated one after the other; a few writes are in flight at once, since each
@@ -126,6 +142,7 @@ export async function unZipFile(archive: string, folderName: string): Promise<bo
     return true;
   } catch (e) {
     console.error('unzip failed', e);
+    if (started) await files.delete(target, { recursive: true }).catch((err: unknown) => console.error('the partly unpacked folder could not be removed', err));
     return false;
   }
 }

@@ -15,7 +15,7 @@ import type { IEntity } from './IEntity';
 import type { IInsertEntity } from './IInsertEntity';
 import type { ILineEntity } from './ILineEntity';
 import type { ILwpolylineEntity } from './ILwpolylineEntity';
-import { insertMatrix, NestedBlockGuard, placeUnder } from './insertMatrix';
+import { insertMatrix, MEMO_WALK, NestedBlockGuard, placeUnder } from './insertMatrix';
 import type { IPolylineEntity } from './IPolylineEntity';
 import type { ISolidEntity } from './ISolidEntity';
 import { ZERO_RECT } from './outlines';
@@ -111,30 +111,57 @@ export function getRealOutPoints(insert: IInsertEntity, dxf: IDxf): Point[] | nu
  */
 export function calRect(insert: IInsertEntity, dxf: IDxf, parentMatrix: Matrix4 | null = null): Rect {
   if (insert.boundsRect !== null) return insert.boundsRect;
-  const guard = new NestedBlockGuard();
-  const rect = measure(insert, dxf, parentMatrix, guard);
+  const rect = measure(insert, dxf, parentMatrix);
   if (parentMatrix === null && !isZero(rect)) insert.boundsRect = rect;
   return rect;
 }
 
-function measure(insert: IInsertEntity, dxf: IDxf, parent: Matrix4 | null, guard: NestedBlockGuard): Rect {
+/**
+ * The bounds of each block's shown line work in the block's own coordinates, nested inserts
+ * placed in: measured once per block, so the bounds of a drawing cost as much as its file,
+ * however many times its blocks are placed inside one another.
+ */
+const blockBounds = new WeakMap<IBlock, Rect>();
+
+/** The insert's block's bounds placed by the insert under `parent`. */
+function measure(insert: IInsertEntity, dxf: IDxf, parent: Matrix4 | null): Rect {
   if (insert.position == null) return ZERO_RECT;
   const block = blockOf(insert, dxf);
-  if (block === undefined || block.entities.length === 0 || !guard.enter(block)) return ZERO_RECT;
-  const matrix = matrixUnder(insert, parent);
+  if (block === undefined || block.entities.length === 0) return ZERO_RECT;
+  const own = boundsOfBlock(block, dxf, new NestedBlockGuard(MEMO_WALK));
+  return isZero(own) ? ZERO_RECT : getRectByMatrix(matrixUnder(insert, parent), own);
+}
+
+function boundsOfBlock(block: IBlock, dxf: IDxf, guard: NestedBlockGuard): Rect {
+  const known = blockBounds.get(block);
+  if (known !== undefined) return known;
+  // A block that inserts itself adds nothing the second time round.
+  if (!guard.enter(block)) return ZERO_RECT;
   let running: Rect | null = null;
   for (const e of block.entities) {
     let r: Rect | null = null;
-    if (e.ForEntityName === 'INSERT') r = measure(e as IInsertEntity, dxf, matrix, guard);
-    else if (RECT_KINDS.has(e.ForEntityName) && e.show) {
+    if (e.ForEntityName === 'INSERT') {
+      const nested = e as IInsertEntity;
+      const nestedBlock = nested.position == null ? undefined : blockOf(nested, dxf);
+      if (nestedBlock === undefined || nestedBlock.entities.length === 0) continue;
+      const inner = boundsOfBlock(nestedBlock, dxf, guard);
+      if (!isZero(inner)) r = getRectByMatrix(insertMatrix(nested), inner);
+    } else if (RECT_KINDS.has(e.ForEntityName) && e.show) {
       const own = e.rect;
-      if (!isZero(own)) r = getRectByMatrix(matrix, own);
+      if (!isZero(own)) r = own;
     }
     if (r === null || isZero(r) || !Number.isFinite(r.left + r.top + r.right + r.bottom)) continue;
     running = running === null ? r : running.expandToInclude(r);
   }
   guard.leave();
-  return running ?? ZERO_RECT;
+  const rect = running ?? ZERO_RECT;
+  blockBounds.set(block, rect);
+  return rect;
+}
+
+/** Whether `point` lies within `tolerance` of the rectangle: else nothing inside it can be a hit. */
+function within(r: Rect, point: Point, tolerance: number): boolean {
+  return point.x >= r.left - tolerance && point.x <= r.right + tolerance && point.y >= r.top - tolerance && point.y <= r.bottom + tolerance;
 }
 
 function segmentTest(e: IEntity, point: Point, tolerance: number, matrix: Matrix4): SegmentHit | null {
@@ -206,8 +233,8 @@ export function testEntityHitLine(e: IEntity, search: Rect, point: Point, tolera
 function entityHitLine(e: IEntity, search: Rect, point: Point, tolerance: number, dxf: IDxf, matrix: Matrix4, guard: NestedBlockGuard): SegmentHit | null {
   if (e.ForEntityName !== 'INSERT') return segmentTest(e, point, tolerance, matrix);
   const nested = e as IInsertEntity;
-  const r = measure(nested, dxf, matrix, guard);
-  if (!isZero(r) && !isRectInsert(r, search)) return null;
+  const r = measure(nested, dxf, matrix);
+  if (!isZero(r) && (!isRectInsert(r, search) || !within(r, point, tolerance))) return null;
   const block = blockOf(nested, dxf);
   return block === undefined ? null : hitLine(nested, block, search, point, tolerance, dxf, false, matrix, guard);
 }
@@ -234,7 +261,8 @@ function hitPoint(insert: IInsertEntity, block: IBlock | null | undefined, searc
     let candidate: Point | null;
     if (e.ForEntityName === 'INSERT') {
       const nested = e as IInsertEntity;
-      if (!isRectInsert(measure(nested, dxf, matrix, guard), search)) continue;
+      const r = measure(nested, dxf, matrix);
+      if (!isRectInsert(r, search) || !within(r, point, tolerance)) continue;
       const nestedBlock = blockOf(nested, dxf);
       if (nestedBlock === undefined) continue;
       candidate = hitPoint(nested, nestedBlock, search, point, tolerance, dxf, null, matrix, guard);

@@ -48,22 +48,52 @@ export function placeUnder(parent: Matrix4, own: Matrix4): Matrix4 {
 export const MAX_BLOCK_DEPTH = 32;
 
 /**
+ * How many blocks one walk may step into. A drawing of a few kilobytes can place its blocks
+ * inside one another so often that a walk through every placement would never end (a block
+ * inserting the one before it twice, forty times over); past this many steps the walk leaves
+ * the rest out.
+ */
+export const MAX_BLOCK_STEPS = 20_000;
+
+/** The limits of a walk that visits each block once and keeps what it built: deep, since it costs one step per block. */
+export const MEMO_WALK = { maxDepth: 1000, maxSteps: Infinity } as const;
+
+/**
  * The blocks on the current path of a walk down nested inserts. A damaged drawing can hold a
  * block that inserts itself, directly or through others; such an insert (or one deeper than
- * `MAX_BLOCK_DEPTH`) is refused, and each refused block name is printed once per walk.
+ * `MAX_BLOCK_DEPTH`, or any after `MAX_BLOCK_STEPS` steps of the walk) is refused, and each
+ * refused block name is printed once per walk.
  */
 export class NestedBlockGuard {
   private readonly open: IBlock[] = [];
   private readonly told = new Set<string>();
+  private steps = 0;
+  private stopped = false;
 
-  /** Steps into `block`; false (and nothing entered) when it is already open or too deep. */
+  /**
+   * A walk that builds something once per block and keeps it (bounds, paths) steps into each
+   * block once at most: it takes `MEMO_WALK` so that only the stack bounds how deep it goes.
+   */
+  constructor(private readonly limits: { maxDepth: number; maxSteps: number } = { maxDepth: MAX_BLOCK_DEPTH, maxSteps: MAX_BLOCK_STEPS }) {}
+
+  /** Whether the walk ran out of steps and left blocks out. */
+  get exhausted(): boolean {
+    return this.stopped;
+  }
+
+  /** Steps into `block`; false (and nothing entered) when it is already open, too deep, or the walk is out of steps. */
   enter(block: IBlock): boolean {
+    if (++this.steps > this.limits.maxSteps) {
+      if (!this.stopped) console.warn(`the blocks are placed inside one another more than ${this.limits.maxSteps} times; the rest is left out`);
+      this.stopped = true;
+      return false;
+    }
     const repeated = this.open.includes(block);
-    if (repeated || this.open.length >= MAX_BLOCK_DEPTH) {
+    if (repeated || this.open.length >= this.limits.maxDepth) {
       const name = block.name ?? '';
       if (!this.told.has(name)) {
         this.told.add(name);
-        console.warn(repeated ? `block ${JSON.stringify(name)} inserts itself; the insert is left out` : `blocks nest deeper than ${MAX_BLOCK_DEPTH} at ${JSON.stringify(name)}; the insert is left out`);
+        console.warn(repeated ? `block ${JSON.stringify(name)} inserts itself; the insert is left out` : `blocks nest deeper than ${this.limits.maxDepth} at ${JSON.stringify(name)}; the insert is left out`);
       }
       return false;
     }

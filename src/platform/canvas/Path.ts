@@ -62,7 +62,8 @@ export class Path {
   static from(other: Path): Path {
     const p = new Path();
     p.fillType = other.fillType;
-    p._verbs.push(...other._verbs);
+    // One by one: spread into a call, a path of a few hundred thousand verbs overflows the stack.
+    for (const v of other._verbs) p._verbs.push(v);
     p.startX = other.startX;
     p.startY = other.startY;
     p.lastX = other.lastX;

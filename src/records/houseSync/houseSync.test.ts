@@ -209,3 +209,49 @@ describe('the deleted-house sync between two devices', () => {
     expect(await LocalStorage.getString(delHouseWatermarkKey(b.user.id))).toBe('5');
   });
 });
+
+describe('one house changed on two devices', () => {
+  /** The plan of `house` with a mark, so the tests can tell the copies apart. */
+  const markedPlan = (house: Building, mark: string) => JSON.stringify({ ...(JSON.parse(house.house_data!) as object), mark });
+  const markOf = (text: string | null | undefined) => (JSON.parse(text ?? '{}') as { mark?: string }).mark;
+
+  it('keeps the newer plan: the older upload is refused and stays unsynchronised, and its device takes the server copy from the list', async () => {
+    await switchTo(a);
+    const house = await measuredHouse('两台设备');
+    expect(await doSync(house, feedbackLog())).toBe(true);
+    const t = house.modify_time;
+    // The tablet pulls the house as the house list does.
+    await switchTo(b);
+    const first = Building.fromMap((body(await HouseDao.houseDetail(house.no)).data as Record<string, unknown>));
+    first.sync = 1;
+    expect(await BuildingProvider.insert(first)).not.toBeNull();
+    // The tablet changes it first (t+50), the phone later (t+100); the phone's upload gets there first.
+    const onTablet = (await BuildingProvider.getBuilding(house.no))!;
+    await BuildingProvider.updateHouseData(onTablet, markedPlan(house, 'tablet'), { time: t + 50 });
+    await switchTo(a);
+    const onPhone = (await BuildingProvider.getBuilding(house.no))!;
+    await BuildingProvider.updateHouseData(onPhone, markedPlan(house, 'phone'), { time: t + 100 });
+    expect(await doSync((await BuildingProvider.getBuilding(house.no))!, feedbackLog())).toBe(true);
+
+    await switchTo(b);
+    const older = (await BuildingProvider.getBuilding(house.no))!;
+    const ui = feedbackLog();
+    expect(await doSync(older, ui)).toBe(false);
+    expect(ui.events.at(-1)).toBe('toast:服务器上的户型较新,请先同步');
+    expect((await BuildingProvider.getBuilding(house.no))!.sync).toBe(0);
+    expect(server.hooks.db.get('SELECT house_data, modify_time FROM houses WHERE no = ?', [house.no])).toMatchObject({ modify_time: t + 100 });
+    expect(markOf(String(server.hooks.db.get('SELECT house_data FROM houses WHERE no = ?', [house.no])!.house_data))).toBe('phone');
+
+    // The next list shows the server's newer time; the tablet takes that copy.
+    const rows = body(await HouseDao.houseList(1, 0)).data as Record<string, unknown>[];
+    expect(rows.find((r) => r.no === house.no)).toMatchObject({ modify_time: t + 100 });
+    await BuildingProvider.insertOrUpdateBuildings(rows.map((r) => Building.fromMap(r)), { sync: 1 });
+    const listed = (await BuildingProvider.getBuilding(house.no))!;
+    expect(listed.modify_time).toBe(t + 100);
+    const pulled = Building.fromMap(body(await HouseDao.houseDetail(house.no)).data as Record<string, unknown>);
+    await BuildingProvider.updateHouseData(listed, pulled.house_data, { sync: 1, time: pulled.modify_time });
+    expect(markOf((await BuildingProvider.getBuilding(house.no))!.house_data)).toBe('phone');
+    await switchTo(a);
+    expect(markOf((await BuildingProvider.getBuilding(house.no))!.house_data)).toBe('phone');
+  });
+});

@@ -5,7 +5,8 @@ import { Matrix4 } from '../../geometry/Matrix4';
 import { House } from '../../house/House';
 import { EventBus } from '../../platform/bus/EventBus';
 import { RotateSketchEndEvent, RotateSketchEvent, ResetRotateSketchEvent } from '../../rangefinder/events';
-import { BuildingProvider } from '../../records/BuildingProvider';
+import { BuildingProvider, KEPT_PLAN_TAG } from '../../records/BuildingProvider';
+import { HouseHistoryRecordProvider } from '../../records/HouseHistoryRecordProvider';
 import { Building } from '../../records/model/Building';
 import { setUpRecords, type RecordsKit } from '../../records/testing/recordsTestKit';
 import { addRoomRing, addWalls, newHouse, rect } from '../../rooms/testing/plans';
@@ -227,6 +228,22 @@ describe('saveHouse', () => {
     expect(json).not.toBeNull();
     expect((await stored()).house_data).toBe(json);
     expect(toasts).toEqual(['保存成功']);
+  });
+
+  it('a save over a stored plan with a damaged corner keeps the stored plan in the house history', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const doc = JSON.parse(roomPlan().toJson()!) as { corners: { x: unknown }[] };
+    doc.corners[0].x = 'not a number';
+    const damaged = JSON.stringify(doc);
+    await insertRecord({ house_data: damaged }, null);
+    const { state, d } = await open();
+    // The editor's repair: the damaged corner is gone from what it shows and saves.
+    expect(d.house.corners.size).toBe(doc.corners.length - 1);
+    const json = await state.saveHouse(null, null);
+    expect(json).not.toBeNull();
+    expect((await stored()).house_data).toBe(json);
+    const history = (await HouseHistoryRecordProvider.getHistoryRecord(NO)) ?? [];
+    expect(history.map((h) => [h.tag, h.data])).toEqual([[KEPT_PLAN_TAG, damaged]]);
   });
 
   it('answers null and "保存失败" when the record was deleted before the save', async () => {

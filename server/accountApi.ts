@@ -1,0 +1,350 @@
+// The account endpoints of the stand-in server: codes by SMS, registration, login and
+// sessions, profile and avatar, feedback, error uploads and the desktop login codes.
+// Guessing is slowed down: SMS codes burn after a few wrong tries and are sent at most once a
+// minute per number, and password and code checks are throttled per number and per address.
+import { randomBytes, randomInt, scrypt as scryptCb, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
+import type { Row } from './ServerDb';
+import { checkLoginDevice, clearAccountLock, isLocked, LOCKED_ANSWER } from './accountLock';
+import { Throttle } from './throttle';
+import { notLoggedIn, ok, paramError, pictureType, refuse, SESSION_COOKIE, tooFrequentMessage, uploadedPicture, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
+
+const scrypt = promisify(scryptCb) as (password: string, salt: string, keylen: number) => Promise<Buffer>;
+
+async function hashPassword(password: string, salt: string): Promise<string> {
+  return (await scrypt(password, salt, 32)).toString('hex');
+}
+
+async function passwordMatches(row: Row, password: string): Promise<boolean> {
+  const hash = Buffer.from(await hashPassword(password, String(row.pwd_salt)), 'hex');
+  const stored = Buffer.from(String(row.pwd_hash), 'hex');
+  return hash.length === stored.length && timingSafeEqual(hash, stored);
+}
+
+function sessionCookie(token: string): string {
+  return `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax`;
+}
+const expiredCookie = `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0`;
+
+function userRecord(row: Row): Record<string, unknown> {
+  return {
+    id: Number(row.id),
+    user_name: row.user_name ?? null,
+    mobile: row.mobile,
+    avatarUrl: row.avatar_url ?? null,
+    gender: row.gender == null ? null : Number(row.gender),
+    cad_skill: row.cad_skill == null ? null : Number(row.cad_skill),
+    profession: row.profession ?? null,
+    location: row.location ?? null,
+    register_time: Number(row.register_time ?? 0),
+    merchant_id: row.merchant_id == null ? null : Number(row.merchant_id),
+  };
+}
+
+function validMobile(mobile: string | undefined): mobile is string {
+  return !!mobile && mobile.length <= 64 && !/[\s\0]/.test(mobile);
+}
+function validPassword(password: string | undefined): password is string {
+  return !!password && password.length >= 1 && password.length <= 128;
+}
+
+const optionalInt = (v: string | undefined): number | null | undefined => {
+  if (v == null) return undefined;
+  if (v === '') return null;
+  return /^-?\d{1,9}$/.test(v) ? Number(v) : undefined;
+};
+
+const tooFrequent = (waitMs: number) => refuse('norvi.request.too_frequent', tooFrequentMessage(waitMs));
+
+/** The account endpoints; the throttles of password and code checks live as long as it does. */
+export class AccountApi {
+  private readonly perNumber: Throttle;
+  private readonly perAddress: Throttle;
+
+  constructor(private readonly ctx: ApiContext) {
+    this.perNumber = new Throttle(ctx.limits.perNumber);
+    this.perAddress = new Throttle(ctx.limits.perAddress);
+  }
+
+  /**
+   * Runs the check of a password or code for `mobile` unless the number or the address must
+   * wait: the refusal then, else whether the check passed. A failed check counts for both.
+   */
+  private async throttled(req: ApiRequest, mobile: string, check: () => boolean | Promise<boolean>): Promise<ApiAnswer | boolean> {
+    const now = this.ctx.now();
+    const wait = Math.max(this.perNumber.waitMs(mobile, now), this.perAddress.waitMs(req.address, now));
+    if (wait > 0) return tooFrequent(wait);
+    this.perNumber.begin(mobile, now);
+    this.perAddress.begin(req.address, now);
+    let passed = false;
+    try {
+      passed = await check();
+      return passed;
+    } finally {
+      const end = this.ctx.now();
+      this.perNumber.end(mobile, !passed, end);
+      this.perAddress.end(req.address, !passed, end);
+      if (passed) this.perNumber.clear(mobile);
+    }
+  }
+
+  /** Ends the sessions of a user, all but the one the request came with. */
+  private endOtherSessions(userId: number, req: ApiRequest): void {
+    this.ctx.db.run('DELETE FROM sessions WHERE user_id = ? AND token != ?', [userId, req.cookies.get(SESSION_COOKIE) ?? '']);
+  }
+
+  private currentUser(req: ApiRequest): Row | null {
+    const token = req.cookies.get(SESSION_COOKIE);
+    if (!token) return null;
+    const row = this.ctx.db.get('SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token = ? AND u.deleted = 0', [token]);
+    return row ?? null;
+  }
+
+  /** Whether `code` is the number's pending code; a right one is used up, a wrong one counts towards its end. */
+  private takeSmsCode(mobile: string, code: string | undefined): boolean {
+    const db = this.ctx.db;
+    const row = db.get('SELECT code, expires, failures FROM sms_codes WHERE mobile = ?', [mobile]);
+    if (!row || Number(row.expires) < this.ctx.now() || Number(row.failures) >= this.ctx.limits.smsMaxFailures) return false;
+    if (code && row.code === code) {
+      db.run('DELETE FROM sms_codes WHERE mobile = ?', [mobile]);
+      return true;
+    }
+    // A burnt code keeps its row, and with it the sending interval.
+    db.run('UPDATE sms_codes SET failures = failures + 1 WHERE mobile = ?', [mobile]);
+    return false;
+  }
+
+  /** The code check of a registration or reset: throttled, then the code taken. */
+  private checkSmsCode(req: ApiRequest, mobile: string): Promise<ApiAnswer | true> {
+    return this.throttled(req, mobile, () => this.takeSmsCode(mobile, req.params.get('verifyCode'))).then((r) =>
+      r === true ? true : r === false ? refuse('norvi.verifycode.error', '验证码错误或已过期') : r,
+    );
+  }
+
+  /** The answer for an account path, or null when it is not one. */
+  async handle(req: ApiRequest): Promise<ApiAnswer | null> {
+    const p = req.params;
+    const db = this.ctx.db;
+    const route = `${req.method} ${req.path}`;
+    const avatar = /^\/norvi\/account\/avatar\/([0-9a-f]{24})$/.exec(req.path);
+    if (req.method === 'GET' && avatar) {
+      const row = db.get('SELECT data FROM avatars WHERE pic_no = ?', [avatar[1]]);
+      return row ? uploadedPicture(Buffer.from(row.data as Uint8Array)) : { status: 404, envelope: { code: 'NOT_FOUND', message: 'not found', data: null } };
+    }
+    switch (route) {
+      case 'POST /verifycode/create/': {
+        const mobile = p.get('mobile');
+        if (!validMobile(mobile)) return paramError('请输入正确的手机号');
+        const now = this.ctx.now();
+        const last = db.get('SELECT sent FROM sms_codes WHERE mobile = ?', [mobile]);
+        // A new code would void the pending one: at most one a minute.
+        if (last && now - Number(last.sent) < this.ctx.limits.smsIntervalMs) return refuse('norvi.verifycode.frequent', '验证码发送过于频繁,请稍后再试');
+        const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+        db.run(
+          'INSERT INTO sms_codes (mobile, code, expires, sent, failures) VALUES (?, ?, ?, ?, 0) ON CONFLICT(mobile) DO UPDATE SET code = excluded.code, expires = excluded.expires, sent = excluded.sent, failures = 0',
+          [mobile, code, now + this.ctx.limits.smsCodeTtlMs, now],
+        );
+        this.ctx.smsCodes.set(mobile, code);
+        this.ctx.log(`SMS code for ${mobile}: ${code}`);
+        return ok();
+      }
+      case 'GET /norvi/account/check/mobile/': {
+        const mobile = p.get('mobile');
+        if (!validMobile(mobile)) return paramError('请输入正确的手机号');
+        const row = db.get('SELECT deleted FROM users WHERE mobile = ?', [mobile]);
+        if (!row) return refuse('norvi.account.not_exist', '该手机号未注册');
+        if (Number(row.deleted)) return refuse('norvi.account.deleted', '该手机号已注销');
+        return ok();
+      }
+      case 'POST /norvi/account/register/': {
+        const mobile = p.get('mobile');
+        const password = p.get('password');
+        if (!validMobile(mobile) || !validPassword(password)) return paramError('手机号或密码不正确');
+        const existing = db.get('SELECT id, deleted FROM users WHERE mobile = ?', [mobile]);
+        const taken = () => refuse('norvi.account.exist', '该手机号已注册');
+        if (existing && !Number(existing.deleted)) return taken();
+        const code = await this.checkSmsCode(req, mobile);
+        if (code !== true) return code;
+        const salt = randomBytes(16).toString('hex');
+        const hash = await hashPassword(password, salt);
+        const now = Math.floor(this.ctx.now() / 1000);
+        // Another registration of the number may have finished while the password was hashed.
+        const id = db.transaction(() => {
+          const current = db.get('SELECT id, deleted FROM users WHERE mobile = ?', [mobile]);
+          if (current && !Number(current.deleted)) return null;
+          // A deleted account's number may be registered again, as a new account.
+          if (current) db.run('DELETE FROM users WHERE id = ?', [current.id]);
+          return db.run('INSERT INTO users (mobile, pwd_salt, pwd_hash, register_time) VALUES (?, ?, ?, ?)', [mobile, salt, hash, now]).lastId;
+        });
+        return id == null ? taken() : ok({ user_id: id });
+      }
+      case 'POST /norvi/account/login/': {
+        const mobile = p.get('mobile');
+        const password = p.get('password');
+        if (!validMobile(mobile) || !validPassword(password)) return paramError('手机号或密码不正确');
+        const row = db.get('SELECT * FROM users WHERE mobile = ?', [mobile]);
+        if (row && Number(row.deleted)) return refuse('norvi.account.deleted', '账户已注销');
+        // A locked account answers alike whatever the password, so it tells a guesser nothing.
+        if (row && isLocked(db, Number(row.id), this.ctx.now())) return LOCKED_ANSWER;
+        const checked = await this.throttled(req, mobile, async () => !!row && (await passwordMatches(row, password)));
+        if (typeof checked !== 'boolean') return checked;
+        if (!checked || !row) return refuse('norvi.account.password_error', '账号或密码错误');
+        // A login without a device id counts as the device at its address.
+        const deviceId = p.get('deviceId') || `address:${req.address}`;
+        const locked = checkLoginDevice(this.ctx, Number(row.id), deviceId, this.ctx.now());
+        if (locked) return locked;
+        const token = randomBytes(24).toString('hex');
+        db.run('INSERT INTO sessions (token, user_id, created) VALUES (?, ?, ?)', [token, row.id, this.ctx.now()]);
+        return { ...ok({ user_id: Number(row.id), merchant_id: row.merchant_id == null ? null : Number(row.merchant_id) }, { info: '' }), setCookie: [sessionCookie(token)] };
+      }
+      case 'POST /norvi/account/resetpassword/': {
+        const mobile = p.get('mobile');
+        const password = p.get('password');
+        if (!validMobile(mobile) || !validPassword(password)) return paramError('手机号或密码不正确');
+        const row = db.get('SELECT id, deleted FROM users WHERE mobile = ?', [mobile]);
+        if (!row) return refuse('norvi.account.not_exist', '该手机号未注册');
+        if (Number(row.deleted)) return refuse('norvi.account.deleted', '该手机号已注销');
+        const code = await this.checkSmsCode(req, mobile);
+        if (code !== true) return code;
+        await this.setPassword(Number(row.id), password);
+        // The owner proved the number is theirs: whoever else was logged in is out, and the
+        // device lock is lifted.
+        this.endOtherSessions(Number(row.id), req);
+        clearAccountLock(db, Number(row.id));
+        return ok();
+      }
+      case 'POST /norvi/account/resetpassword/login/': {
+        const mobile = p.get('mobile');
+        const password = p.get('password');
+        if (!validMobile(mobile) || !validPassword(password)) return paramError('手机号或密码不正确');
+        const row = db.get('SELECT * FROM users WHERE mobile = ? AND deleted = 0', [mobile]);
+        const checked = await this.throttled(req, mobile, async () => !!row && (await passwordMatches(row, p.get('old_password') ?? '')));
+        if (typeof checked !== 'boolean') return checked;
+        if (!checked || !row) return refuse('norvi.account.password_error', '原密码错误');
+        await this.setPassword(Number(row.id), password);
+        this.endOtherSessions(Number(row.id), req);
+        return ok();
+      }
+      case 'GET /norvi/account/info/': {
+        const user = this.currentUser(req);
+        return user ? ok(userRecord(user)) : notLoggedIn();
+      }
+      case 'POST /norvi/account/edit/': {
+        const user = this.currentUser(req);
+        if (!user) return notLoggedIn();
+        const sets: string[] = [];
+        const values: (string | number | null)[] = [];
+        for (const key of ['user_name', 'profession', 'location'] as const) {
+          const v = p.get(key);
+          if (v != null) {
+            if (v.length > 200) return paramError('内容过长');
+            sets.push(`${key} = ?`);
+            values.push(v);
+          }
+        }
+        for (const key of ['gender', 'cad_skill'] as const) {
+          const raw = p.get(key);
+          const v = optionalInt(raw);
+          if (raw != null && v === undefined) return paramError('参数错误');
+          if (v !== undefined) {
+            sets.push(`${key} = ?`);
+            values.push(v);
+          }
+        }
+        const picNo = p.get('pic_no');
+        if (picNo) {
+          const pic = db.get('SELECT pic_no FROM avatars WHERE pic_no = ? AND user_id = ?', [picNo, user.id]);
+          if (!pic) return paramError('头像不存在');
+          sets.push('avatar_url = ?');
+          values.push(`${req.origin}/norvi/account/avatar/${picNo}`);
+        }
+        if (sets.length) db.run(`UPDATE users SET ${sets.join(', ')} WHERE id = ?`, [...values, Number(user.id)]);
+        return ok();
+      }
+      case 'POST /norvi/account/upload/avatar/': {
+        const user = this.currentUser(req);
+        if (!user) return notLoggedIn();
+        const file = req.parts?.find((x) => x.name === 'file' && x.filename != null);
+        if (!file || file.data.length === 0) return paramError('请选择图片');
+        // Only pictures are kept, known by their first bytes whatever the upload calls them.
+        const type = pictureType(file.data);
+        if (!type) return paramError('请上传图片');
+        const picNo = randomBytes(12).toString('hex');
+        db.run('INSERT INTO avatars (pic_no, user_id, content_type, data) VALUES (?, ?, ?, ?)', [picNo, user.id, type, new Uint8Array(file.data)]);
+        return ok({ avatar_url: `${req.origin}/norvi/account/avatar/${picNo}`, pic_no: picNo });
+      }
+      case 'POST /norvi/account/logout/': {
+        const token = req.cookies.get(SESSION_COOKIE);
+        if (token) db.run('DELETE FROM sessions WHERE token = ?', [token]);
+        return { ...ok(), setCookie: [expiredCookie] };
+      }
+      case 'POST /norvi/account/delete/': {
+        const user = this.currentUser(req);
+        if (!user) return notLoggedIn();
+        db.transaction(() => {
+          db.run('UPDATE users SET deleted = 1 WHERE id = ?', [user.id]);
+          db.run('DELETE FROM sessions WHERE user_id = ?', [user.id]);
+        });
+        return { ...ok(), setCookie: [expiredCookie] };
+      }
+      case 'POST /norvi/account/qr/scan/': {
+        const user = this.currentUser(req);
+        if (!user) return notLoggedIn();
+        const code = p.get('qr_code');
+        if (!code) return refuse('norvi.param.error', '二维码无效');
+        const entry = this.ctx.qrCodes?.get(code) ?? null;
+        // A code never issued is one whose time ran out long ago.
+        if (!entry || entry.state === 'expired') return refuse('norvi.qr_code.expired', '二维码已过期');
+        if (entry.state === 'confirmed') return refuse('norvi.qr_code.scaned', '二维码已被扫描');
+        entry.state = 'confirmed';
+        entry.userId = Number(user.id);
+        return ok();
+      }
+      case 'POST /norvi/feedback/put/': {
+        const user = this.currentUser(req);
+        if (!user) return notLoggedIn();
+        const text = p.get('feedback') ?? '';
+        if (!text || text.length > 5000) return paramError('请输入反馈内容');
+        db.run('INSERT INTO feedback (user_id, text, created) VALUES (?, ?, ?)', [user.id, text, this.ctx.now()]);
+        return ok();
+      }
+      case 'POST /norvi/client/error/upload/': {
+        const user = this.currentUser(req);
+        if (!user) return notLoggedIn();
+        const file = req.parts?.find((x) => x.name === 'file' && x.filename != null);
+        const type = optionalInt(req.parts?.find((x) => x.name === 'error_type')?.data.toString('utf8'));
+        if (!file || type == null) return paramError('参数错误');
+        db.run('INSERT INTO error_uploads (user_id, error_type, file_name, data, created) VALUES (?, ?, ?, ?, ?)', [
+          user.id,
+          type,
+          file.filename ?? '',
+          new Uint8Array(file.data),
+          this.ctx.now(),
+        ]);
+        return ok();
+      }
+      case 'GET /norvi/cad/info/get/': {
+        const user = this.currentUser(req);
+        if (!user) return notLoggedIn();
+        const row = db.get('SELECT json FROM cad_info WHERE user_id = ?', [user.id]);
+        return ok(row ? JSON.parse(String(row.json)) : {});
+      }
+      case 'POST /norvi/cad/info/put/': {
+        const user = this.currentUser(req);
+        if (!user) return notLoggedIn();
+        const info: Record<string, string> = {};
+        for (const [k, v] of p) if (k !== 'sign' && k !== 'timestamp') info[k] = v;
+        db.run('INSERT INTO cad_info (user_id, json) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET json = excluded.json', [user.id, JSON.stringify(info)]);
+        return ok();
+      }
+      default:
+        return null;
+    }
+  }
+
+  private async setPassword(id: number, password: string): Promise<void> {
+    const salt = randomBytes(16).toString('hex');
+    const hash = await hashPassword(password, salt);
+    this.ctx.db.run('UPDATE users SET pwd_salt = ?, pwd_hash = ? WHERE id = ?', [salt, hash, id]);
+  }
+}

@@ -1,0 +1,202 @@
+// The request, answer and context types every endpoint file of the stand-in server shares,
+// with the envelope helpers, the session lookup and the checks of signed requests and
+// uploaded pictures. api.ts routes requests to the endpoint files; they all import from here.
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { getSign } from '../src/account/sign';
+import type { ServerDb } from './ServerDb';
+import type { FormPart } from './multipart';
+import type { ThrottleRule } from './throttle';
+
+export const SESSION_COOKIE = 'sessionid';
+
+/** What the server allows; tests shorten or lift them. */
+export interface ServerLimits {
+  smsCodeTtlMs: number;
+  /** The least time between two codes sent to one number. */
+  smsIntervalMs: number;
+  /** Wrong tries after which a code is void. */
+  smsMaxFailures: number;
+  /** How far a request's timestamp may be from the server's clock. */
+  timestampWindowMs: number;
+  /** Password and code checks of one mobile number. */
+  perNumber: ThrottleRule;
+  /** Password and code checks from one client address. */
+  perAddress: ThrottleRule;
+  /**
+   * Misses of the links opened by a record's number (no such record, or a bad signature)
+   * from one client address; hits are not counted.
+   */
+  linkMisses: ThrottleRule;
+}
+
+export const DEFAULT_LIMITS: ServerLimits = {
+  smsCodeTtlMs: 5 * 60_000,
+  smsIntervalMs: 60_000,
+  smsMaxFailures: 5,
+  timestampWindowMs: 10 * 60_000,
+  perNumber: { free: 10, firstDelayMs: 1000, maxDelayMs: 15 * 60_000, forgetAfterMs: 60 * 60_000 },
+  perAddress: { free: 50, firstDelayMs: 1000, maxDelayMs: 15 * 60_000, forgetAfterMs: 60 * 60_000 },
+  // A burst of 20 misses, then one try a minute, then ever longer waits: counting through the
+  // numbers of a day takes months. A day without misses forgets them.
+  linkMisses: { free: 20, firstDelayMs: 60_000, maxDelayMs: 60 * 60_000, forgetAfterMs: 24 * 60 * 60_000 },
+};
+
+/** The refusal of a request that must wait, with the wait in whole seconds. */
+export function tooFrequentMessage(waitMs: number): string {
+  return `尝试次数过多,请${Math.max(1, Math.ceil(waitMs / 1000))}秒后再试`;
+}
+
+export interface Envelope {
+  code: string;
+  message: string;
+  data: unknown;
+  [more: string]: unknown;
+}
+
+export interface ApiRequest {
+  method: string;
+  path: string;
+  /** Query parameters (GET) or form fields (POST), first value of each name. */
+  params: Map<string, string>;
+  /** The parts of a multipart body, else null. */
+  parts: FormPart[] | null;
+  cookies: Map<string, string>;
+  /** The origin the client reached us at, for addresses we hand out. */
+  origin: string;
+  /** The client's network address. */
+  address: string;
+}
+
+export interface ApiAnswer {
+  status?: number;
+  envelope?: Envelope;
+  /** A raw answer (pictures, spreadsheets, drawings), with headers of its own. */
+  raw?: { contentType: string; body: Buffer; headers?: Record<string, string> };
+  setCookie?: string[];
+}
+
+export interface ApiContext {
+  db: ServerDb;
+  signingKey: string;
+  log(line: string): void;
+  /** The last SMS code sent to a number (tests read it through the hooks). */
+  smsCodes: Map<string, string>;
+  limits: ServerLimits;
+  /** The clock, in milliseconds. */
+  now(): number;
+  /** Seconds added to the server time the clients read (tests set it to put the clocks apart). */
+  clockOffsetS?: number;
+  /** The desktop login codes issued so far (a test hook issues them as the desktop would). */
+  qrCodes?: QrCodes;
+  /** The content type of the CAD drawing download ("application/acad" marks a DWG file). */
+  cadContentType?: string;
+}
+
+/** Where a desktop login code stands: not yet scanned, confirmed by a phone, or expired. */
+export type QrCodeState = 'unscanned' | 'confirmed' | 'expired';
+
+export interface QrCodeEntry {
+  state: QrCodeState;
+  /** When it expires unless confirmed, in milliseconds. */
+  expiresAt: number;
+  /** The user whose phone confirmed it. */
+  userId: number | null;
+}
+
+/** The desktop login codes: issued, confirmed by one scan, expired after their time. */
+export class QrCodes {
+  private readonly codes = new Map<string, QrCodeEntry>();
+  constructor(
+    private readonly now: () => number,
+    readonly ttlMs = 5 * 60_000,
+  ) {}
+
+  /** A new code as the desktop shows it; `expired` issues one that has run out already. */
+  issue(expired = false): { code: string; content: string } {
+    const code = randomBytes(16).toString('hex');
+    this.codes.set(code, { state: 'unscanned', expiresAt: expired ? this.now() - 1 : this.now() + this.ttlMs, userId: null });
+    return { code, content: JSON.stringify({ code, message: '请打开 Tarnello APP,首页右上角 扫码进行登录' }) };
+  }
+
+  /** The code's entry with its expiry applied, or null for a code never issued. */
+  get(code: string): QrCodeEntry | null {
+    const e = this.codes.get(code);
+    if (!e) return null;
+    if (e.state === 'unscanned' && this.now() > e.expiresAt) e.state = 'expired';
+    return e;
+  }
+}
+
+export const ok = (data: unknown = null, more: Record<string, unknown> = {}): ApiAnswer => ({ envelope: { code: 'OK', message: '', data, ...more } });
+export const refuse = (code: string, message: string, data: unknown = null): ApiAnswer => ({ envelope: { code, message, data } });
+export const notLoggedIn = () => refuse('account.not.logined', '请先登录');
+export const paramError = (message: string) => refuse('norvi.param.error', message);
+
+/** The type of a PNG, JPEG, GIF or WebP picture by its first bytes; null for anything else. */
+export function pictureType(data: Buffer): string | null {
+  if (data.length >= 4 && data.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47]))) return 'image/png';
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
+  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'image/gif';
+  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
+  return null;
+}
+
+/**
+ * What every file served from an upload carries: the browser takes the type as given and
+ * runs nothing of it, so a file that got past the checks still cannot act on our origin.
+ */
+export const UPLOAD_HEADERS: Readonly<Record<string, string>> = {
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "default-src 'none'; sandbox",
+};
+
+/**
+ * An uploaded picture as it is served: with the type its bytes show (pictures stored before
+ * they were checked included), never one the uploader named.
+ */
+export function uploadedPicture(data: Buffer): ApiAnswer {
+  return { raw: { contentType: pictureType(data) ?? 'application/octet-stream', body: data, headers: { ...UPLOAD_HEADERS } } };
+}
+
+export type SignatureCheck = 'ok' | 'bad' | 'stale';
+
+/**
+ * Checks the signature of a request that carries parameters, or of any request when
+ * `required` (one that changes data): it must be signed, and its timestamp (in seconds, or in
+ * milliseconds) must lie within `windowMs` of `now`, so a captured request cannot be replayed
+ * later.
+ */
+export function checkSignature(params: Map<string, string>, key: string, now: number, windowMs: number, required = false): SignatureCheck {
+  if (params.size === 0 && !required) return 'ok';
+  const sign = params.get('sign');
+  const timestamp = params.get('timestamp');
+  if (!sign || timestamp == null) return 'bad';
+  const rest: Record<string, string> = {};
+  for (const [k, v] of params) if (k !== 'sign') rest[k] = v;
+  const expected = Buffer.from(getSign(rest, key));
+  const given = Buffer.from(sign.toUpperCase());
+  if (expected.length !== given.length || !timingSafeEqual(expected, given)) return 'bad';
+  if (!/^\d{1,13}$/.test(timestamp)) return 'stale';
+  // The app sends seconds; a stamp in milliseconds is read as such.
+  const ms = timestamp.length > 11 ? Number(timestamp) : Number(timestamp) * 1000;
+  return Math.abs(ms - now) > windowMs ? 'stale' : 'ok';
+}
+
+/** The id of the logged-in user of a request, or null. */
+export function currentUserId(db: ServerDb, req: ApiRequest): number | null {
+  const token = req.cookies.get(SESSION_COOKIE);
+  if (!token) return null;
+  const row = db.get('SELECT u.id FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token = ? AND u.deleted = 0', [token]);
+  return row ? Number(row.id) : null;
+}
+
+/** Whether a record number has the form the app gives them. */
+export function validNo(no: string | undefined): no is string {
+  return !!no && no.length <= 64 && /^[A-Za-z0-9_-]+$/.test(no);
+}
+
+/** A whole number parameter, or null when it is absent; undefined when it is malformed. */
+export function intParam(v: string | undefined): number | null | undefined {
+  if (v == null || v === '') return null;
+  return /^-?\d{1,15}$/.test(v) ? Number(v) : undefined;
+}
