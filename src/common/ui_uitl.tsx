@@ -905,9 +905,9 @@ export function wrapLessonView(context: DialogContext, action: () => void, view:
   return (
     <AfterLayout
       callback={(layout) => {
-        const size = layout.size;
-        const offset = layout.offset;
-        setTimeout(() => void showFirstLesson(context, type, size, offset, action), LESSON_HINT_DELAY_MS);
+        // The button's place is read when the hint shows, not at the layout: a page that is
+        // still sliding in lays its button out off to the side.
+        setTimeout(() => void showFirstLesson(context, type, layout.size, layout.offset, action), LESSON_HINT_DELAY_MS);
       }}
     >
       {view}
@@ -949,7 +949,7 @@ export async function showFirstLesson(context: DialogContext, type: LessonType, 
       }}
       style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }}
     >
-      <img data-testid="lesson-hint-picture" src={lessonPicture(type)} alt="" style={{ position: 'absolute', left: 16, right: 16, top: '50%', transform: 'translateY(-50%)', width: 180, margin: '0 auto' }} />
+      <img data-testid="lesson-hint-picture" src={lessonPicture(type)} alt="" style={{ position: 'absolute', left: 16, right: 16, top: '50%', transform: 'translateY(-50%)', width: 180, margin: '0 auto', borderRadius: 12 }} />
       <div data-testid="lesson-hint-ring" style={{ position: 'absolute', left: ring.left, top: ring.top, width: ring.side, height: ring.side, boxSizing: 'border-box', border: '3px solid yellow', borderRadius: ring.side }} />
     </div>
   );
