@@ -191,6 +191,19 @@ export function checkCrossSegment(list: Segment[]): void {
   for (let k = 0; k < segs.length; k++) if (alive[k]) list.push(segs[k]);
 }
 
+/** The median Euclidean length of the segments (0 for none; NaN lengths left out). */
+function medianLength(list: readonly Segment[]): number {
+  const lengths = new Float64Array(list.length);
+  let n = 0;
+  for (const s of list) {
+    const l = Math.hypot(s.ep.x - s.sp.x, s.ep.y - s.sp.y);
+    if (Number.isFinite(l)) lengths[n++] = l;
+  }
+  if (n === 0) return 0;
+  const used = lengths.subarray(0, n).sort();
+  return used[n >> 1];
+}
+
 /** Which of two collinear segments (i before j) covers the other, or how they merge. */
 const enum Coincide {
   None,
@@ -256,7 +269,9 @@ export function checkCoincideSegment(list: Segment[]): void {
   const pending = segs.map(() => true);
   let head = n > 0 ? 0 : -1;
   let tail = n - 1;
-  const grid = new BoxGrid(infos);
+  // Collinear pieces pile up where walls meet, so the cells are about one piece long: a
+  // query then reads the few cells of its own piece.
+  const grid = new BoxGrid(infos, medianLength(segs));
   for (let k = 0; k < n; k++) grid.add(k, infos[k]);
   const unlink = (k: number) => {
     alive[k] = false;
@@ -280,15 +295,21 @@ export function checkCoincideSegment(list: Segment[]): void {
       const si = segs[i];
       const infoI = infos[i];
       let hit = -1;
-      let kind = Coincide.None;
-      const ids = candidates(grid, infoI, testedTo[i], segs.length);
-      for (let n = 0; n < ids.length; n++) {
-        const j = ids[n];
-        if (!alive[j] || boxesApart(infoI, infos[j])) continue;
+      let kind = Coincide.None as Coincide;
+      const test = (j: number): boolean => {
+        if (!alive[j] || boxesApart(infoI, infos[j])) return false;
         kind = coincide(si, segs[j]);
-        if (kind !== Coincide.None) {
-          hit = j;
-          break;
+        return kind !== Coincide.None;
+      };
+      hit = grid.firstInOrder(infoI, testedTo[i], test);
+      if (hit === -2) {
+        // A box with a NaN coordinate meets every box: every later id is a candidate.
+        hit = -1;
+        for (let j = testedTo[i] + 1; j < segs.length; j++) {
+          if (test(j)) {
+            hit = j;
+            break;
+          }
         }
       }
       if (hit < 0) {

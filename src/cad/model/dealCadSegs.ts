@@ -167,56 +167,60 @@ export function isDoorBridge(record: DoorWindowRecord, e: Segment, u: number): b
  * (within 0.5). An end touching another segment's middle is free. In list order.
  */
 export function findSingleSegments(list: readonly Segment[]): Segment[] {
+  // Read pair by pair in list order (i before j), i's start is met by j's start, else by
+  // j's end; then i's end by j's start, else by j's end; each match marks both ends. The
+  // marks of one end therefore come down to: i's ends are met by any end of a later
+  // segment, and j's start by any end of an earlier one, but j's end only by an earlier
+  // segment's end that does not meet j's start first. Each end is settled on its own by the
+  // first match among the ends near it, so ends piled at one corner cost a few tests each.
   const n = list.length;
-  const spMet = new Uint8Array(n);
-  const epMet = new Uint8Array(n);
-  // Ends by 1 mm cell; two ends within 0.5 lie in the same or neighbouring cells.
-  const cells = new Map<string, number[]>();
-  const cellOf = (p: Point) => `${Math.floor(p.x)},${Math.floor(p.y)}`;
-  const ends: Point[] = [];
-  list.forEach((s) => ends.push(s.sp, s.ep));
+  // Ends by 1 mm cell; two ends within 0.5 lie in the same or neighbouring cells. Cells whose
+  // keys collide only add candidates.
+  const cells = new Map<number, number[]>();
+  const key = (cx: number, cy: number) => cx * 1_000_003 + cy;
   const odd: number[] = [];
-  ends.forEach((p, k) => {
-    if (!Number.isFinite(p.x) || !Number.isFinite(p.y)) return void odd.push(k);
-    const key = cellOf(p);
-    const cell = cells.get(key);
-    if (cell === undefined) cells.set(key, [k]);
+  for (let k = 0; k < 2 * n; k++) {
+    const p = k & 1 ? list[k >> 1].ep : list[k >> 1].sp;
+    if (!Number.isFinite(p.x) || !Number.isFinite(p.y)) {
+      odd.push(k);
+      continue;
+    }
+    const c = key(Math.floor(p.x), Math.floor(p.y));
+    const cell = cells.get(c);
+    if (cell === undefined) cells.set(c, [k]);
     else cell.push(k);
-  });
-  const near = (p: Point): number[] => {
-    if (!Number.isFinite(p.x) || !Number.isFinite(p.y)) return [...odd];
+  }
+  const eq = (a: Point, b: Point) => a === b || (Math.abs(a.x - b.x) < 0.5 && Math.abs(a.y - b.y) < 0.5);
+  /** End e (2 × segment + 0 for the start, 1 for the end) of segment x is met by end k of another segment. */
+  const meets = (x: number, e: number, k: number): boolean => {
+    const y = k >> 1;
+    if (y === x) return false;
+    const sx = list[x];
+    const sy = list[y];
+    const p = e ? sx.ep : sx.sp;
+    const q = k & 1 ? sy.ep : sy.sp;
+    if (!eq(p, q)) return false;
+    // An earlier segment's end that meets x's start is matched with it, not with x's end.
+    return !(e === 1 && y < x && eq(q, sx.sp));
+  };
+  const met = (x: number, e: number): boolean => {
+    const p = e ? list[x].ep : list[x].sp;
+    if (!Number.isFinite(p.x) || !Number.isFinite(p.y)) {
+      for (const k of odd) if (meets(x, e, k)) return true;
+      return false;
+    }
     const cx = Math.floor(p.x);
     const cy = Math.floor(p.y);
-    const out: number[] = [...odd];
-    for (let dx = -1; dx <= 1; dx++) for (let dy = -1; dy <= 1; dy++) out.push(...(cells.get(`${cx + dx},${cy + dy}`) ?? []));
-    return out;
-  };
-  const eq = (a: Point, b: Point) => a === b || (Math.abs(a.x - b.x) < 0.5 && Math.abs(a.y - b.y) < 0.5);
-  for (let i = 0; i < n; i++) {
-    // The segments j > i with an end near one of i's ends; each pair is matched as the rule says.
-    const js = new Set<number>();
-    for (const k of near(list[i].sp)) if (k >> 1 > i) js.add(k >> 1);
-    for (const k of near(list[i].ep)) if (k >> 1 > i) js.add(k >> 1);
-    const si = list[i];
-    for (const j of [...js].sort((a, b) => a - b)) {
-      const sj = list[j];
-      if (eq(si.sp, sj.sp)) {
-        spMet[i] = 1;
-        spMet[j] = 1;
-      } else if (eq(si.sp, sj.ep)) {
-        spMet[i] = 1;
-        epMet[j] = 1;
-      }
-      if (eq(si.ep, sj.sp)) {
-        epMet[i] = 1;
-        spMet[j] = 1;
-      } else if (eq(si.ep, sj.ep)) {
-        epMet[i] = 1;
-        epMet[j] = 1;
+    for (let dx = -1; dx <= 1; dx++) {
+      for (let dy = -1; dy <= 1; dy++) {
+        const cell = cells.get(key(cx + dx, cy + dy));
+        if (cell === undefined) continue;
+        for (const k of cell) if (meets(x, e, k)) return true;
       }
     }
-  }
-  return list.filter((_, k) => spMet[k] === 0 || epMet[k] === 0);
+    return false;
+  };
+  return list.filter((_, x) => !met(x, 0) || !met(x, 1));
 }
 
 /** The distance from p to s's nearer end (the start when strictly nearer) and the extension from p to that end. */
