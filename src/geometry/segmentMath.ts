@@ -137,7 +137,7 @@ export function checkCrossSegment(list: Segment[]): void {
   const segs = list.slice();
   const infos = segs.map(segmentInfo);
   const alive = segs.map(() => true);
-  const grid = new BoxGrid(infos);
+  const grid = new BoxGrid(infos, medianLength(segs) * 8);
   for (let k = 0; k < segs.length; k++) if (!(infos[k].length < MIN_SPLIT_LENGTH)) grid.add(k, infos[k]);
   const append = (seg: Segment, info: SegmentInfo) => {
     const id = segs.length;
@@ -269,9 +269,9 @@ export function checkCoincideSegment(list: Segment[]): void {
   const pending = segs.map(() => true);
   let head = n > 0 ? 0 : -1;
   let tail = n - 1;
-  // Collinear pieces pile up where walls meet, so the cells are about one piece long: a
-  // query then reads the few cells of its own piece.
-  const grid = new BoxGrid(infos, medianLength(segs));
+  // Pieces pile up where walls meet, so the cells go by the usual piece length (a few of
+  // them a cell) rather than by the drawing's area: a query reads a few cells near its piece.
+  const grid = new BoxGrid(infos, medianLength(segs) * 8);
   for (let k = 0; k < n; k++) grid.add(k, infos[k]);
   const unlink = (k: number) => {
     alive[k] = false;
@@ -280,6 +280,16 @@ export function checkCoincideSegment(list: Segment[]): void {
     else head = next[k];
     if (next[k] >= 0) prev[next[k]] = prev[k];
     else tail = prev[k];
+  };
+  // The segment under test and the answer for the candidate that matched, shared with one
+  // test function so that the scan makes no function per segment.
+  let si = segs[0];
+  let infoI = infos[0];
+  let kind = Coincide.None as Coincide;
+  const test = (j: number): boolean => {
+    if (!alive[j] || boxesApart(infoI, infos[j])) return false;
+    kind = coincide(si, segs[j]);
+    return kind !== Coincide.None;
   };
   let changed = true;
   while (changed) {
@@ -292,15 +302,10 @@ export function checkCoincideSegment(list: Segment[]): void {
         i = next[i];
         continue;
       }
-      const si = segs[i];
-      const infoI = infos[i];
+      si = segs[i];
+      infoI = infos[i];
       let hit = -1;
-      let kind = Coincide.None as Coincide;
-      const test = (j: number): boolean => {
-        if (!alive[j] || boxesApart(infoI, infos[j])) return false;
-        kind = coincide(si, segs[j]);
-        return kind !== Coincide.None;
-      };
+      kind = Coincide.None as Coincide;
       hit = grid.firstInOrder(infoI, testedTo[i], test);
       if (hit === -2) {
         // A box with a NaN coordinate meets every box: every later id is a candidate.

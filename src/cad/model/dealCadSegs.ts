@@ -29,6 +29,7 @@ import {
 import { roundTo } from '../../geometry/numberUtil';
 import { centerPoint } from '../../geometry/pointExtension';
 import { checkCoincideSegment, checkCrossSegment, isLineIntersectRectangle, isLineOutRectIntersectRectangle } from '../../geometry/segmentMath';
+import { type Box, BoxGrid } from '../../geometry/boxGrid';
 import { type DoorWindowRecord, type OpeningMap, openingsOf } from './DoorWindowRecord';
 import type { SegmentThickMap } from './SegmentThickMap';
 
@@ -249,15 +250,58 @@ function parallel(a: Dir, b: Dir): boolean {
   return Math.abs(a.dx * b.dy - a.dy * b.dx) / (a.len * b.len) < 0.01;
 }
 
+// ---------------------------------------------------------------- pair scans by box
+
+/** The segment's box widened by `margin` (NaN stays NaN: such a box is tested against all). */
+function widened(s: Segment, margin: number): Box {
+  return {
+    minX: Math.min(s.sp.x, s.ep.x) - margin,
+    minY: Math.min(s.sp.y, s.ep.y) - margin,
+    maxX: Math.max(s.sp.x, s.ep.x) + margin,
+    maxY: Math.max(s.sp.y, s.ep.y) + margin,
+  };
+}
+
+/**
+ * A pair scan over the list that only visits pairs whose boxes meet: `pairs(i)` answers the
+ * ids j > i, ascending, whose box meets i's, so that a loop over them makes the same calls
+ * in the same order as the loop over every j > i, less those whose boxes are apart.
+ */
+function boxPairs(boxes: readonly Box[]): (i: number) => ArrayLike<number> {
+  const grid = new BoxGrid(boxes);
+  boxes.forEach((b, k) => grid.add(k, b));
+  const all = (i: number) => Array.from({ length: boxes.length - i - 1 }, (_, k) => i + 1 + k);
+  return (i) => {
+    const b = boxes[i];
+    const count = grid.near(b, i);
+    if (count < 0) return all(i);
+    const out: number[] = [];
+    for (let k = 0; k < count; k++) {
+      const j = grid.found[k];
+      const o = boxes[j];
+      // Boxes with a NaN coordinate fail both tests and stay.
+      if (o.maxX < b.minX || b.maxX < o.minX || o.maxY < b.minY || b.maxY < o.minY) continue;
+      out.push(j);
+    }
+    return out.sort((x, y) => x - y);
+  };
+}
+
 // ---------------------------------------------------------------- stages
 
 /** Stage 2: parallel faces 100 to 500 apart, the shorter beside the longer, give the centre line between them. */
 function pairFaces(list: readonly Segment[], map: SegmentThickMap): void {
   const dirs = list.map(dirOf);
   const lengths = list.map((s) => s.length);
+  // A pair gives a line only when the shorter's midpoint has its foot on the longer and lies
+  // at most 500 from a's start across the lines (sin of their angle under 0.01): within
+  // 520 + 0.02 × the longer length of the longer, so within both boxes widened so.
+  const pairs = boxPairs(list.map((s, k) => widened(s, 520 + 0.04 * dirs[k].len)));
   for (let i = 0; i < list.length; i++) {
     const a = list[i];
-    for (let j = i + 1; j < list.length; j++) {
+    const js = pairs(i);
+    for (let n = 0; n < js.length; n++) {
+      const j = js[n];
       if (!parallel(dirs[i], dirs[j])) continue;
       const b = list[j];
       const d = pointToBeeLineVerticalDistance(a.sp, b.sp, b.ep);
@@ -280,11 +324,16 @@ function mergeNearLines(map: SegmentThickMap): void {
   const dirs = keys.map(dirOf);
   const grouped = new Uint8Array(keys.length);
   const removed: Segment[] = [];
+  // Lines under 100 apart whose spans overlap lie within 110 + 0.01 × their lengths of each
+  // other: their boxes widened so meet.
+  const pairs = boxPairs(keys.map((s, k) => widened(s, 110 + 0.02 * dirs[k].len)));
   for (let k = 0; k < keys.length; k++) {
     if (grouped[k] === 1) continue;
     grouped[k] = 1;
     const group = [keys[k]];
-    for (let l = k + 1; l < keys.length; l++) {
+    const ls = pairs(k);
+    for (let n = 0; n < ls.length; n++) {
+      const l = ls[n];
       if (grouped[l] === 1 || !parallel(dirs[k], dirs[l])) continue;
       const d = pointToBeeLineVerticalDistance(keys[k].sp, keys[l].sp, keys[l].ep);
       if (!(d > 5 && d < 100) || !overlap90(keys[k], keys[l])) continue;
@@ -318,11 +367,16 @@ function patchOffsets(map: SegmentThickMap): Segment[] {
     map.set(s, t);
     patches.push(s);
   };
+  // A patch needs the lines at most 200 apart across and their spans at most 200 apart along
+  // the axis: within 220 + 0.02 × their lengths of each other, so their widened boxes meet.
+  const pairs = boxPairs(keys.map((s, k) => widened(s, 220 + 0.04 * dirs[k].len)));
   for (let i = 0; i < keys.length; i++) {
     const p = keys[i];
     const straight = Math.abs(dirs[i].dy) <= 10 || Math.abs(dirs[i].dx) <= 10;
     if (!straight) continue;
-    for (let j = i + 1; j < keys.length; j++) {
+    const js = pairs(i);
+    for (let n = 0; n < js.length; n++) {
+      const j = js[n];
       if (lengths[i] < 500 && lengths[j] < 500) continue;
       if (!parallel(dirs[i], dirs[j])) continue;
       const q = keys[j];
@@ -454,28 +508,55 @@ function joinCorners(w: readonly Segment[], doorList: readonly DoorWindowRecord[
 }
 
 /**
- * Some record explains the gap. A record can only do so when its rectangle meets g's box or
- * its position lies within 20 of it (the tests of `isWindowDoorSeg` with their tolerances),
- * so the others are passed over without the full test.
+ * The opening records filed by where they can explain a gap: a record can only do so when
+ * its rectangle meets g's box (within 1) or its position lies within 21 of it (the tests of
+ * `isWindowDoorSeg` with their tolerances), so a gap looks only at the records whose
+ * rectangle or position box meets its own box.
  */
-function explainsGap(records: readonly DoorWindowRecord[], g: Segment): boolean {
+interface GapIndex {
+  records: readonly DoorWindowRecord[];
+  grid: BoxGrid;
+}
+
+function gapIndex(records: readonly DoorWindowRecord[]): GapIndex {
+  const boxes = records.map((r): Box => {
+    const { left, right, top, bottom } = r.rect;
+    const p = r.position;
+    return {
+      minX: Math.min(left - 1, right - 1, p.x - 21),
+      minY: Math.min(top - 1, bottom - 1, p.y - 21),
+      maxX: Math.max(left + 1, right + 1, p.x + 21),
+      maxY: Math.max(top + 1, bottom + 1, p.y + 21),
+    };
+  });
+  const grid = new BoxGrid(boxes);
+  boxes.forEach((b, k) => grid.add(k, b));
+  return { records, grid };
+}
+
+/** Some record explains the gap. */
+function explainsGap(index: GapIndex, g: Segment): boolean {
   const minX = Math.min(g.sp.x, g.ep.x);
   const maxX = Math.max(g.sp.x, g.ep.x);
   const minY = Math.min(g.sp.y, g.ep.y);
   const maxY = Math.max(g.sp.y, g.ep.y);
-  for (const r of records) {
+  const explains = (r: DoorWindowRecord) => {
     const rect = r.rect;
     const touches = !(rect.right < minX - 1 || rect.left > maxX + 1 || rect.bottom < minY - 1 || rect.top > maxY + 1);
     const p = r.position;
     const near = p.x >= minX - 21 && p.x <= maxX + 21 && p.y >= minY - 21 && p.y <= maxY + 21;
-    if ((touches || near) && isWindowDoorSeg(r, g)) return true;
-  }
-  return false;
+    return (touches || near) && isWindowDoorSeg(r, g);
+  };
+  const count = index.grid.near({ minX, minY, maxX, maxY }, -1);
+  if (count < 0) return index.records.some(explains);
+  // `near` reuses its buffer: the ids are copied out before the tests run.
+  const ids = Array.from(index.grid.found.subarray(0, count));
+  return ids.some((k) => explains(index.records[k]));
 }
 
 /** Stage 7: a gap between two pieces of one straight wall is filled when an opening explains it or it has a usual width. */
 function fillGaps(w: readonly Segment[], openings: OpeningMap, cornerSegs: Segment[]): void {
-  const candidates = [...openingsOf(openings, 'window'), ...openingsOf(openings, 'door'), ...openingsOf(openings, 'zhu')];
+  const candidates = gapIndex([...openingsOf(openings, 'window'), ...openingsOf(openings, 'door'), ...openingsOf(openings, 'zhu')]);
   for (let i = 0; i < w.length; i++) {
     const a = w[i];
     for (let j = i + 1; j < w.length; j++) {
