@@ -304,9 +304,7 @@ export function checkCoincideSegment(list: Segment[]): void {
       }
       si = segs[i];
       infoI = infos[i];
-      let hit = -1;
-      kind = Coincide.None as Coincide;
-      hit = grid.firstInOrder(infoI, testedTo[i], test);
+      let hit = grid.firstInOrder(infoI, testedTo[i], test);
       if (hit === -2) {
         // A box with a NaN coordinate meets every box: every later id is a candidate.
         hit = -1;

@@ -487,11 +487,31 @@ function joinCorners(w: readonly Segment[], doorList: readonly DoorWindowRecord[
   // Beyond this distance from both lines' ends neither can be extended (1 more than the
   // reach covers the rounding of the crossing and of the plan distance).
   const reach = Math.max(MAX_CORNER_GAP, doors.reach) + 1;
+  // The same test first on a crossing worked out here, without objects, against a reach 1
+  // longer (which covers the difference between the two ways of working it out): most
+  // pairs cross far from every end and stop there.
+  const far = (reach + 1) * (reach + 1);
+  const farFromEnds = (s: Segment, x: number, y: number) => {
+    const ax = x - s.sp.x;
+    const ay = y - s.sp.y;
+    const bx = x - s.ep.x;
+    const by = y - s.ep.y;
+    return ax * ax + ay * ay > far && bx * bx + by * by > far;
+  };
   for (let i = 0; i < w.length; i++) {
     const a = w[i];
+    const da = dirs[i];
     for (let j = i + 1; j < w.length; j++) {
-      if (parallel(dirs[i], dirs[j])) continue;
+      const db = dirs[j];
+      if (parallel(da, db)) continue;
       const b = w[j];
+      const den = da.dx * db.dy - da.dy * db.dx;
+      if (den !== 0) {
+        const t = ((b.sp.x - a.sp.x) * db.dy - (b.sp.y - a.sp.y) * db.dx) / den;
+        const cx = a.sp.x + t * da.dx;
+        const cy = a.sp.y + t * da.dy;
+        if (farFromEnds(a, cx, cy) && farFromEnds(b, cx, cy)) continue;
+      }
       const x = crossingOfBeeLines(a.sp, a.ep, b.sp, b.ep);
       if (x.kind !== 'point') continue;
       if (nearEndDistance(a, x.point) > reach && nearEndDistance(b, x.point) > reach) continue;
