@@ -179,30 +179,24 @@ export class BoxGrid {
     heads.length = 0;
     starts.length = 0;
     const dropped = this.dropped;
-    const take = (cell: number[]) => {
-      // The first id above `after`, by halving; dropped ids are stepped over as they come.
-      const kept = cell.length;
-      let lo = 0;
-      let hi = kept;
-      while (lo < hi) {
-        const mid = (lo + hi) >> 1;
-        if (cell[mid] > after) hi = mid;
-        else lo = mid + 1;
-      }
-      if (lo < kept) {
-        lists.push(cell);
-        heads.push(lo);
-        starts.push(lo);
-      }
-    };
-    if (this.everywhere.length > 0) take(this.everywhere);
+    if (this.everywhere.length > 0) this.take(this.everywhere, after);
     for (let x = x0; x <= x1; x++) {
       for (let y = y0; y <= y1; y++) {
         const cell = this.cells[x * this.ny + y];
-        if (cell !== undefined) take(cell);
+        if (cell !== undefined) this.take(cell, after);
       }
     }
     const m = lists.length;
+    if (m === 1) {
+      // One list: read it straight.
+      const list = lists[0];
+      for (let k = heads[0]; k < list.length; k++) {
+        const id = list[k];
+        if (dropped[id] === 0 && visit(id)) return id;
+      }
+      compactFrom(list, starts[0], dropped);
+      return -1;
+    }
     for (;;) {
       let least = -1;
       for (let k = 0; k < m; k++) {
@@ -220,6 +214,23 @@ export class BoxGrid {
       }
       for (let k = 0; k < m; k++) if (heads[k] < lists[k].length && lists[k][heads[k]] === least) heads[k]++;
       if (dropped[least] === 0 && visit(least)) return least;
+    }
+  }
+
+  /** Puts the cell on the lists to merge, from its first id above `after` (found by halving), when it has one. */
+  private take(cell: number[], after: number): void {
+    const n = cell.length;
+    let lo = 0;
+    let hi = n;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (cell[mid] > after) hi = mid;
+      else lo = mid + 1;
+    }
+    if (lo < n) {
+      this.lists.push(cell);
+      this.heads.push(lo);
+      this.starts.push(lo);
     }
   }
 

@@ -231,6 +231,12 @@ function joinedEndToEnd(si: Segment, sj: Segment): boolean {
 }
 
 function coincide(si: Segment, sj: Segment): Coincide {
+  // Copies of one segment (either way round) pile up where walls meet: the first holds the
+  // other, which the full test below answers too, at many times the cost.
+  const finite = Number.isFinite(si.sp.x + si.sp.y + si.ep.x + si.ep.y);
+  if (finite && ((same(si.sp, sj.sp) && same(si.ep, sj.ep)) || (same(si.sp, sj.ep) && same(si.ep, sj.sp))) && (Math.abs(si.ep.x - si.sp.x) >= 1 || Math.abs(si.ep.y - si.sp.y) >= 1)) {
+    return Coincide.IHoldsJ;
+  }
   // crossingOfLines finds an overlap only on one common line (isCoincideOfBeeLine), and
   // not for segments joined end to end: cheap tests rule those out first.
   if (!isCoincideOfBeeLine(si.sp, si.ep, sj.sp, sj.ep) || joinedEndToEnd(si, sj)) return Coincide.None;

@@ -15,6 +15,7 @@ import type { Point } from '../../geometry/Point';
 import { isZeroRect, type Rect } from '../../geometry/Rect';
 import { Segment } from '../../geometry/Segment';
 import {
+  compareNum,
   crossingOfBeeLines,
   crossingOfLines,
   footOnLine,
@@ -490,28 +491,41 @@ function joinCorners(w: readonly Segment[], doorList: readonly DoorWindowRecord[
   // The same test first on a crossing worked out here, without objects, against a reach 1
   // longer (which covers the difference between the two ways of working it out): most
   // pairs cross far from every end and stop there.
+  // The coordinates side by side in flat arrays, so that the pair loop reads no objects.
   const far = (reach + 1) * (reach + 1);
-  const farFromEnds = (s: Segment, x: number, y: number) => {
-    const ax = x - s.sp.x;
-    const ay = y - s.sp.y;
-    const bx = x - s.ep.x;
-    const by = y - s.ep.y;
+  const n = w.length;
+  const sx = Float64Array.from(w, (s) => s.sp.x);
+  const sy = Float64Array.from(w, (s) => s.sp.y);
+  const ex = Float64Array.from(w, (s) => s.ep.x);
+  const ey = Float64Array.from(w, (s) => s.ep.y);
+  const ddx = Float64Array.from(dirs, (d) => d.dx);
+  const ddy = Float64Array.from(dirs, (d) => d.dy);
+  const len = Float64Array.from(dirs, (d) => d.len);
+  const farFromEnds = (k: number, x: number, y: number) => {
+    const ax = x - sx[k];
+    const ay = y - sy[k];
+    const bx = x - ex[k];
+    const by = y - ey[k];
     return ax * ax + ay * ay > far && bx * bx + by * by > far;
   };
-  for (let i = 0; i < w.length; i++) {
+  for (let i = 0; i < n; i++) {
     const a = w[i];
-    const da = dirs[i];
-    for (let j = i + 1; j < w.length; j++) {
-      const db = dirs[j];
-      if (parallel(da, db)) continue;
-      const b = w[j];
-      const den = da.dx * db.dy - da.dy * db.dx;
+    const adx = ddx[i];
+    const ady = ddy[i];
+    const alen = len[i];
+    for (let j = i + 1; j < n; j++) {
+      const bdx = ddx[j];
+      const bdy = ddy[j];
+      const den = adx * bdy - ady * bdx;
+      // `parallel`, written out.
+      if (alen !== 0 && len[j] !== 0 && Math.abs(den) / (alen * len[j]) < 0.01) continue;
       if (den !== 0) {
-        const t = ((b.sp.x - a.sp.x) * db.dy - (b.sp.y - a.sp.y) * db.dx) / den;
-        const cx = a.sp.x + t * da.dx;
-        const cy = a.sp.y + t * da.dy;
-        if (farFromEnds(a, cx, cy) && farFromEnds(b, cx, cy)) continue;
+        const t = ((sx[j] - sx[i]) * bdy - (sy[j] - sy[i]) * bdx) / den;
+        const cx = sx[i] + t * adx;
+        const cy = sy[i] + t * ady;
+        if (farFromEnds(i, cx, cy) && farFromEnds(j, cx, cy)) continue;
       }
+      const b = w[j];
       const x = crossingOfBeeLines(a.sp, a.ep, b.sp, b.ep);
       if (x.kind !== 'point') continue;
       if (nearEndDistance(a, x.point) > reach && nearEndDistance(b, x.point) > reach) continue;
@@ -574,13 +588,65 @@ function explainsGap(index: GapIndex, g: Segment): boolean {
   return ids.some((k) => explains(index.records[k]));
 }
 
+/** The ids of the sorted list whose keys lie in [lo, hi], by halving. */
+function keyRange(ids: readonly number[], keys: Float64Array, lo: number, hi: number, out: number[], after: number): void {
+  let a = 0;
+  let b = keys.length;
+  while (a < b) {
+    const m = (a + b) >> 1;
+    if (keys[m] < lo) a = m + 1;
+    else b = m;
+  }
+  for (let k = a; k < keys.length && keys[k] <= hi; k++) if (ids[k] > after) out.push(ids[k]);
+}
+
+/**
+ * For the pair scan over segments on one line: the ids j > i, ascending, that
+ * `isCoincideOfBeeLine(w[i], w[j])` can accept. It takes two nearly horizontal segments
+ * (ends within 0.5 in y) by their starts' y alone, two nearly vertical ones by x, and
+ * rejects a nearly horizontal or vertical second segment outright otherwise; so only
+ * segments of neither kind are tried against every one, and the rest by their y or x.
+ */
+function collinearCandidates(w: readonly Segment[]): (i: number) => number[] {
+  const hor = w.map((s) => compareNum(s.sp.y, s.ep.y));
+  const vet = w.map((s) => compareNum(s.sp.x, s.ep.x));
+  const other: number[] = [];
+  w.forEach((_, k) => {
+    if (!hor[k] && !vet[k]) other.push(k);
+  });
+  const sorted = (pick: readonly boolean[], key: (s: Segment) => number) => {
+    const ids = w.map((_, k) => k).filter((k) => pick[k]);
+    ids.sort((a, b) => key(w[a]) - key(w[b]));
+    return { ids, keys: Float64Array.from(ids, (k) => key(w[k])) };
+  };
+  const byY = sorted(hor, (s) => s.sp.y);
+  const byX = sorted(vet, (s) => s.sp.x);
+  return (i) => {
+    const out: number[] = [];
+    for (const j of other) if (j > i) out.push(j);
+    const s = w[i];
+    // compareNum holds for differences under 0.5; the range is a little wider (no rounding
+    // of the bounds can lose one) and the full test decides.
+    if (hor[i]) keyRange(byY.ids, byY.keys, s.sp.y - 0.51, s.sp.y + 0.51, out, i);
+    if (vet[i]) keyRange(byX.ids, byX.keys, s.sp.x - 0.51, s.sp.x + 0.51, out, i);
+    out.sort((a, b) => a - b);
+    // A segment both nearly horizontal and nearly vertical can come twice.
+    let kept = 0;
+    for (let k = 0; k < out.length; k++) if (k === 0 || out[k] !== out[k - 1]) out[kept++] = out[k];
+    out.length = kept;
+    return out;
+  };
+}
+
 /** Stage 7: a gap between two pieces of one straight wall is filled when an opening explains it or it has a usual width. */
 function fillGaps(w: readonly Segment[], openings: OpeningMap, cornerSegs: Segment[]): void {
   const candidates = gapIndex([...openingsOf(openings, 'window'), ...openingsOf(openings, 'door'), ...openingsOf(openings, 'zhu')]);
+  const collinear = collinearCandidates(w);
   for (let i = 0; i < w.length; i++) {
     const a = w[i];
-    for (let j = i + 1; j < w.length; j++) {
-      const b = w[j];
+    const js = collinear(i);
+    for (let n = 0; n < js.length; n++) {
+      const b = w[js[n]];
       if (!isCoincideOfBeeLine(a.sp, a.ep, b.sp, b.ep)) continue;
       if (crossingOfLines(a.sp, a.ep, b.sp, b.ep).kind !== 'none') continue;
       if (a.length === 0 || b.length === 0) continue;
