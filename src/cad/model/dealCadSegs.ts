@@ -654,8 +654,8 @@ function fillGaps(w: readonly Segment[], openings: OpeningMap, cornerSegs: Segme
       const ends = [a.sp, a.ep, b.sp, b.ep].sort((p, q) => (onX ? p.x - q.x : p.y - q.y));
       const g = seg(ends[1], ends[2]);
       const len = g.length;
-      const explained = len >= MIN_OPENING_GAP && explainsGap(candidates, g);
-      if (explained || isDoorWidth(len) || isWindowWidth(len)) cornerSegs.push(g);
+      // The width tests first: they are cheap, and either one fills the gap whatever the records say.
+      if (isDoorWidth(len) || isWindowWidth(len) || (len >= MIN_OPENING_GAP && explainsGap(candidates, g))) cornerSegs.push(g);
     }
   }
 }
