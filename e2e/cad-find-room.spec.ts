@@ -5,7 +5,8 @@
 // cancelled midway leaves the plan as it was.
 import { expect, test, type Page } from '@playwright/test';
 import { TWO_ROOMS, twoRoomsDxf } from '../src/cad/testing/twoRoomsDxf';
-import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
+import { registerUser, seedLogin, ownHomeServer, uniqueMobile } from './homeServer.helpers';
+import { expectToast } from './testMode.helpers';
 
 const server = ownHomeServer('cad-find-room');
 const PASSWORD = 'pw_cad_find1';
@@ -18,7 +19,7 @@ const picked = (page: Page) =>
   page.evaluate(async () => (await (window as unknown as { tarnelloTest: { sketchCadView(): Promise<{ pickedLines: number } | null> } }).tarnelloTest.sketchCadView())?.pickedLines);
 
 async function importDrawing(page: Page): Promise<void> {
-  const mobile = `1383${String(process.pid % 10000).padStart(4, '0')}001`;
+  const mobile = uniqueMobile('1383');
   await registerUser(server, mobile, PASSWORD, { profession: '设计师' });
   await page.addInitScript(() => {
     (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
@@ -73,10 +74,10 @@ test('a drawing of two rooms becomes the plan through the find-room panel; undo 
   await expect(sketch.getByTestId('sketch-quick-find-line')).toHaveCount(1);
   const quickLine = column.getByTestId('sketch-quick-find-line');
   await quickLine.click();
-  await expect(page.getByTestId('toast')).toHaveText('点击线,创建墙体');
+  await expectToast(page, '点击线,创建墙体');
   await expect(quickLine).toHaveAttribute('data-on', '1');
   await quickLine.click();
-  await expect(page.getByTestId('toast')).toHaveText('结束快速选内墙');
+  await expectToast(page, '结束快速选内墙');
   await expect(quickLine).toHaveAttribute('data-on', '0');
 
   const built = (await plan(page))!;
@@ -95,9 +96,16 @@ test('a drawing of two rooms becomes the plan through the find-room panel; undo 
 
   // Opened again without rooms, the panel starts over; a run given up midway leaves the plan as it was.
   const no = (await sketch.getAttribute('data-house-no'))!;
-  await page.waitForTimeout(1500);
   await sketch.getByTestId('sketch-back').click();
   await expect(sketch).toHaveCount(0);
+  // The stored plan holds no rooms (none was stored, or the emptied plan was) when the page opens again.
+  await expect
+    .poll(async () => {
+      const row = await page.evaluate((n) => (window as unknown as { tarnelloTest: { house(no: string): Promise<Record<string, unknown> | null> } }).tarnelloTest.house(n), no);
+      if (row == null) return -1;
+      return row.house_data == null || row.house_data === '' ? 0 : ((JSON.parse(String(row.house_data)) as { rooms?: unknown[] }).rooms?.length ?? 0);
+    })
+    .toBe(0);
   await page.evaluate((n) => (window as unknown as { tarnelloTest: { pushSketchPage(no: string, drawMode: number): Promise<void> } }).tarnelloTest.pushSketchPage(n, 0), no);
   await expect(panel).toContainText('识别当前CAD的户型?', { timeout: 15_000 });
   await panel.getByTestId('find-cad-start').click();

@@ -1,6 +1,7 @@
 // The CAD information form loads the title-block record the server keeps for the logged-in user.
 import { expect, test, type Page } from '@playwright/test';
 import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
+import { expectToast } from './testMode.helpers';
 
 const server = ownHomeServer('cad-info');
 const PASSWORD = 'pw_cad_1';
@@ -46,13 +47,13 @@ test('"CAD图框": fields typed and saved are shown again after reopening; a fai
   let form = await openForm(page, mobile);
   await expect(form.getByTestId('cad-edit-note')).toHaveText('说明:CAD导出图纸LOGO自定义,联系客服微信');
   await form.getByTestId('cad-edit-save').click();
-  await expect(page.getByTestId('toast')).toHaveText('您还未做任何修改!');
+  await expectToast(page, '您还未做任何修改!');
 
   const long = '长'.repeat(1000);
   await form.locator('[data-field="companyName"]').fill('塔木 "装饰" 100%');
   await form.locator('[data-field="remark"]').fill(long);
   await form.getByTestId('cad-edit-save').click();
-  await expect(page.getByTestId('toast')).toHaveText('保存成功');
+  await expectToast(page, '保存成功');
   await expect(form).toHaveCount(0);
 
   await page.getByTestId('home-avatar').click();
@@ -64,7 +65,7 @@ test('"CAD图框": fields typed and saved are shown again after reopening; a fai
   server.hooks.setFault({ fault: { kind: 'status', status: 500 }, path: '/norvi/cad/info/put/' });
   await form.locator('[data-field="makerName"]').fill('小王');
   await form.getByTestId('cad-edit-save').click();
-  await expect(page.getByTestId('toast')).toHaveText(/^保存失败: /);
+  await expectToast(page, /^保存失败: /);
   await expect(form.locator('[data-field="makerName"]')).toHaveValue('小王');
   await expect(form.locator('[data-field="companyName"]')).toHaveValue('塔木 "装饰" 100%');
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
+import { expectToast } from './testMode.helpers';
 
 const server = ownHomeServer('cad-open');
 const PASSWORD = 'pw_cad_open1';
@@ -88,7 +89,7 @@ test('closing while the converter works takes two presses, then nothing opens', 
   const dialog = page.getByTestId('convert-cad');
   await expect(dialog).toHaveAttribute('data-status', '2');
   await page.getByTestId('convert-cad-close').click();
-  await expect(page.getByTestId('toast')).toHaveText('文件正在转化,如需退出,再次点击关闭');
+  await expectToast(page, '文件正在转化,如需退出,再次点击关闭');
   await expect(dialog).toBeVisible();
   await page.getByTestId('convert-cad-close').click();
   await expect(dialog).toHaveCount(0);

@@ -7,7 +7,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { seedHouses } from '../server/houseApi';
 import { demoHouse } from '../src/records/demoHouse';
 import type { DxfHarness } from './harness/dxf.harness';
-import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
+import { registerUser, seedLogin, ownHomeServer, uniqueMobile } from './homeServer.helpers';
 
 type W = { harness: { dxf: DxfHarness } };
 const fixture = (name: string) => [...readFileSync(join(import.meta.dirname, '..', 'test', 'fixtures', 'dxf', name))];
@@ -48,7 +48,7 @@ async function recordNotices(page: Page): Promise<void> {
 
 test('the first house opened from the list loads the built-in drawing under "加载模型..."; the second opening shows no notice', async ({ page }, testInfo) => {
   test.skip(testInfo.project.name !== 'phone', 'the phone list opens the house page');
-  const mobile = `1390${String(process.pid % 10000).padStart(4, '0')}001`;
+  const mobile = uniqueMobile('1390');
   await registerUser(server, mobile, PASSWORD, { profession: '设计师' });
   const userId = Number(server.hooks.db.get('SELECT id FROM users WHERE mobile = ?', [mobile])!.id);
   const t = Math.floor(Date.now() / 1000) - 1000;

@@ -3,7 +3,8 @@
 // and its deletion after the confirmation, and the room bar of a tapped room with its naming.
 import { expect, test, type Page } from '@playwright/test';
 import { addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
-import { openTestMode } from './testMode.helpers';
+import { tapPlan } from './easyDraw.helpers';
+import { expectToast, openTestMode } from './testMode.helpers';
 
 interface Hooks {
   insertHouse(map: Record<string, unknown>): Promise<boolean>;
@@ -12,19 +13,6 @@ interface Hooks {
 }
 const hooks = (page: Page) => page.evaluate.bind(page);
 const NO = 'easy0panel01';
-
-/** Where a plan point is on the page. */
-async function pagePoint(page: Page, x: number, y: number): Promise<[number, number]> {
-  const v = (await hooks(page)(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.sketchPageEasyDrawView()))!;
-  const box = (await page.locator('[data-testid="easy-draw-canvas"] canvas').boundingBox())!;
-  return [box.x + x * v.scale + v.tx, box.y + y * v.scale + v.ty];
-}
-
-async function tapPlan(page: Page, x: number, y: number): Promise<void> {
-  const [px, py] = await pagePoint(page, x, y);
-  await page.mouse.click(px, py);
-  await page.waitForTimeout(400);
-}
 
 test('the cursor button, the line configuration, the wall bar with its deletion and the room bar follow the editor', async ({ page }) => {
   await openTestMode(page);
@@ -44,7 +32,7 @@ test('the cursor button, the line configuration, the wall bar with its deletion 
   const button = page.getByTestId('ed-cursor-button');
   await expect(button).toHaveAttribute('data-picture', 'static/images/draw/icon_drag_cursor.png');
   await button.click();
-  await expect(page.getByTestId('toast').filter({ hasText: '请按住往上拖' })).toBeVisible();
+  await expectToast(page, '请按住往上拖');
   await expect(page.getByTestId('ed-bar-lineConfig')).toHaveCount(0);
 
   // A drag upward from it places the drawing point: the reset picture and the line configuration.
@@ -63,7 +51,8 @@ test('the cursor button, the line configuration, the wall bar with its deletion 
 
   // A tap on the room's top wall shows the wall bar in the line configuration's place.
   const top = [...plan.lines.values()].find((l) => l.startCornerData.y === 0 && l.endCornerData.y === 0)!;
-  await tapPlan(page, 2000, Math.sign(top.outPoints[0].y) * 120);
+  // The middle of the wall's body, between its corner line and its other face.
+  await tapPlan(page, 2000, (top.startCornerData.y + top.outPoints[0].y) / 2);
   await expect(page.getByTestId('ed-bar-wall')).toBeVisible();
   await expect(page.getByTestId('ed-bar-lineConfig')).toHaveCount(0);
   await page.getByTestId('ed-wall-delete').click();

@@ -3,7 +3,7 @@
 // tapping a door twice opens the value keyboard on it.
 import { expect, test, type Page } from '@playwright/test';
 import { addModel, addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
-import { openTestMode } from './testMode.helpers';
+import { openTestMode, pagesAtRest } from './testMode.helpers';
 
 interface Hooks {
   insertHouse(map: Record<string, unknown>): Promise<boolean>;
@@ -13,13 +13,16 @@ interface Hooks {
 
 const NO = 'easy0house02';
 
+/** A tap at a plan point, taken once the page has come to rest (it slides in when pushed). */
 async function tapPlan(page: Page, x: number, y: number): Promise<void> {
+  await pagesAtRest(page);
   let at: [number, number] | null = null;
   await expect.poll(async () => (at = await page.evaluate(([px, py]) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.easyDrawPagePoint(px, py), [x, y] as const))).not.toBeNull();
   await page.mouse.click(at![0], at![1]);
-  // Taps in quick succession would count as a double tap.
-  await page.waitForTimeout(400);
 }
+
+/** Two taps on one spot count as a double tap within 300 ms; the gap keeps them two single taps. */
+const pastDoubleTap = (page: Page) => page.waitForTimeout(400);
 
 test('a tap on a wall shows its panel, a tap on empty canvas hides it, a door tapped twice opens its keyboard with its values', async ({ page }) => {
   await openTestMode(page);
@@ -36,12 +39,14 @@ test('a tap on a wall shows its panel, a tap on empty canvas hides it, a door ta
   expect(await page.evaluate((m) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.insertHouse(m), record)).toBe(true);
   await page.evaluate((no) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.pushEasyDraw(no), NO);
   await expect(page.locator('[data-page="EasyDrawHost"][data-loaded="1"]')).toBeVisible();
-  const outward = Math.sign(top.outPoints[0].y);
-  await tapPlan(page, 1000, outward * 120);
+  // The middle of the wall's body, between its corner line and its other face.
+  await tapPlan(page, 1000, (top.startCornerData.y + top.outPoints[0].y) / 2);
   await expect(page.getByTestId('easy-draw-panel')).toContainText('墙长:4000');
   await tapPlan(page, -1000, 1500);
   await expect(page.getByTestId('easy-draw-panel')).toHaveCount(0);
+  // The door's centre: the first tap selects it, the second (not a double tap) opens its keyboard.
   await tapPlan(page, 2000, 3000);
+  await pastDoubleTap(page);
   await expect(page.getByTestId('easy-draw-keyboard')).toHaveCount(0);
   await tapPlan(page, 2000, 3000);
   // The keyboard of an edited door: width, height, wall thickness, margin, then its type.

@@ -2,9 +2,9 @@
 // placed with the drag-cursor button, the thickness of new walls typed in, four walls dragged
 // from the drawing point closing a room, the room named and given a height (refused input
 // keeps the dialog), then the page left and the house opened again.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { newHouse } from '../src/rooms/testing/plans';
-import { openTestMode } from './testMode.helpers';
+import { expectToast, openTestMode } from './testMode.helpers';
 import { dragBy, easyDrawView, openEasyDrawPage, pagePoint, tapPlan, waitForEasyDrawPage } from './easyDraw.helpers';
 
 const NO = 'easy0walk001';
@@ -14,7 +14,6 @@ interface Hooks {
   house(no: string): Promise<Record<string, unknown> | null>;
 }
 
-const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text });
 
 test('four walls drawn from the drawing point make a room that keeps its name and height when the house is opened again', async ({ page }) => {
   await openTestMode(page);
@@ -36,7 +35,7 @@ test('four walls drawn from the drawing point make a room that keeps its name an
   await chooser.getByTestId('choose-item').filter({ hasText: '自定义' }).click();
   await page.getByTestId('distance-input').fill('300');
   await page.getByTestId('distance-confirm').click();
-  await expect(toast(page, '墙厚设置成功')).toBeVisible();
+  await expectToast(page, '墙厚设置成功');
   await expect(page.getByTestId('distance-sheet')).toHaveCount(0);
 
   // Four walls, each dragged from where the drawing point is now; the fourth closes the room.
@@ -70,12 +69,12 @@ test('four walls drawn from the drawing point make a room that keeps its name an
   ]) {
     await page.getByTestId('room-height-input').fill(typed);
     await page.getByTestId('room-height-ok').click();
-    await expect(toast(page, refusal)).toBeVisible();
+    await expectToast(page, refusal);
     await expect(dialog).toBeVisible();
   }
   await page.getByTestId('room-height-input').fill('2600');
   await page.getByTestId('room-height-ok').click();
-  await expect(toast(page, '房间层高设置成功')).toBeVisible();
+  await expectToast(page, '房间层高设置成功');
   await expect(dialog).toHaveCount(0);
   const heights = async () => (await easyDrawView(page))!.walls.map((w) => w.height);
   expect(await heights()).toEqual([2600, 2600, 2600, 2600]);

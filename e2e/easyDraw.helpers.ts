@@ -2,6 +2,7 @@
 // page opened on it, what the hosted easy-draw editor holds, and taps and drags at plan points.
 import { expect, type Page } from '@playwright/test';
 import type { House } from '../src/house/House';
+import { pagesAtRest } from './testMode.helpers';
 
 export interface EasyDrawView {
   scale: number;
@@ -39,29 +40,41 @@ export async function waitForEasyDrawPage(page: Page): Promise<void> {
 }
 
 /**
- * The editor's view once it has stopped moving: the same over 400 ms. Bringing a model into
- * view moves the view, then zooms it, and the move can leave the view as it was for its 300 ms.
+ * The editor's view once it has stopped moving: the same at three readings in a row (the
+ * poll's own intervals apart). Bringing a model into view moves the view, then zooms it, and
+ * the move can leave the view as it was for its 300 ms.
  */
 async function restingView(page: Page): Promise<EasyDrawView> {
-  let last = (await easyDrawView(page))!;
+  let last = '';
   let still = 0;
-  while (still < 4) {
-    await page.waitForTimeout(100);
-    const now = (await easyDrawView(page))!;
-    still = now.scale === last.scale && now.tx === last.tx && now.ty === last.ty ? still + 1 : 0;
-    last = now;
-  }
-  return last;
+  let view: EasyDrawView | null = null;
+  await expect
+    .poll(
+      async () => {
+        view = await easyDrawView(page);
+        const now = JSON.stringify(view && [view.scale, view.tx, view.ty]);
+        still = view != null && now === last ? still + 1 : 0;
+        last = now;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBeGreaterThanOrEqual(2);
+  return view!;
 }
 
-/** Where a plan point is on the page, px, once the view is at rest. */
+/** Where a plan point is on the page, px, once the page and the view are at rest. */
 export async function pagePoint(page: Page, x: number, y: number): Promise<[number, number]> {
+  await pagesAtRest(page);
   const v = await restingView(page);
   const box = (await page.locator('[data-testid="easy-draw-canvas"] canvas').boundingBox())!;
   return [box.x + x * v.scale + v.tx, box.y + y * v.scale + v.ty];
 }
 
-/** A tap at a plan point, then the time the page takes to show what the tap selected. */
+/**
+ * A tap at a plan point, then the double-tap time: the editor answers a single tap only once
+ * no second tap has come within 300 ms, and a next tap nearby sooner would make a double tap.
+ */
 export async function tapPlan(page: Page, x: number, y: number): Promise<void> {
   const [px, py] = await pagePoint(page, x, y);
   await page.mouse.click(px, py);

@@ -4,7 +4,8 @@
 // scale and the copied picture, which is in the app's files.
 import { createCanvas } from '@napi-rs/canvas';
 import { expect, test } from '@playwright/test';
-import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
+import { registerUser, seedLogin, ownHomeServer, uniqueMobile } from './homeServer.helpers';
+import { refusedBack } from './testMode.helpers';
 
 const server = ownHomeServer('free-draw');
 const PASSWORD = 'pw_trace_1';
@@ -27,7 +28,7 @@ function planPng(): Buffer {
 }
 
 test('a picture traced from the home card opens the sketch page of a new house with its ruler', async ({ page }) => {
-  const mobile = `1392${String(process.pid % 10000).padStart(4, '0')}001`;
+  const mobile = uniqueMobile('1392');
   await registerUser(server, mobile, PASSWORD, { profession: '设计师' });
   await page.addInitScript(() => {
     (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
@@ -48,8 +49,7 @@ test('a picture traced from the home card opens the sketch page of a new house w
   await expect(tracing.getByTestId('free-draw-length-text')).toHaveText('请输入比例尺长度');
 
   // The browser's back button leaves the tracing page where it is.
-  await page.goBack();
-  await page.waitForTimeout(300);
+  await refusedBack(page);
   await expect(tracing).toBeVisible();
 
   // Stretch the ruler's right end 100 px to the right.

@@ -11,6 +11,7 @@ import { getSign } from '../src/account/sign';
 import { resetHomeData } from '../server/homeApi';
 import { resetServedFiles } from '../server/servedFiles';
 import { startServer, type RunningServer } from '../server/server';
+import { recordToasts } from './testMode.helpers';
 
 /** What the tests use of the running server. */
 export type HomeServer = Pick<RunningServer, 'url' | 'hooks'>;
@@ -53,6 +54,16 @@ export function ownHomeServer(name: string): HomeServer {
   };
 }
 
+let mobiles = 0;
+
+/**
+ * A mobile number no test of this worker process has used: the file's server lives as long as
+ * the worker, so a test repeated on it must not register its number again.
+ */
+export function uniqueMobile(prefix: string): string {
+  return `${prefix}${String(process.pid % 10000).padStart(4, '0')}${String(++mobiles).padStart(3, '0')}`;
+}
+
 /** The parameters with the timestamp and the signature the server checks. */
 export function signed(params: Record<string, string>): Record<string, string> {
   const p = { ...params, timestamp: String(Date.now()) };
@@ -91,6 +102,7 @@ export async function seedLogin(page: Page, server: HomeServer, login: { mobile:
     const row = server.hooks.db.get('SELECT id, merchant_id FROM users WHERE mobile = ?', [login.mobile])!;
     user = JSON.stringify({ id: Number(row.id), mobile: login.mobile, register_time: 0, merchant_id: row.merchant_id == null ? null : Number(row.merchant_id) });
   }
+  await recordToasts(page);
   await page.addInitScript(
     ([u, f]) => {
       if (sessionStorage.getItem(f)) return;

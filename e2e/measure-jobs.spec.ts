@@ -3,7 +3,8 @@
 // added through the form, one deleted, "同步" sending the one left to the server, the share
 // link handed to the share layer, the job's card back on the list, the job and its door still
 // there after a reload, a second browser of the same user, with a database of its own, pulling
-// the job and its door, and the job deleted on the first browser still listed on the second.
+// the job and its door, and the job deleted on the first browser gone from the second after its
+// next refresh.
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
 
@@ -85,7 +86,7 @@ async function addDoor(page: Page, position: string, width: string): Promise<voi
   await expect(form).toHaveCount(0);
 }
 
-test('a door job: created, two doors added and one deleted, synchronised, its link shared, listed, pulled by a second browser that keeps it once deleted', async ({ page, context, browser }) => {
+test('a door job: created, two doors added and one deleted, synchronised, its link shared, listed, pulled by a second browser that drops it once deleted', async ({ page, context, browser }) => {
   // Two browsers walk the whole job through: more than the default time under a loaded machine.
   test.setTimeout(90_000);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -142,7 +143,7 @@ test('a door job: created, two doors added and one deleted, synchronised, its li
   await expect(second.locator('[data-page="MeasureHouseListPage"]:visible').getByTestId('measure-job-customer')).toHaveText(['李 "<b>x</b>"']);
   await expectOneDoor(second, no);
 
-  // Deleted on the first browser, the job leaves the server; the second keeps it over a refresh.
+  // Deleted on the first browser, the job leaves the server; the second, which holds it unchanged, drops it on its next refresh.
   await page.goBack();
   const card = list.locator(`[data-testid="measure-job-card"][data-no="${no}"]`);
   await longPress(page, card);
@@ -156,10 +157,11 @@ test('a door job: created, two doors added and one deleted, synchronised, its li
   const refreshed = second.waitForResponse((r) => r.url().includes('/norvi/tool/list/'));
   await pullToRefresh(second, secondList.getByTestId('measure-job-card'));
   await refreshed;
-  await expect(secondList.locator(`[data-testid="measure-job-card"][data-no="${no}"]`)).toBeVisible();
-  // A fresh start lists jobs only after its first refresh has merged the server's list.
+  await expect(secondList.locator(`[data-testid="measure-job-card"][data-no="${no}"]`)).toHaveCount(0);
+  await expect(secondList.getByTestId('measure-list-empty')).toBeVisible();
+  // Its database no longer holds the job: a fresh start lists nothing either.
   await second.reload();
   await pushList(second);
-  await expectOneDoor(second, no);
+  await expect(second.locator('[data-page="MeasureHouseListPage"]:visible').getByTestId('measure-list-empty')).toBeVisible();
   await second.context().close();
 });

@@ -3,13 +3,13 @@
 // it; its banner opens the quick-measure notebooks, where a notebook made and left is listed and
 // the tutorial button opens the tutorial's page.
 import { expect, test } from '@playwright/test';
-import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
+import { registerUser, seedLogin, ownHomeServer, uniqueMobile } from './homeServer.helpers';
 
 const server = ownHomeServer('measure-tools');
 const PASSWORD = 'pw_tools_1';
 
 test('from the home page to the small tools, the door jobs and back, and the notebooks', async ({ page }) => {
-  const mobile = `1360${String(process.pid % 10000).padStart(4, '0')}001`;
+  const mobile = uniqueMobile('1360');
   await registerUser(server, mobile, PASSWORD, { profession: '设计师' });
   await seedLogin(page, server, { mobile, password: PASSWORD }, 'tools-e2e-seeded');
   await page.goto(`${server.url}/`);

@@ -26,6 +26,14 @@ const dialog = (page: Page) => page.getByTestId('confirm-dialog');
 /** The dialog's box, which fades in when it opens. */
 const shownDialog = (page: Page) => page.locator('.adm-center-popup-wrap > div').filter({ has: dialog(page) });
 
+/**
+ * Waits until the app has answered a back press: its history entry stands again at the depth
+ * of a stack of `depth` + 1 pages (a back that popped a page would leave it lower).
+ */
+async function backAnswered(page: Page, depth: number): Promise<void> {
+  await expect.poll(() => page.evaluate(() => (history.state as { tarnelloNavDepth?: number } | null)?.tarnelloNavDepth)).toBe(depth);
+}
+
 test('on the home page back asks whether to leave: cancel and back keep the page, ok leaves the app', async ({ page }) => {
   const mobile = await newUser();
   await seed(page, mobile);
@@ -51,7 +59,7 @@ test('on the home page back asks whether to leave: cancel and back keep the page
   await expect(shownDialog(page)).toHaveCSS('opacity', '1');
   await page.goBack();
   await expect(dialog(page)).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await backAnswered(page, 0);
   await expect(home(page)).toBeVisible();
   expect(page.url()).toBe(appUrl);
 
@@ -60,7 +68,7 @@ test('on the home page back asks whether to leave: cancel and back keep the page
   await expect(page.getByTestId('home-drawer')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('home-drawer')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await backAnswered(page, 0);
   await expect(dialog(page)).toHaveCount(0);
 
   // "确定" leaves the app for the page it was opened from.
@@ -85,7 +93,7 @@ test('with a dialog open on a pushed page, back closes only the dialog', async (
   await expect(shownDialog(page)).toHaveCSS('opacity', '1');
   await page.goBack();
   await expect(dialog(page)).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await backAnswered(page, 1);
   await expect(register).toBeVisible();
 
   // With the dialog gone, back pops the page.

@@ -52,8 +52,8 @@ test.describe('the home page on the phone', () => {
         await page.goto(`${server.url}/`);
         const home = page.locator('[data-route="home"]');
         await expect(home.getByTestId('home-card-0')).toBeVisible({ timeout: 15_000 });
-        // The update check's toast on opening the page comes and goes.
-        await page.waitForTimeout(500);
+        // The update check's toast on opening the page comes (the toast log has it) and goes.
+        await expect.poll(() => page.evaluate(() => (window as unknown as { __toastLog?: string[] }).__toastLog?.length ?? 0)).toBeGreaterThan(0);
         await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 8000 });
         // The artwork of the cards and the avatar: flat colours in their place.
         await page.addStyleTag({

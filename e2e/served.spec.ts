@@ -28,8 +28,8 @@ test('the page, scripts and style sheets come compressed with their cache header
   expect(assets.length).toBeGreaterThan(3);
   for (const r of assets) {
     expect(r.headers()['cache-control'], pathOf(r)).toBe('public, max-age=31536000, immutable');
-    // Files under 1 KB are sent as they are.
-    if (Number(r.headers()['content-length']) > 900) expect(r.headers()['content-encoding'], pathOf(r)).toBe('br');
+    // Files under 1 KiB (the build compresses from 1,024 bytes) are sent as they are.
+    if (Number(r.headers()['content-length']) >= 1024) expect(r.headers()['content-encoding'], pathOf(r)).toBe('br');
   }
   const sw = await request.get('/sw.js', { headers: { 'accept-encoding': 'gzip' } });
   expect(sw.headers()['cache-control']).toBe('no-cache');

@@ -3,7 +3,7 @@
 // the drawing with the plan; the underlay switch hides and shows it; the house opened again
 // shows the drawing from the cache, without the parsing dialog.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
+import { registerUser, seedLogin, ownHomeServer, uniqueMobile } from './homeServer.helpers';
 import { restingBox } from './testMode.helpers';
 
 const server = ownHomeServer('sketch-cad');
@@ -47,7 +47,7 @@ async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchE
 }
 
 test('a dropped DXF lies under the plan, follows pan and pinch, hides with the underlay switch and opens again from the cache', async ({ page }) => {
-  const mobile = `1382${String(process.pid % 10000).padStart(4, '0')}001`;
+  const mobile = uniqueMobile('1382');
   await registerUser(server, mobile, PASSWORD, { profession: '设计师' });
   await page.addInitScript(() => {
     (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
@@ -109,7 +109,7 @@ test('a dropped DXF lies under the plan, follows pan and pinch, hides with the u
   await expect.poll(() => cadInk(page)).toBeGreaterThan(500);
 
   // Left by the back arrow and opened again, the drawing comes from the cache: the parsing dialog never shows.
-  await page.waitForTimeout(1500);
+  await expect.poll(async () => (await page.evaluate(() => (window as unknown as { tarnelloTest: { dxfCache(): { paths: string[] } } }).tarnelloTest.dxfCache())).paths.length).toBeGreaterThan(0);
   await sketch.getByTestId('sketch-back').click();
   await expect(page.locator('[data-page="SketchPage"]:visible')).toHaveCount(0);
   await page.evaluate(() => {

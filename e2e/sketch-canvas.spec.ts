@@ -2,7 +2,8 @@
 // canvas view; a plan drawn into it (through the test aids, as the drawing gestures are not
 // built yet) is saved into the house record and is there again after a reload.
 import { expect, test } from '@playwright/test';
-import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
+import { registerUser, seedLogin, ownHomeServer, uniqueMobile } from './homeServer.helpers';
+import { expectToast } from './testMode.helpers';
 
 const server = ownHomeServer('sketch-canvas');
 const PASSWORD = 'pw_sketch_1';
@@ -16,7 +17,7 @@ interface Hooks {
 }
 
 test('a house opened in the canvas view, a plan drawn and saved, read back after a reload', async ({ page }) => {
-  const mobile = `1390${String(process.pid % 10000).padStart(4, '0')}001`;
+  const mobile = uniqueMobile('1390');
   await registerUser(server, mobile, PASSWORD, { profession: '设计师' });
   await page.addInitScript(() => {
     (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
@@ -38,7 +39,7 @@ test('a house opened in the canvas view, a plan drawn and saved, read back after
   await expect.poll(() => page.evaluate(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.sketchAddWall([0, 0], [3000, 0]))).toBe(true);
   const saved = await page.evaluate(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.sketchSave());
   expect(saved).toContain('"lines"');
-  await expect(page.getByTestId('toast')).toHaveText('保存成功');
+  await expectToast(page, '保存成功');
   await page.evaluate(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.sketchAddWall([3000, 0], [3000, 2000]));
   expect(await page.evaluate(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.sketchSaveData())).toBe(true);
   await page.reload();

@@ -4,8 +4,8 @@
 // rotation buttons while the underlay is traced, a drag from the cursor button placing the
 // drawing point and a tap on it resetting the point.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
-import { restingBox } from './testMode.helpers';
+import { registerUser, seedLogin, ownHomeServer, uniqueMobile } from './homeServer.helpers';
+import { expectToast, restingBox } from './testMode.helpers';
 
 const server = ownHomeServer('sketch-drag-cursor');
 const PASSWORD = 'pw_drag_cursor1';
@@ -20,7 +20,7 @@ async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchE
 }
 
 test('over a CAD drawing the column switches the underlay, a drag from its button places the drawing point and a tap resets it', async ({ page }) => {
-  const mobile = `1383${String(process.pid % 10000).padStart(4, '0')}002`;
+  const mobile = uniqueMobile('1383');
   await registerUser(server, mobile, PASSWORD, { profession: '设计师' });
   await page.addInitScript(() => {
     (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
@@ -43,16 +43,21 @@ test('over a CAD drawing the column switches the underlay, a drag from its butto
   const findRoom = sketch.getByTestId('find-cad-room');
   await expect(findRoom).toBeVisible();
   await expect(sketch.getByTestId('sketch-drag-cursor-column')).toHaveCount(0);
-  await findRoom.getByTestId('find-cad-cancel').click();
-  await expect(findRoom).toHaveCount(0);
-  // The first-time hint of tracing an underlay may cover the page; its tap opens the CAD tutorial.
+  // The first-time hint of tracing an underlay comes up after a while and may cover the page,
+  // also the panel's cancel button; its tap opens the CAD tutorial in a new page.
   const hint = page.getByTestId('lesson-hint');
-  if (await hint.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
+  const tapHint = async () => {
     const lesson = page.waitForEvent('popup', { timeout: 5000 }).catch(() => null);
     await hint.click();
     await (await lesson)?.close();
     await expect(hint).toHaveCount(0);
-  }
+  };
+  await expect(async () => {
+    if (await hint.isVisible()) await tapHint();
+    await findRoom.getByTestId('find-cad-cancel').click({ timeout: 2000 });
+  }).toPass();
+  await expect(findRoom).toHaveCount(0);
+  if (await hint.waitFor({ timeout: 3000 }).then(() => true, () => false)) await tapHint();
 
   const column = sketch.getByTestId('sketch-drag-cursor-column');
   await expect(column.getByTestId('sketch-cad-tutorial')).toBeVisible();
@@ -80,8 +85,8 @@ test('over a CAD drawing the column switches the underlay, a drag from its butto
   await touch(cdp, 'touchEnd', []);
   await expect(cursor).toHaveAttribute('data-picture', 'static/images/draw/icon_cursor_reset.png');
   await cursor.click();
-  await expect(page.getByTestId('toast').last()).toHaveText('绘制点已重置');
+  await expectToast(page, '绘制点已重置');
   await expect(cursor).toHaveAttribute('data-picture', 'static/images/draw/icon_drag_cursor.png');
   await cursor.click();
-  await expect(page.getByTestId('toast').last()).toHaveText('直接拖动即可');
+  await expectToast(page, '直接拖动即可');
 });

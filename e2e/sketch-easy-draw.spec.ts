@@ -3,7 +3,7 @@
 // a row closes the page with the editor's message.
 import { expect, test, type Page } from '@playwright/test';
 import { addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
-import { openTestMode } from './testMode.helpers';
+import { expectToast, openTestMode } from './testMode.helpers';
 
 interface Hooks {
   insertHouse(map: Record<string, unknown>): Promise<boolean>;
@@ -64,6 +64,6 @@ test('a stored plan opens in draw mode 2, fitted and painted; the wheel and a pi
 test('a house number without a row closes the page with the editor\'s message', async ({ page }) => {
   await openTestMode(page);
   await page.evaluate(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.pushSketchPage('nohouse00001', 2));
-  await expect(page.getByTestId('toast').filter({ hasText: '加载失败:未找到户型' })).toBeVisible();
+  await expectToast(page, '加载失败:未找到户型');
   await expect(page.locator('[data-page="SketchPage"]')).toHaveCount(0);
 });

@@ -5,7 +5,7 @@
 // as they were left.
 import { expect, test, type Page } from '@playwright/test';
 import { addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
-import { openTestMode } from './testMode.helpers';
+import { expectToast, openTestMode } from './testMode.helpers';
 
 interface Hooks {
   insertHouse(map: Record<string, unknown>): Promise<boolean>;
@@ -71,7 +71,7 @@ test('floors are added above and below, switched, given a height and deleted, an
   await expect.poll(() => labels(page)).toEqual(['2F', '1F*', '-1F']);
   await expect(page.getByTestId('sketch-floor-delete')).toHaveCount(2);
   await rows(page).filter({ hasText: '2F' }).click();
-  await expect(page.getByTestId('toast').last()).toHaveText('切换到2F');
+  await expectToast(page, '切换到2F');
   await expect(sketch.getByTestId('sketch-floors-chip')).toHaveText('2F');
   // The whole plan was copied.
   await expect.poll(async () => (await call(page, 'sketchPageInfo'))?.walls.length).toBe(4);
@@ -79,13 +79,13 @@ test('floors are added above and below, switched, given a height and deleted, an
   // A single tap only hints; a double tap opens the editor, which refuses 100 and takes 3000.
   const chip = sketch.getByTestId('sketch-floor-height-chip');
   await chip.click();
-  await expect(page.getByTestId('toast').last()).toHaveText('双击修改层高');
+  await expectToast(page, '双击修改层高');
   await chip.dblclick();
   const dialog = page.getByTestId('floor-height-dialog');
   await expect(dialog.getByTestId('floor-height-input')).toHaveValue('2800');
   await dialog.getByTestId('floor-height-input').fill('100');
   await dialog.getByTestId('floor-height-ok').click();
-  await expect(page.getByTestId('toast').last()).toHaveText('层高数据输入范围有误,应在100~20000mm之间');
+  await expectToast(page, '层高数据输入范围有误,应在100~20000mm之间');
   await dialog.getByTestId('floor-height-input').fill('3000');
   await dialog.getByTestId('floor-height-ok').click();
   await expect(dialog).toHaveCount(0);

@@ -3,7 +3,7 @@
 // another with fake laser lengths on the continuous panel; the top bar's items, the
 // tutorial item's single and double taps, its first-time hint and the mode-2 tutorial tab.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { openTestMode } from './testMode.helpers';
+import { expectToast, openTestMode } from './testMode.helpers';
 import { dragFrom, viewAtRest, type SketchPageInfo } from './sketchPage.helpers';
 import { openChainPlan } from './plans.helpers';
 
@@ -18,7 +18,6 @@ interface Hooks {
 const call = <K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Hooks[K]>) =>
   page.evaluate(([n, a]) => ((window as unknown as { tarnelloTest: Record<string, (...x: unknown[]) => unknown> }).tarnelloTest[n as string])(...(a as unknown[])), [name, args] as const) as Promise<Awaited<ReturnType<Hooks[K]>>>;
 const info = (page: Page) => call(page, 'sketchPageInfo');
-const toast = (page: Page) => page.getByTestId('toast').last();
 
 /** Drags from a plan point once the view has stopped moving. */
 async function dragAtRest(page: Page, cdp: CDPSession, from: { x: number; y: number }, dx: number, dy: number): Promise<void> {
@@ -79,20 +78,20 @@ test('the top bar: its items, the labels, the measuring mode, the tutorial taps,
   await expect(bar.getByRole('button')).toHaveText(['斜墙', '数字', '文本', '教程', '一画一量']);
 
   await bar.getByTestId('sketch-top-number').click();
-  await expect(toast(page)).toHaveText('在画布上拖动添加数字标注');
+  await expectToast(page, '在画布上拖动添加数字标注');
   await expect(bar.getByTestId('sketch-top-number')).toHaveAttribute('data-active', '1');
   await expect(bar.getByTestId('sketch-top-text')).toHaveAttribute('data-active', '0');
 
   // A single tap only says how to open the tutorial.
   await bar.getByTestId('sketch-top-lesson').click();
-  await expect(toast(page)).toHaveText('双击查看教程');
+  await expectToast(page, '双击查看教程');
 
   await bar.getByTestId('sketch-top-measureMode').click();
-  await expect(toast(page)).toHaveText('测量模式:先画再量');
+  await expectToast(page, '测量模式:先画再量');
   await expect(bar.getByTestId('sketch-top-measureMode')).toHaveText('先画再量');
   // Draw first: the mini program's tutorial, which a browser without WeChat cannot open.
   await bar.getByTestId('sketch-top-lesson').dblclick();
-  await expect(toast(page)).toHaveText('查看教程失败');
+  await expectToast(page, '查看教程失败');
 
   await sketch.getByTestId('sketch-tab-1').click();
   await expect(bar).toHaveCount(0);
@@ -129,8 +128,8 @@ test('draw mode 2: the tutorial tab at the left edge', async ({ page }) => {
   await expect(tab).toHaveText('教程');
   await expect(page.locator('[data-page="SketchPage"]:visible').getByTestId('sketch-top-bar')).toHaveCount(0);
   await tab.click();
-  await expect(toast(page)).toHaveText('双击查看教程');
+  await expectToast(page, '双击查看教程');
   // "画户型" has an article and no video: without WeChat there is nothing to open.
   await tab.dblclick();
-  await expect(toast(page)).toHaveText('链接为空');
+  await expectToast(page, '链接为空');
 });

@@ -6,7 +6,7 @@
 // the page left by its arrow, and the walls are there when it opens again. A wall dragged onto
 // its chain's other end asks on the app's confirm dialog whether to close the room.
 import { expect, test, type Page } from '@playwright/test';
-import { openTestMode } from './testMode.helpers';
+import { expectToast, forgetToasts, openTestMode } from './testMode.helpers';
 import { dragFrom, viewAtRest } from './sketchPage.helpers';
 import { openChainPlan } from './plans.helpers';
 
@@ -79,7 +79,7 @@ test('the page hosts the keyboard, the laser, the bottom bar, the palettes and t
   await expect(sketch.getByTestId('sketch-bottom-bar')).toHaveCount(0);
   await expect(sketch.getByTestId('sketch-tool-slashTutorial')).toBeVisible();
   await sketch.getByTestId('sketch-tool-slash').click();
-  await expect(page.getByTestId('toast').last()).toHaveText('请开始绘制斜线');
+  await expectToast(page, '请开始绘制斜线');
   await expect(sketch.getByTestId('sketch-tool-palette')).toHaveCount(0);
   await expect(sketch.getByTestId('sketch-bottom-bar')).toBeVisible();
 
@@ -97,13 +97,9 @@ test('the page hosts the keyboard, the laser, the bottom bar, the palettes and t
   await expect(page.getByTestId('sketch-config-drawer')).toHaveCount(0);
 
   // The 3D tab: a browser has no 3D view, and says so (the editor's save toasts too, in either order).
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { seenToasts: string[] }).seenToasts = seen;
-    new MutationObserver(() => document.querySelectorAll('[data-testid="toast"]').forEach((t) => seen.push(t.textContent ?? ''))).observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
+  await forgetToasts(page);
   await sketch.getByTestId('sketch-tab-3').click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts)).toContain('此设备无法打开3D视图');
+  await expectToast(page, '此设备无法打开3D视图');
   await expect(sketch.getByTestId('sketch-tab-0')).toHaveAttribute('data-current', '1');
 
   // The plan view hides the bar; back on the sketch view it returns.
@@ -113,8 +109,9 @@ test('the page hosts the keyboard, the laser, the bottom bar, the palettes and t
   await expect(sketch.getByTestId('sketch-bottom-bar')).toBeVisible();
 
   // Saved and left; opened again, the four walls are there.
+  await forgetToasts(page);
   await sketch.getByTestId('sketch-save').click();
-  await expect(page.getByTestId('toast').last()).toHaveText('保存成功');
+  await expectToast(page, '保存成功');
   await sketch.getByTestId('sketch-back').click();
   await expect(page.locator('[data-page="SketchPage"]:visible')).toHaveCount(0);
   const stored = JSON.parse(String((await call(page, 'house', NO))?.house_data)) as { lines: { length: number }[] };
@@ -159,7 +156,7 @@ test("a wall dragged onto its chain's other end asks on the app's confirm dialog
   const dialog = page.getByTestId('confirm-dialog');
   await expect(dialog.getByTestId('dialog-content')).toHaveText('要闭合当前房间吗?');
   await dialog.getByTestId('dialog-positive').click();
-  await expect(page.getByTestId('toast').last()).toHaveText('房间闭合成功');
+  await expectToast(page, '房间闭合成功');
   await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
   await expect.poll(async () => (await info(page))!.walls.length).toBe(4);
 });
@@ -187,7 +184,7 @@ test('with the keyboard hidden for drawn walls, a dragged wall opens the quick-d
   await expect.poll(async () => (await info(page))!.walls).toEqual([3000, 2000, 2000]);
   // Without a rangefinder the measure button says so; the close keeps the measured wall.
   await panel.getByTestId('sketch-quick-line-measure').click();
-  await expect(page.getByTestId('toast').last()).toHaveText('请检查测距仪是否已连接到手机');
+  await expectToast(page, '请检查测距仪是否已连接到手机');
   await panel.getByTestId('sketch-quick-line-close').click();
   await expect(panel).toHaveCount(0);
   await expect(sketch.getByTestId('sketch-bottom-bar')).toBeVisible();

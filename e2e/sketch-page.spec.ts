@@ -3,8 +3,9 @@
 // system back is refused, the back arrow leaves to the new house's page, and the wall is there
 // when the house's sketch page opens again; the easy-draw editor's page saves and leaves the same way.
 import { expect, test } from '@playwright/test';
-import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
+import { registerUser, seedLogin, ownHomeServer, uniqueMobile } from './homeServer.helpers';
 import { closeFloorHeightDialog } from './sketchPage.helpers';
+import { expectToast } from './testMode.helpers';
 
 const server = ownHomeServer('sketch-page');
 const PASSWORD = 'pw_sketch_p1';
@@ -22,7 +23,7 @@ const hooks = (page: import('@playwright/test').Page) => ({
 });
 
 test('a new house: the sketch page saves a wall, switches tabs, refuses the system back and leaves by its arrow', async ({ page }) => {
-  const mobile = `1391${String(process.pid % 10000).padStart(4, '0')}002`;
+  const mobile = uniqueMobile('1391');
   await registerUser(server, mobile, PASSWORD, { profession: '设计师' });
   await page.addInitScript(() => {
     (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
@@ -47,7 +48,7 @@ test('a new house: the sketch page saves a wall, switches tabs, refuses the syst
   await expect.poll(() => h.call('sketchAddWall', [0, 0], [3000, 0])).toBe(true);
 
   await sketch.getByTestId('sketch-save').click();
-  await expect(page.getByTestId('toast').last()).toHaveText('保存成功');
+  await expectToast(page, '保存成功');
   await expect.poll(async () => String((await h.call('house', no))?.house_data)).toContain('"lines"');
 
   // The plan-view tab, then the back arrow brings the sketch view back without leaving.
@@ -59,7 +60,7 @@ test('a new house: the sketch page saves a wall, switches tabs, refuses the syst
 
   // The system back does not leave.
   await page.goBack();
-  await expect(page.getByText('点返回箭头退出')).toBeVisible();
+  await expectToast(page, '点返回箭头退出');
   await expect(page.locator('[data-page="SketchPage"]:visible')).toHaveCount(1);
 
   // The back arrow saves and leaves to the new house's page.
@@ -84,9 +85,9 @@ test('a new house: the sketch page saves a wall, switches tabs, refuses the syst
   await expect(easy.getByTestId('easy-draw-canvas')).toHaveAttribute('data-loaded', '1');
   await expect(easy.getByTestId('sketch-tab-1')).toHaveCount(0);
   await easy.getByTestId('sketch-save').click();
-  await expect(page.getByTestId('toast').last()).toHaveText('保存成功');
+  await expectToast(page, '保存成功');
   await page.goBack();
-  await expect(page.getByText('点返回箭头退出')).toBeVisible();
+  await expectToast(page, '点返回箭头退出');
   await easy.getByTestId('sketch-back').click();
   await expect(page.locator('[data-page="SketchPage"]:visible')).toHaveCount(0);
 });

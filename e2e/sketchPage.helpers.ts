@@ -18,19 +18,22 @@ export async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 
   await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })) });
 }
 
-/** Waits until the view's animation has ended: two readings apart give the same view. */
+/** Waits until the view's animation has ended: the same view at three readings in a row (the poll's intervals apart). */
 export async function viewAtRest(page: Page): Promise<void> {
-  const view = async () => {
-    const i = (await sketchPageInfo(page))!;
-    return [i.scale, i.tx, i.ty];
-  };
+  let last = '';
+  let still = 0;
   await expect
-    .poll(async () => {
-      const a = await view();
-      await page.waitForTimeout(150);
-      return JSON.stringify(a) === JSON.stringify(await view());
-    })
-    .toBe(true);
+    .poll(
+      async () => {
+        const i = await sketchPageInfo(page);
+        const now = JSON.stringify(i && [i.scale, i.tx, i.ty]);
+        still = i != null && now === last ? still + 1 : 0;
+        last = now;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBeGreaterThanOrEqual(2);
 }
 
 /** Drags a finger from the plan point `from` by (dx, dy) plan millimetres. */

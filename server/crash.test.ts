@@ -16,7 +16,9 @@ const dir = mkdtempSync(join(tmpdir(), 'tarnello-crash-'));
 const dataFile = join(dir, 'server.sqlite');
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-const MIN_ROUNDS = 5;
+// Each round starts a server process (about a second); the rounds go on past the minimum only
+// until the three kinds of kill have landed, so the test ends well inside its time-out.
+const MIN_ROUNDS = 3;
 const MAX_ROUNDS = 24;
 const WORKERS = 24;
 
@@ -66,7 +68,7 @@ function killed(child: ChildProcess): Promise<void> {
 }
 
 describe('a server killed while it commits', () => {
-  it('keeps every acknowledged upload and an intact file, the kill landing before, inside and between commits', { timeout: 55_000 }, async () => {
+  it('keeps every acknowledged upload and an intact file, the kill landing before, inside and between commits', { timeout: 180_000 }, async () => {
     const acknowledged = new Set<string>();
     const landed = new Set<string>();
     let cookie = '';

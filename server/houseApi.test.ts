@@ -155,7 +155,8 @@ describe('the CAD download and the share page', () => {
   });
 
   it.each([
-    ['a changed signature', (l: string) => l.replace(/sign=\w/, 'sign=0')],
+    // The first digit of the signature turned into another one (a fixed digit would leave a signature that starts with it unchanged).
+    ['a changed signature', (l: string) => l.replace(/sign=(\w)/, (_m, c: string) => `sign=${c === '0' ? '1' : '0'}`)],
     ['an unsigned added parameter', (l: string) => `${l}&only_plan=true`],
   ])('%s is refused with a status that is no file', async (_name, spoil) => {
     await switchTo(owner);

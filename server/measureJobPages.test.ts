@@ -75,7 +75,8 @@ function listPage(answers: { confirm?: boolean } = {}) {
 
 describe('the job list', () => {
   it('shows the 30 newest, the 31st after a load-more, then no more until the next refresh', async () => {
-    for (let i = 0; i < 31; i++) await MeasureHouseProvider.insert(job(n(`j${i}_`), 1000 + i));
+    // Jobs made on this device and not sent yet: the refresh keeps (and sends) them.
+    for (let i = 0; i < 31; i++) await MeasureHouseProvider.insert(job(n(`j${i}_`), 1000 + i, { sync: 0 }));
     const p = listPage();
     expect(p.state.title).toBe('木门测量');
     expect(p.state.emptyText).toBeNull();
@@ -96,11 +97,11 @@ describe('the job list', () => {
     const p = listPage();
     p.state.initState();
     await vi.waitFor(() => expect(p.state.emptyText).toBe('暂无户型数据,请下拉刷新'));
-    await MeasureHouseProvider.insert(job(n('late'), 1000));
+    await MeasureHouseProvider.insert(job(n('late'), 1000, { sync: 0 }));
     p.bus.fire(new MeasureListRefreshEvent());
     await vi.waitFor(() => expect(p.state.houses.map((h) => h.no)).toEqual([n('late')]));
     p.state.dispose();
-    await MeasureHouseProvider.insert(job(n('after'), 2000));
+    await MeasureHouseProvider.insert(job(n('after'), 2000, { sync: 0 }));
     p.bus.fire(new MeasureListRefreshEvent());
     await flush();
     expect(p.state.houses.map((h) => h.no)).toEqual([n('late')]);
@@ -122,10 +123,11 @@ describe('the job list', () => {
     const j = job(n('del'), 1000);
     await MeasureHouseProvider.insert(j);
     await ToolDao.toolDataUpload({ ...j.toMap(), type: 0 });
-    if (fault === 'missing') await ToolDao.toolDel(j.no);
-    else if (fault != null) server.hooks.setFault({ fault, path: '/norvi/tool/del/', times: 1 });
     const p = listPage();
     await p.state._onRefresh();
+    // Gone from the server after the list showed it (another device deleted it meanwhile).
+    if (fault === 'missing') await ToolDao.toolDel(j.no);
+    else if (fault != null) server.hooks.setFault({ fault, path: '/norvi/tool/del/', times: 1 });
     await p.state._onDel(0, p.state.houses[0]);
     expect(p.calls.slice(0, 3)).toEqual(['提示 确认要删除该量单吗?', 'loading 请稍等...', 'closed']);
     expect(p.toasts).toEqual([toast]);
@@ -134,7 +136,7 @@ describe('the job list', () => {
   });
 
   it('a declined delete keeps the job; a detail opens after the take-over, under the loading dialog', async () => {
-    await MeasureHouseProvider.insert(job(n('keep'), 1000));
+    await MeasureHouseProvider.insert(job(n('keep'), 1000, { sync: 0 }));
     const p = listPage({ confirm: false });
     await p.state._onRefresh();
     await p.state._onDel(0, p.state.houses[0]);

@@ -166,7 +166,9 @@ describe('logins', () => {
   it('the right password at the first try is never slowed down', async () => {
     const mobile = newMobile();
     await register(mobile, 'pw_many_1');
-    for (let i = 0; i < 30; i++) expect((await login(mobile, 'pw_many_1')).code).toBe('OK');
+    // Past the number's free attempts: a success that counted against them would be slowed here.
+    const past = DEFAULT_LIMITS.perNumber.free + 3;
+    for (let i = 0; i < past; i++) expect((await login(mobile, 'pw_many_1')).code).toBe('OK');
   });
 });
 

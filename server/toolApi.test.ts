@@ -1,6 +1,6 @@
 // The measuring-job endpoints of the stand-in server and the app's job sync, through the
 // app's own client: jobs per user and type, uploads with and without items, the list
-// refresh and its since-time, the take-over of items, the delete rule, the spreadsheet
+// refresh per job type, the take-over of items, the delete rule, the spreadsheet
 // link, and what the client does with replies it cannot use.
 import ExcelJS from 'exceljs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,11 +8,10 @@ import { HttpManager, type RequestOption } from '../src/account/HttpManager';
 import type { ResultData } from '../src/account/ResultData';
 import { getSign, paramText, type Params } from '../src/account/sign';
 import { UserManager } from '../src/account/UserManager';
-import { LocalStorage } from '../src/common/LocalStorage';
 import { MeasureHouse } from '../src/measure/model/MeasureHouse';
 import { MeasureType } from '../src/measure/model/MeasureType';
 import { MeasureHouseProvider } from '../src/measure/MeasureHouseProvider';
-import { deleteJob, measureSinceKey, refreshMeasureList, saveItems, takeOverDetail } from '../src/measure/measureHouseSync';
+import { deleteJob, refreshMeasureList, saveItems, takeOverDetail } from '../src/measure/measureHouseSync';
 import { ToolDao } from '../src/measure/ToolDao';
 import { SqlManager } from '../src/records/SqlManager';
 import { logIn, newClient, registerAccount, switchTo, type HouseClient } from '../src/records/houseSync/testing/houseClients';
@@ -191,13 +190,12 @@ describe('the list refresh', () => {
     expect(await refreshMeasureList(WINDOW)).toEqual([]);
   });
 
-  it('keeps the since-time per job type: a window job older than the newest door job is fetched', async () => {
+  it('lists per job type: a window job older than the newest door job is fetched', async () => {
     await switchTo(a);
     await saveInfo(job(n('door'), DOOR, 2000));
     await saveInfo(job(n('win'), WINDOW, 1000));
     await switchTo(b);
-    await refreshMeasureList(DOOR);
-    expect(await LocalStorage.getString(measureSinceKey(b.user.id, DOOR))).toBe('2000');
+    expect((await refreshMeasureList(DOOR)).map((x) => x.no)).toEqual([n('door')]);
     expect((await refreshMeasureList(WINDOW)).map((x) => x.no)).toEqual([n('win')]);
   });
 
@@ -212,7 +210,6 @@ describe('the list refresh', () => {
     await saveInfo(job(n('second'), DOOR, 1500));
     await switchTo(b);
     expect((await saveItems(mine, '[{"w":1}]', 9000)).uploaded).toBe(true);
-    expect(await LocalStorage.getString(measureSinceKey(b.user.id, DOOR))).toBe('1000');
     expect((await refreshMeasureList(DOOR)).map((x) => x.no)).toEqual([n('first'), n('second')]);
   });
 
@@ -221,14 +218,13 @@ describe('the list refresh', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const good = { ...job(n('good'), DOOR, 1000).toMap(), user_id: null };
     const bad = { ...job(n('bad'), DOOR, 1000).toMap(), modify_time: '1000' };
-    // Neither a job of another type nor another user's is merged, nor moves the since-time.
+    // Neither a job of another type nor another user's is merged.
     const window = job(n('win'), WINDOW, 5000).toMap();
     const theirs = { ...job(n('theirs'), DOOR, 5000).toMap(), user_id: other.user.id };
     server.hooks.setFault({ fault: { kind: 'json', body: { code: 'OK', message: '', data: [bad, good, 'junk', window, theirs] } }, path: '/norvi/tool/list/', times: 1 });
     expect((await refreshMeasureList(DOOR)).map((x) => x.no)).toEqual([n('good')]);
     expect(await localRow(n('good'))).toMatchObject({ user_id: b.user.id });
     expect((await localRows()).map((r) => r.no)).toEqual([n('good')]);
-    expect(await LocalStorage.getString(measureSinceKey(b.user.id, DOOR))).toBe('1000');
     expect(errors.mock.calls.filter((c) => String(c[0]).includes('skipped'))).toHaveLength(4);
   });
 });
@@ -328,6 +324,5 @@ describe('replies the client cannot use', () => {
     if (!answersOk) expect((await deleteJob(no)).deleted).toBe(false);
     server.hooks.setFault(null);
     expect(await localRows()).toEqual(before);
-    expect(await LocalStorage.getString(measureSinceKey(b.user.id, DOOR))).toBeNull();
   });
 });

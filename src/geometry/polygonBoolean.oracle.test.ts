@@ -6,7 +6,7 @@ import type { Point, Ring } from './Point';
 import { PolygonBoolean } from './polygonBoolean';
 import { getUnionOfRings, signedShoelace } from './polygonMath';
 import { oracleDifference, oracleIntersection, oracleUnion } from './testing/polygonBooleanOracle';
-import { randomRooms } from './testing/randomPlans';
+import { randomRooms, runSeed } from './testing/randomPlans';
 
 /** Net area in m² of rings whose holes turn the other way from their outer rings. */
 function netArea(rings: readonly Ring[] | null): number {
@@ -17,7 +17,11 @@ function netArea(rings: readonly Ring[] | null): number {
 /** Plan coordinates as a plan stores them: 4 decimals. */
 const stored = (rooms: Point[][]) => rooms.map((r) => r.map((p) => ({ x: Math.round(p.x * 1e4) / 1e4, y: Math.round(p.y * 1e4) / 1e4 })));
 
-const PLANS = Array.from({ length: 200 }, (_, k) => stored(randomRooms(k + 1, 2 + (k % 30))));
+/** 120 plans of 2 to 31 rooms from this run's seed on: well under a second a test. */
+const SEED = runSeed();
+const PLANS = Array.from({ length: 120 }, (_, k) => stored(randomRooms(SEED + k, 2 + (k % 30))));
+/** Said with a failure, to repeat the run. */
+const REPEAT = `run seed ${SEED} (ORACLE_SEED=${SEED} repeats it)`;
 
 describe('polygon operations against the polygon-clipping oracle', () => {
   it('the one-run union of room outlines has the area of the one-by-one union (within 1e-6 m²)', () => {
@@ -32,7 +36,7 @@ describe('polygon operations against the polygon-clipping oracle', () => {
       const want = netArea(united);
       if (!(Math.abs(got - want) <= 1e-6)) off.push(`plan ${k}: ${got} ≠ ${want}`);
     }
-    expect(off).toEqual([]);
+    expect(off, REPEAT).toEqual([]);
   });
 
   it('union, intersection and difference of room pairs and regions have the oracle areas', () => {
@@ -52,7 +56,7 @@ describe('polygon operations against the polygon-clipping oracle', () => {
         }
       }
     }
-    expect(off).toEqual([]);
+    expect(off, REPEAT).toEqual([]);
   });
 
   it('a union that is one of the rings gives that ring with its own vertices', () => {

@@ -69,7 +69,9 @@ export class _MeasureHouseListState extends ChangeNotifier {
     this.loaded = true;
     const userId = this.deps.userId();
     const net = await loadNetData(userId, this.type.index);
-    if (net.length > 0) await saveToDb(userId, this.type.index, net);
+    // A list page that could not be read: what came before it is merged, and the user hears why.
+    if (net.message != null) this.deps.toast(net.message);
+    await saveToDb(userId, this.type.index, net);
     this.page = 0;
     const read = await this._loadDbData(0);
     this.noMore = false;

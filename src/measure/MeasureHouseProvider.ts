@@ -108,6 +108,28 @@ export const MeasureHouseProvider = {
     return db.update(TABLE, { measure_data: measureData, sync, modify_time: modifyTime }, { where: 'no = ?', whereArgs: [no] });
   },
 
+  /** Number and synchronisation mark of every job of the user and type. */
+  async getSyncMarks(userId: number, measureType: number): Promise<{ no: string; sync: number | null }[]> {
+    const db = await SqlManager.getDatabase();
+    const rows = await db.query(TABLE, { columns: ['no', 'sync'], where: 'user_id = ? AND measure_type = ?', whereArgs: [userId, measureType] });
+    return rows.map((r) => ({ no: String(r.no), sync: r.sync == null ? null : Number(r.sync) }));
+  },
+
+  /**
+   * Deletes the user's job numbered `no` only while it is marked synchronised, so a change
+   * made here in the meantime is never deleted; gives the number of deleted rows.
+   */
+  async deleteSynced(no: string, userId: number): Promise<number> {
+    const db = await SqlManager.getDatabase();
+    return db.delete(TABLE, { where: 'no = ? AND user_id = ? AND sync = 1', whereArgs: [no, userId] });
+  },
+
+  /** Marks the job synchronised when it still holds the modification time and items that were sent. */
+  async markSynced(no: string, modifyTime: number, measureData: string | null): Promise<number> {
+    const db = await SqlManager.getDatabase();
+    return db.update(TABLE, { sync: 1 }, { where: 'no = ? AND modify_time = ? AND measure_data IS ?', whereArgs: [no, modifyTime, measureData] });
+  },
+
   /** Deletes the job numbered `no`; gives the number of deleted rows. */
   async delete(no: string): Promise<number> {
     const db = await SqlManager.getDatabase();

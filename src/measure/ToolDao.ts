@@ -29,9 +29,12 @@ function fetch(path: string, params: Params, option: RequestOption): Promise<Res
 }
 
 export const ToolDao = {
-  /** The user's jobs of one type, newest first, changed at or after `modifyTime` when one is given. */
-  toolList(measureType: number, modifyTime?: number | null): Promise<ResultData> {
-    const params: Params = { page_size: TOOL_LIST_PAGE_SIZE, page: 1, measure_type: measureType };
+  /**
+   * One page (from 1) of the user's jobs of one type, newest first, changed at or after
+   * `modifyTime` when one is given.
+   */
+  toolList(measureType: number, modifyTime?: number | null, page = 1): Promise<ResultData> {
+    const params: Params = { page_size: TOOL_LIST_PAGE_SIZE, page, measure_type: measureType };
     if (modifyTime != null) params.modify_time = modifyTime;
     return fetch(TOOL_PATHS.list, params, GET);
   },

@@ -4,32 +4,12 @@
 // rows as they were.
 import { UserManager } from '../account/UserManager';
 import type { ResultData } from '../account/ResultData';
-import { LocalStorage } from '../common/LocalStorage';
 import { MeasureHouse } from './model/MeasureHouse';
 import { MeasureHouseProvider } from './MeasureHouseProvider';
-import { ToolDao } from './ToolDao';
+import { TOOL_LIST_PAGE_SIZE, ToolDao } from './ToolDao';
 
 /** The server's answer to a delete of a number it does not hold: the job is gone there too. */
 export const NO_SUCH_JOB = '户型不存在';
-
-export const MEASURE_SINCE_PREFIX = 'measure_house_since_';
-
-/**
- * The preference holding, per user and job type, the newest `modify_time` of the jobs the
- * server's list answered with and this device merged. Local saves never move it, so a job
- * another device changed is always fetched.
- */
-export function measureSinceKey(userId: number, measureType: number): string {
-  return `${MEASURE_SINCE_PREFIX}${userId}_${measureType}`;
-}
-
-/** The since-time of the user and type; null when there is none (or it is not a whole number). */
-export async function readMeasureSince(userId: number, measureType: number): Promise<number | null> {
-  const text = await LocalStorage.getString(measureSinceKey(userId, measureType));
-  if (text == null || !/^\d+$/.test(text.trim())) return null;
-  const v = Number(text.trim());
-  return Number.isSafeInteger(v) ? v : null;
-}
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return v != null && typeof v === 'object' && !Array.isArray(v);
@@ -40,46 +20,114 @@ function payload(res: ResultData): unknown {
   return res.result && isObject(res.data) ? res.data.data : undefined;
 }
 
+/** The failure text of a failed call (the server's message or the request frame's). */
+function failureText(res: ResultData): string | null {
+  return !res.result && typeof res.data === 'string' ? res.data : null;
+}
+
+/** What the server's job list of one type gave. */
+export interface NetJobs {
+  /** The jobs read, in the order listed. */
+  jobs: MeasureHouse[];
+  /**
+   * Every page was read up to the end of the list, so a job this device holds that is not
+   * among them has most likely been deleted on the server.
+   */
+  complete: boolean;
+  /** The failure text of the page that could not be read; null when none failed. */
+  message: string | null;
+}
+
 /**
- * The server's jobs of one type changed since the since-time, as records; a job without an
- * owner is the user's. A malformed element is skipped with a log line; a failed call or a
- * payload that is not a list gives none.
+ * The server's jobs of one type as records, read page by page (the call's page size) until
+ * a page comes back shorter than that. A job without an owner is the user's. A malformed
+ * element is skipped with a log line. A page that fails, or is not a list, ends the reading:
+ * the jobs of the pages before it are kept, and the list counts as incomplete. A full page
+ * with no number that was not read already also ends it (a server that ignores the page).
+ *
+ * The whole list is read each time, not only the changes since a since-time: whether a job
+ * is still on the server can only be told from the whole list.
  */
-export async function loadNetData(userId: number, measureType: number): Promise<MeasureHouse[]> {
+export async function loadNetData(userId: number, measureType: number): Promise<NetJobs> {
+  const jobs: MeasureHouse[] = [];
+  const seen = new Set<string>();
   try {
-    const since = await readMeasureSince(userId, measureType);
-    const list = payload(await ToolDao.toolList(measureType, since));
-    if (!Array.isArray(list)) return [];
-    const jobs: MeasureHouse[] = [];
-    list.forEach((item: unknown, i) => {
-      try {
-        if (!isObject(item)) throw new TypeError('not an object');
-        const job = MeasureHouse.fromMap(item.user_id == null ? { ...item, user_id: userId } : item);
-        // The list answers the user's jobs of the type asked for; anything else is not merged.
-        if (job.user_id !== userId || job.measure_type !== measureType) throw new TypeError(`a job of user ${job.user_id}, type ${job.measure_type}`);
-        jobs.push(job);
-      } catch (e) {
-        console.error(`measuring job ${i} of the server's list is skipped`, e instanceof Error ? e.message : e);
+    for (let page = 1; ; page++) {
+      const res = await ToolDao.toolList(measureType, null, page);
+      if (!res.result) return { jobs, complete: false, message: failureText(res) };
+      const list = payload(res);
+      if (!Array.isArray(list)) {
+        console.error(`page ${page} of the server's measuring jobs is not a list`);
+        return { jobs, complete: false, message: null };
       }
-    });
-    return jobs;
+      let fresh = 0;
+      list.forEach((item: unknown, i) => {
+        try {
+          if (!isObject(item)) throw new TypeError('not an object');
+          const job = MeasureHouse.fromMap(item.user_id == null ? { ...item, user_id: userId } : item);
+          // The list answers the user's jobs of the type asked for; anything else is not merged.
+          if (job.user_id !== userId || job.measure_type !== measureType) throw new TypeError(`a job of user ${job.user_id}, type ${job.measure_type}`);
+          if (seen.has(job.no)) return;
+          seen.add(job.no);
+          fresh++;
+          jobs.push(job);
+        } catch (e) {
+          console.error(`measuring job ${i} of page ${page} of the server's list is skipped`, e instanceof Error ? e.message : e);
+        }
+      });
+      if (list.length < TOOL_LIST_PAGE_SIZE) return { jobs, complete: true, message: null };
+      if (fresh === 0) return { jobs, complete: false, message: null };
+    }
   } catch (e) {
     console.error("the server's measuring jobs could not be read", e);
-    return [];
+    return { jobs, complete: false, message: null };
   }
 }
 
 /**
- * Merges the server's jobs and then raises the since-time of the user and type to the newest
- * of them. A failed merge is logged and leaves the since-time, so the next refresh asks again.
+ * Sends a job the server does not hold: with its items when it has any, else its
+ * information; marks it synchronised when the server took it and the row has not changed
+ * since it was read.
  */
-export async function saveToDb(userId: number, measureType: number, jobs: readonly MeasureHouse[]): Promise<boolean> {
-  if (jobs.length === 0) return true;
+async function sendJob(no: string, userId: number): Promise<void> {
+  const job = await MeasureHouseProvider.getMeasureHouse(no, userId);
+  if (job == null || job.sync === 1) return;
+  const map = job.measure_data == null ? { ...job.toMap(), type: 0 } : { ...job.toMap(), type: 2, measure_data: job.measure_data };
+  const res = await ToolDao.toolDataUpload(map);
+  if (res.result) await MeasureHouseProvider.markSynced(no, job.modify_time, job.measure_data);
+  else console.error(`measuring job ${no} could not be sent`, failureText(res));
+}
+
+/**
+ * The jobs of the user and type that this device holds and the server's whole list did not
+ * name. Each is first asked for on its own, since a job can move between pages while they
+ * are read; only one the server answers "户型不存在" for counts as gone there. Gone and
+ * marked synchronised (nothing changed here since): deleted here. Gone but changed here:
+ * kept and sent, so the change is not lost. Never throws.
+ */
+async function settleUnlisted(userId: number, measureType: number, listed: ReadonlySet<string>): Promise<void> {
+  const unlisted = (await MeasureHouseProvider.getSyncMarks(userId, measureType)).filter((m) => !listed.has(m.no));
+  for (const mark of unlisted) {
+    try {
+      const res = await ToolDao.toolDetail(mark.no);
+      if (res.result || failureText(res) !== NO_SUCH_JOB) continue;
+      if (mark.sync === 1) await MeasureHouseProvider.deleteSynced(mark.no, userId);
+      else await sendJob(mark.no, userId);
+    } catch (e) {
+      console.error(`measuring job ${mark.no} could not be settled with the server`, e);
+    }
+  }
+}
+
+/**
+ * Merges the server's jobs; when the whole list was read, also settles the jobs it did not
+ * name (deleted here when unchanged, else kept and sent). An incomplete list deletes
+ * nothing. A failed merge is logged and answers false; the next refresh reads the list again.
+ */
+export async function saveToDb(userId: number, measureType: number, net: NetJobs): Promise<boolean> {
   try {
-    await MeasureHouseProvider.insertOrUpdateHouses(jobs);
-    const newest = Math.max(...jobs.map((j) => j.modify_time));
-    const since = await readMeasureSince(userId, measureType);
-    if (since == null || newest > since) await LocalStorage.save(measureSinceKey(userId, measureType), String(newest));
+    if (net.jobs.length > 0) await MeasureHouseProvider.insertOrUpdateHouses(net.jobs);
+    if (net.complete) await settleUnlisted(userId, measureType, new Set(net.jobs.map((j) => j.no)));
     return true;
   } catch (e) {
     console.error('the measuring jobs of the server could not be stored', e);
@@ -87,7 +135,7 @@ export async function saveToDb(userId: number, measureType: number, jobs: readon
   }
 }
 
-/** The list refresh of one job type: the server's changes merged, then the first page of local jobs. */
+/** The list refresh of one job type: the server's list merged, then the first page of local jobs. */
 export async function refreshMeasureList(measureType: number): Promise<MeasureHouse[]> {
   const userId = UserManager.user.id;
   await saveToDb(userId, measureType, await loadNetData(userId, measureType));

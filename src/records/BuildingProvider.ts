@@ -266,13 +266,19 @@ export const BuildingProvider = {
 
   /** Stores a new record and returns it with its row id; null (after logging why) when the insert fails. */
   async insert(record: Building): Promise<Building | null> {
+    const outcome = await BuildingProvider.insertOutcome(record);
+    return 'record' in outcome ? outcome.record : null;
+  },
+
+  /** `insert` for callers that tell the user why it failed: the stored record, or the failure (logged as `insert` logs it). */
+  async insertOutcome(record: Building): Promise<{ record: Building } | { error: unknown }> {
     try {
       record.id = await (await db()).insert(TABLE, record.toMap());
-      return record;
+      return { record };
     } catch (e) {
       console.error(e instanceof Error ? e.stack : e);
       console.error(`insert error: ${String(e)}`);
-      return null;
+      return { error: e };
     }
   },
 

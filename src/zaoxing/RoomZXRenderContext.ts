@@ -11,8 +11,8 @@ import type { Rect } from '../geometry/Rect';
 import { Segment } from '../geometry/Segment';
 import { equals } from '../geometry/pointExtension';
 import { EditorContext } from '../editor/EditorContext';
-import { VIEW_ROWS, type DrawStateTable, type ViewState } from '../editor/drawStates';
-import type { GesturePoint } from '../editor/gestureEvents';
+import type { DrawStateTable, ViewState } from '../editor/drawStates';
+import type { GestureEvent, GesturePoint, ScaleStart, ScaleUpdate } from '../editor/gestureEvents';
 import { planPoint, screenPoint, type ScreenPoint } from '../editor/points';
 import { ViewTransform } from '../editor/ViewTransform';
 import type { FrameClock } from '../editor/ViewTween';
@@ -21,12 +21,18 @@ import { Model } from '../house/Model';
 import type { Canvas } from '../platform/canvas/Canvas';
 import type { Size } from '../platform/canvas/geometry';
 import { LoadDataResult } from '../records/model/LoadDataResult';
+import { startDragCircle, startDragCursor, startDragEllipse, startDragRect, toggleOrth } from './drawingTools';
 import { findPolygon } from './faceSearch';
+import { onLongPress, onPointerDown, onPointerSignal, onScaleEnd, onScaleStart, onScaleUpdate, onTap, onWheelStep } from './gestures';
 import { ZXModel } from './model/ZXModel';
 import { RoomZXHistoryManager } from './RoomZXHistoryManager';
 import { RoomZXPainter } from './RoomZXPainter';
 import { addLineSegment } from './segmentInsertion';
 import { markWallModelPolygon } from './wallModelFaces';
+import type { ZXPolygonInfo } from './faceOps';
+import type { CornerPolygonInfo, OffsetPolygonInfo, RotatePolygonInfo } from './faceShapeOps';
+import type { ArcSegmentInfo, CopySegmentInfo } from './segmentPanels';
+import type { PendingLine, ZXMark } from './zxMarks';
 import type { RoomZXBoxPort, RoomZXDeps } from './zxPorts';
 import { DATA_ERROR, NOTHING_TO_REDO, NOTHING_TO_UNDO, REDO_FAILED, RESET_CONFIRM, UNDO_FAILED } from './zxTexts';
 
@@ -49,23 +55,22 @@ const FIT_MARGIN = 160;
 /** A clock for contexts that never animate their view (the throw-away builders). */
 const STILL_CLOCK: FrameClock = { now: () => 0, requestFrame: () => 0, cancelFrame: () => {} };
 
-/** The rows of the drawing tools; their gestures are handled by the drawing tools' module when it lands. */
+/** The rows of the states: empty, as `onGesture` hands every gesture to the handlers of the gestures' module. */
 const ROWS: DrawStateTable<ZXGestureState, RoomZXRenderContext> = {
-  ...VIEW_ROWS,
+  NONE: {},
+  PAN: {},
+  SCALE: {},
   DRAW_LINE: {},
   DRAG_START_CURSOR: {},
   DRAG_RECT: {},
 };
 
-export interface PendingLine {
-  point: Point;
-  ep: Point;
-}
+export type { PendingLine, ZXMark } from './zxMarks';
 
 export interface SplitSegmentInfo {
   segment: Segment;
   cursor: Point;
-  disPoints: Array<{ point: Point }>;
+  disPoints: ZXMark[];
 }
 
 function isPointList(v: unknown): v is Point[] {
@@ -79,6 +84,7 @@ function segmentsOf(points: readonly Point[]): Segment[] {
 
 export class RoomZXRenderContext extends EditorContext<ZXToolState> {
   protected readonly states: DrawStateTable<ZXGestureState, this> = ROWS;
+  protected override readonly tools = { startDragCursor, startDragRect, startDragCircle, startDragEllipse, toggleOrth };
 
   /** The canvas box; it registers itself here when it is made. */
   renderBox: RoomZXBoxPort | null = null;
@@ -89,13 +95,13 @@ export class RoomZXRenderContext extends EditorContext<ZXToolState> {
   cursorPoint: Point | null = null;
   lineEndPoint: Point | null = null;
   pendingLine: PendingLine | null = null;
-  cursorDisPoints: Array<{ point: Point }> | null = null;
+  cursorDisPoints: ZXMark[] | null = null;
   /** 0 rectangle, 1 circle, 2 ellipse. */
   shapeType: number | null = null;
   shapePoints: Point[] | null = null;
   shapeRect: Rect | null = null;
-  rectDisMarks: Array<Record<string, unknown>> | null = null;
-  rectSizeMarks: Array<Record<string, unknown>> | null = null;
+  rectDisMarks: ZXMark[] | null = null;
+  rectSizeMarks: ZXMark[] | null = null;
   /** "width" / "height" when the user typed that size of the rectangle. */
   typedSizes = new Map<string, number>();
   /** The surface's outline. */
@@ -113,12 +119,12 @@ export class RoomZXRenderContext extends EditorContext<ZXToolState> {
   viewCenter: Point = { x: 0, y: 0 };
   selectedSegment: Segment | null = null;
   selectedPolygon: Polygon | null = null;
-  offsetPolygonInfo: Record<string, unknown> | null = null;
-  rotatePolygonInfo: Record<string, unknown> | null = null;
-  zxPolygonInfo: Record<string, unknown> | null = null;
-  cornerPolygonInfo: Record<string, unknown> | null = null;
-  arcSegmentInfo: Record<string, unknown> | null = null;
-  copySegmentInfo: Record<string, unknown> | null = null;
+  offsetPolygonInfo: OffsetPolygonInfo | null = null;
+  rotatePolygonInfo: RotatePolygonInfo | null = null;
+  zxPolygonInfo: ZXPolygonInfo | null = null;
+  cornerPolygonInfo: CornerPolygonInfo | null = null;
+  arcSegmentInfo: ArcSegmentInfo | null = null;
+  copySegmentInfo: CopySegmentInfo | null = null;
 
   constructor(
     private readonly deps: RoomZXDeps = {},
@@ -167,10 +173,98 @@ export class RoomZXRenderContext extends EditorContext<ZXToolState> {
     return this.pinchAnchor ?? screenPoint(0, 0);
   }
 
+  /** The raise/recess panel is shown. */
+  get showZXPolygonView(): boolean {
+    return this.selectedPolygon != null && this.zxPolygonInfo != null;
+  }
+
+  get showCornerPolygonView(): boolean {
+    return this.selectedPolygon != null && this.cornerPolygonInfo != null;
+  }
+
+  get showRotatePolygonView(): boolean {
+    return this.selectedPolygon != null && this.rotatePolygonInfo != null;
+  }
+
+  get showOffsetPolygonView(): boolean {
+    return this.selectedPolygon != null && this.offsetPolygonInfo != null;
+  }
+
+  // ---- the canvas's handlers, forwarded to the gestures' module ----
+
+  override onPointerDown(position: ScreenPoint): void {
+    onPointerDown(this, position);
+  }
+
+  /** The recogniser's records: drags, taps and long presses go to the shape canvas's own handlers. */
+  override onGesture(e: GestureEvent): void {
+    switch (e.type) {
+      case 'scaleStart':
+        this.onScaleStart(e);
+        return;
+      case 'scaleUpdate':
+        this.onScaleUpdate(e);
+        return;
+      case 'scaleEnd':
+        this.onScaleEnd();
+        return;
+      case 'tap':
+        this.onTap();
+        return;
+      case 'longPress':
+        this.onLongPress();
+        return;
+      default:
+        super.onGesture(e);
+    }
+  }
+
+  override onWheel(position: ScreenPoint, deltaY: number): void {
+    onWheelStep(this, position, deltaY);
+  }
+
+  onPointerSignal(event: { position?: GesturePoint | null; scrollDelta?: GesturePoint | null }): void {
+    onPointerSignal(this, event);
+  }
+
+  onScaleStart(details: Pick<ScaleStart, 'localFocalPoint'> & Partial<Pick<ScaleStart, 'pointerCount'>>): void {
+    onScaleStart(this, details);
+  }
+
+  onScaleUpdate(details: Pick<ScaleUpdate, 'localFocalPoint' | 'pointerCount' | 'scale'>): void {
+    onScaleUpdate(this, details);
+  }
+
+  onScaleEnd(): void {
+    onScaleEnd(this);
+  }
+
+  onTap(): void {
+    onTap(this);
+  }
+
+  onLongPress(): void {
+    onLongPress(this);
+  }
+
   // ---- the page's services ----
 
   toast(text: string): void {
     this.deps.toast?.(text);
+  }
+
+  /** The confirmation dialog: true for the positive answer, false when refused or when there is no page. */
+  async confirm(content: string): Promise<boolean> {
+    return (await this.deps.confirm?.(content, this.renderBox?.buildContext ?? null)) ?? false;
+  }
+
+  /**
+   * The distance sheet over a mark: a whole number of at least 0, or null when the sheet was
+   * closed (or there is no page, or it answered anything but such a number).
+   */
+  async editDistance(mark: { readonly dis?: unknown }, options?: { isDark?: boolean; suffixText?: string }): Promise<number | null> {
+    const v = await this.deps.editDistance?.(mark, this.renderBox?.buildContext ?? null, options);
+    return typeof v === 'number' && Number.isFinite(v) && v >= 0 ? Math.round(v) : null;
   }
 
   fireEvent(event: object): void {
@@ -358,8 +452,7 @@ export class RoomZXRenderContext extends EditorContext<ZXToolState> {
 
   /** 重置: after the user confirms, the model is its outline (and the wall models' outlines) again, with no history. */
   async resetAllZaoxing(): Promise<void> {
-    const confirmed = (await this.deps.confirm?.(RESET_CONFIRM, this.renderBox?.buildContext ?? null)) ?? false;
-    if (!confirmed) return;
+    if (!(await this.confirm(RESET_CONFIRM))) return;
     this.model.clearData();
     this.historyManager.reset();
     this.initZXModelWithPoints(this.outPoints, { wallModels: this.wallModels });

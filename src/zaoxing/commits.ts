@@ -13,6 +13,7 @@ import { findPolygon } from './faceSearch';
 import { hasSameSegmentPolygonWith } from './faceQueries';
 import type { RoomZXRenderContext } from './RoomZXRenderContext';
 import { addLineSegment } from './segmentInsertion';
+import { liveSelectedSegment } from './segmentOps';
 import { commitSplitSegment } from './segmentSplit';
 import { OPERATION_FAILED } from './zxTexts';
 
@@ -123,9 +124,9 @@ export function cancelLine(ctx: RoomZXRenderContext): void {
   ctx.resetAllState();
 }
 
-/** Opens the split of the selected segment at its midpoint; without one, "操作异常". */
+/** Opens the split of the selected segment at its midpoint; without one (or one the model no longer has), "操作异常". */
 export function splitSegment(ctx: RoomZXRenderContext): void {
-  const segment = ctx.selectedSegment;
+  const segment = liveSelectedSegment(ctx);
   if (segment == null) {
     ctx.toast(OPERATION_FAILED);
     ctx.resetAllState();

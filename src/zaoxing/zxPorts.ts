@@ -8,6 +8,13 @@ export interface RoomZXDeps {
   readonly toast?: (text: string) => void;
   /** The confirmation dialog with `content`, opened on the render box's build context: true for the positive answer. */
   readonly confirm?: (content: string, buildContext: unknown) => Promise<boolean>;
+  /**
+   * The distance sheet over a mark, opened on the render box's build context: it shows the
+   * mark's "dis" as its hint and `suffixText` ("mm" unless given) after the field, and answers
+   * the typed whole number (0 or more), the unchanged "dis" when confirmed untyped, or nothing
+   * when closed.
+   */
+  readonly editDistance?: (mark: { readonly dis?: unknown }, buildContext: unknown, options?: { isDark?: boolean; suffixText?: string }) => Promise<unknown>;
   /** Puts an event of the editor on the app's bus. */
   readonly fireEvent?: (event: object) => void;
 }

@@ -8,7 +8,7 @@ import { screenPoint } from '../../editor/points';
 import { S } from '../../l10n/S';
 import type { EasyDrawContext } from '../EasyDrawContext';
 import type { FrameClock } from '../../editor/ViewTween';
-import { cursorButtonPicture, easyDrawBars, modelBarItems, PanelRebuilds, showsCursorButton, type EasyDrawBar } from './easyDrawPanels';
+import { cursorButtonPicture, easyDrawBars, modelBarItems, PanelRebuilds, showsCursorButton, type EasyDrawBar } from './easyDrawBarRules';
 
 const HOLD_AND_DRAG_UP = '请按住往上拖';
 const DOOR_OPENINGS = '门洞\n识别';

@@ -5,6 +5,16 @@
 import type { Point } from '../Point';
 import { Segment } from '../Segment';
 
+/**
+ * The first seed of a randomised test run: ORACLE_SEED when set (to repeat a failed run),
+ * otherwise a new one each run, so that runs over time cover more drawings. A test names
+ * it in its failure message.
+ */
+export function runSeed(): number {
+  const given = Number(process.env.ORACLE_SEED);
+  return Number.isSafeInteger(given) && given > 0 ? given : 1 + Math.floor(Math.random() * 1e9);
+}
+
 /** A seeded generator of numbers in [0, 1) (a linear congruential one: plenty for tests). */
 export function seededRandom(seed: number): () => number {
   let s = seed >>> 0;

@@ -152,6 +152,18 @@ export class DatabaseError extends Error {
   }
 }
 
+/**
+ * The database could not be reached: its files are held by something outside the app's
+ * windows, or the window that served them went away while a request was under way (that
+ * request may or may not have been carried out). Trying again later may succeed.
+ */
+export class DatabaseUnavailableError extends DatabaseError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DatabaseUnavailableError';
+  }
+}
+
 /** The directory that database names may be joined to, as with sqflite's getDatabasesPath. */
 export const DATABASES_PATH = '/databases';
 

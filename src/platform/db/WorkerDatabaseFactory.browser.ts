@@ -1,11 +1,15 @@
-import { DatabaseError, type SqlValue } from './Database';
+import { DatabaseUnavailableError, type SqlValue } from './Database';
 import { SqliteDatabaseFactory } from './SqliteDatabase';
-import type { SqliteRequest, SqliteResponse } from './sqliteProtocol';
+import { responseError, type SqliteRequest, type SqliteResponse } from './sqliteProtocol';
 import type { SqlConnection, StatementKind, StatementResult } from './sqliteStatement';
 
 type Request = SqliteRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
-/** The page's side of the database worker: one worker for all databases of the page. */
+/**
+ * The page's side of the database worker: one worker for all databases of the page. The
+ * worker serves the databases itself or passes the requests on to the window that holds
+ * them; its handles stay valid when another window takes over.
+ */
 class SqliteWorkerClient {
   private worker: Worker | null = null;
   /** Counts worker starts: handles from an earlier worker are gone with it. */
@@ -22,11 +26,13 @@ class SqliteWorkerClient {
       if (!p) return;
       this.pending.delete(res.id);
       if (res.ok) p.resolve(res.result);
-      else p.reject(new DatabaseError(res.error.message, res.error.resultCode));
+      else p.reject(responseError(res.error));
     };
     worker.onerror = (ev) => {
       ev.preventDefault();
-      const error = new DatabaseError(`the database worker failed: ${ev.message || 'could not start'}`);
+      // The worker is ended, which lets go of the database files for the next holder; the
+      // next request starts a new one.
+      const error = new DatabaseUnavailableError(`the database worker failed: ${ev.message || 'could not start'}`);
       for (const p of this.pending.values()) p.reject(error);
       this.pending.clear();
       worker.terminate();
@@ -61,7 +67,7 @@ class WorkerConnection implements SqlConnection {
     return this.client.running && this.client.generation === this.generation;
   }
   run(sql: string, args: readonly SqlValue[], kind: StatementKind): Promise<StatementResult> {
-    if (!this.isAlive()) return Promise.reject(new DatabaseError('the database connection was lost'));
+    if (!this.isAlive()) return Promise.reject(new DatabaseUnavailableError('the database connection was lost'));
     return this.client.request({ type: 'run', handle: this.handle, sql, args: [...args], kind }) as Promise<StatementResult>;
   }
   async close(): Promise<void> {

@@ -2,113 +2,111 @@
 /*
  * The database worker: SQLite on the origin-private file system through the
  * "opfs-sahpool" VFS, which keeps synchronous access handles open and so needs no
- * cross-origin isolation headers. The pool belongs to one worker at a time, so one tab
- * owns the databases; a worker that starts while the previous page's worker still holds
- * the handles (a reload) retries for a few seconds.
+ * cross-origin isolation headers. The pool belongs to one worker at a time, so the workers
+ * of all the app's windows agree on one holder, which serves the others (tabBus.ts).
  */
 import sqlite3InitModule, { type Database as WasmDb, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { DatabaseError } from './Database';
-import type { SqliteRequest, SqliteResponse } from './sqliteProtocol';
-import { quietFailedSteps, runStatement, toDatabaseError } from './sqliteStatement';
+import { DatabaseUnavailableError } from './Database';
+import { SharedConnections, type DatabaseFiles, type SharedConnection } from './sharedConnections';
+import { failureResponse, type SqliteRequest, type SqliteResponse } from './sqliteProtocol';
+import { quietFailedSteps, runStatement } from './sqliteStatement';
+import { TabBus } from './tabBus';
 
 declare const self: DedicatedWorkerGlobalScope;
 
-interface Engine {
-  sqlite3: Sqlite3Static;
-  pool: SAHPoolUtil;
-}
-
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-async function start(): Promise<Engine> {
-  const sqlite3 = quietFailedSteps(await sqlite3InitModule());
-  let lastError: unknown = null;
-  for (let attempt = 0; attempt < 20; attempt++) {
+/**
+ * How long a new holder keeps trying to take the pool's files: the worker of a window that
+ * just closed or reloaded lets go of them a little after its lock (about 0.1 to 0.2 s).
+ * Past that, the files are held by something outside the app's windows, and later requests
+ * try once each, failing at once while that lasts.
+ */
+const POOL_WAIT_MS = 1500;
+let poolWaitMs = POOL_WAIT_MS;
+
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  const until = Date.now() + poolWaitMs;
+  poolWaitMs = 0;
+  let lastError: unknown;
+  for (let attempt = 0; ; attempt++) {
     try {
-      // Keep the stored files when the handles are still held elsewhere, and try again.
+      // Keep the stored files when the handles are still held elsewhere, and try again
+      // (a failed attempt is remembered by the library unless told to start afresh).
       const options: Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0] & { forceReinitIfPreviouslyFailed?: boolean } = {
         preserveOnInitFailure: true,
-        forceReinitIfPreviouslyFailed: attempt > 0,
+        forceReinitIfPreviouslyFailed: true,
       };
-      const pool = await sqlite3.installOpfsSAHPoolVfs(options);
-      return { sqlite3, pool };
+      return await sqlite3.installOpfsSAHPoolVfs(options);
     } catch (e) {
       lastError = e;
-      await sleep(250);
+      if (Date.now() >= until) break;
+      await sleep(Math.min(25 * 2 ** attempt, 200));
     }
   }
-  throw new DatabaseError(`the local database is not available (is the app open in another tab?): ${String((lastError as Error)?.message ?? lastError)}`);
+  throw new DatabaseUnavailableError(`the local database is held by another program: ${String((lastError as Error)?.message ?? lastError)}`);
 }
-
-let engine: Promise<Engine> | null = null;
-const handles = new Map<number, { name: string; db: WasmDb }>();
-let nextHandle = 1;
 
 const fileName = (name: string) => `/${name}`;
 
-async function getEngine(): Promise<Engine> {
-  engine ??= start();
-  try {
-    return await engine;
-  } catch (e) {
-    engine = null; // the next request tries again
-    throw e;
-  }
+/**
+ * Settings of every stored database's connection, made when the holder opens it (a window
+ * that takes over opens the files afresh, and its windows' connections follow without
+ * opening their databases again): one connection holds each file, so its page cache is kept
+ * from one statement to the next (exclusive locking); the rollback journal is truncated
+ * rather than deleted; temporary data stays in memory. Committed data stays on disk.
+ */
+const CONNECTION_SETTINGS = ['PRAGMA locking_mode = EXCLUSIVE', 'PRAGMA journal_mode = TRUNCATE', 'PRAGMA temp_store = MEMORY'];
+
+function connection(sqlite3: Sqlite3Static, db: WasmDb): SharedConnection {
+  return {
+    run: (sql, args, kind) => runStatement(sqlite3, db, sql, args, kind),
+    inTransaction: () => db.pointer != null && sqlite3.capi.sqlite3_get_autocommit(db.pointer) === 0,
+    close: () => db.close(),
+  };
 }
 
-async function handle(req: SqliteRequest): Promise<unknown> {
-  const { sqlite3, pool } = await getEngine();
-  switch (req.type) {
-    case 'open': {
-      let db: WasmDb;
-      if (req.name === ':memory:') {
-        db = new sqlite3.oo1.DB(':memory:', 'c');
-      } else {
-        // Each database needs room for its file and its journal.
-        if (Number(pool.getCapacity()) - Number(pool.getFileCount()) < 3) await pool.addCapacity(4);
-        db = new pool.OpfsSAHPoolDb(fileName(req.name));
-      }
-      const h = nextHandle++;
-      handles.set(h, { name: req.name, db });
-      return h;
-    }
-    case 'run': {
-      const entry = handles.get(req.handle);
-      if (!entry) throw new DatabaseError('database is closed');
-      return runStatement(sqlite3, entry.db, req.sql, req.args, req.kind);
-    }
-    case 'close': {
-      const entry = handles.get(req.handle);
-      handles.delete(req.handle);
-      entry?.db.close();
-      return null;
-    }
-    case 'delete':
-      for (const [h, entry] of handles) {
-        if (entry.name === req.name) {
-          entry.db.close();
-          handles.delete(h);
+let engine: Promise<Sqlite3Static> | null = null;
+
+async function startFiles(): Promise<DatabaseFiles> {
+  engine ??= sqlite3InitModule().then(quietFailedSteps);
+  const sqlite3 = await engine.catch((e: unknown) => {
+    engine = null;
+    throw e;
+  });
+  const pool = await installPool(sqlite3);
+  return {
+    async open(name) {
+      if (name === ':memory:') return connection(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
+      // Each database needs room for its file and its journal.
+      if (Number(pool.getCapacity()) - Number(pool.getFileCount()) < 3) await pool.addCapacity(4);
+      const db = new pool.OpfsSAHPoolDb(fileName(name));
+      for (const sql of CONNECTION_SETTINGS) {
+        try {
+          db.exec(sql);
+        } catch (e) {
+          console.error(`${name}: ${sql} failed`, e);
         }
       }
-      pool.unlink(fileName(req.name));
-      return null;
-    case 'exists':
-      return pool.getFileNames().includes(fileName(req.name));
-  }
+      return connection(sqlite3, db);
+    },
+    unlink: (name) => void pool.unlink(fileName(name)),
+    exists: (name) => pool.getFileNames().includes(fileName(name)),
+  };
 }
 
-// Requests run strictly in arrival order.
-let queue: Promise<void> = Promise.resolve();
+const shared = new SharedConnections(startFiles);
+const bus = new TabBus(shared);
+const joined = bus.start();
+
+// Requests are passed on in arrival order; the holder keeps that order.
 self.onmessage = (ev: MessageEvent<SqliteRequest>) => {
   const req = ev.data;
-  queue = queue.then(async () => {
-    let res: SqliteResponse;
-    try {
-      res = { id: req.id, ok: true, result: (await handle(req)) as never };
-    } catch (e) {
-      const err = toDatabaseError(e);
-      res = { id: req.id, ok: false, error: { message: err.message, resultCode: err.resultCode } };
-    }
-    self.postMessage(res);
-  });
+  void joined
+    .then(() => bus.request(req))
+    .then(
+      (result): SqliteResponse => ({ id: req.id, ok: true, result: result as never }),
+      (e: unknown) => failureResponse(req.id, e),
+    )
+    .then((res) => self.postMessage(res));
 };

@@ -1,5 +1,5 @@
-import type { SqlValue } from './Database';
-import type { StatementKind, StatementResult } from './sqliteStatement';
+import { DatabaseError, DatabaseUnavailableError, type SqlValue } from './Database';
+import { toDatabaseError, type StatementKind, type StatementResult } from './sqliteStatement';
 
 /** Messages between the page and the database worker; every request gets one response. */
 export type SqliteRequest =
@@ -11,4 +11,15 @@ export type SqliteRequest =
 
 export type SqliteResponse =
   | { id: number; ok: true; result: StatementResult | boolean }
-  | { id: number; ok: false; error: { message: string; resultCode?: number } };
+  | { id: number; ok: false; error: { message: string; resultCode?: number; unavailable?: boolean } };
+
+/** The response that carries a failure across to the page. */
+export function failureResponse(id: number, e: unknown): SqliteResponse {
+  const err = toDatabaseError(e);
+  return { id, ok: false, error: { message: err.message, resultCode: err.resultCode, unavailable: err instanceof DatabaseUnavailableError || undefined } };
+}
+
+/** The failure of a response as the error class it was raised as. */
+export function responseError(error: { message: string; resultCode?: number; unavailable?: boolean }): DatabaseError {
+  return error.unavailable ? new DatabaseUnavailableError(error.message) : new DatabaseError(error.message, error.resultCode);
+}

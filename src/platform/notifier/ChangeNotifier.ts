@@ -7,6 +7,16 @@ export type Listener = () => void;
 export class ChangeNotifier {
   private listeners = new Set<Listener>();
   private disposed = false;
+  private changes = 0;
+
+  /**
+   * How many times it has notified. A view compares it with what it last rendered, so a
+   * change made while it was not listening (before it subscribed, or between two
+   * subscriptions) is not lost.
+   */
+  get notifyCount(): number {
+    return this.changes;
+  }
 
   addListener(listener: Listener): void {
     if (this.disposed) return;
@@ -24,6 +34,7 @@ export class ChangeNotifier {
   /** Calls every listener; a listener added or removed while notifying takes effect next time. */
   notifyListeners(): void {
     if (this.disposed) return;
+    this.changes++;
     for (const listener of [...this.listeners]) {
       try {
         listener();

@@ -1,23 +1,24 @@
-import { useSyncExternalStore, useRef } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './ChangeNotifier';
 
 /**
- * Re-renders the calling component whenever `notifier` notifies, and returns it.
- * A version counter stands in for the snapshot so that a mutable object works.
+ * Re-renders the calling component whenever `notifier` notifies, and returns it. The
+ * notifier's change count stands in for the snapshot, so that a mutable object works and
+ * a change made before the view subscribed (a child's mount effect runs before its
+ * parent's subscription) still renders.
  */
 export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
-  const version = useRef(0);
-  useSyncExternalStore(
-    (onChange) => {
-      const listener = () => {
-        version.current++;
-        onChange();
-      };
-      notifier.addListener(listener);
-      return () => notifier.removeListener(listener);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
     },
-    () => version.current,
-    () => version.current,
+    [notifier],
+  );
+  useSyncExternalStore(
+    subscribe,
+    () => notifier.notifyCount,
+    () => notifier.notifyCount,
   );
   return notifier;
 }

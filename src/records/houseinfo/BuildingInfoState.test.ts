@@ -5,6 +5,8 @@ import { Config, resetConfigForTesting } from '../../common/Config';
 import { LocalStorage } from '../../common/LocalStorage';
 import { BuildingProvider } from '../BuildingProvider';
 import { HouseDao } from '../HouseDao';
+import { SqlManager } from '../SqlManager';
+import { DatabaseUnavailableError } from '../../platform/db/Database';
 import { Building, nowSeconds } from '../model/Building';
 import { standInServerForFile } from '../houseSync/testing/standInServer';
 import type { HouseClient } from '../houseSync/testing/houseClients';
@@ -134,7 +136,7 @@ describe('a new house', () => {
     expect(form().state.startPoint).toBe(1);
   });
 
-  it('an empty name becomes "未命名" and the next counter value; "/" is removed; the upload goes first; the editor replaces the form', async () => {
+  it('an empty name becomes "未命名" and the next counter value; "/" is removed; stored, then uploaded; the editor replaces the form', async () => {
     Config.houseUnnameIndex = 2;
     const { state, seen, editors } = form();
     await state.loaded;
@@ -180,15 +182,19 @@ describe('a new house', () => {
     expect(await LocalStorage.getString('house_measure_mode')).toBeNull();
   });
 
-  it('a database failure closes the form with false and "数据保存失败"', async () => {
-    vi.spyOn(BuildingProvider, 'insert').mockResolvedValueOnce(null);
+  it.each([
+    ['a refused insert', '数据保存失败', (no: string) => BuildingProvider.insert(Building.fromMap({ no, user_id: 1, modify_time: 1, create_time: 1, community: 'x', floor: '', house_type: '其他', location: '' }))],
+    ['a database that cannot be reached', '数据库被占用', () => vi.spyOn(SqlManager, 'getDatabase').mockRejectedValue(new DatabaseUnavailableError('held elsewhere'))],
+  ])('%s closes the form with false and "%s", and nothing is uploaded', async (_what, text, fault) => {
     const { state, seen, popped, editors } = form();
     await state.loaded;
+    await fault(state.building.no);
     await state.save();
-    expect(popped).toEqual([false]);
-    expect(seen.at(-1)).toBe('toast:数据保存失败');
-    expect(editors).toEqual([]);
     vi.restoreAllMocks();
+    expect(popped).toEqual([false]);
+    expect(seen).toEqual(['loading:正在保存', 'closed', `toast:${text}`]);
+    expect(editors).toEqual([]);
+    expect((await HouseDao.houseDetail(state.building.no)).result).toBe(false);
   });
 });
 

@@ -1,6 +1,6 @@
 /**
  * The house information form's state: a new house or the stored one, the rows it offers,
- * the house-type and region choices, the save (upload first, then the database) and the
+ * the house-type and region choices, the save (the database first, then the upload) and the
  * question when leaving with changes.
  */
 import { UserManager } from '../../account/UserManager';
@@ -13,6 +13,7 @@ import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import type { LocationClient, LocationResult } from '../../platform/location/Location';
 import { regionText, type DivisionTable, type Region } from '../../ui/region/divisionTable';
 import { BuildingProvider } from '../BuildingProvider';
+import { databaseFailureText } from '../databaseFailure';
 import { HouseDao } from '../HouseDao';
 import { Building, nowSeconds } from '../model/Building';
 import { replyText } from '../houselist/replies';
@@ -343,22 +344,33 @@ export class _BuildingInfoPageState extends ChangeNotifier {
     b.modify_time = now;
     b.sync = 0;
     if (this.isNew) b.create_time = now;
-    let stored = false;
+    // Stored first, then uploaded: a house the database refused is not sent to the server
+    // (where it would stand without the user's knowing, and be made again on the next try),
+    // while one the server refused stays stored and not synchronised, to be uploaded later.
+    let failure: string | null = null;
     try {
-      const map: Record<string, string | number | null> = b.toMap();
-      map.type = UPLOAD_FORM;
-      const res = await HouseDao.houseUpload(map);
-      if (!res.result) this.deps.toast(replyText(res));
-      b.sync = 0;
-      stored = this.isNew ? (await BuildingProvider.insert(b)) != null : (await BuildingProvider.update(b)) > 0;
+      if (this.isNew) {
+        const outcome = await BuildingProvider.insertOutcome(b);
+        if ('error' in outcome) failure = databaseFailureText(outcome.error, S.building_info_page_10);
+      } else if ((await BuildingProvider.update(b)) < 1) {
+        failure = S.building_info_page_10;
+      }
+      if (failure == null) {
+        const map: Record<string, string | number | null> = b.toMap();
+        map.type = UPLOAD_FORM;
+        const res = await HouseDao.houseUpload(map);
+        if (!res.result) this.deps.toast(replyText(res));
+        b.sync = 0;
+      }
     } catch (e) {
       console.error(`house ${b.no}: the form could not be saved`, e);
+      failure ??= databaseFailureText(e, S.building_info_page_10);
     } finally {
       close();
     }
-    if (!stored) {
+    if (failure != null) {
       this.deps.pop(false);
-      this.deps.toast(S.building_info_page_10);
+      this.deps.toast(failure);
       return;
     }
     if (!this.isNew) {

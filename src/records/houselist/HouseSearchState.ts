@@ -6,11 +6,12 @@ import { UserManager } from '../../account/UserManager';
 import { S } from '../../l10n/S';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import { BuildingProvider } from '../BuildingProvider';
+import { databaseFailureText } from '../databaseFailure';
 import { HouseDao } from '../HouseDao';
 import type { Building } from '../model/Building';
 import { copyBuilding } from '../houseSync/newBuildings';
 import type { HouseListUi } from './HouseListUi';
-import { confirmAndDelete, loadSubBuildings, pullForCopy } from './houseItemSteps';
+import { confirmAndDelete, COPY_FAILED, loadSubBuildings, pullForCopy } from './houseItemSteps';
 import { loadBuildingNetData } from './loadBuildingNetData';
 import { replyMap, textOf as text } from './replies';
 
@@ -81,7 +82,14 @@ export class _HouseSearchState extends ChangeNotifier {
   /** A copy of the main record only (no floors), put at the top of the results. */
   async _onCopy(index: number): Promise<void> {
     const shown = this.results[index];
-    let source = await BuildingProvider.getBuilding(shown.no);
+    let source: Building | null;
+    try {
+      source = await BuildingProvider.getBuilding(shown.no);
+    } catch (e) {
+      console.error(`house ${shown.no} could not be read for a copy`, e);
+      this.ui.toast(databaseFailureText(e, COPY_FAILED));
+      return;
+    }
     if (source == null || source.house_data == null || source.house_data === '') {
       const pulled = await pullForCopy(this.ui, source, shown);
       if (pulled == null) return;
@@ -89,7 +97,11 @@ export class _HouseSearchState extends ChangeNotifier {
       this.results = this.results.map((x) => (x === shown ? pulled : x));
     }
     const copy = copyBuilding(source);
-    if ((await BuildingProvider.insert(copy)) == null) return;
+    const outcome = await BuildingProvider.insertOutcome(copy);
+    if ('error' in outcome) {
+      this.ui.toast(databaseFailureText(outcome.error, COPY_FAILED));
+      return;
+    }
     this.results = [copy, ...this.results];
     this.notifyListeners();
     this.ui.toast(S.house_list_page_3);

@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../../common/LocalStorage';
 import { getFiles } from '../../platform/files/filesFactory';
 import { BuildingProvider } from '../BuildingProvider';
+import { SqlManager } from '../SqlManager';
+import { DatabaseUnavailableError } from '../../platform/db/Database';
 import { HouseDao } from '../HouseDao';
 import { Building, nowSeconds } from '../model/Building';
 import { ReLoadHouseListDataEvent } from '../events';
@@ -382,5 +384,50 @@ describe('bad server answers', () => {
     expect(error).toHaveBeenCalled();
     expect((await BuildingProvider.getBuilding('typed0000001'))!.community).toBe('原名');
     expect(await BuildingProvider.getBuilding('typed0000002')).toBeNull();
+  });
+});
+
+describe('a database that cannot be reached', () => {
+  const unreachable = () => vi.spyOn(SqlManager, 'getDatabase').mockRejectedValue(new DatabaseUnavailableError('held elsewhere'));
+
+  it('shows "数据库被占用" instead of an empty list, counts nothing and seeds no demo house', async () => {
+    await BuildingProvider.insert(local('storedhouse1'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    unreachable();
+    const { state, ui } = view();
+    await refresh(state);
+    expect(ui.toasts).toEqual(['数据库被占用']);
+    expect(state.list).toEqual([]);
+    expect([state.loadError, state.shownCount, state.header]).toEqual(['数据库被占用', null, 'completed']);
+    vi.restoreAllMocks();
+    // Reachable again: the next refresh shows the stored house and nothing was seeded.
+    await refresh(state);
+    expect(nos(state.list)).toEqual(['storedhouse1']);
+    expect([state.loadError, state.shownCount]).toEqual([null, 1]);
+  });
+
+  it("keeps the server's page on screen when the stored houses cannot be read", async () => {
+    serverHouses(server.hooks, me.user.id, houses('n', 2));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    unreachable();
+    const { state, ui } = view();
+    await refresh(state);
+    expect(nos(state.list)).toEqual([houseNo('n', 0), houseNo('n', 1)]);
+    expect(ui.toasts).toEqual(['数据库被占用']);
+  });
+
+  it.each([
+    ['the next page', (s: _HouseViewsState) => s._onLoading()],
+    ['a search', (s: _HouseViewsState) => ((s.keyword = 'x'), s.loadSearchData())],
+  ])('%s says so and keeps the shown list', async (_what, step) => {
+    await BuildingProvider.insert(local('storedhouse2'));
+    const { state, ui } = view();
+    await refresh(state);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    unreachable();
+    await step(state);
+    expect(ui.toasts).toEqual(['数据库被占用']);
+    expect(nos(state.list)).toEqual(['storedhouse2']);
+    expect(state.footer).not.toBe('loading');
   });
 });

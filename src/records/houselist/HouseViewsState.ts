@@ -14,6 +14,7 @@ import { S } from '../../l10n/S';
 import { genUUID } from '../../platform/id/recordId';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import { BuildingProvider } from '../BuildingProvider';
+import { databaseFailureText } from '../databaseFailure';
 import { HouseDao } from '../HouseDao';
 import { ReLoadHouseListDataEvent } from '../events';
 import { Building } from '../model/Building';
@@ -21,7 +22,7 @@ import { demoBuilding, UPLOAD_WHOLE_RECORD } from '../houseSync/buildingUpkeep';
 import { checkLocalDelHouse } from '../houseSync/delHouseSync';
 import { copyBuilding } from '../houseSync/newBuildings';
 import type { HouseListUi } from './HouseListUi';
-import { checkSubBuildings, confirmAndDelete, goHouseDeskManagePage, loadSubBuildings, pullForCopy, serverRecords } from './houseItemSteps';
+import { checkSubBuildings, confirmAndDelete, COPY_FAILED, goHouseDeskManagePage, loadSubBuildings, pullForCopy, serverRecords } from './houseItemSteps';
 import { getImageUrl } from './getImageUrl';
 import { loadBuildingNetData } from './loadBuildingNetData';
 import { menuEntries, type MenuEntry } from './houseMenu';
@@ -35,6 +36,7 @@ export const SMALL_ACCOUNT_HOUSES = 5;
 export const DAILY_COPY_LIMIT = 5;
 /** The largest clock difference to the server, seconds, for a copy from the friends' tab. */
 export const CLOCK_TOLERANCE_S = 600;
+const MIRROR_FAILED = '镜像失败';
 
 export function topHouseKey(drawType: number, userId: number): string {
   return `house_top_${drawType}_${userId}`;
@@ -84,6 +86,13 @@ export class _HouseViewsState extends ChangeNotifier {
   page = 0;
   loadingMore = false;
   houseCount = 0;
+  /**
+   * Why the last refresh could not read the database, shown in place of the empty view (the
+   * houses are there, only unreadable); null when it could.
+   */
+  loadError: string | null = null;
+  /** The house count was read (or, on the friends' tab, counted) at least once. */
+  countRead = false;
   /** Where the finger went down on a tile's more button (tablet). */
   lastTap = { x: 0, y: 0 };
   header: RefreshHeader = 'idle';
@@ -170,6 +179,8 @@ export class _HouseViewsState extends ChangeNotifier {
     if (this.tab === 1) {
       this.list = net;
       this.houseCount = net.length;
+      this.countRead = true;
+      this.loadError = null;
       this.endRefresh();
       this.rebuild();
       return;
@@ -180,24 +191,50 @@ export class _HouseViewsState extends ChangeNotifier {
       this.rebuild();
       await this._saveToDb(net);
     }
-    await checkLocalDelHouse(this.drawType);
-    let count = await this._loadHouseCount();
-    if (count < 1) {
-      if (this.drawType === 0) {
-        if ((await BuildingProvider.insert(demoBuilding())) != null) count++;
-      } else {
-        count += await this.addEbookSampleBuildings();
+    let count: number;
+    let rows: Building[];
+    let pinned: Building[];
+    try {
+      await checkLocalDelHouse(this.drawType);
+      count = await this._loadHouseCount();
+      if (count < 1) {
+        if (this.drawType === 0) {
+          if ((await BuildingProvider.insert(demoBuilding())) != null) count++;
+        } else {
+          count += await this.addEbookSampleBuildings();
+        }
       }
+      rows = await this._loadDbData(0, this.pageSize);
+      pinned = await this.loadPinned();
+    } catch (e) {
+      // The houses are stored but cannot be read now: the list stays as it was (the server
+      // page when there was one) and says why, rather than showing no houses.
+      this.dbFailed(e, 'the house list could not be read from the database');
+      this.endRefresh();
+      this.rebuild();
+      return;
     }
     this.houseCount = count;
+    this.countRead = true;
+    this.loadError = null;
     this.page = 0;
-    const rows = await this._loadDbData(0, this.pageSize);
     const unpinned = rows.filter((b) => !this.topElements.includes(b.no));
-    const pinned = await this.loadPinned();
     this.endRefresh();
     this.list = [...pinned, ...unpinned];
     this.clearPictureCache();
     this.rebuild();
+  }
+
+  /** The count line's number: none while the database could not be read for it. */
+  get shownCount(): number | null {
+    return this.countRead || this.loadError == null ? this.houseCount : null;
+  }
+
+  /** A database step failed: logged, told, and kept as the view's reason. */
+  private dbFailed(e: unknown, what: string): void {
+    console.error(what, e);
+    this.loadError = databaseFailureText(e, S.building_info_page_2);
+    this.ui.toast(this.loadError);
   }
 
   private endRefresh(): void {
@@ -221,9 +258,14 @@ export class _HouseViewsState extends ChangeNotifier {
   async _loadNetData(): Promise<Building[]> {
     let cursor: number | null = null;
     if (this.tab === 0) {
-      const newest = await BuildingProvider.getBuildingOfLargestTime(this.userId, this.drawType);
-      const small = this.drawType === 0 && (await BuildingProvider.getBuildingCountByUserId(this.userId, this.drawType)) <= SMALL_ACCOUNT_HOUSES;
-      if (newest != null && !small) cursor = newest.modify_time;
+      try {
+        const newest = await BuildingProvider.getBuildingOfLargestTime(this.userId, this.drawType);
+        const small = this.drawType === 0 && (await BuildingProvider.getBuildingCountByUserId(this.userId, this.drawType)) <= SMALL_ACCOUNT_HOUSES;
+        if (newest != null && !small) cursor = newest.modify_time;
+      } catch (e) {
+        // Without the stored houses the whole server list is read, so that it can be shown.
+        console.error('the server cursor could not be read from the database', e);
+      }
     }
     const res = await this.requestPage(1, cursor);
     if (!res.result) {
@@ -298,7 +340,15 @@ export class _HouseViewsState extends ChangeNotifier {
     }
     if (this.footer === 'noMore' || this.footer === 'loading') return;
     this.footer = 'loading';
-    const rows = await this._loadDbData((this.page + 1) * this.pageSize, this.pageSize);
+    let rows: Building[];
+    try {
+      rows = await this._loadDbData((this.page + 1) * this.pageSize, this.pageSize);
+    } catch (e) {
+      this.dbFailed(e, 'the next house list page could not be read from the database');
+      this.footer = 'idle';
+      this.rebuild();
+      return;
+    }
     if (rows.length > 0) {
       this.page++;
       const shown = new Set(this.list.map((b) => b.no));
@@ -367,7 +417,14 @@ export class _HouseViewsState extends ChangeNotifier {
   /** With a keyword every match at once; without, a refresh. */
   async loadSearchData(): Promise<void> {
     if (this.keyword != null && this.keyword !== '') {
-      this.list = await BuildingProvider.getBuildingsBySearch(this.userId, this.keyword, this.drawType);
+      try {
+        this.list = await BuildingProvider.getBuildingsBySearch(this.userId, this.keyword, this.drawType);
+      } catch (e) {
+        this.dbFailed(e, 'the house search could not be read from the database');
+        this.rebuild();
+        return;
+      }
+      this.loadError = null;
       for (const b of this.list) b.isTop = this.topElements.includes(b.no);
       this.houseCount = this.list.length;
       this.rebuild();
@@ -378,7 +435,14 @@ export class _HouseViewsState extends ChangeNotifier {
   }
 
   async _loadSingleHouse(no: string): Promise<void> {
-    const b = await BuildingProvider.getBuilding(no);
+    let b: Building | null;
+    try {
+      b = await BuildingProvider.getBuilding(no);
+    } catch (e) {
+      // The shown record stays; the next refresh reads it again.
+      console.error(`house ${no} could not be read again from the database`, e);
+      return;
+    }
     const i = this.list.findIndex((x) => x.no === no);
     if (b == null || i < 0) return;
     b.isTop = this.topElements.includes(no);
@@ -521,6 +585,41 @@ export class _HouseViewsState extends ChangeNotifier {
     await this.ui.openHousePage({ houseNo: b.no, isNewHouse: false, type: this.drawType, isShare: this.tab === 1 });
   }
 
+  /**
+   * The stored house to copy or mirror and the user's floor choice: no source when it is not
+   * stored; null when the choice was dismissed or the database could not be read (told:
+   * "数据库被占用" when it could not be reached, else `failed`).
+   */
+  private async chooseStored(shown: Building, failed: string): Promise<{ source: Building | null; floors: Building[] } | null> {
+    try {
+      const local = await BuildingProvider.getBuilding(shown.no);
+      if (local == null) return { source: null, floors: [] };
+      const choice = await checkSubBuildings(this.ui, local);
+      if (choice == null) return null;
+      return Array.isArray(choice) ? { source: local, floors: choice } : { source: choice, floors: [] };
+    } catch (e) {
+      console.error(`house ${shown.no} could not be read for a copy`, e);
+      this.ui.toast(databaseFailureText(e, failed));
+      return null;
+    }
+  }
+
+  /**
+   * Stores a new house and then its floors, and answers how many were stored. A record that
+   * cannot be stored is told ("数据库被占用" when the database could not be reached, else
+   * `failed`) and ends the storing; the records stored before it stand.
+   */
+  private async insertShown(records: readonly Building[], failed: string): Promise<number> {
+    for (let i = 0; i < records.length; i++) {
+      const outcome = await BuildingProvider.insertOutcome(records[i]);
+      if ('error' in outcome) {
+        this.ui.toast(databaseFailureText(outcome.error, failed));
+        return i;
+      }
+    }
+    return records.length;
+  }
+
   /** Puts a new record before the first unpinned one and counts it. */
   private showNew(record: Building): void {
     const at = this.list.findIndex((x) => !x.isTop);
@@ -554,17 +653,10 @@ export class _HouseViewsState extends ChangeNotifier {
       }
     }
     const shown = this.list[index];
-    const local = await BuildingProvider.getBuilding(shown.no);
-    let floors: Building[] = [];
-    let source: Building | null = null;
-    if (local != null) {
-      const choice = await checkSubBuildings(this.ui, local);
-      if (choice == null) return;
-      if (Array.isArray(choice)) {
-        floors = choice;
-        source = local;
-      } else source = choice;
-    }
+    const chosen = await this.chooseStored(shown, COPY_FAILED);
+    if (chosen == null) return;
+    const floors = chosen.floors;
+    let source = chosen.source;
     if (this.tab === 1 || source == null || source.house_data == null || source.house_data === '') {
       const pulled = await pullForCopy(this.ui, source, shown);
       if (pulled == null) return;
@@ -573,21 +665,23 @@ export class _HouseViewsState extends ChangeNotifier {
     }
     const copy = copyBuilding(source);
     if (this.tab === 1) copy.user_id = this.userId;
-    if ((await BuildingProvider.insert(copy)) == null) return;
-    for (const floor of floors) {
+    const floorCopies = floors.map((floor) => {
       const f = copyBuilding(floor);
       f.parent_no = copy.no;
       if (this.tab === 1) f.user_id = this.userId;
-      await BuildingProvider.insert(f);
-    }
+      return f;
+    });
+    const storedCopies = await this.insertShown([copy, ...floorCopies], COPY_FAILED);
+    if (storedCopies === 0) return;
+    const whole = storedCopies === floorCopies.length + 1;
     if (this.tab === 1) {
       await LocalStorage.save(countKey, String(count + 1));
       eventBus.fire(new ReLoadHouseListDataEvent());
-      this.ui.toast('复制成功到我的户型');
+      if (whole) this.ui.toast('复制成功到我的户型');
       this.rebuild();
     } else {
       this.showNew(copy);
-      this.ui.toast(S.house_list_page_3);
+      if (whole) this.ui.toast(S.house_list_page_3);
     }
   }
 
@@ -597,17 +691,10 @@ export class _HouseViewsState extends ChangeNotifier {
    */
   async _onMirror(index: number): Promise<void> {
     const shown = this.list[index];
-    const local = await BuildingProvider.getBuilding(shown.no);
-    let source: Building | null = null;
-    let floors: Building[] = [];
-    if (local != null) {
-      const choice = await checkSubBuildings(this.ui, local);
-      if (choice == null) return;
-      if (Array.isArray(choice)) {
-        floors = choice;
-        source = local;
-      } else source = choice;
-    }
+    const chosen = await this.chooseStored(shown, MIRROR_FAILED);
+    if (chosen == null) return;
+    const floors = chosen.floors;
+    let source = chosen.source;
     if (source == null || source.house_data == null || source.house_data === '') {
       const pulled = await pullForCopy(this.ui, source, shown);
       if (pulled == null) return;
@@ -617,16 +704,14 @@ export class _HouseViewsState extends ChangeNotifier {
     const mirror = copyBuilding(source, { isMirror: true });
     const floorMirrors = floors.map((f) => copyBuilding(f, { isMirror: true }));
     if (!mirror.mirrorData() || !floorMirrors.every((f) => f.mirrorData())) {
-      this.ui.toast('镜像失败');
+      this.ui.toast(MIRROR_FAILED);
       return;
     }
-    if ((await BuildingProvider.insert(mirror)) == null) return;
-    for (const f of floorMirrors) {
-      f.parent_no = mirror.no;
-      await BuildingProvider.insert(f);
-    }
+    for (const f of floorMirrors) f.parent_no = mirror.no;
+    const storedMirrors = await this.insertShown([mirror, ...floorMirrors], MIRROR_FAILED);
+    if (storedMirrors === 0) return;
     this.showNew(mirror);
-    this.ui.toast(S.house_list_page_9);
+    if (storedMirrors === floorMirrors.length + 1) this.ui.toast(S.house_list_page_9);
   }
 
   async _onDel(index: number): Promise<void> {

@@ -168,7 +168,7 @@ function CountLine({ state }: { state: _HouseViewsState }) {
     <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center', padding: '8px 0' }}>
       <span style={{ fontSize: 14 }}>{state.tab === 1 ? S.houseShareCount : S.housecount}</span>
       <span data-testid="house-count" style={{ fontSize: 20, fontWeight: 'bold', color: BLUE }}>
-        {state.houseCount}
+        {state.shownCount ?? '-'}
       </span>
     </div>
   );
@@ -193,7 +193,24 @@ export function HouseViewsWidget({ drawType, tab, isDesk, keyword = null, onSwit
     if (before.tab !== tab || before.keyword !== keyword) void state.didUpdateWidget({ tab, keyword, drawType, isDesk });
   }, [state, tab, keyword, drawType, isDesk]);
 
-  const empty = state.list.length === 0 && state.refreshStarted;
+  // While a refresh is under way nothing is known yet: the empty view waits for its end, so
+  // that a list still loading never looks like a user without houses.
+  const empty = state.list.length === 0 && state.refreshStarted && state.header !== 'refreshing' && state.loadError == null;
+  // The houses could not be read: say why, in place of the empty view.
+  const failed =
+    state.list.length === 0 && state.loadError != null ? (
+      <div data-testid="house-list-failed" style={{ padding: '80px 0', textAlign: 'center', color: '#999' }}>
+        <div>{state.loadError}</div>
+        <button
+          type="button"
+          data-testid="house-list-retry"
+          onClick={() => void (keyword != null && keyword !== '' ? state.loadSearchData() : state._onRefresh())}
+          style={{ border: 'none', background: 'transparent', color: BLUE, fontSize: 15, marginTop: 8 }}
+        >
+          {S.refresh_data}
+        </button>
+      </div>
+    ) : null;
   const canLoad = state.list.length > 0;
 
   if (!isDesk) {
@@ -202,13 +219,14 @@ export function HouseViewsWidget({ drawType, tab, isDesk, keyword = null, onSwit
         <CountLine state={state} />
         <div data-testid="house-list-scroll" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
           <PullToRefresh onRefresh={() => state._onRefresh()}>
-            {empty ? (
-              <div data-testid="house-list-empty" style={{ padding: '80px 0', textAlign: 'center', color: '#999' }}>
-                {S.nodataneedrefresh}
-              </div>
-            ) : (
-              state.list.map((b, i) => <PhoneCard key={b.no} state={state} record={b} index={i} />)
-            )}
+            {failed ??
+              (empty ? (
+                <div data-testid="house-list-empty" style={{ padding: '80px 0', textAlign: 'center', color: '#999' }}>
+                  {S.nodataneedrefresh}
+                </div>
+              ) : (
+                state.list.map((b, i) => <PhoneCard key={b.no} state={state} record={b} index={i} />)
+              ))}
             {canLoad && <InfiniteScroll loadMore={() => state._onLoading()} hasMore={state.footer !== 'noMore'} />}
           </PullToRefresh>
         </div>
@@ -250,7 +268,8 @@ export function HouseViewsWidget({ drawType, tab, isDesk, keyword = null, onSwit
         style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}
       >
         <PullToRefresh onRefresh={() => state._onRefresh()}>
-          {empty ? (
+          {failed ??
+            (empty ? (
             <div data-testid="house-list-empty" style={{ padding: '80px 0', textAlign: 'center', color: '#999' }}>
               <div>{S.no_data}</div>
               <button
@@ -268,7 +287,7 @@ export function HouseViewsWidget({ drawType, tab, isDesk, keyword = null, onSwit
                 <DeskTile key={b.no} state={state} record={b} index={i} onMenu={(index) => void openPop(index)} />
               ))}
             </div>
-          )}
+          ))}
           {canLoad && <InfiniteScroll loadMore={() => state._onLoading()} hasMore={state.footer !== 'noMore'} />}
         </PullToRefresh>
       </div>

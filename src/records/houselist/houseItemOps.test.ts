@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../../common/LocalStorage';
 import { eventBus } from '../../common/event_bus';
 import { BuildingProvider } from '../BuildingProvider';
+import { SqlManager } from '../SqlManager';
+import { DatabaseUnavailableError } from '../../platform/db/Database';
 import { HouseDao } from '../HouseDao';
 import { ReLoadHouseListDataEvent } from '../events';
 import { Building, nowSeconds } from '../model/Building';
@@ -326,5 +328,44 @@ describe('opening on a phone', () => {
     expect(ui.log).toContain('dxf');
     expect(ui.pages).toEqual([{ houseNo: 'openhouse001', isNewHouse: false, type: 0, isShare: false }]);
     expect(ui.openNotices).toBe(0);
+  });
+});
+
+describe('a copy that cannot be stored', () => {
+  it.each([
+    ['a database that cannot be reached', new DatabaseUnavailableError('held elsewhere'), '数据库被占用'],
+    ['a refused insert', new Error('disk I/O error'), '复制失败'],
+  ])('%s is told ("%s"), and the list and count stay', async (_what, error, text) => {
+    await storedHouse('copyfails001');
+    const { state, ui } = await listed();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const db = await SqlManager.getDatabase();
+    vi.spyOn(db, 'insert').mockRejectedValue(error);
+    await state._onCopy(index(state, 'copyfails001'));
+    expect(ui.toasts).toEqual([text]);
+    expect([state.list.length, state.houseCount]).toEqual([1, 1]);
+  });
+
+  it('a floor that cannot be stored is told, the copied house standing without the success toast', async () => {
+    await storedHouse('copyfloors01', ['2F']);
+    const { state, ui } = await listed();
+    ui.choices.push('所有楼层');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const db = await SqlManager.getDatabase();
+    const insert = db.insert.bind(db);
+    let calls = 0;
+    vi.spyOn(db, 'insert').mockImplementation((...args) => (++calls === 2 ? Promise.reject(new DatabaseUnavailableError('lost')) : insert(...args)));
+    await state._onCopy(index(state, 'copyfloors01'));
+    expect(ui.toasts).toEqual(['数据库被占用']);
+    expect(state.list[0].community).toBe('(复制)名 copyfloors01');
+  });
+
+  it('a stored house that cannot be read is told', async () => {
+    await storedHouse('copyread0001');
+    const { state, ui } = await listed();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(SqlManager, 'getDatabase').mockRejectedValue(new DatabaseUnavailableError('held elsewhere'));
+    await state._onMirror(index(state, 'copyread0001'));
+    expect(ui.toasts).toEqual(['数据库被占用']);
   });
 });

@@ -3,7 +3,7 @@
 
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { GlobalKey, NavigatorState, PageRoute, RouteObserver } from './Navigator';
 import { NavigatorHost, useNavigator, useRouteAware, useWillPop, type AppNavigator } from './NavigatorHost';
 
@@ -22,7 +22,32 @@ function makeNav(routes: Record<string, () => ReactNode> = { '/': () => <Counter
   return new NavigatorState<ReactNode>({ routes, observers });
 }
 
+/** A page that opens `next` from its mount effect (a start page sending the user straight on). */
+function Forwarding({ next }: { next: () => ReactNode }) {
+  const nav = useNavigator();
+  useEffect(() => {
+    void nav.push(new PageRoute<unknown, ReactNode>(next()));
+  }, [nav, next]);
+  return <p>forwarding</p>;
+}
+
 describe('NavigatorHost', () => {
+  it('shows a page pushed from the first page\'s mount effect, before the host listens', () => {
+    const nav = makeNav({ '/': () => <Forwarding next={() => <p>pushed on mount</p>} /> });
+    act(() => void render(<NavigatorHost navigator={nav} syncHistory={false} />));
+    expect(nav.history).toHaveLength(2);
+    expect(screen.getByText('pushed on mount').closest('.nav-route')!.hasAttribute('hidden')).toBe(false);
+    expect(screen.getByText('forwarding').closest('.nav-route')!.hasAttribute('hidden')).toBe(true);
+  });
+
+  it('shows a page pushed from the mount effect of a page pushed later', () => {
+    const nav = makeNav();
+    render(<NavigatorHost navigator={nav} syncHistory={false} />);
+    act(() => void nav.push(new PageRoute<unknown, ReactNode>(<Forwarding next={() => <p>second push</p>} />)));
+    expect(nav.history).toHaveLength(3);
+    expect(screen.getByText('second push').closest('.nav-route')!.hasAttribute('hidden')).toBe(false);
+  });
+
   it('keeps a covered page mounted and hidden, so its state survives', () => {
     const nav = makeNav();
     const key = new GlobalKey<AppNavigator>();

@@ -16,7 +16,10 @@ import type { RoomZXDeps } from '../zxPorts';
 
 export const pt = (x: number, y: number): Point => ({ x, y });
 
-/** What a test scripts of the page: the toasts shown, the events fired, the answer to the next confirmation. */
+/** An answer of the distance sheet: a typed number, confirmed untyped (the mark's "dis"), or closed (null). */
+export type SheetAnswer = number | 'untyped' | null;
+
+/** What a test scripts of the page: the toasts shown, the events fired, the answer to the next confirmation and to the distance sheets. */
 export class ScriptedPage implements RoomZXDeps {
   readonly toasts: string[] = [];
   readonly events: object[] = [];
@@ -27,6 +30,15 @@ export class ScriptedPage implements RoomZXDeps {
   readonly confirm = (content: string): Promise<boolean> => {
     this.confirms.push(content);
     return Promise.resolve(this.answer);
+  };
+  /** The sheets opened: the mark and the suffix asked for. */
+  readonly sheets: Array<{ mark: { readonly dis?: unknown }; suffixText: string; isDark: boolean }> = [];
+  /** The answers of the next sheets, first first; a sheet with none left is closed. */
+  readonly sheetAnswers: SheetAnswer[] = [];
+  readonly editDistance = (mark: { readonly dis?: unknown }, _buildContext: unknown, options: { isDark?: boolean; suffixText?: string } = {}): Promise<unknown> => {
+    this.sheets.push({ mark, suffixText: options.suffixText ?? 'mm', isDark: options.isDark ?? false });
+    const a = this.sheetAnswers.length > 0 ? this.sheetAnswers.shift()! : null;
+    return Promise.resolve(a === 'untyped' ? mark.dis : a);
   };
 }
 
@@ -91,6 +103,18 @@ export function openWallFace(stored: ZXModel | null = null): ZXFixture & ReturnT
   const result = f.ctx.initData(w.house, stored, 'wall-1', 0, w.wallData);
   if (!result.success) throw new Error(result.message);
   return { ...f, ...w };
+}
+
+/** A fitted ceiling editor of the 4000 × 3000 room (or the plan given): 800 × 600 view, 440 / 3000 px per mm. */
+export function openFittedCeiling(plan: RoomPlan = plainRoom(), stored: ZXModel | null = null): ZXFixture & { plan: RoomPlan } {
+  const f = openCeiling(plan, stored);
+  f.ctx.tryPaint();
+  return f;
+}
+
+/** Lets the awaited sheets answer and their editors finish. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
 }
 
 /** The segments of a model as [[sp.x, sp.y], [ep.x, ep.y]] pairs, for comparing lists at a glance. */

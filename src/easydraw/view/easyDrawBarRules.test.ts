@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ManualFrameClock } from '../../editor/testing/ManualFrameClock';
-import { CURSOR_RESET_IMG, DRAG_CURSOR_IMG, PanelRebuilds, cursorButtonPicture, easyDrawBars, modelBarItems, showsCursorButton, type PanelSelection } from './easyDrawPanels';
+import { CURSOR_RESET_IMG, DRAG_CURSOR_IMG, PanelRebuilds, cursorButtonPicture, easyDrawBars, modelBarItems, showsCursorButton, type PanelSelection } from './easyDrawBarRules';
 
 const none: PanelSelection = { cursorPoint: null, drawLineMode: 0, editLineInfo: null, selectedModel: null, selectedRoom: null, sketchType: 0 };
 const cursor = { cursorPoint: { x: 1, y: 2 } };
