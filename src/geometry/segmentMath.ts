@@ -4,7 +4,7 @@
 import type { Offset, Point } from './Point';
 import { Rect } from './Rect';
 import { Segment } from './Segment';
-import { BoxGrid } from './boxGrid';
+import { type Box, BoxGrid } from './boxGrid';
 import {
   compareNum,
   crossingOfBeeLines,
@@ -64,7 +64,18 @@ function segmentInfo(s: Segment): SegmentInfo {
   };
 }
 
-function boxesApart(a: SegmentInfo, b: SegmentInfo): boolean {
+/** The box of `segmentInfo` alone, for the scan that needs no lengths. */
+function segmentBox(s: Segment): Box {
+  const m = Math.sqrt(Math.hypot(s.ep.x - s.sp.x, s.ep.y - s.sp.y) + 1) + 1;
+  return {
+    minX: Math.min(s.sp.x, s.ep.x) - m,
+    minY: Math.min(s.sp.y, s.ep.y) - m,
+    maxX: Math.max(s.sp.x, s.ep.x) + m,
+    maxY: Math.max(s.sp.y, s.ep.y) + m,
+  };
+}
+
+function boxesApart(a: Box, b: Box): boolean {
   // NaN coordinates give false here, so such segments still go through the full test.
   return a.maxX < b.minX || b.maxX < a.minX || a.maxY < b.minY || b.maxY < a.minY;
 }
@@ -261,7 +272,7 @@ export function checkCoincideSegment(list: Segment[]): void {
   // each segment remembers up to which id it has been tested and a pass only tests it
   // against segments made since: the final pass that finds nothing costs no test at all.
   const segs = list.slice();
-  const infos = segs.map(segmentInfo);
+  const infos = segs.map(segmentBox);
   const n = segs.length;
   const next = segs.map((_, k) => (k + 1 < n ? k + 1 : -1));
   const prev = segs.map((_, k) => k - 1);
@@ -342,7 +353,7 @@ export function checkCoincideSegment(list: Segment[]): void {
         const merged = new Segment(pts[0], pts[3]);
         const id = segs.length;
         segs.push(merged);
-        infos.push(segmentInfo(merged));
+        infos.push(segmentBox(merged));
         alive.push(true);
         testedTo.push(id);
         pending.push(true);
