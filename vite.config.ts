@@ -99,11 +99,14 @@ export default defineConfig({
       },
       workbox: {
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        globPatterns: ['**/*.{js,css,html,wasm,png,svg,json,mp3}'],
-        globIgnores: ['**/fonts/**', 'harness.html', '**/harness-*.js'],
+        // The simplified script's faces are precached: the first screen is drawn with them,
+        // and a page opened offline before they were ever fetched under the worker would
+        // otherwise fall back to a system font.
+        globPatterns: ['**/*.{js,css,html,wasm,png,svg,json,mp3}', 'fonts/NotoSansSC-*.woff2'],
+        globIgnores: ['**/fonts/NotoSansTC*', 'harness.html', '**/harness-*.js'],
         navigateFallbackDenylist: [/^\/norvi\//, /^\/statics\//, /^\/verifycode\//],
-        // The fonts stay out of the precache (they are large and only one script's face is
-        // needed) and go into their own cache when first used.
+        // The traditional script's faces stay out of the precache (they are large and only
+        // a traditional locale needs them) and go into their own cache when first used.
         runtimeCaching: [
           {
             urlPattern: ({ url }) => url.pathname.startsWith('/fonts/'),

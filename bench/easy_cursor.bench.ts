@@ -18,10 +18,12 @@ console.log = () => {};
 const print = (s: string) => process.stdout.write(`${s}\n`);
 const goal = (ms: number, limit: number) => `goal under ${limit} ms: ${ms < limit ? 'met' : 'NOT met'}`;
 
+const made: EasyDrawContext[] = [];
 function context(house: House): EasyDrawContext {
   const ctx = new EasyDrawContext(new ManualFrameClock(), 'bench', false, {
     records: { getBuilding: () => Promise.resolve(null), getSubBuildings: () => Promise.resolve([]) },
   });
+  made.push(ctx);
   ctx.house = house;
   ctx.dataLoaded = true;
   ctx.matrix = ViewTransform.showing(planPoint(0, 0), screenPoint(0, 0), 0.1).matrix;
@@ -79,3 +81,4 @@ const edges = time(`the cursor's reference points at a cursor drag's end (${grid
   refs.findCursorEdgePoints();
 }, 30, 3);
 print(`${edges.name}: median ${edges.medianMs.toFixed(2)} ms, worst ${edges.maxMs.toFixed(2)} ms; ${goal(edges.medianMs, 16)}`);
+for (const ctx of made) ctx.dispose();

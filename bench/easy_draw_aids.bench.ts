@@ -67,3 +67,5 @@ time('the aid layers alone on the Node canvas (cursor, drawn wall, chooser, chai
 for (const layer of ['drawDragLine', 'drawCursor', 'drawChooseLineDirection', 'drawEdgePoints', 'drawMagnifier'] as const) {
   time(`  ${layer}`, () => ctx.painter[layer](surface.canvas), 20, 3);
 }
+chainsCtx.dispose();
+ctx.dispose();

@@ -32,8 +32,10 @@ await BuildingProvider.insert(row);
 console.log(`plan: ${plan.rooms.size} rooms, ${plan.lines.size} walls, ${plan.models.size} models, ${(text.length / 1024).toFixed(0)} KB`);
 
 const render: EasyDrawRenderObject = { size: { width: 1000, height: 800 }, attached: true, top: 0, markNeedsPaint() {}, capture: () => Promise.resolve(null) };
+const opened: EasyDrawContext[] = [];
 const open = async () => {
   const ctx = new EasyDrawContext(new ManualFrameClock(), 'H1', false, { records: BuildingProvider });
+  opened.push(ctx);
   await ctx.initData();
   ctx.renderObject = render;
   ctx.tryPaint();
@@ -70,3 +72,4 @@ for (const [name, t] of [['pan', pan], ['pinch', pinch]] as const) {
 }
 // The post-load steps the loads scheduled run after this; their log lines are not figures.
 console.log = () => {};
+for (const c of opened) c.dispose();

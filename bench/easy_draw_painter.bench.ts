@@ -21,3 +21,4 @@ const surface = createNodeCanvas(size.width, size.height);
 console.log(`plan: ${house.lines.size} walls, ${house.rooms.size} rooms, ${house.models.size} models; canvas 1280 × 800, zoom ${ctx.scaleValue.toFixed(4)}`);
 const frame = time('a frame on the Node canvas', () => ctx.paint(surface.canvas, size), 30, 3);
 console.log(`Node canvas frame median ${frame.medianMs.toFixed(2)} ms; goal under 16.7 ms: ${frame.medianMs < 16.7 ? 'met' : 'NOT met'}`);
+ctx.dispose();

@@ -28,4 +28,4 @@ time('a tap on a wall, then the panels built', () => {
   html = renderToStaticMarkup(createElement(EasyDrawPanels, props));
 }, 30, 3);
 if (!html.includes('ed-bar-wall')) throw new Error('the tap selected no wall');
-ctx.onDispose();
+ctx.dispose();

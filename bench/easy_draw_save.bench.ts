@@ -35,5 +35,6 @@ const rename = () => ctx.setRoomName(ctx.house.rooms.get('r0')!, `卧室${Math.r
 ctx.cacheImage = () => Promise.resolve();
 const runs = 20;
 for (let i = 0; i < runs + 3; i++) rename();
-time('one undo with its refresh (no database)', () => void ctx.doUndo(), runs, 3);
-ctx.onDispose();
+const undo = time('one undo with its refresh (no database)', () => void ctx.doUndo(), runs, 3);
+console.log(`goal one undo ≤ 16 ms: ${undo.medianMs <= 16 ? 'met' : 'NOT met'} (median ${undo.medianMs.toFixed(2)} ms)`);
+ctx.dispose();

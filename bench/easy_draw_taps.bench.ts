@@ -34,3 +34,4 @@ for (const [name, p] of cases) {
   ctx.onTap(p);
   console.log(`${name}: model ${ctx.selectedModel?.id ?? '-'}, wall ${(ctx.editLineInfo?.get('line') as { id: string } | undefined)?.id ?? '-'}, room ${ctx.selectedRoom?.id ?? '-'}`);
 }
+ctx.dispose();

@@ -9,6 +9,9 @@ import { BuildingProvider } from '../src/records/BuildingProvider';
 import { addModel, addRoomRing, newHouse, rect, type Xy } from '../src/rooms/testing/plans';
 import { quiet, time } from './timing';
 
+/** Every context the bench makes, disposed at its end so no autosave interval keeps the process alive. */
+const made: EasyDrawContext[] = [];
+
 /** 60 rooms of 4000 × 3000 in rows of ten, a wall thickness apart, 300 models in them, a door between the first two. */
 function plan({ onConvert }: { onConvert?: (run: () => void) => void } = {}): EasyDrawContext {
   const house = newHouse();
@@ -27,6 +30,7 @@ function plan({ onConvert }: { onConvert?: (run: () => void) => void } = {}): Ea
     showConvertSheet: (a) => onConvert?.(a.convert),
     showDoorHeightSheet: (initial, confirm) => confirm(initial),
   });
+  made.push(ctx);
   ctx.historyManager.rowStore = { insert: () => Promise.resolve(), delete: () => Promise.resolve() };
   ctx.house = house;
   ctx.dataLoaded = true;
@@ -89,3 +93,4 @@ function stubRing(x: number, y: number, bottomFacing = true): Xy[] {
     if (ctx.doneRoomIds != null) throw new Error('the walk did not end');
   }, 10, 1);
 }
+for (const ctx of made) ctx.dispose();

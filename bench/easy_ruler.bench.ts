@@ -38,4 +38,4 @@ function run(name: string, ends: readonly Point[]): void {
 
 run('ruler end per move, amid the rooms', amid);
 run('ruler end per move, near nothing', far);
-ctx.onDispose();
+ctx.dispose();

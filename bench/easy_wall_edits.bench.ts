@@ -48,4 +48,4 @@ async function run(name: string, runs: number, edit: () => void | Promise<void>,
 await run('length change of a room wall', 20, () => ctx.onLineLenChange(4500, 0), [0, 0], [4000, 0]);
 // The same wall deleted: its room dissolved and searched again.
 await run('deletion of a room wall with the room search', 20, () => ctx.deleteLine(), [0, 0], [4000, 0]);
-ctx.onDispose();
+ctx.dispose();

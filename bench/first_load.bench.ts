@@ -75,9 +75,12 @@ try {
   const scripts = cold.fetched.filter((f) => /\.(js|css)(\?|$)/.test(new URL(f.url).pathname));
   const fonts = cold.fetched.filter((f) => new URL(f.url).pathname.startsWith('/fonts/'));
   let gzipTotal = 0;
+  const gzipped: { path: string; gzip: number }[] = [];
   for (const f of scripts) {
     const body = await (await fetch(f.url)).arrayBuffer();
-    gzipTotal += gzipSync(Buffer.from(body), { level: 9 }).length;
+    const gzip = gzipSync(Buffer.from(body), { level: 9 }).length;
+    gzipTotal += gzip;
+    gzipped.push({ path: new URL(f.url).pathname, gzip });
   }
   const wire = cold.fetched.reduce((s, f) => s + f.wire, 0);
   const scriptWire = scripts.reduce((s, f) => s + f.wire, 0);
@@ -90,6 +93,21 @@ try {
   console.log(`requests: ${cold.fetched.length}, of them JS/CSS ${scripts.length}, fonts ${fonts.length}`);
   console.log(`JS and CSS: ${kb(gzipTotal)} KiB gzip (goal ≤ ${GOAL_SCRIPT_KB} KB = ${kb(GOAL_SCRIPT_KB * 1000)} KiB), ${kb(scriptWire)} KiB on the wire as served`);
   console.log(`fonts on the wire: ${kb(fontWire)} KiB; everything on the wire: ${kb(wire)} KiB`);
+  const budget = GOAL_SCRIPT_KB * 1000;
+  if (gzipTotal > budget) {
+    // The chunks over budget: the largest first, as many as it takes to cover the excess.
+    const over: string[] = [];
+    let cut = 0;
+    for (const c of gzipped.sort((a, b) => b.gzip - a.gzip)) {
+      if (cut >= gzipTotal - budget) break;
+      over.push(`${c.path} ${kb(c.gzip)} KiB`);
+      cut += c.gzip;
+    }
+    console.log(`goal first screen ≤ ${GOAL_SCRIPT_KB} KB gzip: NOT met, ${kb(gzipTotal - budget)} KiB over; chunks over budget: ${over.join(', ')}`);
+    process.exitCode = 1;
+  } else {
+    console.log(`goal first screen ≤ ${GOAL_SCRIPT_KB} KB gzip: met`);
+  }
 
   const times: number[] = [];
   const fontTimes: number[] = [];
@@ -99,7 +117,7 @@ try {
     fontTimes.push(run.fontMs);
     await run.page.context().close();
   }
-  console.log(`to the agreement dialog, 150 ms round trip at 200 kB/s, cold cache: median ${median(times)} ms of ${RUNS} (goal ≤ ${GOAL_SLOW_MS} ms; runs ${times.join(', ')})`);
+  console.log(`to the agreement dialog, 150 ms round trip at 200 kB/s, cold cache: median ${median(times)} ms of ${RUNS} (goal ≤ ${GOAL_SLOW_MS} ms: ${median(times) <= GOAL_SLOW_MS ? 'met' : 'NOT met'}; runs ${times.join(', ')})`);
   console.log(`  of which the welcome page's own pause: ${WELCOME_DELAY_MS} ms; the dialog in its web font: median ${median(fontTimes)} ms`);
 } finally {
   await browser.close();

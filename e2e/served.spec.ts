@@ -28,8 +28,8 @@ test('the page, scripts and style sheets come compressed with their cache header
   expect(assets.length).toBeGreaterThan(3);
   for (const r of assets) {
     expect(r.headers()['cache-control'], pathOf(r)).toBe('public, max-age=31536000, immutable');
-    // Files under 1 KB are sent as they are.
-    if (Number(r.headers()['content-length']) > 900) expect(r.headers()['content-encoding'], pathOf(r)).toBe('br');
+    // Files under 1 KiB (the build compresses from 1,024 bytes) are sent as they are.
+    if (Number(r.headers()['content-length']) >= 1024) expect(r.headers()['content-encoding'], pathOf(r)).toBe('br');
   }
   const sw = await request.get('/sw.js', { headers: { 'accept-encoding': 'gzip' } });
   expect(sw.headers()['cache-control']).toBe('no-cache');
@@ -58,7 +58,7 @@ for (const [locale, wanted, unwanted] of [
 
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
-  test('the font goes into the offline cache once used under the service worker', async ({ page }) => {
+  test('the font is in the offline cache under the service worker', async ({ page }) => {
     await page.goto('/');
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     // The first visit installs the worker; from the next one it serves the page's requests.
@@ -67,7 +67,7 @@ test.describe('offline', () => {
     await expect(page.getByTestId('protocol-dialog')).toBeVisible({ timeout: 15_000 });
     await page.evaluate(() => document.fonts.ready);
     await expect
-      .poll(() => page.evaluate(async () => (await (await caches.open('tarnello-fonts')).keys()).map((r) => new URL(r.url).pathname)))
+      .poll(() => page.evaluate(async () => (await Promise.all((await caches.keys()).map(async (name) => (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname)))).flat()))
       .toContain('/fonts/NotoSansSC-Regular.woff2');
   });
 });

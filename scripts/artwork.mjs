@@ -179,9 +179,11 @@ const floors = [
 ];
 
 // ---- first-use hints: 360 × 480, a phone screen with the tool's button ringed and a pointing hand.
+// A JPEG has no transparency: the card fills the whole picture (rounded corners drawn outside
+// it would come out black), and the page rounds the picture's corners itself.
 function lessonHint(drawing) {
   return svg(360, 480, `
-    <rect width="360" height="480" rx="24" fill="${W}"/>
+    <rect width="360" height="480" fill="${W}"/>
     <rect x="20" y="20" width="320" height="360" rx="16" fill="${L}"/>
     <g transform="translate(40 40)">${drawing}</g>
     <circle cx="300" cy="60" r="26" fill="${P}"/>
@@ -277,8 +279,18 @@ const houseCardIcons = {
   icon_house: [L, `<path d="M20 46L48 22l28 24v30H20z" ${stroke(P, 6)}/><rect x="40" y="54" width="16" height="22" ${stroke(P, 5)}/>`],
   icon_right_circle_fill: [W, `<circle cx="48" cy="48" r="40" fill="${P}"/><path d="M42 30l18 18-18 18" ${stroke(W, 8)}/>`],
 };
-// The "hot" badge, 48 × 28.
-const hotBadge = svg(48, 28, `<rect width="48" height="28" rx="14" fill="#FF5A3C"/><path d="M14 20c-4-6 4-8 2-14 6 4 8 8 6 14M28 8l6 12M34 8l-6 12" ${stroke(W, 3)}/>`);
+// The "hot" badge, 48 × 28: the character 热 in white strokes (drawn, so no font is needed):
+// 扌 and 丸 above, the four dots of 灬 below.
+const hotBadge = svg(
+  48,
+  28,
+  `<rect width="48" height="28" rx="14" fill="#FF5A3C"/>
+  <g ${stroke(W, 2)}>
+    <path d="M14 8h6M17 4.5v11.5l-2-1.2M14 14l6-2.6"/>
+    <path d="M22 8h6.5v7.5l3 -1.5M25.5 4.5q0 7-4 11.5M24.5 10.5l2.5 2.5"/>
+    <path d="M15.5 19.5l-1 3.5M20.5 19.5l.3 3.5M25.5 19.5l.8 3.5M30.5 19.5l1.7 3.2"/>
+  </g>`,
+);
 // The desktop invitation, 750 × 200: a monitor showing a plan beside the text bars.
 const deskInvite = svg(750, 200, `
   <defs><linearGradient id="d" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${P}"/><stop offset="1" stop-color="${P2}"/></linearGradient></defs>

@@ -252,6 +252,19 @@ describe('initConfig', () => {
     expect(Config.historyRoomNames).toEqual(['客厅', '书房']);
   });
 
+  it('loads the tile sizes and the user\'s tile loss rate with the settings', async () => {
+    const m = await loggedIn();
+    await kit.prefs.setString('floor_tile_size', '800.0|400.0');
+    await kit.prefs.setString('floor_tile_size_history', '["800|400","600|600"]');
+    await kit.prefs.setString('5-tileLoss', '12.5');
+    await kit.prefs.setString('6-tileLoss', '3.0');
+    await m.initConfig();
+    await kit.settle();
+    expect(Config.lastTileSize).toEqual({ width: 800, height: 400 });
+    expect(Config.historyTileSize).toEqual([{ width: 800, height: 400 }, { width: 600, height: 600 }]);
+    expect(Config.tileLoss).toBe(12.5);
+  });
+
   it('saveTileGapWidthConfig writes a real', async () => {
     const m = await loggedIn();
     Config.tileGapWidth = 2;

@@ -4,12 +4,11 @@
  * settings the editors read from Config. The remembered password lives in the credential
  * store, never in the preferences.
  */
-import { Config } from '../common/Config';
+import { Config, TILE_LOSS_DEFAULT } from '../common/Config';
 import { LocalStorage } from '../common/LocalStorage';
 import { getCredentialStore } from './CredentialStore';
 import { HttpManager } from './HttpManager';
 import { User } from './User';
-import { initTileLoss, loadTileSize } from './neighbourStandIns';
 
 // Who hears that the per-user settings were loaded. Start-up points it at the app's bus
 // (`FontSizeChangeEvent`, so that the text scale follows the loaded setting).
@@ -269,7 +268,7 @@ export class UserManager {
     await this._saving;
     this._user = User.empty();
     this._isLogin = false;
-    Config.tileLoss = 8.0;
+    Config.tileLoss = TILE_LOSS_DEFAULT;
     // The next user must not inherit this one's settings.
     UserManager.applyDefaults();
     await HttpManager.instance.clearCookie().catch(logged('clearing the login cookie failed'));
@@ -290,7 +289,7 @@ export class UserManager {
     const c = Config as unknown as Switchable;
     const sketch = asObject(await readText(`sketch_config_${id}`), `sketch_config_${id}`);
     for (const [key, field, def] of EDITOR_SWITCHES) c[field] = sameKind(sketch?.[key], def);
-    loadTileSize().catch(logged('loading the tile size failed'));
+    Config.loadTileSize().catch(logged('loading the tile size failed'));
     Config.tileGapWidth = TILE_GAP_WIDTH_DEFAULT;
     const gap = await readText(`tile_gap_width_${id}`);
     if (gap != null && gap.trim() !== '' && Number.isFinite(Number(gap))) Config.tileGapWidth = Number(gap);
@@ -299,7 +298,7 @@ export class UserManager {
     if (color) Config.picEditColor = /^-?\d+$/.test(color.trim()) ? Number(color.trim()) : PIC_EDIT_COLOR_DEFAULT;
     settingsLoadedListener?.();
     this._loadShopData().catch(logged('loading the shop information failed'));
-    initTileLoss(UserManager.instance.user.id).catch(logged('loading the tile loss failed'));
+    Config.initTileLoss(UserManager.instance.user.id).catch(logged('loading the tile loss failed'));
     Config.loadHistoryRoomNames().catch(logged('loading the room-name history failed'));
   }
 

@@ -16,17 +16,10 @@ import { NavigatorHost, type AppNavigator, type AppRoute } from '../ui/navigator
 import { navigatorKey, routeObserver } from '../common/appGlobals';
 import type { DIZOvoState } from './DIZOvoState';
 import { LoginPage } from '../account/view/LoginPage';
-import { RegisterPage } from '../account/view/RegisterPage';
-import { ResetPwdPage } from '../account/view/ResetPwdPage';
 import { RouteErrorBoundary } from './ErrorPage';
 import { HomePage } from './lazyHomePage';
 import { registerNavigatorPages, type NavigatorPages } from '../common/NavigatorUtils';
-import { HouseAreaPage } from '../quotation/area/view/HouseAreaPage';
-import { SettingPage } from './settings/SettingPage';
-import { UserInfoEditPage } from '../account/view/UserInfoEditPage';
-import { BuildingInfoPage } from '../records/houseinfo/BuildingInfoPage';
-import { HouseListPage } from '../records/houselist/HouseListPage';
-import { FeedBackPage } from './service/FeedBackPage';
+import { lazyPage } from './lazyPage';
 import { WelcomePage } from './welcome/WelcomePage';
 import './app.css';
 
@@ -37,16 +30,19 @@ export const appRoutes: Readonly<Record<string, () => ReactNode>> = {
   home: () => <HomePage />,
 };
 
-/** The pages that `NavigatorUtils` opens, registered with it when the root application is loaded. */
+/**
+ * The pages that `NavigatorUtils` opens, registered with it when the root application is
+ * loaded; each fetches its code when first opened.
+ */
 export const navigatorPages: NavigatorPages = {
-  HouseListPage,
-  BuildingInfoPage,
-  HouseAreaPage,
-  RegisterPage,
-  ResetPwdPage,
-  FeedBackPage,
-  SettingPage,
-  UserInfoEditPage,
+  HouseListPage: lazyPage(() => import('../records/houselist/HouseListPage').then((m) => m.HouseListPage)),
+  BuildingInfoPage: lazyPage(() => import('../records/houseinfo/BuildingInfoPage').then((m) => m.BuildingInfoPage)),
+  HouseAreaPage: lazyPage(() => import('../quotation/area/view/HouseAreaPage').then((m) => m.HouseAreaPage)),
+  RegisterPage: lazyPage(() => import('../account/view/RegisterPage').then((m) => m.RegisterPage)),
+  ResetPwdPage: lazyPage(() => import('../account/view/ResetPwdPage').then((m) => m.ResetPwdPage)),
+  FeedBackPage: lazyPage(() => import('./service/FeedBackPage').then((m) => m.FeedBackPage)),
+  SettingPage: lazyPage(() => import('./settings/SettingPage').then((m) => m.SettingPage)),
+  UserInfoEditPage: lazyPage(() => import('../account/view/UserInfoEditPage').then((m) => m.UserInfoEditPage)),
 };
 registerNavigatorPages(navigatorPages);
 

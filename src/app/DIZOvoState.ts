@@ -4,7 +4,6 @@
  * when the app is paused. `DIZOvo.tsx` renders it; tests drive its callbacks directly.
  */
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
-import { BleManager } from '../rangefinder/BleManager';
 import { localeEquals, type LocaleValue } from '../l10n/LocaleValue';
 import { initLocale } from '../l10n/localeChoice';
 import { Config } from '../common/Config';
@@ -34,6 +33,12 @@ export interface SystemChrome {
 }
 
 /** The rangefinder manager's part in pause and resume. */
+/** The rangefinder manager, its code fetched with the first call when no page has loaded it yet. */
+const lazyBleManager: LifecycleBle = {
+  inactive: () => void import('../rangefinder/BleManager').then((m) => m.BleManager.instance.inactive()),
+  resumed: () => void import('../rangefinder/BleManager').then((m) => m.BleManager.instance.resumed()),
+};
+
 export interface LifecycleBle {
   inactive(): void;
   resumed(): void;
@@ -86,7 +91,7 @@ export class DIZOvoState extends ChangeNotifier {
   constructor(private readonly deps: DIZOvoDeps) {
     super();
     this.bus = deps.bus ?? appEventBus;
-    this.ble = deps.ble ?? (() => BleManager.instance);
+    this.ble = deps.ble ?? (() => lazyBleManager);
     this.timer = deps.setTimeout ?? ((fn, ms) => globalThis.setTimeout(fn, ms));
   }
 

@@ -3,14 +3,14 @@
 // sketch page of the new house.
 import { useMemo, useRef } from 'react';
 import { FreeDrawHintSheet, FreeDrawHousePage } from '../easydraw/view/FreeDrawHousePage';
-import type { GalleryDeps } from '../easydraw/freeDrawGallery';
+import { MAX_PICTURE_BYTES, type GalleryDeps } from '../easydraw/freeDrawGallery';
 import type { FreeDrawPageDeps } from '../easydraw/view/FreeDrawHousePageState';
 import { LengthField } from '../easydraw/view/LengthField';
 import { tracingSettings } from '../easydraw/freeDrawSettings';
 import { S } from '../l10n/S';
 import { getFiles } from '../platform/files/filesFactory';
 import { genUUID } from '../platform/id/recordId';
-import { getFilePicker, IMAGE_EXTENSIONS } from '../platform/picker/FilePicker';
+import { getFilePicker } from '../platform/picker/FilePicker';
 import { BuildingProvider } from '../records/BuildingProvider';
 import { createEmptyBuilding } from '../records/houseSync/newBuildings';
 import { RefreshRulerLenEvent } from '../sketch/events';
@@ -29,9 +29,9 @@ function galleryDeps(context: DialogContext): GalleryDeps {
   return {
     checkPermission: (reason) => checkPermission(context, 'storage', reason),
     async pickImage() {
-      const file = await getFilePicker().pickFile({ extensions: IMAGE_EXTENSIONS });
+      const file = await getFilePicker().pickFile({ extensions: ['png', 'jpg', 'jpeg'], maxBytes: MAX_PICTURE_BYTES });
       // A file that went between the pick and the read comes back empty.
-      return file == null ? null : { name: file.name, read: async () => (file.bytes.length > 0 ? file.bytes : null) };
+      return file == null ? null : { name: file.name, tooLarge: file.tooLarge, read: async () => (file.bytes.length > 0 ? file.bytes : null) };
     },
     supportDir: () => getFiles().directory('support'),
     writeBytes: (path, bytes) => getFiles().writeBytes(path, bytes),

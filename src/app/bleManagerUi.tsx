@@ -3,7 +3,8 @@
  * its location dialog through ui_uitl. Kept apart from lowerLayerEvents.ts, whose joins are
  * free of the view kit so that Node tests can load them.
  */
-import { setBleManagerUi, type BleManagerUi } from '../rangefinder/BleManager';
+import type { BleManagerUi } from '../rangefinder/BleManager';
+import { setBleManagerUi } from '../rangefinder/bleManagerPorts';
 import { Config } from '../common/Config';
 import type { EventBus } from '../common/event_bus';
 import { popRoute, showConfirmDialog, showLToast, showToast } from '../common/ui_uitl';

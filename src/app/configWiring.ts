@@ -6,8 +6,7 @@
 import { Config } from '../common/Config';
 import { registerEditingSettings } from '../editing/editingSettings';
 import { registerPhotoSettings } from '../photo/photoSettings';
-import { PaintHistoryManager } from '../sketch/PaintHistoryManager';
-import { registerSketchSettings } from '../sketch/sketchSettings';
+import { registerSketchSettings, registerTileCheckSink } from '../sketch/sketchSettings';
 
 // Plan editing reads its settings (`needCorrectLine`) through the interface it declares: these
 // settings are its source from the moment they are loaded.
@@ -15,7 +14,7 @@ registerEditingSettings(Config);
 // The same for the sketch editor's settings (`needTranslateLine`, `emptyEntrance1`, …), and the
 // plan history tells the tile check list of the walls its diffs find edited.
 registerSketchSettings(Config);
-PaintHistoryManager._getInstance().tileCheck = (houseId, lineId) => Config.pushTileCheckData(houseId, lineId);
+registerTileCheckSink((houseId, lineId) => Config.pushTileCheckData(houseId, lineId));
 // Photo code reads and writes the marking colour as `pictureMarkColor`; `picEditColor` holds it.
 registerPhotoSettings({
   get pictureMarkColor() {

@@ -1,7 +1,15 @@
 /**
  * The app's side of the ports the sketch page and the house pages declare: the services and
- * composed views they open. Start-up loads this module before any page is shown.
+ * composed views they open, and the wiring of the editors they hold (the calculator, the plan
+ * symbols, the history rows). It loads with the first page that needs it (`lazyPage`), not
+ * with the first screen.
  */
+import { registerCalculatorWidget } from '../common/commonPorts';
+import { CalculatorWidget } from '../measure/view/CalculatorWidget';
+import { SvgUtil } from '../export/SvgUtil';
+import { registerPlanSymbols } from '../house/planSymbols';
+import { houseHistoryRowStore } from '../records/history/houseHistoryRowStore';
+import { PaintHistoryManager } from '../sketch/PaintHistoryManager';
 import { registerSketchPageHost } from '../sketch/sketchPageHost';
 import { registerRecordPagesHost } from '../records/recordPagesHost';
 import { HouseManagePage } from '../records/housepage/HouseManagePage';
@@ -20,6 +28,11 @@ import { HandSketchHost } from './photo/HandSketchHost';
 import { buildHousePicturesPage, PictureListPage } from './photo/PictureListPage';
 import { CustomerServicePage } from './service/CustomerServicePage';
 import { FreeDrawHousePageHost } from './FreeDrawHousePageHost';
+
+registerCalculatorWidget(CalculatorWidget);
+registerPlanSymbols(SvgUtil._getInstance);
+// The plan editors' history writes its rows into the house-history table.
+PaintHistoryManager._getInstance().rowStore = houseHistoryRowStore;
 
 registerSketchPageHost({
   openRoomHeightDialog,

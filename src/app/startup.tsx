@@ -5,23 +5,16 @@
  * the root application shown.
  */
 import './configWiring';
-import './pageHosts';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { BrowserCredentialStore } from '../account/CredentialStore.browser';
 import { setCredentialStore } from '../account/CredentialStore';
 import { UserManager, addSessionListener } from '../account/UserManager';
-import { PictureMarkState } from '../photo/PictureMarkState';
 import { registerEditingSettings } from '../editing/editingSettings';
 import { registerEditingToastSink } from '../editing/editingToasts';
 import { showToast } from '../common/ui_uitl';
-import { registerCalculatorWidget, registerExitRelease } from '../common/commonPorts';
-import { CalculatorWidget } from '../measure/view/CalculatorWidget';
-import { BleManager } from '../rangefinder/BleManager';
-import { SvgUtil } from '../export/SvgUtil';
-import { registerPlanSymbols } from '../house/planSymbols';
-import { houseHistoryRowStore } from '../records/history/houseHistoryRowStore';
-import { PaintHistoryManager } from '../sketch/PaintHistoryManager';
+import { registerExitRelease } from '../common/commonPorts';
+import { releaseLiveBleManager } from '../rangefinder/bleManagerPorts';
 import { BrowserHttp } from '../platform/http/Http.browser';
 import { setHttp } from '../platform/http/Http';
 import { getFiles } from '../platform/files/filesFactory';
@@ -37,12 +30,17 @@ import { wireLowerLayerEvents } from './lowerLayerEvents';
 import { wireBleManagerUi } from './bleManagerUi';
 import { FileOpenHandler } from './FileOpenHandler';
 import { installBrowserFileOpenSources } from './FileOpenHandler.browser';
-import { installTestHooks, testModeRequested } from './testHooks';
 import { NavigatorUtils } from '../common/NavigatorUtils';
 import { preloadHomePage } from './lazyHomePage';
+import { loadPageHosts } from './lazyPage';
 import { handleUncaughtError, installUncaughtErrorHandlers } from './uncaughtErrors';
 
 let userLoaded = false;
+
+/** A browser test asks for test mode by setting `__tarnelloTestMode` before the app starts. */
+function testModeRequested(win: Window): boolean {
+  return (win as Window & { __tarnelloTestMode?: unknown }).__tarnelloTestMode === true;
+}
 
 /** Starts the app in `container`; returns once the start has been set going. */
 export function main(container: HTMLElement): void {
@@ -53,13 +51,17 @@ export function main(container: HTMLElement): void {
   // declares (each registers itself when loaded too, which is what tests rely on).
   registerEditingSettings(Config);
   registerEditingToastSink(showToast);
-  registerCalculatorWidget(CalculatorWidget);
-  registerExitRelease(() => BleManager._getInstance().dispose());
-  registerPlanSymbols(SvgUtil._getInstance);
+  // The rangefinder's connection, when the manager was made (its code loads with the pages that measure).
+  registerExitRelease(releaseLiveBleManager);
   // The photo grid's list caches are per user: dropped at every login and logout.
-  addSessionListener(PictureMarkState.sessionListener);
-  // The plan editors' history writes its rows into the house-history table.
-  PaintHistoryManager._getInstance().rowStore = houseHistoryRowStore;
+  // (The picture code loads with the pages that show pictures; until then its caches are empty.)
+  const pictureMarks = () => import('../photo/PictureMarkState').then((m) => m.PictureMarkState.sessionListener);
+  addSessionListener({
+    loggedIn: () => void pictureMarks().then((l) => l.loggedIn()),
+    loggedOut: () => void pictureMarks().then((l) => l.loggedOut()),
+  });
+  // The calculator, the plan symbols and the editors' history rows are wired with the pages
+  // that use them (`pageHosts`), which load after the first screen.
   // The server requests and the remembered password go through the browser's services.
   setHttp(new BrowserHttp());
   setCredentialStore(new BrowserCredentialStore());
@@ -111,6 +113,13 @@ async function run(container: HTMLElement): Promise<Root> {
     </StrictMode>,
   );
   setSystemBars();
-  if (Config.debugMode) installTestHooks(window);
+  // The test hooks load only in debug mode, after the first screen, with the page hosts of the
+  // pages they open directly.
+  if (Config.debugMode) {
+    void Promise.all([import('./testHooks'), loadPageHosts()]).then(
+      ([m]) => m.installTestHooks(window),
+      (e: unknown) => console.error('the test hooks could not be loaded', e),
+    );
+  }
   return root;
 }

@@ -10,9 +10,7 @@ import { navigatorKey } from '../common/appGlobals';
 import { getErrorLogFiles } from '../common/errorLog';
 import { NavigatorUtils } from '../common/NavigatorUtils';
 import { PlaceholderPage } from '../common/PlaceholderPage';
-import { BuildingProvider } from '../records/BuildingProvider';
 import { getFiles } from '../platform/files/filesFactory';
-import { Building } from '../records/model/Building';
 import { Config } from '../common/Config';
 import { eventBus } from '../common/event_bus';
 import { ReceiveBleDataEvent } from '../rangefinder/events';
@@ -147,9 +145,8 @@ type SketchDrawHostModule = typeof import('./SketchDrawHost');
 let sketchDrawHost: SketchDrawHostModule | null = null;
 let motherBoardResult: number[] | null | undefined;
 
-export function testModeRequested(win: Window): boolean {
-  return (win as Window & { __tarnelloTestMode?: unknown }).__tarnelloTestMode === true;
-}
+// The house records load with the first hook that reads them, not with the first screen.
+const houseRecords = () => import('../records/BuildingProvider').then((m) => m.BuildingProvider);
 
 function BrokenPage(): ReactNode {
   throw new Error('a view failed to build (test)');
@@ -185,7 +182,10 @@ export function installTestHooks(win: Window): void {
     openKeyboard: (type, values, flags) => sketchKeysHost?.openKeyboard(type, values, flags),
     laserLength: (mm) => sketchKeysHost?.laserLength(mm),
     sketchKeysEvents: () => (sketchKeysHost == null ? [] : [...sketchKeysHost.heard]),
-    insertHouse: async (map) => (await BuildingProvider.insert(Building.fromMap(map))) != null,
+    insertHouse: async (map) => {
+      const [{ BuildingProvider }, { Building }] = await Promise.all([import('../records/BuildingProvider'), import('../records/model/Building')]);
+      return (await BuildingProvider.insert(Building.fromMap(map))) != null;
+    },
     openHouseArea: (no) => void NavigatorUtils.goHouseAreaPage(nav(), no),
     openHouseQuotation: async (no) => {
       const { HouseQuotationPage } = await import('../quotation/view/HouseQuotationPage');
@@ -250,8 +250,8 @@ export function installTestHooks(win: Window): void {
       // The marks as read (the row keeps them compressed).
       return record == null ? null : { ...record.toMap(), data_blob: null, data: record.data };
     },
-    house: async (no) => (await BuildingProvider.getBuilding(no))?.toMap() ?? null,
-    setHouseColumns: (no, values) => BuildingProvider.updateCol(no, values),
+    house: async (no) => (await (await houseRecords()).getBuilding(no))?.toMap() ?? null,
+    setHouseColumns: async (no, values) => (await houseRecords()).updateCol(no, values),
     sketchAddWall: async ([x1, y1], [x2, y2]) => {
       const { openSketchState } = await import('../sketch/SketchPage');
       if (!openSketchState) return false;

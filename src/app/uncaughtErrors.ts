@@ -5,7 +5,7 @@
  * that surfaced this way, and appends the stack trace to today's error log. The app
  * keeps running.
  */
-import { BleManager } from '../rangefinder/BleManager';
+import { liveBleManager } from '../rangefinder/bleManagerPorts';
 import { saveErrorToLocal } from '../common/errorLog';
 
 export interface UncaughtErrorDeps {
@@ -14,7 +14,8 @@ export interface UncaughtErrorDeps {
 }
 
 const defaultDeps: UncaughtErrorDeps = {
-  checkBleConnectError: (error) => BleManager.instance.checkBleConnectError(error),
+  // Only a manager that exists can have a connection attempt that timed out.
+  checkBleConnectError: (error) => liveBleManager()?.checkBleConnectError(error) ?? Promise.resolve(),
   saveErrorToLocal,
 };
 

@@ -115,12 +115,17 @@ export class EntityGrid {
     return [this.cellX(l), this.cellY(t), this.cellX(r), this.cellY(b)];
   }
 
+  /** The entities kept aside (large or unusable bounds) that every query answers, ascending. */
+  get aside(): Int32Array {
+    return this.always;
+  }
+
   /** The indices, ascending, of the entities whose bounds may meet `rect`. */
-  near(rect: Rect): Int32Array {
+  near(rect: Rect, { withAside = true }: { withAside?: boolean } = {}): Int32Array {
     const span = this.span(Math.min(rect.left, rect.right) - MARGIN, Math.min(rect.top, rect.bottom) - MARGIN, Math.max(rect.left, rect.right) + MARGIN, Math.max(rect.top, rect.bottom) + MARGIN);
     if (span === null) return Int32Array.from({ length: this.seen.length }, (_, i) => i);
     const stamp = ++this.query;
-    const out: number[] = [...this.always];
+    const out: number[] = withAside ? [...this.always] : [];
     for (let y = span[1]; y <= span[3]; y++) {
       for (let x = span[0]; x <= span[2]; x++) {
         const c = y * this.side + x;

@@ -1,4 +1,6 @@
 import type { IDxf } from '../dxf/IDxf';
+import { truncateTo } from '../geometry/numberUtil';
+import { formatReal } from '../platform/json/JsonWriter';
 import { LocalStorage } from './LocalStorage';
 import type { LocaleValue } from '../l10n/LocaleValue';
 import { getChosenLocale, setChosenLocale } from '../l10n/locale';
@@ -12,6 +14,46 @@ export type ParsedDxf = IDxf;
 export const ROOM_NAME_HISTORY_KEY = 'room_name_history';
 /** The most names the room-name history keeps. */
 export const ROOM_NAME_HISTORY_SIZE = 10;
+
+/** Key of the last tile size chosen in the size panel (shared by every user of the device). */
+export const TILE_SIZE_KEY = 'floor_tile_size';
+/** Key of the tile-size history. */
+export const TILE_SIZE_HISTORY_KEY = 'floor_tile_size_history';
+/** The most sizes the tile-size history keeps. */
+export const TILE_SIZE_HISTORY_LENGTH = 10;
+/** The tile loss rate, per cent, before a user has stored one and after logout. */
+export const TILE_LOSS_DEFAULT = 8.0;
+
+/** A tile size in millimetres (the tile subsystem's size, in the form this class keeps it). */
+export interface ConfigTileSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A stored real: a decimal number, nothing else (no hexadecimal, no "Infinity", no empty text). */
+const REAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+function readReal(text: string): number | null {
+  return REAL_TEXT.test(text) ? Number(text) : null;
+}
+
+/** A size text "w|h" with both parts reals above 0; null for anything else. */
+function readSizeText(text: string): ConfigTileSize | null {
+  const parts = text.split('|');
+  if (parts.length !== 2) return null;
+  const w = readReal(parts[0]) ?? 0;
+  const h = readReal(parts[1]) ?? 0;
+  return w > 0 && h > 0 && Number.isFinite(w) && Number.isFinite(h) ? { width: w, height: h } : null;
+}
+
+async function readPreference(key: string): Promise<string | null> {
+  try {
+    return await LocalStorage.getString(key);
+  } catch (e) {
+    console.error(`preference "${key}" could not be read`, e);
+    return null;
+  }
+}
 
 /** Key of the lesson-hint flags in the preference store. */
 export const LESSON_SHOW_KEY = 'lesson_show';
@@ -70,7 +112,7 @@ export class Config {
   /** ARGB colour of new photo marks. */
   static picEditColor = 0xff2979ff;
   /** Tile loss rate, per cent (a real); reset to 8.0 at logout. */
-  static tileLoss = 8.0;
+  static tileLoss = TILE_LOSS_DEFAULT;
   static tileImgList: unknown[] | null = null;
   static tileGapList: unknown[] | null = null;
   static shopInfo: Record<string, unknown> | null = null;
@@ -135,6 +177,95 @@ export class Config {
     const list = map.get(houseId);
     if (list == null) map.set(houseId, [lineId]);
     else if (!list.includes(lineId)) list.push(lineId);
+  }
+
+  /** True when the house's list holds the wall; false when the house has none. */
+  static needRemoveWallTile(houseId: string, lineId: string): boolean {
+    return Config.tileCheckMap.get(houseId)?.includes(lineId) ?? false;
+  }
+
+  /** Forgets the house's list of edited walls. */
+  static removeTileHouseCheck(houseId: string): void {
+    Config.tileCheckMap.delete(houseId);
+  }
+
+  // ---- Tile sizes (shared by every user of the device) and the tile loss rate ----
+  /** The last plain tile size chosen in the size panel; null until one is chosen. */
+  static lastTileSize: ConfigTileSize | null = null;
+  /** Sizes offered for quick choice in the size panel, newest first. */
+  static historyTileSize: ConfigTileSize[] = [];
+
+  /**
+   * Loads the last tile size ("w|h", both reals above 0; anything else leaves it as it is)
+   * and the history (a JSON list of "w|h" texts, each entry that does not read kept as
+   * 0 x 0; a text that is not such a list is logged and leaves the history as it is).
+   */
+  static async loadTileSize(): Promise<void> {
+    const last = await readPreference(TILE_SIZE_KEY);
+    if (last != null && last !== '') {
+      const size = readSizeText(last);
+      if (size != null) Config.lastTileSize = size;
+    }
+    const history = await readPreference(TILE_SIZE_HISTORY_KEY);
+    if (history == null || history === '') return;
+    let list: unknown;
+    try {
+      list = JSON.parse(history);
+    } catch {
+      list = null;
+    }
+    if (!Array.isArray(list) || !list.every((e) => typeof e === 'string')) {
+      console.error(`"${TILE_SIZE_HISTORY_KEY}" is not a JSON list of texts; the tile-size history stays as it is`);
+      return;
+    }
+    Config.historyTileSize = (list).map((e) => readSizeText(e) ?? { width: 0, height: 0 });
+  }
+
+  /**
+   * Stores the last tile size as "600.0|300.0" and, when not empty, the history as a JSON
+   * list of "600|300" texts (whole millimetres, truncated). Nothing is stored while no size
+   * was ever chosen. A size that is not finite is logged and not stored.
+   */
+  static async saveTileSize(): Promise<void> {
+    const last = Config.lastTileSize;
+    if (last == null) return;
+    if (!Number.isFinite(last.width) || !Number.isFinite(last.height)) {
+      console.error(`the last tile size ${last.width} x ${last.height} is not a size; not stored`);
+      return;
+    }
+    await LocalStorage.save(TILE_SIZE_KEY, `${formatReal(last.width)}|${formatReal(last.height)}`);
+    if (Config.historyTileSize.length === 0) return;
+    const texts = Config.historyTileSize
+      .filter((s) => Number.isFinite(s.width) && Number.isFinite(s.height))
+      .map((s) => `${truncateTo(s.width, 0)}|${truncateTo(s.height, 0)}`);
+    await LocalStorage.save(TILE_SIZE_HISTORY_KEY, JSON.stringify(texts));
+  }
+
+  /**
+   * Puts a size the user confirmed in the size panel at the front of the history: an entry
+   * of equal width and height moves there, a new size is inserted there and the history cut
+   * to its first 10.
+   */
+  static addHistoryTileSize(size: ConfigTileSize): void {
+    const list = Config.historyTileSize.filter((s) => s.width !== size.width || s.height !== size.height);
+    list.unshift({ width: size.width, height: size.height });
+    Config.historyTileSize = list.slice(0, TILE_SIZE_HISTORY_LENGTH);
+  }
+
+  /** Loads the loss rate of the user `userId`: 8 when none is stored or it does not read as a real. */
+  static async initTileLoss(userId: number): Promise<void> {
+    const text = (await readPreference(`${userId}-tileLoss`)) ?? '8';
+    const rate = readReal(text);
+    Config.tileLoss = rate != null && Number.isFinite(rate) ? rate : TILE_LOSS_DEFAULT;
+  }
+
+  /** Stores the loss rate `rate` for the user `userId` in its real text form; a rate that is not finite is logged and not stored. */
+  static async saveTileLoss(userId: number, rate: number): Promise<void> {
+    if (!Number.isFinite(rate)) {
+      console.error(`the tile loss rate ${rate} is not a number; not stored`);
+      return;
+    }
+    await LocalStorage.save(`${userId}-tileLoss`, formatReal(rate));
   }
 
   static get cacheImgInfo(): Map<string, CachedImage> {
@@ -262,6 +393,7 @@ export class Config {
 export function resetConfigForTesting(): void {
   Object.assign(Config, INITIAL);
   Config.historyRoomNames = [];
+  Config.historyTileSize = [];
   const c = Config as unknown as Record<string, unknown>;
   for (const k of CACHE_FIELDS) c[k] = null;
 }

@@ -3,12 +3,11 @@ import type { ReactElement } from 'react';
 import { dialogStack } from '../ui/dialogs/DialogStack';
 import { PageRoute } from '../ui/navigator/Navigator';
 import { navigatorKey } from './appGlobals';
-import { createAppNavigator } from '../app/DIZOvo';
+import { createAppNavigator, navigatorPages } from '../app/DIZOvo';
 import { NavigatorUtils } from './NavigatorUtils';
-import { ResetPwdPage } from '../account/view/ResetPwdPage';
-import { HouseAreaPage } from '../quotation/area/view/HouseAreaPage';
-import { BuildingInfoPage } from '../records/houseinfo/BuildingInfoPage';
-import { HouseListPage } from '../records/houselist/HouseListPage';
+
+// The app registers a page table whose pages fetch their code when first shown.
+const { HouseListPage, BuildingInfoPage, HouseAreaPage, ResetPwdPage } = navigatorPages;
 
 let nav: ReturnType<typeof createAppNavigator>;
 beforeEach(() => {

@@ -54,7 +54,11 @@ export {
   saveDataToFile,
 } from './files/appFolders';
 export { _fetchAsset, copyAssetFileIfNotExit, copyToTmpDirIfNeed } from './files/assets';
-export { unZipFile, zipFile, zipFiles } from './files/archives';
+// The archive code (with its zip library) loads with the first archive made or unpacked.
+type Archives = typeof import('./files/archives');
+export const zipFile: Archives['zipFile'] = async (...args) => (await import('./files/archives')).zipFile(...args);
+export const zipFiles: Archives['zipFiles'] = async (...args) => (await import('./files/archives')).zipFiles(...args);
+export const unZipFile: Archives['unZipFile'] = async (...args) => (await import('./files/archives')).unZipFile(...args);
 export { downloadFile, downloadTileImgToLocal } from './files/downloads';
 export {
   checkFileType,

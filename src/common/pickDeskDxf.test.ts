@@ -2,7 +2,7 @@ import { afterEach, expect, it } from 'vitest';
 import { setFiles } from '../platform/files/filesFactory';
 import { MemoryFiles } from '../platform/files/testing/MemoryFiles';
 import { ScriptedPicker, setFilePicker } from '../platform/picker/FilePicker';
-import { pickDeskDxf } from './pickDeskDxf';
+import { DXF_EMPTY, DXF_NOT_SUPPORTED, DXF_TOO_LARGE, looksLikeDxf, MAX_DXF_BYTES, pickDeskDxf } from './pickDeskDxf';
 
 afterEach(() => {
   setFiles(null);
@@ -28,7 +28,7 @@ it.each<[string, () => void]>([
       const files = new MemoryFiles();
       files.failWrites = true;
       setFiles(files);
-      setFilePicker(new ScriptedPicker({ name: 'a.dxf', bytes: new Uint8Array([1]) }));
+      setFilePicker(new ScriptedPicker({ name: 'a.dxf', bytes: new TextEncoder().encode('0\nSECTION\n') }));
     },
   ],
 ])('%s gives nothing', async (_name, arrange) => {
@@ -37,4 +37,29 @@ it.each<[string, () => void]>([
   arrange();
   expect(await pickDeskDxf(() => 0)).toBeNull();
   expect(files.writes).toEqual([]);
+});
+
+const text = (t: string) => new TextEncoder().encode(t);
+
+it.each([
+  ['an empty file', new Uint8Array(0), DXF_EMPTY],
+  ['a picture named .dxf', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), DXF_NOT_SUPPORTED],
+  ['a DWG drawing named .dxf', text('AC1032\0\0\0\0'), DXF_NOT_SUPPORTED],
+  ['a text that is no drawing', text('hello\nworld\n'), DXF_NOT_SUPPORTED],
+  ['a file over the size limit', new Uint8Array(MAX_DXF_BYTES + 1), DXF_TOO_LARGE],
+])('%s is refused with its reason and nothing is copied', async (_name, bytes, reason) => {
+  const files = new MemoryFiles();
+  setFiles(files);
+  setFilePicker(new ScriptedPicker({ name: 'plan.dxf', bytes }));
+  expect(await pickDeskDxf(() => 0)).toEqual({ refused: reason });
+  expect(files.writes).toEqual([]);
+});
+
+it.each([
+  ['a text drawing', '0\nSECTION\n2\nHEADER\n'],
+  ['one with CR LF and indented codes', '  0\r\nSECTION\r\n'],
+  ['one after a byte-order mark and a comment', '\uFEFF999\r\nmade by hand\r\n0\r\nSECTION\r\n'],
+  ['a binary drawing', 'AutoCAD Binary DXF\r\n\u001a\0'],
+])('%s is taken as a DXF', (_name, head) => {
+  expect(looksLikeDxf(text(head))).toBe(true);
 });

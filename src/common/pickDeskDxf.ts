@@ -3,14 +3,40 @@ import { joinPath } from '../platform/files/Files';
 import { getFiles } from '../platform/files/filesFactory';
 import { getFilePicker } from '../platform/picker/FilePicker';
 
+/** The largest drawing taken: a house plan's DXF is a few megabytes; more would not open on a phone. */
+export const MAX_DXF_BYTES = 100 * 1024 * 1024;
+export const DXF_EMPTY = '文件为空';
+export const DXF_NOT_SUPPORTED = '文件格式不支持,请选择dxf文件';
+export const DXF_TOO_LARGE = '文件过大,请选择小于100MB的dxf文件';
+
+/** A picked file that is not taken, with the toast that says why. */
+export interface DxfRefused {
+  readonly refused: string;
+}
+
 /**
- * The copy's file name (base name without extension, "_", whole seconds since 1970, ".dxf"),
- * or null when nothing was picked or the copy failed.
+ * Whether the bytes begin as a DXF drawing: the binary form's sentinel, or the text form's
+ * first group code (0 before "SECTION", or 999 before a comment), after a byte-order mark and
+ * blank space.
  */
-export async function pickDeskDxf(now: () => number = Date.now): Promise<string | null> {
+export function looksLikeDxf(bytes: Uint8Array): boolean {
+  const head = new TextDecoder('latin1').decode(bytes.subarray(0, 64));
+  if (head.startsWith('AutoCAD Binary DXF')) return true;
+  return /^(\u00ef\u00bb\u00bf)?\s*(0\s*\r?\n\s*SECTION|999\s*\r?\n)/.test(head);
+}
+
+/**
+ * The copy's file name (base name without extension, "_", whole seconds since 1970, ".dxf");
+ * `DxfRefused` for a picked file that is empty, too large or no DXF (nothing is copied); null
+ * when nothing was picked or the copy failed.
+ */
+export async function pickDeskDxf(now: () => number = Date.now): Promise<string | DxfRefused | null> {
   try {
-    const picked = await getFilePicker().pickFile({ extensions: ['dxf'] });
+    const picked = await getFilePicker().pickFile({ extensions: ['dxf'], maxBytes: MAX_DXF_BYTES });
     if (!picked) return null;
+    if (picked.tooLarge === true) return { refused: DXF_TOO_LARGE };
+    if (picked.bytes.length === 0) return { refused: DXF_EMPTY };
+    if (!looksLikeDxf(picked.bytes)) return { refused: DXF_NOT_SUPPORTED };
     const dot = picked.name.lastIndexOf('.');
     const base = dot > 0 ? picked.name.slice(0, dot) : picked.name;
     const name = `${base}_${Math.floor(now() / 1000)}.dxf`;

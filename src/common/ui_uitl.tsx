@@ -13,7 +13,6 @@ import { getLinkLauncher } from '../platform/launcher/LinkLauncher';
 import { useNotifier } from '../platform/notifier/useNotifier';
 import { getWechat } from '../platform/wechat/Wechat';
 import { AfterLayout } from '../ui/AfterLayout';
-import { ColorDialog } from '../ui/ColorDialog';
 import type { TextController } from '../ui/TextController';
 import { Config } from './Config';
 import { eventBus } from './event_bus';
@@ -45,7 +44,6 @@ import { dialogStack, type DialogContext } from '../ui/dialogs/DialogStack';
 import { ensureDialogBackAdapter } from '../ui/dialogs/dialogBackAdapter';
 import { attachDialogsToNavigator, popRoute } from '../ui/dialogs/navigatorLink';
 import { addLayerDialog, removeLayerDialog, showLayerToast, type LayerDialog } from '../ui/dialogs/OverlayLayer';
-import { bindModelDownloads } from './files/modelDownloads';
 
 export { popRoute };
 export type { DialogContext };
@@ -266,6 +264,8 @@ export async function showCustomDialog<T = void>(
 
 /** The colour dialog seeded with an ARGB colour: the picked colour, or null when it was cancelled, closed outside or not touched. */
 export async function showColorDialog(context: DialogContext, initial: number): Promise<number | null> {
+  // The colour picker's code loads when it is first asked for.
+  const { ColorDialog } = await import('../ui/ColorDialog');
   return (await showCustomDialog<number | null>(context, (close) => <ColorDialog initial={initial} onClose={(picked) => close(picked)} />)) ?? null;
 }
 
@@ -397,8 +397,22 @@ export async function dialogExitApp(context: DialogContext): Promise<boolean> {
 // ---------------------------------------------------------------------------
 // 3D-model and design-model downloads, the picture cache (src/app/files)
 
-export const { showDownload3DModels, download3DModels } = bindModelDownloads({ showConfirmDialog, showToast, popRoute: () => popRoute() });
-export { downloadDesignModels, getDownload3DModelsPath } from './files/modelDownloads';
+// The download code (with its archive reader and hashing) loads with the first download.
+let boundDownloads: Promise<ReturnType<typeof import('./files/modelDownloads').bindModelDownloads>> | null = null;
+const modelDownloads = () => {
+  boundDownloads ??= import('./files/modelDownloads').then(
+    (m) => m.bindModelDownloads({ showConfirmDialog, showToast, popRoute: () => popRoute() }),
+    (e: unknown) => {
+      boundDownloads = null;
+      throw e;
+    },
+  );
+  return boundDownloads;
+};
+export const showDownload3DModels = async (context: unknown, url: string): Promise<void> => (await modelDownloads()).showDownload3DModels(context, url);
+export const download3DModels = async (url: string): Promise<void> => (await modelDownloads()).download3DModels(url);
+export const downloadDesignModels = async (url: string, subFolder: string, folder: string): Promise<boolean> => (await import('./files/modelDownloads')).downloadDesignModels(url, subFolder, folder);
+export const getDownload3DModelsPath = async (): Promise<string> => (await import('./files/modelDownloads')).getDownload3DModelsPath();
 export { evictImage } from './files/imageCache';
 
 // ---------------------------------------------------------------------------
@@ -891,9 +905,9 @@ export function wrapLessonView(context: DialogContext, action: () => void, view:
   return (
     <AfterLayout
       callback={(layout) => {
-        const size = layout.size;
-        const offset = layout.offset;
-        setTimeout(() => void showFirstLesson(context, type, size, offset, action), LESSON_HINT_DELAY_MS);
+        // The button's place is read when the hint shows, not at the layout: a page that is
+        // still sliding in lays its button out off to the side.
+        setTimeout(() => void showFirstLesson(context, type, layout.size, layout.offset, action), LESSON_HINT_DELAY_MS);
       }}
     >
       {view}
@@ -935,7 +949,7 @@ export async function showFirstLesson(context: DialogContext, type: LessonType, 
       }}
       style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }}
     >
-      <img data-testid="lesson-hint-picture" src={lessonPicture(type)} alt="" style={{ position: 'absolute', left: 16, right: 16, top: '50%', transform: 'translateY(-50%)', width: 180, margin: '0 auto' }} />
+      <img data-testid="lesson-hint-picture" src={lessonPicture(type)} alt="" style={{ position: 'absolute', left: 16, right: 16, top: '50%', transform: 'translateY(-50%)', width: 180, margin: '0 auto', borderRadius: 12 }} />
       <div data-testid="lesson-hint-ring" style={{ position: 'absolute', left: ring.left, top: ring.top, width: ring.side, height: ring.side, boxSizing: 'border-box', border: '3px solid yellow', borderRadius: ring.side }} />
     </div>
   );

@@ -314,6 +314,12 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
     this.cancelTimer();
   }
 
+  /** Disposing the context ends the editor too, so no autosave interval outlives it. */
+  override dispose(): void {
+    this.onDispose();
+    super.dispose();
+  }
+
   get timers(): SketchTimers {
     return this.deps.timers ?? realTimers;
   }

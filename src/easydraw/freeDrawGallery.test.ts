@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { choosePhoneGallery, GALLERY_REFUSED, pictureExtension, STORAGE_REASON, type GalleryDeps, type PickedPicture } from './freeDrawGallery';
+import { choosePhoneGallery, GALLERY_REFUSED, PICTURE_NOT_SUPPORTED, PICTURE_TOO_LARGE, pictureExtension, STORAGE_REASON, type GalleryDeps, type PickedPicture } from './freeDrawGallery';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2]);
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2]);
@@ -48,11 +48,10 @@ describe('choosing the picture to trace', () => {
 
   it.each([
     ['a name that would climb out of the folder', '../../databases/x.db', PNG, '.png'],
-    ['an extension the bytes do not tell, from the name', 'plan.WEBP', new Uint8Array([1, 2, 3]), '.webp'],
-    ['an extension that is no plain word', 'plan.p/ng', new Uint8Array([1, 2, 3]), ''],
-    ['no extension at all', 'plan', new Uint8Array([1, 2, 3]), ''],
+    ['a picture whose name says another kind, by its bytes', 'plan.WEBP', JPEG, '.jpg'],
+    ['a picture with no extension', 'plan', PNG, '.png'],
   ])('%s', async (_name, name, bytes, ext) => {
-    expect(pictureExtension(name, bytes)).toBe(ext);
+    expect(pictureExtension(bytes)).toBe(ext);
     const { deps, written } = gallery({ picked: file(name, bytes) });
     expect(await choosePhoneGallery(deps)).toBe(`/support/id1${ext}`);
     expect([...written.keys()]).toEqual([`/support/id1${ext}`]);
@@ -63,6 +62,10 @@ describe('choosing the picture to trace', () => {
     ['a picker closed without a pick changes nothing', {}, [], [], 1],
     ['a picked file that is gone', { picked: file('a.png', null) }, ['选取照片失败'], [], 1],
     ['a failing gallery access offers the settings', { error: new Error('no access') }, [], [GALLERY_REFUSED], 1],
+    ['a drawing named as a picture', { picked: file('plan.png', new TextEncoder().encode('0\nSECTION\n2\nHEADER')) }, [PICTURE_NOT_SUPPORTED], [], 1],
+    ['a webp picture', { picked: file('plan.webp', new TextEncoder().encode('RIFF\0\0\0\0WEBPVP8 ')) }, [PICTURE_NOT_SUPPORTED], [], 1],
+    ['a PNG cut off inside its signature', { picked: file('plan.png', PNG.slice(0, 4)) }, [PICTURE_NOT_SUPPORTED], [], 1],
+    ['a picture over the size limit, never read', { picked: { name: 'big.jpg', tooLarge: true, read: async () => { throw new Error('read'); } } }, [PICTURE_TOO_LARGE], [], 1],
   ])('%s', async (_name, options, toasts, settings, picks) => {
     const { deps, written, log } = gallery(options);
     expect(await choosePhoneGallery(deps)).toBeNull();

@@ -2,6 +2,7 @@
 // copy of the picked picture in the app-support folder. The copy is named by a fresh id and
 // the picture's extension, never by the picked name: pictures from one camera share names,
 // and a later one must not overwrite the picture an earlier traced house still points at.
+// Only a PNG or JPEG picture (told by its bytes) is taken: the tracing page draws nothing else.
 import { S } from '../l10n/S';
 import { sniffImageMime } from '../platform/canvas/CanvasImage';
 import { joinPath } from '../platform/files/Files';
@@ -12,9 +13,18 @@ export const STORAGE_REASON = '户型临摹会存储图片到手机上,需授权
 /** The settings dialog after a failing gallery access. */
 export const GALLERY_REFUSED = '相册读写权限未授权,选取照片失败!\n请先前往 设置 授权存储权限。';
 
+/** The toast for a picked file that is no PNG or JPEG picture. */
+export const PICTURE_NOT_SUPPORTED = '图片格式不支持';
+/** The toast for a picture over `MAX_PICTURE_BYTES`. */
+export const PICTURE_TOO_LARGE = '图片过大,请选择小于30MB的图片';
+/** The largest picture taken: a floor-plan photo or scan is far smaller. */
+export const MAX_PICTURE_BYTES = 30 * 1024 * 1024;
+
 /** A picture picked in the gallery. */
 export interface PickedPicture {
   readonly name: string;
+  /** Over `MAX_PICTURE_BYTES`: not read. */
+  readonly tooLarge?: boolean;
   /** Its bytes; null when the file is gone. */
   read(): Promise<Uint8Array | null>;
 }
@@ -33,13 +43,12 @@ export interface GalleryDeps {
   goAppSetting(text: string): Promise<void>;
 }
 
-/** ".png" or ".jpg" by the bytes' signature, else the picked name's extension when it is plain letters and digits, else none. */
-export function pictureExtension(name: string, bytes: Uint8Array): string {
+/** ".png" or ".jpg" by the bytes' signature, whatever the picked name says; null for anything else. */
+export function pictureExtension(bytes: Uint8Array): '.png' | '.jpg' | null {
   const mime = sniffImageMime(bytes);
   if (mime === 'image/png') return '.png';
   if (mime === 'image/jpeg') return '.jpg';
-  const m = /\.([A-Za-z0-9]{1,8})$/.exec(name);
-  return m == null ? '' : `.${m[1].toLowerCase()}`;
+  return null;
 }
 
 /** The path of the copied picture, or null when nothing was picked (the user has been told why where something failed). */
@@ -48,12 +57,21 @@ export async function choosePhoneGallery(deps: GalleryDeps): Promise<string | nu
     if ((await deps.checkPermission(STORAGE_REASON)) === -1) return null;
     const picked = await deps.pickImage();
     if (picked == null) return null;
+    if (picked.tooLarge === true) {
+      deps.toast(PICTURE_TOO_LARGE);
+      return null;
+    }
     const bytes = await picked.read();
     if (bytes == null) {
       deps.toast(S.picture_mark_widget_16);
       return null;
     }
-    const path = joinPath(await deps.supportDir(), safeFileName(`${deps.newId()}${pictureExtension(picked.name, bytes)}`, 'plan'));
+    const extension = pictureExtension(bytes);
+    if (extension == null) {
+      deps.toast(PICTURE_NOT_SUPPORTED);
+      return null;
+    }
+    const path = joinPath(await deps.supportDir(), safeFileName(`${deps.newId()}${extension}`, 'plan'));
     await deps.writeBytes(path, bytes);
     return path;
   } catch (e) {

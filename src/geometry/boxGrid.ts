@@ -34,9 +34,11 @@ export class BoxGrid {
 
   /**
    * A grid over the given boxes, with cells so large that, spread evenly over the area they
-   * cover, about one box would start in each (so there are at most about 11 cells a box).
+   * cover, about one box would start in each (so there are at most about 11 cells a box), or
+   * of `cellSize` when given (boxes piled in a few places want cells about as large as one
+   * box), but never so small that there would be more than four cells a box.
    */
-  constructor(boxes: Iterable<Box>) {
+  constructor(boxes: Iterable<Box>, cellSize?: number) {
     let count = 0;
     let minX = Infinity;
     let minY = Infinity;
@@ -54,7 +56,8 @@ export class BoxGrid {
     const w = maxX - minX;
     const h = maxY - minY;
     const n = Math.max(count, 1);
-    const size = Math.max(Math.sqrt((w * h) / n), Math.max(w, h) / n);
+    const even = Math.max(Math.sqrt((w * h) / n), Math.max(w, h) / n);
+    const size = cellSize != null && cellSize > 0 ? Math.max(cellSize, Math.sqrt((w * h) / (4 * n)), Math.max(w, h) / (4 * n)) : even;
     this.size = size > 0 && Number.isFinite(size) ? size : 1;
     this.originX = minX - PAD * this.size;
     this.originY = minY - PAD * this.size;
@@ -154,4 +157,97 @@ export class BoxGrid {
     }
     return count;
   }
+
+  /**
+   * Calls `visit` with the ids above `after` filed under a cell that the box meets, in
+   * ascending order, each once, until it answers true; answers that id, −1 when none did, or
+   * −2 for a box with a NaN coordinate (the caller then tries every id). Ids are filed in
+   * ascending order (a later id is added later), so each cell's list is sorted and the cells
+   * are merged as they are read: a caller that stops at the first match reads a few ids of a
+   * crowded cell instead of all of them.
+   */
+  firstInOrder(b: Box, after: number, visit: (id: number) => boolean): number {
+    if (Number.isNaN(b.minX + b.minY + b.maxX + b.maxY)) return -2;
+    const x0 = Math.max(0, Math.floor((b.minX - this.originX) / this.size));
+    const y0 = Math.max(0, Math.floor((b.minY - this.originY) / this.size));
+    const x1 = Math.min(this.nx - 1, Math.floor((b.maxX - this.originX) / this.size));
+    const y1 = Math.min(this.ny - 1, Math.floor((b.maxY - this.originY) / this.size));
+    const lists = this.lists;
+    const heads = this.heads;
+    const starts = this.starts;
+    lists.length = 0;
+    heads.length = 0;
+    starts.length = 0;
+    const dropped = this.dropped;
+    if (this.everywhere.length > 0) this.take(this.everywhere, after);
+    for (let x = x0; x <= x1; x++) {
+      for (let y = y0; y <= y1; y++) {
+        const cell = this.cells[x * this.ny + y];
+        if (cell !== undefined) this.take(cell, after);
+      }
+    }
+    const m = lists.length;
+    if (m === 1) {
+      // One list: read it straight.
+      const list = lists[0];
+      for (let k = heads[0]; k < list.length; k++) {
+        const id = list[k];
+        if (dropped[id] === 0 && visit(id)) return id;
+      }
+      compactFrom(list, starts[0], dropped);
+      return -1;
+    }
+    for (;;) {
+      let least = -1;
+      for (let k = 0; k < m; k++) {
+        const h = heads[k];
+        if (h < lists[k].length) {
+          const id = lists[k][h];
+          if (least < 0 || id < least) least = id;
+        }
+      }
+      if (least < 0) {
+        // Every list was read to its end: the dropped ids leave the part read, at no more
+        // cost than the reading.
+        for (let k = 0; k < m; k++) compactFrom(lists[k], starts[k], dropped);
+        return -1;
+      }
+      for (let k = 0; k < m; k++) if (heads[k] < lists[k].length && lists[k][heads[k]] === least) heads[k]++;
+      if (dropped[least] === 0 && visit(least)) return least;
+    }
+  }
+
+  /** Puts the cell on the lists to merge, from its first id above `after` (found by halving), when it has one. */
+  private take(cell: number[], after: number): void {
+    const n = cell.length;
+    let lo = 0;
+    let hi = n;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (cell[mid] > after) hi = mid;
+      else lo = mid + 1;
+    }
+    if (lo < n) {
+      this.lists.push(cell);
+      this.heads.push(lo);
+      this.starts.push(lo);
+    }
+  }
+
+  private readonly lists: number[][] = [];
+  private readonly heads: number[] = [];
+  private readonly starts: number[] = [];
+}
+
+/** Removes the dropped ids from list[from ..), keeping the order. */
+function compactFrom(list: number[], from: number, dropped: Uint8Array): void {
+  let kept = from;
+  const n = list.length;
+  for (let k = from; k < n; k++) {
+    const id = list[k];
+    if (dropped[id] !== 0) continue;
+    if (kept !== k) list[kept] = id;
+    kept++;
+  }
+  if (kept < n) list.length = kept;
 }

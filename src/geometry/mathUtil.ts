@@ -54,6 +54,7 @@ export const MathUtil = {
   clockwiseSortPoints: polygonMath.clockwiseSortPoints,
   pointInnerPoints: polygonMath.pointInnerPoints,
   getCenterAndSizeOfPoints: polygonMath.getCenterAndSizeOfPoints,
+  getCenterAndSizeOfAllPoints: polygonMath.getCenterAndSizeOfAllPoints,
   getOffsetsCenterAndSize: polygonMath.getOffsetsCenterAndSize,
   buildPathFromPoints: polygonMath.buildPathFromPoints,
   calMatrixByRenderPoints: polygonMath.calMatrixByRenderPoints,

@@ -7,6 +7,7 @@ import {
   calPointsArea,
   clockwiseSortPoints,
   getArea,
+  getCenterAndSizeOfAllPoints,
   getCenterAndSizeOfPoints,
   getIntersectPoints,
   getOffsetsCenterAndSize,
@@ -164,6 +165,13 @@ describe('bounding boxes', () => {
     ['only origin points', [P(0, 0), P(0.1, 0)]],
   ])('getCenterAndSizeOfPoints of %s is all zeros, never a non-number', (_, pts) => {
     expect(getCenterAndSizeOfPoints(pts)).toEqual([0, 0, 0, 0]);
+  });
+
+  it('getCenterAndSizeOfAllPoints keeps points at the origin', () => {
+    expect(getCenterAndSizeOfAllPoints([P(0, 0), P(300, 0), P(0, 200)])).toEqual([150, 100, 300, 200]);
+    expect(getCenterAndSizeOfAllPoints([P(-10, 5)])).toEqual([-10, 5, 0, 0]);
+    expect(getCenterAndSizeOfAllPoints(null)).toEqual([0, 0, 0, 0]);
+    expect(getCenterAndSizeOfAllPoints([])).toEqual([0, 0, 0, 0]);
   });
 
   it('getOffsetsCenterAndSize keeps every offset and handles far coordinates and an empty list', () => {

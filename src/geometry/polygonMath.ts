@@ -172,6 +172,26 @@ export function getCenterAndSizeOfPoints(points: readonly Point[] | null | undef
   return [(minX + maxX) / 2, (minY + maxY) / 2, maxX - minX, maxY - minY];
 }
 
+/**
+ * [centre x, centre y, width, height] of the bounding box of every point, those at the origin
+ * included (outlines laid in a frame that starts at the origin have a corner there). A null
+ * or empty list gives [0, 0, 0, 0].
+ */
+export function getCenterAndSizeOfAllPoints(points: readonly Point[] | null | undefined): [number, number, number, number] {
+  if (points == null || points.length === 0) return [0, 0, 0, 0];
+  let minX = Infinity;
+  let maxX = -Infinity;
+  let minY = Infinity;
+  let maxY = -Infinity;
+  for (const p of points) {
+    if (p.x < minX) minX = p.x;
+    if (p.x > maxX) maxX = p.x;
+    if (p.y < minY) minY = p.y;
+    if (p.y > maxY) maxY = p.y;
+  }
+  return [(minX + maxX) / 2, (minY + maxY) / 2, maxX - minX, maxY - minY];
+}
+
 /** The bounding rectangle of the offsets (none skipped); an empty list gives the empty rectangle at the origin. */
 export function getOffsetsCenterAndSize(offsets: readonly Offset[]): Rect {
   if (offsets.length === 0) return Rect.fromLTRB(0, 0, 0, 0);

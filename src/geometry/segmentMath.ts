@@ -4,7 +4,7 @@
 import type { Offset, Point } from './Point';
 import { Rect } from './Rect';
 import { Segment } from './Segment';
-import { BoxGrid } from './boxGrid';
+import { type Box, BoxGrid } from './boxGrid';
 import {
   compareNum,
   crossingOfBeeLines,
@@ -64,7 +64,18 @@ function segmentInfo(s: Segment): SegmentInfo {
   };
 }
 
-function boxesApart(a: SegmentInfo, b: SegmentInfo): boolean {
+/** The box of `segmentInfo` alone, for the scan that needs no lengths. */
+function segmentBox(s: Segment): Box {
+  const m = Math.sqrt(Math.hypot(s.ep.x - s.sp.x, s.ep.y - s.sp.y) + 1) + 1;
+  return {
+    minX: Math.min(s.sp.x, s.ep.x) - m,
+    minY: Math.min(s.sp.y, s.ep.y) - m,
+    maxX: Math.max(s.sp.x, s.ep.x) + m,
+    maxY: Math.max(s.sp.y, s.ep.y) + m,
+  };
+}
+
+function boxesApart(a: Box, b: Box): boolean {
   // NaN coordinates give false here, so such segments still go through the full test.
   return a.maxX < b.minX || b.maxX < a.minX || a.maxY < b.minY || b.maxY < a.minY;
 }
@@ -137,7 +148,7 @@ export function checkCrossSegment(list: Segment[]): void {
   const segs = list.slice();
   const infos = segs.map(segmentInfo);
   const alive = segs.map(() => true);
-  const grid = new BoxGrid(infos);
+  const grid = new BoxGrid(infos, medianLength(segs) * 8);
   for (let k = 0; k < segs.length; k++) if (!(infos[k].length < MIN_SPLIT_LENGTH)) grid.add(k, infos[k]);
   const append = (seg: Segment, info: SegmentInfo) => {
     const id = segs.length;
@@ -191,6 +202,19 @@ export function checkCrossSegment(list: Segment[]): void {
   for (let k = 0; k < segs.length; k++) if (alive[k]) list.push(segs[k]);
 }
 
+/** The median Euclidean length of the segments (0 for none; NaN lengths left out). */
+function medianLength(list: readonly Segment[]): number {
+  const lengths = new Float64Array(list.length);
+  let n = 0;
+  for (const s of list) {
+    const l = Math.hypot(s.ep.x - s.sp.x, s.ep.y - s.sp.y);
+    if (Number.isFinite(l)) lengths[n++] = l;
+  }
+  if (n === 0) return 0;
+  const used = lengths.subarray(0, n).sort();
+  return used[n >> 1];
+}
+
 /** Which of two collinear segments (i before j) covers the other, or how they merge. */
 const enum Coincide {
   None,
@@ -218,6 +242,12 @@ function joinedEndToEnd(si: Segment, sj: Segment): boolean {
 }
 
 function coincide(si: Segment, sj: Segment): Coincide {
+  // Copies of one segment (either way round) pile up where walls meet: the first holds the
+  // other, which the full test below answers too, at many times the cost.
+  const finite = Number.isFinite(si.sp.x + si.sp.y + si.ep.x + si.ep.y);
+  if (finite && ((same(si.sp, sj.sp) && same(si.ep, sj.ep)) || (same(si.sp, sj.ep) && same(si.ep, sj.sp))) && (Math.abs(si.ep.x - si.sp.x) >= 1 || Math.abs(si.ep.y - si.sp.y) >= 1)) {
+    return Coincide.IHoldsJ;
+  }
   // crossingOfLines finds an overlap only on one common line (isCoincideOfBeeLine), and
   // not for segments joined end to end: cheap tests rule those out first.
   if (!isCoincideOfBeeLine(si.sp, si.ep, sj.sp, sj.ep) || joinedEndToEnd(si, sj)) return Coincide.None;
@@ -242,7 +272,7 @@ export function checkCoincideSegment(list: Segment[]): void {
   // each segment remembers up to which id it has been tested and a pass only tests it
   // against segments made since: the final pass that finds nothing costs no test at all.
   const segs = list.slice();
-  const infos = segs.map(segmentInfo);
+  const infos = segs.map(segmentBox);
   const n = segs.length;
   const next = segs.map((_, k) => (k + 1 < n ? k + 1 : -1));
   const prev = segs.map((_, k) => k - 1);
@@ -256,7 +286,9 @@ export function checkCoincideSegment(list: Segment[]): void {
   const pending = segs.map(() => true);
   let head = n > 0 ? 0 : -1;
   let tail = n - 1;
-  const grid = new BoxGrid(infos);
+  // Pieces pile up where walls meet, so the cells go by the usual piece length (a few of
+  // them a cell) rather than by the drawing's area: a query reads a few cells near its piece.
+  const grid = new BoxGrid(infos, medianLength(segs) * 8);
   for (let k = 0; k < n; k++) grid.add(k, infos[k]);
   const unlink = (k: number) => {
     alive[k] = false;
@@ -265,6 +297,16 @@ export function checkCoincideSegment(list: Segment[]): void {
     else head = next[k];
     if (next[k] >= 0) prev[next[k]] = prev[k];
     else tail = prev[k];
+  };
+  // The segment under test and the answer for the candidate that matched, shared with one
+  // test function so that the scan makes no function per segment.
+  let si = segs[0];
+  let infoI = infos[0];
+  let kind = Coincide.None as Coincide;
+  const test = (j: number): boolean => {
+    if (!alive[j] || boxesApart(infoI, infos[j])) return false;
+    kind = coincide(si, segs[j]);
+    return kind !== Coincide.None;
   };
   let changed = true;
   while (changed) {
@@ -277,18 +319,17 @@ export function checkCoincideSegment(list: Segment[]): void {
         i = next[i];
         continue;
       }
-      const si = segs[i];
-      const infoI = infos[i];
-      let hit = -1;
-      let kind = Coincide.None;
-      const ids = candidates(grid, infoI, testedTo[i], segs.length);
-      for (let n = 0; n < ids.length; n++) {
-        const j = ids[n];
-        if (!alive[j] || boxesApart(infoI, infos[j])) continue;
-        kind = coincide(si, segs[j]);
-        if (kind !== Coincide.None) {
-          hit = j;
-          break;
+      si = segs[i];
+      infoI = infos[i];
+      let hit = grid.firstInOrder(infoI, testedTo[i], test);
+      if (hit === -2) {
+        // A box with a NaN coordinate meets every box: every later id is a candidate.
+        hit = -1;
+        for (let j = testedTo[i] + 1; j < segs.length; j++) {
+          if (test(j)) {
+            hit = j;
+            break;
+          }
         }
       }
       if (hit < 0) {
@@ -312,7 +353,7 @@ export function checkCoincideSegment(list: Segment[]): void {
         const merged = new Segment(pts[0], pts[3]);
         const id = segs.length;
         segs.push(merged);
-        infos.push(segmentInfo(merged));
+        infos.push(segmentBox(merged));
         alive.push(true);
         testedTo.push(id);
         pending.push(true);

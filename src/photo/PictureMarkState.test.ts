@@ -15,9 +15,10 @@ beforeEach(() => {
   updated.length = 0;
 });
 
-function grid(pictures: PictureModel[], sizes: Record<string, number> = {}): PictureMarkState {
+function grid(pictures: PictureModel[], sizes: Record<string, number> = {}, contents: Record<string, Uint8Array> = {}): PictureMarkState {
   const s = new PictureMarkState({
-    fileSize: async (path) => sizes[path] ?? null,
+    fileSize: async (path) => contents[path]?.length ?? sizes[path] ?? null,
+    readBytes: async (path) => contents[path] ?? new Uint8Array(sizes[path] ?? 0),
     openEditor: async (a) => void opened.push({ pictures: a.pictures.map((p) => p.no), picture: a.picture.no, categories: a.categories }),
     choose: async (_t, options) => options[0] ?? null,
     updatePicture: async (p) => (updated.push(p), 1),
@@ -86,6 +87,19 @@ describe('PictureMarkState: tiles', () => {
     expect(await s._getImageUrl(p)).toBe(url);
     expect(p.coverUrl ?? null).toBe(cover);
     expect(p.showUrl).toBe(url);
+  });
+
+  const PNG_HEAD = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13];
+  const PNG_TAIL = [0, 0, 0, 0, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82];
+  it.each([
+    ['a whole small PNG is shown', [...PNG_HEAD, 1, 2, 3, ...PNG_TAIL], '/l.png'],
+    ['a whole small JPEG is shown', [0xff, 0xd8, 0xff, 0xe0, 1, 2, 0xff, 0xd9], '/l.png'],
+    ['a small PNG cut short is not', [...PNG_HEAD, 1, 2, 3], 'https://p.test/a.jpg'],
+    ['a small JPEG cut short is not', [0xff, 0xd8, 0xff, 0xe0, 1, 2], 'https://p.test/a.jpg'],
+    ['an empty file is not', [], 'https://p.test/a.jpg'],
+  ])('a local photo under 20,000 bytes: %s', async (_n, bytes, url) => {
+    const p = pic('a', { localUrl: '/l.png' });
+    expect(await grid([p], {}, { '/l.png': new Uint8Array(bytes) })._getImageUrl(p)).toBe(url);
   });
 
   it('remembers the address it worked out', async () => {

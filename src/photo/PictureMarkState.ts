@@ -8,7 +8,7 @@ import { safeFileName } from '../platform/files/safeFileName';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
 import { PictureDataModel } from './model/PictureDataModel';
 import { PictureModel } from './model/PictureModel';
-import { MIN_LOCAL_PHOTO_BYTES } from './pictureFiles';
+import { isUsablePhotoFile } from './pictureFiles';
 
 /** Shown before the name of a photo without marks. */
 export const NO_MARKS_PREFIX = '(空)';
@@ -16,6 +16,8 @@ export const NO_MARKS_PREFIX = '(空)';
 export interface PictureMarkDeps {
   /** The size in bytes of the file, or null when there is none. */
   fileSize(path: string): Promise<number | null>;
+  /** The file's bytes (a small photo is read to tell a whole one from a broken one). */
+  readBytes?(path: string): Promise<Uint8Array>;
   /** Opens the picture editor on the group and waits until it is left. */
   openEditor(args: { houseNo: string; editable: boolean; pictures: PictureModel[]; picture: PictureModel; categories: string[] | null }): Promise<void>;
   /** The choice dialog; the chosen text, or null when dismissed. */
@@ -756,8 +758,7 @@ export class PictureMarkState extends ChangeNotifier {
 
   private async usable(path: string): Promise<boolean> {
     try {
-      const size = await this.deps.fileSize(path);
-      return size != null && size / 1000 >= MIN_LOCAL_PHOTO_BYTES / 1000;
+      return await isUsablePhotoFile(path, this.deps);
     } catch (e) {
       console.error(e);
       return false;

@@ -14,8 +14,34 @@ import { PictureDataModel } from './model/PictureDataModel';
 import type { PictureModel } from './model/PictureModel';
 import { PicturePainter } from './PicturePainter';
 
-/** A local photo file smaller than this is taken as broken. */
+/** A local photo file smaller than this is taken as broken, unless it is a whole picture (`isWholePicture`). */
 export const MIN_LOCAL_PHOTO_BYTES = 20000;
+
+const PNG_START = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const PNG_END = [0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82];
+
+/**
+ * Whether the bytes are a picture from its first byte to its last: a PNG ending with its end
+ * chunk, or a JPEG ending with its end marker. A small photo (a plain wall, a low-resolution
+ * camera) is then no broken one, which a write cut short would be.
+ */
+export function isWholePicture(bytes: Uint8Array): boolean {
+  const n = bytes.length;
+  const at = (sig: number[], from: number) => from >= 0 && sig.every((b, i) => bytes[from + i] === b);
+  if (at(PNG_START, 0)) return at(PNG_END, n - PNG_END.length);
+  return n >= 4 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[n - 2] === 0xff && bytes[n - 1] === 0xd9;
+}
+
+/**
+ * Whether a local photo file can be shown: at least `MIN_LOCAL_PHOTO_BYTES`, or smaller and a
+ * whole picture (judged only where the bytes can be read).
+ */
+export async function isUsablePhotoFile(path: string, deps: { fileSize(path: string): Promise<number | null>; readBytes?(path: string): Promise<Uint8Array> }): Promise<boolean> {
+  const size = await deps.fileSize(path);
+  if (size == null || size === 0) return false;
+  if (size >= MIN_LOCAL_PHOTO_BYTES) return true;
+  return deps.readBytes != null && isWholePicture(await deps.readBytes(path));
+}
 
 /** RGBA pixels of a rendered picture, as the app's `saveRenderImage` takes them. */
 export interface RenderedPixels {
@@ -29,6 +55,8 @@ export interface PictureFileDeps {
   toast(text: string): void;
   /** The size in bytes of the file, or null when there is none. */
   fileSize(path: string): Promise<number | null>;
+  /** The file's bytes (a small photo is read to tell a whole one from a broken one). */
+  readBytes?(path: string): Promise<Uint8Array>;
   /** Whether the path lies in one of the app's own folders (a stored path elsewhere counts as no file). */
   isAppFile(path: string): Promise<boolean>;
   /** Decodes a picture file; rejects when it is missing or no picture. */
@@ -58,7 +86,7 @@ export interface LoadedPicture {
 
 const isNotEmpty = (s: string | null | undefined): s is string => s != null && s !== '';
 
-/** Whether the record's local file can be shown: in the app's folders and at least 20,000 bytes. */
+/** Whether the record's local file can be shown: in the app's folders and `isUsablePhotoFile`. */
 async function usableLocalFile(deps: PictureFileDeps, record: PictureModel): Promise<string | null> {
   const path = record.localUrl;
   if (!isNotEmpty(path)) return null;
@@ -67,8 +95,7 @@ async function usableLocalFile(deps: PictureFileDeps, record: PictureModel): Pro
       console.error('a stored photo path outside the app folders is not used', JSON.stringify(path));
       return null;
     }
-    const size = await deps.fileSize(path);
-    return size != null && size >= MIN_LOCAL_PHOTO_BYTES ? path : null;
+    return (await isUsablePhotoFile(path, deps)) ? path : null;
   } catch (e) {
     console.error(e);
     return null;

@@ -6,6 +6,7 @@
  * the `BleManagerUi` start-up gives it (the app imports this module, so it cannot import
  * the app's UI).
  */
+import { registeredBleManagerUi, setLiveBleManager } from './bleManagerPorts';
 import { S } from '../l10n/S';
 import { NativeLib } from '../platform/native/NativeLib';
 import { CONNECT_TIMEOUT_TEXT, firstValue, systemClock, type BleCentral, type BleCharacteristic, type BleClock, type BleConnectionState, type BleDevice, type BleScanResult, type BleSubscription } from '../platform/ble/BleCentral';
@@ -86,12 +87,17 @@ const silentUi: BleManagerUi = {
   settings: () => DEFAULT_SETTINGS,
 };
 
-let ui: BleManagerUi = silentUi;
+export { setBleManagerUi } from './bleManagerPorts';
 
-/** Sets where the manager's events, toasts and dialogs go (null: the console only). */
-export function setBleManagerUi(next: BleManagerUi | null): void {
-  ui = next ?? silentUi;
-}
+/** Where the manager's events, toasts and dialogs go: the registered ui, else the console. */
+const ui: BleManagerUi = {
+  fire: (event) => (registeredBleManagerUi() ?? silentUi).fire(event),
+  toast: (text) => (registeredBleManagerUi() ?? silentUi).toast(text),
+  longToast: (text) => (registeredBleManagerUi() ?? silentUi).longToast(text),
+  confirmLocation: (content, positiveText, onPositive) => (registeredBleManagerUi() ?? silentUi).confirmLocation(content, positiveText, onPositive),
+  checkPermissions: () => (registeredBleManagerUi() ?? silentUi).checkPermissions(),
+  settings: () => (registeredBleManagerUi() ?? silentUi).settings(),
+};
 
 function defaultDeps(central: BleCentral = webBleCentral()): BleManagerDeps {
   return {
@@ -158,7 +164,10 @@ export class BleManager {
 
   /** The one rangefinder manager of the process, created on first use. */
   static _getInstance(): BleManager {
-    BleManager._instance ??= new BleManager(defaultDeps());
+    if (BleManager._instance == null) {
+      BleManager._instance = new BleManager(defaultDeps());
+      setLiveBleManager(BleManager._instance);
+    }
     return BleManager._instance;
   }
 

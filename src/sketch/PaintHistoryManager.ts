@@ -7,6 +7,7 @@
 // move its reverse to the other stack. Every recorded edit, undo and redo is also written as
 // a row of the house's drawing history (through the store the app registers), so that the
 // history can be uploaded and replayed.
+import { registeredTileCheckSink } from './sketchSettings';
 import { Corner, CORNER_FIELDS } from '../house/Corner';
 import type { House } from '../house/House';
 import { Line, LINE_FIELDS } from '../house/Line';
@@ -240,8 +241,14 @@ export class PaintHistoryManager {
   readonly redoStack: HistoryStep[] = [];
   /** The drawing-history table; none: rows are not written. */
   rowStore: HistoryRowStore | null = null;
-  /** The tile check list of the configuration; none: nothing is told. */
-  tileCheck: TileCheckSink | null = null;
+  private ownTileCheck: TileCheckSink | null | undefined = undefined;
+  /** The tile check list of the configuration (the registered sink unless one is set here); none: nothing is told. */
+  get tileCheck(): TileCheckSink | null {
+    return this.ownTileCheck === undefined ? registeredTileCheckSink() : this.ownTileCheck;
+  }
+  set tileCheck(sink: TileCheckSink | null) {
+    this.ownTileCheck = sink;
+  }
   /** The row writes and deletions, chained so that they run in the order of the calls. */
   private writes: Promise<void> = Promise.resolve();
 

@@ -64,3 +64,15 @@ export function hideKeyboardOfDrawLineInMemory(): void {
 export function setEmptyEntrance(on: boolean): void {
   (settings as { emptyEntrance1: boolean }).emptyEntrance1 = on;
 }
+
+let tileCheckSink: ((houseId: string, lineId: string) => void) | null = null;
+
+/** Makes `sink` what the plan history tells of walls its diffs find edited (the app's tile check list). */
+export function registerTileCheckSink(sink: ((houseId: string, lineId: string) => void) | null): void {
+  tileCheckSink = sink;
+}
+
+/** The registered tile check sink, or null. */
+export function registeredTileCheckSink(): ((houseId: string, lineId: string) => void) | null {
+  return tileCheckSink;
+}

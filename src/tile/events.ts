@@ -5,11 +5,10 @@
  * overview or rebuild.
  */
 
-/** A tile's size in millimetres. */
-export interface TileSize {
-  readonly width: number;
-  readonly height: number;
-}
+import type { TileSize } from './model/tileFields';
+import type { TilePTStyle } from './model/TilePTStyle';
+
+export type { TileSize };
 
 /** The tile plan's CAD drawing for this house is ready. */
 export class DownloadHouseTileCadEvent {
@@ -93,8 +92,7 @@ export class TilePTRotate90Event {}
 /** The chosen pattern style. */
 export class TilePTStyleChangeEvent {
   constructor(
-    /** A `TilePTStyle` (its record belongs to the tile engine). */
-    readonly style: unknown,
+    readonly style: TilePTStyle,
   ) {}
 }
 

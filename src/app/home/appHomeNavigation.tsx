@@ -3,25 +3,29 @@
  * exist, their stand-ins and placeholders until the others land.
  */
 import { UserDao } from '../../account/UserDao';
-import { ProfessionChoosePage } from '../../account/view/ProfessionChooserPage';
-import { GuiziListPage } from '../../cabinet/view/GuiziListPageStandIn';
-import { appCADEditPage } from '../CADEditHost';
-import { FreeDrawHousePageHost } from '../FreeDrawHousePageHost';
-import { MeasureToolsPageOnApp } from '../measure/MeasureToolsPageOnApp';
-import { PictureRecordHomePage } from '../photo/PictureRecordHomePage';
 import { FileOpenHandler } from '../FileOpenHandler';
 import { NavigatorUtils, type BuildContext } from '../../common/NavigatorUtils';
-import { HouseListPage } from '../../records/houselist/HouseListPage';
 import { dialogExitApp, popRoute, showConfirmDialog, showLessonDetail, showLoginExpiredDialog, showLToast, showToast } from '../../common/ui_uitl';
 import { openWebViewPage } from '../../common/WebViewPage';
 import { checkPermission } from '../../common/permission/checkPermission';
 import { checkApp } from '../update/appUpdate';
-import { CustomerServicePage } from '../service/CustomerServicePage';
-import { LessonPage } from '../lesson/LessonPage';
-import { LoginWithQRCodePage } from '../../account/view/LoginWithQRCodePage';
-import { QRScanPage } from '../../account/view/QRScanPage';
 import type { HomeNavigation } from './HomeNavigation';
 import type { HomePlatform } from './HomePlatform';
+import { lazyPage, withHosts } from '../lazyPage';
+
+// The pages behind the home page's cards fetch their code when first opened.
+const ProfessionChoosePage = lazyPage(() => import('../../account/view/ProfessionChooserPage').then((m) => m.ProfessionChoosePage));
+const GuiziListPage = lazyPage(() => import('../../cabinet/view/GuiziListPageStandIn').then((m) => m.GuiziListPage));
+const CADEditPage = lazyPage(() => import('../CADEditHost').then((m) => (props: { context: () => BuildContext }) => m.appCADEditPage(props.context)));
+const FreeDrawHousePage = lazyPage(() => import('../FreeDrawHousePageHost').then((m) => m.FreeDrawHousePageHost));
+const MeasureToolsPageOnApp = lazyPage(() => import('../measure/MeasureToolsPageOnApp').then((m) => m.MeasureToolsPageOnApp));
+const PictureRecordHomePage = lazyPage(() => import('../photo/PictureRecordHomePage').then((m) => m.PictureRecordHomePage));
+const HouseListPage = lazyPage(() => import('../../records/houselist/HouseListPage').then((m) => m.HouseListPage));
+const CustomerServicePage = lazyPage(() => import('../service/CustomerServicePage').then((m) => m.CustomerServicePage));
+const LessonPage = lazyPage(() => import('../lesson/LessonPage').then((m) => m.LessonPage));
+const LoginWithQRCodePage = lazyPage(() => import('../../account/view/LoginWithQRCodePage').then((m) => m.LoginWithQRCodePage));
+const QRScanPage = lazyPage(() => import('../../account/view/QRScanPage').then((m) => m.QRScanPage));
+const loadFreeDrawHost = withHosts(() => import('../FreeDrawHousePageHost'));
 
 export function createHomeNavigation(context: () => BuildContext, platform: HomePlatform): HomeNavigation {
   const push = <T,>(page: Parameters<typeof NavigatorUtils.pushPage>[1], fullScreenDialog = false) =>
@@ -32,8 +36,8 @@ export function createHomeNavigation(context: () => BuildContext, platform: Home
     jumpEBooksPage: () => void push(<HouseListPage type={1} isDesk={false} />),
     goHouseListPage: () => void NavigatorUtils.goHouseListPage(context()),
     goPictureRecordPage: () => void push(<PictureRecordHomePage flag={false} />),
-    chooseGallery: () => FreeDrawHousePageHost.chooseGallery(context()),
-    openFreeDrawHouse: (path) => void push(<FreeDrawHousePageHost path={path} />),
+    chooseGallery: () => loadFreeDrawHost().then((m) => m.FreeDrawHousePageHost.chooseGallery(context())),
+    openFreeDrawHouse: (path) => void push(<FreeDrawHousePage path={path} />),
     openGuiziList: () => void push(<GuiziListPage flag={false} />),
     openLessonPage: () => void push(<LessonPage />),
     openMeasureTools: () => void push(<MeasureToolsPageOnApp />),
@@ -44,7 +48,7 @@ export function createHomeNavigation(context: () => BuildContext, platform: Home
     goLogin: () => void NavigatorUtils.goLogin(context()),
     goUserInfoEditPage: () => void NavigatorUtils.goUserInfoEditPage(context()),
     goSettingPage: () => void NavigatorUtils.goSettingPage(context()),
-    openCADEditPage: () => void push(appCADEditPage(context)),
+    openCADEditPage: () => void push(<CADEditPage context={context} />),
     showLoginExpiredDialog: (onRelogin) =>
       new Promise<void>((closed) =>
         showLoginExpiredDialog(context(), () => {

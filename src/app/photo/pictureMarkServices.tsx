@@ -65,6 +65,7 @@ export function appPictureMarkDeps(): PictureMarkDeps {
   const files = appPictureFileDeps();
   return {
     fileSize: (path) => files.fileSize(path),
+    readBytes: (path) => getFiles().readBytes(path),
     openEditor: async ({ houseNo, editable, pictures, picture, categories }) => {
       const nav = navigatorKey.currentState;
       if (nav == null) return;

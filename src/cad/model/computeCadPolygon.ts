@@ -11,6 +11,7 @@ import { PolygonBoundary } from '../../geometry/PolygonBoundary';
 import { Segment, type SegmentMap } from '../../geometry/Segment';
 import { crossingOfBeeLines, crossingOfLines, lineIsParallelByAngle } from '../../geometry/lineMath';
 import { equals, toMap, type PointMap } from '../../geometry/pointExtension';
+import { BoxGrid } from '../../geometry/boxGrid';
 import { checkCoincideSegment, checkCrossSegment } from '../../geometry/segmentMath';
 import { type DoorWindowRecordMap, type OpeningKind, type OpeningMap, openingMapFromPlain, openingMapToPlain } from './DoorWindowRecord';
 import { _dealCadSegs, type DealCadSegsResult, formatPoint } from './dealCadSegs';
@@ -93,11 +94,31 @@ function boxesApart(a: Box, b: Box): boolean {
   return a.maxX < b.minX || b.maxX < a.minX || a.maxY < b.minY || b.maxY < a.minY;
 }
 
+/** The centre lines with their thicknesses and boxes, filed in a grid by box. */
+interface CentreLines {
+  list: readonly [Segment, number, Box][];
+  /** The ids of the lines whose boxes may meet the box, ascending (key order). */
+  near(box: Box): number[];
+}
+
+function centreLines(list: readonly [Segment, number, Box][]): CentreLines {
+  const grid = new BoxGrid(list.map((k) => k[2]));
+  list.forEach((k, id) => grid.add(id, k[2]));
+  return {
+    list,
+    near(box) {
+      const count = grid.near(box, -1);
+      if (count < 0) return Array.from(list, (_, k) => k);
+      return Array.from(grid.found.subarray(0, count)).sort((x, y) => x - y);
+    },
+  };
+}
+
 /**
  * The thickness of each edge: that of the first centre line (in key order) lying on the
  * edge's line and overlapping it by more than a shared end, else 240 (the edge is listed).
  */
-function edgeThicknesses(points: readonly Point[], keys: readonly [Segment, number, Box][], noThickEdges: Segment[]): number[] {
+function edgeThicknesses(points: readonly Point[], keys: CentreLines, noThickEdges: Segment[]): number[] {
   const n = points.length;
   const out: number[] = [];
   for (let k = 0; k < n; k++) {
@@ -105,7 +126,8 @@ function edgeThicknesses(points: readonly Point[], keys: readonly [Segment, numb
     const b = points[(k + 1) % n];
     const box = looseBox(new Segment(a, b));
     let thick: number | null = null;
-    for (const [key, t, keyBox] of keys) {
+    for (const id of keys.near(box)) {
+      const [key, t, keyBox] = keys.list[id];
       if (boxesApart(box, keyBox)) continue;
       if (crossingOfLines(a, b, key.sp, key.ep, { canBeEndPoint: false }).kind === 'overlap') {
         thick = t;
@@ -178,7 +200,7 @@ export function computeCadPolygon(request: CadPolygonRequest): CadPolygonResult 
     finder.findAllPolygon(segments);
     const polygons = finder.polygonArray.filter(isRoomSized);
 
-    const keys = map.pairs().map(([s, t]) => [s, t, looseBox(s)] as [Segment, number, Box]);
+    const keys = centreLines(map.pairs().map(([s, t]) => [s, t, looseBox(s)] as [Segment, number, Box]));
     const edgeThickMaps: Map<number, number>[] = [];
     const noThickEdges: Segment[] = [];
     polygons.forEach((face, n) => {

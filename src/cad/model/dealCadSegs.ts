@@ -15,6 +15,7 @@ import type { Point } from '../../geometry/Point';
 import { isZeroRect, type Rect } from '../../geometry/Rect';
 import { Segment } from '../../geometry/Segment';
 import {
+  compareNum,
   crossingOfBeeLines,
   crossingOfLines,
   footOnLine,
@@ -29,6 +30,7 @@ import {
 import { roundTo } from '../../geometry/numberUtil';
 import { centerPoint } from '../../geometry/pointExtension';
 import { checkCoincideSegment, checkCrossSegment, isLineIntersectRectangle, isLineOutRectIntersectRectangle } from '../../geometry/segmentMath';
+import { type Box, BoxGrid } from '../../geometry/boxGrid';
 import { type DoorWindowRecord, type OpeningMap, openingsOf } from './DoorWindowRecord';
 import type { SegmentThickMap } from './SegmentThickMap';
 
@@ -167,56 +169,60 @@ export function isDoorBridge(record: DoorWindowRecord, e: Segment, u: number): b
  * (within 0.5). An end touching another segment's middle is free. In list order.
  */
 export function findSingleSegments(list: readonly Segment[]): Segment[] {
+  // Read pair by pair in list order (i before j), i's start is met by j's start, else by
+  // j's end; then i's end by j's start, else by j's end; each match marks both ends. The
+  // marks of one end therefore come down to: i's ends are met by any end of a later
+  // segment, and j's start by any end of an earlier one, but j's end only by an earlier
+  // segment's end that does not meet j's start first. Each end is settled on its own by the
+  // first match among the ends near it, so ends piled at one corner cost a few tests each.
   const n = list.length;
-  const spMet = new Uint8Array(n);
-  const epMet = new Uint8Array(n);
-  // Ends by 1 mm cell; two ends within 0.5 lie in the same or neighbouring cells.
-  const cells = new Map<string, number[]>();
-  const cellOf = (p: Point) => `${Math.floor(p.x)},${Math.floor(p.y)}`;
-  const ends: Point[] = [];
-  list.forEach((s) => ends.push(s.sp, s.ep));
+  // Ends by 1 mm cell; two ends within 0.5 lie in the same or neighbouring cells. Cells whose
+  // keys collide only add candidates.
+  const cells = new Map<number, number[]>();
+  const key = (cx: number, cy: number) => cx * 1_000_003 + cy;
   const odd: number[] = [];
-  ends.forEach((p, k) => {
-    if (!Number.isFinite(p.x) || !Number.isFinite(p.y)) return void odd.push(k);
-    const key = cellOf(p);
-    const cell = cells.get(key);
-    if (cell === undefined) cells.set(key, [k]);
+  for (let k = 0; k < 2 * n; k++) {
+    const p = k & 1 ? list[k >> 1].ep : list[k >> 1].sp;
+    if (!Number.isFinite(p.x) || !Number.isFinite(p.y)) {
+      odd.push(k);
+      continue;
+    }
+    const c = key(Math.floor(p.x), Math.floor(p.y));
+    const cell = cells.get(c);
+    if (cell === undefined) cells.set(c, [k]);
     else cell.push(k);
-  });
-  const near = (p: Point): number[] => {
-    if (!Number.isFinite(p.x) || !Number.isFinite(p.y)) return [...odd];
+  }
+  const eq = (a: Point, b: Point) => a === b || (Math.abs(a.x - b.x) < 0.5 && Math.abs(a.y - b.y) < 0.5);
+  /** End e (2 × segment + 0 for the start, 1 for the end) of segment x is met by end k of another segment. */
+  const meets = (x: number, e: number, k: number): boolean => {
+    const y = k >> 1;
+    if (y === x) return false;
+    const sx = list[x];
+    const sy = list[y];
+    const p = e ? sx.ep : sx.sp;
+    const q = k & 1 ? sy.ep : sy.sp;
+    if (!eq(p, q)) return false;
+    // An earlier segment's end that meets x's start is matched with it, not with x's end.
+    return !(e === 1 && y < x && eq(q, sx.sp));
+  };
+  const met = (x: number, e: number): boolean => {
+    const p = e ? list[x].ep : list[x].sp;
+    if (!Number.isFinite(p.x) || !Number.isFinite(p.y)) {
+      for (const k of odd) if (meets(x, e, k)) return true;
+      return false;
+    }
     const cx = Math.floor(p.x);
     const cy = Math.floor(p.y);
-    const out: number[] = [...odd];
-    for (let dx = -1; dx <= 1; dx++) for (let dy = -1; dy <= 1; dy++) out.push(...(cells.get(`${cx + dx},${cy + dy}`) ?? []));
-    return out;
-  };
-  const eq = (a: Point, b: Point) => a === b || (Math.abs(a.x - b.x) < 0.5 && Math.abs(a.y - b.y) < 0.5);
-  for (let i = 0; i < n; i++) {
-    // The segments j > i with an end near one of i's ends; each pair is matched as the rule says.
-    const js = new Set<number>();
-    for (const k of near(list[i].sp)) if (k >> 1 > i) js.add(k >> 1);
-    for (const k of near(list[i].ep)) if (k >> 1 > i) js.add(k >> 1);
-    const si = list[i];
-    for (const j of [...js].sort((a, b) => a - b)) {
-      const sj = list[j];
-      if (eq(si.sp, sj.sp)) {
-        spMet[i] = 1;
-        spMet[j] = 1;
-      } else if (eq(si.sp, sj.ep)) {
-        spMet[i] = 1;
-        epMet[j] = 1;
-      }
-      if (eq(si.ep, sj.sp)) {
-        epMet[i] = 1;
-        spMet[j] = 1;
-      } else if (eq(si.ep, sj.ep)) {
-        epMet[i] = 1;
-        epMet[j] = 1;
+    for (let dx = -1; dx <= 1; dx++) {
+      for (let dy = -1; dy <= 1; dy++) {
+        const cell = cells.get(key(cx + dx, cy + dy));
+        if (cell === undefined) continue;
+        for (const k of cell) if (meets(x, e, k)) return true;
       }
     }
-  }
-  return list.filter((_, k) => spMet[k] === 0 || epMet[k] === 0);
+    return false;
+  };
+  return list.filter((_, x) => !met(x, 0) || !met(x, 1));
 }
 
 /** The distance from p to s's nearer end (the start when strictly nearer) and the extension from p to that end. */
@@ -245,15 +251,58 @@ function parallel(a: Dir, b: Dir): boolean {
   return Math.abs(a.dx * b.dy - a.dy * b.dx) / (a.len * b.len) < 0.01;
 }
 
+// ---------------------------------------------------------------- pair scans by box
+
+/** The segment's box widened by `margin` (NaN stays NaN: such a box is tested against all). */
+function widened(s: Segment, margin: number): Box {
+  return {
+    minX: Math.min(s.sp.x, s.ep.x) - margin,
+    minY: Math.min(s.sp.y, s.ep.y) - margin,
+    maxX: Math.max(s.sp.x, s.ep.x) + margin,
+    maxY: Math.max(s.sp.y, s.ep.y) + margin,
+  };
+}
+
+/**
+ * A pair scan over the list that only visits pairs whose boxes meet: `pairs(i)` answers the
+ * ids j > i, ascending, whose box meets i's, so that a loop over them makes the same calls
+ * in the same order as the loop over every j > i, less those whose boxes are apart.
+ */
+function boxPairs(boxes: readonly Box[]): (i: number) => ArrayLike<number> {
+  const grid = new BoxGrid(boxes);
+  boxes.forEach((b, k) => grid.add(k, b));
+  const all = (i: number) => Array.from({ length: boxes.length - i - 1 }, (_, k) => i + 1 + k);
+  return (i) => {
+    const b = boxes[i];
+    const count = grid.near(b, i);
+    if (count < 0) return all(i);
+    const out: number[] = [];
+    for (let k = 0; k < count; k++) {
+      const j = grid.found[k];
+      const o = boxes[j];
+      // Boxes with a NaN coordinate fail both tests and stay.
+      if (o.maxX < b.minX || b.maxX < o.minX || o.maxY < b.minY || b.maxY < o.minY) continue;
+      out.push(j);
+    }
+    return out.sort((x, y) => x - y);
+  };
+}
+
 // ---------------------------------------------------------------- stages
 
 /** Stage 2: parallel faces 100 to 500 apart, the shorter beside the longer, give the centre line between them. */
 function pairFaces(list: readonly Segment[], map: SegmentThickMap): void {
   const dirs = list.map(dirOf);
   const lengths = list.map((s) => s.length);
+  // A pair gives a line only when the shorter's midpoint has its foot on the longer and lies
+  // at most 500 from a's start across the lines (sin of their angle under 0.01): within
+  // 520 + 0.02 × the longer length of the longer, so within both boxes widened so.
+  const pairs = boxPairs(list.map((s, k) => widened(s, 520 + 0.04 * dirs[k].len)));
   for (let i = 0; i < list.length; i++) {
     const a = list[i];
-    for (let j = i + 1; j < list.length; j++) {
+    const js = pairs(i);
+    for (let n = 0; n < js.length; n++) {
+      const j = js[n];
       if (!parallel(dirs[i], dirs[j])) continue;
       const b = list[j];
       const d = pointToBeeLineVerticalDistance(a.sp, b.sp, b.ep);
@@ -276,11 +325,16 @@ function mergeNearLines(map: SegmentThickMap): void {
   const dirs = keys.map(dirOf);
   const grouped = new Uint8Array(keys.length);
   const removed: Segment[] = [];
+  // Lines under 100 apart whose spans overlap lie within 110 + 0.01 × their lengths of each
+  // other: their boxes widened so meet.
+  const pairs = boxPairs(keys.map((s, k) => widened(s, 110 + 0.02 * dirs[k].len)));
   for (let k = 0; k < keys.length; k++) {
     if (grouped[k] === 1) continue;
     grouped[k] = 1;
     const group = [keys[k]];
-    for (let l = k + 1; l < keys.length; l++) {
+    const ls = pairs(k);
+    for (let n = 0; n < ls.length; n++) {
+      const l = ls[n];
       if (grouped[l] === 1 || !parallel(dirs[k], dirs[l])) continue;
       const d = pointToBeeLineVerticalDistance(keys[k].sp, keys[l].sp, keys[l].ep);
       if (!(d > 5 && d < 100) || !overlap90(keys[k], keys[l])) continue;
@@ -314,11 +368,16 @@ function patchOffsets(map: SegmentThickMap): Segment[] {
     map.set(s, t);
     patches.push(s);
   };
+  // A patch needs the lines at most 200 apart across and their spans at most 200 apart along
+  // the axis: within 220 + 0.02 × their lengths of each other, so their widened boxes meet.
+  const pairs = boxPairs(keys.map((s, k) => widened(s, 220 + 0.04 * dirs[k].len)));
   for (let i = 0; i < keys.length; i++) {
     const p = keys[i];
     const straight = Math.abs(dirs[i].dy) <= 10 || Math.abs(dirs[i].dx) <= 10;
     if (!straight) continue;
-    for (let j = i + 1; j < keys.length; j++) {
+    const js = pairs(i);
+    for (let n = 0; n < js.length; n++) {
+      const j = js[n];
       if (lengths[i] < 500 && lengths[j] < 500) continue;
       if (!parallel(dirs[i], dirs[j])) continue;
       const q = keys[j];
@@ -429,10 +488,43 @@ function joinCorners(w: readonly Segment[], doorList: readonly DoorWindowRecord[
   // Beyond this distance from both lines' ends neither can be extended (1 more than the
   // reach covers the rounding of the crossing and of the plan distance).
   const reach = Math.max(MAX_CORNER_GAP, doors.reach) + 1;
-  for (let i = 0; i < w.length; i++) {
+  // The same test first on a crossing worked out here, without objects, against a reach 1
+  // longer (which covers the difference between the two ways of working it out): most
+  // pairs cross far from every end and stop there.
+  // The coordinates side by side in flat arrays, so that the pair loop reads no objects.
+  const far = (reach + 1) * (reach + 1);
+  const n = w.length;
+  const sx = Float64Array.from(w, (s) => s.sp.x);
+  const sy = Float64Array.from(w, (s) => s.sp.y);
+  const ex = Float64Array.from(w, (s) => s.ep.x);
+  const ey = Float64Array.from(w, (s) => s.ep.y);
+  const ddx = Float64Array.from(dirs, (d) => d.dx);
+  const ddy = Float64Array.from(dirs, (d) => d.dy);
+  const len = Float64Array.from(dirs, (d) => d.len);
+  const farFromEnds = (k: number, x: number, y: number) => {
+    const ax = x - sx[k];
+    const ay = y - sy[k];
+    const bx = x - ex[k];
+    const by = y - ey[k];
+    return ax * ax + ay * ay > far && bx * bx + by * by > far;
+  };
+  for (let i = 0; i < n; i++) {
     const a = w[i];
-    for (let j = i + 1; j < w.length; j++) {
-      if (parallel(dirs[i], dirs[j])) continue;
+    const adx = ddx[i];
+    const ady = ddy[i];
+    const alen = len[i];
+    for (let j = i + 1; j < n; j++) {
+      const bdx = ddx[j];
+      const bdy = ddy[j];
+      const den = adx * bdy - ady * bdx;
+      // `parallel`, written out.
+      if (alen !== 0 && len[j] !== 0 && Math.abs(den) / (alen * len[j]) < 0.01) continue;
+      if (den !== 0) {
+        const t = ((sx[j] - sx[i]) * bdy - (sy[j] - sy[i]) * bdx) / den;
+        const cx = sx[i] + t * adx;
+        const cy = sy[i] + t * ady;
+        if (farFromEnds(i, cx, cy) && farFromEnds(j, cx, cy)) continue;
+      }
       const b = w[j];
       const x = crossingOfBeeLines(a.sp, a.ep, b.sp, b.ep);
       if (x.kind !== 'point') continue;
@@ -450,32 +542,111 @@ function joinCorners(w: readonly Segment[], doorList: readonly DoorWindowRecord[
 }
 
 /**
- * Some record explains the gap. A record can only do so when its rectangle meets g's box or
- * its position lies within 20 of it (the tests of `isWindowDoorSeg` with their tolerances),
- * so the others are passed over without the full test.
+ * The opening records filed by where they can explain a gap: a record can only do so when
+ * its rectangle meets g's box (within 1) or its position lies within 21 of it (the tests of
+ * `isWindowDoorSeg` with their tolerances), so a gap looks only at the records whose
+ * rectangle or position box meets its own box.
  */
-function explainsGap(records: readonly DoorWindowRecord[], g: Segment): boolean {
+interface GapIndex {
+  records: readonly DoorWindowRecord[];
+  grid: BoxGrid;
+}
+
+function gapIndex(records: readonly DoorWindowRecord[]): GapIndex {
+  const boxes = records.map((r): Box => {
+    const { left, right, top, bottom } = r.rect;
+    const p = r.position;
+    return {
+      minX: Math.min(left - 1, right - 1, p.x - 21),
+      minY: Math.min(top - 1, bottom - 1, p.y - 21),
+      maxX: Math.max(left + 1, right + 1, p.x + 21),
+      maxY: Math.max(top + 1, bottom + 1, p.y + 21),
+    };
+  });
+  const grid = new BoxGrid(boxes);
+  boxes.forEach((b, k) => grid.add(k, b));
+  return { records, grid };
+}
+
+/** Some record explains the gap. */
+function explainsGap(index: GapIndex, g: Segment): boolean {
   const minX = Math.min(g.sp.x, g.ep.x);
   const maxX = Math.max(g.sp.x, g.ep.x);
   const minY = Math.min(g.sp.y, g.ep.y);
   const maxY = Math.max(g.sp.y, g.ep.y);
-  for (const r of records) {
+  const explains = (r: DoorWindowRecord) => {
     const rect = r.rect;
     const touches = !(rect.right < minX - 1 || rect.left > maxX + 1 || rect.bottom < minY - 1 || rect.top > maxY + 1);
     const p = r.position;
     const near = p.x >= minX - 21 && p.x <= maxX + 21 && p.y >= minY - 21 && p.y <= maxY + 21;
-    if ((touches || near) && isWindowDoorSeg(r, g)) return true;
+    return (touches || near) && isWindowDoorSeg(r, g);
+  };
+  const count = index.grid.near({ minX, minY, maxX, maxY }, -1);
+  if (count < 0) return index.records.some(explains);
+  // `near` reuses its buffer: the ids are copied out before the tests run.
+  const ids = Array.from(index.grid.found.subarray(0, count));
+  return ids.some((k) => explains(index.records[k]));
+}
+
+/** The ids of the sorted list whose keys lie in [lo, hi], by halving. */
+function keyRange(ids: readonly number[], keys: Float64Array, lo: number, hi: number, out: number[], after: number): void {
+  let a = 0;
+  let b = keys.length;
+  while (a < b) {
+    const m = (a + b) >> 1;
+    if (keys[m] < lo) a = m + 1;
+    else b = m;
   }
-  return false;
+  for (let k = a; k < keys.length && keys[k] <= hi; k++) if (ids[k] > after) out.push(ids[k]);
+}
+
+/**
+ * For the pair scan over segments on one line: the ids j > i, ascending, that
+ * `isCoincideOfBeeLine(w[i], w[j])` can accept. It takes two nearly horizontal segments
+ * (ends within 0.5 in y) by their starts' y alone, two nearly vertical ones by x, and
+ * rejects a nearly horizontal or vertical second segment outright otherwise; so only
+ * segments of neither kind are tried against every one, and the rest by their y or x.
+ */
+function collinearCandidates(w: readonly Segment[]): (i: number) => number[] {
+  const hor = w.map((s) => compareNum(s.sp.y, s.ep.y));
+  const vet = w.map((s) => compareNum(s.sp.x, s.ep.x));
+  const other: number[] = [];
+  w.forEach((_, k) => {
+    if (!hor[k] && !vet[k]) other.push(k);
+  });
+  const sorted = (pick: readonly boolean[], key: (s: Segment) => number) => {
+    const ids = w.map((_, k) => k).filter((k) => pick[k]);
+    ids.sort((a, b) => key(w[a]) - key(w[b]));
+    return { ids, keys: Float64Array.from(ids, (k) => key(w[k])) };
+  };
+  const byY = sorted(hor, (s) => s.sp.y);
+  const byX = sorted(vet, (s) => s.sp.x);
+  return (i) => {
+    const out: number[] = [];
+    for (const j of other) if (j > i) out.push(j);
+    const s = w[i];
+    // compareNum holds for differences under 0.5; the range is a little wider (no rounding
+    // of the bounds can lose one) and the full test decides.
+    if (hor[i]) keyRange(byY.ids, byY.keys, s.sp.y - 0.51, s.sp.y + 0.51, out, i);
+    if (vet[i]) keyRange(byX.ids, byX.keys, s.sp.x - 0.51, s.sp.x + 0.51, out, i);
+    out.sort((a, b) => a - b);
+    // A segment both nearly horizontal and nearly vertical can come twice.
+    let kept = 0;
+    for (let k = 0; k < out.length; k++) if (k === 0 || out[k] !== out[k - 1]) out[kept++] = out[k];
+    out.length = kept;
+    return out;
+  };
 }
 
 /** Stage 7: a gap between two pieces of one straight wall is filled when an opening explains it or it has a usual width. */
 function fillGaps(w: readonly Segment[], openings: OpeningMap, cornerSegs: Segment[]): void {
-  const candidates = [...openingsOf(openings, 'window'), ...openingsOf(openings, 'door'), ...openingsOf(openings, 'zhu')];
+  const candidates = gapIndex([...openingsOf(openings, 'window'), ...openingsOf(openings, 'door'), ...openingsOf(openings, 'zhu')]);
+  const collinear = collinearCandidates(w);
   for (let i = 0; i < w.length; i++) {
     const a = w[i];
-    for (let j = i + 1; j < w.length; j++) {
-      const b = w[j];
+    const js = collinear(i);
+    for (let n = 0; n < js.length; n++) {
+      const b = w[js[n]];
       if (!isCoincideOfBeeLine(a.sp, a.ep, b.sp, b.ep)) continue;
       if (crossingOfLines(a.sp, a.ep, b.sp, b.ep).kind !== 'none') continue;
       if (a.length === 0 || b.length === 0) continue;
@@ -483,8 +654,8 @@ function fillGaps(w: readonly Segment[], openings: OpeningMap, cornerSegs: Segme
       const ends = [a.sp, a.ep, b.sp, b.ep].sort((p, q) => (onX ? p.x - q.x : p.y - q.y));
       const g = seg(ends[1], ends[2]);
       const len = g.length;
-      const explained = len >= MIN_OPENING_GAP && explainsGap(candidates, g);
-      if (explained || isDoorWidth(len) || isWindowWidth(len)) cornerSegs.push(g);
+      // The width tests first: they are cheap, and either one fills the gap whatever the records say.
+      if (isDoorWidth(len) || isWindowWidth(len) || (len >= MIN_OPENING_GAP && explainsGap(candidates, g))) cornerSegs.push(g);
     }
   }
 }

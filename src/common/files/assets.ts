@@ -5,7 +5,6 @@ import { getFiles } from '../../platform/files/filesFactory';
 import { joinPath } from '../../platform/files/Files';
 import { fetchBundledAsset } from '../../platform/files/bundledAssets';
 import { getImgRootDir } from './appFolders';
-import { unZipFile } from './archives';
 
 /** The bytes of the built-in asset "assets/" + name. */
 export function _fetchAsset(name: string): Promise<Uint8Array> {
@@ -39,7 +38,8 @@ export async function copyToTmpDirIfNeed(folder: string, name: string): Promise<
   const path = joinPath(folder, name);
   if (!(await files.exists(path))) {
     await files.writeBytes(path, await _fetchAsset(name));
-    if (name.endsWith('zip') && !(await unZipFile(path, 'bashou'))) {
+    // The archive code (with its zip library) loads only for a built-in archive.
+    if (name.endsWith('zip') && !(await (await import('./archives')).unZipFile(path, 'bashou'))) {
       // Without its unpacked folder the copy is of no use: the next call tries again.
       console.error('the built-in archive could not be unpacked', name);
       await files.delete(path).catch(() => undefined);

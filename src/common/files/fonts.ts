@@ -4,7 +4,6 @@ import { getFiles } from '../../platform/files/filesFactory';
 import { joinPath } from '../../platform/files/Files';
 import { Config } from '../Config';
 import { getApplicationSupportDir } from './appFolders';
-import { unZipFile } from './archives';
 import { downloadTo } from './downloads';
 import { FONTS_ARCHIVE_PATH, fileSettings } from './fileSettings';
 
@@ -39,7 +38,8 @@ export async function downloadTTF(): Promise<boolean> {
   try {
     const archive = joinPath(await getApplicationSupportDir(), 'fonts.zip');
     const { ok } = await downloadTo(fileSettings().fileHost.replace(/\/+$/, '') + FONTS_ARCHIVE_PATH, archive);
-    return ok && (await unZipFile(archive, 'fonts'));
+    // The archive code (with its zip library) loads with the first font archive.
+    return ok && (await (await import('./archives')).unZipFile(archive, 'fonts'));
   } catch (e) {
     console.error('downloading the fonts failed', e);
     return false;

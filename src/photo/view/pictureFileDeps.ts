@@ -22,6 +22,7 @@ export function appPictureFileDeps(): PictureFileDeps {
       const stat = await getFiles().stat(path);
       return stat == null || stat.isDirectory ? null : stat.size;
     },
+    readBytes: (path) => getFiles().readBytes(path),
     isAppFile: async (path) => isInside(path, await getImageDir()) || isInside(path, await getApplicationSupportDir()),
     decodeFile: (path) => decodeImageFile(path),
     cachedFileOf: (url) => networkImageCache.fileOf(url),

@@ -1,7 +1,7 @@
 // The windows' agreement on one database holder, with stand-ins for the Web Locks and the
 // BroadcastChannel of the browser: a window that goes away lets go of its locks and hears
 // nothing more.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DatabaseUnavailableError, type Row } from './Database';
 import { SharedConnections, type DatabaseFiles, type SharedConnection } from './sharedConnections';
 import type { SqliteRequest } from './sqliteProtocol';
@@ -107,6 +107,8 @@ interface Win {
   shared: SharedConnections;
   /** Requests the holder takes but never answers, while set. */
   stall: boolean;
+  /** The requests it took while stalled. */
+  stalled: unknown[];
 }
 
 function windows() {
@@ -117,9 +119,9 @@ function windows() {
   let nextId = 1;
   const open = async (): Promise<Win> => {
     const shared = new SharedConnections(files.start);
-    const win: Win = { bus: null as unknown as TabBus, shared, stall: false };
+    const win: Win = { bus: null as unknown as TabBus, shared, stall: false, stalled: [] };
     const runner: RequestRunner = {
-      submit: (client, req) => (win.stall ? new Promise(() => undefined) : shared.submit(client, req)),
+      submit: (client, req) => (win.stall ? (win.stalled.push(req), new Promise(() => undefined)) : shared.submit(client, req)),
       clientGone: (client) => shared.clientGone(client),
       inTransaction: (client, handle) => shared.inTransaction(client, handle),
     };
@@ -179,6 +181,8 @@ describe('TabBus', () => {
     a.stall = true;
     const write = ask(b, { type: 'run', handle: hb, sql: "INSERT INTO t VALUES ('maybe')", args: [], kind: 'insert' });
     const read = ask(b, { type: 'exists', name: 'd' });
+    // The holder must have taken the write before it goes; a busy machine may take longer than a few milliseconds.
+    await vi.waitFor(() => expect(a.stalled.length).toBeGreaterThanOrEqual(1));
     await settle();
     close(a);
     await expect(write).rejects.toBeInstanceOf(DatabaseUnavailableError);

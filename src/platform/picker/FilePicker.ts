@@ -8,6 +8,15 @@ export const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'webp', 'gif', 'bmp', 'he
 export interface PickedFile {
   name: string;
   bytes: Uint8Array;
+  /** True when the file was larger than the pick's `maxBytes`: it was not read and `bytes` is empty. */
+  tooLarge?: boolean;
+}
+
+export interface PickFileOptions {
+  /** The accepted extensions, without dots. */
+  extensions: string[];
+  /** A larger file is not read: it comes back with `tooLarge` set and no bytes. */
+  maxBytes?: number;
 }
 
 /** How a list of files is picked: several at once, or a new photo from the camera. */
@@ -21,7 +30,7 @@ export interface PickFilesOptions {
 
 export interface FilePicker {
   /** One file with one of the extensions (without dots); null when nothing was picked or it cannot be read. */
-  pickFile(options: { extensions: string[] }): Promise<PickedFile | null>;
+  pickFile(options: PickFileOptions): Promise<PickedFile | null>;
   /** The picked files in the order given (one at most unless `multiple`); null when nothing was picked. A file that cannot be read is left out. */
   pickFiles(options: PickFilesOptions): Promise<PickedFile[] | null>;
 }
@@ -31,9 +40,11 @@ export class ScriptedPicker implements FilePicker {
   /** The answer of `pickFiles`; `next` as a list of one when not set. */
   nextFiles: PickedFile[] | null | undefined = undefined;
   constructor(public next: PickedFile | null = null) {}
-  async pickFile(options: { extensions: string[] }): Promise<PickedFile | null> {
+  async pickFile(options: PickFileOptions): Promise<PickedFile | null> {
     this.asked.push(options.extensions);
-    return this.next;
+    const next = this.next;
+    if (next != null && options.maxBytes != null && next.bytes.length > options.maxBytes) return { name: next.name, bytes: new Uint8Array(0), tooLarge: true };
+    return next;
   }
   async pickFiles(options: PickFilesOptions): Promise<PickedFile[] | null> {
     this.asked.push(options.accept);
@@ -62,7 +73,8 @@ function chooseFiles(accept: string, multiple: boolean, capture: boolean): Promi
   });
 }
 
-async function readPicked(file: File): Promise<PickedFile | null> {
+async function readPicked(file: File, maxBytes = Infinity): Promise<PickedFile | null> {
+  if (file.size > maxBytes) return { name: file.name, bytes: new Uint8Array(0), tooLarge: true };
   try {
     return { name: file.name, bytes: new Uint8Array(await file.arrayBuffer()) };
   } catch (e) {
@@ -72,9 +84,9 @@ async function readPicked(file: File): Promise<PickedFile | null> {
 }
 
 export const browserPicker: FilePicker = {
-  async pickFile({ extensions }) {
+  async pickFile({ extensions, maxBytes }) {
     const files = await chooseFiles(extensions.map((e) => `.${e}`).join(','), false, false);
-    return files == null ? null : readPicked(files[0]);
+    return files == null ? null : readPicked(files[0], maxBytes);
   },
   async pickFiles({ accept, multiple = false, capture = false }) {
     const files = await chooseFiles(accept.map((a) => (a.includes('/') ? a : `.${a}`)).join(','), multiple, capture);

@@ -16,7 +16,7 @@ afterEach(async () => {
   await kit.dispose();
 });
 
-function page(type = 0, picked: string | null = null) {
+function page(type = 0, picked: string | { refused: string } | null = null) {
   const seen: string[] = [];
   const state = new _HouseListState(type, {
     toast: (t) => seen.push(`toast:${t}`),
@@ -75,10 +75,13 @@ describe('a house tracing a DXF drawing', () => {
     expect(seen).toEqual([`sketch:${houses[0].no}:a_b_1700000000.dxf`]);
   });
 
-  it('no file picked only toasts', async () => {
-    const { state, seen } = page(0, null);
+  it.each([
+    ['no file picked', null, '文件选取操作失败'],
+    ['a refused file', { refused: '文件为空' }, '文件为空'],
+  ])('%s only toasts', async (_name, picked, text) => {
+    const { state, seen } = page(0, picked);
     await state.addCadHouse();
-    expect(seen).toEqual(['toast:文件选取操作失败']);
+    expect(seen).toEqual([`toast:${text}`]);
     expect(await BuildingProvider.getBuildingCountByUserId(7, 0)).toBe(0);
   });
 });

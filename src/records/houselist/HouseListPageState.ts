@@ -30,7 +30,8 @@ export interface HouseListPageDeps {
   /** Opens the sketch page on a new house with its ruler. */
   openSketchPage(houseNo: string, ruler: Ruler): void;
   /** The file picker of DXF files: the copy's name in the app-support folder, or null. */
-  pickDeskDxf(): Promise<string | null>;
+  /** The copied drawing's name; a refused file with the reason to toast; null when nothing was picked or copied. */
+  pickDeskDxf(): Promise<string | { readonly refused: string } | null>;
 }
 
 export class _HouseListState extends ChangeNotifier {
@@ -97,6 +98,10 @@ export class _HouseListState extends ChangeNotifier {
 
   async addCadHouse(): Promise<void> {
     const name = await this.deps.pickDeskDxf();
+    if (name != null && typeof name === 'object') {
+      this.deps.toast(name.refused);
+      return;
+    }
     if (name == null || name === '') {
       this.deps.toast('文件选取操作失败');
       return;

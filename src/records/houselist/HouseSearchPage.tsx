@@ -8,6 +8,7 @@ import { usePageState } from '../../ui/usePageState';
 import { browserHouseListUi } from './browserHouseListUi';
 import { _HouseSearchState } from './HouseSearchState';
 import { ItemPicture } from './ItemPicture';
+import { ownerText } from '../view/ownerText';
 
 const BLUE = '#2979ff';
 
@@ -70,7 +71,7 @@ export function HouseSearchPage({ type }: { type: number }) {
               </div>
               <div style={{ flex: 1, minWidth: 0, padding: '12px 8px 12px 0', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
                 <span data-testid="search-name" style={{ fontWeight: 'bold', fontSize: 15, wordBreak: 'break-all' }}>{`${S.house_list_page_1}: ${b.community ?? ''}`}</span>
-                <span style={{ fontSize: 13, color: '#666' }}>{`${S.yezhu}:  ${b.customer_name ?? S.house_manager_page_5}`}</span>
+                <span style={{ fontSize: 13, color: '#666' }}>{`${S.yezhu}:  ${ownerText(b.customer_name)}`}</span>
                 <div style={{ display: 'flex', alignItems: 'center' }}>
                   <span style={{ fontSize: 13, color: '#666', flex: 1 }}>{`日期: ${formatTime(b.modify_time, { format: 'yyy-MM-dd' })}`}</span>
                   <button

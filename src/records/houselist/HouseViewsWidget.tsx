@@ -14,6 +14,7 @@ import { browserHouseListUi } from './browserHouseListUi';
 import { ItemPicture } from './ItemPicture';
 import { popViewPosition, type MenuEntry } from './houseMenu';
 import { _HouseViewsState } from './HouseViewsState';
+import { ownerText } from '../view/ownerText';
 
 const ACCENT = '#4f6efe';
 const BLUE = '#2979ff';
@@ -97,7 +98,7 @@ function PhoneCard({ state, record, index }: { state: _HouseViewsState; record: 
         <span style={{ fontSize: 13, color: '#666' }}>{`日期: ${formatTime(record.create_time, { format: 'yyy-MM-dd HH:mm' })}`}</span>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span data-testid="house-owner" style={{ fontSize: 13, color: '#666', flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {`${S.yezhu}:  ${record.customer_name ?? S.house_manager_page_5}`}
+            {`${S.yezhu}:  ${ownerText(record.customer_name)}`}
           </span>
           <MoreButton onClick={() => void state._chooseOperation(index)} />
         </div>

@@ -41,6 +41,7 @@ import { HouseExports } from './houseExports';
 import { browserHouseExportDeps } from './houseExportUi';
 import { housePageSettings } from './housePageSettings';
 import { browserPartnerDeps } from './partnerHandOffUi';
+import { ownerText } from '../view/ownerText';
 
 export interface HouseManagePageProps {
   houseNo: string;
@@ -139,7 +140,7 @@ function Card({ card, onTap }: { card: HouseCard; onTap: () => void }) {
     <div role="button" data-testid={`house-card-${card.code}`} onClick={onTap} style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, padding: '12px 0', cursor: 'pointer' }}>
       <img src={`${IMAGES}${card.picture}`} alt="" width={36} height={36} />
       <span style={{ fontSize: 13, color: '#333', textAlign: 'center' }}>{card.label}</span>
-      {card.hot === true && <img src={`${IMAGES}icon_hot.png`} alt="" width={24} height={14} style={{ position: 'absolute', top: 6, right: 8 }} />}
+      {card.hot === true && <img data-testid="house-card-hot" src={`${IMAGES}icon_hot.png`} alt="" width={24} height={14} style={{ position: 'absolute', top: 6, right: 8 }} />}
     </div>
   );
 }
@@ -184,7 +185,7 @@ export function HouseManagePage({ houseNo, isNewHouse, type, isShare }: HouseMan
                   {`${S.house_manager_page_4}: ${b.community ?? S.house_manager_page_5}`} ✎
                 </div>
                 <div>{`${S.house_manager_page_6}: ${formatTime(b.create_time, { format: 'yyy-MM-dd HH:mm' })}`}</div>
-                <div>{`${S.yezhu} ${b.customer_name ?? S.house_manager_page_5}`}</div>
+                <div>{`${S.yezhu} ${ownerText(b.customer_name)}`}</div>
                 <div style={{ display: 'flex', gap: 12 }}>
                   <button type="button" data-testid="house-sync" onClick={() => void state.onSyncTap()} style={{ border: `1px solid ${PRIMARY}`, borderRadius: 14, background: '#fff', color: PRIMARY, padding: '2px 10px' }}>
                     ⟳ {b.sync === 1 ? S.house_manager_page_7 : S.house_manager_page_8}

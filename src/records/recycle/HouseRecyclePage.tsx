@@ -10,6 +10,7 @@ import { usePageState } from '../../ui/usePageState';
 import { browserHouseListUi } from '../houselist/browserHouseListUi';
 import { ItemPicture } from '../houselist/ItemPicture';
 import { _HouseRecordState } from './HouseRecycleState';
+import { ownerText } from '../view/ownerText';
 
 export function HouseRecyclePage({ type }: { type: number }) {
   const navigator = useNavigator();
@@ -45,7 +46,7 @@ export function HouseRecyclePage({ type }: { type: number }) {
                 <div style={{ flex: 1, minWidth: 0, padding: '12px 8px 12px 0', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
                   <span data-testid="recycle-name" style={{ fontWeight: 'bold', fontSize: 15, wordBreak: 'break-all' }}>{`${S.house_recycle_page_3}: ${b.community ?? ''}`}</span>
                   <span style={{ fontSize: 13, color: '#666' }}>{`${S.house_recycle_page_4}: ${formatTime(b.modify_time, { format: 'yyy-MM-dd HH:mm' })}`}</span>
-                  <span style={{ fontSize: 12, color: '#999' }}>{`${S.house_recycle_page_2}:  ${b.customer_name ?? S.house_recycle_page_5}`}</span>
+                  <span style={{ fontSize: 12, color: '#999' }}>{`${S.house_recycle_page_2}:  ${ownerText(b.customer_name, S.house_recycle_page_5)}`}</span>
                 </div>
               </div>
             ))

@@ -59,12 +59,42 @@ const eq = (p: Point, q: Point): boolean => PointExtension.equals(p, q);
 interface ClosureSearch {
   readonly walls: readonly WallSegment[];
   readonly legs: Map<string, ClosureLegTest>;
+  /** The corners by the millimetre their x and y fall in, for `hasCornerAt`. */
+  readonly cornerCells: Map<number, Map<number, Corner[]>>;
 }
 
 function closureSearch(house: House): ClosureSearch {
   const walls: WallSegment[] = [];
   for (const wall of house.lines.values()) walls.push(segmentBox(wall.startCornerData.toPoint(), wall.endCornerData.toPoint()));
-  return { walls, legs: new Map() };
+  const cornerCells = new Map<number, Map<number, Corner[]>>();
+  for (const c of house.corners.values()) {
+    const cx = Math.floor(c.x);
+    let column = cornerCells.get(cx);
+    if (column == null) cornerCells.set(cx, (column = new Map()));
+    const cy = Math.floor(c.y);
+    const cell = column.get(cy);
+    if (cell == null) column.set(cy, [c]);
+    else cell.push(c);
+  }
+  return { walls, legs: new Map(), cornerCells };
+}
+
+/**
+ * Whether the plan has a corner within 0.5 mm of (x, y) on both axes, as `House.getCornerWithValue`
+ * finds one, from the few cells around the point instead of every corner.
+ */
+function hasCornerAt(search: ClosureSearch, x: number, y: number): boolean {
+  // No corner is within 0.5 mm of a place that is not a finite number.
+  if (!Number.isFinite(x) || !Number.isFinite(y)) return false;
+  for (let cx = Math.floor(x - 0.5); cx <= Math.floor(x + 0.5); cx++) {
+    const column = search.cornerCells.get(cx);
+    if (column == null) continue;
+    for (let cy = Math.floor(y - 0.5); cy <= Math.floor(y + 0.5); cy++) {
+      const cell = column.get(cy);
+      if (cell != null && cell.some((c) => c.isEqualValue(x, y))) return true;
+    }
+  }
+  return false;
 }
 
 /** Where the segment a–b meets the walls (touching ends included), or null when it runs along a wall. */
@@ -123,7 +153,7 @@ function canCloseCornerPoints(house: House, search: ClosureSearch, A: Point, B: 
   const p1: Point = { x: A.x, y: B.y };
   const p2: Point = { x: B.x, y: A.y };
   const aligned = Math.abs(A.x - B.x) <= 0.5 || Math.abs(A.y - B.y) <= 0.5;
-  if (aligned && house.getCornerWithValue(p1.x, p1.y) != null && house.getCornerWithValue(p2.x, p2.y) != null && isDrawClosureLine(search.walls, p1, p2)) {
+  if (aligned && hasCornerAt(search, p1.x, p1.y) && hasCornerAt(search, p2.x, p2.y) && isDrawClosureLine(search.walls, p1, p2)) {
     result.code = 1;
     result.refPoints = [p1, p2];
     return result;
@@ -180,11 +210,57 @@ function calCornerClosure(house: House, search: ClosureSearch, c: Corner, visite
 }
 
 /**
+ * What the closing marks of a plan depend on, in map order: every corner (place and wall ids
+ * in order), every wall (its corners, their places, its kind and arc point) and every room
+ * (its wall ids in order). Equal texts give equal marks.
+ */
+function closureVersion(house: House): string {
+  const parts: string[] = [];
+  for (const c of house.corners.values()) parts.push(`c${c.id},${c.x},${c.y},${c.lineIds.join(',')}`);
+  for (const l of house.lines.values()) {
+    const s = l.startCornerData;
+    const e = l.endCornerData;
+    const a = l.anchorPoint;
+    parts.push(`l${l.id},${l.type},${s.id},${s.x},${s.y},${e.id},${e.x},${e.y},${a == null ? '' : `${a.x},${a.y}`}`);
+  }
+  for (const r of house.rooms.values()) parts.push(`r${r.id},${r.lineIds.join(',')}`);
+  return parts.join(';');
+}
+
+/** The marks found for each plan at its last version (an undo of a name or a model keeps them). */
+const closureByVersion = new WeakMap<House, { version: string; marks: ClosureMark[] }>();
+
+const copyMarks = (marks: readonly ClosureMark[]): ClosureMark[] => marks.map((m) => m.map((p) => ({ x: p.x, y: p.y })));
+
+/**
  * The closing marks of the plan: code 1 with "有数据" and the marks in "data", code 0 with
  * an empty message when there is nothing to offer, code -1 with "执行异常" on a failure. A
- * mark is kept only when its ends are already joined by a chain of at least two walls.
+ * mark is kept only when its ends are already joined by a chain of at least two walls. The
+ * marks of the plan's last version are kept, so a plan whose corners, walls and rooms did not
+ * change since gets them again (as new points) without a search.
  */
 export function getHouseClosureLines(house: House): HouseFuncResult<ClosureMark[]> {
+  let version: string;
+  try {
+    version = closureVersion(house);
+  } catch (e) {
+    printError(e);
+    return makeResult(-1, { msg: S.draw_extension_7 });
+  }
+  const kept = closureByVersion.get(house);
+  if (kept != null && kept.version === version) return marksResult(copyMarks(kept.marks));
+  const r = searchHouseClosureLines(house);
+  // The search may strike wall ids a corner lists that the plan lacks; the version after it is what the marks belong to.
+  if (r.code !== -1) closureByVersion.set(house, { version: closureVersion(house), marks: copyMarks(r.data ?? []) });
+  return r;
+}
+
+function marksResult(marks: ClosureMark[]): HouseFuncResult<ClosureMark[]> {
+  return marks.length > 0 ? makeResult(1, { data: marks, msg: S.draw_extension_6 }) : makeResult(0);
+}
+
+/** `getHouseClosureLines` without the kept marks: the full search (tests compare the two). */
+export function searchHouseClosureLines(house: House): HouseFuncResult<ClosureMark[]> {
   try {
     if (house.corners.size <= 2) return makeResult(0);
     const dangling = [...house.corners.values()].filter(isDangling);

@@ -21,20 +21,27 @@ export function findConnectLinesByCorner(
   direction: number,
   { findCount = -1 }: { findCount?: number } = {},
 ): Line[] {
+  if (direction !== 1 && direction !== -1) return [];
+  return walkIndex(cornerIndex(lines, direction), corner.id, direction, findCount, new Set());
+}
+
+/** The walls by the corner a walk in `direction` enters them from, in list order, so that a long chain is walked in linear time. */
+function cornerIndex(lines: readonly Line[], direction: 1 | -1): Map<string, Line[]> {
+  const byCorner = new Map<string, Line[]>();
+  for (const l of lines) {
+    const key = direction === 1 ? l.startCornerId : l.endCornerId;
+    const list = byCorner.get(key);
+    if (list) list.push(l);
+    else byCorner.set(key, [l]);
+  }
+  return byCorner;
+}
+
+/** The walk of `findConnectLinesByCorner` through an index; walls in `taken` are never taken (the set grows by the walk). */
+function walkIndex(byCorner: ReadonlyMap<string, readonly Line[]>, cornerId: string, direction: 1 | -1, findCount: number, taken: Set<Line>): Line[] {
   const found: Line[] = [];
-  if (direction !== 1 && direction !== -1) return found;
   try {
-    // The walls by the corner the walk enters them from, in list order, so that a long chain is
-    // walked in linear time.
-    const byCorner = new Map<string, Line[]>();
-    for (const l of lines) {
-      const key = direction === 1 ? l.startCornerId : l.endCornerId;
-      const list = byCorner.get(key);
-      if (list) list.push(l);
-      else byCorner.set(key, [l]);
-    }
-    const taken = new Set<Line>();
-    let currentId = corner.id;
+    let currentId = cornerId;
     for (;;) {
       const next = byCorner.get(currentId)?.find((l) => !taken.has(l));
       if (next == null) break;
@@ -62,11 +69,6 @@ export function getConnectLines(house: House, line: Line, direction: number, fin
   return findCount === 1 ? walk[0] : walk;
 }
 
-function walkOf(house: House, line: Line, direction: number): Line[] | null {
-  const r = getConnectLines(house, line, direction, -1);
-  return r == null ? null : Array.isArray(r) ? r : [r];
-}
-
 /**
  * Fills `House.singleLines` with the chains of walls of no room: from each wall not yet
  * placed, the backward walk reversed, the wall, then the forward walk. A closed loop gives one
@@ -78,10 +80,19 @@ export function calSingleLines(house: House): void {
   try {
     const toPlace: Line[] = [];
     for (const l of house.lines.values()) if (l.roomId == null) toPlace.push(l);
+    // The walks of `getConnectLines` from every seed, through indexes of the walls of no room
+    // made once: the seed itself counts as taken, as it is no candidate of its own walk.
+    const free = [...toPlace];
+    const forwardIndex = cornerIndex(free, 1);
+    const backwardIndex = cornerIndex(free, -1);
+    const walk = (seed: Line, direction: 1 | -1): Line[] | null => {
+      const w = walkIndex(direction === 1 ? forwardIndex : backwardIndex, (direction === 1 ? seed.endCornerData : seed.startCornerData).id, direction, -1, new Set([seed]));
+      return w.length === 0 ? null : w;
+    };
     while (toPlace.length > 0) {
       const seed = toPlace.shift() as Line;
-      const forward = walkOf(house, seed, 1);
-      let backward = walkOf(house, seed, -1);
+      const forward = walk(seed, 1);
+      let backward = walk(seed, -1);
       if (forward != null && backward != null) backward = backward.filter((l) => !forward.includes(l));
       const placed = new Set([...(forward ?? []), ...(backward ?? [])]);
       for (let i = toPlace.length - 1; i >= 0; i--) if (placed.has(toPlace[i])) toPlace.splice(i, 1);

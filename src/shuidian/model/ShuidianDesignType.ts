@@ -1,6 +1,5 @@
-// STAND-IN for the water/electric subsystem's enumeration of design kinds: only the kinds
-// that placed models need to say which design they belong to. The water/electric model
-// completes it here.
+// The three design modes of the water/electric editor: hot and cold water, strong current
+// and weak current.
 
 export const ShuidianDesignType = {
   Water: 'Water',

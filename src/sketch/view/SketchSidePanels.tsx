@@ -3,7 +3,9 @@
  * property panel, the wall facade panel and the text-label dialog's content. Their state is
  * in `SketchPageState`; these views only show it and forward taps.
  */
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { DeviceType } from '../../common/model/pureUtil';
+import { deviceTypeOf } from '../../common/valueEntry';
 import { S } from '../../l10n/S';
 import type { FacadeModel } from '../../rooms/areas/FacadeModel';
 import { TEXT_LABEL_MAX, type BleChip } from '../page/SketchPageState';
@@ -30,10 +32,45 @@ export function BleChipView({ chip, onTap }: { chip: BleChip; onTap: () => void 
   );
 }
 
-/** The property panel's lines: at the top, 80 px from the left for the easy-draw editor, else in the top right corner. */
+/** Room between the panel and the top bar's items. */
+const PANEL_GAP = 8;
+
+/**
+ * Where the panel of the sketch editor stands, clear of the top bar's items (the tool bar and
+ * the navigation-measuring chip) in the top right corner: below them on a phone, level with them
+ * and to their left on a tablet. Null until they have been measured (or when there are none).
+ */
+export function propertyPanelPlace(
+  container: { left: number; top: number; right: number },
+  items: readonly { left: number; top: number; bottom: number }[],
+  tablet: boolean,
+): { top: number; right: number } | null {
+  if (items.length === 0) return null;
+  if (tablet) return { top: Math.min(...items.map((b) => b.top)) - container.top, right: container.right - Math.min(...items.map((b) => b.left)) + PANEL_GAP };
+  return { top: Math.max(...items.map((b) => b.bottom)) - container.top + PANEL_GAP, right: 0 };
+}
+
+/** The property panel's lines: at the top, 80 px from the left for the easy-draw editor, else in the top right corner clear of the top bar's items. */
 export function ModelPropertyPanel({ lines, easyDraw }: { lines: readonly string[]; easyDraw: boolean }) {
+  const panel = useRef<HTMLDivElement>(null);
+  const [place, setPlace] = useState<{ top: number; right: number } | null>(null);
+  useLayoutEffect(() => {
+    const el = panel.current;
+    const host = el?.parentElement;
+    if (easyDraw || el == null || host == null) return;
+    const measure = () => {
+      const page = host.closest('[data-page="SketchPage"]') ?? host;
+      const items = [...page.querySelectorAll('[data-testid="sketch-top-bar"], [data-testid="sketch-compass"]')].map((i) => i.getBoundingClientRect()).filter((b) => b.width > 0);
+      const next = propertyPanelPlace(host.getBoundingClientRect(), items, deviceTypeOf(window.innerWidth, window.innerHeight) === DeviceType.tablet);
+      setPlace((now) => (now?.top === next?.top && now?.right === next?.right ? now : next));
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  });
+  const at: CSSProperties = easyDraw ? { top: 0, left: 80 } : { top: place?.top ?? 0, right: place?.right ?? 0 };
   return (
-    <div data-testid="sketch-model-property" style={{ position: 'absolute', top: 0, ...(easyDraw ? { left: 80 } : { right: 0 }), background: 'rgba(0,0,0,0.54)', padding: '4px 5px', zIndex: 6, pointerEvents: 'none' }}>
+    <div ref={panel} data-testid="sketch-model-property" style={{ position: 'absolute', ...at, background: 'rgba(0,0,0,0.54)', padding: '4px 5px', zIndex: 6, pointerEvents: 'none' }}>
       {lines.map((line, i) => (
         <div key={i} style={{ color: '#fff', fontSize: 13, padding: '2px 0', textAlign: 'center' }}>
           {line}

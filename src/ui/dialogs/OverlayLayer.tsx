@@ -36,6 +36,30 @@ export interface LayerDialog {
 interface LayerToast {
   readonly key: number;
   readonly content: ReactNode;
+  /** The CSS top of the toast's middle. */
+  readonly top: string;
+}
+
+/** Half a toast's height with room around it, in pixels. */
+const TOAST_CLEARANCE = 40;
+
+/**
+ * Where the toast's middle stands: the screen's middle, or, while a dialog with a text field is
+ * open, clear of that dialog's card (below it, else above it, else at the top) so the toast
+ * never covers what is being typed.
+ */
+export function toastTop(doc: Document | null = typeof document === 'undefined' ? null : document): string {
+  if (doc == null) return '50%';
+  const fields = doc.querySelectorAll('[role="dialog"] input:not([type=checkbox]):not([type=radio]), [role="dialog"] textarea, [data-dialog-id] input:not([type=checkbox]):not([type=radio]), [data-dialog-id] textarea');
+  const field = fields[fields.length - 1] as HTMLElement | undefined;
+  if (field == null) return '50%';
+  const card = (field.closest('.adm-center-popup-body, .tarnello-photo-dialog, [data-dialog-id]') ?? field);
+  const box = card.getBoundingClientRect();
+  const win = doc.defaultView;
+  const height = win?.visualViewport?.height ?? win?.innerHeight ?? 0;
+  if (box.bottom + 2 * TOAST_CLEARANCE <= height) return `${Math.round(box.bottom + TOAST_CLEARANCE)}px`;
+  if (box.top - 2 * TOAST_CLEARANCE >= 0) return `${Math.round(box.top - TOAST_CLEARANCE)}px`;
+  return `${TOAST_CLEARANCE}px`;
 }
 
 interface LayerState {
@@ -76,7 +100,7 @@ export function showLayerToast(content: ReactNode, durationMs: number): void {
   ensureLayer();
   if (toastTimer != null) clearTimeout(toastTimer);
   toastTimer = setTimeout(clearLayerToast, durationMs);
-  set({ ...state, toast: { key: ++toastKey, content } });
+  set({ ...state, toast: { key: ++toastKey, content, top: toastTop() } });
 }
 
 export function clearLayerToast(): void {
@@ -161,7 +185,7 @@ function OverlayLayer() {
       {toast && (
         <Mask key={toast.key} visible opacity={0} disableBodyScroll={false} className="adm-toast-mask tarnello-toast" style={{ pointerEvents: 'none', ...layerStyle(dialogs.length) }}>
           <div className="adm-toast-wrap">
-            <div className="adm-toast-main adm-toast-main-text" style={{ top: '50%' }}>
+            <div className="adm-toast-main adm-toast-main-text" style={{ top: toast.top }}>
               <AutoCenter>{toast.content}</AutoCenter>
             </div>
           </div>
