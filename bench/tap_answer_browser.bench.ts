@@ -38,7 +38,7 @@ type Hooks = {
   pushSketchPage(no: string, drawMode: number): Promise<void>;
   sketchPageInfo(): Promise<{ scale: number; tx: number; ty: number; walls: number[] } | null>;
 };
-type Clock = { __tapClock?: Promise<{ ms: number; what: string }> };
+type Clock = { __tapClock?: Promise<{ ms: number; what: string }>; __tapT0?: number };
 
 /**
  * Arms the clock in the page: it starts at the time stamp of the next `touchend` and stops at the
@@ -64,6 +64,7 @@ async function armClock(page: Page, answers: string[]): Promise<void> {
         'touchend',
         (e) => {
           t0 = e.timeStamp;
+          (window as unknown as Clock).__tapT0 = t0;
           // The answer may come within the lift's own handlers.
           queueMicrotask(check);
         },
@@ -128,8 +129,11 @@ async function wallLift(page: Page, cdp: CDPSession, url: string, no: string): P
   }
 }
 
-/** Taps home card `no` at its centre on a fresh home page; answers the figure and whether the page or its spinner answered. */
-async function cardTap(page: Page, url: string, no: number): Promise<{ ms: number; what: string }> {
+/**
+ * Taps home card `no` at its centre on a fresh home page; answers the figure, whether the page or
+ * its spinner answered, and the time to the first frame of the page itself (its code loaded).
+ */
+async function cardTap(page: Page, url: string, no: number): Promise<{ ms: number; what: string; pageMs: number }> {
   await openHome(page, url);
   const card = page.locator('[data-route="home"]').getByTestId(`home-card-${no}`);
   await card.scrollIntoViewIfNeeded();
@@ -138,7 +142,15 @@ async function cardTap(page: Page, url: string, no: number): Promise<{ ms: numbe
   // A new route on the stack: either the page itself or the lazy page's spinner.
   await armClock(page, [`.nav-stack > .nav-route:nth-child(${routes + 1}) [data-page-loading]`, `.nav-stack > .nav-route:nth-child(${routes + 1})`]);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  return readClock(page);
+  const first = await readClock(page);
+  const pageMs = await page.evaluate(async (n) => {
+    for (;;) {
+      await new Promise((r) => requestAnimationFrame(r));
+      const route = document.querySelector(`.nav-stack > .nav-route:nth-child(${n})`);
+      if (route != null && route.querySelector('[data-page-loading]') == null) return performance.now() - (window as unknown as Clock).__tapT0!;
+    }
+  }, routes + 1);
+  return { ...first, pageMs };
 }
 
 function verdict(ms: number): string {
@@ -160,12 +172,17 @@ try {
   const cdp = await context.newCDPSession(page);
 
   console.log(`tap to the first frame of the answer, Chromium, phone 412 × 915 (goal ≤ ${GOAL_MS} ms; median of ${RUNS} fresh loads after the cold one):`);
-  const cards: { name: string; cold: number; warm: number; what: string }[] = [];
+  const cards: { name: string; cold: number; warm: number; what: string; coldPage: number; warmPage: number }[] = [];
   for (const [no, name] of CARDS) {
     const cold = await cardTap(page, server.url, no);
     const warm: number[] = [];
-    for (let run = 0; run < RUNS; run++) warm.push((await cardTap(page, server.url, no)).ms);
-    cards.push({ name, cold: cold.ms, warm: median(warm), what: cold.what.includes('data-page-loading') ? 'spinner' : 'page' });
+    const warmPage: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const r = await cardTap(page, server.url, no);
+      warm.push(r.ms);
+      warmPage.push(r.pageMs);
+    }
+    cards.push({ name, cold: cold.ms, warm: median(warm), what: cold.what.includes('data-page-loading') ? 'spinner' : 'page', coldPage: cold.pageMs, warmPage: median(warmPage) });
   }
   const lifts: number[] = [];
   const coldLift = await wallLift(page, cdp, server.url, 'tapbench0000');
@@ -173,7 +190,7 @@ try {
   const lift = median(lifts);
   console.log(`  (a) finger lifted after drawing a wall → length keyboard: first ${coldLift.toFixed(0)} ms, then median ${lift.toFixed(0)} ms of ${lifts.map((m) => m.toFixed(0)).join(', ')}  [${verdict(Math.max(coldLift, lift))}]`);
   for (const c of cards) {
-    console.log(`  (b) card "${c.name}" → its page: cold ${c.cold.toFixed(0)} ms (first frame shows the ${c.what}), warm median ${c.warm.toFixed(0)} ms  [${verdict(Math.max(c.cold, c.warm))}]`);
+    console.log(`  (b) card "${c.name}" → its page: cold ${c.cold.toFixed(0)} ms (first frame shows the ${c.what}), warm median ${c.warm.toFixed(0)} ms  [${verdict(Math.max(c.cold, c.warm))}]; the page itself after its code: cold ${c.coldPage.toFixed(0)} ms, warm ${c.warmPage.toFixed(0)} ms`);
   }
 } finally {
   await browser.close();
