@@ -6,7 +6,6 @@
 // opening under 100 ms.
 import { performance } from 'node:perf_hooks';
 import type { Point } from '../src/geometry/Point';
-import { Segment } from '../src/geometry/Segment';
 import { addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
 import { addSinglePolygonPoints } from '../src/zaoxing/commits';
 import type { ZXModel } from '../src/zaoxing/model/ZXModel';
@@ -15,6 +14,7 @@ import { RoomZXRenderContext } from '../src/zaoxing/RoomZXRenderContext';
 import { addLineSegment } from '../src/zaoxing/segmentInsertion';
 import { wallModel } from '../src/zaoxing/testing/zxFixtures';
 import { median, quiet, time } from './timing';
+import { gridSegments } from './shapeWorkload';
 
 const pt = (x: number, y: number): Point => ({ x, y });
 
@@ -64,19 +64,10 @@ console.log(`  wall face: ${opened!.segments.length} segments, ${opened!.polygon
 
 // ---- the history of a drawing of 1,000 segments and 200 faces ----
 const drawing = new RoomZXRenderContext();
-const grid: Segment[] = [];
 const W = 20;
 const H = 10;
 const cell = 500;
-for (let r = 0; r <= H; r++) for (let c = 0; c < W; c++) grid.push(new Segment(pt(c * cell, r * cell), pt((c + 1) * cell, r * cell)));
-for (let c = 0; c <= W; c++) for (let r = 0; r < H; r++) grid.push(new Segment(pt(c * cell, r * cell), pt(c * cell, (r + 1) * cell)));
-// Loose strokes inside the cells, enclosing nothing, up to 1,000 segments.
-for (let i = 0; grid.length < 1000; i++) {
-  const c = i % W;
-  const r = Math.floor(i / W) % H;
-  const k = Math.floor(i / (W * H));
-  grid.push(new Segment(pt(c * cell + 50 + k * 60, r * cell + 100), pt(c * cell + 50 + k * 60, r * cell + 200)));
-}
+const grid = gridSegments(W, H, cell);
 drawing.outPoints = [pt(0, 0), pt(W * cell, 0), pt(W * cell, H * cell), pt(0, H * cell)];
 quiet(() => drawing.initWithSegment(grid, 'drawing'));
 console.log(`drawing: ${drawing.model.segments.length} segments, ${drawing.model.polygons.length} faces`);

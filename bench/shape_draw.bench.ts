@@ -6,28 +6,20 @@
 import { performance } from 'node:perf_hooks';
 import type { Point } from '../src/geometry/Point';
 import { Rect } from '../src/geometry/Rect';
-import { Segment } from '../src/geometry/Segment';
 import { calDisMapOfRect } from '../src/zaoxing/dimensions';
 import { onScaleUpdate } from '../src/zaoxing/gestures';
 import { CountingZXBox } from '../src/zaoxing/testing/CountingZXBox';
 import { RoomZXRenderContext } from '../src/zaoxing/RoomZXRenderContext';
 import { median, quiet } from './timing';
+import { gridSegments } from './shapeWorkload';
 
 const pt = (x: number, y: number): Point => ({ x, y });
 
 const ctx = new RoomZXRenderContext();
-const grid: Segment[] = [];
 const W = 20;
 const H = 10;
 const cell = 500;
-for (let r = 0; r <= H; r++) for (let c = 0; c < W; c++) grid.push(new Segment(pt(c * cell, r * cell), pt((c + 1) * cell, r * cell)));
-for (let c = 0; c <= W; c++) for (let r = 0; r < H; r++) grid.push(new Segment(pt(c * cell, r * cell), pt(c * cell, (r + 1) * cell)));
-for (let i = 0; grid.length < 1000; i++) {
-  const c = i % W;
-  const r = Math.floor(i / W) % H;
-  const k = Math.floor(i / (W * H));
-  grid.push(new Segment(pt(c * cell + 50 + k * 60, r * cell + 100), pt(c * cell + 50 + k * 60, r * cell + 200)));
-}
+const grid = gridSegments(W, H, cell);
 ctx.outPoints = [pt(0, 0), pt(W * cell, 0), pt(W * cell, H * cell), pt(0, H * cell)];
 quiet(() => ctx.initWithSegment(grid, 'drawing'));
 const box = new CountingZXBox(ctx, { width: 1200, height: 800 });

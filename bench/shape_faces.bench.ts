@@ -4,7 +4,6 @@
 // a cell. Goals: each commit under 100 ms; an offset preview under 16 ms (it follows the slider).
 import { performance } from 'node:perf_hooks';
 import type { Point } from '../src/geometry/Point';
-import { Segment } from '../src/geometry/Segment';
 import { addSinglePolygonPoints } from '../src/zaoxing/commits';
 import { _deletePolygon } from '../src/zaoxing/faceOps';
 import { showPolygonOperation } from '../src/zaoxing/faceQueries';
@@ -14,23 +13,16 @@ import { CountingZXBox } from '../src/zaoxing/testing/CountingZXBox';
 import { RoomZXHistoryManager } from '../src/zaoxing/RoomZXHistoryManager';
 import { RoomZXRenderContext } from '../src/zaoxing/RoomZXRenderContext';
 import { median, quiet } from './timing';
+import { gridSegments } from './shapeWorkload';
 
 const pt = (x: number, y: number): Point => ({ x, y });
 
 const ctx = new RoomZXRenderContext();
 new CountingZXBox(ctx, { width: 1200, height: 800 });
-const grid: Segment[] = [];
 const W = 20;
 const H = 10;
 const cell = 500;
-for (let r = 0; r <= H; r++) for (let c = 0; c < W; c++) grid.push(new Segment(pt(c * cell, r * cell), pt((c + 1) * cell, r * cell)));
-for (let c = 0; c <= W; c++) for (let r = 0; r < H; r++) grid.push(new Segment(pt(c * cell, r * cell), pt(c * cell, (r + 1) * cell)));
-for (let i = 0; grid.length < 1000; i++) {
-  const c = i % W;
-  const r = Math.floor(i / W) % H;
-  const k = Math.floor(i / (W * H));
-  grid.push(new Segment(pt(c * cell + 50 + k * 60, r * cell + 100), pt(c * cell + 50 + k * 60, r * cell + 200)));
-}
+const grid = gridSegments(W, H, cell);
 ctx.outPoints = [pt(0, 0), pt(W * cell, 0), pt(W * cell, H * cell), pt(0, H * cell)];
 ctx.outBounds = [0, 0, W * cell, H * cell];
 quiet(() => ctx.initWithSegment(grid, 'drawing'));

@@ -4,14 +4,13 @@
 // starts from a fresh page load. Goal: under 1 s. Build first: `npx vite build`.
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
-import type { Point } from '../src/geometry/Point';
-import { Segment } from '../src/geometry/Segment';
 import { addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
 import { RoomZXRenderContext } from '../src/zaoxing/RoomZXRenderContext';
 import { PROTOCOL_KEY } from '../e2e/welcome-login.helpers';
 import { chromiumPath } from '../playwright.config';
 import { startServer } from '../server/server';
 import { median, quiet } from './timing';
+import { gridSegments } from './shapeWorkload';
 
 const GOAL_MS = 1000;
 const RUNS = 5;
@@ -22,22 +21,13 @@ if (!existsSync('dist/index.html')) {
   process.exit(1);
 }
 
-const pt = (x: number, y: number): Point => ({ x, y });
 const W = 20;
 const H = 10;
 const cell = 500;
 const plan = newHouse();
 plan.id = NO;
 addRoomRing(plan, 'r1', rect(0, 0, W * cell, H * cell));
-const grid: Segment[] = [];
-for (let r = 0; r <= H; r++) for (let c = 0; c < W; c++) grid.push(new Segment(pt(c * cell, r * cell), pt((c + 1) * cell, r * cell)));
-for (let c = 0; c <= W; c++) for (let r = 0; r < H; r++) grid.push(new Segment(pt(c * cell, r * cell), pt(c * cell, (r + 1) * cell)));
-for (let i = 0; grid.length < 1000; i++) {
-  const c = i % W;
-  const r = Math.floor(i / W) % H;
-  const k = Math.floor(i / (W * H));
-  grid.push(new Segment(pt(c * cell + 50 + k * 60, r * cell + 100), pt(c * cell + 50 + k * 60, r * cell + 200)));
-}
+const grid = gridSegments(W, H, cell);
 const built = new RoomZXRenderContext();
 quiet(() => built.initWithSegment(grid, 'r1'));
 let labelled = 0;

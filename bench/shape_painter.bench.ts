@@ -3,7 +3,6 @@
 // an open corner preview. Goal: under 16 ms per frame.
 import { performance } from 'node:perf_hooks';
 import type { Point } from '../src/geometry/Point';
-import { Segment } from '../src/geometry/Segment';
 import { createNodeCanvas } from '../src/platform/canvas/canvas.node.js';
 import { Paint } from '../src/platform/canvas/Paint';
 import { showPolygonOperation } from '../src/zaoxing/faceQueries';
@@ -11,24 +10,17 @@ import { changeCornerPolygon, changeCornerPolygonType, cornerOffsetPolygonChange
 import { RoomZXRenderContext } from '../src/zaoxing/RoomZXRenderContext';
 import { CountingZXBox } from '../src/zaoxing/testing/CountingZXBox';
 import { median, quiet } from './timing';
+import { gridSegments } from './shapeWorkload';
 
 const pt = (x: number, y: number): Point => ({ x, y });
 const SIZE = { width: 1200, height: 800 };
 
 const ctx = new RoomZXRenderContext();
 new CountingZXBox(ctx, SIZE);
-const grid: Segment[] = [];
 const W = 20;
 const H = 10;
 const cell = 500;
-for (let r = 0; r <= H; r++) for (let c = 0; c < W; c++) grid.push(new Segment(pt(c * cell, r * cell), pt((c + 1) * cell, r * cell)));
-for (let c = 0; c <= W; c++) for (let r = 0; r < H; r++) grid.push(new Segment(pt(c * cell, r * cell), pt(c * cell, (r + 1) * cell)));
-for (let i = 0; grid.length < 1000; i++) {
-  const c = i % W;
-  const r = Math.floor(i / W) % H;
-  const k = Math.floor(i / (W * H));
-  grid.push(new Segment(pt(c * cell + 50 + k * 60, r * cell + 100), pt(c * cell + 50 + k * 60, r * cell + 200)));
-}
+const grid = gridSegments(W, H, cell);
 ctx.outPoints = [pt(0, 0), pt(W * cell, 0), pt(W * cell, H * cell), pt(0, H * cell)];
 ctx.outBounds = [0, 0, W * cell, H * cell];
 quiet(() => ctx.initWithSegment(grid, 'drawing'));

@@ -4,7 +4,6 @@
 // search. Goal: each under 100 ms (the drawing answers the tap on "确定" without a visible pause).
 import { performance } from 'node:perf_hooks';
 import type { Point } from '../src/geometry/Point';
-import { Segment } from '../src/geometry/Segment';
 import { CountingZXBox } from '../src/zaoxing/testing/CountingZXBox';
 import { RoomZXHistoryManager } from '../src/zaoxing/RoomZXHistoryManager';
 import { RoomZXRenderContext } from '../src/zaoxing/RoomZXRenderContext';
@@ -13,6 +12,7 @@ import { deleteSegment } from '../src/zaoxing/segmentOps';
 import { commitCopySegment, segmentCopy, segmentCopyCountChange, segmentCopyOffsetChange } from '../src/zaoxing/segmentPanels';
 import type { ZXModel } from '../src/zaoxing/model/ZXModel';
 import { median, quiet } from './timing';
+import { gridSegments } from './shapeWorkload';
 
 
 const pt = (x: number, y: number): Point => ({ x, y });
@@ -20,18 +20,10 @@ const same = (p: Point, q: Point) => Math.abs(p.x - q.x) < 0.5 && Math.abs(p.y -
 
 const ctx = new RoomZXRenderContext({ confirm: () => Promise.resolve(true) });
 new CountingZXBox(ctx, { width: 1200, height: 800 });
-const grid: Segment[] = [];
 const W = 20;
 const H = 10;
 const cell = 500;
-for (let r = 0; r <= H; r++) for (let c = 0; c < W; c++) grid.push(new Segment(pt(c * cell, r * cell), pt((c + 1) * cell, r * cell)));
-for (let c = 0; c <= W; c++) for (let r = 0; r < H; r++) grid.push(new Segment(pt(c * cell, r * cell), pt(c * cell, (r + 1) * cell)));
-for (let i = 0; grid.length < 1000; i++) {
-  const c = i % W;
-  const r = Math.floor(i / W) % H;
-  const k = Math.floor(i / (W * H));
-  grid.push(new Segment(pt(c * cell + 50 + k * 60, r * cell + 100), pt(c * cell + 50 + k * 60, r * cell + 200)));
-}
+const grid = gridSegments(W, H, cell);
 ctx.outPoints = [pt(0, 0), pt(W * cell, 0), pt(W * cell, H * cell), pt(0, H * cell)];
 quiet(() => ctx.initWithSegment(grid, 'drawing'));
 const base: ZXModel = ctx.model.deepCopy();

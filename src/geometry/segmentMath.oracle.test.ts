@@ -1,9 +1,9 @@
 // The indexed segment-set scans against the pairwise scans they replaced, kept in
 // testing/segmentOracle.ts, on seeded random wall drawings.
 import { describe, expect, it } from 'vitest';
-import type { Segment } from './Segment';
+import { Segment } from './Segment';
 import { checkCoincideSegment, checkCrossSegment } from './segmentMath';
-import { randomSegments, runSeed } from './testing/randomPlans';
+import { randomSegments, runSeed, seededRandom } from './testing/randomPlans';
 import { oracleCheckCoincideSegment, oracleCheckCrossSegment } from './testing/segmentOracle';
 
 /** The exact coordinates of every segment, in order. */
@@ -49,5 +49,39 @@ describe('segment-set scans against the pairwise oracle', { timeout: 60_000 }, (
     const { differ, changed } = compare(checkCoincideSegment, oracleCheckCoincideSegment);
     expect(differ, REPEAT).toEqual([]);
     expect(changed, REPEAT).toBeGreaterThan(PLANS.length * 0.5); // the drawings do get merged
+  });
+
+  it('checkCoincideSegment agrees on short pieces along few lines crossed by walls many times longer', () => {
+    // Short pieces make the usual piece length small, so the long walls meet many stretches
+    // of their line, or more than the index files one by one.
+    const differ: number[] = [];
+    for (let k = 0; k < 60; k++) {
+      const seed = SEED + 5000 + k;
+      const rand = seededRandom(seed);
+      const nudge = () => (rand() < 0.3 ? [0.2, -0.4, 0.49, 0.51, 1][Math.floor(rand() * 5)] : 0);
+      const list: Segment[] = [];
+      for (let m = 0; m < 120; m++) {
+        const across = Math.floor(rand() * 4) * 100 + nudge();
+        const along = Math.floor(rand() * 200) * 40;
+        const len = [20, 30, 45, 80][Math.floor(rand() * 4)];
+        const a = { x: along, y: across };
+        const b = { x: along + len, y: across + nudge() };
+        const [p, q] = rand() < 0.5 ? [a, b] : [b, a];
+        list.push(rand() < 0.5 ? new Segment(p, q) : new Segment({ x: p.y, y: p.x }, { x: q.y, y: q.x }));
+      }
+      for (let m = 0; m < 6; m++) {
+        const across = Math.floor(rand() * 4) * 100 + nudge();
+        const from = Math.floor(rand() * 20) * 40;
+        const to = from + [400, 8000, 30000][m % 3];
+        const wall = rand() < 0.5 ? new Segment({ x: from, y: across }, { x: to, y: across + nudge() }) : new Segment({ x: across, y: from }, { x: across + nudge(), y: to });
+        list.splice(Math.floor(rand() * list.length), 0, wall);
+      }
+      const got = list.slice();
+      const want = list.slice();
+      checkCoincideSegment(got);
+      oracleCheckCoincideSegment(want);
+      if (text(got).join(';') !== text(want).join(';')) differ.push(seed);
+    }
+    expect(differ, REPEAT).toEqual([]);
   });
 });

@@ -215,6 +215,103 @@ function medianLength(list: readonly Segment[]): number {
   return used[n >> 1];
 }
 
+/**
+ * The segments that run along an axis (ends less than 0.5 apart across it, not along it,
+ * every coordinate finite), filed by the whole millimetre of their start across the axis
+ * and, along it, by the stretches of `size` that their box meets; ids in ascending order in
+ * each list. Two such segments lie on one line (isCoincideOfBeeLine) only when both run
+ * along the same axis with starts less than 0.5 apart across it, so within one millimetre
+ * of each other's list, and their boxes overlap only where they share a stretch.
+ */
+class LineIndex {
+  private readonly hor = new Map<number, Map<number, number[]>>();
+  private readonly vet = new Map<number, Map<number, number[]>>();
+  private readonly size: number;
+
+  constructor(size: number) {
+    this.size = size > 0 && Number.isFinite(size) ? size : 1;
+  }
+
+  private static kind(s: Segment): 'h' | 'v' | null {
+    if (!Number.isFinite(s.sp.x + s.sp.y + s.ep.x + s.ep.y)) return null;
+    const hor = compareNum(s.sp.y, s.ep.y);
+    const vet = compareNum(s.sp.x, s.ep.x);
+    if (hor === vet) return null;
+    return hor ? 'h' : 'v';
+  }
+
+  /** The first and last stretch along the axis, or [WIDE, WIDE] for a box over many of them. */
+  private stretches(lo: number, hi: number): [number, number] {
+    const first = Math.floor(lo / this.size);
+    const last = Math.floor(hi / this.size);
+    return last - first > MAX_STRETCHES ? [WIDE, WIDE] : [first, last];
+  }
+
+  /** Files the segment when it runs along an axis; false (not filed) otherwise. */
+  add(id: number, s: Segment, box: Box): boolean {
+    const kind = LineIndex.kind(s);
+    if (kind == null) return false;
+    const map = kind === 'h' ? this.hor : this.vet;
+    const key = Math.floor(kind === 'h' ? s.sp.y : s.sp.x);
+    let line = map.get(key);
+    if (line === undefined) map.set(key, (line = new Map()));
+    const [first, last] = kind === 'h' ? this.stretches(box.minX, box.maxX) : this.stretches(box.minY, box.maxY);
+    for (let k = first; ; k++) {
+      const list = line.get(k);
+      if (list === undefined) line.set(k, [id]);
+      else list.push(id);
+      if (!(k < last)) break; // once for WIDE
+    }
+    return true;
+  }
+
+  /** The lists that may hold a segment on the segment's line whose box meets its box, or null when it runs along no axis. */
+  near(s: Segment, box: Box): number[][] | null {
+    const kind = LineIndex.kind(s);
+    if (kind == null) return null;
+    const map = kind === 'h' ? this.hor : this.vet;
+    const key = Math.floor(kind === 'h' ? s.sp.y : s.sp.x);
+    const [first, last] = kind === 'h' ? this.stretches(box.minX, box.maxX) : this.stretches(box.minY, box.maxY);
+    const out: number[][] = [];
+    for (let k = key - 1; k <= key + 1; k++) {
+      const line = map.get(k);
+      if (line === undefined) continue;
+      const wide = line.get(WIDE);
+      if (wide !== undefined) out.push(wide);
+      if (first === WIDE) {
+        for (const [at, list] of line) if (at !== WIDE) out.push(list);
+        continue;
+      }
+      for (let at = first; at <= last; at++) {
+        const list = line.get(at);
+        if (list !== undefined) out.push(list);
+      }
+    }
+    return out;
+  }
+}
+
+/** A segment over more stretches than this is filed once per line, on a list every query of the line reads. */
+const MAX_STRETCHES = 64;
+const WIDE = -Infinity;
+
+/** The first id of the ascending list above `after` and below `before` (any when negative) that passes the test, or −1. */
+function firstInBucket(list: readonly number[], after: number, before: number, test: (id: number) => boolean): number {
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (list[mid] > after) hi = mid;
+    else lo = mid + 1;
+  }
+  for (let k = lo; k < list.length; k++) {
+    const id = list[k];
+    if (before >= 0 && id >= before) return -1;
+    if (test(id)) return id;
+  }
+  return -1;
+}
+
 /** Which of two collinear segments (i before j) covers the other, or how they merge. */
 const enum Coincide {
   None,
@@ -288,11 +385,22 @@ export function checkCoincideSegment(list: Segment[]): void {
   let tail = n - 1;
   // Pieces pile up where walls meet, so the cells go by the usual piece length (a few of
   // them a cell) rather than by the drawing's area: a query reads a few cells near its piece.
-  const grid = new BoxGrid(infos, medianLength(segs) * 8);
+  const cellSize = medianLength(segs) * 8;
+  const grid = new BoxGrid(infos, cellSize);
   for (let k = 0; k < n; k++) grid.add(k, infos[k]);
+  // Most walls run along an axis, and a horizontal segment lies on one line only with
+  // another horizontal one less than 0.5 away in y, or with a slanted one (a vertical one
+  // likewise in x): those are filed by line, the rest in a grid of their own.
+  const lines = new LineIndex(cellSize);
+  const others = new BoxGrid(infos, cellSize);
+  const file = (k: number) => {
+    if (!lines.add(k, segs[k], infos[k])) others.add(k, infos[k]);
+  };
+  for (let k = 0; k < n; k++) file(k);
   const unlink = (k: number) => {
     alive[k] = false;
     grid.drop(k);
+    others.drop(k);
     if (prev[k] >= 0) next[prev[k]] = next[k];
     else head = next[k];
     if (next[k] >= 0) prev[next[k]] = prev[k];
@@ -321,7 +429,21 @@ export function checkCoincideSegment(list: Segment[]): void {
       }
       si = segs[i];
       infoI = infos[i];
-      let hit = grid.firstInOrder(infoI, testedTo[i], test);
+      let hit: number;
+      const line = lines.near(si, infoI);
+      if (line == null) hit = grid.firstInOrder(infoI, testedTo[i], test);
+      else {
+        hit = others.firstInOrder(infoI, testedTo[i], test);
+        let found = kind;
+        for (const bucket of line) {
+          const j = firstInBucket(bucket, testedTo[i], hit, test);
+          if (j >= 0) {
+            hit = j;
+            found = kind;
+          }
+        }
+        kind = found;
+      }
       if (hit === -2) {
         // A box with a NaN coordinate meets every box: every later id is a candidate.
         hit = -1;
@@ -366,6 +488,7 @@ export function checkCoincideSegment(list: Segment[]): void {
         else head = id;
         tail = id;
         grid.add(id, infos[id]);
+        file(id);
         unlink(hit);
       }
       unlink(i);
