@@ -5,12 +5,9 @@
 // alone), the second tab's writes while the holder writes at the same time, and the first
 // write of the second tab after the holder closed (the hand-over).
 // Needs the built app and harness (`node scripts/fonts.mjs && npx vite build`).
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { TabsHarness } from '../e2e/harness/tabs.harness';
-import { chromiumPath } from '../playwright.config';
-import { startServer } from '../server/server';
+import { openHarnessTab, withHarnessBrowser } from './harnessPage';
 import { median } from './timing';
 
 type W = { harness: { tabs: TabsHarness } };
@@ -27,33 +24,15 @@ function line(what: string, ms: readonly number[], goal?: number, unit = 'writes
   console.log(`${what}: median ${m.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms, max ${sorted.at(-1)!.toFixed(2)} ms (${ms.length} ${unit})${verdict}`);
 }
 
-async function openTab(context: BrowserContext, url: string): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(`${url}/harness.html`);
-  await page.locator('body[data-ready="1"]').waitFor({ state: 'attached' });
-  return page;
-}
-
 /** Runs `body` with two tabs of one profile on the harness page, then closes the browser and the server. */
 async function withTwoTabs(body: (first: Page, second: Page) => Promise<void>): Promise<void> {
-  const dist = join(import.meta.dirname, '..', 'dist');
-  if (!existsSync(join(dist, 'harness.html'))) {
-    console.log('skipped: build the app first (node scripts/fonts.mjs && npx vite build)');
-    return;
-  }
-  const server = await startServer({ port: Number(process.env.E2E_PORT ?? 4180), staticDir: dist, dataFile: null, log: () => {} });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
-  try {
-    const context = await browser.newContext({ serviceWorkers: 'block' });
-    const first = await openTab(context, server.url);
+  await withHarnessBrowser(null, async (context, server) => {
+    const first = await openHarnessTab(context, server.url);
     await inserts(first, 'warm_'); // the first tab opens the database and holds it
-    const second = await openTab(context, server.url);
+    const second = await openHarnessTab(context, server.url);
     await inserts(second, 'warm2_');
     await body(first, second);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
 await withTwoTabs(async (first, second) => {

@@ -21,9 +21,6 @@ async function tapPlan(page: Page, x: number, y: number): Promise<void> {
   await page.mouse.click(at![0], at![1]);
 }
 
-/** Two taps on one spot count as a double tap within 300 ms; the gap keeps them two single taps. */
-const pastDoubleTap = (page: Page) => page.waitForTimeout(400);
-
 test('a tap on a wall shows its panel, a tap on empty canvas hides it, a door tapped twice opens its keyboard with its values', async ({ page }) => {
   await openTestMode(page);
   const plan = newHouse();
@@ -45,8 +42,10 @@ test('a tap on a wall shows its panel, a tap on empty canvas hides it, a door ta
   await tapPlan(page, -1000, 1500);
   await expect(page.getByTestId('easy-draw-panel')).toHaveCount(0);
   // The door's centre: the first tap selects it, the second (not a double tap) opens its keyboard.
+  // The editor's canvas watches for no double tap, so two taps stay two taps however close; the
+  // door's property panel says the first one was taken.
   await tapPlan(page, 2000, 3000);
-  await pastDoubleTap(page);
+  await expect(page.getByTestId('easy-draw-panel')).toBeVisible();
   await expect(page.getByTestId('easy-draw-keyboard')).toHaveCount(0);
   await tapPlan(page, 2000, 3000);
   // The keyboard of an edited door: width, height, wall thickness, margin, then its type.

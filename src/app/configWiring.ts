@@ -1,7 +1,7 @@
 /**
  * The settings the lower layers read through interfaces they declare, and the tile check the
  * plan history feeds: all of them point at `Config` from the moment this module is loaded
- * (start-up loads it first; the test set-up loads it for every unit test).
+ * (start-up loads it first; the tests of this wiring load it themselves).
  */
 import { Config } from '../common/Config';
 import { registerEditingSettings } from '../editing/editingSettings';

@@ -3,11 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStringStore, TypedPrefs } from '../platform/prefs/Prefs';
 import { Config, resetConfigForTesting } from './Config';
 import { LocalStorage } from './LocalStorage';
-import { addWalls, newHouse } from '../rooms/testing/plans';
-import { PaintHistoryManager } from '../sketch/PaintHistoryManager';
-import { sketchSettings } from '../sketch/sketchSettings';
-// Settings wired to `Config` as start-up wires them.
-import '../app/configWiring';
 
 beforeEach(() => {
   resetConfigForTesting();
@@ -72,10 +67,6 @@ describe('Config', () => {
   });
 });
 
-it('is the source of the sketch editor\'s settings', () => {
-  expect(sketchSettings()).toBe(Config);
-});
-
 describe('the tile check list', () => {
   it('lists a wall once per house, making the house\'s list on the first push', () => {
     expect(Config.tileCheckMap.size).toBe(0);
@@ -87,15 +78,6 @@ describe('the tile check list', () => {
       ['h1', ['l1', 'l2']],
       ['h2', ['l1']],
     ]);
-  });
-
-  it('hears of each wall whose length a recorded plan edit changed', () => {
-    const h = newHouse();
-    const [wall] = addWalls(h, [[0, 0], [3000, 0]], { closed: false });
-    const before = h.deepCopy();
-    wall.length = 2900;
-    PaintHistoryManager._getInstance().doDiffAndSave(before, h, { saveRecord: false });
-    expect(Config.tileCheckMap.get('test')).toEqual([wall.id]);
   });
 });
 

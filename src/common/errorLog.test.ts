@@ -9,7 +9,6 @@ import {
   setErrorLogUserSource,
   stackTraceText,
 } from './errorLog';
-import { handleUncaughtError, installUncaughtErrorHandlers, setUncaughtErrorDepsForTesting } from '../app/uncaughtErrors';
 
 let files: MemoryFiles;
 let mobile: string | null;
@@ -29,11 +28,9 @@ afterEach(() => {
   vi.restoreAllMocks();
   setErrorLogFiles(null);
   setErrorLogUserSource(null);
-  setUncaughtErrorDepsForTesting(null);
 });
 
 const read = (path: string) => files.readText(path);
-const flush = () => new Promise((r) => setTimeout(r, 5));
 
 describe('error log file name', () => {
   it.each([
@@ -116,45 +113,5 @@ describe('saveFile', () => {
   it.each(['../support/x.txt', '/support/x.txt', 'a/../../x', ''])('refuses %j, answering null', async (p) => {
     expect(await saveFile('x', p)).toBeNull();
     expect(files.files.size).toBe(0);
-  });
-});
-
-describe('uncaught errors', () => {
-  it('print, ask the rangefinder manager and log each error', async () => {
-    const checks: unknown[] = [];
-    setUncaughtErrorDepsForTesting({ checkBleConnectError: async (e) => void checks.push(e) });
-    const err = new Error('boom');
-    handleUncaughtError(err);
-    await flush();
-    expect(console.error).toHaveBeenCalledWith('-----app error--------');
-    expect(checks).toEqual([err]);
-    expect(await read('/temporary/errors/13800000000-2024-3-7-error.txt')).toBe(ERROR_ENTRY_SEPARATOR + stackTraceText(err));
-  });
-
-  it.each([
-    ['an uncaught error', 'error', (e: Error) => Object.assign(new Event('error', { cancelable: true }), { error: e })],
-    ['a rejected promise', 'unhandledrejection', (e: Error) => Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason: e })],
-  ])('%s from the window appends one entry to the day\'s log', async (_n, _type, make) => {
-    setUncaughtErrorDepsForTesting({ checkBleConnectError: async () => {} });
-    const target = new EventTarget();
-    const remove = installUncaughtErrorHandlers(target);
-    const err = new Error('x');
-    const event = make(err);
-    target.dispatchEvent(event);
-    await flush();
-    expect(event.defaultPrevented).toBe(true);
-    const text = await read('/temporary/errors/13800000000-2024-3-7-error.txt');
-    expect(text.split(ERROR_ENTRY_SEPARATOR)).toEqual(['', stackTraceText(err)]);
-    remove();
-    target.dispatchEvent(make(new Error('after')));
-    await flush();
-    expect(await read('/temporary/errors/13800000000-2024-3-7-error.txt')).toBe(text);
-  });
-
-  it('survives a rangefinder check that fails', async () => {
-    setUncaughtErrorDepsForTesting({ checkBleConnectError: () => { throw new Error('ble'); } });
-    expect(() => handleUncaughtError(new Error('x'))).not.toThrow();
-    await flush();
-    expect(files.files.size).toBe(1);
   });
 });

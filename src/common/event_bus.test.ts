@@ -3,7 +3,6 @@ import { EventBus, eventBus } from './event_bus';
 import { HttpErrorEvent } from '../account/events';
 import { SketchDataSaveEvent } from '../sketch/events';
 import { FontSizeChangeEvent, LocaleChangeEvent } from './events';
-import { eventClasses } from '../app/testing/eventDirectory';
 
 /** Lets every queued delivery run (they run in microtasks). */
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -113,14 +112,5 @@ describe('EventBus', () => {
   it('is one bus for the whole app', async () => {
     const { eventBus: again } = await import('./event_bus');
     expect(again).toBe(eventBus);
-  });
-});
-
-describe('event classes', () => {
-  it('has the 150 classes of the bus, each its own type', () => {
-    const all = Object.values(eventClasses);
-    expect(all).toHaveLength(150);
-    expect(new Set(all).size).toBe(150);
-    for (const [name, cls] of Object.entries(eventClasses)) expect(cls.name).toBe(name);
   });
 });

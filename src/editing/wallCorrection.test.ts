@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Config } from '../common/Config';
 import type { Point } from '../geometry/Point';
 import { addWalls, newHouse, xy, type Xy } from '../rooms/testing/plans';
+import { editingSettings, registerEditingSettings } from './editingSettings';
 import { checkIfNeedCorrectLinePoint } from './wallCorrection';
-// Settings wired to `Config` as start-up wires them.
-import '../app/configWiring';
 
 afterEach(() => {
-  Config.needCorrectLine = true;
+  registerEditingSettings(null);
 });
 
 /** A horizontal wall (0,0)–(4000,0), then a wall drawn from `from` to `to` after a wall that ends at `from`. */
@@ -49,7 +47,7 @@ describe('checkIfNeedCorrectLinePoint', () => {
     ['when the moved wall would overlap it', [3000, 30], [6000, 30], () => {}],
     ['when the moved wall would meet its end at the origin', [-2000, 30], [0, 30], () => {}],
     ['for a slanted wall', [5000, 30], [7000, 100], () => {}],
-    ['with the setting off', [5000, 30], [7000, 30], () => (Config.needCorrectLine = false)],
+    ['with the setting off', [5000, 30], [7000, 30], () => registerEditingSettings({ ...editingSettings(), needCorrectLine: false })],
   ])('leaves the wall %s', (_name, from, to, setUp) => {
     setUp();
     const { drawn, run } = draw(from, to);

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
 import { dialogStack } from '../ui/dialogs/DialogStack';
 import { PageRoute } from '../ui/navigator/Navigator';
-import { navigatorKey } from './appGlobals';
-import { createAppNavigator, navigatorPages } from '../app/DIZOvo';
-import { NavigatorUtils } from './NavigatorUtils';
+import { navigatorKey } from '../common/appGlobals';
+import { createAppNavigator, navigatorPages } from './DIZOvo';
+import { NavigatorUtils } from '../common/NavigatorUtils';
 
 // The app registers a page table whose pages fetch their code when first shown.
 const { HouseListPage, BuildingInfoPage, HouseAreaPage, ResetPwdPage } = navigatorPages;
