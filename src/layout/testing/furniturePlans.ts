@@ -92,3 +92,21 @@ export class RecordingHost implements FurnitureEditHost {
     this.labelChanges.push([keyboardType, fieldNames, index]);
   }
 }
+
+/** A canvas view that counts its repaints and picture saves. */
+export class RecordingWidgetState {
+  refreshes = 0;
+  pictures = 0;
+  pictureError: Error | null = null;
+  readonly labelChanges: [number, readonly string[], number][] = [];
+  refresh(): void {
+    this.refreshes++;
+  }
+  saveImage(): Promise<void> {
+    this.pictures++;
+    return this.pictureError == null ? Promise.resolve() : Promise.reject(this.pictureError);
+  }
+  onKeyboardLabelChange(keyboardType: number, fieldNames: readonly string[], index: number): void {
+    this.labelChanges.push([keyboardType, fieldNames, index]);
+  }
+}
