@@ -15,6 +15,7 @@ import { S } from '../l10n/S';
 import type { KeyboardDataEvent } from '../sketch/events';
 import { LayoutHistoryManager } from './LayoutHistoryManager';
 import { fitView } from './layoutFit';
+import { exportImg, saveImg, type LayoutPictureDeps } from './layoutPictures';
 import { layerOfRecord, saveData, saveImage } from './layoutSaving';
 import { covertPoint, type EditNumInfo, type FurnitureEditHost } from './placement/FurnitureEditHost';
 import { dragFurniture, dragModel, onDragEnd, setFurnitureEdgePoints } from './placement/placing';
@@ -28,12 +29,14 @@ export interface LayoutWidgetState {
   refresh(): void;
   /** Stores the record's layout picture. */
   saveImage(): Promise<void>;
+  /** The canvas's gesture state ("DRAG_FURNITURE_ROTATE" while a rotate drag runs). */
+  readonly layoutState?: string;
   /** Moves the size keyboard's highlight: keyboard type, its field names, the edited index. */
   onKeyboardLabelChange?(keyboardType: number, fieldNames: readonly string[], index: number): void;
 }
 
 /** What the context needs of its page, handed in so that it runs headless; absent ones do nothing. */
-export interface LayoutDeps {
+export interface LayoutDeps extends LayoutPictureDeps {
   toast?(text: string): void;
   /** Puts an event on the app's bus. */
   fire?(event: object): void;
@@ -181,6 +184,16 @@ export class LayoutStateDelegate implements FurnitureEditHost {
 
   saveImage(): Promise<void> {
     return saveImage(this);
+  }
+
+  /** The layer's picture as a PNG file: its path, or none after an error. */
+  saveImg(name: string | null = null): Promise<string | null> {
+    return saveImg(this, name, this.deps);
+  }
+
+  /** The layer's picture into the phone's gallery. */
+  exportImg(): Promise<void> {
+    return exportImg(this, this.deps);
   }
 
   // ---- placement and editing ----
