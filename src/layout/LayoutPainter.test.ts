@@ -82,6 +82,15 @@ describe('a frame', () => {
     expect(order.indexOf(RED)).toBeGreaterThan(order.indexOf(BLUE));
   });
 
+  it('an item of width 0 paints without an error', () => {
+    const ctx = loaded();
+    const f = item('thin', { w: 0, t: 0 });
+    ctx.layout.addFurniture(f);
+    ctx.selectedFurniture = f;
+    expect(of(painted(ctx), 'drawCircle')).toHaveLength(8);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   it('an item whose kind has no symbol ends that frame with a log; the next paint is whole', () => {
     const ctx = loaded();
     const bad = item('bad', { type: 8099 });

@@ -229,6 +229,14 @@ describe('dragging the selected item', () => {
     expect(f.rotate).toBe(0);
   });
 
+  it('every gesture end drops the painter\'s plan pictures', async () => {
+    const h = await loaded();
+    const reset = vi.spyOn(h.state.painter, 'resetHousePicture');
+    drag(h, { x: 10, y: 10 }, [{ x: 40, y: 10 }]);
+    drag(h, { x: 10, y: 10 }, [{ x: 10, y: 10 }], 2, 1.3);
+    expect(reset).toHaveBeenCalledTimes(2);
+  });
+
   it('a read-only canvas never drags', async () => {
     const h = await loaded({ editable: false });
     const at = placed(h);
