@@ -42,3 +42,22 @@ describe('FloorTileRenderContext.checkDataWithVersion', () => {
     expect(out.tile.room[0].cp).toEqual({ x: 7, y: 8 });
   });
 });
+
+describe('FloorTileRenderContext construction', () => {
+  it('starts on the floor view with no plan, in file-backed mode, nothing selected', () => {
+    const ctx = new FloorTileRenderContext('12');
+    expect([ctx._houseNo, ctx.viewType, ctx.planId, ctx.planName, ctx.remark, ctx.saveToFile, ctx.lastTileDataJson, ctx.building, ctx.imgRootDir]).toEqual(['12', 1, '', '', '', true, null, null, null]);
+    expect([ctx.isChanged, ctx.isPlanChanged, ctx.isDataLoaded, ctx.isLimianMode, ctx.editable]).toEqual([false, false, false, false, true]);
+    expect([ctx.selectedRoom, ctx.selectedDingRoom, ctx.selectedRoomTile, ctx.lookBtnData, ctx.selectedLine, ctx.selectedDoor, ctx.editPolygonTile, ctx.limianTile, ctx.selectedTongpu]).toEqual(Array(9).fill(null));
+    expect([ctx.floorRoomTiles.size, ctx.dingRoomTiles.size, ctx.wallTiles.size, ctx.doorTiles.size, ctx.zaoxingMap.size, ctx.tongpuList.length, ctx.plans.length]).toEqual([0, 0, 0, 0, 0, 0, 0]);
+    expect(ctx.helper.fastMode).toBe(false);
+  });
+
+  it('the render matrix is the editor view', () => {
+    const ctx = new FloorTileRenderContext('12');
+    const m = Matrix4.identity().translate(10, 20).scale(2, 2, 1);
+    ctx.renderMatrix = m;
+    expect(ctx.view.matrix.equals(m)).toBe(true);
+    expect(ctx.renderScaleValue).toBe(2);
+  });
+});
