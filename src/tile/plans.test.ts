@@ -97,6 +97,21 @@ describe('loading', () => {
     const f = await fileJson();
     expect(Object.keys(f)).toEqual(['planId', 'planName', 'version', 'plans']);
     expect(f.plans).toHaveLength(1);
+    ctx.remark = 'edited';
+    ctx.isChanged = true;
+    await saveData(ctx);
+    const g = await fileJson();
+    expect(Object.keys(g.plans[0])).toEqual(['planId', 'planName', 'version', 'zaoxing', 'remark', 'tile']);
+    expect(Object.keys(g)).toEqual(['planId', 'planName', 'version', 'zaoxing', 'remark', 'tile', 'plans']);
+  });
+
+  it('a stored plan without an id gets one, so that it can be chosen', async () => {
+    const p1 = { planName: '甲', version: 1, remark: 'r1' };
+    const { ctx } = await setUp({ file: JSON.stringify({ ...p1, plans: [p1, { planId: 'bbbbbbbbbbbb', planName: '乙' }] }) });
+    await loadTileInfo(ctx);
+    expect(ctx.plans).toHaveLength(2);
+    expect(ctx.planId).toMatch(/^[0-9a-f]{12}$/);
+    expect([ctx.planName, ctx.remark, ctx.isPlanChanged]).toEqual(['甲', 'r1', true]);
   });
 
   it('the old tile_data column becomes the plan\'s "tile"; the first save empties the column', async () => {

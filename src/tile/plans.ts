@@ -102,6 +102,13 @@ export async function loadTileInfo(
       } else if (Object.keys(doc).length > 0) {
         const plans = Array.isArray(doc.plans) ? (doc.plans as unknown[]).filter(isJsonObject) : [];
         if (plans.length > 0) {
+          // A plan stored without an id could never be chosen again: it gets one.
+          for (const p of plans) {
+            if (typeof p.planId !== 'string' || p.planId === '') {
+              p.planId = genUUID();
+              ctx.isPlanChanged = true;
+            }
+          }
           ctx.plans = plans;
           const first = plans[0];
           ctx.isChanged = false;
