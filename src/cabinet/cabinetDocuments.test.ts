@@ -145,6 +145,7 @@ describe('seeding the samples', () => {
       expect(doc.pieces.every((p) => p.no === c.no)).toBe(true);
     }
     expect((await CabinetInfoProvider.getCabinetsByUserId(7, 0, 10, 0)).map((c) => c.no).sort()).toEqual(seeded.map((c) => c.no).sort());
+    expect(await seedSampleCabinets(7, false)).toEqual([]);
     const tw = await seedSampleCabinets(8, true);
     expect(tw.map((c) => c.name)).toEqual(['主臥', '鞋櫃', '小房間', '組合轉角衣櫃', '衣櫃', '展示架']);
     expect(new Set([...seeded, ...tw].map((c) => c.no)).size).toBe(12);

@@ -42,6 +42,7 @@ export function readCabinetDocument(text: string): { pieces: GuiziModel[]; losse
  * Keeps a copy of a design file's text beside it ("…data.kept-<seconds>") before anything
  * writes over it; the path, or null when it could not be kept.
  */
+// Stands in for the keep-aside of the platform's file layer until that lands; same effect.
 async function keepAside(path: string, text: string): Promise<string | null> {
   try {
     const kept = `${path}.kept-${cabinetNowSeconds()}`;
@@ -131,13 +132,14 @@ export function newPieceForDesign(pieces: readonly GuiziModel[], current: GuiziM
 }
 
 /**
- * Seeds an empty first page of records: each of the six samples becomes a design record of
+ * Seeds an empty first page of records (a user who has designs already gets nothing): each of the six samples becomes a design record of
  * the user under a number of its own ("cabinet_sample_" + n + "_" + a fresh id), named in the
  * app's script, its file written first (never over an existing file) and its record inserted
  * only when that write succeeded. Answers the records inserted, in order.
  */
 export async function seedSampleCabinets(userId: number, traditional: boolean): Promise<CabinetInfo[]> {
   const out: CabinetInfo[] = [];
+  if ((await CabinetInfoProvider.getCabinetsByUserId(userId, 0, 1, 0)).length > 0) return out;
   for (const sample of cabinetsSample()) {
     const n = sample.no.substring(sample.no.lastIndexOf('_') + 1);
     const no = `cabinet_sample_${n}_${genUUID()}`;

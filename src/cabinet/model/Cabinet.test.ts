@@ -328,7 +328,7 @@ describe('labels', () => {
     const shelf = new ClapBoard(INNER_BOARD);
     const stray = c.outBoards[0].copy();
     expect([round, upright, shelf, stray].map((b) => c.getBoardNameLabel(b))).toEqual(['圆角板', '立板', '隔板', '立板']);
-    expect(new Cabinet({ width: 2400, height: 2100.5, thick: 600 }).propsInfo()).toBe('2400 * 2100.5 * 600');
+    expect(new Cabinet({ width: 2400, height: 2100.5, thick: 600 }).propsInfo).toBe('2400 * 2100.5 * 600');
   });
 });
 

@@ -476,7 +476,7 @@ export class Cabinet {
   // ------------------------------------------------------------ texts
 
   /** Width, height and depth joined by " * ". */
-  propsInfo(): string {
+  get propsInfo(): string {
     return [this.width, this.height, this.thick].map(formatDouble).join(' * ');
   }
 
