@@ -63,3 +63,17 @@ test('the usage account of a sample piece: untick, another sheet and back, then 
   await expect(layout).toBeVisible();
   await expect(layout.getByTestId('layout-sheet').first()).toBeVisible();
 });
+
+test('a piece with only a main box shows one block, titled with its place in the design', async ({ page }) => {
+  await openTestMode(page);
+  await hooks(page).usage(0, 0, 0);
+  const usage = page.locator('[data-page="GuiziUsageAccountPage"][data-loaded="true"]');
+  await expect(usage.getByText('柜体1-用料清单', { exact: true })).toBeVisible();
+  await expect(usage.getByTestId('usage-block')).toHaveCount(1);
+  await expect(usage.getByTestId('usage-block').getByText('主柜', { exact: true })).toBeVisible();
+  // Drawers are listed grey and cannot be ticked.
+  const drawer = usage.locator('[data-testid="usage-row"][data-key^="抽屉-"]');
+  await expect(drawer).toHaveAttribute('data-usable', 'false');
+  await drawer.getByText('抽屉').click();
+  await expect(drawer).toHaveAttribute('data-ticked', 'false');
+});
