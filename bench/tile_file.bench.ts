@@ -1,6 +1,6 @@
 // The tile file of a large house: 40 rooms, 150 walls and 30 doors, with 5 layout plans, each
 // tiling every floor, ceiling, wall and door sill at 300 x 300 mm and holding a floor shape
-// with two tiled shape polygons per room (a file of about 1 MB). Loading (reading the file
+// with three tiled shape polygons per room (a file of about 1 MB). Loading (reading the file
 // until the first plan is laid) and `saveData` (the open plan written back, the whole file
 // written, the house record marked), on the in-memory file store and the real SQL engine.
 // Goals: load under 1 s; save under 300 ms.
@@ -63,12 +63,13 @@ function plan(k: number): Record<string, unknown> {
     const y = Math.trunc(i / 6) * 3000;
     const a = square(`${r.id}-a`, x + 500, y + 500, 1000);
     const b = square(`${r.id}-b`, x + 2000, y + 500, 1000);
+    const c = square(`${r.id}-c`, x + 500, y + 1800, 800);
     const m = new ZXModel(r.id);
-    m.polygons = [a, b];
-    m.segments = [a, b].flatMap((p) => p.points.map((q, j) => new Segment(q, p.points[(j + 1) % 4])));
+    m.polygons = [a, b, c];
+    m.segments = [a, b, c].flatMap((p) => p.points.map((q, j) => new Segment(q, p.points[(j + 1) % 4])));
     zaoxing[`${r.id}_1`] = m.toJson()!;
     const t = Object.assign(laying(new RoomTile(), k), { roomId: r.id });
-    t.polygonTiles = [a, b].map((p) => Object.assign(laying(new PolygonTile(), k), { polygonId: p.id }));
+    t.polygonTiles = [a, b, c].map((p) => Object.assign(laying(new PolygonTile(), k), { polygonId: p.id }));
     return t.toMap();
   });
   return {
