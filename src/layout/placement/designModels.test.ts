@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CabinetInfo } from '../../cabinet/CabinetInfo';
+import { CabinetInfo } from '../../cabinet/model/CabinetInfo';
 import { Config } from '../../common/Config';
 import { DesignModelInfo } from '../model/DesignModelInfo';
 import { RecordingHost } from '../testing/furniturePlans';

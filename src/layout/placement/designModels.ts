@@ -6,7 +6,7 @@ import { Furniture } from '../../house/Furniture';
 import { Config } from '../../common/Config';
 import { isTW } from '../../l10n/locale';
 import { genUUID } from '../../platform/id/recordId';
-import type { CabinetInfo } from '../../cabinet/CabinetInfo';
+import type { CabinetInfo } from '../../cabinet/model/CabinetInfo';
 import { DesignModelInfo } from '../model/DesignModelInfo';
 import { covertPoint, type FurnitureEditHost } from './FurnitureEditHost';
 import { moveItem } from './placing';
