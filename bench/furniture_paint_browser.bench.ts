@@ -22,7 +22,7 @@ await withHarnessPage({ width: 1280, height: 800 }, async (page) => {
   const gap = Math.max(...pictures.map((p) => p.longestGapMs));
   console.log(`1880 × 1880 picture: median ${ms.toFixed(0)} ms (${pictures.map((p) => p.ms.toFixed(0)).join(', ')}); longest main-thread gap ${gap.toFixed(1)} ms`);
   console.log(`goal picture under 1500 ms: ${ms < 1500 ? 'met' : 'NOT met'}`);
-  console.log(`goal main thread never held longer than a frame (${FRAME_MS.toFixed(1)} ms, with one frame of slack): ${gap < 2 * FRAME_MS ? 'met' : 'NOT met'}`);
+  console.log(`goal main thread never held longer than one frame (every gap between frames under two frames, ${(2 * FRAME_MS).toFixed(1)} ms): ${gap < 2 * FRAME_MS ? 'met' : 'NOT met'}`);
 
   const taps = await page.evaluate(() => (window as unknown as W).harness.furnitureLayout.taps(200));
   const tap = median(taps);
