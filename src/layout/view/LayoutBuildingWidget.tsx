@@ -48,7 +48,7 @@ export function LayoutBuildingWidget({ houseNo, stateDelegate, editable, deps, o
     };
   }, [houseNo, stateDelegate, editable, repaint]);
 
-  // Every build paints through a new painter, as the state keeps it for the pictures.
+  // One painter per view state: its plan pictures last until a gesture ends.
   const painter: CanvasPainter = useMemo(() => (state == null ? { paint: () => {} } : state.build()), [state]);
 
   return (
