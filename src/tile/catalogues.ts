@@ -464,8 +464,20 @@ export function downloadedPictureName(kind: 0 | 1, id: string | null, link: stri
   return safeFileName(`${kind === 0 ? 'tile' : 'gap'}_${id ?? ''}_${shortHash(link)}.${ext}`, `picture_${shortHash(link)}.${ext}`);
 }
 
-/** Downloads a picture into the picture folder; its path, or null (logged) on any failure. */
-async function downloadPicture(link: string, name: string): Promise<string | null> {
+/** Downloads in flight by local name: settings that share a picture share its download. */
+const downloads = new Map<string, Promise<string | null>>();
+
+/** Downloads a picture into the picture folder once at a time; its path, or null (logged) on any failure. */
+function downloadPicture(link: string, name: string): Promise<string | null> {
+  let running = downloads.get(name);
+  if (!running) {
+    running = download(link, name).finally(() => downloads.delete(name));
+    downloads.set(name, running);
+  }
+  return running;
+}
+
+async function download(link: string, name: string): Promise<string | null> {
   try {
     const path = joinPath(await getImageDir(), name);
     const outcome = await downloadToFile(getHttp(), { method: 'GET', url: link, timeoutMs: services.downloadTimeoutMs }, getFiles(), path);
