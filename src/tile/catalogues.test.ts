@@ -182,6 +182,17 @@ describe('building the catalogues', () => {
     expect(TileCatalogues.tileInfoList).toEqual([]);
   });
 
+  it("is built again for another user, and one user's catalogue is never stored under another's key", async () => {
+    await store(TILE_IMG_LIST_KEY, owner.user.id, [{ no: 'mine', path: '/external/m.png' }]);
+    await loadTileImgData(context());
+    await switchTo(other);
+    await _saveAndUploadTileAndGapImg(context());
+    expect(await LocalStorage.getString(TILE_IMG_LIST_KEY + other.user.id)).toBeNull();
+    await store(TILE_IMG_LIST_KEY, other.user.id, [{ no: 'theirs', path: '/external/t.png' }]);
+    await loadTileImgData(context());
+    expect(nos(TileCatalogues.tileInfoList)).toEqual(['theirs']);
+  });
+
   it('is built once per process and rebuilt by the refresh, which shows its dialog and toasts', async () => {
     setTileCatalogue(server.hooks.db, [row('r1', 0), row('g1', 1)]);
     const ctx = context();

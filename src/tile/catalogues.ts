@@ -42,10 +42,19 @@ export const TileCatalogues: { tileInfoList: TileInfo[] | null; gapInfoList: Til
   gapInfoList: null,
 };
 
+/** The user the catalogues were built for: another user's are never shown or stored. */
+let catalogueUser: number | null = null;
+
 /** Drops both catalogues (a switch of house or user): the next editor builds them again. */
 export function clearTileCatalogues(): void {
   TileCatalogues.tileInfoList = null;
   TileCatalogues.gapInfoList = null;
+  catalogueUser = null;
+}
+
+/** Drops catalogues built for another user than the one logged in now. */
+function forgetOtherUsersCatalogues(): void {
+  if (catalogueUser != null && catalogueUser !== services.userId()) clearTileCatalogues();
 }
 
 /** Preference key prefixes of the two catalogues; the user's id follows. */
@@ -203,6 +212,7 @@ function rowMap(row: Record<string, unknown>, type: 0 | 1): Record<string, unkno
  * context had.
  */
 export async function loadTileGapInfoFromNet(context: TileCatalogueContext, { force = false }: { force?: boolean } = {}): Promise<void> {
+  forgetOtherUsersCatalogues();
   if (!force && (TileCatalogues.tileInfoList?.length ?? 0) > 0 && (TileCatalogues.gapInfoList?.length ?? 0) > 0) return;
   const res = await HouseDao.houseTileAndGapImgInfo();
   if (!res.result) return;
@@ -269,10 +279,13 @@ async function readStored<T extends TileInfo | TileGapInfo>(kind: Kind<T>, userI
 }
 
 async function buildCatalogue<T extends TileInfo | TileGapInfo>(context: TileCatalogueContext, kind: Kind<T>): Promise<void> {
+  forgetOtherUsersCatalogues();
   if ((kind.get()?.length ?? 0) > 0) return;
   const list: T[] = [];
   kind.set(list);
-  const stored = await readStored(kind, services.userId());
+  const userId = services.userId();
+  catalogueUser = userId;
+  const stored = await readStored(kind, userId);
   const rows = context.netTileData;
   const fromRows = (known: Set<string>) => {
     for (const row of rows ?? []) {
@@ -592,6 +605,12 @@ async function forgetVanished(list: readonly (TileInfo | TileGapInfo)[]): Promis
 
 /** Uploads the user's pictures that have no web address, then stores both catalogues. */
 export async function _saveAndUploadTileAndGapImg(context: TileCatalogueContext): Promise<void> {
+  if (catalogueUser != null && catalogueUser !== services.userId()) {
+    // Built for someone else (the user changed while the editor was open): stored under this
+    // user's key they would take the place of this user's own list.
+    console.error('the picture catalogues belong to another user; they are not stored');
+    return;
+  }
   const tiles = TileCatalogues.tileInfoList ?? [];
   const gaps = TileCatalogues.gapInfoList ?? [];
   const tileUploads = tiles.filter(waiting);
