@@ -302,10 +302,22 @@ describe('loading pictures', () => {
 
   it('downloads a web picture once: its local path is recorded and used from then on', async () => {
     const link = server.url + seedTilePicture(server.hooks.db, png(30, 10));
+    const http = new NodeHttp();
+    const send = http.send.bind(http);
+    let requests = 0;
+    http.send = (request) => {
+      if (request.url === link) requests++;
+      return send(request);
+    };
+    setHttp(http);
     TileCatalogues.tileInfoList = [tile('web', { netPath: link })];
     const first = setting({ tileInfoId: 'web' });
+    const sameTime = setting({ tileInfoId: 'web' });
     initTileImgData(context(), first);
+    initTileImgData(context(), sameTime);
     await whenTilePicturesLoaded();
+    expect(requests).toBe(1);
+    expect(sameTime.imageInfo?.width).toBe(30);
     const local = TileCatalogues.tileInfoList[0].path!;
     expect(local).toMatch(/^\/external\/tile_web_[0-9a-f]{8}\.png$/);
     expect(first.tileImgPath).toBe(local);
