@@ -474,7 +474,8 @@ function shortHash(s: string): string {
 export function downloadedPictureName(kind: 0 | 1, id: string | null, link: string): string {
   const path = link.replace(/[?#].*$/, '');
   const ext = /\.([A-Za-z0-9]{1,5})$/.exec(path.slice(path.lastIndexOf('/') + 1))?.[1]?.toLowerCase() ?? 'png';
-  return safeFileName(`${kind === 0 ? 'tile' : 'gap'}_${id ?? ''}_${shortHash(link)}.${ext}`, `picture_${shortHash(link)}.${ext}`);
+  // The id is cut short so that the hash and the extension always stay in the name.
+  return safeFileName(`${kind === 0 ? 'tile' : 'gap'}_${(id ?? '').slice(0, 64)}_${shortHash(link)}.${ext}`);
 }
 
 /** Downloads in flight by local name: settings that share a picture share its download. */
