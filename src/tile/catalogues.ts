@@ -24,8 +24,8 @@ import { TileGapInfo, TileInfo } from './model/TileInfo';
 
 /** What the catalogue operations use of the tile editor's context. */
 export interface TileCatalogueContext {
-  /** The catalogue rows last received from the server, or null. */
-  netTileData: Record<string, unknown>[] | null;
+  /** The catalogue rows last received from the server (JSON objects), or null. */
+  netTileData: unknown[] | null;
   /** Repaints the tile canvas. */
   refreshUI(): void;
 }
@@ -286,7 +286,7 @@ async function buildCatalogue<T extends TileInfo | TileGapInfo>(context: TileCat
   const userId = services.userId();
   catalogueUser = userId;
   const stored = await readStored(kind, userId);
-  const rows = context.netTileData;
+  const rows = context.netTileData?.filter(isJsonObject) ?? null;
   const fromRows = (known: Set<string>) => {
     for (const row of rows ?? []) {
       const map = rowMap(row, kind.type);
