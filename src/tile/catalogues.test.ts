@@ -10,6 +10,7 @@ import { UPLOAD_HEADERS } from '../../server/apiTypes';
 import { LocalStorage } from '../common/LocalStorage';
 import type { CanvasImage } from '../platform/canvas/CanvasImage';
 import { getImageCodec } from '../platform/canvas/imageCodec';
+import { fetchBundledAsset } from '../platform/files/bundledAssets';
 import { getFiles } from '../platform/files/filesFactory';
 import { NodeHttp } from '../platform/http/Http.node';
 import { setHttp } from '../platform/http/Http';
@@ -17,10 +18,14 @@ import { HouseDao } from '../records/HouseDao';
 import { logIn, newClient, registerAccount, switchTo, type HouseClient } from '../records/houseSync/testing/houseClients';
 import { standInServerForFile } from '../records/houseSync/testing/standInServer';
 import {
+  BUILTIN_GAP_COUNT,
+  TILE_ASSET_DIR,
   TILE_GAP_LIST_KEY,
   TILE_IMG_LIST_KEY,
   TileCatalogues,
   _saveAndUploadTileAndGapImg,
+  builtinGapPanelPath,
+  builtinGapPath,
   clearTileCatalogues,
   downloadTileImg,
   findTileInfo,
@@ -33,6 +38,7 @@ import {
   resolveGapImgPath,
   resolveTileImgPath,
   setTileCatalogueServicesForTesting,
+  tileAssetTileMap,
   transformImageToUnitData,
   whenTilePicturesLoaded,
   type TileCatalogueContext,
@@ -281,6 +287,17 @@ describe('loading pictures', () => {
     expect([s.imageInfo?.width, s.gapImg?.width]).toEqual([256, 32]);
     expect(ctx.repaints).toBe(2);
     await expect(getFiles().exists('/external/tile3.jpg')).resolves.toBe(true);
+  });
+
+  it('ships every built-in picture the catalogues and the grout panel name', async () => {
+    const paths = [
+      ...Object.values(tileAssetTileMap).flatMap((files) => Object.keys(files).map((f) => TILE_ASSET_DIR + f)),
+      ...Array.from({ length: BUILTIN_GAP_COUNT }, (_, i) => [builtinGapPath(String(i + 1)), builtinGapPanelPath(i + 1)]).flat(),
+    ];
+    expect(paths).toHaveLength(37 + 48);
+    const codec = await getImageCodec();
+    const sizes = await Promise.all(paths.map(async (p) => (await codec.decode(await fetchBundledAsset(p))).width));
+    expect(new Set(sizes)).toEqual(new Set([256, 32, 64]));
   });
 
   it('gives no picture to a setting without ids, whatever paths it holds', async () => {
