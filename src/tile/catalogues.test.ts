@@ -67,7 +67,7 @@ function context(): TileCatalogueContext & { repaints: number } {
   return {
     netTileData: null,
     repaints: 0,
-    refreshUI() {
+    refresh() {
       this.repaints++;
     },
   };

@@ -26,8 +26,11 @@ import { TileGapInfo, TileInfo } from './model/TileInfo';
 export interface TileCatalogueContext {
   /** The catalogue rows last received from the server (JSON objects), or null. */
   netTileData: unknown[] | null;
-  /** Repaints the tile canvas. */
-  refreshUI(): void;
+  /**
+   * Repaints the tile canvas (the editor's `refreshUI`: the context's repaint, which marks
+   * the canvas render box for painting).
+   */
+  refresh(): void;
 }
 
 /** What the loaders read and write of a tile setting of any kind. */
@@ -521,7 +524,7 @@ async function loadPicture(context: TileCatalogueContext, setting: TilePictureSe
   const path = slot === 'tile' ? setting.tileImgPath : setting.gapImgPath;
   const setPath = (p: string | null) => (slot === 'tile' ? (setting.tileImgPath = p) : (setting.gapImgPath = p));
   if (path == null || path === '') {
-    context.refreshUI();
+    context.refresh();
     return;
   }
   let image: CanvasImage | null;
@@ -542,7 +545,7 @@ async function loadPicture(context: TileCatalogueContext, setting: TilePictureSe
   if (image == null) return;
   if (slot === 'tile') setting.imageInfo = image;
   else setting.gapImg = image;
-  context.refreshUI();
+  context.refresh();
 }
 
 /** Loads the tile picture of a room, door or shape polygon setting (started, not awaited). */
