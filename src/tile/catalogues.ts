@@ -7,6 +7,7 @@
 // members of `TileCatalogueContext`.
 import { UserManager } from '../account/UserManager';
 import { copyAssetFileIfNotExit } from '../common/files/assets';
+import { downloadTileImgToLocal } from '../common/files/downloads';
 import { getImageDir } from '../common/files/appFolders';
 import { decodeImageFile, getImageData, loadAssetImg } from '../common/files/images';
 import { isNetworkAvailable } from '../common/common_util';
@@ -14,9 +15,7 @@ import { LocalStorage } from '../common/LocalStorage';
 import { S } from '../l10n/S';
 import type { CanvasImage } from '../platform/canvas/CanvasImage';
 import { getFiles } from '../platform/files/filesFactory';
-import { joinPath } from '../platform/files/Files';
 import { safeFileName } from '../platform/files/safeFileName';
-import { downloadToFile, getHttp } from '../platform/http/Http';
 import { isJsonObject } from '../platform/json/JsonReader';
 import { HouseDao } from '../records/HouseDao';
 import type { CommonTileValues } from './model/BaseTile';
@@ -156,10 +155,11 @@ export function setTileCatalogueServicesForTesting(replacement: Partial<TileCata
 
 const pending = new Set<Promise<void>>();
 
-function track(load: Promise<void>): Promise<void> {
-  pending.add(load);
-  void load.finally(() => pending.delete(load));
-  return load;
+/** Keeps a load among those in flight; its errors are logged, never thrown at the caller. */
+function track(load: Promise<void>): void {
+  const kept = load.catch((e: unknown) => console.error('a tile picture could not be loaded', e));
+  pending.add(kept);
+  void kept.finally(() => pending.delete(kept));
 }
 
 /** Resolves once every picture load started so far (and any they started) has finished. */
@@ -488,24 +488,16 @@ const downloads = new Map<string, Promise<string | null>>();
 function downloadPicture(link: string, name: string): Promise<string | null> {
   let running = downloads.get(name);
   if (!running) {
-    running = download(link, name).finally(() => downloads.delete(name));
+    running = getImageDir()
+      .then((dir) => downloadTileImgToLocal(link, { name, targetDirPath: dir, timeoutMs: services.downloadTimeoutMs }))
+      .catch((e: unknown) => {
+        console.error('a tile picture could not be downloaded', e);
+        return null;
+      })
+      .finally(() => downloads.delete(name));
     downloads.set(name, running);
   }
   return running;
-}
-
-async function download(link: string, name: string): Promise<string | null> {
-  try {
-    const path = joinPath(await getImageDir(), name);
-    const outcome = await downloadToFile(getHttp(), { method: 'GET', url: link, timeoutMs: services.downloadTimeoutMs }, getFiles(), path);
-    if (outcome.kind === 'saved' && outcome.status === 200) return path;
-    if (outcome.kind === 'saved') await getFiles().delete(path).catch(() => undefined);
-    console.error('a tile picture could not be downloaded', link.replace(/[?#].*$/, ''), outcome.kind === 'saved' || outcome.kind === 'refused' ? outcome.status : outcome.kind);
-    return null;
-  } catch (e) {
-    console.error('a tile picture could not be downloaded', e);
-    return null;
-  }
 }
 
 type Slot = 'tile' | 'gap';
@@ -550,23 +542,23 @@ async function loadPicture(context: TileCatalogueContext, setting: TilePictureSe
 
 /** Loads the tile picture of a room, door or shape polygon setting (started, not awaited). */
 export function loadRoomTileImg(context: TileCatalogueContext, setting: TilePictureSetting): void {
-  void track(loadPicture(context, setting, 'tile'));
+  track(loadPicture(context, setting, 'tile'));
 }
 
 /** Loads the grout picture of a room, door or shape polygon setting (started, not awaited). */
 export function loadRoomTileGapImg(context: TileCatalogueContext, setting: TilePictureSetting): void {
-  void track(loadPicture(context, setting, 'gap'));
+  track(loadPicture(context, setting, 'gap'));
 }
 
 /** Loads the tile picture of a wall setting: complete once the load has started. */
 export function loadWallTileImg(context: TileCatalogueContext, setting: TilePictureSetting): Promise<void> {
-  void track(loadPicture(context, setting, 'tile'));
+  track(loadPicture(context, setting, 'tile'));
   return Promise.resolve();
 }
 
 /** Loads the grout picture of a wall setting (started, not awaited). */
 export function loadWallTileGapImg(context: TileCatalogueContext, setting: TilePictureSetting): void {
-  void track(loadPicture(context, setting, 'gap'));
+  track(loadPicture(context, setting, 'gap'));
 }
 
 // ------------------------------------------------------------------ saving and uploading
