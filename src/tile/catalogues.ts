@@ -89,12 +89,12 @@ export const BUILTIN_GAP_COUNT = 24;
 
 /** The path of built-in grout picture `id`. */
 export function builtinGapPath(id: string): string {
-  return `static/images/tiles/${id}.png`;
+  return `${TILE_ASSET_DIR}${id}.png`;
 }
 
 /** The path the grout panel shows built-in grout picture `n` from. */
 export function builtinGapPanelPath(n: number): string {
-  return `static/images/tiles/${n}@2x.png`;
+  return `${TILE_ASSET_DIR}${n}@2x.png`;
 }
 
 /** What the catalogues need of the app around them; tests replace it. */
