@@ -344,6 +344,21 @@ describe('loading pictures', () => {
     expect(second.tileImgPath).toBe(local);
   });
 
+  it('does not let a download that finishes late replace a picture chosen meanwhile', async () => {
+    const link = server.url + seedTilePicture(server.hooks.db, png(30, 10));
+    TileCatalogues.tileInfoList = [tile('web', { netPath: link })];
+    const ctx = context();
+    const s = setting({ tileInfoId: 'web' });
+    initTileImgData(ctx, s);
+    Object.assign(s, { tileInfoId: 'tile3.jpg', tileImgPath: 'static/images/tiles/tile3.jpg' });
+    loadRoomTileImg(ctx, s);
+    await whenTilePicturesLoaded();
+    expect(s.tileImgPath).toBe('static/images/tiles/tile3.jpg');
+    expect(s.imageInfo?.width).toBe(256);
+    // The download still serves the entry from then on.
+    expect(TileCatalogues.tileInfoList[0].path).toMatch(/^\/external\/tile_web_/);
+  });
+
   it('keeps two downloads of one base name, or named like a built-in picture, apart', async () => {
     setServedFile(server.hooks.db, '/a/tile1.jpg', { kind: 'file', body: png(11, 11), contentType: 'image/png' });
     setServedFile(server.hooks.db, '/b/tile1.jpg', { kind: 'file', body: png(22, 22), contentType: 'image/png' });

@@ -515,6 +515,7 @@ async function decodeAt(path: string): Promise<CanvasImage | null> {
 async function loadPicture(context: TileCatalogueContext, setting: TilePictureSetting, slot: Slot): Promise<void> {
   const path = slot === 'tile' ? setting.tileImgPath : setting.gapImgPath;
   const setPath = (p: string | null) => (slot === 'tile' ? (setting.tileImgPath = p) : (setting.gapImgPath = p));
+  const current = () => (slot === 'tile' ? setting.tileImgPath : setting.gapImgPath);
   if (path == null || path === '') {
     context.refresh();
     return;
@@ -523,17 +524,23 @@ async function loadPicture(context: TileCatalogueContext, setting: TilePictureSe
   if (path.startsWith(ASSET_PREFIX)) {
     void checkAssetFileAndCopy(context, path);
     image = await decodeAt(path);
+    if (current() !== path) return;
   } else if (path.startsWith('http')) {
     const kind = slot === 'tile' ? 0 : 1;
     const id = slot === 'tile' ? setting.tileInfoId : setting.gapInfoId;
     const local = await downloadPicture(path, downloadedPictureName(kind, id, path));
     image = local == null ? null : await decodeAt(local);
     if (local != null && image == null) await getFiles().delete(local).catch(() => undefined);
-    // Only a picture that arrived whole and decodes takes the address's place.
-    const current = slot === 'tile' ? setting.tileImgPath : setting.gapImgPath;
-    if (current === path) setPath(image == null ? null : local);
     if (image != null) changeTileInfoLocalPath(context, id, local, kind);
-  } else image = await decodeAt(path);
+    // Only a picture that arrived whole and decodes takes the address's place, and only
+    // while the setting still shows that address.
+    if (current() !== path) return;
+    setPath(image == null ? null : local);
+  } else {
+    image = await decodeAt(path);
+    // A picture chosen meanwhile is not replaced by this older one.
+    if (current() !== path) return;
+  }
   if (image == null) return;
   if (slot === 'tile') setting.imageInfo = image;
   else setting.gapImg = image;
