@@ -111,7 +111,7 @@ function plan(): TilePictureSetting[] {
 async function editorStart(): Promise<{ ms: number; decoded: number; settings: number }> {
   clearTileCatalogues();
   decodedImageCache.clear();
-  const ctx: TileCatalogueContext = { netTileData: null, refresh: () => undefined };
+  const ctx: TileCatalogueContext = { tileGapInfoList: null, refresh: () => undefined };
   const settings = plan();
   const t0 = performance.now();
   await loadTileImgData(ctx);

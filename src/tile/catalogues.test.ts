@@ -44,7 +44,10 @@ import {
   type TileCatalogueContext,
   type TilePictureSetting,
 } from './catalogues';
+import { RoomTile } from './model/RoomTile';
 import { TileGapInfo, TileInfo } from './model/TileInfo';
+import { tileContext, tileHouse } from './testing/tileHouse';
+import { initTileData } from './tileState';
 
 const KEY = 'T'.repeat(12);
 const server = standInServerForFile(KEY);
@@ -65,7 +68,7 @@ function png(width: number, height: number, colour = '#c08040'): Uint8Array {
 
 function context(): TileCatalogueContext & { repaints: number } {
   return {
-    netTileData: null,
+    tileGapInfoList: null,
     repaints: 0,
     refresh() {
       this.repaints++;
@@ -166,10 +169,10 @@ describe('building the catalogues', () => {
     { name: 'a "data" that is not a list', body: { code: 'OK', message: '', data: { no: 'x' } } },
   ])('keeps the rows it had on $name', async ({ body }) => {
     const ctx = context();
-    ctx.netTileData = [{ no: 'before', type: 0, img_url: 'http://x/b.png' }];
+    ctx.tileGapInfoList = [{ no: 'before', type: 0, img_url: 'http://x/b.png' }];
     server.hooks.setFault({ fault: { kind: 'json', body }, path: '/norvi/house/tile/list/' });
     await expect(loadTileImgData(ctx)).resolves.toBeUndefined();
-    expect(ctx.netTileData).toEqual([{ no: 'before', type: 0, img_url: 'http://x/b.png' }]);
+    expect(ctx.tileGapInfoList).toEqual([{ no: 'before', type: 0, img_url: 'http://x/b.png' }]);
     expect(nos(TileCatalogues.tileInfoList)).toEqual(['before']);
   });
 
@@ -298,6 +301,16 @@ describe('loading pictures', () => {
     const codec = await getImageCodec();
     const sizes = await Promise.all(paths.map(async (p) => (await codec.decode(await fetchBundledAsset(p))).width));
     expect(new Set(sizes)).toEqual(new Set([256, 32, 64]));
+  });
+
+  it("decodes the pictures of the settings the tile state builds from a plan's tile object", async () => {
+    const { ctx } = tileContext(tileHouse().house);
+    const map = Object.assign(new RoomTile(), { roomId: 'A', gapWidth: 2, tileSize: { width: 600, height: 600 }, tileInfoId: '3', gapInfoId: '7' }).toMap();
+    initTileData(ctx, { room: [map] });
+    await whenTilePicturesLoaded();
+    const laidRoom = ctx.floorRoomTiles.get('A')!;
+    expect(laidRoom).toMatchObject({ tileImgPath: 'static/images/tiles/tile5.jpg', gapImgPath: 'static/images/tiles/7.png' });
+    expect([laidRoom.imageInfo?.width, laidRoom.gapImg?.width]).toEqual([256, 32]);
   });
 
   it('gives no picture to a setting without ids, whatever paths it holds', async () => {

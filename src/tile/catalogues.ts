@@ -24,7 +24,7 @@ import { TileGapInfo, TileInfo } from './model/TileInfo';
 /** What the catalogue operations use of the tile editor's context. */
 export interface TileCatalogueContext {
   /** The catalogue rows last received from the server (JSON objects), or null. */
-  netTileData: unknown[] | null;
+  tileGapInfoList: unknown[] | null;
   /**
    * Repaints the tile canvas (the editor's `refreshUI`: the context's repaint, which marks
    * the canvas render box for painting).
@@ -210,7 +210,7 @@ function rowMap(row: Record<string, unknown>, type: 0 | 1): Record<string, unkno
 }
 
 /**
- * Fetches the server's rows into `netTileData`: without `force` only while a catalogue is
+ * Fetches the server's rows into `tileGapInfoList`: without `force` only while a catalogue is
  * missing or empty. A failed request, or an answer whose "data" is not a list, keeps what the
  * context had.
  */
@@ -226,7 +226,7 @@ export async function loadTileGapInfoFromNet(context: TileCatalogueContext, { fo
   }
   const rows = (data as unknown[]).filter(isJsonObject);
   if (rows.length < data.length) console.error(`${data.length - rows.length} catalogue rows that are not objects are skipped`);
-  context.netTileData = rows;
+  context.tileGapInfoList = rows;
 }
 
 // ------------------------------------------------------------------ building the catalogues
@@ -289,7 +289,7 @@ async function buildCatalogue<T extends TileInfo | TileGapInfo>(context: TileCat
   const userId = services.userId();
   catalogueUser = userId;
   const stored = await readStored(kind, userId);
-  const rows = context.netTileData?.filter(isJsonObject) ?? null;
+  const rows = context.tileGapInfoList?.filter(isJsonObject) ?? null;
   const fromRows = (known: Set<string>) => {
     for (const row of rows ?? []) {
       const map = rowMap(row, kind.type);
