@@ -23,8 +23,6 @@ import { MemoryStringStore, TypedPrefs } from '../src/platform/prefs/Prefs';
 import { InMemoryFactory } from './memoryDatabase';
 import { decodedImageCache } from '../src/common/files/imageCache';
 import { LocalStorage } from '../src/common/LocalStorage';
-import { decodeImage } from '../src/platform/canvas/canvas.node.js';
-import { setImageCodecForTesting } from '../src/platform/canvas/imageCodec';
 import { getFiles } from '../src/platform/files/filesFactory';
 import { NodeHttp } from '../src/platform/http/Http.node.js';
 import { setHttp } from '../src/platform/http/Http';
@@ -66,8 +64,6 @@ const server = await startServer({ port: 0, log: () => undefined });
 configureAccountSettings({ serverBase: server.url });
 setHttp(new NodeHttp());
 setDatabaseFactory(new InMemoryFactory());
-// The Node codec's own decoder (its module is not reachable by name from a benchmark process).
-setImageCodecForTesting({ decode: decodeImage, encodePng: () => Promise.reject(new Error('not used')), reencode: () => Promise.reject(new Error('not used')) });
 setNetToast(() => undefined);
 
 /** A new device (files, preferences, login) of a newly registered user. */
