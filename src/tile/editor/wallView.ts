@@ -4,7 +4,7 @@
 // after which the wall on show is opened again.
 import type { Polygon } from '../../geometry/Polygon';
 import { RoomZXRenderContext } from '../../zaoxing/RoomZXRenderContext';
-import { initTileImgData } from '../catalogueStandIn';
+import { loadWallTileGapImg, loadWallTileImg } from '../catalogues';
 import { ShowTilePageBottomBarEvent } from '../events';
 import type { FloorTileRenderContext } from '../FloorTileRenderContext';
 import { calModelsFacadePoints, findWallModels, getLineWallModels, getWallFacadePoints } from '../surfaces';
@@ -56,7 +56,8 @@ export function calLookWall(ctx: FloorTileRenderContext, q: Polygon | null): voi
     w = initWallTile(ctx, line.id, face);
     ctx.wallTiles.set(line.id, w);
   } else {
-    initTileImgData(ctx, w);
+    void loadWallTileImg(ctx, w);
+    loadWallTileGapImg(ctx, w);
   }
   if (q == null) {
     ctx.editPolygonTile = null;

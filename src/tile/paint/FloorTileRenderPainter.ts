@@ -5,14 +5,13 @@
 // views and export sheets beside it. Everything is drawn in plan mm under the context's view
 // matrix; a width in view pixels is divided by `scale` so that it keeps its size on screen.
 import { Matrix4 } from '../../geometry/Matrix4';
-import type { Point } from '../../geometry/Point';
 import type { Canvas } from '../../platform/canvas/Canvas';
 import { Paint, PaintingStyle, StrokeCap, StrokeJoin } from '../../platform/canvas/Paint';
-import { Path } from '../../platform/canvas/Path';
 import type { Picture } from '../../platform/canvas/PictureRecorder';
 import { BuildingAreaType } from '../../records/model/buildingEnums';
 import { PainterStyleConfig } from '../../rooms/paint/PainterStyleConfig';
 import type { FloorTileRenderContext } from '../FloorTileRenderContext';
+export { _buildPathFromPoints } from './paths';
 import { paintDoorFloor, paintRoomFloor } from './tiles';
 
 /** The views `paint` chooses from. */
@@ -51,16 +50,6 @@ export function initStyleConfig(): PainterStyleConfig {
   c.areaType = BuildingAreaType.CONSTRUCT_AREA;
   c.logoImage = null;
   return c;
-}
-
-/** A closed path through the points in order; none or no points give an empty path. */
-export function _buildPathFromPoints(points: readonly Point[] | null | undefined): Path {
-  const path = new Path();
-  if (points == null || points.length === 0) return path;
-  path.moveTo(points[0].x, points[0].y);
-  for (let i = 1; i < points.length; i++) path.lineTo(points[i].x, points[i].y);
-  path.close();
-  return path;
 }
 
 export class FloorTileRenderPainter {

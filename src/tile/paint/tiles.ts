@@ -19,7 +19,8 @@ import type { RoomTile } from '../model/RoomTile';
 import { TilePTStyle } from '../model/TilePTStyle';
 import { calTilesOfDoor } from '../surfaces';
 import { initTileByTile } from '../tileFactories';
-import { _buildPathFromPoints, type FloorTileRenderPainter } from './FloorTileRenderPainter';
+import type { FloorTileRenderPainter } from './FloorTileRenderPainter';
+import { _buildPathFromPoints } from './paths';
 
 /** Fill of an untiled area while it is highlighted. */
 export const HIGHLIGHT_COLOR = 0xffe3f2fd;
