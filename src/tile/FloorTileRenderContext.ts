@@ -35,6 +35,7 @@ import type { Matrix4 } from '../geometry/Matrix4';
 import type { Point } from '../geometry/Point';
 import { EditorContext } from '../editor/EditorContext';
 import type { DrawStateTable, ViewState } from '../editor/drawStates';
+import type { GesturePoint, ScaleEnd, ScaleStart, ScaleUpdate } from '../editor/gestureEvents';
 import { type ScreenPoint, screenPoint } from '../editor/points';
 import { ViewTransform } from '../editor/ViewTransform';
 import type { FrameClock } from '../editor/ViewTween';
@@ -254,6 +255,36 @@ export class FloorTileRenderContext extends EditorContext {
   override refresh(): void {
     super.refresh();
     this.canvasBox?.markNeedsPaint();
+  }
+
+  // The canvas view's handlers: each hands its input to the kernel's gesture handling.
+
+  /** A mouse-wheel step (its scroll delta). */
+  onPointerSignal(event: { position?: GesturePoint | null; scrollDelta?: GesturePoint | null }): void {
+    const p = event.position;
+    const dy = event.scrollDelta?.y;
+    if (p == null || dy == null || dy === 0) return;
+    this.onWheel(screenPoint(p.x, p.y), dy);
+  }
+
+  onScaleStart(details: ScaleStart): void {
+    this.onGesture(details);
+  }
+
+  onScaleUpdate(details: ScaleUpdate): void {
+    this.onGesture(details);
+  }
+
+  onScaleEnd(details: ScaleEnd): void {
+    this.onGesture(details);
+  }
+
+  onTap(position: GesturePoint): void {
+    this.onGesture({ type: 'tap', position });
+  }
+
+  onLongPress(position: GesturePoint): void {
+    this.onGesture({ type: 'longPress', position });
   }
 
   /** Called by the render box with its canvas, already moved to the box's origin. */
