@@ -170,8 +170,11 @@ function pictureStep(p: FloorTileRenderPainter, canvas: Canvas, look: TileLook, 
     half(0, Rect.fromLTRB(x, y, x + hh, y + W + hh));
     return;
   }
-  canvas.save();
-  if (theta !== 0) turnAbout(canvas, x, y, theta);
+  const turned = theta !== 0;
+  if (turned) {
+    canvas.save();
+    turnAbout(canvas, x, y, theta);
+  }
   const whole = Rect.fromLTRB(x, y, x + W, y + H);
   if (look.style === TilePTStyle.RZP) {
     canvas.save();
@@ -185,7 +188,7 @@ function pictureStep(p: FloorTileRenderPainter, canvas: Canvas, look: TileLook, 
   } else {
     drawWhole(p, canvas, img, whole);
   }
-  canvas.restore();
+  if (turned) canvas.restore();
 }
 
 /** The joints of the tile at anchor `a`, each 2g wide and centred on a tile edge. */
@@ -218,8 +221,12 @@ export function jointsOf(look: Pick<TileLook, 'w' | 'h' | 'style' | 'rows' | 'co
 
 function groutStep(p: FloorTileRenderPainter, canvas: Canvas, look: TileLook, a: Point, g: number, gapImg: CanvasImage | null): void {
   const { turned45, plain } = jointsOf(look, a, g);
-  canvas.save();
-  if (look.theta !== 0) turnAbout(canvas, a.x, a.y, look.theta);
+  // The canvas is saved only when the step turns it: a straight tile's joints need no state.
+  const turned = look.theta !== 0;
+  if (turned) {
+    canvas.save();
+    turnAbout(canvas, a.x, a.y, look.theta);
+  }
   if (turned45.length > 0) {
     canvas.save();
     turnAbout(canvas, a.x, a.y, 45);
@@ -227,7 +234,7 @@ function groutStep(p: FloorTileRenderPainter, canvas: Canvas, look: TileLook, a:
     canvas.restore();
   }
   for (const j of plain) fillJoint(p, canvas, gapImg, j);
-  canvas.restore();
+  if (turned) canvas.restore();
   p.initPen();
 }
 
