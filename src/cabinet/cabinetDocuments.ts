@@ -43,7 +43,7 @@ export function readCabinetDocument(text: string): { pieces: GuiziModel[]; losse
  * writes over it; the path, or null when it could not be kept.
  */
 // Stands in for the keep-aside of the platform's file layer until that lands; same effect.
-async function keepAside(path: string, text: string): Promise<string | null> {
+export async function keepAside(path: string, text: string): Promise<string | null> {
   try {
     const kept = `${path}.kept-${cabinetNowSeconds()}`;
     await getFiles().writeText(kept, text);
@@ -127,7 +127,7 @@ export function newPieceForDesign(pieces: readonly GuiziModel[], current: GuiziM
     union = union == null ? r : union.expandToInclude(r);
   }
   m.cp = union == null ? { x: 0, y: 0 } : { x: union.center.x, y: union.bottom + 400 };
-  m.isChanged = true;
+  m.markChanged();
   return m;
 }
 

@@ -24,6 +24,15 @@ import { batchCalls } from './pictureBatch';
 import { type CanvasCall, type Picture, playCalls } from './PictureRecorder';
 import { cssFont } from './TextMeasurer';
 
+/** The context's compositing of each blend mode. */
+const COMPOSITE_OPERATIONS: Readonly<Record<BlendMode, GlobalCompositeOperation>> = {
+  srcOver: 'source-over',
+  dstOut: 'destination-out',
+  copy: 'copy',
+  color: 'color',
+  srcAtop: 'source-atop',
+};
+
 /** The members of a 2D context this canvas uses; the browser's and @napi-rs/canvas's both have them. */
 export type Context2D = Pick<
   CanvasRenderingContext2D,
@@ -305,7 +314,7 @@ export class ContextCanvas implements Canvas {
   private withBlend(paint: Paint, draw: () => void): void {
     if (paint.blendMode === BlendMode.srcOver) return draw();
     const ctx = this.context;
-    ctx.globalCompositeOperation = paint.blendMode === BlendMode.copy ? 'copy' : paint.blendMode === BlendMode.color ? 'color' : 'destination-out';
+    ctx.globalCompositeOperation = COMPOSITE_OPERATIONS[paint.blendMode];
     try {
       draw();
     } finally {
