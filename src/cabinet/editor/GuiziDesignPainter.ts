@@ -72,6 +72,17 @@ function boundsOf(points: readonly Point[]): RectLike {
   return { left, top, right, bottom };
 }
 
+/** Whether the outline is its bounding rectangle: four corners, each on two of its sides. */
+function isBoundsRect(points: readonly Point[], r: RectLike): boolean {
+  if (points.length !== 4) return false;
+  const corners = new Set<string>();
+  for (const p of points) {
+    if ((p.x !== r.left && p.x !== r.right) || (p.y !== r.top && p.y !== r.bottom)) return false;
+    corners.add(`${p.x === r.left ? 'l' : 'r'}${p.y === r.top ? 't' : 'b'}`);
+  }
+  return corners.size === 4;
+}
+
 export interface GuiziDesignPainterOptions {
   /** Keep one tinted bitmap per picture and colour (default); off tints again at every draw. */
   tintCache?: boolean;
@@ -291,12 +302,19 @@ export class GuiziDesignPainter {
     if (!(w > 0) || !(h > 0) || !(image.width > 0) || !(image.height > 0)) return;
     const picture = filter == null ? image : this.tint(image, filter);
     const k = Math.max(w / image.width, h / image.height);
-    canvas.save();
-    canvas.clipPath(this._buildPathFromPoints(points));
     const f = this.fillPaint;
     f.style = PaintingStyle.fill;
     f.color = BLACK;
-    canvas.drawImageRect(picture, { left: 0, top: 0, right: w / k, bottom: h / k }, r, f);
+    const src = { left: 0, top: 0, right: w / k, bottom: h / k };
+    // The part of the picture that covers the bounding rectangle fills it exactly: an outline
+    // that is that rectangle needs no clip (every part of the front view is one).
+    if (isBoundsRect(points, r)) {
+      canvas.drawImageRect(picture, src, r, f);
+      return;
+    }
+    canvas.save();
+    canvas.clipPath(this._buildPathFromPoints(points));
+    canvas.drawImageRect(picture, src, r, f);
     canvas.restore();
   }
 
