@@ -218,16 +218,29 @@ describe('textures and colours', () => {
     expect(tints).toHaveLength(2);
   });
 
-  it('covers the outline from its top-left corner, clipped to it', () => {
+  it('covers the outline from its top-left corner; a rectangle needs no clip, another outline is clipped', () => {
     const { ctx, cabinet } = context();
     cabinet.planes = [withImage(new BFPlane(BACK_PANEL, { width: 400, height: 100, cp: { x: 0, y: 0 } }), picture('back', 200, 100))];
     const calls = frame(ctx);
-    const clip = calls.findIndex((c) => c.op === 'clipPath');
-    const draw = calls[clip + 1];
-    expect(draw.op).toBe('drawImageRect');
-    if (draw.op !== 'drawImageRect') return;
+    expect(calls.some((c) => c.op === 'clipPath')).toBe(false);
+    const draw = calls.find((c) => c.op === 'drawImageRect');
+    if (draw?.op !== 'drawImageRect') throw new Error('no texture drawn');
     expect([draw.args[1].left, draw.args[1].top, draw.args[1].right, draw.args[1].bottom]).toEqual([0, 0, 200, 50]);
     expect([draw.args[2].left, draw.args[2].top, draw.args[2].right, draw.args[2].bottom]).toEqual([-200, -50, 200, 50]);
+    const canvas = new RecordingCanvas();
+    ctx.painter.drawTexture(
+      canvas,
+      [
+        { x: 0, y: 0 },
+        { x: 100, y: 0 },
+        { x: 0, y: 300 },
+      ],
+      picture('p', 50, 50),
+      null,
+    );
+    expect(canvas.calls.map((c) => c.op)).toEqual(['save', 'clipPath', 'drawImageRect', 'restore']);
+    const clipped = canvas.calls[2];
+    expect(clipped.op === 'drawImageRect' && [clipped.args[1].right, clipped.args[1].bottom, clipped.args[2].right, clipped.args[2].bottom]).toEqual([100 / 6, 50, 100, 300]);
   });
 
   it('a part whose picture is not decoded is left out, its door handles still drawn black', () => {
