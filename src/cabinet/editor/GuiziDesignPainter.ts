@@ -307,9 +307,13 @@ export class GuiziDesignPainter {
     f.color = BLACK;
     const src = { left: 0, top: 0, right: w / k, bottom: h / k };
     // The part of the picture that covers the bounding rectangle fills it exactly: an outline
-    // that is that rectangle needs no clip (every part of the front view is one).
+    // that is that rectangle needs no clip (every part of the front view is one). Its picture is
+    // sampled without smoothing: a front view of a few hundred textured parts is mostly the
+    // scaling of pictures, which smoothing makes three times dearer, and grain shows no edge.
     if (isBoundsRect(points, r)) {
+      f.isAntiAlias = false;
       canvas.drawImageRect(picture, src, r, f);
+      f.isAntiAlias = true;
       return;
     }
     canvas.save();
