@@ -65,6 +65,27 @@ const MIN_PIECE = 20;
 const MAX_CORNER_GAP = 550;
 /** Gaps this long or longer are explained by an opening record. */
 const MIN_OPENING_GAP = 300;
+/**
+ * The most corner, gap and door pieces the joins make before the drawing counts as too
+ * complex. An extension is made once for every pair of lines that cross near an end, so a
+ * wall line split into many short pieces by the walls crossing it gives the same extension
+ * once per piece: a dense tangle of face lines (a few hundred random ones on a fine grid)
+ * makes them by the ten million, and every later step, and the answer handed back, grows
+ * with them until memory runs out. A plan of 10,000 lines of rooms makes about 320,000.
+ */
+export const MAX_JOIN_PIECES = 600_000;
+
+/** The drawing makes more pieces than the recognition can handle (`MAX_JOIN_PIECES`). */
+export class DrawingTooComplexError extends Error {
+  constructor() {
+    super(`the drawing makes more than ${MAX_JOIN_PIECES} wall pieces`);
+    this.name = 'DrawingTooComplexError';
+  }
+}
+
+function checkBudget(pieces: readonly unknown[]): void {
+  if (pieces.length > MAX_JOIN_PIECES) throw new DrawingTooComplexError();
+}
 
 // ---------------------------------------------------------------- small helpers
 
@@ -538,6 +559,7 @@ function joinCorners(w: readonly Segment[], doorList: readonly DoorWindowRecord[
       if (extB) cornerSegs.push(n2);
       if (extA || extB) crossPoints.push(p);
     }
+    checkBudget(cornerSegs);
   }
 }
 
@@ -657,6 +679,7 @@ function fillGaps(w: readonly Segment[], openings: OpeningMap, cornerSegs: Segme
       // The width tests first: they are cheap, and either one fills the gap whatever the records say.
       if (isDoorWidth(len) || isWindowWidth(len) || (len >= MIN_OPENING_GAP && explainsGap(candidates, g))) cornerSegs.push(g);
     }
+    checkBudget(cornerSegs);
   }
 }
 
@@ -683,6 +706,7 @@ function joinDoors(singles: readonly Segment[], doorList: readonly DoorWindowRec
       if (extB) doorSegs.push(n2);
       if (extA || extB) crossPoints.push(p);
     }
+    checkBudget(doorSegs);
   }
 }
 
@@ -692,7 +716,8 @@ export const dealCadSegsStages = { pairFaces, mergeNearLines, patchOffsets, open
 /**
  * Turns the drawing's wall candidates into wall centre lines with thicknesses and the pieces
  * that join them. `segments` gets the pillar sides appended; `map` (usually empty) is filled
- * with centre line → thickness. Throws when the opening map lacks "door", "window" or "zhu".
+ * with centre line → thickness. Throws when the opening map lacks "door", "window" or "zhu", and
+ * `DrawingTooComplexError` when the joins make more than `MAX_JOIN_PIECES` pieces.
  */
 export function _dealCadSegs(segments: Segment[], openings: OpeningMap, map: SegmentThickMap): DealCadSegsResult {
   const doors = openingsOf(openings, 'door');
