@@ -392,8 +392,19 @@ export function checkCoincideSegment(list: Segment[]): void {
   // Pieces pile up where walls meet, so the cells go by the usual piece length (a few of
   // them a cell) rather than by the drawing's area: a query reads a few cells near its piece.
   const cellSize = medianLength(segs) * 8;
-  const grid = new BoxGrid(infos, cellSize);
-  for (let k = 0; k < n; k++) grid.add(k, infos[k]);
+  // Every living segment by box, for the few segments that neither run along an axis nor
+  // slant (shorter than 0.5 both ways, or not finite): made when the first of them is looked up.
+  let all = null as BoxGrid | null;
+  const allGrid = (): BoxGrid => {
+    if (all == null) {
+      all = new BoxGrid(infos, cellSize);
+      for (let k = 0; k < segs.length; k++) {
+        all.add(k, infos[k]);
+        if (!alive[k]) all.drop(k);
+      }
+    }
+    return all;
+  };
   // Most walls run along an axis, and a horizontal segment lies on one line only with
   // another horizontal one less than 0.5 away in y, or with a slanted one (a vertical one
   // likewise in x): those are filed by line, the rest in a grid of their own.
@@ -405,7 +416,7 @@ export function checkCoincideSegment(list: Segment[]): void {
   for (let k = 0; k < n; k++) file(k);
   const unlink = (k: number) => {
     alive[k] = false;
-    grid.drop(k);
+    all?.drop(k);
     others.drop(k);
     if (prev[k] >= 0) next[prev[k]] = next[k];
     else head = next[k];
@@ -437,7 +448,7 @@ export function checkCoincideSegment(list: Segment[]): void {
       infoI = infos[i];
       let hit: number;
       const line = lines.near(si, infoI);
-      if (line == null) hit = (slanted(si) ? others : grid).firstInOrder(infoI, testedTo[i], test);
+      if (line == null) hit = (slanted(si) ? others : allGrid()).firstInOrder(infoI, testedTo[i], test);
       else {
         hit = others.firstInOrder(infoI, testedTo[i], test);
         let found = kind;
@@ -488,7 +499,7 @@ export function checkCoincideSegment(list: Segment[]): void {
         if (tail >= 0) next[tail] = id;
         else head = id;
         tail = id;
-        grid.add(id, infos[id]);
+        all?.add(id, infos[id]);
         file(id);
         unlink(hit);
       }

@@ -567,14 +567,44 @@ function joinCorners(w: readonly Segment[], doorList: readonly DoorWindowRecord[
  * The opening records filed by where they can explain a gap: a record can only do so when
  * its rectangle meets g's box (within 1) or its position lies within 21 of it (the tests of
  * `isWindowDoorSeg` with their tolerances), so a gap looks only at the records whose
- * rectangle or position box meets its own box.
+ * rectangle or position box meets its own box. And only a long, thin record explains a gap
+ * of any length; any other one only a gap within 100 of its longer side, so those are
+ * filed apart, with their longer sides sorted, and looked at only when one is near the gap's.
  */
 interface GapIndex {
+  thin: GapRecords;
+  sized: GapRecords;
+  /** The longer sides of the `sized` records, ascending. */
+  sides: Float64Array;
+}
+
+interface GapRecords {
   records: readonly DoorWindowRecord[];
   grid: BoxGrid;
 }
 
 function gapIndex(records: readonly DoorWindowRecord[]): GapIndex {
+  const longer = (r: DoorWindowRecord) => Math.max(r.rect.width, r.rect.height);
+  // A record whose longer side is NaN passes isWindowDoorSeg's length test whatever the gap.
+  const isThin = (r: DoorWindowRecord) => (longer(r) > 600 && Math.min(r.rect.width, r.rect.height) <= 300) || Number.isNaN(longer(r));
+  const sized = records.filter((r) => !isThin(r));
+  const sides = Float64Array.from(sized, longer).sort();
+  return { thin: gapRecords(records.filter(isThin)), sized: gapRecords(sized), sides };
+}
+
+/** Some side of the ascending list lies in [lo, hi]. */
+function anyInRange(sides: Float64Array, lo: number, hi: number): boolean {
+  let a = 0;
+  let b = sides.length;
+  while (a < b) {
+    const m = (a + b) >> 1;
+    if (sides[m] < lo) a = m + 1;
+    else b = m;
+  }
+  return a < sides.length && sides[a] <= hi;
+}
+
+function gapRecords(records: readonly DoorWindowRecord[]): GapRecords {
   const boxes = records.map((r): Box => {
     const { left, right, top, bottom } = r.rect;
     const p = r.position;
@@ -592,22 +622,33 @@ function gapIndex(records: readonly DoorWindowRecord[]): GapIndex {
 
 /** Some record explains the gap. */
 function explainsGap(index: GapIndex, g: Segment): boolean {
+  if (recordExplains(index.thin, g)) return true;
+  // isWindowDoorSeg's length test on a record that is not long and thin, a little wider.
+  const len = g.length;
+  return anyInRange(index.sides, len - 100.01, len + 100.01) && recordExplains(index.sized, g);
+}
+
+function recordExplains(index: GapRecords, g: Segment): boolean {
+  if (index.records.length === 0) return false;
   const minX = Math.min(g.sp.x, g.ep.x);
   const maxX = Math.max(g.sp.x, g.ep.x);
   const minY = Math.min(g.sp.y, g.ep.y);
   const maxY = Math.max(g.sp.y, g.ep.y);
-  const explains = (r: DoorWindowRecord) => {
-    const rect = r.rect;
-    const touches = !(rect.right < minX - 1 || rect.left > maxX + 1 || rect.bottom < minY - 1 || rect.top > maxY + 1);
-    const p = r.position;
-    const near = p.x >= minX - 21 && p.x <= maxX + 21 && p.y >= minY - 21 && p.y <= maxY + 21;
-    return (touches || near) && isWindowDoorSeg(r, g);
-  };
   const count = index.grid.near({ minX, minY, maxX, maxY }, -1);
-  if (count < 0) return index.records.some(explains);
-  // `near` reuses its buffer: the ids are copied out before the tests run.
-  const ids = Array.from(index.grid.found.subarray(0, count));
-  return ids.some((k) => explains(index.records[k]));
+  if (count < 0) return index.records.some((r) => explainsIn(r, g, minX, minY, maxX, maxY));
+  // `near` reuses its buffer, and the tests below make no query: the ids are read in place.
+  const found = index.grid.found;
+  for (let k = 0; k < count; k++) if (explainsIn(index.records[found[k]], g, minX, minY, maxX, maxY)) return true;
+  return false;
+}
+
+/** The record, whose rectangle or position meets the gap's box, explains the gap. */
+function explainsIn(r: DoorWindowRecord, g: Segment, minX: number, minY: number, maxX: number, maxY: number): boolean {
+  const rect = r.rect;
+  const touches = !(rect.right < minX - 1 || rect.left > maxX + 1 || rect.bottom < minY - 1 || rect.top > maxY + 1);
+  const p = r.position;
+  const near = p.x >= minX - 21 && p.x <= maxX + 21 && p.y >= minY - 21 && p.y <= maxY + 21;
+  return (touches || near) && isWindowDoorSeg(r, g);
 }
 
 /** The ids of the sorted list whose keys lie in [lo, hi], by halving. */
