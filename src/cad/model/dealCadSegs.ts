@@ -522,6 +522,7 @@ function joinCorners(w: readonly Segment[], doorList: readonly DoorWindowRecord[
   const ddx = Float64Array.from(dirs, (d) => d.dx);
   const ddy = Float64Array.from(dirs, (d) => d.dy);
   const len = Float64Array.from(dirs, (d) => d.len);
+  const extension = cornerExtensions(w, doors);
   const farFromEnds = (k: number, x: number, y: number) => {
     const ax = x - sx[k];
     const ay = y - sy[k];
@@ -551,16 +552,43 @@ function joinCorners(w: readonly Segment[], doorList: readonly DoorWindowRecord[
       if (x.kind !== 'point') continue;
       if (nearEndDistance(a, x.point) > reach && nearEndDistance(b, x.point) > reach) continue;
       const p = formatPoint(x.point);
-      const [u1, n1] = extendTowards(a, p);
-      const [u2, n2] = extendTowards(b, p);
-      const extA = (u1 <= MAX_CORNER_GAP || doorBridges(doors, n1, u1)) && !pointInLine(a.sp, a.ep, p);
-      const extB = (u2 <= MAX_CORNER_GAP || doorBridges(doors, n2, u2)) && !pointInLine(b.sp, b.ep, p);
-      if (extA) cornerSegs.push(n1);
-      if (extB) cornerSegs.push(n2);
-      if (extA || extB) crossPoints.push(p);
+      const n1 = extension(i, p);
+      const n2 = extension(j, p);
+      if (n1 != null) cornerSegs.push(n1);
+      if (n2 != null) cornerSegs.push(n2);
+      if (n1 != null || n2 != null) crossPoints.push(p);
     }
     checkBudget(cornerSegs);
   }
+}
+
+/**
+ * The extension of a line to a crossing, or null where none is made: at most 550 long or
+ * through a door, and the crossing not on the line. It depends on the line and the crossing
+ * alone, and a line meets the same crossing once for every piece of the line crossing it, so
+ * each line keeps the ones it made by crossing, and the pieces share one segment.
+ */
+function cornerExtensions(w: readonly Segment[], doors: DoorIndex): (k: number, p: Point) => Segment | null {
+  const made: (Map<number, { p: Point; ext: Segment | null }> | undefined)[] = new Array(w.length);
+  const make = (s: Segment, p: Point): Segment | null => {
+    const [u, n] = extendTowards(s, p);
+    return (u <= MAX_CORNER_GAP || doorBridges(doors, n, u)) && !pointInLine(s.sp, s.ep, p) ? n : null;
+  };
+  return (k, p) => {
+    // Crossings have one decimal: tenths within ±2^26 make an exact key (the key reads −0
+    // as 0 and may join near numbers: the crossing found is compared before it is used).
+    const ix = Math.round(p.x * 10);
+    const iy = Math.round(p.y * 10);
+    if (!(Math.abs(ix) < 2 ** 26 && Math.abs(iy) < 2 ** 26)) return make(w[k], p);
+    const key = ix * 2 ** 27 + iy;
+    let own = made[k];
+    const known = own?.get(key);
+    if (known !== undefined) return Object.is(known.p.x, p.x) && Object.is(known.p.y, p.y) ? known.ext : make(w[k], p);
+    const ext = make(w[k], p);
+    if (own === undefined) made[k] = own = new Map();
+    own.set(key, { p, ext });
+    return ext;
+  };
 }
 
 /**
