@@ -190,6 +190,33 @@ export function isDoorBridge(record: DoorWindowRecord, e: Segment, u: number): b
  * (within 0.5). An end touching another segment's middle is free. In list order.
  */
 export function findSingleSegments(list: readonly Segment[]): Segment[] {
+  // The corner pieces share one segment wherever a piece is made more than once. A segment
+  // listed twice has no free end: each end is met by the same end of its other listing (but
+  // for one whose ends meet each other, which the full reading below settles). So the ends
+  // are read once a segment, each segment standing at its last place in the list, which
+  // gives a listed-once segment the same answers as every listing of the other would.
+  const at = new Map<Segment, number>();
+  const twice = new Set<Segment>();
+  const eqEnds = (s: Segment) => s.sp === s.ep || (Math.abs(s.sp.x - s.ep.x) < 0.5 && Math.abs(s.sp.y - s.ep.y) < 0.5);
+  for (let k = 0; k < list.length; k++) {
+    const s = list[k];
+    if (at.has(s)) {
+      if (eqEnds(s)) return freeEnded(list, list.map((_, x) => x)).map((x) => list[x]);
+      twice.add(s);
+    }
+    at.set(s, k);
+  }
+  if (twice.size === 0) return freeEnded(list, list.map((_, x) => x)).map((x) => list[x]);
+  const once = [...at.keys()];
+  const free = new Set(freeEnded(once, once.map((s) => at.get(s)!)).map((u) => once[u]));
+  return list.filter((s) => !twice.has(s) && free.has(s));
+}
+
+/**
+ * The ids of the segments with a free end, ascending, each segment standing at `place[id]`
+ * in the list read (places ascending with the ids or not, all different).
+ */
+function freeEnded(list: readonly Segment[], place: readonly number[]): number[] {
   // Read pair by pair in list order (i before j), i's start is met by j's start, else by
   // j's end; then i's end by j's start, else by j's end; each match marks both ends. The
   // marks of one end therefore come down to: i's ends are met by any end of a later
@@ -224,7 +251,7 @@ export function findSingleSegments(list: readonly Segment[]): Segment[] {
     const q = k & 1 ? sy.ep : sy.sp;
     if (!eq(p, q)) return false;
     // An earlier segment's end that meets x's start is matched with it, not with x's end.
-    return !(e === 1 && y < x && eq(q, sx.sp));
+    return !(e === 1 && place[y] < place[x] && eq(q, sx.sp));
   };
   const met = (x: number, e: number): boolean => {
     const p = e ? list[x].ep : list[x].sp;
@@ -243,7 +270,9 @@ export function findSingleSegments(list: readonly Segment[]): Segment[] {
     }
     return false;
   };
-  return list.filter((_, x) => !met(x, 0) || !met(x, 1));
+  const out: number[] = [];
+  for (let x = 0; x < n; x++) if (!met(x, 0) || !met(x, 1)) out.push(x);
+  return out;
 }
 
 /** The distance from p to s's nearer end (the start when strictly nearer) and the extension from p to that end. */
