@@ -134,6 +134,23 @@ describe('water chains', () => {
     expect(plan.paths(HOT)).toEqual([['r']]);
   });
 
+  it('walks a meshed ladder of 30 rungs with a free far end to its end: nothing reaches a point', () => {
+    const plan = new RoutePlan();
+    plan.at('p', plan.point('P', 7201, -1000, 0));
+    for (let k = 0; k < 30; k++) {
+      plan.corner(`a${k}`, k * 500, 0);
+      plan.corner(`b${k}`, k * 500, 1000);
+    }
+    plan.run('in', 'p', 'a0');
+    for (let k = 0; k < 30; k++) {
+      if (k > 0) plan.run(`ra${k}`, `a${k - 1}`, `a${k}`);
+      if (k > 0) plan.run(`rb${k}`, `b${k - 1}`, `b${k}`);
+      plan.run(`rung${k}`, `a${k}`, `b${k}`);
+    }
+    plan.ready();
+    expect(findPathOfLine(plan.ctx, HOT)).toBeNull();
+  });
+
   it('skips run ids that name no run', () => {
     const plan = twoPoints();
     plan.corner('t', 1000, 0);
