@@ -133,6 +133,8 @@ export interface TestHooks {
   pushMotherBoardList(): Promise<void>;
   /** The size the last stock-sheet list closed with: undefined while it is open, null for none. */
   motherBoardResult(): number[] | null | undefined;
+  /** Opens the water/electric bill of materials over a house record (its map) and a stored layout, its routes and circuits traced as after loading the design. */
+  openShuidianStat(record: Record<string, unknown>, layoutJson: string): Promise<void>;
 }
 
 type ModelToolHostModule = typeof import('./ModelToolHost');
@@ -207,6 +209,10 @@ export function installTestHooks(win: Window): void {
         .then((result) => (motherBoardResult = Array.isArray(result) ? (result as number[]) : null));
     },
     motherBoardResult: () => motherBoardResult,
+    openShuidianStat: async (record, layoutJson) => {
+      const { shuidianStatPage } = await import('./ShuidianStatHost');
+      void nav().push(new PageRoute<unknown, ReactNode>(shuidianStatPage(record, layoutJson)));
+    },
     pushMeasureTemplateManager: async () => {
       const { MeasureTemplateManagerPage } = await import('./measure/QuickMeasurePagesOnApp');
       void nav().push(new PageRoute<unknown, ReactNode>(<MeasureTemplateManagerPage />));
