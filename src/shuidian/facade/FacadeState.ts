@@ -214,7 +214,10 @@ export class FacadeState extends ChangeNotifier {
   /** Records the view size and, while the matrix is still the identity, fits the content into it. */
   initMatrix(size: ViewSize): void {
     this.viewSize = { width: size.width, height: size.height };
-    if (this.isIdentity()) this._calMatrix();
+    if (!this.isIdentity()) return;
+    this._calMatrix();
+    // The view shows the fitted scale and offset.
+    if (!this.isIdentity()) this.changed();
   }
 
   private isIdentity(): boolean {

@@ -18,7 +18,7 @@ const appDeps: FacadeDeps = {
 export function FacadeWidget({ facade }: { facade: FacadeModel }) {
   const state = usePageState(() => new FacadeState(facade, appDeps));
   return (
-    <div data-testid="facade-view" data-scale={state.scaleValue} data-selected={state.selectedModel?.id ?? ''} style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden' }}>
+    <div data-testid="facade-view" data-scale={state.scaleValue} data-tx={state.matrix.entry(0, 3)} data-ty={state.matrix.entry(1, 3)} data-selected={state.selectedModel?.id ?? ''} style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden' }}>
       <CanvasHost
         painter={new FacadePainter(state)}
         repaint={state}
