@@ -53,7 +53,9 @@ const section = (page: Page, title: string) => page.locator(`[data-testid="stat-
 
 test('the bill of materials shows its sections and shares them as a spreadsheet', async ({ page }) => {
   await openBom(page);
+  const titles = ['PVC强电管', '强电线缆', '断路器', 'PVC弱电线管', '弱电线缆', '插座', '开关', '灯具', '暗盒', '水路材料'];
   await expect(page.getByTestId('stat-section')).toHaveCount(10);
+  expect(await page.getByTestId('stat-section').evaluateAll((els) => els.map((e) => e.getAttribute('data-title')))).toEqual(titles);
   await expect(section(page, 'PVC强电管').getByTestId('stat-value')).toHaveText(['0米', '0米', '3.9米', '0米', '0米']);
   await expect(section(page, '水路材料').getByTestId('stat-label')).toHaveText(['PPR热水管', '冷水管', '角阀', '直角转弯', '三通']);
   await expect(section(page, '水路材料').getByTestId('stat-value')).toHaveText(['1.15米', '0米', '3个', '0个', '0个']);

@@ -95,6 +95,20 @@ describe('outlines', () => {
     expect(st.markLines[0].map((p) => p.y)).toEqual([0, 1200, 1700, 2800]);
   });
 
+  it('a tap on the opening above a railing clears the selection', () => {
+    const line = along();
+    const rail = on(line, { id: 'r', type: 1009, width: 1000, height: 1100, offTop: 500, offGround: 0, centerPoint: { x: 2000, y: -100 } });
+    const { st, toasts } = stateOf(line, [rail]);
+    st.initMatrix({ width: 520, height: 480 });
+    st._onTapDown(center(st, { x: 2000, y: 2500 }));
+    st._onTap();
+    expect(st.selectedModel).toBe(rail);
+    st._onTapDown(center(st, { x: 2000, y: 1400 }));
+    st._onTap();
+    expect(st.selectedModel).toBeNull();
+    expect(toasts).toEqual(['栏杆： 宽度: 1000.0 高度:1100.0 距顶:500']);
+  });
+
   it('draws a block wall mark by its block only while the model drawing is loaded', () => {
     const line = along();
     const mark = on(line, { id: 'k', type: 3001, width: 400, height: 400, centerPoint: { x: 1000, y: -100 } });

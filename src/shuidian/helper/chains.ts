@@ -495,7 +495,6 @@ export function findStrongConnectPath(helper: ShuidianHelper): Chain[] | null {
  */
 export function findAllStrongBoxPath(helper: ShuidianHelper, chains: readonly Chain[], reached: Chain[], c: Corner3D): void {
   const seen = new Set(reached);
-  const todo: Corner3D[] = [c];
   const layout = helper.layout;
   // Depth first, in the order the corners were noted.
   const walk = (at: Corner3D): void => {
@@ -525,7 +524,7 @@ export function findAllStrongBoxPath(helper: ShuidianHelper, chains: readonly Ch
     }
     for (const k of next) walk(k);
   };
-  walk(todo[0]);
+  walk(c);
 }
 
 /**
