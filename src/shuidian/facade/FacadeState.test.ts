@@ -1,6 +1,11 @@
 // The read-only wall elevation: wall ends, model outlines, dimension chains, the fit, taps,
 // zoom and pan, and the painting order on a recording canvas.
 import { describe, expect, it } from 'vitest';
+import { Config, resetConfigForTesting } from '../../common/Config';
+import { ILineEntity } from '../../dxf/entities/ILineEntity';
+import { IBlock } from '../../dxf/IBlock';
+import { IDxf } from '../../dxf/IDxf';
+import { IPoint } from '../../dxf/IPoint';
 import type { Point } from '../../geometry/Point';
 import type { Line } from '../../house/Line';
 import type { Model } from '../../house/Model';
@@ -114,6 +119,19 @@ describe('outlines', () => {
     const mark = on(line, { id: 'k', type: 3001, width: 400, height: 400, centerPoint: { x: 1000, y: -100 } });
     const plain = stateOf(line, [mark]).st.modelPaths.get(mark)![0];
     expect(plain.getBounds()).toMatchObject({ left: 2800, right: 3200 });
+    expect(plain.verbs.some((v) => v.k === 'Z')).toBe(true);
+    const dxf = new IDxf();
+    const stroke = Object.assign(new ILineEntity(), { vertices: [new IPoint(-50, 0, 0), new IPoint(50, -30, 0)] });
+    dxf.blocks.set('qiangcha', Object.assign(new IBlock(), { name: 'qiangcha', entities: [stroke] }));
+    Config.modelDxfPath = '/model.dxf';
+    Config.dxfCache.set('/model.dxf', dxf);
+    try {
+      const block = stateOf(line, [mark], { modelDrawingLoaded: () => true }).st.modelPaths.get(mark)![0];
+      expect(block.verbs.some((v) => v.k === 'Z')).toBe(false);
+      expect(block.getBounds()).toMatchObject({ left: 2800, right: 3200 });
+    } finally {
+      resetConfigForTesting();
+    }
   });
 
   it('leaves water/electric points on the wall without outline, out of the chains and the taps', () => {
