@@ -277,6 +277,25 @@ describe('FacadePainter', () => {
     expect(labels.slice(-2)).toEqual(['1000', '900']);
   });
 
+  it('draws no gap for a selected model touching the wall end, only its height above the floor', () => {
+    const { calls } = painted((line) => [on(line, { id: 'w', type: 1005, width: 1000, height: 1500, offGround: 900, centerPoint: { x: 500, y: -120 } })], true);
+    const labels = calls.filter((c) => c.op === 'drawParagraph').map((c) => (c.args[0] as { text: string }).text);
+    const unselected = painted((line) => [on(line, { id: 'w', type: 1005, width: 1000, height: 1500, offGround: 900, centerPoint: { x: 500, y: -120 } })]).calls.filter((c) => c.op === 'drawParagraph');
+    expect(labels.length - unselected.length).toBe(1);
+    expect(labels.at(-1)).toBe('900');
+  });
+
+  it('gives a piece that rounds to 0 its ticks but no label', () => {
+    const { st, calls } = painted((line) => [
+      on(line, { id: 'a', type: 1005, width: 1000, height: 1500, offGround: 900, centerPoint: { x: 1500, y: -120 } }),
+      on(line, { id: 'b', type: 1005, width: 1000, height: 1500, offGround: 900, centerPoint: { x: 2500.3, y: -120 } }),
+    ]);
+    expect(st.markLines[2].map((p) => Math.round(p.x * 10) / 10)).toEqual([0, 1000, 2000, 2000.3, 3000.3, 4000]);
+    const labels = calls.filter((c) => c.op === 'drawParagraph').map((c) => (c.args[0] as { text: string }).text);
+    expect(labels.filter((t) => t === '0')).toEqual([]);
+    expect(labels.slice(8, 13)).toEqual(['1000', '1000', '1000', '1000', '4000']);
+  });
+
   it('turns vertical chains to read top to bottom and leaves horizontal ones level', () => {
     const { st } = stateOf(along(), []);
     const p = new FacadePainter(st);
