@@ -1,6 +1,7 @@
 // The elevation part of the route helper: folding onto a wall face, what lies on a wall,
 // the run through a point, and snapping and aligning a dragged end.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pointToBeeLineVerticalDistance, pointToBeeLineVerticalPoint } from '../../geometry/lineMath';
 import type { Point } from '../../geometry/Point';
 import type { Line } from '../../house/Line';
 import type { Model } from '../../house/Model';
@@ -49,6 +50,22 @@ describe('folding onto the face', () => {
     const p = getPipeLineCornerOnFacadeWall(helper, new Corner3D({ x, y, z }), w)!;
     expect(p.x).toBeCloseTo(expected.x, 9);
     expect(p.y).toBeCloseTo(expected.y, 9);
+  });
+
+  it.each<[string, Line]>([
+    ['along x', along],
+    ['along y', wall([0, 0], [0, 3000])],
+    ['slanted', wall([0, 0], [3000, 1000])],
+  ])('unfolding a folded corner of a wall %s gives the corner back: its height is its distance from the wall line, its plan point the foot', (_name, w) => {
+    const s = { x: w.startCornerData.x, y: w.startCornerData.y };
+    const e = { x: w.endCornerData.x, y: w.endCornerData.y };
+    const t = 0.4;
+    const corner = new Corner3D({ x: s.x + t * (e.x - s.x), y: s.y + t * (e.y - s.y), z: 1350 });
+    const q = getPipeLineCornerOnFacadeWall(new RoutePlan().ctx.helper, corner, w)!;
+    expect(pointToBeeLineVerticalDistance(q, s, e)).toBeCloseTo(1350, 9);
+    const foot = pointToBeeLineVerticalPoint(q, s, e);
+    expect(foot.x).toBeCloseTo(corner.x, 9);
+    expect(foot.y).toBeCloseTo(corner.y, 9);
   });
 
   it('folds both ends of a run, and gives null without a wall', () => {
