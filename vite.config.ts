@@ -34,6 +34,36 @@ var u=n&&(m[n]||m[String(n).split(/[_-]/)[0]]);if(u){var l=document.createElemen
   };
 }
 
+/**
+ * Puts every module the app's entry reaches through static imports (the code that runs before
+ * the first screen) into one chunk, `first`. Left to the automatic splitting, those modules
+ * spread over some seventy small chunks (each shared with a different set of lazy pages), and
+ * over a slow line the browser's few connections fetch them one round trip after another.
+ * Lazy pages that use one of these modules import it from that chunk, which is loaded by then.
+ */
+function firstScreenChunk(entry: string): { plugin: Plugin; test: (id: string) => boolean } {
+  const initial = new Set<string>();
+  const plugin: Plugin = {
+    name: 'tarnello-first-screen-chunk',
+    apply: 'build',
+    buildEnd() {
+      initial.clear();
+      const todo = [entry];
+      while (todo.length > 0) {
+        const id = todo.pop()!;
+        if (initial.has(id)) continue;
+        const info = this.getModuleInfo(id);
+        if (!info) continue;
+        initial.add(id);
+        todo.push(...info.importedIds);
+      }
+    },
+  };
+  return { plugin, test: (id) => initial.has(id) };
+}
+
+const firstScreen = firstScreenChunk(resolve(import.meta.dirname, 'src/main.tsx'));
+
 /** Output kinds worth compressing (pictures, sounds and WOFF2 fonts are compressed already). */
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|webmanifest|svg|wasm|txt)$/;
 
@@ -118,6 +148,7 @@ export default defineConfig({
     }),
     preloadCatalogue(),
     precompress(),
+    firstScreen.plugin,
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
@@ -127,6 +158,9 @@ export default defineConfig({
       input: {
         main: resolve(import.meta.dirname, 'index.html'),
         harness: resolve(import.meta.dirname, 'harness.html'),
+      },
+      output: {
+        codeSplitting: { groups: [{ name: 'first', test: firstScreen.test }] },
       },
     },
   },
