@@ -11,9 +11,11 @@
  * no longer rendered, whatever order dialogs open and close in: its element, its mask and
  * its scroll lock go with the next commit.
  */
-import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, lazy, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AutoCenter, Dialog, Mask, Popup } from 'antd-mobile';
+import AutoCenter from 'antd-mobile/es/components/auto-center';
+import Dialog from 'antd-mobile/es/components/dialog';
+import Mask from 'antd-mobile/es/components/mask';
 // The toast is drawn here with the kit's toast markup, so its style is loaded here too.
 import 'antd-mobile/es/components/toast/toast.css';
 
@@ -125,6 +127,12 @@ function ensureLayer(): void {
   createRoot(container).render(<OverlayLayer />);
 }
 
+/**
+ * The kit's bottom sheet, with the gesture library it drags by, loads when the first sheet
+ * opens: the first screen shows no sheet, and this keeps its code out of the first download.
+ */
+const Popup = lazy(() => import('antd-mobile/es/components/popup'));
+
 const FADE_STYLE = `
 @keyframes tarnello-overlay-in { from { opacity: 0; } to { opacity: 1; } }
 .tarnello-overlay-in { animation: tarnello-overlay-in 150ms ease-out; }
@@ -150,8 +158,8 @@ function OverlayLayer() {
       <style>{FADE_STYLE}</style>
       {dialogs.map((d, i) =>
         d.form?.kind === 'sheet' ? (
+          <Suspense key={d.id} fallback={null}>
           <Popup
-            key={d.id}
             visible
             style={layerStyle(i)}
             position="bottom"
@@ -161,6 +169,7 @@ function OverlayLayer() {
           >
             <div data-dialog-id={d.id}>{d.body}</div>
           </Popup>
+          </Suspense>
         ) : d.form?.kind === 'screen' ? (
           <div key={d.id} data-dialog-id={d.id} style={{ position: 'fixed', inset: 0, zIndex: layerZ(i) }}>
             {d.body}
