@@ -66,4 +66,18 @@ describe('text accessors', () => {
       for (const key of keys) expect(S[key], key).toBe(key);
     }
   });
+
+  it("keep the texts shown before while a chosen locale's catalogue is fetched, then show it", async () => {
+    const { S, all, lookup } = await freshWith(['zh_CN']);
+    lookup.setCurrentLocaleName('zh_CN');
+    all.initializeMessages('zh_CN');
+    const { loadLocale, getLocale, subscribeLocale } = await import('./locale');
+    const { LOCALE_ZH_TW } = await import('./LocaleValue');
+    let heard = 0;
+    subscribeLocale(() => heard++);
+    loadLocale(LOCALE_ZH_TW);
+    expect([getLocale(), S.setting_page_1, heard]).toEqual(['zh_CN', expected('setting_page_1', data.messages.setting_page_1, 'zh_CN'), 0]);
+    await vi.waitFor(() => expect(heard).toBe(1));
+    expect([getLocale(), S.setting_page_1]).toEqual(['zh_TW', '設定']);
+  });
 });

@@ -67,6 +67,11 @@ export function catalogueLoaded(localeName: string): boolean {
   return available == null || builders.has(available);
 }
 
+/** Whether a catalogue that `localeName` resolves to is loaded. */
+export function hasLoadedCatalogue(localeName: string): boolean {
+  return verifiedLocale<null>(localeName, (n) => builders.has(n), () => null) != null;
+}
+
 /**
  * Fetches the catalogue that `localeName` resolves to, once. False when no catalogue matches
  * the name or its module could not be loaded (the texts then stay the defaults); never throws.
