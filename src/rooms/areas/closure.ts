@@ -133,6 +133,8 @@ function isDrawClosureLine(walls: WallGrid, a: Point, b: Point): boolean {
 }
 
 function isDrawClosureNextLine(search: ClosureSearch, a: Point, p: Point): ClosureLegTest {
+  // A leg of no length is answered at once: it is the test of every pair of aligned ends.
+  if (eq(a, p) || search.walls.size === 0) return { code: 0 };
   const key = `${a.x},${a.y},${p.x},${p.y}`;
   let r = search.legs.get(key);
   if (r === undefined) {

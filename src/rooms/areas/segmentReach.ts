@@ -45,6 +45,8 @@ export function boxesMiss(p: WallSegment, q: WallSegment): boolean {
   return p.maxX < q.minX || p.minX > q.maxX || p.maxY < q.minY || p.minY > q.maxY;
 }
 
+const clampCell = (v: number, n: number): number => Math.min(n - 1, Math.max(0, v));
+
 /**
  * The walls of a plan filed by the cells of a square grid their grown boxes cover, so a test
  * segment meets only the walls filed in the cells its own box covers instead of every wall
@@ -90,7 +92,7 @@ export class WallGrid {
   }
 
   private forCells(box: { minX: number; minY: number; maxX: number; maxY: number } | null, visit: (k: number) => void): void {
-    const clamp = (v: number, n: number) => Math.min(n - 1, Math.max(0, v));
+    const clamp = clampCell;
     const c0 = box == null ? 0 : clamp(Math.floor((box.minX - this.minX) / this.cell), this.columns);
     const c1 = box == null ? this.columns - 1 : clamp(Math.floor((box.maxX - this.minX) / this.cell), this.columns);
     const r0 = box == null ? 0 : clamp(Math.floor((box.minY - this.minY) / this.cell), this.rows);
@@ -112,11 +114,10 @@ export class WallGrid {
       this.stamps.fill(0);
       this.stamp = 1;
     }
-    const clamp = (v: number, n: number) => Math.min(n - 1, Math.max(0, v));
-    const c0 = clamp(Math.floor((box.minX - this.minX) / this.cell), this.columns);
-    const c1 = clamp(Math.floor((box.maxX - this.minX) / this.cell), this.columns);
-    const r0 = clamp(Math.floor((box.minY - this.minY) / this.cell), this.rows);
-    const r1 = clamp(Math.floor((box.maxY - this.minY) / this.cell), this.rows);
+    const c0 = clampCell(Math.floor((box.minX - this.minX) / this.cell), this.columns);
+    const c1 = clampCell(Math.floor((box.maxX - this.minX) / this.cell), this.columns);
+    const r0 = clampCell(Math.floor((box.minY - this.minY) / this.cell), this.rows);
+    const r1 = clampCell(Math.floor((box.maxY - this.minY) / this.cell), this.rows);
     for (let r = r0; r <= r1; r++) {
       for (let c = c0; c <= c1; c++) {
         for (const i of this.cells[r * this.columns + c]) {
