@@ -92,11 +92,10 @@ export class WallGrid {
   }
 
   private forCells(box: { minX: number; minY: number; maxX: number; maxY: number } | null, visit: (k: number) => void): void {
-    const clamp = clampCell;
-    const c0 = box == null ? 0 : clamp(Math.floor((box.minX - this.minX) / this.cell), this.columns);
-    const c1 = box == null ? this.columns - 1 : clamp(Math.floor((box.maxX - this.minX) / this.cell), this.columns);
-    const r0 = box == null ? 0 : clamp(Math.floor((box.minY - this.minY) / this.cell), this.rows);
-    const r1 = box == null ? this.rows - 1 : clamp(Math.floor((box.maxY - this.minY) / this.cell), this.rows);
+    const c0 = box == null ? 0 : clampCell(Math.floor((box.minX - this.minX) / this.cell), this.columns);
+    const c1 = box == null ? this.columns - 1 : clampCell(Math.floor((box.maxX - this.minX) / this.cell), this.columns);
+    const r0 = box == null ? 0 : clampCell(Math.floor((box.minY - this.minY) / this.cell), this.rows);
+    const r1 = box == null ? this.rows - 1 : clampCell(Math.floor((box.maxY - this.minY) / this.cell), this.rows);
     for (let r = r0; r <= r1; r++) for (let c = c0; c <= c1; c++) visit(r * this.columns + c);
   }
 
