@@ -111,10 +111,18 @@ describe('loading a design', () => {
     const { ctx } = setUp();
     await ctx.initData();
     expect(await ctx.saveData()).toBe(true);
-    const kept = [...kit.files.files.keys()].filter((p) => p.startsWith(`${path('d1')}.kept-`));
-    expect(kept).toHaveLength(1);
-    expect(await kit.files.readText(kept[0])).toBe(original);
+    expect(await kit.files.readText(`${path('d1')}.bad`)).toBe(original);
     expect(JSON.parse(await read('d1'))).toHaveLength(1);
+  });
+
+  it('when the unreadable file cannot be kept aside, the save does not write over it', async () => {
+    await write('d1', '[{"no": ');
+    const { ctx, f } = setUp();
+    await ctx.initData();
+    vi.spyOn(kit.files, 'writeBytes').mockRejectedValue(new Error('disk full'));
+    expect(await ctx.saveData()).toBe(false);
+    expect(await read('d1')).toBe('[{"no": ');
+    expect(f.logged).toHaveLength(1);
   });
 
   it('a record number that cannot name a file is a failure: nothing read or written', async () => {

@@ -24,9 +24,10 @@ import type { Size } from '../../platform/canvas/geometry';
 import type { RasterFactory } from '../../platform/canvas/RasterSurface';
 import { getFiles } from '../../platform/files/filesFactory';
 import { isSafeFileNo, readTextIfAny } from '../../platform/files/Files';
+import { keepAside } from '../../platform/files/keepAside';
 import { FileCategory } from '../../records/model/FileCategory';
 import { LoadDataResult } from '../../records/model/LoadDataResult';
-import { keepAside, readCabinetDocument } from '../cabinetDocuments';
+import { readCabinetDocument } from '../cabinetDocuments';
 import { CabinetInfoProvider } from '../CabinetInfoProvider';
 import type { BFPlane } from '../model/BFPlane';
 import type { Cabinet } from '../model/Cabinet';
@@ -179,8 +180,8 @@ export class GuiziDesignContext extends EditorContext<DragState, GuiziModel> {
   autoCoverImg = true;
   cabinetViewPlatform: unknown = null;
 
-  /** The design file's path and text when it was read in part or not at all: kept aside before the first save writes over it. */
-  private damaged: { path: string; text: string } | null = null;
+  /** The design file's path when it was read in part or not at all: kept aside before the first save writes over it. */
+  private damaged: string | null = null;
   private saveRunning: Promise<boolean> | null = null;
   private nextSave: Promise<boolean> | null = null;
   private nextNeedsLoading = false;
@@ -310,12 +311,12 @@ export class GuiziDesignContext extends EditorContext<DragState, GuiziModel> {
     try {
       read = readCabinetDocument(text);
     } catch (e) {
-      this.damaged = { path, text };
+      this.damaged = path;
       throw e;
     }
     if (read.losses.length > 0) {
       console.error(`cabinet design ${no} was read only in part`, read.losses);
-      this.damaged = { path, text };
+      this.damaged = path;
     }
     // An object is one piece; an array a list, even of one.
     return text.trimStart().startsWith('[') ? read.pieces : (read.pieces[0] ?? null);
@@ -471,8 +472,8 @@ export class GuiziDesignContext extends EditorContext<DragState, GuiziModel> {
       const currentCount = current.editCount;
       const text = encodeCabinetDocument(pieces);
       if (this.damaged != null) {
-        const kept = await keepAside(this.damaged.path, this.damaged.text);
-        if (kept == null) throw new Error('the unreadable design file could not be kept aside; it is not written over');
+        // A copy that cannot be made throws, and the file is not written over.
+        await keepAside(getFiles(), this.damaged);
         this.damaged = null;
       }
       written = await saveContentToLocal(current.no, FileCategory.CABINET, text);
