@@ -9,8 +9,13 @@ import { moveShapeData } from '../../src/photo/model/shapeEdits';
 import { readySketch, sketchShapes } from '../../src/photo/testing/handSketchWorkload';
 
 export interface HandSketchHarness {
-  /** Frames of a drag of one selected curve over 2,000 curves of 200 points on a 1280 × 800 canvas: script ms each (the first records the picture and paints its bitmap). */
-  frames(count: number, readback: boolean, curves?: number): Promise<{ script: number[]; first: number }>;
+  /**
+   * Frames of a drag of one selected curve over 2,000 curves of 200 points on a 1280 × 800
+   * canvas: script ms of each frame once the other curves' bitmap is whole (`script`), of the
+   * first frame, of the frames that went on painting the bitmap (`building`), and the ms from
+   * the first frame's start until the bitmap was whole.
+   */
+  frames(count: number, readback: boolean, curves?: number): Promise<{ script: number[]; first: number; building: number[]; wholeMs: number }>;
   /** The export: painting onto a recorder and rasterising at 2160 × 3072, ms each. */
   exports(count: number, curves?: number): Promise<number[]>;
 }
@@ -30,7 +35,10 @@ export function register(h: Harness): void {
       ctx._painter.rasterSource = { make: createBrowserRaster, pixelRatio: () => 1 };
       const size = { width: 1280, height: 800 };
       const script: number[] = [];
+      const building: number[] = [];
       let first = 0;
+      let start = 0;
+      let wholeMs = 0;
       await new Promise<void>((resolve) => {
         const frame = () => {
           const t0 = performance.now();
@@ -38,15 +46,19 @@ export function register(h: Harness): void {
           ctx.paint(target, size);
           if (readback) (el.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, 1, 1);
           const t = performance.now() - t0;
-          if (first === 0) first = t;
-          else script.push(t);
+          const pending = ctx._painter.shapesPending;
+          if (first === 0) {
+            first = t;
+            start = t0;
+          } else (pending || wholeMs === 0 ? building : script).push(t);
+          if (!pending && wholeMs === 0) wholeMs = performance.now() - start;
           if (script.length < count) requestAnimationFrame(frame);
           else resolve();
         };
         requestAnimationFrame(frame);
       });
       el.remove();
-      return { script, first };
+      return { script, first, building, wholeMs };
     },
     async exports(count, curves) {
       const ctx = sketch(curves);

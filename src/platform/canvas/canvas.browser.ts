@@ -18,7 +18,7 @@ export function createBrowserRaster(width: number, height: number): RasterSurfac
   const w = Math.max(1, Math.round(width));
   const h = Math.max(1, Math.round(height));
   const element = typeof OffscreenCanvas !== 'undefined' ? new OffscreenCanvas(w, h) : Object.assign(document.createElement('canvas'), { width: w, height: h });
-  const ctx = element.getContext('2d') as unknown as (Context2D & { setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void; clearRect(x: number, y: number, w: number, h: number): void }) | null;
+  const ctx = element.getContext('2d') as unknown as (Context2D & { setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void; clearRect(x: number, y: number, w: number, h: number): void; getImageData(x: number, y: number, w: number, h: number): unknown }) | null;
   if (ctx == null) throw new Error('no 2D context for a bitmap');
   return {
     width: w,
@@ -28,6 +28,11 @@ export function createBrowserRaster(width: number, height: number): RasterSurfac
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, w, h);
       return new ContextCanvas(ctx);
+    },
+    flush() {
+      // Reading a pixel makes the context rasterise its pending drawing. Taking the surface as
+      // an image would too, but drawing on it afterwards copies the whole bitmap.
+      ctx.getImageData(0, 0, 1, 1);
     },
   };
 }
