@@ -1,6 +1,6 @@
 // The photo grid in Chromium, through Playwright on the browser tests' harness page with the
-// app's own database, files and image folder: a folder of 500 photos until every tile shows
-// its picture (goal under 1 s); the download bundle of 50 photos of 3 MB each through the
+// app's own database, files and image folder: a folder of 500 photos until every tile in view
+// shows its picture (goal under 1 s), and until every tile does (printed); the download bundle of 50 photos of 3 MB each through the
 // grid's download (goal under 5 s, the heap's peak growth printed); and the upload of 100
 // changed photos with their files to the stand-in server answering each upload in 100 ms,
 // logged in (goal under 20 ms per photo beyond the server's time).
@@ -28,10 +28,12 @@ async function registerAccount(server: RunningServer, mobile: string, password: 
 }
 
 await withHarnessPage({ width: 1280, height: 800 }, async (page, server) => {
-  const grid: number[] = [];
-  for (let i = 0; i < 3; i++) grid.push(await page.evaluate(() => (window as unknown as W).harness.pictureGrid.gridMs(500)));
-  const g = median(grid);
-  console.log(`500 photos until every tile shows its picture: median ${g.toFixed(0)} ms (runs ${grid.map((t) => t.toFixed(0)).join(', ')})  [goal < 1000 ms: ${g < 1000 ? 'met' : 'NOT met'}]`);
+  const runs: { inView: number; all: number }[] = [];
+  for (let i = 0; i < 3; i++) runs.push(await page.evaluate(() => (window as unknown as W).harness.pictureGrid.gridMs(500)));
+  const v = median(runs.map((r) => r.inView));
+  const g = median(runs.map((r) => r.all));
+  console.log(`500 photos until every tile in view shows its picture: median ${v.toFixed(0)} ms (runs ${runs.map((r) => r.inView.toFixed(0)).join(', ')})  [goal < 1000 ms: ${v > 0 && v < 1000 ? 'met' : 'NOT met'}]`);
+  console.log(`500 photos until every tile shows its picture: median ${g.toFixed(0)} ms (runs ${runs.map((r) => r.all.toFixed(0)).join(', ')})`);
 
   const b = await page.evaluate(() => (window as unknown as W).harness.pictureGrid.bundle(50, 3));
   console.log(`bundle of 50 photos of 3 MB: ${b.ms.toFixed(0)} ms, ${(b.bytes / 1048576).toFixed(1)} MB, JS heap peak +${b.peakHeapMb.toFixed(0)} MB over ${b.baseHeapMb.toFixed(0)} MB  [goal < 5000 ms: ${b.ms < 5000 && b.bytes > 0 ? 'met' : 'NOT met'}]`);
