@@ -74,4 +74,10 @@ function measuringContext(): MeasuringContext | null {
 }
 
 const ctx = measuringContext();
-if (ctx) setTextMeasurer(contextTextMeasurer(ctx));
+if (ctx) {
+  setTextMeasurer(contextTextMeasurer(ctx));
+  // Widths measured before a font arrived are the fallback font's: once fonts load, a new
+  // measurer (with caches of its own, and layouts kept for it alone) measures them again.
+  const fonts = (globalThis as { document?: { fonts?: EventTarget } }).document?.fonts ?? (globalThis as { fonts?: EventTarget }).fonts;
+  fonts?.addEventListener?.('loadingdone', () => setTextMeasurer(contextTextMeasurer(ctx)));
+}
