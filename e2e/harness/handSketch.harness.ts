@@ -4,6 +4,7 @@ import { PictureRecorder } from '../../src/platform/canvas/PictureRecorder';
 import { rasterizePicture } from '../../src/platform/canvas/pictureRaster';
 import { EXPORT_MARGINS, EXPORT_SIZE } from '../../src/photo/HandSketchContext';
 import { ViewTransform } from '../../src/editor/ViewTransform';
+import { screenPoint } from '../../src/editor/points';
 import { DrawType } from '../../src/photo/model/DrawType';
 import { moveShapeData } from '../../src/photo/model/shapeEdits';
 import { readySketch, sketchShapes } from '../../src/photo/testing/handSketchWorkload';
@@ -16,6 +17,13 @@ export interface HandSketchHarness {
    * the first frame's start until the bitmap was whole.
    */
   frames(count: number, readback: boolean, curves?: number): Promise<{ script: number[]; first: number; building: number[]; wholeMs: number }>;
+  /**
+   * A large sketch painted whole on a 640 × 400 canvas, then panned and zoomed and painted one
+   * frame at a time until its bitmap is whole again; that canvas's pixels against a fresh
+   * paint of a new context at the final view: the frames it took and the largest difference of
+   * a channel, with the count of channels more than 8 apart.
+   */
+  panZoomAgainstFresh(bitmap?: boolean): Promise<{ frames: number; most: number; over8: number; inked: number }>;
   /** The export: painting onto a recorder and rasterising at 2160 × 3072, ms each. */
   exports(count: number, curves?: number): Promise<number[]>;
 }
@@ -59,6 +67,45 @@ export function register(h: Harness): void {
       });
       el.remove();
       return { script, first, building, wholeMs };
+    },
+    async panZoomAgainstFresh(bitmap = true) {
+      const size = { width: 640, height: 400 };
+      const paintWhole = async (ctx: ReturnType<typeof sketch>) => {
+        const el = Object.assign(document.createElement('canvas'), size);
+        const target = createBrowserCanvas(el)!;
+        if (bitmap) ctx._painter.rasterSource = { make: createBrowserRaster, pixelRatio: () => 1 };
+        let frames = 0;
+        do {
+          ctx.paint(target, size);
+          frames++;
+          await new Promise((r) => requestAnimationFrame(r));
+        } while (ctx._painter.shapesPending && frames < 2000);
+        return { frames, pixels: (el.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, size.width, size.height).data };
+      };
+      const make = () => {
+        const ctx = readySketch(sketchShapes(5, 1500, { kinds: [DrawType.CURVE, DrawType.RECT, DrawType.LINE], curvePoints: 200 }), size);
+        ctx.editShape = ctx.shapes[7];
+        return ctx;
+      };
+      const moved = make();
+      await paintWhole(moved);
+      moved.renderMatrix = moved.renderMatrix.panBy(37, -23).zoomAbout(screenPoint(300, 180), 1.7);
+      // As a pinch's end does: the recorded shapes dropped, their strokes kept for the old zoom.
+      moved.resetPicture();
+      const after = await paintWhole(moved);
+      const fresh = make();
+      fresh.renderMatrix = moved.renderMatrix;
+      const want = await paintWhole(fresh);
+      let most = 0;
+      let over8 = 0;
+      let inked = 0;
+      for (let i = 0; i < want.pixels.length; i++) {
+        const d = Math.abs(want.pixels[i] - after.pixels[i]);
+        most = Math.max(most, d);
+        if (d > 8) over8++;
+        if (i % 4 === 0 && want.pixels[i] < 200) inked++;
+      }
+      return { frames: after.frames, most, over8, inked };
     },
     async exports(count, curves) {
       const ctx = sketch(curves);

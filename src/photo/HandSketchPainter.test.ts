@@ -316,6 +316,25 @@ describe('HandSketchPainter: a bitmap of many shapes painted over several frames
   });
 });
 
+describe('HandSketchPainter: the plan under the shapes', () => {
+  it.each([
+    ['a zoom', 2, false],
+    ['no zoom', 1, true],
+  ])('a drop of the shapes after %s records the plan again unless the zoom stayed', (_n, factor, kept) => {
+    const ctx = context();
+    paint(ctx);
+    const before = ctx._painter.housePainter.getHousePicture();
+    ctx.renderMatrix = ctx.renderMatrix.zoomAbout(ctx.renderMatrix.toScreen(ctx.covertPoint(pt(300, 400))), factor);
+    ctx.resetPicture();
+    const calls = paint(ctx);
+    expect(ctx._painter.housePainter.getHousePicture() === before).toBe(kept);
+    // What a context that never saw another zoom paints.
+    const fresh = context();
+    fresh.renderMatrix = ctx.renderMatrix;
+    expect(calls).toEqual(paint(fresh));
+  });
+});
+
 describe('HandSketchPainter: the selected shape', () => {
   const Z = 25 / 0.1;
   it.each([

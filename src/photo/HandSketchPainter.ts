@@ -157,6 +157,8 @@ export class HandSketchPainter {
   private building: ShapesBitmap | null = null;
   /** A surface no bitmap holds, kept for the next one of its size. */
   private spare: RasterSurface | null = null;
+  /** The zoom the plan's pictures were recorded at, as far as a drop of the shapes knows. */
+  private houseScale: number | null = null;
   /** Counts the drops of the shapes picture: a bitmap of an older count is out of date. */
   private generation = 0;
   /** How much of the shapes one frame paints into the bitmap (see `shapeWeight`). */
@@ -186,6 +188,13 @@ export class HandSketchPainter {
     this.eHousePicture = null;
     this.sketchPicture = null;
     this.generation++;
+    // The plan's pictures hold strokes sized for the zoom they were recorded at: dropped with
+    // the shapes (at a pinch's end, say) once the zoom is another.
+    const scale = this._renderContext.renderMatrix.scale;
+    if (this.houseScale !== scale) {
+      this.housePainter.resetPicture();
+      this.houseScale = scale;
+    }
   }
 
   drawBg(canvas: Canvas, size: { width: number; height: number }): void {
@@ -198,6 +207,7 @@ export class HandSketchPainter {
     if (house == null || house instanceof EHouse) return;
     this.housePainter.matrix = ctx.renderMatrix.matrix;
     this.housePainter.house = house;
+    this.houseScale ??= ctx.renderMatrix.scale;
     canvas.save();
     canvas.transform(ctx.renderMatrix.matrix.storage);
     this.housePainter.paintAllHouse(canvas);
