@@ -314,6 +314,7 @@ export class ContextCanvas implements Canvas {
   }
 
   drawParagraph(paragraph: Paragraph, offset: Point): void {
+    if (this.paragraphUnseen(paragraph, offset)) return;
     const ctx = this.context;
     const st = this.state;
     const known = this.depth > 0;
@@ -341,6 +342,51 @@ export class ContextCanvas implements Canvas {
       }
       clearShadow(ctx);
     }
+  }
+
+  /**
+   * Whether nothing of the paragraph would show: its box, grown by an em for glyphs that
+   * overhang it, lies wholly off the surface, or its largest font is under a device pixel. A
+   * plan's labels are many, and zoomed in most lie outside the view. Shadowed text is drawn.
+   */
+  private paragraphUnseen(paragraph: Paragraph, offset: Point): boolean {
+    const surface = (this.context as { canvas?: { width?: number; height?: number } }).canvas;
+    const m = this.context.getTransform?.();
+    if (m == null || surface == null || !(typeof surface.width === 'number' && typeof surface.height === 'number')) return false;
+    const runs = paragraph.drawnRuns;
+    let left = Infinity;
+    let right = -Infinity;
+    let em = 0;
+    for (const run of runs) {
+      if (run.style.shadows != null) return false;
+      left = Math.min(left, run.x);
+      right = Math.max(right, run.x + run.width);
+      em = Math.max(em, run.style.fontSize);
+    }
+    if (!(em > 0)) return false;
+    if (em * Math.sqrt(Math.abs(m.a * m.d - m.b * m.c)) < 1) return true;
+    const x0 = offset.x + left - em;
+    const x1 = offset.x + right + em;
+    const y0 = offset.y - em;
+    const y1 = offset.y + paragraph.height + em;
+    let minX = Infinity;
+    let maxX = -Infinity;
+    let minY = Infinity;
+    let maxY = -Infinity;
+    for (const [x, y] of [
+      [x0, y0],
+      [x1, y0],
+      [x0, y1],
+      [x1, y1],
+    ]) {
+      const px = m.a * x + m.c * y + m.e;
+      const py = m.b * x + m.d * y + m.f;
+      minX = Math.min(minX, px);
+      maxX = Math.max(maxX, px);
+      minY = Math.min(minY, py);
+      maxY = Math.max(maxY, py);
+    }
+    return maxX < 0 || maxY < 0 || minX > surface.width || minY > surface.height;
   }
 
   drawShadow(path: Path, color: number, elevation: number, transparentOccluder: boolean): void {
