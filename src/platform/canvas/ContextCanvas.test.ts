@@ -258,6 +258,9 @@ describe('ContextCanvas', () => {
     ['below the surface', { x: 10, y: 160 }, 1, 0],
     ['moved into view by the transform', { x: 500, y: 10 }, 1, 1, (c: ContextCanvas) => c.translate(-480, 0)],
     ['zoomed under a device pixel', { x: 10, y: 10 }, 0.02, 0],
+    ['turned off the surface', { x: 40, y: 40 }, 1, 0, (c: ContextCanvas) => c.rotate(Math.PI)],
+    ['turned onto the surface', { x: 10, y: 10 }, 1, 1, (c: ContextCanvas) => (c.translate(110, 90), c.rotate(Math.PI))],
+    ['moved by a transform call', { x: 10, y: 10 }, 1, 0, (c: ContextCanvas) => c.transform([1, 0, 0, 1, 300, 0])],
   ])('draws a paragraph %s: %s fillText calls', (_n, at, zoom, calls, move?: (c: ContextCanvas) => void) => {
     const { s, canvas } = surface(nativePath2D);
     let filled = 0;

@@ -127,6 +127,10 @@ interface ContextState {
   textBaseline: CanvasTextBaseline | undefined;
   /** The hairline width under the current transform. */
   hairline: number | undefined;
+  /** The current transform (a, b, c, d, e, f), read from the context once and then followed through this canvas's own calls. */
+  matrix: [number, number, number, number, number, number] | undefined;
+  /** The surface's size in device pixels. */
+  surface: { width: number; height: number } | null | undefined;
 }
 
 function unknownState(): ContextState {
@@ -142,7 +146,16 @@ function unknownState(): ContextState {
     textAlign: undefined,
     textBaseline: undefined,
     hairline: undefined,
+    matrix: undefined,
+    surface: undefined,
   };
+}
+
+/** m × (a b c d e f): the context's transform after it is given (a, b, c, d, e, f). */
+function followed(m: [number, number, number, number, number, number] | undefined, a: number, b: number, c: number, d: number, e: number, f: number): [number, number, number, number, number, number] | undefined {
+  if (m === undefined) return undefined;
+  const [A, B, C, D, E, F] = m;
+  return [A * a + C * b, B * a + D * b, A * c + C * d, B * c + D * d, A * e + C * f + E, B * e + D * f + F];
 }
 
 const SOLID: readonly number[] = [];
@@ -212,11 +225,13 @@ export class ContextCanvas implements Canvas {
 
   translate(dx: number, dy: number): void {
     // A translation leaves the hairline width as it is.
+    this.state.matrix = followed(this.state.matrix, 1, 0, 0, 1, dx, dy);
     this.context.translate(dx, dy);
   }
 
   scale(sx: number, sy: number = sx): void {
     this.state.hairline = undefined;
+    this.state.matrix = followed(this.state.matrix, sx, 0, 0, sy, 0, 0);
     this.context.scale(sx, sy);
   }
 
@@ -224,12 +239,16 @@ export class ContextCanvas implements Canvas {
     // A turn by nothing (the plan's horizontal dimension numbers) costs a native call for nothing.
     if (radians === 0) return;
     this.state.hairline = undefined;
+    const cos = Math.cos(radians);
+    const sin = Math.sin(radians);
+    this.state.matrix = followed(this.state.matrix, cos, sin, -sin, cos, 0, 0);
     this.context.rotate(radians);
   }
 
   transform(matrix: ArrayLike<number>): void {
     const [a, b, c, d, e, f] = toAffine(matrix);
     this.state.hairline = undefined;
+    this.state.matrix = followed(this.state.matrix, a, b, c, d, e, f);
     this.context.transform(a, b, c, d, e, f);
   }
 
@@ -350,9 +369,11 @@ export class ContextCanvas implements Canvas {
    * plan's labels are many, and zoomed in most lie outside the view. Shadowed text is drawn.
    */
   private paragraphUnseen(paragraph: Paragraph, offset: Point): boolean {
-    const surface = (this.context as { canvas?: { width?: number; height?: number } }).canvas;
-    const m = this.context.getTransform?.();
-    if (m == null || surface == null || !(typeof surface.width === 'number' && typeof surface.height === 'number')) return false;
+    const surface = this.surfaceSize();
+    const known = this.currentMatrix();
+    if (known == null || surface == null) return false;
+    const [ma, mb, mc, md, me, mf] = known;
+    const m = { a: ma, b: mb, c: mc, d: md, e: me, f: mf };
     const runs = paragraph.drawnRuns;
     let left = Infinity;
     let right = -Infinity;
@@ -387,6 +408,29 @@ export class ContextCanvas implements Canvas {
       maxY = Math.max(maxY, py);
     }
     return maxX < 0 || maxY < 0 || minX > surface.width || minY > surface.height;
+  }
+
+  /** The surface's size, read once per outermost save (inside saves nobody else resizes it); null when the context does not tell. */
+  private surfaceSize(): { width: number; height: number } | null {
+    if (this.depth > 0 && this.state.surface !== undefined) return this.state.surface;
+    const el = (this.context as { canvas?: { width?: unknown; height?: unknown } }).canvas;
+    const size = el != null && typeof el.width === 'number' && typeof el.height === 'number' ? { width: el.width, height: el.height } : null;
+    if (this.depth > 0) {
+      // Known from here to the outermost restore: the saves above this one learn it too.
+      this.state.surface = size;
+      for (const s of this.saved) s.surface = size;
+    }
+    return size;
+  }
+
+  /** The current transform: inside a save followed through this canvas's calls, outside read from the context; null when it cannot tell. */
+  private currentMatrix(): [number, number, number, number, number, number] | null {
+    if (this.depth > 0 && this.state.matrix !== undefined) return this.state.matrix;
+    const t = this.context.getTransform?.();
+    if (t == null) return null;
+    const m: [number, number, number, number, number, number] = [t.a, t.b, t.c, t.d, t.e, t.f];
+    if (this.depth > 0) this.state.matrix = m;
+    return m;
   }
 
   drawShadow(path: Path, color: number, elevation: number, transparentOccluder: boolean): void {
