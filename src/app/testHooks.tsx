@@ -133,6 +133,12 @@ export interface TestHooks {
   pushMotherBoardList(): Promise<void>;
   /** The size the last stock-sheet list closed with: undefined while it is open, null for none. */
   motherBoardResult(): number[] | null | undefined;
+  /** Seeds the user's cabinet records with the six samples; answers the numbers and names inserted. */
+  seedCabinetSamples(userId: number): Promise<{ no: string; name: string | null }[]>;
+  /** The first page of the user's cabinet designs (number, name, whether its file is on the device). */
+  cabinetRecords(userId: number): Promise<{ no: string; name: string | null; file: boolean }[]>;
+  /** Pushes the usage account of piece `piece` of sample `sample` (0 to 5, in their order); `pieceIndex` as the editor passes it. */
+  pushUsageAccount(sample: number, piece: number, pieceIndex: number): Promise<void>;
 }
 
 type ModelToolHostModule = typeof import('./ModelToolHost');
@@ -207,6 +213,25 @@ export function installTestHooks(win: Window): void {
         .then((result) => (motherBoardResult = Array.isArray(result) ? (result as number[]) : null));
     },
     motherBoardResult: () => motherBoardResult,
+    seedCabinetSamples: async (userId) => {
+      const { seedSampleCabinets } = await import('../cabinet/cabinetDocuments');
+      const { isTW } = await import('../l10n/locale');
+      return (await seedSampleCabinets(userId, isTW())).map((c) => ({ no: c.no, name: c.name }));
+    },
+    cabinetRecords: async (userId) => {
+      const { CabinetInfoProvider, hasLocalCabinetData } = await import('../cabinet/CabinetInfoProvider');
+      const list = await CabinetInfoProvider.getCabinetsByUserId(userId, 0, 30, 0);
+      return Promise.all(list.map(async (c) => ({ no: c.no, name: c.name, file: await hasLocalCabinetData(c.no) })));
+    },
+    pushUsageAccount: async (sample, piece, pieceIndex) => {
+      const [{ GuiziUsageAccountPage }, { cabinetsSample }, { readCabinetDocument }] = await Promise.all([
+        import('./cabinet/CabinetBoardPagesOnApp'),
+        import('../cabinet/model/samples/cabinetSamples'),
+        import('../cabinet/cabinetDocuments'),
+      ]);
+      const model = readCabinetDocument(cabinetsSample()[sample].data).pieces[piece];
+      void nav().push(new PageRoute<unknown, ReactNode>(<GuiziUsageAccountPage model={model} pieceIndex={pieceIndex} />));
+    },
     pushMeasureTemplateManager: async () => {
       const { MeasureTemplateManagerPage } = await import('./measure/QuickMeasurePagesOnApp');
       void nav().push(new PageRoute<unknown, ReactNode>(<MeasureTemplateManagerPage />));

@@ -6,7 +6,7 @@ import { HttpManager } from '../account/HttpManager';
 import { ScriptedHttp, jsonAnswer, setUpAccountKit, type Kit } from '../account/testing/accountTestKit';
 import { generateMd5 } from '../account/sign';
 import { MemoryFiles } from '../platform/files/testing/MemoryFiles';
-import { CabinetInfo } from '../cabinet/CabinetInfo';
+import { CabinetInfo } from '../cabinet/model/CabinetInfo';
 import { BuildingDesignContext } from '../layout/BuildingDesignContext';
 import { setFiles } from '../platform/files/filesFactory';
 import type { HttpRequest } from '../platform/http/Http';
@@ -63,6 +63,7 @@ describe('parameter-map requests', () => {
   cabinet.id = 3;
   cabinet.sync = 1;
   cabinet.name = '衣柜';
+  cabinet.pull_netdata = 1;
   it.each<[string, () => Promise<unknown>, 'GET' | 'POST', string, Record<string, string>]>([
     ['houseList', () => HouseDao.houseList(2, 0), 'GET', '/norvi/house/list/', { page: '2', page_size: '100', draw_type: '0' }],
     ['houseList floors', () => HouseDao.houseList(1, 0, { parentNo: 'h1', time: 55 }), 'GET', '/norvi/house/list/', { page: '1', page_size: '100', draw_type: '0', parent_no: 'h1', modify_time: '55' }],

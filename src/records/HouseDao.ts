@@ -15,7 +15,7 @@ import { HttpManager, MultipartForm, type RequestOption } from '../account/HttpM
 import { NET_TEXTS } from '../account/NetCode';
 import { ResultData } from '../account/ResultData';
 import { partnerSign, type ParamValue, type Params } from '../account/sign';
-import type { CabinetInfo } from '../cabinet/CabinetInfo';
+import type { CabinetInfo } from '../cabinet/model/CabinetInfo';
 import { BuildingDesignContext } from '../layout/BuildingDesignContext';
 import { getDataFromLocal } from '../common/common_util';
 import { FileCategory } from './model/FileCategory';

@@ -159,7 +159,14 @@ describe('checkBuildingData', () => {
     const oldHouse = House.fromJsonStr(oldPlan)!;
     const { matrix } = House.checkHouseWithVersion(oldPlan)!;
     const wall = [...oldHouse.lines.values()][3];
-    const tile = JSON.stringify({ tile: { room: [{ roomId: 'r', cp: { x: 10, y: 20 }, polygonTiles: [{ polygonId: 'p', cp: { x: 1, y: 2 }, facadeTiles: [{ lineId: '0', cp: { x: 5, y: 5 } }] }] }], wall: [{ lineId: wall.id, cp: { x: 3, y: 4 } }, { lineId: 'nowhere', cp: { x: 3, y: 4 } }] } });
+    // Tile records as the tile editor stores them: the laying values every record has.
+    const laying = { gapWidth: 2, offX: 0, offY: 0, rotate: 0 };
+    const tile = JSON.stringify({
+      tile: {
+        room: [{ roomId: 'r', ...laying, cp: { x: 10, y: 20 }, polygonTiles: [{ polygonId: 'p', ...laying, cp: { x: 1, y: 2 }, facadeTiles: [{ lineId: '0', ...laying, cp: { x: 5, y: 5 } }] }] }],
+        wall: [{ lineId: wall.id, ...laying, cp: { x: 3, y: 4 } }, { lineId: 'nowhere', ...laying, cp: { x: 3, y: 4 } }],
+      },
+    });
     await saveContentToLocal(b.no, FileCategory.TILE, tile);
     await BuildingDesignContext.saveDesignContentToLocal(b.no, b.layout_data);
 
@@ -221,6 +228,20 @@ describe('checkBuildingData', () => {
     expect(row.toMap()).toEqual(before);
     expect(b.house_data).toBe(damaged);
     expect(warn.mock.calls.map((c) => String(c[0])).join('\n')).toMatch(/keeps its stored version, reading it skipped .*house\.models\[2\] \(id no-scale\)/);
+    vi.restoreAllMocks();
+  });
+
+  it('a tile file the migration leaves as it is (versioned, or not readable) is not written again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    for (const text of ['{"version":1,"tile":{"room":[]}}', '{bad']) {
+      const b = demoBuilding();
+      await BuildingProvider.insert(b);
+      await saveContentToLocal(b.no, FileCategory.TILE, text);
+      const writes = records.files.writes.filter((w) => w.includes(`yingzhuang_${b.no}`)).length;
+      await checkBuildingData(b);
+      expect(await getDataFromLocal(b.no, FileCategory.TILE)).toBe(text);
+      expect(records.files.writes.filter((w) => w.includes(`yingzhuang_${b.no}`)).length).toBe(writes);
+    }
     vi.restoreAllMocks();
   });
 
