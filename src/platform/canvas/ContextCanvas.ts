@@ -372,41 +372,36 @@ export class ContextCanvas implements Canvas {
     const surface = this.surfaceSize();
     const known = this.currentMatrix();
     if (known == null || surface == null) return false;
-    const [ma, mb, mc, md, me, mf] = known;
-    const m = { a: ma, b: mb, c: mc, d: md, e: me, f: mf };
+    const [a, b, c, d, e, f] = known;
     const runs = paragraph.drawnRuns;
     let left = Infinity;
     let right = -Infinity;
     let em = 0;
     for (const run of runs) {
       if (run.style.shadows != null) return false;
-      left = Math.min(left, run.x);
-      right = Math.max(right, run.x + run.width);
-      em = Math.max(em, run.style.fontSize);
+      if (run.x < left) left = run.x;
+      if (run.x + run.width > right) right = run.x + run.width;
+      if (run.style.fontSize > em) em = run.style.fontSize;
     }
     if (!(em > 0)) return false;
-    if (em * Math.sqrt(Math.abs(m.a * m.d - m.b * m.c)) < 1) return true;
+    if (em * Math.sqrt(Math.abs(a * d - b * c)) < 1) return true;
     const x0 = offset.x + left - em;
     const x1 = offset.x + right + em;
     const y0 = offset.y - em;
     const y1 = offset.y + paragraph.height + em;
-    let minX = Infinity;
-    let maxX = -Infinity;
-    let minY = Infinity;
-    let maxY = -Infinity;
-    for (const [x, y] of [
-      [x0, y0],
-      [x1, y0],
-      [x0, y1],
-      [x1, y1],
-    ]) {
-      const px = m.a * x + m.c * y + m.e;
-      const py = m.b * x + m.d * y + m.f;
-      minX = Math.min(minX, px);
-      maxX = Math.max(maxX, px);
-      minY = Math.min(minY, py);
-      maxY = Math.max(maxY, py);
-    }
+    // The box's corners on the surface: x = a·x + c·y + e, y = b·x + d·y + f.
+    const ax0 = a * x0;
+    const ax1 = a * x1;
+    const cy0 = c * y0 + e;
+    const cy1 = c * y1 + e;
+    const bx0 = b * x0;
+    const bx1 = b * x1;
+    const dy0 = d * y0 + f;
+    const dy1 = d * y1 + f;
+    const minX = Math.min(ax0 + cy0, ax1 + cy0, ax0 + cy1, ax1 + cy1);
+    const maxX = Math.max(ax0 + cy0, ax1 + cy0, ax0 + cy1, ax1 + cy1);
+    const minY = Math.min(bx0 + dy0, bx1 + dy0, bx0 + dy1, bx1 + dy1);
+    const maxY = Math.max(bx0 + dy0, bx1 + dy0, bx0 + dy1, bx1 + dy1);
     return maxX < 0 || maxY < 0 || minX > surface.width || minY > surface.height;
   }
 
