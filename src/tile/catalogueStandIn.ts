@@ -33,3 +33,45 @@ export async function saveAndUploadTileAndGapImg(ctx: TileImgContext): Promise<v
 export function pictureUploadCount(ctx: TileImgContext): number {
   return uploads.get(ctx) ?? 0;
 }
+
+/** The two process-wide picture catalogues (none loaded by this stand-in unless a test sets them). */
+export const TileCatalogues: {
+  tileInfoList: { no: string; path: string | null; netPath: string | null }[] | null;
+  gapInfoList: { no: string; path: string | null; netPath: string | null }[] | null;
+} = { tileInfoList: null, gapInfoList: null };
+
+export type PictureLoad = 'roomTile' | 'roomGap' | 'wallTile' | 'wallGap';
+
+const loads = new WeakMap<TileImgContext, { kind: PictureLoad; tile: BaseTile; path: string | null }[]>();
+
+function recordLoad(ctx: TileImgContext, kind: PictureLoad, tile: BaseTile): void {
+  let list = loads.get(ctx);
+  if (list == null) loads.set(ctx, (list = []));
+  list.push({ kind, tile, path: kind.endsWith('Gap') ? tile.gapImgPath : tile.tileImgPath });
+}
+
+/** Loads the tile picture of a room, door or shape polygon setting (recorded only). */
+export function loadRoomTileImg(ctx: TileImgContext, tile: BaseTile): void {
+  recordLoad(ctx, 'roomTile', tile);
+}
+
+/** Loads the grout picture of a room, door or shape polygon setting (recorded only). */
+export function loadRoomTileGapImg(ctx: TileImgContext, tile: BaseTile): void {
+  recordLoad(ctx, 'roomGap', tile);
+}
+
+/** Loads the tile picture of a wall setting (recorded only). */
+export function loadWallTileImg(ctx: TileImgContext, tile: BaseTile): Promise<void> {
+  recordLoad(ctx, 'wallTile', tile);
+  return Promise.resolve();
+}
+
+/** Loads the grout picture of a wall setting (recorded only). */
+export function loadWallTileGapImg(ctx: TileImgContext, tile: BaseTile): void {
+  recordLoad(ctx, 'wallGap', tile);
+}
+
+/** The picture loads asked for on this context, in order, with the path each setting then held. */
+export function pictureLoadCalls(ctx: TileImgContext): readonly { kind: PictureLoad; tile: BaseTile; path: string | null }[] {
+  return loads.get(ctx) ?? [];
+}
