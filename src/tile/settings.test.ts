@@ -49,7 +49,7 @@ function fixture() {
   wall.points = getWallFacadePoints(h.top);
   calTilesOfWall(ctx, wall);
   ctx.wallTiles.set(h.top.id, wall);
-  const polygon = new Polygon({ id: 'p1', points: [{ x: 4200, y: 200 }, { x: 5200, y: 200 }, { x: 5200, y: 1200 }, { x: 4200, y: 1200 }] });
+  const polygon = Object.assign(new Polygon(), { id: 'p1', points: [{ x: 4200, y: 200 }, { x: 5200, y: 200 }, { x: 5200, y: 1200 }, { x: 4200, y: 1200 }] });
   const shape = Object.assign(new PolygonTile(), { polygonId: 'p1', tileSize: { width: 200, height: 200 }, gapWidth: 1, tilePTStyle: TilePTStyle.ZP, tileInfoId: 's.jpg' });
   shape.polygon = polygon;
   calTilesOfPolygon(ctx, shape);

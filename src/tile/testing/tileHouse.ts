@@ -64,7 +64,7 @@ export function laid(t: RoomTile | { tiles: unknown; innerTiles: unknown; insert
 export function laidFloor(
   ctx: FloorTileRenderContext,
   roomId: string,
-  { size = 600, gap = 2, style = TilePTStyle.ZP, picture = 'tile1.jpg' as string | null }: { size?: number; gap?: number; style?: TilePTStyle; picture?: string | null } = {},
+  { size = 600, gap = 2, style = TilePTStyle.ZP, picture = 'tile1.jpg' }: { size?: number; gap?: number; style?: TilePTStyle; picture?: string | null } = {},
 ): RoomTile {
   const t = new RoomTile();
   t.roomId = roomId;
