@@ -113,8 +113,6 @@ export class Config {
   static picEditColor = 0xff2979ff;
   /** Tile loss rate, per cent (a real); reset to 8.0 at logout. */
   static tileLoss = TILE_LOSS_DEFAULT;
-  static tileImgList: unknown[] | null = null;
-  static tileGapList: unknown[] | null = null;
   static shopInfo: Record<string, unknown> | null = null;
   /** Room names chosen in the room-name chooser, most recent first, no repeats, at most 10. */
   static historyRoomNames: string[] = [];

@@ -12,12 +12,13 @@ import { getApplicationSupportDir, getImgRootDir } from './appFolders';
 /**
  * Downloads the link to path; true when the server answered 200 and the file is there. The
  * body of another 2xx answer is removed again, so no caller finds it later under that name.
+ * With `timeoutMs` a download that has not arrived whole by then fails.
  */
-export async function downloadTo(link: string, path: string): Promise<{ ok: boolean; contentTypes: string[]; outcome: DownloadResult }> {
+export async function downloadTo(link: string, path: string, timeoutMs?: number): Promise<{ ok: boolean; contentTypes: string[]; outcome: DownloadResult }> {
   const files = getFiles();
   let outcome: DownloadResult;
   try {
-    outcome = await downloadToFile(getHttp(), { method: 'GET', url: link }, files, path);
+    outcome = await downloadToFile(getHttp(), { method: 'GET', url: link, timeoutMs }, files, path);
   } catch (e) {
     outcome = { kind: 'failed', message: e instanceof Error ? e.message : String(e) };
   }
@@ -67,13 +68,16 @@ function lastSegment(link: string): string {
 /**
  * Downloads a tile picture to `targetDirPath` (the image root when absent) / `name` (the
  * link's last segment when absent); the path only when the server answered 200 and the file
- * is there, else null.
+ * is there (within `timeoutMs` when given), else null.
  */
-export async function downloadTileImgToLocal(link: string, { name, targetDirPath }: { name?: string | null; targetDirPath?: string | null } = {}): Promise<string | null> {
+export async function downloadTileImgToLocal(
+  link: string,
+  { name, targetDirPath, timeoutMs }: { name?: string | null; targetDirPath?: string | null; timeoutMs?: number } = {},
+): Promise<string | null> {
   try {
     const dir = targetDirPath || (await getImgRootDir());
     const path = joinPath(dir, safeFileName(name || lastSegment(link), 'tile.png'));
-    return (await downloadTo(link, path)).ok ? path : null;
+    return (await downloadTo(link, path, timeoutMs)).ok ? path : null;
   } catch (e) {
     console.error('downloading a tile picture failed', e);
     return null;

@@ -1,5 +1,5 @@
 import { createCanvas, type Image } from '@napi-rs/canvas';
-import { decodeImage } from './canvas.node';
+import { decodeImage } from './canvas.node.js';
 import type { CanvasImage } from './CanvasImage';
 import { fitScale } from './fitScale';
 import type { ImageCodec } from './imageCodec';

@@ -7,7 +7,6 @@
 import { useEffect, useRef } from 'react';
 import { NavBar } from 'antd-mobile';
 import { UserManager } from '../../account/UserManager';
-import { Config } from '../../common/Config';
 import { NavigatorUtils } from '../../common/NavigatorUtils';
 import { downloadFile, isNetworkAvailable } from '../../common/common_util';
 import { eventBus } from '../../common/event_bus';
@@ -18,6 +17,7 @@ import { HouseQuotationPage } from '../../quotation/view/HouseQuotationPage';
 import { MaterialComputePage } from '../../quotation/view/MaterialComputePage';
 import { useNavigator, useWillPop, type AppNavigator } from '../../ui/navigator/NavigatorHost';
 import { usePageState } from '../../ui/usePageState';
+import { clearTileCatalogues } from '../../tile/catalogues';
 import { BuildingInfoPage } from '../houseinfo/BuildingInfoPage';
 import { HouseDeskRightCloseEvent, HouseDeskSaveEvent, ReLoadHouseDataEvent, ReLoadHouseListDataEvent, ToggleBuildingEvent } from '../events';
 import type { Building } from '../model/Building';
@@ -49,10 +49,7 @@ function deps(navigator: AppNavigator, leave: () => void): HouseManagerDeskDeps 
     askEditorToSave: () => eventBus.fire(new HouseDeskSaveEvent()),
     fireToggleBuilding: (b) => eventBus.fire(new ToggleBuildingEvent(b)),
     fireListReload: () => eventBus.fire(new ReLoadHouseListDataEvent()),
-    clearTileCaches: () => {
-      Config.tileImgList = null;
-      Config.tileGapList = null;
-    },
+    clearTileCaches: clearTileCatalogues,
     notice: (text) => showConfirmDialog(navigator, { content: text, actions: [<button key="ok" type="button" data-testid="dialog-positive" onClick={() => popRoute()} style={{ border: 'none', background: 'transparent', color: PRIMARY, padding: 8 }}>好的</button>] }),
     downloadFile,
     shareFile: (path, mime) => shareFile(null, path, mime),
