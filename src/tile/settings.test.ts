@@ -1,9 +1,11 @@
 // The current surface: its precedence, the readings with their defaults, and each change.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../common/Config';
 import { Polygon } from '../geometry/Polygon';
-import { TileCatalogues, pictureLoadCalls } from './catalogueStandIn';
+import { loadRoomTileGapImg, loadRoomTileImg, loadWallTileGapImg, loadWallTileImg, TileCatalogues } from './catalogues';
+import { TileGapInfo, TileInfo } from './model/TileInfo';
 import type { FloorTileRenderContext } from './FloorTileRenderContext';
+import type { BaseTile } from './model/BaseTile';
 import { MAX_TILES_PER_SURFACE } from './model/FloorTileHelper';
 import { RoomTile } from './model/RoomTile';
 import { TilePTStyle } from './model/TilePTStyle';
@@ -32,12 +34,30 @@ import {
 import { calTilesOfPolygon, calTilesOfWall, getWallFacadePoints } from './surfaces';
 import { laid, laidFloor, laidSill, tileContext, tileHouse } from './testing/tileHouse';
 
+vi.mock('./catalogues', async (original) => ({
+  ...(await original<typeof import('./catalogues')>()),
+  loadRoomTileImg: vi.fn(),
+  loadRoomTileGapImg: vi.fn(),
+  loadWallTileImg: vi.fn(() => Promise.resolve()),
+  loadWallTileGapImg: vi.fn(),
+}));
+
+const LOADERS = { roomTile: loadRoomTileImg, roomGap: loadRoomTileGapImg, wallTile: loadWallTileImg, wallGap: loadWallTileGapImg };
+
+/** The picture loads asked for, in order: the loader, the setting and the path it then held. */
+function pictureLoadCalls(): { kind: string; tile: BaseTile; path: string | null }[] {
+  const calls = Object.entries(LOADERS).flatMap(([kind, fn]) =>
+    vi.mocked(fn).mock.calls.map((c, i) => ({ kind, tile: c[1] as BaseTile, order: vi.mocked(fn).mock.invocationCallOrder[i] })),
+  );
+  return calls.sort((a, b) => a.order - b.order).map(({ kind, tile }) => ({ kind, tile, path: kind.endsWith('Gap') ? tile.gapImgPath : tile.tileImgPath }));
+}
+
 beforeEach(() => {
+  vi.clearAllMocks();
   Config.lastTileSize = null;
   TileCatalogues.tileInfoList = null;
   TileCatalogues.gapInfoList = null;
 });
-afterEach(() => vi.restoreAllMocks());
 
 function fixture() {
   const h = tileHouse();
@@ -289,7 +309,7 @@ describe('pictures and grout width', () => {
     f.ctx.selectedRoomTile = f.room;
     onTileImgChange(f.ctx, 'tile1.jpg', '瓷砖');
     expect(f.ctx.isChanged).toBe(false);
-    expect(pictureLoadCalls(f.ctx)).toEqual([]);
+    expect(pictureLoadCalls()).toEqual([]);
   });
 
   it.each([
@@ -300,15 +320,15 @@ describe('pictures and grout width', () => {
   ] as const)('%s gets its path and is loaded', (_name, which, id, entry, path) => {
     const f = fixture();
     if (entry != null) {
-      if (which === 'tile') TileCatalogues.tileInfoList = [entry];
-      else TileCatalogues.gapInfoList = [entry];
+      if (which === 'tile') TileCatalogues.tileInfoList = [Object.assign(new TileInfo(), entry)];
+      else TileCatalogues.gapInfoList = [Object.assign(new TileGapInfo(), entry)];
     }
     f.ctx.selectedRoomTile = f.room;
     if (which === 'tile') onTileImgChange(f.ctx, id, '瓷砖');
     else onTileGapImgChange(f.ctx, id);
     if (which === 'tile') expect([f.room.tileInfoId, f.room.tileImgPath, f.room.category]).toEqual([id, path, '瓷砖']);
     else expect([f.room.gapInfoId, f.room.gapImgPath]).toEqual([id, path]);
-    expect(pictureLoadCalls(f.ctx).map((c) => [c.kind, c.path])).toEqual([[which === 'tile' ? 'roomTile' : 'roomGap', path]]);
+    expect(pictureLoadCalls().map((c) => [c.kind, c.path])).toEqual([[which === 'tile' ? 'roomTile' : 'roomGap', path]]);
     expect(f.ctx.isChanged).toBe(true);
   });
 
@@ -316,10 +336,10 @@ describe('pictures and grout width', () => {
     const f = fixture();
     LEVELS[4][1](f);
     onTileImgChange(f.ctx, 'new.jpg', '瓷砖');
-    expect(pictureLoadCalls(f.ctx).map((c) => [c.kind, c.tile])).toEqual([['wallTile', f.wall]]);
+    expect(pictureLoadCalls().map((c) => [c.kind, c.tile])).toEqual([['wallTile', f.wall]]);
     f.ctx.selectedTongpu = { room: ['A', 'D'], door: [f.door.id], polygon: ['p1'] };
     onTileImgChange(f.ctx, 'new.jpg', '瓷砖');
-    expect(pictureLoadCalls(f.ctx).slice(1).map((c) => c.tile)).toEqual([f.room, f.sill, f.shape]);
+    expect(pictureLoadCalls().slice(1).map((c) => c.tile)).toEqual([f.room, f.sill, f.shape]);
   });
 
   it('a setting not laid yet is laid when it gets its picture', () => {

@@ -13,7 +13,7 @@ import {
   loadWallTileGapImg,
   loadWallTileImg,
   TileCatalogues,
-} from './catalogueStandIn';
+} from './catalogues';
 import { refreshUI } from './editorStandIn';
 import type { HideTileSizeEvent } from './events';
 import type { FloorTileRenderContext, TongpuGroup } from './FloorTileRenderContext';
