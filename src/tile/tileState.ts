@@ -12,17 +12,10 @@ import { DoorTile } from './model/DoorTile';
 import { RoomTile } from './model/RoomTile';
 import { type PolygonTile, WallTile } from './model/wallPolygonTiles';
 import { checkPolygonFacadeTile } from './sideFaces';
-import { calTilesOfDoor, calTilesOfPolygon, calTilesOfRoom, calTilesOfWall, getWallFacadePoints } from './surfaces';
+import { calTilesOfDoor, calTilesOfPolygon, calTilesOfRoom, calTilesOfWall, dropTiles, getWallFacadePoints } from './surfaces';
 
 /** The toast of tile data that could not be read or laid. */
 export const TILE_DATA_ERROR = '解析瓷砖数据异常';
-
-/** Clears the laid tiles of a setting (its settings stay). */
-function dropTiles(t: BaseTile): void {
-  t.tiles = null;
-  t.innerTiles = null;
-  t.insertTiles = null;
-}
 
 function hasPicture(t: BaseTile): boolean {
   return t.tileInfoId != null || t.gapInfoId != null;
