@@ -187,6 +187,25 @@ describe('size', () => {
     expect(f.ctx.isChanged).toBe(true);
   });
 
+  it.each([
+    ['facade', (f: F) => f.facade, true],
+    ['polygon', (f: F) => f.shape, true],
+    ['room', (f: F) => f.room, true],
+    ['wall', (f: F) => f.wall, true],
+    ['door', (f: F) => f.sill, false],
+  ] as const)('a size on a %s is written, and laid again (a door sill loses its tiles instead)', (kind, tileOf, relaid) => {
+    const f = fixture();
+    f.facade.points = [{ x: 0, y: 0 }, { x: 900, y: 0 }, { x: 900, y: 80 }, { x: 0, y: 80 }];
+    const at = LEVELS.findIndex(([k]) => k === kind);
+    LEVELS[at][1](f);
+    const t = tileOf(f);
+    onTileSizeChange(f.ctx, { tileSize: { width: 250, height: 150 }, isComposed: false, composeRow: 0, composeCol: 0 });
+    expect(t.tileSize).toEqual({ width: 250, height: 150 });
+    if (relaid) expect(laid(t)[0]).toBeGreaterThan(0);
+    else expect(t.tiles).toBeNull();
+    expect(f.ctx.isChanged).toBe(true);
+  });
+
   it('a composed size is not remembered', () => {
     const f = fixture();
     f.ctx.selectedRoomTile = f.room;
