@@ -54,6 +54,7 @@ import { FloorTileHelper } from './model/FloorTileHelper';
 import type { RoomTile } from './model/RoomTile';
 import type { PolygonTile, WallTile } from './model/wallPolygonTiles';
 import { FloorTileRenderPainter } from './paint/FloorTileRenderPainter';
+import type { TongpuDoorConnect } from './groups';
 import { checkDataWithVersion } from './plans';
 
 /** A continuous-laying group: "room", "door" and "polygon" to lists of ids (a missing key is an empty list). */
@@ -138,7 +139,7 @@ export class FloorTileRenderContext extends EditorContext {
   /** Continuous-laying groups; plan key "tongpu". */
   tongpuList: TongpuGroup[] = [];
   /** Door connections of the groups; null: compute again. */
-  tongpuConnectInfo: unknown[] | null = null;
+  tongpuConnectInfo: TongpuDoorConnect[] | null = null;
   /** 0 wall faces, 1 floors, 2 ceilings. */
   viewType = 1;
   /** Look-button mark of the wall on show: "line", "point", "rotate", "center", and "models". */

@@ -30,6 +30,7 @@ import { saveAndUploadTileAndGapImg } from './catalogueStandIn';
 import { refreshUI } from './editor/repaint';
 import { RefreshFloorTileEvent } from './events';
 import type { FloorTileRenderContext, TilePlan } from './FloorTileRenderContext';
+import { writeTongpu } from './groups';
 import { DOOR_TILE_SCHEMA, DoorTile } from './model/DoorTile';
 import { ROOM_TILE_SCHEMA, RoomTile } from './model/RoomTile';
 import { type PolygonTile, WALL_TILE_SCHEMA, WallTile } from './model/wallPolygonTiles';
@@ -337,7 +338,7 @@ function writeEditPlan(ctx: FloorTileRenderContext, plan: TilePlan): PlanWrite {
     const wall = WallTile.toJson([...ctx.wallTiles.values()].filter(isWritten));
     if (wall.length > 0) tile.wall = wall;
     if (ctx.doorTiles.size > 0) tile.onlyDoors = DoorTile.toJson([...ctx.doorTiles.values()]);
-    if (ctx.tongpuList.length > 0) tile.tongpu = ctx.tongpuList.map((g) => Object.fromEntries(Object.entries(g).map(([k, ids]) => [k, [...ids]])));
+    if (ctx.tongpuList.length > 0) tile.tongpu = writeTongpu(ctx.tongpuList);
     const before = isJsonObject(plan.zaoxing) ? plan.zaoxing : {};
     const zaoxing: Record<string, string> = {};
     let complete = true;
