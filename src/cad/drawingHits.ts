@@ -81,6 +81,20 @@ interface TapIndex {
 
 const tapIndexes = new WeakMap<IDxf, TapIndex>();
 
+/** The tap index of `dxf` is made and still matches its entity list. */
+export function tapsPrepared(dxf: IDxf): boolean {
+  const kept = tapIndexes.get(dxf);
+  return kept !== undefined && kept.entities === dxf.entities && kept.count === dxf.entities.length;
+}
+
+/**
+ * Makes the index the taps and snaps of `dxf` look in, unless it is made already: the view
+ * calls this once a drawing is shown, off the tap path, so that the first tap is as fast as the others.
+ */
+export function prepareTaps(dxf: IDxf): void {
+  tapIndexOf(dxf);
+}
+
 function tapIndexOf(dxf: IDxf): TapIndex {
   const kept = tapIndexes.get(dxf);
   if (kept !== undefined && kept.entities === dxf.entities && kept.count === dxf.entities.length) return kept;
