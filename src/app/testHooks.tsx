@@ -133,6 +133,8 @@ export interface TestHooks {
   pushMotherBoardList(): Promise<void>;
   /** The size the last stock-sheet list closed with: undefined while it is open, null for none. */
   motherBoardResult(): number[] | null | undefined;
+  /** Opens the water/electric bill of materials over a house record (its map) and a stored layout, its routes and circuits traced as after loading the design. */
+  openShuidianStat(record: Record<string, unknown>, layoutJson: string): Promise<void>;
   /** Seeds the user's cabinet records with the six samples; answers the numbers and names inserted. */
   seedCabinetSamples(userId: number): Promise<{ no: string; name: string | null }[]>;
   /** The first page of the user's cabinet designs (number, name, whether its file is on the device). */
@@ -213,6 +215,10 @@ export function installTestHooks(win: Window): void {
         .then((result) => (motherBoardResult = Array.isArray(result) ? (result as number[]) : null));
     },
     motherBoardResult: () => motherBoardResult,
+    openShuidianStat: async (record, layoutJson) => {
+      const { shuidianStatPage } = await import('./ShuidianStatHost');
+      void nav().push(new PageRoute<unknown, ReactNode>(shuidianStatPage(record, layoutJson)));
+    },
     seedCabinetSamples: async (userId) => {
       const { seedSampleCabinets } = await import('../cabinet/cabinetDocuments');
       const { isTW } = await import('../l10n/locale');
