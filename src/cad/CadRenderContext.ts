@@ -89,10 +89,16 @@ const defaultFrames: FrameClock = {
   cancelFrame: (id) => (typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(id) : clearTimeout(id)),
 };
 
-/** Runs `task` when the thread is idle (within a second at the latest), or after the current task where there is no idle callback. */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
-  else setTimeout(task, 0);
+/** Runs `task` when the thread is idle, with the time left there, or after the current task (8 ms) where there is no idle callback. */
+function whenIdle(task: (timeLeft: () => number) => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback((deadline) => task(() => deadline.timeRemaining()), { timeout: 1000 });
+  } else {
+    setTimeout(() => {
+      const end = performance.now() + 8;
+      task(() => end - performance.now());
+    }, 0);
+  }
 }
 
 /** Services of a context made without the app (tests, benchmarks): a cache of its own, no dialog, no toast. */
@@ -274,12 +280,14 @@ export class CadRenderContext extends ChangeNotifier implements CadPaintSource {
     this.refreshUI();
     // The index of the snaps' pieces, made once the drawing is painted and the thread idle, so
     // that neither the first paint nor the first tap waits for it (a tap before then makes it).
-    this.tapsReady = new Promise((resolve) =>
-      whenIdle(() => {
-        if (this.dxf === dxf) prepareTaps(dxf);
-        resolve();
-      }),
-    );
+    // It is made a slice at a time, so that no long task holds the page meanwhile.
+    this.tapsReady = new Promise((resolve) => {
+      const slice = (timeLeft: () => number) => {
+        if (this.dxf !== dxf || prepareTaps(dxf, () => timeLeft() > 1)) resolve();
+        else whenIdle(slice);
+      };
+      whenIdle(slice);
+    });
   }
 
   /** The visibility pass, the bounds of what is shown and the matrix that fits them into `size`. */
