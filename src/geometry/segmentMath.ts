@@ -211,8 +211,38 @@ function medianLength(list: readonly Segment[]): number {
     if (Number.isFinite(l)) lengths[n++] = l;
   }
   if (n === 0) return 0;
-  const used = lengths.subarray(0, n).sort();
-  return used[n >> 1];
+  return nthSmallest(lengths.subarray(0, n), n >> 1);
+}
+
+/**
+ * The value at index k of the values once sorted ascending (no NaN among them), by
+ * partitioning around a middle value (Hoare's selection): linear on average, where a full
+ * sort of many thousand lengths costs a good part of a segment-set scan. Reorders the values.
+ */
+function nthSmallest(values: Float64Array, k: number): number {
+  let lo = 0;
+  let hi = values.length - 1;
+  while (lo < hi) {
+    const pivot = values[(lo + hi) >> 1];
+    let i = lo;
+    let j = hi;
+    while (i <= j) {
+      while (values[i] < pivot) i++;
+      while (values[j] > pivot) j--;
+      if (i <= j) {
+        const t = values[i];
+        values[i] = values[j];
+        values[j] = t;
+        i++;
+        j--;
+      }
+    }
+    // values[lo .. j] ≤ pivot ≤ values[i .. hi], and everything between equals the pivot.
+    if (k <= j) hi = j;
+    else if (k >= i) lo = i;
+    else return values[k];
+  }
+  return values[k];
 }
 
 /**
