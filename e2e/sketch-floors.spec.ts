@@ -11,6 +11,7 @@ interface Hooks {
   insertHouse(map: Record<string, unknown>): Promise<boolean>;
   pushSketchPage(no: string, drawMode: number): Promise<void>;
   sketchPageInfo(): Promise<{ walls: number[] } | null>;
+  setSketchLessonHintsShown(shown: boolean): void;
 }
 
 const call = <K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Hooks[K]>) =>
@@ -108,6 +109,8 @@ test('floors are added above and below, switched, given a height and deleted, an
   await page.reload();
   await expect(page.locator('[data-page="LoginPage"]')).toBeVisible({ timeout: 15_000 });
   await page.waitForFunction(() => 'tarnelloTest' in window);
+  // A reload starts a new run, which offers the tutorial hints again; they would cover the sheet.
+  await call(page, 'setSketchLessonHintsShown', true);
   sketch = await openPage(page);
   await sketch.getByTestId('sketch-floors-chip').click();
   await expect.poll(() => labels(page)).toEqual(['2F', '1F*']);

@@ -1,6 +1,11 @@
 // Opening the app in the test mode, and waiting for an element that slides in to come to rest.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { registerAllCatalogues } from '../src/l10n/messagesAll.eager';
 import { PROTOCOL_KEY } from './welcome-login.helpers';
+
+// Plans and rows a spec builds on the Node side (room areas, stored records) take their texts
+// from `S` as the app does, so every catalogue is loaded here too.
+registerAllCatalogues();
 
 /**
  * Keeps, from the page's start, the text of every toast the app shows, in order. A toast
