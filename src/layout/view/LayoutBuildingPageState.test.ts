@@ -255,6 +255,18 @@ describe('saving', () => {
     expect(ctx.dataChanged).toBe(true);
   });
 
+  it('a house number that cannot name a file fails the leaving save with its toast and writes nothing', async () => {
+    const { app, page, ctx } = openPage({ houseNo: '../H1' });
+    ctx.dataChanged = true;
+    app.leaveAnswer = false;
+    const data = scriptSaves(ctx, app.log, async () => true);
+    await page.onBack();
+    expect(app.toasts).toEqual(['保存失败']);
+    expect(app.log).toEqual([`confirm:${LEAVE_UNSAVED}`]);
+    expect(data).not.toHaveBeenCalled();
+    expect(ctx.saveImage).not.toHaveBeenCalled();
+  });
+
   it('a save that throws counts as failed: the page stays', async () => {
     const { app, page, ctx } = openPage();
     ctx.dataChanged = true;

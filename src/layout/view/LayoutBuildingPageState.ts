@@ -5,7 +5,7 @@
 // system back, and on disposal cancels its subscriptions and gives the orientation flag back.
 // Everything the page needs of the app is handed in, so that it runs headless.
 import type { EventClass } from '../../platform/bus/EventBus';
-import { joinPath } from '../../platform/files/Files';
+import { isSafeFileNo, joinPath } from '../../platform/files/Files';
 import { OrientationChangeEvent } from '../../common/events';
 import { Furniture } from '../../house/Furniture';
 import { S } from '../../l10n/S';
@@ -256,6 +256,12 @@ export class LayoutBuildingPageState {
     if (!ctx.dataChanged) {
       this.deps.toast(S.layout_building_page_9);
       return this.close();
+    }
+    // A number that cannot name the picture's file is refused before anything is written.
+    if (!isSafeFileNo(this.args.houseNo)) {
+      this.deps.toast(S.cad_edit_page_20);
+      if (await this.deps.confirmLeave(LEAVE_UNSAVED)) this.close();
+      return;
     }
     this.leaving = true;
     let saved = false;
