@@ -143,6 +143,8 @@ export interface TestHooks {
   jumpLayoutPage(no: string, editable: boolean): void;
   /** The open furniture layout page: whether its canvas has loaded, its items with their centres on the page (px), the selection, the changed flag and where a plan point is on the page; null without one. */
   layoutPageInfo(at?: [number, number]): Promise<LayoutPageInfo | null>;
+  /** Marks the open furniture layout page's layer changed, as an edit does; false without one. */
+  layoutPageMarkChanged(): Promise<boolean>;
 }
 
 export interface LayoutPageInfo {
@@ -257,6 +259,12 @@ export function installTestHooks(win: Window): void {
         dataChanged: ctx.dataChanged,
         point: at == null ? null : onPage(at[0], at[1]),
       };
+    },
+    layoutPageMarkChanged: async () => {
+      const { openLayoutPage } = await import('../layout/view/LayoutBuildingPage');
+      if (openLayoutPage == null) return false;
+      openLayoutPage.ctx.dataChanged = true;
+      return true;
     },
     pushUsageAccount: async (sample, piece, pieceIndex) => {
       const [{ GuiziUsageAccountPage }, { cabinetsSample }, { readCabinetDocument }] = await Promise.all([
