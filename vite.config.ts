@@ -6,6 +6,9 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { brotliCompress, gzip, constants } from 'node:zlib';
 import { promisify } from 'node:util';
 
+/** The module of a text catalogue, with its locale name. */
+const CATALOGUE_MODULE = /generated[\\/]messages_(\w+)\.ts$/;
+
 /**
  * Lets the page fetch the catalogue of the locale it will most likely show (the saved
  * choice, else the browser's language) together with the app's code, instead of after it:
@@ -21,7 +24,7 @@ function preloadCatalogue(): Plugin {
       handler(html, ctx) {
         const chunks: Record<string, string> = {};
         for (const out of Object.values(ctx.bundle ?? {})) {
-          const m = out.type === 'chunk' ? /generated[\\/]messages_(\w+)\.ts$/.exec(out.facadeModuleId ?? '') : null;
+          const m = out.type === 'chunk' ? CATALOGUE_MODULE.exec(out.facadeModuleId ?? '') : null;
           if (m) chunks[m[1]] = `/${out.fileName}`;
         }
         if (Object.keys(chunks).length === 0) return html;
@@ -33,6 +36,41 @@ var u=n&&(m[n]||m[String(n).split(/[_-]/)[0]]);if(u){var l=document.createElemen
     },
   };
 }
+
+/**
+ * Puts every module the app's entry reaches through static imports (the code that runs before
+ * the first screen) into one chunk, `first`. Left to the automatic splitting, those modules
+ * spread over some seventy small chunks (each shared with a different set of lazy pages), and
+ * over a slow line the browser's few connections fetch them one round trip after another.
+ * Lazy pages that use one of these modules import it from that chunk, which is loaded by then.
+ * What the text catalogues import goes there too: the first screen loads one catalogue (see
+ * `preloadCatalogue`), and its imports would otherwise be found, and fetched, only after it.
+ */
+function firstScreenChunk(entry: string): { plugin: Plugin; test: (id: string) => boolean } {
+  const initial = new Set<string>();
+  const plugin: Plugin = {
+    name: 'tarnello-first-screen-chunk',
+    apply: 'build',
+    buildEnd() {
+      initial.clear();
+      const todo = [entry];
+      for (const id of this.getModuleIds()) {
+        if (CATALOGUE_MODULE.test(id)) todo.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+      }
+      while (todo.length > 0) {
+        const id = todo.pop()!;
+        if (initial.has(id)) continue;
+        const info = this.getModuleInfo(id);
+        if (!info) continue;
+        initial.add(id);
+        todo.push(...info.importedIds);
+      }
+    },
+  };
+  return { plugin, test: (id) => initial.has(id) };
+}
+
+const firstScreen = firstScreenChunk(resolve(import.meta.dirname, 'src/main.tsx'));
 
 /** Output kinds worth compressing (pictures, sounds and WOFF2 fonts are compressed already). */
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|webmanifest|svg|wasm|txt)$/;
@@ -118,6 +156,7 @@ export default defineConfig({
     }),
     preloadCatalogue(),
     precompress(),
+    firstScreen.plugin,
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
@@ -127,6 +166,9 @@ export default defineConfig({
       input: {
         main: resolve(import.meta.dirname, 'index.html'),
         harness: resolve(import.meta.dirname, 'harness.html'),
+      },
+      output: {
+        codeSplitting: { groups: [{ name: 'first', test: firstScreen.test }] },
       },
     },
   },

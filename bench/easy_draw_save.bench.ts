@@ -37,4 +37,14 @@ const runs = 20;
 for (let i = 0; i < runs + 3; i++) rename();
 const undo = time('one undo with its refresh (no database)', () => void ctx.doUndo(), runs, 3);
 console.log(`goal one undo ≤ 16 ms: ${undo.medianMs <= 16 ? 'met' : 'NOT met'} (median ${undo.medianMs.toFixed(2)} ms)`);
+
+// An undo that moves walls: each step drags a corner shared by four rooms 100 mm along x.
+const shared = [...ctx.house.corners.values()].filter((c) => c.x === 8000 && c.y === 6000);
+const drag = () =>
+  ctx.doWork(11, () => {
+    for (const c of shared) c.x += 100;
+  });
+for (let i = 0; i < runs + 3; i++) drag();
+const moveUndo = time('one undo of a corner drag, walls and rooms moved, with its refresh (no database)', () => void ctx.doUndo(), runs, 3);
+console.log(`goal one wall-moving undo ≤ 16 ms: ${moveUndo.medianMs <= 16 ? 'met' : 'NOT met'} (median ${moveUndo.medianMs.toFixed(2)} ms)`);
 ctx.dispose();

@@ -55,10 +55,27 @@ async function firstScreen(browser: Browser, base: string, slow: boolean): Promi
   if (slow) {
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 200_000 });
   }
+  // The page itself notes (on the same clock) the moment the dialog first has a box and is not
+  // hidden, as the locator's check below defines visible: that check only polls (every few
+  // hundred milliseconds in a page that draws no animation frames) and would add its wait.
+  await page.addInitScript(() => {
+    const w = window as Window & { __dialogShownAt?: number };
+    const observer = new MutationObserver(() => {
+      const el = document.querySelector('[data-testid="protocol-dialog"]');
+      if (!el) return;
+      const box = el.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden') {
+        w.__dialogShownAt = Date.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
+  });
   const t0 = Date.now();
   await page.goto(base, { waitUntil: 'commit' });
   await page.getByTestId('protocol-dialog').waitFor({ state: 'visible', timeout: 60_000 });
-  const ms = Date.now() - t0;
+  const shownAt = await page.evaluate(() => (window as Window & { __dialogShownAt?: number }).__dialogShownAt ?? Date.now());
+  const ms = shownAt - t0;
   // Until then the dialog's text is drawn in a system font; this is when its own face is in.
   await page.evaluate(() => document.fonts.ready);
   const fontMs = Date.now() - t0;

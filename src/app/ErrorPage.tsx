@@ -4,7 +4,7 @@
  * user leaves with "返回". The texts are shown unchanged in every locale.
  */
 import { Component, useEffect, type ErrorInfo, type ReactNode } from 'react';
-import { Button } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
 import { cssColor, PRIMARY_COLOR } from '../ui/theme';
 import { handleUncaughtError } from './uncaughtErrors';
 import { S } from '../l10n/S';

@@ -6,7 +6,8 @@
  * loaders below also load the hosts' registration (`pageHosts`) before the page renders.
  */
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
-import { Button, SpinLoading } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { NET_TEXTS } from '../account/NetCode';
 
 type Loader<P> = () => Promise<ComponentType<P>>;

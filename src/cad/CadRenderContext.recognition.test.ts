@@ -10,7 +10,8 @@ import { ITextEntity } from '../dxf/entities/ITextEntity';
 import { IBlock, IDxf } from '../dxf/IDxf';
 import { IPoint } from '../dxf/IPoint';
 import { IVertex } from '../dxf/IVertex';
-import { CadRenderContext } from './CadRenderContext';
+import { ManualFrameClock } from '../editor/testing/ManualFrameClock';
+import { CadRenderContext, DRAWING_TOO_COMPLEX } from './CadRenderContext';
 import { CadFindPolygonEvent, FindCadRoomFinishEvent } from './events';
 import { collectWallCandidates } from './wallCandidates';
 
@@ -147,5 +148,28 @@ describe('recognition runs', () => {
     expect(ctx.roomNames).toEqual([{ name: '客厅', point: { x: 0, y: 0 } }]);
     expect(ctx.parallelSegs).toHaveLength(8);
     expect([ctx.linePickMode, ctx.handDoorWindowMode]).toEqual([false, false]);
+  });
+
+  it('a drawing too complex to recognise is toasted so, fires −1 and keeps the result lists of the last run', async () => {
+    const toasts: string[] = [];
+    const fired: object[] = [];
+    const ctx = new CadRenderContext((e) => void fired.push(e), {
+      cache: new Map(),
+      parse: async () => null,
+      showLoading: () => () => {},
+      toast: (t) => void toasts.push(t),
+      frames: new ManualFrameClock(),
+    });
+    ctx.renderBox = { width: 1100, height: 700 };
+    ctx.attachDxf(drawing(room(0, 0, 3000, 4000, 240)));
+    await ctx.findWallWithDxf();
+    const kept = { polygons: ctx.polygons, segments: ctx.segments, cross: ctx.crossPoints };
+    const runs = await import('./model/runCadPolygon');
+    vi.spyOn(runs, 'runCadPolygon').mockResolvedValue({ polygons: [], segments: [], edgeThickMaps: [], noThickEdges: [], tooComplex: true });
+    await ctx.reFindCadPolygon();
+    expect(toasts).toEqual([DRAWING_TOO_COMPLEX]);
+    expect(fired).toEqual([new FindCadRoomFinishEvent(1), new FindCadRoomFinishEvent(-1)]);
+    expect({ polygons: ctx.polygons, segments: ctx.segments, cross: ctx.crossPoints }).toEqual(kept);
+    expect(ctx.polygons).toHaveLength(1);
   });
 });

@@ -39,7 +39,7 @@ export const PARSING_CAD_TEXT = '正在解析cad文件';
 export const PARSE_CAD_FAILED = '解析cad失败';
 /** The start of the toast when reading, indexing or fitting a drawing fails. */
 export const FILE_PARSE_FAILED = '文件解析失败';
-/** Toasted for a drawing whose blocks place one another too often to be shown in full. */
+/** Toasted for a drawing whose blocks place one another too often to be shown in full, or too complex to recognise rooms in. */
 export const DRAWING_TOO_COMPLEX = '图纸过于复杂,部分图块无法显示';
 /** The toast of a tap outside every region while one is to be chosen. */
 export const TAP_A_REGION = '请点击红框的区域!!';
@@ -422,7 +422,8 @@ export class CadRenderContext extends ChangeNotifier implements CadPaintSource {
    * One wall and room recognition on the background worker. A find run collects the drawing's
    * line work and room names (kept at once); a re-run (`noNeedFind`) sends the last segments and
    * the picked lines with the find run's centre-line map. The answer replaces the result lists;
-   * no answer leaves them. Either way the panel hears the outcome.
+   * no answer leaves them, and so does a drawing too complex to recognise, which is also
+   * toasted. Either way the panel hears the outcome.
    */
   async findWallWithDxf({ noNeedFind = false }: { noNeedFind?: boolean } = {}): Promise<void> {
     this.handDoorWindowMode = false;
@@ -441,7 +442,8 @@ export class CadRenderContext extends ChangeNotifier implements CadPaintSource {
       noNeedFind,
       ...(noNeedFind && this.centreLines != null ? { parallelSegsWithDis: this.centreLines } : {}),
     });
-    if (result == null) {
+    if (result == null || result.tooComplex === true) {
+      if (result?.tooComplex === true) this.services.toast(DRAWING_TOO_COMPLEX);
       this.services.fire(new FindCadRoomFinishEvent(-1));
       return;
     }

@@ -63,4 +63,29 @@ describe('taps among lines across the whole drawing', () => {
     }
     expect(lines).toBeGreaterThan(20);
   });
+
+  it.each([4, 5])('drawing %s: a finger on a long line, steep, flat or slanted, finds what the walk finds', (seed) => {
+    const dxf = drawing(seed);
+    const rnd = seededRandom(seed + 100);
+    // Lines across the whole drawing nearly along an axis, whose cells are walked along their longer side.
+    for (let k = 0; k < 40; k++) {
+      const c = rnd() * 1e5 - 5e4;
+      const lean = [0, 0.001, 0.4, 37][k % 4];
+      dxf.entities.push(k % 2 === 0 ? line(c, -5e4, c + lean, 5e4) : line(-5e4, c, 5e4, c + lean));
+    }
+    const long = dxf.entities.filter((_, k) => k % 3 !== 0 || k >= 3000) as ILineEntity[];
+    let lines = 0;
+    for (let k = 0; k < 200; k++) {
+      const [a, b] = long[Math.floor(rnd() * long.length)].vertices;
+      const t = rnd();
+      const threshold = [30, 300][k % 2];
+      const p = { x: a.x + t * (b.x - a.x) + (rnd() - 0.5) * threshold, y: a.y + t * (b.y - a.y) + (rnd() - 0.5) * threshold };
+      const area = Rect.fromLTRB(p.x - threshold * 2, p.y - threshold * 2, p.x + threshold * 2, p.y + threshold * 2);
+      const want = walk(dxf, p, threshold, area);
+      expect(findMinLine(dxf, p, threshold, area)).toEqual(want.line);
+      expect(findPoint(dxf, p, threshold, area, null)).toEqual(want.point);
+      if (want.line !== null) lines++;
+    }
+    expect(lines).toBeGreaterThan(150);
+  });
 });

@@ -61,7 +61,9 @@ function lineHit(e: IEntity, dxf: IDxf, area: Rect, point: Point, threshold: num
  * What a tap looks at beside the entity grid: the pieces every top-level straight entity
  * (line, solid, polyline) tests a tap against, their ends in one flat array, so that a tap
  * measures its distance to an entity without touching it; and the entities the grid keeps
- * aside, split into straight ones and others. Made once per drawing, again when its entity
+ * aside, split into straight ones and others. The straight ones kept aside (long lines) are
+ * filed again by the cells their pieces pass through, so that a tap looks only at those
+ * passing through the cells round the finger. Made once per drawing, again when its entity
  * list changed.
  */
 interface TapIndex {
@@ -71,8 +73,8 @@ interface TapIndex {
   straightAt: Uint8Array;
   first: Int32Array;
   ends: Float64Array;
-  /** The straight entities kept aside, ascending. */
-  straight: Int32Array;
+  /** The straight entities kept aside, by the cells their pieces pass through. */
+  straight: LineCells;
   /** The other entities kept aside, ascending. */
   others: Int32Array;
 }
@@ -96,9 +98,169 @@ function tapIndexOf(dxf: IDxf): TapIndex {
   const straight: number[] = [];
   const others: number[] = [];
   for (const i of entityGridOf(dxf).aside) (straightAt[i] === 1 ? straight : others).push(i);
-  const index = { entities: dxf.entities, count: n, straightAt, first, ends: Float64Array.from(ends), straight: Int32Array.from(straight), others: Int32Array.from(others) };
+  const flat = Float64Array.from(ends);
+  const index = { entities: dxf.entities, count: n, straightAt, first, ends: flat, straight: new LineCells(straight, first, flat), others: Int32Array.from(others) };
   tapIndexes.set(dxf, index);
   return index;
+}
+
+/** The cell of v on an axis of `side` cells from `origin`, clamped. */
+function cellOf(v: number, origin: number, size: number, side: number): number {
+  return Math.min(side - 1, Math.max(0, Math.floor((v - origin) / size)));
+}
+
+/** Cells a side of the grid of the long lines: a long line passes through about as many. */
+const LINE_CELLS = 32;
+
+/**
+ * Straight entities filed by the cells of a grid over their pieces that each piece passes
+ * through: a piece passing within some distance of a point passes through a cell meeting the
+ * square of that half side round the point. Entities with a piece that is not finite are
+ * answered by every query.
+ */
+class LineCells {
+  private readonly left: number = 0;
+  private readonly top: number = 0;
+  private readonly cellW: number = 1;
+  private readonly cellH: number = 1;
+  private readonly side: number = 1;
+  /** Entity ids by cell: those of cell c are items[starts[c]] up to items[starts[c + 1]], ascending. */
+  private readonly starts: Int32Array = new Int32Array(2);
+  private readonly items: Int32Array = new Int32Array(0);
+  private readonly always: Int32Array;
+  private readonly seen: Uint32Array;
+  private query = 0;
+
+  constructor(ids: readonly number[], first: Int32Array, ends: Float64Array) {
+    const finite: number[] = [];
+    const always: number[] = [];
+    let left = Infinity;
+    let top = Infinity;
+    let right = -Infinity;
+    let bottom = -Infinity;
+    for (const i of ids) {
+      let ok = true;
+      for (let k = 4 * first[i]; k < 4 * first[i + 1]; k++) if (!Number.isFinite(ends[k])) ok = false;
+      if (!ok) {
+        always.push(i);
+        continue;
+      }
+      finite.push(i);
+      for (let k = 4 * first[i]; k < 4 * first[i + 1]; k += 2) {
+        left = Math.min(left, ends[k]);
+        right = Math.max(right, ends[k]);
+        top = Math.min(top, ends[k + 1]);
+        bottom = Math.max(bottom, ends[k + 1]);
+      }
+    }
+    this.always = Int32Array.from(always);
+    this.seen = new Uint32Array(first.length);
+    if (finite.length === 0 || !Number.isFinite(left)) return;
+    const side = Math.max(1, Math.min(LINE_CELLS, Math.ceil(Math.sqrt(finite.length))));
+    this.side = side;
+    this.left = left;
+    this.top = top;
+    this.cellW = Math.max(right - left, 1) / side;
+    this.cellH = Math.max(bottom - top, 1) / side;
+    // The (cell, entity) pairs, then sorted by cell (a counting sort keeps the entities ascending).
+    const pairs = this.walk(finite, first, ends);
+    const count = pairs.length >> 1;
+    const counts = new Int32Array(side * side + 1);
+    for (let k = 0; k < count; k++) counts[pairs.data[2 * k] + 1]++;
+    for (let c = 1; c < counts.length; c++) counts[c] += counts[c - 1];
+    this.starts = counts.slice();
+    const items = new Int32Array(count);
+    for (let k = 0; k < count; k++) items[counts[pairs.data[2 * k]]++] = pairs.data[2 * k + 1];
+    this.items = items;
+  }
+
+  /**
+   * The cells each entity's pieces pass through, as (cell, entity) pairs, once each, the
+   * entities in the order given. A piece is walked along its longer axis, one row or column of
+   * cells at a time, its extent across worked out at both sides of each: its slope there is at
+   * most 1, so rounding moves that extent by no more than it moves the coordinates.
+   */
+  private walk(ids: readonly number[], first: Int32Array, ends: Float64Array): { data: Int32Array; length: number } {
+    const side = this.side;
+    const mark = new Int32Array(side * side).fill(-1);
+    let data = new Int32Array(1 << 16);
+    let length = 0;
+    for (const i of ids) {
+      for (let k = first[i]; k < first[i + 1]; k++) {
+        const ax = ends[4 * k];
+        const ay = ends[4 * k + 1];
+        const bx = ends[4 * k + 2];
+        const by = ends[4 * k + 3];
+        const alongX = Math.abs(bx - ax) >= Math.abs(by - ay);
+        // u along the walk, v across it.
+        const swap = (alongX ? bx - ax : by - ay) < 0;
+        const u0 = alongX ? (swap ? bx : ax) : swap ? by : ay;
+        const v0 = alongX ? (swap ? by : ay) : swap ? bx : ax;
+        const u1 = alongX ? (swap ? ax : bx) : swap ? ay : by;
+        const v1 = alongX ? (swap ? ay : by) : swap ? ax : bx;
+        const originU = alongX ? this.left : this.top;
+        const sizeU = alongX ? this.cellW : this.cellH;
+        const originV = alongX ? this.top : this.left;
+        const sizeV = alongX ? this.cellH : this.cellW;
+        const slope = u1 > u0 ? (v1 - v0) / (u1 - u0) : 0;
+        const c0 = cellOf(u0, originU, sizeU, side);
+        const c1 = cellOf(u1, originU, sizeU, side);
+        for (let cu = c0; cu <= c1; cu++) {
+          const s0 = cu === c0 ? u0 : Math.max(u0, originU + cu * sizeU);
+          const s1 = cu === c1 ? u1 : Math.min(u1, originU + (cu + 1) * sizeU);
+          const w0 = cu === c0 ? v0 : v0 + (s0 - u0) * slope;
+          const w1 = cu === c1 ? v1 : v0 + (s1 - u0) * slope;
+          const r0 = cellOf(Math.min(w0, w1), originV, sizeV, side);
+          const r1 = cellOf(Math.max(w0, w1), originV, sizeV, side);
+          for (let cv = r0; cv <= r1; cv++) {
+            const c = alongX ? cv * side + cu : cu * side + cv;
+            if (mark[c] === i) continue;
+            mark[c] = i;
+            if (length + 2 > data.length) {
+              const more = new Int32Array(data.length * 2);
+              more.set(data);
+              data = more;
+            }
+            data[length++] = c;
+            data[length++] = i;
+          }
+        }
+      }
+    }
+    return { data, length };
+  }
+
+  private cellX(v: number): number {
+    return Math.min(this.side - 1, Math.max(0, Math.floor((v - this.left) / this.cellW)));
+  }
+
+  private cellY(v: number): number {
+    return Math.min(this.side - 1, Math.max(0, Math.floor((v - this.top) / this.cellH)));
+  }
+
+  /** Calls `take` once with each entity a piece of which may pass within `reach` of (px, py) (finite). */
+  near(px: number, py: number, reach: number, take: (id: number) => void): void {
+    for (const i of this.always) take(i);
+    if (this.items.length === 0) return;
+    // One more than the reach: the y of a piece over a column is worked out, not exact.
+    const r = reach + 1;
+    const x0 = this.cellX(px - r);
+    const x1 = this.cellX(px + r);
+    const y0 = this.cellY(py - r);
+    const y1 = this.cellY(py + r);
+    const stamp = ++this.query;
+    for (let cy = y0; cy <= y1; cy++) {
+      for (let cx = x0; cx <= x1; cx++) {
+        const c = cy * this.side + cx;
+        for (let k = this.starts[c]; k < this.starts[c + 1]; k++) {
+          const i = this.items[k];
+          if (this.seen[i] === stamp) continue;
+          this.seen[i] = stamp;
+          take(i);
+        }
+      }
+    }
+  }
 }
 
 /** Every piece of straight entity i passes farther than √r2 from (px, py); false for other entities and pieces not finite. */
@@ -140,7 +302,9 @@ function tapCandidates(dxf: IDxf, point: Point, threshold: number, area: Rect): 
   const out: number[] = [];
   for (const i of grid.near(area, { withAside: false })) if (!farOff(index, i, px, py, r2)) out.push(i);
   for (const i of index.others) out.push(i);
-  for (const i of index.straight) if (!farOff(index, i, px, py, r2)) out.push(i);
+  index.straight.near(px, py, reach, (i) => {
+    if (!farOff(index, i, px, py, r2)) out.push(i);
+  });
   return Int32Array.from(out).sort();
 }
 

@@ -9,7 +9,7 @@
  */
 import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
-import { NavBar } from 'antd-mobile';
+import NavBar from 'antd-mobile/es/components/nav-bar';
 import { dialogStack } from '../ui/dialogs/DialogStack';
 import { popRoute } from '../ui/dialogs/navigatorLink';
 import { usePageState } from '../ui/usePageState';

@@ -320,6 +320,15 @@ const enum Coincide {
   Merge,
 }
 
+/**
+ * Finite, and neither nearly horizontal nor nearly vertical: isCoincideOfBeeLine puts such a
+ * segment on one line only with another such one (and an exact copy is one too), so its
+ * partners are all filed among the segments that run along no axis.
+ */
+function slanted(s: Segment): boolean {
+  return Number.isFinite(s.sp.x + s.sp.y + s.ep.x + s.ep.y) && !compareNum(s.sp.y, s.ep.y) && !compareNum(s.sp.x, s.ep.x);
+}
+
 const same = (p: Point, q: Point) => p.x === q.x && p.y === q.y;
 
 /**
@@ -367,7 +376,9 @@ export function checkCoincideSegment(list: Segment[]): void {
   // Segments get ids in list order (merges the next ids) and the living ones form a linked
   // list in that order. A pair, once tested, gives the same answer in every later pass, so
   // each segment remembers up to which id it has been tested and a pass only tests it
-  // against segments made since: the final pass that finds nothing costs no test at all.
+  // against segments made since: the final pass that finds nothing costs no test at all, and
+  // a segment with no newer segment near it costs one look into the cells of its box (the
+  // cells hold ids in ascending order and are entered by halving).
   const segs = list.slice();
   const infos = segs.map(segmentBox);
   const n = segs.length;
@@ -376,18 +387,24 @@ export function checkCoincideSegment(list: Segment[]): void {
   const alive = segs.map(() => true);
   /** testedTo[k]: every id up to this one is known not to pair with k in a pass. */
   const testedTo = segs.map((_, k) => k);
-  /**
-   * pending[k]: a segment above testedTo[k] may overlap k's box. A merged segment marks the
-   * segments its box meets, so a pass skips every other one without looking it up.
-   */
-  const pending = segs.map(() => true);
   let head = n > 0 ? 0 : -1;
   let tail = n - 1;
   // Pieces pile up where walls meet, so the cells go by the usual piece length (a few of
   // them a cell) rather than by the drawing's area: a query reads a few cells near its piece.
   const cellSize = medianLength(segs) * 8;
-  const grid = new BoxGrid(infos, cellSize);
-  for (let k = 0; k < n; k++) grid.add(k, infos[k]);
+  // Every living segment by box, for the few segments that neither run along an axis nor
+  // slant (shorter than 0.5 both ways, or not finite): made when the first of them is looked up.
+  let all = null as BoxGrid | null;
+  const allGrid = (): BoxGrid => {
+    if (all == null) {
+      all = new BoxGrid(infos, cellSize);
+      for (let k = 0; k < segs.length; k++) {
+        all.add(k, infos[k]);
+        if (!alive[k]) all.drop(k);
+      }
+    }
+    return all;
+  };
   // Most walls run along an axis, and a horizontal segment lies on one line only with
   // another horizontal one less than 0.5 away in y, or with a slanted one (a vertical one
   // likewise in x): those are filed by line, the rest in a grid of their own.
@@ -399,7 +416,7 @@ export function checkCoincideSegment(list: Segment[]): void {
   for (let k = 0; k < n; k++) file(k);
   const unlink = (k: number) => {
     alive[k] = false;
-    grid.drop(k);
+    all?.drop(k);
     others.drop(k);
     if (prev[k] >= 0) next[prev[k]] = next[k];
     else head = next[k];
@@ -422,7 +439,7 @@ export function checkCoincideSegment(list: Segment[]): void {
     let i = head;
     while (i >= 0) {
       const last = segs.length - 1;
-      if (testedTo[i] >= last || !pending[i]) {
+      if (testedTo[i] >= last) {
         testedTo[i] = last;
         i = next[i];
         continue;
@@ -431,7 +448,7 @@ export function checkCoincideSegment(list: Segment[]): void {
       infoI = infos[i];
       let hit: number;
       const line = lines.near(si, infoI);
-      if (line == null) hit = grid.firstInOrder(infoI, testedTo[i], test);
+      if (line == null) hit = (slanted(si) ? others : allGrid()).firstInOrder(infoI, testedTo[i], test);
       else {
         hit = others.firstInOrder(infoI, testedTo[i], test);
         let found = kind;
@@ -456,7 +473,6 @@ export function checkCoincideSegment(list: Segment[]): void {
       }
       if (hit < 0) {
         testedTo[i] = last;
-        pending[i] = false;
         i = next[i];
         continue;
       }
@@ -478,16 +494,12 @@ export function checkCoincideSegment(list: Segment[]): void {
         infos.push(segmentBox(merged));
         alive.push(true);
         testedTo.push(id);
-        pending.push(true);
-        const met = grid.near(infos[id], -1);
-        if (met < 0) pending.fill(true);
-        for (let k = 0; k < met; k++) if (!boxesApart(infos[grid.found[k]], infos[id])) pending[grid.found[k]] = true;
         next.push(-1);
         prev.push(tail);
         if (tail >= 0) next[tail] = id;
         else head = id;
         tail = id;
-        grid.add(id, infos[id]);
+        all?.add(id, infos[id]);
         file(id);
         unlink(hit);
       }

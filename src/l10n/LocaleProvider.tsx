@@ -5,7 +5,7 @@
  * A view reads texts through `useS()` and re-renders when the shown locale changes.
  */
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ConfigProvider } from 'antd-mobile';
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import zhTW from 'antd-mobile/es/locales/zh-TW';
 import { getLocale, shownTextsVersion, subscribeLocale } from './locale';

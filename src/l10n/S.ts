@@ -1,26 +1,12 @@
 // Generated from src/l10n/messages.json by src/l10n/gen/generate.ts. Do not edit.
-import { lookupArgs, lookupText } from './intl/MessageLookup';
-import { intArg, realArg, textArg } from './intl/argumentText';
+import { defineArgAccessors, defineTextAccessors } from './accessors';
 import { loadLocale, type LocaleValue } from './locale';
-
-const d_drag_room_name = (name: unknown): string => "选中" + textArg(name) + "名称,拖动可修改位置";
-const d_house_quotation_form_page_3 = (total: unknown): string => "工程总价:  " + textArg(total) + "元";
-const d_house_quotation_form_page_5 = (note: unknown): string => "  【报价清单-" + textArg(note) + " 】 ";
-const d_house_recycle_page_9 = (name: unknown): string => "确认要恢复 " + textArg(name) + " 户型吗?";
-const d_housearea_page_9 = (thickness: unknown): string => "地面面积(含墙体" + intArg(thickness) + "mm)";
-const d_layout_building_widget_11 = (name: unknown): string => "确认要删除" + textArg(name) + "吗?";
-const d_material_detail_page_0 = (floor: unknown, wall: unknown, perimeter: unknown, unit: unknown): string => "地面面积: " + realArg(floor) + textArg(unit) + "  墙面面积: " + realArg(wall) + textArg(unit) + "  周长: " + realArg(perimeter) + "m";
-const d_quit_edit_mode = (tool: unknown): string => "點擊 " + textArg(tool) + " 退出繪製操作";
-const d_sketch_widget_14 = (name: unknown): string => "删除" + textArg(name) + "后,相关模型将会丢失！";
-const d_sketch_widget_28 = (name: unknown): string => "合并" + textArg(name) + "连接的房间";
-const d_sketch_widget_29 = (name: unknown): string => "确认要删除" + textArg(name) + "吗?";
-const d_sketch_widget_49 = (name: unknown): string => "拖动 " + textArg(name) + " 到已闭合的墙上";
-const d_sketch_widget_53 = (word: unknown): string => "拖动 " + textArg(word) + " 到内墙上";
 
 /**
  * The text accessors: each answers its text in the locale the app shows now, or its
  * default text when that locale's catalogue has none. 106 keys have no known default
- * and answer their own name.
+ * and answer their own name. The accessors are installed from the key lists below; the
+ * default texts live with the catalogues, not here, so this module stays small.
  */
 export class S {
   private constructor() {}
@@ -32,6402 +18,3845 @@ export class S {
   }
 
   /** (no default text) */
-  static get add_category(): string {
-    return lookupText("add_category", "add_category");
-  }
+  declare static readonly add_category: string;
 
   /** 所有楼层 */
-  static get all_building(): string {
-    return lookupText("all_building", "所有楼层");
-  }
+  declare static readonly all_building: string;
 
   /** Tarnello */
-  static get appName(): string {
-    return lookupText("appName", "Tarnello");
-  }
+  declare static readonly appName: string;
 
   /** 返回 */
-  static get back(): string {
-    return lookupText("back", "返回");
-  }
+  declare static readonly back: string;
 
   /** 置顶 */
-  static get be_top(): string {
-    return lookupText("be_top", "置顶");
-  }
+  declare static readonly be_top: string;
 
   /** 蓝牙不可用 */
-  static get ble_manager_1(): string {
-    return lookupText("ble_manager_1", "蓝牙不可用");
-  }
+  declare static readonly ble_manager_1: string;
 
   /** 设备连接失败,请重新尝试连接 */
-  static get ble_manager_10(): string {
-    return lookupText("ble_manager_10", "设备连接失败,请重新尝试连接");
-  }
+  declare static readonly ble_manager_10: string;
 
   /** 设备重连失败,将重新扫描 */
-  static get ble_manager_11(): string {
-    return lookupText("ble_manager_11", "设备重连失败,将重新扫描");
-  }
+  declare static readonly ble_manager_11: string;
 
   /** 蓝牙连接断开\n下次连接请点击手机蓝牙图标 */
-  static get ble_manager_12(): string {
-    return lookupText("ble_manager_12", "蓝牙连接断开\n下次连接请点击手机蓝牙图标");
-  }
+  declare static readonly ble_manager_12: string;
 
   /** 蓝牙连接成功 */
-  static get ble_manager_13(): string {
-    return lookupText("ble_manager_13", "蓝牙连接成功");
-  }
+  declare static readonly ble_manager_13: string;
 
   /** 蓝牙连接失败,:设备查找服务失败,请重新连接 */
-  static get ble_manager_14(): string {
-    return lookupText("ble_manager_14", "蓝牙连接失败,:设备查找服务失败,请重新连接");
-  }
+  declare static readonly ble_manager_14: string;
 
   /** 手机蓝牙不可用 */
-  static get ble_manager_15(): string {
-    return lookupText("ble_manager_15", "手机蓝牙不可用");
-  }
+  declare static readonly ble_manager_15: string;
 
   /** 手机蓝牙未打开，请打开后再扫描设备 */
-  static get ble_manager_16(): string {
-    return lookupText("ble_manager_16", "手机蓝牙未打开，请打开后再扫描设备");
-  }
+  declare static readonly ble_manager_16: string;
 
   /** 前往开启 */
-  static get ble_manager_17(): string {
-    return lookupText("ble_manager_17", "前往开启");
-  }
+  declare static readonly ble_manager_17: string;
 
   /** 需要您打开手机定位，进行蓝牙扫描连接 */
-  static get ble_manager_19(): string {
-    return lookupText("ble_manager_19", "需要您打开手机定位，进行蓝牙扫描连接");
-  }
+  declare static readonly ble_manager_19: string;
 
   /** 蓝牙已打开 */
-  static get ble_manager_2(): string {
-    return lookupText("ble_manager_2", "蓝牙已打开");
-  }
+  declare static readonly ble_manager_2: string;
 
   /** 蓝牙已关闭 */
-  static get ble_manager_3(): string {
-    return lookupText("ble_manager_3", "蓝牙已关闭");
-  }
+  declare static readonly ble_manager_3: string;
 
   /** 定位服务未打开,可能扫描不到蓝牙设备 */
-  static get ble_manager_4(): string {
-    return lookupText("ble_manager_4", "定位服务未打开,可能扫描不到蓝牙设备");
-  }
+  declare static readonly ble_manager_4: string;
 
   /** 正在扫描... */
-  static get ble_manager_5(): string {
-    return lookupText("ble_manager_5", "正在扫描...");
-  }
+  declare static readonly ble_manager_5: string;
 
   /** 扫描到设备 */
-  static get ble_manager_6(): string {
-    return lookupText("ble_manager_6", "扫描到设备");
-  }
+  declare static readonly ble_manager_6: string;
 
   /** 未扫描到蓝牙设备 */
-  static get ble_manager_7(): string {
-    return lookupText("ble_manager_7", "未扫描到蓝牙设备");
-  }
+  declare static readonly ble_manager_7: string;
 
   /** .请确认定位已打开,否则扫描不到测距仪 */
-  static get ble_manager_8(): string {
-    return lookupText("ble_manager_8", ".请确认定位已打开,否则扫描不到测距仪");
-  }
+  declare static readonly ble_manager_8: string;
 
   /** 正在连接蓝牙设备 */
-  static get ble_manager_9(): string {
-    return lookupText("ble_manager_9", "正在连接蓝牙设备");
-  }
+  declare static readonly ble_manager_9: string;
 
   /** 蓝牙 */
-  static get bluetooth(): string {
-    return lookupText("bluetooth", "蓝牙");
-  }
+  declare static readonly bluetooth: string;
 
   /** 蓝牙教程 */
-  static get bluetooth_lesson(): string {
-    return lookupText("bluetooth_lesson", "蓝牙教程");
-  }
+  declare static readonly bluetooth_lesson: string;
 
   /** 下端固定 */
-  static get bottom_point_fix(): string {
-    return lookupText("bottom_point_fix", "下端固定");
-  }
+  declare static readonly bottom_point_fix: string;
 
   /** 选择取消 */
-  static get building_info_page_1(): string {
-    return lookupText("building_info_page_1", "选择取消");
-  }
+  declare static readonly building_info_page_1: string;
 
   /** 数据保存失败 */
-  static get building_info_page_10(): string {
-    return lookupText("building_info_page_10", "数据保存失败");
-  }
+  declare static readonly building_info_page_10: string;
 
   /** 定位失败,请手动输入小区名称 */
-  static get building_info_page_11(): string {
-    return lookupText("building_info_page_11", "定位失败,请手动输入小区名称");
-  }
+  declare static readonly building_info_page_11: string;
 
   /** 需要您打开手机定位，进行小区定位 */
-  static get building_info_page_12(): string {
-    return lookupText("building_info_page_12", "需要您打开手机定位，进行小区定位");
-  }
+  declare static readonly building_info_page_12: string;
 
   /** 前往开启 */
-  static get building_info_page_13(): string {
-    return lookupText("building_info_page_13", "前往开启");
-  }
+  declare static readonly building_info_page_13: string;
 
   /** 定位服务未打开,定位不到小区 */
-  static get building_info_page_14(): string {
-    return lookupText("building_info_page_14", "定位服务未打开,定位不到小区");
-  }
+  declare static readonly building_info_page_14: string;
 
   /** 需要您授权 定位权限，进行小区定位 */
-  static get building_info_page_15(): string {
-    return lookupText("building_info_page_15", "需要您授权 定位权限，进行小区定位");
-  }
+  declare static readonly building_info_page_15: string;
 
   /** 测量模式 */
-  static get building_info_page_16(): string {
-    return lookupText("building_info_page_16", "测量模式");
-  }
+  declare static readonly building_info_page_16: string;
 
   /** 一划一测量 */
-  static get building_info_page_17(): string {
-    return lookupText("building_info_page_17", "一划一测量");
-  }
+  declare static readonly building_info_page_17: string;
 
   /** 先画后测量 */
-  static get building_info_page_18(): string {
-    return lookupText("building_info_page_18", "先画后测量");
-  }
+  declare static readonly building_info_page_18: string;
 
   /** 绘制起点选择 */
-  static get building_info_page_19(): string {
-    return lookupText("building_info_page_19", "绘制起点选择");
-  }
+  declare static readonly building_info_page_19: string;
 
   /** 数据加载失败 */
-  static get building_info_page_2(): string {
-    return lookupText("building_info_page_2", "数据加载失败");
-  }
+  declare static readonly building_info_page_2: string;
 
   /** 入户门起点 */
-  static get building_info_page_20(): string {
-    return lookupText("building_info_page_20", "入户门起点");
-  }
+  declare static readonly building_info_page_20: string;
 
   /** 墙体起点 */
-  static get building_info_page_21(): string {
-    return lookupText("building_info_page_21", "墙体起点");
-  }
+  declare static readonly building_info_page_21: string;
 
   /** 绘图模式 */
-  static get building_info_page_22(): string {
-    return lookupText("building_info_page_22", "绘图模式");
-  }
+  declare static readonly building_info_page_22: string;
 
   /** CAD真实比例 */
-  static get building_info_page_23(): string {
-    return lookupText("building_info_page_23", "CAD真实比例");
-  }
+  declare static readonly building_info_page_23: string;
 
   /** 无比例 */
-  static get building_info_page_24(): string {
-    return lookupText("building_info_page_24", "无比例");
-  }
+  declare static readonly building_info_page_24: string;
 
   /** 创建时间 */
-  static get building_info_page_25(): string {
-    return lookupText("building_info_page_25", "创建时间");
-  }
+  declare static readonly building_info_page_25: string;
 
   /** 真实比例 */
-  static get building_info_page_26(): string {
-    return lookupText("building_info_page_26", "真实比例");
-  }
+  declare static readonly building_info_page_26: string;
 
   /** 业主姓名不可超过20字 */
-  static get building_info_page_4(): string {
-    return lookupText("building_info_page_4", "业主姓名不可超过20字");
-  }
+  declare static readonly building_info_page_4: string;
 
   /** 联系电话输入有误 */
-  static get building_info_page_5(): string {
-    return lookupText("building_info_page_5", "联系电话输入有误");
-  }
+  declare static readonly building_info_page_5: string;
 
   /** (no default text) */
-  static get building_info_page_6(): string {
-    return lookupText("building_info_page_6", "building_info_page_6");
-  }
+  declare static readonly building_info_page_6: string;
 
   /** 正在保存 */
-  static get building_info_page_9(): string {
-    return lookupText("building_info_page_9", "正在保存");
-  }
+  declare static readonly building_info_page_9: string;
 
   /** CAD图框 */
-  static get cadTukuang(): string {
-    return lookupText("cadTukuang", "CAD图框");
-  }
+  declare static readonly cadTukuang: string;
 
   /** CAD信息 */
-  static get cad_edit_page_1(): string {
-    return lookupText("cad_edit_page_1", "CAD信息");
-  }
+  declare static readonly cad_edit_page_1: string;
 
   /** 请输入公司网址 */
-  static get cad_edit_page_10(): string {
-    return lookupText("cad_edit_page_10", "请输入公司网址");
-  }
+  declare static readonly cad_edit_page_10: string;
 
   /** 制图人姓名 */
-  static get cad_edit_page_11(): string {
-    return lookupText("cad_edit_page_11", "制图人姓名");
-  }
+  declare static readonly cad_edit_page_11: string;
 
   /** 请输入制图人姓名 */
-  static get cad_edit_page_12(): string {
-    return lookupText("cad_edit_page_12", "请输入制图人姓名");
-  }
+  declare static readonly cad_edit_page_12: string;
 
   /** 制图人电话 */
-  static get cad_edit_page_13(): string {
-    return lookupText("cad_edit_page_13", "制图人电话");
-  }
+  declare static readonly cad_edit_page_13: string;
 
   /** 请输入制图人电话 */
-  static get cad_edit_page_14(): string {
-    return lookupText("cad_edit_page_14", "请输入制图人电话");
-  }
+  declare static readonly cad_edit_page_14: string;
 
   /** 备注 */
-  static get cad_edit_page_15(): string {
-    return lookupText("cad_edit_page_15", "备注");
-  }
+  declare static readonly cad_edit_page_15: string;
 
   /** 输入最多30字的备注内容 */
-  static get cad_edit_page_16(): string {
-    return lookupText("cad_edit_page_16", "输入最多30字的备注内容");
-  }
+  declare static readonly cad_edit_page_16: string;
 
   /** 说明:CAD导出图纸LOGO自定义,联系客服微信 */
-  static get cad_edit_page_17(): string {
-    return lookupText("cad_edit_page_17", "说明:CAD导出图纸LOGO自定义,联系客服微信");
-  }
+  declare static readonly cad_edit_page_17: string;
 
   /** 保存中 */
-  static get cad_edit_page_18(): string {
-    return lookupText("cad_edit_page_18", "保存中");
-  }
+  declare static readonly cad_edit_page_18: string;
 
   /** 保存成功 */
-  static get cad_edit_page_19(): string {
-    return lookupText("cad_edit_page_19", "保存成功");
-  }
+  declare static readonly cad_edit_page_19: string;
 
   /** 保存 */
-  static get cad_edit_page_2(): string {
-    return lookupText("cad_edit_page_2", "保存");
-  }
+  declare static readonly cad_edit_page_2: string;
 
   /** 保存失败 */
-  static get cad_edit_page_20(): string {
-    return lookupText("cad_edit_page_20", "保存失败");
-  }
+  declare static readonly cad_edit_page_20: string;
 
   /** 提示 */
-  static get cad_edit_page_21(): string {
-    return lookupText("cad_edit_page_21", "提示");
-  }
+  declare static readonly cad_edit_page_21: string;
 
   /** 您填写的信息未保存,确认要退出吗？ */
-  static get cad_edit_page_22(): string {
-    return lookupText("cad_edit_page_22", "您填写的信息未保存,确认要退出吗？");
-  }
+  declare static readonly cad_edit_page_22: string;
 
   /** 公司名称 */
-  static get cad_edit_page_3(): string {
-    return lookupText("cad_edit_page_3", "公司名称");
-  }
+  declare static readonly cad_edit_page_3: string;
 
   /** 请输入公司名称 */
-  static get cad_edit_page_4(): string {
-    return lookupText("cad_edit_page_4", "请输入公司名称");
-  }
+  declare static readonly cad_edit_page_4: string;
 
   /** 公司地址 */
-  static get cad_edit_page_5(): string {
-    return lookupText("cad_edit_page_5", "公司地址");
-  }
+  declare static readonly cad_edit_page_5: string;
 
   /** 请输入公司地址 */
-  static get cad_edit_page_6(): string {
-    return lookupText("cad_edit_page_6", "请输入公司地址");
-  }
+  declare static readonly cad_edit_page_6: string;
 
   /** 公司电话 */
-  static get cad_edit_page_7(): string {
-    return lookupText("cad_edit_page_7", "公司电话");
-  }
+  declare static readonly cad_edit_page_7: string;
 
   /** 请输入公司电话 */
-  static get cad_edit_page_8(): string {
-    return lookupText("cad_edit_page_8", "请输入公司电话");
-  }
+  declare static readonly cad_edit_page_8: string;
 
   /** 公司网址 */
-  static get cad_edit_page_9(): string {
-    return lookupText("cad_edit_page_9", "公司网址");
-  }
+  declare static readonly cad_edit_page_9: string;
 
   /** 图框定制 */
-  static get cad_setting_page_1(): string {
-    return lookupText("cad_setting_page_1", "图框定制");
-  }
+  declare static readonly cad_setting_page_1: string;
 
   /** 请您填写相关资料,我们将为您量身定制CAD图纸，让您的设计图纸更加美观,更专业 */
-  static get cad_setting_page_2(): string {
-    return lookupText("cad_setting_page_2", "请您填写相关资料,我们将为您量身定制CAD图纸，让您的设计图纸更加美观,更专业");
-  }
+  declare static readonly cad_setting_page_2: string;
 
   /** 定制专属CAD图框 */
-  static get cad_setting_page_3(): string {
-    return lookupText("cad_setting_page_3", "定制专属CAD图框");
-  }
+  declare static readonly cad_setting_page_3: string;
 
   /** 取消 */
-  static get cancel(): string {
-    return lookupText("cancel", "取消");
-  }
+  declare static readonly cancel: string;
 
   /** 取消置顶 */
-  static get cancel_be_top(): string {
-    return lookupText("cancel_be_top", "取消置顶");
-  }
+  declare static readonly cancel_be_top: string;
 
   /** 暂无数据,无法查看 */
-  static get cannot_watch_empty_data(): string {
-    return lookupText("cannot_watch_empty_data", "暂无数据,无法查看");
-  }
+  declare static readonly cannot_watch_empty_data: string;
 
   /** 暂无网络,不可添加 */
-  static get canot_add_toast(): string {
-    return lookupText("canot_add_toast", "暂无网络,不可添加");
-  }
+  declare static readonly canot_add_toast: string;
 
   /** 测量图 */
-  static get celiangtu(): string {
-    return lookupText("celiangtu", "测量图");
-  }
+  declare static readonly celiangtu: string;
 
   /** 查看详情 */
-  static get chakan_detail(): string {
-    return lookupText("chakan_detail", "查看详情");
-  }
+  declare static readonly chakan_detail: string;
 
   /** 转为门洞 */
-  static get change_to_door(): string {
-    return lookupText("change_to_door", "转为门洞");
-  }
+  declare static readonly change_to_door: string;
 
   /** 转为窗户 */
-  static get change_to_window(): string {
-    return lookupText("change_to_window", "转为窗户");
-  }
+  declare static readonly change_to_window: string;
 
   /** 手动选择 */
-  static get choose_by_hand(): string {
-    return lookupText("choose_by_hand", "手动选择");
-  }
+  declare static readonly choose_by_hand: string;
 
   /** 选择CAD导出内容 */
-  static get choose_house_cad_type(): string {
-    return lookupText("choose_house_cad_type", "选择CAD导出内容");
-  }
+  declare static readonly choose_house_cad_type: string;
 
   /** 纯白色 */
-  static get chunBaiSe(): string {
-    return lookupText("chunBaiSe", "纯白色");
-  }
+  declare static readonly chunBaiSe: string;
 
   /** 瓷砖 */
-  static get cizhuan(): string {
-    return lookupText("cizhuan", "瓷砖");
-  }
+  declare static readonly cizhuan: string;
 
   /** 复制 */
-  static get copy(): string {
-    return lookupText("copy", "复制");
-  }
+  declare static readonly copy: string;
 
   /** 内容已复制到剪贴板 */
-  static get customer_service_page_1(): string {
-    return lookupText("customer_service_page_1", "内容已复制到剪贴板");
-  }
+  declare static readonly customer_service_page_1: string;
 
   /** 微信未安装 */
-  static get customer_service_page_2(): string {
-    return lookupText("customer_service_page_2", "微信未安装");
-  }
+  declare static readonly customer_service_page_2: string;
 
   /** 公众号已复制到剪切板,请前往微信进行搜索添加 */
-  static get customer_service_page_3(): string {
-    return lookupText("customer_service_page_3", "公众号已复制到剪切板,请前往微信进行搜索添加");
-  }
+  declare static readonly customer_service_page_3: string;
 
   /** 抖音未安装 */
-  static get customer_service_page_4(): string {
-    return lookupText("customer_service_page_4", "抖音未安装");
-  }
+  declare static readonly customer_service_page_4: string;
 
   /** 前往微信添加客服咨询\n或拨打电话咨询 */
-  static get customer_service_page_5(): string {
-    return lookupText("customer_service_page_5", "前往微信添加客服咨询\n或拨打电话咨询");
-  }
+  declare static readonly customer_service_page_5: string;
 
   /** 提示 */
-  static get customer_service_page_6(): string {
-    return lookupText("customer_service_page_6", "提示");
-  }
+  declare static readonly customer_service_page_6: string;
 
   /** 客服 */
-  static get customer_service_page_7(): string {
-    return lookupText("customer_service_page_7", "客服");
-  }
+  declare static readonly customer_service_page_7: string;
 
   /** 3D模型 */
-  static get d3moxing(): string {
-    return lookupText("d3moxing", "3D模型");
-  }
+  declare static readonly d3moxing: string;
 
   /** 3D效果图 */
-  static get d3xiaoguotu(): string {
-    return lookupText("d3xiaoguotu", "3D效果图");
-  }
+  declare static readonly d3xiaoguotu: string;
 
   /** 德高 */
-  static get dadur(): string {
-    return lookupText("dadur", "德高");
-  }
+  declare static readonly dadur: string;
 
   /** 如:49-102 */
-  static get danylhhint(): string {
-    return lookupText("danylhhint", "如:49-102");
-  }
+  declare static readonly danylhhint: string;
 
   /** 单元楼号 */
-  static get danyuanlouhao(): string {
-    return lookupText("danyuanlouhao", "单元楼号");
-  }
+  declare static readonly danyuanlouhao: string;
 
   /** 删除 */
-  static get delete(): string {
-    return lookupText("delete", "删除");
-  }
+  declare static readonly delete: string;
 
   /** (no default text) */
-  static get delete_ask_toast(): string {
-    return lookupText("delete_ask_toast", "delete_ask_toast");
-  }
+  declare static readonly delete_ask_toast: string;
 
   /** 默认的瓷砖素材不可以删除 */
-  static get delte_tile_toast(): string {
-    return lookupText("delte_tile_toast", "默认的瓷砖素材不可以删除");
-  }
+  declare static readonly delte_tile_toast: string;
 
   /** 电脑版 */
-  static get desk_app(): string {
-    return lookupText("desk_app", "电脑版");
-  }
+  declare static readonly desk_app: string;
 
   /** 所在地区 */
-  static get diqu(): string {
-    return lookupText("diqu", "所在地区");
-  }
+  declare static readonly diqu: string;
 
   /** 测量自动跳转 */
-  static get door_window_auto_next(): string {
-    return lookupText("door_window_auto_next", "测量自动跳转");
-  }
+  declare static readonly door_window_auto_next: string;
 
   /** 双击查看教程 */
-  static get double_click_lesson(): string {
-    return lookupText("double_click_lesson", "双击查看教程");
-  }
+  declare static readonly double_click_lesson: string;
 
   /** 导入CAD */
-  static get dr_cad(): string {
-    return lookupText("dr_cad", "导入CAD");
-  }
+  declare static readonly dr_cad: string;
 
   /** 选中{name}名称,拖动可修改位置 */
-  static drag_room_name(name: string): string {
-    return lookupArgs("drag_room_name", d_drag_room_name, [name]);
-  }
+  declare static readonly drag_room_name: (name: string) => string;
 
   /** 绘制成功 */
-  static get draw_extension_1(): string {
-    return lookupText("draw_extension_1", "绘制成功");
-  }
+  declare static readonly draw_extension_1: string;
 
   /** 请输入高度! */
-  static get draw_extension_10(): string {
-    return lookupText("draw_extension_10", "请输入高度!");
-  }
+  declare static readonly draw_extension_10: string;
 
   /** 请输入长度! */
-  static get draw_extension_11(): string {
-    return lookupText("draw_extension_11", "请输入长度!");
-  }
+  declare static readonly draw_extension_11: string;
 
   /** 请检查墙厚和边距,超出墙的长度! */
-  static get draw_extension_12(): string {
-    return lookupText("draw_extension_12", "请检查墙厚和边距,超出墙的长度!");
-  }
+  declare static readonly draw_extension_12: string;
 
   /** 请检查高度,超出墙的高度! */
-  static get draw_extension_13(): string {
-    return lookupText("draw_extension_13", "请检查高度,超出墙的高度!");
-  }
+  declare static readonly draw_extension_13: string;
 
   /** 请检查宽度,不可以为0! */
-  static get draw_extension_14(): string {
-    return lookupText("draw_extension_14", "请检查宽度,不可以为0!");
-  }
+  declare static readonly draw_extension_14: string;
 
   /** 分割异常 */
-  static get draw_extension_15(): string {
-    return lookupText("draw_extension_15", "分割异常");
-  }
+  declare static readonly draw_extension_15: string;
 
   /** 分割失败 */
-  static get draw_extension_16(): string {
-    return lookupText("draw_extension_16", "分割失败");
-  }
+  declare static readonly draw_extension_16: string;
 
   /** 请检查长度,不可以为0! */
-  static get draw_extension_17(): string {
-    return lookupText("draw_extension_17", "请检查长度,不可以为0!");
-  }
+  declare static readonly draw_extension_17: string;
 
   /** 请检查宽度,不可以为0! */
-  static get draw_extension_18(): string {
-    return lookupText("draw_extension_18", "请检查宽度,不可以为0!");
-  }
+  declare static readonly draw_extension_18: string;
 
   /** 请检查距地,不可以为0! */
-  static get draw_extension_19(): string {
-    return lookupText("draw_extension_19", "请检查距地,不可以为0!");
-  }
+  declare static readonly draw_extension_19: string;
 
   /** 绘制异常 */
-  static get draw_extension_2(): string {
-    return lookupText("draw_extension_2", "绘制异常");
-  }
+  declare static readonly draw_extension_2: string;
 
   /** 请检查厚度,不可以为0! */
-  static get draw_extension_20(): string {
-    return lookupText("draw_extension_20", "请检查厚度,不可以为0!");
-  }
+  declare static readonly draw_extension_20: string;
 
   /** 请输入高度! */
-  static get draw_extension_21(): string {
-    return lookupText("draw_extension_21", "请输入高度!");
-  }
+  declare static readonly draw_extension_21: string;
 
   /** 请检查边距,超出墙的长度! */
-  static get draw_extension_22(): string {
-    return lookupText("draw_extension_22", "请检查边距,超出墙的长度!");
-  }
+  declare static readonly draw_extension_22: string;
 
   /** 边距过大,超出房间! */
-  static get draw_extension_23(): string {
-    return lookupText("draw_extension_23", "边距过大,超出房间!");
-  }
+  declare static readonly draw_extension_23: string;
 
   /** 计算错误,重新再试 */
-  static get draw_extension_24(): string {
-    return lookupText("draw_extension_24", "计算错误,重新再试");
-  }
+  declare static readonly draw_extension_24: string;
 
   /** 请检查梯宽,不可以为0! */
-  static get draw_extension_25(): string {
-    return lookupText("draw_extension_25", "请检查梯宽,不可以为0!");
-  }
+  declare static readonly draw_extension_25: string;
 
   /** 请检查梯长,不可以为0! */
-  static get draw_extension_26(): string {
-    return lookupText("draw_extension_26", "请检查梯长,不可以为0!");
-  }
+  declare static readonly draw_extension_26: string;
 
   /** 请检查边距,超出墙的长度! */
-  static get draw_extension_28(): string {
-    return lookupText("draw_extension_28", "请检查边距,超出墙的长度!");
-  }
+  declare static readonly draw_extension_28: string;
 
   /** 请输入宽度! */
-  static get draw_extension_29(): string {
-    return lookupText("draw_extension_29", "请输入宽度!");
-  }
+  declare static readonly draw_extension_29: string;
 
   /** 不可以反方向绘制 */
-  static get draw_extension_3(): string {
-    return lookupText("draw_extension_3", "不可以反方向绘制");
-  }
+  declare static readonly draw_extension_3: string;
 
   /** 请检查宽度和边距,超出墙的长度! */
-  static get draw_extension_30(): string {
-    return lookupText("draw_extension_30", "请检查宽度和边距,超出墙的长度!");
-  }
+  declare static readonly draw_extension_30: string;
 
   /** 请检查高度和离地,超出墙的高度! */
-  static get draw_extension_31(): string {
-    return lookupText("draw_extension_31", "请检查高度和离地,超出墙的高度!");
-  }
+  declare static readonly draw_extension_31: string;
 
   /** 请检查离地,超出墙的高度! */
-  static get draw_extension_32(): string {
-    return lookupText("draw_extension_32", "请检查离地,超出墙的高度!");
-  }
+  declare static readonly draw_extension_32: string;
 
   /** 请拖动模型到房间的墙上 */
-  static get draw_extension_33(): string {
-    return lookupText("draw_extension_33", "请拖动模型到房间的墙上");
-  }
+  declare static readonly draw_extension_33: string;
 
   /** 请输入弧深! */
-  static get draw_extension_34(): string {
-    return lookupText("draw_extension_34", "请输入弧深!");
-  }
+  declare static readonly draw_extension_34: string;
 
   /** 弧深过大,请重新测量！ */
-  static get draw_extension_35(): string {
-    return lookupText("draw_extension_35", "弧深过大,请重新测量！");
-  }
+  declare static readonly draw_extension_35: string;
 
   /** 添加失败,请重试 */
-  static get draw_extension_36(): string {
-    return lookupText("draw_extension_36", "添加失败,请重试");
-  }
+  declare static readonly draw_extension_36: string;
 
   /** 进深不可以为0 */
-  static get draw_extension_37(): string {
-    return lookupText("draw_extension_37", "进深不可以为0");
-  }
+  declare static readonly draw_extension_37: string;
 
   /** 进深过大,请重新测量！ */
-  static get draw_extension_38(): string {
-    return lookupText("draw_extension_38", "进深过大,请重新测量！");
-  }
+  declare static readonly draw_extension_38: string;
 
   /** 输入宽度过小! */
-  static get draw_extension_39(): string {
-    return lookupText("draw_extension_39", "输入宽度过小!");
-  }
+  declare static readonly draw_extension_39: string;
 
   /** 与其他墙体冲突 */
-  static get draw_extension_4(): string {
-    return lookupText("draw_extension_4", "与其他墙体冲突");
-  }
+  declare static readonly draw_extension_4: string;
 
   /** 请输入窗宽1! */
-  static get draw_extension_40(): string {
-    return lookupText("draw_extension_40", "请输入窗宽1!");
-  }
+  declare static readonly draw_extension_40: string;
 
   /** 请输入窗宽2! */
-  static get draw_extension_41(): string {
-    return lookupText("draw_extension_41", "请输入窗宽2!");
-  }
+  declare static readonly draw_extension_41: string;
 
   /** 请输入窗深1! */
-  static get draw_extension_42(): string {
-    return lookupText("draw_extension_42", "请输入窗深1!");
-  }
+  declare static readonly draw_extension_42: string;
 
   /** 请输入窗深2! */
-  static get draw_extension_43(): string {
-    return lookupText("draw_extension_43", "请输入窗深2!");
-  }
+  declare static readonly draw_extension_43: string;
 
   /** 请检查窗宽1,超出墙的长度! */
-  static get draw_extension_44(): string {
-    return lookupText("draw_extension_44", "请检查窗宽1,超出墙的长度!");
-  }
+  declare static readonly draw_extension_44: string;
 
   /** 请检查窗宽2,超出墙的长度! */
-  static get draw_extension_45(): string {
-    return lookupText("draw_extension_45", "请检查窗宽2,超出墙的长度!");
-  }
+  declare static readonly draw_extension_45: string;
 
   /** 请输入厚度! */
-  static get draw_extension_46(): string {
-    return lookupText("draw_extension_46", "请输入厚度!");
-  }
+  declare static readonly draw_extension_46: string;
 
   /** 请检查高度,不可以为0! */
-  static get draw_extension_47(): string {
-    return lookupText("draw_extension_47", "请检查高度,不可以为0!");
-  }
+  declare static readonly draw_extension_47: string;
 
   /** 请检查距顶值,测量值误差较大 */
-  static get draw_extension_48(): string {
-    return lookupText("draw_extension_48", "请检查距顶值,测量值误差较大");
-  }
+  declare static readonly draw_extension_48: string;
 
   /** 边距不能为0,至少一个墙厚距离 */
-  static get draw_extension_49(): string {
-    return lookupText("draw_extension_49", "边距不能为0,至少一个墙厚距离");
-  }
+  declare static readonly draw_extension_49: string;
 
   /** 与上条墙平行,已合并 */
-  static get draw_extension_5(): string {
-    return lookupText("draw_extension_5", "与上条墙平行,已合并");
-  }
+  declare static readonly draw_extension_5: string;
 
   /** 输入墙厚过小(需>=30mm) */
-  static get draw_extension_50(): string {
-    return lookupText("draw_extension_50", "输入墙厚过小(需>=30mm)");
-  }
+  declare static readonly draw_extension_50: string;
 
   /** 有数据 */
-  static get draw_extension_6(): string {
-    return lookupText("draw_extension_6", "有数据");
-  }
+  declare static readonly draw_extension_6: string;
 
   /** 执行异常 */
-  static get draw_extension_7(): string {
-    return lookupText("draw_extension_7", "执行异常");
-  }
+  declare static readonly draw_extension_7: string;
 
   /** 总面积 */
-  static get draw_extension_8(): string {
-    return lookupText("draw_extension_8", "总面积");
-  }
+  declare static readonly draw_extension_8: string;
 
   /** 请输入墙厚! */
-  static get draw_extension_9(): string {
-    return lookupText("draw_extension_9", "请输入墙厚!");
-  }
+  declare static readonly draw_extension_9: string;
 
   /** 对缝 */
-  static get duifeng(): string {
-    return lookupText("duifeng", "对缝");
-  }
+  declare static readonly duifeng: string;
 
   /** 勾股测量 */
-  static get easy_draw_1(): string {
-    return lookupText("easy_draw_1", "勾股测量");
-  }
+  declare static readonly easy_draw_1: string;
 
   /** 长度 */
-  static get ebook_bottom_editbar_1(): string {
-    return lookupText("ebook_bottom_editbar_1", "长度");
-  }
+  declare static readonly ebook_bottom_editbar_1: string;
 
   /** 实线 */
-  static get ebook_bottom_editbar_10(): string {
-    return lookupText("ebook_bottom_editbar_10", "实线");
-  }
+  declare static readonly ebook_bottom_editbar_10: string;
 
   /** 颜色 */
-  static get ebook_bottom_editbar_11(): string {
-    return lookupText("ebook_bottom_editbar_11", "颜色");
-  }
+  declare static readonly ebook_bottom_editbar_11: string;
 
   /** 旋转 */
-  static get ebook_bottom_editbar_12(): string {
-    return lookupText("ebook_bottom_editbar_12", "旋转");
-  }
+  declare static readonly ebook_bottom_editbar_12: string;
 
   /** 复制 */
-  static get ebook_bottom_editbar_13(): string {
-    return lookupText("ebook_bottom_editbar_13", "复制");
-  }
+  declare static readonly ebook_bottom_editbar_13: string;
 
   /** 编辑 */
-  static get ebook_bottom_editbar_14(): string {
-    return lookupText("ebook_bottom_editbar_14", "编辑");
-  }
+  declare static readonly ebook_bottom_editbar_14: string;
 
   /** 移动 */
-  static get ebook_bottom_editbar_15(): string {
-    return lookupText("ebook_bottom_editbar_15", "移动");
-  }
+  declare static readonly ebook_bottom_editbar_15: string;
 
   /** 命名 */
-  static get ebook_bottom_editbar_16(): string {
-    return lookupText("ebook_bottom_editbar_16", "命名");
-  }
+  declare static readonly ebook_bottom_editbar_16: string;
 
   /** 标高 */
-  static get ebook_bottom_editbar_17(): string {
-    return lookupText("ebook_bottom_editbar_17", "标高");
-  }
+  declare static readonly ebook_bottom_editbar_17: string;
 
   /** 铺砖 */
-  static get ebook_bottom_editbar_18(): string {
-    return lookupText("ebook_bottom_editbar_18", "铺砖");
-  }
+  declare static readonly ebook_bottom_editbar_18: string;
 
   /** 上一个 */
-  static get ebook_bottom_editbar_2(): string {
-    return lookupText("ebook_bottom_editbar_2", "上一个");
-  }
+  declare static readonly ebook_bottom_editbar_2: string;
 
   /** 下一个 */
-  static get ebook_bottom_editbar_3(): string {
-    return lookupText("ebook_bottom_editbar_3", "下一个");
-  }
+  declare static readonly ebook_bottom_editbar_3: string;
 
   /** 连续测 */
-  static get ebook_bottom_editbar_4(): string {
-    return lookupText("ebook_bottom_editbar_4", "连续测");
-  }
+  declare static readonly ebook_bottom_editbar_4: string;
 
   /** 删除 */
-  static get ebook_bottom_editbar_5(): string {
-    return lookupText("ebook_bottom_editbar_5", "删除");
-  }
+  declare static readonly ebook_bottom_editbar_5: string;
 
   /** 打断 */
-  static get ebook_bottom_editbar_6(): string {
-    return lookupText("ebook_bottom_editbar_6", "打断");
-  }
+  declare static readonly ebook_bottom_editbar_6: string;
 
   /** 直线 */
-  static get ebook_bottom_editbar_7(): string {
-    return lookupText("ebook_bottom_editbar_7", "直线");
-  }
+  declare static readonly ebook_bottom_editbar_7: string;
 
   /** 弧线 */
-  static get ebook_bottom_editbar_8(): string {
-    return lookupText("ebook_bottom_editbar_8", "弧线");
-  }
+  declare static readonly ebook_bottom_editbar_8: string;
 
   /** 虚线 */
-  static get ebook_bottom_editbar_9(): string {
-    return lookupText("ebook_bottom_editbar_9", "虚线");
-  }
+  declare static readonly ebook_bottom_editbar_9: string;
 
   /** 字号 */
-  static get ebook_draw_page_1(): string {
-    return lookupText("ebook_draw_page_1", "字号");
-  }
+  declare static readonly ebook_draw_page_1: string;
 
   /** 斜线 */
-  static get ebook_draw_page_3(): string {
-    return lookupText("ebook_draw_page_3", "斜线");
-  }
+  declare static readonly ebook_draw_page_3: string;
 
   /** 取整 */
-  static get ebook_draw_page_4(): string {
-    return lookupText("ebook_draw_page_4", "取整");
-  }
+  declare static readonly ebook_draw_page_4: string;
 
   /** 框选 */
-  static get ebook_draw_page_5(): string {
-    return lookupText("ebook_draw_page_5", "框选");
-  }
+  declare static readonly ebook_draw_page_5: string;
 
   /** 面积 */
-  static get ebook_draw_page_6(): string {
-    return lookupText("ebook_draw_page_6", "面积");
-  }
+  declare static readonly ebook_draw_page_6: string;
 
   /** 正在查找区域 */
-  static get ebook_draw_page_7(): string {
-    return lookupText("ebook_draw_page_7", "正在查找区域");
-  }
+  declare static readonly ebook_draw_page_7: string;
 
   /** 四舍五入已打开 */
-  static get ebook_draw_page_8(): string {
-    return lookupText("ebook_draw_page_8", "四舍五入已打开");
-  }
+  declare static readonly ebook_draw_page_8: string;
 
   /** 四舍五入已关闭 */
-  static get ebook_draw_page_9(): string {
-    return lookupText("ebook_draw_page_9", "四舍五入已关闭");
-  }
+  declare static readonly ebook_draw_page_9: string;
 
   /** 暂无数据 */
-  static get empty_data(): string {
-    return lookupText("empty_data", "暂无数据");
-  }
+  declare static readonly empty_data: string;
 
   /** 应用异常上报 */
-  static get error_upload(): string {
-    return lookupText("error_upload", "应用异常上报");
-  }
+  declare static readonly error_upload: string;
 
   /** 导出 */
-  static get export(): string {
-    return lookupText("export", "导出");
-  }
+  declare static readonly export: string;
 
   /** 导出3D */
-  static get export3d(): string {
-    return lookupText("export3d", "导出3D");
-  }
+  declare static readonly export3d: string;
 
   /** 方案沟通 */
-  static get fangangoutong(): string {
-    return lookupText("fangangoutong", "方案沟通");
-  }
+  declare static readonly fangangoutong: string;
 
   /** 意见反馈 */
-  static get feedback_page_1(): string {
-    return lookupText("feedback_page_1", "意见反馈");
-  }
+  declare static readonly feedback_page_1: string;
 
   /** 请输入你的建议... */
-  static get feedback_page_2(): string {
-    return lookupText("feedback_page_2", "请输入你的建议...");
-  }
+  declare static readonly feedback_page_2: string;
 
   /** 提交 */
-  static get feedback_page_3(): string {
-    return lookupText("feedback_page_3", "提交");
-  }
+  declare static readonly feedback_page_3: string;
 
   /** 请输入您的建议 */
-  static get feedback_page_4(): string {
-    return lookupText("feedback_page_4", "请输入您的建议");
-  }
+  declare static readonly feedback_page_4: string;
 
   /** 提交成功 */
-  static get feedback_page_5(): string {
-    return lookupText("feedback_page_5", "提交成功");
-  }
+  declare static readonly feedback_page_5: string;
 
   /** 瓷砖铺贴 */
-  static get floor_tile_page_1(): string {
-    return lookupText("floor_tile_page_1", "瓷砖铺贴");
-  }
+  declare static readonly floor_tile_page_1: string;
 
   /** (no default text) */
-  static get floor_tile_page_10(): string {
-    return lookupText("floor_tile_page_10", "floor_tile_page_10");
-  }
+  declare static readonly floor_tile_page_10: string;
 
   /** (no default text) */
-  static get floor_tile_page_11(): string {
-    return lookupText("floor_tile_page_11", "floor_tile_page_11");
-  }
+  declare static readonly floor_tile_page_11: string;
 
   /** (no default text) */
-  static get floor_tile_page_12(): string {
-    return lookupText("floor_tile_page_12", "floor_tile_page_12");
-  }
+  declare static readonly floor_tile_page_12: string;
 
   /** (no default text) */
-  static get floor_tile_page_13(): string {
-    return lookupText("floor_tile_page_13", "floor_tile_page_13");
-  }
+  declare static readonly floor_tile_page_13: string;
 
   /** (no default text) */
-  static get floor_tile_page_15(): string {
-    return lookupText("floor_tile_page_15", "floor_tile_page_15");
-  }
+  declare static readonly floor_tile_page_15: string;
 
   /** (no default text) */
-  static get floor_tile_page_16(): string {
-    return lookupText("floor_tile_page_16", "floor_tile_page_16");
-  }
+  declare static readonly floor_tile_page_16: string;
 
   /** (no default text) */
-  static get floor_tile_page_17(): string {
-    return lookupText("floor_tile_page_17", "floor_tile_page_17");
-  }
+  declare static readonly floor_tile_page_17: string;
 
   /** (no default text) */
-  static get floor_tile_page_18(): string {
-    return lookupText("floor_tile_page_18", "floor_tile_page_18");
-  }
+  declare static readonly floor_tile_page_18: string;
 
   /** (no default text) */
-  static get floor_tile_page_19(): string {
-    return lookupText("floor_tile_page_19", "floor_tile_page_19");
-  }
+  declare static readonly floor_tile_page_19: string;
 
   /** 墙砖铺贴 */
-  static get floor_tile_page_2(): string {
-    return lookupText("floor_tile_page_2", "墙砖铺贴");
-  }
+  declare static readonly floor_tile_page_2: string;
 
   /** 铺贴方式 */
-  static get floor_tile_page_20(): string {
-    return lookupText("floor_tile_page_20", "铺贴方式");
-  }
+  declare static readonly floor_tile_page_20: string;
 
   /** 连续直铺 */
-  static get floor_tile_page_21(): string {
-    return lookupText("floor_tile_page_21", "连续直铺");
-  }
+  declare static readonly floor_tile_page_21: string;
 
   /** 工字铺 */
-  static get floor_tile_page_22(): string {
-    return lookupText("floor_tile_page_22", "工字铺");
-  }
+  declare static readonly floor_tile_page_22: string;
 
   /** 三六九铺 */
-  static get floor_tile_page_23(): string {
-    return lookupText("floor_tile_page_23", "三六九铺");
-  }
+  declare static readonly floor_tile_page_23: string;
 
   /** 瓷砖素材 */
-  static get floor_tile_page_24(): string {
-    return lookupText("floor_tile_page_24", "瓷砖素材");
-  }
+  declare static readonly floor_tile_page_24: string;
 
   /**  自定义 */
-  static get floor_tile_page_25(): string {
-    return lookupText("floor_tile_page_25", " 自定义");
-  }
+  declare static readonly floor_tile_page_25: string;
 
   /** 瓷砖&美缝算量 */
-  static get floor_tile_page_26(): string {
-    return lookupText("floor_tile_page_26", "瓷砖&美缝算量");
-  }
+  declare static readonly floor_tile_page_26: string;
 
   /** 分享 */
-  static get floor_tile_page_27(): string {
-    return lookupText("floor_tile_page_27", "分享");
-  }
+  declare static readonly floor_tile_page_27: string;
 
   /** 瓷砖美缝清单 */
-  static get floor_tile_page_28(): string {
-    return lookupText("floor_tile_page_28", "瓷砖美缝清单");
-  }
+  declare static readonly floor_tile_page_28: string;
 
   /** 房间 */
-  static get floor_tile_page_29(): string {
-    return lookupText("floor_tile_page_29", "房间");
-  }
+  declare static readonly floor_tile_page_29: string;
 
   /** 图纸 */
-  static get floor_tile_page_3(): string {
-    return lookupText("floor_tile_page_3", "图纸");
-  }
+  declare static readonly floor_tile_page_3: string;
 
   /** 类别 */
-  static get floor_tile_page_30(): string {
-    return lookupText("floor_tile_page_30", "类别");
-  }
+  declare static readonly floor_tile_page_30: string;
 
   /** 面积 */
-  static get floor_tile_page_31(): string {
-    return lookupText("floor_tile_page_31", "面积");
-  }
+  declare static readonly floor_tile_page_31: string;
 
   /** 品牌 */
-  static get floor_tile_page_32(): string {
-    return lookupText("floor_tile_page_32", "品牌");
-  }
+  declare static readonly floor_tile_page_32: string;
 
   /** 名称 */
-  static get floor_tile_page_33(): string {
-    return lookupText("floor_tile_page_33", "名称");
-  }
+  declare static readonly floor_tile_page_33: string;
 
   /** 规格 */
-  static get floor_tile_page_34(): string {
-    return lookupText("floor_tile_page_34", "规格");
-  }
+  declare static readonly floor_tile_page_34: string;
 
   /** 数量 */
-  static get floor_tile_page_35(): string {
-    return lookupText("floor_tile_page_35", "数量");
-  }
+  declare static readonly floor_tile_page_35: string;
 
   /** 地砖 */
-  static get floor_tile_page_36(): string {
-    return lookupText("floor_tile_page_36", "地砖");
-  }
+  declare static readonly floor_tile_page_36: string;
 
   /** 墙砖 */
-  static get floor_tile_page_37(): string {
-    return lookupText("floor_tile_page_37", "墙砖");
-  }
+  declare static readonly floor_tile_page_37: string;
 
   /** 美缝地面 */
-  static get floor_tile_page_38(): string {
-    return lookupText("floor_tile_page_38", "美缝地面");
-  }
+  declare static readonly floor_tile_page_38: string;
 
   /** 美缝墙面 */
-  static get floor_tile_page_39(): string {
-    return lookupText("floor_tile_page_39", "美缝墙面");
-  }
+  declare static readonly floor_tile_page_39: string;
 
   /** 材质 */
-  static get floor_tile_page_4(): string {
-    return lookupText("floor_tile_page_4", "材质");
-  }
+  declare static readonly floor_tile_page_4: string;
 
   /** 图纸导出(pdf) */
-  static get floor_tile_page_40(): string {
-    return lookupText("floor_tile_page_40", "图纸导出(pdf)");
-  }
+  declare static readonly floor_tile_page_40: string;
 
   /** 顶面砖 */
-  static get floor_tile_page_41(): string {
-    return lookupText("floor_tile_page_41", "顶面砖");
-  }
+  declare static readonly floor_tile_page_41: string;
 
   /** 美缝顶面 */
-  static get floor_tile_page_42(): string {
-    return lookupText("floor_tile_page_42", "美缝顶面");
-  }
+  declare static readonly floor_tile_page_42: string;
 
   /** 说明 */
-  static get floor_tile_page_43(): string {
-    return lookupText("floor_tile_page_43", "说明");
-  }
+  declare static readonly floor_tile_page_43: string;
 
   /** 1.瓷砖数量计算方式: 施工面积/单块砖面积。\n 2.施工面积: 地面/顶面按照房间面积计算,墙面会扣除门洞/垭口/窗户面积。\n3.未加损耗,需计算损耗按照用量自行计算 */
-  static get floor_tile_page_44(): string {
-    return lookupText("floor_tile_page_44", "1.瓷砖数量计算方式: 施工面积/单块砖面积。\n 2.施工面积: 地面/顶面按照房间面积计算,墙面会扣除门洞/垭口/窗户面积。\n3.未加损耗,需计算损耗按照用量自行计算");
-  }
+  declare static readonly floor_tile_page_44: string;
 
   /** 二八铺 */
-  static get floor_tile_page_45(): string {
-    return lookupText("floor_tile_page_45", "二八铺");
-  }
+  declare static readonly floor_tile_page_45: string;
 
   /** 三七铺 */
-  static get floor_tile_page_46(): string {
-    return lookupText("floor_tile_page_46", "三七铺");
-  }
+  declare static readonly floor_tile_page_46: string;
 
   /** 人字铺 */
-  static get floor_tile_page_47(): string {
-    return lookupText("floor_tile_page_47", "人字铺");
-  }
+  declare static readonly floor_tile_page_47: string;
 
   /** 鱼骨铺 */
-  static get floor_tile_page_48(): string {
-    return lookupText("floor_tile_page_48", "鱼骨铺");
-  }
+  declare static readonly floor_tile_page_48: string;
 
   /** 图纸预览 */
-  static get floor_tile_page_49(): string {
-    return lookupText("floor_tile_page_49", "图纸预览");
-  }
+  declare static readonly floor_tile_page_49: string;
 
   /** 尺寸 */
-  static get floor_tile_page_5(): string {
-    return lookupText("floor_tile_page_5", "尺寸");
-  }
+  declare static readonly floor_tile_page_5: string;
 
   /** 造型立面 */
-  static get floor_tile_page_50(): string {
-    return lookupText("floor_tile_page_50", "造型立面");
-  }
+  declare static readonly floor_tile_page_50: string;
 
   /** 地面 */
-  static get floor_tile_page_51(): string {
-    return lookupText("floor_tile_page_51", "地面");
-  }
+  declare static readonly floor_tile_page_51: string;
 
   /** 顶面 */
-  static get floor_tile_page_52(): string {
-    return lookupText("floor_tile_page_52", "顶面");
-  }
+  declare static readonly floor_tile_page_52: string;
 
   /** (no default text) */
-  static get floor_tile_page_53(): string {
-    return lookupText("floor_tile_page_53", "floor_tile_page_53");
-  }
+  declare static readonly floor_tile_page_53: string;
 
   /** (no default text) */
-  static get floor_tile_page_54(): string {
-    return lookupText("floor_tile_page_54", "floor_tile_page_54");
-  }
+  declare static readonly floor_tile_page_54: string;
 
   /** (no default text) */
-  static get floor_tile_page_55(): string {
-    return lookupText("floor_tile_page_55", "floor_tile_page_55");
-  }
+  declare static readonly floor_tile_page_55: string;
 
   /** (no default text) */
-  static get floor_tile_page_56(): string {
-    return lookupText("floor_tile_page_56", "floor_tile_page_56");
-  }
+  declare static readonly floor_tile_page_56: string;
 
   /** 地面铺贴 */
-  static get floor_tile_page_57(): string {
-    return lookupText("floor_tile_page_57", "地面铺贴");
-  }
+  declare static readonly floor_tile_page_57: string;
 
   /** 顶面铺贴 */
-  static get floor_tile_page_58(): string {
-    return lookupText("floor_tile_page_58", "顶面铺贴");
-  }
+  declare static readonly floor_tile_page_58: string;
 
   /** 是否将整个房间的墙面套用为当前铺贴？ */
-  static get floor_tile_page_59(): string {
-    return lookupText("floor_tile_page_59", "是否将整个房间的墙面套用为当前铺贴？");
-  }
+  declare static readonly floor_tile_page_59: string;
 
   /** 位置 */
-  static get floor_tile_page_6(): string {
-    return lookupText("floor_tile_page_6", "位置");
-  }
+  declare static readonly floor_tile_page_6: string;
 
   /** 输入房间墙体的铺贴高度 */
-  static get floor_tile_page_60(): string {
-    return lookupText("floor_tile_page_60", "输入房间墙体的铺贴高度");
-  }
+  declare static readonly floor_tile_page_60: string;
 
   /** 通铺 */
-  static get floor_tile_page_61(): string {
-    return lookupText("floor_tile_page_61", "通铺");
-  }
+  declare static readonly floor_tile_page_61: string;
 
   /** 美缝 */
-  static get floor_tile_page_7(): string {
-    return lookupText("floor_tile_page_7", "美缝");
-  }
+  declare static readonly floor_tile_page_7: string;
 
   /** 铺法 */
-  static get floor_tile_page_8(): string {
-    return lookupText("floor_tile_page_8", "铺法");
-  }
+  declare static readonly floor_tile_page_8: string;
 
   /** (no default text) */
-  static get floor_tile_page_9(): string {
-    return lookupText("floor_tile_page_9", "floor_tile_page_9");
-  }
+  declare static readonly floor_tile_page_9: string;
 
   /** 编辑长度 */
-  static get free_draw_context_1(): string {
-    return lookupText("free_draw_context_1", "编辑长度");
-  }
+  declare static readonly free_draw_context_1: string;
 
   /** Tip: 点击查看教程 */
-  static get free_draw_context_10(): string {
-    return lookupText("free_draw_context_10", "Tip: 点击查看教程");
-  }
+  declare static readonly free_draw_context_10: string;
 
   /** 单位:mm */
-  static get free_draw_context_2(): string {
-    return lookupText("free_draw_context_2", "单位:mm");
-  }
+  declare static readonly free_draw_context_2: string;
 
   /** 请输入比例尺长度 */
-  static get free_draw_context_3(): string {
-    return lookupText("free_draw_context_3", "请输入比例尺长度");
-  }
+  declare static readonly free_draw_context_3: string;
 
   /** 退出 */
-  static get free_draw_context_4(): string {
-    return lookupText("free_draw_context_4", "退出");
-  }
+  declare static readonly free_draw_context_4: string;
 
   /** 我知道了 */
-  static get free_draw_context_5(): string {
-    return lookupText("free_draw_context_5", "我知道了");
-  }
+  declare static readonly free_draw_context_5: string;
 
   /** 下次不再提示 */
-  static get free_draw_context_6(): string {
-    return lookupText("free_draw_context_6", "下次不再提示");
-  }
+  declare static readonly free_draw_context_6: string;
 
   /** 将比例尺放在已知的度量上,并设置度量长度 */
-  static get free_draw_context_7(): string {
-    return lookupText("free_draw_context_7", "将比例尺放在已知的度量上,并设置度量长度");
-  }
+  declare static readonly free_draw_context_7: string;
 
   /** 比例尺设置说明 */
-  static get free_draw_context_8(): string {
-    return lookupText("free_draw_context_8", "比例尺设置说明");
-  }
+  declare static readonly free_draw_context_8: string;
 
   /** 比例尺设置 */
-  static get free_draw_context_9(): string {
-    return lookupText("free_draw_context_9", "比例尺设置");
-  }
+  declare static readonly free_draw_context_9: string;
 
   /** 操作说明:\n 1.长按柜体可进行删除\n2.双指按住,移动画布\n3.双指捏合缩放\n4.单击柜体，然后移动 */
-  static get gestuer_tip_info(): string {
-    return lookupText("gestuer_tip_info", "操作说明:\n 1.长按柜体可进行删除\n2.双指按住,移动画布\n3.双指捏合缩放\n4.单击柜体，然后移动");
-  }
+  declare static readonly gestuer_tip_info: string;
 
   /** 手势操作 */
-  static get gesture_tip_title(): string {
-    return lookupText("gesture_tip_title", "手势操作");
-  }
+  declare static readonly gesture_tip_title: string;
 
   /** 双指进行移动/缩放操作 */
-  static get gesture_toast(): string {
-    return lookupText("gesture_toast", "双指进行移动/缩放操作");
-  }
+  declare static readonly gesture_toast: string;
 
   /** 授权已拒绝,请前往设置中心管理授权 */
-  static get go_app_setting(): string {
-    return lookupText("go_app_setting", "授权已拒绝,请前往设置中心管理授权");
-  }
+  declare static readonly go_app_setting: string;
 
   /** 工作台 */
-  static get gongzuotai(): string {
-    return lookupText("gongzuotai", "工作台");
-  }
+  declare static readonly gongzuotai: string;
 
   /** 贵族金 */
-  static get guiZuJin(): string {
-    return lookupText("guiZuJin", "贵族金");
-  }
+  declare static readonly guiZuJin: string;
 
   /** 贵族银 */
-  static get guiZuYin(): string {
-    return lookupText("guiZuYin", "贵族银");
-  }
+  declare static readonly guiZuYin: string;
 
   /** 编辑宽度和高度,添加吊柜/边角柜 */
-  static get guizi_design_context_1(): string {
-    return lookupText("guizi_design_context_1", "编辑宽度和高度,添加吊柜/边角柜");
-  }
+  declare static readonly guizi_design_context_1: string;
 
   /** 教程 */
-  static get guizi_design_page_1(): string {
-    return lookupText("guizi_design_page_1", "教程");
-  }
+  declare static readonly guizi_design_page_1: string;
 
   /** 立板 */
-  static get guizi_design_page_103(): string {
-    return lookupText("guizi_design_page_103", "立板");
-  }
+  declare static readonly guizi_design_page_103: string;
 
   /** 左立板 */
-  static get guizi_design_page_104(): string {
-    return lookupText("guizi_design_page_104", "左立板");
-  }
+  declare static readonly guizi_design_page_104: string;
 
   /** 右立板 */
-  static get guizi_design_page_105(): string {
-    return lookupText("guizi_design_page_105", "右立板");
-  }
+  declare static readonly guizi_design_page_105: string;
 
   /** 顶板 */
-  static get guizi_design_page_106(): string {
-    return lookupText("guizi_design_page_106", "顶板");
-  }
+  declare static readonly guizi_design_page_106: string;
 
   /** 底板 */
-  static get guizi_design_page_107(): string {
-    return lookupText("guizi_design_page_107", "底板");
-  }
+  declare static readonly guizi_design_page_107: string;
 
   /** 材质 */
-  static get guizi_design_page_109(): string {
-    return lookupText("guizi_design_page_109", "材质");
-  }
+  declare static readonly guizi_design_page_109: string;
 
   /** 参考线 */
-  static get guizi_design_page_11(): string {
-    return lookupText("guizi_design_page_11", "参考线");
-  }
+  declare static readonly guizi_design_page_11: string;
 
   /** 圆角板圆角位置 */
-  static get guizi_design_page_110(): string {
-    return lookupText("guizi_design_page_110", "圆角板圆角位置");
-  }
+  declare static readonly guizi_design_page_110: string;
 
   /** 圆角板半径 */
-  static get guizi_design_page_111(): string {
-    return lookupText("guizi_design_page_111", "圆角板半径");
-  }
+  declare static readonly guizi_design_page_111: string;
 
   /** 踢脚支撑板个数 */
-  static get guizi_design_page_112(): string {
-    return lookupText("guizi_design_page_112", "踢脚支撑板个数");
-  }
+  declare static readonly guizi_design_page_112: string;
 
   /** 踢脚前缩进 */
-  static get guizi_design_page_113(): string {
-    return lookupText("guizi_design_page_113", "踢脚前缩进");
-  }
+  declare static readonly guizi_design_page_113: string;
 
   /** 抽屉底板厚度 */
-  static get guizi_design_page_114(): string {
-    return lookupText("guizi_design_page_114", "抽屉底板厚度");
-  }
+  declare static readonly guizi_design_page_114: string;
 
   /** 抽屉高度 */
-  static get guizi_design_page_115(): string {
-    return lookupText("guizi_design_page_115", "抽屉高度");
-  }
+  declare static readonly guizi_design_page_115: string;
 
   /** 抽屉进深 */
-  static get guizi_design_page_116(): string {
-    return lookupText("guizi_design_page_116", "抽屉进深");
-  }
+  declare static readonly guizi_design_page_116: string;
 
   /** 抽屉围板减量 */
-  static get guizi_design_page_117(): string {
-    return lookupText("guizi_design_page_117", "抽屉围板减量");
-  }
+  declare static readonly guizi_design_page_117: string;
 
   /** 抽屉前围板 */
-  static get guizi_design_page_118(): string {
-    return lookupText("guizi_design_page_118", "抽屉前围板");
-  }
+  declare static readonly guizi_design_page_118: string;
 
   /** 抽屉前围板减量 */
-  static get guizi_design_page_119(): string {
-    return lookupText("guizi_design_page_119", "抽屉前围板减量");
-  }
+  declare static readonly guizi_design_page_119: string;
 
   /** 衣杆 */
-  static get guizi_design_page_12(): string {
-    return lookupText("guizi_design_page_12", "衣杆");
-  }
+  declare static readonly guizi_design_page_12: string;
 
   /** 抽屉面板 */
-  static get guizi_design_page_120(): string {
-    return lookupText("guizi_design_page_120", "抽屉面板");
-  }
+  declare static readonly guizi_design_page_120: string;
 
   /** 抽屉面板预留深度 */
-  static get guizi_design_page_121(): string {
-    return lookupText("guizi_design_page_121", "抽屉面板预留深度");
-  }
+  declare static readonly guizi_design_page_121: string;
 
   /** 抽屉面板留缝 */
-  static get guizi_design_page_122(): string {
-    return lookupText("guizi_design_page_122", "抽屉面板留缝");
-  }
+  declare static readonly guizi_design_page_122: string;
 
   /** 抽屉面板左延伸 */
-  static get guizi_design_page_123(): string {
-    return lookupText("guizi_design_page_123", "抽屉面板左延伸");
-  }
+  declare static readonly guizi_design_page_123: string;
 
   /** 抽屉面板右延伸 */
-  static get guizi_design_page_124(): string {
-    return lookupText("guizi_design_page_124", "抽屉面板右延伸");
-  }
+  declare static readonly guizi_design_page_124: string;
 
   /** 抽屉滑轨预留 */
-  static get guizi_design_page_125(): string {
-    return lookupText("guizi_design_page_125", "抽屉滑轨预留");
-  }
+  declare static readonly guizi_design_page_125: string;
 
   /** 对开门厚 */
-  static get guizi_design_page_126(): string {
-    return lookupText("guizi_design_page_126", "对开门厚");
-  }
+  declare static readonly guizi_design_page_126: string;
 
   /** 对开门缝 */
-  static get guizi_design_page_127(): string {
-    return lookupText("guizi_design_page_127", "对开门缝");
-  }
+  declare static readonly guizi_design_page_127: string;
 
   /** 对开门左延伸 */
-  static get guizi_design_page_128(): string {
-    return lookupText("guizi_design_page_128", "对开门左延伸");
-  }
+  declare static readonly guizi_design_page_128: string;
 
   /** 对开门右延伸 */
-  static get guizi_design_page_129(): string {
-    return lookupText("guizi_design_page_129", "对开门右延伸");
-  }
+  declare static readonly guizi_design_page_129: string;
 
   /** 隔板 */
-  static get guizi_design_page_13(): string {
-    return lookupText("guizi_design_page_13", "隔板");
-  }
+  declare static readonly guizi_design_page_13: string;
 
   /** 对开门上延伸 */
-  static get guizi_design_page_130(): string {
-    return lookupText("guizi_design_page_130", "对开门上延伸");
-  }
+  declare static readonly guizi_design_page_130: string;
 
   /** 对开门下延伸 */
-  static get guizi_design_page_131(): string {
-    return lookupText("guizi_design_page_131", "对开门下延伸");
-  }
+  declare static readonly guizi_design_page_131: string;
 
   /** 对开门前缩进 */
-  static get guizi_design_page_132(): string {
-    return lookupText("guizi_design_page_132", "对开门前缩进");
-  }
+  declare static readonly guizi_design_page_132: string;
 
   /** 板材厚度 */
-  static get guizi_design_page_133(): string {
-    return lookupText("guizi_design_page_133", "板材厚度");
-  }
+  declare static readonly guizi_design_page_133: string;
 
   /** 背板厚度 */
-  static get guizi_design_page_134(): string {
-    return lookupText("guizi_design_page_134", "背板厚度");
-  }
+  declare static readonly guizi_design_page_134: string;
 
   /** 背板后缩进 */
-  static get guizi_design_page_135(): string {
-    return lookupText("guizi_design_page_135", "背板后缩进");
-  }
+  declare static readonly guizi_design_page_135: string;
 
   /** 前挡板厚度 */
-  static get guizi_design_page_136(): string {
-    return lookupText("guizi_design_page_136", "前挡板厚度");
-  }
+  declare static readonly guizi_design_page_136: string;
 
   /** 前挡板前缩进 */
-  static get guizi_design_page_137(): string {
-    return lookupText("guizi_design_page_137", "前挡板前缩进");
-  }
+  declare static readonly guizi_design_page_137: string;
 
   /** 门把手 */
-  static get guizi_design_page_138(): string {
-    return lookupText("guizi_design_page_138", "门把手");
-  }
+  declare static readonly guizi_design_page_138: string;
 
   /** 对开门 */
-  static get guizi_design_page_14(): string {
-    return lookupText("guizi_design_page_14", "对开门");
-  }
+  declare static readonly guizi_design_page_14: string;
 
   /** 圆角位置 */
-  static get guizi_design_page_141(): string {
-    return lookupText("guizi_design_page_141", "圆角位置");
-  }
+  declare static readonly guizi_design_page_141: string;
 
   /** 点击关闭按钮,关闭键盘 */
-  static get guizi_design_page_143(): string {
-    return lookupText("guizi_design_page_143", "点击关闭按钮,关闭键盘");
-  }
+  declare static readonly guizi_design_page_143: string;
 
   /** 左前角 */
-  static get guizi_design_page_144(): string {
-    return lookupText("guizi_design_page_144", "左前角");
-  }
+  declare static readonly guizi_design_page_144: string;
 
   /** 右前角 */
-  static get guizi_design_page_145(): string {
-    return lookupText("guizi_design_page_145", "右前角");
-  }
+  declare static readonly guizi_design_page_145: string;
 
   /** 左后角 */
-  static get guizi_design_page_146(): string {
-    return lookupText("guizi_design_page_146", "左后角");
-  }
+  declare static readonly guizi_design_page_146: string;
 
   /** 右后角 */
-  static get guizi_design_page_147(): string {
-    return lookupText("guizi_design_page_147", "右后角");
-  }
+  declare static readonly guizi_design_page_147: string;
 
   /** 上前角 */
-  static get guizi_design_page_148(): string {
-    return lookupText("guizi_design_page_148", "上前角");
-  }
+  declare static readonly guizi_design_page_148: string;
 
   /** 下前角 */
-  static get guizi_design_page_149(): string {
-    return lookupText("guizi_design_page_149", "下前角");
-  }
+  declare static readonly guizi_design_page_149: string;
 
   /** 宽度 */
-  static get guizi_design_page_15(): string {
-    return lookupText("guizi_design_page_15", "宽度");
-  }
+  declare static readonly guizi_design_page_15: string;
 
   /** 上后角 */
-  static get guizi_design_page_150(): string {
-    return lookupText("guizi_design_page_150", "上后角");
-  }
+  declare static readonly guizi_design_page_150: string;
 
   /** 下后角 */
-  static get guizi_design_page_151(): string {
-    return lookupText("guizi_design_page_151", "下后角");
-  }
+  declare static readonly guizi_design_page_151: string;
 
   /** 输入圆角半径,>0,不输入默认不添加 */
-  static get guizi_design_page_152(): string {
-    return lookupText("guizi_design_page_152", "输入圆角半径,>0,不输入默认不添加");
-  }
+  declare static readonly guizi_design_page_152: string;
 
   /** 上边 */
-  static get guizi_design_page_153(): string {
-    return lookupText("guizi_design_page_153", "上边");
-  }
+  declare static readonly guizi_design_page_153: string;
 
   /** 下边 */
-  static get guizi_design_page_154(): string {
-    return lookupText("guizi_design_page_154", "下边");
-  }
+  declare static readonly guizi_design_page_154: string;
 
   /** 左边 */
-  static get guizi_design_page_155(): string {
-    return lookupText("guizi_design_page_155", "左边");
-  }
+  declare static readonly guizi_design_page_155: string;
 
   /** 右边 */
-  static get guizi_design_page_156(): string {
-    return lookupText("guizi_design_page_156", "右边");
-  }
+  declare static readonly guizi_design_page_156: string;
 
   /** 输入斜切角度,>0,不输入默认不添加 */
-  static get guizi_design_page_157(): string {
-    return lookupText("guizi_design_page_157", "输入斜切角度,>0,不输入默认不添加");
-  }
+  declare static readonly guizi_design_page_157: string;
 
   /** 确定 */
-  static get guizi_design_page_158(): string {
-    return lookupText("guizi_design_page_158", "确定");
-  }
+  declare static readonly guizi_design_page_158: string;
 
   /** 距左 */
-  static get guizi_design_page_159(): string {
-    return lookupText("guizi_design_page_159", "距左");
-  }
+  declare static readonly guizi_design_page_159: string;
 
   /** 高度 */
-  static get guizi_design_page_16(): string {
-    return lookupText("guizi_design_page_16", "高度");
-  }
+  declare static readonly guizi_design_page_16: string;
 
   /** 距上 */
-  static get guizi_design_page_160(): string {
-    return lookupText("guizi_design_page_160", "距上");
-  }
+  declare static readonly guizi_design_page_160: string;
 
   /** 距右 */
-  static get guizi_design_page_161(): string {
-    return lookupText("guizi_design_page_161", "距右");
-  }
+  declare static readonly guizi_design_page_161: string;
 
   /** 距下 */
-  static get guizi_design_page_162(): string {
-    return lookupText("guizi_design_page_162", "距下");
-  }
+  declare static readonly guizi_design_page_162: string;
 
   /** 上面 */
-  static get guizi_design_page_163(): string {
-    return lookupText("guizi_design_page_163", "上面");
-  }
+  declare static readonly guizi_design_page_163: string;
 
   /** 右面 */
-  static get guizi_design_page_164(): string {
-    return lookupText("guizi_design_page_164", "右面");
-  }
+  declare static readonly guizi_design_page_164: string;
 
   /** 下面 */
-  static get guizi_design_page_165(): string {
-    return lookupText("guizi_design_page_165", "下面");
-  }
+  declare static readonly guizi_design_page_165: string;
 
   /** 左面 */
-  static get guizi_design_page_166(): string {
-    return lookupText("guizi_design_page_166", "左面");
-  }
+  declare static readonly guizi_design_page_166: string;
 
   /** 距后背板 */
-  static get guizi_design_page_167(): string {
-    return lookupText("guizi_design_page_167", "距后背板");
-  }
+  declare static readonly guizi_design_page_167: string;
 
   /** 灯带宽 */
-  static get guizi_design_page_168(): string {
-    return lookupText("guizi_design_page_168", "灯带宽");
-  }
+  declare static readonly guizi_design_page_168: string;
 
   /** 输入错误 */
-  static get guizi_design_page_169(): string {
-    return lookupText("guizi_design_page_169", "输入错误");
-  }
+  declare static readonly guizi_design_page_169: string;
 
   /** 深度 */
-  static get guizi_design_page_17(): string {
-    return lookupText("guizi_design_page_17", "深度");
-  }
+  declare static readonly guizi_design_page_17: string;
 
   /** 不可小于0 */
-  static get guizi_design_page_170(): string {
-    return lookupText("guizi_design_page_170", "不可小于0");
-  }
+  declare static readonly guizi_design_page_170: string;
 
   /** 灯带位置 */
-  static get guizi_design_page_171(): string {
-    return lookupText("guizi_design_page_171", "灯带位置");
-  }
+  declare static readonly guizi_design_page_171: string;
 
   /** 添加灯带 */
-  static get guizi_design_page_172(): string {
-    return lookupText("guizi_design_page_172", "添加灯带");
-  }
+  declare static readonly guizi_design_page_172: string;
 
   /** 灯带列表 */
-  static get guizi_design_page_173(): string {
-    return lookupText("guizi_design_page_173", "灯带列表");
-  }
+  declare static readonly guizi_design_page_173: string;
 
   /** 带宽 */
-  static get guizi_design_page_175(): string {
-    return lookupText("guizi_design_page_175", "带宽");
-  }
+  declare static readonly guizi_design_page_175: string;
 
   /** 灯带删除成功 */
-  static get guizi_design_page_176(): string {
-    return lookupText("guizi_design_page_176", "灯带删除成功");
-  }
+  declare static readonly guizi_design_page_176: string;
 
   /** 编辑 */
-  static get guizi_design_page_177(): string {
-    return lookupText("guizi_design_page_177", "编辑");
-  }
+  declare static readonly guizi_design_page_177: string;
 
   /** 删除 */
-  static get guizi_design_page_178(): string {
-    return lookupText("guizi_design_page_178", "删除");
-  }
+  declare static readonly guizi_design_page_178: string;
 
   /** 确定要删除第 */
-  static get guizi_design_page_179(): string {
-    return lookupText("guizi_design_page_179", "确定要删除第");
-  }
+  declare static readonly guizi_design_page_179: string;
 
   /** 进深 */
-  static get guizi_design_page_18(): string {
-    return lookupText("guizi_design_page_18", "进深");
-  }
+  declare static readonly guizi_design_page_18: string;
 
   /** 个灯带吗 */
-  static get guizi_design_page_180(): string {
-    return lookupText("guizi_design_page_180", "个灯带吗");
-  }
+  declare static readonly guizi_design_page_180: string;
 
   /** 橱柜命名 */
-  static get guizi_design_page_181(): string {
-    return lookupText("guizi_design_page_181", "橱柜命名");
-  }
+  declare static readonly guizi_design_page_181: string;
 
   /** 输入备注名称 */
-  static get guizi_design_page_182(): string {
-    return lookupText("guizi_design_page_182", "输入备注名称");
-  }
+  declare static readonly guizi_design_page_182: string;
 
   /** 名称不可为空 */
-  static get guizi_design_page_183(): string {
-    return lookupText("guizi_design_page_183", "名称不可为空");
-  }
+  declare static readonly guizi_design_page_183: string;
 
   /** 请输入柜体模版名称 */
-  static get guizi_design_page_184(): string {
-    return lookupText("guizi_design_page_184", "请输入柜体模版名称");
-  }
+  declare static readonly guizi_design_page_184: string;
 
   /** 柜体 */
-  static get guizi_design_page_185(): string {
-    return lookupText("guizi_design_page_185", "柜体");
-  }
+  declare static readonly guizi_design_page_185: string;
 
   /** 结构 */
-  static get guizi_design_page_186(): string {
-    return lookupText("guizi_design_page_186", "结构");
-  }
+  declare static readonly guizi_design_page_186: string;
 
   /** 功能件 */
-  static get guizi_design_page_187(): string {
-    return lookupText("guizi_design_page_187", "功能件");
-  }
+  declare static readonly guizi_design_page_187: string;
 
   /** 设置 */
-  static get guizi_design_page_188(): string {
-    return lookupText("guizi_design_page_188", "设置");
-  }
+  declare static readonly guizi_design_page_188: string;
 
   /** 组合 */
-  static get guizi_design_page_189(): string {
-    return lookupText("guizi_design_page_189", "组合");
-  }
+  declare static readonly guizi_design_page_189: string;
 
   /** 拼接方式 */
-  static get guizi_design_page_19(): string {
-    return lookupText("guizi_design_page_19", "拼接方式");
-  }
+  declare static readonly guizi_design_page_19: string;
 
   /** 保存成功 */
-  static get guizi_design_page_190(): string {
-    return lookupText("guizi_design_page_190", "保存成功");
-  }
+  declare static readonly guizi_design_page_190: string;
 
   /** 保存失败 */
-  static get guizi_design_page_191(): string {
-    return lookupText("guizi_design_page_191", "保存失败");
-  }
+  declare static readonly guizi_design_page_191: string;
 
   /** 保存出错 */
-  static get guizi_design_page_192(): string {
-    return lookupText("guizi_design_page_192", "保存出错");
-  }
+  declare static readonly guizi_design_page_192: string;
 
   /** 添加立板后再添加门 */
-  static get guizi_design_page_193(): string {
-    return lookupText("guizi_design_page_193", "添加立板后再添加门");
-  }
+  declare static readonly guizi_design_page_193: string;
 
   /** 无 */
-  static get guizi_design_page_195(): string {
-    return lookupText("guizi_design_page_195", "无");
-  }
+  declare static readonly guizi_design_page_195: string;
 
   /** 上 */
-  static get guizi_design_page_196(): string {
-    return lookupText("guizi_design_page_196", "上");
-  }
+  declare static readonly guizi_design_page_196: string;
 
   /** 中 */
-  static get guizi_design_page_197(): string {
-    return lookupText("guizi_design_page_197", "中");
-  }
+  declare static readonly guizi_design_page_197: string;
 
   /** 下 */
-  static get guizi_design_page_198(): string {
-    return lookupText("guizi_design_page_198", "下");
-  }
+  declare static readonly guizi_design_page_198: string;
 
   /** 左 */
-  static get guizi_design_page_199(): string {
-    return lookupText("guizi_design_page_199", "左");
-  }
+  declare static readonly guizi_design_page_199: string;
 
   /** 拆单 */
-  static get guizi_design_page_2(): string {
-    return lookupText("guizi_design_page_2", "拆单");
-  }
+  declare static readonly guizi_design_page_2: string;
 
   /** 居中 */
-  static get guizi_design_page_20(): string {
-    return lookupText("guizi_design_page_20", "居中");
-  }
+  declare static readonly guizi_design_page_20: string;
 
   /** 右 */
-  static get guizi_design_page_200(): string {
-    return lookupText("guizi_design_page_200", "右");
-  }
+  declare static readonly guizi_design_page_200: string;
 
   /** 组合视图 */
-  static get guizi_design_page_201(): string {
-    return lookupText("guizi_design_page_201", "组合视图");
-  }
+  declare static readonly guizi_design_page_201: string;
 
   /** 加载数据失败 */
-  static get guizi_design_page_202(): string {
-    return lookupText("guizi_design_page_202", "加载数据失败");
-  }
+  declare static readonly guizi_design_page_202: string;
 
   /** 撤销失败 */
-  static get guizi_design_page_203(): string {
-    return lookupText("guizi_design_page_203", "撤销失败");
-  }
+  declare static readonly guizi_design_page_203: string;
 
   /** 回退失败 */
-  static get guizi_design_page_204(): string {
-    return lookupText("guizi_design_page_204", "回退失败");
-  }
+  declare static readonly guizi_design_page_204: string;
 
   /** 操作异常 */
-  static get guizi_design_page_205(): string {
-    return lookupText("guizi_design_page_205", "操作异常");
-  }
+  declare static readonly guizi_design_page_205: string;
 
   /** 距离不可<0 */
-  static get guizi_design_page_206(): string {
-    return lookupText("guizi_design_page_206", "距离不可<0");
-  }
+  declare static readonly guizi_design_page_206: string;
 
   /** 输入超出范围,修改失败 */
-  static get guizi_design_page_207(): string {
-    return lookupText("guizi_design_page_207", "输入超出范围,修改失败");
-  }
+  declare static readonly guizi_design_page_207: string;
 
   /** 已切换到新建柜体 */
-  static get guizi_design_page_208(): string {
-    return lookupText("guizi_design_page_208", "已切换到新建柜体");
-  }
+  declare static readonly guizi_design_page_208: string;
 
   /** 确定要新增柜柜体 */
-  static get guizi_design_page_209(): string {
-    return lookupText("guizi_design_page_209", "确定要新增柜柜体");
-  }
+  declare static readonly guizi_design_page_209: string;
 
   /** 居左 */
-  static get guizi_design_page_21(): string {
-    return lookupText("guizi_design_page_21", "居左");
-  }
+  declare static readonly guizi_design_page_21: string;
 
   /** 切换到组合视图 */
-  static get guizi_design_page_210(): string {
-    return lookupText("guizi_design_page_210", "切换到组合视图");
-  }
+  declare static readonly guizi_design_page_210: string;
 
   /** 封面图片保存失败 */
-  static get guizi_design_page_211(): string {
-    return lookupText("guizi_design_page_211", "封面图片保存失败");
-  }
+  declare static readonly guizi_design_page_211: string;
 
   /** 封面图片保存成功 */
-  static get guizi_design_page_212(): string {
-    return lookupText("guizi_design_page_212", "封面图片保存成功");
-  }
+  declare static readonly guizi_design_page_212: string;
 
   /** 添加L型挡板成功 */
-  static get guizi_design_page_213(): string {
-    return lookupText("guizi_design_page_213", "添加L型挡板成功");
-  }
+  declare static readonly guizi_design_page_213: string;
 
   /** 抱歉,收藏失败啦 */
-  static get guizi_design_page_214(): string {
-    return lookupText("guizi_design_page_214", "抱歉,收藏失败啦");
-  }
+  declare static readonly guizi_design_page_214: string;
 
   /** 柜体已加入模版库啦 */
-  static get guizi_design_page_215(): string {
-    return lookupText("guizi_design_page_215", "柜体已加入模版库啦");
-  }
+  declare static readonly guizi_design_page_215: string;
 
   /** 成功应用模版 */
-  static get guizi_design_page_216(): string {
-    return lookupText("guizi_design_page_216", "成功应用模版");
-  }
+  declare static readonly guizi_design_page_216: string;
 
   /** 操作异常:模版数据加载失败 */
-  static get guizi_design_page_217(): string {
-    return lookupText("guizi_design_page_217", "操作异常:模版数据加载失败");
-  }
+  declare static readonly guizi_design_page_217: string;
 
   /** 新增柜体 */
-  static get guizi_design_page_218(): string {
-    return lookupText("guizi_design_page_218", "新增柜体");
-  }
+  declare static readonly guizi_design_page_218: string;
 
   /** 选择 */
-  static get guizi_design_page_219(): string {
-    return lookupText("guizi_design_page_219", "选择");
-  }
+  declare static readonly guizi_design_page_219: string;
 
   /** 居右 */
-  static get guizi_design_page_22(): string {
-    return lookupText("guizi_design_page_22", "居右");
-  }
+  declare static readonly guizi_design_page_22: string;
 
   /** 尺寸不可以<=0 */
-  static get guizi_design_page_220(): string {
-    return lookupText("guizi_design_page_220", "尺寸不可以<=0");
-  }
+  declare static readonly guizi_design_page_220: string;
 
   /** 尺寸不可以<0 */
-  static get guizi_design_page_221(): string {
-    return lookupText("guizi_design_page_221", "尺寸不可以<0");
-  }
+  declare static readonly guizi_design_page_221: string;
 
   /** 左圆角 */
-  static get guizi_design_page_222(): string {
-    return lookupText("guizi_design_page_222", "左圆角");
-  }
+  declare static readonly guizi_design_page_222: string;
 
   /** 右圆角 */
-  static get guizi_design_page_223(): string {
-    return lookupText("guizi_design_page_223", "右圆角");
-  }
+  declare static readonly guizi_design_page_223: string;
 
   /** 柜体模版 */
-  static get guizi_design_page_224(): string {
-    return lookupText("guizi_design_page_224", "柜体模版");
-  }
+  declare static readonly guizi_design_page_224: string;
 
   /** 抽屉面板留缝不可小于0 */
-  static get guizi_design_page_225(): string {
-    return lookupText("guizi_design_page_225", "抽屉面板留缝不可小于0");
-  }
+  declare static readonly guizi_design_page_225: string;
 
   /** 圆角板半径不可小于0 */
-  static get guizi_design_page_226(): string {
-    return lookupText("guizi_design_page_226", "圆角板半径不可小于0");
-  }
+  declare static readonly guizi_design_page_226: string;
 
   /** 请先设置母板尺寸 */
-  static get guizi_design_page_227(): string {
-    return lookupText("guizi_design_page_227", "请先设置母板尺寸");
-  }
+  declare static readonly guizi_design_page_227: string;
 
   /** 未选中任何内容,无法排版 */
-  static get guizi_design_page_228(): string {
-    return lookupText("guizi_design_page_228", "未选中任何内容,无法排版");
-  }
+  declare static readonly guizi_design_page_228: string;
 
   /** 踢脚支撑 */
-  static get guizi_design_page_229(): string {
-    return lookupText("guizi_design_page_229", "踢脚支撑");
-  }
+  declare static readonly guizi_design_page_229: string;
 
   /** 主柜 */
-  static get guizi_design_page_23(): string {
-    return lookupText("guizi_design_page_23", "主柜");
-  }
+  declare static readonly guizi_design_page_23: string;
 
   /** 踢脚背板 */
-  static get guizi_design_page_230(): string {
-    return lookupText("guizi_design_page_230", "踢脚背板");
-  }
+  declare static readonly guizi_design_page_230: string;
 
   /** 踢脚面板 */
-  static get guizi_design_page_231(): string {
-    return lookupText("guizi_design_page_231", "踢脚面板");
-  }
+  declare static readonly guizi_design_page_231: string;
 
   /** 母板选择(长*宽*厚) */
-  static get guizi_design_page_232(): string {
-    return lookupText("guizi_design_page_232", "母板选择(长*宽*厚)");
-  }
+  declare static readonly guizi_design_page_232: string;
 
   /** 暂无母板数据 */
-  static get guizi_design_page_233(): string {
-    return lookupText("guizi_design_page_233", "暂无母板数据");
-  }
+  declare static readonly guizi_design_page_233: string;
 
   /** 提示: 长按删除母板数据 */
-  static get guizi_design_page_234(): string {
-    return lookupText("guizi_design_page_234", "提示: 长按删除母板数据");
-  }
+  declare static readonly guizi_design_page_234: string;
 
   /** 添加规格 */
-  static get guizi_design_page_235(): string {
-    return lookupText("guizi_design_page_235", "添加规格");
-  }
+  declare static readonly guizi_design_page_235: string;
 
   /** 确定并返回 */
-  static get guizi_design_page_236(): string {
-    return lookupText("guizi_design_page_236", "确定并返回");
-  }
+  declare static readonly guizi_design_page_236: string;
 
   /** 未选择母板 */
-  static get guizi_design_page_237(): string {
-    return lookupText("guizi_design_page_237", "未选择母板");
-  }
+  declare static readonly guizi_design_page_237: string;
 
   /** 母板长 */
-  static get guizi_design_page_238(): string {
-    return lookupText("guizi_design_page_238", "母板长");
-  }
+  declare static readonly guizi_design_page_238: string;
 
   /** 母板宽 */
-  static get guizi_design_page_239(): string {
-    return lookupText("guizi_design_page_239", "母板宽");
-  }
+  declare static readonly guizi_design_page_239: string;
 
   /** 吊柜 */
-  static get guizi_design_page_24(): string {
-    return lookupText("guizi_design_page_24", "吊柜");
-  }
+  declare static readonly guizi_design_page_24: string;
 
   /** 母板厚 */
-  static get guizi_design_page_240(): string {
-    return lookupText("guizi_design_page_240", "母板厚");
-  }
+  declare static readonly guizi_design_page_240: string;
 
   /** 长度输入错误 */
-  static get guizi_design_page_241(): string {
-    return lookupText("guizi_design_page_241", "长度输入错误");
-  }
+  declare static readonly guizi_design_page_241: string;
 
   /** 长度输长度不可小于0入错误 */
-  static get guizi_design_page_242(): string {
-    return lookupText("guizi_design_page_242", "长度输长度不可小于0入错误");
-  }
+  declare static readonly guizi_design_page_242: string;
 
   /** 宽度输入错误 */
-  static get guizi_design_page_243(): string {
-    return lookupText("guizi_design_page_243", "宽度输入错误");
-  }
+  declare static readonly guizi_design_page_243: string;
 
   /** 宽度不可小于0 */
-  static get guizi_design_page_244(): string {
-    return lookupText("guizi_design_page_244", "宽度不可小于0");
-  }
+  declare static readonly guizi_design_page_244: string;
 
   /** 厚度输入错误 */
-  static get guizi_design_page_245(): string {
-    return lookupText("guizi_design_page_245", "厚度输入错误");
-  }
+  declare static readonly guizi_design_page_245: string;
 
   /** 该母板尺寸已存在 */
-  static get guizi_design_page_247(): string {
-    return lookupText("guizi_design_page_247", "该母板尺寸已存在");
-  }
+  declare static readonly guizi_design_page_247: string;
 
   /** 应用模版,会覆盖当前柜体数据!! */
-  static get guizi_design_page_248(): string {
-    return lookupText("guizi_design_page_248", "应用模版,会覆盖当前柜体数据!!");
-  }
+  declare static readonly guizi_design_page_248: string;
 
   /** 立即应用 */
-  static get guizi_design_page_249(): string {
-    return lookupText("guizi_design_page_249", "立即应用");
-  }
+  declare static readonly guizi_design_page_249: string;
 
   /** 边角柜 */
-  static get guizi_design_page_25(): string {
-    return lookupText("guizi_design_page_25", "边角柜");
-  }
+  declare static readonly guizi_design_page_25: string;
 
   /** 确定要删除该模版吗? */
-  static get guizi_design_page_250(): string {
-    return lookupText("guizi_design_page_250", "确定要删除该模版吗?");
-  }
+  declare static readonly guizi_design_page_250: string;
 
   /** 位置 */
-  static get guizi_design_page_26(): string {
-    return lookupText("guizi_design_page_26", "位置");
-  }
+  declare static readonly guizi_design_page_26: string;
 
   /** 距主柜顶板距离 */
-  static get guizi_design_page_27(): string {
-    return lookupText("guizi_design_page_27", "距主柜顶板距离");
-  }
+  declare static readonly guizi_design_page_27: string;
 
   /** 保存封面 */
-  static get guizi_design_page_28(): string {
-    return lookupText("guizi_design_page_28", "保存封面");
-  }
+  declare static readonly guizi_design_page_28: string;
 
   /** 开门动画 */
-  static get guizi_design_page_29(): string {
-    return lookupText("guizi_design_page_29", "开门动画");
-  }
+  declare static readonly guizi_design_page_29: string;
 
   /** 隔板 */
-  static get guizi_design_page_3(): string {
-    return lookupText("guizi_design_page_3", "隔板");
-  }
+  declare static readonly guizi_design_page_3: string;
 
   /** 隐藏所有门板 */
-  static get guizi_design_page_30(): string {
-    return lookupText("guizi_design_page_30", "隐藏所有门板");
-  }
+  declare static readonly guizi_design_page_30: string;
 
   /** 单开门 */
-  static get guizi_design_page_31(): string {
-    return lookupText("guizi_design_page_31", "单开门");
-  }
+  declare static readonly guizi_design_page_31: string;
 
   /** 参照柜体透明 */
-  static get guizi_design_page_32(): string {
-    return lookupText("guizi_design_page_32", "参照柜体透明");
-  }
+  declare static readonly guizi_design_page_32: string;
 
   /** 暂无灯带 */
-  static get guizi_design_page_33(): string {
-    return lookupText("guizi_design_page_33", "暂无灯带");
-  }
+  declare static readonly guizi_design_page_33: string;
 
   /** 灯带添加成功 */
-  static get guizi_design_page_34(): string {
-    return lookupText("guizi_design_page_34", "灯带添加成功");
-  }
+  declare static readonly guizi_design_page_34: string;
 
   /** 灯带编辑成功 */
-  static get guizi_design_page_35(): string {
-    return lookupText("guizi_design_page_35", "灯带编辑成功");
-  }
+  declare static readonly guizi_design_page_35: string;
 
   /** 模版 */
-  static get guizi_design_page_36(): string {
-    return lookupText("guizi_design_page_36", "模版");
-  }
+  declare static readonly guizi_design_page_36: string;
 
   /** 点保存退出 */
-  static get guizi_design_page_37(): string {
-    return lookupText("guizi_design_page_37", "点保存退出");
-  }
+  declare static readonly guizi_design_page_37: string;
 
   /** 均分 */
-  static get guizi_design_page_38(): string {
-    return lookupText("guizi_design_page_38", "均分");
-  }
+  declare static readonly guizi_design_page_38: string;
 
   /** 隐藏 */
-  static get guizi_design_page_39(): string {
-    return lookupText("guizi_design_page_39", "隐藏");
-  }
+  declare static readonly guizi_design_page_39: string;
 
   /** 抽屉 */
-  static get guizi_design_page_4(): string {
-    return lookupText("guizi_design_page_4", "抽屉");
-  }
+  declare static readonly guizi_design_page_4: string;
 
   /** 标尺 */
-  static get guizi_design_page_40(): string {
-    return lookupText("guizi_design_page_40", "标尺");
-  }
+  declare static readonly guizi_design_page_40: string;
 
   /** 参考线 */
-  static get guizi_design_page_41(): string {
-    return lookupText("guizi_design_page_41", "参考线");
-  }
+  declare static readonly guizi_design_page_41: string;
 
   /** 显示 */
-  static get guizi_design_page_42(): string {
-    return lookupText("guizi_design_page_42", "显示");
-  }
+  declare static readonly guizi_design_page_42: string;
 
   /** 圆角半径 */
-  static get guizi_design_page_43(): string {
-    return lookupText("guizi_design_page_43", "圆角半径");
-  }
+  declare static readonly guizi_design_page_43: string;
 
   /** 圆角半径不可小于0 */
-  static get guizi_design_page_44(): string {
-    return lookupText("guizi_design_page_44", "圆角半径不可小于0");
-  }
+  declare static readonly guizi_design_page_44: string;
 
   /** (no default text) */
-  static get guizi_design_page_45(): string {
-    return lookupText("guizi_design_page_45", "guizi_design_page_45");
-  }
+  declare static readonly guizi_design_page_45: string;
 
   /** 门缝不可小于0 */
-  static get guizi_design_page_46(): string {
-    return lookupText("guizi_design_page_46", "门缝不可小于0");
-  }
+  declare static readonly guizi_design_page_46: string;
 
   /** 支板个数 */
-  static get guizi_design_page_47(): string {
-    return lookupText("guizi_design_page_47", "支板个数");
-  }
+  declare static readonly guizi_design_page_47: string;
 
   /** 支板个数不可小于0 */
-  static get guizi_design_page_48(): string {
-    return lookupText("guizi_design_page_48", "支板个数不可小于0");
-  }
+  declare static readonly guizi_design_page_48: string;
 
   /** 板厚 */
-  static get guizi_design_page_49(): string {
-    return lookupText("guizi_design_page_49", "板厚");
-  }
+  declare static readonly guizi_design_page_49: string;
 
   /** 踢脚 */
-  static get guizi_design_page_5(): string {
-    return lookupText("guizi_design_page_5", "踢脚");
-  }
+  declare static readonly guizi_design_page_5: string;
 
   /** 左边距 */
-  static get guizi_design_page_50(): string {
-    return lookupText("guizi_design_page_50", "左边距");
-  }
+  declare static readonly guizi_design_page_50: string;
 
   /** 上边距 */
-  static get guizi_design_page_51(): string {
-    return lookupText("guizi_design_page_51", "上边距");
-  }
+  declare static readonly guizi_design_page_51: string;
 
   /** 右边距 */
-  static get guizi_design_page_52(): string {
-    return lookupText("guizi_design_page_52", "右边距");
-  }
+  declare static readonly guizi_design_page_52: string;
 
   /** 下边距 */
-  static get guizi_design_page_53(): string {
-    return lookupText("guizi_design_page_53", "下边距");
-  }
+  declare static readonly guizi_design_page_53: string;
 
   /** 前缩进 */
-  static get guizi_design_page_54(): string {
-    return lookupText("guizi_design_page_54", "前缩进");
-  }
+  declare static readonly guizi_design_page_54: string;
 
   /** 后缩进 */
-  static get guizi_design_page_55(): string {
-    return lookupText("guizi_design_page_55", "后缩进");
-  }
+  declare static readonly guizi_design_page_55: string;
 
   /** 灯带 */
-  static get guizi_design_page_56(): string {
-    return lookupText("guizi_design_page_56", "灯带");
-  }
+  declare static readonly guizi_design_page_56: string;
 
   /** 添加 */
-  static get guizi_design_page_57(): string {
-    return lookupText("guizi_design_page_57", "添加");
-  }
+  declare static readonly guizi_design_page_57: string;
 
   /** 查看 */
-  static get guizi_design_page_58(): string {
-    return lookupText("guizi_design_page_58", "查看");
-  }
+  declare static readonly guizi_design_page_58: string;
 
   /** 背板 */
-  static get guizi_design_page_6(): string {
-    return lookupText("guizi_design_page_6", "背板");
-  }
+  declare static readonly guizi_design_page_6: string;
 
   /** 圆角 */
-  static get guizi_design_page_60(): string {
-    return lookupText("guizi_design_page_60", "圆角");
-  }
+  declare static readonly guizi_design_page_60: string;
 
   /** 添加免拉手 */
-  static get guizi_design_page_61(): string {
-    return lookupText("guizi_design_page_61", "添加免拉手");
-  }
+  declare static readonly guizi_design_page_61: string;
 
   /** 背板厚 */
-  static get guizi_design_page_62(): string {
-    return lookupText("guizi_design_page_62", "背板厚");
-  }
+  declare static readonly guizi_design_page_62: string;
 
   /** 挡板厚 */
-  static get guizi_design_page_63(): string {
-    return lookupText("guizi_design_page_63", "挡板厚");
-  }
+  declare static readonly guizi_design_page_63: string;
 
   /** 左延伸 */
-  static get guizi_design_page_64(): string {
-    return lookupText("guizi_design_page_64", "左延伸");
-  }
+  declare static readonly guizi_design_page_64: string;
 
   /** 门左延伸 */
-  static get guizi_design_page_65(): string {
-    return lookupText("guizi_design_page_65", "门左延伸");
-  }
+  declare static readonly guizi_design_page_65: string;
 
   /** 右延伸 */
-  static get guizi_design_page_66(): string {
-    return lookupText("guizi_design_page_66", "右延伸");
-  }
+  declare static readonly guizi_design_page_66: string;
 
   /** 门右延伸 */
-  static get guizi_design_page_67(): string {
-    return lookupText("guizi_design_page_67", "门右延伸");
-  }
+  declare static readonly guizi_design_page_67: string;
 
   /** 上延伸 */
-  static get guizi_design_page_68(): string {
-    return lookupText("guizi_design_page_68", "上延伸");
-  }
+  declare static readonly guizi_design_page_68: string;
 
   /** 门上延伸 */
-  static get guizi_design_page_69(): string {
-    return lookupText("guizi_design_page_69", "门上延伸");
-  }
+  declare static readonly guizi_design_page_69: string;
 
   /** 前挡板 */
-  static get guizi_design_page_7(): string {
-    return lookupText("guizi_design_page_7", "前挡板");
-  }
+  declare static readonly guizi_design_page_7: string;
 
   /** 下延伸 */
-  static get guizi_design_page_70(): string {
-    return lookupText("guizi_design_page_70", "下延伸");
-  }
+  declare static readonly guizi_design_page_70: string;
 
   /** 门下延伸 */
-  static get guizi_design_page_71(): string {
-    return lookupText("guizi_design_page_71", "门下延伸");
-  }
+  declare static readonly guizi_design_page_71: string;
 
   /** 门厚 */
-  static get guizi_design_page_72(): string {
-    return lookupText("guizi_design_page_72", "门厚");
-  }
+  declare static readonly guizi_design_page_72: string;
 
   /** 门缝 */
-  static get guizi_design_page_73(): string {
-    return lookupText("guizi_design_page_73", "门缝");
-  }
+  declare static readonly guizi_design_page_73: string;
 
   /** 门个数 */
-  static get guizi_design_page_74(): string {
-    return lookupText("guizi_design_page_74", "门个数");
-  }
+  declare static readonly guizi_design_page_74: string;
 
   /** 铰链位置 */
-  static get guizi_design_page_75(): string {
-    return lookupText("guizi_design_page_75", "铰链位置");
-  }
+  declare static readonly guizi_design_page_75: string;
 
   /** 把手位置 */
-  static get guizi_design_page_76(): string {
-    return lookupText("guizi_design_page_76", "把手位置");
-  }
+  declare static readonly guizi_design_page_76: string;
 
   /** 把手样式 */
-  static get guizi_design_page_77(): string {
-    return lookupText("guizi_design_page_77", "把手样式");
-  }
+  declare static readonly guizi_design_page_77: string;
 
   /** 斜切 */
-  static get guizi_design_page_79(): string {
-    return lookupText("guizi_design_page_79", "斜切");
-  }
+  declare static readonly guizi_design_page_79: string;
 
   /** 圆角板 */
-  static get guizi_design_page_8(): string {
-    return lookupText("guizi_design_page_8", "圆角板");
-  }
+  declare static readonly guizi_design_page_8: string;
 
   /** 底板厚 */
-  static get guizi_design_page_83(): string {
-    return lookupText("guizi_design_page_83", "底板厚");
-  }
+  declare static readonly guizi_design_page_83: string;
 
   /** 围板减量 */
-  static get guizi_design_page_84(): string {
-    return lookupText("guizi_design_page_84", "围板减量");
-  }
+  declare static readonly guizi_design_page_84: string;
 
   /** 滑轨预留 */
-  static get guizi_design_page_85(): string {
-    return lookupText("guizi_design_page_85", "滑轨预留");
-  }
+  declare static readonly guizi_design_page_85: string;
 
   /** 有前围板 */
-  static get guizi_design_page_86(): string {
-    return lookupText("guizi_design_page_86", "有前围板");
-  }
+  declare static readonly guizi_design_page_86: string;
 
   /** 前围板减量 */
-  static get guizi_design_page_87(): string {
-    return lookupText("guizi_design_page_87", "前围板减量");
-  }
+  declare static readonly guizi_design_page_87: string;
 
   /** 有面板 */
-  static get guizi_design_page_88(): string {
-    return lookupText("guizi_design_page_88", "有面板");
-  }
+  declare static readonly guizi_design_page_88: string;
 
   /** 面板预留深度 */
-  static get guizi_design_page_89(): string {
-    return lookupText("guizi_design_page_89", "面板预留深度");
-  }
+  declare static readonly guizi_design_page_89: string;
 
   /** 面板左延伸 */
-  static get guizi_design_page_90(): string {
-    return lookupText("guizi_design_page_90", "面板左延伸");
-  }
+  declare static readonly guizi_design_page_90: string;
 
   /** 面板右延伸 */
-  static get guizi_design_page_91(): string {
-    return lookupText("guizi_design_page_91", "面板右延伸");
-  }
+  declare static readonly guizi_design_page_91: string;
 
   /** 面板留缝 */
-  static get guizi_design_page_92(): string {
-    return lookupText("guizi_design_page_92", "面板留缝");
-  }
+  declare static readonly guizi_design_page_92: string;
 
   /** 挂衣杆 */
-  static get guizi_design_page_93(): string {
-    return lookupText("guizi_design_page_93", "挂衣杆");
-  }
+  declare static readonly guizi_design_page_93: string;
 
   /** 门板 */
-  static get guizi_design_page_97(): string {
-    return lookupText("guizi_design_page_97", "门板");
-  }
+  declare static readonly guizi_design_page_97: string;
 
   /** 用料排版 */
-  static get guizi_layout_page_1(): string {
-    return lookupText("guizi_layout_page_1", "用料排版");
-  }
+  declare static readonly guizi_layout_page_1: string;
 
   /** 方案 */
-  static get guizi_layout_page_2(): string {
-    return lookupText("guizi_layout_page_2", "方案");
-  }
+  declare static readonly guizi_layout_page_2: string;
 
   /** 母板 */
-  static get guizi_layout_page_3(): string {
-    return lookupText("guizi_layout_page_3", "母板");
-  }
+  declare static readonly guizi_layout_page_3: string;
 
   /** 利用率 */
-  static get guizi_layout_page_4(): string {
-    return lookupText("guizi_layout_page_4", "利用率");
-  }
+  declare static readonly guizi_layout_page_4: string;
 
   /** 正在计算,请稍等 */
-  static get guizi_layout_page_5(): string {
-    return lookupText("guizi_layout_page_5", "正在计算,请稍等");
-  }
+  declare static readonly guizi_layout_page_5: string;
 
   /** 柜体设计列表 */
-  static get guizi_list_page_1(): string {
-    return lookupText("guizi_list_page_1", "柜体设计列表");
-  }
+  declare static readonly guizi_list_page_1: string;
 
   /** 新建 */
-  static get guizi_list_page_2(): string {
-    return lookupText("guizi_list_page_2", "新建");
-  }
+  declare static readonly guizi_list_page_2: string;
 
   /** 存储柜体信息需要获取访问本地文件权限 */
-  static get guizi_list_page_3(): string {
-    return lookupText("guizi_list_page_3", "存储柜体信息需要获取访问本地文件权限");
-  }
+  declare static readonly guizi_list_page_3: string;
 
   /** 教程 */
-  static get guizi_list_page_4(): string {
-    return lookupText("guizi_list_page_4", "教程");
-  }
+  declare static readonly guizi_list_page_4: string;
 
   /** 编辑名称 */
-  static get guizi_list_page_5(): string {
-    return lookupText("guizi_list_page_5", "编辑名称");
-  }
+  declare static readonly guizi_list_page_5: string;
 
   /** 复制 */
-  static get guizi_list_page_6(): string {
-    return lookupText("guizi_list_page_6", "复制");
-  }
+  declare static readonly guizi_list_page_6: string;
 
   /** 删除 */
-  static get guizi_list_page_7(): string {
-    return lookupText("guizi_list_page_7", "删除");
-  }
+  declare static readonly guizi_list_page_7: string;
 
   /** 取消 */
-  static get guizi_list_page_8(): string {
-    return lookupText("guizi_list_page_8", "取消");
-  }
+  declare static readonly guizi_list_page_8: string;
 
   /** 应用 */
-  static get guizi_list_page_9(): string {
-    return lookupText("guizi_list_page_9", "应用");
-  }
+  declare static readonly guizi_list_page_9: string;
 
   /** 用料清单 */
-  static get guizi_usage_page_1(): string {
-    return lookupText("guizi_usage_page_1", "用料清单");
-  }
+  declare static readonly guizi_usage_page_1: string;
 
   /** 开始排版 */
-  static get guizi_usage_page_2(): string {
-    return lookupText("guizi_usage_page_2", "开始排版");
-  }
+  declare static readonly guizi_usage_page_2: string;
 
   /** 选择母板 */
-  static get guizi_usage_page_3(): string {
-    return lookupText("guizi_usage_page_3", "选择母板");
-  }
+  declare static readonly guizi_usage_page_3: string;
 
   /** 柜体数量:   */
-  static get guizicount(): string {
-    return lookupText("guizicount", "柜体数量:  ");
-  }
+  declare static readonly guizicount: string;
 
   /** 隐藏红点 */
-  static get hide_door_redpoint(): string {
-    return lookupText("hide_door_redpoint", "隐藏红点");
-  }
+  declare static readonly hide_door_redpoint: string;
 
   /** 蓝牙未连接,不弹出 */
-  static get hide_editLine_dialog_toast(): string {
-    return lookupText("hide_editLine_dialog_toast", "蓝牙未连接,不弹出");
-  }
+  declare static readonly hide_editLine_dialog_toast: string;
 
   /** 隐藏起铺点 */
-  static get hide_tile_cp(): string {
-    return lookupText("hide_tile_cp", "隐藏起铺点");
-  }
+  declare static readonly hide_tile_cp: string;
 
   /** 个人中心 */
-  static get home_drawer_1(): string {
-    return lookupText("home_drawer_1", "个人中心");
-  }
+  declare static readonly home_drawer_1: string;
 
   /** 检查更新 */
-  static get home_drawer_4(): string {
-    return lookupText("home_drawer_4", "检查更新");
-  }
+  declare static readonly home_drawer_4: string;
 
   /** 联系我们 */
-  static get home_drawer_5(): string {
-    return lookupText("home_drawer_5", "联系我们");
-  }
+  declare static readonly home_drawer_5: string;
 
   /** 下载分享 */
-  static get home_drawer_6(): string {
-    return lookupText("home_drawer_6", "下载分享");
-  }
+  declare static readonly home_drawer_6: string;
 
   /** Tarnello下载链接: */
-  static get home_drawer_7(): string {
-    return lookupText("home_drawer_7", "Tarnello下载链接:");
-  }
+  declare static readonly home_drawer_7: string;
 
   /** 设置 */
-  static get home_drawer_8(): string {
-    return lookupText("home_drawer_8", "设置");
-  }
+  declare static readonly home_drawer_8: string;
 
   /** 注册时间: */
-  static get home_drawer_9(): string {
-    return lookupText("home_drawer_9", "注册时间:");
-  }
+  declare static readonly home_drawer_9: string;
 
   /** 确定要退出应用？ */
-  static get home_page_1(): string {
-    return lookupText("home_page_1", "确定要退出应用？");
-  }
+  declare static readonly home_page_1: string;
 
   /** 手绘CAD/平面2D */
-  static get home_page_4(): string {
-    return lookupText("home_page_4", "手绘CAD/平面2D");
-  }
+  declare static readonly home_page_4: string;
 
   /** 台面,门窗,别墅全记录 */
-  static get home_page_5(): string {
-    return lookupText("home_page_5", "台面,门窗,别墅全记录");
-  }
+  declare static readonly home_page_5: string;
 
   /** 拍照测量 */
-  static get home_page_6(): string {
-    return lookupText("home_page_6", "拍照测量");
-  }
+  declare static readonly home_page_6: string;
 
   /** 全屋定制快速标记 */
-  static get home_page_7(): string {
-    return lookupText("home_page_7", "全屋定制快速标记");
-  }
+  declare static readonly home_page_7: string;
 
   /** 柜体设计 */
-  static get home_page_8(): string {
-    return lookupText("home_page_8", "柜体设计");
-  }
+  declare static readonly home_page_8: string;
 
   /** 橱衣柜快速拆单算量 */
-  static get home_page_9(): string {
-    return lookupText("home_page_9", "橱衣柜快速拆单算量");
-  }
+  declare static readonly home_page_9: string;
 
   /** 后基准 */
-  static get houjizhun(): string {
-    return lookupText("houjizhun", "后基准");
-  }
+  declare static readonly houjizhun: string;
 
   /** 分享户型数:   */
-  static get houseShareCount(): string {
-    return lookupText("houseShareCount", "分享户型数:  ");
-  }
+  declare static readonly houseShareCount: string;
 
   /** 导出户型图 */
-  static get house_export_page_1(): string {
-    return lookupText("house_export_page_1", "导出户型图");
-  }
+  declare static readonly house_export_page_1: string;
 
   /** 尺寸线 */
-  static get house_export_page_10(): string {
-    return lookupText("house_export_page_10", "尺寸线");
-  }
+  declare static readonly house_export_page_10: string;
 
   /** 房间名 */
-  static get house_export_page_11(): string {
-    return lookupText("house_export_page_11", "房间名");
-  }
+  declare static readonly house_export_page_11: string;
 
   /** 房间面积 */
-  static get house_export_page_12(): string {
-    return lookupText("house_export_page_12", "房间面积");
-  }
+  declare static readonly house_export_page_12: string;
 
   /** 图纸显示 */
-  static get house_export_page_13(): string {
-    return lookupText("house_export_page_13", "图纸显示");
-  }
+  declare static readonly house_export_page_13: string;
 
   /** 风格 */
-  static get house_export_page_14(): string {
-    return lookupText("house_export_page_14", "风格");
-  }
+  declare static readonly house_export_page_14: string;
 
   /** 简约彩色 */
-  static get house_export_page_15(): string {
-    return lookupText("house_export_page_15", "简约彩色");
-  }
+  declare static readonly house_export_page_15: string;
 
   /** 线描单色 */
-  static get house_export_page_16(): string {
-    return lookupText("house_export_page_16", "线描单色");
-  }
+  declare static readonly house_export_page_16: string;
 
   /** 背景颜色 */
-  static get house_export_page_17(): string {
-    return lookupText("house_export_page_17", "背景颜色");
-  }
+  declare static readonly house_export_page_17: string;
 
   /** 白色 */
-  static get house_export_page_18(): string {
-    return lookupText("house_export_page_18", "白色");
-  }
+  declare static readonly house_export_page_18: string;
 
   /** 透明 */
-  static get house_export_page_19(): string {
-    return lookupText("house_export_page_19", "透明");
-  }
+  declare static readonly house_export_page_19: string;
 
   /** 图纸名称 */
-  static get house_export_page_2(): string {
-    return lookupText("house_export_page_2", "图纸名称");
-  }
+  declare static readonly house_export_page_2: string;
 
   /** 总面积 */
-  static get house_export_page_3(): string {
-    return lookupText("house_export_page_3", "总面积");
-  }
+  declare static readonly house_export_page_3: string;
 
   /** 套内面积 */
-  static get house_export_page_4(): string {
-    return lookupText("house_export_page_4", "套内面积");
-  }
+  declare static readonly house_export_page_4: string;
 
   /** 面积 */
-  static get house_export_page_5(): string {
-    return lookupText("house_export_page_5", "面积");
-  }
+  declare static readonly house_export_page_5: string;
 
   /** 预览图片生成失败 */
-  static get house_export_page_6(): string {
-    return lookupText("house_export_page_6", "预览图片生成失败");
-  }
+  declare static readonly house_export_page_6: string;
 
   /** 立即下载 */
-  static get house_export_page_7(): string {
-    return lookupText("house_export_page_7", "立即下载");
-  }
+  declare static readonly house_export_page_7: string;
 
   /** 配置导出样式 */
-  static get house_export_page_8(): string {
-    return lookupText("house_export_page_8", "配置导出样式");
-  }
+  declare static readonly house_export_page_8: string;
 
   /** 面积类型 */
-  static get house_export_page_9(): string {
-    return lookupText("house_export_page_9", "面积类型");
-  }
+  declare static readonly house_export_page_9: string;
 
   /** 小区 */
-  static get house_list_page_1(): string {
-    return lookupText("house_list_page_1", "小区");
-  }
+  declare static readonly house_list_page_1: string;
 
   /** 复制成功 */
-  static get house_list_page_3(): string {
-    return lookupText("house_list_page_3", "复制成功");
-  }
+  declare static readonly house_list_page_3: string;
 
   /** 提示 */
-  static get house_list_page_4(): string {
-    return lookupText("house_list_page_4", "提示");
-  }
+  declare static readonly house_list_page_4: string;
 
   /** 确认要删除该户型吗? */
-  static get house_list_page_5(): string {
-    return lookupText("house_list_page_5", "确认要删除该户型吗?");
-  }
+  declare static readonly house_list_page_5: string;
 
   /** 请稍等... */
-  static get house_list_page_6(): string {
-    return lookupText("house_list_page_6", "请稍等...");
-  }
+  declare static readonly house_list_page_6: string;
 
   /** 删除成功,若要恢复,请到回收站查看 */
-  static get house_list_page_8(): string {
-    return lookupText("house_list_page_8", "删除成功,若要恢复,请到回收站查看");
-  }
+  declare static readonly house_list_page_8: string;
 
   /** 户型镜像成功 */
-  static get house_list_page_9(): string {
-    return lookupText("house_list_page_9", "户型镜像成功");
-  }
+  declare static readonly house_list_page_9: string;
 
   /** 户型暂时为空 */
-  static get house_manager_page_1(): string {
-    return lookupText("house_manager_page_1", "户型暂时为空");
-  }
+  declare static readonly house_manager_page_1: string;
 
   /** 分享 */
-  static get house_manager_page_10(): string {
-    return lookupText("house_manager_page_10", "分享");
-  }
+  declare static readonly house_manager_page_10: string;
 
   /** 数据异常 */
-  static get house_manager_page_12(): string {
-    return lookupText("house_manager_page_12", "数据异常");
-  }
+  declare static readonly house_manager_page_12: string;
 
   /** 请先命名房间名称,再进行报价 */
-  static get house_manager_page_13(): string {
-    return lookupText("house_manager_page_13", "请先命名房间名称,再进行报价");
-  }
+  declare static readonly house_manager_page_13: string;
 
   /** 数据已同步 */
-  static get house_manager_page_14(): string {
-    return lookupText("house_manager_page_14", "数据已同步");
-  }
+  declare static readonly house_manager_page_14: string;
 
   /** 数据同步中... */
-  static get house_manager_page_15(): string {
-    return lookupText("house_manager_page_15", "数据同步中...");
-  }
+  declare static readonly house_manager_page_15: string;
 
   /** 同步成功 */
-  static get house_manager_page_16(): string {
-    return lookupText("house_manager_page_16", "同步成功");
-  }
+  declare static readonly house_manager_page_16: string;
 
   /** 请先同步户型数据,再进行图纸下载 */
-  static get house_manager_page_17(): string {
-    return lookupText("house_manager_page_17", "请先同步户型数据,再进行图纸下载");
-  }
+  declare static readonly house_manager_page_17: string;
 
   /** 网络未连接,下载失败 */
-  static get house_manager_page_18(): string {
-    return lookupText("house_manager_page_18", "网络未连接,下载失败");
-  }
+  declare static readonly house_manager_page_18: string;
 
   /** 下载需5秒左右,\n请稍等... */
-  static get house_manager_page_19(): string {
-    return lookupText("house_manager_page_19", "下载需5秒左右,\n请稍等...");
-  }
+  declare static readonly house_manager_page_19: string;
 
   /** 数据加载异常 */
-  static get house_manager_page_2(): string {
-    return lookupText("house_manager_page_2", "数据加载异常");
-  }
+  declare static readonly house_manager_page_2: string;
 
   /** 文件下载失败,请稍后再试 */
-  static get house_manager_page_20(): string {
-    return lookupText("house_manager_page_20", "文件下载失败,请稍后再试");
-  }
+  declare static readonly house_manager_page_20: string;
 
   /** 网络未连接,无法分享 */
-  static get house_manager_page_21(): string {
-    return lookupText("house_manager_page_21", "网络未连接,无法分享");
-  }
+  declare static readonly house_manager_page_21: string;
 
   /** 图片上传中 */
-  static get house_manager_page_24(): string {
-    return lookupText("house_manager_page_24", "图片上传中");
-  }
+  declare static readonly house_manager_page_24: string;
 
   /** 平面图上传成功 */
-  static get house_manager_page_25(): string {
-    return lookupText("house_manager_page_25", "平面图上传成功");
-  }
+  declare static readonly house_manager_page_25: string;
 
   /** 平面图上传失败 */
-  static get house_manager_page_26(): string {
-    return lookupText("house_manager_page_26", "平面图上传失败");
-  }
+  declare static readonly house_manager_page_26: string;
 
   /** 家具布置图上传成功 */
-  static get house_manager_page_27(): string {
-    return lookupText("house_manager_page_27", "家具布置图上传成功");
-  }
+  declare static readonly house_manager_page_27: string;
 
   /** 家具布置图上传失败 */
-  static get house_manager_page_28(): string {
-    return lookupText("house_manager_page_28", "家具布置图上传失败");
-  }
+  declare static readonly house_manager_page_28: string;
 
   /** 暂无数据同步 */
-  static get house_manager_page_29(): string {
-    return lookupText("house_manager_page_29", "暂无数据同步");
-  }
+  declare static readonly house_manager_page_29: string;
 
   /** 暂无户型数据 */
-  static get house_manager_page_3(): string {
-    return lookupText("house_manager_page_3", "暂无户型数据");
-  }
+  declare static readonly house_manager_page_3: string;
 
   /** 生成文件4秒左右,\n请稍等... */
-  static get house_manager_page_30(): string {
-    return lookupText("house_manager_page_30", "生成文件4秒左右,\n请稍等...");
-  }
+  declare static readonly house_manager_page_30: string;
 
   /** 导出文件成功 */
-  static get house_manager_page_32(): string {
-    return lookupText("house_manager_page_32", "导出文件成功");
-  }
+  declare static readonly house_manager_page_32: string;
 
   /** 正在导出模型 */
-  static get house_manager_page_34(): string {
-    return lookupText("house_manager_page_34", "正在导出模型");
-  }
+  declare static readonly house_manager_page_34: string;
 
   /** 请确认上传的酷家乐账户 */
-  static get house_manager_page_35(): string {
-    return lookupText("house_manager_page_35", "请确认上传的酷家乐账户");
-  }
+  declare static readonly house_manager_page_35: string;
 
   /** 已解除当前酷家乐账户!! */
-  static get house_manager_page_36(): string {
-    return lookupText("house_manager_page_36", "已解除当前酷家乐账户!!");
-  }
+  declare static readonly house_manager_page_36: string;
 
   /** 解除绑定 */
-  static get house_manager_page_37(): string {
-    return lookupText("house_manager_page_37", "解除绑定");
-  }
+  declare static readonly house_manager_page_37: string;
 
   /** 户型已发送到绑定的酷家乐账户!! */
-  static get house_manager_page_38(): string {
-    return lookupText("house_manager_page_38", "户型已发送到绑定的酷家乐账户!!");
-  }
+  declare static readonly house_manager_page_38: string;
 
   /** 确认上传 */
-  static get house_manager_page_39(): string {
-    return lookupText("house_manager_page_39", "确认上传");
-  }
+  declare static readonly house_manager_page_39: string;
 
   /** 小区 */
-  static get house_manager_page_4(): string {
-    return lookupText("house_manager_page_4", "小区");
-  }
+  declare static readonly house_manager_page_4: string;
 
   /** 快速量房 */
-  static get house_manager_page_40(): string {
-    return lookupText("house_manager_page_40", "快速量房");
-  }
+  declare static readonly house_manager_page_40: string;
 
   /** 算工算量 & 材料排版 */
-  static get house_manager_page_41(): string {
-    return lookupText("house_manager_page_41", "算工算量 & 材料排版");
-  }
+  declare static readonly house_manager_page_41: string;
 
   /** 数据导出 */
-  static get house_manager_page_42(): string {
-    return lookupText("house_manager_page_42", "数据导出");
-  }
+  declare static readonly house_manager_page_42: string;
 
   /** 第三方效果图设计 & 测距仪 */
-  static get house_manager_page_43(): string {
-    return lookupText("house_manager_page_43", "第三方效果图设计 & 测距仪");
-  }
+  declare static readonly house_manager_page_43: string;
 
   /** 瓷砖&美缝 */
-  static get house_manager_page_44(): string {
-    return lookupText("house_manager_page_44", "瓷砖&美缝");
-  }
+  declare static readonly house_manager_page_44: string;
 
   /** 包括单开门,垭口,移门,双开门 */
-  static get house_manager_page_46(): string {
-    return lookupText("house_manager_page_46", "包括单开门,垭口,移门,双开门");
-  }
+  declare static readonly house_manager_page_46: string;
 
   /** 包括直窗,飘窗,落地窗,拐角飘窗 */
-  static get house_manager_page_47(): string {
-    return lookupText("house_manager_page_47", "包括直窗,飘窗,落地窗,拐角飘窗");
-  }
+  declare static readonly house_manager_page_47: string;
 
   /** 立即导出 */
-  static get house_manager_page_48(): string {
-    return lookupText("house_manager_page_48", "立即导出");
-  }
+  declare static readonly house_manager_page_48: string;
 
   /** 门洞 */
-  static get house_manager_page_49(): string {
-    return lookupText("house_manager_page_49", "门洞");
-  }
+  declare static readonly house_manager_page_49: string;
 
   /** 未知 */
-  static get house_manager_page_5(): string {
-    return lookupText("house_manager_page_5", "未知");
-  }
+  declare static readonly house_manager_page_5: string;
 
   /** 窗户 */
-  static get house_manager_page_50(): string {
-    return lookupText("house_manager_page_50", "窗户");
-  }
+  declare static readonly house_manager_page_50: string;
 
   /** 手绘详情 */
-  static get house_manager_page_51(): string {
-    return lookupText("house_manager_page_51", "手绘详情");
-  }
+  declare static readonly house_manager_page_51: string;
 
   /** 发送好友 */
-  static get house_manager_page_52(): string {
-    return lookupText("house_manager_page_52", "发送好友");
-  }
+  declare static readonly house_manager_page_52: string;
 
   /** 常用好友 */
-  static get house_manager_page_53(): string {
-    return lookupText("house_manager_page_53", "常用好友");
-  }
+  declare static readonly house_manager_page_53: string;
 
   /** 发送户型 */
-  static get house_manager_page_54(): string {
-    return lookupText("house_manager_page_54", "发送户型");
-  }
+  declare static readonly house_manager_page_54: string;
 
   /** 输入好友Tarnello账号(手机号) */
-  static get house_manager_page_55(): string {
-    return lookupText("house_manager_page_55", "输入好友Tarnello账号(手机号)");
-  }
+  declare static readonly house_manager_page_55: string;
 
   /** 注意:先打开SU或3DMax软件,再选择导入文件。不要直接打开导出的文件!!! */
-  static get house_manager_page_56(): string {
-    return lookupText("house_manager_page_56", "注意:先打开SU或3DMax软件,再选择导入文件。不要直接打开导出的文件!!!");
-  }
+  declare static readonly house_manager_page_56: string;
 
   /** 导出格式 */
-  static get house_manager_page_57(): string {
-    return lookupText("house_manager_page_57", "导出格式");
-  }
+  declare static readonly house_manager_page_57: string;
 
   /** 3DMax格式不可导出门窗模型 */
-  static get house_manager_page_58(): string {
-    return lookupText("house_manager_page_58", "3DMax格式不可导出门窗模型");
-  }
+  declare static readonly house_manager_page_58: string;
 
   /** 生成文件中\n请稍等... */
-  static get house_manager_page_59(): string {
-    return lookupText("house_manager_page_59", "生成文件中\n请稍等...");
-  }
+  declare static readonly house_manager_page_59: string;
 
   /** 日期 */
-  static get house_manager_page_6(): string {
-    return lookupText("house_manager_page_6", "日期");
-  }
+  declare static readonly house_manager_page_6: string;
 
   /** 选择楼层 */
-  static get house_manager_page_60(): string {
-    return lookupText("house_manager_page_60", "选择楼层");
-  }
+  declare static readonly house_manager_page_60: string;
 
   /** 当前楼层 */
-  static get house_manager_page_61(): string {
-    return lookupText("house_manager_page_61", "当前楼层");
-  }
+  declare static readonly house_manager_page_61: string;
 
   /** 已同步 */
-  static get house_manager_page_7(): string {
-    return lookupText("house_manager_page_7", "已同步");
-  }
+  declare static readonly house_manager_page_7: string;
 
   /** 未同步 */
-  static get house_manager_page_8(): string {
-    return lookupText("house_manager_page_8", "未同步");
-  }
+  declare static readonly house_manager_page_8: string;
 
   /** 网络未连接,无法分享 */
-  static get house_manager_page_9(): string {
-    return lookupText("house_manager_page_9", "网络未连接,无法分享");
-  }
+  declare static readonly house_manager_page_9: string;
 
   /** (no default text) */
-  static get house_quotation_form_page_1(): string {
-    return lookupText("house_quotation_form_page_1", "house_quotation_form_page_1");
-  }
+  declare static readonly house_quotation_form_page_1: string;
 
   /** (no default text) */
-  static get house_quotation_form_page_2(): string {
-    return lookupText("house_quotation_form_page_2", "house_quotation_form_page_2");
-  }
+  declare static readonly house_quotation_form_page_2: string;
 
   /** 工程总价:  {total}元 */
-  static house_quotation_form_page_3(total: string): string {
-    return lookupArgs("house_quotation_form_page_3", d_house_quotation_form_page_3, [total]);
-  }
+  declare static readonly house_quotation_form_page_3: (total: string) => string;
 
   /** (no default text) */
-  static get house_quotation_form_page_4(): string {
-    return lookupText("house_quotation_form_page_4", "house_quotation_form_page_4");
-  }
+  declare static readonly house_quotation_form_page_4: string;
 
   /**   【报价清单-{note} 】  */
-  static house_quotation_form_page_5(note: string): string {
-    return lookupArgs("house_quotation_form_page_5", d_house_quotation_form_page_5, [note]);
-  }
+  declare static readonly house_quotation_form_page_5: (note: string) => string;
 
   /** 一键报价 */
-  static get house_quotation_page_1(): string {
-    return lookupText("house_quotation_page_1", "一键报价");
-  }
+  declare static readonly house_quotation_page_1: string;
 
   /** (no default text) */
-  static get house_quotation_page_10(): string {
-    return lookupText("house_quotation_page_10", "house_quotation_page_10");
-  }
+  declare static readonly house_quotation_page_10: string;
 
   /** (no default text) */
-  static get house_quotation_page_11(): string {
-    return lookupText("house_quotation_page_11", "house_quotation_page_11");
-  }
+  declare static readonly house_quotation_page_11: string;
 
   /** 保存成功 */
-  static get house_quotation_page_12(): string {
-    return lookupText("house_quotation_page_12", "保存成功");
-  }
+  declare static readonly house_quotation_page_12: string;
 
   /** 保存失败 */
-  static get house_quotation_page_13(): string {
-    return lookupText("house_quotation_page_13", "保存失败");
-  }
+  declare static readonly house_quotation_page_13: string;
 
   /** (no default text) */
-  static get house_quotation_page_2(): string {
-    return lookupText("house_quotation_page_2", "house_quotation_page_2");
-  }
+  declare static readonly house_quotation_page_2: string;
 
   /** (no default text) */
-  static get house_quotation_page_3(): string {
-    return lookupText("house_quotation_page_3", "house_quotation_page_3");
-  }
+  declare static readonly house_quotation_page_3: string;
 
   /** 生成清单 */
-  static get house_quotation_page_4(): string {
-    return lookupText("house_quotation_page_4", "生成清单");
-  }
+  declare static readonly house_quotation_page_4: string;
 
   /** (no default text) */
-  static get house_quotation_page_5(): string {
-    return lookupText("house_quotation_page_5", "house_quotation_page_5");
-  }
+  declare static readonly house_quotation_page_5: string;
 
   /** (no default text) */
-  static get house_quotation_page_6(): string {
-    return lookupText("house_quotation_page_6", "house_quotation_page_6");
-  }
+  declare static readonly house_quotation_page_6: string;
 
   /** (no default text) */
-  static get house_quotation_page_7(): string {
-    return lookupText("house_quotation_page_7", "house_quotation_page_7");
-  }
+  declare static readonly house_quotation_page_7: string;
 
   /** (no default text) */
-  static get house_quotation_page_8(): string {
-    return lookupText("house_quotation_page_8", "house_quotation_page_8");
-  }
+  declare static readonly house_quotation_page_8: string;
 
   /** (no default text) */
-  static get house_quotation_page_9(): string {
-    return lookupText("house_quotation_page_9", "house_quotation_page_9");
-  }
+  declare static readonly house_quotation_page_9: string;
 
   /** 回收站 */
-  static get house_recycle_page_1(): string {
-    return lookupText("house_recycle_page_1", "回收站");
-  }
+  declare static readonly house_recycle_page_1: string;
 
   /** 业主 */
-  static get house_recycle_page_2(): string {
-    return lookupText("house_recycle_page_2", "业主");
-  }
+  declare static readonly house_recycle_page_2: string;
 
   /** 小区名称 */
-  static get house_recycle_page_3(): string {
-    return lookupText("house_recycle_page_3", "小区名称");
-  }
+  declare static readonly house_recycle_page_3: string;
 
   /** 日期 */
-  static get house_recycle_page_4(): string {
-    return lookupText("house_recycle_page_4", "日期");
-  }
+  declare static readonly house_recycle_page_4: string;
 
   /** 未知 */
-  static get house_recycle_page_5(): string {
-    return lookupText("house_recycle_page_5", "未知");
-  }
+  declare static readonly house_recycle_page_5: string;
 
   /** 暂无数据,请下拉刷新 */
-  static get house_recycle_page_6(): string {
-    return lookupText("house_recycle_page_6", "暂无数据,请下拉刷新");
-  }
+  declare static readonly house_recycle_page_6: string;
 
   /** 请稍等 */
-  static get house_recycle_page_7(): string {
-    return lookupText("house_recycle_page_7", "请稍等");
-  }
+  declare static readonly house_recycle_page_7: string;
 
   /** 户型已恢复,请到户型列表查看 */
-  static get house_recycle_page_8(): string {
-    return lookupText("house_recycle_page_8", "户型已恢复,请到户型列表查看");
-  }
+  declare static readonly house_recycle_page_8: string;
 
   /** 确认要恢复 {name} 户型吗? */
-  static house_recycle_page_9(name: string): string {
-    return lookupArgs("house_recycle_page_9", d_house_recycle_page_9, [name]);
-  }
+  declare static readonly house_recycle_page_9: (name: string) => string;
 
   /** 已删除的户型将于30天后自动清除 */
-  static get house_recycle_toast(): string {
-    return lookupText("house_recycle_toast", "已删除的户型将于30天后自动清除");
-  }
+  declare static readonly house_recycle_toast: string;
 
   /** 输入户型名称或业主姓名 */
-  static get house_search_page_1(): string {
-    return lookupText("house_search_page_1", "输入户型名称或业主姓名");
-  }
+  declare static readonly house_search_page_1: string;
 
   /** 搜索 */
-  static get house_search_page_2(): string {
-    return lookupText("house_search_page_2", "搜索");
-  }
+  declare static readonly house_search_page_2: string;
 
   /** 未搜索到户型 */
-  static get house_search_page_3(): string {
-    return lookupText("house_search_page_3", "未搜索到户型");
-  }
+  declare static readonly house_search_page_3: string;
 
   /** 请输入搜索内容 */
-  static get house_search_page_4(): string {
-    return lookupText("house_search_page_4", "请输入搜索内容");
-  }
+  declare static readonly house_search_page_4: string;
 
   /** 正在搜索 */
-  static get house_search_page_5(): string {
-    return lookupText("house_search_page_5", "正在搜索");
-  }
+  declare static readonly house_search_page_5: string;
 
   /** 瓷砖开料清单 */
-  static get house_tile_count_info_page_1(): string {
-    return lookupText("house_tile_count_info_page_1", "瓷砖开料清单");
-  }
+  declare static readonly house_tile_count_info_page_1: string;
 
   /** 面积清单 */
-  static get housearea_page_1(): string {
-    return lookupText("housearea_page_1", "面积清单");
-  }
+  declare static readonly housearea_page_1: string;
 
   /** 地面面积(不含墙体) */
-  static get housearea_page_10(): string {
-    return lookupText("housearea_page_10", "地面面积(不含墙体)");
-  }
+  declare static readonly housearea_page_10: string;
 
   /** 墙面面积 */
-  static get housearea_page_11(): string {
-    return lookupText("housearea_page_11", "墙面面积");
-  }
+  declare static readonly housearea_page_11: string;
 
   /** 层高 */
-  static get housearea_page_12(): string {
-    return lookupText("housearea_page_12", "层高");
-  }
+  declare static readonly housearea_page_12: string;
 
   /** 门洞面积 */
-  static get housearea_page_13(): string {
-    return lookupText("housearea_page_13", "门洞面积");
-  }
+  declare static readonly housearea_page_13: string;
 
   /** 窗户面积 */
-  static get housearea_page_14(): string {
-    return lookupText("housearea_page_14", "窗户面积");
-  }
+  declare static readonly housearea_page_14: string;
 
   /** 地面周长 */
-  static get housearea_page_15(): string {
-    return lookupText("housearea_page_15", "地面周长");
-  }
+  declare static readonly housearea_page_15: string;
 
   /** 顶面周长 */
-  static get housearea_page_16(): string {
-    return lookupText("housearea_page_16", "顶面周长");
-  }
+  declare static readonly housearea_page_16: string;
 
   /** 地面面积 */
-  static get housearea_page_17(): string {
-    return lookupText("housearea_page_17", "地面面积");
-  }
+  declare static readonly housearea_page_17: string;
 
   /** 地面周长不包含门宽 */
-  static get housearea_page_18(): string {
-    return lookupText("housearea_page_18", "地面周长不包含门宽");
-  }
+  declare static readonly housearea_page_18: string;
 
   /** 周长 */
-  static get housearea_page_19(): string {
-    return lookupText("housearea_page_19", "周长");
-  }
+  declare static readonly housearea_page_19: string;
 
   /** 户型面积数据解析异常 */
-  static get housearea_page_2(): string {
-    return lookupText("housearea_page_2", "户型面积数据解析异常");
-  }
+  declare static readonly housearea_page_2: string;
 
   /** 数据解析异常 */
-  static get housearea_page_3(): string {
-    return lookupText("housearea_page_3", "数据解析异常");
-  }
+  declare static readonly housearea_page_3: string;
 
   /** 数据获取失败 */
-  static get housearea_page_4(): string {
-    return lookupText("housearea_page_4", "数据获取失败");
-  }
+  declare static readonly housearea_page_4: string;
 
   /** 总地面面积包含过门石面积,墙面面积不包含门窗的面积 */
-  static get housearea_page_6(): string {
-    return lookupText("housearea_page_6", "总地面面积包含过门石面积,墙面面积不包含门窗的面积");
-  }
+  declare static readonly housearea_page_6: string;
 
   /** 数据正在加载中... */
-  static get housearea_page_7(): string {
-    return lookupText("housearea_page_7", "数据正在加载中...");
-  }
+  declare static readonly housearea_page_7: string;
 
   /** 暂无房间数据 */
-  static get housearea_page_8(): string {
-    return lookupText("housearea_page_8", "暂无房间数据");
-  }
+  declare static readonly housearea_page_8: string;
 
   /** 地面面积(含墙体{thickness}mm) */
-  static housearea_page_9(thickness: number): string {
-    return lookupArgs("housearea_page_9", d_housearea_page_9, [thickness]);
-  }
+  declare static readonly housearea_page_9: (thickness: number) => string;
 
   /** 测量户型数:   */
-  static get housecount(): string {
-    return lookupText("housecount", "测量户型数:  ");
-  }
+  declare static readonly housecount: string;
 
   /** 户型列表 */
-  static get houselist(): string {
-    return lookupText("houselist", "户型列表");
-  }
+  declare static readonly houselist: string;
 
   /** 手绘列表 */
-  static get houselist1(): string {
-    return lookupText("houselist1", "手绘列表");
-  }
+  declare static readonly houselist1: string;
 
   /** 我的户型 */
-  static get houselist_page_1(): string {
-    return lookupText("houselist_page_1", "我的户型");
-  }
+  declare static readonly houselist_page_1: string;
 
   /** 好友户型 */
-  static get houselist_page_2(): string {
-    return lookupText("houselist_page_2", "好友户型");
-  }
+  declare static readonly houselist_page_2: string;
 
   /** 户型镜像 */
-  static get houselist_page_3(): string {
-    return lookupText("houselist_page_3", "户型镜像");
-  }
+  declare static readonly houselist_page_3: string;
 
   /** 画户型 */
-  static get hua_hu_xing(): string {
-    return lookupText("hua_hu_xing", "画户型");
-  }
+  declare static readonly hua_hu_xing: string;
 
   /** 已有户型快速画 */
-  static get hua_hu_xing_about(): string {
-    return lookupText("hua_hu_xing_about", "已有户型快速画");
-  }
+  declare static readonly hua_hu_xing_about: string;
 
   /** 户型类型 */
-  static get huxingleixing(): string {
-    return lookupText("huxingleixing", "户型类型");
-  }
+  declare static readonly huxingleixing: string;
 
   /** 户型详情 */
-  static get huxingxiangqing(): string {
-    return lookupText("huxingxiangqing", "户型详情");
-  }
+  declare static readonly huxingxiangqing: string;
 
   /** 户型信息 */
-  static get huxingxinxi(): string {
-    return lookupText("huxingxinxi", "户型信息");
-  }
+  declare static readonly huxingxinxi: string;
 
   /** 内墙切换 */
-  static get inner_wall_toggle(): string {
-    return lookupText("inner_wall_toggle", "内墙切换");
-  }
+  declare static readonly inner_wall_toggle: string;
 
   /** 输入备注内容 */
-  static get input_remark(): string {
-    return lookupText("input_remark", "输入备注内容");
-  }
+  declare static readonly input_remark: string;
 
   /** 家具布置 */
-  static get jiajubuzhi(): string {
-    return lookupText("jiajubuzhi", "家具布置");
-  }
+  declare static readonly jiajubuzhi: string;
 
   /** 镜像 */
-  static get jingxiang(): string {
-    return lookupText("jingxiang", "镜像");
-  }
+  declare static readonly jingxiang: string;
 
   /** 咖啡金 */
-  static get kaFeiJin(): string {
-    return lookupText("kaFeiJin", "咖啡金");
-  }
+  declare static readonly kaFeiJin: string;
 
   /** 咖啡棕 */
-  static get kaFeiZong(): string {
-    return lookupText("kaFeiZong", "咖啡棕");
-  }
+  declare static readonly kaFeiZong: string;
 
   /** A点改变 */
-  static get keyboard_widget_1(): string {
-    return lookupText("keyboard_widget_1", "A点改变");
-  }
+  declare static readonly keyboard_widget_1: string;
 
   /** 测量 */
-  static get keyboard_widget_10(): string {
-    return lookupText("keyboard_widget_10", "测量");
-  }
+  declare static readonly keyboard_widget_10: string;
 
   /** 测距仪长度设置为 */
-  static get keyboard_widget_11(): string {
-    return lookupText("keyboard_widget_11", "测距仪长度设置为");
-  }
+  declare static readonly keyboard_widget_11: string;
 
   /** 测量值切换为 */
-  static get keyboard_widget_12(): string {
-    return lookupText("keyboard_widget_12", "测量值切换为");
-  }
+  declare static readonly keyboard_widget_12: string;
 
   /** 测距仪长度为 */
-  static get keyboard_widget_13(): string {
-    return lookupText("keyboard_widget_13", "测距仪长度为");
-  }
+  declare static readonly keyboard_widget_13: string;
 
   /** 还没测量 */
-  static get keyboard_widget_16(): string {
-    return lookupText("keyboard_widget_16", "还没测量");
-  }
+  declare static readonly keyboard_widget_16: string;
 
   /** 蓝牙断开连接,发送失败 */
-  static get keyboard_widget_17(): string {
-    return lookupText("keyboard_widget_17", "蓝牙断开连接,发送失败");
-  }
+  declare static readonly keyboard_widget_17: string;
 
   /** 左内开 */
-  static get keyboard_widget_18(): string {
-    return lookupText("keyboard_widget_18", "左内开");
-  }
+  declare static readonly keyboard_widget_18: string;
 
   /** 左外开 */
-  static get keyboard_widget_19(): string {
-    return lookupText("keyboard_widget_19", "左外开");
-  }
+  declare static readonly keyboard_widget_19: string;
 
   /** B点改变 */
-  static get keyboard_widget_2(): string {
-    return lookupText("keyboard_widget_2", "B点改变");
-  }
+  declare static readonly keyboard_widget_2: string;
 
   /** 右内开 */
-  static get keyboard_widget_20(): string {
-    return lookupText("keyboard_widget_20", "右内开");
-  }
+  declare static readonly keyboard_widget_20: string;
 
   /** 右外开 */
-  static get keyboard_widget_21(): string {
-    return lookupText("keyboard_widget_21", "右外开");
-  }
+  declare static readonly keyboard_widget_21: string;
 
   /** 外开 */
-  static get keyboard_widget_22(): string {
-    return lookupText("keyboard_widget_22", "外开");
-  }
+  declare static readonly keyboard_widget_22: string;
 
   /** 内开 */
-  static get keyboard_widget_23(): string {
-    return lookupText("keyboard_widget_23", "内开");
-  }
+  declare static readonly keyboard_widget_23: string;
 
   /** 切换墙面 */
-  static get keyboard_widget_24(): string {
-    return lookupText("keyboard_widget_24", "切换墙面");
-  }
+  declare static readonly keyboard_widget_24: string;
 
   /** 顺时针旋转10° */
-  static get keyboard_widget_3(): string {
-    return lookupText("keyboard_widget_3", "顺时针旋转10°");
-  }
+  declare static readonly keyboard_widget_3: string;
 
   /** 逆时针旋转10° */
-  static get keyboard_widget_4(): string {
-    return lookupText("keyboard_widget_4", "逆时针旋转10°");
-  }
+  declare static readonly keyboard_widget_4: string;
 
   /** 单开门 */
-  static get keyboard_widget_5(): string {
-    return lookupText("keyboard_widget_5", "单开门");
-  }
+  declare static readonly keyboard_widget_5: string;
 
   /** 垭口 */
-  static get keyboard_widget_6(): string {
-    return lookupText("keyboard_widget_6", "垭口");
-  }
+  declare static readonly keyboard_widget_6: string;
 
   /** 移门 */
-  static get keyboard_widget_7(): string {
-    return lookupText("keyboard_widget_7", "移门");
-  }
+  declare static readonly keyboard_widget_7: string;
 
   /** 双开门 */
-  static get keyboard_widget_8(): string {
-    return lookupText("keyboard_widget_8", "双开门");
-  }
+  declare static readonly keyboard_widget_8: string;
 
   /** 确定 */
-  static get keyboard_widget_9(): string {
-    return lookupText("keyboard_widget_9", "确定");
-  }
+  declare static readonly keyboard_widget_9: string;
 
   /** 保存 */
-  static get layout_building_page_1(): string {
-    return lookupText("layout_building_page_1", "保存");
-  }
+  declare static readonly layout_building_page_1: string;
 
   /** 保存成功 */
-  static get layout_building_page_2(): string {
-    return lookupText("layout_building_page_2", "保存成功");
-  }
+  declare static readonly layout_building_page_2: string;
 
   /** 暂无户型数据 */
-  static get layout_building_page_3(): string {
-    return lookupText("layout_building_page_3", "暂无户型数据");
-  }
+  declare static readonly layout_building_page_3: string;
 
   /** 撤销 */
-  static get layout_building_page_4(): string {
-    return lookupText("layout_building_page_4", "撤销");
-  }
+  declare static readonly layout_building_page_4: string;
 
   /** 恢复 */
-  static get layout_building_page_5(): string {
-    return lookupText("layout_building_page_5", "恢复");
-  }
+  declare static readonly layout_building_page_5: string;
 
   /** 居中 */
-  static get layout_building_page_6(): string {
-    return lookupText("layout_building_page_6", "居中");
-  }
+  declare static readonly layout_building_page_6: string;
 
   /** 模块 */
-  static get layout_building_page_7(): string {
-    return lookupText("layout_building_page_7", "模块");
-  }
+  declare static readonly layout_building_page_7: string;
 
   /** 数据保存中... */
-  static get layout_building_page_8(): string {
-    return lookupText("layout_building_page_8", "数据保存中...");
-  }
+  declare static readonly layout_building_page_8: string;
 
   /** 保存成功 */
-  static get layout_building_page_9(): string {
-    return lookupText("layout_building_page_9", "保存成功");
-  }
+  declare static readonly layout_building_page_9: string;
 
   /** 直接拖动即可 */
-  static get layout_building_widget_1(): string {
-    return lookupText("layout_building_widget_1", "直接拖动即可");
-  }
+  declare static readonly layout_building_widget_1: string;
 
   /** 提醒 */
-  static get layout_building_widget_10(): string {
-    return lookupText("layout_building_widget_10", "提醒");
-  }
+  declare static readonly layout_building_widget_10: string;
 
   /** 确认要删除{name}吗? */
-  static layout_building_widget_11(name: string): string {
-    return lookupArgs("layout_building_widget_11", d_layout_building_widget_11, [name]);
-  }
+  declare static readonly layout_building_widget_11: (name: string) => string;
 
   /** 取消 */
-  static get layout_building_widget_12(): string {
-    return lookupText("layout_building_widget_12", "取消");
-  }
+  declare static readonly layout_building_widget_12: string;
 
   /** 确定 */
-  static get layout_building_widget_13(): string {
-    return lookupText("layout_building_widget_13", "确定");
-  }
+  declare static readonly layout_building_widget_13: string;
 
   /** (no default text) */
-  static get layout_building_widget_2(): string {
-    return lookupText("layout_building_widget_2", "layout_building_widget_2");
-  }
+  declare static readonly layout_building_widget_2: string;
 
   /** (no default text) */
-  static get layout_building_widget_3(): string {
-    return lookupText("layout_building_widget_3", "layout_building_widget_3");
-  }
+  declare static readonly layout_building_widget_3: string;
 
   /** (no default text) */
-  static get layout_building_widget_4(): string {
-    return lookupText("layout_building_widget_4", "layout_building_widget_4");
-  }
+  declare static readonly layout_building_widget_4: string;
 
   /** 暂无户型数据 */
-  static get layout_building_widget_5(): string {
-    return lookupText("layout_building_widget_5", "暂无户型数据");
-  }
+  declare static readonly layout_building_widget_5: string;
 
   /** 初始化数据失败 */
-  static get layout_building_widget_6(): string {
-    return lookupText("layout_building_widget_6", "初始化数据失败");
-  }
+  declare static readonly layout_building_widget_6: string;
 
   /** 暂无成型房间 */
-  static get layout_building_widget_7(): string {
-    return lookupText("layout_building_widget_7", "暂无成型房间");
-  }
+  declare static readonly layout_building_widget_7: string;
 
   /** 加载数据失败 */
-  static get layout_building_widget_8(): string {
-    return lookupText("layout_building_widget_8", "加载数据失败");
-  }
+  declare static readonly layout_building_widget_8: string;
 
   /** 绘制异常,请重新绘制模型 */
-  static get layout_building_widget_9(): string {
-    return lookupText("layout_building_widget_9", "绘制异常,请重新绘制模型");
-  }
+  declare static readonly layout_building_widget_9: string;
 
   /** 入户门外 */
-  static get layout_painter_2(): string {
-    return lookupText("layout_painter_2", "入户门外");
-  }
+  declare static readonly layout_painter_2: string;
 
   /** 左端固定 */
-  static get left_point_fix(): string {
-    return lookupText("left_point_fix", "左端固定");
-  }
+  declare static readonly left_point_fix: string;
 
   /** 教程 */
-  static get lesson(): string {
-    return lookupText("lesson", "教程");
-  }
+  declare static readonly lesson: string;
 
   /** 抱歉,暂无内容 */
-  static get lessonempty(): string {
-    return lookupText("lessonempty", "抱歉,暂无内容");
-  }
+  declare static readonly lessonempty: string;
 
   /** 新手教程 */
-  static get lessontitle(): string {
-    return lookupText("lessontitle", "新手教程");
-  }
+  declare static readonly lessontitle: string;
 
   /** 亮金色 */
-  static get liangJinSe(): string {
-    return lookupText("liangJinSe", "亮金色");
-  }
+  declare static readonly liangJinSe: string;
 
   /** 立面图 */
-  static get limiantu(): string {
-    return lookupText("limiantu", "立面图");
-  }
+  declare static readonly limiantu: string;
 
   /** 镏金色 */
-  static get liuJinSe(): string {
-    return lookupText("liuJinSe", "镏金色");
-  }
+  declare static readonly liuJinSe: string;
 
   /** 加载柜体 */
-  static get load_cabinet(): string {
-    return lookupText("load_cabinet", "加载柜体");
-  }
+  declare static readonly load_cabinet: string;
 
   /** 未知 */
-  static get login_page_1(): string {
-    return lookupText("login_page_1", "未知");
-  }
+  declare static readonly login_page_1: string;
 
   /** 请输入手机号 */
-  static get login_page_12(): string {
-    return lookupText("login_page_12", "请输入手机号");
-  }
+  declare static readonly login_page_12: string;
 
   /** 请输入正确的手机号 */
-  static get login_page_13(): string {
-    return lookupText("login_page_13", "请输入正确的手机号");
-  }
+  declare static readonly login_page_13: string;
 
   /** 请输入密码 */
-  static get login_page_14(): string {
-    return lookupText("login_page_14", "请输入密码");
-  }
+  declare static readonly login_page_14: string;
 
   /** 密码输入格式不正确！只能输入数字和字母 */
-  static get login_page_15(): string {
-    return lookupText("login_page_15", "密码输入格式不正确！只能输入数字和字母");
-  }
+  declare static readonly login_page_15: string;
 
   /** 正在登录... */
-  static get login_page_16(): string {
-    return lookupText("login_page_16", "正在登录...");
-  }
+  declare static readonly login_page_16: string;
 
   /** Tarnello账户登录 */
-  static get login_page_2(): string {
-    return lookupText("login_page_2", "Tarnello账户登录");
-  }
+  declare static readonly login_page_2: string;
 
   /** 请输入手机号或邮箱 */
-  static get login_page_3(): string {
-    return lookupText("login_page_3", "请输入手机号或邮箱");
-  }
+  declare static readonly login_page_3: string;
 
   /** 请输入密码 */
-  static get login_page_4(): string {
-    return lookupText("login_page_4", "请输入密码");
-  }
+  declare static readonly login_page_4: string;
 
   /** 登录 */
-  static get login_page_5(): string {
-    return lookupText("login_page_5", "登录");
-  }
+  declare static readonly login_page_5: string;
 
   /** 忘记密码? */
-  static get login_page_6(): string {
-    return lookupText("login_page_6", "忘记密码?");
-  }
+  declare static readonly login_page_6: string;
 
   /** 忘记密码 */
-  static get login_page_7(): string {
-    return lookupText("login_page_7", "忘记密码");
-  }
+  declare static readonly login_page_7: string;
 
   /** 新用户注册 */
-  static get login_page_8(): string {
-    return lookupText("login_page_8", "新用户注册");
-  }
+  declare static readonly login_page_8: string;
 
   /** 联系客服 */
-  static get login_page_9(): string {
-    return lookupText("login_page_9", "联系客服");
-  }
+  declare static readonly login_page_9: string;
 
   /** 扫码登录 */
-  static get login_qrcode(): string {
-    return lookupText("login_qrcode", "扫码登录");
-  }
+  declare static readonly login_qrcode: string;
 
   /** (no default text) */
-  static get material_compute_page_1(): string {
-    return lookupText("material_compute_page_1", "material_compute_page_1");
-  }
+  declare static readonly material_compute_page_1: string;
 
   /** (no default text) */
-  static get material_compute_page_10(): string {
-    return lookupText("material_compute_page_10", "material_compute_page_10");
-  }
+  declare static readonly material_compute_page_10: string;
 
   /** (no default text) */
-  static get material_compute_page_11(): string {
-    return lookupText("material_compute_page_11", "material_compute_page_11");
-  }
+  declare static readonly material_compute_page_11: string;
 
   /** 添加 */
-  static get material_compute_page_12(): string {
-    return lookupText("material_compute_page_12", "添加");
-  }
+  declare static readonly material_compute_page_12: string;
 
   /** (no default text) */
-  static get material_compute_page_13(): string {
-    return lookupText("material_compute_page_13", "material_compute_page_13");
-  }
+  declare static readonly material_compute_page_13: string;
 
   /** 保存成功 */
-  static get material_compute_page_14(): string {
-    return lookupText("material_compute_page_14", "保存成功");
-  }
+  declare static readonly material_compute_page_14: string;
 
   /** 保存失败 */
-  static get material_compute_page_15(): string {
-    return lookupText("material_compute_page_15", "保存失败");
-  }
+  declare static readonly material_compute_page_15: string;
 
   /** 正在保存同步 */
-  static get material_compute_page_16(): string {
-    return lookupText("material_compute_page_16", "正在保存同步");
-  }
+  declare static readonly material_compute_page_16: string;
 
   /** 主材算量 */
-  static get material_compute_page_2(): string {
-    return lookupText("material_compute_page_2", "主材算量");
-  }
+  declare static readonly material_compute_page_2: string;
 
   /** (no default text) */
-  static get material_compute_page_3(): string {
-    return lookupText("material_compute_page_3", "material_compute_page_3");
-  }
+  declare static readonly material_compute_page_3: string;
 
   /** (no default text) */
-  static get material_compute_page_4(): string {
-    return lookupText("material_compute_page_4", "material_compute_page_4");
-  }
+  declare static readonly material_compute_page_4: string;
 
   /** (no default text) */
-  static get material_compute_page_5(): string {
-    return lookupText("material_compute_page_5", "material_compute_page_5");
-  }
+  declare static readonly material_compute_page_5: string;
 
   /** (no default text) */
-  static get material_compute_page_7(): string {
-    return lookupText("material_compute_page_7", "material_compute_page_7");
-  }
+  declare static readonly material_compute_page_7: string;
 
   /** (no default text) */
-  static get material_compute_page_8(): string {
-    return lookupText("material_compute_page_8", "material_compute_page_8");
-  }
+  declare static readonly material_compute_page_8: string;
 
   /** (no default text) */
-  static get material_compute_page_9(): string {
-    return lookupText("material_compute_page_9", "material_compute_page_9");
-  }
+  declare static readonly material_compute_page_9: string;
 
   /** 地面面积: {floor}{unit}  墙面面积: {wall}{unit}  周长: {perimeter}m */
-  static material_detail_page_0(floor: number, wall: number, perimeter: number, unit: string): string {
-    return lookupArgs("material_detail_page_0", d_material_detail_page_0, [floor, wall, perimeter, unit]);
-  }
+  declare static readonly material_detail_page_0: (floor: number, wall: number, perimeter: number, unit: string) => string;
 
   /** (no default text) */
-  static get material_detail_page_1(): string {
-    return lookupText("material_detail_page_1", "material_detail_page_1");
-  }
+  declare static readonly material_detail_page_1: string;
 
   /** (no default text) */
-  static get material_detail_page_10(): string {
-    return lookupText("material_detail_page_10", "material_detail_page_10");
-  }
+  declare static readonly material_detail_page_10: string;
 
   /** (no default text) */
-  static get material_detail_page_11(): string {
-    return lookupText("material_detail_page_11", "material_detail_page_11");
-  }
+  declare static readonly material_detail_page_11: string;
 
   /** (no default text) */
-  static get material_detail_page_12(): string {
-    return lookupText("material_detail_page_12", "material_detail_page_12");
-  }
+  declare static readonly material_detail_page_12: string;
 
   /** (no default text) */
-  static get material_detail_page_13(): string {
-    return lookupText("material_detail_page_13", "material_detail_page_13");
-  }
+  declare static readonly material_detail_page_13: string;
 
   /** (no default text) */
-  static get material_detail_page_14(): string {
-    return lookupText("material_detail_page_14", "material_detail_page_14");
-  }
+  declare static readonly material_detail_page_14: string;
 
   /** (no default text) */
-  static get material_detail_page_15(): string {
-    return lookupText("material_detail_page_15", "material_detail_page_15");
-  }
+  declare static readonly material_detail_page_15: string;
 
   /** (no default text) */
-  static get material_detail_page_16(): string {
-    return lookupText("material_detail_page_16", "material_detail_page_16");
-  }
+  declare static readonly material_detail_page_16: string;
 
   /** (no default text) */
-  static get material_detail_page_17(): string {
-    return lookupText("material_detail_page_17", "material_detail_page_17");
-  }
+  declare static readonly material_detail_page_17: string;
 
   /** (no default text) */
-  static get material_detail_page_18(): string {
-    return lookupText("material_detail_page_18", "material_detail_page_18");
-  }
+  declare static readonly material_detail_page_18: string;
 
   /** (no default text) */
-  static get material_detail_page_19(): string {
-    return lookupText("material_detail_page_19", "material_detail_page_19");
-  }
+  declare static readonly material_detail_page_19: string;
 
   /** (no default text) */
-  static get material_detail_page_2(): string {
-    return lookupText("material_detail_page_2", "material_detail_page_2");
-  }
+  declare static readonly material_detail_page_2: string;
 
   /** (no default text) */
-  static get material_detail_page_20(): string {
-    return lookupText("material_detail_page_20", "material_detail_page_20");
-  }
+  declare static readonly material_detail_page_20: string;
 
   /** (no default text) */
-  static get material_detail_page_21(): string {
-    return lookupText("material_detail_page_21", "material_detail_page_21");
-  }
+  declare static readonly material_detail_page_21: string;
 
   /** (no default text) */
-  static get material_detail_page_22(): string {
-    return lookupText("material_detail_page_22", "material_detail_page_22");
-  }
+  declare static readonly material_detail_page_22: string;
 
   /** (no default text) */
-  static get material_detail_page_23(): string {
-    return lookupText("material_detail_page_23", "material_detail_page_23");
-  }
+  declare static readonly material_detail_page_23: string;
 
   /** (no default text) */
-  static get material_detail_page_24(): string {
-    return lookupText("material_detail_page_24", "material_detail_page_24");
-  }
+  declare static readonly material_detail_page_24: string;
 
   /** (no default text) */
-  static get material_detail_page_25(): string {
-    return lookupText("material_detail_page_25", "material_detail_page_25");
-  }
+  declare static readonly material_detail_page_25: string;
 
   /** (no default text) */
-  static get material_detail_page_26(): string {
-    return lookupText("material_detail_page_26", "material_detail_page_26");
-  }
+  declare static readonly material_detail_page_26: string;
 
   /** (no default text) */
-  static get material_detail_page_27(): string {
-    return lookupText("material_detail_page_27", "material_detail_page_27");
-  }
+  declare static readonly material_detail_page_27: string;
 
   /** (no default text) */
-  static get material_detail_page_28(): string {
-    return lookupText("material_detail_page_28", "material_detail_page_28");
-  }
+  declare static readonly material_detail_page_28: string;
 
   /** 自定义 */
-  static get material_detail_page_29(): string {
-    return lookupText("material_detail_page_29", "自定义");
-  }
+  declare static readonly material_detail_page_29: string;
 
   /** (no default text) */
-  static get material_detail_page_3(): string {
-    return lookupText("material_detail_page_3", "material_detail_page_3");
-  }
+  declare static readonly material_detail_page_3: string;
 
   /** (no default text) */
-  static get material_detail_page_4(): string {
-    return lookupText("material_detail_page_4", "material_detail_page_4");
-  }
+  declare static readonly material_detail_page_4: string;
 
   /** (no default text) */
-  static get material_detail_page_5(): string {
-    return lookupText("material_detail_page_5", "material_detail_page_5");
-  }
+  declare static readonly material_detail_page_5: string;
 
   /** (no default text) */
-  static get material_detail_page_6(): string {
-    return lookupText("material_detail_page_6", "material_detail_page_6");
-  }
+  declare static readonly material_detail_page_6: string;
 
   /** 输入单价,默认0 */
-  static get material_detail_page_7(): string {
-    return lookupText("material_detail_page_7", "输入单价,默认0");
-  }
+  declare static readonly material_detail_page_7: string;
 
   /** (no default text) */
-  static get material_detail_page_8(): string {
-    return lookupText("material_detail_page_8", "material_detail_page_8");
-  }
+  declare static readonly material_detail_page_8: string;
 
   /** 损耗 */
-  static get material_detail_page_9(): string {
-    return lookupText("material_detail_page_9", "损耗");
-  }
+  declare static readonly material_detail_page_9: string;
 
   /** 面积清单 */
-  static get mianjiqingdan(): string {
-    return lookupText("mianjiqingdan", "面积清单");
-  }
+  declare static readonly mianjiqingdan: string;
 
   /** 镜像 */
-  static get mirror(): string {
-    return lookupText("mirror", "镜像");
-  }
+  declare static readonly mirror: string;
 
   /** 请拖动模型 */
-  static get model_tool_widget_1(): string {
-    return lookupText("model_tool_widget_1", "请拖动模型");
-  }
+  declare static readonly model_tool_widget_1: string;
 
   /** mp */
-  static get moren(): string {
-    return lookupText("moren", "mp");
-  }
+  declare static readonly moren: string;
 
   /** 户型列表都在这里 */
-  static get myHouseSubtitle(): string {
-    return lookupText("myHouseSubtitle", "户型列表都在这里");
-  }
+  declare static readonly myHouseSubtitle: string;
 
   /** 我的户型 */
-  static get myHouses(): string {
-    return lookupText("myHouses", "我的户型");
-  }
+  declare static readonly myHouses: string;
 
   /** 当前已是最新版本 */
-  static get new_version_state(): string {
-    return lookupText("new_version_state", "当前已是最新版本");
-  }
+  declare static readonly new_version_state: string;
 
   /** ^^暂无数据^^ */
-  static get no_data(): string {
-    return lookupText("no_data", "^^暂无数据^^");
-  }
+  declare static readonly no_data: string;
 
   /** 没有下一个！点击选择未测量的线 */
-  static get no_next_line(): string {
-    return lookupText("no_next_line", "没有下一个！点击选择未测量的线");
-  }
+  declare static readonly no_next_line: string;
 
   /** 暂无户型数据,请下拉刷新 */
-  static get nodataneedrefresh(): string {
-    return lookupText("nodataneedrefresh", "暂无户型数据,请下拉刷新");
-  }
+  declare static readonly nodataneedrefresh: string;
 
   /** 确定 */
-  static get ok(): string {
-    return lookupText("ok", "确定");
-  }
+  declare static readonly ok: string;
 
   /** 旧版 */
-  static get old_version(): string {
-    return lookupText("old_version", "旧版");
-  }
+  declare static readonly old_version: string;
 
   /** 好友户型只可查看\n复制户型后可编辑 */
-  static get only_look(): string {
-    return lookupText("only_look", "好友户型只可查看\n复制户型后可编辑");
-  }
+  declare static readonly only_look: string;
 
   /** 户型平面图 */
-  static get only_pm_house_cad(): string {
-    return lookupText("only_pm_house_cad", "户型平面图");
-  }
+  declare static readonly only_pm_house_cad: string;
 
   /** 暂不授权 */
-  static get permission_do_denied(): string {
-    return lookupText("permission_do_denied", "暂不授权");
-  }
+  declare static readonly permission_do_denied: string;
 
   /** 去授权 */
-  static get permission_do_grant(): string {
-    return lookupText("permission_do_grant", "去授权");
-  }
+  declare static readonly permission_do_grant: string;
 
   /** 权限需知 */
-  static get permission_title(): string {
-    return lookupText("permission_title", "权限需知");
-  }
+  declare static readonly permission_title: string;
 
   /** 授权成功 */
-  static get permissonSuccess(): string {
-    return lookupText("permissonSuccess", "授权成功");
-  }
+  declare static readonly permissonSuccess: string;
 
   /** 输入名称搜索 */
-  static get pic_search_hint(): string {
-    return lookupText("pic_search_hint", "输入名称搜索");
-  }
+  declare static readonly pic_search_hint: string;
 
   /** 加载数据异常 */
-  static get picture_edit_page_1(): string {
-    return lookupText("picture_edit_page_1", "加载数据异常");
-  }
+  declare static readonly picture_edit_page_1: string;
 
   /** 请输入内容后再添加 */
-  static get picture_edit_page_10(): string {
-    return lookupText("picture_edit_page_10", "请输入内容后再添加");
-  }
+  declare static readonly picture_edit_page_10: string;
 
   /** 已连接到设备 */
-  static get picture_edit_page_12(): string {
-    return lookupText("picture_edit_page_12", "已连接到设备");
-  }
+  declare static readonly picture_edit_page_12: string;
 
   /** 正在扫描中... */
-  static get picture_edit_page_13(): string {
-    return lookupText("picture_edit_page_13", "正在扫描中...");
-  }
+  declare static readonly picture_edit_page_13: string;
 
   /** 编辑名称 */
-  static get picture_edit_page_14(): string {
-    return lookupText("picture_edit_page_14", "编辑名称");
-  }
+  declare static readonly picture_edit_page_14: string;
 
   /** 请输入名称 */
-  static get picture_edit_page_15(): string {
-    return lookupText("picture_edit_page_15", "请输入名称");
-  }
+  declare static readonly picture_edit_page_15: string;
 
   /** 正在保存中 */
-  static get picture_edit_page_16(): string {
-    return lookupText("picture_edit_page_16", "正在保存中");
-  }
+  declare static readonly picture_edit_page_16: string;
 
   /** 图片已保存到相册 */
-  static get picture_edit_page_17(): string {
-    return lookupText("picture_edit_page_17", "图片已保存到相册");
-  }
+  declare static readonly picture_edit_page_17: string;
 
   /** 图片保存失败 */
-  static get picture_edit_page_18(): string {
-    return lookupText("picture_edit_page_18", "图片保存失败");
-  }
+  declare static readonly picture_edit_page_18: string;
 
   /** 测量 */
-  static get picture_edit_page_19(): string {
-    return lookupText("picture_edit_page_19", "测量");
-  }
+  declare static readonly picture_edit_page_19: string;
 
   /** 照片编辑 */
-  static get picture_edit_page_2(): string {
-    return lookupText("picture_edit_page_2", "照片编辑");
-  }
+  declare static readonly picture_edit_page_2: string;
 
   /** 请确认蓝牙已连接 */
-  static get picture_edit_page_20(): string {
-    return lookupText("picture_edit_page_20", "请确认蓝牙已连接");
-  }
+  declare static readonly picture_edit_page_20: string;
 
   /** 选填,请输入分类(如房间名) */
-  static get picture_edit_page_21(): string {
-    return lookupText("picture_edit_page_21", "选填,请输入分类(如房间名)");
-  }
+  declare static readonly picture_edit_page_21: string;
 
   /** 涂鸦 */
-  static get picture_edit_page_22(): string {
-    return lookupText("picture_edit_page_22", "涂鸦");
-  }
+  declare static readonly picture_edit_page_22: string;
 
   /** 网络不可用,图片加载失败 */
-  static get picture_edit_page_3(): string {
-    return lookupText("picture_edit_page_3", "网络不可用,图片加载失败");
-  }
+  declare static readonly picture_edit_page_3: string;
 
   /** 图片加载失败 */
-  static get picture_edit_page_4(): string {
-    return lookupText("picture_edit_page_4", "图片加载失败");
-  }
+  declare static readonly picture_edit_page_4: string;
 
   /** 文本 */
-  static get picture_edit_page_5(): string {
-    return lookupText("picture_edit_page_5", "文本");
-  }
+  declare static readonly picture_edit_page_5: string;
 
   /** 长度 */
-  static get picture_edit_page_6(): string {
-    return lookupText("picture_edit_page_6", "长度");
-  }
+  declare static readonly picture_edit_page_6: string;
 
   /** 确认 */
-  static get picture_edit_page_8(): string {
-    return lookupText("picture_edit_page_8", "确认");
-  }
+  declare static readonly picture_edit_page_8: string;
 
   /** 输入备注内容 */
-  static get picture_edit_page_9(): string {
-    return lookupText("picture_edit_page_9", "输入备注内容");
-  }
+  declare static readonly picture_edit_page_9: string;
 
   /** 照片测量 */
-  static get picture_list_page_1(): string {
-    return lookupText("picture_list_page_1", "照片测量");
-  }
+  declare static readonly picture_list_page_1: string;
 
   /** 取消 */
-  static get picture_list_page_3(): string {
-    return lookupText("picture_list_page_3", "取消");
-  }
+  declare static readonly picture_list_page_3: string;
 
   /** 下载 */
-  static get picture_list_page_4(): string {
-    return lookupText("picture_list_page_4", "下载");
-  }
+  declare static readonly picture_list_page_4: string;
 
   /** 提示:红色外边框的图片未上传.点右下角 保存照片 上传 */
-  static get picture_mark_widget_1(): string {
-    return lookupText("picture_mark_widget_1", "提示:红色外边框的图片未上传.点右下角 保存照片 上传");
-  }
+  declare static readonly picture_mark_widget_1: string;
 
   /** 删除照片 */
-  static get picture_mark_widget_10(): string {
-    return lookupText("picture_mark_widget_10", "删除照片");
-  }
+  declare static readonly picture_mark_widget_10: string;
 
   /** 确认要删除该照片吗? */
-  static get picture_mark_widget_11(): string {
-    return lookupText("picture_mark_widget_11", "确认要删除该照片吗?");
-  }
+  declare static readonly picture_mark_widget_11: string;
 
   /** 删除成功 */
-  static get picture_mark_widget_12(): string {
-    return lookupText("picture_mark_widget_12", "删除成功");
-  }
+  declare static readonly picture_mark_widget_12: string;
 
   /** 删除失败 */
-  static get picture_mark_widget_13(): string {
-    return lookupText("picture_mark_widget_13", "删除失败");
-  }
+  declare static readonly picture_mark_widget_13: string;
 
   /** 拍照 */
-  static get picture_mark_widget_14(): string {
-    return lookupText("picture_mark_widget_14", "拍照");
-  }
+  declare static readonly picture_mark_widget_14: string;
 
   /** 从手机相册选择 */
-  static get picture_mark_widget_15(): string {
-    return lookupText("picture_mark_widget_15", "从手机相册选择");
-  }
+  declare static readonly picture_mark_widget_15: string;
 
   /** 选取照片失败 */
-  static get picture_mark_widget_16(): string {
-    return lookupText("picture_mark_widget_16", "选取照片失败");
-  }
+  declare static readonly picture_mark_widget_16: string;
 
   /** 操作失败 */
-  static get picture_mark_widget_17(): string {
-    return lookupText("picture_mark_widget_17", "操作失败");
-  }
+  declare static readonly picture_mark_widget_17: string;
 
   /** 同步中... */
-  static get picture_mark_widget_18(): string {
-    return lookupText("picture_mark_widget_18", "同步中...");
-  }
+  declare static readonly picture_mark_widget_18: string;
 
   /** 暂无数据需要同步 */
-  static get picture_mark_widget_19(): string {
-    return lookupText("picture_mark_widget_19", "暂无数据需要同步");
-  }
+  declare static readonly picture_mark_widget_19: string;
 
   /** 网络不可用 */
-  static get picture_mark_widget_20(): string {
-    return lookupText("picture_mark_widget_20", "网络不可用");
-  }
+  declare static readonly picture_mark_widget_20: string;
 
   /** 同步完成 */
-  static get picture_mark_widget_21(): string {
-    return lookupText("picture_mark_widget_21", "同步完成");
-  }
+  declare static readonly picture_mark_widget_21: string;
 
   /** 数据已同步 */
-  static get picture_mark_widget_23(): string {
-    return lookupText("picture_mark_widget_23", "数据已同步");
-  }
+  declare static readonly picture_mark_widget_23: string;
 
   /** 未命名 */
-  static get picture_mark_widget_24(): string {
-    return lookupText("picture_mark_widget_24", "未命名");
-  }
+  declare static readonly picture_mark_widget_24: string;
 
   /** 请先选择要下载的图片! */
-  static get picture_mark_widget_25(): string {
-    return lookupText("picture_mark_widget_25", "请先选择要下载的图片!");
-  }
+  declare static readonly picture_mark_widget_25: string;
 
   /** 部分图片缓存已清除,下载失败 */
-  static get picture_mark_widget_26(): string {
-    return lookupText("picture_mark_widget_26", "部分图片缓存已清除,下载失败");
-  }
+  declare static readonly picture_mark_widget_26: string;
 
   /** 选择 */
-  static get picture_mark_widget_3(): string {
-    return lookupText("picture_mark_widget_3", "选择");
-  }
+  declare static readonly picture_mark_widget_3: string;
 
   /** 暂无照片可以编辑 */
-  static get picture_mark_widget_4(): string {
-    return lookupText("picture_mark_widget_4", "暂无照片可以编辑");
-  }
+  declare static readonly picture_mark_widget_4: string;
 
   /** 全不选 */
-  static get picture_mark_widget_5(): string {
-    return lookupText("picture_mark_widget_5", "全不选");
-  }
+  declare static readonly picture_mark_widget_5: string;
 
   /** 全选 */
-  static get picture_mark_widget_6(): string {
-    return lookupText("picture_mark_widget_6", "全选");
-  }
+  declare static readonly picture_mark_widget_6: string;
 
   /** 删除 */
-  static get picture_mark_widget_7(): string {
-    return lookupText("picture_mark_widget_7", "删除");
-  }
+  declare static readonly picture_mark_widget_7: string;
 
   /** 暂无数据 */
-  static get picture_mark_widget_8(): string {
-    return lookupText("picture_mark_widget_8", "暂无数据");
-  }
+  declare static readonly picture_mark_widget_8: string;
 
   /** 请先选择要删除的图片! */
-  static get picture_mark_widget_9(): string {
-    return lookupText("picture_mark_widget_9", "请先选择要删除的图片!");
-  }
+  declare static readonly picture_mark_widget_9: string;
 
   /** 平面图 */
-  static get pingmiantu(): string {
-    return lookupText("pingmiantu", "平面图");
-  }
+  declare static readonly pingmiantu: string;
 
   /** 请选择 */
-  static get pleasechoose(): string {
-    return lookupText("pleasechoose", "请选择");
-  }
+  declare static readonly pleasechoose: string;
 
   /** 请稍等... */
-  static get pleasewait(): string {
-    return lookupText("pleasewait", "请稍等...");
-  }
+  declare static readonly pleasewait: string;
 
   /** 设计师 */
-  static get profession_choose_page_1(): string {
-    return lookupText("profession_choose_page_1", "设计师");
-  }
+  declare static readonly profession_choose_page_1: string;
 
   /** 职业选择 */
-  static get profession_choose_page_10(): string {
-    return lookupText("profession_choose_page_10", "职业选择");
-  }
+  declare static readonly profession_choose_page_10: string;
 
   /** 保存 */
-  static get profession_choose_page_11(): string {
-    return lookupText("profession_choose_page_11", "保存");
-  }
+  declare static readonly profession_choose_page_11: string;
 
   /** 选择职业 */
-  static get profession_choose_page_12(): string {
-    return lookupText("profession_choose_page_12", "选择职业");
-  }
+  declare static readonly profession_choose_page_12: string;
 
   /** 体验Tarnello */
-  static get profession_choose_page_13(): string {
-    return lookupText("profession_choose_page_13", "体验Tarnello");
-  }
+  declare static readonly profession_choose_page_13: string;
 
   /** (no default text) */
-  static get profession_choose_page_14(): string {
-    return lookupText("profession_choose_page_14", "profession_choose_page_14");
-  }
+  declare static readonly profession_choose_page_14: string;
 
   /** 正在上传... */
-  static get profession_choose_page_15(): string {
-    return lookupText("profession_choose_page_15", "正在上传...");
-  }
+  declare static readonly profession_choose_page_15: string;
 
   /** 保存成功 */
-  static get profession_choose_page_16(): string {
-    return lookupText("profession_choose_page_16", "保存成功");
-  }
+  declare static readonly profession_choose_page_16: string;
 
   /** 工长 */
-  static get profession_choose_page_3(): string {
-    return lookupText("profession_choose_page_3", "工长");
-  }
+  declare static readonly profession_choose_page_3: string;
 
   /** 装修公司 */
-  static get profession_choose_page_4(): string {
-    return lookupText("profession_choose_page_4", "装修公司");
-  }
+  declare static readonly profession_choose_page_4: string;
 
   /** 房产经纪人 */
-  static get profession_choose_page_5(): string {
-    return lookupText("profession_choose_page_5", "房产经纪人");
-  }
+  declare static readonly profession_choose_page_5: string;
 
   /** 材料商 */
-  static get profession_choose_page_6(): string {
-    return lookupText("profession_choose_page_6", "材料商");
-  }
+  declare static readonly profession_choose_page_6: string;
 
   /** 学生 */
-  static get profession_choose_page_7(): string {
-    return lookupText("profession_choose_page_7", "学生");
-  }
+  declare static readonly profession_choose_page_7: string;
 
   /** 业主 */
-  static get profession_choose_page_8(): string {
-    return lookupText("profession_choose_page_8", "业主");
-  }
+  declare static readonly profession_choose_page_8: string;
 
   /** 其他 */
-  static get profession_choose_page_9(): string {
-    return lookupText("profession_choose_page_9", "其他");
-  }
+  declare static readonly profession_choose_page_9: string;
 
   /** 浅亮金 */
-  static get qianLiangJin(): string {
-    return lookupText("qianLiangJin", "浅亮金");
-  }
+  declare static readonly qianLiangJin: string;
 
   /** 浅米白 */
-  static get qianMiBai(): string {
-    return lookupText("qianMiBai", "浅米白");
-  }
+  declare static readonly qianMiBai: string;
 
   /** 前基准 */
-  static get qianjizhun(): string {
-    return lookupText("qianjizhun", "前基准");
-  }
+  declare static readonly qianjizhun: string;
 
   /** 请输入业主姓名 */
-  static get qingshuruyezhuxingming(): string {
-    return lookupText("qingshuruyezhuxingming", "请输入业主姓名");
-  }
+  declare static readonly qingshuruyezhuxingming: string;
 
   /** 點擊 {tool} 退出繪製操作 */
-  static quit_edit_mode(tool: string): string {
-    return lookupArgs("quit_edit_mode", d_quit_edit_mode, [tool]);
-  }
+  declare static readonly quit_edit_mode: (tool: string) => string;
 
   /** 确认要退出本次编辑吗? */
-  static get quithousecreate(): string {
-    return lookupText("quithousecreate", "确认要退出本次编辑吗?");
-  }
+  declare static readonly quithousecreate: string;
 
   /** 您填写的信息未保存,确认要退出吗? */
-  static get quithouseedit(): string {
-    return lookupText("quithouseedit", "您填写的信息未保存,确认要退出吗?");
-  }
+  declare static readonly quithouseedit: string;
 
   /** (no default text) */
-  static get quotation_item_detail_page_1(): string {
-    return lookupText("quotation_item_detail_page_1", "quotation_item_detail_page_1");
-  }
+  declare static readonly quotation_item_detail_page_1: string;
 
   /** (no default text) */
-  static get quotation_item_detail_page_10(): string {
-    return lookupText("quotation_item_detail_page_10", "quotation_item_detail_page_10");
-  }
+  declare static readonly quotation_item_detail_page_10: string;
 
   /** 请输入辅材单价,默认0 */
-  static get quotation_item_detail_page_11(): string {
-    return lookupText("quotation_item_detail_page_11", "请输入辅材单价,默认0");
-  }
+  declare static readonly quotation_item_detail_page_11: string;
 
   /** (no default text) */
-  static get quotation_item_detail_page_12(): string {
-    return lookupText("quotation_item_detail_page_12", "quotation_item_detail_page_12");
-  }
+  declare static readonly quotation_item_detail_page_12: string;
 
   /** (no default text) */
-  static get quotation_item_detail_page_13(): string {
-    return lookupText("quotation_item_detail_page_13", "quotation_item_detail_page_13");
-  }
+  declare static readonly quotation_item_detail_page_13: string;
 
   /** (no default text) */
-  static get quotation_item_detail_page_14(): string {
-    return lookupText("quotation_item_detail_page_14", "quotation_item_detail_page_14");
-  }
+  declare static readonly quotation_item_detail_page_14: string;
 
   /** 输入损耗,默认0 */
-  static get quotation_item_detail_page_15(): string {
-    return lookupText("quotation_item_detail_page_15", "输入损耗,默认0");
-  }
+  declare static readonly quotation_item_detail_page_15: string;
 
   /** (no default text) */
-  static get quotation_item_detail_page_16(): string {
-    return lookupText("quotation_item_detail_page_16", "quotation_item_detail_page_16");
-  }
+  declare static readonly quotation_item_detail_page_16: string;
 
   /** 输入工程量,默认0 */
-  static get quotation_item_detail_page_17(): string {
-    return lookupText("quotation_item_detail_page_17", "输入工程量,默认0");
-  }
+  declare static readonly quotation_item_detail_page_17: string;
 
   /** (no default text) */
-  static get quotation_item_detail_page_18(): string {
-    return lookupText("quotation_item_detail_page_18", "quotation_item_detail_page_18");
-  }
+  declare static readonly quotation_item_detail_page_18: string;
 
   /** (no default text) */
-  static get quotation_item_detail_page_19(): string {
-    return lookupText("quotation_item_detail_page_19", "quotation_item_detail_page_19");
-  }
+  declare static readonly quotation_item_detail_page_19: string;
 
   /** (no default text) */
-  static get quotation_item_detail_page_2(): string {
-    return lookupText("quotation_item_detail_page_2", "quotation_item_detail_page_2");
-  }
+  declare static readonly quotation_item_detail_page_2: string;
 
   /** (no default text) */
-  static get quotation_item_detail_page_20(): string {
-    return lookupText("quotation_item_detail_page_20", "quotation_item_detail_page_20");
-  }
+  declare static readonly quotation_item_detail_page_20: string;
 
   /** (no default text) */
-  static get quotation_item_detail_page_21(): string {
-    return lookupText("quotation_item_detail_page_21", "quotation_item_detail_page_21");
-  }
+  declare static readonly quotation_item_detail_page_21: string;
 
   /** (no default text) */
-  static get quotation_item_detail_page_22(): string {
-    return lookupText("quotation_item_detail_page_22", "quotation_item_detail_page_22");
-  }
+  declare static readonly quotation_item_detail_page_22: string;
 
   /** (no default text) */
-  static get quotation_item_detail_page_3(): string {
-    return lookupText("quotation_item_detail_page_3", "quotation_item_detail_page_3");
-  }
+  declare static readonly quotation_item_detail_page_3: string;
 
   /** (no default text) */
-  static get quotation_item_detail_page_4(): string {
-    return lookupText("quotation_item_detail_page_4", "quotation_item_detail_page_4");
-  }
+  declare static readonly quotation_item_detail_page_4: string;
 
   /** (no default text) */
-  static get quotation_item_detail_page_5(): string {
-    return lookupText("quotation_item_detail_page_5", "quotation_item_detail_page_5");
-  }
+  declare static readonly quotation_item_detail_page_5: string;
 
   /** (no default text) */
-  static get quotation_item_detail_page_6(): string {
-    return lookupText("quotation_item_detail_page_6", "quotation_item_detail_page_6");
-  }
+  declare static readonly quotation_item_detail_page_6: string;
 
   /** (no default text) */
-  static get quotation_item_detail_page_7(): string {
-    return lookupText("quotation_item_detail_page_7", "quotation_item_detail_page_7");
-  }
+  declare static readonly quotation_item_detail_page_7: string;
 
   /** (no default text) */
-  static get quotation_item_detail_page_8(): string {
-    return lookupText("quotation_item_detail_page_8", "quotation_item_detail_page_8");
-  }
+  declare static readonly quotation_item_detail_page_8: string;
 
   /** 请输入人工单价,默认0 */
-  static get quotation_item_detail_page_9(): string {
-    return lookupText("quotation_item_detail_page_9", "请输入人工单价,默认0");
-  }
+  declare static readonly quotation_item_detail_page_9: string;
 
   /** 点我刷新 */
-  static get refresh_data(): string {
-    return lookupText("refresh_data", "点我刷新");
-  }
+  declare static readonly refresh_data: string;
 
   /** 立即获取 */
-  static get register_page_1(): string {
-    return lookupText("register_page_1", "立即获取");
-  }
+  declare static readonly register_page_1: string;
 
   /** 联系客服 */
-  static get register_page_10(): string {
-    return lookupText("register_page_10", "联系客服");
-  }
+  declare static readonly register_page_10: string;
 
   /** 请输入手机号 */
-  static get register_page_11(): string {
-    return lookupText("register_page_11", "请输入手机号");
-  }
+  declare static readonly register_page_11: string;
 
   /** 手机号输入不正确 */
-  static get register_page_12(): string {
-    return lookupText("register_page_12", "手机号输入不正确");
-  }
+  declare static readonly register_page_12: string;
 
   /** 该手机号已注册 */
-  static get register_page_13(): string {
-    return lookupText("register_page_13", "该手机号已注册");
-  }
+  declare static readonly register_page_13: string;
 
   /** 短信已发送,请注意查收! */
-  static get register_page_14(): string {
-    return lookupText("register_page_14", "短信已发送,请注意查收!");
-  }
+  declare static readonly register_page_14: string;
 
   /** 立即获取 */
-  static get register_page_15(): string {
-    return lookupText("register_page_15", "立即获取");
-  }
+  declare static readonly register_page_15: string;
 
   /** 请输入手机号 */
-  static get register_page_16(): string {
-    return lookupText("register_page_16", "请输入手机号");
-  }
+  declare static readonly register_page_16: string;
 
   /** 请输入正确的手机号 */
-  static get register_page_17(): string {
-    return lookupText("register_page_17", "请输入正确的手机号");
-  }
+  declare static readonly register_page_17: string;
 
   /** 请输入验证码 */
-  static get register_page_18(): string {
-    return lookupText("register_page_18", "请输入验证码");
-  }
+  declare static readonly register_page_18: string;
 
   /** 请输入密码 */
-  static get register_page_19(): string {
-    return lookupText("register_page_19", "请输入密码");
-  }
+  declare static readonly register_page_19: string;
 
   /** 用户注册 */
-  static get register_page_2(): string {
-    return lookupText("register_page_2", "用户注册");
-  }
+  declare static readonly register_page_2: string;
 
   /** 两次密码输入不一致 */
-  static get register_page_20(): string {
-    return lookupText("register_page_20", "两次密码输入不一致");
-  }
+  declare static readonly register_page_20: string;
 
   /** 密码输入格式不正确！只能输入数字和字母 */
-  static get register_page_21(): string {
-    return lookupText("register_page_21", "密码输入格式不正确！只能输入数字和字母");
-  }
+  declare static readonly register_page_21: string;
 
   /** 请阅读用户协议并勾选同意 */
-  static get register_page_22(): string {
-    return lookupText("register_page_22", "请阅读用户协议并勾选同意");
-  }
+  declare static readonly register_page_22: string;
 
   /** 正在注册... */
-  static get register_page_23(): string {
-    return lookupText("register_page_23", "正在注册...");
-  }
+  declare static readonly register_page_23: string;
 
   /** 注册成功 */
-  static get register_page_24(): string {
-    return lookupText("register_page_24", "注册成功");
-  }
+  declare static readonly register_page_24: string;
 
   /** 《用户协议》 */
-  static get register_page_25(): string {
-    return lookupText("register_page_25", "《用户协议》");
-  }
+  declare static readonly register_page_25: string;
 
   /** 《隐私政策》 */
-  static get register_page_26(): string {
-    return lookupText("register_page_26", "《隐私政策》");
-  }
+  declare static readonly register_page_26: string;
 
   /** Tarnello隐私政策 */
-  static get register_page_27(): string {
-    return lookupText("register_page_27", "Tarnello隐私政策");
-  }
+  declare static readonly register_page_27: string;
 
   /** 请阅读并同意 */
-  static get register_page_28(): string {
-    return lookupText("register_page_28", "请阅读并同意");
-  }
+  declare static readonly register_page_28: string;
 
   /** 请输入账户手机号 */
-  static get register_page_3(): string {
-    return lookupText("register_page_3", "请输入账户手机号");
-  }
+  declare static readonly register_page_3: string;
 
   /** 请输入验证码 */
-  static get register_page_4(): string {
-    return lookupText("register_page_4", "请输入验证码");
-  }
+  declare static readonly register_page_4: string;
 
   /** 请输入密码(只允许数字和字母) */
-  static get register_page_5(): string {
-    return lookupText("register_page_5", "请输入密码(只允许数字和字母)");
-  }
+  declare static readonly register_page_5: string;
 
   /** 请再次输入新密码 */
-  static get register_page_6(): string {
-    return lookupText("register_page_6", "请再次输入新密码");
-  }
+  declare static readonly register_page_6: string;
 
   /** 我已阅读并同意 */
-  static get register_page_7(): string {
-    return lookupText("register_page_7", "我已阅读并同意");
-  }
+  declare static readonly register_page_7: string;
 
   /** Tarnello用户协议 */
-  static get register_page_8(): string {
-    return lookupText("register_page_8", "Tarnello用户协议");
-  }
+  declare static readonly register_page_8: string;
 
   /** 确认 */
-  static get register_page_9(): string {
-    return lookupText("register_page_9", "确认");
-  }
+  declare static readonly register_page_9: string;
 
   /** 备注 */
-  static get remarks(): string {
-    return lookupText("remarks", "备注");
-  }
+  declare static readonly remarks: string;
 
   /** 备注 */
-  static get remarks1(): string {
-    return lookupText("remarks1", "备注");
-  }
+  declare static readonly remarks1: string;
 
   /** 最多不超过50字 */
-  static get remarksHint(): string {
-    return lookupText("remarksHint", "最多不超过50字");
-  }
+  declare static readonly remarksHint: string;
 
   /** 立即获取 */
-  static get reset_pwd_page_1(): string {
-    return lookupText("reset_pwd_page_1", "立即获取");
-  }
+  declare static readonly reset_pwd_page_1: string;
 
   /** 请输入手机号 */
-  static get reset_pwd_page_10(): string {
-    return lookupText("reset_pwd_page_10", "请输入手机号");
-  }
+  declare static readonly reset_pwd_page_10: string;
 
   /** 手机号输入不正确 */
-  static get reset_pwd_page_11(): string {
-    return lookupText("reset_pwd_page_11", "手机号输入不正确");
-  }
+  declare static readonly reset_pwd_page_11: string;
 
   /** 短信已发送,请注意查收! */
-  static get reset_pwd_page_15(): string {
-    return lookupText("reset_pwd_page_15", "短信已发送,请注意查收!");
-  }
+  declare static readonly reset_pwd_page_15: string;
 
   /** 请输入正确的手机号 */
-  static get reset_pwd_page_17(): string {
-    return lookupText("reset_pwd_page_17", "请输入正确的手机号");
-  }
+  declare static readonly reset_pwd_page_17: string;
 
   /** 请输入密码 */
-  static get reset_pwd_page_19(): string {
-    return lookupText("reset_pwd_page_19", "请输入密码");
-  }
+  declare static readonly reset_pwd_page_19: string;
 
   /** 忘记密码 */
-  static get reset_pwd_page_2(): string {
-    return lookupText("reset_pwd_page_2", "忘记密码");
-  }
+  declare static readonly reset_pwd_page_2: string;
 
   /** 密码输入格式不正确！只能输入数字和字母 */
-  static get reset_pwd_page_20(): string {
-    return lookupText("reset_pwd_page_20", "密码输入格式不正确！只能输入数字和字母");
-  }
+  declare static readonly reset_pwd_page_20: string;
 
   /** 两次密码输入不一致! */
-  static get reset_pwd_page_21(): string {
-    return lookupText("reset_pwd_page_21", "两次密码输入不一致!");
-  }
+  declare static readonly reset_pwd_page_21: string;
 
   /** 密码重置中... */
-  static get reset_pwd_page_22(): string {
-    return lookupText("reset_pwd_page_22", "密码重置中...");
-  }
+  declare static readonly reset_pwd_page_22: string;
 
   /** 密码重置成功 */
-  static get reset_pwd_page_23(): string {
-    return lookupText("reset_pwd_page_23", "密码重置成功");
-  }
+  declare static readonly reset_pwd_page_23: string;
 
   /** 请输入原始密码 */
-  static get reset_pwd_page_24(): string {
-    return lookupText("reset_pwd_page_24", "请输入原始密码");
-  }
+  declare static readonly reset_pwd_page_24: string;
 
   /** 请输入账户 */
-  static get reset_pwd_page_25(): string {
-    return lookupText("reset_pwd_page_25", "请输入账户");
-  }
+  declare static readonly reset_pwd_page_25: string;
 
   /** 请输入账户手机号 */
-  static get reset_pwd_page_3(): string {
-    return lookupText("reset_pwd_page_3", "请输入账户手机号");
-  }
+  declare static readonly reset_pwd_page_3: string;
 
   /** 请输入验证码 */
-  static get reset_pwd_page_5(): string {
-    return lookupText("reset_pwd_page_5", "请输入验证码");
-  }
+  declare static readonly reset_pwd_page_5: string;
 
   /** 请输入新密码(只允许数字和字母) */
-  static get reset_pwd_page_6(): string {
-    return lookupText("reset_pwd_page_6", "请输入新密码(只允许数字和字母)");
-  }
+  declare static readonly reset_pwd_page_6: string;
 
   /** 请再次输入新密码 */
-  static get reset_pwd_page_7(): string {
-    return lookupText("reset_pwd_page_7", "请再次输入新密码");
-  }
+  declare static readonly reset_pwd_page_7: string;
 
   /** 确认 */
-  static get reset_pwd_page_8(): string {
-    return lookupText("reset_pwd_page_8", "确认");
-  }
+  declare static readonly reset_pwd_page_8: string;
 
   /** 联系客服 */
-  static get reset_pwd_page_9(): string {
-    return lookupText("reset_pwd_page_9", "联系客服");
-  }
+  declare static readonly reset_pwd_page_9: string;
 
   /** 右端固定 */
-  static get right_point_fix(): string {
-    return lookupText("right_point_fix", "右端固定");
-  }
+  declare static readonly right_point_fix: string;
 
   /** (no default text) */
-  static get room_quotation_page_1(): string {
-    return lookupText("room_quotation_page_1", "room_quotation_page_1");
-  }
+  declare static readonly room_quotation_page_1: string;
 
   /** 添加工项明细 */
-  static get room_quotation_page_2(): string {
-    return lookupText("room_quotation_page_2", "添加工项明细");
-  }
+  declare static readonly room_quotation_page_2: string;
 
   /** (no default text) */
-  static get room_quotation_page_3(): string {
-    return lookupText("room_quotation_page_3", "room_quotation_page_3");
-  }
+  declare static readonly room_quotation_page_3: string;
 
   /** (no default text) */
-  static get room_quotation_page_4(): string {
-    return lookupText("room_quotation_page_4", "room_quotation_page_4");
-  }
+  declare static readonly room_quotation_page_4: string;
 
   /** (no default text) */
-  static get room_quotation_page_5(): string {
-    return lookupText("room_quotation_page_5", "room_quotation_page_5");
-  }
+  declare static readonly room_quotation_page_5: string;
 
   /** 项目单价(元) */
-  static get room_quotation_page_6(): string {
-    return lookupText("room_quotation_page_6", "项目单价(元)");
-  }
+  declare static readonly room_quotation_page_6: string;
 
   /** (no default text) */
-  static get room_quotation_page_7(): string {
-    return lookupText("room_quotation_page_7", "room_quotation_page_7");
-  }
+  declare static readonly room_quotation_page_7: string;
 
   /** 添加工项明细 */
-  static get room_quotation_page_8(): string {
-    return lookupText("room_quotation_page_8", "添加工项明细");
-  }
+  declare static readonly room_quotation_page_8: string;
 
   /** (no default text) */
-  static get room_quotation_widget_1(): string {
-    return lookupText("room_quotation_widget_1", "room_quotation_widget_1");
-  }
+  declare static readonly room_quotation_widget_1: string;
 
   /** (no default text) */
-  static get room_quotation_widget_2(): string {
-    return lookupText("room_quotation_widget_2", "room_quotation_widget_2");
-  }
+  declare static readonly room_quotation_widget_2: string;
 
   /** (no default text) */
-  static get room_quotation_widget_3(): string {
-    return lookupText("room_quotation_widget_3", "room_quotation_widget_3");
-  }
+  declare static readonly room_quotation_widget_3: string;
 
   /** (no default text) */
-  static get room_quotation_widget_4(): string {
-    return lookupText("room_quotation_widget_4", "room_quotation_widget_4");
-  }
+  declare static readonly room_quotation_widget_4: string;
 
   /** (no default text) */
-  static get room_quotation_widget_5(): string {
-    return lookupText("room_quotation_widget_5", "room_quotation_widget_5");
-  }
+  declare static readonly room_quotation_widget_5: string;
 
   /** 项目单价(元) */
-  static get room_quotation_widget_6(): string {
-    return lookupText("room_quotation_widget_6", "项目单价(元)");
-  }
+  declare static readonly room_quotation_widget_6: string;
 
   /** 添加工程 */
-  static get room_quotation_widget_7(): string {
-    return lookupText("room_quotation_widget_7", "添加工程");
-  }
+  declare static readonly room_quotation_widget_7: string;
 
   /** (no default text) */
-  static get room_quotation_widget_8(): string {
-    return lookupText("room_quotation_widget_8", "room_quotation_widget_8");
-  }
+  declare static readonly room_quotation_widget_8: string;
 
   /** 旋转90度 */
-  static get rotate90(): string {
-    return lookupText("rotate90", "旋转90度");
-  }
+  declare static readonly rotate90: string;
 
   /** 柔光白 */
-  static get rouGuangBai(): string {
-    return lookupText("rouGuangBai", "柔光白");
-  }
+  declare static readonly rouGuangBai: string;
 
   /** 柔光灰 */
-  static get rouGuangHui(): string {
-    return lookupText("rouGuangHui", "柔光灰");
-  }
+  declare static readonly rouGuangHui: string;
 
   /** 保存 */
-  static get save(): string {
-    return lookupText("save", "保存");
-  }
+  declare static readonly save: string;
 
   /** 单击隐藏视图后截屏 */
-  static get save_screen(): string {
-    return lookupText("save_screen", "单击隐藏视图后截屏");
-  }
+  declare static readonly save_screen: string;
 
   /** 扫一扫 */
-  static get scan_qrcode(): string {
-    return lookupText("scan_qrcode", "扫一扫");
-  }
+  declare static readonly scan_qrcode: string;
 
   /** 导航测量 */
-  static get sensor_widget_10(): string {
-    return lookupText("sensor_widget_10", "导航测量");
-  }
+  declare static readonly sensor_widget_10: string;
 
   /** 请先停止导航测量 */
-  static get sensor_widget_11(): string {
-    return lookupText("sensor_widget_11", "请先停止导航测量");
-  }
+  declare static readonly sensor_widget_11: string;
 
   /** 入户门定位失败,请重试 */
-  static get sensor_widget_12(): string {
-    return lookupText("sensor_widget_12", "入户门定位失败,请重试");
-  }
+  declare static readonly sensor_widget_12: string;
 
   /** 请手机正对入户门,保持水平静置\n若需重新定位入户门方向,请双击按钮\n\n确保测距仪蓝牙已连接 */
-  static get sensor_widget_3(): string {
-    return lookupText("sensor_widget_3", "请手机正对入户门,保持水平静置\n若需重新定位入户门方向,请双击按钮\n\n确保测距仪蓝牙已连接");
-  }
+  declare static readonly sensor_widget_3: string;
 
   /** 请手机正对入户门\n保持水平静置 */
-  static get sensor_widget_4(): string {
-    return lookupText("sensor_widget_4", "请手机正对入户门\n保持水平静置");
-  }
+  declare static readonly sensor_widget_4: string;
 
   /** 入户门方位定位成功.将开启自动旋转进行测量 */
-  static get sensor_widget_5(): string {
-    return lookupText("sensor_widget_5", "入户门方位定位成功.将开启自动旋转进行测量");
-  }
+  declare static readonly sensor_widget_5: string;
 
   /** 停止自动旋转测量 */
-  static get sensor_widget_7(): string {
-    return lookupText("sensor_widget_7", "停止自动旋转测量");
-  }
+  declare static readonly sensor_widget_7: string;
 
   /** 初始状态检测... */
-  static get sensor_widget_8(): string {
-    return lookupText("sensor_widget_8", "初始状态检测...");
-  }
+  declare static readonly sensor_widget_8: string;
 
   /** 请站在房间里面 */
-  static get sensor_widget_9(): string {
-    return lookupText("sensor_widget_9", "请站在房间里面");
-  }
+  declare static readonly sensor_widget_9: string;
 
   /** 设置为入户门 */
-  static get set_to_entrance(): string {
-    return lookupText("set_to_entrance", "设置为入户门");
-  }
+  declare static readonly set_to_entrance: string;
 
   /** 更多 */
-  static get setting_more_page_1(): string {
-    return lookupText("setting_more_page_1", "更多");
-  }
+  declare static readonly setting_more_page_1: string;
 
   /** 狠心注销 */
-  static get setting_more_page_10(): string {
-    return lookupText("setting_more_page_10", "狠心注销");
-  }
+  declare static readonly setting_more_page_10: string;
 
   /** 账户注销 */
-  static get setting_more_page_2(): string {
-    return lookupText("setting_more_page_2", "账户注销");
-  }
+  declare static readonly setting_more_page_2: string;
 
   /** 注销须知 */
-  static get setting_more_page_3(): string {
-    return lookupText("setting_more_page_3", "注销须知");
-  }
+  declare static readonly setting_more_page_3: string;
 
   /** (no default text) */
-  static get setting_more_page_5(): string {
-    return lookupText("setting_more_page_5", "setting_more_page_5");
-  }
+  declare static readonly setting_more_page_5: string;
 
   /** 取消 */
-  static get setting_more_page_6(): string {
-    return lookupText("setting_more_page_6", "取消");
-  }
+  declare static readonly setting_more_page_6: string;
 
   /** 您的账户已成功注销 */
-  static get setting_more_page_7(): string {
-    return lookupText("setting_more_page_7", "您的账户已成功注销");
-  }
+  declare static readonly setting_more_page_7: string;
 
   /** 注销后:\n1.不能再使用软件\n2.该号码不能重新注册/不能找回密码\n3.账户中户型数据也将全部清空,无法找回 */
-  static get setting_more_page_9(): string {
-    return lookupText("setting_more_page_9", "注销后:\n1.不能再使用软件\n2.该号码不能重新注册/不能找回密码\n3.账户中户型数据也将全部清空,无法找回");
-  }
+  declare static readonly setting_more_page_9: string;
 
   /** 设置 */
-  static get setting_page_1(): string {
-    return lookupText("setting_page_1", "设置");
-  }
+  declare static readonly setting_page_1: string;
 
   /** 进入测试模式 */
-  static get setting_page_10(): string {
-    return lookupText("setting_page_10", "进入测试模式");
-  }
+  declare static readonly setting_page_10: string;
 
   /** 更多 */
-  static get setting_page_11(): string {
-    return lookupText("setting_page_11", "更多");
-  }
+  declare static readonly setting_page_11: string;
 
   /** 蓝牙防断连 */
-  static get setting_page_12(): string {
-    return lookupText("setting_page_12", "蓝牙防断连");
-  }
+  declare static readonly setting_page_12: string;
 
   /** 手机和测距仪连接后，手机每个55秒会触发一次蓝牙测距仪，防止测距仪自动关机断开蓝牙连接。 */
-  static get setting_page_13(): string {
-    return lookupText("setting_page_13", "手机和测距仪连接后，手机每个55秒会触发一次蓝牙测距仪，防止测距仪自动关机断开蓝牙连接。");
-  }
+  declare static readonly setting_page_13: string;
 
   /** 设置开门方向 */
-  static get setting_page_15(): string {
-    return lookupText("setting_page_15", "设置开门方向");
-  }
+  declare static readonly setting_page_15: string;
 
   /** 面积单位 */
-  static get setting_page_16(): string {
-    return lookupText("setting_page_16", "面积单位");
-  }
+  declare static readonly setting_page_16: string;
 
   /** 字体大小 */
-  static get setting_page_17(): string {
-    return lookupText("setting_page_17", "字体大小");
-  }
+  declare static readonly setting_page_17: string;
 
   /** 自动同步 */
-  static get setting_page_2(): string {
-    return lookupText("setting_page_2", "自动同步");
-  }
+  declare static readonly setting_page_2: string;
 
   /** 接收数据震动 */
-  static get setting_page_3(): string {
-    return lookupText("setting_page_3", "接收数据震动");
-  }
+  declare static readonly setting_page_3: string;
 
   /** 修改密码 */
-  static get setting_page_4(): string {
-    return lookupText("setting_page_4", "修改密码");
-  }
+  declare static readonly setting_page_4: string;
 
   /** 重置密码 */
-  static get setting_page_5(): string {
-    return lookupText("setting_page_5", "重置密码");
-  }
+  declare static readonly setting_page_5: string;
 
   /** 语言切换 */
-  static get setting_page_6(): string {
-    return lookupText("setting_page_6", "语言切换");
-  }
+  declare static readonly setting_page_6: string;
 
   /** 意见反馈 */
-  static get setting_page_7(): string {
-    return lookupText("setting_page_7", "意见反馈");
-  }
+  declare static readonly setting_page_7: string;
 
   /** 退出登录 */
-  static get setting_page_8(): string {
-    return lookupText("setting_page_8", "退出登录");
-  }
+  declare static readonly setting_page_8: string;
 
   /** 您已退出登录 */
-  static get setting_page_9(): string {
-    return lookupText("setting_page_9", "您已退出登录");
-  }
+  declare static readonly setting_page_9: string;
 
   /** 闪亮金 */
-  static get shanLiangJin(): string {
-    return lookupText("shanLiangJin", "闪亮金");
-  }
+  declare static readonly shanLiangJin: string;
 
   /** 闪亮银 */
-  static get shanLiangYin(): string {
-    return lookupText("shanLiangYin", "闪亮银");
-  }
+  declare static readonly shanLiangYin: string;
 
   /** 分享户型 */
-  static get share_building(): string {
-    return lookupText("share_building", "分享户型");
-  }
+  declare static readonly share_building: string;
 
   /** 施工报价 */
-  static get shigongbaojia(): string {
-    return lookupText("shigongbaojia", "施工报价");
-  }
+  declare static readonly shigongbaojia: string;
 
   /** 优惠多多 */
-  static get shop_subtitle(): string {
-    return lookupText("shop_subtitle", "优惠多多");
-  }
+  declare static readonly shop_subtitle: string;
 
   /** 商城 */
-  static get shop_title(): string {
-    return lookupText("shop_title", "商城");
-  }
+  declare static readonly shop_title: string;
 
   /** 显示红点 */
-  static get show_door_redpoint(): string {
-    return lookupText("show_door_redpoint", "显示红点");
-  }
+  declare static readonly show_door_redpoint: string;
 
   /** 显示起铺点 */
-  static get show_tile_cp(): string {
-    return lookupText("show_tile_cp", "显示起铺点");
-  }
+  declare static readonly show_tile_cp: string;
 
   /** 面积清单 */
-  static get sketch_config_drawer_1(): string {
-    return lookupText("sketch_config_drawer_1", "面积清单");
-  }
+  declare static readonly sketch_config_drawer_1: string;
 
   /** 尺寸标注 */
-  static get sketch_config_drawer_11(): string {
-    return lookupText("sketch_config_drawer_11", "尺寸标注");
-  }
+  declare static readonly sketch_config_drawer_11: string;
 
   /** 斜线闭合 */
-  static get sketch_config_drawer_12(): string {
-    return lookupText("sketch_config_drawer_12", "斜线闭合");
-  }
+  declare static readonly sketch_config_drawer_12: string;
 
   /** 测距仪长度 */
-  static get sketch_config_drawer_13(): string {
-    return lookupText("sketch_config_drawer_13", "测距仪长度");
-  }
+  declare static readonly sketch_config_drawer_13: string;
 
   /** 切换前后基准使用 */
-  static get sketch_config_drawer_14(): string {
-    return lookupText("sketch_config_drawer_14", "切换前后基准使用");
-  }
+  declare static readonly sketch_config_drawer_14: string;
 
   /** 绘制记录上传 */
-  static get sketch_config_drawer_15(): string {
-    return lookupText("sketch_config_drawer_15", "绘制记录上传");
-  }
+  declare static readonly sketch_config_drawer_15: string;
 
   /** 遇到绘制错误,点击上传并联系客服处理 */
-  static get sketch_config_drawer_16(): string {
-    return lookupText("sketch_config_drawer_16", "遇到绘制错误,点击上传并联系客服处理");
-  }
+  declare static readonly sketch_config_drawer_16: string;
 
   /** 显示记录面板 */
-  static get sketch_config_drawer_17(): string {
-    return lookupText("sketch_config_drawer_17", "显示记录面板");
-  }
+  declare static readonly sketch_config_drawer_17: string;
 
   /** 打开墙对齐矫正 */
-  static get sketch_config_drawer_18(): string {
-    return lookupText("sketch_config_drawer_18", "打开墙对齐矫正");
-  }
+  declare static readonly sketch_config_drawer_18: string;
 
   /** 关闭墙对齐矫正 */
-  static get sketch_config_drawer_19(): string {
-    return lookupText("sketch_config_drawer_19", "关闭墙对齐矫正");
-  }
+  declare static readonly sketch_config_drawer_19: string;
 
   /** 导出平面图 */
-  static get sketch_config_drawer_2(): string {
-    return lookupText("sketch_config_drawer_2", "导出平面图");
-  }
+  declare static readonly sketch_config_drawer_2: string;
 
   /** 打开模型移动缩放 */
-  static get sketch_config_drawer_20(): string {
-    return lookupText("sketch_config_drawer_20", "打开模型移动缩放");
-  }
+  declare static readonly sketch_config_drawer_20: string;
 
   /** 关闭模型移动缩放 */
-  static get sketch_config_drawer_21(): string {
-    return lookupText("sketch_config_drawer_21", "关闭模型移动缩放");
-  }
+  declare static readonly sketch_config_drawer_21: string;
 
   /** 打开墙长四舍五入 */
-  static get sketch_config_drawer_22(): string {
-    return lookupText("sketch_config_drawer_22", "打开墙长四舍五入");
-  }
+  declare static readonly sketch_config_drawer_22: string;
 
   /** 关闭墙长四舍五入 */
-  static get sketch_config_drawer_23(): string {
-    return lookupText("sketch_config_drawer_23", "关闭墙长四舍五入");
-  }
+  declare static readonly sketch_config_drawer_23: string;
 
   /** 打开墙体移动缩放 */
-  static get sketch_config_drawer_24(): string {
-    return lookupText("sketch_config_drawer_24", "打开墙体移动缩放");
-  }
+  declare static readonly sketch_config_drawer_24: string;
 
   /** 关闭墙体移动缩放 */
-  static get sketch_config_drawer_25(): string {
-    return lookupText("sketch_config_drawer_25", "关闭墙体移动缩放");
-  }
+  declare static readonly sketch_config_drawer_25: string;
 
   /** (no default text) */
-  static get sketch_config_drawer_26(): string {
-    return lookupText("sketch_config_drawer_26", "sketch_config_drawer_26");
-  }
+  declare static readonly sketch_config_drawer_26: string;
 
   /** (no default text) */
-  static get sketch_config_drawer_27(): string {
-    return lookupText("sketch_config_drawer_27", "sketch_config_drawer_27");
-  }
+  declare static readonly sketch_config_drawer_27: string;
 
   /** 打开尺寸标注 */
-  static get sketch_config_drawer_28(): string {
-    return lookupText("sketch_config_drawer_28", "打开尺寸标注");
-  }
+  declare static readonly sketch_config_drawer_28: string;
 
   /** 关闭尺寸标注 */
-  static get sketch_config_drawer_29(): string {
-    return lookupText("sketch_config_drawer_29", "关闭尺寸标注");
-  }
+  declare static readonly sketch_config_drawer_29: string;
 
   /** 偏好设置 */
-  static get sketch_config_drawer_3(): string {
-    return lookupText("sketch_config_drawer_3", "偏好设置");
-  }
+  declare static readonly sketch_config_drawer_3: string;
 
   /** 打开斜线闭合 */
-  static get sketch_config_drawer_30(): string {
-    return lookupText("sketch_config_drawer_30", "打开斜线闭合");
-  }
+  declare static readonly sketch_config_drawer_30: string;
 
   /** 关闭斜线闭合 */
-  static get sketch_config_drawer_31(): string {
-    return lookupText("sketch_config_drawer_31", "关闭斜线闭合");
-  }
+  declare static readonly sketch_config_drawer_31: string;
 
   /** (no default text) */
-  static get sketch_config_drawer_32(): string {
-    return lookupText("sketch_config_drawer_32", "sketch_config_drawer_32");
-  }
+  declare static readonly sketch_config_drawer_32: string;
 
   /** (no default text) */
-  static get sketch_config_drawer_33(): string {
-    return lookupText("sketch_config_drawer_33", "sketch_config_drawer_33");
-  }
+  declare static readonly sketch_config_drawer_33: string;
 
   /** (no default text) */
-  static get sketch_config_drawer_36(): string {
-    return lookupText("sketch_config_drawer_36", "sketch_config_drawer_36");
-  }
+  declare static readonly sketch_config_drawer_36: string;
 
   /** (no default text) */
-  static get sketch_config_drawer_37(): string {
-    return lookupText("sketch_config_drawer_37", "sketch_config_drawer_37");
-  }
+  declare static readonly sketch_config_drawer_37: string;
 
   /** 墙正交约束 */
-  static get sketch_config_drawer_38(): string {
-    return lookupText("sketch_config_drawer_38", "墙正交约束");
-  }
+  declare static readonly sketch_config_drawer_38: string;
 
   /** 墙正交约束打开 */
-  static get sketch_config_drawer_39(): string {
-    return lookupText("sketch_config_drawer_39", "墙正交约束打开");
-  }
+  declare static readonly sketch_config_drawer_39: string;
 
   /** 编辑 */
-  static get sketch_config_drawer_4(): string {
-    return lookupText("sketch_config_drawer_4", "编辑");
-  }
+  declare static readonly sketch_config_drawer_4: string;
 
   /** 墙正交约束关闭 */
-  static get sketch_config_drawer_40(): string {
-    return lookupText("sketch_config_drawer_40", "墙正交约束关闭");
-  }
+  declare static readonly sketch_config_drawer_40: string;
 
   /** 语音播报 */
-  static get sketch_config_drawer_41(): string {
-    return lookupText("sketch_config_drawer_41", "语音播报");
-  }
+  declare static readonly sketch_config_drawer_41: string;
 
   /** 外墙厚度 */
-  static get sketch_config_drawer_42(): string {
-    return lookupText("sketch_config_drawer_42", "外墙厚度");
-  }
+  declare static readonly sketch_config_drawer_42: string;
 
   /** 单位:mm,范围100～500 */
-  static get sketch_config_drawer_43(): string {
-    return lookupText("sketch_config_drawer_43", "单位:mm,范围100～500");
-  }
+  declare static readonly sketch_config_drawer_43: string;
 
   /** 请输入厚度 */
-  static get sketch_config_drawer_44(): string {
-    return lookupText("sketch_config_drawer_44", "请输入厚度");
-  }
+  declare static readonly sketch_config_drawer_44: string;
 
   /** 厚度超出范围 */
-  static get sketch_config_drawer_45(): string {
-    return lookupText("sketch_config_drawer_45", "厚度超出范围");
-  }
+  declare static readonly sketch_config_drawer_45: string;
 
   /** 请输入正确的厚度 */
-  static get sketch_config_drawer_46(): string {
-    return lookupText("sketch_config_drawer_46", "请输入正确的厚度");
-  }
+  declare static readonly sketch_config_drawer_46: string;
 
   /** 墙对齐矫正 */
-  static get sketch_config_drawer_5(): string {
-    return lookupText("sketch_config_drawer_5", "墙对齐矫正");
-  }
+  declare static readonly sketch_config_drawer_5: string;
 
   /** 模型移动缩放 */
-  static get sketch_config_drawer_6(): string {
-    return lookupText("sketch_config_drawer_6", "模型移动缩放");
-  }
+  declare static readonly sketch_config_drawer_6: string;
 
   /** 墙移动缩放 */
-  static get sketch_config_drawer_7(): string {
-    return lookupText("sketch_config_drawer_7", "墙移动缩放");
-  }
+  declare static readonly sketch_config_drawer_7: string;
 
   /** 墙长四舍五入 */
-  static get sketch_config_drawer_8(): string {
-    return lookupText("sketch_config_drawer_8", "墙长四舍五入");
-  }
+  declare static readonly sketch_config_drawer_8: string;
 
   /** 快速测量手指 */
-  static get sketch_config_drawer_9(): string {
-    return lookupText("sketch_config_drawer_9", "快速测量手指");
-  }
+  declare static readonly sketch_config_drawer_9: string;
 
   /** 保存 */
-  static get sketch_page_1(): string {
-    return lookupText("sketch_page_1", "保存");
-  }
+  declare static readonly sketch_page_1: string;
 
   /** 斜线墙 */
-  static get sketch_page_10(): string {
-    return lookupText("sketch_page_10", "斜线墙");
-  }
+  declare static readonly sketch_page_10: string;
 
   /** 拍照记录 */
-  static get sketch_page_11(): string {
-    return lookupText("sketch_page_11", "拍照记录");
-  }
+  declare static readonly sketch_page_11: string;
 
   /** 编辑层高 */
-  static get sketch_page_15(): string {
-    return lookupText("sketch_page_15", "编辑层高");
-  }
+  declare static readonly sketch_page_15: string;
 
   /** 请输入层高 */
-  static get sketch_page_16(): string {
-    return lookupText("sketch_page_16", "请输入层高");
-  }
+  declare static readonly sketch_page_16: string;
 
   /** 蓝牙已连接 */
-  static get sketch_page_17(): string {
-    return lookupText("sketch_page_17", "蓝牙已连接");
-  }
+  declare static readonly sketch_page_17: string;
 
   /** 测量 */
-  static get sketch_page_18(): string {
-    return lookupText("sketch_page_18", "测量");
-  }
+  declare static readonly sketch_page_18: string;
 
   /** 蓝牙还未连接 */
-  static get sketch_page_19(): string {
-    return lookupText("sketch_page_19", "蓝牙还未连接");
-  }
+  declare static readonly sketch_page_19: string;
 
   /** 保存成功 */
-  static get sketch_page_2(): string {
-    return lookupText("sketch_page_2", "保存成功");
-  }
+  declare static readonly sketch_page_2: string;
 
   /** 当前蓝牙设备不支持测量功能 */
-  static get sketch_page_20(): string {
-    return lookupText("sketch_page_20", "当前蓝牙设备不支持测量功能");
-  }
+  declare static readonly sketch_page_20: string;
 
   /** 确定 */
-  static get sketch_page_21(): string {
-    return lookupText("sketch_page_21", "确定");
-  }
+  declare static readonly sketch_page_21: string;
 
   /** 请先输入层高 */
-  static get sketch_page_22(): string {
-    return lookupText("sketch_page_22", "请先输入层高");
-  }
+  declare static readonly sketch_page_22: string;
 
   /** 输入数据过大! */
-  static get sketch_page_23(): string {
-    return lookupText("sketch_page_23", "输入数据过大!");
-  }
+  declare static readonly sketch_page_23: string;
 
   /** 层高数据输入范围有误,应在100~20000mm之间 */
-  static get sketch_page_24(): string {
-    return lookupText("sketch_page_24", "层高数据输入范围有误,应在100~20000mm之间");
-  }
+  declare static readonly sketch_page_24: string;
 
   /** 请开始绘制斜线 */
-  static get sketch_page_26(): string {
-    return lookupText("sketch_page_26", "请开始绘制斜线");
-  }
+  declare static readonly sketch_page_26: string;
 
   /** 面积 */
-  static get sketch_page_27(): string {
-    return lookupText("sketch_page_27", "面积");
-  }
+  declare static readonly sketch_page_27: string;
 
   /** 提示:点击模型，查看详细数据 */
-  static get sketch_page_28(): string {
-    return lookupText("sketch_page_28", "提示:点击模型，查看详细数据");
-  }
+  declare static readonly sketch_page_28: string;
 
   /** 不超过150字 */
-  static get sketch_page_29(): string {
-    return lookupText("sketch_page_29", "不超过150字");
-  }
+  declare static readonly sketch_page_29: string;
 
   /** 暂无户型数据 */
-  static get sketch_page_3(): string {
-    return lookupText("sketch_page_3", "暂无户型数据");
-  }
+  declare static readonly sketch_page_3: string;
 
   /** 取消 */
-  static get sketch_page_30(): string {
-    return lookupText("sketch_page_30", "取消");
-  }
+  declare static readonly sketch_page_30: string;
 
   /** 确定 */
-  static get sketch_page_31(): string {
-    return lookupText("sketch_page_31", "确定");
-  }
+  declare static readonly sketch_page_31: string;
 
   /** 内容不可以为空 */
-  static get sketch_page_32(): string {
-    return lookupText("sketch_page_32", "内容不可以为空");
-  }
+  declare static readonly sketch_page_32: string;
 
   /** 数据保存中 */
-  static get sketch_page_33(): string {
-    return lookupText("sketch_page_33", "数据保存中");
-  }
+  declare static readonly sketch_page_33: string;
 
   /** 保存成功 */
-  static get sketch_page_34(): string {
-    return lookupText("sketch_page_34", "保存成功");
-  }
+  declare static readonly sketch_page_34: string;
 
   /** 已连接到设备 */
-  static get sketch_page_35(): string {
-    return lookupText("sketch_page_35", "已连接到设备");
-  }
+  declare static readonly sketch_page_35: string;
 
   /** 正在扫描中... */
-  static get sketch_page_36(): string {
-    return lookupText("sketch_page_36", "正在扫描中...");
-  }
+  declare static readonly sketch_page_36: string;
 
   /** 撤销 */
-  static get sketch_page_4(): string {
-    return lookupText("sketch_page_4", "撤销");
-  }
+  declare static readonly sketch_page_4: string;
 
   /** 数据上传中... */
-  static get sketch_page_41(): string {
-    return lookupText("sketch_page_41", "数据上传中...");
-  }
+  declare static readonly sketch_page_41: string;
 
   /** 上传成功 */
-  static get sketch_page_42(): string {
-    return lookupText("sketch_page_42", "上传成功");
-  }
+  declare static readonly sketch_page_42: string;
 
   /** 上传失败 */
-  static get sketch_page_43(): string {
-    return lookupText("sketch_page_43", "上传失败");
-  }
+  declare static readonly sketch_page_43: string;
 
   /** 上传异常,:文件存储失败 */
-  static get sketch_page_44(): string {
-    return lookupText("sketch_page_44", "上传异常,:文件存储失败");
-  }
+  declare static readonly sketch_page_44: string;
 
   /** 暂无记录上传 */
-  static get sketch_page_45(): string {
-    return lookupText("sketch_page_45", "暂无记录上传");
-  }
+  declare static readonly sketch_page_45: string;
 
   /** 请检查测距仪是否已连接到手机 */
-  static get sketch_page_46(): string {
-    return lookupText("sketch_page_46", "请检查测距仪是否已连接到手机");
-  }
+  declare static readonly sketch_page_46: string;
 
   /** 斜线教程 */
-  static get sketch_page_47(): string {
-    return lookupText("sketch_page_47", "斜线教程");
-  }
+  declare static readonly sketch_page_47: string;
 
   /** 标尺 */
-  static get sketch_page_48(): string {
-    return lookupText("sketch_page_48", "标尺");
-  }
+  declare static readonly sketch_page_48: string;
 
   /** 在画布拖动，开始标尺测量 */
-  static get sketch_page_49(): string {
-    return lookupText("sketch_page_49", "在画布拖动，开始标尺测量");
-  }
+  declare static readonly sketch_page_49: string;
 
   /** 恢复 */
-  static get sketch_page_5(): string {
-    return lookupText("sketch_page_5", "恢复");
-  }
+  declare static readonly sketch_page_5: string;
 
   /** 前端基准 */
-  static get sketch_page_51(): string {
-    return lookupText("sketch_page_51", "前端基准");
-  }
+  declare static readonly sketch_page_51: string;
 
   /** 双击修改层高 */
-  static get sketch_page_52(): string {
-    return lookupText("sketch_page_52", "双击修改层高");
-  }
+  declare static readonly sketch_page_52: string;
 
   /** 键盘显示 */
-  static get sketch_page_53(): string {
-    return lookupText("sketch_page_53", "键盘显示");
-  }
+  declare static readonly sketch_page_53: string;
 
   /** 键盘隐藏 */
-  static get sketch_page_54(): string {
-    return lookupText("sketch_page_54", "键盘隐藏");
-  }
+  declare static readonly sketch_page_54: string;
 
   /** 户型临摹说明 */
-  static get sketch_page_55(): string {
-    return lookupText("sketch_page_55", "户型临摹说明");
-  }
+  declare static readonly sketch_page_55: string;
 
   /** 1. 拖动 */
-  static get sketch_page_56(): string {
-    return lookupText("sketch_page_56", "1. 拖动");
-  }
+  declare static readonly sketch_page_56: string;
 
   /** 到内墙的顶点,然后开始绘制.如需设置新的起始点,点击 */
-  static get sketch_page_57(): string {
-    return lookupText("sketch_page_57", "到内墙的顶点,然后开始绘制.如需设置新的起始点,点击");
-  }
+  declare static readonly sketch_page_57: string;
 
   /** 再次拖动即可 */
-  static get sketch_page_58(): string {
-    return lookupText("sketch_page_58", "再次拖动即可");
-  }
+  declare static readonly sketch_page_58: string;
 
   /** 2. 绕房间内墙进行临摹 */
-  static get sketch_page_59(): string {
-    return lookupText("sketch_page_59", "2. 绕房间内墙进行临摹");
-  }
+  declare static readonly sketch_page_59: string;
 
   /** 居中 */
-  static get sketch_page_6(): string {
-    return lookupText("sketch_page_6", "居中");
-  }
+  declare static readonly sketch_page_6: string;
 
   /** 点击 */
-  static get sketch_page_60(): string {
-    return lookupText("sketch_page_60", "点击");
-  }
+  declare static readonly sketch_page_60: string;
 
   /** 可进行背景图片的显示和隐藏 */
-  static get sketch_page_61(): string {
-    return lookupText("sketch_page_61", "可进行背景图片的显示和隐藏");
-  }
+  declare static readonly sketch_page_61: string;
 
   /** 可进行墙体长度的快速调整 */
-  static get sketch_page_62(): string {
-    return lookupText("sketch_page_62", "可进行墙体长度的快速调整");
-  }
+  declare static readonly sketch_page_62: string;
 
   /** 斜墙 */
-  static get sketch_page_63(): string {
-    return lookupText("sketch_page_63", "斜墙");
-  }
+  declare static readonly sketch_page_63: string;
 
   /** 数字 */
-  static get sketch_page_64(): string {
-    return lookupText("sketch_page_64", "数字");
-  }
+  declare static readonly sketch_page_64: string;
 
   /** 文本 */
-  static get sketch_page_65(): string {
-    return lookupText("sketch_page_65", "文本");
-  }
+  declare static readonly sketch_page_65: string;
 
   /** 教程 */
-  static get sketch_page_66(): string {
-    return lookupText("sketch_page_66", "教程");
-  }
+  declare static readonly sketch_page_66: string;
 
   /** 楼层 */
-  static get sketch_page_67(): string {
-    return lookupText("sketch_page_67", "楼层");
-  }
+  declare static readonly sketch_page_67: string;
 
   /** 添加地下室 */
-  static get sketch_page_68(): string {
-    return lookupText("sketch_page_68", "添加地下室");
-  }
+  declare static readonly sketch_page_68: string;
 
   /** 添加楼层 */
-  static get sketch_page_69(): string {
-    return lookupText("sketch_page_69", "添加楼层");
-  }
+  declare static readonly sketch_page_69: string;
 
   /** 工具 */
-  static get sketch_page_7(): string {
-    return lookupText("sketch_page_7", "工具");
-  }
+  declare static readonly sketch_page_7: string;
 
   /** 3D显示全层 */
-  static get sketch_page_70(): string {
-    return lookupText("sketch_page_70", "3D显示全层");
-  }
+  declare static readonly sketch_page_70: string;
 
   /** 拖动画布,放置相机 */
-  static get sketch_page_71(): string {
-    return lookupText("sketch_page_71", "拖动画布,放置相机");
-  }
+  declare static readonly sketch_page_71: string;
 
   /** 先画再量 */
-  static get sketch_page_72(): string {
-    return lookupText("sketch_page_72", "先画再量");
-  }
+  declare static readonly sketch_page_72: string;
 
   /** 一画一量 */
-  static get sketch_page_73(): string {
-    return lookupText("sketch_page_73", "一画一量");
-  }
+  declare static readonly sketch_page_73: string;
 
   /** 模块 */
-  static get sketch_page_8(): string {
-    return lookupText("sketch_page_8", "模块");
-  }
+  declare static readonly sketch_page_8: string;
 
   /** 层高 */
-  static get sketch_page_9(): string {
-    return lookupText("sketch_page_9", "层高");
-  }
+  declare static readonly sketch_page_9: string;
 
   /** 查看 */
-  static get sketch_painter_1(): string {
-    return lookupText("sketch_painter_1", "查看");
-  }
+  declare static readonly sketch_painter_1: string;
 
   /** 闭合 */
-  static get sketch_painter_2(): string {
-    return lookupText("sketch_painter_2", "闭合");
-  }
+  declare static readonly sketch_painter_2: string;
 
   /** 房间 */
-  static get sketch_painter_3(): string {
-    return lookupText("sketch_painter_3", "房间");
-  }
+  declare static readonly sketch_painter_3: string;
 
   /** 请形成闭合房间后编辑入户门 */
-  static get sketch_widget_1(): string {
-    return lookupText("sketch_widget_1", "请形成闭合房间后编辑入户门");
-  }
+  declare static readonly sketch_widget_1: string;
 
   /** 识别门洞 */
-  static get sketch_widget_10(): string {
-    return lookupText("sketch_widget_10", "识别门洞");
-  }
+  declare static readonly sketch_widget_10: string;
 
   /** 识别柱子 */
-  static get sketch_widget_11(): string {
-    return lookupText("sketch_widget_11", "识别柱子");
-  }
+  declare static readonly sketch_widget_11: string;
 
   /** 未识别到柱子 */
-  static get sketch_widget_12(): string {
-    return lookupText("sketch_widget_12", "未识别到柱子");
-  }
+  declare static readonly sketch_widget_12: string;
 
   /** 取消 */
-  static get sketch_widget_13(): string {
-    return lookupText("sketch_widget_13", "取消");
-  }
+  declare static readonly sketch_widget_13: string;
 
   /** 删除{name}后,相关模型将会丢失！ */
-  static sketch_widget_14(name: string): string {
-    return lookupArgs("sketch_widget_14", d_sketch_widget_14, [name]);
-  }
+  declare static readonly sketch_widget_14: (name: string) => string;
 
   /** 提醒 */
-  static get sketch_widget_15(): string {
-    return lookupText("sketch_widget_15", "提醒");
-  }
+  declare static readonly sketch_widget_15: string;
 
   /** 取消 */
-  static get sketch_widget_16(): string {
-    return lookupText("sketch_widget_16", "取消");
-  }
+  declare static readonly sketch_widget_16: string;
 
   /** 狠心删除 */
-  static get sketch_widget_17(): string {
-    return lookupText("sketch_widget_17", "狠心删除");
-  }
+  declare static readonly sketch_widget_17: string;
 
   /** 删除该墙体后,相关模型将会丢失！ */
-  static get sketch_widget_18(): string {
-    return lookupText("sketch_widget_18", "删除该墙体后,相关模型将会丢失！");
-  }
+  declare static readonly sketch_widget_18: string;
 
   /** 确认要删除该墙体吗? */
-  static get sketch_widget_19(): string {
-    return lookupText("sketch_widget_19", "确认要删除该墙体吗?");
-  }
+  declare static readonly sketch_widget_19: string;
 
   /** 弧形墙 */
-  static get sketch_widget_2(): string {
-    return lookupText("sketch_widget_2", "弧形墙");
-  }
+  declare static readonly sketch_widget_2: string;
 
   /** 初始化数据失败 */
-  static get sketch_widget_20(): string {
-    return lookupText("sketch_widget_20", "初始化数据失败");
-  }
+  declare static readonly sketch_widget_20: string;
 
   /** 保存成功 */
-  static get sketch_widget_21(): string {
-    return lookupText("sketch_widget_21", "保存成功");
-  }
+  declare static readonly sketch_widget_21: string;
 
   /** 保存失败 */
-  static get sketch_widget_22(): string {
-    return lookupText("sketch_widget_22", "保存失败");
-  }
+  declare static readonly sketch_widget_22: string;
 
   /** 暂无数据保存 */
-  static get sketch_widget_23(): string {
-    return lookupText("sketch_widget_23", "暂无数据保存");
-  }
+  declare static readonly sketch_widget_23: string;
 
   /** 请输入输入墙长 */
-  static get sketch_widget_24(): string {
-    return lookupText("sketch_widget_24", "请输入输入墙长");
-  }
+  declare static readonly sketch_widget_24: string;
 
   /** 请输入输入高度 */
-  static get sketch_widget_25(): string {
-    return lookupText("sketch_widget_25", "请输入输入高度");
-  }
+  declare static readonly sketch_widget_25: string;
 
   /** 绘制异常,请重新绘制模型 */
-  static get sketch_widget_26(): string {
-    return lookupText("sketch_widget_26", "绘制异常,请重新绘制模型");
-  }
+  declare static readonly sketch_widget_26: string;
 
   /** 删除 */
-  static get sketch_widget_27(): string {
-    return lookupText("sketch_widget_27", "删除");
-  }
+  declare static readonly sketch_widget_27: string;
 
   /** 合并{name}连接的房间 */
-  static sketch_widget_28(name: string): string {
-    return lookupArgs("sketch_widget_28", d_sketch_widget_28, [name]);
-  }
+  declare static readonly sketch_widget_28: (name: string) => string;
 
   /** 确认要删除{name}吗? */
-  static sketch_widget_29(name: string): string {
-    return lookupArgs("sketch_widget_29", d_sketch_widget_29, [name]);
-  }
+  declare static readonly sketch_widget_29: (name: string) => string;
 
   /** 弧深 */
-  static get sketch_widget_3(): string {
-    return lookupText("sketch_widget_3", "弧深");
-  }
+  declare static readonly sketch_widget_3: string;
 
   /** 房间合并成功 */
-  static get sketch_widget_30(): string {
-    return lookupText("sketch_widget_30", "房间合并成功");
-  }
+  declare static readonly sketch_widget_30: string;
 
   /** 房间合并失败 */
-  static get sketch_widget_31(): string {
-    return lookupText("sketch_widget_31", "房间合并失败");
-  }
+  declare static readonly sketch_widget_31: string;
 
   /** 设置房间名称 */
-  static get sketch_widget_32(): string {
-    return lookupText("sketch_widget_32", "设置房间名称");
-  }
+  declare static readonly sketch_widget_32: string;
 
   /** 保存图片失败 */
-  static get sketch_widget_33(): string {
-    return lookupText("sketch_widget_33", "保存图片失败");
-  }
+  declare static readonly sketch_widget_33: string;
 
   /** 提示 */
-  static get sketch_widget_34(): string {
-    return lookupText("sketch_widget_34", "提示");
-  }
+  declare static readonly sketch_widget_34: string;
 
   /** 是否转化该柱子? */
-  static get sketch_widget_35(): string {
-    return lookupText("sketch_widget_35", "是否转化该柱子?");
-  }
+  declare static readonly sketch_widget_35: string;
 
   /** 跳过 */
-  static get sketch_widget_36(): string {
-    return lookupText("sketch_widget_36", "跳过");
-  }
+  declare static readonly sketch_widget_36: string;
 
   /** 立即转化 */
-  static get sketch_widget_37(): string {
-    return lookupText("sketch_widget_37", "立即转化");
-  }
+  declare static readonly sketch_widget_37: string;
 
   /** 正在保存中 */
-  static get sketch_widget_38(): string {
-    return lookupText("sketch_widget_38", "正在保存中");
-  }
+  declare static readonly sketch_widget_38: string;
 
   /** 图片已保存到相册 */
-  static get sketch_widget_39(): string {
-    return lookupText("sketch_widget_39", "图片已保存到相册");
-  }
+  declare static readonly sketch_widget_39: string;
 
   /** 墙 */
-  static get sketch_widget_4(): string {
-    return lookupText("sketch_widget_4", "墙");
-  }
+  declare static readonly sketch_widget_4: string;
 
   /** 图片保存失败 */
-  static get sketch_widget_40(): string {
-    return lookupText("sketch_widget_40", "图片保存失败");
-  }
+  declare static readonly sketch_widget_40: string;
 
   /** 请确认键盘数据并关闭后,再进行拖动绘制 */
-  static get sketch_widget_41(): string {
-    return lookupText("sketch_widget_41", "请确认键盘数据并关闭后,再进行拖动绘制");
-  }
+  declare static readonly sketch_widget_41: string;
 
   /** 此墙不可编辑 */
-  static get sketch_widget_42(): string {
-    return lookupText("sketch_widget_42", "此墙不可编辑");
-  }
+  declare static readonly sketch_widget_42: string;
 
   /** 拖动可修改位置,双击可修改名称 */
-  static get sketch_widget_43(): string {
-    return lookupText("sketch_widget_43", "拖动可修改位置,双击可修改名称");
-  }
+  declare static readonly sketch_widget_43: string;
 
   /** 关闭当前测量后方可重新绘制 */
-  static get sketch_widget_44(): string {
-    return lookupText("sketch_widget_44", "关闭当前测量后方可重新绘制");
-  }
+  declare static readonly sketch_widget_44: string;
 
   /** 测量长度后方可继续绘制 */
-  static get sketch_widget_45(): string {
-    return lookupText("sketch_widget_45", "测量长度后方可继续绘制");
-  }
+  declare static readonly sketch_widget_45: string;
 
   /** 关闭当前测量后再点击闭合 */
-  static get sketch_widget_46(): string {
-    return lookupText("sketch_widget_46", "关闭当前测量后再点击闭合");
-  }
+  declare static readonly sketch_widget_46: string;
 
   /** 请确认键盘数据并关闭后,再点击闭合 */
-  static get sketch_widget_47(): string {
-    return lookupText("sketch_widget_47", "请确认键盘数据并关闭后,再点击闭合");
-  }
+  declare static readonly sketch_widget_47: string;
 
   /** 请输入正确角度值(不可以为0) */
-  static get sketch_widget_48(): string {
-    return lookupText("sketch_widget_48", "请输入正确角度值(不可以为0)");
-  }
+  declare static readonly sketch_widget_48: string;
 
   /** 拖动 {name} 到已闭合的墙上 */
-  static sketch_widget_49(name: string): string {
-    return lookupArgs("sketch_widget_49", d_sketch_widget_49, [name]);
-  }
+  declare static readonly sketch_widget_49: (name: string) => string;
 
   /** 墙长 */
-  static get sketch_widget_5(): string {
-    return lookupText("sketch_widget_5", "墙长");
-  }
+  declare static readonly sketch_widget_5: string;
 
   /** 设置房间层高 */
-  static get sketch_widget_50(): string {
-    return lookupText("sketch_widget_50", "设置房间层高");
-  }
+  declare static readonly sketch_widget_50: string;
 
   /** 编辑房间层高 */
-  static get sketch_widget_51(): string {
-    return lookupText("sketch_widget_51", "编辑房间层高");
-  }
+  declare static readonly sketch_widget_51: string;
 
   /** 房间层高设置成功 */
-  static get sketch_widget_52(): string {
-    return lookupText("sketch_widget_52", "房间层高设置成功");
-  }
+  declare static readonly sketch_widget_52: string;
 
   /** 拖动 {word} 到内墙上 */
-  static sketch_widget_53(word: string): string {
-    return lookupArgs("sketch_widget_53", d_sketch_widget_53, [word]);
-  }
+  declare static readonly sketch_widget_53: (word: string) => string;
 
   /** 墙高 */
-  static get sketch_widget_6(): string {
-    return lookupText("sketch_widget_6", "墙高");
-  }
+  declare static readonly sketch_widget_6: string;
 
   /** 模型 */
-  static get sketch_widget_7(): string {
-    return lookupText("sketch_widget_7", "模型");
-  }
+  declare static readonly sketch_widget_7: string;
 
   /** 删除房间 */
-  static get sketch_widget_9(): string {
-    return lookupText("sketch_widget_9", "删除房间");
-  }
+  declare static readonly sketch_widget_9: string;
 
   /** 数据异常 */
-  static get state_delegate_1(): string {
-    return lookupText("state_delegate_1", "数据异常");
-  }
+  declare static readonly state_delegate_1: string;
 
   /** 墙删除成功 */
-  static get state_delegate_10(): string {
-    return lookupText("state_delegate_10", "墙删除成功");
-  }
+  declare static readonly state_delegate_10: string;
 
   /** 墙不可删除 */
-  static get state_delegate_11(): string {
-    return lookupText("state_delegate_11", "墙不可删除");
-  }
+  declare static readonly state_delegate_11: string;
 
   /** 删除成功 */
-  static get state_delegate_12(): string {
-    return lookupText("state_delegate_12", "删除成功");
-  }
+  declare static readonly state_delegate_12: string;
 
   /** 撤销失败 */
-  static get state_delegate_13(): string {
-    return lookupText("state_delegate_13", "撤销失败");
-  }
+  declare static readonly state_delegate_13: string;
 
   /** 回退失败 */
-  static get state_delegate_14(): string {
-    return lookupText("state_delegate_14", "回退失败");
-  }
+  declare static readonly state_delegate_14: string;
 
   /** 添加失败,请重试！ */
-  static get state_delegate_15(): string {
-    return lookupText("state_delegate_15", "添加失败,请重试！");
-  }
+  declare static readonly state_delegate_15: string;
 
   /** 未识别到门洞 */
-  static get state_delegate_16(): string {
-    return lookupText("state_delegate_16", "未识别到门洞");
-  }
+  declare static readonly state_delegate_16: string;
 
   /** 请选择操作 */
-  static get state_delegate_17(): string {
-    return lookupText("state_delegate_17", "请选择操作");
-  }
+  declare static readonly state_delegate_17: string;
 
   /** 跳过不转化 */
-  static get state_delegate_18(): string {
-    return lookupText("state_delegate_18", "跳过不转化");
-  }
+  declare static readonly state_delegate_18: string;
 
   /** 识别门洞 */
-  static get state_delegate_19(): string {
-    return lookupText("state_delegate_19", "识别门洞");
-  }
+  declare static readonly state_delegate_19: string;
 
   /** 绘制异常 */
-  static get state_delegate_2(): string {
-    return lookupText("state_delegate_2", "绘制异常");
-  }
+  declare static readonly state_delegate_2: string;
 
   /** 转化异常 */
-  static get state_delegate_20(): string {
-    return lookupText("state_delegate_20", "转化异常");
-  }
+  declare static readonly state_delegate_20: string;
 
   /** 请确认门洞高度 */
-  static get state_delegate_21(): string {
-    return lookupText("state_delegate_21", "请确认门洞高度");
-  }
+  declare static readonly state_delegate_21: string;
 
   /** 确认 */
-  static get state_delegate_22(): string {
-    return lookupText("state_delegate_22", "确认");
-  }
+  declare static readonly state_delegate_22: string;
 
   /** 请输入门高 */
-  static get state_delegate_23(): string {
-    return lookupText("state_delegate_23", "请输入门高");
-  }
+  declare static readonly state_delegate_23: string;
 
   /** 请输入正确的门高 */
-  static get state_delegate_24(): string {
-    return lookupText("state_delegate_24", "请输入正确的门高");
-  }
+  declare static readonly state_delegate_24: string;
 
   /** 暂不支持以内墙起点直接绘制墙体 */
-  static get state_delegate_25(): string {
-    return lookupText("state_delegate_25", "暂不支持以内墙起点直接绘制墙体");
-  }
+  declare static readonly state_delegate_25: string;
 
   /** 长按“房间”识别门洞,分隔房间 */
-  static get state_delegate_29(): string {
-    return lookupText("state_delegate_29", "长按“房间”识别门洞,分隔房间");
-  }
+  declare static readonly state_delegate_29: string;
 
   /** 要闭合当前房间吗? */
-  static get state_delegate_3(): string {
-    return lookupText("state_delegate_3", "要闭合当前房间吗?");
-  }
+  declare static readonly state_delegate_3: string;
 
   /** 提示 */
-  static get state_delegate_4(): string {
-    return lookupText("state_delegate_4", "提示");
-  }
+  declare static readonly state_delegate_4: string;
 
   /** 房间闭合成功 */
-  static get state_delegate_5(): string {
-    return lookupText("state_delegate_5", "房间闭合成功");
-  }
+  declare static readonly state_delegate_5: string;
 
   /** 房间闭合失败 */
-  static get state_delegate_6(): string {
-    return lookupText("state_delegate_6", "房间闭合失败");
-  }
+  declare static readonly state_delegate_6: string;
 
   /** 测量有误 */
-  static get state_delegate_7(): string {
-    return lookupText("state_delegate_7", "测量有误");
-  }
+  declare static readonly state_delegate_7: string;
 
   /** 成功矫正墙对齐 */
-  static get state_delegate_9(): string {
-    return lookupText("state_delegate_9", "成功矫正墙对齐");
-  }
+  declare static readonly state_delegate_9: string;
 
   /** 点击添加备注 */
-  static get tap_to_input_remark(): string {
-    return lookupText("tap_to_input_remark", "点击添加备注");
-  }
+  declare static readonly tap_to_input_remark: string;
 
   /** 提示:点击图片可查看大图 */
-  static get tile_preview_toast(): string {
-    return lookupText("tile_preview_toast", "提示:点击图片可查看大图");
-  }
+  declare static readonly tile_preview_toast: string;
 
   /** 长宽互换 */
-  static get toggle_tile_wh(): string {
-    return lookupText("toggle_tile_wh", "长宽互换");
-  }
+  declare static readonly toggle_tile_wh: string;
 
   /** 通配 */
-  static get tongpei(): string {
-    return lookupText("tongpei", "通配");
-  }
+  declare static readonly tongpei: string;
 
   /** 上端固定 */
-  static get top_point_fix(): string {
-    return lookupText("top_point_fix", "上端固定");
-  }
+  declare static readonly top_point_fix: string;
 
   /** 户型平面图 + 立面图 */
-  static get total_house_cad(): string {
-    return lookupText("total_house_cad", "户型平面图 + 立面图");
-  }
+  declare static readonly total_house_cad: string;
 
   /** 请输入测距仪长度 */
-  static get ui_util_1(): string {
-    return lookupText("ui_util_1", "请输入测距仪长度");
-  }
+  declare static readonly ui_util_1: string;
 
   /** 单位 */
-  static get ui_util_2(): string {
-    return lookupText("ui_util_2", "单位");
-  }
+  declare static readonly ui_util_2: string;
 
   /** 快速量房 */
-  static get ui_util_3(): string {
-    return lookupText("ui_util_3", "快速量房");
-  }
+  declare static readonly ui_util_3: string;
 
   /** 创建户型,直接量房 */
-  static get ui_util_4(): string {
-    return lookupText("ui_util_4", "创建户型,直接量房");
-  }
+  declare static readonly ui_util_4: string;
 
   /** 临摹户型 */
-  static get ui_util_5(): string {
-    return lookupText("ui_util_5", "临摹户型");
-  }
+  declare static readonly ui_util_5: string;
 
   /** 导入底图,快速临摹 */
-  static get ui_util_6(): string {
-    return lookupText("ui_util_6", "导入底图,快速临摹");
-  }
+  declare static readonly ui_util_6: string;
 
   /** 取消入户门 */
-  static get unset_to_entrance(): string {
-    return lookupText("unset_to_entrance", "取消入户门");
-  }
+  declare static readonly unset_to_entrance: string;
 
   /** 上传酷家乐 */
-  static get upload_kjl(): string {
-    return lookupText("upload_kjl", "上传酷家乐");
-  }
+  declare static readonly upload_kjl: string;
 
   /** 个人信息 */
-  static get user_info_edit_page_1(): string {
-    return lookupText("user_info_edit_page_1", "个人信息");
-  }
+  declare static readonly user_info_edit_page_1: string;
 
   /** 女 */
-  static get user_info_edit_page_10(): string {
-    return lookupText("user_info_edit_page_10", "女");
-  }
+  declare static readonly user_info_edit_page_10: string;
 
   /** 地区 */
-  static get user_info_edit_page_11(): string {
-    return lookupText("user_info_edit_page_11", "地区");
-  }
+  declare static readonly user_info_edit_page_11: string;
 
   /** 职业 */
-  static get user_info_edit_page_12(): string {
-    return lookupText("user_info_edit_page_12", "职业");
-  }
+  declare static readonly user_info_edit_page_12: string;
 
   /** 请选择 */
-  static get user_info_edit_page_13(): string {
-    return lookupText("user_info_edit_page_13", "请选择");
-  }
+  declare static readonly user_info_edit_page_13: string;
 
   /** 是否熟练操作CAD */
-  static get user_info_edit_page_14(): string {
-    return lookupText("user_info_edit_page_14", "是否熟练操作CAD");
-  }
+  declare static readonly user_info_edit_page_14: string;
 
   /** 上传中... */
-  static get user_info_edit_page_15(): string {
-    return lookupText("user_info_edit_page_15", "上传中...");
-  }
+  declare static readonly user_info_edit_page_15: string;
 
   /** 上传成功 */
-  static get user_info_edit_page_16(): string {
-    return lookupText("user_info_edit_page_16", "上传成功");
-  }
+  declare static readonly user_info_edit_page_16: string;
 
   /** 获取失败 */
-  static get user_info_edit_page_17(): string {
-    return lookupText("user_info_edit_page_17", "获取失败");
-  }
+  declare static readonly user_info_edit_page_17: string;
 
   /** 相册选取 */
-  static get user_info_edit_page_18(): string {
-    return lookupText("user_info_edit_page_18", "相册选取");
-  }
+  declare static readonly user_info_edit_page_18: string;
 
   /** 保存成功 */
-  static get user_info_edit_page_19(): string {
-    return lookupText("user_info_edit_page_19", "保存成功");
-  }
+  declare static readonly user_info_edit_page_19: string;
 
   /** 保存 */
-  static get user_info_edit_page_2(): string {
-    return lookupText("user_info_edit_page_2", "保存");
-  }
+  declare static readonly user_info_edit_page_2: string;
 
   /** 保存中.. */
-  static get user_info_edit_page_20(): string {
-    return lookupText("user_info_edit_page_20", "保存中..");
-  }
+  declare static readonly user_info_edit_page_20: string;
 
   /** 提示 */
-  static get user_info_edit_page_21(): string {
-    return lookupText("user_info_edit_page_21", "提示");
-  }
+  declare static readonly user_info_edit_page_21: string;
 
   /** 内容已修改,确认放弃修改并退出? */
-  static get user_info_edit_page_22(): string {
-    return lookupText("user_info_edit_page_22", "内容已修改,确认放弃修改并退出?");
-  }
+  declare static readonly user_info_edit_page_22: string;
 
   /** 账号 */
-  static get user_info_edit_page_3(): string {
-    return lookupText("user_info_edit_page_3", "账号");
-  }
+  declare static readonly user_info_edit_page_3: string;
 
   /** 注册日期 */
-  static get user_info_edit_page_4(): string {
-    return lookupText("user_info_edit_page_4", "注册日期");
-  }
+  declare static readonly user_info_edit_page_4: string;
 
   /** 姓名 */
-  static get user_info_edit_page_7(): string {
-    return lookupText("user_info_edit_page_7", "姓名");
-  }
+  declare static readonly user_info_edit_page_7: string;
 
   /** 性别 */
-  static get user_info_edit_page_8(): string {
-    return lookupText("user_info_edit_page_8", "性别");
-  }
+  declare static readonly user_info_edit_page_8: string;
 
   /** 男 */
-  static get user_info_edit_page_9(): string {
-    return lookupText("user_info_edit_page_9", "男");
-  }
+  declare static readonly user_info_edit_page_9: string;
 
   /** 视频教程 */
-  static get video_lesson(): string {
-    return lookupText("video_lesson", "视频教程");
-  }
+  declare static readonly video_lesson: string;
 
   /** 墙厚 */
-  static get wall_thick(): string {
-    return lookupText("wall_thick", "墙厚");
-  }
+  declare static readonly wall_thick: string;
 
   /** 各种算量工具都在这里 */
-  static get xiagongjuSubtitle(): string {
-    return lookupText("xiagongjuSubtitle", "各种算量工具都在这里");
-  }
+  declare static readonly xiagongjuSubtitle: string;
 
   /** 照片测量 */
-  static get xianchangzhaopian(): string {
-    return lookupText("xianchangzhaopian", "照片测量");
-  }
+  declare static readonly xianchangzhaopian: string;
 
   /** 香槟金 */
-  static get xiangBinJin(): string {
-    return lookupText("xiangBinJin", "香槟金");
-  }
+  declare static readonly xiangBinJin: string;
 
   /** 象牙白 */
-  static get xiangYaBai(): string {
-    return lookupText("xiangYaBai", "象牙白");
-  }
+  declare static readonly xiangYaBai: string;
 
   /** 象牙金 */
-  static get xiangYaJin(): string {
-    return lookupText("xiangYaJin", "象牙金");
-  }
+  declare static readonly xiangYaJin: string;
 
   /** 小工具 */
-  static get xiaogongju(): string {
-    return lookupText("xiaogongju", "小工具");
-  }
+  declare static readonly xiaogongju: string;
 
   /** 如:金舟苑 */
-  static get xiaoqmchint(): string {
-    return lookupText("xiaoqmchint", "如:金舟苑");
-  }
+  declare static readonly xiaoqmchint: string;
 
   /** 小区名称(必填) */
-  static get xiaoqumingcheng(): string {
-    return lookupText("xiaoqumingcheng", "小区名称(必填)");
-  }
+  declare static readonly xiaoqumingcheng: string;
 
   /** 下载图片 */
-  static get xiazai_tupian(): string {
-    return lookupText("xiazai_tupian", "下载图片");
-  }
+  declare static readonly xiazai_tupian: string;
 
   /** 下载CAD */
-  static get xiazaicad(): string {
-    return lookupText("xiazaicad", "下载CAD");
-  }
+  declare static readonly xiazaicad: string;
 
   /** 下载PDF */
-  static get xiazaipdf(): string {
-    return lookupText("xiazaipdf", "下载PDF");
-  }
+  declare static readonly xiazaipdf: string;
 
   /** 新建户型 */
-  static get xinjianhuxing(): string {
-    return lookupText("xinjianhuxing", "新建户型");
-  }
+  declare static readonly xinjianhuxing: string;
 
   /** 新手教程 */
-  static get xinshoujiaocheng(): string {
-    return lookupText("xinshoujiaocheng", "新手教程");
-  }
+  declare static readonly xinshoujiaocheng: string;
 
   /** 一看就会 */
-  static get xinshoujiaochengSubtitle(): string {
-    return lookupText("xinshoujiaochengSubtitle", "一看就会");
-  }
+  declare static readonly xinshoujiaochengSubtitle: string;
 
   /** 亚景泰蓝 */
-  static get yaJingTaiLan(): string {
-    return lookupText("yaJingTaiLan", "亚景泰蓝");
-  }
+  declare static readonly yaJingTaiLan: string;
 
   /** 亚米黄 */
-  static get yaMiHuang(): string {
-    return lookupText("yaMiHuang", "亚米黄");
-  }
+  declare static readonly yaMiHuang: string;
 
   /** 亚浅灰 */
-  static get yaQianHui(): string {
-    return lookupText("yaQianHui", "亚浅灰");
-  }
+  declare static readonly yaQianHui: string;
 
   /** 亚浅棕 */
-  static get yaQianZong(): string {
-    return lookupText("yaQianZong", "亚浅棕");
-  }
+  declare static readonly yaQianZong: string;
 
   /** 亚深灰 */
-  static get yaShenHui(): string {
-    return lookupText("yaShenHui", "亚深灰");
-  }
+  declare static readonly yaShenHui: string;
 
   /** 业主 */
-  static get yezhu(): string {
-    return lookupText("yezhu", "业主");
-  }
+  declare static readonly yezhu: string;
 
   /** 业主姓名 */
-  static get yezhuxingming(): string {
-    return lookupText("yezhuxingming", "业主姓名");
-  }
+  declare static readonly yezhuxingming: string;
 
   /** 银灰色 */
-  static get yinHuiSe(): string {
-    return lookupText("yinHuiSe", "银灰色");
-  }
+  declare static readonly yinHuiSe: string;
 
   /** 全部应用 */
-  static get yingyong_all(): string {
-    return lookupText("yingyong_all", "全部应用");
-  }
+  declare static readonly yingyong_all: string;
 
   /** 珍珠黑 */
-  static get zhenZhuHei(): string {
-    return lookupText("zhenZhuHei", "珍珠黑");
-  }
+  declare static readonly zhenZhuHei: string;
 
   /** 主材算量 */
-  static get zhucaisuanliang(): string {
-    return lookupText("zhucaisuanliang", "主材算量");
-  }
+  declare static readonly zhucaisuanliang: string;
 
   /** 钻石金 */
-  static get zuanShiJin(): string {
-    return lookupText("zuanShiJin", "钻石金");
-  }
+  declare static readonly zuanShiJin: string;
 }
+
+defineTextAccessors(S, "add_category all_building appName back be_top ble_manager_1 ble_manager_10 ble_manager_11 ble_manager_12 ble_manager_13 ble_manager_14 ble_manager_15 ble_manager_16 ble_manager_17 ble_manager_19 ble_manager_2 ble_manager_3 ble_manager_4 ble_manager_5 ble_manager_6 ble_manager_7 ble_manager_8 ble_manager_9 bluetooth bluetooth_lesson bottom_point_fix building_info_page_1 building_info_page_10 building_info_page_11 building_info_page_12 building_info_page_13 building_info_page_14 building_info_page_15 building_info_page_16 building_info_page_17 building_info_page_18 building_info_page_19 building_info_page_2 building_info_page_20 building_info_page_21 building_info_page_22 building_info_page_23 building_info_page_24 building_info_page_25 building_info_page_26 building_info_page_4 building_info_page_5 building_info_page_6 building_info_page_9 cadTukuang cad_edit_page_1 cad_edit_page_10 cad_edit_page_11 cad_edit_page_12 cad_edit_page_13 cad_edit_page_14 cad_edit_page_15 cad_edit_page_16 cad_edit_page_17 cad_edit_page_18 cad_edit_page_19 cad_edit_page_2 cad_edit_page_20 cad_edit_page_21 cad_edit_page_22 cad_edit_page_3 cad_edit_page_4 cad_edit_page_5 cad_edit_page_6 cad_edit_page_7 cad_edit_page_8 cad_edit_page_9 cad_setting_page_1 cad_setting_page_2 cad_setting_page_3 cancel cancel_be_top cannot_watch_empty_data canot_add_toast celiangtu chakan_detail change_to_door change_to_window choose_by_hand choose_house_cad_type chunBaiSe cizhuan copy customer_service_page_1 customer_service_page_2 customer_service_page_3 customer_service_page_4 customer_service_page_5 customer_service_page_6 customer_service_page_7 d3moxing d3xiaoguotu dadur danylhhint danyuanlouhao delete delete_ask_toast delte_tile_toast desk_app diqu door_window_auto_next double_click_lesson dr_cad draw_extension_1 draw_extension_10 draw_extension_11 draw_extension_12 draw_extension_13 draw_extension_14 draw_extension_15 draw_extension_16 draw_extension_17 draw_extension_18 draw_extension_19 draw_extension_2 draw_extension_20 draw_extension_21 draw_extension_22 draw_extension_23 draw_extension_24 draw_extension_25 draw_extension_26 draw_extension_28 draw_extension_29 draw_extension_3 draw_extension_30 draw_extension_31 draw_extension_32 draw_extension_33 draw_extension_34 draw_extension_35 draw_extension_36 draw_extension_37 draw_extension_38 draw_extension_39 draw_extension_4 draw_extension_40 draw_extension_41 draw_extension_42 draw_extension_43 draw_extension_44 draw_extension_45 draw_extension_46 draw_extension_47 draw_extension_48 draw_extension_49 draw_extension_5 draw_extension_50 draw_extension_6 draw_extension_7 draw_extension_8 draw_extension_9 duifeng easy_draw_1 ebook_bottom_editbar_1 ebook_bottom_editbar_10 ebook_bottom_editbar_11 ebook_bottom_editbar_12 ebook_bottom_editbar_13 ebook_bottom_editbar_14 ebook_bottom_editbar_15 ebook_bottom_editbar_16 ebook_bottom_editbar_17 ebook_bottom_editbar_18 ebook_bottom_editbar_2 ebook_bottom_editbar_3 ebook_bottom_editbar_4 ebook_bottom_editbar_5 ebook_bottom_editbar_6 ebook_bottom_editbar_7 ebook_bottom_editbar_8 ebook_bottom_editbar_9 ebook_draw_page_1 ebook_draw_page_3 ebook_draw_page_4 ebook_draw_page_5 ebook_draw_page_6 ebook_draw_page_7 ebook_draw_page_8 ebook_draw_page_9 empty_data error_upload export export3d fangangoutong feedback_page_1 feedback_page_2 feedback_page_3 feedback_page_4 feedback_page_5 floor_tile_page_1 floor_tile_page_10 floor_tile_page_11 floor_tile_page_12 floor_tile_page_13 floor_tile_page_15 floor_tile_page_16 floor_tile_page_17 floor_tile_page_18 floor_tile_page_19 floor_tile_page_2 floor_tile_page_20 floor_tile_page_21 floor_tile_page_22 floor_tile_page_23 floor_tile_page_24 floor_tile_page_25 floor_tile_page_26 floor_tile_page_27 floor_tile_page_28 floor_tile_page_29 floor_tile_page_3 floor_tile_page_30 floor_tile_page_31 floor_tile_page_32 floor_tile_page_33 floor_tile_page_34 floor_tile_page_35 floor_tile_page_36 floor_tile_page_37 floor_tile_page_38 floor_tile_page_39 floor_tile_page_4 floor_tile_page_40 floor_tile_page_41 floor_tile_page_42 floor_tile_page_43 floor_tile_page_44 floor_tile_page_45 floor_tile_page_46 floor_tile_page_47 floor_tile_page_48 floor_tile_page_49 floor_tile_page_5 floor_tile_page_50 floor_tile_page_51 floor_tile_page_52 floor_tile_page_53 floor_tile_page_54 floor_tile_page_55 floor_tile_page_56 floor_tile_page_57 floor_tile_page_58 floor_tile_page_59 floor_tile_page_6 floor_tile_page_60 floor_tile_page_61 floor_tile_page_7 floor_tile_page_8 floor_tile_page_9 free_draw_context_1 free_draw_context_10 free_draw_context_2 free_draw_context_3 free_draw_context_4 free_draw_context_5 free_draw_context_6 free_draw_context_7 free_draw_context_8 free_draw_context_9 gestuer_tip_info gesture_tip_title gesture_toast go_app_setting gongzuotai guiZuJin guiZuYin guizi_design_context_1 guizi_design_page_1 guizi_design_page_103 guizi_design_page_104 guizi_design_page_105 guizi_design_page_106 guizi_design_page_107 guizi_design_page_109 guizi_design_page_11 guizi_design_page_110 guizi_design_page_111 guizi_design_page_112 guizi_design_page_113 guizi_design_page_114 guizi_design_page_115 guizi_design_page_116 guizi_design_page_117 guizi_design_page_118 guizi_design_page_119 guizi_design_page_12 guizi_design_page_120 guizi_design_page_121 guizi_design_page_122 guizi_design_page_123 guizi_design_page_124 guizi_design_page_125 guizi_design_page_126 guizi_design_page_127 guizi_design_page_128 guizi_design_page_129 guizi_design_page_13 guizi_design_page_130 guizi_design_page_131 guizi_design_page_132 guizi_design_page_133 guizi_design_page_134 guizi_design_page_135 guizi_design_page_136 guizi_design_page_137 guizi_design_page_138 guizi_design_page_14 guizi_design_page_141 guizi_design_page_143 guizi_design_page_144 guizi_design_page_145 guizi_design_page_146 guizi_design_page_147 guizi_design_page_148 guizi_design_page_149 guizi_design_page_15 guizi_design_page_150 guizi_design_page_151 guizi_design_page_152 guizi_design_page_153 guizi_design_page_154 guizi_design_page_155 guizi_design_page_156 guizi_design_page_157 guizi_design_page_158 guizi_design_page_159 guizi_design_page_16 guizi_design_page_160 guizi_design_page_161 guizi_design_page_162 guizi_design_page_163 guizi_design_page_164 guizi_design_page_165 guizi_design_page_166 guizi_design_page_167 guizi_design_page_168 guizi_design_page_169 guizi_design_page_17 guizi_design_page_170 guizi_design_page_171 guizi_design_page_172 guizi_design_page_173 guizi_design_page_175 guizi_design_page_176 guizi_design_page_177 guizi_design_page_178 guizi_design_page_179 guizi_design_page_18 guizi_design_page_180 guizi_design_page_181 guizi_design_page_182 guizi_design_page_183 guizi_design_page_184 guizi_design_page_185 guizi_design_page_186 guizi_design_page_187 guizi_design_page_188 guizi_design_page_189 guizi_design_page_19 guizi_design_page_190 guizi_design_page_191 guizi_design_page_192 guizi_design_page_193 guizi_design_page_195 guizi_design_page_196 guizi_design_page_197 guizi_design_page_198 guizi_design_page_199 guizi_design_page_2 guizi_design_page_20 guizi_design_page_200 guizi_design_page_201 guizi_design_page_202 guizi_design_page_203 guizi_design_page_204 guizi_design_page_205 guizi_design_page_206 guizi_design_page_207 guizi_design_page_208 guizi_design_page_209 guizi_design_page_21 guizi_design_page_210 guizi_design_page_211 guizi_design_page_212 guizi_design_page_213 guizi_design_page_214 guizi_design_page_215 guizi_design_page_216 guizi_design_page_217 guizi_design_page_218 guizi_design_page_219 guizi_design_page_22 guizi_design_page_220 guizi_design_page_221 guizi_design_page_222 guizi_design_page_223 guizi_design_page_224 guizi_design_page_225 guizi_design_page_226 guizi_design_page_227 guizi_design_page_228 guizi_design_page_229 guizi_design_page_23 guizi_design_page_230 guizi_design_page_231 guizi_design_page_232 guizi_design_page_233 guizi_design_page_234 guizi_design_page_235 guizi_design_page_236 guizi_design_page_237 guizi_design_page_238 guizi_design_page_239 guizi_design_page_24 guizi_design_page_240 guizi_design_page_241 guizi_design_page_242 guizi_design_page_243 guizi_design_page_244 guizi_design_page_245 guizi_design_page_247 guizi_design_page_248 guizi_design_page_249 guizi_design_page_25 guizi_design_page_250 guizi_design_page_26 guizi_design_page_27 guizi_design_page_28 guizi_design_page_29 guizi_design_page_3 guizi_design_page_30 guizi_design_page_31 guizi_design_page_32 guizi_design_page_33 guizi_design_page_34 guizi_design_page_35 guizi_design_page_36 guizi_design_page_37 guizi_design_page_38 guizi_design_page_39 guizi_design_page_4 guizi_design_page_40 guizi_design_page_41 guizi_design_page_42 guizi_design_page_43 guizi_design_page_44 guizi_design_page_45 guizi_design_page_46 guizi_design_page_47 guizi_design_page_48 guizi_design_page_49 guizi_design_page_5 guizi_design_page_50 guizi_design_page_51 guizi_design_page_52 guizi_design_page_53 guizi_design_page_54 guizi_design_page_55 guizi_design_page_56 guizi_design_page_57 guizi_design_page_58 guizi_design_page_6 guizi_design_page_60 guizi_design_page_61 guizi_design_page_62 guizi_design_page_63 guizi_design_page_64 guizi_design_page_65 guizi_design_page_66 guizi_design_page_67 guizi_design_page_68 guizi_design_page_69 guizi_design_page_7 guizi_design_page_70 guizi_design_page_71 guizi_design_page_72 guizi_design_page_73 guizi_design_page_74 guizi_design_page_75 guizi_design_page_76 guizi_design_page_77 guizi_design_page_79 guizi_design_page_8 guizi_design_page_83 guizi_design_page_84 guizi_design_page_85 guizi_design_page_86 guizi_design_page_87 guizi_design_page_88 guizi_design_page_89 guizi_design_page_90 guizi_design_page_91 guizi_design_page_92 guizi_design_page_93 guizi_design_page_97 guizi_layout_page_1 guizi_layout_page_2 guizi_layout_page_3 guizi_layout_page_4 guizi_layout_page_5 guizi_list_page_1 guizi_list_page_2 guizi_list_page_3 guizi_list_page_4 guizi_list_page_5 guizi_list_page_6 guizi_list_page_7 guizi_list_page_8 guizi_list_page_9 guizi_usage_page_1 guizi_usage_page_2 guizi_usage_page_3 guizicount hide_door_redpoint hide_editLine_dialog_toast hide_tile_cp home_drawer_1 home_drawer_4 home_drawer_5 home_drawer_6 home_drawer_7 home_drawer_8 home_drawer_9 home_page_1 home_page_4 home_page_5 home_page_6 home_page_7 home_page_8 home_page_9 houjizhun houseShareCount house_export_page_1 house_export_page_10 house_export_page_11 house_export_page_12 house_export_page_13 house_export_page_14 house_export_page_15 house_export_page_16 house_export_page_17 house_export_page_18 house_export_page_19 house_export_page_2 house_export_page_3 house_export_page_4 house_export_page_5 house_export_page_6 house_export_page_7 house_export_page_8 house_export_page_9 house_list_page_1 house_list_page_3 house_list_page_4 house_list_page_5 house_list_page_6 house_list_page_8 house_list_page_9 house_manager_page_1 house_manager_page_10 house_manager_page_12 house_manager_page_13 house_manager_page_14 house_manager_page_15 house_manager_page_16 house_manager_page_17 house_manager_page_18 house_manager_page_19 house_manager_page_2 house_manager_page_20 house_manager_page_21 house_manager_page_24 house_manager_page_25 house_manager_page_26 house_manager_page_27 house_manager_page_28 house_manager_page_29 house_manager_page_3 house_manager_page_30 house_manager_page_32 house_manager_page_34 house_manager_page_35 house_manager_page_36 house_manager_page_37 house_manager_page_38 house_manager_page_39 house_manager_page_4 house_manager_page_40 house_manager_page_41 house_manager_page_42 house_manager_page_43 house_manager_page_44 house_manager_page_46 house_manager_page_47 house_manager_page_48 house_manager_page_49 house_manager_page_5 house_manager_page_50 house_manager_page_51 house_manager_page_52 house_manager_page_53 house_manager_page_54 house_manager_page_55 house_manager_page_56 house_manager_page_57 house_manager_page_58 house_manager_page_59 house_manager_page_6 house_manager_page_60 house_manager_page_61 house_manager_page_7 house_manager_page_8 house_manager_page_9 house_quotation_form_page_1 house_quotation_form_page_2 house_quotation_form_page_4 house_quotation_page_1 house_quotation_page_10 house_quotation_page_11 house_quotation_page_12 house_quotation_page_13 house_quotation_page_2 house_quotation_page_3 house_quotation_page_4 house_quotation_page_5 house_quotation_page_6 house_quotation_page_7 house_quotation_page_8 house_quotation_page_9 house_recycle_page_1 house_recycle_page_2 house_recycle_page_3 house_recycle_page_4 house_recycle_page_5 house_recycle_page_6 house_recycle_page_7 house_recycle_page_8 house_recycle_toast house_search_page_1 house_search_page_2 house_search_page_3 house_search_page_4 house_search_page_5 house_tile_count_info_page_1 housearea_page_1 housearea_page_10 housearea_page_11 housearea_page_12 housearea_page_13 housearea_page_14 housearea_page_15 housearea_page_16 housearea_page_17 housearea_page_18 housearea_page_19 housearea_page_2 housearea_page_3 housearea_page_4 housearea_page_6 housearea_page_7 housearea_page_8 housecount houselist houselist1 houselist_page_1 houselist_page_2 houselist_page_3 hua_hu_xing hua_hu_xing_about huxingleixing huxingxiangqing huxingxinxi inner_wall_toggle input_remark jiajubuzhi jingxiang kaFeiJin kaFeiZong keyboard_widget_1 keyboard_widget_10 keyboard_widget_11 keyboard_widget_12 keyboard_widget_13 keyboard_widget_16 keyboard_widget_17 keyboard_widget_18 keyboard_widget_19 keyboard_widget_2 keyboard_widget_20 keyboard_widget_21 keyboard_widget_22 keyboard_widget_23 keyboard_widget_24 keyboard_widget_3 keyboard_widget_4 keyboard_widget_5 keyboard_widget_6 keyboard_widget_7 keyboard_widget_8 keyboard_widget_9 layout_building_page_1 layout_building_page_2 layout_building_page_3 layout_building_page_4 layout_building_page_5 layout_building_page_6 layout_building_page_7 layout_building_page_8 layout_building_page_9 layout_building_widget_1 layout_building_widget_10 layout_building_widget_12 layout_building_widget_13 layout_building_widget_2 layout_building_widget_3 layout_building_widget_4 layout_building_widget_5 layout_building_widget_6 layout_building_widget_7 layout_building_widget_8 layout_building_widget_9 layout_painter_2 left_point_fix lesson lessonempty lessontitle liangJinSe limiantu liuJinSe load_cabinet login_page_1 login_page_12 login_page_13 login_page_14 login_page_15 login_page_16 login_page_2 login_page_3 login_page_4 login_page_5 login_page_6 login_page_7 login_page_8 login_page_9 login_qrcode material_compute_page_1 material_compute_page_10 material_compute_page_11 material_compute_page_12 material_compute_page_13 material_compute_page_14 material_compute_page_15 material_compute_page_16 material_compute_page_2 material_compute_page_3 material_compute_page_4 material_compute_page_5 material_compute_page_7 material_compute_page_8 material_compute_page_9 material_detail_page_1 material_detail_page_10 material_detail_page_11 material_detail_page_12 material_detail_page_13 material_detail_page_14 material_detail_page_15 material_detail_page_16 material_detail_page_17 material_detail_page_18 material_detail_page_19 material_detail_page_2 material_detail_page_20 material_detail_page_21 material_detail_page_22 material_detail_page_23 material_detail_page_24 material_detail_page_25 material_detail_page_26 material_detail_page_27 material_detail_page_28 material_detail_page_29 material_detail_page_3 material_detail_page_4 material_detail_page_5 material_detail_page_6 material_detail_page_7 material_detail_page_8 material_detail_page_9 mianjiqingdan mirror model_tool_widget_1 moren myHouseSubtitle myHouses new_version_state no_data no_next_line nodataneedrefresh ok old_version only_look only_pm_house_cad permission_do_denied permission_do_grant permission_title permissonSuccess pic_search_hint picture_edit_page_1 picture_edit_page_10 picture_edit_page_12 picture_edit_page_13 picture_edit_page_14 picture_edit_page_15 picture_edit_page_16 picture_edit_page_17 picture_edit_page_18 picture_edit_page_19 picture_edit_page_2 picture_edit_page_20 picture_edit_page_21 picture_edit_page_22 picture_edit_page_3 picture_edit_page_4 picture_edit_page_5 picture_edit_page_6 picture_edit_page_8 picture_edit_page_9 picture_list_page_1 picture_list_page_3 picture_list_page_4 picture_mark_widget_1 picture_mark_widget_10 picture_mark_widget_11 picture_mark_widget_12 picture_mark_widget_13 picture_mark_widget_14 picture_mark_widget_15 picture_mark_widget_16 picture_mark_widget_17 picture_mark_widget_18 picture_mark_widget_19 picture_mark_widget_20 picture_mark_widget_21 picture_mark_widget_23 picture_mark_widget_24 picture_mark_widget_25 picture_mark_widget_26 picture_mark_widget_3 picture_mark_widget_4 picture_mark_widget_5 picture_mark_widget_6 picture_mark_widget_7 picture_mark_widget_8 picture_mark_widget_9 pingmiantu pleasechoose pleasewait profession_choose_page_1 profession_choose_page_10 profession_choose_page_11 profession_choose_page_12 profession_choose_page_13 profession_choose_page_14 profession_choose_page_15 profession_choose_page_16 profession_choose_page_3 profession_choose_page_4 profession_choose_page_5 profession_choose_page_6 profession_choose_page_7 profession_choose_page_8 profession_choose_page_9 qianLiangJin qianMiBai qianjizhun qingshuruyezhuxingming quithousecreate quithouseedit quotation_item_detail_page_1 quotation_item_detail_page_10 quotation_item_detail_page_11 quotation_item_detail_page_12 quotation_item_detail_page_13 quotation_item_detail_page_14 quotation_item_detail_page_15 quotation_item_detail_page_16 quotation_item_detail_page_17 quotation_item_detail_page_18 quotation_item_detail_page_19 quotation_item_detail_page_2 quotation_item_detail_page_20 quotation_item_detail_page_21 quotation_item_detail_page_22 quotation_item_detail_page_3 quotation_item_detail_page_4 quotation_item_detail_page_5 quotation_item_detail_page_6 quotation_item_detail_page_7 quotation_item_detail_page_8 quotation_item_detail_page_9 refresh_data register_page_1 register_page_10 register_page_11 register_page_12 register_page_13 register_page_14 register_page_15 register_page_16 register_page_17 register_page_18 register_page_19 register_page_2 register_page_20 register_page_21 register_page_22 register_page_23 register_page_24 register_page_25 register_page_26 register_page_27 register_page_28 register_page_3 register_page_4 register_page_5 register_page_6 register_page_7 register_page_8 register_page_9 remarks remarks1 remarksHint reset_pwd_page_1 reset_pwd_page_10 reset_pwd_page_11 reset_pwd_page_15 reset_pwd_page_17 reset_pwd_page_19 reset_pwd_page_2 reset_pwd_page_20 reset_pwd_page_21 reset_pwd_page_22 reset_pwd_page_23 reset_pwd_page_24 reset_pwd_page_25 reset_pwd_page_3 reset_pwd_page_5 reset_pwd_page_6 reset_pwd_page_7 reset_pwd_page_8 reset_pwd_page_9 right_point_fix room_quotation_page_1 room_quotation_page_2 room_quotation_page_3 room_quotation_page_4 room_quotation_page_5 room_quotation_page_6 room_quotation_page_7 room_quotation_page_8 room_quotation_widget_1 room_quotation_widget_2 room_quotation_widget_3 room_quotation_widget_4 room_quotation_widget_5 room_quotation_widget_6 room_quotation_widget_7 room_quotation_widget_8 rotate90 rouGuangBai rouGuangHui save save_screen scan_qrcode sensor_widget_10 sensor_widget_11 sensor_widget_12 sensor_widget_3 sensor_widget_4 sensor_widget_5 sensor_widget_7 sensor_widget_8 sensor_widget_9 set_to_entrance setting_more_page_1 setting_more_page_10 setting_more_page_2 setting_more_page_3 setting_more_page_5 setting_more_page_6 setting_more_page_7 setting_more_page_9 setting_page_1 setting_page_10 setting_page_11 setting_page_12 setting_page_13 setting_page_15 setting_page_16 setting_page_17 setting_page_2 setting_page_3 setting_page_4 setting_page_5 setting_page_6 setting_page_7 setting_page_8 setting_page_9 shanLiangJin shanLiangYin share_building shigongbaojia shop_subtitle shop_title show_door_redpoint show_tile_cp sketch_config_drawer_1 sketch_config_drawer_11 sketch_config_drawer_12 sketch_config_drawer_13 sketch_config_drawer_14 sketch_config_drawer_15 sketch_config_drawer_16 sketch_config_drawer_17 sketch_config_drawer_18 sketch_config_drawer_19 sketch_config_drawer_2 sketch_config_drawer_20 sketch_config_drawer_21 sketch_config_drawer_22 sketch_config_drawer_23 sketch_config_drawer_24 sketch_config_drawer_25 sketch_config_drawer_26 sketch_config_drawer_27 sketch_config_drawer_28 sketch_config_drawer_29 sketch_config_drawer_3 sketch_config_drawer_30 sketch_config_drawer_31 sketch_config_drawer_32 sketch_config_drawer_33 sketch_config_drawer_36 sketch_config_drawer_37 sketch_config_drawer_38 sketch_config_drawer_39 sketch_config_drawer_4 sketch_config_drawer_40 sketch_config_drawer_41 sketch_config_drawer_42 sketch_config_drawer_43 sketch_config_drawer_44 sketch_config_drawer_45 sketch_config_drawer_46 sketch_config_drawer_5 sketch_config_drawer_6 sketch_config_drawer_7 sketch_config_drawer_8 sketch_config_drawer_9 sketch_page_1 sketch_page_10 sketch_page_11 sketch_page_15 sketch_page_16 sketch_page_17 sketch_page_18 sketch_page_19 sketch_page_2 sketch_page_20 sketch_page_21 sketch_page_22 sketch_page_23 sketch_page_24 sketch_page_26 sketch_page_27 sketch_page_28 sketch_page_29 sketch_page_3 sketch_page_30 sketch_page_31 sketch_page_32 sketch_page_33 sketch_page_34 sketch_page_35 sketch_page_36 sketch_page_4 sketch_page_41 sketch_page_42 sketch_page_43 sketch_page_44 sketch_page_45 sketch_page_46 sketch_page_47 sketch_page_48 sketch_page_49 sketch_page_5 sketch_page_51 sketch_page_52 sketch_page_53 sketch_page_54 sketch_page_55 sketch_page_56 sketch_page_57 sketch_page_58 sketch_page_59 sketch_page_6 sketch_page_60 sketch_page_61 sketch_page_62 sketch_page_63 sketch_page_64 sketch_page_65 sketch_page_66 sketch_page_67 sketch_page_68 sketch_page_69 sketch_page_7 sketch_page_70 sketch_page_71 sketch_page_72 sketch_page_73 sketch_page_8 sketch_page_9 sketch_painter_1 sketch_painter_2 sketch_painter_3 sketch_widget_1 sketch_widget_10 sketch_widget_11 sketch_widget_12 sketch_widget_13 sketch_widget_15 sketch_widget_16 sketch_widget_17 sketch_widget_18 sketch_widget_19 sketch_widget_2 sketch_widget_20 sketch_widget_21 sketch_widget_22 sketch_widget_23 sketch_widget_24 sketch_widget_25 sketch_widget_26 sketch_widget_27 sketch_widget_3 sketch_widget_30 sketch_widget_31 sketch_widget_32 sketch_widget_33 sketch_widget_34 sketch_widget_35 sketch_widget_36 sketch_widget_37 sketch_widget_38 sketch_widget_39 sketch_widget_4 sketch_widget_40 sketch_widget_41 sketch_widget_42 sketch_widget_43 sketch_widget_44 sketch_widget_45 sketch_widget_46 sketch_widget_47 sketch_widget_48 sketch_widget_5 sketch_widget_50 sketch_widget_51 sketch_widget_52 sketch_widget_6 sketch_widget_7 sketch_widget_9 state_delegate_1 state_delegate_10 state_delegate_11 state_delegate_12 state_delegate_13 state_delegate_14 state_delegate_15 state_delegate_16 state_delegate_17 state_delegate_18 state_delegate_19 state_delegate_2 state_delegate_20 state_delegate_21 state_delegate_22 state_delegate_23 state_delegate_24 state_delegate_25 state_delegate_29 state_delegate_3 state_delegate_4 state_delegate_5 state_delegate_6 state_delegate_7 state_delegate_9 tap_to_input_remark tile_preview_toast toggle_tile_wh tongpei top_point_fix total_house_cad ui_util_1 ui_util_2 ui_util_3 ui_util_4 ui_util_5 ui_util_6 unset_to_entrance upload_kjl user_info_edit_page_1 user_info_edit_page_10 user_info_edit_page_11 user_info_edit_page_12 user_info_edit_page_13 user_info_edit_page_14 user_info_edit_page_15 user_info_edit_page_16 user_info_edit_page_17 user_info_edit_page_18 user_info_edit_page_19 user_info_edit_page_2 user_info_edit_page_20 user_info_edit_page_21 user_info_edit_page_22 user_info_edit_page_3 user_info_edit_page_4 user_info_edit_page_7 user_info_edit_page_8 user_info_edit_page_9 video_lesson wall_thick xiagongjuSubtitle xianchangzhaopian xiangBinJin xiangYaBai xiangYaJin xiaogongju xiaoqmchint xiaoqumingcheng xiazai_tupian xiazaicad xiazaipdf xinjianhuxing xinshoujiaocheng xinshoujiaochengSubtitle yaJingTaiLan yaMiHuang yaQianHui yaQianZong yaShenHui yezhu yezhuxingming yinHuiSe yingyong_all zhenZhuHei zhucaisuanliang zuanShiJin");
+defineArgAccessors(S, "drag_room_name house_quotation_form_page_3 house_quotation_form_page_5 house_recycle_page_9 housearea_page_9 layout_building_widget_11 material_detail_page_0 quit_edit_mode sketch_widget_14 sketch_widget_28 sketch_widget_29 sketch_widget_49 sketch_widget_53");

@@ -4,7 +4,7 @@
  * currently shown in, and subscription to changes of the latter.
  */
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
-import { catalogueLoaded, initializeMessages, loadCatalogue } from './messagesAll';
+import { catalogueLoaded, hasLoadedCatalogue, initializeMessages, loadCatalogue } from './messagesAll';
 import { canonicalizedLocale, currentLocaleName, peekCurrentLocaleName, setCurrentLocaleName } from './intl/MessageLookup';
 import { currentCountry, currentLanguage, localeText, type LocaleValue } from './LocaleValue';
 
@@ -61,23 +61,31 @@ export function localeNameOf(locale: LocaleValue): string {
   return canonicalizedLocale(name);
 }
 
+/** The locale name the last `loadLocale` asked for: a catalogue that arrives for another is not shown. */
+let requested: string | null = null;
+
 /**
  * Loads the texts of `locale` and makes it the shown locale for the whole process,
  * synchronously. A locale without a catalogue still becomes current; its texts are
  * then the defaults. A catalogue not fetched yet (start-up fetches the first one before
- * anything is shown) is fetched now: the defaults stand in until it arrives, then the
- * listeners hear of the change. Returns the locale name used.
+ * anything is shown) is fetched now: until it arrives the texts of the locale shown before
+ * stay (the default texts come with the catalogues, so none may be at hand), then the
+ * locale becomes current and the listeners hear of the change. Returns the locale name used.
  */
 export function loadLocale(locale: LocaleValue): string {
   const name = localeNameOf(locale);
-  if (!initializeMessages(name) && !catalogueLoaded(name)) {
-    void loadCatalogue(name).then((ok) => {
-      if (!ok || peekCurrentLocaleName() !== name) return;
-      initializeMessages(name);
-      textsChanged();
-    });
-  }
+  requested = name;
   const previous = peekCurrentLocaleName();
+  if (!initializeMessages(name) && !catalogueLoaded(name)) {
+    const hold = previous != null && previous !== name && hasLoadedCatalogue(previous);
+    void loadCatalogue(name).then((ok) => {
+      if (requested !== name) return;
+      if (ok) initializeMessages(name);
+      if (hold) setCurrentLocaleName(name);
+      if (ok || hold) textsChanged();
+    });
+    if (hold) return name;
+  }
   setCurrentLocaleName(name);
   if (previous !== name) textsChanged();
   return name;

@@ -8,7 +8,7 @@ import { Model } from '../house/Model';
 import { Corner } from '../house/Corner';
 import { RoomZXRenderContext } from '../zaoxing/RoomZXRenderContext';
 import { ZXModel } from '../zaoxing/model/ZXModel';
-import { editorStandInCount } from './editorStandIn';
+import { calRoomWallZXWithHeight } from './editor/wallView';
 import { DoorTile } from './model/DoorTile';
 import { FloorTileHelper, TileLayoutError } from './model/FloorTileHelper';
 import { getRoomPoints } from '../rooms/roomPolygon';
@@ -16,7 +16,6 @@ import { RoomTile } from './model/RoomTile';
 import { PolygonTile, WallTile } from './model/wallPolygonTiles';
 import {
   calModelFacadePoints,
-  calRoomWallZXWithHeight,
   calTilesOfDoor,
   calTilesOfPolygon,
   calTilesOfRoom,
@@ -229,7 +228,8 @@ describe('calRoomWallZXWithHeight', () => {
     for (const m of ctx.zaoxingMap.values()) expect(m.polygons.length).toBeGreaterThanOrEqual(2);
     expect(ctx.wallTiles.size).toBe(0);
     expect(ctx.isChanged).toBe(true);
-    expect(editorStandInCount(ctx, 'doRealWallTap')).toBe(1);
+    // The wall on show is opened again: its face outline is set.
+    expect(ctx.wallFacadePoints).toEqual(getWallFacadePoints(top));
   });
 
   it('a failing wall is logged and the next taken', async () => {

@@ -1,15 +1,13 @@
 // The four kinds of tiled surface and their outlines: a room's floor or ceiling (its corner
 // ring), a wall face (wall length by wall height, laid out flat), a door opening (the door's
-// footprint) and a shape polygon. Also the models of a wall placed on its face, the shapes
-// that split every wall of a room at a typed height, and the marks of a wall face.
+// footprint) and a shape polygon. Also the models of a wall placed on its face and the marks
+// of a wall face.
 import type { Point } from '../geometry/Point';
 import { vectorAngle } from '../geometry/vector2Util';
 import type { Line } from '../house/Line';
 import type { Model } from '../house/Model';
 import { getLineFaceData } from '../rooms/areas/lineFaceData';
 import { getRoomPoints } from '../rooms/roomPolygon';
-import { RoomZXRenderContext } from '../zaoxing/RoomZXRenderContext';
-import { doRealWallTap } from './editorStandIn';
 import type { FloorTileRenderContext } from './FloorTileRenderContext';
 import type { DoorTile } from './model/DoorTile';
 import type { TileLayout } from './model/FloorTileHelper';
@@ -216,37 +214,6 @@ export function calModelFacadePoints(model: Model, line: Line, facePoints: reado
     { x: x + w / 2, y: y0 - g },
     { x: x - w / 2, y: y0 - g },
   ];
-}
-
-/**
- * Splits every wall of the selected wall's room at `height` (mm above the floor): each wall
- * gets a shape with a line across its face at that height, stored under its id + "_0", and
- * its plain setting gives way to the shape. A wall that fails is logged and the next taken.
- */
-export async function calRoomWallZXWithHeight(ctx: FloorTileRenderContext, height: number): Promise<void> {
-  const line = ctx.selectedLine;
-  if (line == null) return;
-  const house = ctx._house;
-  const room = line.roomId == null ? undefined : house.rooms.get(line.roomId);
-  if (room == null) return;
-  for (const id of room.lineIds) {
-    const wall = house.lines.get(id);
-    if (wall == null) continue;
-    try {
-      const face = getWallFacadePoints(wall)!;
-      const models = getLineWallModels(ctx, id) ?? [];
-      calModelsFacadePoints(models, wall, face);
-      const model = RoomZXRenderContext.getWallZXModel(house, id, { points: face, models }, { height });
-      if (model != null) {
-        ctx.zaoxingMap.set(`${id}_0`, model);
-        ctx.wallTiles.delete(id);
-      }
-    } catch (e) {
-      console.error(`the wall ${id} could not be split at ${height} mm`, e);
-    }
-  }
-  ctx.isChanged = true;
-  doRealWallTap(ctx);
 }
 
 /**

@@ -4,7 +4,7 @@
 import { Config } from '../common/Config';
 import { isJsonObject } from '../platform/json/JsonReader';
 import { initTileImgData } from './catalogueStandIn';
-import { resetPicture } from './editorStandIn';
+import { resetPicture } from './editor/repaint';
 import type { FloorTileRenderContext, TongpuGroup } from './FloorTileRenderContext';
 import type { BaseTile } from './model/BaseTile';
 import { DoorTile } from './model/DoorTile';

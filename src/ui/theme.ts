@@ -1,5 +1,7 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile';
+// The kit's parts come by their own paths: its index would bring every component with it.
+import 'antd-mobile/es/global';
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 
 /** The app's primary colour, 0xFF4F6EFE. */
 export const PRIMARY_COLOR = 0xff4f6efe;

@@ -2,7 +2,7 @@
  * The agreement sentence of the login and registration pages ("我已阅读并同意《用户协议》和
  * 《隐私政策》") with its check box, and the content of the login page's agreement dialog.
  */
-import { Checkbox } from 'antd-mobile';
+import Checkbox from 'antd-mobile/es/components/checkbox';
 import { useS } from '../../l10n/LocaleProvider';
 import { PRIMARY_COLOR, cssColor } from '../../ui/theme';
 

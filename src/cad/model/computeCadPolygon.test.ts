@@ -13,6 +13,7 @@ import {
 } from './computeCadPolygon';
 import { runCadPolygon } from './runCadPolygon';
 import { SegmentThickMap } from './SegmentThickMap';
+import { randomDrawing } from '../testing/recognitionOracle';
 
 beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => vi.restoreAllMocks());
@@ -179,6 +180,18 @@ describe('bad input', () => {
     for (const m of r.edgeThickMaps) for (const t of m.values()) expect(Number.isFinite(t)).toBe(true);
     const empty = computeCadPolygon({ segments: [], windowAndDoorEntitysMap: emptyOpeningMap() })!;
     expect(empty.polygons).toEqual([]);
+  });
+
+  it('a tangle of 260 random face lines on a 120 grid, whose corner pieces once grew past 4 GB, is answered too complex at the piece budget', () => {
+    // Split into short pieces, every wall line gets each corner extension once per piece of
+    // the line crossing it: tens of millions of pieces without the budget.
+    const c = randomDrawing(1, 260);
+    const heap = process.memoryUsage().heapUsed;
+    const plain = computeCadPolygonPlain(cadPolygonRequestToPlain({ segments: c.segments(), windowAndDoorEntitysMap: c.openings() }));
+    expect(process.memoryUsage().heapUsed - heap).toBeLessThan(1024 ** 3);
+    // Empty lists and no centre-line map: nothing half made goes back to the page.
+    expect(plain).toEqual({ polygons: [], segments: [], edgeThickMaps: [], noThickEdges: [], tooComplex: true });
+    expect(console.error).toHaveBeenCalledWith('the CAD room recognition stopped', expect.stringContaining('wall pieces'));
   });
 });
 

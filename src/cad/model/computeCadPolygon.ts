@@ -14,7 +14,7 @@ import { equals, toMap, type PointMap } from '../../geometry/pointExtension';
 import { BoxGrid } from '../../geometry/boxGrid';
 import { checkCoincideSegment, checkCrossSegment } from '../../geometry/segmentMath';
 import { type DoorWindowRecordMap, type OpeningKind, type OpeningMap, openingMapFromPlain, openingMapToPlain } from './DoorWindowRecord';
-import { _dealCadSegs, type DealCadSegsResult, formatPoint } from './dealCadSegs';
+import { _dealCadSegs, type DealCadSegsResult, DrawingTooComplexError, formatPoint } from './dealCadSegs';
 import { SegmentThickMap } from './SegmentThickMap';
 import { snapSegmentEnds } from './snapSegmentEnds';
 
@@ -42,6 +42,13 @@ export interface CadPolygonResult extends Partial<Omit<DealCadSegsResult, 'segme
   noThickEdges: Segment[];
   /** The centre-line map a find run made (on the worker's answer only), for the re-runs. */
   parallelSegsWithDis?: SegmentThickMap;
+  /** True: the drawing is too complex to recognise (the lists are empty). */
+  tooComplex?: true;
+}
+
+/** The answer for a drawing too complex to recognise. */
+function tooComplex(): CadPolygonResult {
+  return { polygons: [], segments: [], edgeThickMaps: [], noThickEdges: [], tooComplex: true };
 }
 
 /** A face is a room when both sides exceed 340, one reaches 640 and it covers 0.7 m². */
@@ -179,7 +186,8 @@ function finiteSegment(s: Segment): boolean {
 /**
  * The rooms of the request's segments, each polygon its inner outline with its edge
  * thicknesses. Without `noNeedFind` the answer also holds every list of `_dealCadSegs`. Null
- * (logged) when anything fails, among others an opening map without one of its three kinds.
+ * (logged) when anything fails, among others an opening map without one of its three kinds;
+ * an empty answer marked `tooComplex` when the drawing makes more pieces than the budget.
  */
 export function computeCadPolygon(request: CadPolygonRequest): CadPolygonResult | null {
   try {
@@ -218,6 +226,10 @@ export function computeCadPolygon(request: CadPolygonRequest): CadPolygonResult 
     const { segments: _found, ...lists } = found;
     return { ...lists, segments, polygons, noThickEdges, edgeThickMaps };
   } catch (e) {
+    if (e instanceof DrawingTooComplexError) {
+      console.error('the CAD room recognition stopped', e.message);
+      return tooComplex();
+    }
     console.error('the CAD room recognition failed', e);
     return null;
   }
@@ -246,6 +258,7 @@ export interface CadPolygonResultPlain {
   edgeThickMaps: Map<number, number>[];
   /** A find run's centre-line map as segment–thickness pairs in key order. */
   parallelSegsWithDis?: [SegmentMap, number][];
+  tooComplex?: true;
 }
 
 const SEGMENT_LISTS = ['cornerSegs', 'doorSegs', 'parallelSegs', 'singleSegments', 'patchParallelSegs'] as const;
@@ -283,6 +296,7 @@ export function cadPolygonResultToPlain(result: CadPolygonResult): CadPolygonRes
     if (key === 'polygons') plain.polygons = result.polygons.map((p) => p.toMap());
     else if (key === 'edgeThickMaps') plain.edgeThickMaps = result.edgeThickMaps.map((t) => new Map(t));
     else if (key === 'crossPoints') plain.crossPoints = result.crossPoints?.map(toMap);
+    else if (key === 'tooComplex') plain.tooComplex = true;
     else if (key === 'segments' || key === 'noThickEdges' || (SEGMENT_LISTS as readonly string[]).includes(key)) {
       plain[key as 'segments'] = (result[key] as Segment[]).map((s) => s.toMap());
     }
@@ -297,6 +311,7 @@ export function cadPolygonResultFromPlain(plain: CadPolygonResultPlain): CadPoly
     else if (key === 'edgeThickMaps') result.edgeThickMaps = plain.edgeThickMaps.map((t) => new Map(t));
     else if (key === 'crossPoints') result.crossPoints = plain.crossPoints?.map((p) => ({ x: p.x, y: p.y }));
     else if (key === 'parallelSegsWithDis') result.parallelSegsWithDis = SegmentThickMap.fromPairs(plain.parallelSegsWithDis);
+    else if (key === 'tooComplex') result.tooComplex = true;
     else result[key as 'segments'] = (plain[key] as SegmentMap[]).map((s) => Segment.fromMap(s));
   }
   return result as CadPolygonResult;
@@ -319,6 +334,6 @@ export function computeCadPolygonPlain(value: unknown): CadPolygonResultPlain | 
   const result = computeCadPolygon(request);
   if (result == null) return null;
   const plain = cadPolygonResultToPlain(result);
-  if (request.noNeedFind !== true) plain.parallelSegsWithDis = map.toPairs();
+  if (request.noNeedFind !== true && result.tooComplex !== true) plain.parallelSegsWithDis = map.toPairs();
   return plain;
 }

@@ -15,6 +15,7 @@ import {
   sortParallelSegments,
 } from './dealCadSegs';
 import { SegmentThickMap } from './SegmentThickMap';
+import { seededRandom } from '../../geometry/testing/randomPlans';
 
 const seg = (x1: number, y1: number, x2: number, y2: number) => new Segment({ x: x1, y: y1 }, { x: x2, y: y2 });
 const ends = (s: Segment) => [s.sp.x, s.sp.y, s.ep.x, s.ep.y];
@@ -353,6 +354,29 @@ describe('helpers', () => {
     const t = seg(500, 0, 500, -500);
     expect(findSingleSegments([a, b, c, t])).toEqual([a, c, t]);
     expect(findSingleSegments([a, seg(1000, 0, 0, 0)])).toEqual([]);
+  });
+
+  it('findSingleSegments: a segment listed more than once answers as its copies would', () => {
+    // Ends on a 3 × 3 grid of points 0.3 apart or 500 apart, so ends meet within 0.5 or not,
+    // and a segment whose ends meet each other comes up now and then.
+    const rand = seededRandom(7);
+    const pick = () => [0, 0.3, 500][Math.floor(rand() * 3)];
+    for (let run = 0; run < 300; run++) {
+      const made: Segment[] = [];
+      const list: Segment[] = [];
+      for (let k = 0; k < 3 + (run % 9); k++) {
+        if (made.length > 0 && rand() < 0.4) list.push(made[Math.floor(rand() * made.length)]);
+        else {
+          const s = seg(pick(), pick(), pick(), pick());
+          made.push(s);
+          list.push(s);
+        }
+      }
+      const copies = list.map((s) => seg(s.sp.x, s.sp.y, s.ep.x, s.ep.y));
+      // The listings of one segment cannot be told apart: the answers are compared by their ends.
+      const ends = (found: Segment[]) => found.map((s) => [s.sp.x, s.sp.y, s.ep.x, s.ep.y]);
+      expect(ends(findSingleSegments(list)), `run ${run}`).toEqual(ends(findSingleSegments(copies)));
+    }
   });
 
   it.each([

@@ -65,6 +65,27 @@ const MIN_PIECE = 20;
 const MAX_CORNER_GAP = 550;
 /** Gaps this long or longer are explained by an opening record. */
 const MIN_OPENING_GAP = 300;
+/**
+ * The most corner, gap and door pieces the joins make before the drawing counts as too
+ * complex. An extension is made once for every pair of lines that cross near an end, so a
+ * wall line split into many short pieces by the walls crossing it gives the same extension
+ * once per piece: a dense tangle of face lines (a few hundred random ones on a fine grid)
+ * makes them by the ten million, and every later step, and the answer handed back, grows
+ * with them until memory runs out. A plan of 10,000 lines of rooms makes about 320,000.
+ */
+export const MAX_JOIN_PIECES = 600_000;
+
+/** The drawing makes more pieces than the recognition can handle (`MAX_JOIN_PIECES`). */
+export class DrawingTooComplexError extends Error {
+  constructor() {
+    super(`the drawing makes more than ${MAX_JOIN_PIECES} wall pieces`);
+    this.name = 'DrawingTooComplexError';
+  }
+}
+
+function checkBudget(pieces: readonly unknown[]): void {
+  if (pieces.length > MAX_JOIN_PIECES) throw new DrawingTooComplexError();
+}
 
 // ---------------------------------------------------------------- small helpers
 
@@ -169,6 +190,33 @@ export function isDoorBridge(record: DoorWindowRecord, e: Segment, u: number): b
  * (within 0.5). An end touching another segment's middle is free. In list order.
  */
 export function findSingleSegments(list: readonly Segment[]): Segment[] {
+  // The corner pieces share one segment wherever a piece is made more than once. A segment
+  // listed twice has no free end: each end is met by the same end of its other listing (but
+  // for one whose ends meet each other, which the full reading below settles). So the ends
+  // are read once a segment, each segment standing at its last place in the list, which
+  // gives a listed-once segment the same answers as every listing of the other would.
+  const at = new Map<Segment, number>();
+  const twice = new Set<Segment>();
+  const eqEnds = (s: Segment) => s.sp === s.ep || (Math.abs(s.sp.x - s.ep.x) < 0.5 && Math.abs(s.sp.y - s.ep.y) < 0.5);
+  for (let k = 0; k < list.length; k++) {
+    const s = list[k];
+    if (at.has(s)) {
+      if (eqEnds(s)) return freeEnded(list, list.map((_, x) => x)).map((x) => list[x]);
+      twice.add(s);
+    }
+    at.set(s, k);
+  }
+  if (twice.size === 0) return freeEnded(list, list.map((_, x) => x)).map((x) => list[x]);
+  const once = [...at.keys()];
+  const free = new Set(freeEnded(once, once.map((s) => at.get(s)!)).map((u) => once[u]));
+  return list.filter((s) => !twice.has(s) && free.has(s));
+}
+
+/**
+ * The ids of the segments with a free end, ascending, each segment standing at `place[id]`
+ * in the list read (places ascending with the ids or not, all different).
+ */
+function freeEnded(list: readonly Segment[], place: readonly number[]): number[] {
   // Read pair by pair in list order (i before j), i's start is met by j's start, else by
   // j's end; then i's end by j's start, else by j's end; each match marks both ends. The
   // marks of one end therefore come down to: i's ends are met by any end of a later
@@ -203,7 +251,7 @@ export function findSingleSegments(list: readonly Segment[]): Segment[] {
     const q = k & 1 ? sy.ep : sy.sp;
     if (!eq(p, q)) return false;
     // An earlier segment's end that meets x's start is matched with it, not with x's end.
-    return !(e === 1 && y < x && eq(q, sx.sp));
+    return !(e === 1 && place[y] < place[x] && eq(q, sx.sp));
   };
   const met = (x: number, e: number): boolean => {
     const p = e ? list[x].ep : list[x].sp;
@@ -222,7 +270,9 @@ export function findSingleSegments(list: readonly Segment[]): Segment[] {
     }
     return false;
   };
-  return list.filter((_, x) => !met(x, 0) || !met(x, 1));
+  const out: number[] = [];
+  for (let x = 0; x < n; x++) if (!met(x, 0) || !met(x, 1)) out.push(x);
+  return out;
 }
 
 /** The distance from p to s's nearer end (the start when strictly nearer) and the extension from p to that end. */
@@ -501,6 +551,7 @@ function joinCorners(w: readonly Segment[], doorList: readonly DoorWindowRecord[
   const ddx = Float64Array.from(dirs, (d) => d.dx);
   const ddy = Float64Array.from(dirs, (d) => d.dy);
   const len = Float64Array.from(dirs, (d) => d.len);
+  const extension = cornerExtensions(w, doors);
   const farFromEnds = (k: number, x: number, y: number) => {
     const ax = x - sx[k];
     const ay = y - sy[k];
@@ -530,29 +581,87 @@ function joinCorners(w: readonly Segment[], doorList: readonly DoorWindowRecord[
       if (x.kind !== 'point') continue;
       if (nearEndDistance(a, x.point) > reach && nearEndDistance(b, x.point) > reach) continue;
       const p = formatPoint(x.point);
-      const [u1, n1] = extendTowards(a, p);
-      const [u2, n2] = extendTowards(b, p);
-      const extA = (u1 <= MAX_CORNER_GAP || doorBridges(doors, n1, u1)) && !pointInLine(a.sp, a.ep, p);
-      const extB = (u2 <= MAX_CORNER_GAP || doorBridges(doors, n2, u2)) && !pointInLine(b.sp, b.ep, p);
-      if (extA) cornerSegs.push(n1);
-      if (extB) cornerSegs.push(n2);
-      if (extA || extB) crossPoints.push(p);
+      const n1 = extension(i, p);
+      const n2 = extension(j, p);
+      if (n1 != null) cornerSegs.push(n1);
+      if (n2 != null) cornerSegs.push(n2);
+      if (n1 != null || n2 != null) crossPoints.push(p);
     }
+    checkBudget(cornerSegs);
   }
+}
+
+/**
+ * The extension of a line to a crossing, or null where none is made: at most 550 long or
+ * through a door, and the crossing not on the line. It depends on the line and the crossing
+ * alone, and a line meets the same crossing once for every piece of the line crossing it, so
+ * each line keeps the ones it made by crossing, and the pieces share one segment.
+ */
+function cornerExtensions(w: readonly Segment[], doors: DoorIndex): (k: number, p: Point) => Segment | null {
+  const made: (Map<number, { p: Point; ext: Segment | null }> | undefined)[] = new Array(w.length);
+  const make = (s: Segment, p: Point): Segment | null => {
+    const [u, n] = extendTowards(s, p);
+    return (u <= MAX_CORNER_GAP || doorBridges(doors, n, u)) && !pointInLine(s.sp, s.ep, p) ? n : null;
+  };
+  return (k, p) => {
+    // Crossings have one decimal: tenths within ±2^26 make an exact key (the key reads −0
+    // as 0 and may join near numbers: the crossing found is compared before it is used).
+    const ix = Math.round(p.x * 10);
+    const iy = Math.round(p.y * 10);
+    if (!(Math.abs(ix) < 2 ** 26 && Math.abs(iy) < 2 ** 26)) return make(w[k], p);
+    const key = ix * 2 ** 27 + iy;
+    let own = made[k];
+    const known = own?.get(key);
+    if (known !== undefined) return Object.is(known.p.x, p.x) && Object.is(known.p.y, p.y) ? known.ext : make(w[k], p);
+    const ext = make(w[k], p);
+    if (own === undefined) made[k] = own = new Map();
+    own.set(key, { p, ext });
+    return ext;
+  };
 }
 
 /**
  * The opening records filed by where they can explain a gap: a record can only do so when
  * its rectangle meets g's box (within 1) or its position lies within 21 of it (the tests of
  * `isWindowDoorSeg` with their tolerances), so a gap looks only at the records whose
- * rectangle or position box meets its own box.
+ * rectangle or position box meets its own box. And only a long, thin record explains a gap
+ * of any length; any other one only a gap within 100 of its longer side, so those are
+ * filed apart, with their longer sides sorted, and looked at only when one is near the gap's.
  */
 interface GapIndex {
+  thin: GapRecords;
+  sized: GapRecords;
+  /** The longer sides of the `sized` records, ascending. */
+  sides: Float64Array;
+}
+
+interface GapRecords {
   records: readonly DoorWindowRecord[];
   grid: BoxGrid;
 }
 
 function gapIndex(records: readonly DoorWindowRecord[]): GapIndex {
+  const longer = (r: DoorWindowRecord) => Math.max(r.rect.width, r.rect.height);
+  // A record whose longer side is NaN passes isWindowDoorSeg's length test whatever the gap.
+  const isThin = (r: DoorWindowRecord) => (longer(r) > 600 && Math.min(r.rect.width, r.rect.height) <= 300) || Number.isNaN(longer(r));
+  const sized = records.filter((r) => !isThin(r));
+  const sides = Float64Array.from(sized, longer).sort();
+  return { thin: gapRecords(records.filter(isThin)), sized: gapRecords(sized), sides };
+}
+
+/** Some side of the ascending list lies in [lo, hi]. */
+function anyInRange(sides: Float64Array, lo: number, hi: number): boolean {
+  let a = 0;
+  let b = sides.length;
+  while (a < b) {
+    const m = (a + b) >> 1;
+    if (sides[m] < lo) a = m + 1;
+    else b = m;
+  }
+  return a < sides.length && sides[a] <= hi;
+}
+
+function gapRecords(records: readonly DoorWindowRecord[]): GapRecords {
   const boxes = records.map((r): Box => {
     const { left, right, top, bottom } = r.rect;
     const p = r.position;
@@ -570,22 +679,33 @@ function gapIndex(records: readonly DoorWindowRecord[]): GapIndex {
 
 /** Some record explains the gap. */
 function explainsGap(index: GapIndex, g: Segment): boolean {
+  if (recordExplains(index.thin, g)) return true;
+  // isWindowDoorSeg's length test on a record that is not long and thin, a little wider.
+  const len = g.length;
+  return anyInRange(index.sides, len - 100.01, len + 100.01) && recordExplains(index.sized, g);
+}
+
+function recordExplains(index: GapRecords, g: Segment): boolean {
+  if (index.records.length === 0) return false;
   const minX = Math.min(g.sp.x, g.ep.x);
   const maxX = Math.max(g.sp.x, g.ep.x);
   const minY = Math.min(g.sp.y, g.ep.y);
   const maxY = Math.max(g.sp.y, g.ep.y);
-  const explains = (r: DoorWindowRecord) => {
-    const rect = r.rect;
-    const touches = !(rect.right < minX - 1 || rect.left > maxX + 1 || rect.bottom < minY - 1 || rect.top > maxY + 1);
-    const p = r.position;
-    const near = p.x >= minX - 21 && p.x <= maxX + 21 && p.y >= minY - 21 && p.y <= maxY + 21;
-    return (touches || near) && isWindowDoorSeg(r, g);
-  };
   const count = index.grid.near({ minX, minY, maxX, maxY }, -1);
-  if (count < 0) return index.records.some(explains);
-  // `near` reuses its buffer: the ids are copied out before the tests run.
-  const ids = Array.from(index.grid.found.subarray(0, count));
-  return ids.some((k) => explains(index.records[k]));
+  if (count < 0) return index.records.some((r) => explainsIn(r, g, minX, minY, maxX, maxY));
+  // `near` reuses its buffer, and the tests below make no query: the ids are read in place.
+  const found = index.grid.found;
+  for (let k = 0; k < count; k++) if (explainsIn(index.records[found[k]], g, minX, minY, maxX, maxY)) return true;
+  return false;
+}
+
+/** The record, whose rectangle or position meets the gap's box, explains the gap. */
+function explainsIn(r: DoorWindowRecord, g: Segment, minX: number, minY: number, maxX: number, maxY: number): boolean {
+  const rect = r.rect;
+  const touches = !(rect.right < minX - 1 || rect.left > maxX + 1 || rect.bottom < minY - 1 || rect.top > maxY + 1);
+  const p = r.position;
+  const near = p.x >= minX - 21 && p.x <= maxX + 21 && p.y >= minY - 21 && p.y <= maxY + 21;
+  return (touches || near) && isWindowDoorSeg(r, g);
 }
 
 /** The ids of the sorted list whose keys lie in [lo, hi], by halving. */
@@ -657,6 +777,7 @@ function fillGaps(w: readonly Segment[], openings: OpeningMap, cornerSegs: Segme
       // The width tests first: they are cheap, and either one fills the gap whatever the records say.
       if (isDoorWidth(len) || isWindowWidth(len) || (len >= MIN_OPENING_GAP && explainsGap(candidates, g))) cornerSegs.push(g);
     }
+    checkBudget(cornerSegs);
   }
 }
 
@@ -683,6 +804,7 @@ function joinDoors(singles: readonly Segment[], doorList: readonly DoorWindowRec
       if (extB) doorSegs.push(n2);
       if (extA || extB) crossPoints.push(p);
     }
+    checkBudget(doorSegs);
   }
 }
 
@@ -692,7 +814,8 @@ export const dealCadSegsStages = { pairFaces, mergeNearLines, patchOffsets, open
 /**
  * Turns the drawing's wall candidates into wall centre lines with thicknesses and the pieces
  * that join them. `segments` gets the pillar sides appended; `map` (usually empty) is filled
- * with centre line → thickness. Throws when the opening map lacks "door", "window" or "zhu".
+ * with centre line → thickness. Throws when the opening map lacks "door", "window" or "zhu", and
+ * `DrawingTooComplexError` when the joins make more than `MAX_JOIN_PIECES` pieces.
  */
 export function _dealCadSegs(segments: Segment[], openings: OpeningMap, map: SegmentThickMap): DealCadSegsResult {
   const doors = openingsOf(openings, 'door');

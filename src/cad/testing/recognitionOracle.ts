@@ -17,7 +17,7 @@ export interface OracleCase {
 }
 
 /** Random face lines on a 120 grid (pairs 120 and 240 apart) with doors and windows strewn over them. */
-function randomDrawing(seed: number, count: number): OracleCase {
+export function randomDrawing(seed: number, count: number): OracleCase {
   const make = () => {
     const rnd = seededRandom(seed * 31 + 5);
     const openings: Required<OpeningMap> = { door: [], window: [], zhu: [] };

@@ -143,31 +143,38 @@ function argExpression(key: string, text: string, args: readonly MessageArg[]): 
 
 const HEADER = '// Generated from src/l10n/messages.json by src/l10n/gen/generate.ts. Do not edit.\n';
 
+/** One catalogue row: `key: "text"`, or `key: (args) => …` for an argument message. */
+function catalogueRow(key: string, entry: MessageEntry, text: string, writers: Set<string>): string {
+  if (!entry.args) return `    ${key}: ${JSON.stringify(text)},`;
+  for (const a of entry.args) writers.add(ARG_WRITER[a.type]);
+  const params = entry.args.map((a) => `${a.name}: unknown`).join(', ');
+  return `    ${key}: (${params}) => ${argExpression(key, text, entry.args)},`;
+}
+
 function renderCatalogue(locale: CatalogueLocale, data: MessageData, table: ReadonlyMap<string, string>): string {
   const lines: string[] = [];
+  const fallbacks: string[] = [];
   const writers = new Set<string>();
   for (const key of Object.keys(data.messages).sort(codeUnitOrder)) {
     const entry = data.messages[key];
     const text = catalogueText(key, entry, locale, data, table);
-    if (text === undefined) continue;
-    if (entry.args) {
-      for (const a of entry.args) writers.add(ARG_WRITER[a.type]);
-      const params = entry.args.map((a) => `${a.name}: unknown`).join(', ');
-      lines.push(`    ${key}: (${params}) => ${argExpression(key, text, entry.args)},`);
-    } else {
-      lines.push(`    ${key}: ${JSON.stringify(text)},`);
-    }
+    if (text !== undefined) lines.push(catalogueRow(key, entry, text, writers));
+    else if (entry.default != null) fallbacks.push(catalogueRow(key, entry, entry.default, writers));
   }
   const imports = [...writers].sort();
   return (
     HEADER +
-    `import type { MessageLookup } from '../intl/MessageLookup';\n` +
+    `import type { Message, MessageLookup } from '../intl/MessageLookup';\n` +
     (imports.length ? `import { ${imports.join(', ')} } from '../intl/argumentText';\n` : '') +
     `\n/** The ${locale} catalogue: built on first use, then kept. */\n` +
     `export function buildMessages(): MessageLookup {\n` +
     `  return {\n    localeName: '${locale}',\n    messages: {\n` +
     lines.map((l) => '  ' + l).join('\n') +
-    `\n    },\n  };\n}\n`
+    `\n    },\n  };\n}\n\n` +
+    `/** The default texts of the keys the ${locale} catalogue has no entry for: they show as they stand. */\n` +
+    `export function buildFallbacks(): Readonly<Record<string, Message>> {\n` +
+    (fallbacks.length ? `  return {\n${fallbacks.join('\n')}\n  };\n` : `  return {};\n`) +
+    `}\n`
   );
 }
 
@@ -177,51 +184,41 @@ function doc(text: string): string {
 
 function renderAccessors(data: MessageData): string {
   const body: string[] = [];
-  const defaults: string[] = [];
-  const writers = new Set<string>();
+  const textKeys: string[] = [];
+  const argKeys: string[] = [];
   let missing = 0;
   for (const key of Object.keys(data.messages).sort(codeUnitOrder)) {
     const entry = data.messages[key];
     if (entry.accessor === false) continue;
     if (entry.args) {
       if (entry.default == null) throw new Error(`${key}: an argument message needs its default text`);
-      for (const a of entry.args) writers.add(ARG_WRITER[a.type]);
-      const params = entry.args.map((a) => a.name);
-      defaults.push(
-        `const d_${key} = (${params.map((p) => `${p}: unknown`).join(', ')}): string => ${argExpression(key, entry.default, entry.args)};`,
-      );
+      argKeys.push(key);
       body.push(
         `  /** ${doc(entry.default)} */\n` +
-          `  static ${key}(${entry.args.map((a) => `${a.name}: ${ARG_TS_TYPE[a.type]}`).join(', ')}): string {\n` +
-          `    return lookupArgs(${JSON.stringify(key)}, d_${key}, [${params.join(', ')}]);\n  }`,
-      );
-    } else if (entry.default == null) {
-      missing++;
-      // No default text is known for this key: the key itself shows, so the gap is visible.
-      body.push(
-        `  /** (no default text) */\n  static get ${key}(): string {\n    return lookupText(${JSON.stringify(key)}, ${JSON.stringify(key)});\n  }`,
+          `  declare static readonly ${key}: (${entry.args.map((a) => `${a.name}: ${ARG_TS_TYPE[a.type]}`).join(', ')}) => string;`,
       );
     } else {
-      body.push(
-        `  /** ${doc(entry.default)} */\n  static get ${key}(): string {\n    return lookupText(${JSON.stringify(key)}, ${JSON.stringify(entry.default)});\n  }`,
-      );
+      if (entry.default == null) missing++;
+      textKeys.push(key);
+      // A key with no known default answers its own name, so the gap is visible.
+      body.push(`  /** ${entry.default == null ? '(no default text)' : doc(entry.default)} */\n  declare static readonly ${key}: string;`);
     }
   }
-  const imports = [...writers].sort();
   return (
     HEADER +
-    `import { lookupArgs, lookupText } from './intl/MessageLookup';\n` +
-    (imports.length ? `import { ${imports.join(', ')} } from './intl/argumentText';\n` : '') +
+    `import { defineArgAccessors, defineTextAccessors } from './accessors';\n` +
     `import { loadLocale, type LocaleValue } from './locale';\n\n` +
-    defaults.join('\n') +
-    `\n\n/**\n * The text accessors: each answers its text in the locale the app shows now, or its\n` +
+    `/**\n * The text accessors: each answers its text in the locale the app shows now, or its\n` +
     ` * default text when that locale's catalogue has none. ${missing} keys have no known default\n` +
-    ` * and answer their own name.\n */\n` +
+    ` * and answer their own name. The accessors are installed from the key lists below; the\n` +
+    ` * default texts live with the catalogues, not here, so this module stays small.\n */\n` +
     `export class S {\n  private constructor() {}\n\n` +
     `  /** Loads the texts of \`locale\` and makes it current for the whole process, at once. */\n` +
     `  static load(locale: LocaleValue): typeof S {\n    loadLocale(locale);\n    return S;\n  }\n\n` +
     body.join('\n\n') +
-    `\n}\n`
+    `\n}\n\n` +
+    `defineTextAccessors(S, ${JSON.stringify(textKeys.join(' '))});\n` +
+    `defineArgAccessors(S, ${JSON.stringify(argKeys.join(' '))});\n`
   );
 }
 

@@ -1,5 +1,5 @@
 // Generated from src/l10n/messages.json by src/l10n/gen/generate.ts. Do not edit.
-import type { MessageLookup } from '../intl/MessageLookup';
+import type { Message, MessageLookup } from '../intl/MessageLookup';
 import { intArg, realArg, textArg } from '../intl/argumentText';
 
 /** The en catalogue: built on first use, then kept. */
@@ -1186,4 +1186,9 @@ export function buildMessages(): MessageLookup {
       zuanShiJin: "钻石金",
     },
   };
+}
+
+/** The default texts of the keys the en catalogue has no entry for: they show as they stand. */
+export function buildFallbacks(): Readonly<Record<string, Message>> {
+  return {};
 }

@@ -1,5 +1,5 @@
 // Generated from src/l10n/messages.json by src/l10n/gen/generate.ts. Do not edit.
-import type { MessageLookup } from '../intl/MessageLookup';
+import type { Message, MessageLookup } from '../intl/MessageLookup';
 import { intArg, realArg, textArg } from '../intl/argumentText';
 
 /** The zh_CN catalogue: built on first use, then kept. */
@@ -1184,5 +1184,12 @@ export function buildMessages(): MessageLookup {
       zhucaisuanliang: "主材算量",
       zuanShiJin: "钻石金",
     },
+  };
+}
+
+/** The default texts of the keys the zh_CN catalogue has no entry for: they show as they stand. */
+export function buildFallbacks(): Readonly<Record<string, Message>> {
+  return {
+    unset_to_entrance: "取消入户门",
   };
 }

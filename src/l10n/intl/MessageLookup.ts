@@ -118,6 +118,11 @@ export function setCurrentLocaleName(name: string): void {
   currentName = name;
 }
 
+/** The entry of `key` in the current locale's catalogue; undefined when it has none. */
+export function currentMessage(key: string): Message | undefined {
+  return resolve(key);
+}
+
 function resolve(key: string): Message | undefined {
   if (!installed) return undefined;
   const catalogue = installed.catalogueFor(currentLocaleName());

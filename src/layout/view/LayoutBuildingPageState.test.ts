@@ -262,9 +262,9 @@ describe('saving', () => {
     const data = scriptSaves(ctx, app.log, async () => true);
     await page.onBack();
     expect(app.toasts).toEqual(['保存失败']);
+    // Neither the picture nor the layer: the log has only the question.
     expect(app.log).toEqual([`confirm:${LEAVE_UNSAVED}`]);
     expect(data).not.toHaveBeenCalled();
-    expect(ctx.saveImage).not.toHaveBeenCalled();
   });
 
   it('a save that throws counts as failed: the page stays', async () => {

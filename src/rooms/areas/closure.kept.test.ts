@@ -39,6 +39,10 @@ function randomRun(random: () => number): Xy[] {
 
 type Step = (h: House, random: () => number) => void;
 
+/** The corner places after each step of the script running now. */
+let placesSeen: Map<string, [number, number]>[] = [];
+const places = (h: House) => new Map([...h.corners.values()].map((c) => [c.id, [c.x, c.y] as [number, number]]));
+
 const steps: Record<string, Step> = {
   'a new open run': (h, random) => void addWalls(h, randomRun(random), { closed: false }),
   'a wall of no room removed': (h, random) => {
@@ -55,6 +59,28 @@ const steps: Record<string, Step> = {
     if (random() < 0.5) c.x += 1000;
     else c.y -= 1000;
   },
+  'a corner of a room moved, with its walls and its room': (h, random) => {
+    const inRooms = [...h.corners.values()].filter((c) => c.lineIds.some((id) => h.lines.get(id)?.roomId != null));
+    if (inRooms.length === 0) return;
+    const c = inRooms[Math.floor(random() * inRooms.length)];
+    const d = (random() < 0.5 ? -1 : 1) * (random() < 0.5 ? 500 : 1000);
+    if (random() < 0.5) c.x += d;
+    else c.y += d;
+  },
+  'a dangling corner moved off the grid': (h, random) => {
+    const dangling = [...h.corners.values()].filter((c) => c.lineIds.length === 1);
+    if (dangling.length === 0) return;
+    const c = dangling[Math.floor(random() * dangling.length)];
+    c.x += Math.round(random() * 700) - 350;
+  },
+  'the places of an earlier step brought back, as an undo does': (h, random) => {
+    const earlier = placesSeen[Math.floor(random() * placesSeen.length)];
+    if (earlier == null) return;
+    for (const c of h.corners.values()) {
+      const p = earlier.get(c.id);
+      if (p != null) [c.x, c.y] = p;
+    }
+  },
   'a room renamed': (h, random) => {
     const room = h.rooms.get('r0');
     if (room != null) room.name = `卧室${Math.floor(random() * 100)}`;
@@ -63,14 +89,16 @@ const steps: Record<string, Step> = {
 };
 
 describe('the kept closing marks', () => {
-  it.each([1, 2, 3, 4, 5, 6])('equal the full search after every step of a random edit script (seed %i)', (seed) => {
+  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])('equal the full search after every step of a random edit script (seed %i)', (seed) => {
     const random = mulberry32(seed);
     const h = randomPlan(random);
+    placesSeen = [places(h)];
     const names = Object.keys(steps);
     let found = 0;
     expect(answer(getHouseClosureLines(h))).toEqual(answer(searchHouseClosureLines(h)));
-    for (let i = 0; i < 40; i++) {
+    for (let i = 0; i < 60; i++) {
       steps[names[Math.floor(random() * names.length)]](h, random);
+      placesSeen.push(places(h));
       const kept = answer(getHouseClosureLines(h));
       expect(kept).toEqual(answer(searchHouseClosureLines(h)));
       // A second ask of the same version answers the same.

@@ -16,8 +16,8 @@ import { checkIfNeedCorrectLinePoint } from '../../editing/wallCorrection';
 import { S } from '../../l10n/S';
 import { printError } from '../printError';
 import { buildRoom } from '../roomBuild';
-import { isPointInRooms } from '../roomPolygon';
-import { boxesMiss, segmentBox, type WallSegment } from './segmentReach';
+import { getRoomPoints, isPointInRooms } from '../roomPolygon';
+import { WallGrid, boxesMiss, segmentBox, type WallSegment } from './segmentReach';
 
 /** A result record: "code" 1 found, 0 nothing found or nothing to do, -1 failure; "msg" a text for the user, empty when none. */
 export interface HouseFuncResult<T = unknown> {
@@ -57,7 +57,7 @@ const eq = (p: Point, q: Point): boolean => PointExtension.equals(p, q);
  * on one grid line share them).
  */
 interface ClosureSearch {
-  readonly walls: readonly WallSegment[];
+  readonly walls: WallGrid;
   readonly legs: Map<string, ClosureLegTest>;
   /** The corners by the millimetre their x and y fall in, for `hasCornerAt`. */
   readonly cornerCells: Map<number, Map<number, Corner[]>>;
@@ -76,7 +76,7 @@ function closureSearch(house: House): ClosureSearch {
     if (cell == null) column.set(cy, [c]);
     else cell.push(c);
   }
-  return { walls, legs: new Map(), cornerCells };
+  return { walls: new WallGrid(walls), legs: new Map(), cornerCells };
 }
 
 /**
@@ -98,16 +98,21 @@ function hasCornerAt(search: ClosureSearch, x: number, y: number): boolean {
 }
 
 /** Where the segment a–b meets the walls (touching ends included), or null when it runs along a wall. */
-function wallCrossings(walls: readonly WallSegment[], a: Point, b: Point): Point[] | null {
+function wallCrossings(walls: WallGrid, a: Point, b: Point): Point[] | null {
   const box = segmentBox(a, b);
   const found: Point[] = [];
-  for (const w of walls) {
-    if (boxesMiss(w, box)) continue;
+  let overlap = false;
+  walls.forEachNear(box, (w) => {
+    if (boxesMiss(w, box)) return true;
     const c = MathUtil.crossingOfLines(a, b, w.a, w.b, { canBeEndPoint: false });
-    if (c.kind === 'overlap') return null;
+    if (c.kind === 'overlap') {
+      overlap = true;
+      return false;
+    }
     if (c.kind === 'point') found.push(c.point);
-  }
-  return found;
+    return true;
+  });
+  return overlap ? null : found;
 }
 
 function countAt(points: readonly Point[], p: Point): number {
@@ -116,8 +121,8 @@ function countAt(points: readonly Point[], p: Point): number {
   return n;
 }
 
-function isDrawClosureLine(walls: readonly WallSegment[], a: Point, b: Point): boolean {
-  if (walls.length === 0) return false;
+function isDrawClosureLine(walls: WallGrid, a: Point, b: Point): boolean {
+  if (walls.size === 0) return false;
   const crossings = wallCrossings(walls, a, b);
   if (crossings == null || crossings.length < 2) return false;
   const k = countAt(crossings, a);
@@ -128,6 +133,8 @@ function isDrawClosureLine(walls: readonly WallSegment[], a: Point, b: Point): b
 }
 
 function isDrawClosureNextLine(search: ClosureSearch, a: Point, p: Point): ClosureLegTest {
+  // A leg of no length is answered at once: it is the test of every pair of aligned ends.
+  if (eq(a, p) || search.walls.size === 0) return { code: 0 };
   const key = `${a.x},${a.y},${p.x},${p.y}`;
   let r = search.legs.get(key);
   if (r === undefined) {
@@ -137,8 +144,8 @@ function isDrawClosureNextLine(search: ClosureSearch, a: Point, p: Point): Closu
   return r;
 }
 
-function testLeg(walls: readonly WallSegment[], a: Point, p: Point): ClosureLegTest {
-  if (eq(a, p) || walls.length === 0) return { code: 0 };
+function testLeg(walls: WallGrid, a: Point, p: Point): ClosureLegTest {
+  if (eq(a, p) || walls.size === 0) return { code: 0 };
   const crossings = wallCrossings(walls, a, p);
   if (crossings == null || crossings.length === 0) return { code: 0 };
   const k = countAt(crossings, a);
@@ -227,17 +234,133 @@ function closureVersion(house: House): string {
   return parts.join(';');
 }
 
+/**
+ * What the kept marks of a plan were found from, so the next version's marks can be found
+ * from what changed: the places of the corners, the ends of the walls, the corner polygons of
+ * the rooms, and, for each dangling end C, every other dangling end D from which the closing
+ * test D → C succeeded (the test of one ordered pair is what the search spends its time on).
+ */
+interface KeptClosure {
+  version: string;
+  marks: ClosureMark[];
+  corners: Map<string, Point>;
+  walls: Map<string, readonly [Point, Point]>;
+  rooms: Map<string, readonly Point[]>;
+  /** For each dangling end C, the ends D whose test D → C succeeded, with its answer. */
+  closing: Map<string, Map<string, ClosureCandidate>>;
+}
+
 /** The marks found for each plan at its last version (an undo of a name or a model keeps them). */
-const closureByVersion = new WeakMap<House, { version: string; marks: ClosureMark[] }>();
+const closureByVersion = new WeakMap<House, KeptClosure>();
 
 const copyMarks = (marks: readonly ClosureMark[]): ClosureMark[] => marks.map((m) => m.map((p) => ({ x: p.x, y: p.y })));
+
+/** An axis-parallel box. */
+interface Box {
+  minX: number;
+  minY: number;
+  maxX: number;
+  maxY: number;
+}
+
+function boxOf(points: readonly Point[], grow: number): Box {
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  for (const p of points) {
+    minX = Math.min(minX, p.x);
+    minY = Math.min(minY, p.y);
+    maxX = Math.max(maxX, p.x);
+    maxY = Math.max(maxY, p.y);
+  }
+  return { minX: minX - grow, minY: minY - grow, maxX: maxX + grow, maxY: maxY + grow };
+}
+
+const samePoint = (p: Point, q: Point): boolean => p.x === q.x && p.y === q.y;
+const samePoints = (p: readonly Point[], q: readonly Point[]): boolean => p.length === q.length && p.every((a, i) => samePoint(a, q[i]));
+
+/**
+ * The places the closing tests read that changed between the kept state and the plan: a
+ * corner's old and new place (the corner tests at a bend), a wall's old and new segment (the
+ * crossings of a leg, grown by how far a wall reaches), a room's old and new polygon (the
+ * bend-in-a-room test).
+ */
+function changedBoxes(kept: KeptClosure, corners: Map<string, Point>, walls: Map<string, readonly [Point, Point]>, rooms: Map<string, readonly Point[]>): Box[] {
+  const boxes: Box[] = [];
+  const pointBox = (p: Point) => boxes.push(boxOf([p], 1));
+  for (const [id, p] of corners) {
+    const old = kept.corners.get(id);
+    if (old == null) pointBox(p);
+    else if (!samePoint(old, p)) {
+      pointBox(old);
+      pointBox(p);
+    }
+  }
+  for (const [id, p] of kept.corners) if (!corners.has(id)) pointBox(p);
+  const wallBox = (w: readonly [Point, Point]) => {
+    const g = segmentBox(w[0], w[1]);
+    boxes.push({ minX: g.minX, minY: g.minY, maxX: g.maxX, maxY: g.maxY });
+  };
+  for (const [id, w] of walls) {
+    const old = kept.walls.get(id);
+    if (old != null && samePoints(old, w)) continue;
+    if (old != null) wallBox(old);
+    wallBox(w);
+  }
+  for (const [id, w] of kept.walls) if (!walls.has(id)) wallBox(w);
+  for (const [id, r] of rooms) {
+    const old = kept.rooms.get(id);
+    if (old != null && samePoints(old, r)) continue;
+    if (old != null && old.length > 0) boxes.push(boxOf(old, 1));
+    if (r.length > 0) boxes.push(boxOf(r, 1));
+  }
+  for (const [id, r] of kept.rooms) if (!rooms.has(id) && r.length > 0) boxes.push(boxOf(r, 1));
+  return boxes;
+}
+
+/**
+ * Whether a test with dangling end `p` could read a changed place: the legs of a test D → C
+ * run along the lines x and y of D and of C (the bends are their crossings), so one of the two
+ * ends stands in the vertical or horizontal band of a changed box, grown by `reach` (how far
+ * a leg reaches sideways).
+ */
+function inBands(p: Point, boxes: readonly Box[], reach: number): boolean {
+  for (const b of boxes) {
+    if ((p.x >= b.minX - reach && p.x <= b.maxX + reach) || (p.y >= b.minY - reach && p.y <= b.maxY + reach)) return true;
+  }
+  return false;
+}
+
+/**
+ * Whether the tests between two ends could read a changed place: every segment and point they
+ * test lies in the box of the two ends (its corners are the bends), grown by `reach`.
+ */
+function changedArea(boxes: readonly Box[], reach: number): (p: Point, q: Point) => boolean {
+  const all = boxOf(
+    boxes.flatMap((b) => [
+      { x: b.minX, y: b.minY },
+      { x: b.maxX, y: b.maxY },
+    ]),
+    reach,
+  );
+  return (p, q) => {
+    const minX = Math.min(p.x, q.x) - reach;
+    const maxX = Math.max(p.x, q.x) + reach;
+    const minY = Math.min(p.y, q.y) - reach;
+    const maxY = Math.max(p.y, q.y) + reach;
+    if (maxX < all.minX || minX > all.maxX || maxY < all.minY || minY > all.maxY) return false;
+    return boxes.some((b) => !(maxX < b.minX || minX > b.maxX || maxY < b.minY || minY > b.maxY));
+  };
+}
 
 /**
  * The closing marks of the plan: code 1 with "有数据" and the marks in "data", code 0 with
  * an empty message when there is nothing to offer, code -1 with "执行异常" on a failure. A
  * mark is kept only when its ends are already joined by a chain of at least two walls. The
  * marks of the plan's last version are kept, so a plan whose corners, walls and rooms did not
- * change since gets them again (as new points) without a search.
+ * change since gets them again (as new points) without a search; after a change only the
+ * closing tests that could read a changed place are made again.
  */
 export function getHouseClosureLines(house: House): HouseFuncResult<ClosureMark[]> {
   let version: string;
@@ -249,10 +372,114 @@ export function getHouseClosureLines(house: House): HouseFuncResult<ClosureMark[
   }
   const kept = closureByVersion.get(house);
   if (kept != null && kept.version === version) return marksResult(copyMarks(kept.marks));
+  try {
+    const next = keptSearch(house, version, kept);
+    if (next != null) {
+      closureByVersion.set(house, next);
+      return marksResult(copyMarks(next.marks));
+    }
+  } catch {
+    // The full search below meets the same fault and answers it.
+    closureByVersion.delete(house);
+  }
   const r = searchHouseClosureLines(house);
-  // The search may strike wall ids a corner lists that the plan lacks; the version after it is what the marks belong to.
-  if (r.code !== -1) closureByVersion.set(house, { version: closureVersion(house), marks: copyMarks(r.data ?? []) });
+  closureByVersion.delete(house);
   return r;
+}
+
+/**
+ * The search of `searchHouseClosureLines` from the kept state: the tests of the ordered pairs
+ * of dangling ends that could read a changed place are made again, the others answer as
+ * kept. Null when the plan is one the full search answers at once, or when a chain walk
+ * struck a wall id from a corner (the full search then answers that version).
+ */
+function keptSearch(house: House, version: string, kept: KeptClosure | undefined): KeptClosure | null {
+  if (house.corners.size <= 2) return null;
+  const corners = new Map<string, Point>();
+  const dangling: Corner[] = [];
+  for (const c of house.corners.values()) {
+    corners.set(c.id, c.toPoint());
+    if (isDangling(c)) dangling.push(c);
+  }
+  if (dangling.length === 0) return null;
+  const walls = new Map<string, readonly [Point, Point]>();
+  const ends: Point[] = [];
+  for (const l of house.lines.values()) {
+    const w = [l.startCornerData.toPoint(), l.endCornerData.toPoint()] as const;
+    walls.set(l.id, w);
+    ends.push(w[0], w[1]);
+  }
+  const rooms = new Map<string, readonly Point[]>();
+  for (const r of house.rooms.values()) rooms.set(r.id, getRoomPoints(house, r));
+
+  const search = closureSearch(house);
+  const ids = new Set(dangling.map((c) => c.id));
+  // How far a leg reaches sideways: no leg is longer than the plan's diagonal.
+  const all = boxOf([...ends, ...corners.values()], 0);
+  const reach = segmentBox({ x: all.minX, y: all.minY }, { x: all.maxX, y: all.maxY }).reach + 1;
+  const boxes = kept == null ? null : changedBoxes(kept, corners, walls, rooms);
+  // Ends whose every test is made again: new, moved or without kept answers.
+  const fresh = new Set<string>();
+  // Ends in the bands of a changed box: their tests with the ends whose box with them meets one.
+  const banded: Corner[] = [];
+  for (const c of dangling) {
+    const old = kept?.corners.get(c.id);
+    const p = corners.get(c.id)!;
+    if (boxes == null || kept?.closing.has(c.id) !== true || old == null || !samePoint(old, p)) fresh.add(c.id);
+    else if (inBands(p, boxes, reach)) banded.push(c);
+  }
+  const closing = new Map<string, Map<string, ClosureCandidate>>();
+  for (const c of dangling) {
+    const row = new Map<string, ClosureCandidate>();
+    if (!fresh.has(c.id)) for (const [d, r] of kept!.closing.get(c.id)!) if (ids.has(d) && !fresh.has(d)) row.set(d, r);
+    closing.set(c.id, row);
+  }
+  const retest = (x: Corner, xp: Point, d: Corner, dp: Point, both: boolean): void => {
+    const toX = canCloseCornerPoints(house, search, dp, xp);
+    if (toX.code === 1) closing.get(x.id)!.set(d.id, toX);
+    else closing.get(x.id)!.delete(d.id);
+    if (!both) return;
+    const fromX = canCloseCornerPoints(house, search, xp, dp);
+    if (fromX.code === 1) closing.get(d.id)!.set(x.id, fromX);
+    else closing.get(d.id)!.delete(x.id);
+  };
+  for (const x of dangling) {
+    if (!fresh.has(x.id)) continue;
+    const xp = corners.get(x.id)!;
+    for (const d of dangling) if (d.id !== x.id) retest(x, xp, d, corners.get(d.id)!, !fresh.has(d.id));
+  }
+  if (boxes != null && banded.length > 0) {
+    const hit = changedArea(boxes, reach);
+    for (const x of banded) {
+      const xp = corners.get(x.id)!;
+      for (const d of dangling) {
+        if (d.id === x.id || fresh.has(d.id)) continue;
+        const dp = corners.get(d.id)!;
+        if (hit(xp, dp)) retest(x, xp, d, dp, true);
+      }
+    }
+  }
+
+  // The walk of the full search, over the kept answers.
+  const order = new Map(dangling.map((c, i) => [c.id, i]));
+  const visited = new Set<string>();
+  const marks: ClosureMark[] = [];
+  for (const c of dangling) {
+    if (visited.has(c.id)) continue;
+    const found: ClosureMark[] = [];
+    const partners = [...closing.get(c.id)!].filter(([d]) => !visited.has(d)).sort((a, b) => order.get(a[0])! - order.get(b[0])!);
+    for (const [, r] of partners) {
+      if (r.refPoints != null && r.refPoints.length > 0) found.push(r.refPoints);
+      if (r.refPoints1 != null && r.refPoints1.length > 0) found.push(r.refPoints1);
+    }
+    if (found.length > 0) {
+      visited.add(c.id);
+      marks.push(...found);
+    }
+  }
+  const result = marks.filter((m) => getPolygonWithStartPoints(house, m) != null);
+  if (closureVersion(house) !== version) return null;
+  return { version, marks: copyMarks(result), corners, walls, rooms, closing };
 }
 
 function marksResult(marks: ClosureMark[]): HouseFuncResult<ClosureMark[]> {

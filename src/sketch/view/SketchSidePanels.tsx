@@ -9,6 +9,7 @@ import { deviceTypeOf } from '../../common/valueEntry';
 import { S } from '../../l10n/S';
 import type { FacadeModel } from '../../rooms/areas/FacadeModel';
 import { TEXT_LABEL_MAX, type BleChip } from '../page/SketchPageState';
+import { FacadeWidget } from '../../shuidian/facade/FacadeWidget';
 
 const BLUE = '#2196F3';
 
@@ -80,29 +81,10 @@ export function ModelPropertyPanel({ lines, easyDraw }: { lines: readonly string
   );
 }
 
-/**
- * STAND-IN for the wall elevation until the water/electric elevations land: the wall's
- * length and height and the models on it, listed.
- */
-function FacadeStandIn({ facade }: { facade: FacadeModel }) {
-  return (
-    <div data-testid="sketch-facade-models" style={{ padding: '100px 16px 16px', fontSize: 14 }}>
-      <div>
-        {Math.round(facade.line.length)} × {Math.round(facade.line.height)}
-      </div>
-      {facade.models.map((m) => (
-        <div key={m.id}>
-          {m.name} {Math.round(m.width)} × {Math.round(m.height)}
-        </div>
-      ))}
-    </div>
-  );
-}
-
 export function FacadePanel({ facade, area, onClose }: { facade: FacadeModel; area: string; onClose: () => void }) {
   return (
     <div data-testid="sketch-facade" style={{ position: 'absolute', inset: 0, background: '#fff', zIndex: 20 }}>
-      <FacadeStandIn facade={facade} />
+      <FacadeWidget facade={facade} />
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 44, display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
         <span data-testid="sketch-facade-area" style={{ marginBottom: 2 }}>
           {S.sketch_page_27}:{area}m2

@@ -23,7 +23,11 @@ describe('the overlay layer', () => {
     addLayerDialog({ id: 901, body: <div data-testid="the-sheet">sheet</div>, dismissible: true, bare: false, form: { kind: 'sheet', maskColor: 'rgba(0,0,0,0.5)' }, onMaskTap: none });
     addLayerDialog({ id: 902, body: <div data-testid="the-dialog">over the sheet</div>, dismissible: true, bare: false, onMaskTap: none });
     showLayerToast('toast', 1000);
-    await waitFor(() => expect(document.querySelector('[data-testid="the-dialog"]')).toBeTruthy());
+    // The sheet's code loads when the first sheet opens.
+    await waitFor(() => {
+      expect(document.querySelector('[data-testid="the-dialog"]')).toBeTruthy();
+      expect(document.querySelector('[data-testid="the-sheet"]')).toBeTruthy();
+    });
     const sheet = level(document.querySelector('[data-testid="the-sheet"]')?.closest('.adm-popup'));
     const dialog = level(document.querySelector('[data-testid="the-dialog"]')?.closest('.adm-center-popup'));
     const toast = level(document.querySelector('.tarnello-toast'));

@@ -11,9 +11,11 @@
  * no longer rendered, whatever order dialogs open and close in: its element, its mask and
  * its scroll lock go with the next commit.
  */
-import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { Component, Suspense, lazy, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AutoCenter, Dialog, Mask, Popup } from 'antd-mobile';
+import AutoCenter from 'antd-mobile/es/components/auto-center';
+import Dialog from 'antd-mobile/es/components/dialog';
+import Mask from 'antd-mobile/es/components/mask';
 // The toast is drawn here with the kit's toast markup, so its style is loaded here too.
 import 'antd-mobile/es/components/toast/toast.css';
 
@@ -125,6 +127,38 @@ function ensureLayer(): void {
   createRoot(container).render(<OverlayLayer />);
 }
 
+/**
+ * The kit's bottom sheet, with the gesture library it drags by, loads when the first sheet
+ * opens: the first screen shows no sheet, and this keeps its code out of the first download.
+ */
+let Popup = lazySheet();
+
+function lazySheet() {
+  return lazy(() => import('antd-mobile/es/components/popup'));
+}
+
+/**
+ * A sheet whose code could not be fetched (offline before it was ever cached) draws nothing,
+ * instead of taking every other dialog and the toast down with it; the next sheet fetches
+ * the code again.
+ */
+class SheetCodeBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(e: unknown): void {
+    console.error('the sheet code could not be loaded', e);
+    Popup = lazySheet();
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
 const FADE_STYLE = `
 @keyframes tarnello-overlay-in { from { opacity: 0; } to { opacity: 1; } }
 .tarnello-overlay-in { animation: tarnello-overlay-in 150ms ease-out; }
@@ -150,8 +184,9 @@ function OverlayLayer() {
       <style>{FADE_STYLE}</style>
       {dialogs.map((d, i) =>
         d.form?.kind === 'sheet' ? (
+          <SheetCodeBoundary key={d.id}>
+          <Suspense fallback={null}>
           <Popup
-            key={d.id}
             visible
             style={layerStyle(i)}
             position="bottom"
@@ -161,6 +196,8 @@ function OverlayLayer() {
           >
             <div data-dialog-id={d.id}>{d.body}</div>
           </Popup>
+          </Suspense>
+          </SheetCodeBoundary>
         ) : d.form?.kind === 'screen' ? (
           <div key={d.id} data-dialog-id={d.id} style={{ position: 'fixed', inset: 0, zIndex: layerZ(i) }}>
             {d.body}
