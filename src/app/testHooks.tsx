@@ -141,6 +141,12 @@ export interface TestHooks {
   cabinetRecords(userId: number): Promise<{ no: string; name: string | null; file: boolean }[]>;
   /** Pushes the usage account of piece `piece` of sample `sample` (0 to 5, in their order); `pieceIndex` as the editor passes it. */
   pushUsageAccount(sample: number, piece: number, pieceIndex: number): Promise<void>;
+  /** Runs the house page's way into the furniture layout (the model-pack question first when the pack is missing); answers at once. */
+  jumpLayoutPage(no: string, editable: boolean): void;
+  /** The open furniture layout page: whether its canvas has loaded, its items with their centres on the page (px), the selection, the changed flag and where a plan point is on the page; null without one. */
+  layoutPageInfo(at?: [number, number]): Promise<LayoutPageInfo | null>;
+  /** Marks the open furniture layout page's layer changed, as an edit does; false without one. */
+  layoutPageMarkChanged(): Promise<boolean>;
   /** Opens the cabinet design editor's test-mode host on the cabinet record of `no` (made first when missing); `withParts` adds a shelf, a drawer and a door to an empty main cabinet. */
   pushGuiziDesign(no: string, withParts?: boolean): Promise<void>;
   /**
@@ -162,6 +168,14 @@ export interface TestHooks {
   } | null>;
   /** The cabinet record of `no` as its map and its design file's text, or null. */
   guiziDesignStored(no: string): Promise<{ record: Record<string, unknown>; text: string | null } | null>;
+}
+
+export interface LayoutPageInfo {
+  loaded: boolean;
+  items: { id: string; type: number; center: [number, number]; page: [number, number] }[];
+  selected: string | null;
+  dataChanged: boolean;
+  point: [number, number] | null;
 }
 
 type ModelToolHostModule = typeof import('./ModelToolHost');
@@ -249,6 +263,35 @@ export function installTestHooks(win: Window): void {
       const { CabinetInfoProvider, hasLocalCabinetData } = await import('../cabinet/CabinetInfoProvider');
       const list = await CabinetInfoProvider.getCabinetsByUserId(userId, 0, 30, 0);
       return Promise.all(list.map(async (c) => ({ no: c.no, name: c.name, file: await hasLocalCabinetData(c.no) })));
+    },
+    jumpLayoutPage: (no, editable) => {
+      void (async () => {
+        const [{ HouseExports }, { browserHouseExportDeps }] = await Promise.all([import('../records/housepage/houseExports'), import('../records/housepage/houseExportUi')]);
+        await new HouseExports(browserHouseExportDeps(nav())).jumpLayoutPage(Config.modelDownloadUrl ?? '', editable, no, false);
+      })();
+    },
+    layoutPageInfo: async (at) => {
+      const [{ openLayoutPage }, { planPoint }] = await Promise.all([import('../layout/view/LayoutBuildingPage'), import('../editor/points')]);
+      if (openLayoutPage == null) return null;
+      const ctx = openLayoutPage.ctx;
+      const box = document.querySelector('[data-testid="layout-canvas"]')?.getBoundingClientRect();
+      const onPage = (x: number, y: number): [number, number] => {
+        const s = ctx.view.toScreen(planPoint(x, y));
+        return [s.x + (box?.left ?? 0), s.y + (box?.top ?? 0)];
+      };
+      return {
+        loaded: ctx.dataLoaded && !ctx.view.isIdentity,
+        items: [...ctx.layout.furnitures.values()].map((f) => ({ id: f.id, type: f.type, center: [f.centerPoint.x, f.centerPoint.y], page: onPage(f.centerPoint.x, f.centerPoint.y) })),
+        selected: ctx.selectedFurniture?.id ?? null,
+        dataChanged: ctx.dataChanged,
+        point: at == null ? null : onPage(at[0], at[1]),
+      };
+    },
+    layoutPageMarkChanged: async () => {
+      const { openLayoutPage } = await import('../layout/view/LayoutBuildingPage');
+      if (openLayoutPage == null) return false;
+      openLayoutPage.ctx.dataChanged = true;
+      return true;
     },
     pushUsageAccount: async (sample, piece, pieceIndex) => {
       const [{ GuiziUsageAccountPage }, { cabinetsSample }, { readCabinetDocument }] = await Promise.all([

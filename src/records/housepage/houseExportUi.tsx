@@ -11,7 +11,6 @@ import { download3DModelsArchivePath } from '../../common/files/modelDownloads';
 import { shareFile, shareFileByType } from '../../common/share/share';
 import { openLoadingDialog, popRoute, showBottomSheet, showConfirmDialog, showDownload3DModels, showToast } from '../../common/ui_uitl';
 import { pdf_util } from '../../export/pdf_util';
-import { LayoutBuildingPage } from '../../layout/view/LayoutBuildingPage';
 import { S } from '../../l10n/S';
 import { getFiles } from '../../platform/files/filesFactory';
 import { NativeLib } from '../../platform/native/NativeLib';
@@ -170,6 +169,10 @@ export function browserHouseExportDeps(context: BuildContext): HouseExportDeps {
     },
     modelPackPath: (url) => download3DModelsArchivePath(url),
     showDownload3DModels: (url) => showDownload3DModels(context, url),
-    openLayoutPage: (houseNo, editable, passThrough) => void NavigatorUtils.pushPage(context, <LayoutBuildingPage houseNo={houseNo} editable={editable} passThrough={passThrough} />),
+    // The layout editor's code is fetched when it is first opened.
+    openLayoutPage: async (houseNo, editable, bleConnected) => {
+      const { LayoutBuildingPage } = await import('../../layout/view/LayoutBuildingPage');
+      void NavigatorUtils.pushPage(context, <LayoutBuildingPage houseNo={houseNo} editable={editable} bleConnected={bleConnected} />);
+    },
   };
 }

@@ -78,7 +78,7 @@ function fakeDeps(over: Partial<HouseExportDeps> = {}) {
     },
     modelPackPath: async (url) => `support/D3Models_${url.length}.zip`,
     showDownload3DModels: async () => void log.push('download-dialog'),
-    openLayoutPage: (no) => log.push(`layout:${no}`),
+    openLayoutPage: (no) => void log.push(`layout:${no}`),
     ...over,
   };
   return { deps, log, files, prefs, ops: new HouseExports(deps) };
@@ -200,7 +200,7 @@ describe('jumpLayoutPage', () => {
   ])('%s', async (_name, present, want) => {
     const { ops, log, files } = fakeDeps();
     if (present) files.add('support/D3Models_8.zip');
-    await ops.jumpLayoutPage('pack.zip', true, 'exporthouse1', null);
+    await ops.jumpLayoutPage('pack.zip', true, 'exporthouse1', false);
     expect(log).toEqual(want);
   });
 });

@@ -148,7 +148,8 @@ export interface HouseExportDeps {
   /** The 3D model pack's file for this address (app-support / "D3Models_" + MD5 + ".zip"). */
   modelPackPath(url: string): Promise<string>;
   showDownload3DModels(url: string): Promise<void>;
-  openLayoutPage(houseNo: string, editable: boolean, passThrough: unknown): void;
+  /** Opens the furniture layout page (its code may be fetched first). */
+  openLayoutPage(houseNo: string, editable: boolean, bleConnected: boolean): Promise<void> | void;
 }
 
 export const TW_FONT_FAILED = '字體文件加載失敗,請檢查網絡後再試';
@@ -276,13 +277,17 @@ export class HouseExports {
   }
 
   /** The layout page at once when the model pack is there, else after the download question, whatever the answer. */
-  async jumpLayoutPage(url: string, editable: boolean, houseNo: string, passThrough: unknown): Promise<void> {
+  async jumpLayoutPage(url: string, editable: boolean, houseNo: string, bleConnected: boolean): Promise<void> {
     try {
       if (!(await this.deps.fileExists(await this.deps.modelPackPath(url)))) await this.deps.showDownload3DModels(url);
     } catch (e) {
       console.error('the model pack could not be checked', e);
     }
-    this.deps.openLayoutPage(houseNo, editable, passThrough);
+    try {
+      await this.deps.openLayoutPage(houseNo, editable, bleConnected);
+    } catch (e) {
+      console.error('the furniture layout page could not be opened', e);
+    }
   }
 
   async onSendToFriend(b: Building): Promise<void> {
