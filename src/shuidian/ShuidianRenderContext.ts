@@ -22,6 +22,10 @@ import { ShuidianHistoryManager } from './ShuidianHistoryManager';
 /** The render object that draws the canvas; it registers itself on the context when it is made. */
 export interface RenderShuidian {
   markNeedsPaint(): void;
+  /** The box's size in logical pixels; null before the first layout. */
+  readonly size: { readonly width: number; readonly height: number } | null;
+  /** Where dialogs over the canvas are shown. */
+  readonly buildContext: unknown;
 }
 
 /** The painter of the canvas. */
