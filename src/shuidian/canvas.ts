@@ -10,6 +10,8 @@ import { LoadDataResult } from '../records/model/LoadDataResult';
 import type { PointerDownRecord, PointerSignalRecord, ScreenPosition } from '../sketch/events';
 import { ViewTransform } from '../editor/ViewTransform';
 import { planPoint, screenPoint } from '../editor/points';
+import type { Picture } from '../platform/canvas/PictureRecorder';
+import { rasterizePicture } from '../platform/canvas/pictureRaster';
 import type { ShuidianDesignType } from './model/ShuidianDesignType';
 import { ShuidianLayout } from './model/ShuidianLayout';
 import { checkShuidianData, findAllPaths, findStrongBoxRoad } from './routes';
@@ -289,4 +291,20 @@ export function toggleShowType(ctx: ShuidianRenderContext): void {
 
 export function resetHistory(ctx: ShuidianRenderContext): void {
   ctx._historyManager.reset();
+}
+
+// ------------------------------------------------------------------ the magnifier image
+
+/** Rasterises a recorded frame at the render object's size (whole pixels) for the magnifier. */
+export async function genImage(ctx: ShuidianRenderContext, picture: Picture): Promise<void> {
+  const size = ctx.renderObject?.size;
+  if (size == null) return;
+  const w = Math.trunc(size.width);
+  const h = Math.trunc(size.height);
+  if (!(w > 0 && h > 0)) return;
+  try {
+    ctx.magnifierImage = await rasterizePicture(picture, w, h);
+  } catch (e) {
+    console.error(e);
+  }
 }
