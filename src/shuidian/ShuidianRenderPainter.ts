@@ -408,3 +408,14 @@ export class ShuidianRenderPainter {
     return p;
   }
 }
+
+/** The context's painter, made and bound on first use. */
+export function bindPainter(ctx: ShuidianRenderContext): ShuidianRenderPainter {
+  ctx._painter ??= new ShuidianRenderPainter(ctx);
+  return ctx._painter;
+}
+
+/** One frame of the canvas, drawn by the context's painter. */
+export function paintCanvas(ctx: ShuidianRenderContext, canvas: Canvas): void {
+  bindPainter(ctx).paint(canvas);
+}

@@ -233,6 +233,11 @@ export function tryPaint(ctx: ShuidianRenderContext): void {
   refreshUI(ctx);
 }
 
+/** Fits the plan when it is loaded and the view is still the identity (a canvas that only now has a size). */
+export function fitWhenUnfitted(ctx: ShuidianRenderContext): void {
+  if (ctx.dataLoaded && isIdentity(ctx.renderMatrix)) initRenderMatrixWithHouse(ctx);
+}
+
 export function refreshUI(ctx: ShuidianRenderContext): void {
   ctx.renderObject?.markNeedsPaint();
 }
