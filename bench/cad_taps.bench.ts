@@ -38,13 +38,17 @@ function context(name: string, dxf: IDxf, cx: number, cy: number): CadRenderCont
   return ctx;
 }
 
-function snaps(name: string, ctx: CadRenderContext): void {
+async function snaps(name: string, ctx: CadRenderContext): Promise<void> {
+  // The taps' index is made once the thread is idle after the drawing is shown, before a finger comes.
+  const idle = performance.now();
+  await ctx.tapsReady;
+  print(`${name}: the taps' index made off the tap path in ${(performance.now() - idle).toFixed(0)} ms`);
   const rnd = seededRandom(3);
   const fingers = Array.from({ length: 200 }, () => ({ x: rnd() * 1100, y: rnd() * 700 }));
   let i = 0;
   const first = performance.now();
   ctx.findMinLineInDxf(fingers[0]);
-  print(`${name}: the first snap: ${(performance.now() - first).toFixed(1)} ms`);
+  print(`${name}: the first snap: ${(performance.now() - first).toFixed(1)} ms (goal: as fast as the others)`);
   const line = time(`${name}: findMinLineInDxf, one call`, () => ctx.findMinLineInDxf(fingers[i++ % fingers.length]), 200, 5);
   const point = time(`${name}: findPointInDxf, one call`, () => ctx.findPointInDxf(fingers[i++ % fingers.length], null), 200, 5);
   print(`  goal under 4 ms a call: line ${line.medianMs.toFixed(2)} ms, point ${point.medianMs.toFixed(2)} ms`);
@@ -55,7 +59,7 @@ const flats = flatsDrawing();
 const FLAT = 1025;
 const region = flatRect(FLAT);
 const sheet = context('sheet of flats', flats, region.center.x, region.center.y);
-snaps('sheet of flats', sheet);
+await snaps('sheet of flats', sheet);
 const one = time('sheet of flats: the collection of one flat’s region', () => collectWallCandidates(flats, region), 20);
 print(`  goal under 100 ms: ${one.medianMs.toFixed(1)} ms (${collectWallCandidates(flats, region).segments.length} segments)`);
 time('sheet of flats: the collection of the whole sheet (no region chosen)', () => collectWallCandidates(flats, null), 5);
@@ -81,6 +85,6 @@ print(`sheet of flats: a find run over one flat: ${runs.map((r) => r.toFixed(0))
 const random = new IDxf();
 random.entities = testEntities();
 const worst = context('random long lines', random, 0, 0);
-snaps('random long lines', worst);
+await snaps('random long lines', worst);
 const collect = time('random long lines: the collection of line work and room names', () => collectWallCandidates(random, null), 5);
 print(`  goal under 100 ms: ${collect.medianMs.toFixed(0)} ms`);

@@ -4,7 +4,7 @@
 // value line converted with Number) and the npm package dxf-parser parsing the same text,
 // interleaved run by run. Then the time per 100,000 entities of LINE, LWPOLYLINE, TEXT, HATCH
 // and INSERT, each kind in a file of its own.
-import { performance } from 'node:perf_hooks';
+import { performance, PerformanceObserver, type PerformanceEntry } from 'node:perf_hooks';
 import OtherDxfParser from 'dxf-parser';
 import { DxfParser } from '../src/dxf/DxfParser';
 import { mulberry32 } from '../src/geometry/testing/randomPlans';
@@ -50,6 +50,12 @@ function heapAfter(fn: () => unknown): number {
   return after - base;
 }
 
+// The collections of the runs below, matched to each run of ours by their start time.
+const collections: PerformanceEntry[] = [];
+const gcObserver = new PerformanceObserver((list) => void collections.push(...list.getEntries()));
+gcObserver.observe({ entryTypes: ['gc'] });
+const ourRuns: [number, number][] = [];
+
 // Interleaved: one run of each in turn, so a change of the machine's load touches all three.
 const RUNS = 5;
 const samples = { baseline: [] as number[], ours: [] as number[], theirs: [] as number[], frame: [] as number[] };
@@ -65,6 +71,7 @@ for (let r = 0; r < RUNS; r++) {
     const t0 = performance.now();
     const result = quiet(() => (name === 'baseline' ? baseline(text) : name === 'ours' ? ours(text) : name === 'theirs' ? theirs(text) : frameOnly(text)));
     samples[name].push(performance.now() - t0);
+    if (name === 'ours') ourRuns.push([t0, performance.now()]);
     if (name === 'ours') entities = (result as ReturnType<typeof ours>)!.entities.length;
   }
 }
@@ -75,6 +82,17 @@ console.log(`baseline (lines cut, values through Number): ${b.toFixed(0)} ms = $
 console.log(`DxfParser.parse: ${o.toFixed(0)} ms = ${rate(o).toFixed(0)} MB/s (goal ≥ 54 MB/s), ${(rate(o) / rate(b)).toFixed(2)}× the baseline, ${entities.toLocaleString('en')} entities`);
 console.log(`dxf-parser 1.1.2: ${t.toFixed(0)} ms = ${rate(t).toFixed(1)} MB/s, ${(rate(t) / rate(b)).toFixed(2)}× the baseline`);
 console.log(`DxfParser.parse against dxf-parser: ${(t / o).toFixed(1)}× its throughput (goal ≥ 5×)`);
+// The observer hears of the collections after the current task.
+await new Promise((resolve) => setTimeout(resolve, 0));
+gcObserver.disconnect();
+const gcShares = ourRuns.map(([from, to]) => {
+  const inRun = collections.filter((e) => e.startTime >= from && e.startTime < to);
+  return { ms: inRun.reduce((sum, e) => sum + e.duration, 0), count: inRun.length, share: inRun.reduce((sum, e) => sum + e.duration, 0) / (to - from) };
+});
+const fastest = gcShares[samples.ours.indexOf(o)];
+console.log(
+  `garbage collection in DxfParser.parse: ${fastest.ms.toFixed(0)} ms in ${fastest.count} collections, ${(fastest.share * 100).toFixed(0)} % of its fastest run (all runs: ${gcShares.map((g) => `${(g.share * 100).toFixed(0)} %`).join(', ')})`,
+);
 console.log(`the frame alone, no entity built: ${f.toFixed(0)} ms = ${rate(f).toFixed(0)} MB/s, ${(t / f).toFixed(1)}× dxf-parser`);
 
 const ourHeap = quiet(() => peakHeap(() => ours(text)));

@@ -367,6 +367,16 @@ const cadTitleBlock = (() => {
     ${bar(416, 234, 64)}${bar(516, 234, 110, '#FFD9A0')}`);
 })();
 
+// ---- the cabinet editor's drag handle: a round grip with four arrows, on a transparent ground.
+const cabinetDragCursor = svg(
+  120,
+  120,
+  `<circle cx="60" cy="60" r="54" fill="${P}" opacity="0.9"/>
+  <circle cx="60" cy="60" r="54" ${stroke(W, 4)}/>
+  <path d="M60 24v72M24 60h72" ${stroke(W, 6)}/>
+  <path d="M48 34l12-12 12 12M48 86l12 12 12-12M34 48l-12 12 12 12M86 48l12 12-12 12" ${stroke(W, 6)}/>`,
+);
+
 async function render(path, source, type = 'png') {
   const img = new Image();
   img.src = Buffer.from(source);
@@ -406,4 +416,5 @@ await render(`${images}/icon_dir.png`, folderIcon);
 await render(`${images}/desk_invite.jpg`, deskInvite, 'jpeg');
 await render(`${images}/wechat_shop_qr.jpg`, shopQr, 'jpeg');
 await render(`${images}/ruler_demo.jpeg`, rulerDemo, 'jpeg');
-console.log(`${jobs.length + floors.length + lessonDrawings.length + 5 + Object.keys(houseCardIcons).length + 1} pictures written`);
+await render(`${images}/cabinet_icon/cabinet_drag_cursor.png`, cabinetDragCursor);
+console.log(`${jobs.length + floors.length + lessonDrawings.length + 5 + Object.keys(houseCardIcons).length + 2} pictures written`);

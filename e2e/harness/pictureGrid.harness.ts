@@ -14,8 +14,8 @@ import { SqlManager } from '../../src/records/SqlManager';
 
 /** The photo grid's benchmarks in the browser, on the app's own database, files and image folder. */
 export interface PictureGridHarness {
-  /** Stores `count` photos of one folder (their files written first), mounts the grid; milliseconds until every tile shows its picture. */
-  gridMs(count: number): Promise<number>;
+  /** Stores `count` photos of one folder (their files written first), mounts the grid; milliseconds until every tile in view shows its picture, and until every tile does. */
+  gridMs(count: number): Promise<{ inView: number; all: number }>;
   /** Bundles `count` selected photos of `megabytes` each through the grid's download; its milliseconds, the bundle's size and the heap's peak growth (MB). */
   bundle(count: number, megabytes: number): Promise<{ ms: number; bytes: number; peakHeapMb: number; baseHeapMb: number }>;
   /** Uploads `count` changed photos with their files through the grid's sync, logged in; milliseconds in all and the photos marked uploaded. */
@@ -71,17 +71,26 @@ export function register(h: Harness): void {
       const t0 = performance.now();
       root = createRoot(box);
       root.render(createElement(PictureMarkWidget, { houseNo: house, editable: true, services: quietServices() }));
+      let inView = 0;
+      const isShown = (img: HTMLImageElement | null) => img != null && img.complete && img.naturalWidth > 0;
       for (;;) {
         await new Promise((r) => requestAnimationFrame(r));
-        const shown = [...box.querySelectorAll<HTMLImageElement>('img[data-testid="picture-image"]')].filter((img) => img.complete && img.naturalWidth > 0).length;
+        if (inView === 0) {
+          const tiles = [...box.querySelectorAll('[data-testid="picture-tile"]')].filter((t) => {
+            const r = t.getBoundingClientRect();
+            return r.bottom > 0 && r.top < 800 && r.right > 0 && r.left < 1280;
+          });
+          if (tiles.length > 0 && tiles.every((t) => isShown(t.querySelector<HTMLImageElement>('img[data-testid="picture-image"]')))) inView = performance.now() - t0;
+        }
+        const shown = [...box.querySelectorAll<HTMLImageElement>('img[data-testid="picture-image"]')].filter(isShown).length;
         if (shown === count) break;
         if (performance.now() - t0 > 60_000) throw new Error(`only ${shown} of ${count} tiles showed their picture (${box.querySelectorAll("[data-testid=picture-tile]").length} tiles, ${box.querySelectorAll("[data-testid=picture-banner]").length} banners)`);
       }
-      const ms = performance.now() - t0;
+      const all = performance.now() - t0;
       root.unmount();
       root = null;
       box.remove();
-      return ms;
+      return { inView, all };
     },
     async bundle(count, megabytes) {
       const dir = await getImgRootDir();

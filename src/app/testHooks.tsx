@@ -141,6 +141,27 @@ export interface TestHooks {
   cabinetRecords(userId: number): Promise<{ no: string; name: string | null; file: boolean }[]>;
   /** Pushes the usage account of piece `piece` of sample `sample` (0 to 5, in their order); `pieceIndex` as the editor passes it. */
   pushUsageAccount(sample: number, piece: number, pieceIndex: number): Promise<void>;
+  /** Opens the cabinet design editor's test-mode host on the cabinet record of `no` (made first when missing); `withParts` adds a shelf, a drawer and a door to an empty main cabinet. */
+  pushGuiziDesign(no: string, withParts?: boolean): Promise<void>;
+  /**
+   * The open cabinet editor: its view scale, the last pointer position, the last pinch scale,
+   * the pointers seen, how many parts of the piece on show have their picture and how many
+   * there are, and where the model point `at` is on the page with the canvas colour there
+   * (ARGB); null when no editor is open.
+   */
+  guiziDesignInfo(at?: [number, number]): Promise<{
+    scale: number;
+    lastPoint: [number, number];
+    lastScale: number;
+    pointers: number;
+    textured: number;
+    parts: number;
+    pieces: number;
+    point: [number, number] | null;
+    color: number | null;
+  } | null>;
+  /** The cabinet record of `no` as its map and its design file's text, or null. */
+  guiziDesignStored(no: string): Promise<{ record: Record<string, unknown>; text: string | null } | null>;
 }
 
 type ModelToolHostModule = typeof import('./ModelToolHost');
@@ -237,6 +258,52 @@ export function installTestHooks(win: Window): void {
       ]);
       const model = readCabinetDocument(cabinetsSample()[sample].data).pieces[piece];
       void nav().push(new PageRoute<unknown, ReactNode>(<GuiziUsageAccountPage model={model} pieceIndex={pieceIndex} />));
+    },
+    pushGuiziDesign: async (no, withParts = false) => {
+      const [{ CabinetInfoProvider }, { CabinetInfo }, { GuiziDesignHost }] = await Promise.all([
+        import('../cabinet/CabinetInfoProvider'),
+        import('../cabinet/model/CabinetInfo'),
+        import('./cabinet/GuiziDesignHost'),
+      ]);
+      let record = await CabinetInfoProvider.getCabinet(no);
+      if (record == null) {
+        const now = Math.floor(Date.now() / 1000);
+        record = await CabinetInfoProvider.insert(Object.assign(new CabinetInfo(no, 0, now, now), { name: '', pull_netdata: 1 }));
+      }
+      void NavigatorUtils.pushPage(nav(), <GuiziDesignHost record={record} withParts={withParts} />);
+    },
+    guiziDesignInfo: async (at) => {
+      const { openGuiziDesign: ctx } = await import('./cabinet/GuiziDesignHost');
+      if (ctx == null) return null;
+      const parts = ctx.currentModel.cabinets.flatMap((c) => [...c.outBoards, ...c.innerBoards, ...c.planes, ...c.drawers]);
+      let point: [number, number] | null = null;
+      let color: number | null = null;
+      const canvas = win.document.querySelector<HTMLCanvasElement>('[data-page="GuiziDesignHost"] [data-testid="guizi-design"] canvas');
+      if (at != null && canvas != null && !ctx.view.isIdentity) {
+        const box = canvas.getBoundingClientRect();
+        const { planPoint } = await import('../editor/points');
+        const s = ctx.view.toScreen(planPoint(at[0], at[1]));
+        point = [box.left + s.x, box.top + s.y];
+        const ratio = canvas.width / box.width;
+        const d = canvas.getContext('2d')?.getImageData(Math.floor(s.x * ratio), Math.floor(s.y * ratio), 1, 1).data;
+        color = d == null ? null : ((d[3] << 24) | (d[0] << 16) | (d[1] << 8) | d[2]) >>> 0;
+      }
+      return {
+        scale: ctx.scaleValue,
+        lastPoint: [ctx.lastPoint.x, ctx.lastPoint.y],
+        lastScale: ctx.lastScale,
+        pointers: ctx.pointers.size,
+        textured: parts.filter((p) => p.materialInfo?.image != null).length,
+        parts: parts.length,
+        pieces: ctx.models.length,
+        point,
+        color,
+      };
+    },
+    guiziDesignStored: async (no) => {
+      const [{ CabinetInfoProvider }, { getDataFromLocal }, { FileCategory }] = await Promise.all([import('../cabinet/CabinetInfoProvider'), import('../common/localDataFile'), import('../records/model/FileCategory')]);
+      const record = await CabinetInfoProvider.getCabinet(no);
+      return record == null ? null : { record: record.toMap(), text: await getDataFromLocal(no, FileCategory.CABINET) };
     },
     pushMeasureTemplateManager: async () => {
       const { MeasureTemplateManagerPage } = await import('./measure/QuickMeasurePagesOnApp');

@@ -59,7 +59,7 @@ describe('opening a design', () => {
     const doc = await openCabinetDocument('d1');
     expect(doc.pieces).toHaveLength(2);
     expect(doc.losses).toEqual([expect.stringContaining('piece 1')]);
-    expect(doc.keptAt).toMatch(/^\/support\/cabinet\/cabinet_d1\.data\.kept-\d+$/);
+    expect(doc.keptAt).toBe('/support/cabinet/cabinet_d1.data.bad');
     expect(await kit.files.readText(doc.keptAt!)).toBe(text);
     // A save of what was read leaves the original beside it.
     expect(await saveCabinetDocument('d1', doc.pieces)).toBe(true);

@@ -5,6 +5,7 @@
 import { getDataFromLocal, localDataFilePath, saveContentToLocal } from '../common/localDataFile';
 import { getFiles } from '../platform/files/filesFactory';
 import { isSafeFileNo } from '../platform/files/Files';
+import { keepAside } from '../platform/files/keepAside';
 import { genUUID } from '../platform/id/recordId';
 import { parseJson } from '../platform/json/JsonReader';
 import { FileCategory } from '../records/model/FileCategory';
@@ -39,22 +40,6 @@ export function readCabinetDocument(text: string): { pieces: GuiziModel[]; losse
 }
 
 /**
- * Keeps a copy of a design file's text beside it ("…data.kept-<seconds>") before anything
- * writes over it; the path, or null when it could not be kept.
- */
-// Stands in for the keep-aside of the platform's file layer until that lands; same effect.
-async function keepAside(path: string, text: string): Promise<string | null> {
-  try {
-    const kept = `${path}.kept-${cabinetNowSeconds()}`;
-    await getFiles().writeText(kept, text);
-    return kept;
-  } catch (e) {
-    console.error('the design file could not be kept aside', e);
-    return null;
-  }
-}
-
-/**
  * Opens the design of a number. A missing or empty file, or one holding [], gives no pieces;
  * text that is not JSON rejects; a number that cannot name a file rejects. When the file
  * reads only in part, its original text is kept aside before the caller can save over it,
@@ -69,7 +54,13 @@ export async function openCabinetDocument(no: string): Promise<CabinetDocument> 
   if (losses.length > 0) {
     console.error(`cabinet design ${no} was read only in part`, losses);
     const path = await localDataFilePath(no, FileCategory.CABINET);
-    if (path != null) keptAt = await keepAside(path, text);
+    if (path != null) {
+      try {
+        keptAt = await keepAside(getFiles(), path);
+      } catch (e) {
+        console.error('the design file could not be kept aside', e);
+      }
+    }
   }
   return { pieces, losses, keptAt };
 }
@@ -127,7 +118,7 @@ export function newPieceForDesign(pieces: readonly GuiziModel[], current: GuiziM
     union = union == null ? r : union.expandToInclude(r);
   }
   m.cp = union == null ? { x: 0, y: 0 } : { x: union.center.x, y: union.bottom + 400 };
-  m.isChanged = true;
+  m.markChanged();
   return m;
 }
 

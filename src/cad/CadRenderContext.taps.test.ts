@@ -9,6 +9,7 @@ import { IBlock, IDxf } from '../dxf/IDxf';
 import { IPoint } from '../dxf/IPoint';
 import { ManualFrameClock } from '../editor/testing/ManualFrameClock';
 import { CadRenderContext, TAP_A_REGION } from './CadRenderContext';
+import { tapsPrepared } from './drawingHits';
 import { FindCadRegionEndEvent } from './events';
 
 beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
@@ -84,6 +85,32 @@ describe('snap queries', () => {
     const { ctx } = context([Object.assign(new IInsertEntity(), { name: 'gone', position: P(0, 0) }), Object.assign(new IInsertEntity(), { name: 'S', position: P(1000, 0) })], 1, [self]);
     expect(ctx.findMinLineInDxf({ x: 50, y: 5 })).toBeNull();
     expect(ctx.findMinLineInDxf({ x: 1050, y: 5 })?.map((p) => p.x)).toEqual([1000, 1100]);
+  });
+});
+
+describe('the taps’ index', () => {
+  it('is made after the drawing is shown, off the tap path: the first tap then looks only at the lines near it, as the next ones do', async () => {
+    const lines = Array.from({ length: 40 }, (_, k) => line(0, k * 1000, 20000, k * 1000));
+    const { ctx } = context(lines, 1);
+    // Not while the drawing is shown: the first paint does not wait for it.
+    expect(tapsPrepared(ctx.dxf)).toBe(false);
+    await ctx.tapsReady;
+    expect(tapsPrepared(ctx.dxf)).toBe(true);
+    const pieces = vi.spyOn(ILineEntity.prototype, 'hitSegments');
+    const first = ctx.findMinLineInDxf({ x: 5000, y: 3010 });
+    const firstCalls = pieces.mock.calls.length;
+    pieces.mockClear();
+    const second = ctx.findMinLineInDxf({ x: 5000, y: 3010 });
+    expect(first?.map((p) => [p.x, p.y])).toEqual([[0, 3000], [20000, 3000]]);
+    expect(second).toEqual(first);
+    expect(firstCalls).toBe(pieces.mock.calls.length);
+    expect(firstCalls).toBeLessThan(lines.length);
+  });
+
+  it('a tap before the thread was idle makes it and answers the same', () => {
+    const { ctx } = context([line(0, 0, 20000, 0), line(0, 1000, 20000, 1000)], 1);
+    expect(ctx.findMinLineInDxf({ x: 5000, y: 990 })?.map((p) => [p.x, p.y])).toEqual([[0, 1000], [20000, 1000]]);
+    expect(tapsPrepared(ctx.dxf)).toBe(true);
   });
 });
 

@@ -26,7 +26,7 @@ import { addDoorWindowsByHand, findDoorWindows } from './doorWindowFinder';
 import { AutoFindCadWindowDoorEndEvent, CadFindPolygonEvent, FindCadRegionEndEvent, FindCadRoomFinishEvent } from './events';
 import { startFindRegion } from './findRegion';
 import { emptyOpeningMap, type OpeningMap } from './model/DoorWindowRecord';
-import { findMinLine, findPoint, findRectCrossDxfEntity, tapFindSegment } from './drawingHits';
+import { findMinLine, findPoint, findRectCrossDxfEntity, prepareTaps, tapFindSegment } from './drawingHits';
 import { formatPoint } from './model/dealCadSegs';
 import type { SegmentThickMap } from './model/SegmentThickMap';
 import { runCadPolygon } from './model/runCadPolygon';
@@ -89,6 +89,18 @@ const defaultFrames: FrameClock = {
   cancelFrame: (id) => (typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(id) : clearTimeout(id)),
 };
 
+/** Runs `task` when the thread is idle, with the time left there, or after the current task (8 ms) where there is no idle callback. */
+function whenIdle(task: (timeLeft: () => number) => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback((deadline) => task(() => deadline.timeRemaining()), { timeout: 1000 });
+  } else {
+    setTimeout(() => {
+      const end = performance.now() + 8;
+      task(() => end - performance.now());
+    }, 0);
+  }
+}
+
 /** Services of a context made without the app (tests, benchmarks): a cache of its own, no dialog, no toast. */
 function ownServices(fire: (event: object) => void): CadRenderServices {
   return { cache: new Map(), parse: async (path) => (await receiveDxf(path))?.dxf ?? null, showLoading: () => () => {}, toast: () => {}, fire, frames: defaultFrames };
@@ -145,6 +157,8 @@ export class CadRenderContext extends ChangeNotifier implements CadPaintSource {
   /** The line of `parallelSegs` chosen by the last plain tap. */
   selectedSegment: Segment | null = null;
   dxf: IDxf = new IDxf();
+  /** Settles once the taps' index of the drawing shown is made (or the drawing was replaced first). */
+  tapsReady: Promise<void> = Promise.resolve();
   /** Bounds of the drawing's visible entities in drawing coordinates. */
   dxfRect: Rect = Rect.zero;
 
@@ -264,6 +278,16 @@ export class CadRenderContext extends ChangeNotifier implements CadPaintSource {
     // Shown, fitted and tappable all the same: the painter and the taps leave out what passes their budgets.
     if (isTooComplex(dxf)) this.services.toast(DRAWING_TOO_COMPLEX);
     this.refreshUI();
+    // The index of the snaps' pieces, made once the drawing is painted and the thread idle, so
+    // that neither the first paint nor the first tap waits for it (a tap before then makes it).
+    // It is made a slice at a time, so that no long task holds the page meanwhile.
+    this.tapsReady = new Promise((resolve) => {
+      const slice = (timeLeft: () => number) => {
+        if (this.dxf !== dxf || prepareTaps(dxf, () => timeLeft() > 1)) resolve();
+        else whenIdle(slice);
+      };
+      whenIdle(slice);
+    });
   }
 
   /** The visibility pass, the bounds of what is shown and the matrix that fits them into `size`. */

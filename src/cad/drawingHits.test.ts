@@ -7,7 +7,7 @@ import { IPoint } from '../dxf/IPoint';
 import { pointsDistance, pointToLineVerticalDistance } from '../geometry/lineMath';
 import type { Point } from '../geometry/Point';
 import { isRectInsert } from '../geometry/segmentMath';
-import { findMinLine, findPoint } from './drawingHits';
+import { findMinLine, findPoint, prepareTaps, tapsPrepared } from './drawingHits';
 
 const line = (x1: number, y1: number, x2: number, y2: number) => Object.assign(new ILineEntity(), { vertices: [new IPoint(x1, y1, 0), new IPoint(x2, y2, 0)] });
 
@@ -87,5 +87,45 @@ describe('taps among lines across the whole drawing', () => {
       if (want.line !== null) lines++;
     }
     expect(lines).toBeGreaterThan(150);
+  });
+});
+
+describe('the tap index made a slice at a time', () => {
+  /** Calls for the index of `dxf` one slice each until it is made; how many it took. */
+  function slices(dxf: IDxf): number {
+    let calls = 1;
+    while (!prepareTaps(dxf, () => false)) calls++;
+    return calls;
+  }
+
+  /** The answers of the taps on `dxf` against the walk over every line, for fingers on its long lines. */
+  function expectWalkAnswers(dxf: IDxf, seed: number): void {
+    const rnd = seededRandom(seed);
+    for (let k = 0; k < 60; k++) {
+      const [a, b] = (dxf.entities[1 + 3 * Math.floor(rnd() * 900)] as ILineEntity).vertices;
+      const t = rnd();
+      const p = { x: a.x + t * (b.x - a.x) + (rnd() - 0.5) * 300, y: a.y + t * (b.y - a.y) + (rnd() - 0.5) * 300 };
+      const area = Rect.fromLTRB(p.x - 600, p.y - 600, p.x + 600, p.y + 600);
+      const want = walk(dxf, p, 300, area);
+      expect(findMinLine(dxf, p, 300, area)).toEqual(want.line);
+      expect(findPoint(dxf, p, 300, area, null)).toEqual(want.point);
+    }
+  }
+
+  it('goes on where the last slice stopped, and the taps then answer as the walk over every line', () => {
+    // Enough entities and long lines for the walk over the long lines' cells to stop too.
+    const dxf = drawing(6);
+    dxf.entities.push(...drawing(11).entities);
+    expect(slices(dxf)).toBe(4);
+    expect(tapsPrepared(dxf)).toBe(true);
+    expectWalkAnswers(dxf, 7);
+  });
+
+  it('starts again on an entity list changed between two slices', () => {
+    const dxf = drawing(8);
+    expect(prepareTaps(dxf, () => false)).toBe(false);
+    dxf.entities = drawing(9).entities;
+    slices(dxf);
+    expectWalkAnswers(dxf, 10);
   });
 });

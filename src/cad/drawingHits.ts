@@ -81,27 +81,76 @@ interface TapIndex {
 
 const tapIndexes = new WeakMap<IDxf, TapIndex>();
 
-function tapIndexOf(dxf: IDxf): TapIndex {
+/** The tap index of `dxf` is made and still matches its entity list. */
+export function tapsPrepared(dxf: IDxf): boolean {
   const kept = tapIndexes.get(dxf);
-  if (kept !== undefined && kept.entities === dxf.entities && kept.count === dxf.entities.length) return kept;
-  const n = dxf.entities.length;
+  return kept !== undefined && kept.entities === dxf.entities && kept.count === dxf.entities.length;
+}
+
+/** A making of a tap index under way, for the entity list it started on. */
+interface TapIndexBuild {
+  entities: readonly unknown[];
+  count: number;
+  steps: Generator<void, TapIndex>;
+}
+
+const builds = new WeakMap<IDxf, TapIndexBuild>();
+
+/** Entities the making of a tap index goes through between two looks at the clock. */
+const STEP = 2048;
+
+/**
+ * Makes the index the taps and snaps of `dxf` look in, a slice at a time while `more()` says
+ * there is time left, going on from where the last call stopped; true once it is made. The
+ * view calls this once a drawing is shown, in the thread's idle time, so that neither the
+ * first paint nor the first tap waits for it and no long task holds the page meanwhile. A tap
+ * before it is made makes it whole.
+ */
+export function prepareTaps(dxf: IDxf, more: () => boolean = () => true): boolean {
+  if (tapsPrepared(dxf)) return true;
+  let build = builds.get(dxf);
+  if (build === undefined || build.entities !== dxf.entities || build.count !== dxf.entities.length) {
+    build = { entities: dxf.entities, count: dxf.entities.length, steps: tapIndexSteps(dxf) };
+    builds.set(dxf, build);
+  }
+  for (;;) {
+    const step = build.steps.next();
+    if (step.done === true) {
+      builds.delete(dxf);
+      tapIndexes.set(dxf, step.value);
+      return true;
+    }
+    if (!more()) return false;
+  }
+}
+
+function tapIndexOf(dxf: IDxf): TapIndex {
+  prepareTaps(dxf);
+  return tapIndexes.get(dxf)!;
+}
+
+/** The making of the tap index of `dxf`, stopping after every `STEP` entities. */
+function* tapIndexSteps(dxf: IDxf): Generator<void, TapIndex> {
+  const entities = dxf.entities;
+  const n = entities.length;
   const straightAt = new Uint8Array(n);
   const first = new Int32Array(n + 1);
   const ends: number[] = [];
-  dxf.entities.forEach((e, i) => {
+  for (let i = 0; i < n; i++) {
+    if (i % STEP === STEP - 1) yield;
+    const e = entities[i];
     first[i] = ends.length / 4;
-    if (!isStraight(e)) return;
+    if (!isStraight(e)) continue;
     straightAt[i] = 1;
     for (const [a, b] of e.hitSegments()) ends.push(a.x, a.y, b.x, b.y);
-  });
+  }
   first[n] = ends.length / 4;
   const straight: number[] = [];
   const others: number[] = [];
   for (const i of entityGridOf(dxf).aside) (straightAt[i] === 1 ? straight : others).push(i);
   const flat = Float64Array.from(ends);
-  const index = { entities: dxf.entities, count: n, straightAt, first, ends: flat, straight: new LineCells(straight, first, flat), others: Int32Array.from(others) };
-  tapIndexes.set(dxf, index);
-  return index;
+  const lines = yield* LineCells.make(straight, first, flat);
+  return { entities, count: n, straightAt, first, ends: flat, straight: lines, others: Int32Array.from(others) };
 }
 
 /** The cell of v on an axis of `side` cells from `origin`, clamped. */
@@ -111,6 +160,21 @@ function cellOf(v: number, origin: number, size: number, side: number): number {
 
 /** Cells a side of the grid of the long lines: a long line passes through about as many. */
 const LINE_CELLS = 32;
+
+/** Where the cells of the long lines' grid lie. */
+interface GridFrame {
+  side: number;
+  left: number;
+  top: number;
+  cellW: number;
+  cellH: number;
+}
+
+/** The frame of the long lines' grid and the entities by cell. */
+interface LineGrid extends GridFrame {
+  starts: Int32Array;
+  items: Int32Array;
+}
 
 /**
  * Straight entities filed by the cells of a grid over their pieces that each piece passes
@@ -131,7 +195,21 @@ class LineCells {
   private readonly seen: Uint32Array;
   private query = 0;
 
-  constructor(ids: readonly number[], first: Int32Array, ends: Float64Array) {
+  private constructor(grid: LineGrid | null, always: Int32Array, ids: number) {
+    this.always = always;
+    this.seen = new Uint32Array(ids);
+    if (grid === null) return;
+    this.side = grid.side;
+    this.left = grid.left;
+    this.top = grid.top;
+    this.cellW = grid.cellW;
+    this.cellH = grid.cellH;
+    this.starts = grid.starts;
+    this.items = grid.items;
+  }
+
+  /** The long lines `ids` filed by their cells, stopping after every `STEP` entities walked. */
+  static *make(ids: readonly number[], first: Int32Array, ends: Float64Array): Generator<void, LineCells> {
     const finite: number[] = [];
     const always: number[] = [];
     let left = Infinity;
@@ -153,81 +231,20 @@ class LineCells {
         bottom = Math.max(bottom, ends[k + 1]);
       }
     }
-    this.always = Int32Array.from(always);
-    this.seen = new Uint32Array(first.length);
-    if (finite.length === 0 || !Number.isFinite(left)) return;
+    if (finite.length === 0 || !Number.isFinite(left)) return new LineCells(null, Int32Array.from(always), first.length);
     const side = Math.max(1, Math.min(LINE_CELLS, Math.ceil(Math.sqrt(finite.length))));
-    this.side = side;
-    this.left = left;
-    this.top = top;
-    this.cellW = Math.max(right - left, 1) / side;
-    this.cellH = Math.max(bottom - top, 1) / side;
+    const cellW = Math.max(right - left, 1) / side;
+    const cellH = Math.max(bottom - top, 1) / side;
     // The (cell, entity) pairs, then sorted by cell (a counting sort keeps the entities ascending).
-    const pairs = this.walk(finite, first, ends);
+    const pairs = yield* walk(finite, first, ends, { side, left, top, cellW, cellH });
     const count = pairs.length >> 1;
     const counts = new Int32Array(side * side + 1);
     for (let k = 0; k < count; k++) counts[pairs.data[2 * k] + 1]++;
     for (let c = 1; c < counts.length; c++) counts[c] += counts[c - 1];
-    this.starts = counts.slice();
+    const starts = counts.slice();
     const items = new Int32Array(count);
     for (let k = 0; k < count; k++) items[counts[pairs.data[2 * k]]++] = pairs.data[2 * k + 1];
-    this.items = items;
-  }
-
-  /**
-   * The cells each entity's pieces pass through, as (cell, entity) pairs, once each, the
-   * entities in the order given. A piece is walked along its longer axis, one row or column of
-   * cells at a time, its extent across worked out at both sides of each: its slope there is at
-   * most 1, so rounding moves that extent by no more than it moves the coordinates.
-   */
-  private walk(ids: readonly number[], first: Int32Array, ends: Float64Array): { data: Int32Array; length: number } {
-    const side = this.side;
-    const mark = new Int32Array(side * side).fill(-1);
-    let data = new Int32Array(1 << 16);
-    let length = 0;
-    for (const i of ids) {
-      for (let k = first[i]; k < first[i + 1]; k++) {
-        const ax = ends[4 * k];
-        const ay = ends[4 * k + 1];
-        const bx = ends[4 * k + 2];
-        const by = ends[4 * k + 3];
-        const alongX = Math.abs(bx - ax) >= Math.abs(by - ay);
-        // u along the walk, v across it.
-        const swap = (alongX ? bx - ax : by - ay) < 0;
-        const u0 = alongX ? (swap ? bx : ax) : swap ? by : ay;
-        const v0 = alongX ? (swap ? by : ay) : swap ? bx : ax;
-        const u1 = alongX ? (swap ? ax : bx) : swap ? ay : by;
-        const v1 = alongX ? (swap ? ay : by) : swap ? ax : bx;
-        const originU = alongX ? this.left : this.top;
-        const sizeU = alongX ? this.cellW : this.cellH;
-        const originV = alongX ? this.top : this.left;
-        const sizeV = alongX ? this.cellH : this.cellW;
-        const slope = u1 > u0 ? (v1 - v0) / (u1 - u0) : 0;
-        const c0 = cellOf(u0, originU, sizeU, side);
-        const c1 = cellOf(u1, originU, sizeU, side);
-        for (let cu = c0; cu <= c1; cu++) {
-          const s0 = cu === c0 ? u0 : Math.max(u0, originU + cu * sizeU);
-          const s1 = cu === c1 ? u1 : Math.min(u1, originU + (cu + 1) * sizeU);
-          const w0 = cu === c0 ? v0 : v0 + (s0 - u0) * slope;
-          const w1 = cu === c1 ? v1 : v0 + (s1 - u0) * slope;
-          const r0 = cellOf(Math.min(w0, w1), originV, sizeV, side);
-          const r1 = cellOf(Math.max(w0, w1), originV, sizeV, side);
-          for (let cv = r0; cv <= r1; cv++) {
-            const c = alongX ? cv * side + cu : cu * side + cv;
-            if (mark[c] === i) continue;
-            mark[c] = i;
-            if (length + 2 > data.length) {
-              const more = new Int32Array(data.length * 2);
-              more.set(data);
-              data = more;
-            }
-            data[length++] = c;
-            data[length++] = i;
-          }
-        }
-      }
-    }
-    return { data, length };
+    return new LineCells({ side, left, top, cellW, cellH, starts, items }, Int32Array.from(always), first.length);
   }
 
   private cellX(v: number): number {
@@ -261,6 +278,64 @@ class LineCells {
       }
     }
   }
+}
+
+/**
+ * The cells each entity's pieces pass through, as (cell, entity) pairs, once each, the
+ * entities in the order given. A piece is walked along its longer axis, one row or column of
+ * cells at a time, its extent across worked out at both sides of each: its slope there is at
+ * most 1, so rounding moves that extent by no more than it moves the coordinates.
+ */
+function* walk(ids: readonly number[], first: Int32Array, ends: Float64Array, grid: GridFrame): Generator<void, { data: Int32Array; length: number }> {
+  const side = grid.side;
+  const mark = new Int32Array(side * side).fill(-1);
+  let data = new Int32Array(1 << 16);
+  let length = 0;
+  for (let n = 0; n < ids.length; n++) {
+    if (n % STEP === STEP - 1) yield;
+    const i = ids[n];
+    for (let k = first[i]; k < first[i + 1]; k++) {
+      const ax = ends[4 * k];
+      const ay = ends[4 * k + 1];
+      const bx = ends[4 * k + 2];
+      const by = ends[4 * k + 3];
+      const alongX = Math.abs(bx - ax) >= Math.abs(by - ay);
+      // u along the walk, v across it.
+      const swap = (alongX ? bx - ax : by - ay) < 0;
+      const u0 = alongX ? (swap ? bx : ax) : swap ? by : ay;
+      const v0 = alongX ? (swap ? by : ay) : swap ? bx : ax;
+      const u1 = alongX ? (swap ? ax : bx) : swap ? ay : by;
+      const v1 = alongX ? (swap ? ay : by) : swap ? ax : bx;
+      const originU = alongX ? grid.left : grid.top;
+      const sizeU = alongX ? grid.cellW : grid.cellH;
+      const originV = alongX ? grid.top : grid.left;
+      const sizeV = alongX ? grid.cellH : grid.cellW;
+      const slope = u1 > u0 ? (v1 - v0) / (u1 - u0) : 0;
+      const c0 = cellOf(u0, originU, sizeU, side);
+      const c1 = cellOf(u1, originU, sizeU, side);
+      for (let cu = c0; cu <= c1; cu++) {
+        const s0 = cu === c0 ? u0 : Math.max(u0, originU + cu * sizeU);
+        const s1 = cu === c1 ? u1 : Math.min(u1, originU + (cu + 1) * sizeU);
+        const w0 = cu === c0 ? v0 : v0 + (s0 - u0) * slope;
+        const w1 = cu === c1 ? v1 : v0 + (s1 - u0) * slope;
+        const r0 = cellOf(Math.min(w0, w1), originV, sizeV, side);
+        const r1 = cellOf(Math.max(w0, w1), originV, sizeV, side);
+        for (let cv = r0; cv <= r1; cv++) {
+          const c = alongX ? cv * side + cu : cu * side + cv;
+          if (mark[c] === i) continue;
+          mark[c] = i;
+          if (length + 2 > data.length) {
+            const more = new Int32Array(data.length * 2);
+            more.set(data);
+            data = more;
+          }
+          data[length++] = c;
+          data[length++] = i;
+        }
+      }
+    }
+  }
+  return { data, length };
 }
 
 /** Every piece of straight entity i passes farther than √r2 from (px, py); false for other entities and pieces not finite. */

@@ -126,15 +126,41 @@ export function parseGroupValue(code: number, text: string): GroupValue {
   }
 }
 
+/** Slots of the table of short texts read (a power of two). */
+const INTERN_SLOTS = 4096;
+/** Texts up to this length are looked up in the table before they are cut out. */
+const INTERN_LENGTH = 24;
+
+/**
+ * text[from, to) as a string, short ones taken from `table` when the same text was read
+ * before in their slot: the layer, line type, class and owner texts repeat on every entity,
+ * and a drawing's entities then share one string each instead of holding a copy apiece.
+ * Handles (5, 105) are unique and cut out straight away.
+ */
+function textOf(code: number, text: string, from: number, to: number, table: (string | undefined)[]): string {
+  const length = to - from;
+  if (length === 0) return '';
+  if (length > INTERN_LENGTH || code === 5 || code === 105) return text.substring(from, to);
+  let hash = length;
+  for (let i = from; i < to; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  const slot = hash & (INTERN_SLOTS - 1);
+  const kept = table[slot];
+  if (kept !== undefined && kept.length === length && text.startsWith(kept, from)) return kept;
+  const fresh = text.substring(from, to);
+  table[slot] = fresh;
+  return fresh;
+}
+
 /**
  * `parseGroupValue` of the value text[from, to) (untrimmed): common numbers are read in place
- * without cutting the text out; everything else, failures included, goes the general way.
+ * without cutting the text out, short texts come from `table`; everything else, failures
+ * included, goes the general way.
  */
-function readGroupValue(code: number, text: string, from: number, to: number): GroupValue {
+function readGroupValue(code: number, text: string, from: number, to: number, table: (string | undefined)[]): GroupValue {
   while (from < to && isSpace(text.charCodeAt(from))) from++;
   while (to > from && isSpace(text.charCodeAt(to - 1))) to--;
   const kind = kindOf(code);
-  if (kind === TEXT) return text.substring(from, to);
+  if (kind === TEXT) return textOf(code, text, from, to, table);
   if (kind === REAL || kind === INTEGER) {
     const value = fastDecimal(text, from, to, kind === INTEGER);
     if (value === value) return kind === INTEGER && value === 0 ? 0 : value;
@@ -162,6 +188,8 @@ export class DxfArrayScanner {
   /** The group that a `rewind` right after its `next` stepped back over, read again without converting. */
   private replayAt = -1;
   private replayGroup: IGroup = this.lastReadGroup;
+  /** The short texts read, by slot (see `textOf`). */
+  private readonly texts: (string | undefined)[] = new Array<string | undefined>(INTERN_SLOTS).fill(undefined);
 
   constructor(data: string) {
     this._data = data;
@@ -210,7 +238,7 @@ export class DxfArrayScanner {
     if (code === null) {
       group = { code: null, value: null };
     } else {
-      const value = readGroupValue(code, data, valueStart, valueEnd);
+      const value = readGroupValue(code, data, valueStart, valueEnd, this.texts);
       group = { code, value };
       if (code === 0 && value === 'EOF') this._eof = true;
     }

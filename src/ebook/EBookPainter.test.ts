@@ -450,3 +450,16 @@ describe('overlays and pictures', () => {
     expect(EBookRenderContext.genRenderPicture('E1', doc, 1)!.calls.length).toBeGreaterThan(0);
   });
 });
+
+describe('EBookPainter: kept paragraphs', () => {
+  it('keeps a laid-out text across frames, and lays it out again once the fonts changed the measurer', () => {
+    const painter = context()._painter;
+    const first = painter._buildParagraph('3600', BLACK, TEXT);
+    expect(painter._buildParagraph('3600', BLACK, TEXT)).toBe(first);
+    // Widths twice the approximate ones: the font that has loaded since.
+    setTextMeasurer({ measureWidth: (t, s) => 2 * approximateTextMeasurer.measureWidth(t, s), fontMetrics: (s) => approximateTextMeasurer.fontMetrics(s) });
+    const again = painter._buildParagraph('3600', BLACK, TEXT);
+    expect(again).not.toBe(first);
+    expect(again.maxIntrinsicWidth).toBeCloseTo(2 * first.maxIntrinsicWidth, 9);
+  });
+});

@@ -14,6 +14,7 @@ import { rotateVectorTwo, vectorAngle } from '../geometry/vector2Util';
 import type { Canvas } from '../platform/canvas/Canvas';
 import { BlendMode, Paint, PaintingStyle, StrokeCap, StrokeJoin } from '../platform/canvas/Paint';
 import { type Paragraph, ParagraphBuilder } from '../platform/canvas/Paragraph';
+import { getTextMeasurer, type TextMeasurer } from '../platform/canvas/TextMeasurer';
 import { Path } from '../platform/canvas/Path';
 import { CircularIntervalList, dashPath } from '../rooms/paint/dashPath';
 import { GestureState } from './GestureState';
@@ -130,6 +131,8 @@ export class EBookPainter {
   textSize = 5.0;
   lineWidth = 1.0;
   private readonly paragraphs = new Map<string, Paragraph>();
+  /** The measurer the kept paragraphs were laid out by: another one (fonts loaded since) lays them out again. */
+  private paragraphsMeasurer: TextMeasurer | null = null;
   private readonly background = new Paint({ style: PaintingStyle.fill, color: TRUE_SCALE_BACKGROUND, blendMode: BlendMode.copy });
 
   constructor(readonly renderContext: EBookPaintState) {}
@@ -185,9 +188,15 @@ export class EBookPainter {
 
   /**
    * One text in one colour and size, laid out without a width limit. Laid-out texts are kept
-   * by text, colour and size: a frame draws the same lengths and labels as the one before.
+   * by text, colour and size while the text measurer stays: a frame draws the same lengths and
+   * labels as the one before.
    */
   _buildParagraph(text: string, color: number, fontSize: number): Paragraph {
+    const measurer = getTextMeasurer();
+    if (measurer !== this.paragraphsMeasurer) {
+      this.paragraphs.clear();
+      this.paragraphsMeasurer = measurer;
+    }
     const key = `${fontSize}|${color}|${text}`;
     let paragraph = this.paragraphs.get(key);
     if (paragraph == null) {

@@ -35,7 +35,11 @@ import { type FrameClock, ViewTween, type ViewTweenOptions } from './ViewTween';
 /** The tool buttons of an editor by name: what pressing each does. */
 export type ToolTable<C> = Readonly<Record<string, (ctx: C) => void>>;
 
-export abstract class EditorContext<S extends string = ViewState> extends ChangeNotifier implements ViewGestureTarget {
+/**
+ * `S`: the editor's own drawing states; `P`: what it edits, the plan (a `House` for the plan
+ * editors, another document for an editor that draws something else, such as a cabinet piece).
+ */
+export abstract class EditorContext<S extends string = ViewState, P = House> extends ChangeNotifier implements ViewGestureTarget {
   /** One row of handlers per drawing state. */
   protected abstract readonly states: DrawStateTable<S | ViewState, this>;
   /** The editor's tool buttons (none unless the editor has some). */
@@ -52,7 +56,7 @@ export abstract class EditorContext<S extends string = ViewState> extends Change
   readonly viewTween: ViewTween;
 
   constructor(
-    public house: House,
+    public house: P,
     clock: FrameClock,
     tween: ViewTweenOptions = {},
   ) {

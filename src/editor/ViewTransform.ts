@@ -21,6 +21,7 @@ export function normalizeDegrees(deg: number): number {
 export class ViewTransform {
   private inverse: Matrix4 | null | undefined;
   private combined: Matrix4 | undefined;
+  private identity: boolean | undefined;
 
   private constructor(
     private readonly m: Matrix4,
@@ -64,7 +65,14 @@ export class ViewTransform {
 
   /** Whether this is the untouched identity view (an editor that has not fitted its plan yet). */
   get isIdentity(): boolean {
-    return this.rotation === 0 && this.m.toList().every((v, i) => v === (i % 5 === 0 ? 1 : 0));
+    // Asked for at every zoom-dependent size of a frame: worked out once (the matrix never changes).
+    if (this.identity === undefined) {
+      const s = this.m.storage;
+      let same = this.rotation === 0;
+      for (let i = 0; same && i < 16; i++) same = s[i] === (i % 5 === 0 ? 1 : 0);
+      this.identity = same;
+    }
+    return this.identity;
   }
 
   /** matrix · R: the whole plan-to-canvas transform, as a painter applies it to its canvas. */

@@ -125,6 +125,17 @@ describe('checkCoincideSegment', () => {
     ],
     ['merges chains of overlaps over several passes', [S(0, 0, 60, 0), S(100, 0, 200, 0), S(40, 0, 120, 0)], [[0, 0, 200, 0]]],
     ['removes a duplicate slanted segment', [S(0, 0, 100, 50), S(0, 0, 100, 50)], [[0, 0, 100, 50]]],
+    // A wall under 0.5 off its axis lies on one line with a slanted one of the same direction.
+    ['removes a horizontal wall lying within a flat slanted one', [S(0, 0, 100, 0.4), S(0, 0, 1000, 4)], [[0, 0, 1000, 4]]],
+    ['removes a vertical wall lying within a steep slanted one', [S(0.2, 50, 0.6, 150), S(0.2, 50, 4, 1000)], [[0.2, 50, 4, 1000]]],
+    [
+      'merges a horizontal wall into a flat slanted one it overlaps',
+      [S(0, 0, 100, 0.4), S(500, 500, 600, 900), S(50, 0.2, 1000, 4)],
+      [
+        [500, 500, 600, 900],
+        [0, 0, 1000, 4],
+      ],
+    ],
   ])('%s', (_, list, want) => {
     checkCoincideSegment(list);
     expect(plain(list)).toEqual(want);

@@ -211,8 +211,38 @@ function medianLength(list: readonly Segment[]): number {
     if (Number.isFinite(l)) lengths[n++] = l;
   }
   if (n === 0) return 0;
-  const used = lengths.subarray(0, n).sort();
-  return used[n >> 1];
+  return nthSmallest(lengths.subarray(0, n), n >> 1);
+}
+
+/**
+ * The value at index k of the values once sorted ascending (no NaN among them), by
+ * partitioning around a middle value (Hoare's selection): linear on average, where a full
+ * sort of many thousand lengths costs a good part of a segment-set scan. Reorders the values.
+ */
+function nthSmallest(values: Float64Array, k: number): number {
+  let lo = 0;
+  let hi = values.length - 1;
+  while (lo < hi) {
+    const pivot = values[(lo + hi) >> 1];
+    let i = lo;
+    let j = hi;
+    while (i <= j) {
+      while (values[i] < pivot) i++;
+      while (values[j] > pivot) j--;
+      if (i <= j) {
+        const t = values[i];
+        values[i] = values[j];
+        values[j] = t;
+        i++;
+        j--;
+      }
+    }
+    // values[lo .. j] ≤ pivot ≤ values[i .. hi], and everything between equals the pivot.
+    if (k <= j) hi = j;
+    else if (k >= i) lo = i;
+    else return values[k];
+  }
+  return values[k];
 }
 
 /**
@@ -227,6 +257,10 @@ class LineIndex {
   private readonly hor = new Map<number, Map<number, number[]>>();
   private readonly vet = new Map<number, Map<number, number[]>>();
   private readonly size: number;
+  /** The axis and line of each filed id (holes for the others). */
+  private readonly kinds: ('h' | 'v' | undefined)[] = [];
+  private readonly keys: number[] = [];
+  private readonly out: number[][] = [];
 
   constructor(size: number) {
     this.size = size > 0 && Number.isFinite(size) ? size : 1;
@@ -253,6 +287,8 @@ class LineIndex {
     if (kind == null) return false;
     const map = kind === 'h' ? this.hor : this.vet;
     const key = Math.floor(kind === 'h' ? s.sp.y : s.sp.x);
+    this.kinds[id] = kind;
+    this.keys[id] = key;
     let line = map.get(key);
     if (line === undefined) map.set(key, (line = new Map()));
     const [first, last] = kind === 'h' ? this.stretches(box.minX, box.maxX) : this.stretches(box.minY, box.maxY);
@@ -265,14 +301,19 @@ class LineIndex {
     return true;
   }
 
-  /** The lists that may hold a segment on the segment's line whose box meets its box, or null when it runs along no axis. */
-  near(s: Segment, box: Box): number[][] | null {
-    const kind = LineIndex.kind(s);
-    if (kind == null) return null;
+  /**
+   * The lists that may hold a segment on the line of segment `id` (filed by `add`) whose box
+   * meets its box, or null when it runs along no axis. The answer is one array, reused by the
+   * next call.
+   */
+  near(id: number, box: Box): number[][] | null {
+    const kind = this.kinds[id];
+    if (kind === undefined) return null;
     const map = kind === 'h' ? this.hor : this.vet;
-    const key = Math.floor(kind === 'h' ? s.sp.y : s.sp.x);
+    const key = this.keys[id];
     const [first, last] = kind === 'h' ? this.stretches(box.minX, box.maxX) : this.stretches(box.minY, box.maxY);
-    const out: number[][] = [];
+    const out = this.out;
+    out.length = 0;
     for (let k = key - 1; k <= key + 1; k++) {
       const line = map.get(k);
       if (line === undefined) continue;
@@ -332,6 +373,40 @@ function slanted(s: Segment): boolean {
 const same = (p: Point, q: Point) => p.x === q.x && p.y === q.y;
 
 /**
+ * Axis segments from 2 to 10⁷ long along their axis, and slanted ones up to 10⁷ across both
+ * axes, are where the bound below holds with room for the rounding of the products.
+ */
+const REACH_MIN = 2;
+const REACH_MAX = 1e7;
+
+/**
+ * For a segment filed by line: 1 when it runs along x from 2 to 10⁷, 2 when along y, 0
+ * otherwise. Such a horizontal one (|dy| < 0.5, |dx| ≥ 2) and a slanted one agree in the
+ * cross products of isCoincideOfBeeLine (|dx·dy′ − dy·dx′| < 0.5) only when
+ * 2·|dy′| < 0.5·|dx′| + 1, as |dx·dy′ − dy·dx′| > |dx|·|dy′| − 0.5·|dx′|; the products stay
+ * below 10¹⁴, so their rounding is far below the 0.5 of room. Vertical ones likewise.
+ */
+function axisReach(s: Segment): 0 | 1 | 2 {
+  const dx = Math.abs(s.ep.x - s.sp.x);
+  const dy = Math.abs(s.ep.y - s.sp.y);
+  if (dy < 0.5 && dx >= REACH_MIN && dx <= REACH_MAX) return 1;
+  if (dx < 0.5 && dy >= REACH_MIN && dy <= REACH_MAX) return 2;
+  return 0;
+}
+
+/**
+ * For a segment not filed by line: bit 1 when an axis segment of reach 1 may lie on one line
+ * with it (it is flat, large or not slanted at all), bit 2 likewise for reach 2.
+ */
+function sideOfOther(s: Segment): number {
+  if (!slanted(s)) return 3;
+  const dx = Math.abs(s.ep.x - s.sp.x);
+  const dy = Math.abs(s.ep.y - s.sp.y);
+  if (!(dx <= REACH_MAX && dy <= REACH_MAX)) return 3;
+  return (2 * dy < 0.5 * dx + 1 ? 1 : 0) | (2 * dx < 0.5 * dy + 1 ? 2 : 0);
+}
+
+/**
  * Segments on one line that share an end exactly, each one's other end well beyond the
  * other segment: crossingOfLines (ends not allowed) then finds them touching, neither
  * within the other, and answers their shared end as a point, not an overlap.
@@ -387,6 +462,12 @@ export function checkCoincideSegment(list: Segment[]): void {
   const alive = segs.map(() => true);
   /** testedTo[k]: every id up to this one is known not to pair with k in a pass. */
   const testedTo = segs.map((_, k) => k);
+  /**
+   * stale[k]: a segment made after testedTo[k] may pair with k. Only the segments near a
+   * merge made since become stale, so a pass looks up only those; the rest stay as they are.
+   * A segment filed neither by line nor as slanted stays stale: it looks up every pass.
+   */
+  const stale = segs.map(() => true);
   let head = n > 0 ? 0 : -1;
   let tail = n - 1;
   // Pieces pile up where walls meet, so the cells go by the usual piece length (a few of
@@ -410,14 +491,72 @@ export function checkCoincideSegment(list: Segment[]): void {
   // likewise in x): those are filed by line, the rest in a grid of their own.
   const lines = new LineIndex(cellSize);
   const others = new BoxGrid(infos, cellSize);
+  // An axis segment lies on one line with a slanted one only when their directions nearly
+  // agree; most slanted walls are steep for a horizontal one and flat for a vertical one, so
+  // the longer axis segments look among the few slanted ones that are not (and the odd ones).
+  const flatForHor = new BoxGrid(infos, cellSize);
+  const flatForVet = new BoxGrid(infos, cellSize);
+  /** sides[k]: bit 1, k is filed in flatForHor; bit 2, in flatForVet. */
+  const sides: number[] = [];
+  let liveHor = 0;
+  let liveVet = 0;
+  /** Ids of the living segments filed neither by line nor as slanted. */
+  const odd = new Set<number>();
   const file = (k: number) => {
-    if (!lines.add(k, segs[k], infos[k])) others.add(k, infos[k]);
+    if (!lines.add(k, segs[k], infos[k])) {
+      others.add(k, infos[k]);
+      const side = sideOfOther(segs[k]);
+      sides[k] = side;
+      if (side & 1) {
+        flatForHor.add(k, infos[k]);
+        liveHor++;
+      }
+      if (side & 2) {
+        flatForVet.add(k, infos[k]);
+        liveVet++;
+      }
+      if (!slanted(segs[k])) odd.add(k);
+    }
+  };
+  // A new segment m can be found only by the segments whose look-up reads where m is filed:
+  // those on m's line or the two beside it whose stretches meet m's (the line index is read
+  // and filed the same way), when m runs along an axis; any whose box meets m's otherwise.
+  const touch = (j: number, m: number, box: Box) => {
+    if (j < m && alive[j] && !boxesApart(box, infos[j])) stale[j] = true;
+  };
+  const makeStale = (m: number) => {
+    const box = infos[m];
+    const near = lines.near(m, box);
+    if (near != null) {
+      for (const bucket of near) for (let k = 0; k < bucket.length; k++) touch(bucket[k], m, box);
+      return;
+    }
+    const count = allGrid().near(box, -1);
+    if (count < 0) {
+      for (let j = 0; j < m; j++) if (alive[j]) stale[j] = true;
+      return;
+    }
+    const found = allGrid().found;
+    for (let k = 0; k < count; k++) touch(found[k], m, box);
   };
   for (let k = 0; k < n; k++) file(k);
   const unlink = (k: number) => {
     alive[k] = false;
+    odd.delete(k);
     all?.drop(k);
     others.drop(k);
+    const side = sides[k];
+    if (side !== undefined) {
+      if (side & 1) {
+        flatForHor.drop(k);
+        liveHor--;
+      }
+      if (side & 2) {
+        flatForVet.drop(k);
+        liveVet--;
+      }
+      sides[k] = 0;
+    }
     if (prev[k] >= 0) next[prev[k]] = next[k];
     else head = next[k];
     if (next[k] >= 0) prev[next[k]] = prev[k];
@@ -439,7 +578,7 @@ export function checkCoincideSegment(list: Segment[]): void {
     let i = head;
     while (i >= 0) {
       const last = segs.length - 1;
-      if (testedTo[i] >= last) {
+      if (testedTo[i] >= last || (!stale[i] && !odd.has(i))) {
         testedTo[i] = last;
         i = next[i];
         continue;
@@ -447,10 +586,13 @@ export function checkCoincideSegment(list: Segment[]): void {
       si = segs[i];
       infoI = infos[i];
       let hit: number;
-      const line = lines.near(si, infoI);
+      const line = lines.near(i, infoI);
       if (line == null) hit = (slanted(si) ? others : allGrid()).firstInOrder(infoI, testedTo[i], test);
       else {
-        hit = others.firstInOrder(infoI, testedTo[i], test);
+        const reach = axisReach(si);
+        if (reach === 0) hit = others.firstInOrder(infoI, testedTo[i], test);
+        else if (reach === 1) hit = liveHor > 0 ? flatForHor.firstInOrder(infoI, testedTo[i], test) : -1;
+        else hit = liveVet > 0 ? flatForVet.firstInOrder(infoI, testedTo[i], test) : -1;
         let found = kind;
         for (const bucket of line) {
           const j = firstInBucket(bucket, testedTo[i], hit, test);
@@ -473,6 +615,7 @@ export function checkCoincideSegment(list: Segment[]): void {
       }
       if (hit < 0) {
         testedTo[i] = last;
+        stale[i] = false;
         i = next[i];
         continue;
       }
@@ -494,6 +637,7 @@ export function checkCoincideSegment(list: Segment[]): void {
         infos.push(segmentBox(merged));
         alive.push(true);
         testedTo.push(id);
+        stale.push(true);
         next.push(-1);
         prev.push(tail);
         if (tail >= 0) next[tail] = id;
@@ -501,6 +645,7 @@ export function checkCoincideSegment(list: Segment[]): void {
         tail = id;
         all?.add(id, infos[id]);
         file(id);
+        makeStale(id);
         unlink(hit);
       }
       unlink(i);

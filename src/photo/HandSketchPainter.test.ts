@@ -235,6 +235,106 @@ describe('HandSketchPainter: the shapes kept as a bitmap', () => {
   });
 });
 
+describe('HandSketchPainter: a bitmap of many shapes painted over several frames', () => {
+  /** A context of 120 wavy curves of 200 points (more than one frame paints) and a raster source counting the bitmaps it begins. */
+  function largeSketch() {
+    const ctx = context();
+    for (let i = 0; i < 120; i++) {
+      const x = (i % 12) * 320;
+      const y = Math.trunc(i / 12) * 290;
+      ctx.shapes.push(shape(`c${i}`, DrawType.CURVE, Array.from({ length: 200 }, (_, k) => pt(x + k * 1.5, y + 100 * Math.sin(k / 9))), { color: 0xff000000 + i * 2000 }));
+    }
+    const asked = vi.fn();
+    ctx.renderObject = { size: SIZE, markNeedsPaint: asked };
+    let begun = 0;
+    ctx._painter.rasterSource = {
+      pixelRatio: () => 1,
+      make: (w, h) => {
+        const surface = createNodeRaster(w, h);
+        return { ...surface, image: surface.image, begin: () => (begun++, surface.begin()) };
+      },
+    };
+    return { ctx, asked, begun: () => begun };
+  }
+
+  /** Paints until the bitmap is whole; the frames it took. */
+  function paintWhole(ctx: HandSketchContext): CanvasCall[][] {
+    const frames = [paint(ctx)];
+    while (ctx._painter.shapesPending && frames.length < 1000) frames.push(paint(ctx));
+    return frames;
+  }
+
+  function pixels(ctx: HandSketchContext): Uint8ClampedArray {
+    const surface = createNodeCanvas(SIZE.width, SIZE.height);
+    ctx.paint(surface.canvas, SIZE);
+    return surface.context.getImageData(0, 0, surface.width, surface.height).data;
+  }
+
+  it('asks for the next frames until the bitmap is whole, then paints what replaying every shape paints', () => {
+    const { ctx, asked } = largeSketch();
+    const frames = paintWhole(ctx);
+    expect(frames.length).toBeGreaterThan(1);
+    expect(asked).toHaveBeenCalledTimes(frames.length - 1);
+    const whole = pixels(ctx);
+    const plain = largeSketch().ctx;
+    plain._painter.rasterSource = null;
+    const replayed = pixels(plain);
+    let most = 0;
+    for (let i = 0; i < whole.length; i++) most = Math.max(most, Math.abs(whole[i] - replayed[i]));
+    expect(most).toBeLessThanOrEqual(2);
+  });
+
+  it('shows the last whole bitmap moved with a pan until the new one is whole', () => {
+    const { ctx } = largeSketch();
+    paintWhole(ctx);
+    ctx.renderMatrix = ctx.renderMatrix.panBy(40, -25);
+    const frame = paint(ctx);
+    expect(ctx._painter.shapesPending).toBe(true);
+    const at = frame.findIndex((c) => c.op === 'drawImageRect');
+    expect(frame[at - 1].op).toBe('transform');
+    const moved = frame[at - 1].args[0] as number[];
+    [1, 0, 0, 1, 40, -25].forEach((v, i) => expect(moved[i]).toBeCloseTo(v, 9));
+    const last = paintWhole(ctx).at(-1)!;
+    expect(last[last.findIndex((c) => c.op === 'drawImageRect') - 1].op).not.toBe('transform');
+  });
+
+  it.each([
+    ['an undo', (ctx: HandSketchContext) => ctx.undo()],
+    ['a drop of the picture', (ctx: HandSketchContext) => ctx.resetPicture()],
+  ])('paints the bitmap again after %s, without showing the old one', (_n, change) => {
+    const { ctx, begun } = largeSketch();
+    ctx.historyManager.doDiffAndSave([...ctx.shapes], [...ctx.shapes, shape('new', DrawType.LINE, [pt(0, 0), pt(3000, 3000)])]);
+    ctx.shapes.push(shape('new', DrawType.LINE, [pt(0, 0), pt(3000, 3000)]));
+    paintWhole(ctx);
+    expect(begun()).toBe(1);
+    change(ctx);
+    const frame = paint(ctx);
+    expect(begun()).toBe(2);
+    expect(frame.some((c) => c.op === 'transform' && frame[frame.indexOf(c) + 1]?.op === 'drawImageRect')).toBe(false);
+    paintWhole(ctx);
+    expect(ctx._painter.shapesPending).toBe(false);
+  });
+});
+
+describe('HandSketchPainter: the plan under the shapes', () => {
+  it.each([
+    ['a zoom', 2, false],
+    ['no zoom', 1, true],
+  ])('a drop of the shapes after %s records the plan again unless the zoom stayed', (_n, factor, kept) => {
+    const ctx = context();
+    paint(ctx);
+    const before = ctx._painter.housePainter.getHousePicture();
+    ctx.renderMatrix = ctx.renderMatrix.zoomAbout(ctx.renderMatrix.toScreen(ctx.covertPoint(pt(300, 400))), factor);
+    ctx.resetPicture();
+    const calls = paint(ctx);
+    expect(ctx._painter.housePainter.getHousePicture() === before).toBe(kept);
+    // What a context that never saw another zoom paints.
+    const fresh = context();
+    fresh.renderMatrix = ctx.renderMatrix;
+    expect(calls).toEqual(paint(fresh));
+  });
+});
+
 describe('HandSketchPainter: the selected shape', () => {
   const Z = 25 / 0.1;
   it.each([

@@ -23,6 +23,7 @@ import { type Paragraph, ParagraphBuilder, TextAlign } from '../platform/canvas/
 import { Path } from '../platform/canvas/Path';
 import { Picture, RecordingCanvas } from '../platform/canvas/PictureRecorder';
 import type { RasterFactory, RasterSurface } from '../platform/canvas/RasterSurface';
+import { toAffine } from '../platform/canvas/geometry';
 import { HousePainter } from '../rooms/paint/HousePainter';
 import { CircularIntervalList, dashPath } from '../rooms/paint/dashPath';
 import type { HandSketchContext } from './HandSketchContext';
@@ -105,6 +106,44 @@ export interface SketchRasterSource {
 
 const bitmapPaint = new Paint();
 
+/** What one frame spends on painting shapes into the bitmap, ms, and the first slice's size before any is timed. */
+const SLICE_BUDGET_MS = 6;
+const FIRST_SLICE_WEIGHT = 4000;
+const MIN_SLICE_WEIGHT = 200;
+
+/** A share of the work of painting a shape: a curve its points, any other shape a few. */
+function shapeWeight(shape: ShapeData): number {
+  return shape.type === DrawType.CURVE ? Math.max(4, shape.data.length) : 4;
+}
+
+/** The shapes painted into a bitmap at one matrix and size, the first `next` of them done. */
+interface ShapesBitmap {
+  readonly surface: RasterSurface;
+  readonly canvas: Canvas;
+  readonly key: string;
+  readonly generation: number;
+  readonly matrix: readonly number[];
+  readonly size: { width: number; height: number };
+  readonly shapes: readonly ShapeData[];
+  next: number;
+}
+
+/** The affine transform taking view points under `from` (4 × 4, column-major) to the same plan points under `to`; null when `from` is singular. */
+function movedBetween(from: readonly number[], to: ArrayLike<number>): number[] | null {
+  const [a, b, c, d, e, f] = toAffine(from);
+  const det = a * d - b * c;
+  if (!(Math.abs(det) > 0)) return null;
+  // The inverse of `from`, then `to` after it.
+  const ia = d / det;
+  const ib = -b / det;
+  const ic = -c / det;
+  const id = a / det;
+  const ie = (c * f - d * e) / det;
+  const iF = (b * e - a * f) / det;
+  const [A, B, C, D, E, F] = toAffine(to);
+  return [A * ia + C * ib, B * ia + D * ib, A * ic + C * id, B * ic + D * id, A * ie + C * iF + E, B * ie + D * iF + F];
+}
+
 export class HandSketchPainter {
   readonly housePainter = new HousePainter();
   eHousePicture: Picture | null = null;
@@ -113,7 +152,17 @@ export class HandSketchPainter {
   lineWidth = SCREEN_LINE_WIDTH;
   /** Set by a host that can make bitmaps; without it the shapes picture is replayed every frame. */
   rasterSource: SketchRasterSource | null = null;
-  private raster: { surface: RasterSurface; picture: Picture; key: string } | null = null;
+  /** The last whole bitmap of the shapes, and the one being painted over several frames. */
+  private shown: ShapesBitmap | null = null;
+  private building: ShapesBitmap | null = null;
+  /** A surface no bitmap holds, kept for the next one of its size. */
+  private spare: RasterSurface | null = null;
+  /** The zoom the plan's pictures were recorded at, as far as a drop of the shapes knows. */
+  private houseScale: number | null = null;
+  /** Counts the drops of the shapes picture: a bitmap of an older count is out of date. */
+  private generation = 0;
+  /** How much of the shapes one frame paints into the bitmap (see `shapeWeight`). */
+  private sliceWeight = FIRST_SLICE_WEIGHT;
 
   constructor(readonly _renderContext: HandSketchContext) {}
 
@@ -138,6 +187,14 @@ export class HandSketchPainter {
   resetPicture(): void {
     this.eHousePicture = null;
     this.sketchPicture = null;
+    this.generation++;
+    // The plan's pictures hold strokes sized for the zoom they were recorded at: dropped with
+    // the shapes (at a pinch's end, say) once the zoom is another.
+    const scale = this._renderContext.renderMatrix.scale;
+    if (this.houseScale !== scale) {
+      this.housePainter.resetPicture();
+      this.houseScale = scale;
+    }
   }
 
   drawBg(canvas: Canvas, size: { width: number; height: number }): void {
@@ -150,6 +207,7 @@ export class HandSketchPainter {
     if (house == null || house instanceof EHouse) return;
     this.housePainter.matrix = ctx.renderMatrix.matrix;
     this.housePainter.house = house;
+    this.houseScale ??= ctx.renderMatrix.scale;
     canvas.save();
     canvas.transform(ctx.renderMatrix.matrix.storage);
     this.housePainter.paintAllHouse(canvas);
@@ -200,30 +258,101 @@ export class HandSketchPainter {
   }
 
   /**
-   * Draws the shapes picture from the kept bitmap, painting the bitmap first when the picture,
-   * the view matrix, the size or the pixel ratio changed; false when there is no raster source.
+   * Draws the shapes from the kept bitmap: true when there is a raster source. The bitmap is
+   * painted again when the shapes were dropped (`resetPicture`), or the view matrix, the size
+   * or the pixel ratio changed. It is painted in slices of about a frame's time, one slice a
+   * frame, so a sketch of thousands of curves never blocks the page; meanwhile a pan or a zoom
+   * shows the last whole bitmap moved under the new matrix, and new or changed shapes show as
+   * their slices are done. A sketch that fits in one slice is painted at once.
    */
   drawShapesBitmap(canvas: Canvas, size: { width: number; height: number }): boolean {
     const source = this.rasterSource;
     if (source == null || !(size.width > 0) || !(size.height > 0)) return false;
-    if (this.sketchPicture == null) this.initSketchPicture();
-    const picture = this.sketchPicture!;
     const ratio = source.pixelRatio() || 1;
     const w = Math.max(1, Math.round(size.width * ratio));
     const h = Math.max(1, Math.round(size.height * ratio));
-    const matrix = this._renderContext.renderMatrix.matrix.storage;
-    const key = `${w}x${h}@${size.width}x${size.height}:${Array.from(matrix).join(',')}`;
-    let raster = this.raster;
-    if (raster == null || raster.picture !== picture || raster.key !== key) {
-      const surface = raster != null && raster.surface.width === w && raster.surface.height === h ? raster.surface : source.make(w, h);
+    const matrix = Array.from(this._renderContext.renderMatrix.matrix.storage);
+    const key = `${w}x${h}@${size.width}x${size.height}:${matrix.join(',')}`;
+    const shown = this.shown;
+    if (shown != null && shown.generation === this.generation && shown.key === key) {
+      this.building = null;
+      this.blit(canvas, shown, size);
+      return true;
+    }
+    const t0 = performance.now();
+    let building = this.building;
+    if (building == null || building.generation !== this.generation || building.key !== key) {
+      const shapes = this.bitmapShapes();
+      const whole = shapes.reduce((n, s) => n + shapeWeight(s), 0) <= this.sliceWeight;
+      // Painted at once, the bitmap may take the place of the one shown; over several frames
+      // the one shown stays until the new one is whole.
+      const reuse = whole && shown?.surface.width === w && shown.surface.height === h ? shown.surface : null;
+      const spare = building?.surface ?? this.spare;
+      this.spare = null;
+      const surface = reuse ?? (spare?.width === w && spare.height === h ? spare : source.make(w, h));
+      if (reuse != null) this.spare = spare;
       const bitmap = surface.begin();
       bitmap.scale(w / size.width, h / size.height);
       bitmap.transform(matrix);
-      bitmap.drawPicture(picture);
-      raster = this.raster = { surface, picture, key };
+      building = this.building = { surface, canvas: bitmap, key, generation: this.generation, matrix, size: { ...size }, shapes, next: 0 };
     }
-    canvas.drawImageRect(raster.surface.image, Rect.fromLTWH(0, 0, w, h), Rect.fromLTWH(0, 0, size.width, size.height), bitmapPaint);
+    const pen = this.pen;
+    pen.strokeWidth = this.lineWidth / this.scale;
+    let weight = 0;
+    while (building.next < building.shapes.length && (weight === 0 || weight < this.sliceWeight)) {
+      const shape = building.shapes[building.next++];
+      pen.color = shape.color ?? FRAME_COLOR;
+      this.drawShape(building.canvas, shape);
+      weight += shapeWeight(shape);
+    }
+    building.surface.flush?.();
+    this.adaptSlice(weight, performance.now() - t0);
+    if (building.next >= building.shapes.length) {
+      if (shown != null && shown.surface !== building.surface) this.spare = shown.surface;
+      this.shown = building;
+      this.building = null;
+      this.blit(canvas, building, size);
+    } else {
+      if (shown != null && shown.generation === this.generation) this.blit(canvas, shown, size);
+      else this.blit(canvas, building, size);
+      this._renderContext.refreshUI();
+    }
     return true;
+  }
+
+  /** Whether shapes are still being painted into the kept bitmap (a later frame goes on with them). */
+  get shapesPending(): boolean {
+    return this.building != null;
+  }
+
+  /** The shapes the bitmap holds: on screen every shape but the selected one. */
+  private bitmapShapes(): ShapeData[] {
+    const skip = this._renderContext.editShape?.id ?? null;
+    return this._renderContext.shapes.filter((s) => s.id !== skip && s.type !== DrawType.DELETE);
+  }
+
+  /** The bitmap drawn into the view, moved from the matrix it was painted at to the view's. */
+  private blit(canvas: Canvas, bitmap: ShapesBitmap, size: { width: number; height: number }): void {
+    const { width, height } = bitmap.surface;
+    const src = Rect.fromLTWH(0, 0, width, height);
+    const dst = Rect.fromLTWH(0, 0, bitmap.size.width, bitmap.size.height);
+    const now = this._renderContext.renderMatrix.matrix.storage;
+    if (bitmap.matrix.every((v, i) => v === now[i]) && bitmap.size.width === size.width && bitmap.size.height === size.height) {
+      canvas.drawImageRect(bitmap.surface.image, src, dst, bitmapPaint);
+      return;
+    }
+    const moved = movedBetween(bitmap.matrix, now);
+    if (moved == null) return;
+    canvas.save();
+    canvas.transform(moved);
+    canvas.drawImageRect(bitmap.surface.image, src, dst, bitmapPaint);
+    canvas.restore();
+  }
+
+  /** Sizes the next slice to the frame's budget from the time the last one took. */
+  private adaptSlice(weight: number, ms: number): void {
+    if (!(weight >= MIN_SLICE_WEIGHT) || !(ms > 0)) return;
+    this.sliceWeight = Math.max(MIN_SLICE_WEIGHT, Math.round((weight * SLICE_BUDGET_MS) / ms));
   }
 
   /** Records every shape (on screen all but the selected one) at the zoom of this moment. */

@@ -35,6 +35,7 @@ import type { Matrix4 } from '../geometry/Matrix4';
 import type { Point } from '../geometry/Point';
 import { EditorContext } from '../editor/EditorContext';
 import type { DrawStateTable, ViewState } from '../editor/drawStates';
+import type { GesturePoint, ScaleEnd, ScaleStart, ScaleUpdate } from '../editor/gestureEvents';
 import { type ScreenPoint, screenPoint } from '../editor/points';
 import { ViewTransform } from '../editor/ViewTransform';
 import type { FrameClock } from '../editor/ViewTween';
@@ -52,6 +53,8 @@ import type { DoorTile } from './model/DoorTile';
 import { FloorTileHelper } from './model/FloorTileHelper';
 import type { RoomTile } from './model/RoomTile';
 import type { PolygonTile, WallTile } from './model/wallPolygonTiles';
+import { FloorTileRenderPainter } from './paint/FloorTileRenderPainter';
+import type { TongpuDoorConnect } from './groups';
 import { checkDataWithVersion } from './plans';
 
 /** A continuous-laying group: "room", "door" and "polygon" to lists of ids (a missing key is an empty list). */
@@ -98,8 +101,8 @@ export class FloorTileRenderContext extends EditorContext {
   canvasBox: FloorTileBoxPort | null = null;
   /** Size of the canvas in view pixels, as the page last laid it out. */
   canvasSize: Size = { width: 0, height: 0 };
-  /** The painter of the canvas, the export sheets and the thumbnails; set by the painting role. */
-  _painter: { resetPicture(): void } | null = null;
+  /** The painter of the canvas, the export sheets and the thumbnails. */
+  readonly _painter: FloorTileRenderPainter;
   /** Centre (plan mm) of the content fitted last. */
   centerPoint: Point = { x: 0, y: 0 };
   /** The open plan's data changed since it was opened. Saving leaves it set. */
@@ -136,7 +139,7 @@ export class FloorTileRenderContext extends EditorContext {
   /** Continuous-laying groups; plan key "tongpu". */
   tongpuList: TongpuGroup[] = [];
   /** Door connections of the groups; null: compute again. */
-  tongpuConnectInfo: unknown[] | null = null;
+  tongpuConnectInfo: TongpuDoorConnect[] | null = null;
   /** 0 wall faces, 1 floors, 2 ceilings. */
   viewType = 1;
   /** Look-button mark of the wall on show: "line", "point", "rotate", "center", and "models". */
@@ -181,6 +184,11 @@ export class FloorTileRenderContext extends EditorContext {
   /** Data of the export preview; not empty while it is shown. */
   previewData: Record<string, unknown> = {};
   isOpening3D = false;
+  /**
+   * Cleared when a load starts and set once a plan of the loaded house is applied: until then
+   * the tile maps do not hold the house's design, and a save writes nothing.
+   */
+  tileDataReady = false;
 
   constructor(
     houseNo: string,
@@ -192,6 +200,7 @@ export class FloorTileRenderContext extends EditorContext {
     this._houseNo = houseNo;
     this.editable = editable;
     this.historyManager = ShuidianHistoryManager._getInstance();
+    this._painter = new FloorTileRenderPainter(this);
   }
 
   /** The plan under edit. */
@@ -249,8 +258,39 @@ export class FloorTileRenderContext extends EditorContext {
     this.canvasBox?.markNeedsPaint();
   }
 
-  paint(_canvas: Canvas, _size: Size): void {
-    // The tile painter draws here once the painting role is in place.
+  // The canvas view's handlers: each hands its input to the kernel's gesture handling.
+
+  /** A mouse-wheel step (its scroll delta). */
+  onPointerSignal(event: { position?: GesturePoint | null; scrollDelta?: GesturePoint | null }): void {
+    const p = event.position;
+    const dy = event.scrollDelta?.y;
+    if (p == null || dy == null || dy === 0) return;
+    this.onWheel(screenPoint(p.x, p.y), dy);
+  }
+
+  onScaleStart(details: ScaleStart): void {
+    this.onGesture(details);
+  }
+
+  onScaleUpdate(details: ScaleUpdate): void {
+    this.onGesture(details);
+  }
+
+  onScaleEnd(details: ScaleEnd): void {
+    this.onGesture(details);
+  }
+
+  onTap(position: GesturePoint): void {
+    this.onGesture({ type: 'tap', position });
+  }
+
+  onLongPress(position: GesturePoint): void {
+    this.onGesture({ type: 'longPress', position });
+  }
+
+  /** Called by the render box with its canvas, already moved to the box's origin. */
+  paint(canvas: Canvas): void {
+    this._painter.paint(canvas);
   }
 
   /**

@@ -27,9 +27,10 @@ import { getRoomPoints } from '../rooms/roomPolygon';
 import { ZXModel } from '../zaoxing/model/ZXModel';
 import { RoomZXRenderContext } from '../zaoxing/RoomZXRenderContext';
 import { saveAndUploadTileAndGapImg } from './catalogueStandIn';
-import { refreshUI } from './editorStandIn';
+import { refreshUI } from './editor/repaint';
 import { RefreshFloorTileEvent } from './events';
 import type { FloorTileRenderContext, TilePlan } from './FloorTileRenderContext';
+import { writeTongpu } from './groups';
 import { DOOR_TILE_SCHEMA, DoorTile } from './model/DoorTile';
 import { ROOM_TILE_SCHEMA, RoomTile } from './model/RoomTile';
 import { type PolygonTile, WALL_TILE_SCHEMA, WallTile } from './model/wallPolygonTiles';
@@ -73,9 +74,12 @@ export async function loadTileInfo(
   { tileData = null, roomInnerSegmentsMap = null }: { tileData?: string | null; roomInnerSegmentsMap?: RoomSegmentsMap | null } = {},
 ): Promise<void> {
   const no = houseNo(ctx);
+  // A load of another house that starts meanwhile takes over: this one then applies nothing.
+  const house = ctx._house;
   try {
     const fromFile = tileData == null;
     const text = fromFile ? await getDataFromLocal(no, FileCategory.TILE) : tileData;
+    if (ctx._house !== house) return;
     if (text == null || text === '') {
       const old = ctx.building?.tile_data;
       if (old != null && old !== '') {
@@ -125,10 +129,12 @@ export async function loadTileInfo(
   } catch (e) {
     console.error('the tile file could not be loaded', e);
   }
+  if (ctx._house !== house) return;
   if (ctx.plans.length === 0 || !ctx.plans.some((p) => p.planId === ctx.planId)) {
     Config.removeTileHouseCheck(ctx._house.id);
     await addNewPlane(ctx, FIRST_PLAN_NAME, { roomInnerSegmentsMap });
   }
+  if (ctx._house === house) ctx.tileDataReady = true;
 }
 
 /** Keeps an unreadable tile file beside itself before the first save replaces it. */
@@ -332,7 +338,7 @@ function writeEditPlan(ctx: FloorTileRenderContext, plan: TilePlan): PlanWrite {
     const wall = WallTile.toJson([...ctx.wallTiles.values()].filter(isWritten));
     if (wall.length > 0) tile.wall = wall;
     if (ctx.doorTiles.size > 0) tile.onlyDoors = DoorTile.toJson([...ctx.doorTiles.values()]);
-    if (ctx.tongpuList.length > 0) tile.tongpu = ctx.tongpuList.map((g) => Object.fromEntries(Object.entries(g).map(([k, ids]) => [k, [...ids]])));
+    if (ctx.tongpuList.length > 0) tile.tongpu = writeTongpu(ctx.tongpuList);
     const before = isJsonObject(plan.zaoxing) ? plan.zaoxing : {};
     const zaoxing: Record<string, string> = {};
     let complete = true;
@@ -435,9 +441,13 @@ export async function saveAllDataToLocal(ctx: FloorTileRenderContext): Promise<b
  * The page's save: uploads the user's own pictures (unless `uploadImg` is false), writes the
  * open plan into its object, the file and, in file-backed mode, empties the house record's
  * old tile data. True only when everything reached storage; the change flags stay as they
- * are, so every later save writes again.
+ * are, so every later save writes again. False without writing while the house's tile data
+ * is not loaded yet.
  */
 export async function saveData(ctx: FloorTileRenderContext, { uploadImg = true }: { uploadImg?: boolean } = {}): Promise<boolean> {
+  // Until a plan of the loaded house is applied the maps do not hold its design: writing them
+  // would put empty (or another storey's) plans over its tile file.
+  if (!ctx.tileDataReady) return false;
   try {
     if (uploadImg) await saveAndUploadTileAndGapImg(ctx);
     if (!ctx.isChanged && !ctx.isPlanChanged && ctx.lastTileDataJson != null) return true;

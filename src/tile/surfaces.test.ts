@@ -1,5 +1,5 @@
 // Laying the four kinds of surface, wall faces and the models on them, the split of a room's
-// walls at a height, and the marks of a wall face.
+// walls at a height.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Point } from '../geometry/Point';
 import { Polygon } from '../geometry/Polygon';
@@ -7,8 +7,7 @@ import { Line } from '../house/Line';
 import { Model } from '../house/Model';
 import { Corner } from '../house/Corner';
 import { RoomZXRenderContext } from '../zaoxing/RoomZXRenderContext';
-import { ZXModel } from '../zaoxing/model/ZXModel';
-import { editorStandInCount } from './editorStandIn';
+import { calRoomWallZXWithHeight } from './editor/wallView';
 import { DoorTile } from './model/DoorTile';
 import { FloorTileHelper, TileLayoutError } from './model/FloorTileHelper';
 import { getRoomPoints } from '../rooms/roomPolygon';
@@ -16,18 +15,15 @@ import { RoomTile } from './model/RoomTile';
 import { PolygonTile, WallTile } from './model/wallPolygonTiles';
 import {
   calModelFacadePoints,
-  calRoomWallZXWithHeight,
   calTilesOfDoor,
   calTilesOfPolygon,
   calTilesOfRoom,
   calTilesOfWall,
-  calWallMark,
   findWallModels,
   getWallFacadePoints,
   getWidthAndHeight,
 } from './surfaces';
 import { laid, tileContext, tileHouse, WALL_HEIGHT } from './testing/tileHouse';
-import { tileMarksCalls } from './tileMarksStandIn';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -229,7 +225,8 @@ describe('calRoomWallZXWithHeight', () => {
     for (const m of ctx.zaoxingMap.values()) expect(m.polygons.length).toBeGreaterThanOrEqual(2);
     expect(ctx.wallTiles.size).toBe(0);
     expect(ctx.isChanged).toBe(true);
-    expect(editorStandInCount(ctx, 'doRealWallTap')).toBe(1);
+    // The wall on show is opened again: its face outline is set.
+    expect(ctx.wallFacadePoints).toEqual(getWallFacadePoints(top));
   });
 
   it('a failing wall is logged and the next taken', async () => {
@@ -254,38 +251,5 @@ describe('calRoomWallZXWithHeight', () => {
     await calRoomWallZXWithHeight(ctx, 1000);
     expect(ctx.zaoxingMap.size).toBe(0);
     expect(ctx.isChanged).toBe(false);
-  });
-});
-
-describe('calWallMark', () => {
-  it('a wall laid with a picture asks for its own marks', () => {
-    const { house } = tileHouse();
-    const { ctx } = tileContext(house);
-    const w = Object.assign(sized(new WallTile()), { lineId: 'w', tileInfoId: 'tile1.jpg', tiles: [{ x: 0, y: 0 }] });
-    expect(calWallMark(ctx, w)).toEqual([]);
-    expect(tileMarksCalls(ctx)).toEqual([{ tile: w, isWall: true, zxModel: null }]);
-  });
-
-  it('else the marks of each pictured shape tile, with the wall\'s shape', () => {
-    const { house } = tileHouse();
-    const { ctx } = tileContext(house);
-    const zx = new ZXModel('w');
-    ctx.zaoxingMap.set('w_0', zx);
-    const a = Object.assign(sized(new PolygonTile()), { polygonId: 'a', tileInfoId: 'x' });
-    const b = Object.assign(sized(new PolygonTile()), { polygonId: 'b' });
-    const c = Object.assign(sized(new PolygonTile()), { polygonId: 'c', tileInfoId: 'y' });
-    const w = Object.assign(sized(new WallTile()), { lineId: 'w', polygonTiles: [a, b, c] });
-    calWallMark(ctx, w);
-    expect(tileMarksCalls(ctx)).toEqual([
-      { tile: a, isWall: true, zxModel: zx },
-      { tile: c, isWall: true, zxModel: zx },
-    ]);
-  });
-
-  it('a wall with neither has no marks', () => {
-    const { house } = tileHouse();
-    const { ctx } = tileContext(house);
-    expect(calWallMark(ctx, Object.assign(sized(new WallTile()), { lineId: 'w', tileInfoId: 'x' }))).toEqual([]);
-    expect(tileMarksCalls(ctx)).toEqual([]);
   });
 });

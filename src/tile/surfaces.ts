@@ -1,22 +1,18 @@
 // The four kinds of tiled surface and their outlines: a room's floor or ceiling (its corner
 // ring), a wall face (wall length by wall height, laid out flat), a door opening (the door's
-// footprint) and a shape polygon. Also the models of a wall placed on its face, the shapes
-// that split every wall of a room at a typed height, and the marks of a wall face.
+// footprint) and a shape polygon. Also the models of a wall placed on its face.
 import type { Point } from '../geometry/Point';
 import { vectorAngle } from '../geometry/vector2Util';
 import type { Line } from '../house/Line';
 import type { Model } from '../house/Model';
 import { getLineFaceData } from '../rooms/areas/lineFaceData';
 import { getRoomPoints } from '../rooms/roomPolygon';
-import { RoomZXRenderContext } from '../zaoxing/RoomZXRenderContext';
-import { doRealWallTap } from './editorStandIn';
 import type { FloorTileRenderContext } from './FloorTileRenderContext';
-import type { DoorTile } from './model/DoorTile';
-import type { TileLayout } from './model/FloorTileHelper';
+import { DoorTile } from './model/DoorTile';
+import { type TileLayout, TileLayoutError } from './model/FloorTileHelper';
 import { RoomTile } from './model/RoomTile';
-import type { PolygonTile, WallTile } from './model/wallPolygonTiles';
+import { PolygonTile, WallTile } from './model/wallPolygonTiles';
 import type { BaseTile } from './model/BaseTile';
-import { findTileMarks } from './tileMarksStandIn';
 
 function storeLayout(record: BaseTile, layout: TileLayout): Point[] {
   record.tiles = layout.all;
@@ -74,6 +70,64 @@ export function calTilesOfPolygon(ctx: FloorTileRenderContext, tile: PolygonTile
 }
 
 /**
+ * Lays a setting again by its kind with the house and the shape map: a room, wall face (or
+ * side face) or shape polygon at once; a door sill only loses its tiles, which the painter
+ * lays again from the door outline when it next needs them.
+ */
+export function calTilesOf(ctx: FloorTileRenderContext, tile: BaseTile): void {
+  if (tile instanceof RoomTile) calTilesOfRoom(ctx, tile);
+  else if (tile instanceof WallTile) calTilesOfWall(ctx, tile);
+  else if (tile instanceof PolygonTile) calTilesOfPolygon(ctx, tile);
+  else if (tile instanceof DoorTile) dropTiles(tile);
+}
+
+/** What a change of settings may touch of a setting; kept to give it back when a laying is refused. */
+function snapshot(t: BaseTile): () => void {
+  const v = {
+    tileSize: t.tileSize,
+    isComposed: t.isComposed,
+    composeRow: t.composeRow,
+    composeCol: t.composeCol,
+    offX: t.offX,
+    offY: t.offY,
+    rotate: t.rotate,
+    isMirror: t.isMirror,
+    tilePTStyle: t.tilePTStyle,
+    gapWidth: t.gapWidth,
+    cp: t.cp,
+    tiles: t.tiles,
+    innerTiles: t.innerTiles,
+    insertTiles: t.insertTiles,
+  };
+  return () => Object.assign(t, v);
+}
+
+/**
+ * Runs `change` (which writes new values into the settings and lays them again). When the
+ * engine refuses a laying, every one of the settings gets back the values and tiles it had,
+ * the engine's message is shown, and false is answered; other errors reach the caller.
+ */
+export function changeAndLay(ctx: FloorTileRenderContext, tiles: readonly BaseTile[], change: () => void): boolean {
+  const restore = tiles.map(snapshot);
+  try {
+    change();
+    return true;
+  } catch (e) {
+    if (!(e instanceof TileLayoutError)) throw e;
+    for (const r of restore) r();
+    ctx.toast(e.message);
+    return false;
+  }
+}
+
+/** Clears the laid tiles of a setting (its settings stay). */
+export function dropTiles(tile: BaseTile): void {
+  tile.tiles = null;
+  tile.innerTiles = null;
+  tile.insertTiles = null;
+}
+
+/**
  * The face outline of a wall: p0, p1, p1 + H·n, p0 + H·n (n the unit wall direction turned by
  * −90°, H the wall's height), turned about the centre of their box so that the wall runs from
  * p0 to p1 along +x with its top above (smaller y). The turn is taken from the unit direction,
@@ -81,6 +135,17 @@ export function calTilesOfPolygon(ctx: FloorTileRenderContext, tile: PolygonTile
  */
 export function getWallFacadePoints(line: Line | null | undefined): Point[] | null {
   if (line == null) return null;
+  const frame = wallFaceFrame(line);
+  return frame.points.map((p) => frame.toFace(p));
+}
+
+/**
+ * The frame of a wall's face: the wall's plan rectangle (p0, p1, p1 + H·n, p0 + H·n) and the
+ * turn that stands it upright, as a mapping of plan points into face coordinates (identity
+ * when the wall already runs along +x). The outline of the face and a plan point on the wall
+ * are turned by this one mapping, so the two always agree.
+ */
+export function wallFaceFrame(line: Line): { points: Point[]; toFace: (p: Point) => Point } {
   const p0 = line.startCornerData.toPoint();
   const p1 = line.endCornerData.toPoint();
   const h = line.height;
@@ -91,7 +156,7 @@ export function getWallFacadePoints(line: Line | null | undefined): Point[] | nu
   const points = [p0, p1, { x: p1.x + n.x, y: p1.y + n.y }, { x: p0.x + n.x, y: p0.y + n.y }];
   const a = (vectorAngle({ x: 1, y: 0 }, u) * 180) / Math.PI;
   const turn = (((360 - a) % 360) + 360) % 360;
-  if (turn === 0 || !Number.isFinite(turn)) return points.map((p) => ({ x: p.x, y: p.y }));
+  if (turn === 0 || !Number.isFinite(turn)) return { points, toFace: (p) => ({ x: p.x, y: p.y }) };
   let minX = Infinity;
   let minY = Infinity;
   let maxX = -Infinity;
@@ -107,11 +172,14 @@ export function getWallFacadePoints(line: Line | null | undefined): Point[] | nu
   const t = (turn * Math.PI) / 180;
   const cos = snapUnit(Math.cos(t));
   const sin = snapUnit(Math.sin(t));
-  return points.map((p) => {
-    const dx = p.x - cx;
-    const dy = p.y - cy;
-    return { x: cx + dx * cos - dy * sin, y: cy + dx * sin + dy * cos };
-  });
+  return {
+    points,
+    toFace: (p) => {
+      const dx = p.x - cx;
+      const dy = p.y - cy;
+      return { x: cx + dx * cos - dy * sin, y: cy + dx * sin + dy * cos };
+    },
+  };
 }
 
 /** Cosines and sines of whole quarter turns exactly 0 or ±1, so that a turned face keeps whole millimetres. */
@@ -216,53 +284,4 @@ export function calModelFacadePoints(model: Model, line: Line, facePoints: reado
     { x: x + w / 2, y: y0 - g },
     { x: x - w / 2, y: y0 - g },
   ];
-}
-
-/**
- * Splits every wall of the selected wall's room at `height` (mm above the floor): each wall
- * gets a shape with a line across its face at that height, stored under its id + "_0", and
- * its plain setting gives way to the shape. A wall that fails is logged and the next taken.
- */
-export async function calRoomWallZXWithHeight(ctx: FloorTileRenderContext, height: number): Promise<void> {
-  const line = ctx.selectedLine;
-  if (line == null) return;
-  const house = ctx._house;
-  const room = line.roomId == null ? undefined : house.rooms.get(line.roomId);
-  if (room == null) return;
-  for (const id of room.lineIds) {
-    const wall = house.lines.get(id);
-    if (wall == null) continue;
-    try {
-      const face = getWallFacadePoints(wall)!;
-      const models = getLineWallModels(ctx, id) ?? [];
-      calModelsFacadePoints(models, wall, face);
-      const model = RoomZXRenderContext.getWallZXModel(house, id, { points: face, models }, { height });
-      if (model != null) {
-        ctx.zaoxingMap.set(`${id}_0`, model);
-        ctx.wallTiles.delete(id);
-      }
-    } catch (e) {
-      console.error(`the wall ${id} could not be split at ${height} mm`, e);
-    }
-  }
-  ctx.isChanged = true;
-  doRealWallTap(ctx);
-}
-
-/**
- * The mark segments of a wall face: the wall's own laying when it has a tile picture and
- * tiles, else those of every shape tile with a picture (in the wall's shape), else none.
- */
-export function calWallMark(ctx: FloorTileRenderContext, tile: WallTile): Point[][] {
-  if (tile.tileInfoId != null && tile.tiles != null) return findTileMarks(ctx, tile, true);
-  if (tile.polygonTiles.length > 0) {
-    const zxModel = ctx.zaoxingMap.get(`${tile.lineId}_0`) ?? null;
-    const marks: Point[][] = [];
-    for (const p of tile.polygonTiles) {
-      if (p.tileInfoId == null || p.tileInfoId === '') continue;
-      marks.push(...findTileMarks(ctx, p, true, { zxModel }));
-    }
-    return marks;
-  }
-  return [];
 }

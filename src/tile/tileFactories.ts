@@ -149,3 +149,11 @@ export function copyPolygonTiles(list: readonly PolygonTile[], imgRootDir: strin
     return c;
   });
 }
+
+/** Sets a setting's composition (none given: nothing happens). */
+export function changeTileComposeConfig(tile: BaseTile | null | undefined, isComposed: boolean, composeRow: number, composeCol: number): void {
+  if (tile == null) return;
+  tile.isComposed = isComposed;
+  tile.composeRow = composeRow;
+  tile.composeCol = composeCol;
+}

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Polygon } from '../geometry/Polygon';
 import { Config } from '../common/Config';
 import { joinPath } from '../platform/files/Files';
+import { PictureRecorder } from '../platform/canvas/PictureRecorder';
 import { ZXModel } from '../zaoxing/model/ZXModel';
 import { tileImgDataCalls } from './catalogueStandIn';
-import { editorStandInCount } from './editorStandIn';
 import type { FloorTileRenderContext } from './FloorTileRenderContext';
 import { DoorTile } from './model/DoorTile';
 import { RoomTile } from './model/RoomTile';
@@ -113,12 +113,15 @@ describe('initTileData', () => {
       expect(laid(ctx.floorRoomTiles.get('A')!)).toEqual([-1, -1, -1]);
       expect(tileImgDataCalls(ctx)).toEqual([]);
     }],
-    ['a door is always laid, over its footprint, and the cached pictures are dropped after the doors', () => ({ onlyDoors: [door('door')] }), (ctx, fx) => {
+    ['a door is always laid, over its footprint, and the cached pictures are dropped after the doors', (fx) => {
+      fx.ctx._painter.housePicture = new PictureRecorder().endRecording();
+      return { onlyDoors: [door('door')] };
+    }, (ctx, fx) => {
       const d = ctx.doorTiles.get('door')!;
       expect(d.points).toEqual(fx.door.getModelPoints());
       expect(laid(d)[0]).toBeGreaterThan(0);
       expect(tileImgDataCalls(ctx)).toEqual([d]);
-      expect(editorStandInCount(ctx, 'resetPicture')).toBe(1);
+      expect(ctx._painter.housePicture).toBeNull();
     }],
     ['groups: ids whose record is gone are removed, the groups kept', () => ({ room: [room('A', { tileInfoId: 't' }, [polygonSetting('pa', { tileInfoId: 'x' })])], onlyDoors: [door('door')], tongpu: [{ door: ['door', 'gone'], room: ['A', 'B'], polygon: ['pa', 'pz'] }, { room: ['C'] }] }), (ctx) => {
       expect(ctx.tongpuList).toEqual([{ door: ['door'], room: ['A'], polygon: ['pa'] }, { room: [] }]);

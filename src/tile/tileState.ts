@@ -4,24 +4,18 @@
 import { Config } from '../common/Config';
 import { isJsonObject } from '../platform/json/JsonReader';
 import { initTileImgData } from './catalogueStandIn';
-import { resetPicture } from './editorStandIn';
-import type { FloorTileRenderContext, TongpuGroup } from './FloorTileRenderContext';
+import { resetPicture } from './editor/repaint';
+import type { FloorTileRenderContext } from './FloorTileRenderContext';
+import { readTongpu, removeErrorTongpuData } from './groups';
 import type { BaseTile } from './model/BaseTile';
 import { DoorTile } from './model/DoorTile';
 import { RoomTile } from './model/RoomTile';
 import { type PolygonTile, WallTile } from './model/wallPolygonTiles';
 import { checkPolygonFacadeTile } from './sideFaces';
-import { calTilesOfDoor, calTilesOfPolygon, calTilesOfRoom, calTilesOfWall, getWallFacadePoints } from './surfaces';
+import { calTilesOfDoor, calTilesOfPolygon, calTilesOfRoom, calTilesOfWall, dropTiles, getWallFacadePoints } from './surfaces';
 
 /** The toast of tile data that could not be read or laid. */
 export const TILE_DATA_ERROR = '解析瓷砖数据异常';
-
-/** Clears the laid tiles of a setting (its settings stay). */
-function dropTiles(t: BaseTile): void {
-  t.tiles = null;
-  t.innerTiles = null;
-  t.insertTiles = null;
-}
 
 function hasPicture(t: BaseTile): boolean {
   return t.tileInfoId != null || t.gapInfoId != null;
@@ -163,30 +157,5 @@ function sortPolygonTiles(ctx: FloorTileRenderContext, errors: BuildErrors, reco
       dropTiles(p);
       for (const f of p.facadeTiles) dropTiles(f);
     });
-  }
-}
-
-/** The stored groups: every object a map from each of its keys to its values as texts; other entries are left out. */
-function readTongpu(v: unknown): TongpuGroup[] {
-  if (!Array.isArray(v)) throw new TypeError('"tongpu" is not a list');
-  const groups: TongpuGroup[] = [];
-  for (const g of v) {
-    if (!isJsonObject(g)) continue;
-    const group: TongpuGroup = {};
-    for (const [key, ids] of Object.entries(g)) group[key] = Array.isArray(ids) ? ids.map((id) => String(id)) : [];
-    groups.push(group);
-  }
-  return groups;
-}
-
-/** Removes from every group the ids whose tile record is gone; groups stay even when empty. */
-export function removeErrorTongpuData(ctx: FloorTileRenderContext): void {
-  ctx.tongpuConnectInfo = null;
-  const polygonIds = new Set<string>();
-  for (const r of ctx.floorRoomTiles.values()) for (const p of r.polygonTiles) if (p.polygonId != null) polygonIds.add(p.polygonId);
-  for (const g of ctx.tongpuList) {
-    if (g.room) g.room = g.room.filter((id) => ctx.floorRoomTiles.has(id));
-    if (g.door) g.door = g.door.filter((id) => ctx.doorTiles.has(id));
-    if (g.polygon) g.polygon = g.polygon.filter((id) => polygonIds.has(id));
   }
 }

@@ -1,9 +1,10 @@
 // A picture from a file of the app's file system (not reachable by an address of its own):
-// its bytes are read and shown through an object URL, released when the picture goes.
+// its bytes are read and shown through an object URL, released when the picture goes. The
+// bytes are read again only for another path or another `onError`: give a stable one.
 import { useEffect, useState, type CSSProperties } from 'react';
 import { getFiles } from '../platform/files/filesFactory';
 
-export function FilePicture({ path, style, onError, testId }: { path: string; style?: CSSProperties; onError?: () => void; testId?: string }) {
+export function FilePicture({ path, style, onError, onLoad, testId }: { path: string; style?: CSSProperties; onError?: () => void; onLoad?: () => void; testId?: string }) {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
@@ -24,5 +25,5 @@ export function FilePicture({ path, style, onError, testId }: { path: string; st
       if (made != null) URL.revokeObjectURL(made);
     };
   }, [path, onError]);
-  return url == null ? null : <img src={url} alt="" data-testid={testId} style={style} onError={onError} />;
+  return url == null ? null : <img src={url} alt="" data-testid={testId} style={style} onError={onError} onLoad={onLoad} />;
 }

@@ -56,6 +56,12 @@ export class GuiziModel {
   topOutRect: Rect = Rect.zero;
   /** Edited since the last save; not stored. */
   isChanged = false;
+  /**
+   * Raised by every change of the piece (`markChanged`); not stored. A save clears
+   * `isChanged` only when the count is the one its text was made at, so an edit made while
+   * the save was under way stays unsaved.
+   */
+  editCount = 0;
   /** Editor working state while a piece is dragged or rotated; never stored or copied. */
   alignPoint: Point | null = null;
   rotatePoint: Point | null = null;
@@ -122,6 +128,12 @@ export class GuiziModel {
     m.config = this.config.copy();
     m.cabinets = this.cabinets.map((c) => c.copy());
     return m;
+  }
+
+  /** Marks the piece edited: `isChanged` set and the edit count raised. */
+  markChanged(): void {
+    this.isChanged = true;
+    this.editCount++;
   }
 
   initConfig(): void {

@@ -10,8 +10,8 @@ import type { EditorContext } from '../EditorContext';
 import { screenPoint } from '../points';
 import { ManualFrameClock } from './ManualFrameClock';
 
-/** What the driver uses of an editor context: its plan, its painter and its input. */
-export type DrivenEditor = Pick<EditorContext<string>, 'house' | 'paint' | 'onPointerDown' | 'onGesture' | 'onWheel' | 'onKeyboardValue' | 'pressTool'>;
+/** What the driver uses of an editor context: its plan (a `House` unless given), its painter and its input. */
+export type DrivenEditor<P = House> = Pick<EditorContext<string, P>, 'house' | 'paint' | 'onPointerDown' | 'onGesture' | 'onWheel' | 'onKeyboardValue' | 'pressTool'>;
 
 /** A canvas position in pixels. */
 export type Px = readonly [number, number];
@@ -39,7 +39,7 @@ export interface StrokeOptions {
 /** Time a finger rests on the last position before a release at rest, ms (longer than the recognizer's stop gap). */
 const REST_MS = 60;
 
-export class EditorDriver<C extends DrivenEditor> {
+export class EditorDriver<C extends DrivenEditor<unknown>> {
   readonly clock: ManualFrameClock;
   readonly recognizer: GestureRecognizer;
   readonly size: Size;
@@ -56,7 +56,7 @@ export class EditorDriver<C extends DrivenEditor> {
     this.recognizer = new GestureRecognizer((e) => context.onGesture(e), { detectDoubleTap: false, ...gestures });
   }
 
-  get house(): House {
+  get house(): C['house'] {
     return this.context.house;
   }
 

@@ -2,10 +2,12 @@
 // pictures grouped by category (group rows spanning every column), the tiles with their name
 // bars and check boxes, the sync button and the rename dialog. Everything it does is the
 // state's; the app's services come from the host.
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+
 import { S } from '../../l10n/S';
 import { FilePicture } from '../../ui/FilePicture';
 import { usePageState } from '../../ui/usePageState';
+import { runInViewOrder } from '../../ui/visibleFirst';
 import type { PictureModel } from '../model/PictureModel';
 import type { PictureMarkController } from '../PictureMarkController';
 import { PictureMarkState, categoryOf, type PictureMarkDeps, type PictureMarkOps } from '../PictureMarkState';
@@ -190,37 +192,54 @@ function GroupRow({ state, name, height }: { state: PictureMarkState; name: stri
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' };
 
-/** The tile's picture: the banner while its address is worked out, when there is none, and on a failure. */
-function TilePicture({ state, picture, imageFile }: { state: PictureMarkState; picture: PictureModel; imageFile: (url: string) => Promise<string | null> }) {
+/**
+ * The tile's picture: the banner while its address is worked out, when there is none, and on a
+ * failure. Tiles in view load theirs first (the others wait until those have shown or failed).
+ */
+function TilePicture({ state, picture, imageFile, tile }: { state: PictureMarkState; picture: PictureModel; imageFile: (url: string) => Promise<string | null>; tile: RefObject<HTMLDivElement | null> }) {
   const [path, setPath] = useState<string | null>(null);
   const [failed, setFailed] = useState(false);
+  const settle = useRef<(() => void) | null>(null);
   const shown = picture.showUrl;
   useEffect(() => {
     let live = true;
-    void (async () => {
-      const url = await state._getImageUrl(picture);
-      const file = url == null || url === '' ? null : url.startsWith('http') ? await imageFile(url) : url;
-      if (live) {
+    const cancel = runInViewOrder(tile.current, async () => {
+      const done = new Promise<void>((resolve) => (settle.current = resolve));
+      try {
+        const url = await state._getImageUrl(picture);
+        const file = url == null || url === '' ? null : url.startsWith('http') ? await imageFile(url) : url;
+        if (!live) return;
         // The same file keeps its picture (no second read when only the remembered address changed).
         setPath(file);
         setFailed(file == null);
+        if (file == null) return;
+      } catch (e) {
+        console.error('a tile picture could not be had', e);
+        if (live) setFailed(true);
+        return;
       }
-    })().catch((e: unknown) => {
-      console.error('a tile picture could not be had', e);
-      if (live) setFailed(true);
+      await done;
     });
     return () => {
       live = false;
+      cancel();
+      settle.current?.();
     };
-  }, [state, picture, shown, picture.localUrl, picture.netUrl, picture.coverUrl, imageFile]);
+  }, [state, picture, shown, picture.localUrl, picture.netUrl, picture.coverUrl, imageFile, tile]);
+  const onError = useCallback(() => {
+    settle.current?.();
+    setFailed(true);
+  }, []);
+  const onLoad = useCallback(() => settle.current?.(), []);
   if (path == null || failed) return <img src={BANNER_PICTURE} alt="" data-testid="picture-banner" style={fill} />;
-  return <FilePicture path={path} style={fill} testId="picture-image" onError={() => setFailed(true)} />;
+  return <FilePicture path={path} style={fill} testId="picture-image" onError={onError} onLoad={onLoad} />;
 }
 
 function Tile({ state, picture, side, imageFile }: { state: PictureMarkState; picture: PictureModel; side: number; imageFile: (url: string) => Promise<string | null> }) {
   const unsent = picture.netUrl == null || picture.netUrl === '' || picture.isModify !== 0;
   // With replacement on, a tap waits to see whether a second one follows.
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const box = useRef<HTMLDivElement>(null);
   const onClick = (detail: number) => {
     if (detail >= 2) return;
     if (!(state.editable && state.canChangePicture)) return void state.onTileTap(picture);
@@ -240,9 +259,10 @@ function Tile({ state, picture, side, imageFile }: { state: PictureMarkState; pi
       data-unsent={unsent ? '1' : '0'}
       onClick={(e) => onClick(e.detail)}
       onDoubleClick={onDoubleClick}
+      ref={box}
       style={{ position: 'relative', height: side || undefined, aspectRatio: side ? undefined : '1', background: '#ececec', boxSizing: 'border-box', border: unsent ? `2px solid ${RED_ACCENT}` : 'none', overflow: 'hidden' }}
     >
-      <TilePicture state={state} picture={picture} imageFile={imageFile} />
+      <TilePicture state={state} picture={picture} imageFile={imageFile} tile={box} />
       <div
         role="button"
         data-testid="picture-name"

@@ -248,6 +248,35 @@ describe('ContextCanvas', () => {
     expect(s.pixel(60, 95)).toBe(GREEN);
   });
 
+  it.each([
+    ['in view', { x: 10, y: 10 }, 1, 1],
+    ['overlapping the left edge', { x: -55, y: 10 }, 1, 1],
+    ['overlapping the bottom edge', { x: 10, y: 95 }, 1, 1],
+    ['right of the surface', { x: 200, y: 10 }, 1, 0],
+    ['left of the surface', { x: -150, y: 10 }, 1, 0],
+    ['above the surface', { x: 10, y: -90 }, 1, 0],
+    ['below the surface', { x: 10, y: 160 }, 1, 0],
+    ['moved into view by the transform', { x: 500, y: 10 }, 1, 1, (c: ContextCanvas) => c.translate(-480, 0)],
+    ['zoomed under a device pixel', { x: 10, y: 10 }, 0.02, 0],
+    ['turned off the surface', { x: 40, y: 40 }, 1, 0, (c: ContextCanvas) => c.rotate(Math.PI)],
+    ['turned onto the surface', { x: 10, y: 10 }, 1, 1, (c: ContextCanvas) => (c.translate(110, 90), c.rotate(Math.PI))],
+    ['moved by a transform call', { x: 10, y: 10 }, 1, 0, (c: ContextCanvas) => c.transform([1, 0, 0, 1, 300, 0])],
+  ])('draws a paragraph %s: %s fillText calls', (_n, at, zoom, calls, move?: (c: ContextCanvas) => void) => {
+    const { s, canvas } = surface(nativePath2D);
+    let filled = 0;
+    const ctx = s.context as unknown as { fillText: (...a: unknown[]) => void };
+    const fill = ctx.fillText.bind(ctx);
+    ctx.fillText = (...a: unknown[]) => (filled++, fill(...a));
+    const text = new ParagraphBuilder({ fontSize: 30, color: BLUE }).addText('客厅').build();
+    text.layout(Infinity);
+    canvas.save();
+    canvas.scale(zoom, zoom);
+    move?.(canvas);
+    canvas.drawParagraph(text, at);
+    canvas.restore();
+    expect(filled).toBe(calls);
+  });
+
   it('sets the paragraph font again after a restore', () => {
     const { s, canvas } = surface(nativePath2D, 200, 100);
     canvas.save();

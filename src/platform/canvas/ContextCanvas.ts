@@ -24,6 +24,15 @@ import { batchCalls } from './pictureBatch';
 import { type CanvasCall, type Picture, playCalls } from './PictureRecorder';
 import { cssFont } from './TextMeasurer';
 
+/** The context's compositing of each blend mode. */
+const COMPOSITE_OPERATIONS: Readonly<Record<BlendMode, GlobalCompositeOperation>> = {
+  srcOver: 'source-over',
+  dstOut: 'destination-out',
+  copy: 'copy',
+  color: 'color',
+  srcAtop: 'source-atop',
+};
+
 /** The members of a 2D context this canvas uses; the browser's and @napi-rs/canvas's both have them. */
 export type Context2D = Pick<
   CanvasRenderingContext2D,
@@ -127,6 +136,10 @@ interface ContextState {
   textBaseline: CanvasTextBaseline | undefined;
   /** The hairline width under the current transform. */
   hairline: number | undefined;
+  /** The current transform (a, b, c, d, e, f), read from the context once and then followed through this canvas's own calls. */
+  matrix: [number, number, number, number, number, number] | undefined;
+  /** The surface's size in device pixels. */
+  surface: { width: number; height: number } | null | undefined;
 }
 
 function unknownState(): ContextState {
@@ -142,7 +155,16 @@ function unknownState(): ContextState {
     textAlign: undefined,
     textBaseline: undefined,
     hairline: undefined,
+    matrix: undefined,
+    surface: undefined,
   };
+}
+
+/** m × (a b c d e f): the context's transform after it is given (a, b, c, d, e, f). */
+function followed(m: [number, number, number, number, number, number] | undefined, a: number, b: number, c: number, d: number, e: number, f: number): [number, number, number, number, number, number] | undefined {
+  if (m === undefined) return undefined;
+  const [A, B, C, D, E, F] = m;
+  return [A * a + C * b, B * a + D * b, A * c + C * d, B * c + D * d, A * e + C * f + E, B * e + D * f + F];
 }
 
 const SOLID: readonly number[] = [];
@@ -212,11 +234,13 @@ export class ContextCanvas implements Canvas {
 
   translate(dx: number, dy: number): void {
     // A translation leaves the hairline width as it is.
+    this.state.matrix = followed(this.state.matrix, 1, 0, 0, 1, dx, dy);
     this.context.translate(dx, dy);
   }
 
   scale(sx: number, sy: number = sx): void {
     this.state.hairline = undefined;
+    this.state.matrix = followed(this.state.matrix, sx, 0, 0, sy, 0, 0);
     this.context.scale(sx, sy);
   }
 
@@ -224,12 +248,16 @@ export class ContextCanvas implements Canvas {
     // A turn by nothing (the plan's horizontal dimension numbers) costs a native call for nothing.
     if (radians === 0) return;
     this.state.hairline = undefined;
+    const cos = Math.cos(radians);
+    const sin = Math.sin(radians);
+    this.state.matrix = followed(this.state.matrix, cos, sin, -sin, cos, 0, 0);
     this.context.rotate(radians);
   }
 
   transform(matrix: ArrayLike<number>): void {
     const [a, b, c, d, e, f] = toAffine(matrix);
     this.state.hairline = undefined;
+    this.state.matrix = followed(this.state.matrix, a, b, c, d, e, f);
     this.context.transform(a, b, c, d, e, f);
   }
 
@@ -305,7 +333,7 @@ export class ContextCanvas implements Canvas {
   private withBlend(paint: Paint, draw: () => void): void {
     if (paint.blendMode === BlendMode.srcOver) return draw();
     const ctx = this.context;
-    ctx.globalCompositeOperation = paint.blendMode === BlendMode.copy ? 'copy' : paint.blendMode === BlendMode.color ? 'color' : 'destination-out';
+    ctx.globalCompositeOperation = COMPOSITE_OPERATIONS[paint.blendMode];
     try {
       draw();
     } finally {
@@ -314,6 +342,7 @@ export class ContextCanvas implements Canvas {
   }
 
   drawParagraph(paragraph: Paragraph, offset: Point): void {
+    if (this.paragraphUnseen(paragraph, offset)) return;
     const ctx = this.context;
     const st = this.state;
     const known = this.depth > 0;
@@ -341,6 +370,71 @@ export class ContextCanvas implements Canvas {
       }
       clearShadow(ctx);
     }
+  }
+
+  /**
+   * Whether nothing of the paragraph would show: its box, grown by an em for glyphs that
+   * overhang it, lies wholly off the surface, or its largest font is under a device pixel. A
+   * plan's labels are many, and zoomed in most lie outside the view. Shadowed text is drawn.
+   */
+  private paragraphUnseen(paragraph: Paragraph, offset: Point): boolean {
+    const surface = this.surfaceSize();
+    const known = this.currentMatrix();
+    if (known == null || surface == null) return false;
+    const [a, b, c, d, e, f] = known;
+    const runs = paragraph.drawnRuns;
+    let left = Infinity;
+    let right = -Infinity;
+    let em = 0;
+    for (const run of runs) {
+      if (run.style.shadows != null) return false;
+      if (run.x < left) left = run.x;
+      if (run.x + run.width > right) right = run.x + run.width;
+      if (run.style.fontSize > em) em = run.style.fontSize;
+    }
+    if (!(em > 0)) return false;
+    if (em * Math.sqrt(Math.abs(a * d - b * c)) < 1) return true;
+    const x0 = offset.x + left - em;
+    const x1 = offset.x + right + em;
+    const y0 = offset.y - em;
+    const y1 = offset.y + paragraph.height + em;
+    // The box's corners on the surface: x = a·x + c·y + e, y = b·x + d·y + f.
+    const ax0 = a * x0;
+    const ax1 = a * x1;
+    const cy0 = c * y0 + e;
+    const cy1 = c * y1 + e;
+    const bx0 = b * x0;
+    const bx1 = b * x1;
+    const dy0 = d * y0 + f;
+    const dy1 = d * y1 + f;
+    const minX = Math.min(ax0 + cy0, ax1 + cy0, ax0 + cy1, ax1 + cy1);
+    const maxX = Math.max(ax0 + cy0, ax1 + cy0, ax0 + cy1, ax1 + cy1);
+    const minY = Math.min(bx0 + dy0, bx1 + dy0, bx0 + dy1, bx1 + dy1);
+    const maxY = Math.max(bx0 + dy0, bx1 + dy0, bx0 + dy1, bx1 + dy1);
+    return maxX < 0 || maxY < 0 || minX > surface.width || minY > surface.height;
+  }
+
+  /** The surface's size, read once per outermost save (inside saves nobody else resizes it); null when the context does not tell. */
+  private surfaceSize(): { width: number; height: number } | null {
+    if (this.depth > 0 && this.state.surface !== undefined) return this.state.surface;
+    const el = (this.context as { canvas?: { width?: unknown; height?: unknown } }).canvas;
+    const size = el != null && typeof el.width === 'number' && typeof el.height === 'number' ? { width: el.width, height: el.height } : null;
+    if (this.depth > 0) {
+      // Known from here to the outermost restore: the saves above this one learn it too.
+      this.state.surface = size;
+      for (const s of this.saved) s.surface = size;
+    }
+    return size;
+  }
+
+  /** The current transform: inside a save followed through this canvas's calls, outside read from the context; null when it cannot tell. */
+  private currentMatrix(): [number, number, number, number, number, number] | null {
+    if (this.depth > 0 && this.state.matrix !== undefined) return this.state.matrix;
+    const t = this.context.getTransform?.();
+    if (t == null) return null;
+    const m: [number, number, number, number, number, number] = [t.a, t.b, t.c, t.d, t.e, t.f];
+    if (this.depth > 0) this.state.matrix = m;
+    return m;
   }
 
   drawShadow(path: Path, color: number, elevation: number, transparentOccluder: boolean): void {

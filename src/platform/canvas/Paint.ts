@@ -6,8 +6,12 @@ export type PaintingStyle = (typeof PaintingStyle)[keyof typeof PaintingStyle];
 export const StrokeCap = { butt: 'butt', round: 'round', square: 'square' } as const;
 export type StrokeCap = (typeof StrokeCap)[keyof typeof StrokeCap];
 
-/** How a shape combines with what is below it: painted over it, cutting it away, replacing it, or giving it its hue and saturation. */
-export const BlendMode = { srcOver: 'srcOver', dstOut: 'dstOut', copy: 'copy', color: 'color' } as const;
+/**
+ * How a shape combines with what is below it: painted over it, cutting it away, replacing it,
+ * giving it its hue and saturation, or painted only where what is below is opaque (`srcAtop`,
+ * the tint of a picture's own pixels).
+ */
+export const BlendMode = { srcOver: 'srcOver', dstOut: 'dstOut', copy: 'copy', color: 'color', srcAtop: 'srcAtop' } as const;
 export type BlendMode = (typeof BlendMode)[keyof typeof BlendMode];
 
 export const StrokeJoin = { miter: 'miter', round: 'round', bevel: 'bevel' } as const;

@@ -74,3 +74,65 @@ describe('Paragraph', () => {
     expect(p.height).toBeGreaterThan(2 * 20);
   });
 });
+
+describe('Paragraph: layouts kept across paragraphs', () => {
+  /** A measurer of the approximate widths times `k`, counting what it measures. */
+  function measurer(k = 1) {
+    let measured = 0;
+    const m = {
+      measureWidth: (text: string, style: Parameters<typeof fixed.measureWidth>[1]) => (measured++, k * fixed.measureWidth(text, style)),
+      fontMetrics: (style: Parameters<typeof fixed.fontMetrics>[0]) => fixed.fontMetrics(style),
+    };
+    return { m, measured: () => measured };
+  }
+  const build = (m: typeof fixed, text: string, style: ConstructorParameters<typeof ParagraphBuilder>[0], second?: { text: string; color: number }) => {
+    const b = new ParagraphBuilder(style, m).addText(text);
+    if (second) b.pushStyle({ color: second.color }).addText(second.text).pop();
+    return b.build();
+  };
+  const runsOf = (p: ReturnType<typeof build>) => p.drawnRuns.map((r) => [r.text, r.style.color, r.style.fontSize, r.x, r.width]);
+
+  it('lays the same text, fonts and width out once, each paragraph drawn in its own colours', () => {
+    const { m, measured } = measurer();
+    const a = build(m, '客厅餐厅', { fontSize: 10, color: 0xff000000 }, { text: '玄关', color: 0xff00ff00 });
+    a.layout(25);
+    const after = measured();
+    const b = build(m, '客厅餐厅', { fontSize: 10, color: 0xffff0000 }, { text: '玄关', color: 0xff0000ff });
+    b.layout(25);
+    expect(measured()).toBe(after);
+    const place = (p: ReturnType<typeof build>) => p.drawnRuns.map((r) => [r.text, r.x, r.baseline, r.width]);
+    expect(place(b)).toEqual(place(a));
+    expect(a.drawnRuns.map((r) => [r.text, r.style.color])).toEqual([['客厅', 0xff000000], ['餐厅', 0xff000000], ['玄关', 0xff00ff00]]);
+    expect(b.drawnRuns.map((r) => [r.text, r.style.color])).toEqual([['客厅', 0xffff0000], ['餐厅', 0xffff0000], ['玄关', 0xff0000ff]]);
+  });
+
+  it.each([
+    ['another width', '客厅餐厅', { fontSize: 10 }, 15],
+    ['another font size', '客厅餐厅', { fontSize: 20 }, 25],
+    ['another weight', '客厅餐厅', { fontSize: 10, fontWeight: 700 }, 25],
+    ['another line height', '客厅餐厅', { fontSize: 10, height: 2 }, 25],
+    ['another text', '客厅卧室', { fontSize: 10 }, 25],
+    ['a line limit', '客厅餐厅', { fontSize: 10, maxLines: 1 }, 25],
+    ['another alignment', '客厅餐厅', { fontSize: 10, textAlign: TextAlign.right }, 25],
+  ])('lays out afresh for %s', (_n, text, style, width) => {
+    const { m } = measurer();
+    const first = build(m, '客厅餐厅', { fontSize: 10 });
+    first.layout(25);
+    const again = build(m, text, style);
+    again.layout(width);
+    const fresh = build(measurer().m, text, style);
+    fresh.layout(width);
+    expect([again.height, again.width, again.numberOfLines, again.didExceedMaxLines, runsOf(again)]).toEqual([fresh.height, fresh.width, fresh.numberOfLines, fresh.didExceedMaxLines, runsOf(fresh)]);
+  });
+
+  it('measures again with a new measurer (the fonts changed)', () => {
+    const before = measurer(1);
+    const p = build(before.m, '客厅餐厅', { fontSize: 10 });
+    p.layout(Infinity);
+    const after = measurer(2);
+    const q = build(after.m, '客厅餐厅', { fontSize: 10 });
+    q.layout(Infinity);
+    expect(after.measured()).toBeGreaterThan(0);
+    expect(q.width).toBe(2 * p.width);
+  });
+});

@@ -1,7 +1,7 @@
 // Styled text laid out into lines at a width, with CJK line breaking, drawn by
 // `Canvas.drawParagraph`. Built with `ParagraphBuilder` and measured by a `TextMeasurer`.
 import { type LineBreak, isBreakingSpace, lineBreaks } from './lineBreak';
-import { type FontStyle, getTextMeasurer, type ResolvedTextStyle, type TextMeasurer, type TextShadow } from './TextMeasurer';
+import { cssFont, type FontStyle, getTextMeasurer, type ResolvedTextStyle, type TextMeasurer, type TextShadow } from './TextMeasurer';
 
 export type { TextShadow } from './TextMeasurer';
 
@@ -139,6 +139,32 @@ interface Line extends LineMetrics {
   readonly runs: readonly GlyphRun[];
 }
 
+/**
+ * A layout kept for paragraphs of the same text, fonts, line heights, alignment, line limit and
+ * width, laid out by the same measurer: what layout works out, with each drawn run naming its
+ * styled run by index (colours and shadows stay each paragraph's own). Painters build the same
+ * labels at every frame; a new measurer (fonts loaded since) starts a cache of its own.
+ */
+interface KeptLayout {
+  readonly width: number;
+  readonly height: number;
+  readonly longestLine: number;
+  readonly maxIntrinsic: number;
+  readonly minIntrinsic: number;
+  readonly exceeded: boolean;
+  readonly lines: readonly (Omit<LineMetrics, never> & { readonly runs: readonly { readonly run: number; readonly text: string; readonly x: number; readonly baseline: number; readonly width: number }[] })[];
+}
+
+const keptLayouts = new WeakMap<TextMeasurer, Map<string, KeptLayout>>();
+/** Layouts kept per measurer before the cache starts again (a frame lays out a few thousand). */
+const MAX_KEPT_LAYOUTS = 20_000;
+
+function layoutKey(text: string, runs: readonly StyledRun[], style: ParagraphStyle, limit: number): string {
+  let key = `${limit}\u0001${style.textAlign ?? ''}\u0001${style.maxLines ?? ''}\u0001${text}`;
+  for (const r of runs) key += `\u0001${r.start},${r.end},${r.style.height ?? ''},${cssFont(r.style)}`;
+  return key;
+}
+
 export class Paragraph {
   private laidOut = false;
   private _width = 0;
@@ -274,6 +300,45 @@ export class Paragraph {
   layout(constraints: { width: number } | number): void {
     const maxWidth = typeof constraints === 'number' ? constraints : constraints.width;
     const limit = Number.isNaN(maxWidth) ? Infinity : Math.max(0, maxWidth);
+    let kept = keptLayouts.get(this.measurer);
+    if (kept === undefined) keptLayouts.set(this.measurer, (kept = new Map()));
+    const key = layoutKey(this.text, this.runs, this.paragraphStyle, limit);
+    const hit = kept.get(key);
+    if (hit !== undefined) {
+      this.takeLayout(hit);
+      return;
+    }
+    const runsOf = this.layOut(limit);
+    if (kept.size >= MAX_KEPT_LAYOUTS) kept.clear();
+    kept.set(key, this.keptLayout(runsOf));
+  }
+
+  private takeLayout(k: KeptLayout): void {
+    this._width = k.width;
+    this._height = k.height;
+    this._longestLine = k.longestLine;
+    this._maxIntrinsic = k.maxIntrinsic;
+    this._minIntrinsic = k.minIntrinsic;
+    this._exceeded = k.exceeded;
+    this._lines = k.lines.map((l) => ({ ...l, runs: l.runs.map(({ run, text, x, baseline, width }) => ({ text, style: this.runs[run].style, x, baseline, width })) }));
+    this._glyphRuns = null;
+    this.laidOut = true;
+  }
+
+  private keptLayout(runsOf: readonly (readonly number[])[]): KeptLayout {
+    return {
+      width: this._width,
+      height: this._height,
+      longestLine: this._longestLine,
+      maxIntrinsic: this._maxIntrinsic,
+      minIntrinsic: this._minIntrinsic,
+      exceeded: this._exceeded,
+      lines: this._lines.map((l, n) => ({ ...l, runs: l.runs.map((g, i) => ({ run: runsOf[n][i], text: g.text, x: g.x, baseline: g.baseline, width: g.width })) })),
+    };
+  }
+
+  /** Lays out afresh; for each line, the index of the styled run of each of its drawn runs. */
+  private layOut(limit: number): number[][] {
     const pieces = this.pieces(lineBreaks(this.text));
     this._minIntrinsic = 0;
     this._maxIntrinsic = 0;
@@ -321,6 +386,7 @@ export class Paragraph {
     const align = this.paragraphStyle.textAlign ?? TextAlign.left;
 
     let top = 0;
+    const runsOf: number[][] = [];
     this._lines = measured.map((l, lineNumber) => {
       let ascent = 0;
       let descent = 0;
@@ -334,16 +400,19 @@ export class Paragraph {
       const left = align === 'center' ? free / 2 : align === 'right' || align === 'end' ? free : 0;
       const baseline = top + ascent;
       const runs: GlyphRun[] = [];
+      const of: number[] = [];
       let x = left;
-      for (const r of this.runs) {
+      this.runs.forEach((r, i) => {
         const a = Math.max(l.start, r.start);
         const b = Math.min(l.visibleEnd, r.end);
-        if (a >= b) continue;
+        if (a >= b) return;
         const text = this.text.slice(a, b);
         const w = this.measurer.measureWidth(text, r.style);
         runs.push({ text, style: r.style, x, baseline, width: w });
+        of.push(i);
         x += w;
-      }
+      });
+      runsOf.push(of);
       const line: Line = {
         lineNumber,
         startIndex: l.start,
@@ -364,6 +433,7 @@ export class Paragraph {
     this._height = top;
     this._glyphRuns = null;
     this.laidOut = true;
+    return runsOf;
   }
 
   private stylesIn(start: number, end: number): ResolvedTextStyle[] {

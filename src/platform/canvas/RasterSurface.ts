@@ -11,6 +11,11 @@ export interface RasterSurface {
   readonly image: CanvasImage;
   /** Clears the bitmap to transparent and gives a canvas on it with no transform. */
   begin(): Canvas;
+  /**
+   * Makes the surface rasterise what was drawn on it so far, so a bitmap painted over several
+   * frames costs each frame its own share; surfaces that draw at once leave it out.
+   */
+  flush?(): void;
 }
 
 /** Makes a transparent surface of whole device pixels. */

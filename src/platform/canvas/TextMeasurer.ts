@@ -56,7 +56,23 @@ export function cssFont(style: ResolvedTextStyle): string {
   return font;
 }
 
+// The same shorthand by family, size, weight and style: painters make new styles at every frame.
+const byParts = new Map<string | null, Map<string, string>>();
+
 function makeCssFont(style: ResolvedTextStyle): string {
+  let sizes = byParts.get(style.fontFamily);
+  if (sizes === undefined) byParts.set(style.fontFamily, (sizes = new Map()));
+  const key = `${style.fontSize} ${style.fontWeight} ${style.fontStyle}`;
+  let font = sizes.get(key);
+  if (font === undefined) {
+    font = composeCssFont(style);
+    if (sizes.size > 10_000) sizes.clear();
+    sizes.set(key, font);
+  }
+  return font;
+}
+
+function composeCssFont(style: ResolvedTextStyle): string {
   const families = [style.fontFamily, CJK_FONT_FAMILY].filter((f): f is string => !!f && f.length > 0);
   const unique = [...new Set(families)].map(quoteFamily);
   return `${style.fontStyle} ${style.fontWeight} ${style.fontSize}px ${[...unique, 'sans-serif'].join(', ')}`;

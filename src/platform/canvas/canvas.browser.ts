@@ -18,7 +18,7 @@ export function createBrowserRaster(width: number, height: number): RasterSurfac
   const w = Math.max(1, Math.round(width));
   const h = Math.max(1, Math.round(height));
   const element = typeof OffscreenCanvas !== 'undefined' ? new OffscreenCanvas(w, h) : Object.assign(document.createElement('canvas'), { width: w, height: h });
-  const ctx = element.getContext('2d') as unknown as (Context2D & { setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void; clearRect(x: number, y: number, w: number, h: number): void }) | null;
+  const ctx = element.getContext('2d') as unknown as (Context2D & { setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void; clearRect(x: number, y: number, w: number, h: number): void; getImageData(x: number, y: number, w: number, h: number): unknown }) | null;
   if (ctx == null) throw new Error('no 2D context for a bitmap');
   return {
     width: w,
@@ -28,6 +28,11 @@ export function createBrowserRaster(width: number, height: number): RasterSurfac
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, w, h);
       return new ContextCanvas(ctx);
+    },
+    flush() {
+      // Reading a pixel makes the context rasterise its pending drawing. Taking the surface as
+      // an image would too, but drawing on it afterwards copies the whole bitmap.
+      ctx.getImageData(0, 0, 1, 1);
     },
   };
 }
@@ -69,4 +74,10 @@ function measuringContext(): MeasuringContext | null {
 }
 
 const ctx = measuringContext();
-if (ctx) setTextMeasurer(contextTextMeasurer(ctx));
+if (ctx) {
+  setTextMeasurer(contextTextMeasurer(ctx));
+  // Widths measured before a font arrived are the fallback font's: once fonts load, a new
+  // measurer (with caches of its own, and layouts kept for it alone) measures them again.
+  const fonts = (globalThis as { document?: { fonts?: EventTarget } }).document?.fonts ?? (globalThis as { fonts?: EventTarget }).fonts;
+  fonts?.addEventListener?.('loadingdone', () => setTextMeasurer(contextTextMeasurer(ctx)));
+}

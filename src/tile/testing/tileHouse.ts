@@ -6,7 +6,10 @@ import type { Line } from '../../house/Line';
 import type { Model } from '../../house/Model';
 import { addOpening, addRoomRing, newHouse, rect, wallBetween } from '../../rooms/testing/plans';
 import { FloorTileRenderContext, type FloorTileDeps } from '../FloorTileRenderContext';
-import type { RoomTile } from '../model/RoomTile';
+import { DoorTile } from '../model/DoorTile';
+import { RoomTile } from '../model/RoomTile';
+import { TilePTStyle } from '../model/TilePTStyle';
+import { calTilesOfDoor, calTilesOfRoom } from '../surfaces';
 
 export const WALL_HEIGHT = 2800;
 
@@ -55,4 +58,40 @@ export function tileContext(house: House): { ctx: FloorTileRenderContext; toasts
 export function laid(t: RoomTile | { tiles: unknown; innerTiles: unknown; insertTiles: unknown }): [number, number, number] {
   const n = (v: unknown) => (Array.isArray(v) ? v.length : -1);
   return [n(t.tiles), n(t.innerTiles), n(t.insertTiles)];
+}
+
+/** A floor setting of the room with a picture, laid and put into the floor map (straight laying, 600 x 600, grout 2 unless given). */
+export function laidFloor(
+  ctx: FloorTileRenderContext,
+  roomId: string,
+  { size = 600, gap = 2, style = TilePTStyle.ZP, picture = 'tile1.jpg' }: { size?: number; gap?: number; style?: TilePTStyle; picture?: string | null } = {},
+): RoomTile {
+  const t = new RoomTile();
+  t.roomId = roomId;
+  t.tileSize = { width: size, height: size };
+  t.gapWidth = gap;
+  t.tilePTStyle = style;
+  t.tileInfoId = picture;
+  ctx.floorRoomTiles.set(roomId, t);
+  calTilesOfRoom(ctx, t);
+  return t;
+}
+
+/** A door-sill setting of the door with a picture, laid over the door's footprint and put into the door map. */
+export function laidSill(
+  ctx: FloorTileRenderContext,
+  door: Model,
+  { size = 300, gap = 2, style = TilePTStyle.ZP }: { size?: number; gap?: number; style?: TilePTStyle } = {},
+): DoorTile {
+  const d = new DoorTile();
+  d.doorId = door.id;
+  d.tileSize = { width: size, height: size };
+  d.gapWidth = gap;
+  d.tilePTStyle = style;
+  d.tileInfoId = 'sill.jpg';
+  d.points = door.getModelPoints();
+  d.cp = { x: d.points[0].x, y: d.points[0].y };
+  ctx.doorTiles.set(door.id, d);
+  calTilesOfDoor(ctx, d, d.points);
+  return d;
 }

@@ -1,0 +1,180 @@
+// A page that hosts the cabinet design editor in the test mode, standing in for the cabinet
+// design page until it lands: the editor on one cabinet record with the app's files, records,
+// bus, toasts and loading dialog; its design loaded, fitted once the canvas has room, rebuilt
+// on `RefreshGZPageEvent`, saved on `GZDataSaveEvent`, a plain keypad for
+// `ShowCalculatorEvent`, and left through `saveData`. Later issues add rows to it.
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { GuiziDesignContext, type GuiziDesignDeps } from '../../cabinet/editor/GuiziDesignContext';
+import { GZDataSaveEvent, RefreshGZPageEvent, ShowCalculatorEvent } from '../../cabinet/events';
+import { BFPlane, DOOR } from '../../cabinet/model/BFPlane';
+import type { CabinetInfo } from '../../cabinet/model/CabinetInfo';
+import type { CabinetPart } from '../../cabinet/model/CabinetPart';
+import { ClapBoard, INNER_BOARD } from '../../cabinet/model/ClapBoard';
+import { GDrawer } from '../../cabinet/model/GDrawer';
+import { MaterialInfo } from '../../cabinet/model/MaterialInfo';
+import { GuiziDesignContainer } from '../../cabinet/view/GuiziDesignContainer';
+import { eventBus } from '../../common/event_bus';
+import { openLoadingDialog, showCustomDialog, showToast } from '../../common/ui_uitl';
+import { S } from '../../l10n/S';
+import { createBrowserRaster } from '../../platform/canvas/canvas.browser';
+import { animationFrameClock } from '../../ui/animationFrameClock';
+import { PageRoute } from '../../ui/navigator/Navigator';
+import { useNavigator } from '../../ui/navigator/NavigatorHost';
+import { ensureCabinetModelServices } from './cabinetModelWiring';
+import { GuiziUsageAccountPage } from './CabinetBoardPagesOnApp';
+
+/** The editor the host shows, for the browser tests' aids. */
+export let openGuiziDesign: GuiziDesignContext | null = null;
+/** What the host's keypad answered, newest last. */
+export const calculatorAnswers: (number | null)[] = [];
+
+// STAND-IN for the material loads of the board-materials role until it lands: the parts of the
+// piece on show get their material entry (one per material number) and its picture, and the
+// editor repaints when each arrives.
+const materials = new Map<string, MaterialInfo>();
+function loadMaterials(ctx: GuiziDesignContext): void {
+  const parts: (CabinetPart & { material: string | null; materialInfo: MaterialInfo | null })[] = [];
+  for (const c of ctx.currentModel.cabinets) parts.push(...c.outBoards, ...c.innerBoards, ...c.planes, ...c.drawers);
+  for (const part of parts) {
+    if (part.material == null || part.materialInfo?.image != null) continue;
+    let info = materials.get(part.material);
+    if (info == null) materials.set(part.material, (info = new MaterialInfo(part.material)));
+    part.materialInfo = info;
+    void info.loadMaterialImg(ctx.imgRootDir ?? '', () => ctx.refreshUI());
+  }
+}
+
+/** A shelf across the main cabinet, a drawer above it and a two-leaf door below, as one edit. */
+function addSampleParts(ctx: GuiziDesignContext): void {
+  const main = ctx.currentModel.cabinets[0];
+  if (main == null || main.innerBoards.length + main.planes.length + main.drawers.length > 0) return;
+  const config = ctx.currentModel.config;
+  const k = config.clapboardThick;
+  const inner = main.width - 2 * k;
+  ctx.historyManager.beginDiff();
+  const shelf = new ClapBoard(INNER_BOARD, { cp: { x: main.cp.x, y: main.cp.y }, width: inner, height: k, thick: main.depth });
+  shelf.setDefaultValue(config);
+  main.innerBoards.push(shelf);
+  const upper = main.height / 2 - k - k / 2;
+  const drawer = new GDrawer({ cp: { x: main.cp.x, y: main.cp.y - k / 2 - 100 }, width: inner, height: 200, depth: main.depth - 50 });
+  drawer.setDefaultValue(config);
+  main.drawers.push(drawer);
+  const door = new BFPlane(DOOR, { cp: { x: main.cp.x, y: main.cp.y + k / 2 + upper / 2 }, width: inner, height: upper, thick: k });
+  door.setDefaultValue(config);
+  main.planes.push(door);
+  ctx.historyManager.endDiff();
+  ctx.refreshUI();
+}
+
+/** The app's services as the cabinet design context takes them. */
+function appGuiziDesignDeps(openUsage: GuiziDesignDeps['openUsageAccount']): GuiziDesignDeps {
+  return {
+    bus: eventBus,
+    toast: (text) => showToast(text),
+    showLoadingDialog: (text) => openLoadingDialog(null, { loadingText: text }),
+    clock: animationFrameClock,
+    timers: { setInterval: (tick, ms) => window.setInterval(tick, ms), clearInterval: (h) => window.clearInterval(h as number) },
+    now: () => Date.now(),
+    openUsageAccount: openUsage,
+    raster: createBrowserRaster,
+  };
+}
+
+/** The keypad beside the tapped dimension: the typed number, or null when cancelled. */
+function showKeypad(value: string): Promise<number | null> {
+  return showCustomDialog<number | null>(null, (close) => <Keypad value={value} close={close} />, { dismissible: false }).then((v) => v ?? null);
+}
+
+function Keypad({ value, close }: { value: string; close: (v: number | null) => void }) {
+  const [text, setText] = useState(value);
+  const keys = ['7', '8', '9', '4', '5', '6', '1', '2', '3', '.', '0', '⌫'];
+  return (
+    <div data-testid="guizi-keypad" style={{ width: 220, padding: 8 }}>
+      <div data-testid="guizi-keypad-text" style={{ fontSize: 18, padding: 8, border: '1px solid #ddd', minHeight: 24 }}>
+        {text}
+      </div>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 4, marginTop: 8 }}>
+        {keys.map((k) => (
+          <button key={k} type="button" data-testid={`guizi-key-${k}`} onClick={() => setText((t) => (k === '⌫' ? t.slice(0, -1) : t + k))} style={{ padding: 10 }}>
+            {k}
+          </button>
+        ))}
+      </div>
+      <div style={{ display: 'flex', gap: 4, marginTop: 8 }}>
+        <button type="button" data-testid="guizi-keypad-cancel" onClick={() => close(null)} style={{ flex: 1, padding: 10 }}>
+          {S.cancel}
+        </button>
+        <button type="button" data-testid="guizi-keypad-ok" onClick={() => close(Number.isFinite(Number.parseFloat(text)) ? Number.parseFloat(text) : null)} style={{ flex: 1, padding: 10 }}>
+          {S.keyboard_widget_9}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function GuiziDesignHost({ record, withParts = false }: { record: CabinetInfo; withParts?: boolean }) {
+  const navigator = useNavigator();
+  const context = useMemo(
+    () =>
+      new GuiziDesignContext(
+        record,
+        '',
+        appGuiziDesignDeps((model, pieceIndex) => void navigator.push(new PageRoute<unknown, ReactNode>(<GuiziUsageAccountPage model={model} pieceIndex={pieceIndex} />))),
+      ),
+    [record, navigator],
+  );
+  const [loaded, setLoaded] = useState(false);
+  const [, setBuild] = useState(0);
+  useEffect(() => {
+    ensureCabinetModelServices();
+    openGuiziDesign = context;
+    const subs = [
+      eventBus.on(RefreshGZPageEvent).listen(() => setBuild((n) => n + 1)),
+      eventBus.on(GZDataSaveEvent).listen(() => void context.saveData()),
+      eventBus.on(ShowCalculatorEvent).listen((e) => {
+        void showKeypad(e.value).then((v) => {
+          calculatorAnswers.push(v);
+          (context as GuiziDesignContext & { onCalculatorEditEnd?(v: number | null): void }).onCalculatorEditEnd?.(v);
+        });
+      }),
+    ];
+    let live = true;
+    void context.initData().then((r) => {
+      if (!live) return;
+      if (!r.success) {
+        showToast(r.message);
+        void navigator.pop();
+        return;
+      }
+      if (withParts) addSampleParts(context);
+      loadMaterials(context);
+      context.tryPaint();
+      setLoaded(true);
+    });
+    return () => {
+      live = false;
+      subs.forEach((s) => s.cancel());
+      context.removeSaveDataTimer();
+      if (openGuiziDesign === context) openGuiziDesign = null;
+    };
+  }, [context, navigator, withParts]);
+
+  const leave = async () => {
+    if (context.needSave()) showToast((await context.saveData({ needLoading: true })) ? S.guizi_design_page_190 : S.guizi_design_page_191);
+    void navigator.pop();
+  };
+
+  return (
+    <div data-page="GuiziDesignHost" data-loaded={loaded ? '1' : '0'} data-title={context.modelName} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 12px', borderBottom: '1px solid #eee' }}>
+        <button type="button" data-testid="guizi-design-back" onClick={() => void leave()} style={{ border: 'none', background: 'transparent', fontSize: 16 }}>
+          {S.back}
+        </button>
+        <span style={{ flex: 1, textAlign: 'center' }}>{context.modelName}</span>
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <GuiziDesignContainer context={context} />
+      </div>
+    </div>
+  );
+}

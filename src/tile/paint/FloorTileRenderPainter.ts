@@ -1,0 +1,148 @@
+// The tile canvas's painter: a thin holder of its two pens, its style preset, its recorded
+// plan pictures and the name of the export sheet being drawn, with the choice of view and the
+// floor view's order of layers. Its drawing is modules of functions taking it first: tiles.ts
+// (the tile and grout layers, one room, one door opening), and the plan, thumbnail, other
+// views and export sheets beside it. Everything is drawn in plan mm under the context's view
+// matrix; a width in view pixels is divided by `scale` so that it keeps its size on screen.
+import { Matrix4 } from '../../geometry/Matrix4';
+import type { Canvas } from '../../platform/canvas/Canvas';
+import { Paint, PaintingStyle, StrokeCap, StrokeJoin } from '../../platform/canvas/Paint';
+import type { Picture } from '../../platform/canvas/PictureRecorder';
+import { BuildingAreaType } from '../../records/model/buildingEnums';
+import { PainterStyleConfig } from '../../rooms/paint/PainterStyleConfig';
+import type { FloorTileRenderContext } from '../FloorTileRenderContext';
+export { _buildPathFromPoints } from './paths';
+import { paintDoorFloor, paintRoomFloor } from './tiles';
+
+/** The views `paint` chooses from. */
+export type TileView = 'limian' | 'qiangMian' | 'dingMian' | 'diMian';
+
+/**
+ * The view the context's state asks for, by priority: nothing before the view is fitted (the
+ * identity matrix), then an open side face, an open wall (its mark and its line both set),
+ * the ceiling view, else the floor view (view types 0 and 1).
+ */
+export function chooseView(ctx: FloorTileRenderContext): TileView | null {
+  if (ctx.renderMatrix.equals(Matrix4.identity())) return null;
+  if (ctx.isLimianMode) return 'limian';
+  if (ctx.lookBtnData != null && ctx.selectedLine != null) return 'qiangMian';
+  if (ctx.viewType === 2) return 'dingMian';
+  return 'diMian';
+}
+
+/** The style preset of the tile drawing: a new object on every call. */
+export function initStyleConfig(): PainterStyleConfig {
+  const c = new PainterStyleConfig();
+  c.lineColor = 0xff383838;
+  c.wallColor = 0xff9f9f9f;
+  c.floorColor = 0xfffefefe;
+  c.textColor = 0xff383838;
+  c.singleWallColor = 0xff383838;
+  c.modelFillColor = 0xffffffff;
+  c.modelLineColor = 0x42000000;
+  c.floorImages = null;
+  c.showDimensions = true;
+  c.showRoomName = true;
+  c.showRoomArea = false;
+  c.showDrawingName = true;
+  c.showTotalArea = true;
+  c.transparentBackground = false;
+  c.areaType = BuildingAreaType.CONSTRUCT_AREA;
+  c.logoImage = null;
+  return c;
+}
+
+export class FloorTileRenderPainter {
+  /** The main pen, restyled by every drawing step; tile and grout pictures are drawn with it. */
+  readonly strokePen = new Paint();
+  /** The wall-face drawing's second pen. */
+  readonly fillPen = new Paint();
+  /** The plan (outline, rooms, single walls, edge points). */
+  housePicture: Picture | null = null;
+  /** The house's models. */
+  houseModelPicture: Picture | null = null;
+  readonly styleConfig: PainterStyleConfig;
+  /** The wall look buttons, laid out for the view scale they were recorded at. */
+  facadeButtonPicture: Picture | null = null;
+  /** The export sheet being drawn; prefix of its dimension marks' keys. */
+  sheetName = '';
+
+  constructor(readonly _renderContext: FloorTileRenderContext) {
+    this.styleConfig = initStyleConfig();
+    this.initPen();
+  }
+
+  /** View pixels per plan mm of the context's view. */
+  get scale(): number {
+    return this._renderContext.renderMatrix.entry(0, 0);
+  }
+
+  /** A view-pixel length in plan mm at the current scale (unscaled when the scale is unusable). */
+  perScale(pixels: number): number {
+    const s = this.scale;
+    return s > 0 && Number.isFinite(s) ? pixels / s : pixels;
+  }
+
+  /** Resets both pens: anti-aliased, butt cap, miter join; the stroke pen also stroked at 1.0 in the line colour. */
+  initPen(): void {
+    const p = this.strokePen;
+    p.isAntiAlias = true;
+    p.strokeCap = StrokeCap.butt;
+    p.strokeJoin = StrokeJoin.miter;
+    p.style = PaintingStyle.stroke;
+    p.color = this.styleConfig.lineColor;
+    p.strokeWidth = 1.0;
+    p.dashPattern = null;
+    const f = this.fillPen;
+    f.isAntiAlias = true;
+    f.strokeCap = StrokeCap.butt;
+    f.strokeJoin = StrokeJoin.miter;
+  }
+
+  resetPicture(): void {
+    this.housePicture = null;
+    this.houseModelPicture = null;
+  }
+
+  resetFacadeButtonPicture(): void {
+    this.facadeButtonPicture = null;
+  }
+
+  /** Draws the editor's view the context's state asks for; nothing before the view is fitted. */
+  paint(canvas: Canvas): void {
+    switch (chooseView(this._renderContext)) {
+      case 'diMian':
+        this.paintDiMian(canvas);
+        return;
+      default:
+        // The side-face, wall-face and ceiling views are drawn by their own modules.
+        return;
+    }
+  }
+
+  /** The floor view: every area's tiles, then the selection on top. */
+  paintDiMian(canvas: Canvas): void {
+    const ctx = this._renderContext;
+    canvas.save();
+    canvas.transform(ctx.renderMatrix.toList());
+    const house = ctx._house;
+    for (const [id, tile] of ctx.floorRoomTiles) {
+      const room = house.rooms.get(id);
+      if (room != null) paintRoomFloor(this, canvas, room, tile, false, 1);
+    }
+    for (const [id, tile] of ctx.doorTiles) {
+      const door = house.models.get(id);
+      if (door != null) paintDoorFloor(this, canvas, door, tile, true);
+    }
+    if (ctx.selectedTongpu == null) {
+      if (ctx.selectedDoor != null) {
+        const tile = ctx.doorTiles.get(ctx.selectedDoor.id);
+        if (tile != null) paintDoorFloor(this, canvas, ctx.selectedDoor, tile, true, { highlight: true });
+      } else if (ctx.selectedRoom != null) {
+        paintRoomFloor(this, canvas, ctx.selectedRoom, ctx.selectedRoomTile, true, 1, { highlight: true });
+      }
+    }
+    if (ctx.copySourceTile != null && ctx.copyTargets.length > 0) this.initPen();
+    canvas.restore();
+  }
+}
