@@ -7,7 +7,6 @@ import { Matrix4 } from '../geometry/Matrix4';
 import type { Point } from '../geometry/Point';
 import { House } from '../house/House';
 import type { Model } from '../house/Model';
-import type { Canvas } from '../platform/canvas/Canvas';
 import type { RasterPixels } from '../platform/canvas/pictureRaster';
 import type { Building } from '../records/model/Building';
 import type { ScreenPosition } from '../sketch/events';
@@ -18,15 +17,15 @@ import type { PipeLine, PipeLineType } from './model/PipeLine';
 import { ShuidianDesignType } from './model/ShuidianDesignType';
 import type { ShuidianLayout } from './model/ShuidianLayout';
 import { ShuidianHistoryManager } from './ShuidianHistoryManager';
+import type { ShuidianRenderPainter } from './ShuidianRenderPainter';
 
-/** The render object that draws the canvas; it registers itself on the context when it is made. */
+/** What the context needs of the render object that draws the canvas (the canvas view's box); it registers itself on the context when it is made. */
 export interface RenderShuidian {
   markNeedsPaint(): void;
-}
-
-/** The painter of the canvas. */
-export interface ShuidianRenderPainter {
-  paint(canvas: Canvas): void;
+  /** The box's size in logical pixels; null before the first layout. */
+  readonly size: { readonly width: number; readonly height: number } | null;
+  /** Where dialogs over the canvas are shown. */
+  readonly buildContext: unknown;
 }
 
 export class ShuidianRenderContext {

@@ -1,0 +1,265 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CadPathUtil } from '../dxf/CadPathUtil';
+import { SvgUtil } from '../export/SvgUtil';
+import { registerTestSymbols } from '../export/testing/testSymbols';
+import { Matrix4 } from '../geometry/Matrix4';
+import type { Paint } from '../platform/canvas/Paint';
+import { PaintingStyle } from '../platform/canvas/Paint';
+import { type CanvasCall, RecordingCanvas } from '../platform/canvas/PictureRecorder';
+import type { RasterPixels } from '../platform/canvas/pictureRaster';
+import { addModel, addRoomRing, addWalls, newHouse, rect } from '../rooms/testing/plans';
+import { modelOf } from './model/testing/layoutFixtures';
+import { LayoutPlan } from './model/testing/layoutPlan';
+import { PipeLineType } from './model/PipeLine';
+import { ShuidianDesignType } from './model/ShuidianDesignType';
+import { ShuidianPath } from './model/ShuidianPath';
+import { ShuidianRenderContext } from './ShuidianRenderContext';
+import { dashLength, ShuidianRenderPainter } from './ShuidianRenderPainter';
+
+const STILL: RasterPixels = { width: 1, height: 1, data: new Uint8ClampedArray(4) } as unknown as RasterPixels;
+
+/** A context on a one-room plan at scale 1, holding the plan's layout; the magnifier image present unless asked. */
+function setUp(p = new LayoutPlan(), { magnifier = true }: { magnifier?: boolean } = {}): { ctx: ShuidianRenderContext; painter: ShuidianRenderPainter; p: LayoutPlan } {
+  const ctx = new ShuidianRenderContext('h1');
+  const house = newHouse();
+  const room = addRoomRing(house, 'r1', rect(0, 0, 4000, 3000));
+  room.name = '';
+  room.posX = 2000;
+  room.posY = 1500;
+  ctx.house = house;
+  ctx._shuidian = p.layout;
+  ctx.dataLoaded = true;
+  if (magnifier) ctx.magnifierImage = STILL;
+  const painter = new ShuidianRenderPainter(ctx);
+  ctx._painter = painter;
+  return { ctx, painter, p };
+}
+
+function frame(painter: ShuidianRenderPainter): CanvasCall[] {
+  const c = new RecordingCanvas();
+  painter.paint(c);
+  return c.calls;
+}
+
+const paintOf = (c: CanvasCall): Paint | null => {
+  const last = c.args[c.args.length - 1];
+  return last != null && typeof last === 'object' && 'color' in last ? (last) : null;
+};
+const drawsIn = (calls: CanvasCall[], color: number) => calls.filter((c) => paintOf(c)?.color === color);
+const texts = (calls: CanvasCall[]) => calls.filter((c) => c.op === 'drawParagraph').map((c) => (c.args[0]).text);
+
+beforeEach(() => registerTestSymbols());
+afterEach(() => {
+  SvgUtil._getInstance.clearSymbolPaths();
+  vi.restoreAllMocks();
+});
+
+describe('a frame', () => {
+  it('draws nothing while the plan has no id', () => {
+    const { ctx, painter } = setUp();
+    ctx.house.id = '';
+    expect(frame(painter)).toEqual([]);
+    expect(painter.housePicture).toBeNull();
+  });
+
+  it('draws the plan, then points and labels, then lines, inside one save of the view matrix', () => {
+    const p = new LayoutPlan();
+    const a = p.point('a', 7008, 500, 500);
+    const b = p.point('b', 7008, 1500, 500);
+    p.at('ca', a);
+    p.at('cb', b);
+    p.run('r', 'ca', 'cb', PipeLineType.STRONG_LINE, 0xff123456);
+    const { ctx, painter } = setUp(p);
+    ctx.designType = ShuidianDesignType.StrongBox;
+    ctx.renderMatrix = Matrix4.identity().scale(0.5, 0.5, 1);
+    const order = vi.spyOn(painter, '_paintShuidianModels');
+    const lines = vi.spyOn(painter, '_paintShuidianPipeLines');
+    const calls = frame(painter);
+    expect(calls[0].op).toBe('save');
+    expect(calls[1]).toEqual({ op: 'transform', args: [ctx.renderMatrix.toList()] });
+    expect(order.mock.invocationCallOrder[0]).toBeLessThan(lines.mock.invocationCallOrder[0]);
+    const lineAt = calls.findIndex((c) => paintOf(c)?.color === 0xff123456);
+    const roomNameAt = calls.findIndex((c) => c.op === 'drawParagraph');
+    expect(roomNameAt).toBeGreaterThan(1);
+    expect(lineAt).toBeGreaterThan(roomNameAt);
+    expect(calls[calls.length - 1].op).toBe('restore');
+  });
+
+  it('records the plan once, replays it while the view moves, and records again once dropped', () => {
+    const { ctx, painter } = setUp();
+    const record = vi.spyOn(painter, '_initHousePicture');
+    frame(painter);
+    ctx.renderMatrix = Matrix4.identity().translate(30, 40).scale(2, 2, 1);
+    const second = frame(painter);
+    expect(record).toHaveBeenCalledTimes(1);
+    expect(second.some((c) => c.op === 'drawParagraph')).toBe(true);
+    painter.housePicture = null;
+    frame(painter);
+    expect(record).toHaveBeenCalledTimes(2);
+  });
+
+  it('makes the magnifier image from the first frame after it was dropped, then reuses it', async () => {
+    const { ctx, painter } = setUp(new LayoutPlan(), { magnifier: false });
+    ctx.renderObject = { size: { width: 20, height: 10 }, buildContext: null, markNeedsPaint: () => {} };
+    const first = frame(painter);
+    await vi.waitFor(() => expect(ctx.magnifierImage).not.toBeNull());
+    expect([ctx.magnifierImage!.width, ctx.magnifierImage!.height]).toEqual([20, 10]);
+    const image = ctx.magnifierImage;
+    const second = frame(painter);
+    expect(ctx.magnifierImage).toBe(image);
+    // The first frame is drawn through its recording, one save deeper.
+    expect(first.map((c) => c.op)).toEqual(['save', ...second.map((c) => c.op), 'restore']);
+  });
+});
+
+describe('the plan', () => {
+  it('outlines rooms in two passes, fills rooms by view, names an unnamed room "房间" and shows no area', () => {
+    const { ctx, painter } = setUp();
+    const calls = frame(painter);
+    const outline = calls.findIndex((c) => c.op === 'drawLine' && paintOf(c)!.color === 0xff383838);
+    const wallFill = calls.findIndex((c) => paintOf(c)?.color === 0xff9f9f9f && paintOf(c)!.style === PaintingStyle.fill);
+    expect(outline).toBeGreaterThan(-1);
+    expect(wallFill).toBeGreaterThan(outline);
+    expect(drawsIn(calls, 0xffdddddb).length).toBeGreaterThan(0);
+    expect(texts(calls)).toEqual(['房间']);
+    ctx.viewType = 2;
+    painter.housePicture = null;
+    const top = frame(painter);
+    expect(drawsIn(top, 0xffdddddb)).toEqual([]);
+  });
+
+  it('draws a wall of no room at 8 px, skips boxes and dashes beams in the view\'s colour', () => {
+    const { ctx, painter } = setUp();
+    ctx.renderMatrix = Matrix4.identity().scale(2, 2, 1);
+    addWalls(ctx.house, [[6000, 0], [9000, 0]], { closed: false });
+    addModel(ctx.house, 'box', 3005, { center: { x: 1000, y: 100 } });
+    addModel(ctx.house, 'beam', 2001, { center: { x: 2000, y: 1000 } });
+    const calls = frame(painter);
+    const single = calls.filter((c) => c.op === 'drawLine' && paintOf(c)!.strokeWidth === 4);
+    expect(single.map((c) => [c.args[0], c.args[1]])).toEqual([[{ x: 6000, y: 0 }, { x: 9000, y: 0 }]]);
+    expect(drawsIn(calls, 0xffffffff).some((c) => paintOf(c)!.style === PaintingStyle.stroke && paintOf(c)!.strokeWidth === 0.5)).toBe(true);
+    ctx.viewType = 2;
+    painter.housePicture = null;
+    expect(drawsIn(frame(painter), 0xff9e9e9e).length).toBeGreaterThan(0);
+  });
+
+  it('skips a room wall that is missing from the plan', () => {
+    const { ctx, painter } = setUp();
+    ctx.house.rooms.get('r1')!.lineIds.push('gone');
+    expect(() => frame(painter)).not.toThrow();
+  });
+});
+
+describe('points and labels', () => {
+  it('keeps the outlet circles\' colours in every state and frames only free points of the mode', () => {
+    const p = new LayoutPlan();
+    const m = p.point('w', 7204, 1000, 1000);
+    const { ctx, painter } = setUp(p);
+    ctx.designType = ShuidianDesignType.Water;
+    const calls = frame(painter);
+    expect(drawsIn(calls, 0xff2196f3).length).toBe(1);
+    expect(drawsIn(calls, 0xfff8bbd0).length).toBe(1);
+    ctx.previewMode = true;
+    const preview = frame(painter);
+    expect(drawsIn(preview, 0xff448aff)).toEqual([]);
+    ctx.editModel = m;
+    const edited = frame(painter);
+    expect(drawsIn(edited, 0xff2196f3).length).toBe(1);
+  });
+
+  it('draws the edited point last and highlighted, even when it is not in the layer', () => {
+    const p = new LayoutPlan();
+    p.point('a', 7008, 500, 500);
+    const { ctx, painter } = setUp(p);
+    const edit = modelOf({ id: 'new', type: 7008, centerPoint: { x: 900, y: 900 } });
+    ctx.editModel = edit;
+    const calls = frame(painter);
+    const highlighted = calls.map((c, i) => [i, paintOf(c)?.color] as const).filter(([, c]) => c === 0xff448aff);
+    const normal = calls.map((c, i) => [i, paintOf(c)?.color] as const).filter(([, c]) => c === 0x8a000000);
+    expect(highlighted.length).toBeGreaterThan(0);
+    expect(normal.length).toBeGreaterThan(0);
+    expect(highlighted[0][0]).toBeGreaterThan(normal[normal.length - 1][0]);
+  });
+
+  it('draws a point whose name has no symbol without its symbol, still framed', () => {
+    const p = new LayoutPlan();
+    p.point('x', 7101, 500, 500);
+    const { ctx, painter } = setUp(p);
+    ctx.designType = ShuidianDesignType.WeakBox;
+    expect(drawsIn(frame(painter), 0x8a000000).length).toBeGreaterThan(0);
+    vi.spyOn(CadPathUtil._getInstance(), 'getCadPathWithName').mockReturnValue(null);
+    const calls = frame(painter);
+    expect(drawsIn(calls, 0x8a000000)).toEqual([]);
+    expect(drawsIn(calls, 0xff448aff).length).toBe(1);
+  });
+
+  it.each([
+    ['no text', null, 0],
+    ['text and a measure point', '插座高度', 1],
+  ])('a text label with %s: circle, and leader with text only when both are set', (_n, text, leaders) => {
+    const p = new LayoutPlan();
+    p.layout.models.set('t', modelOf({ id: 't', type: 5007, textMark: text, centerPoint: { x: 100, y: 100 }, measurePoint: { x: 300, y: 100 } }));
+    const { painter } = setUp(p);
+    const calls = frame(painter).filter((c) => paintOf(c)?.color === 0x8a000000);
+    expect(calls.filter((c) => c.op === 'drawCircle').map((c) => c.args[1])).toEqual([6]);
+    expect(calls.filter((c) => c.op === 'drawLine').length).toBe(leaders);
+  });
+});
+
+describe('lines', () => {
+  function twoRuns(): LayoutPlan {
+    const p = new LayoutPlan();
+    p.corner('a', 0, 0);
+    p.corner('b', 1000, 0);
+    p.corner('c', 1000, 1000);
+    p.run('chain', 'a', 'b', PipeLineType.STRONG_LINE, 0xff00ff00);
+    p.run('loose', 'b', 'c', PipeLineType.HOT_LINE, 0);
+    p.layout.paths.set(PipeLineType.STRONG_LINE, [new ShuidianPath(['chain', 'missing'])]);
+    return p;
+  }
+
+  it('draws chain lines solid, others dashed, other modes grey unless in preview, colour 0 in blue', () => {
+    const { ctx, painter } = setUp(twoRuns());
+    ctx.designType = ShuidianDesignType.StrongBox;
+    let calls = frame(painter);
+    expect(drawsIn(calls, 0xff00ff00).map((c) => c.op)).toEqual(['drawLine']);
+    expect(drawsIn(calls, 0xff9e9e9e).map((c) => c.op)).toEqual(['drawPath']);
+    ctx.previewMode = true;
+    calls = frame(painter);
+    expect(drawsIn(calls, 0xff448aff).map((c) => c.op)).toEqual(['drawPath']);
+    ctx.previewMode = false;
+    ctx.designType = ShuidianDesignType.Water;
+    calls = frame(painter);
+    expect(drawsIn(calls, 0xff9e9e9e).map((c) => c.op)).toEqual(['drawLine']);
+  });
+
+  it.each([[2, 20], [1.5, 10], [1.2, 10], [1, 20], [0.25, 20], [0.2, 40]])('dashes at scale %s are %s mm', (scale, d) => {
+    expect(dashLength(scale)).toBe(d);
+  });
+
+  it('marks a riser that is the only line at both corners with two yellow dots, drawn before it', () => {
+    const p = new LayoutPlan();
+    p.corner('low', 500, 500, 0);
+    p.corner('high', 500, 500, 2800);
+    p.run('riser', 'low', 'high', PipeLineType.STRONG_LINE, 0xff00ff00);
+    const { ctx, painter } = setUp(p);
+    ctx.designType = ShuidianDesignType.StrongBox;
+    const calls = frame(painter);
+    const dots = calls.map((c, i) => [i, c] as const).filter(([, c]) => paintOf(c)?.color === 0xffffff00);
+    expect(dots.map(([, c]) => c.op)).toEqual(['drawCircle', 'drawCircle']);
+    expect(dots[1][0]).toBeLessThan(calls.findIndex((c) => paintOf(c)?.color === 0xff00ff00));
+  });
+
+  it('draws no dots for a riser with a third line at a corner, and skips a line whose corner is gone', () => {
+    const p = new LayoutPlan();
+    p.corner('low', 500, 500, 0);
+    p.corner('high', 500, 500, 2800);
+    p.corner('side', 900, 500, 0);
+    p.run('riser', 'low', 'high', PipeLineType.STRONG_LINE);
+    p.run('side', 'low', 'side', PipeLineType.STRONG_LINE);
+    const { painter } = setUp(p);
+    expect(drawsIn(frame(painter), 0xffffff00)).toEqual([]);
+    p.layout.corners.delete('side');
+    expect(() => frame(painter)).not.toThrow();
+  });
+});

@@ -1,0 +1,421 @@
+// Draws the water/electric canvas: the house plan as a muted background held in a recorded
+// picture, then the points, text labels and pipe and cable lines of the layout on top. All
+// scene drawing is in plan millimetres on a canvas transformed by the view matrix; a size of
+// N / scale is N pixels on screen.
+import { CadPathUtil } from '../dxf/CadPathUtil';
+import { SvgUtil } from '../export/SvgUtil';
+import { Matrix4 } from '../geometry/Matrix4';
+import type { Point } from '../geometry/Point';
+import { isEqualNum } from '../geometry/lineMath';
+import type { Model } from '../house/Model';
+import { planSymbols } from '../house/planSymbols';
+import { S } from '../l10n/S';
+import type { Canvas } from '../platform/canvas/Canvas';
+import { Paint, PaintingStyle, StrokeCap, StrokeJoin } from '../platform/canvas/Paint';
+import { type Paragraph, ParagraphBuilder, TextAlign } from '../platform/canvas/Paragraph';
+import { Path } from '../platform/canvas/Path';
+import { type Picture, PictureRecorder } from '../platform/canvas/PictureRecorder';
+import { PainterStyleConfig } from '../rooms/paint/PainterStyleConfig';
+import { CircularIntervalList, dashPath } from '../rooms/paint/dashPath';
+import { roomOutPoints, strokeRing, strokeSingleWall } from '../rooms/paint/planDrawing';
+import { calRoomOutLine } from '../rooms/roomOutline';
+import { genImage, shouldShowOut } from './canvas';
+import type { PipeLine, PipeLineType } from './model/PipeLine';
+import { PipeLineType as LineType } from './model/PipeLine';
+import type { ShuidianRenderContext } from './ShuidianRenderContext';
+
+const PEN_COLOR = 0xff383838;
+const WALL_FILL = 0xff9f9f9f;
+const ROOM_FILL = 0xffdddddb;
+const LIGHT_FILL = 0xffffffff;
+const LIGHT_OUTLINE = 0x42000000;
+const GREY = 0xff9e9e9e;
+const FALLBACK_BLUE = 0xff448aff;
+const RED = 0xffff5252;
+const RISER_YELLOW = 0xffffff00;
+const TEXT_LABEL = 5007;
+
+/** The order chain lines are drawn in. */
+const PATH_ORDER: readonly PipeLineType[] = [LineType.STRONG_LINE, LineType.HOT_LINE, LineType.COLD_LINE, LineType.WEAK_LINE];
+
+/** Water-outlet circles in symbol coordinates: centre x, centre y, colour. */
+const OUTLET_CIRCLES: ReadonlyMap<number, readonly (readonly [number, number, number])[]> = new Map([
+  [7201, [[0, 30, 0xff4caf50]]],
+  [7202, [[0, 30, 0xfff8bbd0]]],
+  [7203, [[0, 30, 0xff2196f3]]],
+  [7204, [[-52.5, 30, 0xff2196f3], [52.5, 30, 0xfff8bbd0]]],
+] as const);
+
+/**
+ * The size of a point the value keyboard is editing: the key ("margin", "anotherMargin",
+ * "width" or "thick") and the dimension's two ends. Runtime only, set on the point by the
+ * keyboard editing; never stored.
+ */
+export interface SizeBeingEdited {
+  editSizeKey?: string | null;
+  editSizeLine?: readonly [Point, Point] | null;
+}
+
+/** Lamps whose outline frame is fitted to their thickness. */
+const CEILING_LAMPS = new Set([7004, 7006, 7007]);
+
+/** The dash length of lines outside every chain, by zoom. */
+export function dashLength(scale: number): number {
+  if (scale > 1.5) return 20;
+  if (scale > 1) return 10;
+  if (scale < 0.25) return 40;
+  return 20;
+}
+
+export class ShuidianRenderPainter {
+  /** The one pen everything is drawn with; each step sets what it needs. */
+  static readonly housePen = new Paint();
+  static readonly modelNormalColor = 0x8a000000;
+  static readonly modelHighLightColor = 0xff448aff;
+  static readonly modelDeleteColor = 0xfff44336;
+  static readonly roomTopContentColor = 0xffffffff;
+
+  /** The plan background, recorded in plan coordinates; null until the first frame with a plan. */
+  housePicture: Picture | null = null;
+  /** The wall buttons' picture (drawn by the overlays). */
+  facadePicture: Picture | null = null;
+  readonly styleConfig: PainterStyleConfig;
+
+  constructor(readonly _renderContext: ShuidianRenderContext) {
+    const pen = ShuidianRenderPainter.housePen;
+    pen.isAntiAlias = true;
+    pen.strokeCap = StrokeCap.square;
+    pen.strokeJoin = StrokeJoin.miter;
+    this.styleConfig = this.initStyleConfig();
+  }
+
+  initStyleConfig(): PainterStyleConfig {
+    const c = new PainterStyleConfig();
+    c.showRoomName = true;
+    c.showRoomArea = false;
+    return c;
+  }
+
+  /** View pixels per plan millimetre. */
+  get scale(): number {
+    return this._renderContext.renderMatrix.entry(0, 0);
+  }
+
+  private pen(color: number, style: PaintingStyle, width?: number): Paint {
+    const p = ShuidianRenderPainter.housePen;
+    p.color = color;
+    p.style = style;
+    if (width != null) p.strokeWidth = width;
+    return p;
+  }
+
+  /** One frame: the plan picture, the points and labels, then the lines, then the overlays. */
+  paint(canvas: Canvas): void {
+    const ctx = this._renderContext;
+    if (this.housePicture == null && ctx.house.id !== '') this._initHousePicture();
+    if (this.housePicture == null) return;
+    const recorder = ctx.magnifierImage == null ? new PictureRecorder() : null;
+    const target = recorder?.canvas ?? canvas;
+    target.save();
+    target.transform(ctx.renderMatrix.toList());
+    target.drawPicture(this.housePicture);
+    this._paintShuidianModels(target);
+    this._paintShuidianPipeLines(target);
+    this._paintEditPipeLine(target);
+    this._paintDeleteThing(target);
+    this._paintFacadeButton(target);
+    target.restore();
+    if (recorder != null) {
+      const frame = recorder.endRecording();
+      canvas.drawPicture(frame);
+      void genImage(ctx, frame);
+    }
+    this._paintMagnifier(canvas);
+  }
+
+  // Overlays: filled in by the editing marks; nothing to draw on a plain canvas.
+  _paintEditPipeLine(_canvas: Canvas): void {}
+  _paintDeleteThing(_canvas: Canvas): void {}
+  _paintFacadeButton(_canvas: Canvas): void {}
+  _paintMagnifier(_canvas: Canvas): void {}
+  _paintDragOverlays(_canvas: Canvas): void {}
+
+  // ------------------------------------------------------------------ plan background
+
+  _initHousePicture(): void {
+    const recorder = new PictureRecorder();
+    const canvas = recorder.canvas;
+    this._drawOutLine(canvas);
+    for (const m of this._renderContext.house.models.values()) if (m.type === 1008) this._drawHouseModel(canvas, m);
+    this._drawRooms(canvas);
+    this._drawSingleLines(canvas);
+    for (const m of this._renderContext.house.models.values()) if (m.type !== 1008) this._drawHouseModel(canvas, m);
+    this.housePicture = recorder.endRecording();
+  }
+
+  private _drawOutLine(canvas: Canvas): void {
+    const house = this._renderContext.house;
+    const rings = [...house.rooms.values()].map((room) => roomOutPoints(house, room, calRoomOutLine));
+    const edge = this.pen(PEN_COLOR, PaintingStyle.stroke, 2 / this.scale);
+    for (const ring of rings) strokeRing(canvas, ring, edge);
+    const fill = this.pen(WALL_FILL, PaintingStyle.fill);
+    for (const ring of rings) {
+      if (ring.length < 3) continue;
+      const path = new Path();
+      path.addPolygon(ring, true);
+      canvas.drawPath(path, fill);
+    }
+  }
+
+  private _drawRooms(canvas: Canvas): void {
+    const ctx = this._renderContext;
+    const house = ctx.house;
+    const roomFill = ctx.viewType === 2 ? ShuidianRenderPainter.roomTopContentColor : ROOM_FILL;
+    for (const room of house.rooms.values()) {
+      const points: Point[] = [];
+      for (const id of room.lineIds) {
+        const wall = house.lines.get(id);
+        const c = wall && house.corners.get(wall.startCornerId);
+        if (c != null) points.push({ x: c.x, y: c.y });
+      }
+      if (points.length >= 2) {
+        strokeRing(canvas, points, this.pen(PEN_COLOR, PaintingStyle.stroke, 2 / this.scale));
+        const path = new Path();
+        path.addPolygon(points, true);
+        canvas.drawPath(path, this.pen(roomFill, PaintingStyle.fill));
+      }
+      for (const id of room.lineIds) {
+        const wall = house.lines.get(id);
+        if (wall == null || wall.type !== 1 || wall.anchorPoint == null) continue;
+        const s = house.corners.get(wall.startCornerId);
+        const e = house.corners.get(wall.endCornerId);
+        if (s == null || e == null) continue;
+        const seg = new Path();
+        seg.moveTo(s.x, s.y);
+        seg.quadraticBezierTo(wall.anchorPoint.x, wall.anchorPoint.y, e.x, e.y);
+        seg.close();
+        canvas.drawPath(seg, this.pen(roomFill, PaintingStyle.fill));
+      }
+      if (this.styleConfig.showRoomName) {
+        const name = this._buildParagraph(room.name === '' ? S.sketch_painter_3 : room.name, 170, PEN_COLOR, 110, { fontWeight: 700 });
+        canvas.drawParagraph(name, { x: room.posX - name.width / 2, y: room.posY - name.height / 2 });
+      }
+    }
+  }
+
+  private _drawSingleLines(canvas: Canvas): void {
+    const house = this._renderContext.house;
+    const inRoom = new Set<string>();
+    for (const room of house.rooms.values()) for (const id of room.lineIds) inRoom.add(id);
+    const pen = this.pen(PEN_COLOR, PaintingStyle.stroke, 8 / this.scale);
+    for (const wall of house.lines.values()) if (!inRoom.has(wall.id)) strokeSingleWall(canvas, house, wall, pen);
+  }
+
+  private _drawHouseModel(canvas: Canvas, model: Model): void {
+    const t = model.type;
+    if (t === 3005 || t === 3006) return;
+    const house = this._renderContext.house;
+    const symbols = planSymbols();
+    const fillThenStroke = (path: Path | null, width?: number): void => {
+      if (path == null) return;
+      canvas.drawPath(path, this.pen(LIGHT_FILL, PaintingStyle.fill));
+      canvas.drawPath(path, this.pen(LIGHT_OUTLINE, PaintingStyle.stroke, width));
+    };
+    if (t >= 1001 && t <= 1099) fillThenStroke(symbols.getPathWithType(t, model), 1 / this.scale);
+    else if (t >= 3001 && t <= 3099) {
+      if (model.wallCP == null && t !== 3017 && model.lineId != null) {
+        const wall = house.lines.get(model.lineId);
+        if (wall != null) model.wallCP = model.calWallCP(wall);
+      }
+      const path = symbols.getPathWithType(t, model, { shuidianType: 1 });
+      if (path != null) canvas.drawPath(path, this.pen(LIGHT_OUTLINE, PaintingStyle.stroke, 1 / this.scale));
+    } else if (t >= 4001 && t <= 4099) fillThenStroke(symbols.getPathWithType(t, model));
+    else if (t === 5003) {
+      const path = symbols.getPathWithType(t, model);
+      if (path != null) canvas.drawPath(path, this.pen(WALL_FILL, PaintingStyle.fill));
+    } else if (t === 5009) {
+      const [p0, p1, p2, p3] = model.getModelPoints();
+      const poly = new Path();
+      poly.addPolygon([p0, p1, p2, p3], true);
+      canvas.drawPath(poly, this.pen(ROOM_FILL, PaintingStyle.fill));
+      canvas.drawPath(poly, this.pen(ROOM_FILL, PaintingStyle.stroke));
+      canvas.drawLine(p0, p1, this.pen(ROOM_FILL, PaintingStyle.stroke));
+      canvas.drawLine(p2, p3, this.pen(ROOM_FILL, PaintingStyle.stroke));
+      canvas.drawLine(p0, p3, this.pen(PEN_COLOR, PaintingStyle.stroke));
+      canvas.drawLine(p1, p2, this.pen(PEN_COLOR, PaintingStyle.stroke));
+    } else if (t === 2001) {
+      const dashed = dashPath(symbols.getPathWithType(t, model), new CircularIntervalList([40, 40]));
+      if (dashed != null) canvas.drawPath(dashed, this.pen(this._renderContext.viewType === 2 ? GREY : LIGHT_FILL, PaintingStyle.stroke, 1 / this.scale));
+    } else if ((t >= 2002 && t <= 2099) || (t >= 5004 && t <= 5006) || t === 5010) {
+      if (t === 5005) {
+        const fill = symbols.getPathWithType(5006, model);
+        if (fill != null) canvas.drawPath(fill, this.pen(LIGHT_FILL, PaintingStyle.fill));
+        const own = symbols.getPathWithType(5005, model);
+        if (own != null) canvas.drawPath(own, this.pen(LIGHT_OUTLINE, PaintingStyle.stroke));
+      } else fillThenStroke(symbols.getPathWithType(t, model));
+    }
+  }
+
+  // ------------------------------------------------------------------ points and labels
+
+  _paintShuidianModels(canvas: Canvas): void {
+    const ctx = this._renderContext;
+    const editId = ctx.editModel?.id ?? null;
+    for (const m of ctx._shuidian.models.values()) {
+      if (m.id === editId) continue;
+      if (m.type === TEXT_LABEL) this._drawTextLabel(canvas, m, 0);
+      else this._drawShuidianModel(canvas, m, { shuidianShowType: 1, showOut: !ctx.previewMode && shouldShowOut(ctx, m) });
+    }
+    const edit = ctx.editModel;
+    if (edit != null) {
+      if (edit.type === TEXT_LABEL) this._drawTextLabel(canvas, edit, 1);
+      else this._drawShuidianModel(canvas, edit, { modelState: 1 });
+    }
+  }
+
+  _drawShuidianModel(canvas: Canvas, model: Model, { modelState = 0, showOut = false, shuidianShowType = 0 }: { modelState?: 0 | 1 | 2; showOut?: boolean; shuidianShowType?: number } = {}): void {
+    const px = 1 / this.scale;
+    const color = modelState === 1 ? ShuidianRenderPainter.modelHighLightColor : modelState === 2 ? ShuidianRenderPainter.modelDeleteColor : ShuidianRenderPainter.modelNormalColor;
+    const symbol = CadPathUtil._getInstance().getCadPathWithName(model.name ?? '');
+    if (symbol != null) {
+      canvas.drawPath(this._scaleAndTranslateShuidianPath(symbol[0], model), this.pen(color, PaintingStyle.stroke, 2 * px));
+      canvas.drawPath(this._scaleAndTranslateShuidianPath(symbol[1], model), this.pen(color, PaintingStyle.fill));
+    }
+    for (const [x, y, c] of OUTLET_CIRCLES.get(model.type) ?? []) {
+      const circle = new Path();
+      circle.addOval({ left: x - 28, top: y - 28, right: x + 28, bottom: y + 28 });
+      canvas.drawPath(this._scaleAndTranslateShuidianPath(circle, model), this.pen(c, PaintingStyle.fill));
+    }
+    if (showOut) {
+      const t = CEILING_LAMPS.has(model.type) ? 0 : shuidianShowType;
+      const frame = SvgUtil._getInstance.getOutlinePath(model, { shuidianType: t });
+      if (frame != null) canvas.drawPath(frame, this.pen(FALLBACK_BLUE, PaintingStyle.stroke, 2 * px));
+    }
+    if (modelState === 1) {
+      const center = model.centerPoint;
+      if (model.lineId == null && model.roomId != null) {
+        const pen = this.pen(ShuidianRenderPainter.modelNormalColor, PaintingStyle.stroke);
+        if (model.refPoint != null) canvas.drawLine(model.refPoint, center, pen);
+        if (model.refAPoint != null) canvas.drawLine(model.refAPoint, center, pen);
+      } else if (model.lineId != null && model.refPoint != null && model.measurePoint != null) {
+        canvas.drawLine(model.measurePoint, model.refPoint, this.pen(RED, PaintingStyle.stroke));
+      }
+    }
+    const { editSizeLine: sizeLine, editSizeKey } = model as Model & SizeBeingEdited;
+    if (sizeLine != null && editSizeKey != null) {
+      canvas.drawLine(sizeLine[0], sizeLine[1], this.pen(RED, PaintingStyle.stroke, 2.5 / this.maxScaleFactor()));
+    }
+  }
+
+  private maxScaleFactor(): number {
+    const m = this._renderContext.renderMatrix;
+    return Math.max(Math.hypot(m.entry(0, 0), m.entry(1, 0)), Math.hypot(m.entry(0, 1), m.entry(1, 1)));
+  }
+
+  _drawTextLabel(canvas: Canvas, label: Model, state: 0 | 1 | 2): void {
+    const color = state === 0 ? ShuidianRenderPainter.modelNormalColor : RED;
+    const pen = this.pen(color, PaintingStyle.stroke);
+    canvas.drawCircle(label.centerPoint, (this.scale < 1 ? 3 : 6) / this.scale, pen);
+    const text = label.textMark;
+    if (text != null && text !== '' && label.measurePoint != null) {
+      canvas.drawLine(label.measurePoint, label.centerPoint, pen);
+      const p = this._buildParagraph(text, 1000, color, 120);
+      canvas.drawParagraph(p, { x: label.measurePoint.x - p.width / 2, y: label.measurePoint.y - p.height / 2 });
+    }
+  }
+
+  /** A symbol path fitted onto the point: scaled by its size, turned by its rotation, moved to its centre. */
+  _scaleAndTranslateShuidianPath(path: Path, model: Model): Path {
+    const [w, h, cx, cy] = CadPathUtil._getInstance().getSvgSizeAndCenter(model.name ?? '');
+    if (w + h + cx + cy === 0 || w === 0 || h === 0) return new Path();
+    const svg = SvgUtil._getInstance;
+    const m = Matrix4.identity();
+    let out = svg.scaleAtPoint(m, path, cx, cy, model.width / w, Math.max(model.height, model.thick) / h);
+    if (model.rotate !== 0) out = svg.rotateAtPoint(m, out, cx, cy, model.rotate);
+    const moved = new Path();
+    moved.addPath(out, { x: model.centerPoint.x - cx, y: model.centerPoint.y - cy });
+    return moved;
+  }
+
+  // ------------------------------------------------------------------ lines
+
+  _paintShuidianPipeLines(canvas: Canvas): void {
+    const ctx = this._renderContext;
+    const drawn = new Set(this._drawLinePaths(canvas));
+    for (const line of ctx._shuidian.lines.values()) {
+      if (drawn.has(line.id)) continue;
+      this._drawPipeLine(canvas, line, this.lineColor(line), { needDash: true });
+    }
+    this._paintDragOverlays(canvas);
+  }
+
+  private lineColor(line: PipeLine): number | null {
+    const ctx = this._renderContext;
+    return ctx.previewMode || line.isInDesignType(ctx.designType) ? null : GREY;
+  }
+
+  _drawLinePaths(canvas: Canvas, { onlyType }: { onlyType?: PipeLineType } = {}): string[] {
+    const layout = this._renderContext._shuidian;
+    const ids: string[] = [];
+    for (const type of onlyType != null ? [onlyType] : PATH_ORDER) {
+      for (const path of layout.paths.get(type) ?? []) {
+        if (path.lines.length === 0) continue;
+        ids.push(...path.lines);
+        for (const id of path.lines) {
+          const line = layout.lines.get(id);
+          if (line != null) this._drawPipeLine(canvas, line, this.lineColor(line));
+        }
+      }
+    }
+    return ids;
+  }
+
+  _drawPipeLine(canvas: Canvas, line: PipeLine, color: number | null, { needDash = false }: { needDash?: boolean } = {}): void {
+    const layout = this._renderContext._shuidian;
+    const s = layout.corners.get(line.startCornerId);
+    const e = layout.corners.get(line.endCornerId);
+    if (s == null || e == null) return;
+    const pen = this.pen(0, PaintingStyle.stroke, 2 / this.scale);
+    if (isEqualNum(s.x, e.x) && isEqualNum(s.y, e.y)) {
+      const a = s.lineIds;
+      const b = e.lineIds;
+      if ((a.length === 1 && b.length === 1) || (a.length === 2 && b.length === 2 && b.every((id) => a.includes(id)))) {
+        const dot = this.pen(RISER_YELLOW, PaintingStyle.fill);
+        canvas.drawCircle(s, 4 / this.scale, dot);
+        canvas.drawCircle(e, 4 / this.scale, dot);
+        pen.style = PaintingStyle.stroke;
+      }
+    }
+    pen.color = color ?? (line.color == null || line.color <= 0 ? FALLBACK_BLUE : line.color);
+    if (!needDash) {
+      canvas.drawLine(s, e, pen);
+      return;
+    }
+    const d = dashLength(this.scale);
+    const seg = new Path();
+    seg.moveTo(s.x, s.y);
+    seg.lineTo(e.x, e.y);
+    const dashed = dashPath(seg, new CircularIntervalList([d, d]));
+    if (dashed != null) canvas.drawPath(dashed, pen);
+  }
+
+  /** A laid-out paragraph; its size is in millimetres, or constant on screen with `needScale`. */
+  _buildParagraph(text: string, maxWidth: number, color: number, fontSize: number, { fontWeight = 400, needScale = false }: { fontWeight?: number; needScale?: boolean } = {}): Paragraph {
+    const size = needScale ? fontSize / this.scale : fontSize;
+    const style = Number.isFinite(maxWidth) ? { fontSize: size, fontStyle: 'normal' as const, fontWeight, textAlign: TextAlign.center } : { fontSize: size, fontStyle: 'normal' as const, fontWeight };
+    const p = new ParagraphBuilder(style).pushStyle({ color }).addText(text).build();
+    p.layout({ width: Math.max(maxWidth, maxWidth / this.scale) });
+    return p;
+  }
+}
+
+/** The context's painter, made and bound on first use. */
+export function bindPainter(ctx: ShuidianRenderContext): ShuidianRenderPainter {
+  ctx._painter ??= new ShuidianRenderPainter(ctx);
+  return ctx._painter;
+}
+
+/** One frame of the canvas, drawn by the context's painter. */
+export function paintCanvas(ctx: ShuidianRenderContext, canvas: Canvas): void {
+  bindPainter(ctx).paint(canvas);
+}
