@@ -11,7 +11,7 @@ import { Building, nowSeconds } from '../records/model/Building';
 import { FileCategory } from '../records/model/FileCategory';
 import { setUpRecords, type RecordsKit } from '../records/testing/recordsTestKit';
 import { ZXModel } from '../zaoxing/model/ZXModel';
-import { pictureUploadCount } from './catalogueStandIn';
+import { pictureUploadCount } from './tilePictures';
 import { RefreshFloorTileEvent } from './events';
 import type { FloorTileRenderContext, TilePlan } from './FloorTileRenderContext';
 import { DoorTile } from './model/DoorTile';

@@ -26,7 +26,7 @@ import { FileCategory } from '../records/model/FileCategory';
 import { getRoomPoints } from '../rooms/roomPolygon';
 import { ZXModel } from '../zaoxing/model/ZXModel';
 import { RoomZXRenderContext } from '../zaoxing/RoomZXRenderContext';
-import { saveAndUploadTileAndGapImg } from './catalogueStandIn';
+import { saveAndUploadTileAndGapImg } from './tilePictures';
 import { refreshUI } from './editor/repaint';
 import { RefreshFloorTileEvent } from './events';
 import type { FloorTileRenderContext, TilePlan } from './FloorTileRenderContext';

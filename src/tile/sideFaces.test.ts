@@ -5,7 +5,7 @@ import type { Point } from '../geometry/Point';
 import { Polygon } from '../geometry/Polygon';
 import { getImageCodec } from '../platform/canvas/imageCodec';
 import { ZXModel } from '../zaoxing/model/ZXModel';
-import { tileImgDataCalls } from './catalogueStandIn';
+import { tileImgDataCalls } from './tilePictures';
 import { RefreshFloorTileEvent } from './events';
 import { PolygonTile, WallTile } from './model/wallPolygonTiles';
 import { calPolygonLimian, calPolygonMatrix, checkPolygonFacadeTile, findLineOfPolygon, findRoomOfPolygon, getSegmentFacadePoints } from './sideFaces';

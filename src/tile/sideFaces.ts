@@ -10,7 +10,7 @@ import { ViewTransform } from '../editor/ViewTransform';
 import type { Line } from '../house/Line';
 import type { Room } from '../house/Room';
 import type { Size } from '../platform/canvas/geometry';
-import { initTileImgData } from './catalogueStandIn';
+import { initTileImgData } from './tilePictures';
 import { RefreshFloorTileEvent } from './events';
 import type { FloorTileRenderContext } from './FloorTileRenderContext';
 import type { PolygonTile, WallTile } from './model/wallPolygonTiles';

@@ -6,7 +6,7 @@ import type { Model } from '../house/Model';
 import type { Room } from '../house/Room';
 import { Config } from '../common/Config';
 import { joinPath } from '../platform/files/Files';
-import { initTileImgData } from './catalogueStandIn';
+import { initTileImgData } from './tilePictures';
 import type { FloorTileRenderContext } from './FloorTileRenderContext';
 import type { BaseTile, CommonTileKey } from './model/BaseTile';
 import { DoorTile } from './model/DoorTile';

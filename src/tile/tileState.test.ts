@@ -5,7 +5,7 @@ import { Config } from '../common/Config';
 import { joinPath } from '../platform/files/Files';
 import { PictureRecorder } from '../platform/canvas/PictureRecorder';
 import { ZXModel } from '../zaoxing/model/ZXModel';
-import { tileImgDataCalls } from './catalogueStandIn';
+import { tileImgDataCalls } from './tilePictures';
 import type { FloorTileRenderContext } from './FloorTileRenderContext';
 import { DoorTile } from './model/DoorTile';
 import { RoomTile } from './model/RoomTile';

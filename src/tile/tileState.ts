@@ -3,7 +3,7 @@
 // settings are in tileFactories.ts.
 import { Config } from '../common/Config';
 import { isJsonObject } from '../platform/json/JsonReader';
-import { initTileImgData } from './catalogueStandIn';
+import { initTileImgData } from './tilePictures';
 import { resetPicture } from './editor/repaint';
 import type { FloorTileRenderContext } from './FloorTileRenderContext';
 import { readTongpu, removeErrorTongpuData } from './groups';
