@@ -43,8 +43,9 @@ var u=n&&(m[n]||m[String(n).split(/[_-]/)[0]]);if(u){var l=document.createElemen
  * spread over some seventy small chunks (each shared with a different set of lazy pages), and
  * over a slow line the browser's few connections fetch them one round trip after another.
  * Lazy pages that use one of these modules import it from that chunk, which is loaded by then.
- * What the text catalogues import goes there too: the first screen loads one catalogue (see
- * `preloadCatalogue`), and its imports would otherwise be found, and fetched, only after it.
+ * The entry module stays its own chunk. What the text catalogues import goes there too: the
+ * first screen loads one catalogue (see `preloadCatalogue`), and its imports would otherwise be
+ * found, and fetched, only after it.
  */
 function firstScreenChunk(entry: string): { plugin: Plugin; test: (id: string) => boolean } {
   const initial = new Set<string>();
@@ -67,7 +68,9 @@ function firstScreenChunk(entry: string): { plugin: Plugin; test: (id: string) =
       }
     },
   };
-  return { plugin, test: (id) => initial.has(id) };
+  // The entry itself stays out: its code starts the app, and another page built beside it
+  // (the browser tests' harness) that imports a shared module from this chunk would run it.
+  return { plugin, test: (id) => id !== entry && initial.has(id) };
 }
 
 const firstScreen = firstScreenChunk(resolve(import.meta.dirname, 'src/main.tsx'));
