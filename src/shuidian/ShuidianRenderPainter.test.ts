@@ -3,9 +3,12 @@ import { CadPathUtil } from '../dxf/CadPathUtil';
 import { SvgUtil } from '../export/SvgUtil';
 import { registerTestSymbols } from '../export/testing/testSymbols';
 import { Matrix4 } from '../geometry/Matrix4';
+import type { Model } from '../house/Model';
+import { createNodeCanvas } from '../platform/canvas/canvas.node';
 import type { Paint } from '../platform/canvas/Paint';
 import { PaintingStyle } from '../platform/canvas/Paint';
 import { type CanvasCall, RecordingCanvas } from '../platform/canvas/PictureRecorder';
+import type { Path } from '../platform/canvas/Path';
 import type { RasterPixels } from '../platform/canvas/pictureRaster';
 import { addModel, addRoomRing, addWalls, newHouse, rect } from '../rooms/testing/plans';
 import { modelOf } from './model/testing/layoutFixtures';
@@ -193,6 +196,54 @@ describe('points and labels', () => {
     expect(drawsIn(calls, 0xff448aff).length).toBe(1);
   });
 
+  /** The bounds of the paths drawn in the colour with the style, in draw order. */
+  const boundsIn = (calls: CanvasCall[], color: number, style: PaintingStyle) =>
+    drawsIn(calls, color).filter((c) => c.op === 'drawPath' && paintOf(c)!.style === style).map((c) => (c.args[0] as Path).getBounds());
+
+  /** A lone point of the type, sized and turned as given, drawn with its frame in its mode. */
+  function lonePoint(type: number, size: { width?: number; height?: number; thick?: number; rotate?: number }): { calls: CanvasCall[]; model: Model } {
+    const p = new LayoutPlan();
+    const model = p.point('m', type, 1000, 500);
+    Object.assign(model, size);
+    const { ctx, painter } = setUp(p);
+    ctx.designType = ShuidianDesignType.StrongBox;
+    return { calls: frame(painter), model };
+  }
+
+  it.each([7004, 7006, 7007])('fits the outline frame of ceiling lamp %s to its thickness, not its height', (type) => {
+    const size = { width: 200, height: 80, thick: 300 };
+    const [lamp] = boundsIn(lonePoint(type, size).calls, 0xff448aff, PaintingStyle.stroke);
+    const [socket] = boundsIn(lonePoint(7010, size).calls, 0xff448aff, PaintingStyle.stroke);
+    expect(lamp.height).toBeCloseTo(300, 6);
+    expect(socket.height).toBeCloseTo(80, 6);
+    expect(lamp.width).toBeCloseTo(socket.width, 6);
+  });
+
+  it.each([
+    ['height', 120, 30],
+    ['thickness', 30, 120],
+    ['either', 120, 120],
+  ])('fits the symbol by its width and by the larger of height and thickness (%s larger)', (_n, height, thick) => {
+    const { calls, model } = lonePoint(7008, { width: 200, height, thick });
+    const [w, h] = CadPathUtil._getInstance().getSvgSizeAndCenter(model.name!);
+    const own = CadPathUtil._getInstance().getCadPathWithName(model.name!)![0].getBounds();
+    const [drawn] = boundsIn(calls, 0x8a000000, PaintingStyle.stroke);
+    expect(drawn.width).toBeCloseTo((own.width * 200) / w, 6);
+    expect(drawn.height).toBeCloseTo((own.height * 120) / h, 6);
+  });
+
+  it('turns a rotated symbol about its own centre', () => {
+    const size = { width: 240, height: 60, thick: 20 };
+    const [straight] = boundsIn(lonePoint(7008, size).calls, 0x8a000000, PaintingStyle.stroke);
+    const [turned] = boundsIn(lonePoint(7008, { ...size, rotate: Math.PI / 2 }).calls, 0x8a000000, PaintingStyle.stroke);
+    const mid = (r: typeof straight) => [(r.left + r.right) / 2, (r.top + r.bottom) / 2];
+    // Curve bounds are taken from control points, so allow a few hundredths of a millimetre.
+    expect(mid(turned)[0]).toBeCloseTo(mid(straight)[0], 1);
+    expect(mid(turned)[1]).toBeCloseTo(mid(straight)[1], 1);
+    expect(turned.width).toBeCloseTo(straight.height, 1);
+    expect(turned.height).toBeCloseTo(straight.width, 1);
+  });
+
   it.each([
     ['no text', null, 0],
     ['text and a measure point', '插座高度', 1],
@@ -261,5 +312,28 @@ describe('lines', () => {
     expect(drawsIn(frame(painter), 0xffffff00)).toEqual([]);
     p.layout.corners.delete('side');
     expect(() => frame(painter)).not.toThrow();
+  });
+});
+
+describe('pixels on the Node canvas', () => {
+  it('fills the room, lays the wall band and writes the room name in the CJK font', () => {
+    const { ctx, painter } = setUp();
+    // 0.1 px per mm: the 4 m × 3 m room is 400 × 300 px from (60, 60), its walls' band outside it.
+    ctx.renderMatrix = Matrix4.identity().translate(60, 60).scale(0.1, 0.1, 1);
+    const surface = createNodeCanvas(520, 420);
+    painter.paint(surface.canvas);
+    expect(surface.pixel(100, 100)).toBe(0xffdddddb);
+    expect(surface.pixel(10, 210)).toBe(0);
+    expect(surface.pixel(45, 210)).toBe(0xff9f9f9f);
+    // The name "房间" at 17 px, centred on (260, 210): many dark glyph pixels inside its box.
+    let dark = 0;
+    for (let y = 198; y < 222; y++) {
+      for (let x = 240; x < 280; x++) {
+        const c = surface.pixel(x, y);
+        if (c >>> 24 === 0xff && ((c >> 16) & 0xff) < 0x80) dark++;
+      }
+    }
+    expect(dark).toBeGreaterThan(60);
+    expect(surface.pixel(100, 210)).toBe(0xffdddddb);
   });
 });
