@@ -49,6 +49,14 @@ const paintOf = (c: CanvasCall): Paint | null => {
   return last != null && typeof last === 'object' && 'color' in last ? (last) : null;
 };
 const drawsIn = (calls: CanvasCall[], color: number) => calls.filter((c) => paintOf(c)?.color === color);
+/** The bounds of the paths drawn in the colour with the style, in draw order. */
+const boundsIn = (calls: CanvasCall[], color: number, style: PaintingStyle) =>
+  drawsIn(calls, color).filter((c) => c.op === 'drawPath' && paintOf(c)!.style === style).map((c) => (c.args[0] as Path).getBounds());
+
+/** The drawn paths of the colour, each as its pieces (sub-paths). */
+const piecesIn = (calls: CanvasCall[], color: number) =>
+  drawsIn(calls, color).map((c) => (c.op === 'drawPath' ? (c.args[0]).verbs.filter((v) => v.k === 'M').length : c.op));
+
 const texts = (calls: CanvasCall[]) => calls.filter((c) => c.op === 'drawParagraph').map((c) => (c.args[0]).text);
 
 beforeEach(() => registerTestSymbols());
@@ -196,10 +204,6 @@ describe('points and labels', () => {
     expect(drawsIn(calls, 0xff448aff).length).toBe(1);
   });
 
-  /** The bounds of the paths drawn in the colour with the style, in draw order. */
-  const boundsIn = (calls: CanvasCall[], color: number, style: PaintingStyle) =>
-    drawsIn(calls, color).filter((c) => c.op === 'drawPath' && paintOf(c)!.style === style).map((c) => (c.args[0] as Path).getBounds());
-
   /** A lone point of the type, sized and turned as given, drawn with its frame in its mode. */
   function lonePoint(type: number, size: { width?: number; height?: number; thick?: number; rotate?: number }): { calls: CanvasCall[]; model: Model } {
     const p = new LayoutPlan();
@@ -273,15 +277,49 @@ describe('lines', () => {
     const { ctx, painter } = setUp(twoRuns());
     ctx.designType = ShuidianDesignType.StrongBox;
     let calls = frame(painter);
-    expect(drawsIn(calls, 0xff00ff00).map((c) => c.op)).toEqual(['drawLine']);
-    expect(drawsIn(calls, 0xff9e9e9e).map((c) => c.op)).toEqual(['drawPath']);
+    // 1000 mm at scale 1: one solid piece for the chain line, 25 dashes of 20 mm for the other.
+    expect(piecesIn(calls, 0xff00ff00)).toEqual([1]);
+    expect(piecesIn(calls, 0xff9e9e9e)).toEqual([25]);
     ctx.previewMode = true;
     calls = frame(painter);
-    expect(drawsIn(calls, 0xff448aff).map((c) => c.op)).toEqual(['drawPath']);
+    expect(piecesIn(calls, 0xff448aff)).toEqual([25]);
     ctx.previewMode = false;
     ctx.designType = ShuidianDesignType.Water;
     calls = frame(painter);
-    expect(drawsIn(calls, 0xff9e9e9e).map((c) => c.op)).toEqual(['drawLine']);
+    expect(piecesIn(calls, 0xff9e9e9e)).toEqual([1]);
+    expect(piecesIn(calls, 0xff448aff)).toEqual([25]);
+  });
+
+  it('joins consecutive lines of one pen into one path and keeps the order of the colours', () => {
+    const p = new LayoutPlan();
+    ['a', 'b', 'c', 'd'].forEach((id, k) => p.corner(id, k * 1000, 0));
+    p.run('first', 'a', 'b', PipeLineType.STRONG_LINE, 0xff00ff00);
+    p.run('second', 'b', 'c', PipeLineType.STRONG_LINE, 0xff00ff00);
+    p.run('third', 'c', 'd', PipeLineType.STRONG_LINE, 0xffff0000);
+    p.layout.paths.set(PipeLineType.STRONG_LINE, [new ShuidianPath(['first', 'second', 'third'])]);
+    const { ctx, painter } = setUp(p);
+    ctx.designType = ShuidianDesignType.StrongBox;
+    const calls = frame(painter);
+    const green = calls.findIndex((c) => paintOf(c)?.color === 0xff00ff00);
+    const red = calls.findIndex((c) => paintOf(c)?.color === 0xffff0000);
+    expect(piecesIn(calls, 0xff00ff00)).toEqual([2]);
+    expect(piecesIn(calls, 0xffff0000)).toEqual([1]);
+    expect(green).toBeLessThan(red);
+    expect(paintOf(calls[green])!.strokeWidth).toBe(2);
+  });
+
+  it('fits each point\'s symbol once and again only after the point changes', () => {
+    const p = new LayoutPlan();
+    const m = p.point('a', 7008, 500, 500);
+    const { painter } = setUp(p);
+    const fit = vi.spyOn(painter, '_scaleAndTranslateShuidianPath');
+    const first = boundsIn(frame(painter), 0x8a000000, PaintingStyle.stroke);
+    expect(boundsIn(frame(painter), 0x8a000000, PaintingStyle.stroke)).toEqual(first);
+    expect(fit).toHaveBeenCalledTimes(2);
+    m.centerPoint = { x: 900, y: 500 };
+    const moved = boundsIn(frame(painter), 0x8a000000, PaintingStyle.stroke);
+    expect(fit).toHaveBeenCalledTimes(4);
+    expect(moved[0].left - first[0].left).toBeCloseTo(400, 6);
   });
 
   it.each([[2, 20], [1.5, 10], [1.2, 10], [1, 20], [0.25, 20], [0.2, 40]])('dashes at scale %s are %s mm', (scale, d) => {
