@@ -236,6 +236,23 @@ describe('points and labels', () => {
     expect(drawn.height).toBeCloseTo((own.height * 120) / h, 6);
   });
 
+  it.each([
+    ['far apart, one path per pen', 3000, 1],
+    ['overlapping, one by one', 1050, 2],
+  ])('draws two points %s', (_n, x, perPen) => {
+    const p = new LayoutPlan();
+    p.point('a', 7008, 1000, 500);
+    p.point('b', 7008, x, 500);
+    const { ctx, painter } = setUp(p);
+    ctx.designType = ShuidianDesignType.StrongBox;
+    const calls = frame(painter);
+    const strokes = drawsIn(calls, 0x8a000000).filter((c) => paintOf(c)!.style === PaintingStyle.stroke);
+    const frames = drawsIn(calls, 0xff448aff);
+    expect([strokes.length, frames.length]).toEqual([perPen, perPen]);
+    const all = (cs: CanvasCall[]) => cs.reduce((n, c) => n + (c.args[0] as Path).verbs.length, 0);
+    expect(all(frames)).toBeGreaterThan(0);
+  });
+
   it('turns a rotated symbol about its own centre', () => {
     const size = { width: 240, height: 60, thick: 20 };
     const [straight] = boundsIn(lonePoint(7008, size).calls, 0x8a000000, PaintingStyle.stroke);
