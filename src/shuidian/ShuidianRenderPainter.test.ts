@@ -3,9 +3,12 @@ import { CadPathUtil } from '../dxf/CadPathUtil';
 import { SvgUtil } from '../export/SvgUtil';
 import { registerTestSymbols } from '../export/testing/testSymbols';
 import { Matrix4 } from '../geometry/Matrix4';
+import type { Model } from '../house/Model';
+import { createNodeCanvas } from '../platform/canvas/canvas.node';
 import type { Paint } from '../platform/canvas/Paint';
 import { PaintingStyle } from '../platform/canvas/Paint';
 import { type CanvasCall, RecordingCanvas } from '../platform/canvas/PictureRecorder';
+import type { Path } from '../platform/canvas/Path';
 import type { RasterPixels } from '../platform/canvas/pictureRaster';
 import { addModel, addRoomRing, addWalls, newHouse, rect } from '../rooms/testing/plans';
 import { modelOf } from './model/testing/layoutFixtures';
@@ -46,6 +49,14 @@ const paintOf = (c: CanvasCall): Paint | null => {
   return last != null && typeof last === 'object' && 'color' in last ? (last) : null;
 };
 const drawsIn = (calls: CanvasCall[], color: number) => calls.filter((c) => paintOf(c)?.color === color);
+/** The bounds of the paths drawn in the colour with the style, in draw order. */
+const boundsIn = (calls: CanvasCall[], color: number, style: PaintingStyle) =>
+  drawsIn(calls, color).filter((c) => c.op === 'drawPath' && paintOf(c)!.style === style).map((c) => (c.args[0] as Path).getBounds());
+
+/** The drawn paths of the colour, each as its pieces (sub-paths). */
+const piecesIn = (calls: CanvasCall[], color: number) =>
+  drawsIn(calls, color).map((c) => (c.op === 'drawPath' ? (c.args[0]).verbs.filter((v) => v.k === 'M').length : c.op));
+
 const texts = (calls: CanvasCall[]) => calls.filter((c) => c.op === 'drawParagraph').map((c) => (c.args[0]).text);
 
 beforeEach(() => registerTestSymbols());
@@ -193,6 +204,67 @@ describe('points and labels', () => {
     expect(drawsIn(calls, 0xff448aff).length).toBe(1);
   });
 
+  /** A lone point of the type, sized and turned as given, drawn with its frame in its mode. */
+  function lonePoint(type: number, size: { width?: number; height?: number; thick?: number; rotate?: number }): { calls: CanvasCall[]; model: Model } {
+    const p = new LayoutPlan();
+    const model = p.point('m', type, 1000, 500);
+    Object.assign(model, size);
+    const { ctx, painter } = setUp(p);
+    ctx.designType = ShuidianDesignType.StrongBox;
+    return { calls: frame(painter), model };
+  }
+
+  it.each([7004, 7006, 7007])('fits the outline frame of ceiling lamp %s to its thickness, not its height', (type) => {
+    const size = { width: 200, height: 80, thick: 300 };
+    const [lamp] = boundsIn(lonePoint(type, size).calls, 0xff448aff, PaintingStyle.stroke);
+    const [socket] = boundsIn(lonePoint(7010, size).calls, 0xff448aff, PaintingStyle.stroke);
+    expect(lamp.height).toBeCloseTo(300, 6);
+    expect(socket.height).toBeCloseTo(80, 6);
+    expect(lamp.width).toBeCloseTo(socket.width, 6);
+  });
+
+  it.each([
+    ['height', 120, 30],
+    ['thickness', 30, 120],
+    ['either', 120, 120],
+  ])('fits the symbol by its width and by the larger of height and thickness (%s larger)', (_n, height, thick) => {
+    const { calls, model } = lonePoint(7008, { width: 200, height, thick });
+    const [w, h] = CadPathUtil._getInstance().getSvgSizeAndCenter(model.name!);
+    const own = CadPathUtil._getInstance().getCadPathWithName(model.name!)![0].getBounds();
+    const [drawn] = boundsIn(calls, 0x8a000000, PaintingStyle.stroke);
+    expect(drawn.width).toBeCloseTo((own.width * 200) / w, 6);
+    expect(drawn.height).toBeCloseTo((own.height * 120) / h, 6);
+  });
+
+  it.each([
+    ['far apart, one path per pen', 3000, 1],
+    ['overlapping, one by one', 1050, 2],
+  ])('draws two points %s', (_n, x, perPen) => {
+    const p = new LayoutPlan();
+    p.point('a', 7008, 1000, 500);
+    p.point('b', 7008, x, 500);
+    const { ctx, painter } = setUp(p);
+    ctx.designType = ShuidianDesignType.StrongBox;
+    const calls = frame(painter);
+    const strokes = drawsIn(calls, 0x8a000000).filter((c) => paintOf(c)!.style === PaintingStyle.stroke);
+    const frames = drawsIn(calls, 0xff448aff);
+    expect([strokes.length, frames.length]).toEqual([perPen, perPen]);
+    const all = (cs: CanvasCall[]) => cs.reduce((n, c) => n + (c.args[0] as Path).verbs.length, 0);
+    expect(all(frames)).toBeGreaterThan(0);
+  });
+
+  it('turns a rotated symbol about its own centre', () => {
+    const size = { width: 240, height: 60, thick: 20 };
+    const [straight] = boundsIn(lonePoint(7008, size).calls, 0x8a000000, PaintingStyle.stroke);
+    const [turned] = boundsIn(lonePoint(7008, { ...size, rotate: Math.PI / 2 }).calls, 0x8a000000, PaintingStyle.stroke);
+    const mid = (r: typeof straight) => [(r.left + r.right) / 2, (r.top + r.bottom) / 2];
+    // Curve bounds are taken from control points, so allow a few hundredths of a millimetre.
+    expect(mid(turned)[0]).toBeCloseTo(mid(straight)[0], 1);
+    expect(mid(turned)[1]).toBeCloseTo(mid(straight)[1], 1);
+    expect(turned.width).toBeCloseTo(straight.height, 1);
+    expect(turned.height).toBeCloseTo(straight.width, 1);
+  });
+
   it.each([
     ['no text', null, 0],
     ['text and a measure point', '插座高度', 1],
@@ -222,15 +294,49 @@ describe('lines', () => {
     const { ctx, painter } = setUp(twoRuns());
     ctx.designType = ShuidianDesignType.StrongBox;
     let calls = frame(painter);
-    expect(drawsIn(calls, 0xff00ff00).map((c) => c.op)).toEqual(['drawLine']);
-    expect(drawsIn(calls, 0xff9e9e9e).map((c) => c.op)).toEqual(['drawPath']);
+    // 1000 mm at scale 1: one solid piece for the chain line, 25 dashes of 20 mm for the other.
+    expect(piecesIn(calls, 0xff00ff00)).toEqual([1]);
+    expect(piecesIn(calls, 0xff9e9e9e)).toEqual([25]);
     ctx.previewMode = true;
     calls = frame(painter);
-    expect(drawsIn(calls, 0xff448aff).map((c) => c.op)).toEqual(['drawPath']);
+    expect(piecesIn(calls, 0xff448aff)).toEqual([25]);
     ctx.previewMode = false;
     ctx.designType = ShuidianDesignType.Water;
     calls = frame(painter);
-    expect(drawsIn(calls, 0xff9e9e9e).map((c) => c.op)).toEqual(['drawLine']);
+    expect(piecesIn(calls, 0xff9e9e9e)).toEqual([1]);
+    expect(piecesIn(calls, 0xff448aff)).toEqual([25]);
+  });
+
+  it('joins consecutive lines of one pen into one path and keeps the order of the colours', () => {
+    const p = new LayoutPlan();
+    ['a', 'b', 'c', 'd'].forEach((id, k) => p.corner(id, k * 1000, 0));
+    p.run('first', 'a', 'b', PipeLineType.STRONG_LINE, 0xff00ff00);
+    p.run('second', 'b', 'c', PipeLineType.STRONG_LINE, 0xff00ff00);
+    p.run('third', 'c', 'd', PipeLineType.STRONG_LINE, 0xffff0000);
+    p.layout.paths.set(PipeLineType.STRONG_LINE, [new ShuidianPath(['first', 'second', 'third'])]);
+    const { ctx, painter } = setUp(p);
+    ctx.designType = ShuidianDesignType.StrongBox;
+    const calls = frame(painter);
+    const green = calls.findIndex((c) => paintOf(c)?.color === 0xff00ff00);
+    const red = calls.findIndex((c) => paintOf(c)?.color === 0xffff0000);
+    expect(piecesIn(calls, 0xff00ff00)).toEqual([2]);
+    expect(piecesIn(calls, 0xffff0000)).toEqual([1]);
+    expect(green).toBeLessThan(red);
+    expect(paintOf(calls[green])!.strokeWidth).toBe(2);
+  });
+
+  it('fits each point\'s symbol once and again only after the point changes', () => {
+    const p = new LayoutPlan();
+    const m = p.point('a', 7008, 500, 500);
+    const { painter } = setUp(p);
+    const fit = vi.spyOn(painter, '_scaleAndTranslateShuidianPath');
+    const first = boundsIn(frame(painter), 0x8a000000, PaintingStyle.stroke);
+    expect(boundsIn(frame(painter), 0x8a000000, PaintingStyle.stroke)).toEqual(first);
+    expect(fit).toHaveBeenCalledTimes(2);
+    m.centerPoint = { x: 900, y: 500 };
+    const moved = boundsIn(frame(painter), 0x8a000000, PaintingStyle.stroke);
+    expect(fit).toHaveBeenCalledTimes(4);
+    expect(moved[0].left - first[0].left).toBeCloseTo(400, 6);
   });
 
   it.each([[2, 20], [1.5, 10], [1.2, 10], [1, 20], [0.25, 20], [0.2, 40]])('dashes at scale %s are %s mm', (scale, d) => {
@@ -261,5 +367,28 @@ describe('lines', () => {
     expect(drawsIn(frame(painter), 0xffffff00)).toEqual([]);
     p.layout.corners.delete('side');
     expect(() => frame(painter)).not.toThrow();
+  });
+});
+
+describe('pixels on the Node canvas', () => {
+  it('fills the room, lays the wall band and writes the room name in the CJK font', () => {
+    const { ctx, painter } = setUp();
+    // 0.1 px per mm: the 4 m × 3 m room is 400 × 300 px from (60, 60), its walls' band outside it.
+    ctx.renderMatrix = Matrix4.identity().translate(60, 60).scale(0.1, 0.1, 1);
+    const surface = createNodeCanvas(520, 420);
+    painter.paint(surface.canvas);
+    expect(surface.pixel(100, 100)).toBe(0xffdddddb);
+    expect(surface.pixel(10, 210)).toBe(0);
+    expect(surface.pixel(45, 210)).toBe(0xff9f9f9f);
+    // The name "房间" at 17 px, centred on (260, 210): many dark glyph pixels inside its box.
+    let dark = 0;
+    for (let y = 198; y < 222; y++) {
+      for (let x = 240; x < 280; x++) {
+        const c = surface.pixel(x, y);
+        if (c >>> 24 === 0xff && ((c >> 16) & 0xff) < 0x80) dark++;
+      }
+    }
+    expect(dark).toBeGreaterThan(60);
+    expect(surface.pixel(100, 210)).toBe(0xffdddddb);
   });
 });

@@ -14,7 +14,7 @@ import type { Canvas } from '../platform/canvas/Canvas';
 import { Paint, PaintingStyle, StrokeCap, StrokeJoin } from '../platform/canvas/Paint';
 import { type Paragraph, ParagraphBuilder, TextAlign } from '../platform/canvas/Paragraph';
 import { Path } from '../platform/canvas/Path';
-import { type Picture, PictureRecorder } from '../platform/canvas/PictureRecorder';
+import { type Picture, PictureRecorder, RecordingCanvas } from '../platform/canvas/PictureRecorder';
 import { PainterStyleConfig } from '../rooms/paint/PainterStyleConfig';
 import { CircularIntervalList, dashPath } from '../rooms/paint/dashPath';
 import { roomOutPoints, strokeRing, strokeSingleWall } from '../rooms/paint/planDrawing';
@@ -38,13 +38,130 @@ const TEXT_LABEL = 5007;
 /** The order chain lines are drawn in. */
 const PATH_ORDER: readonly PipeLineType[] = [LineType.STRONG_LINE, LineType.HOT_LINE, LineType.COLD_LINE, LineType.WEAK_LINE];
 
-/** Water-outlet circles in symbol coordinates: centre x, centre y, colour. */
-const OUTLET_CIRCLES: ReadonlyMap<number, readonly (readonly [number, number, number])[]> = new Map([
-  [7201, [[0, 30, 0xff4caf50]]],
-  [7202, [[0, 30, 0xfff8bbd0]]],
-  [7203, [[0, 30, 0xff2196f3]]],
-  [7204, [[-52.5, 30, 0xff2196f3], [52.5, 30, 0xfff8bbd0]]],
+/** A water-outlet circle of radius 28 in symbol coordinates, centred on (x, y). */
+function outletCircle(x: number, y: number): Path {
+  const circle = new Path();
+  circle.addOval({ left: x - 28, top: y - 28, right: x + 28, bottom: y + 28 });
+  return circle;
+}
+
+/** Water-outlet circles in symbol coordinates with their colours; built once, so their fitted copies can be kept. */
+const OUTLET_CIRCLES: ReadonlyMap<number, readonly (readonly [Path, number])[]> = new Map([
+  [7201, [[outletCircle(0, 30), 0xff4caf50]]],
+  [7202, [[outletCircle(0, 30), 0xfff8bbd0]]],
+  [7203, [[outletCircle(0, 30), 0xff2196f3]]],
+  [7204, [[outletCircle(-52.5, 30), 0xff2196f3], [outletCircle(52.5, 30), 0xfff8bbd0]]],
 ] as const);
+
+/** What a point's fitted paths depend on: its symbol's name and its size, turn and centre. */
+function fitKey(model: Model, extra = 0): string {
+  return `${model.type}|${model.name ?? ''}|${model.width}|${model.height}|${model.thick}|${model.rotate}|${model.centerPoint.x}|${model.centerPoint.y}|${extra}`;
+}
+
+/** A fitted path kept for one source path and point, valid while the point's key is unchanged. */
+interface Fitted {
+  key: string;
+  path: Path;
+}
+
+/** A recording canvas that keeps the drawn paths themselves (they are the painter's kept paths), not copies. */
+class PathCollector extends RecordingCanvas {
+  override drawPath(path: Path, paint: Paint): void {
+    this.calls.push({ op: 'drawPath', args: [path, paint.copy()] });
+  }
+}
+
+/** One joined stroke of a frame: its pen, the pieces it was built from, and the path built of them. */
+interface JoinedStroke {
+  color: number;
+  width: number;
+  /** Solid segments as four numbers each (x0, y0, x1, y1), dashed lines as their kept dash paths. */
+  pieces: (number | Path)[];
+  path: Path | null;
+}
+
+/**
+ * Consecutive strokes of one colour and width joined into one path, drawn when the next stroke
+ * needs another pen or before anything else is drawn (so the order of what is drawn is kept).
+ * The joined paths of the previous frame are kept: a joined stroke made of the same pieces as
+ * the one at its place last frame is drawn with that path (and its native copy) again.
+ */
+class StrokeBatch {
+  private canvas: Canvas | null = null;
+  private previous: JoinedStroke[] = [];
+  private current: JoinedStroke[] = [];
+  private open: JoinedStroke | null = null;
+
+  constructor(private readonly pen: Paint) {}
+
+  /** Starts a frame drawn on `canvas`. */
+  begin(canvas: Canvas): void {
+    this.canvas = canvas;
+    this.current = [];
+    this.open = null;
+  }
+
+  /** Adds a solid segment drawn with this pen. */
+  addSegment(color: number, width: number, x0: number, y0: number, x1: number, y1: number): void {
+    this.piecesFor(color, width).push(x0, y0, x1, y1);
+  }
+
+  /** Adds a dashed line (its dash path, kept unchanged while the line is) drawn with this pen. */
+  addDashes(color: number, width: number, dashes: Path): void {
+    this.piecesFor(color, width).push(dashes);
+  }
+
+  private piecesFor(color: number, width: number): (number | Path)[] {
+    if (this.open != null && (this.open.color !== color || this.open.width !== width)) this.flush();
+    this.open ??= { color, width, pieces: [], path: null };
+    return this.open.pieces;
+  }
+
+  /** Draws the pending strokes. */
+  flush(): void {
+    const open = this.open;
+    if (open == null || this.canvas == null) return;
+    this.open = null;
+    const before = this.previous[this.current.length];
+    this.current.push(open);
+    open.path = before != null && before.color === open.color && before.width === open.width && samePieces(before.pieces, open.pieces) ? before.path : joinPieces(open.pieces);
+    const pen = this.pen;
+    pen.color = open.color;
+    pen.style = PaintingStyle.stroke;
+    pen.strokeWidth = open.width;
+    this.canvas.drawPath(open.path!, pen);
+  }
+
+  /** Ends the frame: its joined strokes are the ones the next frame may reuse. */
+  end(): void {
+    this.flush();
+    this.previous = this.current;
+    this.current = [];
+    this.canvas = null;
+  }
+}
+
+function samePieces(a: readonly (number | Path)[], b: readonly (number | Path)[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function joinPieces(pieces: readonly (number | Path)[]): Path {
+  const path = new Path();
+  for (let i = 0; i < pieces.length; ) {
+    const piece = pieces[i];
+    if (typeof piece === 'number') {
+      path.moveTo(piece, pieces[i + 1] as number);
+      path.lineTo(pieces[i + 2] as number, pieces[i + 3] as number);
+      i += 4;
+    } else {
+      path.addPath(piece);
+      i++;
+    }
+  }
+  return path;
+}
 
 /**
  * The size of a point the value keyboard is editing: the key ("margin", "anotherMargin",
@@ -80,6 +197,14 @@ export class ShuidianRenderPainter {
   /** The wall buttons' picture (drawn by the overlays). */
   facadePicture: Picture | null = null;
   readonly styleConfig: PainterStyleConfig;
+  /** Symbol, circle and frame paths fitted onto each point, kept until the point's size, turn or place changes. */
+  private readonly fitted = new WeakMap<Model, Map<Path | string, Fitted>>();
+  /** Each line's dashes, kept until its ends or the dash length change. */
+  private readonly dashes = new WeakMap<PipeLine, Fitted>();
+  /** The points' joined paths of the last frame drawn that way, one per pen. */
+  private joinedPoints: { key: string; pieces: Path[]; path: Path }[] = [];
+  /** The lines of a frame, joined by pen. */
+  private readonly lineStrokes = new StrokeBatch(ShuidianRenderPainter.housePen);
 
   constructor(readonly _renderContext: ShuidianRenderContext) {
     const pen = ShuidianRenderPainter.housePen;
@@ -261,10 +386,12 @@ export class ShuidianRenderPainter {
   _paintShuidianModels(canvas: Canvas): void {
     const ctx = this._renderContext;
     const editId = ctx.editModel?.id ?? null;
-    for (const m of ctx._shuidian.models.values()) {
-      if (m.id === editId) continue;
-      if (m.type === TEXT_LABEL) this._drawTextLabel(canvas, m, 0);
-      else this._drawShuidianModel(canvas, m, { shuidianShowType: 1, showOut: !ctx.previewMode && shouldShowOut(ctx, m) });
+    if (!this.paintPointsJoined(canvas, editId)) {
+      for (const m of ctx._shuidian.models.values()) {
+        if (m.id === editId) continue;
+        if (m.type === TEXT_LABEL) this._drawTextLabel(canvas, m, 0);
+        else this._drawShuidianModel(canvas, m, { shuidianShowType: 1, showOut: !ctx.previewMode && shouldShowOut(ctx, m) });
+      }
     }
     const edit = ctx.editModel;
     if (edit != null) {
@@ -273,22 +400,77 @@ export class ShuidianRenderPainter {
     }
   }
 
+  /**
+   * The layer's points (no text label among them) drawn with one path per pen, when that draws
+   * what drawing them one by one draws: no two points come near each other (so no pixel is
+   * covered by two of them) and every point's own drawing keeps its order. The joined paths are
+   * reused while they are made of the same fitted paths. False when the points must be drawn one by one.
+   */
+  private paintPointsJoined(canvas: Canvas, editId: string | null): boolean {
+    const ctx = this._renderContext;
+    const rec = new PathCollector();
+    const boxes: [number, number, number, number][] = [];
+    const order = new Map<string, number>();
+    const buckets: { key: string; paint: Paint; pieces: Path[] }[] = [];
+    const margin = 3 / this.scale;
+    for (const m of ctx._shuidian.models.values()) {
+      if (m.id === editId) continue;
+      if (m.type === TEXT_LABEL) return false;
+      rec.calls.length = 0;
+      this._drawShuidianModel(rec, m, { shuidianShowType: 1, showOut: !ctx.previewMode && shouldShowOut(ctx, m) });
+      let [l, t, r, b] = [Infinity, Infinity, -Infinity, -Infinity];
+      let last = -1;
+      for (const call of rec.calls) {
+        if (call.op !== 'drawPath') return false;
+        const path = call.args[0];
+        const paint = call.args[1];
+        const reach = (paint.style === PaintingStyle.stroke ? paint.strokeWidth : 0) + margin;
+        if (path.verbs.length === 0) continue;
+        const box = path.getBounds();
+        [l, t, r, b] = [Math.min(l, box.left - reach), Math.min(t, box.top - reach), Math.max(r, box.right + reach), Math.max(b, box.bottom + reach)];
+        const key = `${paint.color}|${paint.style}|${paint.strokeWidth}`;
+        let at = order.get(key);
+        if (at == null) {
+          at = buckets.length;
+          order.set(key, at);
+          buckets.push({ key, paint, pieces: [] });
+        }
+        if (at < last) return false;
+        last = at;
+        buckets[at].pieces.push(path);
+      }
+      if (l <= r) boxes.push([l, t, r, b]);
+    }
+    boxes.sort((a, b) => a[0] - b[0]);
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length && boxes[j][0] <= boxes[i][2]; j++) {
+        if (boxes[j][1] <= boxes[i][3] && boxes[j][3] >= boxes[i][1]) return false;
+      }
+    }
+    const previous = this.joinedPoints;
+    this.joinedPoints = buckets.map(({ key, paint, pieces }, k) => {
+      const before = previous[k];
+      const path = before != null && before.key === key && samePieces(before.pieces, pieces) ? before.path : joinPieces(pieces);
+      canvas.drawPath(path, paint);
+      return { key, pieces, path };
+    });
+    return true;
+  }
+
   _drawShuidianModel(canvas: Canvas, model: Model, { modelState = 0, showOut = false, shuidianShowType = 0 }: { modelState?: 0 | 1 | 2; showOut?: boolean; shuidianShowType?: number } = {}): void {
     const px = 1 / this.scale;
     const color = modelState === 1 ? ShuidianRenderPainter.modelHighLightColor : modelState === 2 ? ShuidianRenderPainter.modelDeleteColor : ShuidianRenderPainter.modelNormalColor;
     const symbol = CadPathUtil._getInstance().getCadPathWithName(model.name ?? '');
     if (symbol != null) {
-      canvas.drawPath(this._scaleAndTranslateShuidianPath(symbol[0], model), this.pen(color, PaintingStyle.stroke, 2 * px));
-      canvas.drawPath(this._scaleAndTranslateShuidianPath(symbol[1], model), this.pen(color, PaintingStyle.fill));
+      canvas.drawPath(this.fittedPath(symbol[0], model), this.pen(color, PaintingStyle.stroke, 2 * px));
+      canvas.drawPath(this.fittedPath(symbol[1], model), this.pen(color, PaintingStyle.fill));
     }
-    for (const [x, y, c] of OUTLET_CIRCLES.get(model.type) ?? []) {
-      const circle = new Path();
-      circle.addOval({ left: x - 28, top: y - 28, right: x + 28, bottom: y + 28 });
-      canvas.drawPath(this._scaleAndTranslateShuidianPath(circle, model), this.pen(c, PaintingStyle.fill));
+    for (const [circle, c] of OUTLET_CIRCLES.get(model.type) ?? []) {
+      canvas.drawPath(this.fittedPath(circle, model), this.pen(c, PaintingStyle.fill));
     }
     if (showOut) {
       const t = CEILING_LAMPS.has(model.type) ? 0 : shuidianShowType;
-      const frame = SvgUtil._getInstance.getOutlinePath(model, { shuidianType: t });
+      const frame = this.kept(model, 'frame', t, () => SvgUtil._getInstance.getOutlinePath(model, { shuidianType: t }));
       if (frame != null) canvas.drawPath(frame, this.pen(FALLBACK_BLUE, PaintingStyle.stroke, 2 * px));
     }
     if (modelState === 1) {
@@ -305,6 +487,30 @@ export class ShuidianRenderPainter {
     if (sizeLine != null && editSizeKey != null) {
       canvas.drawLine(sizeLine[0], sizeLine[1], this.pen(RED, PaintingStyle.stroke, 2.5 / this.maxScaleFactor()));
     }
+  }
+
+  /** The source path fitted onto the point, made once and reused while the point keeps its size, turn and place. */
+  private fittedPath(source: Path, model: Model): Path {
+    return this.kept(model, source, 0, () => this._scaleAndTranslateShuidianPath(source, model))!;
+  }
+
+  /** The point's path under `slot`, made by `make` when missing or when the point changed since. */
+  private kept(model: Model, slot: Path | string, extra: number, make: () => Path | null): Path | null {
+    let byModel = this.fitted.get(model);
+    if (byModel == null) {
+      byModel = new Map();
+      this.fitted.set(model, byModel);
+    }
+    const key = fitKey(model, extra);
+    const hit = byModel.get(slot);
+    if (hit != null && hit.key === key) return hit.path;
+    const path = make();
+    if (path == null) {
+      byModel.delete(slot);
+      return null;
+    }
+    byModel.set(slot, { key, path });
+    return path;
   }
 
   private maxScaleFactor(): number {
@@ -341,11 +547,14 @@ export class ShuidianRenderPainter {
 
   _paintShuidianPipeLines(canvas: Canvas): void {
     const ctx = this._renderContext;
-    const drawn = new Set(this._drawLinePaths(canvas));
+    const batch = this.lineStrokes;
+    batch.begin(canvas);
+    const drawn = new Set(this._drawLinePaths(canvas, { batch }));
     for (const line of ctx._shuidian.lines.values()) {
       if (drawn.has(line.id)) continue;
-      this._drawPipeLine(canvas, line, this.lineColor(line), { needDash: true });
+      this._drawPipeLine(canvas, line, this.lineColor(line), { needDash: true, batch });
     }
+    batch.end();
     this._paintDragOverlays(canvas);
   }
 
@@ -354,7 +563,10 @@ export class ShuidianRenderPainter {
     return ctx.previewMode || line.isInDesignType(ctx.designType) ? null : GREY;
   }
 
-  _drawLinePaths(canvas: Canvas, { onlyType }: { onlyType?: PipeLineType } = {}): string[] {
+  /** Draws the chain lines (of one type with `onlyType`) solid; into `batch` when given, to be drawn by its owner. */
+  _drawLinePaths(canvas: Canvas, { onlyType, batch }: { onlyType?: PipeLineType; batch?: StrokeBatch } = {}): string[] {
+    const own = batch ?? new StrokeBatch(ShuidianRenderPainter.housePen);
+    if (batch == null) own.begin(canvas);
     const layout = this._renderContext._shuidian;
     const ids: string[] = [];
     for (const type of onlyType != null ? [onlyType] : PATH_ORDER) {
@@ -363,14 +575,20 @@ export class ShuidianRenderPainter {
         ids.push(...path.lines);
         for (const id of path.lines) {
           const line = layout.lines.get(id);
-          if (line != null) this._drawPipeLine(canvas, line, this.lineColor(line));
+          if (line != null) this._drawPipeLine(canvas, line, this.lineColor(line), { batch: own });
         }
       }
     }
+    if (batch == null) own.end();
     return ids;
   }
 
-  _drawPipeLine(canvas: Canvas, line: PipeLine, color: number | null, { needDash = false }: { needDash?: boolean } = {}): void {
+  /**
+   * One line, solid or dashed. With `batch` its stroke joins the batch's pending strokes (drawn
+   * when the pen changes or the batch is flushed); the riser dots are drawn at once, after the
+   * pending strokes.
+   */
+  _drawPipeLine(canvas: Canvas, line: PipeLine, color: number | null, { needDash = false, batch }: { needDash?: boolean; batch?: StrokeBatch } = {}): void {
     const layout = this._renderContext._shuidian;
     const s = layout.corners.get(line.startCornerId);
     const e = layout.corners.get(line.endCornerId);
@@ -380,6 +598,7 @@ export class ShuidianRenderPainter {
       const a = s.lineIds;
       const b = e.lineIds;
       if ((a.length === 1 && b.length === 1) || (a.length === 2 && b.length === 2 && b.every((id) => a.includes(id)))) {
+        batch?.flush();
         const dot = this.pen(RISER_YELLOW, PaintingStyle.fill);
         canvas.drawCircle(s, 4 / this.scale, dot);
         canvas.drawCircle(e, 4 / this.scale, dot);
@@ -388,15 +607,29 @@ export class ShuidianRenderPainter {
     }
     pen.color = color ?? (line.color == null || line.color <= 0 ? FALLBACK_BLUE : line.color);
     if (!needDash) {
-      canvas.drawLine(s, e, pen);
+      if (batch == null) canvas.drawLine(s, e, pen);
+      else batch.addSegment(pen.color, pen.strokeWidth, s.x, s.y, e.x, e.y);
       return;
     }
+    const dashed = this.dashesOf(line, s, e);
+    if (dashed == null) return;
+    if (batch == null) canvas.drawPath(dashed, pen);
+    else batch.addDashes(pen.color, pen.strokeWidth, dashed);
+  }
+
+  /** The line from s to e dashed by the zoom's dash length, kept while neither changes. */
+  private dashesOf(line: PipeLine, s: Point, e: Point): Path | null {
     const d = dashLength(this.scale);
+    const key = `${s.x}|${s.y}|${e.x}|${e.y}|${d}`;
+    const kept = this.dashes.get(line);
+    if (kept != null && kept.key === key) return kept.path;
     const seg = new Path();
     seg.moveTo(s.x, s.y);
     seg.lineTo(e.x, e.y);
     const dashed = dashPath(seg, new CircularIntervalList([d, d]));
-    if (dashed != null) canvas.drawPath(dashed, pen);
+    if (dashed == null) this.dashes.delete(line);
+    else this.dashes.set(line, { key, path: dashed });
+    return dashed;
   }
 
   /** A laid-out paragraph; its size is in millimetres, or constant on screen with `needScale`. */
