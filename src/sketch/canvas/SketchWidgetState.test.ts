@@ -663,11 +663,13 @@ describe('adding and deleting floors', () => {
     expect(state.subBuildings.map((b) => b.floor)).toEqual(['999F', '2F', '-1F']);
   });
 
+  // The copy writes the new number over every occurrence of the source's number in the plan
+  // text, so the floors here are named with letters that no generated id holds.
   it.each([
     { floors: [] as [string, string][], direction: 1 as const, name: '2F', source: NO, at: 0 },
     { floors: [] as [string, string][], direction: -1 as const, name: '-1F', source: NO, at: 0 },
-    { floors: [['f3', '3F'], ['f2', '2F'], ['f-1', '-1F']] as [string, string][], direction: 1 as const, name: '4F', source: 'f3', at: 0 },
-    { floors: [['f3', '3F'], ['f2', '2F'], ['f-1', '-1F']] as [string, string][], direction: -1 as const, name: '-2F', source: 'f-1', at: 3 },
+    { floors: [['floor3', '3F'], ['floor2', '2F'], ['floor-1', '-1F']] as [string, string][], direction: 1 as const, name: '4F', source: 'floor3', at: 0 },
+    { floors: [['floor3', '3F'], ['floor2', '2F'], ['floor-1', '-1F']] as [string, string][], direction: -1 as const, name: '-2F', source: 'floor-1', at: 3 },
     { floors: [['f-1', '-1F'], ['f-2', '-2F']] as [string, string][], direction: 1 as const, name: '2F', source: NO, at: 0 },
   ])('a whole copy $direction with floors $floors is $name copied from $source', async ({ floors, direction, name, source, at }) => {
     await insertRecord();
