@@ -3,8 +3,8 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { registerAllCatalogues } from '../src/l10n/messagesAll.eager';
 import { PROTOCOL_KEY } from './welcome-login.helpers';
 
-// Plans and rows a spec builds on the Node side (room areas, stored records) take their texts
-// from `S` as the app does, so every catalogue is loaded here too.
+// Plans and rows a browser test builds on the Node side (room areas, stored records) take
+// their texts from `S` as the app does, so every catalogue is loaded here too.
 registerAllCatalogues();
 
 /**

@@ -22,7 +22,7 @@ export interface CabinetSample {
   readonly data: string;
 }
 
-interface BoxSpec {
+interface BoxPlan {
   readonly type: number;
   readonly position?: number;
   readonly size: readonly [width: number, height: number, thick: number, depth: number];
@@ -30,25 +30,25 @@ interface BoxSpec {
   readonly parts: readonly [number, number, number, number];
 }
 
-interface PieceSpec {
+interface PiecePlan {
   /** Place and turn; absent for a piece object written without them. */
   readonly at?: readonly [x: number, y: number, rotate: number];
-  readonly boxes: readonly BoxSpec[];
+  readonly boxes: readonly BoxPlan[];
 }
 
-interface SampleSpec {
+interface SamplePlan {
   readonly n: number;
   readonly name: string;
   readonly twName: string;
   /** One piece object instead of an array. */
   readonly single: boolean;
   readonly material?: string;
-  readonly pieces: readonly PieceSpec[];
+  readonly pieces: readonly PiecePlan[];
 }
 
-const main = (size: BoxSpec['size'], parts: BoxSpec['parts']): BoxSpec => ({ type: MAIN_BOX, size, parts });
+const main = (size: BoxPlan['size'], parts: BoxPlan['parts']): BoxPlan => ({ type: MAIN_BOX, size, parts });
 
-const SPECS: readonly SampleSpec[] = [
+const SAMPLE_PLANS: readonly SamplePlan[] = [
   { n: 7, name: '主卧', twName: '主臥', single: false, pieces: [{ at: [0, 0, 0], boxes: [main([2900, 2700, 600, 550], [15, 0, 6, 9])] }] },
   {
     n: 6,
@@ -106,17 +106,17 @@ const SPECS: readonly SampleSpec[] = [
 const DRAWER_HEIGHT = 180;
 const KICK_HEIGHT = 80;
 
-/** A box of the spec with its outer boards and parts, placed against a main box of `mainWidth` × `mainHeight`. */
-function buildBox(spec: BoxSpec, config: CabinetConfig, mainWidth: number, mainHeight: number): Cabinet {
-  const [width, height, thick, depth] = spec.size;
-  const c = new Cabinet({ width, height, thick, depth, type: spec.type, mode: 0, position: spec.position ?? (spec.type === TOP_BOX ? -1 : spec.type === SIDE_BOX ? 1 : 0) });
+/** A box of the plan with its outer boards and parts, placed against a main box of `mainWidth` × `mainHeight`. */
+function buildBox(plan: BoxPlan, config: CabinetConfig, mainWidth: number, mainHeight: number): Cabinet {
+  const [width, height, thick, depth] = plan.size;
+  const c = new Cabinet({ width, height, thick, depth, type: plan.type, mode: 0, position: plan.position ?? (plan.type === TOP_BOX ? -1 : plan.type === SIDE_BOX ? 1 : 0) });
   c.initBoards(config.clapboardThick, config.boardMaterialId, mainWidth, mainHeight);
   const k = config.clapboardThick;
   const left = c.cp.x - width / 2 + k;
   const top = c.cp.y - height / 2 + k;
   const innerW = width - 2 * k;
   const innerH = height - 2 * k;
-  const [inner, lines, panels, drawers] = spec.parts;
+  const [inner, lines, panels, drawers] = plan.parts;
   const at = (x: number, y: number): Point => ({ x, y });
 
   for (let i = 0; i < inner; i++) {
@@ -154,19 +154,19 @@ function buildBox(spec: BoxSpec, config: CabinetConfig, mainWidth: number, mainH
   return c;
 }
 
-/** A piece of the spec; the boxes it does not list are the empty top and side boxes of a new piece. */
-function buildPiece(no: string, spec: PieceSpec, material: string | undefined): GuiziModel {
+/** A piece of the plan; the boxes it does not list are the empty top and side boxes of a new piece. */
+function buildPiece(no: string, plan: PiecePlan, material: string | undefined): GuiziModel {
   const m = new GuiziModel();
   m.no = no;
   m.initConfig();
   if (material != null) m.config.boardMaterialId = material;
-  const mainSpec = spec.boxes.find((b) => b.type === MAIN_BOX)!;
-  const [mw, mh] = mainSpec.size;
+  const mainPlan = plan.boxes.find((b) => b.type === MAIN_BOX)!;
+  const [mw, mh] = mainPlan.size;
   const fresh = new GuiziModel();
   fresh.config = m.config;
   fresh.initData();
   for (const type of [MAIN_BOX, TOP_BOX, SIDE_BOX]) {
-    const box = spec.boxes.find((b) => b.type === type);
+    const box = plan.boxes.find((b) => b.type === type);
     if (box) m.cabinets.push(buildBox(box, m.config, mw, mh));
     else {
       const empty = fresh.cabinets[type];
@@ -174,25 +174,25 @@ function buildPiece(no: string, spec: PieceSpec, material: string | undefined): 
       m.cabinets.push(empty);
     }
   }
-  if (spec.at) {
-    m.cp = { x: spec.at[0], y: spec.at[1] };
-    m.rotate = spec.at[2];
+  if (plan.at) {
+    m.cp = { x: plan.at[0], y: plan.at[1] };
+    m.rotate = plan.at[2];
   }
   m.calTopOutRect();
   return m;
 }
 
-function buildSample(spec: SampleSpec): CabinetSample {
-  const no = `cabinet_sample_${spec.n}`;
-  const pieces = spec.pieces.map((p) => buildPiece(no, p, spec.material));
-  const data = spec.single ? encodeSinglePiece(pieces[0]) : encodeCabinetDocument(pieces);
-  return { no, name: spec.name, twName: spec.twName, cover_url: `/statics/cabinet/${no}.png`, data };
+function buildSample(plan: SamplePlan): CabinetSample {
+  const no = `cabinet_sample_${plan.n}`;
+  const pieces = plan.pieces.map((p) => buildPiece(no, p, plan.material));
+  const data = plan.single ? encodeSinglePiece(pieces[0]) : encodeCabinetDocument(pieces);
+  return { no, name: plan.name, twName: plan.twName, cover_url: `/statics/cabinet/${no}.png`, data };
 }
 
 let samples: CabinetSample[] | null = null;
 
 /** The six sample entries, in the order they are offered; built on first use. */
 export function cabinetsSample(): readonly CabinetSample[] {
-  samples ??= SPECS.map(buildSample);
+  samples ??= SAMPLE_PLANS.map(buildSample);
   return samples;
 }
