@@ -59,7 +59,7 @@ export function getDragLineType(fctx: ShuidianFacadeRenderContext): PipeLineType
 }
 
 /** The type the snapping of the live end uses: the start corner's run first, then the selected point's rule. */
-function liveLineType(fctx: ShuidianFacadeRenderContext): PipeLineType | null {
+export function liveLineType(fctx: ShuidianFacadeRenderContext): PipeLineType | null {
   if (fctx.dragStartCorner != null) return cornerLineType(fctx, fctx.dragStartCorner);
   if (fctx.selectedModel != null) return modelLineType(fctx, fctx.selectedModel);
   return null;
@@ -169,14 +169,14 @@ function rollBack(fctx: ShuidianFacadeRenderContext, snap: Snapshot): void {
     if (s != null) run.startCornerData = s;
     if (e != null) run.endCornerData = e;
   }
-  layout.calCornersType();
-  layout.findModelUsedPoints();
   const h = plan._historyManager;
   if (h.undoStack.length > snap.undoLength) {
     const dropped = h.undoStack.pop();
     if (dropped?.isFacade === true) h.facadeUndoStack.pop();
   }
   try {
+    layout.calCornersType();
+    layout.findModelUsedPoints();
     findShuidianLines(fctx);
   } catch (e) {
     console.error(e instanceof Error ? e.stack : e);
