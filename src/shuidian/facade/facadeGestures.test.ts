@@ -94,4 +94,23 @@ describe('gestures on the elevation', () => {
     expect(kit.screen(on(2000, 2000)).y - before.y).toBeCloseTo(-150, 6);
     expectAtRest(kit);
   });
+
+  it('centres the view again after a pan', () => {
+    const kit = wall();
+    kit.fctx.doCenter();
+    const fitted = kit.fctx._renderMatrix.toList();
+    kit.driver().drag([100, 100], [300, 200]);
+    expect(kit.fctx._renderMatrix.toList()).not.toEqual(fitted);
+    kit.fctx.doCenter();
+    expect(kit.fctx._renderMatrix.toList()).toEqual(fitted);
+  });
+
+  it('never throws out of a gesture on broken lists, and ends at rest', () => {
+    const kit = wall();
+    kit.fctx.shuidianCorners = [null as never];
+    kit.fctx.selectedLine = kit.layout.lines.get('kr')!;
+    kit.fctx.selectedLine.dragRectA = null;
+    expect(() => kit.driver().drag(kit.px(on(3000, 1000)), kit.px(on(3000, 1600))).tap([10, 10]).longPress([10, 10])).not.toThrow();
+    expectAtRest(kit);
+  });
 });

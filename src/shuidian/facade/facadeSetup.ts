@@ -109,7 +109,13 @@ export function findWallModels(fctx: ShuidianFacadeRenderContext): void {
   if (Array.isArray(cached)) {
     models = cached as Model[];
   } else {
-    models = getLineFaceData(fctx.shuidianRenderContext.house, wall.id).models;
+    try {
+      models = getLineFaceData(fctx.shuidianRenderContext.house, wall.id).models;
+    } catch (e) {
+      // A plan whose bay-window leg cannot be found: the wall is shown without house models.
+      console.error(e instanceof Error ? e.stack : e);
+      models = [];
+    }
     entry.set('models', models);
   }
   fctx.wallModels = models.filter((m) => m.type !== 3005 && m.type !== 3006);

@@ -141,6 +141,22 @@ describe('the pass-through', () => {
     expect(kit.layout.lines.get(near.lineIds[0])!.type).toBe(PipeLineType.COLD_LINE);
   });
 
+  it('from a free connection point leaves no corner behind when it fails', async () => {
+    const kit = new FacadeKit();
+    const p = kit.point('p', 7201, 1000, { lineId: null });
+    p.centerPoint = { x: 4010, y: 1000 };
+    p.lineId = kit.y.id;
+    p.resetDragPoints();
+    kit.ready().open(kit.y);
+    kit.fctx.selectedModel = p;
+    const q = p.dragPoints[0];
+    kit.driver().longPress(kit.px({ x: q.x + p.zValue, y: q.y }));
+    await settle();
+    expect(kit.asked).toEqual([PASS_QUESTION]);
+    expect(kit.toasts).toEqual([PASS_NO_OPPOSITE]);
+    expect(kit.layout.corners.size).toBe(0);
+  });
+
   it.each([
     ['no wall', (k: FacadeKit) => (k.fctx.wallLine = null), () => new Corner3D({ id: 'n', x: 3000, y: 0, z: 1000 }), PASS_NO_WALL],
     ['no opposite wall', (k: FacadeKit) => k.open(k.y), () => new Corner3D({ id: 'n', x: 4000, y: 1000, z: 1000 }), PASS_NO_OPPOSITE],
