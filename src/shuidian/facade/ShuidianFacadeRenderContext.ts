@@ -18,7 +18,7 @@ import type { PipeLine, PipeLineType } from '../model/PipeLine';
 import type { ShuidianRenderContext } from '../ShuidianRenderContext';
 import { FacadeGestureState } from './FacadeGestureState';
 import { onPointerDown, onScaleEnd, onScaleStart, onScaleUpdate } from './facadeGestures';
-import { covertPoint, doCenter, initMatrix, renderScaleValue } from './facadeSetup';
+import { covertPoint, doCenter, _initMatrix, renderScaleValue } from './facadeSetup';
 import { doRedo, doUndo, onLongPress, onTap } from './facadeTaps';
 import { ShuidianFacadeRenderPainter } from './ShuidianFacadeRenderPainter';
 
@@ -127,7 +127,7 @@ export class ShuidianFacadeRenderContext {
   /** Sets the view up for the chosen wall on the first paint after `matrixReady` became false, then paints. */
   paint(canvas: Canvas): void {
     if (!this.matrixReady) {
-      initMatrix(this);
+      _initMatrix(this);
       this.matrixReady = true;
     }
     this._painter.paint(canvas);

@@ -222,7 +222,7 @@ export function _computeOffsetAndScale(fctx: ShuidianFacadeRenderContext): void 
 }
 
 /** Sets the view up for the chosen wall: drag state cleared, the wall's lists rebuilt and the view fitted. */
-export function initMatrix(fctx: ShuidianFacadeRenderContext): void {
+export function _initMatrix(fctx: ShuidianFacadeRenderContext): void {
   resetDragPoint(fctx);
   fctx.selectedModel = null;
   fctx.dragStartCorner = null;
