@@ -48,11 +48,9 @@ const uiDeps: FacadeEditDeps = {
       (ui) =>
         new Promise<boolean | null>((resolve) => {
           void ui
+            // The dialog's own title and buttons are "提示", "取消" and "确认".
             .showConfirmDialog(host, {
-              title: '提示',
               content,
-              negativeText: '取消',
-              positiveText: '确认',
               negativeCallback: () => {
                 ui.popRoute();
                 resolve(false);

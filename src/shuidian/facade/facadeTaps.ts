@@ -187,6 +187,8 @@ export function _checkCornerCanPassThroughAndDo(fctx: ShuidianFacadeRenderContex
 /** Deletes the run as an elevation step, then rebuilds the wall's runs. */
 export function deleteShuidianLine(fctx: ShuidianFacadeRenderContext, run: PipeLine): void {
   deletePlanLine(fctx.shuidianRenderContext, run, { fromFacade: true });
+  // The deleted run's move buttons must not stay on the view.
+  if (fctx.selectedLine === run) fctx.selectedLine = null;
   resetDragPoint(fctx);
   findShuidianLines(fctx);
   fctx.refreshUI();
