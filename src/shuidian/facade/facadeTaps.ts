@@ -12,10 +12,9 @@ import { deleteShuidianLine as deletePlanLine, redo, undo } from '../layerOps';
 import { Corner3D } from '../model/Corner3D';
 import { PipeLineType, type PipeLine } from '../model/PipeLine';
 import { ShuidianDesignType } from '../model/ShuidianDesignType';
-import { findPathOfLine, findStrongBoxRoad } from '../routes';
 import { OPERATION_ERROR, projectOnWall, testHitCorners, testHitModelDragPoints, testHitModels, testTapLine } from './facadeHitTests';
 import { findShuidianLines, resetDragPoint } from './facadeSetup';
-import { _addOneLine, DRAW_ERROR } from './runDrawing';
+import { _addOneLine, afterRunEdit, DRAW_ERROR } from './runDrawing';
 import type { ShuidianFacadeRenderContext } from './ShuidianFacadeRenderContext';
 
 export const ALL_CONNECTED = '已经被连接，不可再连接';
@@ -171,10 +170,7 @@ export function _checkCornerCanPassThroughAndDo(fctx: ShuidianFacadeRenderContex
   try {
     // The pass-through always adds its own run, never extends one.
     _addOneLine(fctx, c, far, t, { allowExtend: false });
-    plan._shuidian.paths.set(t, findPathOfLine(plan, t) ?? []);
-    if (t === PipeLineType.STRONG_LINE) findStrongBoxRoad(plan);
-    plan._shuidian.findModelUsedPoints();
-    findShuidianLines(fctx);
+    afterRunEdit(fctx, t);
   } catch (e) {
     console.error(e instanceof Error ? e.stack : e);
     fctx.deps.toast(DRAW_ERROR);

@@ -172,6 +172,19 @@ describe('adding a run', () => {
     expect(Array.isArray(kit.layout.paths.get(PipeLineType.STRONG_LINE))).toBe(true);
   });
 
+  it('traces the circuit of a first strong run from a box terminal to a socket at once', () => {
+    const kit = new FacadeKit();
+    kit.plan.designType = ShuidianDesignType.StrongBox;
+    const box = kit.point('box', 3005, 2000, { width: 800, height: 400, offGround: 1000, thick: 100, centerPoint: { x: 2000, y: -50 } });
+    const t = box.dragPoints[3];
+    const socket = kit.point('socket', 7010, t.x);
+    openAt1(kit);
+    dragFromModel(kit, 'box', on(t.x, box.zValue), on(t.x, socket.zValue));
+    expect(kit.toasts).toEqual([]);
+    expect(kit.layout.electCircuits).toHaveLength(1);
+    expect(kit.layout.electCircuits[0].cornerId).toBe(kit.layout.findCorner(t.x, t.y, box.zValue)!.id);
+  });
+
   it('puts the layout back, records nothing and toasts when adding fails', () => {
     const kit = new FacadeKit();
     kit.corner('k1', 1000, 0, 1000);

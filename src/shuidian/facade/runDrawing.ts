@@ -136,12 +136,16 @@ function connectionFault(fctx: ShuidianFacadeRenderContext, t: PipeLineType, b: 
   return existed ? INLET_TAKEN : null;
 }
 
-/** The type's paths (an empty list when it has none), the circuits for a strong run, the used points and the wall's lists. */
-function afterRunEdit(fctx: ShuidianFacadeRenderContext, t: PipeLineType): void {
+/**
+ * The used points, the type's paths (an empty list when it has none), the circuits for a
+ * strong run and the wall's lists. The used points come first: the circuits start from the
+ * boxes' used terminals, so a run just drawn from a terminal is traced at once.
+ */
+export function afterRunEdit(fctx: ShuidianFacadeRenderContext, t: PipeLineType): void {
   const plan = fctx.shuidianRenderContext;
+  plan._shuidian.findModelUsedPoints();
   plan._shuidian.paths.set(t, findPathOfLine(plan, t) ?? []);
   if (t === PipeLineType.STRONG_LINE) findStrongBoxRoad(plan);
-  plan._shuidian.findModelUsedPoints();
   findShuidianLines(fctx);
 }
 
