@@ -11,6 +11,7 @@ import type { Line } from '../../house/Line';
 import type { Model } from '../../house/Model';
 import type { Canvas } from '../../platform/canvas/Canvas';
 import { eventBus } from '../../common/event_bus';
+import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import type { ScreenPosition } from '../../sketch/events';
 import { ShuidianHelper } from '../helper/ShuidianHelper';
 import type { Corner3D } from '../model/Corner3D';
@@ -66,7 +67,7 @@ const uiDeps: FacadeEditDeps = {
   bus: eventBus,
 };
 
-export class ShuidianFacadeRenderContext {
+export class ShuidianFacadeRenderContext extends ChangeNotifier {
   /** The render object of the elevation view; set by it when it is made. */
   _renderBox: RenderShuidianFacade | null = null;
   readonly _painter: ShuidianFacadeRenderPainter;
@@ -118,6 +119,7 @@ export class ShuidianFacadeRenderContext {
     readonly shuidianRenderContext: ShuidianRenderContext,
     readonly deps: FacadeEditDeps = uiDeps,
   ) {
+    super();
     this.shuidianHelper = new ShuidianHelper(shuidianRenderContext);
     this._painter = new ShuidianFacadeRenderPainter(this);
   }
@@ -136,8 +138,10 @@ export class ShuidianFacadeRenderContext {
     return renderScaleValue(this);
   }
 
+  /** Asks the render object to repaint, and tells the listeners (the view's buttons) that the state changed. */
   refreshUI(): void {
     this._renderBox?.markNeedsPaint();
+    if (!this.isDisposed) this.notifyListeners();
   }
 
   covertPoint(offset: ScreenPosition): Point {
