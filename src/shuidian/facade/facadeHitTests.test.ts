@@ -72,8 +72,8 @@ describe.each([0.25, 0.5])('hit tests at %s px/mm', (s) => {
     const p = kit.layout.models.get('p')!;
     const box = kit.layout.models.get('box')!;
     // The point's face is centred at (500, −300).
-    expect(testHitModel(kit.fctx, kit.screen({ x: 500 + 8 / s, y: -300 }), p)).toBe(true);
-    expect(testHitModel(kit.fctx, kit.screen({ x: 500 + 12 / s, y: -300 }), p)).toBe(false);
+    expect(testHitModel(kit.fctx, kit.screen({ x: 500 + 9 / s, y: -300 }), p)).toBe(true);
+    expect(testHitModel(kit.fctx, kit.screen({ x: 500 + 11 / s, y: -300 }), p)).toBe(false);
     expect(testHitModel(kit.fctx, kit.screen({ x: 2300, y: -1100 }), box)).toBe(true);
     expect(testHitModel(kit.fctx, kit.screen({ x: 2500, y: -1100 }), box)).toBe(false);
     kit.plan.designType = ShuidianDesignType.StrongBox;

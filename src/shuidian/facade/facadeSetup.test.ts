@@ -110,6 +110,21 @@ describe('the handles of a wall', () => {
     expect(kit.fctx.shuidianCorners!.map((c) => c.id)).toEqual(['c2', 'c1']);
   });
 
+  it('opening another wall fits the view again with that wall\'s lists and clears the drag state', () => {
+    const kit = route();
+    kit.open(kit.x);
+    const f = kit.fctx;
+    f.selectedModel = kit.layout.models.get('p')!;
+    f.dragStartCorner = kit.layout.corners.get('c2')!;
+    f.dragStartPoint = f.dragEndPoint = f.alignPoint = { x: 1, y: 1 };
+    f.dragLineType = PipeLineType.COLD_LINE;
+    kit.open(kit.y);
+    expect(f.wallLine).toBe(kit.y);
+    expect(f.rotateAngle).toBeCloseTo(270, 9);
+    expect([f.shuidianLines, f.shuidianCorners, f.shuidianModels]).toEqual([[], [], []]);
+    expect([f.selectedModel, f.dragStartCorner, f.dragStartPoint, f.dragEndPoint, f.alignPoint, f.dragLineType]).toEqual([null, null, null, null, null, null]);
+  });
+
   it('in the electric modes offers only the free ends of the mode', () => {
     const kit = route();
     kit.plan.designType = ShuidianDesignType.StrongBox;
