@@ -44,10 +44,6 @@ function handOf(door: BFPlane): DoorHand | null {
   return door.doorHand instanceof DoorHand ? door.doorHand : null;
 }
 
-function tasks(ctx: GuiziDesignContext): BFPlane[] {
-  return ctx.handTasks as BFPlane[];
-}
-
 /** The handle checks of a repaint: nothing while loads run, else the doors of the piece on show. */
 export function checkHandTasks(ctx: GuiziDesignContext): void {
   const s = stateOf(ctx);
@@ -80,13 +76,13 @@ export function addLoadHand(ctx: GuiziDesignContext, door: BFPlane): void {
   const kind = handOf(door)!;
   if (kind.image != null || s.failed.has(kind) || s.queued.has(door)) return;
   s.queued.add(door);
-  tasks(ctx).push(door);
+  ctx.handTasks.push(door);
 }
 
 /** Starts the picture loads of the queued doors (one per kind) and repaints once all have answered. */
 export function executeHandTasks(ctx: GuiziDesignContext): void {
   const s = stateOf(ctx);
-  const queue = tasks(ctx).splice(0);
+  const queue = ctx.handTasks.splice(0);
   s.queued.clear();
   const total = queue.length;
   if (total === 0) return;
