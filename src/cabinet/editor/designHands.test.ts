@@ -99,9 +99,11 @@ describe('handle pictures before a repaint', () => {
     fake.hold();
     ctx.refreshUI();
     expect(box.paints).toBe(1);
+    // A repaint asked while the load runs queues nothing: the batch ends in one more repaint.
     ctx.refreshUI();
     fake.release();
     await settle();
+    expect(box.paints).toBe(3);
     expect(handDecodes()).toEqual([front('2')]);
     expect(doorsOf(m).map((d) => [handOf(d)?.id, handOf(d)?.image])).toEqual(Array(3).fill(['2', { picture: front('2') }]));
     expect(ctx.handTasks).toEqual([]);
