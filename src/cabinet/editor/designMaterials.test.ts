@@ -8,6 +8,7 @@ import { MaterialInfo } from '../model/MaterialInfo';
 import { FakeCabinetServices } from '../model/testing/fakeCabinetServices';
 import { BUILT_IN_MATERIAL_NOS, cabinetMaterials, resetCabinetMaterialsForTesting } from './cabinetMaterials';
 import { cabinetMaterialChange } from './designMaterials';
+import { setUpRecords } from '../../records/testing/recordsTestKit';
 import { GuiziDesignContext } from './GuiziDesignContext';
 import { largePiece, texturedParts } from './testing/designFixtures';
 
@@ -192,6 +193,25 @@ describe('material pictures before a repaint', () => {
     expect(fake.decodes).toEqual([cb('2'), cb('3')]);
     expect(box.paints).toBe(2);
     expect(cabinetMaterials()[1].image).not.toBeNull();
+  });
+});
+
+describe('loading a design of several pieces', () => {
+  it('resolves and loads the materials of every piece, once each', async () => {
+    const kit = setUpRecords();
+    try {
+      const [a, b] = [piece('d1'), piece('d1')];
+      b.cabinets[0].outBoards.forEach((x) => (x.material = '6'));
+      await kit.files.writeText('/support/cabinet/cabinet_d1.data', JSON.stringify([a.toJson(), b.toJson()]));
+      const ctx = new GuiziDesignContext(new CabinetInfo('d1', 7, 0, 0), '/data');
+      await ctx.initData();
+      await settle();
+      expect(ctx.models).toHaveLength(2);
+      expect(ctx.models.map((m) => texturedParts(m).map((p) => p.materialInfo?.image != null && p.materialInfo.no === p.material))).toEqual([Array(4).fill(true), Array(4).fill(true)]);
+      expect(fake.decodes.filter((d) => d.includes('/cabinet/')).sort()).toEqual([cb('1'), cb('6')]);
+    } finally {
+      await kit.dispose();
+    }
   });
 });
 
