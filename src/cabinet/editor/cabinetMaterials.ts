@@ -89,6 +89,22 @@ function serverList(body: unknown): Entry[] | null {
   }
 }
 
+/**
+ * The server's list of the logged-in user; `answered` when the server answered the call (its
+ * list may still be absent). Nobody logged in has no server list: asking would only end in the
+ * login-expired flow.
+ */
+async function fetchServerList(): Promise<{ answered: boolean; list: Entry[] | null }> {
+  if (UserManager.user.id < 0) return { answered: false, list: null };
+  try {
+    const res = await HouseDao.getCabinetTextureList();
+    return res.result ? { answered: true, list: serverList(res.data) } : { answered: false, list: null };
+  } catch (e) {
+    console.error('the texture list could not be fetched', e);
+    return { answered: false, list: null };
+  }
+}
+
 const present = (v: unknown) => v !== undefined && v !== null;
 
 /** A file entry and a server item are one texture: by `id` where both have one, else by `no`. */
@@ -119,16 +135,11 @@ export async function loadCabinetMaterials({ toast = () => {} }: { toast?: (text
     const user = String(UserManager.user.id);
     if (loaded && loadedFor === user) return;
     loaded = false;
-    let server: Entry[] | null = null;
-    try {
-      const res = await HouseDao.getCabinetTextureList();
-      if (res.result) {
-        server = serverList(res.data);
-        loaded = true;
-        loadedFor = user;
-      }
-    } catch (e) {
-      console.error('the texture list could not be fetched', e);
+    const fetched = await fetchServerList();
+    const server = fetched.list;
+    if (fetched.answered) {
+      loaded = true;
+      loadedFor = user;
     }
     const built: MaterialInfo[] = BUILT_IN_MATERIAL_NOS.map((no) => new MaterialInfo(no, { category: BUILT_IN_CATEGORY }));
     const text = await readTextIfAny(getFiles(), joinPath(await getApplicationSupportDir(), materialListFileName(user)));
