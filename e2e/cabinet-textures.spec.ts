@@ -57,6 +57,7 @@ test('the default piece is textured, and a material chosen in the row retextures
 test('a door shows its handle picture, and a handle kind chosen in the row shows on every door', async ({ page }) => {
   await openDesign(page, true);
   await expect.poll(async () => (await hooks(page).info())?.doors).toEqual([['1', '1', true]]);
+  await expect.poll(allDrawnWith(page, '1')).toBe(true);
   const handleColor = async () => {
     const [h] = (await hooks(page).info())?.handles ?? [];
     return h == null ? null : colorAt(page, h);

@@ -14,6 +14,7 @@ import { cabinetMaterialChange } from '../../cabinet/editor/designMaterials';
 import { doorHands, handPreviewPath } from '../../cabinet/editor/DoorHand';
 import { CabinetDoorHandChangeEvent, CabinetMaterialChangeEvent, GZDataSaveEvent, RefreshGZPageEvent, ShowCalculatorEvent } from '../../cabinet/events';
 import { BFPlane, DOOR } from '../../cabinet/model/BFPlane';
+import type { CabinetConfig } from '../../cabinet/model/CabinetConfig';
 import type { CabinetInfo } from '../../cabinet/model/CabinetInfo';
 import { ClapBoard, INNER_BOARD } from '../../cabinet/model/ClapBoard';
 import { GDrawer } from '../../cabinet/model/GDrawer';
@@ -103,17 +104,21 @@ function Keypad({ value, close }: { value: string; close: (v: number | null) => 
 
 /**
  * The material and handle rows of the cabinet settings form, as the form does it: the piece's
- * setting is written first, then the choice is announced.
+ * setting is written first, then the choice is announced. The rows keep their height while the
+ * lists load, so the view fitted meanwhile keeps its size.
  */
 function SettingRows({ context }: { context: GuiziDesignContext }) {
   const [, setPicked] = useState(0);
-  const config = context.currentModel.config;
+  // A piece is configured once its design has loaded; until then the rows show no choice.
+  const config = context.currentModel.config as CabinetConfig | undefined;
   const pickMaterial = (no: string) => {
+    if (config == null) return;
     config.boardMaterialId = no;
     setPicked((n) => n + 1);
     eventBus.fire(new CabinetMaterialChangeEvent(no));
   };
   const pickHand = (id: string) => {
+    if (config == null) return;
     config.doorHandType = id;
     setPicked((n) => n + 1);
     eventBus.fire(new CabinetDoorHandChangeEvent(id));
@@ -121,18 +126,18 @@ function SettingRows({ context }: { context: GuiziDesignContext }) {
   const chip = (on: boolean) => ({ flex: 'none', padding: '2px 6px', border: `1px solid ${on ? '#4F6EFE' : '#ddd'}`, background: on ? '#E8EDFF' : '#fff', borderRadius: 4 }) as const;
   return (
     <div style={{ borderBottom: '1px solid #eee', padding: '4px 8px', fontSize: 12 }}>
-      <div data-testid="guizi-material-row" data-value={config.boardMaterialId} style={{ display: 'flex', gap: 4, overflowX: 'auto', alignItems: 'center' }}>
+      <div data-testid="guizi-material-row" data-value={config?.boardMaterialId} style={{ display: 'flex', gap: 4, overflowX: 'auto', alignItems: 'center', height: 28 }}>
         <span style={{ flex: 'none' }}>{S.guizi_design_page_109}</span>
         {cabinetMaterials().map((m) => (
-          <button key={m.no} type="button" data-testid={`guizi-material-${m.no}`} onClick={() => pickMaterial(m.no)} style={chip(m.no === config.boardMaterialId)}>
+          <button key={m.no} type="button" data-testid={`guizi-material-${m.no}`} onClick={() => pickMaterial(m.no)} style={chip(m.no === config?.boardMaterialId)}>
             {m.no}
           </button>
         ))}
       </div>
-      <div data-testid="guizi-hand-row" data-value={config.doorHandType} style={{ display: 'flex', gap: 4, alignItems: 'center', marginTop: 4 }}>
+      <div data-testid="guizi-hand-row" data-value={config?.doorHandType} style={{ display: 'flex', gap: 4, alignItems: 'center', marginTop: 4, height: 40 }}>
         <span style={{ flex: 'none' }}>{S.guizi_design_page_138}</span>
         {doorHands().map((k) => (
-          <button key={k.id} type="button" data-testid={`guizi-hand-${k.id}`} onClick={() => pickHand(k.id)} style={chip(k.id === config.doorHandType)}>
+          <button key={k.id} type="button" data-testid={`guizi-hand-${k.id}`} onClick={() => pickHand(k.id)} style={chip(k.id === config?.doorHandType)}>
             <img src={handPreviewPath(k.id)} alt={k.id} width={28} height={28} />
           </button>
         ))}
@@ -208,7 +213,7 @@ export function GuiziDesignHost({ record, withParts = false }: { record: Cabinet
         </button>
         <span style={{ flex: 1, textAlign: 'center' }}>{context.modelName}</span>
       </div>
-      {loaded && <SettingRows context={context} />}
+      <SettingRows context={context} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <GuiziDesignContainer context={context} />
       </div>
