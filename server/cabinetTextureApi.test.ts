@@ -9,7 +9,7 @@ import { getFiles } from '../src/platform/files/filesFactory';
 import { NodeHttp } from '../src/platform/http/Http.node';
 import { logIn, newClient, registerAccount, switchTo, type HouseClient } from '../src/records/houseSync/testing/houseClients';
 import { standInServerForFile } from '../src/records/houseSync/testing/standInServer';
-import { setCabinetTextureList, setCabinetTextureMode } from './cabinetTextureApi';
+import { CABINET_TEXTURE_LIST_PATH, setCabinetTextureList, setCabinetTextureMode } from './cabinetTextureApi';
 
 const KEY = 'T'.repeat(12);
 const server = standInServerForFile(KEY);
@@ -122,4 +122,15 @@ describe('the cabinet material list', () => {
     expect(cabinetMaterials().map((m) => m.no)).toEqual(BUILT_IN_MATERIAL_NOS);
   });
 
+
+  it('asks the server nothing for nobody logged in', async () => {
+    const anonymous = newClient('anonymous', new NodeHttp());
+    await switchTo(anonymous);
+    await writeFile(JSON.stringify([F2]));
+    // Had it asked, this answer would put S2 in the list.
+    server.hooks.setFault({ fault: { kind: 'json', body: { code: 'OK', message: '', data: { cabinet_classification_data: JSON.stringify([S2]) } } }, path: CABINET_TEXTURE_LIST_PATH });
+    await loadCabinetMaterials();
+    expect(own()).toEqual([F2]);
+    expect(cabinetMaterialsLoaded()).toBe(false);
+  });
 });

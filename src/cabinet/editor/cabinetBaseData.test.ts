@@ -5,7 +5,7 @@ import { registerCabinetModelServices } from '../model/cabinetModelServices';
 import { MaterialInfo } from '../model/MaterialInfo';
 import { FakeCabinetServices } from '../model/testing/fakeCabinetServices';
 import { HAND_MODEL_IDS, loadAllMaterial, loadBaseData } from './cabinetBaseData';
-import { BUILT_IN_MATERIAL_NOS, cabinetMaterials, resetCabinetMaterialsForTesting } from './cabinetMaterials';
+import { BUILT_IN_MATERIAL_NOS, cabinetMaterials, loadCabinetMaterials, resetCabinetMaterialsForTesting } from './cabinetMaterials';
 import { doorHands, resetDoorHandsForTesting } from './DoorHand';
 
 let disk: DiskFiles;
@@ -53,5 +53,16 @@ describe('loadAllMaterial', () => {
     expect(fake.copies).toEqual([['static/images/cabinet/', 'cb3.jpg']]);
     expect(fake.downloads).toEqual([['http://x/w.png', '/pictures']]);
     expect(cabinetMaterials()[0].localPath).toBe('images/cb3.jpg');
+  });
+});
+
+describe('loadCabinetMaterials', () => {
+  it('toasts a list it could not build and leaves the built-ins only, never what was there', async () => {
+    cabinetMaterials().push(new MaterialInfo('someone-elses'));
+    vi.spyOn(disk.files, 'exists').mockRejectedValue(new Error('disk gone'));
+    const toasts: string[] = [];
+    await loadCabinetMaterials({ toast: (t) => toasts.push(t) });
+    expect(toasts).toEqual(['加载材质数据失败']);
+    expect(cabinetMaterials().map((m) => m.no)).toEqual(BUILT_IN_MATERIAL_NOS);
   });
 });
