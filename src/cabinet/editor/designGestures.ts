@@ -210,8 +210,12 @@ function toScaleUpdate(e: DragUpdate): ScaleUpdate {
 
 // ---------------------------------------------------------------- pointers and the wheel
 
+/**
+ * A pointer down keeps its position as the start of the next gesture; a finger landing while a
+ * gesture is under way is only counted, so that the drag or pan it joins does not jump to it.
+ */
 export function onPointerDown(ctx: GuiziDesignContext, pointer: number, position: ScreenPoint): void {
-  ctx.lastPoint = position;
+  if (ctx.gestureState === 'NONE') ctx.lastPoint = position;
   ctx.pointers.add(pointer);
 }
 
