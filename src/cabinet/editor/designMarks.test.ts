@@ -141,6 +141,17 @@ describe('marks', () => {
     expect(ctx.marks).toBeNull();
   });
 
+  it('a part with no neighbours has no marks', () => {
+    const { ctx, main } = touchKit();
+    const outside = shelf(main, 0);
+    outside.cp = { x: 5000, y: 0 };
+    outside.reset();
+    ctx.marks = new Map();
+    expect(findThingNearThings(ctx, main, outside)).toEqual([null, null]);
+    calBoardMark(ctx, outside);
+    expect(ctx.marks).toBeNull();
+  });
+
   it('a drawer resting on the shelf above with 300 mm free below shows one mark', () => {
     const { ctx, main } = touchKit();
     shelf(main, -300);
