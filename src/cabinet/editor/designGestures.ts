@@ -266,8 +266,9 @@ export function onScaleStart(ctx: GuiziDesignContext, e: ScaleStart): void {
   else ctx.historyManager.beginDiff();
 }
 
-/** One update: the current state's row, then a repaint. */
+/** One update: the current state's row, then a repaint unless it only ran the two-finger test. */
 export function onScaleUpdate(ctx: GuiziDesignContext, e: ScaleUpdate): void {
+  const state = ctx.gestureState;
   const screen = asScreenPoint(e.localFocalPoint);
   const update: DragUpdate = {
     screen,
@@ -279,8 +280,8 @@ export function onScaleUpdate(ctx: GuiziDesignContext, e: ScaleUpdate): void {
     verticalScale: e.verticalScale,
     pointerCount: e.pointerCount,
   };
-  GESTURE_ROWS[ctx.gestureState].move?.(ctx, update);
-  ctx.refreshUI();
+  GESTURE_ROWS[state].move?.(ctx, update);
+  if (state !== 'NONE') ctx.refreshUI();
 }
 
 /** The end: the state's row, then every gesture field back to its resting value. */
