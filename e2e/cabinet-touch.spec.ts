@@ -1,7 +1,7 @@
 // Touching the cabinet editor in Chromium, on its test-mode host: a one-finger drag draws a
-// rectangle, a pinch and the wheel zoom, a tapped shelf shows its handle and its mark, a tap
-// on the mark's label opens the keypad beside the tap with the mark highlighted, and
-// cancelling the keypad ends the highlight.
+// rectangle (a line with the board tool), a pinch and the wheel zoom, a tapped shelf shows its
+// handle and its mark, a tap on the mark's label opens the keypad beside the tap with the mark
+// highlighted, and cancelling the keypad ends the highlight.
 import { expect, test, type Page } from '@playwright/test';
 import { openTestMode, pagesAtRest } from './testMode.helpers';
 
@@ -49,7 +49,7 @@ async function pageAt(page: Page, x: number, y: number): Promise<[number, number
 
 type Finger = { x: number; y: number; id: number };
 
-test('a one-finger drag draws a rectangle, which is gone when the finger lifts', async ({ page }) => {
+test('a one-finger drag draws a rectangle, gone when the finger lifts, and a line with the board tool', async ({ page }) => {
   await openDesign(page);
   // Inside the main cabinet, over the door below the shelf.
   const [x0, y0] = await pageAt(page, -800, 300);
@@ -64,11 +64,28 @@ test('a one-finger drag draws a rectangle, which is gone when the finger lifts',
     return a == null ? null : [Math.abs(a[0] - x0) <= 2, Math.abs(a[1] - y0) <= 2, Math.abs(a[2] - x1) <= 2, Math.abs(a[3] - y1) <= 2];
   }).toEqual([true, true, true, true]);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
   await expect.poll(async () => {
     const t = await hooks(page).touch();
     return [t?.state, t?.dragArea];
   }).toEqual(['NONE', null]);
+
+  // With the board tool chosen the drag keeps a line; choosing the tool again clears it.
+  const tool = page.locator('[data-testid="guizi-tool-隔板"]');
+  await tool.click();
+  await expect(tool).toHaveAttribute('data-active', '1');
+  await expect.poll(async () => (await hooks(page).touch())?.addType).toBe('隔板');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let k = 1; k <= 8; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(k) });
+  await expect.poll(async () => {
+    const t = await hooks(page).touch();
+    return [t?.state, t?.dragLine, t?.dragArea];
+  }).toEqual(['DRAG_RECT', true, null]);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect.poll(async () => (await hooks(page).touch())?.dragLine).toBe(false);
+  await tool.click();
+  await expect(tool).toHaveAttribute('data-active', '0');
+  expect((await hooks(page).touch())?.addType).toBeNull();
 });
 
 test('a pinch and the wheel zoom the front view', async ({ page }) => {
