@@ -22,7 +22,7 @@ interface Touch {
 
 interface Hooks {
   pushGuiziDesign(no: string, withParts?: boolean): Promise<void>;
-  guiziDesignInfo(at?: [number, number]): Promise<{ scale: number; point: [number, number] | null } | null>;
+  guiziDesignInfo(at?: [number, number]): Promise<{ scale: number; point: [number, number] | null; color: number | null } | null>;
   guiziDesignTouch(): Promise<Touch | null>;
 }
 
@@ -48,6 +48,9 @@ async function pageAt(page: Page, x: number, y: number): Promise<[number, number
 }
 
 type Finger = { x: number; y: number; id: number };
+
+/** A painted pixel (ARGB) whose blue stands well above its red, as the highlight colour's does. */
+const bluish = (argb: number | null | undefined) => argb != null && argb >>> 24 > 0 && (argb & 0xff) - ((argb >>> 16) & 0xff) > 60;
 
 test('a one-finger drag draws a rectangle, gone when the finger lifts, and a line with the board tool', async ({ page }) => {
   await openDesign(page);
@@ -120,11 +123,14 @@ test('a tapped shelf shows its handle and mark; its label opens the keypad besid
   const [hx0, hy0, hx1, hy1] = shown.handle!;
   expect([Math.round(hx1 - hx0), Math.round(hy1 - hy0)]).toEqual([30, 68]);
   const [lx, ly] = shown.labels![0];
+  expect(bluish((await hooks(page).info([-1280, 500]))?.color)).toBe(false);
   await page.touchscreen.tap(lx, ly);
   const keypad = page.locator('[data-testid="guizi-keypad"]');
   await expect(keypad).toBeVisible();
   await expect(page.locator('[data-testid="guizi-keypad-text"]')).toHaveText('1023');
   await expect.poll(async () => (await hooks(page).touch())?.tapped).toBe(0);
+  // The mark line, 80 mm left of the cabinet, turns from black to the highlight colour.
+  await expect.poll(async () => bluish((await hooks(page).info([-1280, 500]))?.color), { message: 'the tapped mark is highlighted' }).toBe(true);
   const viewport = page.viewportSize()!;
   const box = (await keypad.boundingBox())!;
   const left = viewport.width - 30 > lx + 220 ? lx + 10 : viewport.width - 240;
@@ -138,4 +144,5 @@ test('a tapped shelf shows its handle and mark; its label opens the keypad besid
     const t = await hooks(page).touch();
     return [t?.tapped, t?.answers.at(-1), t?.selected];
   }).toEqual([null, null, 'board']);
+  await expect.poll(async () => bluish((await hooks(page).info([-1280, 500]))?.color)).toBe(false);
 });
