@@ -138,7 +138,9 @@ describe('the house picture and the floor view', () => {
     const [house, models, buttons] = c.pictures;
     expect([house.picture, models.picture, buttons.picture]).toEqual([p.housePicture, p.houseModelPicture, p.facadeButtonPicture]);
     const firstName = c.calls.findIndex((k) => k.op === 'drawParagraph' && (k.args[0]).text === '客厅');
-    const shape = c.calls.findIndex((k, i) => i > house.at && k.op === 'drawPath' && paintOf(k)!.color === 0xff383838);
+    const houseEnd = house.at + house.picture.calls.length + 2;
+    const shape = c.calls.findIndex((k, i) => i >= houseEnd && k.op === 'drawPath' && paintOf(k)!.color === 0xff383838);
+    expect(pieces(c.calls[shape].args[0] as Path)).toEqual([[{ x: 100, y: 100 }, { x: 900, y: 100 }]]);
     const doorEnd = c.calls.findIndex((k, i) => i > firstName && k.op === 'drawLine');
     const red = c.calls.findIndex((k) => k.op === 'drawPath' && paintOf(k)!.color === 0xffff0000);
     expect(house.at).toBe(0);
