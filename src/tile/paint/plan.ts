@@ -17,7 +17,7 @@ import type { Canvas } from '../../platform/canvas/Canvas';
 import { Rect } from '../../geometry/Rect';
 import { PaintingStyle } from '../../platform/canvas/Paint';
 import { Path } from '../../platform/canvas/Path';
-import { type Picture, PictureRecorder } from '../../platform/canvas/PictureRecorder';
+import { Picture, PictureRecorder } from '../../platform/canvas/PictureRecorder';
 import { getRoomGroundAreaCached } from '../../rooms/areas/roomAreas';
 import { buildLineLookButtonMark, type LookButtonMark } from '../../rooms/areas/wallMarks';
 import { CircularIntervalList, dashPath } from '../../rooms/paint/dashPath';
@@ -177,6 +177,11 @@ export function drawCopyTarget(p: FloorTileRenderPainter, canvas: Canvas, target
 
 // ------------------------------------------------------------ pictures
 
+/** The recording as a picture whose shapes of one paint a 2D context may draw as one path (same picture, far fewer calls). */
+function joined(recorder: PictureRecorder): Picture {
+  return new Picture(recorder.endRecording().calls, { joinShapes: true });
+}
+
 /** Records the house picture (wall bands, corner bay windows, rooms, walls in no room, chains) into `housePicture`. */
 export function _initHousePicture(p: FloorTileRenderPainter, { isSketch = false }: { isSketch?: boolean; drawEdge?: boolean } = {}): Picture {
   const recorder = new PictureRecorder();
@@ -186,7 +191,7 @@ export function _initHousePicture(p: FloorTileRenderPainter, { isSketch = false 
   _drawRooms(p, canvas, { isSketch });
   _drawSingleLines(p, canvas);
   drawEdgePoints(p, canvas);
-  p.housePicture = recorder.endRecording();
+  p.housePicture = joined(recorder);
   return p.housePicture;
 }
 
@@ -194,7 +199,7 @@ export function _initHousePicture(p: FloorTileRenderPainter, { isSketch = false 
 export function _initHouseModelPicture(p: FloorTileRenderPainter, mode: ModelSet): Picture {
   const recorder = new PictureRecorder();
   _drawModels(p, recorder.canvas, mode);
-  p.houseModelPicture = recorder.endRecording();
+  p.houseModelPicture = joined(recorder);
   return p.houseModelPicture;
 }
 
