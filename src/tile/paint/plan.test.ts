@@ -30,6 +30,7 @@ import {
   drawPolygonOffset,
   modelDrawing,
   polygonOffsetText,
+  recordCeilingPictures,
   roomNameSize,
 } from './plan';
 
@@ -178,6 +179,25 @@ describe('the house picture and the floor view', () => {
       expect(p.housePicture).not.toBeNull();
     }
     expect(room.outPoints).toBe(outline);
+  });
+
+  it('records the ceiling set only after resetPicture, and the floor view records its own set again after it', () => {
+    const { p, fx } = setup();
+    addModel(fx.house, 'beam', 2001, { center: { x: 2000, y: 1500 }, width: 3000, thick: 300 });
+    drawAllRooms(p, new RecordingCanvas());
+    const floor = p.houseModelPicture;
+    recordCeilingPictures(p);
+    expect(p.houseModelPicture).toBe(floor);
+    p.resetPicture();
+    recordCeilingPictures(p);
+    const ceiling = p.houseModelPicture!;
+    expect(ceiling).not.toBe(floor);
+    const white = (pic: Picture) => pic.calls.filter((k) => k.op === 'drawPath' && paintOf(k)!.color === 0xffffffff).length;
+    expect([white(floor!), white(ceiling)]).toEqual([3, 1]);
+    recordCeilingPictures(p);
+    expect(p.houseModelPicture).toBe(ceiling);
+    drawAllRooms(p, new RecordingCanvas());
+    expect(white(p.houseModelPicture!)).toBe(3);
   });
 
   it('draws nothing for a house without id, and only what there is for a house without rooms', () => {

@@ -96,6 +96,17 @@ export function recordPlanPictures(p: FloorTileRenderPainter): void {
   });
 }
 
+/**
+ * The ceiling view's pictures: the house and the ceiling set's models, recorded only when the
+ * house picture was dropped (`resetPicture`, as on a change of view) and replayed otherwise.
+ */
+export function recordCeilingPictures(p: FloorTileRenderPainter): void {
+  if (p.housePicture != null && p.houseModelPicture != null) return;
+  recordings.delete(p);
+  _initHousePicture(p);
+  _initHouseModelPicture(p, 1);
+}
+
 /** Whether nothing is selected in the floor view (no group, door or room). */
 export function nothingSelected(ctx: FloorTileRenderContext): boolean {
   return ctx.selectedTongpu == null && ctx.selectedDoor == null && ctx.selectedRoom == null;
