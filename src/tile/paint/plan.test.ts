@@ -19,6 +19,7 @@ import { tileContext, tileHouse } from '../testing/tileHouse';
 import type { FloorTileRenderPainter } from './FloorTileRenderPainter';
 import {
   _drawModels,
+  _drawRoomNameAndArea,
   _drawRoom,
   _initFacadePicture,
   _initHouseModelPicture,
@@ -312,6 +313,19 @@ describe('names, shapes and door spans', () => {
     for (const q of names) expect([q.paragraphStyle.fontSize, q.paragraphStyle.fontWeight]).toEqual([150, 700]);
     expect(paragraphs(c.calls).some((q) => q.text.endsWith('㎡'))).toBe(false);
     void ctx;
+  });
+
+  it.each([
+    [60, 225],
+    [60.01, 375],
+  ])('names a room of %f m² on the wall sheets at %i mm, its kept area used as it is', (area, size) => {
+    const { p, fx } = setup();
+    const room = fx.house.rooms.get('A')!;
+    room.groundArea = area;
+    const c = new RecordingCanvas();
+    _drawRoomNameAndArea(p, c, room, { isExport: true });
+    expect(paragraphs(c.calls).map((q) => [q.text, q.paragraphStyle.fontSize])).toEqual([['客厅', size]]);
+    expect(room.groundArea).toBe(area);
   });
 
   it.each([
