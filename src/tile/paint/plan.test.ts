@@ -171,6 +171,7 @@ describe('the house picture and the floor view', () => {
       ['plan', () => p.resetPicture()],
       ['scale', () => (ctx.renderMatrix = Matrix4.identity().scale(0.8, 0.8, 1))],
       ['selection', () => (ctx.selectedRoom = room)],
+      ['a door opening added without resetPicture', () => ctx.doorTiles.set(fx.door.id, new DoorTile())],
     ];
     for (const [, change] of changes) {
       const before = p.housePicture;

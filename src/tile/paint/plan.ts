@@ -60,8 +60,13 @@ interface PlanRecording {
 
 const recordings = new WeakMap<FloorTileRenderPainter, PlanRecording>();
 
+/**
+ * What the pictures depend on beyond the plan's content: the selection, and as a guard for an
+ * edit that did not drop the pictures, the counts of the plan's objects and door openings.
+ */
 function selectionOf(ctx: FloorTileRenderContext): unknown[] {
-  return [ctx.selectedRoom, ctx.selectedDoor, ctx.selectedTongpu, ctx.selectedLine];
+  const h = ctx._house;
+  return [ctx.selectedRoom, ctx.selectedDoor, ctx.selectedTongpu, ctx.selectedLine, h.rooms.size, h.lines.size, h.corners.size, h.models.size, ctx.doorTiles.size];
 }
 
 /** The pictures can be replayed: recorded (floor set) for this house, scale, selection and door connections, and not dropped since. */
