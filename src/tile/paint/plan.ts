@@ -5,6 +5,7 @@
 // models are recorded into the painter's pictures and replayed; they are recorded again only
 // when the plan (`resetPicture`), the view scale, the selection or the door connections
 // change. Sizes in view pixels go through `px`.
+import { roundHalfAwayFromZero } from '../../geometry/numberUtil';
 import { Polygon } from '../../geometry/Polygon';
 import type { Point } from '../../geometry/Point';
 import { Line } from '../../house/Line';
@@ -561,7 +562,7 @@ export function drawZXOffset(p: FloorTileRenderPainter, canvas: Canvas, zx: ZXMo
 /** The text of a polygon's raise/recess label ("+50", "-120"), or null for a flat one. */
 export function polygonOffsetText(polygon: Polygon): string | null {
   if (polygon.zxType < 0 || !(polygon.zxOffset > 0)) return null;
-  return `${polygon.zxType === 0 ? '+' : '-'}${Math.round(polygon.zxOffset)}`;
+  return `${polygon.zxType === 0 ? '+' : '-'}${roundHalfAwayFromZero(polygon.zxOffset)}`;
 }
 
 /** A raised or recessed polygon's "+"/"-" offset at its barycentre (at its bounds' top left for one with holes), with a tick under it. */
