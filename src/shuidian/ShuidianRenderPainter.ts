@@ -20,6 +20,7 @@ import { CircularIntervalList, dashPath } from '../rooms/paint/dashPath';
 import { roomOutPoints, strokeRing, strokeSingleWall } from '../rooms/paint/planDrawing';
 import { calRoomOutLine } from '../rooms/roomOutline';
 import { genImage, shouldShowOut } from './canvas';
+import { joinPieces, samePieces, StrokeBatch } from './lineBatch';
 import type { PipeLine, PipeLineType } from './model/PipeLine';
 import { PipeLineType as LineType } from './model/PipeLine';
 import type { ShuidianRenderContext } from './ShuidianRenderContext';
@@ -64,103 +65,24 @@ interface Fitted {
   path: Path;
 }
 
+/** A line's dashes with their bounds, made from its ends at a dash length. */
+interface Dashes {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+  dash: number;
+  /** Whether the gaps are closed by the caps, the dashes drawn as one segment. */
+  closed: boolean;
+  path: Path;
+  bounds: { left: number; top: number; right: number; bottom: number };
+}
+
 /** A recording canvas that keeps the drawn paths themselves (they are the painter's kept paths), not copies. */
 class PathCollector extends RecordingCanvas {
   override drawPath(path: Path, paint: Paint): void {
     this.calls.push({ op: 'drawPath', args: [path, paint.copy()] });
   }
-}
-
-/** One joined stroke of a frame: its pen, the pieces it was built from, and the path built of them. */
-interface JoinedStroke {
-  color: number;
-  width: number;
-  /** Solid segments as four numbers each (x0, y0, x1, y1), dashed lines as their kept dash paths. */
-  pieces: (number | Path)[];
-  path: Path | null;
-}
-
-/**
- * Consecutive strokes of one colour and width joined into one path, drawn when the next stroke
- * needs another pen or before anything else is drawn (so the order of what is drawn is kept).
- * The joined paths of the previous frame are kept: a joined stroke made of the same pieces as
- * the one at its place last frame is drawn with that path (and its native copy) again.
- */
-class StrokeBatch {
-  private canvas: Canvas | null = null;
-  private previous: JoinedStroke[] = [];
-  private current: JoinedStroke[] = [];
-  private open: JoinedStroke | null = null;
-
-  constructor(private readonly pen: Paint) {}
-
-  /** Starts a frame drawn on `canvas`. */
-  begin(canvas: Canvas): void {
-    this.canvas = canvas;
-    this.current = [];
-    this.open = null;
-  }
-
-  /** Adds a solid segment drawn with this pen. */
-  addSegment(color: number, width: number, x0: number, y0: number, x1: number, y1: number): void {
-    this.piecesFor(color, width).push(x0, y0, x1, y1);
-  }
-
-  /** Adds a dashed line (its dash path, kept unchanged while the line is) drawn with this pen. */
-  addDashes(color: number, width: number, dashes: Path): void {
-    this.piecesFor(color, width).push(dashes);
-  }
-
-  private piecesFor(color: number, width: number): (number | Path)[] {
-    if (this.open != null && (this.open.color !== color || this.open.width !== width)) this.flush();
-    this.open ??= { color, width, pieces: [], path: null };
-    return this.open.pieces;
-  }
-
-  /** Draws the pending strokes. */
-  flush(): void {
-    const open = this.open;
-    if (open == null || this.canvas == null) return;
-    this.open = null;
-    const before = this.previous[this.current.length];
-    this.current.push(open);
-    open.path = before != null && before.color === open.color && before.width === open.width && samePieces(before.pieces, open.pieces) ? before.path : joinPieces(open.pieces);
-    const pen = this.pen;
-    pen.color = open.color;
-    pen.style = PaintingStyle.stroke;
-    pen.strokeWidth = open.width;
-    this.canvas.drawPath(open.path!, pen);
-  }
-
-  /** Ends the frame: its joined strokes are the ones the next frame may reuse. */
-  end(): void {
-    this.flush();
-    this.previous = this.current;
-    this.current = [];
-    this.canvas = null;
-  }
-}
-
-function samePieces(a: readonly (number | Path)[], b: readonly (number | Path)[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
-function joinPieces(pieces: readonly (number | Path)[]): Path {
-  const path = new Path();
-  for (let i = 0; i < pieces.length; ) {
-    const piece = pieces[i];
-    if (typeof piece === 'number') {
-      path.moveTo(piece, pieces[i + 1] as number);
-      path.lineTo(pieces[i + 2] as number, pieces[i + 3] as number);
-      i += 4;
-    } else {
-      path.addPath(piece);
-      i++;
-    }
-  }
-  return path;
 }
 
 /**
@@ -200,7 +122,7 @@ export class ShuidianRenderPainter {
   /** Symbol, circle and frame paths fitted onto each point, kept until the point's size, turn or place changes. */
   private readonly fitted = new WeakMap<Model, Map<Path | string, Fitted>>();
   /** Each line's dashes, kept until its ends or the dash length change. */
-  private readonly dashes = new WeakMap<PipeLine, Fitted>();
+  private readonly dashes = new WeakMap<PipeLine, Dashes>();
   /** The points' joined paths of the last frame drawn that way, one per pen. */
   private joinedPoints: { key: string; pieces: Path[]; path: Path }[] = [];
   /** The lines of a frame, joined by pen. */
@@ -548,7 +470,7 @@ export class ShuidianRenderPainter {
   _paintShuidianPipeLines(canvas: Canvas): void {
     const ctx = this._renderContext;
     const batch = this.lineStrokes;
-    batch.begin(canvas);
+    batch.begin(canvas, 1 / this.scale);
     const drawn = new Set(this._drawLinePaths(canvas, { batch }));
     for (const line of ctx._shuidian.lines.values()) {
       if (drawn.has(line.id)) continue;
@@ -566,7 +488,7 @@ export class ShuidianRenderPainter {
   /** Draws the chain lines (of one type with `onlyType`) solid; into `batch` when given, to be drawn by its owner. */
   _drawLinePaths(canvas: Canvas, { onlyType, batch }: { onlyType?: PipeLineType; batch?: StrokeBatch } = {}): string[] {
     const own = batch ?? new StrokeBatch(ShuidianRenderPainter.housePen);
-    if (batch == null) own.begin(canvas);
+    if (batch == null) own.begin(canvas, 1 / this.scale);
     const layout = this._renderContext._shuidian;
     const ids: string[] = [];
     for (const type of onlyType != null ? [onlyType] : PATH_ORDER) {
@@ -584,9 +506,9 @@ export class ShuidianRenderPainter {
   }
 
   /**
-   * One line, solid or dashed. With `batch` its stroke joins the batch's pending strokes (drawn
-   * when the pen changes or the batch is flushed); the riser dots are drawn at once, after the
-   * pending strokes.
+   * One line, solid or dashed. With `batch` its stroke joins the batch's waiting strokes (drawn
+   * when the batch is flushed or ended); the riser dots are drawn at once, after the waiting
+   * strokes.
    */
   _drawPipeLine(canvas: Canvas, line: PipeLine, color: number | null, { needDash = false, batch }: { needDash?: boolean; batch?: StrokeBatch } = {}): void {
     const layout = this._renderContext._shuidian;
@@ -611,25 +533,42 @@ export class ShuidianRenderPainter {
       else batch.addSegment(pen.color, pen.strokeWidth, s.x, s.y, e.x, e.y);
       return;
     }
-    const dashed = this.dashesOf(line, s, e);
+    const dashed = this.dashesOf(line, s, e, pen.strokeWidth, pen.strokeCap);
     if (dashed == null) return;
-    if (batch == null) canvas.drawPath(dashed, pen);
-    else batch.addDashes(pen.color, pen.strokeWidth, dashed);
+    if (batch == null) canvas.drawPath(dashed.path, pen);
+    else batch.addDashes(pen.color, pen.strokeWidth, dashed.path, dashed.bounds);
   }
 
-  /** The line from s to e dashed by the zoom's dash length, kept while neither changes. */
-  private dashesOf(line: PipeLine, s: Point, e: Point): Path | null {
+  /**
+   * The line from s to e dashed by the zoom's dash length, with its bounds, kept while neither
+   * changes. When the gaps are no wider than the stroke, the square caps of the dashes close
+   * them: the dashes cover what one segment from the first dash's start to the last one's end
+   * covers, and are that segment (zoomed out, a line of hundreds of dashes is one contour).
+   */
+  private dashesOf(line: PipeLine, s: Point, e: Point, width: number, cap: StrokeCap): Dashes | null {
     const d = dashLength(this.scale);
-    const key = `${s.x}|${s.y}|${e.x}|${e.y}|${d}`;
+    const closed = cap === StrokeCap.square && d <= width;
     const kept = this.dashes.get(line);
-    if (kept != null && kept.key === key) return kept.path;
+    if (kept != null && kept.x0 === s.x && kept.y0 === s.y && kept.x1 === e.x && kept.y1 === e.y && kept.dash === d && kept.closed === closed) return kept;
     const seg = new Path();
     seg.moveTo(s.x, s.y);
     seg.lineTo(e.x, e.y);
-    const dashed = dashPath(seg, new CircularIntervalList([d, d]));
-    if (dashed == null) this.dashes.delete(line);
-    else this.dashes.set(line, { key, path: dashed });
-    return dashed;
+    let dashed = dashPath(seg, new CircularIntervalList([d, d]));
+    if (dashed == null) {
+      this.dashes.delete(line);
+      return null;
+    }
+    const verbs = dashed.verbs;
+    const first = verbs[0];
+    const last = verbs[verbs.length - 1];
+    if (closed && verbs.length > 2 && first.k === 'M' && last.k === 'L') {
+      dashed = new Path();
+      dashed.moveTo(first.x, first.y);
+      dashed.lineTo(last.x, last.y);
+    }
+    const made: Dashes = { x0: s.x, y0: s.y, x1: e.x, y1: e.y, dash: d, closed, path: dashed, bounds: dashed.getBounds() };
+    this.dashes.set(line, made);
+    return made;
   }
 
   /** A laid-out paragraph; its size is in millimetres, or constant on screen with `needScale`. */
