@@ -14,13 +14,14 @@ import type { Canvas } from '../platform/canvas/Canvas';
 import { Paint, PaintingStyle, StrokeCap, StrokeJoin } from '../platform/canvas/Paint';
 import { type Paragraph, ParagraphBuilder, TextAlign } from '../platform/canvas/Paragraph';
 import { Path } from '../platform/canvas/Path';
-import { type Picture, PictureRecorder, RecordingCanvas } from '../platform/canvas/PictureRecorder';
+import { type Picture, PictureRecorder } from '../platform/canvas/PictureRecorder';
 import { PainterStyleConfig } from '../rooms/paint/PainterStyleConfig';
 import { CircularIntervalList, dashPath } from '../rooms/paint/dashPath';
 import { roomOutPoints, strokeRing, strokeSingleWall } from '../rooms/paint/planDrawing';
 import { calRoomOutLine } from '../rooms/roomOutline';
 import { genImage, shouldShowOut } from './canvas';
-import { joinPieces, samePieces, StrokeBatch } from './lineBatch';
+import { StrokeBatch } from './lineBatch';
+import { paintPointsJoined } from './pointBatch';
 import type { PipeLine, PipeLineType } from './model/PipeLine';
 import { PipeLineType as LineType } from './model/PipeLine';
 import type { ShuidianRenderContext } from './ShuidianRenderContext';
@@ -78,13 +79,6 @@ interface Dashes {
   bounds: { left: number; top: number; right: number; bottom: number };
 }
 
-/** A recording canvas that keeps the drawn paths themselves (they are the painter's kept paths), not copies. */
-class PathCollector extends RecordingCanvas {
-  override drawPath(path: Path, paint: Paint): void {
-    this.calls.push({ op: 'drawPath', args: [path, paint.copy()] });
-  }
-}
-
 /**
  * The size of a point the value keyboard is editing: the key ("margin", "anotherMargin",
  * "width" or "thick") and the dimension's two ends. Runtime only, set on the point by the
@@ -123,8 +117,6 @@ export class ShuidianRenderPainter {
   private readonly fitted = new WeakMap<Model, Map<Path | string, Fitted>>();
   /** Each line's dashes, kept until its ends or the dash length change. */
   private readonly dashes = new WeakMap<PipeLine, Dashes>();
-  /** The points' joined paths of the last frame drawn that way, one per pen. */
-  private joinedPoints: { key: string; pieces: Path[]; path: Path }[] = [];
   /** The lines of a frame, joined by pen. */
   private readonly lineStrokes = new StrokeBatch(ShuidianRenderPainter.housePen);
 
@@ -308,7 +300,7 @@ export class ShuidianRenderPainter {
   _paintShuidianModels(canvas: Canvas): void {
     const ctx = this._renderContext;
     const editId = ctx.editModel?.id ?? null;
-    if (!this.paintPointsJoined(canvas, editId)) {
+    if (!paintPointsJoined(this, canvas, editId)) {
       for (const m of ctx._shuidian.models.values()) {
         if (m.id === editId) continue;
         if (m.type === TEXT_LABEL) this._drawTextLabel(canvas, m, 0);
@@ -320,63 +312,6 @@ export class ShuidianRenderPainter {
       if (edit.type === TEXT_LABEL) this._drawTextLabel(canvas, edit, 1);
       else this._drawShuidianModel(canvas, edit, { modelState: 1 });
     }
-  }
-
-  /**
-   * The layer's points (no text label among them) drawn with one path per pen, when that draws
-   * what drawing them one by one draws: no two points come near each other (so no pixel is
-   * covered by two of them) and every point's own drawing keeps its order. The joined paths are
-   * reused while they are made of the same fitted paths. False when the points must be drawn one by one.
-   */
-  private paintPointsJoined(canvas: Canvas, editId: string | null): boolean {
-    const ctx = this._renderContext;
-    const rec = new PathCollector();
-    const boxes: [number, number, number, number][] = [];
-    const order = new Map<string, number>();
-    const buckets: { key: string; paint: Paint; pieces: Path[] }[] = [];
-    const margin = 3 / this.scale;
-    for (const m of ctx._shuidian.models.values()) {
-      if (m.id === editId) continue;
-      if (m.type === TEXT_LABEL) return false;
-      rec.calls.length = 0;
-      this._drawShuidianModel(rec, m, { shuidianShowType: 1, showOut: !ctx.previewMode && shouldShowOut(ctx, m) });
-      let [l, t, r, b] = [Infinity, Infinity, -Infinity, -Infinity];
-      let last = -1;
-      for (const call of rec.calls) {
-        if (call.op !== 'drawPath') return false;
-        const path = call.args[0];
-        const paint = call.args[1];
-        const reach = (paint.style === PaintingStyle.stroke ? paint.strokeWidth : 0) + margin;
-        if (path.verbs.length === 0) continue;
-        const box = path.getBounds();
-        [l, t, r, b] = [Math.min(l, box.left - reach), Math.min(t, box.top - reach), Math.max(r, box.right + reach), Math.max(b, box.bottom + reach)];
-        const key = `${paint.color}|${paint.style}|${paint.strokeWidth}`;
-        let at = order.get(key);
-        if (at == null) {
-          at = buckets.length;
-          order.set(key, at);
-          buckets.push({ key, paint, pieces: [] });
-        }
-        if (at < last) return false;
-        last = at;
-        buckets[at].pieces.push(path);
-      }
-      if (l <= r) boxes.push([l, t, r, b]);
-    }
-    boxes.sort((a, b) => a[0] - b[0]);
-    for (let i = 0; i < boxes.length; i++) {
-      for (let j = i + 1; j < boxes.length && boxes[j][0] <= boxes[i][2]; j++) {
-        if (boxes[j][1] <= boxes[i][3] && boxes[j][3] >= boxes[i][1]) return false;
-      }
-    }
-    const previous = this.joinedPoints;
-    this.joinedPoints = buckets.map(({ key, paint, pieces }, k) => {
-      const before = previous[k];
-      const path = before != null && before.key === key && samePieces(before.pieces, pieces) ? before.path : joinPieces(pieces);
-      canvas.drawPath(path, paint);
-      return { key, pieces, path };
-    });
-    return true;
   }
 
   _drawShuidianModel(canvas: Canvas, model: Model, { modelState = 0, showOut = false, shuidianShowType = 0 }: { modelState?: 0 | 1 | 2; showOut?: boolean; shuidianShowType?: number } = {}): void {
