@@ -442,8 +442,8 @@ export class ShuidianRenderPainter {
 
   /**
    * One line, solid or dashed. With `batch` its stroke joins the batch's waiting strokes (drawn
-   * when the batch is flushed or ended); the riser dots are drawn at once, after the waiting
-   * strokes.
+   * when the batch is flushed or ended); a marked riser's dots are drawn at once, after the
+   * waiting strokes, and then the riser itself.
    */
   _drawPipeLine(canvas: Canvas, line: PipeLine, color: number | null, { needDash = false, batch }: { needDash?: boolean; batch?: StrokeBatch } = {}): void {
     const layout = this._renderContext._shuidian;
@@ -451,6 +451,8 @@ export class ShuidianRenderPainter {
     const e = layout.corners.get(line.endCornerId);
     if (s == null || e == null) return;
     const pen = this.pen(0, PaintingStyle.stroke, 2 / this.scale);
+    // A marked riser is drawn on its own after its dots, as every line is without a batch.
+    let alone = batch == null;
     if (isEqualNum(s.x, e.x) && isEqualNum(s.y, e.y)) {
       const a = s.lineIds;
       const b = e.lineIds;
@@ -460,18 +462,19 @@ export class ShuidianRenderPainter {
         canvas.drawCircle(s, 4 / this.scale, dot);
         canvas.drawCircle(e, 4 / this.scale, dot);
         pen.style = PaintingStyle.stroke;
+        alone = true;
       }
     }
     pen.color = color ?? (line.color == null || line.color <= 0 ? FALLBACK_BLUE : line.color);
     if (!needDash) {
-      if (batch == null) canvas.drawLine(s, e, pen);
-      else batch.addSegment(pen.color, pen.strokeWidth, s.x, s.y, e.x, e.y);
+      if (alone) canvas.drawLine(s, e, pen);
+      else batch!.addSegment(pen.color, pen.strokeWidth, s.x, s.y, e.x, e.y);
       return;
     }
     const dashed = this.dashesOf(line, s, e, pen.strokeWidth, pen.strokeCap);
     if (dashed == null) return;
-    if (batch == null) canvas.drawPath(dashed.path, pen);
-    else batch.addDashes(pen.color, pen.strokeWidth, dashed.path, dashed.bounds);
+    if (alone) canvas.drawPath(dashed.path, pen);
+    else batch!.addDashes(pen.color, pen.strokeWidth, dashed.path, dashed.bounds);
   }
 
   /**

@@ -9,9 +9,9 @@
 // the two strokes, anti-aliased in one pass: its edge pixels may be a few levels off those of
 // the two drawn one after the other.
 //
-// A line of no length is never joined: drawn alone it draws nothing (a context draws no path
-// whose bounds are a point), but as one contour of a longer path it is stroked as a square dot.
-// It is drawn alone where it stands, and as it covers nothing the strokes waiting stay open.
+// A line of no length (a riser, seen from above) is left out: drawn alone it draws nothing (a
+// context draws no path whose bounds are a point), but as one contour of a longer path it
+// would be stroked as a square dot.
 import type { Canvas } from '../platform/canvas/Canvas';
 import type { Paint } from '../platform/canvas/Paint';
 import { PaintingStyle } from '../platform/canvas/Paint';
@@ -99,22 +99,15 @@ export class StrokeBatch {
     this.clearLookup();
   }
 
-  /** Adds a solid segment drawn with this pen. */
+  /** Adds a solid segment drawn with this pen (nothing when it has no length). */
   addSegment(color: number, width: number, x0: number, y0: number, x1: number, y1: number): void {
-    if (x0 === x1 && y0 === y1) {
-      const p = { x: x0, y: y0 };
-      this.canvas?.drawLine(p, p, this.penOf(color, width));
-      return;
-    }
+    if (x0 === x1 && y0 === y1) return;
     this.add(SEGMENT, color, width, x0, y0, x1, y1, null).pieces.push(x0, y0, x1, y1);
   }
 
-  /** Adds a dashed line (its dash path, kept unchanged while the line is, with its bounds) drawn with this pen. */
+  /** Adds a dashed line (its dash path, kept unchanged while the line is, with its bounds) drawn with this pen (nothing when its bounds are a point). */
   addDashes(color: number, width: number, dashes: Path, bounds: { left: number; top: number; right: number; bottom: number }): void {
-    if (bounds.left === bounds.right && bounds.top === bounds.bottom) {
-      this.canvas?.drawPath(dashes, this.penOf(color, width));
-      return;
-    }
+    if (bounds.left === bounds.right && bounds.top === bounds.bottom) return;
     this.add(DASHES, color, width, bounds.left, bounds.top, bounds.right, bounds.bottom, dashes).pieces.push(dashes);
   }
 
