@@ -14,7 +14,7 @@ import type { Canvas } from '../platform/canvas/Canvas';
 import { Paint, PaintingStyle, StrokeCap, StrokeJoin } from '../platform/canvas/Paint';
 import { type Paragraph, ParagraphBuilder, TextAlign } from '../platform/canvas/Paragraph';
 import { Path } from '../platform/canvas/Path';
-import { type Picture, PictureRecorder } from '../platform/canvas/PictureRecorder';
+import { Picture, PictureRecorder } from '../platform/canvas/PictureRecorder';
 import { PainterStyleConfig } from '../rooms/paint/PainterStyleConfig';
 import { CircularIntervalList, dashPath } from '../rooms/paint/dashPath';
 import { roomOutPoints, strokeRing, strokeSingleWall } from '../rooms/paint/planDrawing';
@@ -189,7 +189,8 @@ export class ShuidianRenderPainter {
     this._drawRooms(canvas);
     this._drawSingleLines(canvas);
     for (const m of this._renderContext.house.models.values()) if (m.type !== 1008) this._drawHouseModel(canvas, m);
-    this.housePicture = recorder.endRecording();
+    // Shapes of one paint may be joined on replay where that covers the same pixels in the same order.
+    this.housePicture = new Picture(recorder.endRecording().calls, { joinShapes: true });
   }
 
   private _drawOutLine(canvas: Canvas): void {
