@@ -417,6 +417,20 @@ describe('lines joined across the frame', () => {
     if (atSecond != null) expect(surface.pixel(180, 260)).toBe(atSecond);
   });
 
+  it('joins a line anew once it moves across a line of another pen drawn before it, the frames before unchanged', () => {
+    const p = crossing(1500, 2500);
+    p.layout.corners.get('c0')!.x = 2000;
+    const { painter } = viewed(p);
+    expect(sequence(frame(painter))).toEqual(['green 2', 'red 1']);
+    expect(sequence(frame(painter))).toEqual(['green 2', 'red 1']);
+    // The first two lines as the frame before, the third now across the red one.
+    p.layout.corners.get('c0')!.x = 500;
+    expect(sequence(frame(painter))).toEqual(['green 1', 'red 1', 'green 1']);
+    const surface = createNodeCanvas(520, 420);
+    painter.paint(surface.canvas);
+    expect(surface.pixel(180, 260)).toBe(GREEN);
+  });
+
   it('reuses the joined paths of lines and points while the view pans, and joins anew what changed', () => {
     const p = crossing(1500, 2500);
     p.point('m1', 7008, 600, 600);
