@@ -1,6 +1,6 @@
 // Hit tests on the drawing for taps and snaps, in drawing coordinates: the found line nearest a
 // tap, the block reference under a tap, and the drawing line and point nearest a finger.
-import { isHorPoints, isVetPoints, pointsDistance, pointToBeeLineVerticalDistance, pointToLineVerticalDistance } from '../geometry/lineMath';
+import { isEqualNum, isHorPoints, isVetPoints, pointsDistance, pointToBeeLineVerticalDistance, pointToLineVerticalDistance, pointToLineVerticalPoint } from '../geometry/lineMath';
 import type { Point } from '../geometry/Point';
 import { isZeroRect, type Rect } from '../geometry/Rect';
 import type { Segment } from '../geometry/Segment';
@@ -73,6 +73,8 @@ interface TapIndex {
   straightAt: Uint8Array;
   first: Int32Array;
   ends: Float64Array;
+  /** The bounds (left, top, right, bottom) of straight entity i at bounds[4i ..]. */
+  bounds: Float64Array;
   /** The straight entities kept aside, by the cells their pieces pass through. */
   straight: LineCells;
   /** The other entities kept aside, ascending. */
@@ -136,12 +138,18 @@ function* tapIndexSteps(dxf: IDxf): Generator<void, TapIndex> {
   const straightAt = new Uint8Array(n);
   const first = new Int32Array(n + 1);
   const ends: number[] = [];
+  const bounds = new Float64Array(4 * n);
   for (let i = 0; i < n; i++) {
     if (i % STEP === STEP - 1) yield;
     const e = entities[i];
     first[i] = ends.length / 4;
     if (!isStraight(e)) continue;
     straightAt[i] = 1;
+    const r = e.rect;
+    bounds[4 * i] = r.left;
+    bounds[4 * i + 1] = r.top;
+    bounds[4 * i + 2] = r.right;
+    bounds[4 * i + 3] = r.bottom;
     for (const [a, b] of e.hitSegments()) ends.push(a.x, a.y, b.x, b.y);
   }
   first[n] = ends.length / 4;
@@ -150,7 +158,7 @@ function* tapIndexSteps(dxf: IDxf): Generator<void, TapIndex> {
   for (const i of entityGridOf(dxf).aside) (straightAt[i] === 1 ? straight : others).push(i);
   const flat = Float64Array.from(ends);
   const lines = yield* LineCells.make(straight, first, flat);
-  return { entities, count: n, straightAt, first, ends: flat, straight: lines, others: Int32Array.from(others) };
+  return { entities, count: n, straightAt, first, ends: flat, bounds, straight: lines, others: Int32Array.from(others) };
 }
 
 /** The cell of v on an axis of `side` cells from `origin`, clamped. */
@@ -361,12 +369,53 @@ function farOff(index: TapIndex, i: number, px: number, py: number, r2: number):
 }
 
 /**
- * The indices, ascending, of the top-level entities a tap at `point` within `threshold` may
- * hit inside `area`: those the entity grid gives for the area, less the straight entities
- * whose every piece passes farther than the threshold (and 1 for the plan distance's rounding) from the point.
- * Such a line hits neither on its line nor at an end, so leaving it out changes no answer.
+ * The line hit of straight entity i read from the index, without touching the entity: what
+ * `lineHit` answers for it (its bounds meet the area as `isRectInsert` tests them, then the first
+ * piece whose foot from the point falls within the threshold, as `firstSegmentHit` finds it).
+ * A tap meets about a thousand long lines on a dense drawing; reading each line's scattered
+ * objects cost most of the tap.
  */
-function tapCandidates(dxf: IDxf, point: Point, threshold: number, area: Rect): Int32Array {
+function straightLineHit(index: TapIndex, i: number, area: Rect, point: Point, threshold: number): SegmentHit | null {
+  const b = index.bounds;
+  const w = Math.min(b[4 * i + 2], area.right) - Math.max(b[4 * i], area.left);
+  const h = Math.min(b[4 * i + 3], area.bottom) - Math.max(b[4 * i + 1], area.top);
+  if (w <= 0 && Math.abs(w) > 0.5) return null;
+  if (!(h > 0 || isEqualNum(h, 0))) return null;
+  const ends = index.ends;
+  for (let k = index.first[i]; k < index.first[i + 1]; k++) {
+    const a = { x: ends[4 * k], y: ends[4 * k + 1] };
+    const e = { x: ends[4 * k + 2], y: ends[4 * k + 3] };
+    const foot = pointToLineVerticalPoint(point, a, e);
+    if (Math.abs(foot.x) <= 0.5 && Math.abs(foot.y) <= 0.5) continue;
+    if (pointsDistance(point, foot) <= threshold) return [a, e];
+  }
+  return null;
+}
+
+/** Every end of every piece of straight entity i lies farther than √r2 from (px, py); false for other entities and ends not finite. */
+function endsFarOff(index: TapIndex, i: number, px: number, py: number, r2: number): boolean {
+  if (index.straightAt[i] === 0) return false;
+  const ends = index.ends;
+  for (let k = 2 * index.first[i]; k < 2 * index.first[i + 1]; k++) {
+    const dx = ends[2 * k] - px;
+    const dy = ends[2 * k + 1] - py;
+    // NaN fails this test too: such an end is kept.
+    if (!(dx * dx + dy * dy > r2)) return false;
+  }
+  return true;
+}
+
+/** Whether straight entity i surely misses a tap at (px, py) within √r2 (see `farOff`, `endsFarOff`). */
+type Miss = (index: TapIndex, i: number, px: number, py: number, r2: number) => boolean;
+
+/**
+ * The indices, ascending, of the top-level entities a tap at `point` within `threshold` may
+ * hit inside `area`: those the entity grid gives for the area, less the straight entities that
+ * `misses` says are out of reach of the threshold (and 1 for the plan distance's rounding):
+ * every piece passing farther for a line hit, every end lying farther for a point hit. Such an
+ * entity hits neither on its line nor at an end, so leaving it out changes no answer.
+ */
+function tapCandidates(dxf: IDxf, point: Point, threshold: number, area: Rect, misses: Miss): Int32Array {
   const grid = entityGridOf(dxf);
   const index = tapIndexOf(dxf);
   const reach = threshold + 1;
@@ -375,10 +424,10 @@ function tapCandidates(dxf: IDxf, point: Point, threshold: number, area: Rect): 
   const py = point.y;
   if (!Number.isFinite(px + py + r2)) return grid.near(area);
   const out: number[] = [];
-  for (const i of grid.near(area, { withAside: false })) if (!farOff(index, i, px, py, r2)) out.push(i);
+  for (const i of grid.near(area, { withAside: false })) if (!misses(index, i, px, py, r2)) out.push(i);
   for (const i of index.others) out.push(i);
   index.straight.near(px, py, reach, (i) => {
-    if (!farOff(index, i, px, py, r2)) out.push(i);
+    if (!misses(index, i, px, py, r2)) out.push(i);
   });
   return Int32Array.from(out).sort();
 }
@@ -387,9 +436,9 @@ function tapCandidates(dxf: IDxf, point: Point, threshold: number, area: Rect): 
 export function findMinLine(dxf: IDxf, point: Point, threshold: number, area: Rect): SegmentHit | null {
   let best: SegmentHit | null = null;
   let bestDistance = Infinity;
-  for (const i of tapCandidates(dxf, point, threshold, area)) {
-    const e = dxf.entities[i];
-    const hit = lineHit(e, dxf, area, point, threshold);
+  const index = tapIndexOf(dxf);
+  for (const i of tapCandidates(dxf, point, threshold, area, farOff)) {
+    const hit = index.straightAt[i] === 1 ? straightLineHit(index, i, area, point, threshold) : lineHit(dxf.entities[i], dxf, area, point, threshold);
     if (hit === null) continue;
     const d = pointToLineVerticalDistance(point, hit[0], hit[1]);
     if (d < bestDistance) {
@@ -407,7 +456,7 @@ export function findMinLine(dxf: IDxf, point: Point, threshold: number, area: Re
 export function findPoint(dxf: IDxf, point: Point, threshold: number, area: Rect, firstPoint: Point | null): Point | null {
   let best: Point | null = null;
   let bestDistance = Infinity;
-  for (const i of tapCandidates(dxf, point, threshold, area)) {
+  for (const i of tapCandidates(dxf, point, threshold, area, endsFarOff)) {
     const e = dxf.entities[i];
     let candidate: Point | null = null;
     if (isStraight(e)) {
