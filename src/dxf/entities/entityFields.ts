@@ -220,9 +220,11 @@ function readsAsItself(kind: FieldKind, v: unknown): boolean {
 }
 
 /**
- * Reads the layout's keys from the map, in order; a key that reads as empty takes the initial
- * value. Every kind reads null and a missing key as empty, and a text, a finite real, a nonzero
- * whole number and a boolean as themselves; only other values go through the field's `read`.
+ * Reads the layout's keys from the map, in order, into a new entity whose fields all hold their
+ * initial values; a key that reads as empty keeps it. Every kind reads null and a missing key as
+ * empty, and a text, a finite real, a nonzero whole number and a boolean as themselves; only
+ * other values go through the field's `read`. (Most keys of a drawing's maps are empty: leaving
+ * those fields as they are spares most of the stores.)
  */
 export function readMap(target: object, map: JsonObject, layout: MapLayout): void {
   const t = target as Record<string, unknown>;
@@ -231,8 +233,8 @@ export function readMap(target: object, map: JsonObject, layout: MapLayout): voi
     const key = keys[i];
     const v = map[key];
     const field = fields[i];
-    if (v == null) t[key] = field.initial();
-    else if (readsAsItself(kinds[i], v)) t[key] = v;
+    if (v == null) continue;
+    if (readsAsItself(kinds[i], v)) t[key] = v;
     else t[key] = field.read(v, key) ?? field.initial();
   }
 }
