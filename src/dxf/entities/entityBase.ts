@@ -51,6 +51,13 @@ function layoutOf(entity: IEntity): MapLayout {
   return layout;
 }
 
+/** The extrusion direction as stored, behind the accessors of `IEntity`. */
+interface StoredExtrusion {
+  _extrusionDirectionX: number | null;
+  _extrusionDirectionY: number | null;
+  _extrusionDirectionZ: number | null;
+}
+
 type CommonValues = FieldValues<typeof COMMON_HEAD> & FieldValues<typeof COMMON_TAIL>;
 
 /**
@@ -59,24 +66,47 @@ type CommonValues = FieldValues<typeof COMMON_HEAD> & FieldValues<typeof COMMON_
  * keys cost several times as much per entity. A test holds these to the declaration.
  */
 const CommonFields = class {
+  declare lineType: CommonValues['lineType'];
+  declare layer: CommonValues['layer'];
+  declare lineTypeScale: CommonValues['lineTypeScale'];
+  declare visible: CommonValues['visible'];
+  declare colorIndex: CommonValues['colorIndex'];
+  declare color: CommonValues['color'];
+  declare inPaperSpace: CommonValues['inPaperSpace'];
+  declare ownerHandle: CommonValues['ownerHandle'];
+  declare materialObjectHandle: CommonValues['materialObjectHandle'];
+  declare lineweight: CommonValues['lineweight'];
+  declare extendedData: CommonValues['extendedData'];
+  declare type: CommonValues['type'];
+  declare handle: CommonValues['handle'];
+  declare show: CommonValues['show'];
+  declare _extrusionDirectionX: number | null;
+  declare _extrusionDirectionY: number | null;
+  declare _extrusionDirectionZ: number | null;
   constructor() {
-    const t = this as unknown as CommonValues;
-    t.lineType = null;
-    t.layer = null;
-    t.lineTypeScale = null;
-    t.visible = null;
-    t.colorIndex = null;
-    t.color = null;
-    t.inPaperSpace = null;
-    t.ownerHandle = null;
-    t.materialObjectHandle = null;
-    t.lineweight = null;
-    t.extendedData = null;
-    t.type = null;
-    t.handle = null;
-    t.show = true;
+    // Stores to `this` itself: the engine sizes the objects of a class by the stores it sees
+    // in the constructors, and fields beyond that size are kept apart and grown store by store.
+    this.lineType = null;
+    this.layer = null;
+    this.lineTypeScale = null;
+    this.visible = null;
+    this.colorIndex = null;
+    this.color = null;
+    this.inPaperSpace = null;
+    this.ownerHandle = null;
+    this.materialObjectHandle = null;
+    this.lineweight = null;
+    this.extendedData = null;
+    this.type = null;
+    this.handle = null;
+    this.show = true;
+    // Here rather than as fields of `IEntity`: the stores of a base's field initializers meet
+    // the objects of every entity class and so take the slow way.
+    this._extrusionDirectionX = null;
+    this._extrusionDirectionY = null;
+    this._extrusionDirectionZ = null;
   }
-} as new () => CommonValues;
+} as new () => CommonValues & StoredExtrusion;
 
 /** The common fields that every entity starts with, and their initial values, as declared. */
 export function declaredCommonFields(): [string, unknown][] {
@@ -85,10 +115,6 @@ export function declaredCommonFields(): [string, unknown][] {
 
 /** The base entity, which a map of type "ENTITY" reads as: the common fields only. */
 export class IEntity extends CommonFields {
-  private _extrusionDirectionX: number | null = null;
-  private _extrusionDirectionY: number | null = null;
-  private _extrusionDirectionZ: number | null = null;
-
   /** The type key of the class. */
   get ForEntityName(): string {
     return 'ENTITY';
