@@ -559,12 +559,16 @@ function joinCorners(w: readonly Segment[], doorList: readonly DoorWindowRecord[
     const by = y - ey[k];
     return ax * ax + ay * ay > far && bx * bx + by * by > far;
   };
+  const candidates = cornerCandidates(sx, sy, ex, ey, len, Math.sqrt(far) + 1);
   for (let i = 0; i < n; i++) {
     const a = w[i];
     const adx = ddx[i];
     const ady = ddy[i];
     const alen = len[i];
-    for (let j = i + 1; j < n; j++) {
+    const others = candidates(i);
+    const count = others === null ? n - i - 1 : others.length;
+    for (let c = 0; c < count; c++) {
+      const j = others === null ? i + 1 + c : others[c];
       const bdx = ddx[j];
       const bdy = ddy[j];
       const den = adx * bdy - ady * bdx;
@@ -589,6 +593,61 @@ function joinCorners(w: readonly Segment[], doorList: readonly DoorWindowRecord[
     }
     checkBudget(cornerSegs);
   }
+}
+
+/**
+ * For the corner joins: the lines j > i, ascending, that line i can meet within `margin` of an
+ * end of one of them; null for every j > i. A horizontal and a vertical line (ends level, or
+ * above one another, exactly; not of about zero length) cross at the vertical one's x and the
+ * horizontal one's y, so that crossing lies near an end of the horizontal line only where the
+ * vertical line's x is near that end's x, and near an end of the vertical line only where the
+ * horizontal line's y is near that end's y; two horizontal or two vertical lines are parallel
+ * and never join. So a horizontal or vertical line is tried against the lines of the other
+ * kind that pass those tests, found by their x or y, and against every line of neither kind;
+ * a line of neither kind against every line. The margin is wider than the join's test, and
+ * that test still decides.
+ */
+function cornerCandidates(sx: Float64Array, sy: Float64Array, ex: Float64Array, ey: Float64Array, len: Float64Array, margin: number): (i: number) => number[] | null {
+  const n = sx.length;
+  const kind = new Uint8Array(n);
+  const other: number[] = [];
+  for (let k = 0; k < n; k++) {
+    const finite = Number.isFinite(sx[k] + sy[k] + ex[k] + ey[k]) && len[k] > 1e-6;
+    kind[k] = !finite ? 0 : sy[k] === ey[k] ? 1 : sx[k] === ex[k] ? 2 : 0;
+    if (kind[k] === 0) other.push(k);
+  }
+  const sorted = (entries: [number, number][]) => {
+    entries.sort((p, q) => p[1] - q[1]);
+    return { ids: entries.map((e) => e[0]), keys: Float64Array.from(entries, (e) => e[1]) };
+  };
+  const ofKind = (want: number, key: (k: number) => number[]) => {
+    const entries: [number, number][] = [];
+    for (let k = 0; k < n; k++) if (kind[k] === want) for (const v of key(k)) entries.push([k, v]);
+    return sorted(entries);
+  };
+  const verticalByX = ofKind(2, (k) => [sx[k]]);
+  const verticalEndsByY = ofKind(2, (k) => [sy[k], ey[k]]);
+  const horizontalByY = ofKind(1, (k) => [sy[k]]);
+  const horizontalEndsByX = ofKind(1, (k) => [sx[k], ex[k]]);
+  return (i) => {
+    if (kind[i] === 0) return null;
+    const out: number[] = [];
+    for (const j of other) if (j > i) out.push(j);
+    if (kind[i] === 1) {
+      keyRange(verticalByX.ids, verticalByX.keys, sx[i] - margin, sx[i] + margin, out, i);
+      keyRange(verticalByX.ids, verticalByX.keys, ex[i] - margin, ex[i] + margin, out, i);
+      keyRange(verticalEndsByY.ids, verticalEndsByY.keys, sy[i] - margin, sy[i] + margin, out, i);
+    } else {
+      keyRange(horizontalByY.ids, horizontalByY.keys, sy[i] - margin, sy[i] + margin, out, i);
+      keyRange(horizontalByY.ids, horizontalByY.keys, ey[i] - margin, ey[i] + margin, out, i);
+      keyRange(horizontalEndsByX.ids, horizontalEndsByX.keys, sx[i] - margin, sx[i] + margin, out, i);
+    }
+    out.sort((a, b) => a - b);
+    let kept = 0;
+    for (let k = 0; k < out.length; k++) if (k === 0 || out[k] !== out[k - 1]) out[kept++] = out[k];
+    out.length = kept;
+    return out;
+  };
 }
 
 /**
