@@ -81,14 +81,14 @@ export function findShelfEnds(c: Cabinet, s: Point, e: Point, horizontal: boolea
   const last = c.outBoards[horizontal ? RIGHT : BOTTOM];
   const thickness = (b: ClapBoard | undefined): number => (b == null ? 0 : horizontal ? b.width : b.height);
   let a: Point | null = null;
-  for (const p of points) if (wholeMm(along(p) - along(s)) < 0) a = p;
+  for (const p of points) if (along(p) < along(s)) a = p;
   if (a == null) {
     const second = points[1];
     a = first != null && first.showFlag !== 2 && thickness(first) >= along(second) - start ? second : at(start);
   }
   let b: Point | null = null;
   for (const p of points) {
-    if (wholeMm(along(p) - along(e)) > 0) {
+    if (along(p) > along(e)) {
       b = p;
       break;
     }
