@@ -7,6 +7,10 @@ import { BACK_PANEL, DOOR, FRONT_BAFFLE, KICK_PLATE } from '../model/BFPlane';
 import { BoardLight } from '../model/BoardLight';
 import { BOTTOM, Cabinet, LEFT, TOP_BOX } from '../model/Cabinet';
 import { ClapBoard, INNER_BOARD, REF_LINE } from '../model/ClapBoard';
+import { registerCabinetModelServices } from '../model/cabinetModelServices';
+import { MaterialInfo } from '../model/MaterialInfo';
+import { FakeCabinetServices } from '../model/testing/fakeCabinetServices';
+import { BUILT_IN_MATERIAL_NOS, cabinetMaterials, resetCabinetMaterialsForTesting } from './cabinetMaterials';
 import type { GuiziDesignContext } from './GuiziDesignContext';
 import { addBFPlane, addClapBoard, addDrawer, addLBoard, addRefLine, addYigan, checkOperateInCabinet, deleteLight, editOrAddLight, findBoardsSurroundPlane } from './partAdding';
 import { panel, shelf, touchKit, upright } from './testing/touchKit';
@@ -421,15 +425,40 @@ describe('drawers and rails', () => {
 });
 
 describe('adding by dragging', () => {
-  it('a horizontal drag with the board tool adds a shelf, which undo removes and redo brings back', () => {
+  beforeEach(() => {
+    registerCabinetModelServices(new FakeCabinetServices());
+    resetCabinetMaterialsForTesting();
+    cabinetMaterials().push(...BUILT_IN_MATERIAL_NOS.map((no) => new MaterialInfo(no)));
+  });
+  afterEach(() => {
+    registerCabinetModelServices(null);
+    resetCabinetMaterialsForTesting();
+  });
+
+  it('a horizontal drag with the board tool adds a shelf, which undo removes and redo brings back', async () => {
     const { ctx, main, driver, at } = touchKit();
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    // The outer boards' pictures are loaded first.
+    ctx.refreshUI();
+    await settle();
     ctx.addType = S.guizi_design_page_13;
     driver.drag(at(-400, 200), at(400, 200));
     expect(main.innerBoards.map((b) => [b.cp.y, b.width])).toEqual([[200, 2364]]);
     const id = main.innerBoards[0].id;
+    // The repaint at the gesture's end resolves the new board's material.
+    expect(main.innerBoards[0].materialInfo?.no).toBe('1');
     ctx.undo();
     expect(main.innerBoards).toEqual([]);
     ctx.redo();
-    expect(main.innerBoards.map((b) => b.id)).toEqual([id]);
+    expect(main.innerBoards.map((b) => [b.id, b.materialInfo?.no])).toEqual([[id, '1']]);
+  });
+
+  it('a failed compartment search adds nothing', () => {
+    const { ctx, main } = touchKit();
+    main.outBoards = main.outBoards.slice(0, 2);
+    area(ctx, S.guizi_design_page_6, -100, -100, 100, 100);
+    addBFPlane(ctx);
+    expect([main.planes.length, ctx.historyManager.undoStack.length]).toEqual([0, 0]);
+    expect(console.error).toHaveBeenCalled();
   });
 });
