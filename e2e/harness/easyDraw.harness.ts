@@ -6,16 +6,20 @@ import { ManualFrameClock } from '../../src/editor/testing/ManualFrameClock';
 import { EasyDrawContext } from '../../src/easydraw/EasyDrawContext';
 import { framePlan } from '../../src/easydraw/testing/framePlan';
 import { registerTestSymbols } from '../../src/export/testing/testSymbols';
-import { createBrowserCanvas } from '../../src/platform/canvas/canvas.browser';
+import { browserRasterSource, createBrowserCanvas } from '../../src/platform/canvas/canvas.browser';
 
 export interface EasyDrawHarness {
-  /** `n` painted frames: the plan's size, each frame's script time and the time between frames, ms. */
-  frames(n: number): Promise<{ plan: string; script: number[]; intervals: number[] }>;
+  /**
+   * `n` painted frames: the plan's size, each frame's script time and the time between frames,
+   * ms, and how often the kept bitmap of the plan was painted. With `cache`, the plan's layers
+   * are kept as a bitmap between frames; with `pan`, the view moves a pixel before every frame.
+   */
+  frames(n: number, options?: { cache?: boolean; pan?: boolean }): Promise<{ plan: string; script: number[]; intervals: number[]; builds: number }>;
 }
 
 export function register(h: Harness): void {
   const harness: EasyDrawHarness = {
-    async frames(n) {
+    async frames(n, { cache = false, pan = false } = {}) {
       registerTestSymbols();
       const house = framePlan();
       const size = { width: 1280, height: 800 };
@@ -24,6 +28,8 @@ export function register(h: Harness): void {
       ctx.dataLoaded = true;
       ctx.renderObject = { size, attached: true, top: 0, markNeedsPaint: () => {}, capture: () => Promise.reject(new Error('no picture')) };
       ctx.matrix = ctx.initMatrixWithHouse(house, size);
+      ctx.painter.layers.source = cache ? browserRasterSource : null;
+      const builds = ctx.painter.layers.builds;
       const el = document.createElement('canvas');
       el.width = size.width;
       el.height = size.height;
@@ -35,6 +41,7 @@ export function register(h: Harness): void {
         let i = 0;
         let last = performance.now();
         const frame = (time: number) => {
+          if (pan) ctx.matrix = ctx.matrix.clone().translate(i % 2 === 0 ? 1 / ctx.scaleValue : -1 / ctx.scaleValue, 0);
           const t0 = performance.now();
           ctx.paint(canvas, size);
           script.push(performance.now() - t0);
@@ -47,7 +54,7 @@ export function register(h: Harness): void {
       });
       el.remove();
       ctx.onDispose();
-      return { plan: `${house.lines.size} walls, ${house.rooms.size} rooms, ${house.models.size} models`, script, intervals: intervals.slice(1) };
+      return { plan: `${house.lines.size} walls, ${house.rooms.size} rooms, ${house.models.size} models`, script, intervals: intervals.slice(1), builds: ctx.painter.layers.builds - builds };
     },
   };
   h.easyDraw = harness;

@@ -4,6 +4,7 @@
 import type { CanvasImage } from './CanvasImage';
 import { sniffImageMime } from './CanvasImage';
 import { type Context2D, ContextCanvas } from './ContextCanvas';
+import type { RasterSource } from './LayerCache';
 import type { RasterSurface } from './RasterSurface';
 import { contextTextMeasurer, type MeasuringContext, setTextMeasurer } from './TextMeasurer';
 
@@ -36,6 +37,9 @@ export function createBrowserRaster(width: number, height: number): RasterSurfac
     },
   };
 }
+
+/** Bitmaps at the screen's device pixel ratio, for the layers painters keep between frames. */
+export const browserRasterSource: RasterSource = { make: createBrowserRaster, pixelRatio: () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1) };
 
 /** Paints onto a transparent offscreen surface of whole pixels and gives its pixels (straight alpha). */
 export function rasterize(width: number, height: number, paint: (canvas: ContextCanvas) => void): { width: number; height: number; pixels: Uint8ClampedArray; premultiplied: false } {
