@@ -5,7 +5,9 @@ import { EBookRenderContext } from '../../src/ebook/EBookRenderContext';
 import { EHouse } from '../../src/ebook/model/EHouse';
 import { EBookContainer } from '../../src/ebook/view/EBookContainer';
 import { largeEBook } from '../../src/ebook/testing/ebookWorkload';
-import { browserRasterSource, createBrowserCanvas } from '../../src/platform/canvas/canvas.browser';
+import { browserRasterSource, createBrowserCanvas, createElementRaster } from '../../src/platform/canvas/canvas.browser';
+import { rotateMark } from '../../src/ebook/elementOps';
+import { comparePixels, paintCleared } from './keptLayers';
 
 export interface EBookHarness {
   /** Mounts the drawing area of 400 × 300 CSS px over a 4 m square in true scale, loaded and fitted. */
@@ -18,6 +20,13 @@ export interface EBookHarness {
    * `cache`, the document's layers are kept as a bitmap between frames.
    */
   frames(n: number, options?: { cache?: boolean }): Promise<{ script: number[]; layers: Record<string, number>; builds: number }>;
+  /**
+   * The benchmark document at `ratio` device pixels per CSS pixel, painted through the kept
+   * bitmap after each step (as it stands, a pan, a zoom, an edit, a line chosen, an undo) and
+   * painted fresh: per step, how many bytes of the two pictures differ, whether the frame drew
+   * the bitmap, and how many pixels are neither transparent nor white.
+   */
+  againstFresh(ratio: number, mode: number): Promise<{ step: string; differing: number; fromBitmap: boolean; inked: number }[]>;
   /** Finds the rooms of the 4 m square through the worker task: the rooms' corner counts, whether the search ran in a worker. */
   findRooms(): Promise<{ corners: number[]; inWorker: boolean }>;
 }
@@ -112,6 +121,43 @@ export function register(h: Harness): void {
       });
       el.remove();
       return { script, layers, builds: bench._painter.layers.builds - builds };
+    },
+    async againstFresh(ratio, mode) {
+      const ctx = new EBookRenderContext('E100', true);
+      ctx.house = largeEBook(1000, 300, 300);
+      ctx.dataLoaded = true;
+      ctx.measureMode = mode;
+      const size = { width: 1280, height: 800 };
+      ctx.renderEBook = { size, markNeedsPaint: () => {}, dialogContext: null };
+      ctx.initRenderMatrixWithHouse();
+      const source = { make: createElementRaster, pixelRatio: () => ratio };
+      const kept = document.createElement('canvas');
+      const fresh = document.createElement('canvas');
+      const layers = ctx._painter.layers;
+      const paintWith = (el: HTMLCanvasElement, cached: boolean) =>
+        paintCleared(el, size, ratio, (c) => {
+          layers.source = cached ? source : null;
+          ctx.paint(c);
+        });
+      const mark = ctx.house.textMarks[Math.trunc(ctx.house.textMarks.length / 2)];
+      const steps: [string, () => void][] = [
+        ['as it stands', () => {}],
+        ['a pan', () => void (ctx.matrix = ctx.matrix.clone().translate(-40 / ctx.scaleValue, 25 / ctx.scaleValue))],
+        ['a zoom', () => void (ctx.matrix = ctx.matrix.clone().scale(1.7, 1.7, 1))],
+        ['an edit', () => ((ctx.chooseMark = mark), rotateMark(ctx, mark))],
+        ['a line chosen', () => void (ctx.chooseLine = ctx.house.lines[0])],
+        ['an undo', () => ctx.undo()],
+      ];
+      const out: { step: string; differing: number; fromBitmap: boolean; inked: number }[] = [];
+      for (const [step, change] of steps) {
+        change();
+        const builds = layers.builds;
+        for (let i = 0; i < 3; i++) paintWith(kept, true);
+        const fromBitmap = layers.builds === builds + 1;
+        paintWith(fresh, false);
+        out.push({ step, fromBitmap, ...comparePixels(kept, fresh) });
+      }
+      return out;
     },
     async findRooms() {
       const ctx = new EBookRenderContext('E1', true, { bus: { fire: () => {} }, toast: () => {}, showChooseDialog: () => Promise.resolve(null) });
