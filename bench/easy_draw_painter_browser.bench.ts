@@ -3,8 +3,9 @@
 // test symbols) fitted into a 1280 × 800 canvas with its grid, painted once per animation
 // frame, 120 frames: every layer painted each frame, then the plan's layers kept as a bitmap
 // (the frame of a cursor, a drag or a magnifier), then with the view moving a pixel before
-// every frame (each frame a view of its own, painted as it is). Goal: a frame's script within 8 ms with
-// the plan kept (the raster is software here and not counted). Needs the built app and harness.
+// every frame (each frame a view of its own, painted as it is). Goals: a frame's script within
+// 16.7 ms with every layer painted, within 8 ms with the plan kept (the raster is software
+// here and not counted). Needs the built app and harness.
 import type { EasyDrawHarness } from '../e2e/harness/easyDraw.harness';
 import { withHarnessPage } from './harnessPage';
 import { median } from './timing';
@@ -16,14 +17,14 @@ await withHarnessPage({ width: 1280, height: 800 }, async (page) => {
     page.evaluate((o) => (window as unknown as { harness: { easyDraw: EasyDrawHarness } }).harness.easyDraw.frames(120, o), options);
   const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
   for (const [name, options, goal] of [
-    ['every layer painted', {}, false],
-    ['plan kept as a bitmap', { cache: true }, true],
-    ['view moved every frame (each frame a new view)', { cache: true, pan: true }, false],
+    ['every layer painted', {}, 16.7],
+    ['plan kept as a bitmap', { cache: true }, GOAL_MS],
+    ['view moved every frame (each frame a new view)', { cache: true, pan: true }, null],
   ] as const) {
     const t = await run(options);
     if (name === 'every layer painted') console.log(`plan: ${t.plan}; canvas 1280 × 800; one paint per animation frame`);
     const m = median(t.script);
-    const verdict = goal ? `  [goal ≤ ${GOAL_MS} ms: ${m <= GOAL_MS ? 'met' : 'NOT met'}]` : '';
+    const verdict = goal != null ? `  [goal ≤ ${goal} ms: ${m <= goal ? 'met' : 'NOT met'}]` : '';
     console.log(
       `${name}: script mean ${mean(t.script).toFixed(2)} ms, median ${m.toFixed(2)} ms, max ${Math.max(...t.script).toFixed(2)} ms, ${t.script.length} frames; ` +
         `frames ${median(t.intervals).toFixed(1)} ms apart (median); bitmap painted ${t.builds} times${verdict}`,

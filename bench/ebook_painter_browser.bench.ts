@@ -2,8 +2,8 @@
 // page: 1,000 lines, 300 symbols and 300 marks fitted into a 1280 × 800 canvas in true scale,
 // one paint per animation frame, 60 frames after one that lays out the texts: every layer
 // painted each frame, then the document's layers kept as a bitmap (the frame of a cursor or
-// a drag). Goal: a frame's script within 8 ms with the document kept (the raster is software
-// here and not counted). Needs the built app and harness.
+// a drag). Goals: a frame's script under 16 ms on average with every layer painted, within
+// 8 ms with the document kept (the raster is software here and not counted). Needs the built app and harness.
 import type { EBookHarness } from '../e2e/harness/ebook.harness';
 import { withHarnessPage } from './harnessPage';
 import { median } from './timing';
@@ -16,7 +16,7 @@ await withHarnessPage({ width: 1280, height: 800 }, async (page) => {
     const t = await page.evaluate((c) => (window as unknown as { harness: { ebook: EBookHarness } }).harness.ebook.frames(60, { cache: c }), cache);
     const mean = t.script.reduce((a, b) => a + b, 0) / t.script.length;
     const m = median(t.script);
-    const verdict = cache ? `  [goal ≤ ${GOAL_MS} ms: ${m <= GOAL_MS ? 'met' : 'NOT met'}]` : '';
+    const verdict = cache ? `  [goal ≤ ${GOAL_MS} ms: ${m <= GOAL_MS ? 'met' : 'NOT met'}]` : `  [goal mean under 16 ms: ${mean < 16 ? 'met' : 'NOT met'}]`;
     console.log(
       `${cache ? 'document kept as a bitmap' : 'every layer painted'}: script mean ${mean.toFixed(2)} ms, median ${m.toFixed(2)} ms, max ${Math.max(...t.script).toFixed(2)} ms, ${t.script.length} frames; bitmap painted ${t.builds} times${verdict}`,
     );
