@@ -49,6 +49,19 @@ function allBoards(c: Cabinet): ClapBoard[] {
   return [...c.outBoards, ...c.innerBoards, ...c.refLines];
 }
 
+/**
+ * The boards across a line at `at` (a height for uprights, an x for shelves) among the
+ * cabinet's outer boards, inner boards and reference lines: uprights whose height holds it
+ * (`direction` 1) or shelves whose length does (0); `strict` leaves out the ends themselves.
+ */
+function boardsAcross(c: Cabinet, direction: number, at: number, strict: boolean): ClapBoard[] {
+  return allBoards(c).filter((b) => {
+    if (b.direction !== direction) return false;
+    const [lo, hi] = direction === 1 ? [topFace(b), bottomFace(b)] : [leftFace(b), rightFace(b)];
+    return strict ? lo < at && at < hi : lo <= at && at <= hi;
+  });
+}
+
 /** Whole millimetres of a difference: points less than 1 mm apart compare equal. */
 const wholeMm = (d: number): number => Math.trunc(d);
 
@@ -64,14 +77,9 @@ export function findShelfEnds(c: Cabinet, s: Point, e: Point, horizontal: boolea
   const along = (p: Point): number => (horizontal ? p.x : p.y);
   const at = (v: number): Point => (horizontal ? { x: v, y: s.y } : { x: s.x, y: v });
   const points: Point[] = [];
-  for (const b of allBoards(c)) {
-    if (horizontal) {
-      if (b.direction !== 1) continue;
-      if (topFace(b) < s.y && s.y < bottomFace(b)) points.push(at(leftFace(b)), at(rightFace(b)));
-    } else {
-      if (b.direction !== 0) continue;
-      if (leftFace(b) < s.x && s.x < rightFace(b)) points.push(at(topFace(b)), at(bottomFace(b)));
-    }
+  for (const b of boardsAcross(c, horizontal ? 1 : 0, horizontal ? s.y : s.x, true)) {
+    if (horizontal) points.push(at(leftFace(b)), at(rightFace(b)));
+    else points.push(at(topFace(b)), at(bottomFace(b)));
   }
   const start = horizontal ? r.left : r.top;
   const end = horizontal ? r.right : r.bottom;
@@ -338,8 +346,7 @@ export function addDrawer(ctx: GuiziDesignContext): void {
   const c = ctx.currentCabinet!;
   let left: number | null = null;
   let right: number | null = null;
-  for (const b of allBoards(c)) {
-    if (b.direction !== 1 || !(topFace(b) <= y0 && y0 <= bottomFace(b))) continue;
+  for (const b of boardsAcross(c, 1, y0, false)) {
     if (leftFace(b) < L.x && (left == null || left < leftFace(b))) left = rightFace(b);
     if (b.cp.x > R.x && (right == null || right > rightFace(b))) right = leftFace(b);
   }
