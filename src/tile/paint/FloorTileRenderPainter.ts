@@ -12,6 +12,7 @@ import { BuildingAreaType } from '../../records/model/buildingEnums';
 import { PainterStyleConfig } from '../../rooms/paint/PainterStyleConfig';
 import type { FloorTileRenderContext } from '../FloorTileRenderContext';
 export { _buildPathFromPoints } from './paths';
+import { type AreaCache, beginAreaFrame, endAreaFrame, newAreaCache } from './areaCache';
 import { paintDoorFloor, paintRoomFloor } from './tiles';
 
 /** The views `paint` chooses from. */
@@ -66,6 +67,8 @@ export class FloorTileRenderPainter {
   facadeButtonPicture: Picture | null = null;
   /** The export sheet being drawn; prefix of its dimension marks' keys. */
   sheetName = '';
+  /** The laid areas kept as bitmaps between frames of the floor view (areaCache.ts). */
+  readonly areaCache: AreaCache = newAreaCache();
 
   constructor(readonly _renderContext: FloorTileRenderContext) {
     this.styleConfig = initStyleConfig();
@@ -125,6 +128,7 @@ export class FloorTileRenderPainter {
     const ctx = this._renderContext;
     canvas.save();
     canvas.transform(ctx.renderMatrix.toList());
+    beginAreaFrame(this);
     const house = ctx._house;
     for (const [id, tile] of ctx.floorRoomTiles) {
       const room = house.rooms.get(id);
@@ -143,6 +147,7 @@ export class FloorTileRenderPainter {
       }
     }
     if (ctx.copySourceTile != null && ctx.copyTargets.length > 0) this.initPen();
+    endAreaFrame(this);
     canvas.restore();
   }
 }

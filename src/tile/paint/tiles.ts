@@ -19,6 +19,7 @@ import type { RoomTile } from '../model/RoomTile';
 import { TilePTStyle } from '../model/TilePTStyle';
 import { calTilesOfDoor } from '../surfaces';
 import { initTileByTile } from '../tileFactories';
+import { drawAreaCached } from './areaCache';
 import type { FloorTileRenderPainter } from './FloorTileRenderPainter';
 import { _buildPathFromPoints } from './paths';
 
@@ -94,8 +95,36 @@ function fillJoint(p: FloorTileRenderPainter, canvas: Canvas, gapImg: CanvasImag
   canvas.drawRect(joint, pen);
 }
 
-/** The tile layer of one area: whole-tile pictures, cut-tile pictures (clipped), whole-tile grout, cut-tile grout (clipped). */
-export function paintFloorTilesLayer(p: FloorTileRenderPainter, canvas: Canvas, path: Path, tile: BaseTile | null, outline: boolean, highlight: boolean): void {
+/**
+ * The tile layer of one area: whole-tile pictures, cut-tile pictures (clipped), whole-tile
+ * grout, cut-tile grout (clipped). In a floor-view frame of a painter that keeps bitmaps, a
+ * laid area with a picture is shown from its bitmap (see areaCache.ts) with the outline drawn
+ * over it; `cache` false draws it tile by tile all the same (a setting made afresh each frame).
+ */
+export function paintFloorTilesLayer(
+  p: FloorTileRenderPainter,
+  canvas: Canvas,
+  path: Path,
+  tile: BaseTile | null,
+  outline: boolean,
+  highlight: boolean,
+  { cache = true }: { cache?: boolean } = {},
+): void {
+  if (cache && tile != null && tile.imageInfo != null && lookOf(tile) != null && drawAreaCached(p, canvas, path, tile, (c) => paintTilePasses(p, c, path, tile, false, false))) {
+    if (outline) {
+      const pen = p.strokePen;
+      pen.style = PaintingStyle.stroke;
+      pen.strokeWidth = p.perScale(2);
+      pen.color = p.styleConfig.lineColor;
+      canvas.drawPath(path, pen);
+      p.initPen();
+    }
+    return;
+  }
+  paintTilePasses(p, canvas, path, tile, outline, highlight);
+}
+
+function paintTilePasses(p: FloorTileRenderPainter, canvas: Canvas, path: Path, tile: BaseTile | null, outline: boolean, highlight: boolean): void {
   const inner = tile?.innerTiles ?? [];
   const insert = tile?.insertTiles ?? [];
   paintFloorTilesLayerLogic(p, canvas, inner, path, tile, outline, false, 0, highlight);
@@ -352,7 +381,8 @@ export function paintRoomFloor(
       if (line.roomId !== room.id) continue;
       const doorTile = initTileByTile(new DoorTile(), roomTile, model.id);
       if (onlyShowGap) paintDoorFloorGap(p, canvas, model, doorTile);
-      else paintDoorFloor(p, canvas, model, doorTile, true, { highlight });
+      // The setting is made afresh each frame: a bitmap of it would never be shown twice.
+      else paintDoorFloor(p, canvas, model, doorTile, true, { highlight, cache: false });
     } catch (e) {
       console.error('a demolished wall was not drawn', e);
     }
@@ -377,7 +407,7 @@ export function paintDoorFloor(
   door: Model | null,
   doorTile: DoorTile | null,
   ends: boolean,
-  { highlight = false }: { highlight?: boolean } = {},
+  { highlight = false, cache = true }: { highlight?: boolean; cache?: boolean } = {},
 ): void {
   if (door == null) return;
   const corners = door.getModelPoints();
@@ -385,7 +415,7 @@ export function paintDoorFloor(
   const hasPicture = doorTile != null && doorTile.imageInfo != null;
   if (hasPicture) {
     const tiles = doorTilesOf(p, door, doorTile, corners);
-    if (tiles != null && tiles.length > 0) paintFloorTilesLayer(p, canvas, _buildPathFromPoints(corners.slice(0, 4)), doorTile, false, highlight);
+    if (tiles != null && tiles.length > 0) paintFloorTilesLayer(p, canvas, _buildPathFromPoints(corners.slice(0, 4)), doorTile, false, highlight, { cache });
   }
   const pen = p.strokePen;
   if (ends) {
