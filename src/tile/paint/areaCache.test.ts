@@ -1,0 +1,240 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Matrix4 } from '../../geometry/Matrix4';
+import type { CanvasImage } from '../../platform/canvas/CanvasImage';
+import { createNodeCanvas, createNodeRaster } from '../../platform/canvas/canvas.node';
+import type { Rect } from '../../platform/canvas/geometry';
+import { RecordingCanvas } from '../../platform/canvas/PictureRecorder';
+import type { RasterSurface } from '../../platform/canvas/RasterSurface';
+import type { FloorTileRenderContext } from '../FloorTileRenderContext';
+import { RoomTile } from '../model/RoomTile';
+import { TilePTStyle } from '../model/TilePTStyle';
+import { calTilesOfRoom } from '../surfaces';
+import { tileContext, tileHouse } from '../testing/tileHouse';
+import { setTileRasterSource } from './areaCache';
+
+const W = 800;
+const H = 600;
+
+function picture(rgb: string): CanvasImage {
+  const s = createNodeCanvas(16, 16);
+  s.context.fillStyle = rgb;
+  s.context.fillRect(0, 0, 16, 16);
+  s.context.fillStyle = '#ffffff';
+  s.context.fillRect(4, 4, 8, 8);
+  return s.toImage();
+}
+
+const TILE_IMG = picture('rgb(192,128,64)');
+
+/** The four rooms of the tile house (8000 × 6000 mm) laid straight, on an 800 × 600 view at 0.1 px per mm. */
+function floorView(now?: () => number) {
+  const fx = tileHouse();
+  const { ctx } = tileContext(fx.house);
+  ctx.renderMatrix = Matrix4.identity().scale(0.1, 0.1, 1);
+  const markNeedsPaint = vi.fn();
+  ctx.canvasBox = { size: { width: W, height: H }, markNeedsPaint, buildContext: null };
+  for (const id of ['A', 'B', 'C', 'D']) {
+    const t = Object.assign(new RoomTile(), { roomId: id, tileSize: { width: 600, height: 300 }, gapWidth: 2, tilePTStyle: TilePTStyle.ZP, imageInfo: TILE_IMG, tileInfoId: 't' });
+    calTilesOfRoom(ctx, t);
+    ctx.floorRoomTiles.set(id, t);
+  }
+  const made: RasterSurface[] = [];
+  setTileRasterSource(ctx._painter, {
+    make: (w, h) => {
+      const s = createNodeRaster(w, h);
+      made.push(s);
+      return s;
+    },
+    pixelRatio: () => 1,
+    now,
+  });
+  const frame = () => {
+    const c = new RecordingCanvas();
+    ctx.paint(c);
+    return c;
+  };
+  const builds = () => ctx._painter.areaCache.builds;
+  return { ctx, frame, builds, made, markNeedsPaint };
+}
+
+const imageDraws = (c: RecordingCanvas) => c.calls.filter((k) => k.op === 'drawImageRect').map((k) => k.args as [CanvasImage, Rect, Rect, unknown]);
+
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('laid areas kept as bitmaps', () => {
+  it('a repaint and a pan by whole pixels show each laid area as one image and draw no bitmap again', () => {
+    const { ctx, frame, builds, made } = floorView();
+    frame();
+    expect(builds()).toBe(4);
+    const again = frame();
+    expect(builds()).toBe(4);
+    const draws = imageDraws(again);
+    expect(draws.map((d) => d[0])).toEqual(made.map((s) => s.image));
+    // Room A (0..4000 × 0..3000 mm) is covered a little past its outline, on whole view pixels.
+    const [, src, dst] = draws[0];
+    expect([src.right, src.bottom]).toEqual([made[0].width, made[0].height]);
+    expect(dst.left).toBeLessThan(0);
+    expect(dst.right).toBeGreaterThan(4000);
+    expect(dst.right - dst.left).toBeCloseTo(src.right / 0.1, 6);
+    ctx.renderMatrix = Matrix4.identity().translate(-35, 12).scale(0.1, 0.1, 1);
+    expect(imageDraws(frame())).toHaveLength(4);
+    expect(builds()).toBe(4);
+  });
+
+  it.each<[string, (ctx: FloorTileRenderContext, t: RoomTile) => void]>([
+    ['its tile picture replaced', (_, t) => (t.imageInfo = picture('rgb(0,0,255)'))],
+    ['a grout picture set', (_, t) => (t.gapImg = picture('rgb(90,90,90)'))],
+    ['its grout width', (_, t) => (t.gapWidth = 5)],
+    ['its tile size, laid again', (ctx, t) => {
+      t.tileSize = { width: 300, height: 300 };
+      calTilesOfRoom(ctx, t);
+    }],
+    ['laid again from another start', (ctx, t) => {
+      t.offX = 150;
+      calTilesOfRoom(ctx, t);
+    }],
+    ['its laying', (_, t) => (t.tilePTStyle = TilePTStyle.YGP)],
+    ['its turn', (_, t) => (t.rotate = 30)],
+    ['composed of 1 × 3', (_, t) => Object.assign(t, { isComposed: true, composeRow: 1, composeCol: 3 })],
+    ['a setting put in its place', (ctx, t) => ctx.floorRoomTiles.set('A', Object.assign(new RoomTile(), t))],
+  ])('an area is drawn again, alone, after %s', (_, change) => {
+    const { ctx, frame, builds } = floorView();
+    frame();
+    change(ctx, ctx.floorRoomTiles.get('A')!);
+    frame();
+    expect(builds()).toBe(5);
+    frame();
+    expect(builds()).toBe(5);
+  });
+
+  it('an area whose outline moved is drawn again', () => {
+    const { ctx, frame, builds } = floorView();
+    frame();
+    for (const c of ctx._house.corners.values()) if (c.x === 0 && c.y === 0) c.x = -500;
+    frame();
+    expect(builds()).toBe(5);
+  });
+
+  it('within the zoom band the bitmaps are resampled while the view moves and drawn again once it stays; past the band at once', () => {
+    // A clock that stands still: every area fits the frame's time.
+    const { ctx, frame, builds, markNeedsPaint } = floorView(() => 0);
+    frame();
+    ctx.renderMatrix = Matrix4.identity().scale(0.12, 0.12, 1);
+    const moving = frame();
+    expect(builds()).toBe(4);
+    expect(imageDraws(moving)).toHaveLength(4);
+    expect(markNeedsPaint).toHaveBeenCalled();
+    frame();
+    expect(builds()).toBe(8);
+    markNeedsPaint.mockClear();
+    frame();
+    expect([builds(), markNeedsPaint.mock.calls.length]).toEqual([8, 0]);
+    // Zoomed out to a quarter: the bitmaps are four times too fine.
+    ctx.renderMatrix = Matrix4.identity().scale(0.03, 0.03, 1);
+    frame();
+    expect(builds()).toBe(12);
+  });
+
+  it('areas with an unchanged setting are drawn again a few a frame, the others resampled meanwhile', () => {
+    let t = 0;
+    // Each reading of the clock is 5 ms later: a bitmap costs 5 ms.
+    const { ctx, frame, builds, markNeedsPaint } = floorView(() => (t += 5));
+    frame();
+    // 1.5 times: past the band. Two fit in the 8 ms a frame, the other two wait for the next frame.
+    ctx.renderMatrix = Matrix4.identity().scale(0.15, 0.15, 1);
+    expect(imageDraws(frame())).toHaveLength(4);
+    expect(builds()).toBe(6);
+    expect(markNeedsPaint).toHaveBeenCalled();
+    frame();
+    expect(builds()).toBe(8);
+    frame();
+    expect(builds()).toBe(8);
+  });
+
+  it('a changed area is drawn at once whatever the frame spent', () => {
+    let t = 0;
+    const { ctx, frame, builds } = floorView(() => (t += 50));
+    frame();
+    ctx.renderMatrix = Matrix4.identity().scale(0.15, 0.15, 1);
+    ctx.floorRoomTiles.get('D')!.gapWidth = 4;
+    frame();
+    // One area over the band fits the frame, then D (changed): the other two wait.
+    expect(builds()).toBe(6);
+  });
+
+  it('a large area keeps only the part in and around the view; a pan past it draws it again', () => {
+    const { ctx, frame, builds, made } = floorView(() => 0);
+    ctx.renderMatrix = Matrix4.identity().translate(-50, -50);
+    frame();
+    // Room A is 4000 × 3000 px at this zoom; its bitmap holds the view and a quarter of it each side.
+    expect(made[0].width).toBeLessThanOrEqual(W * 1.5 + 2);
+    expect(made[0].height).toBeLessThanOrEqual(H * 1.5 + 2);
+    const n = builds();
+    ctx.renderMatrix = Matrix4.identity().translate(-150, -150);
+    frame();
+    expect(builds()).toBe(n);
+    ctx.renderMatrix = Matrix4.identity().translate(-1500, -50);
+    frame();
+    expect(builds()).toBeGreaterThan(n);
+  });
+
+  it('the bitmaps of areas no longer drawn are dropped', () => {
+    const { ctx, frame } = floorView();
+    frame();
+    ctx.floorRoomTiles.delete('B');
+    frame();
+    expect(ctx._painter.areaCache.bitmaps.size).toBe(3);
+  });
+
+  it('the selected room is shown from its bitmap with its outline over it', () => {
+    const { ctx, frame, builds } = floorView();
+    ctx.selectedRoom = ctx._house.rooms.get('A')!;
+    ctx.selectedRoomTile = ctx.floorRoomTiles.get('A')!;
+    frame();
+    const c = frame();
+    expect(builds()).toBe(4);
+    const ops = c.ops.filter((o) => o === 'drawImageRect' || o === 'drawPath');
+    expect(ops).toEqual(['drawImageRect', 'drawImageRect', 'drawImageRect', 'drawImageRect', 'drawImageRect', 'drawPath']);
+  });
+
+  it.each<[string, (ctx: FloorTileRenderContext) => void]>([
+    ['while exporting', (ctx) => (ctx.isExporting = true)],
+    ['without a way to make bitmaps', (ctx) => setTileRasterSource(ctx._painter, null)],
+  ])('%s every area is drawn tile by tile', (_, set) => {
+    const { ctx, frame, builds } = floorView();
+    set(ctx);
+    const c = frame();
+    expect(builds()).toBe(0);
+    const anchors = [...ctx.floorRoomTiles.values()].reduce((n, t) => n + t.innerTiles!.length + t.insertTiles!.length, 0);
+    expect(imageDraws(c).length).toBe(anchors);
+  });
+
+  it('a frame from the bitmaps shows the pixels of the frame drawn tile by tile', () => {
+    const { ctx } = floorView();
+    const draw = () => {
+      const s = createNodeCanvas(W, H);
+      ctx.paint(s.canvas);
+      return s.context.getImageData(0, 0, W, H).data;
+    };
+    draw();
+    const kept = draw();
+    setTileRasterSource(ctx._painter, null);
+    const plain = draw();
+    let sum = 0;
+    let far = 0;
+    for (let i = 0; i < plain.length; i += 4) {
+      let most = 0;
+      for (let c = 0; c < 4; c++) {
+        const d = Math.abs(plain[i + c] - kept[i + c]);
+        sum += d;
+        most = Math.max(most, d);
+      }
+      if (most > 64) far++;
+    }
+    expect(sum / plain.length).toBeLessThan(0.5);
+    expect(far / (W * H)).toBeLessThan(0.005);
+  });
+});
