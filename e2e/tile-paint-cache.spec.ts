@@ -27,8 +27,10 @@ test('a frame from kept bitmaps matches the frame drawn tile by tile within resa
     } else {
       expect(r.mean, r.name).toBeLessThan(0.5);
       expect(r.farShare, r.name).toBeLessThan(0.005);
-      expect(r.builds, r.name).toBe(0);
+      // Straight from the bitmaps made before, or the last of those drawn again after the view stayed.
+      if (!r.settled) expect(r.builds, r.name).toBe(0);
     }
-    if (r.settled) expect(r.frames, r.name).toBeGreaterThan(1);
+    // Drawn again over several frames, and done: the last frame asked for no other.
+    if (r.settled) expect([r.frames > 1, r.frames < 200], r.name).toEqual([true, true]);
   }
 });

@@ -69,6 +69,9 @@ function picture(color: string, size: number): HTMLCanvasElement {
   return c;
 }
 
+/** The contexts whose painter asked for another paint since the set was last cleared. */
+const asked = new Set<FloorTileRenderContext>();
+
 /** 12 rooms of 5000 × 4000 mm in 4 columns and 3 rows, each tiled with `style` at `size`. */
 function context(style: TilePTStyle, size: { width: number; height: number }): FloorTileRenderContext {
   const house = newHouse();
@@ -84,7 +87,13 @@ function context(style: TilePTStyle, size: { width: number; height: number }): F
     ctx.floorRoomTiles.set(id, t);
   }
   _initRenderMatrixWithHouse(ctx, { size: { width: W, height: H } });
-  ctx.canvasBox = { size: { width: W, height: H }, markNeedsPaint() {}, buildContext: null };
+  ctx.canvasBox = {
+    size: { width: W, height: H },
+    markNeedsPaint() {
+      asked.add(ctx);
+    },
+    buildContext: null,
+  };
   return ctx;
 }
 
@@ -210,14 +219,16 @@ export function register(h: Harness): void {
         frame(ctx);
         ctx.renderMatrix = then(ctx.renderMatrix);
         let before = ctx._painter.areaCache.builds;
+        asked.delete(ctx);
         let kept = frame(ctx);
         let frames = 1;
-        // Once the view stays put, the resampled bitmaps are drawn again over a few frames.
-        while (settle && frames < 60) {
+        // Once the view stays put, the resampled bitmaps are drawn again over a few frames,
+        // each asking for the next, until a frame asks for none.
+        while (settle && asked.has(ctx) && frames < 200) {
+          asked.delete(ctx);
           before = ctx._painter.areaCache.builds;
           kept = frame(ctx);
           frames++;
-          if (ctx._painter.areaCache.builds === before) break;
         }
         const builds = ctx._painter.areaCache.builds - before;
         cached(ctx, false);

@@ -5,6 +5,7 @@ import { createNodeCanvas, createNodeRaster } from '../../platform/canvas/canvas
 import type { Rect } from '../../platform/canvas/geometry';
 import { RecordingCanvas } from '../../platform/canvas/PictureRecorder';
 import type { RasterSurface } from '../../platform/canvas/RasterSurface';
+import type { Canvas } from '../../platform/canvas/Canvas';
 import type { FloorTileRenderContext } from '../FloorTileRenderContext';
 import { RoomTile } from '../model/RoomTile';
 import { TilePTStyle } from '../model/TilePTStyle';
@@ -26,27 +27,44 @@ function picture(rgb: string): CanvasImage {
 
 const TILE_IMG = picture('rgb(192,128,64)');
 
-/** The four rooms of the tile house (8000 × 6000 mm) laid straight, on an 800 × 600 view at 0.1 px per mm. */
-function floorView(now?: () => number) {
+/**
+ * The four rooms of the tile house (8000 × 6000 mm) laid straight, on an 800 × 600 view at 0.1
+ * px per mm. With `drawCost` the painter's clock stands still but for each picture or rectangle
+ * drawn into a bitmap, which takes that many ms.
+ */
+function floorView(drawCost: number | null = null, size = { width: 600, height: 300 }) {
+  let t = 0;
+  const costly = (c: Canvas): Canvas =>
+    new Proxy(c, {
+      get(target, key, receiver) {
+        const v = Reflect.get(target, key, receiver) as unknown;
+        if (typeof v !== 'function') return v;
+        return (...args: unknown[]) => {
+          if (key === 'drawImageRect' || key === 'drawRect') t += drawCost ?? 0;
+          return (v as (...a: unknown[]) => unknown).apply(target, args);
+        };
+      },
+    });
   const fx = tileHouse();
   const { ctx } = tileContext(fx.house);
   ctx.renderMatrix = Matrix4.identity().scale(0.1, 0.1, 1);
   const markNeedsPaint = vi.fn();
   ctx.canvasBox = { size: { width: W, height: H }, markNeedsPaint, buildContext: null };
   for (const id of ['A', 'B', 'C', 'D']) {
-    const t = Object.assign(new RoomTile(), { roomId: id, tileSize: { width: 600, height: 300 }, gapWidth: 2, tilePTStyle: TilePTStyle.ZP, imageInfo: TILE_IMG, tileInfoId: 't' });
+    const t = Object.assign(new RoomTile(), { roomId: id, tileSize: size, gapWidth: 2, tilePTStyle: TilePTStyle.ZP, imageInfo: TILE_IMG, tileInfoId: 't' });
     calTilesOfRoom(ctx, t);
     ctx.floorRoomTiles.set(id, t);
   }
   const made: RasterSurface[] = [];
   setTileRasterSource(ctx._painter, {
     make: (w, h) => {
-      const s = createNodeRaster(w, h);
+      const raster = createNodeRaster(w, h);
+      const s: RasterSurface = { ...raster, begin: () => costly(raster.begin()) };
       made.push(s);
       return s;
     },
     pixelRatio: () => 1,
-    now,
+    now: drawCost == null ? undefined : () => t,
   });
   const frame = () => {
     const c = new RecordingCanvas();
@@ -119,8 +137,8 @@ describe('laid areas kept as bitmaps', () => {
   });
 
   it('within the zoom band the bitmaps are resampled while the view moves and drawn again once it stays; past the band at once', () => {
-    // A clock that stands still: every area fits the frame's time.
-    const { ctx, frame, builds, markNeedsPaint } = floorView(() => 0);
+    // Drawing that takes no time: every area fits the frame's share.
+    const { ctx, frame, builds, markNeedsPaint } = floorView(0);
     frame();
     ctx.renderMatrix = Matrix4.identity().scale(0.12, 0.12, 1);
     const moving = frame();
@@ -138,35 +156,47 @@ describe('laid areas kept as bitmaps', () => {
     expect(builds()).toBe(12);
   });
 
-  it('areas with an unchanged setting are drawn again a few a frame, the others resampled meanwhile', () => {
-    let t = 0;
-    // Each reading of the clock is 5 ms later: a bitmap costs 5 ms.
-    const { ctx, frame, builds, markNeedsPaint } = floorView(() => (t += 5));
+  it('past the band the bitmaps are drawn again over several frames within their share of each, the old ones shown meanwhile', () => {
+    // Rooms of 1,200 tiles, each picture or joint 5 µs: 18 ms a room.
+    const { ctx, frame, builds, made, markNeedsPaint } = floorView(0.005, { width: 100, height: 100 });
     frame();
-    // 1.5 times: past the band. Two fit in the 8 ms a frame, the other two wait for the next frame.
+    const old = made.map((s) => s.image);
     ctx.renderMatrix = Matrix4.identity().scale(0.15, 0.15, 1);
-    expect(imageDraws(frame())).toHaveLength(4);
-    expect(builds()).toBe(6);
+    const first = frame();
+    expect(builds()).toBe(4);
+    expect(imageDraws(first).map((d) => d[0])).toEqual(old);
     expect(markNeedsPaint).toHaveBeenCalled();
-    frame();
+    let frames = 1;
+    while (builds() < 8 && frames < 100) {
+      frame();
+      frames++;
+      // About the share: the pace measured on pictures runs ahead of the slower joints.
+      if (frames > 2) expect(ctx._painter.areaCache.refreshSpent).toBeLessThan(6 * 2);
+    }
     expect(builds()).toBe(8);
-    frame();
-    expect(builds()).toBe(8);
+    expect(frames).toBeGreaterThan(4);
+    markNeedsPaint.mockClear();
+    const done = frame();
+    expect([builds(), markNeedsPaint.mock.calls.length]).toEqual([8, 0]);
+    expect(imageDraws(done).map((d) => d[0])).toEqual(made.slice(4).map((s) => s.image));
   });
 
   it('a changed area is drawn at once whatever the frame spent', () => {
-    let t = 0;
-    const { ctx, frame, builds } = floorView(() => (t += 50));
-    frame();
+    const { ctx, frame, builds } = floorView(1, { width: 100, height: 100 });
+    const initial = imageDraws(frame()).map((d) => d[0]);
     ctx.renderMatrix = Matrix4.identity().scale(0.15, 0.15, 1);
     ctx.floorRoomTiles.get('D')!.gapWidth = 4;
-    frame();
-    // One area over the band fits the frame, then D (changed): the other two wait.
-    expect(builds()).toBe(6);
+    const before = imageDraws(frame()).map((d) => d[0]);
+    // A has a share of the frame and is not done; B and C wait; D (changed) is drawn whole.
+    expect(builds()).toBe(5);
+    const after = imageDraws(frame()).map((d) => d[0]);
+    expect(before[3]).not.toBe(initial[3]);
+    expect(before.slice(0, 3)).toEqual(initial.slice(0, 3));
+    expect(after[3]).toBe(before[3]);
   });
 
   it('a large area keeps only the part in and around the view; a pan past it draws it again', () => {
-    const { ctx, frame, builds, made } = floorView(() => 0);
+    const { ctx, frame, builds, made } = floorView(0);
     ctx.renderMatrix = Matrix4.identity().translate(-50, -50);
     frame();
     // Room A is 4000 × 3000 px at this zoom; its bitmap holds the view and a quarter of it each side.
@@ -212,21 +242,31 @@ describe('laid areas kept as bitmaps', () => {
     expect(imageDraws(c).length).toBe(anchors);
   });
 
-  it('a frame from the bitmaps shows the pixels of the frame drawn tile by tile', () => {
-    const { ctx } = floorView();
+  it.each<[string, boolean]>([
+    ['drawn at once', false],
+    ['drawn again over several frames after a zoom', true],
+  ])('a frame from bitmaps %s shows the pixels of the frame drawn tile by tile', (_, zoomed) => {
+    const { ctx, builds } = floorView(0.005, { width: 100, height: 100 });
     const draw = () => {
       const s = createNodeCanvas(W, H);
       ctx.paint(s.canvas);
       return s.context.getImageData(0, 0, W, H).data;
     };
     draw();
+    if (zoomed) {
+      ctx.renderMatrix = Matrix4.identity().translate(-20, -10).scale(0.16, 0.16, 1);
+      for (let i = 0; i < 100 && builds() < 8; i++) draw();
+      expect(builds()).toBe(8);
+    }
     const kept = draw();
     setTileRasterSource(ctx._painter, null);
     const plain = draw();
     let sum = 0;
     let far = 0;
+    let inked = 0;
     for (let i = 0; i < plain.length; i += 4) {
       let most = 0;
+      if (plain[i + 3] > 0) inked++;
       for (let c = 0; c < 4; c++) {
         const d = Math.abs(plain[i + c] - kept[i + c]);
         sum += d;
@@ -234,6 +274,7 @@ describe('laid areas kept as bitmaps', () => {
       }
       if (most > 64) far++;
     }
+    expect(inked).toBeGreaterThan(W * H * 0.7);
     expect(sum / plain.length).toBeLessThan(0.5);
     expect(far / (W * H)).toBeLessThan(0.005);
   });

@@ -3,13 +3,13 @@
 // once into a bitmap in plan space, at the view's zoom and on the screen's pixel grid, and then
 // shows it as one image per frame (a pan by whole pixels shows it pixel for pixel). A bitmap
 // is drawn again at once when its area's setting (size, grout, laying, turn, composition), its
-// tile or grout picture, its laid tiles or its outline changes, when the zoom leaves the band
-// it serves (half to √2 times its resolution), or when a pan shows a part of a large area it
-// does not hold. Within the band, while the view moves, it is shown resampled; once the view
-// has stayed put for a frame it is drawn again at the view's zoom and grid, a few areas a
-// frame. The bitmap holds exactly what the tile layer draws (cut tiles clipped to the outline,
-// whole tiles' joints reaching a little past it), so it is shown unclipped over a rectangle a
-// little larger than the outline's bounds.
+// tile or grout picture, its laid tiles or its outline changes, or when a pan shows a part of
+// a large area it does not hold. When the zoom leaves the band it serves (half to √2 times the
+// zoom it was drawn for), or the view has stayed put for a frame at another zoom or off its
+// pixel grid, a new bitmap is drawn over the next frames within a share of each frame's time,
+// the old one shown resampled meanwhile. The bitmap holds exactly what the tile layer draws
+// (cut tiles clipped to the outline, whole tiles' joints reaching a little past it), so it is
+// shown unclipped over a rectangle a little larger than the outline's bounds.
 //
 // The cache works only inside a floor-view frame (`beginAreaFrame` … `endAreaFrame`) on a
 // painter whose host can make bitmaps (`setTileRasterSource`), and never while exporting:
@@ -45,7 +45,7 @@ const EDGE_PIXELS = 2;
  * (a new zoom, a pan past a bitmap's edge), ms. Past it, the others keep showing their old
  * bitmap, resampled, and the frame asks for another.
  */
-const REFRESH_BUDGET_MS = 8;
+const REFRESH_BUDGET_MS = 6;
 
 /** The state of a setting that its bitmap shows. */
 interface AreaLook {
@@ -96,19 +96,34 @@ interface Grid {
   readonly dy: number;
 }
 
-/** One area's bitmap: `region` (plan mm) drawn at `resolution` bitmap pixels per mm. */
-interface AreaBitmap {
+/** Where and how finely a bitmap is drawn: `region` (plan mm) at `resolution` bitmap pixels per mm. */
+interface Target {
+  readonly resolution: number;
+  /** The view's zoom it is drawn for (device pixels per mm; the resolution is lower only for a very large bitmap). */
+  readonly zoom: number;
+  /** The view's device grid it is drawn on; null when drawn coarser than the view or under a turned view. */
+  readonly grid: Grid | null;
+  readonly region: Rect;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** One area's bitmap. */
+interface AreaBitmap extends Target {
   readonly surface: RasterSurface;
   readonly look: AreaLook;
   readonly outline: Path;
-  readonly resolution: number;
-  /** The view's zoom it was drawn for (device pixels per mm; the resolution is lower only for a very large bitmap). */
-  readonly zoom: number;
-  /** The view's device grid it was drawn on; null when drawn coarser than the view or under a turned view. */
-  readonly grid: Grid | null;
-  readonly region: Rect;
   /** The last frame that showed it. */
   shown: number;
+  /** Its successor being drawn over several frames, steps `next` of `steps` done. */
+  job: AreaJob | null;
+}
+
+interface AreaJob extends Target {
+  readonly surface: RasterSurface;
+  readonly canvas: Canvas;
+  readonly steps: number;
+  next: number;
 }
 
 /** The painter's cached areas, by setting. */
@@ -123,12 +138,14 @@ export interface AreaCache {
   settled: boolean;
   /** Time spent this frame drawing bitmaps of unchanged areas again, ms. */
   refreshSpent: number;
-  /** Bitmaps drawn since the cache was made (tests and benchmarks read it). */
+  /** How many steps of a bitmap drawn over several frames take a millisecond, as last measured. */
+  stepsPerMs: number;
+  /** Bitmaps finished since the cache was made (tests and benchmarks read it). */
   builds: number;
 }
 
 export function newAreaCache(): AreaCache {
-  return { source: null, bitmaps: new Map(), frame: 0, inFrame: false, lastView: null, settled: false, refreshSpent: 0, builds: 0 };
+  return { source: null, bitmaps: new Map(), frame: 0, inFrame: false, lastView: null, settled: false, refreshSpent: 0, stepsPerMs: FIRST_STEPS_PER_MS, builds: 0 };
 }
 
 /** Lets the painter keep areas as bitmaps (null: draw every area tile by tile); drops the kept ones. */
@@ -209,14 +226,29 @@ function sameGrid(a: Grid | null, b: Grid | null): boolean {
 }
 
 const bitmapPaint = new Paint();
+/** The fewest steps of a bitmap drawn in a frame, and the pace assumed before any was measured (steps per ms). */
+const MIN_STEPS = 16;
+const FIRST_STEPS_PER_MS = 40;
+
+/** Whether a bitmap drawn for `t` may be shown at `zoom` over `needed`. */
+function serves(t: Target, zoom: number, needed: Rect): boolean {
+  return holds(t.region, needed) && zoom >= t.zoom * BAND_LOW && zoom <= t.zoom * BAND_HIGH;
+}
 
 /**
  * Shows the area's tiles from its bitmap, drawing the bitmap first when it is missing or out
- * of date (`paintTiles` draws the area tile by tile in plan mm). False when the area must be
- * drawn tile by tile: no bitmaps, outside a floor-view frame, exporting, or a view that
- * cannot be used.
+ * of date (`paintTiles` draws steps `from` to `to` of the area's `steps` in plan mm). False when
+ * the area must be drawn tile by tile: no bitmaps, outside a floor-view frame, exporting, or a
+ * view that cannot be used.
  */
-export function drawAreaCached(p: FloorTileRenderPainter, canvas: Canvas, path: Path, tile: BaseTile, paintTiles: (canvas: Canvas) => void): boolean {
+export function drawAreaCached(
+  p: FloorTileRenderPainter,
+  canvas: Canvas,
+  path: Path,
+  tile: BaseTile,
+  steps: number,
+  paintTiles: (canvas: Canvas, from: number, to: number) => void,
+): boolean {
   const cache = p.areaCache;
   const source = cache.source;
   const ctx = p._renderContext;
@@ -234,50 +266,63 @@ export function drawAreaCached(p: FloorTileRenderPainter, canvas: Canvas, path: 
   const area = outline.inflate(2 * g + EDGE_PIXELS / zoom);
   const view = viewInPlan(p, 0);
   const needed = view == null ? area : intersect(area, view);
-  const kept = cache.bitmaps.get(tile);
+  let bitmap = cache.bitmaps.get(tile);
   // Out of sight: nothing to draw, and a kept bitmap stays for when it comes back.
   if (needed.isEmpty) {
-    if (kept != null) kept.shown = cache.frame;
+    if (bitmap != null) bitmap.shown = cache.frame;
     return true;
   }
   const now = source.now ?? (() => performance.now());
-  const unchanged = kept != null && sameLook(kept.look, lookOf(tile)) && kept.outline.sameVerbs(path);
-  const held = unchanged && holds(kept.region, needed);
-  const inBand = held && zoom >= kept.zoom * BAND_LOW && zoom <= kept.zoom * BAND_HIGH;
-  const exact = inBand && sameGrid(kept.grid, grid);
-  const overBudget = cache.refreshSpent >= REFRESH_BUDGET_MS;
-  let bitmap = kept;
-  // A changed area, or one the kept bitmap does not cover, is drawn at once; one whose bitmap
-  // is only resampled waits for a frame with time left (and, within its band, for the view to stay).
-  const build = !held || (!inBand && !overBudget) || (!exact && inBand && cache.settled && !overBudget);
-  if (build) {
+  const target = (): Target => {
     const reach = viewInPlan(p, VIEW_REACH);
-    const region = reach == null ? area : intersect(area, reach);
+    return targetOf(reach == null ? area : intersect(area, reach), zoom, grid);
+  };
+  const unchanged = bitmap != null && sameLook(bitmap.look, lookOf(tile)) && bitmap.outline.sameVerbs(path);
+  if (bitmap == null || !unchanged || !holds(bitmap.region, needed)) {
+    // A changed area, or one the kept bitmap does not cover, is drawn at once.
     const t0 = now();
-    bitmap = buildBitmap(source, unchanged ? kept : null, tile, path, zoom, grid, region, paintTiles);
+    const job = startJob(source, target(), steps, bitmap != null && unchanged ? bitmap.surface : null);
+    paintTiles(job.canvas, 0, steps);
+    bitmap = finish(job, tile, path);
     if (unchanged) cache.refreshSpent += now() - t0;
     cache.bitmaps.set(tile, bitmap);
     cache.builds++;
-  } else if (!exact) {
-    ctx.canvasBox?.markNeedsPaint();
+  } else {
+    const exact = serves(bitmap, zoom, needed) && sameGrid(bitmap.grid, grid);
+    if (bitmap.job != null && !serves(bitmap.job, zoom, needed)) bitmap.job = null;
+    const wanted = !exact && (!serves(bitmap, zoom, needed) || cache.settled);
+    if (wanted && bitmap.job == null && cache.refreshSpent < REFRESH_BUDGET_MS) bitmap.job = startJob(source, target(), steps, null);
+    const job = bitmap.job;
+    if (job != null && cache.refreshSpent < REFRESH_BUDGET_MS) {
+      // As many steps as the time left allows at the pace measured so far (at least a few,
+      // so that a slow area still gets drawn); the time counts the surface's rasterising.
+      const t0 = now();
+      const count = Math.max(MIN_STEPS, Math.floor(cache.stepsPerMs * (REFRESH_BUDGET_MS - cache.refreshSpent)));
+      const from = job.next;
+      job.next = Math.min(job.steps, from + count);
+      paintTiles(job.canvas, from, job.next);
+      const done = job.next >= job.steps;
+      if (done) {
+        bitmap = finish(job, tile, path);
+        cache.bitmaps.set(tile, bitmap);
+        cache.builds++;
+      } else {
+        job.surface.flush?.();
+      }
+      const spent = now() - t0;
+      cache.refreshSpent += spent;
+      if (spent > 0) cache.stepsPerMs = Math.max(MIN_STEPS / REFRESH_BUDGET_MS, 0.5 * cache.stepsPerMs + 0.5 * ((job.next - from) / spent));
+    }
+    // More to draw, or a resampled bitmap to draw again once the view stays put.
+    if (bitmap.job != null || !(serves(bitmap, zoom, needed) && sameGrid(bitmap.grid, grid))) ctx.canvasBox?.markNeedsPaint();
   }
-  const b = bitmap!;
-  b.shown = cache.frame;
-  const { width, height } = b.surface;
-  canvas.drawImageRect(b.surface.image, Rect.fromLTWH(0, 0, width, height), b.region, bitmapPaint);
+  bitmap.shown = cache.frame;
+  canvas.drawImageRect(bitmap.surface.image, Rect.fromLTWH(0, 0, bitmap.width, bitmap.height), bitmap.region, bitmapPaint);
   return true;
 }
 
-function buildBitmap(
-  source: TileRasterSource,
-  old: AreaBitmap | null,
-  tile: BaseTile,
-  path: Path,
-  zoom: number,
-  grid: Grid | null,
-  region: Rect,
-  paintTiles: (canvas: Canvas) => void,
-): AreaBitmap {
+/** The bitmap of `region` at the zoom, on the view's device grid where it can be. */
+function targetOf(region: Rect, zoom: number, grid: Grid | null): Target {
   // Two pixels short of the largest side, for the rounding out to whole pixels below.
   const res = Math.min(zoom, (MAX_SIDE - 2) / region.width, (MAX_SIDE - 2) / region.height, Math.sqrt(MAX_PIXELS / (region.width * region.height)) * 0.99);
   const onGrid = grid != null && res === zoom ? grid : null;
@@ -286,15 +331,23 @@ function buildBitmap(
   const oy = onGrid?.dy ?? 0;
   const left = (Math.floor(region.left * res + ox) - ox) / res;
   const top = (Math.floor(region.top * res + oy) - oy) / res;
-  const w = Math.max(1, Math.ceil((region.right - left) * res));
-  const h = Math.max(1, Math.ceil((region.bottom - top) * res));
-  const surface = old != null && old.surface.width === w && old.surface.height === h ? old.surface : source.make(w, h);
+  const width = Math.max(1, Math.ceil((region.right - left) * res));
+  const height = Math.max(1, Math.ceil((region.bottom - top) * res));
+  return { resolution: res, zoom, grid: onGrid, region: Rect.fromLTWH(left, top, width / res, height / res), width, height };
+}
+
+function startJob(source: TileRasterSource, t: Target, steps: number, reuse: RasterSurface | null): AreaJob {
+  const surface = reuse != null && reuse.width === t.width && reuse.height === t.height ? reuse : source.make(t.width, t.height);
   const canvas = surface.begin();
   canvas.save();
-  canvas.scale(res, res);
-  canvas.translate(-left, -top);
-  paintTiles(canvas);
-  canvas.restore();
-  surface.flush?.();
-  return { surface, look: lookOf(tile), outline: path.copy(), resolution: res, zoom, grid: onGrid, region: Rect.fromLTWH(left, top, w / res, h / res), shown: 0 };
+  canvas.scale(t.resolution, t.resolution);
+  canvas.translate(-t.region.left, -t.region.top);
+  return { ...t, surface, canvas, steps, next: 0 };
+}
+
+function finish(job: AreaJob, tile: BaseTile, path: Path): AreaBitmap {
+  job.canvas.restore();
+  job.surface.flush?.();
+  const { resolution, zoom, grid, region, width, height, surface } = job;
+  return { resolution, zoom, grid, region, width, height, surface, look: lookOf(tile), outline: path.copy(), shown: 0, job: null };
 }

@@ -110,7 +110,13 @@ export function paintFloorTilesLayer(
   highlight: boolean,
   { cache = true }: { cache?: boolean } = {},
 ): void {
-  if (cache && tile != null && tile.imageInfo != null && lookOf(tile) != null && drawAreaCached(p, canvas, path, tile, (c) => paintTilePasses(p, c, path, tile, false, false))) {
+  if (
+    cache &&
+    tile != null &&
+    tile.imageInfo != null &&
+    lookOf(tile) != null &&
+    drawAreaCached(p, canvas, path, tile, tileSteps(tile), (c, from, to) => paintTilePasses(p, c, path, tile, false, false, from, to))
+  ) {
     if (outline) {
       const pen = p.strokePen;
       pen.style = PaintingStyle.stroke;
@@ -124,16 +130,36 @@ export function paintFloorTilesLayer(
   paintTilePasses(p, canvas, path, tile, outline, highlight);
 }
 
-function paintTilePasses(p: FloorTileRenderPainter, canvas: Canvas, path: Path, tile: BaseTile | null, outline: boolean, highlight: boolean): void {
-  const inner = tile?.innerTiles ?? [];
-  const insert = tile?.insertTiles ?? [];
-  paintFloorTilesLayerLogic(p, canvas, inner, path, tile, outline, false, 0, highlight);
-  paintFloorTilesLayerLogic(p, canvas, insert, path, tile, outline, true, 0, highlight);
-  paintFloorTilesLayerLogic(p, canvas, inner, path, tile, outline, false, 1, highlight);
-  paintFloorTilesLayerLogic(p, canvas, insert, path, tile, outline, true, 1, highlight);
+/** The steps of the tile layer of a setting: each of its anchors twice, a picture and its grout. */
+function tileSteps(tile: BaseTile): number {
+  return 2 * ((tile.innerTiles?.length ?? 0) + (tile.insertTiles?.length ?? 0));
 }
 
-/** One pass of the tile layer over one anchor list. */
+/**
+ * The four passes of the tile layer, or only steps `from` to `to` of them (the passes' anchors
+ * counted one after another), for a bitmap drawn over several frames.
+ */
+function paintTilePasses(p: FloorTileRenderPainter, canvas: Canvas, path: Path, tile: BaseTile | null, outline: boolean, highlight: boolean, from = 0, to = Infinity): void {
+  const inner = tile?.innerTiles ?? [];
+  const insert = tile?.insertTiles ?? [];
+  const whole = from <= 0 && to === Infinity;
+  let start = 0;
+  const passes: [readonly Point[], boolean, TilePass][] = [
+    [inner, false, 0],
+    [insert, true, 0],
+    [inner, false, 1],
+    [insert, true, 1],
+  ];
+  for (const [anchors, clip, pass] of passes) {
+    const a = Math.max(0, from - start);
+    const b = Math.min(anchors.length, to - start);
+    if (whole) paintFloorTilesLayerLogic(p, canvas, anchors, path, tile, outline, clip, pass, highlight);
+    else if (a < b) paintFloorTilesLayerLogic(p, canvas, anchors, path, tile, outline, clip, pass, highlight, { from: a, to: b });
+    start += anchors.length;
+  }
+}
+
+/** One pass of the tile layer over one anchor list (its anchors `range.from` to `range.to` only, when given). */
 export function paintFloorTilesLayerLogic(
   p: FloorTileRenderPainter,
   canvas: Canvas,
@@ -144,6 +170,7 @@ export function paintFloorTilesLayerLogic(
   clip: boolean,
   pass: TilePass,
   highlight: boolean,
+  range: { from: number; to: number } | null = null,
 ): void {
   if (tile == null) return;
   const pen = p.strokePen;
@@ -164,7 +191,9 @@ export function paintFloorTilesLayerLogic(
     }
   } else {
     const clipHalves = anchors.length < FISHBONE_CLIP_LIMIT;
-    for (const a of anchors) {
+    const end = Math.min(anchors.length, range?.to ?? anchors.length);
+    for (let i = Math.max(0, range?.from ?? 0); i < end; i++) {
+      const a = anchors[i];
       if (!usable(a)) continue;
       if (pass === 0) pictureStep(p, canvas, look, img, a, clipHalves);
       else groutStep(p, canvas, look, a, look.g, look.gapImg);
