@@ -195,6 +195,23 @@ describe('laid areas kept as bitmaps', () => {
     expect(after[3]).toBe(before[3]);
   });
 
+  it.each<[string, Matrix4]>([
+    ['a turned view', Matrix4.identity().translate(400, 0).rotateZ(0.3).scale(0.08, 0.08, 1)],
+    ['a zoom at which an area would pass the largest bitmap', Matrix4.identity().translate(-2000, -1000).scale(2, 2, 1)],
+  ])('under %s the bitmaps are drawn once the view stays, and then no frame asks for another', (_, view) => {
+    const { ctx, frame, builds, markNeedsPaint } = floorView(0);
+    ctx.canvasBox = { size: { width: 5000, height: 4000 }, markNeedsPaint, buildContext: null };
+    frame();
+    ctx.renderMatrix = view;
+    frame();
+    frame();
+    const n = builds();
+    markNeedsPaint.mockClear();
+    frame();
+    frame();
+    expect([builds(), markNeedsPaint.mock.calls.length]).toEqual([n, 0]);
+  });
+
   it('a large area keeps only the part in and around the view; a pan past it draws it again', () => {
     const { ctx, frame, builds, made } = floorView(0);
     ctx.renderMatrix = Matrix4.identity().translate(-50, -50);

@@ -236,6 +236,16 @@ function serves(t: Target, zoom: number, needed: Rect): boolean {
 }
 
 /**
+ * Whether the bitmap shows as well as one drawn now would: on the view's pixel grid, or, where
+ * it has none (a turned view, a bitmap too large for the zoom), at the zoom it was drawn for.
+ */
+function shownAsDrawn(b: AreaBitmap, zoom: number, grid: Grid | null, needed: Rect): boolean {
+  if (!serves(b, zoom, needed)) return false;
+  if (b.grid != null) return sameGrid(b.grid, grid);
+  return b.zoom === zoom && (grid == null || b.resolution < zoom);
+}
+
+/**
  * Shows the area's tiles from its bitmap, drawing the bitmap first when it is missing or out
  * of date (`paintTiles` draws steps `from` to `to` of the area's `steps` in plan mm). False when
  * the area must be drawn tile by tile: no bitmaps, outside a floor-view frame, exporting, or a
@@ -288,7 +298,7 @@ export function drawAreaCached(
     cache.bitmaps.set(tile, bitmap);
     cache.builds++;
   } else {
-    const exact = serves(bitmap, zoom, needed) && sameGrid(bitmap.grid, grid);
+    const exact = shownAsDrawn(bitmap, zoom, grid, needed);
     if (bitmap.job != null && !serves(bitmap.job, zoom, needed)) bitmap.job = null;
     const wanted = !exact && (!serves(bitmap, zoom, needed) || cache.settled);
     if (wanted && bitmap.job == null && cache.refreshSpent < REFRESH_BUDGET_MS) bitmap.job = startJob(source, target(), steps, null);
@@ -314,7 +324,7 @@ export function drawAreaCached(
       if (spent > 0) cache.stepsPerMs = Math.max(MIN_STEPS / REFRESH_BUDGET_MS, 0.5 * cache.stepsPerMs + 0.5 * ((job.next - from) / spent));
     }
     // More to draw, or a resampled bitmap to draw again once the view stays put.
-    if (bitmap.job != null || !(serves(bitmap, zoom, needed) && sameGrid(bitmap.grid, grid))) ctx.canvasBox?.markNeedsPaint();
+    if (bitmap.job != null || !shownAsDrawn(bitmap, zoom, grid, needed)) ctx.canvasBox?.markNeedsPaint();
   }
   bitmap.shown = cache.frame;
   canvas.drawImageRect(bitmap.surface.image, Rect.fromLTWH(0, 0, bitmap.width, bitmap.height), bitmap.region, bitmapPaint);
