@@ -165,6 +165,12 @@ export interface TestHooks {
     pieces: number;
     point: [number, number] | null;
     color: number | null;
+    /** Each part's stored material and the material it is drawn with (null before it is resolved). */
+    materials: [string | null, string | null][];
+    /** Each door's stored handle kind, the kind it is drawn with and whether that kind's picture is loaded. */
+    doors: [string, string | null, boolean][];
+    /** The centres of the door handles on show, model millimetres. */
+    handles: [number, number][];
   } | null>;
   /** The cabinet record of `no` as its map and its design file's text, or null. */
   guiziDesignStored(no: string): Promise<{ record: Record<string, unknown>; text: string | null } | null>;
@@ -316,7 +322,7 @@ export function installTestHooks(win: Window): void {
       void NavigatorUtils.pushPage(nav(), <GuiziDesignHost record={record} withParts={withParts} />);
     },
     guiziDesignInfo: async (at) => {
-      const { openGuiziDesign: ctx } = await import('./cabinet/GuiziDesignHost');
+      const [{ openGuiziDesign: ctx }, { doorHandleRects }] = await Promise.all([import('./cabinet/GuiziDesignHost'), import('../cabinet/editor/GuiziDesignPainter')]);
       if (ctx == null) return null;
       const parts = ctx.currentModel.cabinets.flatMap((c) => [...c.outBoards, ...c.innerBoards, ...c.planes, ...c.drawers]);
       let point: [number, number] | null = null;
@@ -341,6 +347,16 @@ export function installTestHooks(win: Window): void {
         pieces: ctx.models.length,
         point,
         color,
+        materials: parts.map((p) => [p.material, p.materialInfo?.no ?? null] as [string | null, string | null]),
+        doors: ctx.currentModel.cabinets.flatMap((c) =>
+          c.planes.filter((p) => p.type === 3).map((p) => {
+            const hand = p.doorHand as { id?: string; image?: unknown } | null;
+            return [p.doorHandType, hand?.id ?? null, hand?.image != null] as [string, string | null, boolean];
+          }),
+        ),
+        handles: ctx.currentModel.cabinets.flatMap((c) =>
+          c.planes.filter((p) => p.type === 3).flatMap((p) => doorHandleRects(p).map((r) => [(r.left + r.right) / 2, (r.top + r.bottom) / 2] as [number, number])),
+        ),
       };
     },
     guiziDesignStored: async (no) => {

@@ -2,16 +2,22 @@
 // design page until it lands: the editor on one cabinet record with the app's files, records,
 // bus, toasts and loading dialog; its design loaded, fitted once the canvas has room, rebuilt
 // on `RefreshGZPageEvent`, saved on `GZDataSaveEvent`, a plain keypad for
-// `ShowCalculatorEvent`, and left through `saveData`. Later issues add rows to it.
+// `ShowCalculatorEvent`, and left through `saveData`; the base data is prepared first, as the
+// cabinet list does, and a material row and a handle row play the settings form's. Later
+// issues add rows to it.
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { GuiziDesignContext, type GuiziDesignDeps } from '../../cabinet/editor/GuiziDesignContext';
-import { GZDataSaveEvent, RefreshGZPageEvent, ShowCalculatorEvent } from '../../cabinet/events';
+import { loadBaseData } from '../../cabinet/editor/cabinetBaseData';
+import { cabinetMaterials } from '../../cabinet/editor/cabinetMaterials';
+import { cabinetDoorHandChange } from '../../cabinet/editor/designHands';
+import { cabinetMaterialChange } from '../../cabinet/editor/designMaterials';
+import { doorHands, handPreviewPath } from '../../cabinet/editor/DoorHand';
+import { CabinetDoorHandChangeEvent, CabinetMaterialChangeEvent, GZDataSaveEvent, RefreshGZPageEvent, ShowCalculatorEvent } from '../../cabinet/events';
 import { BFPlane, DOOR } from '../../cabinet/model/BFPlane';
+import type { CabinetConfig } from '../../cabinet/model/CabinetConfig';
 import type { CabinetInfo } from '../../cabinet/model/CabinetInfo';
-import type { CabinetPart } from '../../cabinet/model/CabinetPart';
 import { ClapBoard, INNER_BOARD } from '../../cabinet/model/ClapBoard';
 import { GDrawer } from '../../cabinet/model/GDrawer';
-import { MaterialInfo } from '../../cabinet/model/MaterialInfo';
 import { GuiziDesignContainer } from '../../cabinet/view/GuiziDesignContainer';
 import { eventBus } from '../../common/event_bus';
 import { openLoadingDialog, showCustomDialog, showToast } from '../../common/ui_uitl';
@@ -27,22 +33,6 @@ import { GuiziUsageAccountPage } from './CabinetBoardPagesOnApp';
 export let openGuiziDesign: GuiziDesignContext | null = null;
 /** What the host's keypad answered, newest last. */
 export const calculatorAnswers: (number | null)[] = [];
-
-// STAND-IN for the material loads of the board-materials role until it lands: the parts of the
-// piece on show get their material entry (one per material number) and its picture, and the
-// editor repaints when each arrives.
-const materials = new Map<string, MaterialInfo>();
-function loadMaterials(ctx: GuiziDesignContext): void {
-  const parts: (CabinetPart & { material: string | null; materialInfo: MaterialInfo | null })[] = [];
-  for (const c of ctx.currentModel.cabinets) parts.push(...c.outBoards, ...c.innerBoards, ...c.planes, ...c.drawers);
-  for (const part of parts) {
-    if (part.material == null || part.materialInfo?.image != null) continue;
-    let info = materials.get(part.material);
-    if (info == null) materials.set(part.material, (info = new MaterialInfo(part.material)));
-    part.materialInfo = info;
-    void info.loadMaterialImg(ctx.imgRootDir ?? '', () => ctx.refreshUI());
-  }
-}
 
 /** A shelf across the main cabinet, a drawer above it and a two-leaf door below, as one edit. */
 function addSampleParts(ctx: GuiziDesignContext): void {
@@ -112,6 +102,50 @@ function Keypad({ value, close }: { value: string; close: (v: number | null) => 
   );
 }
 
+/**
+ * The material and handle rows of the cabinet settings form, as the form does it: the piece's
+ * setting is written first, then the choice is announced. The rows keep their height while the
+ * lists load, so the view fitted meanwhile keeps its size.
+ */
+function SettingRows({ context }: { context: GuiziDesignContext }) {
+  const [, setPicked] = useState(0);
+  // A piece is configured once its design has loaded; until then the rows show no choice.
+  const config = context.currentModel.config as CabinetConfig | undefined;
+  const pickMaterial = (no: string) => {
+    if (config == null) return;
+    config.boardMaterialId = no;
+    setPicked((n) => n + 1);
+    eventBus.fire(new CabinetMaterialChangeEvent(no));
+  };
+  const pickHand = (id: string) => {
+    if (config == null) return;
+    config.doorHandType = id;
+    setPicked((n) => n + 1);
+    eventBus.fire(new CabinetDoorHandChangeEvent(id));
+  };
+  const chip = (on: boolean) => ({ flex: 'none', padding: '2px 6px', border: `1px solid ${on ? '#4F6EFE' : '#ddd'}`, background: on ? '#E8EDFF' : '#fff', borderRadius: 4 }) as const;
+  return (
+    <div style={{ borderBottom: '1px solid #eee', padding: '4px 8px', fontSize: 12 }}>
+      <div data-testid="guizi-material-row" data-value={config?.boardMaterialId} style={{ display: 'flex', gap: 4, overflowX: 'auto', alignItems: 'center', height: 28 }}>
+        <span style={{ flex: 'none' }}>{S.guizi_design_page_109}</span>
+        {cabinetMaterials().map((m) => (
+          <button key={m.no} type="button" data-testid={`guizi-material-${m.no}`} onClick={() => pickMaterial(m.no)} style={chip(m.no === config?.boardMaterialId)}>
+            {m.no}
+          </button>
+        ))}
+      </div>
+      <div data-testid="guizi-hand-row" data-value={config?.doorHandType} style={{ display: 'flex', gap: 4, alignItems: 'center', marginTop: 4, height: 40 }}>
+        <span style={{ flex: 'none' }}>{S.guizi_design_page_138}</span>
+        {doorHands().map((k) => (
+          <button key={k.id} type="button" data-testid={`guizi-hand-${k.id}`} onClick={() => pickHand(k.id)} style={chip(k.id === config?.doorHandType)}>
+            <img src={handPreviewPath(k.id)} alt={k.id} width={28} height={28} />
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
 export function GuiziDesignHost({ record, withParts = false }: { record: CabinetInfo; withParts?: boolean }) {
   const navigator = useNavigator();
   const context = useMemo(
@@ -131,6 +165,8 @@ export function GuiziDesignHost({ record, withParts = false }: { record: Cabinet
     const subs = [
       eventBus.on(RefreshGZPageEvent).listen(() => setBuild((n) => n + 1)),
       eventBus.on(GZDataSaveEvent).listen(() => void context.saveData()),
+      eventBus.on(CabinetMaterialChangeEvent).listen((e) => cabinetMaterialChange(context, e.material)),
+      eventBus.on(CabinetDoorHandChangeEvent).listen((e) => cabinetDoorHandChange(context, e.handType)),
       eventBus.on(ShowCalculatorEvent).listen((e) => {
         void showKeypad(e.value).then((v) => {
           calculatorAnswers.push(v);
@@ -139,7 +175,13 @@ export function GuiziDesignHost({ record, withParts = false }: { record: Cabinet
       }),
     ];
     let live = true;
-    void context.initData().then((r) => {
+    void (async () => {
+      try {
+        context.dataDir = await loadBaseData({ toast: showToast });
+      } catch (e) {
+        console.error('the cabinet base data could not be prepared', e);
+      }
+      const r = await context.initData();
       if (!live) return;
       if (!r.success) {
         showToast(r.message);
@@ -147,10 +189,9 @@ export function GuiziDesignHost({ record, withParts = false }: { record: Cabinet
         return;
       }
       if (withParts) addSampleParts(context);
-      loadMaterials(context);
       context.tryPaint();
       setLoaded(true);
-    });
+    })();
     return () => {
       live = false;
       subs.forEach((s) => s.cancel());
@@ -172,6 +213,7 @@ export function GuiziDesignHost({ record, withParts = false }: { record: Cabinet
         </button>
         <span style={{ flex: 1, textAlign: 'center' }}>{context.modelName}</span>
       </div>
+      <SettingRows context={context} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <GuiziDesignContainer context={context} />
       </div>

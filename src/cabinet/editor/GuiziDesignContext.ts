@@ -39,6 +39,9 @@ import type { GDrawer } from '../model/GDrawer';
 import { encodeCabinetDocument, GuiziModel } from '../model/GuiziModel';
 import type { Yigan } from '../model/Yigan';
 import { designHooks } from './designHooks';
+// The material and handle checks of a repaint fill their hooks as they load.
+import './designHands';
+import './designMaterials';
 import { onLongPress, onPointerCancelEvent, onPointerDown, onPointerSignal, onPointerUpEvent, onScaleEnd, onScaleStart, onScaleUpdate, onTap } from './designGestures';
 import { GuiziDesignPainter } from './GuiziDesignPainter';
 import { GuiziHistoryManager } from './GuiziHistoryManager';
@@ -172,7 +175,7 @@ export class GuiziDesignContext extends EditorContext<DragState, GuiziModel> {
   imgRootDir: string | null = null;
   dragImg: CanvasImage | null = null;
   materialTasks: CabinetPart[] = [];
-  handTasks: unknown[] = [];
+  handTasks: BFPlane[] = [];
   handTypes: string[] = [];
   show3D = false;
   doorOpened = false;
