@@ -181,6 +181,26 @@ describe('laid areas kept as bitmaps', () => {
     expect(imageDraws(done).map((d) => d[0])).toEqual(made.slice(4).map((s) => s.image));
   });
 
+  it('a pan by part of a pixel is drawn again once the view stays; a pan back onto the old grid drops that drawing', () => {
+    const { ctx, frame, builds, made, markNeedsPaint } = floorView(0.005, { width: 100, height: 100 });
+    frame();
+    const old = made.map((s) => s.image);
+    ctx.renderMatrix = Matrix4.identity().translate(0.5, 0).scale(0.1, 0.1, 1);
+    frame();
+    // Moving: resampled, nothing begun.
+    expect(made).toHaveLength(4);
+    frame();
+    // At rest: drawing again has begun.
+    expect(made.length).toBeGreaterThan(4);
+    expect(builds()).toBe(4);
+    ctx.renderMatrix = Matrix4.identity().scale(0.1, 0.1, 1);
+    markNeedsPaint.mockClear();
+    const back = frame();
+    frame();
+    expect([builds(), markNeedsPaint.mock.calls.length]).toEqual([4, 0]);
+    expect(imageDraws(back).map((d) => d[0])).toEqual(old);
+  });
+
   it('a changed area is drawn at once whatever the frame spent', () => {
     const { ctx, frame, builds } = floorView(1, { width: 100, height: 100 });
     const initial = imageDraws(frame()).map((d) => d[0]);

@@ -239,7 +239,7 @@ function serves(t: Target, zoom: number, needed: Rect): boolean {
  * Whether the bitmap shows as well as one drawn now would: on the view's pixel grid, or, where
  * it has none (a turned view, a bitmap too large for the zoom), at the zoom it was drawn for.
  */
-function shownAsDrawn(b: AreaBitmap, zoom: number, grid: Grid | null, needed: Rect): boolean {
+function shownAsDrawn(b: Target, zoom: number, grid: Grid | null, needed: Rect): boolean {
   if (!serves(b, zoom, needed)) return false;
   if (b.grid != null) return sameGrid(b.grid, grid);
   return b.zoom === zoom && (grid == null || b.resolution < zoom);
@@ -299,7 +299,10 @@ export function drawAreaCached(
     cache.builds++;
   } else {
     const exact = shownAsDrawn(bitmap, zoom, grid, needed);
-    if (bitmap.job != null && !serves(bitmap.job, zoom, needed)) bitmap.job = null;
+    // A bitmap being drawn is dropped once it is not needed, would not serve, or, with the view
+    // at rest, was begun for another zoom or grid than the one it rests at.
+    const job0 = bitmap.job;
+    if (job0 != null && (exact || !serves(job0, zoom, needed) || (cache.settled && !shownAsDrawn(job0, zoom, grid, needed)))) bitmap.job = null;
     const wanted = !exact && (!serves(bitmap, zoom, needed) || cache.settled);
     if (wanted && bitmap.job == null && cache.refreshSpent < REFRESH_BUDGET_MS) bitmap.job = startJob(source, target(), steps, null);
     const job = bitmap.job;
