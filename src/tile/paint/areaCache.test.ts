@@ -248,6 +248,13 @@ describe('laid areas kept as bitmaps', () => {
     expect(builds()).toBeGreaterThan(n);
   });
 
+  it('an area with no tiles laid keeps no bitmap', () => {
+    const { ctx, frame, builds } = floorView();
+    Object.assign(ctx.floorRoomTiles.get('B')!, { innerTiles: [], insertTiles: [] });
+    expect(imageDraws(frame())).toHaveLength(3);
+    expect([builds(), ctx._painter.areaCache.bitmaps.size]).toEqual([3, 3]);
+  });
+
   it('the bitmaps of areas no longer drawn are dropped', () => {
     const { ctx, frame } = floorView();
     frame();

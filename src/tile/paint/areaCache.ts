@@ -263,6 +263,8 @@ export function drawAreaCached(
   const source = cache.source;
   const ctx = p._renderContext;
   if (source == null || !cache.inFrame || ctx.isExporting) return false;
+  // No tiles laid: nothing to keep.
+  if (steps === 0) return true;
   const m = ctx.renderMatrix;
   const rawRatio = source.pixelRatio();
   const ratio = Number.isFinite(rawRatio) && rawRatio > 0 ? rawRatio : 1;
