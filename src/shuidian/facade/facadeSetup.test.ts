@@ -184,7 +184,7 @@ describe('fitting the view', () => {
     expect(kit.screen({ x: cx, y: cy })).toEqual({ x: 500, y: 350 });
   });
 
-  it('gives the spec\'s scale for a 4000 mm wall along y in a 1000 by 700 view', () => {
+  it('gives the fitted scale for a 4000 mm wall along y in a 1000 by 700 view', () => {
     const kit = new FacadeKit();
     kit.open(kit.wall(20000, 0, 20000, 4000));
     expect(kit.fctx.renderScaleValue).toBeCloseTo(0.21, 12);

@@ -3,6 +3,7 @@ import { Matrix4 } from '../../geometry/Matrix4';
 import type { CanvasImage } from '../../platform/canvas/CanvasImage';
 import { createNodeCanvas, createNodeRaster } from '../../platform/canvas/canvas.node';
 import type { Rect } from '../../platform/canvas/geometry';
+import { PaintingStyle } from '../../platform/canvas/Paint';
 import { RecordingCanvas } from '../../platform/canvas/PictureRecorder';
 import type { RasterSurface } from '../../platform/canvas/RasterSurface';
 import type { Canvas } from '../../platform/canvas/Canvas';
@@ -270,8 +271,15 @@ describe('laid areas kept as bitmaps', () => {
     frame();
     const c = frame();
     expect(builds()).toBe(4);
-    const ops = c.ops.filter((o) => o === 'drawImageRect' || o === 'drawPath');
-    expect(ops).toEqual(['drawImageRect', 'drawImageRect', 'drawImageRect', 'drawImageRect', 'drawImageRect', 'drawPath']);
+    const draws = imageDraws(c);
+    expect(draws).toHaveLength(5);
+    expect(draws[4][0]).toBe(draws[0][0]);
+    // Right after the selected room's image: its outline, stroked 2 view pixels wide.
+    const last = c.calls.map((k) => k.op).lastIndexOf('drawImageRect');
+    const next = c.calls.slice(last + 1).find((k) => k.op === 'drawPath')!;
+    const [path, pen] = next.args;
+    expect([path.getBounds().left, path.getBounds().top, path.getBounds().right, path.getBounds().bottom]).toEqual([0, 0, 4000, 3000]);
+    expect([pen.style, pen.strokeWidth]).toEqual([PaintingStyle.stroke, 20]);
   });
 
   it.each<[string, (ctx: FloorTileRenderContext) => void]>([
