@@ -233,6 +233,18 @@ describe('laid areas kept as bitmaps', () => {
     expect([builds(), markNeedsPaint.mock.calls.length]).toEqual([n, 0]);
   });
 
+  it('time the frame spent before counts: after a changed area took the frame, no other begins drawing again', () => {
+    const { ctx, frame, builds, made } = floorView(0.005, { width: 100, height: 100 });
+    frame();
+    ctx.renderMatrix = Matrix4.identity().scale(0.15, 0.15, 1);
+    // Room A (first drawn, about 18 ms) is changed; B, C and D are past the band.
+    ctx.floorRoomTiles.get('A')!.gapWidth = 4;
+    frame();
+    expect([builds(), made.length]).toEqual([5, 5]);
+    frame();
+    expect(made.length).toBeGreaterThan(5);
+  });
+
   it('a large area keeps only the part in and around the view; a pan past it draws it again', () => {
     const { ctx, frame, builds, made } = floorView(0);
     ctx.renderMatrix = Matrix4.identity().translate(-50, -50);

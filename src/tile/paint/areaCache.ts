@@ -42,10 +42,12 @@ const MAX_PIXELS = 16 * 1024 * 1024;
 const EDGE_PIXELS = 2;
 /**
  * What one frame may spend on drawing again the bitmaps of areas whose setting is unchanged
- * (a new zoom, a pan past a bitmap's edge), ms. Past it, the others keep showing their old
- * bitmap, resampled, and the frame asks for another.
+ * (a new zoom or pixel grid), ms. Past it, the others keep showing their old bitmap,
+ * resampled, and the frame asks for another.
  */
 const REFRESH_BUDGET_MS = 6;
+/** Nor past this much of the frame, counted from its start: the rest of the frame is drawn too. */
+const FRAME_BUDGET_MS = 10;
 
 /** The state of a setting that its bitmap shows. */
 interface AreaLook {
@@ -136,8 +138,9 @@ export interface AreaCache {
   /** The view matrix of the last frame, and whether this frame's is the same. */
   lastView: readonly number[] | null;
   settled: boolean;
-  /** Time spent this frame drawing bitmaps of unchanged areas again, ms. */
+  /** Time spent this frame drawing bitmaps of unchanged areas again, and when the frame began, ms. */
   refreshSpent: number;
+  frameStart: number;
   /** How many steps of a bitmap drawn over several frames take a millisecond, as last measured. */
   stepsPerMs: number;
   /** Bitmaps finished since the cache was made (tests and benchmarks read it). */
@@ -145,7 +148,7 @@ export interface AreaCache {
 }
 
 export function newAreaCache(): AreaCache {
-  return { source: null, bitmaps: new Map(), frame: 0, inFrame: false, lastView: null, settled: false, refreshSpent: 0, stepsPerMs: FIRST_STEPS_PER_MS, builds: 0 };
+  return { source: null, bitmaps: new Map(), frame: 0, inFrame: false, lastView: null, settled: false, refreshSpent: 0, frameStart: 0, stepsPerMs: FIRST_STEPS_PER_MS, builds: 0 };
 }
 
 /** Lets the painter keep areas as bitmaps (null: draw every area tile by tile); drops the kept ones. */
@@ -168,6 +171,16 @@ export function beginAreaFrame(p: FloorTileRenderPainter): void {
   c.settled = c.lastView != null && c.lastView.every((v, i) => v === view[i]);
   c.lastView = view;
   c.refreshSpent = 0;
+  c.frameStart = clockOf(c.source)();
+}
+
+function clockOf(source: TileRasterSource | null): () => number {
+  return source?.now ?? (() => performance.now());
+}
+
+/** The time this frame may still spend on drawing bitmaps of unchanged areas again, ms. */
+function refreshLeft(c: AreaCache, now: () => number): number {
+  return Math.min(REFRESH_BUDGET_MS - c.refreshSpent, FRAME_BUDGET_MS - (now() - c.frameStart));
 }
 
 /** Ends the frame and drops the bitmaps of areas it did not draw. */
@@ -284,7 +297,7 @@ export function drawAreaCached(
     if (bitmap != null) bitmap.shown = cache.frame;
     return true;
   }
-  const now = source.now ?? (() => performance.now());
+  const now = clockOf(source);
   const target = (): Target => {
     const reach = viewInPlan(p, VIEW_REACH);
     return targetOf(reach == null ? area : intersect(area, reach), zoom, grid);
@@ -306,13 +319,14 @@ export function drawAreaCached(
     const job0 = bitmap.job;
     if (job0 != null && (exact || !serves(job0, zoom, needed) || (cache.settled && !shownAsDrawn(job0, zoom, grid, needed)))) bitmap.job = null;
     const wanted = !exact && (!serves(bitmap, zoom, needed) || cache.settled);
-    if (wanted && bitmap.job == null && cache.refreshSpent < REFRESH_BUDGET_MS) bitmap.job = startJob(source, target(), steps, null);
+    const left = refreshLeft(cache, now);
+    if (wanted && bitmap.job == null && left > 0) bitmap.job = startJob(source, target(), steps, null);
     const job = bitmap.job;
-    if (job != null && cache.refreshSpent < REFRESH_BUDGET_MS) {
+    if (job != null && left > 0) {
       // As many steps as the time left allows at the pace measured so far (at least a few,
       // so that a slow area still gets drawn); the time counts the surface's rasterising.
       const t0 = now();
-      const count = Math.max(MIN_STEPS, Math.floor(cache.stepsPerMs * (REFRESH_BUDGET_MS - cache.refreshSpent)));
+      const count = Math.max(MIN_STEPS, Math.floor(cache.stepsPerMs * left));
       const from = job.next;
       job.next = Math.min(job.steps, from + count);
       paintTiles(job.canvas, from, job.next);
