@@ -245,6 +245,16 @@ describe('laid areas kept as bitmaps', () => {
     expect(made.length).toBeGreaterThan(5);
   });
 
+  it('a zoom out within the band draws no bitmap at once, whatever the edge a bitmap keeps in view pixels', () => {
+    const { ctx, frame, builds } = floorView();
+    frame();
+    for (const k of [0.099, 0.095, 0.09, 0.08, 0.07, 0.06, 0.051]) {
+      ctx.renderMatrix = Matrix4.identity().translate(10, 10).scale(k, k, 1);
+      frame();
+      expect(builds(), `at ${k}`).toBe(4);
+    }
+  });
+
   it('a large area keeps only the part in and around the view; a pan past it draws it again', () => {
     const { ctx, frame, builds, made } = floorView(0);
     ctx.renderMatrix = Matrix4.identity().translate(-50, -50);

@@ -288,9 +288,11 @@ export function drawAreaCached(
   const outline = path.getBounds();
   if (outline.isEmpty || ![outline.left, outline.top, outline.right, outline.bottom].every(Number.isFinite)) return false;
   const g = Math.max(0, Number.isFinite(tile.gapWidth) ? (tile.gapWidth as number) : 0);
-  const area = outline.inflate(2 * g + EDGE_PIXELS / zoom);
+  // What the tile layer may draw (`core`), and the bitmap's edge of a few pixels around it.
+  const core = outline.inflate(2 * g);
+  const area = core.inflate(EDGE_PIXELS / zoom);
   const view = viewInPlan(p, 0);
-  const needed = view == null ? area : intersect(area, view);
+  const needed = view == null ? core : intersect(core, view);
   let bitmap = cache.bitmaps.get(tile);
   // Out of sight: nothing to draw, and a kept bitmap stays for when it comes back.
   if (needed.isEmpty) {
