@@ -2,11 +2,11 @@
 // page: 12 rooms of 5000 × 4000 mm on a 1280 × 800 canvas, laid straight (about 20,000
 // anchors) and in fishbone, and fishbone passes just under and just over the 200 anchors from
 // which the halves are no longer clipped; each drawn tile by tile and from the painter's kept
-// bitmaps of the laid areas (repainted unchanged, panned 3 px a frame, zoomed 1 % a frame,
-// one room's grout width changed every frame).
-// Figures are the first frame (which draws the bitmaps), the median and the largest frame over
-// 50 frames, each paint with one pixel read back (which makes the canvas rasterise what was
-// drawn). Goal: a frame within 16 ms. Needs the built app and harness (`npx vite build`).
+// bitmaps of the laid areas (repainted unchanged, panned 3 px a frame, zoomed in and out 1 % a
+// frame, one room's grout width changed every frame). Figures are the first frame (which draws
+// the bitmaps), the median and the largest frame over 50 frames, each paint with one pixel
+// read back (which makes the canvas rasterise what was drawn). Goal: a frame within 16 ms.
+// Needs the built app and harness (`npx vite build`).
 import type { TilePaintHarness } from '../e2e/harness/tilePaint.harness';
 import { withHarnessPage } from './harnessPage';
 import { median } from './timing';

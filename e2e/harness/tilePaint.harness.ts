@@ -43,7 +43,7 @@ export interface TilePaintHarness {
   /**
    * The floor view of 12 rooms at 1280 × 800: straight, fishbone, and fishbone passes of 199
    * and 201 anchors, drawn tile by tile and from kept bitmaps (repainted unchanged, panned,
-   * zoomed, one room's setting changed every frame).
+   * zoomed in and out, one room's setting changed every frame).
    */
   run(frames: number): Promise<TilePaintFigures[]>;
   /**
@@ -163,6 +163,9 @@ export function register(h: Harness): void {
       const zoom = (ctx: FloorTileRenderContext, k: number) => {
         if (k > 0) ctx.renderMatrix = moved(ctx.renderMatrix, 0, 0, 1.01);
       };
+      const zoomOut = (ctx: FloorTileRenderContext, k: number) => {
+        if (k > 0) ctx.renderMatrix = moved(ctx.renderMatrix, 0, 0, 1 / 1.01);
+      };
       const regrout = (ctx: FloorTileRenderContext, k: number) => {
         const t = ctx.floorRoomTiles.get([...ctx.floorRoomTiles.keys()][0])!;
         if (k > 0) t.gapWidth = t.gapWidth === 2 ? 3 : 2;
@@ -185,6 +188,7 @@ export function register(h: Harness): void {
         if (ctx === straight || ctx === fishbone) {
           figures.push(await measure(`${name}, kept bitmaps, pan of 3 px a frame`, cached(ctx, true), pan));
           figures.push(await measure(`${name}, kept bitmaps, zoom of 1 % a frame`, cached(ctx, true), zoom));
+          figures.push(await measure(`${name}, kept bitmaps, zoom out of 1 % a frame`, cached(ctx, true), zoomOut));
           figures.push(await measure(`${name}, kept bitmaps, one room's grout width changed every frame`, cached(ctx, true), regrout));
         }
         cached(ctx, false);
