@@ -19,14 +19,13 @@ import type { Canvas } from '../../platform/canvas/Canvas';
 import { Rect } from '../../platform/canvas/geometry';
 import { Paint } from '../../platform/canvas/Paint';
 import type { Path } from '../../platform/canvas/Path';
-import type { RasterFactory, RasterSurface } from '../../platform/canvas/RasterSurface';
+import type { RasterSource } from '../../platform/canvas/LayerCache';
+import type { RasterSurface } from '../../platform/canvas/RasterSurface';
 import type { BaseTile } from '../model/BaseTile';
 import type { FloorTileRenderPainter } from './FloorTileRenderPainter';
 
-/** What the painter needs to keep areas as bitmaps: surfaces, device pixels per view pixel and a clock (ms). */
-export interface TileRasterSource {
-  readonly make: RasterFactory;
-  readonly pixelRatio: () => number;
+/** What the painter needs to keep areas as bitmaps: surfaces, device pixels per view pixel, and a clock (ms; the page's by default). */
+export interface TileRasterSource extends RasterSource {
   readonly now?: () => number;
 }
 
