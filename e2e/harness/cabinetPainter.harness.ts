@@ -30,8 +30,8 @@ export interface FrameComparison {
 }
 
 export interface CabinetPainterHarness {
-  /** `n` painted frames: the piece's size and each frame's script time, ms. */
-  frames(n: number, tintCache: boolean, motion?: Motion): Promise<{ piece: string; script: number[]; recorded: number[] }>;
+  /** `n` painted frames: the piece's size and each frame's script time, ms; `scaledCache` off draws every texture scaled. */
+  frames(n: number, tintCache: boolean, motion?: Motion, scaledCache?: boolean): Promise<{ piece: string; script: number[]; recorded: number[] }>;
   /** The fitted view, or after `motion` `steps` times, drawn both ways. */
   compare(tolerance: number, motion?: Motion, steps?: number): FrameComparison;
   /** The fitted view drawn with the textures scaled at each draw, against the same drawing panned right and down by `dx` px. */
@@ -121,9 +121,10 @@ function compareFrames(a: Uint8ClampedArray, b: Uint8ClampedArray, w: number, h:
 
 export function register(h: Harness): void {
   const harness: CabinetPainterHarness = {
-    async frames(n, tintCache, motion = 'still') {
+    async frames(n, tintCache, motion = 'still', scaledCache = true) {
       const { ctx, piece, el, g, paint, move } = scene();
       ctx.painter.tintCache = tintCache;
+      ctx.painter.scaledCache = scaledCache;
       const script: number[] = [];
       const recorded: number[] = [];
       await new Promise<void>((resolve) => {
