@@ -172,7 +172,7 @@ describe('ScaledTextures', () => {
     expect(st.makes).toBe(3);
   });
 
-  it('keeps the bitmaps within the budget, giving up the least recently drawn first', () => {
+  it('keeps the bitmaps within the budget, giving up the least recently drawn first, never one the last two frames drew', () => {
     const { canvas } = canvasUnder(1, 0, 0, 1, 0, 0);
     // Each bitmap is 50 × 20 px: the budget holds two.
     const st = new ScaledTextures(createNodeRaster, { budgetPixels: 2500 });
@@ -184,12 +184,18 @@ describe('ScaledTextures', () => {
     frame(a, b);
     expect(frame(a, b)).toEqual([true, true]);
     expect(st.pixels).toBe(2000);
-    // a drawn last: b is the least recently drawn when c is made.
-    expect(frame(b, a, c)).toEqual([true, true, false]);
-    expect(frame(c)).toEqual([true]);
+    expect(frame(a, c)).toEqual([true, false]);
+    // b was last drawn two frames ago: it makes room for c.
+    expect(frame(a, c)).toEqual([true, true]);
     expect(st.pixels).toBe(2000);
     expect(frame(a, b)).toEqual([true, false]);
     expect(st.makes).toBe(3);
+    // A view that needs all three makes none every frame: the one left over is drawn scaled.
+    frame(a, b, c);
+    const makes = st.makes;
+    for (let i = 0; i < 3; i++) expect(frame(a, b, c).filter(Boolean)).toHaveLength(2);
+    expect(st.makes).toBe(makes);
+    expect(st.pixels).toBeLessThanOrEqual(2500);
   });
 
   it('a size a frame did not ask for again is forgotten, and asked for afresh', () => {

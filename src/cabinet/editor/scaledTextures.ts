@@ -9,7 +9,9 @@
 // later frame asks for it again: while a pinch changes the scale every frame, no bitmap would
 // serve twice, and those frames draw the pictures scaled as before. A frame makes a few
 // bitmaps at most, the rest the frames after; the bitmaps kept hold at most a budget of
-// pixels, the least recently drawn given up first.
+// pixels, the least recently drawn given up first, but never one drawn in this frame or the
+// last: a view that needs more than the budget draws the rest scaled rather than making
+// bitmaps every frame.
 import type { Canvas } from '../../platform/canvas/Canvas';
 import type { CanvasImage } from '../../platform/canvas/CanvasImage';
 import { ContextCanvas } from '../../platform/canvas/ContextCanvas';
@@ -60,6 +62,8 @@ interface Entry {
   /** The frame that first asked for this size. */
   readonly firstAsked: number;
   lastAsked: number;
+  /** The frame that last drew from the bitmap. */
+  lastDrawn: number;
   image: CanvasImage | null;
   pixels: number;
 }
@@ -82,7 +86,7 @@ export class ScaledTextures {
 
   constructor(
     private readonly raster: RasterFactory,
-    { budgetPixels = 8_000_000, maxBitmapPixels = 1_000_000, makesPerFrame = 12 }: ScaledTexturesOptions = {},
+    { budgetPixels = 4_000_000, maxBitmapPixels = 1_000_000, makesPerFrame = 12 }: ScaledTexturesOptions = {},
   ) {
     this.budgetPixels = budgetPixels;
     this.maxBitmapPixels = maxBitmapPixels;
@@ -108,7 +112,7 @@ export class ScaledTextures {
 
   /** Gives up every kept bitmap. */
   clear(): void {
-    for (const e of this.made) e.owner.delete(e.key);
+    for (const e of this.made) forget(e);
     for (const e of this.pending) e.owner.delete(e.key);
     this.made.clear();
     this.pending.clear();
@@ -158,16 +162,18 @@ export class ScaledTextures {
     if (entry?.image != null) {
       this.made.delete(entry);
       this.made.add(entry);
+      entry.lastDrawn = this.frame;
       return entry.image;
     }
     if (entry == null) {
-      entry = { owner: sizes, key, firstAsked: this.frame, lastAsked: this.frame, image: null, pixels: 0 };
+      entry = { owner: sizes, key, firstAsked: this.frame, lastAsked: this.frame, lastDrawn: -1, image: null, pixels: 0 };
       sizes.set(key, entry);
       this.pending.add(entry);
       return null;
     }
     entry.lastAsked = this.frame;
     if (entry.firstAsked === this.frame || this.madeThisFrame >= this.makesPerFrame) return null;
+    if (!this.makeRoom(bitmapW * bitmapH)) return null;
     this.madeThisFrame++;
     this.makes++;
     const surface = this.raster(bitmapW, bitmapH);
@@ -178,20 +184,31 @@ export class ScaledTextures {
     this.pending.delete(entry);
     entry.image = settled(surface.image);
     entry.pixels = surface.width * surface.height;
+    entry.lastDrawn = this.frame;
     this.heldPixels += entry.pixels;
     this.made.add(entry);
-    this.evict(entry);
     return entry.image;
   }
 
-  /** Gives up the least recently drawn bitmaps until the kept ones fit the budget (never `keep`). */
-  private evict(keep: Entry): void {
+  /**
+   * Gives up the least recently drawn bitmaps, none drawn in this frame or the last, until
+   * `pixels` more fit the budget; false when they cannot.
+   */
+  private makeRoom(pixels: number): boolean {
     for (const e of this.made) {
-      if (this.heldPixels <= this.budgetPixels) return;
-      if (e === keep) continue;
+      if (this.heldPixels + pixels <= this.budgetPixels) return true;
+      if (e.lastDrawn >= this.frame - 1) return false;
       this.made.delete(e);
-      e.owner.delete(e.key);
+      forget(e);
       this.heldPixels -= e.pixels;
     }
+    return this.heldPixels + pixels <= this.budgetPixels;
   }
+}
+
+/** Drops a made bitmap, handing its pixels back at once where the platform lets it. */
+function forget(e: Entry): void {
+  e.owner.delete(e.key);
+  (e.image?.source as { close?: () => void } | null)?.close?.();
+  e.image = null;
 }
