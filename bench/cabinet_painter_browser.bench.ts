@@ -4,9 +4,9 @@
 // the tint cache on and 100 with it off. Goal: p95 under 16 ms a frame with the cache on, the
 // view still (each frame draws the whole piece again: nothing of a frame is kept but the
 // textures' bitmaps). Beside it, with the cache on, frames of a view panning 7.3 px a frame
-// (the parts keep their device sizes) and one zooming 1 % a frame (every frame a new scale,
-// whose textures are drawn scaled); and, for comparison, still and zooming views with every
-// texture scaled at its draw, as without the device-size bitmaps.
+// (the parts keep their device sizes) and one zooming 1 % a frame, 20 frames in and 20 out
+// (every frame a new scale, whose textures are drawn scaled as without the bitmaps); and, for
+// comparison, still and zooming views with every texture scaled at its draw.
 // Needs the built app and harness.
 import type { CabinetPainterHarness, Motion } from '../e2e/harness/cabinetPainter.harness';
 import { withHarnessPage } from './harnessPage';

@@ -12,7 +12,10 @@ import { MaterialInfo } from '../../src/cabinet/model/MaterialInfo';
 import { screenPoint } from '../../src/editor/points';
 import { createBrowserCanvas, createBrowserRaster } from '../../src/platform/canvas/canvas.browser';
 
-/** Between two frames: nothing, a pan of 7.3 px, or a zoom of 1 % about the view's centre. */
+/**
+ * Between two frames: nothing, a pan of 7.3 px, or a zoom of 1 % about the view's centre, in
+ * for 20 frames and out for 20 (a pinch to and fro, the scale ever new).
+ */
 export type Motion = 'still' | 'pan' | 'zoom';
 
 /** Two frames of the same view, one with the textures scaled at each draw, one from the device-size bitmaps. */
@@ -78,9 +81,11 @@ function scene() {
     g.setTransform(RATIO, 0, 0, RATIO, 0, 0);
     ctx.paint(canvas);
   };
+  let moves = 0;
   const move = (motion: Motion) => {
     if (motion === 'pan') ctx.view = ctx.view.panBy(7.3, 0);
-    if (motion === 'zoom') ctx.view = ctx.view.zoomAbout(screenPoint(SIZE.width / 2, SIZE.height / 2), 1.01);
+    if (motion === 'zoom') ctx.view = ctx.view.zoomAbout(screenPoint(SIZE.width / 2, SIZE.height / 2), Math.floor(moves / 20) % 2 === 0 ? 1.01 : 1 / 1.0101);
+    moves++;
   };
   return { ctx, piece, el, g, paint, move };
 }

@@ -198,30 +198,6 @@ describe('ScaledTextures', () => {
     expect(st.pixels).toBeLessThanOrEqual(2500);
   });
 
-  it.each([
-    [1.2, true],
-    [0.7, true],
-    [1.6, false],
-    [0.6, false],
-  ])('zoomed by %s, a part not made at the new size draws from its bitmap of the old scale: %s', (zoom, standIn) => {
-    const surface = canvasUnder(1, 0, 0, 1, 0, 0);
-    const st = new ScaledTextures(createNodeRaster);
-    st.nextFrame();
-    st.draw(surface.canvas, red, rect);
-    st.nextFrame();
-    st.draw(surface.canvas, red, rect);
-    expect(st.makes).toBe(1);
-    surface.context.setTransform(zoom, 0, 0, zoom, 0, 0);
-    st.nextFrame();
-    expect(st.draw(surface.canvas, red, rect)).toBe(standIn);
-    // A part of another size has no bitmap to stand in.
-    expect(st.draw(surface.canvas, red, { ...rect, right: 61 })).toBe(false);
-    expect(st.makes).toBe(1);
-    st.nextFrame();
-    expect(st.draw(surface.canvas, red, rect)).toBe(true);
-    expect(st.makes).toBe(2);
-  });
-
   it('a size a frame did not ask for again is forgotten, and asked for afresh', () => {
     const { canvas } = canvasUnder(1, 0, 0, 1, 0, 0);
     const st = new ScaledTextures(createNodeRaster);

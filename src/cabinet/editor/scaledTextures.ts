@@ -7,9 +7,7 @@
 // Only where the canvas can tell its device transform and that transform only scales and
 // moves (a context canvas, not turned or mirrored). A size is made into a bitmap only when a
 // later frame asks for it again: while a pinch changes the scale every frame, no bitmap would
-// serve twice. Those frames draw the part's bitmap of another scale, the last made within half
-// as large or as small again, scaled onto it (a smaller picture scales faster), or else the
-// picture itself scaled as before. A frame makes a few
+// serve twice, and those frames draw the pictures scaled as before. A frame makes a few
 // bitmaps at most, the rest the frames after; the bitmaps kept hold at most a budget of
 // pixels, the least recently drawn given up first, but never one drawn in this frame or the
 // last: a view that needs more than the budget draws the rest scaled rather than making
@@ -38,17 +36,6 @@ export function deviceAxes(canvas: Canvas): DeviceAxes | null {
   return { a: t.a, d: t.d, e: t.e, f: t.f };
 }
 
-/**
- * The bitmap as an image that no longer changes where the platform has those (an offscreen
- * canvas handed over as an ImageBitmap): a canvas draws it without taking a snapshot of the
- * offscreen canvas at every draw.
- */
-function settled(image: CanvasImage): CanvasImage {
-  const source = image.source as { transferToImageBitmap?: () => unknown } | null;
-  if (typeof source?.transferToImageBitmap !== 'function') return image;
-  return { width: image.width, height: image.height, source: source.transferToImageBitmap() };
-}
-
 export interface ScaledTexturesOptions {
   /** Pixels the kept bitmaps may hold in all. */
   budgetPixels?: number;
@@ -58,20 +45,9 @@ export interface ScaledTexturesOptions {
   makesPerFrame?: number;
 }
 
-/** The bitmaps of one picture: by device size, and the last made of each part size. */
-interface PictureBitmaps {
-  readonly sizes: Map<string, Entry>;
-  readonly shapes: Map<string, Entry>;
-}
-
 interface Entry {
-  readonly owner: PictureBitmaps;
+  readonly owner: Map<string, Entry>;
   readonly key: string;
-  /** The part's size in canvas units. */
-  readonly shape: string;
-  /** The part's size on the device the bitmap was made for, px. */
-  readonly width: number;
-  readonly height: number;
   /** The frame that first asked for this size. */
   readonly firstAsked: number;
   lastAsked: number;
@@ -85,7 +61,7 @@ export class ScaledTextures {
   private frame = 0;
   private madeThisFrame = 0;
   private heldPixels = 0;
-  private readonly byPicture = new WeakMap<object, PictureBitmaps>();
+  private readonly byPicture = new WeakMap<object, Map<string, Entry>>();
   /** Bitmaps made, least recently drawn first. */
   private readonly made = new Set<Entry>();
   /** Sizes asked for and not made yet. */
@@ -118,7 +94,7 @@ export class ScaledTextures {
     for (const e of this.pending) {
       if (e.lastAsked < this.frame - 1) {
         this.pending.delete(e);
-        e.owner.sizes.delete(e.key);
+        e.owner.delete(e.key);
       }
     }
   }
@@ -126,7 +102,7 @@ export class ScaledTextures {
   /** Gives up every kept bitmap. */
   clear(): void {
     for (const e of this.made) forget(e);
-    for (const e of this.pending) e.owner.sizes.delete(e.key);
+    for (const e of this.pending) e.owner.delete(e.key);
     this.made.clear();
     this.pending.clear();
     this.heldPixels = 0;
@@ -136,8 +112,8 @@ export class ScaledTextures {
    * Draws `picture` covering `rect` (canvas units) from its top-left corner, scaled by the larger
    * of the two ratios, as the painter's textures are, from a bitmap of the part's device size.
    * False when it cannot (the caller draws the picture scaled): a transform it cannot tell, a
-   * part under a pixel or bigger than a bitmap may be, or no bitmap of the size (not asked for
-   * in an earlier frame, or this frame's makes spent) nor of the part at a scale near enough.
+   * part under a pixel or bigger than a bitmap may be, a size not asked for in an earlier frame,
+   * or this frame's makes spent.
    */
   draw(canvas: Canvas, picture: CanvasImage, rect: RectLike): boolean {
     const m = deviceAxes(canvas);
@@ -154,18 +130,8 @@ export class ScaledTextures {
     const w = Math.min(Math.round(x1) - left, bitmapW);
     const h = Math.min(Math.round(y1) - top, bitmapH);
     if (w < 1 || h < 1 || bitmapW * bitmapH > this.maxBitmapPixels) return false;
-    const owner = this.bitmapsOf(picture);
-    const shape = `${Math.round((rect.right - rect.left) * 64)}:${Math.round((rect.bottom - rect.top) * 64)}`;
-    const image = this.bitmap(owner, picture, shape, x1 - x0, y1 - y0, bitmapW, bitmapH);
-    if (image == null) {
-      const near = owner.shapes.get(shape);
-      if (near?.image == null) return false;
-      const ratio = (x1 - x0) / near.width;
-      if (!(ratio >= 2 / 3 && ratio <= 3 / 2)) return false;
-      near.lastDrawn = this.frame;
-      canvas.drawImageRect(near.image, { left: 0, top: 0, right: near.width, bottom: near.height }, rect, this.nearest);
-      return true;
-    }
+    const image = this.bitmap(picture, x1 - x0, y1 - y0, bitmapW, bitmapH);
+    if (image == null) return false;
     // The whole device pixels covered, in canvas units: the bitmap's pixels land one to one on
     // them, which the canvas copies without sampling.
     const dst = { left: (left - m.e) / m.a, top: (top - m.f) / m.d, right: (left + w - m.e) / m.a, bottom: (top + h - m.f) / m.d };
@@ -173,16 +139,11 @@ export class ScaledTextures {
     return true;
   }
 
-  private bitmapsOf(picture: CanvasImage): PictureBitmaps {
-    const key = typeof picture.source === 'object' && picture.source !== null ? picture.source : picture;
-    let owner = this.byPicture.get(key);
-    if (owner == null) this.byPicture.set(key, (owner = { sizes: new Map(), shapes: new Map() }));
-    return owner;
-  }
-
   /** The kept bitmap of the picture at this device size, made when a later frame asks again; null while it is not. */
-  private bitmap(owner: PictureBitmaps, picture: CanvasImage, shape: string, width: number, height: number, bitmapW: number, bitmapH: number): CanvasImage | null {
-    const sizes = owner.sizes;
+  private bitmap(picture: CanvasImage, width: number, height: number, bitmapW: number, bitmapH: number): CanvasImage | null {
+    const owner = typeof picture.source === 'object' && picture.source !== null ? picture.source : picture;
+    let sizes = this.byPicture.get(owner);
+    if (sizes == null) this.byPicture.set(owner, (sizes = new Map()));
     // Sizes a 64th of a pixel apart share a bitmap: a pan moves the parts, not their sizes,
     // and the matrix products may differ in the last digits.
     const key = `${Math.round(width * 64)}:${Math.round(height * 64)}`;
@@ -194,7 +155,7 @@ export class ScaledTextures {
       return entry.image;
     }
     if (entry == null) {
-      entry = { owner, key, shape, width, height, firstAsked: this.frame, lastAsked: this.frame, lastDrawn: -1, image: null, pixels: 0 };
+      entry = { owner: sizes, key, firstAsked: this.frame, lastAsked: this.frame, lastDrawn: -1, image: null, pixels: 0 };
       sizes.set(key, entry);
       this.pending.add(entry);
       return null;
@@ -210,12 +171,11 @@ export class ScaledTextures {
     const src = { left: 0, top: 0, right: Math.min(picture.width, surface.width / k), bottom: Math.min(picture.height, surface.height / k) };
     surface.begin().drawImageRect(picture, src, { left: 0, top: 0, right: surface.width, bottom: surface.height }, this.nearest);
     this.pending.delete(entry);
-    entry.image = settled(surface.image);
+    entry.image = surface.image;
     entry.pixels = surface.width * surface.height;
     entry.lastDrawn = this.frame;
     this.heldPixels += entry.pixels;
     this.made.add(entry);
-    owner.shapes.set(shape, entry);
     return entry.image;
   }
 
@@ -235,10 +195,8 @@ export class ScaledTextures {
   }
 }
 
-/** Drops a made bitmap, handing its pixels back at once where the platform lets it. */
+/** Drops a made bitmap. */
 function forget(e: Entry): void {
-  e.owner.sizes.delete(e.key);
-  if (e.owner.shapes.get(e.shape) === e) e.owner.shapes.delete(e.shape);
-  (e.image?.source as { close?: () => void } | null)?.close?.();
+  e.owner.delete(e.key);
   e.image = null;
 }
