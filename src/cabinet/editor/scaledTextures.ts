@@ -1,7 +1,7 @@
 // Textures kept at the size they are drawn at. A front view of a few hundred textured parts
 // is mostly the scaling of pictures into small rectangles, every frame; a picture already
 // scaled to its part's size in device pixels is copied onto the frame pixel for pixel, which
-// the canvas does several times faster. One bitmap is kept per picture (tinted or not) and part
+// the canvas does about twice as fast. One bitmap is kept per picture (tinted or not) and part
 // size on the device, so a pan reuses them all and a zoom asks for new ones.
 //
 // Only where the canvas can tell its device transform and that transform only scales and
