@@ -30,7 +30,7 @@ test('the built-in handle archive is copied and unpacked once; the fonts come fr
   const copied = await page.evaluate(() => (window as unknown as W).harness.appFiles.copyHandles());
   expect(copied.first).toBe('/support/cabinet_model/bashou1.zip');
   expect(copied.second).toBe(copied.first);
-  expect(copied.pictures).toEqual(['bashou_1.png', 'bashou_2.png', 'bashou_3.png', 'bashou_4.png']);
+  expect(copied.pictures).toEqual(['1.obj', '2.obj', '3.obj', '4.obj', '5.obj', 'bashou_1.png', 'bashou_2.png', 'bashou_3.png', 'bashou_4.png', 'bashoudrawer.obj']);
   const size = await page.evaluate(() => (window as unknown as W).harness.appFiles.fontSize('FZFWZhuZLSHTJWB.ttf'));
   expect(size).toBeGreaterThan(1000);
   expect(await page.evaluate(() => (window as unknown as W).harness.appFiles.fontSize('none.ttf'))).toBeNull();

@@ -1,7 +1,7 @@
 // Every picture the built app refers to is served: the picture paths written in its code and
 // style sheets, the home cards' pictures of every edition, the profession icons, the first-use
-// hints' pictures, the model palette's icons, the small tools' cards and the 32 cabinet
-// materials (whose names the code builds at run time).
+// hints' pictures, the model palette's icons, the small tools' cards, the 32 cabinet
+// materials and the door handles' pictures (whose names the code builds at run time).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
@@ -11,6 +11,7 @@ import { ModelToolType, iconPath, initToolConfig } from '../src/editing/palette/
 import { LessonType, lessonPicture } from '../src/common/model/LessonInfo';
 import { TOOL_ROWS } from '../src/measure/MeasureToolsState';
 import { builtInMaterialPath } from '../src/cabinet/model/MaterialInfo';
+import { handFrontPath, handPreviewPath } from '../src/cabinet/editor/DoorHand';
 
 const PICTURE = /(?:png|jpe?g|svg|webp|gif)/.source;
 
@@ -42,13 +43,14 @@ const editions = [false, true].flatMap((isPartnerEdition) =>
 test('every picture the built app refers to is served as a picture', async ({ request }) => {
   const { paths, builtNames } = referredPictures();
   // The folders the code builds names in are those whose names are listed below.
-  expect([...builtNames].sort()).toEqual(['/static/images/cabinet/cb', '/static/images/draw/icon_', '/static/images/lesson/lesson_', '/static/images/measure/', '/static/images/profession/icon_', '/static/images/shuidian/']);
+  expect([...builtNames].sort()).toEqual(['/static/images/bashou/', '/static/images/cabinet/cb', '/static/images/draw/icon_', '/static/images/lesson/lesson_', '/static/images/measure/', '/static/images/profession/icon_', '/static/images/shuidian/']);
   expect(paths.size).toBeGreaterThan(5);
   for (const e of editions) {
     for (const card of [...firstBlockCards(e).flat(), ...otherToolCards(e)]) paths.add(`/static/images/home/${card.picture}`);
   }
   for (const card of TOOL_ROWS.flat()) if (card != null) paths.add(`/static/images/measure/${card.icon}`);
   for (let n = 1; n <= 32; n++) paths.add(`/${builtInMaterialPath(n)}`);
+  for (const id of ['1', '2', '3', '4', '5']) paths.add(`/${handFrontPath(id)}`).add(`/${handPreviewPath(id)}`);
   for (const key of PROFESSION_KEYS) paths.add(`/static/images/profession/icon_${key}.png`);
   for (const type of Object.values(LessonType)) if (typeof type === 'number') paths.add(`/${lessonPicture(type)}`);
   for (const type of Object.values(ModelToolType)) {

@@ -1,8 +1,9 @@
 // Draws the app's own pictures (the default avatar, the home cards' backgrounds, the banner
-// backdrop, the profession icons, the floor textures, the first-use hints) and the stand-in server's banners as
+// backdrop, the profession icons, the floor textures, the first-use hints, the door handles),
+// the handle models of the handle archive, and the stand-in server's banners as
 // SVG, and renders them to the PNG/JPEG files the code refers to. The outputs are committed;
 // run this again after changing a drawing: `node scripts/artwork.mjs`.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { createCanvas, Image } from '@napi-rs/canvas';
 
@@ -377,6 +378,58 @@ const cabinetDragCursor = svg(
   <path d="M48 34l12-12 12 12M48 86l12 12 12-12M34 48l-12 12 12 12M86 48l12 12-12 12" ${stroke(W, 6)}/>`,
 );
 
+// ---- the door-handle kinds: a front picture in the proportions of each kind's front face
+// (width × height in mm, drawn at 4 px per mm, at least 24 px each way) and a preview for the
+// settings form's handle row.
+const handKinds = [
+  ['1', 17.7, 126],
+  ['2', 10.6, 304],
+  ['3', 14.6, 96.1],
+  ['4', 20.2, 20.1],
+  ['5', 10.6, 172],
+];
+function handFront(w, h) {
+  const pw = Math.max(24, Math.round(w * 4));
+  const ph = Math.max(24, Math.round(h * 4));
+  const r = Math.min(pw, ph) / 3;
+  return svg(
+    pw,
+    ph,
+    `<defs><linearGradient id="m" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#6B6F78"/><stop offset="0.45" stop-color="#D9DCE2"/><stop offset="1" stop-color="#585C64"/></linearGradient></defs>
+    <rect x="1" y="1" width="${pw - 2}" height="${ph - 2}" rx="${r}" fill="url(#m)" stroke="#3A3D44" stroke-width="2"/>`,
+  );
+}
+function handPreview(w, h) {
+  const k = 100 / Math.max(w, h);
+  const pw = Math.max(10, w * k);
+  const ph = Math.max(10, h * k);
+  return svg(
+    120,
+    120,
+    `<rect width="120" height="120" fill="${W}"/><rect x="10" y="10" width="100" height="100" rx="8" fill="#EDE3D2"/>
+    <rect x="${60 - pw / 2}" y="${60 - ph / 2}" width="${pw}" height="${ph}" rx="${Math.min(pw, ph) / 3}" fill="#8A8F99" stroke="#3A3D44" stroke-width="2"/>`,
+  );
+}
+
+// ---- the handle-model archive: the app's own handle models, one small OBJ box per kind (the
+// front face's size, 25 mm deep) and one for the drawer handle, added beside the entries the
+// archive already holds.
+function handModel(id, w, h) {
+  const d = 25;
+  const v = [];
+  for (const z of [0, d]) for (const [x, y] of [[0, 0], [w, 0], [w, h], [0, h]]) v.push(`v ${x} ${y} ${z}`);
+  const f = ['1 2 3 4', '5 8 7 6', '1 5 6 2', '2 6 7 3', '3 7 8 4', '4 8 5 1'].map((q) => `f ${q}`);
+  return `# handle ${id}, millimetres\no handle_${id}\n${v.join('\n')}\n${f.join('\n')}\n`;
+}
+async function writeHandArchive() {
+  const { unzipSync, zipSync, strToU8 } = await import('fflate');
+  const path = join(root, 'public/assets/bashou1.zip');
+  const entries = unzipSync(readFileSync(path));
+  for (const [id, w, h] of [...handKinds, ['bashoudrawer', 12, 160]]) entries[`${id}.obj`] = strToU8(handModel(id, w, h));
+  const sorted = Object.fromEntries(Object.keys(entries).sort().map((k) => [k, [entries[k], { mtime: new Date('2026-01-01T00:00:00') }]]));
+  writeFileSync(path, zipSync(sorted, { level: 9 }));
+}
+
 async function render(path, source, type = 'png') {
   const img = new Image();
   img.src = Buffer.from(source);
@@ -417,4 +470,9 @@ await render(`${images}/desk_invite.jpg`, deskInvite, 'jpeg');
 await render(`${images}/wechat_shop_qr.jpg`, shopQr, 'jpeg');
 await render(`${images}/ruler_demo.jpeg`, rulerDemo, 'jpeg');
 await render(`${images}/cabinet_icon/cabinet_drag_cursor.png`, cabinetDragCursor);
-console.log(`${jobs.length + floors.length + lessonDrawings.length + 5 + Object.keys(houseCardIcons).length + 2} pictures written`);
+for (const [id, w, h] of handKinds) {
+  await render(`${images}/bashou/${id}/front.png`, handFront(w, h));
+  await render(`${images}/bashou/${id}/preivew.jpg`, handPreview(w, h), 'jpeg');
+}
+await writeHandArchive();
+console.log(`${jobs.length + floors.length + lessonDrawings.length + 5 + Object.keys(houseCardIcons).length + 2 + 2 * handKinds.length} pictures and the handle archive written`);

@@ -169,6 +169,8 @@ export class Model {
   editKey: string | null = null;
   /** Outline on a wall elevation. */
   facadePoints: Point[] | null = null;
+  /** The four elevation points of the model's face on the wall shown by the water/electric elevation editor. */
+  facadeOutline: Point[] | null = null;
   /** Index of the resize handle being dragged; -1 none. */
   dragPointIndex = -1;
   /** Which point of a text label a drag moves: 0 the text, 1 its second handle; null none. */

@@ -1,20 +1,27 @@
 // A page that hosts the cabinet design editor in the test mode, standing in for the cabinet
 // design page until it lands: the editor on one cabinet record with the app's files, records,
 // bus, toasts and loading dialog; its design loaded, fitted once the canvas has room, rebuilt
-// on `RefreshGZPageEvent`, saved on `GZDataSaveEvent`, a plain keypad for
-// `ShowCalculatorEvent`, and left through `saveData`. Later issues add rows to it.
+// on `RefreshGZPageEvent`, saved on `GZDataSaveEvent`, a row of add tools, a plain keypad
+// beside the tap for `ShowCalculatorEvent`, and left through `saveData`; the base data is
+// prepared first, as the cabinet list does, and a material row and a handle row play the
+// settings form's. Later issues add rows to it.
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { onCalculatorEditEnd } from '../../cabinet/editor/designMarks';
 import { GuiziDesignContext, type GuiziDesignDeps } from '../../cabinet/editor/GuiziDesignContext';
-import { GZDataSaveEvent, RefreshGZPageEvent, ShowCalculatorEvent } from '../../cabinet/events';
+import { loadBaseData } from '../../cabinet/editor/cabinetBaseData';
+import { cabinetMaterials } from '../../cabinet/editor/cabinetMaterials';
+import { cabinetDoorHandChange } from '../../cabinet/editor/designHands';
+import { cabinetMaterialChange } from '../../cabinet/editor/designMaterials';
+import { doorHands, handPreviewPath } from '../../cabinet/editor/DoorHand';
+import { CabinetDoorHandChangeEvent, CabinetMaterialChangeEvent, GZDataSaveEvent, RefreshGZPageEvent, ShowCalculatorEvent } from '../../cabinet/events';
 import { BFPlane, DOOR } from '../../cabinet/model/BFPlane';
+import type { CabinetConfig } from '../../cabinet/model/CabinetConfig';
 import type { CabinetInfo } from '../../cabinet/model/CabinetInfo';
-import type { CabinetPart } from '../../cabinet/model/CabinetPart';
 import { ClapBoard, INNER_BOARD } from '../../cabinet/model/ClapBoard';
 import { GDrawer } from '../../cabinet/model/GDrawer';
-import { MaterialInfo } from '../../cabinet/model/MaterialInfo';
 import { GuiziDesignContainer } from '../../cabinet/view/GuiziDesignContainer';
 import { eventBus } from '../../common/event_bus';
-import { openLoadingDialog, showCustomDialog, showToast } from '../../common/ui_uitl';
+import { openLoadingDialog, showToast } from '../../common/ui_uitl';
 import { S } from '../../l10n/S';
 import { createBrowserRaster } from '../../platform/canvas/canvas.browser';
 import { animationFrameClock } from '../../ui/animationFrameClock';
@@ -27,22 +34,6 @@ import { GuiziUsageAccountPage } from './CabinetBoardPagesOnApp';
 export let openGuiziDesign: GuiziDesignContext | null = null;
 /** What the host's keypad answered, newest last. */
 export const calculatorAnswers: (number | null)[] = [];
-
-// STAND-IN for the material loads of the board-materials role until it lands: the parts of the
-// piece on show get their material entry (one per material number) and its picture, and the
-// editor repaints when each arrives.
-const materials = new Map<string, MaterialInfo>();
-function loadMaterials(ctx: GuiziDesignContext): void {
-  const parts: (CabinetPart & { material: string | null; materialInfo: MaterialInfo | null })[] = [];
-  for (const c of ctx.currentModel.cabinets) parts.push(...c.outBoards, ...c.innerBoards, ...c.planes, ...c.drawers);
-  for (const part of parts) {
-    if (part.material == null || part.materialInfo?.image != null) continue;
-    let info = materials.get(part.material);
-    if (info == null) materials.set(part.material, (info = new MaterialInfo(part.material)));
-    part.materialInfo = info;
-    void info.loadMaterialImg(ctx.imgRootDir ?? '', () => ctx.refreshUI());
-  }
-}
 
 /** A shelf across the main cabinet, a drawer above it and a two-leaf door below, as one edit. */
 function addSampleParts(ctx: GuiziDesignContext): void {
@@ -80,16 +71,46 @@ function appGuiziDesignDeps(openUsage: GuiziDesignDeps['openUsageAccount']): Gui
   };
 }
 
-/** The keypad beside the tapped dimension: the typed number, or null when cancelled. */
-function showKeypad(value: string): Promise<number | null> {
-  return showCustomDialog<number | null>(null, (close) => <Keypad value={value} close={close} />, { dismissible: false }).then((v) => v ?? null);
+/** The add tools of the page, by their texts. */
+const ADD_TOOLS = () => [S.guizi_design_page_3, S.guizi_design_page_8, S.guizi_design_page_11, S.guizi_design_page_12, S.guizi_design_page_4, S.guizi_design_page_6, S.guizi_design_page_7, S.guizi_design_page_5, S.guizi_design_page_14, S.guizi_design_page_31];
+
+const KEYPAD_WIDTH = 220;
+const KEYPAD_HEIGHT = 360;
+
+/**
+ * Where the keypad opens beside a tap (global px): 10 right of it while it fits with 30 to
+ * spare, else 240 from the right edge; 20 below it while it fits with 100 to spare, else 380
+ * above it.
+ */
+export function keypadPlace(tap: { x: number; y: number }, screen: { width: number; height: number }): { left: number; top: number } {
+  return {
+    left: screen.width - 30 > tap.x + KEYPAD_WIDTH ? tap.x + 10 : screen.width - 240,
+    top: screen.height - 100 > tap.y + KEYPAD_HEIGHT ? tap.y + 20 : tap.y - 380,
+  };
+}
+
+interface KeypadAsk {
+  value: string;
+  left: number;
+  top: number;
+}
+
+/** The modal keypad at its place; a tap beside it only says how to close it. */
+function KeypadLayer({ ask, close }: { ask: KeypadAsk; close: (v: number | null) => void }) {
+  return (
+    <div data-testid="guizi-keypad-mask" onClick={() => showToast('点击关闭按钮,关闭键盘')} style={{ position: 'fixed', inset: 0, zIndex: 1000 }}>
+      <div onClick={(e) => e.stopPropagation()} style={{ position: 'fixed', left: ask.left, top: ask.top, width: KEYPAD_WIDTH, height: KEYPAD_HEIGHT, background: '#fff', boxShadow: '0 2px 12px rgba(0,0,0,0.3)', borderRadius: 8 }}>
+        <Keypad value={ask.value} close={close} />
+      </div>
+    </div>
+  );
 }
 
 function Keypad({ value, close }: { value: string; close: (v: number | null) => void }) {
   const [text, setText] = useState(value);
   const keys = ['7', '8', '9', '4', '5', '6', '1', '2', '3', '.', '0', '⌫'];
   return (
-    <div data-testid="guizi-keypad" style={{ width: 220, padding: 8 }}>
+    <div data-testid="guizi-keypad" style={{ boxSizing: 'border-box', width: KEYPAD_WIDTH, padding: 8 }}>
       <div data-testid="guizi-keypad-text" style={{ fontSize: 18, padding: 8, border: '1px solid #ddd', minHeight: 24 }}>
         {text}
       </div>
@@ -112,6 +133,50 @@ function Keypad({ value, close }: { value: string; close: (v: number | null) => 
   );
 }
 
+/**
+ * The material and handle rows of the cabinet settings form, as the form does it: the piece's
+ * setting is written first, then the choice is announced. The rows keep their height while the
+ * lists load, so the view fitted meanwhile keeps its size.
+ */
+function SettingRows({ context }: { context: GuiziDesignContext }) {
+  const [, setPicked] = useState(0);
+  // A piece is configured once its design has loaded; until then the rows show no choice.
+  const config = context.currentModel.config as CabinetConfig | undefined;
+  const pickMaterial = (no: string) => {
+    if (config == null) return;
+    config.boardMaterialId = no;
+    setPicked((n) => n + 1);
+    eventBus.fire(new CabinetMaterialChangeEvent(no));
+  };
+  const pickHand = (id: string) => {
+    if (config == null) return;
+    config.doorHandType = id;
+    setPicked((n) => n + 1);
+    eventBus.fire(new CabinetDoorHandChangeEvent(id));
+  };
+  const chip = (on: boolean) => ({ flex: 'none', padding: '2px 6px', border: `1px solid ${on ? '#4F6EFE' : '#ddd'}`, background: on ? '#E8EDFF' : '#fff', borderRadius: 4 }) as const;
+  return (
+    <div style={{ borderBottom: '1px solid #eee', padding: '4px 8px', fontSize: 12 }}>
+      <div data-testid="guizi-material-row" data-value={config?.boardMaterialId} style={{ display: 'flex', gap: 4, overflowX: 'auto', alignItems: 'center', height: 28 }}>
+        <span style={{ flex: 'none' }}>{S.guizi_design_page_109}</span>
+        {cabinetMaterials().map((m) => (
+          <button key={m.no} type="button" data-testid={`guizi-material-${m.no}`} onClick={() => pickMaterial(m.no)} style={chip(m.no === config?.boardMaterialId)}>
+            {m.no}
+          </button>
+        ))}
+      </div>
+      <div data-testid="guizi-hand-row" data-value={config?.doorHandType} style={{ display: 'flex', gap: 4, alignItems: 'center', marginTop: 4, height: 40 }}>
+        <span style={{ flex: 'none' }}>{S.guizi_design_page_138}</span>
+        {doorHands().map((k) => (
+          <button key={k.id} type="button" data-testid={`guizi-hand-${k.id}`} onClick={() => pickHand(k.id)} style={chip(k.id === config?.doorHandType)}>
+            <img src={handPreviewPath(k.id)} alt={k.id} width={28} height={28} />
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
 export function GuiziDesignHost({ record, withParts = false }: { record: CabinetInfo; withParts?: boolean }) {
   const navigator = useNavigator();
   const context = useMemo(
@@ -125,21 +190,27 @@ export function GuiziDesignHost({ record, withParts = false }: { record: Cabinet
   );
   const [loaded, setLoaded] = useState(false);
   const [, setBuild] = useState(0);
+  const [keypad, setKeypad] = useState<KeypadAsk | null>(null);
   useEffect(() => {
     ensureCabinetModelServices();
     openGuiziDesign = context;
     const subs = [
       eventBus.on(RefreshGZPageEvent).listen(() => setBuild((n) => n + 1)),
       eventBus.on(GZDataSaveEvent).listen(() => void context.saveData()),
+      eventBus.on(CabinetMaterialChangeEvent).listen((e) => cabinetMaterialChange(context, e.material)),
+      eventBus.on(CabinetDoorHandChangeEvent).listen((e) => cabinetDoorHandChange(context, e.handType)),
       eventBus.on(ShowCalculatorEvent).listen((e) => {
-        void showKeypad(e.value).then((v) => {
-          calculatorAnswers.push(v);
-          (context as GuiziDesignContext & { onCalculatorEditEnd?(v: number | null): void }).onCalculatorEditEnd?.(v);
-        });
+        setKeypad({ value: e.value, ...keypadPlace(e.globalPosition, { width: window.innerWidth, height: window.innerHeight }) });
       }),
     ];
     let live = true;
-    void context.initData().then((r) => {
+    void (async () => {
+      try {
+        context.dataDir = await loadBaseData({ toast: showToast });
+      } catch (e) {
+        console.error('the cabinet base data could not be prepared', e);
+      }
+      const r = await context.initData();
       if (!live) return;
       if (!r.success) {
         showToast(r.message);
@@ -147,10 +218,9 @@ export function GuiziDesignHost({ record, withParts = false }: { record: Cabinet
         return;
       }
       if (withParts) addSampleParts(context);
-      loadMaterials(context);
       context.tryPaint();
       setLoaded(true);
-    });
+    })();
     return () => {
       live = false;
       subs.forEach((s) => s.cancel());
@@ -164,6 +234,19 @@ export function GuiziDesignHost({ record, withParts = false }: { record: Cabinet
     void navigator.pop();
   };
 
+  const closeKeypad = (v: number | null) => {
+    setKeypad(null);
+    calculatorAnswers.push(v);
+    onCalculatorEditEnd(context, v);
+  };
+
+  const chooseTool = (tool: string) => {
+    context.addType = context.addType === tool ? null : tool;
+    if (context.addType === S.guizi_design_page_11) context.showRefLine = true;
+    setBuild((n) => n + 1);
+    context.refreshUI();
+  };
+
   return (
     <div data-page="GuiziDesignHost" data-loaded={loaded ? '1' : '0'} data-title={context.modelName} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 12px', borderBottom: '1px solid #eee' }}>
@@ -172,9 +255,25 @@ export function GuiziDesignHost({ record, withParts = false }: { record: Cabinet
         </button>
         <span style={{ flex: 1, textAlign: 'center' }}>{context.modelName}</span>
       </div>
+      <SettingRows context={context} />
+      <div data-testid="guizi-tools" style={{ display: 'flex', flexWrap: 'wrap', gap: 4, padding: 4, borderBottom: '1px solid #eee' }}>
+        {ADD_TOOLS().map((tool) => (
+          <button
+            key={tool}
+            type="button"
+            data-testid={`guizi-tool-${tool}`}
+            data-active={context.addType === tool ? '1' : '0'}
+            onClick={() => chooseTool(tool)}
+            style={{ padding: '4px 8px', border: '1px solid #ccc', borderRadius: 4, background: context.addType === tool ? '#4f6efe' : '#fff', color: context.addType === tool ? '#fff' : '#333' }}
+          >
+            {tool}
+          </button>
+        ))}
+      </div>
       <div style={{ flex: 1, minHeight: 0 }}>
         <GuiziDesignContainer context={context} />
       </div>
+      {keypad != null && <KeypadLayer key={`${keypad.left},${keypad.top},${keypad.value}`} ask={keypad} close={closeKeypad} />}
     </div>
   );
 }

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cabinetModelServices, registerCabinetModelServices } from '../../cabinet/model/cabinetModelServices';
 import { MaterialInfo } from '../../cabinet/model/MaterialInfo';
 import { Config } from '../../common/Config';
 import { installDiskFiles, type DiskFiles } from '../../common/files/testing/diskFiles';
-import { appCabinetModelServices, ensureCabinetModelServices } from './cabinetModelWiring';
+import { appCabinetModelServices, ensureCabinetModelServices, materialPictureName } from './cabinetModelWiring';
 
 let disk: DiskFiles;
 beforeEach(() => {
@@ -39,5 +39,30 @@ describe('the cabinet model on the app', () => {
     expect(m.image).not.toBeNull();
     expect(Config.cacheImgInfo.get('static/images/cabinet/cb12.jpg')).toBe(m.image);
     expect(m.localPath).toBe('/external/cb12.jpg');
+  });
+});
+
+describe('the name of a downloaded material picture', () => {
+  it.each([
+    ['http://x/a/wood.jpg', 'jpg'],
+    ['http://x/b/wood.JPG?v=2', 'jpg'],
+    ['http://x/../../evil', 'png'],
+    ['http://x/%2e%2e%2fsecret.png', 'png'],
+  ])('names %s by a hash of the whole address', (link, ending) => {
+    const name = materialPictureName(link);
+    expect(name).toMatch(new RegExp(`^[0-9a-f]{32}\\.${ending}$`));
+    expect(materialPictureName(`${link}#other`)).not.toBe(name);
+  });
+
+  it('downloads into the folder under that name', async () => {
+    const calls: unknown[] = [];
+    const downloads = await import('../../common/files/downloads');
+    const spy = vi.spyOn(downloads, 'downloadTileImgToLocal').mockImplementation((...args) => {
+      calls.push(args);
+      return Promise.resolve(null);
+    });
+    await appCabinetModelServices.downloadTileImgToLocal('http://x/a/wood.jpg', '/pictures');
+    expect(calls).toEqual([['http://x/a/wood.jpg', { targetDirPath: '/pictures', name: materialPictureName('http://x/a/wood.jpg') }]]);
+    spy.mockRestore();
   });
 });

@@ -8,6 +8,19 @@ import { saveErrorToLocal } from '../../common/errorLog';
 import { copyAssetFileIfNotExit } from '../../common/files/assets';
 import { downloadTileImgToLocal } from '../../common/files/downloads';
 import { decodeImageFile, loadAssetImg } from '../../common/files/images';
+import { safeFileName } from '../../platform/files/safeFileName';
+import SparkMD5 from 'spark-md5';
+
+/**
+ * The file name of a downloaded material picture: a hash of its address with the address's
+ * picture ending, so that no part of the address (which the server or a synced list gives)
+ * names a file, and two addresses ending alike never share one.
+ */
+export function materialPictureName(link: string): string {
+  const path = link.replace(/[?#].*$/, '');
+  const ending = /\.(png|jpe?g|webp|gif|bmp)$/i.exec(path)?.[1]?.toLowerCase() ?? 'png';
+  return safeFileName(`${SparkMD5.hash(link)}.${ending}`, 'material.png');
+}
 
 export const appCabinetModelServices: CabinetModelServices = {
   decodeAsset: (path, { width, height, devicePixelRatio }) => loadAssetImg(path, { size: { width: width * devicePixelRatio, height: height * devicePixelRatio } }),
@@ -16,7 +29,7 @@ export const appCabinetModelServices: CabinetModelServices = {
     return Config.cacheImgInfo;
   },
   copyAssetFileIfNotExit,
-  downloadTileImgToLocal: (link, folder) => downloadTileImgToLocal(link, { targetDirPath: folder }),
+  downloadTileImgToLocal: (link, folder) => downloadTileImgToLocal(link, { targetDirPath: folder, name: materialPictureName(link) }),
   saveErrorToLocal: (error) => void saveErrorToLocal(error),
 };
 

@@ -39,7 +39,10 @@ import type { GDrawer } from '../model/GDrawer';
 import { encodeCabinetDocument, GuiziModel } from '../model/GuiziModel';
 import type { Yigan } from '../model/Yigan';
 import { designHooks } from './designHooks';
-import { onLongPress, onPointerCancelEvent, onPointerDown, onPointerSignal, onPointerUpEvent, onScaleEnd, onScaleStart, onScaleUpdate, onTap } from './designGestures';
+// The material and handle checks of a repaint fill their hooks as they load.
+import './designHands';
+import './designMaterials';
+import { GESTURE_ROWS, onLongPress, onPointerCancelEvent, onPointerDown, onPointerSignal, onPointerUpEvent, onScaleEnd, onScaleStart, onScaleUpdate, onTap } from './designGestures';
 import { GuiziDesignPainter } from './GuiziDesignPainter';
 import { GuiziHistoryManager } from './GuiziHistoryManager';
 
@@ -121,21 +124,8 @@ export const HEADLESS_DEPS: GuiziDesignDeps = {
   raster: null,
 };
 
-// Every gesture goes to the handlers of the gestures' module, so the rows are empty.
-const ROWS: DrawStateTable<GestureState, GuiziDesignContext> = {
-  NONE: {},
-  PAN: {},
-  SCALE: {},
-  DRAG_BOARD: {},
-  DRAG_DRAWER: {},
-  DRAG_YIGAN: {},
-  DRAG_RECT: {},
-  DRAG_TOP_MODEL: {},
-  DRAG_MODEL_ROTATE: {},
-};
-
 export class GuiziDesignContext extends EditorContext<DragState, GuiziModel> {
-  protected readonly states: DrawStateTable<GestureState, this> = ROWS;
+  protected readonly states: DrawStateTable<GestureState, this> = GESTURE_ROWS;
 
   readonly painter: GuiziDesignPainter;
   readonly historyManager = new GuiziHistoryManager();
@@ -172,7 +162,7 @@ export class GuiziDesignContext extends EditorContext<DragState, GuiziModel> {
   imgRootDir: string | null = null;
   dragImg: CanvasImage | null = null;
   materialTasks: CabinetPart[] = [];
-  handTasks: unknown[] = [];
+  handTasks: BFPlane[] = [];
   handTypes: string[] = [];
   show3D = false;
   doorOpened = false;

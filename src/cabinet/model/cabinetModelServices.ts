@@ -22,7 +22,7 @@ export interface CabinetModelServices {
   readonly pictureCache: Map<string, unknown>;
   /** The file `name` in the picture root folder, copied from the built-in `folder` + `name` when missing; null on failure. */
   copyAssetFileIfNotExit(folder: string, name: string): Promise<string | null>;
-  /** Downloads `link` into `folder` under the link's last component; the file's path, or null on failure. */
+  /** Downloads `link` into `folder` under a name made from a hash of the link; the file's path, or null on failure. */
   downloadTileImgToLocal(link: string, folder: string): Promise<string | null>;
   /** Appends an entry to the error log. Never throws. */
   saveErrorToLocal(error: unknown): void;
