@@ -27,7 +27,7 @@ await withHarnessPage({ width: 1280, height: 800 }, async (page) => {
   ];
   for (const [cache, motion, scaled] of runs) {
     const t = await page.evaluate(([c, m, s]) => (window as unknown as { harness: { cabinetPainter: CabinetPainterHarness } }).harness.cabinetPainter.frames(100, c, m, s), [cache, motion, scaled] as const);
-    // The first frame makes the tinted bitmaps; the figures are of the frames after it.
+    // The first frame makes the tinted bitmaps and, at a steady scale, most device-size ones; the figures are of the frames after it.
     const frames = t.script.slice(1);
     if (cache && motion === 'still' && scaled) console.log(`piece: ${t.piece}; canvas 1280 × 800 at pixel ratio 2`);
     console.log(

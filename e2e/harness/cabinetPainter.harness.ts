@@ -153,7 +153,7 @@ export function register(h: Harness): void {
     },
     compare(tolerance, motion = 'still', steps = 0) {
       const { ctx, el, g, paint, move } = scene();
-      // The bitmaps are made at the fitted view, the first frame asking, the second making.
+      // The bitmaps are made at the fitted view, a few each frame.
       paint();
       paint();
       for (let i = 0; i < steps; i++) {

@@ -81,12 +81,12 @@ describe('the painter with the device-size bitmaps', () => {
     return { ctx, panel, surface, reference, bitmaps };
   }
 
-  it('makes a size on the second frame that asks, then copies it; each frame looks as the scaled drawing', () => {
+  it('makes a size into a bitmap once, then copies it; each frame looks as the scaled drawing', () => {
     // Two colours, so a picture copied from the wrong part of the bitmap or out of scale shows.
     const { ctx, surface, reference, bitmaps } = scene(picture(0xffcc3300, 0xff3366cc));
     const expected = reference();
     expect(differing(paintAt2(ctx, surface), expected)).toBe(0);
-    expect(bitmaps()).toBe(0);
+    expect(bitmaps()).toBe(1);
     expect(differing(paintAt2(ctx, surface), expected)).toBe(0);
     expect(bitmaps()).toBe(1);
     expect(differing(paintAt2(ctx, surface), expected)).toBe(0);
@@ -166,9 +166,37 @@ describe('ScaledTextures', () => {
       st.nextFrame();
       return pictures.map((p) => st.draw(canvas, p, rect));
     };
-    expect(frame()).toEqual([false, false, false]);
     expect(frame()).toEqual([true, true, false]);
     expect(frame()).toEqual([true, true, true]);
+    expect(st.makes).toBe(3);
+  });
+
+  it('at a new scale a size is made only when the next frame asks again; one no frame asks again is forgotten', () => {
+    const surface = canvasUnder(1, 0, 0, 1, 0, 0);
+    const st = new ScaledTextures(createNodeRaster);
+    const frame = (scale: number, ...rs: (typeof rect)[]) => {
+      surface.context.setTransform(scale, 0, 0, scale, 0, 0);
+      st.nextFrame();
+      return rs.map((r) => st.draw(surface.canvas, red, r));
+    };
+    expect(frame(1, rect)).toEqual([true]);
+    // A pinch: every frame a new scale, nothing made.
+    expect(frame(1.1, rect)).toEqual([false]);
+    expect(frame(1.2, rect)).toEqual([false]);
+    expect(st.makes).toBe(1);
+    // This frame's size and the last frame's wait; older ones are forgotten.
+    expect(st.waiting).toBe(2);
+    // The pinch ends: the next frame at that scale makes the size.
+    expect(frame(1.2, rect)).toEqual([true]);
+    expect(st.makes).toBe(2);
+    expect(frame(1.3, rect)).toEqual([false]);
+    expect(st.waiting).toBe(1);
+    frame(1.3);
+    frame(1.3);
+    expect(st.waiting).toBe(0);
+    st.clear();
+    expect(st.pixels).toBe(0);
+    expect(frame(1.3, rect)).toEqual([true]);
     expect(st.makes).toBe(3);
   });
 
@@ -196,21 +224,5 @@ describe('ScaledTextures', () => {
     for (let i = 0; i < 3; i++) expect(frame(a, b, c).filter(Boolean)).toHaveLength(2);
     expect(st.makes).toBe(makes);
     expect(st.pixels).toBeLessThanOrEqual(2500);
-  });
-
-  it('a size a frame did not ask for again is forgotten, and asked for afresh', () => {
-    const { canvas } = canvasUnder(1, 0, 0, 1, 0, 0);
-    const st = new ScaledTextures(createNodeRaster);
-    st.nextFrame();
-    expect(st.draw(canvas, red, rect)).toBe(false);
-    st.nextFrame();
-    st.nextFrame();
-    expect(st.draw(canvas, red, rect)).toBe(false);
-    st.nextFrame();
-    expect(st.draw(canvas, red, rect)).toBe(true);
-    st.clear();
-    st.nextFrame();
-    expect(st.draw(canvas, red, rect)).toBe(false);
-    expect(st.pixels).toBe(0);
   });
 });

@@ -5,9 +5,10 @@
 // size on the device, so a pan reuses them all and a zoom asks for new ones.
 //
 // Only where the canvas can tell its device transform and that transform only scales and
-// moves (a context canvas, not turned or mirrored). A size is made into a bitmap only when a
-// later frame asks for it again: while a pinch changes the scale every frame, no bitmap would
-// serve twice, and those frames draw the pictures scaled as before. A frame makes a few
+// moves (a context canvas, not turned or mirrored). A size is made into a bitmap when the
+// frame before was drawn at the same scale (or drew no texture), else only when a later frame
+// asks for it again: while a pinch changes the scale every frame, no bitmap would serve twice,
+// and those frames draw the pictures scaled as before. A frame makes a few
 // bitmaps at most, the rest the frames after; the bitmaps kept hold at most a budget of
 // pixels, the least recently drawn given up first, but never one drawn in this frame or the
 // last: a view that needs more than the budget draws the rest scaled rather than making
@@ -60,6 +61,9 @@ interface Entry {
 export class ScaledTextures {
   private frame = 0;
   private madeThisFrame = 0;
+  /** The device scale of this frame's first texture, and of the frame before's; null for none. */
+  private scale: { a: number; d: number } | null = null;
+  private lastScale: { a: number; d: number } | null = null;
   private heldPixels = 0;
   private readonly byPicture = new WeakMap<object, Map<string, Entry>>();
   /** Bitmaps made, least recently drawn first. */
@@ -87,10 +91,17 @@ export class ScaledTextures {
     return this.heldPixels;
   }
 
+  /** Sizes asked for and not made yet. */
+  get waiting(): number {
+    return this.pending.size;
+  }
+
   /** A new frame begins: sizes the last frame did not ask for are forgotten unless made. */
   nextFrame(): void {
     this.frame++;
     this.madeThisFrame = 0;
+    this.lastScale = this.scale;
+    this.scale = null;
     for (const e of this.pending) {
       if (e.lastAsked < this.frame - 1) {
         this.pending.delete(e);
@@ -112,8 +123,8 @@ export class ScaledTextures {
    * Draws `picture` covering `rect` (canvas units) from its top-left corner, scaled by the larger
    * of the two ratios, as the painter's textures are, from a bitmap of the part's device size.
    * False when it cannot (the caller draws the picture scaled): a transform it cannot tell, a
-   * part under a pixel or bigger than a bitmap may be, a size not asked for in an earlier frame,
-   * or this frame's makes spent.
+   * part under a pixel or bigger than a bitmap may be, a size first asked for in a frame of a new
+   * scale, or this frame's makes spent.
    */
   draw(canvas: Canvas, picture: CanvasImage, rect: RectLike): boolean {
     const m = deviceAxes(canvas);
@@ -130,7 +141,9 @@ export class ScaledTextures {
     const w = Math.min(Math.round(x1) - left, bitmapW);
     const h = Math.min(Math.round(y1) - top, bitmapH);
     if (w < 1 || h < 1 || bitmapW * bitmapH > this.maxBitmapPixels) return false;
-    const image = this.bitmap(picture, x1 - x0, y1 - y0, bitmapW, bitmapH);
+    this.scale ??= { a: m.a, d: m.d };
+    const steady = this.lastScale == null || (this.lastScale.a === m.a && this.lastScale.d === m.d);
+    const image = this.bitmap(picture, x1 - x0, y1 - y0, bitmapW, bitmapH, steady);
     if (image == null) return false;
     // The whole device pixels covered, in canvas units: the bitmap's pixels land one to one on
     // them, which the canvas copies without sampling.
@@ -139,8 +152,11 @@ export class ScaledTextures {
     return true;
   }
 
-  /** The kept bitmap of the picture at this device size, made when a later frame asks again; null while it is not. */
-  private bitmap(picture: CanvasImage, width: number, height: number, bitmapW: number, bitmapH: number): CanvasImage | null {
+  /**
+   * The kept bitmap of the picture at this device size, made at once when `now` (the view is
+   * not zooming), else when a later frame asks again; null while it is not.
+   */
+  private bitmap(picture: CanvasImage, width: number, height: number, bitmapW: number, bitmapH: number, now: boolean): CanvasImage | null {
     const owner = typeof picture.source === 'object' && picture.source !== null ? picture.source : picture;
     let sizes = this.byPicture.get(owner);
     if (sizes == null) this.byPicture.set(owner, (sizes = new Map()));
@@ -158,10 +174,9 @@ export class ScaledTextures {
       entry = { owner: sizes, key, firstAsked: this.frame, lastAsked: this.frame, lastDrawn: -1, image: null, pixels: 0 };
       sizes.set(key, entry);
       this.pending.add(entry);
-      return null;
     }
     entry.lastAsked = this.frame;
-    if (entry.firstAsked === this.frame || this.madeThisFrame >= this.makesPerFrame) return null;
+    if ((entry.firstAsked === this.frame && !now) || this.madeThisFrame >= this.makesPerFrame) return null;
     if (!this.makeRoom(bitmapW * bitmapH)) return null;
     this.madeThisFrame++;
     this.makes++;
