@@ -69,11 +69,12 @@ export class DrawKit extends RoutePlan implements DrawingDeps {
     return [ORIGIN.x + p.x * this.scale + dx, ORIGIN.y + p.y * this.scale + dy];
   }
 
-  /** A wall of the plan from (ax, ay) to (bx, by). */
+  /** A wall of the plan from (ax, ay) to (bx, by), joining the corners already there. */
   wall(ax: number, ay: number, bx: number, by: number): Line {
     const h = this.ctx.house;
-    const a = h.addCorner(ax, ay)!;
-    const b = ax === bx && ay === by ? a : h.addCorner(bx, by)!;
+    const at = (x: number, y: number) => [...h.corners.values()].find((c) => c.x === x && c.y === y) ?? h.addCorner(x, y)!;
+    const a = at(ax, ay);
+    const b = ax === bx && ay === by ? a : at(bx, by);
     return h.addLine(a, b)!;
   }
 
