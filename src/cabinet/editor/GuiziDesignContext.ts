@@ -42,7 +42,7 @@ import { designHooks } from './designHooks';
 // The material and handle checks of a repaint fill their hooks as they load.
 import './designHands';
 import './designMaterials';
-import { onLongPress, onPointerCancelEvent, onPointerDown, onPointerSignal, onPointerUpEvent, onScaleEnd, onScaleStart, onScaleUpdate, onTap } from './designGestures';
+import { GESTURE_ROWS, onLongPress, onPointerCancelEvent, onPointerDown, onPointerSignal, onPointerUpEvent, onScaleEnd, onScaleStart, onScaleUpdate, onTap } from './designGestures';
 import { GuiziDesignPainter } from './GuiziDesignPainter';
 import { GuiziHistoryManager } from './GuiziHistoryManager';
 
@@ -124,21 +124,8 @@ export const HEADLESS_DEPS: GuiziDesignDeps = {
   raster: null,
 };
 
-// Every gesture goes to the handlers of the gestures' module, so the rows are empty.
-const ROWS: DrawStateTable<GestureState, GuiziDesignContext> = {
-  NONE: {},
-  PAN: {},
-  SCALE: {},
-  DRAG_BOARD: {},
-  DRAG_DRAWER: {},
-  DRAG_YIGAN: {},
-  DRAG_RECT: {},
-  DRAG_TOP_MODEL: {},
-  DRAG_MODEL_ROTATE: {},
-};
-
 export class GuiziDesignContext extends EditorContext<DragState, GuiziModel> {
-  protected readonly states: DrawStateTable<GestureState, this> = ROWS;
+  protected readonly states: DrawStateTable<GestureState, this> = GESTURE_ROWS;
 
   readonly painter: GuiziDesignPainter;
   readonly historyManager = new GuiziHistoryManager();
