@@ -5,10 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Model } from '../house/Model';
 import { HideDesignTypeSwitchWidgetEvent, HouseViewTypeChangeEvent } from '../records/events';
 import {
+  _dragLineEndPoint,
   dragNewLineEnd,
   editTextLabel,
   FAILED_TOAST,
   HOT_COLD_TOAST,
+  onScaleEnd,
   PORT_TAKEN_TOAST,
   RETRY_TOAST,
   startDrawText,
@@ -419,7 +421,6 @@ describe('the end of a gesture', () => {
 
   it('a gesture end without a start only runs the common end', async () => {
     const kit = sockets();
-    const { onScaleEnd } = await import('./drawing');
     await onScaleEnd(kit.ctx, { type: 'scaleEnd', pointerCount: 0, velocity: { x: 0, y: 0 } });
     expect([kit.toasts, kit.lineIds()]).toEqual([[], []]);
     expect(kit.events.length).toBe(1);
@@ -509,5 +510,40 @@ describe('refusals', () => {
       expect(kit.toasts).toEqual([]);
       expect(steps(kit)).toBe(1);
     }
+  });
+});
+
+describe('bad input', () => {
+  it('a model without connection points starts no route and is no snapping target', async () => {
+    const kit = sockets();
+    const a = kit.layout.models.get('A')!;
+    a.dragPoints.length = 0;
+    kit.ctx.hitModel = a;
+    kit.driver().drag(kit.px({ x: 0, y: 0 }), kit.px({ x: 3000, y: 0 }));
+    await settle();
+    expect([kit.lineIds(), kit.toasts]).toEqual([[], []]);
+    kit.ctx.dragStartPoint = { x: 3000, y: 3000 };
+    kit.ctx.lastPoint = { x: 500, y: 700 };
+    const [x, y] = kit.px({ x: 0, y: 10 });
+    _dragLineEndPoint(kit.ctx, { x, y });
+    expect(kit.ctx.dragEndPoint).not.toEqual({ x: 0, y: 0 });
+  });
+
+  it('a refused drawing drag clears the model but keeps the selected corner', async () => {
+    const kit = new DrawKit();
+    kit.ctx.designType = ShuidianDesignType.Water;
+    kit.corner('ca', 0, 1000, 0);
+    kit.corner('cb', 4000, 1000, 0);
+    kit.run('c1', 'ca', 'cb', COLD);
+    kit.point('H', 7202, 2000, 3000);
+    kit.ready();
+    const kept = kit.layout.corners.get('ca')!;
+    kit.ctx.hitCorner = kept;
+    kit.ctx.hitModel = kit.layout.models.get('H')!;
+    kit.driver().drag(kit.px({ x: 2000, y: 3000 }), kit.px({ x: 2000, y: 1000 }));
+    await settle();
+    expect(kit.toasts).toEqual([HOT_COLD_TOAST]);
+    expect([kit.ctx.hitModel, kit.ctx.hitCorner]).toEqual([null, kept]);
+    expect([steps(kit), kit.lineIds()]).toEqual([0, ['c1']]);
   });
 });
