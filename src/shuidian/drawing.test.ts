@@ -2,6 +2,7 @@
 // lines, the view dialogs, the common end of a gesture and the refusals, driven through the
 // editor kernel's driver on small designs.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Rect } from '../geometry/Rect';
 import { Model } from '../house/Model';
 import { HideDesignTypeSwitchWidgetEvent, HouseViewTypeChangeEvent } from '../records/events';
 import {
@@ -143,6 +144,30 @@ describe('the gesture start', () => {
     await settle();
     expect(kit.lineIds()).toEqual([]);
     expect(kit.events.some((e) => e instanceof HideDesignTypeSwitchWidgetEvent)).toBe(true);
+  });
+
+  it.each<[string, boolean, boolean, boolean, GestureState]>([
+    ['a connection point of the selected model before the selected corner', true, true, true, GestureState.DRAG_LINE_FROM_MODEL],
+    ['the selected corner before a move handle of the selected line', false, true, true, GestureState.DRAG_LINE_FROM_CORNER],
+    ['a move handle of the selected line', false, false, true, GestureState.MOVE_LINE],
+    ['nothing under the finger: the first update pans', false, false, false, GestureState.PAN],
+  ])('%s', (_name, model, corner, handle, want) => {
+    const kit = new DrawKit();
+    kit.ctx.designType = ShuidianDesignType.StrongBox;
+    const a = kit.point('A', 7008, 0, 0);
+    kit.corner('f0', -1000, 0, 0);
+    kit.corner('f', 0, 0, 0);
+    const run = kit.run('r', 'f0', 'f', STRONG);
+    kit.ready();
+    if (model) kit.ctx.hitModel = a;
+    if (corner) kit.ctx.hitCorner = kit.layout.corners.get('f')!;
+    if (handle) {
+      run.dragRectA = Rect.fromLTRB(-50, -50, 50, 50);
+      kit.ctx.selectedLine = run;
+    }
+    // Read before the gesture's end has run.
+    kit.driver().drag(kit.px({ x: 0, y: 0 }), kit.px({ x: 0, y: 2000 }));
+    expect(kit.ctx.gestureState).toBe(want);
   });
 
   it('in the wall view a drag from a connection point shows the message and draws nothing', async () => {
