@@ -16,6 +16,7 @@ import {
   RETRY_TOAST,
   startDrawText,
   testHistText,
+  testHitModelDragPoints,
   testStartDragCorner,
   TEXT_PLACE_HINT,
   TO_FLOOR_VIEW,
@@ -570,5 +571,38 @@ describe('bad input', () => {
     expect(kit.toasts).toEqual([HOT_COLD_TOAST]);
     expect([kit.ctx.hitModel, kit.ctx.hitCorner]).toEqual([null, kept]);
     expect([steps(kit), kit.lineIds()]).toEqual([0, ['c1']]);
+  });
+});
+
+describe('edge cases of routes', () => {
+  it('a straight continuation onto a corner that has lines changes nothing and records no step, but empties the redo history', async () => {
+    const kit = floorRun(new DrawKit(), STRONG);
+    kit.ctx.designType = ShuidianDesignType.StrongBox;
+    kit.corner('k', 2000, 0, 0);
+    kit.corner('k2', 2000, 2000, 0);
+    kit.run('kr', 'k', 'k2', STRONG);
+    kit.ready();
+    // One step drawn and undone leaves one step to redo.
+    kit.ctx.hitCorner = kit.layout.corners.get('k2')!;
+    kit.driver().drag(kit.px({ x: 2000, y: 2000 }), kit.px({ x: 4000, y: 2000 }));
+    await settle();
+    kit.ctx._historyManager.undo(kit.layout);
+    expect(kit.ctx._historyManager.redoStack.length).toBe(1);
+    const before = kit.segments();
+    kit.ctx.hitCorner = kit.layout.corners.get('f')!;
+    kit.driver().drag(kit.px({ x: 0, y: 0 }), kit.px({ x: 2000, y: 0 }, 3, 0));
+    await settle();
+    expect(kit.segments()).toEqual(before);
+    expect([steps(kit), kit.ctx._historyManager.redoStack.length]).toEqual([0, 0]);
+  });
+
+  it('a terminal of a box that already carries a corner at the box\'s height cannot start a route', () => {
+    const kit = new DrawKit(1);
+    kit.ctx.designType = ShuidianDesignType.StrongBox;
+    const box = kit.point('box', 3005, 0, 0);
+    const [x, y] = kit.px({ x: 350, y: 50 });
+    expect(testHitModelDragPoints(kit.ctx, box, { x, y })).toEqual({ x: 350, y: 50 });
+    kit.at('t', box, 0);
+    expect(testHitModelDragPoints(kit.ctx, box, { x, y })).toBeNull();
   });
 });
