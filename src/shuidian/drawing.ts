@@ -650,6 +650,15 @@ export function testHitLineDragRect(ctx: ShuidianRenderContext, line: PipeLine, 
 export function onScaleStart(ctx: ShuidianRenderContext, e: ScaleStart): void {
   if (isZero(ctx.lastPoint)) ctx.lastPoint = { x: e.localFocalPoint.x, y: e.localFocalPoint.y };
   if (ctx.gestureState !== GestureState.NONE || !ctx.editEnabled) return;
+  try {
+    chooseGesture(ctx);
+  } catch (err) {
+    // A hit test that fails leaves the gesture to pan or zoom.
+    console.error(err instanceof Error ? err.stack : err);
+  }
+}
+
+function chooseGesture(ctx: ShuidianRenderContext): void {
   const at = ctx.lastPoint;
   const label = ctx.editModel;
   if (label != null && label.type === TEXT_LABEL_TYPE && testHistText(ctx, label, covertPoint(ctx, at))) {
