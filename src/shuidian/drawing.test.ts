@@ -397,9 +397,10 @@ describe('the view dialogs', () => {
   });
 
   it.each([
-    ['a floor corner in the top view asks for the floor view', 0, 2, TO_FLOOR_VIEW],
-    ['a raised corner in the floor view asks for the top view', 2800, 1, TO_TOP_VIEW],
-  ])('%s', async (_name, z, view, question) => {
+    ['a floor corner in the top view asks for the floor view; "不切换" stays', 0, 2, TO_FLOOR_VIEW, false, 2, 3],
+    ['a raised corner in the floor view asks for the top view; "不切换" stays', 2800, 1, TO_TOP_VIEW, false, 1, 3],
+    ['a floor corner in the top view: "设为地面" switches and draws one floor line', 0, 2, TO_FLOOR_VIEW, true, 1, 2],
+  ])('%s', async (_name, z, view, question, answer, after, lines) => {
     const kit = new DrawKit();
     kit.ctx.designType = ShuidianDesignType.StrongBox;
     kit.ctx.viewType = view;
@@ -408,12 +409,14 @@ describe('the view dialogs', () => {
     kit.run('r', 'a', 'b', STRONG);
     kit.ready();
     kit.ctx.hitCorner = kit.layout.corners.get('b')!;
-    kit.answers.push(false);
+    kit.answers.push(answer);
     kit.driver().drag(kit.px({ x: 0, y: 0 }), kit.px({ x: 0, y: 2000 }));
     await settle();
     expect(kit.asked).toEqual([question]);
+    expect(kit.ctx.viewType).toBe(after);
+    expect(kit.events.filter((e) => e instanceof HouseViewTypeChangeEvent).map((e) => (e).type)).toEqual(answer ? [after] : []);
     // "不切换": a riser at the corner up or down to the view's height, then the run there.
-    expect(kit.lineIds().length).toBe(3);
+    expect(kit.lineIds().length).toBe(lines);
   });
 });
 
