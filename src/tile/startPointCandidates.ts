@@ -72,15 +72,6 @@ export function connectCandidates(points: readonly Point[] | null | undefined): 
   return (points ?? []).map((point, index) => ({ point, kind: 0 as const, index }));
 }
 
-/**
- * Direction code of the edge a → b: steeper than 45° gives 2 (upwards, a.y > b.y) or 3,
- * else 1 (leftwards, a.x > b.x) or 0; a zero-length edge gives 0.
- */
-export function getLinePosition(a: Point, b: Point): number {
-  if (Math.abs(b.y - a.y) > Math.abs(b.x - a.x)) return a.y > b.y ? 2 : 3;
-  return a.x > b.x ? 1 : 0;
-}
-
 /** The angle of a direction code (0 → π/2, 1 → 3π/2, 2 → 0, 3 → π); null for any other code. */
 export function angleOfPosition(code: number): number | null {
   switch (code) {

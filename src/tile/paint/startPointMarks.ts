@@ -17,9 +17,9 @@ import { findFloorPolygonTile, getDoorTongpuIdx, getPolygonTongpuIdx, getRoomTon
 import type { DoorTile } from '../model/DoorTile';
 import type { RoomTile } from '../model/RoomTile';
 import type { PolygonTile, WallTile } from '../model/wallPolygonTiles';
-import { angleOfPosition, connectCandidates, doorCandidates, getLinePosition, liesAt, outlineCandidates, roomCandidates, type CpCandidate } from '../startPointCandidates';
+import { angleOfPosition, connectCandidates, doorCandidates, liesAt, outlineCandidates, roomCandidates, type CpCandidate } from '../startPointCandidates';
 import type { FloorTileRenderPainter } from './FloorTileRenderPainter';
-import { _drawTileSizeInfo } from './marks';
+import { _drawTileSizeInfo, getLinePosition } from './marks';
 import { px } from './text';
 import { paintDoorFloor, paintRoomFloor } from './tiles';
 
