@@ -11,7 +11,7 @@ test.beforeEach(async ({ page }) => {
   await page.goto('/harness.html');
   await expect(page.locator('body[data-ready="1"]')).toBeAttached();
   await page.evaluate(() => (window as unknown as W).harness.tileTouch.mount());
-  await expect.poll(async () => (await state(page))?.rect.width ?? 0).toBe(800);
+  await expect.poll(async () => (await state(page))?.rect.width ?? 0).toBe(360);
 });
 
 test('a pinch and a two-finger pan on the tile canvas reach the context as one scale gesture each', async ({ page }) => {

@@ -30,7 +30,7 @@ export interface TileTouchFigures {
 }
 
 export interface TileTouchHarness {
-  /** Mounts the tile canvas of a 12-room tiled house, 800 × 600 at the page's top-left. */
+  /** Mounts the tile canvas of a 12-room tiled house, 360 × 480 at the page top-left (inside a phone viewport). */
   mount(): void;
   state(): TileTouchState | null;
   /** A pan and a pinch of `updates` updates each on a 1280 × 800 canvas, each update followed by a paint with one pixel read back. */
@@ -72,7 +72,7 @@ export function register(h: Harness): void {
   const harness: TileTouchHarness = {
     mount() {
       const c = tiledHouse(true);
-      _initRenderMatrixWithHouse(c, { size: { width: 800, height: 600 } });
+      _initRenderMatrixWithHouse(c, { size: { width: 360, height: 480 } });
       const start = c.onScaleStart.bind(c);
       const update = c.onScaleUpdate.bind(c);
       const end = c.onScaleEnd.bind(c);
@@ -91,7 +91,7 @@ export function register(h: Harness): void {
       };
       ctx = c;
       el = document.createElement('div');
-      el.style.cssText = 'position:fixed;left:0;top:0;width:800px;height:600px';
+      el.style.cssText = 'position:fixed;left:0;top:0;width:360px;height:480px';
       document.body.appendChild(el);
       createRoot(el).render(createElement(FloorTileContainer, { renderContext: c }));
     },
