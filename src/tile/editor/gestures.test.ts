@@ -7,6 +7,7 @@ import { FloorTileBackToHomeEvent, HideTilePTStyleEvent, TileCpChangeEvent } fro
 import { FloorTileRenderContext } from '../FloorTileRenderContext';
 import { PolygonTile, WallTile } from '../model/wallPolygonTiles';
 import { laidFloor, laidSill, tileHouse } from '../testing/tileHouse';
+import { doRealWallTap } from './wallView';
 import { checkTapLine, covertPoint, TAP_BRANCHES, testHitDoor, testHitFacadeButton, testHitRoom } from './gestures';
 
 interface Kit {
@@ -363,6 +364,15 @@ const TAPS: TapCase[] = [
     hide: false,
   },
   {
+    name: 'the wall view with a wall open, a face corner: the wall setting starts there',
+    setup: (k) => openWall(k, k.fx.house.rooms.get('A')!.lineIds[3]),
+    tap: (k) => k.ctx.wallFacadePoints![1],
+    branch: 'wall',
+    check: (k) => expect(k.ctx.wallTiles.get(k.ctx.selectedLine!.id)!.cp).toEqual(k.ctx.wallFacadePoints![1]),
+    home: false,
+    hide: true,
+  },
+  {
     name: 'the preview: its two keys are cleared',
     setup: (k) => {
       k.ctx.previewData = { tapPoint: { x: 1, y: 1 }, tap_size_mark: 'floor_1' };
@@ -377,6 +387,15 @@ const TAPS: TapCase[] = [
 
 function centre(points: readonly Point[]): Point {
   return { x: points.reduce((s, q) => s + q.x, 0) / points.length, y: points.reduce((s, q) => s + q.y, 0) / points.length };
+}
+
+/** The wall shown as its look button opens it. */
+function openWall(k: Kit, lineId: string): void {
+  k.ctx.viewType = 0;
+  k.ctx.selectedLine = k.fx.house.lines.get(lineId)!;
+  k.ctx.lookBtnData = { line: lineId };
+  doRealWallTap(k.ctx);
+  k.events.length = 0;
 }
 
 function select(k: Kit, roomId: string): void {
@@ -468,6 +487,18 @@ describe('the long press', () => {
     k.ctx.selectedTongpu = { room: ['A'], door: [], polygon: [] };
     k.driver.longPress(k.at(A_MIDDLE));
     expect([k.asked, k.toasts]).toEqual([[], ['点返回,长按移除通铺的A地面']]);
+  });
+
+  it('on the open wall face asks for the wall, then resets its setting', async () => {
+    const k = kit();
+    openWall(k, k.fx.house.rooms.get('A')!.lineIds[3]);
+    const w = k.ctx.wallTiles.get(k.ctx.selectedLine!.id)!;
+    w.tileInfoId = 'w.jpg';
+    const f = k.ctx.wallFacadePoints!;
+    k.driver.longPress(k.at({ x: (f[0].x + f[2].x) / 2, y: (f[0].y + f[2].y) / 2 }));
+    expect(k.asked).toEqual(['确认要清除墙面的瓷砖设置吗?']);
+    await k.answer(true);
+    expect([w.tileInfoId, k.ctx.isChanged]).toEqual([null, true]);
   });
 
   it('answered no, changes nothing', async () => {
