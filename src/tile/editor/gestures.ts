@@ -8,9 +8,7 @@
 // A view position at (0, 0) counts as no position: the kernel's "no pointer" and the canvas
 // corner are told apart nowhere else, so a tap or long press there tests nothing and changes
 // nothing.
-import type { DragStart, DragUpdate, DrawStateTable, PointInput } from '../../editor/drawStates';
-import { WHEEL_ZOOM } from '../../editor/drawStates';
-import type { ViewState } from '../../editor/drawStates';
+import { type DragUpdate, type DrawStateTable, type PointInput, type ViewState, WHEEL_ZOOM } from '../../editor/drawStates';
 import type { ScreenPoint } from '../../editor/points';
 import type { Point } from '../../geometry/Point';
 import type { Polygon } from '../../geometry/Polygon';
@@ -97,7 +95,6 @@ function endGesture(ctx: FloorTileRenderContext): void {
 /** The rows of the tile editor's gesture states. */
 export const TILE_GESTURE_ROWS: DrawStateTable<ViewState, FloorTileRenderContext> = {
   NONE: {
-    down: (_ctx: FloorTileRenderContext, _e: DragStart) => {},
     move: decide,
     up: endGesture,
     tap: (ctx: FloorTileRenderContext, e: PointInput) => onTap(ctx, ctx.lastPointer ?? e.screen),
