@@ -194,6 +194,14 @@ export interface GuiziTouchInfo {
   labels: [number, number][] | null;
   tapped: number | null;
   answers: (number | null)[];
+  /** The parts of the main cabinet by list: inner boards, reference lines, panels, drawers, rails. */
+  counts: [number, number, number, number, number];
+  /** The length and the height of the centre of the main cabinet's inner boards, in order. */
+  boards: [number, number][];
+  /** The types and leaf counts of the main cabinet's panels, in order. */
+  planes: [number, number][];
+  canUndo: boolean;
+  canRedo: boolean;
 }
 
 export interface LayoutPageInfo {
@@ -391,6 +399,7 @@ export function installTestHooks(win: Window): void {
       const rect = (r: unknown): [number, number, number, number] | null => (r instanceof Rect ? [...page(r.left, r.top), ...page(r.right, r.bottom)] : null);
       const part = ctx.selectedBoard ?? ctx.selectedDrawer ?? ctx.selectedYigan;
       const areas = ctx.marks?.get('rect');
+      const main = ctx.currentModel.cabinets[0];
       return {
         state: ctx.gestureState,
         addType: ctx.addType,
@@ -402,6 +411,11 @@ export function installTestHooks(win: Window): void {
         labels: Array.isArray(areas) ? (areas as { x: number; y: number }[][]).map((r) => page((r[0].x + r[2].x) / 2, (r[0].y + r[2].y) / 2)) : null,
         tapped: (ctx.marks?.get('tappedMark') as number | null | undefined) ?? null,
         answers: [...calculatorAnswers],
+        counts: main == null ? [0, 0, 0, 0, 0] : [main.innerBoards.length, main.refLines.length, main.planes.length, main.drawers.length, main.yigans.length],
+        boards: (main?.innerBoards ?? []).map((b) => [b.direction === 1 ? b.height : b.width, b.cp.y] as [number, number]),
+        planes: (main?.planes ?? []).map((p) => [p.type, p.doorCount] as [number, number]),
+        canUndo: ctx.canUndo,
+        canRedo: ctx.canRedo,
       };
     },
     guiziDesignStored: async (no) => {

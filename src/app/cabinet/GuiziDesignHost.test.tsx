@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { keypadPlace } from './GuiziDesignHost';
+import { keypadPlace, readLightFields } from './GuiziDesignHost';
 
 describe('the keypad beside a tap', () => {
   const screen = { width: 900, height: 1000 };
@@ -13,5 +13,17 @@ describe('the keypad beside a tap', () => {
     ['room below by one', { x: 100, y: 539 }, { left: 110, top: 559 }],
   ])('%s', (_name, tap, place) => {
     expect(keypadPlace(tap, screen)).toEqual(place);
+  });
+});
+
+describe('the light dialog’s fields', () => {
+  it.each<[string, string[], number[] | null]>([
+    ['whole numbers', ['10', '20', '30', '1', '12'], [10, 20, 30, 1, 12]],
+    ['empty fields: 0, and 15 for the width', ['', ' ', '', '', ''], [0, 0, 0, 0, 15]],
+    ['a fraction', ['1.5', '0', '0', '0', '15'], null],
+    ['a negative number', ['0', '-1', '0', '0', '15'], null],
+    ['not a number', ['0', '0', 'abc', '0', '15'], null],
+  ])('%s', (_name, texts, want) => {
+    expect(readLightFields(texts)).toEqual(want);
   });
 });

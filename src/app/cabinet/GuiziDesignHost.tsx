@@ -4,7 +4,8 @@
 // on `RefreshGZPageEvent`, saved on `GZDataSaveEvent`, a row of add tools, a plain keypad
 // beside the tap for `ShowCalculatorEvent`, and left through `saveData`; the base data is
 // prepared first, as the cabinet list does, and a material row and a handle row play the
-// settings form's. Later issues add rows to it.
+// settings form's, an undo and redo row, the L-board button of a selected shelf and the light
+// dialog of a selected board. Later issues add rows to it.
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { onCalculatorEditEnd } from '../../cabinet/editor/designMarks';
 import { GuiziDesignContext, type GuiziDesignDeps } from '../../cabinet/editor/GuiziDesignContext';
@@ -12,12 +13,14 @@ import { loadBaseData } from '../../cabinet/editor/cabinetBaseData';
 import { cabinetMaterials } from '../../cabinet/editor/cabinetMaterials';
 import { cabinetDoorHandChange } from '../../cabinet/editor/designHands';
 import { cabinetMaterialChange } from '../../cabinet/editor/designMaterials';
+import { addLBoard, deleteLight, editOrAddLight } from '../../cabinet/editor/partAdding';
 import { doorHands, handPreviewPath } from '../../cabinet/editor/DoorHand';
 import { CabinetDoorHandChangeEvent, CabinetMaterialChangeEvent, GZDataSaveEvent, RefreshGZPageEvent, ShowCalculatorEvent } from '../../cabinet/events';
 import { BFPlane, DOOR } from '../../cabinet/model/BFPlane';
 import type { CabinetConfig } from '../../cabinet/model/CabinetConfig';
 import type { CabinetInfo } from '../../cabinet/model/CabinetInfo';
-import { ClapBoard, INNER_BOARD } from '../../cabinet/model/ClapBoard';
+import { ClapBoard, INNER_BOARD, OUTER_BOARD } from '../../cabinet/model/ClapBoard';
+import type { BoardLight } from '../../cabinet/model/BoardLight';
 import { GDrawer } from '../../cabinet/model/GDrawer';
 import { GuiziDesignContainer } from '../../cabinet/view/GuiziDesignContainer';
 import { eventBus } from '../../common/event_bus';
@@ -129,6 +132,104 @@ function Keypad({ value, close }: { value: string; close: (v: number | null) => 
           {S.keyboard_widget_9}
         </button>
       </div>
+    </div>
+  );
+}
+
+/** The fields of the light dialog, in order: from the first end, from the second end, from the back panel, the face, the width. */
+const LIGHT_FIELDS = ['start', 'end', 'offset', 'position', 'width'] as const;
+
+/**
+ * The values of the light dialog's fields when each is a whole number of at least 0 (an empty
+ * field counts as 0, the width field as 15); null when any is not.
+ */
+export function readLightFields(texts: readonly string[]): number[] | null {
+  const values: number[] = [];
+  for (let i = 0; i < LIGHT_FIELDS.length; i++) {
+    const t = (texts[i] ?? '').trim();
+    if (t === '') {
+      values.push(LIGHT_FIELDS[i] === 'width' ? 15 : 0);
+      continue;
+    }
+    if (!/^\d+$/.test(t)) return null;
+    values.push(Number.parseInt(t, 10));
+  }
+  return values;
+}
+
+/** The light dialog of a selected board: a new strip, or the strip being edited, and its removal. */
+function LightDialog({ context, board, light, close }: { context: GuiziDesignContext; board: ClapBoard; light: BoardLight | null; close: () => void }) {
+  const [texts, setTexts] = useState<string[]>(() => LIGHT_FIELDS.map((k) => (light == null ? '' : String(light[k]))));
+  const values = readLightFields(texts);
+  const commit = () => {
+    if (values == null) return;
+    const [start, end, offset, position, width] = values;
+    editOrAddLight(context, board, start, end, offset, position, width, light);
+    close();
+  };
+  return (
+    <div data-testid="guizi-light-dialog" data-valid={values == null ? '0' : '1'} style={{ display: 'flex', flexWrap: 'wrap', gap: 4, padding: 4, borderBottom: '1px solid #eee' }}>
+      {LIGHT_FIELDS.map((k, i) => (
+        <input key={k} data-testid={`guizi-light-${k}`} value={texts[i]} placeholder={k} size={5} onChange={(e) => setTexts((t) => t.map((v, j) => (j === i ? e.target.value : v)))} />
+      ))}
+      <button type="button" data-testid="guizi-light-ok" disabled={values == null} onClick={commit}>
+        {S.ok}
+      </button>
+      {light != null && (
+        <button
+          type="button"
+          data-testid="guizi-light-delete"
+          onClick={() => {
+            deleteLight(context, board, light);
+            close();
+          }}
+        >
+          {S.delete}
+        </button>
+      )}
+      <button type="button" data-testid="guizi-light-cancel" onClick={close}>
+        {S.cancel}
+      </button>
+    </div>
+  );
+}
+
+/** Undo and redo, enabled by the history; the L-board button and the lights of a selected board. */
+function EditRow({ context, rebuild }: { context: GuiziDesignContext; rebuild: () => void }) {
+  const [lightAsk, setLightAsk] = useState<{ board: ClapBoard; light: BoardLight | null } | null>(null);
+  const board = context.selectedBoard;
+  const shelfSelected = board != null && board.type !== OUTER_BOARD && board.direction === 0;
+  return (
+    <div style={{ borderBottom: '1px solid #eee' }}>
+      <div style={{ display: 'flex', gap: 4, padding: 4, alignItems: 'center' }}>
+        <button type="button" data-testid="guizi-undo" disabled={!context.canUndo} onClick={() => (context.undo(), rebuild())}>
+          ↶
+        </button>
+        <button type="button" data-testid="guizi-redo" disabled={!context.canRedo} onClick={() => (context.redo(), rebuild())}>
+          ↷
+        </button>
+        {shelfSelected && (
+          <button type="button" data-testid="guizi-lboard" onClick={() => (addLBoard(context, board), rebuild())}>
+            {S.guizi_design_page_61}
+          </button>
+        )}
+        {board != null && (
+          <>
+            <button type="button" data-testid="guizi-light-add" onClick={() => setLightAsk({ board, light: null })}>
+              {S.guizi_design_page_56}+
+            </button>
+            {board.lights.map((l, i) => (
+              <button key={i} type="button" data-testid={`guizi-light-item-${i}`} onClick={() => setLightAsk({ board, light: l })}>
+                {S.guizi_design_page_56}
+                {i + 1}
+              </button>
+            ))}
+          </>
+        )}
+      </div>
+      {lightAsk != null && lightAsk.board === board && (
+        <LightDialog key={lightAsk.light == null ? 'new' : board.lights.indexOf(lightAsk.light)} context={context} board={lightAsk.board} light={lightAsk.light} close={() => (setLightAsk(null), rebuild())} />
+      )}
     </div>
   );
 }
@@ -256,6 +357,7 @@ export function GuiziDesignHost({ record, withParts = false }: { record: Cabinet
         <span style={{ flex: 1, textAlign: 'center' }}>{context.modelName}</span>
       </div>
       <SettingRows context={context} />
+      <EditRow context={context} rebuild={() => setBuild((n) => n + 1)} />
       <div data-testid="guizi-tools" style={{ display: 'flex', flexWrap: 'wrap', gap: 4, padding: 4, borderBottom: '1px solid #eee' }}>
         {ADD_TOOLS().map((tool) => (
           <button

@@ -366,24 +366,26 @@ describe('the drag rectangle', () => {
     expect(ctx.chooseThings).toBeNull();
   });
 
+  // The kick plate adds nothing over the bottom board.
   it.each([
-    [S.guizi_design_page_13, 'addClapBoard'],
-    [S.guizi_design_page_8, 'addClapBoard'],
-    [S.guizi_design_page_11, 'addRefLine'],
-    [S.guizi_design_page_12, 'addYigan'],
-    [S.guizi_design_page_4, 'addDrawer'],
-    [S.guizi_design_page_6, 'addBFPlane'],
-    [S.guizi_design_page_7, 'addBFPlane'],
-    [S.guizi_design_page_5, 'addBFPlane'],
-    [S.guizi_design_page_14, 'addBFPlane'],
-    [S.guizi_design_page_31, 'addBFPlane'],
-  ])('ends with the tool %s in %s', (tool, op) => {
-    const { ctx } = touchKit();
+    [S.guizi_design_page_13, 'innerBoards', 1],
+    [S.guizi_design_page_8, 'innerBoards', 1],
+    [S.guizi_design_page_11, 'refLines', 1],
+    [S.guizi_design_page_12, 'yigans', 1],
+    [S.guizi_design_page_4, 'drawers', 1],
+    [S.guizi_design_page_6, 'planes', 1],
+    [S.guizi_design_page_7, 'planes', 1],
+    [S.guizi_design_page_5, 'planes', 0],
+    [S.guizi_design_page_14, 'planes', 1],
+    [S.guizi_design_page_31, 'planes', 1],
+  ] as const)('ends with the tool %s adding to %s', (tool, list, count) => {
+    const { ctx, main } = touchKit();
     ctx.addType = tool;
     ctx.dragArea = Rect.fromLTRB(0, 0, 10, 10);
     ctx.dragLine = [planPoint(0, 0), planPoint(10, 0)];
     onDragRectEnd(ctx);
-    expect(standInCalls(ctx).map((c) => c.name)).toEqual([op]);
+    const lists = { innerBoards: main.innerBoards, refLines: main.refLines, yigans: main.yigans, drawers: main.drawers, planes: main.planes };
+    expect(Object.entries(lists).map(([k, v]) => [k, v.length])).toEqual(Object.keys(lists).map((k) => [k, k === list ? count : 0]));
     expect([ctx.dragArea, ctx.dragLine]).toEqual([null, null]);
   });
 

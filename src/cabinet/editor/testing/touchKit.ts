@@ -52,6 +52,7 @@ export function touchKit({ scale = 0.25, three = false }: { scale?: number; thre
   ctx.models = [m];
   ctx.currentModel = m;
   ctx.currentCabinet = m.cabinets[0];
+  ctx.historyManager.bind(m);
   ctx.matrix = viewAt(scale);
   const driver = new EditorDriver(ctx, { size: { width: 1000, height: 1000 } });
   const at = (x: number, y: number): Px => {
