@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Config } from '../../common/Config';
 import { Matrix4 } from '../../geometry/Matrix4';
 import { Polygon } from '../../geometry/Polygon';
 import type { Point } from '../../geometry/Point';
@@ -226,5 +227,30 @@ describe('a selected group', () => {
     expect(red(rings(c))).toEqual([]);
     expect(rings(c).filter((r) => r.color === CONNECT_COLOR).map((r) => r.at)).toEqual([{ x: 1500, y: 3000 }]);
     expect(arrows(c).map((x) => x.color)).toEqual(Array(4).fill(CONNECT_COLOR));
+  });
+});
+
+describe('the floor view', () => {
+  it('draws the selected room’s handles, and the start points of every laid floor only with nothing selected and the switch on', () => {
+    const { ctx } = setup();
+    const a = laidFloor(ctx, 'A');
+    a.cp = { x: 0, y: 0 };
+    const paint = () => {
+      const c = new RecordingCanvas();
+      ctx.paint(c);
+      return rings(c);
+    };
+    expect(paint()).toEqual([]);
+    Config.showTileCp = true;
+    try {
+      expect(red(paint()).map((r) => r.at)).toEqual([{ x: 0, y: 0 }]);
+      ctx.selectedRoom = ctx._house.rooms.get('A')!;
+      ctx.selectedRoomTile = a;
+      const selected = paint();
+      expect(selected.filter((r) => r.color === CANDIDATE_COLOR)).toHaveLength(8);
+      expect(red(selected).map((r) => r.at)).toEqual([{ x: 0, y: 0 }]);
+    } finally {
+      Config.showTileCp = false;
+    }
   });
 });
