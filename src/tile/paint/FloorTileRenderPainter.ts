@@ -12,6 +12,7 @@ import { BuildingAreaType } from '../../records/model/buildingEnums';
 import { PainterStyleConfig } from '../../rooms/paint/PainterStyleConfig';
 import type { FloorTileRenderContext } from '../FloorTileRenderContext';
 export { _buildPathFromPoints } from './paths';
+import { type AreaCache, beginAreaFrame, endAreaFrame, newAreaCache } from './areaCache';
 import { _drawTileSizeInfo } from './marks';
 import { _drawDimianRoom, drawAllRooms, drawCopyTarget } from './plan';
 import { findRoomLineConnectDoor } from '../startPoints';
@@ -70,6 +71,8 @@ export class FloorTileRenderPainter {
   facadeButtonPicture: Picture | null = null;
   /** The export sheet being drawn; prefix of its dimension marks' keys. */
   sheetName = '';
+  /** The laid areas kept as bitmaps between frames of the floor view (areaCache.ts). */
+  readonly areaCache: AreaCache = newAreaCache();
 
   constructor(readonly _renderContext: FloorTileRenderContext) {
     this.styleConfig = initStyleConfig();
@@ -129,6 +132,7 @@ export class FloorTileRenderPainter {
     const ctx = this._renderContext;
     canvas.save();
     canvas.transform(ctx.renderMatrix.toList());
+    beginAreaFrame(this);
     drawAllRooms(this, canvas);
     if (ctx.selectedTongpu != null) {
       findRoomLineConnectDoor(ctx);
@@ -147,6 +151,7 @@ export class FloorTileRenderPainter {
       for (const target of ctx.copyTargets) drawCopyTarget(this, canvas, target);
       this.initPen();
     }
+    endAreaFrame(this);
     canvas.restore();
   }
 }
