@@ -385,7 +385,7 @@ export class ShuidianFacadeRenderPainter {
 
   /** White-on-model text of 8 px, centred in a box 40 px or 40 mm wide, whichever is wider. */
   _buildParagraph(text: string, color: number): Paragraph {
-    const p = new ParagraphBuilder({ fontSize: this.px(8), textAlign: TextAlign.center }).pushStyle({ color }).addText(text).build();
+    const p = new ParagraphBuilder({ fontSize: this.px(8), textAlign: TextAlign.center, color }).addText(text).build();
     p.layout({ width: Math.max(this.px(40), 40) });
     return p;
   }
