@@ -71,6 +71,8 @@ function symbolPoint(kit: FacadeKit, o: Record<string, unknown> = {}): Model {
   return m;
 }
 
+const runStrokesOf = (c: RecordingCanvas) => c.calls.filter((k) => k.op === 'drawPath' && paintOf(k).style === PaintingStyle.stroke && paintOf(k).strokeWidth === 3);
+
 /** Lengths of the dashes of a dashed path. */
 function dashes(path: Path): number[] {
   return path.computeMetrics().map((m) => +m.length.toFixed(3));
@@ -232,6 +234,23 @@ describe('the water/electric points', () => {
 });
 
 describe('the runs and corners', () => {
+  it('strokes runs of one colour that follow each other as one path', () => {
+    const kit = kitAt(1);
+    for (const [id, x] of [['a', 500], ['b', 1000], ['c', 1500], ['d', 2000]] as const) kit.corner(id, x, 0, 800);
+    const r1 = kit.run('r1', 'a', 'b');
+    const r2 = kit.run('r2', 'b', 'c');
+    const r3 = kit.run('r3', 'c', 'd');
+    r1.color = r2.color = 0xff00aa00;
+    r3.color = 0xff0000aa;
+    kit.fctx.shuidianLines = [r1, r2, r3];
+    kit.fctx.shuidianCorners = [];
+    const paths = runStrokesOf(record(kit));
+    expect(paths.map((k) => [paintOf(k).color, (k.args[0] as Path).computeMetrics().map((m) => m.length)])).toEqual([
+      [0xff00aa00, [500, 500]],
+      [0xff0000aa, [500]],
+    ]);
+  });
+
   /** Wall x in water mode with a run of the type from (500, 800) to (1500, 800) mm. */
   function oneRun(type: PipeLineType, color: number | null | undefined, design = ShuidianDesignType.Water) {
     const kit = kitAt(1);
@@ -245,7 +264,15 @@ describe('the runs and corners', () => {
     return { kit, run };
   }
 
-  const runColor = (c: RecordingCanvas) => c.calls.filter((k) => k.op === 'drawLine').map((k) => paintOf(k).color.toString(16));
+  /** The runs' strokes (3 px at scale 1, not the white button arrows): the wall's runs joined in paths, the selected and deleted ones as lines. */
+  const runStrokes = (c: RecordingCanvas) =>
+    c.calls.filter((k) => (k.op === 'drawLine' || k.op === 'drawPath') && paintOf(k).style === PaintingStyle.stroke && paintOf(k).strokeWidth === 3 && paintOf(k).color !== 0xffffffff);
+  /** The ends of a stroke: a line's two points, a one-run path's bounds. */
+  const ends = (k: CanvasCall): Point[] => {
+    if (k.op === 'drawLine') return [k.args[0], k.args[1]];
+    const b = (k.args[0] as Path).getBounds();
+    return [{ x: b.left, y: b.top }, { x: b.right, y: b.bottom }];
+  };
 
   it.each([
     ['its own colour', PipeLineType.COLD_LINE, 0xff00aa00, null, ['ff00aa00']],
@@ -261,9 +288,9 @@ describe('the runs and corners', () => {
     const { kit, run } = oneRun(type, color);
     if (role === 'selected') kit.fctx.selectedLine = run;
     if (role === 'delete') kit.fctx.deleteLine = run;
-    const lines = record(kit).calls.filter((k) => k.op === 'drawLine');
-    expect(lines.slice(0, want.length).map((k) => paintOf(k).color.toString(16))).toEqual(want);
-    expect(lines[0].args.slice(0, 2)).toEqual([on(500, 800), on(1500, 800)]);
+    const lines = runStrokes(record(kit));
+    expect(lines.map((k) => paintOf(k).color.toString(16))).toEqual(want);
+    expect(lines.map(ends)).toEqual(lines.map(() => [on(500, 800), on(1500, 800)]));
   });
 
   it.each(ZOOMS)('draws runs 3 px and corners as red dots of 4 px at scale %s', (s) => {
@@ -271,7 +298,7 @@ describe('the runs and corners', () => {
     zoom(kit, s);
     kit.fctx.shuidianCorners = [kit.layout.corners.get('a')!];
     const c = record(kit);
-    expect(described(c.calls).slice(2)).toEqual([`drawLine stroke ff00aa00 ${+(3 / s).toFixed(4)}`, `drawCircle fill fff44336`]);
+    expect(described(c.calls).slice(2)).toEqual([`drawPath stroke ff00aa00 ${+(3 / s).toFixed(4)}`, `drawCircle fill fff44336`]);
     const dot = c.calls.find((k) => k.op === 'drawCircle')!;
     expect(dot.args[0]).toEqual(on(500, 800));
     expect(dot.args[1]).toBeCloseTo(4 / s, 9);
@@ -284,14 +311,14 @@ describe('the runs and corners', () => {
     expect(kept).toEqual(on(500, 800));
     // A kept point is drawn as it stands.
     run.startCornerData.facadePoint = on(600, 800);
-    expect(record(kit).calls.find((k) => k.op === 'drawLine')!.args[0]).toEqual(on(600, 800));
+    expect(ends(runStrokes(record(kit))[0])[0]).toEqual(on(600, 800));
     const { kit: k2, run: r2 } = oneRun(PipeLineType.COLD_LINE, 0xff00aa00);
     k2.fctx.wallLine = null;
     const orphan = k2.run('o', 'a', 'b');
     (orphan as unknown as { _endCornerData: null })._endCornerData = null;
     k2.fctx.shuidianLines = [orphan, r2];
     k2.fctx.shuidianCorners = [k2.layout.corners.get('a')!];
-    expect(runColor(record(k2))).toEqual([]);
+    expect(runStrokes(record(k2))).toEqual([]);
   });
 });
 
@@ -390,7 +417,8 @@ describe('the selected run and its move buttons', () => {
     const { kit, run } = selected([500, 800], [1500, 800]);
     kit.fctx.moveOffset = { x: 0, y: 0 };
     const c = record(kit);
-    expect(c.calls.filter((k) => k.op === 'drawCircle' || k.op === 'drawPath').length).toBe(2);
+    // The wall's fill and outline and the run: no buttons, no preview.
+    expect(c.calls.filter((k) => k.op === 'drawCircle' || k.op === 'drawPath').length).toBe(3);
     expect(ofColor(c.calls, 0xffffeb3b)).toHaveLength(1);
     expect(run.dragRectA).toBeNull();
   });

@@ -235,8 +235,29 @@ export class ShuidianFacadeRenderPainter {
     return moved;
   }
 
+  /**
+   * Every run of the wall, as `_paintShuidianLine` draws it; runs of one colour that follow
+   * each other are stroked as one path (the same picture for opaque colours, one stroke call
+   * for a whole route).
+   */
   _paintShuidianLines(canvas: Canvas): void {
-    for (const run of this._renderContext.shuidianLines ?? []) this._paintShuidianLine(canvas, run);
+    let path: Path | null = null;
+    let color = 0;
+    const flush = () => {
+      if (path != null) canvas.drawPath(path, this.pen(color, PaintingStyle.stroke, this.px(3)));
+      path = null;
+    };
+    for (const run of this._renderContext.shuidianLines ?? []) {
+      const ends = this.runEnds(run);
+      if (ends == null) continue;
+      const c = this.runColor(run);
+      if (path != null && c !== color) flush();
+      color = c;
+      path ??= new Path();
+      path.moveTo(ends[0].x, ends[0].y);
+      path.lineTo(ends[1].x, ends[1].y);
+    }
+    flush();
   }
 
   /** The run's elevation ends, computed into its corners when either is missing; null when it has none. */
@@ -256,9 +277,13 @@ export class ShuidianFacadeRenderPainter {
   _paintShuidianLine(canvas: Canvas, run: PipeLine, color?: number): void {
     const ends = this.runEnds(run);
     if (ends == null) return;
-    const designType = this._renderContext.shuidianRenderContext.designType;
-    const c = !run.isInDesignType(designType) ? GREY : (color ?? (run.color == null || run.color <= 0 ? RED : run.color));
-    canvas.drawLine(ends[0], ends[1], this.pen(c, PaintingStyle.stroke, this.px(3)));
+    canvas.drawLine(ends[0], ends[1], this.pen(this.runColor(run, color), PaintingStyle.stroke, this.px(3)));
+  }
+
+  /** Grey outside the page's design type; else the colour given, else the run's own, red when it has none. */
+  private runColor(run: PipeLine, color?: number): number {
+    if (!run.isInDesignType(this._renderContext.shuidianRenderContext.designType)) return GREY;
+    return color ?? (run.color == null || run.color <= 0 ? RED : run.color);
   }
 
   _paintShuidianCorners(canvas: Canvas): void {
