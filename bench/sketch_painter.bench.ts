@@ -2,9 +2,10 @@
 // and in the plan view: the first frame (outlines, length marks and edge chains computed), the
 // frames from the caches, and the frame right after an edit (marks, chains and one room's
 // outline dropped). On the Node canvas, then in Chromium on the harness page (needs the built
-// app: `node scripts/fonts.mjs && npx vite build`). Goals: a cached frame within 16 ms in
-// Chromium, the first frame after an edit under 50 ms, the marks and chains built once over
-// 100 unchanged frames.
+// app: `node scripts/fonts.mjs && npx vite build`), there also with the plan's layers kept as a
+// bitmap between frames (the frame of a cursor, a drag or a magnifier). Goals: a cached frame
+// within 16 ms in Chromium, within 8 ms with the plan kept as a bitmap, the first frame after
+// an edit under 50 ms, the marks and chains built once over 100 unchanged frames.
 import { performance } from 'node:perf_hooks';
 import type { SketchPainterHarness } from '../e2e/harness/sketchPainter.harness';
 import { registerTestSymbols } from '../src/export/testing/testSymbols';
@@ -68,5 +69,10 @@ await withHarnessPage({ width: 1280, height: 800 }, async (page) => {
     console.log(`Chromium, ${name}: ${t.walls} walls, ${t.models} models`);
     console.log(`  first frame ${t.coldMs.toFixed(2)} ms; cached frame median ${verdict(median(t.cached), 16)} (max ${Math.max(...t.cached).toFixed(2)} ms)`);
     console.log(`  first frame after an edit median ${verdict(median(t.afterEdit), 50)}; marks and chains rebuilt over 100 unchanged frames: ${t.builds}`);
+    const kept = await page.evaluate(
+      (o) => (window as unknown as { harness: { sketchPainter: SketchPainterHarness } }).harness.sketchPainter.frames(o),
+      { sketchType, frames: 100, cache: true },
+    );
+    console.log(`  the plan's layers kept as a bitmap: frame median ${verdict(median(kept.cached), 8)} (max ${Math.max(...kept.cached).toFixed(2)} ms); first frame after an edit median ${median(kept.afterEdit).toFixed(2)} ms`);
   }
 });

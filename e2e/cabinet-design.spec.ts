@@ -1,6 +1,6 @@
 // The cabinet design editor in Chromium, on its test-mode host until the cabinet design page
 // lands: the default piece with a shelf, a drawer and a door shows its textures once they are
-// loaded; a tap, a wheel turn and a two-finger pinch reach the editor; a design changed, the
+// loaded; a tap reaches the editor, a wheel turn and a two-finger pinch zoom it; a design changed, the
 // app sent to the background and the page reloaded opens again from its file and record.
 import { expect, test, type Page } from '@playwright/test';
 import { openTestMode, pagesAtRest } from './testMode.helpers';
@@ -61,7 +61,7 @@ test('the default piece with a shelf, a drawer and a door shows its textures onc
   expect(alpha((await hooks(page).info([-1500, 0]))?.color)).toBe(0);
 });
 
-test('a tap, a wheel turn and a two-finger pinch reach the editor', async ({ page }) => {
+test('a tap reaches the editor, a wheel turn and a two-finger pinch zoom it', async ({ page }) => {
   await openTestMode(page);
   await openDesign(page, designNo(), false);
   const canvas = page.locator('[data-page="GuiziDesignHost"] [data-testid="guizi-design"] canvas');
@@ -77,9 +77,10 @@ test('a tap, a wheel turn and a two-finger pinch reach the editor', async ({ pag
   await page.touchscreen.tap(cx - 40, cy - 30);
   await expect.poll(() => offBy(box.width / 2 - 40, box.height / 2 - 30)).toBeLessThanOrEqual(1);
 
+  const fitted = (await hooks(page).info())!.scale;
   await page.mouse.move(cx + 25, cy + 35);
   await page.mouse.wheel(0, -120);
-  await expect.poll(() => offBy(box.width / 2 + 25, box.height / 2 + 35)).toBeLessThanOrEqual(1);
+  await expect.poll(async () => (await hooks(page).info())?.scale).toBeCloseTo(fitted * 1.1, 6);
 
   const cdp = await page.context().newCDPSession(page);
   const fingers = (spread: number) => [
@@ -90,8 +91,9 @@ test('a tap, a wheel turn and a two-finger pinch reach the editor', async ({ pag
   for (let spread = 70; spread <= 160; spread += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-  await expect.poll(async () => (await hooks(page).info())?.lastScale ?? 1).toBeGreaterThan(2);
-  expect((await hooks(page).info())?.pointers).toBeGreaterThanOrEqual(2);
+  // The pinch zoomed; its end emptied the pointer set and put the gesture scale back.
+  await expect.poll(async () => (await hooks(page).info())?.scale ?? 0).toBeGreaterThan(fitted * 1.1 * 2);
+  expect(await hooks(page).info()).toMatchObject({ pointers: 0, lastScale: 1 });
 });
 
 test('a design changed, the app sent to the background and the page reloaded opens from its file and record', async ({ page }) => {

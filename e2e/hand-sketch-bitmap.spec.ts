@@ -19,3 +19,11 @@ test('a pan and a zoom of a large hand sketch end in the picture a fresh paint g
   expect(r.inked).toBeGreaterThan(1000);
   expect(r.most).toBeLessThanOrEqual(2);
 });
+
+test('texts and shapes painted through the bitmap of the shapes look as painted straight onto the canvas', async ({ page }) => {
+  const r = await page.evaluate(() => (window as unknown as W).harness.handSketch.bitmapAgainstDirect('element'));
+  expect(r.inked).toBeGreaterThan(1000);
+  // Anti-aliased edges from the transparent bitmap over the plan round a few levels apart;
+  // texts drawn with other glyph edges would differ by tens.
+  expect(r.most).toBeLessThanOrEqual(4);
+});

@@ -6,16 +6,29 @@ import { ManualFrameClock } from '../../src/editor/testing/ManualFrameClock';
 import { EasyDrawContext } from '../../src/easydraw/EasyDrawContext';
 import { framePlan } from '../../src/easydraw/testing/framePlan';
 import { registerTestSymbols } from '../../src/export/testing/testSymbols';
-import { createBrowserCanvas } from '../../src/platform/canvas/canvas.browser';
+import { browserRasterSource, createBrowserCanvas, createElementRaster } from '../../src/platform/canvas/canvas.browser';
+import type { Canvas } from '../../src/platform/canvas/Canvas';
+import { comparePixels, paintCleared } from './keptLayers';
 
 export interface EasyDrawHarness {
-  /** `n` painted frames: the plan's size, each frame's script time and the time between frames, ms. */
-  frames(n: number): Promise<{ plan: string; script: number[]; intervals: number[] }>;
+  /**
+   * `n` painted frames: the plan's size, each frame's script time and the time between frames,
+   * ms, and how often the kept bitmap of the plan was painted. With `cache`, the plan's layers
+   * are kept as a bitmap between frames; with `pan`, the view moves a pixel before every frame.
+   */
+  frames(n: number, options?: { cache?: boolean; pan?: boolean }): Promise<{ plan: string; script: number[]; intervals: number[]; builds: number }>;
+  /**
+   * The benchmark plan at `ratio` device pixels per CSS pixel, painted through the kept bitmap
+   * after each step (as it stands, a pan, a zoom, an edit, a cursor shown, an undo) and
+   * painted fresh: per step, how many bytes of the two pictures differ, whether the frame drew
+   * the bitmap, and how many pixels are not white.
+   */
+  againstFresh(ratio: number): Promise<{ step: string; differing: number; fromBitmap: boolean; inked: number }[]>;
 }
 
 export function register(h: Harness): void {
   const harness: EasyDrawHarness = {
-    async frames(n) {
+    async frames(n, { cache = false, pan = false } = {}) {
       registerTestSymbols();
       const house = framePlan();
       const size = { width: 1280, height: 800 };
@@ -24,6 +37,8 @@ export function register(h: Harness): void {
       ctx.dataLoaded = true;
       ctx.renderObject = { size, attached: true, top: 0, markNeedsPaint: () => {}, capture: () => Promise.reject(new Error('no picture')) };
       ctx.matrix = ctx.initMatrixWithHouse(house, size);
+      ctx.painter.layers.source = cache ? browserRasterSource : null;
+      const builds = ctx.painter.layers.builds;
       const el = document.createElement('canvas');
       el.width = size.width;
       el.height = size.height;
@@ -35,6 +50,7 @@ export function register(h: Harness): void {
         let i = 0;
         let last = performance.now();
         const frame = (time: number) => {
+          if (pan) ctx.matrix = ctx.matrix.clone().translate(i % 2 === 0 ? 1 / ctx.scaleValue : -1 / ctx.scaleValue, 0);
           const t0 = performance.now();
           ctx.paint(canvas, size);
           script.push(performance.now() - t0);
@@ -47,7 +63,46 @@ export function register(h: Harness): void {
       });
       el.remove();
       ctx.onDispose();
-      return { plan: `${house.lines.size} walls, ${house.rooms.size} rooms, ${house.models.size} models`, script, intervals: intervals.slice(1) };
+      return { plan: `${house.lines.size} walls, ${house.rooms.size} rooms, ${house.models.size} models`, script, intervals: intervals.slice(1), builds: ctx.painter.layers.builds - builds };
+    },
+    async againstFresh(ratio) {
+      registerTestSymbols();
+      const house = framePlan();
+      const size = { width: 1280, height: 800 };
+      const ctx = new EasyDrawContext(new ManualFrameClock(), 'B1', false, { records: { getBuilding: () => Promise.resolve(null), getSubBuildings: () => Promise.resolve([]) } });
+      ctx.house = house;
+      ctx.dataLoaded = true;
+      ctx.renderObject = { size, attached: true, top: 0, markNeedsPaint: () => {}, capture: () => Promise.reject(new Error('no picture')) };
+      ctx.matrix = ctx.initMatrixWithHouse(house, size);
+      const source = { make: createElementRaster, pixelRatio: () => ratio };
+      const kept = document.createElement('canvas');
+      const fresh = document.createElement('canvas');
+      const paintWith = (el: HTMLCanvasElement, cached: boolean) =>
+        paintCleared(el, size, ratio, (c: Canvas) => {
+          ctx.painter.layers.source = cached ? source : null;
+          ctx.painter.paint(c, size, ctx);
+        });
+      const corner = [...house.corners.values()][Math.trunc(house.corners.size / 2)];
+      const steps: [string, () => void | Promise<void>][] = [
+        ['as it stands', () => {}],
+        ['a pan', () => void (ctx.matrix = ctx.matrix.clone().translate(-40 / ctx.scaleValue, 25 / ctx.scaleValue))],
+        ['a zoom', () => void (ctx.matrix = ctx.matrix.clone().scale(1.7, 1.7, 1))],
+        ['an edit', () => ctx.doWork(24, () => void (corner.x += 600))],
+        ['a cursor', () => void (ctx.cursorPoint = { x: corner.x, y: corner.y })],
+        ['an undo', () => ctx.doUndo()],
+      ];
+      const out: { step: string; differing: number; fromBitmap: boolean; inked: number }[] = [];
+      for (const [step, change] of steps) {
+        await change();
+        // A view or plan is kept from its second frame on: the third frame is drawn from the bitmap.
+        const builds = ctx.painter.layers.builds;
+        for (let i = 0; i < 3; i++) paintWith(kept, true);
+        const fromBitmap = ctx.painter.layers.builds === builds + 1;
+        paintWith(fresh, false);
+        out.push({ step, fromBitmap, ...comparePixels(kept, fresh) });
+      }
+      ctx.onDispose();
+      return out;
     },
   };
   h.easyDraw = harness;

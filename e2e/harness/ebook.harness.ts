@@ -5,15 +5,28 @@ import { EBookRenderContext } from '../../src/ebook/EBookRenderContext';
 import { EHouse } from '../../src/ebook/model/EHouse';
 import { EBookContainer } from '../../src/ebook/view/EBookContainer';
 import { largeEBook } from '../../src/ebook/testing/ebookWorkload';
-import { createBrowserCanvas } from '../../src/platform/canvas/canvas.browser';
+import { browserRasterSource, createBrowserCanvas, createElementRaster } from '../../src/platform/canvas/canvas.browser';
+import { rotateMark } from '../../src/ebook/elementOps';
+import { comparePixels, paintCleared } from './keptLayers';
 
 export interface EBookHarness {
   /** Mounts the drawing area of 400 × 300 CSS px over a 4 m square in true scale, loaded and fitted. */
   mount(): void;
   /** The pixels at canvas points (CSS px), and the taps and long presses the context heard. */
   state(points: [number, number][]): { pixels: number[][]; taps: number; longPresses: number; scale: number };
-  /** Paints the benchmark document on a 1280 × 800 canvas once per animation frame; the script time of each frame. */
-  frames(n: number): Promise<{ script: number[]; layers: Record<string, number> }>;
+  /**
+   * Paints the benchmark document on a 1280 × 800 canvas once per animation frame; the script
+   * time of each frame, and how often the kept bitmap of the document was painted. With
+   * `cache`, the document's layers are kept as a bitmap between frames.
+   */
+  frames(n: number, options?: { cache?: boolean }): Promise<{ script: number[]; layers: Record<string, number>; builds: number }>;
+  /**
+   * The benchmark document at `ratio` device pixels per CSS pixel, painted through the kept
+   * bitmap after each step (as it stands, a pan, a zoom, an edit, a line chosen, an undo) and
+   * painted fresh: per step, how many bytes of the two pictures differ, whether the frame drew
+   * the bitmap, and how many pixels are neither transparent nor white.
+   */
+  againstFresh(ratio: number, mode: number): Promise<{ step: string; differing: number; fromBitmap: boolean; inked: number }[]>;
   /** Finds the rooms of the 4 m square through the worker task: the rooms' corner counts, whether the search ran in a worker. */
   findRooms(): Promise<{ corners: number[]; inWorker: boolean }>;
 }
@@ -63,7 +76,7 @@ export function register(h: Harness): void {
       const pixels = points.map(([x, y]) => (el == null ? [] : Array.from(el.getContext('2d')!.getImageData(Math.round(x * dpr), Math.round(y * dpr), 1, 1).data)));
       return { pixels, taps, longPresses, scale: ctx?.scaleValue ?? 0 };
     },
-    async frames(n) {
+    async frames(n, { cache = false } = {}) {
       const bench = new EBookRenderContext('E100', true);
       bench.house = largeEBook(1000, 300, 300);
       bench.dataLoaded = true;
@@ -76,6 +89,7 @@ export function register(h: Harness): void {
       document.body.append(el);
       const canvas = createBrowserCanvas(el)!;
       const script: number[] = [];
+      bench._painter.layers.source = cache ? browserRasterSource : null;
       // One frame first: it lays out every text once.
       bench.paint(canvas);
       const painter = bench._painter;
@@ -93,6 +107,7 @@ export function register(h: Harness): void {
         layers[name] = performance.now() - t0;
       }
       canvas.restore();
+      const builds = bench._painter.layers.builds;
       await new Promise<void>((resolve) => {
         let i = 0;
         const frame = () => {
@@ -105,7 +120,44 @@ export function register(h: Harness): void {
         requestAnimationFrame(frame);
       });
       el.remove();
-      return { script, layers };
+      return { script, layers, builds: bench._painter.layers.builds - builds };
+    },
+    async againstFresh(ratio, mode) {
+      const ctx = new EBookRenderContext('E100', true);
+      ctx.house = largeEBook(1000, 300, 300);
+      ctx.dataLoaded = true;
+      ctx.measureMode = mode;
+      const size = { width: 1280, height: 800 };
+      ctx.renderEBook = { size, markNeedsPaint: () => {}, dialogContext: null };
+      ctx.initRenderMatrixWithHouse();
+      const source = { make: createElementRaster, pixelRatio: () => ratio };
+      const kept = document.createElement('canvas');
+      const fresh = document.createElement('canvas');
+      const layers = ctx._painter.layers;
+      const paintWith = (el: HTMLCanvasElement, cached: boolean) =>
+        paintCleared(el, size, ratio, (c) => {
+          layers.source = cached ? source : null;
+          ctx.paint(c);
+        });
+      const mark = ctx.house.textMarks[Math.trunc(ctx.house.textMarks.length / 2)];
+      const steps: [string, () => void][] = [
+        ['as it stands', () => {}],
+        ['a pan', () => void (ctx.matrix = ctx.matrix.clone().translate(-40 / ctx.scaleValue, 25 / ctx.scaleValue))],
+        ['a zoom', () => void (ctx.matrix = ctx.matrix.clone().scale(1.7, 1.7, 1))],
+        ['an edit', () => ((ctx.chooseMark = mark), rotateMark(ctx, mark))],
+        ['a line chosen', () => void (ctx.chooseLine = ctx.house.lines[0])],
+        ['an undo', () => ctx.undo()],
+      ];
+      const out: { step: string; differing: number; fromBitmap: boolean; inked: number }[] = [];
+      for (const [step, change] of steps) {
+        change();
+        const builds = layers.builds;
+        for (let i = 0; i < 3; i++) paintWith(kept, true);
+        const fromBitmap = layers.builds === builds + 1;
+        paintWith(fresh, false);
+        out.push({ step, fromBitmap, ...comparePixels(kept, fresh) });
+      }
+      return out;
     },
     async findRooms() {
       const ctx = new EBookRenderContext('E1', true, { bus: { fire: () => {} }, toast: () => {}, showChooseDialog: () => Promise.resolve(null) });

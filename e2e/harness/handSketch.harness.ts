@@ -1,5 +1,5 @@
 import type { Harness } from './main';
-import { createBrowserCanvas, createBrowserRaster } from '../../src/platform/canvas/canvas.browser';
+import { createBrowserCanvas, createBrowserRaster, createElementRaster } from '../../src/platform/canvas/canvas.browser';
 import { PictureRecorder } from '../../src/platform/canvas/PictureRecorder';
 import { rasterizePicture } from '../../src/platform/canvas/pictureRaster';
 import { EXPORT_MARGINS, EXPORT_SIZE } from '../../src/photo/HandSketchContext';
@@ -24,6 +24,12 @@ export interface HandSketchHarness {
    * a channel, with the count of channels more than 8 apart.
    */
   panZoomAgainstFresh(bitmap?: boolean): Promise<{ frames: number; most: number; over8: number; inked: number }>;
+  /**
+   * A sketch of every kind of shape (texts too) on a 640 × 400 canvas painted whole through the
+   * bitmap of its shapes with `make`'s surfaces, against a paint without the bitmap: the
+   * largest difference of a channel and how many pixels are inked.
+   */
+  bitmapAgainstDirect(surfaces: 'element' | 'offscreen'): Promise<{ most: number; inked: number }>;
   /** The export: painting onto a recorder and rasterising at 2160 × 3072, ms each. */
   exports(count: number, curves?: number): Promise<number[]>;
 }
@@ -40,7 +46,7 @@ export function register(h: Harness): void {
       const ctx = sketch(curves);
       ctx.editShape = ctx.shapes[Math.trunc(ctx.shapes.length / 2)];
       // As the page does: the other shapes kept as a bitmap (this canvas has one pixel per view pixel).
-      ctx._painter.rasterSource = { make: createBrowserRaster, pixelRatio: () => 1 };
+      ctx._painter.rasterSource = { make: createElementRaster, pixelRatio: () => 1 };
       const size = { width: 1280, height: 800 };
       const script: number[] = [];
       const building: number[] = [];
@@ -73,7 +79,7 @@ export function register(h: Harness): void {
       const paintWhole = async (ctx: ReturnType<typeof sketch>) => {
         const el = Object.assign(document.createElement('canvas'), size);
         const target = createBrowserCanvas(el)!;
-        if (bitmap) ctx._painter.rasterSource = { make: createBrowserRaster, pixelRatio: () => 1 };
+        if (bitmap) ctx._painter.rasterSource = { make: createElementRaster, pixelRatio: () => 1 };
         let frames = 0;
         do {
           ctx.paint(target, size);
@@ -106,6 +112,31 @@ export function register(h: Harness): void {
         if (i % 4 === 0 && want.pixels[i] < 200) inked++;
       }
       return { frames: after.frames, most, over8, inked };
+    },
+    async bitmapAgainstDirect(surfaces) {
+      const size = { width: 640, height: 400 };
+      const paintWhole = async (make: typeof createBrowserRaster | null) => {
+        const ctx = readySketch(sketchShapes(3, 120, { curvePoints: 40 }), size);
+        ctx._painter.rasterSource = make == null ? null : { make, pixelRatio: () => 1 };
+        const el = Object.assign(document.createElement('canvas'), size);
+        const target = createBrowserCanvas(el)!;
+        let frames = 0;
+        do {
+          ctx.paint(target, size);
+          frames++;
+          await new Promise((r) => requestAnimationFrame(r));
+        } while (ctx._painter.shapesPending && frames < 2000);
+        return (el.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, size.width, size.height).data;
+      };
+      const kept = await paintWhole(surfaces === 'element' ? createElementRaster : createBrowserRaster);
+      const direct = await paintWhole(null);
+      let most = 0;
+      let inked = 0;
+      for (let i = 0; i < kept.length; i++) {
+        most = Math.max(most, Math.abs(kept[i] - direct[i]));
+        if (i % 4 === 0 && direct[i] < 200) inked++;
+      }
+      return { most, inked };
     },
     async exports(count, curves) {
       const ctx = sketch(curves);

@@ -1,6 +1,7 @@
 import type { Harness } from './main';
 import { Matrix4 } from '../../src/geometry/Matrix4';
-import { createBrowserCanvas } from '../../src/platform/canvas/canvas.browser';
+import { browserRasterSource, createBrowserCanvas, createElementRaster } from '../../src/platform/canvas/canvas.browser';
+import { comparePixels, paintCleared } from './keptLayers';
 import { registerTestSymbols } from '../../src/export/testing/testSymbols';
 import { SketchPainter } from '../../src/sketch/paint/SketchPainter';
 import { dropEditCaches, dropPaintCaches, sketchBenchPlan } from '../../src/sketch/testing/benchPlan';
@@ -20,13 +21,24 @@ export interface SketchFrameTimes {
 }
 
 export interface SketchPainterHarness {
-  /** One view of the benchmark plan on a 1280 × 800 canvas, painted once per animation frame. */
-  frames(options: { sketchType: number; frames: number }): Promise<SketchFrameTimes>;
+  /**
+   * One view of the benchmark plan on a 1280 × 800 canvas, painted once per animation frame;
+   * with `cache`, the plan's layers are kept as a bitmap between frames (an edit raises the
+   * plan's version).
+   */
+  frames(options: { sketchType: number; frames: number; cache?: boolean }): Promise<SketchFrameTimes>;
+  /**
+   * The benchmark plan in `sketchType`'s view at `ratio` device pixels per CSS pixel, painted
+   * through the kept bitmap after each step (as it stands, a pan, a zoom, an edit, a cursor, a
+   * room chosen) and painted fresh: per step, how many bytes of the two pictures differ,
+   * whether the frame drew the bitmap, and how many pixels are neither transparent nor white.
+   */
+  againstFresh(ratio: number, sketchType: number): Promise<{ step: string; differing: number; fromBitmap: boolean; inked: number }[]>;
 }
 
 export function register(h: Harness): void {
   const harness: SketchPainterHarness = {
-    async frames({ sketchType, frames }) {
+    async frames({ sketchType, frames, cache = false }) {
       registerTestSymbols();
       const house = sketchBenchPlan();
       const el = document.createElement('canvas');
@@ -38,6 +50,7 @@ export function register(h: Harness): void {
       state.matrix = Matrix4.identity().translate(40, 40).scale(0.028, 0.028, 1);
       state.canvasState.sketchType = sketchType;
       const painter = new SketchPainter(state);
+      painter.layers.source = cache ? browserRasterSource : null;
       const size = { width: 1280, height: 800 };
       const paintOnce = (): number => {
         const t0 = performance.now();
@@ -60,6 +73,7 @@ export function register(h: Harness): void {
           if (n < frames) cached.push(paintOnce());
           else {
             dropEditCaches(house);
+            state.planVersion++;
             afterEdit.push(paintOnce());
           }
           if (n < frames && (house.lineNumberMarks !== marks || house.edgePoints !== chains)) builds++;
@@ -71,6 +85,50 @@ export function register(h: Harness): void {
       });
       el.remove();
       return { walls: house.lines.size, models: house.models.size, coldMs, cached, afterEdit, builds };
+    },
+    async againstFresh(ratio, sketchType) {
+      registerTestSymbols();
+      const house = sketchBenchPlan();
+      const size = { width: 1280, height: 800 };
+      const state = new PaintStateFixture(house, { size });
+      state.matrix = Matrix4.identity().translate(40, 40).scale(0.028, 0.028, 1);
+      state.canvasState.sketchType = sketchType;
+      const painter = new SketchPainter(state);
+      const source = { make: createElementRaster, pixelRatio: () => ratio };
+      const kept = document.createElement('canvas');
+      const fresh = document.createElement('canvas');
+      const paintWith = (el: HTMLCanvasElement, cached: boolean) =>
+        paintCleared(el, size, ratio, (c) => {
+          painter.layers.source = cached ? source : null;
+          painter.paint(c, size);
+        });
+      const corner = [...house.corners.values()][Math.trunc(house.corners.size / 3)];
+      const steps: [string, () => void][] = [
+        ['as it stands', () => {}],
+        ['a pan', () => void (state.matrix = state.matrix.clone().translate(-1500, 900))],
+        ['a zoom', () => void (state.matrix = state.matrix.clone().scale(1.7, 1.7, 1))],
+        [
+          'an edit',
+          () => {
+            corner.x += 600;
+            dropEditCaches(house);
+            for (const room of house.rooms.values()) room.outPoints = null;
+            state.planVersion++;
+          },
+        ],
+        ['a cursor', () => void (state.cursorPoint = { x: corner.x, y: corner.y })],
+        ['a room chosen', () => void (state.selectedRoom = [...house.rooms.values()][3])],
+      ];
+      const out: { step: string; differing: number; fromBitmap: boolean; inked: number }[] = [];
+      for (const [step, change] of steps) {
+        change();
+        const builds = painter.layers.builds;
+        for (let i = 0; i < 3; i++) paintWith(kept, true);
+        const fromBitmap = painter.layers.builds === builds + 1;
+        paintWith(fresh, false);
+        out.push({ step, fromBitmap, ...comparePixels(kept, fresh) });
+      }
+      return out;
     },
   };
   h.sketchPainter = harness;

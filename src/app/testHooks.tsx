@@ -183,6 +183,34 @@ export interface TestHooks {
   } | null>;
   /** The cabinet record of `no` as its map and its design file's text, or null. */
   guiziDesignStored(no: string): Promise<{ record: Record<string, unknown>; text: string | null } | null>;
+  /**
+   * What the open cabinet editor shows of touches, in page px: the gesture state, the add
+   * tool, the kind of the selection and its drag handle, the dragged rectangle and line, the
+   * multi-selection's size, the marks' label centres and the tapped mark, and the keypad's
+   * answers; null when no editor is open.
+   */
+  guiziDesignTouch(): Promise<GuiziTouchInfo | null>;
+}
+
+export interface GuiziTouchInfo {
+  state: string;
+  addType: string | null;
+  selected: 'board' | 'plane' | 'drawer' | 'rail' | null;
+  handle: [number, number, number, number] | null;
+  dragArea: [number, number, number, number] | null;
+  dragLine: boolean;
+  chosen: number;
+  labels: [number, number][] | null;
+  tapped: number | null;
+  answers: (number | null)[];
+  /** The parts of the main cabinet by list: inner boards, reference lines, panels, drawers, rails. */
+  counts: [number, number, number, number, number];
+  /** The length and the height of the centre of the main cabinet's inner boards, in order. */
+  boards: [number, number][];
+  /** The types and leaf counts of the main cabinet's panels, in order. */
+  planes: [number, number][];
+  canUndo: boolean;
+  canRedo: boolean;
 }
 
 export interface LayoutPageInfo {
@@ -376,6 +404,37 @@ export function installTestHooks(win: Window): void {
         handles: ctx.currentModel.cabinets.flatMap((c) =>
           c.planes.filter((p) => p.type === 3).flatMap((p) => doorHandleRects(p).map((r) => [(r.left + r.right) / 2, (r.top + r.bottom) / 2] as [number, number])),
         ),
+      };
+    },
+    guiziDesignTouch: async () => {
+      const [{ openGuiziDesign: ctx, calculatorAnswers }, { planPoint }, { Rect }] = await Promise.all([import('./cabinet/GuiziDesignHost'), import('../editor/points'), import('../geometry/Rect')]);
+      if (ctx == null) return null;
+      const canvas = win.document.querySelector<HTMLCanvasElement>('[data-page="GuiziDesignHost"] [data-testid="guizi-design"] canvas');
+      const box = canvas?.getBoundingClientRect() ?? { left: 0, top: 0 };
+      const page = (x: number, y: number): [number, number] => {
+        const s = ctx.view.toScreen(planPoint(x, y));
+        return [box.left + s.x, box.top + s.y];
+      };
+      const rect = (r: unknown): [number, number, number, number] | null => (r instanceof Rect ? [...page(r.left, r.top), ...page(r.right, r.bottom)] : null);
+      const part = ctx.selectedBoard ?? ctx.selectedDrawer ?? ctx.selectedYigan;
+      const areas = ctx.marks?.get('rect');
+      const main = ctx.currentModel.cabinets[0];
+      return {
+        state: ctx.gestureState,
+        addType: ctx.addType,
+        selected: ctx.selectedBoard ? 'board' : ctx.selectedPlane ? 'plane' : ctx.selectedDrawer ? 'drawer' : ctx.selectedYigan ? 'rail' : null,
+        handle: rect(part?.dragRect),
+        dragArea: rect(ctx.dragArea),
+        dragLine: ctx.dragLine != null,
+        chosen: ctx.chooseThings?.length ?? 0,
+        labels: Array.isArray(areas) ? (areas as { x: number; y: number }[][]).map((r) => page((r[0].x + r[2].x) / 2, (r[0].y + r[2].y) / 2)) : null,
+        tapped: (ctx.marks?.get('tappedMark') as number | null | undefined) ?? null,
+        answers: [...calculatorAnswers],
+        counts: main == null ? [0, 0, 0, 0, 0] : [main.innerBoards.length, main.refLines.length, main.planes.length, main.drawers.length, main.yigans.length],
+        boards: (main?.innerBoards ?? []).map((b) => [b.direction === 1 ? b.height : b.width, b.cp.y] as [number, number]),
+        planes: (main?.planes ?? []).map((p) => [p.type, p.doorCount] as [number, number]),
+        canUndo: ctx.canUndo,
+        canRedo: ctx.canRedo,
       };
     },
     guiziDesignStored: async (no) => {

@@ -180,8 +180,19 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
   subBuildings: Building[] = [];
   readonly painter = new EasyDrawPainter();
   dataLoaded = false;
+  private _dataChanged = false;
+  /** Goes up at every edit, so that what is kept of the plan between frames is drawn again. */
+  planVersion = 0;
+
   /** Set by every edit, read by saving. */
-  dataChanged = false;
+  get dataChanged(): boolean {
+    return this._dataChanged;
+  }
+
+  set dataChanged(value: boolean) {
+    if (value) this.planVersion++;
+    this._dataChanged = value;
+  }
   /** Canvas gestures may start edits and taps are handled. */
   touchEditEnabled = true;
   /** The sketch page's tab (0 sketch, 1 plan, 2 facade). */

@@ -42,6 +42,9 @@ import { modelFamily } from '../sketch/paint/modelLayers';
 import { midpoint, polygonPath, polylinePath, roundedRect, turnAbout } from '../sketch/paint/paintKit';
 import { roomAreaText } from '../sketch/paint/roomLayers';
 import { sketchSettings } from '../sketch/sketchSettings';
+import { shownTextsVersion } from '../l10n/locale';
+import { type FrameLayer, LayerCache, LayerPaintState } from '../platform/canvas/LayerCache';
+import { getTextMeasurer } from '../platform/canvas/TextMeasurer';
 import type { EasyDrawContext } from './EasyDrawContext';
 
 /** 0 a model of the house, 1 the model being placed, 2 the selected model. */
@@ -115,6 +118,9 @@ export class EasyDrawPainter {
   readonly angleColor = 0xff0000ff;
   readonly strokePaint = new Paint({ style: PaintingStyle.stroke, isAntiAlias: true, strokeCap: StrokeCap.square, color: BLACK });
   readonly fillPaint = new Paint({ style: PaintingStyle.fill, isAntiAlias: true, color: BLACK, strokeWidth: 0 });
+  /** The plan kept as a bitmap between frames, once the view gives it a bitmap source. */
+  readonly layers = new LayerCache();
+  private readonly paintState = new LayerPaintState([this.strokePaint, this.fillPaint]);
   private _context: EasyDrawContext | null = null;
   /** The canvas size of the frame being painted (for the background and the visible part of the grid). */
   private size: Size = { width: 0, height: 0 };
@@ -139,6 +145,11 @@ export class EasyDrawPainter {
     this.size = size;
     const base = canvas.getSaveCount();
     try {
+      const key = this.layers.active ? this.layerKey(context) : null;
+      if (key != null) {
+        this.layers.paint(canvas, size, key, this.frameLayers(context), this.paintState);
+        return;
+      }
       canvas.save();
       canvas.transform(context.matrix.storage);
       this.drawBg(canvas);
@@ -159,6 +170,82 @@ export class EasyDrawPainter {
       printError(e);
       while (canvas.getSaveCount() > base) canvas.restore();
     }
+  }
+
+  /**
+   * Everything the plan's layers read besides the plan: the view, the selected room, the
+   * tapped room name, the tab, the settings drawn, the texts and the fonts. Null (no bitmap)
+   * for a picture and while a model is placed or selected, as those are drawn among the
+   * plan's layers and change as they are edited.
+   */
+  private layerKey(ctx: EasyDrawContext): unknown[] | null {
+    if (ctx.renderingPic || ctx.tempModel != null || ctx.selectedModel != null) return null;
+    const house = ctx.house;
+    const editing = editingSettings();
+    return [
+      house,
+      ctx.planVersion,
+      house.corners.size,
+      house.lines.size,
+      house.rooms.size,
+      house.models.size,
+      ...ctx.matrix.storage,
+      ctx.planCenter.x,
+      ctx.planCenter.y,
+      ctx.selectedRoom?.id ?? null,
+      ctx.tappedRoomName?.get('room') ?? null,
+      ctx.sketchType,
+      editing.showDoorOpenMode,
+      editing.hasBlockDxf,
+      sketchSettings().areaUnit,
+      planSymbols(),
+      getTextMeasurer(),
+      shownTextsVersion(),
+    ];
+  }
+
+  /** The frame as layers, in the order `paint` draws them: the plan's kept, the editing aids drawn every frame. */
+  private frameLayers(context: EasyDrawContext): FrameLayer[] {
+    const matrix = context.matrix.storage;
+    return [
+      {
+        kept: true,
+        matrix,
+        draw: (c) => {
+          this.drawBg(c);
+          this.drawHouse(c);
+        },
+      },
+      {
+        kept: false,
+        matrix,
+        draw: (c) => {
+          this.drawDragLine(c);
+          this.drawCursor(c);
+          this.drawChooseLineDirection(c);
+          this.drawLineAngle(c);
+          this.drawEditLine(c);
+          this.drawMeasureDisPoints(c);
+        },
+      },
+      {
+        kept: true,
+        matrix,
+        draw: (c) => {
+          this.drawEdgePoints(c);
+          this.drawLookButton(c);
+        },
+      },
+      {
+        kept: false,
+        matrix,
+        draw: (c) => {
+          this.drawClosures(c);
+          this.drawTWallsOfRoom(c);
+        },
+      },
+      { kept: false, draw: (c) => this.drawMagnifier(c) },
+    ];
   }
 
   /** The plan rectangle the canvas shows, or null when the view cannot be inverted. */

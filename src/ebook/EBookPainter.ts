@@ -15,6 +15,8 @@ import type { Canvas } from '../platform/canvas/Canvas';
 import { BlendMode, Paint, PaintingStyle, StrokeCap, StrokeJoin } from '../platform/canvas/Paint';
 import { type Paragraph, ParagraphBuilder } from '../platform/canvas/Paragraph';
 import { getTextMeasurer, type TextMeasurer } from '../platform/canvas/TextMeasurer';
+import { type FrameLayer, LayerCache, LayerPaintState } from '../platform/canvas/LayerCache';
+import { shownTextsVersion } from '../l10n/locale';
 import { Path } from '../platform/canvas/Path';
 import { CircularIntervalList, dashPath } from '../rooms/paint/dashPath';
 import { GestureState } from './GestureState';
@@ -53,6 +55,8 @@ export interface EBookPaintState {
   readonly mulMoveOffset: Point | null;
   readonly closedPoints: readonly Point[];
   readonly addDoorSegments: readonly Segment[];
+  /** Goes up at every change of the document; without it nothing is kept between frames. */
+  readonly planVersion?: number;
 }
 
 export const TRUE_SCALE_BACKGROUND = 0xffdcedc8;
@@ -134,6 +138,9 @@ export class EBookPainter {
   /** The measurer the kept paragraphs were laid out by: another one (fonts loaded since) lays them out again. */
   private paragraphsMeasurer: TextMeasurer | null = null;
   private readonly background = new Paint({ style: PaintingStyle.fill, color: TRUE_SCALE_BACKGROUND, blendMode: BlendMode.copy });
+  /** The document's layers kept as a bitmap between frames, once the view gives it a bitmap source. */
+  readonly layers = new LayerCache();
+  private readonly paintState = new LayerPaintState([this.strokePaint, this.fillPaint]);
 
   constructor(readonly renderContext: EBookPaintState) {}
 
@@ -156,6 +163,12 @@ export class EBookPainter {
     if (!ctx.dataLoaded || ctx.renderEBook == null) return;
     this.textSize = ctx.house.fontSize * 15;
     this.lineWidth = 1.2;
+    const size = (ctx.renderEBook as { size?: { width: number; height: number } }).size;
+    const key = this.layers.active && size != null ? this.layerKey() : null;
+    if (key != null && size != null) {
+      this.layers.paint(canvas, size, key, this.frameLayers(), this.paintState);
+      return;
+    }
     canvas.save();
     canvas.transform(ctx.matrix.storage);
     this.drawGrid2(canvas);
@@ -171,6 +184,70 @@ export class EBookPainter {
     this.drawMulChooseThing(canvas);
     this.drawUnUsedSegments(canvas);
     canvas.restore();
+  }
+
+  /**
+   * Everything the document's layers read besides the document: the view, the chosen room,
+   * line, mark and symbol, the split points, the texts and the fonts. Null (no bitmap) while a
+   * gesture runs or several things are chosen, as the document then changes under the finger.
+   */
+  private layerKey(): unknown[] | null {
+    const ctx = this.renderContext;
+    if (ctx.planVersion == null || ctx.gestureState !== GestureState.NONE || ctx.isMulChoose || ctx.isMulMove) return null;
+    const house = ctx.house;
+    return [
+      house,
+      ctx.planVersion,
+      house.lines.length,
+      house.textMarks.length,
+      house.models.length,
+      house.polygons.length,
+      house.fontSize,
+      ...ctx.matrix.storage,
+      ctx.measureMode,
+      ctx.centerPoint.x,
+      ctx.centerPoint.y,
+      ctx.choosePolygon?.id ?? null,
+      ctx.chooseLine?.id ?? null,
+      ctx.chooseMark?.id ?? null,
+      ctx.chooseModel?.id ?? null,
+      ctx.alignPath,
+      ctx.splitPoints,
+      ctx.splitPoints?.length ?? 0,
+      getTextMeasurer(),
+      shownTextsVersion(),
+    ];
+  }
+
+  /** The frame as layers, in the order `paint` draws them: the document's kept, the editing overlays drawn every frame. */
+  private frameLayers(): FrameLayer[] {
+    const matrix = this.renderContext.matrix.storage;
+    return [
+      {
+        kept: true,
+        matrix,
+        draw: (c) => {
+          this.drawGrid2(c);
+          this.drawPolygons(c);
+          this.drawLines(c);
+          this.drawTextMarks(c);
+          this.drawModels(c);
+        },
+      },
+      {
+        kept: false,
+        matrix,
+        draw: (c) => {
+          this.drawEditLine(c);
+          this.drawStartCursor(c);
+          this.drawChaiPoint(c);
+          this.drawMarkPoint(c);
+          this.drawDragModel(c);
+          this.drawMulChooseThing(c);
+          this.drawUnUsedSegments(c);
+        },
+      },
+    ];
   }
 
   /** The document alone, for a picture: lines, marks and symbols, 3 wide for mode 1, else 1. */

@@ -245,6 +245,11 @@ export class EBookRenderContext extends ChangeNotifier {
     this._dataChanged = value;
   }
 
+  /** Goes up at every change of the document (what the painter keeps between frames is drawn again). */
+  get planVersion(): number {
+    return this.changeCount;
+  }
+
   // ---------------------------------------------------------------- loading
 
   /**

@@ -93,8 +93,8 @@ export abstract class EditorContext<S extends string = ViewState, P = House> ext
 
   // Input.
 
-  /** Every pointer down on the canvas, before any gesture is recognised. */
-  onPointerDown(position: ScreenPoint): void {
+  /** Every pointer down on the canvas, before any gesture is recognised; `pointer` is its id (for editors that count pointers). */
+  onPointerDown(position: ScreenPoint, _pointer?: number): void {
     this.lastPointer = position;
   }
 

@@ -3,6 +3,7 @@
 // export layer above (`SvgUtil`), which registers itself here when it is made; until then
 // (and in a process that has none) every type has no symbol.
 import type { Point } from '../geometry/Point';
+import type { RectLike } from '../platform/canvas/geometry';
 import type { Path } from '../platform/canvas/Path';
 import type { Model } from './Model';
 
@@ -35,6 +36,8 @@ export interface PlanSymbols {
   getOutlinePath?(model: Model, options?: SymbolOptions): Path | null;
   /** A new path: the corner brackets around a wall mark's placed block; null without the block. */
   getWallMarkOutlinePath?(model: Model): Path | null;
+  /** (Optional: a library without it marks no entrance.) A new path: the entrance-door arrow stretched to fill `rect`, in plan millimetres. */
+  getEntranceDoorPath?(rect: RectLike): Path | null;
 }
 
 const NO_SYMBOLS: PlanSymbols = {

@@ -370,6 +370,152 @@ describe('lines', () => {
   });
 });
 
+describe('lines joined across the frame', () => {
+  const GREEN = 0xff00ff00;
+  const RED = 0xffff0000;
+  /** 0.1 px per mm from (60, 60): the 4 m × 3 m room is 400 × 300 px, a line 2 px wide. */
+  const VIEW = Matrix4.identity().translate(60, 60).scale(0.1, 0.1, 1);
+
+  /** Three chain lines: green at y 1000, red at x 1200 from y0 to y1, green at y 2000, drawn in that order. */
+  function crossing(y0: number, y1: number): LayoutPlan {
+    const p = new LayoutPlan();
+    p.corner('a0', 500, 1000);
+    p.corner('a1', 3500, 1000);
+    p.corner('b0', 1200, y0);
+    p.corner('b1', 1200, y1);
+    p.corner('c0', 500, 2000);
+    p.corner('c1', 3500, 2000);
+    p.run('a', 'a0', 'a1', PipeLineType.STRONG_LINE, GREEN);
+    p.run('b', 'b0', 'b1', PipeLineType.STRONG_LINE, RED);
+    p.run('c', 'c0', 'c1', PipeLineType.STRONG_LINE, GREEN);
+    p.layout.paths.set(PipeLineType.STRONG_LINE, [new ShuidianPath(['a', 'b', 'c'])]);
+    return p;
+  }
+
+  function viewed(p: LayoutPlan): { ctx: ShuidianRenderContext; painter: ShuidianRenderPainter } {
+    const { ctx, painter } = setUp(p);
+    ctx.designType = ShuidianDesignType.StrongBox;
+    ctx.renderMatrix = VIEW.clone();
+    return { ctx, painter };
+  }
+
+  const sequence = (calls: CanvasCall[]) =>
+    calls.filter((c) => c.op === 'drawPath' && [GREEN, RED].includes(paintOf(c)!.color)).map((c) => `${paintOf(c)!.color === GREEN ? 'green' : 'red'} ${(c.args[0] as Path).verbs.filter((v) => v.k === 'M').length}`);
+
+  it.each([
+    ['touching neither green line', 2300, 2800, ['green 2', 'red 1'], null, null],
+    ['crossing the earlier green line', 500, 1500, ['green 2', 'red 1'], RED, null],
+    ['crossing the later green line', 1500, 2500, ['green 1', 'red 1', 'green 1'], null, GREEN],
+    ['crossing both', 500, 2500, ['green 1', 'red 1', 'green 1'], RED, GREEN],
+  ])('a red line %s between two green ones stays above the earlier and below the later', (_n, y0, y1, order, atFirst, atSecond) => {
+    const { painter } = viewed(crossing(y0, y1));
+    expect(sequence(frame(painter))).toEqual(order);
+    const surface = createNodeCanvas(520, 420);
+    painter.paint(surface.canvas);
+    // The crossings with the two green lines, at (1200, 1000) and (1200, 2000).
+    if (atFirst != null) expect(surface.pixel(180, 160)).toBe(atFirst);
+    if (atSecond != null) expect(surface.pixel(180, 260)).toBe(atSecond);
+  });
+
+  it('joins a line anew once it moves across a line of another pen drawn before it, the frames before unchanged', () => {
+    const p = crossing(1500, 2500);
+    p.layout.corners.get('c0')!.x = 2000;
+    const { painter } = viewed(p);
+    expect(sequence(frame(painter))).toEqual(['green 2', 'red 1']);
+    expect(sequence(frame(painter))).toEqual(['green 2', 'red 1']);
+    // The first two lines as the frame before, the third now across the red one.
+    p.layout.corners.get('c0')!.x = 500;
+    expect(sequence(frame(painter))).toEqual(['green 1', 'red 1', 'green 1']);
+    const surface = createNodeCanvas(520, 420);
+    painter.paint(surface.canvas);
+    expect(surface.pixel(180, 260)).toBe(GREEN);
+  });
+
+  it('reuses the joined paths of lines and points while the view pans, and joins anew what changed', () => {
+    const p = crossing(1500, 2500);
+    p.point('m1', 7008, 600, 600);
+    p.point('m2', 7008, 3000, 600);
+    const { ctx, painter } = viewed(p);
+    /** The drawn paths themselves (a recording canvas keeps copies). */
+    class KeptPaths extends RecordingCanvas {
+      override drawPath(path: Path, paint: Paint): void {
+        this.calls.push({ op: 'drawPath', args: [path, paint.copy()] });
+      }
+    }
+    const drawn = (): Path[] => {
+      const c = new KeptPaths();
+      painter.paint(c);
+      return c.calls.filter((k) => k.op === 'drawPath' && [GREEN, RED, 0x8a000000].includes(paintOf(k)!.color)).map((k) => k.args[0] as Path);
+    };
+    const first = drawn();
+    // The symbols' stroke and fill, then green, red, green.
+    expect(first).toHaveLength(5);
+    ctx.renderMatrix = ctx.renderMatrix.clone().translate(1, 0);
+    const panned = drawn();
+    panned.forEach((path, i) => expect(path).toBe(first[i]));
+    p.layout.corners.get('c1')!.x = 3000;
+    const moved = drawn();
+    moved.slice(0, 4).forEach((path, i) => expect(path).toBe(first[i]));
+    expect(moved[4]).not.toBe(first[4]);
+    expect(moved[4].getBounds().right).toBe(3000);
+  });
+
+  it('leaves a riser seen from above out of the joined stroke, as drawn alone it draws nothing', () => {
+    const p = new LayoutPlan();
+    p.corner('f0', 500, 500);
+    p.corner('f1', 900, 500);
+    p.corner('low', 1000, 2500, 0);
+    p.corner('mid', 1000, 2500, 1400);
+    p.corner('high', 1000, 2500, 2800);
+    p.run('f', 'f0', 'f1', PipeLineType.STRONG_LINE, GREEN);
+    p.chain('r', ['low', 'mid', 'high'], PipeLineType.STRONG_LINE, GREEN);
+    p.layout.paths.set(PipeLineType.STRONG_LINE, [new ShuidianPath(['f', 'r1', 'r2'])]);
+    const { painter } = viewed(p);
+    expect(sequence(frame(painter))).toEqual(['green 1']);
+    const surface = createNodeCanvas(520, 420);
+    painter.paint(surface.canvas);
+    // Joined to the far line, each riser would be stroked as a green square at (160, 310).
+    expect(surface.pixel(160, 310)).toBe(0xffdddddb);
+  });
+
+  it.each([
+    ['as wide as the gaps, closes them: one segment', 0.05, 1],
+    ['narrower than the gaps, leaves the dashes', 0.06, 13],
+  ])('a dashed line whose stroke, %s', (_n, scale, pieces) => {
+    const p = new LayoutPlan();
+    p.corner('a', 0, 0);
+    p.corner('b', 1000, 0);
+    p.run('loose', 'a', 'b', PipeLineType.HOT_LINE, GREEN);
+    const { ctx, painter } = viewed(p);
+    ctx.designType = ShuidianDesignType.Water;
+    ctx.renderMatrix = Matrix4.identity().scale(scale, scale, 1);
+    const [dashes] = drawsIn(frame(painter), GREEN);
+    expect(piecesIn([dashes], GREEN)).toEqual([pieces]);
+    // 40 mm dashes and gaps: the thirteenth dash ends at the line's end.
+    const box = (dashes.args[0] as Path).getBounds();
+    expect([box.left, box.right]).toEqual([0, 1000]);
+  });
+
+  it('joins the points again once they no longer come near each other, and drops the frames a mode change hides', () => {
+    const p = new LayoutPlan();
+    p.point('m1', 7008, 1000, 500);
+    const b = p.point('m2', 7008, 3000, 500);
+    const { ctx, painter } = setUp(p);
+    ctx.designType = ShuidianDesignType.StrongBox;
+    const counts = () => {
+      const calls = frame(painter);
+      return [drawsIn(calls, 0x8a000000).filter((c) => paintOf(c)!.style === PaintingStyle.stroke).length, drawsIn(calls, 0xff448aff).length];
+    };
+    expect(counts()).toEqual([1, 1]);
+    b.centerPoint = { x: 1050, y: 500 };
+    expect(counts()).toEqual([2, 2]);
+    b.centerPoint = { x: 3000, y: 500 };
+    expect(counts()).toEqual([1, 1]);
+    ctx.designType = ShuidianDesignType.Water;
+    expect(counts()).toEqual([1, 0]);
+  });
+});
+
 describe('pixels on the Node canvas', () => {
   it('fills the room, lays the wall band and writes the room name in the CJK font', () => {
     const { ctx, painter } = setUp();

@@ -14,12 +14,14 @@ import type { Canvas } from '../platform/canvas/Canvas';
 import { Paint, PaintingStyle, StrokeCap, StrokeJoin } from '../platform/canvas/Paint';
 import { type Paragraph, ParagraphBuilder, TextAlign } from '../platform/canvas/Paragraph';
 import { Path } from '../platform/canvas/Path';
-import { type Picture, PictureRecorder, RecordingCanvas } from '../platform/canvas/PictureRecorder';
+import { Picture, PictureRecorder } from '../platform/canvas/PictureRecorder';
 import { PainterStyleConfig } from '../rooms/paint/PainterStyleConfig';
 import { CircularIntervalList, dashPath } from '../rooms/paint/dashPath';
 import { roomOutPoints, strokeRing, strokeSingleWall } from '../rooms/paint/planDrawing';
 import { calRoomOutLine } from '../rooms/roomOutline';
 import { genImage, shouldShowOut } from './canvas';
+import { StrokeBatch } from './lineBatch';
+import { paintPointsJoined } from './pointBatch';
 import type { PipeLine, PipeLineType } from './model/PipeLine';
 import { PipeLineType as LineType } from './model/PipeLine';
 import type { ShuidianRenderContext } from './ShuidianRenderContext';
@@ -64,103 +66,17 @@ interface Fitted {
   path: Path;
 }
 
-/** A recording canvas that keeps the drawn paths themselves (they are the painter's kept paths), not copies. */
-class PathCollector extends RecordingCanvas {
-  override drawPath(path: Path, paint: Paint): void {
-    this.calls.push({ op: 'drawPath', args: [path, paint.copy()] });
-  }
-}
-
-/** One joined stroke of a frame: its pen, the pieces it was built from, and the path built of them. */
-interface JoinedStroke {
-  color: number;
-  width: number;
-  /** Solid segments as four numbers each (x0, y0, x1, y1), dashed lines as their kept dash paths. */
-  pieces: (number | Path)[];
-  path: Path | null;
-}
-
-/**
- * Consecutive strokes of one colour and width joined into one path, drawn when the next stroke
- * needs another pen or before anything else is drawn (so the order of what is drawn is kept).
- * The joined paths of the previous frame are kept: a joined stroke made of the same pieces as
- * the one at its place last frame is drawn with that path (and its native copy) again.
- */
-class StrokeBatch {
-  private canvas: Canvas | null = null;
-  private previous: JoinedStroke[] = [];
-  private current: JoinedStroke[] = [];
-  private open: JoinedStroke | null = null;
-
-  constructor(private readonly pen: Paint) {}
-
-  /** Starts a frame drawn on `canvas`. */
-  begin(canvas: Canvas): void {
-    this.canvas = canvas;
-    this.current = [];
-    this.open = null;
-  }
-
-  /** Adds a solid segment drawn with this pen. */
-  addSegment(color: number, width: number, x0: number, y0: number, x1: number, y1: number): void {
-    this.piecesFor(color, width).push(x0, y0, x1, y1);
-  }
-
-  /** Adds a dashed line (its dash path, kept unchanged while the line is) drawn with this pen. */
-  addDashes(color: number, width: number, dashes: Path): void {
-    this.piecesFor(color, width).push(dashes);
-  }
-
-  private piecesFor(color: number, width: number): (number | Path)[] {
-    if (this.open != null && (this.open.color !== color || this.open.width !== width)) this.flush();
-    this.open ??= { color, width, pieces: [], path: null };
-    return this.open.pieces;
-  }
-
-  /** Draws the pending strokes. */
-  flush(): void {
-    const open = this.open;
-    if (open == null || this.canvas == null) return;
-    this.open = null;
-    const before = this.previous[this.current.length];
-    this.current.push(open);
-    open.path = before != null && before.color === open.color && before.width === open.width && samePieces(before.pieces, open.pieces) ? before.path : joinPieces(open.pieces);
-    const pen = this.pen;
-    pen.color = open.color;
-    pen.style = PaintingStyle.stroke;
-    pen.strokeWidth = open.width;
-    this.canvas.drawPath(open.path!, pen);
-  }
-
-  /** Ends the frame: its joined strokes are the ones the next frame may reuse. */
-  end(): void {
-    this.flush();
-    this.previous = this.current;
-    this.current = [];
-    this.canvas = null;
-  }
-}
-
-function samePieces(a: readonly (number | Path)[], b: readonly (number | Path)[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
-function joinPieces(pieces: readonly (number | Path)[]): Path {
-  const path = new Path();
-  for (let i = 0; i < pieces.length; ) {
-    const piece = pieces[i];
-    if (typeof piece === 'number') {
-      path.moveTo(piece, pieces[i + 1] as number);
-      path.lineTo(pieces[i + 2] as number, pieces[i + 3] as number);
-      i += 4;
-    } else {
-      path.addPath(piece);
-      i++;
-    }
-  }
-  return path;
+/** A line's dashes with their bounds, made from its ends at a dash length. */
+interface Dashes {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+  dash: number;
+  /** Whether the gaps are closed by the caps, the dashes drawn as one segment. */
+  closed: boolean;
+  path: Path;
+  bounds: { left: number; top: number; right: number; bottom: number };
 }
 
 /**
@@ -200,9 +116,7 @@ export class ShuidianRenderPainter {
   /** Symbol, circle and frame paths fitted onto each point, kept until the point's size, turn or place changes. */
   private readonly fitted = new WeakMap<Model, Map<Path | string, Fitted>>();
   /** Each line's dashes, kept until its ends or the dash length change. */
-  private readonly dashes = new WeakMap<PipeLine, Fitted>();
-  /** The points' joined paths of the last frame drawn that way, one per pen. */
-  private joinedPoints: { key: string; pieces: Path[]; path: Path }[] = [];
+  private readonly dashes = new WeakMap<PipeLine, Dashes>();
   /** The lines of a frame, joined by pen. */
   private readonly lineStrokes = new StrokeBatch(ShuidianRenderPainter.housePen);
 
@@ -275,7 +189,8 @@ export class ShuidianRenderPainter {
     this._drawRooms(canvas);
     this._drawSingleLines(canvas);
     for (const m of this._renderContext.house.models.values()) if (m.type !== 1008) this._drawHouseModel(canvas, m);
-    this.housePicture = recorder.endRecording();
+    // Shapes of one paint may be joined on replay where that covers the same pixels in the same order.
+    this.housePicture = new Picture(recorder.endRecording().calls, { joinShapes: true });
   }
 
   private _drawOutLine(canvas: Canvas): void {
@@ -386,7 +301,7 @@ export class ShuidianRenderPainter {
   _paintShuidianModels(canvas: Canvas): void {
     const ctx = this._renderContext;
     const editId = ctx.editModel?.id ?? null;
-    if (!this.paintPointsJoined(canvas, editId)) {
+    if (!paintPointsJoined(this, canvas, editId)) {
       for (const m of ctx._shuidian.models.values()) {
         if (m.id === editId) continue;
         if (m.type === TEXT_LABEL) this._drawTextLabel(canvas, m, 0);
@@ -398,63 +313,6 @@ export class ShuidianRenderPainter {
       if (edit.type === TEXT_LABEL) this._drawTextLabel(canvas, edit, 1);
       else this._drawShuidianModel(canvas, edit, { modelState: 1 });
     }
-  }
-
-  /**
-   * The layer's points (no text label among them) drawn with one path per pen, when that draws
-   * what drawing them one by one draws: no two points come near each other (so no pixel is
-   * covered by two of them) and every point's own drawing keeps its order. The joined paths are
-   * reused while they are made of the same fitted paths. False when the points must be drawn one by one.
-   */
-  private paintPointsJoined(canvas: Canvas, editId: string | null): boolean {
-    const ctx = this._renderContext;
-    const rec = new PathCollector();
-    const boxes: [number, number, number, number][] = [];
-    const order = new Map<string, number>();
-    const buckets: { key: string; paint: Paint; pieces: Path[] }[] = [];
-    const margin = 3 / this.scale;
-    for (const m of ctx._shuidian.models.values()) {
-      if (m.id === editId) continue;
-      if (m.type === TEXT_LABEL) return false;
-      rec.calls.length = 0;
-      this._drawShuidianModel(rec, m, { shuidianShowType: 1, showOut: !ctx.previewMode && shouldShowOut(ctx, m) });
-      let [l, t, r, b] = [Infinity, Infinity, -Infinity, -Infinity];
-      let last = -1;
-      for (const call of rec.calls) {
-        if (call.op !== 'drawPath') return false;
-        const path = call.args[0];
-        const paint = call.args[1];
-        const reach = (paint.style === PaintingStyle.stroke ? paint.strokeWidth : 0) + margin;
-        if (path.verbs.length === 0) continue;
-        const box = path.getBounds();
-        [l, t, r, b] = [Math.min(l, box.left - reach), Math.min(t, box.top - reach), Math.max(r, box.right + reach), Math.max(b, box.bottom + reach)];
-        const key = `${paint.color}|${paint.style}|${paint.strokeWidth}`;
-        let at = order.get(key);
-        if (at == null) {
-          at = buckets.length;
-          order.set(key, at);
-          buckets.push({ key, paint, pieces: [] });
-        }
-        if (at < last) return false;
-        last = at;
-        buckets[at].pieces.push(path);
-      }
-      if (l <= r) boxes.push([l, t, r, b]);
-    }
-    boxes.sort((a, b) => a[0] - b[0]);
-    for (let i = 0; i < boxes.length; i++) {
-      for (let j = i + 1; j < boxes.length && boxes[j][0] <= boxes[i][2]; j++) {
-        if (boxes[j][1] <= boxes[i][3] && boxes[j][3] >= boxes[i][1]) return false;
-      }
-    }
-    const previous = this.joinedPoints;
-    this.joinedPoints = buckets.map(({ key, paint, pieces }, k) => {
-      const before = previous[k];
-      const path = before != null && before.key === key && samePieces(before.pieces, pieces) ? before.path : joinPieces(pieces);
-      canvas.drawPath(path, paint);
-      return { key, pieces, path };
-    });
-    return true;
   }
 
   _drawShuidianModel(canvas: Canvas, model: Model, { modelState = 0, showOut = false, shuidianShowType = 0 }: { modelState?: 0 | 1 | 2; showOut?: boolean; shuidianShowType?: number } = {}): void {
@@ -548,7 +406,7 @@ export class ShuidianRenderPainter {
   _paintShuidianPipeLines(canvas: Canvas): void {
     const ctx = this._renderContext;
     const batch = this.lineStrokes;
-    batch.begin(canvas);
+    batch.begin(canvas, 1 / this.scale);
     const drawn = new Set(this._drawLinePaths(canvas, { batch }));
     for (const line of ctx._shuidian.lines.values()) {
       if (drawn.has(line.id)) continue;
@@ -566,7 +424,7 @@ export class ShuidianRenderPainter {
   /** Draws the chain lines (of one type with `onlyType`) solid; into `batch` when given, to be drawn by its owner. */
   _drawLinePaths(canvas: Canvas, { onlyType, batch }: { onlyType?: PipeLineType; batch?: StrokeBatch } = {}): string[] {
     const own = batch ?? new StrokeBatch(ShuidianRenderPainter.housePen);
-    if (batch == null) own.begin(canvas);
+    if (batch == null) own.begin(canvas, 1 / this.scale);
     const layout = this._renderContext._shuidian;
     const ids: string[] = [];
     for (const type of onlyType != null ? [onlyType] : PATH_ORDER) {
@@ -584,9 +442,9 @@ export class ShuidianRenderPainter {
   }
 
   /**
-   * One line, solid or dashed. With `batch` its stroke joins the batch's pending strokes (drawn
-   * when the pen changes or the batch is flushed); the riser dots are drawn at once, after the
-   * pending strokes.
+   * One line, solid or dashed. With `batch` its stroke joins the batch's waiting strokes (drawn
+   * when the batch is flushed or ended); a marked riser's dots are drawn at once, after the
+   * waiting strokes, and then the riser itself.
    */
   _drawPipeLine(canvas: Canvas, line: PipeLine, color: number | null, { needDash = false, batch }: { needDash?: boolean; batch?: StrokeBatch } = {}): void {
     const layout = this._renderContext._shuidian;
@@ -594,6 +452,8 @@ export class ShuidianRenderPainter {
     const e = layout.corners.get(line.endCornerId);
     if (s == null || e == null) return;
     const pen = this.pen(0, PaintingStyle.stroke, 2 / this.scale);
+    // A marked riser is drawn on its own after its dots, as every line is without a batch.
+    let alone = batch == null;
     if (isEqualNum(s.x, e.x) && isEqualNum(s.y, e.y)) {
       const a = s.lineIds;
       const b = e.lineIds;
@@ -603,33 +463,51 @@ export class ShuidianRenderPainter {
         canvas.drawCircle(s, 4 / this.scale, dot);
         canvas.drawCircle(e, 4 / this.scale, dot);
         pen.style = PaintingStyle.stroke;
+        alone = true;
       }
     }
     pen.color = color ?? (line.color == null || line.color <= 0 ? FALLBACK_BLUE : line.color);
     if (!needDash) {
-      if (batch == null) canvas.drawLine(s, e, pen);
-      else batch.addSegment(pen.color, pen.strokeWidth, s.x, s.y, e.x, e.y);
+      if (alone) canvas.drawLine(s, e, pen);
+      else batch!.addSegment(pen.color, pen.strokeWidth, s.x, s.y, e.x, e.y);
       return;
     }
-    const dashed = this.dashesOf(line, s, e);
+    const dashed = this.dashesOf(line, s, e, pen.strokeWidth, pen.strokeCap);
     if (dashed == null) return;
-    if (batch == null) canvas.drawPath(dashed, pen);
-    else batch.addDashes(pen.color, pen.strokeWidth, dashed);
+    if (alone) canvas.drawPath(dashed.path, pen);
+    else batch!.addDashes(pen.color, pen.strokeWidth, dashed.path, dashed.bounds);
   }
 
-  /** The line from s to e dashed by the zoom's dash length, kept while neither changes. */
-  private dashesOf(line: PipeLine, s: Point, e: Point): Path | null {
+  /**
+   * The line from s to e dashed by the zoom's dash length, with its bounds, kept while neither
+   * changes. When the gaps are no wider than the stroke, the square caps of the dashes close
+   * them: the dashes cover what one segment from the first dash's start to the last one's end
+   * covers, and are that segment (zoomed out, a line of hundreds of dashes is one contour).
+   */
+  private dashesOf(line: PipeLine, s: Point, e: Point, width: number, cap: StrokeCap): Dashes | null {
     const d = dashLength(this.scale);
-    const key = `${s.x}|${s.y}|${e.x}|${e.y}|${d}`;
+    const closed = cap === StrokeCap.square && d <= width;
     const kept = this.dashes.get(line);
-    if (kept != null && kept.key === key) return kept.path;
+    if (kept != null && kept.x0 === s.x && kept.y0 === s.y && kept.x1 === e.x && kept.y1 === e.y && kept.dash === d && kept.closed === closed) return kept;
     const seg = new Path();
     seg.moveTo(s.x, s.y);
     seg.lineTo(e.x, e.y);
-    const dashed = dashPath(seg, new CircularIntervalList([d, d]));
-    if (dashed == null) this.dashes.delete(line);
-    else this.dashes.set(line, { key, path: dashed });
-    return dashed;
+    let dashed = dashPath(seg, new CircularIntervalList([d, d]));
+    if (dashed == null) {
+      this.dashes.delete(line);
+      return null;
+    }
+    const verbs = dashed.verbs;
+    const first = verbs[0];
+    const last = verbs[verbs.length - 1];
+    if (closed && verbs.length > 2 && first.k === 'M' && last.k === 'L') {
+      dashed = new Path();
+      dashed.moveTo(first.x, first.y);
+      dashed.lineTo(last.x, last.y);
+    }
+    const made: Dashes = { x0: s.x, y0: s.y, x1: e.x, y1: e.y, dash: d, closed, path: dashed, bounds: dashed.getBounds() };
+    this.dashes.set(line, made);
+    return made;
   }
 
   /** A laid-out paragraph; its size is in millimetres, or constant on screen with `needScale`. */

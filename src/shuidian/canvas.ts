@@ -282,10 +282,6 @@ export function onDesignTypeChange(ctx: ShuidianRenderContext, type: ShuidianDes
   refreshUI(ctx);
 }
 
-export function onViewTypeChange(ctx: ShuidianRenderContext, viewType: number): void {
-  ctx.viewType = viewType;
-}
-
 /** Preview on or off; editing stays off either way until the page turns it on again. */
 export function toggleShowType(ctx: ShuidianRenderContext): void {
   ctx.previewMode = !ctx.previewMode;

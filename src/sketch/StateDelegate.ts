@@ -74,7 +74,9 @@ export class StateDelegate {
   selectModel: Model | null = null;
   editLine: Line | null = null;
   lastDragLine: Line | null = null;
-  isChanged = false;
+  private _isChanged = false;
+  /** Goes up at every change of the plan, so that what is kept of it between frames is drawn again. */
+  planVersion = 0;
   slashLinePoints: Point[] | null = null;
   confirmPillarWalls: Line[] | null = null;
   sensorMonitorOn = false;
@@ -138,6 +140,16 @@ export class StateDelegate {
   // ---- view transform ----
 
   /** The whole view as the editor kernel's transform: the matrix, turned by `rotateAngle` about `centerPoint`. */
+  /** The plan changed since it was last saved. */
+  get isChanged(): boolean {
+    return this._isChanged;
+  }
+
+  set isChanged(value: boolean) {
+    if (value) this.planVersion++;
+    this._isChanged = value;
+  }
+
   get view(): ViewTransform {
     return ViewTransform.fromMatrix(this.matrix, this.rotateAngle, planPoint(this.centerPoint.x, this.centerPoint.y));
   }

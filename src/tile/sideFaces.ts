@@ -15,8 +15,9 @@ import { RefreshFloorTileEvent } from './events';
 import type { FloorTileRenderContext } from './FloorTileRenderContext';
 import type { PolygonTile, WallTile } from './model/wallPolygonTiles';
 import { calTilesOfWall } from './surfaces';
-import { genPolygonLineThumbnailImg } from './thumbnailStandIn';
 import { initWallTile } from './tileFactories';
+import { thumbnailRequest } from './editor/thumbnails';
+import { genPolygonLineThumbnailImg } from './paint/thumbnails';
 
 /** The size of the picture of the whole shape and of the chosen edge. */
 export const LIMIAN_THUMBNAIL_SIZE: Size = { width: 1280, height: 1280 };
@@ -95,7 +96,9 @@ export async function calPolygonLimian(ctx: FloorTileRenderContext, tile: Polygo
   const pointSet = ctx.currentZxModel != null ? ctx.currentZxModel.polygons.flatMap((p) => p.points) : polygon.points;
   const edge = edgeOf(polygon, index);
   const matrix = calPolygonMatrix(pointSet, LIMIAN_THUMBNAIL_SIZE);
-  ctx.roomWallThumbnail = await genPolygonLineThumbnailImg(LIMIAN_THUMBNAIL_SIZE, edge, matrix);
+  const current = thumbnailRequest(ctx, 'roomWallThumbnail');
+  const png = await genPolygonLineThumbnailImg(ctx._painter, LIMIAN_THUMBNAIL_SIZE, edge, matrix);
+  if (current()) ctx.roomWallThumbnail = png;
   ctx.fireEvent(new RefreshFloorTileEvent());
   const id = String(index);
   const face = getSegmentFacadePoints(edge, polygon);

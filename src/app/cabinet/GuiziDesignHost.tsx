@@ -1,26 +1,30 @@
 // A page that hosts the cabinet design editor in the test mode, standing in for the cabinet
 // design page until it lands: the editor on one cabinet record with the app's files, records,
 // bus, toasts and loading dialog; its design loaded, fitted once the canvas has room, rebuilt
-// on `RefreshGZPageEvent`, saved on `GZDataSaveEvent`, a plain keypad for
-// `ShowCalculatorEvent`, and left through `saveData`; the base data is prepared first, as the
-// cabinet list does, and a material row and a handle row play the settings form's. Later
-// issues add rows to it.
+// on `RefreshGZPageEvent`, saved on `GZDataSaveEvent`, a row of add tools, a plain keypad
+// beside the tap for `ShowCalculatorEvent`, and left through `saveData`; the base data is
+// prepared first, as the cabinet list does, and a material row and a handle row play the
+// settings form's, an undo and redo row, the L-board button of a selected shelf and the light
+// dialog of a selected board. Later issues add rows to it.
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { onCalculatorEditEnd } from '../../cabinet/editor/designMarks';
 import { GuiziDesignContext, type GuiziDesignDeps } from '../../cabinet/editor/GuiziDesignContext';
 import { loadBaseData } from '../../cabinet/editor/cabinetBaseData';
 import { cabinetMaterials } from '../../cabinet/editor/cabinetMaterials';
 import { cabinetDoorHandChange } from '../../cabinet/editor/designHands';
 import { cabinetMaterialChange } from '../../cabinet/editor/designMaterials';
+import { addLBoard, deleteLight, editOrAddLight } from '../../cabinet/editor/partAdding';
 import { doorHands, handPreviewPath } from '../../cabinet/editor/DoorHand';
 import { CabinetDoorHandChangeEvent, CabinetMaterialChangeEvent, GZDataSaveEvent, RefreshGZPageEvent, ShowCalculatorEvent } from '../../cabinet/events';
 import { BFPlane, DOOR } from '../../cabinet/model/BFPlane';
 import type { CabinetConfig } from '../../cabinet/model/CabinetConfig';
 import type { CabinetInfo } from '../../cabinet/model/CabinetInfo';
-import { ClapBoard, INNER_BOARD } from '../../cabinet/model/ClapBoard';
+import { ClapBoard, INNER_BOARD, OUTER_BOARD } from '../../cabinet/model/ClapBoard';
+import type { BoardLight } from '../../cabinet/model/BoardLight';
 import { GDrawer } from '../../cabinet/model/GDrawer';
 import { GuiziDesignContainer } from '../../cabinet/view/GuiziDesignContainer';
 import { eventBus } from '../../common/event_bus';
-import { openLoadingDialog, showCustomDialog, showToast } from '../../common/ui_uitl';
+import { openLoadingDialog, showToast } from '../../common/ui_uitl';
 import { S } from '../../l10n/S';
 import { createBrowserRaster } from '../../platform/canvas/canvas.browser';
 import { animationFrameClock } from '../../ui/animationFrameClock';
@@ -70,16 +74,46 @@ function appGuiziDesignDeps(openUsage: GuiziDesignDeps['openUsageAccount']): Gui
   };
 }
 
-/** The keypad beside the tapped dimension: the typed number, or null when cancelled. */
-function showKeypad(value: string): Promise<number | null> {
-  return showCustomDialog<number | null>(null, (close) => <Keypad value={value} close={close} />, { dismissible: false }).then((v) => v ?? null);
+/** The add tools of the page, by their texts. */
+const ADD_TOOLS = () => [S.guizi_design_page_3, S.guizi_design_page_8, S.guizi_design_page_11, S.guizi_design_page_12, S.guizi_design_page_4, S.guizi_design_page_6, S.guizi_design_page_7, S.guizi_design_page_5, S.guizi_design_page_14, S.guizi_design_page_31];
+
+const KEYPAD_WIDTH = 220;
+const KEYPAD_HEIGHT = 360;
+
+/**
+ * Where the keypad opens beside a tap (global px): 10 right of it while it fits with 30 to
+ * spare, else 240 from the right edge; 20 below it while it fits with 100 to spare, else 380
+ * above it.
+ */
+export function keypadPlace(tap: { x: number; y: number }, screen: { width: number; height: number }): { left: number; top: number } {
+  return {
+    left: screen.width - 30 > tap.x + KEYPAD_WIDTH ? tap.x + 10 : screen.width - 240,
+    top: screen.height - 100 > tap.y + KEYPAD_HEIGHT ? tap.y + 20 : tap.y - 380,
+  };
+}
+
+interface KeypadAsk {
+  value: string;
+  left: number;
+  top: number;
+}
+
+/** The modal keypad at its place; a tap beside it only says how to close it. */
+function KeypadLayer({ ask, close }: { ask: KeypadAsk; close: (v: number | null) => void }) {
+  return (
+    <div data-testid="guizi-keypad-mask" onClick={() => showToast('点击关闭按钮,关闭键盘')} style={{ position: 'fixed', inset: 0, zIndex: 1000 }}>
+      <div onClick={(e) => e.stopPropagation()} style={{ position: 'fixed', left: ask.left, top: ask.top, width: KEYPAD_WIDTH, height: KEYPAD_HEIGHT, background: '#fff', boxShadow: '0 2px 12px rgba(0,0,0,0.3)', borderRadius: 8 }}>
+        <Keypad value={ask.value} close={close} />
+      </div>
+    </div>
+  );
 }
 
 function Keypad({ value, close }: { value: string; close: (v: number | null) => void }) {
   const [text, setText] = useState(value);
   const keys = ['7', '8', '9', '4', '5', '6', '1', '2', '3', '.', '0', '⌫'];
   return (
-    <div data-testid="guizi-keypad" style={{ width: 220, padding: 8 }}>
+    <div data-testid="guizi-keypad" style={{ boxSizing: 'border-box', width: KEYPAD_WIDTH, padding: 8 }}>
       <div data-testid="guizi-keypad-text" style={{ fontSize: 18, padding: 8, border: '1px solid #ddd', minHeight: 24 }}>
         {text}
       </div>
@@ -98,6 +132,104 @@ function Keypad({ value, close }: { value: string; close: (v: number | null) => 
           {S.keyboard_widget_9}
         </button>
       </div>
+    </div>
+  );
+}
+
+/** The fields of the light dialog, in order: from the first end, from the second end, from the back panel, the face, the width. */
+const LIGHT_FIELDS = ['start', 'end', 'offset', 'position', 'width'] as const;
+
+/**
+ * The values of the light dialog's fields when each is a whole number of at least 0 (an empty
+ * field counts as 0, the width field as 15); null when any is not.
+ */
+export function readLightFields(texts: readonly string[]): number[] | null {
+  const values: number[] = [];
+  for (let i = 0; i < LIGHT_FIELDS.length; i++) {
+    const t = (texts[i] ?? '').trim();
+    if (t === '') {
+      values.push(LIGHT_FIELDS[i] === 'width' ? 15 : 0);
+      continue;
+    }
+    if (!/^\d+$/.test(t)) return null;
+    values.push(Number.parseInt(t, 10));
+  }
+  return values;
+}
+
+/** The light dialog of a selected board: a new strip, or the strip being edited, and its removal. */
+function LightDialog({ context, board, light, close }: { context: GuiziDesignContext; board: ClapBoard; light: BoardLight | null; close: () => void }) {
+  const [texts, setTexts] = useState<string[]>(() => LIGHT_FIELDS.map((k) => (light == null ? '' : String(light[k]))));
+  const values = readLightFields(texts);
+  const commit = () => {
+    if (values == null) return;
+    const [start, end, offset, position, width] = values;
+    editOrAddLight(context, board, start, end, offset, position, width, light);
+    close();
+  };
+  return (
+    <div data-testid="guizi-light-dialog" data-valid={values == null ? '0' : '1'} style={{ display: 'flex', flexWrap: 'wrap', gap: 4, padding: 4, borderBottom: '1px solid #eee' }}>
+      {LIGHT_FIELDS.map((k, i) => (
+        <input key={k} data-testid={`guizi-light-${k}`} value={texts[i]} placeholder={k} size={5} onChange={(e) => setTexts((t) => t.map((v, j) => (j === i ? e.target.value : v)))} />
+      ))}
+      <button type="button" data-testid="guizi-light-ok" disabled={values == null} onClick={commit}>
+        {S.ok}
+      </button>
+      {light != null && (
+        <button
+          type="button"
+          data-testid="guizi-light-delete"
+          onClick={() => {
+            deleteLight(context, board, light);
+            close();
+          }}
+        >
+          {S.delete}
+        </button>
+      )}
+      <button type="button" data-testid="guizi-light-cancel" onClick={close}>
+        {S.cancel}
+      </button>
+    </div>
+  );
+}
+
+/** Undo and redo, enabled by the history; the L-board button and the lights of a selected board. */
+function EditRow({ context, rebuild }: { context: GuiziDesignContext; rebuild: () => void }) {
+  const [lightAsk, setLightAsk] = useState<{ board: ClapBoard; light: BoardLight | null } | null>(null);
+  const board = context.selectedBoard;
+  const shelfSelected = board != null && board.type !== OUTER_BOARD && board.direction === 0;
+  return (
+    <div style={{ borderBottom: '1px solid #eee' }}>
+      <div style={{ display: 'flex', gap: 4, padding: 4, alignItems: 'center' }}>
+        <button type="button" data-testid="guizi-undo" disabled={!context.canUndo} onClick={() => (context.undo(), rebuild())}>
+          ↶
+        </button>
+        <button type="button" data-testid="guizi-redo" disabled={!context.canRedo} onClick={() => (context.redo(), rebuild())}>
+          ↷
+        </button>
+        {shelfSelected && (
+          <button type="button" data-testid="guizi-lboard" onClick={() => (addLBoard(context, board), rebuild())}>
+            {S.guizi_design_page_61}
+          </button>
+        )}
+        {board != null && (
+          <>
+            <button type="button" data-testid="guizi-light-add" onClick={() => setLightAsk({ board, light: null })}>
+              {S.guizi_design_page_56}+
+            </button>
+            {board.lights.map((l, i) => (
+              <button key={i} type="button" data-testid={`guizi-light-item-${i}`} onClick={() => setLightAsk({ board, light: l })}>
+                {S.guizi_design_page_56}
+                {i + 1}
+              </button>
+            ))}
+          </>
+        )}
+      </div>
+      {lightAsk != null && lightAsk.board === board && (
+        <LightDialog key={lightAsk.light == null ? 'new' : board.lights.indexOf(lightAsk.light)} context={context} board={lightAsk.board} light={lightAsk.light} close={() => (setLightAsk(null), rebuild())} />
+      )}
     </div>
   );
 }
@@ -159,6 +291,7 @@ export function GuiziDesignHost({ record, withParts = false }: { record: Cabinet
   );
   const [loaded, setLoaded] = useState(false);
   const [, setBuild] = useState(0);
+  const [keypad, setKeypad] = useState<KeypadAsk | null>(null);
   useEffect(() => {
     ensureCabinetModelServices();
     openGuiziDesign = context;
@@ -168,10 +301,7 @@ export function GuiziDesignHost({ record, withParts = false }: { record: Cabinet
       eventBus.on(CabinetMaterialChangeEvent).listen((e) => cabinetMaterialChange(context, e.material)),
       eventBus.on(CabinetDoorHandChangeEvent).listen((e) => cabinetDoorHandChange(context, e.handType)),
       eventBus.on(ShowCalculatorEvent).listen((e) => {
-        void showKeypad(e.value).then((v) => {
-          calculatorAnswers.push(v);
-          (context as GuiziDesignContext & { onCalculatorEditEnd?(v: number | null): void }).onCalculatorEditEnd?.(v);
-        });
+        setKeypad({ value: e.value, ...keypadPlace(e.globalPosition, { width: window.innerWidth, height: window.innerHeight }) });
       }),
     ];
     let live = true;
@@ -205,6 +335,19 @@ export function GuiziDesignHost({ record, withParts = false }: { record: Cabinet
     void navigator.pop();
   };
 
+  const closeKeypad = (v: number | null) => {
+    setKeypad(null);
+    calculatorAnswers.push(v);
+    onCalculatorEditEnd(context, v);
+  };
+
+  const chooseTool = (tool: string) => {
+    context.addType = context.addType === tool ? null : tool;
+    if (context.addType === S.guizi_design_page_11) context.showRefLine = true;
+    setBuild((n) => n + 1);
+    context.refreshUI();
+  };
+
   return (
     <div data-page="GuiziDesignHost" data-loaded={loaded ? '1' : '0'} data-title={context.modelName} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 12px', borderBottom: '1px solid #eee' }}>
@@ -214,9 +357,25 @@ export function GuiziDesignHost({ record, withParts = false }: { record: Cabinet
         <span style={{ flex: 1, textAlign: 'center' }}>{context.modelName}</span>
       </div>
       <SettingRows context={context} />
+      <EditRow context={context} rebuild={() => setBuild((n) => n + 1)} />
+      <div data-testid="guizi-tools" style={{ display: 'flex', flexWrap: 'wrap', gap: 4, padding: 4, borderBottom: '1px solid #eee' }}>
+        {ADD_TOOLS().map((tool) => (
+          <button
+            key={tool}
+            type="button"
+            data-testid={`guizi-tool-${tool}`}
+            data-active={context.addType === tool ? '1' : '0'}
+            onClick={() => chooseTool(tool)}
+            style={{ padding: '4px 8px', border: '1px solid #ccc', borderRadius: 4, background: context.addType === tool ? '#4f6efe' : '#fff', color: context.addType === tool ? '#fff' : '#333' }}
+          >
+            {tool}
+          </button>
+        ))}
+      </div>
       <div style={{ flex: 1, minHeight: 0 }}>
         <GuiziDesignContainer context={context} />
       </div>
+      {keypad != null && <KeypadLayer key={`${keypad.left},${keypad.top},${keypad.value}`} ask={keypad} close={closeKeypad} />}
     </div>
   );
 }

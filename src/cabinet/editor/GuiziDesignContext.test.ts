@@ -392,10 +392,12 @@ describe('input reaches the context', () => {
     expect(driver.house).toBe(ctx.currentModel);
     driver.tap([120, 130]);
     expect(ctx.lastPoint).toEqual({ x: 120, y: 130 });
+    const fitted = ctx.scaleValue;
     driver.wheel([300, 310], -1);
-    expect(ctx.lastPoint).toEqual({ x: 300, y: 310 });
+    expect(ctx.scaleValue).toBeCloseTo(fitted * 1.1, 9);
     driver.pinch([500, 400], 100, 200);
-    expect(ctx.lastScale).toBeCloseTo(2, 1);
+    expect(ctx.scaleValue).toBeCloseTo(fitted * 1.1 * 2, 1);
+    expect(ctx.lastScale).toBe(1);
     expect(ctx.gestureState).toBe(GestureState.NONE);
   });
 });

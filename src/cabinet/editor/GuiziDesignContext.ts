@@ -42,9 +42,11 @@ import { designHooks } from './designHooks';
 // The material and handle checks of a repaint fill their hooks as they load.
 import './designHands';
 import './designMaterials';
-import { onLongPress, onPointerCancelEvent, onPointerDown, onPointerSignal, onPointerUpEvent, onScaleEnd, onScaleStart, onScaleUpdate, onTap } from './designGestures';
+import { GESTURE_ROWS, onLongPress, onPointerCancelEvent, onPointerDown, onPointerSignal, onPointerUpEvent, onScaleEnd, onScaleStart, onScaleUpdate, onTap } from './designGestures';
 import { GuiziDesignPainter } from './GuiziDesignPainter';
 import { GuiziHistoryManager } from './GuiziHistoryManager';
+import { resetAllState } from './designMarks';
+import { RefreshGZPageEvent } from '../events';
 
 /** The gesture states of the cabinet editor (their transitions belong to the gestures). */
 export const GestureState = {
@@ -124,24 +126,11 @@ export const HEADLESS_DEPS: GuiziDesignDeps = {
   raster: null,
 };
 
-// Every gesture goes to the handlers of the gestures' module, so the rows are empty.
-const ROWS: DrawStateTable<GestureState, GuiziDesignContext> = {
-  NONE: {},
-  PAN: {},
-  SCALE: {},
-  DRAG_BOARD: {},
-  DRAG_DRAWER: {},
-  DRAG_YIGAN: {},
-  DRAG_RECT: {},
-  DRAG_TOP_MODEL: {},
-  DRAG_MODEL_ROTATE: {},
-};
-
 export class GuiziDesignContext extends EditorContext<DragState, GuiziModel> {
-  protected readonly states: DrawStateTable<GestureState, this> = ROWS;
+  protected readonly states: DrawStateTable<GestureState, this> = GESTURE_ROWS;
 
   readonly painter: GuiziDesignPainter;
-  readonly historyManager = new GuiziHistoryManager();
+  readonly historyManager: GuiziHistoryManager;
   /** Set by the view's box when it is made; the newest box wins. */
   renderBox: GuiziDesignBoxPort | null = null;
   models: GuiziModel[] = [];
@@ -195,6 +184,7 @@ export class GuiziDesignContext extends EditorContext<DragState, GuiziModel> {
     readonly deps: GuiziDesignDeps = HEADLESS_DEPS,
   ) {
     super(new GuiziModel(), deps.clock);
+    this.historyManager = new GuiziHistoryManager(deps.bus);
     this.painter = new GuiziDesignPainter(this, deps.raster);
   }
 
@@ -426,6 +416,26 @@ export class GuiziDesignContext extends EditorContext<DragState, GuiziModel> {
     onPointerSignal(this, position, deltaY);
   }
 
+  // ---- the edit history ----
+
+  get canUndo(): boolean {
+    return this.historyManager.canUndo;
+  }
+
+  get canRedo(): boolean {
+    return this.historyManager.canRedo;
+  }
+
+  /** Undoes the newest step ("撤销失败" when it cannot be applied); the selection is cleared and the page rebuilt either way. */
+  undo(): void {
+    afterHistoryStep(this, this.historyManager.undo(), S.guizi_design_page_203);
+  }
+
+  /** Redoes the newest undone step ("回退失败" when it cannot be applied); then as `undo`. */
+  redo(): void {
+    afterHistoryStep(this, this.historyManager.redo(), S.guizi_design_page_204);
+  }
+
   // ---- saving ----
 
   /** The design or a piece of it was edited since the last save. */
@@ -561,4 +571,12 @@ export class GuiziDesignContext extends EditorContext<DragState, GuiziModel> {
     this.removeSaveDataTimer();
     super.dispose();
   }
+}
+
+/** What follows an undo or redo: the failure's toast, then the selection cleared, a repaint and the page rebuilt. */
+function afterHistoryStep(ctx: GuiziDesignContext, ok: boolean, failure: string): void {
+  if (!ok) ctx.deps.toast(failure);
+  resetAllState(ctx);
+  ctx.refreshUI();
+  ctx.deps.bus.fire(new RefreshGZPageEvent());
 }

@@ -4,7 +4,8 @@
 // the combined plan view drawn by the steps of the design hooks. Two paints serve every step.
 // A texture is darkened by its part's filter colour laid source-atop over the picture on a
 // scratch bitmap, never on the frame itself, so the parts beneath keep their own pixels where
-// the picture is transparent; one tinted bitmap is kept per picture and colour.
+// the picture is transparent; one tinted bitmap is kept per picture and colour, and copies of
+// it scaled to the parts' sizes on the device (scaledTextures.ts).
 import type { Point } from '../../geometry/Point';
 import type { Canvas } from '../../platform/canvas/Canvas';
 import type { CanvasImage } from '../../platform/canvas/CanvasImage';
@@ -22,6 +23,7 @@ import type { GDrawer } from '../model/GDrawer';
 import type { Yigan } from '../model/Yigan';
 import { designHooks } from './designHooks';
 import type { GuiziDesignContext } from './GuiziDesignContext';
+import { ScaledTextures } from './scaledTextures';
 
 /** Filter colours of the textures (ARGB), laid source-atop over the picture. */
 export const BOARD_FILTER = 0x77000000;
@@ -86,6 +88,8 @@ function isBoundsRect(points: readonly Point[], r: RectLike): boolean {
 export interface GuiziDesignPainterOptions {
   /** Keep one tinted bitmap per picture and colour (default); off tints again at every draw. */
   tintCache?: boolean;
+  /** With the tint cache, also keep the textures scaled to the parts' device sizes (default). */
+  scaledCache?: boolean;
   /** The text measurer of the paragraphs (default: the surface's). */
   measurer?: TextMeasurer;
 }
@@ -97,6 +101,10 @@ export class GuiziDesignPainter {
   readonly fillPaint = new Paint({ style: PaintingStyle.fill });
   /** Keeps one tinted bitmap per picture and colour. */
   tintCache: boolean;
+  /** Draws rectangular parts from bitmaps of their device size while the tint cache is on. */
+  scaledCache: boolean;
+  /** The bitmaps of the parts' device sizes; none without scratch bitmaps. */
+  readonly scaled: ScaledTextures | null;
   measurer: TextMeasurer | null;
   private readonly tinted = new WeakMap<object, Map<number, CanvasImage>>();
   private readonly tintPaint = new Paint({ style: PaintingStyle.fill, blendMode: BlendMode.srcAtop });
@@ -106,9 +114,11 @@ export class GuiziDesignPainter {
     readonly renderContext: GuiziDesignContext,
     /** Scratch bitmaps for the tints; without them textures are drawn untinted. */
     private readonly raster: RasterFactory | null = null,
-    { tintCache = true, measurer }: GuiziDesignPainterOptions = {},
+    { tintCache = true, scaledCache = true, measurer }: GuiziDesignPainterOptions = {},
   ) {
     this.tintCache = tintCache;
+    this.scaledCache = scaledCache;
+    this.scaled = raster == null ? null : new ScaledTextures(raster);
     this.measurer = measurer ?? null;
   }
 
@@ -121,6 +131,7 @@ export class GuiziDesignPainter {
   paint(canvas: Canvas): void {
     const ctx = this.renderContext;
     if (ctx.view.isIdentity) return;
+    this.scaled?.nextFrame();
     if (ctx.isZuhe) {
       designHooks.paintZuhe(this, canvas);
       return;
@@ -311,6 +322,7 @@ export class GuiziDesignPainter {
     // sampled without smoothing: a front view of a few hundred textured parts is mostly the
     // scaling of pictures, which smoothing makes three times dearer, and grain shows no edge.
     if (isBoundsRect(points, r)) {
+      if (this.tintCache && this.scaledCache && this.scaled?.draw(canvas, picture, r)) return;
       f.isAntiAlias = false;
       canvas.drawImageRect(picture, src, r, f);
       f.isAntiAlias = true;

@@ -5,6 +5,7 @@
 import type { Canvas } from '../../platform/canvas/Canvas';
 import type { GuiziDesignContext } from './GuiziDesignContext';
 import type { GuiziDesignPainter } from './GuiziDesignPainter';
+import { drawBiaochi, drawChooseThings, drawDragRect, drawEditBoard, drawEditDrawer, drawEditPlane, drawEditYigan, drawMarkSegments } from './paint/overlays';
 
 /** A drawing step over the front view, under the view transform. */
 export type OverlayStep = (painter: GuiziDesignPainter, canvas: Canvas) => void;
@@ -35,14 +36,14 @@ export interface GuiziDesignHooks {
 const nothing = () => {};
 
 export const designHooks: GuiziDesignHooks = {
-  drawEditBoard: nothing,
-  drawEditPlane: nothing,
-  drawEditDrawer: nothing,
-  drawEditYigan: nothing,
-  drawDragRect: nothing,
-  drawChooseThings: nothing,
-  drawMarkSegments: nothing,
-  drawBiaochi: nothing,
+  drawEditBoard,
+  drawEditPlane,
+  drawEditDrawer,
+  drawEditYigan,
+  drawDragRect,
+  drawChooseThings,
+  drawMarkSegments,
+  drawBiaochi,
   paintZuhe: nothing,
   saveImg: () => Promise.resolve(),
   saveTopImg: () => Promise.resolve(),

@@ -1,6 +1,7 @@
 // The leaf view of the easy-draw editor: it makes the canvas render box, registers it as the
 // context's render object and shows it in a canvas host.
 import { useEffect, useMemo } from 'react';
+import { browserRasterSource } from '../../platform/canvas/canvas.browser';
 import { CanvasHost, type CanvasGestureHandlers } from '../../ui/CanvasHost';
 import type { GestureConfig } from '../../ui/gestures';
 import type { EasyDrawContext } from '../EasyDrawContext';
@@ -21,6 +22,8 @@ export function EasyDrawWidget({ context, gestureConfig, ...handlers }: EasyDraw
   const box = useMemo(() => new RenderEasyDraw(context, 'EasyDrawWidget'), [context]);
   useEffect(() => {
     context.renderObject = box;
+    // The plan's layers are kept as one bitmap at the screen's resolution between frames.
+    context.painter.layers.source = browserRasterSource;
     return () => {
       box.detach();
       if (context.renderObject === box) context.renderObject = null;

@@ -5,6 +5,7 @@
 // for its context and registered as the context's `renderEBook`, and kept across rebuilds.
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import type { Canvas } from '../../platform/canvas/Canvas';
+import { browserRasterSource } from '../../platform/canvas/canvas.browser';
 import type { Size } from '../../platform/canvas/geometry';
 import { CanvasHost } from '../../ui/CanvasHost';
 import type { EBookRenderContext } from '../EBookRenderContext';
@@ -44,15 +45,16 @@ export function EBookContainer({ context, dialogContext = null }: { context: EBo
     };
   }, [render]);
 
-  const painter = useMemo(
-    () => ({
+  const painter = useMemo(() => {
+    // The document's layers are kept as one bitmap at the screen's resolution between frames.
+    context._painter.layers.source = browserRasterSource;
+    return {
       paint(canvas: Canvas, size: Size) {
         render.size = size;
         context.paint(canvas);
       },
-    }),
-    [context, render],
-  );
+    };
+  }, [context, render]);
 
   return (
     <div ref={box} data-testid="ebook-canvas" style={{ position: 'absolute', inset: 0 }}>

@@ -171,7 +171,7 @@ export class EditorDriver<C extends DrivenEditor<unknown>> {
 
   private down(at: Px): number {
     const id = this.nextPointer++;
-    this.context.onPointerDown(screenPoint(at[0], at[1]));
+    this.context.onPointerDown(screenPoint(at[0], at[1]), id);
     this.recognizer.pointerDown(id, { x: at[0], y: at[1] }, this.clock.now(), this.page(at));
     return id;
   }

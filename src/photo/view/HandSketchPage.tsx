@@ -3,7 +3,7 @@
 // it does is `HandSketchPageState`'s; the app's services come from the host as `deps`.
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { S } from '../../l10n/S';
-import { createBrowserRaster } from '../../platform/canvas/canvas.browser';
+import { createElementRaster } from '../../platform/canvas/canvas.browser';
 import { argbToCss } from '../../platform/canvas/Paint';
 import { CanvasHost } from '../../ui/CanvasHost';
 import { useWillPop } from '../../ui/navigator/NavigatorHost';
@@ -135,7 +135,7 @@ export function HandSketchWidget({ context }: { context: HandSketchContext }) {
     render.current = new RenderHandSketch(context);
     context.renderObject = render.current;
     // The shapes not being edited are kept as one bitmap at the screen's resolution.
-    context._painter.rasterSource = { make: createBrowserRaster, pixelRatio: () => window.devicePixelRatio || 1 };
+    context._painter.rasterSource = { make: createElementRaster, pixelRatio: () => window.devicePixelRatio || 1 };
   }
   const box = render.current;
   useEffect(() => {

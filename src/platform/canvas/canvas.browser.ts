@@ -4,6 +4,7 @@
 import type { CanvasImage } from './CanvasImage';
 import { sniffImageMime } from './CanvasImage';
 import { type Context2D, ContextCanvas } from './ContextCanvas';
+import type { RasterSource } from './LayerCache';
 import type { RasterSurface } from './RasterSurface';
 import { contextTextMeasurer, type MeasuringContext, setTextMeasurer } from './TextMeasurer';
 
@@ -17,7 +18,23 @@ export function createBrowserCanvas(element: HTMLCanvasElement | OffscreenCanvas
 export function createBrowserRaster(width: number, height: number): RasterSurface {
   const w = Math.max(1, Math.round(width));
   const h = Math.max(1, Math.round(height));
-  const element = typeof OffscreenCanvas !== 'undefined' ? new OffscreenCanvas(w, h) : Object.assign(document.createElement('canvas'), { width: w, height: h });
+  return rasterOn(typeof OffscreenCanvas !== 'undefined' ? new OffscreenCanvas(w, h) : Object.assign(document.createElement('canvas'), { width: w, height: h }));
+}
+
+/**
+ * A bitmap kept between frames on a canvas element of its own (an OffscreenCanvas without a
+ * document). Chromium draws texts on an OffscreenCanvas with other glyph edges than on a
+ * canvas element, so a bitmap that stands for drawing on the page's canvas is an element.
+ */
+export function createElementRaster(width: number, height: number): RasterSurface {
+  const w = Math.max(1, Math.round(width));
+  const h = Math.max(1, Math.round(height));
+  return rasterOn(typeof document !== 'undefined' ? Object.assign(document.createElement('canvas'), { width: w, height: h }) : new OffscreenCanvas(w, h));
+}
+
+function rasterOn(element: HTMLCanvasElement | OffscreenCanvas): RasterSurface {
+  const w = element.width;
+  const h = element.height;
   const ctx = element.getContext('2d') as unknown as (Context2D & { setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void; clearRect(x: number, y: number, w: number, h: number): void; getImageData(x: number, y: number, w: number, h: number): unknown }) | null;
   if (ctx == null) throw new Error('no 2D context for a bitmap');
   return {
@@ -36,6 +53,9 @@ export function createBrowserRaster(width: number, height: number): RasterSurfac
     },
   };
 }
+
+/** Bitmaps at the screen's device pixel ratio, for the layers painters keep between frames. */
+export const browserRasterSource: RasterSource = { make: createElementRaster, pixelRatio: () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1) };
 
 /** Paints onto a transparent offscreen surface of whole pixels and gives its pixels (straight alpha). */
 export function rasterize(width: number, height: number, paint: (canvas: ContextCanvas) => void): { width: number; height: number; pixels: Uint8ClampedArray; premultiplied: false } {

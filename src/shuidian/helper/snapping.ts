@@ -1,12 +1,19 @@
 // The route-drawing rules shared by the water/electric plan editor and its wall elevation:
 // the run type a route drawn from a point takes, the split of a water run by a new end
-// inside it, and the axis correction of a dragged end. Functions taking the helper first.
+// inside it, the axis correction of a dragged end, and the snapping and alignment of the
+// end of a route drawn on the plan. Functions taking the helper first.
+import { isHorPoints, isVetPoints, pointToBeeLineVerticalDistance, pointToBeeLineVerticalPoint } from '../../geometry/lineMath';
+import { roundHalfAwayFromZero } from '../../geometry/numberUtil';
 import type { Point } from '../../geometry/Point';
 import { PointExtension } from '../../geometry/pointExtension';
+import type { Line } from '../../house/Line';
 import type { Model } from '../../house/Model';
 import { genUUID } from '../../platform/id/recordId';
 import type { Corner3D } from '../model/Corner3D';
 import { PipeLine, PipeLineType } from '../model/PipeLine';
+import type { ShuidianDesignType } from '../model/ShuidianDesignType';
+import { findModelByCorner } from './chains';
+import { _buildResult, findMinDisOfPointWithThreshold, type FacadeSnap } from './facade';
 import type { ShuidianHelper } from './ShuidianHelper';
 
 /** Below this pointer travel (view pixels) a dragged end is always made level or upright. */
@@ -102,5 +109,183 @@ export function findCorrectEndPoint(_helper: ShuidianHelper, travel: number, p: 
   if (toX < AXIS_SNAP_DEG || toX > 180 - AXIS_SNAP_DEG) return { x: p.x, y: start.y };
   const toY = (Math.acos(Math.max(-1, Math.min(1, dy / len))) * 180) / Math.PI;
   if (toY < AXIS_SNAP_DEG || toY > 180 - AXIS_SNAP_DEG) return { x: start.x, y: p.y };
+  return null;
+}
+
+// ------------------------------------------------------------------ snapping the dragged end
+
+/** Reach of the snap onto a connection point or a free corner, view pixels. */
+const ADSORB_PX = 15;
+/** Reach of the alignment onto a guide line, view pixels. */
+const ALIGN_PX = 4;
+/** Half length of the guide drawn through an aligned connection point or corner, mm. */
+const GUIDE_MM = 10000;
+
+function viewScale(helper: ShuidianHelper): number {
+  return helper.context.renderMatrix.entry(0, 0);
+}
+
+function isBox(model: Model): boolean {
+  return model.type === 3005 || model.type === 3006;
+}
+
+function sameExactly(a: Point, b: Point): boolean {
+  return a.x === b.x && a.y === b.y;
+}
+
+function isUsed(model: Model, q: Point): boolean {
+  return model.usedPoints.some((u) => sameExactly(u, q));
+}
+
+/**
+ * Whether a route drawn in the mode may end on the model: it must belong to the mode; a weak
+ * point is a target only while none of its connection points is used, the hot-and-cold
+ * inlet (7204) while one of its two is free, any other water point while none is used.
+ */
+export function isSnapTarget(model: Model, mode: ShuidianDesignType): boolean {
+  if (model.designType !== mode) return false;
+  const family = Math.trunc(model.type / 100);
+  if (family === 71) return model.usedPoints.length === 0;
+  if (family === 72) return model.type === 7204 ? model.usedPoints.length < 2 : model.usedPoints.length === 0;
+  return true;
+}
+
+/** The connection points of the model a route of the type may end on: a box's free ones, the inlet of the type on a 7204. */
+function adsorptionCandidates(model: Model, type: PipeLineType | null): Point[] {
+  let points = isBox(model) ? model.dragPoints.filter((q) => !isUsed(model, q)) : model.dragPoints;
+  if (model.type === 7204) {
+    if (type === PipeLineType.HOT_LINE) points = points.slice(0, -1);
+    else if (type === PipeLineType.COLD_LINE) points = points.slice(1);
+  }
+  return points;
+}
+
+/** A corner on a distribution box or a water point: reached through its model, never snapped to itself. */
+function isCornerOnBoxOrWaterPoint(helper: ShuidianHelper, c: Corner3D): boolean {
+  if (c.cornerType !== 1) return false;
+  const m = findModelByCorner(helper, c);
+  return m != null && (isBox(m) || Math.trunc(m.type / 100) === 72);
+}
+
+/**
+ * Snaps the dragged end p: onto the nearest free connection point (within 15 view pixels) of
+ * the first model of the layout that is a target in the mode and has one in reach, never the
+ * start s, a used point or p itself; a distribution box is passed over when the drag runs
+ * within 10 degrees of an axis (the route then meets the box's edge). Else onto the first
+ * corner with at most one run in reach that is not s and does not stand on a box or water
+ * point. Null without a start or when nothing is in reach.
+ */
+export function findAdsorptionPoint(helper: ShuidianHelper, mode: ShuidianDesignType, p: Point, type: PipeLineType | null, start: Point | null): FacadeSnap | null {
+  if (start == null) return null;
+  const t = ADSORB_PX / viewScale(helper);
+  const layout = helper.layout;
+  for (const model of layout.models.values()) {
+    if (!isSnapTarget(model, mode)) continue;
+    const candidates = adsorptionCandidates(model, type).filter((q) => !PointExtension.equals(q, start));
+    const hit = findMinDisOfPointWithThreshold(p, t, model.usedPoints, candidates);
+    if (hit == null) continue;
+    if (isBox(model) && findCorrectEndPoint(helper, 150, p, start) != null) continue;
+    return _buildResult({ x: hit.x, y: hit.y }, null);
+  }
+  for (const c of layout.corners.values()) {
+    if (c.lineIds.length > 1) continue;
+    const q = { x: c.x, y: c.y };
+    if (PointExtension.equals(q, start) || isCornerOnBoxOrWaterPoint(helper, c)) continue;
+    if (roundHalfAwayFromZero(Math.hypot(q.x - p.x, q.y - p.y)) <= t) return _buildResult(q, null);
+  }
+  return null;
+}
+
+/** p moved onto the guide through q (vertical for a level drag, horizontal for an upright one) when it is in the window; else null. */
+function alignOnPoint(p: Point, q: Point, horizontal: boolean, t: number): FacadeSnap | null {
+  const d = roundHalfAwayFromZero(horizontal ? Math.abs(p.x - q.x) : Math.abs(p.y - q.y));
+  if (d < 1 || d > t) return null;
+  return horizontal ? _buildResult({ x: q.x, y: p.y }, { x: q.x, y: q.y - GUIDE_MM }) : _buildResult({ x: p.x, y: q.y }, { x: q.x - GUIDE_MM, y: q.y });
+}
+
+/** p moved onto the infinite line a–b, the guide drawn from a, when it is in the window; else null. */
+function alignOnLine(p: Point, a: Point, b: Point, t: number): FacadeSnap | null {
+  const d = roundHalfAwayFromZero(pointToBeeLineVerticalDistance(p, a, b));
+  if (d < 1 || d > t) return null;
+  return _buildResult(pointToBeeLineVerticalPoint(p, a, b), { x: a.x, y: a.y });
+}
+
+/** The plan ends of a wall; null for a wall whose corners were never linked. */
+function wallEnds(wall: Line): [Point, Point] | null {
+  try {
+    const a = wall.startCornerData;
+    const b = wall.endCornerData;
+    return [{ x: a.x, y: a.y }, { x: b.x, y: b.y }];
+  } catch {
+    return null;
+  }
+}
+
+/** The used terminals of the distribution boxes whose circuits a route of the type belongs to. */
+function usedBoxTerminals(helper: ShuidianHelper, type: PipeLineType | null): Point[] {
+  const box = type === PipeLineType.STRONG_LINE ? 3005 : type === PipeLineType.WEAK_LINE ? 3006 : null;
+  if (box == null) return [];
+  const used: Point[] = [];
+  for (const m of helper.layout.models.values()) if (m.type === box) used.push(...m.usedPoints);
+  return used;
+}
+
+/**
+ * Aligns the end p of a level or upright drag from s with a guide 1 mm to 4 view pixels away,
+ * trying in order: the free connection points of the target models, the free single-run
+ * corners (of the route's type), the straight pipes of the mode perpendicular to the drag
+ * and the walls not running along it. An end already on a guide (rounded distance 0) is left
+ * to the next candidate. Null without a start, for an oblique drag or when nothing aligns.
+ */
+export function findAlignedPoint(helper: ShuidianHelper, mode: ShuidianDesignType, p: Point, type: PipeLineType | null, start: Point | null): FacadeSnap | null {
+  if (start == null) return null;
+  const h = isHorPoints(start, p);
+  const v = isVetPoints(start, p);
+  if (!h && !v) return null;
+  const t = ALIGN_PX / viewScale(helper);
+  const layout = helper.layout;
+  for (const model of layout.models.values()) {
+    if (!isSnapTarget(model, mode)) continue;
+    const points = model.dragPoints;
+    for (let k = 0; k < points.length; k++) {
+      const q = points[k];
+      if ((isBox(model) || model.type === 7204) && isUsed(model, q)) continue;
+      if (model.type === 7204 && ((k === 0 && type === PipeLineType.COLD_LINE) || (k === 1 && type === PipeLineType.HOT_LINE))) continue;
+      const hit = alignOnPoint(p, q, h, t);
+      if (hit != null) return hit;
+    }
+  }
+  for (const c of layout.corners.values()) {
+    if (c.lineIds.length !== 1 || c.cornerType !== 0) continue;
+    const run = layout.findLineWithCorner(c.id);
+    if (type != null && run != null && run.type !== type) continue;
+    const hit = alignOnPoint(p, { x: c.x, y: c.y }, h, t);
+    if (hit != null) return hit;
+  }
+  if (layout.lines.size > 0) {
+    const used = usedBoxTerminals(helper, type);
+    for (const run of layout.lines.values()) {
+      if ((type != null && run.type !== type) || !run.isInDesignType(mode) || !run.isResolved) continue;
+      const a = { x: run.startCornerData.x, y: run.startCornerData.y };
+      const b = { x: run.endCornerData.x, y: run.endCornerData.y };
+      if (PointExtension.equals(a, b)) continue;
+      const level = isHorPoints(a, b);
+      const upright = isVetPoints(a, b);
+      if (!level && !upright) continue;
+      if ((level && h) || (upright && v)) continue;
+      const hit = alignOnLine(p, a, b, t);
+      if (hit == null) continue;
+      if (used.some((u) => sameExactly(u, a) || sameExactly(u, b))) continue;
+      return hit;
+    }
+  }
+  for (const wall of helper.context.house.lines.values()) {
+    const ends = wallEnds(wall);
+    if (ends == null) continue;
+    const [from, to] = ends;
+    if ((isHorPoints(from, to) && h) || (isVetPoints(from, to) && v)) continue;
+    const hit = alignOnLine(p, from, to, t);
+    if (hit != null) return hit;
+  }
   return null;
 }

@@ -79,6 +79,7 @@ import {
   ToggleGridLineEvent,
   ToggleSlashClosureEvent,
 } from '../events';
+import { LayerCache } from '../../platform/canvas/LayerCache';
 import { SketchPainter } from '../paint/SketchPainter';
 import type { SketchCanvasState } from '../sketchPorts';
 import { sketchSettings } from '../sketchSettings';
@@ -121,6 +122,8 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
   lastFocalPoint: Point = { x: 0, y: 0 };
   lastScale = 1;
   painter: SketchPainter | null = null;
+  /** The plan's layers kept as a bitmap between frames, for every painter the view makes (the view gives it its bitmap source). */
+  readonly layers = new LayerCache();
   readonly stateDelegate: StateDelegate;
   keyboardClosed = true;
   sketchType = 0;
@@ -180,7 +183,7 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
     d.fireEvent ??= (e) => this.bus.fire(e);
     if (this.deps.drawing) d.services = this.deps.drawing;
     else if (this.deps.timers) d.services = { ...d.services, setTimeout: (cb, ms) => this.later(cb, ms), clearTimeout: (h) => this.cancelLater(h) };
-    this.painter = new SketchPainter(this.stateDelegate);
+    this.painter = new SketchPainter(this.stateDelegate, this.layers);
     if (this.widget.editable) this.saveTimer = this.timers.setInterval(() => void this._onSaveDataEvent(null), AUTOSAVE_MS);
     this._bindEvent();
   }
@@ -198,7 +201,7 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
 
   /** The painter for the next build (a new one at every build, as the view makes it). */
   build(): SketchPainter {
-    this.painter = new SketchPainter(this.stateDelegate);
+    this.painter = new SketchPainter(this.stateDelegate, this.layers);
     return this.painter;
   }
 

@@ -24,6 +24,11 @@ import { printError } from '../../rooms/printError';
 import type { DrawState } from '../DrawState';
 import type { SketchSize } from '../StateDelegate';
 import { sketchSettings } from '../sketchSettings';
+import { editingSettings } from '../../editing/editingSettings';
+import { planSymbols } from '../../house/planSymbols';
+import { shownTextsVersion } from '../../l10n/locale';
+import { type FrameLayer, LayerCache, LayerPaintState } from '../../platform/canvas/LayerCache';
+import { getTextMeasurer } from '../../platform/canvas/TextMeasurer';
 import { drawModels, drawTemporary } from './modelLayers';
 import { BLACK, BLUE, RED, turnAbout, WHITE } from './paintKit';
 import {
@@ -117,6 +122,8 @@ export interface SketchPaintSource {
   readonly editModel: Model | null;
   /** The model selected by a tap: drawn highlighted. */
   readonly selectModel: Model | null;
+  /** Goes up at every change of the plan; without it nothing is kept between frames. */
+  readonly planVersion?: number;
 }
 
 export interface ParagraphOptions {
@@ -145,7 +152,16 @@ export class SketchPainter {
   /** Laid-out paragraphs by text and style: most texts are the same from one frame to the next. */
   private readonly paragraphs = new Map<string, Paragraph>();
 
-  constructor(readonly stateDelegate: SketchPaintSource) {
+  private readonly paintState = new LayerPaintState([this.wallPaint, this.cornerPaint, this.closurePaint, this.roomPaint, this.modulePaint, this.magnifierPaint]);
+
+  /**
+   * `layers` keeps the plan's layers as a bitmap between frames (the view gives it a bitmap
+   * source); it outlives the painter, which the view makes again at every build.
+   */
+  constructor(
+    readonly stateDelegate: SketchPaintSource,
+    readonly layers: LayerCache = new LayerCache(),
+  ) {
     this.size = stateDelegate.size;
     this.matrix = stateDelegate.matrix;
   }
@@ -180,6 +196,11 @@ export class SketchPainter {
       }
       this.matrix = d.matrix;
       this.shownBox = this.capturing ? null : this.planBoxOf(size);
+      const key = this.layers.active ? this.layerKey(size) : null;
+      if (key != null) {
+        this.layers.paint(canvas, size, key, this.frameLayers(size), this.paintState);
+        return;
+      }
       drawBg(this, canvas, size);
       canvas.save();
       canvas.transform(this.planMatrix().storage);
@@ -214,6 +235,108 @@ export class SketchPainter {
       printError(e);
       while (canvas.getSaveCount() > base) canvas.restore();
     }
+  }
+
+  /**
+   * Everything the plan's layers read besides the plan: the view, the tab, the drawing mode,
+   * the underlay, the selected room, the wall asked about, the settings drawn, the texts and the
+   * fonts. Null (no bitmap) for a picture and while a model is selected or edited, as that is
+   * drawn among the plan's layers and changes as it is edited.
+   */
+  private layerKey(size: SketchSize): unknown[] | null {
+    const d = this.stateDelegate;
+    if (d.planVersion == null || this.capturing || d.selectModel != null || d.editModel != null) return null;
+    const house = d.house;
+    const editing = editingSettings();
+    const sketch = sketchSettings();
+    return [
+      house,
+      d.planVersion,
+      house.corners.size,
+      house.lines.size,
+      house.rooms.size,
+      house.models.size,
+      house.lineNumberMarks,
+      house.edgePoints,
+      ...this.matrix.storage,
+      d.rotateAngle,
+      d.centerPoint.x,
+      d.centerPoint.y,
+      size.width,
+      size.height,
+      this.sketchType,
+      d.drawMode,
+      d.delLine,
+      d.ruler,
+      d.ruler?.image,
+      d.ruler?.scale,
+      d.rulerShow,
+      d.selectedRoom,
+      d.confirmPillarWalls,
+      editing.showDoorOpenMode,
+      editing.hasBlockDxf,
+      sketch.showSizeLabel,
+      sketch.areaUnit,
+      planSymbols(),
+      getTextMeasurer(),
+      shownTextsVersion(),
+    ];
+  }
+
+  /** The frame as layers, in the order `paint` draws them: the plan's kept, the editing aids drawn every frame. */
+  private frameLayers(size: SketchSize): FrameLayer[] {
+    const matrix = this.planMatrix().storage;
+    const kept = (draw: (c: Canvas) => void): FrameLayer => ({ kept: true, matrix, draw });
+    const aid = (draw: (c: Canvas) => void): FrameLayer => ({ kept: false, matrix, draw });
+    return [
+      { kept: true, draw: (c) => drawBg(this, c, size) },
+      kept((c) => {
+        drawRuler(this, c);
+        drawOutLine(this, c);
+        drawModels(this, c, 0);
+      }),
+      aid((c) => drawTemporary(this, c, 0)),
+      kept((c) => {
+        drawRooms(this, c);
+        drawLines(this, c);
+      }),
+      aid((c) => {
+        drawDragLine(this, c);
+        drawTmpLine(this, c);
+        drawDragCursor(this, c);
+        drawClosures(this, c);
+        drawAdsortPoints(this, c);
+      }),
+      kept((c) => {
+        drawModels(this, c, 1);
+        drawRoomsNameAndArea(this, c);
+        // The angles between walls, drawn from the plan alone.
+        drawSlashLineAngle(this, c);
+        drawLinesNumber(this, c);
+        drawLookButtons(this, c);
+      }),
+      aid((c) => {
+        drawTemporary(this, c, 1);
+        drawSinglePoints(this, c);
+        drawDragPoint(this, c);
+      }),
+      kept((c) => {
+        drawPillarWalls(this, c);
+        drawEdgePoints(this, c);
+      }),
+      aid((c) => {
+        drawTWallsOfRoom(this, c);
+        drawMeasureDisPoints(this, c);
+        drawEditDelLine(this, c);
+      }),
+      {
+        kept: false,
+        draw: (c) => {
+          drawCADKXRect(this, c);
+          drawMagnifier(this, c);
+        },
+      },
+    ];
   }
 
   /** The view matrix, turned by the view rotation about `centerPoint` unless a picture is taken unrotated. */

@@ -54,6 +54,8 @@ export class PaintStateFixture implements SketchPaintSource {
   measureDisPoints: Point[] | null = null;
   editModel: Model | null = null;
   selectModel: Model | null = null;
+  /** Raised by the test after each change of the plan, as the editor does. */
+  planVersion = 0;
   /** The sizes `initMatrix` was called with. */
   readonly fits: SketchSize[] = [];
 

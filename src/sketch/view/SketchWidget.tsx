@@ -10,6 +10,7 @@ import type { FrameClock } from '../../editor/ViewTween';
 import type { EventBus } from '../../platform/bus/EventBus';
 import { argbToCss } from '../../platform/canvas/Paint';
 import { useNotifier } from '../../platform/notifier/useNotifier';
+import { browserRasterSource } from '../../platform/canvas/canvas.browser';
 import { CanvasHost } from '../../ui/CanvasHost';
 import type { SketchBuildingRecord, SketchPictures, SketchRecords } from '../canvas/sketchCanvasPorts';
 import { SketchWidgetState } from '../canvas/SketchWidgetState';
@@ -77,6 +78,8 @@ export function SketchWidget({ houseNo, stateDelegate, editable = true, onlyShow
       window.removeEventListener('resize', place);
     };
   }, [state]);
+  // The plan's layers are kept as one bitmap at the screen's resolution between frames.
+  state.layers.source = browserRasterSource;
   const painter = state.build();
   const d = state.stateDelegate;
   const background = onlyShowCanvas ? 0xffececec : d.showCad ? null : d.drawMode === 1 ? 0xfffbefe4 : 0xffececec;

@@ -15,6 +15,7 @@ import { loadTileImgData } from '../catalogues';
 import { FloorTileBackToHomeEvent } from '../events';
 import type { FloorTileRenderContext } from '../FloorTileRenderContext';
 import { PolygonTile } from '../model/wallPolygonTiles';
+import { clearAreaCache } from '../paint/areaCache';
 import { loadTileInfo, type RoomSegmentsMap } from '../plans';
 import { getWidthAndHeight as modelFaceSize } from '../surfaces';
 import { _computeRoomOffsetAndScale, _initRenderMatrixWithHouse } from './fit';
@@ -40,6 +41,7 @@ function forgetHeldHouse(ctx: FloorTileRenderContext): void {
   ctx.tongpuConnectInfo = null;
   ctx._painter.resetPicture();
   ctx._painter.resetFacadeButtonPicture();
+  clearAreaCache(ctx._painter);
   clearSelection(ctx);
   ctx.copySourceTile = null;
   ctx.copyTargets = [];

@@ -12,7 +12,10 @@ import { BuildingAreaType } from '../../records/model/buildingEnums';
 import { PainterStyleConfig } from '../../rooms/paint/PainterStyleConfig';
 import type { FloorTileRenderContext } from '../FloorTileRenderContext';
 export { _buildPathFromPoints } from './paths';
-import { paintDoorFloor, paintRoomFloor } from './tiles';
+import { type AreaCache, beginAreaFrame, endAreaFrame, newAreaCache } from './areaCache';
+import { _drawTileSizeInfo } from './marks';
+import { _drawDimianRoom, drawAllRooms, drawCopyTarget } from './plan';
+import { paintDoorFloor } from './tiles';
 
 /** The views `paint` chooses from. */
 export type TileView = 'limian' | 'qiangMian' | 'dingMian' | 'diMian';
@@ -61,11 +64,14 @@ export class FloorTileRenderPainter {
   housePicture: Picture | null = null;
   /** The house's models. */
   houseModelPicture: Picture | null = null;
-  readonly styleConfig: PainterStyleConfig;
+  /** The style preset; a thumbnail puts its own in place while it records. */
+  styleConfig: PainterStyleConfig;
   /** The wall look buttons, laid out for the view scale they were recorded at. */
   facadeButtonPicture: Picture | null = null;
   /** The export sheet being drawn; prefix of its dimension marks' keys. */
   sheetName = '';
+  /** The laid areas kept as bitmaps between frames of the floor view (areaCache.ts). */
+  readonly areaCache: AreaCache = newAreaCache();
 
   constructor(readonly _renderContext: FloorTileRenderContext) {
     this.styleConfig = initStyleConfig();
@@ -125,24 +131,23 @@ export class FloorTileRenderPainter {
     const ctx = this._renderContext;
     canvas.save();
     canvas.transform(ctx.renderMatrix.toList());
-    const house = ctx._house;
-    for (const [id, tile] of ctx.floorRoomTiles) {
-      const room = house.rooms.get(id);
-      if (room != null) paintRoomFloor(this, canvas, room, tile, false, 1);
-    }
-    for (const [id, tile] of ctx.doorTiles) {
-      const door = house.models.get(id);
-      if (door != null) paintDoorFloor(this, canvas, door, tile, true);
-    }
+    beginAreaFrame(this);
+    drawAllRooms(this, canvas);
     if (ctx.selectedTongpu == null) {
       if (ctx.selectedDoor != null) {
         const tile = ctx.doorTiles.get(ctx.selectedDoor.id);
         if (tile != null) paintDoorFloor(this, canvas, ctx.selectedDoor, tile, true, { highlight: true });
+        _drawTileSizeInfo(this, canvas, ctx.tapTileInfo);
       } else if (ctx.selectedRoom != null) {
-        paintRoomFloor(this, canvas, ctx.selectedRoom, ctx.selectedRoomTile, true, 1, { highlight: true });
+        _drawDimianRoom(this, canvas, ctx.selectedRoom, ctx.selectedRoomTile, true, { highlight: true });
+        _drawTileSizeInfo(this, canvas, ctx.tapTileInfo);
       }
     }
-    if (ctx.copySourceTile != null && ctx.copyTargets.length > 0) this.initPen();
+    if (ctx.copySourceTile != null && ctx.copyTargets.length > 0) {
+      for (const target of ctx.copyTargets) drawCopyTarget(this, canvas, target);
+      this.initPen();
+    }
+    endAreaFrame(this);
     canvas.restore();
   }
 }

@@ -19,6 +19,7 @@ import type { RoomTile } from '../model/RoomTile';
 import { TilePTStyle } from '../model/TilePTStyle';
 import { calTilesOfDoor } from '../surfaces';
 import { initTileByTile } from '../tileFactories';
+import { drawAreaCached } from './areaCache';
 import type { FloorTileRenderPainter } from './FloorTileRenderPainter';
 import { _buildPathFromPoints } from './paths';
 
@@ -94,17 +95,71 @@ function fillJoint(p: FloorTileRenderPainter, canvas: Canvas, gapImg: CanvasImag
   canvas.drawRect(joint, pen);
 }
 
-/** The tile layer of one area: whole-tile pictures, cut-tile pictures (clipped), whole-tile grout, cut-tile grout (clipped). */
-export function paintFloorTilesLayer(p: FloorTileRenderPainter, canvas: Canvas, path: Path, tile: BaseTile | null, outline: boolean, highlight: boolean): void {
-  const inner = tile?.innerTiles ?? [];
-  const insert = tile?.insertTiles ?? [];
-  paintFloorTilesLayerLogic(p, canvas, inner, path, tile, outline, false, 0, highlight);
-  paintFloorTilesLayerLogic(p, canvas, insert, path, tile, outline, true, 0, highlight);
-  paintFloorTilesLayerLogic(p, canvas, inner, path, tile, outline, false, 1, highlight);
-  paintFloorTilesLayerLogic(p, canvas, insert, path, tile, outline, true, 1, highlight);
+/**
+ * The tile layer of one area: whole-tile pictures, cut-tile pictures (clipped), whole-tile
+ * grout, cut-tile grout (clipped). In a floor-view frame of a painter that keeps bitmaps, a
+ * laid area with a picture is shown from its bitmap (see areaCache.ts) with the outline drawn
+ * over it; `cache` false draws it tile by tile all the same (a setting made afresh each frame).
+ */
+export function paintFloorTilesLayer(
+  p: FloorTileRenderPainter,
+  canvas: Canvas,
+  path: Path,
+  tile: BaseTile | null,
+  outline: boolean,
+  highlight: boolean,
+  { cache = true }: { cache?: boolean } = {},
+): void {
+  if (
+    cache &&
+    tile != null &&
+    tile.imageInfo != null &&
+    lookOf(tile) != null &&
+    drawAreaCached(p, canvas, path, tile, tileSteps(tile), (c, from, to) => paintTilePasses(p, c, path, tile, false, false, from, to))
+  ) {
+    if (outline) {
+      const pen = p.strokePen;
+      pen.style = PaintingStyle.stroke;
+      pen.strokeWidth = p.perScale(2);
+      pen.color = p.styleConfig.lineColor;
+      canvas.drawPath(path, pen);
+      p.initPen();
+    }
+    return;
+  }
+  paintTilePasses(p, canvas, path, tile, outline, highlight);
 }
 
-/** One pass of the tile layer over one anchor list. */
+/** The steps of the tile layer of a setting: each of its anchors twice, a picture and its grout. */
+function tileSteps(tile: BaseTile): number {
+  return 2 * ((tile.innerTiles?.length ?? 0) + (tile.insertTiles?.length ?? 0));
+}
+
+/**
+ * The four passes of the tile layer, or only steps `from` to `to` of them (the passes' anchors
+ * counted one after another), for a bitmap drawn over several frames.
+ */
+function paintTilePasses(p: FloorTileRenderPainter, canvas: Canvas, path: Path, tile: BaseTile | null, outline: boolean, highlight: boolean, from = 0, to = Infinity): void {
+  const inner = tile?.innerTiles ?? [];
+  const insert = tile?.insertTiles ?? [];
+  const whole = from <= 0 && to === Infinity;
+  let start = 0;
+  const passes: [readonly Point[], boolean, TilePass][] = [
+    [inner, false, 0],
+    [insert, true, 0],
+    [inner, false, 1],
+    [insert, true, 1],
+  ];
+  for (const [anchors, clip, pass] of passes) {
+    const a = Math.max(0, from - start);
+    const b = Math.min(anchors.length, to - start);
+    if (whole) paintFloorTilesLayerLogic(p, canvas, anchors, path, tile, outline, clip, pass, highlight);
+    else if (a < b) paintFloorTilesLayerLogic(p, canvas, anchors, path, tile, outline, clip, pass, highlight, { from: a, to: b });
+    start += anchors.length;
+  }
+}
+
+/** One pass of the tile layer over one anchor list (its anchors `range.from` to `range.to` only, when given). */
 export function paintFloorTilesLayerLogic(
   p: FloorTileRenderPainter,
   canvas: Canvas,
@@ -115,6 +170,7 @@ export function paintFloorTilesLayerLogic(
   clip: boolean,
   pass: TilePass,
   highlight: boolean,
+  range: { from: number; to: number } | null = null,
 ): void {
   if (tile == null) return;
   const pen = p.strokePen;
@@ -135,7 +191,9 @@ export function paintFloorTilesLayerLogic(
     }
   } else {
     const clipHalves = anchors.length < FISHBONE_CLIP_LIMIT;
-    for (const a of anchors) {
+    const end = Math.min(anchors.length, range?.to ?? anchors.length);
+    for (let i = Math.max(0, range?.from ?? 0); i < end; i++) {
+      const a = anchors[i];
       if (!usable(a)) continue;
       if (pass === 0) pictureStep(p, canvas, look, img, a, clipHalves);
       else groutStep(p, canvas, look, a, look.g, look.gapImg);
@@ -352,7 +410,8 @@ export function paintRoomFloor(
       if (line.roomId !== room.id) continue;
       const doorTile = initTileByTile(new DoorTile(), roomTile, model.id);
       if (onlyShowGap) paintDoorFloorGap(p, canvas, model, doorTile);
-      else paintDoorFloor(p, canvas, model, doorTile, true, { highlight });
+      // The setting is made afresh each frame: a bitmap of it would never be shown twice.
+      else paintDoorFloor(p, canvas, model, doorTile, true, { highlight, cache: false });
     } catch (e) {
       console.error('a demolished wall was not drawn', e);
     }
@@ -377,7 +436,7 @@ export function paintDoorFloor(
   door: Model | null,
   doorTile: DoorTile | null,
   ends: boolean,
-  { highlight = false }: { highlight?: boolean } = {},
+  { highlight = false, cache = true }: { highlight?: boolean; cache?: boolean } = {},
 ): void {
   if (door == null) return;
   const corners = door.getModelPoints();
@@ -385,7 +444,7 @@ export function paintDoorFloor(
   const hasPicture = doorTile != null && doorTile.imageInfo != null;
   if (hasPicture) {
     const tiles = doorTilesOf(p, door, doorTile, corners);
-    if (tiles != null && tiles.length > 0) paintFloorTilesLayer(p, canvas, _buildPathFromPoints(corners.slice(0, 4)), doorTile, false, highlight);
+    if (tiles != null && tiles.length > 0) paintFloorTilesLayer(p, canvas, _buildPathFromPoints(corners.slice(0, 4)), doorTile, false, highlight, { cache });
   }
   const pen = p.strokePen;
   if (ends) {

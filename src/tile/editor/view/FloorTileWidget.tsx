@@ -1,9 +1,12 @@
 // The leaf view of the tile canvas: it makes the render box, stores it in the context's
 // `canvasBox` (a new canvas view points the context at its own box) and shows it in a canvas
 // host; once the canvas is on the page the box takes its size and the first paint may fit.
+// While shown, the painter keeps the laid areas as bitmaps.
 import { useEffect, useMemo } from 'react';
+import { createBrowserRaster } from '../../../platform/canvas/canvas.browser';
 import { CanvasHost, type CanvasGestureHandlers } from '../../../ui/CanvasHost';
 import type { FloorTileRenderContext } from '../../FloorTileRenderContext';
+import { setTileRasterSource } from '../../paint/areaCache';
 import { tryPaint } from '../load';
 import { RenderFloorTile } from './RenderFloorTile';
 
@@ -17,7 +20,10 @@ export function FloorTileWidget({ renderContext, buildContext = null, ...handler
   const box = useMemo(() => new RenderFloorTile(renderContext, buildContext), [renderContext, buildContext]);
   useEffect(() => {
     renderContext.canvasBox = box;
+    // The laid areas are kept as bitmaps between frames on screen.
+    setTileRasterSource(renderContext._painter, { make: createBrowserRaster, pixelRatio: () => window.devicePixelRatio || 1 });
     return () => {
+      setTileRasterSource(renderContext._painter, null);
       box.dispose();
       if (renderContext.canvasBox === box) renderContext.canvasBox = null;
     };

@@ -1,0 +1,355 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Matrix4 } from '../../geometry/Matrix4';
+import type { CanvasImage } from '../../platform/canvas/CanvasImage';
+import { createNodeCanvas, createNodeRaster } from '../../platform/canvas/canvas.node';
+import type { Rect } from '../../platform/canvas/geometry';
+import { PaintingStyle } from '../../platform/canvas/Paint';
+import { RecordingCanvas } from '../../platform/canvas/PictureRecorder';
+import type { RasterSurface } from '../../platform/canvas/RasterSurface';
+import type { Canvas } from '../../platform/canvas/Canvas';
+import type { FloorTileRenderContext } from '../FloorTileRenderContext';
+import { RoomTile } from '../model/RoomTile';
+import { TilePTStyle } from '../model/TilePTStyle';
+import { calTilesOfRoom } from '../surfaces';
+import { tileContext, tileHouse } from '../testing/tileHouse';
+import { setTileRasterSource } from './areaCache';
+
+const W = 800;
+const H = 600;
+
+function picture(rgb: string): CanvasImage {
+  const s = createNodeCanvas(16, 16);
+  s.context.fillStyle = rgb;
+  s.context.fillRect(0, 0, 16, 16);
+  s.context.fillStyle = '#ffffff';
+  s.context.fillRect(4, 4, 8, 8);
+  return s.toImage();
+}
+
+const TILE_IMG = picture('rgb(192,128,64)');
+
+/**
+ * The four rooms of the tile house (8000 × 6000 mm) laid straight, on an 800 × 600 view at 0.1
+ * px per mm. With `drawCost` the painter's clock stands still but for each picture or rectangle
+ * drawn into a bitmap, which takes that many ms.
+ */
+function floorView(drawCost: number | null = null, size = { width: 600, height: 300 }) {
+  let t = 0;
+  const costly = (c: Canvas): Canvas =>
+    new Proxy(c, {
+      get(target, key, receiver) {
+        const v = Reflect.get(target, key, receiver) as unknown;
+        if (typeof v !== 'function') return v;
+        return (...args: unknown[]) => {
+          if (key === 'drawImageRect' || key === 'drawRect') t += drawCost ?? 0;
+          return (v as (...a: unknown[]) => unknown).apply(target, args);
+        };
+      },
+    });
+  const fx = tileHouse();
+  const { ctx } = tileContext(fx.house);
+  ctx.renderMatrix = Matrix4.identity().scale(0.1, 0.1, 1);
+  const markNeedsPaint = vi.fn();
+  ctx.canvasBox = { size: { width: W, height: H }, markNeedsPaint, buildContext: null };
+  for (const id of ['A', 'B', 'C', 'D']) {
+    const t = Object.assign(new RoomTile(), { roomId: id, tileSize: size, gapWidth: 2, tilePTStyle: TilePTStyle.ZP, imageInfo: TILE_IMG, tileInfoId: 't' });
+    calTilesOfRoom(ctx, t);
+    ctx.floorRoomTiles.set(id, t);
+  }
+  const made: RasterSurface[] = [];
+  setTileRasterSource(ctx._painter, {
+    make: (w, h) => {
+      const raster = createNodeRaster(w, h);
+      const s: RasterSurface = { ...raster, begin: () => costly(raster.begin()) };
+      made.push(s);
+      return s;
+    },
+    pixelRatio: () => 1,
+    now: drawCost == null ? undefined : () => t,
+  });
+  const frame = () => {
+    const c = new RecordingCanvas();
+    ctx.paint(c);
+    return c;
+  };
+  const builds = () => ctx._painter.areaCache.builds;
+  return { ctx, frame, builds, made, markNeedsPaint };
+}
+
+const imageDraws = (c: RecordingCanvas) => c.calls.filter((k) => k.op === 'drawImageRect').map((k) => k.args as [CanvasImage, Rect, Rect, unknown]);
+
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('laid areas kept as bitmaps', () => {
+  it('a repaint and a pan by whole pixels show each laid area as one image and draw no bitmap again', () => {
+    const { ctx, frame, builds, made } = floorView();
+    frame();
+    expect(builds()).toBe(4);
+    const again = frame();
+    expect(builds()).toBe(4);
+    const draws = imageDraws(again);
+    expect(draws.map((d) => d[0])).toEqual(made.map((s) => s.image));
+    // Room A (0..4000 × 0..3000 mm) is covered a little past its outline, on whole view pixels.
+    const [, src, dst] = draws[0];
+    expect([src.right, src.bottom]).toEqual([made[0].width, made[0].height]);
+    expect(dst.left).toBeLessThan(0);
+    expect(dst.right).toBeGreaterThan(4000);
+    expect(dst.right - dst.left).toBeCloseTo(src.right / 0.1, 6);
+    ctx.renderMatrix = Matrix4.identity().translate(-35, 12).scale(0.1, 0.1, 1);
+    expect(imageDraws(frame())).toHaveLength(4);
+    expect(builds()).toBe(4);
+  });
+
+  it.each<[string, (ctx: FloorTileRenderContext, t: RoomTile) => void]>([
+    ['its tile picture replaced', (_, t) => (t.imageInfo = picture('rgb(0,0,255)'))],
+    ['a grout picture set', (_, t) => (t.gapImg = picture('rgb(90,90,90)'))],
+    ['its grout width', (_, t) => (t.gapWidth = 5)],
+    ['its tile size, laid again', (ctx, t) => {
+      t.tileSize = { width: 300, height: 300 };
+      calTilesOfRoom(ctx, t);
+    }],
+    ['laid again from another start', (ctx, t) => {
+      t.offX = 150;
+      calTilesOfRoom(ctx, t);
+    }],
+    ['its laying', (_, t) => (t.tilePTStyle = TilePTStyle.YGP)],
+    ['its turn', (_, t) => (t.rotate = 30)],
+    ['composed of 1 × 3', (_, t) => Object.assign(t, { isComposed: true, composeRow: 1, composeCol: 3 })],
+    ['a setting put in its place', (ctx, t) => ctx.floorRoomTiles.set('A', Object.assign(new RoomTile(), t))],
+  ])('an area is drawn again, alone, after %s', (_, change) => {
+    const { ctx, frame, builds } = floorView();
+    frame();
+    change(ctx, ctx.floorRoomTiles.get('A')!);
+    frame();
+    expect(builds()).toBe(5);
+    frame();
+    expect(builds()).toBe(5);
+  });
+
+  it('an area whose outline moved is drawn again', () => {
+    const { ctx, frame, builds } = floorView();
+    frame();
+    for (const c of ctx._house.corners.values()) if (c.x === 0 && c.y === 0) c.x = -500;
+    frame();
+    expect(builds()).toBe(5);
+  });
+
+  it('within the zoom band the bitmaps are resampled while the view moves and drawn again once it stays; past the band at once', () => {
+    // Drawing that takes no time: every area fits the frame's share.
+    const { ctx, frame, builds, markNeedsPaint } = floorView(0);
+    frame();
+    ctx.renderMatrix = Matrix4.identity().scale(0.12, 0.12, 1);
+    const moving = frame();
+    expect(builds()).toBe(4);
+    expect(imageDraws(moving)).toHaveLength(4);
+    expect(markNeedsPaint).toHaveBeenCalled();
+    frame();
+    expect(builds()).toBe(8);
+    markNeedsPaint.mockClear();
+    frame();
+    expect([builds(), markNeedsPaint.mock.calls.length]).toEqual([8, 0]);
+    // Zoomed out to a quarter: the bitmaps are four times too fine.
+    ctx.renderMatrix = Matrix4.identity().scale(0.03, 0.03, 1);
+    frame();
+    expect(builds()).toBe(12);
+  });
+
+  it('past the band the bitmaps are drawn again over several frames within their share of each, the old ones shown meanwhile', () => {
+    // Rooms of 1,200 tiles, each picture or joint 5 µs: 18 ms a room.
+    const { ctx, frame, builds, made, markNeedsPaint } = floorView(0.005, { width: 100, height: 100 });
+    frame();
+    const old = made.map((s) => s.image);
+    ctx.renderMatrix = Matrix4.identity().scale(0.15, 0.15, 1);
+    const first = frame();
+    expect(builds()).toBe(4);
+    expect(imageDraws(first).map((d) => d[0])).toEqual(old);
+    expect(markNeedsPaint).toHaveBeenCalled();
+    let frames = 1;
+    while (builds() < 8 && frames < 100) {
+      frame();
+      frames++;
+      // About the share: the pace measured on pictures runs ahead of the slower joints.
+      if (frames > 2) expect(ctx._painter.areaCache.refreshSpent).toBeLessThan(6 * 2);
+    }
+    expect(builds()).toBe(8);
+    expect(frames).toBeGreaterThan(4);
+    markNeedsPaint.mockClear();
+    const done = frame();
+    expect([builds(), markNeedsPaint.mock.calls.length]).toEqual([8, 0]);
+    expect(imageDraws(done).map((d) => d[0])).toEqual(made.slice(4).map((s) => s.image));
+  });
+
+  it('a pan by part of a pixel is drawn again once the view stays; a pan back onto the old grid drops that drawing', () => {
+    const { ctx, frame, builds, made, markNeedsPaint } = floorView(0.005, { width: 100, height: 100 });
+    frame();
+    const old = made.map((s) => s.image);
+    ctx.renderMatrix = Matrix4.identity().translate(0.5, 0).scale(0.1, 0.1, 1);
+    frame();
+    // Moving: resampled, nothing begun.
+    expect(made).toHaveLength(4);
+    frame();
+    // At rest: drawing again has begun.
+    expect(made.length).toBeGreaterThan(4);
+    expect(builds()).toBe(4);
+    ctx.renderMatrix = Matrix4.identity().scale(0.1, 0.1, 1);
+    markNeedsPaint.mockClear();
+    const back = frame();
+    frame();
+    expect([builds(), markNeedsPaint.mock.calls.length]).toEqual([4, 0]);
+    expect(imageDraws(back).map((d) => d[0])).toEqual(old);
+  });
+
+  it('a changed area is drawn at once whatever the frame spent', () => {
+    const { ctx, frame, builds } = floorView(1, { width: 100, height: 100 });
+    const initial = imageDraws(frame()).map((d) => d[0]);
+    ctx.renderMatrix = Matrix4.identity().scale(0.15, 0.15, 1);
+    ctx.floorRoomTiles.get('D')!.gapWidth = 4;
+    const before = imageDraws(frame()).map((d) => d[0]);
+    // A has a share of the frame and is not done; B and C wait; D (changed) is drawn whole.
+    expect(builds()).toBe(5);
+    const after = imageDraws(frame()).map((d) => d[0]);
+    expect(before[3]).not.toBe(initial[3]);
+    expect(before.slice(0, 3)).toEqual(initial.slice(0, 3));
+    expect(after[3]).toBe(before[3]);
+  });
+
+  it.each<[string, Matrix4]>([
+    ['a turned view', Matrix4.identity().translate(400, 0).rotateZ(0.3).scale(0.08, 0.08, 1)],
+    ['a zoom at which an area would pass the largest bitmap', Matrix4.identity().translate(-2000, -1000).scale(2, 2, 1)],
+  ])('under %s the bitmaps are drawn once the view stays, and then no frame asks for another', (_, view) => {
+    const { ctx, frame, builds, markNeedsPaint } = floorView(0);
+    ctx.canvasBox = { size: { width: 5000, height: 4000 }, markNeedsPaint, buildContext: null };
+    frame();
+    ctx.renderMatrix = view;
+    frame();
+    frame();
+    const n = builds();
+    markNeedsPaint.mockClear();
+    frame();
+    frame();
+    expect([builds(), markNeedsPaint.mock.calls.length]).toEqual([n, 0]);
+  });
+
+  it('time the frame spent before counts: after a changed area took the frame, no other begins drawing again', () => {
+    const { ctx, frame, builds, made } = floorView(0.005, { width: 100, height: 100 });
+    frame();
+    ctx.renderMatrix = Matrix4.identity().scale(0.15, 0.15, 1);
+    // Room A (first drawn, about 18 ms) is changed; B, C and D are past the band.
+    ctx.floorRoomTiles.get('A')!.gapWidth = 4;
+    frame();
+    expect([builds(), made.length]).toEqual([5, 5]);
+    frame();
+    expect(made.length).toBeGreaterThan(5);
+  });
+
+  it('a zoom out within the band draws no bitmap at once, whatever the edge a bitmap keeps in view pixels', () => {
+    const { ctx, frame, builds } = floorView();
+    frame();
+    for (const k of [0.099, 0.095, 0.09, 0.08, 0.07, 0.06, 0.051]) {
+      ctx.renderMatrix = Matrix4.identity().translate(10, 10).scale(k, k, 1);
+      frame();
+      expect(builds(), `at ${k}`).toBe(4);
+    }
+  });
+
+  it('a large area keeps only the part in and around the view; a pan past it draws it again', () => {
+    const { ctx, frame, builds, made } = floorView(0);
+    ctx.renderMatrix = Matrix4.identity().translate(-50, -50);
+    frame();
+    // Room A is 4000 × 3000 px at this zoom; its bitmap holds the view and a quarter of it each side.
+    expect(made[0].width).toBeLessThanOrEqual(W * 1.5 + 2);
+    expect(made[0].height).toBeLessThanOrEqual(H * 1.5 + 2);
+    const n = builds();
+    ctx.renderMatrix = Matrix4.identity().translate(-150, -150);
+    frame();
+    expect(builds()).toBe(n);
+    ctx.renderMatrix = Matrix4.identity().translate(-1500, -50);
+    frame();
+    expect(builds()).toBeGreaterThan(n);
+  });
+
+  it('an area with no tiles laid keeps no bitmap', () => {
+    const { ctx, frame, builds } = floorView();
+    Object.assign(ctx.floorRoomTiles.get('B')!, { innerTiles: [], insertTiles: [] });
+    expect(imageDraws(frame())).toHaveLength(3);
+    expect([builds(), ctx._painter.areaCache.bitmaps.size]).toEqual([3, 3]);
+  });
+
+  it('the bitmaps of areas no longer drawn are dropped', () => {
+    const { ctx, frame } = floorView();
+    frame();
+    ctx.floorRoomTiles.delete('B');
+    frame();
+    expect(ctx._painter.areaCache.bitmaps.size).toBe(3);
+  });
+
+  it('the selected room is shown from its bitmap with its outline over it', () => {
+    const { ctx, frame, builds } = floorView();
+    ctx.selectedRoom = ctx._house.rooms.get('A')!;
+    ctx.selectedRoomTile = ctx.floorRoomTiles.get('A')!;
+    frame();
+    const c = frame();
+    expect(builds()).toBe(4);
+    const draws = imageDraws(c);
+    expect(draws).toHaveLength(5);
+    expect(draws[4][0]).toBe(draws[0][0]);
+    // Right after the selected room's image: its outline, stroked 2 view pixels wide.
+    const last = c.calls.map((k) => k.op).lastIndexOf('drawImageRect');
+    const next = c.calls.slice(last + 1).find((k) => k.op === 'drawPath')!;
+    const [path, pen] = next.args;
+    expect([path.getBounds().left, path.getBounds().top, path.getBounds().right, path.getBounds().bottom]).toEqual([0, 0, 4000, 3000]);
+    expect([pen.style, pen.strokeWidth]).toEqual([PaintingStyle.stroke, 20]);
+  });
+
+  it.each<[string, (ctx: FloorTileRenderContext) => void]>([
+    ['while exporting', (ctx) => (ctx.isExporting = true)],
+    ['without a way to make bitmaps', (ctx) => setTileRasterSource(ctx._painter, null)],
+  ])('%s every area is drawn tile by tile', (_, set) => {
+    const { ctx, frame, builds } = floorView();
+    set(ctx);
+    const c = frame();
+    expect(builds()).toBe(0);
+    const anchors = [...ctx.floorRoomTiles.values()].reduce((n, t) => n + t.innerTiles!.length + t.insertTiles!.length, 0);
+    expect(imageDraws(c).length).toBe(anchors);
+  });
+
+  it.each<[string, boolean]>([
+    ['drawn at once', false],
+    ['drawn again over several frames after a zoom', true],
+  ])('a frame from bitmaps %s shows the pixels of the frame drawn tile by tile', (_, zoomed) => {
+    const { ctx, builds } = floorView(0.005, { width: 100, height: 100 });
+    const draw = () => {
+      const s = createNodeCanvas(W, H);
+      ctx.paint(s.canvas);
+      return s.context.getImageData(0, 0, W, H).data;
+    };
+    draw();
+    if (zoomed) {
+      ctx.renderMatrix = Matrix4.identity().translate(-20, -10).scale(0.16, 0.16, 1);
+      for (let i = 0; i < 100 && builds() < 8; i++) draw();
+      expect(builds()).toBe(8);
+    }
+    const kept = draw();
+    setTileRasterSource(ctx._painter, null);
+    const plain = draw();
+    let sum = 0;
+    let far = 0;
+    let inked = 0;
+    for (let i = 0; i < plain.length; i += 4) {
+      let most = 0;
+      if (plain[i + 3] > 0) inked++;
+      for (let c = 0; c < 4; c++) {
+        const d = Math.abs(plain[i + c] - kept[i + c]);
+        sum += d;
+        most = Math.max(most, d);
+      }
+      if (most > 64) far++;
+    }
+    expect(inked).toBeGreaterThan(W * H * 0.7);
+    expect(sum / plain.length).toBeLessThan(0.5);
+    expect(far / (W * H)).toBeLessThan(0.005);
+  });
+});

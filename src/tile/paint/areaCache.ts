@@ -1,0 +1,383 @@
+// Laid areas kept as bitmaps between frames. Drawing an area's tiles costs a picture and a few
+// joint rectangles per tile, thousands per room; the floor view instead draws each laid area
+// once into a bitmap in plan space, at the view's zoom and on the screen's pixel grid, and then
+// shows it as one image per frame (a pan by whole pixels shows it pixel for pixel). A bitmap
+// is drawn again at once when its area's setting (size, grout, laying, turn, composition), its
+// tile or grout picture, its laid tiles or its outline changes, or when a pan shows a part of
+// a large area it does not hold. When the zoom leaves the band it serves (half to √2 times the
+// zoom it was drawn for), or the view has stayed put for a frame at another zoom or off its
+// pixel grid, a new bitmap is drawn over the next frames within a share of each frame's time,
+// the old one shown resampled meanwhile. The bitmap holds exactly what the tile layer draws
+// (cut tiles clipped to the outline, whole tiles' joints reaching a little past it), so it is
+// shown unclipped over a rectangle a little larger than the outline's bounds.
+//
+// The cache works only inside a floor-view frame (`beginAreaFrame` … `endAreaFrame`) on a
+// painter whose host can make bitmaps (`setTileRasterSource`), and never while exporting:
+// everywhere else, the recording canvas of tests included, areas are drawn tile by tile.
+import type { Matrix4 } from '../../geometry/Matrix4';
+import type { Canvas } from '../../platform/canvas/Canvas';
+import { Rect } from '../../platform/canvas/geometry';
+import { Paint } from '../../platform/canvas/Paint';
+import type { Path } from '../../platform/canvas/Path';
+import type { RasterSource } from '../../platform/canvas/LayerCache';
+import type { RasterSurface } from '../../platform/canvas/RasterSurface';
+import type { BaseTile } from '../model/BaseTile';
+import type { FloorTileRenderPainter } from './FloorTileRenderPainter';
+
+/** What the painter needs to keep areas as bitmaps: surfaces, device pixels per view pixel, and a clock (ms; the page's by default). */
+export interface TileRasterSource extends RasterSource {
+  readonly now?: () => number;
+}
+
+/** The zooms (device pixels per mm) a bitmap serves, as shares of the zoom it was drawn for. */
+const BAND_LOW = 0.5;
+const BAND_HIGH = Math.SQRT2;
+/** How far past each side of the view a bitmap of a large area reaches, as a share of the view. */
+const VIEW_REACH = 0.25;
+/** The largest bitmap side and pixel count; a larger one is made coarser. */
+const MAX_SIDE = 4096;
+const MAX_PIXELS = 16 * 1024 * 1024;
+/** Bitmap pixels the shown rectangle reaches past the outline's bounds, besides twice the grout width. */
+const EDGE_PIXELS = 2;
+/**
+ * What one frame may spend on drawing again the bitmaps of areas whose setting is unchanged
+ * (a new zoom or pixel grid), ms. Past it, the others keep showing their old bitmap,
+ * resampled, and the frame asks for another.
+ */
+const REFRESH_BUDGET_MS = 6;
+/** Nor past this much of the frame, counted from its start: the rest of the frame is drawn too. */
+const FRAME_BUDGET_MS = 10;
+
+/** The state of a setting that its bitmap shows. */
+interface AreaLook {
+  readonly image: unknown;
+  readonly gapImage: unknown;
+  readonly width: number;
+  readonly height: number;
+  readonly gapWidth: number | null;
+  readonly rotate: number;
+  readonly style: unknown;
+  readonly composed: boolean;
+  readonly rows: number;
+  readonly cols: number;
+  readonly inner: unknown;
+  readonly innerCount: number;
+  readonly insert: unknown;
+  readonly insertCount: number;
+}
+
+function lookOf(tile: BaseTile): AreaLook {
+  return {
+    image: tile.imageInfo,
+    gapImage: tile.gapImg,
+    width: tile.tileSize?.width ?? NaN,
+    height: tile.tileSize?.height ?? NaN,
+    gapWidth: tile.gapWidth,
+    rotate: tile.rotate,
+    style: tile.tilePTStyle,
+    composed: tile.isComposed,
+    rows: tile.composeRow,
+    cols: tile.composeCol,
+    inner: tile.innerTiles,
+    innerCount: tile.innerTiles?.length ?? 0,
+    insert: tile.insertTiles,
+    insertCount: tile.insertTiles?.length ?? 0,
+  };
+}
+
+function sameLook(a: AreaLook, b: AreaLook): boolean {
+  for (const k of Object.keys(a) as (keyof AreaLook)[]) if (!Object.is(a[k], b[k])) return false;
+  return true;
+}
+
+/** Where plan mm land in device pixels: x' = zoom·x + dx, y' = zoom·y + dy (null under a turned or uneven view). */
+interface Grid {
+  readonly zoom: number;
+  readonly dx: number;
+  readonly dy: number;
+}
+
+/** Where and how finely a bitmap is drawn: `region` (plan mm) at `resolution` bitmap pixels per mm. */
+interface Target {
+  readonly resolution: number;
+  /** The view's zoom it is drawn for (device pixels per mm; the resolution is lower only for a very large bitmap). */
+  readonly zoom: number;
+  /** The view's device grid it is drawn on; null when drawn coarser than the view or under a turned view. */
+  readonly grid: Grid | null;
+  readonly region: Rect;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** One area's bitmap. */
+interface AreaBitmap extends Target {
+  readonly surface: RasterSurface;
+  readonly look: AreaLook;
+  readonly outline: Path;
+  /** The last frame that showed it. */
+  shown: number;
+  /** Its successor being drawn over several frames, steps `next` of `steps` done. */
+  job: AreaJob | null;
+}
+
+interface AreaJob extends Target {
+  readonly surface: RasterSurface;
+  readonly canvas: Canvas;
+  readonly steps: number;
+  next: number;
+}
+
+/** The painter's cached areas, by setting. */
+export interface AreaCache {
+  source: TileRasterSource | null;
+  readonly bitmaps: Map<BaseTile, AreaBitmap>;
+  /** Counts the floor-view frames. */
+  frame: number;
+  inFrame: boolean;
+  /** The view matrix of the last frame, and whether this frame's is the same. */
+  lastView: readonly number[] | null;
+  settled: boolean;
+  /** Time spent this frame drawing bitmaps of unchanged areas again, and when the frame began, ms. */
+  refreshSpent: number;
+  frameStart: number;
+  /** How many steps of a bitmap drawn over several frames take a millisecond, as last measured. */
+  stepsPerMs: number;
+  /** Bitmaps finished since the cache was made (tests and benchmarks read it). */
+  builds: number;
+}
+
+export function newAreaCache(): AreaCache {
+  return { source: null, bitmaps: new Map(), frame: 0, inFrame: false, lastView: null, settled: false, refreshSpent: 0, frameStart: 0, stepsPerMs: FIRST_STEPS_PER_MS, builds: 0 };
+}
+
+/** Lets the painter keep areas as bitmaps (null: draw every area tile by tile); drops the kept ones. */
+export function setTileRasterSource(p: FloorTileRenderPainter, source: TileRasterSource | null): void {
+  p.areaCache.source = source;
+  p.areaCache.bitmaps.clear();
+}
+
+/** Drops every kept bitmap. */
+export function clearAreaCache(p: FloorTileRenderPainter): void {
+  p.areaCache.bitmaps.clear();
+}
+
+/** Starts a frame of the floor view: areas drawn until `endAreaFrame` may come from bitmaps. */
+export function beginAreaFrame(p: FloorTileRenderPainter): void {
+  const c = p.areaCache;
+  const view = p._renderContext.renderMatrix.toList();
+  c.frame++;
+  c.inFrame = true;
+  c.settled = c.lastView != null && c.lastView.every((v, i) => v === view[i]);
+  c.lastView = view;
+  c.refreshSpent = 0;
+  c.frameStart = clockOf(c.source)();
+}
+
+function clockOf(source: TileRasterSource | null): () => number {
+  return source?.now ?? (() => performance.now());
+}
+
+/** The time this frame may still spend on drawing bitmaps of unchanged areas again, ms. */
+function refreshLeft(c: AreaCache, now: () => number): number {
+  return Math.min(REFRESH_BUDGET_MS - c.refreshSpent, FRAME_BUDGET_MS - (now() - c.frameStart));
+}
+
+/** Ends the frame and drops the bitmaps of areas it did not draw. */
+export function endAreaFrame(p: FloorTileRenderPainter): void {
+  const c = p.areaCache;
+  c.inFrame = false;
+  for (const [tile, b] of c.bitmaps) if (b.shown !== c.frame) c.bitmaps.delete(tile);
+}
+
+function mapRect(m: Matrix4, r: Rect): Rect {
+  const a = m.entry(0, 0);
+  const b = m.entry(1, 0);
+  const c = m.entry(0, 1);
+  const d = m.entry(1, 1);
+  const e = m.entry(0, 3);
+  const f = m.entry(1, 3);
+  const xs: number[] = [];
+  const ys: number[] = [];
+  for (const [x, y] of [[r.left, r.top], [r.right, r.top], [r.left, r.bottom], [r.right, r.bottom]]) {
+    xs.push(a * x + c * y + e);
+    ys.push(b * x + d * y + f);
+  }
+  return Rect.fromLTRB(Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys));
+}
+
+function intersect(a: Rect, b: Rect): Rect {
+  return Rect.fromLTRB(Math.max(a.left, b.left), Math.max(a.top, b.top), Math.min(a.right, b.right), Math.min(a.bottom, b.bottom));
+}
+
+function holds(outer: Rect, inner: Rect): boolean {
+  return inner.left >= outer.left && inner.top >= outer.top && inner.right <= outer.right && inner.bottom <= outer.bottom;
+}
+
+/** The part of the plan the view shows, grown by `reach` of its size on each side; null when the view's size is unknown. */
+function viewInPlan(p: FloorTileRenderPainter, reach: number): Rect | null {
+  const ctx = p._renderContext;
+  const size = ctx.canvasBox?.size;
+  if (size == null || !(size.width > 0) || !(size.height > 0)) return null;
+  const inverse = ctx.renderMatrix.inverted();
+  if (inverse == null) return null;
+  const dx = size.width * reach;
+  const dy = size.height * reach;
+  return mapRect(inverse, Rect.fromLTRB(-dx, -dy, size.width + dx, size.height + dy));
+}
+
+/** The fractional part, in [0, 1). */
+function frac(v: number): number {
+  return v - Math.floor(v);
+}
+
+/** Whether a bitmap on `a` shows pixel for pixel on `b`: one zoom, and offsets a whole number of pixels apart. */
+function sameGrid(a: Grid | null, b: Grid | null): boolean {
+  if (a == null || b == null || a.zoom !== b.zoom) return false;
+  const near = (u: number, v: number) => Math.abs(frac(u - v + 0.5) - 0.5) < 1e-6;
+  return near(a.dx, b.dx) && near(a.dy, b.dy);
+}
+
+const bitmapPaint = new Paint();
+/** The fewest steps of a bitmap drawn in a frame, and the pace assumed before any was measured (steps per ms). */
+const MIN_STEPS = 16;
+const FIRST_STEPS_PER_MS = 40;
+
+/** Whether a bitmap drawn for `t` may be shown at `zoom` over `needed`. */
+function serves(t: Target, zoom: number, needed: Rect): boolean {
+  return holds(t.region, needed) && zoom >= t.zoom * BAND_LOW && zoom <= t.zoom * BAND_HIGH;
+}
+
+/**
+ * Whether the bitmap shows as well as one drawn now would: on the view's pixel grid, or, where
+ * it has none (a turned view, a bitmap too large for the zoom), at the zoom it was drawn for.
+ */
+function shownAsDrawn(b: Target, zoom: number, grid: Grid | null, needed: Rect): boolean {
+  if (!serves(b, zoom, needed)) return false;
+  if (b.grid != null) return sameGrid(b.grid, grid);
+  return b.zoom === zoom && (grid == null || b.resolution < zoom);
+}
+
+/**
+ * Shows the area's tiles from its bitmap, drawing the bitmap first when it is missing or out
+ * of date (`paintTiles` draws steps `from` to `to` of the area's `steps` in plan mm). False when
+ * the area must be drawn tile by tile: no bitmaps, outside a floor-view frame, exporting, or a
+ * view that cannot be used.
+ */
+export function drawAreaCached(
+  p: FloorTileRenderPainter,
+  canvas: Canvas,
+  path: Path,
+  tile: BaseTile,
+  steps: number,
+  paintTiles: (canvas: Canvas, from: number, to: number) => void,
+): boolean {
+  const cache = p.areaCache;
+  const source = cache.source;
+  const ctx = p._renderContext;
+  if (source == null || !cache.inFrame || ctx.isExporting) return false;
+  // No tiles laid: nothing to keep.
+  if (steps === 0) return true;
+  const m = ctx.renderMatrix;
+  const rawRatio = source.pixelRatio();
+  const ratio = Number.isFinite(rawRatio) && rawRatio > 0 ? rawRatio : 1;
+  const zoom = Math.hypot(m.entry(0, 0), m.entry(1, 0)) * ratio;
+  if (!(zoom > 0) || !Number.isFinite(zoom)) return false;
+  const even = m.entry(1, 0) === 0 && m.entry(0, 1) === 0 && m.entry(0, 0) > 0 && m.entry(0, 0) === m.entry(1, 1);
+  const grid: Grid | null = even ? { zoom, dx: m.entry(0, 3) * ratio, dy: m.entry(1, 3) * ratio } : null;
+  const outline = path.getBounds();
+  if (outline.isEmpty || ![outline.left, outline.top, outline.right, outline.bottom].every(Number.isFinite)) return false;
+  const g = Math.max(0, Number.isFinite(tile.gapWidth) ? (tile.gapWidth as number) : 0);
+  // What the tile layer may draw (`core`), and the bitmap's edge of a few pixels around it.
+  const core = outline.inflate(2 * g);
+  const area = core.inflate(EDGE_PIXELS / zoom);
+  const view = viewInPlan(p, 0);
+  const needed = view == null ? core : intersect(core, view);
+  let bitmap = cache.bitmaps.get(tile);
+  // Out of sight: nothing to draw, and a kept bitmap stays for when it comes back.
+  if (needed.isEmpty) {
+    if (bitmap != null) bitmap.shown = cache.frame;
+    return true;
+  }
+  const now = clockOf(source);
+  const target = (): Target => {
+    const reach = viewInPlan(p, VIEW_REACH);
+    return targetOf(reach == null ? area : intersect(area, reach), zoom, grid);
+  };
+  const unchanged = bitmap != null && sameLook(bitmap.look, lookOf(tile)) && bitmap.outline.sameVerbs(path);
+  if (bitmap == null || !unchanged || !holds(bitmap.region, needed)) {
+    // A changed area, or one the kept bitmap does not cover, is drawn at once.
+    const t0 = now();
+    const job = startJob(source, target(), steps, bitmap != null && unchanged ? bitmap.surface : null);
+    paintTiles(job.canvas, 0, steps);
+    bitmap = finish(job, tile, path);
+    if (unchanged) cache.refreshSpent += now() - t0;
+    cache.bitmaps.set(tile, bitmap);
+    cache.builds++;
+  } else {
+    const exact = shownAsDrawn(bitmap, zoom, grid, needed);
+    // A bitmap being drawn is dropped once it is not needed, would not serve, or, with the view
+    // at rest, was begun for another zoom or grid than the one it rests at.
+    const job0 = bitmap.job;
+    if (job0 != null && (exact || !serves(job0, zoom, needed) || (cache.settled && !shownAsDrawn(job0, zoom, grid, needed)))) bitmap.job = null;
+    const wanted = !exact && (!serves(bitmap, zoom, needed) || cache.settled);
+    const left = refreshLeft(cache, now);
+    if (wanted && bitmap.job == null && left > 0) bitmap.job = startJob(source, target(), steps, null);
+    const job = bitmap.job;
+    if (job != null && left > 0) {
+      // As many steps as the time left allows at the pace measured so far (at least a few,
+      // so that a slow area still gets drawn); the time counts the surface's rasterising.
+      const t0 = now();
+      const count = Math.max(MIN_STEPS, Math.floor(cache.stepsPerMs * left));
+      const from = job.next;
+      job.next = Math.min(job.steps, from + count);
+      paintTiles(job.canvas, from, job.next);
+      const done = job.next >= job.steps;
+      if (done) {
+        bitmap = finish(job, tile, path);
+        cache.bitmaps.set(tile, bitmap);
+        cache.builds++;
+      } else {
+        job.surface.flush?.();
+      }
+      const spent = now() - t0;
+      cache.refreshSpent += spent;
+      if (spent > 0) cache.stepsPerMs = Math.max(MIN_STEPS / REFRESH_BUDGET_MS, 0.5 * cache.stepsPerMs + 0.5 * ((job.next - from) / spent));
+    }
+    // More to draw, or a resampled bitmap to draw again once the view stays put.
+    if (bitmap.job != null || !shownAsDrawn(bitmap, zoom, grid, needed)) ctx.canvasBox?.markNeedsPaint();
+  }
+  bitmap.shown = cache.frame;
+  canvas.drawImageRect(bitmap.surface.image, Rect.fromLTWH(0, 0, bitmap.width, bitmap.height), bitmap.region, bitmapPaint);
+  return true;
+}
+
+/** The bitmap of `region` at the zoom, on the view's device grid where it can be. */
+function targetOf(region: Rect, zoom: number, grid: Grid | null): Target {
+  // Two pixels short of the largest side, for the rounding out to whole pixels below.
+  const res = Math.min(zoom, (MAX_SIDE - 2) / region.width, (MAX_SIDE - 2) / region.height, Math.sqrt(MAX_PIXELS / (region.width * region.height)) * 0.99);
+  const onGrid = grid != null && res === zoom ? grid : null;
+  // Whole pixels of the view's device grid (of a grid of the plan when drawn coarser).
+  const ox = onGrid?.dx ?? 0;
+  const oy = onGrid?.dy ?? 0;
+  const left = (Math.floor(region.left * res + ox) - ox) / res;
+  const top = (Math.floor(region.top * res + oy) - oy) / res;
+  const width = Math.max(1, Math.ceil((region.right - left) * res));
+  const height = Math.max(1, Math.ceil((region.bottom - top) * res));
+  return { resolution: res, zoom, grid: onGrid, region: Rect.fromLTWH(left, top, width / res, height / res), width, height };
+}
+
+function startJob(source: TileRasterSource, t: Target, steps: number, reuse: RasterSurface | null): AreaJob {
+  const surface = reuse != null && reuse.width === t.width && reuse.height === t.height ? reuse : source.make(t.width, t.height);
+  const canvas = surface.begin();
+  canvas.save();
+  canvas.scale(t.resolution, t.resolution);
+  canvas.translate(-t.region.left, -t.region.top);
+  return { ...t, surface, canvas, steps, next: 0 };
+}
+
+function finish(job: AreaJob, tile: BaseTile, path: Path): AreaBitmap {
+  job.canvas.restore();
+  job.surface.flush?.();
+  const { resolution, zoom, grid, region, width, height, surface } = job;
+  return { resolution, zoom, grid, region, width, height, surface, look: lookOf(tile), outline: path.copy(), shown: 0, job: null };
+}

@@ -1,0 +1,370 @@
+// Dimension marks of the tile painter: the entrance-door mark and the four dimension chains
+// around the house, rulers and text labels, the tapped tile piece's outline with the length of
+// every edge, and the size marks of the export sketches with the boxes the export preview taps.
+// Every length written goes through `wholeMm`. All is drawn in plan mm; sizes in view pixels go
+// through `px`.
+import { pointsDistance, pointInLine, pointToLineVerticalPoint, isApproachHorPoints, isApproachVetPoints, lineIsParallel } from '../../geometry/lineMath';
+import { roundHalfAwayFromZero } from '../../geometry/numberUtil';
+import type { Point } from '../../geometry/Point';
+import { equals, transform } from '../../geometry/pointExtension';
+import { getRotateOfLine } from '../../geometry/segmentMath';
+import type { House } from '../../house/House';
+import type { Model } from '../../house/Model';
+import { planSymbols } from '../../house/planSymbols';
+import type { Canvas } from '../../platform/canvas/Canvas';
+import { Rect } from '../../platform/canvas/geometry';
+import { PaintingStyle } from '../../platform/canvas/Paint';
+import { getEdgeChains } from '../../rooms/areas/planCaches';
+import { arrowHeadPath, BOTTOM_EDGE, type EdgeSide, LEFT_EDGE, minusPoint, plusPoint, RIGHT_EDGE, RULER_COLOR, TOP_EDGE } from '../../rooms/paint/planDrawing';
+import type { FloorTileRenderPainter } from './FloorTileRenderPainter';
+import { _buildPathFromPoints } from './paths';
+import { _buildParagraph, px, viewScale } from './text';
+
+const BLACK = 0xff000000;
+const WHITE = 0xffffffff;
+const RED = 0xffff0000;
+/** The entrance-door mark's colour. */
+export const ENTRANCE_COLOR = 0xfff44336;
+/** Side of the entrance-door mark's square, mm. */
+export const ENTRANCE_SIZE = 360;
+/** The chains lie this far (mm) outside the outer walls' thickness. */
+export const CHAIN_DISTANCE = 400;
+/** Pieces of this whole-millimetre length or less get no chain number and no ruler label. */
+const MIN_NUMBERED = 10;
+
+/** A length as written on the drawings: the distance in whole mm, halves away from zero. */
+export function wholeMm(a: Point, b: Point): number {
+  return roundHalfAwayFromZero(pointsDistance(a, b));
+}
+
+const mid = (a: Point, b: Point): Point => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
+
+/** Turns the canvas by `angle` about `c`. */
+function rotateAbout(canvas: Canvas, c: Point, angle: number): void {
+  canvas.translate(c.x, c.y);
+  canvas.rotate(angle);
+  canvas.translate(-c.x, -c.y);
+}
+
+// ------------------------------------------------------------ entrance door and chains
+
+/** Where the entrance-door mark stands and how it is turned, for the house's first entrance door. */
+export function entranceMarkPlace(house: House, door: Model): { center: Point; angle: number } {
+  const c = door.centerPoint;
+  const t = door.thick;
+  if (door.lineId == null) return { center: { x: c.x, y: c.y - (t / 2 + ENTRANCE_SIZE) }, angle: door.rotate };
+  const wall = house.lines.get(door.lineId);
+  const s0 = wall == null ? undefined : house.corners.get(wall.startCornerId);
+  const s1 = wall == null ? undefined : house.corners.get(wall.endCornerId);
+  if (s0 == null || s1 == null) return { center: { x: c.x, y: c.y }, angle: door.rotate };
+  const s = pointToLineVerticalPoint(c, s0, s1);
+  const d = Math.hypot(c.x - s.x, c.y - s.y);
+  // A door centred on its wall line has no side: the mark stays on the wall, unturned.
+  if (!(d > 1e-9) || !Number.isFinite(d)) return { center: s, angle: door.rotate };
+  const v = { x: (c.x - s.x) / d, y: (c.y - s.y) / d };
+  return { center: { x: s.x + v.x * (t + 180), y: s.y + v.y * (t + 180) }, angle: Math.atan2(-v.y, -v.x) };
+}
+
+/** The entrance-door mark and the four dimension chains; nothing for a house without rooms. */
+export function drawEdgePoints(p: FloorTileRenderPainter, canvas: Canvas): void {
+  const ctx = p._renderContext;
+  const house = ctx._house;
+  if (house.rooms.size === 0) return;
+  const pen = p.strokePen;
+  let door: Model | undefined;
+  for (const m of house.models.values()) {
+    if (m.isEntranceDoor) {
+      door = m;
+      break;
+    }
+  }
+  if (door != null) {
+    const { center, angle } = entranceMarkPlace(house, door);
+    const path = planSymbols().getEntranceDoorPath?.(Rect.fromCenter(center, ENTRANCE_SIZE, ENTRANCE_SIZE)) ?? null;
+    if (path != null) {
+      pen.style = PaintingStyle.fill;
+      pen.color = ENTRANCE_COLOR;
+      canvas.save();
+      rotateAbout(canvas, center, angle);
+      canvas.drawPath(path, pen);
+      canvas.restore();
+    }
+    pen.style = PaintingStyle.stroke;
+  }
+  const [left, right, top, bottom] = getEdgeChains(house, house.outLineThick + CHAIN_DISTANCE);
+  pen.style = PaintingStyle.stroke;
+  pen.color = BLACK;
+  pen.strokeWidth = px(p, ctx.isExporting ? 2.5 : 1);
+  drawLeftEdge(p, canvas, left);
+  drawRightEdge(p, canvas, right);
+  drawTopEdge(p, canvas, top);
+  drawBottomEdge(p, canvas, bottom);
+}
+
+function drawChain(p: FloorTileRenderPainter, canvas: Canvas, points: readonly Point[] | undefined, side: EdgeSide): void {
+  if (points == null || points.length === 0) return;
+  const pen = p.strokePen;
+  canvas.drawLine(points[0], points[points.length - 1], pen);
+  for (const q of points) canvas.drawLine(q, plusPoint(q, side.tick), pen);
+  drawEdgeNumber(p, canvas, points, side.side);
+  drawTotalLenEdge(p, canvas, points, side.shift, side.tickOffset, side.side);
+}
+
+export function drawLeftEdge(p: FloorTileRenderPainter, canvas: Canvas, points: readonly Point[] | undefined): void {
+  drawChain(p, canvas, points, LEFT_EDGE);
+}
+
+export function drawRightEdge(p: FloorTileRenderPainter, canvas: Canvas, points: readonly Point[] | undefined): void {
+  drawChain(p, canvas, points, RIGHT_EDGE);
+}
+
+export function drawTopEdge(p: FloorTileRenderPainter, canvas: Canvas, points: readonly Point[] | undefined): void {
+  drawChain(p, canvas, points, TOP_EDGE);
+}
+
+export function drawBottomEdge(p: FloorTileRenderPainter, canvas: Canvas, points: readonly Point[] | undefined): void {
+  drawChain(p, canvas, points, BOTTOM_EDGE);
+}
+
+/** The total-length line: the chain's ends moved out (`shift` subtracted), a tick further out at each end, and the overall length. */
+export function drawTotalLenEdge(p: FloorTileRenderPainter, canvas: Canvas, points: readonly Point[], shift: Point, tickOffset: Point, side: number): void {
+  if (points.length === 0) return;
+  const pen = p.strokePen;
+  const a = minusPoint(points[0], shift);
+  const b = minusPoint(points[points.length - 1], shift);
+  canvas.drawLine(a, b, pen);
+  canvas.drawLine(a, minusPoint(a, tickOffset), pen);
+  canvas.drawLine(b, minusPoint(b, tickOffset), pen);
+  drawEdgeNumber(p, canvas, [a, b], side);
+}
+
+/** Text angle of the chain numbers by side code: the side chains read upward. */
+const NUMBER_ANGLE = [(3 * Math.PI) / 2, (3 * Math.PI) / 2, 0, 0];
+
+/** The length of every pair of consecutive points above 10 mm, centred on its gap on the chain's outer side. */
+export function drawEdgeNumber(p: FloorTileRenderPainter, canvas: Canvas, points: readonly Point[], side: number): void {
+  if (!(side === 0 || side === 1 || side === 2 || side === 3)) return;
+  for (let i = 0; i + 1 < points.length; i++) {
+    const n = wholeMm(points[i], points[i + 1]);
+    if (!(n > MIN_NUMBERED)) continue;
+    const paragraph = _buildParagraph(p, String(n), 300, BLACK, 140);
+    const m = mid(points[i], points[i + 1]);
+    const top = side === 0 || side === 2 ? m.y - paragraph.height : m.y;
+    canvas.save();
+    rotateAbout(canvas, m, NUMBER_ANGLE[side]);
+    canvas.drawParagraph(paragraph, { x: m.x - paragraph.width / 2, y: top });
+    canvas.restore();
+  }
+}
+
+// ------------------------------------------------------------ rulers and text labels
+
+/** A ruler: its line, an arrow head at each end pointing away from the other, and from 11 mm its length on white. */
+export function drawBiaochi(p: FloorTileRenderPainter, canvas: Canvas, model: Model): void {
+  const c = model.centerPoint;
+  const m = model.measurePoint;
+  if (m == null) return;
+  const pen = p.strokePen;
+  pen.color = RULER_COLOR;
+  pen.style = PaintingStyle.stroke;
+  canvas.drawLine(c, m, pen);
+  pen.style = PaintingStyle.fill;
+  const s = viewScale(p) > 0 ? viewScale(p) : 1;
+  canvas.drawPath(arrowHeadPath(m, getRotateOfLine(c, m), s), pen);
+  canvas.drawPath(arrowHeadPath(c, getRotateOfLine(m, c), s), pen);
+  const n = wholeMm(c, m);
+  if (!(n > MIN_NUMBERED)) return;
+  const label = _buildParagraph(p, String(n), Infinity, RULER_COLOR, 160);
+  const w = label.longestLine;
+  const h = label.height;
+  const at = mid(c, m);
+  pen.color = WHITE;
+  canvas.drawRect(Rect.fromCenter(at, w, h), pen);
+  canvas.drawParagraph(label, { x: at.x - w / 2, y: at.y - h / 2 });
+}
+
+/** A text label: beyond 100 mm a small circle at its point and a leader; its text centred above the measure point. */
+export function drawTextLabel(p: FloorTileRenderPainter, canvas: Canvas, model: Model): void {
+  const m = model.measurePoint;
+  if (m == null) return;
+  const c = model.centerPoint;
+  const pen = p.strokePen;
+  pen.style = PaintingStyle.stroke;
+  pen.strokeWidth = px(p, 1);
+  pen.color = p.styleConfig.modelLineColor;
+  const far = pointsDistance(c, m) > 100;
+  if (far) canvas.drawCircle(c, px(p, 3), pen);
+  const text = model.textMark;
+  if (text == null || text === '') return;
+  if (far) canvas.drawLine(m, c, pen);
+  const paragraph = _buildParagraph(p, text, 2000, BLACK, 230);
+  canvas.drawParagraph(paragraph, { x: m.x - paragraph.width / 2, y: m.y - paragraph.height });
+}
+
+// ------------------------------------------------------------ the tapped tile piece
+
+/** The outlines of a tapped piece's "bounds": lists of points, anything else left out. */
+function boundsOf(info: Record<string, unknown> | null | undefined): Point[][] {
+  const bounds = info?.bounds;
+  if (!Array.isArray(bounds)) return [];
+  return bounds.filter((o): o is Point[] => Array.isArray(o) && o.every((q) => q != null && Number.isFinite((q as Point).x) && Number.isFinite((q as Point).y)));
+}
+
+/** The tapped tile piece: each outline in red with the length of every edge; the pens reset afterwards. */
+export function _drawTileSizeInfo(p: FloorTileRenderPainter, canvas: Canvas, info: Record<string, unknown> | null | undefined): void {
+  if (info == null || !('bounds' in info)) return;
+  const pen = p.strokePen;
+  pen.style = PaintingStyle.stroke;
+  pen.color = RED;
+  for (const outline of boundsOf(info)) {
+    pen.strokeWidth = px(p, 2);
+    canvas.drawPath(_buildPathFromPoints(outline), pen);
+    pen.strokeWidth = px(p, 1);
+    for (let i = 0; i < outline.length; i++) drawLenMark(p, canvas, outline[i], outline[(i + 1) % outline.length]);
+  }
+  p.initPen();
+}
+
+/** View scale above which the tapped piece's lengths are 40 mm high (60 mm at or below it). */
+export const LEN_MARK_SCALE = 0.6;
+
+/**
+ * The length of edge a–b beside it, 26 mm to its side, reading along it. A zero-length edge
+ * has no direction: its "0" stands on the point, unturned.
+ */
+export function drawLenMark(p: FloorTileRenderPainter, canvas: Canvas, a: Point, b: Point): void {
+  const n = wholeMm(a, b);
+  const len = pointsDistance(a, b);
+  const e = len > 0 && Number.isFinite(len) ? { x: (b.x - a.x) / len, y: (b.y - a.y) / len } : { x: 0, y: 0 };
+  const m = mid(a, b);
+  const center = { x: m.x + 26 * e.y, y: m.y - 26 * e.x };
+  const size = p._renderContext.renderScaleValue > LEN_MARK_SCALE ? 40 : 60;
+  const label = _buildParagraph(p, String(n), Infinity, RED, size);
+  const w = label.maxIntrinsicWidth;
+  const h = label.height;
+  canvas.save();
+  rotateAbout(canvas, center, Math.atan2(e.y, e.x));
+  canvas.drawParagraph(label, { x: center.x - w / 2, y: center.y - h / 2 });
+  canvas.restore();
+}
+
+// ------------------------------------------------------------ size marks
+
+/** Where a size mark's text stands before it is turned: its box and the turn about the midpoint. */
+export function sizeMarkBox(a: Point, b: Point, w: number, h: number): { left: number; top: number; angle: number; mid: Point } {
+  const m = mid(a, b);
+  let dx = b.x - a.x;
+  let dy = b.y - a.y;
+  // Reversed so that the text never reads upside down: a near-horizontal mark left to right,
+  // a near-vertical one top to bottom.
+  if (Math.abs(dx) > Math.abs(dy)) {
+    if (dx < 0 && Math.abs(dx) > 0.1) [dx, dy] = [-dx, -dy];
+  } else if (dy > 0.1) [dx, dy] = [-dx, -dy];
+  const len = Math.hypot(dx, dy);
+  const angle = len > 0 ? Math.acos(Math.max(-1, Math.min(1, dx / len))) : 0;
+  const above = (isApproachHorPoints(a, b) && a.x < b.x) || (isApproachVetPoints(a, b) && a.y < b.y);
+  return { left: m.x - w / 2, top: above ? m.y - h : m.y, angle, mid: m };
+}
+
+/** Key of a size mark's box in the preview's "sizeMark" map. */
+export function sizeMarkKey(sheetName: string, a: Point, b: Point): string {
+  return `${sheetName}_${a.x}-${a.y}-${b.x}-${b.y}`;
+}
+
+/** The preview's map of size-mark boxes, when it keeps one. */
+function sizeMarkMap(previewData: Record<string, unknown>): Record<string, unknown> | Map<string, unknown> | null {
+  const m = previewData.sizeMark;
+  if (m instanceof Map) return m;
+  return m != null && typeof m === 'object' && !Array.isArray(m) ? (m as Record<string, unknown>) : null;
+}
+
+/** One size mark from 10 mm on, beside a–b; its box recorded in view pixels when the preview keeps a "sizeMark" map. */
+export function drawSizeMark(p: FloorTileRenderPainter, canvas: Canvas, a: Point, b: Point, size: number): void {
+  const n = wholeMm(a, b);
+  if (!(n >= 10)) return;
+  const label = _buildParagraph(p, String(n), Infinity, BLACK, size);
+  const w = label.maxIntrinsicWidth;
+  const h = label.height;
+  const box = sizeMarkBox(a, b, w, h);
+  canvas.save();
+  rotateAbout(canvas, box.mid, box.angle);
+  canvas.drawParagraph(label, { x: box.left, y: box.top });
+  canvas.restore();
+  const ctx = p._renderContext;
+  const marks = sizeMarkMap(ctx.previewData);
+  if (marks == null) return;
+  const cos = Math.cos(box.angle);
+  const sin = Math.sin(box.angle);
+  const turn = (x: number, y: number): Point => {
+    const dx = x - box.mid.x;
+    const dy = y - box.mid.y;
+    return transform({ x: box.mid.x + dx * cos - dy * sin, y: box.mid.y + dx * sin + dy * cos }, ctx.renderMatrix);
+  };
+  const r = box.left + w;
+  const btm = box.top + h;
+  const corners = [turn(box.left, box.top), turn(r, box.top), turn(r, btm), turn(box.left, btm)];
+  const key = sizeMarkKey(p.sheetName, a, b);
+  if (marks instanceof Map) marks.set(key, corners);
+  else marks[key] = corners;
+}
+
+/** How a door side meets a mark: it covers it, overlaps it along one end, or does not touch it. */
+function doorSideTouch(s: readonly [Point, Point], a: Point, b: Point): 'covers' | 'overlaps' | null {
+  const [s0, s1] = s;
+  if ((equals(s0, a) && equals(s1, b)) || (equals(s0, b) && equals(s1, a))) return 'covers';
+  const onA = pointInLine(s0, s1, a);
+  const onB = pointInLine(s0, s1, b);
+  if (onA && onB) return 'covers';
+  if (onA !== onB && lineIsParallel(s0, s1, a, b)) return 'overlaps';
+  return null;
+}
+
+/** The pieces of mark a–b outside the door side it overlaps. */
+function piecesOutside(s: readonly [Point, Point], a: Point, b: Point): [Point, Point][] {
+  const byX = isApproachHorPoints(a, b);
+  // Array.sort is stable; points less than 1 mm apart compare equal and keep their order.
+  const sorted = [s[0], s[1], a, b].sort((m, n) => Math.trunc(byX ? m.x - n.x : m.y - n.y));
+  const kept: [Point, Point][] = [];
+  for (let i = 0; i + 1 < sorted.length; i++) {
+    const [q, r] = [sorted[i], sorted[i + 1]];
+    if (equals(q, r)) continue;
+    if (!pointInLine(s[0], s[1], mid(q, r))) kept.push([q, r]);
+  }
+  return kept;
+}
+
+/**
+ * The size marks of a list of two-point marks. Along the door sides given, a mark that a side
+ * covers is left out and one that a side overlaps is written only outside it; every other mark
+ * is written whole.
+ */
+export function _drawSpaceCornerSize(
+  p: FloorTileRenderPainter,
+  canvas: Canvas,
+  pairs: readonly (readonly Point[])[],
+  size: number,
+  doorSides: readonly (readonly [Point, Point])[] | null = null,
+): void {
+  for (const pair of pairs) {
+    if (pair.length < 2) continue;
+    const [a, b] = pair;
+    let kept: [Point, Point][] = [];
+    let covered = false;
+    for (const s of doorSides ?? []) {
+      const touch = doorSideTouch(s, a, b);
+      if (touch == null) continue;
+      if (touch === 'covers') covered = true;
+      else kept = piecesOutside(s, a, b);
+      break;
+    }
+    if (covered) continue;
+    if (kept.length === 0) drawSizeMark(p, canvas, a, b, size);
+    else for (const [q, r] of kept) drawSizeMark(p, canvas, q, r, size);
+  }
+}
+
+/** Direction code of edge a → b: 2 up and 3 down when steeper than 45 degrees, else 1 leftward and 0 rightward (also for no length). */
+export function getLinePosition(a: Point, b: Point): number {
+  if (isApproachVetPoints(a, b)) return a.y > b.y ? 2 : 3;
+  return a.x > b.x ? 1 : 0;
+}
