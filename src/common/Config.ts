@@ -192,6 +192,8 @@ export class Config {
   static lastTileSize: ConfigTileSize | null = null;
   /** Sizes offered for quick choice in the size panel, newest first. */
   static historyTileSize: ConfigTileSize[] = [];
+  /** The tile editor's show-start-points switch (its menu toggles it); off when the app starts. */
+  static showTileCp = false;
 
   /**
    * Loads the last tile size ("w|h", both reals above 0; anything else leaves it as it is)

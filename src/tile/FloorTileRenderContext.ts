@@ -56,6 +56,7 @@ import type { PolygonTile, WallTile } from './model/wallPolygonTiles';
 import { FloorTileRenderPainter } from './paint/FloorTileRenderPainter';
 import type { TongpuDoorConnect } from './groups';
 import { checkDataWithVersion } from './plans';
+import { onWheel, TILE_GESTURE_ROWS } from './editor/gestures';
 
 /** A continuous-laying group: "room", "door" and "polygon" to lists of ids (a missing key is an empty list). */
 export type TongpuGroup = Record<string, string[]>;
@@ -69,6 +70,8 @@ export interface FloorTileDeps {
   readonly toast?: (text: string) => void;
   /** Puts an event of the editor on the app's bus. */
   readonly fireEvent?: (event: object) => void;
+  /** Asks the user to confirm the text; true when the positive button was pressed. */
+  readonly confirm?: (text: string) => Promise<boolean>;
 }
 
 /** What the context asks of the canvas box that shows it. */
@@ -84,10 +87,8 @@ export type GestureState = ViewState;
 /** A clock for contexts that never animate their view (the exports' and the building design's). */
 const STILL_CLOCK: FrameClock = { now: () => 0, requestFrame: () => 0, cancelFrame: () => {} };
 
-const ROWS: DrawStateTable<ViewState, FloorTileRenderContext> = { NONE: {}, PAN: {}, SCALE: {} };
-
 export class FloorTileRenderContext extends EditorContext {
-  protected readonly states: DrawStateTable<ViewState, this> = ROWS;
+  protected readonly states: DrawStateTable<ViewState, this> = TILE_GESTURE_ROWS;
 
   /** Number of the house record to load. */
   _houseNo: string;
@@ -258,14 +259,20 @@ export class FloorTileRenderContext extends EditorContext {
     this.canvasBox?.markNeedsPaint();
   }
 
-  // The canvas view's handlers: each hands its input to the kernel's gesture handling.
+  // The canvas view's handlers: each hands its input to the kernel's gesture handling, whose
+  // state rows are the tile editor's (editor/gestures.ts).
 
-  /** A mouse-wheel step (its scroll delta). */
+  /** A mouse-wheel step (its scroll delta); only scrolls count. */
   onPointerSignal(event: { position?: GesturePoint | null; scrollDelta?: GesturePoint | null }): void {
     const p = event.position;
     const dy = event.scrollDelta?.y;
+    // A step without vertical movement (a sideways scroll) is no zoom notch.
     if (p == null || dy == null || dy === 0) return;
     this.onWheel(screenPoint(p.x, p.y), dy);
+  }
+
+  override onWheel(position: ScreenPoint, deltaY: number): void {
+    onWheel(this, position, deltaY);
   }
 
   onScaleStart(details: ScaleStart): void {

@@ -11,6 +11,7 @@ import { calModelsFacadePoints, findWallModels, getLineWallModels, getWallFacade
 import { initWallTile } from '../tileFactories';
 import { _computeFacadeWallOffsetAndScale } from './fit';
 import { refreshUI } from './repaint';
+import { setEditPolygonTile } from './startPointTaps';
 import { genRoomWallThumbnailImg } from './thumbnails';
 
 /** A polygon counts as having a bounding box when it has at least three points, all finite. */
@@ -70,7 +71,7 @@ export function calLookWall(ctx: FloorTileRenderContext, q: Polygon | null): voi
       }
     }
   } else {
-    ctx.editPolygonTile = w.polygonTiles.find((t) => t.polygonId === q.id) ?? null;
+    setEditPolygonTile(ctx, q, w);
   }
   ctx.fireEvent(new ShowTilePageBottomBarEvent());
   void genRoomWallThumbnailImg(ctx, line);

@@ -15,7 +15,8 @@ export { _buildPathFromPoints } from './paths';
 import { type AreaCache, beginAreaFrame, endAreaFrame, newAreaCache } from './areaCache';
 import { _drawTileSizeInfo } from './marks';
 import { _drawDimianRoom, drawAllRooms, drawCopyTarget } from './plan';
-import { paintDoorFloor } from './tiles';
+import { findRoomLineConnectDoor } from '../startPoints';
+import { paintEditDoor, paintTongpu } from './startPointMarks';
 
 /** The views `paint` chooses from. */
 export type TileView = 'limian' | 'qiangMian' | 'dingMian' | 'diMian';
@@ -133,12 +134,15 @@ export class FloorTileRenderPainter {
     canvas.transform(ctx.renderMatrix.toList());
     beginAreaFrame(this);
     drawAllRooms(this, canvas);
-    if (ctx.selectedTongpu == null) {
+    if (ctx.selectedTongpu != null) {
+      findRoomLineConnectDoor(ctx);
+      paintTongpu(this, canvas, ctx.selectedTongpu);
+    } else {
       if (ctx.selectedDoor != null) {
-        const tile = ctx.doorTiles.get(ctx.selectedDoor.id);
-        if (tile != null) paintDoorFloor(this, canvas, ctx.selectedDoor, tile, true, { highlight: true });
+        paintEditDoor(this, canvas, ctx.selectedDoor, ctx.doorTiles.get(ctx.selectedDoor.id) ?? null);
         _drawTileSizeInfo(this, canvas, ctx.tapTileInfo);
       } else if (ctx.selectedRoom != null) {
+        findRoomLineConnectDoor(ctx);
         _drawDimianRoom(this, canvas, ctx.selectedRoom, ctx.selectedRoomTile, true, { highlight: true });
         _drawTileSizeInfo(this, canvas, ctx.tapTileInfo);
       }

@@ -26,6 +26,7 @@ import { roomOutPoints, strokeSingleWall } from '../../rooms/paint/planDrawing';
 import { calRoomOutLine } from '../../rooms/roomOutline';
 import { getRoomPoints } from '../../rooms/roomPolygon';
 import { showAreaWithUnit } from '../../common/common_util';
+import { Config } from '../../common/Config';
 import type { ZXModel } from '../../zaoxing/model/ZXModel';
 import type { FloorTileRenderContext } from '../FloorTileRenderContext';
 import { checkTongpuConectInfo } from '../groups';
@@ -34,6 +35,7 @@ import type { FloorTileRenderPainter } from './FloorTileRenderPainter';
 import { drawBiaochi, drawEdgePoints, drawTextLabel, _drawTileSizeInfo } from './marks';
 import { _buildPathFromPoints } from './paths';
 import { FontWeight, _buildParagraph, px, viewScale } from './text';
+import { paintDimainTileCpPoint, paintPolygonTileAllCPPoints, paintRoomConnectCPPoints, paintRoomTileAllCPPoints } from './startPointMarks';
 import { paintDoorFloor, paintRoomFloor } from './tiles';
 
 const BLACK = 0xff000000;
@@ -143,6 +145,7 @@ export function drawAllRooms(p: FloorTileRenderPainter, canvas: Canvas): void {
     if (door != null) paintDoorFloor(p, canvas, door, tile, true);
   }
   if (p.houseModelPicture != null) canvas.drawPicture(p.houseModelPicture);
+  if (nothingSelected(ctx) && Config.showTileCp) paintDimainTileCpPoint(p, canvas, true);
   if (ctx.viewType === 0) _paintFacadeButton(p, canvas);
   _drawTileSizeInfo(p, canvas, ctx.tapTileInfo);
 }
@@ -158,7 +161,15 @@ export function _drawDimianRoom(
 ): void {
   if (room == null) return;
   const zx = p._renderContext.zaoxingMap.get(`${room.id}_1`) ?? null;
-  if (tile != null) paintRoomFloor(p, canvas, room, tile, selected, 1, { highlight });
+  if (tile != null) {
+    paintRoomFloor(p, canvas, room, tile, selected, 1, { highlight });
+    const ctx = p._renderContext;
+    const edited = ctx.editPolygonTile;
+    const handled = room === ctx.selectedRoom && edited != null ? edited : selected ? tile : null;
+    if (handled === edited && edited != null) paintPolygonTileAllCPPoints(p, canvas, edited);
+    else if (handled != null) paintRoomTileAllCPPoints(p, canvas, room, tile);
+    if (handled != null && ctx.roomConnectCPPoints != null) paintRoomConnectCPPoints(p, canvas, ctx.roomConnectCPPoints, handled.cp, { x: handled.offX, y: handled.offY });
+  }
   drawZXOffset(p, canvas, zx);
 }
 
