@@ -1,5 +1,5 @@
 // Draws the app's own pictures (the default avatar, the home cards' backgrounds, the banner
-// backdrop, the profession icons, the floor textures, the first-use hints, the door handles),
+// backdrop, the profession icons, the floor textures, the first-use hints, the door handles, the elevation's centre button),
 // the handle models of the handle archive, and the stand-in server's banners as
 // SVG, and renders them to the PNG/JPEG files the code refers to. The outputs are committed;
 // run this again after changing a drawing: `node scripts/artwork.mjs`.
@@ -342,6 +342,10 @@ const rulerDemo = (() => {
     <rect x="85" y="6" width="50" height="20" fill="#448AFF"/><path d="M96 21l4-10 4 10M112 11v10M112 11h6M118 21v-10M124 11h6v10h-6" ${stroke(W, 1.6)}/>`);
 })();
 
+// ---- the water/electric elevation's centre button, 48-unit frame at 96 × 96 beside the undo and
+// redo arrows (scripts/photoEditorIcons.mjs): a target with four ticks; tinted by the page, so black.
+const drawCenter = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 48 48"><circle cx="24" cy="24" r="12" ${stroke('#000', 4)}/><circle cx="24" cy="24" r="3.5" fill="#000"/><path d="M24 5v7M24 36v7M5 24h7M36 24h7" ${stroke('#000', 4)}/></svg>`;
+
 // The photo folder of the photo record home: a folder in the primary colour.
 const folderIcon = svg(
   96,
@@ -450,6 +454,7 @@ const jobs = [
   [`${images}/bg_banner.png`, banner({ colors: [L2, L], drawing: '', button: L2 })],
   [`${images}/icon_measure_selected.png`, measureSelected],
   [`${images}/icon_measure_unselect.png`, measureUnselect],
+  [`${images}/draw/icon_draw_center.png`, drawCenter],
   ...Object.entries(quotationIcons).map(([name, source]) => [`${images}/${name}.png`, source]),
   ...Object.entries(cards).map(([name, draw]) => [`${images}/home/${name}.png`, card(draw, name === 'bg_newhouse')]),
   ...Object.entries(professions).map(([name, draw]) => [`${images}/profession/icon_${name}.png`, profession(draw)]),

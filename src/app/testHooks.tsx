@@ -14,6 +14,7 @@ import { getFiles } from '../platform/files/filesFactory';
 import { Config } from '../common/Config';
 import { eventBus } from '../common/event_bus';
 import { ReceiveBleDataEvent } from '../rangefinder/events';
+import type { ShuidianDesignType } from '../shuidian/model/ShuidianDesignType';
 
 export interface TestHooks {
   /** Pushes a page whose build throws. */
@@ -135,6 +136,14 @@ export interface TestHooks {
   motherBoardResult(): number[] | null | undefined;
   /** Opens the water/electric bill of materials over a house record (its map) and a stored layout, its routes and circuits traced as after loading the design. */
   openShuidianStat(record: Record<string, unknown>, layoutJson: string): Promise<void>;
+  /** Opens the water/electric elevation host over a house plan (its JSON) and a stored layout, in a design type. */
+  openShuidianFacade(houseJson: string, layoutJson: string, designType: string): Promise<void>;
+  /** Opens a wall's elevation on the host, as the plan's wall button does. */
+  showFacadeWall(lineId: string): void;
+  /** What the open elevation host holds (set up, scale, x offset, runs, elevation steps, picked point); null without one. */
+  facadeHostState(): { ready: boolean; scale: number; tx: number; runs: number; facadeUndo: number; facadeRedo: number; selectedModel: string | null } | null;
+  /** Where a water/electric point of the open elevation is on its view (face centre, connection points); null before it is set up. */
+  facadeModelOnScreen(id: string): { centre: { x: number; y: number }; points: { x: number; y: number }[] } | null;
   /** Seeds the user's cabinet records with the six samples; answers the numbers and names inserted. */
   seedCabinetSamples(userId: number): Promise<{ no: string; name: string | null }[]>;
   /** The first page of the user's cabinet designs (number, name, whether its file is on the device). */
@@ -218,6 +227,8 @@ type EbookDialogsHostModule = typeof import('./EbookDialogsHost');
 let ebookDialogsHost: EbookDialogsHostModule | null = null;
 type SketchKeysHostModule = typeof import('../sketch/keyboard/view/testing/SketchKeysHost');
 let sketchKeysHost: SketchKeysHostModule | null = null;
+type ShuidianFacadeHostModule = typeof import('./ShuidianFacadeHost');
+let shuidianFacadeHost: ShuidianFacadeHostModule | null = null;
 type SketchDrawHostModule = typeof import('./SketchDrawHost');
 let sketchDrawHost: SketchDrawHostModule | null = null;
 let motherBoardResult: number[] | null | undefined;
@@ -288,6 +299,14 @@ export function installTestHooks(win: Window): void {
       const { shuidianStatPage } = await import('./ShuidianStatHost');
       void nav().push(new PageRoute<unknown, ReactNode>(shuidianStatPage(record, layoutJson)));
     },
+    openShuidianFacade: async (houseJson, layoutJson, designType) => {
+      shuidianFacadeHost ??= await import('./ShuidianFacadeHost');
+      const { ShuidianFacadeHost } = shuidianFacadeHost;
+      void nav().push(new PageRoute<unknown, ReactNode>(<ShuidianFacadeHost houseJson={houseJson} layoutJson={layoutJson} designType={designType as ShuidianDesignType} />));
+    },
+    showFacadeWall: (lineId) => shuidianFacadeHost?.showFacadeWall(lineId),
+    facadeHostState: () => shuidianFacadeHost?.facadeHostState() ?? null,
+    facadeModelOnScreen: (id) => shuidianFacadeHost?.facadeModelOnScreen(id) ?? null,
     seedCabinetSamples: async (userId) => {
       const { seedSampleCabinets } = await import('../cabinet/cabinetDocuments');
       const { isTW } = await import('../l10n/locale');

@@ -118,7 +118,7 @@ describe('connection points and move buttons', () => {
     expect(testHitLineDragRect(kit.fctx, kit.screen({ x: 2000, y: -1000 }), ra)).toBeNull();
   });
 
-  it('the stand-in paint puts the move buttons of a level run on both sides of its middle', () => {
+  it('a paint puts the move buttons of a level run on both sides of its middle', () => {
     const kit = wallAt(0.5);
     const ra = kit.layout.lines.get('ra')!;
     kit.fctx.selectedLine = ra;
