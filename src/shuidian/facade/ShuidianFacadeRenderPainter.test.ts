@@ -179,18 +179,18 @@ describe('the water/electric points', () => {
     expect(described(record(kit).calls).slice(2)).toEqual([`drawPath stroke ff2196f3 ${w}`, `drawPath stroke 8a000000 ${w}`, `drawPath fill ff2196f3`]);
   });
 
-  it.each([0, 90, 180])('scales the symbol to the outline about its origin, turns it back by the wall angle %s° and puts its origin on the centre', (angle) => {
+  it.each([0, 90, 180])('scales the symbol to the outline about its centre, turns it back by the wall angle %s° and puts its centre on the outline\'s', (angle) => {
     const kit = kitAt(1);
     kit.fctx.rotateAngle = angle;
     const m = symbolPoint(kit);
     m.facadeOutline = outline(1000, 1200, 1200, 1300);
     const util = CadPathUtil._getInstance();
     const [sym] = util.getCadPathWithName(m.name!)!;
-    const [w0, h0] = util.getSvgSizeAndCenter(m.name!);
+    const [w0, h0, cx, cy] = util.getSvgSizeAndCenter(m.name!);
     const raw = sym.getBounds();
     const sx = 200 / w0;
     const sy = 100 / h0;
-    const [l, t, r, b] = [raw.left * sx, raw.top * sy, raw.right * sx, raw.bottom * sy];
+    const [l, t, r, b] = [(raw.left - cx) * sx, (raw.top - cy) * sy, (raw.right - cx) * sx, (raw.bottom - cy) * sy];
     // Turned by −angle: 90° takes (x, y) to (y, −x), 180° to (−x, −y).
     const want = angle === 0 ? [l, t, r, b] : angle === 90 ? [t, -r, b, -l] : [-r, -b, -l, -t];
     const got = kit.fctx._painter._scaleAndTranslateShuidianPath(sym, m).getBounds();

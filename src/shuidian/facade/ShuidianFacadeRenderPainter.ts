@@ -217,7 +217,12 @@ export class ShuidianFacadeRenderPainter {
     }
   }
 
-  /** A symbol path fitted onto the point's outline: scaled to its size, turned back by the wall's angle, its origin on the outline's centre. */
+  /**
+   * A symbol path fitted onto the point's outline: scaled to its size, turned back by the wall's
+   * angle, its centre on the outline's centre. Symbols are not all drawn about their origin (a
+   * switch's centre lies at about (128, -100)), so the path is first moved to have its centre
+   * there; for a symbol centred on its origin that changes nothing.
+   */
   _scaleAndTranslateShuidianPath(path: Path, model: Model): Path {
     const [w0, h0, cx, cy] = CadPathUtil._getInstance().getSvgSizeAndCenter(model.name ?? '');
     const q = model.facadeOutline;
@@ -227,7 +232,9 @@ export class ShuidianFacadeRenderPainter {
     const height = Math.hypot(q[3].x - q[0].x, q[3].y - q[0].y);
     const centre = PointExtension.centerPoint(q[0], q[2]);
     const m = Matrix4.identity();
-    let out = this.scaleAtPoint(m, path, width / w0, height / h0);
+    const centred = new Path();
+    centred.addPath(path, { x: -cx, y: -cy });
+    let out = this.scaleAtPoint(m, centred, width / w0, height / h0);
     const angle = this._renderContext.rotateAngle;
     if (angle !== 0) out = this.rotateAtPoint(m, out, (-angle * Math.PI) / 180);
     const moved = new Path();
