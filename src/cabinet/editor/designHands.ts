@@ -9,15 +9,12 @@ import { load3DModel } from './cabinetBaseData';
 import { designHooks } from './designHooks';
 import { DoorHand, doorHands, findDoorHand } from './DoorHand';
 import type { GuiziDesignContext } from './GuiziDesignContext';
+import { finishLoadBatch, type LoadBatches } from './loadBatch';
 
 /** The stored kind of a door without a handle. */
 export const NO_HANDLE = '-1';
 
-interface HandState {
-  /** Batches of loads that have not answered yet. */
-  running: number;
-  /** A check was asked for while loads ran. */
-  skipped: boolean;
+interface HandState extends LoadBatches {
   /** The doors in the queue (the queue is `handTasks`). */
   readonly queued: Set<BFPlane>;
   /** Kinds whose picture this editor could not load. */
@@ -90,7 +87,7 @@ export function executeHandTasks(ctx: GuiziDesignContext): void {
   let count = 0;
   let failures = false;
   const answered = () => {
-    if (++count === total) finish(ctx, s, failures);
+    if (++count === total) finishLoadBatch(ctx, s, failures);
   };
   for (const door of queue) {
     const kind = handOf(door);
@@ -110,18 +107,6 @@ export function executeHandTasks(ctx: GuiziDesignContext): void {
   }
 }
 
-/** One repaint per batch; after a failure or a check skipped while the loads ran, the repaint checks again. */
-function finish(ctx: GuiziDesignContext, s: HandState, checkAgain: boolean): void {
-  s.running--;
-  s.skipped ||= checkAgain;
-  if (s.running === 0 && s.skipped) {
-    s.skipped = false;
-    ctx.refreshUI();
-    return;
-  }
-  const box = ctx.renderBox;
-  if (box != null && box.mounted) box.markNeedsPaint();
-}
 
 /** Puts the handle kind `id` on every door of the existing cabinets of the piece on show, as one edit. */
 export function cabinetDoorHandChange(ctx: GuiziDesignContext, id: string): void {

@@ -12,15 +12,12 @@ import type { MaterialInfo } from '../model/MaterialInfo';
 import { cabinetMaterials, findMaterial } from './cabinetMaterials';
 import { designHooks } from './designHooks';
 import type { GuiziDesignContext } from './GuiziDesignContext';
+import { finishLoadBatch, type LoadBatches } from './loadBatch';
 
 /** A part that carries a material: a board, a panel or a drawer. */
 export type MaterialPart = ClapBoard | BFPlane | GDrawer;
 
-interface MaterialState {
-  /** Batches of loads that have not answered yet. */
-  running: number;
-  /** A check was asked for while loads ran. */
-  skipped: boolean;
+interface MaterialState extends LoadBatches {
   /** The parts in the queue (the queue is `materialTasks`). */
   readonly queued: Set<MaterialPart>;
   /** Materials whose picture this editor could not load. */
@@ -79,7 +76,7 @@ function checkZuheTasks(ctx: GuiziDesignContext, s: MaterialState): void {
   for (const info of wanted) {
     startLoad(ctx, info, () => {
       if (info.image == null) s.failed.add(info);
-      if (++count === wanted.length) finish(ctx, s, true);
+      if (++count === wanted.length) finishLoadBatch(ctx, s, true);
     });
   }
 }
@@ -121,7 +118,7 @@ export function executeTasks(ctx: GuiziDesignContext): void {
   let count = 0;
   let failures = false;
   const answered = () => {
-    if (++count === total) finish(ctx, s, failures);
+    if (++count === total) finishLoadBatch(ctx, s, failures);
   };
   for (const part of queue) {
     const m = part.materialInfo;
@@ -155,21 +152,6 @@ function startLoad(ctx: GuiziDesignContext, m: MaterialInfo, done: () => void): 
   });
 }
 
-/**
- * A batch has answered: one repaint. After a failure (a fallback may need its picture) or a
- * check that was skipped while the loads ran, the repaint checks again.
- */
-function finish(ctx: GuiziDesignContext, s: MaterialState, checkAgain: boolean): void {
-  s.running--;
-  s.skipped ||= checkAgain;
-  if (s.running === 0 && s.skipped) {
-    s.skipped = false;
-    ctx.refreshUI();
-    return;
-  }
-  const box = ctx.renderBox;
-  if (box != null && box.mounted) box.markNeedsPaint();
-}
 
 /** Puts the material `no` on every board, panel and drawer of the existing cabinets of the piece on show, as one edit. */
 export function cabinetMaterialChange(ctx: GuiziDesignContext, no: string): void {
