@@ -9,25 +9,15 @@ import { load3DModel } from './cabinetBaseData';
 import { designHooks } from './designHooks';
 import { DoorHand, doorHands, findDoorHand } from './DoorHand';
 import type { GuiziDesignContext } from './GuiziDesignContext';
-import { finishLoadBatch, type LoadBatches } from './loadBatch';
+import { finishLoadBatch, type LoadState, loadStates } from './loadBatch';
 
 /** The stored kind of a door without a handle. */
 export const NO_HANDLE = '-1';
 
-interface HandState extends LoadBatches {
-  /** The doors in the queue (the queue is `handTasks`). */
-  readonly queued: Set<BFPlane>;
-  /** Kinds whose picture this editor could not load. */
-  readonly failed: Set<DoorHand>;
-}
+/** Per editor: the queue's items (the queue is `handTasks`) and the pictures that failed. */
+type HandState = LoadState<BFPlane, DoorHand>;
 
-const states = new WeakMap<GuiziDesignContext, HandState>();
-
-function stateOf(ctx: GuiziDesignContext): HandState {
-  let s = states.get(ctx);
-  if (s == null) states.set(ctx, (s = { running: 0, skipped: false, queued: new Set(), failed: new Set() }));
-  return s;
-}
+const stateOf = loadStates<BFPlane, DoorHand>();
 
 /** The kind a door is drawn with: none for "-1" or an unknown kind; the first kind for one whose picture failed. */
 function resolve(s: HandState, type: string): DoorHand | null {

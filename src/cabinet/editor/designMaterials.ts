@@ -12,25 +12,15 @@ import type { MaterialInfo } from '../model/MaterialInfo';
 import { cabinetMaterials, findMaterial } from './cabinetMaterials';
 import { designHooks } from './designHooks';
 import type { GuiziDesignContext } from './GuiziDesignContext';
-import { finishLoadBatch, type LoadBatches } from './loadBatch';
+import { finishLoadBatch, type LoadState, loadStates } from './loadBatch';
 
 /** A part that carries a material: a board, a panel or a drawer. */
 export type MaterialPart = ClapBoard | BFPlane | GDrawer;
 
-interface MaterialState extends LoadBatches {
-  /** The parts in the queue (the queue is `materialTasks`). */
-  readonly queued: Set<MaterialPart>;
-  /** Materials whose picture this editor could not load. */
-  readonly failed: Set<MaterialInfo>;
-}
+/** Per editor: the queue's items (the queue is `materialTasks`) and the pictures that failed. */
+type MaterialState = LoadState<MaterialPart, MaterialInfo>;
 
-const states = new WeakMap<GuiziDesignContext, MaterialState>();
-
-function stateOf(ctx: GuiziDesignContext): MaterialState {
-  let s = states.get(ctx);
-  if (s == null) states.set(ctx, (s = { running: 0, skipped: false, queued: new Set(), failed: new Set() }));
-  return s;
-}
+const stateOf = loadStates<MaterialPart, MaterialInfo>();
 
 /** The material a part is drawn with: its own, else (unknown, or its picture failed) the first of the list. */
 function resolve(s: MaterialState, no: string | null): MaterialInfo | null {
