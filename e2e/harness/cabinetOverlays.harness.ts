@@ -3,6 +3,7 @@
 // every part textured), a shelf of the main cabinet selected with its handle and two marks,
 // and the ruler on, fitted into a 1280 × 800 canvas at a pixel ratio of 2 and painted once per
 // animation frame.
+import { timeFrames } from './frameTiming';
 import type { Harness } from './main';
 import { calBoardMark } from '../../src/cabinet/editor/designMarks';
 import { GuiziDesignContext, HEADLESS_DEPS } from '../../src/cabinet/editor/GuiziDesignContext';
@@ -63,24 +64,11 @@ export function register(h: Harness): void {
       document.body.append(el);
       const g = el.getContext('2d')!;
       const canvas = createBrowserCanvas(el)!;
-      const script: number[] = [];
-      const recorded: number[] = [];
-      await new Promise<void>((resolve) => {
-        let i = 0;
-        const frame = () => {
-          const t0 = performance.now();
-          g.setTransform(1, 0, 0, 1, 0, 0);
-          g.clearRect(0, 0, el.width, el.height);
-          g.setTransform(ratio, 0, 0, ratio, 0, 0);
-          ctx.paint(canvas);
-          recorded.push(performance.now() - t0);
-          // The frame's drawing is done when the canvas can be read back.
-          g.getImageData(0, 0, 1, 1);
-          script.push(performance.now() - t0);
-          if (++i < n) requestAnimationFrame(frame);
-          else resolve();
-        };
-        requestAnimationFrame(frame);
+      const { script, recorded } = await timeFrames(n, g, () => {
+        g.setTransform(1, 0, 0, 1, 0, 0);
+        g.clearRect(0, 0, el.width, el.height);
+        g.setTransform(ratio, 0, 0, ratio, 0, 0);
+        ctx.paint(canvas);
       });
       el.remove();
       const marks = (ctx.marks?.get('mark') as unknown[] | undefined)?.length ?? 0;

@@ -4,6 +4,7 @@
 // animation frame, with the tint cache on or off, the view still, panning or zooming; and the
 // same frame drawn with every texture scaled at its draw and from the bitmaps of the parts'
 // device sizes, side by side.
+import { timeFrames } from './frameTiming';
 import type { Harness } from './main';
 import { GuiziDesignContext, HEADLESS_DEPS } from '../../src/cabinet/editor/GuiziDesignContext';
 import { largePiece, texturedParts } from '../../src/cabinet/editor/testing/designFixtures';
@@ -130,23 +131,7 @@ export function register(h: Harness): void {
       const { ctx, piece, el, g, paint, move } = scene();
       ctx.painter.tintCache = tintCache;
       ctx.painter.scaledCache = scaledCache;
-      const script: number[] = [];
-      const recorded: number[] = [];
-      await new Promise<void>((resolve) => {
-        let i = 0;
-        const frame = () => {
-          move(motion);
-          const t0 = performance.now();
-          paint();
-          recorded.push(performance.now() - t0);
-          // The frame's drawing is done when the canvas can be read back.
-          g.getImageData(0, 0, 1, 1);
-          script.push(performance.now() - t0);
-          if (++i < n) requestAnimationFrame(frame);
-          else resolve();
-        };
-        requestAnimationFrame(frame);
-      });
+      const { script, recorded } = await timeFrames(n, g, paint, () => move(motion));
       el.remove();
       const parts = texturedParts(piece);
       return { piece: `3 cabinets, ${parts.length} textured parts (120 inner boards, 40 panels, 30 drawers, ${parts.length - 190} outer boards)`, script, recorded };
