@@ -57,6 +57,7 @@ import { FloorTileRenderPainter } from './paint/FloorTileRenderPainter';
 import type { TongpuDoorConnect } from './groups';
 import { checkDataWithVersion } from './plans';
 import { onWheel, TILE_GESTURE_ROWS } from './editor/gestures';
+import { currentZxModel } from './editor/shapeFaces';
 
 /** A continuous-laying group: "room", "door" and "polygon" to lists of ids (a missing key is an empty list). */
 export type TongpuGroup = Record<string, string[]>;
@@ -72,6 +73,17 @@ export interface FloorTileDeps {
   readonly fireEvent?: (event: object) => void;
   /** Asks the user to confirm the text; true when the positive button was pressed. */
   readonly confirm?: (text: string) => Promise<boolean>;
+  /** Opens the shape editor on a face; the edited model, or none when nothing was saved. */
+  readonly openShapeEditor?: (args: ShapeEditorArgs) => Promise<ZXModel | null>;
+}
+
+/** What the shape editor is opened with: the house, the face's model, its id and view, and for a wall its face outline and models. */
+export interface ShapeEditorArgs {
+  readonly house: House;
+  readonly zxModel: ZXModel | null;
+  readonly linkId: string;
+  readonly viewType: number;
+  readonly wallData: { readonly points: Point[] | null; readonly models: Model[] | null } | null;
 }
 
 /** What the context asks of the canvas box that shows it. */
@@ -165,8 +177,6 @@ export class FloorTileRenderContext extends EditorContext {
   selectedDoor: Model | null = null;
   /** Shape models by key: room id + "_1" floor, + "_2" ceiling, line id + "_0" wall. */
   zaoxingMap = new Map<string, ZXModel>();
-  /** The shape model of the surface shown, set by the editor's selection. */
-  currentZxModel: ZXModel | null = null;
   isLimianMode = false;
   selectedTongpu: TongpuGroup | null = null;
   /** Folder of the tile pictures, set by loading. */
@@ -210,6 +220,11 @@ export class FloorTileRenderContext extends EditorContext {
   }
   set _house(house: House) {
     this.house = house;
+  }
+
+  /** The shape model of the face on show (editor/shapeFaces.ts). */
+  get currentZxModel(): ZXModel | null {
+    return currentZxModel(this);
   }
 
   /** Plan mm to view pixels: the kernel's view, never a second matrix. */

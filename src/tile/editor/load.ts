@@ -45,7 +45,6 @@ function forgetHeldHouse(ctx: FloorTileRenderContext): void {
   clearSelection(ctx);
   ctx.copySourceTile = null;
   ctx.copyTargets = [];
-  ctx.currentZxModel = null;
   ctx.limianRotate = 0;
   ctx.renderMatrix = Matrix4.identity();
   ctx.centerPoint = { x: 0, y: 0 };

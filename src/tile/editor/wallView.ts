@@ -65,10 +65,7 @@ export function calLookWall(ctx: FloorTileRenderContext, q: Polygon | null): voi
     const models = ctx.wallModels ?? [];
     if (models.length > 0 && w.tileInfoId == null) {
       const model = RoomZXRenderContext.getWallZXModel(ctx._house, line.id, { points: face, models });
-      if (model != null) {
-        ctx.zaoxingMap.set(`${line.id}_0`, model);
-        ctx.currentZxModel = model;
-      }
+      if (model != null) ctx.zaoxingMap.set(`${line.id}_0`, model);
     }
   } else {
     setEditPolygonTile(ctx, q, w);

@@ -1,9 +1,10 @@
 // The tile canvas's painter: a thin holder of its two pens, its style preset, its recorded
 // plan pictures and the name of the export sheet being drawn, with the choice of view and the
 // floor view's order of layers. Its drawing is modules of functions taking it first: tiles.ts
-// (the tile and grout layers, one room, one door opening), and the plan, thumbnail, other
-// views and export sheets beside it. Everything is drawn in plan mm under the context's view
-// matrix; a width in view pixels is divided by `scale` so that it keeps its size on screen.
+// (the tile and grout layers, one room, one door opening), views.ts (the ceiling, wall-face
+// and side-face views), and the plan, thumbnail and export sheets beside it. Everything is
+// drawn in plan mm under the context's view matrix; a width in view pixels is divided by
+// `scale` so that it keeps its size on screen.
 import { Matrix4 } from '../../geometry/Matrix4';
 import type { Canvas } from '../../platform/canvas/Canvas';
 import { Paint, PaintingStyle, StrokeCap, StrokeJoin } from '../../platform/canvas/Paint';
@@ -17,6 +18,7 @@ import { _drawTileSizeInfo } from './marks';
 import { _drawDimianRoom, drawAllRooms, drawCopyTarget } from './plan';
 import { findRoomLineConnectDoor } from '../startPoints';
 import { paintEditDoor, paintTongpu } from './startPointMarks';
+import { paintDingMian, paintPolygonLimian, paintQiangMian } from './views';
 
 /** The views `paint` chooses from. */
 export type TileView = 'limian' | 'qiangMian' | 'dingMian' | 'diMian';
@@ -121,8 +123,16 @@ export class FloorTileRenderPainter {
       case 'diMian':
         this.paintDiMian(canvas);
         return;
+      case 'dingMian':
+        paintDingMian(this, canvas);
+        return;
+      case 'qiangMian':
+        paintQiangMian(this, canvas);
+        return;
+      case 'limian':
+        paintPolygonLimian(this, canvas);
+        return;
       default:
-        // The side-face, wall-face and ceiling views are drawn by their own modules.
         return;
     }
   }
