@@ -109,6 +109,12 @@ export function recordPlanPictures(p: FloorTileRenderPainter): void {
  * house picture was dropped (`resetPicture`, as on a change of view) and replayed otherwise.
  */
 export function recordCeilingPictures(p: FloorTileRenderPainter): void {
+  if (p._renderContext._house.id === '') {
+    // No plan to draw: the ceiling view then shows nothing.
+    p.resetPicture();
+    recordings.delete(p);
+    return;
+  }
   if (p.housePicture != null && p.houseModelPicture != null) return;
   recordings.delete(p);
   _initHousePicture(p);

@@ -1,0 +1,390 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SvgUtil } from '../../export/SvgUtil';
+import { registerTestSymbols } from '../../export/testing/testSymbols';
+import { Matrix4 } from '../../geometry/Matrix4';
+import type { Point } from '../../geometry/Point';
+import { Polygon } from '../../geometry/Polygon';
+import { Segment } from '../../geometry/Segment';
+import { House } from '../../house/House';
+import { createNodeCanvas } from '../../platform/canvas/canvas.node';
+import { Paint, PaintingStyle } from '../../platform/canvas/Paint';
+import { type CanvasCall, type Picture, RecordingCanvas } from '../../platform/canvas/PictureRecorder';
+import { ZXModel } from '../../zaoxing/model/ZXModel';
+import type { FloorTileRenderContext } from '../FloorTileRenderContext';
+import { RoomTile } from '../model/RoomTile';
+import { TilePTStyle } from '../model/TilePTStyle';
+import { PolygonTile, WallTile } from '../model/wallPolygonTiles';
+import { calModelsFacadePoints, calTilesOfPolygon, calTilesOfRoom, getLineWallModels, getWallFacadePoints } from '../surfaces';
+import { tileContext, tileHouse, type TileHouse } from '../testing/tileHouse';
+import { initWallTile } from '../tileFactories';
+import type { FloorTileRenderPainter } from './FloorTileRenderPainter';
+import { CANDIDATE_COLOR, START_COLOR } from './startPointMarks';
+import { HIGHLIGHT_COLOR } from './tiles';
+import {
+  _paintWallModels,
+  FACE_COLOR,
+  FACE_LINE_COLOR,
+  getPointsPath,
+  MODEL_FILL_COLOR,
+  MODEL_LINE_COLOR,
+  paintDingMian,
+  paintPolygonLimian,
+  paintQiangMian,
+  paintWallGapFloor,
+  START_EDGE_COLOR,
+  WALL_COPY_TARGET_COLOR,
+} from './views';
+
+beforeEach(() => registerTestSymbols([1001, 1005, 2002, 3001]));
+afterEach(() => {
+  SvgUtil._getInstance.clearSymbolPaths();
+  vi.restoreAllMocks();
+});
+
+const SCALE = 0.5;
+const paintOf = (c: CanvasCall): Paint | null => {
+  const last = c.args[c.args.length - 1];
+  return last instanceof Paint ? last : null;
+};
+const hex = (n: number) => `0x${(n >>> 0).toString(16).toUpperCase()}`;
+/** The drawing calls in the colours asked about, as "op style colour", repeats folded. */
+function runsOf(calls: readonly CanvasCall[], colours: readonly number[]): string[] {
+  const out: string[] = [];
+  for (const c of calls) {
+    const pen = paintOf(c);
+    if (pen == null || !colours.includes(pen.color >>> 0)) continue;
+    const s = `${c.op} ${pen.style} ${hex(pen.color)}`;
+    if (out[out.length - 1] !== s) out.push(s);
+  }
+  return out;
+}
+const texts = (calls: readonly CanvasCall[]) => calls.filter((c) => c.op === 'drawParagraph').map((c) => (c.args[0] as { text: string }).text);
+const box = (x0: number, y0: number, x1: number, y1: number): Point[] => [
+  { x: x0, y: y0 },
+  { x: x1, y: y0 },
+  { x: x1, y: y1 },
+  { x: x0, y: y1 },
+];
+
+class Log extends RecordingCanvas {
+  readonly pictures: Picture[] = [];
+  override drawPicture(picture: Picture): void {
+    this.pictures.push(picture);
+    super.drawPicture(picture);
+  }
+}
+
+interface WallFixture {
+  fx: TileHouse;
+  ctx: FloorTileRenderContext;
+  p: FloorTileRenderPainter;
+  wall: WallTile;
+  face: Point[];
+}
+
+/** Room A's top wall (with its window) open in the wall view at 0.5 px per mm, its setting fresh. */
+function openWall(): WallFixture {
+  const fx = tileHouse();
+  const { ctx } = tileContext(fx.house);
+  ctx.renderMatrix = Matrix4.identity().scale(SCALE, SCALE, 1);
+  ctx.viewType = 0;
+  ctx.selectedLine = fx.top;
+  ctx.lookBtnData = { line: fx.top.id };
+  const face = getWallFacadePoints(fx.top)!;
+  ctx.wallFacadePoints = face;
+  const models = getLineWallModels(ctx, fx.top.id)!;
+  calModelsFacadePoints(models, fx.top, face);
+  ctx.wallModels = models;
+  const wall = initWallTile(ctx, fx.top.id, face);
+  ctx.wallTiles.set(fx.top.id, wall);
+  return { fx, ctx, p: ctx._painter, wall, face };
+}
+
+/** A shape on the wall of two regions splitting the face at x = 2000, region "L" with a hole "h"; returns the regions. */
+function shapeOnWall(w: WallFixture): { zx: ZXModel; left: Polygon; right: Polygon; hole: Polygon } {
+  const ys = w.face.map((q) => q.y);
+  const y0 = Math.min(...ys);
+  const y1 = Math.max(...ys);
+  const left = Object.assign(new Polygon(), { id: 'L', points: box(0, y0, 2000, y1), innerPolygonIds: ['h'] });
+  const right = Object.assign(new Polygon(), { id: 'R', points: box(2000, y0, 4000, y1) });
+  const hole = Object.assign(new Polygon(), { id: 'h', points: box(500, y0 + 500, 1000, y0 + 1000), outPolygonId: 'L' });
+  const zx = new ZXModel(w.fx.top.id);
+  zx.polygons = [left, right, hole];
+  zx.segments = [new Segment({ x: 2000, y: y0 }, { x: 2000, y: y1 })];
+  w.ctx.zaoxingMap.set(`${w.fx.top.id}_0`, zx);
+  return { zx, left, right, hole };
+}
+
+function regionTile(ctx: FloorTileRenderContext, polygon: Polygon, picture: string | null): PolygonTile {
+  const t = Object.assign(new PolygonTile(), { polygonId: polygon.id, tileSize: { width: 600, height: 600 }, gapWidth: 2, tilePTStyle: TilePTStyle.ZP, tileInfoId: picture, cp: { ...polygon.points[0] } });
+  t.polygon = polygon;
+  calTilesOfPolygon(ctx, t);
+  return t;
+}
+
+const HANDLE_COLOURS = [CANDIDATE_COLOR, START_COLOR];
+const FACE_COLOURS = [FACE_COLOR, FACE_LINE_COLOR, START_EDGE_COLOR, MODEL_FILL_COLOR, MODEL_LINE_COLOR, HIGHLIGHT_COLOR];
+
+describe('the wall-face view', () => {
+  it('draws a wall without picture or shape as grey face, thin outline, red start edge, light-blue fill, then the models on top', () => {
+    const w = openWall();
+    const c = new RecordingCanvas();
+    paintQiangMian(w.p, c);
+    expect(runsOf(c.calls, FACE_COLOURS)).toEqual([
+      'drawPath fill 0xFFEEEEEE',
+      'drawPath stroke 0xDD000000',
+      'drawLine stroke 0xFFFF5252',
+      'drawPath fill 0xFFB3E5FC',
+      'drawPath stroke 0xFF03A9F4',
+      'drawPath fill 0xFFE3F2FD',
+      'drawPath fill 0xFFB3E5FC',
+      'drawPath stroke 0xFF03A9F4',
+    ]);
+    const outline = c.calls.find((k) => paintOf(k)?.color === FACE_LINE_COLOR)!;
+    expect(paintOf(outline)!.strokeWidth).toBe(1.5 / SCALE);
+    const edge = c.calls.find((k) => paintOf(k)?.color === START_EDGE_COLOR)!;
+    expect(edge.args.slice(0, 2)).toEqual([w.face[0], w.face[3]]);
+    // The window's type name, white at 110 mm, once under and once over the fill.
+    const labels = c.calls.filter((k) => k.op === 'drawParagraph');
+    expect(labels).toHaveLength(2);
+    const style = (labels[0].args[0] as { paragraphStyle: { color: number; fontSize: number } }).paragraphStyle;
+    expect([style.color >>> 0, style.fontSize]).toEqual([0xffffffff, 110]);
+  });
+
+  it('outlines a face with a chosen picture at 2 px', () => {
+    const w = openWall();
+    w.wall.tileInfoId = 'w.jpg';
+    const c = new RecordingCanvas();
+    paintQiangMian(w.p, c);
+    const outline = c.calls.find((k) => paintOf(k)?.color === FACE_LINE_COLOR)!;
+    expect(paintOf(outline)!.strokeWidth).toBe(2 / SCALE);
+  });
+
+  it('with a shape draws the models once, under the region tiles, each region less its holes', () => {
+    const w = openWall();
+    const { left, right } = shapeOnWall(w);
+    w.wall.polygonTiles = [regionTile(w.ctx, left, null), regionTile(w.ctx, right, null)];
+    w.ctx.editPolygonTile = w.wall.polygonTiles[1];
+    const c = new RecordingCanvas();
+    paintQiangMian(w.p, c);
+    const seq = runsOf(c.calls, FACE_COLOURS);
+    expect(seq.filter((s) => s.includes('0xFFB3E5FC'))).toHaveLength(1);
+    // Only the edited region is highlighted.
+    const highlighted = c.calls.filter((k) => paintOf(k)?.color === HIGHLIGHT_COLOR);
+    expect(highlighted.length).toBeGreaterThan(0);
+    expect(seq.indexOf('drawPath stroke 0xFF03A9F4')).toBeLessThan(seq.indexOf('drawPath fill 0xFFE3F2FD'));
+  });
+
+  it('in copy mode outlines in red only the copy targets of this face', () => {
+    const w = openWall();
+    const { left } = shapeOnWall(w);
+    const elsewhere = Object.assign(new Polygon(), { id: 'other', points: box(0, 0, 100, 100) });
+    w.ctx.copySourceTile = new RoomTile();
+    w.ctx.copyTargets = [left, elsewhere, w.fx.top, w.fx.bottom, w.fx.house.rooms.get('A')!];
+    const c = new RecordingCanvas();
+    paintQiangMian(w.p, c);
+    const red = c.calls.filter((k) => paintOf(k)?.color === WALL_COPY_TARGET_COLOR);
+    expect(red).toHaveLength(2);
+    expect(red.every((k) => paintOf(k)!.strokeWidth === 2.5 / SCALE && paintOf(k)!.style === PaintingStyle.stroke)).toBe(true);
+  });
+
+  it.each([
+    ['no wall setting for the open wall', (w: WallFixture) => w.ctx.wallTiles.clear()],
+    ['no open wall', (w: WallFixture) => (w.ctx.selectedLine = null)],
+  ])('draws nothing with %s', (_name, change) => {
+    const w = openWall();
+    change(w);
+    const c = new RecordingCanvas();
+    paintQiangMian(w.p, c);
+    expect(c.calls).toEqual([]);
+  });
+
+  it('skips region settings without a shape model, outside the model or without a polygon, and models without a face outline of four points', () => {
+    const w = openWall();
+    w.wall.tileInfoId = 'w.jpg';
+    const stray = Object.assign(new Polygon(), { id: 'stray', points: box(0, 0, 500, 500) });
+    w.wall.polygonTiles = [regionTile(w.ctx, stray, null)];
+    w.ctx.wallModels![0].facadePoints = w.ctx.wallModels![0].facadePoints!.slice(0, 3);
+    const c = new RecordingCanvas();
+    expect(() => paintQiangMian(w.p, c)).not.toThrow();
+    expect(c.calls.some((k) => paintOf(k)?.color === HIGHLIGHT_COLOR)).toBe(false);
+    expect(c.calls.some((k) => paintOf(k)?.color === MODEL_FILL_COLOR)).toBe(false);
+    // A shape without the stray polygon: still nothing.
+    shapeOnWall(w);
+    const d = new RecordingCanvas();
+    paintQiangMian(w.p, d);
+    expect(d.calls.some((k) => paintOf(k)?.color === HIGHLIGHT_COLOR)).toBe(false);
+  });
+
+  it('labels the models in the colour and size the wall sheets ask for', () => {
+    const w = openWall();
+    const c = new RecordingCanvas();
+    _paintWallModels(w.p, c, { fontColor: 0xff000000, fontSize: 80 });
+    const style = (c.calls.find((k) => k.op === 'drawParagraph')!.args[0] as { paragraphStyle: { color: number; fontSize: number } }).paragraphStyle;
+    expect([style.color >>> 0, style.fontSize]).toEqual([0xff000000, 80]);
+  });
+
+  it('pixel probes: the grey face, the blue window box, the red start edge', () => {
+    const w = openWall();
+    const ys = w.face.map((q) => q.y);
+    // Fit the face into 2100 × 1500 px at 0.5 px per mm with a margin.
+    w.ctx.renderMatrix = Matrix4.identity().translate(20, 20 - Math.min(...ys) * SCALE).scale(SCALE, SCALE, 1);
+    w.wall.points = null;
+    const surface = createNodeCanvas(2100, 1500);
+    paintQiangMian(w.p, surface.canvas);
+    const at = (q: Point) => surface.pixel(20 + q.x * SCALE, 20 + (q.y - Math.min(...ys)) * SCALE) >>> 0;
+    const win = w.ctx.wallModels!.find((m) => m.type === 1005)!.facadePoints!;
+    const winCentre = { x: (win[0].x + win[2].x) / 2, y: (win[0].y + win[2].y) / 2 + 300 };
+    expect(at({ x: 3500, y: (Math.min(...ys) + Math.max(...ys)) / 2 })).toBe(FACE_COLOR);
+    expect(at(winCentre)).toBe(MODEL_FILL_COLOR);
+    const edgeMid = { x: (w.face[0].x + w.face[3].x) / 2, y: (w.face[0].y + w.face[3].y) / 2 };
+    const edge = surface.pixel(20 + edgeMid.x * SCALE + 0.5, 20 + (edgeMid.y - Math.min(...ys)) * SCALE) >>> 0;
+    expect((edge >>> 16) & 0xff).toBeGreaterThan(0xc0);
+    expect((edge >>> 8) & 0xff).toBeLessThan(0xa0);
+  });
+});
+
+describe('the grout of a wall setting', () => {
+  it('is drawn only for settings with a chosen picture', () => {
+    const w = openWall();
+    const empty = new RecordingCanvas();
+    paintWallGapFloor(w.p, empty, w.wall);
+    expect(empty.calls).toEqual([]);
+    w.wall.tileInfoId = 'w.jpg';
+    const drawn = new RecordingCanvas();
+    paintWallGapFloor(w.p, drawn, w.wall);
+    expect(drawn.calls.length).toBeGreaterThan(0);
+    const { left, right } = shapeOnWall(w);
+    w.wall.polygonTiles = [regionTile(w.ctx, left, null), regionTile(w.ctx, right, 'r.jpg')];
+    const regions = new RecordingCanvas();
+    paintWallGapFloor(w.p, regions, w.wall);
+    // One region's grout: its two passes each outline the region once.
+    const outlines = regions.calls.filter((k) => k.op === 'drawPath' && paintOf(k)?.color === 0xff383838 && paintOf(k)!.strokeWidth === 2.5 / SCALE);
+    expect(outlines).toHaveLength(2);
+  });
+});
+
+describe('getPointsPath', () => {
+  it('closes the first four points and refuses fewer', () => {
+    const path = getPointsPath([...box(0, 0, 10, 10), { x: 99, y: 99 }]);
+    const pts: Point[] = [];
+    path.replay({ moveTo: (x, y) => pts.push({ x, y }), lineTo: (x, y) => pts.push({ x, y }), quadraticCurveTo: () => {}, bezierCurveTo: () => {}, closePath: () => pts.push({ x: NaN, y: NaN }) });
+    expect(pts.slice(0, 4)).toEqual(box(0, 0, 10, 10));
+    expect(pts).toHaveLength(5);
+    expect(() => getPointsPath(box(0, 0, 1, 1).slice(0, 3))).toThrow(RangeError);
+  });
+});
+
+describe('the side-face view', () => {
+  function sideFace(rotate: number): { ctx: FloorTileRenderContext; p: FloorTileRenderPainter; face: WallTile } {
+    const fx = tileHouse();
+    const { ctx } = tileContext(fx.house);
+    ctx.renderMatrix = Matrix4.identity().translate(100, 50).scale(SCALE, SCALE, 1);
+    const face = Object.assign(new WallTile(), { lineId: '0', points: box(0, 0, 1000, 200), tileSize: { width: 600, height: 600 }, gapWidth: 2, tilePTStyle: TilePTStyle.ZP });
+    ctx.isLimianMode = true;
+    ctx.limianTile = face;
+    ctx.wallFacadePoints = face.points;
+    ctx.limianRotate = rotate;
+    return { ctx, p: ctx._painter, face };
+  }
+
+  it.each([
+    ['drawn as laid out at 0', 0],
+    ['turned a quarter about the face centre at −π/2', -Math.PI / 2],
+  ])('is %s', (_name, rotate) => {
+    const { ctx, p } = sideFace(rotate);
+    const c = new RecordingCanvas();
+    paintPolygonLimian(p, c);
+    const t = c.calls.find((k) => k.op === 'transform')!.args[0];
+    const want = ctx.renderMatrix.clone();
+    if (rotate !== 0) want.translate(500, 100).rotateZ(rotate).translate(-500, -100);
+    t.forEach((v, i) => expect(v).toBeCloseTo(want.toList()[i], 9));
+    // The face centre stays put; at −π/2 the face's right end turns up above it.
+    const m = Matrix4.fromList(t)!;
+    const apply = (q: Point) => ({ x: m.entry(0, 0) * q.x + m.entry(0, 1) * q.y + m.entry(0, 3), y: m.entry(1, 0) * q.x + m.entry(1, 1) * q.y + m.entry(1, 3) });
+    expect(apply({ x: 500, y: 100 }).x).toBeCloseTo(100 + 250, 6);
+    if (rotate !== 0) expect(apply({ x: 1000, y: 100 }).y).toBeCloseTo(50 + 50 - 250, 6);
+    expect(runsOf(c.calls, FACE_COLOURS).slice(0, 3)).toEqual(['drawPath fill 0xFFEEEEEE', 'drawPath stroke 0xDD000000', 'drawPath fill 0xFFE3F2FD']);
+  });
+
+  it('shows its start-point handles in copy mode too, and no start edge', () => {
+    const { ctx, p } = sideFace(0);
+    ctx.copySourceTile = new RoomTile();
+    const c = new RecordingCanvas();
+    paintPolygonLimian(p, c);
+    expect(c.calls.some((k) => paintOf(k)?.color === START_EDGE_COLOR)).toBe(false);
+    expect(c.calls.some((k) => HANDLE_COLOURS.includes(paintOf(k)?.color ?? 0))).toBe(true);
+  });
+
+  it('draws nothing without a side-face setting', () => {
+    const { ctx, p } = sideFace(0);
+    ctx.limianTile = null;
+    const c = new RecordingCanvas();
+    paintPolygonLimian(p, c);
+    expect(c.calls).toEqual([]);
+  });
+});
+
+describe('the ceiling view', () => {
+  function ceilings(): { fx: TileHouse; ctx: FloorTileRenderContext; p: FloorTileRenderPainter } {
+    const fx = tileHouse();
+    for (const [id, name] of [['A', '客厅'], ['B', '主卧'], ['C', '厨房'], ['D', '书房']] as const) fx.house.rooms.get(id)!.name = name;
+    const { ctx } = tileContext(fx.house);
+    ctx.renderMatrix = Matrix4.identity().scale(SCALE, SCALE, 1);
+    ctx.viewType = 2;
+    for (const id of ['A', 'B']) {
+      const t = Object.assign(new RoomTile(), { roomId: id, tileSize: { width: 600, height: 600 }, gapWidth: 2, tilePTStyle: TilePTStyle.ZP });
+      calTilesOfRoom(ctx, t);
+      ctx.dingRoomTiles.set(id, t);
+    }
+    const zx = new ZXModel('A');
+    zx.segments = [new Segment({ x: 100, y: 100 }, { x: 900, y: 100 })];
+    ctx.zaoxingMap.set('A_2', zx);
+    ctx.zaoxingMap.set('B_1', Object.assign(new ZXModel('B'), { segments: [new Segment({ x: 4100, y: 100 }, { x: 4900, y: 100 })] }));
+    return { fx, ctx, p: ctx._painter };
+  }
+
+  it('without a selection shows the plan, each room’s ceiling shape, the names and the ceiling models, no look buttons or door openings', () => {
+    const { ctx, p } = ceilings();
+    ctx.tapTileInfo = { bounds: [box(0, 0, 600, 600)] };
+    const c = new Log();
+    paintDingMian(p, c);
+    expect(c.pictures).toEqual([p.housePicture, p.houseModelPicture]);
+    expect(p.facadeButtonPicture).toBeNull();
+    expect(texts(c.calls).filter((t) => ['客厅', '主卧', '厨房', '书房'].includes(t))).toHaveLength(4);
+    // The ceiling shape of A is outlined; the floor shape of B is not.
+    const shapeLines = c.calls.filter((k) => k.op === 'drawPath' && paintOf(k)?.strokeWidth === 1 / SCALE && paintOf(k)?.color === 0xff383838);
+    expect(shapeLines).toHaveLength(1);
+    // The tapped piece comes last.
+    const names = c.calls.filter((k) => k.op === 'drawParagraph' && ['客厅', '主卧', '厨房', '书房'].includes((k.args[0] as { text: string }).text));
+    const without = new Log();
+    ctx.tapTileInfo = null;
+    paintDingMian(p, without);
+    expect(c.calls.length).toBeGreaterThan(without.calls.length);
+    expect(c.calls.slice(0, c.calls.indexOf(names[3]) + 1)).toEqual(without.calls.slice(0, without.calls.indexOf(without.calls.filter((k) => k.op === 'drawParagraph' && (k.args[0] as { text: string }).text === '书房')[0]) + 1));
+  });
+
+  it('with a ceiling room selected shows only that room', () => {
+    const { fx, ctx, p } = ceilings();
+    ctx.selectedDingRoom = fx.house.rooms.get('B')!;
+    ctx.selectedRoomTile = ctx.dingRoomTiles.get('B')!;
+    const c = new Log();
+    paintDingMian(p, c);
+    expect(c.pictures).toEqual([]);
+    expect(texts(c.calls).filter((t) => ['客厅', '主卧', '厨房', '书房'].includes(t))).toEqual([]);
+    // Room B's tiles and its start-point handles.
+    expect(c.calls.some((k) => paintOf(k)?.color === HIGHLIGHT_COLOR)).toBe(false);
+    expect(c.calls.some((k) => HANDLE_COLOURS.includes(paintOf(k)?.color ?? 0))).toBe(true);
+  });
+
+  it('draws nothing without a plan', () => {
+    const fx = tileHouse();
+    const { ctx } = tileContext(fx.house);
+    ctx._house = new House();
+    ctx.renderMatrix = Matrix4.identity().scale(SCALE, SCALE, 1);
+    ctx.viewType = 2;
+    const c = new RecordingCanvas();
+    paintDingMian(ctx._painter, c);
+    expect(c.calls.filter((k) => !['save', 'restore', 'transform'].includes(k.op))).toEqual([]);
+  });
+});
