@@ -11,9 +11,10 @@
 // (cut tiles clipped to the outline, whole tiles' joints reaching a little past it), so it is
 // shown unclipped over a rectangle a little larger than the outline's bounds.
 //
-// The cache works only inside a floor-view frame (`beginAreaFrame` … `endAreaFrame`) on a
-// painter whose host can make bitmaps (`setTileRasterSource`), and never while exporting:
-// everywhere else, the recording canvas of tests included, areas are drawn tile by tile.
+// The cache works only inside a frame of the floor or wall-face view (`beginAreaFrame` …
+// `endAreaFrame`; a wall face's areas are its shape regions) on a painter whose host can make
+// bitmaps (`setTileRasterSource`), and never while exporting: everywhere else, the recording
+// canvas of tests included, areas are drawn tile by tile.
 import type { Matrix4 } from '../../geometry/Matrix4';
 import type { Canvas } from '../../platform/canvas/Canvas';
 import { Rect } from '../../platform/canvas/geometry';
@@ -131,7 +132,7 @@ interface AreaJob extends Target {
 export interface AreaCache {
   source: TileRasterSource | null;
   readonly bitmaps: Map<BaseTile, AreaBitmap>;
-  /** Counts the floor-view frames. */
+  /** Counts the frames of the views that keep bitmaps. */
   frame: number;
   inFrame: boolean;
   /** The view matrix of the last frame, and whether this frame's is the same. */
@@ -161,7 +162,7 @@ export function clearAreaCache(p: FloorTileRenderPainter): void {
   p.areaCache.bitmaps.clear();
 }
 
-/** Starts a frame of the floor view: areas drawn until `endAreaFrame` may come from bitmaps. */
+/** Starts a frame of the floor or wall-face view: areas drawn until `endAreaFrame` may come from bitmaps. */
 export function beginAreaFrame(p: FloorTileRenderPainter): void {
   const c = p.areaCache;
   const view = p._renderContext.renderMatrix.toList();
@@ -260,7 +261,7 @@ function shownAsDrawn(b: Target, zoom: number, grid: Grid | null, needed: Rect):
 /**
  * Shows the area's tiles from its bitmap, drawing the bitmap first when it is missing or out
  * of date (`paintTiles` draws steps `from` to `to` of the area's `steps` in plan mm). False when
- * the area must be drawn tile by tile: no bitmaps, outside a floor-view frame, exporting, or a
+ * the area must be drawn tile by tile: no bitmaps, outside a frame of those views, exporting, or a
  * view that cannot be used.
  */
 export function drawAreaCached(

@@ -14,6 +14,7 @@ import type { ZXModel } from '../../zaoxing/model/ZXModel';
 import type { RoomTile } from '../model/RoomTile';
 import type { WallTile } from '../model/wallPolygonTiles';
 import type { FloorTileRenderPainter } from './FloorTileRenderPainter';
+import { beginAreaFrame, endAreaFrame } from './areaCache';
 import { _drawTileSizeInfo } from './marks';
 import { _buildPathFromPoints } from './paths';
 import { _drawRoomsNames, drawZX, drawZXOffset, recordCeilingPictures } from './plan';
@@ -102,6 +103,8 @@ export function paintQiangMian(p: FloorTileRenderPainter, canvas: Canvas): void 
   if (line == null || wallTile == null) return;
   canvas.save();
   canvas.transform(ctx.renderMatrix.toList());
+  // The face's laid regions may be shown from kept bitmaps, as the floor view's areas are.
+  beginAreaFrame(p);
   try {
     _paintWall(p, canvas, true, wallTile.tileInfoId != null);
     _paintWallModels(p, canvas);
@@ -118,6 +121,7 @@ export function paintQiangMian(p: FloorTileRenderPainter, canvas: Canvas): void 
     if (zx == null) _paintWallModels(p, canvas);
     _drawTileSizeInfo(p, canvas, ctx.tapTileInfo);
   } finally {
+    endAreaFrame(p);
     canvas.restore();
   }
 }
