@@ -307,6 +307,19 @@ describe('the side-face view', () => {
     expect(runsOf(c.calls, FACE_COLOURS).slice(0, 3)).toEqual(['drawPath fill 0xFFEEEEEE', 'drawPath stroke 0xDD000000', 'drawPath fill 0xFFE3F2FD']);
   });
 
+  it.each([
+    ['as laid out', 0, { x: 310, y: 320 }, { x: 400, y: 250 }],
+    ['turned upright', -Math.PI / 2, { x: 400, y: 250 }, { x: 310, y: 320 }],
+  ])('pixel probes: the untiled face %s', (_name, rotate, inside, outside) => {
+    const { ctx, p } = sideFace(rotate);
+    // The face (0, 0)–(1000, 200) at 0.2 px per mm from (300, 300): its centre at (400, 320).
+    ctx.renderMatrix = Matrix4.identity().translate(300, 300).scale(0.2, 0.2, 1);
+    const surface = createNodeCanvas(600, 600);
+    paintPolygonLimian(p, surface.canvas);
+    expect(surface.pixel(inside.x, inside.y) >>> 0).toBe(HIGHLIGHT_COLOR);
+    expect((surface.pixel(outside.x, outside.y) >>> 24) & 0xff).toBe(0);
+  });
+
   it('shows its start-point handles in copy mode too, and no start edge', () => {
     const { ctx, p } = sideFace(0);
     ctx.copySourceTile = new RoomTile();
@@ -322,6 +335,37 @@ describe('the side-face view', () => {
     const c = new RecordingCanvas();
     paintPolygonLimian(p, c);
     expect(c.calls).toEqual([]);
+  });
+});
+
+describe('the painter’s choice of view', () => {
+  it.each<[string, (w: WallFixture) => void, (p: FloorTileRenderPainter, c: RecordingCanvas) => void]>([
+    ['an open wall', () => {}, paintQiangMian],
+    [
+      'an open side face before the wall',
+      (w) => {
+        w.ctx.isLimianMode = true;
+        w.ctx.limianTile = Object.assign(new WallTile(), { lineId: '0', points: box(0, 0, 1000, 200) });
+      },
+      paintPolygonLimian,
+    ],
+    [
+      'the ceilings',
+      (w) => {
+        w.ctx.lookBtnData = null;
+        w.ctx.viewType = 2;
+      },
+      paintDingMian,
+    ],
+  ])('paints %s', (_name, change, view) => {
+    const w = openWall();
+    change(w);
+    const viaPaint = new RecordingCanvas();
+    w.p.paint(viaPaint);
+    const direct = new RecordingCanvas();
+    view(w.p, direct);
+    expect(viaPaint.calls.length).toBeGreaterThan(3);
+    expect(viaPaint.calls.map((k) => k.op)).toEqual(direct.calls.map((k) => k.op));
   });
 });
 
