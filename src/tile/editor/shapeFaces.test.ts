@@ -266,6 +266,15 @@ describe('taking an edited shape back', () => {
 
   it.each([
     ['a room', (f: Fixture) => ((f.ctx.selectedRoomTile = f.ctx.floorRoomTiles.get('A')!), f.ctx.floorRoomTiles.get('A')!)],
+    [
+      'a group owner',
+      (f: Fixture) => {
+        const a = f.ctx.floorRoomTiles.get('A')!;
+        f.ctx.selectedTongpu = { room: ['A'] };
+        f.ctx.tapTileInfo = { tile: a };
+        return a;
+      },
+    ],
     ['a wall', (f: Fixture) => openTopWall(f)],
   ])('without polygons for %s: the key removed, the polygon tiles emptied, no polygon edited', (_name, select) => {
     const f = setup();

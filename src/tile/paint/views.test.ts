@@ -199,7 +199,7 @@ describe('the wall-face view', () => {
     expect(c.calls).toEqual([]);
   });
 
-  it('skips region settings without a shape model, outside the model or without a polygon, and models without a face outline of four points', () => {
+  it('skips region settings without a shape model or outside it, models without a face outline of four points, and a face outline under four points', () => {
     const w = openWall();
     w.wall.tileInfoId = 'w.jpg';
     const stray = Object.assign(new Polygon(), { id: 'stray', points: box(0, 0, 500, 500) });
@@ -214,6 +214,13 @@ describe('the wall-face view', () => {
     const d = new RecordingCanvas();
     paintQiangMian(w.p, d);
     expect(d.calls.some((k) => paintOf(k)?.color === HIGHLIGHT_COLOR)).toBe(false);
+    // A face outline of three points: no face, the rest as before.
+    calModelsFacadePoints(w.ctx.wallModels, w.fx.top, w.face);
+    w.ctx.wallFacadePoints = w.face.slice(0, 3);
+    const e = new RecordingCanvas();
+    expect(() => paintQiangMian(w.p, e)).not.toThrow();
+    expect(e.calls.some((k) => paintOf(k)?.color === FACE_COLOR || paintOf(k)?.color === START_EDGE_COLOR)).toBe(false);
+    expect(e.calls.some((k) => paintOf(k)?.color === MODEL_FILL_COLOR)).toBe(true);
   });
 
   it('labels the models in the colour and size the wall sheets ask for', () => {
