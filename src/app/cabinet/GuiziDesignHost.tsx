@@ -7,7 +7,7 @@
 // settings form's, an undo and redo row, the L-board button of a selected shelf and the light
 // dialog of a selected board. Later issues add rows to it.
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { onCalculatorEditEnd } from '../../cabinet/editor/designMarks';
+import { onCalculatorEditEnd } from '../../cabinet/editor/markDistances';
 import { GuiziDesignContext, type GuiziDesignDeps } from '../../cabinet/editor/GuiziDesignContext';
 import { loadBaseData } from '../../cabinet/editor/cabinetBaseData';
 import { cabinetMaterials } from '../../cabinet/editor/cabinetMaterials';

@@ -20,10 +20,11 @@ import type { CabinetPart } from '../model/CabinetPart';
 import type { ClapBoard } from '../model/ClapBoard';
 import type { GDrawer } from '../model/GDrawer';
 import type { Yigan } from '../model/Yigan';
+import { changeBoardPosition } from './boardMoves';
 import { calBoardMark, calThingMark, resetAllState, showPlane, tapMarkLabel } from './designMarks';
+import { changeDrawerPosition, changeYiganPosition } from './drawerMoves';
 import type { GestureState, GuiziDesignContext } from './GuiziDesignContext';
 import { addBFPlane, addClapBoard, addDrawer, addRefLine, addYigan, checkOperateInCabinet } from './partAdding';
-import { changeBoardPosition, changeDrawerPosition, changeYiganPosition } from './partMoving';
 import { onZuheDragEnd, onZuheDragUpdate, onZuheLongPress, onZuheTap, zuheDragState } from './zuheGestures';
 
 /** Travel of the two fingers' centre from which they pan, px. */
