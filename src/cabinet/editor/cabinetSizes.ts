@@ -319,7 +319,21 @@ export function changeBoardSize(ctx: GuiziDesignContext, board: ClapBoard | null
   const [s, e] = board.centerLine;
   if (!c.insert([s, e])) return;
   const horizontal = !board.isUpright;
-  const [a, b] = findShelfEnds(c, s, e, horizontal);
+  let [a, b] = findShelfEnds(c, s, e, horizontal);
+  // The search passes over a face lying on one of the board's own ends; a board across the
+  // line that touches that end from outside bounds it there, so the span never runs on
+  // through the board it ends on.
+  const along = (p: Point): number => (horizontal ? p.x : p.y);
+  const at = (v: number): Point => (horizontal ? { x: v, y: s.y } : { x: s.x, y: v });
+  for (const o of [...c.outBoards, ...c.innerBoards, ...c.refLines]) {
+    if (o.isUpright !== horizontal) continue;
+    const [lo, hi] = horizontal ? [topFace(o), bottomFace(o)] : [leftFace(o), rightFace(o)];
+    const line = horizontal ? s.y : s.x;
+    if (!(lo < line && line < hi)) continue;
+    const [before, after] = horizontal ? [rightFace(o), leftFace(o)] : [bottomFace(o), topFace(o)];
+    if (isEqualNum(before, along(s)) && (horizontal ? o.cp.x : o.cp.y) < along(s)) a = at(before);
+    if (isEqualNum(after, along(e)) && (horizontal ? o.cp.x : o.cp.y) > along(e)) b = at(after);
+  }
   const length = horizontal ? Math.abs(b.x - a.x) : Math.abs(b.y - a.y);
   if (!Number.isFinite(length)) return;
   board.cp = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
