@@ -206,6 +206,9 @@ describe('snapping', () => {
     top.cp = { x: 0, y: -941 };
     top.reset();
     expect(findAlignBoard(ctx, a, { x: 0, y: -941 })).toBe(top);
+    // Outer boards off their edge are scanned before inner boards.
+    shelf(main, -945);
+    expect(findAlignBoard(ctx, a, { x: 0, y: -946 })).toBe(top);
   });
 
   it('skips absent cabinets and finds nothing in a piece without outer boards, or for no board', () => {

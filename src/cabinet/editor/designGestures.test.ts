@@ -277,6 +277,26 @@ describe('a drag starts', () => {
     expect(d.cp).toEqual({ x: 0, y: 0 });
   });
 
+  it.each([
+    ['a drawer', 'drawer'],
+    ['a rail', 'rail'],
+  ] as const)('an update that does not move %s still snaps it to one of its kind within 9 mm', (_name, kind) => {
+    const { ctx, main } = touchKit();
+    // The part at 5 mm in the left half, one of its kind at 0 in the right half, 20 mm apart.
+    const make = (y: number, x: number) => (kind === 'drawer' ? drawer(main, y, 200, { x, width: 1100 }) : rail(main, y, { x, width: 1100 }));
+    const part = make(5, -560);
+    make(0, 560);
+    if (kind === 'drawer') ctx.selectedDrawer = part as never;
+    else ctx.selectedYigan = part as never;
+    part.dragRect = Rect.fromCenter({ x: -560, y: 5 }, 100, 100);
+    const [x, y] = [500 - 560 * 0.25, 500 + 5 * 0.25];
+    down(ctx, x, y);
+    start(ctx, x, y);
+    move(ctx, x, y);
+    expect(part.cp.y).toBe(0);
+    end(ctx);
+  });
+
   it('off the handle a rectangle is dragged, the multi-selection cleared and the board stays', () => {
     const { ctx, main, driver, at } = touchKit();
     const b = shelf(main, 0);

@@ -78,13 +78,17 @@ function addOperation(addType: string | null): ((ctx: GuiziDesignContext) => voi
 
 // ---------------------------------------------------------------- the rows
 
-/** The update of a part drag: the focal point's model move since the last update. */
-function dragDelta(ctx: GuiziDesignContext, e: DragUpdate): Point | null {
+/**
+ * The update of a part drag: the focal point's model move since the last update; null when it
+ * is not finite, and for a board also when it is zero (a drawer or rail still snaps on a zero
+ * move).
+ */
+function dragDelta(ctx: GuiziDesignContext, e: DragUpdate, keepZero = false): Point | null {
   const a = covertPoint(ctx, ctx.lastPoint);
   const b = covertPoint(ctx, e.screen);
   ctx.lastPoint = e.screen;
   const d = { x: b.x - a.x, y: b.y - a.y };
-  return isFinitePoint(d) && (d.x !== 0 || d.y !== 0) ? d : null;
+  return isFinitePoint(d) && (keepZero || d.x !== 0 || d.y !== 0) ? d : null;
 }
 
 function panMove(ctx: GuiziDesignContext, e: DragUpdate): void {
@@ -171,14 +175,14 @@ export const GESTURE_ROWS: DrawStateTable<GestureState, GuiziDesignContext> = {
   },
   DRAG_DRAWER: {
     move: (ctx, e) => {
-      const d = dragDelta(ctx, e);
+      const d = dragDelta(ctx, e, true);
       if (d != null && ctx.selectedDrawer != null) changeDrawerPosition(ctx, ctx.selectedDrawer, d, true);
     },
     up: (ctx) => ctx.historyManager.endDiff(),
   },
   DRAG_YIGAN: {
     move: (ctx, e) => {
-      const d = dragDelta(ctx, e);
+      const d = dragDelta(ctx, e, true);
       if (d != null && ctx.selectedYigan != null) changeYiganPosition(ctx, ctx.selectedYigan, d, true);
     },
     up: (ctx) => ctx.historyManager.endDiff(),

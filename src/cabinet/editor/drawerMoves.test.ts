@@ -28,6 +28,9 @@ describe('limits', () => {
     ['a drawer above a rail stops on the rail', (c) => (rail(c, 0), drawer(c, -300, 200)), 1000, -115],
     ['a drawer placed across a shelf rises past it', (c) => (shelf(c, 0), drawer(c, 0, 200)), -1000, -932],
     ['a drawer placed across a shelf sinks past it', (c) => (shelf(c, 0), drawer(c, 0, 200)), 1000, 932],
+    // Over the top board the fallback limit lies below the drawer's top: only a move up meets it.
+    ['a drawer over the top board moved up meets the limit under that board', (c) => drawer(c, -940, 200), -5, -932],
+    ['a drawer over the top board moved down ignores it', (c) => drawer(c, -940, 200), 5, -935],
   ])('%s', (_name, setup, dy, y) => {
     const { ctx, main } = touchKit();
     const t = setup(main);
