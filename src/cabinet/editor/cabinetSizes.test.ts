@@ -257,6 +257,19 @@ describe('top and side cabinets', () => {
     expect([top.cp, top.outBoards[LEFT].cp.x, top.outBoards[RIGHT].cp.x, ends(s)]).toEqual([{ x: -600, y: -1350 }, -1191, -9, [-1182, -18]]);
   });
 
+  it('a side cabinet made wider stays on the right of the main one, bottoms level, its 0 mm boards on its edges', () => {
+    const { ctx } = touchKit({ three: true });
+    const side = ctx.currentModel.cabinets[2];
+    side.resetAll();
+    side.width = 0;
+    ctx.currentCabinet = side;
+    changeCabinetSize(ctx, WIDTH(), 600);
+    changeCabinetSize(ctx, HEIGHT(), 800);
+    const s = shelfFrom(side, 650, 1200, 1800);
+    changeCabinetSize(ctx, WIDTH(), 900);
+    expect([side.cp, side.outBoards[LEFT].cp.x, side.outBoards[RIGHT].cp.x, side.outBoards[BOTTOM].cp.y, ends(s)]).toEqual([{ x: 1650, y: 650 }, 1200, 2100, 1050, [1200, 2100]]);
+  });
+
   it.each([
     [WIDTH, -1, [-150, 0], [150, 0]],
     [WIDTH, 0, [0, 0], [150, 0]],
