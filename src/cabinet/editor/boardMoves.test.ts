@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Rect } from '../../geometry/Rect';
 import { BACK_PANEL } from '../model/BFPlane';
 import { BOTTOM, Cabinet, LEFT, RIGHT, TOP } from '../model/Cabinet';
 import { type ClapBoard, REF_LINE } from '../model/ClapBoard';
@@ -98,6 +99,23 @@ describe('moving a board', () => {
     ctx.undo();
     const [s, u] = ctx.currentModel.cabinets[0].innerBoards;
     expect([s.cp.y, ends(u)]).toEqual([0, [9, 1032]]);
+  });
+});
+
+describe('dragging a handle', () => {
+  it('a shelf dragged by its handle snaps level with the shelf in the next compartment; one undo puts it back', () => {
+    const { ctx, main, driver, at } = touchKit();
+    uprightFrom(main, 0, -1032, 1032);
+    const a = shelfFrom(main, -300, -1182, -9);
+    shelfFrom(main, 200, 9, 1182);
+    ctx.selectedBoard = a;
+    a.dragRect = Rect.fromCenter({ x: -600, y: -300 }, 60, 60);
+    // One pixel (4 mm at 0.25 px per mm) short of the other shelf's height.
+    driver.drag(at(-600, -300), at(-600, 196), { steps: 8 });
+    expect(a.cp.y).toBe(200);
+    expect(ctx.canUndo).toBe(true);
+    ctx.undo();
+    expect(ctx.currentModel.cabinets[0].innerBoards[1].cp.y).toBe(-300);
   });
 });
 
