@@ -28,15 +28,14 @@ import {
   DOWNLOAD_FAILED,
   downloadBuildingTileCad,
   downloadCad,
-  listenToTileCadDownloads,
   SAVE_FAILED,
   SYNC_FAILED,
-  tileCadDeps,
   tileCadFileName,
   tileCadLink,
   tileCadShareTitle,
   type TileCadDeps,
 } from './tileCad';
+import { listenToTileCadDownloads, tileCadDeps } from './tileCadApp';
 
 const KEY = 'T'.repeat(12);
 const server = standInServerForFile(KEY);

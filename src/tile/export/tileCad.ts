@@ -5,25 +5,15 @@
 // data is saved first) and `downloadBuildingTileCad` by house number (a tile design kept in
 // an ebook, which the ebook editor has stored already); both end in `_realDownloadCad`.
 import { serverBase } from '../../account/AccountSettings';
-import { DEFAULT_RECEIVE_TIMEOUT } from '../../account/HttpManager';
 import { getSign } from '../../account/sign';
-import { isNetworkAvailable, isTW } from '../../common/common_util';
-import { downloadFile } from '../../common/files/downloads';
-import { shareFile } from '../../common/share/share';
-import { openLoadingDialog, showToast } from '../../common/ui_uitl';
 import { S } from '../../l10n/S';
-import type { EventBus } from '../../platform/bus/EventBus';
 import { isSafeFileNo } from '../../platform/files/Files';
 import { getFiles } from '../../platform/files/filesFactory';
 import { safeFileName } from '../../platform/files/safeFileName';
-import { getLinkLauncher } from '../../platform/launcher/LinkLauncher';
-import { getWechat } from '../../platform/wechat/Wechat';
 import { BuildingProvider } from '../../records/BuildingProvider';
 import { doSync } from '../../records/houseSync/buildingUpkeep';
-import { dialogSyncFeedback } from '../../records/houseSync/dialogSyncFeedback';
 import type { SyncFeedback } from '../../records/houseSync/SyncFeedback';
 import type { Building } from '../../records/model/Building';
-import { DownloadHouseTileCadEvent } from '../events';
 import type { FloorTileRenderContext } from '../FloorTileRenderContext';
 import { saveData } from '../plans';
 
@@ -37,7 +27,7 @@ export const DOWNLOAD_FAILED = '下载失败';
 /** Asked of the URL launcher before a file goes to WeChat. */
 const WECHAT_SCHEME = 'weixin://';
 
-/** What the download asks of the app; `tileCadDeps` gives the app's own. */
+/** What the download asks of the app; `tileCadDeps` (tileCadApp.ts) gives the app's own. */
 export interface TileCadDeps {
   isNetworkAvailable(): Promise<boolean>;
   /** Opens the modal loading dialog with the text; answers the step that closes this very dialog. */
@@ -59,31 +49,6 @@ export interface TileCadDeps {
   now(): number;
   /** How long the download may take before it counts as failed (the HTTP layer's receive time-out). */
   readonly downloadTimeoutMs: number;
-}
-
-function baseName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
-/** The app's dialogs, toasts, downloads and share layers, the dialogs on the tile canvas's context. */
-export function tileCadDeps(ctx: FloorTileRenderContext): TileCadDeps {
-  const context = ctx.context;
-  return {
-    isNetworkAvailable,
-    openLoading: (text) => openLoadingDialog(context, { loadingText: text }),
-    toast: showToast,
-    syncFeedback: dialogSyncFeedback(context),
-    downloadFile,
-    canLaunch: (url) => getLinkLauncher().canLaunch(url),
-    isTW,
-    async shareToWechat(path, title) {
-      const bytes = await getFiles().readBytes(path);
-      return getWechat().shareFile({ name: baseName(path), mimeType: '*/*', bytes }, title);
-    },
-    shareFile: (path, mimeType) => shareFile(null, path, mimeType),
-    now: () => Date.now(),
-    downloadTimeoutMs: DEFAULT_RECEIVE_TIMEOUT,
-  };
 }
 
 /** The name the house's community gives: one safe file name, "未命名" when it is absent or blank. */
@@ -168,7 +133,7 @@ async function shareDrawing(deps: TileCadDeps, building: Building, path: string)
  * toast and nothing else. The loading dialog covers the download and the share and is
  * closed on every outcome; a failed, refused, empty or late answer shows "文件下载失败".
  */
-export async function _realDownloadCad(ctx: FloorTileRenderContext, building: Building, planId: string, deps: TileCadDeps = tileCadDeps(ctx)): Promise<void> {
+export async function _realDownloadCad(ctx: FloorTileRenderContext, building: Building, planId: string, deps: TileCadDeps): Promise<void> {
   const link = tileCadLink(building, planId, deps.now() / 1000);
   if (!(await deps.isNetworkAvailable())) {
     deps.toast(S.house_manager_page_18);
@@ -216,7 +181,7 @@ async function syncedRecord(no: string, deps: TileCadDeps): Promise<Building | n
  * user sees; a failed upload ends the road with "数据同步失败,无法下载". Then the drawing of
  * the open plan. Any other failure shows "下载失败".
  */
-export async function downloadCad(ctx: FloorTileRenderContext, deps: TileCadDeps = tileCadDeps(ctx)): Promise<void> {
+export async function downloadCad(ctx: FloorTileRenderContext, deps: TileCadDeps): Promise<void> {
   try {
     const no = ctx.building?.no;
     if (no == null) throw new Error('the tile editor has no house record');
@@ -244,7 +209,7 @@ export async function downloadCad(ctx: FloorTileRenderContext, deps: TileCadDeps
  * design in it): the record is uploaded unless marked synchronised, then downloaded. A
  * number without a record does nothing and shows nothing.
  */
-export async function downloadBuildingTileCad(ctx: FloorTileRenderContext, houseNo: string, deps: TileCadDeps = tileCadDeps(ctx)): Promise<void> {
+export async function downloadBuildingTileCad(ctx: FloorTileRenderContext, houseNo: string, deps: TileCadDeps): Promise<void> {
   try {
     const building = await syncedRecord(houseNo, deps);
     if (building == null || building === false) return;
@@ -253,14 +218,4 @@ export async function downloadBuildingTileCad(ctx: FloorTileRenderContext, house
     console.error('the tile drawing could not be downloaded', e);
     deps.toast(DOWNLOAD_FAILED);
   }
-}
-
-/**
- * The tile page's subscription: every `DownloadHouseTileCadEvent` on the bus downloads the
- * drawing of that house (the event's plan id is not used: the open plan is). Answers the
- * unsubscribe, which the page calls when it closes.
- */
-export function listenToTileCadDownloads(ctx: FloorTileRenderContext, bus: EventBus, deps?: TileCadDeps): () => void {
-  const sub = bus.on(DownloadHouseTileCadEvent).listen((e) => void downloadBuildingTileCad(ctx, e.houseNo, deps ?? tileCadDeps(ctx)));
-  return () => sub.cancel();
 }
