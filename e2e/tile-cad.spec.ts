@@ -53,3 +53,33 @@ test('the drawing of the tile plan is downloaded; after a tile change the server
   expect(String(stored?.tile_data)).toContain('800-800');
   expect(String(stored?.tile_data)).toContain(planId);
 });
+
+test.describe('an answer that is no drawing', () => {
+  test.beforeEach(async ({ page }) => {
+    const mobile = uniqueMobile('1372');
+    await registerUser(server, mobile, PASSWORD);
+    await page.goto(`${server.url}/harness.html`);
+    await expect(page.locator('body[data-ready="1"]')).toBeAttached();
+    await page.evaluate(([m, p]) => (window as unknown as W).harness.tileCad.logIn(m, p), [mobile, PASSWORD] as const);
+    await page.evaluate((no) => (window as unknown as W).harness.tileCad.open(no, '春风里', 600), `tc${mobile}`);
+  });
+
+  for (const [name, fault] of [
+    ['an empty body', { kind: 'empty' }],
+    ['a server that never answers', { kind: 'hang' }],
+  ] as const) {
+    test(`${name}: the download failure, the dialog closed, no file`, async ({ page }) => {
+      const set = await fetch(`${server.url}/__test__/fault`, { method: 'POST', body: JSON.stringify({ fault, path: '/norvi/house/tile/cad/' }) });
+      expect(set.status).toBe(200);
+      let downloads = 0;
+      page.on('download', () => downloads++);
+      const steps = await page.evaluate(() => (window as unknown as W).harness.tileCad.download(1500));
+      expect(steps).toEqual([
+        { step: `loading:${WAIT}`, dialogs: 1 },
+        { step: 'toast:文件下载失败,请稍后再试', dialogs: 1 },
+        { step: 'closed', dialogs: 0 },
+      ]);
+      expect(downloads).toBe(0);
+    });
+  }
+});

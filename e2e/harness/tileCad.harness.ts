@@ -29,8 +29,8 @@ export interface TileCadHarness {
   open(no: string, community: string, size: number): Promise<{ planId: string }>;
   /** Lays room A's floor in other tiles, as a change in the editor does. */
   changeTile(size: number): void;
-  /** "下载CAD"; answers once the road has ended. */
-  download(): Promise<TileCadStep[]>;
+  /** "下载CAD"; answers once the road has ended. `timeoutMs` shortens the download's time-out. */
+  download(timeoutMs?: number): Promise<TileCadStep[]>;
   /** The editor's change flags and the record's `sync` as stored. */
   state(): Promise<{ isChanged: boolean; isPlanChanged: boolean; sync: number | null }>;
 }
@@ -72,13 +72,14 @@ export function register(h: Harness): void {
       laidFloor(current(), 'A', { size });
       current().isChanged = true;
     },
-    async download() {
+    async download(timeoutMs) {
       const c = current();
       const steps: TileCadStep[] = [];
       const note = (step: string) => steps.push({ step, dialogs: dialogStack.size });
       const app = tileCadDeps(c);
       const deps: TileCadDeps = {
         ...app,
+        downloadTimeoutMs: timeoutMs ?? app.downloadTimeoutMs,
         openLoading(text) {
           const close = app.openLoading(text);
           note(`loading:${text}`);
