@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config, resetConfigForTesting } from '../../common/Config';
+import { showAreaWithUnit } from '../../common/common_util';
 import { getModelPoints } from '../../editing/modelFootprint';
 import { registerTestSymbols } from '../../export/testing/testSymbols';
 import { SvgUtil } from '../../export/SvgUtil';
@@ -359,6 +360,15 @@ describe('side faces', () => {
     expect(showZXPTLiMian(f.ctx)).toBe(false);
   });
 
+  it('are neither offered nor opened for a shape setting without its polygon', async () => {
+    const f = setup();
+    const tile = raised(f, 'r');
+    tile.polygon = null;
+    expect(showZXPTLiMian(f.ctx)).toBe(false);
+    await showPutieLimian(f.ctx);
+    expect([f.ctx.isLimianMode, f.ctx.limianTile, tile.facadeTiles]).toEqual([false, null, []]);
+  });
+
   it('open at edge 0 and step both ways with wrapping', async () => {
     const f = setup();
     const tile = raised(f, 'r');
@@ -447,6 +457,9 @@ describe('the area box', () => {
     ctx.isLimianMode = true;
     ctx.limianTile = Object.assign(new WallTile(), { lineId: '0', points: box(0, 0, 1000, 200), tileInfoId: 's.jpg', tileSize: { width: 600, height: 600 } });
     expect(getEditAreaInfo(ctx)).toEqual(['施工面积: 0.2㎡', '数量: 1']);
+    // A face of no area counts no tiles.
+    ctx.limianTile.points = box(0, 0, 1000, 0);
+    expect(getEditAreaInfo(ctx)).toEqual([`施工面积: ${showAreaWithUnit(0)}`]);
     ctx.isLimianMode = false;
     ctx.limianTile = null;
     ctx.selectedDoor = fx.door;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Config, resetConfigForTesting } from '../../common/Config';
 import { SvgUtil } from '../../export/SvgUtil';
 import { registerTestSymbols } from '../../export/testing/testSymbols';
 import { Matrix4 } from '../../geometry/Matrix4';
@@ -15,10 +16,10 @@ import { RoomTile } from '../model/RoomTile';
 import { TilePTStyle } from '../model/TilePTStyle';
 import { PolygonTile, WallTile } from '../model/wallPolygonTiles';
 import { calModelsFacadePoints, calTilesOfPolygon, calTilesOfRoom, getLineWallModels, getWallFacadePoints } from '../surfaces';
-import { tileContext, tileHouse, type TileHouse } from '../testing/tileHouse';
+import { laidFloor, laidSill, tileContext, tileHouse, type TileHouse } from '../testing/tileHouse';
 import { initWallTile } from '../tileFactories';
 import type { FloorTileRenderPainter } from './FloorTileRenderPainter';
-import { CANDIDATE_COLOR, START_COLOR } from './startPointMarks';
+import { CANDIDATE_COLOR, paintPolygonTileAllCPPoints, START_COLOR } from './startPointMarks';
 import { HIGHLIGHT_COLOR } from './tiles';
 import {
   _paintWallModels,
@@ -35,7 +36,10 @@ import {
   WALL_COPY_TARGET_COLOR,
 } from './views';
 
-beforeEach(() => registerTestSymbols([1001, 1005, 2002, 3001]));
+beforeEach(() => {
+  resetConfigForTesting();
+  registerTestSymbols([1001, 1005, 2002, 3001]);
+});
 afterEach(() => {
   SvgUtil._getInstance.clearSymbolPaths();
   vi.restoreAllMocks();
@@ -123,6 +127,30 @@ function regionTile(ctx: FloorTileRenderContext, polygon: Polygon, picture: stri
 }
 
 const HANDLE_COLOURS = [CANDIDATE_COLOR, START_COLOR];
+/** The start-point handle calls, as op and arguments without the pen. */
+const handlesOf = (calls: readonly CanvasCall[]) => calls.filter((k) => HANDLE_COLOURS.includes(paintOf(k)?.color ?? 0)).map((k) => [k.op, ...k.args.slice(0, -1)]);
+/** The handles of a shape region alone. */
+function regionHandles(p: FloorTileRenderPainter, tile: PolygonTile): unknown[][] {
+  const c = new RecordingCanvas();
+  paintPolygonTileAllCPPoints(p, c, tile);
+  return handlesOf(c.calls);
+}
+/** The calls of a frame with a tapped piece: those without it, then the piece's box. */
+function expectTappedPieceLast(paint: (c: RecordingCanvas) => void, setTap: (on: boolean) => void): void {
+  setTap(false);
+  const without = new RecordingCanvas();
+  paint(without);
+  setTap(true);
+  const withTap = new RecordingCanvas();
+  paint(withTap);
+  const n = without.calls.length - 1; // up to the closing restore
+  expect(withTap.calls.slice(0, n)).toEqual(without.calls.slice(0, n));
+  const extra = withTap.calls.slice(n, -1);
+  expect(extra.length).toBeGreaterThan(0);
+  // The piece's red outline.
+  expect(extra.some((k) => k.op === 'drawPath' && (paintOf(k)?.color ?? 0) >>> 0 === 0xffff0000)).toBe(true);
+  expect(withTap.calls[withTap.calls.length - 1].op).toBe('restore');
+}
 const FACE_COLOURS = [FACE_COLOR, FACE_LINE_COLOR, START_EDGE_COLOR, MODEL_FILL_COLOR, MODEL_LINE_COLOR, HIGHLIGHT_COLOR];
 
 describe('the wall-face view', () => {
@@ -175,6 +203,31 @@ describe('the wall-face view', () => {
     expect(seq.indexOf('drawPath stroke 0xFF03A9F4')).toBeLessThan(seq.indexOf('drawPath fill 0xFFE3F2FD'));
   });
 
+  it('shows the wall setting’s handles, or the edited region’s, and none in copy mode; the tapped piece last', () => {
+    const w = openWall();
+    w.wall.tileInfoId = 'w.jpg';
+    const wallHandles = new RecordingCanvas();
+    paintQiangMian(w.p, wallHandles);
+    expect(handlesOf(wallHandles.calls).length).toBeGreaterThan(0);
+    const { right } = shapeOnWall(w);
+    const region = regionTile(w.ctx, right, 'r.jpg');
+    w.wall.polygonTiles = [region];
+    w.ctx.editPolygonTile = region;
+    const edited = new RecordingCanvas();
+    paintQiangMian(w.p, edited);
+    expect(handlesOf(edited.calls)).toEqual(regionHandles(w.p, region));
+    expect(handlesOf(edited.calls)).not.toEqual(handlesOf(wallHandles.calls));
+    w.ctx.copySourceTile = new RoomTile();
+    const copying = new RecordingCanvas();
+    paintQiangMian(w.p, copying);
+    expect(handlesOf(copying.calls)).toEqual([]);
+    w.ctx.copySourceTile = null;
+    expectTappedPieceLast(
+      (c) => paintQiangMian(w.p, c),
+      (on) => (w.ctx.tapTileInfo = on ? { bounds: [box(2100, 100, 2700, 700)] } : null),
+    );
+  });
+
   it('in copy mode outlines in red only the copy targets of this face', () => {
     const w = openWall();
     const { left } = shapeOnWall(w);
@@ -203,14 +256,18 @@ describe('the wall-face view', () => {
     const w = openWall();
     w.wall.tileInfoId = 'w.jpg';
     const stray = Object.assign(new Polygon(), { id: 'stray', points: box(0, 0, 500, 500) });
-    w.wall.polygonTiles = [regionTile(w.ctx, stray, null)];
+    const noId = Object.assign(new PolygonTile(), { polygonId: null, tileSize: { width: 600, height: 600 } });
+    w.wall.polygonTiles = [regionTile(w.ctx, stray, null), noId];
     w.ctx.wallModels![0].facadePoints = w.ctx.wallModels![0].facadePoints!.slice(0, 3);
     const c = new RecordingCanvas();
     expect(() => paintQiangMian(w.p, c)).not.toThrow();
     expect(c.calls.some((k) => paintOf(k)?.color === HIGHLIGHT_COLOR)).toBe(false);
     expect(c.calls.some((k) => paintOf(k)?.color === MODEL_FILL_COLOR)).toBe(false);
-    // A shape without the stray polygon: still nothing.
-    shapeOnWall(w);
+    // A shape without the stray polygon (and with a region of no points): still nothing.
+    const { zx } = shapeOnWall(w);
+    const empty = Object.assign(new Polygon(), { id: 'empty', points: [] });
+    zx.polygons.push(empty);
+    w.wall.polygonTiles.push(Object.assign(new PolygonTile(), { polygonId: 'empty', tileSize: { width: 600, height: 600 } }));
     const d = new RecordingCanvas();
     paintQiangMian(w.p, d);
     expect(d.calls.some((k) => paintOf(k)?.color === HIGHLIGHT_COLOR)).toBe(false);
@@ -413,6 +470,45 @@ describe('the ceiling view', () => {
     paintDingMian(p, without);
     expect(c.calls.length).toBeGreaterThan(without.calls.length);
     expect(c.calls.slice(0, c.calls.indexOf(names[3]) + 1)).toEqual(without.calls.slice(0, without.calls.indexOf(without.calls.filter((k) => k.op === 'drawParagraph' && (k.args[0] as { text: string }).text === '书房')[0]) + 1));
+  });
+
+  it('draws each room’s ceiling tiles and ceiling shape offsets, and nothing of the floors, door openings, groups or start-point overview', () => {
+    const { fx, ctx, p } = ceilings();
+    const a = ctx.zaoxingMap.get('A_2')!;
+    a.polygons = [Object.assign(new Polygon(), { id: 'up', points: box(200, 200, 1200, 1200), zxType: 0, zxOffset: 50, baryPoint: { x: 700, y: 700 } })];
+    ctx.zaoxingMap.get('B_1')!.polygons = [Object.assign(new Polygon(), { id: 'down', points: box(4200, 200, 5200, 1200), zxType: 1, zxOffset: 70, baryPoint: { x: 4700, y: 700 } })];
+    const c = new Log();
+    paintDingMian(p, c);
+    expect(texts(c.calls)).toContain('+50');
+    expect(texts(c.calls)).not.toContain('-70');
+    const bare = new Log();
+    const kept = [...ctx.dingRoomTiles];
+    ctx.dingRoomTiles.clear();
+    paintDingMian(p, bare);
+    expect(c.calls.length).toBeGreaterThan(bare.calls.length);
+    for (const [k, v] of kept) ctx.dingRoomTiles.set(k, v);
+    laidFloor(ctx, 'C');
+    laidSill(ctx, fx.door);
+    ctx.tongpuList = [{ room: ['A', 'B'] }];
+    Config.showTileCp = true;
+    const busy = new Log();
+    paintDingMian(p, busy);
+    expect(busy.calls).toEqual(c.calls);
+  });
+
+  it('with a ceiling room’s shape region edited shows that region’s handles', () => {
+    const { fx, ctx, p } = ceilings();
+    const region = Object.assign(new Polygon(), { id: 'r', points: box(4200, 200, 5200, 1200) });
+    ctx.zaoxingMap.set('B_2', Object.assign(new ZXModel('B'), { polygons: [region] }));
+    ctx.selectedDingRoom = fx.house.rooms.get('B')!;
+    ctx.selectedRoomTile = ctx.dingRoomTiles.get('B')!;
+    const edited = Object.assign(new PolygonTile(), { polygonId: 'r', tileSize: { width: 600, height: 600 }, gapWidth: 2, tilePTStyle: TilePTStyle.ZP, tileInfoId: 'r.jpg', cp: { x: 4200, y: 200 } });
+    edited.polygon = region;
+    ctx.editPolygonTile = edited;
+    const c = new Log();
+    paintDingMian(p, c);
+    expect(handlesOf(c.calls).length).toBeGreaterThan(0);
+    expect(handlesOf(c.calls)).toEqual(regionHandles(p, edited));
   });
 
   it('with a ceiling room selected shows only that room', () => {
