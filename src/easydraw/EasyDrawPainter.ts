@@ -43,7 +43,7 @@ import { midpoint, polygonPath, polylinePath, roundedRect, turnAbout } from '../
 import { roomAreaText } from '../sketch/paint/roomLayers';
 import { sketchSettings } from '../sketch/sketchSettings';
 import { shownTextsVersion } from '../l10n/locale';
-import { type FrameLayer, LayerCache, LayerPaintState } from '../platform/canvas/LayerCache';
+import { type FrameLayer, type FrameView, LayerCache, LayerPaintState } from '../platform/canvas/LayerCache';
 import { getTextMeasurer } from '../platform/canvas/TextMeasurer';
 import type { EasyDrawContext } from './EasyDrawContext';
 
@@ -147,7 +147,7 @@ export class EasyDrawPainter {
     try {
       const key = this.layers.active ? this.layerKey(context) : null;
       if (key != null) {
-        this.layers.paint(canvas, size, key, this.frameLayers(context), this.paintState);
+        this.layers.paint(canvas, size, key, this.frameLayers(context), this.paintState, this.frameView(context));
         return;
       }
       canvas.save();
@@ -173,7 +173,7 @@ export class EasyDrawPainter {
   }
 
   /**
-   * Everything the plan's layers read besides the plan: the view, the selected room, the
+   * Everything the plan's layers read besides the plan and the view: the selected room, the
    * tapped room name, the tab, the settings drawn, the texts and the fonts. Null (no bitmap)
    * for a picture and while a model is placed or selected, as those are drawn among the
    * plan's layers and change as they are edited.
@@ -189,7 +189,6 @@ export class EasyDrawPainter {
       house.lines.size,
       house.rooms.size,
       house.models.size,
-      ...ctx.matrix.storage,
       ctx.planCenter.x,
       ctx.planCenter.y,
       ctx.selectedRoom?.id ?? null,
@@ -202,6 +201,13 @@ export class EasyDrawPainter {
       getTextMeasurer(),
       shownTextsVersion(),
     ];
+  }
+
+  /** The view, which moves under the finger while a pan or a pinch runs; the background and grid go under a moved bitmap. */
+  private frameView(context: EasyDrawContext): FrameView {
+    const matrix = context.matrix.storage;
+    const moving = context.drawState === 'PAN' || context.drawState === 'SCALE';
+    return { matrix, moving, backdrop: { kept: false, matrix, draw: (c) => this.drawBg(c) } };
   }
 
   /** The frame as layers, in the order `paint` draws them: the plan's kept, the editing aids drawn every frame. */
