@@ -28,7 +28,7 @@ await withHarnessPage({ width: 1280, height: 800 }, async (page) => {
     const t = await run(options);
     if (name === 'every layer painted') console.log(`plan: ${t.plan}; canvas 1280 × 800; one paint per animation frame`);
     const m = median(t.script);
-    const verdict = goal != null ? `  [goal ≤ ${goal} ms: ${m <= goal ? 'met' : 'NOT met'}]` : '';
+    const verdict = goal != null ? `  [goal median ≤ ${goal} ms: ${m <= goal ? 'met' : 'NOT met'}]` : '';
     console.log(
       `${name}: script mean ${mean(t.script).toFixed(2)} ms, median ${m.toFixed(2)} ms, max ${Math.max(...t.script).toFixed(2)} ms, ${t.script.length} frames; ` +
         `frames ${median(t.intervals).toFixed(1)} ms apart (median); bitmap painted ${t.builds} times` +

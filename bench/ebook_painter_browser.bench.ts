@@ -33,7 +33,7 @@ await withHarnessPage({ width: 1280, height: 800 }, async (page) => {
     const m = median(t.script);
     console.log(
       `${name}: script mean ${mean.toFixed(2)} ms, median ${m.toFixed(2)} ms, max ${Math.max(...t.script).toFixed(2)} ms, ${t.script.length} frames; ` +
-        `bitmap painted ${t.builds} times; the frame after the gesture ${(t.end ?? 0).toFixed(2)} ms  [goal ≤ ${GOAL_MS} ms: ${m <= GOAL_MS ? 'met' : 'NOT met'}]`,
+        `bitmap painted ${t.builds} times; the frame after the gesture ${(t.end ?? 0).toFixed(2)} ms  [goal median ≤ ${GOAL_MS} ms: ${m <= GOAL_MS ? 'met' : 'NOT met'}]`,
     );
   }
 });
