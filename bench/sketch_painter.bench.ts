@@ -5,7 +5,9 @@
 // app: `node scripts/fonts.mjs && npx vite build`), there also with the plan's layers kept as a
 // bitmap between frames (the frame of a cursor, a drag or a magnifier). Goals: a cached frame
 // within 16 ms in Chromium, within 8 ms with the plan kept as a bitmap, the first frame after
-// an edit under 50 ms, the marks and chains built once over 100 unchanged frames.
+// an edit under 50 ms, the marks and chains built once over 100 unchanged frames. Last, the
+// plan's saved picture (1080 × 1080) recorded and rastered in slices between frames, as the page
+// saves it: goal, no block of the page over 16 ms.
 import { performance } from 'node:perf_hooks';
 import type { SketchPainterHarness } from '../e2e/harness/sketchPainter.harness';
 import { registerTestSymbols } from '../src/export/testing/testSymbols';
@@ -75,4 +77,9 @@ await withHarnessPage({ width: 1280, height: 800 }, async (page) => {
     );
     console.log(`  the plan's layers kept as a bitmap: frame median ${verdict(median(kept.cached), 8)} (max ${Math.max(...kept.cached).toFixed(2)} ms); first frame after an edit median ${median(kept.afterEdit).toFixed(2)} ms`);
   }
+  const p = await page.evaluate(() => (window as unknown as { harness: { sketchPainter: SketchPainterHarness } }).harness.sketchPainter.savedPicture());
+  const longest = Math.max(...p.sliceMs);
+  console.log(`Chromium, the saved picture (1080 × 1080): recorded in ${p.recordMs.toFixed(2)} ms; rastered in one go ${p.onceMs.toFixed(2)} ms`);
+  console.log(`  rastered in ${p.slices} slices over ${p.slicedMs.toFixed(0)} ms: slice median ${median(p.sliceMs).toFixed(2)} ms, longest ${verdict(longest, 16)}; ${p.differing} bytes differ from the raster in one go`);
+  console.log(`  longest block of the page while the picture is made (the recording or a slice): ${verdict(Math.max(p.recordMs, longest), 16)}`);
 });

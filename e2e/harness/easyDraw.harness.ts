@@ -8,15 +8,21 @@ import { framePlan } from '../../src/easydraw/testing/framePlan';
 import { registerTestSymbols } from '../../src/export/testing/testSymbols';
 import { browserRasterSource, createBrowserCanvas, createElementRaster } from '../../src/platform/canvas/canvas.browser';
 import type { Canvas } from '../../src/platform/canvas/Canvas';
-import { comparePixels, paintCleared } from './keptLayers';
+import { comparePixels, type GesturePixels, gesturePixels, gestureStep, paintCleared } from './keptLayers';
 
 export interface EasyDrawHarness {
   /**
    * `n` painted frames: the plan's size, each frame's script time and the time between frames,
    * ms, and how often the kept bitmap of the plan was painted. With `cache`, the plan's layers
    * are kept as a bitmap between frames; with `pan`, the view moves a pixel before every frame.
+   * With `gesture`, two still frames come first, then the view moves under a pan (4 and 2 px a
+   * frame) or a pinch (1 % a frame about the middle) for `n` frames, and `end` is the script
+   * time of the frame after the gesture.
    */
-  frames(n: number, options?: { cache?: boolean; pan?: boolean }): Promise<{ plan: string; script: number[]; intervals: number[]; builds: number }>;
+  frames(
+    n: number,
+    options?: { cache?: boolean; pan?: boolean; gesture?: 'pan' | 'pinch' },
+  ): Promise<{ plan: string; script: number[]; intervals: number[]; builds: number; end: number | null }>;
   /**
    * The benchmark plan at `ratio` device pixels per CSS pixel, painted through the kept bitmap
    * after each step (as it stands, a pan, a zoom, an edit, a cursor shown, an undo) and
@@ -24,11 +30,13 @@ export interface EasyDrawHarness {
    * the bitmap, and how many pixels are not white.
    */
   againstFresh(ratio: number): Promise<{ step: string; differing: number; fromBitmap: boolean; inked: number }[]>;
+  /** The benchmark plan kept, then moved under a pan or a pinch, against fresh paints (`gesturePixels`). */
+  duringGesture(ratio: number, kind: 'pan' | 'pinch'): GesturePixels;
 }
 
 export function register(h: Harness): void {
   const harness: EasyDrawHarness = {
-    async frames(n, { cache = false, pan = false } = {}) {
+    async frames(n, { cache = false, pan = false, gesture } = {}) {
       registerTestSymbols();
       const house = framePlan();
       const size = { width: 1280, height: 800 };
@@ -38,7 +46,6 @@ export function register(h: Harness): void {
       ctx.renderObject = { size, attached: true, top: 0, markNeedsPaint: () => {}, capture: () => Promise.reject(new Error('no picture')) };
       ctx.matrix = ctx.initMatrixWithHouse(house, size);
       ctx.painter.layers.source = cache ? browserRasterSource : null;
-      const builds = ctx.painter.layers.builds;
       const el = document.createElement('canvas');
       el.width = size.width;
       el.height = size.height;
@@ -46,11 +53,18 @@ export function register(h: Harness): void {
       const canvas = createBrowserCanvas(el)!;
       const script: number[] = [];
       const intervals: number[] = [];
+      if (gesture) {
+        ctx.paint(canvas, size);
+        ctx.paint(canvas, size);
+        ctx.drawState = gesture === 'pan' ? 'PAN' : 'SCALE';
+      }
+      const builds = ctx.painter.layers.builds;
       await new Promise<void>((resolve) => {
         let i = 0;
         let last = performance.now();
         const frame = (time: number) => {
           if (pan) ctx.matrix = ctx.matrix.clone().translate(i % 2 === 0 ? 1 / ctx.scaleValue : -1 / ctx.scaleValue, 0);
+          if (gesture) ctx.matrix = gestureStep(gesture, size).multiply(ctx.matrix);
           const t0 = performance.now();
           ctx.paint(canvas, size);
           script.push(performance.now() - t0);
@@ -61,9 +75,17 @@ export function register(h: Harness): void {
         };
         requestAnimationFrame(frame);
       });
+      const made = ctx.painter.layers.builds - builds;
+      let end: number | null = null;
+      if (gesture) {
+        ctx.drawState = 'NONE';
+        const t0 = performance.now();
+        ctx.paint(canvas, size);
+        end = performance.now() - t0;
+      }
       el.remove();
       ctx.onDispose();
-      return { plan: `${house.lines.size} walls, ${house.rooms.size} rooms, ${house.models.size} models`, script, intervals: intervals.slice(1), builds: ctx.painter.layers.builds - builds };
+      return { plan: `${house.lines.size} walls, ${house.rooms.size} rooms, ${house.models.size} models`, script, intervals: intervals.slice(1), builds: made, end };
     },
     async againstFresh(ratio) {
       registerTestSymbols();
@@ -101,6 +123,34 @@ export function register(h: Harness): void {
         paintWith(fresh, false);
         out.push({ step, fromBitmap, ...comparePixels(kept, fresh) });
       }
+      ctx.onDispose();
+      return out;
+    },
+    duringGesture(ratio, kind) {
+      registerTestSymbols();
+      const house = framePlan();
+      const size = { width: 1280, height: 800 };
+      const ctx = new EasyDrawContext(new ManualFrameClock(), 'B1', false, { records: { getBuilding: () => Promise.resolve(null), getSubBuildings: () => Promise.resolve([]) } });
+      ctx.house = house;
+      ctx.dataLoaded = true;
+      ctx.renderObject = { size, attached: true, top: 0, markNeedsPaint: () => {}, capture: () => Promise.reject(new Error('no picture')) };
+      ctx.matrix = ctx.initMatrixWithHouse(house, size);
+      const out = gesturePixels(
+        {
+          layers: ctx.painter.layers,
+          paint: (c) => ctx.painter.paint(c, size, ctx),
+          get matrix() {
+            return ctx.matrix;
+          },
+          set matrix(m) {
+            ctx.matrix = m;
+          },
+          gesture: (g) => void (ctx.drawState = g == null ? 'NONE' : g === 'pan' ? 'PAN' : 'SCALE'),
+        },
+        size,
+        ratio,
+        kind,
+      );
       ctx.onDispose();
       return out;
     },

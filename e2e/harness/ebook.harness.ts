@@ -7,7 +7,8 @@ import { EBookContainer } from '../../src/ebook/view/EBookContainer';
 import { largeEBook } from '../../src/ebook/testing/ebookWorkload';
 import { browserRasterSource, createBrowserCanvas, createElementRaster } from '../../src/platform/canvas/canvas.browser';
 import { rotateMark } from '../../src/ebook/elementOps';
-import { comparePixels, paintCleared } from './keptLayers';
+import { comparePixels, type GesturePixels, gesturePixels, gestureStep, paintCleared } from './keptLayers';
+import { GestureState } from '../../src/ebook/GestureState';
 
 export interface EBookHarness {
   /** Mounts the drawing area of 400 × 300 CSS px over a 4 m square in true scale, loaded and fitted. */
@@ -17,9 +18,11 @@ export interface EBookHarness {
   /**
    * Paints the benchmark document on a 1280 × 800 canvas once per animation frame; the script
    * time of each frame, and how often the kept bitmap of the document was painted. With
-   * `cache`, the document's layers are kept as a bitmap between frames.
+   * `cache`, the document's layers are kept as a bitmap between frames. With `gesture`, the
+   * view moves under a pan (4 and 2 px a frame) or a pinch (1 % a frame about the middle) for
+   * the `n` frames, and `end` is the script time of the frame after the gesture.
    */
-  frames(n: number, options?: { cache?: boolean }): Promise<{ script: number[]; layers: Record<string, number>; builds: number }>;
+  frames(n: number, options?: { cache?: boolean; gesture?: 'pan' | 'pinch' }): Promise<{ script: number[]; layers: Record<string, number>; builds: number; end: number | null }>;
   /**
    * The benchmark document at `ratio` device pixels per CSS pixel, painted through the kept
    * bitmap after each step (as it stands, a pan, a zoom, an edit, a line chosen, an undo) and
@@ -27,6 +30,8 @@ export interface EBookHarness {
    * the bitmap, and how many pixels are neither transparent nor white.
    */
   againstFresh(ratio: number, mode: number): Promise<{ step: string; differing: number; fromBitmap: boolean; inked: number }[]>;
+  /** The benchmark document kept, then moved under a pan or a pinch, against fresh paints (`gesturePixels`). */
+  duringGesture(ratio: number, kind: 'pan' | 'pinch'): GesturePixels;
   /** Finds the rooms of the 4 m square through the worker task: the rooms' corner counts, whether the search ran in a worker. */
   findRooms(): Promise<{ corners: number[]; inWorker: boolean }>;
 }
@@ -76,7 +81,7 @@ export function register(h: Harness): void {
       const pixels = points.map(([x, y]) => (el == null ? [] : Array.from(el.getContext('2d')!.getImageData(Math.round(x * dpr), Math.round(y * dpr), 1, 1).data)));
       return { pixels, taps, longPresses, scale: ctx?.scaleValue ?? 0 };
     },
-    async frames(n, { cache = false } = {}) {
+    async frames(n, { cache = false, gesture } = {}) {
       const bench = new EBookRenderContext('E100', true);
       bench.house = largeEBook(1000, 300, 300);
       bench.dataLoaded = true;
@@ -107,10 +112,16 @@ export function register(h: Harness): void {
         layers[name] = performance.now() - t0;
       }
       canvas.restore();
+      if (gesture) {
+        // The view as it stood before the gesture, kept from its second frame.
+        bench.paint(canvas);
+        bench.gestureState = gesture === 'pan' ? GestureState.PAN : GestureState.SCALE;
+      }
       const builds = bench._painter.layers.builds;
       await new Promise<void>((resolve) => {
         let i = 0;
         const frame = () => {
+          if (gesture) bench.matrix = gestureStep(gesture, { width: 1280, height: 800 }).multiply(bench.matrix);
           const t0 = performance.now();
           bench.paint(canvas);
           script.push(performance.now() - t0);
@@ -119,8 +130,41 @@ export function register(h: Harness): void {
         };
         requestAnimationFrame(frame);
       });
+      const made = bench._painter.layers.builds - builds;
+      let end: number | null = null;
+      if (gesture) {
+        bench.gestureState = GestureState.NONE;
+        const t0 = performance.now();
+        bench.paint(canvas);
+        end = performance.now() - t0;
+      }
       el.remove();
-      return { script, layers, builds: bench._painter.layers.builds - builds };
+      return { script, layers, builds: made, end };
+    },
+    duringGesture(ratio, kind) {
+      const ctx = new EBookRenderContext('E100', true);
+      ctx.house = largeEBook(1000, 300, 300);
+      ctx.dataLoaded = true;
+      ctx.measureMode = 1;
+      const size = { width: 1280, height: 800 };
+      ctx.renderEBook = { size, markNeedsPaint: () => {}, dialogContext: null };
+      ctx.initRenderMatrixWithHouse();
+      return gesturePixels(
+        {
+          layers: ctx._painter.layers,
+          paint: (c) => ctx.paint(c),
+          get matrix() {
+            return ctx.matrix;
+          },
+          set matrix(m) {
+            ctx.matrix = m;
+          },
+          gesture: (g) => void (ctx.gestureState = g == null ? GestureState.NONE : g === 'pan' ? GestureState.PAN : GestureState.SCALE),
+        },
+        size,
+        ratio,
+        kind,
+      );
     },
     async againstFresh(ratio, mode) {
       const ctx = new EBookRenderContext('E100', true);

@@ -1,6 +1,9 @@
 import type { Harness } from './main';
 import { Matrix4 } from '../../src/geometry/Matrix4';
 import { browserRasterSource, createBrowserCanvas, createElementRaster } from '../../src/platform/canvas/canvas.browser';
+import { rasterizeInSlices } from '../../src/platform/canvas/slicedRaster.browser';
+import { afterNextFrame } from '../../src/platform/worker/computeInWorker.browser';
+import { PictureRecorder } from '../../src/platform/canvas/PictureRecorder';
 import { comparePixels, paintCleared } from './keptLayers';
 import { registerTestSymbols } from '../../src/export/testing/testSymbols';
 import { SketchPainter } from '../../src/sketch/paint/SketchPainter';
@@ -20,6 +23,20 @@ export interface SketchFrameTimes {
   builds: number;
 }
 
+export interface SavedPictureTimes {
+  /** The recording of the picture, ms (one block of the page). */
+  recordMs: number;
+  /** The raster in one go, pixels read back, ms (one block of the page). */
+  onceMs: number;
+  /** The raster in slices: how many, each slice's ms (the last with the pixels read back), and the ms from start to end. */
+  slices: number;
+  sliceMs: number[];
+  slicedMs: number;
+  /** How many bytes of the two rasters differ, and how many pixels are neither transparent nor white. */
+  differing: number;
+  inked: number;
+}
+
 export interface SketchPainterHarness {
   /**
    * One view of the benchmark plan on a 1280 × 800 canvas, painted once per animation frame;
@@ -34,6 +51,12 @@ export interface SketchPainterHarness {
    * whether the frame drew the bitmap, and how many pixels are neither transparent nor white.
    */
   againstFresh(ratio: number, sketchType: number): Promise<{ step: string; differing: number; fromBitmap: boolean; inked: number }[]>;
+  /**
+   * The benchmark plan's saved picture (1080 × 1080, as the page saves it), recorded, then
+   * rastered in one go and in slices between frames (as the page does), its fonts loaded
+   * before; see SavedPictureTimes.
+   */
+  savedPicture(): Promise<SavedPictureTimes>;
 }
 
 export function register(h: Harness): void {
@@ -129,6 +152,47 @@ export function register(h: Harness): void {
         out.push({ step, fromBitmap, ...comparePixels(kept, fresh) });
       }
       return out;
+    },
+    async savedPicture() {
+      registerTestSymbols();
+      const size = { width: 1080, height: 1080 };
+      const state = new PaintStateFixture(sketchBenchPlan(), { size });
+      state.matrix = Matrix4.identity().translate(40, 40).scale(0.024, 0.024, 1);
+      state.canvasState.sketchType = 0;
+      state.canvasState.capturing = true;
+      // A paint first asks for the plan's fonts; the timed pictures are drawn once they are in.
+      new SketchPainter(state).paint(createBrowserCanvas(new OffscreenCanvas(size.width, size.height))!, size);
+      await document.fonts.ready;
+      const t0 = performance.now();
+      const recorder = new PictureRecorder();
+      new SketchPainter(state).paint(recorder.canvas, size);
+      const picture = recorder.endRecording();
+      const recordMs = performance.now() - t0;
+      const t1 = performance.now();
+      const element = new OffscreenCanvas(size.width, size.height);
+      picture.playback(createBrowserCanvas(element)!);
+      const once = element.getContext('2d')!.getImageData(0, 0, size.width, size.height).data;
+      const onceMs = performance.now() - t1;
+      await afterNextFrame();
+      // A slice runs from the moment the page hands back (the start, or a frame's end) to the next wait.
+      const sliceMs: number[] = [];
+      const t2 = performance.now();
+      let resumed = t2;
+      const next = async () => {
+        sliceMs.push(performance.now() - resumed);
+        await afterNextFrame();
+        resumed = performance.now();
+      };
+      const sliced = (await rasterizeInSlices(picture, size.width, size.height, { next }))!;
+      const end = performance.now();
+      sliceMs.push(end - resumed);
+      let differing = 0;
+      let inked = 0;
+      for (let i = 0; i < once.length; i += 4) {
+        for (let k = 0; k < 4; k++) if (once[i + k] !== sliced.pixels[i + k]) differing++;
+        if (once[i + 3] !== 0 && !(once[i] === 255 && once[i + 1] === 255 && once[i + 2] === 255)) inked++;
+      }
+      return { recordMs, onceMs, slices: sliced.slices, sliceMs, slicedMs: end - t2, differing, inked };
     },
   };
   h.sketchPainter = harness;

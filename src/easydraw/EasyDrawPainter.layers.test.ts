@@ -139,4 +139,26 @@ describe('the plan kept as a bitmap', () => {
     expect(drawsBitmap(got)).toBe(false);
     expect(got.calls).toEqual(freshFrame(ctx).calls);
   });
+
+  it.each<[string, 'PAN' | 'SCALE', (m: Matrix4) => Matrix4]>([
+    ['a pan', 'PAN', (m) => m.clone().translate(-800, 350)],
+    ['a pinch', 'SCALE', (m) => Matrix4.identity().translate(400, 300).scale(1.2, 1.2, 1).translate(-400, -300).multiply(m)],
+  ])('during %s draws the kept bitmap moved over the background and grid, and the frame after it is a fresh paint', (_what, state, move) => {
+    const ctx = keptContext();
+    ctx.drawState = state;
+    for (let i = 1; i <= 3; i++) {
+      ctx.matrix = move(ctx.matrix);
+      const got = frame(ctx);
+      const background = new RecordingCanvas();
+      background.transform(ctx.matrix.storage);
+      ctx.painter.drawBg(background);
+      const drawn = got.ops.filter((op) => op.startsWith('draw'));
+      expect(drawn).toEqual([...background.ops.filter((op) => op.startsWith('draw')), 'drawImage']);
+    }
+    expect(ctx.painter.layers.builds).toBe(1);
+    ctx.drawState = 'NONE';
+    const after = frame(ctx);
+    expect(drawsBitmap(after)).toBe(false);
+    expect(drawnCalls(after.calls)).toEqual(drawnCalls(freshFrame(ctx).calls));
+  });
 });

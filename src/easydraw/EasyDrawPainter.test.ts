@@ -12,6 +12,7 @@ import { Paint, PaintingStyle } from '../platform/canvas/Paint';
 import type { Paragraph } from '../platform/canvas/Paragraph';
 import { Path } from '../platform/canvas/Path';
 import { type CanvasCall, RecordingCanvas } from '../platform/canvas/PictureRecorder';
+import { getTextMeasurer, setTextMeasurer } from '../platform/canvas/TextMeasurer';
 import { addModel, addOpening, addRoomRing, addWalls, newHouse, rect } from '../rooms/testing/plans';
 import { registerSketchSettings, sketchSettings } from '../sketch/sketchSettings';
 import { getParallelLineWithThick } from '../geometry/segmentMath';
@@ -1058,5 +1059,35 @@ describe('while a picture is rendered', () => {
     const layers = ['drawEdgePoints', 'drawClosures', 'drawLookButton', 'drawCursor', 'drawChooseLineDirection', 'drawLineAngle'] as const;
     for (const layer of layers) expect(record(ctx, (cv) => ctx.painter[layer](cv)).calls).toEqual([]);
     expect(record(ctx, (cv) => ctx.painter.drawTemporary(cv, 1)).calls).toEqual([]);
+  });
+});
+
+const BLACK_TEXT = 0xff000000;
+
+describe('EasyDrawPainter: kept paragraphs', () => {
+  const measurer = getTextMeasurer();
+  afterEach(() => setTextMeasurer(measurer));
+
+  it.each([
+    ['another text', '3601', BLACK_TEXT, 120],
+    ['another colour', '3600', 0xffff5252, 120],
+    ['another size', '3600', BLACK_TEXT, 160],
+  ])('keeps a laid-out text across frames and lays out %s for itself', (_what, text, color, size) => {
+    const painter = contextFor(newHouse()).painter;
+    const first = painter._buildParagraph('3600', BLACK_TEXT, 120);
+    expect(painter._buildParagraph('3600', BLACK_TEXT, 120)).toBe(first);
+    const other = painter._buildParagraph(text, color, size);
+    expect(other).not.toBe(first);
+    expect([other.text, other.drawnRuns[0].style.color, other.drawnRuns[0].style.fontSize]).toEqual([text, color, size]);
+  });
+
+  it('lays a kept text out again once the fonts changed the measurer', () => {
+    const painter = contextFor(newHouse()).painter;
+    const first = painter._buildParagraph('3600', BLACK_TEXT, 120);
+    // Widths twice the first ones: the font that has loaded since.
+    setTextMeasurer({ measureWidth: (t, s) => 2 * measurer.measureWidth(t, s), fontMetrics: (s) => measurer.fontMetrics(s) });
+    const again = painter._buildParagraph('3600', BLACK_TEXT, 120);
+    expect(again).not.toBe(first);
+    expect(painter.getParagraphRealWidth(again, 4)).toBeCloseTo(2 * painter.getParagraphRealWidth(first, 4), 9);
   });
 });

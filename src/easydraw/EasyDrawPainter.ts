@@ -43,8 +43,8 @@ import { midpoint, polygonPath, polylinePath, roundedRect, turnAbout } from '../
 import { roomAreaText } from '../sketch/paint/roomLayers';
 import { sketchSettings } from '../sketch/sketchSettings';
 import { shownTextsVersion } from '../l10n/locale';
-import { type FrameLayer, LayerCache, LayerPaintState } from '../platform/canvas/LayerCache';
-import { getTextMeasurer } from '../platform/canvas/TextMeasurer';
+import { type FrameLayer, type FrameView, LayerCache, LayerPaintState } from '../platform/canvas/LayerCache';
+import { getTextMeasurer, type TextMeasurer } from '../platform/canvas/TextMeasurer';
 import type { EasyDrawContext } from './EasyDrawContext';
 
 /** 0 a model of the house, 1 the model being placed, 2 the selected model. */
@@ -101,6 +101,8 @@ const EDGE_OUT: readonly Point[] = [
 /** Half the side of the square the grid covers, around `planCenter`. */
 const GRID_HALF = 500_000;
 const GRID_STEP = 500;
+/** Laid-out texts kept between frames (a frame of a large plan draws a few thousand). */
+const PARAGRAPH_CACHE = 8192;
 
 export class EasyDrawPainter {
   readonly wallFillColor = 0xffacacac;
@@ -121,6 +123,9 @@ export class EasyDrawPainter {
   /** The plan kept as a bitmap between frames, once the view gives it a bitmap source. */
   readonly layers = new LayerCache();
   private readonly paintState = new LayerPaintState([this.strokePaint, this.fillPaint]);
+  /** Laid-out texts by size, colour and text, and the measurer they were measured with. */
+  private readonly paragraphs = new Map<string, Paragraph>();
+  private paragraphsMeasurer: TextMeasurer | null = null;
   private _context: EasyDrawContext | null = null;
   /** The canvas size of the frame being painted (for the background and the visible part of the grid). */
   private size: Size = { width: 0, height: 0 };
@@ -147,7 +152,7 @@ export class EasyDrawPainter {
     try {
       const key = this.layers.active ? this.layerKey(context) : null;
       if (key != null) {
-        this.layers.paint(canvas, size, key, this.frameLayers(context), this.paintState);
+        this.layers.paint(canvas, size, key, this.frameLayers(context), this.paintState, this.frameView(context));
         return;
       }
       canvas.save();
@@ -173,7 +178,7 @@ export class EasyDrawPainter {
   }
 
   /**
-   * Everything the plan's layers read besides the plan: the view, the selected room, the
+   * Everything the plan's layers read besides the plan and the view: the selected room, the
    * tapped room name, the tab, the settings drawn, the texts and the fonts. Null (no bitmap)
    * for a picture and while a model is placed or selected, as those are drawn among the
    * plan's layers and change as they are edited.
@@ -189,7 +194,6 @@ export class EasyDrawPainter {
       house.lines.size,
       house.rooms.size,
       house.models.size,
-      ...ctx.matrix.storage,
       ctx.planCenter.x,
       ctx.planCenter.y,
       ctx.selectedRoom?.id ?? null,
@@ -202,6 +206,13 @@ export class EasyDrawPainter {
       getTextMeasurer(),
       shownTextsVersion(),
     ];
+  }
+
+  /** The view, which moves under the finger while a pan or a pinch runs; the background and grid go under a moved bitmap. */
+  private frameView(context: EasyDrawContext): FrameView {
+    const matrix = context.matrix.storage;
+    const moving = context.drawState === 'PAN' || context.drawState === 'SCALE';
+    return { matrix, moving, backdrop: { kept: false, matrix, draw: (c) => this.drawBg(c) } };
   }
 
   /** The frame as layers, in the order `paint` draws them: the plan's kept, the editing aids drawn every frame. */
@@ -472,9 +483,25 @@ export class EasyDrawPainter {
     p.strokeWidth *= 0.5;
   }
 
+  /**
+   * One text in one colour and size, laid out without a width limit. Laid-out texts are kept
+   * by text, colour and size while the text measurer stays: a frame draws the same lengths and
+   * labels as the one before.
+   */
   _buildParagraph(text: string, color: number, fontSize: number): Paragraph {
-    const paragraph = new ParagraphBuilder({ fontSize, fontStyle: 'normal' }).pushStyle({ color }).addText(text).build();
-    paragraph.layout(Infinity);
+    const measurer = getTextMeasurer();
+    if (measurer !== this.paragraphsMeasurer) {
+      this.paragraphs.clear();
+      this.paragraphsMeasurer = measurer;
+    }
+    const key = `${fontSize}|${color}|${text}`;
+    let paragraph = this.paragraphs.get(key);
+    if (paragraph == null) {
+      paragraph = new ParagraphBuilder({ fontSize, fontStyle: 'normal' }).pushStyle({ color }).addText(text).build();
+      paragraph.layout(Infinity);
+      if (this.paragraphs.size >= PARAGRAPH_CACHE) this.paragraphs.clear();
+      this.paragraphs.set(key, paragraph);
+    }
     return paragraph;
   }
 

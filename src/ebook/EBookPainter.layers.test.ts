@@ -98,4 +98,25 @@ describe('the document kept as a bitmap', () => {
     expect(got.ops).not.toContain('drawImage');
     expect(got.calls).toEqual(freshFrame(ctx).calls);
   });
+
+  it.each<[string, GestureState, (m: Matrix4) => Matrix4]>([
+    ['a pan', GestureState.PAN, (m) => m.clone().translate(-600, 250)],
+    ['a pinch', GestureState.SCALE, (m) => Matrix4.identity().translate(400, 300).scale(0.9, 0.9, 1).translate(-400, -300).multiply(m)],
+  ])('during %s draws the kept bitmap moved over the grid, and the frame after it is a fresh paint', (_what, state, move) => {
+    const ctx = keptContext();
+    ctx.gestureState = state;
+    for (let i = 1; i <= 3; i++) {
+      ctx.matrix = move(ctx.matrix);
+      const got = frame(ctx);
+      const grid = new RecordingCanvas();
+      grid.transform(ctx.matrix.storage);
+      ctx._painter.drawGrid2(grid);
+      expect(got.ops.filter((op) => op.startsWith('draw'))).toEqual([...grid.ops.filter((op) => op.startsWith('draw')), 'drawImage']);
+    }
+    expect(ctx._painter.layers.builds).toBe(1);
+    ctx.gestureState = GestureState.NONE;
+    const after = frame(ctx);
+    expect(after.ops).not.toContain('drawImage');
+    expect(drawnCalls(after.calls)).toEqual(drawnCalls(freshFrame(ctx).calls));
+  });
 });

@@ -15,7 +15,7 @@ import type { Canvas } from '../platform/canvas/Canvas';
 import { BlendMode, Paint, PaintingStyle, StrokeCap, StrokeJoin } from '../platform/canvas/Paint';
 import { type Paragraph, ParagraphBuilder } from '../platform/canvas/Paragraph';
 import { getTextMeasurer, type TextMeasurer } from '../platform/canvas/TextMeasurer';
-import { type FrameLayer, LayerCache, LayerPaintState } from '../platform/canvas/LayerCache';
+import { type FrameLayer, type FrameView, LayerCache, LayerPaintState } from '../platform/canvas/LayerCache';
 import { shownTextsVersion } from '../l10n/locale';
 import { Path } from '../platform/canvas/Path';
 import { CircularIntervalList, dashPath } from '../rooms/paint/dashPath';
@@ -73,6 +73,8 @@ const GRID_STEP = 1000;
 const DASH = [35, 35] as const;
 /** Laid-out texts kept between frames. */
 const PARAGRAPH_CACHE = 4096;
+/** The gestures under which the document stays as it is: none, and those that only move the view. */
+const STILL_DOCUMENT: ReadonlySet<GestureState> = new Set([GestureState.NONE, GestureState.PAN, GestureState.SCALE]);
 
 const EMPTY_RECT = Rect.fromLTRB(0, 0, 0, 0);
 const NO_POINT: Point = { x: -1, y: -1 };
@@ -166,7 +168,7 @@ export class EBookPainter {
     const size = (ctx.renderEBook as { size?: { width: number; height: number } }).size;
     const key = this.layers.active && size != null ? this.layerKey() : null;
     if (key != null && size != null) {
-      this.layers.paint(canvas, size, key, this.frameLayers(), this.paintState);
+      this.layers.paint(canvas, size, key, this.frameLayers(), this.paintState, this.frameView());
       return;
     }
     canvas.save();
@@ -187,13 +189,14 @@ export class EBookPainter {
   }
 
   /**
-   * Everything the document's layers read besides the document: the view, the chosen room,
-   * line, mark and symbol, the split points, the texts and the fonts. Null (no bitmap) while a
-   * gesture runs or several things are chosen, as the document then changes under the finger.
+   * Everything the document's layers read besides the document and the view: the chosen
+   * room, line, mark and symbol, the split points, the texts and the fonts. Null (no bitmap)
+   * while a gesture other than a pan or a pinch runs or several things are chosen, as the
+   * document then changes under the finger.
    */
   private layerKey(): unknown[] | null {
     const ctx = this.renderContext;
-    if (ctx.planVersion == null || ctx.gestureState !== GestureState.NONE || ctx.isMulChoose || ctx.isMulMove) return null;
+    if (ctx.planVersion == null || !STILL_DOCUMENT.has(ctx.gestureState) || ctx.isMulChoose || ctx.isMulMove) return null;
     const house = ctx.house;
     return [
       house,
@@ -203,7 +206,6 @@ export class EBookPainter {
       house.models.length,
       house.polygons.length,
       house.fontSize,
-      ...ctx.matrix.storage,
       ctx.measureMode,
       ctx.centerPoint.x,
       ctx.centerPoint.y,
@@ -217,6 +219,14 @@ export class EBookPainter {
       getTextMeasurer(),
       shownTextsVersion(),
     ];
+  }
+
+  /** The view, which moves under the finger while a pan or a pinch runs; the background and grid go under a moved bitmap. */
+  private frameView(): FrameView {
+    const ctx = this.renderContext;
+    const matrix = ctx.matrix.storage;
+    const moving = ctx.gestureState === GestureState.PAN || ctx.gestureState === GestureState.SCALE;
+    return { matrix, moving, backdrop: { kept: false, matrix, draw: (c) => this.drawGrid2(c) } };
   }
 
   /** The frame as layers, in the order `paint` draws them: the document's kept, the editing overlays drawn every frame. */

@@ -9,10 +9,11 @@ import { openRoomHeightDialog, appBottomBarDeps, appSketchPageDeps, rangefinderC
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { eventBus } from '../common/event_bus';
 import { evictImage, openLoadingDialog, showToast } from '../common/ui_uitl';
-import { getImagePath, renderedImageOf, saveImgToGallery, saveRenderImage } from '../common/common_util';
+import { getImagePath, saveImgToGallery, saveRenderImage } from '../common/common_util';
 import { getFiles } from '../platform/files/filesFactory';
 import type { CanvasImage } from '../platform/canvas/CanvasImage';
 import { createBrowserCanvas } from '../platform/canvas/canvas.browser';
+import { rasterizeInSlices } from '../platform/canvas/slicedRaster.browser';
 import type { Picture } from '../platform/canvas/PictureRecorder';
 import type { SketchPictures } from './canvas/sketchCanvasPorts';
 import { House } from '../house/House';
@@ -144,15 +145,15 @@ function PlanView({ houseNo, houseData }: { houseNo: string; houseData: string |
   return <CanvasHost painter={painter} style={{ width: '100%', height: '100%', display: 'block' }} />;
 }
 
-/** The canvas view's pictures: rendered on an offscreen canvas and saved as PNG files of the image folder. */
+/**
+ * The canvas view's pictures: rendered on an offscreen canvas and saved as PNG files of the
+ * image folder. A saved picture is played in slices between the page's frames, so that saving
+ * a large plan does not hold the page.
+ */
 const browserPictures: SketchPictures = {
   async savePicture(picture: Picture, width: number, height: number, name: string): Promise<string | null> {
-    const element = new OffscreenCanvas(width, height);
-    const canvas = createBrowserCanvas(element);
-    const ctx = element.getContext('2d');
-    if (!canvas || !ctx) return null;
-    picture.playback(canvas);
-    return saveRenderImage(renderedImageOf(ctx, width, height), name);
+    const image = await rasterizeInSlices(picture, width, height);
+    return image == null ? null : saveRenderImage(image, name);
   },
   evictImage,
   async exists(name: string): Promise<boolean> {

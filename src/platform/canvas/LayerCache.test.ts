@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Canvas } from './Canvas';
-import { type FrameLayer, LayerCache, LayerPaintState } from './LayerCache';
+import { type FrameLayer, type FrameView, LayerCache, LayerPaintState } from './LayerCache';
 import { Paint } from './Paint';
 import { RecordingCanvas } from './PictureRecorder';
 import { drawnCalls, recordingRasterSource } from './testing/recordingRaster';
@@ -172,5 +172,120 @@ describe('LayerCache', () => {
       expect(c.getSaveCount()).toBe(1);
     }
     expect(cache.builds).toBe(0);
+  });
+
+  describe('a view handed apart from the key', () => {
+    const STILL = [1, 0, 0, 1, 0, 0];
+    /** A frame at `matrix`, moving or not, over a backdrop that fills the canvas grey. */
+    function paintAt(cache: LayerCache, key: unknown[], state: { cursor: boolean; runs: number }, matrix: number[], moving: boolean): RecordingCanvas {
+      const c = new RecordingCanvas();
+      const { layers, paint } = frame(state);
+      const backdrop: FrameLayer = { kept: false, draw: (k) => k.drawRect({ left: 0, top: 0, right: 200, bottom: 100 }, new Paint({ color: 0xff808080 })) };
+      const view: FrameView = { matrix, moving, backdrop };
+      cache.paint(c, SIZE, key, layers, new LayerPaintState([paint]), view);
+      return c;
+    }
+    /** The move the frame's bitmap is drawn under (its last shift or transform), as an affine to 9 decimals. */
+    function moveOf(c: RecordingCanvas): number[] | undefined {
+      const at = c.ops.indexOf('drawImage');
+      const last = c.calls.slice(0, at).filter((k) => k.op === 'transform' || k.op === 'translate').at(-1);
+      if (last == null) return undefined;
+      const move = last.op === 'translate' ? [1, 0, 0, 1, ...(last.args as number[])] : (last.args[0]);
+      return move.map((v) => Math.round(v * 1e9) / 1e9 + 0);
+    }
+    const smoothed = (c: RecordingCanvas) => (c.calls.find((k) => k.op === 'drawImage')?.args[2] as Paint).isAntiAlias;
+    function kept(): { cache: LayerCache; state: { cursor: boolean; runs: number } } {
+      const cache = new LayerCache();
+      cache.source = recordingRasterSource();
+      const state = { cursor: false, runs: 0 };
+      paintAt(cache, [1], state, STILL, false);
+      paintAt(cache, [1], state, STILL, false);
+      expect(cache.builds).toBe(1);
+      state.runs = 0;
+      return { cache, state };
+    }
+
+    it.each([
+      ['a pan', [1, 0, 0, 1, 30, -12], [1, 0, 0, 1, 30, -12], false],
+      ['a pan by parts of a pixel (to whole pixels, unfiltered)', [1, 0, 0, 1, 30.3, -12.6], [1, 0, 0, 1, 30, -13], false],
+      ['a pinch about a point (smoothed)', [1.5, 0, 0, 1.5, -50, -25], [1.5, 0, 0, 1.5, -50, -25], true],
+    ])('%s draws the bitmap moved from the view it was painted at, over the backdrop, and runs no kept layer', (_what, matrix, move, smooth) => {
+      const { cache, state } = kept();
+      const c = paintAt(cache, [1], state, matrix, true);
+      expect(state.runs).toBe(0);
+      expect(cache.builds).toBe(1);
+      expect(c.ops.filter((op) => op.startsWith('draw'))).toEqual(['drawRect', 'drawImage']);
+      expect(moveOf(c)).toEqual(move);
+      expect(smoothed(c)).toBe(smooth);
+    });
+
+    it('a pan at two device pixels per CSS pixel lands on whole device pixels', () => {
+      const cache = new LayerCache();
+      cache.source = recordingRasterSource(2);
+      const state = { cursor: false, runs: 0 };
+      paintAt(cache, [1], state, STILL, false);
+      paintAt(cache, [1], state, STILL, false);
+      expect(moveOf(paintAt(cache, [1], state, [1, 0, 0, 1, 10.3, 4.74], true))).toEqual([1, 0, 0, 1, 10.5, 4.5]);
+    });
+
+    it('the move is taken from the view the bitmap was painted at, not from the last frame', () => {
+      const cache = new LayerCache();
+      cache.source = recordingRasterSource();
+      const state = { cursor: false, runs: 0 };
+      const start = [2, 0, 0, 2, 10, 10];
+      paintAt(cache, [1], state, start, false);
+      paintAt(cache, [1], state, start, false);
+      paintAt(cache, [1], state, [2, 0, 0, 2, 20, 10], true);
+      const c = paintAt(cache, [1], state, [2, 0, 0, 2, 40, 10], true);
+      expect(moveOf(c)).toEqual([1, 0, 0, 1, 30, 0]);
+    });
+
+    it.each([
+      ['the plan changed under the gesture', [2], [1, 0, 0, 1, 5, 0]],
+      ['zoomed in beyond twice', [1], [2.5, 0, 0, 2.5, 0, 0]],
+      ['zoomed out beyond a half', [1], [0.4, 0, 0, 0.4, 0, 0]],
+      ['moved off more than half the canvas', [1], [1, 0, 0, 1, 120, 0]],
+    ])('%s: the kept layers are painted at once at the moving view, and the next frames move that bitmap', (_what, key, matrix) => {
+      const { cache, state } = kept();
+      const c = paintAt(cache, key, state, matrix, true);
+      expect(state.runs).toBe(2);
+      expect(cache.builds).toBe(2);
+      expect(drawnCalls(c.calls)).toEqual(drawnCalls(paintAt(new LayerCache(), key, { cursor: false, runs: 0 }, matrix, true).calls));
+      state.runs = 0;
+      const next = paintAt(cache, key, state, [matrix[0], 0, 0, matrix[3], matrix[4] + 3, matrix[5]], true);
+      expect(state.runs).toBe(0);
+      expect(moveOf(next)).toEqual([1, 0, 0, 1, 3, 0]);
+    });
+
+    it('the frame after the gesture paints every layer at its view, as a fresh paint does, and keeps it from its next frame', () => {
+      const { cache, state } = kept();
+      const end = [1, 0, 0, 1, 30, -12];
+      paintAt(cache, [1], state, end, true);
+      const after = paintAt(cache, [1], state, end, false);
+      expect(state.runs).toBe(2);
+      expect(after.ops).not.toContain('drawImage');
+      expect(drawnCalls(after.calls)).toEqual(drawnCalls(paintAt(new LayerCache(), [1], { cursor: false, runs: 0 }, end, false).calls));
+      paintAt(cache, [1], state, end, false);
+      state.runs = 0;
+      paintAt(cache, [1], state, end, false);
+      expect(state.runs).toBe(0);
+    });
+
+    it('a still view is part of the key: another view paints the kept layers again', () => {
+      const { cache, state } = kept();
+      paintAt(cache, [1], state, [1, 0, 0, 1, 1, 0], false);
+      expect(state.runs).toBe(2);
+    });
+
+    it('a layer drawn every frame that draws during the gesture ends the bitmap under it, in the frame\'s order', () => {
+      const { cache, state } = kept();
+      state.cursor = true;
+      const c = paintAt(cache, [1], state, [1, 0, 0, 1, 5, 0], true);
+      expect(drawnCalls(c.calls)).toEqual(drawnCalls(paintAt(new LayerCache(), [1], { cursor: true, runs: 0 }, [1, 0, 0, 1, 5, 0], true).calls));
+      state.runs = 0;
+      const next = paintAt(cache, [1], state, [1, 0, 0, 1, 8, 0], true);
+      expect(state.runs).toBe(1);
+      expect(next.ops.filter((op) => op.startsWith('draw'))).toEqual(['drawRect', 'drawImage', 'drawLine', 'drawCircle']);
+    });
   });
 });

@@ -16,8 +16,17 @@
 //
 // The painter's own paints, which one layer may leave changed for the next, are saved after
 // each kept layer and put back when that layer is skipped (`LayerPaintState`).
+//
+// A painter may hand the view apart from the key (`FrameView`). While the view moves under the
+// finger (a pan or a pinch), the bitmap of the last view is drawn moved and scaled under the
+// new one over a fresh background, and only the layers after it are drawn: the frames of the
+// gesture cost a bitmap copy instead of the whole plan. A pan's bitmap lands on whole device
+// pixels (at most half a device pixel off until the gesture ends), so it stays sharp. The frame after the gesture no longer
+// moves and paints every layer at its view, as any new view does, so the picture the gesture
+// ends on is the exact one. A bitmap moved too far (less than half the canvas left under it)
+// or scaled beyond a half or twice is painted again at the current view.
 import type { Canvas } from './Canvas';
-import type { Size } from './geometry';
+import { type Affine, type Size, toAffine } from './geometry';
 import { Paint } from './Paint';
 import { playCalls, RecordingCanvas } from './PictureRecorder';
 import type { RasterFactory, RasterSurface } from './RasterSurface';
@@ -35,6 +44,16 @@ export interface FrameLayer {
   /** Multiplied onto the canvas before `draw` (the view matrix), within a save. */
   readonly matrix?: ArrayLike<number>;
   readonly draw: (canvas: Canvas) => void;
+}
+
+/** The view the kept layers are drawn under, handed apart from the key. */
+export interface FrameView {
+  /** Plan to CSS pixels, as 16 entries (4×4, column-major) or 6 (affine); part of the key of a still view. */
+  readonly matrix: ArrayLike<number>;
+  /** The view moves every frame under the finger: the kept bitmap is drawn moved, not painted again. */
+  readonly moving: boolean;
+  /** Drawn first under a moved bitmap, for the strips of the canvas it no longer covers. */
+  readonly backdrop?: FrameLayer;
 }
 
 /** The painter's paints as a layer leaves them, to be put back when the layer is skipped. */
@@ -64,6 +83,62 @@ function sameKey(a: readonly unknown[], b: readonly unknown[]): boolean {
 }
 
 const bitmapPaint = new Paint({ isAntiAlias: false });
+/** A scaled or turned bitmap is drawn smoothed. */
+const movedBitmapPaint = new Paint({ isAntiAlias: true });
+
+/** How far a moved bitmap may be scaled, either way, before the kept layers are painted again. */
+const MOVED_SCALE_LIMIT = 2;
+/** How much of the canvas a moved bitmap must still cover, at least. */
+const MOVED_COVER_LIMIT = 0.5;
+
+function multiply(m: Affine, n: Affine): Affine {
+  return [m[0] * n[0] + m[2] * n[1], m[1] * n[0] + m[3] * n[1], m[0] * n[2] + m[2] * n[3], m[1] * n[2] + m[3] * n[3], m[0] * n[4] + m[2] * n[5] + m[4], m[1] * n[4] + m[3] * n[5] + m[5]];
+}
+
+function inverse(m: Affine): Affine | null {
+  const det = m[0] * m[3] - m[1] * m[2];
+  if (!Number.isFinite(det) || det === 0) return null;
+  const [a, b, c, d, e, f] = m;
+  return [d / det, -b / det, -c / det, a / det, (c * f - d * e) / det, (b * e - a * f) / det];
+}
+
+/**
+ * A move that only shifts, rounded to whole device pixels (`rx`, `ry` per CSS pixel): the
+ * bitmap then lands on the device pixels unfiltered, as sharp as it was painted. Null for a
+ * move that scales or turns.
+ */
+function wholePixelShift(move: Affine, rx: number, ry: number): [number, number] | null {
+  const still = (v: number, to: number) => Math.abs(v - to) < 1e-9;
+  if (!(still(move[0], 1) && still(move[1], 0) && still(move[2], 0) && still(move[3], 1))) return null;
+  return [Math.round(move[4] * rx) / rx, Math.round(move[5] * ry) / ry];
+}
+
+/**
+ * The move from the view a bitmap was painted at to `now`, in CSS pixels, or null when the
+ * bitmap moved that way would be scaled too much or leave too much of the canvas uncovered.
+ */
+function bitmapMove(painted: Affine, now: Affine, size: Size): Affine | null {
+  const back = inverse(painted);
+  if (back == null) return null;
+  const move = multiply(now, back);
+  const scale = Math.sqrt(Math.abs(move[0] * move[3] - move[1] * move[2]));
+  if (!(scale >= 1 / MOVED_SCALE_LIMIT && scale <= MOVED_SCALE_LIMIT)) return null;
+  const xs: number[] = [];
+  const ys: number[] = [];
+  for (const [x, y] of [
+    [0, 0],
+    [size.width, 0],
+    [0, size.height],
+    [size.width, size.height],
+  ]) {
+    xs.push(move[0] * x + move[2] * y + move[4]);
+    ys.push(move[1] * x + move[3] * y + move[5]);
+  }
+  const w = Math.min(size.width, Math.max(...xs)) - Math.max(0, Math.min(...xs));
+  const h = Math.min(size.height, Math.max(...ys)) - Math.max(0, Math.min(...ys));
+  if (!(w > 0 && h > 0) || (w * h) / (size.width * size.height) < MOVED_COVER_LIMIT) return null;
+  return move;
+}
 
 export class LayerCache {
   /** Where bitmaps come from; without one every frame draws every layer. */
@@ -74,6 +149,9 @@ export class LayerCache {
   private key: readonly unknown[] | null = null;
   /** The key of the last frame painted without the bitmap. */
   private seen: readonly unknown[] | null = null;
+  /** The bitmap's key without its view, and the view it was painted at (a `FrameView`'s). */
+  private keyOfPlan: readonly unknown[] | null = null;
+  private paintedView: Affine | null = null;
   /** How many of the frame's first layers the bitmap holds. */
   private held = 0;
   /** The paints after each kept layer in the bitmap, by layer. */
@@ -88,13 +166,15 @@ export class LayerCache {
   drop(): void {
     this.key = null;
     this.seen = null;
+    this.keyOfPlan = null;
   }
 
   /**
    * Paints the frame's `layers` on `canvas` (in its base state: the view's CSS pixels scaled
-   * to device pixels, cleared), through the bitmap while `key` stays the same.
+   * to device pixels, cleared), through the bitmap while `key` and `view` stay the same, or
+   * while `view` moves and `key` stays.
    */
-  paint(canvas: Canvas, size: Size, key: readonly unknown[], layers: readonly FrameLayer[], state: LayerPaintState | null = null): void {
+  paint(canvas: Canvas, size: Size, key: readonly unknown[], layers: readonly FrameLayer[], state: LayerPaintState | null = null, view: FrameView | null = null): void {
     const source = this.source;
     if (source == null || !(size.width > 0) || !(size.height > 0)) {
       for (const layer of layers) drawLayer(canvas, layer);
@@ -103,9 +183,24 @@ export class LayerCache {
     const ratio = source.pixelRatio() || 1;
     const w = Math.max(1, Math.round(size.width * ratio));
     const h = Math.max(1, Math.round(size.height * ratio));
-    const fullKey = [...key, size.width, size.height, w, h];
+    const planKey = [...key, size.width, size.height, w, h];
+    const viewAffine = view ? toAffine(view.matrix) : null;
+    const fullKey = viewAffine ? [...planKey, ...viewAffine] : planKey;
     const surface = this.surface;
-    if (this.key != null && surface != null && surface.width === w && surface.height === h && sameKey(this.key, fullKey) && this.fromBitmap(canvas, size, layers, state, surface)) return;
+    const fits = surface != null && surface.width === w && surface.height === h;
+    if (view?.moving && viewAffine) {
+      // Under the finger: the bitmap of the plan as it stands, at whatever view it was painted,
+      // drawn moved; without one (the plan changed), one is painted at this view at once.
+      const move = this.key != null && fits && this.paintedView && this.keyOfPlan && sameKey(this.keyOfPlan, planKey) ? bitmapMove(this.paintedView, viewAffine, size) : null;
+      if (move && this.fromBitmap(canvas, size, layers, state, surface!, { move, backdrop: view.backdrop })) return;
+      this.build(canvas, size, fullKey, layers, state, w, h);
+      if (this.key != null) {
+        this.keyOfPlan = planKey;
+        this.paintedView = viewAffine;
+      }
+      return;
+    }
+    if (this.key != null && fits && sameKey(this.key, fullKey) && this.fromBitmap(canvas, size, layers, state, surface)) return;
     // A key seen for the first time (a pan or a zoom moves the view every frame) paints the
     // frame as it is: making the bitmap costs its raster at once, worth it only for a key
     // that stays.
@@ -115,10 +210,17 @@ export class LayerCache {
       return;
     }
     this.build(canvas, size, fullKey, layers, state, w, h);
+    if (this.key != null) {
+      this.keyOfPlan = viewAffine ? planKey : null;
+      this.paintedView = viewAffine;
+    }
   }
 
-  /** The frame with the bitmap for its first layers; false (nothing drawn) when a layer in it now draws. */
-  private fromBitmap(canvas: Canvas, size: Size, layers: readonly FrameLayer[], state: LayerPaintState | null, surface: RasterSurface): boolean {
+  /**
+   * The frame with the bitmap for its first layers, drawn `moved` (over its backdrop) when the
+   * view moves; false (nothing drawn) when a layer in it now draws.
+   */
+  private fromBitmap(canvas: Canvas, size: Size, layers: readonly FrameLayer[], state: LayerPaintState | null, surface: RasterSurface, moved: { move: Affine; backdrop?: FrameLayer } | null = null): boolean {
     const held = Math.min(this.held, layers.length);
     for (let i = 0; i < held; i++) {
       const layer = layers[i];
@@ -131,7 +233,26 @@ export class LayerCache {
       drawLayer(probe, layer);
       if (drawsSomething(probe)) return false;
     }
-    drawBitmap(canvas, size, surface);
+    if (moved) {
+      if (moved.backdrop) {
+        // The backdrop leaves the painter's paints as the bitmap's layers left them.
+        const saved = state?.save();
+        drawLayer(canvas, moved.backdrop);
+        if (state && saved) state.load(saved);
+      }
+      canvas.save();
+      const shift = wholePixelShift(moved.move, surface.width / size.width, surface.height / size.height);
+      if (shift) {
+        canvas.translate(shift[0], shift[1]);
+        drawBitmap(canvas, size, surface);
+      } else {
+        canvas.transform(moved.move);
+        drawBitmap(canvas, size, surface, movedBitmapPaint);
+      }
+      canvas.restore();
+    } else {
+      drawBitmap(canvas, size, surface);
+    }
     for (let i = held; i < layers.length; i++) drawLayer(canvas, layers[i]);
     return true;
   }
@@ -183,9 +304,9 @@ function drawLayer(canvas: Canvas, layer: FrameLayer): void {
 }
 
 /** The bitmap at one device pixel to one, over the canvas's CSS pixels. */
-function drawBitmap(canvas: Canvas, size: Size, surface: RasterSurface): void {
+function drawBitmap(canvas: Canvas, size: Size, surface: RasterSurface, paint: Paint = bitmapPaint): void {
   canvas.save();
   canvas.scale(size.width / surface.width, size.height / surface.height);
-  canvas.drawImage(surface.image, { x: 0, y: 0 }, bitmapPaint);
+  canvas.drawImage(surface.image, { x: 0, y: 0 }, paint);
   canvas.restore();
 }

@@ -125,6 +125,34 @@ describe('Paragraph: layouts kept across paragraphs', () => {
     expect([again.height, again.width, again.numberOfLines, again.didExceedMaxLines, runsOf(again)]).toEqual([fresh.height, fresh.width, fresh.numberOfLines, fresh.didExceedMaxLines, runsOf(fresh)]);
   });
 
+  it('measures a range of the same layout once, for every paragraph that takes it, and each range and layout for itself', () => {
+    const { m, measured } = measurer();
+    const boxes = (text: string, fontSize: number, start: number, end: number) => {
+      const p = build(m, text, { fontSize });
+      p.layout(Infinity);
+      return p.getBoxesForRange(start, end);
+    };
+    const first = boxes('客厅 12.5㎡', 10, 0, 8);
+    const before = measured();
+    const again = boxes('客厅 12.5㎡', 10, 0, 8);
+    expect(measured()).toBe(before);
+    expect(again).toEqual(first);
+    // What a fresh measurer gives for each: the kept boxes are not another range's or font's.
+    for (const [text, fontSize, start, end] of [
+      ['客厅 12.5㎡', 10, 0, 2],
+      ['客厅 12.5㎡', 10, 3, 8],
+      ['客厅 12.5㎡', 20, 0, 8],
+      ['客厅 13.5㎡', 10, 0, 8],
+    ] as const) {
+      const fresh = build(measurer().m, text, { fontSize });
+      fresh.layout(Infinity);
+      expect(boxes(text, fontSize, start, end)).toEqual(fresh.getBoxesForRange(start, end));
+    }
+    // The kept boxes stay as they were whatever a caller does with the list it got.
+    again.length = 0;
+    expect(boxes('客厅 12.5㎡', 10, 0, 8)).toEqual(first);
+  });
+
   it('measures again with a new measurer (the fonts changed)', () => {
     const before = measurer(1);
     const p = build(before.m, '客厅餐厅', { fontSize: 10 });

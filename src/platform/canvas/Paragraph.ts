@@ -153,9 +153,13 @@ interface KeptLayout {
   readonly minIntrinsic: number;
   readonly exceeded: boolean;
   readonly lines: readonly (Omit<LineMetrics, never> & { readonly runs: readonly { readonly run: number; readonly text: string; readonly x: number; readonly baseline: number; readonly width: number }[] })[];
+  /** The boxes of the character ranges asked for so far, by `start` and `end` (they follow from the layout alone). */
+  readonly boxes: Map<number, readonly TextBox[]>;
 }
 
 const keptLayouts = new WeakMap<TextMeasurer, Map<string, KeptLayout>>();
+/** A character range is kept under `start · RANGE_KEY + end`. */
+const RANGE_KEY = 0x200000;
 /** Layouts kept per measurer before the cache starts again (a frame lays out a few thousand). */
 const MAX_KEPT_LAYOUTS = 20_000;
 
@@ -175,6 +179,8 @@ export class Paragraph {
   private _exceeded = false;
   private _lines: Line[] = [];
   private _glyphRuns: GlyphRun[] | null = null;
+  /** The kept layout this paragraph took or made. */
+  private kept: KeptLayout | null = null;
 
   constructor(
     readonly text: string,
@@ -306,11 +312,13 @@ export class Paragraph {
     const hit = kept.get(key);
     if (hit !== undefined) {
       this.takeLayout(hit);
+      this.kept = hit;
       return;
     }
     const runsOf = this.layOut(limit);
     if (kept.size >= MAX_KEPT_LAYOUTS) kept.clear();
-    kept.set(key, this.keptLayout(runsOf));
+    this.kept = this.keptLayout(runsOf);
+    kept.set(key, this.kept);
   }
 
   private takeLayout(k: KeptLayout): void {
@@ -334,6 +342,7 @@ export class Paragraph {
       minIntrinsic: this._minIntrinsic,
       exceeded: this._exceeded,
       lines: this._lines.map((l, n) => ({ ...l, runs: l.runs.map((g, i) => ({ run: runsOf[n][i], text: g.text, x: g.x, baseline: g.baseline, width: g.width })) })),
+      boxes: new Map(),
     };
   }
 
@@ -444,6 +453,18 @@ export class Paragraph {
   /** Boxes around the characters in [start, end), one per line they lie on. */
   getBoxesForRange(start: number, end: number): TextBox[] {
     this.requireLayout();
+    // Labels are measured at every frame: the boxes are kept with the layout they follow from.
+    const inRange = (i: number) => Number.isInteger(i) && i >= 0 && i < RANGE_KEY;
+    const memo = inRange(start) && inRange(end) ? this.kept?.boxes : undefined;
+    const key = start * RANGE_KEY + end;
+    const known = memo?.get(key);
+    if (known !== undefined) return [...known];
+    const out = this.boxesForRange(start, end);
+    memo?.set(key, out.slice());
+    return out;
+  }
+
+  private boxesForRange(start: number, end: number): TextBox[] {
     const out: TextBox[] = [];
     for (const l of this._lines) {
       const visibleEnd = Math.min(l.endIndex, l.startIndex + l.runs.reduce((n, r) => n + r.text.length, 0));

@@ -4,7 +4,7 @@ import type { ComputePart, ComputePartsTaken, ComputeRequest, ComputeResponse } 
 const PART_BUDGET_MS = 8;
 
 /** After the next frame is drawn (or a moment later where frames do not come, as in a hidden tab). */
-function afterNextFrame(): Promise<void> {
+export function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => {
     const fallback = setTimeout(resolve, 50);
     requestAnimationFrame(() => {

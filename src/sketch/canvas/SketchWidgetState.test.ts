@@ -519,7 +519,12 @@ describe('pictures', () => {
     const { state, d, pictures } = await picturing();
     d.matrix = Matrix4.identity().scale(0.3, 0.3, 1);
     const before = d.matrix.clone();
+    // The picture is rastered over some frames: the view is back while it is.
+    const save = pictures.savePicture.bind(pictures);
+    const during: unknown[] = [];
+    pictures.savePicture = (...args) => (during.push([state.capturing, d.size]), save(...args));
     expect(await state.saveSketchPic()).toBe('images/house_h1.png');
+    expect(during).toEqual([[false, { width: 1080, height: 1600 }]]);
     const [{ width, height, name, picture }] = pictures.saved;
     expect([width, height, name]).toEqual([1080, 1080, 'house_h1.png']);
     expect(picture.calls[0].op).toBe('drawRect');

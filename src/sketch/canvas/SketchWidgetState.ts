@@ -514,6 +514,7 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
       return null;
     }
     const screen = d.size;
+    let picture: Picture;
     try {
       d.centered({ isSaved: true, size: { width: side, height: side } });
       d.drawPoint = null;
@@ -522,7 +523,7 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
       this.capturing = true;
       const recorder = new PictureRecorder();
       new SketchPainter(d).paint(recorder.canvas, { width: side, height: side });
-      return await pictures.savePicture(recorder.endRecording(), side, side, `house_${this.widget.houseNo}.png`);
+      picture = recorder.endRecording();
     } catch (e) {
       console.error('----saveSketchPic----', e);
       return null;
@@ -530,6 +531,13 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
       this.capturing = false;
       d.size = screen;
       d.centered();
+    }
+    // The view is back before the picture is rastered and written, which takes some frames.
+    try {
+      return await pictures.savePicture(picture, side, side, `house_${this.widget.houseNo}.png`);
+    } catch (e) {
+      console.error('----saveSketchPic----', e);
+      return null;
     }
   }
 
