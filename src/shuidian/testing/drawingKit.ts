@@ -11,6 +11,7 @@ import type { House } from '../../house/House';
 import type { Line } from '../../house/Line';
 import { bindCanvasDeps, onPointerSignal } from '../canvas';
 import { bindDrawingDeps, type DrawingDeps, onScaleEnd, onScaleStart, onScaleUpdate } from '../drawing';
+import { bindLayerOpsDeps } from '../layerOps';
 import type { ShuidianRenderContext } from '../ShuidianRenderContext';
 import { onLongPress, onTap } from '../taps';
 import { RoutePlan } from './routeFixtures';
@@ -40,6 +41,7 @@ export class DrawKit extends RoutePlan implements DrawingDeps {
     ctx.renderObject = { markNeedsPaint: () => void this.paints++, size: { width: 400, height: 800 }, buildContext: null };
     ctx.dataLoaded = true;
     bindDrawingDeps(ctx, this);
+    bindLayerOpsDeps(ctx, { toast: (t) => this.toast(t), bus: this.bus });
     bindCanvasDeps(ctx, { toast: (t) => this.toast(t), showMessage: (_host, text) => void this.messages.push(text), now: () => 0 });
   }
 
