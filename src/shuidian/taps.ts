@@ -85,9 +85,12 @@ function distance(a: Point, b: Point): number {
  * its connection points; a box, a floor drain or a twin outlet inside its footprint.
  */
 export function testHitModel(ctx: ShuidianRenderContext, model: Model, at: ScreenPosition): boolean {
-  const p = covertPoint(ctx, at);
+  return hitsModel(ctx, model, covertPoint(ctx, at), MODEL_HIT_PX / renderScaleValue(ctx));
+}
+
+/** `testHitModel` at a plan point, with the reach in plan millimetres. */
+function hitsModel(ctx: ShuidianRenderContext, model: Model, p: Point, reach: number): boolean {
   if (model.type === TEXT_LABEL_TYPE) return testHistText(ctx, model, p);
-  const reach = MODEL_HIT_PX / renderScaleValue(ctx);
   if (distance(p, model.centerPoint) <= reach) return true;
   const t = model.type;
   if (t === 7201 || t === 7202 || t === 7204) {
@@ -101,7 +104,10 @@ export function testHitModel(ctx: ShuidianRenderContext, model: Model, at: Scree
 /** The first model of the layout, in map order and of any mode, that the position hits; null after the toast "操作异常" when a test fails. */
 export function testHitModels(ctx: ShuidianRenderContext, at: ScreenPosition): Model | null {
   try {
-    for (const m of ctx._shuidian.models.values()) if (testHitModel(ctx, m, at)) return m;
+    // The position is turned into a plan point once, not once per model.
+    const p = covertPoint(ctx, at);
+    const reach = MODEL_HIT_PX / renderScaleValue(ctx);
+    for (const m of ctx._shuidian.models.values()) if (hitsModel(ctx, m, p, reach)) return m;
     return null;
   } catch (e) {
     failed(ctx, e);
@@ -116,12 +122,15 @@ export function testHitModels(ctx: ShuidianRenderContext, at: ScreenPosition): M
  * corners hold it alone, or both the same two lines, is hit within 15 px of that position.
  */
 export function testHitLine(ctx: ShuidianRenderContext, line: PipeLine, at: ScreenPosition, onlyFacade = false): number {
+  return lineDistance(ctx, line, covertPoint(ctx, at), LINE_HIT_PX / renderScaleValue(ctx), onlyFacade);
+}
+
+/** `testHitLine` at a plan point, with the reach in plan millimetres. */
+function lineDistance(ctx: ShuidianRenderContext, line: PipeLine, p: Point, reach: number, onlyFacade: boolean): number {
   const layout = ctx._shuidian;
   const s = layout.corners.get(line.startCornerId);
   const e = layout.corners.get(line.endCornerId);
   if (s == null || e == null) return -1;
-  const p = covertPoint(ctx, at);
-  const reach = LINE_HIT_PX / renderScaleValue(ctx);
   const a = { x: s.x, y: s.y };
   const b = { x: e.x, y: e.y };
   if (!onlyFacade && isEqualNum(s.z, e.z)) {
@@ -141,11 +150,14 @@ export function testHitLine(ctx: ShuidianRenderContext, line: PipeLine, at: Scre
 /** The line of the current mode nearest the position (the first of equals); null when none is hit, or after the toast "操作异常" when a test fails. */
 export function testTapLine(ctx: ShuidianRenderContext, at: ScreenPosition, { onlyFacade = false }: { onlyFacade?: boolean } = {}): PipeLine | null {
   try {
+    // The position is turned into a plan point once, not once per line.
+    const p = covertPoint(ctx, at);
+    const reach = LINE_HIT_PX / renderScaleValue(ctx);
     let best = Infinity;
     let found: PipeLine | null = null;
     for (const line of ctx._shuidian.lines.values()) {
       if (!line.isInDesignType(ctx.designType)) continue;
-      const d = testHitLine(ctx, line, at, onlyFacade);
+      const d = lineDistance(ctx, line, p, reach, onlyFacade);
       if (d >= 0 && d < best) {
         best = d;
         found = line;
