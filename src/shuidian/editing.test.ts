@@ -223,6 +223,22 @@ const PUSHES: PushRow[] = [
     },
   },
   {
+    name: 'a water end detached onto the middle of another water line splits that line there',
+    water: true,
+    build: (k) => {
+      k.layout.lines.get('L')!.type = COLD;
+      k.corner('B1', 2000, -1000);
+      k.corner('B2', 3000, 0);
+      k.run('b1', 'Q', 'B1', COLD);
+      k.run('b2', 'Q', 'B2', COLD);
+      k.corner('X', 2000, 200);
+      k.corner('Y', 2000, 1500);
+      k.run('x', 'X', 'Y', COLD);
+    },
+    want: ['0,500,300>2000,500,300', '2000,0,300>2000,-1000,300', '2000,0,300>3000,0,300', '2000,200,300>2000,500,300', '2000,500,300>2000,1500,300'],
+    check: (k) => expect(k.layout.lines.has('x')).toBe(false),
+  },
+  {
     name: 'a water line pushed in line with another is merged with it',
     water: true,
     build: (k) => {

@@ -420,6 +420,17 @@ describe('a long press', () => {
     expect(kit.layout.models.get('W')!.usedPoints).toEqual([]);
   });
 
+  it('"确定" on a line whose corner went while the question was open deletes it without failing', async () => {
+    const kit = pressDesign();
+    kit.driver().longPress(kit.px({ x: 1000, y: 0 }));
+    await settle();
+    expect(kit.ctx.lineToDelete?.id).toBe('l');
+    kit.layout.corners.delete('B');
+    kit.answer(true);
+    await settle();
+    expect([kit.lineIds(), steps(kit), kit.ctx.lineToDelete, [...kit.layout.corners.keys()]]).toEqual([[], 1, null, []]);
+  });
+
   it('a dismissed question leaves the mark until the next gesture ends', async () => {
     const kit = pressDesign();
     kit.answers.push(null);
