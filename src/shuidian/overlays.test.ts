@@ -257,13 +257,17 @@ describe('the wall buttons', () => {
       expect(testHitFacadeButton(ctx, { x: Math.round(at.x), y: Math.round(at.y) })).toBe(true);
       expect(ctx.facadeWall!.get('line')).toBe(mark.line);
     }
-    const surface = createNodeCanvas(520, 420);
+    const [w, h] = [Math.ceil(4000 * s) + 60, Math.ceil(3000 * s) + 60];
+    const surface = createNodeCanvas(w, h);
     painter.paint(surface.canvas);
-    // Left of the label inside the top wall's button, and clear of every button.
-    const top = marks.find((m) => m.point.y === 0)!;
-    const c = PointExtension.transform(facadeButtonCenter(top, s), ctx.renderMatrix);
-    expect(surface.pixel(Math.round(c.x) - 17, Math.round(c.y))).toBe(BUTTON);
-    expect(surface.pixel(Math.round(c.x), Math.round(c.y) + 14)).not.toBe(BUTTON);
+    // Each button runs along its wall: beside the label along the wall it is blue, across the wall past its 10 px half-height it is not.
+    for (const mark of marks) {
+      const c = PointExtension.transform(facadeButtonCenter(mark, s), ctx.renderMatrix);
+      const [u, v] = [Math.cos(mark.rotate), Math.sin(mark.rotate)];
+      expect(surface.pixel(Math.round(c.x - 17 * u), Math.round(c.y - 17 * v))).toBe(BUTTON);
+      expect(surface.pixel(Math.round(c.x + 17 * u), Math.round(c.y + 17 * v))).toBe(BUTTON);
+      expect(surface.pixel(Math.round(c.x - 14 * v), Math.round(c.y + 14 * u))).not.toBe(BUTTON);
+    }
   });
 
   it('are recorded once, again after a zoom step drops the picture, and a list built for another room count is rebuilt', () => {
