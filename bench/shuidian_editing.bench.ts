@@ -12,7 +12,8 @@ import { _initFacadePicture } from '../src/shuidian/overlays';
 import { ShuidianRenderContext } from '../src/shuidian/ShuidianRenderContext';
 import { ShuidianRenderPainter } from '../src/shuidian/ShuidianRenderPainter';
 import { testHitModels, testTapLine } from '../src/shuidian/taps';
-import { sample, time } from './timing';
+import { performance } from 'node:perf_hooks';
+import { time } from './timing';
 
 const HIT_GOAL_MS = 1;
 const FRAME_GOAL_MS = 8;
@@ -50,22 +51,25 @@ console.log(`design: ${design.layout.lines.size} runs, ${design.layout.models.si
 // Tap positions spread over the view; most hit nothing, so every run or point is tested.
 const taps = Array.from({ length: 2000 }, (_, k) => ({ x: 20 + ((k * 37) % 1200), y: 20 + ((k * 53) % 800) }));
 let found = 0;
-const lineMs: number[] = [];
-sample('testTapLine over 3,000 runs, one tap', taps, (at) => {
-  const t0 = performance.now();
-  if (testTapLine(ctx, at) != null) found++;
-  lineMs.push(performance.now() - t0);
-});
-const modelMs: number[] = [];
-sample('testHitModels over 500 points, one tap', taps, (at) => {
-  const t0 = performance.now();
-  if (testHitModels(ctx, at) != null) found++;
-  modelMs.push(performance.now() - t0);
-});
-console.log(`(${found} hits among the taps)`);
-const p99 = (ms: number[]) => [...ms].sort((a, b) => a - b)[Math.ceil(ms.length * 0.99) - 1];
-verdict('testTapLine p99', p99(lineMs), HIT_GOAL_MS);
-verdict('testHitModels p99', p99(modelMs), HIT_GOAL_MS);
+/** Times one call per tap after a warm-up pass, prints mean, 99th percentile and max, and gives the 99th percentile. */
+function perTap(name: string, fn: (at: { x: number; y: number }) => unknown): number {
+  for (const at of taps.slice(0, 200)) fn(at);
+  const ms: number[] = [];
+  for (const at of taps) {
+    const t0 = performance.now();
+    if (fn(at) != null) found++;
+    ms.push(performance.now() - t0);
+  }
+  ms.sort((a, b) => a - b);
+  const p99 = ms[Math.ceil(ms.length * 0.99) - 1];
+  console.log(`${name}: mean ${(ms.reduce((a, b) => a + b, 0) / ms.length).toFixed(3)} ms, p99 ${p99.toFixed(3)} ms, max ${ms[ms.length - 1].toFixed(3)} ms (${ms.length} taps)`);
+  return p99;
+}
+const lineP99 = perTap('testTapLine over 3,000 runs, one tap', (at) => testTapLine(ctx, at));
+const modelP99 = perTap('testHitModels over 500 points, one tap', (at) => testHitModels(ctx, at));
+console.log(`(${found} hits among the timed taps)`);
+verdict('testTapLine p99', lineP99, HIT_GOAL_MS);
+verdict('testHitModels p99', modelP99, HIT_GOAL_MS);
 
 // The wall buttons: the first frame builds the list and records; a pinch step records again.
 const painter = new ShuidianRenderPainter(ctx);
