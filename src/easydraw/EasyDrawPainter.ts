@@ -36,6 +36,7 @@ import { Path } from '../platform/canvas/Path';
 import { getRoomGroundArea } from '../rooms/areas/roomAreas';
 import { buildArcWindowPath } from '../rooms/paint/arcWindowPath';
 import { CircularIntervalList, dashPath } from '../rooms/paint/dashPath';
+import { drawLineLookBtn as drawLookButton } from '../rooms/paint/lookButton';
 import { printError } from '../rooms/printError';
 import { checkRoomOutLine } from '../rooms/roomOutline';
 import { modelFamily } from '../sketch/paint/modelLayers';
@@ -1348,14 +1349,9 @@ export class EasyDrawPainter {
 
   /** One "查看" button 20 px to the right of its wall, turned with the wall. */
   drawLineLookBtn(canvas: Canvas, mark: LookButtonMark, scale: number): void {
-    const o = { x: mark.center.dx, y: mark.center.dy + 20 / scale };
-    canvas.save();
-    turnAbout(canvas, mark.point, mark.rotate);
     const f = this.fillPaint;
     f.color = BUTTON_BLUE;
-    canvas.drawRect(Rect.fromCenter(o, 40 / scale, 20 / scale), f);
-    this.centredText(canvas, S.sketch_painter_1, o, 10 / scale);
-    canvas.restore();
+    drawLookButton(canvas, mark, scale, { offset: 20, fill: f, label: (c, o) => this.centredText(c, S.sketch_painter_1, o, 10 / scale) });
   }
 
   private centredText(canvas: Canvas, text: string, c: Point, fontSize: number): void {

@@ -21,6 +21,7 @@ import { roomOutPoints, strokeRing, strokeSingleWall } from '../rooms/paint/plan
 import { calRoomOutLine } from '../rooms/roomOutline';
 import { genImage, shouldShowOut } from './canvas';
 import { StrokeBatch } from './lineBatch';
+import * as overlays from './overlays';
 import { paintPointsJoined } from './pointBatch';
 import type { PipeLine, PipeLineType } from './model/PipeLine';
 import { PipeLineType as LineType } from './model/PipeLine';
@@ -172,12 +173,26 @@ export class ShuidianRenderPainter {
     this._paintMagnifier(canvas);
   }
 
-  // Overlays: filled in by the editing marks; nothing to draw on a plain canvas.
-  _paintEditPipeLine(_canvas: Canvas): void {}
-  _paintDeleteThing(_canvas: Canvas): void {}
-  _paintFacadeButton(_canvas: Canvas): void {}
-  _paintMagnifier(_canvas: Canvas): void {}
-  _paintDragOverlays(_canvas: Canvas): void {}
+  // Overlays: the editing marks of overlays.ts.
+  _paintEditPipeLine(canvas: Canvas): void {
+    overlays._paintEditPipeLine(this, canvas, dashLength(this.scale));
+  }
+  _paintDeleteThing(canvas: Canvas): void {
+    overlays._paintDeleteThing(this, canvas);
+  }
+  _paintFacadeButton(canvas: Canvas): void {
+    overlays._paintFacadeButton(this, canvas);
+  }
+  _paintMagnifier(canvas: Canvas): void {
+    overlays._drawMagnifier(this, canvas);
+  }
+  _paintDragOverlays(canvas: Canvas): void {
+    overlays.paintDragOverlays(this, canvas, dashLength(this.scale));
+  }
+  /** The export drawing of the context's design type on a canvas of the given size. */
+  drawShui(canvas: Canvas, size: { readonly width: number; readonly height: number }): void {
+    overlays.drawShui(this, canvas, size);
+  }
 
   // ------------------------------------------------------------------ plan background
 

@@ -17,6 +17,7 @@ import { genUUID } from '../platform/id/recordId';
 import { HideDesignTypeSwitchWidgetEvent, HouseViewTypeChangeEvent } from '../records/events';
 import type { ScreenPosition } from '../sketch/events';
 import { covertPoint, refreshUI, renderScaleValue, showMessage } from './canvas';
+import { changeTextLabelPosition, moveLineRow, panRow, scaleRow, testHitLineDragRect, textLabelDragEnd } from './editing';
 import { GestureState } from './GestureState';
 import { findPipeLineByInnerCorner } from './helper/facade';
 import { checkNewEndCorner, findAdsorptionPoint, findAlignedPoint, findCorrectEndPoint, getLineTypeByModel } from './helper/snapping';
@@ -67,6 +68,11 @@ export function bindDrawingDeps(ctx: ShuidianRenderContext, deps: DrawingDeps): 
 
 function deps(ctx: ShuidianRenderContext): DrawingDeps {
   return depsOf.get(ctx) ?? uiDeps;
+}
+
+/** The toasts, dialogs and bus bound for `ctx` (the app's own when none were bound); the taps and the keyboard editing use them too. */
+export function drawingDeps(ctx: ShuidianRenderContext): DrawingDeps {
+  return deps(ctx);
 }
 
 function host(ctx: ShuidianRenderContext): unknown {
@@ -611,34 +617,30 @@ const drawingRow = {
   },
 };
 
-/**
- * What each gesture state does with the updates and the end of a scale gesture. The rows of
- * panning, zooming, moving a line and moving a label are stand-ins here, filled in by the
- * editing of designs; their gesture ends only run the common end.
- */
+/** Moving a text label or its measure point; a new label asks for its text when it is let go. */
+const dragTextRow = {
+  move(ctx: ShuidianRenderContext, e: DragUpdate): void {
+    changeTextLabelPosition(ctx, e.screen);
+  },
+  async up(ctx: ShuidianRenderContext): Promise<void> {
+    if (textLabelDragEnd(ctx)) await editTextLabel(ctx);
+  },
+};
+
+/** What each gesture state does with the updates and the end of a scale gesture. */
 export const SHUIDIAN_GESTURE_ROWS: DrawStateTable<GestureState, ShuidianRenderContext> = {
   [GestureState.NONE]: {
     move(ctx, e) {
       ctx.gestureState = e.pointerCount >= 2 ? GestureState.SCALE : GestureState.PAN;
     },
   },
-  [GestureState.PAN]: {},
-  [GestureState.SCALE]: {},
-  [GestureState.MOVE_LINE]: {},
-  [GestureState.DRAG_TEXT]: {},
+  [GestureState.PAN]: panRow,
+  [GestureState.SCALE]: scaleRow,
+  [GestureState.MOVE_LINE]: moveLineRow,
+  [GestureState.DRAG_TEXT]: dragTextRow,
   [GestureState.DRAG_LINE_FROM_MODEL]: drawingRow,
   [GestureState.DRAG_LINE_FROM_CORNER]: drawingRow,
 };
-
-/**
- * Whether the canvas position hits a move handle of the selected line. A stand-in until the
- * editing of designs supplies the handles' hit test: the handles' rectangles, in plan
- * millimetres, hold the plan point under the position.
- */
-export function testHitLineDragRect(ctx: ShuidianRenderContext, line: PipeLine, at: ScreenPosition): boolean {
-  const p = covertPoint(ctx, at);
-  return (line.dragRectA?.contains({ dx: p.x, dy: p.y }) ?? false) || (line.dragRectB?.contains({ dx: p.x, dy: p.y }) ?? false);
-}
 
 /**
  * Chooses what the gesture does, from where the pointer went down: moving the label being
@@ -685,7 +687,7 @@ function chooseGesture(ctx: ShuidianRenderContext): void {
     }
     return;
   }
-  if (ctx.selectedLine != null && testHitLineDragRect(ctx, ctx.selectedLine, at)) ctx.gestureState = GestureState.MOVE_LINE;
+  if (ctx.selectedLine != null && testHitLineDragRect(ctx, ctx.selectedLine, at) != null) ctx.gestureState = GestureState.MOVE_LINE;
 }
 
 /** Hands the update to the row of the current state; a state chosen at the start holds whatever the pointers do. */

@@ -9,9 +9,11 @@ import { planPoint, screenPoint } from '../../editor/points';
 import type { Point } from '../../geometry/Point';
 import type { House } from '../../house/House';
 import type { Line } from '../../house/Line';
-import { bindCanvasDeps } from '../canvas';
+import { bindCanvasDeps, onPointerSignal } from '../canvas';
 import { bindDrawingDeps, type DrawingDeps, onScaleEnd, onScaleStart, onScaleUpdate } from '../drawing';
+import { bindLayerOpsDeps } from '../layerOps';
 import type { ShuidianRenderContext } from '../ShuidianRenderContext';
+import { onLongPress, onTap } from '../taps';
 import { RoutePlan } from './routeFixtures';
 
 /** Canvas pixels per plan millimetre of the kit's view unless given. */
@@ -39,6 +41,7 @@ export class DrawKit extends RoutePlan implements DrawingDeps {
     ctx.renderObject = { markNeedsPaint: () => void this.paints++, size: { width: 400, height: 800 }, buildContext: null };
     ctx.dataLoaded = true;
     bindDrawingDeps(ctx, this);
+    bindLayerOpsDeps(ctx, { toast: (t) => this.toast(t), bus: this.bus });
     bindCanvasDeps(ctx, { toast: (t) => this.toast(t), showMessage: (_host, text) => void this.messages.push(text), now: () => 0 });
   }
 
@@ -98,7 +101,7 @@ export class DrawKit extends RoutePlan implements DrawingDeps {
   }
 }
 
-/** The plan context as the kernel's driver drives it (only its scale gesture; taps belong to the canvas's tap handling). */
+/** The plan context as the kernel's driver drives it: its scale gesture, taps, long presses and the wheel, as the canvas hands them on. */
 export function drivenShuidian(ctx: ShuidianRenderContext): DrivenEditor {
   return {
     get house(): House {
@@ -110,8 +113,10 @@ export function drivenShuidian(ctx: ShuidianRenderContext): DrivenEditor {
       if (e.type === 'scaleStart') onScaleStart(ctx, e);
       else if (e.type === 'scaleUpdate') onScaleUpdate(ctx, e);
       else if (e.type === 'scaleEnd') void onScaleEnd(ctx, e);
+      else if (e.type === 'tap') onTap(ctx);
+      else if (e.type === 'longPress') void onLongPress(ctx);
     },
-    onWheel: () => {},
+    onWheel: (p, deltaY) => onPointerSignal(ctx, { kind: 'scroll', position: p, localPosition: p, scrollDelta: { x: 0, y: deltaY } }),
     onKeyboardValue: () => {},
     pressTool: () => {},
   };
