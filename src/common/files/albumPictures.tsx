@@ -80,7 +80,7 @@ export async function cropPictureFile(context: DialogContext, path: string, opti
     const frame = await showCustomDialog<CropFrame | null>(
       context,
       (close) => <ImageCropper src={url} width={size.width} height={size.height} presets={options.presets} start={options.start} title={options.title ?? '裁剪'} onDone={(f) => close(f)} />,
-      { dismissible: false },
+      { dismissible: false, screen: true },
     );
     if (frame == null) return null;
     const long = Math.max(options.maxWidth ?? Infinity, options.maxHeight ?? Infinity);

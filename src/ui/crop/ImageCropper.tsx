@@ -96,7 +96,7 @@ export function ImageCropper({ src, width, height, presets, start = 0, title, on
           ✓
         </button>
       </div>
-      <div ref={box} style={{ flex: 1, position: 'relative', margin: 16, display: 'flex', alignItems: 'center', justifyContent: 'center', touchAction: 'none' }}>
+      <div ref={box} style={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative', margin: 16, display: 'flex', alignItems: 'center', justifyContent: 'center', touchAction: 'none' }}>
         <div style={{ position: 'relative', width: shown.w, height: shown.h }} onPointerMove={move} onPointerUp={up} onPointerCancel={up}>
           <img src={src} alt="" draggable={false} style={{ width: '100%', height: '100%', display: 'block', userSelect: 'none' }} />
           <div
