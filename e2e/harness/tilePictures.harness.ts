@@ -2,7 +2,11 @@ import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { Harness } from './main';
 import { eventBus } from '../../src/common/event_bus';
+import { pickAlbumPicture } from '../../src/common/files/albumPictures';
 import { createBrowserCanvas } from '../../src/platform/canvas/canvas.browser';
+import { getImageCodec } from '../../src/platform/canvas/imageCodec';
+import { getFiles } from '../../src/platform/files/filesFactory';
+import { ScriptedPicker, setFilePicker } from '../../src/platform/picker/FilePicker';
 import { addRoomRing, newHouse, rect } from '../../src/rooms/testing/plans';
 import { TileCatalogues, loadTileImgData } from '../../src/tile/catalogues';
 import { _initRenderMatrixWithHouse } from '../../src/tile/editor/fit';
@@ -37,6 +41,11 @@ export interface TilePicturesHarness {
   probe(): JointProbe;
   /** The room's grout width now. */
   roomGap(): number;
+  /**
+   * Times `runs` album picks of a `width` × `height` JPEG photo made here: the pick's re-encode
+   * at the tile panel's quality, then the cropper's read and decode, up to where it would show.
+   */
+  albumBench(width: number, height: number, runs: number): Promise<{ bytes: number; pick: number[]; toCropper: number[] }>;
 }
 
 const TILE_RGB: [number, number, number] = [200, 120, 60];
@@ -137,6 +146,36 @@ export function register(h: Harness): void {
       return { tile, ink: Math.round(ink), jointRgb: joint === 0 ? null : [Math.round(sum[0] / joint), Math.round(sum[1] / joint), Math.round(sum[2] / joint)] };
     },
     roomGap: () => ctx?.selectedRoomTile?.gapWidth ?? -1,
+
+    async albumBench(width, height, runs) {
+      const photo = new OffscreenCanvas(width, height);
+      const g = photo.getContext('2d')!;
+      // Noise-like detail, so the JPEG is about as heavy as a camera's.
+      for (let y = 0; y < height; y += 50) for (let x = 0; x < width; x += 50) {
+        g.fillStyle = `rgb(${(x * 7 + y) % 256},${(x + y * 3) % 256},${(x * y) % 256})`;
+        g.fillRect(x, y, 50, 50);
+      }
+      const bytes = new Uint8Array(await (await photo.convertToBlob({ type: 'image/jpeg', quality: 0.92 })).arrayBuffer());
+      setFilePicker(new ScriptedPicker({ name: 'photo.jpg', bytes }));
+      const pick: number[] = [];
+      const toCropper: number[] = [];
+      try {
+        for (let i = 0; i < runs; i++) {
+          const t0 = performance.now();
+          const path = await pickAlbumPicture(40);
+          const t1 = performance.now();
+          // What the cropper does before it shows: the file read and decoded for its size.
+          const codec = await getImageCodec();
+          await codec.decode(await getFiles().readBytes(path!));
+          const t2 = performance.now();
+          pick.push(t1 - t0);
+          toCropper.push(t2 - t0);
+        }
+      } finally {
+        setFilePicker(null);
+      }
+      return { bytes: bytes.length, pick, toCropper };
+    },
   };
   h.tilePictures = harness;
 }
