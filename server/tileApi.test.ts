@@ -94,3 +94,22 @@ describe('tile picture upload', () => {
     expect(body(await HouseDao.houseTileAndGapImgInfo()).code).toBe('OK');
   });
 });
+
+describe('tile picture delete', () => {
+  it("deletes the user's own picture with its file, and refuses the catalogue's and another user's", async () => {
+    const res = await upload(`mine${counter}`, 'm.png', PNG);
+    const url = (body(res).data as { net_url: string }).net_url;
+    await switchTo(other);
+    await upload(`theirs${counter}`, 't.png', PNG, 1);
+    expect((await HouseDao.houseTileGapPicDel(`mine${counter}`)).result).toBe(false);
+    await switchTo(owner);
+    expect((await HouseDao.houseTileGapPicDel(`cat${counter}`)).result).toBe(false);
+    expect((await HouseDao.houseTileGapPicDel(`theirs${counter}`)).result).toBe(false);
+    expect((await HouseDao.houseTileGapPicDel(`mine${counter}`)).result).toBe(true);
+    expect(await rows()).toEqual([`cat${counter}`]);
+    expect((await fetch(url)).status).toBe(404);
+    expect((await HouseDao.houseTileGapPicDel(`mine${counter}`)).result).toBe(false);
+    await switchTo(other);
+    expect(await rows()).toEqual([`cat${counter}`, `theirs${counter}`]);
+  });
+});

@@ -9,6 +9,7 @@ import { schemaOnce, type ServerDb } from './ServerDb';
 
 export const TILE_LIST_PATH = '/norvi/house/tile/list/';
 export const TILE_UPLOAD_PATH = '/norvi/house/tile/upload/';
+export const TILE_DEL_PATH = '/norvi/house/tile/del/';
 /** Where an uploaded tile or grout picture is served: this path + its 24-digit number. */
 export const TILE_PIC_PATH = '/norvi/house/tile/pic/';
 
@@ -79,7 +80,7 @@ export function handleTileApi(ctx: ApiContext, req: ApiRequest): ApiAnswer | nul
     return row ? uploadedPicture(Buffer.from(row.data as Uint8Array)) : { status: 404, envelope: { code: 'NOT_FOUND', message: 'not found', data: null } };
   }
   const route = `${req.method} ${req.path}`;
-  if (route !== `GET ${TILE_LIST_PATH}` && route !== `POST ${TILE_UPLOAD_PATH}`) return null;
+  if (route !== `GET ${TILE_LIST_PATH}` && route !== `POST ${TILE_UPLOAD_PATH}` && route !== `POST ${TILE_DEL_PATH}`) return null;
   ensureSchema(db);
   const userId = currentUserId(db, req);
   if (userId == null) return notLoggedIn();
@@ -90,7 +91,25 @@ export function handleTileApi(ctx: ApiContext, req: ApiRequest): ApiAnswer | nul
     const rows = db.all('SELECT no, type, img_url, name, branch, category FROM tile_catalogue WHERE owner = ? OR owner = ? ORDER BY owner = ? DESC, rowid', [EVERYONE, userId, EVERYONE]);
     return ok(rows.map((r) => ({ no: r.no, type: r.type, img_url: r.img_url, name: r.name, branch: r.branch, category: r.category })));
   }
+  if (route === `POST ${TILE_DEL_PATH}`) return remove(req, db, userId);
   return upload(req, db, userId);
+}
+
+/**
+ * Deletes one of the user's own pictures by its number, with its file. The rows everyone gets
+ * and other users' pictures are not the caller's: such a number answers as unknown.
+ */
+function remove(req: ApiRequest, db: ServerDb, userId: number): ApiAnswer {
+  const no = req.params.get('no') ?? undefined;
+  if (!validNo(no)) return paramError('参数错误');
+  const own = db.get('SELECT img_url FROM tile_catalogue WHERE owner = ? AND no = ?', [userId, no]);
+  if (!own) return paramError('图片不存在');
+  db.transaction(() => {
+    db.run('DELETE FROM tile_catalogue WHERE owner = ? AND no = ?', [userId, no]);
+    const pic = own.img_url == null ? null : /([0-9a-f]{24})$/.exec(String(own.img_url));
+    if (pic) db.run('DELETE FROM tile_pics WHERE pic_no = ? AND user_id = ?', [pic[1], userId]);
+  });
+  return ok(null);
 }
 
 function upload(req: ApiRequest, db: ServerDb, userId: number): ApiAnswer {

@@ -246,18 +246,19 @@ export async function showBottomSheet<T = void>(
 }
 
 /**
- * A centred modal dialog with a body of the caller's; a tap outside or the back button closes
- * it with nothing (unless `dismissible` is false). `body` gets the dialog's close, which
+ * A centred modal dialog with a body of the caller's (with `screen`, a surface filling the
+ * screen that the body lays out itself); a tap outside or the back button closes it with
+ * nothing (unless `dismissible` is false). `body` gets the dialog's close, which
  * answers its value and closes this dialog only.
  */
 export async function showCustomDialog<T = void>(
   context: DialogContext,
   body: (close: (value?: T) => void) => ReactNode,
-  { dismissible = true }: { dismissible?: boolean } = {},
+  { dismissible = true, screen = false }: { dismissible?: boolean; screen?: boolean } = {},
 ): Promise<T | undefined> {
   let id = 0;
   const close = (value?: T) => void dialogStack.remove(id, { value });
-  const opened = openDialog<{ value: T | undefined }>({ context, dismissible, body: body(close) });
+  const opened = openDialog<{ value: T | undefined }>({ context, dismissible, body: body(close), form: screen ? { kind: 'screen' } : undefined });
   id = opened.id;
   return (await opened.result)?.value;
 }

@@ -273,7 +273,7 @@ describe('resolving the ids of a setting read from a plan', () => {
     const ctx = context();
     expect(findTileInfo(ctx, 'net', '瓷砖')).toBe(TileCatalogues.tileInfoList![1]);
     const builtIn = findTileInfo(ctx, 'shicai2.jpg', '石材')!;
-    expect(builtIn).toMatchObject({ no: '', name: '石材2', branch: '通配', category: '石材' });
+    expect(builtIn).toMatchObject({ no: '', name: 'mpB2', branch: '通配', category: '石材' });
     expect(TileCatalogues.tileInfoList).not.toContain(builtIn);
     expect(findTileInfo(ctx, 'shicai2.jpg', null)).toMatchObject({ name: null, category: '' });
     expect(findTileInfo(ctx, null, '瓷砖')).toBeNull();
@@ -294,7 +294,7 @@ describe('loading pictures', () => {
 
   it('ships every built-in picture the catalogues and the grout panel name', async () => {
     const paths = [
-      ...Object.values(tileAssetTileMap).flatMap((files) => Object.keys(files).map((f) => TILE_ASSET_DIR + f)),
+      ...Object.values(tileAssetTileMap()).flatMap((files) => Object.keys(files).map((f) => TILE_ASSET_DIR + f)),
       ...Array.from({ length: BUILTIN_GAP_COUNT }, (_, i) => [builtinGapPath(String(i + 1)), builtinGapPanelPath(i + 1)]).flat(),
     ];
     expect(paths).toHaveLength(37 + 48);
@@ -507,5 +507,26 @@ describe('export helpers', () => {
     setTileCatalogueServicesForTesting(null);
     await downloadTileImg(context());
     expect(recordedTileExports).toEqual([{ preview: false, type: 1 }]);
+  });
+});
+
+describe('the built-in tile picture names', () => {
+  it.each([
+    ['瓷砖', 'tile23.jpg', 'mp白色', 0],
+    ['瓷砖', 'tile3.jpg', 'mp2', 1],
+    ['瓷砖', 'tile22.jpg', 'mp21', 20],
+    ['瓷砖', 'tile1.jpg', 'mp22', 21],
+    ['地板', 'diban1.jpg', 'mpA1', 0],
+    ['石材', 'shicai5.jpg', 'mpB5', 4],
+    ['壁纸', 'bizhi3.jpg', 'mpC3', 2],
+  ])('%s %s is named %s at place %i', (category, file, name, place) => {
+    const map = tileAssetTileMap()[category];
+    expect(map[file]).toBe(name);
+    expect(Object.keys(map).indexOf(file)).toBe(place);
+  });
+
+  it('has 22 ceramic pictures, without tile2', () => {
+    expect(Object.keys(tileAssetTileMap()['瓷砖'])).toHaveLength(22);
+    expect(tileAssetTileMap()['瓷砖']['tile2.jpg']).toBeUndefined();
   });
 });

@@ -67,22 +67,55 @@ export const TILE_GAP_LIST_KEY = 'tile_gap_list_';
 export const TILE_ASSET_DIR = 'static/images/tiles/';
 const ASSET_PREFIX = 'static/images';
 
-function numbered(prefix: string, label: string, numbers: readonly number[]): Record<string, string> {
-  return Object.fromEntries(numbers.map((n) => [`${prefix}${n}.jpg`, `${label}${n}`]));
-}
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const files = (prefix: string, numbers: readonly number[]) => numbers.map((n) => `${prefix}${n}.jpg`);
 
 /**
- * The built-in tile pictures: category → (file name → label), categories and files in the
- * picture panel's order. "瓷砖" starts with tile23, then tile3 to tile22, then tile1 (there is
- * no tile2).
+ * The built-in tile pictures' files per category, in the picture panel's order. "瓷砖" starts
+ * with tile23, then tile3 to tile22, then tile1 (there is no tile2). File names are the
+ * picture ids stored in tile settings.
  */
-export const tileAssetTileMap: Readonly<Record<string, Readonly<Record<string, string>>>> = {
-  瓷砖: numbered('tile', '瓷砖', [23, ...range(3, 22), 1]),
-  地板: numbered('diban', '地板', range(1, 5)),
-  石材: numbered('shicai', '石材', range(1, 5)),
-  壁纸: numbered('bizhi', '壁纸', range(1, 5)),
+const BUILTIN_TILE_FILES: Readonly<Record<string, readonly string[]>> = {
+  瓷砖: files('tile', [23, ...range(3, 22), 1]),
+  地板: files('diban', range(1, 5)),
+  石材: files('shicai', range(1, 5)),
+  壁纸: files('bizhi', range(1, 5)),
 };
+
+/** The names of one built-in category's pictures after the `moren` text: "白色", 2 … 22 for tiles, a letter and 1 … 5 for the others. */
+function builtinNames(category: string, fileNames: readonly string[], m: string): Record<string, string> {
+  const letter: Record<string, string> = { 地板: 'A', 石材: 'B', 壁纸: 'C' };
+  return Object.fromEntries(
+    fileNames.map((file, i) => {
+      if (category !== '瓷砖') return [file, `${m}${letter[category]}${i + 1}`];
+      const n = Number(/\d+/.exec(file)?.[0]);
+      return [file, n === 23 ? `${m}白色` : n === 1 ? `${m}22` : `${m}${n - 1}`];
+    }),
+  );
+}
+
+let assetTileMap: Record<string, Record<string, string>> | null = null;
+
+/**
+ * The tile pictures by category: category → (file name → picture name), categories and files
+ * in the picture panel's order. Made at its first use, with the `moren` text of the language
+ * then in force; the picture panel adds an empty map for each category of the user's own.
+ */
+export function tileAssetTileMap(): Record<string, Record<string, string>> {
+  if (assetTileMap == null) {
+    const m = S.moren;
+    assetTileMap = Object.fromEntries(Object.entries(BUILTIN_TILE_FILES).map(([category, names]) => [category, builtinNames(category, names, m)]));
+  }
+  return assetTileMap;
+}
+
+/** The four built-in categories, in tab order. */
+export const BUILTIN_TILE_CATEGORIES: readonly string[] = Object.keys(BUILTIN_TILE_FILES);
+
+/** Forgets the map so its next use makes it again (tests of another language). */
+export function resetTileAssetTileMapForTesting(): void {
+  assetTileMap = null;
+}
 
 /** The number of built-in grout pictures; their ids are "1" to this. */
 export const BUILTIN_GAP_COUNT = 24;
@@ -365,7 +398,7 @@ export function findTileInfo(_context: TileCatalogueContext, tileInfoId: string 
   try {
     const info = new TileInfo();
     info.no = '';
-    info.name = category != null ? (tileAssetTileMap[category]?.[tileInfoId] ?? null) : null;
+    info.name = category != null ? (tileAssetTileMap()[category]?.[tileInfoId] ?? null) : null;
     info.branch = S.tongpei;
     info.category = category ?? '';
     return info;
@@ -375,11 +408,11 @@ export function findTileInfo(_context: TileCatalogueContext, tileInfoId: string 
   }
 }
 
-const CERAMIC_FILES = Object.keys(tileAssetTileMap['瓷砖']);
+const CERAMIC_FILES = BUILTIN_TILE_FILES['瓷砖'];
 
 /** The built-in path of a tile picture id: its file name in a category, in the map's order. */
 function builtinTileFile(id: string): string | null {
-  for (const files of Object.values(tileAssetTileMap)) if (id in files) return TILE_ASSET_DIR + id;
+  for (const names of Object.values(BUILTIN_TILE_FILES)) if (names.includes(id)) return TILE_ASSET_DIR + id;
   return null;
 }
 

@@ -1,13 +1,14 @@
 import { canvasToPng, decodeImage } from './canvas.browser';
 import type { CanvasImage } from './CanvasImage';
 import { fitScale } from './fitScale';
+import { cropRect } from './cropRect';
 import type { ImageCodec } from './imageCodec';
 
-function draw(image: CanvasImage, width: number, height: number): OffscreenCanvas {
+function draw(image: CanvasImage, width: number, height: number, from = cropRect(image.width, image.height, undefined)): OffscreenCanvas {
   const canvas = new OffscreenCanvas(width, height);
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no 2D canvas for re-encoding');
-  ctx.drawImage(image.source as CanvasImageSource, 0, 0, width, height);
+  ctx.drawImage(image.source as CanvasImageSource, from.x, from.y, from.width, from.height, 0, 0, width, height);
   return canvas;
 }
 
@@ -17,11 +18,12 @@ export const browserImageCodec: ImageCodec = {
     if (image.mime === 'image/png' && image.bytes) return image.bytes;
     return canvasToPng(draw(image, image.width, image.height));
   },
-  async reencode(bytes, { mime, quality, maxLong, maxShort }) {
+  async reencode(bytes, { mime, quality, maxLong, maxShort, crop }) {
     // createImageBitmap turns the picture upright by its EXIF orientation; a canvas keeps no metadata.
     const image = await decodeImage(bytes);
-    const scale = fitScale(image.width, image.height, maxLong, maxShort);
-    const canvas = draw(image, Math.max(1, Math.round(image.width * scale)), Math.max(1, Math.round(image.height * scale)));
+    const from = cropRect(image.width, image.height, crop);
+    const scale = fitScale(from.width, from.height, maxLong, maxShort);
+    const canvas = draw(image, Math.max(1, Math.round(from.width * scale)), Math.max(1, Math.round(from.height * scale)), from);
     const blob = await canvas.convertToBlob({ type: mime, quality: quality / 100 });
     return new Uint8Array(await blob.arrayBuffer());
   },

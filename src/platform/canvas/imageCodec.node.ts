@@ -2,11 +2,12 @@ import { createCanvas, type Image } from '@napi-rs/canvas';
 import { decodeImage } from './canvas.node.js';
 import type { CanvasImage } from './CanvasImage';
 import { fitScale } from './fitScale';
+import { cropRect } from './cropRect';
 import type { ImageCodec } from './imageCodec';
 
-function draw(image: CanvasImage, width: number, height: number) {
+function draw(image: CanvasImage, width: number, height: number, from = cropRect(image.width, image.height, undefined)) {
   const canvas = createCanvas(width, height);
-  canvas.getContext('2d').drawImage(image.source as Image, 0, 0, width, height);
+  canvas.getContext('2d').drawImage(image.source as Image, from.x, from.y, from.width, from.height, 0, 0, width, height);
   return canvas;
 }
 
@@ -16,10 +17,11 @@ export const nodeImageCodec: ImageCodec = {
     if (image.mime === 'image/png' && image.bytes) return image.bytes;
     return new Uint8Array(draw(image, image.width, image.height).toBuffer('image/png'));
   },
-  async reencode(bytes, { mime, quality, maxLong, maxShort }) {
+  async reencode(bytes, { mime, quality, maxLong, maxShort, crop }) {
     const image = await decodeImage(bytes);
-    const scale = fitScale(image.width, image.height, maxLong, maxShort);
-    const canvas = draw(image, Math.max(1, Math.round(image.width * scale)), Math.max(1, Math.round(image.height * scale)));
+    const from = cropRect(image.width, image.height, crop);
+    const scale = fitScale(from.width, from.height, maxLong, maxShort);
+    const canvas = draw(image, Math.max(1, Math.round(from.width * scale)), Math.max(1, Math.round(from.height * scale)), from);
     return new Uint8Array(mime === 'image/jpeg' ? canvas.toBuffer('image/jpeg', quality) : canvas.toBuffer('image/png'));
   },
 };

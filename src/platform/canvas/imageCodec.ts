@@ -2,6 +2,7 @@
 // page, @napi-rs/canvas in Node (tests and scripts). The implementation is loaded on first
 // use, so the browser bundle never holds the Node one.
 import type { CanvasImage } from './CanvasImage';
+import type { PixelRect } from './cropRect';
 
 export interface ReencodeOptions {
   mime: 'image/jpeg' | 'image/png';
@@ -10,6 +11,8 @@ export interface ReencodeOptions {
   /** The picture is scaled down (never up) so its longer side fits the first and its shorter side the second. */
   maxLong: number;
   maxShort: number;
+  /** The part of the picture kept, in its pixels (clamped to the picture); the whole picture when absent. */
+  crop?: PixelRect;
 }
 
 export interface ImageCodec {
