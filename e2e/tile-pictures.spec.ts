@@ -58,7 +58,7 @@ test('an own tile picture added from the album shows first, is uploaded, and sho
   await expect(first.locator('img')).toHaveJSProperty('complete', true);
   const no = await first.getAttribute('data-id');
   const rows = server.hooks.db.all('SELECT no, name, branch, img_url FROM tile_catalogue WHERE owner != 0', []);
-  expect(rows).toEqual([expect.objectContaining({ no, name: 'Blue', branch: 'Acme', img_url: expect.stringMatching(/./) as unknown })]);
+  expect(rows).toEqual([expect.objectContaining({ no, name: 'Blue', branch: 'Acme', img_url: expect.stringMatching(/./) })]);
 
   await page.reload();
   await expect(page.locator('body[data-ready="1"]')).toBeAttached();
