@@ -215,6 +215,16 @@ describe('even division', () => {
     expect([u.cp.x, span(s)[2]]).toEqual([-295.5, -304.5]);
   });
 
+  it('the moves do not snap onto a shelf level in the next compartment', () => {
+    const { ctx, main } = touchKit();
+    uprightFrom(main, 0, -1032, 1032);
+    const s = shelfFrom(main, -500, -1182, -9);
+    shelfFrom(main, 5, 9, 1182);
+    ctx.selectedBoard = s;
+    doJunfen(ctx);
+    expect(s.cp.y).toBe(0);
+  });
+
   it('drawers are spaced between the shelves above and below them', () => {
     const { ctx, main } = touchKit();
     shelf(main, -509);
