@@ -155,6 +155,16 @@ describe('the label tables', () => {
     expect(d.outPoints).not.toBe(outline);
   });
 
+  it('a newly chosen material starts loading its picture on the repaint', () => {
+    const kit = touchKit();
+    const d = drawer(kit.main, -500);
+    const m = new MaterialInfo('7');
+    const load = vi.spyOn(m, 'loadMaterialImg').mockImplementation(() => new Promise(() => {}));
+    kit.ctx.selectedDrawer = d;
+    changeDrawerProp(kit.ctx, S.guizi_design_page_109, m);
+    expect([d.materialInfo, load.mock.calls.length]).toEqual([m, 1]);
+  });
+
   it.each<[string, () => string, unknown]>([
     ['text for a length', () => S.guizi_design_page_18, '300'],
     ['NaN for a length', () => S.guizi_design_page_18, NaN],
