@@ -211,6 +211,10 @@ export interface GuiziTouchInfo {
   drawers: [number, number][];
   /** The types and leaf counts of the main cabinet's panels, in order. */
   planes: [number, number][];
+  /** The main cabinet's panels: width and centre x. */
+  planeSizes: [number, number][];
+  /** The thicknesses of the main cabinet's outer boards: left, top, right, bottom. */
+  outThick: number[];
   canUndo: boolean;
   canRedo: boolean;
 }
@@ -436,6 +440,8 @@ export function installTestHooks(win: Window): void {
         boards: (main?.innerBoards ?? []).map((b) => [b.direction === 1 ? b.height : b.width, b.cp.y] as [number, number]),
         drawers: (main?.drawers ?? []).map((d) => [d.width, d.cp.x] as [number, number]),
         planes: (main?.planes ?? []).map((p) => [p.type, p.doorCount] as [number, number]),
+        planeSizes: (main?.planes ?? []).map((p) => [p.width, p.cp.x] as [number, number]),
+        outThick: (main?.outBoards ?? []).map((b) => (b.direction === 1 ? b.width : b.height)),
         canUndo: ctx.canUndo,
         canRedo: ctx.canRedo,
       };

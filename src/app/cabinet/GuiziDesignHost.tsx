@@ -6,7 +6,8 @@
 // prepared first, as the cabinet list does, and a material row and a handle row play the
 // settings form's, an undo and redo row, the L-board button of a selected shelf and the light
 // dialog of a selected board, and the size rows of the current cabinet (with the cabinets of
-// the piece to choose from) whose values open the keypad. Later issues add rows to it.
+// the piece to choose from) whose values open the keypad, the part panel of the selected part
+// and the operation bar. Later issues add rows to it.
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { changeCabinetSize } from '../../cabinet/editor/cabinetSizes';
 import { resetAllState } from '../../cabinet/editor/designMarks';
@@ -37,6 +38,7 @@ import { PageRoute } from '../../ui/navigator/Navigator';
 import { useNavigator } from '../../ui/navigator/NavigatorHost';
 import { ensureCabinetModelServices } from './cabinetModelWiring';
 import { GuiziUsageAccountPage } from './CabinetBoardPagesOnApp';
+import { type AskNumber, GuiziOperationBar, GuiziPartPanel } from './GuiziPartPanel';
 
 /** The editor the host shows, for the browser tests' aids. */
 export let openGuiziDesign: GuiziDesignContext | null = null;
@@ -103,6 +105,8 @@ interface KeypadAsk {
   top: number;
   /** The size row the keypad was opened for; none for a mark's distance. */
   sizeLabel?: string;
+  /** What takes the answer of a part panel's row. */
+  commit?: (v: number) => void;
 }
 
 /** The size rows of a cabinet, by label: width, height, outer and inner depth, and for a top cabinet its distance above the main one. */
@@ -389,8 +393,13 @@ export function GuiziDesignHost({ record, withParts = false }: { record: Cabinet
 
   const closeKeypad = (v: number | null) => {
     const label = keypad?.sizeLabel;
+    const commit = keypad?.commit;
     setKeypad(null);
     calculatorAnswers.push(v);
+    if (commit != null) {
+      if (v != null) commit(v);
+      return;
+    }
     if (label == null) {
       onCalculatorEditEnd(context, v);
       return;
@@ -408,6 +417,10 @@ export function GuiziDesignHost({ record, withParts = false }: { record: Cabinet
 
   const askSize = (label: string, value: number, at: { x: number; y: number }) => {
     setKeypad({ value: formatDouble(value), sizeLabel: label, ...keypadPlace(at, { width: window.innerWidth, height: window.innerHeight }) });
+  };
+
+  const askProp: AskNumber = (value, at, commit) => {
+    setKeypad({ value: formatDouble(value), commit, ...keypadPlace(at, { width: window.innerWidth, height: window.innerHeight }) });
   };
 
   const chooseTool = (tool: string) => {
@@ -428,6 +441,8 @@ export function GuiziDesignHost({ record, withParts = false }: { record: Cabinet
       <SettingRows context={context} />
       <EditRow context={context} rebuild={() => setBuild((n) => n + 1)} />
       <SizeRows context={context} rebuild={() => setBuild((n) => n + 1)} ask={askSize} />
+      <GuiziOperationBar context={context} rebuild={() => setBuild((n) => n + 1)} />
+      <GuiziPartPanel context={context} rebuild={() => setBuild((n) => n + 1)} ask={askProp} />
       <div data-testid="guizi-tools" style={{ display: 'flex', flexWrap: 'wrap', gap: 4, padding: 4, borderBottom: '1px solid #eee' }}>
         {ADD_TOOLS().map((tool) => (
           <button
