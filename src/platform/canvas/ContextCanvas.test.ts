@@ -367,6 +367,92 @@ describe('ContextCanvas', () => {
     expect(native.s.pixel(110, 5)).not.toBe(WHITE);
   });
 
+  it('traces a path drawn once and keeps a native copy from its second draw on', () => {
+    let built = 0;
+    class CountingPath2D extends Path2D {
+      constructor() {
+        super();
+        built++;
+      }
+    }
+    const { s, canvas } = surface(CountingPath2D);
+    const p = new Path();
+    p.moveTo(10, 10);
+    p.lineTo(60, 20);
+    p.lineTo(30, 60);
+    p.close();
+    const counts: number[] = [];
+    for (let k = 0; k < 3; k++) {
+      canvas.drawPath(p, new Paint({ color: RED }));
+      counts.push(built);
+    }
+    p.lineTo(100, 90);
+    canvas.drawPath(p, new Paint({ color: BLUE, style: PaintingStyle.stroke, strokeWidth: 3 }));
+    canvas.drawPath(p, new Paint({ color: BLUE, style: PaintingStyle.stroke, strokeWidth: 3 }));
+    // Changed, the path is traced once more before a new copy is made.
+    expect([...counts, built]).toEqual([0, 1, 1, 2]);
+    expect(s.pixel(30, 25)).toBe(RED);
+    expect(s.pixel(98, 88)).toBe(BLUE);
+  });
+
+  it('draws a rectangle along the axes as the context draws its four sides', () => {
+    // Paths of rectangles given corner by corner: starting along x; along y (filled from its
+    // second corner, which covers the same pixels); and one inside another turning the other
+    // way, a hole under the non-zero rule.
+    const paths = [
+      [[20, 15, 70, 15, 70, 55, 20, 55]],
+      [[95, 60, 95, 20, 60, 20, 60, 60]],
+      [
+        [10, 10, 110, 10, 110, 90, 10, 90],
+        [30, 30, 30, 70, 90, 70, 90, 30],
+      ],
+    ];
+    const paints = [
+      new Paint({ color: RED }),
+      new Paint({ color: BLUE, style: PaintingStyle.stroke, strokeWidth: 5, strokeJoin: StrokeJoin.miter }),
+      new Paint({ color: BLACK, style: PaintingStyle.stroke, strokeWidth: 2, dashPattern: [7, 4] }),
+    ];
+    for (const paint of paints) {
+      for (const contours of paths) {
+        const reference = surface(null);
+        const ctx = reference.s.context;
+        ctx.rotate(0.1);
+        const drawn = [surface(nativePath2D), surface(null)];
+        for (const { canvas } of drawn) canvas.rotate(0.1);
+        const p = new Path();
+        ctx.beginPath();
+        for (const r of contours) {
+          p.moveTo(r[0], r[1]);
+          ctx.moveTo(r[0], r[1]);
+          for (let k = 2; k < 8; k += 2) {
+            p.lineTo(r[k], r[k + 1]);
+            ctx.lineTo(r[k], r[k + 1]);
+          }
+          p.close();
+          ctx.closePath();
+        }
+        // Twice: traced, then through the native copy.
+        for (const { canvas } of drawn) for (let k = 0; k < 2; k++) canvas.drawPath(p, paint);
+        for (let k = 0; k < 2; k++) {
+          if (paint.style === PaintingStyle.fill) {
+            ctx.fillStyle = '#ff0000';
+            ctx.fill();
+          } else {
+            ctx.strokeStyle = paint.color === BLUE ? '#0000ff' : '#000000';
+            ctx.lineWidth = paint.strokeWidth;
+            ctx.lineJoin = 'miter';
+            ctx.miterLimit = paint.strokeMiterLimit;
+            ctx.lineCap = 'butt';
+            ctx.setLineDash([...(paint.dashPattern ?? [])]);
+            ctx.stroke();
+          }
+        }
+        const at = `paint ${paints.indexOf(paint)}, path ${paths.indexOf(contours)}`;
+        expect(drawn.map(({ s }) => `${at}: ${differing(s, reference.s)}`)).toEqual([`${at}: 0`, `${at}: 0`]);
+      }
+    }
+  });
+
   it('traces paths when the context has no Path2D', () => {
     const { s, canvas } = surface(null);
     const p = new Path();

@@ -1,9 +1,10 @@
 // The canvas over a CanvasRenderingContext2D: the browser's, an OffscreenCanvas's, or
 // @napi-rs/canvas's in Node.
 //
-// Drawing is kept cheap in three ways. A `Path` drawn or clipped by is built once into a native
-// Path2D, kept beside the path until the path changes, and handed to fill/stroke/clip (without
-// a Path2D the path is traced verb by verb, as it always can be). And inside a save, the
+// Drawing is kept cheap in three ways. A `Path` drawn again or clipped by is built once into a
+// native Path2D, kept beside the path until the path changes, and handed to fill/stroke/clip;
+// a path drawn once is traced verb by verb, as it always can be (and is without a Path2D),
+// with each rectangle along the axes as one call. And inside a save, the
 // context's style properties are written only when they differ from what this canvas last
 // gave the context, with what was given saved and restored along with the context's own state.
 // Outside every save all of it is written at each call, and each outermost save starts from
@@ -15,7 +16,7 @@
 import type { Canvas } from './Canvas';
 import type { CanvasImage } from './CanvasImage';
 import { arcPath } from './arcPath';
-import { arcToCubics, type ArcVerb } from './curves';
+import { arcToCubics, type ArcVerb, type Verb } from './curves';
 import { type Point, type RectLike, toAffine } from './geometry';
 import { argbChannels, argbToCss, BlendMode, type Paint, PaintingStyle, usableDashPattern } from './Paint';
 import type { Paragraph } from './Paragraph';
@@ -80,6 +81,7 @@ export type Context2D = Pick<
 
 /** What a 2D context's Path2D offers for building a path; the browser's and @napi-rs/canvas's both have it. */
 export interface NativePath extends PathSink {
+  rect(x: number, y: number, w: number, h: number): void;
   ellipse(x: number, y: number, rx: number, ry: number, rotation: number, start: number, end: number, counterclockwise?: boolean): void;
   /** Appends the contours of another native path, transformed when a matrix is given. */
   addPath?(path: NativePath, matrix?: { a: number; b: number; c: number; d: number; e: number; f: number }): void;
@@ -95,8 +97,8 @@ export interface ContextCanvasOptions {
   path2D?: NativePathConstructor | null;
 }
 
-/** Anything that takes path verbs and elliptic arcs: the context itself or a native path. */
-type ArcSink = PathSink & Pick<NativePath, 'ellipse'>;
+/** Anything that takes path verbs, rectangles and elliptic arcs: the context itself or a native path. */
+type ArcSink = PathSink & Pick<NativePath, 'ellipse' | 'rect'>;
 
 interface NativeEntry {
   readonly version: number;
@@ -114,6 +116,9 @@ const MIN_COPIED_VERBS = 32;
 
 // Paths a transformed copy was drawn of, with their version then (see keepsSource).
 const copiedSources = new WeakMap<Path, number>();
+
+// Paths drawn once, traced, with their version then (see drawnBefore).
+const tracedOnce = new WeakMap<Path, number>();
 
 // Replayed pictures with their shapes joined, and the device pixel they were joined for.
 const batchedPictures = new WeakMap<Picture, { readonly pixel: number; readonly calls: readonly CanvasCall[] }>();
@@ -274,7 +279,7 @@ export class ContextCanvas implements Canvas {
     if (native) {
       this.context.clip(native as unknown as Path2D, rule);
     } else {
-      this.tracePath(path);
+      this.tracePath(path, true);
       this.context.clip(rule);
     }
   }
@@ -311,7 +316,7 @@ export class ContextCanvas implements Canvas {
   }
 
   drawPath(path: Path, paint: Paint): void {
-    const native = this.nativePath(path);
+    const native = this.drawnBefore(path) ? this.nativePath(path) : null;
     if (!native) {
       this.drawTracedPath(path, paint);
       return;
@@ -461,7 +466,7 @@ export class ContextCanvas implements Canvas {
     if (native) {
       ctx.fill(native as unknown as Path2D);
     } else {
-      this.tracePath(path);
+      this.tracePath(path, true);
       ctx.fill();
     }
     ctx.restore();
@@ -521,7 +526,7 @@ export class ContextCanvas implements Canvas {
 
   /** Fills or strokes a path traced onto the context (for paths made for one call). */
   private drawTracedPath(path: Path, paint: Paint): void {
-    this.tracePath(path);
+    this.tracePath(path, paint.style !== PaintingStyle.stroke);
     const ctx = this.context;
     this.withBlend(paint, () => {
       if (paint.style === PaintingStyle.stroke) {
@@ -586,6 +591,29 @@ export class ContextCanvas implements Canvas {
     return width;
   }
 
+  /**
+   * Whether the path is worth a native copy: it has one, or it is drawn again as it is, or
+   * its copy would be put together from native copies already made. A path drawn once (the
+   * joined shapes of a picture recorded anew, say) is traced: building a native path costs
+   * more than tracing it, and where every call crosses into native code (Node) much more.
+   */
+  private drawnBefore(path: Path): boolean {
+    const ctor = this.path2D;
+    if (!ctor || this.hasNative(path, ctor) || !this.builtByVerbs(path, ctor)) return true;
+    if (tracedOnce.get(path) === path.version) return true;
+    tracedOnce.set(path, path.version);
+    return false;
+  }
+
+  /** Whether a native copy of the path would be built verb by verb: not a transformed copy, and no appended part copied whole (see nativePath). */
+  private builtByVerbs(path: Path, ctor: NativePathConstructor): boolean {
+    if (path.source !== null) return false;
+    for (const part of path.parts) {
+      if (part.end - part.start >= MIN_COPIED_VERBS || this.hasNative(part.path, ctor) || (part.path.source !== null && this.hasNative(part.path.source.of, ctor))) return false;
+    }
+    return true;
+  }
+
   /** The path as a native Path2D, built on first use and again after the path changes; null without Path2D. */
   private nativePath(path: Path): NativePath | null {
     const ctor = this.path2D;
@@ -593,7 +621,6 @@ export class ContextCanvas implements Canvas {
     const entry = nativePaths.get(path);
     if (entry && entry.version === path.version && entry.ctor === ctor) return entry.native;
     const native = new ctor();
-    const arc = (v: ArcVerb) => traceArc(native, v);
     const source = path.source;
     if (native.addPath && source !== null && this.keepsSource(source.of, ctor)) {
       // A transformed copy: the native copy of its source, transformed (built once for many copies).
@@ -607,13 +634,13 @@ export class ContextCanvas implements Canvas {
         const next = verbs[part.end];
         if (part.start < at || part.path.version !== part.version || (next !== undefined && next.k !== 'M')) continue;
         if (part.end - part.start < MIN_COPIED_VERBS && !this.hasNative(part.path, ctor) && !(part.path.source !== null && this.hasNative(part.path.source.of, ctor))) continue;
-        path.replay(native, arc, at, part.start);
+        traceVerbs(native, path, false, at, part.start);
         this.appendNative(native, part.path, ctor);
         at = part.end;
       }
-      path.replay(native, arc, at);
+      traceVerbs(native, path, false, at);
     } else {
-      path.replay(native, arc);
+      traceVerbs(native, path, false);
     }
     nativePaths.set(path, { version: path.version, ctor, native });
     return native;
@@ -646,15 +673,63 @@ export class ContextCanvas implements Canvas {
     return false;
   }
 
-  private tracePath(path: Path): void {
+  /** Traces the path onto the context; `anyStart` as for `traceVerbs`. */
+  private tracePath(path: Path, anyStart: boolean): void {
     const ctx = this.context;
     ctx.beginPath();
-    path.replay(ctx, (v) => traceArc(ctx, v));
+    traceVerbs(ctx, path, anyStart);
   }
 }
 
 function affine([a, b, c, d, e, f]: readonly number[]): { a: number; b: number; c: number; d: number; e: number; f: number } {
   return { a, b, c, d, e, f };
+}
+
+/**
+ * Sends the path's verbs [from, to) to the sink as `Path.replay` does, with a contour that is a
+ * rectangle along the axes (a move, three lines along x and y, a close) as one `rect` call:
+ * one call into the native canvas instead of five. `rect` goes from its first corner along x
+ * first, so a rectangle whose first side runs along y is drawn from its second corner (the
+ * same corners, turning the same way) only when `anyStart`: for a fill or a clip, which cover
+ * the same pixels wherever a contour starts (a stroke does not quite, under a turn, and a
+ * dashed one not at all).
+ */
+function traceVerbs(sink: ArcSink, path: Path, anyStart: boolean, from = 0, to = path.verbs.length): void {
+  const verbs = path.verbs;
+  let at = from;
+  for (let i = from; i + 4 < to; i++) {
+    if (verbs[i].k === 'M' && traceRect(sink, verbs, i, anyStart)) {
+      if (at < i) path.replay(sink, arcOnSink, at, i);
+      at = i + 5;
+      i += 4;
+    }
+  }
+  if (at < to) path.replay(sink, arcOnSink, at, to);
+}
+
+/** Whether verbs [i, i + 5) are a rectangle along the axes, of finite corners and not flat, sent to the sink as `rect` (see traceVerbs). */
+function traceRect(sink: ArcSink, verbs: readonly Verb[], i: number, anyStart: boolean): boolean {
+  const a = verbs[i];
+  const b = verbs[i + 1];
+  const c = verbs[i + 2];
+  const d = verbs[i + 3];
+  if (a.k !== 'M' || b.k !== 'L' || c.k !== 'L' || d.k !== 'L' || verbs[i + 4].k !== 'Z') return false;
+  if (!(Number.isFinite(a.x) && Number.isFinite(a.y) && Number.isFinite(c.x) && Number.isFinite(c.y))) return false;
+  if (a.x === c.x || a.y === c.y) return false;
+  if (a.y === b.y && b.x === c.x && c.y === d.y && d.x === a.x) {
+    sink.rect(a.x, a.y, b.x - a.x, c.y - a.y);
+    return true;
+  }
+  if (anyStart && a.x === b.x && b.y === c.y && c.x === d.x && d.y === a.y) {
+    sink.rect(b.x, b.y, c.x - b.x, d.y - b.y);
+    return true;
+  }
+  return false;
+}
+
+/** `traceArc` as a path's replay calls it (one function for every path, none made per path). */
+function arcOnSink(v: ArcVerb, sink: ArcSink): void {
+  traceArc(sink, v);
 }
 
 /** An elliptic arc verb as an ellipse of the sink, or as Béziers when its axes are skewed. */

@@ -292,8 +292,6 @@ export class Path {
     const [a, b, c, d, e, f] = m;
     // Written out rather than through point helpers: large paths (the CAD painter's inserts) are
     // transformed at every paint.
-    const X = (x: number, y: number) => a * x + c * y + e;
-    const Y = (x: number, y: number) => b * x + d * y + f;
     const p = new Path();
     p.fillType = this.fillType;
     const out = p._verbs;
@@ -337,10 +335,10 @@ export class Path {
           break;
       }
     }
-    p.startX = X(this.startX, this.startY);
-    p.startY = Y(this.startX, this.startY);
-    p.lastX = X(this.lastX, this.lastY);
-    p.lastY = Y(this.lastX, this.lastY);
+    p.startX = a * this.startX + c * this.startY + e;
+    p.startY = b * this.startX + d * this.startY + f;
+    p.lastX = a * this.lastX + c * this.lastY + e;
+    p.lastY = b * this.lastX + d * this.lastY + f;
     p.open = this.open;
     p._source = { of: this, version: this._version, matrix: m, ownVersion: p._version };
     return p;
@@ -362,28 +360,32 @@ export class Path {
     let t = Infinity;
     let r = -Infinity;
     let b = -Infinity;
-    const add = (x: number, y: number) => {
-      if (x < l) l = x;
-      if (x > r) r = x;
-      if (y < t) t = y;
-      if (y > b) b = y;
-    };
     let x0 = 0;
     let y0 = 0;
     let sx = 0;
     let sy = 0;
+    // Written out, without a helper per point: bounds are taken of every shape a picture joins.
     for (const v of this._verbs) {
       if (v.k === 'Z') {
         x0 = sx;
         y0 = sy;
         continue;
       }
-      add(v.x, v.y);
+      if (v.x < l) l = v.x;
+      if (v.x > r) r = v.x;
+      if (v.y < t) t = v.y;
+      if (v.y > b) b = v.y;
       if (v.k === 'M') {
         sx = v.x;
         sy = v.y;
-      } else {
-        for (const tt of extremaParameters(x0, y0, v)) add(...pointAt(x0, y0, v, tt));
+      } else if (v.k !== 'L') {
+        for (const tt of extremaParameters(x0, y0, v)) {
+          const [x, y] = pointAt(x0, y0, v, tt);
+          if (x < l) l = x;
+          if (x > r) r = x;
+          if (y < t) t = y;
+          if (y > b) b = y;
+        }
       }
       x0 = v.x;
       y0 = v.y;
@@ -439,8 +441,8 @@ export class Path {
     return computePathMetrics(this._verbs, options.forceClosed ?? false, () => new Path());
   }
 
-  /** Sends the verbs [from, to) to a 2D-context-like sink; arcs become cubic Béziers unless `arc` is given. */
-  replay(sink: PathSink, arc?: (v: ArcVerb) => void, from = 0, to = this._verbs.length): void {
+  /** Sends the verbs [from, to) to a 2D-context-like sink; arcs become cubic Béziers unless `arc` is given (called with the sink). */
+  replay<S extends PathSink>(sink: S, arc?: (v: ArcVerb, sink: S) => void, from = 0, to = this._verbs.length): void {
     const verbs = this._verbs;
     for (let i = from; i < to; i++) {
       const v = verbs[i];
@@ -458,7 +460,7 @@ export class Path {
           sink.bezierCurveTo(v.x1, v.y1, v.x2, v.y2, v.x, v.y);
           break;
         case 'A':
-          if (arc) arc(v);
+          if (arc) arc(v, sink);
           else for (const c of arcToCubics(v)) sink.bezierCurveTo(c[0], c[1], c[2], c[3], c[4], c[5]);
           break;
         case 'Z':

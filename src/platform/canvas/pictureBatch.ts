@@ -92,31 +92,37 @@ function opaque(color: number): boolean {
 export function polygonTurn(path: Path): number {
   let sign = 0;
   let pts: number[] = [];
-  const contour = (): boolean => {
-    const n = pts.length / 2;
-    if (n === 0) return true;
-    if (n < 3) return false;
-    let area = 0;
-    for (let i = 0; i < n; i++) {
-      const j = (i + 1) % n;
-      area += pts[2 * i] * pts[2 * j + 1] - pts[2 * j] * pts[2 * i + 1];
-    }
-    const s = Math.sign(area);
-    if (s === 0 || (sign !== 0 && s !== sign) || n > 64 || !simple(pts)) return false;
-    sign = s;
-    pts = [];
-    return true;
-  };
   for (const v of path.verbs) {
-    if (v.k === 'M') {
-      if (!contour()) return 0;
-      pts = [v.x, v.y];
+    if (v.k === 'M' || v.k === 'Z') {
+      sign = contourTurn(pts, sign);
+      if (sign === NOT_SIMPLE) return 0;
+      pts = v.k === 'M' ? [v.x, v.y] : [];
     } else if (v.k === 'L') pts.push(v.x, v.y);
-    else if (v.k === 'Z') {
-      if (!contour()) return 0;
-    } else return 0;
+    else return 0;
   }
-  return contour() ? sign : 0;
+  sign = contourTurn(pts, sign);
+  return sign === NOT_SIMPLE ? 0 : sign;
+}
+
+/** What `contourTurn` gives for a contour that is not a simple polygon turning as the others. */
+const NOT_SIMPLE = 2;
+
+/**
+ * The turn of the contours so far (`sign`, 0 for none yet) with the contour `pts` after them:
+ * unchanged for an empty contour, NOT_SIMPLE when it is no simple polygon turning their way.
+ */
+function contourTurn(pts: readonly number[], sign: number): number {
+  const n = pts.length / 2;
+  if (n === 0) return sign;
+  if (n < 3) return NOT_SIMPLE;
+  let area = 0;
+  for (let i = 0; i < n; i++) {
+    const j = (i + 1) % n;
+    area += pts[2 * i] * pts[2 * j + 1] - pts[2 * j] * pts[2 * i + 1];
+  }
+  const s = Math.sign(area);
+  if (s === 0 || (sign !== 0 && s !== sign) || n > 64 || !simple(pts)) return NOT_SIMPLE;
+  return s;
 }
 
 /** Whether no two edges of the closed polygon cross or touch, apart from neighbours at their shared corner. */
@@ -140,9 +146,12 @@ function segmentsMeet(ax: number, ay: number, bx: number, by: number, cx: number
   const d4 = (dx - cx) * (by - cy) - (dy - cy) * (bx - cx);
   if (((d1 > 0 && d2 < 0) || (d1 < 0 && d2 > 0)) && ((d3 > 0 && d4 < 0) || (d3 < 0 && d4 > 0))) return true;
   // Touching or collinear overlaps count as meeting: such a polygon is not taken as simple.
-  const on = (px: number, py: number, qx: number, qy: number, rx: number, ry: number) =>
-    Math.min(px, qx) <= rx && rx <= Math.max(px, qx) && Math.min(py, qy) <= ry && ry <= Math.max(py, qy);
-  return (d1 === 0 && on(ax, ay, bx, by, cx, cy)) || (d2 === 0 && on(ax, ay, bx, by, dx, dy)) || (d3 === 0 && on(cx, cy, dx, dy, ax, ay)) || (d4 === 0 && on(cx, cy, dx, dy, bx, by));
+  return (d1 === 0 && inBox(ax, ay, bx, by, cx, cy)) || (d2 === 0 && inBox(ax, ay, bx, by, dx, dy)) || (d3 === 0 && inBox(cx, cy, dx, dy, ax, ay)) || (d4 === 0 && inBox(cx, cy, dx, dy, bx, by));
+}
+
+/** Whether (rx, ry) lies in the box of the segment from (px, py) to (qx, qy). */
+function inBox(px: number, py: number, qx: number, qy: number, rx: number, ry: number): boolean {
+  return Math.min(px, qx) <= rx && rx <= Math.max(px, qx) && Math.min(py, qy) <= ry && ry <= Math.max(py, qy);
 }
 
 function linePath(p1: Point, p2: Point): Path {

@@ -83,7 +83,8 @@ export class FloorTileRenderPainter {
 
   /** View pixels per plan mm of the context's view. */
   get scale(): number {
-    return this._renderContext.renderMatrix.entry(0, 0);
+    // The view's own scale, not read off a copy of its matrix: pictures ask it for every width.
+    return this._renderContext.renderScaleValue;
   }
 
   /** A view-pixel length in plan mm at the current scale (unscaled when the scale is unusable). */
