@@ -401,16 +401,19 @@ class MergeArrays {
   readonly from: Float64Array;
   readonly to: Float64Array;
   readonly lengths: Float64Array;
+  readonly groupKey: Float64Array;
+  readonly groupSpan: Float64Array;
   readonly testedTo: Int32Array;
   readonly next: Int32Array;
   readonly prev: Int32Array;
   readonly groupOf: Int32Array;
-  readonly extraHead: Int32Array;
-  readonly extraTail: Int32Array;
-  readonly candStart: Int32Array;
-  readonly fill: Int32Array;
+  readonly candHead: Int32Array;
+  readonly groupSize: Int32Array;
+  readonly groupHead: Int32Array;
+  readonly members: Int32Array;
+  readonly memberStart: Int32Array;
   readonly order: Int32Array;
-  readonly orderStart: Int32Array;
+  readonly fill: Int32Array;
   readonly alive: Uint8Array;
   readonly stale: Uint8Array;
   readonly odd: Uint8Array;
@@ -418,12 +421,12 @@ class MergeArrays {
   readonly reach: Uint8Array;
   readonly exact: Uint8Array;
   readonly sides: Uint8Array;
+  readonly groupAxis: Uint8Array;
+  readonly crowded: Uint8Array;
   /** Buffers that grow as a call needs, handed back at its end. */
-  pairLo: Int32Array;
-  pairHi: Int32Array;
-  cand: Int32Array;
-  extraId: Int32Array;
-  extraNext: Int32Array;
+  nodeId: Int32Array;
+  nodeNext: Int32Array;
+  nodeOwner: Int32Array;
   openA: Int32Array;
   openB: Int32Array;
   readonly keys: [KeyTable, KeyTable];
@@ -436,16 +439,19 @@ class MergeArrays {
     this.from = new Float64Array(cap);
     this.to = new Float64Array(cap);
     this.lengths = new Float64Array(cap);
+    this.groupKey = new Float64Array(cap);
+    this.groupSpan = new Float64Array(cap);
     this.testedTo = new Int32Array(cap);
     this.next = new Int32Array(cap);
     this.prev = new Int32Array(cap);
     this.groupOf = new Int32Array(cap);
-    this.extraHead = new Int32Array(cap);
-    this.extraTail = new Int32Array(cap);
-    this.candStart = new Int32Array(cap + 1);
-    this.fill = new Int32Array(cap);
+    this.candHead = new Int32Array(cap);
+    this.groupSize = new Int32Array(cap);
+    this.groupHead = new Int32Array(cap);
+    this.members = new Int32Array(cap);
+    this.memberStart = new Int32Array(cap + 1);
     this.order = new Int32Array(cap);
-    this.orderStart = new Int32Array(cap + 1);
+    this.fill = new Int32Array(cap);
     this.alive = new Uint8Array(cap);
     this.stale = new Uint8Array(cap);
     this.odd = new Uint8Array(cap);
@@ -453,11 +459,11 @@ class MergeArrays {
     this.reach = new Uint8Array(cap);
     this.exact = new Uint8Array(cap);
     this.sides = new Uint8Array(cap);
-    this.pairLo = new Int32Array(Math.max(16, cap >> 1));
-    this.pairHi = new Int32Array(Math.max(16, cap >> 1));
-    this.cand = new Int32Array(Math.max(16, cap >> 1));
-    this.extraId = new Int32Array(64);
-    this.extraNext = new Int32Array(64);
+    this.groupAxis = new Uint8Array(cap);
+    this.crowded = new Uint8Array(cap);
+    this.nodeId = new Int32Array(Math.max(64, cap));
+    this.nodeNext = new Int32Array(Math.max(64, cap));
+    this.nodeOwner = new Int32Array(Math.max(64, cap));
     this.openA = new Int32Array(64);
     this.openB = new Int32Array(64);
     this.keys = [new KeyTable(cap >> 3), new KeyTable(cap >> 3)];
@@ -615,7 +621,8 @@ export function checkCoincideSegment(list: Segment[]): void {
  *
  * Most walls run along an axis: those are filed by line (axisOf), and the pairs of them
  * whose boxes meet on one line or on two lines beside each other are found once, by a sweep
- * along each line, and kept per segment; the segments along no axis go in grids of boxes.
+ * along each line, and kept per segment (with the merges made near it since); the segments
+ * along no axis go in grids of boxes.
  */
 class CoincideScan {
   private readonly n: number;
@@ -648,25 +655,34 @@ class CoincideScan {
   private readonly lengths: Float64Array;
   private readonly arrays: MergeArrays;
 
-  // The axis segments by line: one group per axis and line key, its ids ascending.
+  // The axis segments by line: one group per axis and line key. The groups made at the start
+  // hold their ids in id order in members[memberStart[g] .. memberStart[g + 1]) and by the
+  // start of their boxes along the axis in order[…] (same range); the merges filed in a
+  // group later go on its list of nodes (groupHead).
   private readonly groupsByKey: [KeyTable, KeyTable];
-  private readonly members: number[][] = [];
-  private readonly groupAxis: number[] = [];
-  private readonly groupKey: number[] = [];
+  private groupCount = 0;
+  private groupsAtStart = 0;
+  private readonly groupAxis: Uint8Array;
+  private readonly groupKey: Float64Array;
+  private readonly groupSize: Int32Array;
+  /** The greatest extent of a box of the group along its axis, of those made at the start. */
+  private readonly groupSpan: Float64Array;
+  private readonly groupHead: Int32Array;
+  private readonly members: Int32Array;
+  private readonly memberStart: Int32Array;
+  private readonly order: Int32Array;
   /** crowded[g]: the pairs of group g (or of g and a group beside it) were too many to record. */
-  private readonly crowded: number[] = [];
+  private readonly crowded: Uint8Array;
   private anyCrowded = false;
 
-  /** The recorded partners of each id below n, after it and ascending: cand[candStart[k] .. candStart[k + 1]). */
-  private readonly candStart: Int32Array;
-  private cand: Int32Array;
-  // Partners made by merges, above every recorded one, on a list per id in the order made:
-  // node k holds the id extraId[k] and the next node extraNext[k] (−1 at the end).
-  private readonly extraHead: Int32Array;
-  private readonly extraTail: Int32Array;
-  private extraId: Int32Array;
-  private extraNext: Int32Array;
-  private extraCount = 0;
+  // Lists of ids in nodes: node k holds the id nodeId[k], the next node nodeNext[k] (−1 at the
+  // end) and its list's owner nodeOwner[k]. candHead[k] starts the list of k's partners (in
+  // no order), groupHead[g] that of the merges filed in group g.
+  private readonly candHead: Int32Array;
+  private nodeId: Int32Array;
+  private nodeNext: Int32Array;
+  private nodeOwner: Int32Array;
+  private nodeCount = 0;
 
   // An axis segment lies on one line with a slanted one only when their directions nearly
   // agree; most slanted walls are steep for a horizontal one and flat for a vertical one, so
@@ -722,12 +738,19 @@ class CoincideScan {
     this.from = a.from;
     this.to = a.to;
     this.lengths = a.lengths;
-    this.candStart = a.candStart;
-    this.cand = a.cand;
-    this.extraHead = a.extraHead;
-    this.extraTail = a.extraTail;
-    this.extraId = a.extraId;
-    this.extraNext = a.extraNext;
+    this.groupAxis = a.groupAxis;
+    this.groupKey = a.groupKey;
+    this.groupSize = a.groupSize;
+    this.groupSpan = a.groupSpan;
+    this.groupHead = a.groupHead;
+    this.members = a.members;
+    this.memberStart = a.memberStart;
+    this.order = a.order;
+    this.crowded = a.crowded;
+    this.candHead = a.candHead;
+    this.nodeId = a.nodeId;
+    this.nodeNext = a.nodeNext;
+    this.nodeOwner = a.nodeOwner;
     this.sides = a.sides;
     this.groupsByKey = a.keys;
     this.groupsByKey[0].reset(n >> 2);
@@ -750,14 +773,16 @@ class CoincideScan {
       this.alive[k] = 1;
       this.stale[k] = 1;
       this.odd[k] = 0;
-      this.extraHead[k] = -1;
+      this.candHead[k] = -1;
       this.testedTo[k] = k;
       this.next[k] = k + 1 < n ? k + 1 : -1;
       this.prev[k] = k - 1;
       const ax = axisOf(s);
+      this.axis[k] = ax;
       if (ax === 0) others.push(k);
       else this.fileAxis(k, s, ax);
     }
+    this.groupsAtStart = this.groupCount;
     this.recordPairs();
     if (others.length > 0) this.makeOtherGrids(others);
     for (const k of others) this.fileOther(k, this.segs[k]);
@@ -806,13 +831,17 @@ class CoincideScan {
     this.lineKey[k] = key;
     let g = this.groupAt(ax, key);
     if (g < 0) {
-      g = this.members.length;
+      g = this.groupCount++;
       this.groupsByKey[ax - 1].add(key, g);
-      this.members.push([k]);
-      this.groupAxis.push(ax);
-      this.groupKey.push(key);
-      this.crowded.push(0);
-    } else this.members[g].push(k);
+      this.groupAxis[g] = ax;
+      this.groupKey[g] = key;
+      this.groupSize[g] = 0;
+      this.groupSpan[g] = 0;
+      this.groupHead[g] = -1;
+      this.crowded[g] = 0;
+    }
+    if (k < this.n) this.groupSize[g]++;
+    else this.addNode(this.groupHead, g, k);
     this.groupOf[k] = g;
     this.reach[k] = axisReach(s);
     const ex = exactAxisOf(s);
@@ -830,45 +859,54 @@ class CoincideScan {
 
   // ---- the pairs of box-overlapping segments on each line and on lines beside each other
 
-  private pairLo: Int32Array = new Int32Array(0);
-  private pairHi: Int32Array = new Int32Array(0);
-  private pairCount = 0;
-  private order: Int32Array = new Int32Array(0);
-  private orderStart: Int32Array = new Int32Array(0);
   private openA: Int32Array = new Int32Array(0);
   private openB: Int32Array = new Int32Array(0);
 
-  private addPair(a: number, b: number): void {
-    if (this.pairCount === this.pairLo.length) {
-      this.pairLo = this.arrays.pairLo = doubled(this.pairLo);
-      this.pairHi = this.arrays.pairHi = doubled(this.pairHi);
+  /** Puts id on the list of `owner` whose first node heads[owner] holds. */
+  private addNode(heads: Int32Array, owner: number, id: number): void {
+    if (this.nodeCount === this.nodeId.length) {
+      this.nodeId = this.arrays.nodeId = doubled(this.nodeId);
+      this.nodeNext = this.arrays.nodeNext = doubled(this.nodeNext);
+      this.nodeOwner = this.arrays.nodeOwner = doubled(this.nodeOwner);
     }
-    const p = this.pairCount++;
-    this.pairLo[p] = a < b ? a : b;
-    this.pairHi[p] = a < b ? b : a;
+    const node = this.nodeCount++;
+    this.nodeId[node] = id;
+    this.nodeNext[node] = heads[owner];
+    this.nodeOwner[node] = owner;
+    heads[owner] = node;
+  }
+
+  /** Takes back the partner nodes from `start` on (the last made first). */
+  private dropPairsFrom(start: number): void {
+    for (let node = this.nodeCount - 1; node >= start; node--) this.candHead[this.nodeOwner[node]] = this.nodeNext[node];
+    this.nodeCount = start;
+  }
+
+  private addPair(a: number, b: number): void {
+    if (a < b) this.addNode(this.candHead, a, b);
+    else this.addNode(this.candHead, b, a);
   }
 
   private recordPairs(): void {
     const a = this.arrays;
-    this.pairLo = a.pairLo;
-    this.pairHi = a.pairHi;
-    this.pairCount = 0;
     this.openA = a.openA;
     this.openB = a.openB;
-    // Each group's ids by the start of their boxes along the axis: order[orderStart[g] .. orderStart[g + 1]).
-    const members = this.members;
-    const groupCount = members.length;
-    const orderStart = a.orderStart;
-    const order = a.order;
-    this.order = order;
-    this.orderStart = orderStart;
-    orderStart[0] = 0;
+    const groupCount = this.groupCount;
+    const { memberStart, members, order, groupSize, groupOf, box } = this;
+    memberStart[0] = 0;
+    for (let g = 0; g < groupCount; g++) memberStart[g + 1] = memberStart[g] + groupSize[g];
+    const fill = a.fill;
+    fill.set(memberStart.subarray(0, groupCount));
+    for (let k = 0; k < this.n; k++) if (this.axis[k] !== 0) members[fill[groupOf[k]]++] = k;
+    order.set(members.subarray(0, memberStart[groupCount]));
     for (let g = 0; g < groupCount; g++) {
-      const ids = members[g];
-      const start = orderStart[g];
-      for (let k = 0; k < ids.length; k++) order[start + k] = ids[k];
-      orderStart[g + 1] = start + ids.length;
-      if (ids.length > 1) sortIdsByBox(order, start, start + ids.length, this.box, this.groupAxis[g] === 1 ? 0 : 1);
+      const start = memberStart[g];
+      const end = memberStart[g + 1];
+      const at = this.groupAxis[g] === 1 ? 0 : 1;
+      if (end - start > 1) sortIdsByBox(order, start, end, box, at);
+      let span = 0;
+      for (let k = start; k < end; k++) span = Math.max(span, box[4 * members[k] + at + 2] - box[4 * members[k] + at]);
+      this.groupSpan[g] = span;
     }
     for (let g = 0; g < groupCount; g++) {
       if (!this.sweepWithin(g)) {
@@ -887,34 +925,6 @@ class CoincideScan {
     }
     a.openA = this.openA;
     a.openB = this.openB;
-    // The pairs by their lesser id, each segment's partners ascending.
-    const n = this.n;
-    const pairCount = this.pairCount;
-    const pairLo = this.pairLo;
-    const pairHi = this.pairHi;
-    const candStart = this.candStart;
-    candStart.fill(0, 0, n + 1);
-    for (let p = 0; p < pairCount; p++) candStart[pairLo[p] + 1]++;
-    for (let k = 0; k < n; k++) candStart[k + 1] += candStart[k];
-    if (a.cand.length < pairCount) a.cand = new Int32Array(pairCount);
-    const cand = a.cand;
-    this.cand = cand;
-    const fill = a.fill;
-    fill.set(candStart.subarray(0, n));
-    for (let p = 0; p < pairCount; p++) cand[fill[pairLo[p]]++] = pairHi[p];
-    for (let k = 0; k < n; k++) {
-      const first = candStart[k];
-      const end = candStart[k + 1];
-      for (let x = first + 1; x < end; x++) {
-        const id = cand[x];
-        let y = x - 1;
-        while (y >= first && cand[y] > id) {
-          cand[y + 1] = cand[y];
-          y--;
-        }
-        cand[y + 1] = id;
-      }
-    }
   }
 
   private pushOpen(open: Int32Array, count: number, id: number): Int32Array {
@@ -928,14 +938,14 @@ class CoincideScan {
    * box's start are those that may meet it. False (nothing recorded) past the budget.
    */
   private sweepWithin(g: number): boolean {
-    const first = this.orderStart[g];
-    const end = this.orderStart[g + 1];
+    const first = this.memberStart[g];
+    const end = this.memberStart[g + 1];
     if (end - first < 2) return true;
     const box = this.box;
     const order = this.order;
     const at = this.groupAxis[g] === 1 ? 0 : 1;
     const cr = 1 - at;
-    const start = this.pairCount;
+    const start = this.nodeCount;
     const budget = start + PAIRS_PER_SEGMENT * (end - first) + PAIRS_EXTRA;
     let open = 0;
     for (let k = first; k < end; k++) {
@@ -953,8 +963,8 @@ class CoincideScan {
       }
       this.openA = this.pushOpen(openA, kept, e);
       open = kept + 1;
-      if (this.pairCount > budget) {
-        this.pairCount = start;
+      if (this.nodeCount > budget) {
+        this.dropPairsFrom(start);
         return false;
       }
     }
@@ -965,16 +975,16 @@ class CoincideScan {
   private sweepBetween(g: number, h: number): boolean {
     const box = this.box;
     const order = this.order;
-    const gEnd = this.orderStart[g + 1];
-    const hEnd = this.orderStart[h + 1];
+    const gEnd = this.memberStart[g + 1];
+    const hEnd = this.memberStart[h + 1];
     const at = this.groupAxis[g] === 1 ? 0 : 1;
     const cr = 1 - at;
-    const start = this.pairCount;
-    const budget = start + PAIRS_PER_SEGMENT * (gEnd - this.orderStart[g] + hEnd - this.orderStart[h]) + PAIRS_EXTRA;
+    const start = this.nodeCount;
+    const budget = start + PAIRS_PER_SEGMENT * (gEnd - this.memberStart[g] + hEnd - this.memberStart[h]) + PAIRS_EXTRA;
     let openG = 0;
     let openH = 0;
-    let x = this.orderStart[g];
-    let y = this.orderStart[h];
+    let x = this.memberStart[g];
+    let y = this.memberStart[h];
     while (x < gEnd || y < hEnd) {
       const fromG = y >= hEnd || (x < gEnd && box[4 * order[x] + at] <= box[4 * order[y] + at]);
       const e = fromG ? order[x++] : order[y++];
@@ -998,25 +1008,12 @@ class CoincideScan {
         openG = kept;
         this.openB = this.pushOpen(this.openB, openH++, e);
       }
-      if (this.pairCount > budget) {
-        this.pairCount = start;
+      if (this.nodeCount > budget) {
+        this.dropPairsFrom(start);
         return false;
       }
     }
     return true;
-  }
-
-  private addExtra(j: number, m: number): void {
-    if (this.extraCount === this.extraId.length) {
-      this.extraId = this.arrays.extraId = doubled(this.extraId);
-      this.extraNext = this.arrays.extraNext = doubled(this.extraNext);
-    }
-    const node = this.extraCount++;
-    this.extraId[node] = m;
-    this.extraNext[node] = -1;
-    if (this.extraHead[j] < 0) this.extraHead[j] = node;
-    else this.extraNext[this.extraTail[j]] = node;
-    this.extraTail[j] = node;
   }
 
   // ---- the segments along no axis
@@ -1092,24 +1089,46 @@ class CoincideScan {
   private makeStale(m: number): void {
     const alive = this.alive;
     const stale = this.stale;
+    const box = this.box;
     if (this.axis[m] !== 0) {
       const g = this.groupOf[m];
+      const at = this.axis[m] === 1 ? 0 : 1;
+      const mFrom = box[4 * m + at];
+      const mTo = box[4 * m + at + 2];
       for (let d = -1; d <= 1; d++) {
         const h = d === 0 ? g : this.groupAt(this.axis[m], this.lineKey[m] + d);
         if (h < 0) continue;
         const recorded = !this.crowded[g] && !this.crowded[h];
-        const ids = this.members[h];
-        let kept = 0;
-        for (let k = 0; k < ids.length; k++) {
-          const j = ids[k];
-          if (!alive[j]) continue;
-          ids[kept++] = j;
-          if (j < m && !this.apart(m, j)) {
-            stale[j] = 1;
-            if (recorded) this.addExtra(j, m);
+        if (h < this.groupsAtStart) {
+          // A box that meets m's along the axis starts no earlier than m's start less the
+          // group's greatest extent (less a little more for rounding).
+          const span = this.groupSpan[h];
+          const lowest = mFrom - span - 1 - (Math.abs(mFrom) + span) * 1e-9;
+          const order = this.order;
+          let lo = this.memberStart[h];
+          let hi = this.memberStart[h + 1];
+          const end = hi;
+          while (lo < hi) {
+            const mid = (lo + hi) >> 1;
+            if (box[4 * order[mid] + at] < lowest) lo = mid + 1;
+            else hi = mid;
+          }
+          for (let k = lo; k < end; k++) {
+            const j = order[k];
+            if (box[4 * j + at] > mTo) break;
+            if (alive[j] && !this.apart(m, j)) {
+              stale[j] = 1;
+              if (recorded) this.addPair(j, m);
+            }
           }
         }
-        ids.length = kept;
+        for (let node = this.groupHead[h]; node >= 0; node = this.nodeNext[node]) {
+          const j = this.nodeId[node];
+          if (j < m && alive[j] && !this.apart(m, j)) {
+            stale[j] = 1;
+            if (recorded) this.addPair(j, m);
+          }
+        }
       }
       return;
     }
@@ -1160,7 +1179,7 @@ class CoincideScan {
     this.testedTo[id] = id;
     this.stale[id] = 1;
     this.odd[id] = 0;
-    this.extraHead[id] = -1;
+    this.candHead[id] = -1;
     this.next[id] = -1;
     this.prev[id] = this.tail;
     if (this.tail >= 0) this.next[this.tail] = id;
@@ -1197,47 +1216,52 @@ class CoincideScan {
     return this.kind !== Coincide.None;
   }
 
-  /** The first id of the ascending list above `after` and below `before` (any when negative) that passes the test, or −1. */
-  private firstInList(ids: readonly number[], after: number, before: number): number {
-    let lo = 0;
-    let hi = ids.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (ids[mid] > after) hi = mid;
-      else lo = mid + 1;
+  /** The least id above `after` and below `before` (any when negative) in group g that passes the test, or −1. */
+  private firstInGroup(g: number, after: number, before: number): number {
+    let hit = -1;
+    if (g < this.groupsAtStart) {
+      const members = this.members;
+      let lo = this.memberStart[g];
+      const end = this.memberStart[g + 1];
+      let hi = end;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (members[mid] > after) hi = mid;
+        else lo = mid + 1;
+      }
+      for (let k = lo; k < end; k++) {
+        const id = members[k];
+        if (before >= 0 && id >= before) break;
+        if (this.test(id)) {
+          hit = id;
+          break;
+        }
+      }
     }
-    for (let k = lo; k < ids.length; k++) {
-      const id = ids[k];
-      if (before >= 0 && id >= before) return -1;
-      if (this.test(id)) return id;
+    let found = this.kind;
+    for (let node = this.groupHead[g]; node >= 0; node = this.nodeNext[node]) {
+      const id = this.nodeId[node];
+      if (id <= after || (before >= 0 && id >= before) || (hit >= 0 && id >= hit)) continue;
+      if (this.test(id)) {
+        hit = id;
+        found = this.kind;
+      }
     }
-    return -1;
+    this.kind = found;
+    return hit;
   }
 
   /** The first partner above id t of axis segment i, or −1; its answer left in `kind`. */
   private lookUpAxis(i: number, t: number): number {
     let hit = -1;
     let found = Coincide.None as Coincide;
-    if (i < this.n) {
-      const cand = this.cand;
-      const end = this.candStart[i + 1];
-      for (let k = this.candStart[i]; k < end; k++) {
-        const j = cand[k];
-        if (j > t && this.test(j)) {
-          hit = j;
-          found = this.kind;
-          break;
-        }
-      }
-    }
-    if (hit < 0) {
-      for (let node = this.extraHead[i]; node >= 0; node = this.extraNext[node]) {
-        const j = this.extraId[node];
-        if (j > t && this.test(j)) {
-          hit = j;
-          found = this.kind;
-          break;
-        }
+    const nodeId = this.nodeId;
+    const nodeNext = this.nodeNext;
+    for (let node = this.candHead[i]; node >= 0; node = nodeNext[node]) {
+      const j = nodeId[node];
+      if (j > t && (hit < 0 || j < hit) && this.test(j)) {
+        hit = j;
+        found = this.kind;
       }
     }
     if (this.anyCrowded) {
@@ -1246,7 +1270,7 @@ class CoincideScan {
       for (let d = -1; d <= 1; d++) {
         const h = d === 0 ? g : this.groupAt(this.axis[i], this.lineKey[i] + d);
         if (h < 0 || (!this.crowded[g] && !this.crowded[h])) continue;
-        const j = this.firstInList(this.members[h], t, hit);
+        const j = this.firstInGroup(h, t, hit);
         if (j >= 0) {
           hit = j;
           found = this.kind;
