@@ -758,34 +758,100 @@ class CoincideScan {
     this.tail = n - 1;
     this.si = this.segs[0];
 
-    const others: number[] = [];
-    const box = this.box;
-    for (let k = 0; k < n; k++) {
-      const s = this.segs[k];
-      this.lengths[k] = this.setBox(k, s);
-      const b = 4 * k;
-      if (Number.isFinite(box[b] + box[b + 1] + box[b + 2] + box[b + 3])) {
-        this.minX = Math.min(this.minX, box[b]);
-        this.minY = Math.min(this.minY, box[b + 1]);
-        this.maxX = Math.max(this.maxX, box[b + 2]);
-        this.maxY = Math.max(this.maxY, box[b + 3]);
-      }
-      this.alive[k] = 1;
-      this.stale[k] = 1;
-      this.odd[k] = 0;
-      this.candHead[k] = -1;
-      this.testedTo[k] = k;
-      this.next[k] = k + 1 < n ? k + 1 : -1;
-      this.prev[k] = k - 1;
-      const ax = axisOf(s);
-      this.axis[k] = ax;
-      if (ax === 0) others.push(k);
-      else this.fileAxis(k, s, ax);
-    }
+    const others = this.fileStart();
     this.groupsAtStart = this.groupCount;
     this.recordPairs();
     if (others.length > 0) this.makeOtherGrids(others);
     for (const k of others) this.fileOther(k, this.segs[k]);
+  }
+
+  /**
+   * Sets up the given segments: boxes, links, and the axis segments filed by line (what
+   * setBox and fileAxis do, in one loop over the segments); answers the ids along no axis.
+   */
+  private fileStart(): number[] {
+    const n = this.n;
+    const { segs, box, lengths, testedTo, next, prev, axis, lineKey, groupOf, reach, exact, across, from, to, groupSize } = this;
+    this.alive.fill(1, 0, n);
+    this.stale.fill(1, 0, n);
+    this.odd.fill(0, 0, n);
+    this.candHead.fill(-1, 0, n);
+    const others: number[] = [];
+    let minX = Infinity;
+    let minY = Infinity;
+    let maxX = -Infinity;
+    let maxY = -Infinity;
+    for (let k = 0; k < n; k++) {
+      const s = segs[k];
+      const x0 = s.sp.x;
+      const y0 = s.sp.y;
+      const x1 = s.ep.x;
+      const y1 = s.ep.y;
+      const dx = x1 - x0;
+      const dy = y1 - y0;
+      const l = dy === 0 ? Math.abs(dx) : dx === 0 ? Math.abs(dy) : Math.hypot(dx, dy);
+      lengths[k] = l;
+      const m = Math.sqrt(l + 1) + 1;
+      const b = 4 * k;
+      const bx0 = Math.min(x0, x1) - m;
+      const by0 = Math.min(y0, y1) - m;
+      const bx1 = Math.max(x0, x1) + m;
+      const by1 = Math.max(y0, y1) + m;
+      box[b] = bx0;
+      box[b + 1] = by0;
+      box[b + 2] = bx1;
+      box[b + 3] = by1;
+      testedTo[k] = k;
+      next[k] = k + 1 < n ? k + 1 : -1;
+      prev[k] = k - 1;
+      if (Number.isFinite(bx0 + by0 + bx1 + by1)) {
+        minX = Math.min(minX, bx0);
+        minY = Math.min(minY, by0);
+        maxX = Math.max(maxX, bx1);
+        maxY = Math.max(maxY, by1);
+      }
+      // axisOf, and fileAxis below
+      const hor = Math.abs(y0 - y1) < 0.5;
+      const vet = Math.abs(x0 - x1) < 0.5;
+      if (!Number.isFinite(x0 + y0 + x1 + y1) || hor === vet) {
+        axis[k] = 0;
+        others.push(k);
+        continue;
+      }
+      const ax = hor ? 1 : 2;
+      axis[k] = ax;
+      const key = Math.floor(hor ? y0 : x0);
+      lineKey[k] = key;
+      let g = this.groupsByKey[ax - 1].get(key);
+      if (g < 0) g = this.newGroup(ax, key);
+      groupSize[g]++;
+      groupOf[k] = g;
+      reach[k] = axisReach(s);
+      const ex = exactAxisOf(s);
+      exact[k] = ex;
+      if (ex !== 0) {
+        across[k] = hor ? y0 : x0;
+        from[k] = hor ? Math.min(x0, x1) : Math.min(y0, y1);
+        to[k] = hor ? Math.max(x0, x1) : Math.max(y0, y1);
+      }
+    }
+    this.minX = minX;
+    this.minY = minY;
+    this.maxX = maxX;
+    this.maxY = maxY;
+    return others;
+  }
+
+  private newGroup(ax: 1 | 2, key: number): number {
+    const g = this.groupCount++;
+    this.groupsByKey[ax - 1].add(key, g);
+    this.groupAxis[g] = ax;
+    this.groupKey[g] = key;
+    this.groupSize[g] = 0;
+    this.groupSpan[g] = 0;
+    this.groupHead[g] = -1;
+    this.crowded[g] = 0;
+    return g;
   }
 
   /** Writes the box of segmentInfo for id k and answers the segment's Euclidean length. */
@@ -825,23 +891,14 @@ class CoincideScan {
     return this.groupsByKey[ax - 1].get(key);
   }
 
+  /** Files merge k, which runs along an axis, by line. */
   private fileAxis(k: number, s: Segment, ax: 1 | 2): void {
     this.axis[k] = ax;
     const key = Math.floor(ax === 1 ? s.sp.y : s.sp.x);
     this.lineKey[k] = key;
     let g = this.groupAt(ax, key);
-    if (g < 0) {
-      g = this.groupCount++;
-      this.groupsByKey[ax - 1].add(key, g);
-      this.groupAxis[g] = ax;
-      this.groupKey[g] = key;
-      this.groupSize[g] = 0;
-      this.groupSpan[g] = 0;
-      this.groupHead[g] = -1;
-      this.crowded[g] = 0;
-    }
-    if (k < this.n) this.groupSize[g]++;
-    else this.addNode(this.groupHead, g, k);
+    if (g < 0) g = this.newGroup(ax, key);
+    this.addNode(this.groupHead, g, k);
     this.groupOf[k] = g;
     this.reach[k] = axisReach(s);
     const ex = exactAxisOf(s);
