@@ -62,6 +62,9 @@ try {
   for (let run = 0; run < RUNS; run++) {
     await page.goto(`${server.url}/`);
     await page.waitForFunction(() => 'tarnelloTest' in window, null, { timeout: 20_000 });
+    // A new user's start-up ends on the login page, which replaces every page open before it:
+    // the layout page is opened once the app rests there.
+    await page.locator('[data-page="LoginPage"]').waitFor({ timeout: 20_000 });
     await page.evaluate(async ([r, no]) => {
       const t = (window as unknown as { tarnelloTest: Hooks }).tarnelloTest;
       await t.insertHouse(r);

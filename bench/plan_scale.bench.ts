@@ -8,7 +8,7 @@ import * as isect from 'isect';
 import polygonClipping, { type Pair } from 'polygon-clipping';
 import type { Point, Ring } from '../src/geometry/Point';
 import { Segment } from '../src/geometry/Segment';
-import { getUnionOfRings, signedShoelace } from '../src/geometry/polygonMath';
+import { getUnionOfRings, getUnionPoints, signedShoelace } from '../src/geometry/polygonMath';
 import { checkCoincideSegment, checkCrossSegment } from '../src/geometry/segmentMath';
 import { oracleUnion } from '../src/geometry/testing/polygonBooleanOracle';
 import { oracleCheckCoincideSegment, oracleCheckCrossSegment } from '../src/geometry/testing/segmentOracle';
@@ -194,6 +194,8 @@ for (const n of [2000, 10000]) {
 }
 
 console.log('\nunion of room outlines (notched rooms sharing walls), as the house outline steps call it');
+console.log('(an operation adding rooms one at a time, as the room finder does, collects their outlines and unites them once)');
+const unionMs: Record<number, number> = {};
 for (const count of [50, 500]) {
   const rings = rooms(count, 11);
   let ours: Point[][] = [];
@@ -217,5 +219,18 @@ for (const count of [50, 500]) {
     `${count} rooms: ${ours.length} ring(s), ${areas[0].toFixed(6)} m² (clipper ${areas[1].toFixed(6)}, before ${areas[2].toFixed(6)}; spread ${spread.toExponential(1)} m², goal ≤ 1e-6 ${spread <= 1e-6 ? 'met' : 'MISSED'})`,
   );
   console.log(`  before: one at a time ${ms(before)}; polygon-clipping over all rings in one call ${ms(oneCallOld)}`);
+  // Reading the outline back after every room (getUnionPoints per room) re-clips the whole
+  // outline each time: printed for comparison, no operation of the app unites that way.
+  const readBack = timeOnce(() => {
+    let acc: Point[][] = [rings[0]];
+    for (let i = 1; i < rings.length; i++) {
+      const next = getUnionPoints(acc, rings[i]);
+      if (next != null && next.length > 0) acc = next;
+    }
+  });
+  console.log(`  read back after every room (getUnionPoints per room): ${ms(readBack)}`);
   verdict(`union ${count}`, t.ours, t.clipper, 2);
+  unionMs[count] = t.ours;
 }
+const growth = unionMs[500] / unionMs[50];
+console.log(`  union growth 50 → 500 rooms: ${growth.toFixed(1)}× (goal ≤ 15×) ${growth <= 15 ? 'met' : 'MISSED'}`);

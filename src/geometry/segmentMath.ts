@@ -64,17 +64,6 @@ function segmentInfo(s: Segment): SegmentInfo {
   };
 }
 
-/** The box of `segmentInfo` alone, for the scan that needs no lengths. */
-function segmentBox(s: Segment): Box {
-  const m = Math.sqrt(Math.hypot(s.ep.x - s.sp.x, s.ep.y - s.sp.y) + 1) + 1;
-  return {
-    minX: Math.min(s.sp.x, s.ep.x) - m,
-    minY: Math.min(s.sp.y, s.ep.y) - m,
-    maxX: Math.max(s.sp.x, s.ep.x) + m,
-    maxY: Math.max(s.sp.y, s.ep.y) + m,
-  };
-}
-
 function boxesApart(a: Box, b: Box): boolean {
   // NaN coordinates give false here, so such segments still go through the full test.
   return a.maxX < b.minX || b.maxX < a.minX || a.maxY < b.minY || b.maxY < a.minY;
@@ -246,111 +235,256 @@ function nthSmallest(values: Float64Array, k: number): number {
 }
 
 /**
- * The segments that run along an axis (ends less than 0.5 apart across it, not along it,
- * every coordinate finite), filed by the whole millimetre of their start across the axis
- * and, along it, by the stretches of `size` that their box meets; ids in ascending order in
- * each list. Two such segments lie on one line (isCoincideOfBeeLine) only when both run
- * along the same axis with starts less than 0.5 apart across it, so within one millimetre
- * of each other's list, and their boxes overlap only where they share a stretch.
+ * The axis a segment runs along for the merge: 1 along x, 2 along y (ends less than 0.5
+ * apart across it, not along it, every coordinate finite), 0 for any other. Two such
+ * segments lie on one line (isCoincideOfBeeLine) only when both run along the same axis
+ * with starts less than 0.5 apart across it, so when the whole millimetres of their starts
+ * across the axis (their line keys) differ by at most one.
  */
-class LineIndex {
-  private readonly hor = new Map<number, Map<number, number[]>>();
-  private readonly vet = new Map<number, Map<number, number[]>>();
-  private readonly size: number;
-  /** The axis and line of each filed id (holes for the others). */
-  private readonly kinds: ('h' | 'v' | undefined)[] = [];
-  private readonly keys: number[] = [];
-  private readonly out: number[][] = [];
+function axisOf(s: Segment): 0 | 1 | 2 {
+  if (!Number.isFinite(s.sp.x + s.sp.y + s.ep.x + s.ep.y)) return 0;
+  const hor = compareNum(s.sp.y, s.ep.y);
+  const vet = compareNum(s.sp.x, s.ep.x);
+  if (hor === vet) return 0;
+  return hor ? 1 : 2;
+}
 
-  constructor(size: number) {
-    this.size = size > 0 && Number.isFinite(size) ? size : 1;
+/** Whole coordinates up to this size keep every plan distance of the merge test an exact integer. */
+const EXACT_MAX = 1e12;
+
+/**
+ * 1 when the segment runs exactly along x (both ends at one y, apart in x), 2 exactly along
+ * y, every coordinate whole and at most 10¹² in size; else 0. For two such segments the
+ * merge test comes down to their stretches along the axis: pointsDistance keeps whole
+ * coordinates as they are (its rounding to 2 decimals is exact there) and measures two points
+ * of one such line along the axis, exactly, so pointInLine accepts exactly the points of the
+ * closed stretch, and `equals` on whole coordinates is equality.
+ */
+function exactAxisOf(s: Segment): 0 | 1 | 2 {
+  const { sp, ep } = s;
+  if (!(Number.isInteger(sp.x) && Number.isInteger(sp.y) && Number.isInteger(ep.x) && Number.isInteger(ep.y))) return 0;
+  if (!(Math.abs(sp.x) <= EXACT_MAX && Math.abs(sp.y) <= EXACT_MAX && Math.abs(ep.x) <= EXACT_MAX && Math.abs(ep.y) <= EXACT_MAX)) return 0;
+  if (sp.y === ep.y) return sp.x === ep.x ? 0 : 1;
+  return sp.x === ep.x ? 2 : 0;
+}
+
+/**
+ * Pairs of box-overlapping segments recorded per line beyond this many per segment (plus a
+ * few) mark the lines crowded: copies piled on one stretch would give a pair for every two of
+ * them, so the segments of a crowded line are read in id order up to the first match instead.
+ */
+const PAIRS_PER_SEGMENT = 8;
+const PAIRS_EXTRA = 64;
+
+/** Whole numbers held as doubles (line keys) to small non-negative integers, by open addressing. */
+class KeyTable {
+  private keys: Float64Array;
+  private values: Int32Array;
+  private mask: number;
+  private count = 0;
+
+  constructor(expected: number) {
+    let size = 16;
+    while (size < 2 * expected) size *= 2;
+    this.keys = new Float64Array(size);
+    this.values = new Int32Array(size).fill(-1);
+    this.mask = size - 1;
   }
 
-  private static kind(s: Segment): 'h' | 'v' | null {
-    if (!Number.isFinite(s.sp.x + s.sp.y + s.ep.x + s.ep.y)) return null;
-    const hor = compareNum(s.sp.y, s.ep.y);
-    const vet = compareNum(s.sp.x, s.ep.x);
-    if (hor === vet) return null;
-    return hor ? 'h' : 'v';
+  private static slot(key: number, mask: number): number {
+    // The low and high words of the whole number, mixed; keys past 2³² only collide more.
+    return Math.imul((key | 0) ^ Math.imul((key / 4294967296) | 0, 0x85ebca6b), 0x9e3779b1) & mask;
   }
 
-  /** The first and last stretch along the axis, or [WIDE, WIDE] for a box over many of them. */
-  private stretches(lo: number, hi: number): [number, number] {
-    const first = Math.floor(lo / this.size);
-    const last = Math.floor(hi / this.size);
-    return last - first > MAX_STRETCHES ? [WIDE, WIDE] : [first, last];
-  }
-
-  /** Files the segment when it runs along an axis; false (not filed) otherwise. */
-  add(id: number, s: Segment, box: Box): boolean {
-    const kind = LineIndex.kind(s);
-    if (kind == null) return false;
-    const map = kind === 'h' ? this.hor : this.vet;
-    const key = Math.floor(kind === 'h' ? s.sp.y : s.sp.x);
-    this.kinds[id] = kind;
-    this.keys[id] = key;
-    let line = map.get(key);
-    if (line === undefined) map.set(key, (line = new Map()));
-    const [first, last] = kind === 'h' ? this.stretches(box.minX, box.maxX) : this.stretches(box.minY, box.maxY);
-    for (let k = first; ; k++) {
-      const list = line.get(k);
-      if (list === undefined) line.set(k, [id]);
-      else list.push(id);
-      if (!(k < last)) break; // once for WIDE
+  /** Empties the table for about `expected` keys. */
+  reset(expected: number): void {
+    if (2 * expected > this.keys.length) {
+      let size = this.keys.length;
+      while (size < 2 * expected) size *= 2;
+      this.keys = new Float64Array(size);
+      this.values = new Int32Array(size);
+      this.mask = size - 1;
     }
-    return true;
+    this.values.fill(-1);
+    this.count = 0;
   }
 
-  /**
-   * The lists that may hold a segment on the line of segment `id` (filed by `add`) whose box
-   * meets its box, or null when it runs along no axis. The answer is one array, reused by the
-   * next call.
-   */
-  near(id: number, box: Box): number[][] | null {
-    const kind = this.kinds[id];
-    if (kind === undefined) return null;
-    const map = kind === 'h' ? this.hor : this.vet;
-    const key = this.keys[id];
-    const [first, last] = kind === 'h' ? this.stretches(box.minX, box.maxX) : this.stretches(box.minY, box.maxY);
-    const out = this.out;
-    out.length = 0;
-    for (let k = key - 1; k <= key + 1; k++) {
-      const line = map.get(k);
-      if (line === undefined) continue;
-      const wide = line.get(WIDE);
-      if (wide !== undefined) out.push(wide);
-      if (first === WIDE) {
-        for (const [at, list] of line) if (at !== WIDE) out.push(list);
-        continue;
-      }
-      for (let at = first; at <= last; at++) {
-        const list = line.get(at);
-        if (list !== undefined) out.push(list);
-      }
+  /** The value of the key, or −1. */
+  get(key: number): number {
+    const keys = this.keys;
+    const values = this.values;
+    const mask = this.mask;
+    for (let h = KeyTable.slot(key, mask); ; h = (h + 1) & mask) {
+      const v = values[h];
+      if (v < 0 || keys[h] === key) return v;
     }
-    return out;
+  }
+
+  /** Files a key that is not in the table yet. */
+  add(key: number, value: number): void {
+    if (2 * (this.count + 1) > this.keys.length) this.grow();
+    const mask = this.mask;
+    let h = KeyTable.slot(key, mask);
+    while (this.values[h] >= 0) h = (h + 1) & mask;
+    this.keys[h] = key;
+    this.values[h] = value;
+    this.count++;
+  }
+
+  private grow(): void {
+    const { keys, values } = this;
+    this.keys = new Float64Array(keys.length * 2);
+    this.values = new Int32Array(keys.length * 2).fill(-1);
+    this.mask = this.keys.length - 1;
+    this.count = 0;
+    for (let h = 0; h < keys.length; h++) if (values[h] >= 0) this.add(keys[h], values[h]);
   }
 }
 
-/** A segment over more stretches than this is filed once per line, on a list every query of the line reads. */
-const MAX_STRETCHES = 64;
-const WIDE = -Infinity;
-
-/** The first id of the ascending list above `after` and below `before` (any when negative) that passes the test, or −1. */
-function firstInBucket(list: readonly number[], after: number, before: number, test: (id: number) => boolean): number {
-  let lo = 0;
-  let hi = list.length;
-  while (lo < hi) {
+/**
+ * Sorts ids[lo .. hi) by at[4·id + offset] (finite values), in place: insertion sort for short
+ * runs, else partitioning around the middle of three. The merge's sweeps need no stable order.
+ */
+function sortIdsByBox(ids: Int32Array, lo: number, hi: number, at: Float64Array, offset: number): void {
+  while (hi - lo > 16) {
     const mid = (lo + hi) >> 1;
-    if (list[mid] > after) hi = mid;
-    else lo = mid + 1;
+    const a = at[4 * ids[lo] + offset];
+    const b = at[4 * ids[mid] + offset];
+    const c = at[4 * ids[hi - 1] + offset];
+    const pivot = a < b ? (b < c ? b : a < c ? c : a) : a < c ? a : b < c ? c : b;
+    let i = lo;
+    let j = hi - 1;
+    while (i <= j) {
+      while (at[4 * ids[i] + offset] < pivot) i++;
+      while (at[4 * ids[j] + offset] > pivot) j--;
+      if (i <= j) {
+        const t = ids[i];
+        ids[i] = ids[j];
+        ids[j] = t;
+        i++;
+        j--;
+      }
+    }
+    // Recurse into the smaller side, loop on the larger: the depth stays logarithmic.
+    if (j + 1 - lo < hi - i) {
+      sortIdsByBox(ids, lo, j + 1, at, offset);
+      lo = i;
+    } else {
+      sortIdsByBox(ids, i, hi, at, offset);
+      hi = j + 1;
+    }
   }
-  for (let k = lo; k < list.length; k++) {
-    const id = list[k];
-    if (before >= 0 && id >= before) return -1;
-    if (test(id)) return id;
+  for (let k = lo + 1; k < hi; k++) {
+    const id = ids[k];
+    const v = at[4 * id + offset];
+    let m = k - 1;
+    while (m >= lo && at[4 * ids[m] + offset] > v) {
+      ids[m + 1] = ids[m];
+      m--;
+    }
+    ids[m + 1] = id;
   }
-  return -1;
+}
+
+/**
+ * The merge's working arrays, kept from one call to the next: allocating arrays of this size
+ * (fresh zeroed pages) costs more than a merge of many thousand segments. Every field is
+ * written before it is read in a call. Calls with more ids than POOL_IDS get arrays of their
+ * own, so that one huge drawing does not keep its arrays alive.
+ */
+class MergeArrays {
+  readonly cap: number;
+  /** Four numbers an id: the box's min x, min y, max x, max y. */
+  readonly box: Float64Array;
+  readonly lineKey: Float64Array;
+  readonly across: Float64Array;
+  readonly from: Float64Array;
+  readonly to: Float64Array;
+  readonly lengths: Float64Array;
+  readonly groupKey: Float64Array;
+  readonly groupSpan: Float64Array;
+  readonly testedTo: Int32Array;
+  readonly next: Int32Array;
+  readonly prev: Int32Array;
+  readonly groupOf: Int32Array;
+  readonly candHead: Int32Array;
+  readonly groupSize: Int32Array;
+  readonly groupHead: Int32Array;
+  readonly members: Int32Array;
+  readonly memberStart: Int32Array;
+  readonly order: Int32Array;
+  readonly fill: Int32Array;
+  readonly alive: Uint8Array;
+  readonly stale: Uint8Array;
+  readonly odd: Uint8Array;
+  readonly axis: Uint8Array;
+  readonly reach: Uint8Array;
+  readonly exact: Uint8Array;
+  readonly sides: Uint8Array;
+  readonly groupAxis: Uint8Array;
+  readonly crowded: Uint8Array;
+  /** Buffers that grow as a call needs, handed back at its end. */
+  nodeId: Int32Array;
+  nodeNext: Int32Array;
+  nodeOwner: Int32Array;
+  openA: Int32Array;
+  openB: Int32Array;
+  readonly keys: [KeyTable, KeyTable];
+
+  constructor(cap: number) {
+    this.cap = cap;
+    this.box = new Float64Array(4 * cap);
+    this.lineKey = new Float64Array(cap);
+    this.across = new Float64Array(cap);
+    this.from = new Float64Array(cap);
+    this.to = new Float64Array(cap);
+    this.lengths = new Float64Array(cap);
+    this.groupKey = new Float64Array(cap);
+    this.groupSpan = new Float64Array(cap);
+    this.testedTo = new Int32Array(cap);
+    this.next = new Int32Array(cap);
+    this.prev = new Int32Array(cap);
+    this.groupOf = new Int32Array(cap);
+    this.candHead = new Int32Array(cap);
+    this.groupSize = new Int32Array(cap);
+    this.groupHead = new Int32Array(cap);
+    this.members = new Int32Array(cap);
+    this.memberStart = new Int32Array(cap + 1);
+    this.order = new Int32Array(cap);
+    this.fill = new Int32Array(cap);
+    this.alive = new Uint8Array(cap);
+    this.stale = new Uint8Array(cap);
+    this.odd = new Uint8Array(cap);
+    this.axis = new Uint8Array(cap);
+    this.reach = new Uint8Array(cap);
+    this.exact = new Uint8Array(cap);
+    this.sides = new Uint8Array(cap);
+    this.groupAxis = new Uint8Array(cap);
+    this.crowded = new Uint8Array(cap);
+    this.nodeId = new Int32Array(Math.max(64, cap));
+    this.nodeNext = new Int32Array(Math.max(64, cap));
+    this.nodeOwner = new Int32Array(Math.max(64, cap));
+    this.openA = new Int32Array(64);
+    this.openB = new Int32Array(64);
+    this.keys = [new KeyTable(cap >> 3), new KeyTable(cap >> 3)];
+  }
+}
+
+const POOL_IDS = 1 << 17;
+let pooled: MergeArrays | null = null;
+
+/** Working arrays for ids below `cap`, the kept ones when they are large enough or may be made so. */
+function mergeArrays(cap: number): MergeArrays {
+  if (cap > POOL_IDS) return new MergeArrays(cap);
+  if (pooled === null || pooled.cap < cap) pooled = new MergeArrays(Math.max(cap, 1024));
+  return pooled;
+}
+
+/** A copy of the array twice as long, its first part the same. */
+function doubled(a: Int32Array): Int32Array {
+  const b = new Int32Array(a.length * 2);
+  b.set(a);
+  return b;
 }
 
 /** Which of two collinear segments (i before j) covers the other, or how they merge. */
@@ -439,6 +573,27 @@ function coincide(si: Segment, sj: Segment): Coincide {
 }
 
 /**
+ * The merge of two overlapping collinear segments: from the least to the greatest of their
+ * four ends by x (by y when si is nearer vertical), ties in the order si.sp, si.ep, sj.sp,
+ * sj.ep (a stable sort; merged segments have finite ends).
+ */
+function mergedOf(si: Segment, sj: Segment): Segment {
+  const pts = [si.sp, si.ep, sj.sp, sj.ep];
+  const byX = isApproachHorPoints(si.sp, si.ep);
+  for (let k = 1; k < 4; k++) {
+    const p = pts[k];
+    const v = byX ? p.x : p.y;
+    let m = k - 1;
+    while (m >= 0 && (byX ? pts[m].x : pts[m].y) > v) {
+      pts[m + 1] = pts[m];
+      m--;
+    }
+    pts[m + 1] = p;
+  }
+  return new Segment(pts[0], pts[3]);
+}
+
+/**
  * Removes, in place, segments lying within another on one line and merges partly
  * overlapping collinear segments into one, in passes over the list until a pass changes
  * nothing. In a pass each segment is tested against those after it, in order; at the
@@ -448,214 +603,808 @@ function coincide(si: Segment, sj: Segment): Coincide {
  * to end stay apart. Untouched segments keep their order; merged ones are appended.
  */
 export function checkCoincideSegment(list: Segment[]): void {
-  // Segments get ids in list order (merges the next ids) and the living ones form a linked
-  // list in that order. A pair, once tested, gives the same answer in every later pass, so
-  // each segment remembers up to which id it has been tested and a pass only tests it
-  // against segments made since: the final pass that finds nothing costs no test at all, and
-  // a segment with no newer segment near it costs one look into the cells of its box (the
-  // cells hold ids in ascending order and are entered by halving).
-  const segs = list.slice();
-  const infos = segs.map(segmentBox);
-  const n = segs.length;
-  const next = segs.map((_, k) => (k + 1 < n ? k + 1 : -1));
-  const prev = segs.map((_, k) => k - 1);
-  const alive = segs.map(() => true);
+  if (list.length === 0) return;
+  const scan = new CoincideScan(list);
+  scan.run();
+  list.length = 0;
+  scan.living(list);
+}
+
+/**
+ * One run of checkCoincideSegment. Segments get ids in list order (merges the next ids) and
+ * the living ones form a linked list in that order. A pair, once tested, gives the same
+ * answer in every later pass, so each segment remembers up to which id it has been tested
+ * and a pass only tests it against segments made since, and only when one was made near it
+ * (it is then stale): the final pass that finds nothing costs no test at all. A segment's
+ * first partner is the least id among its candidates that passes the test, so any set of
+ * candidates holding every segment that can pass gives the same answers.
+ *
+ * Most walls run along an axis: those are filed by line (axisOf), and the pairs of them
+ * whose boxes meet on one line or on two lines beside each other are found once, by a sweep
+ * along each line, and kept per segment (with the merges made near it since); the segments
+ * along no axis go in grids of boxes.
+ */
+class CoincideScan {
+  private readonly n: number;
+  private readonly segs: Segment[];
+  private readonly box: Float64Array;
+  private readonly alive: Uint8Array;
   /** testedTo[k]: every id up to this one is known not to pair with k in a pass. */
-  const testedTo = segs.map((_, k) => k);
+  private readonly testedTo: Int32Array;
   /**
    * stale[k]: a segment made after testedTo[k] may pair with k. Only the segments near a
    * merge made since become stale, so a pass looks up only those; the rest stay as they are.
-   * A segment filed neither by line nor as slanted stays stale: it looks up every pass.
    */
-  const stale = segs.map(() => true);
-  let head = n > 0 ? 0 : -1;
-  let tail = n - 1;
-  // Pieces pile up where walls meet, so the cells go by the usual piece length (a few of
-  // them a cell) rather than by the drawing's area: a query reads a few cells near its piece.
-  const cellSize = medianLength(segs) * 8;
-  // Every living segment by box, for the few segments that neither run along an axis nor
-  // slant (shorter than 0.5 both ways, or not finite): made when the first of them is looked up.
-  let all = null as BoxGrid | null;
-  const allGrid = (): BoxGrid => {
-    if (all == null) {
-      all = new BoxGrid(infos, cellSize);
-      for (let k = 0; k < segs.length; k++) {
-        all.add(k, infos[k]);
-        if (!alive[k]) all.drop(k);
-      }
-    }
-    return all;
-  };
-  // Most walls run along an axis, and a horizontal segment lies on one line only with
-  // another horizontal one less than 0.5 away in y, or with a slanted one (a vertical one
-  // likewise in x): those are filed by line, the rest in a grid of their own.
-  const lines = new LineIndex(cellSize);
-  const others = new BoxGrid(infos, cellSize);
+  private readonly stale: Uint8Array;
+  /** A segment filed neither by line nor as slanted: it looks up every pass. */
+  private readonly odd: Uint8Array;
+  private readonly next: Int32Array;
+  private readonly prev: Int32Array;
+  private head = 0;
+  private tail: number;
+  /** axisOf, and for the axis segments their line key, their group and axisReach. */
+  private readonly axis: Uint8Array;
+  private readonly lineKey: Float64Array;
+  private readonly groupOf: Int32Array;
+  private readonly reach: Uint8Array;
+  /** exactAxisOf, and for those segments their line across the axis and their stretch along it. */
+  private readonly exact: Uint8Array;
+  private readonly across: Float64Array;
+  private readonly from: Float64Array;
+  private readonly to: Float64Array;
+  private readonly lengths: Float64Array;
+  private readonly arrays: MergeArrays;
+
+  // The axis segments by line: one group per axis and line key. The groups made at the start
+  // hold their ids in id order in members[memberStart[g] .. memberStart[g + 1]) and by the
+  // start of their boxes along the axis in order[…] (same range); the merges filed in a
+  // group later go on its list of nodes (groupHead).
+  private readonly groupsByKey: [KeyTable, KeyTable];
+  private groupCount = 0;
+  private groupsAtStart = 0;
+  private readonly groupAxis: Uint8Array;
+  private readonly groupKey: Float64Array;
+  private readonly groupSize: Int32Array;
+  /** The greatest extent of a box of the group along its axis, of those made at the start. */
+  private readonly groupSpan: Float64Array;
+  private readonly groupHead: Int32Array;
+  private readonly members: Int32Array;
+  private readonly memberStart: Int32Array;
+  private readonly order: Int32Array;
+  /** crowded[g]: the pairs of group g (or of g and a group beside it) were too many to record. */
+  private readonly crowded: Uint8Array;
+  private anyCrowded = false;
+
+  // Lists of ids in nodes: node k holds the id nodeId[k], the next node nodeNext[k] (−1 at the
+  // end) and its list's owner nodeOwner[k]. candHead[k] starts the list of k's partners (in
+  // no order), groupHead[g] that of the merges filed in group g.
+  private readonly candHead: Int32Array;
+  private nodeId: Int32Array;
+  private nodeNext: Int32Array;
+  private nodeOwner: Int32Array;
+  private nodeCount = 0;
+
   // An axis segment lies on one line with a slanted one only when their directions nearly
   // agree; most slanted walls are steep for a horizontal one and flat for a vertical one, so
   // the longer axis segments look among the few slanted ones that are not (and the odd ones).
-  const flatForHor = new BoxGrid(infos, cellSize);
-  const flatForVet = new BoxGrid(infos, cellSize);
+  private others: BoxGrid | null = null;
+  private flatForHor: BoxGrid | null = null;
+  private flatForVet: BoxGrid | null = null;
   /** sides[k]: bit 1, k is filed in flatForHor; bit 2, in flatForVet. */
-  const sides: number[] = [];
-  let liveHor = 0;
-  let liveVet = 0;
-  /** Ids of the living segments filed neither by line nor as slanted. */
-  const odd = new Set<number>();
-  const file = (k: number) => {
-    if (!lines.add(k, segs[k], infos[k])) {
-      others.add(k, infos[k]);
-      const side = sideOfOther(segs[k]);
-      sides[k] = side;
-      if (side & 1) {
-        flatForHor.add(k, infos[k]);
-        liveHor++;
+  private readonly sides: Uint8Array;
+  private liveHor = 0;
+  private liveVet = 0;
+  /**
+   * Every living segment by box, for the few segments that neither run along an axis nor
+   * slant (shorter than 0.5 both ways, or not finite): made when the first of them is looked up.
+   */
+  private all: BoxGrid | null = null;
+  /** The extent of the finite boxes given at the start. */
+  private minX = Infinity;
+  private minY = Infinity;
+  private maxX = -Infinity;
+  private maxY = -Infinity;
+  private readonly scratch: Box = { minX: 0, minY: 0, maxX: 0, maxY: 0 };
+
+  /** The segment under test and the answer for the candidate that matched, shared with the tests. */
+  private i = 0;
+  private si: Segment;
+  private kind = Coincide.None as Coincide;
+  /** Ids from `cutoff` on stop a grid's reading: a smaller match is already known. */
+  private cutoff = -1;
+  private readonly testFn = (j: number): boolean => this.test(j);
+  private readonly testBelowFn = (j: number): boolean => (this.cutoff >= 0 && j >= this.cutoff) || this.test(j);
+
+  constructor(list: readonly Segment[]) {
+    const n = list.length;
+    this.n = n;
+    this.segs = list.slice();
+    // A merge removes two living segments and adds one, so at most n − 1 are made.
+    const a = mergeArrays(2 * n);
+    this.arrays = a;
+    this.box = a.box;
+    this.alive = a.alive;
+    this.testedTo = a.testedTo;
+    this.stale = a.stale;
+    this.odd = a.odd;
+    this.next = a.next;
+    this.prev = a.prev;
+    this.axis = a.axis;
+    this.lineKey = a.lineKey;
+    this.groupOf = a.groupOf;
+    this.reach = a.reach;
+    this.exact = a.exact;
+    this.across = a.across;
+    this.from = a.from;
+    this.to = a.to;
+    this.lengths = a.lengths;
+    this.groupAxis = a.groupAxis;
+    this.groupKey = a.groupKey;
+    this.groupSize = a.groupSize;
+    this.groupSpan = a.groupSpan;
+    this.groupHead = a.groupHead;
+    this.members = a.members;
+    this.memberStart = a.memberStart;
+    this.order = a.order;
+    this.crowded = a.crowded;
+    this.candHead = a.candHead;
+    this.nodeId = a.nodeId;
+    this.nodeNext = a.nodeNext;
+    this.nodeOwner = a.nodeOwner;
+    this.sides = a.sides;
+    this.groupsByKey = a.keys;
+    this.groupsByKey[0].reset(n >> 2);
+    this.groupsByKey[1].reset(n >> 2);
+    this.tail = n - 1;
+    this.si = this.segs[0];
+
+    const others = this.fileStart();
+    this.groupsAtStart = this.groupCount;
+    this.recordPairs();
+    if (others.length > 0) this.makeOtherGrids(others);
+    for (const k of others) this.fileOther(k, this.segs[k]);
+  }
+
+  /**
+   * Sets up the given segments: boxes, links, and the axis segments filed by line (what
+   * setBox and fileAxis do, in one loop over the segments); answers the ids along no axis.
+   */
+  private fileStart(): number[] {
+    const n = this.n;
+    const { segs, box, lengths, testedTo, next, prev, axis, lineKey, groupOf, reach, exact, across, from, to, groupSize } = this;
+    this.alive.fill(1, 0, n);
+    this.stale.fill(1, 0, n);
+    this.odd.fill(0, 0, n);
+    this.candHead.fill(-1, 0, n);
+    const others: number[] = [];
+    let minX = Infinity;
+    let minY = Infinity;
+    let maxX = -Infinity;
+    let maxY = -Infinity;
+    for (let k = 0; k < n; k++) {
+      const s = segs[k];
+      const x0 = s.sp.x;
+      const y0 = s.sp.y;
+      const x1 = s.ep.x;
+      const y1 = s.ep.y;
+      const dx = x1 - x0;
+      const dy = y1 - y0;
+      const l = dy === 0 ? Math.abs(dx) : dx === 0 ? Math.abs(dy) : Math.hypot(dx, dy);
+      lengths[k] = l;
+      const m = Math.sqrt(l + 1) + 1;
+      const b = 4 * k;
+      const bx0 = Math.min(x0, x1) - m;
+      const by0 = Math.min(y0, y1) - m;
+      const bx1 = Math.max(x0, x1) + m;
+      const by1 = Math.max(y0, y1) + m;
+      box[b] = bx0;
+      box[b + 1] = by0;
+      box[b + 2] = bx1;
+      box[b + 3] = by1;
+      testedTo[k] = k;
+      next[k] = k + 1 < n ? k + 1 : -1;
+      prev[k] = k - 1;
+      if (Number.isFinite(bx0 + by0 + bx1 + by1)) {
+        minX = Math.min(minX, bx0);
+        minY = Math.min(minY, by0);
+        maxX = Math.max(maxX, bx1);
+        maxY = Math.max(maxY, by1);
       }
-      if (side & 2) {
-        flatForVet.add(k, infos[k]);
-        liveVet++;
-      }
-      if (!slanted(segs[k])) odd.add(k);
-    }
-  };
-  // A new segment m can be found only by the segments whose look-up reads where m is filed:
-  // those on m's line or the two beside it whose stretches meet m's (the line index is read
-  // and filed the same way), when m runs along an axis; any whose box meets m's otherwise.
-  const touch = (j: number, m: number, box: Box) => {
-    if (j < m && alive[j] && !boxesApart(box, infos[j])) stale[j] = true;
-  };
-  const makeStale = (m: number) => {
-    const box = infos[m];
-    const near = lines.near(m, box);
-    if (near != null) {
-      for (const bucket of near) for (let k = 0; k < bucket.length; k++) touch(bucket[k], m, box);
-      return;
-    }
-    const count = allGrid().near(box, -1);
-    if (count < 0) {
-      for (let j = 0; j < m; j++) if (alive[j]) stale[j] = true;
-      return;
-    }
-    const found = allGrid().found;
-    for (let k = 0; k < count; k++) touch(found[k], m, box);
-  };
-  for (let k = 0; k < n; k++) file(k);
-  const unlink = (k: number) => {
-    alive[k] = false;
-    odd.delete(k);
-    all?.drop(k);
-    others.drop(k);
-    const side = sides[k];
-    if (side !== undefined) {
-      if (side & 1) {
-        flatForHor.drop(k);
-        liveHor--;
-      }
-      if (side & 2) {
-        flatForVet.drop(k);
-        liveVet--;
-      }
-      sides[k] = 0;
-    }
-    if (prev[k] >= 0) next[prev[k]] = next[k];
-    else head = next[k];
-    if (next[k] >= 0) prev[next[k]] = prev[k];
-    else tail = prev[k];
-  };
-  // The segment under test and the answer for the candidate that matched, shared with one
-  // test function so that the scan makes no function per segment.
-  let si = segs[0];
-  let infoI = infos[0];
-  let kind = Coincide.None as Coincide;
-  const test = (j: number): boolean => {
-    if (!alive[j] || boxesApart(infoI, infos[j])) return false;
-    kind = coincide(si, segs[j]);
-    return kind !== Coincide.None;
-  };
-  let changed = true;
-  while (changed) {
-    changed = false;
-    let i = head;
-    while (i >= 0) {
-      const last = segs.length - 1;
-      if (testedTo[i] >= last || (!stale[i] && !odd.has(i))) {
-        testedTo[i] = last;
-        i = next[i];
+      // axisOf, and fileAxis below
+      const hor = Math.abs(y0 - y1) < 0.5;
+      const vet = Math.abs(x0 - x1) < 0.5;
+      if (!Number.isFinite(x0 + y0 + x1 + y1) || hor === vet) {
+        axis[k] = 0;
+        others.push(k);
         continue;
       }
-      si = segs[i];
-      infoI = infos[i];
-      let hit: number;
-      const line = lines.near(i, infoI);
-      if (line == null) hit = (slanted(si) ? others : allGrid()).firstInOrder(infoI, testedTo[i], test);
-      else {
-        const reach = axisReach(si);
-        if (reach === 0) hit = others.firstInOrder(infoI, testedTo[i], test);
-        else if (reach === 1) hit = liveHor > 0 ? flatForHor.firstInOrder(infoI, testedTo[i], test) : -1;
-        else hit = liveVet > 0 ? flatForVet.firstInOrder(infoI, testedTo[i], test) : -1;
-        let found = kind;
-        for (const bucket of line) {
-          const j = firstInBucket(bucket, testedTo[i], hit, test);
-          if (j >= 0) {
-            hit = j;
-            found = kind;
-          }
-        }
-        kind = found;
+      const ax = hor ? 1 : 2;
+      axis[k] = ax;
+      const key = Math.floor(hor ? y0 : x0);
+      lineKey[k] = key;
+      let g = this.groupsByKey[ax - 1].get(key);
+      if (g < 0) g = this.newGroup(ax, key);
+      groupSize[g]++;
+      groupOf[k] = g;
+      reach[k] = axisReach(s);
+      const ex = exactAxisOf(s);
+      exact[k] = ex;
+      if (ex !== 0) {
+        across[k] = hor ? y0 : x0;
+        from[k] = hor ? Math.min(x0, x1) : Math.min(y0, y1);
+        to[k] = hor ? Math.max(x0, x1) : Math.max(y0, y1);
       }
-      if (hit === -2) {
-        // A box with a NaN coordinate meets every box: every later id is a candidate.
-        hit = -1;
-        for (let j = testedTo[i] + 1; j < segs.length; j++) {
-          if (test(j)) {
-            hit = j;
-            break;
-          }
-        }
-      }
-      if (hit < 0) {
-        testedTo[i] = last;
-        stale[i] = false;
-        i = next[i];
-        continue;
-      }
-      changed = true;
-      if (kind === Coincide.IHoldsJ) {
-        testedTo[i] = hit;
-        unlink(hit);
-        i = next[i];
-        continue;
-      }
-      if (kind === Coincide.Merge) {
-        const sj = segs[hit];
-        const pts = [si.sp, si.ep, sj.sp, sj.ep];
-        if (isApproachHorPoints(si.sp, si.ep)) pts.sort((a, b) => a.x - b.x);
-        else pts.sort((a, b) => a.y - b.y);
-        const merged = new Segment(pts[0], pts[3]);
-        const id = segs.length;
-        segs.push(merged);
-        infos.push(segmentBox(merged));
-        alive.push(true);
-        testedTo.push(id);
-        stale.push(true);
-        next.push(-1);
-        prev.push(tail);
-        if (tail >= 0) next[tail] = id;
-        else head = id;
-        tail = id;
-        all?.add(id, infos[id]);
-        file(id);
-        makeStale(id);
-        unlink(hit);
-      }
-      unlink(i);
-      // The segment now in i's place is stepped over until the next pass.
-      const moved = next[i];
-      i = moved >= 0 ? next[moved] : -1;
+    }
+    this.minX = minX;
+    this.minY = minY;
+    this.maxX = maxX;
+    this.maxY = maxY;
+    return others;
+  }
+
+  private newGroup(ax: 1 | 2, key: number): number {
+    const g = this.groupCount++;
+    this.groupsByKey[ax - 1].add(key, g);
+    this.groupAxis[g] = ax;
+    this.groupKey[g] = key;
+    this.groupSize[g] = 0;
+    this.groupSpan[g] = 0;
+    this.groupHead[g] = -1;
+    this.crowded[g] = 0;
+    return g;
+  }
+
+  /** Writes the box of segmentInfo for id k and answers the segment's Euclidean length. */
+  private setBox(k: number, s: Segment): number {
+    const dx = s.ep.x - s.sp.x;
+    const dy = s.ep.y - s.sp.y;
+    // Math.hypot gives the other leg itself when one is 0; the shortcut saves its cost.
+    const l = dy === 0 ? Math.abs(dx) : dx === 0 ? Math.abs(dy) : Math.hypot(dx, dy);
+    const m = Math.sqrt(l + 1) + 1;
+    const b = 4 * k;
+    const box = this.box;
+    box[b] = Math.min(s.sp.x, s.ep.x) - m;
+    box[b + 1] = Math.min(s.sp.y, s.ep.y) - m;
+    box[b + 2] = Math.max(s.sp.x, s.ep.x) + m;
+    box[b + 3] = Math.max(s.sp.y, s.ep.y) + m;
+    return l;
+  }
+
+  private apart(i: number, j: number): boolean {
+    // NaN coordinates give false here, so such segments still go through the full test.
+    const box = this.box;
+    const a = 4 * i;
+    const b = 4 * j;
+    return box[a + 2] < box[b] || box[b + 2] < box[a] || box[a + 3] < box[b + 1] || box[b + 3] < box[a + 1];
+  }
+
+  private boxOf(k: number, into: Box = { minX: 0, minY: 0, maxX: 0, maxY: 0 }): Box {
+    const box = this.box;
+    into.minX = box[4 * k];
+    into.minY = box[4 * k + 1];
+    into.maxX = box[4 * k + 2];
+    into.maxY = box[4 * k + 3];
+    return into;
+  }
+
+  private groupAt(ax: number, key: number): number {
+    return this.groupsByKey[ax - 1].get(key);
+  }
+
+  /** Files merge k, which runs along an axis, by line. */
+  private fileAxis(k: number, s: Segment, ax: 1 | 2): void {
+    this.axis[k] = ax;
+    const key = Math.floor(ax === 1 ? s.sp.y : s.sp.x);
+    this.lineKey[k] = key;
+    let g = this.groupAt(ax, key);
+    if (g < 0) g = this.newGroup(ax, key);
+    this.addNode(this.groupHead, g, k);
+    this.groupOf[k] = g;
+    this.reach[k] = axisReach(s);
+    const ex = exactAxisOf(s);
+    this.exact[k] = ex;
+    if (ex === 1) {
+      this.across[k] = s.sp.y;
+      this.from[k] = Math.min(s.sp.x, s.ep.x);
+      this.to[k] = Math.max(s.sp.x, s.ep.x);
+    } else if (ex === 2) {
+      this.across[k] = s.sp.x;
+      this.from[k] = Math.min(s.sp.y, s.ep.y);
+      this.to[k] = Math.max(s.sp.y, s.ep.y);
     }
   }
-  list.length = 0;
-  for (let k = head; k >= 0; k = next[k]) list.push(segs[k]);
+
+  // ---- the pairs of box-overlapping segments on each line and on lines beside each other
+
+  private openA: Int32Array = new Int32Array(0);
+  private openB: Int32Array = new Int32Array(0);
+
+  /** Puts id on the list of `owner` whose first node heads[owner] holds. */
+  private addNode(heads: Int32Array, owner: number, id: number): void {
+    if (this.nodeCount === this.nodeId.length) {
+      this.nodeId = this.arrays.nodeId = doubled(this.nodeId);
+      this.nodeNext = this.arrays.nodeNext = doubled(this.nodeNext);
+      this.nodeOwner = this.arrays.nodeOwner = doubled(this.nodeOwner);
+    }
+    const node = this.nodeCount++;
+    this.nodeId[node] = id;
+    this.nodeNext[node] = heads[owner];
+    this.nodeOwner[node] = owner;
+    heads[owner] = node;
+  }
+
+  /** Takes back the partner nodes from `start` on (the last made first). */
+  private dropPairsFrom(start: number): void {
+    for (let node = this.nodeCount - 1; node >= start; node--) this.candHead[this.nodeOwner[node]] = this.nodeNext[node];
+    this.nodeCount = start;
+  }
+
+  private addPair(a: number, b: number): void {
+    if (a < b) this.addNode(this.candHead, a, b);
+    else this.addNode(this.candHead, b, a);
+  }
+
+  private recordPairs(): void {
+    const a = this.arrays;
+    this.openA = a.openA;
+    this.openB = a.openB;
+    const groupCount = this.groupCount;
+    const { memberStart, members, order, groupSize, groupOf, box } = this;
+    memberStart[0] = 0;
+    for (let g = 0; g < groupCount; g++) memberStart[g + 1] = memberStart[g] + groupSize[g];
+    const fill = a.fill;
+    fill.set(memberStart.subarray(0, groupCount));
+    for (let k = 0; k < this.n; k++) if (this.axis[k] !== 0) members[fill[groupOf[k]]++] = k;
+    order.set(members.subarray(0, memberStart[groupCount]));
+    for (let g = 0; g < groupCount; g++) {
+      const start = memberStart[g];
+      const end = memberStart[g + 1];
+      const at = this.groupAxis[g] === 1 ? 0 : 1;
+      if (end - start > 1) sortIdsByBox(order, start, end, box, at);
+      let span = 0;
+      for (let k = start; k < end; k++) span = Math.max(span, box[4 * members[k] + at + 2] - box[4 * members[k] + at]);
+      this.groupSpan[g] = span;
+    }
+    for (let g = 0; g < groupCount; g++) {
+      if (!this.sweepWithin(g)) {
+        this.crowded[g] = 1;
+        this.anyCrowded = true;
+      }
+    }
+    for (let g = 0; g < groupCount; g++) {
+      const h = this.groupAt(this.groupAxis[g], this.groupKey[g] + 1);
+      if (h < 0 || h === g || this.crowded[g] || this.crowded[h]) continue;
+      if (!this.sweepBetween(g, h)) {
+        this.crowded[g] = 1;
+        this.crowded[h] = 1;
+        this.anyCrowded = true;
+      }
+    }
+    a.openA = this.openA;
+    a.openB = this.openB;
+  }
+
+  private pushOpen(open: Int32Array, count: number, id: number): Int32Array {
+    if (count === open.length) open = doubled(open);
+    open[count] = id;
+    return open;
+  }
+
+  /**
+   * Records the pairs within group g by a sweep along its line: the boxes still open at a
+   * box's start are those that may meet it. False (nothing recorded) past the budget.
+   */
+  private sweepWithin(g: number): boolean {
+    const first = this.memberStart[g];
+    const end = this.memberStart[g + 1];
+    if (end - first < 2) return true;
+    const box = this.box;
+    const order = this.order;
+    const at = this.groupAxis[g] === 1 ? 0 : 1;
+    const cr = 1 - at;
+    const start = this.nodeCount;
+    const budget = start + PAIRS_PER_SEGMENT * (end - first) + PAIRS_EXTRA;
+    let open = 0;
+    for (let k = first; k < end; k++) {
+      const e = order[k];
+      const eFrom = box[4 * e + at];
+      const eLo = box[4 * e + cr];
+      const eHi = box[4 * e + cr + 2];
+      const openA = this.openA;
+      let kept = 0;
+      for (let o = 0; o < open; o++) {
+        const a = openA[o];
+        if (box[4 * a + at + 2] < eFrom) continue; // closed before e, so before every later box
+        openA[kept++] = a;
+        if (!(box[4 * a + cr + 2] < eLo || eHi < box[4 * a + cr])) this.addPair(a, e);
+      }
+      this.openA = this.pushOpen(openA, kept, e);
+      open = kept + 1;
+      if (this.nodeCount > budget) {
+        this.dropPairsFrom(start);
+        return false;
+      }
+    }
+    return true;
+  }
+
+  /** Records the pairs between groups g and h (lines beside each other) likewise; false past the budget. */
+  private sweepBetween(g: number, h: number): boolean {
+    const box = this.box;
+    const order = this.order;
+    const gEnd = this.memberStart[g + 1];
+    const hEnd = this.memberStart[h + 1];
+    const at = this.groupAxis[g] === 1 ? 0 : 1;
+    const cr = 1 - at;
+    const start = this.nodeCount;
+    const budget = start + PAIRS_PER_SEGMENT * (gEnd - this.memberStart[g] + hEnd - this.memberStart[h]) + PAIRS_EXTRA;
+    let openG = 0;
+    let openH = 0;
+    let x = this.memberStart[g];
+    let y = this.memberStart[h];
+    while (x < gEnd || y < hEnd) {
+      const fromG = y >= hEnd || (x < gEnd && box[4 * order[x] + at] <= box[4 * order[y] + at]);
+      const e = fromG ? order[x++] : order[y++];
+      const eFrom = box[4 * e + at];
+      const eLo = box[4 * e + cr];
+      const eHi = box[4 * e + cr + 2];
+      // e meets the open boxes of the other line and joins those of its own.
+      const other = fromG ? this.openB : this.openA;
+      const count = fromG ? openH : openG;
+      let kept = 0;
+      for (let o = 0; o < count; o++) {
+        const a = other[o];
+        if (box[4 * a + at + 2] < eFrom) continue;
+        other[kept++] = a;
+        if (!(box[4 * a + cr + 2] < eLo || eHi < box[4 * a + cr])) this.addPair(a, e);
+      }
+      if (fromG) {
+        openH = kept;
+        this.openA = this.pushOpen(this.openA, openG++, e);
+      } else {
+        openG = kept;
+        this.openB = this.pushOpen(this.openB, openH++, e);
+      }
+      if (this.nodeCount > budget) {
+        this.dropPairsFrom(start);
+        return false;
+      }
+    }
+    return true;
+  }
+
+  // ---- the segments along no axis
+
+  /** The median Euclidean length of the given ids below n (all of them when null), times 8. */
+  private cellSize(ids: readonly number[] | null): number {
+    // Pieces pile up where walls meet, so grid cells go by the usual piece length (a few of
+    // them a cell) rather than by the drawing's area: a query reads a few cells near its piece.
+    const count = ids == null ? this.n : ids.length;
+    const finite = new Float64Array(count);
+    let m = 0;
+    for (let k = 0; k < count; k++) {
+      const id = ids == null ? k : ids[k];
+      const l = id < this.n ? this.lengths[id] : NaN;
+      if (Number.isFinite(l)) finite[m++] = l;
+    }
+    return m === 0 ? 0 : nthSmallest(finite.subarray(0, m), m >> 1) * 8;
+  }
+
+  private makeOtherGrids(ids: readonly number[]): void {
+    // The grids span the boxes of the drawing, so a segment filed later lies inside them; their
+    // cells go by the lengths of the segments they hold.
+    const boxes = ids.map((k) => this.boxOf(k));
+    const { minX, minY, maxX, maxY } = this;
+    if (minX <= maxX) boxes.push({ minX, minY, maxX: minX, maxY: minY }, { minX: maxX, minY: maxY, maxX, maxY });
+    const size = this.cellSize(ids);
+    this.others = new BoxGrid(boxes, size);
+    this.flatForHor = new BoxGrid(boxes, size);
+    this.flatForVet = new BoxGrid(boxes, size);
+  }
+
+  private fileOther(k: number, s: Segment): void {
+    this.axis[k] = 0;
+    this.exact[k] = 0;
+    if (this.others == null) this.makeOtherGrids([k]);
+    const b = this.boxOf(k, this.scratch);
+    this.others!.add(k, b);
+    const side = sideOfOther(s);
+    this.sides[k] = side;
+    if (side & 1) {
+      this.flatForHor!.add(k, b);
+      this.liveHor++;
+    }
+    if (side & 2) {
+      this.flatForVet!.add(k, b);
+      this.liveVet++;
+    }
+    if (!slanted(s)) this.odd[k] = 1;
+  }
+
+  private allGrid(): BoxGrid {
+    if (this.all == null) {
+      const count = this.segs.length;
+      const boxes: Box[] = [];
+      for (let k = 0; k < count; k++) boxes.push(this.boxOf(k));
+      const all = new BoxGrid(boxes, this.cellSize(null));
+      for (let k = 0; k < count; k++) {
+        all.add(k, boxes[k]);
+        if (!this.alive[k]) all.drop(k);
+      }
+      this.all = all;
+    }
+    return this.all;
+  }
+
+  // ---- changes
+
+  /**
+   * A new segment m can be found only by the segments whose look-up reads where m is filed:
+   * those on m's line or the two beside it whose boxes meet m's, when m runs along an axis;
+   * any whose box meets m's otherwise.
+   */
+  private makeStale(m: number): void {
+    const alive = this.alive;
+    const stale = this.stale;
+    const box = this.box;
+    if (this.axis[m] !== 0) {
+      const g = this.groupOf[m];
+      const at = this.axis[m] === 1 ? 0 : 1;
+      const mFrom = box[4 * m + at];
+      const mTo = box[4 * m + at + 2];
+      for (let d = -1; d <= 1; d++) {
+        const h = d === 0 ? g : this.groupAt(this.axis[m], this.lineKey[m] + d);
+        if (h < 0) continue;
+        const recorded = !this.crowded[g] && !this.crowded[h];
+        if (h < this.groupsAtStart) {
+          // A box that meets m's along the axis starts no earlier than m's start less the
+          // group's greatest extent (less a little more for rounding).
+          const span = this.groupSpan[h];
+          const lowest = mFrom - span - 1 - (Math.abs(mFrom) + span) * 1e-9;
+          const order = this.order;
+          let lo = this.memberStart[h];
+          let hi = this.memberStart[h + 1];
+          const end = hi;
+          while (lo < hi) {
+            const mid = (lo + hi) >> 1;
+            if (box[4 * order[mid] + at] < lowest) lo = mid + 1;
+            else hi = mid;
+          }
+          for (let k = lo; k < end; k++) {
+            const j = order[k];
+            if (box[4 * j + at] > mTo) break;
+            if (alive[j] && !this.apart(m, j)) {
+              stale[j] = 1;
+              if (recorded) this.addPair(j, m);
+            }
+          }
+        }
+        for (let node = this.groupHead[h]; node >= 0; node = this.nodeNext[node]) {
+          const j = this.nodeId[node];
+          if (j < m && alive[j] && !this.apart(m, j)) {
+            stale[j] = 1;
+            if (recorded) this.addPair(j, m);
+          }
+        }
+      }
+      return;
+    }
+    const grid = this.allGrid();
+    const count = grid.near(this.boxOf(m, this.scratch), -1);
+    if (count < 0) {
+      for (let j = 0; j < m; j++) if (alive[j]) stale[j] = 1;
+      return;
+    }
+    const found = grid.found;
+    for (let k = 0; k < count; k++) {
+      const j = found[k];
+      if (j < m && alive[j] && !this.apart(m, j)) stale[j] = 1;
+    }
+  }
+
+  private unlink(k: number): void {
+    this.alive[k] = 0;
+    this.odd[k] = 0;
+    this.all?.drop(k);
+    if (this.axis[k] === 0) {
+      this.others!.drop(k);
+      const side = this.sides[k];
+      if (side & 1) {
+        this.flatForHor!.drop(k);
+        this.liveHor--;
+      }
+      if (side & 2) {
+        this.flatForVet!.drop(k);
+        this.liveVet--;
+      }
+      this.sides[k] = 0;
+    }
+    const { next, prev } = this;
+    if (prev[k] >= 0) next[prev[k]] = next[k];
+    else this.head = next[k];
+    if (next[k] >= 0) prev[next[k]] = prev[k];
+    else this.tail = prev[k];
+  }
+
+  /** Appends the merge of i and j and files it. */
+  private appendMerge(si: Segment, sj: Segment): void {
+    const merged = mergedOf(si, sj);
+    const id = this.segs.length;
+    this.segs.push(merged);
+    this.setBox(id, merged);
+    this.alive[id] = 1;
+    this.testedTo[id] = id;
+    this.stale[id] = 1;
+    this.odd[id] = 0;
+    this.candHead[id] = -1;
+    this.next[id] = -1;
+    this.prev[id] = this.tail;
+    if (this.tail >= 0) this.next[this.tail] = id;
+    else this.head = id;
+    this.tail = id;
+    this.all?.add(id, this.boxOf(id, this.scratch));
+    const ax = axisOf(merged);
+    if (ax === 0) this.fileOther(id, merged);
+    else this.fileAxis(id, merged, ax);
+    this.makeStale(id);
+  }
+
+  // ---- look-ups
+
+  /** Two exact axis segments: coincide's answer from their stretches alone (see exactAxisOf). */
+  private exactCoincide(i: number, j: number): Coincide {
+    if (this.exact[i] !== this.exact[j] || this.across[i] !== this.across[j]) return Coincide.None;
+    const a0 = this.from[i];
+    const a1 = this.to[i];
+    const b0 = this.from[j];
+    const b1 = this.to[j];
+    if (a1 < b0 || b1 < a0) return Coincide.None;
+    if (a0 <= b0 && b1 <= a1) return Coincide.IHoldsJ;
+    if (b0 <= a0 && a1 <= b1) return Coincide.JHoldsI;
+    // Neither holds the other: stretches sharing an end meet only there.
+    if (a1 === b0 || b1 === a0) return Coincide.None;
+    return Coincide.Merge;
+  }
+
+  private test(j: number): boolean {
+    const i = this.i;
+    if (!this.alive[j] || this.apart(i, j)) return false;
+    this.kind = this.exact[i] !== 0 && this.exact[j] !== 0 ? this.exactCoincide(i, j) : coincide(this.si, this.segs[j]);
+    return this.kind !== Coincide.None;
+  }
+
+  /** The least id above `after` and below `before` (any when negative) in group g that passes the test, or −1. */
+  private firstInGroup(g: number, after: number, before: number): number {
+    let hit = -1;
+    if (g < this.groupsAtStart) {
+      const members = this.members;
+      let lo = this.memberStart[g];
+      const end = this.memberStart[g + 1];
+      let hi = end;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (members[mid] > after) hi = mid;
+        else lo = mid + 1;
+      }
+      for (let k = lo; k < end; k++) {
+        const id = members[k];
+        if (before >= 0 && id >= before) break;
+        if (this.test(id)) {
+          hit = id;
+          break;
+        }
+      }
+    }
+    let found = this.kind;
+    for (let node = this.groupHead[g]; node >= 0; node = this.nodeNext[node]) {
+      const id = this.nodeId[node];
+      if (id <= after || (before >= 0 && id >= before) || (hit >= 0 && id >= hit)) continue;
+      if (this.test(id)) {
+        hit = id;
+        found = this.kind;
+      }
+    }
+    this.kind = found;
+    return hit;
+  }
+
+  /** The first partner above id t of axis segment i, or −1; its answer left in `kind`. */
+  private lookUpAxis(i: number, t: number): number {
+    let hit = -1;
+    let found = Coincide.None as Coincide;
+    const nodeId = this.nodeId;
+    const nodeNext = this.nodeNext;
+    for (let node = this.candHead[i]; node >= 0; node = nodeNext[node]) {
+      const j = nodeId[node];
+      if (j > t && (hit < 0 || j < hit) && this.test(j)) {
+        hit = j;
+        found = this.kind;
+      }
+    }
+    if (this.anyCrowded) {
+      // Lines whose pairs were not recorded are read whole.
+      const g = this.groupOf[i];
+      for (let d = -1; d <= 1; d++) {
+        const h = d === 0 ? g : this.groupAt(this.axis[i], this.lineKey[i] + d);
+        if (h < 0 || (!this.crowded[g] && !this.crowded[h])) continue;
+        const j = this.firstInGroup(h, t, hit);
+        if (j >= 0) {
+          hit = j;
+          found = this.kind;
+        }
+      }
+    }
+    const r = this.reach[i];
+    const grid = r === 0 ? this.others : r === 1 ? (this.liveHor > 0 ? this.flatForHor : null) : this.liveVet > 0 ? this.flatForVet : null;
+    if (grid != null) {
+      this.cutoff = hit;
+      const j = grid.firstInOrder(this.boxOf(i, this.scratch), t, this.testBelowFn);
+      if (j >= 0 && (hit < 0 || j < hit)) {
+        hit = j;
+        found = this.kind;
+      }
+    }
+    this.kind = found;
+    return hit;
+  }
+
+  /** The first partner above id t of segment i along no axis, or −1; its answer left in `kind`. */
+  private lookUpOther(i: number, t: number): number {
+    this.cutoff = -1;
+    const grid = slanted(this.si) ? this.others! : this.allGrid();
+    const hit = grid.firstInOrder(this.boxOf(i, this.scratch), t, this.testFn);
+    if (hit !== -2) return hit;
+    // A box with a NaN coordinate meets every box: every later id is a candidate.
+    for (let j = t + 1; j < this.segs.length; j++) if (this.test(j)) return j;
+    return -1;
+  }
+
+  run(): void {
+    const { testedTo, stale, odd, next } = this;
+    let changed = true;
+    while (changed) {
+      changed = false;
+      let i = this.head;
+      while (i >= 0) {
+        const last = this.segs.length - 1;
+        if (testedTo[i] >= last || (stale[i] === 0 && odd[i] === 0)) {
+          testedTo[i] = last;
+          i = next[i];
+          continue;
+        }
+        this.i = i;
+        const si = this.segs[i];
+        this.si = si;
+        const hit = this.axis[i] !== 0 ? this.lookUpAxis(i, testedTo[i]) : this.lookUpOther(i, testedTo[i]);
+        if (hit < 0) {
+          testedTo[i] = last;
+          stale[i] = 0;
+          i = next[i];
+          continue;
+        }
+        changed = true;
+        if (this.kind === Coincide.IHoldsJ) {
+          testedTo[i] = hit;
+          this.unlink(hit);
+          i = next[i];
+          continue;
+        }
+        if (this.kind === Coincide.Merge) {
+          this.appendMerge(si, this.segs[hit]);
+          this.unlink(hit);
+        }
+        this.unlink(i);
+        // The segment now in i's place is stepped over until the next pass.
+        const moved = next[i];
+        i = moved >= 0 ? next[moved] : -1;
+      }
+    }
+  }
+
+  /** Appends the living segments, in order, to the list. */
+  living(list: Segment[]): void {
+    for (let k = this.head; k >= 0; k = this.next[k]) list.push(this.segs[k]);
+  }
 }
 
 // ---------------------------------------------------------------- shared stretch
