@@ -1,7 +1,8 @@
 // Every picture the built app refers to is served: the picture paths written in its code and
 // style sheets, the home cards' pictures of every edition, the profession icons, the first-use
 // hints' pictures, the model palette's icons, the small tools' cards, the 32 cabinet
-// materials and the door handles' pictures (whose names the code builds at run time).
+// materials, the door handles' pictures, the built-in tile pictures and the 24 grout colours
+// (whose names the code builds at run time).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
@@ -12,6 +13,7 @@ import { LessonType, lessonPicture } from '../src/common/model/LessonInfo';
 import { TOOL_ROWS } from '../src/measure/MeasureToolsState';
 import { builtInMaterialPath } from '../src/cabinet/model/MaterialInfo';
 import { handFrontPath, handPreviewPath } from '../src/cabinet/editor/DoorHand';
+import { BUILTIN_GAP_COUNT, TILE_ASSET_DIR, builtinGapPanelPath, builtinGapPath, tileAssetTileMap } from '../src/tile/catalogues';
 
 const PICTURE = /(?:png|jpe?g|svg|webp|gif)/.source;
 
@@ -43,7 +45,7 @@ const editions = [false, true].flatMap((isPartnerEdition) =>
 test('every picture the built app refers to is served as a picture', async ({ request }) => {
   const { paths, builtNames } = referredPictures();
   // The folders the code builds names in are those whose names are listed below.
-  expect([...builtNames].sort()).toEqual(['/static/images/bashou/', '/static/images/cabinet/cb', '/static/images/draw/icon_', '/static/images/lesson/lesson_', '/static/images/measure/', '/static/images/profession/icon_', '/static/images/shuidian/']);
+  expect([...builtNames].sort()).toEqual(['/static/images/bashou/', '/static/images/cabinet/cb', '/static/images/draw/icon_', '/static/images/lesson/lesson_', '/static/images/measure/', '/static/images/profession/icon_', '/static/images/shuidian/', '/static/images/tiles/']);
   expect(paths.size).toBeGreaterThan(5);
   for (const e of editions) {
     for (const card of [...firstBlockCards(e).flat(), ...otherToolCards(e)]) paths.add(`/static/images/home/${card.picture}`);
@@ -51,6 +53,8 @@ test('every picture the built app refers to is served as a picture', async ({ re
   for (const card of TOOL_ROWS.flat()) if (card != null) paths.add(`/static/images/measure/${card.icon}`);
   for (let n = 1; n <= 32; n++) paths.add(`/${builtInMaterialPath(n)}`);
   for (const id of ['1', '2', '3', '4', '5']) paths.add(`/${handFrontPath(id)}`).add(`/${handPreviewPath(id)}`);
+  for (const files of Object.values(tileAssetTileMap())) for (const file of Object.keys(files)) paths.add(`/${TILE_ASSET_DIR}${file}`);
+  for (let n = 1; n <= BUILTIN_GAP_COUNT; n++) paths.add(`/${builtinGapPanelPath(n)}`).add(`/${builtinGapPath(String(n))}`);
   for (const key of PROFESSION_KEYS) paths.add(`/static/images/profession/icon_${key}.png`);
   for (const type of Object.values(LessonType)) if (typeof type === 'number') paths.add(`/${lessonPicture(type)}`);
   for (const type of Object.values(ModelToolType)) {
