@@ -6,6 +6,7 @@ import { EditorDriver, type Px } from '../../../editor/testing/EditorDriver';
 import { planPoint } from '../../../editor/points';
 import type { Point } from '../../../geometry/Point';
 import type { Size } from '../../../platform/canvas/geometry';
+import type { RasterFactory } from '../../../platform/canvas/RasterSurface';
 import { CabinetInfo } from '../../model/CabinetInfo';
 import { GuiziModel } from '../../model/GuiziModel';
 import { type ConfirmAsk, type GuiziDesignBoxPort, GuiziDesignContext, HEADLESS_DEPS } from '../GuiziDesignContext';
@@ -59,7 +60,13 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
 
-export function zuheKit({ pieces = [{}], scale = 0.1, size = { width: 1000, height: 1000 }, zuhe = true }: { pieces?: PieceSpec[]; scale?: number; size?: Size; zuhe?: boolean } = {}): ZuheKit {
+export function zuheKit({
+  pieces = [{}],
+  scale = 0.1,
+  size = { width: 1000, height: 1000 },
+  zuhe = true,
+  raster = null,
+}: { pieces?: PieceSpec[]; scale?: number; size?: Size; zuhe?: boolean; raster?: RasterFactory | null } = {}): ZuheKit {
   const fired: object[] = [];
   const toasts: string[] = [];
   const asked: ConfirmAsk[] = [];
@@ -68,6 +75,7 @@ export function zuheKit({ pieces = [{}], scale = 0.1, size = { width: 1000, heig
   const repaints = { count: 0 };
   const ctx = new GuiziDesignContext(new CabinetInfo('z1', 0, 0, 0), '', {
     ...HEADLESS_DEPS,
+    raster,
     bus: { fire: (e) => void fired.push(e) },
     toast: (t) => void toasts.push(t),
     timers: { setInterval: () => 0, clearInterval: () => {}, setTimeout: (tick, ms) => void timers.push({ tick, ms }) },
