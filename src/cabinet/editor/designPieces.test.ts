@@ -3,6 +3,7 @@ import { planPoint } from '../../editor/points';
 import { Rect } from '../../geometry/Rect';
 import { S } from '../../l10n/S';
 import { setUpRecords } from '../../records/testing/recordsTestKit';
+import { RefreshGZPageEvent } from '../events';
 import { BACK_PANEL } from '../model/BFPlane';
 import { BoardLight } from '../model/BoardLight';
 import { Cabinet, SIDE_BOX, TOP_BOX } from '../model/Cabinet';
@@ -303,7 +304,7 @@ describe('position of a top or side cabinet', () => {
 
 describe('removing a piece', () => {
   it('the current piece removed: the first remaining one becomes current with an empty history, the view stays combined', () => {
-    const { ctx, pieces } = zuheKit({ pieces: [{}, { cp: { x: 0, y: 1000 } }, { cp: { x: 0, y: 2000 } }] });
+    const { ctx, pieces, fired } = zuheKit({ pieces: [{}, { cp: { x: 0, y: 1000 } }, { cp: { x: 0, y: 2000 } }] });
     switchToModel(ctx, pieces[1]);
     oneStep(ctx);
     showZuhe(ctx);
@@ -312,6 +313,7 @@ describe('removing a piece', () => {
     expect(ctx.models).toEqual([pieces[0], pieces[2]]);
     expect([ctx.currentModel, ctx.currentCabinet, ctx.zuheDragModel, ctx.isZuhe, ctx.isChanged]).toEqual([pieces[0], pieces[0].cabinets[0], null, true, true]);
     expect([ctx.canUndo, ctx.historyManager.model]).toEqual([false, pieces[0]]);
+    expect(fired.at(-1)).toBeInstanceOf(RefreshGZPageEvent);
   });
 
   it('another piece removed leaves the current one and its history', () => {

@@ -14,6 +14,7 @@ import type { GDrawer } from '../model/GDrawer';
 import { GuiziModel } from '../model/GuiziModel';
 import type { Yigan } from '../model/Yigan';
 import { changeConnectBoards, changeConnectDrawer, changeConnectPlane, changeConnectYigan, findConnectDrawers, findConnectYigans, findPlaneConnectBoard } from './boardMoves';
+import { RefreshGZPageEvent } from '../events';
 import { designHooks } from './designHooks';
 import { resetAllState } from './designMarks';
 import type { GuiziDesignContext } from './GuiziDesignContext';
@@ -211,7 +212,7 @@ function moveCabinet(c: Cabinet, dx: number): void {
  * Removes a piece from the design, which then counts as changed. When it was the current piece
  * the first remaining one becomes current with an empty history, as a switch does, and the view
  * stays as it is; with none left the removed piece stays behind the combined view, out of the
- * list, so a save writes an empty list.
+ * list, so a save writes an empty list. The page is rebuilt.
  */
 export function removePiece(ctx: GuiziDesignContext, m: GuiziModel): void {
   const i = ctx.models.indexOf(m);
@@ -231,4 +232,6 @@ export function removePiece(ctx: GuiziDesignContext, m: GuiziModel): void {
     }
   }
   ctx.refreshUI();
+  // The page's piece tabs change with the list.
+  ctx.deps.bus.fire(new RefreshGZPageEvent());
 }
