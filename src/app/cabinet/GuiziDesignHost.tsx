@@ -75,7 +75,7 @@ function appGuiziDesignDeps(openUsage: GuiziDesignDeps['openUsageAccount']): Gui
     toast: (text) => showToast(text),
     showLoadingDialog: (text) => openLoadingDialog(null, { loadingText: text }),
     clock: animationFrameClock,
-    timers: { setInterval: (tick, ms) => window.setInterval(tick, ms), clearInterval: (h) => window.clearInterval(h as number) },
+    timers: { setInterval: (tick, ms) => window.setInterval(tick, ms), clearInterval: (h) => window.clearInterval(h as number), setTimeout: (tick, ms) => window.setTimeout(tick, ms) },
     now: () => Date.now(),
     openUsageAccount: openUsage,
     raster: createBrowserRaster,
