@@ -4,7 +4,7 @@ import type { Point } from '../../geometry/Point';
 import { Rect } from '../../geometry/Rect';
 import type { GuiziModel } from '../model/GuiziModel';
 import { S } from '../../l10n/S';
-import { zuheKit, type PieceSpec, settle } from './testing/zuheKit';
+import { zuheKit, type PieceLayout, settle } from './testing/zuheKit';
 import { calModelRotate, finalCPByAlignModelEdge, hitModelByTopRect, moveTopModel, onZuheDragUpdate, showDeleteLogic, SECOND_ASK_DELAY_MS } from './zuheGestures';
 
 let errors: ReturnType<typeof vi.spyOn>;
@@ -20,7 +20,7 @@ const turned = (p: Point, degrees: number): Point => {
 
 describe('selecting by tap', () => {
   // Two overlapping 2400 × 600 plans, centres 1000 mm apart.
-  const overlapping: PieceSpec[] = [{}, { cp: { x: 1000, y: 0 } }];
+  const overlapping: PieceLayout[] = [{}, { cp: { x: 1000, y: 0 } }];
 
   it.each([
     [400, 0],
@@ -266,7 +266,7 @@ describe('turning', () => {
 });
 
 describe('deleting', () => {
-  const overlapping: PieceSpec[] = [{}, { cp: { x: 1000, y: 0 } }];
+  const overlapping: PieceLayout[] = [{}, { cp: { x: 1000, y: 0 } }];
   const first = { title: S.state_delegate_4, content: '确定要删除 柜子2 吗?' };
   const second = { title: '再次确认', content: '确定要删除 柜子2 吗?\n删除后不可以恢复!!!' };
 

@@ -19,7 +19,7 @@ import { cabinetMaterials, resetCabinetMaterialsForTesting } from '../cabinetMat
 import { cabinetMaterialChange } from '../designMaterials';
 import type { GuiziDesignContext } from '../GuiziDesignContext';
 import { viewAt } from '../testing/touchKit';
-import { type PieceSpec, zuheKit } from '../testing/zuheKit';
+import { type PieceLayout, zuheKit } from '../testing/zuheKit';
 import { DISC_SHADOW, drawTopRects, getParagraphWidth, LABEL_BOX, SELECTED_VEIL } from './zuhe';
 
 let errors: ReturnType<typeof vi.spyOn>;
@@ -111,7 +111,7 @@ function withMaterial(no: string, image: CanvasImage | null): MaterialInfo {
   return info;
 }
 
-const TWO: PieceSpec[] = [{}, { cp: { x: 3000, y: 0 }, rotate: 90 }];
+const TWO: PieceLayout[] = [{}, { cp: { x: 3000, y: 0 }, rotate: 90 }];
 
 describe('the plans', () => {
   it('each piece is turned by its rotation about its centre; without a picture its footprint is stroked black at 20 mm', () => {

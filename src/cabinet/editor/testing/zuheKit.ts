@@ -12,7 +12,7 @@ import { GuiziModel } from '../../model/GuiziModel';
 import { type ConfirmAsk, type GuiziDesignBoxPort, GuiziDesignContext, HEADLESS_DEPS } from '../GuiziDesignContext';
 import { viewAt } from './touchKit';
 
-export interface PieceSpec {
+export interface PieceLayout {
   cp?: Point;
   width?: number;
   depth?: number;
@@ -37,7 +37,7 @@ export interface ZuheKit {
 }
 
 /** A piece numbered `no` whose main cabinet is `width` wide and `depth` deep, at `cp`. */
-export function plainPiece(no: string, { cp = { x: 0, y: 0 }, width = 2400, depth = 600, rotate = 0 }: PieceSpec = {}): GuiziModel {
+export function plainPiece(no: string, { cp = { x: 0, y: 0 }, width = 2400, depth = 600, rotate = 0 }: PieceLayout = {}): GuiziModel {
   const m = new GuiziModel();
   m.no = no;
   m.initConfig();
@@ -66,7 +66,7 @@ export function zuheKit({
   size = { width: 1000, height: 1000 },
   zuhe = true,
   raster = null,
-}: { pieces?: PieceSpec[]; scale?: number; size?: Size; zuhe?: boolean; raster?: RasterFactory | null } = {}): ZuheKit {
+}: { pieces?: PieceLayout[]; scale?: number; size?: Size; zuhe?: boolean; raster?: RasterFactory | null } = {}): ZuheKit {
   const fired: object[] = [];
   const toasts: string[] = [];
   const asked: ConfirmAsk[] = [];
