@@ -120,6 +120,10 @@ describe('switching and the combined view', () => {
     expect([tl.x, br.x]).toEqual([expect.closeTo(80, 6), expect.closeTo(920, 6)]);
     expect((tl.y + br.y) / 2).toBeCloseTo(500, 6);
     expect(toasts).toEqual([S.guizi_design_page_210]);
+    const send = vi.spyOn(designHooks, 'showAndroid3D');
+    ctx.show3D = true;
+    showZuhe(ctx);
+    expect(send).toHaveBeenCalledOnce();
   });
 
   it.each([
