@@ -9,6 +9,7 @@ import { isZeroRect, Rect } from '../../../geometry/Rect';
 import { rotateVectorTwo } from '../../../geometry/vector2Util';
 import { S } from '../../../l10n/S';
 import type { Canvas } from '../../../platform/canvas/Canvas';
+import type { CanvasImage } from '../../../platform/canvas/CanvasImage';
 import { PaintingStyle } from '../../../platform/canvas/Paint';
 import { type Paragraph, TextAlign } from '../../../platform/canvas/Paragraph';
 import { Path } from '../../../platform/canvas/Path';
@@ -87,7 +88,7 @@ function drawPiece(painter: GuiziDesignPainter, canvas: Canvas, m: GuiziModel, n
     const r = cabinet.getTopRect();
     if (isZeroRect(r)) continue;
     if (image != null) {
-      painter.drawTexture(canvas, rectPoints(r.left, r.top, r.right, r.bottom), image, BOARD_FILTER);
+      drawFootprintTexture(painter, canvas, r, image);
     } else {
       const p = painter.strokePaint;
       p.style = PaintingStyle.stroke;
@@ -126,6 +127,15 @@ function drawPiece(painter: GuiziDesignPainter, canvas: Canvas, m: GuiziModel, n
     canvas.drawRect(R, f);
   }
   canvas.restore();
+}
+
+/**
+ * A footprint filled with its picture, darkened by the board filter: under a turn from a bitmap
+ * of its device size while the painter keeps them, else as the painter draws textures.
+ */
+function drawFootprintTexture(painter: GuiziDesignPainter, canvas: Canvas, r: Rect, image: CanvasImage): void {
+  if (painter.tintCache && painter.scaledCache && painter.scaled != null && painter.scaled.drawTurned(canvas, painter.tint(image, BOARD_FILTER), r)) return;
+  painter.drawTexture(canvas, rectPoints(r.left, r.top, r.right, r.bottom), image, BOARD_FILTER);
 }
 
 /** The dashed line from a to b, or nothing when the dashes cannot be made. */
