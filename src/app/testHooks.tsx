@@ -190,6 +190,17 @@ export interface TestHooks {
    * answers; null when no editor is open.
    */
   guiziDesignTouch(): Promise<GuiziTouchInfo | null>;
+  /** The pieces of the open cabinet editor in the combined view: each centre, turn, plan size and guides, its centre and rotate handle on the page; null when no editor is open. */
+  guiziDesignZuhe(): Promise<GuiziZuheInfo | null>;
+}
+
+export interface GuiziZuheInfo {
+  zuhe: boolean;
+  state: string;
+  /** Indexes of the current and of the selected piece (−1 for none). */
+  current: number;
+  selected: number;
+  pieces: { cp: [number, number]; rotate: number; plan: [number, number]; align: [number, number] | null; page: [number, number]; handle: [number, number] }[];
 }
 
 export interface GuiziTouchInfo {
@@ -444,6 +455,30 @@ export function installTestHooks(win: Window): void {
         outThick: (main?.outBoards ?? []).map((b) => (b.direction === 1 ? b.width : b.height)),
         canUndo: ctx.canUndo,
         canRedo: ctx.canRedo,
+      };
+    },
+    guiziDesignZuhe: async () => {
+      const [{ openGuiziDesign: ctx }, { planPoint }, { rotateBtnPosition }] = await Promise.all([import('./cabinet/GuiziDesignHost'), import('../editor/points'), import('../cabinet/editor/paint/zuhe')]);
+      if (ctx == null) return null;
+      const canvas = win.document.querySelector<HTMLCanvasElement>('[data-page="GuiziDesignHost"] [data-testid="guizi-design"] canvas');
+      const box = canvas?.getBoundingClientRect() ?? { left: 0, top: 0 };
+      const page = (p: { x: number; y: number }): [number, number] => {
+        const s = ctx.view.toScreen(planPoint(p.x, p.y));
+        return [box.left + s.x, box.top + s.y];
+      };
+      return {
+        zuhe: ctx.isZuhe,
+        state: ctx.gestureState,
+        current: ctx.models.indexOf(ctx.currentModel),
+        selected: ctx.zuheDragModel == null ? -1 : ctx.models.indexOf(ctx.zuheDragModel),
+        pieces: ctx.models.map((m) => ({
+          cp: [m.cp.x, m.cp.y] as [number, number],
+          rotate: m.rotate,
+          plan: [m.topOutRect.width, m.topOutRect.height] as [number, number],
+          align: m.alignPoint == null ? null : ([m.alignPoint.x, m.alignPoint.y] as [number, number]),
+          page: page(m.cp),
+          handle: page(rotateBtnPosition(m, ctx.scaleValue)),
+        })),
       };
     },
     guiziDesignStored: async (no) => {

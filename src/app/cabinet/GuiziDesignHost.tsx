@@ -6,8 +6,9 @@
 // prepared first, as the cabinet list does, and a material row and a handle row play the
 // settings form's, an undo and redo row, the L-board button of a selected shelf and the light
 // dialog of a selected board, and the size rows of the current cabinet (with the cabinets of
-// the piece to choose from) whose values open the keypad, the part panel of the selected part
-// and the operation bar. Later issues add rows to it.
+// the piece to choose from) whose values open the keypad, the part panel of the selected part,
+// the operation bar, and the piece rows (tabs, the combined view, adding, joining mode and
+// position). Later issues add rows to it.
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { changeCabinetSize } from '../../cabinet/editor/cabinetSizes';
 import { resetAllState } from '../../cabinet/editor/designMarks';
@@ -30,7 +31,7 @@ import { GDrawer } from '../../cabinet/model/GDrawer';
 import { GuiziDesignContainer } from '../../cabinet/view/GuiziDesignContainer';
 import { eventBus } from '../../common/event_bus';
 import { formatDouble } from '../../common/model/pureUtil';
-import { openLoadingDialog, showToast } from '../../common/ui_uitl';
+import { openLoadingDialog, popRoute, showConfirmDialog, showToast } from '../../common/ui_uitl';
 import { S } from '../../l10n/S';
 import { createBrowserRaster } from '../../platform/canvas/canvas.browser';
 import { animationFrameClock } from '../../ui/animationFrameClock';
@@ -39,6 +40,8 @@ import { useNavigator } from '../../ui/navigator/NavigatorHost';
 import { ensureCabinetModelServices } from './cabinetModelWiring';
 import { GuiziUsageAccountPage } from './CabinetBoardPagesOnApp';
 import { type AskNumber, GuiziOperationBar, GuiziPartPanel } from './GuiziPartPanel';
+import { GuiziPieceRows } from './GuiziPieceRows';
+import { changeCabinet } from '../../cabinet/editor/designPieces';
 
 /** The editor the host shows, for the browser tests' aids. */
 export let openGuiziDesign: GuiziDesignContext | null = null;
@@ -74,10 +77,19 @@ function appGuiziDesignDeps(openUsage: GuiziDesignDeps['openUsageAccount']): Gui
     toast: (text) => showToast(text),
     showLoadingDialog: (text) => openLoadingDialog(null, { loadingText: text }),
     clock: animationFrameClock,
-    timers: { setInterval: (tick, ms) => window.setInterval(tick, ms), clearInterval: (h) => window.clearInterval(h as number) },
+    timers: { setInterval: (tick, ms) => window.setInterval(tick, ms), clearInterval: (h) => window.clearInterval(h as number), setTimeout: (tick, ms) => window.setTimeout(tick, ms) },
     now: () => Date.now(),
     openUsageAccount: openUsage,
     raster: createBrowserRaster,
+    confirm: (_context, { title, content }) =>
+      new Promise<boolean>((resolve) => {
+        let answer = false;
+        const close = (yes: boolean) => () => {
+          answer = yes;
+          popRoute();
+        };
+        void showConfirmDialog(null, { title, content, positiveCallback: close(true), negativeCallback: close(false) }).then(() => resolve(answer));
+      }),
   };
 }
 
@@ -129,7 +141,7 @@ export function sizeRefusal(cabinetType: number, label: string, value: number): 
 function SizeRows({ context, rebuild, ask }: { context: GuiziDesignContext; rebuild: () => void; ask: (label: string, value: number, at: { x: number; y: number }) => void }) {
   const current = context.currentCabinet;
   const choose = (c: Cabinet) => {
-    context.currentCabinet = c;
+    changeCabinet(context, c.type);
     resetAllState(context);
     context.refreshUI();
     rebuild();
@@ -443,6 +455,7 @@ export function GuiziDesignHost({ record, withParts = false }: { record: Cabinet
       <SizeRows context={context} rebuild={() => setBuild((n) => n + 1)} ask={askSize} />
       <GuiziOperationBar context={context} rebuild={() => setBuild((n) => n + 1)} />
       <GuiziPartPanel context={context} rebuild={() => setBuild((n) => n + 1)} ask={askProp} />
+      <GuiziPieceRows context={context} rebuild={() => setBuild((n) => n + 1)} />
       <div data-testid="guizi-tools" style={{ display: 'flex', flexWrap: 'wrap', gap: 4, padding: 4, borderBottom: '1px solid #eee' }}>
         {ADD_TOOLS().map((tool) => (
           <button

@@ -42,6 +42,8 @@ import { designHooks } from './designHooks';
 // The material and handle checks of a repaint fill their hooks as they load.
 import './designHands';
 import './designMaterials';
+// The combined plan view paints through its hook once loaded.
+import './paint/zuhe';
 import { GESTURE_ROWS, onLongPress, onPointerCancelEvent, onPointerDown, onPointerSignal, onPointerUpEvent, onScaleEnd, onScaleStart, onScaleUpdate, onTap } from './designGestures';
 import { GuiziDesignPainter } from './GuiziDesignPainter';
 import { GuiziHistoryManager } from './GuiziHistoryManager';
@@ -82,10 +84,18 @@ export interface GuiziDesignBoxPort {
   readonly buildContext: unknown;
 }
 
-/** A periodic timer's start and stop. */
+/** A periodic timer's start and stop, and a one-shot delay. */
 export interface PeriodicTimers {
   setInterval(tick: () => void, ms: number): unknown;
   clearInterval(handle: unknown): void;
+  /** Runs `tick` once after `ms` (default: the global timer). */
+  setTimeout?(tick: () => void, ms: number): unknown;
+}
+
+/** The texts of a confirm dialog; its buttons are the dialog's own "确认" and "取消". */
+export interface ConfirmAsk {
+  readonly title?: string;
+  readonly content: string;
 }
 
 /** What the context needs of its page, handed in so that it runs headless. */
@@ -105,6 +115,11 @@ export interface GuiziDesignDeps {
   readonly raster: RasterFactory | null;
   /** Writes an error to the error log (default: the app's error log). */
   logError?(error: unknown): void;
+  /**
+   * Opens a confirm dialog over `context`: true for the positive button, false for the
+   * negative one or a tap outside. Absent: nothing is ever confirmed.
+   */
+  confirm?(context: unknown, ask: ConfirmAsk): Promise<boolean>;
 }
 
 const STILL_CLOCK: FrameClock = { now: () => 0, requestFrame: () => 0, cancelFrame: () => {} };
@@ -112,6 +127,7 @@ const STILL_CLOCK: FrameClock = { now: () => 0, requestFrame: () => 0, cancelFra
 const GLOBAL_TIMERS: PeriodicTimers = {
   setInterval: (tick, ms) => setInterval(tick, ms),
   clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+  setTimeout: (tick, ms) => setTimeout(tick, ms),
 };
 
 /** A context nobody sees: no page, no toasts, real timers. */

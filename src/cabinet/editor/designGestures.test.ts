@@ -10,7 +10,6 @@ import { REF_LINE } from '../model/ClapBoard';
 import { checkTwoTouchesMoveMode, covertPoint, dragStartState, findThingCrossRect, getTapBoards, onDragRectEnd } from './designGestures';
 import { checkTapMarks } from './designMarks';
 import type { GuiziDesignContext } from './GuiziDesignContext';
-import { standInCalls } from './standInCalls';
 import { drawer, panel, rail, shelf, type TouchKit, touchKit, upright } from './testing/touchKit';
 
 beforeEach(() => {
@@ -513,11 +512,15 @@ describe('a tap', () => {
 
   it('in the combined view goes to the combined view', () => {
     const { ctx, main, driver, at } = touchKit();
-    shelf(main, 0);
+    const board = shelf(main, 0);
+    const piece = ctx.currentModel;
+    piece.calTopOutRect();
     ctx.isZuhe = true;
     driver.tap(at(100, 0));
+    expect(ctx.zuheDragModel).toBe(piece);
     driver.drag(at(100, 0), at(300, 0));
-    expect(standInCalls(ctx).map((c) => c.name)).toEqual(['onZuheTap', 'zuheDragState']);
+    expect(piece.cp.x).toBeCloseTo(200, 6);
     expect(ctx.selectedBoard).toBeNull();
+    expect(board.cp).toEqual({ x: 0, y: 0 });
   });
 });

@@ -31,6 +31,8 @@ export interface GuiziDesignHooks {
   checkAllMaterials(ctx: GuiziDesignContext): void;
   /** Resolves and loads the door handles of the parts on show (before a repaint). */
   checkHands(ctx: GuiziDesignContext): void;
+  /** Sends the whole design to the native 3D view again (a switch of piece or of view). */
+  showAndroid3D(ctx: GuiziDesignContext): void;
 }
 
 const nothing = () => {};
@@ -50,4 +52,5 @@ export const designHooks: GuiziDesignHooks = {
   checkMaterials: nothing,
   checkAllMaterials: nothing,
   checkHands: nothing,
+  showAndroid3D: nothing,
 };

@@ -226,3 +226,42 @@ describe('ScaledTextures', () => {
     expect(st.pixels).toBeLessThanOrEqual(2500);
   });
 });
+
+describe('a rectangle under a turned transform', () => {
+  const pic = () => picture(0xffff0000, 0xff0000ff, 40, 40);
+
+  it.each([
+    ['keeps the axes', (c: CanvasRenderingContext2D) => c.setTransform(2, 0, 0, 2, 0, 0), false],
+    ['turns and scales one way', (c: CanvasRenderingContext2D) => c.setTransform(Math.cos(0.5) * 2, Math.sin(0.5) * 2, -Math.sin(0.5) * 2, Math.cos(0.5) * 2, 100, 0), true],
+    ['mirrors', (c: CanvasRenderingContext2D) => c.setTransform(0, 2, 2, 0, 0, 0), false],
+    ['stretches one axis', (c: CanvasRenderingContext2D) => c.setTransform(Math.cos(0.5) * 2, Math.sin(0.5) * 2, -Math.sin(0.5), Math.cos(0.5), 0, 0), false],
+  ] as const)('a transform that %s is drawn from a device-size bitmap: %s', (_name, set, drawn) => {
+    const counting = countingRaster();
+    const textures = new ScaledTextures(counting.raster);
+    const surface = createNodeCanvas(200, 200);
+    set(surface.context as unknown as CanvasRenderingContext2D);
+    textures.nextFrame();
+    expect(textures.drawTurned(surface.canvas, pic(), { left: 0, top: 0, right: 30, bottom: 20 })).toBe(drawn);
+    expect(counting.made()).toBe(drawn ? 1 : 0);
+    if (drawn) expect(textures.pixels).toBe(60 * 40);
+  });
+
+  it('draws what the picture scaled onto the turned rectangle shows, and keeps the bitmap for the next frame', () => {
+    const counting = countingRaster();
+    const textures = new ScaledTextures(counting.raster);
+    const turned = (s: NodeCanvasSurface) => s.context.setTransform(0, 2, -2, 0, 150, 10);
+    const image = pic();
+    const a = createNodeCanvas(200, 200);
+    turned(a);
+    textures.nextFrame();
+    expect(textures.drawTurned(a.canvas, image, { left: 0, top: 0, right: 30, bottom: 60 })).toBe(true);
+    // Turned a quarter, the rectangle's upper half (red, the picture's top) lies at device x 90 … 150, its lower half (blue) at 30 … 90.
+    expect(a.pixel(120, 40)).toBe(0xffff0000);
+    expect(a.pixel(60, 40)).toBe(0xff0000ff);
+    textures.nextFrame();
+    const b = createNodeCanvas(200, 200);
+    turned(b);
+    expect(textures.drawTurned(b.canvas, image, { left: 0, top: 0, right: 30, bottom: 60 })).toBe(true);
+    expect(counting.made()).toBe(1);
+  });
+});

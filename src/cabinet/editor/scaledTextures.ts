@@ -153,6 +153,33 @@ export class ScaledTextures {
   }
 
   /**
+   * As `draw`, for a rectangle under a turned transform (a turn and one positive scale, as the
+   * combined plan view's pieces are): the bitmap of the rectangle's size on the device, drawn
+   * turned onto it, so the canvas samples a picture of the size it fills rather than scaling
+   * the whole picture down at every frame. False for a transform that keeps the axes (`draw`
+   * serves those), one it cannot tell, or when `draw` would refuse.
+   */
+  drawTurned(canvas: Canvas, picture: CanvasImage, rect: RectLike): boolean {
+    if (!(canvas instanceof ContextCanvas)) return false;
+    const t = canvas.context.getTransform?.();
+    if (t == null || (t.b === 0 && t.c === 0)) return false;
+    const k = Math.hypot(t.a, t.b);
+    // Only a turn with one scale: the columns as long as each other and at right angles, not mirrored.
+    if (!(k > 0) || !Number.isFinite(k) || Math.abs(Math.hypot(t.c, t.d) - k) > 1e-9 * k || Math.abs(t.a * t.c + t.b * t.d) > 1e-9 * k * k || !(t.a * t.d - t.b * t.c > 0)) return false;
+    const width = (rect.right - rect.left) * k;
+    const height = (rect.bottom - rect.top) * k;
+    const bitmapW = Math.ceil(width);
+    const bitmapH = Math.ceil(height);
+    if (width < 1 || height < 1 || bitmapW * bitmapH > this.maxBitmapPixels) return false;
+    this.scale ??= { a: k, d: k };
+    const steady = this.lastScale == null || (this.lastScale.a === k && this.lastScale.d === k);
+    const image = this.bitmap(picture, width, height, bitmapW, bitmapH, steady);
+    if (image == null) return false;
+    canvas.drawImageRect(image, { left: 0, top: 0, right: width, bottom: height }, rect, this.nearest);
+    return true;
+  }
+
+  /**
    * The kept bitmap of the picture at this device size, made at once when `now` (the view is
    * not zooming), else when a later frame asks again; null while it is not.
    */

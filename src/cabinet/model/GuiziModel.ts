@@ -64,7 +64,7 @@ export class GuiziModel {
   editCount = 0;
   /** Editor working state while a piece is dragged or rotated; never stored or copied. */
   alignPoint: Point | null = null;
-  rotatePoint: Point | null = null;
+  rotateBtnPoint: Point | null = null;
   startRotate = 0;
 
   /** A piece from its object, or null (logged) when it cannot be read. */

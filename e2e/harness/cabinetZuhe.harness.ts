@@ -1,0 +1,70 @@
+// The cabinet editor's combined plan view in a real browser, for its frame benchmark: 30 pieces
+// of three cabinets each in a 6 × 5 grid, every piece textured with its board material and
+// turned by a few degrees, one selected with both alignment guides and its rotate handle,
+// fitted into a 1280 × 800 canvas at a pixel ratio of 2 and painted once per animation frame.
+import { timeFrames } from './frameTiming';
+import type { Harness } from './main';
+import { GuiziDesignContext, HEADLESS_DEPS } from '../../src/cabinet/editor/GuiziDesignContext';
+import { _initVerticalViewMatrix } from '../../src/cabinet/editor/designPieces';
+import { cabinetMaterials, resetCabinetMaterialsForTesting } from '../../src/cabinet/editor/cabinetMaterials';
+import { largePiece } from '../../src/cabinet/editor/testing/designFixtures';
+import { CabinetInfo } from '../../src/cabinet/model/CabinetInfo';
+import { MaterialInfo } from '../../src/cabinet/model/MaterialInfo';
+import { createBrowserCanvas, createBrowserRaster } from '../../src/platform/canvas/canvas.browser';
+
+export interface CabinetZuheHarness {
+  /** `n` painted frames: what is shown and each frame's script time, ms. */
+  frames(n: number, textured?: boolean): Promise<{ shown: string; script: number[]; recorded: number[] }>;
+}
+
+function texture(): { width: number; height: number; source: OffscreenCanvas } {
+  const c = new OffscreenCanvas(600, 600);
+  const g = c.getContext('2d')!;
+  g.fillStyle = '#c8a27a';
+  g.fillRect(0, 0, 600, 600);
+  return { width: 600, height: 600, source: c };
+}
+
+export function register(h: Harness): void {
+  const harness: CabinetZuheHarness = {
+    async frames(n, textured = true) {
+      const size = { width: 1280, height: 800 };
+      const ratio = 2;
+      resetCabinetMaterialsForTesting();
+      const material = new MaterialInfo('1');
+      material.image = textured ? texture() : null;
+      cabinetMaterials().push(material);
+      const ctx = new GuiziDesignContext(new CabinetInfo('bench', 0, 0, 0), '', { ...HEADLESS_DEPS, raster: createBrowserRaster });
+      for (let i = 0; i < 30; i++) {
+        const m = largePiece('bench', { boards: 0, panels: 0, drawers: 0 });
+        m.cp = { x: (i % 6) * 4500, y: Math.floor(i / 6) * 1500 };
+        m.rotate = (i * 7) % 30;
+        ctx.models.push(m);
+      }
+      ctx.currentModel = ctx.models[0];
+      const selected = ctx.models[14];
+      ctx.zuheDragModel = selected;
+      selected.alignPoint = { x: selected.cp.x - 1500, y: selected.cp.y - 300 };
+      ctx.isZuhe = true;
+      ctx.matrix = _initVerticalViewMatrix(ctx, ctx.getModelListOutRect(), size)!;
+      const el = document.createElement('canvas');
+      el.width = size.width * ratio;
+      el.height = size.height * ratio;
+      el.style.width = `${size.width}px`;
+      el.style.height = `${size.height}px`;
+      document.body.append(el);
+      const g = el.getContext('2d')!;
+      const canvas = createBrowserCanvas(el)!;
+      const { script, recorded } = await timeFrames(n, g, () => {
+        g.setTransform(1, 0, 0, 1, 0, 0);
+        g.clearRect(0, 0, el.width, el.height);
+        g.setTransform(ratio, 0, 0, ratio, 0, 0);
+        ctx.paint(canvas);
+      });
+      el.remove();
+      resetCabinetMaterialsForTesting();
+      return { shown: `${ctx.models.length} ${textured ? 'textured' : 'outlined'} pieces of 3 cabinets, one selected with two guides and its rotate handle`, script, recorded };
+    },
+  };
+  h.cabinetZuhe = harness;
+}
