@@ -165,6 +165,26 @@ export function textRect(paragraph: Paragraph, length: number, x: number, y: num
   return Rect.fromLTRB(x, y, x + w, y + paragraph.height);
 }
 
+/**
+ * The bounds `pathRect(polygonPath(points, close))` gives, without building the path: the
+ * least and greatest x and y of the points, compared as the path's bounds compare them (a
+ * coordinate that is not a number is passed over). For one point or more.
+ */
+export function pointsRect(points: readonly XY[]): Rect {
+  let l = Infinity;
+  let t = Infinity;
+  let r = -Infinity;
+  let b = -Infinity;
+  for (let i = 0; i < points.length; i++) {
+    const { x, y } = points[i];
+    if (x < l) l = x;
+    if (x > r) r = x;
+    if (y < t) t = y;
+    if (y > b) b = y;
+  }
+  return Rect.fromLTRB(l, t, r, b);
+}
+
 /** The bounds of a built path in the plan's rectangle type. */
 export function pathRect(path: Path): Rect {
   const b = path.getBounds();

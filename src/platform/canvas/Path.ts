@@ -359,7 +359,7 @@ export class Path {
   getBounds(): Rect {
     const verbs = this._verbs;
     if (verbs.length === 0) return Rect.zero;
-    const box = new Float64Array([Infinity, Infinity, -Infinity, -Infinity]);
+    const box = [Infinity, Infinity, -Infinity, -Infinity];
     let x0 = 0;
     let y0 = 0;
     let sx = 0;

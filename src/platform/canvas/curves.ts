@@ -332,7 +332,7 @@ export function extremaParameters(x0: number, y0: number, v: SegmentVerb): numbe
  * is extreme: the points `pointAt` gives at the parameters of `extremaParameters`, worked out
  * the same way, without the lists (bounds of large drawings are taken for every entity).
  */
-export function addExtrema(x0: number, y0: number, v: SegmentVerb, box: Float64Array): void {
+export function addExtrema(x0: number, y0: number, v: SegmentVerb, box: number[]): void {
   switch (v.k) {
     case 'L':
       return;
@@ -353,14 +353,14 @@ export function addExtrema(x0: number, y0: number, v: SegmentVerb, box: Float64A
   }
 }
 
-function widen(box: Float64Array, x: number, y: number): void {
+function widen(box: number[], x: number, y: number): void {
   if (x < box[0]) box[0] = x;
   if (x > box[2]) box[2] = x;
   if (y < box[1]) box[1] = y;
   if (y > box[3]) box[3] = y;
 }
 
-function quadExtremum(x0: number, y0: number, v: QuadVerb, den: number, num: number, box: Float64Array): void {
+function quadExtremum(x0: number, y0: number, v: QuadVerb, den: number, num: number, box: number[]): void {
   if (den === 0) return;
   const t = num / den;
   if (!(t > 0 && t < 1)) return;
@@ -368,7 +368,7 @@ function quadExtremum(x0: number, y0: number, v: QuadVerb, den: number, num: num
   widen(box, m * m * x0 + 2 * m * t * v.x1 + t * t * v.x, m * m * y0 + 2 * m * t * v.y1 + t * t * v.y);
 }
 
-function cubicAt(x0: number, y0: number, v: CubicVerb, t: number, box: Float64Array): void {
+function cubicAt(x0: number, y0: number, v: CubicVerb, t: number, box: number[]): void {
   if (!(t > 0 && t < 1)) return;
   const m = 1 - t;
   const a = m * m * m;
@@ -378,7 +378,7 @@ function cubicAt(x0: number, y0: number, v: CubicVerb, t: number, box: Float64Ar
   widen(box, a * x0 + b * v.x1 + c * v.x2 + d * v.x, a * y0 + b * v.y1 + c * v.y2 + d * v.y);
 }
 
-function cubicExtrema(x0: number, y0: number, v: CubicVerb, p0: number, p1: number, p2: number, p3: number, box: Float64Array): void {
+function cubicExtrema(x0: number, y0: number, v: CubicVerb, p0: number, p1: number, p2: number, p3: number, box: number[]): void {
   // Roots of the derivative a·t² + b·t + c.
   const a = -p0 + 3 * p1 - 3 * p2 + p3;
   const b = 2 * (p0 - 2 * p1 + p2);
@@ -395,7 +395,7 @@ function cubicExtrema(x0: number, y0: number, v: CubicVerb, p0: number, p1: numb
   }
 }
 
-function arcExtrema(v: ArcVerb, base: number, w: number, box: Float64Array): void {
+function arcExtrema(v: ArcVerb, base: number, w: number, box: number[]): void {
   const lo = Math.min(v.t0, v.t1);
   const hi = Math.max(v.t0, v.t1);
   for (let th = base + Math.ceil((lo - base) / Math.PI) * Math.PI; th < hi; th += Math.PI) {
