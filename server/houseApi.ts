@@ -191,6 +191,10 @@ export async function handleHouseApi(ctx: ApiContext, req: ApiRequest): Promise<
     ensureSchema(db);
     return cadDrawing(ctx, p);
   }
+  if (route === `GET ${TILE_CAD_PATH}`) {
+    ensureSchema(db);
+    return tileCadDrawing(ctx, p);
+  }
   if (route === 'GET /norvi/client/system/time/') return ok(null, { system_time: nowSeconds() + (ctx.clockOffsetS ?? 0) });
   if (PHOTO_ROUTES.has(route)) {
     ensureSchema(db);
@@ -444,6 +448,8 @@ export function seedShares(db: ServerDb, nos: readonly string[], fromUser: numbe
 
 /** The CAD drawing download: opened with the signed link the house page builds. */
 export const CAD_PATH = '/norvi/house/cad/';
+/** The tile design's CAD drawing of one layout plan: opened with the signed link the tile editor builds. */
+export const TILE_CAD_PATH = '/norvi/house/tile/cad/';
 /** The house's share page: a web page naming the house, opened by whoever got the link. */
 export const SHARE_PATH = '/statics/share/';
 
@@ -465,6 +471,64 @@ function cadDrawing(ctx: ApiContext, p: Map<string, string>): ApiAnswer {
     ...line(0, 0, 6000, 0), ...line(6000, 0, 6000, 4000), ...line(6000, 4000, 0, 4000), ...line(0, 4000, 0, 0),
     ...entity('TEXT', [[8, 'PLAN'], [10, 200], [20, 4300], [40, 250], [1, String(row.community ?? '')]]),
     ...(onlyPlan ? [] : entity('TEXT', [[8, 'ELEVATION'], [10, 200], [20, -600], [40, 250], [1, 'ELEVATIONS']])),
+    ...['0', 'ENDSEC', '0', 'EOF'],
+  ].join('\n');
+  return { raw: { contentType: ctx.cadContentType ?? 'application/dxf', body: Buffer.from(body, 'utf8') } };
+}
+
+const cadRefusal = (status: number, code: string, message: string): ApiAnswer => ({ status, envelope: { code, message, data: null } });
+
+/** DXF group pairs of one entity. */
+function dxfEntity(kind: string, pairs: [number, string | number][]): string[] {
+  return ['0', kind, ...pairs.flatMap(([c, v]) => [String(c), String(v)])];
+}
+
+/** A DXF text value on one line: line breaks of stored names would end the value early. */
+function dxfText(v: unknown): string {
+  return String(v ?? '').replace(/[\r\n]+/g, ' ');
+}
+
+function objectOf(v: unknown): Record<string, unknown> | null {
+  return v != null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+}
+
+/** The plan with the id in a stored tile file text; null when the text holds none. */
+function tilePlan(tileData: unknown, planId: string): Record<string, unknown> | null {
+  if (typeof tileData !== 'string' || tileData === '') return null;
+  let file: unknown;
+  try {
+    file = JSON.parse(tileData);
+  } catch {
+    return null;
+  }
+  const plans = objectOf(file)?.plans;
+  if (!Array.isArray(plans)) return null;
+  return plans.map(objectOf).find((plan) => plan != null && plan.planId === planId) ?? null;
+}
+
+/**
+ * The tile design's drawing of one layout plan, from the tile file the house's last upload
+ * carried: a small DXF of our own naming the house and the plan, with a line for each tiled
+ * floor (room id and tile size), so what the drawing shows is the design the server last
+ * received. The timestamp must be whole seconds; a house that is not stored (or deleted) or
+ * a plan its tile file does not hold is a 404. The content type is "application/dxf" unless
+ * a test asks for another.
+ */
+function tileCadDrawing(ctx: ApiContext, p: Map<string, string>): ApiAnswer {
+  const no = p.get('no');
+  const planId = p.get('planId');
+  if (!/^\d{1,11}$/.test(p.get('timestamp') ?? '') || !validNo(no) || !validNo(planId) || p.get('file_type') !== 'dwg') return cadRefusal(400, 'norvi.param.error', '参数错误');
+  const row = ctx.db.get('SELECT community, tile_data FROM houses WHERE no = ? AND deleted = 0', [no]);
+  if (!row) return cadRefusal(404, 'norvi.house.not_exist', '户型不存在');
+  const plan = tilePlan(row.tile_data, planId);
+  if (!plan) return cadRefusal(404, 'norvi.tile.plan_not_exist', '瓷砖方案不存在');
+  const rooms = objectOf(plan.tile)?.room;
+  const floors = (Array.isArray(rooms) ? rooms : []).map(objectOf).filter((r) => r != null);
+  const body = [
+    ...['0', 'SECTION', '2', 'ENTITIES'],
+    ...dxfEntity('TEXT', [[8, 'TILE'], [10, 0], [20, 0], [40, 250], [1, dxfText(row.community)]]),
+    ...dxfEntity('TEXT', [[8, 'TILE'], [10, 0], [20, -400], [40, 250], [1, dxfText(plan.planName)]]),
+    ...floors.flatMap((r, i) => dxfEntity('TEXT', [[8, 'TILE'], [10, 0], [20, -800 - 400 * i], [40, 200], [1, `${dxfText(r.roomId)} ${dxfText(r.tileSize)}`]])),
     ...['0', 'ENDSEC', '0', 'EOF'],
   ].join('\n');
   return { raw: { contentType: ctx.cadContentType ?? 'application/dxf', body: Buffer.from(body, 'utf8') } };

@@ -3,7 +3,7 @@ import type { Socket } from 'node:net';
 import { DEFAULT_SIGNING_KEY } from '../src/account/AccountSettings';
 import { Api } from './api';
 import { checkSignature, DEFAULT_LIMITS, QrCodes, tooFrequentMessage, type ApiAnswer, type ApiContext, type ServerLimits } from './apiTypes';
-import { CAD_PATH, SHARE_PATH, sharePage } from './houseApi';
+import { CAD_PATH, SHARE_PATH, TILE_CAD_PATH, sharePage } from './houseApi';
 import { ServerDb } from './ServerDb';
 import { multipartBoundary, parseMultipart } from './multipart';
 import { serveStatic } from './staticFiles';
@@ -52,6 +52,10 @@ export type Fault =
   | { kind: 'status'; status: number }
   | { kind: 'notJson' }
   | { kind: 'hang' }
+  /** A 200 answer without a body (content length 0), in the drawing downloads' content type. */
+  | { kind: 'empty' }
+  /** The endpoint's own answer, its headers at once and its body only after `delayMs`. */
+  | { kind: 'slowBody'; delayMs: number }
   /** A 200 answer of the given JSON body in place of the endpoint's. */
   | { kind: 'json'; body: unknown };
 
@@ -282,6 +286,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return sendJson(res, f.status, { code: 'SERVER_ERROR', message: 'server error', data: null });
     }
     if (f?.kind === 'json') return sendJson(res, 200, f.body);
+    if (f?.kind === 'empty') {
+      res.writeHead(200, { 'content-type': apiContext.cadContentType ?? 'application/dxf', 'content-length': 0 });
+      res.end();
+      return;
+    }
     if (f?.kind === 'notJson') {
       const html = '<html><body>Bad gateway</body></html>';
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'content-length': Buffer.byteLength(html) });
@@ -311,8 +320,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // the app fetches with its file download, which signs nothing.
     const unsigned = method === 'GET' && (path === TOOL_XLSX_PATH || path === DRAW_RECORD_PATH);
     const signature = unsigned ? 'ok' : checkSignature(params, options.signingKey ?? DEFAULT_SIGNING_KEY, now(), limits.timestampWindowMs, required);
-    // The drawing download is a file: a refusal must not look like one (a 200 answer is saved as the file).
-    if (signature !== 'ok' && path === CAD_PATH) return sendJson(res, 403, { code: 'norvi.sign.error', message: '签名校验失败', data: null });
+    // The drawing downloads are files: a refusal must not look like one (a 200 answer is saved as the file).
+    if (signature !== 'ok' && (path === CAD_PATH || path === TILE_CAD_PATH)) return sendJson(res, 403, { code: 'norvi.sign.error', message: '签名校验失败', data: null });
     if (signature === 'bad') return sendJson(res, 200, { code: 'norvi.sign.error', message: '签名校验失败', data: null });
     if (signature === 'stale') return sendJson(res, 200, { code: 'norvi.sign.error', message: '请求时间与服务器相差过大,请校准手机时间', data: null });
     const hostHeader = req.headers.host ?? `${host}:${port}`;
@@ -331,9 +340,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const extra: Record<string, string | string[]> = answer.setCookie ? { 'set-cookie': answer.setCookie } : {};
     if (answer.raw) {
       res.writeHead(answer.status ?? 200, { ...answer.raw.headers, 'content-type': answer.raw.contentType, 'content-length': answer.raw.body.length, ...extra });
+      if (f?.kind === 'slowBody') {
+        res.flushHeaders();
+        await new Promise((r) => setTimeout(r, f.delayMs));
+      }
       res.end(answer.raw.body);
       return;
     }
+    if (f?.kind === 'slowBody') await new Promise((r) => setTimeout(r, f.delayMs));
     sendJson(res, answer.status ?? 200, answer.envelope, extra);
   }
 
@@ -402,7 +416,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       };
       byNumber(req, res, sheet, tooFrequentPage(res)).catch(done);
     }
-    else if ((path === TOOL_XLSX_PATH || path === CAD_PATH) && req.method === 'GET') byNumber(req, res, () => serveApi(path, req, res, url), tooFrequentJson(res)).catch(done);
+    else if ((path === TOOL_XLSX_PATH || path === CAD_PATH || path === TILE_CAD_PATH) && req.method === 'GET') byNumber(req, res, () => serveApi(path, req, res, url), tooFrequentJson(res)).catch(done);
     else if (isApiPath(path)) serveApi(path, req, res, url).catch(done);
     else if (path === GEOCODER_PATH && req.method === 'GET') serveGeocoder(res, url);
     else if (FakeConverter.isPath(path)) hooks.converter.handle(req, res, path, (limit) => readBody(req, limit)).catch(done);

@@ -207,6 +207,8 @@ export interface GuiziTouchInfo {
   counts: [number, number, number, number, number];
   /** The length and the height of the centre of the main cabinet's inner boards, in order. */
   boards: [number, number][];
+  /** The main cabinet's drawers: width and centre x. */
+  drawers: [number, number][];
   /** The types and leaf counts of the main cabinet's panels, in order. */
   planes: [number, number][];
   canUndo: boolean;
@@ -432,6 +434,7 @@ export function installTestHooks(win: Window): void {
         answers: [...calculatorAnswers],
         counts: main == null ? [0, 0, 0, 0, 0] : [main.innerBoards.length, main.refLines.length, main.planes.length, main.drawers.length, main.yigans.length],
         boards: (main?.innerBoards ?? []).map((b) => [b.direction === 1 ? b.height : b.width, b.cp.y] as [number, number]),
+        drawers: (main?.drawers ?? []).map((d) => [d.width, d.cp.x] as [number, number]),
         planes: (main?.planes ?? []).map((p) => [p.type, p.doorCount] as [number, number]),
         canUndo: ctx.canUndo,
         canRedo: ctx.canRedo,

@@ -5,9 +5,12 @@
 // beside the tap for `ShowCalculatorEvent`, and left through `saveData`; the base data is
 // prepared first, as the cabinet list does, and a material row and a handle row play the
 // settings form's, an undo and redo row, the L-board button of a selected shelf and the light
-// dialog of a selected board. Later issues add rows to it.
+// dialog of a selected board, and the size rows of the current cabinet (with the cabinets of
+// the piece to choose from) whose values open the keypad. Later issues add rows to it.
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { onCalculatorEditEnd } from '../../cabinet/editor/designMarks';
+import { changeCabinetSize } from '../../cabinet/editor/cabinetSizes';
+import { resetAllState } from '../../cabinet/editor/designMarks';
+import { onCalculatorEditEnd } from '../../cabinet/editor/markDistances';
 import { GuiziDesignContext, type GuiziDesignDeps } from '../../cabinet/editor/GuiziDesignContext';
 import { loadBaseData } from '../../cabinet/editor/cabinetBaseData';
 import { cabinetMaterials } from '../../cabinet/editor/cabinetMaterials';
@@ -17,6 +20,7 @@ import { addLBoard, deleteLight, editOrAddLight } from '../../cabinet/editor/par
 import { doorHands, handPreviewPath } from '../../cabinet/editor/DoorHand';
 import { CabinetDoorHandChangeEvent, CabinetMaterialChangeEvent, GZDataSaveEvent, RefreshGZPageEvent, ShowCalculatorEvent } from '../../cabinet/events';
 import { BFPlane, DOOR } from '../../cabinet/model/BFPlane';
+import { Cabinet, MAIN_BOX, TOP_BOX } from '../../cabinet/model/Cabinet';
 import type { CabinetConfig } from '../../cabinet/model/CabinetConfig';
 import type { CabinetInfo } from '../../cabinet/model/CabinetInfo';
 import { ClapBoard, INNER_BOARD, OUTER_BOARD } from '../../cabinet/model/ClapBoard';
@@ -24,6 +28,7 @@ import type { BoardLight } from '../../cabinet/model/BoardLight';
 import { GDrawer } from '../../cabinet/model/GDrawer';
 import { GuiziDesignContainer } from '../../cabinet/view/GuiziDesignContainer';
 import { eventBus } from '../../common/event_bus';
+import { formatDouble } from '../../common/model/pureUtil';
 import { openLoadingDialog, showToast } from '../../common/ui_uitl';
 import { S } from '../../l10n/S';
 import { createBrowserRaster } from '../../platform/canvas/canvas.browser';
@@ -96,6 +101,53 @@ interface KeypadAsk {
   value: string;
   left: number;
   top: number;
+  /** The size row the keypad was opened for; none for a mark's distance. */
+  sizeLabel?: string;
+}
+
+/** The size rows of a cabinet, by label: width, height, outer and inner depth, and for a top cabinet its distance above the main one. */
+export function sizeLabels(cabinetType: number): string[] {
+  const labels = [S.guizi_design_page_15, S.guizi_design_page_16, S.guizi_design_page_17, S.guizi_design_page_18];
+  return cabinetType === TOP_BOX ? [...labels, S.guizi_design_page_27] : labels;
+}
+
+/**
+ * The toast that refuses a typed size, or null when the size may be set: the main cabinet's
+ * width or height at 0 or less, any other negative value.
+ */
+export function sizeRefusal(cabinetType: number, label: string, value: number): string | null {
+  if (cabinetType === MAIN_BOX && (label === S.guizi_design_page_15 || label === S.guizi_design_page_16) && value <= 0) return S.guizi_design_page_220;
+  if (value < 0) return S.guizi_design_page_221;
+  return null;
+}
+
+/** The cabinets of the piece to choose from and the size rows of the current one; a tapped value opens the keypad. */
+function SizeRows({ context, rebuild, ask }: { context: GuiziDesignContext; rebuild: () => void; ask: (label: string, value: number, at: { x: number; y: number }) => void }) {
+  const current = context.currentCabinet;
+  const choose = (c: Cabinet) => {
+    context.currentCabinet = c;
+    resetAllState(context);
+    context.refreshUI();
+    rebuild();
+  };
+  return (
+    <div data-testid="guizi-size-rows" style={{ display: 'flex', flexWrap: 'wrap', gap: 4, padding: 4, borderBottom: '1px solid #eee', fontSize: 12, alignItems: 'center' }}>
+      {context.currentModel.cabinets.map((c, i) => (
+        <button key={i} type="button" data-testid={`guizi-cabinet-${c.type}`} data-active={c === current ? '1' : '0'} onClick={() => choose(c)} style={{ padding: '2px 6px', border: `1px solid ${c === current ? '#4F6EFE' : '#ddd'}`, background: '#fff', borderRadius: 4 }}>
+          {Cabinet.getTypeLabel(c.type)}
+        </button>
+      ))}
+      {current != null &&
+        sizeLabels(current.type).map((label) => {
+          const value = current.getValueByLabel(label) ?? 0;
+          return (
+            <button key={label} type="button" data-testid={`guizi-size-${label}`} data-value={value} onClick={(e) => ask(label, value, { x: e.clientX, y: e.clientY })} style={{ padding: '2px 6px', border: 'none', background: 'transparent' }}>
+              {label}: {formatDouble(value)}
+            </button>
+          );
+        })}
+    </div>
+  );
 }
 
 /** The modal keypad at its place; a tap beside it only says how to close it. */
@@ -336,9 +388,26 @@ export function GuiziDesignHost({ record, withParts = false }: { record: Cabinet
   };
 
   const closeKeypad = (v: number | null) => {
+    const label = keypad?.sizeLabel;
     setKeypad(null);
     calculatorAnswers.push(v);
-    onCalculatorEditEnd(context, v);
+    if (label == null) {
+      onCalculatorEditEnd(context, v);
+      return;
+    }
+    const cabinet = context.currentCabinet;
+    if (v == null || cabinet == null || v === cabinet.getValueByLabel(label)) return;
+    const refusal = sizeRefusal(cabinet.type, label, v);
+    if (refusal != null) {
+      showToast(refusal);
+      return;
+    }
+    changeCabinetSize(context, label, v);
+    setBuild((n) => n + 1);
+  };
+
+  const askSize = (label: string, value: number, at: { x: number; y: number }) => {
+    setKeypad({ value: formatDouble(value), sizeLabel: label, ...keypadPlace(at, { width: window.innerWidth, height: window.innerHeight }) });
   };
 
   const chooseTool = (tool: string) => {
@@ -358,6 +427,7 @@ export function GuiziDesignHost({ record, withParts = false }: { record: Cabinet
       </div>
       <SettingRows context={context} />
       <EditRow context={context} rebuild={() => setBuild((n) => n + 1)} />
+      <SizeRows context={context} rebuild={() => setBuild((n) => n + 1)} ask={askSize} />
       <div data-testid="guizi-tools" style={{ display: 'flex', flexWrap: 'wrap', gap: 4, padding: 4, borderBottom: '1px solid #eee' }}>
         {ADD_TOOLS().map((tool) => (
           <button

@@ -39,7 +39,6 @@ function twoFingers(ctx: GuiziDesignContext, x: number, y: number): void {
 }
 
 const selection = (ctx: GuiziDesignContext): CabinetPart | null => ctx.selectedBoard ?? ctx.selectedPlane ?? ctx.selectedDrawer ?? ctx.selectedYigan;
-const calls = (ctx: GuiziDesignContext, name: string) => standInCalls(ctx).filter((c) => c.name === name);
 
 describe('screen to model', () => {
   it('truncates to whole pixels first, so a sub-pixel move gives no model move', () => {
@@ -58,9 +57,9 @@ describe('screen to model', () => {
     start(ctx, 500.2, 500.3);
     move(ctx, 500.8, 500.9);
     expect(ctx.gestureState).toBe('DRAG_BOARD');
-    expect(calls(ctx, 'changeBoardPosition')).toEqual([]);
-    move(ctx, 504.1, 500.9);
-    expect(calls(ctx, 'changeBoardPosition').map((c) => c.args[1])).toEqual([{ x: 16, y: 0 }]);
+    expect(b.cp).toEqual({ x: 0, y: 0 });
+    move(ctx, 500.8, 504.1);
+    expect(b.cp).toEqual({ x: 0, y: 16 });
   });
 
   it.each([
@@ -78,7 +77,7 @@ describe('screen to model', () => {
       driver.wheel([500, 500], 1);
       driver.pinch([500, 500], 100, 300);
     }).not.toThrow();
-    expect(calls(ctx, 'changeBoardPosition')).toEqual([]);
+    expect(b.cp).toEqual({ x: 0, y: 0 });
     expect(ctx.selectedBoard).toBe(b);
   });
 });
@@ -247,10 +246,8 @@ describe('a drag starts', () => {
     expect(ctx.gestureState).toBe('DRAG_BOARD');
     move(ctx, 500, 510);
     move(ctx, 500, 530);
-    expect(calls(ctx, 'changeBoardPosition').map((c) => [c.args[1], c.args[2]])).toEqual([
-      [{ x: 0, y: 40 }, true],
-      [{ x: 0, y: 80 }, true],
-    ]);
+    // 10 px then 20 px more at 0.25 px per mm: 40 mm, then 80 mm.
+    expect(b.cp).toEqual({ x: 0, y: 120 });
     end(ctx);
     expect([begin.mock.calls.length, endDiff.mock.calls.length]).toEqual([1, 1]);
     expect({
@@ -276,7 +273,28 @@ describe('a drag starts', () => {
     start(ctx, 500, 500);
     move(ctx, 500, 500);
     end(ctx);
-    expect([begin.mock.calls.length, endDiff.mock.calls.length, standInCalls(ctx).length]).toEqual([1, 1, 0]);
+    expect([begin.mock.calls.length, endDiff.mock.calls.length]).toEqual([1, 1]);
+    expect(d.cp).toEqual({ x: 0, y: 0 });
+  });
+
+  it.each([
+    ['a drawer', 'drawer'],
+    ['a rail', 'rail'],
+  ] as const)('an update that does not move %s still snaps it to one of its kind within 9 mm', (_name, kind) => {
+    const { ctx, main } = touchKit();
+    // The part at 5 mm in the left half, one of its kind at 0 in the right half, 20 mm apart.
+    const make = (y: number, x: number) => (kind === 'drawer' ? drawer(main, y, 200, { x, width: 1100 }) : rail(main, y, { x, width: 1100 }));
+    const part = make(5, -560);
+    make(0, 560);
+    if (kind === 'drawer') ctx.selectedDrawer = part as never;
+    else ctx.selectedYigan = part as never;
+    part.dragRect = Rect.fromCenter({ x: -560, y: 5 }, 100, 100);
+    const [x, y] = [500 - 560 * 0.25, 500 + 5 * 0.25];
+    down(ctx, x, y);
+    start(ctx, x, y);
+    move(ctx, x, y);
+    expect(part.cp.y).toBe(0);
+    end(ctx);
   });
 
   it('off the handle a rectangle is dragged, the multi-selection cleared and the board stays', () => {
@@ -291,7 +309,7 @@ describe('a drag starts', () => {
     expect([ctx.gestureState, ctx.chooseThings]).toEqual(['DRAG_RECT', null]);
     end(ctx);
     driver.drag(at(-500, 400), at(500, 600));
-    expect(calls(ctx, 'changeBoardPosition')).toEqual([]);
+    expect(b.cp).toEqual({ x: 0, y: 0 });
     expect(begin).not.toHaveBeenCalled();
   });
 

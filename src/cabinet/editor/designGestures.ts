@@ -20,10 +20,11 @@ import type { CabinetPart } from '../model/CabinetPart';
 import type { ClapBoard } from '../model/ClapBoard';
 import type { GDrawer } from '../model/GDrawer';
 import type { Yigan } from '../model/Yigan';
+import { changeBoardPosition } from './boardMoves';
 import { calBoardMark, calThingMark, resetAllState, showPlane, tapMarkLabel } from './designMarks';
+import { changeDrawerPosition, changeYiganPosition } from './drawerMoves';
 import type { GestureState, GuiziDesignContext } from './GuiziDesignContext';
 import { addBFPlane, addClapBoard, addDrawer, addRefLine, addYigan, checkOperateInCabinet } from './partAdding';
-import { changeBoardPosition, changeDrawerPosition, changeYiganPosition } from './partMoving';
 import { onZuheDragEnd, onZuheDragUpdate, onZuheLongPress, onZuheTap, zuheDragState } from './zuheGestures';
 
 /** Travel of the two fingers' centre from which they pan, px. */
@@ -77,13 +78,17 @@ function addOperation(addType: string | null): ((ctx: GuiziDesignContext) => voi
 
 // ---------------------------------------------------------------- the rows
 
-/** The update of a part drag: the focal point's model move since the last update. */
-function dragDelta(ctx: GuiziDesignContext, e: DragUpdate): Point | null {
+/**
+ * The update of a part drag: the focal point's model move since the last update; null when it
+ * is not finite, and for a board also when it is zero (a drawer or rail still snaps on a zero
+ * move).
+ */
+function dragDelta(ctx: GuiziDesignContext, e: DragUpdate, keepZero = false): Point | null {
   const a = covertPoint(ctx, ctx.lastPoint);
   const b = covertPoint(ctx, e.screen);
   ctx.lastPoint = e.screen;
   const d = { x: b.x - a.x, y: b.y - a.y };
-  return isFinitePoint(d) && (d.x !== 0 || d.y !== 0) ? d : null;
+  return isFinitePoint(d) && (keepZero || d.x !== 0 || d.y !== 0) ? d : null;
 }
 
 function panMove(ctx: GuiziDesignContext, e: DragUpdate): void {
@@ -170,14 +175,14 @@ export const GESTURE_ROWS: DrawStateTable<GestureState, GuiziDesignContext> = {
   },
   DRAG_DRAWER: {
     move: (ctx, e) => {
-      const d = dragDelta(ctx, e);
+      const d = dragDelta(ctx, e, true);
       if (d != null && ctx.selectedDrawer != null) changeDrawerPosition(ctx, ctx.selectedDrawer, d, true);
     },
     up: (ctx) => ctx.historyManager.endDiff(),
   },
   DRAG_YIGAN: {
     move: (ctx, e) => {
-      const d = dragDelta(ctx, e);
+      const d = dragDelta(ctx, e, true);
       if (d != null && ctx.selectedYigan != null) changeYiganPosition(ctx, ctx.selectedYigan, d, true);
     },
     up: (ctx) => ctx.historyManager.endDiff(),

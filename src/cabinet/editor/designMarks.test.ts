@@ -6,9 +6,9 @@ import { RefreshGZPageEvent, ShowCalculatorEvent } from '../events';
 import { FRONT_BAFFLE } from '../model/BFPlane';
 import type { Cabinet } from '../model/Cabinet';
 import { ClapBoard, REF_LINE } from '../model/ClapBoard';
-import { calBoardMark, calThingMark, checkTapMarks, findThingNearThings, type MarkedPart, onCalculatorEditEnd, resetAllState, showPlane } from './designMarks';
+import { calBoardMark, calThingMark, checkTapMarks, findThingNearThings, type MarkedPart, resetAllState, showPlane } from './designMarks';
 import type { GuiziDesignBoxPort, GuiziDesignContext } from './GuiziDesignContext';
-import { standInCalls } from './standInCalls';
+import { onCalculatorEditEnd } from './markDistances';
 import { drawer, panel, rail, shelf, type TouchKit, touchKit, upright } from './testing/touchKit';
 
 beforeEach(() => {
@@ -326,14 +326,14 @@ describe('typed distances', () => {
     const edits = kit.ctx.currentModel.editCount;
     const begin = vi.spyOn(kit.ctx.historyManager, 'beginDiff');
     kit.ctx.marks?.set('tappedMark', tapped);
+    const from = { ...part.cp };
     onCalculatorEditEnd(kit.ctx, v);
-    const moves = standInCalls(kit.ctx).filter((c) => c.name === 'changeBoardPosition');
     if (shift == null) {
-      expect(moves).toEqual([]);
+      expect(part.cp).toEqual(from);
       expect(kit.toasts).toEqual([S.guizi_design_page_207]);
       expect(kit.ctx.currentModel.editCount).toBe(edits);
     } else {
-      expect(moves.map((c) => c.args)).toEqual([[part, { x: 0, y: shift }, false]]);
+      expect(part.cp).toEqual({ x: from.x, y: from.y + shift });
       expect(kit.toasts).toEqual([]);
       expect(kit.ctx.currentModel.editCount).toBe(edits + 1);
     }
@@ -342,11 +342,11 @@ describe('typed distances', () => {
     expect(kit.ctx.marks?.has('tappedMark')).toBe(false);
   });
 
-  it.each([
-    ['an upright', 'changeBoardPosition', { x: 150, y: 0 }],
-    ['a drawer', 'changeDrawerPosition', { x: 0, y: 150 }],
-    ['a rail', 'changeYiganPosition', { x: 0, y: 150 }],
-  ])('%s moves by %s along its axis', (name, op, offset) => {
+it.each([
+    ['an upright', { x: 150, y: 0 }],
+    ['a drawer', { x: 0, y: 150 }],
+    ['a rail', { x: 0, y: 150 }],
+  ])('%s moves by %s along its axis', (name, offset) => {
     const kit = touchKit();
     if (name === 'an upright') {
       layout(kit, 'both', upright);
@@ -362,8 +362,10 @@ describe('typed distances', () => {
     const first = (kit.ctx.marks?.get('mark') as Point[][])[0];
     const l0 = Math.abs(first[0].x - first[1].x) + Math.abs(first[0].y - first[1].y);
     kit.ctx.marks?.set('tappedMark', 0);
+    const part = (kit.ctx.selectedBoard ?? kit.ctx.selectedDrawer ?? kit.ctx.selectedYigan) as MarkedPart;
+    const from = { ...part.cp };
     onCalculatorEditEnd(kit.ctx, l0 + 150);
-    expect(standInCalls(kit.ctx).map((c) => [c.name, c.args[1], c.args[2]])).toEqual([[op, offset, false]]);
+    expect(part.cp).toEqual({ x: from.x + offset.x, y: from.y + offset.y });
   });
 
   it.each([
@@ -376,8 +378,10 @@ describe('typed distances', () => {
     layout(kit, 'both');
     prepare(kit);
     const before = kit.ctx.currentModel.editCount;
+    const part = kit.ctx.selectedBoard as ClapBoard;
+    const from = { ...part.cp };
     onCalculatorEditEnd(kit.ctx, v);
-    expect(standInCalls(kit.ctx)).toEqual([]);
+    expect(part.cp).toEqual(from);
     expect(kit.toasts).toEqual(toast == null ? [] : [toast]);
     expect(kit.ctx.marks?.get('tappedMark') ?? null).toBeNull();
     expect(kit.ctx.currentModel.editCount).toBe(before);

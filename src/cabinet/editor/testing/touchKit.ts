@@ -95,3 +95,33 @@ export function panel(c: Cabinet, type: number, center: Point, width: number, he
   c.planes.push(p);
   return p;
 }
+
+/** A shelf from x `left` to `right` at height `y`. */
+export function shelfFrom(c: Cabinet, y: number, left: number, right: number, { type = INNER_BOARD, thick = 18 }: { type?: number; thick?: number } = {}): ClapBoard {
+  const b = new ClapBoard(type, { cp: { x: (left + right) / 2, y }, width: right - left, height: type === REF_LINE ? 0 : thick, thick: c.depth });
+  (type === REF_LINE ? c.refLines : c.innerBoards).push(b);
+  return b;
+}
+
+/** An upright from y `top` to `bottom` at `x`. */
+export function uprightFrom(c: Cabinet, x: number, top: number, bottom: number, { type = INNER_BOARD, thick = 18 }: { type?: number; thick?: number } = {}): ClapBoard {
+  const b = new ClapBoard(type, { cp: { x, y: (top + bottom) / 2 }, direction: 1, width: type === REF_LINE ? 0 : thick, height: bottom - top, thick: c.depth });
+  (type === REF_LINE ? c.refLines : c.innerBoards).push(b);
+  return b;
+}
+
+/** Deletes outer board `side` (0 left, 1 top, 2 right, 3 bottom) as the delete does: a zero-thickness edge on the cabinet's edge. */
+export function deleteOuterBoard(c: Cabinet, side: number): ClapBoard {
+  const b = c.outBoards[side];
+  const r = c.outRect;
+  b.showFlag = 2;
+  if (side === 0 || side === 2) {
+    b.width = 0;
+    b.cp = { x: side === 0 ? r.left : r.right, y: b.cp.y };
+  } else {
+    b.height = 0;
+    b.cp = { x: b.cp.x, y: side === 1 ? r.top : r.bottom };
+  }
+  b.reset();
+  return b;
+}
