@@ -110,7 +110,7 @@ for (const [name, bytes] of files) {
   console.log(`  ${name}: ${mb.toFixed(1)} MB, ${entities.toLocaleString('en')} entities`);
   console.log(`    decoding ${best.decode.toFixed(0)} ms, parse ${best.parse.toFixed(0)} ms: ${rate.toFixed(0)} MB/s decoded and parsed (goal ≥ 54 MB/s: ${rate >= 54 ? 'met' : 'NOT met'})`);
   console.log(`    peak heap of decoding and parse: +${heap.toFixed(0)} MB (goal ≤ ${(10 * mb).toFixed(0)} MB: ${heap <= 10 * mb ? 'met' : 'NOT met'})`);
-  console.log(`    hand-over (slices written and cloned) ${best.handOver.toFixed(0)} ms, rebuild ${best.rebuild.toFixed(0)} ms, longest slice cloned and rebuilt ${best.longestSlice.toFixed(1)} ms`);
+  console.log(`    hand-over (packed slices cloned) ${best.handOver.toFixed(0)} ms, rebuild ${best.rebuild.toFixed(0)} ms, longest slice cloned and rebuilt ${best.longestSlice.toFixed(1)} ms`);
 }
 
 await withHarnessPage(null, async (page) => {

@@ -14,8 +14,11 @@ declare module '../platform/worker/compute' {
   }
 }
 
-/** Entities per slice: a slice is received and rebuilt well within one frame. */
-export const DXF_SLICE_ENTITIES = 1000;
+/**
+ * Entities per slice: a packed slice is received and rebuilt well within one frame (a few
+ * milliseconds), and each slice costs the worker a round trip with the page.
+ */
+export const DXF_SLICE_ENTITIES = 4000;
 
 export interface ParseDxfSlicesRequest extends ParseDxfRequest {
   /** Entities per slice; `DXF_SLICE_ENTITIES` when left out. */
