@@ -22,6 +22,8 @@ const CR = 13;
 
 /** The white space that `String.prototype.trim` removes (no line breaks occur inside a line). */
 function isSpace(c: number): boolean {
+  // Most characters tested are the digits, letters and signs that start and end a value.
+  if (c > 32 && c < 0xa0) return false;
   return (
     c === 32 || c === 9 || c === 11 || c === 12 || c === 0xa0 || c === 0xfeff || c === 0x1680 || (c >= 0x2000 && c <= 0x200a) ||
     c === 0x2028 || c === 0x2029 || c === 0x202f || c === 0x205f || c === 0x3000
