@@ -115,8 +115,9 @@ export class IDxf {
 
   /**
    * Adds what a slice of the drawing map holds: the header, the tables, blocks (after those
-   * read before) and top-level entities (after those read before). A key a slice lacks or
-   * holds with the wrong kind changes nothing; a wrong kind inside an accepted map fails.
+   * read before) and top-level entities (after those read before), the entities as maps or
+   * packed (`toPackedSlices`). A key a slice lacks or holds with the wrong kind changes
+   * nothing; a wrong kind inside an accepted map fails.
    */
   readSlice(map: JsonObject): void {
     const header = namedEntries(map.header);
