@@ -40,7 +40,7 @@ function rebuilt(): { dxf: IDxf; rebuildMs: number } {
   const source = new IDxf();
   blocks(source);
   source.entities = [...testEntities(), ...references(2000)];
-  const slices = [...source.toSlices(DXF_SLICE_ENTITIES)].map((s) => structuredClone(s));
+  const slices = [...source.toPackedSlices(DXF_SLICE_ENTITIES)].map((s) => structuredClone(s));
   const t0 = performance.now();
   const dxf = new IDxf();
   for (const s of slices) dxf.readSlice(s);

@@ -1,12 +1,14 @@
 // The DXF reader core over the DXF test file (bench/dxfTestFile.ts): the group scanner alone and
 // the section loop alone (no entity handler registered, so every entity is passed over group by
 // group), in MB/s of file and peak heap; then toMap of the 200,000 entities built in code, one
-// structured clone of the maps and IEntity.fromJsonFactory of the clone.
+// structured clone of the maps and IEntity.fromJsonFactory of the clone; and the same three
+// steps for the packed form the parsing worker posts (packEntities, clone, unpackEntities).
 import { performance } from 'node:perf_hooks';
 import { DxfArrayScanner } from '../src/dxf/DxfArrayScanner';
 import { DxfParser } from '../src/dxf/DxfParser';
 import { IEntity } from '../src/dxf/entities/IEntity';
 import type { EntityMap } from '../src/dxf/entities/entityFields';
+import { packEntities, unpackEntities, type PackedEntities } from '../src/dxf/packedEntities';
 import { peakHeap } from './scannerHeap';
 import { dxfTestFile, ENTITY_COUNT, testEntities } from './dxfTestFile';
 
@@ -99,7 +101,22 @@ let read: IEntity[] = [];
 const readMs = best(() => (read = copy.map((m) => IEntity.fromJsonFactory(m))));
 console.log(`fromJsonFactory of the clone: ${readMs.toFixed(1)} ms (goal < 150 ms)`);
 
-if (read.length !== entities.length || groups < ENTITY_COUNT) {
+// The packed form, in slices of the worker's size as it posts them.
+const SLICE = 1000;
+let packed: PackedEntities[] = [];
+const packMs = best(() => {
+  packed = [];
+  for (let i = 0; i < entities.length; i += SLICE) packed.push(packEntities(entities.slice(i, i + SLICE)));
+});
+let packedCopy: PackedEntities[] = [];
+const packedCloneMs = best(() => (packedCopy = packed.map((p) => structuredClone(p))));
+let unpacked = 0;
+const unpackMs = best(() => (unpacked = packedCopy.reduce((n, p) => n + unpackEntities(p).length, 0)));
+const handOver = packedCloneMs + unpackMs;
+console.log(`packed: written ${packMs.toFixed(1)} ms, cloned ${packedCloneMs.toFixed(1)} ms, rebuilt ${unpackMs.toFixed(1)} ms`);
+console.log(`  the page's part (clone and rebuild): ${handOver.toFixed(0)} ms against ${(cloneMs + readMs).toFixed(0)} ms for the maps (goal ≤ 300 ms: ${handOver <= 300 ? 'met' : 'NOT met'})`);
+
+if (read.length !== entities.length || unpacked !== entities.length || groups < ENTITY_COUNT) {
   console.error('the benchmark lost entities');
   process.exit(1);
 }

@@ -1,7 +1,9 @@
 // The UI side of a large drawing: IDxf.fromJson of the drawing map of the DXF test file
 // (bench/dxfTestFile.ts: 200,000 entities, 50,000 of them texts) plus 2,000 blocks of 20
 // entities each, made from their toMap; then the first rect pass over every entity (paths
-// built, texts laid out) and a second, cached pass. Also the paths of 50,000 polylines alone.
+// built, texts measured), which fills each list's flat bounds (`entityBounds`), and a second,
+// cached pass that reads those bounds as the painter's culling, the entity grid and the taps do.
+// For comparison, each entity's cached `rect` read again. Also the paths of 50,000 polylines alone.
 import { performance } from 'node:perf_hooks';
 import type { IEntity } from '../src/dxf/entities/IEntity';
 import { IArcEntity } from '../src/dxf/entities/IArcEntity';
@@ -9,6 +11,7 @@ import { ICircleEntity } from '../src/dxf/entities/ICircleEntity';
 import { ILineEntity } from '../src/dxf/entities/ILineEntity';
 import { ILwpolylineEntity } from '../src/dxf/entities/ILwpolylineEntity';
 import { IDxf } from '../src/dxf/IDxf';
+import { entityBounds } from '../src/dxf/entityBounds';
 import { IPoint } from '../src/dxf/IPoint';
 import { IVertex } from '../src/dxf/IVertex';
 import { testEntities } from './dxfTestFile';
@@ -57,11 +60,22 @@ function drawingMap(): Record<string, unknown> {
 // The map crosses from the worker as a structured clone: read a clone, as the UI thread does.
 const map = structuredClone(drawingMap());
 const allEntities = (dxf: IDxf): IEntity[] => [...dxf.entities, ...[...dxf.blocks.values()].flatMap((b) => b.entities)];
+const entityLists = (dxf: IDxf): (readonly IEntity[])[] => [dxf.entities, ...[...dxf.blocks.values()].map((b) => b.entities)];
+/** The sum of the right sides of every entity of every list, read from the lists' flat bounds. */
+function boundsPass(lists: readonly (readonly IEntity[])[]): number {
+  let sum = 0;
+  for (const list of lists) {
+    const b = entityBounds(list);
+    for (let k = 2; k < b.length; k += 4) sum += b[k];
+  }
+  return sum;
+}
 
 const RUNS = 3;
 let rebuildMs = Infinity;
 let firstMs = Infinity;
 let cachedMs = Infinity;
+let getterMs = Infinity;
 let referenceMs = Infinity;
 let count = 0;
 let texts = 0;
@@ -73,13 +87,17 @@ for (let r = 0; r < RUNS; r++) {
   const entities = allEntities(dxf);
   count = entities.length;
   texts = entities.filter((e) => e.type === 'TEXT').length;
+  const lists = entityLists(dxf);
   let sum = 0;
   t0 = performance.now();
-  for (const e of entities) sum += e.rect.right;
+  sum += boundsPass(lists);
   const first = performance.now() - t0;
   t0 = performance.now();
-  for (const e of entities) sum -= e.rect.right;
+  sum -= boundsPass(lists);
   const cached = performance.now() - t0;
+  t0 = performance.now();
+  for (const e of entities) sum += e.rect.right;
+  getterMs = Math.min(getterMs, performance.now() - t0);
   if (!Number.isFinite(sum)) throw new Error('a bound is not finite');
   firstMs = Math.min(firstMs, first);
   cachedMs = Math.min(cachedMs, cached);
@@ -90,8 +108,10 @@ for (let r = 0; r < RUNS; r++) {
 }
 console.log(`drawing map: ${count.toLocaleString('en')} entities (${texts.toLocaleString('en')} texts), 2,000 blocks of 20`);
 console.log(`IDxf.fromJson: ${rebuildMs.toFixed(0)} ms`);
-console.log(`first rect pass: ${firstMs.toFixed(0)} ms; with the rebuild ${(rebuildMs + firstMs).toFixed(0)} ms (goal ≤ 1000 ms)`);
-console.log(`cached rect pass: ${cachedMs.toFixed(2)} ms (goal < 5 ms); reference: one plain field of every entity read in ${referenceMs.toFixed(2)} ms`);
+const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
+console.log(`first rect pass: ${firstMs.toFixed(0)} ms; with the rebuild ${(rebuildMs + firstMs).toFixed(0)} ms (goal ≤ 1000 ms: ${verdict(rebuildMs + firstMs <= 1000)})`);
+console.log(`cached rect pass (the flat bounds): ${cachedMs.toFixed(2)} ms (goal < 5 ms: ${verdict(cachedMs < 5)})`);
+console.log(`each entity's cached rect read again: ${getterMs.toFixed(2)} ms; one plain field of every entity: ${referenceMs.toFixed(2)} ms`);
 
 // The paths of 50,000 polylines alone.
 const polylines = IDxf.fromJson(map).entities.filter((e): e is ILwpolylineEntity => e instanceof ILwpolylineEntity);

@@ -1,7 +1,7 @@
 // Loading a DXF file from its bytes to the cached drawing, over the DXF test file
 // (bench/dxfTestFile.ts, 19.8 MB) in UTF-8 and in GB18030 and over a 2 MB plan cut from it.
-// Split into decoding, the parse, the hand-over in slices (each slice's map written and
-// structured-cloned, as the worker posts it) and the page's rebuild of the slices. In Node
+// Split into decoding, the parse, the hand-over in slices (each slice written with its entities
+// packed and structured-cloned, as the worker posts it) and the page's rebuild of the slices. In Node
 // first (the parse rate and peak heap of the worker's part); then in Chromium through the
 // built harness: the file read from the origin-private file system in a real worker, with
 // the longest gap between animation frames of the page while it ran (goal: ≤ 33 ms), and the
@@ -88,7 +88,7 @@ for (const [name, bytes] of files) {
     let rebuild = 0;
     let longestSlice = 0;
     const back = new IDxf();
-    for (const slice of dxf.toSlices(DXF_SLICE_ENTITIES)) {
+    for (const slice of dxf.toPackedSlices(DXF_SLICE_ENTITIES)) {
       t = performance.now();
       const copy = structuredClone(slice);
       const t1 = performance.now();
@@ -110,7 +110,7 @@ for (const [name, bytes] of files) {
   console.log(`  ${name}: ${mb.toFixed(1)} MB, ${entities.toLocaleString('en')} entities`);
   console.log(`    decoding ${best.decode.toFixed(0)} ms, parse ${best.parse.toFixed(0)} ms: ${rate.toFixed(0)} MB/s decoded and parsed (goal ≥ 54 MB/s: ${rate >= 54 ? 'met' : 'NOT met'})`);
   console.log(`    peak heap of decoding and parse: +${heap.toFixed(0)} MB (goal ≤ ${(10 * mb).toFixed(0)} MB: ${heap <= 10 * mb ? 'met' : 'NOT met'})`);
-  console.log(`    hand-over (slices written and cloned) ${best.handOver.toFixed(0)} ms, rebuild ${best.rebuild.toFixed(0)} ms, longest slice cloned and rebuilt ${best.longestSlice.toFixed(1)} ms`);
+  console.log(`    hand-over (packed slices cloned) ${best.handOver.toFixed(0)} ms, rebuild ${best.rebuild.toFixed(0)} ms, longest slice cloned and rebuilt ${best.longestSlice.toFixed(1)} ms`);
 }
 
 await withHarnessPage(null, async (page) => {

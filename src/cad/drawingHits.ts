@@ -6,6 +6,7 @@ import { isZeroRect, type Rect } from '../geometry/Rect';
 import type { Segment } from '../geometry/Segment';
 import { isRectInsert, lineIntersectRect } from '../geometry/segmentMath';
 import type { IDxf } from '../dxf/IDxf';
+import { entityBounds } from '../dxf/entityBounds';
 import type { SegmentHit } from '../dxf/entities/entityHits';
 import type { IEntity } from '../dxf/entities/IEntity';
 import { IInsertEntity } from '../dxf/entities/IInsertEntity';
@@ -73,7 +74,7 @@ interface TapIndex {
   straightAt: Uint8Array;
   first: Int32Array;
   ends: Float64Array;
-  /** The bounds (left, top, right, bottom) of straight entity i at bounds[4i ..]. */
+  /** The bounds (left, top, right, bottom) of entity i at bounds[4i ..], the drawing's `entityBounds`; read for straight entities. */
   bounds: Float64Array;
   /** The straight entities kept aside, by the cells their pieces pass through. */
   straight: LineCells;
@@ -138,18 +139,13 @@ function* tapIndexSteps(dxf: IDxf): Generator<void, TapIndex> {
   const straightAt = new Uint8Array(n);
   const first = new Int32Array(n + 1);
   const ends: number[] = [];
-  const bounds = new Float64Array(4 * n);
+  const bounds = entityBounds(entities);
   for (let i = 0; i < n; i++) {
     if (i % STEP === STEP - 1) yield;
     const e = entities[i];
     first[i] = ends.length / 4;
     if (!isStraight(e)) continue;
     straightAt[i] = 1;
-    const r = e.rect;
-    bounds[4 * i] = r.left;
-    bounds[4 * i + 1] = r.top;
-    bounds[4 * i + 2] = r.right;
-    bounds[4 * i + 3] = r.bottom;
     for (const [a, b] of e.hitSegments()) ends.push(a.x, a.y, b.x, b.y);
   }
   first[n] = ends.length / 4;

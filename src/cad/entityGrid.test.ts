@@ -27,7 +27,7 @@ function rects(): Rect[] {
 describe('the grid over entity bounds', () => {
   it('answers, ascending, every entity whose bounds meet a rectangle, touching and half a millimetre apart included', () => {
     const all = rects();
-    const grid = new EntityGrid(all);
+    const grid = new EntityGrid(Float64Array.from(all.flatMap((r) => [r.left, r.top, r.right, r.bottom])));
     const rnd = seededRandom(5);
     const queries = Array.from({ length: 300 }, (_, i) => {
       const x = rnd() * 60_000 - 5000;

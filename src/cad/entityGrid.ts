@@ -5,6 +5,7 @@
 // their first-wins rules give the same answers as a walk over every entity.
 import type { Rect } from '../geometry/Rect';
 import type { IDxf } from '../dxf/IDxf';
+import { entityBounds } from '../dxf/entityBounds';
 
 /** An entity whose bounds span more cells than this is kept aside and looked at by every query. */
 const MAX_CELLS = 64;
@@ -28,8 +29,9 @@ export class EntityGrid {
   private readonly seen: Uint32Array;
   private query = 0;
 
-  constructor(rects: readonly Rect[]) {
-    const n = rects.length;
+  /** Over the entities' `bounds`: [left, top, right, bottom] of entity i at 4i (see `entityBounds`). */
+  constructor(bounds: Float64Array) {
+    const n = bounds.length >> 2;
     // Each entity's box, normalised; NaN where its bounds are not finite.
     const boxes = new Float64Array(n * 4);
     let left = Infinity;
@@ -37,11 +39,11 @@ export class EntityGrid {
     let right = -Infinity;
     let bottom = -Infinity;
     for (let i = 0; i < n; i++) {
-      const r = rects[i];
-      const l = Math.min(r.left, r.right);
-      const t = Math.min(r.top, r.bottom);
-      const rr = Math.max(r.left, r.right);
-      const b = Math.max(r.top, r.bottom);
+      const [rl, rt, rr0, rb] = [bounds[4 * i], bounds[4 * i + 1], bounds[4 * i + 2], bounds[4 * i + 3]];
+      const l = Math.min(rl, rr0);
+      const t = Math.min(rt, rb);
+      const rr = Math.max(rl, rr0);
+      const b = Math.max(rt, rb);
       if (!(Number.isFinite(l) && Number.isFinite(t) && Number.isFinite(rr) && Number.isFinite(b))) {
         boxes[i * 4] = NaN;
         continue;
@@ -147,7 +149,7 @@ const grids = new WeakMap<IDxf, { entities: readonly unknown[]; count: number; g
 export function entityGridOf(dxf: IDxf): EntityGrid {
   const kept = grids.get(dxf);
   if (kept !== undefined && kept.entities === dxf.entities && kept.count === dxf.entities.length) return kept.grid;
-  const grid = new EntityGrid(dxf.entities.map((e) => e.rect));
+  const grid = new EntityGrid(entityBounds(dxf.entities));
   grids.set(dxf, { entities: dxf.entities, count: dxf.entities.length, grid });
   return grid;
 }

@@ -35,6 +35,7 @@ import { IPolylineEntity } from './entities/IPolylineEntity';
 import { ISolidEntity } from './entities/ISolidEntity';
 import type { IBlock } from './IBlock';
 import type { IDxf } from './IDxf';
+import { boundsMeet, entityBounds } from './entityBounds';
 import { boxWithin, hasOutlinePath, isOutline, layerIndex } from './layerIndex';
 
 /** What `drawInsertEntityText` draws of a block. */
@@ -225,13 +226,14 @@ export class CadPainter {
   /** The shown entities of a list, culled against the visible part of the drawing. */
   drawEntities(canvas: Canvas, entities: readonly IEntity[], screenRect: Rect): void {
     const index = layerIndex(entities);
+    const bounds = entityBounds(entities);
     const near = index.candidates(screenRect);
     if (near !== null) {
       // A small view: only the entries the grid finds near it, in list order.
       for (const i of near) {
         const e = entities[i];
         if (!isOutline(e)) this.drawEntity(canvas, e, screenRect);
-        else if (e.show === true && isRectInsert(screenRect, e.rect)) this.addOutline(e, this.layerPath);
+        else if (e.show === true && boundsMeet(screenRect, bounds, i)) this.addOutline(e, this.layerPath);
       }
       return;
     }
@@ -264,7 +266,10 @@ export class CadPainter {
       if (boxWithin(screenRect, run.bounds) && run.outlines.every((e) => e.show === true)) {
         drawn.push(...run.outlines);
       } else {
-        for (const e of run.outlines) if (e.show === true && isRectInsert(screenRect, e.rect)) drawn.push(e);
+        for (let k = 0; k < run.outlines.length; k++) {
+          const e = run.outlines[k];
+          if (e.show === true && boundsMeet(screenRect, bounds, run.outlineAt[k])) drawn.push(e);
+        }
       }
       if (drawn.length > 0 && drawn.length === run.outlines.length) {
         if (run.path === null) {

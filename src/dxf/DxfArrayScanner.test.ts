@@ -90,6 +90,31 @@ describe('DxfArrayScanner', () => {
   });
 });
 
+describe('DxfArrayScanner number values', () => {
+  const NUMBER_TEXTS = ['0', '-0', '+7', '12345.678', '-0.5', '.5', '5.', '.', '-', '', ' 1.5', '2.5 ', '1e3', '1.2.3', '1234567890123456', '123456789012345', '0x10', '1_0', 'NaN', '12a'];
+  const cases = [10, 70, 1071].flatMap((code) => NUMBER_TEXTS.flatMap((text) => ['\n', '\r\n', '\r', ''].map((eol) => [code, text, eol] as const))).filter(
+    // A text ending in a break has no empty last line.
+    ([, text, eol]) => text !== '' || eol !== '',
+  );
+
+  it.each(cases)('reads code %i "%s" (line break %j) as the group value reader types it, and goes on after it', (code, text, eol) => {
+    // An empty break: the value is the text's last line.
+    const source = eol === '' ? `${code}\n${text}` : `${code}${eol}${text}${eol}0${eol}EOF`;
+    const scanner = new DxfArrayScanner(source);
+    let expected: unknown;
+    try {
+      expected = parseGroupValue(code, text.trim());
+    } catch (e) {
+      expect(() => scanner.next()).toThrow((e as Error).message);
+      if (eol !== '') expect(scanner.next()).toEqual({ code: 0, value: 'EOF' });
+      return;
+    }
+    expect(scanner.next()).toStrictEqual({ code, value: expected });
+    if (eol !== '') expect(scanner.next()).toEqual({ code: 0, value: 'EOF' });
+    else expect(scanner.hasNext()).toBe(false);
+  });
+});
+
 describe('parseGroupValue', () => {
   it.each([
     [9, 'x', 'x'],

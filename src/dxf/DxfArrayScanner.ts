@@ -7,7 +7,7 @@
  * break adds no empty line, so "line at the position" means the text from the offset to the
  * next break (there is a line there whenever the offset is before the end of the text).
  */
-import { fastDecimal, parseDecimalInt, parseDecimalReal } from './dxfNumbers';
+import { fastDecimal, parseDecimalInt, parseDecimalReal, POW10 } from './dxfNumbers';
 
 export type GroupValue = string | number | boolean;
 
@@ -22,6 +22,8 @@ const CR = 13;
 
 /** The white space that `String.prototype.trim` removes (no line breaks occur inside a line). */
 function isSpace(c: number): boolean {
+  // Most characters tested are the digits, letters and signs that start and end a value.
+  if (c > 32 && c < 0xa0) return false;
   return (
     c === 32 || c === 9 || c === 11 || c === 12 || c === 0xa0 || c === 0xfeff || c === 0x1680 || (c >= 0x2000 && c <= 0x200a) ||
     c === 0x2028 || c === 0x2029 || c === 0x202f || c === 0x205f || c === 0x3000
@@ -229,18 +231,26 @@ export class DxfArrayScanner {
     const data = this._data;
     const code = this.firstCode;
     const valueStart = this.secondStart;
-    const valueEnd = this.lineEnd(valueStart);
-    // Step past both lines before converting: a value that fails to convert is then behind the
-    // scanner, and a handler's recovery goes on from the group after it.
     const start = this._pointer;
-    this._pointer = this.lineStartAfter(valueEnd);
     let group: IGroup;
-    if (code === null) {
-      group = { code: null, value: null };
+    const kind = code === null ? UNTYPED : kindOf(code);
+    const number = kind === REAL || kind === INTEGER ? this.numberLine(valueStart, kind === INTEGER) : NaN;
+    if (number === number) {
+      // A bare decimal read on the way to the line's end.
+      this._pointer = this.lineStartAfter(this.numberEnd);
+      group = { code, value: kind === INTEGER && number === 0 ? 0 : number };
     } else {
-      const value = readGroupValue(code, data, valueStart, valueEnd, this.texts);
-      group = { code, value };
-      if (code === 0 && value === 'EOF') this._eof = true;
+      const valueEnd = this.lineEnd(valueStart);
+      // Step past both lines before converting: a value that fails to convert is then behind
+      // the scanner, and a handler's recovery goes on from the group after it.
+      this._pointer = this.lineStartAfter(valueEnd);
+      if (code === null) {
+        group = { code: null, value: null };
+      } else {
+        const value = readGroupValue(code, data, valueStart, valueEnd, this.texts);
+        group = { code, value };
+        if (code === 0 && value === 'EOF') this._eof = true;
+      }
     }
     this.lastStart = start;
     this.lastEnd = this._pointer;
@@ -265,6 +275,48 @@ export class DxfArrayScanner {
     this.replayAt = -1;
     this.lastStart = -1;
     this._pointer = this.lineStartBefore(this.lineStartBefore(this._pointer));
+  }
+
+  /** Where the line read by the last `numberLine` that gave a number ends. */
+  private numberEnd = 0;
+
+  /**
+   * The number of the line at `from` when the whole line is what `fastDecimal` reads (a sign,
+   * at most 15 digits, one point unless `integer`: no white space, no exponent), its end then in
+   * `numberEnd`; NaN for any other line, which the general read then takes.
+   */
+  private numberLine(from: number, integer: boolean): number {
+    const data = this._data;
+    const length = data.length;
+    let i = from;
+    let negative = false;
+    const sign = data.charCodeAt(i);
+    if (sign === 45 || sign === 43) {
+      negative = sign === 45;
+      i++;
+    }
+    let digits = 0;
+    let decimals = -1;
+    let value = 0;
+    for (; i < length; i++) {
+      const c = data.charCodeAt(i);
+      const digit = c - 48;
+      if (digit >= 0 && digit <= 9) {
+        value = value * 10 + digit;
+        digits++;
+        if (decimals >= 0) decimals++;
+      } else if (c === 46 && decimals < 0 && !integer) {
+        decimals = 0;
+      } else if (c === LF || c === CR) {
+        break;
+      } else {
+        return NaN;
+      }
+    }
+    if (digits === 0 || digits > 15) return NaN;
+    this.numberEnd = i;
+    if (decimals > 0) value /= POW10[decimals];
+    return negative ? -value : value;
   }
 
   private checkLines(): void {

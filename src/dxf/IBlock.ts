@@ -28,8 +28,12 @@ export class IBlock {
   path: Path | null = null;
 
   toMap(): JsonObject {
+    return { entities: this.entities.map((e) => e.toMap()), ...this.headMap() };
+  }
+
+  /** The block map without its entities: every other key, in map order. */
+  headMap(): JsonObject {
     return {
-      entities: this.entities.map((e) => e.toMap()),
       type: this.type,
       ownerHandle: this.ownerHandle,
       xrefPath: this.xrefPath,

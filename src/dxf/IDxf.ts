@@ -7,6 +7,7 @@ import type { IEntity } from './entities/IEntity';
 import { IBlock, readEntityList } from './IBlock';
 import { IPoint } from './IPoint';
 import { ITables, namedEntries, writeNamed, type ILayer } from './ITables';
+import { isPackedEntities, packEntities, unpackEntities } from './packedEntities';
 
 export { IBlock } from './IBlock';
 export { IBaseTable, ILayer, ILayersTable, ILineType, ILineTypesTable, ITables, IViewPort, IViewPortTable } from './ITables';
@@ -64,39 +65,85 @@ export class IDxf {
    * gives what `fromJson(toMap())` gives.
    */
   *toSlices(entityBudget: number): Generator<JsonObject> {
+    yield* this.slices(
+      entityBudget,
+      (blocks) => ({ blocks: new Map(blocks.map(([name, block]) => [name, block.toMap()])) }),
+      (entities) => ({ entities: entities.map((e) => e.toMap()) }),
+    );
+  }
+
+  /**
+   * `toSlices` with the entities packed (see packedEntities.ts): a slice of blocks holds their
+   * maps without entities and, under `blockEntities`, all their entities packed in one, with
+   * each block's count under `blockCounts`. `readSlice` reads both forms to the same drawing.
+   */
+  *toPackedSlices(entityBudget: number): Generator<JsonObject> {
+    yield* this.slices(
+      entityBudget,
+      (blocks) => ({
+        blocks: new Map(blocks.map(([name, block]) => [name, block.headMap()])),
+        blockEntities: packEntities(blocks.flatMap(([, block]) => block.entities)),
+        blockCounts: blocks.map(([, block]) => block.entities.length),
+      }),
+      (entities) => ({ entities: packEntities(entities) }),
+    );
+  }
+
+  private *slices(
+    entityBudget: number,
+    writeBlocks: (blocks: [string, IBlock][]) => JsonObject,
+    writeEntities: (entities: IEntity[]) => JsonObject,
+  ): Generator<JsonObject> {
     const budget = Math.max(1, Math.floor(entityBudget));
     yield { header: new Map(this.header), tables: this.tables === null ? null : this.tables.toMap() };
-    let blocks = new Map<string, unknown>();
+    let blocks: [string, IBlock][] = [];
     let count = 0;
     for (const [name, block] of this.blocks) {
-      if (blocks.size > 0 && count + block.entities.length > budget) {
-        yield { blocks };
-        blocks = new Map();
+      if (blocks.length > 0 && count + block.entities.length > budget) {
+        yield writeBlocks(blocks);
+        blocks = [];
         count = 0;
       }
-      blocks.set(name, block.toMap());
+      blocks.push([name, block]);
       count += block.entities.length;
     }
-    if (blocks.size > 0) yield { blocks };
+    if (blocks.length > 0) yield writeBlocks(blocks);
     for (let i = 0; i < this.entities.length; i += budget) {
-      yield { entities: this.entities.slice(i, i + budget).map((e) => e.toMap()) };
+      yield writeEntities(this.entities.slice(i, i + budget));
     }
   }
 
   /**
    * Adds what a slice of the drawing map holds: the header, the tables, blocks (after those
-   * read before) and top-level entities (after those read before). A key a slice lacks or
-   * holds with the wrong kind changes nothing; a wrong kind inside an accepted map fails.
+   * read before) and top-level entities (after those read before), the entities as maps or
+   * packed (`toPackedSlices`). A key a slice lacks or holds with the wrong kind changes
+   * nothing; a wrong kind inside an accepted map fails.
    */
   readSlice(map: JsonObject): void {
     const header = namedEntries(map.header);
     if (header !== null) {
       for (const [name, value] of header) this.header.set(name, isPointMap(value) ? IPoint.fromJson(value, name) : (value as HeaderValue));
     }
-    for (const e of readEntityList(map.entities)) this.entities.push(e);
+    const entities = isPackedEntities(map.entities) ? unpackEntities(map.entities) : readEntityList(map.entities);
+    for (const e of entities) this.entities.push(e);
     const blocks = namedEntries(map.blocks);
     if (blocks !== null) {
-      for (const [name, value] of blocks) if (isJsonObject(value)) this.blocks.set(name, IBlock.fromJson(value));
+      // Packed block entities are taken in block order, each block its count of them.
+      const packed = isPackedEntities(map.blockEntities) ? unpackEntities(map.blockEntities) : null;
+      const counts = Array.isArray(map.blockCounts) ? map.blockCounts : [];
+      let from = 0;
+      let k = 0;
+      for (const [name, value] of blocks) {
+        if (!isJsonObject(value)) continue;
+        const block = IBlock.fromJson(value);
+        if (packed !== null) {
+          const count = typeof counts[k] === 'number' ? counts[k] : 0;
+          block.entities = packed.slice(from, from + count);
+          from += count;
+          k++;
+        }
+        this.blocks.set(name, block);
+      }
     }
     if (isJsonObject(map.tables)) this.tables = ITables.fromJson(map.tables);
   }

@@ -9,6 +9,7 @@
  */
 import type { Rect } from '../geometry/Rect';
 import type { Path } from '../platform/canvas/Path';
+import { entityBounds } from './entityBounds';
 import { IArcEntity } from './entities/IArcEntity';
 import { ICircleEntity } from './entities/ICircleEntity';
 import { IEllipseEntity } from './entities/IEllipseEntity';
@@ -34,6 +35,8 @@ export const isOutline = (e: IEntity): boolean => e instanceof ILineEntity || e 
  */
 export interface OutlineRun {
   readonly outlines: readonly IEntity[];
+  /** Where each outline stands in the list, for its bounds in the list's `entityBounds`. */
+  readonly outlineAt: Int32Array;
   readonly others: readonly IEntity[];
   readonly bounds: readonly [number, number, number, number];
   path: Path | null;
@@ -81,8 +84,9 @@ export class LayerIndex {
     let top = Infinity;
     let right = -Infinity;
     let bottom = -Infinity;
+    const bounds = entityBounds(entities);
     for (let i = 0; i < n; i++) {
-      const box = cullingBox(entities[i]);
+      const box = cullingBox(entities[i], bounds, i);
       if (box === null) {
         always.push(i);
         boxes[4 * i] = NaN;
@@ -187,14 +191,14 @@ export class LayerIndex {
  * an outline's or insert's bounds. None for the kinds tested otherwise or drawn in any view, and
  * for bounds that are not finite.
  */
-function cullingBox(e: IEntity): [number, number, number, number] | null {
+function cullingBox(e: IEntity, bounds: Float64Array, i: number): [number, number, number, number] | null {
   if (e instanceof ITextEntity) {
     const p = e.startPoint;
     return p != null && Number.isFinite(p.x) && Number.isFinite(p.y) ? [p.x, p.y, p.x, p.y] : null;
   }
   if (!(e instanceof IInsertEntity) && !isOutline(e)) return null;
-  const r = e.rect;
-  return Number.isFinite(r.left + r.top + r.right + r.bottom) ? [r.left, r.top, r.right, r.bottom] : null;
+  const [l, t, r, b] = [bounds[4 * i], bounds[4 * i + 1], bounds[4 * i + 2], bounds[4 * i + 3]];
+  return Number.isFinite(l + t + r + b) ? [l, t, r, b] : null;
 }
 
 function cutRuns(entities: readonly IEntity[], boxes: Float64Array): OutlineRun[] {
@@ -202,6 +206,7 @@ function cutRuns(entities: readonly IEntity[], boxes: Float64Array): OutlineRun[
   for (let start = 0; start < entities.length; start += RUN_LENGTH) {
     const end = Math.min(entities.length, start + RUN_LENGTH);
     const outlines: IEntity[] = [];
+    const outlineAt: number[] = [];
     const others: IEntity[] = [];
     const bounds: [number, number, number, number] = [Infinity, Infinity, -Infinity, -Infinity];
     for (let i = start; i < end; i++) {
@@ -211,6 +216,7 @@ function cutRuns(entities: readonly IEntity[], boxes: Float64Array): OutlineRun[
         continue;
       }
       outlines.push(e);
+      outlineAt.push(i);
       // A missing box (NaN) makes the bounds NaN, so the run is never taken whole unseen.
       const l = boxes[4 * i];
       bounds[0] = Number.isNaN(l) ? NaN : Math.min(bounds[0], l);
@@ -218,7 +224,7 @@ function cutRuns(entities: readonly IEntity[], boxes: Float64Array): OutlineRun[
       bounds[2] = Math.max(bounds[2], boxes[4 * i + 2]);
       bounds[3] = Math.max(bounds[3], boxes[4 * i + 3]);
     }
-    runs.push({ outlines, others, bounds, path: null, inserts: null });
+    runs.push({ outlines, outlineAt: Int32Array.from(outlineAt), others, bounds, path: null, inserts: null });
   }
   return runs;
 }

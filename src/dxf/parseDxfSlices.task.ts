@@ -1,7 +1,8 @@
 /**
  * The background parse of a DXF file for the page: as `dxf/parseDxf`, but the drawing goes
- * back as slices of its map, each posted on its own, so the page receives and rebuilds the
- * drawing a slice at a time between frames instead of in one long copy and one long rebuild.
+ * back as slices of its map, the entities packed into typed arrays, each posted on its own, so
+ * the page receives and rebuilds the drawing a slice at a time between frames instead of in one
+ * long copy and one long rebuild.
  */
 import type { JsonObject } from '../platform/json';
 import { getFiles } from '../platform/files/filesFactory';
@@ -13,8 +14,11 @@ declare module '../platform/worker/compute' {
   }
 }
 
-/** Entities per slice: a slice is received and rebuilt well within one frame. */
-export const DXF_SLICE_ENTITIES = 1000;
+/**
+ * Entities per slice: a packed slice is received and rebuilt well within one frame (a few
+ * milliseconds), and each slice costs the worker a round trip with the page.
+ */
+export const DXF_SLICE_ENTITIES = 4000;
 
 export interface ParseDxfSlicesRequest extends ParseDxfRequest {
   /** Entities per slice; `DXF_SLICE_ENTITIES` when left out. */
@@ -32,7 +36,8 @@ export interface ParseDxfSlicesAnswer {
 }
 
 /**
- * Posts the drawing of the file at the request's path in slices (see `IDxf.toSlices`) and
+ * Posts the drawing of the file at the request's path in slices, their entities packed (see
+ * `IDxf.toPackedSlices`: the page's copy of a slice is then a copy of a few arrays), and
  * answers how many it posted; nothing, and no slice, when the file's text does not parse.
  * The bytes are decoded as `_safeReadFile` does.
  */
@@ -46,7 +51,7 @@ export default async function parseDxfInSlices(request: ParseDxfSlicesRequest, p
   const t3 = performance.now();
   if (dxf === null) return null;
   let slices = 0;
-  for (const slice of dxf.toSlices(request.entityBudget ?? DXF_SLICE_ENTITIES)) {
+  for (const slice of dxf.toPackedSlices(request.entityBudget ?? DXF_SLICE_ENTITIES)) {
     await post(slice);
     slices++;
   }

@@ -47,6 +47,12 @@ const CLASSES = new Map<string, { fromJson(map: JsonObject): IEntityBase }>([
   ['ENTITY', IEntityBase],
 ]);
 
+/** A new entity, all fields at their initial values, of the class the type key names; null for a key that names none. */
+export function newEntityOfType(typeKey: string): IEntityBase | null {
+  const cls = CLASSES.get(typeKey) as unknown as (new () => IEntityBase) | undefined;
+  return cls === undefined ? null : new cls();
+}
+
 /**
  * A new entity of the class that the map's `ForEntityName` names (exact, case-sensitive),
  * read from the map. A type key that names no class, or none, fails the read.

@@ -11,7 +11,7 @@ import type { PdfGraphics } from '../../platform/pdf/PdfGraphics';
 import type { IPoint } from '../IPoint';
 import { entityClass } from './entityBase';
 import { F } from './entityFields';
-import { fullCirclePath, halfCirclePath, pathRect, polygonPath, translateAll, ZERO_RECT } from './outlines';
+import { fullCirclePath, halfCirclePath, pathRect, pointsRect, polygonPath, translateAll, ZERO_RECT } from './outlines';
 import { fullCirclePdf, halfCirclePdf, strokePointsPdf } from './pdfDrawing';
 import { chainSegments, firstSegmentHit, firstVertexHit, type SegmentHit } from './entityHits';
 
@@ -97,8 +97,11 @@ export class ILwpolylineEntity extends entityClass('LWPOLYLINE', {
     return firstVertexHit(this.hitSegments(), point, tolerance, matrix);
   }
 
+  /** The bounds of `path`; those of a polygon's vertices are taken without building the path, which is built where the polyline is drawn. */
   override get rect(): Rect {
-    return (this._rect ??= (this.vertices ?? []).length > 0 ? pathRect(this.path) : ZERO_RECT);
+    if (this._rect !== null) return this._rect;
+    const vertices = this.vertices ?? [];
+    return (this._rect = vertices.length === 0 ? ZERO_RECT : vertices.length !== 2 && this._path === null ? pointsRect(vertices) : pathRect(this.path));
   }
 
   override translate(offset: IPoint | null | undefined): void {

@@ -8,7 +8,7 @@ import type { IPoint } from '../IPoint';
 import { entityClass } from './entityBase';
 import { F } from './entityFields';
 import { IVertexEntity } from './IVertexEntity';
-import { fullCirclePath, pathRect, polygonPath, ZERO_RECT } from './outlines';
+import { fullCirclePath, pathRect, pointsRect, polygonPath, ZERO_RECT } from './outlines';
 import { fullCirclePdf, tracePdf } from './pdfDrawing';
 import { chainSegments, firstSegmentHit, firstVertexHit, type SegmentHit } from './entityHits';
 
@@ -74,8 +74,12 @@ export class IPolylineEntity extends entityClass('POLYLINE', {
     return firstVertexHit(this.hitSegments(), point, tolerance, matrix);
   }
 
+  /** The bounds of `path`; those of a polygon's vertices are taken without building the path, which is built where the polyline is drawn. */
   override get rect(): Rect {
-    return (this._rect ??= (this.vertices ?? []).length > 0 ? pathRect(this.path) : ZERO_RECT);
+    if (this._rect !== null) return this._rect;
+    const vertices = this.vertices ?? [];
+    const polygon = !(this.shape === true && vertices.length === 2);
+    return (this._rect = vertices.length === 0 ? ZERO_RECT : polygon && this._path === null ? pointsRect(vertices) : pathRect(this.path));
   }
 
   override translate(offset: IPoint | null | undefined): void {

@@ -4,7 +4,7 @@ import type { Paragraph } from '../../platform/canvas/Paragraph';
 import type { IPoint } from '../IPoint';
 import { entityClass } from './entityBase';
 import { F } from './entityFields';
-import { cadParagraph, textRect, ZERO_RECT } from './outlines';
+import { cadParagraph, cadTextRect, textRect, ZERO_RECT } from './outlines';
 
 export class ITextEntity extends entityClass('TEXT', {
   startPoint: F.point(),
@@ -39,7 +39,8 @@ export class ITextEntity extends entityClass('TEXT', {
     const y = this.startPoint?.y ?? 0;
     const text = this.text;
     if (text == null || text.length === 0) return Rect.fromLTRB(x, y, x, y);
-    const rect = textRect(this.paragraph, text.length, x, y);
+    // A text of one line is measured without laying it out: most texts of a large drawing are never drawn.
+    const rect = (this._paragraph === null ? cadTextRect(text, this.textHeight, 'left', x, y) : null) ?? textRect(this.paragraph, text.length, x, y);
     if (rect === null) return ZERO_RECT;
     return (this._rect = rect);
   }

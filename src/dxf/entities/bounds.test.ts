@@ -95,6 +95,44 @@ describe('rect', () => {
     expect(b).toBeCloseTo(4 + text.paragraph.height, 9);
   });
 
+  it.each([
+    ['a Chinese room name', '客厅卧室12号', 250],
+    ['Latin words', 'Living room 3', 7.5],
+    ['no text height', '储藏室', null],
+    ['two lines', '客厅\n卧室', 40],
+    ['a trailing space', 'Hall ', 40],
+  ])('measures a TEXT with %s as wide and high as its laid-out paragraph, measured first or not', (_, value, textHeight) => {
+    const made = () => Object.assign(new ITextEntity(), { startPoint: P(-12.5, 30.25), text: value, textHeight });
+    const measuredFirst = made();
+    const laidOutFirst = made();
+    const paragraph = laidOutFirst.paragraph;
+    const box = paragraph.getBoxesForRange(0, value.length)[0];
+    const want = [-12.5, 30.25, -12.5 + Math.abs(box.right - box.left), 30.25 + paragraph.height];
+    expect(ltrb(measuredFirst.rect)).toEqual(want);
+    expect(ltrb(laidOutFirst.rect)).toEqual(want);
+    expect(measuredFirst.paragraph.height).toBe(paragraph.height);
+  });
+
+  it.each([
+    ['one vertex', [[3, -4]], false],
+    ['an open run', [[0, 0], [4, -3], [-1, 2]], false],
+    ['a closed run', [[5.5, 1.25], [-7, 3], [2, 9.75], [0, -2]], true],
+    ['two vertices, open', [[0, 0], [10, 5]], false],
+    ['two vertices, closed (a circle)', [[0, 0], [10, 5]], true],
+    ['a vertex not a number', [[0, 0], [NaN, 7], [3, -2]], true],
+  ])('bounds a polyline with %s as the bounds of its path, whether the path is built first or not', (_, points, closed) => {
+    const makes: [string, () => ILwpolylineEntity | IPolylineEntity][] = [
+      ['LWPOLYLINE', () => Object.assign(new ILwpolylineEntity(), { shape: closed, vertices: points.map(([x, y]) => new IVertex(x, y)) })],
+      ['POLYLINE', () => Object.assign(new IPolylineEntity(), { shape: closed, vertices: points.map(([x, y]) => Object.assign(new IVertexEntity(), { x, y })) })],
+    ];
+    for (const [, make] of makes) {
+      const pathFirst = make();
+      const b = pathFirst.path.getBounds();
+      expect(ltrb(pathFirst.rect)).toEqual([b.left, b.top, b.right, b.bottom]);
+      expect(ltrb(make().rect)).toEqual([b.left, b.top, b.right, b.bottom]);
+    }
+  });
+
   it('answers an MTEXT without text a rectangle of no size at its position, or at the origin', () => {
     expect(ltrb(Object.assign(new IMtextEntity(), { position: P(7, 8) }).rect)).toEqual([7, 8, 7, 8]);
     expect(ltrb(new IMtextEntity().rect)).toEqual(ZERO);

@@ -41,7 +41,8 @@ const COMMON = fieldList({ ...COMMON_HEAD, ...EXTRUSION, ...COMMON_TAIL });
 /** The map layout of each class, made at its first map written or read. */
 const LAYOUTS = new WeakMap<object, MapLayout>();
 
-function layoutOf(entity: IEntity): MapLayout {
+/** The map layout of the entity's class: its keys, fields and kinds in map order. */
+export function layoutOf(entity: IEntity): MapLayout {
   const cls = entity.constructor;
   let layout = LAYOUTS.get(cls);
   if (layout === undefined) {
@@ -184,6 +185,15 @@ export class IEntity extends CommonFields {
     entity.readMap(map);
     return entity;
   }
+}
+
+/**
+ * Whether the entity's class reads its map field by field as the layout declares, with no
+ * reading of its own on top (a reader that builds entities another way than from a map may
+ * then store the fields itself).
+ */
+export function readsMapAsDeclared(entity: IEntity): boolean {
+  return (entity as unknown as { readMap: unknown }).readMap === (IEntity.prototype as unknown as { readMap: unknown }).readMap;
 }
 
 /** The statics every entity class has, without the base's constructor. */

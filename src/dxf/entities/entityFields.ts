@@ -204,7 +204,7 @@ export function writeMap(source: object, layout: MapLayout): EntityMap {
 }
 
 /** Whether `v`, a value of a map, is already what a field of the kind reads it as. */
-function readsAsItself(kind: FieldKind, v: unknown): boolean {
+export function readsAsItself(kind: FieldKind, v: unknown): boolean {
   switch (kind) {
     case 'text':
       return typeof v === 'string';

@@ -7,7 +7,7 @@ import { Matrix4 } from '../../geometry/Matrix4';
 import { Rect } from '../../geometry/Rect';
 import { pointsDistance } from '../../geometry/lineMath';
 import { vectorAngle } from '../../geometry/vector2Util';
-import { ParagraphBuilder, TextAlign, type Paragraph } from '../../platform/canvas/Paragraph';
+import { oneLineBox, ParagraphBuilder, TextAlign, type Paragraph, type ParagraphStyle } from '../../platform/canvas/Paragraph';
 import { Path } from '../../platform/canvas/Path';
 import type { IPoint } from '../IPoint';
 
@@ -133,10 +133,25 @@ export function splinePath(fitPoints: readonly IPoint[] | null, controlPoints: r
  * the layout's default size.
  */
 export function cadParagraph(text: string, fontSize: number | null, align: TextAlign): Paragraph {
-  const style = fontSize != null && Number.isFinite(fontSize) && fontSize > 0 ? { textAlign: align, fontSize } : { textAlign: align };
-  const paragraph = new ParagraphBuilder(style).pushStyle({ color: CAD_TEXT_COLOR, fontStyle: 'normal' }).addText(text).build();
+  const paragraph = new ParagraphBuilder(cadParagraphStyle(fontSize, align)).pushStyle(CAD_TEXT_STYLE).addText(text).build();
   paragraph.layout(Infinity);
   return paragraph;
+}
+
+const CAD_TEXT_STYLE = { color: CAD_TEXT_COLOR, fontStyle: 'normal' } as const;
+
+function cadParagraphStyle(fontSize: number | null, align: TextAlign): ParagraphStyle {
+  return fontSize != null && Number.isFinite(fontSize) && fontSize > 0 ? { textAlign: align, fontSize } : { textAlign: align };
+}
+
+/**
+ * The bounds `textRect` gives for the whole of a text's `cadParagraph` at (x, y), worked out
+ * without laying the text out when it is one line (the paragraph is then built only where the
+ * text is drawn); null for a text that has to be laid out.
+ */
+export function cadTextRect(text: string, fontSize: number | null, align: TextAlign, x: number, y: number): Rect | null {
+  const box = oneLineBox(text, cadParagraphStyle(fontSize, align), CAD_TEXT_STYLE);
+  return box === null ? null : Rect.fromLTRB(x, y, x + box.width, y + box.height);
 }
 
 /**
@@ -148,6 +163,26 @@ export function textRect(paragraph: Paragraph, length: number, x: number, y: num
   if (boxes.length === 0) return null;
   const w = Math.abs(boxes[0].right - boxes[0].left);
   return Rect.fromLTRB(x, y, x + w, y + paragraph.height);
+}
+
+/**
+ * The bounds `pathRect(polygonPath(points, close))` gives, without building the path: the
+ * least and greatest x and y of the points, compared as the path's bounds compare them (a
+ * coordinate that is not a number is passed over). For one point or more.
+ */
+export function pointsRect(points: readonly XY[]): Rect {
+  let l = Infinity;
+  let t = Infinity;
+  let r = -Infinity;
+  let b = -Infinity;
+  for (let i = 0; i < points.length; i++) {
+    const { x, y } = points[i];
+    if (x < l) l = x;
+    if (x > r) r = x;
+    if (y < t) t = y;
+    if (y > b) b = y;
+  }
+  return Rect.fromLTRB(l, t, r, b);
 }
 
 /** The bounds of a built path in the plan's rectangle type. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ParagraphBuilder, TextAlign } from './Paragraph';
-import { approximateTextMeasurer } from './TextMeasurer';
+import { oneLineBox, ParagraphBuilder, TextAlign, type ParagraphStyle } from './Paragraph';
+import { approximateTextMeasurer, type TextMeasurer } from './TextMeasurer';
 import './canvas.node';
 
 // Sizes with the approximate measurer are exact: a CJK character is one em, Latin 0.55 em.
@@ -162,5 +162,30 @@ describe('Paragraph: layouts kept across paragraphs', () => {
     q.layout(Infinity);
     expect(after.measured()).toBeGreaterThan(0);
     expect(q.width).toBe(2 * p.width);
+  });
+});
+
+describe('oneLineBox', () => {
+  // Widths and metrics that are not round, so that a sum made in another order would show.
+  const uneven: TextMeasurer = {
+    measureWidth: (text, style) => [...text].reduce((w, ch) => w + (((ch.codePointAt(0)! * 37) % 11) + 1.37) * (style.fontSize / 9.3), 0),
+    fontMetrics: (style) => ({ ascent: style.fontSize * 0.913, descent: style.fontSize * 0.271 }),
+  };
+  const styles: [string, ParagraphStyle][] = [
+    ['default size', {}],
+    ['size 7.3 centred', { fontSize: 7.3, textAlign: TextAlign.center }],
+    ['line height 1.37 right', { fontSize: 11, textAlign: TextAlign.right, height: 1.37 }],
+  ];
+  const texts = ['客厅12号', 'ab cd', 'a', 'x \u3000y', '（注）a', '😀a', ' lead'];
+
+  it.each(styles.flatMap(([name, style]) => texts.map((text) => [name, style, text] as const)))('%s, %j: the numbers of the laid-out paragraph', (_, style, text) => {
+    const p = new ParagraphBuilder(style, uneven).pushStyle({ color: 0xff333333, fontStyle: 'normal' }).addText(text).build();
+    p.layout(Infinity);
+    const box = p.getBoxesForRange(0, text.length)[0];
+    expect(oneLineBox(text, style, { color: 0xff333333, fontStyle: 'normal' }, uneven)).toEqual({ width: Math.abs(box.right - box.left), height: p.height });
+  });
+
+  it.each(['ab\ncd', 'ab ', '客厅\u3000', 'tab\t', ''])('leaves %j to the layout', (text) => {
+    expect(oneLineBox(text, {}, {}, uneven)).toBeNull();
   });
 });

@@ -90,6 +90,35 @@ export interface TextBox {
   readonly bottom: number;
 }
 
+/** A style's ascent and descent on a line: the font's own, or scaled to the style's line height. */
+function lineMetricsOf(measurer: TextMeasurer, style: ResolvedTextStyle): { ascent: number; descent: number } {
+  const m = measurer.fontMetrics(style);
+  if (style.height == null || m.ascent + m.descent <= 0) return m;
+  const k = (style.height * style.fontSize) / (m.ascent + m.descent);
+  return { ascent: m.ascent * k, descent: m.descent * k };
+}
+
+/**
+ * The width of the first box over the whole text and the height of a paragraph of
+ * `paragraphStyle` holding `text` in one run of `textStyle`, laid out at unbounded width: the
+ * same numbers `layout(Infinity)`, `getBoxesForRange(0, text.length)` and `height` give, worked
+ * out without laying the paragraph out. Only for a text of one line whose last character is not
+ * a breaking space; null for any other text, which is to be laid out.
+ */
+export function oneLineBox(
+  text: string,
+  paragraphStyle: ParagraphStyle,
+  textStyle: TextStyle,
+  measurer: TextMeasurer = getTextMeasurer(),
+): { readonly width: number; readonly height: number } | null {
+  if (text.length === 0 || text.includes('\n') || isBreakingSpace(text[text.length - 1])) return null;
+  const style = resolve(resolve(DEFAULT_STYLE, paragraphStyle), textStyle);
+  // One line of one run: its box starts at the line's left end, and the line is as high as the run's font.
+  const width = Math.abs(measurer.measureWidth(text, style));
+  const m = lineMetricsOf(measurer, style);
+  return { width, height: Math.max(0, m.ascent) + Math.max(0, m.descent) };
+}
+
 export class ParagraphBuilder {
   private text = '';
   private readonly runs: StyledRun[] = [];
@@ -262,10 +291,7 @@ export class Paragraph {
   }
 
   private metricsOf(style: ResolvedTextStyle): { ascent: number; descent: number } {
-    const m = this.measurer.fontMetrics(style);
-    if (style.height == null || m.ascent + m.descent <= 0) return m;
-    const k = (style.height * style.fontSize) / (m.ascent + m.descent);
-    return { ascent: m.ascent * k, descent: m.descent * k };
+    return lineMetricsOf(this.measurer, style);
   }
 
   private pieces(breaks: readonly LineBreak[]): Piece[] {

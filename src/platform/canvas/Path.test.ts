@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Path, PathFillType } from './Path';
-import type { ArcVerb } from './curves';
+import { extremaParameters, pointAt, type ArcVerb } from './curves';
 
 /** Exact length of a quadratic Bézier, by its closed form. */
 function quadLength(p0: [number, number], p1: [number, number], p2: [number, number]): number {
@@ -239,6 +239,48 @@ describe('Path bounds and transforms', () => {
     expect([b.left, b.top, b.right]).toEqual([0, 0, 100]);
     expect(b.bottom).toBeCloseTo(50, 9);
     expect(new Path().getBounds()).toMatchObject({ left: 0, top: 0, right: 0, bottom: 0 });
+  });
+
+  it('bounds every kind of segment exactly at the points of its extreme parameters', () => {
+    // The reference: every end point, and each segment's point at each parameter where x or y is extreme.
+    const reference = (p: Path) => {
+      let [l, t, r, b] = [Infinity, Infinity, -Infinity, -Infinity];
+      const add = ([x, y]: readonly number[]) => {
+        [l, r, t, b] = [Math.min(l, x), Math.max(r, x), Math.min(t, y), Math.max(b, y)];
+      };
+      let [x0, y0, sx, sy] = [0, 0, 0, 0];
+      for (const v of p.verbs) {
+        if (v.k === 'Z') {
+          [x0, y0] = [sx, sy];
+          continue;
+        }
+        add([v.x, v.y]);
+        if (v.k === 'M') [sx, sy] = [v.x, v.y];
+        else for (const u of extremaParameters(x0, y0, v)) add(pointAt(x0, y0, v, u));
+        [x0, y0] = [v.x, v.y];
+      }
+      return [l, t, r, b];
+    };
+    let seed = 7;
+    const rnd = () => ((seed = (seed * 16807) % 2147483647) / 2147483647) * 200 - 100;
+    for (let n = 0; n < 300; n++) {
+      const p = new Path();
+      p.moveTo(rnd(), rnd());
+      for (let k = 0; k < 4; k++) {
+        const kind = (n + k) % 5;
+        if (kind === 0) p.lineTo(rnd(), rnd());
+        else if (kind === 1) p.quadraticBezierTo(rnd(), rnd(), rnd(), rnd());
+        else if (kind === 2) p.cubicTo(rnd(), rnd(), rnd(), rnd(), rnd(), rnd());
+        else if (kind === 3) p.arcToPoint({ x: rnd(), y: rnd() }, { radius: 60 + Math.abs(rnd()), clockwise: rnd() > 0, largeArc: rnd() > 0 });
+        else p.close();
+      }
+      // Skewed, so that arcs become elliptic with turned axes.
+      const skewed = p.transform([0.8, 0.3, -0.5, 1.2, 0, 0]);
+      const want = reference(skewed);
+      expect(want.every(Number.isFinite)).toBe(true);
+      const got = skewed.getBounds();
+      expect([got.left, got.top, got.right, got.bottom]).toEqual(want);
+    }
   });
 
   it('transforms by a 4×4 column-major matrix and by an affine one alike', () => {

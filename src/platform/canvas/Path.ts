@@ -1,6 +1,6 @@
 // A path as our own list of verbs (move, line, quadratic, cubic, elliptic arc, close), so the
 // same path can be measured, hit-tested, transformed and replayed onto a 2D context or a PDF.
-import { arcToCubics, arcVerb, extremaParameters, flatten, pointAt, type ArcVerb, type SegmentVerb, type Verb } from './curves';
+import { addExtrema, arcToCubics, arcVerb, flatten, pointAt, type ArcVerb, type SegmentVerb, type Verb } from './curves';
 import { type Affine, type Point, Rect, type RectLike, toAffine } from './geometry';
 import { computePathMetrics, type PathMetric } from './PathMetric';
 
@@ -355,42 +355,34 @@ export class Path {
 
   /** The smallest rectangle holding the path's points and curves (not their control points). */
   getBounds(): Rect {
-    if (this._verbs.length === 0) return Rect.zero;
-    let l = Infinity;
-    let t = Infinity;
-    let r = -Infinity;
-    let b = -Infinity;
+    const verbs = this._verbs;
+    if (verbs.length === 0) return Rect.zero;
+    const box = [Infinity, Infinity, -Infinity, -Infinity];
     let x0 = 0;
     let y0 = 0;
     let sx = 0;
     let sy = 0;
-    // Written out, without a helper per point: bounds are taken of every shape a picture joins.
-    for (const v of this._verbs) {
+    for (let i = 0; i < verbs.length; i++) {
+      const v = verbs[i];
       if (v.k === 'Z') {
         x0 = sx;
         y0 = sy;
         continue;
       }
-      if (v.x < l) l = v.x;
-      if (v.x > r) r = v.x;
-      if (v.y < t) t = v.y;
-      if (v.y > b) b = v.y;
+      const x = v.x;
+      const y = v.y;
+      if (x < box[0]) box[0] = x;
+      if (x > box[2]) box[2] = x;
+      if (y < box[1]) box[1] = y;
+      if (y > box[3]) box[3] = y;
       if (v.k === 'M') {
-        sx = v.x;
-        sy = v.y;
-      } else if (v.k !== 'L') {
-        for (const tt of extremaParameters(x0, y0, v)) {
-          const [x, y] = pointAt(x0, y0, v, tt);
-          if (x < l) l = x;
-          if (x > r) r = x;
-          if (y < t) t = y;
-          if (y > b) b = y;
-        }
-      }
-      x0 = v.x;
-      y0 = v.y;
+        sx = x;
+        sy = y;
+      } else addExtrema(x0, y0, v, box);
+      x0 = x;
+      y0 = y;
     }
-    return new Rect(l, t, r, b);
+    return new Rect(box[0], box[1], box[2], box[3]);
   }
 
   /**

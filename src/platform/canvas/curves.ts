@@ -328,6 +328,87 @@ export function extremaParameters(x0: number, y0: number, v: SegmentVerb): numbe
 }
 
 /**
+ * Widens `box` ([left, top, right, bottom]) to take in the segment's points where its x or y
+ * is extreme: the points `pointAt` gives at the parameters of `extremaParameters`, worked out
+ * the same way, without the lists (bounds of large drawings are taken for every entity).
+ */
+export function addExtrema(x0: number, y0: number, v: SegmentVerb, box: number[]): void {
+  switch (v.k) {
+    case 'L':
+      return;
+    case 'Q':
+      quadExtremum(x0, y0, v, x0 - 2 * v.x1 + v.x, x0 - v.x1, box);
+      quadExtremum(x0, y0, v, y0 - 2 * v.y1 + v.y, y0 - v.y1, box);
+      return;
+    case 'C':
+      cubicExtrema(x0, y0, v, x0, v.x1, v.x2, v.x, box);
+      cubicExtrema(x0, y0, v, y0, v.y1, v.y2, v.y, box);
+      return;
+    case 'A': {
+      const w = v.t1 - v.t0;
+      if (w === 0) return;
+      arcExtrema(v, Math.atan2(v.vx, v.ux), w, box);
+      arcExtrema(v, Math.atan2(v.vy, v.uy), w, box);
+    }
+  }
+}
+
+function widen(box: number[], x: number, y: number): void {
+  if (x < box[0]) box[0] = x;
+  if (x > box[2]) box[2] = x;
+  if (y < box[1]) box[1] = y;
+  if (y > box[3]) box[3] = y;
+}
+
+function quadExtremum(x0: number, y0: number, v: QuadVerb, den: number, num: number, box: number[]): void {
+  if (den === 0) return;
+  const t = num / den;
+  if (!(t > 0 && t < 1)) return;
+  const m = 1 - t;
+  widen(box, m * m * x0 + 2 * m * t * v.x1 + t * t * v.x, m * m * y0 + 2 * m * t * v.y1 + t * t * v.y);
+}
+
+function cubicAt(x0: number, y0: number, v: CubicVerb, t: number, box: number[]): void {
+  if (!(t > 0 && t < 1)) return;
+  const m = 1 - t;
+  const a = m * m * m;
+  const b = 3 * m * m * t;
+  const c = 3 * m * t * t;
+  const d = t * t * t;
+  widen(box, a * x0 + b * v.x1 + c * v.x2 + d * v.x, a * y0 + b * v.y1 + c * v.y2 + d * v.y);
+}
+
+function cubicExtrema(x0: number, y0: number, v: CubicVerb, p0: number, p1: number, p2: number, p3: number, box: number[]): void {
+  // Roots of the derivative a·t² + b·t + c.
+  const a = -p0 + 3 * p1 - 3 * p2 + p3;
+  const b = 2 * (p0 - 2 * p1 + p2);
+  const c = p1 - p0;
+  if (Math.abs(a) < 1e-12) {
+    if (b !== 0) cubicAt(x0, y0, v, -c / b, box);
+  } else {
+    const disc = b * b - 4 * a * c;
+    if (disc >= 0) {
+      const sq = Math.sqrt(disc);
+      cubicAt(x0, y0, v, (-b + sq) / (2 * a), box);
+      cubicAt(x0, y0, v, (-b - sq) / (2 * a), box);
+    }
+  }
+}
+
+function arcExtrema(v: ArcVerb, base: number, w: number, box: number[]): void {
+  const lo = Math.min(v.t0, v.t1);
+  const hi = Math.max(v.t0, v.t1);
+  for (let th = base + Math.ceil((lo - base) / Math.PI) * Math.PI; th < hi; th += Math.PI) {
+    const t = (th - v.t0) / w;
+    if (!(t > 0 && t < 1)) continue;
+    const a = v.t0 + (v.t1 - v.t0) * t;
+    const c = Math.cos(a);
+    const s = Math.sin(a);
+    widen(box, v.cx + v.ux * c + v.vx * s, v.cy + v.uy * c + v.vy * s);
+  }
+}
+
+/**
  * The arc as cubic Béziers (pieces of at most a quarter turn), mapped by its centre and axis
  * vectors; each entry is [x1, y1, x2, y2, x, y].
  */
