@@ -107,3 +107,18 @@ test('a room tapped, back to the overview, the browser back refused; plans added
   await again.getByTestId('tile-title').click();
   await expect(page.getByTestId('plan-sheet').locator('[data-testid^="plan-name-"]')).toHaveText([NAME, '第一']);
 });
+
+test('on the page, the 3D and walk-through actions say the device has no 3D view, and the canvas still answers', async ({ page }) => {
+  await openHousePage(page);
+  const tile = await openTilePage(page);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await tile.getByTestId('tile-action-3d').click();
+  await expectToast(page, '此设备不支持3D查看');
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await tile.getByTestId('tile-action-walk').click();
+  await expectToast(page, '此设备不支持3D查看');
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  const box = (await tile.locator('canvas').boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(tile.getByTestId('tile-title')).toHaveText('客厅地面');
+});
