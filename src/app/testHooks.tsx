@@ -90,8 +90,6 @@ export interface TestHooks {
   picture(no: string): Promise<Record<string, unknown> | null>;
   /** Opens the easy-draw editor's test-mode host on a house row. */
   pushEasyDraw(no: string, readOnly?: boolean): Promise<void>;
-  /** Opens the tile page of a house, as the house page's tile card does. */
-  pushFloorTilePage(no: string): Promise<void>;
   /** Pushes the phone house page of a stored record. */
   pushHousePage(no: string): Promise<void>;
   /** Keeps a shape model (its JSON) for a surface of a house, as a save of the shape editor does; false when it does not read. */
@@ -532,10 +530,6 @@ export function installTestHooks(win: Window): void {
     pushEasyDraw: async (no, readOnly = false) => {
       const { EasyDrawHost } = await import('./EasyDrawHost');
       void NavigatorUtils.pushPage(nav(), <EasyDrawHost houseNo={no} readOnly={readOnly} />);
-    },
-    pushFloorTilePage: async (no) => {
-      const { FloorTilePage } = await import('../tile/view/FloorTilePage');
-      void NavigatorUtils.pushPage(nav(), <FloorTilePage houseNo={no} editable={true} third={false} />);
     },
     pushHousePage: async (no) => {
       const [{ HouseManagePage }] = await Promise.all([import('../records/housepage/HouseManagePage'), import('./pageHosts')]);

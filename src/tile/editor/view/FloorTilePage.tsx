@@ -58,7 +58,7 @@ export function FloorTilePage({ host, ...args }: FloorTilePageProps) {
   const ctx = state._renderContext;
   const layers = new Set(visibleLayers(state));
   return (
-    <div data-page="FloorTilePage" data-house-no={args.houseNo} data-loading={state.loading ? '1' : '0'} style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-page="FloorTilePage" data-house-no={args.houseNo} data-loading={state.loading ? '1' : '0'} data-shapes={ctx.currentZxModel?.polygons.length ?? 0} style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <AppBar state={state} />
       <div data-testid="tile-body" style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
         <CanvasLayer ctx={ctx} />
