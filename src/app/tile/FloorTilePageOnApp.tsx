@@ -13,7 +13,7 @@ import { tileCadDeps } from '../../tile/export/tileCadApp';
 import { FloorTileRenderContext } from '../../tile/FloorTileRenderContext';
 import { FloorTilePage as FloorTilePageView, type FloorTilePageHost } from '../../tile/editor/view/FloorTilePage';
 import type { ConfirmRequest, FloorTilePageDeps, MenuEntry } from '../../tile/editor/view/FloorTilePageState';
-import { PlanSheet } from '../../tile/editor/view/PlanSheet';
+import { PlanSheetView } from '../../tile/editor/view/PlanSheetView';
 import { useNavigator, useRoute, type AppNavigator } from '../../ui/navigator/NavigatorHost';
 import { RoomZaoxingPage } from '../../zaoxing/view/RoomZaoxingPage';
 import type { ZXModel } from '../../zaoxing/model/ZXModel';
@@ -77,7 +77,7 @@ function makeHost(nav: () => AppNavigator, isDesk: boolean, addWillPop: (cb: () 
     showPlanSheet: async (sheet) => {
       await showBottomSheet(null, (close) => {
         sheet.bindClose(() => close());
-        return <PlanSheet sheet={sheet} />;
+        return <PlanSheetView sheet={sheet} />;
       });
     },
     // The tablet pane is left with the house page, never by itself.

@@ -19,7 +19,7 @@ export function dropPlace(middles: readonly number[], from: number, dy: number):
   return middles.filter((m, i) => i !== from && m < y).length;
 }
 
-export function PlanSheet({ sheet }: { sheet: PlanSheetState }) {
+export function PlanSheetView({ sheet }: { sheet: PlanSheetState }) {
   useNotifier(sheet);
   const items = sheet.items;
   const list = useRef<HTMLDivElement>(null);
