@@ -1,7 +1,8 @@
 // The tile editor page in Chromium, opened from the tile card of a house page: a tap on a room
 // shows the bottom bar and the room's title, the back arrow returns to the overview, the
 // browser's back is refused with "点返回箭头退出"; plans are added, renamed and dragged into a
-// new order, and after leaving and reopening the order and names are kept.
+// new order, and after leaving and reopening the order and names are kept. On the tablet house
+// page the editor sits in the right pane and answers the page's save request.
 import { expect, test, type Page } from '@playwright/test';
 import { addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
 import { expectToast, openTestMode, pagesAtRest, refusedBack } from './testMode.helpers';
@@ -10,7 +11,15 @@ interface Hooks {
   insertHouse(map: Record<string, unknown>): Promise<boolean>;
   pushHousePage(no: string): Promise<void>;
   setLessonHintsShown(types: number[], shown: boolean): void;
+  pushHouseList(type: number, isDesk: boolean): Promise<void>;
 }
+
+const hooks = (page: Page) => ({
+  insertHouse: (m: Record<string, unknown>) => page.evaluate((r) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.insertHouse(r), m),
+  pushHousePage: (no: string) => page.evaluate((n) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.pushHousePage(n), no),
+  pushDeskHouseList: () => page.evaluate(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.pushHouseList(0, true)),
+  hideTileLessonHint: () => page.evaluate((t) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.setLessonHintsShown([t], true), TILE_LESSON),
+});
 
 /** The tile tutorial's lesson type. */
 const TILE_LESSON = 5;
@@ -18,17 +27,22 @@ const TILE_LESSON = 5;
 const NO = 'tilepage0001';
 const NAME = '方案 "二"/🏠';
 
-async function openHousePage(page: Page): Promise<void> {
+/** A stored house of one 4000 × 3000 room "客厅", in the test mode with the tile tutorial's hint already seen. */
+async function storeHouse(page: Page): Promise<void> {
   await openTestMode(page);
   const plan = newHouse();
   plan.id = NO;
   addRoomRing(plan, 'r1', rect(0, 0, 4000, 3000));
   plan.rooms.get('r1')!.name = '客厅';
   const record = { no: NO, community: '瓷砖小区', floor: '', house_type: 0, user_id: 0, location: '', modify_time: 1, create_time: 1, sync: 0, house_data: plan.toJson() };
-  expect(await page.evaluate((m) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.insertHouse(m), record)).toBe(true);
+  expect(await hooks(page).insertHouse(record)).toBe(true);
   // The tutorial's first-use hint would cover the canvas.
-  await page.evaluate((t) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.setLessonHintsShown([t], true), TILE_LESSON);
-  await page.evaluate((no) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.pushHousePage(no), NO);
+  await hooks(page).hideTileLessonHint();
+}
+
+async function openHousePage(page: Page): Promise<void> {
+  await storeHouse(page);
+  await hooks(page).pushHousePage(NO);
   await expect(page.locator('[data-page="HouseManagePage"]:visible')).toBeVisible();
 }
 
@@ -121,4 +135,23 @@ test('on the page, the 3D and walk-through actions say the device has no 3D view
   const box = (await tile.locator('canvas').boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await expect(tile.getByTestId('tile-title')).toHaveText('客厅地面');
+});
+
+test('the tablet house page: the tile editor in its pane, its overview button inert, saved before another page shows', async ({ page }, info) => {
+  test.skip(info.project.name !== 'tablet', 'the tablet page on the tablet');
+  await storeHouse(page);
+  await hooks(page).pushDeskHouseList();
+  const list = page.locator('[data-page="HouseListPage"][data-desk="1"]:visible');
+  await list.getByTestId('house-detail').click();
+  const desk = page.locator('[data-page="HouseManagerDeskPage"]:visible');
+  await desk.getByTestId('desk-item-4').click();
+  const tile = desk.getByTestId('desk-pane').locator('[data-page="FloorTilePage"]');
+  await expect(tile.getByTestId('tile-title')).toHaveText('瓷砖方案1 ›', { timeout: 15_000 });
+  await expect(tile.getByTestId('tile-back')).toHaveAttribute('data-icon', 'none');
+  await tile.getByTestId('tile-back').click();
+  await expect(tile).toBeVisible();
+  // Another page of the house: the pane saves first, then it goes.
+  await desk.getByTestId('desk-item-1').click();
+  await expect(desk.getByTestId('desk-pane')).toHaveAttribute('data-item', '1');
+  await expect(tile).toHaveCount(0);
 });
