@@ -1,7 +1,8 @@
 // The ebook draw page as a user meets it, in Chromium against a stand-in server of this file's
 // own: a new true-scale ebook house from the home page through the form, walls drawn from the
 // start cursor with touch drags, the room found, a door dragged from the shape bar and filled
-// by rangefinder readings, saved, reopened; the system back refused; the tablet's pane saving
+// by rangefinder readings, the tile editor opened on the room in memory and its tiles kept,
+// saved, reopened; the system back refused; the tablet's pane saving
 // before the house page is left.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { seedHouses } from '../server/houseApi';
@@ -16,6 +17,7 @@ interface Hooks {
   fireLaser(mm: number): void;
   ebookText(no: string): Promise<string | null>;
   pushHouseList(type: number, isDesk: boolean): Promise<void>;
+  setLessonHintsShown(types: number[], shown: boolean): void;
 }
 
 async function newUser(): Promise<string> {
@@ -99,6 +101,15 @@ test('a new true-scale ebook house: walls drawn from the start cursor, the room 
   await expect(ebook.getByText('长度: 5000mm')).toBeVisible();
   await ebook.getByTestId('ebook-area').click();
   await expect(ebook.getByTestId('ebook-tile')).toBeVisible();
+  // The tile button hands the found room to the tile editor in memory; leaving it saves and hands the tiles back.
+  await page.evaluate(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.setLessonHintsShown([5], true));
+  await ebook.getByTestId('ebook-tile').click();
+  const tile = page.locator('[data-page="FloorTilePage"]');
+  await expect(tile.getByTestId('tile-title')).toHaveText('瓷砖方案1 ›', { timeout: 15_000 });
+  await tile.getByTestId('tile-back').click();
+  await expect(toast(page).filter({ hasText: '保存成功' })).toBeVisible();
+  await expect(tile).toHaveCount(0);
+  await expect(toast(page)).toHaveCount(0);
   // A reading goes onto the chosen line, rounded to whole centimetres while "取整" is on.
   await expect(ebook.getByTestId('ebook-round')).toHaveAttribute('data-on', '1');
   await laser(page, 3456);
@@ -111,10 +122,13 @@ test('a new true-scale ebook house: walls drawn from the start cursor, the room 
   await page.goBack();
   await expect(toast(page).filter({ hasText: '点保存退出' })).toBeVisible();
   await expect(ebook).toBeVisible();
-  // "保存" leaves to the new house's page; the drawing is stored and opens again.
+  // "保存" leaves to the new house's page; the drawing is stored, with the tiles handed back, and opens again.
+  const no = (await ebook.getAttribute('data-house-no'))!;
   await ebook.getByTestId('ebook-save').click();
   const housePage = page.locator('[data-page="HouseManagePage"]:visible');
   await expect(housePage).toHaveAttribute('data-new', '1');
+  const stored = JSON.parse((await page.evaluate((n) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.ebookText(n), no))!) as { houseTiles: string | null };
+  expect(JSON.parse(stored.houseTiles!)).toMatchObject({ planName: '方案1', plans: [{ planName: '方案1' }] });
   // The page shows the drawing's new cover.
   await expect(housePage.locator('img[data-testid="house-picture"]')).toBeVisible();
   await housePage.getByTestId('house-picture').first().click();

@@ -1,4 +1,4 @@
-// The shape editor page in Chromium, opened from the surface list of the tile page: a line
+// The shape editor page in Chromium, opened by "造型" on a room's ceiling in the tile editor: a line
 // drawn across a room's ceiling with the line tool splits it into two faces, undo and redo
 // take it away and back, saving brings the model back to the tile page, and reopening the
 // ceiling shows the drawing. The browser's back is refused with "点保存退出".
@@ -8,7 +8,8 @@ import { expectToast, openTestMode, pagesAtRest, refusedBack } from './testMode.
 
 interface Hooks {
   insertHouse(map: Record<string, unknown>): Promise<boolean>;
-  pushFloorTilePage(no: string): Promise<void>;
+  pushHousePage(no: string): Promise<void>;
+  setLessonHintsShown(types: number[], shown: boolean): void;
 }
 
 const NO = 'shape0house1';
@@ -33,8 +34,8 @@ async function screenOf(page: Page, shape: Locator, x: number, y: number): Promi
   return { x: box.x + s * x + tx, y: box.y + s * y + ty };
 }
 
-/** The tile page of a house of one 4000 × 3000 room "客厅". */
-async function openTilePage(page: Page): Promise<void> {
+/** The tile editor of a house of one 4000 × 3000 room "客厅", opened from its house page. */
+async function openTilePage(page: Page): Promise<Locator> {
   await openTestMode(page);
   const plan = newHouse();
   plan.id = NO;
@@ -42,15 +43,30 @@ async function openTilePage(page: Page): Promise<void> {
   plan.rooms.get('r1')!.name = '客厅';
   const record = { no: NO, community: '造型小区', floor: '', house_type: 0, user_id: 0, location: '', modify_time: 1, create_time: 1, sync: 1, house_data: plan.toJson() };
   expect(await page.evaluate((m) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.insertHouse(m), record)).toBe(true);
-  await page.evaluate((no) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.pushFloorTilePage(no), NO);
+  // The tile tutorial's first-use hint (lesson type 5) would cover the canvas.
+  await page.evaluate(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.setLessonHintsShown([5], true));
+  await page.evaluate((no) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.pushHousePage(no), NO);
+  await page.locator('[data-page="HouseManagePage"]:visible').getByTestId('house-card-17').click();
+  const tile = page.locator('[data-page="FloorTilePage"]');
+  await expect(tile.getByTestId('tile-title')).toHaveText('瓷砖方案1 ›', { timeout: 15_000 });
+  await pagesAtRest(page);
+  return tile;
+}
+
+/** The ceiling view, the room tapped (once its toasts have gone), then "造型". */
+async function openCeilingShape(page: Page, tile: Locator): Promise<void> {
+  await tile.getByTestId('view-switch-2').click();
+  await expect(tile.getByTestId('view-switch-2')).toHaveAttribute('data-current', '1');
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  const box = (await tile.locator('canvas').boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(tile.getByTestId('tile-title')).toHaveText('客厅顶面');
+  await tile.getByTestId('tile-action-zaoxing').click();
 }
 
 test('a line across a ceiling: two faces, undo and redo, saved, and there again when reopened', async ({ page }) => {
-  await openTilePage(page);
-
-  const ceiling = page.getByTestId('tile-surface-r1_2');
-  await expect(ceiling).toHaveText('客厅 顶面');
-  await ceiling.click();
+  const tile = await openTilePage(page);
+  await openCeilingShape(page, tile);
   const shape = page.getByTestId('room-zaoxing-page');
   await expect(shape).toHaveAttribute('data-ready', '1');
   await expect(shape).toHaveAttribute('data-polygons', '1');
@@ -100,10 +116,10 @@ test('a line across a ceiling: two faces, undo and redo, saved, and there again 
   await page.getByTestId('zx-save').click();
   await expectToast(page, '保存成功');
   await expect(shape).toHaveCount(0);
-  await expect(ceiling).toHaveAttribute('data-shapes', '2');
+  await expect(tile).toHaveAttribute('data-shapes', '2');
 
   // Reopened, the ceiling shows the drawing; saved untouched, nothing changes.
-  await ceiling.click();
+  await tile.getByTestId('tile-action-zaoxing').click();
   await expect(shape).toHaveAttribute('data-ready', '1');
   await expect(shape).toHaveAttribute('data-polygons', '2');
   await expect(shape).toHaveAttribute('data-segments', '7');
@@ -139,13 +155,12 @@ test('a line across a ceiling: two faces, undo and redo, saved, and there again 
   await page.getByTestId('zx-save').click();
   await expectToast(page, '保存成功');
   await expect(shape).toHaveCount(0);
-  await expect(ceiling).toHaveAttribute('data-shapes', '3');
+  await expect(tile).toHaveAttribute('data-shapes', '3');
 });
 
 test('a tablet turned to portrait fits the drawing again after the orientation event', async ({ page }, info) => {
   test.skip(info.project.name !== 'tablet', 'turning is the tablet\'s');
-  await openTilePage(page);
-  await page.getByTestId('tile-surface-r1_2').click();
+  await openCeilingShape(page, await openTilePage(page));
   const shape = page.getByTestId('room-zaoxing-page');
   await expect(shape).toHaveAttribute('data-ready', '1');
   const before = await shape.getAttribute('data-view');

@@ -28,6 +28,7 @@ import { HandSketchHost } from './photo/HandSketchHost';
 import { buildHousePicturesPage, PictureListPage } from './photo/PictureListPage';
 import { CustomerServicePage } from './service/CustomerServicePage';
 import { FreeDrawHousePageHost } from './FreeDrawHousePageHost';
+import { buildHouseTilePage, LazyFloorTilePage } from './tile/lazyTilePage';
 
 registerCalculatorWidget(CalculatorWidget);
 registerPlanSymbols(SvgUtil._getInstance);
@@ -63,6 +64,8 @@ registerRecordPagesHost({
   chooseTracingPicture: (context) => FreeDrawHousePageHost.chooseGallery(context),
   buildDeskEBookPage,
   buildHousePicturesPage,
+  FloorTilePage: ({ houseNo, editable }) => <LazyFloorTilePage houseNo={houseNo} editable={editable} />,
+  buildHouseTilePage,
 });
 
 // The ebook opens the page of the house it has just created.

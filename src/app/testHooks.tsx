@@ -90,8 +90,8 @@ export interface TestHooks {
   picture(no: string): Promise<Record<string, unknown> | null>;
   /** Opens the easy-draw editor's test-mode host on a house row. */
   pushEasyDraw(no: string, readOnly?: boolean): Promise<void>;
-  /** Opens the tile page of a house, as the house page's tile card does. */
-  pushFloorTilePage(no: string): Promise<void>;
+  /** Pushes the phone house page of a stored record. */
+  pushHousePage(no: string): Promise<void>;
   /** Keeps a shape model (its JSON) for a surface of a house, as a save of the shape editor does; false when it does not read. */
   keepShapeModel(no: string, key: string, json: string): Promise<boolean>;
   /** Opens the sketch page on a house number in a draw mode, as the house pages do. */
@@ -114,6 +114,8 @@ export interface TestHooks {
   setHideKeyboardOfDrawLine(on: boolean): Promise<void>;
   /** Marks the sketch page's first-time tutorial hints (lesson types 0 to 2) shown or not, for this run. */
   setSketchLessonHintsShown(shown: boolean): void;
+  /** Marks the first-use hints of these lesson types as shown (or not). */
+  setLessonHintsShown(types: number[], shown: boolean): void;
   /** The sketch editor the sketch page hosts: its view, wall lengths, the page's keyboard flag and the number of the floor it edits; null without one. */
   sketchPageInfo(): Promise<{ scale: number; tx: number; ty: number; walls: number[]; keyboard: boolean; building: string | null } | null>;
   /** The open sketch plan's rooms (name, wall thicknesses sorted) and models (type, thickness of their wall), and where a plan point is on the page, px; null without a canvas view. */
@@ -570,9 +572,9 @@ export function installTestHooks(win: Window): void {
       const { EasyDrawHost } = await import('./EasyDrawHost');
       void NavigatorUtils.pushPage(nav(), <EasyDrawHost houseNo={no} readOnly={readOnly} />);
     },
-    pushFloorTilePage: async (no) => {
-      const { FloorTilePage } = await import('../tile/view/FloorTilePage');
-      void NavigatorUtils.pushPage(nav(), <FloorTilePage houseNo={no} editable={true} third={false} />);
+    pushHousePage: async (no) => {
+      const [{ HouseManagePage }] = await Promise.all([import('../records/housepage/HouseManagePage'), import('./pageHosts')]);
+      void NavigatorUtils.pushPage(nav(), <HouseManagePage houseNo={no} isNewHouse={false} type={0} isShare={false} />);
     },
     keepShapeModel: async (no, key, json) => {
       const [{ keepReturnedModel }, { ZXModel }] = await Promise.all([import('../tile/tileShapesStandIn'), import('../zaoxing/model/ZXModel')]);
@@ -588,6 +590,9 @@ export function installTestHooks(win: Window): void {
     setHideKeyboardOfDrawLine: async (on) => {
       const { Config } = await import('../common/Config');
       Config.hideKeyboardOfDrawLine = on;
+    },
+    setLessonHintsShown: (types, shown) => {
+      for (const t of types) Config.lessonShowMap[String(t)] = shown;
     },
     setSketchLessonHintsShown: (shown) => {
       for (const key of ['0', '1', '2']) Config.lessonShowMap[key] = shown;

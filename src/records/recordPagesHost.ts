@@ -1,6 +1,6 @@
 /**
  * The pages the house records open that the app composes: the ebook, the photos, the hand
- * sketch, the customer-service page and the picture-tracing page. The house pages declare
+ * sketch, the tile editor, the customer-service page and the picture-tracing page. The house pages declare
  * them here; the app registers one host at start-up, and each name below asks it.
  */
 import { createElement, type ComponentType, type ReactElement } from 'react';
@@ -20,6 +20,13 @@ export interface HandSketchPageProps {
   editable: boolean;
 }
 
+/** The tile editor page as the phone house page opens it. */
+export interface FloorTilePageProps {
+  houseNo: string;
+  editable: boolean;
+  third: boolean;
+}
+
 export interface RecordPagesHost {
   EBookDrawPage: ComponentType<EBookDrawPageProps>;
   PictureListPage: ComponentType<PictureListArgs>;
@@ -28,7 +35,10 @@ export interface RecordPagesHost {
   FreeDrawHousePage: ComponentType<{ path: string }>;
   /** The path of a picked and copied picture for tracing, or null. */
   chooseTracingPicture(context: DialogContext): Promise<string | null>;
+  FloorTilePage: ComponentType<FloorTilePageProps>;
   buildDeskEBookPage(houseNo: string): ReactElement;
+  /** The tile editor in the tablet's right pane. */
+  buildHouseTilePage(houseNo: string): ReactElement;
   buildHousePicturesPage(houseNo: string): ReactElement;
 }
 
@@ -65,5 +75,10 @@ export const FreeDrawHousePageHost = Object.assign((props: { path: string }): Re
   chooseGallery: (context: DialogContext): Promise<string | null> => host().chooseTracingPicture(context),
 });
 
+export function FloorTilePage(props: FloorTilePageProps): ReactElement {
+  return createElement(host().FloorTilePage, props);
+}
+
+export const buildHouseTilePage = (houseNo: string): ReactElement => host().buildHouseTilePage(houseNo);
 export const buildDeskEBookPage = (houseNo: string): ReactElement => host().buildDeskEBookPage(houseNo);
 export const buildHousePicturesPage = (houseNo: string): ReactElement => host().buildHousePicturesPage(houseNo);

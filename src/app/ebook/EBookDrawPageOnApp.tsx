@@ -15,6 +15,7 @@ import { HouseHistoryRecordProvider } from '../../records/HouseHistoryRecordProv
 import { useNavigator, useRoute, type AppNavigator } from '../../ui/navigator/NavigatorHost';
 import { saveFile } from '../../common/common_util';
 import { appPictureMarkServices } from '../photo/pictureMarkServices';
+import { openTilePage } from '../tile/lazyTilePage';
 import { Config } from '../../common/Config';
 import { eventBus } from '../../common/event_bus';
 import { NavigatorUtils } from '../../common/NavigatorUtils';
@@ -135,7 +136,8 @@ function makeHost(nav: () => AppNavigator, addWillPop: (cb: () => boolean) => ()
       },
       userId: () => String(UserManager.user?.id ?? ''),
     },
-    makeContext: (houseNo, editable) => new EBookRenderContext(houseNo, editable, EBOOK_CONTEXT_DEPS),
+    // The tile button hands the plan to the tile editor in memory mode.
+    makeContext: (houseNo, editable) => new EBookRenderContext(houseNo, editable, { ...EBOOK_CONTEXT_DEPS, openTilePage: (args) => openTilePage(nav(), args) }),
     barBus: eventBus,
     editText: (hint, defaultText, numeric) => showEditContentDialog(null, { hint, defaultText, keyboardType: numeric ? 'numeric' : 'text' }),
     useKeyboardInset,

@@ -1,14 +1,14 @@
 /**
  * The tablet builders of the right-pane pages. The sketch page (item 0; an ebook house's editor
- * for house type 1), the area list (item 1), the house's pictures (item 2) and the plan export
- * (item 8) are the real pages; the others are STAND-INS until their subsystems build them:
- * each pane shows the house number of the shown record; the editors' stand-in panes (the
- * building design, the tiles, the water/electric page) answer the page's save request with
- * `HouseDeskRightCloseEvent`. A test can delay or withhold that answer.
+ * for house type 1), the area list (item 1), the house's pictures (item 2), the tile editor
+ * (item 4) and the plan export (item 8) are the real pages; the others are STAND-INS until
+ * their subsystems build them: each pane shows the house number of the shown record; the
+ * editors' stand-in panes (the building design, the water/electric page) answer the page's
+ * save request with `HouseDeskRightCloseEvent`. A test can delay or withhold that answer.
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import { eventBus } from '../../common/event_bus';
-import { buildDeskEBookPage, buildHousePicturesPage } from '../recordPagesHost';
+import { buildDeskEBookPage, buildHousePicturesPage, buildHouseTilePage } from '../recordPagesHost';
 import { buildHouseExportPage } from '../../export/view/HouseExportPage';
 import { buildDeskSketchPage } from '../../sketch/SketchPage';
 import { buildDeskBuildingAreaPage } from '../../quotation/area/view/HouseAreaPage';
@@ -23,7 +23,6 @@ export function setDeskPaneAnswer(next: { delayMs?: number; withhold?: boolean }
 
 const NAMES: Record<number, string> = {
   3: 'buildHouseLayoutPage',
-  4: 'buildHouseTilePage',
   12: 'buildDeskShuidianPage',
 };
 
@@ -45,8 +44,9 @@ export interface DeskPaneProps {
 }
 
 export function DeskPane({ item, houseNo, editor, type = 0, drawMode = 0, measureFromDoor = false }: DeskPaneProps) {
-  // Item 0 is the house's editor: the ebook page for house type 1, else the sketch page; each answers the save request itself.
-  const ownEditor = item === 0;
+  // Item 0 is the house's editor: the ebook page for house type 1, else the sketch page; it and
+  // the tile editor (item 4) answer the save request themselves.
+  const ownEditor = item === 0 || item === 4;
   useEffect(() => {
     if (!editor || ownEditor) return;
     const sub = eventBus.on(HouseDeskSaveEvent).listen(() => {
@@ -55,6 +55,14 @@ export function DeskPane({ item, houseNo, editor, type = 0, drawMode = 0, measur
     });
     return () => sub.cancel();
   }, [editor, ownEditor]);
+  if (item === 4) {
+    // Kept over a floor switch: the tile editor saves its floor and loads the next itself (`ToggleBuildingEvent`).
+    return (
+      <div data-testid="desk-pane" data-item={item} data-house-no={houseNo} style={{ height: '100%' }}>
+        <KeptPane build={() => buildHouseTilePage(houseNo)} />
+      </div>
+    );
+  }
   if (ownEditor && type !== 1) {
     // Kept over a floor switch: the sketch page saves its floor and changes to the next itself (`ToggleBuildingEvent`).
     return (
@@ -78,6 +86,12 @@ export function DeskPane({ item, houseNo, editor, type = 0, drawMode = 0, measur
       {`${name} ${houseNo}`}
     </div>
   );
+}
+
+/** A page built once, for the floor shown when the pane opened. */
+function KeptPane({ build }: { build: () => ReactNode }) {
+  const [page] = useState(build);
+  return page;
 }
 
 /** The sketch page of the floor shown when the pane opened; later floors reach it as events, not as a new page. */

@@ -1,0 +1,157 @@
+// The tile editor page in Chromium, opened from the tile card of a house page: a tap on a room
+// shows the bottom bar and the room's title, the back arrow returns to the overview, the
+// browser's back is refused with "点返回箭头退出"; plans are added, renamed and dragged into a
+// new order, and after leaving and reopening the order and names are kept. On the tablet house
+// page the editor sits in the right pane and answers the page's save request.
+import { expect, test, type Page } from '@playwright/test';
+import { addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
+import { expectToast, openTestMode, pagesAtRest, refusedBack } from './testMode.helpers';
+
+interface Hooks {
+  insertHouse(map: Record<string, unknown>): Promise<boolean>;
+  pushHousePage(no: string): Promise<void>;
+  setLessonHintsShown(types: number[], shown: boolean): void;
+  pushHouseList(type: number, isDesk: boolean): Promise<void>;
+}
+
+const hooks = (page: Page) => ({
+  insertHouse: (m: Record<string, unknown>) => page.evaluate((r) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.insertHouse(r), m),
+  pushHousePage: (no: string) => page.evaluate((n) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.pushHousePage(n), no),
+  pushDeskHouseList: () => page.evaluate(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.pushHouseList(0, true)),
+  hideTileLessonHint: () => page.evaluate((t) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.setLessonHintsShown([t], true), TILE_LESSON),
+});
+
+/** The tile tutorial's lesson type. */
+const TILE_LESSON = 5;
+
+const NO = 'tilepage0001';
+const NAME = '方案 "二"/🏠';
+
+/** A stored house of one 4000 × 3000 room "客厅", in the test mode with the tile tutorial's hint already seen. */
+async function storeHouse(page: Page): Promise<void> {
+  await openTestMode(page);
+  const plan = newHouse();
+  plan.id = NO;
+  addRoomRing(plan, 'r1', rect(0, 0, 4000, 3000));
+  plan.rooms.get('r1')!.name = '客厅';
+  const record = { no: NO, community: '瓷砖小区', floor: '', house_type: 0, user_id: 0, location: '', modify_time: 1, create_time: 1, sync: 0, house_data: plan.toJson() };
+  expect(await hooks(page).insertHouse(record)).toBe(true);
+  // The tutorial's first-use hint would cover the canvas.
+  await hooks(page).hideTileLessonHint();
+}
+
+async function openHousePage(page: Page): Promise<void> {
+  await storeHouse(page);
+  await hooks(page).pushHousePage(NO);
+  await expect(page.locator('[data-page="HouseManagePage"]:visible')).toBeVisible();
+}
+
+async function openTilePage(page: Page) {
+  await page.locator('[data-page="HouseManagePage"]:visible').getByTestId('house-card-17').click();
+  const tile = page.locator('[data-page="FloorTilePage"]');
+  await expect(tile).toHaveAttribute('data-loading', '0', { timeout: 15_000 });
+  // The title names the plan once the tile data is applied.
+  await expect(tile.getByTestId('tile-title')).not.toHaveText('瓷砖 ›');
+  await pagesAtRest(page);
+  return tile;
+}
+
+/** Types into the open edit dialog and confirms it. */
+async function answer(page: Page, text: string): Promise<void> {
+  const dialog = page.getByTestId('content-dialog');
+  await dialog.getByTestId('content-input').fill(text);
+  await dialog.getByTestId('dialog-positive').click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test('a room tapped, back to the overview, the browser back refused; plans added, renamed, reordered and kept', async ({ page }) => {
+  await openHousePage(page);
+  const tile = await openTilePage(page);
+  const title = tile.getByTestId('tile-title');
+  await expect(title).toHaveText('瓷砖方案1 ›');
+
+  // The room under the middle of the canvas, once the plan's toast over it has gone.
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  const canvas = tile.locator('canvas');
+  const box = (await canvas.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(tile.getByTestId('tile-bottom-bar')).toBeVisible();
+  await expect(title).toHaveText('客厅地面');
+  await expect(tile.getByTestId('tile-remark')).toHaveCount(0);
+  await tile.getByTestId('tile-back').click();
+  await expect(tile.getByTestId('tile-bottom-bar')).toHaveCount(0);
+  await expect(title).toHaveText('瓷砖方案1 ›');
+
+  await refusedBack(page);
+  await expectToast(page, '点返回箭头退出');
+  await expect(tile).toBeVisible();
+
+  // A new plan, with quotes, "/" and an emoji in its name, becomes the current one.
+  await title.click();
+  const sheet = page.getByTestId('plan-sheet');
+  await expect(sheet.locator('[data-plan-item]')).toHaveCount(1);
+  await sheet.getByTestId('plan-new').click();
+  await answer(page, NAME);
+  await expectToast(page, `切换到方案: ${NAME}`);
+  await expect(sheet.locator('[data-testid^="plan-name-"]')).toHaveText(['方案1', NAME]);
+  // The first renamed.
+  await sheet.getByTestId('plan-rename-0').click();
+  await answer(page, '第一');
+  await expect(sheet.locator('[data-testid^="plan-name-"]')).toHaveText(['第一', NAME]);
+  // The second dragged by its handle above the first.
+  const handle = (await sheet.getByTestId('plan-handle-1').boundingBox())!;
+  const first = (await sheet.getByTestId('plan-handle-0').boundingBox())!;
+  await page.mouse.move(handle.x + 10, handle.y + handle.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 6; i++) await page.mouse.move(handle.x + 10, handle.y + handle.height / 2 - ((handle.y - first.y + first.height / 2) * i) / 6);
+  await page.mouse.up();
+  await expect(sheet.locator('[data-testid^="plan-name-"]')).toHaveText([NAME, '第一']);
+  await expect(title).toHaveText(`瓷砖${NAME} ›`);
+  // Closed by a tap on the dimmed page above it.
+  const sheetBox = (await sheet.boundingBox())!;
+  await page.mouse.click(sheetBox.x + sheetBox.width / 2, sheetBox.y / 2);
+  await expect(sheet).toHaveCount(0);
+
+  // Leaving saves; reopened, the order and the names are kept and the first plan opens.
+  await tile.getByTestId('tile-back').click();
+  await expectToast(page, '保存成功');
+  await expect(page.locator('[data-page="FloorTilePage"]')).toHaveCount(0);
+  const again = await openTilePage(page);
+  await expect(again.getByTestId('tile-title')).toHaveText(`瓷砖${NAME} ›`);
+  await again.getByTestId('tile-title').click();
+  await expect(page.getByTestId('plan-sheet').locator('[data-testid^="plan-name-"]')).toHaveText([NAME, '第一']);
+});
+
+test('on the page, the 3D and walk-through actions say the device has no 3D view, and the canvas still answers', async ({ page }) => {
+  await openHousePage(page);
+  const tile = await openTilePage(page);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await tile.getByTestId('tile-action-3d').click();
+  await expectToast(page, '此设备不支持3D查看');
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await tile.getByTestId('tile-action-walk').click();
+  await expectToast(page, '此设备不支持3D查看');
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  const box = (await tile.locator('canvas').boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(tile.getByTestId('tile-title')).toHaveText('客厅地面');
+});
+
+test('the tablet house page: the tile editor in its pane, its overview button inert, saved before another page shows', async ({ page }, info) => {
+  test.skip(info.project.name !== 'tablet', 'the tablet page on the tablet');
+  await storeHouse(page);
+  await hooks(page).pushDeskHouseList();
+  const list = page.locator('[data-page="HouseListPage"][data-desk="1"]:visible');
+  await list.getByTestId('house-detail').click();
+  const desk = page.locator('[data-page="HouseManagerDeskPage"]:visible');
+  await desk.getByTestId('desk-item-4').click();
+  const tile = desk.getByTestId('desk-pane').locator('[data-page="FloorTilePage"]');
+  await expect(tile.getByTestId('tile-title')).toHaveText('瓷砖方案1 ›', { timeout: 15_000 });
+  await expect(tile.getByTestId('tile-back')).toHaveAttribute('data-icon', 'none');
+  await tile.getByTestId('tile-back').click();
+  await expect(tile).toBeVisible();
+  // Another page of the house: the pane saves first, then it goes.
+  await desk.getByTestId('desk-item-1').click();
+  await expect(desk.getByTestId('desk-pane')).toHaveAttribute('data-item', '1');
+  await expect(tile).toHaveCount(0);
+});
