@@ -155,3 +155,28 @@ test('the tablet house page: the tile editor in its pane, its overview button in
   await expect(desk.getByTestId('desk-pane')).toHaveAttribute('data-item', '1');
   await expect(tile).toHaveCount(0);
 });
+
+test('on the page, the picture panel chooses a built-in tile and closes; the grout panel stays open while its width changes', async ({ page }) => {
+  await openHousePage(page);
+  const tile = await openTilePage(page);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  const box = (await tile.locator('canvas').boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(tile.getByTestId('tile-bottom-bar')).toBeVisible();
+
+  await tile.getByTestId('tile-bar-showTileImgPanel').click();
+  const pictures = page.getByTestId('tile-img-panel');
+  await expect(pictures.locator('[data-kind="builtin"]')).toHaveCount(22);
+  await pictures.locator('[data-id="tile5.jpg"] img').click();
+  await expect(pictures).toHaveCount(0);
+
+  await tile.getByTestId('tile-bar-showTileGapPanel').click();
+  const grout = page.getByTestId('tile-gap-panel');
+  const before = Number(await grout.getByTestId('tile-gap-width').textContent());
+  await grout.getByTestId('tile-gap-plus').click();
+  await expect(grout.getByTestId('tile-gap-width')).toHaveText((Math.min(10, before + 0.5)).toFixed(1));
+  await grout.getByTestId('tile-gap-cell-12').click();
+  await expect(grout.getByTestId('tile-gap-cell-12')).toHaveAttribute('data-current', 'true');
+  await grout.getByTestId('tile-gap-close').click();
+  await expect(grout).toHaveCount(0);
+});

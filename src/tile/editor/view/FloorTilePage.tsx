@@ -282,7 +282,7 @@ function BottomBar({ state }: { state: _FloorTilePageState }) {
   return (
     <div data-testid="tile-bottom-bar" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', background: '#fff', borderTop: '1px solid #ececec' }}>
       {BOTTOM_ITEMS.map(([flag, icon, label]) => (
-        <button key={flag} type="button" data-testid={`tile-bar-${flag}`} data-icon={`static/images/draw/${icon}.png`} onClick={() => state.openPanel(flag)} style={{ flex: 1, border: 'none', background: 'none', padding: '6px 0', fontSize: 14 }}>
+        <button key={flag} type="button" data-testid={`tile-bar-${flag}`} data-icon={icon} onClick={() => state.openPanel(flag)} style={{ flex: 1, border: 'none', background: 'none', padding: '6px 0', fontSize: 14 }}>
           <span style={{ display: 'block', height: 22, lineHeight: '22px' }}>▣</span>
           {label}
         </button>

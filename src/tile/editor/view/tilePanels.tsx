@@ -1,15 +1,18 @@
 // The five setting panels as the tile editor page places them: one function per panel, given
 // the values the page reads from the current selection when it opens the panel. Until a
 // panel's own view exists its function shows a PLACEHOLDER sheet: its title and a close button
-// that fires the panel's close event, which the page hears like the real panel's.
+// that fires the panel's close event, which the page hears like the real panel's. The picture
+// and grout panels are the real ones.
 import type { ReactNode } from 'react';
 import { eventBus } from '../../../common/event_bus';
 import { S } from '../../../l10n/S';
 import type { Size } from '../../../platform/canvas/geometry';
 import type { CanvasImage } from '../../../platform/canvas/CanvasImage';
-import { HideTileCraftWidgetEvent, HideTileGapWidgetEvent, HideTileImgChooseEvent, HideTilePTStyleEvent, HideTileSizeEvent, type TileSize } from '../../events';
+import { HideTileCraftWidgetEvent, HideTilePTStyleEvent, HideTileSizeEvent, type TileSize } from '../../events';
 import type { BaseTile } from '../../model/BaseTile';
 import type { TilePTStyle } from '../../model/TilePTStyle';
+import { TileGapWidget } from './TileGapWidget';
+import { TileImgChooseWidget } from './TileImgChooseWidget';
 
 const ACCENT = '#4f6efe';
 
@@ -46,7 +49,7 @@ function PlaceholderPanel({ testId, title, onClose, values }: { testId: string; 
 
 /** The tile picture panel (no values). */
 export function tileImgChoosePanel(): ReactNode {
-  return <PlaceholderPanel testId="tile-img-panel" title={S.floor_tile_page_4} values={{}} onClose={() => eventBus.fire(new HideTileImgChooseEvent())} />;
+  return <TileImgChooseWidget />;
 }
 
 export interface TileGapPanelProps {
@@ -56,7 +59,7 @@ export interface TileGapPanelProps {
 
 /** The grout panel. */
 export function tileGapPanel({ gapWidth, curGapImgPath }: TileGapPanelProps): ReactNode {
-  return <PlaceholderPanel testId="tile-gap-panel" title={S.floor_tile_page_7} values={{ gapWidth, curGapImgPath }} onClose={() => eventBus.fire(new HideTileGapWidgetEvent())} />;
+  return <TileGapWidget gapWidth={gapWidth} curGapImgPath={curGapImgPath} />;
 }
 
 export interface TileSizePanelProps {
