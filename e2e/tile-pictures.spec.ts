@@ -1,6 +1,7 @@
 // The tile picture and grout panels in Chromium against the stand-in server, logged in: an own
 // tile picture added from the album (file input, cropper, name dialog, upload) shows first,
-// and again after a reload; the grout panel's width and colour change the room's joints.
+// and again after a reload, and a long press deletes it after asking; the grout panel's width
+// and colour change the room's joints.
 import { createCanvas } from '@napi-rs/canvas';
 import { expect, test, type Page } from '@playwright/test';
 import type { JointProbe, TilePicturesHarness } from './harness/tilePictures.harness';
@@ -30,7 +31,7 @@ async function openLoggedIn(page: Page, flag: string): Promise<void> {
 
 const tilePanel = (page: Page) => page.evaluate(() => (window as unknown as W).harness.tilePictures.mountTilePanel());
 
-test('an own tile picture added from the album shows first, is uploaded, and shows again after a reload', async ({ page }) => {
+test('an own tile picture added from the album shows first, is uploaded, shows again after a reload, and is deleted after asking', async ({ page }) => {
   await openLoggedIn(page, 'tile-own');
   await tilePanel(page);
   const grid = page.getByTestId('tile-img-grid');
@@ -68,6 +69,24 @@ test('an own tile picture added from the album shows first, is uploaded, and sho
   await expect(again).toContainText('Acme');
   await again.locator('img').click();
   await expect.poll(() => page.evaluate(() => (window as unknown as W).harness.tilePictures.tileChoices())).toEqual([[no, '瓷砖']]);
+
+  // A long press asks first; "取消" keeps the picture, "确认" deletes it here and on the server.
+  const hold = async () => {
+    const box = (await again.locator('img').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect(page.getByTestId('dialog-content')).toHaveText('确认要删除吗?');
+    await page.mouse.up();
+  };
+  await hold();
+  await page.getByTestId('dialog-negative').click();
+  await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
+  await expect(again).toHaveAttribute('data-id', no!);
+  await hold();
+  await page.getByTestId('dialog-positive').click();
+  await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('tile-img-grid').locator('[data-kind="own"]')).toHaveCount(0);
+  expect(server.hooks.db.all('SELECT no FROM tile_catalogue WHERE owner != 0', [])).toEqual([]);
 });
 
 test('a file that is not a picture is refused with a message and nothing is added', async ({ page }) => {

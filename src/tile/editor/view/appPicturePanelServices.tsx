@@ -9,7 +9,7 @@ import { compressAndSaveLocalFile } from '../../../common/files/images';
 import { genUUID, isNetworkAvailable } from '../../../common/common_util';
 import { DeviceType } from '../../../common/model/pureUtil';
 import { checkPermission, goAppSetting } from '../../../common/permission/checkPermission';
-import { getDeviceType, openLoadingDialog, showConfirmDialog, showCustomDialog, showToast, type DialogContext } from '../../../common/ui_uitl';
+import { getDeviceType, openLoadingDialog, popRoute, showConfirmDialog, showCustomDialog, showToast, type DialogContext } from '../../../common/ui_uitl';
 import { HouseDao } from '../../../records/HouseDao';
 import type { PicturePanelServices, TextsDialog } from './picturePanelServices';
 
@@ -35,7 +35,18 @@ export function appPicturePanelServices(context: DialogContext = null): PictureP
     openLoading: (text) => openLoadingDialog(context, { loadingText: text }),
     confirm: async (title, text) => {
       let yes = false;
-      await showConfirmDialog(context, { title, content: text, negativeText: '取消', positiveText: '确认', positiveCallback: () => (yes = true) });
+      // The dialog's buttons only run their actions: each closes the dialog itself.
+      await showConfirmDialog(context, {
+        title,
+        content: text,
+        negativeText: '取消',
+        positiveText: '确认',
+        negativeCallback: () => popRoute(),
+        positiveCallback: () => {
+          yes = true;
+          popRoute();
+        },
+      });
       return yes;
     },
     editTexts: async (dialog) => (await showCustomDialog<string[] | null>(context, (close) => <TextsDialogBox dialog={dialog} onDone={close} />, { dismissible: false })) ?? null,
