@@ -6,6 +6,8 @@
 // sheet of the strong-current circuits. Functions taking the context first.
 import { dragModel } from '../editing/modelDrag';
 import { DEFAULT_POINT_SIZES } from '../editing/pointSizes';
+// Installs the drag previews and drops of the distribution boxes and the points.
+import '../editing/wallChangeFamily';
 import { footOnLine, lineIsParallel, pointsDistance, pointToLineDistance } from '../geometry/lineMath';
 import type { Point } from '../geometry/Point';
 import type { House } from '../house/House';

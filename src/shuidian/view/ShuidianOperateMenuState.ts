@@ -33,10 +33,12 @@ export class ShuidianOperateMenuState extends ChangeNotifier {
   }
 
   initState(): void {
-    this.subscription = this.bus.on(ShuidianDesignTypeChangeEvent).listen((e) => {
-      this.curMenuType = e.type;
-      this.notifyListeners();
-    });
+    this.subscription = this.bus.on(ShuidianDesignTypeChangeEvent).listen((e) => this._onDesignTypeChange(e));
+  }
+
+  _onDesignTypeChange(e: ShuidianDesignTypeChangeEvent): void {
+    this.curMenuType = e.type;
+    this.notifyListeners();
   }
 
   override dispose(): void {
