@@ -48,6 +48,9 @@ const positions = Array.from({ length: 2000 }, (_, k) => {
   return { x: ORIGIN.x + x * SCALE, y: ORIGIN.y + y * SCALE };
 });
 
+/** The point being dragged (read through a call: the loop's steps replace it). */
+const dragged = (): Model | null => ctx.editModel;
+
 function steps(name: string, code: number): number {
   ctx.editModel = null;
   for (const at of positions.slice(0, 200)) _onDragModel(ctx, at, code);
@@ -57,7 +60,7 @@ function steps(name: string, code: number): number {
     const t0 = performance.now();
     _onDragModel(ctx, at, code);
     ms.push(performance.now() - t0);
-    if (ctx.editModel?.lineId != null) placed++;
+    if (dragged()?.lineId != null) placed++;
   }
   ms.sort((a, b) => a - b);
   const p99 = ms[Math.ceil(ms.length * 0.99) - 1];

@@ -4,13 +4,15 @@
 // keyboard's acceptance, and the circuit sheet's opening.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onDragModelEnd as dropValues } from '../editing/modelDrop';
+import { shuidianTabIconMap, shuidianTabMap } from '../editing/palette/modelToolTables';
+import { DEFAULT_POINT_SIZES } from '../editing/pointSizes';
 import { doubleWallRooms } from '../editing/testing/plans';
 import { Model } from '../house/Model';
 import { KeyBoardEvent, KeyboardDataEvent } from '../sketch/events';
 import { DragShuidianModelEvent } from './events';
 import { ElectricalCircuit } from './model/ElectricalCircuit';
 import { clearDragAndEditModel, receiveKeyboardData } from './modelValues';
-import { bindPointsDeps, handleDragShuidianModel, showQiangdianHuiluInfo, translateRotatedPoint } from './points';
+import { bindPointsDeps, handleDragShuidianModel, pointTypeOfName, showQiangdianHuiluInfo, translateRotatedPoint } from './points';
 import { DrawKit } from './testing/drawingKit';
 
 vi.mock('../editing/modelDrop', async (importOriginal) => {
@@ -112,6 +114,17 @@ describe('the drag events', () => {
     const paints = kit.paints;
     release(kit, '插座', 3900, 1500);
     expect([kit.ctx.editModel, kit.events, kit.toasts, kit.paints]).toEqual([null, [], [], paints]);
+  });
+
+  // Every entry of the palette, by its tab and icon (named after the type code).
+  const entries = [...shuidianTabMap].flatMap(([tab, names]) => names.map((name, i) => [tab, name, Number.parseInt(shuidianTabIconMap.get(tab)![i], 10)] as const));
+
+  it.each(entries)('the %s entry %s makes a point of type %i, sized by the shared table', (_tab, name, code) => {
+    const { kit } = setUp();
+    expect(pointTypeOfName(name)).toBe(code);
+    const m = move(kit, name, 3900, 1500)!;
+    const [w, h, t] = DEFAULT_POINT_SIZES.get(code)!;
+    expect([m.type, m.width, m.height, m.thick]).toEqual([code, w, h, t]);
   });
 
   it.each(['马桶', '', '单开门', '文本'])('the name %j, no point of this editor, makes nothing', (name) => {
