@@ -14,8 +14,8 @@ export const EDIT_NAME_TITLE = '编辑名称';
 export const EDIT_NAME_HINT = '请输入回路名称';
 export const EMPTY_NAME_TOAST = '请先输入名称';
 export const WRONG_NAME_TOAST = '请输入正确名称';
-export const CANCEL_TEXT = '取消';
-export const OK_TEXT = '确定';
+/** The dialogs' buttons are the canvas dialogs' "取消" and "确定". */
+export { CANCEL_TEXT, CONFIRM_TEXT as OK_TEXT } from '../taps';
 /** The most characters a circuit name takes. */
 export const NAME_MAX_CHARS = 8;
 /** The name picker's entry that asks for a name of one's own. */
