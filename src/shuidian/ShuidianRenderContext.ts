@@ -26,6 +26,8 @@ export interface RenderShuidian {
   readonly size: { readonly width: number; readonly height: number } | null;
   /** Where dialogs over the canvas are shown. */
   readonly buildContext: unknown;
+  /** The page y of the box's top edge (its local origin), logical pixels; 0 when not known. */
+  globalTop?(): number;
 }
 
 export class ShuidianRenderContext {

@@ -31,8 +31,12 @@ function closeKeyboard(ctx: ShuidianRenderContext): void {
   drawingDeps(ctx).bus.fire(new KeyBoardEvent(0));
 }
 
-/** Opens the model on the value keyboard with its sizes as whole numbers (0 for a missing one), the first size marked; editing of the canvas is off meanwhile. */
-export function _doEditModel(ctx: ShuidianRenderContext, model: Model): void {
+/**
+ * Opens the model on the value keyboard with its sizes as whole numbers (0 for a missing one),
+ * the first size marked; editing of the canvas is off meanwhile. A point just dropped from the
+ * palette opens without the display name in the keyboard's header (`withName` false).
+ */
+export function _doEditModel(ctx: ShuidianRenderContext, model: Model, { withName = true }: { withName?: boolean } = {}): void {
   ctx.editEnabled = false;
   ctx.editModel = model;
   refreshUI(ctx);
@@ -41,7 +45,7 @@ export function _doEditModel(ctx: ShuidianRenderContext, model: Model): void {
   const values = modelFieldValues(model, map);
   doKeyboardLabelChange(ctx, new KeyboardLabelChangeEvent(model.type, [...map.values()], 0));
   drawingDeps(ctx).bus.fire(
-    new KeyBoardEvent(1, { keyboardType: model.type, innerRoom: inner, values, name: model.name, isEditModel: false, isEntranceDoor: false }),
+    new KeyBoardEvent(1, { keyboardType: model.type, innerRoom: inner, values, name: withName ? model.name : null, isEditModel: false, isEntranceDoor: false }),
   );
 }
 

@@ -12,6 +12,8 @@ export class RenderShuidian implements RenderObject {
   /** Notifies when the box needs a paint; the canvas host paints once in the next animation frame. */
   readonly repaint = new ChangeNotifier();
   size: Size = { width: 0, height: 0 };
+  /** The canvas element the box paints on, once the host has made it. */
+  element: Element | null = null;
 
   constructor(
     readonly delegate: ShuidianRenderContext,
@@ -22,6 +24,11 @@ export class RenderShuidian implements RenderObject {
   /** The box fills the largest size its host allows. */
   layout(max: Size): void {
     this.size = { width: Math.max(0, max.width), height: Math.max(0, max.height) };
+  }
+
+  /** The page y of the canvas's top edge, read when asked (the page may have scrolled or laid out again). */
+  globalTop(): number {
+    return this.element?.getBoundingClientRect().top ?? 0;
   }
 
   markNeedsPaint(): void {

@@ -64,6 +64,11 @@ describe('the water/electric canvas view', () => {
     expect(kit.ctx.selectedLine).toBeNull();
   });
 
+  it('its render box tells the page y of the canvas top, which a palette drag takes off its y', () => {
+    const { kit } = mounted();
+    expect(kit.ctx.renderObject?.globalTop?.()).toBe(BOX.top);
+  });
+
   it('a long press on the line asks to delete it', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     const { kit, canvas, page } = mounted();

@@ -29,6 +29,7 @@ export function ShuidianWidget({ context, ...handlers }: { context: ShuidianRend
       style={{ width: '100%', height: '100%' }}
       onCanvas={(el) => {
         if (el == null) return;
+        box.element = el;
         const r = el.getBoundingClientRect();
         box.layout({ width: r.width, height: r.height });
         tryPaint(context);

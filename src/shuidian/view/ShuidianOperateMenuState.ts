@@ -1,0 +1,80 @@
+// The operate menu of the water/electric page: round buttons at the bottom right that follow
+// the design type. "点位" brings the point palette in on the type's tab; in strong-current
+// mode "回路" opens the circuit list. It talks to the page only through the bus; the texts
+// are the same in every locale.
+import type { EventBus, EventSubscription } from '../../platform/bus/EventBus';
+import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
+import { ShowQiangdianHuiluEvent, ShuidianDesignTypeChangeEvent, ToggleShuidianPanelShowEvent } from '../events';
+import { ShuidianDesignType } from '../model/ShuidianDesignType';
+
+export const CIRCUITS_BUTTON = '回路';
+export const POINTS_BUTTON = '点位';
+/** The buttons' colour. */
+export const MENU_BLUE = 0xff2196f3;
+
+export interface OperateMenuButton {
+  readonly text: string;
+  /** The circuits button's text is white; the others take the kit's default. */
+  readonly whiteText: boolean;
+  tap(): void;
+}
+
+export class ShuidianOperateMenuState extends ChangeNotifier {
+  /** The type whose buttons are shown. */
+  curMenuType: ShuidianDesignType;
+  private subscription: EventSubscription | null = null;
+
+  constructor(
+    type: ShuidianDesignType,
+    private readonly bus: EventBus,
+  ) {
+    super();
+    this.curMenuType = type;
+  }
+
+  initState(): void {
+    this.subscription = this.bus.on(ShuidianDesignTypeChangeEvent).listen((e) => this._onDesignTypeChange(e));
+  }
+
+  _onDesignTypeChange(e: ShuidianDesignTypeChangeEvent): void {
+    this.curMenuType = e.type;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.subscription?.cancel();
+    this.subscription = null;
+    super.dispose();
+  }
+
+  /** The buttons, left to right. */
+  get buttons(): OperateMenuButton[] {
+    switch (this.curMenuType) {
+      case ShuidianDesignType.StrongBox:
+        return [
+          { text: CIRCUITS_BUTTON, whiteText: true, tap: () => this._tapQiangdianHuilu() },
+          { text: POINTS_BUTTON, whiteText: false, tap: () => this._tapQiandanDianwei() },
+        ];
+      case ShuidianDesignType.WeakBox:
+        return [{ text: POINTS_BUTTON, whiteText: false, tap: () => this._tapRuodianDianwei() }];
+      default:
+        return [{ text: POINTS_BUTTON, whiteText: false, tap: () => this._tapShuiluDianwei() }];
+    }
+  }
+
+  _tapQiangdianHuilu(): void {
+    this.bus.fire(new ShowQiangdianHuiluEvent());
+  }
+
+  _tapQiandanDianwei(): void {
+    this.bus.fire(new ToggleShuidianPanelShowEvent(true, ShuidianDesignType.StrongBox));
+  }
+
+  _tapRuodianDianwei(): void {
+    this.bus.fire(new ToggleShuidianPanelShowEvent(true, ShuidianDesignType.WeakBox));
+  }
+
+  _tapShuiluDianwei(): void {
+    this.bus.fire(new ToggleShuidianPanelShowEvent(true, ShuidianDesignType.Water));
+  }
+}
