@@ -262,6 +262,14 @@ describe('floor and ceiling sheets', () => {
     const d = await png(sheets.ding!);
     expect(d.pixel(3100, 3330) >>> 24).toBe(0);
     expect(d.pixel(3100, 100)).toBe(0xffffffff);
+    const k = await png(sheets.sketch);
+    expect([k.width, k.height]).toEqual([3200, 3700]);
+    expect(share(k, ax, ay, 20, TILE_RGB)).toBe(0);
+    // The legend line in the strip's first row, and nothing in its second column.
+    let dark = 0;
+    for (let x = 100; x < 900; x += 3) for (let y = 3200; y < 3300; y += 3) if ((k.pixel(x, y) & 0xffffff) < 0x404040) dark++;
+    expect(dark).toBeGreaterThan(50);
+    expect(share(k, 1500, 3260, 40, 0xffffffff)).toBe(1);
   });
 });
 

@@ -66,21 +66,39 @@ function record(draw: (canvas: Canvas) => number | void): { picture: Picture; re
   return { picture: recorder.endRecording(), result };
 }
 
-/** The floor sheet, the ceiling sheet (when a room has a ceiling setting) and the sketch, each on a painter of its own. */
-export function recordFloorSheets(ctx: FloorTileRenderContext): FloorSheets {
+/** The floor sheet (3200 × 3350) on a painter of its own, the house fitted into 3200 × 3200. */
+export function recordFloorSheet(ctx: FloorTileRenderContext): SheetPicture {
   return exporting(ctx, null, () => {
     _initRenderMatrixWithHouse(ctx, { size: SHEET_PLAN });
-    const full = { width: SHEET_PLAN.width, height: SHEET_PLAN.height + TITLE_STRIP };
-    const floor = record((c) => exportHouseFloor(new FloorTileRenderPainter(ctx), c, SHEET_PLAN, S.floor_tile_page_57)).picture;
-    let ding: SheetPicture | null = null;
-    if (ctx.dingRoomTiles.size > 0) {
-      const marks = calDingMark(ctx);
-      ding = { picture: record((c) => exportHouseDingFloor(new FloorTileRenderPainter(ctx), c, SHEET_PLAN, marks, S.floor_tile_page_58)).picture, ...full };
-    }
-    const marks = calDimainMark(ctx);
-    const sketch = record((c) => exportHouseFloorSketch(new FloorTileRenderPainter(ctx), c, SHEET_PLAN, SKETCH_LEGEND, marks));
-    return { floor: { picture: floor, ...full }, ding, sketch: { picture: sketch.picture, width: SHEET_PLAN.width, height: sketch.result as number } };
+    const { picture } = record((c) => exportHouseFloor(new FloorTileRenderPainter(ctx), c, SHEET_PLAN, S.floor_tile_page_57));
+    return { picture, width: SHEET_PLAN.width, height: SHEET_PLAN.height + TITLE_STRIP };
   });
+}
+
+/** The ceiling sheet (3200 × 3350), or none when no room has a ceiling setting. */
+export function recordDingSheet(ctx: FloorTileRenderContext): SheetPicture | null {
+  if (ctx.dingRoomTiles.size === 0) return null;
+  return exporting(ctx, null, () => {
+    _initRenderMatrixWithHouse(ctx, { size: SHEET_PLAN });
+    const marks = calDingMark(ctx);
+    const { picture } = record((c) => exportHouseDingFloor(new FloorTileRenderPainter(ctx), c, SHEET_PLAN, marks, S.floor_tile_page_58));
+    return { picture, width: SHEET_PLAN.width, height: SHEET_PLAN.height + TITLE_STRIP };
+  });
+}
+
+/** The floor layout sketch: 3200 × 3700, or as tall as its legend needs. */
+export function recordSketch(ctx: FloorTileRenderContext): SheetPicture {
+  return exporting(ctx, null, () => {
+    _initRenderMatrixWithHouse(ctx, { size: SHEET_PLAN });
+    const marks = calDimainMark(ctx);
+    const { picture, result } = record((c) => exportHouseFloorSketch(new FloorTileRenderPainter(ctx), c, SHEET_PLAN, SKETCH_LEGEND, marks));
+    return { picture, width: SHEET_PLAN.width, height: result as number };
+  });
+}
+
+/** The three floor sheets, as the export makes them. */
+export function recordFloorSheets(ctx: FloorTileRenderContext): FloorSheets {
+  return { floor: recordFloorSheet(ctx), ding: recordDingSheet(ctx), sketch: recordSketch(ctx) };
 }
 
 /** Where the next face goes on the page: rows 1050 high from x = 891, `FACE_GAP` units between faces. */
@@ -157,7 +175,7 @@ export function recordWallPage(ctx: FloorTileRenderContext, room: Room, walls: r
           if (polygon == null || polygon.points.length === 0 || polygon.zxType < 0 || region.facadeTiles.length === 0) continue;
           const reach = Math.max(0, polygon.zxOffset);
           const b = bounds(polygon.points);
-          ctx.renderMatrix = flow.place([b[0] - reach, b[1] - reach, b[2] + reach, b[3] + reach], s * 2, { left: 0, top: 600, right: 0 });
+          ctx.renderMatrix = flow.place([b[0] - reach, b[1] - reach, b[2] + reach, b[3] + reach], s, { left: 0, top: 600, right: 0 });
           renderWallFacadeFloorSketch(p, canvas, region, gapOnly);
         }
       });
