@@ -176,6 +176,9 @@ describe('floor and ceiling sheets', () => {
     expect(keys.filter((k) => k.startsWith('ding_')).length).toBeGreaterThan(0);
     expect(keys.every((k) => k.startsWith('ding_') || k.startsWith('floor_'))).toBe(true);
     expect(paragraphs(calls).filter((t) => /^\d+$/.test(t.text) && t.size === 100).length).toBeGreaterThan(0);
+    expect(penColours(calls)).not.toContain(START_COLOR);
+    Config.showTileCp = true;
+    expect(penColours(recordFloorSheets(ctx).ding!.picture.calls)).toContain(START_COLOR);
   });
 
   it('sketch: grout only, the models under it, sills laid again and marked even with start points hidden, marks at 140 mm under "floor"', () => {
