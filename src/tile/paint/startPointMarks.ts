@@ -319,10 +319,18 @@ export function paintTileCPPoint(p: FloorTileRenderPainter, canvas: Canvas, tile
   return true;
 }
 
-/** The start point alone of a room's floor, at the first wall start corner or midpoint where it lies; else as `paintTileCPPoint`. */
-export function paintRoomTileCPPoint(p: FloorTileRenderPainter, canvas: Canvas, room: Room | null, { needSmall = false, istongpu = false }: { needSmall?: boolean; istongpu?: boolean } = {}): boolean {
+/**
+ * The start point alone of a room's floor (or of the room setting given, as the ceiling sheet's),
+ * at the first wall start corner or midpoint where it lies; else as `paintTileCPPoint`.
+ */
+export function paintRoomTileCPPoint(
+  p: FloorTileRenderPainter,
+  canvas: Canvas,
+  room: Room | null,
+  { needSmall = false, istongpu = false, tile: given = null }: { needSmall?: boolean; istongpu?: boolean; tile?: RoomTile | null } = {},
+): boolean {
   const ctx = p._renderContext;
-  const tile = room == null ? undefined : ctx.floorRoomTiles.get(room.id);
+  const tile = room == null ? undefined : (given ?? ctx.floorRoomTiles.get(room.id));
   if (room == null || tile == null) return false;
   setStartPen(p, needSmall);
   const r = radiusOf(needSmall);
