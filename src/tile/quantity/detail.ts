@@ -1,0 +1,49 @@
+// Opening the tile quantity page from the tile editor: every wall face whose models are not
+// known yet gets the doors, windows and pillars standing on its line, then the page is
+// pushed over the editor with the editor's own records (the page writes the quantities onto
+// them and saves nothing).
+import { createElement } from 'react';
+import { NavigatorUtils, type BuildContext } from '../../common/NavigatorUtils';
+import type { FloorTileRenderContext } from '../FloorTileRenderContext';
+import { getLineWallModels } from '../surfaces';
+import type { DetailInfoInput } from './HouseTileDetailInfoState';
+import { HouseTileDetailInfoPage } from './view/HouseTileDetailInfoPage';
+import { hasWallModels, setWallModels } from './wallModels';
+
+/** Gives every wall face without a model list the models of its line. */
+export function fillWallModels(ctx: FloorTileRenderContext): void {
+  for (const [lineId, wall] of ctx.wallTiles) {
+    if (hasWallModels(wall)) continue;
+    const models = getLineWallModels(ctx, lineId);
+    if (models != null) setWallModels(wall, models);
+  }
+}
+
+/** The page's inputs from the open editor: its house, tile maps, groups and shape models (not copies). */
+export function detailInput(ctx: FloorTileRenderContext): DetailInfoInput {
+  return {
+    house: ctx._house,
+    floorTiles: ctx.floorRoomTiles,
+    ceilingTiles: ctx.dingRoomTiles,
+    wallTiles: ctx.wallTiles,
+    doorTiles: ctx.doorTiles,
+    tongpuGroups: ctx.tongpuList,
+    zaoxingModels: ctx.zaoxingMap,
+    community: ctx.building?.community ?? null,
+  };
+}
+
+function isNavigator(v: unknown): v is BuildContext {
+  return v != null && typeof (v as { push?: unknown }).push === 'function';
+}
+
+/**
+ * The share menu's "瓷砖&美缝算量": fills the wall models and pushes the quantity page on the
+ * navigator of the editor's canvas (the app's navigator when the canvas has none). Completes
+ * when the page is closed.
+ */
+export function showDetailInfo(ctx: FloorTileRenderContext): Promise<unknown> {
+  fillWallModels(ctx);
+  const nav = isNavigator(ctx.context) ? ctx.context : NavigatorUtils.globalContext;
+  return NavigatorUtils.pushPage(nav, createElement(HouseTileDetailInfoPage, { input: detailInput(ctx) }));
+}
