@@ -7,7 +7,6 @@ import { NavigatorUtils, type BuildContext } from '../../common/NavigatorUtils';
 import type { FloorTileRenderContext } from '../FloorTileRenderContext';
 import { getLineWallModels } from '../surfaces';
 import type { DetailInfoInput } from './HouseTileDetailInfoState';
-import { HouseTileDetailInfoPage } from './view/HouseTileDetailInfoPage';
 import { hasWallModels, setWallModels } from './wallModels';
 
 /** Gives every wall face without a model list the models of its line. */
@@ -40,10 +39,13 @@ function isNavigator(v: unknown): v is BuildContext {
 /**
  * The share menu's "瓷砖&美缝算量": fills the wall models and pushes the quantity page on the
  * navigator of the editor's canvas (the app's navigator when the canvas has none). Completes
- * when the page is closed.
+ * when the page is closed. The page's module is loaded on first use, so the editor's own
+ * chunk does not carry it.
  */
-export function showDetailInfo(ctx: FloorTileRenderContext): Promise<unknown> {
+export async function showDetailInfo(ctx: FloorTileRenderContext): Promise<unknown> {
   fillWallModels(ctx);
+  const input = detailInput(ctx);
   const nav = isNavigator(ctx.context) ? ctx.context : NavigatorUtils.globalContext;
-  return NavigatorUtils.pushPage(nav, createElement(HouseTileDetailInfoPage, { input: detailInput(ctx) }));
+  const { HouseTileDetailInfoPage } = await import('./view/HouseTileDetailInfoPage');
+  return NavigatorUtils.pushPage(nav, createElement(HouseTileDetailInfoPage, { input }));
 }
