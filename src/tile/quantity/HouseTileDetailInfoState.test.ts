@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tileQuantityDesign } from '../../../test/fixtures/tileQuantityDesign';
-import { detailInput, fillWallModels } from './detail';
+import { assetGapImgColorName } from '../editor/view/TileGapState';
+import { detailInput, fillWallModels } from './detailInput';
 import { HouseTileDetailInfoState, NOT_A_NUMBER, OUT_OF_RANGE, SHARE_FAILED, type DetailInfoDeps } from './HouseTileDetailInfoState';
 import { quantitySheetName } from './quantitySheet';
 
@@ -54,6 +55,7 @@ function recorder(over: Partial<DetailInfoDeps> = {}, rate = 8): Recorder {
     },
     shareFile: async (path) => void r.shared.push(path),
     now: () => new Date(2026, 4, 7, 10, 30),
+    gapColourNames: assetGapImgColorName,
     ...over,
   };
   return r;

@@ -8,7 +8,7 @@ import { joinPath } from '../../platform/files/Files';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import { S } from '../../l10n/S';
 import type { DoorTile } from '../model/DoorTile';
-import { FILE_ROWS, headerCells, PAGE_ROWS, sizeGroupRows, sizeGroups, tableRows, type SizeGroups, type TableRows } from './quantityRows';
+import { fileRows, headerCells, pageRows, sizeGroupRows, sizeGroups, tableRows, type SizeGroups, type TableRows } from './quantityRows';
 import { quantitySheetBytes, quantitySheetName, roomSheetRows, sizeSheetRows } from './quantitySheet';
 import { calTileUseCount, type TileQuantityDesign } from './tileQuantities';
 
@@ -40,6 +40,8 @@ export interface DetailInfoDeps {
   /** Hands the file to the share sheet (a download where files cannot be shared). */
   shareFile(path: string, mimeType: string): Promise<unknown>;
   now(): Date;
+  /** The built-in grout colours' names (`assetGapImgColorName`). */
+  gapColourNames(): readonly string[];
   /** Encodes the sheet's rows as workbook bytes; the spreadsheet writer's when not given. */
   encodeSheet?(rows: readonly (readonly string[])[]): Promise<Uint8Array>;
 }
@@ -94,7 +96,7 @@ export class HouseTileDetailInfoState extends ChangeNotifier {
   }
 
   private buildRows(): void {
-    this.rows = tableRows(this.input, this.onlyDoorsMap, PAGE_ROWS);
+    this.rows = tableRows(this.input, this.onlyDoorsMap, pageRows(this.deps.gapColourNames()));
     this.groups = sizeGroups(this.rows, this.lossRate);
   }
 
@@ -146,7 +148,7 @@ export class HouseTileDetailInfoState extends ChangeNotifier {
   /** The sheet's rows for the tab on show: by room generated afresh from the records, by size as on screen. */
   sheetRows(): string[][] {
     if (this.tabIndex === 1) return sizeSheetRows(sizeGroupRows(this.groups), this.lossRate);
-    const rows = roomSheetRows(tableRows(this.input, this.onlyDoorsMap, FILE_ROWS), this.lossRate);
+    const rows = roomSheetRows(tableRows(this.input, this.onlyDoorsMap, fileRows(this.deps.gapColourNames())), this.lossRate);
     this.gapRows = rows.filter((r) => r[r.length - 1].endsWith('米'));
     return rows;
   }

@@ -8,8 +8,12 @@ import { assetGapImgColorName } from '../editor/view/TileGapState';
 import { RoomTile } from '../model/RoomTile';
 import { TileGapInfo, TileInfo } from '../model/TileInfo';
 import { TilePTStyle } from '../model/TilePTStyle';
-import { detailInput, fillWallModels } from './detail';
-import { BUILTIN_GAP_BRAND, countHeader, FILE_ROWS, findTileGapInfo, findTileInfo, foldRow, PAGE_ROWS, sizeGroupRows, sizeGroups, tableRows, type SizeGroups } from './quantityRows';
+import { detailInput, fillWallModels } from './detailInput';
+import { BUILTIN_GAP_BRAND, countHeader, fileRows, findTileGapInfo as findGap, findTileInfo, foldRow, pageRows, sizeGroupRows, sizeGroups, tableRows, type SizeGroups } from './quantityRows';
+
+const PAGE_ROWS = pageRows(assetGapImgColorName());
+const FILE_ROWS = fileRows(assetGapImgColorName());
+const findTileGapInfo = (id: string | null) => findGap(id, assetGapImgColorName());
 import { calTileUseCount } from './tileQuantities';
 
 afterEach(() => {

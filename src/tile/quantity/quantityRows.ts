@@ -4,7 +4,6 @@
 import { doubleToString, formatDouble } from '../../common/model/pureUtil';
 import { S } from '../../l10n/S';
 import { TileCatalogues, tileAssetTileMap } from '../catalogues';
-import { assetGapImgColorName } from '../editor/view/TileGapState';
 import type { BaseTile } from '../model/BaseTile';
 import type { DoorTile } from '../model/DoorTile';
 import { DEFAULT_TILE_CATEGORY, type RoomTile } from '../model/RoomTile';
@@ -67,15 +66,14 @@ export function findTileInfo(tileInfoId: string | null | undefined, category: st
  * else built-in colour k for the id k (counting from 1) with the brand "德高美缝"; null
  * without an id, for an id that is no whole number or a k outside the colours.
  */
-export function findTileGapInfo(gapInfoId: string | null | undefined): TileGapInfo | null {
+export function findTileGapInfo(gapInfoId: string | null | undefined, colourNames: readonly string[]): TileGapInfo | null {
   const listed = TileCatalogues.gapInfoList?.find((e) => e.no === gapInfoId);
   if (listed != null) return listed;
   if (gapInfoId == null || !/^\s*[+-]?\d+\s*$/.test(gapInfoId)) return null;
   const k = Number(gapInfoId);
-  const names = assetGapImgColorName();
-  if (k < 1 || k > names.length) return null;
+  if (k < 1 || k > colourNames.length) return null;
   const info = new TileGapInfo();
-  info.name = names[k - 1];
+  info.name = colourNames[k - 1];
   info.branch = BUILTIN_GAP_BRAND;
   return info;
 }
@@ -87,14 +85,18 @@ export function areaText(area: number | null | undefined): string {
 
 /** Options of a row generation: the page's, or the spreadsheet's two differences. */
 export interface RowOptions {
+  /** The built-in grout colours' names (`assetGapImgColorName`); colour k is entry k − 1. */
+  readonly gapColourNames: readonly string[];
   /** The spec column holds the whole tile size, not the piece size. */
   readonly wholeSize: boolean;
   /** Side-face rows make their floor or ceiling covered. */
   readonly sideFacesCover: boolean;
 }
 
-export const PAGE_ROWS: RowOptions = { wholeSize: false, sideFacesCover: true };
-export const FILE_ROWS: RowOptions = { wholeSize: true, sideFacesCover: false };
+/** The page's rows with these grout colour names. */
+export const pageRows = (gapColourNames: readonly string[]): RowOptions => ({ gapColourNames, wholeSize: false, sideFacesCover: true });
+/** The spreadsheet's rows with these grout colour names. */
+export const fileRows = (gapColourNames: readonly string[]): RowOptions => ({ gapColourNames, wholeSize: true, sideFacesCover: false });
 
 function tileRow(room: string, category: string, t: BaseTile, opts: RowOptions): QuantityRow {
   const info = findTileInfo(t.tileInfoId, t.category);
@@ -104,8 +106,8 @@ function tileRow(room: string, category: string, t: BaseTile, opts: RowOptions):
   return { cells: [room, category, areaText(t.area), info?.branch ?? '', info?.name ?? '', spec, `${t.tileCount ?? 0}${PIECES}`], id: t.tileInfoId ?? '' };
 }
 
-function gapRow(room: string, category: string, t: BaseTile): QuantityRow {
-  const info = findTileGapInfo(t.gapInfoId);
+function gapRow(room: string, category: string, t: BaseTile, opts: RowOptions): QuantityRow {
+  const info = findTileGapInfo(t.gapInfoId, opts.gapColourNames);
   return { cells: [room, category, GAP_AREA, info?.branch ?? '', info?.name ?? '', doubleToString(t.gapWidth ?? 0), `${t.gapCount ?? 0}${METRES}`], id: t.gapInfoId ?? '' };
 }
 
@@ -147,12 +149,12 @@ function surfaceRows(out: QuantityRow[], t: RoomTile, room: string, category: st
 }
 
 /** The grout rows of a surface: its own when it has a picture and a width, else its shapes'. */
-function gapRows(out: QuantityRow[], t: RoomTile | WallTile, room: string, category: string): void {
+function gapRows(out: QuantityRow[], t: RoomTile | WallTile, room: string, category: string, opts: RowOptions): void {
   if (grouted(t)) {
-    out.push(gapRow(room, category, t));
+    out.push(gapRow(room, category, t, opts));
     return;
   }
-  for (const shape of t.polygonTiles) if (grouted(shape)) out.push(gapRow(room, category, shape));
+  for (const shape of t.polygonTiles) if (grouted(shape)) out.push(gapRow(room, category, shape, opts));
 }
 
 /** The tile rows of a wall split into shapes: every shape with a picture, and every shape's side faces. */
@@ -188,8 +190,8 @@ export function tableRows(design: TileQuantityDesign, onlyDoors: ReadonlyMap<str
       if (wall.tileInfoId == null) wallShapeRows(tiles, wall, name, opts);
       else tiles.push(tileRow(name, S.floor_tile_page_37, wall, opts));
     }
-    gapRows(gaps, floor, name, S.floor_tile_page_38);
-    for (const wall of walls) gapRows(gaps, wall, name, S.floor_tile_page_39);
+    gapRows(gaps, floor, name, S.floor_tile_page_38, opts);
+    for (const wall of walls) gapRows(gaps, wall, name, S.floor_tile_page_39, opts);
   }
   for (const [lineId, wall] of design.wallTiles) {
     if (taken.has(lineId)) continue;
@@ -198,10 +200,10 @@ export function tableRows(design: TileQuantityDesign, onlyDoors: ReadonlyMap<str
     const name = (line.roomId != null ? house.rooms.get(line.roomId)?.name : null) ?? NO_ROOM;
     if (tiled(wall)) {
       tiles.push(tileRow(name, S.floor_tile_page_37, wall, opts));
-      if ((wall.gapWidth ?? 0) > 0) gaps.push(gapRow(name, S.floor_tile_page_39, wall));
+      if ((wall.gapWidth ?? 0) > 0) gaps.push(gapRow(name, S.floor_tile_page_39, wall, opts));
     } else {
       wallShapeRows(tiles, wall, name, opts);
-      for (const shape of wall.polygonTiles) if (grouted(shape)) gaps.push(gapRow(name, S.floor_tile_page_39, shape));
+      for (const shape of wall.polygonTiles) if (grouted(shape)) gaps.push(gapRow(name, S.floor_tile_page_39, shape, opts));
     }
   }
   let n = 1;
@@ -214,7 +216,7 @@ export function tableRows(design: TileQuantityDesign, onlyDoors: ReadonlyMap<str
     const room = house.rooms.get(roomId);
     if (room == null) continue;
     const name = `${room.name ?? ''}${CEILING_SUFFIX}`;
-    if (surfaceRows(tiles, ceiling, name, S.floor_tile_page_41, opts)) gapRows(gaps, ceiling, name, S.floor_tile_page_42);
+    if (surfaceRows(tiles, ceiling, name, S.floor_tile_page_41, opts)) gapRows(gaps, ceiling, name, S.floor_tile_page_42, opts);
   }
   return { tiles, gaps };
 }

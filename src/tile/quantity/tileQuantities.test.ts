@@ -10,7 +10,7 @@ import { DoorTile } from '../model/DoorTile';
 import { RoomTile } from '../model/RoomTile';
 import { TilePTStyle } from '../model/TilePTStyle';
 import { PolygonTile, WallTile } from '../model/wallPolygonTiles';
-import { detailInput, fillWallModels } from './detail';
+import { detailInput, fillWallModels } from './detailInput';
 import { calPolygonFacadeTileUseData, calTileUseCount, calTileUseData, mergeContinuousSills, pieceArea, wallFaceArea } from './tileQuantities';
 
 const rect = (w: number, h: number): Point[] => [

@@ -14,6 +14,7 @@ import { getFiles } from '../../../platform/files/filesFactory';
 import { parentOf } from '../../../common/files/appFolders';
 import { useNavigator } from '../../../ui/navigator/NavigatorHost';
 import { usePageState } from '../../../ui/usePageState';
+import { assetGapImgColorName } from '../../editor/view/TileGapState';
 import { HouseTileDetailInfoState, type DetailInfoDeps, type DetailInfoInput } from '../HouseTileDetailInfoState';
 
 export const TAB_BY_ROOM = '房间分类';
@@ -56,6 +57,7 @@ export function appDetailInfoDeps(): DetailInfoDeps {
     },
     shareFile: (path, mimeType) => shareFile(null, path, mimeType),
     now: () => new Date(),
+    gapColourNames: assetGapImgColorName,
   };
 }
 
