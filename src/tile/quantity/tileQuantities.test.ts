@@ -129,6 +129,15 @@ describe('the whole design', () => {
     expect(f.faces.b0.points).toBe(kept);
   });
 
+  it('floors, walls and sills are computed without a picture, shape tops only with one', () => {
+    const f = tileQuantityDesign();
+    fillWallModels(f.ctx);
+    for (const t of [f.floors.a, f.walls.aLeft, f.sills[2], f.shapes.b]) t.tileInfoId = null;
+    calTileUseCount(detailInput(f.ctx), 8);
+    expect([f.floors.a.area, f.walls.aLeft.area, f.sills[2].area]).toEqual([12, 8.4, 0.21]);
+    expect([f.shapes.b.area, f.shapes.b.tileCount]).toEqual([null, 0]);
+  });
+
   it('a side face entry of a shape with no points is left alone', () => {
     const t = Object.assign(new PolygonTile(), { polygon: null, facadeTiles: [Object.assign(new WallTile(), { lineId: '9' })] });
     calPolygonFacadeTileUseData(t, 8);
