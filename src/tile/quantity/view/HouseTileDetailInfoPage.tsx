@@ -34,7 +34,8 @@ export function appDetailInfoDeps(): DetailInfoDeps {
     setLossRate: (rate) => {
       Config.tileLoss = rate;
     },
-    saveLossRate: (rate) => Config.saveTileLoss(UserManager.instance.user.id, rate),
+    // Async, so that a missing user rejects (logged) instead of throwing out of the page's disposal.
+    saveLossRate: async (rate) => Config.saveTileLoss(UserManager.instance.user.id, rate),
     editText: ({ title, hint, defaultText }) => showEditContentDialog(NavigatorUtils.globalContext, { title, hint, defaultText, keyboardType: 'decimal' }),
     showNote: (title, content) =>
       void showConfirmDialog(NavigatorUtils.globalContext, {
