@@ -29,7 +29,7 @@ function rowsOf(opts = PAGE_ROWS, loss = 8) {
   return { f, rows };
 }
 
-/** Room, category, area, spec and count of each row. */
+/** Room, category, area, size and count of each row. */
 const short = (cells: readonly string[]) => [cells[0], cells[1], cells[2], cells[5], cells[6]].join(' ');
 
 describe('tab 0', () => {

@@ -27,7 +27,7 @@ export const GAP_AREA = '\\';
 export const PIECES = '片';
 export const METRES = '米';
 
-/** A row's seven texts (room, category, area, brand, name, spec, count) and the tile or grout id it was made from. */
+/** A row's seven texts (room, category, area, brand, name, size, count) and the tile or grout id it was made from. */
 export interface QuantityRow {
   readonly cells: string[];
   readonly id: string;
@@ -87,7 +87,7 @@ export function areaText(area: number | null | undefined): string {
 export interface RowOptions {
   /** The built-in grout colours' names (`assetGapImgColorName`); colour k is entry k − 1. */
   readonly gapColourNames: readonly string[];
-  /** The spec column holds the whole tile size, not the piece size. */
+  /** The size column holds the whole tile size, not the piece size. */
   readonly wholeSize: boolean;
   /** Side-face rows make their floor or ceiling covered. */
   readonly sideFacesCover: boolean;
@@ -100,10 +100,10 @@ export const fileRows = (gapColourNames: readonly string[]): RowOptions => ({ ga
 
 function tileRow(room: string, category: string, t: BaseTile, opts: RowOptions): QuantityRow {
   const info = findTileInfo(t.tileInfoId, t.category);
-  const spec = opts.wholeSize
+  const size = opts.wholeSize
     ? `${Math.trunc(t.tileSize?.width ?? 0)}*${Math.trunc(t.tileSize?.height ?? 0)}`
     : `${Math.trunc(t.tileRealWidth)}*${Math.trunc(t.tileRealHeight)}`;
-  return { cells: [room, category, areaText(t.area), info?.branch ?? '', info?.name ?? '', spec, `${t.tileCount ?? 0}${PIECES}`], id: t.tileInfoId ?? '' };
+  return { cells: [room, category, areaText(t.area), info?.branch ?? '', info?.name ?? '', size, `${t.tileCount ?? 0}${PIECES}`], id: t.tileInfoId ?? '' };
 }
 
 function gapRow(room: string, category: string, t: BaseTile, opts: RowOptions): QuantityRow {
@@ -227,17 +227,17 @@ function leadingNumber(text: string): number {
   return m == null ? NaN : Number(m[0]);
 }
 
-function specNumbers(spec: string): [number, number] | null {
-  const parts = spec.split('*');
+function sizeNumbers(size: string): [number, number] | null {
+  const parts = size.split('*');
   if (parts.length !== 2) return null;
   const a = leadingNumber(parts[0]);
   const b = leadingNumber(parts[1]);
   return Number.isFinite(a) && Number.isFinite(b) ? [a, b] : null;
 }
 
-function swapped(spec: string): string {
-  const parts = spec.split('*');
-  return parts.length === 2 ? `${parts[1]}*${parts[0]}` : spec;
+function swapped(size: string): string {
+  const parts = size.split('*');
+  return parts.length === 2 ? `${parts[1]}*${parts[0]}` : size;
 }
 
 const idOfKey = (key: string) => key.slice(key.indexOf('__') + 2);
@@ -250,21 +250,21 @@ export interface SizeGroups {
 
 /**
  * Folds one row into the groups of tab 1. A tile row joins the group of its tile, brand,
- * name and spec (or the spec swapped): the areas summed with one decimal and the count
+ * name and size (or the size swapped): the areas summed with one decimal and the count
  * recounted from that sum, the group's piece size and the loss; a grout row joins the group
  * of its grout, brand, name and width, the lengths summed. A tile row that cannot be summed
  * is left out (logged).
  */
 export function foldRow(groups: SizeGroups, row: QuantityRow, loss: number): void {
-  const [, , area, brand, name, spec, count] = row.cells;
+  const [, , area, brand, name, size, count] = row.cells;
   if (count.endsWith(PIECES)) {
     const cells = [...row.cells];
     cells[1] = TILE_GROUP_CATEGORY;
     for (const [key, g] of groups.tiles) {
-      if (idOfKey(key) !== row.id || g[3] !== brand || g[4] !== name || (g[5] !== spec && g[5] !== swapped(spec))) continue;
+      if (idOfKey(key) !== row.id || g[3] !== brand || g[4] !== name || (g[5] !== size && g[5] !== swapped(size))) continue;
       const sum = leadingNumber(g[2]) + leadingNumber(area);
-      const size = specNumbers(g[5]);
-      const piece = size == null ? NaN : (size[0] / 1000) * (size[1] / 1000);
+      const mm = sizeNumbers(g[5]);
+      const piece = mm == null ? NaN : (mm[0] / 1000) * (mm[1] / 1000);
       if (!Number.isFinite(sum) || !(piece > 0)) {
         console.error('a tile row could not be folded into its group', row.cells, g);
         return;
@@ -280,7 +280,7 @@ export function foldRow(groups: SizeGroups, row: QuantityRow, loss: number): voi
     const cells = [...row.cells];
     cells[1] = GAP_GROUP_CATEGORY;
     for (const [key, g] of groups.gaps) {
-      if (idOfKey(key) !== row.id || g[3] !== brand || g[4] !== name || g[5] !== spec) continue;
+      if (idOfKey(key) !== row.id || g[3] !== brand || g[4] !== name || g[5] !== size) continue;
       const a = leadingNumber(g[6]);
       const b = leadingNumber(count);
       g[6] = `${formatDouble((Number.isFinite(a) ? a : 0) + (Number.isFinite(b) ? b : 0))}${METRES}`;
