@@ -4,10 +4,8 @@
 import { useState } from 'react';
 import { eventBus } from '../../../common/event_bus';
 import { popRoute, showBottomSheet, showConfirmDialog, showLToast, showToast, useKeyboardInset, type DialogContext } from '../../../common/ui_uitl';
-import type { IntegerSheet, SettingPanelServices } from './settingPanelServices';
+import { signedDigits, type IntegerSheet, type SettingPanelServices } from './settingPanelServices';
 
-/** An optional minus followed by digits, or nothing yet. */
-const SIGNED_DIGITS = /^-?\d*$/;
 
 export function appSettingPanelServices(context: DialogContext = null): SettingPanelServices {
   return {
@@ -56,9 +54,8 @@ export function IntegerSheetBox({ sheet, onDone }: { sheet: IntegerSheet; onDone
           autoFocus
           inputMode="numeric"
           value={text}
-          onChange={(e) => {
-            if (SIGNED_DIGITS.test(e.target.value)) setText(e.target.value);
-          }}
+          // The field keeps only an optional minus in front of digits, whatever was typed or pasted.
+          onChange={(e) => setText(signedDigits(e.target.value))}
           onKeyDown={(e) => {
             if (e.key === 'Enter') confirm();
           }}

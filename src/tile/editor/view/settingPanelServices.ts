@@ -35,3 +35,8 @@ export interface SettingPanelServices {
   /** The text the sheet accepted, or null when it was closed without one. */
   typeInteger(sheet: IntegerSheet): Promise<string | null>;
 }
+
+/** What the typing sheet's field keeps of a text: its digits, after a minus when the text has one. */
+export function signedDigits(text: string): string {
+  return (text.includes('-') ? '-' : '') + text.replace(/\D/g, '');
+}

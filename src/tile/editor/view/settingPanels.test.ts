@@ -10,7 +10,7 @@ import type { Rect } from '../../../platform/canvas/geometry';
 import { HideTileCraftWidgetEvent, HideTilePTStyleEvent, HideTileSizeEvent, TileCpChangeEvent, TileCraftChangeEvent, TilePTMirrorEvent, TilePTRotate90Event, TilePTStyleChangeEvent, TileSizeToggleEvent } from '../../events';
 import { RoomTile } from '../../model/RoomTile';
 import { TilePTStyle } from '../../model/TilePTStyle';
-import type { GoOnQuestion, IntegerSheet, SettingPanelServices } from './settingPanelServices';
+import { signedDigits, type GoOnQuestion, type IntegerSheet, type SettingPanelServices } from './settingPanelServices';
 import { TileCraftState } from './TileCraftState';
 import { TilePTStyleState } from './TilePTStyleState';
 import { TileSizeState, parseDecimal } from './TileSizeState';
@@ -444,6 +444,10 @@ describe('typing a value', () => {
     expect(f.refusals).toEqual(['请输入数据', '输入错误']);
     expect(f.sheets[0].title).toBe('横向偏移');
     expect(craftEvents(f)).toEqual([[7, 0, 0, true]]);
+  });
+
+  it('the field keeps an optional minus in front of digits', () => {
+    expect(['', '-', '-x', '12a3', '3-', '--4', '1.5', ' 7 '].map(signedDigits)).toEqual(['', '-', '-', '123', '-3', '-4', '15', '7']);
   });
 
   it('closing the sheet changes nothing', async () => {
