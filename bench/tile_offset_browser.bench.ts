@@ -18,4 +18,6 @@ await withHarnessPage({ width: 1400, height: 900 }, async (page) => {
   const worst = Math.max(...f.frames);
   console.log(`room 12000 × 6000 mm, 60 × 60 mm tiles: ${f.tiles} tiles laid, canvas 1280 × 800, device pixel ratio 1`);
   console.log(`live offset event to painted frame: ${f.frames.length} moves, median ${m.toFixed(2)} ms, worst ${worst.toFixed(2)} ms  [goal ${GOAL_MS} ms: median ${m <= GOAL_MS ? 'met' : 'NOT met'}, worst ${worst <= GOAL_MS ? 'met' : 'NOT met'}]`);
+  console.log(`  of which the quick laying: median ${median(f.laying).toFixed(2)} ms, worst ${Math.max(...f.laying).toFixed(2)} ms; the paint: median ${median(f.paint).toFixed(2)} ms, worst ${Math.max(...f.paint).toFixed(2)} ms`);
+  console.log(`  the paint after the final, exact laying: ${f.settledPaint.toFixed(2)} ms`);
 });

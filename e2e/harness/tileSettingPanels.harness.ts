@@ -58,10 +58,14 @@ export interface PanelRoom {
   open: string[];
 }
 
-/** Milliseconds from each live offset event to its painted frame. */
+/** Milliseconds from each live offset event to its painted frame, and the laying and the paint in it. */
 export interface OffsetBenchFigures {
   tiles: number;
   frames: number[];
+  laying: number[];
+  paint: number[];
+  /** The paint after the final event's exact laying. */
+  settledPaint: number;
 }
 
 /**
@@ -248,13 +252,19 @@ export function register(h: Harness): void {
       const g = el.getContext('2d')!;
       const canvas = createBrowserCanvas(el)!;
       let painted: (() => void) | null = null;
+      let t0 = 0;
+      const laying: number[] = [];
+      const paintTimes: number[] = [];
       c.canvasBox = {
         size,
         markNeedsPaint: () => {
+          const t1 = performance.now();
+          laying.push(t1 - t0);
           g.setTransform(1, 0, 0, 1, 0, 0);
           g.clearRect(0, 0, size.width, size.height);
           c.paint(canvas);
           g.getImageData(0, 0, 1, 1);
+          paintTimes.push(performance.now() - t1);
           painted?.();
         },
         buildContext: null,
@@ -265,19 +275,22 @@ export function register(h: Harness): void {
       try {
         for (let k = 1; k <= moves; k++) {
           const done = new Promise<void>((resolve) => (painted = resolve));
-          const t0 = performance.now();
+          t0 = performance.now();
           eventBus.fire(new TileCraftChangeEvent(2 * k, 0, 0, false));
           await done;
           frames.push(performance.now() - t0);
           // One move per animation frame, as a drag delivers them.
           await new Promise((r) => requestAnimationFrame(r));
         }
+        const settled = new Promise<void>((resolve) => (painted = resolve));
+        t0 = performance.now();
         eventBus.fire(new TileCraftChangeEvent(2 * moves, 0, 0, true));
+        await settled;
       } finally {
         sub.cancel();
         el.remove();
       }
-      return { tiles: c.selectedRoomTile?.tiles?.length ?? 0, frames };
+      return { tiles: c.selectedRoomTile?.tiles?.length ?? 0, frames, laying: laying.slice(0, moves), paint: paintTimes.slice(0, moves), settledPaint: paintTimes[moves] ?? NaN };
     },
   };
   h.tileSettingPanels = harness;
