@@ -9,6 +9,8 @@ import { RecordingCanvas } from '../../../platform/canvas/PictureRecorder';
 import type { Rect } from '../../../platform/canvas/geometry';
 import { HideTileCraftWidgetEvent, HideTilePTStyleEvent, HideTileSizeEvent, TileCpChangeEvent, TileCraftChangeEvent, TilePTMirrorEvent, TilePTRotate90Event, TilePTStyleChangeEvent, TileSizeToggleEvent } from '../../events';
 import { RoomTile } from '../../model/RoomTile';
+import { mirrorCurTile, onTilePtStyleChange, rotateCurTilePt90, toggleCurTileSize } from '../../settings';
+import { laidFloor, tileContext, tileHouse } from '../../testing/tileHouse';
 import { TilePTStyle } from '../../model/TilePTStyle';
 import { signedDigits, type GoOnQuestion, type IntegerSheet, type SettingPanelServices } from './settingPanelServices';
 import { TileCraftState } from './TileCraftState';
@@ -325,6 +327,25 @@ describe('the laying style panel', () => {
     const items = new TilePTStyleState(fake(), TilePTStyle.ZP)._buildGirdItems();
     expect(items.map((i) => i.name)).toEqual(['连续直铺', '工字铺', '三六九铺', '二八铺', '三七铺', '人字铺', '鱼骨铺']);
     expect(items.map((i) => i.picture.replace('static/images/tiles/', ''))).toEqual(['tile_style_zp.png', 'tile_style_gzp.png', 'tile_style_sljp.png', 'tile_style_sljp.png', 'tile_style_sljp.png', 'tile_style_rzp.png', 'tile_style_ygp.png']);
+  });
+
+  it('with nothing selected its events, handed to the context, change nothing', async () => {
+    const f = fake();
+    const { ctx } = tileContext(tileHouse().house);
+    const room = laidFloor(ctx, 'A');
+    const before = JSON.stringify([room.tilePTStyle?.index, room.rotate, room.isMirror, room.tileSize]);
+    f.bus.on(TilePTStyleChangeEvent).listen((e) => onTilePtStyleChange(ctx, e.style));
+    f.bus.on(TilePTRotate90Event).listen(() => rotateCurTilePt90(ctx));
+    f.bus.on(TilePTMirrorEvent).listen(() => mirrorCurTile(ctx));
+    f.bus.on(TileSizeToggleEvent).listen(() => toggleCurTileSize(ctx));
+    const s = new TilePTStyleState(f, TilePTStyle.ZP);
+    s.onStyleChange(TilePTStyle.RZP);
+    s.rotate90();
+    s.mirror();
+    s.toggleSize();
+    await delivered();
+    expect(f.events).toHaveLength(4);
+    expect([ctx.isChanged, JSON.stringify([room.tilePTStyle?.index, room.rotate, room.isMirror, room.tileSize])]).toEqual([false, before]);
   });
 
   it('sends each button as its event', () => {
