@@ -20,6 +20,13 @@ test('a length below 100 mm is warned about, corrected and applied', async ({ pa
   await open(page, 'size');
   const length = page.getByTestId('tile-size-length');
   await expect(length).toHaveAttribute('placeholder', '600');
+  // A 600 × 600 tile fits the 150 px preview 70 px high, so its length label sits centred 5 px from the top.
+  const preview = page.getByTestId('tile-size-preview');
+  const box = (await preview.boundingBox())!;
+  await preview.click({ position: { x: box.width / 2, y: 5 } });
+  await expect(length).toBeFocused();
+  await preview.click({ position: { x: box.width / 2, y: 75 } });
+  await expect(length).not.toBeFocused();
   await length.fill('80');
   await page.getByTestId('tile-size-confirm').click();
   const dialog = page.getByTestId('confirm-dialog');
