@@ -2,7 +2,8 @@
 // colour swatches as SVG and renders them to the files the tile catalogues refer to, under
 // public/static/images/tiles/: tile1.jpg and tile3.jpg … tile23.jpg, diban1–5.jpg,
 // shicai1–5.jpg and bizhi1–5.jpg (256 × 256), and the grout pictures 1.png … 24.png
-// (32 × 32, laid in the plans) with 1@2x.png … 24@2x.png (64 × 64, shown in the grout panel).
+// (32 × 32, laid in the plans) with 1@2x.png … 24@2x.png (64 × 64, shown in the grout panel),
+// and the five laying style pictures tile_style_*.png (160 × 160).
 // The outputs are committed; run again after changing a drawing: `node scripts/tileArtwork.mjs`.
 import { writePictures } from './iconFiles.mjs';
 
@@ -164,3 +165,70 @@ const swatch = (c) => `<rect width="${SIZE}" height="${SIZE}" fill="${c}"/>`;
 const swatches = (size) => Object.fromEntries(grout.map((c, i) => [`tiles/${i + 1}${size === 64 ? '@2x' : ''}.png`, svg(swatch(c), size)]));
 writePictures(swatches(32), { width: 32, height: 32 });
 writePictures(swatches(64), { width: 64, height: 64 });
+
+// The laying style panel's pictures (tiles/tile_style_*.png, 160 × 160): straight, half offset,
+// one-third offset (also shown for the 20/80 and 30/70 offsets), herringbone and fishbone.
+const STYLE = 160;
+const styleSvg = (body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${STYLE}" height="${STYLE}" viewBox="0 0 ${STYLE} ${STYLE}"><rect width="${STYLE}" height="${STYLE}" fill="#7A7670"/>${body}</svg>`;
+const shades = ['#E9E2D4', '#DCD3C2', '#F1ECE2', '#D3C9B6'];
+const plank = (x, y, w, h, i, extra = '') => `<rect x="${x + 1.5}" y="${y + 1.5}" width="${w - 3}" height="${h - 3}" fill="${shades[i % shades.length]}"${extra}/>`;
+
+/** Rows of 64 × 32 tiles, each row shifted by `shift` of a tile length more than the one above. */
+function offsetRows(shift) {
+  const w = 64;
+  const h = 32;
+  let body = '';
+  for (let row = 0; row < STYLE / h; row++) {
+    const off = -((row * shift * w) % w);
+    for (let k = 0, x = off; x < STYLE; k++, x += w) body += plank(x, row * h, w, h, row + k);
+  }
+  return styleSvg(body);
+}
+
+/** Pairs of 60 × 20 planks meeting at right angles, the whole turned 45°. */
+function herringbone() {
+  const w = 60;
+  const h = 20;
+  let body = '';
+  let i = 0;
+  // The pairs repeat along (h, h) and (−w, w).
+  for (let n = -16; n < 16; n++) {
+    for (let m = -4; m < 4; m++) {
+      const x = n * h - m * w;
+      const y = n * h + m * w;
+      body += plank(x, y, w, h, i++) + plank(x, y + h, h, w, i++);
+    }
+  }
+  return styleSvg(`<g transform="translate(80 80) rotate(45)">${body}</g>`);
+}
+
+/** Chevrons of planks cut at 45°, pointing up, in columns. */
+function fishbone() {
+  const len = 56;
+  const e = 14;
+  let body = '';
+  let i = 0;
+  for (let col = -1; col < 4; col++) {
+    const cx = col * 2 * (len / Math.SQRT2) + 20;
+    for (let row = -4; row < 10; row++) {
+      const y = row * e * Math.SQRT2;
+      const d = len / Math.SQRT2;
+      const t = e * Math.SQRT2;
+      const left = `M${cx} ${y} L${cx - d} ${y + d} L${cx - d} ${y + d + t} L${cx} ${y + t}Z`;
+      const right = `M${cx} ${y} L${cx + d} ${y + d} L${cx + d} ${y + d + t} L${cx} ${y + t}Z`;
+      body += `<path d="${left}" fill="${shades[i++ % 4]}" stroke="#7A7670" stroke-width="2.5"/><path d="${right}" fill="${shades[i++ % 4]}" stroke="#7A7670" stroke-width="2.5"/>`;
+    }
+  }
+  return styleSvg(body);
+}
+
+writePictures(
+  {
+    'tiles/tile_style_zp.png': offsetRows(0),
+    'tiles/tile_style_gzp.png': offsetRows(1 / 2),
+    'tiles/tile_style_sljp.png': offsetRows(1 / 3),
+    'tiles/tile_style_rzp.png': herringbone(),
+    'tiles/tile_style_ygp.png': fishbone(),
+  },
+  { width: STYLE, height: STYLE },
+);
