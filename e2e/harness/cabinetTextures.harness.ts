@@ -106,13 +106,12 @@ export function register(h: Harness): void {
         await frame();
         const t0 = performance.now();
         mountNow('3');
-        await until(() => tiles() === BUILT_IN_MATERIAL_NOS.length);
+        await until(() => tiles() === BUILT_IN_MATERIAL_NOS.length && document.querySelector('[data-testid="material-tab-1"]') != null);
         await frame();
         open.push(performance.now() - t0);
         const userTab = document.querySelector<HTMLElement>('[data-testid="material-tab-1"]')!;
         const box = userTab.getBoundingClientRect();
         const at = { clientX: box.left + box.width / 2, clientY: box.top + box.height / 2, pointerId: 1, bubbles: true, isPrimary: true };
-        const t1 = performance.now();
         userTab.dispatchEvent(new PointerEvent('pointerdown', at));
         userTab.dispatchEvent(new PointerEvent('pointerup', at));
         // The tab waits out the double-tap window before it counts as a tap; the figure starts when the tap is known.
@@ -121,7 +120,6 @@ export function register(h: Harness): void {
         await until(() => tiles() === count / categories && document.querySelectorAll('[data-testid="material-grid"] img').length === count / categories);
         await frame();
         tab.push(performance.now() - known);
-        void t1;
       }
       close();
       return { open, tab, tiles: count / categories };

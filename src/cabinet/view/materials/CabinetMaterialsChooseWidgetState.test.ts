@@ -233,7 +233,9 @@ describe('categories', () => {
     const f = fake();
     f.dialogs = ['', `  ${to} `];
     const { state } = open(f);
+    state.selectTab(from);
     await state._editCategory(1, { defaultName: from });
+    expect(state.curTab).toBe(to);
     expect(f.dialogSeen).toEqual([{ title: '编辑分类', positiveText: '确认', defaultName: from }]);
     expect(f.refusals).toEqual(['输入分类名称']);
     expect(state.category[state.category.indexOf(to)]).toBe(to);
@@ -252,6 +254,7 @@ describe('categories', () => {
     const { state } = open(f);
     await state._editCategory(1, { defaultName: '石纹' });
     expect(state.category).toEqual(['默认', '木纹', '木纹']);
+    expect(state.curTab).toBe('默认');
     await state._editCategory(0);
     expect(state.category).toEqual(['默认', '木纹', '木纹']);
   });

@@ -128,6 +128,8 @@ export class CabinetMaterialsChooseWidgetState extends ChangeNotifier {
     const at = this.category.indexOf(defaultName);
     if (at >= 0) this.category[at] = name;
     for (const m of cabinetMaterials()) if (m.category === defaultName) m.category = name;
+    // The selection follows its tab's new name, so the renamed tab stays shown.
+    if (this.curTab === defaultName) this.curTab = name;
     this.rebuild();
     await this._saveImgToLocal();
   }
