@@ -1,73 +1,103 @@
-// Board materials and door handles of the cabinet design editor in Chromium, on its test-mode
-// host: the default piece's boards are textured; a material chosen in the host's material row
-// retextures every board, panel and drawer; a door shows its handle picture, and a handle kind
-// chosen in the handle row shows on every door.
+// The cabinet texture chooser in Chromium against the stand-in server, logged in: a small
+// JPEG imported through the file input into a new category is uploaded, the list reaches the
+// server when the chooser closes, and the texture is in its tab again after a reload.
+import { createCanvas } from '@napi-rs/canvas';
 import { expect, test, type Page } from '@playwright/test';
-import { openTestMode, pagesAtRest } from './testMode.helpers';
+import { cabinetTextureList, cabinetTexturePictureCount, setCabinetTextureList } from '../server/cabinetTextureApi';
+import type { CabinetTexturesHarness } from './harness/cabinetTextures.harness';
+import { ownHomeServer, registerUser, seedLogin, uniqueMobile } from './homeServer.helpers';
+import { expectToast } from './testMode.helpers';
 
-interface Info {
-  scale: number;
-  textured: number;
-  parts: number;
-  color: number | null;
-  materials: [string | null, string | null][];
-  doors: [string, string | null, boolean][];
-  handles: [number, number][];
+type W = { harness: { cabinetTextures: CabinetTexturesHarness } };
+const server = ownHomeServer('cabinet-textures');
+
+function photo(): Buffer {
+  const c = createCanvas(320, 200);
+  const g = c.getContext('2d');
+  g.fillStyle = '#8a5a2b';
+  g.fillRect(0, 0, 320, 200);
+  g.fillStyle = '#c89a60';
+  for (let x = 0; x < 320; x += 24) g.fillRect(x, 0, 8, 200);
+  return c.toBuffer('image/jpeg');
 }
 
-interface Hooks {
-  pushGuiziDesign(no: string, withParts?: boolean): Promise<void>;
-  guiziDesignInfo(at?: [number, number]): Promise<Info | null>;
+async function openLoggedIn(page: Page, flag: string): Promise<number> {
+  const login = { mobile: uniqueMobile('138'), password: 'secret99' };
+  await registerUser(server, login.mobile, login.password);
+  await seedLogin(page, server, login, flag);
+  await page.goto(`${server.url}/harness.html`);
+  await expect(page.locator('body[data-ready="1"]')).toBeAttached();
+  return Number(server.hooks.db.get('SELECT id FROM users WHERE mobile = ?', [login.mobile])!.id);
 }
 
-const hooks = (page: Page) => ({
-  push: (no: string, withParts: boolean) => page.evaluate(([n, w]) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.pushGuiziDesign(n, w), [no, withParts] as const),
-  info: (at?: [number, number]) => page.evaluate((a) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.guiziDesignInfo(a), at),
+const mount = (page: Page, material: string) => page.evaluate((m) => (window as unknown as W).harness.cabinetTextures.mount(m), material);
+
+test('a picture imported into a new category is uploaded, its list reaches the server on closing, and it is in its tab again', async ({ page }) => {
+  const user = await openLoggedIn(page, 'cabinet-textures');
+  await mount(page, '3');
+  const chooser = page.getByTestId('material-chooser');
+  await expect(chooser.getByTestId('material-tab-0')).toHaveText('默认');
+  await expect(chooser.locator('[data-testid="material-grid"] [data-no]')).toHaveCount(32);
+  await expect(chooser.getByTestId('material-tile-3')).toHaveAttribute('data-chosen', '1');
+  await expect(chooser.getByTestId('material-add')).toHaveCount(0);
+
+  await chooser.getByTestId('material-add-category').click();
+  const dialog = page.getByTestId('category-dialog');
+  await dialog.getByTestId('category-dialog-field').fill('默认');
+  await dialog.getByTestId('category-dialog-confirm').click();
+  await expectToast(page, '分类已存在');
+  await dialog.getByTestId('category-dialog-field').fill(' 胡桃木 ');
+  await dialog.getByTestId('category-dialog-confirm').click();
+  await expect(dialog).toHaveCount(0);
+  const tab = chooser.getByTestId('material-tab-1');
+  await expect(tab).toHaveText('胡桃木');
+  await tab.click();
+  await expect(tab).toHaveAttribute('data-selected', '1');
+  await expect(chooser.getByTestId('material-hint')).toBeVisible();
+
+  const files = page.waitForEvent('filechooser');
+  await chooser.getByTestId('material-add').click();
+  await (await files).setFiles({ name: 'walnut.jpg', mimeType: 'image/jpeg', buffer: photo() });
+  await expect(page.getByTestId('image-cropper')).toBeVisible();
+  await expect(page.getByTestId('image-cropper')).toHaveAttribute('data-preset', '0');
+  await page.getByTestId('crop-confirm').click();
+  await expectToast(page, '图片同步成功');
+  const tile = chooser.locator('[data-testid="material-grid"] [data-no]');
+  await expect(tile).toHaveCount(1);
+  await expect(tile.locator('img')).toHaveJSProperty('complete', true);
+  const no = await tile.getAttribute('data-no');
+  expect(cabinetTexturePictureCount(server.hooks.db, user)).toBe(1);
+  expect(cabinetTextureList(server.hooks.db, user)).toBeNull();
+
+  await page.evaluate(() => (window as unknown as W).harness.cabinetTextures.close());
+  await expect.poll(() => cabinetTextureList(server.hooks.db, user)).not.toBeNull();
+  const stored = JSON.parse(cabinetTextureList(server.hooks.db, user)!) as Record<string, unknown>[];
+  expect(stored).toEqual([{ no, path: expect.stringMatching(/\/norvi\/cabinet\/texture\/pic\/[0-9a-f]{24}$/), localPath: expect.stringMatching(/\.jpg$/), category: '胡桃木' }]);
+
+  await page.reload();
+  await expect(page.locator('body[data-ready="1"]')).toBeAttached();
+  await mount(page, no!);
+  await expect(chooser.getByTestId('material-tab-1')).toHaveText('胡桃木');
+  await chooser.getByTestId('material-tab-1').click();
+  const again = chooser.getByTestId(`material-tile-${no}`);
+  await expect(again).toHaveAttribute('data-chosen', '1');
+  await expect(again.locator('img')).toHaveJSProperty('complete', true);
+  await again.click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as W).harness.cabinetTextures.choices())).toEqual([no]);
 });
 
-async function openDesign(page: Page, withParts: boolean): Promise<void> {
-  await openTestMode(page);
-  await hooks(page).push(`cabtex${Math.floor(Math.random() * 1e9)}`, withParts);
-  await expect(page.locator('[data-page="GuiziDesignHost"][data-loaded="1"]')).toBeVisible();
-  await pagesAtRest(page);
-  await expect.poll(async () => (await hooks(page).info())?.scale ?? 0).toBeGreaterThan(0);
-}
-
-/** Every part stored with and drawn with `no`, each with its picture. */
-const allDrawnWith = (page: Page, no: string) => async () => {
-  const i = await hooks(page).info();
-  return i != null && i.textured === i.parts && i.materials.every(([stored, drawn]) => stored === no && drawn === no);
-};
-
-const colorAt = async (page: Page, at: [number, number]) => (await hooks(page).info(at))?.color ?? null;
-
-test('the default piece is textured, and a material chosen in the row retextures every part', async ({ page }) => {
-  await openDesign(page, true);
-  await expect.poll(allDrawnWith(page, '1')).toBe(true);
-  // The shelf across the middle of the main cabinet.
-  const shelf: [number, number] = [-600, 0];
-  await expect.poll(async () => ((await colorAt(page, shelf)) ?? 0) >>> 24).toBe(255);
-  const before = await colorAt(page, shelf);
-  await page.getByTestId('guizi-material-5').click();
-  await expect(page.getByTestId('guizi-material-row')).toHaveAttribute('data-value', '5');
-  await expect.poll(allDrawnWith(page, '5')).toBe(true);
-  await expect.poll(() => colorAt(page, shelf)).not.toBe(before);
-});
-
-test('a door shows its handle picture, and a handle kind chosen in the row shows on every door', async ({ page }) => {
-  await openDesign(page, true);
-  await expect.poll(async () => (await hooks(page).info())?.doors).toEqual([['1', '1', true]]);
-  await expect.poll(allDrawnWith(page, '1')).toBe(true);
-  const handleColor = async () => {
-    const [h] = (await hooks(page).info())?.handles ?? [];
-    return h == null ? null : colorAt(page, h);
-  };
-  // The handle picture is drawn over the door: the handle's centre is not the door's texture beside it.
-  const [h] = (await hooks(page).info())!.handles;
-  await expect.poll(handleColor).not.toBe(await colorAt(page, [h[0] - 120, h[1]]));
-  await page.getByTestId('guizi-hand-4').click();
-  await expect(page.getByTestId('guizi-hand-row')).toHaveAttribute('data-value', '4');
-  await expect.poll(async () => (await hooks(page).info())?.doors).toEqual([['4', '4', true]]);
-  const [k] = (await hooks(page).info())!.handles;
-  await expect.poll(handleColor).not.toBe(await colorAt(page, [k[0] - 120, k[1]]));
+test('a file that is not a picture fails the crop and stores nothing', async ({ page }) => {
+  const user = await openLoggedIn(page, 'cabinet-textures-text');
+  setCabinetTextureList(server.hooks.db, user, JSON.stringify([{ no: 'kept1', path: null, localPath: null, category: '石纹' }]));
+  await mount(page, '1');
+  const chooser = page.getByTestId('material-chooser');
+  await chooser.getByTestId('material-tab-1').click();
+  await expect(chooser.getByTestId('material-tab-1')).toHaveAttribute('data-selected', '1');
+  const files = page.waitForEvent('filechooser');
+  await chooser.getByTestId('material-add').click();
+  await (await files).setFiles({ name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture at all') });
+  await expectToast(page, '裁剪图片失败');
+  await expect(chooser.locator('[data-testid="material-grid"] [data-no]')).toHaveCount(1);
+  expect(await page.evaluate(() => (window as unknown as W).harness.cabinetTextures.own())).toEqual([['kept1', '石纹', false]]);
+  expect(cabinetTexturePictureCount(server.hooks.db, user)).toBe(0);
 });

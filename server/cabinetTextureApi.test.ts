@@ -9,7 +9,8 @@ import { getFiles } from '../src/platform/files/filesFactory';
 import { NodeHttp } from '../src/platform/http/Http.node';
 import { logIn, newClient, registerAccount, switchTo, type HouseClient } from '../src/records/houseSync/testing/houseClients';
 import { standInServerForFile } from '../src/records/houseSync/testing/standInServer';
-import { CABINET_TEXTURE_LIST_PATH, setCabinetTextureList, setCabinetTextureMode } from './cabinetTextureApi';
+import { HouseDao } from '../src/records/HouseDao';
+import { CABINET_TEXTURE_LIST_PATH, cabinetTextureList, cabinetTexturePictureCount, setCabinetTextureList, setCabinetTextureMode, setCabinetTextureWritesRefused } from './cabinetTextureApi';
 
 const KEY = 'T'.repeat(12);
 const server = standInServerForFile(KEY);
@@ -132,5 +133,101 @@ describe('the cabinet material list', () => {
     await loadCabinetMaterials();
     expect(own()).toEqual([F2]);
     expect(cabinetMaterialsLoaded()).toBe(false);
+  });
+});
+
+describe('the texture calls', () => {
+  const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('rest of a picture')]);
+  const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('rest of a photo')]);
+  const put = async (name: string, bytes: Uint8Array) => {
+    const path = `/support/${name}`;
+    await getFiles().writeBytes(path, bytes);
+    return path;
+  };
+  const urlOf = (res: { data: unknown }) => (res.data as { data: { url: string } }).data.url;
+  const listFile = async (text: string) => put(materialListFileName(UserManager.user.id), new TextEncoder().encode(text));
+
+  it.each([
+    ['a PNG named as text', 'notes.txt', PNG, 'image/png'],
+    ['a JPEG named as PNG', 'pine.png', JPEG, 'image/jpeg'],
+  ])('takes %s by its bytes and serves it as such, with the upload headers', async (_name, file, bytes, type) => {
+    const res = await HouseDao.cabinetTextureImgUpload(await put(file, bytes));
+    expect(res.result).toBe(true);
+    const url = urlOf(res);
+    expect(url).toMatch(/\/norvi\/cabinet\/texture\/pic\/[0-9a-f]{24}$/);
+    const served = await fetch(url);
+    expect(served.headers.get('content-type')).toBe(type);
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(served.headers.get('content-security-policy')).toContain('sandbox');
+    expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
+  });
+
+  it.each([
+    ['a page named as a picture', 'evil.jpg', Buffer.from('<html><script>alert(1)</script></html>')],
+    ['an empty file', 'empty.png', Buffer.alloc(0)],
+  ])('refuses %s and keeps nothing', async (_name, file, bytes) => {
+    const res = await HouseDao.cabinetTextureImgUpload(await put(file, bytes));
+    expect(res.result).toBe(false);
+    expect(cabinetTexturePictureCount(server.hooks.db, owner.user.id)).toBe(0);
+  });
+
+  it('deletes the user\'s own picture by its address, never another user\'s', async () => {
+    const mine = urlOf(await HouseDao.cabinetTextureImgUpload(await put('a.png', PNG)));
+    await switchTo(other);
+    const theirs = urlOf(await HouseDao.cabinetTextureImgUpload(await put('b.png', PNG)));
+    await switchTo(owner);
+    expect((await HouseDao.cabinetTextureImgDel(theirs)).result).toBe(false);
+    expect((await fetch(theirs)).status).toBe(200);
+    expect((await HouseDao.cabinetTextureImgDel('http://elsewhere.example/x')).result).toBe(false);
+    expect((await HouseDao.cabinetTextureImgDel(mine)).result).toBe(true);
+    expect((await fetch(mine)).status).toBe(404);
+  });
+
+  it.each([
+    ['two textures', JSON.stringify([{ no: 'u1', path: null, localPath: '/ext/1.jpg', category: '木纹' }, { no: '202412250931', path: null, localPath: null, category: null }])],
+    ['an empty file', ''],
+  ])('keeps the uploaded list (%s) per user, and the list read answers it as it came', async (_name, text) => {
+    expect((await HouseDao.uploadCabinetTextureList(await listFile(text))).result).toBe(true);
+    const read = await HouseDao.getCabinetTextureList();
+    expect((read.data as { data: { cabinet_classification_data: string } }).data.cabinet_classification_data).toBe(text);
+    expect(cabinetTextureList(server.hooks.db, owner.user.id)).toBe(text);
+    expect(cabinetTextureList(server.hooks.db, other.user.id)).toBeNull();
+  });
+
+  it('refuses every write of a user whose writes tests refuse, keeping what was stored', async () => {
+    serverList(owner, '[]');
+    const kept = urlOf(await HouseDao.cabinetTextureImgUpload(await put('k.png', PNG)));
+    setCabinetTextureWritesRefused(server.hooks.db, owner.user.id, true);
+    expect((await HouseDao.cabinetTextureImgUpload(await put('a.png', PNG))).result).toBe(false);
+    expect((await HouseDao.cabinetTextureImgDel(kept)).result).toBe(false);
+    expect((await HouseDao.uploadCabinetTextureList(await listFile('[{"no":"x"}]'))).result).toBe(false);
+    expect([cabinetTexturePictureCount(server.hooks.db, owner.user.id), cabinetTextureList(server.hooks.db, owner.user.id)]).toEqual([1, '[]']);
+    setCabinetTextureWritesRefused(server.hooks.db, owner.user.id, false);
+    expect((await HouseDao.cabinetTextureImgDel(kept)).result).toBe(true);
+  });
+
+  it('a list file with entries of the wrong kind: they are skipped, the rest kept', async () => {
+    await writeFile(JSON.stringify([F2, 'junk', 7, null, { path: 'no number' }, { no: 3, category: 'x' }, { no: '5', category: '我的' }, { no: 'ok2', path: 4 }, { no: '202412250931', localPath: '/ext/d.jpg', category: '石纹' }]));
+    await loadCabinetMaterials();
+    expect(own()).toEqual([F2, { no: '202412250931', path: null, localPath: '/ext/d.jpg', category: '石纹' }]);
+    expect(cabinetMaterials()).toHaveLength(BUILT_IN_MATERIAL_NOS.length + 2);
+  });
+
+  it('an empty list on the server and in the file: only the built-ins, nothing reported', async () => {
+    serverList(owner, '');
+    await writeFile('');
+    const toasts: string[] = [];
+    await loadCabinetMaterials({ toast: (t) => toasts.push(t) });
+    expect(cabinetMaterials().map((m) => m.no)).toEqual(BUILT_IN_MATERIAL_NOS);
+    expect(cabinetMaterialsLoaded()).toBe(true);
+    expect([toasts, vi.mocked(console.error).mock.calls]).toEqual([[], []]);
+  });
+
+  it('asks for a login before any texture call', async () => {
+    const anonymous = newClient('anonymous', new NodeHttp());
+    await switchTo(anonymous);
+    const res = await HouseDao.cabinetTextureImgUpload(await put('a.png', PNG));
+    expect(res.result).toBe(false);
+    expect(cabinetTexturePictureCount(server.hooks.db, owner.user.id)).toBe(0);
   });
 });

@@ -7,7 +7,7 @@ import { getApplicationSupportDir } from '../../common/files/appFolders';
 import { getFiles } from '../../platform/files/filesFactory';
 import { joinPath, readTextIfAny } from '../../platform/files/Files';
 import { HouseDao } from '../../records/HouseDao';
-import { MaterialInfo } from '../model/MaterialInfo';
+import { isBuiltInMaterial, MaterialInfo } from '../model/MaterialInfo';
 
 /** The category of the built-in textures. */
 export const BUILT_IN_CATEGORY = '默认';
@@ -79,6 +79,8 @@ function serverList(body: unknown): Entry[] | null {
     console.error('the texture list answer holds no list text');
     return null;
   }
+  // The chooser writes a list without user textures as an empty file, and sends it as it is.
+  if (text.trim() === '') return [];
   try {
     const list: unknown = JSON.parse(text);
     if (!Array.isArray(list)) throw new TypeError('the texture list is not a list');
@@ -116,6 +118,11 @@ function sameTexture(entry: Entry, item: Entry): boolean {
 function material(map: Entry, { dropLocal = false } = {}): MaterialInfo | null {
   try {
     const m = MaterialInfo.fromMap(map);
+    // The built-ins are the app's own: an entry under one of their numbers is not the user's.
+    if (isBuiltInMaterial(m.no)) {
+      console.error('a texture entry takes a built-in number', map);
+      return null;
+    }
     if (dropLocal) m.localPath = null;
     return m;
   } catch (e) {
@@ -145,7 +152,7 @@ export async function loadCabinetMaterials({ toast = () => {} }: { toast?: (text
     const text = await readTextIfAny(getFiles(), joinPath(await getApplicationSupportDir(), materialListFileName(user)));
     let file: Entry[] = [];
     let fileReadable = true;
-    if (text != null) {
+    if (text != null && text.trim() !== '') {
       try {
         const list: unknown = JSON.parse(text);
         if (!Array.isArray(list)) throw new TypeError('the texture list file is not a list');

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JsonReadError } from '../../platform/json/JsonReader';
 import { registerCabinetModelServices } from './cabinetModelServices';
 import { ClapBoard } from './ClapBoard';
-import { MaterialInfo } from './MaterialInfo';
+import { isBuiltInMaterial, MaterialInfo } from './MaterialInfo';
 import { FakeCabinetServices } from './testing/fakeCabinetServices';
 
 let fake: FakeCabinetServices;
@@ -172,5 +172,33 @@ describe('map form', () => {
 
   it.each([[{}], [{ no: null }], [{ no: 3 }], [{ no: 'a', path: 4 }], ['no']])('refuses %j', (map) => {
     expect(() => MaterialInfo.fromMap(map)).toThrow(JsonReadError);
+  });
+});
+
+describe('built-in textures', () => {
+  it.each([
+    ['1', true],
+    ['32', true],
+    ['17', true],
+    ['0', false],
+    ['33', false],
+    ['01', false],
+    [' 5', false],
+    ['+5', false],
+    ['-1', false],
+    ['123456789012', false],
+    ['a1b2c3d4e5f6', false],
+    ['', false],
+    [null, false],
+  ])('%j is built-in: %s', (no, builtIn) => {
+    expect(isBuiltInMaterial(no)).toBe(builtIn);
+  });
+
+  it('draws a user texture whose id is all digits from its own file, not from a missing asset', async () => {
+    const m = MaterialInfo.fromMap({ no: '202412250931', path: null, localPath: 'pictures/trn_img_1.jpg', category: '我的' });
+    await load(m);
+    expect(fake.decodes).toEqual(['pictures/trn_img_1.jpg']);
+    expect(fake.copies).toEqual([]);
+    expect(m.path).toBeNull();
   });
 });

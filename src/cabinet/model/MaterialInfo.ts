@@ -26,9 +26,22 @@ export function builtInMaterialPath(n: number): string {
   return `static/images/cabinet/cb${n}.jpg`;
 }
 
-/** The integer a material number names, or null when it is not an integer (a server or user material). */
+/** How many built-in textures the app has: numbers "1" to "32". */
+export const BUILT_IN_MATERIAL_COUNT = 32;
+const BUILT_IN_NOS: ReadonlySet<string> = new Set(Array.from({ length: BUILT_IN_MATERIAL_COUNT }, (_, i) => String(i + 1)));
+
+/**
+ * Whether a texture number is one of the built-in ones ("1" to "32", as written). Any other
+ * text is a user's texture, also one of decimal digits only (a generated id can be), so that
+ * such a texture is stored with the user's list and drawn from its own picture.
+ */
+export function isBuiltInMaterial(no: string | null | undefined): boolean {
+  return no != null && BUILT_IN_NOS.has(no);
+}
+
+/** The built-in picture number a material names, or null for a server or user material. */
 function integerNo(no: string): number | null {
-  return /^[+-]?\d+$/.test(no.trim()) ? Number.parseInt(no, 10) : null;
+  return isBuiltInMaterial(no) ? Number(no) : null;
 }
 
 function lastComponent(path: string): string {
