@@ -156,7 +156,7 @@ test('the tablet house page: the tile editor in its pane, its overview button in
   await expect(tile).toHaveCount(0);
 });
 
-test('on the page, the picture panel chooses a built-in tile and closes; the grout panel stays open while its width changes', async ({ page }) => {
+test('on the page, the picture panel chooses a built-in tile and closes, the grout panel stays open while its width changes, and the drawing menu opens the quantities', async ({ page }) => {
   await openHousePage(page);
   const tile = await openTilePage(page);
   await expect(page.getByTestId('toast')).toHaveCount(0);
@@ -179,4 +179,10 @@ test('on the page, the picture panel chooses a built-in tile and closes; the gro
   await expect(grout.getByTestId('tile-gap-cell-12')).toHaveAttribute('data-current', 'true');
   await grout.getByTestId('tile-gap-close').click();
   await expect(grout).toHaveCount(0);
+
+  // Back on the overview, with a tiled floor, the drawing menu opens the quantity page.
+  await tile.getByTestId('tile-back').click();
+  await tile.getByTestId('tile-action-share').click();
+  await page.getByTestId('tile-menu').getByRole('button', { name: '瓷砖&美缝算量' }).click();
+  await expect(page.locator('[data-page="HouseTileDetailInfoPage"]')).toBeVisible();
 });

@@ -87,10 +87,14 @@ export interface TileExportCalls {
   exportTileByType(ctx: FloorTileRenderContext, preview: boolean, type: number): Promise<void>;
 }
 
-/** STAND-IN of the tile export until it lands: the calls are recorded; the exports go to the list the picture download records into. */
+/**
+ * The quantity page is the real one, loaded on first use. STAND-IN for the rest of the tile
+ * export until it lands: the cutting-list call is recorded; the exports go to the list the
+ * picture download records into.
+ */
 export const recordedQuantityPages: string[] = [];
 export const RECORDING_TILE_EXPORTS: TileExportCalls = {
-  showDetailInfo: () => void recordedQuantityPages.push('showDetailInfo'),
+  showDetailInfo: (ctx) => void import('../../quantity/detail').then((m) => m.showDetailInfo(ctx)),
   showTileCountInfo: () => void recordedQuantityPages.push('showTileCountInfo'),
   exportTileByType: (_ctx, preview, type) => {
     recordedTileExports.push({ preview, type });

@@ -1,51 +1,16 @@
 // The five setting panels as the tile editor page places them: one function per panel, given
-// the values the page reads from the current selection when it opens the panel. Until a
-// panel's own view exists its function shows a PLACEHOLDER sheet: its title and a close button
-// that fires the panel's close event, which the page hears like the real panel's. The picture
-// and grout panels are the real ones.
+// the values the page reads from the current selection when it opens the panel.
 import type { ReactNode } from 'react';
-import { eventBus } from '../../../common/event_bus';
-import { S } from '../../../l10n/S';
 import type { Size } from '../../../platform/canvas/geometry';
 import type { CanvasImage } from '../../../platform/canvas/CanvasImage';
-import { HideTileCraftWidgetEvent, HideTilePTStyleEvent, HideTileSizeEvent, type TileSize } from '../../events';
+import type { TileSize } from '../../events';
 import type { BaseTile } from '../../model/BaseTile';
 import type { TilePTStyle } from '../../model/TilePTStyle';
+import { TileCraftWidget } from './TileCraftWidget';
 import { TileGapWidget } from './TileGapWidget';
+import { TilePTStyleWidget } from './TilePTStyleWidget';
+import { TileSizeWidget } from './TileSizeWidget';
 import { TileImgChooseWidget } from './TileImgChooseWidget';
-
-const ACCENT = '#4f6efe';
-
-/** The card every panel sits on: white, a light top border and a soft shadow, full width at the bottom. */
-export function PanelCard({ testId, children }: { testId: string; children: ReactNode }) {
-  return (
-    <div data-testid={testId} style={{ background: '#fff', borderTop: '1px solid #ececec', boxShadow: '0 -2px 8px rgba(0,0,0,.08)', padding: '12px 16px 16px' }}>
-      {children}
-    </div>
-  );
-}
-
-function PlaceholderPanel({ testId, title, onClose, values }: { testId: string; title: string; onClose: () => void; values: Record<string, unknown> }) {
-  return (
-    <PanelCard testId={testId}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ flex: 1, fontSize: 20 }}>{title}</span>
-        <button
-          type="button"
-          aria-label="close"
-          data-testid={`${testId}-close`}
-          onClick={onClose}
-          style={{ width: 32, height: 32, borderRadius: 16, border: 'none', background: ACCENT, color: '#fff', fontSize: 16 }}
-        >
-          ✕
-        </button>
-      </div>
-      <pre data-testid={`${testId}-values`} style={{ margin: '8px 0 0', fontSize: 12, color: '#959595', whiteSpace: 'pre-wrap' }}>
-        {JSON.stringify(values)}
-      </pre>
-    </PanelCard>
-  );
-}
 
 /** The tile picture panel (no values). */
 export function tileImgChoosePanel(): ReactNode {
@@ -70,9 +35,8 @@ export interface TileSizePanelProps {
 }
 
 /** The size and composition panel; closing it hands back the size and composition it was opened with. */
-export function tileSizePanel({ tileSize, ptStyle, tile }: TileSizePanelProps): ReactNode {
-  const close = () => eventBus.fire(new HideTileSizeEvent(tileSize, tile?.isComposed ?? false, tile?.composeRow ?? 1, tile?.composeCol ?? 1));
-  return <PlaceholderPanel testId="tile-size-panel" title={S.floor_tile_page_5} values={{ tileSize, ptStyle }} onClose={close} />;
+export function tileSizePanel({ tileSize, tileImg, ptStyle, tile }: TileSizePanelProps): ReactNode {
+  return <TileSizeWidget tileSize={tileSize} tileImg={tileImg} ptStyle={ptStyle} tile={tile} />;
 }
 
 export interface TileCraftPanelProps {
@@ -84,10 +48,10 @@ export interface TileCraftPanelProps {
 
 /** The offset and rotation panel. */
 export function tileCraftPanel(props: TileCraftPanelProps): ReactNode {
-  return <PlaceholderPanel testId="tile-craft-panel" title={S.floor_tile_page_6} values={{ ...props }} onClose={() => eventBus.fire(new HideTileCraftWidgetEvent())} />;
+  return <TileCraftWidget {...props} />;
 }
 
 /** The laying style panel. */
 export function tilePTStylePanel({ ptStyle }: { readonly ptStyle: TilePTStyle }): ReactNode {
-  return <PlaceholderPanel testId="tile-pt-style-panel" title={S.floor_tile_page_8} values={{ ptStyle }} onClose={() => eventBus.fire(new HideTilePTStyleEvent())} />;
+  return <TilePTStyleWidget ptStyle={ptStyle} />;
 }
