@@ -51,13 +51,13 @@ export function Guizi3DStack({ context, children }: { context: GuiziDesignContex
 
 type Confirm = (content: string) => Promise<boolean>;
 
-/** The 2D/3D switch, the see-through and door buttons, the cover capture and the template drawer's button. */
+/** The 2D/3D switch, the see-through and door buttons, the cover capture and the template drawer's button, for the title bar; the drawer opens over the page. */
 export function Guizi3DRow({ context, rebuild, confirm }: { context: GuiziDesignContext; rebuild: () => void; confirm: Confirm }) {
   const [drawer, setDrawer] = useState(false);
   const run = (task: Promise<void>) => void task.catch((e) => console.error('a 3D view call failed', e)).finally(rebuild);
   return (
-    <div style={{ borderBottom: '1px solid #eee' }}>
-      <div data-testid="guizi-3d-row" style={{ display: 'flex', gap: 4, padding: 4, alignItems: 'center', fontSize: 12 }}>
+    <div style={{ position: 'relative' }}>
+      <div data-testid="guizi-3d-row" style={{ display: 'flex', gap: 4, alignItems: 'center', fontSize: 12 }}>
         <button type="button" data-testid="guizi-toggle-3d" data-value={context.show3D ? '3D' : '2D'} onClick={() => (toggle23D(context), rebuild())}>
           {context.show3D ? '2D' : '3D'}
         </button>
@@ -106,7 +106,7 @@ function TemplateDrawer({ context, rebuild, confirm }: { context: GuiziDesignCon
     rebuild();
   };
   return (
-    <div data-testid="guizi-template-drawer" style={{ padding: 4, fontSize: 12 }}>
+    <div data-testid="guizi-template-drawer" style={{ position: 'absolute', top: '100%', right: 0, zIndex: 10, minWidth: 220, padding: 4, fontSize: 12, background: '#fff', boxShadow: '0 2px 8px rgba(0,0,0,0.2)' }}>
       <div style={{ display: 'flex', gap: 4, alignItems: 'center' }}>
         <span style={{ flex: 1 }}>{S.guizi_design_page_224}</span>
         <button type="button" data-testid="guizi-template-keep" onClick={() => setNaming(true)}>

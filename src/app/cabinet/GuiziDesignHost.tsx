@@ -8,8 +8,8 @@
 // dialog of a selected board, and the size rows of the current cabinet (with the cabinets of
 // the piece to choose from) whose values open the keypad, the part panel of the selected part,
 // the operation bar, and the piece rows (tabs, the combined view, adding, joining mode and
-// position), the 3D row and template drawer with the 3D view under the editor. Later issues add
-// rows to it.
+// position), and in the title bar the 3D buttons and the template drawer, with the 3D view under
+// the editor. Later issues add rows to it.
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { changeCabinetSize } from '../../cabinet/editor/cabinetSizes';
 import { resetAllState } from '../../cabinet/editor/designMarks';
@@ -461,6 +461,7 @@ export function GuiziDesignHost({ record, withParts = false }: { record: Cabinet
           {S.back}
         </button>
         <span style={{ flex: 1, textAlign: 'center' }}>{context.modelName}</span>
+        <Guizi3DRow context={context} rebuild={() => setBuild((n) => n + 1)} confirm={(content) => context.deps.confirm?.(context.context, { content }) ?? Promise.resolve(false)} />
       </div>
       <SettingRows context={context} />
       <EditRow context={context} rebuild={() => setBuild((n) => n + 1)} />
@@ -468,7 +469,6 @@ export function GuiziDesignHost({ record, withParts = false }: { record: Cabinet
       <GuiziOperationBar context={context} rebuild={() => setBuild((n) => n + 1)} />
       <GuiziPartPanel context={context} rebuild={() => setBuild((n) => n + 1)} ask={askProp} />
       <GuiziPieceRows context={context} rebuild={() => setBuild((n) => n + 1)} />
-      <Guizi3DRow context={context} rebuild={() => setBuild((n) => n + 1)} confirm={(content) => context.deps.confirm?.(context.context, { content }) ?? Promise.resolve(false)} />
       <div data-testid="guizi-tools" style={{ display: 'flex', flexWrap: 'wrap', gap: 4, padding: 4, borderBottom: '1px solid #eee' }}>
         {ADD_TOOLS().map((tool) => (
           <button
