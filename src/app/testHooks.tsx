@@ -72,6 +72,8 @@ export interface TestHooks {
   sketchSaveData(): Promise<boolean>;
   /** Whether a file of the app's folders exists. */
   fileExists(path: string): Promise<boolean>;
+  /** The decoded size of a picture of that name in the image folder; null when there is none. */
+  guiziPictureSize(name: string): Promise<[number, number] | null>;
   /** The paths in the drawing cache, and the block names of the built-in drawing there (null before it is loaded). */
   dxfCache(): { paths: string[]; modelBlocks: string[] | null };
   /** Pushes the house list page of this type in the phone or the tablet layout (the home page opens the phone one). */
@@ -564,6 +566,13 @@ export function installTestHooks(win: Window): void {
       return true;
     },
     fileExists: (path) => getFiles().exists(path),
+    guiziPictureSize: async (name) => {
+      const { getImagePath } = await import('../common/files/appFolders');
+      const path = await getImagePath(name);
+      if (!(await getFiles().exists(path))) return null;
+      const bitmap = await createImageBitmap(new Blob([(await getFiles().readBytes(path)) as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
+      return [bitmap.width, bitmap.height];
+    },
     sketchSave: async () => {
       const { openSketchState } = await import('../sketch/SketchPage');
       return openSketchState ? openSketchState.saveHouse(null, null) : null;

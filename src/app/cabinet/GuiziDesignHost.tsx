@@ -8,7 +8,8 @@
 // dialog of a selected board, and the size rows of the current cabinet (with the cabinets of
 // the piece to choose from) whose values open the keypad, the part panel of the selected part,
 // the operation bar, and the piece rows (tabs, the combined view, adding, joining mode and
-// position). Later issues add rows to it.
+// position), and in the title bar the 3D buttons and the template drawer, with the 3D view under
+// the editor. Later issues add rows to it.
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { changeCabinetSize } from '../../cabinet/editor/cabinetSizes';
 import { resetAllState } from '../../cabinet/editor/designMarks';
@@ -42,6 +43,9 @@ import { GuiziUsageAccountPage } from './CabinetBoardPagesOnApp';
 import { type AskNumber, GuiziOperationBar, GuiziPartPanel } from './GuiziPartPanel';
 import { GuiziPieceRows } from './GuiziPieceRows';
 import { changeCabinet } from '../../cabinet/editor/designPieces';
+import { toggle23D } from '../../cabinet/editor/design3D';
+import { loadTemplates } from '../../cabinet/editor/designTemplates';
+import { Guizi3DRow, Guizi3DStack } from './Guizi3DRows';
 
 /** The editor the host shows, for the browser tests' aids. */
 export let openGuiziDesign: GuiziDesignContext | null = null;
@@ -388,6 +392,8 @@ export function GuiziDesignHost({ record, withParts = false }: { record: Cabinet
       }
       if (withParts) addSampleParts(context);
       context.tryPaint();
+      await loadTemplates(context);
+      if (!live) return;
       setLoaded(true);
     })();
     return () => {
@@ -399,6 +405,12 @@ export function GuiziDesignHost({ record, withParts = false }: { record: Cabinet
   }, [context, navigator, withParts]);
 
   const leave = async () => {
+    // While the 3D view is shown, leaving only switches back.
+    if (context.show3D) {
+      toggle23D(context);
+      setBuild((n) => n + 1);
+      return;
+    }
     if (context.needSave()) showToast((await context.saveData({ needLoading: true })) ? S.guizi_design_page_190 : S.guizi_design_page_191);
     void navigator.pop();
   };
@@ -449,6 +461,7 @@ export function GuiziDesignHost({ record, withParts = false }: { record: Cabinet
           {S.back}
         </button>
         <span style={{ flex: 1, textAlign: 'center' }}>{context.modelName}</span>
+        <Guizi3DRow context={context} rebuild={() => setBuild((n) => n + 1)} confirm={(content) => context.deps.confirm?.(context.context, { content }) ?? Promise.resolve(false)} />
       </div>
       <SettingRows context={context} />
       <EditRow context={context} rebuild={() => setBuild((n) => n + 1)} />
@@ -471,7 +484,9 @@ export function GuiziDesignHost({ record, withParts = false }: { record: Cabinet
         ))}
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
-        <GuiziDesignContainer context={context} />
+        <Guizi3DStack context={context}>
+          <GuiziDesignContainer context={context} />
+        </Guizi3DStack>
       </div>
       {keypad != null && <KeypadLayer key={`${keypad.left},${keypad.top},${keypad.value}`} ask={keypad} close={closeKeypad} />}
     </div>

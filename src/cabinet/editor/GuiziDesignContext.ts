@@ -44,6 +44,9 @@ import './designHands';
 import './designMaterials';
 // The combined plan view paints through its hook once loaded.
 import './paint/zuhe';
+// The pictures of a save that leaves, and the 3D view's re-send, fill theirs.
+import './paint/pictures';
+import './design3D';
 import { GESTURE_ROWS, onLongPress, onPointerCancelEvent, onPointerDown, onPointerSignal, onPointerUpEvent, onScaleEnd, onScaleStart, onScaleUpdate, onTap } from './designGestures';
 import { GuiziDesignPainter } from './GuiziDesignPainter';
 import { GuiziHistoryManager } from './GuiziHistoryManager';

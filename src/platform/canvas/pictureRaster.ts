@@ -21,6 +21,8 @@ export async function rasterizePicture(picture: Picture, width: number, height: 
     const canvas = createBrowserCanvas(element);
     if (canvas == null) throw new Error('no 2D context for a picture');
     picture.playback(canvas);
+    // The drawing and the read-back are two stretches of work: the page gets a turn between them.
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
     const data = element.getContext('2d')!.getImageData(0, 0, w, h).data;
     return { width: w, height: h, pixels: data, premultiplied: false };
   }

@@ -8,6 +8,8 @@ import { setMethodChannelForTesting } from '../nativeChannels';
 import type { PlatformViewSurface } from '../platformViews';
 import { RecordingMethodChannel } from '../testing/RecordingNativeLib';
 import { CABINET_VIEW_TYPE, CreationParams, MethodChannelCabinetViewPlatform, _buildCabinetView, type CabinetViewPlatformController } from './CabinetViewPlatform';
+import { initialCabinetState, paintCabinetStandIn, pieceBoxes } from './CabinetCanvasStandIn';
+import type { CanvasImage } from '../../canvas/CanvasImage';
 
 afterEach(() => {
   setMethodChannelForTesting('cabinet_native_view/7', null);
@@ -48,6 +50,10 @@ describe('the cabinet view controller', () => {
     const failure = new NativeCallError('gl', 'context lost');
     channel.answer('show', failure);
     await expect(controller.show('[]')).rejects.toBe(failure);
+    for (const answer of [null, 5, { path: '/c.png' }]) {
+      channel.answer('saveBitmap', answer);
+      expect(await controller.saveBitmap('/c.png')).toBe('');
+    }
   });
 
   it('gives the creation parameters under their keys', () => {
@@ -73,7 +79,12 @@ function fakeSurface(png = new Uint8Array([0x89, 0x50, 0x4e, 0x47])) {
   return surface;
 }
 
-/** Cabinet bodies drawn: filled rectangles other than the background, with their alpha. */
+/** A piece at `x` whose one cabinet has one upright board. */
+function piece(x: number) {
+  return { cp: { x, y: 0 }, cabinets: [{ thick: 600, outBoards: [{ cp: { x: 0, y: 0 }, width: 18, height: 2100, thick: 600, showFlag: 0 }] }] };
+}
+
+/** Front faces drawn flat: filled rectangles other than the background, with their alpha. */
 function bodies(canvas: RecordingCanvas): number[] {
   return canvas.calls
     .filter((c) => c.op === 'drawRect' && c.args[1].style === 'fill')
@@ -87,8 +98,9 @@ describe('the cabinet view stand-in', () => {
     setFiles(files);
     const surface = fakeSurface();
     const created = vi.fn<(c: CabinetViewPlatformController) => void>();
-    const link = _buildCabinetView('[{"id":1},{"id":2},{"id":3}]', '/support/models/', created);
-    expect(link).toMatchObject({ viewType: CABINET_VIEW_TYPE, creationParams: { data: '[{"id":1},{"id":2},{"id":3}]', modelPath: '/support/models/' }, hitTestBehavior: 'opaque', gestureRecognizers: [] });
+    const three = JSON.stringify([piece(0), piece(3000), piece(6000)]);
+    const link = _buildCabinetView(three, '/support/models/', created);
+    expect(link).toMatchObject({ viewType: CABINET_VIEW_TYPE, creationParams: { data: three, modelPath: '/support/models/' }, hitTestBehavior: 'opaque', gestureRecognizers: [] });
     const dispose = link.create(41, surface);
     expect(created).toHaveBeenCalledTimes(1);
     const controller = created.mock.calls[0][0];
@@ -97,7 +109,7 @@ describe('the cabinet view stand-in', () => {
     await controller.changeCabinetStatus([1], [0], [2]);
     expect(bodies(surface.last())).toEqual([0x55, 0xff]);
     await controller.doorAnimate(true);
-    await controller.show('[{"id":9}]');
+    await controller.show(JSON.stringify([piece(0)]));
     expect(bodies(surface.last())).toEqual([0xff]);
     await controller.hide();
     expect(bodies(surface.last())).toEqual([]);
@@ -121,5 +133,35 @@ describe('the cabinet view stand-in', () => {
     _buildCabinetView('{broken', '/m/', created).create(42, surface)();
     expect(created).toHaveBeenCalledTimes(1);
     expect(bodies(surface.last())).toEqual([]);
+  });
+});
+
+describe('the boxes of the 3D data', () => {
+  const cabinet = (parts: Record<string, unknown[]>) => ({ cp: { x: 1000, y: 200 }, imgPath: '/external', cabinets: [{ thick: 600, ...parts }] });
+  const at = (x: number, y: number) => ({ x, y });
+  const boxesOf = (parts: Record<string, unknown[]>, open = false) => pieceBoxes(cabinet(parts), 0, open).map(({ x0, x1, y0, y1, z0, z1, texture }) => ({ x: [x0, x1], y: [y0, y1], z: [z0, z1], texture }));
+  it.each([
+    ['a board, textured, at the piece\'s place', { outBoards: [{ cp: at(0, 0), width: 18, height: 2100, thick: 600, showFlag: 0, matPath: 'm1.jpg' }] }, false, [{ x: [991, 1009], y: [-1050, 1050], z: [200, 800], texture: '/external/m1.jpg' }]],
+    ['a hidden part and a part without area are left out', { innerBoards: [{ cp: at(0, 0), width: 100, height: 18, thick: 600, showFlag: 1 }, { cp: at(0, 0), width: 0, height: 18, thick: 600, showFlag: 0 }] }, false, []],
+    ['a back panel at the back', { planes: [{ type: 0, cp: at(0, 0), width: 500, height: 400, thick: 6, showFlag: 0 }] }, false, [{ x: [750, 1250], y: [-200, 200], z: [794, 800], texture: null }]],
+    ['a drawer by its depth', { drawers: [{ cp: at(0, 0), width: 500, height: 200, depth: 450, showFlag: 0 }] }, false, [{ x: [750, 1250], y: [-100, 100], z: [200, 650], texture: null }]],
+    ['two door leaves shut', { planes: [{ type: 3, doorCount: 2, cp: at(0, 0), width: 800, height: 1000, thick: 18, showFlag: 0 }] }, false, [{ x: [600, 1000], y: [-500, 500], z: [200, 218], texture: null }, { x: [1000, 1400], y: [-500, 500], z: [200, 218], texture: null }]],
+    ['two door leaves open on their outer hinges', { planes: [{ type: 3, doorCount: 2, cp: at(0, 0), width: 800, height: 1000, thick: 18, showFlag: 0 }] }, true, [{ x: [600, 618], y: [-500, 500], z: [-200, 200], texture: null }, { x: [1382, 1400], y: [-500, 500], z: [-200, 200], texture: null }]],
+  ])('%s', (_name, parts, open, boxes) => {
+    expect(boxesOf(parts, open)).toEqual(boxes);
+  });
+
+  it('draws a front face with its picture once decoded, and flat while see-through', () => {
+    const state = initialCabinetState(JSON.stringify([cabinet({ outBoards: [{ cp: at(0, 0), width: 18, height: 2100, thick: 600, showFlag: 0, matPath: 'm1.jpg' }] })]));
+    const picture = { width: 4, height: 4, source: {} } as CanvasImage;
+    state.textures.set('/external/m1.jpg', picture);
+    const canvas = new RecordingCanvas();
+    paintCabinetStandIn(canvas, state, 300, 200);
+    expect(canvas.calls.filter((c) => c.op === 'drawImageRect').map((c) => c.args[0])).toEqual([picture]);
+    state.modes = new Map([[0, 'transparent']]);
+    const faded = new RecordingCanvas();
+    paintCabinetStandIn(faded, state, 300, 200);
+    expect(faded.calls.some((c) => c.op === 'drawImageRect')).toBe(false);
+    expect(bodies(faded)).toEqual([0x55]);
   });
 });

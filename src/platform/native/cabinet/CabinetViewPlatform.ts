@@ -36,7 +36,7 @@ export abstract class CabinetViewPlatformController {
   abstract changeCabinetStatus(renderList: readonly number[], transparentList: readonly number[], unRenderList: readonly number[]): Promise<void>;
   /** Opens (true) or closes (false) the doors with an animation. */
   abstract doorAnimate(open: boolean): Promise<void>;
-  /** Saves a picture of the view; a non-empty answer means success. */
+  /** Saves a picture of the view; a non-empty answer means success (an answer that is not a text counts as empty). */
   abstract saveBitmap(path: string): Promise<string>;
 }
 
@@ -76,9 +76,8 @@ export class MethodChannelCabinetViewPlatform extends CabinetViewPlatformControl
 
   async saveBitmap(path: string): Promise<string> {
     const answer = await this._channel.invokeMethod('saveBitmap', { path });
-    if (answer == null) return '';
-    if (typeof answer !== 'string') throw new TypeError(`saveBitmap: expected a text, got ${typeof answer}`);
-    return answer;
+    // Only a text names the picture; any other answer counts as a failure.
+    return typeof answer === 'string' ? answer : '';
   }
 }
 
