@@ -212,7 +212,7 @@ describe('loadDesignImg', () => {
     await getFiles().writeText(joinPath(folder, 'bad.png'), 'not a picture');
     expect(await loadDesignImg('bad', joinPath(folder, 'bad.png'), cache)).toBe(false);
     expect(cache.has('bad')).toBe(false);
-    expect(errors.mock.calls.some((c) => String(c[0]).startsWith('onError: '))).toBe(true);
+    expect(errors.mock.calls.some((c: unknown[]) => String(c[0]).startsWith('onError: '))).toBe(true);
   });
 });
 
