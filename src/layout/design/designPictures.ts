@@ -68,7 +68,8 @@ export async function checkModelData(ctx: BuildingDesignContext): Promise<void> 
       if (item.type !== DESIGN_MODEL) {
         if (!(await hasLocalCabinetData(no))) missingCabinets.add(no);
         if (!refreshCabinets && !cabinets.some((c) => c.no === no)) refreshCabinets = true;
-      } else if (!(await isDesignModelExist(no, ctx.modelsDirPath))) {
+      } else if (modelFolder(no, ctx.modelsDirPath) != null && !(await isDesignModelExist(no, ctx.modelsDirPath))) {
+        // A number that cannot name a folder could never be stored, so it is not asked for.
         missingModels.add(no);
       }
     }
