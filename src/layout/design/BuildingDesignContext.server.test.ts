@@ -26,6 +26,7 @@ import { standInServerForFile } from '../../records/houseSync/testing/standInSer
 import { clearServerHouses, newAccount } from '../../records/houselist/testing/listServer';
 import { item } from '../testing/furniturePlans';
 import { BuildingDesignContext, type DesignTileContext } from '../BuildingDesignContext';
+import { DesignModelInfo } from './DesignModelInfo';
 import { resetConfigMapForTesting } from './modelStore';
 import { catalogueModel, modelArchive, planPicture, serveModelArchive } from './testing/designServer';
 import { Matrix4 } from '../../geometry/Matrix4';
@@ -278,6 +279,27 @@ describe('the picture queue', () => {
     expect(Config.designCacheImg.get('c1')).toBeTruthy();
     expect(Config.designCacheImg.has('c2')).toBe(false);
     expect(ok.localTopImgPath).toMatch(/cabinet_c1_top_img\.png$/);
+  });
+});
+
+describe('loadModelImg', () => {
+  it('a model dragged in is downloaded, its picture cached, the canvas repainted and the model handed to the 3D view', async () => {
+    const ctx = await loaded();
+    const box = withBox(ctx);
+    const m = new DesignModelInfo('m7', { modelUrl: serveModelArchive(server.hooks, server.url, 'm7', modelArchive()), version: 1 });
+    await ctx.loadModelImg(m);
+    expect(Config.designCacheImg.get('m7')).toBeTruthy();
+    expect(box.repaints).toBe(1);
+    expect(log).toEqual(['3d:/support/design/m7']);
+    expect(ctx.pictureHooks.downloadedVersion('m7')).toBe(1);
+  });
+
+  it('a model whose archive does not arrive is repainted without picture and not handed over', async () => {
+    const ctx = await loaded();
+    withBox(ctx);
+    await ctx.loadModelImg(new DesignModelInfo('m8', { modelUrl: `${server.url}/resources/models/design/none.zip`, version: 1 }));
+    expect(Config.designCacheImg.has('m8')).toBe(false);
+    expect(log).toEqual([]);
   });
 });
 
