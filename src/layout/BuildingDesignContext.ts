@@ -1,44 +1,288 @@
-// STAND-IN for the building-design context of the furniture layout and building design
-// subsystem: only its two readers and writers of the per-house design file,
-// "design_" + house number + ".data" in the folder "building_design" under the
-// app-support directory. The design subsystem takes this class over.
-import { getFiles } from '../platform/files/filesFactory';
-import { isSafeFileNo, joinPath, readTextIfAny } from '../platform/files/Files';
+// The state of the building design of one house: the plan, the design layout being edited,
+// the view, the selection and gesture flags, the folders of the models and cabinets, and the
+// picture queue. It is a thin holder: loading, the model and picture checks and saving are
+// role modules under ./design taking the context first; the painter and the canvas gestures
+// extend it with modules of their own. It is the placement operations' second host.
+import type { Point } from '../geometry/Point';
+import type { Matrix4 } from '../geometry/Matrix4';
+import type { Furniture } from '../house/Furniture';
+import type { House } from '../house/House';
+import type { HouseLayout } from '../house/HouseLayout';
+import { ViewTransform } from '../editor/ViewTransform';
+import type { Size } from '../platform/canvas/geometry';
+import type { Building } from '../records/model/Building';
+import type { LoadDataResult } from '../records/model/LoadDataResult';
+import type { CabinetInfo } from '../cabinet/model/CabinetInfo';
+import { Config } from '../common/Config';
+import { LayoutHistoryManager } from './LayoutHistoryManager';
+import type { EditNumInfo, FurnitureEditHost } from './placement/FurnitureEditHost';
+import type { DesignPictureHooks } from './placement/designModels';
+import type { DesignModelInfo } from './design/DesignModelInfo';
+import { readDesignFile, writeDesignFile } from './design/designFile';
+import { getConfigMap, initConfigMapData, saveConfigMapData } from './design/modelStore';
+import { centered, computeOffsetAndScale, initData, initRenderMatrixWithHouse, initTileData, tryPaint } from './design/designLoading';
+import { checkImgs, checkModelData, executeTasks, getFurniturePath, load3dModel, loadCabinetImg, loadCabinets, loadModelImg } from './design/designPictures';
+import { removeSaveDataTimer, saveData, startSaveDataTimer } from './design/designSaving';
+import type { BuildingDesignDeps } from './design/designDeps';
 
-export const DESIGN_FOLDER = 'building_design';
+export { DESIGN_FOLDER } from './design/designFile';
 
-async function designFilePath(no: string): Promise<string | null> {
-  if (!isSafeFileNo(no)) {
-    console.error(`house number ${JSON.stringify(no)} cannot name a design file`);
-    return null;
-  }
-  return joinPath(await getFiles().directory('support'), DESIGN_FOLDER, `design_${no}.data`);
+/** State of the canvas gesture. */
+export enum GestureState {
+  NONE = 'NONE',
+  PAN = 'PAN',
+  SCALE = 'SCALE',
+  DRAG_FURNITURE = 'DRAG_FURNITURE',
+  DRAG_FURNITURE_POINT = 'DRAG_FURNITURE_POINT',
+  DRAG_FURNITURE_ROTATE = 'DRAG_FURNITURE_ROTATE',
 }
 
-export class BuildingDesignContext {
-  /** The house's design file as text; null when it is missing, empty or unreadable. */
-  static async getDataFromLocal(no: string): Promise<string | null> {
-    try {
-      const path = await designFilePath(no);
-      if (path == null) return null;
-      return await readTextIfAny(getFiles(), path);
-    } catch (e) {
-      console.error('reading a design file failed', e);
-      return null;
-    }
+/** The render object that paints the context: its laid-out size and a repaint request. */
+export interface BuildingDesignBox {
+  readonly size: Size;
+  markNeedsPaint(): void;
+}
+
+/** What the context reads of the house's tile design (the tile editor's context, read-only). */
+export interface DesignTileContext {
+  /** Loads the house's tile data; true or a successful result when it loaded. */
+  initData(): Promise<boolean | LoadDataResult>;
+  /** The view both contexts share. */
+  renderMatrix: Matrix4;
+  /** The render object both contexts paint on. */
+  canvasBox?: unknown;
+}
+
+/** A painter whose cached pictures can be dropped. */
+export interface DesignPicturePainter {
+  resetPicture(): void;
+}
+
+const ORIGIN: Point = { x: 0, y: 0 };
+
+export class BuildingDesignContext implements FurnitureEditHost {
+  readonly editor = 'design' as const;
+  /** Number of the house record. */
+  _houseNo: string;
+  /** The plan, parsed from the record's house JSON. */
+  _house!: House;
+  /** `initData` has loaded house and layout; `tryPaint` does nothing before. */
+  dataLoaded = false;
+  /** The render object that paints this context. */
+  renderBox: BuildingDesignBox | null = null;
+  /** The design painter; set by the painter's module. */
+  _painter: DesignPicturePainter | null = null;
+  /** The tile painter of the tile context (paints the tile design under the furniture). */
+  _tilePainter: DesignPicturePainter | null = null;
+  /** Plan millimetres to canvas pixels; the identity until the first fit. */
+  view: ViewTransform = ViewTransform.identity();
+  /** Unsaved edits exist. */
+  dataChanged = false;
+  /** The tile context of the same house, read-only. */
+  tileContext: DesignTileContext | null = null;
+  tileDataLoaded = false;
+  /** Deep copy of `layout` taken when a drag gesture starts. */
+  layoutBeforeEdit: HouseLayout | null = null;
+  cabinetBaseDirPath = '';
+  imgSavePath = '';
+  readonly _historyManager: LayoutHistoryManager;
+  building!: Building;
+  /** The design being edited. */
+  layout!: HouseLayout;
+  /** `checkModelData` has finished; from then on every `refreshUI` also runs `checkImgs`. */
+  modelDataChecked = false;
+  /** The design-model folder: app support + "design". */
+  modelsDirPath = '';
+  /** The cabinet data folder: app support + "cabinet". */
+  cabinetDataDirPath = '';
+  /** The folder of the cabinets' plan pictures. */
+  cabinetImgDir = '';
+  canTap = true;
+  isRotating = false;
+  saveDataTimer: ReturnType<typeof setInterval> | null = null;
+  readonly editable: boolean;
+  selectedFurniture: Furniture | null = null;
+  /** The user's cabinet records usable on a plan. */
+  cabinetInfos: CabinetInfo[] | null = null;
+  keyboardShown = false;
+  editNumInfo: EditNumInfo | null = null;
+  /** Items whose plan picture must still be loaded, first in first out. */
+  imgTasks: Furniture[] = [];
+  lastPoint: Point = ORIGIN;
+  scaleFocalPoint: Point = ORIGIN;
+  lastScale = 1.0;
+  gestureState: GestureState = GestureState.NONE;
+  /** The house thumbnail made for the 3D view. */
+  houseImgPath: string | null = null;
+  /** The run of `checkModelData` started by `tryPaint` (tests wait for it). */
+  modelCheck: Promise<void> | null = null;
+
+  constructor(
+    houseNo: string,
+    editable: boolean,
+    readonly deps: BuildingDesignDeps = {},
+  ) {
+    this._houseNo = houseNo;
+    this.editable = editable;
+    this._historyManager = LayoutHistoryManager._getInstance();
+    this._historyManager.reset();
   }
 
-  /** Writes the house's design file; an empty text writes nothing and gives true. */
-  static async saveDesignContentToLocal(no: string, text: string | null | undefined): Promise<boolean> {
-    if (text == null || text === '') return true;
-    try {
-      const path = await designFilePath(no);
-      if (path == null) return false;
-      await getFiles().writeText(path, text);
-      return true;
-    } catch (e) {
-      console.error('save file failed!!!', e);
-      return false;
+  // ---- the furniture editing host ----
+
+  get house(): House {
+    return this._house;
+  }
+  get historyManager(): LayoutHistoryManager {
+    return this._historyManager;
+  }
+  repaint(): void {
+    this.refreshUI();
+  }
+  toast(text: string): void {
+    this.deps.toast?.(text);
+  }
+  fire(event: object): void {
+    this.deps.fire?.(event);
+  }
+  onKeyboardLabelChange(keyboardType: number, fieldNames: readonly string[], index: number): void {
+    this.deps.onKeyboardLabelChange?.(keyboardType, fieldNames, index);
+  }
+
+  /** The plan pictures and model versions, for dragging models and cabinets in. */
+  readonly pictureHooks: DesignPictureHooks = {
+    hasPicture: (no) => Config.designCacheImg.get(no) != null,
+    dropPicture: (no) => void Config.designCacheImg.delete(no),
+    loadModelImg: (model) => void this.loadModelImg(model),
+    loadCabinetImg: (cabinet) => void this.loadCabinetImg(cabinet),
+    downloadedVersion: (no) => getConfigMap()?.get(no) ?? null,
+  };
+
+  // ---- construction and loading ----
+
+  setTileContext(tileContext: DesignTileContext, tilePainter: DesignPicturePainter | null = null): void {
+    this.tileContext = tileContext;
+    if (this.renderBox != null) tileContext.canvasBox = this.renderBox;
+    this._tilePainter = tilePainter;
+  }
+
+  initData(): Promise<LoadDataResult> {
+    return initData(this);
+  }
+  initTileData(): Promise<void> {
+    return initTileData(this);
+  }
+  tryPaint(): void {
+    tryPaint(this);
+  }
+  checkModelData(): Promise<void> {
+    return checkModelData(this);
+  }
+
+  // ---- view ----
+
+  get renderMatrix(): Matrix4 {
+    return this.view.matrix;
+  }
+  set renderMatrix(m: Matrix4) {
+    this.view = ViewTransform.fromMatrix(m);
+  }
+  /** Canvas pixels per millimetre. */
+  get renderScaleValue(): number {
+    return this.view.scale;
+  }
+  refreshUI(): void {
+    this.renderBox?.markNeedsPaint();
+    if (this.modelDataChecked) void this.checkImgs();
+  }
+  resetPicture(): void {
+    this._painter?.resetPicture();
+    this._tilePainter?.resetPicture();
+  }
+  _initRenderMatrixWithHouse(): void {
+    initRenderMatrixWithHouse(this);
+  }
+  _computeOffsetAndScale(size: Size): [Matrix4, Point] {
+    return computeOffsetAndScale(this, size);
+  }
+  centered(_event?: unknown): void {
+    centered(this);
+  }
+
+  // ---- editing commands ----
+
+  undo(_event?: unknown): void {
+    this.step('undo');
+  }
+  redo(_event?: unknown): void {
+    this.step('redo');
+  }
+  private step(which: 'undo' | 'redo'): void {
+    const copy = this.layout.deepCopy();
+    const ok = which === 'undo' ? this._historyManager.undo(this.layout) : this._historyManager.redo(this.layout);
+    if (ok) {
+      this.dataChanged = true;
+      this.refreshUI();
+    } else {
+      this.layout = copy;
+      this.toast(which === 'undo' ? '撤销失败' : '回退失败');
     }
+  }
+  get hasChanged(): boolean {
+    return this.layout.changed;
+  }
+
+  // ---- pictures and models ----
+
+  checkImgs(): Promise<void> {
+    return checkImgs(this);
+  }
+  executeTasks(): Promise<void> {
+    return executeTasks(this);
+  }
+  getFurniturePath(no: string): string {
+    return getFurniturePath(this, no);
+  }
+  load3dModel(no: string): Promise<void> {
+    return load3dModel(this, no);
+  }
+  loadCabinetImg(cabinet: CabinetInfo): Promise<boolean> {
+    return loadCabinetImg(this, cabinet);
+  }
+  loadModelImg(model: DesignModelInfo): Promise<void> {
+    return loadModelImg(this, model);
+  }
+  loadCabinets(): Promise<void> {
+    return loadCabinets(this);
+  }
+
+  // ---- saving ----
+
+  saveData(): Promise<boolean> {
+    return saveData(this);
+  }
+  startSaveDataTimer(): void {
+    startSaveDataTimer(this);
+  }
+  removeSaveDataTimer(): void {
+    removeSaveDataTimer(this);
+  }
+  initConfigMapData(): Promise<void> {
+    return initConfigMapData();
+  }
+  saveConfigMapData(): Promise<void> {
+    return saveConfigMapData();
+  }
+
+  // ---- the design file ----
+
+  /** The house's design file as text; null when it is missing, empty or unreadable. */
+  static getDataFromLocal(no: string): Promise<string | null> {
+    return readDesignFile(no);
+  }
+
+  /** Writes the house's design file whole; empty or null content is a failure and writes nothing. */
+  static saveDesignContentToLocal(no: string, text: string | null | undefined): Promise<boolean> {
+    return writeDesignFile(no, text);
   }
 }

@@ -16,7 +16,7 @@ import { NET_TEXTS } from '../account/NetCode';
 import { ResultData } from '../account/ResultData';
 import { partnerSign, type ParamValue, type Params } from '../account/sign';
 import type { CabinetInfo } from '../cabinet/model/CabinetInfo';
-import { BuildingDesignContext } from '../layout/BuildingDesignContext';
+import { readDesignFile } from '../layout/design/designFile';
 import { getDataFromLocal } from '../common/common_util';
 import { FileCategory } from './model/FileCategory';
 
@@ -145,7 +145,7 @@ export class HouseDao {
         }
         const tile = await getDataFromLocal(no, FileCategory.TILE);
         if (notEmpty(tile)) params.tile_data = tile;
-        const design = await BuildingDesignContext.getDataFromLocal(no);
+        const design = await readDesignFile(no);
         if (notEmpty(design)) params.model_data = design;
       }
       return await fetch('/norvi/house/upload/', params, POST);

@@ -40,9 +40,14 @@ export class MemoryFiles implements Files {
   async writeText(path: string, text: string) {
     await this.writeBytes(path, new TextEncoder().encode(text));
   }
-  async delete(path: string) {
+  /** Removes the file or folder; a recursive delete takes the folder's contents with it. */
+  async delete(path: string, options?: { recursive?: boolean }) {
     this.files.delete(path);
     this.dirs.delete(path);
+    if (options?.recursive !== true) return;
+    const inside = path + '/';
+    for (const p of [...this.files.keys()]) if (p.startsWith(inside)) this.files.delete(p);
+    for (const p of [...this.dirs]) if (p.startsWith(inside)) this.dirs.delete(p);
   }
   async list(dir: string): Promise<FileStat[]> {
     return [...this.files.keys()]
