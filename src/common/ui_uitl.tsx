@@ -220,6 +220,23 @@ export async function showConfirmDialog(context: DialogContext, options: Confirm
   await opened.result;
 }
 
+/**
+ * The confirm dialog as a question: true when its positive button was pressed, false for the
+ * negative one or a tap outside. Both buttons close it.
+ */
+export async function askConfirm(context: DialogContext, options: Omit<ConfirmDialogOptions, 'negativeCallback' | 'positiveCallback' | 'actions' | 'noActions'> = {}): Promise<boolean> {
+  let yes = false;
+  await showConfirmDialog(context, {
+    ...options,
+    negativeCallback: () => popRoute(),
+    positiveCallback: () => {
+      yes = true;
+      popRoute();
+    },
+  });
+  return yes;
+}
+
 // ---------------------------------------------------------------------------
 // Bottom sheet
 

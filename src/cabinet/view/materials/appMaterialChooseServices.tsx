@@ -9,7 +9,7 @@ import { getApplicationSupportDir } from '../../../common/files/appFolders';
 import { cropPictureFile, pickAlbumPicture } from '../../../common/files/albumPictures';
 import { compressAndSaveLocalFile } from '../../../common/files/images';
 import { checkPermission, checkStoragePermission, goAppSetting } from '../../../common/permission/checkPermission';
-import { openLoadingDialog, showConfirmDialog, showCustomDialog, showToast, popRoute, type DialogContext } from '../../../common/ui_uitl';
+import { askConfirm, openLoadingDialog, showCustomDialog, showToast, type DialogContext } from '../../../common/ui_uitl';
 import { getFiles } from '../../../platform/files/filesFactory';
 import { HouseDao } from '../../../records/HouseDao';
 import type { CategoryDialog, MaterialChooseServices } from './materialChooseServices';
@@ -36,20 +36,7 @@ export function appMaterialChooseServices(context: DialogContext = null): Materi
     forgetPicture: (localPath) => void Config.cacheImgInfo.delete(localPath),
     toast: (text) => showToast(text),
     openLoading: (text) => openLoadingDialog(context, { loadingText: text }),
-    confirm: async (text) => {
-      let yes = false;
-      await showConfirmDialog(context, {
-        content: text,
-        negativeText: '取消',
-        positiveText: '确认',
-        negativeCallback: () => popRoute(),
-        positiveCallback: () => {
-          yes = true;
-          popRoute();
-        },
-      });
-      return yes;
-    },
+    confirm: (text) => askConfirm(context, { content: text, negativeText: '取消', positiveText: '确认' }),
     editCategory: async (dialog) => (await showCustomDialog<string | null>(context, (close) => <CategoryDialogBox dialog={dialog} onDone={close} />)) ?? null,
     goAppSetting: (message) => void goAppSetting(context, message),
     screenWidth: () => (typeof window === 'undefined' ? 0 : window.innerWidth),

@@ -9,7 +9,7 @@ import { compressAndSaveLocalFile } from '../../../common/files/images';
 import { genUUID, isNetworkAvailable } from '../../../common/common_util';
 import { DeviceType } from '../../../common/model/pureUtil';
 import { checkPermission, goAppSetting } from '../../../common/permission/checkPermission';
-import { getDeviceType, openLoadingDialog, popRoute, showConfirmDialog, showCustomDialog, showToast, type DialogContext } from '../../../common/ui_uitl';
+import { askConfirm, getDeviceType, openLoadingDialog, showCustomDialog, showToast, type DialogContext } from '../../../common/ui_uitl';
 import { HouseDao } from '../../../records/HouseDao';
 import type { PicturePanelServices, TextsDialog } from './picturePanelServices';
 
@@ -33,22 +33,7 @@ export function appPicturePanelServices(context: DialogContext = null): PictureP
     del: (no) => HouseDao.houseTileGapPicDel(no),
     toast: (text) => showToast(text),
     openLoading: (text) => openLoadingDialog(context, { loadingText: text }),
-    confirm: async (title, text) => {
-      let yes = false;
-      // The dialog's buttons only run their actions: each closes the dialog itself.
-      await showConfirmDialog(context, {
-        title,
-        content: text,
-        negativeText: '取消',
-        positiveText: '确认',
-        negativeCallback: () => popRoute(),
-        positiveCallback: () => {
-          yes = true;
-          popRoute();
-        },
-      });
-      return yes;
-    },
+    confirm: (title, text) => askConfirm(context, { title, content: text, negativeText: '取消', positiveText: '确认' }),
     editTexts: async (dialog) => (await showCustomDialog<string[] | null>(context, (close) => <TextsDialogBox dialog={dialog} onDone={close} />, { dismissible: false })) ?? null,
     goAppSetting: (message) => void goAppSetting(context, message),
     isTablet: () => getDeviceType(context) === DeviceType.tablet,
