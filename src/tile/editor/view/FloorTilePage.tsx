@@ -298,7 +298,7 @@ function CopyBar({ state }: { state: _FloorTilePageState }) {
       <button type="button" data-testid="tile-copy-cancel" onClick={() => cancelCopy(state)} style={{ ...button, background: '#eee', color: '#000' }}>
         取消同材质
       </button>
-      <button type="button" data-testid="tile-copy-commit" onClick={() => commitCopy(state)} style={{ ...button, background: ACCENT, color: '#fff' }}>
+      <button type="button" data-testid="tile-copy-commit" onClick={() => void commitCopy(state)} style={{ ...button, background: ACCENT, color: '#fff' }}>
         确认同材质
       </button>
     </div>

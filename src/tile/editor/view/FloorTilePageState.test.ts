@@ -397,8 +397,13 @@ describe('copy view and remark', () => {
       calls,
       canCopy: () => source,
       startCopy: (ctx, s) => (calls.push('startCopy'), (ctx.copySourceTile = s)),
-      startCopyToAllWall: (ctx, s) => (calls.push('startCopyToAllWall'), (ctx.copySourceTile = s)),
-      commitCopy: () => calls.push('commit'),
+      startCopyToAllWall: (ctx, s) => {
+        calls.push('startCopyToAllWall');
+        ctx.copySourceTile = s;
+      },
+      commitCopy: () => {
+        calls.push('commit');
+      },
       cancelCopy: () => calls.push('cancel'),
       pastedAllPolygonFacadeTiles: () => calls.push('pasted'),
     };

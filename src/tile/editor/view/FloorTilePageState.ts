@@ -17,6 +17,7 @@ import type { BaseTile } from '../../model/BaseTile';
 import { recordedTileExports } from '../../catalogues';
 import { saveData, type RoomSegmentsMap } from '../../plans';
 import { initData, initDataWithHouse, showAll, tryPaint } from '../load';
+import { cancelCopy, canCopy, commitCopy, pastedAllPolygonFacadeTiles, startCopy, startCopyToAllWall } from '../copy';
 import { bindPageEvents } from './pageEvents';
 import type { PlanSheetState } from './planSheet';
 
@@ -51,34 +52,17 @@ export interface ConfirmRequest {
   readonly negative?: string;
 }
 
-/**
- * The copying of tile settings between areas, which its own module provides; until it lands
- * the page is given the STAND-IN below, which finds nothing to copy.
- */
+/** The copying of tile settings between areas (editor/copy.ts); a test may hand in its own. */
 export interface TileCopyOps {
   canCopy(ctx: FloorTileRenderContext): BaseTile | null;
   startCopy(ctx: FloorTileRenderContext, source: BaseTile): void;
-  startCopyToAllWall(ctx: FloorTileRenderContext, source: BaseTile): void;
-  commitCopy(ctx: FloorTileRenderContext): void;
+  startCopyToAllWall(ctx: FloorTileRenderContext, source: BaseTile): Promise<void> | void;
+  commitCopy(ctx: FloorTileRenderContext): Promise<void> | void;
   cancelCopy(ctx: FloorTileRenderContext): void;
   pastedAllPolygonFacadeTiles(ctx: FloorTileRenderContext): void;
 }
 
-/** STAND-IN of the copying until its module lands: nothing can be copied. */
-export const NO_COPYING: TileCopyOps = {
-  canCopy: () => null,
-  startCopy: () => {},
-  startCopyToAllWall: () => {},
-  commitCopy: (ctx) => {
-    ctx.copySourceTile = null;
-    ctx.copyTargets = [];
-  },
-  cancelCopy: (ctx) => {
-    ctx.copySourceTile = null;
-    ctx.copyTargets = [];
-  },
-  pastedAllPolygonFacadeTiles: () => {},
-};
+const TILE_COPYING: TileCopyOps = { canCopy, startCopy, startCopyToAllWall, commitCopy, cancelCopy, pastedAllPolygonFacadeTiles };
 
 /** The tile quantity and cutting-list pages and the drawing exports, which the tile export provides. */
 export interface TileExportCalls {
@@ -172,7 +156,7 @@ export class _FloorTilePageState extends ChangeNotifier {
   }
 
   get copying(): TileCopyOps {
-    return this.deps.copying ?? NO_COPYING;
+    return this.deps.copying ?? TILE_COPYING;
   }
 
   get exports(): TileExportCalls {

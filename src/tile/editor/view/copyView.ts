@@ -74,13 +74,13 @@ export async function onTongpuTap(state: _FloorTilePageState): Promise<void> {
     all = answer;
   }
   if (state.viewType !== 0) state.hideBottomBar();
-  if (all) ops.startCopyToAllWall(ctx, source);
+  if (all) await ops.startCopyToAllWall(ctx, source);
   else ops.startCopy(ctx, source);
   state.rebuild();
 }
 
-export function commitCopy(state: _FloorTilePageState): void {
-  state.copying.commitCopy(state._renderContext);
+export async function commitCopy(state: _FloorTilePageState): Promise<void> {
+  await state.copying.commitCopy(state._renderContext);
   state.rebuild();
 }
 
