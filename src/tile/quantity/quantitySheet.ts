@@ -36,13 +36,13 @@ export function sizeSheetRows(groupRows: readonly string[][], loss: number): str
   return [headerCells(loss).slice(1), ...groupRows.map((r) => [...r])];
 }
 
-/** The workbook's bytes (xlsx): one sheet of the rows as text cells, made the default sheet. */
-export async function quantitySheetBytes(rows: readonly (readonly string[])[]): Promise<Uint8Array> {
+/** The workbook's bytes (xlsx): one sheet (named `sheetName`) of the rows as text cells, made the default sheet. */
+export async function quantitySheetBytes(rows: readonly (readonly string[])[], sheetName: string = S.floor_tile_page_26): Promise<Uint8Array> {
   const { default: ExcelJS } = await import('exceljs');
   const workbook = new ExcelJS.Workbook();
-  workbook.addWorksheet(S.floor_tile_page_26);
-  const sheet = workbook.getWorksheet(S.floor_tile_page_26);
-  if (sheet == null) throw new Error('the quantity sheet was not created');
+  workbook.addWorksheet(sheetName);
+  const sheet = workbook.getWorksheet(sheetName);
+  if (sheet == null) throw new Error('the sheet was not created');
   workbook.views = [{ x: 0, y: 0, width: 10000, height: 20000, firstSheet: 0, activeTab: 0, visibility: 'visible' }];
   for (const cells of rows) {
     const row = sheet.addRow([]);
