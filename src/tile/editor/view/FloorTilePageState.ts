@@ -72,14 +72,12 @@ export interface TileExportCalls {
 }
 
 /**
- * The quantity page is the real one, loaded on first use. STAND-IN for the rest of the tile
- * export until it lands: the cutting-list call is recorded; the exports go to the list the
- * picture download records into.
+ * The quantity and cutting-list pages are the real ones, loaded on first use. STAND-IN for the
+ * drawing exports until they land: they go to the list the picture download records into.
  */
-export const recordedQuantityPages: string[] = [];
 export const RECORDING_TILE_EXPORTS: TileExportCalls = {
   showDetailInfo: (ctx) => void import('../../quantity/detail').then((m) => m.showDetailInfo(ctx)),
-  showTileCountInfo: () => void recordedQuantityPages.push('showTileCountInfo'),
+  showTileCountInfo: (ctx) => void import('../../quantity/countInfo').then((m) => m.showTileCountInfo(ctx)),
   exportTileByType: (_ctx, preview, type) => {
     recordedTileExports.push({ preview, type });
     return Promise.resolve();
