@@ -29,6 +29,7 @@ import { buildHousePicturesPage, PictureListPage } from './photo/PictureListPage
 import { CustomerServicePage } from './service/CustomerServicePage';
 import { FreeDrawHousePageHost } from './FreeDrawHousePageHost';
 import { buildHouseTilePage, LazyFloorTilePage } from './tile/lazyTilePage';
+import { buildDeskShuidianPage, LazyShuidianDesignPage } from './shuidian/lazyShuidianPage';
 
 registerCalculatorWidget(CalculatorWidget);
 registerPlanSymbols(SvgUtil._getInstance);
@@ -66,6 +67,8 @@ registerRecordPagesHost({
   buildHousePicturesPage,
   FloorTilePage: ({ houseNo, editable }) => <LazyFloorTilePage houseNo={houseNo} editable={editable} />,
   buildHouseTilePage,
+  ShuidianDesignPage: ({ houseNo, editable }) => <LazyShuidianDesignPage houseNo={houseNo} editable={editable} />,
+  buildDeskShuidianPage,
 });
 
 // The ebook opens the page of the house it has just created.

@@ -1,6 +1,6 @@
 /**
  * The pages the house records open that the app composes: the ebook, the photos, the hand
- * sketch, the tile editor, the customer-service page and the picture-tracing page. The house pages declare
+ * sketch, the tile editor, the water/electric design, the customer-service page and the picture-tracing page. The house pages declare
  * them here; the app registers one host at start-up, and each name below asks it.
  */
 import { createElement, type ComponentType, type ReactElement } from 'react';
@@ -27,6 +27,12 @@ export interface FloorTilePageProps {
   third: boolean;
 }
 
+/** The water/electric design page as the phone house page opens it. */
+export interface ShuidianDesignPageProps {
+  houseNo: string;
+  editable: boolean;
+}
+
 export interface RecordPagesHost {
   EBookDrawPage: ComponentType<EBookDrawPageProps>;
   PictureListPage: ComponentType<PictureListArgs>;
@@ -36,7 +42,10 @@ export interface RecordPagesHost {
   /** The path of a picked and copied picture for tracing, or null. */
   chooseTracingPicture(context: DialogContext): Promise<string | null>;
   FloorTilePage: ComponentType<FloorTilePageProps>;
+  ShuidianDesignPage: ComponentType<ShuidianDesignPageProps>;
   buildDeskEBookPage(houseNo: string): ReactElement;
+  /** The water/electric design in the tablet's right pane. */
+  buildDeskShuidianPage(houseNo: string): ReactElement;
   /** The tile editor in the tablet's right pane. */
   buildHouseTilePage(houseNo: string): ReactElement;
   buildHousePicturesPage(houseNo: string): ReactElement;
@@ -79,6 +88,11 @@ export function FloorTilePage(props: FloorTilePageProps): ReactElement {
   return createElement(host().FloorTilePage, props);
 }
 
+export function ShuidianDesignPage(props: ShuidianDesignPageProps): ReactElement {
+  return createElement(host().ShuidianDesignPage, props);
+}
+
+export const buildDeskShuidianPage = (houseNo: string): ReactElement => host().buildDeskShuidianPage(houseNo);
 export const buildHouseTilePage = (houseNo: string): ReactElement => host().buildHouseTilePage(houseNo);
 export const buildDeskEBookPage = (houseNo: string): ReactElement => host().buildDeskEBookPage(houseNo);
 export const buildHousePicturesPage = (houseNo: string): ReactElement => host().buildHousePicturesPage(houseNo);

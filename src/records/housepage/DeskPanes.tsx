@@ -1,14 +1,14 @@
 /**
  * The tablet builders of the right-pane pages. The sketch page (item 0; an ebook house's editor
  * for house type 1), the area list (item 1), the house's pictures (item 2), the tile editor
- * (item 4) and the plan export (item 8) are the real pages; the others are STAND-INS until
- * their subsystems build them: each pane shows the house number of the shown record; the
- * editors' stand-in panes (the building design, the water/electric page) answer the page's
+ * (item 4), the plan export (item 8) and the water/electric design (item 12) are the real
+ * pages; the others are STAND-INS until their subsystems build them: each pane shows the house
+ * number of the shown record; the editors' stand-in pane (the building design) answers the page's
  * save request with `HouseDeskRightCloseEvent`. A test can delay or withhold that answer.
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import { eventBus } from '../../common/event_bus';
-import { buildDeskEBookPage, buildHousePicturesPage, buildHouseTilePage } from '../recordPagesHost';
+import { buildDeskEBookPage, buildDeskShuidianPage, buildHousePicturesPage, buildHouseTilePage } from '../recordPagesHost';
 import { buildHouseExportPage } from '../../export/view/HouseExportPage';
 import { buildDeskSketchPage } from '../../sketch/SketchPage';
 import { buildDeskBuildingAreaPage } from '../../quotation/area/view/HouseAreaPage';
@@ -23,14 +23,14 @@ export function setDeskPaneAnswer(next: { delayMs?: number; withhold?: boolean }
 
 const NAMES: Record<number, string> = {
   3: 'buildHouseLayoutPage',
-  12: 'buildDeskShuidianPage',
 };
 
-/** The panes built by their own subsystems: the area list, the pictures and the plan export. */
+/** The panes built by their own subsystems: the area list, the pictures, the plan export and the water/electric design. */
 const REAL_PANES: Record<number, (houseNo: string) => ReactNode> = {
   1: buildDeskBuildingAreaPage,
   2: buildHousePicturesPage,
   8: buildHouseExportPage,
+  12: buildDeskShuidianPage,
 };
 
 export interface DeskPaneProps {
@@ -45,8 +45,8 @@ export interface DeskPaneProps {
 
 export function DeskPane({ item, houseNo, editor, type = 0, drawMode = 0, measureFromDoor = false }: DeskPaneProps) {
   // Item 0 is the house's editor: the ebook page for house type 1, else the sketch page; it and
-  // the tile editor (item 4) answer the save request themselves.
-  const ownEditor = item === 0 || item === 4;
+  // the tile editor (item 4) and the water/electric design (item 12) answer the save request themselves.
+  const ownEditor = item === 0 || item === 4 || item === 12;
   useEffect(() => {
     if (!editor || ownEditor) return;
     const sub = eventBus.on(HouseDeskSaveEvent).listen(() => {
@@ -63,7 +63,7 @@ export function DeskPane({ item, houseNo, editor, type = 0, drawMode = 0, measur
       </div>
     );
   }
-  if (ownEditor && type !== 1) {
+  if (item === 0 && type !== 1) {
     // Kept over a floor switch: the sketch page saves its floor and changes to the next itself (`ToggleBuildingEvent`).
     return (
       <div data-testid="desk-pane" data-item={item} data-house-no={houseNo} style={{ height: '100%' }}>
@@ -71,7 +71,7 @@ export function DeskPane({ item, houseNo, editor, type = 0, drawMode = 0, measur
       </div>
     );
   }
-  const real = ownEditor ? buildDeskEBookPage : REAL_PANES[item];
+  const real = item === 0 ? buildDeskEBookPage : REAL_PANES[item];
   if (real != null) {
     return (
       <div key={houseNo} data-testid="desk-pane" data-item={item} data-house-no={houseNo} style={{ height: '100%' }}>

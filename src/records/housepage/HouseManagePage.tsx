@@ -14,7 +14,7 @@ import { downloadFile, formatTime, getImageDir, isNetworkAvailable, isTW } from 
 import { eventBus } from '../../common/event_bus';
 import { share, shareFile } from '../../common/share/share';
 import { getMeasureTopDecoration, openLoadingDialog, showChooseDialog, showLToast, showToast } from '../../common/ui_uitl';
-import { EBookDrawPage, FloorTilePage, HandSketchPage, PictureListPage } from '../recordPagesHost';
+import { EBookDrawPage, FloorTilePage, HandSketchPage, PictureListPage, ShuidianDesignPage } from '../recordPagesHost';
 import { HouseExportPage } from '../../export/view/HouseExportPage';
 import { BuildingDesignPage } from '../../layout/view/BuildingDesignPage';
 import { S } from '../../l10n/S';
@@ -25,7 +25,6 @@ import { getWechat } from '../../platform/wechat/Wechat';
 import { HouseQuotationFormPage } from '../../quotation/view/HouseQuotationFormPage';
 import { HouseQuotationPage } from '../../quotation/view/HouseQuotationPage';
 import { MaterialComputePage } from '../../quotation/view/MaterialComputePage';
-import { ShuidianDesignPage } from '../../shuidian/view/ShuidianDesignPage';
 import { SketchPage, setSketchHousePage } from '../../sketch/SketchPage';
 import { useNavigator, type AppNavigator } from '../../ui/navigator/NavigatorHost';
 import { usePageState } from '../../ui/usePageState';
