@@ -1,0 +1,82 @@
+// Pages whose code is fetched when they are first opened: a spinner while it is on its way,
+// the network message with "重试" when it cannot be fetched (offline with no cached copy),
+// never a blank page. This module loads nothing itself, so pages that the hosts register can
+// use it; `lazyPage` adds the hosts' registration.
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import Button from 'antd-mobile/es/components/button';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import { NET_TEXTS } from '../account/NetCode';
+
+export type Loader<P> = () => Promise<ComponentType<P>>;
+
+/** A loader run at most once while it succeeds; a failed run is forgotten so a retry fetches again. */
+export function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () => {
+    pending ??= load().catch((e: unknown) => {
+      pending = null;
+      throw e;
+    });
+    return pending;
+  };
+}
+
+/** The view of a page whose code could not be fetched: the network message and a retry. */
+export function PageLoadFailed({ onRetry }: { onRetry: () => void }): ReactElement {
+  return (
+    <div data-page-load-failed="" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, background: '#fff' }}>
+      <div style={{ fontSize: 16, color: '#333' }}>{NET_TEXTS.offline}</div>
+      <Button color="primary" fill="outline" data-testid="page-load-retry" onClick={onRetry}>
+        重试
+      </Button>
+    </div>
+  );
+}
+
+/** A page component that fetches its code (with what `hosts` loads, if anything) on first render. */
+export function lazyLoadedPage<P extends object>(load: Loader<P>, hosts: () => Promise<unknown> = () => Promise.resolve()): ComponentType<P> {
+  const get = once(() => Promise.all([load(), hosts()]).then(([c]) => c));
+  let loaded: ComponentType<P> | null = null;
+  function LazyPage(props: P): ReactElement {
+    const [page, setPage] = useState<ComponentType<P> | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (page != null) return;
+      let live = true;
+      get().then(
+        (c) => {
+          loaded = c;
+          if (live) setPage(() => c);
+        },
+        (e: unknown) => {
+          console.error('the code of a page could not be fetched', e);
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [page, attempt]);
+    if (page != null) {
+      const Page = page;
+      return <Page {...props} />;
+    }
+    if (failed) {
+      return (
+        <PageLoadFailed
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      );
+    }
+    return (
+      <div data-page-loading="" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }}>
+        <SpinLoading />
+      </div>
+    );
+  }
+  return LazyPage;
+}
