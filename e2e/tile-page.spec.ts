@@ -3,6 +3,7 @@
 // browser's back is refused with "点返回箭头退出"; plans are added, renamed and dragged into a
 // new order, and after leaving and reopening the order and names are kept. On the tablet house
 // page the editor sits in the right pane and answers the page's save request.
+import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
 import { expectToast, openTestMode, pagesAtRest, refusedBack } from './testMode.helpers';
@@ -185,4 +186,39 @@ test('on the page, the picture panel chooses a built-in tile and closes, the gro
   await tile.getByTestId('tile-action-share').click();
   await page.getByTestId('tile-menu').getByRole('button', { name: '瓷砖&美缝算量' }).click();
   await expect(page.locator('[data-page="HouseTileDetailInfoPage"]')).toBeVisible();
+});
+
+test('on the page, the drawing menu opens the cutting list of a tiled floor, which folds its sizes and shares its workbook', async ({ page }) => {
+  await openHousePage(page);
+  const tile = await openTilePage(page);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  const box = (await tile.locator('canvas').boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await tile.getByTestId('tile-bar-showTileImgPanel').click();
+  await page.getByTestId('tile-img-panel').locator('[data-id="tile5.jpg"] img').click();
+  await expect(page.getByTestId('tile-img-panel')).toHaveCount(0);
+  await tile.getByTestId('tile-back').click();
+
+  await tile.getByTestId('tile-action-share').click();
+  await page.getByTestId('tile-menu').getByRole('button', { name: '瓷砖开料清单' }).click();
+  const list = page.locator('[data-page="HouseTileCountInfoPage"]');
+  await expect(list).toHaveAttribute('data-computed', 'true');
+  const group = list.getByTestId('cut-group').first();
+  await expect(group.getByTestId('cut-surface')).toHaveText('地面');
+  const open = await group.getAttribute('data-open');
+  await group.getByTestId('cut-header').click();
+  await expect(group).toHaveAttribute('data-open', open === 'true' ? 'false' : 'true');
+  if (open === 'true') await group.getByTestId('cut-header').click();
+  await expect(group.getByTestId('cut-size').first()).toBeVisible();
+
+  const download = page.waitForEvent('download');
+  await list.getByTestId('cut-share').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/\.xlsx$/);
+  const { default: ExcelJS } = await import('exceljs');
+  const book = new ExcelJS.Workbook();
+  await book.xlsx.load(new Uint8Array(await readFile((await file.path()))).buffer);
+  const texts: string[] = [];
+  book.worksheets[0].eachRow((row) => row.eachCell((c) => void texts.push(String(c.value ?? ''))));
+  expect(texts.some((t) => t.includes('地面'))).toBe(true);
 });
