@@ -5,7 +5,7 @@
 // page the editor sits in the right pane and answers the page's save request.
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
-import { addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
+import { addRoomRing, newHouse, rect, type Xy } from '../src/rooms/testing/plans';
 import { expectToast, openTestMode, pagesAtRest, refusedBack } from './testMode.helpers';
 
 interface Hooks {
@@ -29,11 +29,11 @@ const NO = 'tilepage0001';
 const NAME = '方案 "二"/🏠';
 
 /** A stored house of one 4000 × 3000 room "客厅", in the test mode with the tile tutorial's hint already seen. */
-async function storeHouse(page: Page): Promise<void> {
+async function storeHouse(page: Page, ring: Xy[] = rect(0, 0, 4000, 3000)): Promise<void> {
   await openTestMode(page);
   const plan = newHouse();
   plan.id = NO;
-  addRoomRing(plan, 'r1', rect(0, 0, 4000, 3000));
+  addRoomRing(plan, 'r1', ring);
   plan.rooms.get('r1')!.name = '客厅';
   const record = { no: NO, community: '瓷砖小区', floor: '', house_type: 0, user_id: 0, location: '', modify_time: 1, create_time: 1, sync: 0, house_data: plan.toJson() };
   expect(await hooks(page).insertHouse(record)).toBe(true);
@@ -41,8 +41,8 @@ async function storeHouse(page: Page): Promise<void> {
   await hooks(page).hideTileLessonHint();
 }
 
-async function openHousePage(page: Page): Promise<void> {
-  await storeHouse(page);
+async function openHousePage(page: Page, ring?: Xy[]): Promise<void> {
+  await storeHouse(page, ring);
   await hooks(page).pushHousePage(NO);
   await expect(page.locator('[data-page="HouseManagePage"]:visible')).toBeVisible();
 }
@@ -188,8 +188,14 @@ test('on the page, the picture panel chooses a built-in tile and closes, the gro
   await expect(page.locator('[data-page="HouseTileDetailInfoPage"]')).toBeVisible();
 });
 
-test('on the page, the drawing menu opens the cutting list of a tiled floor, which folds its sizes and shares its workbook', async ({ page }) => {
-  await openHousePage(page);
+test('on the page, the drawing menu opens the cutting list of a tiled floor, which folds its sizes, opens its irregular pieces and shares its workbook', async ({ page }) => {
+  // A slanted wall cuts tiles into pieces that are no rectangle.
+  await openHousePage(page, [
+    [0, 0],
+    [4000, 0],
+    [4000, 3000],
+    [0, 1700],
+  ]);
   const tile = await openTilePage(page);
   await expect(page.getByTestId('toast')).toHaveCount(0);
   const box = (await tile.locator('canvas').boundingBox())!;
@@ -210,6 +216,8 @@ test('on the page, the drawing menu opens the cutting list of a tiled floor, whi
   await expect(group).toHaveAttribute('data-open', open === 'true' ? 'false' : 'true');
   if (open === 'true') await group.getByTestId('cut-header').click();
   await expect(group.getByTestId('cut-size').first()).toBeVisible();
+  await group.getByTestId('cut-irregular').click();
+  await expect(group.getByTestId('cut-irregular-piece').first()).toBeVisible();
 
   const download = page.waitForEvent('download');
   await list.getByTestId('cut-share').click();
