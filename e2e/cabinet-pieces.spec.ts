@@ -63,7 +63,7 @@ test('pieces are added, shown, arranged with snapping, turned and deleted', asyn
   await expect(dialog(page).locator('[data-testid="dialog-content"]')).toHaveText('确定要新增柜柜体');
   await dialog(page).locator('[data-testid="dialog-positive"]').click();
   await expectToast(page, '已切换到新建柜体');
-  await expect(page.locator('[data-testid="guizi-piece-1"]')).toHaveAttribute('data-active', '1');
+  await expect(page.locator('[data-testid="guizi-model-1"]')).toHaveAttribute('data-active', '1');
   await expect(page.locator('[data-page="GuiziDesignHost"]')).toHaveAttribute('data-title', '柜体2');
   expect(await hooks(page).zuhe()).toMatchObject({ zuhe: false, current: 1 });
   // The front view's cabinet outline.
@@ -121,5 +121,5 @@ test('pieces are added, shown, arranged with snapping, turned and deleted', asyn
   await dialog(page).locator('[data-testid="dialog-positive"]').click();
   await expect(dialog(page)).toBeHidden();
   await expect.poll(async () => (await hooks(page).zuhe()).pieces.length).toBe(1);
-  await expect(page.locator('[data-testid="guizi-piece-1"]')).toHaveCount(0);
+  await expect(page.locator('[data-testid="guizi-model-1"]')).toHaveCount(0);
 });

@@ -2,47 +2,20 @@
 // own client signs: the drawing of the plan from the house's last upload, the refusals of a
 // bad signature, a timestamp that is not whole seconds and unknown houses or plans, the
 // test faults of an empty and a slow answer.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { getSign } from '../src/account/sign';
-import { seedHouses } from './houseApi';
-import { NodeHttp } from '../src/platform/http/Http.node';
-import { HouseDao } from '../src/records/HouseDao';
-import { logIn, newClient, registerAccount, switchTo, type HouseClient } from '../src/records/houseSync/testing/houseClients';
 import { standInServerForFile } from '../src/records/houseSync/testing/standInServer';
-import { Building } from '../src/records/model/Building';
+import { TILES, nowSeconds, ownerWithoutHouses, tileHouseRecord, uploadTileHouse } from './testing/tileCadHouses';
+import { HouseDao } from '../src/records/HouseDao';
 import { tileCadLink } from '../src/tile/export/tileCad';
 
 const KEY = 'D'.repeat(12);
 const server = standInServerForFile(KEY);
-let owner: HouseClient;
-let counter = 0;
+ownerWithoutHouses(server);
 
-const TILES = JSON.stringify({
-  planId: 'plan-a',
-  planName: '方案1',
-  plans: [
-    { planId: 'plan-a', planName: '方案1', tile: { room: [{ roomId: 'A', tileSize: '600-300' }, { roomId: 'B', tileSize: '800-800' }] } },
-    { planId: 'plan-b', planName: '客厅\n方案', tile: {} },
-  ],
-});
-
-beforeEach(async () => {
-  owner = newClient('owner', new NodeHttp());
-  const mobile = `1361100${String(++counter).padStart(4, '0')}`;
-  await switchTo(owner);
-  await registerAccount(mobile, 'pw_tiles_1', (m) => server.hooks.smsCode(m));
-  await logIn(owner, mobile, 'pw_tiles_1');
-  seedHouses(server.hooks.db, 0, []);
-  server.hooks.db.run('DELETE FROM houses');
-});
-
-async function upload(no: string, more: Record<string, string | number | null> = {}) {
-  const res = await HouseDao.houseUpload({ no, community: '春风里', floor: '', house_type: '两室', location: '', modify_time: 1000, create_time: 900, draw_type: 0, sync: 0, tile_data: TILES, type: 2, ...more });
-  expect(res.result).toBe(true);
-}
-
-const b = (no: string) => Building.fromMap({ no, user_id: 1, modify_time: 1, create_time: 1 });
-const now = () => Math.floor(Date.now() / 1000);
+const upload = uploadTileHouse;
+const b = tileHouseRecord;
+const now = nowSeconds;
 
 describe('the drawing', () => {
   it.each<[string, string, string | null, string, string[]]>([

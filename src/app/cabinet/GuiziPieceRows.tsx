@@ -31,7 +31,7 @@ export function GuiziPieceRows({ context, rebuild }: { context: GuiziDesignConte
         {context.models.map((m, i) => {
           const on = !context.isZuhe && context.currentModel === m;
           return (
-            <button key={i} type="button" data-testid={`guizi-piece-${i}`} data-active={on ? '1' : '0'} onClick={() => (switchToModel(context, m), rebuild())} style={chip(on)}>
+            <button key={i} type="button" data-testid={`guizi-model-${i}`} data-active={on ? '1' : '0'} onClick={() => (switchToModel(context, m), rebuild())} style={chip(on)}>
               {S.guizi_design_page_185}
               {i + 1}
             </button>
