@@ -10,11 +10,10 @@ import { CabinetView } from '../../platform/native/cabinet/CabinetView';
 import { NoTraversalPolicy } from '../../ui/NoTraversalPolicy';
 import { cssColor } from '../../ui/theme';
 import { usePageState } from '../../ui/usePageState';
-import { onCapturePicture, setCabinetOpacity, toggleDoorAnimate } from '../editor/design3D';
 import { GuiziDesignContainer } from './GuiziDesignContainer';
 import { GuiziDesignPageState, type CabinetViewArgs, type GuiziDesignPageDeps } from './GuiziDesignPageState';
 import type { GuiziPagePanels } from './guiziPagePanels';
-import { cabinetViewArgs, frameMode, historyTints, onHistoryTap, platformCreateCallback, PRIMARY_COLOR, type FrameMode } from './pageLayers';
+import { cabinetViewArgs, frameMode, historyTints, onDoorSwitch, onHistoryTap, onOpacitySwitch, onSaveCoverTap, platformCreateCallback, PRIMARY_COLOR, type FrameMode } from './pageLayers';
 import { onSaveTap } from './pageLeaving';
 
 /** The top bar's height. */
@@ -188,17 +187,6 @@ function TopBar({ state, panels, mode }: { state: GuiziDesignPageState; panels: 
   );
 }
 
-/** "保存封面": the native view's picture becomes the cover; without a view yet, the failure's toast. */
-export async function onSaveCoverTap(state: GuiziDesignPageState): Promise<void> {
-  const ctx = state.renderContext;
-  if (ctx.cabinetViewPlatform == null) {
-    state.deps.toast(S.guizi_design_page_211);
-    return;
-  }
-  await onCapturePicture(ctx);
-  state.rebuild();
-}
-
 /** The undo and redo icons, centred, 16 apart, tinted by whether there is a step. */
 function _buildHistoryView(state: GuiziDesignPageState): ReactNode {
   const tints = historyTints(state.renderContext);
@@ -234,23 +222,19 @@ function _buildBottomBar(state: GuiziDesignPageState, panels: GuiziPagePanels): 
 function AnimationLayer({ state, mode }: { state: GuiziDesignPageState; mode: FrameMode }) {
   const ctx = state.renderContext;
   const row: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 6, padding: '4px 8px', fontSize: 13 };
-  const run = (task: Promise<void>) => {
-    state.rebuild();
-    void task.catch((e: unknown) => console.error('a 3D view call failed', e)).finally(() => state.rebuild());
-  };
   return (
     <div data-testid="guizi-3d-switches" style={{ position: 'absolute', top: 60, right: 0, display: 'flex', flexDirection: 'column', zIndex: 2 }}>
       <label style={row}>
         {S.guizi_design_page_29}
         <span data-testid="guizi-door-switch" data-checked={ctx.doorOpened ? '1' : '0'}>
-          <Switch checked={ctx.doorOpened} onChange={() => run(toggleDoorAnimate(ctx))} />
+          <Switch checked={ctx.doorOpened} onChange={() => void onDoorSwitch(state)} />
         </span>
       </label>
       {mode.opacitySwitch && (
         <label style={row}>
           {S.guizi_design_page_32}
           <span data-testid="guizi-opacity-switch" data-checked={ctx.seeThrough ? '1' : '0'}>
-            <Switch checked={ctx.seeThrough} onChange={() => run(setCabinetOpacity(ctx, !ctx.seeThrough))} />
+            <Switch checked={ctx.seeThrough} onChange={() => void onOpacitySwitch(state)} />
           </span>
         </label>
       )}

@@ -5,7 +5,7 @@
 import { joinPath } from '../../platform/files/Files';
 import type { CabinetViewPlatformController } from '../../platform/native/cabinet/CabinetViewPlatform';
 import { S } from '../../l10n/S';
-import { getShowData } from '../editor/design3D';
+import { getShowData, onCapturePicture, setCabinetOpacity, toggleDoorAnimate } from '../editor/design3D';
 import type { GuiziDesignContext } from '../editor/GuiziDesignContext';
 import type { CabinetViewArgs, GuiziDesignPageState } from './GuiziDesignPageState';
 
@@ -70,10 +70,48 @@ export function historyTints(ctx: GuiziDesignContext): { undo: number; redo: num
   return { undo: ctx.canUndo ? PRIMARY_COLOR : NO_STEP_COLOR, redo: ctx.canRedo ? PRIMARY_COLOR : NO_STEP_COLOR };
 }
 
-/** An undo or redo tap: always asked of the context (which says when there is no step), then a rebuild. */
+/**
+ * An undo or redo tap: always asked of the context, then a rebuild. The context's history
+ * takes a step it does not have as done, so the page says "撤销失败" or "回退失败" for it.
+ */
 export function onHistoryTap(state: GuiziDesignPageState, which: 'undo' | 'redo'): void {
   const ctx = state.renderContext;
+  const hadStep = which === 'undo' ? ctx.canUndo : ctx.canRedo;
   if (which === 'undo') ctx.undo();
   else ctx.redo();
+  if (!hadStep) state.deps.toast(which === 'undo' ? S.guizi_design_page_203 : S.guizi_design_page_204);
   state.rebuild();
+}
+
+/** "保存封面": the native view's picture becomes the cover; without a view yet, the failure's toast. */
+export async function onSaveCoverTap(state: GuiziDesignPageState): Promise<void> {
+  const ctx = state.renderContext;
+  if (ctx.cabinetViewPlatform == null) {
+    state.deps.toast(S.guizi_design_page_211);
+    return;
+  }
+  await onCapturePicture(ctx);
+  state.rebuild();
+}
+
+/** A 3D view call inside a rebuild; a failing call is printed. */
+async function in3D(state: GuiziDesignPageState, call: Promise<void>): Promise<void> {
+  state.rebuild();
+  try {
+    await call;
+  } catch (e) {
+    console.error('a 3D view call failed', e);
+  }
+  state.rebuild();
+}
+
+/** "开门动画": the doors open or shut in the native view. */
+export function onDoorSwitch(state: GuiziDesignPageState): Promise<void> {
+  return in3D(state, toggleDoorAnimate(state.renderContext));
+}
+
+/** "参照柜体透明": the other pieces drawn see-through or not at all, the flag inverted. */
+export function onOpacitySwitch(state: GuiziDesignPageState): Promise<void> {
+  const ctx = state.renderContext;
+  return in3D(state, setCabinetOpacity(ctx, !ctx.seeThrough));
 }
