@@ -165,6 +165,10 @@ export interface TestHooks {
   pushGuiziDesignPage(no: string): Promise<void>;
   /** What the cabinet design pages opened by `pushGuiziDesignPage` closed with, oldest first. */
   guiziPageResults(): (number | null)[];
+  /** Stores a named cabinet record of `no` with this design file text (replacing what was there), as a pull from the server would. */
+  guiziSeedDesign(no: string, text: string): Promise<void>;
+  /** The open cabinet design page's autosave step on a changed design (its `saveData`); false without a page or when it failed. */
+  guiziPageSave(): Promise<boolean>;
   /** Chooses the add tool (by its label, null for none) on the open cabinet design page, as its function panels do; false without a page. */
   guiziPageSetAddTool(label: string | null): Promise<boolean>;
   /** Opens the cabinet design editor's test-mode host on the cabinet record of `no` (made first when missing); `withParts` adds a shelf, a drawer and a door to an empty main cabinet. */
@@ -413,6 +417,25 @@ export function installTestHooks(win: Window): void {
       void openGuiziDesignPage(record, dataDir).then((result) => void guiziPageResults.push(result));
     },
     guiziPageResults: () => [...guiziPageResults],
+    guiziSeedDesign: async (no, text) => {
+      const [{ CabinetInfoProvider }, { CabinetInfo }, { saveContentToLocal }, { FileCategory }] = await Promise.all([
+        import('../cabinet/CabinetInfoProvider'),
+        import('../cabinet/model/CabinetInfo'),
+        import('../common/localDataFile'),
+        import('../records/model/FileCategory'),
+      ]);
+      if (!(await saveContentToLocal(no, FileCategory.CABINET, text))) throw new Error(`the design file of ${no} could not be written`);
+      const now = Math.floor(Date.now() / 1000);
+      const record = Object.assign(new CabinetInfo(no, 0, now, now), { name: no, pull_netdata: 1 });
+      if ((await CabinetInfoProvider.getCabinet(no)) == null) await CabinetInfoProvider.insert(record);
+    },
+    guiziPageSave: async () => {
+      if (win.document.querySelector('[data-page="GuiziDesignPage"]') == null) return false;
+      const ctx = (await import('./cabinet/GuiziDesignPageOnApp')).guiziPageContext;
+      if (ctx == null) return false;
+      ctx.currentModel.markChanged();
+      return ctx.saveData();
+    },
     guiziPageSetAddTool: async (label) => {
       if (win.document.querySelector('[data-page="GuiziDesignPage"]') == null) return false;
       const ctx = (await import('./cabinet/GuiziDesignPageOnApp')).guiziPageContext;
