@@ -1,5 +1,6 @@
-// A page that hosts the cabinet design editor in the test mode, standing in for the cabinet
-// design page until it lands: the editor on one cabinet record with the app's files, records,
+// A page that hosts the cabinet design editor in the test mode, beside the cabinet design page
+// (GuiziDesignPageOnApp), for the browser tests that drive the editor's roles one row each
+// until the page's panels land: the editor on one cabinet record with the app's files, records,
 // bus, toasts and loading dialog; its design loaded, fitted once the canvas has room, rebuilt
 // on `RefreshGZPageEvent`, saved on `GZDataSaveEvent`, a row of add tools, a plain keypad
 // beside the tap for `ShowCalculatorEvent`, and left through `saveData`; the base data is
