@@ -124,3 +124,30 @@ test('a cover saved in 3D and the page left unchanged gives the opener 2', async
   await expect(designPage(page)).toHaveCount(0);
   await expect.poll(() => hooks(page).results()).toEqual([1, 2]);
 });
+
+test('a grey undo icon still undoes and says "撤销失败"; the combined view shows the gesture help with its line breaks', async ({ page }) => {
+  await openTestMode(page);
+  await openPage(page, `cabpage${Math.floor(Math.random() * 1e9)}`);
+  const undo = page.getByTestId('guizi-undo');
+  await expect(undo).toHaveAttribute('data-tint', 'de000000');
+  await undo.click();
+  await expectToast(page, '撤销失败');
+
+  await page.getByTestId('guizi-title').click();
+  await page.locator('[data-testid="choose-item"]', { hasText: '组合视图' }).click();
+  await expect(designPage(page)).toHaveAttribute('data-mode', 'zuhe');
+  await expect(page.getByTestId('guizi-title')).toHaveText(/组合视图/);
+  await expect(undo).toHaveCount(0);
+  await expect(page.getByTestId('guizi-templates')).toHaveCount(0);
+
+  await page.getByTestId('guizi-gesture-tip').click();
+  const dialog = page.locator('[data-testid="confirm-dialog"]');
+  const lines = await dialog.locator('[data-testid="dialog-content"]').evaluate((e) => (e as HTMLElement).innerText.split('\n').length);
+  expect(lines).toBe(5);
+  const buttons = dialog.locator('[data-testid="dialog-actions"] button');
+  await expect(buttons).toHaveCount(1);
+  await expect(buttons).toHaveText('知道了');
+  await buttons.click();
+  await expect(dialog).toHaveCount(0);
+  await expect(designPage(page)).toBeVisible();
+});
