@@ -290,16 +290,25 @@ export function onKeyboardLabelChange(ctx: BuildingDesignContext, fields: readon
   ctx.refreshUI();
 }
 
-/** Live typing: the values apply to the selected item of the event's type without closing the keyboard; the highlight follows. */
+/**
+ * Live typing: the values apply to the selected item without closing the keyboard, and the
+ * highlight follows. The event is the item's keyboard's: of the five-value keyboard's type, or
+ * of the item's own kind; any other keyboard's is ignored.
+ */
 export function onFurnitureDataChange(ctx: BuildingDesignContext, event: { readonly values: readonly number[]; readonly type: number }): void {
   const f = ctx.selectedFurniture;
-  if (f == null || f.type !== event.type) return;
+  if (f == null || (event.type !== DESIGN_KEYBOARD_TYPE && event.type !== f.type)) return;
   onReceiveDragFurnitureDataEnd(ctx, event.values, { isEndEdit: false });
   onKeyboardLabelChange(ctx, keyboardFields(DESIGN_KEYBOARD_TYPE), f.editLabelIndex ?? 0);
 }
 
-/** The keyboard's OK: a distance moves the item to it; five values apply as one step; with nothing selected it only closes with a toast. */
+/**
+ * The keyboard's OK: a distance moves the item to it; five values apply as one step; with
+ * nothing selected it only closes with a toast. The OK of another keyboard (not of the
+ * distance or the five-value type) is not this canvas's and is ignored.
+ */
 export function receiveKeyboardData(ctx: BuildingDesignContext, event: { readonly values: readonly number[] | null; readonly type: number }): void {
+  if (event.type !== DISTANCE_KEYBOARD_TYPE && event.type !== DESIGN_KEYBOARD_TYPE) return;
   ctx.canTap = true;
   if (event.type === DISTANCE_KEYBOARD_TYPE) {
     ctx.fire(new KeyBoardEvent(0));
