@@ -197,8 +197,7 @@ export class BuildingDesignContext implements FurnitureEditHost {
   }
   /** One frame: the tiled floor first when the tile data loaded, then the design painter. */
   paint(canvas: Canvas): void {
-    if (this.tileDataLoaded) this._tilePainter?.paint(canvas);
-    this._painter.paint(canvas);
+    this._painter.paintScreen(canvas);
   }
   refreshUI(): void {
     this.renderBox?.markNeedsPaint();

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../common/Config';
 import { ViewTransform } from '../../editor/ViewTransform';
 import type { Furniture } from '../../house/Furniture';
-import { createNodeCanvas, decodeImage } from '../../platform/canvas/canvas.node';
+import { createNodeCanvas, createNodeRaster, decodeImage } from '../../platform/canvas/canvas.node';
 import { type Paint, PaintingStyle } from '../../platform/canvas/Paint';
 import { type CanvasCall, RecordingCanvas } from '../../platform/canvas/PictureRecorder';
 import { BACKGROUND, BLACK, BLUE, RED, WHITE } from '../FurnitureDrawing';
@@ -210,5 +210,44 @@ describe('the render box', () => {
     const tiles = new RecordingTiles();
     s.ctx.setTileContext(tiles);
     expect(tiles.canvasBox).toBe(next);
+  });
+});
+
+describe('a pan or a pinch with a raster source', () => {
+  function panning() {
+    const s = new DesignScreen([designModel('m', 'M1'), cabinet('c', 'C1', { at: { x: 800, y: 600 } })]);
+    s.ctx._painter.layers.source = { make: createNodeRaster, pixelRatio: () => 1 };
+    const items = (calls: CanvasCall[]) => outlines(calls).length;
+    return { s, items };
+  }
+
+  it('draws the frame once into a bitmap and then moves it under the finger; a frame at rest draws everything', () => {
+    const { s, items } = panning();
+    expect(items(painted(s))).toBe(2);
+    s.ctx.gestureState = GestureState.PAN;
+    expect(items(painted(s))).toBe(0);
+    for (let i = 0; i < 3; i++) {
+      s.ctx.view = s.ctx.view.panBy(3, 2);
+      const calls = painted(s);
+      expect(items(calls)).toBe(0);
+      expect(of(calls, 'drawImage').length + of(calls, 'drawImageRect').length).toBe(1);
+    }
+    expect(s.ctx._painter.layers.builds).toBe(1);
+    s.ctx.gestureState = GestureState.NONE;
+    expect(items(painted(s))).toBe(2);
+    // The next gesture keeps a bitmap of its own.
+    s.ctx.gestureState = GestureState.SCALE;
+    painted(s);
+    expect(s.ctx._painter.layers.builds).toBe(2);
+  });
+
+  it('a picture that arrives during the pan paints the bitmap again', async () => {
+    const { s } = panning();
+    s.ctx.gestureState = GestureState.PAN;
+    painted(s);
+    Config.designCacheImg.set('M1', await decodeImage(planPicture()));
+    s.ctx.view = s.ctx.view.panBy(3, 2);
+    painted(s);
+    expect(s.ctx._painter.layers.builds).toBe(2);
   });
 });

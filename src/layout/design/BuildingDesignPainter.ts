@@ -4,6 +4,8 @@
 // selected item on top with its aids. With tile data the tile painter has drawn the tiled plan
 // already and this painter adds only the items. The item drawing is the furniture layout's
 // (`FurnitureDrawing`) with this editor's veil, angle-label corners, bodies and resize aids.
+// While a pan or a pinch moves the view, the screen frame (tiles and items) can be kept as one
+// bitmap drawn moved under the finger (`layers`, on once a raster source is set).
 import type { Matrix4 } from '../../geometry/Matrix4';
 import { MathUtil } from '../../geometry/mathUtil';
 import { Rect } from '../../geometry/Rect';
@@ -14,10 +16,12 @@ import type { CanvasImage } from '../../platform/canvas/CanvasImage';
 import { Paint, PaintingStyle, StrokeCap } from '../../platform/canvas/Paint';
 import { TextAlign, type Paragraph } from '../../platform/canvas/Paragraph';
 import { Path } from '../../platform/canvas/Path';
+import { LayerCache } from '../../platform/canvas/LayerCache';
 import { HousePainter } from '../../rooms/paint/HousePainter';
 import { BLACK, DRAG_FURNITURE_ROTATE, fillBackground, FurnitureDrawing, FurnitureMode, newModulePaint, RED, WHITE } from '../FurnitureDrawing';
 import type { BuildingDesignContext } from '../BuildingDesignContext';
 import { CABINET_KIND } from '../placement/designModels';
+import { GestureState } from './gestureState';
 
 /** Fill of the box under the selected item: a faint white veil over the tiles. */
 export const DESIGN_VEIL = 0x1affffff;
@@ -39,6 +43,10 @@ export class BuildingDesignPainter extends FurnitureDrawing {
   roomPaint!: Paint;
   /** Draws the plan pictures (no tint). */
   private readonly imagePaint = new Paint();
+  /** The screen frame kept as a bitmap while the view moves; inactive until its raster source is set. */
+  readonly layers = new LayerCache();
+  /** Frames painted with the view at rest: a new gesture keeps a bitmap of its own. */
+  private stillFrames = 0;
   protected readonly veilColor = DESIGN_VEIL;
   protected readonly labelOutlineRadius = 8;
 
@@ -66,6 +74,30 @@ export class BuildingDesignPainter extends FurnitureDrawing {
 
   protected get rotating(): boolean {
     return String(this._renderContext.gestureState) === DRAG_FURNITURE_ROTATE;
+  }
+
+  /**
+   * The screen frame: the tiled floor first when the tile data loaded, then this painter's
+   * frame. While a pan or a pinch moves the view (and a raster source is set), the frame as it
+   * stood at the gesture's first frame is one bitmap drawn moved: nothing but the view changes
+   * under the finger, and a picture that arrives meanwhile paints it again.
+   */
+  paintScreen(canvas: Canvas): void {
+    const ctx = this._renderContext;
+    const drawAll = (c: Canvas): void => {
+      if (ctx.tileDataLoaded) ctx._tilePainter?.paint(c);
+      this.paint(c);
+    };
+    const moving = ctx.gestureState === GestureState.PAN || ctx.gestureState === GestureState.SCALE;
+    const size = ctx.renderBox?.size;
+    if (!moving || !this.layers.active || size == null || !ctx.dataLoaded || ctx.view.isIdentity) {
+      if (!moving) this.stillFrames++;
+      drawAll(canvas);
+      return;
+    }
+    const key = [ctx.layout, ctx.layout.furnitures.size, ctx.selectedFurniture?.id ?? null, Config.designCacheImg.size, ctx.tileDataLoaded, this.stillFrames];
+    const backdrop = ctx.tileDataLoaded ? undefined : { kept: false, draw: (c: Canvas) => this.drawBg(c) };
+    this.layers.paint(canvas, size, key, [{ kept: true, draw: drawAll }], null, { matrix: ctx.renderMatrix.storage, moving: true, backdrop });
   }
 
   /** One frame; nothing at all before the load, without a render box, or before the first fit. */

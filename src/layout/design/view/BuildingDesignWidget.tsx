@@ -2,6 +2,7 @@
 // with the design context and its tile context and paints through the design context. The
 // page wires the gestures (the handlers of design/designGestures) as it routes them.
 import { useEffect, useMemo } from 'react';
+import { createBrowserRaster } from '../../../platform/canvas/canvas.browser';
 import { CanvasHost, type CanvasGestureHandlers } from '../../../ui/CanvasHost';
 import type { BuildingDesignContext } from '../../BuildingDesignContext';
 import { BuildingDesignBox } from './BuildingDesignBox';
@@ -12,7 +13,10 @@ export function BuildingDesignWidget({ context, ...handlers }: { context: Buildi
     // A box made again for the same context (a remount) takes the links back.
     context.renderBox = box;
     if (context.tileContext != null) context.tileContext.canvasBox = box;
+    // The frames of a pan or a pinch are one kept bitmap drawn moved.
+    context._painter.layers.source = { make: createBrowserRaster, pixelRatio: () => window.devicePixelRatio || 1 };
     return () => {
+      context._painter.layers.source = null;
       if (context.renderBox === box) context.renderBox = null;
     };
   }, [context, box]);
