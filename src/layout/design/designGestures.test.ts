@@ -254,6 +254,18 @@ describe('long presses', () => {
     expect(ctx.selectedFurniture?.id ?? null).toBe(selected);
   });
 
+  it('read-only: a long press asks nothing and a drag on the selected item pans', async () => {
+    const { s, ctx, driver, m } = screen({ editable: false });
+    driver.tap(s.at(m.centerPoint)).longPress(s.at(m.centerPoint));
+    await settle();
+    expect([s.dialogs, s.toasts]).toEqual([[], []]);
+    const under = s.planAt(300, 400);
+    driver.tap(s.at(m.centerPoint)).drag([300, 400], [340, 430]);
+    expect(m.centerPoint).toEqual({ x: 2000, y: 1500 });
+    expect(s.planAt(340, 430).x).toBeCloseTo(under.x, 6);
+    expect(ctx.historyManager.undoStack).toHaveLength(0);
+  });
+
   it('on empty plan or while taps are blocked: nothing', async () => {
     const { s, ctx, driver, c } = screen();
     driver.longPress([520, 150]);

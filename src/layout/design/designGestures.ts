@@ -69,11 +69,15 @@ export function onPointerSignal(ctx: BuildingDesignContext, event: PointerSignal
 
 // ---- the scale gesture ----
 
-/** Decides what the gesture grabs: a handle of a selected design model, the selected item's body, or its rotate handle. */
+/**
+ * Decides what the gesture grabs: a handle of a selected design model, the selected item's
+ * body, or its rotate handle. Without a selection, and in read-only mode (where a tap selects
+ * too), the gesture only pans or zooms.
+ */
 export function onScaleStart(ctx: BuildingDesignContext, details: Pick<ScaleStartDetails, 'localFocalPoint'>): void {
   if (isOrigin(ctx.lastPoint)) ctx.lastPoint = copy(details.localFocalPoint);
   const f = ctx.selectedFurniture;
-  if (f == null) return;
+  if (f == null || !ctx.editable) return;
   const p = covertPoint(ctx, ctx.lastPoint);
   const handle = f.type === DESIGN_MODEL_KIND ? testHitFurnitureEditPoints(ctx, p, f) : null;
   if (handle != null) {
@@ -241,9 +245,9 @@ export function _onTapUnEditable(ctx: BuildingDesignContext): void {
   ctx.refreshUI();
 }
 
-/** A long press on the selected item tells how to move it; on another item it asks to delete it. */
+/** A long press on the selected item tells how to move it; on another item it asks to delete it. Nothing in read-only mode. */
 export function onLongPress(ctx: BuildingDesignContext): Promise<void> {
-  if (!ctx.canTap) return Promise.resolve();
+  if (!ctx.canTap || !ctx.editable) return Promise.resolve();
   const o = takePoint(ctx);
   const f = testHitFurnitures(ctx, o)[0];
   if (f == null) return Promise.resolve();

@@ -18,6 +18,7 @@ export function BuildingDesignWidget({ context, ...handlers }: { context: Buildi
     return () => {
       context._painter.layers.source = null;
       if (context.renderBox === box) context.renderBox = null;
+      if (context.tileContext != null && context.tileContext.canvasBox === box) context.tileContext.canvasBox = null;
     };
   }, [context, box]);
   return (
