@@ -18,8 +18,12 @@ import { setTileRasterSource } from '../../src/tile/paint/areaCache';
 import { calTilesOfRoom } from '../../src/tile/surfaces';
 
 export interface DesignScreenHarness {
-  /** `n` pan frames of 3 px: each frame's time in ms from the gesture update to the rasterised paint. */
-  panFrames(n: number): Promise<number[]>;
+  /**
+   * `n` pan frames of 3 px: each frame's time in ms from the gesture update to the rasterised
+   * paint; the pan's first frame (which draws the kept bitmap); and `n` frames at rest, each
+   * drawing every item.
+   */
+  panFrames(n: number): Promise<{ frames: number[]; first: number; still: number[] }>;
   /** `n` taps alternating between two items, each to its size toast, then `n` taps on the selected model to its keyboard (ms). */
   taps(n: number): Promise<{ toast: number[]; keyboard: number[] }>;
 }
@@ -89,7 +93,22 @@ export function register(h: Harness): void {
       document.body.append(el);
       const canvas = createBrowserCanvas(el)!;
       const g = el.getContext('2d')!;
+      const frame = (): number => {
+        g.setTransform(1, 0, 0, 1, 0, 0);
+        g.clearRect(0, 0, W, H);
+        const t0 = performance.now();
+        ctx.paint(canvas);
+        g.getImageData(0, 0, 1, 1);
+        return performance.now() - t0;
+      };
+      const still: number[] = [];
+      for (let k = 0; k < n + 2; k++) {
+        const ms = frame();
+        if (k >= 2) still.push(ms);
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
       const times: number[] = [];
+      let first = 0;
       let at = { x: 640, y: 400 };
       onPointerDown(ctx, { localPosition: at });
       onScaleStart(ctx, { localFocalPoint: at });
@@ -105,12 +124,13 @@ export function register(h: Harness): void {
         ctx.paint(canvas);
         g.getImageData(0, 0, 1, 1);
         const t1 = performance.now();
+        if (k === 0) first = t1 - t0;
         if (k >= 2) times.push(t1 - t0);
         await new Promise((resolve) => requestAnimationFrame(resolve));
       }
       onScaleEnd(ctx);
       el.remove();
-      return times;
+      return { frames: times, first, still };
     },
 
     async taps(n) {
