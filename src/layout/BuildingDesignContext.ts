@@ -1,8 +1,9 @@
 // The state of the building design of one house: the plan, the design layout being edited,
 // the view, the selection and gesture flags, the folders of the models and cabinets, and the
 // picture queue. It is a thin holder: loading, the model and picture checks and saving are
-// role modules under ./design taking the context first; the painter and the canvas gestures
-// extend it with modules of their own. It is the placement operations' second host.
+// role modules under ./design taking the context first; it owns the design painter and paints
+// through it, and the canvas gestures are a module of their own (design/designGestures). It is
+// the placement operations' second host.
 import type { Point } from '../geometry/Point';
 import type { Matrix4 } from '../geometry/Matrix4';
 import type { Furniture } from '../house/Furniture';
@@ -25,23 +26,22 @@ import { centered, computeOffsetAndScale, initData, initRenderMatrixWithHouse, i
 import { checkImgs, checkModelData, executeTasks, getFurniturePath, load3dModel, loadCabinetImg, loadCabinets, loadModelImg } from './design/designPictures';
 import { removeSaveDataTimer, saveData, startSaveDataTimer } from './design/designSaving';
 import type { BuildingDesignDeps } from './design/designDeps';
+import { BuildingDesignPainter } from './design/BuildingDesignPainter';
+import { GestureState } from './design/gestureState';
+import { onKeyboardLabelChange } from './design/designGestures';
 
 export { DESIGN_FOLDER } from './design/designFile';
 
-/** State of the canvas gesture. */
-export enum GestureState {
-  NONE = 'NONE',
-  PAN = 'PAN',
-  SCALE = 'SCALE',
-  DRAG_FURNITURE = 'DRAG_FURNITURE',
-  DRAG_FURNITURE_POINT = 'DRAG_FURNITURE_POINT',
-  DRAG_FURNITURE_ROTATE = 'DRAG_FURNITURE_ROTATE',
-}
+export { GestureState };
 
-/** The render object that paints the context: its laid-out size and a repaint request. */
-export interface BuildingDesignBox {
+/** The render object that paints the context (and the tile context): its laid-out size, a repaint request and the view's element. */
+export interface DesignRenderBox {
   readonly size: Size;
   markNeedsPaint(): void;
+  /** The canvas view's element, where dialogs over the canvas are shown. */
+  readonly buildContext?: unknown;
+  /** The page y of the canvas's top edge (the catalogue's drag positions are global). */
+  globalTop?(): number;
 }
 
 /** What the context reads of the house's tile design (the tile editor's context, read-only). */
@@ -58,8 +58,9 @@ export interface DesignTileContext {
   get3DTileData?(): string;
 }
 
-/** A painter whose cached pictures can be dropped. */
-export interface DesignPicturePainter {
+/** The tile painter of the tile context: paints the house's tiled floor under the items; its cached pictures can be dropped. */
+export interface DesignTilePainter {
+  paint(canvas: Canvas): void;
   resetPicture(): void;
   /** (For the design picture) its drawing under `matrix` into a recording. */
   saveImg?(canvas: Canvas, matrix: Matrix4): void;
@@ -76,11 +77,11 @@ export class BuildingDesignContext implements FurnitureEditHost {
   /** `initData` has loaded house and layout; `tryPaint` does nothing before. */
   dataLoaded = false;
   /** The render object that paints this context. */
-  renderBox: BuildingDesignBox | null = null;
-  /** The design painter; set by the painter's module. */
-  _painter: DesignPicturePainter | null = null;
+  renderBox: DesignRenderBox | null = null;
+  /** The design painter, made with the context. */
+  readonly _painter: BuildingDesignPainter;
   /** The tile painter of the tile context (paints the tile design under the furniture). */
-  _tilePainter: DesignPicturePainter | null = null;
+  _tilePainter: DesignTilePainter | null = null;
   /** Plan millimetres to canvas pixels; the identity until the first fit. */
   view: ViewTransform = ViewTransform.identity();
   /** Unsaved edits exist. */
@@ -131,6 +132,7 @@ export class BuildingDesignContext implements FurnitureEditHost {
   ) {
     this._houseNo = houseNo;
     this.editable = editable;
+    this._painter = new BuildingDesignPainter(this);
     this._historyManager = LayoutHistoryManager._getInstance();
     this._historyManager.reset();
   }
@@ -152,8 +154,9 @@ export class BuildingDesignContext implements FurnitureEditHost {
   fire(event: object): void {
     this.deps.fire?.(event);
   }
-  onKeyboardLabelChange(keyboardType: number, fieldNames: readonly string[], index: number): void {
-    this.deps.onKeyboardLabelChange?.(keyboardType, fieldNames, index);
+  /** Moves the highlighted side of the selected item to the keyboard's field (the canvas gestures' handler). */
+  onKeyboardLabelChange(_keyboardType: number, fieldNames: readonly string[], index: number): void {
+    onKeyboardLabelChange(this, fieldNames, index);
   }
 
   /** The plan pictures and model versions, for dragging models and cabinets in. */
@@ -167,7 +170,7 @@ export class BuildingDesignContext implements FurnitureEditHost {
 
   // ---- construction and loading ----
 
-  setTileContext(tileContext: DesignTileContext, tilePainter: DesignPicturePainter | null = null): void {
+  setTileContext(tileContext: DesignTileContext, tilePainter: DesignTilePainter | null = null): void {
     this.tileContext = tileContext;
     if (this.renderBox != null) tileContext.canvasBox = this.renderBox;
     this._tilePainter = tilePainter;
@@ -198,12 +201,16 @@ export class BuildingDesignContext implements FurnitureEditHost {
   get renderScaleValue(): number {
     return this.view.scale;
   }
+  /** One frame: the tiled floor first when the tile data loaded, then the design painter. */
+  paint(canvas: Canvas): void {
+    this._painter.paintScreen(canvas);
+  }
   refreshUI(): void {
     this.renderBox?.markNeedsPaint();
     if (this.modelDataChecked) void this.checkImgs();
   }
   resetPicture(): void {
-    this._painter?.resetPicture();
+    this._painter.resetPicture();
     this._tilePainter?.resetPicture();
   }
   _initRenderMatrixWithHouse(): void {

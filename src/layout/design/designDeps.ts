@@ -5,8 +5,10 @@ export interface BuildingDesignDeps {
   toast?(text: string): void;
   /** Puts an event on the app's bus. */
   fire?(event: object): void;
-  /** Moves the value keyboard's highlight. */
-  onKeyboardLabelChange?(keyboardType: number, fieldNames: readonly string[], index: number): void;
+  /** A toast that stays longer (the plain toast when absent). */
+  longToast?(text: string): void;
+  /** The delete confirmation over the canvas: true for the confirm button, false for the cancel button, null when closed by a tap outside. */
+  confirm?(title: string, content: string, cancel: string, ok: string): Promise<boolean | null>;
   /** Shows the loading dialog with its text. */
   showLoading?(text: string): void;
   /** Closes the loading dialog. */

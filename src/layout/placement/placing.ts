@@ -4,6 +4,7 @@
 import type { Point } from '../../geometry/Point';
 import { MathUtil } from '../../geometry/mathUtil';
 import { Furniture } from '../../house/Furniture';
+import type { HouseLayout } from '../../house/HouseLayout';
 import type { Room } from '../../house/Room';
 import { calFurnitureEdgePoints } from '../../editing/modelHits';
 import { findMinDisLineByDragPoint } from '../../editing/nearestWalls';
@@ -185,18 +186,23 @@ export function keyboardFieldNames(host: FurnitureEditHost, f: Furniture): { typ
 }
 
 /**
- * Ends a body drag of the selected item: the move is one undo step holding the old centre
- * only (a rotation or room taken on during the drag belongs to both states); the selection is
- * dropped unless the keyboard is open, whose highlight then follows the item.
+ * Ends a body drag of the selected item as one undo step: from `before`, the copy of the layer
+ * the editor took when the drag started, when it has one; otherwise from the layer now with
+ * only the old centre put back (a rotation or room taken on during the drag belongs to both
+ * states). The selection is dropped unless the keyboard is open, whose highlight then follows
+ * the item.
  */
-export function onDragEnd(host: FurnitureEditHost): void {
+export function onDragEnd(host: FurnitureEditHost, { before = null }: { before?: HouseLayout | null } = {}): void {
   const f = host.selectedFurniture;
   if (f == null) return;
-  const before = host.layout.deepCopy();
-  const start = f.dragStartCenter;
-  const copied = before.furnitures.get(f.id);
-  if (start != null && copied != null) copied.centerPoint = { x: start.x, y: start.y };
-  recordStep(host, before);
+  let from = before;
+  if (from == null) {
+    from = host.layout.deepCopy();
+    const start = f.dragStartCenter;
+    const copied = from.furnitures.get(f.id);
+    if (start != null && copied != null) copied.centerPoint = { x: start.x, y: start.y };
+  }
+  recordStep(host, from);
   f.dragStartCenter = null;
   if (!host.keyboardShown) {
     host.selectedFurniture = null;
