@@ -6,6 +6,7 @@
 // (`FurnitureDrawing`) with this editor's veil, angle-label corners, bodies and resize aids.
 // While a pan or a pinch moves the view, the screen frame (tiles and items) can be kept as one
 // bitmap drawn moved under the finger (`layers`, on once a raster source is set).
+import { drawDesignPicture } from './designPicture';
 import type { Matrix4 } from '../../geometry/Matrix4';
 import { MathUtil } from '../../geometry/mathUtil';
 import { Rect } from '../../geometry/Rect';
@@ -168,9 +169,15 @@ export class BuildingDesignPainter extends FurnitureDrawing {
     this.housePainter.resetPicture();
   }
 
-  /**
-   * The exported design picture under the given matrix. A stand-in: the picture's own plan
-   * drawing comes with the design picture export; until then it draws nothing.
-   */
-  saveImg(_canvas: Canvas, _matrix: Matrix4): void {}
+  /** The exported design picture under the given matrix: a plain plan of its own without tiles, the items, the chains. */
+  saveImg(canvas: Canvas, matrix: Matrix4): void {
+    const ctx = this._renderContext;
+    drawDesignPicture(canvas, matrix, {
+      house: ctx._house,
+      renderScaleValue: ctx.renderScaleValue,
+      tileDataLoaded: ctx.tileDataLoaded,
+      _buildParagraph: (text, width, color, fontSize, textAlign, { needScale = false } = {}) => this._buildParagraph(text, width, color, { fontSize, needScale, textAlign }),
+      drawFurnitures: (c) => this.drawFurnitures(c),
+    });
+  }
 }

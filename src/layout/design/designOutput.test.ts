@@ -11,11 +11,10 @@ import { item } from '../testing/furniturePlans';
 import { BuildingDesignContext } from '../BuildingDesignContext';
 import { exportImg, open3D, saveImg, thumbnailScale, type DesignOutputDeps, type Open3DCall } from './designOutput';
 
-let errors: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => errors.mockRestore());
+afterEach(() => vi.restoreAllMocks());
 
 interface Fixture {
   ctx: BuildingDesignContext;
@@ -44,15 +43,12 @@ function fixture({ tiles = false, corners = true }: { tiles?: boolean; corners?:
   const red = new Paint();
   red.style = PaintingStyle.fill;
   red.color = 0xffff0000;
-  ctx._painter = {
-    resetPicture: () => {},
-    saveImg: (canvas: Canvas, m: Matrix4) => {
-      drawn.push(`items, selection ${ctx.selectedFurniture == null ? 'none' : 'shown'}`);
-      matrices.push(m);
-      canvas.drawRect(Rect.fromLTWH(100, 100, 10, 10), red);
-    },
-  };
-  ctx._tilePainter = { resetPicture: () => {}, saveImg: () => void drawn.push('tiles') };
+  vi.spyOn(ctx._painter, 'saveImg').mockImplementation((canvas: Canvas, m: Matrix4) => {
+    drawn.push(`items, selection ${ctx.selectedFurniture == null ? 'none' : 'shown'}`);
+    matrices.push(m);
+    canvas.drawRect(Rect.fromLTWH(100, 100, 10, 10), red);
+  });
+  ctx._tilePainter = { paint: () => {}, resetPicture: () => {}, saveImg: () => void drawn.push('tiles') };
   return { ctx, toasts, drawn, matrices };
 }
 
@@ -101,12 +97,9 @@ describe('the design picture file', () => {
   it('answers null when the picture cannot be written or drawn', async () => {
     expect(await saveImg(fixture().ctx, null, saver(null).deps)).toBeNull();
     const broken = fixture();
-    broken.ctx._painter = {
-      resetPicture: () => {},
-      saveImg: () => {
-        throw new Error('broken');
-      },
-    };
+    vi.spyOn(broken.ctx._painter, 'saveImg').mockImplementation(() => {
+      throw new Error('broken');
+    });
     expect(await saveImg(broken.ctx, null, saver().deps)).toBeNull();
   });
 });
