@@ -10,6 +10,7 @@ import { saveRenderImage, type RenderedImage } from '../common/files/images';
 import { shareFile } from '../common/share/share';
 import { openLoadingDialog, showToast } from '../common/ui_uitl';
 import { Matrix4 } from '../geometry/Matrix4';
+import { Paint, PaintingStyle } from '../platform/canvas/Paint';
 import { PictureRecorder, type Picture } from '../platform/canvas/PictureRecorder';
 import { rasterizePicture } from '../platform/canvas/pictureRaster';
 import { getFiles } from '../platform/files/filesFactory';
@@ -35,6 +36,10 @@ export const PICTURE_PER_CANVAS = 4;
 /** The plan's room inside the picture, px: less on the sides than at the bottom, where the title goes. */
 const PICTURE_WIDTH_MINUS = 120;
 const PICTURE_HEIGHT_MINUS = 240;
+
+const WHITE_GROUND = new Paint();
+WHITE_GROUND.color = 0xffffffff;
+WHITE_GROUND.style = PaintingStyle.fill;
 
 /** The modes as the download choice names them, in export order, with the picture's name ending. */
 export const EXPORT_MODES: readonly { readonly name: string; readonly type: ShuidianDesignType; readonly suffix: string }[] = [
@@ -123,8 +128,13 @@ export async function savePictures(ctx: ShuidianRenderContext, choice: ReadonlyM
       painter.housePicture = null;
       ctx.designType = mode.type;
       const recorder = new PictureRecorder();
+      // An opaque white ground: the picture reads the same in any viewer, and the PDF takes
+      // an opaque PNG's pixels as they are instead of splitting off and packing an alpha mask.
+      recorder.canvas.drawRect({ left: 0, top: 0, right: side, bottom: side }, WHITE_GROUND);
       painter.drawShui(recorder.canvas, { width: side, height: side });
       const picture = recorder.endRecording();
+      // Recording and playing back are two stretches of work: the page gets a turn between them.
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
       try {
         const image = await deps.rasterize(picture, side, side);
         const path = await deps.saveRenderImage(image, ctx._houseNo + mode.suffix);
