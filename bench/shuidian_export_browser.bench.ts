@@ -25,7 +25,7 @@ await withHarnessPage({ width: 1300, height: 900 }, async (page) => {
     const ms = f.pictureMs[i];
     console.log(`  ${name} picture: ${ms.toFixed(0)} ms, JS heap peak ${mib(f.pictureHeap[i])}  [goal < ${PICTURE_GOAL_MS} ms: ${goal(ms < PICTURE_GOAL_MS)}]`);
   });
-  console.log(`  (a picture's pixels alone are ${mib(f.side * f.side * 4)}, outside the JS heap while on the canvas)`);
+  console.log(`  (a picture's pixels are ${mib(f.side * f.side * 4)} on the canvas, and as much again once read back into the heap)`);
   console.log(`  PDF: ${f.pdfMs.toFixed(0)} ms  [goal < ${PDF_GOAL_MS} ms: ${goal(f.pdfMs < PDF_GOAL_MS)}]`);
   console.log(`  longest page block: ${f.longestBlockMs.toFixed(0)} ms  [goal ≤ ${BLOCK_GOAL_MS} ms: ${goal(f.longestBlockMs <= BLOCK_GOAL_MS)}]`);
   console.log(`  whole export: ${f.totalMs.toFixed(0)} ms`);

@@ -85,7 +85,7 @@ export const appExportDeps: ShuidianExportDeps = {
   toast: showToast,
   openLoading: (text) => openLoadingDialog(null, { loadingText: text }),
   countryCode: () => (isTW() ? 'TW' : 'CN'),
-  rasterize: rasterizePicture,
+  rasterize: (picture, width, height) => (inBrowser() ? rasterizeInStrips(picture, width, height) : rasterizePicture(picture, width, height)),
   saveRenderImage,
   getPdfFilePath,
   loadTTF,
@@ -98,6 +98,34 @@ export const appExportDeps: ShuidianExportDeps = {
     return [...infoRows('shuidian', {}, country), ...infoRows('shuidian', { total_area: 1 }, country)].map((r) => r.text);
   },
 };
+
+const inBrowser = () => typeof window !== 'undefined' && typeof OffscreenCanvas !== 'undefined';
+
+/** Rows read back at a time: a whole 4,096 px picture read at once holds the page for about 100 ms. */
+const STRIP_ROWS = 512;
+
+/**
+ * The picture played back on an offscreen canvas and read back in strips of rows, the page
+ * getting a turn between them, so the loading dialog keeps moving.
+ */
+export async function rasterizeInStrips(picture: Picture, width: number, height: number): Promise<RenderedImage> {
+  const w = Math.max(1, Math.round(width));
+  const h = Math.max(1, Math.round(height));
+  const { createBrowserCanvas } = await import('../platform/canvas/canvas.browser');
+  const element = new OffscreenCanvas(w, h);
+  const canvas = createBrowserCanvas(element);
+  if (canvas == null) throw new Error('no 2D context for a picture');
+  picture.playback(canvas);
+  const g = element.getContext('2d')!;
+  const pixels = new Uint8ClampedArray(w * h * 4);
+  for (let y = 0; y < h; y += STRIP_ROWS) {
+    await nextTurn();
+    pixels.set(g.getImageData(0, y, w, Math.min(STRIP_ROWS, h - y)).data, y * w * 4);
+  }
+  return { width: w, height: h, pixels, premultiplied: false };
+}
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The picture side for a canvas of that width: four times it, at most `MAX_PICTURE_SIDE`, whole pixels. */
 export function pictureSide(canvasWidth: number): number {
@@ -134,7 +162,7 @@ export async function savePictures(ctx: ShuidianRenderContext, choice: ReadonlyM
       painter.drawShui(recorder.canvas, { width: side, height: side });
       const picture = recorder.endRecording();
       // Recording and playing back are two stretches of work: the page gets a turn between them.
-      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+      await nextTurn();
       try {
         const image = await deps.rasterize(picture, side, side);
         const path = await deps.saveRenderImage(image, ctx._houseNo + mode.suffix);
