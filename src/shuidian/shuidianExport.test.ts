@@ -143,6 +143,14 @@ describe('the pictures', () => {
     expect(exporter).toEqual([]);
   });
 
+  it('a download before the design has loaded does nothing', async () => {
+    const { deps, log } = fakes();
+    const ctx = design();
+    ctx.dataLoaded = false;
+    await downloadFile(ctx, ALL, deps);
+    expect(log).toEqual([]);
+  });
+
   it.each([
     [400, 1600],
     [100, 400],
