@@ -93,8 +93,10 @@ export interface TestHooks {
   picture(no: string): Promise<Record<string, unknown> | null>;
   /** Opens the easy-draw editor's test-mode host on a house row. */
   pushEasyDraw(no: string, readOnly?: boolean): Promise<void>;
-  /** Pushes the phone house page of a stored record. */
-  pushHousePage(no: string): Promise<void>;
+  /** Pushes the phone house page of a stored record; `isShare` opens it as a friend's house (viewing mode). */
+  pushHousePage(no: string, isShare?: boolean): Promise<void>;
+  /** The open water/electric design: loaded, mode, preview flag, view scale, its points (type, centre and connection points on the page, px), runs and corners, and where a plan point is on the page; null without one. */
+  shuidianPageInfo(at?: [number, number]): Promise<ShuidianPageInfo | null>;
   /** Keeps a shape model (its JSON) for a surface of a house, as a save of the shape editor does; false when it does not read. */
   keepShapeModel(no: string, key: string, json: string): Promise<boolean>;
   /** Opens the sketch page on a house number in a draw mode, as the house pages do. */
@@ -243,6 +245,18 @@ export interface GuiziTouchInfo {
   outThick: number[];
   canUndo: boolean;
   canRedo: boolean;
+}
+
+export interface ShuidianPageInfo {
+  loaded: boolean;
+  designType: string;
+  previewMode: boolean;
+  scale: number;
+  models: { id: string; type: number; page: [number, number]; points: [number, number][] }[];
+  lines: number;
+  corners: number;
+  hitModel: string | null;
+  point: [number, number] | null;
 }
 
 export interface LayoutPageInfo {
@@ -649,9 +663,30 @@ export function installTestHooks(win: Window): void {
       const { EasyDrawHost } = await import('./EasyDrawHost');
       void NavigatorUtils.pushPage(nav(), <EasyDrawHost houseNo={no} readOnly={readOnly} />);
     },
-    pushHousePage: async (no) => {
+    pushHousePage: async (no, isShare = false) => {
       const [{ HouseManagePage }] = await Promise.all([import('../records/housepage/HouseManagePage'), import('./pageHosts')]);
-      void NavigatorUtils.pushPage(nav(), <HouseManagePage houseNo={no} isNewHouse={false} type={0} isShare={false} />);
+      void NavigatorUtils.pushPage(nav(), <HouseManagePage houseNo={no} isNewHouse={false} type={0} isShare={isShare} />);
+    },
+    shuidianPageInfo: async (at) => {
+      const { openShuidianContext } = await import('./shuidian/ShuidianDesignPageOnApp');
+      const ctx = openShuidianContext();
+      const canvas = document.querySelector('[data-page="ShuidianDesignPage"] [data-testid="shuidian-body"] canvas');
+      if (ctx == null || canvas == null) return null;
+      const box = canvas.getBoundingClientRect();
+      const m = ctx.renderMatrix;
+      const onPage = (x: number, y: number): [number, number] => [m.entry(0, 0) * x + m.entry(0, 3) + box.left, m.entry(1, 1) * y + m.entry(1, 3) + box.top];
+      const layout = ctx.dataLoaded ? ctx._shuidian : null;
+      return {
+        loaded: ctx.dataLoaded,
+        designType: ctx.designType,
+        previewMode: ctx.previewMode,
+        scale: m.entry(0, 0),
+        models: [...(layout?.models.values() ?? [])].map((p) => ({ id: p.id, type: p.type, page: onPage(p.centerPoint.x, p.centerPoint.y), points: p.dragPoints.map((q) => onPage(q.x, q.y)) })),
+        lines: layout?.lines.size ?? 0,
+        corners: layout?.corners.size ?? 0,
+        hitModel: ctx.hitModel?.id ?? null,
+        point: at == null ? null : onPage(at[0], at[1]),
+      };
     },
     keepShapeModel: async (no, key, json) => {
       const [{ keepReturnedModel }, { ZXModel }] = await Promise.all([import('../tile/tileShapesStandIn'), import('../zaoxing/model/ZXModel')]);

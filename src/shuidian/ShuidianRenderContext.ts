@@ -28,6 +28,8 @@ export interface RenderShuidian {
   readonly buildContext: unknown;
   /** The page y of the box's top edge (its local origin), logical pixels; 0 when not known. */
   globalTop?(): number;
+  /** The page x of the box's left edge, logical pixels (not 0 in the tablet's right pane); 0 when not known. */
+  globalLeft?(): number;
 }
 
 export class ShuidianRenderContext {

@@ -83,6 +83,15 @@ describe('the drag events', () => {
     expect(kit.layout.models.size).toBe(0);
   });
 
+  it('a canvas right of the page\'s left edge (the tablet\'s pane) has its left taken off x', () => {
+    const { kit, plan } = setUp();
+    const at = page(kit, 3900, 1500);
+    kit.ctx.renderObject = { ...kit.ctx.renderObject!, globalLeft: () => 300 };
+    handleDragShuidianModel(kit.ctx, new DragShuidianModelEvent('插座', { x: at.x + 300, y: at.y }, false));
+    const m = kit.ctx.editModel!;
+    expect([m.lineId, m.roomId, m.centerPoint]).toEqual([plan.leftWall.id, 'left', { x: 3993, y: 1457 }]);
+  });
+
   it.each([
     ['a cancel (no position, not a release)', false],
     ['a release without a position', true],

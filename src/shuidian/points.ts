@@ -91,8 +91,11 @@ export function handleDragShuidianModel(ctx: ShuidianRenderContext, e: DragShuid
   }
   const code = pointTypeOfName(e.type);
   if (code == null) return;
+  // The drag reports page positions; the canvas may stand below the app bar and, in the
+  // tablet's right pane, right of the house page's list.
   const top = ctx.renderObject?.globalTop?.() ?? 0;
-  _onDragModel(ctx, { x: e.position.x, y: e.position.y - top }, code);
+  const left = ctx.renderObject?.globalLeft?.() ?? 0;
+  _onDragModel(ctx, { x: e.position.x - left, y: e.position.y - top }, code);
 }
 
 /** Whether `model` is one the palette drag may move: a new model of that type, never a stored point or a selected label. */

@@ -492,4 +492,16 @@ describe('gestures from the keyboard background', () => {
     await onBgScaleEnd(kit.ctx, { type: 'scaleEnd', pointerCount: 0, velocity: { x: 0, y: 0 } });
     expect([kit.ctx.editEnabled, kit.ctx.dragStartPoint]).toEqual([true, null]);
   });
+
+  it('leave a read-only canvas (viewing or preview mode) read-only: a tap afterwards opens nothing', async () => {
+    const kit = pressDesign();
+    kit.ctx.previewMode = true;
+    kit.ctx.editEnabled = false;
+    const at = kit.px({ x: 0, y: 0 });
+    onBgScaleStart(kit.ctx, { type: 'scaleStart', focalPoint: { x: at[0], y: at[1] }, localFocalPoint: { x: at[0], y: at[1] }, pointerCount: 1 });
+    await onBgScaleEnd(kit.ctx, { type: 'scaleEnd', pointerCount: 0, velocity: { x: 0, y: 0 } });
+    expect(kit.ctx.editEnabled).toBe(false);
+    kit.driver().tap(at);
+    expect([kit.ctx.hitModel, kit.ctx.editModel]).toEqual([null, null]);
+  });
 });

@@ -391,8 +391,8 @@ export function onBgScaleUpdate(ctx: ShuidianRenderContext, e: ScaleUpdate): voi
   onScaleUpdate(ctx, e);
 }
 
-/** The end of a background gesture: editing is on again. */
+/** The end of a background gesture: editing is on again, unless the canvas is read-only (viewing or preview mode). */
 export function onBgScaleEnd(ctx: ShuidianRenderContext, e: ScaleEnd): Promise<void> {
-  ctx.editEnabled = true;
+  if (!ctx.previewMode) ctx.editEnabled = true;
   return onScaleEnd(ctx, e);
 }

@@ -9,6 +9,7 @@ import { SHUIDIAN_PAGE_OPS } from '../../shuidian/view/page/realOps';
 import { ShuidianDesignPage as ShuidianDesignPageView, type ShuidianDesignPageHost } from '../../shuidian/view/page/ShuidianDesignPage';
 import type { ConfirmRequest, ShuidianDesignDeps } from '../../shuidian/view/page/ShuidianDesignState';
 import { ShuidianStateInfoPage } from '../../shuidian/view/ShuidianStateInfoPage';
+import type { ShuidianRenderContext } from '../../shuidian/ShuidianRenderContext';
 import { useNavigator, useRoute, type AppNavigator } from '../../ui/navigator/NavigatorHost';
 import { appKeyboardDeps } from '../sketchViewDeps';
 
@@ -51,6 +52,13 @@ function showLessonDialog(): Promise<'lesson' | 'close'> {
   ).then((v) => v ?? 'close');
 }
 
+let openContext: ShuidianRenderContext | null = null;
+
+/** The plan context of the design page opened last (the test hooks read it). */
+export function openShuidianContext(): ShuidianRenderContext | null {
+  return openContext;
+}
+
 /** The lessons' links: settings of the app, none configured yet. */
 const LESSON_LINKS: ShuidianDesignDeps['lessonLinks'] = {};
 
@@ -71,7 +79,7 @@ function makeHost(nav: () => AppNavigator, isDesk: boolean, addWillPop: (cb: () 
   };
   return {
     deps,
-    ops: SHUIDIAN_PAGE_OPS,
+    ops: { ...SHUIDIAN_PAGE_OPS, makeContext: (no) => (openContext = SHUIDIAN_PAGE_OPS.makeContext(no)) },
     keyboardDeps: appKeyboardDeps(),
     refuseBack: addWillPop,
     chooseModes: (items) => showMulChooseDialog(null, [...items]).then((m) => m ?? null),

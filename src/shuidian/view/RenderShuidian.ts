@@ -31,6 +31,11 @@ export class RenderShuidian implements RenderObject {
     return this.element?.getBoundingClientRect().top ?? 0;
   }
 
+  /** The page x of the canvas's left edge, read when asked. */
+  globalLeft(): number {
+    return this.element?.getBoundingClientRect().left ?? 0;
+  }
+
   markNeedsPaint(): void {
     this.repaint.notifyListeners();
   }

@@ -6,6 +6,7 @@ import { redo, undo } from '../../layerOps';
 import { clearDragAndEditModel, doKeyboardLabelChange, getModelInfo, receiveKeyboardData } from '../../modelValues';
 import { handleDragShuidianModel, showQiangdianHuiluInfo } from '../../points';
 import { show3D } from '../../show3D';
+import { downloadFile } from '../../shuidianExport';
 import { ShuidianRenderContext } from '../../ShuidianRenderContext';
 import { onBgPointerDown, onBgScaleEnd, onBgScaleStart, onBgScaleUpdate } from '../../taps';
 import type { ShuidianPageOps } from './pageOps';
@@ -35,7 +36,6 @@ export const SHUIDIAN_PAGE_OPS: ShuidianPageOps = {
   startDrawText,
   handleDragShuidianModel,
   showQiangdianHuiluInfo: (ctx) => void showQiangdianHuiluInfo(ctx),
-  // The picture and PDF export is not built yet: the page's download choice reaches it here.
-  downloadFile: () => Promise.resolve(),
+  downloadFile: (ctx, choice) => downloadFile(ctx, choice),
   show3D: (ctx) => void show3D(ctx),
 };
