@@ -99,6 +99,7 @@ const settle = async () => {
 };
 
 let loadAnswer: () => Promise<LoadDataResult>;
+let storedVersions: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   Config.showTileCp = true;
   Config.silentPlanSwitch = false;
@@ -112,7 +113,7 @@ beforeEach(() => {
       this._house = twoRoomPlan();
       this.layout = HouseLayout.init();
       this.layout.id = this._houseNo;
-      this.building = Object.assign(new Building(), { no: this._houseNo });
+      this.building = Building.fromMap({ no: this._houseNo });
       this.dataLoaded = true;
     }
     return answer;
@@ -120,7 +121,7 @@ beforeEach(() => {
   vi.spyOn(BuildingDesignContext.prototype, 'tryPaint').mockImplementation(function (this: BuildingDesignContext) {
     this.startSaveDataTimer();
   });
-  vi.spyOn(BuildingDesignContext.prototype, 'saveConfigMapData').mockResolvedValue(undefined);
+  storedVersions = vi.spyOn(BuildingDesignContext.prototype, 'saveConfigMapData').mockResolvedValue(undefined);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -158,7 +159,7 @@ describe('start-up and closing', () => {
     expect(page.subscriptionCount).toBe(0);
     expect([page.saveTimer.isActive, page.designContext.saveDataTimer]).toEqual([false, null]);
     expect(app.aware).toBeNull();
-    expect(page.designContext.saveConfigMapData).toHaveBeenCalledTimes(1);
+    expect(storedVersions).toHaveBeenCalledTimes(1);
     app.bus.fire(new UndoEvent());
     await settle();
     expect(app.toasts).toEqual([]);
@@ -236,7 +237,7 @@ describe('the events', () => {
     expect([page.showBottomBar, page.showModels]).toEqual([false, true]);
     app.bus.fire(new LayoutPageEvent(2));
     app.bus.fire(new BleConnectStateChangeEvent('connected'));
-    app.bus.fire(new KeyBoardEvent(1, { keyboardType: 6, values: [1, 2, 3, 4, 5] } as never));
+    app.bus.fire(new KeyBoardEvent(1, { keyboardType: 6, values: [1, 2, 3, 4, 5] }));
     await settle();
     expect([undo.mock.calls.length, redo.mock.calls.length, centered.mock.calls.length]).toEqual([1, 1, 2]);
     expect([page.showBottomBar, page.showModels, page.bleConnected]).toEqual([true, false, true]);
@@ -268,13 +269,13 @@ describe('the events', () => {
 
   it('the keyboard is named by the furniture type, else by the selected design model', async () => {
     const { page } = await openPage();
-    page.onKeyBoardEvent(new KeyBoardEvent(1, { keyboardType: 8001, values: [1] } as never));
+    page.onKeyBoardEvent(new KeyBoardEvent(1, { keyboardType: 8001, values: [1] }));
     expect(page.keyboardArgs?.name).not.toBe('');
     Config.designModelData.set('11', [DesignModelInfo.fromJson({ no: 'sofa1', name: '北欧沙发', name_Hant: '北歐沙發' })]);
     const model = item('m1', { type: 0 });
     model.modelId = 'sofa1';
     page.designContext.selectedFurniture = model;
-    page.onKeyBoardEvent(new KeyBoardEvent(1, { keyboardType: 6, values: [1, 2, 3, 4, 5] } as never));
+    page.onKeyBoardEvent(new KeyBoardEvent(1, { keyboardType: 6, values: [1, 2, 3, 4, 5] }));
     expect(page.keyboardArgs?.name).toBe('北欧沙发');
   });
 
@@ -384,7 +385,7 @@ describe('leaving with the back arrow', () => {
 });
 
 describe('switching floors on the tablet', () => {
-  const floor = (no: string) => new ToggleBuildingEvent(Object.assign(new Building(), { no }));
+  const floor = (no: string) => new ToggleBuildingEvent(Building.fromMap({ no }));
 
   it('saves the floor even unchanged, then shows the new floor with its own tiles, view and history', async () => {
     const { app, page } = await openPage({ isDesk: true });
