@@ -113,7 +113,7 @@ beforeEach(() => {
       this._house = twoRoomPlan();
       this.layout = HouseLayout.init();
       this.layout.id = this._houseNo;
-      this.building = Building.fromMap({ no: this._houseNo });
+      this.building = new Building(this._houseNo, 1, 0, 0);
       this.dataLoaded = true;
     }
     return answer;
@@ -385,7 +385,7 @@ describe('leaving with the back arrow', () => {
 });
 
 describe('switching floors on the tablet', () => {
-  const floor = (no: string) => new ToggleBuildingEvent(Building.fromMap({ no }));
+  const floor = (no: string) => new ToggleBuildingEvent(new Building(no, 1, 0, 0));
 
   it('saves the floor even unchanged, then shows the new floor with its own tiles, view and history', async () => {
     const { app, page } = await openPage({ isDesk: true });
