@@ -143,6 +143,8 @@ export class Config {
   static homePageStarted = false;
   /** Set when an editor page is disposed, cleared when one is created; while set no orientation events. */
   static editorPageClosed = false;
+  /** Set while the building design page is open: its tile context switches plans without a toast. */
+  static silentPlanSwitch = false;
   /** A handed-over file waiting for the home page. */
   static pendingOpenFilePath: string | null = null;
   /** Key of the model-symbol drawing in `dxfCache`, once it has been copied out. */

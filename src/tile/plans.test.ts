@@ -19,7 +19,6 @@ import { RoomTile } from './model/RoomTile';
 import { PolygonTile, WallTile } from './model/wallPolygonTiles';
 import {
   addNewPlane,
-  buildingDesign,
   changePlanName,
   changeToPlan,
   deletePlan,
@@ -44,7 +43,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   vi.restoreAllMocks();
-  buildingDesign.open = false;
+  Config.silentPlanSwitch = false;
   Config.removeTileHouseCheck('test');
   await (await records.db()).close();
   await records.dispose();
@@ -268,7 +267,7 @@ describe('the plan list', () => {
 
   it('the switch toast is silent while the building design holds its own context', async () => {
     const { ctx, toasts } = await threePlans();
-    buildingDesign.open = true;
+    Config.silentPlanSwitch = true;
     const n = toasts.length;
     await changeToPlan(ctx, ctx.plans[0].planId as string);
     expect(toasts.length).toBe(n);

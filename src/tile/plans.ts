@@ -42,12 +42,6 @@ export const FIRST_PLAN_NAME = '方案1';
 /** The toast of a switch, followed by the plan's name. */
 export const SWITCH_PLAN_TOAST = '切换到方案: ';
 
-/**
- * Set while the building-design page holds a tile context of its own (it sets the flag when
- * it starts and clears it when it closes): plan switches then show no toast.
- */
-export const buildingDesign = { open: false };
-
 /** Room id to the segments drawn inside that room, for the floor shapes of an in-memory house. */
 export type RoomSegmentsMap = ReadonlyMap<string, readonly Segment[]>;
 
@@ -187,7 +181,8 @@ export async function changeToPlan(ctx: FloorTileRenderContext, id: string, { ro
   await parseSinglePlanData(ctx, plan, roomInnerSegmentsMap);
   ctx.fireEvent(new RefreshFloorTileEvent());
   refreshUI(ctx);
-  if (!buildingDesign.open) ctx.toast(SWITCH_PLAN_TOAST + ctx.planName);
+  // The building design page's tile context switches plans silently.
+  if (!Config.silentPlanSwitch) ctx.toast(SWITCH_PLAN_TOAST + ctx.planName);
 }
 
 /** The object of the open plan inside `plans`; an error when it is not there. */
