@@ -26,7 +26,7 @@ import {
   RedoEvent,
   UndoEvent,
 } from '../../../sketch/events';
-import { BuildingDesignContext, type DesignPicturePainter, type DesignTileContext } from '../../BuildingDesignContext';
+import { BuildingDesignContext, type DesignTilePainter, type DesignTileContext } from '../../BuildingDesignContext';
 import { ChangeFurnitureDegreeEvent, DragFurnitureNewEvent, FurnitureDataChangeEvent, LayoutDataSaveEvent, LayoutPageEvent } from '../../events';
 import { clearDragAndEditModel } from '../../placement/itemEdits';
 import { getEditFurnitureName } from '../../placement/designModels';
@@ -63,7 +63,7 @@ export interface DesignCanvasOps {
 /** The tile side of one floor: the read-only tile context and its painter. */
 export interface DesignTiles {
   context: DesignTileContext;
-  painter: DesignPicturePainter | null;
+  painter: DesignTilePainter | null;
 }
 
 /** The app's side of the page. */
