@@ -47,7 +47,7 @@ function Views({ host, deps, setRebuild }: { host: GuiziPageHost; deps: Function
   setRebuild(bump);
   return createElement(
     'div',
-    { style: { display: 'flex', flexDirection: 'column', width: 1280, height: 800 } },
+    { style: { display: 'flex', flexDirection: 'column', width: '100vw', height: 800 } },
     createElement('div', { style: { flex: 1, minHeight: 0 } }, createElement(GuiziDesignContainer, { context: host.renderContext })),
     buildFunctionViews(host, deps),
   );
