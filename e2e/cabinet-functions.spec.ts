@@ -1,6 +1,6 @@
 // The cabinet design page's function panels in Chromium: a board thickness typed in the
-// settings form and a drawer height taken from a rangefinder reading are in the design file
-// once the page is left; the shelf tool of the structure panel adds a dragged shelf; a width
+// settings form, a drawer height taken from a rangefinder reading and a texture picked in the
+// chooser are in the design file once the page is left; the shelf tool of the structure panel adds a dragged shelf; a width
 // typed for the main cabinet in the body panel is drawn.
 import { expect, test, type Page } from '@playwright/test';
 import { expectToast, openTestMode, pagesAtRest } from './testMode.helpers';
@@ -64,7 +64,7 @@ async function drag(page: Page, a: [number, number], b: [number, number]): Promi
   await expect.poll(async () => (await hooks(page).touch())?.state).toBe('NONE');
 }
 
-test('settings typed and read from the rangefinder are saved on leaving; the shelf tool adds a dragged shelf; a typed width is drawn', async ({ page }) => {
+test('settings typed, read from the rangefinder and picked in the chooser are saved on leaving; the shelf tool adds a dragged shelf; a typed width is drawn', async ({ page }) => {
   await openTestMode(page);
   const no = `cabfn${Math.floor(Math.random() * 1e9)}`;
   await openPage(page, no);
@@ -85,6 +85,14 @@ test('settings typed and read from the rangefinder are saved on leaving; the she
   await page.getByTestId('calculator').getByTestId('calc-commit').click();
   await expect(height).toHaveText('抽屉高度: 220');
   await expect(height).toHaveAttribute('data-editing', '0');
+  // A texture picked in the chooser closes it and becomes the board material.
+  const texture = page.getByTestId('cabinet-setting-material');
+  await expect(texture).toHaveAttribute('data-no', '1');
+  await expect(page.getByTestId('cabinet-setting-material-picture')).toHaveAttribute('data-kind', 'asset');
+  await texture.click();
+  await page.getByTestId('material-tile-2').click();
+  await expect(page.getByTestId('material-chooser')).toHaveCount(0);
+  await expect(texture).toHaveAttribute('data-no', '2');
 
   // The shelf tool of the structure panel; a drag across the main cabinet adds a shelf.
   await page.getByTestId('guizi-function-tab-结构').click();
@@ -118,5 +126,5 @@ test('settings typed and read from the rangefinder are saved on leaving; the she
   await expect.poll(() => hooks(page).results()).toEqual([1]);
   const text = (await hooks(page).stored(no))?.text ?? '';
   const config = (JSON.parse(text) as { config: Record<string, unknown> }[])[0].config;
-  expect([config.clapboardThick, config.drawHeight]).toEqual([25, 220]);
+  expect([config.clapboardThick, config.drawHeight, config.boardMaterialId]).toEqual([25, 220, '2']);
 });
