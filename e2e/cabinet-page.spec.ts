@@ -13,7 +13,6 @@ interface Touch {
 interface Hooks {
   pushGuiziDesignPage(no: string): Promise<void>;
   guiziPageResults(): (number | null)[];
-  guiziPageSetAddTool(label: string | null): Promise<boolean>;
   guiziDesignInfo(at?: [number, number]): Promise<{ scale: number; point: [number, number] | null } | null>;
   guiziDesignTouch(): Promise<Touch | null>;
   guiziDesignStored(no: string): Promise<{ record: Record<string, unknown>; text: string | null } | null>;
@@ -23,7 +22,6 @@ type T = { tarnelloTest: Hooks };
 const hooks = (page: Page) => ({
   open: (no: string) => page.evaluate((n) => (window as unknown as T).tarnelloTest.pushGuiziDesignPage(n), no),
   results: () => page.evaluate(() => (window as unknown as T).tarnelloTest.guiziPageResults()),
-  tool: (label: string | null) => page.evaluate((l) => (window as unknown as T).tarnelloTest.guiziPageSetAddTool(l), label),
   info: (at?: [number, number]) => page.evaluate((a) => (window as unknown as T).tarnelloTest.guiziDesignInfo(a), at),
   touch: () => page.evaluate(() => (window as unknown as T).tarnelloTest.guiziDesignTouch()),
   stored: (no: string) => page.evaluate((n) => (window as unknown as T).tarnelloTest.guiziDesignStored(n), no),
@@ -72,7 +70,9 @@ test('a dragged shelf is saved on leaving after the name is asked, the opener ge
   await expectToast(page, '点保存退出');
   await expect(designPage(page)).toBeVisible();
 
-  expect(await hooks(page).tool('隔板')).toBe(true);
+  await page.getByTestId('guizi-function-tab-结构').click();
+  await page.getByTestId('guizi-add-tool-隔板').click();
+  await expect(page.getByTestId('guizi-add-tool-隔板')).toHaveAttribute('data-chosen', '1');
   await drag(page, [-600, -400], [600, -400]);
   await expect.poll(() => shelves(page)).toBe(1);
   await expect(page.getByTestId('guizi-undo')).toHaveAttribute('data-tint', 'ff4f6efe');

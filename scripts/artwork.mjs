@@ -434,6 +434,37 @@ async function writeHandArchive() {
   writeFileSync(path, zipSync(sorted, { level: 9 }));
 }
 
+// ---- the cabinet design page's function icons, 48 × 48: the add tools and cabinet types in
+// grey, and in the primary colour for the chosen item ("_select"); the three joining modes of
+// the outer boards (sides through, top across, top and bottom across).
+const GREY = '#666A73';
+const cabinetIcons = {
+  geban: (c) => `<rect x="8" y="6" width="32" height="36" rx="2" ${stroke(c, 3)}/><path d="M8 24h32" ${stroke(c, 5)}/>`,
+  chouti: (c) => `<rect x="6" y="10" width="36" height="28" rx="2" ${stroke(c, 3)}/><path d="M6 24h36M20 17h8M20 31h8" ${stroke(c, 3)}/>`,
+  tijiao: (c) => `<rect x="8" y="6" width="32" height="30" rx="2" ${stroke(c, 3)}/><rect x="8" y="36" width="32" height="6" fill="${c}"/>`,
+  beiban: (c) => `<rect x="8" y="6" width="32" height="36" rx="2" ${stroke(c, 3)}/><path d="M14 12l20 24M14 24l10 12M24 12l10 12" ${stroke(c, 2)}/>`,
+  qianban: (c) => `<rect x="8" y="6" width="32" height="36" rx="2" ${stroke(c, 3)}/><rect x="12" y="10" width="24" height="8" fill="${c}"/>`,
+  yuanjiao: (c) => `<path d="M8 42V6h14a18 18 0 0 1 18 18v18z" ${stroke(c, 3)}/>`,
+  refline: (c) => `<rect x="8" y="6" width="32" height="36" rx="2" ${stroke(c, 3)}/><path d="M8 24h32M24 6v36" ${stroke(c, 2)} stroke-dasharray="3 3"/>`,
+  duikaimen: (c) => `<rect x="6" y="6" width="36" height="36" rx="2" ${stroke(c, 3)}/><path d="M24 6v36M20 20v8M28 20v8" ${stroke(c, 3)}/>`,
+  yigan: (c) => `<path d="M6 14h36" ${stroke(c, 4)}/><path d="M16 14l-8 14h16zM32 14l-8 14h16z" ${stroke(c, 2.5)}/>`,
+  zhugui: (c) => `<rect x="10" y="4" width="28" height="40" rx="2" ${stroke(c, 3)}/><path d="M24 4v40M20 22v6M28 22v6" ${stroke(c, 3)}/>`,
+  diaogui: (c) => `<rect x="6" y="6" width="36" height="16" rx="2" ${stroke(c, 3)}/><path d="M24 6v16" ${stroke(c, 3)}/><rect x="10" y="28" width="28" height="16" rx="2" ${stroke(c, 2)} opacity="0.4"/>`,
+  bianjiaogui: (c) => `<rect x="6" y="8" width="22" height="36" rx="2" ${stroke(c, 2)} opacity="0.4"/><rect x="30" y="16" width="12" height="28" rx="2" ${stroke(c, 3)}/>`,
+};
+const cabinetIcon = (draw, c) => svg(48, 48, draw(c));
+const joinMode = (mode) => {
+  const B = (x, y, w, h) => `<rect x="${x}" y="${y}" width="${w}" height="${h}" fill="${P}" stroke="${W}" stroke-width="1"/>`;
+  const k = 6;
+  const [l, t, r, b] =
+    mode === 0
+      ? [B(6, 4, k, 40), B(6 + k, 4, 36 - 2 * k, k), B(42 - k, 4, k, 40), B(6 + k, 44 - k, 36 - 2 * k, k)]
+      : mode === 1
+        ? [B(6, 4 + k, k, 40 - k), B(6, 4, 36, k), B(42 - k, 4 + k, k, 40 - k), B(6 + k, 44 - k, 36 - 2 * k, k)]
+        : [B(6, 4 + k, k, 40 - 2 * k), B(6, 4, 36, k), B(42 - k, 4 + k, k, 40 - 2 * k), B(6, 44 - k, 36, k)];
+  return svg(48, 48, `${l}${t}${r}${b}`);
+};
+
 async function render(path, source, type = 'png') {
   const img = new Image();
   img.src = Buffer.from(source);
@@ -479,5 +510,10 @@ for (const [id, w, h] of handKinds) {
   await render(`${images}/bashou/${id}/front.png`, handFront(w, h));
   await render(`${images}/bashou/${id}/preivew.jpg`, handPreview(w, h), 'jpeg');
 }
+for (const [word, draw] of Object.entries(cabinetIcons)) {
+  await render(`${images}/cabinet_icon/${word}.png`, cabinetIcon(draw, GREY));
+  await render(`${images}/cabinet_icon/${word}_select.png`, cabinetIcon(draw, P));
+}
+for (const mode of [0, 1, 2]) await render(`${images}/cabinet_icon/cabinet_type_${mode}.png`, joinMode(mode));
 await writeHandArchive();
-console.log(`${jobs.length + floors.length + lessonDrawings.length + 5 + Object.keys(houseCardIcons).length + 2 + 2 * handKinds.length} pictures and the handle archive written`);
+console.log(`${jobs.length + floors.length + lessonDrawings.length + 5 + Object.keys(houseCardIcons).length + 2 + 2 * handKinds.length + 2 * Object.keys(cabinetIcons).length + 3} pictures and the handle archive written`);

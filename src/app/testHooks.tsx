@@ -171,8 +171,6 @@ export interface TestHooks {
   guiziSeedDesign(no: string, text: string): Promise<void>;
   /** The open cabinet design page's autosave step on a changed design (its `saveData`); false without a page or when it failed. */
   guiziPageSave(): Promise<boolean>;
-  /** Chooses the add tool (by its label, null for none) on the open cabinet design page, as its function panels do; false without a page. */
-  guiziPageSetAddTool(label: string | null): Promise<boolean>;
   /** Opens the cabinet design editor's test-mode host on the cabinet record of `no` (made first when missing); `withParts` adds a shelf, a drawer and a door to an empty main cabinet. */
   pushGuiziDesign(no: string, withParts?: boolean): Promise<void>;
   /**
@@ -449,14 +447,6 @@ export function installTestHooks(win: Window): void {
       if (ctx == null) return false;
       ctx.currentModel.markChanged();
       return ctx.saveData();
-    },
-    guiziPageSetAddTool: async (label) => {
-      if (win.document.querySelector('[data-page="GuiziDesignPage"]') == null) return false;
-      const ctx = (await import('./cabinet/GuiziDesignPageOnApp')).guiziPageContext;
-      if (ctx == null) return false;
-      ctx.addType = label;
-      ctx.refreshUI();
-      return true;
     },
     pushGuiziDesign: async (no, withParts = false) => {
       const [{ CabinetInfoProvider }, { CabinetInfo }, { GuiziDesignHost }] = await Promise.all([

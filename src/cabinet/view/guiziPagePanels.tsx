@@ -6,8 +6,8 @@
 import type { ReactNode } from 'react';
 import { showChooseDialog } from '../../common/ui_uitl';
 import { S } from '../../l10n/S';
-import { toggle23D } from '../editor/design3D';
 import { showZuhe, switchToModel } from '../editor/designPieces';
+import { buildFunctionViews } from './GuiziFunctionViews';
 import type { GuiziPageHost } from './GuiziPageHost';
 
 export interface GuiziPagePanels {
@@ -24,33 +24,15 @@ export interface GuiziPagePanels {
 }
 
 /**
- * STAND-IN for the page's panels until the function panels, the operation bar with the piece
- * chooser and drawer, and the part information land: nothing over the canvas or under the top
- * bar, a tab row holding only the "3D"/"2D" button, an empty drawer, and a plain choice of the
- * combined view or a piece for the title.
+ * The page's panels: the function panels with their tab row; STAND-IN for the rest until the
+ * operation bar with the piece chooser and drawer, and the part information land: nothing over
+ * the canvas or under the top bar, an empty drawer, and a plain choice of the combined view or a
+ * piece for the title.
  */
 export const STAND_IN_GUIZI_PANELS: GuiziPagePanels = {
   buildZuhe: () => null,
   buildInfoBar: () => null,
-  buildFunctionViews: (host) => {
-    const ctx = host.renderContext;
-    return (
-      <div data-testid="guizi-tab-row" style={{ height: 52, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', background: '#fff', borderTop: '0.5px solid #e5e5e5' }}>
-        <button
-          type="button"
-          data-testid="guizi-toggle-3d"
-          data-value={ctx.show3D ? '3D' : '2D'}
-          onClick={() => {
-            toggle23D(ctx);
-            host.rebuild();
-          }}
-          style={{ width: 56, height: 36, marginRight: 8, border: 'none', borderRadius: 4, background: '#4f6efe', color: '#fff', fontSize: 14 }}
-        >
-          {ctx.show3D ? '2D' : '3D'}
-        </button>
-      </div>
-    );
-  },
+  buildFunctionViews: (host) => buildFunctionViews(host),
   buildDrawer: () => null,
   showZuheChoose: async (host) => {
     const ctx = host.renderContext;
