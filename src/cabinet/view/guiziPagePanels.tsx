@@ -4,11 +4,9 @@
 // edge, and the piece chooser that the top bar's title opens. The page reads them from here so
 // the frame does not know the panel modules.
 import type { ReactNode } from 'react';
-import { showChooseDialog } from '../../common/ui_uitl';
-import { S } from '../../l10n/S';
 import { toggle23D } from '../editor/design3D';
-import { showZuhe, switchToModel } from '../editor/designPieces';
 import type { GuiziPageHost } from './GuiziPageHost';
+import { guiziOperationPanels } from './guiziOperationPanels';
 
 export interface GuiziPagePanels {
   /** Layer 4: the floating piece-chooser icon over the canvas. */
@@ -23,15 +21,16 @@ export interface GuiziPagePanels {
   showZuheChoose(host: GuiziPageHost, showAdd: boolean): Promise<void>;
 }
 
+const operations = guiziOperationPanels();
+
 /**
- * STAND-IN for the page's panels until the function panels, the operation bar with the piece
- * chooser and drawer, and the part information land: nothing over the canvas or under the top
- * bar, a tab row holding only the "3D"/"2D" button, an empty drawer, and a plain choice of the
- * combined view or a piece for the title.
+ * The page's panels: the floating chooser icon, the operation bar under the top bar (until the
+ * part information lands), the tool drawer and the piece chooser of the operation module; a
+ * STAND-IN for the function panels until they land: a tab row holding only the "3D"/"2D" button.
  */
 export const STAND_IN_GUIZI_PANELS: GuiziPagePanels = {
-  buildZuhe: () => null,
-  buildInfoBar: () => null,
+  buildZuhe: operations.buildZuhe,
+  buildInfoBar: operations.buildInfoBar,
   buildFunctionViews: (host) => {
     const ctx = host.renderContext;
     return (
@@ -51,17 +50,6 @@ export const STAND_IN_GUIZI_PANELS: GuiziPagePanels = {
       </div>
     );
   },
-  buildDrawer: () => null,
-  showZuheChoose: async (host) => {
-    const ctx = host.renderContext;
-    const names = ctx.models.map((_, i) => `${S.guizi_design_page_185}${i + 1}`);
-    const chosen = await showChooseDialog(null, [S.guizi_design_page_201, ...names], S.pleasechoose, { choosedItem: ctx.modelName });
-    if (chosen == null) return;
-    if (chosen === S.guizi_design_page_201) showZuhe(ctx);
-    else {
-      const piece = ctx.models[names.indexOf(chosen)];
-      if (piece != null) switchToModel(ctx, piece);
-    }
-    host.rebuild();
-  },
+  buildDrawer: operations.buildDrawer,
+  showZuheChoose: operations.showZuheChoose,
 };
