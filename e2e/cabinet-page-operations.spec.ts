@@ -88,6 +88,9 @@ test('pieces through the chooser, and a template kept, applied to a new piece an
   await page.getByTestId('guizi-templates').click();
   const drawer = page.getByTestId('guizi-template-drawer');
   await expect(drawer.getByTestId('guizi-template-title')).toHaveText('柜体模版');
+  // The drawer is 250 wide at the end edge.
+  const frame = (await page.getByTestId('guizi-end-drawer').boundingBox())!;
+  expect([frame.width, Math.round(frame.x + frame.width)]).toEqual([250, page.viewportSize()!.width]);
   const before = await tiles(page).count();
   await drawer.getByTestId('guizi-template-save').click();
   const nameDialog = page.getByTestId('content-dialog');
