@@ -569,6 +569,8 @@ export interface EditContentOptions {
   defaultText?: string;
   hint?: string;
   inputCanEmpty?: boolean;
+  /** A text of only white space counts as empty (and is refused unless `inputCanEmpty`). */
+  blankIsEmpty?: boolean;
   keyboardType?: 'text' | 'numeric' | 'decimal' | 'tel' | 'email';
   /** Lines of the field; null lets it grow freely with the enter key making a new line. */
   maxLines?: number | null;
@@ -611,7 +613,7 @@ export async function showEditContentDialog(context: DialogContext, options: Edi
       options={options}
       onCancel={() => void dialogStack.remove(id)}
       onOk={(text) => {
-        const entry = readContent(text, options.inputCanEmpty ?? false);
+        const entry = readContent(options.blankIsEmpty === true && text.trim() === '' ? '' : text, options.inputCanEmpty ?? false);
         if (!entry.ok) return showToast(entry.toast);
         dialogStack.remove(id, { value: entry.value });
       }}

@@ -179,6 +179,19 @@ describe('text dialog', () => {
     expect(await result).toBe('  客厅 ');
   });
 
+  it('with blankIsEmpty, a text of spaces is refused like an empty one and the dialog stays', async () => {
+    const result = showEditContentDialog(null, { blankIsEmpty: true });
+    const dialog = await shown('content-dialog');
+    const input = by(dialog, 'content-input') as HTMLInputElement;
+    type(input, '   ');
+    fireEvent.click(by(dialog, 'dialog-positive'));
+    await waitFor(() => expect(toast()).toBe('请先输入内容'));
+    expect(dialogStack.size).toBe(1);
+    type(input, ' 衣柜 ');
+    fireEvent.click(by(dialog, 'dialog-positive'));
+    expect(await result).toBe(' 衣柜 ');
+  });
+
   it('an empty text is returned when allowed; without maxLines the field is multi-line', async () => {
     const result = showEditContentDialog(null, { inputCanEmpty: true, maxLines: null, title: '备注' });
     const dialog = await shown('content-dialog');

@@ -9,7 +9,7 @@ import type { CabinetInfo } from '../../cabinet/model/CabinetInfo';
 import { showEditCabinetNameDialog } from '../../cabinet/view/editCabinetName';
 import { GuiziDesignPage as GuiziDesignPageView } from '../../cabinet/view/GuiziDesignPage';
 import type { FailedSaveAnswer, GuiziDesignPageDeps } from '../../cabinet/view/GuiziDesignPageState';
-import { STAND_IN_GUIZI_PANELS, type GuiziPagePanels } from '../../cabinet/view/guiziPagePanels';
+import { GUIZI_PANELS, type GuiziPagePanels } from '../../cabinet/view/guiziPagePanels';
 import { Config } from '../../common/Config';
 import { saveErrorToLocal } from '../../common/errorLog';
 import { eventBus } from '../../common/event_bus';
@@ -122,7 +122,7 @@ export interface GuiziDesignPageOnAppProps {
   readonly panels?: GuiziPagePanels;
 }
 
-export function GuiziDesignPage({ info, dataDir, panels = STAND_IN_GUIZI_PANELS }: GuiziDesignPageOnAppProps) {
+export function GuiziDesignPage({ info, dataDir, panels = GUIZI_PANELS }: GuiziDesignPageOnAppProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const navRef = useRef(navigator);

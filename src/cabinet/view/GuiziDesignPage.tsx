@@ -66,7 +66,7 @@ function build(state: GuiziDesignPageState, panels: GuiziPagePanels): ReactNode 
         {_buildBody(state, panels, mode)}
         {state.endDrawerOpen && (
           <div data-testid="guizi-drawer-mask" onClick={() => state.closeEndDrawer()} style={{ position: 'absolute', inset: 0, zIndex: 20, background: 'rgba(0,0,0,0.4)' }}>
-            <div data-testid="guizi-end-drawer" onClick={(e) => e.stopPropagation()} style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: 'min(320px, 80%)', background: '#fff', overflowY: 'auto' }}>
+            <div data-testid="guizi-end-drawer" onClick={(e) => e.stopPropagation()} style={{ position: 'absolute', top: 0, right: 0, bottom: 0, display: 'flex' }}>
               {panels.buildDrawer(state)}
             </div>
           </div>

@@ -4,11 +4,9 @@
 // edge, and the piece chooser that the top bar's title opens. The page reads them from here so
 // the frame does not know the panel modules.
 import type { ReactNode } from 'react';
-import { showChooseDialog } from '../../common/ui_uitl';
-import { S } from '../../l10n/S';
-import { showZuhe, switchToModel } from '../editor/designPieces';
 import { buildFunctionViews } from './GuiziFunctionViews';
 import type { GuiziPageHost } from './GuiziPageHost';
+import { guiziOperationPanels } from './guiziOperationPanels';
 
 export interface GuiziPagePanels {
   /** Layer 4: the floating piece-chooser icon over the canvas. */
@@ -23,27 +21,13 @@ export interface GuiziPagePanels {
   showZuheChoose(host: GuiziPageHost, showAdd: boolean): Promise<void>;
 }
 
-/**
- * The page's panels: the function panels with their tab row; STAND-IN for the rest until the
- * operation bar with the piece chooser and drawer, and the part information land: nothing over
- * the canvas or under the top bar, an empty drawer, and a plain choice of the combined view or a
- * piece for the title.
- */
-export const STAND_IN_GUIZI_PANELS: GuiziPagePanels = {
-  buildZuhe: () => null,
-  buildInfoBar: () => null,
+const operations = guiziOperationPanels();
+
+/** The page's panels: the piece chooser icon and the title's chooser, the operation bar, the function panels and the tool drawer. */
+export const GUIZI_PANELS: GuiziPagePanels = {
+  buildZuhe: operations.buildZuhe,
+  buildInfoBar: operations.buildInfoBar,
   buildFunctionViews: (host) => buildFunctionViews(host),
-  buildDrawer: () => null,
-  showZuheChoose: async (host) => {
-    const ctx = host.renderContext;
-    const names = ctx.models.map((_, i) => `${S.guizi_design_page_185}${i + 1}`);
-    const chosen = await showChooseDialog(null, [S.guizi_design_page_201, ...names], S.pleasechoose, { choosedItem: ctx.modelName });
-    if (chosen == null) return;
-    if (chosen === S.guizi_design_page_201) showZuhe(ctx);
-    else {
-      const piece = ctx.models[names.indexOf(chosen)];
-      if (piece != null) switchToModel(ctx, piece);
-    }
-    host.rebuild();
-  },
+  buildDrawer: operations.buildDrawer,
+  showZuheChoose: operations.showZuheChoose,
 };
