@@ -118,6 +118,13 @@ test('a light strip on a shelf and a miter on a door are both there after leavin
   await page.getByTestId('info-lights-list').click();
   const list = page.getByTestId('lights-sheet');
   await expect(list.getByTestId('light-text-0')).toHaveText(/^1 {3}上面 {3}距左12 {3}距右0/);
+  await list.getByTestId('light-edit-0').click();
+  const again = page.getByTestId('light-edit-sheet');
+  await expect(again.getByTestId('light-start')).toHaveValue('12');
+  await again.getByTestId('light-end').fill('5');
+  await again.getByTestId('light-commit').click();
+  await expect(page.getByTestId('toast')).toHaveText('灯带编辑成功');
+  await expect(list.getByTestId('light-text-0')).toHaveText(/^1 {3}上面 {3}距左12 {3}距右5/);
   await list.getByTestId('light-delete-0').click();
   await expect(page.getByTestId('dialog-content')).toHaveText('确定要删除第1个灯带吗');
   await page.getByTestId('dialog-positive').click();

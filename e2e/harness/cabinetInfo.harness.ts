@@ -151,6 +151,18 @@ export function register(h: Harness): void {
     }
   }
 
+  /** Waits until the pictures the drawing asked for are in: no task queued and the canvas unchanged over 10 frames. */
+  async function settle(c: GuiziDesignContext): Promise<void> {
+    let last = -1;
+    let same = 0;
+    while (same < 10) {
+      await frame();
+      const sum = harness.canvasSum();
+      same = sum === last && c.materialTasks.length + c.handTasks.length === 0 ? same + 1 : 0;
+      last = sum;
+    }
+  }
+
   function selectPart(c: GuiziDesignContext, part: ClapBoard | BFPlane | GDrawer | Yigan | null): void {
     c.selectedBoard = part instanceof ClapBoard ? part : null;
     c.selectedPlane = part instanceof BFPlane ? part : null;
@@ -200,6 +212,7 @@ export function register(h: Harness): void {
       root = createRoot(el);
       root.render(createElement(Page, { h: pageHost, context: c }));
       while (c.view.isIdentity) await frame();
+      await settle(c);
     },
     async leave() {
       if (ctx != null) await ctx.saveData();
