@@ -1,7 +1,8 @@
 import { createElement, isValidElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BACK_PANEL, DOOR } from '../../model/BFPlane';
 import { REF_LINE } from '../../model/ClapBoard';
-import { shelf } from '../../editor/testing/touchKit';
+import { panel, rail, shelf } from '../../editor/testing/touchKit';
 import { _buildInfoBar } from './GuiziInfoBar';
 import { infoDeps, infoHost } from './testing/infoHost';
 
@@ -30,5 +31,19 @@ describe('the information bar', () => {
     set(h);
     const ids = testIds(_buildInfoBar(h, bar, infoDeps()));
     expect(ids.filter((id) => id.startsWith('part-info-') || id === 'op-bar')).toEqual(want);
+  });
+});
+
+describe('the summary column', () => {
+  it.each<[string, (h: ReturnType<typeof infoHost>) => void, boolean, boolean]>([
+    ['a door: material and "隐藏所有门板"', (h) => void (h.renderContext.selectedPlane = panel(h.kit.main, DOOR, { x: 0, y: 500 }, 1000, 800)), true, true],
+    ['a back panel: material only', (h) => void (h.renderContext.selectedPlane = panel(h.kit.main, BACK_PANEL, { x: 0, y: 500 }, 1000, 800)), true, false],
+    ['a shelf: material only', (h) => void (h.renderContext.selectedBoard = shelf(h.kit.main, 0)), true, false],
+    ['a rail: neither', (h) => void (h.renderContext.selectedYigan = rail(h.kit.main, 0)), false, false],
+  ])('%s', (_name, set, material, hide) => {
+    const h = infoHost();
+    set(h);
+    const ids = testIds(_buildInfoBar(h, null, infoDeps()));
+    expect([ids.includes('info-summary-cabinet'), ids.includes('info-material'), ids.includes('info-hide-doors')]).toEqual([true, material, hide]);
   });
 });
