@@ -107,7 +107,11 @@ export function register(h: Harness): void {
         'div',
         { style: { position: 'relative', flex: 1, minHeight: 0 } },
         createElement(GuiziDesignContainer, { context }),
-        _buildInfoBar(pageHost, createElement('div', { 'data-testid': 'op-bar-standin', style: { height: 36, background: 'rgba(240,240,240,0.9)' } })),
+        createElement(
+          'div',
+          { style: { position: 'absolute', top: 0, left: 0, right: 0 } },
+          _buildInfoBar(pageHost, createElement('div', { 'data-testid': 'op-bar-standin', style: { height: 36, background: 'rgba(240,240,240,0.9)' } })),
+        ),
       ),
     );
   }

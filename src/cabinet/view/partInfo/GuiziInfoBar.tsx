@@ -1,4 +1,4 @@
-// The information bar under the cabinet design page's top bar: the operation bar and, for a
+// The information bar the cabinet design page places under its top bar: the operation bar and, for a
 // selected board (not a reference line), panel, drawer or rail, the part information panel —
 // the part's property rows on the left and the summary column on the right. Everything is read
 // from the page holder at each rebuild; every tap goes through the editors of partInfoEditors.
@@ -297,12 +297,15 @@ export function _buildInfoView(host: GuiziPageHost, deps: PartInfoDeps = appPart
   );
 }
 
-/** The operation bar and the panel under the top bar, 46 below the top of the page body; nothing in 3D or in the combined view. */
+/**
+ * The operation bar and the panel across the full width on a transparent background; nothing in
+ * 3D or in the combined view. The page places it 46 below the top of its body, under the top bar.
+ */
 export function _buildInfoBar(host: GuiziPageHost, operationBar: ReactNode, deps: PartInfoDeps = appPartInfoDeps): ReactNode {
   const ctx = host.renderContext;
   if (ctx.show3D || ctx.isZuhe) return <div data-testid="part-info-bar-none" style={{ height: 0 }} />;
   return (
-    <div data-testid="part-info-bar" style={{ position: 'absolute', top: 46, left: 0, right: 0, display: 'flex', flexDirection: 'column', background: 'transparent' }}>
+    <div data-testid="part-info-bar" style={{ width: '100%', display: 'flex', flexDirection: 'column', background: 'transparent' }}>
       {operationBar}
       {_buildInfoView(host, deps)}
     </div>
