@@ -1,7 +1,8 @@
 // The cabinet part information panel in Chromium, on the browser tests' harness page over a
 // stored cabinet design: a tapped shelf's new thickness and depth typed on its cells change the
 // drawing and undo restores them; a door's miter added on its sheet is undone; a light strip
-// added to a shelf and a miter added to a door are both there after leaving and reopening.
+// and a rounded corner added to a shelf and a miter added to a door are there after leaving and
+// reopening.
 import { expect, test, type Page } from '@playwright/test';
 import type { CabinetInfoHarness, Kind } from './harness/cabinetInfo.harness';
 
@@ -101,6 +102,12 @@ test('a light strip on a shelf and a miter on a door are both there after leavin
   await expect(edit).toBeHidden();
   await expect(page.getByTestId('toast')).toHaveText('灯带添加成功');
   await expect(page.getByTestId('info-lights-list')).toHaveText('1个查看');
+  await page.getByTestId('info-corners').click();
+  const corners = page.getByTestId('corner-sheet');
+  await expect(corners).toContainText('左前角');
+  await corners.getByTestId('entry-field-1').fill('10');
+  await corners.getByTestId('entry-commit').click();
+  await expect(page.getByTestId('info-corners')).toHaveText('1个查看');
 
   await tapPart(page, 'door', 'plane', 0, DOOR_LOW);
   await page.getByTestId('info-miters').click();
@@ -111,7 +118,7 @@ test('a light strip on a shelf and a miter on a door are both there after leavin
   await call(page, 'leave');
   await call(page, 'open', no);
   const state = (await call(page, 'state'))!;
-  expect(state.boards[0][2]).toBe(1);
+  expect(state.boards[0].slice(2)).toEqual([1, 1]);
   expect(state.miters).toEqual([[{ position: 0, angle: 30 }]]);
 
   await tapPart(page, 'shelf', 'board', 300);
