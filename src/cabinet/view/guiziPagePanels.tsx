@@ -9,6 +9,7 @@ import { S } from '../../l10n/S';
 import { toggle23D } from '../editor/design3D';
 import { showZuhe, switchToModel } from '../editor/designPieces';
 import type { GuiziPageHost } from './GuiziPageHost';
+import { _buildInfoBar } from './partInfo/GuiziInfoBar';
 
 export interface GuiziPagePanels {
   /** Layer 4: the floating piece-chooser icon over the canvas. */
@@ -24,14 +25,14 @@ export interface GuiziPagePanels {
 }
 
 /**
- * STAND-IN for the page's panels until the function panels, the operation bar with the piece
- * chooser and drawer, and the part information land: nothing over the canvas or under the top
- * bar, a tab row holding only the "3D"/"2D" button, an empty drawer, and a plain choice of the
- * combined view or a piece for the title.
+ * STAND-IN for the page's panels until the function panels and the operation bar with the piece
+ * chooser and drawer land: nothing over the canvas, the part information under the top bar
+ * (without the operation bar), a tab row holding only the "3D"/"2D" button, an empty drawer, and
+ * a plain choice of the combined view or a piece for the title.
  */
 export const STAND_IN_GUIZI_PANELS: GuiziPagePanels = {
   buildZuhe: () => null,
-  buildInfoBar: () => null,
+  buildInfoBar: (host) => _buildInfoBar(host, null),
   buildFunctionViews: (host) => {
     const ctx = host.renderContext;
     return (
