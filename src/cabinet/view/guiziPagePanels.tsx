@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { buildFunctionViews } from './GuiziFunctionViews';
 import type { GuiziPageHost } from './GuiziPageHost';
 import { guiziOperationPanels } from './guiziOperationPanels';
+import { _buildInfoBar } from './partInfo/GuiziInfoBar';
 
 export interface GuiziPagePanels {
   /** Layer 4: the floating piece-chooser icon over the canvas. */
@@ -23,10 +24,10 @@ export interface GuiziPagePanels {
 
 const operations = guiziOperationPanels();
 
-/** The page's panels: the piece chooser icon and the title's chooser, the operation bar, the function panels and the tool drawer. */
+/** The page's panels: the piece chooser icon and the title's chooser, the operation bar over the part information, the function panels and the tool drawer. */
 export const GUIZI_PANELS: GuiziPagePanels = {
   buildZuhe: operations.buildZuhe,
-  buildInfoBar: operations.buildInfoBar,
+  buildInfoBar: (host) => _buildInfoBar(host, operations._buildOperationView(host)),
   buildFunctionViews: (host) => buildFunctionViews(host),
   buildDrawer: operations.buildDrawer,
   showZuheChoose: operations.showZuheChoose,

@@ -1,0 +1,157 @@
+// The part information panel on the cabinet design page in Chromium: a shelf drawn with the
+// board tool takes a new thickness from the page's keypad, the drawing changes and the page's
+// undo restores it; a door's miter added on its sheet is undone; a light strip on the shelf and
+// a miter on the door are there after the page is left and the design opened again.
+import { expect, test, type Page } from '@playwright/test';
+import { openTestMode, pagesAtRest } from './testMode.helpers';
+
+interface Hooks {
+  pushGuiziDesignPage(no: string): Promise<void>;
+  guiziPageResults(): (number | null)[];
+  guiziPageSetAddTool(label: string | null): Promise<boolean>;
+  guiziDesignInfo(at?: [number, number]): Promise<{ scale: number; point: [number, number] | null; color: number | null } | null>;
+  guiziDesignTouch(): Promise<{ state: string; selected: string | null; counts: number[] } | null>;
+  guiziDesignStored(no: string): Promise<{ record: Record<string, unknown>; text: string | null } | null>;
+}
+
+type T = { tarnelloTest: Hooks };
+const hooks = (page: Page) => ({
+  open: (no: string) => page.evaluate((n) => (window as unknown as T).tarnelloTest.pushGuiziDesignPage(n), no),
+  results: () => page.evaluate(() => (window as unknown as T).tarnelloTest.guiziPageResults()),
+  tool: (label: string | null) => page.evaluate((l) => (window as unknown as T).tarnelloTest.guiziPageSetAddTool(l), label),
+  info: (at?: [number, number]) => page.evaluate((a) => (window as unknown as T).tarnelloTest.guiziDesignInfo(a), at),
+  touch: () => page.evaluate(() => (window as unknown as T).tarnelloTest.guiziDesignTouch()),
+});
+
+async function openPage(page: Page, no: string): Promise<void> {
+  await hooks(page).open(no);
+  await expect(page.locator('[data-page="GuiziDesignPage"][data-loaded="1"]')).toBeVisible();
+  await pagesAtRest(page);
+  await expect.poll(async () => (await hooks(page).info())?.scale ?? 0).toBeGreaterThan(0);
+}
+
+async function pageAt(page: Page, p: [number, number]): Promise<[number, number]> {
+  const q = (await hooks(page).info(p))?.point;
+  if (q == null) throw new Error('the page shows no front view');
+  return q;
+}
+
+/** One finger from model point a to model point b in eight moves, then lifted; waits for the gesture to end. */
+async function drag(page: Page, a: [number, number], b: [number, number]): Promise<void> {
+  const [x0, y0] = await pageAt(page, a);
+  const [x1, y1] = await pageAt(page, b);
+  const cdp = await page.context().newCDPSession(page);
+  const point = (k: number) => [{ x: x0 + ((x1 - x0) * k) / 8, y: y0 + ((y1 - y0) * k) / 8, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+  for (let k = 1; k <= 8; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(k) });
+  await expect.poll(async () => (await hooks(page).touch())?.state).toBe('DRAG_RECT');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect.poll(async () => (await hooks(page).touch())?.state).toBe('NONE');
+}
+
+/** A shelf across the main cabinet at y 200 and a single door in the compartment below it. */
+async function shelfAndDoor(page: Page): Promise<void> {
+  expect(await hooks(page).tool('隔板')).toBe(true);
+  await drag(page, [-600, 200], [600, 200]);
+  await expect.poll(async () => (await hooks(page).touch())?.counts[0]).toBe(1);
+  expect(await hooks(page).tool('单开门')).toBe(true);
+  await drag(page, [-500, 400], [500, 800]);
+  await expect.poll(async () => (await hooks(page).touch())?.counts[2]).toBe(1);
+  expect(await hooks(page).tool(null)).toBe(true);
+}
+
+/** Taps a model point once the view holds still there, and waits for the selection. */
+async function tapAt(page: Page, p: [number, number], want: string): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await pageAt(page, p));
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  await page.touchscreen.tap(...(await pageAt(page, p)));
+  await expect.poll(async () => (await hooks(page).touch())?.selected).toBe(want);
+  await expect(page.getByTestId('part-info-panel')).toBeVisible();
+}
+
+const SHELF: [number, number] = [300, 200];
+const DOOR_AT: [number, number] = [0, 700];
+
+test('a shelf\'s thickness typed on the page\'s keypad changes the drawing, and the page\'s undo restores it', async ({ page }) => {
+  await openTestMode(page);
+  await openPage(page, `cabinfo${Math.floor(Math.random() * 1e9)}`);
+  await shelfAndDoor(page);
+  const probe = async () => (await hooks(page).info([SHELF[0], SHELF[1] + 25]))?.color;
+  const before = await probe();
+
+  await tapAt(page, SHELF, 'board');
+  await expect(page.getByTestId('info-summary-part')).toHaveText(/^隔板: /);
+  const thick = page.getByTestId('info-cell-板厚');
+  await expect(thick).toHaveAttribute('data-value', '18');
+  await thick.click();
+  await expect(thick).toHaveAttribute('data-editing', '1');
+  const pad = page.getByTestId('calculator');
+  await expect(pad.getByTestId('calc-result')).toHaveText('18');
+  for (const k of ['6', '0']) await pad.getByTestId(`calc-key-${k}`).click();
+  await pad.getByTestId('calc-commit').click();
+  await expect(thick).toHaveAttribute('data-value', '60');
+  await expect(thick).toHaveAttribute('data-editing', '0');
+  await expect.poll(probe).not.toBe(before);
+
+  await page.getByTestId('guizi-undo').click();
+  await expect.poll(probe).toBe(before);
+  await tapAt(page, SHELF, 'board');
+  await expect(page.getByTestId('info-cell-板厚')).toHaveAttribute('data-value', '18');
+});
+
+test('a door\'s miter added on its sheet, and the page\'s undo takes it away', async ({ page }) => {
+  await openTestMode(page);
+  await openPage(page, `cabinfo${Math.floor(Math.random() * 1e9)}`);
+  await shelfAndDoor(page);
+  await tapAt(page, DOOR_AT, 'plane');
+  await expect(page.getByTestId('info-miters')).toHaveText('查看');
+  await page.getByTestId('info-miters').click();
+  await page.getByTestId('miter-sheet').getByTestId('entry-field-1').fill('45');
+  await page.getByTestId('entry-commit').click();
+  await expect(page.getByTestId('info-miters')).toHaveText('1个查看');
+
+  await page.getByTestId('guizi-undo').click();
+  await tapAt(page, DOOR_AT, 'plane');
+  await expect(page.getByTestId('info-miters')).toHaveText('查看');
+});
+
+test('a light strip on a shelf and a miter on a door are there after leaving the page and opening the design again', async ({ page }) => {
+  await openTestMode(page);
+  const no = `cabinfo${Math.floor(Math.random() * 1e9)}`;
+  await openPage(page, no);
+  await shelfAndDoor(page);
+  await tapAt(page, SHELF, 'board');
+  await page.getByTestId('info-lights-add').click();
+  await page.getByTestId('light-edit-sheet').getByTestId('light-start').fill('20');
+  await page.getByTestId('light-commit').click();
+  await expect(page.getByTestId('info-lights-list')).toHaveText('1个查看');
+  await tapAt(page, DOOR_AT, 'plane');
+  await page.getByTestId('info-miters').click();
+  await page.getByTestId('miter-sheet').getByTestId('entry-field-0').fill('30');
+  await page.getByTestId('entry-commit').click();
+  await expect(page.getByTestId('info-miters')).toHaveText('1个查看');
+
+  await page.getByTestId('guizi-save').click();
+  await page.getByTestId('cabinet-name-input').fill('灯带柜');
+  await page.getByTestId('cabinet-name-ok').click();
+  await expect.poll(() => hooks(page).results()).toEqual([1]);
+
+  await openPage(page, no);
+  // The save's toast sits in the middle of a phone's screen, over the shelf.
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await tapAt(page, SHELF, 'board');
+  await expect(page.getByTestId('info-lights-list')).toHaveText('1个查看');
+  await page.getByTestId('info-lights-list').click();
+  await expect(page.getByTestId('light-text-0')).toHaveText(/^1 {3}下面 {3}距左20 {3}距右0/);
+  await page.getByTestId('lights-close').click();
+  await tapAt(page, DOOR_AT, 'plane');
+  await expect(page.getByTestId('info-miters')).toHaveText('1个查看');
+});
