@@ -60,11 +60,14 @@ describe('cabinet designs per user', () => {
     await switchTo(other);
     expect(rows(await HouseDao.cabinetList(null))).toEqual([]);
     expect(await HouseDao.getCabinetData('mine')).toMatchObject({ result: false, data: '柜体不存在' });
-    expect(await HouseDao.modifyCabinet(record('mine', { name: '抢占' }), '[9]')).toMatchObject({ result: false, data: '柜体不存在' });
     expect(await HouseDao.uploadCabinetImg('mine', await put('p.png', PNG), 0)).toMatchObject({ result: false, data: '柜体不存在' });
-    expect(await HouseDao.deleteCabinet({ no: 'mine' })).toMatchObject({ result: false, data: '柜体不存在' });
+    // A delete of a number they do not hold deletes nothing; an upload under it is a design of their own.
+    expect((await HouseDao.deleteCabinet({ no: 'mine' })).result).toBe(true);
+    expect((await HouseDao.modifyCabinet(record('mine', { name: '他的' }), '[9]')).result).toBe(true);
     await switchTo(owner);
     expect(storedCabinets(server.hooks.db, owner.user.id).map((r) => [r.no, r.name, r.cabinet_data])).toEqual([['mine', '柜 mine', '[]']]);
+    expect(storedCabinets(server.hooks.db, other.user.id).map((r) => [r.no, r.name, r.cabinet_data])).toEqual([['mine', '他的', '[9]']]);
+    expect(dataOf(await HouseDao.getCabinetData('mine')).cabinet_data).toBe('[]');
   });
 
   it.each([

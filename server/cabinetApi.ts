@@ -3,8 +3,8 @@
 // text, the create-or-change of a design with its text, the upload of its cover or plan
 // picture (multipart "file", `type` 1 for the plan picture, answered with the picture's
 // address in `data.url`) and its delete. Designs are kept in the server's database under the
-// number the app gave them; a number another user holds is not theirs to read, change or
-// delete. A picture is taken only by its own bytes (PNG, JPEG, GIF or WebP, whatever the part
+// user and the number the app gave them, so one user's calls never reach another's designs.
+// A picture is taken only by its own bytes (PNG, JPEG, GIF or WebP, whatever the part
 // calls itself) and served with the headers of every uploaded file. Tests make one user's
 // calls refused.
 import { randomBytes } from 'node:crypto';
@@ -28,7 +28,7 @@ const MAX_PICTURE_BYTES = 20 * 1024 * 1024;
 
 const ensureSchema = schemaOnce([
   `CREATE TABLE IF NOT EXISTS cabinets (
-    no TEXT PRIMARY KEY,
+    no TEXT NOT NULL,
     user_id INTEGER NOT NULL,
     name TEXT,
     cover_url TEXT,
@@ -37,7 +37,8 @@ const ensureSchema = schemaOnce([
     create_time INTEGER NOT NULL,
     size_info TEXT,
     type INTEGER NOT NULL DEFAULT 0,
-    cabinet_data TEXT
+    cabinet_data TEXT,
+    PRIMARY KEY (user_id, no)
   )`,
   'CREATE INDEX IF NOT EXISTS cabinets_user ON cabinets (user_id, modify_time)',
   `CREATE TABLE IF NOT EXISTS cabinet_pics (
@@ -46,7 +47,7 @@ const ensureSchema = schemaOnce([
     cabinet_no TEXT NOT NULL,
     kind INTEGER NOT NULL,
     data BLOB NOT NULL,
-    UNIQUE (cabinet_no, kind)
+    UNIQUE (user_id, cabinet_no, kind)
   )`,
   `CREATE TABLE IF NOT EXISTS cabinet_refusals (
     user_id INTEGER PRIMARY KEY
@@ -73,7 +74,7 @@ export function putCabinet(db: ServerDb, userId: number, row: { no: string; name
   ensureSchema(db);
   db.run(
     `INSERT INTO cabinets (no, user_id, name, cover_url, modify_time, create_time, type, cabinet_data) VALUES (?, ?, ?, ?, ?, ?, 0, ?)
-     ON CONFLICT(no) DO UPDATE SET name = excluded.name, cover_url = excluded.cover_url, modify_time = excluded.modify_time, create_time = excluded.create_time, cabinet_data = excluded.cabinet_data`,
+     ON CONFLICT(user_id, no) DO UPDATE SET name = excluded.name, cover_url = excluded.cover_url, modify_time = excluded.modify_time, create_time = excluded.create_time, cabinet_data = excluded.cabinet_data`,
     [row.no, userId, row.name ?? null, row.cover_url ?? null, row.modify_time, row.create_time ?? row.modify_time, row.cabinet_data ?? null],
   );
 }
@@ -141,7 +142,7 @@ function list(db: ServerDb, userId: number, p: Map<string, string>): ApiAnswer {
 
 function designText(db: ServerDb, userId: number, no: string | undefined): ApiAnswer {
   if (!validNo(no)) return paramError('参数错误');
-  const row = db.get('SELECT * FROM cabinets WHERE no = ? AND user_id = ?', [no, userId]);
+  const row = db.get('SELECT * FROM cabinets WHERE user_id = ? AND no = ?', [userId, no]);
   return row ? ok({ ...recordOf(row), cabinet_data: row.cabinet_data ?? '' }) : noSuchCabinet();
 }
 
@@ -152,7 +153,7 @@ function addressParam(v: string | undefined): string | null | undefined {
 }
 
 /**
- * Creates the design of the number or changes the user's own one. The owner is the logged-in
+ * Creates the user's design of the number or changes it. The owner is the logged-in
  * user whatever `user_id` says; a design text left out keeps the stored one, and so do picture
  * addresses left out (the picture upload sets them).
  */
@@ -169,16 +170,14 @@ function modifyOrCreate(db: ServerDb, userId: number, p: Map<string, string>): A
   const text = p.get('cabinet_data');
   if (modify == null || create === undefined || type === undefined || cover === undefined || top === undefined) return paramError('参数错误');
   if ((name?.length ?? 0) > 200 || (size?.length ?? 0) > 200 || (text?.length ?? 0) > MAX_TEXT) return paramError('参数错误');
-  const stored = db.get('SELECT user_id FROM cabinets WHERE no = ?', [no]);
-  if (stored && Number(stored.user_id) !== userId) return noSuchCabinet();
-  if (!stored) {
+  if (!db.get('SELECT no FROM cabinets WHERE user_id = ? AND no = ?', [userId, no])) {
     db.run('INSERT INTO cabinets (no, user_id, name, cover_url, top_url, modify_time, create_time, size_info, type, cabinet_data) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)', [no, userId, name, cover, top, modify, create ?? modify, size, type ?? 0, text ?? null]);
     return ok({ no });
   }
   db.run(
     `UPDATE cabinets SET name = ?, modify_time = ?, create_time = COALESCE(?, create_time), size_info = ?, type = COALESCE(?, type),
-       cover_url = COALESCE(?, cover_url), top_url = COALESCE(?, top_url), cabinet_data = COALESCE(?, cabinet_data) WHERE no = ?`,
-    [name, modify, create, size, type, cover, top, text ?? null, no],
+       cover_url = COALESCE(?, cover_url), top_url = COALESCE(?, top_url), cabinet_data = COALESCE(?, cabinet_data) WHERE user_id = ? AND no = ?`,
+    [name, modify, create, size, type, cover, top, text ?? null, userId, no],
   );
   return ok({ no });
 }
@@ -195,27 +194,23 @@ function uploadPicture(db: ServerDb, userId: number, req: ApiRequest): ApiAnswer
   if (file.data.length > MAX_PICTURE_BYTES) return paramError('图片过大');
   // Only pictures are kept, known by their first bytes whatever the upload calls them.
   if (!pictureType(file.data)) return paramError('请上传图片');
-  if (!db.get('SELECT no FROM cabinets WHERE no = ? AND user_id = ?', [no, userId])) return noSuchCabinet();
+  if (!db.get('SELECT no FROM cabinets WHERE user_id = ? AND no = ?', [userId, no])) return noSuchCabinet();
   const picNo = randomBytes(12).toString('hex');
   const url = `${req.origin}${CABINET_PIC_PATH}${picNo}`;
   db.transaction(() => {
-    db.run('DELETE FROM cabinet_pics WHERE cabinet_no = ? AND kind = ?', [no, kind]);
+    db.run('DELETE FROM cabinet_pics WHERE user_id = ? AND cabinet_no = ? AND kind = ?', [userId, no, kind]);
     db.run('INSERT INTO cabinet_pics (pic_no, user_id, cabinet_no, kind, data) VALUES (?, ?, ?, ?, ?)', [picNo, userId, no, kind, new Uint8Array(file.data)]);
-    db.run(`UPDATE cabinets SET ${kind === 1 ? 'top_url' : 'cover_url'} = ? WHERE no = ?`, [url, no]);
+    db.run(`UPDATE cabinets SET ${kind === 1 ? 'top_url' : 'cover_url'} = ? WHERE user_id = ? AND no = ?`, [url, userId, no]);
   });
   return ok({ url });
 }
 
 /**
- * Deletes one of the user's designs with its pictures. A number nobody holds is deleted
- * already (a design that never reached the server can still be deleted on the device); one
- * another user holds is refused as unknown.
+ * Deletes one of the user's designs with its pictures. A number the user does not hold counts
+ * as deleted already: a design that never reached the server can still be deleted on the device.
  */
 function remove(db: ServerDb, userId: number, no: string | undefined): ApiAnswer {
   if (!validNo(no)) return paramError('参数错误');
-  const stored = db.get('SELECT user_id FROM cabinets WHERE no = ?', [no]);
-  if (!stored) return ok();
-  if (Number(stored.user_id) !== userId) return noSuchCabinet();
   db.transaction(() => {
     db.run('DELETE FROM cabinet_pics WHERE cabinet_no = ? AND user_id = ?', [no, userId]);
     db.run('DELETE FROM cabinets WHERE no = ? AND user_id = ?', [no, userId]);
