@@ -182,6 +182,8 @@ export class GuiziListPageState extends ChangeNotifier {
   /** The user's designs in the table, read with each full load. */
   totalCount = 0;
   footer: ListFooter = 'idle';
+  /** Raised when a design comes back from the design page, so that the cards read their pictures again. */
+  pictureEpoch = 0;
 
   constructor(readonly deps: GuiziListDeps) {
     super();
@@ -303,6 +305,7 @@ export class GuiziListPageState extends ChangeNotifier {
     const result = await this.deps.openDesign(info, dataDir);
     if (result == null) return;
     if (info.localImgPath != null) this.deps.evictImage(info.localImgPath);
+    this.pictureEpoch++;
     if (result === 2) {
       this.rebuild();
       info.localImgPath = null;
