@@ -14,7 +14,7 @@ import { isNetworkAvailable, isTW } from '../../common/common_util';
 import { Config } from '../../common/Config';
 import { getImageDir } from '../../common/files/appFolders';
 import { checkPermission } from '../../common/permission/checkPermission';
-import { evictImage, openLoadingDialog, popRoute, showConfirmDialog, showLessonDetail, showLessonUnion, showToast } from '../../common/ui_uitl';
+import { askConfirm, evictImage, openLoadingDialog, showLessonDetail, showLessonUnion, showToast } from '../../common/ui_uitl';
 import { openWebViewPage } from '../../common/WebViewPage';
 import { getWechat } from '../../platform/wechat/Wechat';
 import { HouseDao } from '../../records/HouseDao';
@@ -64,18 +64,7 @@ export function appGuiziListDeps(navigator: AppNavigator): GuiziListDeps {
     nowSeconds: () => cabinetNowSeconds(),
     toast: (text) => showToast(text),
     openLoading: (text) => openLoadingDialog(navigator, { loadingText: text }),
-    async confirm(content) {
-      let ok = false;
-      await showConfirmDialog(navigator, {
-        content,
-        negativeCallback: () => popRoute(),
-        positiveCallback: () => {
-          ok = true;
-          popRoute();
-        },
-      });
-      return ok;
-    },
+    confirm: (content) => askConfirm(navigator, { content }),
     editName: (current) => showEditCabinetNameDialog(navigator, current),
     askStoragePermission: (explanation) => checkPermission(navigator, 'storage', explanation),
     loadBaseData: () => loadBaseData({ toast: showToast }),

@@ -1,0 +1,85 @@
+// The cabinet list page in Chromium against the stand-in server, logged in from the home
+// page's cabinet card: a new user sees the six samples; a design on the server reaches a second
+// install with a fresh database, which opens it (fetching its file), copies it (the copy goes
+// up) and deletes it (also on the server).
+import { expect, test, type Page } from '@playwright/test';
+import { putCabinet, storedCabinets } from '../server/cabinetApi';
+import { cabinetsSample } from '../src/cabinet/model/samples/cabinetSamples';
+import { ownHomeServer, registerUser, seedLogin, uniqueMobile } from './homeServer.helpers';
+import { expectToast } from './testMode.helpers';
+
+const server = ownHomeServer('cabinet-list');
+const PASSWORD = 'secret99';
+
+const list = (page: Page) => page.locator('[data-page="GuiziListPage"]');
+const cards = (page: Page) => list(page).getByTestId('guizi-card');
+
+async function openList(page: Page, mobile: string, flag: string): Promise<void> {
+  await seedLogin(page, server, { mobile, password: PASSWORD }, flag);
+  await page.goto(`${server.url}/`);
+  const card = page.locator('[data-route="home"]').getByTestId('home-card-9');
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  await card.click();
+  await expect(list(page)).toHaveAttribute('data-loaded', '1', { timeout: 15_000 });
+}
+
+async function newUser(): Promise<{ mobile: string; id: number }> {
+  const mobile = uniqueMobile('137');
+  await registerUser(server, mobile, PASSWORD, { profession: '设计师' });
+  return { mobile, id: Number(server.hooks.db.get('SELECT id FROM users WHERE mobile = ?', [mobile])!.id) };
+}
+
+async function cardMenu(page: Page, index: number, item: 'rename' | 'copy' | 'delete' | 'cancel'): Promise<void> {
+  await cards(page).nth(index).getByTestId('guizi-card-more').click();
+  await page.getByTestId(`guizi-menu-${item}`).click();
+}
+
+test('a new user sees the six samples with their covers', async ({ page }) => {
+  const user = await newUser();
+  await openList(page, user.mobile, 'cabinet-list-samples');
+  await expect(cards(page)).toHaveCount(6);
+  await expect(list(page).getByTestId('guizi-card-name')).toHaveText(cabinetsSample().map((s) => s.name));
+  await expect(list(page).getByTestId('guizi-count')).toHaveText('6');
+  // The covers come from the server.
+  const picture = cards(page).first().getByTestId('guizi-card-picture');
+  await expect(picture).toHaveJSProperty('complete', true);
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  // The tutorial button asks for a double tap.
+  await list(page).getByTestId('guizi-lesson').click();
+  await expectToast(page, '双击查看教程');
+  expect(storedCabinets(server.hooks.db, user.id)).toEqual([]);
+});
+
+test('a design on the server reaches a fresh install, which opens, copies and deletes it', async ({ page: other }) => {
+  const user = await newUser();
+  const no = `e2e${Date.now().toString(36)}`;
+  const sample = JSON.parse(cabinetsSample()[0].data) as Record<string, unknown>[];
+  const text = JSON.stringify(sample.map((p) => ({ ...p, no })));
+  putCabinet(server.hooks.db, user.id, { no, name: '书房衣柜', modify_time: Math.floor(Date.now() / 1000), cabinet_data: text });
+
+  await openList(other, user.mobile, 'cabinet-list-second');
+  const card = list(other).locator(`[data-cabinet-no="${no}"]`);
+  await expect(card.getByTestId('guizi-card-name')).toHaveText('书房衣柜');
+  await card.getByTestId('guizi-card-box').click();
+  const editor = other.locator('[data-page="GuiziDesignHost"]');
+  await expect(editor).toHaveAttribute('data-loaded', '1');
+  await other.getByTestId('guizi-design-back').click();
+  await expect(list(other)).toBeVisible();
+
+  await cardMenu(other, 0, 'copy');
+  await expectToast(other, '复制成功');
+  await expect(list(other).getByTestId('guizi-card-name').first()).toHaveText('(复制)书房衣柜');
+  await expectToast(other, '同步成功');
+  await expect.poll(() => storedCabinets(server.hooks.db, user.id).map((r) => r.name)).toContain('(复制)书房衣柜');
+  const copy = storedCabinets(server.hooks.db, user.id).find((r) => r.name === '(复制)书房衣柜')!;
+  expect(JSON.parse(String(copy.cabinet_data)).map((p: { no: string }) => p.no)).toEqual(sample.map(() => copy.no));
+
+  const index = await list(other).getByTestId('guizi-card').evaluateAll((els, n) => els.findIndex((e) => e.getAttribute('data-cabinet-no') === n), no);
+  await cardMenu(other, index, 'delete');
+  const dialog = other.getByTestId('confirm-dialog');
+  await expect(dialog.getByTestId('dialog-content')).toHaveText('确定要删除 书房衣柜 吗?');
+  await dialog.getByText('确认').click();
+  await expectToast(other, '删除成功');
+  await expect(card).toHaveCount(0);
+  expect(storedCabinets(server.hooks.db, user.id).map((r) => r.no)).toEqual([copy.no]);
+});
