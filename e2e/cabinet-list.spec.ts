@@ -44,9 +44,14 @@ test('a new user sees the six samples with their covers', async ({ page }) => {
   const picture = cards(page).first().getByTestId('guizi-card-picture');
   await expect(picture).toHaveJSProperty('complete', true);
   expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  // The tutorial button asks for a double tap.
+  // The tutorial button asks for a double tap; a double tap opens the lesson page in the app
+  // (no WeChat in a browser).
   await list(page).getByTestId('guizi-lesson').click();
   await expectToast(page, '双击查看教程');
+  await list(page).getByTestId('guizi-lesson').dblclick();
+  const lesson = page.locator('[data-page="WebViewPage"]');
+  await expect(lesson.getByTestId('webview-frame')).toHaveAttribute('src', `${server.url}/statics/lesson/cabinet.html`);
+  await expect(lesson).toContainText('衣柜设计');
   expect(storedCabinets(server.hooks.db, user.id)).toEqual([]);
 });
 

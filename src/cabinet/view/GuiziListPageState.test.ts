@@ -184,6 +184,13 @@ describe('loading', () => {
     expect(state.cabinets).toHaveLength(6);
     expect(calls.filter((c) => !c.startsWith('list:'))).toEqual([]);
   });
+  it('a sample whose file cannot be written gets no row: the list stays empty', async () => {
+    owner.files.failWrites = true;
+    const state = page();
+    await state._onRefresh();
+    owner.files.failWrites = false;
+    expect([state.cabinets.length, state.loaded, await CabinetInfoProvider.getCabinetsCount(owner.user.id)]).toEqual([0, true, 0]);
+  });
 });
 
 describe('the grid and the menu', () => {
