@@ -20,6 +20,8 @@ export interface DesignCatalogue {
   mode: DesignCatalogueMode;
   /** The model numbers asked for, per request, in order. */
   asked: string[][];
+  /** Every catalogue request, in order: its path and parameters. */
+  requests: { path: string; params: Record<string, string> }[];
 }
 
 const catalogues = new WeakMap<ServerDb, DesignCatalogue>();
@@ -28,7 +30,7 @@ const catalogues = new WeakMap<ServerDb, DesignCatalogue>();
 export function designCatalogue(db: ServerDb): DesignCatalogue {
   let c = catalogues.get(db);
   if (c == null) {
-    c = { categories: [], models: [], mode: 'ok', asked: [] };
+    c = { categories: [], models: [], mode: 'ok', asked: [], requests: [] };
     catalogues.set(db, c);
   }
   return c;
@@ -51,6 +53,7 @@ function page(list: Record<string, unknown>[], req: ApiRequest): Record<string, 
 export function handleDesignModelApi(ctx: ApiContext, req: ApiRequest): ApiAnswer | null {
   if (req.method !== 'GET' || (req.path !== DESIGN_CLASSIFICATION_PATH && req.path !== DESIGN_MODEL_LIST_PATH)) return null;
   const c = designCatalogue(ctx.db);
+  c.requests.push({ path: req.path, params: Object.fromEntries(req.params.entries()) });
   if (c.mode === 'fail') return refuse('norvi.server.error', '服务器错误');
   if (c.mode === 'notList') return ok({ list: 'none' });
   if (req.path === DESIGN_CLASSIFICATION_PATH) {

@@ -15,6 +15,7 @@ import { Config } from '../common/Config';
 import { eventBus } from '../common/event_bus';
 import { ReceiveBleDataEvent } from '../rangefinder/events';
 import type { ShuidianDesignType } from '../shuidian/model/ShuidianDesignType';
+import type { GuiziDesignContext } from '../cabinet/editor/GuiziDesignContext';
 
 export interface TestHooks {
   /** Pushes a page whose build throws. */
@@ -160,6 +161,16 @@ export interface TestHooks {
   layoutPageInfo(at?: [number, number]): Promise<LayoutPageInfo | null>;
   /** Marks the open furniture layout page's layer changed, as an edit does; false without one. */
   layoutPageMarkChanged(): Promise<boolean>;
+  /** Opens the cabinet design page on the cabinet record of `no` (made first, without a name, when missing), as the cabinet list does; its result goes to `guiziPageResults`. */
+  pushGuiziDesignPage(no: string): Promise<void>;
+  /** What the cabinet design pages opened by `pushGuiziDesignPage` closed with, oldest first. */
+  guiziPageResults(): (number | null)[];
+  /** Stores a named cabinet record of `no` with this design file text (replacing what was there), as a pull from the server would. */
+  guiziSeedDesign(no: string, text: string): Promise<void>;
+  /** The open cabinet design page's autosave step on a changed design (its `saveData`); false without a page or when it failed. */
+  guiziPageSave(): Promise<boolean>;
+  /** Chooses the add tool (by its label, null for none) on the open cabinet design page, as its function panels do; false without a page. */
+  guiziPageSetAddTool(label: string | null): Promise<boolean>;
   /** Opens the cabinet design editor's test-mode host on the cabinet record of `no` (made first when missing); `withParts` adds a shelf, a drawer and a door to an empty main cabinet. */
   pushGuiziDesign(no: string, withParts?: boolean): Promise<void>;
   /**
@@ -256,6 +267,19 @@ let motherBoardResult: number[] | null | undefined;
 
 // The house records load with the first hook that reads them, not with the first screen.
 const houseRecords = () => import('../records/BuildingProvider').then((m) => m.BuildingProvider);
+
+/** The canvas of the cabinet editor on show: the design page's or the test host's. */
+const CABINET_CANVAS = ':is([data-page="GuiziDesignHost"], [data-page="GuiziDesignPage"]) [data-testid="guizi-design"] canvas';
+
+/** The cabinet editor on show: the test host's while it is on the screen, else the design page's. */
+async function shownCabinetEditor(win: Window): Promise<GuiziDesignContext | null> {
+  if (win.document.querySelector('[data-page="GuiziDesignHost"]') != null) return (await import('./cabinet/GuiziDesignHost')).openGuiziDesign;
+  if (win.document.querySelector('[data-page="GuiziDesignPage"]') != null) return (await import('./cabinet/GuiziDesignPageOnApp')).guiziPageContext;
+  return null;
+}
+
+/** What the cabinet design pages opened by `pushGuiziDesignPage` closed with, oldest first. */
+const guiziPageResults: (number | null)[] = [];
 
 function BrokenPage(): ReactNode {
   throw new Error('a view failed to build (test)');
@@ -376,6 +400,50 @@ export function installTestHooks(win: Window): void {
       const model = readCabinetDocument(cabinetsSample()[sample].data).pieces[piece];
       void nav().push(new PageRoute<unknown, ReactNode>(<GuiziUsageAccountPage model={model} pieceIndex={pieceIndex} />));
     },
+    pushGuiziDesignPage: async (no) => {
+      const [{ CabinetInfoProvider }, { CabinetInfo }, { loadBaseData }, { openGuiziDesignPage }, { showToast }] = await Promise.all([
+        import('../cabinet/CabinetInfoProvider'),
+        import('../cabinet/model/CabinetInfo'),
+        import('../cabinet/editor/cabinetBaseData'),
+        import('./cabinet/GuiziDesignPageOnApp'),
+        import('../common/ui_uitl'),
+      ]);
+      let record = await CabinetInfoProvider.getCabinet(no);
+      if (record == null) {
+        const now = Math.floor(Date.now() / 1000);
+        record = await CabinetInfoProvider.insert(Object.assign(new CabinetInfo(no, 0, now, now), { name: '', pull_netdata: 1 }));
+      }
+      const dataDir = await loadBaseData({ toast: showToast });
+      void openGuiziDesignPage(record, dataDir).then((result) => void guiziPageResults.push(result));
+    },
+    guiziPageResults: () => [...guiziPageResults],
+    guiziSeedDesign: async (no, text) => {
+      const [{ CabinetInfoProvider }, { CabinetInfo }, { saveContentToLocal }, { FileCategory }] = await Promise.all([
+        import('../cabinet/CabinetInfoProvider'),
+        import('../cabinet/model/CabinetInfo'),
+        import('../common/localDataFile'),
+        import('../records/model/FileCategory'),
+      ]);
+      if (!(await saveContentToLocal(no, FileCategory.CABINET, text))) throw new Error(`the design file of ${no} could not be written`);
+      const now = Math.floor(Date.now() / 1000);
+      const record = Object.assign(new CabinetInfo(no, 0, now, now), { name: no, pull_netdata: 1 });
+      if ((await CabinetInfoProvider.getCabinet(no)) == null) await CabinetInfoProvider.insert(record);
+    },
+    guiziPageSave: async () => {
+      if (win.document.querySelector('[data-page="GuiziDesignPage"]') == null) return false;
+      const ctx = (await import('./cabinet/GuiziDesignPageOnApp')).guiziPageContext;
+      if (ctx == null) return false;
+      ctx.currentModel.markChanged();
+      return ctx.saveData();
+    },
+    guiziPageSetAddTool: async (label) => {
+      if (win.document.querySelector('[data-page="GuiziDesignPage"]') == null) return false;
+      const ctx = (await import('./cabinet/GuiziDesignPageOnApp')).guiziPageContext;
+      if (ctx == null) return false;
+      ctx.addType = label;
+      ctx.refreshUI();
+      return true;
+    },
     pushGuiziDesign: async (no, withParts = false) => {
       const [{ CabinetInfoProvider }, { CabinetInfo }, { GuiziDesignHost }] = await Promise.all([
         import('../cabinet/CabinetInfoProvider'),
@@ -390,12 +458,12 @@ export function installTestHooks(win: Window): void {
       void NavigatorUtils.pushPage(nav(), <GuiziDesignHost record={record} withParts={withParts} />);
     },
     guiziDesignInfo: async (at) => {
-      const [{ openGuiziDesign: ctx }, { doorHandleRects }] = await Promise.all([import('./cabinet/GuiziDesignHost'), import('../cabinet/editor/GuiziDesignPainter')]);
+      const [ctx, { doorHandleRects }] = await Promise.all([shownCabinetEditor(win), import('../cabinet/editor/GuiziDesignPainter')]);
       if (ctx == null) return null;
       const parts = ctx.currentModel.cabinets.flatMap((c) => [...c.outBoards, ...c.innerBoards, ...c.planes, ...c.drawers]);
       let point: [number, number] | null = null;
       let color: number | null = null;
-      const canvas = win.document.querySelector<HTMLCanvasElement>('[data-page="GuiziDesignHost"] [data-testid="guizi-design"] canvas');
+      const canvas = win.document.querySelector<HTMLCanvasElement>(CABINET_CANVAS);
       if (at != null && canvas != null && !ctx.view.isIdentity) {
         const box = canvas.getBoundingClientRect();
         const { planPoint } = await import('../editor/points');
@@ -428,9 +496,9 @@ export function installTestHooks(win: Window): void {
       };
     },
     guiziDesignTouch: async () => {
-      const [{ openGuiziDesign: ctx, calculatorAnswers }, { planPoint }, { Rect }] = await Promise.all([import('./cabinet/GuiziDesignHost'), import('../editor/points'), import('../geometry/Rect')]);
+      const [ctx, { calculatorAnswers }, { planPoint }, { Rect }] = await Promise.all([shownCabinetEditor(win), import('./cabinet/GuiziDesignHost'), import('../editor/points'), import('../geometry/Rect')]);
       if (ctx == null) return null;
-      const canvas = win.document.querySelector<HTMLCanvasElement>('[data-page="GuiziDesignHost"] [data-testid="guizi-design"] canvas');
+      const canvas = win.document.querySelector<HTMLCanvasElement>(CABINET_CANVAS);
       const box = canvas?.getBoundingClientRect() ?? { left: 0, top: 0 };
       const page = (x: number, y: number): [number, number] => {
         const s = ctx.view.toScreen(planPoint(x, y));
@@ -462,9 +530,9 @@ export function installTestHooks(win: Window): void {
       };
     },
     guiziDesignZuhe: async () => {
-      const [{ openGuiziDesign: ctx }, { planPoint }, { rotateBtnPosition }] = await Promise.all([import('./cabinet/GuiziDesignHost'), import('../editor/points'), import('../cabinet/editor/paint/zuhe')]);
+      const [ctx, { planPoint }, { rotateBtnPosition }] = await Promise.all([shownCabinetEditor(win), import('../editor/points'), import('../cabinet/editor/paint/zuhe')]);
       if (ctx == null) return null;
-      const canvas = win.document.querySelector<HTMLCanvasElement>('[data-page="GuiziDesignHost"] [data-testid="guizi-design"] canvas');
+      const canvas = win.document.querySelector<HTMLCanvasElement>(CABINET_CANVAS);
       const box = canvas?.getBoundingClientRect() ?? { left: 0, top: 0 };
       const page = (p: { x: number; y: number }): [number, number] => {
         const s = ctx.view.toScreen(planPoint(p.x, p.y));

@@ -669,10 +669,10 @@ function CalculatorSurface({ start, value, close }: { start: PanelPlace; value: 
   );
 }
 
-/** The calculator over the page: the computed real number, or nothing. */
-export async function showCalculatorDialog(context: DialogContext, value: string, { showBottom = false }: { showBottom?: boolean } = {}): Promise<number | undefined> {
+/** The calculator over the page (centred, above the bottom edge, or at the caller's `at`): the computed real number, or nothing. */
+export async function showCalculatorDialog(context: DialogContext, value: string, { showBottom = false, at }: { showBottom?: boolean; at?: PanelPlace } = {}): Promise<number | undefined> {
   let id = 0;
-  const start = calculatorStart(screenSize(), showBottom, showBottom ? bottomInset() : 0);
+  const start = at ?? calculatorStart(screenSize(), showBottom, showBottom ? bottomInset() : 0);
   const body = <CalculatorSurface start={start} value={value} close={(result) => void dialogStack.remove(id, result == null ? undefined : { value: result })} />;
   const opened = openDialog<{ value: number }>({ context, dismissible: true, barrierDismissible: false, body, form: { kind: 'screen' } });
   id = opened.id;

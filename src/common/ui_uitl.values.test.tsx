@@ -238,6 +238,12 @@ describe('calculator', () => {
     expect(by(surface, 'calculator-panel').dataset.top).toBe('400');
   });
 
+  it('at a place of the caller (the cabinet page beside a tap) starts there', async () => {
+    void showCalculatorDialog(null, '', { at: { left: 110, top: 220 } });
+    const surface = await shown('calculator-panel');
+    expect([by(surface, 'calculator-panel').dataset.left, by(surface, 'calculator-panel').dataset.top]).toEqual(['110', '220']);
+  });
+
   it.each(['cancel', 'close', 'error', 'back'] as const)('%s closes it with nothing', async (how) => {
     const result = showCalculatorDialog(null, '1.2.3');
     const surface = await shown('calculator-panel');

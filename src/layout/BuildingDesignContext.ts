@@ -9,6 +9,7 @@ import type { Furniture } from '../house/Furniture';
 import type { House } from '../house/House';
 import type { HouseLayout } from '../house/HouseLayout';
 import { ViewTransform } from '../editor/ViewTransform';
+import type { Canvas } from '../platform/canvas/Canvas';
 import type { Size } from '../platform/canvas/geometry';
 import type { Building } from '../records/model/Building';
 import type { LoadDataResult } from '../records/model/LoadDataResult';
@@ -51,11 +52,17 @@ export interface DesignTileContext {
   renderMatrix: Matrix4;
   /** The render object both contexts paint on. */
   canvasBox?: unknown;
+  /** (For the 3D view) the rooms drawn into a picture of `size` saved under `name`: its path, or null. */
+  getHouseImg?(size: Size, name: string): Promise<string | null>;
+  /** (For the 3D view) the tile design as the 3D view reads it. */
+  get3DTileData?(): string;
 }
 
 /** A painter whose cached pictures can be dropped. */
 export interface DesignPicturePainter {
   resetPicture(): void;
+  /** (For the design picture) its drawing under `matrix` into a recording. */
+  saveImg?(canvas: Canvas, matrix: Matrix4): void;
 }
 
 const ORIGIN: Point = { x: 0, y: 0 };

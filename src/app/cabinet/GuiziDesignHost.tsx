@@ -1,5 +1,6 @@
-// A page that hosts the cabinet design editor in the test mode, standing in for the cabinet
-// design page until it lands: the editor on one cabinet record with the app's files, records,
+// A page that hosts the cabinet design editor in the test mode, beside the cabinet design page
+// (GuiziDesignPageOnApp), for the browser tests that drive the editor's roles one row each
+// until the page's panels land: the editor on one cabinet record with the app's files, records,
 // bus, toasts and loading dialog; its design loaded, fitted once the canvas has room, rebuilt
 // on `RefreshGZPageEvent`, saved on `GZDataSaveEvent`, a row of add tools, a plain keypad
 // beside the tap for `ShowCalculatorEvent`, and left through `saveData`; the base data is
@@ -14,7 +15,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { changeCabinetSize } from '../../cabinet/editor/cabinetSizes';
 import { resetAllState } from '../../cabinet/editor/designMarks';
 import { onCalculatorEditEnd } from '../../cabinet/editor/markDistances';
-import { GuiziDesignContext, type GuiziDesignDeps } from '../../cabinet/editor/GuiziDesignContext';
+import { GuiziDesignContext } from '../../cabinet/editor/GuiziDesignContext';
 import { loadBaseData } from '../../cabinet/editor/cabinetBaseData';
 import { cabinetMaterials } from '../../cabinet/editor/cabinetMaterials';
 import { cabinetDoorHandChange } from '../../cabinet/editor/designHands';
@@ -30,15 +31,15 @@ import { ClapBoard, INNER_BOARD, OUTER_BOARD } from '../../cabinet/model/ClapBoa
 import type { BoardLight } from '../../cabinet/model/BoardLight';
 import { GDrawer } from '../../cabinet/model/GDrawer';
 import { GuiziDesignContainer } from '../../cabinet/view/GuiziDesignContainer';
+import { keypadPlace as pagePlace } from '../../cabinet/view/pageKeypad';
 import { eventBus } from '../../common/event_bus';
 import { formatDouble } from '../../common/model/pureUtil';
-import { openLoadingDialog, popRoute, showConfirmDialog, showToast } from '../../common/ui_uitl';
+import { showToast } from '../../common/ui_uitl';
 import { S } from '../../l10n/S';
-import { createBrowserRaster } from '../../platform/canvas/canvas.browser';
-import { animationFrameClock } from '../../ui/animationFrameClock';
 import { PageRoute } from '../../ui/navigator/Navigator';
 import { useNavigator } from '../../ui/navigator/NavigatorHost';
 import { ensureCabinetModelServices } from './cabinetModelWiring';
+import { appGuiziDesignDeps } from './guiziDesignDeps';
 import { GuiziUsageAccountPage } from './CabinetBoardPagesOnApp';
 import { type AskNumber, GuiziOperationBar, GuiziPartPanel } from './GuiziPartPanel';
 import { GuiziPieceRows } from './GuiziPieceRows';
@@ -74,45 +75,15 @@ function addSampleParts(ctx: GuiziDesignContext): void {
   ctx.refreshUI();
 }
 
-/** The app's services as the cabinet design context takes them. */
-function appGuiziDesignDeps(openUsage: GuiziDesignDeps['openUsageAccount']): GuiziDesignDeps {
-  return {
-    bus: eventBus,
-    toast: (text) => showToast(text),
-    showLoadingDialog: (text) => openLoadingDialog(null, { loadingText: text }),
-    clock: animationFrameClock,
-    timers: { setInterval: (tick, ms) => window.setInterval(tick, ms), clearInterval: (h) => window.clearInterval(h as number), setTimeout: (tick, ms) => window.setTimeout(tick, ms) },
-    now: () => Date.now(),
-    openUsageAccount: openUsage,
-    raster: createBrowserRaster,
-    confirm: (_context, { title, content }) =>
-      new Promise<boolean>((resolve) => {
-        let answer = false;
-        const close = (yes: boolean) => () => {
-          answer = yes;
-          popRoute();
-        };
-        void showConfirmDialog(null, { title, content, positiveCallback: close(true), negativeCallback: close(false) }).then(() => resolve(answer));
-      }),
-  };
-}
-
 /** The add tools of the page, by their texts. */
 const ADD_TOOLS = () => [S.guizi_design_page_3, S.guizi_design_page_8, S.guizi_design_page_11, S.guizi_design_page_12, S.guizi_design_page_4, S.guizi_design_page_6, S.guizi_design_page_7, S.guizi_design_page_5, S.guizi_design_page_14, S.guizi_design_page_31];
 
 const KEYPAD_WIDTH = 220;
 const KEYPAD_HEIGHT = 360;
 
-/**
- * Where the keypad opens beside a tap (global px): 10 right of it while it fits with 30 to
- * spare, else 240 from the right edge; 20 below it while it fits with 100 to spare, else 380
- * above it.
- */
+/** Where the keypad opens beside a tap: the design page's rule. */
 export function keypadPlace(tap: { x: number; y: number }, screen: { width: number; height: number }): { left: number; top: number } {
-  return {
-    left: screen.width - 30 > tap.x + KEYPAD_WIDTH ? tap.x + 10 : screen.width - 240,
-    top: screen.height - 100 > tap.y + KEYPAD_HEIGHT ? tap.y + 20 : tap.y - 380,
-  };
+  return pagePlace(tap, screen);
 }
 
 interface KeypadAsk {

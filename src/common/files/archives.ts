@@ -4,7 +4,7 @@ import { zipSync, type Zippable } from 'fflate';
 import { getFiles } from '../../platform/files/filesFactory';
 import { joinPath } from '../../platform/files/Files';
 import { safeFileName } from '../../platform/files/safeFileName';
-import { readZipDirectory, readZipEntry } from '../../platform/files/zipReader';
+import { readZipDirectory, readZipEntrySliced } from '../../platform/files/zipReader';
 import { baseName, getImgRootDir, parentOf } from './appFolders';
 
 /** How many unpacked files, and how many of their bytes, are written at the same time at most. */
@@ -105,7 +105,8 @@ export async function unZipFile(archive: string, folderName: string): Promise<bo
     started = true;
     if (await files.exists(target)) await files.delete(target, { recursive: true });
     await files.mkdirs(target);
-    // Entries are inflated one after the other; a few writes are in flight at once, since each
+    // Entries are inflated one after the other, a large one in slices with a pause between
+    // them so the page keeps answering; a few writes are in flight at once, since each
     // waits for its file to reach the disk. A later entry of the same name waits for the earlier.
     const writing = new Map<string, Promise<void>>();
     let bytesInFlight = 0;
@@ -125,7 +126,7 @@ export async function unZipFile(archive: string, folderName: string): Promise<bo
       }
       while (writing.size >= PARALLEL_WRITES || (writing.size > 0 && bytesInFlight + entry.size > PARALLEL_BYTES)) await Promise.race(writing.values());
       await writing.get(path);
-      const data = readZipEntry(zip, entry);
+      const data = await readZipEntrySliced(zip, entry);
       bytesInFlight += data.length;
       const settle = () => {
         bytesInFlight -= data.length;

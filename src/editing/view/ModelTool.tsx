@@ -2,8 +2,8 @@
 // pan is passed on to the editor underneath) and a panel at the bottom with a row of tabs, a
 // close button and the grid of the selected tab. Dragging an entry out is reported by the
 // state; while a drag runs the panel collapses and only the backdrop stays.
-import { type CSSProperties, type PointerEvent as ReactPointerEvent, useEffect, useMemo, useRef, useState } from 'react';
-import { GestureRecognizer } from '../../ui/gestures';
+import { type CSSProperties, type PointerEvent as ReactPointerEvent, useEffect, useState } from 'react';
+import { useBackdropGestures } from '../../ui/backdropGestures';
 import { cssColor, PRIMARY_COLOR } from '../../ui/theme';
 import { usePageState } from '../../ui/usePageState';
 import { cellAspectRatio, DESK_PANEL_WIDTH, EMPTY_TAB_STRIP_HEIGHT, gridColumns, ICON_SIZE, labelFontSize, pageHeight } from '../palette/modelToolLayout';
@@ -22,47 +22,14 @@ function useScreenWidth(): number {
   return width;
 }
 
-/** Turns the backdrop's pointers into a tap (close) or a scale gesture passed on. */
-function useBackdropGestures(state: ModelToolState) {
-  const stateRef = useRef(state);
-  stateRef.current = state;
-  const recognizer = useMemo(
-    () =>
-      new GestureRecognizer(
-        (e) => {
-          const s = stateRef.current;
-          if (e.type === 'tap') s.close();
-          else if (e.type === 'scaleStart') s.onBackdropScaleStart({ focalPoint: e.focalPoint, localFocalPoint: e.localFocalPoint, pointerCount: e.pointerCount });
-          else if (e.type === 'scaleUpdate') {
-            const { type: _t, ...details } = e;
-            s.onBackdropScaleUpdate(details);
-          } else if (e.type === 'scaleEnd') s.onBackdropScaleEnd({ pointerCount: e.pointerCount, velocity: e.velocity });
-        },
-        { detectDoubleTap: false, detectLongPress: false },
-      ),
-    [],
-  );
-  const point = (e: ReactPointerEvent) => {
-    const r = e.currentTarget.getBoundingClientRect();
-    return { local: { x: e.clientX - r.left, y: e.clientY - r.top }, page: { x: e.clientX, y: e.clientY } };
-  };
-  return {
-    onPointerDown: (e: ReactPointerEvent) => {
-      if (e.target !== e.currentTarget) return;
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-      const p = point(e);
-      recognizer.pointerDown(e.pointerId, p.local, performance.now(), p.page);
-    },
-    onPointerMove: (e: ReactPointerEvent) => {
-      const p = point(e);
-      recognizer.pointerMove(e.pointerId, p.local, performance.now(), p.page);
-    },
-    onPointerUp: (e: ReactPointerEvent) => {
-      const p = point(e);
-      recognizer.pointerUp(e.pointerId, p.local, performance.now(), p.page);
-    },
-    onPointerCancel: (e: ReactPointerEvent) => recognizer.pointerCancel(e.pointerId, performance.now()),
-  };
+/** The backdrop: a tap closes the palette, a pinch or pan goes on to the editor underneath. */
+function useModelToolBackdrop(state: ModelToolState) {
+  return useBackdropGestures({
+    onTap: () => state.close(),
+    onScaleStart: (d) => state.onBackdropScaleStart(d),
+    onScaleUpdate: (d) => state.onBackdropScaleUpdate(d),
+    onScaleEnd: (d) => state.onBackdropScaleEnd(d),
+  });
 }
 
 function EntryCell({ state, tab, index, label, icon, fontSize }: { state: ModelToolState; tab: string; index: number; label: string; icon: string; fontSize: number }) {
@@ -106,7 +73,7 @@ export interface ModelToolViewProps extends ModelToolProps {
 export function ModelTool(props: ModelToolViewProps) {
   const state = usePageState(() => new ModelToolState(props, props.deps));
   const screenWidth = useScreenWidth();
-  const backdrop = useBackdropGestures(state);
+  const backdrop = useModelToolBackdrop(state);
   const { largeFont } = props;
   const { isDesk, showTabBar } = state;
   const tab = state._tabStrs[state.tabIndex] ?? '';

@@ -1,8 +1,10 @@
 // Reads the directory of a ZIP archive held in memory and inflates one entry at a time, so
-// unpacking a large archive holds the archive and one entry, never all of them. Stored and
+// unpacking a large archive holds the archive and one entry, never all of them. A large entry
+// can be inflated and checked in slices with a pause between them, so that unpacking a model
+// archive never holds the page up for longer than one slice. Stored and
 // deflated entries are read; every offset is checked against the archive's length, so a
 // truncated or damaged archive is a clear failure before anything is taken from it.
-import { inflateSync } from 'fflate';
+import { Inflate, inflateSync } from 'fflate';
 import { crc32 } from './crc32';
 
 export interface ZipEntry {
@@ -86,5 +88,58 @@ export function readZipEntry(zip: Uint8Array, entry: ZipEntry): Uint8Array {
     throw new ZipFormatError(`${JSON.stringify(entry.name)} cannot be inflated: ${e instanceof Error ? e.message : String(e)}`);
   }
   if (data.length !== entry.size || crc32(data) !== entry.crc) throw new ZipFormatError(`${JSON.stringify(entry.name)} is damaged`);
+  return data;
+}
+
+/** Compressed bytes inflated (or stored bytes checked) between two pauses. */
+export const ENTRY_SLICE_BYTES = 256 * 1024;
+
+/** A macrotask's pause, so that timers, input and frames get their turn. */
+export const nextTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The entry's bytes like `readZipEntry`, inflated and checked `ENTRY_SLICE_BYTES` of input at a
+ * time with `pause` awaited between slices; an entry of one slice or less is read at once.
+ */
+export async function readZipEntrySliced(zip: Uint8Array, entry: ZipEntry, pause: () => Promise<void> = nextTurn): Promise<Uint8Array> {
+  if (entry.compressedSize <= ENTRY_SLICE_BYTES) return readZipEntry(zip, entry);
+  const raw = zip.subarray(entry.dataOffset, entry.dataOffset + entry.compressedSize);
+  const damaged = () => new ZipFormatError(`${JSON.stringify(entry.name)} is damaged`);
+  let crc = 0;
+  let data: Uint8Array;
+  if (entry.method === 0) {
+    if (raw.length !== entry.size) throw damaged();
+    data = raw.slice();
+    for (let at = 0; at < data.length; at += ENTRY_SLICE_BYTES) {
+      crc = crc32(data, at, Math.min(data.length, at + ENTRY_SLICE_BYTES), crc);
+      if (at + ENTRY_SLICE_BYTES < data.length) await pause();
+    }
+  } else {
+    const out = new Uint8Array(entry.size);
+    let filled = 0;
+    let overflow = false;
+    const inflater = new Inflate((chunk) => {
+      if (filled + chunk.length > out.length) {
+        overflow = true;
+        return;
+      }
+      out.set(chunk, filled);
+      crc = crc32(out, filled, filled + chunk.length, crc);
+      filled += chunk.length;
+    });
+    for (let at = 0; at < raw.length; at += ENTRY_SLICE_BYTES) {
+      const end = Math.min(raw.length, at + ENTRY_SLICE_BYTES);
+      try {
+        inflater.push(raw.subarray(at, end), end === raw.length);
+      } catch (e) {
+        throw new ZipFormatError(`${JSON.stringify(entry.name)} cannot be inflated: ${e instanceof Error ? e.message : String(e)}`);
+      }
+      if (overflow) throw damaged();
+      if (end < raw.length) await pause();
+    }
+    if (filled !== out.length) throw damaged();
+    data = out;
+  }
+  if (crc !== entry.crc) throw damaged();
   return data;
 }
