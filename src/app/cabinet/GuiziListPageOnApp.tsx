@@ -2,7 +2,7 @@
 // picture folder, network check, toasts, loading dialog, confirm and naming dialogs, the
 // storage permission, the designer's base data, the design page, the picture cache and the
 // cabinet tutorial.
-import { useMemo, type ReactNode } from 'react';
+import { useMemo } from 'react';
 import { serverBase } from '../../account/AccountSettings';
 import { UserManager } from '../../account/UserManager';
 import { loadBaseData } from '../../cabinet/editor/cabinetBaseData';
@@ -18,9 +18,7 @@ import { askConfirm, evictImage, openLoadingDialog, showLessonDetail, showLesson
 import { openWebViewPage } from '../../common/WebViewPage';
 import { getWechat } from '../../platform/wechat/Wechat';
 import { HouseDao } from '../../records/HouseDao';
-import { PageRoute } from '../../ui/navigator/Navigator';
 import { useNavigator, type AppNavigator } from '../../ui/navigator/NavigatorHost';
-import { GuiziDesignHost } from './GuiziDesignHost';
 
 /** The cabinet tutorial's pages: build settings (VITE_TARNELLO_*); the stand-in server serves the defaults. */
 export function cabinetLessonLinks(): { video: string; article: string } {
@@ -45,13 +43,10 @@ export function openCabinetLesson(navigator: AppNavigator): Promise<void> {
   });
 }
 
-/**
- * Opens a design. STAND-IN until the cabinet design page lands: the editor's test host, whose
- * leaving saves the design but gives no result, so the list uploads nothing on its return.
- */
-async function openDesignStandIn(navigator: AppNavigator, info: CabinetInfo): Promise<number | null> {
-  await navigator.push(new PageRoute<unknown, ReactNode>(<GuiziDesignHost record={info} />));
-  return null;
+/** Opens the design page (its code fetched on the first opening) and answers its result. */
+async function openDesign(info: CabinetInfo, dataDir: string): Promise<number | null> {
+  const { openGuiziDesignPage } = await import('./GuiziDesignPageOnApp');
+  return openGuiziDesignPage(info, dataDir);
 }
 
 export function appGuiziListDeps(navigator: AppNavigator): GuiziListDeps {
@@ -68,7 +63,7 @@ export function appGuiziListDeps(navigator: AppNavigator): GuiziListDeps {
     editName: (current) => showEditCabinetNameDialog(navigator, current),
     askStoragePermission: (explanation) => checkPermission(navigator, 'storage', explanation),
     loadBaseData: () => loadBaseData({ toast: showToast }),
-    openDesign: (info) => openDesignStandIn(navigator, info),
+    openDesign: (info, dataDir) => openDesign(info, dataDir),
     evictImage: (path) => evictImage(path, 0, 0),
     openLesson: () => void openCabinetLesson(navigator),
     coverAddress: (path) => serverBase() + path,

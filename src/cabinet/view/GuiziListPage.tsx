@@ -196,7 +196,7 @@ export function GuiziListPage({ deps, onBack }: { deps: GuiziListDeps; onBack: (
         </PullToRefresh>
       </div>
       <div style={{ position: 'absolute', left: 18, right: 18, bottom: 12, display: 'flex', justifyContent: 'space-between', pointerEvents: 'none' }}>
-        <button type="button" data-testid="guizi-lesson" onClick={onLessonTap} style={{ ...floatButton, padding: '0 20px', pointerEvents: 'auto' }}>
+        <button type="button" data-testid="guizi-list-lesson" onClick={onLessonTap} style={{ ...floatButton, padding: '0 20px', pointerEvents: 'auto' }}>
           {S.guizi_list_page_4}
         </button>
         <button type="button" data-testid="guizi-add" aria-label={S.guizi_list_page_2} onClick={() => void state.addNewGuizi()} style={{ ...floatButton, width: 44, fontSize: 26, lineHeight: '44px', padding: 0, pointerEvents: 'auto' }}>
