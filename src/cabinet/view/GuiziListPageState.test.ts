@@ -2,6 +2,8 @@
 // the pull and its merge, paging, the samples, opening with its results, rename, copy, delete
 // and upload, with every loading notice closed again.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serverBase } from '../../account/AccountSettings';
+import { HttpManager } from '../../account/HttpManager';
 import { setNetToast } from '../../account/netToast';
 import { UserManager } from '../../account/UserManager';
 import { getDataFromLocal, localDataFilePath, saveContentToLocal } from '../../common/localDataFile';
@@ -131,6 +133,20 @@ describe('the pull', () => {
     expect(state.cabinets.map((c) => c.no)).toEqual(['keep1']);
     expect(state.loaded).toBe(true);
     expect(log.filter((l) => l.startsWith('toast:'))).toEqual(['toast:请求失败']);
+  });
+
+  it('a time-out leaves the table too: the frame says the network is slow, the list shows the local rows', async () => {
+    await local('keep2');
+    const netToasts: string[] = [];
+    setNetToast((t) => netToasts.push(t));
+    server.hooks.setFault({ fault: { kind: 'hang' }, path: CABINET_LIST_PATH });
+    // The list request as the app sends it, with a receive time-out short enough for a test.
+    const slow: CabinetServer = { ...recordingServer, cabinetList: (t, p) => HttpManager.instance.netFetch(`${serverBase()}${CABINET_LIST_PATH}`, { page: p ?? 1, page_size: 1000, ...(t == null ? {} : { modify_time: t }) }, null, { method: 'get' }, false, 300) };
+    const state = page({ server: slow });
+    await state._onRefresh();
+    expect(state.cabinets.map((c) => c.no)).toEqual(['keep2']);
+    expect(netToasts).toEqual(['网络较差,请求失败']);
+    expect(await row('keep2')).toMatchObject({ sync: 1, name: '本地 keep2' });
   });
 
   it('pages through the list: more changed rows than one page holds all reach a second install', async () => {
