@@ -1,6 +1,6 @@
 // Draws the app's own pictures (the default avatar, the home cards' backgrounds, the banner
 // backdrop, the profession icons, the floor textures, the first-use hints, the door handles, the elevation's centre button, the cabinet operation bar's icons),
-// the handle models of the handle archive, and the stand-in server's banners as
+// the handle models of the handle archive, and the stand-in server's banners and sample cabinet covers as
 // SVG, and renders them to the PNG/JPEG files the code refers to. The outputs are committed;
 // run this again after changing a drawing: `node scripts/artwork.mjs`.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -477,6 +477,35 @@ async function render(path, source, type = 'png') {
   writeFileSync(out, type === 'png' ? await canvas.encode('png') : await canvas.encode('jpeg', 85));
 }
 
+// ---- the sample cabinet designs' covers served by the stand-in server: 300 × 360, a front
+// view of each sample's boxes (doors, drawers and shelves in the sample's own counts).
+function cabinetCover({ boxes }) {
+  const parts = boxes
+    .map(({ x, y, w, h, doors = 0, drawers = 0, shelves = 0 }) => {
+      const out = [`<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="3" fill="${W}" stroke="${P}" stroke-width="5"/>`];
+      const drawerH = drawers > 0 ? Math.min(34, (h * 0.4) / drawers) : 0;
+      const doorH = h - drawers * drawerH;
+      for (let i = 1; i < doors; i++) out.push(`<path d="M${x + (w * i) / doors} ${y}v${doorH}" ${stroke(P, 3)}/>`);
+      for (let i = 0; i < doors; i++) out.push(`<path d="M${x + (w * (i + 0.5)) / doors + (i % 2 ? -8 : 8)} ${y + doorH / 2 - 10}v20" ${stroke(P2, 4)}/>`);
+      for (let i = 1; i <= shelves; i++) out.push(`<path d="M${x} ${y + (doorH * i) / (shelves + 1)}h${w}" ${stroke(P2, 3)}/>`);
+      for (let i = 0; i < drawers; i++) {
+        const top = y + doorH + i * drawerH;
+        out.push(`<path d="M${x} ${top}h${w}" ${stroke(P, 3)}/><path d="M${x + w / 2 - 12} ${top + drawerH / 2}h24" ${stroke(P2, 4)}/>`);
+      }
+      return out.join('');
+    })
+    .join('');
+  return svg(300, 360, `<rect width="300" height="360" fill="${L}"/><path d="M20 330h260" ${stroke(L2, 6)}/>${parts}`);
+}
+const cabinetCovers = {
+  cabinet_sample_1: { boxes: [{ x: 90, y: 60, w: 120, h: 270, shelves: 4, doors: 0, drawers: 1 }] },
+  cabinet_sample_3: { boxes: [{ x: 60, y: 110, w: 140, h: 220, doors: 2, drawers: 2 }, { x: 60, y: 50, w: 140, h: 56, doors: 2 }, { x: 204, y: 110, w: 50, h: 220, shelves: 3 }] },
+  cabinet_sample_4: { boxes: [{ x: 40, y: 70, w: 120, h: 260, doors: 2, drawers: 2 }, { x: 164, y: 70, w: 96, h: 260, doors: 1, shelves: 0 }] },
+  cabinet_sample_5: { boxes: [{ x: 40, y: 150, w: 100, h: 180, doors: 1, drawers: 2 }, { x: 150, y: 80, w: 110, h: 250, doors: 2 }] },
+  cabinet_sample_6: { boxes: [{ x: 40, y: 190, w: 104, h: 140, doors: 2 }, { x: 156, y: 190, w: 104, h: 140, doors: 2 }, { x: 40, y: 60, w: 220, h: 90, doors: 4 }] },
+  cabinet_sample_7: { boxes: [{ x: 30, y: 50, w: 240, h: 280, doors: 4, drawers: 3 }] },
+};
+
 const images = 'public/static/images';
 const jobs = [
   [`${images}/icon_default_avatar.png`, avatar],
@@ -495,6 +524,7 @@ const jobs = [
   ['server/site/banner/banner_3.png', banner({ colors: ['#7A93FF', '#4F6EFE'], drawing: sofa })],
   ['server/site/banner/bottom.png', bottom],
   ['server/site/pics/cad.png', cadTitleBlock],
+  ...Object.entries(cabinetCovers).map(([name, plan]) => [`server/site/cabinet/${name}.png`, cabinetCover(plan)]),
 ];
 for (const [path, source] of jobs) await render(path, source);
 for (let i = 0; i < floors.length; i++) await render(`${images}/floor/floor${i}.jpeg`, floor(floors[i]), 'jpeg');

@@ -1,11 +1,12 @@
 // The endpoints of the stand-in server, routed: the account endpoints, then the home
-// page's content, the draw record, and the tool, partner, tile picture, cabinet texture,
+// page's content, the draw record, and the tool, partner, tile picture, cabinet texture, cabinet design,
 // design-model catalogue and house endpoint files in turn.
 // Every answer is the envelope {code, message, data}; "OK" means success. Signed requests are
 // checked before any endpoint runs; sessions live in the database and travel in the
 // `sessionid` cookie.
 import { AccountApi } from './accountApi';
 import type { ApiAnswer, ApiContext, ApiRequest } from './apiTypes';
+import { handleCabinetApi } from './cabinetApi';
 import { handleCabinetTextureApi } from './cabinetTextureApi';
 import { handleDesignModelApi } from './designModelApi';
 import { handleDrawRecordApi } from './drawRecordApi';
@@ -37,7 +38,7 @@ export class Api {
     if (HOME_ROUTES.has(route)) return handleHomeApi(this.ctx.db, req);
     if (route === 'GET /norvi/client/drawrecord/') return handleDrawRecordApi(this.ctx.db, req);
     return (
-      (await this.account.handle(req)) ?? (await handleToolApi(this.ctx, req)) ?? handlePartnerApi(this.ctx, req) ?? handleTileApi(this.ctx, req) ?? handleCabinetTextureApi(this.ctx, req) ?? handleDesignModelApi(this.ctx, req) ?? handleHouseApi(this.ctx, req)
+      (await this.account.handle(req)) ?? (await handleToolApi(this.ctx, req)) ?? handlePartnerApi(this.ctx, req) ?? handleTileApi(this.ctx, req) ?? handleCabinetTextureApi(this.ctx, req) ?? handleCabinetApi(this.ctx, req) ?? handleDesignModelApi(this.ctx, req) ?? handleHouseApi(this.ctx, req)
     );
   }
 }

@@ -9,6 +9,8 @@ import { REVALIDATE } from './staticFiles';
 
 const SITE_DIR = join(import.meta.dirname, 'site');
 const BANNER_PREFIX = '/statics/banner/';
+/** The covers of the sample cabinet designs, one per sample number. */
+const CABINET_COVER_PREFIX = '/statics/cabinet/';
 export const INVITE_PATH = '/statics/invite/index.html';
 export const DOWNLOAD_PATH = '/statics/download/';
 /** The ebook's tutorial: the video page and the articles for true scale and for no scale. */
@@ -29,6 +31,9 @@ const QUICK_MEASURE_LESSON_PATHS = {
   video: '/statics/lesson/quick_measure.html',
   article: '/statics/lesson/quick_measure_article.html',
 } as const;
+
+/** The cabinet designer's tutorial page. */
+const CABINET_LESSON_PATH = '/statics/lesson/cabinet.html';
 
 /** The banners and configuration values of a local server's home page. */
 export function sampleHomeContent(): { banners: unknown[]; configs: Record<string, unknown> } {
@@ -106,6 +111,13 @@ const PAGES: ReadonlyMap<string, string> = new Map([
   [SKETCH_LESSON_PATHS.draw, page('画户型', `<h1>画户型</h1><p>从光标拖出墙体，输入长度，闭合后识别房间。</p>`)],
   [SKETCH_LESSON_PATHS.cad, page('CAD导入', `<h1>CAD导入</h1><p>导入 DXF 图纸后，按提示框选区域、识别房间、名称和门窗，图纸上的墙体就成为户型。</p>`)],
   [
+    CABINET_LESSON_PATH,
+    page(
+      '衣柜设计',
+      `<h1>衣柜设计</h1><p>点“新建”开始一个柜体：输入宽度和高度，再从工具中拖入隔板、抽屉、门板和挂衣杆；点一个部件可改它的尺寸和材质。保存后在列表中点卡片继续编辑，点“⋯”可改名、复制或删除。</p>`,
+    ),
+  ],
+  [
     QUICK_MEASURE_LESSON_PATHS.video,
     page(
       '随手量教程',
@@ -128,7 +140,7 @@ function pageOf(path: string): string | undefined {
 
 /** Whether the site answers `path` (and the app folder does not). */
 export function isSitePath(path: string): boolean {
-  return path.startsWith(BANNER_PREFIX) || pageOf(path) != null;
+  return path.startsWith(BANNER_PREFIX) || path.startsWith(CABINET_COVER_PREFIX) || pageOf(path) != null;
 }
 
 export async function serveSitePage(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
@@ -137,8 +149,9 @@ export async function serveSitePage(req: IncomingMessage, res: ServerResponse, p
   let type = 'text/html; charset=utf-8';
   if (html != null) body = Buffer.from(html);
   else {
-    const name = path.slice(BANNER_PREFIX.length);
-    if (/^[\w-]+\.png$/.test(name)) body = await readFile(join(SITE_DIR, 'banner', name)).catch(() => null);
+    const [prefix, dir] = path.startsWith(CABINET_COVER_PREFIX) ? [CABINET_COVER_PREFIX, 'cabinet'] : [BANNER_PREFIX, 'banner'];
+    const name = path.slice(prefix.length);
+    if (/^[\w-]+\.png$/.test(name)) body = await readFile(join(SITE_DIR, dir, name)).catch(() => null);
     type = 'image/png';
   }
   if (!body) {

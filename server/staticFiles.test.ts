@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { request } from 'node:http';
+import { cabinetsSample } from '../src/cabinet/model/samples/cabinetSamples';
 import { acceptedEncodings } from './staticFiles';
 import { startServer, type RunningServer } from './server';
 
@@ -117,6 +118,15 @@ describe('the site beside the app', () => {
     }
     expect((await get('/statics/banner/none.png')).status).toBe(404);
     expect((await get('/statics/banner/..%2f..%2fsite.ts')).status).toBe(404);
+  });
+
+  it("serves every sample cabinet design's cover as a PNG, and the cabinet tutorial page", async () => {
+    for (const sample of cabinetsSample()) {
+      const r = await get(sample.cover_url);
+      expect([r.status, r.headers['content-type'], r.body.subarray(1, 4).toString()], sample.cover_url).toEqual([200, 'image/png', 'PNG']);
+    }
+    expect((await get('/statics/cabinet/cabinet_sample_9.png')).status).toBe(404);
+    expect((await get('/statics/lesson/cabinet.html')).body.toString()).toContain('<h1>衣柜设计</h1>');
   });
 
   it.each(['/statics/invite/index.html', '/statics/invite/', '/statics/download/', '/statics/download/index.html'])('serves the page %s', async (path) => {

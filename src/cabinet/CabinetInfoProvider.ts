@@ -29,26 +29,43 @@ async function getCabinetOn(executor: DatabaseExecutor, no: string): Promise<Cab
   return rows.length === 0 ? null : CabinetInfo.fromMap(rows[0]);
 }
 
+/** How many numbers one look-up of stored rows asks for (below SQLite's limit of bound values). */
+const LOOKUP_CHUNK = 500;
+
 /**
  * Merges server records into the table through `executor`, one after another (so a later
  * record of the same number sees what an earlier one wrote): a number not stored is
  * inserted as synchronised with its file to fetch; a stored row changed earlier than the
  * server's record takes the server's values and its file is marked for fetching, unless the
  * row has local changes not yet uploaded; any other row stays. Addresses and size missing on
- * the server are written as "". The caller runs it in a transaction.
+ * the server are written as "". The stored rows are looked up in a few queries and the writes
+ * go as one batch, so a long list costs a handful of round trips to the database, not two
+ * per record. The caller runs it in a transaction.
  */
 export async function mergeServerCabinets(executor: DatabaseExecutor, records: readonly CabinetInfo[]): Promise<CabinetMergeResult> {
   const kept: string[] = [];
   const refused: string[] = [];
+  const safe: CabinetInfo[] = [];
   for (const r of records) {
-    if (!isSafeFileNo(r.no)) {
+    if (isSafeFileNo(r.no)) safe.push(r);
+    else {
       console.error(`cabinet record ${JSON.stringify(r.no)} from the server skipped: its number cannot name a file`);
       refused.push(r.no);
-      continue;
     }
-    const stored = await getCabinetOn(executor, r.no);
-    if (stored == null) {
-      await executor.insert(TABLE, {
+  }
+  const stored = new Map<string, { modify_time: number; sync: number }>();
+  const nos = [...new Set(safe.map((r) => r.no))];
+  for (let i = 0; i < nos.length; i += LOOKUP_CHUNK) {
+    const chunk = nos.slice(i, i + LOOKUP_CHUNK);
+    const rows = await executor.rawQuery(`SELECT no, modify_time, sync FROM ${TABLE} WHERE no IN (${chunk.map(() => '?').join(', ')})`, chunk);
+    for (const row of rows) stored.set(String(row.no), { modify_time: Number(row.modify_time), sync: Number(row.sync) });
+  }
+  const batch = executor.batch();
+  let writes = 0;
+  for (const r of safe) {
+    const row = stored.get(r.no);
+    if (row == null) {
+      batch.insert(TABLE, {
         no: r.no,
         user_id: r.user_id,
         name: r.name,
@@ -61,12 +78,14 @@ export async function mergeServerCabinets(executor: DatabaseExecutor, records: r
         size_info: r.size_info ?? '',
         type: r.type,
       });
-    } else if (stored.modify_time < r.modify_time) {
-      if (stored.sync === 0) {
+      stored.set(r.no, { modify_time: r.modify_time, sync: 1 });
+      writes++;
+    } else if (row.modify_time < r.modify_time) {
+      if (row.sync === 0) {
         kept.push(r.no);
         continue;
       }
-      await executor.update(
+      batch.update(
         TABLE,
         {
           user_id: r.user_id,
@@ -80,8 +99,11 @@ export async function mergeServerCabinets(executor: DatabaseExecutor, records: r
         },
         { where: 'no = ?', whereArgs: [r.no] },
       );
+      row.modify_time = r.modify_time;
+      writes++;
     }
   }
+  if (writes > 0) await batch.commit();
   return { kept, refused };
 }
 

@@ -85,6 +85,7 @@ describe('parameter-map requests', () => {
     ['houseTileAndGapImgInfo', () => HouseDao.houseTileAndGapImgInfo(), 'GET', '/norvi/house/tile/list/', {}],
     ['houseTileGapPicDel', () => HouseDao.houseTileGapPicDel('t1'), 'POST', '/norvi/house/tile/del/', { no: 't1' }],
     ['cabinetList', () => HouseDao.cabinetList(null), 'GET', '/norvi/cabinet/list/', { page: '1', page_size: '1000' }],
+    ['cabinetList, a later page since a time', () => HouseDao.cabinetList(1700, 3), 'GET', '/norvi/cabinet/list/', { page: '3', page_size: '1000', modify_time: '1700' }],
     ['getCabinetData', () => HouseDao.getCabinetData('cab1'), 'GET', '/norvi/cabinet/data/', { no: 'cab1' }],
     [
       'modifyCabinet',

@@ -277,8 +277,9 @@ export class HouseDao {
 
   // ------------------------------------------------------------------ cabinets and textures
 
-  static cabinetList(time: number | null | undefined): Promise<ResultData> {
-    return fetch('/norvi/cabinet/list/', given({ page: 1, page_size: CABINET_PAGE_SIZE, modify_time: time }), GET);
+  /** One page (from 1) of the user's cabinet records, `CABINET_PAGE_SIZE` to a page; with `time` those changed since. */
+  static cabinetList(time: number | null | undefined, page = 1): Promise<ResultData> {
+    return fetch('/norvi/cabinet/list/', given({ page, page_size: CABINET_PAGE_SIZE, modify_time: time }), GET);
   }
 
   static getCabinetData(no: string): Promise<ResultData> {

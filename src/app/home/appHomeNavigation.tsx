@@ -15,7 +15,7 @@ import { lazyPage, withHosts } from '../lazyPage';
 
 // The pages behind the home page's cards fetch their code when first opened.
 const ProfessionChoosePage = lazyPage(() => import('../../account/view/ProfessionChooserPage').then((m) => m.ProfessionChoosePage));
-const GuiziListPage = lazyPage(() => import('../../cabinet/view/GuiziListPageStandIn').then((m) => m.GuiziListPage));
+const GuiziListPage = lazyPage(() => import('../cabinet/GuiziListPageOnApp').then((m) => m.GuiziListPageOnApp));
 const CADEditPage = lazyPage(() => import('../CADEditHost').then((m) => (props: { context: () => BuildContext }) => m.appCADEditPage(props.context)));
 const FreeDrawHousePage = lazyPage(() => import('../FreeDrawHousePageHost').then((m) => m.FreeDrawHousePageHost));
 const MeasureToolsPageOnApp = lazyPage(() => import('../measure/MeasureToolsPageOnApp').then((m) => m.MeasureToolsPageOnApp));
@@ -38,7 +38,7 @@ export function createHomeNavigation(context: () => BuildContext, platform: Home
     goPictureRecordPage: () => void push(<PictureRecordHomePage flag={false} />),
     chooseGallery: () => loadFreeDrawHost().then((m) => m.FreeDrawHousePageHost.chooseGallery(context())),
     openFreeDrawHouse: (path) => void push(<FreeDrawHousePage path={path} />),
-    openGuiziList: () => void push(<GuiziListPage flag={false} />),
+    openGuiziList: () => void push(<GuiziListPage />),
     openLessonPage: () => void push(<LessonPage />),
     openMeasureTools: () => void push(<MeasureToolsPageOnApp />),
     openWebView: (link, title, share) => openWebViewPage(context(), link, title, share),

@@ -1,0 +1,503 @@
+// The state of the cabinet list page: the logged-in user's designs read from the table a page
+// of 10 at a time (newest change first), after a pull of the records that changed on the
+// server; the six samples for a user without any design; a new design, the opening of one in
+// the design page and what its result asks for (its pictures or its cover uploaded), rename,
+// copy, delete and the upload of a design with its pictures. Server, dialogs, the design page,
+// the base data and the clock come in through `GuiziListDeps`; the files are the platform's.
+import { NET_TEXTS, NetCode } from '../../account/NetCode';
+import type { ResultData } from '../../account/ResultData';
+import { UserManager } from '../../account/UserManager';
+import { getDataFromLocal, saveContentToLocal } from '../../common/localDataFile';
+import { S } from '../../l10n/S';
+import { getFiles } from '../../platform/files/filesFactory';
+import { joinPath } from '../../platform/files/Files';
+import { isJsonObject, parseJson } from '../../platform/json/JsonReader';
+import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
+import { CABINET_PAGE_SIZE, HouseDao } from '../../records/HouseDao';
+import { replyList, replyMap, replyText } from '../../records/houselist/replies';
+import { FileCategory } from '../../records/model/FileCategory';
+import { seedSampleCabinets } from '../cabinetDocuments';
+import { CabinetInfoProvider } from '../CabinetInfoProvider';
+import { CabinetInfo } from '../model/CabinetInfo';
+import { encodeCabinetDocument, GuiziModel } from '../model/GuiziModel';
+
+/** The cabinet calls of the server the page makes (`HouseDao`'s). */
+export interface CabinetServer {
+  cabinetList(time: number | null | undefined, page?: number): Promise<ResultData>;
+  getCabinetData(no: string): Promise<ResultData>;
+  modifyCabinet(cabinet: CabinetInfo, cabinetData: string | null | undefined): Promise<ResultData>;
+  deleteCabinet(cabinet: { no: string }): Promise<ResultData>;
+  uploadCabinetImg(no: string, path: string | null, kind: number): Promise<ResultData>;
+}
+
+export interface GuiziListDeps {
+  server: CabinetServer;
+  /** The logged-in user's id. */
+  userId(): number;
+  /** Whether the app's texts are in traditional script (the samples' names follow it). */
+  isTW(): boolean;
+  /** The app's picture folder. */
+  imageDir(): Promise<string>;
+  isNetworkAvailable(): Promise<boolean>;
+  /** Now, in whole seconds since 1970. */
+  nowSeconds(): number;
+  toast(text: string): void;
+  /** Opens the modal loading notice with the text; answers the step that closes it. */
+  openLoading(text: string): () => void;
+  /** The confirm dialog titled "提示" with "取消" and "确认": true for "确认". */
+  confirm(content: string): Promise<boolean>;
+  /** The cabinet naming dialog: the new name, or null when it was closed without one. */
+  editName(current: string | null): Promise<string | null>;
+  /** Asks for the storage permission with the explanation (the answer is not needed to go on). */
+  askStoragePermission(explanation: string): Promise<unknown>;
+  /** Prepares the cabinet designer's base data; answers the cabinet model folder. */
+  loadBaseData(): Promise<string>;
+  /** Opens the design page on the record; answers its result (1 saved or named, 2 only a new 3D cover) or null. */
+  openDesign(info: CabinetInfo, dataDir: string): Promise<number | null>;
+  /** Drops a local picture from the decoded-picture cache. */
+  evictImage(path: string): void;
+  /** Opens the cabinet tutorial. */
+  openLesson(): void;
+  /** The address a sample's cover path is fetched from (the samples name their covers on the server). */
+  coverAddress(path: string): string;
+}
+
+/** What the page's pull-up footer shows. */
+export type ListFooter = 'idle' | 'noMore';
+
+const SAMPLE_PREFIX = 'cabinet_sample';
+/** How many pages one pull reads at most: a server that ignored the page would else be read for ever. */
+const MAX_PULL_PAGES = 1000;
+
+/** True when the record is one of the samples (they never reach the server). */
+export function isSampleCabinet(info: CabinetInfo | null | undefined): boolean {
+  return info != null && info.no.startsWith(SAMPLE_PREFIX);
+}
+
+/** The grid's columns for the screen's shorter side: 2 up to 600, else floor(side / 300) + 1. */
+export function gridColumns(shorterSide: number): number {
+  return shorterSide <= 600 ? 2 : Math.floor(shorterSide / 300) + 1;
+}
+
+/** Where a card's menu opens: its left edge 98 left of the press, its top 20 above it, or 240 above it in the lowest third of the screen. */
+export function popMenuPlace(press: { x: number; y: number }, screenHeight: number): { left: number; top: number } {
+  return { left: press.x - 98, top: press.y > (screenHeight * 2) / 3 ? press.y - 240 : press.y - 20 };
+}
+
+/** What the cabinet tutorial opens with. */
+export interface CabinetLessonDeps {
+  /** The server configuration's switch for the WeChat lessons. */
+  useWxLesson(): boolean;
+  /** Opens the lesson set of the id in WeChat; false when WeChat cannot be opened. */
+  showLessonUnion(id: string): Promise<boolean>;
+  /** Opens the article in WeChat when it can, else the video page in the in-app web view. */
+  showLessonDetail(title: string): Promise<void> | void;
+}
+
+/** The cabinet tutorial (the list's "教程" double tap and the design page's "教程"): the WeChat lesson set 9 first when allowed, else the lesson page. */
+export async function showCabinetLesson(deps: CabinetLessonDeps): Promise<void> {
+  if (deps.useWxLesson() && (await deps.showLessonUnion('9'))) return;
+  await deps.showLessonDetail('衣柜设计');
+}
+
+/**
+ * Pulls the user's records that changed on the server since their newest synchronised one
+ * into the table: page after page until one comes back short, each page merged in one
+ * transaction (`insertOrUpdateCabinets`: only a later server change overwrites a row and
+ * asks for its file again). The server sends the oldest changes first, so a pull broken off
+ * after some pages starts the next time after the last page it merged. A row that cannot be
+ * read is skipped with a log line, and so is one whose number cannot name a file (the merge
+ * refuses it). Answers null when the list was read to its end, else the failure's text for
+ * the user; a failed call leaves the rest as it was.
+ */
+export async function loadCabinetsNetData(server: CabinetServer = HouseDao, userId: number = UserManager.user.id): Promise<string | null> {
+  try {
+    const newest = await CabinetInfoProvider.getCabinetOfLargestTime(userId);
+    const since = newest?.modify_time ?? null;
+    for (let page = 1; page <= MAX_PULL_PAGES; page++) {
+      const res = await server.cabinetList(since, page);
+      const rows = replyList(res);
+      if (rows == null) {
+        if (res.result) console.error('the cabinet list answer holds no list');
+        return pullFailureText(res);
+      }
+      const records: CabinetInfo[] = [];
+      for (const row of rows) {
+        try {
+          if (!isJsonObject(row)) throw new TypeError('a cabinet row is not a map');
+          records.push(CabinetInfo.fromMap({ ...row, sync: 1 }));
+        } catch (e) {
+          console.error('a cabinet row from the server was skipped', e instanceof Error ? e.message : e);
+        }
+      }
+      await CabinetInfoProvider.insertOrUpdateCabinets(records);
+      if (rows.length < CABINET_PAGE_SIZE) return null;
+    }
+    return null;
+  } catch (e) {
+    console.error('the cabinet records could not be pulled', e);
+    return NET_TEXTS.requestFailed;
+  }
+}
+
+/** What a failed pull tells the user: the server's or the frame's own text; for an HTTP failure only that the request failed. */
+function pullFailureText(res: ResultData): string {
+  const text = res.code === 200 || res.code === NetCode.NETWORK_ERROR ? replyText(res) : '';
+  return text === '' ? NET_TEXTS.requestFailed : text;
+}
+
+/** The pieces of a design text for a copy: an object gives one, a list one per element (unreadable ones skipped, the first non-object ends it); anything else none. */
+function piecesForCopy(text: string): GuiziModel[] {
+  let value: unknown;
+  try {
+    value = parseJson(text, 'cabinet design');
+  } catch {
+    return [];
+  }
+  if (isJsonObject(value)) {
+    const one = GuiziModel.from(value);
+    return one ? [one] : [];
+  }
+  if (!Array.isArray(value)) return [];
+  const pieces: GuiziModel[] = [];
+  for (const element of value) {
+    if (!isJsonObject(element)) break;
+    const piece = GuiziModel.from(element);
+    if (piece) pieces.push(piece);
+  }
+  return pieces;
+}
+
+export class GuiziListPageState extends ChangeNotifier {
+  /** The records shown, in the order read; the design page works on these same objects. */
+  cabinets: CabinetInfo[] = [];
+  /** A first load has finished (the empty text is shown only after it). */
+  loaded = false;
+  readonly pageSize = 10;
+  /** The last page read. */
+  pageIndex = 0;
+  /** Where the "more" icon of a card was pressed. */
+  tapPosition: { x: number; y: number } | null = null;
+  imageDir: string | null = null;
+  /** The user's designs in the table, read with each full load. */
+  totalCount = 0;
+  footer: ListFooter = 'idle';
+  /** Raised when a design comes back from the design page, so that the cards read their pictures again. */
+  pictureEpoch = 0;
+
+  constructor(readonly deps: GuiziListDeps) {
+    super();
+  }
+
+  /** Reads the picture folder; the page runs the first refresh itself. */
+  initState(): void {
+    void this.initData();
+  }
+
+  async initData(): Promise<void> {
+    try {
+      this.imageDir = await this.deps.imageDir();
+    } catch (e) {
+      console.error('the picture folder could not be read', e);
+    }
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  private async pictureFolder(): Promise<string> {
+    this.imageDir ??= await this.deps.imageDir();
+    return this.imageDir;
+  }
+
+  private rebuild(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  /** The user's designs, newest change first, from `offset`. */
+  loadDBData(offset: number, limit: number): Promise<CabinetInfo[]> {
+    return CabinetInfoProvider.getCabinetsByUserId(this.deps.userId(), offset, limit, 0);
+  }
+
+  /** The first page again (after a pull unless `onlyDb`); the samples when there is no design. */
+  async loadData({ onlyDb = false }: { onlyDb?: boolean } = {}): Promise<void> {
+    if (!onlyDb) {
+      const failure = await loadCabinetsNetData(this.deps.server, this.deps.userId());
+      if (failure != null) this.deps.toast(failure);
+    }
+    this.pageIndex = 0;
+    this.cabinets = await this.loadDBData(0, this.pageSize);
+    if (this.cabinets.length === 0) await this.addSampleData();
+    if (this.isDisposed) return;
+    this.loaded = true;
+    this.notifyListeners();
+    this.totalCount = await CabinetInfoProvider.getCabinetsCount(this.deps.userId());
+    this.rebuild();
+  }
+
+  /** Pull-down: a full load with the server pull; the footer starts over. */
+  async _onRefresh(): Promise<void> {
+    try {
+      await this.loadData();
+    } catch (e) {
+      console.error('the cabinet list could not be loaded', e);
+    }
+    this.footer = 'idle';
+    this.loaded = true;
+    this.rebuild();
+  }
+
+  /** Pull-up: the next page appended, or "no more data". */
+  async _onLoading(): Promise<void> {
+    const rows = await this.loadDBData((this.pageIndex + 1) * this.pageSize, this.pageSize);
+    if (rows.length > 0) {
+      this.pageIndex += 1;
+      this.cabinets.push(...rows);
+    } else this.footer = 'noMore';
+    this.rebuild();
+  }
+
+  /** Gives the user the six samples, each stored only after its file was written. */
+  async addSampleData(): Promise<void> {
+    const seeded = await seedSampleCabinets(this.deps.userId(), this.deps.isTW());
+    for (const record of seeded) {
+      if (record.cover_url != null && record.cover_url.startsWith('/')) {
+        record.cover_url = this.deps.coverAddress(record.cover_url);
+        await CabinetInfoProvider.update(record);
+      }
+      this.cabinets.push(record);
+    }
+  }
+
+  /** A new, unnamed design opened in the design page. */
+  async addNewGuizi(): Promise<void> {
+    await this.deps.askStoragePermission(S.guizi_list_page_3);
+    const info = CabinetInfo.createNew(this.deps.userId());
+    info.create_time = info.modify_time = this.deps.nowSeconds();
+    // The row goes in while the page opens; the table keeps the order of the writes.
+    CabinetInfoProvider.insert(info).catch((e: unknown) => console.error('the new cabinet could not be stored', e));
+    await this.showDesignPage(info, { loadNetData: false });
+  }
+
+  /** A card's tap: the permission asked, then the design opened with its server file when it needs one. */
+  async openCard(index: number): Promise<void> {
+    const info = this.cabinets[index];
+    if (info == null) return;
+    await this.deps.askStoragePermission(S.guizi_list_page_3);
+    await this.showDesignPage(info, { loadNetData: true });
+  }
+
+  /**
+   * Opens the design page. With `loadNetData` a record whose file is not current fetches it
+   * first; a fetch that fails or brings no design leaves the local file. On the page's result
+   * 2 only the new cover is uploaded; on any other result the list is read again and the
+   * design uploaded with its pictures; none changes nothing.
+   */
+  async showDesignPage(info: CabinetInfo, { loadNetData = false }: { loadNetData?: boolean } = {}): Promise<void> {
+    if (loadNetData && !info.pull_netdata) await this.fetchDesign(info);
+    let dataDir = '';
+    const close = this.deps.openLoading('准备数据');
+    try {
+      dataDir = await this.deps.loadBaseData();
+    } catch (e) {
+      console.error('the cabinet base data could not be prepared', e);
+    } finally {
+      close();
+    }
+    const result = await this.deps.openDesign(info, dataDir);
+    if (result == null) return;
+    if (info.localImgPath != null) this.deps.evictImage(info.localImgPath);
+    this.pictureEpoch++;
+    if (result === 2) {
+      this.rebuild();
+      info.localImgPath = null;
+      await this.uploadCabinetImg(info, 0);
+      return;
+    }
+    this.loaded = false;
+    await this.loadData({ onlyDb: true });
+    await this.syncData(info, { uploadImg: true });
+    this.rebuild();
+  }
+
+  /** Fetches the design text from the server and writes it; only a text that reads as JSON is written, and only then is the row marked current. */
+  private async fetchDesign(info: CabinetInfo): Promise<void> {
+    const close = this.deps.openLoading('加载网络数据');
+    let text: unknown;
+    try {
+      text = replyMap(await this.deps.server.getCabinetData(info.no))?.cabinet_data;
+    } finally {
+      close();
+    }
+    if (typeof text !== 'string' || text === '') return;
+    try {
+      parseJson(text, 'cabinet design');
+    } catch (e) {
+      console.error(`the server's design ${info.no} is no JSON; the local file is kept`, e instanceof Error ? e.message : e);
+      return;
+    }
+    if (!(await saveContentToLocal(info.no, FileCategory.CABINET, text))) return;
+    info.sync = 1;
+    info.pull_netdata = 1;
+    await CabinetInfoProvider.update(info);
+  }
+
+  /** Renames the design through the naming dialog and uploads it. */
+  async editName(index: number): Promise<void> {
+    const info = this.cabinets[index];
+    if (info == null) return;
+    const name = await this.deps.editName(info.name);
+    if (name == null) return;
+    info.name = name;
+    info.modify_time = this.deps.nowSeconds();
+    info.sync = 0;
+    await CabinetInfoProvider.update(info);
+    this.rebuild();
+    void this.syncData(info);
+  }
+
+  /** Copies the design under a new number with "(复制)" before its name, first in the grid, then uploads the copy. */
+  async copyData(index: number): Promise<void> {
+    const source = this.cabinets[index];
+    if (source == null) return;
+    const close = this.deps.openLoading('正在复制');
+    try {
+      const text = await getDataFromLocal(source.no, FileCategory.CABINET);
+      if (text == null || text === '') {
+        this.deps.toast('复制失败:数据空');
+        return;
+      }
+      const pieces = piecesForCopy(text);
+      if (pieces.length === 0) {
+        this.deps.toast('复制失败:数据异常');
+        return;
+      }
+      const copy = source.copy();
+      copy.name = `(复制)${source.name ?? ''}`;
+      for (const p of pieces) p.no = copy.no;
+      if (!(await saveContentToLocal(copy.no, FileCategory.CABINET, encodeCabinetDocument(pieces)))) return;
+      copy.modify_time = copy.create_time = this.deps.nowSeconds();
+      copy.sync = 0;
+      await CabinetInfoProvider.insert(copy);
+      if (source.localImgPath != null) {
+        try {
+          const target = joinPath(await this.pictureFolder(), copy.imgName);
+          await getFiles().writeBytes(target, await getFiles().readBytes(source.localImgPath));
+          copy.localImgPath = target;
+        } catch (e) {
+          console.error('the picture of the copy could not be written', e);
+        }
+      }
+      close();
+      this.deps.toast(S.house_list_page_3);
+      this.cabinets.unshift(copy);
+      this.rebuild();
+      void this.syncData(copy);
+    } catch (e) {
+      console.error('the cabinet could not be copied', e);
+      this.deps.toast('复制失败');
+    } finally {
+      close();
+    }
+  }
+
+  /** Deletes the design on the server and here after a confirmation; needs the network, also for a sample. */
+  async deleteCabinet(index: number): Promise<void> {
+    const info = this.cabinets[index];
+    if (info == null) return;
+    if (!(await this.deps.isNetworkAvailable())) {
+      this.deps.toast('网络未连接');
+      return;
+    }
+    if (!(await this.deps.confirm(`确定要删除 ${info.name ?? ''} 吗?`))) return;
+    await this._realDelete(info);
+  }
+
+  async _realDelete(info: CabinetInfo): Promise<void> {
+    const close = this.deps.openLoading('正在删除');
+    try {
+      // A sample was never on the server: it counts as deleted there whatever the answer.
+      const res = isSampleCabinet(info) ? null : await this.deps.server.deleteCabinet(info);
+      close();
+      if (res != null && !res.result) {
+        this.deps.toast(`删除失败: ${replyText(res)}`);
+        return;
+      }
+      if ((await CabinetInfoProvider.delete(info.no)) < 1) {
+        this.deps.toast('存储数据删除失败');
+        return;
+      }
+      this.deps.toast(S.picture_mark_widget_12);
+      this.cabinets = this.cabinets.filter((c) => c !== info);
+      this.rebuild();
+    } catch (e) {
+      console.error('the cabinet could not be deleted', e);
+      this.deps.toast(S.picture_mark_widget_13);
+    } finally {
+      close();
+    }
+  }
+
+  /**
+   * Uploads the design (the list's record of its number) with its text, with `uploadImg` also
+   * its cover and plan picture; marks it synchronised only when all of that went through.
+   * A sample is never uploaded.
+   */
+  async syncData(record: CabinetInfo, { uploadImg = false }: { uploadImg?: boolean } = {}): Promise<void> {
+    if (isSampleCabinet(record)) return;
+    const close = this.deps.openLoading('同步数据');
+    try {
+      const info = this.cabinets.find((c) => c.no === record.no);
+      if (info == null) {
+        this.deps.toast(S.house_manager_page_12);
+        return;
+      }
+      const text = await getDataFromLocal(info.no, FileCategory.CABINET);
+      const res = await this.deps.server.modifyCabinet(info, text);
+      if (!res.result) {
+        this.deps.toast(`同步失败: ${replyText(res)}`);
+        return;
+      }
+      if (uploadImg) {
+        const failure = (await this.uploadCabinetImg(info, 0)) ?? (await this.uploadCabinetImg(info, 1));
+        if (failure != null) {
+          // The addresses of what did go up are kept; the design stays to be sent again.
+          await CabinetInfoProvider.update(info);
+          this.deps.toast(`同步失败: ${failure}`);
+          return;
+        }
+      }
+      info.sync = 1;
+      info.pull_netdata = 1;
+      await CabinetInfoProvider.update(info);
+      this.deps.toast(S.house_manager_page_16);
+    } catch (e) {
+      console.error('the cabinet could not be uploaded', e);
+    } finally {
+      close();
+      this.rebuild();
+    }
+  }
+
+  /**
+   * Uploads the cover (kind 0: the 3D picture, else the front one) or the plan picture (kind
+   * 1) when the file is there, and keeps its address on the record (the caller's row update
+   * stores it). Answers the failure's text, or null when it went up or there was nothing to send.
+   */
+  async uploadCabinetImg(info: CabinetInfo, kind: number): Promise<string | null> {
+    if (isSampleCabinet(info)) return null;
+    const folder = await this.pictureFolder();
+    const files = getFiles();
+    let path: string;
+    if (kind === 1) path = joinPath(folder, info.imgTopName);
+    else {
+      path = joinPath(folder, info.img3dName);
+      if (!(await files.exists(path))) path = joinPath(folder, info.imgName);
+    }
+    if (!(await files.exists(path))) return null;
+    const res = await this.deps.server.uploadCabinetImg(info.no, path, kind);
+    const url = replyMap(res)?.url;
+    if (!res.result || typeof url !== 'string') return replyText(res) || '图片上传失败';
+    if (kind === 1) info.top_url = url;
+    else info.cover_url = url;
+    return null;
+  }
+}
