@@ -8,7 +8,6 @@ import { openTestMode, pagesAtRest } from './testMode.helpers';
 interface Hooks {
   pushGuiziDesignPage(no: string): Promise<void>;
   guiziPageResults(): (number | null)[];
-  guiziPageSetAddTool(label: string | null): Promise<boolean>;
   guiziDesignInfo(at?: [number, number]): Promise<{ scale: number; point: [number, number] | null; color: number | null } | null>;
   guiziDesignTouch(): Promise<{ state: string; selected: string | null; counts: number[] } | null>;
   guiziDesignStored(no: string): Promise<{ record: Record<string, unknown>; text: string | null } | null>;
@@ -18,7 +17,6 @@ type T = { tarnelloTest: Hooks };
 const hooks = (page: Page) => ({
   open: (no: string) => page.evaluate((n) => (window as unknown as T).tarnelloTest.pushGuiziDesignPage(n), no),
   results: () => page.evaluate(() => (window as unknown as T).tarnelloTest.guiziPageResults()),
-  tool: (label: string | null) => page.evaluate((l) => (window as unknown as T).tarnelloTest.guiziPageSetAddTool(l), label),
   info: (at?: [number, number]) => page.evaluate((a) => (window as unknown as T).tarnelloTest.guiziDesignInfo(a), at),
   touch: () => page.evaluate(() => (window as unknown as T).tarnelloTest.guiziDesignTouch()),
 });
@@ -50,15 +48,27 @@ async function drag(page: Page, a: [number, number], b: [number, number]): Promi
   await expect.poll(async () => (await hooks(page).touch())?.state).toBe('NONE');
 }
 
+/** An add tool chosen on its function tab; the panel then folds away, keeping the tool. */
+async function chooseTool(page: Page, tab: string, label: string): Promise<void> {
+  await page.getByTestId(`guizi-function-tab-${tab}`).click();
+  await page.getByTestId(`guizi-add-tool-${label}`).click();
+  await expect(page.getByTestId(`guizi-add-tool-${label}`)).toHaveAttribute('data-chosen', '1');
+  await page.getByTestId('guizi-function-close').click();
+}
+
 /** A shelf across the main cabinet at y 200 and a single door in the compartment below it. */
 async function shelfAndDoor(page: Page): Promise<void> {
-  expect(await hooks(page).tool('隔板')).toBe(true);
+  await chooseTool(page, '结构', '隔板');
   await drag(page, [-600, 200], [600, 200]);
   await expect.poll(async () => (await hooks(page).touch())?.counts[0]).toBe(1);
-  expect(await hooks(page).tool('单开门')).toBe(true);
+  await chooseTool(page, '门板', '单开门');
   await drag(page, [-500, 400], [500, 800]);
   await expect.poll(async () => (await hooks(page).touch())?.counts[2]).toBe(1);
-  expect(await hooks(page).tool(null)).toBe(true);
+  // A tab tap clears the add tool (the folded panel opens again); a tap on the open chosen tab closes it.
+  await page.getByTestId('guizi-function-tab-门板').click();
+  await expect(page.getByTestId('guizi-add-tool-单开门')).toHaveAttribute('data-chosen', '0');
+  await page.getByTestId('guizi-function-tab-门板').click();
+  await expect(page.getByTestId('guizi-function-detail')).toHaveCount(0);
 }
 
 /** Taps a model point once the view holds still there, and waits for the selection. */

@@ -13,6 +13,7 @@ import { LessonType, lessonPicture } from '../src/common/model/LessonInfo';
 import { TOOL_ROWS } from '../src/measure/MeasureToolsState';
 import { builtInMaterialPath } from '../src/cabinet/model/MaterialInfo';
 import { handFrontPath, handPreviewPath } from '../src/cabinet/editor/DoorHand';
+import { CABINET_TYPES, DOOR_ITEMS, FUNCTION_PART_ITEMS, STRUCTURE_ITEMS, cabinetIcon } from '../src/cabinet/view/guiziFunctionActions';
 import { BUILTIN_GAP_COUNT, TILE_ASSET_DIR, builtinGapPanelPath, builtinGapPath, tileAssetTileMap } from '../src/tile/catalogues';
 
 const PICTURE = /(?:png|jpe?g|svg|webp|gif)/.source;
@@ -45,7 +46,7 @@ const editions = [false, true].flatMap((isPartnerEdition) =>
 test('every picture the built app refers to is served as a picture', async ({ request }) => {
   const { paths, builtNames } = referredPictures();
   // The folders the code builds names in are those whose names are listed below.
-  expect([...builtNames].sort()).toEqual(['/static/images/bashou/', '/static/images/cabinet/cb', '/static/images/draw/icon_', '/static/images/lesson/lesson_', '/static/images/measure/', '/static/images/profession/icon_', '/static/images/shuidian/', '/static/images/tiles/']);
+  expect([...builtNames].sort()).toEqual(['/static/images/bashou/', '/static/images/cabinet/cb', '/static/images/cabinet_icon/', '/static/images/draw/icon_', '/static/images/lesson/lesson_', '/static/images/measure/', '/static/images/profession/icon_', '/static/images/shuidian/', '/static/images/tiles/']);
   expect(paths.size).toBeGreaterThan(5);
   for (const e of editions) {
     for (const card of [...firstBlockCards(e).flat(), ...otherToolCards(e)]) paths.add(`/static/images/home/${card.picture}`);
@@ -62,6 +63,10 @@ test('every picture the built app refers to is served as a picture', async ({ re
       for (const icons of initToolConfig(type, tw).modelTabIconMap.values()) for (const icon of icons) paths.add(`/${iconPath(type, icon)}`);
     }
   }
+  for (const items of [STRUCTURE_ITEMS(), DOOR_ITEMS(), FUNCTION_PART_ITEMS(), CABINET_TYPES]) {
+    for (const { icon } of items) for (const chosen of [false, true]) paths.add(`/${cabinetIcon(icon, chosen)}`);
+  }
+  for (const mode of [0, 1, 2]) paths.add(`/${cabinetIcon(`cabinet_type_${mode}`)}`);
   const missing: string[] = [];
   for (const path of [...paths].sort()) {
     const r = await request.get(path);
