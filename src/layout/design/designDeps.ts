@@ -17,7 +17,7 @@ export interface BuildingDesignDeps {
   now?(): number;
   /** False when there is no connection (the app's check when absent). */
   isNetworkAvailable?(): Promise<boolean>;
-  /** Fetches the server's newer cabinet records into the local table (the cabinet list's pull). */
+  /** Fetches the server's newer cabinet records into the local table (the cabinet list's pull when absent). */
   loadCabinetsNetData?(): Promise<void>;
   /** Prepares the cabinet materials and door handles the 3D view needs: the cabinet base folder and the image root (the cabinet editor's when absent). */
   prepareCabinetData?(): Promise<{ cabinetBaseDirPath: string; imgSavePath: string }>;

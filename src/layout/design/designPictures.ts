@@ -34,6 +34,13 @@ function cabinetDataOf(res: { result: boolean; data: unknown }): string | null {
 }
 
 /** The cabinet materials and door handles the 3D view needs, through the cabinet editor's helpers. */
+/** Pulls the server's newer cabinet records into the local table: the page's pull, else the cabinet list's. */
+async function pullCabinetRecords(ctx: BuildingDesignContext): Promise<void> {
+  if (ctx.deps.loadCabinetsNetData != null) return ctx.deps.loadCabinetsNetData();
+  const failure = await (await import('../../cabinet/view/GuiziListPageState')).loadCabinetsNetData();
+  if (failure != null) console.error('the cabinet records could not be pulled:', failure);
+}
+
 async function prepareCabinetData(ctx: BuildingDesignContext): Promise<void> {
   if (ctx.deps.prepareCabinetData != null) {
     Object.assign(ctx, await ctx.deps.prepareCabinetData());
@@ -76,7 +83,7 @@ export async function checkModelData(ctx: BuildingDesignContext): Promise<void> 
     if (missingModels.size > 0) await downloadMissingModels(ctx, [...missingModels]);
     if (refreshCabinets) {
       try {
-        await ctx.deps.loadCabinetsNetData?.();
+        await pullCabinetRecords(ctx);
       } catch (e) {
         console.error('the cabinet records could not be refreshed', e);
       }
@@ -211,7 +218,7 @@ export async function loadCabinets(ctx: BuildingDesignContext): Promise<void> {
   }
   ctx.deps.showLoading?.('加载柜体数据');
   try {
-    await ctx.deps.loadCabinetsNetData?.();
+    await pullCabinetRecords(ctx);
     for (const no of nos) {
       const path = await localDataFilePath(no, FileCategory.CABINET);
       if (path == null || (await getFiles().exists(path))) continue;
