@@ -1,6 +1,7 @@
 // The tile preview page "图纸预览": the app bar with "下载PDF"; the pictures in the order the
 // PDF holds them under the hint and the house information; a tapped picture enlarged on black
 // in a pan-and-zoom view (a tap closes it, a double tap zooms to 3 about the finger and back).
+// The zoomed picture is not clipped; the app bar stays above it.
 import { NavBar } from 'antd-mobile';
 import { useEffect, useLayoutEffect, useMemo, useRef, type PointerEvent, type ReactNode } from 'react';
 import { NavigatorUtils } from '../../../common/NavigatorUtils';
@@ -115,7 +116,7 @@ export function HouseTilePreviewPage({ building, remark, pictures, countryCode }
   );
   return (
     <div data-page="HouseTilePreviewPage" data-enlarged={enlarged != null} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <NavBar back="" onBack={() => void navigator.maybePop()} right={download} style={{ '--height': '48px', background: '#4F6EFE', color: '#fff' }}>
+      <NavBar back="" onBack={() => void navigator.maybePop()} right={download} style={{ '--height': '48px', background: '#4F6EFE', color: '#fff', position: 'relative', zIndex: 1 }}>
         {PREVIEW_TITLE}
       </NavBar>
       {enlarged != null ? (
