@@ -40,11 +40,12 @@ test('preview, enlarge and zoom, the PDF, then the pictures', async ({ page }) =
 
   // Scroll down to a wall sheet, enlarge it, zoom in with a double tap about the finger.
   const list = preview.getByTestId('preview-list');
-  const wall = preview.locator('[data-key="wall1"]');
-  await wall.scrollIntoViewIfNeeded();
+  await list.evaluate((el) => (el.scrollTop = 4000));
   const scrolled = await list.evaluate((el) => el.scrollTop);
   expect(scrolled).toBeGreaterThan(0);
-  await wall.click({ position: { x: 100, y: 100 } });
+  // The picture in the middle of the list, tapped there (a mouse click does not scroll the list first).
+  const middle = (await list.boundingBox())!;
+  await page.mouse.click(middle.x + middle.width / 2, middle.y + middle.height / 2);
   const enlarged = preview.getByTestId('preview-enlarged');
   await expect(enlarged).toBeVisible();
   await expect(enlarged).toHaveAttribute('data-zoom', '1.000');

@@ -146,14 +146,31 @@ export async function exportSketchPicture(ctx: FloorTileRenderContext, p: FloorT
   return rasterize(picture, SKETCH_PICTURE.width, height);
 }
 
-/** The three plan drawings, the house fitted into 3200 × 3200 and drawn by a new painter. */
+/** Lets the page take a turn between two recordings. */
+export function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Marks a picture's rejection as seen until it is awaited, so a failure waiting its turn is not reported as unhandled. */
+function later<T>(pending: Promise<T>): Promise<T> {
+  pending.catch(() => {});
+  return pending;
+}
+
+/**
+ * The three plan drawings, the house fitted into 3200 × 3200 and drawn by a new painter. Each
+ * is recorded in its own turn and handed to the rasteriser without waiting for its PNG, so the
+ * next recording overlaps the encoding of the one before.
+ */
 export async function exportPlanPictures(ctx: FloorTileRenderContext, rasterize: Rasterize): Promise<Pick<TileExportPictures, 'floor' | 'ding' | 'sketch'>> {
   _initRenderMatrixWithHouse(ctx, { size: EXPORT_PLAN });
   const p = new FloorTileRenderPainter(ctx);
-  const floor = await exportFloorPicture(ctx, p, rasterize);
-  const ding = await exportDingPicture(ctx, p, rasterize);
-  const sketch = await exportSketchPicture(ctx, p, rasterize);
-  return { floor, ding, sketch };
+  const floor = later(exportFloorPicture(ctx, p, rasterize));
+  await nextTurn();
+  const ding = later(exportDingPicture(ctx, p, rasterize));
+  await nextTurn();
+  const sketch = later(exportSketchPicture(ctx, p, rasterize));
+  return { floor: await floor, ding: await ding, sketch: await sketch };
 }
 
 // ------------------------------------------------------------------ wall sheets
@@ -357,15 +374,20 @@ export function renderRoomWallTiles(ctx: FloorTileRenderContext, room: Room, wal
   return cursor.pages;
 }
 
-/** Every room's wall sheets, line drawings (`isSketch`) or colour; each page is kept in the "wall" list and rasterised at 2100 × 2970. */
+/**
+ * Every room's wall sheets, line drawings (`isSketch`) or colour; each page is kept in the
+ * "wall" list and rasterised at 2100 × 2970. The rooms are recorded one a turn, their pages
+ * handed to the rasteriser without waiting for their PNGs.
+ */
 export async function renderWallTilesPdfNew(ctx: FloorTileRenderContext, isSketch: boolean, rasterize: Rasterize): Promise<TileExportImage[]> {
-  const pages: Picture[] = [];
-  for (const { room, walls } of groupWallTiles(ctx)) pages.push(...renderRoomWallTiles(ctx, room, walls, isSketch));
   const kept = wallCache(ctx);
-  const out: TileExportImage[] = [];
-  for (const page of pages) {
-    kept.push(page);
-    out.push(await rasterize(page, WALL_PICTURE.width, WALL_PICTURE.height));
+  const out: Promise<TileExportImage>[] = [];
+  for (const { room, walls } of groupWallTiles(ctx)) {
+    for (const page of renderRoomWallTiles(ctx, room, walls, isSketch)) {
+      kept.push(page);
+      out.push(later(rasterize(page, WALL_PICTURE.width, WALL_PICTURE.height)));
+    }
+    await nextTurn();
   }
-  return out;
+  return Promise.all(out);
 }

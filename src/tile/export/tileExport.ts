@@ -97,9 +97,10 @@ export async function makeExportPictures(ctx: FloorTileRenderContext, rasterize:
         return [];
       }
     };
-    const walls = await set(true);
-    const wallColors = await set(false);
-    return { ...plans, walls, wallColors };
+    // Both sets are drawn one after the other; their pictures are awaited together.
+    const lines = set(true);
+    const colours = set(false);
+    return { ...plans, walls: await lines, wallColors: await colours };
   } finally {
     ctx.isExporting = false;
   }

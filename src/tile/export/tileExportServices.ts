@@ -14,21 +14,72 @@ import { compute } from '../../platform/worker/compute';
 import type { TileExportImage } from './tileDrawings';
 import type { TileExportDeps } from './tileExport';
 
-/** The picture rasterised at its size on this thread, its PNG encoded in a worker (the pixels are moved there). */
-export async function rasterizeToPng(picture: Picture, width: number, height: number): Promise<TileExportImage> {
-  const raster = await rasterizePicture(picture, width, height);
-  const pixels = raster.pixels;
-  const bytes = new Uint8Array(pixels.buffer, pixels.byteOffset, pixels.byteLength);
-  const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
-  const png = await compute('common/files/renderImage', { bytes: whole, width: raster.width, height: raster.height, premultiplied: false }, { transfer: [whole.buffer as ArrayBuffer] });
-  return { width: raster.width, height: raster.height, source: null, bytes: png, mime: 'image/png' };
+/** PNG encodings that may run at the same time: each holds a picture's pixels in a worker. */
+const ENCODES_IN_FLIGHT = 2;
+
+/** The pixels of a picture played back on a canvas of its size and read back (straight alpha). */
+type RasterStage = (picture: Picture, width: number, height: number) => Promise<{ width: number; height: number; pixels: Uint8ClampedArray }>;
+
+/** In the browser one OffscreenCanvas per size, cleared before each picture: a new one per picture is freed only at a later collection. */
+function browserRaster(): RasterStage {
+  const canvases = new Map<string, OffscreenCanvas>();
+  return async (picture, width, height) => {
+    const w = Math.max(1, Math.round(width));
+    const h = Math.max(1, Math.round(height));
+    const key = `${w}x${h}`;
+    let element = canvases.get(key);
+    if (element == null) {
+      element = new OffscreenCanvas(w, h);
+      canvases.set(key, element);
+    }
+    const g = element.getContext('2d')!;
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    g.clearRect(0, 0, w, h);
+    const { createBrowserCanvas } = await import('../../platform/canvas/canvas.browser');
+    const canvas = createBrowserCanvas(element);
+    if (canvas == null) throw new Error('no 2D context for a picture');
+    picture.playback(canvas);
+    // The drawing and the read-back are two stretches of work: the page gets a turn between them.
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    return { width: w, height: h, pixels: g.getImageData(0, 0, w, h).data };
+  };
+}
+
+/**
+ * The export's rasteriser: each picture played back and read on this thread, one at a time in
+ * the order asked, its PNG encoded in a worker (the pixels are moved there); at most two
+ * encodings run at once, and the next picture is drawn while they do.
+ */
+export function tileExportRasterizer(): (picture: Picture, width: number, height: number) => Promise<TileExportImage> {
+  const raster: RasterStage = typeof window !== 'undefined' && typeof OffscreenCanvas !== 'undefined' ? browserRaster() : rasterizePicture;
+  let canvasFree: Promise<void> = Promise.resolve();
+  const encoding = new Set<Promise<unknown>>();
+  return (picture, width, height) => {
+    const pixels = canvasFree.then(async () => {
+      while (encoding.size >= ENCODES_IN_FLIGHT) await Promise.race(encoding);
+      return raster(picture, width, height);
+    });
+    canvasFree = pixels.then(
+      () => undefined,
+      () => undefined,
+    );
+    return pixels.then(async (r) => {
+      const bytes = new Uint8Array(r.pixels.buffer, r.pixels.byteOffset, r.pixels.byteLength);
+      const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
+      const png = compute('common/files/renderImage', { bytes: whole, width: r.width, height: r.height, premultiplied: false }, { transfer: [whole.buffer as ArrayBuffer] });
+      const settled = png.catch(() => undefined);
+      encoding.add(settled);
+      void settled.then(() => encoding.delete(settled));
+      return { width: r.width, height: r.height, source: null, bytes: await png, mime: 'image/png' as const };
+    });
+  };
 }
 
 export type TileExportFileDeps = Pick<TileExportDeps, 'rasterize' | 'countryCode' | 'loadTTF' | 'getPdfFilePath' | 'exportTilePdf' | 'getImgRootDir' | 'saveImage' | 'zipFiles' | 'now'>;
 
 export function tileExportFileDeps(): TileExportFileDeps {
   return {
-    rasterize: rasterizeToPng,
+    rasterize: tileExportRasterizer(),
     countryCode: () => (isTW() ? 'TW' : 'CN'),
     loadTTF,
     getPdfFilePath,

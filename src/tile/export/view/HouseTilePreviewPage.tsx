@@ -17,6 +17,7 @@ import type { TileExportImage, TileExportPictures } from '../tileDrawings';
 import { HouseTilePreviewState } from './HouseTilePreviewState';
 
 export const PREVIEW_TITLE = '图纸预览';
+const MAX_RESTORE_FRAMES = 60;
 
 export interface HouseTilePreviewPageProps {
   building: Building | null;
@@ -103,9 +104,17 @@ export function HouseTilePreviewPage({ building, remark, pictures, countryCode }
   useLayoutEffect(() => {
     if (enlarged != null || state.rememberedScroll == null) return;
     const to = state.rememberedScroll;
-    const frame = requestAnimationFrame(() => {
-      if (list.current != null) list.current.scrollTop = to;
-    });
+    // Right after the frame; again on the next frames while the pictures above are still being
+    // laid out and the list is not yet tall enough to reach the place.
+    let frame = 0;
+    let tries = 0;
+    const jump = () => {
+      const el = list.current;
+      if (el == null) return;
+      el.scrollTop = to;
+      if (Math.abs(el.scrollTop - to) > 1 && ++tries < MAX_RESTORE_FRAMES) frame = requestAnimationFrame(jump);
+    };
+    frame = requestAnimationFrame(jump);
     return () => cancelAnimationFrame(frame);
   }, [enlarged, state]);
 
@@ -150,11 +159,17 @@ export function HouseTilePreviewPage({ building, remark, pictures, countryCode }
               <img
                 key={item.key}
                 alt=""
+                width={item.image.width}
+                height={item.image.height}
                 data-testid="preview-picture"
                 data-key={item.key}
                 src={urls.get(item.image)}
-                onClick={() => state.tapPicture(item.image)}
-                style={{ width: '100%', aspectRatio: `${item.image.width} / ${item.image.height}`, display: 'block' }}
+                onClick={() => {
+                  // The scroll event of the last movement may still be on its way.
+                  if (list.current != null) state.onScroll(list.current.scrollTop);
+                  state.tapPicture(item.image);
+                }}
+                style={{ width: '100%', height: 'auto', aspectRatio: `${item.image.width} / ${item.image.height}`, display: 'block' }}
               />
             );
           })}
