@@ -15,8 +15,7 @@ import { joinPath } from '../src/platform/files/Files';
 import { CN_FONT, exportTileByType, type TileExportDeps } from '../src/tile/export/tileExport';
 import renderImage from '../src/common/files/renderImage.task';
 import { pdfHouseRecord, tilePdfBytes } from '../src/export/pdfPages';
-import { rasterizePicture } from '../src/platform/canvas/pictureRaster';
-import { tileExportFileDeps } from '../src/tile/export/tileExportServices';
+import { tileExportFileDeps, tileExportRasterizer } from '../src/tile/export/tileExportServices';
 import type { FloorTileRenderContext } from '../src/tile/FloorTileRenderContext';
 import { EXPORT_ROOMS, exportWorkload } from '../src/tile/testing/exportWorkload';
 
@@ -41,6 +40,8 @@ function kindOf(i: number, width: number): string {
 async function road(name: string, preview: boolean, type: number): Promise<void> {
   const ctx: FloorTileRenderContext = exportWorkload(image);
   const app = tileExportFileDeps();
+  // The app's rasteriser with the PNG encoding called directly (one picture drawn at a time, two encodings at most).
+  const rasterize = tileExportRasterizer(async (bytes, width, height) => renderImage({ bytes, width, height, premultiplied: false }));
   const kinds = new Map<string, number[]>();
   let last = 0;
   let count = 0;
@@ -59,9 +60,7 @@ async function road(name: string, preview: boolean, type: number): Promise<void>
       return path;
     },
     rasterize: async (picture, w, h) => {
-      const raster = await rasterizePicture(picture, w, h);
-      const png = renderImage({ bytes: new Uint8Array(raster.pixels.buffer), width: raster.width, height: raster.height, premultiplied: false });
-      const out = { width: raster.width, height: raster.height, source: null, bytes: png, mime: 'image/png' as const };
+      const out = await rasterize(picture, w, h);
       const now = performance.now();
       const k = kindOf(count++, w);
       kinds.set(k, [...(kinds.get(k) ?? []), (now - last) / 1000]);

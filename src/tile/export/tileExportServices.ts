@@ -50,7 +50,13 @@ function browserRaster(): RasterStage {
  * the order asked, its PNG encoded in a worker (the pixels are moved there); at most two
  * encodings run at once, and the next picture is drawn while they do.
  */
-export function tileExportRasterizer(): (picture: Picture, width: number, height: number) => Promise<TileExportImage> {
+/** Encodes straight-alpha RGBA as PNG; the pixels' buffer may be moved away. */
+export type PngEncoder = (pixels: Uint8Array, width: number, height: number) => Promise<Uint8Array>;
+
+const workerEncoder: PngEncoder = (bytes, width, height) =>
+  compute('common/files/renderImage', { bytes, width, height, premultiplied: false }, { transfer: [bytes.buffer as ArrayBuffer] });
+
+export function tileExportRasterizer(encode: PngEncoder = workerEncoder): (picture: Picture, width: number, height: number) => Promise<TileExportImage> {
   const raster: RasterStage = typeof window !== 'undefined' && typeof OffscreenCanvas !== 'undefined' ? browserRaster() : rasterizePicture;
   let canvasFree: Promise<void> = Promise.resolve();
   const encoding = new Set<Promise<unknown>>();
@@ -66,7 +72,7 @@ export function tileExportRasterizer(): (picture: Picture, width: number, height
     return pixels.then(async (r) => {
       const bytes = new Uint8Array(r.pixels.buffer, r.pixels.byteOffset, r.pixels.byteLength);
       const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
-      const png = compute('common/files/renderImage', { bytes: whole, width: r.width, height: r.height, premultiplied: false }, { transfer: [whole.buffer as ArrayBuffer] });
+      const png = encode(whole, r.width, r.height);
       const settled = png.catch(() => undefined);
       encoding.add(settled);
       void settled.then(() => encoding.delete(settled));
