@@ -194,6 +194,12 @@ export class FloorTileRenderContext extends EditorContext {
   plans: TilePlan[] = [];
   /** Data of the export preview; not empty while it is shown. */
   previewData: Record<string, unknown> = {};
+  /**
+   * The last drawing export's recordings: "img1", "img2", "img3" and their matrices "m_img1",
+   * "m_img2", "m_img3", "wall" (every wall-sheet page) and "sizeMark" (the size-mark boxes
+   * drawn while exporting). Cleared by each export.
+   */
+  readonly exportCache = new Map<string, unknown>();
   isOpening3D = false;
   /**
    * Cleared when a load starts and set once a plan of the loaded house is applied: until then

@@ -27,13 +27,11 @@ import {
   builtinGapPanelPath,
   builtinGapPath,
   clearTileCatalogues,
-  downloadTileImg,
   findTileInfo,
   initTileImgData,
   loadRoomTileImg,
   loadTileImgData,
   loadWallTileGapImg,
-  recordedTileExports,
   reloadTileInfo,
   resolveGapImgPath,
   resolveTileImgPath,
@@ -502,12 +500,6 @@ describe('export helpers', () => {
     expect([...out[0].subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
   });
 
-  it('downloadTileImg exports the drawings as pictures', async () => {
-    recordedTileExports.length = 0;
-    setTileCatalogueServicesForTesting(null);
-    await downloadTileImg(context());
-    expect(recordedTileExports).toEqual([{ preview: false, type: 1 }]);
-  });
 });
 
 describe('the built-in tile picture names', () => {

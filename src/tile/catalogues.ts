@@ -140,15 +140,7 @@ export interface TileCatalogueServices {
   toast(text: string): void;
   /** Milliseconds a picture download may take. */
   downloadTimeoutMs: number;
-  /** The tile drawings exported as pictures (the tile export's `exportTileByType`). */
-  exportTileByType(context: TileCatalogueContext, preview: boolean, type: number): Promise<void>;
 }
-
-/**
- * STAND-IN for the tile export's `exportTileByType`, which does not exist yet: the calls are
- * recorded here, so the share menu's action can be followed; the tile export takes it over.
- */
-export const recordedTileExports: { preview: boolean; type: number }[] = [];
 
 const defaultServices: TileCatalogueServices = {
   userId: () => {
@@ -171,10 +163,6 @@ const defaultServices: TileCatalogueServices = {
     void import('../common/ui_uitl').then((ui) => ui.showToast(text));
   },
   downloadTimeoutMs: 30_000,
-  exportTileByType: (_context, preview, type) => {
-    recordedTileExports.push({ preview, type });
-    return Promise.resolve();
-  },
 };
 
 let services: TileCatalogueServices = defaultServices;
@@ -668,9 +656,4 @@ export async function transformImageToUnitData(_context: TileCatalogueContext, i
   const out: Uint8Array[] = [];
   while (images.length > 0) out.push(await getImageData(images.shift()!));
   return out;
-}
-
-/** The share menu's action: the tile drawings exported as pictures. */
-export function downloadTileImg(context: TileCatalogueContext): Promise<void> {
-  return services.exportTileByType(context, false, 1);
 }

@@ -271,9 +271,9 @@ export function sizeMarkKey(sheetName: string, a: Point, b: Point): string {
   return `${sheetName}_${a.x}-${a.y}-${b.x}-${b.y}`;
 }
 
-/** The preview's map of size-mark boxes, when it keeps one. */
-function sizeMarkMap(previewData: Record<string, unknown>): Record<string, unknown> | Map<string, unknown> | null {
-  const m = previewData.sizeMark;
+/** The preview's map of size-mark boxes, when it keeps one (the export's while it exports). */
+function sizeMarkMap(ctx: { previewData: Record<string, unknown>; isExporting: boolean; exportCache: Map<string, unknown> }): Record<string, unknown> | Map<string, unknown> | null {
+  const m = ctx.isExporting && ctx.exportCache.has('sizeMark') ? ctx.exportCache.get('sizeMark') : ctx.previewData.sizeMark;
   if (m instanceof Map) return m;
   return m != null && typeof m === 'object' && !Array.isArray(m) ? (m as Record<string, unknown>) : null;
 }
@@ -291,7 +291,7 @@ export function drawSizeMark(p: FloorTileRenderPainter, canvas: Canvas, a: Point
   canvas.drawParagraph(label, { x: box.left, y: box.top });
   canvas.restore();
   const ctx = p._renderContext;
-  const marks = sizeMarkMap(ctx.previewData);
+  const marks = sizeMarkMap(ctx);
   if (marks == null) return;
   const cos = Math.cos(box.angle);
   const sin = Math.sin(box.angle);

@@ -1,5 +1,6 @@
-// A stand-in for the tile export's recording of the sheets, for tests and benchmarks until the
-// export itself lays out its pages: a painter of its own on the context with `isExporting` set,
+// The painter tests' and the sheets benchmarks' recording of the export sheets (the export
+// itself, with its paging of wall sheets, is src/tile/export/tileDrawings.ts): a painter of
+// its own on the context with `isExporting` set,
 // the house fitted into 3200 × 3200 for the floor sheet (3200 × 3350), the ceiling sheet (made
 // when a room has a ceiling setting) and the sketch (3200 × 3700, taller when its legend needs
 // it); and one wall page of a room, 2970 × 2100 recorded turned to the portrait 2100 × 2970:

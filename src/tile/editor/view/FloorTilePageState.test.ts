@@ -30,7 +30,7 @@ import { WallTile } from '../../model/wallPolygonTiles';
 import { tileHouse } from '../../testing/tileHouse';
 import { readHeight, NOT_A_NUMBER, NOT_POSITIVE, NOTHING_TO_COPY, SELECT_FIRST, editReMark, onTongpuTap } from './copyView';
 import { _onSaveTap, _onShareTap, onDownloadCad } from './drawingMenu';
-import { _FloorTilePageState, LOAD_DELAY_MS, type FloorTilePageArgs, type FloorTilePageDeps, type MenuEntry, type TileCopyOps } from './FloorTilePageState';
+import { _FloorTilePageState, LOAD_DELAY_MS, type FloorTilePageArgs, type FloorTilePageDeps, type MenuEntry, type TileCopyOps, type TileExportCalls } from './FloorTilePageState';
 import { appBarActions, leadingButton, pageTitle, visibleLayers } from './pageLayers';
 import { _dealBack, DISCARD_QUESTION } from './pageLeaving';
 import { KEEP_ONE, PlanSheetState } from './planSheet';
@@ -709,6 +709,28 @@ describe('save and the drawing menu', () => {
     expect(paints).toHaveBeenCalled();
     await _onShareTap(k.state);
     expect(k.menus[1][8]).toEqual({ label: '隐藏起铺点' });
+    k.state.dispose();
+  });
+
+  it('"图纸预览", "图纸导出(pdf)" and "下载图片" run the drawing export with the preview flag, type 0 and type 1', async () => {
+    const k = await loaded();
+    k.ctx.wallTiles.set('w', new WallTile());
+    const calls: [boolean, number][] = [];
+    (k.deps as { exports?: TileExportCalls }).exports = {
+      showDetailInfo: vi.fn(),
+      showTileCountInfo: vi.fn(),
+      exportTileByType: async (ctx, preview, type) => {
+        expect(ctx).toBe(k.ctx);
+        calls.push([preview, type]);
+      },
+    };
+    k.answers.menu.push(2, 4, 6);
+    for (let i = 0; i < 3; i++) await _onShareTap(k.state);
+    expect(calls).toEqual([
+      [true, 0],
+      [false, 0],
+      [false, 1],
+    ]);
     k.state.dispose();
   });
 

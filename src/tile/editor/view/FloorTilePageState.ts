@@ -14,7 +14,6 @@ import { SaveTimer } from '../../../records/SaveTimer';
 import type { TileCadDeps } from '../../export/tileCad';
 import type { FloorTileRenderContext } from '../../FloorTileRenderContext';
 import type { BaseTile } from '../../model/BaseTile';
-import { recordedTileExports } from '../../catalogues';
 import { saveData, type RoomSegmentsMap } from '../../plans';
 import { initData, initDataWithHouse, showAll, tryPaint } from '../load';
 import { cancelCopy, canCopy, commitCopy, pastedAllPolygonFacadeTiles, startCopy, startCopyToAllWall } from '../copy';
@@ -71,17 +70,11 @@ export interface TileExportCalls {
   exportTileByType(ctx: FloorTileRenderContext, preview: boolean, type: number): Promise<void>;
 }
 
-/**
- * The quantity and cutting-list pages are the real ones, loaded on first use. STAND-IN for the
- * drawing exports until they land: they go to the list the picture download records into.
- */
-export const RECORDING_TILE_EXPORTS: TileExportCalls = {
+/** The quantity and cutting-list pages and the drawing exports, each module loaded on first use. */
+export const TILE_EXPORTS: TileExportCalls = {
   showDetailInfo: (ctx) => void import('../../quantity/detail').then((m) => m.showDetailInfo(ctx)),
   showTileCountInfo: (ctx) => void import('../../quantity/countInfo').then((m) => m.showTileCountInfo(ctx)),
-  exportTileByType: (_ctx, preview, type) => {
-    recordedTileExports.push({ preview, type });
-    return Promise.resolve();
-  },
+  exportTileByType: async (ctx, preview, type) => (await import('../../export/tileExportApp')).exportTileByType(ctx, preview, type),
 };
 
 export interface FloorTilePageDeps {
@@ -158,7 +151,7 @@ export class _FloorTilePageState extends ChangeNotifier {
   }
 
   get exports(): TileExportCalls {
-    return this.deps.exports ?? RECORDING_TILE_EXPORTS;
+    return this.deps.exports ?? TILE_EXPORTS;
   }
 
   get isMounted(): boolean {

@@ -3,7 +3,6 @@
 import { Config } from '../../../common/Config';
 import { CadHouseSaveDataEvent } from '../../../ebook/events';
 import { S } from '../../../l10n/S';
-import { downloadTileImg } from '../../catalogues';
 import { downloadCad } from '../../export/tileCad';
 import type { FloorTileRenderContext } from '../../FloorTileRenderContext';
 import { saveData } from '../../plans';
@@ -37,7 +36,7 @@ export function drawingMenuEntries(): (MenuAction | typeof DIVIDER)[] {
     DIVIDER,
     { label: S.floor_tile_page_40, run: (s) => s.exports.exportTileByType(s._renderContext, false, 0) },
     { label: S.xiazaicad, run: (s) => onDownloadCad(s) },
-    { label: S.xiazai_tupian, run: (s) => downloadTileImg(s._renderContext) },
+    { label: S.xiazai_tupian, run: (s) => s.exports.exportTileByType(s._renderContext, false, 1) },
     DIVIDER,
     {
       label: Config.showTileCp ? S.hide_tile_cp : S.show_tile_cp,

@@ -1,0 +1,85 @@
+// The tile drawing export in Chromium on the fixture design: the preview page with its
+// pictures in PDF order, a picture enlarged and zoomed by a double tap, back to the same place
+// in the list, "下载PDF" writing the PDF (read back with pdftotext), then "下载图片" giving
+// the bundle of pictures (unzipped and counted).
+import { execFileSync } from 'node:child_process';
+import { readFile } from 'node:fs/promises';
+import { expect, test } from '@playwright/test';
+import { unzipSync } from 'fflate';
+import type { TileExportHarness } from './harness/tileExport.harness';
+
+type W = { harness: { tileExport: TileExportHarness } };
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/harness.html');
+  await expect(page.locator('body[data-ready="1"]')).toBeAttached();
+});
+
+test('preview, enlarge and zoom, the PDF, then the pictures', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.evaluate(() => void (window as unknown as W).harness.tileExport.preview());
+  const preview = page.locator('[data-page="HouseTilePreviewPage"]');
+  await expect(preview).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as W).harness.tileExport.editorReset())).toBe(true);
+
+  // The hint, the information block, floor, caption, sketch, 3 + 3 wall sheets, ceiling and its caption.
+  await expect(preview.getByTestId('preview-hint')).toHaveText('提示:点击图片可查看大图');
+  await expect(preview.getByTestId('preview-info-line').nth(1)).toHaveText('小区名称: 阳光花园');
+  const pictures = preview.getByTestId('preview-picture');
+  await expect(pictures).toHaveCount(9);
+  expect(await pictures.evaluateAll((els) => els.map((e) => e.getAttribute('data-key')))).toEqual(['floor', 'sketch', 'wall0', 'wall1', 'wall2', 'colour0', 'colour1', 'colour2', 'ding']);
+  await expect(preview.getByTestId('preview-caption')).toHaveText(['地面铺贴', '顶面铺贴']);
+  // Every picture decoded at its size.
+  await expect.poll(() => pictures.evaluateAll((els) => els.map((e) => `${(e as HTMLImageElement).naturalWidth}x${(e as HTMLImageElement).naturalHeight}`))).toEqual([
+    '3200x3350',
+    '3200x3700',
+    ...Array(6).fill('2100x2970'),
+    '3200x3350',
+  ]);
+
+  // Scroll down to a wall sheet, enlarge it, zoom in with a double tap about the finger.
+  const list = preview.getByTestId('preview-list');
+  await list.evaluate((el) => (el.scrollTop = 4000));
+  const scrolled = await list.evaluate((el) => el.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
+  // The picture in the middle of the list, tapped there (a mouse click does not scroll the list first).
+  const middle = (await list.boundingBox())!;
+  await page.mouse.click(middle.x + middle.width / 2, middle.y + middle.height / 2);
+  const enlarged = preview.getByTestId('preview-enlarged');
+  await expect(enlarged).toBeVisible();
+  await expect(enlarged).toHaveAttribute('data-zoom', '1.000');
+  const box = (await enlarged.boundingBox())!;
+  await enlarged.dblclick({ position: { x: box.width / 2, y: box.height / 2 } });
+  await expect(enlarged).toHaveAttribute('data-zoom', '3.000');
+  await expect(enlarged).toHaveAttribute('data-zooming', 'false');
+
+  // Back leaves the enlarged view at the same place of the list.
+  await page.locator('.adm-nav-bar-back').click();
+  await expect(enlarged).toHaveCount(0);
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(scrolled);
+
+  // "下载PDF": the page closes and the PDF is written under the loading dialog, then shared (a download here).
+  const download = page.waitForEvent('download', { timeout: 60_000 });
+  await preview.getByTestId('preview-download').click();
+  await expect(preview).toHaveCount(0);
+  const pdf = await download;
+  expect(pdf.suggestedFilename()).toBe('阳光花园地砖.pdf');
+  const path = await pdf.path();
+  const pages = Number(/Pages:\s+(\d+)/.exec(execFileSync('pdfinfo', [path], { encoding: 'utf8' }))![1]);
+  expect(pages).toBe(10);
+  const info = execFileSync('pdftotext', ['-f', '1', '-l', '1', path, '-'], { encoding: 'utf8' });
+  expect(info).toContain('户型信息');
+  expect(info).toContain('阳光花园');
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as W).harness.tileExport.depth())).toBe(1);
+
+  // "下载图片": the bundle with the three plan pictures and the six wall sheets.
+  const zipDownload = page.waitForEvent('download', { timeout: 60_000 });
+  await page.evaluate(() => void (window as unknown as W).harness.tileExport.pictures());
+  const zip = await zipDownload;
+  expect(zip.suggestedFilename()).toMatch(/^阳光花园_瓷砖铺贴图_\d+\.zip$/);
+  const entries = Object.keys(unzipSync(new Uint8Array(await readFile(await zip.path()))));
+  expect(entries.map((n) => n.replace(/_\d+\.png$/, ''))).toEqual(['地面彩图', '顶面图', '地面线图', '墙面图1', '墙面图2', '墙面图3', '墙面彩图1', '墙面彩图2', '墙面彩图3']);
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+});
