@@ -18,7 +18,6 @@ import { FloorTileRenderContext } from '../../src/tile/FloorTileRenderContext';
 import { RoomTile } from '../../src/tile/model/RoomTile';
 import { TilePTStyle } from '../../src/tile/model/TilePTStyle';
 import { setTileRasterSource } from '../../src/tile/paint/areaCache';
-import { saveImg as saveTileImg } from '../../src/tile/paint/export';
 import { calTilesOfRoom } from '../../src/tile/surfaces';
 
 /** RGBA of one pixel. */
@@ -112,13 +111,8 @@ async function scene(rooms: Xy[][], items: (layout: HouseLayout) => void, colour
     }
   }
   setTileRasterSource(tiles._painter, { make: createBrowserRaster, pixelRatio: () => 1 });
-  const painter = tiles._painter;
-  // The tile painter as the design context sees it: its screen paint and its picture drawing.
-  ctx.setTileContext(Object.assign(tiles, { initData: () => Promise.resolve(true) }), {
-    paint: (c) => painter.paint(c),
-    resetPicture: () => painter.resetPicture(),
-    saveImg: (c, m) => saveTileImg(painter, c, m),
-  });
+  // The tile data is in place already: the context's tile port loads nothing more.
+  ctx.setTileContext(Object.assign(tiles, { initData: () => Promise.resolve(true) }), tiles._painter);
   ctx.tileDataLoaded = withTiles;
   ctx.centered();
   return { ctx, matrix: ctx._computeOffsetAndScale({ width: PICTURE_SIZE, height: PICTURE_SIZE })[0] };
@@ -208,6 +202,8 @@ export function register(h: Harness): void {
         // Each run draws its plan again, as an export after an edit does.
         resetEditCaches(ctx._house);
         ctx.resetPicture();
+        // The run starts in a task of its own, apart from the scene's making and the last run.
+        await new Promise((resolve) => setTimeout(resolve, 0));
         let longTask = 0;
         const observer = new PerformanceObserver((list) => {
           for (const e of list.getEntries()) longTask = Math.max(longTask, e.duration);
