@@ -14,6 +14,7 @@ import { PainterStyleConfig } from '../../rooms/paint/PainterStyleConfig';
 import type { FloorTileRenderContext } from '../FloorTileRenderContext';
 export { _buildPathFromPoints } from './paths';
 import { type AreaCache, beginAreaFrame, endAreaFrame, newAreaCache } from './areaCache';
+import { saveImg } from './export';
 import { _drawTileSizeInfo } from './marks';
 import { _drawDimianRoom, drawAllRooms, drawCopyTarget } from './plan';
 import { findRoomLineConnectDoor } from '../startPoints';
@@ -112,6 +113,11 @@ export class FloorTileRenderPainter {
   resetPicture(): void {
     this.housePicture = null;
     this.houseModelPicture = null;
+  }
+
+  /** The floor tile layer under `matrix` into a recording (the building design's exported picture). */
+  saveImg(canvas: Canvas, matrix: Matrix4): void {
+    saveImg(this, canvas, matrix);
   }
 
   resetFacadeButtonPicture(): void {
