@@ -30,32 +30,36 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** The RGBA bytes stored in a PNG of ours (8-bit RGBA, filters none/sub/up), exactly as written. */
+/** The RGBA bytes stored in a PNG of ours (8-bit RGBA, or RGB read as opaque; filters none/sub/up), exactly as written. */
 function pngPixels(png: Uint8Array): { width: number; height: number; rgba: Uint8Array } {
   const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
   let at = 8;
   let width = 0;
   let height = 0;
+  let channels = 4;
   const idat: Uint8Array[] = [];
   while (at < png.length) {
     const len = view.getUint32(at);
     const type = String.fromCharCode(...png.subarray(at + 4, at + 8));
-    if (type === 'IHDR') [width, height] = [view.getUint32(at + 8), view.getUint32(at + 12)];
+    if (type === 'IHDR') [width, height, channels] = [view.getUint32(at + 8), view.getUint32(at + 12), png[at + 17] === 2 ? 3 : 4];
     if (type === 'IDAT') idat.push(png.subarray(at + 8, at + 8 + len));
     at += 12 + len;
   }
   const raw = unzlibSync(Uint8Array.from(idat.flatMap((c) => [...c])));
-  const stride = width * 4;
-  const rgba = new Uint8Array(stride * height);
+  const stride = width * channels;
+  const rows = new Uint8Array(stride * height);
   for (let y = 0; y < height; y++) {
     const f = raw[y * (stride + 1)];
     for (let i = 0; i < stride; i++) {
       const x = raw[y * (stride + 1) + 1 + i];
-      const left = i >= 4 ? rgba[y * stride + i - 4] : 0;
-      const up = y > 0 ? rgba[(y - 1) * stride + i] : 0;
-      rgba[y * stride + i] = (x + (f === 1 ? left : f === 2 ? up : 0)) & 0xff;
+      const left = i >= channels ? rows[y * stride + i - channels] : 0;
+      const up = y > 0 ? rows[(y - 1) * stride + i] : 0;
+      rows[y * stride + i] = (x + (f === 1 ? left : f === 2 ? up : 0)) & 0xff;
     }
   }
+  if (channels === 4) return { width, height, rgba: rows };
+  const rgba = new Uint8Array(width * height * 4);
+  for (let p = 0; p < width * height; p++) rgba.set([rows[p * 3], rows[p * 3 + 1], rows[p * 3 + 2], 255], p * 4);
   return { width, height, rgba };
 }
 

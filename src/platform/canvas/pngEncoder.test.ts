@@ -1,0 +1,53 @@
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { describe, expect, it } from 'vitest';
+import { encodePng } from './pngEncoder';
+
+/** A small picture with a gradient, so that the row filter has work to do. */
+function pixels(w: number, h: number, alphaAt: ((x: number, y: number) => number) | null): Uint8Array {
+  const out = new Uint8Array(w * h * 4);
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const i = (y * w + x) * 4;
+      out[i] = (x * 37) & 0xff;
+      out[i + 1] = (y * 53) & 0xff;
+      out[i + 2] = (x * y) & 0xff;
+      out[i + 3] = alphaAt == null ? 255 : alphaAt(x, y);
+    }
+  }
+  return out;
+}
+
+async function decoded(png: Uint8Array, w: number, h: number): Promise<Uint8ClampedArray> {
+  const image = await loadImage(Buffer.from(png));
+  const canvas = createCanvas(w, h);
+  const g = canvas.getContext('2d');
+  g.drawImage(image, 0, 0);
+  return g.getImageData(0, 0, w, h).data;
+}
+
+describe('PNG encoding', () => {
+  it.each([
+    ['every pixel opaque', null, 2],
+    ['one pixel half transparent', (x: number, y: number) => (x === 3 && y === 2 ? 128 : 255), 6],
+    ['fully transparent pixels', (x: number) => (x < 2 ? 0 : 255), 6],
+  ])('%s: colour type %i, and a decoder reads the pixels back', async (_, alphaAt, colourType) => {
+    const w = 17;
+    const h = 9;
+    const rgba = pixels(w, h, alphaAt);
+    const png = encodePng(rgba, w, h);
+    expect(png[25]).toBe(colourType);
+    const back = await decoded(png, w, h);
+    for (let i = 0; i < rgba.length; i += 4) {
+      if (rgba[i + 3] !== 255) {
+        expect(back[i + 3]).toBe(rgba[i + 3]);
+        continue;
+      }
+      expect([back[i], back[i + 1], back[i + 2], back[i + 3]]).toEqual([rgba[i], rgba[i + 1], rgba[i + 2], 255]);
+    }
+  });
+
+  it('refuses a size that does not match the bytes', () => {
+    expect(() => encodePng(new Uint8Array(12), 2, 2)).toThrow(RangeError);
+    expect(() => encodePng(new Uint8Array(0), 0, 0)).toThrow(RangeError);
+  });
+});
