@@ -4,6 +4,7 @@
 // save action, when the app pauses and when the user leaves with the back arrow, refuses the
 // system back, and on disposal cancels its subscriptions and gives the orientation flag back.
 // Everything the page needs of the app is handed in, so that it runs headless.
+import { DesignPageChrome } from './chrome/DesignPageChrome';
 import type { EventClass } from '../../platform/bus/EventBus';
 import { isSafeFileNo, joinPath } from '../../platform/files/Files';
 import { OrientationChangeEvent } from '../../common/events';
@@ -64,19 +65,9 @@ export interface LayoutBuildingPageDeps {
   context?: Omit<LayoutDeps, 'toast' | 'fire'>;
 }
 
-export class LayoutBuildingPageState {
+export class LayoutBuildingPageState extends DesignPageChrome {
   readonly _layoutDelegate: LayoutStateDelegate;
-  showBottomBar = true;
-  showModels = false;
-  keyboardVisible = false;
-  keyboardType = -1;
-  keyboardValues: readonly number[] | null = null;
-  /** Counts keyboard openings: the keyboard made for one opening is kept until it is closed. */
-  keyboardSerial = 0;
-  /** A keyboard view is made for the current opening. */
-  private keyboardMade = false;
   layoutModelsPath = '';
-  bleConnected = false;
   mounted = false;
   /** The leaving save is under way (a second back arrow does nothing). */
   leaving = false;
@@ -89,6 +80,7 @@ export class LayoutBuildingPageState {
     /** Rebuilds the page's view. */
     private readonly onRebuild: () => void = () => {},
   ) {
+    super();
     this._layoutDelegate = new LayoutStateDelegate({ ...deps.context, toast: (t) => deps.toast(t), fire: (e) => deps.fire(e) });
   }
 
@@ -98,11 +90,6 @@ export class LayoutBuildingPageState {
 
   get editable(): boolean {
     return this.args.editable;
-  }
-
-  /** The value keyboard is shown. */
-  get keyboardShown(): boolean {
-    return this.keyboardVisible && this.keyboardType !== -1;
   }
 
   /** Start-up: the orientation flag, the five subscriptions, the Bluetooth state and the models folder. */
@@ -139,34 +126,6 @@ export class LayoutBuildingPageState {
   }
 
   // ---- events ----
-
-  onBleState(e: BleConnectStateChangeEvent): void {
-    if (e.state === 'connected') this.bleConnected = true;
-    else if (e.state === 'disconnected') this.bleConnected = false;
-    else return;
-    this.rebuild();
-  }
-
-  onLayoutPageEvent(e: LayoutPageEvent): void {
-    if (e.type === 1) this.showBottomBar = true;
-    else if (e.type === 2) {
-      this.showModels = false;
-      this.showBottomBar = true;
-    }
-    this.rebuild();
-  }
-
-  onKeyBoardEvent(e: KeyBoardEvent): void {
-    if (e.type === 0) this.keyboardMade = false;
-    this.keyboardType = e.keyboardType ?? -1;
-    this.keyboardValues = e.values;
-    this.keyboardVisible = e.type === 1;
-    if (this.keyboardShown && !this.keyboardMade) {
-      this.keyboardMade = true;
-      this.keyboardSerial += 1;
-    }
-    this.rebuild();
-  }
 
   /** What the keyboard of the current opening is made with; null while none is shown. */
   get keyboardArgs(): { serial: number; type: number; values: readonly number[] | null; name: string } | null {

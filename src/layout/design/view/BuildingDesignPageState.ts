@@ -5,6 +5,7 @@
 // back the app flags it set. A save that fails keeps the page, the pane and the floor unless
 // the user chooses to discard. Everything the page needs of the app is handed in, so it runs
 // headless; the context's canvas handlers come in through `DesignCanvasOps`.
+import { DesignPageChrome } from '../../view/chrome/DesignPageChrome';
 import { Config } from '../../../common/Config';
 import { OrientationChangeEvent } from '../../../common/events';
 import { Furniture } from '../../../house/Furniture';
@@ -91,18 +92,9 @@ export interface BuildingDesignPageDeps {
   output?: DesignOutputDeps;
 }
 
-export class BuildingDesignPageState {
+export class BuildingDesignPageState extends DesignPageChrome {
   designContext: BuildingDesignContext;
   tiles: DesignTiles;
-  showBottomBar = true;
-  showModels = false;
-  keyboardVisible = false;
-  keyboardType = -1;
-  keyboardValues: readonly number[] | null = null;
-  /** Counts keyboard openings: the keyboard made for one opening is kept until it is closed. */
-  keyboardSerial = 0;
-  private keyboardMade = false;
-  bleConnected = false;
   /** `Config.showTileCp` as it was when the page was made. */
   readonly savedShowTileStartPoint: boolean;
   readonly saveTimer = new SaveTimer();
@@ -123,6 +115,7 @@ export class BuildingDesignPageState {
     /** Rebuilds the page's view. */
     private readonly onRebuild: () => void = () => {},
   ) {
+    super();
     this.savedShowTileStartPoint = Config.showTileCp;
     this.tiles = deps.makeTiles(args.houseNo);
     this.designContext = this.makeContext(args.houseNo);
@@ -141,10 +134,6 @@ export class BuildingDesignPageState {
   get editable(): boolean {
     return this.args.editable;
   }
-  get keyboardShown(): boolean {
-    return this.keyboardVisible && this.keyboardType !== -1;
-  }
-
   // ---- start-up and closing ----
 
   initState(): void {
@@ -273,34 +262,6 @@ export class BuildingDesignPageState {
   }
 
   // ---- events ----
-
-  onBleState(e: BleConnectStateChangeEvent): void {
-    if (e.state === 'connected') this.bleConnected = true;
-    else if (e.state === 'disconnected') this.bleConnected = false;
-    else return;
-    this.rebuild();
-  }
-
-  onLayoutPageEvent(e: LayoutPageEvent): void {
-    if (e.type === 1) this.showBottomBar = true;
-    else if (e.type === 2) {
-      this.showModels = false;
-      this.showBottomBar = true;
-    }
-    this.rebuild();
-  }
-
-  onKeyBoardEvent(e: KeyBoardEvent): void {
-    if (e.type === 0) this.keyboardMade = false;
-    this.keyboardType = e.keyboardType ?? -1;
-    this.keyboardValues = e.values;
-    this.keyboardVisible = e.type === 1;
-    if (this.keyboardShown && !this.keyboardMade) {
-      this.keyboardMade = true;
-      this.keyboardSerial += 1;
-    }
-    this.rebuild();
-  }
 
   /** The keyboard's name: the furniture type's, else the selected design model's. */
   keyboardName(): string {
