@@ -27,11 +27,14 @@ interface Info {
   point: [number, number] | null;
 }
 interface Hooks {
+  setHouseColumns(no: string, values: Record<string, string | number | null>): Promise<number>;
   designPageInfo(at?: [number, number]): Promise<Info | null>;
   designSeedTiles(no: string): Promise<boolean>;
 }
 const hooks = (page: Page) => ({
   info: (at?: [number, number]) => page.evaluate((p) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.designPageInfo(p), at),
+  setHouseColumns: (no: string, values: Record<string, string | number | null>) =>
+    page.evaluate(([n, v]) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.setHouseColumns(n, v), [no, values] as const),
   seedTiles: (no: string) => page.evaluate((n) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.designSeedTiles(n), no),
 });
 
@@ -173,9 +176,10 @@ test('on a tablet the floor chooser switches the design pane to the second floor
     for (let i = 0; i < rooms; i++) addRoomRing(h, `q${i}`, rect(i * 3000, 0, 3000, 3000));
     return h.toJson();
   };
+  const secondPlan = plan(second, 3);
   await start(page, [
     { no: first, floor: '', house_data: plan(first, 2) },
-    { no: second, floor: '2F', parent_no: first, house_data: plan(second, 3) },
+    { no: second, floor: '2F', parent_no: first, house_data: secondPlan },
   ]);
   await page.evaluate(() => (window as unknown as { tarnelloTest: { pushHouseList(type: number, isDesk: boolean): Promise<void> } }).tarnelloTest.pushHouseList(0, true));
   const list = page.locator('[data-page="HouseListPage"][data-desk="1"]:visible');
@@ -185,6 +189,8 @@ test('on a tablet the floor chooser switches the design pane to the second floor
   await expect(desk).toHaveAttribute('data-shown-no', first);
   await expect(desk.getByTestId('desk-pane').locator('[data-page="SketchPage"] [data-testid="sketch-page-body"]')).toHaveAttribute('data-ready', '1');
   expect(await hooks(page).seedTiles(first)).toBe(true);
+  // The other floor's plan comes with its first showing; it is put on the device beforehand so that its rooms can be tiled.
+  expect(await hooks(page).setHouseColumns(second, { house_data: secondPlan, need_pull_netdata: 0 })).toBe(1);
   expect(await hooks(page).seedTiles(second)).toBe(true);
 
   // Item 3 is the design in the pane: "保存" and "导出", no back arrow, the first floor's plan and tiles.
