@@ -174,7 +174,7 @@ test('on a tablet the floor chooser switches the design pane to the second floor
     const h = newHouse();
     h.id = no;
     for (let i = 0; i < rooms; i++) addRoomRing(h, `q${i}`, rect(i * 3000, 0, 3000, 3000));
-    return h.toJson();
+    return h.toJson() ?? '';
   };
   const secondPlan = plan(second, 3);
   await start(page, [

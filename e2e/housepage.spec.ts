@@ -186,12 +186,13 @@ test('the tablet house page: a tile opens it on the sketch page, "下载PDF" wai
   await expect(desk).toHaveCount(0);
   await expect(list).toBeVisible();
 
-  // Opened again with the building design in the pane: it saves its own floor when the page
-  // asks and answers, so back leaves.
+  // Opened again with the building design in the pane (the plan has no rooms, so it has nothing
+  // to load): it answers the page's save request itself, so back leaves.
   await list.getByTestId('house-detail').click();
   await expect(sketch.getByTestId('sketch-page-body')).toHaveAttribute('data-ready', '1');
   await desk.getByTestId('desk-item-3').click();
-  await expect(desk.getByTestId('desk-pane').getByTestId('design-canvas')).toHaveAttribute('data-loaded', 'true', { timeout: 15_000 });
+  await expect(desk.getByTestId('desk-pane').getByTestId('design-page')).toBeVisible();
+  await expect(toast(page).filter({ hasText: '加载失败:户型数据为空' })).toBeVisible();
   await page.goBack();
   await expect(desk).toHaveCount(0);
   await expect(list).toBeVisible();

@@ -17,6 +17,7 @@ import { DesignTitleIcons } from '../../view/chrome/DesignTitleIcons';
 import { KeyboardHost } from '../../view/chrome/KeyboardHost';
 import { onLongPress, onPointerDown, onPointerSignal, onScaleEnd, onScaleStart, onScaleUpdate, onTap } from '../designGestures';
 import { BuildingDesignPageState, type BuildingDesignPageArgs, type BuildingDesignPageDeps } from './BuildingDesignPageState';
+import { BuildingDesignBox } from './BuildingDesignBox';
 import { BuildingDesignWidget } from './BuildingDesignWidget';
 import { DesignModelWidget } from './DesignModelWidget';
 import type { DesignModelWidgetDeps } from './DesignModelWidgetState';
@@ -78,17 +79,23 @@ function BuildingDesignContainer({ state }: { state: BuildingDesignPageState }) 
   useEffect(() => {
     const el = ref.current;
     if (el == null) return;
-    // The load may finish before the canvas has its size: paint once the box is laid out.
+    // The load may finish before the canvas has its size: the box takes the size it is given
+    // and the first paint (with its fit) runs then.
     const paintWhenSized = () => {
       const box = ctx.renderBox;
+      const r = el.getBoundingClientRect();
+      if (box instanceof BuildingDesignBox) box.layout({ width: r.width, height: r.height });
       if (box == null || box.size.width <= 0 || box.size.height <= 0) return;
-      if (ctx.dataLoaded && ctx.view.isIdentity) ctx.tryPaint();
+      if (ctx.dataLoaded && ctx.layout != null && ctx.view.isIdentity) {
+        ctx.tryPaint();
+        state.rebuild();
+      }
     };
     const observer = new ResizeObserver(() => paintWhenSized());
     observer.observe(el);
     paintWhenSized();
     return () => observer.disconnect();
-  }, [ctx]);
+  }, [ctx, state]);
   return (
     <div ref={ref} data-testid="design-canvas" data-house-no={ctx._houseNo} data-loaded={ctx.dataLoaded && !ctx.view.isIdentity} style={{ position: 'absolute', inset: 0 }}>
       <BuildingDesignWidget key={ctx._houseNo} context={ctx} {...handlers} />
