@@ -167,6 +167,10 @@ export interface TestHooks {
   designPageInfo(at?: [number, number]): Promise<DesignPageInfo | null>;
   /** Tiles every floor room of the stored house `no` straight with 600 × 600 tiles and stores the tile file, as the tile editor saves it; false when it could not. */
   designSeedTiles(no: string): Promise<boolean>;
+  /** Stores this building design file text for the house `no`, as the design page saves it. */
+  designSeedLayout(no: string, text: string): Promise<boolean>;
+  /** Opens the building design page on the house `no` (the phone's page), as the house page's card does. */
+  pushDesignPage(no: string, editable: boolean): Promise<void>;
   /** Opens the cabinet design page on the cabinet record of `no` (made first, without a name, when missing), as the cabinet list does; its result goes to `guiziPageResults`. */
   pushGuiziDesignPage(no: string): Promise<void>;
   /** What the cabinet design pages opened by `pushGuiziDesignPage` closed with, oldest first. */
@@ -450,6 +454,14 @@ export function installTestHooks(win: Window): void {
       }
       ctx.isChanged = true;
       return saveData(ctx, { uploadImg: false });
+    },
+    designSeedLayout: async (no, text) => {
+      const { BuildingDesignContext } = await import('../layout/BuildingDesignContext');
+      return BuildingDesignContext.saveDesignContentToLocal(no, text);
+    },
+    pushDesignPage: async (no, editable) => {
+      const { LazyBuildingDesignPage } = await import('./design/lazyBuildingDesignPage');
+      void NavigatorUtils.pushPage(nav(), <LazyBuildingDesignPage houseNo={no} editable={editable} />);
     },
     layoutPageMarkChanged: async () => {
       const { openLayoutPage } = await import('../layout/view/LayoutBuildingPage');
