@@ -109,7 +109,8 @@ test('a model dragged from the catalogue into a room, given its sizes on the key
   const design = page.getByTestId('design-page');
   const first = await loadedInfo(page);
   expect(first.houseNo).toBe(no);
-  expect(first.tiledRooms).toBe(2);
+  // The tile data is applied after the plan has shown.
+  await expect.poll(async () => (await hooks(page).info())?.tiledRooms).toBe(2);
   expect(first.items).toEqual([]);
   await expect(design.getByTestId('design-back')).toBeVisible();
   await expect(design.getByTestId('design-export')).toHaveText('导出');
@@ -153,6 +154,24 @@ test('a model dragged from the catalogue into a room, given its sizes on the key
   await expect(keyboard).toHaveCount(0);
   await expect.poll(async () => (await hooks(page).info())?.items[0]?.sizes.slice(0, 2)).toEqual([1500, 600]);
 
+  // "旧版" covers the page with the furniture layout page: its undo does not reach the design,
+  // which hears its events again once the layout page has gone.
+  await design.getByTestId('design-old-version').click();
+  await page.getByTestId('confirm-dialog').getByText('暂不下载').click();
+  const layout = page.getByTestId('layout-page');
+  await expect(layout.getByTestId('layout-canvas')).toHaveAttribute('data-loaded', 'true', { timeout: 15_000 });
+  await layout.getByTestId('design-bar-undo').click();
+  await layout.getByTestId('layout-back').click();
+  await expect(layout).toHaveCount(0);
+  await expect.poll(async () => (await hooks(page).info())?.items.map((i) => i.sizes.slice(0, 2))).toEqual([[1500, 600]]);
+  // The keyboard's opening comes over the bus: a tap on the selected item shows it again.
+  const item = (await hooks(page).info())!.items[0];
+  expect((await hooks(page).info())?.selected).toBe(item.id);
+  await page.touchscreen.tap(item.page[0], item.page[1]);
+  await expect(keyboard).toBeVisible();
+  await keyboard.getByTestId('keyboard-close').click();
+  await expect(keyboard).toHaveCount(0);
+
   // The back arrow saves the picture and the design and leaves.
   await design.getByTestId('design-back').click();
   await expect(design).toHaveCount(0);
@@ -162,7 +181,7 @@ test('a model dragged from the catalogue into a room, given its sizes on the key
   await housePage.getByTestId('house-card-9').click();
   const again = await loadedInfo(page);
   expect(again.items.map((i) => [i.id, i.sizes[0], i.sizes[1]])).toEqual([[placed.id, 1500, 600]]);
-  expect(again.tiledRooms).toBe(2);
+  await expect.poll(async () => (await hooks(page).info())?.tiledRooms).toBe(2);
 });
 
 test('on a tablet the floor chooser switches the design pane to the second floor, whose plan and tiles show', async ({ page }, info) => {
@@ -196,8 +215,8 @@ test('on a tablet the floor chooser switches the design pane to the second floor
   // Item 3 is the design in the pane: "保存" and "导出", no back arrow, the first floor's plan and tiles.
   await desk.getByTestId('desk-item-3').click();
   const design = desk.getByTestId('desk-pane').getByTestId('design-page');
-  const shown = await loadedInfo(page);
-  expect([shown.houseNo, shown.tiledRooms]).toEqual([first, 2]);
+  expect((await loadedInfo(page)).houseNo).toBe(first);
+  await expect.poll(async () => (await hooks(page).info())?.tiledRooms).toBe(2);
   await expect(design.getByTestId('design-save')).toBeVisible();
   await expect(design.getByTestId('design-export')).toBeVisible();
   await expect(design.getByTestId('design-back')).toHaveCount(0);
