@@ -186,17 +186,13 @@ test('the tablet house page: a tile opens it on the sketch page, "下载PDF" wai
   await expect(desk).toHaveCount(0);
   await expect(list).toBeVisible();
 
-  // Opened again, with an editor that does not answer (the furniture layout's stand-in, opened
-  // once the sketch has saved): back does nothing until it answers, then the page leaves.
+  // Opened again with the building design in the pane (the plan has no rooms, so it has nothing
+  // to load): it answers the page's save request itself, so back leaves.
   await list.getByTestId('house-detail').click();
   await expect(sketch.getByTestId('sketch-page-body')).toHaveAttribute('data-ready', '1');
   await desk.getByTestId('desk-item-3').click();
-  await expect(desk.getByTestId('desk-pane')).toHaveText('buildHouseLayoutPage e2edesk00001');
-  await paneAnswer(page, 0, true);
-  await page.goBack();
-  await page.waitForTimeout(500);
-  await expect(desk).toBeVisible();
-  await paneAnswer(page, 0, false);
+  await expect(desk.getByTestId('desk-pane').getByTestId('design-page')).toBeVisible();
+  await expect(toast(page).filter({ hasText: '加载失败:户型数据为空' })).toBeVisible();
   await page.goBack();
   await expect(desk).toHaveCount(0);
   await expect(list).toBeVisible();

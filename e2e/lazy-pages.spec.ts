@@ -9,7 +9,7 @@ import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
 const server = ownHomeServer('lazy');
 const PASSWORD = 'pw_lazy_1';
 // Chunks of pages, editors and export code that no part of the first screen needs.
-const LAZY = /\/assets\/(HouseListPage|GuiziListPageOnApp|HouseManagePage|SketchPage|EasyDrawContext|pageHosts|pdfPages|HouseQuotationPage|EBookRenderContext)-[\w-]+\.js$/;
+const LAZY = /\/assets\/(HouseListPage|GuiziListPageOnApp|HouseManagePage|SketchPage|EasyDrawContext|pageHosts|pdfPages|HouseQuotationPage|EBookRenderContext|BuildingDesignPageOnApp)-[\w-]+\.js$/;
 
 function recordScripts(page: Page): string[] {
   const urls: string[] = [];

@@ -30,6 +30,7 @@ import { CustomerServicePage } from './service/CustomerServicePage';
 import { FreeDrawHousePageHost } from './FreeDrawHousePageHost';
 import { buildHouseTilePage, LazyFloorTilePage } from './tile/lazyTilePage';
 import { buildDeskShuidianPage, LazyShuidianDesignPage } from './shuidian/lazyShuidianPage';
+import { buildDeskBuildingDesignPage, LazyBuildingDesignPage } from './design/lazyBuildingDesignPage';
 
 registerCalculatorWidget(CalculatorWidget);
 registerPlanSymbols(SvgUtil._getInstance);
@@ -69,6 +70,8 @@ registerRecordPagesHost({
   buildHouseTilePage,
   ShuidianDesignPage: ({ houseNo, editable }) => <LazyShuidianDesignPage houseNo={houseNo} editable={editable} />,
   buildDeskShuidianPage,
+  BuildingDesignPage: ({ houseNo, editable }) => <LazyBuildingDesignPage houseNo={houseNo} editable={editable} />,
+  buildDeskBuildingDesignPage,
 });
 
 // The ebook opens the page of the house it has just created.

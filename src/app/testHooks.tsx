@@ -163,6 +163,14 @@ export interface TestHooks {
   layoutPageInfo(at?: [number, number]): Promise<LayoutPageInfo | null>;
   /** Marks the open furniture layout page's layer changed, as an edit does; false without one. */
   layoutPageMarkChanged(): Promise<boolean>;
+  /** The open building design page: its floor, whether it has loaded and fitted, its tiled rooms, its items with their sizes and centres on the page (px), the selection and where a plan point is on the page; null without one. */
+  designPageInfo(at?: [number, number]): Promise<DesignPageInfo | null>;
+  /** Tiles every floor room of the stored house `no` straight with 600 × 600 tiles and stores the tile file, as the tile editor saves it; false when it could not. */
+  designSeedTiles(no: string): Promise<boolean>;
+  /** Stores this building design file text for the house `no`, as the design page saves it. */
+  designSeedLayout(no: string, text: string): Promise<boolean>;
+  /** Opens the building design page on the house `no` (the phone's page), as the house page's card does. */
+  pushDesignPage(no: string, editable: boolean): Promise<void>;
   /** Opens the cabinet design page on the cabinet record of `no` (made first, without a name, when missing), as the cabinet list does; its result goes to `guiziPageResults`. */
   pushGuiziDesignPage(no: string): Promise<void>;
   /** What the cabinet design pages opened by `pushGuiziDesignPage` closed with, oldest first. */
@@ -254,6 +262,15 @@ export interface ShuidianPageInfo {
   lines: number;
   corners: number;
   hitModel: string | null;
+  point: [number, number] | null;
+}
+
+export interface DesignPageInfo {
+  houseNo: string;
+  loaded: boolean;
+  tiledRooms: number;
+  items: { id: string; type: number; sizes: [number, number, number]; page: [number, number] }[];
+  selected: string | null;
   point: [number, number] | null;
 }
 
@@ -396,6 +413,55 @@ export function installTestHooks(win: Window): void {
         dataChanged: ctx.dataChanged,
         point: at == null ? null : onPage(at[0], at[1]),
       };
+    },
+    designPageInfo: async (at) => {
+      const [{ openDesignPage }, { planPoint }] = await Promise.all([import('../layout/design/view/BuildingDesignPage'), import('../editor/points')]);
+      if (openDesignPage == null) return null;
+      const ctx = openDesignPage.ctx;
+      const box = document.querySelector('[data-testid="design-canvas"]')?.getBoundingClientRect();
+      const onPage = (x: number, y: number): [number, number] => {
+        const s = ctx.view.toScreen(planPoint(x, y));
+        return [s.x + (box?.left ?? 0), s.y + (box?.top ?? 0)];
+      };
+      const tiles = openDesignPage.tiles.context as unknown as { floorRoomTiles?: Map<string, unknown> };
+      return {
+        houseNo: ctx._houseNo,
+        loaded: ctx.dataLoaded && !ctx.view.isIdentity,
+        tiledRooms: ctx.tileDataLoaded ? (tiles.floorRoomTiles?.size ?? 0) : 0,
+        items: ctx.layout == null ? [] : [...ctx.layout.furnitures.values()].map((f) => ({ id: f.id, type: f.type, sizes: [f.width, f.thick, f.height], page: onPage(f.centerPoint.x, f.centerPoint.y) })),
+        selected: ctx.selectedFurniture?.id ?? null,
+        point: at == null ? null : onPage(at[0], at[1]),
+      };
+    },
+    designSeedTiles: async (no) => {
+      const [{ FloorTileRenderContext }, { initData }, { saveData }, { RoomTile }, { TilePTStyle }, { calTilesOfRoom }] = await Promise.all([
+        import('../tile/FloorTileRenderContext'),
+        import('../tile/editor/load'),
+        import('../tile/plans'),
+        import('../tile/model/RoomTile'),
+        import('../tile/model/TilePTStyle'),
+        import('../tile/surfaces'),
+      ]);
+      const ctx = new FloorTileRenderContext(no, true);
+      if (!(await initData(ctx)).success) return false;
+      // The plan is applied after the load answers; wait for it frame by frame.
+      for (let i = 0; i < 600 && !ctx.tileDataReady; i++) await new Promise((r) => requestAnimationFrame(r));
+      if (!ctx.tileDataReady) return false;
+      for (const id of ctx._house.rooms.keys()) {
+        const t = Object.assign(new RoomTile(), { roomId: id, tileSize: { width: 600, height: 600 }, gapWidth: 2, tilePTStyle: TilePTStyle.ZP, tileInfoId: 'e2e-tile' });
+        calTilesOfRoom(ctx, t);
+        ctx.floorRoomTiles.set(id, t);
+      }
+      ctx.isChanged = true;
+      return saveData(ctx, { uploadImg: false });
+    },
+    designSeedLayout: async (no, text) => {
+      const { BuildingDesignContext } = await import('../layout/BuildingDesignContext');
+      return BuildingDesignContext.saveDesignContentToLocal(no, text);
+    },
+    pushDesignPage: async (no, editable) => {
+      const { LazyBuildingDesignPage } = await import('./design/lazyBuildingDesignPage');
+      void NavigatorUtils.pushPage(nav(), <LazyBuildingDesignPage houseNo={no} editable={editable} />);
     },
     layoutPageMarkChanged: async () => {
       const { openLayoutPage } = await import('../layout/view/LayoutBuildingPage');

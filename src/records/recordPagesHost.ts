@@ -1,6 +1,6 @@
 /**
  * The pages the house records open that the app composes: the ebook, the photos, the hand
- * sketch, the tile editor, the water/electric design, the customer-service page and the picture-tracing page. The house pages declare
+ * sketch, the tile editor, the water/electric design, the building design, the customer-service page and the picture-tracing page. The house pages declare
  * them here; the app registers one host at start-up, and each name below asks it.
  */
 import { createElement, type ComponentType, type ReactElement } from 'react';
@@ -33,6 +33,13 @@ export interface ShuidianDesignPageProps {
   editable: boolean;
 }
 
+/** The building design page as the phone house page opens it. */
+export interface BuildingDesignPageProps {
+  houseNo: string;
+  editable: boolean;
+  third?: boolean;
+}
+
 export interface RecordPagesHost {
   EBookDrawPage: ComponentType<EBookDrawPageProps>;
   PictureListPage: ComponentType<PictureListArgs>;
@@ -43,9 +50,12 @@ export interface RecordPagesHost {
   chooseTracingPicture(context: DialogContext): Promise<string | null>;
   FloorTilePage: ComponentType<FloorTilePageProps>;
   ShuidianDesignPage: ComponentType<ShuidianDesignPageProps>;
+  BuildingDesignPage: ComponentType<BuildingDesignPageProps>;
   buildDeskEBookPage(houseNo: string): ReactElement;
   /** The water/electric design in the tablet's right pane. */
   buildDeskShuidianPage(houseNo: string): ReactElement;
+  /** The building design in the tablet's right pane. */
+  buildDeskBuildingDesignPage(houseNo: string): ReactElement;
   /** The tile editor in the tablet's right pane. */
   buildHouseTilePage(houseNo: string): ReactElement;
   buildHousePicturesPage(houseNo: string): ReactElement;
@@ -92,6 +102,11 @@ export function ShuidianDesignPage(props: ShuidianDesignPageProps): ReactElement
   return createElement(host().ShuidianDesignPage, props);
 }
 
+export function BuildingDesignPage(props: BuildingDesignPageProps): ReactElement {
+  return createElement(host().BuildingDesignPage, props);
+}
+
+export const buildDeskBuildingDesignPage = (houseNo: string): ReactElement => host().buildDeskBuildingDesignPage(houseNo);
 export const buildDeskShuidianPage = (houseNo: string): ReactElement => host().buildDeskShuidianPage(houseNo);
 export const buildHouseTilePage = (houseNo: string): ReactElement => host().buildHouseTilePage(houseNo);
 export const buildDeskEBookPage = (houseNo: string): ReactElement => host().buildDeskEBookPage(houseNo);

@@ -1,14 +1,14 @@
 /**
  * The tablet builders of the right-pane pages. The sketch page (item 0; an ebook house's editor
- * for house type 1), the area list (item 1), the house's pictures (item 2), the tile editor
- * (item 4), the plan export (item 8) and the water/electric design (item 12) are the real
- * pages; the others are STAND-INS until their subsystems build them: each pane shows the house
- * number of the shown record; the editors' stand-in pane (the building design) answers the page's
- * save request with `HouseDeskRightCloseEvent`. A test can delay or withhold that answer.
+ * for house type 1), the area list (item 1), the house's pictures (item 2), the building design
+ * (item 3), the tile editor (item 4), the plan export (item 8) and the water/electric design
+ * (item 12) are the real pages; any other item is a STAND-IN until its subsystem builds it: the
+ * pane shows the house number of the shown record and answers the page's save request with
+ * `HouseDeskRightCloseEvent`. A test can delay or withhold that answer.
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import { eventBus } from '../../common/event_bus';
-import { buildDeskEBookPage, buildDeskShuidianPage, buildHousePicturesPage, buildHouseTilePage } from '../recordPagesHost';
+import { buildDeskBuildingDesignPage, buildDeskEBookPage, buildDeskShuidianPage, buildHousePicturesPage, buildHouseTilePage } from '../recordPagesHost';
 import { buildHouseExportPage } from '../../export/view/HouseExportPage';
 import { buildDeskSketchPage } from '../../sketch/SketchPage';
 import { buildDeskBuildingAreaPage } from '../../quotation/area/view/HouseAreaPage';
@@ -21,9 +21,7 @@ export function setDeskPaneAnswer(next: { delayMs?: number; withhold?: boolean }
   answer = { delayMs: next.delayMs ?? 0, withhold: next.withhold ?? false };
 }
 
-const NAMES: Record<number, string> = {
-  3: 'buildHouseLayoutPage',
-};
+const NAMES: Record<number, string> = {};
 
 /** The panes built by their own subsystems: the area list, the pictures, the plan export and the water/electric design. */
 const REAL_PANES: Record<number, (houseNo: string) => ReactNode> = {
@@ -44,9 +42,10 @@ export interface DeskPaneProps {
 }
 
 export function DeskPane({ item, houseNo, editor, type = 0, drawMode = 0, measureFromDoor = false }: DeskPaneProps) {
-  // Item 0 is the house's editor: the ebook page for house type 1, else the sketch page; it and
-  // the tile editor (item 4) and the water/electric design (item 12) answer the save request themselves.
-  const ownEditor = item === 0 || item === 4 || item === 12;
+  // Item 0 is the house's editor: the ebook page for house type 1, else the sketch page; it, the
+  // building design (item 3), the tile editor (item 4) and the water/electric design (item 12)
+  // answer the save request themselves.
+  const ownEditor = item === 0 || item === 3 || item === 4 || item === 12;
   useEffect(() => {
     if (!editor || ownEditor) return;
     const sub = eventBus.on(HouseDeskSaveEvent).listen(() => {
@@ -55,11 +54,12 @@ export function DeskPane({ item, houseNo, editor, type = 0, drawMode = 0, measur
     });
     return () => sub.cancel();
   }, [editor, ownEditor]);
-  if (item === 4) {
-    // Kept over a floor switch: the tile editor saves its floor and loads the next itself (`ToggleBuildingEvent`).
+  if (item === 4 || item === 3) {
+    // Kept over a floor switch: the tile editor and the building design save their floor and load the next themselves (`ToggleBuildingEvent`).
+    const build = item === 4 ? buildHouseTilePage : buildDeskBuildingDesignPage;
     return (
       <div data-testid="desk-pane" data-item={item} data-house-no={houseNo} style={{ height: '100%' }}>
-        <KeptPane build={() => buildHouseTilePage(houseNo)} />
+        <KeptPane build={() => build(houseNo)} />
       </div>
     );
   }

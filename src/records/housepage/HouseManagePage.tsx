@@ -14,9 +14,8 @@ import { downloadFile, formatTime, getImageDir, isNetworkAvailable, isTW } from 
 import { eventBus } from '../../common/event_bus';
 import { share, shareFile } from '../../common/share/share';
 import { getMeasureTopDecoration, openLoadingDialog, showChooseDialog, showLToast, showToast } from '../../common/ui_uitl';
-import { EBookDrawPage, FloorTilePage, HandSketchPage, PictureListPage, ShuidianDesignPage } from '../recordPagesHost';
+import { BuildingDesignPage, EBookDrawPage, FloorTilePage, HandSketchPage, PictureListPage, ShuidianDesignPage } from '../recordPagesHost';
 import { HouseExportPage } from '../../export/view/HouseExportPage';
-import { BuildingDesignPage } from '../../layout/view/BuildingDesignPage';
 import { S } from '../../l10n/S';
 import { getClipboard } from '../../platform/clipboard/Clipboard';
 import { getFiles } from '../../platform/files/filesFactory';
