@@ -49,7 +49,12 @@ function ask(title: string, content: string, negativeText: string, positiveText:
 export function makeDesignTiles(houseNo: string): DesignTiles {
   const tiles = new FloorTileRenderContext(houseNo, false, { toast: (t) => showToast(t), fireEvent: (e) => eventBus.fire(e) });
   setTileRasterSource(tiles._painter, { make: createBrowserRaster, pixelRatio: () => window.devicePixelRatio || 1 });
-  const context = Object.assign(tiles, { initData: () => initTileData(tiles), get3DTileData: () => get3DTileData(tiles) });
+  const context = Object.assign(tiles, {
+    initData: () => initTileData(tiles),
+    get3DTileData: () => get3DTileData(tiles),
+    // The rooms thumbnail of the 3D view, drawn by the tile export (fetched on first use).
+    getHouseImg: async (size: { width: number; height: number }, name: string) => (await import('../../tile/export/tileExportApp')).getHouseImg(tiles, size, name),
+  });
   return { context, painter: tiles._painter };
 }
 
