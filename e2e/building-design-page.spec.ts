@@ -137,9 +137,12 @@ test('a model dragged from the catalogue into a room, given its sizes on the key
   const placed = (await hooks(page).info())!.items[0];
   expect(placed.sizes).toEqual([1800, 800, 750]);
 
-  // Two taps on it: the first selects it with its sizes, the second opens its keyboard.
+  // Two taps on it: the first selects it with its sizes, the second opens its keyboard (each
+  // once no toast covers the middle of the screen).
+  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 8000 });
   await page.touchscreen.tap(placed.page[0], placed.page[1]);
   await expect.poll(async () => (await hooks(page).info())?.selected).toBe(placed.id);
+  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 8000 });
   await page.touchscreen.tap(placed.page[0], placed.page[1]);
   const keyboard = page.getByTestId('design-keyboard');
   await expect(keyboard).toBeVisible();
@@ -164,7 +167,9 @@ test('a model dragged from the catalogue into a room, given its sizes on the key
   await layout.getByTestId('layout-back').click();
   await expect(layout).toHaveCount(0);
   await expect.poll(async () => (await hooks(page).info())?.items.map((i) => i.sizes.slice(0, 2))).toEqual([[1500, 600]]);
-  // The keyboard's opening comes over the bus: a tap on the selected item shows it again.
+  // The keyboard's opening comes over the bus: a tap on the selected item shows it again. The
+  // layout page's leaving toast sits in the middle of a phone's screen and takes taps: it goes first.
+  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 8000 });
   const item = (await hooks(page).info())!.items[0];
   expect((await hooks(page).info())?.selected).toBe(item.id);
   await page.touchscreen.tap(item.page[0], item.page[1]);
