@@ -7,7 +7,7 @@ import { promisify } from 'node:util';
 import type { Row } from './ServerDb';
 import { checkLoginDevice, clearAccountLock, isLocked, LOCKED_ANSWER } from './accountLock';
 import { Throttle } from './throttle';
-import { notLoggedIn, ok, paramError, pictureType, refuse, SESSION_COOKIE, tooFrequentMessage, uploadedPicture, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
+import { notLoggedIn, ok, paramError, pictureType, refuse, SESSION_COOKIE, tooFrequentMessage, storedPicture, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
 
 const scrypt = promisify(scryptCb) as (password: string, salt: string, keylen: number) => Promise<Buffer>;
 
@@ -129,7 +129,7 @@ export class AccountApi {
     const avatar = /^\/norvi\/account\/avatar\/([0-9a-f]{24})$/.exec(req.path);
     if (req.method === 'GET' && avatar) {
       const row = db.get('SELECT data FROM avatars WHERE pic_no = ?', [avatar[1]]);
-      return row ? uploadedPicture(Buffer.from(row.data as Uint8Array)) : { status: 404, envelope: { code: 'NOT_FOUND', message: 'not found', data: null } };
+      return storedPicture(row);
     }
     switch (route) {
       case 'POST /verifycode/create/': {

@@ -158,6 +158,11 @@ export function uploadedPicture(data: Buffer): ApiAnswer {
   return { raw: { contentType: pictureType(data) ?? 'application/octet-stream', body: data, headers: { ...UPLOAD_HEADERS } } };
 }
 
+/** A stored picture's row served as an uploaded picture, or "not found" when there is none. */
+export function storedPicture(row: Readonly<Record<string, unknown>> | null | undefined): ApiAnswer {
+  return row ? uploadedPicture(Buffer.from(row.data as Uint8Array)) : { status: 404, envelope: { code: 'NOT_FOUND', message: 'not found', data: null } };
+}
+
 export type SignatureCheck = 'ok' | 'bad' | 'stale';
 
 /**

@@ -8,7 +8,7 @@
 // calls itself) and served with the headers of every uploaded file. Tests make one user's
 // calls refused.
 import { randomBytes } from 'node:crypto';
-import { currentUserId, intParam, notLoggedIn, ok, paramError, pictureType, refuse, uploadedPicture, validNo, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
+import { currentUserId, intParam, notLoggedIn, ok, paramError, pictureType, refuse, storedPicture, validNo, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
 import { schemaOnce, type Row, type ServerDb, type SqlValue } from './ServerDb';
 
 export const CABINET_LIST_PATH = '/norvi/cabinet/list/';
@@ -94,7 +94,7 @@ export function handleCabinetApi(ctx: ApiContext, req: ApiRequest): ApiAnswer | 
   if (pic) {
     ensureSchema(db);
     const row = db.get('SELECT data FROM cabinet_pics WHERE pic_no = ?', [pic[1]]);
-    return row ? uploadedPicture(Buffer.from(row.data as Uint8Array)) : { status: 404, envelope: { code: 'NOT_FOUND', message: 'not found', data: null } };
+    return storedPicture(row);
   }
   const route = `${req.method} ${req.path}`;
   if (!ROUTES.has(route)) return null;

@@ -7,7 +7,7 @@
 // uploaded file. Tests set a user's list text (any text: a bad one plays a damaged list), the
 // way the list read answers, and whether the user's writes are refused.
 import { randomBytes } from 'node:crypto';
-import { currentUserId, notLoggedIn, ok, paramError, pictureType, refuse, uploadedPicture, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
+import { currentUserId, notLoggedIn, ok, paramError, pictureType, refuse, storedPicture, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
 import { schemaOnce, type ServerDb } from './ServerDb';
 
 export const CABINET_TEXTURE_LIST_PATH = '/norvi/cabinet/get/texture/classification/';
@@ -90,7 +90,7 @@ export function handleCabinetTextureApi(ctx: ApiContext, req: ApiRequest): ApiAn
   if (pic) {
     ensureSchema(db);
     const row = db.get('SELECT data FROM cabinet_texture_pics WHERE pic_no = ?', [pic[1]]);
-    return row ? uploadedPicture(Buffer.from(row.data as Uint8Array)) : { status: 404, envelope: { code: 'NOT_FOUND', message: 'not found', data: null } };
+    return storedPicture(row);
   }
   const route = `${req.method} ${req.path}`;
   if (!ROUTES.has(route)) return null;

@@ -8,7 +8,7 @@
 // (its row id, local file paths) are not kept.
 import { escapeHtml } from './html';
 import { randomBytes } from 'node:crypto';
-import { currentUserId, intParam, notLoggedIn, ok, paramError, pictureType, refuse, uploadedPicture, validNo, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
+import { currentUserId, intParam, notLoggedIn, ok, paramError, pictureType, refuse, storedPicture, validNo, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
 import { getSign } from '../src/account/sign';
 import { PHOTO_ROUTES, folderSharePage, handlePhotoApi } from './housePhotoApi';
 import { schemaOnce, type Row, type ServerDb, type SqlValue } from './ServerDb';
@@ -184,7 +184,7 @@ export async function handleHouseApi(ctx: ApiContext, req: ApiRequest): Promise<
   if (req.method === 'GET' && pic) {
     ensureSchema(db);
     const row = db.get('SELECT data FROM house_pics WHERE pic_no = ?', [pic[1]]);
-    return row ? uploadedPicture(Buffer.from(row.data as Uint8Array)) : { status: 404, envelope: { code: 'NOT_FOUND', message: 'not found', data: null } };
+    return storedPicture(row);
   }
   const route = `${req.method} ${req.path}`;
   if (route === `GET ${CAD_PATH}`) {

@@ -4,7 +4,7 @@
 // pictures the user uploaded; uploaded files are kept per user in the server's database and
 // served from the same origin, with the headers of every uploaded file.
 import { randomBytes } from 'node:crypto';
-import { currentUserId, notLoggedIn, ok, paramError, pictureType, refuse, uploadedPicture, validNo, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
+import { currentUserId, notLoggedIn, ok, paramError, pictureType, refuse, storedPicture, validNo, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
 import { schemaOnce, type ServerDb } from './ServerDb';
 
 export const TILE_LIST_PATH = '/norvi/house/tile/list/';
@@ -77,7 +77,7 @@ export function handleTileApi(ctx: ApiContext, req: ApiRequest): ApiAnswer | nul
   if (req.method === 'GET' && pic) {
     ensureSchema(db);
     const row = db.get('SELECT data FROM tile_pics WHERE pic_no = ?', [pic[1]]);
-    return row ? uploadedPicture(Buffer.from(row.data as Uint8Array)) : { status: 404, envelope: { code: 'NOT_FOUND', message: 'not found', data: null } };
+    return storedPicture(row);
   }
   const route = `${req.method} ${req.path}`;
   if (route !== `GET ${TILE_LIST_PATH}` && route !== `POST ${TILE_UPLOAD_PATH}` && route !== `POST ${TILE_DEL_PATH}`) return null;
