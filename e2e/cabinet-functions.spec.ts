@@ -3,38 +3,12 @@
 // chooser are in the design file once the page is left; the shelf tool of the structure panel adds a dragged shelf; a width
 // typed for the main cabinet in the body panel is drawn.
 import { expect, test, type Page } from '@playwright/test';
-import { expectToast, openTestMode, pagesAtRest } from './testMode.helpers';
+import { drag, hooks, openPage } from './cabinetPage.helpers';
+import { expectToast, openTestMode } from './testMode.helpers';
 
-interface Touch {
-  state: string;
-  counts: number[];
-}
-
-interface Hooks {
-  pushGuiziDesignPage(no: string): Promise<void>;
-  guiziPageResults(): (number | null)[];
-  guiziDesignInfo(at?: [number, number]): Promise<{ scale: number; point: [number, number] | null; color: number | null } | null>;
-  guiziDesignTouch(): Promise<Touch | null>;
-  guiziDesignStored(no: string): Promise<{ record: Record<string, unknown>; text: string | null } | null>;
-  fireLaser(mm: number): void;
-}
-
-type T = { tarnelloTest: Hooks };
-const hooks = (page: Page) => ({
-  open: (no: string) => page.evaluate((n) => (window as unknown as T).tarnelloTest.pushGuiziDesignPage(n), no),
-  results: () => page.evaluate(() => (window as unknown as T).tarnelloTest.guiziPageResults()),
-  info: (at?: [number, number]) => page.evaluate((a) => (window as unknown as T).tarnelloTest.guiziDesignInfo(a), at),
-  touch: () => page.evaluate(() => (window as unknown as T).tarnelloTest.guiziDesignTouch()),
-  stored: (no: string) => page.evaluate((n) => (window as unknown as T).tarnelloTest.guiziDesignStored(n), no),
-  laser: (mm: number) => page.evaluate((v) => (window as unknown as T).tarnelloTest.fireLaser(v), mm),
-});
-
-async function openPage(page: Page, no: string): Promise<void> {
-  await hooks(page).open(no);
-  await expect(page.locator('[data-page="GuiziDesignPage"][data-loaded="1"]')).toBeVisible();
-  await pagesAtRest(page);
-  await expect.poll(async () => (await hooks(page).info())?.scale ?? 0).toBeGreaterThan(0);
-}
+type Laser = { tarnelloTest: { fireLaser(mm: number): void } };
+/** A rangefinder reading, as the rangefinder layer delivers it. */
+const laser = (page: Page, mm: number) => page.evaluate((v) => (window as unknown as Laser).tarnelloTest.fireLaser(v), mm);
 
 /** Types the digits on the open keypad and commits them. */
 async function typeOnKeypad(page: Page, digits: string): Promise<void> {
@@ -43,25 +17,6 @@ async function typeOnKeypad(page: Page, digits: string): Promise<void> {
   for (const d of digits) await pad.getByTestId(`calc-key-${d}`).click();
   await pad.getByTestId('calc-commit').click();
   await expect(pad).toHaveCount(0);
-}
-
-/** One finger from model point a to model point b in eight moves, then lifted; waits for the gesture to end. */
-async function drag(page: Page, a: [number, number], b: [number, number]): Promise<void> {
-  const at = async (p: [number, number]) => {
-    const q = (await hooks(page).info(p))?.point;
-    if (q == null) throw new Error('the page shows no front view');
-    return q;
-  };
-  const [x0, y0] = await at(a);
-  const [x1, y1] = await at(b);
-  const cdp = await page.context().newCDPSession(page);
-  const point = (k: number) => [{ x: x0 + ((x1 - x0) * k) / 8, y: y0 + ((y1 - y0) * k) / 8, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
-  for (let k = 1; k <= 8; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(k) });
-  await expect.poll(async () => (await hooks(page).touch())?.state).toBe('DRAG_RECT');
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-  await expect.poll(async () => (await hooks(page).touch())?.state).toBe('NONE');
 }
 
 test('settings typed, read from the rangefinder and picked in the chooser are saved on leaving; the shelf tool adds a dragged shelf; a typed width is drawn', async ({ page }) => {
@@ -80,7 +35,7 @@ test('settings typed, read from the rangefinder and picked in the chooser are sa
   await height.click();
   await expect(height).toHaveAttribute('data-editing', '1');
   await expect(page.getByTestId('calculator')).toBeVisible();
-  await hooks(page).laser(220);
+  await laser(page, 220);
   await expect(page.getByTestId('calculator').getByTestId('calc-text')).toHaveText('220');
   await page.getByTestId('calculator').getByTestId('calc-commit').click();
   await expect(height).toHaveText('抽屉高度: 220');

@@ -3,50 +3,8 @@
 // undo restores it; a door's miter added on its sheet is undone; a light strip on the shelf and
 // a miter on the door are there after the page is left and the design opened again.
 import { expect, test, type Page } from '@playwright/test';
-import { openTestMode, pagesAtRest } from './testMode.helpers';
-
-interface Hooks {
-  pushGuiziDesignPage(no: string): Promise<void>;
-  guiziPageResults(): (number | null)[];
-  guiziDesignInfo(at?: [number, number]): Promise<{ scale: number; point: [number, number] | null; color: number | null } | null>;
-  guiziDesignTouch(): Promise<{ state: string; selected: string | null; counts: number[] } | null>;
-  guiziDesignStored(no: string): Promise<{ record: Record<string, unknown>; text: string | null } | null>;
-}
-
-type T = { tarnelloTest: Hooks };
-const hooks = (page: Page) => ({
-  open: (no: string) => page.evaluate((n) => (window as unknown as T).tarnelloTest.pushGuiziDesignPage(n), no),
-  results: () => page.evaluate(() => (window as unknown as T).tarnelloTest.guiziPageResults()),
-  info: (at?: [number, number]) => page.evaluate((a) => (window as unknown as T).tarnelloTest.guiziDesignInfo(a), at),
-  touch: () => page.evaluate(() => (window as unknown as T).tarnelloTest.guiziDesignTouch()),
-});
-
-async function openPage(page: Page, no: string): Promise<void> {
-  await hooks(page).open(no);
-  await expect(page.locator('[data-page="GuiziDesignPage"][data-loaded="1"]')).toBeVisible();
-  await pagesAtRest(page);
-  await expect.poll(async () => (await hooks(page).info())?.scale ?? 0).toBeGreaterThan(0);
-}
-
-async function pageAt(page: Page, p: [number, number]): Promise<[number, number]> {
-  const q = (await hooks(page).info(p))?.point;
-  if (q == null) throw new Error('the page shows no front view');
-  return q;
-}
-
-/** One finger from model point a to model point b in eight moves, then lifted; waits for the gesture to end. */
-async function drag(page: Page, a: [number, number], b: [number, number]): Promise<void> {
-  const [x0, y0] = await pageAt(page, a);
-  const [x1, y1] = await pageAt(page, b);
-  const cdp = await page.context().newCDPSession(page);
-  const point = (k: number) => [{ x: x0 + ((x1 - x0) * k) / 8, y: y0 + ((y1 - y0) * k) / 8, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
-  for (let k = 1; k <= 8; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(k) });
-  await expect.poll(async () => (await hooks(page).touch())?.state).toBe('DRAG_RECT');
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-  await expect.poll(async () => (await hooks(page).touch())?.state).toBe('NONE');
-}
+import { drag, hooks, openPage, pageAt } from './cabinetPage.helpers';
+import { openTestMode } from './testMode.helpers';
 
 /** An add tool chosen on its function tab; the panel then folds away, keeping the tool. */
 async function chooseTool(page: Page, tab: string, label: string): Promise<void> {

@@ -3,60 +3,13 @@
 // gives the opener 1, and the shelf is there when the design opens again; a cover saved in 3D
 // and the page left without other changes gives 2. The browser's back button only toasts.
 import { expect, test, type Page } from '@playwright/test';
-import { expectToast, openTestMode, pagesAtRest, refusedBack } from './testMode.helpers';
-
-interface Touch {
-  state: string;
-  counts: number[];
-}
-
-interface Hooks {
-  pushGuiziDesignPage(no: string): Promise<void>;
-  guiziPageResults(): (number | null)[];
-  guiziDesignInfo(at?: [number, number]): Promise<{ scale: number; point: [number, number] | null } | null>;
-  guiziDesignTouch(): Promise<Touch | null>;
-  guiziDesignStored(no: string): Promise<{ record: Record<string, unknown>; text: string | null } | null>;
-}
-
-type T = { tarnelloTest: Hooks };
-const hooks = (page: Page) => ({
-  open: (no: string) => page.evaluate((n) => (window as unknown as T).tarnelloTest.pushGuiziDesignPage(n), no),
-  results: () => page.evaluate(() => (window as unknown as T).tarnelloTest.guiziPageResults()),
-  info: (at?: [number, number]) => page.evaluate((a) => (window as unknown as T).tarnelloTest.guiziDesignInfo(a), at),
-  touch: () => page.evaluate(() => (window as unknown as T).tarnelloTest.guiziDesignTouch()),
-  stored: (no: string) => page.evaluate((n) => (window as unknown as T).tarnelloTest.guiziDesignStored(n), no),
-});
+import { drag, hooks, openPage } from './cabinetPage.helpers';
+import { expectToast, openTestMode, refusedBack } from './testMode.helpers';
 
 const designPage = (page: Page) => page.locator('[data-page="GuiziDesignPage"]');
 
-async function openPage(page: Page, no: string): Promise<void> {
-  await hooks(page).open(no);
-  await expect(page.locator('[data-page="GuiziDesignPage"][data-loaded="1"]')).toBeVisible();
-  await pagesAtRest(page);
-  await expect.poll(async () => (await hooks(page).info())?.scale ?? 0).toBeGreaterThan(0);
-}
-
 /** The main cabinet's shelves. */
 const shelves = async (page: Page) => (await hooks(page).touch())?.counts[0] ?? -1;
-
-/** One finger from model point a to model point b in eight moves, then lifted; waits for the gesture to end. */
-async function drag(page: Page, a: [number, number], b: [number, number]): Promise<void> {
-  const at = async (p: [number, number]) => {
-    const q = (await hooks(page).info(p))?.point;
-    if (q == null) throw new Error('the page shows no front view');
-    return q;
-  };
-  const [x0, y0] = await at(a);
-  const [x1, y1] = await at(b);
-  const cdp = await page.context().newCDPSession(page);
-  const point = (k: number) => [{ x: x0 + ((x1 - x0) * k) / 8, y: y0 + ((y1 - y0) * k) / 8, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
-  for (let k = 1; k <= 8; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(k) });
-  await expect.poll(async () => (await hooks(page).touch())?.state).toBe('DRAG_RECT');
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-  await expect.poll(async () => (await hooks(page).touch())?.state).toBe('NONE');
-}
 
 test('a dragged shelf is saved on leaving after the name is asked, the opener gets 1, and the shelf is there again', async ({ page }) => {
   await openTestMode(page);
