@@ -99,6 +99,11 @@ interface Placement {
   before?: (m: Matrix4, w: number, h: number) => void;
 }
 
+/** A block of view box `size` stretched to `sx` × `sy` mm and turned about the model's centre; null without a view box. */
+function plainPlacement(model: Model, size: [number, number] | null, sx: number, sy: number, rotate = model.rotate): Placement | null {
+  return size === null ? null : { box: size, sx: sx / size[0], sy: sy / size[1], rotate, centre: model.centerPoint };
+}
+
 export class SvgUtil implements PlanSymbols {
   private static instance: SvgUtil | null = null;
 
@@ -225,16 +230,13 @@ export class SvgUtil implements PlanSymbols {
    */
   _scaleAndTranslatePath(path: Path, model: Model, shuidianType = 0, { isOutline = false }: { isOutline?: boolean } = {}): Path | null {
     const t = model.type;
-    const box = (own: number, takesOutline = true) => this.modelSvgSize(isOutline && takesOutline ? OUTLINE_ROW : own);
-    const plain = (size: [number, number] | null, sx: number, sy: number, rotate = model.rotate): Placement | null =>
-      size === null ? null : { box: size, sx: sx / size[0], sy: sy / size[1], rotate, centre: model.centerPoint };
     let placement: Placement | null;
     let source = path;
     if (hundreds(t) === 10 || t === 5009) {
-      const size = box(t);
+      const size = this.placementBox(isOutline, t);
       if (size === null) return null;
       const depth = t === 1007 ? model.depth : model.thick;
-      placement = t === 1008 ? plain(size, model.width + model.anotherDepth, model.anotherWidth + model.depth) : plain(size, model.width, depth);
+      placement = t === 1008 ? plainPlacement(model, size, model.width + model.anotherDepth, model.anotherWidth + model.depth) : plainPlacement(model, size, model.width, depth);
       if (t === 1008 && model.refPoint != null) {
         source = this._parsePath(1111) ?? source;
         placement!.centre = model.refPoint;
@@ -243,28 +245,33 @@ export class SvgUtil implements PlanSymbols {
         placement!.before = (m, w, h) => void m.translate(w / 2, h / 2).scale(model.scaleX, model.scaleY, 1).translate(-w / 2, -h / 2);
       }
     } else if (hundreds(t) === 30 && t !== 3005 && t !== 3006) {
-      placement = plain(box(3000), model.width, model.thick);
+      placement = plainPlacement(model, this.placementBox(isOutline, 3000), model.width, model.thick);
     } else if (hundreds(t) === 40) {
-      placement = plain(box(t), model.width, model.width, 0);
+      placement = plainPlacement(model, this.placementBox(isOutline, t), model.width, model.width, 0);
     } else if (hundreds(t) === 20 || t === 5010) {
-      placement = plain(box(t), model.width, model.thick);
+      placement = plainPlacement(model, this.placementBox(isOutline, t), model.width, model.thick);
       if (placement !== null && t === 2003 && !isOutline) placement.before = (m, w, h) => void m.translate(w / 2, h / 2).rotateZ(Math.PI / 4).translate(-w / 2, -h / 2);
     } else if (t === 5003) {
-      placement = plain(box(t), model.thick, model.width);
+      placement = plainPlacement(model, this.placementBox(isOutline, t), model.thick, model.width);
     } else if (t === 5004 || t === 5005 || t === 5006) {
-      placement = plain(box(t), model.width, model.thick);
+      placement = plainPlacement(model, this.placementBox(isOutline, t), model.width, model.thick);
     } else if (t === 5001 || t === 5002) {
-      placement = plain(box(t, false), model.width, model.depth);
+      placement = plainPlacement(model, this.placementBox(isOutline, t, false), model.width, model.depth);
     } else if (t === 6001) {
-      placement = plain(box(t, false), PHOTO_WIDTH, PHOTO_HEIGHT, 0);
+      placement = plainPlacement(model, this.placementBox(isOutline, t, false), PHOTO_WIDTH, PHOTO_HEIGHT, 0);
     } else if (t === 5008) {
-      placement = plain(box(t, false), model.width, model.thick);
+      placement = plainPlacement(model, this.placementBox(isOutline, t, false), model.width, model.thick);
     } else if (Math.trunc(t / 1000) === 7 || t === 3005 || t === 3006) {
-      placement = plain(box(7000), model.width, shuidianType === 0 ? Math.max(MIN_POINT_DEPTH, model.thick) : model.height);
+      placement = plainPlacement(model, this.placementBox(isOutline, 7000), model.width, shuidianType === 0 ? Math.max(MIN_POINT_DEPTH, model.thick) : model.height);
     } else {
       return path.copy();
     }
     return placement === null ? null : this.place(source, placement);
+  }
+
+  /** The view box a model's block is placed by: the outline row's for an outline (where the block takes it), else its own. */
+  private placementBox(isOutline: boolean, own: number, takesOutline = true): [number, number] | null {
+    return this.modelSvgSize(isOutline && takesOutline ? OUTLINE_ROW : own);
   }
 
   /**

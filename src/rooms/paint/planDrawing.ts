@@ -139,9 +139,13 @@ export function arrowHeadPath(tip: Point, rotation: number, scale: number): Path
   const angle = Number.isFinite(rotation) ? rotation : 0;
   const cos = Math.cos(angle);
   const sin = Math.sin(angle);
-  const turn = (dx: number, dy: number) => ({ x: tip.x + dx * cos - dy * sin, y: tip.y + dx * sin + dy * cos });
+  const dx = 5 / scale;
+  const dy = -10 / scale;
   const path = new Path();
-  path.addPolygon([tip, turn(-5 / scale, -10 / scale), turn(5 / scale, -10 / scale)], true);
+  path.addPolygon(
+    [tip, { x: tip.x - dx * cos - dy * sin, y: tip.y - dx * sin + dy * cos }, { x: tip.x + dx * cos - dy * sin, y: tip.y + dx * sin + dy * cos }],
+    true,
+  );
   return path;
 }
 
