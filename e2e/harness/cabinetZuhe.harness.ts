@@ -10,11 +10,15 @@ import { cabinetMaterials, resetCabinetMaterialsForTesting } from '../../src/cab
 import { largePiece } from '../../src/cabinet/editor/testing/designFixtures';
 import { CabinetInfo } from '../../src/cabinet/model/CabinetInfo';
 import { MaterialInfo } from '../../src/cabinet/model/MaterialInfo';
-import { createBrowserCanvas, createBrowserRaster } from '../../src/platform/canvas/canvas.browser';
+import { createBrowserCanvas, createBrowserRaster, createElementRaster } from '../../src/platform/canvas/canvas.browser';
 
 export interface CabinetZuheHarness {
-  /** `n` painted frames: what is shown and each frame's script time, ms. */
-  frames(n: number, textured?: boolean): Promise<{ shown: string; script: number[]; recorded: number[] }>;
+  /**
+   * `n` painted frames: what is shown and each frame's script time, ms. `kept` (default) keeps
+   * the unchanged pieces as bitmaps, as the app does; `drag` moves the selected piece a pixel
+   * along x before each frame, as a drag does.
+   */
+  frames(n: number, textured?: boolean, options?: { kept?: boolean; drag?: boolean }): Promise<{ shown: string; script: number[]; recorded: number[] }>;
 }
 
 function texture(): { width: number; height: number; source: OffscreenCanvas } {
@@ -27,14 +31,14 @@ function texture(): { width: number; height: number; source: OffscreenCanvas } {
 
 export function register(h: Harness): void {
   const harness: CabinetZuheHarness = {
-    async frames(n, textured = true) {
+    async frames(n, textured = true, { kept = true, drag = false } = {}) {
       const size = { width: 1280, height: 800 };
       const ratio = 2;
       resetCabinetMaterialsForTesting();
       const material = new MaterialInfo('1');
       material.image = textured ? texture() : null;
       cabinetMaterials().push(material);
-      const ctx = new GuiziDesignContext(new CabinetInfo('bench', 0, 0, 0), '', { ...HEADLESS_DEPS, raster: createBrowserRaster });
+      const ctx = new GuiziDesignContext(new CabinetInfo('bench', 0, 0, 0), '', { ...HEADLESS_DEPS, raster: createBrowserRaster, layerRaster: kept ? createElementRaster : null });
       for (let i = 0; i < 30; i++) {
         const m = largePiece('bench', { boards: 0, panels: 0, drawers: 0 });
         m.cp = { x: (i % 6) * 4500, y: Math.floor(i / 6) * 1500 };
@@ -55,15 +59,29 @@ export function register(h: Harness): void {
       document.body.append(el);
       const g = el.getContext('2d')!;
       const canvas = createBrowserCanvas(el)!;
-      const { script, recorded } = await timeFrames(n, g, () => {
-        g.setTransform(1, 0, 0, 1, 0, 0);
-        g.clearRect(0, 0, el.width, el.height);
-        g.setTransform(ratio, 0, 0, ratio, 0, 0);
-        ctx.paint(canvas);
-      });
+      const step = 1 / ctx.scaleValue;
+      let k = 0;
+      const { script, recorded } = await timeFrames(
+        n,
+        g,
+        () => {
+          g.setTransform(1, 0, 0, 1, 0, 0);
+          g.clearRect(0, 0, el.width, el.height);
+          g.setTransform(ratio, 0, 0, ratio, 0, 0);
+          ctx.paint(canvas);
+        },
+        drag
+          ? () => {
+              // Back and forth over 60 px, as the finger moves it.
+              const dx = k++ % 120 < 60 ? step : -step;
+              selected.cp = { x: selected.cp.x + dx, y: selected.cp.y };
+              selected.markChanged();
+            }
+          : undefined,
+      );
       el.remove();
       resetCabinetMaterialsForTesting();
-      return { shown: `${ctx.models.length} ${textured ? 'textured' : 'outlined'} pieces of 3 cabinets, one selected with two guides and its rotate handle`, script, recorded };
+      return { shown: `${ctx.models.length} ${textured ? 'textured' : 'outlined'} pieces of 3 cabinets, one selected with two guides and its rotate handle${drag ? ', dragged a pixel a frame' : ''}${kept ? '' : ', every piece drawn fresh'}`, script, recorded };
     },
   };
   h.cabinetZuhe = harness;
