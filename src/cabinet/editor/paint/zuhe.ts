@@ -110,7 +110,14 @@ function paintZuheLayers(painter: GuiziDesignPainter, canvas: Canvas, frame: Lay
   const pieces = numberedPieces(ctx.models);
   const selected = ctx.zuheDragModel;
   const at = selected == null ? -1 : pieces.findIndex((p) => p.m === selected);
-  const { kept, over } = splitPieces(pieces, at, (p) => pieceBounds(p.m, p.n, matrix));
+  const stays = layers.overPieces(selected);
+  const { kept, over } = splitPieces(
+    pieces,
+    at,
+    (p) => pieceBounds(p.m, p.n, matrix),
+    (p) => stays.has(p.m),
+  );
+  for (const p of over) stays.add(p.m);
   if (kept.length > 0) {
     const key: unknown[] = [S.guizi_design_page_185, painter.measurer ?? getTextMeasurer(), painter.tintCache, painter.scaledCache, selected, ...matrix, kept.length];
     for (const { m, n } of kept) key.push(n, ...pieceKey(m, drawableImage(findMaterial(m.config.boardMaterialId)?.image)));

@@ -130,9 +130,10 @@ describe('the combined view’s kept pieces', () => {
     ['over one drawn over it: drawn over it too', 0, [box(0, 10), box(8, 20), box(18, 30), box(40, 50)], [3], [1, 2]],
     ['touching it counts', 0, [box(0, 10), box(10, 20)], [], [1]],
     ['bounds not finite: drawn over it', 0, [box(0, 10), box(NaN, 20)], [], [1]],
-  ])('splitPieces, %s', (_name, selected, bounds, kept, over) => {
+    ['kept over it: drawn over it, and a later one overlapping it too', 0, [box(0, 10), box(20, 30), box(28, 40), box(50, 60)], [3], [1, 2], [1]],
+  ])('splitPieces, %s', (_name, selected, bounds, kept, over, stays: number[] = []) => {
     const ids = bounds.map((_b, i) => i);
-    expect(splitPieces(ids, selected, (i) => bounds[i])).toEqual({ kept, over });
+    expect(splitPieces(ids, selected, (i) => bounds[i], (i) => stays.includes(i))).toEqual({ kept, over });
   });
 
   const edits: [string, (kit: ZuheKit) => void | Promise<void>][] = [
@@ -207,6 +208,21 @@ describe('the combined view’s kept pieces', () => {
       expect(differing(frame(kit, true), frame(kit, false))).toBe(0);
     }
     expect(ctx.painter.zuheLayers.builds).toBe(builds);
+  });
+
+  it('a drag onto a later piece and back paints the bitmap again only when that piece first comes over', () => {
+    const kit = layeredKit();
+    const { ctx } = kit;
+    // The selected piece dragged down onto the apart one, back up and down again.
+    ctx.lastPoint = screenPoint(200, 114);
+    const builds: number[] = [];
+    for (const y of [114, 114, 114, 180, 240, 240, 240, 114, 114, 240, 114]) {
+      moveTopModel(ctx, screenPoint(200, y));
+      expect(differing(frame(kit, true), frame(kit, false))).toBe(0);
+      builds.push(ctx.painter.zuheLayers.builds);
+    }
+    // Kept from the second frame; again when the apart piece comes over (its second frame there), never after.
+    expect(builds).toEqual([0, 1, 1, 1, 1, 2, 2, 2, 2, 2, 2]);
   });
 
   it.each([

@@ -5,11 +5,11 @@
 //
 // A fresh frame draws the pieces in design order, so a piece drawn after the selected one that
 // overlaps it lies over it. Such a piece, and any later piece overlapping one of those, is drawn
-// fresh after the selected piece; every other piece goes into the bitmap in design order. Each
-// pixel then sees the same drawings in the same order as in a fresh frame, and a bitmap painted
-// on a cleared surface and drawn one device pixel to one onto the cleared canvas is the same
-// pixels, so a kept frame is the fresh frame exactly. Overlaps are tried on bounds a little
-// wider than what a piece draws.
+// fresh after the selected piece (and stays so while that piece is selected); every other piece
+// goes into the bitmap in design order. Each pixel then sees the same drawings in the same order
+// as in a fresh frame, and a bitmap painted on a cleared surface and drawn one device pixel to
+// one onto the cleared canvas is the same pixels, so a kept frame is the fresh frame exactly.
+// Overlaps are tried on bounds a little wider than what a piece draws.
 //
 // The bitmap's key is everything its pieces are drawn from: each piece's edit count, place,
 // turn, plan rectangle, cabinets' footprints, board picture and label number, the labels' text
@@ -71,17 +71,18 @@ export function overlaps(a: Bounds, b: Bounds): boolean {
 
 /**
  * The pieces split for a frame with the piece at `selected` drawn fresh: those drawn after it
- * that overlap it, or overlap an earlier one of those, are drawn fresh after it; the others are
- * kept, in design order. Without a selected piece (−1) all are kept.
+ * that overlap it, or that `stays` keeps over it, or that overlap an earlier one of those, are
+ * drawn fresh after it; the others are kept, in design order. Without a selected piece (−1)
+ * all are kept.
  */
-export function splitPieces<T>(pieces: readonly T[], selected: number, bounds: (piece: T) => Bounds): { kept: T[]; over: T[] } {
+export function splitPieces<T>(pieces: readonly T[], selected: number, bounds: (piece: T) => Bounds, stays: (piece: T) => boolean = () => false): { kept: T[]; over: T[] } {
   if (selected < 0) return { kept: [...pieces], over: [] };
   const kept = pieces.slice(0, selected);
   const over: T[] = [];
   const covered = [bounds(pieces[selected])];
   for (const p of pieces.slice(selected + 1)) {
     const b = bounds(p);
-    if (covered.some((c) => overlaps(c, b))) {
+    if (stays(p) || covered.some((c) => overlaps(c, b))) {
       over.push(p);
       covered.push(b);
     } else {
@@ -95,6 +96,13 @@ export class ZuheLayers {
   /** The pieces but the selected one and those drawn over it. */
   readonly cache = new LayerCache();
   readonly paintState: LayerPaintState;
+  /**
+   * The pieces found drawn over the selected piece since it was selected: they stay drawn fresh
+   * while it stays selected, so a drag back and forth past one does not paint the bitmap again
+   * each time it comes and goes.
+   */
+  private readonly over = new Set<GuiziModel>();
+  private overOf: GuiziModel | null = null;
 
   constructor(
     /** Surfaces of the bitmaps; none draws every frame fresh. */
@@ -110,6 +118,15 @@ export class ZuheLayers {
     const frame = raster == null ? null : layerFrame(canvas);
     this.cache.source = frame == null ? null : { make: raster!, pixelRatio: () => frame.ratio };
     return frame;
+  }
+
+  /** The pieces drawn over `selected` so far while it is selected (cleared when another is). */
+  overPieces(selected: GuiziModel | null): Set<GuiziModel> {
+    if (this.overOf !== selected) {
+      this.overOf = selected;
+      this.over.clear();
+    }
+    return this.over;
   }
 
   /** Bitmaps painted so far. */
