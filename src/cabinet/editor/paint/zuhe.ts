@@ -137,10 +137,10 @@ function paintZuheLayers(painter: GuiziDesignPainter, canvas: Canvas, frame: Lay
  */
 function pieceBounds(m: GuiziModel, n: number, view: ArrayLike<number>): Bounds {
   const R = m.topOutRect;
-  // A text is taken as up to 1.5 of its font size a character wide and 2 of it high.
+  // A label is taken as up to 1.5 of its font size a character wide and 3 of it high.
   const letters = `${S.guizi_design_page_185}${n}`.length;
   const hw = Math.max(R.width / 2, 0.75 * letters * LABEL_FONT) + PLAN_STROKE;
-  const hh = Math.max(R.height / 2, LABEL_FONT) + PLAN_STROKE;
+  const hh = Math.max(R.height / 2, 1.5 * LABEL_FONT) + PLAN_STROKE;
   const turn = degrees(m.rotate);
   const cos = Math.cos(turn);
   const sin = Math.sin(turn);
