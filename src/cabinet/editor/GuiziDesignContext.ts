@@ -116,6 +116,11 @@ export interface GuiziDesignDeps {
   openUsageAccount(model: GuiziModel, pieceIndex: number): void;
   /** Scratch bitmaps for tinting textures (none: textures are drawn untinted). */
   readonly raster: RasterFactory | null;
+  /**
+   * Bitmaps the combined view keeps its unchanged pieces on, drawing texts as the page's
+   * canvas does (absent: every frame drawn fresh).
+   */
+  readonly layerRaster?: RasterFactory | null;
   /** Writes an error to the error log (default: the app's error log). */
   logError?(error: unknown): void;
   /**
@@ -204,7 +209,7 @@ export class GuiziDesignContext extends EditorContext<DragState, GuiziModel> {
   ) {
     super(new GuiziModel(), deps.clock);
     this.historyManager = new GuiziHistoryManager(deps.bus);
-    this.painter = new GuiziDesignPainter(this, deps.raster);
+    this.painter = new GuiziDesignPainter(this, deps.raster, { layerRaster: deps.layerRaster ?? null });
   }
 
   // ---- the fields the other roles name, over the kernel's ----

@@ -24,6 +24,7 @@ import type { Yigan } from '../model/Yigan';
 import { designHooks } from './designHooks';
 import type { GuiziDesignContext } from './GuiziDesignContext';
 import { ScaledTextures } from './scaledTextures';
+import { ZuheLayers } from './paint/zuheLayers';
 
 /** Filter colours of the textures (ARGB), laid source-atop over the picture. */
 export const BOARD_FILTER = 0x77000000;
@@ -92,6 +93,8 @@ export interface GuiziDesignPainterOptions {
   scaledCache?: boolean;
   /** The text measurer of the paragraphs (default: the surface's). */
   measurer?: TextMeasurer;
+  /** Surfaces for the combined view's kept pieces, of the kind of the frame's canvas (none: every frame drawn fresh). */
+  layerRaster?: RasterFactory | null;
 }
 
 export class GuiziDesignPainter {
@@ -106,6 +109,8 @@ export class GuiziDesignPainter {
   /** The bitmaps of the parts' device sizes; none without scratch bitmaps. */
   readonly scaled: ScaledTextures | null;
   measurer: TextMeasurer | null;
+  /** The combined view's pieces other than the selected one, kept as bitmaps between frames. */
+  readonly zuheLayers: ZuheLayers;
   private readonly tinted = new WeakMap<object, Map<number, CanvasImage>>();
   private readonly tintPaint = new Paint({ style: PaintingStyle.fill, blendMode: BlendMode.srcAtop });
   private readonly plainPaint = new Paint();
@@ -114,8 +119,9 @@ export class GuiziDesignPainter {
     readonly renderContext: GuiziDesignContext,
     /** Scratch bitmaps for the tints; without them textures are drawn untinted. */
     private readonly raster: RasterFactory | null = null,
-    { tintCache = true, scaledCache = true, measurer }: GuiziDesignPainterOptions = {},
+    { tintCache = true, scaledCache = true, measurer, layerRaster = null }: GuiziDesignPainterOptions = {},
   ) {
+    this.zuheLayers = new ZuheLayers(layerRaster, [this.strokePaint, this.fillPaint]);
     this.tintCache = tintCache;
     this.scaledCache = scaledCache;
     this.scaled = raster == null ? null : new ScaledTextures(raster);

@@ -11,6 +11,7 @@ import { S } from '../../../l10n/S';
 import type { Canvas } from '../../../platform/canvas/Canvas';
 import type { CanvasImage } from '../../../platform/canvas/CanvasImage';
 import { PaintingStyle } from '../../../platform/canvas/Paint';
+import { getTextMeasurer } from '../../../platform/canvas/TextMeasurer';
 import { type Paragraph, TextAlign } from '../../../platform/canvas/Paragraph';
 import { Path } from '../../../platform/canvas/Path';
 import { CircularIntervalList, dashPath } from '../../../rooms/paint/dashPath';
@@ -21,6 +22,7 @@ import type { GuiziModel } from '../../model/GuiziModel';
 import { findMaterial } from '../cabinetMaterials';
 import { designHooks } from '../designHooks';
 import { BOARD_FILTER, drawableImage, type GuiziDesignPainter } from '../GuiziDesignPainter';
+import { type Bounds, type LayerFrame, pieceKey, splitPieces } from './zuheLayers';
 
 const BLACK = 0xff000000;
 const WHITE = 0xffffffff;
@@ -48,29 +50,120 @@ const SYMBOL_BOX = 48;
 
 const degrees = (d: number): number => (d * Math.PI) / 180;
 
-/** The frame of the combined view: the plans with their labels under the view transform. */
+/**
+ * The frame of the combined view: the plans with their labels under the view transform; the
+ * pieces other than the selected one from kept bitmaps where the painter keeps them.
+ */
 export function paintZuhe(painter: GuiziDesignPainter, canvas: Canvas): void {
-  canvas.save();
-  canvas.transform(painter.renderContext.view.screenMatrix().storage);
-  drawTopRects(painter, canvas, true);
-  canvas.restore();
+  const frame = painter.zuheLayers.frame(canvas);
+  if (frame == null) {
+    canvas.save();
+    canvas.transform(painter.renderContext.view.screenMatrix().storage);
+    drawTopRects(painter, canvas, true);
+    canvas.restore();
+    return;
+  }
+  paintZuheLayers(painter, canvas, frame);
+}
+
+/** A piece with a plan and its label number. */
+interface NumberedPiece {
+  readonly m: GuiziModel;
+  readonly n: number;
+}
+
+/** The pieces with a plan rectangle in design order, numbered from 1; a piece without one takes no number. */
+function numberedPieces(models: readonly GuiziModel[]): NumberedPiece[] {
+  const out: NumberedPiece[] = [];
+  for (const m of models) if (!isZeroRect(m.topOutRect)) out.push({ m, n: out.length + 1 });
+  return out;
 }
 
 /** Every piece's plan in design order, then the guides and rotate handle of the selected piece. */
 export function drawTopRects(painter: GuiziDesignPainter, canvas: Canvas, showName = true): void {
-  const ctx = painter.renderContext;
+  drawPieces(painter, canvas, numberedPieces(painter.renderContext.models), showName);
+  drawSelectedAids(painter, canvas);
+}
+
+function drawPieces(painter: GuiziDesignPainter, canvas: Canvas, pieces: readonly NumberedPiece[], showName: boolean): void {
   painter.strokePaint.strokeWidth = PLAN_STROKE;
-  let n = 1;
-  for (const m of ctx.models) {
-    if (isZeroRect(m.topOutRect)) continue;
-    drawPiece(painter, canvas, m, n, showName);
-    n++;
-  }
-  const selected = ctx.zuheDragModel;
+  for (const { m, n } of pieces) drawPiece(painter, canvas, m, n, showName);
+}
+
+/** The guides and rotate handle of the selected piece, when it has a plan. */
+function drawSelectedAids(painter: GuiziDesignPainter, canvas: Canvas): void {
+  const selected = painter.renderContext.zuheDragModel;
   if (selected != null && !isZeroRect(selected.topOutRect)) {
     drawAlignLines(painter, canvas, selected);
     drawRotateBtn(painter, selected, canvas);
   }
+}
+
+/**
+ * The frame as `drawTopRects` draws it, with the pieces that neither are selected nor lie over
+ * the selected one drawn from a kept bitmap while nothing they are drawn from changes.
+ */
+function paintZuheLayers(painter: GuiziDesignPainter, canvas: Canvas, frame: LayerFrame): void {
+  const ctx = painter.renderContext;
+  const layers = painter.zuheLayers;
+  const matrix = ctx.view.screenMatrix().storage;
+  const pieces = numberedPieces(ctx.models);
+  const selected = ctx.zuheDragModel;
+  const at = selected == null ? -1 : pieces.findIndex((p) => p.m === selected);
+  const stays = layers.overPieces(selected);
+  const { kept, over } = splitPieces(
+    pieces,
+    at,
+    (p) => pieceBounds(p.m, p.n, matrix),
+    (p) => stays.has(p.m),
+  );
+  for (const p of over) stays.add(p.m);
+  if (kept.length > 0) {
+    const key: unknown[] = [S.guizi_design_page_185, painter.measurer ?? getTextMeasurer(), painter.tintCache, painter.scaledCache, selected, ...matrix, kept.length];
+    for (const { m, n } of kept) key.push(n, ...pieceKey(m, drawableImage(findMaterial(m.config.boardMaterialId)?.image)));
+    layers.cache.paint(canvas, frame.size, key, [{ kept: true, matrix, draw: (c) => drawPieces(painter, c, kept, true) }], layers.paintState);
+  }
+  canvas.save();
+  canvas.transform(matrix);
+  drawPieces(painter, canvas, at < 0 ? over : [pieces[at], ...over], true);
+  drawSelectedAids(painter, canvas);
+  canvas.restore();
+}
+
+/**
+ * Where a piece's plan draws, in view pixels, a little wide: its placed plan rectangle (which
+ * holds its footprints) and room for its label box, both with their strokes, turned about
+ * `cp`, and a pixel more each way for the edges' smoothing.
+ */
+function pieceBounds(m: GuiziModel, n: number, view: ArrayLike<number>): Bounds {
+  const R = m.topOutRect;
+  // A label is taken as up to 1.5 of its font size a character wide and 3 of it high.
+  const letters = `${S.guizi_design_page_185}${n}`.length;
+  const hw = Math.max(R.width / 2, 0.75 * letters * LABEL_FONT) + PLAN_STROKE;
+  const hh = Math.max(R.height / 2, 1.5 * LABEL_FONT) + PLAN_STROKE;
+  const turn = degrees(m.rotate);
+  const cos = Math.cos(turn);
+  const sin = Math.sin(turn);
+  let left = Infinity;
+  let top = Infinity;
+  let right = -Infinity;
+  let bottom = -Infinity;
+  for (const [dx, dy] of [
+    [-hw, -hh],
+    [hw, -hh],
+    [-hw, hh],
+    [hw, hh],
+  ]) {
+    const x = m.cp.x + dx * cos - dy * sin;
+    const y = m.cp.y + dx * sin + dy * cos;
+    const vx = view[0] * x + view[4] * y + view[12];
+    const vy = view[1] * x + view[5] * y + view[13];
+    left = Math.min(left, vx);
+    right = Math.max(right, vx);
+    top = Math.min(top, vy);
+    bottom = Math.max(bottom, vy);
+  }
+  return { left: left - 2, top: top - 2, right: right + 2, bottom: bottom + 2 };
 }
 
 /** One piece: its footprints turned about its centre, then its label, top-edge line and veil turned about `cp`. */

@@ -66,7 +66,8 @@ export function zuheKit({
   size = { width: 1000, height: 1000 },
   zuhe = true,
   raster = null,
-}: { pieces?: PieceLayout[]; scale?: number; size?: Size; zuhe?: boolean; raster?: RasterFactory | null } = {}): ZuheKit {
+  layerRaster = null,
+}: { pieces?: PieceLayout[]; scale?: number; size?: Size; zuhe?: boolean; raster?: RasterFactory | null; layerRaster?: RasterFactory | null } = {}): ZuheKit {
   const fired: object[] = [];
   const toasts: string[] = [];
   const asked: ConfirmAsk[] = [];
@@ -76,6 +77,7 @@ export function zuheKit({
   const ctx = new GuiziDesignContext(new CabinetInfo('z1', 0, 0, 0), '', {
     ...HEADLESS_DEPS,
     raster,
+    layerRaster,
     bus: { fire: (e) => void fired.push(e) },
     toast: (t) => void toasts.push(t),
     timers: { setInterval: () => 0, clearInterval: () => {}, setTimeout: (tick, ms) => void timers.push({ tick, ms }) },
