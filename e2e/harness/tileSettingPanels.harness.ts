@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { Harness } from './main';
 import { eventBus, type EventSubscription } from '../../src/common/event_bus';
-import { createBrowserCanvas } from '../../src/platform/canvas/canvas.browser';
+import { createBrowserCanvas, createBrowserRaster } from '../../src/platform/canvas/canvas.browser';
 import { addRoomRing, newHouse, rect } from '../../src/rooms/testing/plans';
 import { _initRenderMatrixWithHouse } from '../../src/tile/editor/fit';
 import { TileCraftWidget } from '../../src/tile/editor/view/TileCraftWidget';
@@ -21,6 +21,7 @@ import {
 import { FloorTileRenderContext } from '../../src/tile/FloorTileRenderContext';
 import { RoomTile } from '../../src/tile/model/RoomTile';
 import { TilePTStyle } from '../../src/tile/model/TilePTStyle';
+import { setTileRasterSource } from '../../src/tile/paint/areaCache';
 import { getSizeOfOffset } from '../../src/tile/startPoints';
 import {
   getCurTile,
@@ -78,8 +79,12 @@ export interface TileSettingPanelsHarness {
   room(): PanelRoom;
   /** Paints the room and gives the canvas x of each vertical joint along its middle row. */
   joints(): number[];
-  /** 60 live offset events on a room of about 20,000 tiles, each to its painted frame. */
-  offsetBench(moves: number): Promise<OffsetBenchFigures>;
+  /**
+   * 60 live offset events on a room of about 20,000 tiles, each to its painted frame. With
+   * `asPage` the painter keeps areas as bitmaps, as the tile page's canvas has it, and the
+   * room is painted once before the drag, as the page shows it; without, neither.
+   */
+  offsetBench(moves: number, asPage: boolean): Promise<OffsetBenchFigures>;
 }
 
 const TILE_RGB: [number, number, number] = [200, 120, 60];
@@ -239,7 +244,7 @@ export function register(h: Harness): void {
       return out;
     },
 
-    async offsetBench(moves) {
+    async offsetBench(moves, asPage) {
       for (const s of subs) s.cancel();
       subs = [];
       const size = { width: 1280, height: 800 };
@@ -251,6 +256,7 @@ export function register(h: Harness): void {
       document.body.appendChild(el);
       const g = el.getContext('2d')!;
       const canvas = createBrowserCanvas(el)!;
+      if (asPage) setTileRasterSource(c._painter, { make: createBrowserRaster, pixelRatio: () => 1 });
       let painted: (() => void) | null = null;
       let t0 = 0;
       const laying: number[] = [];
@@ -272,6 +278,10 @@ export function register(h: Harness): void {
       // The page's handler of the offset events.
       const sub = eventBus.on(TileCraftChangeEvent).listen((e) => tileCraftChange(c, e.offX, e.offY, e.rotate, e.isFinal));
       const frames: number[] = [];
+      if (asPage) {
+        c.paint(canvas);
+        g.getImageData(0, 0, 1, 1);
+      }
       try {
         for (let k = 1; k <= moves; k++) {
           const done = new Promise<void>((resolve) => (painted = resolve));

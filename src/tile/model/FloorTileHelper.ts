@@ -69,6 +69,24 @@ export function unitCell(type: number, w: number, h: number, g: number): [number
   }
 }
 
+/**
+ * The steps of the grid of unit points a setting's pattern is laid on, along a row and from
+ * row to row, before the laying's rotation: the pattern repeats itself moved by either step.
+ * Null for a setting that cannot be laid (no size, no grout width, a style outside the table).
+ */
+export function patternSteps(tile: BaseTile): [number, number] | null {
+  const size = tile.tileSize;
+  if (size == null || !(size.width > 0) || !(size.height > 0) || !finite(size.width) || !finite(size.height)) return null;
+  if (tile.gapWidth == null || !finite(tile.gapWidth)) return null;
+  const type = PATTERN_TYPES[(tile.tilePTStyle ?? TilePTStyle.ZP).index];
+  // As the laying: herringbone and fishbone are laid without grout.
+  const g = type === RZP || type === YGP ? 0 : tile.gapWidth;
+  const unit = type == null ? null : unitCell(type, size.width, size.height, g);
+  if (unit == null) return null;
+  const steps: [number, number] = [unit[0] + g, unit[1] + g];
+  return steps[0] > 0 && steps[1] > 0 ? steps : null;
+}
+
 /** n of the herringbone cell: the cells up, left and right whose pairs reach into it. */
 function rzpReach(U: number, V: number): number {
   return Math.ceil(Math.max(U / V, V / U) / 2) + 1;
