@@ -14,7 +14,8 @@
 // The cache works only inside a frame of the floor or wall-face view (`beginAreaFrame` …
 // `endAreaFrame`; a wall face's areas are its shape regions) on a painter whose host can make
 // bitmaps (`setTileRasterSource`), and never while exporting: everywhere else, the recording
-// canvas of tests included, areas are drawn tile by tile.
+// canvas of tests included, areas are drawn tile by tile. While an area's offset is dragged,
+// it is shown from a bitmap of its pattern instead (dragLayer.ts), kept here beside the others.
 import type { Matrix4 } from '../../geometry/Matrix4';
 import type { Canvas } from '../../platform/canvas/Canvas';
 import { Rect } from '../../platform/canvas/geometry';

@@ -210,16 +210,13 @@ function buildLayer(
   b.translate(-origin.x, -origin.y);
   paintAnchors(b, anchors);
   b.restore();
-  block.flush?.();
   // A row of blocks, then the rows: a copy per column and per row.
   const strip = source.make(width, bhPixels);
   const s = strip.begin();
   for (let i = 0; i < cols; i++) s.drawImage(block.image, { x: i * bwPixels, y: 0 }, copyPaint);
-  strip.flush?.();
   const surface = old != null && old.surface.width === width && old.surface.height === height ? old.surface : source.make(width, height);
   const c = surface.begin();
   for (let j = 0; j < rows; j++) c.drawImage(strip.image, { x: 0, y: j * bhPixels }, copyPaint);
-  surface.flush?.();
   const region = Rect.fromLTWH(origin.x + i0 * bw, origin.y + j0 * bh, cols * bw, rows * bh);
   return { look, origin, blockWidth: bw, blockHeight: bh, region, surface, shown: 0 };
 }
