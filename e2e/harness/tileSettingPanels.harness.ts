@@ -80,6 +80,12 @@ export interface TileSettingPanelsHarness {
   /** Paints the room and gives the canvas x of each vertical joint along its middle row. */
   joints(): number[];
   /**
+   * The joints (as `joints`) of the room moved live to `offX` from 150 mm short of it, painted
+   * by a painter that keeps areas as bitmaps (as the tile page's) and by one that draws them
+   * tile by tile; then the same after the final move; and how many pattern bitmaps the drag drew.
+   */
+  keptJoints(offX: number): { liveKept: number[]; livePlain: number[]; settledKept: number[]; settledPlain: number[]; patterns: number };
+  /**
    * 60 live offset events on a room of about 20,000 tiles, each to its painted frame. With
    * `asPage` the painter keeps areas as bitmaps, as the tile page's canvas has it, and the
    * room is painted once before the drag, as the page shows it; without, neither.
@@ -242,6 +248,27 @@ export function register(h: Harness): void {
         inJoint = joint;
       }
       return out;
+    },
+
+    keptJoints(offX) {
+      const c = ctx!;
+      const t = c.selectedRoomTile!;
+      const kept = { make: createBrowserRaster, pixelRatio: () => 1 };
+      setTileRasterSource(c._painter, kept);
+      harness.joints();
+      tileCraftChange(c, offX - 150, t.offY, t.rotate, false);
+      harness.joints();
+      tileCraftChange(c, offX, t.offY, t.rotate, false);
+      const liveKept = harness.joints();
+      const patterns = c._painter.areaCache.dragBuilds;
+      setTileRasterSource(c._painter, null);
+      const livePlain = harness.joints();
+      setTileRasterSource(c._painter, kept);
+      tileCraftChange(c, offX, t.offY, t.rotate, true);
+      const settledKept = harness.joints();
+      setTileRasterSource(c._painter, null);
+      const settledPlain = harness.joints();
+      return { liveKept, livePlain, settledKept, settledPlain, patterns };
     },
 
     async offsetBench(moves, asPage) {
