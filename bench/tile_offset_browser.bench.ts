@@ -19,7 +19,7 @@ function report(f: OffsetBenchFigures): void {
   const worst = Math.max(...f.frames);
   console.log(`  live offset event to painted frame: ${f.frames.length} moves, median ${m.toFixed(2)} ms, worst ${worst.toFixed(2)} ms  [goal ${GOAL_MS} ms: median ${m <= GOAL_MS ? 'met' : 'NOT met'}, worst ${worst <= GOAL_MS ? 'met' : 'NOT met'}]`);
   console.log(`    of which the quick laying: median ${median(f.laying).toFixed(2)} ms, worst ${Math.max(...f.laying).toFixed(2)} ms; the paint: median ${median(f.paint).toFixed(2)} ms, worst ${Math.max(...f.paint).toFixed(2)} ms`);
-  console.log(`    the paint after the final, exact laying: ${f.settledPaint.toFixed(2)} ms`);
+  console.log(`    the paint after the final, exact laying: ${f.settledPaint.toFixed(2)} ms; bitmaps of the room's pattern drawn for the drag: ${f.patterns}`);
 }
 
 await withHarnessPage({ width: 1400, height: 900 }, async (page) => {

@@ -67,6 +67,8 @@ export interface OffsetBenchFigures {
   paint: number[];
   /** The paint after the final event's exact laying. */
   settledPaint: number;
+  /** How many bitmaps of the room's pattern the drag drew (none without kept bitmaps). */
+  patterns: number;
 }
 
 /**
@@ -327,7 +329,7 @@ export function register(h: Harness): void {
         sub.cancel();
         el.remove();
       }
-      return { tiles: c.selectedRoomTile?.tiles?.length ?? 0, frames, laying: laying.slice(0, moves), paint: paintTimes.slice(0, moves), settledPaint: paintTimes[moves] ?? NaN };
+      return { tiles: c.selectedRoomTile?.tiles?.length ?? 0, frames, laying: laying.slice(0, moves), paint: paintTimes.slice(0, moves), settledPaint: paintTimes[moves] ?? NaN, patterns: c._painter.areaCache.dragBuilds };
     },
   };
   h.tileSettingPanels = harness;
