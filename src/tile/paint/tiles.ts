@@ -101,8 +101,9 @@ function fillJoint(p: FloorTileRenderPainter, canvas: Canvas, gapImg: CanvasImag
 /**
  * The tile layer of one area: whole-tile pictures, cut-tile pictures (clipped), whole-tile
  * grout, cut-tile grout (clipped). In a floor-view frame of a painter that keeps bitmaps, a
- * laid area with a picture is shown from its bitmap (see areaCache.ts) with the outline drawn
- * over it; `cache` false draws it tile by tile all the same (a setting made afresh each frame).
+ * laid area with a picture is shown from its bitmap (see areaCache.ts), or while its offset is
+ * dragged from a bitmap of its pattern (dragLayer.ts), with the outline drawn over it; `cache`
+ * false draws it tile by tile all the same (a setting made afresh each frame).
  */
 export function paintFloorTilesLayer(
   p: FloorTileRenderPainter,
