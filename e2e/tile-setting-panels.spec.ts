@@ -1,7 +1,8 @@
 // The size, laying style and offset panels in Chromium over one tiled room whose setting
 // follows their events as the tile page hands them on: a too short length is warned about,
 // corrected and applied; dragging the horizontal offset moves the joints live and settles
-// with one final laying; a laying style tap re-lays the room.
+// with one final laying, and on a painter that keeps bitmaps the live frames come from one
+// bitmap of the pattern; a laying style tap re-lays the room.
 import { expect, test, type Page } from '@playwright/test';
 import type { PanelRoom, TileSettingPanelsHarness } from './harness/tileSettingPanels.harness';
 
@@ -74,6 +75,17 @@ test('dragging the horizontal offset moves the joints live, then settles with on
   expect(settled.offX % 2).toBe(0);
   await expect(page.getByTestId('tile-craft-value-0')).toHaveText(String(settled.offX));
   expect((await joints(page)).join()).not.toBe(before.join());
+});
+
+test('a live offset on the tile page’s painter shows the room from one bitmap of its pattern, joints where the quick laying puts them, and settles on the exact drawing', async ({ page }) => {
+  await open(page, 'craft');
+  const j = await page.evaluate(() => (window as unknown as W).harness.tileSettingPanels.keptJoints(242));
+  expect(j.patterns).toBe(1);
+  expect(j.livePlain.length).toBeGreaterThan(2);
+  // The bitmap is moved by parts of a pixel, and resampled: each joint within a pixel.
+  expect(j.liveKept).toHaveLength(j.livePlain.length);
+  j.liveKept.forEach((x, i) => expect(Math.abs(x - j.livePlain[i])).toBeLessThanOrEqual(1));
+  expect(j.settledKept).toEqual(j.settledPlain);
 });
 
 test('the rotation is typed through the sheet: "" and "-" are refused, −30 turns to 330', async ({ page }) => {

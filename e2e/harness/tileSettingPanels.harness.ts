@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { Harness } from './main';
 import { eventBus, type EventSubscription } from '../../src/common/event_bus';
-import { createBrowserCanvas } from '../../src/platform/canvas/canvas.browser';
+import { createBrowserCanvas, createBrowserRaster } from '../../src/platform/canvas/canvas.browser';
 import { addRoomRing, newHouse, rect } from '../../src/rooms/testing/plans';
 import { _initRenderMatrixWithHouse } from '../../src/tile/editor/fit';
 import { TileCraftWidget } from '../../src/tile/editor/view/TileCraftWidget';
@@ -21,6 +21,7 @@ import {
 import { FloorTileRenderContext } from '../../src/tile/FloorTileRenderContext';
 import { RoomTile } from '../../src/tile/model/RoomTile';
 import { TilePTStyle } from '../../src/tile/model/TilePTStyle';
+import { setTileRasterSource } from '../../src/tile/paint/areaCache';
 import { getSizeOfOffset } from '../../src/tile/startPoints';
 import {
   getCurTile,
@@ -66,6 +67,8 @@ export interface OffsetBenchFigures {
   paint: number[];
   /** The paint after the final event's exact laying. */
   settledPaint: number;
+  /** How many bitmaps of the room's pattern the drag drew (none without kept bitmaps). */
+  patterns: number;
 }
 
 /**
@@ -78,8 +81,18 @@ export interface TileSettingPanelsHarness {
   room(): PanelRoom;
   /** Paints the room and gives the canvas x of each vertical joint along its middle row. */
   joints(): number[];
-  /** 60 live offset events on a room of about 20,000 tiles, each to its painted frame. */
-  offsetBench(moves: number): Promise<OffsetBenchFigures>;
+  /**
+   * The joints (as `joints`) of the room moved live to `offX` from 150 mm short of it, painted
+   * by a painter that keeps areas as bitmaps (as the tile page's) and by one that draws them
+   * tile by tile; then the same after the final move; and how many pattern bitmaps the drag drew.
+   */
+  keptJoints(offX: number): { liveKept: number[]; livePlain: number[]; settledKept: number[]; settledPlain: number[]; patterns: number };
+  /**
+   * 60 live offset events on a room of about 20,000 tiles, each to its painted frame. With
+   * `asPage` the painter keeps areas as bitmaps, as the tile page's canvas has it, and the
+   * room is painted once before the drag, as the page shows it; without, neither.
+   */
+  offsetBench(moves: number, asPage: boolean): Promise<OffsetBenchFigures>;
 }
 
 const TILE_RGB: [number, number, number] = [200, 120, 60];
@@ -239,7 +252,28 @@ export function register(h: Harness): void {
       return out;
     },
 
-    async offsetBench(moves) {
+    keptJoints(offX) {
+      const c = ctx!;
+      const t = c.selectedRoomTile!;
+      const kept = { make: createBrowserRaster, pixelRatio: () => 1 };
+      setTileRasterSource(c._painter, kept);
+      harness.joints();
+      tileCraftChange(c, offX - 150, t.offY, t.rotate, false);
+      harness.joints();
+      tileCraftChange(c, offX, t.offY, t.rotate, false);
+      const liveKept = harness.joints();
+      const patterns = c._painter.areaCache.dragBuilds;
+      setTileRasterSource(c._painter, null);
+      const livePlain = harness.joints();
+      setTileRasterSource(c._painter, kept);
+      tileCraftChange(c, offX, t.offY, t.rotate, true);
+      const settledKept = harness.joints();
+      setTileRasterSource(c._painter, null);
+      const settledPlain = harness.joints();
+      return { liveKept, livePlain, settledKept, settledPlain, patterns };
+    },
+
+    async offsetBench(moves, asPage) {
       for (const s of subs) s.cancel();
       subs = [];
       const size = { width: 1280, height: 800 };
@@ -251,6 +285,7 @@ export function register(h: Harness): void {
       document.body.appendChild(el);
       const g = el.getContext('2d')!;
       const canvas = createBrowserCanvas(el)!;
+      if (asPage) setTileRasterSource(c._painter, { make: createBrowserRaster, pixelRatio: () => 1 });
       let painted: (() => void) | null = null;
       let t0 = 0;
       const laying: number[] = [];
@@ -272,6 +307,10 @@ export function register(h: Harness): void {
       // The page's handler of the offset events.
       const sub = eventBus.on(TileCraftChangeEvent).listen((e) => tileCraftChange(c, e.offX, e.offY, e.rotate, e.isFinal));
       const frames: number[] = [];
+      if (asPage) {
+        c.paint(canvas);
+        g.getImageData(0, 0, 1, 1);
+      }
       try {
         for (let k = 1; k <= moves; k++) {
           const done = new Promise<void>((resolve) => (painted = resolve));
@@ -290,7 +329,7 @@ export function register(h: Harness): void {
         sub.cancel();
         el.remove();
       }
-      return { tiles: c.selectedRoomTile?.tiles?.length ?? 0, frames, laying: laying.slice(0, moves), paint: paintTimes.slice(0, moves), settledPaint: paintTimes[moves] ?? NaN };
+      return { tiles: c.selectedRoomTile?.tiles?.length ?? 0, frames, laying: laying.slice(0, moves), paint: paintTimes.slice(0, moves), settledPaint: paintTimes[moves] ?? NaN, patterns: c._painter.areaCache.dragBuilds };
     },
   };
   h.tileSettingPanels = harness;

@@ -333,6 +333,25 @@ describe('sorting', () => {
     expect(all.length).toBeGreaterThan(20);
   });
 
+  it.each<[TilePTStyle, number, number, number, number]>([
+    ...TilePTStyle.values.flatMap((s) => [[s, 600, 300, 2, 0], [s, 600, 300, 2, 30], [s, 90, 60, 0, 0]] as [TilePTStyle, number, number, number, number][]),
+    // Steps under 1 mm: grid points may come within 0.5 mm of each other.
+    [TilePTStyle.ZP, 0.4, 0.4, 0, 0],
+    [TilePTStyle.RZP, 0.3, 0.2, 0, 0],
+  ])('in fast mode %s %s x %s (grout %s, turned %s) lays every anchor the set of the exact laying keeps, once, in its order', (style, w, h, g, rotate) => {
+    const small = w < 1;
+    const outline = small ? square(0, 0, 8, 8) : room;
+    const fast = new FloorTileHelper();
+    fast.fastMode = true;
+    const t = tile(style, w, h, g, { rotate, cp: P(3, 7), offX: 11, offY: -5 });
+    const r = lay(t, outline, fast);
+    const kept = new AnchorSet();
+    for (const p of new FloorTileHelper().calTilesOfRoomUseJCP(null, t, PATTERN_TYPES[style.index], outline)!) kept.add(p);
+    expect(r.all).toEqual(kept.list);
+    expect(r.insert).toEqual(kept.list);
+    expect(r.inner).toEqual([]);
+  });
+
   it.each(TilePTStyle.values.map((s) => [s]))('%s holds no two anchors within 0.5 mm, in each of the three lists', (style) => {
     const r = lay(tile(style, 600, 300, 2, { rotate: 30 }), room);
     for (const list of [r.all, r.inner, r.insert]) {

@@ -69,6 +69,24 @@ export function unitCell(type: number, w: number, h: number, g: number): [number
   }
 }
 
+/**
+ * The steps of the grid of unit points a setting's pattern is laid on, along a row and from
+ * row to row, before the laying's rotation: the pattern repeats itself moved by either step.
+ * Null for a setting that cannot be laid (no size, no grout width, a style outside the table).
+ */
+export function patternSteps(tile: BaseTile): [number, number] | null {
+  const size = tile.tileSize;
+  if (size == null || !(size.width > 0) || !(size.height > 0) || !finite(size.width) || !finite(size.height)) return null;
+  if (tile.gapWidth == null || !finite(tile.gapWidth)) return null;
+  const type = PATTERN_TYPES[(tile.tilePTStyle ?? TilePTStyle.ZP).index];
+  // As the laying: herringbone and fishbone are laid without grout.
+  const g = type === RZP || type === YGP ? 0 : tile.gapWidth;
+  const unit = type == null ? null : unitCell(type, size.width, size.height, g);
+  if (unit == null) return null;
+  const steps: [number, number] = [unit[0] + g, unit[1] + g];
+  return steps[0] > 0 && steps[1] > 0 ? steps : null;
+}
+
 /** n of the herringbone cell: the cells up, left and right whose pairs reach into it. */
 function rzpReach(U: number, V: number): number {
   return Math.ceil(Math.max(U / V, V / U) / 2) + 1;
@@ -291,9 +309,9 @@ export class FloorTileHelper {
     }
     if (outline.length === 0) return null;
     const style = tile.tilePTStyle ?? TilePTStyle.ZP;
-    const anchors = this.calTilesOfRoomUseJCP(house, tile, PATTERN_TYPES[style.index], outline);
-    if (anchors == null) return null;
-    return this.sortTiles(tile, anchors, outline);
+    const laid = this.layAnchors(house, tile, PATTERN_TYPES[style.index], outline);
+    if (laid == null) return null;
+    return this.sortTiles(tile, laid.anchors, outline, laid.distinct);
   }
 
   /**
@@ -301,6 +319,15 @@ export class FloorTileHelper {
    * null for a type outside the table or an empty outline. Errors as `getTilesOfRoom`.
    */
   calTilesOfRoomUseJCP(house: House | null, tile: RoomTile, type: number, outline: readonly Point[]): Point[] | null {
+    return this.layAnchors(house, tile, type, outline)?.anchors ?? null;
+  }
+
+  /**
+   * The anchors of `calTilesOfRoomUseJCP`, and whether they are known to hold no two within
+   * 0.5 mm of each other: each a point of its own of a grid whose steps are 1 mm or more
+   * (straight, herringbone and fishbone; the offset styles' cells may lay one tile twice).
+   */
+  private layAnchors(house: House | null, tile: RoomTile, type: number, outline: readonly Point[]): { anchors: Point[]; distinct: boolean } | null {
     if (outline.length === 0) return null;
     const size = tile.tileSize;
     if (size == null || !(size.width > 0) || !(size.height > 0) || !finite(size.width) || !finite(size.height)) {
@@ -338,15 +365,17 @@ export class FloorTileHelper {
       tile.cp = { x: start.x, y: start.y };
     }
     const origin = { x: tile.cp.x + tile.offX, y: tile.cp.y + tile.offY };
-    if (type === RZP || type === YGP) return this.pairAnchors(type, origin, unit, rect, tile.rotate);
+    // Two grid points closer than 1 mm in all could be within 0.5 mm on both axes.
+    const apart = Math.min(uw + g, uh + g) >= 1;
+    if (type === RZP || type === YGP) return { anchors: this.pairAnchors(type, origin, unit, rect, tile.rotate), distinct: apart };
     const unitPoints = this.calPoints(origin, unit, rect, g, tile.rotate);
-    if (type === ZP) return unitPoints;
+    if (type === ZP) return { anchors: unitPoints, distinct: apart };
     // The cell's offsets, turned once for every unit point.
     const [cos, sin] = cosSin(tile.rotate);
     const offsets = cellOffsets(type, cellSize, g, tile.isMirror).map(([ox, oy]) => [ox * cos - oy * sin, ox * sin + oy * cos] as const);
     const anchors: Point[] = [];
     for (const p of unitPoints) for (const [ox, oy] of offsets) anchors.push({ x: p.x + ox, y: p.y + oy });
-    return anchors;
+    return { anchors, distinct: false };
   }
 
   /**
@@ -573,7 +602,9 @@ export class FloorTileHelper {
    * Sorts anchors into the three duplicate-free sets: every kept anchor, the whole tiles and
    * the cut tiles; in `fastMode` every anchor counts as cut.
    */
-  private sortTiles(tile: RoomTile, anchors: readonly Point[], outline: readonly Point[]): TileLayout {
+  private sortTiles(tile: RoomTile, anchors: readonly Point[], outline: readonly Point[], distinct = false): TileLayout {
+    // Anchors known to be apart need no set to keep duplicates out.
+    if (this.fastMode && distinct) return { all: anchors.slice(), inner: [], insert: anchors.slice() };
     // Every kept anchor goes into "all" and into one of the other two, so the grid of "all"
     // keeps duplicates out of all three.
     const all = new AnchorSet();

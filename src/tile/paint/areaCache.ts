@@ -14,7 +14,8 @@
 // The cache works only inside a frame of the floor or wall-face view (`beginAreaFrame` …
 // `endAreaFrame`; a wall face's areas are its shape regions) on a painter whose host can make
 // bitmaps (`setTileRasterSource`), and never while exporting: everywhere else, the recording
-// canvas of tests included, areas are drawn tile by tile.
+// canvas of tests included, areas are drawn tile by tile. While an area's offset is dragged,
+// it is shown from a bitmap of its pattern instead (dragLayer.ts), kept here beside the others.
 import type { Matrix4 } from '../../geometry/Matrix4';
 import type { Canvas } from '../../platform/canvas/Canvas';
 import { Rect } from '../../platform/canvas/geometry';
@@ -23,6 +24,7 @@ import type { Path } from '../../platform/canvas/Path';
 import type { RasterSource } from '../../platform/canvas/LayerCache';
 import type { RasterSurface } from '../../platform/canvas/RasterSurface';
 import type { BaseTile } from '../model/BaseTile';
+import type { DragLayer } from './dragLayer';
 import type { FloorTileRenderPainter } from './FloorTileRenderPainter';
 
 /** What the painter needs to keep areas as bitmaps: surfaces, device pixels per view pixel, and a clock (ms; the page's by default). */
@@ -34,10 +36,10 @@ export interface TileRasterSource extends RasterSource {
 const BAND_LOW = 0.5;
 const BAND_HIGH = Math.SQRT2;
 /** How far past each side of the view a bitmap of a large area reaches, as a share of the view. */
-const VIEW_REACH = 0.25;
+export const VIEW_REACH = 0.25;
 /** The largest bitmap side and pixel count; a larger one is made coarser. */
-const MAX_SIDE = 4096;
-const MAX_PIXELS = 16 * 1024 * 1024;
+export const MAX_SIDE = 4096;
+export const MAX_PIXELS = 16 * 1024 * 1024;
 /** Bitmap pixels the shown rectangle reaches past the outline's bounds, besides twice the grout width. */
 const EDGE_PIXELS = 2;
 /**
@@ -145,21 +147,25 @@ export interface AreaCache {
   stepsPerMs: number;
   /** Bitmaps finished since the cache was made (tests and benchmarks read it). */
   builds: number;
+  /** The patterns of areas whose offset is being dragged (dragLayer.ts), and how many were drawn. */
+  readonly drags: Map<BaseTile, DragLayer>;
+  dragBuilds: number;
 }
 
 export function newAreaCache(): AreaCache {
-  return { source: null, bitmaps: new Map(), frame: 0, inFrame: false, lastView: null, settled: false, refreshSpent: 0, frameStart: 0, stepsPerMs: FIRST_STEPS_PER_MS, builds: 0 };
+  return { source: null, bitmaps: new Map(), frame: 0, inFrame: false, lastView: null, settled: false, refreshSpent: 0, frameStart: 0, stepsPerMs: FIRST_STEPS_PER_MS, builds: 0, drags: new Map(), dragBuilds: 0 };
 }
 
 /** Lets the painter keep areas as bitmaps (null: draw every area tile by tile); drops the kept ones. */
 export function setTileRasterSource(p: FloorTileRenderPainter, source: TileRasterSource | null): void {
   p.areaCache.source = source;
-  p.areaCache.bitmaps.clear();
+  clearAreaCache(p);
 }
 
 /** Drops every kept bitmap. */
 export function clearAreaCache(p: FloorTileRenderPainter): void {
   p.areaCache.bitmaps.clear();
+  p.areaCache.drags.clear();
 }
 
 /** Starts a frame of the floor or wall-face view: areas drawn until `endAreaFrame` may come from bitmaps. */
@@ -188,6 +194,7 @@ export function endAreaFrame(p: FloorTileRenderPainter): void {
   const c = p.areaCache;
   c.inFrame = false;
   for (const [tile, b] of c.bitmaps) if (b.shown !== c.frame) c.bitmaps.delete(tile);
+  for (const [tile, d] of c.drags) if (d.shown !== c.frame) c.drags.delete(tile);
 }
 
 function mapRect(m: Matrix4, r: Rect): Rect {
@@ -206,16 +213,16 @@ function mapRect(m: Matrix4, r: Rect): Rect {
   return Rect.fromLTRB(Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys));
 }
 
-function intersect(a: Rect, b: Rect): Rect {
+export function intersect(a: Rect, b: Rect): Rect {
   return Rect.fromLTRB(Math.max(a.left, b.left), Math.max(a.top, b.top), Math.min(a.right, b.right), Math.min(a.bottom, b.bottom));
 }
 
-function holds(outer: Rect, inner: Rect): boolean {
+export function holds(outer: Rect, inner: Rect): boolean {
   return inner.left >= outer.left && inner.top >= outer.top && inner.right <= outer.right && inner.bottom <= outer.bottom;
 }
 
 /** The part of the plan the view shows, grown by `reach` of its size on each side; null when the view's size is unknown. */
-function viewInPlan(p: FloorTileRenderPainter, reach: number): Rect | null {
+export function viewInPlan(p: FloorTileRenderPainter, reach: number): Rect | null {
   const ctx = p._renderContext;
   const size = ctx.canvasBox?.size;
   if (size == null || !(size.width > 0) || !(size.height > 0)) return null;
@@ -224,6 +231,21 @@ function viewInPlan(p: FloorTileRenderPainter, reach: number): Rect | null {
   const dx = size.width * reach;
   const dy = size.height * reach;
   return mapRect(inverse, Rect.fromLTRB(-dx, -dy, size.width + dx, size.height + dy));
+}
+
+/** Whether the area's kept bitmap shows its setting and outline as they are now. */
+export function keptBitmapHolds(p: FloorTileRenderPainter, tile: BaseTile, path: Path): boolean {
+  const b = p.areaCache.bitmaps.get(tile);
+  return b != null && sameLook(b.look, lookOf(tile)) && b.outline.sameVerbs(path);
+}
+
+/** Device pixels per plan mm of the view on the source's screen; null when unusable. */
+export function deviceZoom(p: FloorTileRenderPainter, source: TileRasterSource): number | null {
+  const m = p._renderContext.renderMatrix;
+  const rawRatio = source.pixelRatio();
+  const ratio = Number.isFinite(rawRatio) && rawRatio > 0 ? rawRatio : 1;
+  const zoom = Math.hypot(m.entry(0, 0), m.entry(1, 0)) * ratio;
+  return zoom > 0 && Number.isFinite(zoom) ? zoom : null;
 }
 
 /** The fractional part, in [0, 1). */

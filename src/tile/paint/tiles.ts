@@ -11,7 +11,7 @@ import type { Canvas } from '../../platform/canvas/Canvas';
 import type { CanvasImage } from '../../platform/canvas/CanvasImage';
 import { Rect } from '../../platform/canvas/geometry';
 import { PaintingStyle } from '../../platform/canvas/Paint';
-import { type Path, PathFillType } from '../../platform/canvas/Path';
+import { Path, PathFillType } from '../../platform/canvas/Path';
 import { getRoomPoints } from '../../rooms/roomPolygon';
 import type { BaseTile } from '../model/BaseTile';
 import { DoorTile } from '../model/DoorTile';
@@ -20,6 +20,7 @@ import { TilePTStyle } from '../model/TilePTStyle';
 import { calTilesOfDoor } from '../surfaces';
 import { initTileByTile } from '../tileFactories';
 import { drawAreaCached } from './areaCache';
+import { drawDragLayer } from './dragLayer';
 import type { FloorTileRenderPainter } from './FloorTileRenderPainter';
 import { _buildPathFromPoints } from './paths';
 
@@ -33,6 +34,8 @@ export const FISHBONE_CLIP_LIMIT = 200;
 export const DEMOLISHED_WALL_TYPE = 5009;
 
 const SQRT2 = Math.SQRT2;
+/** The path of a pass that neither clips nor draws an outline. */
+const EMPTY_PATH = new Path();
 /** Pass 0 draws the tile pictures, pass 1 the grout. */
 export type TilePass = 0 | 1;
 
@@ -98,8 +101,9 @@ function fillJoint(p: FloorTileRenderPainter, canvas: Canvas, gapImg: CanvasImag
 /**
  * The tile layer of one area: whole-tile pictures, cut-tile pictures (clipped), whole-tile
  * grout, cut-tile grout (clipped). In a floor-view frame of a painter that keeps bitmaps, a
- * laid area with a picture is shown from its bitmap (see areaCache.ts) with the outline drawn
- * over it; `cache` false draws it tile by tile all the same (a setting made afresh each frame).
+ * laid area with a picture is shown from its bitmap (see areaCache.ts), or while its offset is
+ * dragged from a bitmap of its pattern (dragLayer.ts), with the outline drawn over it; `cache`
+ * false draws it tile by tile all the same (a setting made afresh each frame).
  */
 export function paintFloorTilesLayer(
   p: FloorTileRenderPainter,
@@ -115,7 +119,8 @@ export function paintFloorTilesLayer(
     tile != null &&
     tile.imageInfo != null &&
     lookOf(tile) != null &&
-    drawAreaCached(p, canvas, path, tile, tileSteps(tile), (c, from, to) => paintTilePasses(p, c, path, tile, false, false, from, to))
+    (drawDragLayer(p, canvas, path, tile, (c, anchors) => paintPatternAnchors(p, c, tile, anchors)) ||
+      drawAreaCached(p, canvas, path, tile, tileSteps(tile), (c, from, to) => paintTilePasses(p, c, path, tile, false, false, from, to)))
   ) {
     if (outline) {
       const pen = p.strokePen;
@@ -128,6 +133,16 @@ export function paintFloorTilesLayer(
     return;
   }
   paintTilePasses(p, canvas, path, tile, outline, highlight);
+}
+
+/**
+ * The tile pictures, then the grout, of `anchors` laid with the setting, unclipped: a piece of
+ * its pattern as the tile layer of a laying with no whole tile draws it (fishbone halves
+ * clipped as in a pass over the setting's own cut tiles).
+ */
+export function paintPatternAnchors(p: FloorTileRenderPainter, canvas: Canvas, tile: BaseTile, anchors: readonly Point[]): void {
+  const clipHalves = (tile.insertTiles?.length ?? 0) < FISHBONE_CLIP_LIMIT;
+  for (const pass of [0, 1] as const) paintFloorTilesLayerLogic(p, canvas, anchors, EMPTY_PATH, tile, false, false, pass, false, null, { clipHalves });
 }
 
 /** The steps of the tile layer of a setting: each of its anchors twice, a picture and its grout. */
@@ -171,6 +186,7 @@ export function paintFloorTilesLayerLogic(
   pass: TilePass,
   highlight: boolean,
   range: { from: number; to: number } | null = null,
+  { clipHalves: halves = null }: { clipHalves?: boolean | null } = {},
 ): void {
   if (tile == null) return;
   const pen = p.strokePen;
@@ -190,7 +206,7 @@ export function paintFloorTilesLayerLogic(
       canvas.drawPath(path, pen);
     }
   } else {
-    const clipHalves = anchors.length < FISHBONE_CLIP_LIMIT;
+    const clipHalves = halves ?? anchors.length < FISHBONE_CLIP_LIMIT;
     const end = Math.min(anchors.length, range?.to ?? anchors.length);
     for (let i = Math.max(0, range?.from ?? 0); i < end; i++) {
       const a = anchors[i];
