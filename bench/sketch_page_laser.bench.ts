@@ -3,7 +3,11 @@
 // from the app's bus through the page's routing into the editor, which re-measures the wall,
 // and the canvas is painted again. Figures: page rebuilds per length (goal: at most one) and
 // the time from the event to the repainted wall (goal: under 100 ms), with the part before
-// the paint (routing and the wall edit) apart. The paint is on the Node canvas.
+// the paint (routing and the wall edit) apart. The paint is on the Node canvas, which keeps
+// what it is given and rasterises it all at once every hundred thousand or so calls: one
+// length in about twenty then pays for the raster of the twenty frames before it, which sets
+// the p95. A second run reads a pixel back after each paint, so that each frame pays for its
+// own raster within its time, as a browser frame does; both are printed.
 import { performance } from 'node:perf_hooks';
 import { Matrix4 } from '../src/geometry/Matrix4';
 import { registerTestSymbols } from '../src/export/testing/testSymbols';
@@ -44,29 +48,38 @@ c.page.addListener(() => {
 const surface = createNodeCanvas(1280, 800);
 const painter = new SketchPainter(d);
 
-const samples: number[] = [];
-const edits: number[] = [];
-const perLength: number[] = [];
-let wrong = 0;
 const log = console.log;
-for (let i = 0; i < 1000; i++) {
-  const length = 2000 + (i % 50) * 10;
-  rebuilds = 0;
-  const t0 = performance.now();
-  const reached = new Promise<void>((r) => (delivered = r));
-  console.log = () => {};
-  bus.fire(new ReceiveBleDataEvent(length));
-  await reached;
-  edits.push(performance.now() - t0);
-  painter.paint(surface.canvas, { width: 1280, height: 800 });
-  console.log = log;
-  samples.push(performance.now() - t0);
-  perLength.push(rebuilds);
-  if ((d.house.lines.get(wall.id)?.length ?? -1) !== length) wrong++;
+
+/** 1,000 lengths, each to its repainted wall; with `rasterEachFrame` a pixel read back after each paint. */
+async function run(rasterEachFrame: boolean) {
+  const samples: number[] = [];
+  const edits: number[] = [];
+  const perLength: number[] = [];
+  let wrong = 0;
+  for (let i = 0; i < 1000; i++) {
+    const length = 2000 + (i % 50) * 10;
+    rebuilds = 0;
+    const t0 = performance.now();
+    const reached = new Promise<void>((r) => (delivered = r));
+    console.log = () => {};
+    bus.fire(new ReceiveBleDataEvent(length));
+    await reached;
+    edits.push(performance.now() - t0);
+    painter.paint(surface.canvas, { width: 1280, height: 800 });
+    if (rasterEachFrame) surface.context.getImageData(0, 0, 1, 1);
+    console.log = log;
+    samples.push(performance.now() - t0);
+    perLength.push(rebuilds);
+    if ((d.house.lines.get(wall.id)?.length ?? -1) !== length) wrong++;
+  }
+  const sorted = [...samples].sort((a, b) => a - b);
+  return { samples, sorted, edits, perLength, wrong, p95: sorted[Math.floor(sorted.length * 0.95)] };
 }
-const sorted = [...samples].sort((a, b) => a - b);
+
+const { samples, sorted, edits, perLength, wrong, p95 } = await run(false);
 const most = Math.max(...perLength);
-const p95 = sorted[Math.floor(sorted.length * 0.95)];
 log(`laser length to repainted wall, 1,000 lengths: median ${median(samples).toFixed(2)} ms, p95 ${p95.toFixed(2)} ms, max ${sorted.at(-1)!.toFixed(2)} ms [goal < 100 ms: ${p95 < 100 ? 'met' : 'NOT met'}]`);
 log(`of which the event to the re-measured wall (routing and wall edit, no paint): median ${median(edits).toFixed(2)} ms, max ${Math.max(...edits).toFixed(2)} ms`);
 log(`page rebuilds per length: at most ${most} [goal ≤ 1: ${most <= 1 ? 'met' : 'NOT met'}]; walls not at the measured length: ${wrong}`);
+const own = await run(true);
+log(`the same with each frame's raster in its own time (a pixel read back after each paint): median ${median(own.samples).toFixed(2)} ms, p95 ${own.p95.toFixed(2)} ms, max ${own.sorted.at(-1)!.toFixed(2)} ms [goal < 100 ms: ${own.p95 < 100 ? 'met' : 'NOT met'}]; walls not at the measured length: ${own.wrong}`);

@@ -5,7 +5,7 @@ import { Line } from '../house/Line';
 import { Model } from '../house/Model';
 import { addRoomRing, newHouse, rect, xy } from '../rooms/testing/plans';
 import { getModelPoints } from './modelFootprint';
-import { findDoorOnLine, findLineDoorWindowModel, findModelExcludeDoorOnLine, findRoomLineModel, findWindowOnLine, getModelLinePoint } from './wallModels';
+import { doorWindowModelsByWall, findDoorOnLine, findLineDoorWindowModel, findModelExcludeDoorOnLine, findRoomLineModel, findWindowOnLine, getModelLinePoint } from './wallModels';
 
 let errors: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -106,6 +106,28 @@ describe('models on walls', () => {
     expect(findLineDoorWindowModel(h, top)).toEqual([door, bay, pushed]);
     expect(findLineDoorWindowModel(h, top, { onlyWindowAndDoorAndPillar: false })).toEqual([door, mark, bay, pushed]);
     expect(findLineDoorWindowModel(h, null)).toEqual([]);
+  });
+
+  it('sorted by wall once, answers for every wall what the search of that wall answers', () => {
+    const { h, room, top, right } = plan();
+    const [, , bottom, left] = room.lineIds.map((id) => h.lines.get(id)!);
+    add(
+      h,
+      model(1001, { x: 1000, y: 0 }, { lineId: top.id }),
+      model(1003, { x: 4000, y: 800 }, { lineId: right.id, anotherLineId: right.id }),
+      model(1005, { x: 2000, y: 3000 }, { lineId: bottom.id, anotherLineId: top.id }),
+      model(1008, { x: 3000, y: 0 }, { lineId: top.id, refLineId: right.id, refALineId: top.id }),
+      model(2001, { x: 0, y: 1500 }, { lineId: left.id }),
+      model(2002, { x: 3750, y: 250 }, { width: 500, thick: 500, lineId: right.id, roomId: 'r', margin: 0 }),
+      model(2005, { x: 500, y: 300 }, { roomId: 'r', refLineId: left.id, refALineId: top.id, anotherMargin: 0, margin: 0 }),
+      model(2003, { x: 800, y: 0 }, { lineId: top.id }),
+      model(3001, { x: 2000, y: 0 }, { lineId: top.id }),
+      model(4001, { x: 3000, y: 0 }, { lineId: top.id }),
+      model(1002, { x: 1500, y: 0 }, { lineId: top.id }),
+    );
+    const modelsOn = doorWindowModelsByWall(h);
+    for (const wall of h.lines.values()) expect(modelsOn(wall)).toEqual(findLineDoorWindowModel(h, wall));
+    expect(modelsOn(top)).toHaveLength(6);
   });
 
   it('finds doors by either wall and room openings by any of their walls', () => {

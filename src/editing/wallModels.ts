@@ -102,6 +102,43 @@ export function findLineDoorWindowModel(
 }
 
 /**
+ * `findLineDoorWindowModel` (only doors, windows and pillars) for many walls of an unchanged
+ * plan: the models are sorted by wall once, so the walls of a plan cost one pass over its
+ * models instead of one each. Pillars pushed against a wall are still tested wall by wall.
+ */
+export function doorWindowModelsByWall(house: House): (wall: Line) => Model[] {
+  const byWall = new Map<string, number[]>();
+  const pillars: number[] = [];
+  const models = [...house.models.values()];
+  const put = (id: string | null, at: number) => {
+    if (id == null) return;
+    const list = byWall.get(id);
+    if (list == null) byWall.set(id, [at]);
+    else if (list.at(-1) !== at) list.push(at);
+  };
+  models.forEach((m, at) => {
+    const t = m.type;
+    const g = family(t);
+    if (g === 20 && t !== 2001) {
+      if (t === 2002 || t === 2005) pillars.push(at);
+      return;
+    }
+    if (!(g === 10 || t === 2001)) return;
+    put(m.lineId, at);
+    put(m.anotherLineId, at);
+    if (t === 1008) {
+      put(m.refLineId, at);
+      put(m.refALineId, at);
+    }
+  });
+  return (wall) => {
+    const on = [...(byWall.get(wall.id) ?? [])];
+    for (const at of pillars) if (pillarOnWall(house, wall, models[at])) on.push(at);
+    return on.sort((a, b) => a - b).map((at) => models[at]);
+  };
+}
+
+/**
  * Where the model's sides meet the wall: the feet on the wall's line of footprint corners
  * p0 and p1 when the side p0–p1 runs along the wall, else of p1 and p2, each kept when it lies
  * on the wall and is not one of its end corners (0 to 2 points). Null, after printing the

@@ -284,6 +284,19 @@ describe('HandSketchPainter: a bitmap of many shapes painted over several frames
     expect(most).toBeLessThanOrEqual(2);
   });
 
+  it('grows a slice to at most twice the last one however quick that one was', () => {
+    // Each look at the clock 0.01 ms on: any slice looks far under its budget.
+    let now = 0;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 0.01));
+    try {
+      const { ctx } = largeSketch();
+      // 120 curves of weight 200: the first slice 4,000 (20 curves), then 8,000 (40), then the 60 left.
+      expect(paintWhole(ctx)).toHaveLength(3);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
   it('shows the last whole bitmap moved with a pan until the new one is whole', () => {
     const { ctx } = largeSketch();
     paintWhole(ctx);

@@ -71,11 +71,17 @@ function rotateAbout(canvas: Canvas, p: Point, radians: number): void {
 // list, so a kept path is never stale, and recording the shapes again does not rebuild them.
 const curvePaths = new WeakMap<readonly Point[], Path>();
 
-function shapePath(points: readonly Point[]): Path {
+/**
+ * The shape's path: kept for a recording (a picture holds it anyway), built afresh and let go
+ * for a bitmap, which draws it at once. A sketch of thousands of curves kept as paths holds
+ * hundreds of thousands of verbs the garbage collector walks again and again while the bitmap
+ * is painted, stalling the frames it falls in.
+ */
+function shapePath(points: readonly Point[], keep = true): Path {
   let path = curvePaths.get(points);
   if (path == null) {
     path = getCurvePath(points);
-    curvePaths.set(points, path);
+    if (keep) curvePaths.set(points, path);
   }
   return path;
 }
@@ -302,7 +308,7 @@ export class HandSketchPainter {
     while (building.next < building.shapes.length && (weight === 0 || weight < this.sliceWeight)) {
       const shape = building.shapes[building.next++];
       pen.color = shape.color ?? FRAME_COLOR;
-      this.drawShape(building.canvas, shape);
+      this.drawShape(building.canvas, shape, false);
       weight += shapeWeight(shape);
     }
     building.surface.flush?.();
@@ -349,10 +355,14 @@ export class HandSketchPainter {
     canvas.restore();
   }
 
-  /** Sizes the next slice to the frame's budget from the time the last one took. */
+  /**
+   * Sizes the next slice to the frame's budget from the time the last one took, at most twice
+   * the slice it was sized for: a slice that happened to be quick (shorter curves, say) says little of the
+   * next, and one too large holds the page for several frames.
+   */
   private adaptSlice(weight: number, ms: number): void {
     if (!(weight >= MIN_SLICE_WEIGHT) || !(ms > 0)) return;
-    this.sliceWeight = Math.max(MIN_SLICE_WEIGHT, Math.round((weight * SLICE_BUDGET_MS) / ms));
+    this.sliceWeight = Math.max(MIN_SLICE_WEIGHT, Math.min(2 * this.sliceWeight, Math.round((weight * SLICE_BUDGET_MS) / ms)));
   }
 
   /** Records every shape (on screen all but the selected one) at the zoom of this moment. */
@@ -504,10 +514,11 @@ export class HandSketchPainter {
     canvas.drawImageRect(image, Rect.fromLTWH(0, 0, image.width, image.height), Rect.fromCenter(center, side, side), this.pen);
   }
 
-  drawShape(canvas: Canvas, shape: ShapeData): void {
+  /** One shape; `keepPath` false for a canvas that draws at once and will not be asked for the curve's path again (a bitmap). */
+  drawShape(canvas: Canvas, shape: ShapeData, keepPath = true): void {
     switch (shape.type) {
       case DrawType.CURVE:
-        this.drawCurve(canvas, shape);
+        this.drawCurve(canvas, shape, keepPath);
         break;
       case DrawType.LINE:
         this.drawLine(canvas, shape);
@@ -531,8 +542,8 @@ export class HandSketchPainter {
     if (isPoint(a) && isPoint(b)) canvas.drawLine(a, b, this.pen);
   }
 
-  drawCurve(canvas: Canvas, shape: ShapeData): void {
-    const path = shapePath(shape.data);
+  drawCurve(canvas: Canvas, shape: ShapeData, keepPath = true): void {
+    const path = shapePath(shape.data, keepPath);
     if (path.isEmpty) return;
     if (shape.rotate === 0) {
       canvas.drawPath(path, this.pen);

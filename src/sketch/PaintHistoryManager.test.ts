@@ -100,6 +100,34 @@ describe('a recorded step', () => {
     expect(store.rows.map((r) => [r.tag, r.data])).toEqual([['17', '{}']]);
   });
 
+  it('the step and the row of one edit are the diffs of each kind forwards and backwards, the tile check told once', async () => {
+    const h = roomPlan();
+    const [c1] = h.corners.keys();
+    const [l1, l2] = h.lines.keys();
+    const told: string[] = [];
+    m.tileCheck = (_house, line) => told.push(line);
+    const before = edit(h, () => {
+      h.corners.get(c1)!.y = -40;
+      h.lines.delete(l1);
+      h.lines.get(l2)!.length = 3100;
+      addWalls(h, [[0, 5000], [1000, 5000]], { closed: false });
+      h.rooms.get('r1')!.name = '厨房';
+      h.models.get('d1')!.width = 800;
+      addModel(h, 'd2', 1001, { center: { x: 500, y: 3000 } });
+    });
+    m.tileCheck = null;
+    const kinds = (isForward: boolean) => ({
+      corner: m._diffCorners(before, h, { isForward }),
+      line: m._diffLines(before, h, { isForward }),
+      room: m._diffRooms(before, h, { isForward }),
+      model: m._diffModels(before, h, { isForward }),
+    });
+    expect(Object.fromEntries(m.undoStack[0])).toEqual(kinds(true));
+    await m.whenWritten();
+    expect(store.rows[0].data).toBe(JSON.stringify(kinds(false)));
+    expect(told).toEqual([l2]);
+  });
+
   it('a corner listing a wall twice is stored with it once after any diff', () => {
     const h = roomPlan();
     const corner = [...h.corners.values()][0];

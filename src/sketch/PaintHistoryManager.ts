@@ -294,9 +294,10 @@ export class PaintHistoryManager {
    */
   doDiffAndSave(before: House, after: House, { saveTag = '0', saveRecord = true }: { saveTag?: string; saveRecord?: boolean } = {}): void {
     try {
-      const step = this.diffStep(before, after, true);
-      // The row's diff is taken before anything changes, so that a failure leaves neither step nor row.
-      const row = saveRecord ? stepText(this.diffStep(before, after, false)) : null;
+      // One comparison of the plans gives both the step and the row's diff, taken before
+      // anything changes, so that a failure leaves neither step nor row.
+      const [step, forRow] = this.diffSteps(before, after, true, saveRecord);
+      const row = saveRecord ? stepText(forRow) : null;
       if (step.size > 0) this.undoStack.push(step);
       this.redoStack.length = 0;
       resetEditCaches(after);
@@ -307,12 +308,19 @@ export class PaintHistoryManager {
   }
 
   private diffStep(before: House, after: House, isForward: boolean): HistoryStep {
-    return stepOf({
-      corner: this._diffCorners(before, after, { isForward }),
-      line: this._diffLines(before, after, { isForward }),
-      room: this._diffRooms(before, after, { isForward }),
-      model: this._diffModels(before, after, { isForward }),
-    });
+    const [forward, backward] = this.diffSteps(before, after, isForward, !isForward);
+    return isForward ? forward : backward;
+  }
+
+  /**
+   * The steps between the two plans going forwards (change texts holding the before values)
+   * and otherwise (the after values), each only when asked for (else empty), from one
+   * comparison of the plans.
+   */
+  private diffSteps(before: House, after: House, forward: boolean, backward: boolean): [HistoryStep, HistoryStep] {
+    const kinds = [CORNERS, LINES, ROOMS, MODELS].map((k) => this.diffKindBoth(k, before, after, forward, backward));
+    const side = (i: 0 | 1) => stepOf({ corner: kinds[0][i], line: kinds[1][i], room: kinds[2][i], model: kinds[3][i] });
+    return [side(0), side(1)];
   }
 
   _diffCorners(before: House, after: House, { isForward = true } = {}): string[] {
@@ -337,18 +345,34 @@ export class PaintHistoryManager {
    * forwards (what an undo sets back) and the after values otherwise (what a replay sets).
    */
   private diffKind(k: Kind, before: House, after: House, isForward: boolean): string[] {
+    const [forward, backward] = this.diffKindBoth(k, before, after, isForward, !isForward);
+    return isForward ? forward : backward;
+  }
+
+  /**
+   * `diffKind` both ways from one comparison: the texts going forwards when `forward`, the
+   * texts otherwise when `backward` (an empty list for a side not asked for). The texts of
+   * added and removed elements are the same both ways.
+   */
+  private diffKindBoth(k: Kind, before: House, after: House, forward: boolean, backward: boolean): [string[], string[]] {
     const old = k.map(before);
     const now = k.map(after);
-    if (old.size === 0 && now.size === 0) return [];
-    const out: string[] = [];
+    const fwd: string[] = [];
+    const bwd: string[] = [];
+    if (old.size === 0 && now.size === 0) return [fwd, bwd];
+    const push = (text: string) => {
+      if (forward) fwd.push(text);
+      if (backward) bwd.push(text);
+    };
     const decl = k.decl;
     for (const [id, a] of old) {
       const b = now.get(id);
       if (b == null) {
-        out.push(encodeJsonObject({ ...k.toMap(a), [DIFF_TYPE]: `r${k.letter}` }, k.wholeSchema));
+        push(encodeJsonObject({ ...k.toMap(a), [DIFF_TYPE]: `r${k.letter}` }, k.wholeSchema));
         continue;
       }
-      let change: Record<string, unknown> | null = null;
+      let was: Record<string, unknown> | null = null;
+      let is: Record<string, unknown> | null = null;
       let tileStale = false;
       for (let i = 0; i < k.changeKeys.length; i++) {
         const key = k.changeKeys[i];
@@ -356,20 +380,25 @@ export class PaintHistoryManager {
         const x = decl.get(a, key);
         const y = decl.get(b, key);
         if (field.same(x, y)) continue;
-        change ??= {};
-        change[key] = changeValue(field, key, isForward ? x : y);
+        was ??= {};
+        is ??= {};
+        if (forward) was[key] = changeValue(field, key, x);
+        if (backward) is[key] = changeValue(field, key, y);
         if (TILE_KEYS.has(key)) tileStale = true;
       }
-      if (change == null) continue;
-      change.id = id;
-      change[DIFF_TYPE] = `c${k.letter}`;
-      out.push(encodeJsonObject(change, k.changeSchema));
+      if (was == null || is == null) continue;
+      for (const change of [was, is]) {
+        change.id = id;
+        change[DIFF_TYPE] = `c${k.letter}`;
+      }
+      if (forward) fwd.push(encodeJsonObject(was, k.changeSchema));
+      if (backward) bwd.push(encodeJsonObject(is, k.changeSchema));
       if (tileStale) this.tileCheck?.(before.id, id);
     }
     for (const [id, b] of now) {
-      if (!old.has(id)) out.push(encodeJsonObject({ ...k.toMap(b), [DIFF_TYPE]: `a${k.letter}` }, k.wholeSchema));
+      if (!old.has(id)) push(encodeJsonObject({ ...k.toMap(b), [DIFF_TYPE]: `a${k.letter}` }, k.wholeSchema));
     }
-    return out;
+    return [fwd, bwd];
   }
 
   /** Writes the row of an edit: the change texts that repeat it, under `saveTag`. */

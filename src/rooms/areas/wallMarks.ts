@@ -9,7 +9,7 @@ import type { House } from '../../house/House';
 import type { Line } from '../../house/Line';
 import type { Model } from '../../house/Model';
 import type { Room } from '../../house/Room';
-import { findLineDoorWindowModel, getModelLinePoint } from '../../editing/wallModels';
+import { doorWindowModelsByWall, findLineDoorWindowModel, getModelLinePoint } from '../../editing/wallModels';
 
 /** The numbers along one wall: "dis"[i] is the whole-millimetre length from "points"[i] to "points"[i + 1]. */
 export interface LineNumberMark {
@@ -74,11 +74,11 @@ export function _getLineMark(line: Line, models: readonly Model[]): LineNumberMa
 }
 
 /** The number marks of the room's walls, in `lineIds` order, with the openings, beams and pillars on each. */
-export function buildRoomLineNumberMark(house: House, room: Room): LineNumberMark[] {
+export function buildRoomLineNumberMark(house: House, room: Room, modelsOn: (wall: Line) => Model[] = (wall) => findLineDoorWindowModel(house, wall)): LineNumberMark[] {
   const marks: LineNumberMark[] = [];
   for (const id of room.lineIds) {
     const line = house.lines.get(id);
-    if (line != null) marks.push(_getLineMark(line, findLineDoorWindowModel(house, line)));
+    if (line != null) marks.push(_getLineMark(line, modelsOn(line)));
   }
   return marks;
 }
@@ -86,7 +86,8 @@ export function buildRoomLineNumberMark(house: House, room: Room): LineNumberMar
 /** The number marks of every wall: the rooms' walls room by room, then the walls of no room. */
 export function buildLinesNumberMark(house: House): LineNumberMark[] {
   const marks: LineNumberMark[] = [];
-  for (const room of house.rooms.values()) marks.push(...buildRoomLineNumberMark(house, room));
+  const modelsOn = doorWindowModelsByWall(house);
+  for (const room of house.rooms.values()) marks.push(...buildRoomLineNumberMark(house, room, modelsOn));
   for (const line of house.lines.values()) if (line.roomId == null) marks.push(buildSingleLineNumberMark(line));
   return marks;
 }

@@ -379,6 +379,30 @@ export class SketchPainter {
     return at.x >= box.left - r && at.x <= box.right + r && at.y >= box.top - r && at.y <= box.bottom + r;
   }
 
+  /**
+   * Whether anything drawn within the plan box of `points`, reaching at most `reachPx` screen
+   * pixels beyond it, can show on the canvas; always true for a picture, and for a point that
+   * is not a number. Layers use it to leave out shapes wholly off the canvas, which draw no pixel.
+   */
+  mayShowAround(points: readonly Point[], reachPx: number): boolean {
+    const box = this.shownBox;
+    if (box == null) return true;
+    let left = Infinity;
+    let top = Infinity;
+    let right = -Infinity;
+    let bottom = -Infinity;
+    for (const q of points) {
+      if (!Number.isFinite(q.x) || !Number.isFinite(q.y)) return true;
+      left = Math.min(left, q.x);
+      right = Math.max(right, q.x);
+      top = Math.min(top, q.y);
+      bottom = Math.max(bottom, q.y);
+    }
+    const r = this.px(reachPx);
+    if (!Number.isFinite(r)) return true;
+    return right >= box.left - r && left <= box.right + r && bottom >= box.top - r && top <= box.bottom + r;
+  }
+
   /** The wall's two corners as the plan holds them, or null when either is missing. */
   wallEnds(line: Line): [Corner, Corner] | null {
     const corners = this.stateDelegate.house.corners;

@@ -70,10 +70,46 @@ export function modelFamily(type: number): ModelFamily | null {
 /** Corner bay windows lie under the rooms and walls (layer 0), every other model over them (layer 1). */
 const inLayer = (model: Model, layer: number): boolean => (model.type === 1008 ? layer === 0 : layer === 1);
 
+/**
+ * Every model of the layer; models wholly off the canvas are left out, but for the last one,
+ * whose drawing leaves the model paint as the layers after it find it.
+ */
 export function drawModels(p: SketchPainter, canvas: Canvas, layer: number): void {
+  let last: Model | null = null;
   for (const model of p.stateDelegate.house.models.values()) {
-    if (inLayer(model, layer)) _drawModel(p, canvas, model, 0);
+    if (!inLayer(model, layer)) continue;
+    if (last != null && modelMayShow(p, last)) _drawModel(p, canvas, last, 0);
+    last = model;
   }
+  if (last != null) _drawModel(p, canvas, last, 0);
+}
+
+/** Plan millimetres a model's texts reach beyond its anchor points: a dimension number, a label of a few characters. */
+const TEXT_REACH_MM = 1200;
+/** Screen pixels the marks sized on screen reach: strokes, arrow heads, the anchor circle. */
+const MARK_REACH_PX = 24;
+
+/**
+ * Whether anything of the model as a model of the plan can show on the canvas. Its drawing
+ * lies near its anchor points (centre, reference and measure points, alert line): its symbol
+ * within its box, a door's sector within its width of the box, both within twice the model's
+ * sizes added up; a text label or a ruler's number within a text's reach. Models drawn from
+ * elsewhere (arc walls and windows along their wall, wall-mark blocks placed on their wall,
+ * an entrance's label by its wall) are always drawn.
+ */
+export function modelMayShow(p: SketchPainter, m: Model): boolean {
+  const family = modelFamily(m.type);
+  if (family == null) return true;
+  if (family === 'arcWall' || family === 'arcWindow' || m.id.startsWith('entrance')) return true;
+  if (family === 'wallMark' && m.isWallMarkUseBlock && editingSettings().hasBlockDxf) return true;
+  const sizes = Math.abs(m.width) + Math.abs(m.thick) + Math.abs(m.depth) + Math.abs(m.anotherWidth) + Math.abs(m.anotherDepth);
+  const reach = 2 * sizes * Math.max(1, Math.abs(m.scaleX), Math.abs(m.scaleY)) + (family === 'text' ? TEXT_REACH_MM + 300 * (m.textMark?.length ?? 0) : TEXT_REACH_MM);
+  if (!Number.isFinite(reach)) return true;
+  const anchors: Point[] = [];
+  for (const q of [m.centerPoint, m.refPoint, m.refAPoint, m.measurePoint, m.wallCP, ...(m.editLinePoints ?? [])]) {
+    if (q != null) anchors.push({ x: q.x - reach, y: q.y - reach }, { x: q.x + reach, y: q.y + reach });
+  }
+  return p.mayShowAround(anchors, MARK_REACH_PX);
 }
 
 /** The model being placed and the selected one, then the selected one's drag handles; never in pictures. */

@@ -21,7 +21,10 @@ import type { SketchPainter } from './SketchPainter';
 
 const SELECTED_FILL = 0x33448aff;
 
-/** The rooms' floors: white, the selected room tinted, translucent over a shown underlay. */
+/** Screen pixels kept around a room's fill, for its anti-aliased edge, when telling whether it shows. */
+const ROOM_EDGE_PX = 2;
+
+/** The rooms' floors: white, the selected room tinted, translucent over a shown underlay; rooms wholly off the canvas are left out. */
 export function drawRooms(p: SketchPainter, canvas: Canvas): void {
   for (const room of p.stateDelegate.house.rooms.values()) _drawRoom(p, canvas, room);
 }
@@ -32,6 +35,8 @@ export function _drawRoom(p: SketchPainter, canvas: Canvas, room: Room): void {
   const selected = d.selectedRoom != null && d.selectedRoom.id === room.id;
   const path = new Path();
   const arcs: { line: Line; s: Point; e: Point; anchor: Point }[] = [];
+  // The fill and the arc caps lie within the walls' ends and the arc walls' control points.
+  const around: Point[] = [];
   for (const id of room.lineIds) {
     const line = house.lines.get(id);
     const ends = line && p.wallEnds(line);
@@ -39,12 +44,21 @@ export function _drawRoom(p: SketchPainter, canvas: Canvas, room: Room): void {
     const [s, e] = ends;
     if (path.isEmpty) path.moveTo(s.x, s.y);
     else path.lineTo(s.x, s.y);
-    if (line.type === 1 && line.anchorPoint) arcs.push({ line, s, e, anchor: line.anchorPoint });
+    around.push(s);
+    if (line.type === 1 && line.anchorPoint) {
+      arcs.push({ line, s, e, anchor: line.anchorPoint });
+      around.push(e, line.anchorPoint);
+    }
   }
   if (path.isEmpty) return;
-  path.close();
   const paint = p.roomPaint;
   paint.style = PaintingStyle.fill;
+  if (!p.mayShowAround(around, ROOM_EDGE_PX)) {
+    // The paint as a drawn room leaves it, for the layers after.
+    paint.color = selected ? SELECTED_FILL : WHITE;
+    return;
+  }
+  path.close();
   if (d.rulerShow && p.sketchType === 0) paint.color = 0x88ffffff;
   else paint.color = selected ? SELECTED_FILL : WHITE;
   canvas.drawPath(path, paint);

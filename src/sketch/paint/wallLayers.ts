@@ -9,7 +9,10 @@ import { sketchSettings } from '../sketchSettings';
 import { BLACK, BLUE, midpoint, RED, turnAbout, WHITE } from './paintKit';
 import type { SketchPainter } from './SketchPainter';
 
-/** Every wall as its centre line, coloured by ruler mode, measuring state and pending deletion. */
+/** Screen pixels kept around a wall's stroke, for its anti-aliased edge, when telling whether it shows. */
+const WALL_EDGE_PX = 2;
+
+/** Every wall as its centre line, coloured by ruler mode, measuring state and pending deletion; walls wholly off the canvas are left out. */
 export function drawLines(p: SketchPainter, canvas: Canvas): void {
   const d = p.stateDelegate;
   const paint = p.wallPaint;
@@ -32,6 +35,10 @@ export function drawLines(p: SketchPainter, canvas: Canvas): void {
       color = RED;
       width = 2;
     }
+    // A wall's stroke lies within its ends (an arc wall's curve within them and its control
+    // point), half its width and the anti-aliasing beyond.
+    const anchor = line.type === 1 ? line.anchorPoint : null;
+    if (!p.mayShowAround(anchor ? [ends[0], ends[1], anchor] : ends, width / 2 + WALL_EDGE_PX)) continue;
     paint.color = color;
     paint.strokeWidth = p.px(width);
     p.strokeWall(canvas, line, ends[0], ends[1], paint);
