@@ -12,14 +12,15 @@
 // element resets its context) or draw on it directly. A replayed picture keeps native paths of
 // its lines and figures too, and where the picture allows it, its shapes of one paint are
 // joined into few paths (pictureBatch), once, so a frame of many small shapes makes few
-// native calls.
+// native calls. A save inside the outermost one is made on the context only when a clip needs
+// it; until then its restore puts the transform back itself (see SaveLevel).
 import type { Canvas } from './Canvas';
 import type { CanvasImage } from './CanvasImage';
 import { arcPath } from './arcPath';
 import { arcToCubics, type ArcVerb, type Verb } from './curves';
 import { type Point, type RectLike, toAffine } from './geometry';
 import { argbChannels, argbToCss, BlendMode, type Paint, PaintingStyle, usableDashPattern } from './Paint';
-import type { Paragraph } from './Paragraph';
+import type { GlyphRun, Paragraph } from './Paragraph';
 import { Path, PathFillType, type PathSink } from './Path';
 import { batchCalls } from './pictureBatch';
 import { type CanvasCall, type Picture, playCalls } from './PictureRecorder';
@@ -197,11 +198,31 @@ function clearShadow(ctx: Context2D): void {
   ctx.shadowOffsetY = 0;
 }
 
+function sameMatrix(a: readonly number[], b: readonly number[]): boolean {
+  for (let i = 0; i < 6; i++) if (!Object.is(a[i], b[i])) return false;
+  return true;
+}
+
+/**
+ * One save of this canvas, with the state this canvas knew at it. The outermost save is made
+ * on the context at once (`native`). A save inside it while the transform is known is made on
+ * the context only when a clip needs it (`lazy` until then, `late` after, with the state this
+ * canvas knew when it was made): between a save and its restore a painter mostly turns and
+ * moves the transform, which the restore puts back with one `setTransform`, and every style
+ * this canvas writes is known to it, so a save on the context would only cost its copy of the
+ * whole context state.
+ */
+interface SaveLevel {
+  readonly state: ContextState;
+  kind: 'native' | 'lazy' | 'late';
+  late: ContextState | null;
+}
+
 export class ContextCanvas implements Canvas {
   private depth = 0;
   private readonly path2D: NativePathConstructor | null;
   private state: ContextState = unknownState();
-  private readonly saved: ContextState[] = [];
+  private readonly levels: SaveLevel[] = [];
 
   constructor(
     readonly context: Context2D,
@@ -212,9 +233,11 @@ export class ContextCanvas implements Canvas {
 
   save(): void {
     if (this.depth === 0) this.state = unknownState();
+    // Made on the context later, if at all, when the transform to put back is known.
+    const lazy = this.depth > 0 && this.currentMatrix() !== null;
     this.depth++;
-    this.saved.push({ ...this.state });
-    this.context.save();
+    this.levels.push({ state: { ...this.state }, kind: lazy ? 'lazy' : 'native', late: null });
+    if (!lazy) this.context.save();
   }
 
   /**
@@ -229,8 +252,32 @@ export class ContextCanvas implements Canvas {
   restore(): void {
     if (this.depth === 0) return;
     this.depth--;
-    this.state = this.saved.pop() ?? unknownState();
-    this.context.restore();
+    const level = this.levels.pop();
+    if (level === undefined || level.kind === 'native') {
+      this.state = level?.state ?? unknownState();
+      this.context.restore();
+      return;
+    }
+    if (level.kind === 'late') {
+      // The context goes back to the state it was saved in, at the clip.
+      this.context.restore();
+      this.state = level.late!;
+    }
+    // The transform as it was at the save; the styles stay as the context now holds them.
+    const m = level.state.matrix!;
+    const now = this.state.matrix;
+    if (now === undefined || !sameMatrix(now, m)) this.context.setTransform(m[0], m[1], m[2], m[3], m[4], m[5]);
+    this.state.matrix = m;
+    this.state.hairline = level.state.hairline;
+  }
+
+  /** Makes the innermost save on the context if it was put off: a clip is undone only by a restore of the context. */
+  private saveOnContext(): void {
+    const top = this.levels[this.levels.length - 1];
+    if (top === undefined || top.kind !== 'lazy') return;
+    top.kind = 'late';
+    top.late = { ...this.state };
+    this.context.save();
   }
 
   getSaveCount(): number {
@@ -267,6 +314,7 @@ export class ContextCanvas implements Canvas {
   }
 
   clipRect(rect: RectLike): void {
+    this.saveOnContext();
     const ctx = this.context;
     ctx.beginPath();
     ctx.rect(rect.left, rect.top, rect.right - rect.left, rect.bottom - rect.top);
@@ -274,6 +322,7 @@ export class ContextCanvas implements Canvas {
   }
 
   clipPath(path: Path): void {
+    this.saveOnContext();
     const rule = path.fillType === PathFillType.evenOdd ? 'evenodd' : 'nonzero';
     const native = this.nativePath(path);
     if (native) {
@@ -387,17 +436,9 @@ export class ContextCanvas implements Canvas {
     const known = this.currentMatrix();
     if (known == null || surface == null) return false;
     const [a, b, c, d, e, f] = known;
-    const runs = paragraph.drawnRuns;
-    let left = Infinity;
-    let right = -Infinity;
-    let em = 0;
-    for (const run of runs) {
-      if (run.style.shadows != null) return false;
-      if (run.x < left) left = run.x;
-      if (run.x + run.width > right) right = run.x + run.width;
-      if (run.style.fontSize > em) em = run.style.fontSize;
-    }
-    if (!(em > 0)) return false;
+    const extent = runsExtent(paragraph.drawnRuns);
+    if (extent === null) return false;
+    const { left, right, em } = extent;
     if (em * Math.sqrt(Math.abs(a * d - b * c)) < 1) return true;
     const x0 = offset.x + left - em;
     const x1 = offset.x + right + em;
@@ -427,7 +468,10 @@ export class ContextCanvas implements Canvas {
     if (this.depth > 0) {
       // Known from here to the outermost restore: the saves above this one learn it too.
       this.state.surface = size;
-      for (const s of this.saved) s.surface = size;
+      for (const level of this.levels) {
+        level.state.surface = size;
+        if (level.late !== null) level.late.surface = size;
+      }
     }
     return size;
   }
@@ -679,6 +723,36 @@ export class ContextCanvas implements Canvas {
     ctx.beginPath();
     traceVerbs(ctx, path, anyStart);
   }
+}
+
+/** How far a paragraph's drawn runs reach along its lines, and its largest font size. */
+interface RunsExtent {
+  readonly left: number;
+  readonly right: number;
+  readonly em: number;
+}
+
+// The extents by the runs they were worked out from: a paragraph keeps its runs until it is laid out again.
+const runsExtents = new WeakMap<readonly GlyphRun[], RunsExtent | null>();
+
+/** The runs' extent; null when a run is shadowed or no run has a size (such a paragraph is always drawn). */
+function runsExtent(runs: readonly GlyphRun[]): RunsExtent | null {
+  const known = runsExtents.get(runs);
+  if (known !== undefined) return known;
+  let left = Infinity;
+  let right = -Infinity;
+  let em = 0;
+  let extent: RunsExtent | null = null;
+  let shadowed = false;
+  for (const run of runs) {
+    if (run.style.shadows != null) shadowed = true;
+    if (run.x < left) left = run.x;
+    if (run.x + run.width > right) right = run.x + run.width;
+    if (run.style.fontSize > em) em = run.style.fontSize;
+  }
+  if (!shadowed && em > 0) extent = { left, right, em };
+  runsExtents.set(runs, extent);
+  return extent;
 }
 
 function affine([a, b, c, d, e, f]: readonly number[]): { a: number; b: number; c: number; d: number; e: number; f: number } {
