@@ -15,6 +15,7 @@ import { planPoint } from '../editor/points';
 import type { Canvas } from '../platform/canvas/Canvas';
 import type { CanvasImage } from '../platform/canvas/CanvasImage';
 import type { Size } from '../platform/canvas/geometry';
+import { type FrameLayer, LayerPaintState } from '../platform/canvas/LayerCache';
 import { Paint, PaintingStyle } from '../platform/canvas/Paint';
 import { type Paragraph, ParagraphBuilder, TextAlign, type TextShadow } from '../platform/canvas/Paragraph';
 import { Path } from '../platform/canvas/Path';
@@ -70,6 +71,7 @@ export class PicturePainter {
   readonly textPaint = new Paint({ isAntiAlias: true, style: PaintingStyle.stroke });
   readonly shapePaint = new Paint({ style: PaintingStyle.stroke });
   readonly magnifierPaint = new Paint();
+  private readonly paintState = new LayerPaintState([this.textPaint, this.shapePaint, this.magnifierPaint]);
   state: PictureEditState | null = null;
   image: PictureImage | null = null;
   viewSize: ViewSize = { width: 0, height: 0 };
@@ -103,17 +105,39 @@ export class PicturePainter {
     const s = maxAxisScale(m);
     if (!(s > 0) || !Number.isFinite(s)) return;
     this.s = s;
+    const model = state.dataModel;
+    if (state.layers.active) {
+      // The photo is all the bitmap holds: it changes only with the view, the marks at every edit.
+      state.layers.paint(canvas, size, [this.image, ...m.storage], this.frameLayers(m.storage, model), this.paintState);
+      return;
+    }
     canvas.save();
     canvas.transform(m.storage);
     this.drawImage(canvas);
-    const model = state.dataModel;
-    if (model != null) {
-      this.drawLines(canvas, model);
-      this.drawTexts(canvas, model);
-      this.drawShapes(canvas, model);
-    }
+    if (model != null) this.drawMarks(canvas, model);
     canvas.restore();
     this.drawMagnifier(canvas);
+  }
+
+  /** The frame as layers, in the order `paint` draws them: the photo kept, the marks and the magnifier drawn every frame. */
+  private frameLayers(matrix: ArrayLike<number>, model: PictureDataModel | null): FrameLayer[] {
+    return [
+      { kept: true, matrix, draw: (c) => this.drawImage(c) },
+      {
+        kept: false,
+        matrix,
+        draw: (c) => {
+          if (model != null) this.drawMarks(c, model);
+        },
+      },
+      { kept: false, draw: (c) => this.drawMagnifier(c) },
+    ];
+  }
+
+  private drawMarks(canvas: Canvas, model: PictureDataModel): void {
+    this.drawLines(canvas, model);
+    this.drawTexts(canvas, model);
+    this.drawShapes(canvas, model);
   }
 
   /** Paints the photo and the marks of `dataModel` under `matrix`, without any editing aid. */
