@@ -20,7 +20,7 @@ import { arcPath } from './arcPath';
 import { arcToCubics, type ArcVerb, type Verb } from './curves';
 import { type Point, type RectLike, toAffine } from './geometry';
 import { argbChannels, argbToCss, BlendMode, type Paint, PaintingStyle, usableDashPattern } from './Paint';
-import type { GlyphRun, Paragraph } from './Paragraph';
+import type { Paragraph } from './Paragraph';
 import { Path, PathFillType, type PathSink } from './Path';
 import { batchCalls } from './pictureBatch';
 import { type CanvasCall, type Picture, playCalls } from './PictureRecorder';
@@ -436,7 +436,7 @@ export class ContextCanvas implements Canvas {
     const known = this.currentMatrix();
     if (known == null || surface == null) return false;
     const [a, b, c, d, e, f] = known;
-    const extent = runsExtent(paragraph.drawnRuns);
+    const extent = paragraph.drawnExtent;
     if (extent === null) return false;
     const { left, right, em } = extent;
     if (em * Math.sqrt(Math.abs(a * d - b * c)) < 1) return true;
@@ -723,36 +723,6 @@ export class ContextCanvas implements Canvas {
     ctx.beginPath();
     traceVerbs(ctx, path, anyStart);
   }
-}
-
-/** How far a paragraph's drawn runs reach along its lines, and its largest font size. */
-interface RunsExtent {
-  readonly left: number;
-  readonly right: number;
-  readonly em: number;
-}
-
-// The extents by the runs they were worked out from: a paragraph keeps its runs until it is laid out again.
-const runsExtents = new WeakMap<readonly GlyphRun[], RunsExtent | null>();
-
-/** The runs' extent; null when a run is shadowed or no run has a size (such a paragraph is always drawn). */
-function runsExtent(runs: readonly GlyphRun[]): RunsExtent | null {
-  const known = runsExtents.get(runs);
-  if (known !== undefined) return known;
-  let left = Infinity;
-  let right = -Infinity;
-  let em = 0;
-  let extent: RunsExtent | null = null;
-  let shadowed = false;
-  for (const run of runs) {
-    if (run.style.shadows != null) shadowed = true;
-    if (run.x < left) left = run.x;
-    if (run.x + run.width > right) right = run.x + run.width;
-    if (run.style.fontSize > em) em = run.style.fontSize;
-  }
-  if (!shadowed && em > 0) extent = { left, right, em };
-  runsExtents.set(runs, extent);
-  return extent;
 }
 
 function affine([a, b, c, d, e, f]: readonly number[]): { a: number; b: number; c: number; d: number; e: number; f: number } {
