@@ -175,14 +175,20 @@ describe('ContextCanvas', () => {
     const reference = surface(null);
     scene(everyCallFresh(reference.s.context as unknown as Context2D));
     const { s, canvas } = surface(nativePath2D);
-    let saves = 0;
-    const ctx = s.context as unknown as { save: () => void };
-    const save = ctx.save.bind(ctx);
-    ctx.save = () => (saves++, save());
+    const native: Record<string, number> = {};
+    const ctx = s.context as unknown as Record<string, (...a: unknown[]) => unknown>;
+    for (const name of ['save', 'translate', 'rotate', 'scale', 'setTransform']) {
+      const call = ctx[name].bind(ctx);
+      native[name] = 0;
+      ctx[name] = (...a: unknown[]) => (native[name]++, call(...a));
+    }
     scene(canvas);
     expect(differing(reference.s, s)).toBe(0);
-    // The outermost save and the two that clipped, of ten.
-    expect(saves).toBe(3);
+    // The outermost save and the two that clipped, of ten; the turns and moves inside saves
+    // reach the context as one transform before each drawing call that follows them.
+    expect(native.save).toBe(3);
+    expect([native.translate, native.rotate, native.scale]).toEqual([1, 0, 0]);
+    expect(native.setTransform).toBe(15);
     expect(canvas.getSaveCount()).toBe(1);
   });
 
