@@ -13,7 +13,9 @@
 // its lines and figures too, and where the picture allows it, its shapes of one paint are
 // joined into few paths (pictureBatch), once, so a frame of many small shapes makes few
 // native calls. A save inside the outermost one is made on the context only when a clip needs
-// it; until then its restore puts the transform back itself (see SaveLevel).
+// it; until then its restore puts the transform back itself (see SaveLevel). And inside a save,
+// turns and moves are followed here and reach the context as one `setTransform` with the next
+// drawing call, so a label turned about its point costs one native call for its transform.
 import type { Canvas } from './Canvas';
 import type { CanvasImage } from './CanvasImage';
 import { arcPath } from './arcPath';
@@ -208,9 +210,9 @@ function sameMatrix(a: readonly number[], b: readonly number[]): boolean {
  * on the context at once (`native`). A save inside it while the transform is known is made on
  * the context only when a clip needs it (`lazy` until then, `late` after, with the state this
  * canvas knew when it was made): between a save and its restore a painter mostly turns and
- * moves the transform, which the restore puts back with one `setTransform`, and every style
- * this canvas writes is known to it, so a save on the context would only cost its copy of the
- * whole context state.
+ * moves the transform, which the restore puts back itself (one `setTransform`, with the next
+ * drawing call), and every style this canvas writes is known to it, so a save on the context
+ * would only cost its copy of the whole context state.
  */
 interface SaveLevel {
   readonly state: ContextState;
