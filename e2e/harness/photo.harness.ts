@@ -4,7 +4,10 @@ import type { Harness } from './main';
 import { decodeImageFile, saveRenderImage } from '../../src/common/files/images';
 import { getFiles } from '../../src/platform/files/filesFactory';
 import type { CanvasImage } from '../../src/platform/canvas/CanvasImage';
-import { createBrowserCanvas, rasterize } from '../../src/platform/canvas/canvas.browser';
+import { browserRasterSource, createBrowserCanvas, createElementRaster, rasterize } from '../../src/platform/canvas/canvas.browser';
+import { screenPoint } from '../../src/editor/points';
+import { PictureEditType } from '../../src/photo/model/DrawType';
+import { comparePixels, paintCleared } from './keptLayers';
 import { ZERO_VELOCITY } from '../../src/editor/gestureEvents';
 import { PictureDataModel } from '../../src/photo/model/PictureDataModel';
 import { PictureModel } from '../../src/photo/model/PictureModel';
@@ -44,8 +47,18 @@ export interface PhotoHarness {
   pinch(scale: number): Promise<{ repaintMs: number; scale: number }>;
   /** Captures the view; the PNG's decoded size. */
   capture(): Promise<{ path: string | null; width: number; height: number }>;
-  /** Paints a 12-megapixel photo with 200 marks once per animation frame; script times and frame intervals. */
-  frames(count: number, cold: boolean, readback: boolean): Promise<{ script: number[]; interval: number[] }>;
+  /**
+   * Paints a 12-megapixel photo with 200 marks once per animation frame; script times and frame
+   * intervals. With `kept`, the photo is kept as a bitmap between frames, as the editor's view has it.
+   */
+  frames(count: number, cold: boolean, readback: boolean, kept?: boolean): Promise<{ script: number[]; interval: number[] }>;
+  /**
+   * A photo of fine detail with 200 marks at `ratio` device pixels per CSS pixel, painted through
+   * the kept photo after each step (as it stands, a pan, a zoom, a mark moved, a point placed
+   * under the magnifier) and painted fresh: per step, how many bytes of the two pictures
+   * differ, whether the frame drew the kept bitmap, and how many pixels are neither transparent nor white.
+   */
+  againstFresh(ratio: number): Promise<{ step: string; differing: number; fromBitmap: boolean; inked: number }[]>;
   /** Makes the cover of that photo with the app's files, codec and PNG writer; milliseconds each. */
   covers(count: number): Promise<number[]>;
 }
@@ -107,7 +120,7 @@ export function register(h: Harness): void {
       const image = await decodeImageFile(path);
       return { path, width: image.width, height: image.height };
     },
-    async frames(count, cold, readback) {
+    async frames(count, cold, readback, kept = false) {
       const el = document.createElement('canvas');
       el.width = 1280;
       el.height = 800;
@@ -117,6 +130,7 @@ export function register(h: Harness): void {
       const marks = spreadMarks(4000, 3000, { lines: 100, texts: 60, shapes: 40 }, mulberry32(7));
       const { state: s } = testEditor(big, marks);
       s.selectedLine = marks.lines[10];
+      if (kept) s.layers.source = browserRasterSource;
       const size = { width: 1280, height: 800 };
       new PicturePainter(s).paint(target, size);
       const script: number[] = [];
@@ -139,6 +153,57 @@ export function register(h: Harness): void {
       });
       el.remove();
       return { script, interval };
+    },
+    async againstFresh(ratio) {
+      // Stripes of one pixel and a gradient: any resampling of the kept photo would show.
+      const c = new OffscreenCanvas(4000, 3000);
+      const g = c.getContext('2d')!;
+      const gradient = g.createLinearGradient(0, 0, 4000, 3000);
+      gradient.addColorStop(0, '#8d6e63');
+      gradient.addColorStop(1, '#1565c0');
+      g.fillStyle = gradient;
+      g.fillRect(0, 0, 4000, 3000);
+      g.fillStyle = '#fff59d';
+      for (let x = 0; x < 4000; x += 7) g.fillRect(x, 0, 1, 3000);
+      const photo: CanvasImage = { width: 4000, height: 3000, source: await createImageBitmap(c) };
+      const marks = spreadMarks(4000, 3000, { lines: 100, texts: 60, shapes: 40 }, mulberry32(7));
+      const { state: s } = testEditor(photo, marks);
+      const size = { width: 1280, height: 800 };
+      const source = { make: createElementRaster, pixelRatio: () => ratio };
+      const kept = document.createElement('canvas');
+      const fresh = document.createElement('canvas');
+      const paintWith = (el: HTMLCanvasElement, cached: boolean) =>
+        paintCleared(el, size, ratio, (canvas) => {
+          s.layers.source = cached ? source : null;
+          new PicturePainter(s).paint(canvas, size);
+        });
+      const steps: [string, () => void][] = [
+        ['as it stands', () => {}],
+        ['a pan', () => void (s.matrix = s.matrix.panBy(-37, 21))],
+        ['a zoom', () => void (s.matrix = s.matrix.zoomAbout(screenPoint(640, 400), 1.7))],
+        ['a mark moved', () => void (marks.lines[3].end = { x: marks.lines[3].end.x + 90, y: marks.lines[3].end.y - 40 })],
+        [
+          'a point placed',
+          () => {
+            s.editType = PictureEditType.EDIT_LINE;
+            s.selectedLine = marks.lines[3];
+            s.dragPart = 2;
+          },
+        ],
+      ];
+      const out: { step: string; differing: number; fromBitmap: boolean; inked: number }[] = [];
+      for (const [step, change] of steps) {
+        change();
+        // The second frame of a view keeps the photo (or finds it kept): the third draws the bitmap without painting it.
+        paintWith(kept, true);
+        paintWith(kept, true);
+        const builds = s.layers.builds;
+        paintWith(kept, true);
+        const fromBitmap = builds > 0 && s.layers.builds === builds;
+        paintWith(fresh, false);
+        out.push({ step, fromBitmap, ...comparePixels(kept, fresh) });
+      }
+      return out;
     },
     async covers(count) {
       // The photo as a JPEG file in the app's image folder, its record with 200 marks.

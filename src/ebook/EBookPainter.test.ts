@@ -3,7 +3,8 @@ import { Matrix4 } from '../geometry/Matrix4';
 import { Polygon } from '../geometry/Polygon';
 import { Rect } from '../geometry/Rect';
 import { BlendMode, type Paint } from '../platform/canvas/Paint';
-import type { Path } from '../platform/canvas/Path';
+import { Path } from '../platform/canvas/Path';
+import { Paragraph } from '../platform/canvas/Paragraph';
 import { type CanvasCall, RecordingCanvas } from '../platform/canvas/PictureRecorder';
 import { approximateTextMeasurer, getTextMeasurer, setTextMeasurer, type TextMeasurer } from '../platform/canvas/TextMeasurer';
 import { EBookRenderContext } from './EBookRenderContext';
@@ -461,5 +462,64 @@ describe('EBookPainter: kept paragraphs', () => {
     const again = painter._buildParagraph('3600', BLACK, TEXT);
     expect(again).not.toBe(first);
     expect(again.maxIntrinsicWidth).toBeCloseTo(2 * first.maxIntrinsicWidth, 9);
+  });
+});
+
+describe('EBookPainter: kept outlines', () => {
+  /** Every kind of symbol, dashed and solid, and dashed, solid and arc lines. */
+  function document(): EHouse {
+    const doc = new EHouse();
+    doc.lines.push(
+      line('solid', { x: 0, y: 0 }, { x: 400, y: 0 }, { length: 400 }),
+      line('dashed', { x: 0, y: 100 }, { x: 300, y: 400 }, { length: 424, lineType: 1 }),
+      line('arc', { x: 0, y: 600 }, { x: 400, y: 600 }, { length: 400, type: 1, arcPoint: { x: 200, y: 500 }, lineType: 1 }),
+    );
+    for (let type = 0; type < 8; type++) {
+      doc.models.push(
+        symbol(type, { id: `m${type}`, cp: { x: 600 + 300 * type, y: 300 }, width: 200, height: 60, rotate: 15 * type, lineType: type % 2, xData: [200, 2100, 60], p1: { x: 500 + 300 * type, y: 400 }, p2: { x: 700 + 300 * type, y: 400 } }),
+      );
+    }
+    return doc;
+  }
+
+  /** The calls with paths as their verbs and paragraphs as their texts, to compare two paints. */
+  const shown = (calls: CanvasCall[]) => calls.map((c) => ({ op: c.op, args: c.args.map((a) => (a instanceof Path ? [...a.verbs] : a instanceof Paragraph ? a.text : a)) }));
+
+  /** Moves, resizes, turns to dashes or solid, and changes the kind of elements, as edits do. */
+  const edits: [string, (doc: EHouse) => void][] = [
+    ['a symbol moved', (doc) => (doc.models[3].cp = { x: 990, y: 350 })],
+    ['a symbol resized', (doc) => Object.assign(doc.models[0], { width: 260, height: 80 })],
+    ['a symbol dashed', (doc) => (doc.models[2].lineType = 1)],
+    ['a window made a door', (doc) => (doc.models[1].type = EModelType.door)],
+    ['a ruler end moved', (doc) => (doc.models[EModelType.biaochi].p2 = { x: 2600, y: 500 })],
+    ['every symbol moved', (doc) => doc.models.forEach((m) => m.translate({ dx: 13, dy: -7 }))],
+    ['a dashed line end moved', (doc) => (doc.lines[1].ep = { x: 320, y: 380 })],
+    ['an arc bent further', (doc) => ((doc.lines[2].arcPoint = { x: 200, y: 420 }), doc.lines[2].clearPath())],
+  ];
+
+  it.each(edits)('paints %s as a fresh painter does, and differently from before', (_, edit) => {
+    const ctx = context(document(), { mode: 1 });
+    const before = shown(draw(ctx));
+    expect(before).toEqual(shown(draw(context(document(), { mode: 1 }))));
+    edit(ctx.house);
+    const after = shown(draw(ctx));
+    // The same document painted once and edited (elements keep their label places and text
+    // turns from their first paint), painted by a new painter.
+    const other = context(document(), { mode: 1 });
+    draw(other);
+    edit(other.house);
+    expect(after).toEqual(shown(draw(context(other.house, { mode: 1 }))));
+    expect(after).not.toEqual(before);
+  });
+
+  it('paints the document as it was once an edit is taken back', () => {
+    const ctx = context(document(), { mode: 1 });
+    const before = shown(draw(ctx));
+    const model = ctx.house.models[4];
+    const cp = model.cp;
+    model.cp = { x: cp.x + 50, y: cp.y };
+    draw(ctx);
+    model.cp = cp;
+    expect(shown(draw(ctx))).toEqual(before);
   });
 });

@@ -104,8 +104,49 @@ function corners(r: Rect): Point[] {
   ];
 }
 
+// Dashed copies by the path they dash, while it is unchanged: a line keeps its arc and a symbol
+// its outline between frames, and dashing them again at every frame costs more than drawing.
+const dashedCopies = new WeakMap<Path, { readonly version: number; readonly dashed: Path }>();
+
 function dashed(path: Path): Path {
-  return dashPath(path, new CircularIntervalList([...DASH])) ?? path;
+  const kept = dashedCopies.get(path);
+  if (kept !== undefined && kept.version === path.version) return kept.dashed;
+  const copy = dashPath(path, new CircularIntervalList([...DASH])) ?? path;
+  dashedCopies.set(path, { version: path.version, dashed: copy });
+  return copy;
+}
+
+/**
+ * Paths of the document's elements kept between frames while the numbers they are made of
+ * (ends, centre, size, kind) stay: a moved or resized element gets a new path. Kept paths are
+ * drawn again unchanged, so the canvas reuses their native copies too.
+ */
+class KeptPaths {
+  private readonly byOwner = new WeakMap<object, Map<string, { readonly key: readonly number[]; readonly path: Path }>>();
+
+  /** The path `make` builds from `key`, kept for `owner` under `slot`. */
+  get(owner: object, slot: string, key: readonly number[], make: () => Path): Path {
+    let slots = this.byOwner.get(owner);
+    if (slots === undefined) this.byOwner.set(owner, (slots = new Map()));
+    const kept = slots.get(slot);
+    if (kept !== undefined && sameNumbers(kept.key, key)) return kept.path;
+    const path = make();
+    slots.set(slot, { key, path });
+    return path;
+  }
+}
+
+function sameNumbers(a: readonly number[], b: readonly number[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false;
+  return true;
+}
+
+/** A laid-out text with the width of its box and its height, as `measure` gives them. */
+interface KeptText {
+  readonly paragraph: Paragraph;
+  readonly width: number;
+  readonly height: number;
 }
 
 /**
@@ -129,6 +170,25 @@ function zhibeizhenPath(r: Rect): Path {
   return path;
 }
 
+/** The camera about (x, y): a lens of 45 in a body of 150 × 100 with its top raised in the middle. */
+function cameraPath(x: number, y: number): Path {
+  const path = new Path();
+  path.addOval(Rect.fromCenter({ x, y }, 45, 45));
+  const body: [number, number][] = [
+    [-75, 50],
+    [75, 50],
+    [75, -27],
+    [30, -27],
+    [30, -50],
+    [-30, -50],
+    [-30, -27],
+    [-75, -27],
+  ];
+  body.forEach(([dx, dy], i) => (i === 0 ? path.moveTo(x + dx, y + dy) : path.lineTo(x + dx, y + dy)));
+  path.close();
+  return path;
+}
+
 export class EBookPainter {
   readonly strokePaint = new Paint({ style: PaintingStyle.stroke, strokeCap: StrokeCap.square, strokeJoin: StrokeJoin.miter, strokeWidth: 0 });
   readonly fillPaint = new Paint({ style: PaintingStyle.fill });
@@ -136,9 +196,13 @@ export class EBookPainter {
   readonly defaultColor = 0xff000000;
   textSize = 5.0;
   lineWidth = 1.0;
-  private readonly paragraphs = new Map<string, Paragraph>();
+  /** Laid-out texts by font size, colour and text. */
+  private readonly paragraphs = new Map<number, Map<number, Map<string, KeptText>>>();
+  private paragraphCount = 0;
   /** The measurer the kept paragraphs were laid out by: another one (fonts loaded since) lays them out again. */
   private paragraphsMeasurer: TextMeasurer | null = null;
+  /** The elements' outlines between frames. */
+  private readonly paths = new KeptPaths();
   private readonly background = new Paint({ style: PaintingStyle.fill, color: TRUE_SCALE_BACKGROUND, blendMode: BlendMode.copy });
   /** The document's layers kept as a bitmap between frames, once the view gives it a bitmap source. */
   readonly layers = new LayerCache();
@@ -279,20 +343,37 @@ export class EBookPainter {
    * labels as the one before.
    */
   _buildParagraph(text: string, color: number, fontSize: number): Paragraph {
+    return this.laidOut(text, color, fontSize).paragraph;
+  }
+
+  /** The kept text of `_buildParagraph` with its measures. */
+  private laidOut(text: string, color: number, fontSize: number): KeptText {
     const measurer = getTextMeasurer();
     if (measurer !== this.paragraphsMeasurer) {
       this.paragraphs.clear();
+      this.paragraphCount = 0;
       this.paragraphsMeasurer = measurer;
     }
-    const key = `${fontSize}|${color}|${text}`;
-    let paragraph = this.paragraphs.get(key);
-    if (paragraph == null) {
-      paragraph = new ParagraphBuilder({ fontSize, fontStyle: 'normal' }).pushStyle({ color }).addText(text).build();
+    let byColor = this.paragraphs.get(fontSize);
+    if (byColor === undefined) this.paragraphs.set(fontSize, (byColor = new Map()));
+    let byText = byColor.get(color);
+    if (byText === undefined) byColor.set(color, (byText = new Map()));
+    let kept = byText.get(text);
+    if (kept === undefined) {
+      const paragraph = new ParagraphBuilder({ fontSize, fontStyle: 'normal' }).pushStyle({ color }).addText(text).build();
       paragraph.layout(Infinity);
-      if (this.paragraphs.size >= PARAGRAPH_CACHE) this.paragraphs.clear();
-      this.paragraphs.set(key, paragraph);
+      const [width, height] = this.measure(paragraph, text);
+      kept = { paragraph, width, height };
+      if (this.paragraphCount >= PARAGRAPH_CACHE) {
+        this.paragraphs.clear();
+        this.paragraphCount = 0;
+        this.paragraphs.set(fontSize, (byColor = new Map()));
+        byColor.set(color, (byText = new Map()));
+      }
+      byText.set(text, kept);
+      this.paragraphCount++;
     }
-    return paragraph;
+    return kept;
   }
 
   /** The width of the text's box and the paragraph's height. */
@@ -382,10 +463,14 @@ export class EBookPainter {
     const paint = this.stroke(state === 0 ? (line.color ?? this.defaultColor) : this.chooseColor, this.lineWidth * (state === 1 ? 1.25 : 1));
     if (line.type === 0) {
       if (line.lineType === 1) {
-        const path = new Path();
-        path.moveTo(line.sp.x, line.sp.y);
-        path.lineTo(line.ep.x, line.ep.y);
-        canvas.drawPath(dashed(path), paint);
+        const { sp, ep } = line;
+        const path = this.paths.get(line, 'dashed', [sp.x, sp.y, ep.x, ep.y], () => {
+          const straight = new Path();
+          straight.moveTo(sp.x, sp.y);
+          straight.lineTo(ep.x, ep.y);
+          return dashed(straight);
+        });
+        canvas.drawPath(path, paint);
       } else canvas.drawLine(line.sp, line.ep, paint);
       this.drawLineNumber(canvas, line, state);
       return;
@@ -539,8 +624,7 @@ export class EBookPainter {
   drawLineNumber(canvas: Canvas, line: ELine, state: number): void {
     if (line.length == null || line.length < 1) return;
     const text = String(line.length);
-    const paragraph = this._buildParagraph(text, state === 1 ? this.chooseColor : (line.color ?? this.defaultColor), this.textSize);
-    const [w, h] = this.measure(paragraph, text);
+    const { paragraph, width: w, height: h } = this.laidOut(text, state === 1 ? this.chooseColor : (line.color ?? this.defaultColor), this.textSize);
     const a = line.lenPos ?? line.cp;
     const angle = line.lenAngle;
     // Most lines are horizontal: their text needs no turn.
@@ -564,8 +648,7 @@ export class EBookPainter {
   drawTextMark(canvas: Canvas, mark: ETextMark, state: number): void {
     const text = mark.text;
     if (text == null || text === '') return;
-    const paragraph = this._buildParagraph(text, state === 1 ? this.chooseColor : this.defaultColor, this.textSize);
-    const [w, h] = this.measure(paragraph, text);
+    const { paragraph, width: w, height: h } = this.laidOut(text, state === 1 ? this.chooseColor : this.defaultColor, this.textSize);
     const c = mark.cp;
     const radians = (mark.rotate * Math.PI) / 180;
     canvas.save();
@@ -622,16 +705,19 @@ export class EBookPainter {
     canvas.translate(cp.x, cp.y);
     canvas.rotate(radians);
     canvas.translate(-cp.x, -cp.y);
-    const path = new Path();
-    if (isCircle) path.addOval(r);
-    else path.addRect(r);
-    if (s.type === EModelType.window) {
-      for (const f of [-0.2, 0.2]) {
-        path.moveTo(r.left, cp.y + f * h);
-        path.lineTo(r.right, cp.y + f * h);
+    const path = this.paths.get(s, 'outline', [s.type, s.lineType, cp.x, cp.y, w, h], () => {
+      const outline = new Path();
+      if (isCircle) outline.addOval(r);
+      else outline.addRect(r);
+      if (s.type === EModelType.window) {
+        for (const f of [-0.2, 0.2]) {
+          outline.moveTo(r.left, cp.y + f * h);
+          outline.lineTo(r.right, cp.y + f * h);
+        }
       }
-    }
-    canvas.drawPath(s.lineType === 1 ? dashed(path) : path, paint);
+      return s.lineType === 1 ? dashed(outline) : outline;
+    });
+    canvas.drawPath(path, paint);
     s._outPoints = turned(corners(r), cp, radians);
     if (state === 1) {
       this.fillPaint.color = this.defaultColor;
@@ -650,8 +736,9 @@ export class EBookPainter {
     const p = s.xPosition;
     const labels = s.xDataLabels ?? [];
     const texts = s.xData!.slice(0, 3).map((v, i) => `${labels[i]}: ${v}`);
-    const paragraphs = texts.map((t) => this._buildParagraph(t, color, this.textSize));
-    const sizes = paragraphs.map((para, i) => this.measure(para, texts[i]));
+    const kept = texts.map((t) => this.laidOut(t, color, this.textSize));
+    const paragraphs = kept.map((k) => k.paragraph);
+    const sizes = kept.map((k): [number, number] => [k.width, k.height]);
     if (sizes.length === 0) return;
     const [w1, h1] = sizes[0];
     s.numberRect = Rect.fromLTWH(p.x - w1, p.y, 2 * w1, 3 * h1);
@@ -697,17 +784,19 @@ export class EBookPainter {
     const c = state === 0 ? this.defaultColor : this.chooseColor;
     const paint = this.stroke(c, this.lineWidth);
     const { x, y } = s.cp;
-    const path = new Path();
-    path.moveTo(x, y);
-    path.lineTo(x + 120, y);
-    path.moveTo(x, y);
-    path.lineTo(x + 20, y + 30);
-    path.lineTo(x + 40, y);
+    const path = this.paths.get(s, 'biaogao', [x, y], () => {
+      const figure = new Path();
+      figure.moveTo(x, y);
+      figure.lineTo(x + 120, y);
+      figure.moveTo(x, y);
+      figure.lineTo(x + 20, y + 30);
+      figure.lineTo(x + 40, y);
+      return figure;
+    });
     canvas.drawPath(path, paint);
     const v = s.xData?.[0];
     const text = v == null ? '0' : v > 0 ? `+${v}` : String(v);
-    const paragraph = this._buildParagraph(text, c, this.textSize);
-    const [w, h] = this.measure(paragraph, text);
+    const { paragraph, width: w, height: h } = this.laidOut(text, c, this.textSize);
     canvas.drawParagraph(paragraph, { x, y: y - h });
     s._outPoints = corners(Rect.fromLTRB(x, y - h, x + w, y + 30));
   }
@@ -720,21 +809,24 @@ export class EBookPainter {
     const paint = this.stroke(c, this.lineWidth);
     this.fillPaint.color = c;
     canvas.drawLine(p1, p2, paint);
-    for (const [tip, from] of [
-      [p1, p2],
-      [p2, p1],
+    for (const [slot, tip, from] of [
+      ['head1', p1, p2],
+      ['head2', p2, p1],
     ] as const) {
-      const angle = vectorAngle({ x: 0, y: -1 }, { x: tip.x - from.x, y: tip.y - from.y });
-      const head = turned(
-        [
-          { x: -15, y: 0 },
-          { x: 15, y: 0 },
-          { x: 0, y: -25 },
-        ],
-        { x: 0, y: 0 },
-        angle,
-      ).map((p) => ({ x: p.x + tip.x, y: p.y + tip.y }));
-      canvas.drawPath(buildPathFromPoints(head, true, new Path()), this.fillPaint);
+      const head = this.paths.get(s, slot, [tip.x, tip.y, from.x, from.y], () => {
+        const angle = vectorAngle({ x: 0, y: -1 }, { x: tip.x - from.x, y: tip.y - from.y });
+        const points = turned(
+          [
+            { x: -15, y: 0 },
+            { x: 15, y: 0 },
+            { x: 0, y: -25 },
+          ],
+          { x: 0, y: 0 },
+          angle,
+        ).map((p) => ({ x: p.x + tip.x, y: p.y + tip.y }));
+        return buildPathFromPoints(points, true, new Path());
+      });
+      canvas.drawPath(head, this.fillPaint);
     }
     if (state === 1) for (const p of [p1, p2, s.cp]) canvas.drawCircle(p, this.onScreen(5), paint);
     const line = new ELine('ruler');
@@ -749,20 +841,7 @@ export class EBookPainter {
   drawCamera(canvas: Canvas, s: EModel, state: number): void {
     const paint = this.stroke(state === 0 ? this.defaultColor : this.chooseColor, this.lineWidth);
     const { x, y } = s.cp;
-    const path = new Path();
-    path.addOval(Rect.fromCenter(s.cp, 45, 45));
-    const body: [number, number][] = [
-      [-75, 50],
-      [75, 50],
-      [75, -27],
-      [30, -27],
-      [30, -50],
-      [-30, -50],
-      [-30, -27],
-      [-75, -27],
-    ];
-    body.forEach(([dx, dy], i) => (i === 0 ? path.moveTo(x + dx, y + dy) : path.lineTo(x + dx, y + dy)));
-    path.close();
+    const path = this.paths.get(s, 'camera', [x, y], () => cameraPath(x, y));
     canvas.drawPath(path, paint);
   }
 
@@ -775,7 +854,7 @@ export class EBookPainter {
     canvas.translate(s.cp.x, s.cp.y);
     canvas.rotate((s.rotate * Math.PI) / 180);
     canvas.translate(-s.cp.x, -s.cp.y);
-    canvas.drawPath(zhibeizhenPath(r), paint);
+    canvas.drawPath(this.paths.get(s, 'north', [r.left, r.top, r.right, r.bottom], () => zhibeizhenPath(r)), paint);
     canvas.restore();
     s._outPoints = corners(r);
   }
@@ -826,8 +905,7 @@ export class EBookPainter {
 
   /** A white box outlined in `color` with the text centred in it; the box. */
   private drawLabel(canvas: Canvas, text: string, center: Point, color: number): Rect {
-    const paragraph = this._buildParagraph(text, color, this.textSize * 0.9);
-    const [w, h] = this.measure(paragraph, text);
+    const { paragraph, width: w, height: h } = this.laidOut(text, color, this.textSize * 0.9);
     const box = Rect.fromCenter(center, w + 20, h);
     this.fillPaint.color = LABEL_FILL;
     canvas.drawRect(box, this.fillPaint);

@@ -11,6 +11,7 @@ import { screenPoint, type PlanPoint } from '../editor/points';
 import type { RenderedImage } from '../common/files/images';
 import { S } from '../l10n/S';
 import { isSafeFileNo } from '../platform/files/Files';
+import { LayerCache } from '../platform/canvas/LayerCache';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
 import { ShowEditLineDialogEvent } from '../sketch/events';
 import { ColorPanelVisibleEvent, ShowPictureLineInputEvent, ShowPictureShapeEvent, ShowPictureTextInputEvent } from './events';
@@ -108,6 +109,8 @@ export class PictureEditState extends ChangeNotifier {
   viewSize: ViewSize = ZERO_SIZE;
   /** Picture pixels to view pixels; the identity until the photo is fitted. */
   matrix = ViewTransform.identity();
+  /** The photo as the view shows it, kept as a bitmap between frames once the view gives it a bitmap source. */
+  readonly layers = new LayerCache();
   editType = PictureEditType.STATE_IDLE;
   savedEditType = PictureEditType.STATE_IDLE;
   startPoint: Point | null = null;

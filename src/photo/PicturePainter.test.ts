@@ -9,7 +9,8 @@ import type { Path } from '../platform/canvas/Path';
 import { type CanvasCall, RecordingCanvas } from '../platform/canvas/PictureRecorder';
 import { DrawType, PictureEditType } from './model/DrawType';
 import { PictureDataModel, PLineModel, PTextModel, ShapeData } from './model/PictureDataModel';
-import { PicturePainter, SELECTED_COLOR, shownMessage } from './PicturePainter';
+import { clearPictureParagraphCache, PicturePainter, SELECTED_COLOR, shownMessage } from './PicturePainter';
+import { screenPoint } from '../editor/points';
 import { blankPhoto, testEditor } from './testing/pictureEditor';
 
 const BLUE = 0xff2979ff;
@@ -518,5 +519,52 @@ describe('PicturePainter with broken marks', () => {
     expect(numbers).not.toContain('BAD');
     expect(calls.some((c) => c.op === 'drawParagraph')).toBe(true);
     expect(marks.shapes[1].rotate).toBe(0);
+  });
+});
+
+describe('PicturePainter: kept paragraphs', () => {
+  /** The texts of a frame as laid out: text, size, colour, shadows, box and where they are drawn. */
+  const laidOut = (list: readonly Drawn[]) =>
+    paragraphsOf(list).map(({ p, at, m }) => ({ text: p.text, runs: p.drawnRuns.map((r) => [r.text, r.style.fontSize, r.style.color, r.style.shadows ?? null, r.x, r.width]), width: p.width, height: p.height, at, m }));
+
+  const marks = () =>
+    marksOf({
+      lines: [lineOf('a', { x: 100, y: 100 }, { x: 900, y: 400 }), lineOf('b', { x: 100, y: 300 }, { x: 500, y: 300 }, 800)],
+      texts: [new PTextModel({ id: 't', msg: '窗台 900 高', centerPoint: { x: 500, y: 250 }, color: GREEN, fontSize: 16 })],
+    });
+
+  it.each<[string, (state: ReturnType<typeof testEditor>['state']) => void]>([
+    ['as it stands', () => {}],
+    ['a length typed', (st) => void (st.dataModel!.lines[0].distance = 1350)],
+    ['a message edited', (st) => void (st.dataModel!.texts[0].msg = '门 2100')],
+    ['a text size changed', (st) => void (st.dataModel!.texts[0].fontSize = 22)],
+    ['a line chosen', (st) => void (st.selectedLine = st.dataModel!.lines[1])],
+    ['a line recoloured', (st) => void (st.dataModel!.lines[1].color = GREEN)],
+  ])('lays the texts out as a fresh paint does after %s', (_what, change) => {
+    const { state } = testEditor(blankPhoto(1000, 500), marks());
+    new PicturePainter(state).paint(new RecordingCanvas(), VIEW);
+    change(state);
+    const kept = new RecordingCanvas();
+    new PicturePainter(state).paint(kept, VIEW);
+    clearPictureParagraphCache();
+    const fresh = new RecordingCanvas();
+    new PicturePainter(state).paint(fresh, VIEW);
+    expect(laidOut(drawn(kept.calls))).toEqual(laidOut(drawn(fresh.calls)));
+  });
+
+  it('lays the texts out again at a new zoom', () => {
+    const { state } = testEditor(blankPhoto(1000, 500), marks());
+    const canvas = new RecordingCanvas();
+    new PicturePainter(state).paint(canvas, VIEW);
+    state.matrix = state.matrix.zoomAbout(screenPoint(100, 70), 2);
+    const zoomed = new RecordingCanvas();
+    new PicturePainter(state).paint(zoomed, VIEW);
+    clearPictureParagraphCache();
+    const fresh = new RecordingCanvas();
+    new PicturePainter(state).paint(fresh, VIEW);
+    const before = laidOut(drawn(canvas.calls));
+    const after = laidOut(drawn(zoomed.calls));
+    expect(after).toEqual(laidOut(drawn(fresh.calls)));
+    expect(after.map((t) => t.runs[0][1])).toEqual(before.map((t) => (t.runs[0][1] as number) / 2));
   });
 });

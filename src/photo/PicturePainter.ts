@@ -15,6 +15,7 @@ import { planPoint } from '../editor/points';
 import type { Canvas } from '../platform/canvas/Canvas';
 import type { CanvasImage } from '../platform/canvas/CanvasImage';
 import type { Size } from '../platform/canvas/geometry';
+import { type FrameLayer, LayerPaintState } from '../platform/canvas/LayerCache';
 import { Paint, PaintingStyle } from '../platform/canvas/Paint';
 import { type Paragraph, ParagraphBuilder, TextAlign, type TextShadow } from '../platform/canvas/Paragraph';
 import { Path } from '../platform/canvas/Path';
@@ -50,12 +51,30 @@ export function maxAxisScale(m: Matrix4): number {
 // Laid-out paragraphs by text, width, colour, font size, lines, alignment and shadows. A
 // painter lives for one build, and a frame lays out a number per line and two paragraphs per
 // text: kept here, a frame at an unchanged zoom lays out nothing.
-const paragraphs = new Map<string, Paragraph>();
+// Looked up by text, then compared field by field: a frame builds no key strings.
+interface KeptParagraph {
+  readonly width: number;
+  readonly color: number;
+  readonly size: number;
+  readonly maxLines: number;
+  readonly align: TextAlign | undefined;
+  readonly shadows: readonly TextShadow[] | null;
+  readonly paragraph: Paragraph;
+}
+const paragraphs = new Map<string, KeptParagraph[]>();
+let paragraphCount = 0;
 const MAX_PARAGRAPHS = 2000;
 
 /** Empties the paragraph cache (benchmarks measure a cold frame with it). */
 export function clearPictureParagraphCache(): void {
   paragraphs.clear();
+  paragraphCount = 0;
+}
+
+function sameShadows(a: readonly TextShadow[] | null, b: readonly TextShadow[] | null): boolean {
+  if (a === b) return true;
+  if (a == null || b == null || a.length !== b.length) return false;
+  return a.every((x, i) => x.color === b[i].color && x.offset.x === b[i].offset.x && x.offset.y === b[i].offset.y && x.blurRadius === b[i].blurRadius);
 }
 
 function isDrawable(image: PictureImage | null): image is CanvasImage {
@@ -70,6 +89,7 @@ export class PicturePainter {
   readonly textPaint = new Paint({ isAntiAlias: true, style: PaintingStyle.stroke });
   readonly shapePaint = new Paint({ style: PaintingStyle.stroke });
   readonly magnifierPaint = new Paint();
+  private readonly paintState = new LayerPaintState([this.textPaint, this.shapePaint, this.magnifierPaint]);
   state: PictureEditState | null = null;
   image: PictureImage | null = null;
   viewSize: ViewSize = { width: 0, height: 0 };
@@ -103,17 +123,39 @@ export class PicturePainter {
     const s = maxAxisScale(m);
     if (!(s > 0) || !Number.isFinite(s)) return;
     this.s = s;
+    const model = state.dataModel;
+    if (state.layers.active) {
+      // The photo is all the bitmap holds: it changes only with the view, the marks at every edit.
+      state.layers.paint(canvas, size, [this.image, ...m.storage], this.frameLayers(m.storage, model), this.paintState);
+      return;
+    }
     canvas.save();
     canvas.transform(m.storage);
     this.drawImage(canvas);
-    const model = state.dataModel;
-    if (model != null) {
-      this.drawLines(canvas, model);
-      this.drawTexts(canvas, model);
-      this.drawShapes(canvas, model);
-    }
+    if (model != null) this.drawMarks(canvas, model);
     canvas.restore();
     this.drawMagnifier(canvas);
+  }
+
+  /** The frame as layers, in the order `paint` draws them: the photo kept, the marks and the magnifier drawn every frame. */
+  private frameLayers(matrix: ArrayLike<number>, model: PictureDataModel | null): FrameLayer[] {
+    return [
+      { kept: true, matrix, draw: (c) => this.drawImage(c) },
+      {
+        kept: false,
+        matrix,
+        draw: (c) => {
+          if (model != null) this.drawMarks(c, model);
+        },
+      },
+      { kept: false, draw: (c) => this.drawMagnifier(c) },
+    ];
+  }
+
+  private drawMarks(canvas: Canvas, model: PictureDataModel): void {
+    this.drawLines(canvas, model);
+    this.drawTexts(canvas, model);
+    this.drawShapes(canvas, model);
   }
 
   /** Paints the photo and the marks of `dataModel` under `matrix`, without any editing aid. */
@@ -323,14 +365,20 @@ export class PicturePainter {
   ): Paragraph {
     const size = fontSize / scale;
     const align = Number.isFinite(width) ? textAlign : undefined;
-    const shadowKey = shadows?.map((x) => `${x.color}:${x.offset.x}:${x.offset.y}:${x.blurRadius}`).join(',') ?? '';
-    const key = `${width}\u0001${color}\u0001${size}\u0001${maxLines}\u0001${align ?? ''}\u0001${shadowKey}\u0001${text}`;
-    const kept = paragraphs.get(key);
-    if (kept) return kept;
+    const list = paragraphs.get(text);
+    if (list !== undefined) {
+      for (const k of list) {
+        if (Object.is(k.width, width) && k.color === color && Object.is(k.size, size) && k.maxLines === maxLines && k.align === align && sameShadows(k.shadows, shadows)) return k.paragraph;
+      }
+    }
     const paragraph = new ParagraphBuilder({ color, fontSize: size, fontStyle: 'normal', maxLines, textAlign: align, shadows }).addText(text).build();
     paragraph.layout(width);
-    if (paragraphs.size >= MAX_PARAGRAPHS) paragraphs.clear();
-    paragraphs.set(key, paragraph);
+    if (paragraphCount >= MAX_PARAGRAPHS) clearPictureParagraphCache();
+    const kept: KeptParagraph = { width, color, size, maxLines, align, shadows: shadows?.map((x) => ({ color: x.color, offset: { x: x.offset.x, y: x.offset.y }, blurRadius: x.blurRadius })) ?? null, paragraph };
+    const into = paragraphs.get(text);
+    if (into === undefined) paragraphs.set(text, [kept]);
+    else into.push(kept);
+    paragraphCount++;
     return paragraph;
   }
 

@@ -3,12 +3,21 @@
 // repaints whenever the state notifies. A new painter is bound to the state at every render.
 import { useEffect, useRef } from 'react';
 import { renderedImageOf } from '../../common/files/images';
+import { browserRasterSource } from '../../platform/canvas/canvas.browser';
 import { CanvasHost } from '../../ui/CanvasHost';
 import { PicturePainter } from '../PicturePainter';
 import type { PictureEditState } from '../PictureEditState';
 
 export function PictureEditWidget({ state }: { state: PictureEditState }) {
   const canvas = useRef<HTMLCanvasElement | null>(null);
+  useEffect(() => {
+    // The photo is kept as a bitmap at the screen's resolution while the view stays.
+    state.layers.source = browserRasterSource;
+    return () => {
+      state.layers.source = null;
+      state.layers.drop();
+    };
+  }, [state]);
   useEffect(() => {
     state.captureSurface = {
       // The canvas is sized at the display's pixel ratio, so its pixels are what the screen shows.

@@ -135,6 +135,63 @@ describe('ContextCanvas', () => {
     expect(reference.s.pixel(10, 30)).toBe(RED);
   });
 
+  it('puts back the transform, the styles and the clips of nested saves, saving on the context only for the outermost and for clips', () => {
+    // Labels turned about their points inside saves, clips inside saves put off and inside
+    // saves already made, and drawing after each restore with the state from before the save.
+    const scene = (c: Canvas) => {
+      const thin = new Paint({ color: BLUE, style: PaintingStyle.stroke, strokeWidth: 1 });
+      const thick = new Paint({ color: RED, style: PaintingStyle.stroke, strokeWidth: 5, dashPattern: [6, 3] });
+      const fill = new Paint({ color: GREEN });
+      c.save();
+      c.translate(3, 4);
+      for (let i = 0; i < 5; i++) {
+        c.save();
+        c.translate(20 + 15 * i, 20);
+        c.rotate(0.4 * i);
+        c.translate(-5, -5);
+        c.drawLine({ x: 0, y: 0 }, { x: 30, y: 0 }, i % 2 ? thick : thin);
+        c.restore();
+        c.drawCircle({ x: 20 + 15 * i, y: 50 }, 4, fill);
+      }
+      c.save();
+      c.scale(1.5, 1.2);
+      c.save();
+      c.rotate(0.2);
+      c.clipRect({ left: 10, top: 40, right: 60, bottom: 70 });
+      c.drawRect({ left: 0, top: 0, right: W, bottom: H }, new Paint({ color: 0x8000ffff }));
+      c.save();
+      c.translate(5, 5);
+      c.clipPath(Path.from(fillBar()));
+      c.drawRect({ left: 0, top: 0, right: W, bottom: H }, fill);
+      c.restore();
+      c.drawLine({ x: 0, y: 60 }, { x: W, y: 60 }, thick);
+      c.restore();
+      c.drawRect({ left: 70, top: 60, right: 78, bottom: 75 }, fill); // outside the clip, which is gone
+      c.drawLine({ x: 0, y: 80 }, { x: W, y: 70 }, thin);
+      c.restore();
+      c.drawLine({ x: 0, y: 90 }, { x: W, y: 95 }, thin); // the first translation alone again
+      c.restore();
+    };
+    const reference = surface(null);
+    scene(everyCallFresh(reference.s.context as unknown as Context2D));
+    const { s, canvas } = surface(nativePath2D);
+    const native: Record<string, number> = {};
+    const ctx = s.context as unknown as Record<string, (...a: unknown[]) => unknown>;
+    for (const name of ['save', 'translate', 'rotate', 'scale', 'setTransform']) {
+      const call = ctx[name].bind(ctx);
+      native[name] = 0;
+      ctx[name] = (...a: unknown[]) => (native[name]++, call(...a));
+    }
+    scene(canvas);
+    expect(differing(reference.s, s)).toBe(0);
+    // The outermost save and the two that clipped, of ten; the turns and moves inside saves
+    // reach the context as one transform before each drawing call that follows them.
+    expect(native.save).toBe(3);
+    expect([native.translate, native.rotate, native.scale]).toEqual([1, 0, 0]);
+    expect(native.setTransform).toBe(15);
+    expect(canvas.getSaveCount()).toBe(1);
+  });
+
   const mutations: [string, (p: Path) => void, [number, number], number][] = [
     ['a contour added', (p) => p.addRect({ left: 60, top: 60, right: 90, bottom: 90 }), [75, 75], RED],
     ['reset and drawn elsewhere', (p) => (p.reset(), p.addRect({ left: 60, top: 10, right: 90, bottom: 40 })), [20, 20], WHITE],

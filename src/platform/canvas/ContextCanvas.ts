@@ -12,7 +12,10 @@
 // element resets its context) or draw on it directly. A replayed picture keeps native paths of
 // its lines and figures too, and where the picture allows it, its shapes of one paint are
 // joined into few paths (pictureBatch), once, so a frame of many small shapes makes few
-// native calls.
+// native calls. A save inside the outermost one is made on the context only when a clip needs
+// it; until then its restore puts the transform back itself (see SaveLevel). And inside a save,
+// turns and moves are followed here and reach the context as one `setTransform` with the next
+// drawing call, so a label turned about its point costs one native call for its transform.
 import type { Canvas } from './Canvas';
 import type { CanvasImage } from './CanvasImage';
 import { arcPath } from './arcPath';
@@ -197,24 +200,79 @@ function clearShadow(ctx: Context2D): void {
   ctx.shadowOffsetY = 0;
 }
 
+function sameMatrix(a: readonly number[], b: readonly number[]): boolean {
+  for (let i = 0; i < 6; i++) if (!Object.is(a[i], b[i])) return false;
+  return true;
+}
+
+/**
+ * One save of this canvas, with the state this canvas knew at it. The outermost save is made
+ * on the context at once (`native`). A save inside it while the transform is known is made on
+ * the context only when a clip needs it (`lazy` until then, `late` after, with the state this
+ * canvas knew when it was made): between a save and its restore a painter mostly turns and
+ * moves the transform, which the restore puts back itself (one `setTransform`, with the next
+ * drawing call), and every style this canvas writes is known to it, so a save on the context
+ * would only cost its copy of the whole context state.
+ */
+interface SaveLevel {
+  readonly state: ContextState;
+  kind: 'native' | 'lazy' | 'late';
+  late: ContextState | null;
+}
+
 export class ContextCanvas implements Canvas {
   private depth = 0;
   private readonly path2D: NativePathConstructor | null;
   private state: ContextState = unknownState();
-  private readonly saved: ContextState[] = [];
+  private readonly levels: SaveLevel[] = [];
+
+  /**
+   * The transform the context holds while it lags behind the one this canvas follows (inside a
+   * save, turns and moves go to the context only with the next drawing call, as one
+   * `setTransform`); null when the context holds the followed one.
+   */
+  private contextMatrix: [number, number, number, number, number, number] | null = null;
 
   constructor(
-    readonly context: Context2D,
+    private readonly ctx: Context2D,
     options: ContextCanvasOptions = {},
   ) {
     this.path2D = options.path2D === undefined ? globalPath2D() : options.path2D;
   }
 
+  /** The context, holding the transform of this canvas (for callers that read or draw on it). */
+  get context(): Context2D {
+    this.syncTransform();
+    return this.ctx;
+  }
+
+  /** Gives the context the transform this canvas follows, if it lags behind. */
+  private syncTransform(): void {
+    const lagging = this.contextMatrix;
+    if (lagging === null) return;
+    this.contextMatrix = null;
+    const m = this.state.matrix;
+    if (m === undefined || m === lagging || sameMatrix(m, lagging)) return;
+    this.ctx.setTransform(m[0], m[1], m[2], m[3], m[4], m[5]);
+  }
+
+  /** Whether a change of the transform can wait for the next drawing call: inside a save, with the transform known. */
+  private defersTransform(): boolean {
+    if (this.depth === 0 || this.state.matrix === undefined) return false;
+    this.contextMatrix ??= this.state.matrix;
+    return true;
+  }
+
   save(): void {
     if (this.depth === 0) this.state = unknownState();
+    // Made on the context later, if at all, when the transform to put back is known.
+    const lazy = this.depth > 0 && this.currentMatrix() !== null;
     this.depth++;
-    this.saved.push({ ...this.state });
-    this.context.save();
+    this.levels.push({ state: { ...this.state }, kind: lazy ? 'lazy' : 'native', late: null });
+    if (!lazy) {
+      this.syncTransform();
+      this.ctx.save();
+    }
   }
 
   /**
@@ -229,8 +287,42 @@ export class ContextCanvas implements Canvas {
   restore(): void {
     if (this.depth === 0) return;
     this.depth--;
-    this.state = this.saved.pop() ?? unknownState();
-    this.context.restore();
+    const level = this.levels.pop();
+    if (level === undefined || level.kind === 'native') {
+      // The context was given the followed transform before it saved: it holds it again.
+      this.state = level?.state ?? unknownState();
+      this.contextMatrix = null;
+      this.ctx.restore();
+      return;
+    }
+    if (level.kind === 'late') {
+      // The context goes back to the state it was saved in, at the clip.
+      this.ctx.restore();
+      this.state = level.late!;
+      this.contextMatrix = null;
+    }
+    // The transform as it was at the save, given to the context with the next drawing call; the
+    // styles stay as the context now holds them.
+    const m = level.state.matrix!;
+    const now = this.state.matrix;
+    if (now === undefined) {
+      this.ctx.setTransform(m[0], m[1], m[2], m[3], m[4], m[5]);
+      this.contextMatrix = null;
+    } else {
+      this.contextMatrix ??= now;
+    }
+    this.state.matrix = m;
+    this.state.hairline = level.state.hairline;
+  }
+
+  /** Makes the innermost save on the context if it was put off: a clip is undone only by a restore of the context. */
+  private saveOnContext(): void {
+    const top = this.levels[this.levels.length - 1];
+    if (top === undefined || top.kind !== 'lazy') return;
+    this.syncTransform();
+    top.kind = 'late';
+    top.late = { ...this.state };
+    this.ctx.save();
   }
 
   getSaveCount(): number {
@@ -239,14 +331,16 @@ export class ContextCanvas implements Canvas {
 
   translate(dx: number, dy: number): void {
     // A translation leaves the hairline width as it is.
+    const deferred = this.defersTransform();
     this.state.matrix = followed(this.state.matrix, 1, 0, 0, 1, dx, dy);
-    this.context.translate(dx, dy);
+    if (!deferred) this.ctx.translate(dx, dy);
   }
 
   scale(sx: number, sy: number = sx): void {
     this.state.hairline = undefined;
+    const deferred = this.defersTransform();
     this.state.matrix = followed(this.state.matrix, sx, 0, 0, sy, 0, 0);
-    this.context.scale(sx, sy);
+    if (!deferred) this.ctx.scale(sx, sy);
   }
 
   rotate(radians: number): void {
@@ -255,37 +349,44 @@ export class ContextCanvas implements Canvas {
     this.state.hairline = undefined;
     const cos = Math.cos(radians);
     const sin = Math.sin(radians);
+    const deferred = this.defersTransform();
     this.state.matrix = followed(this.state.matrix, cos, sin, -sin, cos, 0, 0);
-    this.context.rotate(radians);
+    if (!deferred) this.ctx.rotate(radians);
   }
 
   transform(matrix: ArrayLike<number>): void {
     const [a, b, c, d, e, f] = toAffine(matrix);
     this.state.hairline = undefined;
+    const deferred = this.defersTransform();
     this.state.matrix = followed(this.state.matrix, a, b, c, d, e, f);
-    this.context.transform(a, b, c, d, e, f);
+    if (!deferred) this.ctx.transform(a, b, c, d, e, f);
   }
 
   clipRect(rect: RectLike): void {
-    const ctx = this.context;
+    this.saveOnContext();
+    this.syncTransform();
+    const ctx = this.ctx;
     ctx.beginPath();
     ctx.rect(rect.left, rect.top, rect.right - rect.left, rect.bottom - rect.top);
     ctx.clip();
   }
 
   clipPath(path: Path): void {
+    this.saveOnContext();
+    this.syncTransform();
     const rule = path.fillType === PathFillType.evenOdd ? 'evenodd' : 'nonzero';
     const native = this.nativePath(path);
     if (native) {
-      this.context.clip(native as unknown as Path2D, rule);
+      this.ctx.clip(native as unknown as Path2D, rule);
     } else {
       this.tracePath(path, true);
-      this.context.clip(rule);
+      this.ctx.clip(rule);
     }
   }
 
   drawLine(p1: Point, p2: Point, paint: Paint): void {
-    const ctx = this.context;
+    this.syncTransform();
+    const ctx = this.ctx;
     ctx.beginPath();
     ctx.moveTo(p1.x, p1.y);
     ctx.lineTo(p2.x, p2.y);
@@ -316,12 +417,13 @@ export class ContextCanvas implements Canvas {
   }
 
   drawPath(path: Path, paint: Paint): void {
+    this.syncTransform();
     const native = this.drawnBefore(path) ? this.nativePath(path) : null;
     if (!native) {
       this.drawTracedPath(path, paint);
       return;
     }
-    const ctx = this.context;
+    const ctx = this.ctx;
     const p2d = native as unknown as Path2D;
     this.withBlend(paint, () => {
       if (paint.style === PaintingStyle.stroke) {
@@ -337,7 +439,7 @@ export class ContextCanvas implements Canvas {
   /** Draws with the paint's blend mode, putting the context's back afterwards. */
   private withBlend(paint: Paint, draw: () => void): void {
     if (paint.blendMode === BlendMode.srcOver) return draw();
-    const ctx = this.context;
+    const ctx = this.ctx;
     ctx.globalCompositeOperation = COMPOSITE_OPERATIONS[paint.blendMode];
     try {
       draw();
@@ -348,7 +450,8 @@ export class ContextCanvas implements Canvas {
 
   drawParagraph(paragraph: Paragraph, offset: Point): void {
     if (this.paragraphUnseen(paragraph, offset)) return;
-    const ctx = this.context;
+    this.syncTransform();
+    const ctx = this.ctx;
     const st = this.state;
     const known = this.depth > 0;
     if (!known || st.textBaseline !== 'alphabetic') ctx.textBaseline = st.textBaseline = 'alphabetic';
@@ -387,17 +490,9 @@ export class ContextCanvas implements Canvas {
     const known = this.currentMatrix();
     if (known == null || surface == null) return false;
     const [a, b, c, d, e, f] = known;
-    const runs = paragraph.drawnRuns;
-    let left = Infinity;
-    let right = -Infinity;
-    let em = 0;
-    for (const run of runs) {
-      if (run.style.shadows != null) return false;
-      if (run.x < left) left = run.x;
-      if (run.x + run.width > right) right = run.x + run.width;
-      if (run.style.fontSize > em) em = run.style.fontSize;
-    }
-    if (!(em > 0)) return false;
+    const extent = paragraph.drawnExtent;
+    if (extent === null) return false;
+    const { left, right, em } = extent;
     if (em * Math.sqrt(Math.abs(a * d - b * c)) < 1) return true;
     const x0 = offset.x + left - em;
     const x1 = offset.x + right + em;
@@ -422,12 +517,15 @@ export class ContextCanvas implements Canvas {
   /** The surface's size, read once per outermost save (inside saves nobody else resizes it); null when the context does not tell. */
   private surfaceSize(): { width: number; height: number } | null {
     if (this.depth > 0 && this.state.surface !== undefined) return this.state.surface;
-    const el = (this.context as { canvas?: { width?: unknown; height?: unknown } }).canvas;
+    const el = (this.ctx as { canvas?: { width?: unknown; height?: unknown } }).canvas;
     const size = el != null && typeof el.width === 'number' && typeof el.height === 'number' ? { width: el.width, height: el.height } : null;
     if (this.depth > 0) {
       // Known from here to the outermost restore: the saves above this one learn it too.
       this.state.surface = size;
-      for (const s of this.saved) s.surface = size;
+      for (const level of this.levels) {
+        level.state.surface = size;
+        if (level.late !== null) level.late.surface = size;
+      }
     }
     return size;
   }
@@ -435,7 +533,7 @@ export class ContextCanvas implements Canvas {
   /** The current transform: inside a save followed through this canvas's calls, outside read from the context; null when it cannot tell. */
   private currentMatrix(): [number, number, number, number, number, number] | null {
     if (this.depth > 0 && this.state.matrix !== undefined) return this.state.matrix;
-    const t = this.context.getTransform?.();
+    const t = this.ctx.getTransform?.();
     if (t == null) return null;
     const m: [number, number, number, number, number, number] = [t.a, t.b, t.c, t.d, t.e, t.f];
     if (this.depth > 0) this.state.matrix = m;
@@ -444,7 +542,8 @@ export class ContextCanvas implements Canvas {
 
   drawShadow(path: Path, color: number, elevation: number, transparentOccluder: boolean): void {
     if (!(elevation > 0) || (color >>> 24) === 0) return;
-    const ctx = this.context;
+    this.syncTransform();
+    const ctx = this.ctx;
     const m = ctx.getTransform();
     const k = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
     // The shape is filled far to the left of the surface, its shadow thrown back onto it: a
@@ -475,12 +574,12 @@ export class ContextCanvas implements Canvas {
   }
 
   drawImage(image: CanvasImage, offset: Point, paint: Paint): void {
-    this.withImagePaint(paint, () => this.context.drawImage(image.source, offset.x, offset.y));
+    this.withImagePaint(paint, () => this.ctx.drawImage(image.source, offset.x, offset.y));
   }
 
   drawImageRect(image: CanvasImage, src: RectLike, dst: RectLike, paint: Paint): void {
     this.withImagePaint(paint, () =>
-      this.context.drawImage(
+      this.ctx.drawImage(
         image.source,
         src.left,
         src.top,
@@ -518,7 +617,8 @@ export class ContextCanvas implements Canvas {
 
   /** Local units per device pixel under the current transform (1 when the context cannot tell). */
   private devicePixel(): number {
-    const m = this.context.getTransform?.();
+    this.syncTransform();
+    const m = this.ctx.getTransform?.();
     if (!m) return 1;
     const scale = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
     return scale > 0 ? 1 / scale : Infinity;
@@ -526,8 +626,9 @@ export class ContextCanvas implements Canvas {
 
   /** Fills or strokes a path traced onto the context (for paths made for one call). */
   private drawTracedPath(path: Path, paint: Paint): void {
+    this.syncTransform();
     this.tracePath(path, paint.style !== PaintingStyle.stroke);
-    const ctx = this.context;
+    const ctx = this.ctx;
     this.withBlend(paint, () => {
       if (paint.style === PaintingStyle.stroke) {
         this.applyStroke(paint);
@@ -540,8 +641,9 @@ export class ContextCanvas implements Canvas {
   }
 
   private withImagePaint(paint: Paint, draw: () => void): void {
+    this.syncTransform();
     // Only alpha and smoothing change, and the restore brings them back.
-    const ctx = this.context;
+    const ctx = this.ctx;
     ctx.save();
     ctx.globalAlpha = argbChannels(paint.color).a / 255;
     ctx.imageSmoothingEnabled = paint.isAntiAlias;
@@ -552,13 +654,13 @@ export class ContextCanvas implements Canvas {
   private applyFill(color: number): void {
     if (this.depth > 0 && this.state.fillColor === color) return;
     this.state.fillColor = color;
-    this.context.fillStyle = argbToCss(color);
+    this.ctx.fillStyle = argbToCss(color);
   }
 
   // Writing a value the context refuses (a NaN width, say) leaves the context as it was, so
   // skipping a write of the value last written never changes what is drawn.
   private applyStroke(paint: Paint): void {
-    const ctx = this.context;
+    const ctx = this.ctx;
     const st = this.state;
     const known = this.depth > 0;
     if (!known || st.strokeColor !== paint.color) {
@@ -581,7 +683,8 @@ export class ContextCanvas implements Canvas {
   private hairline(): number {
     const known = this.state.hairline;
     if (this.depth > 0 && known !== undefined) return known;
-    const m = this.context.getTransform?.();
+    this.syncTransform();
+    const m = this.ctx.getTransform?.();
     let width = 1;
     if (m) {
       const scale = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
@@ -675,7 +778,7 @@ export class ContextCanvas implements Canvas {
 
   /** Traces the path onto the context; `anyStart` as for `traceVerbs`. */
   private tracePath(path: Path, anyStart: boolean): void {
-    const ctx = this.context;
+    const ctx = this.ctx;
     ctx.beginPath();
     traceVerbs(ctx, path, anyStart);
   }

@@ -114,13 +114,19 @@ describe('Paragraph: layouts kept across paragraphs', () => {
     ['another text', '客厅卧室', { fontSize: 10 }, 25],
     ['a line limit', '客厅餐厅', { fontSize: 10, maxLines: 1 }, 25],
     ['another alignment', '客厅餐厅', { fontSize: 10, textAlign: TextAlign.right }, 25],
-  ])('lays out afresh for %s', (_n, text, style, width) => {
+    ['the text split into two runs', '客厅', { fontSize: 10 }, 25, { text: '餐厅', color: 0xff00ff00 }],
+    ['a run of another font', '客厅', { fontSize: 10 }, 25, { text: '餐厅', color: 0xff00ff00, fontSize: 14 }],
+  ])('lays out afresh for %s', (_n, text, style, width, second?: { text: string; color: number; fontSize?: number }) => {
     const { m } = measurer();
     const first = build(m, '客厅餐厅', { fontSize: 10 });
     first.layout(25);
-    const again = build(m, text, style);
+    const made = (with_: typeof fixed) => {
+      if (second?.fontSize == null) return build(with_, text, style, second);
+      return new ParagraphBuilder(style, with_).addText(text).pushStyle({ color: second.color, fontSize: second.fontSize }).addText(second.text).pop().build();
+    };
+    const again = made(m);
     again.layout(width);
-    const fresh = build(measurer().m, text, style);
+    const fresh = made(measurer().m);
     fresh.layout(width);
     expect([again.height, again.width, again.numberOfLines, again.didExceedMaxLines, runsOf(again)]).toEqual([fresh.height, fresh.width, fresh.numberOfLines, fresh.didExceedMaxLines, runsOf(fresh)]);
   });
@@ -151,6 +157,21 @@ describe('Paragraph: layouts kept across paragraphs', () => {
     // The kept boxes stay as they were whatever a caller does with the list it got.
     again.length = 0;
     expect(boxes('客厅 12.5㎡', 10, 0, 8)).toEqual(first);
+  });
+
+  it("works out the drawn runs' extent once per layout", () => {
+    const p = build(fixed, '客厅 12', { fontSize: 10, textAlign: TextAlign.center }, { text: '㎡', color: 0xff00ff00 });
+    p.layout(100);
+    const runs = p.drawnRuns;
+    const left = Math.min(...runs.map((r) => r.x));
+    expect(p.drawnExtent).toEqual({ left, right: Math.max(...runs.map((r) => r.x + r.width)), em: 10 });
+    expect(p.drawnExtent).toBe(p.drawnExtent);
+    p.layout(40);
+    expect(p.drawnExtent!.left).not.toBe(left);
+    expect(p.drawnExtent).toEqual({ left: Math.min(...p.drawnRuns.map((r) => r.x)), right: Math.max(...p.drawnRuns.map((r) => r.x + r.width)), em: 10 });
+    const shadowed = build(fixed, '客厅', { fontSize: 10, shadows: [{ color: 0xff000000, offset: { x: 1, y: 1 }, blurRadius: 1 }] });
+    shadowed.layout(100);
+    expect(shadowed.drawnExtent).toBeNull();
   });
 
   it('measures again with a new measurer (the fonts changed)', () => {

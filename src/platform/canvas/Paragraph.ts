@@ -68,6 +68,13 @@ export interface GlyphRun {
   readonly width: number;
 }
 
+/** The reach of a paragraph's drawn runs from its left edge, and its largest font size. */
+export interface DrawnExtent {
+  readonly left: number;
+  readonly right: number;
+  readonly em: number;
+}
+
 export interface LineMetrics {
   readonly lineNumber: number;
   readonly startIndex: number;
@@ -186,16 +193,44 @@ interface KeptLayout {
   readonly boxes: Map<number, readonly TextBox[]>;
 }
 
-const keptLayouts = new WeakMap<TextMeasurer, Map<string, KeptLayout>>();
+/** What a kept layout was laid out for besides its text and width: alignment, line limit, and each run's range, line height and font. */
+interface LayoutFor {
+  readonly align: string;
+  readonly maxLines: number | null;
+  readonly runs: readonly { readonly start: number; readonly end: number; readonly height: number | null; readonly font: string }[];
+  readonly layout: KeptLayout;
+}
+
+/** The layouts of a measurer by text and width; compared field by field, a lookup builds no key. */
+interface KeptLayouts {
+  readonly byText: Map<string, Map<number, LayoutFor[]>>;
+  count: number;
+}
+
+const keptLayouts = new WeakMap<TextMeasurer, KeptLayouts>();
 /** A character range is kept under `start · RANGE_KEY + end`. */
 const RANGE_KEY = 0x200000;
 /** Layouts kept per measurer before the cache starts again (a frame lays out a few thousand). */
 const MAX_KEPT_LAYOUTS = 20_000;
 
-function layoutKey(text: string, runs: readonly StyledRun[], style: ParagraphStyle, limit: number): string {
-  let key = `${limit}\u0001${style.textAlign ?? ''}\u0001${style.maxLines ?? ''}\u0001${text}`;
-  for (const r of runs) key += `\u0001${r.start},${r.end},${r.style.height ?? ''},${cssFont(r.style)}`;
-  return key;
+function laidOutFor(entry: LayoutFor, runs: readonly StyledRun[], style: ParagraphStyle): boolean {
+  if (entry.align !== (style.textAlign ?? '') || entry.maxLines !== (style.maxLines ?? null) || entry.runs.length !== runs.length) return false;
+  for (let i = 0; i < runs.length; i++) {
+    const kept = entry.runs[i];
+    const r = runs[i];
+    if (kept.start !== r.start || kept.end !== r.end || kept.height !== (r.style.height ?? null) || kept.font !== cssFont(r.style)) return false;
+  }
+  return true;
+}
+
+/** The layout kept for the text at the width, or the list a new one for it goes in. */
+function findLayout(kept: KeptLayouts, text: string, runs: readonly StyledRun[], style: ParagraphStyle, limit: number): KeptLayout | LayoutFor[] {
+  let byLimit = kept.byText.get(text);
+  if (byLimit === undefined) kept.byText.set(text, (byLimit = new Map()));
+  let list = byLimit.get(limit);
+  if (list === undefined) byLimit.set(limit, (list = []));
+  for (const entry of list) if (laidOutFor(entry, runs, style)) return entry.layout;
+  return list;
 }
 
 export class Paragraph {
@@ -208,6 +243,8 @@ export class Paragraph {
   private _exceeded = false;
   private _lines: Line[] = [];
   private _glyphRuns: GlyphRun[] | null = null;
+  /** The drawn runs' extent, worked out on first use after each layout (undefined until then). */
+  private _extent: DrawnExtent | null | undefined = undefined;
   /** The kept layout this paragraph took or made. */
   private kept: KeptLayout | null = null;
 
@@ -263,6 +300,27 @@ export class Paragraph {
     this.requireLayout();
     this._glyphRuns ??= this._lines.flatMap((l) => l.runs);
     return this._glyphRuns;
+  }
+
+  /**
+   * How far the drawn runs reach along their lines and their largest font size, for canvases
+   * that skip text they would not show; null when a run is shadowed or no run has a size (such
+   * a paragraph is always drawn).
+   */
+  get drawnExtent(): DrawnExtent | null {
+    if (this._extent !== undefined) return this._extent;
+    let left = Infinity;
+    let right = -Infinity;
+    let em = 0;
+    let shadowed = false;
+    for (const run of this.drawnRuns) {
+      if (run.style.shadows != null) shadowed = true;
+      if (run.x < left) left = run.x;
+      if (run.x + run.width > right) right = run.x + run.width;
+      if (run.style.fontSize > em) em = run.style.fontSize;
+    }
+    this._extent = !shadowed && em > 0 ? { left, right, em } : null;
+    return this._extent;
   }
 
   computeLineMetrics(): LineMetrics[] {
@@ -333,18 +391,26 @@ export class Paragraph {
     const maxWidth = typeof constraints === 'number' ? constraints : constraints.width;
     const limit = Number.isNaN(maxWidth) ? Infinity : Math.max(0, maxWidth);
     let kept = keptLayouts.get(this.measurer);
-    if (kept === undefined) keptLayouts.set(this.measurer, (kept = new Map()));
-    const key = layoutKey(this.text, this.runs, this.paragraphStyle, limit);
-    const hit = kept.get(key);
-    if (hit !== undefined) {
+    if (kept === undefined) keptLayouts.set(this.measurer, (kept = { byText: new Map(), count: 0 }));
+    if (kept.count >= MAX_KEPT_LAYOUTS) {
+      kept.byText.clear();
+      kept.count = 0;
+    }
+    const hit = findLayout(kept, this.text, this.runs, this.paragraphStyle, limit);
+    if (!Array.isArray(hit)) {
       this.takeLayout(hit);
       this.kept = hit;
       return;
     }
     const runsOf = this.layOut(limit);
-    if (kept.size >= MAX_KEPT_LAYOUTS) kept.clear();
     this.kept = this.keptLayout(runsOf);
-    kept.set(key, this.kept);
+    hit.push({
+      align: this.paragraphStyle.textAlign ?? '',
+      maxLines: this.paragraphStyle.maxLines ?? null,
+      runs: this.runs.map((r) => ({ start: r.start, end: r.end, height: r.style.height ?? null, font: cssFont(r.style) })),
+      layout: this.kept,
+    });
+    kept.count++;
   }
 
   private takeLayout(k: KeptLayout): void {
@@ -356,6 +422,7 @@ export class Paragraph {
     this._exceeded = k.exceeded;
     this._lines = k.lines.map((l) => ({ ...l, runs: l.runs.map(({ run, text, x, baseline, width }) => ({ text, style: this.runs[run].style, x, baseline, width })) }));
     this._glyphRuns = null;
+    this._extent = undefined;
     this.laidOut = true;
   }
 
@@ -467,6 +534,7 @@ export class Paragraph {
     });
     this._height = top;
     this._glyphRuns = null;
+    this._extent = undefined;
     this.laidOut = true;
     return runsOf;
   }

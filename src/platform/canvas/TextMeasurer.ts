@@ -43,31 +43,40 @@ function quoteFamily(name: string): string {
   return `"${name.replace(/["\\]/g, '')}"`;
 }
 
-// Fonts of the styles met so far: a style is made once per paragraph and drawn every frame.
-const fonts = new WeakMap<ResolvedTextStyle, string>();
+// The font of a style, kept on the style itself (out of sight of spreads and comparisons): a
+// style is made once per paragraph and drawn every frame, and a frame that lays out its texts
+// anew makes hundreds, too many to keep in a weak map without its cost on the collector.
+const FONT = Symbol('cssFont');
 
 /** A CSS font shorthand for the style, falling back to the CJK family and then sans-serif. */
 export function cssFont(style: ResolvedTextStyle): string {
-  let font = fonts.get(style);
-  if (font === undefined) {
-    font = makeCssFont(style);
-    fonts.set(style, font);
-  }
+  const kept = (style as { [FONT]?: string })[FONT];
+  if (kept !== undefined) return kept;
+  const font = makeCssFont(style);
+  if (Object.isExtensible(style)) Object.defineProperty(style, FONT, { value: font });
   return font;
 }
 
 // The same shorthand by family, size, weight and style: painters make new styles at every frame.
-const byParts = new Map<string | null, Map<string, string>>();
+const byParts = new Map<string | null, Map<number, Map<number, Map<FontStyle, string>>>>();
+let partsKept = 0;
 
 function makeCssFont(style: ResolvedTextStyle): string {
+  if (partsKept > 10_000) {
+    byParts.clear();
+    partsKept = 0;
+  }
   let sizes = byParts.get(style.fontFamily);
   if (sizes === undefined) byParts.set(style.fontFamily, (sizes = new Map()));
-  const key = `${style.fontSize} ${style.fontWeight} ${style.fontStyle}`;
-  let font = sizes.get(key);
+  let weights = sizes.get(style.fontSize);
+  if (weights === undefined) sizes.set(style.fontSize, (weights = new Map()));
+  let styles = weights.get(style.fontWeight);
+  if (styles === undefined) weights.set(style.fontWeight, (styles = new Map()));
+  let font = styles.get(style.fontStyle);
   if (font === undefined) {
     font = composeCssFont(style);
-    if (sizes.size > 10_000) sizes.clear();
-    sizes.set(key, font);
+    styles.set(style.fontStyle, font);
+    partsKept++;
   }
   return font;
 }
