@@ -514,9 +514,10 @@ class Unpacker {
         v = this.point();
       } else if (tag === POINTS) {
         this.t++;
+        // Lists made at their length: one grown by pushes keeps room for more than it holds.
         const count = p.ids[this.d++];
-        const points: IPoint[] = [];
-        for (let k = 0; k < count; k++) points.push(this.point());
+        const points = new Array<IPoint>(count);
+        for (let k = 0; k < count; k++) points[k] = this.point();
         v = points;
       } else if (tag === VERTICES) {
         this.t++;
@@ -566,7 +567,7 @@ class Unpacker {
   private vertices(): IVertex[] {
     const { nums, tags } = this.p;
     const count = this.p.ids[this.d++];
-    const out: IVertex[] = [];
+    const out = new Array<IVertex>(count);
     for (let k = 0; k < count; k++) {
       const unset = tags[this.t++];
       let n = this.n;
@@ -576,7 +577,7 @@ class Unpacker {
       if ((unset & NO_END_WIDTH) === 0) v.endWidth = ValueParser.toDouble(nums[n++]);
       if ((unset & NO_BULGE) === 0) v.bulge = ValueParser.toDouble(nums[n++]);
       this.n = n;
-      out.push(v);
+      out[k] = v;
     }
     return out;
   }
@@ -631,9 +632,10 @@ class Unpacker {
   }
 }
 
-/** The entities of the packed form, each as reading its map would give it, added to `out`. */
-export function unpackEntities(packed: PackedEntities, out: IEntity[] = []): IEntity[] {
+/** The entities of the packed form, each as reading its map would give it. */
+export function unpackEntities(packed: PackedEntities): IEntity[] {
   const reader = new Unpacker(packed);
-  for (let i = 0; i < packed.count; i++) out.push(reader.entity());
+  const out = new Array<IEntity>(packed.count);
+  for (let i = 0; i < packed.count; i++) out[i] = reader.entity();
   return out;
 }
