@@ -1,13 +1,15 @@
 /**
  * Entities packed for the hand-over from the parsing worker to the page: a stream of tags, a
- * stream of numbers and a table of texts instead of a graph of entity maps. A structured clone
- * copies each typed array in one piece, where a list of maps costs a clone of every object and
- * key; and the page builds the entities straight from the streams, storing each field as
- * reading the entity's map would (the same values, and for odd values the same field reader).
+ * stream of numbers, a stream of whole numbers (indices and counts) and a table of texts
+ * instead of a graph of entity maps. A structured clone copies each typed array in one piece,
+ * where a list of maps costs a clone of every object and key; and the page builds the entities
+ * straight from the streams, storing each field as reading the entity's map would (the same
+ * values, and for odd values the same field reader).
  *
- * The values of an entity's fields are written by their kind: points and vertex lists as their
- * numbers, any other value as a tree of tags (lists, plain objects by their key lists, `Map`s,
- * texts, numbers). What no tag covers (a typed array, a date) is carried as it is, in `rest`.
+ * Only the fields whose values differ from a new entity's are written, each after its number.
+ * The values are written by their kind: points and vertex lists as their numbers, any other
+ * value as a tree of tags (lists, plain objects by their key lists, `Map`s, texts, numbers).
+ * What no tag covers (a typed array, a date) is carried as it is, in `rest`.
  */
 import type { JsonObject } from '../platform/json';
 import { IEntity, newEntityOfType } from './entities/IEntity';
