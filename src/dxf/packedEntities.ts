@@ -207,6 +207,8 @@ const finitePoint = (p: unknown): p is IPoint => p instanceof IPoint && Number.i
 const realOrNull = (v: unknown) => v === null || typeof v === 'number';
 const plainVertex = (v: unknown): v is IVertex => v instanceof IVertex && finitePoint(v) && realOrNull(v.startWidth) && realOrNull(v.endWidth) && realOrNull(v.bulge);
 
+const RECENT_SLOTS = 32;
+
 /** The packers' streams, kept from one packing to the next (`done` copies out what it wrote). */
 let scratchTags = new Uint8Array(1 << 15);
 let scratchNums = new Float64Array(1 << 15);
@@ -224,9 +226,12 @@ class Packer {
   private readonly shapes: string[][] = [];
   private readonly shapeIds = new Map<string, number>();
   private readonly rest: unknown[] = [];
-  /** The text last written and its number, which most runs of entities repeat (a layer). */
-  private lastText = '';
-  private lastTextId = -1;
+  /**
+   * Texts written lately and their numbers, in slots by their length and last character: the
+   * few texts that most entities repeat (layers, types) are found there without hashing.
+   */
+  private readonly recentTexts: (string | undefined)[] = new Array<string | undefined>(RECENT_SLOTS).fill(undefined);
+  private readonly recentIds = new Int32Array(RECENT_SLOTS);
 
   private tag(t: number): void {
     if (this.tagCount === this.tags.length) {
@@ -256,15 +261,16 @@ class Packer {
   }
 
   private text(s: string): void {
-    if (s === this.lastText && this.lastTextId >= 0) return this.id(this.lastTextId);
+    const slot = (s.length + s.charCodeAt(s.length - 1)) & (RECENT_SLOTS - 1);
+    if (this.recentTexts[slot] === s) return this.id(this.recentIds[slot]);
     let id = this.textIds.get(s);
     if (id === undefined) {
       id = this.texts.length;
       this.texts.push(s);
       this.textIds.set(s, id);
     }
-    this.lastText = s;
-    this.lastTextId = id;
+    this.recentTexts[slot] = s;
+    this.recentIds[slot] = id;
     this.id(id);
   }
 
