@@ -5,7 +5,9 @@
 // first (the parse rate and peak heap of the worker's part); then in Chromium through the
 // built harness: the file read from the origin-private file system in a real worker, with
 // the longest gap between animation frames of the page while it ran (goal: ≤ 33 ms), and the
-// time from the request to the drawing (goals: 1.5 s for the test file, 200 ms for the plan).
+// time from the request to the drawing (goals: 1.5 s for the test file, 200 ms for the plan),
+// and the hand-over from the end of the parse in the worker to the drawing on the page (goal:
+// 300 ms for the test file).
 import { performance } from 'node:perf_hooks';
 import { DxfParser } from '../src/dxf/DxfParser';
 import { IDxf } from '../src/dxf/IDxf';
@@ -134,6 +136,10 @@ await withHarnessPage(null, async (page) => {
     console.log(`    total ${total.toFixed(0)} ms (goal ≤ ${goal} ms: ${total <= goal ? 'met' : 'NOT met'})`);
     console.log(`    in the worker: read ${med('readMs').toFixed(0)} ms, decoding ${med('decodeMs').toFixed(0)} ms, parse ${med('parseMs').toFixed(0)} ms (${((bytes.byteLength / MB) / ((med('decodeMs') + med('parseMs')) / 1000)).toFixed(0)} MB/s), slices written and posted ${med('postMs').toFixed(0)} ms`);
     console.log(`    on the page: rebuild ${med('rebuildMs').toFixed(0)} ms; hand-over and waiting the rest`);
+    const handOver = med('handOverMs');
+    const handOverGoal = bytes.byteLength > 10 * MB ? ` (goal ≤ 300 ms: ${handOver <= 300 ? 'met' : 'NOT met'})` : '';
+    const afterParse = total - med('readMs') - med('decodeMs') - med('parseMs');
+    console.log(`    hand-over from the end of the parse to the drawing on the page: ${handOver.toFixed(0)} ms${handOverGoal}; total less read, decoding and parse ${afterParse.toFixed(0)} ms (the worker's start included)`);
     console.log(`    longest gap between frames ${gap.toFixed(1)} ms (max ${Math.max(...m.map((x) => x.longestFrameGapMs)).toFixed(1)}; goal ≤ 33 ms: ${gap <= 33 ? 'met' : 'NOT met'}), ${med('frames').toFixed(0)} frames`);
   }
 });

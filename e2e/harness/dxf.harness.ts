@@ -17,6 +17,8 @@ export interface DxfLoadFigures {
   parseMs: number;
   postMs: number;
   rebuildMs: number;
+  /** From the end of the parse in the worker to the drawing on the page. */
+  handOverMs: number;
   slices: number;
   entities: number;
   longestFrameGapMs: number;
@@ -105,6 +107,7 @@ export function register(h: Harness): void {
         parseMs: answer.parseMs,
         postMs: answer.postMs,
         rebuildMs: received.rebuildMs,
+        handOverMs: received.handOverMs,
         slices: answer.slices,
         entities: received.dxf.entities.length,
         longestFrameGapMs: longest,

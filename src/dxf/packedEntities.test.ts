@@ -77,6 +77,7 @@ describe('packed entities', () => {
     ['an integer 0 and a real that is no number', () => withFields(new ILineEntity(), { colorIndex: 0, lineTypeScale: NaN, lineweight: -0 })],
     ['values of the wrong kind', () => withFields(new ILineEntity(), { layer: 7, visible: 'true', color: '12', handle: 5, lineTypeScale: Infinity })],
     ['a point list holding a vertex', () => withFields(new ILineEntity(), { vertices: [new IPoint(1, 2, 3), Object.assign(new IVertex(4, 5, 6), { bulge: 1 })] })],
+    ['a -0 where a new entity holds 0, and initial values', () => withFields(new ITextEntity(), { rotation: -0, xScale: 1, halign: 0, show: true, text: 'a' })],
     ['a point that is a vertex', () => withFields(new ITextEntity(), { startPoint: Object.assign(new IVertex(4, 5, 6), { bulge: 1 }) })],
     ['a vertex of an open width and a bulge that is no number', () => withFields(new ILwpolylineEntity(), { vertices: [Object.assign(new IVertex(1, 2), { bulge: NaN, startWidth: 0 }), new IVertex(-0, 5, 1)] })],
     ['vertex entities', () => withFields(new IPolylineEntity(), { vertices: [withFields(new IVertexEntity(), { x: 1, bulge: 0.5, faceA: 0 }), withFields(new IVertexEntity(), { y: -3 })] })],

@@ -1,13 +1,15 @@
 /**
  * Entities packed for the hand-over from the parsing worker to the page: a stream of tags, a
- * stream of numbers and a table of texts instead of a graph of entity maps. A structured clone
- * copies each typed array in one piece, where a list of maps costs a clone of every object and
- * key; and the page builds the entities straight from the streams, storing each field as
- * reading the entity's map would (the same values, and for odd values the same field reader).
+ * stream of numbers, a stream of whole numbers (indices and counts) and a table of texts
+ * instead of a graph of entity maps. A structured clone copies each typed array in one piece,
+ * where a list of maps costs a clone of every object and key; and the page builds the entities
+ * straight from the streams, storing each field as reading the entity's map would (the same
+ * values, and for odd values the same field reader).
  *
- * The values of an entity's fields are written by their kind: points and vertex lists as their
- * numbers, any other value as a tree of tags (lists, plain objects by their key lists, `Map`s,
- * texts, numbers). What no tag covers (a typed array, a date) is carried as it is, in `rest`.
+ * Only the fields whose values differ from a new entity's are written, each after its number.
+ * The values are written by their kind: points and vertex lists as their numbers, any other
+ * value as a tree of tags (lists, plain objects by their key lists, `Map`s, texts, numbers).
+ * What no tag covers (a typed array, a date) is carried as it is, in `rest`.
  */
 import type { JsonObject } from '../platform/json';
 import { IEntity, newEntityOfType } from './entities/IEntity';
@@ -24,6 +26,8 @@ export interface PackedEntities {
   count: number;
   tags: Uint8Array;
   nums: Float64Array;
+  /** Whole numbers of the form: indices into the texts, shapes and rest, and list lengths. */
+  ids: Int32Array;
   texts: string[];
   /** The key lists of the plain objects among the values, by their number. */
   shapes: string[][];
@@ -35,8 +39,9 @@ export function isPackedEntities(value: unknown): value is PackedEntities {
   return typeof value === 'object' && value !== null && (value as { packed?: unknown }).packed === 'entities';
 }
 
-// The tags. An entity is ENTITY_FIELDS (its type's text, then one value a field in map order)
-// or ENTITY_MAP (its whole map as a tree, read by the type the map names).
+// The tags. An entity is ENTITY_FIELDS (its type's text, then of each field that differs from
+// the class's initial value the field's number and its value, then END_FIELDS) or ENTITY_MAP
+// (its whole map as a tree, read by the type the map names).
 const NULL = 0;
 const UNDEFINED = 1;
 const FALSE = 2;
@@ -51,10 +56,12 @@ const REST = 9;
 const POINT = 10;
 /** A list of points: the count, then x, y, z of each, all finite. */
 const POINTS = 11;
-/** A list of vertices: the count, then of each a tag of which widths and bulge are unset and six numbers. */
+/** A list of vertices: the count, then of each a tag of which widths and bulge are unset, x, y, z and those set. */
 const VERTICES = 12;
 const ENTITY_FIELDS = 13;
 const ENTITY_MAP = 14;
+/** After the last field of an ENTITY_FIELDS entity; the fields before it are numbered from 0. */
+const END_FIELDS = 255;
 
 const NO_START_WIDTH = 1;
 const NO_END_WIDTH = 2;
@@ -67,6 +74,15 @@ interface ClassPlan {
   /** Per field: how its value is written (one of the WRITE_ codes). */
   writes: Uint8Array;
   typeKey: string;
+  /**
+   * Per field: 1 where a value equal to the one a new entity holds is left out (a scalar that
+   * the map reader stores as it is, so the page's new entity holds it already).
+   */
+  leaves: Uint8Array;
+  /** Per field: the value a new entity holds, where `leaves` says so. */
+  initials: readonly unknown[];
+  /** Whether the fields start with `COMMON_KEYS`, which are then read by their names. */
+  commonHead: boolean;
 }
 
 const WRITE_AS_IS = 0;
@@ -79,6 +95,90 @@ const WRITE_OWN_TEXT = 5;
 
 const WRITES: Partial<Record<FieldKind, number>> = { point: WRITE_POINT, points: WRITE_POINTS, vertices: WRITE_VERTICES, entities: WRITE_MAPPED };
 
+/**
+ * The keys every entity class starts its fields with (see entityBase.ts), which the packer reads
+ * and the reader stores by their names. A layout that starts otherwise goes by its keys alone.
+ */
+const COMMON_KEYS = [
+  'lineType',
+  'layer',
+  'lineTypeScale',
+  'visible',
+  'colorIndex',
+  'color',
+  'inPaperSpace',
+  'ownerHandle',
+  'materialObjectHandle',
+  'lineweight',
+  'extendedData',
+  'type',
+  'handle',
+  'extrusionDirectionX',
+  'extrusionDirectionY',
+  'extrusionDirectionZ',
+  'show',
+] as const;
+
+type CommonFields = Record<(typeof COMMON_KEYS)[number], unknown>;
+
+const startsWithCommon = (keys: readonly string[]) => COMMON_KEYS.every((key, i) => keys[i] === key);
+
+/** Stores field `i` (< `COMMON_KEYS.length`) of an entity whose layout starts with `COMMON_KEYS`, by its name. */
+function setCommon(c: CommonFields, i: number, v: unknown): void {
+  switch (i) {
+    case 0:
+      c.lineType = v;
+      break;
+    case 1:
+      c.layer = v;
+      break;
+    case 2:
+      c.lineTypeScale = v;
+      break;
+    case 3:
+      c.visible = v;
+      break;
+    case 4:
+      c.colorIndex = v;
+      break;
+    case 5:
+      c.color = v;
+      break;
+    case 6:
+      c.inPaperSpace = v;
+      break;
+    case 7:
+      c.ownerHandle = v;
+      break;
+    case 8:
+      c.materialObjectHandle = v;
+      break;
+    case 9:
+      c.lineweight = v;
+      break;
+    case 10:
+      c.extendedData = v;
+      break;
+    case 11:
+      c.type = v;
+      break;
+    case 12:
+      c.handle = v;
+      break;
+    case 13:
+      c.extrusionDirectionX = v;
+      break;
+    case 14:
+      c.extrusionDirectionY = v;
+      break;
+    case 15:
+      c.extrusionDirectionZ = v;
+      break;
+    default:
+      c.show = v;
+  }
+}
+
 /** The plans by class, worked out at the first entity of each class packed. */
 const PLANS = new WeakMap<object, ClassPlan>();
 
@@ -89,10 +189,15 @@ function planOf(entity: IEntity): ClassPlan {
     const typeKey = entity.ForEntityName;
     // Straight from the fields only where the page's class for the type key is this very
     // class, which reads its map as declared.
-    const direct = newEntityOfType(typeKey)?.constructor === cls && readsMapAsDeclared(entity);
+    const fresh = newEntityOfType(typeKey);
+    const direct = fresh?.constructor === cls && readsMapAsDeclared(entity);
     const layout = direct ? layoutOf(entity) : null;
-    const writes = Uint8Array.from(layout?.kinds ?? [], (kind, i) => (layout?.keys[i] === 'handle' ? WRITE_OWN_TEXT : (WRITES[kind] ?? WRITE_AS_IS)));
-    plan = { layout, writes, typeKey };
+    const keys = layout?.keys ?? [];
+    const writes = Uint8Array.from(layout?.kinds ?? [], (kind, i) => (keys[i] === 'handle' ? WRITE_OWN_TEXT : (WRITES[kind] ?? WRITE_AS_IS)));
+    const initials = keys.map((key) => (fresh as unknown as Record<string, unknown>)[key]);
+    // Only a zero of the + sign is left out (see `field`).
+    const leaves = Uint8Array.from(initials, (v, i) => (v != null && typeof v !== 'object' && readsAsItself(layout!.kinds[i], v) && !Object.is(v, -0) ? 1 : 0));
+    plan = { layout: keys.length < END_FIELDS ? layout : null, writes, typeKey, leaves, initials, commonHead: startsWithCommon(keys) };
     PLANS.set(cls, plan);
   }
   return plan;
@@ -102,20 +207,31 @@ const finitePoint = (p: unknown): p is IPoint => p instanceof IPoint && Number.i
 const realOrNull = (v: unknown) => v === null || typeof v === 'number';
 const plainVertex = (v: unknown): v is IVertex => v instanceof IVertex && finitePoint(v) && realOrNull(v.startWidth) && realOrNull(v.endWidth) && realOrNull(v.bulge);
 
+const RECENT_SLOTS = 32;
+
 /** The packers' streams, kept from one packing to the next (`done` copies out what it wrote). */
 let scratchTags = new Uint8Array(1 << 15);
 let scratchNums = new Float64Array(1 << 15);
+let scratchIds = new Int32Array(1 << 14);
 
 class Packer {
   tags = scratchTags;
   nums = scratchNums;
+  ids = scratchIds;
   private tagCount = 0;
   private numCount = 0;
+  private idCount = 0;
   private readonly texts: string[] = [];
   private readonly textIds = new Map<string, number>();
   private readonly shapes: string[][] = [];
   private readonly shapeIds = new Map<string, number>();
   private readonly rest: unknown[] = [];
+  /**
+   * Texts written lately and their numbers, in slots by their length and last character: the
+   * few texts that most entities repeat (layers, types) are found there without hashing.
+   */
+  private readonly recentTexts: (string | undefined)[] = new Array<string | undefined>(RECENT_SLOTS).fill(undefined);
+  private readonly recentIds = new Int32Array(RECENT_SLOTS);
 
   private tag(t: number): void {
     if (this.tagCount === this.tags.length) {
@@ -135,18 +251,32 @@ class Packer {
     this.nums[this.numCount++] = x;
   }
 
+  private id(k: number): void {
+    if (this.idCount === this.ids.length) {
+      const grown = new Int32Array(this.ids.length * 2);
+      grown.set(this.ids);
+      this.ids = scratchIds = grown;
+    }
+    this.ids[this.idCount++] = k;
+  }
+
   private text(s: string): void {
+    const slot = (s.length + s.charCodeAt(s.length - 1)) & (RECENT_SLOTS - 1);
+    if (this.recentTexts[slot] === s) return this.id(this.recentIds[slot]);
     let id = this.textIds.get(s);
     if (id === undefined) {
       id = this.texts.length;
       this.texts.push(s);
       this.textIds.set(s, id);
     }
-    this.num(id);
+    this.recentTexts[slot] = s;
+    this.recentIds[slot] = id;
+    this.id(id);
   }
 
   entity(entity: IEntity): void {
-    const { layout, writes, typeKey } = planOf(entity);
+    const plan = planOf(entity);
+    const { layout, typeKey } = plan;
     if (layout === null) {
       this.tag(ENTITY_MAP);
       this.value(entity.toMap());
@@ -154,67 +284,129 @@ class Packer {
     }
     this.tag(ENTITY_FIELDS);
     this.text(typeKey);
+    let from = 0;
+    if (plan.commonHead) {
+      // The fields every class has, each read by its name: a read by a key that changes from
+      // field to field costs several times as much over the entities of many classes.
+      const c = entity as unknown as CommonFields;
+      let v: unknown;
+      if ((v = c.lineType) != null) this.field(plan, 0, v);
+      if ((v = c.layer) != null) this.field(plan, 1, v);
+      if ((v = c.lineTypeScale) != null) this.field(plan, 2, v);
+      if ((v = c.visible) != null) this.field(plan, 3, v);
+      if ((v = c.colorIndex) != null) this.field(plan, 4, v);
+      if ((v = c.color) != null) this.field(plan, 5, v);
+      if ((v = c.inPaperSpace) != null) this.field(plan, 6, v);
+      if ((v = c.ownerHandle) != null) this.field(plan, 7, v);
+      if ((v = c.materialObjectHandle) != null) this.field(plan, 8, v);
+      if ((v = c.lineweight) != null) this.field(plan, 9, v);
+      if ((v = c.extendedData) != null) this.field(plan, 10, v);
+      if ((v = c.type) != null) this.field(plan, 11, v);
+      if ((v = c.handle) != null) this.field(plan, 12, v);
+      if ((v = c.extrusionDirectionX) != null) this.field(plan, 13, v);
+      if ((v = c.extrusionDirectionY) != null) this.field(plan, 14, v);
+      if ((v = c.extrusionDirectionZ) != null) this.field(plan, 15, v);
+      if ((v = c.show) != null) this.field(plan, 16, v);
+      from = COMMON_KEYS.length;
+    }
     const e = entity as unknown as Record<string, unknown>;
-    const { keys, fields } = layout;
-    for (let i = 0; i < keys.length; i++) {
+    const keys = layout.keys;
+    for (let i = from; i < keys.length; i++) {
       const v = e[keys[i]];
-      if (v == null) {
-        this.tag(NULL);
-        continue;
-      }
-      switch (writes[i]) {
-        case WRITE_POINT:
-          if (finitePoint(v)) this.point(POINT, v);
-          else this.value(fields[i].write(v));
-          break;
-        case WRITE_POINTS:
-          if (Array.isArray(v) && v.every(finitePoint)) this.points(v);
-          else this.value(fields[i].write(v));
-          break;
-        case WRITE_VERTICES:
-          if (Array.isArray(v) && v.every(plainVertex)) this.vertices(v);
-          else this.value(fields[i].write(v));
-          break;
-        case WRITE_MAPPED:
-          this.value(fields[i].write(v));
-          break;
-        case WRITE_OWN_TEXT:
-          if (typeof v === 'string') {
-            this.tag(TEXT);
-            this.num(this.texts.length);
-            this.texts.push(v);
-          } else this.value(v);
-          break;
-        default:
-          // Scalars, number lists and free maps are their own map form.
-          this.value(v);
-      }
+      if (v != null) this.field(plan, i, v);
+    }
+    this.tag(END_FIELDS);
+  }
+
+  /** Field `i` of an entity written by the plan, its value `v` not null. */
+  private field(plan: ClassPlan, i: number, v: unknown): void {
+    // A value the page's new entity holds already is left out (a zero keeps its sign: -0 is written).
+    if (plan.leaves[i] === 1 && v === plan.initials[i] && (v !== 0 || 1 / (v as number) > 0)) return;
+    const write = plan.layout!.fields[i];
+    const mark = this.tagCount;
+    this.tag(i);
+    switch (plan.writes[i]) {
+      case WRITE_POINT:
+        if (finitePoint(v)) {
+          this.tag(POINT);
+          this.point(v);
+        } else this.value(write.write(v as never));
+        break;
+      case WRITE_POINTS:
+        if (!this.points(v)) {
+          this.tagCount = mark + 1;
+          this.value(write.write(v as never));
+        }
+        break;
+      case WRITE_VERTICES:
+        if (!this.vertices(v)) {
+          this.tagCount = mark + 1;
+          this.value(write.write(v as never));
+        }
+        break;
+      case WRITE_MAPPED:
+        this.value(write.write(v as never));
+        break;
+      case WRITE_OWN_TEXT:
+        if (typeof v === 'string') {
+          this.tag(TEXT);
+          this.id(this.texts.length);
+          this.texts.push(v);
+        } else this.value(v);
+        break;
+      default:
+        // Scalars, number lists and free maps are their own map form.
+        this.value(v);
     }
   }
 
-  private point(tag: number, p: IPoint): void {
-    if (tag >= 0) this.tag(tag);
+  private point(p: IPoint): void {
     this.num(p.x);
     this.num(p.y);
     this.num(p.z);
   }
 
-  private points(ps: IPoint[]): void {
+  /** Writes a list of finite points; false, with some of it maybe written, when `v` is none. */
+  private points(v: unknown): boolean {
+    if (!Array.isArray(v)) return false;
+    const numMark = this.numCount;
+    const idMark = this.idCount;
     this.tag(POINTS);
-    this.num(ps.length);
-    for (const p of ps) this.point(-1, p);
+    this.id(v.length);
+    for (let k = 0; k < v.length; k++) {
+      const p: unknown = v[k];
+      if (!finitePoint(p)) {
+        this.numCount = numMark;
+        this.idCount = idMark;
+        return false;
+      }
+      this.point(p);
+    }
+    return true;
   }
 
-  private vertices(vs: IVertex[]): void {
+  /** Writes a list of plain vertices; false, with some of it maybe written, when `v` is none. */
+  private vertices(v: unknown): boolean {
+    if (!Array.isArray(v)) return false;
+    const numMark = this.numCount;
+    const idMark = this.idCount;
     this.tag(VERTICES);
-    this.num(vs.length);
-    for (const v of vs) {
-      this.tag((v.startWidth === null ? NO_START_WIDTH : 0) | (v.endWidth === null ? NO_END_WIDTH : 0) | (v.bulge === null ? NO_BULGE : 0));
-      this.point(-1, v);
-      this.num(v.startWidth ?? 0);
-      this.num(v.endWidth ?? 0);
-      this.num(v.bulge ?? 0);
+    this.id(v.length);
+    for (let k = 0; k < v.length; k++) {
+      const x: unknown = v[k];
+      if (!plainVertex(x)) {
+        this.numCount = numMark;
+        this.idCount = idMark;
+        return false;
+      }
+      const { startWidth, endWidth, bulge } = x;
+      this.tag((startWidth === null ? NO_START_WIDTH : 0) | (endWidth === null ? NO_END_WIDTH : 0) | (bulge === null ? NO_BULGE : 0));
+      this.point(x);
+      if (startWidth !== null) this.num(startWidth);
+      if (endWidth !== null) this.num(endWidth);
+      if (bulge !== null) this.num(bulge);
     }
+    return true;
   }
 
   /** Any value, as a tree of tags. */
@@ -238,13 +430,13 @@ class Packer {
     }
     if (Array.isArray(v)) {
       this.tag(LIST);
-      this.num(v.length);
+      this.id(v.length);
       for (let i = 0; i < v.length; i++) this.value(v[i]);
       return;
     }
     if (v instanceof Map) {
       this.tag(MAP);
-      this.num(v.size);
+      this.id(v.size);
       for (const [key, x] of v) {
         this.value(key);
         this.value(x);
@@ -263,13 +455,13 @@ class Packer {
       this.shapeIds.set(shape, id);
     }
     this.tag(OBJECT);
-    this.num(id);
+    this.id(id);
     for (const key of keys) this.value(o[key]);
   }
 
   private other(v: unknown): void {
     this.tag(REST);
-    this.num(this.rest.length);
+    this.id(this.rest.length);
     this.rest.push(v);
   }
 
@@ -279,6 +471,7 @@ class Packer {
       count,
       tags: this.tags.slice(0, this.tagCount),
       nums: this.nums.slice(0, this.numCount),
+      ids: this.ids.slice(0, this.idCount),
       texts: this.texts,
       shapes: this.shapes,
       rest: this.rest,
@@ -297,63 +490,77 @@ export function packEntities(entities: readonly IEntity[]): PackedEntities {
 interface ReadPlan {
   make: new () => IEntity;
   layout: MapLayout;
+  /** How many of the first fields are stored by their names (`setCommon`). */
+  named: number;
 }
 
 class Unpacker {
   private t = 0;
   private n = 0;
-  private readonly plans = new Map<string, ReadPlan>();
+  private d = 0;
+  /** The read plans by the number of their type key's text. */
+  private readonly plans: (ReadPlan | undefined)[] = [];
 
   constructor(private readonly p: PackedEntities) {}
 
   entity(): IEntity {
-    const tag = this.p.tags[this.t++];
+    const p = this.p;
+    const tags = p.tags;
+    const tag = tags[this.t++];
     if (tag === ENTITY_MAP) return IEntity.fromJsonFactory(this.value() as JsonObject);
     if (tag !== ENTITY_FIELDS) throw new Error(`packed entities: an entity expected, tag ${tag} found`);
-    const typeKey = this.p.texts[this.p.nums[this.n++]];
-    const { make, layout } = this.plan(typeKey);
+    const { make, layout, named } = this.plan(p.ids[this.d++]);
     const entity = new make();
     const e = entity as unknown as Record<string, unknown>;
     const { keys, kinds, fields } = layout;
-    const tags = this.p.tags;
-    for (let i = 0; i < keys.length; i++) {
-      const tag = tags[this.t];
-      if (tag === NULL) {
-        this.t++;
-        continue;
-      }
+    for (let i = tags[this.t++]; i !== END_FIELDS; i = tags[this.t++]) {
       const key = keys[i];
+      const tag = tags[this.t];
+      let v: unknown;
       if (tag === POINT) {
         this.t++;
-        e[key] = this.point();
+        v = this.point();
       } else if (tag === POINTS) {
         this.t++;
-        const count = this.p.nums[this.n++];
-        const points: IPoint[] = [];
-        for (let k = 0; k < count; k++) points.push(this.point());
-        e[key] = points;
+        // Lists made at their length: one grown by pushes keeps room for more than it holds.
+        const count = p.ids[this.d++];
+        const points = new Array<IPoint>(count);
+        for (let k = 0; k < count; k++) points[k] = this.point();
+        v = points;
       } else if (tag === VERTICES) {
         this.t++;
-        e[key] = this.vertices();
+        v = this.vertices();
+      } else if (tag === TEXT) {
+        // A text field's text as it is; any other field's through its reader.
+        this.t++;
+        v = p.texts[p.ids[this.d++]];
+        if (kinds[i] !== 'text') v = this.read(fields[i], key, v);
       } else {
         // As the map reader stores a value: a value of the field's own kind as it is, any
         // other through the field's reader.
-        const v = this.value();
+        v = this.value();
         if (v == null) continue;
-        const field: EntityField<unknown> = fields[i];
-        e[key] = readsAsItself(kinds[i], v) ? v : (field.read(v, key) ?? field.initial());
+        if (!readsAsItself(kinds[i], v)) v = this.read(fields[i], key, v);
       }
+      if (i < named) setCommon(entity, i, v);
+      else e[key] = v;
     }
     return entity;
   }
 
-  private plan(typeKey: string): ReadPlan {
-    let plan = this.plans.get(typeKey);
+  private read(field: EntityField<unknown>, key: string, v: unknown): unknown {
+    return field.read(v, key) ?? field.initial();
+  }
+
+  private plan(typeId: number): ReadPlan {
+    let plan = this.plans[typeId];
     if (plan === undefined) {
+      const typeKey = this.p.texts[typeId];
       const sample = newEntityOfType(typeKey);
       if (sample === null) throw new Error(`Unknown entity type: ${typeKey}`);
-      plan = { make: sample.constructor as new () => IEntity, layout: layoutOf(sample) };
-      this.plans.set(typeKey, plan);
+      const layout = layoutOf(sample);
+      plan = { make: sample.constructor as new () => IEntity, layout, named: startsWithCommon(layout.keys) ? COMMON_KEYS.length : 0 };
+      this.plans[typeId] = plan;
     }
     return plan;
   }
@@ -366,18 +573,19 @@ class Unpacker {
   }
 
   private vertices(): IVertex[] {
-    const nums = this.p.nums;
-    const count = nums[this.n++];
-    const out: IVertex[] = [];
+    const { nums, tags } = this.p;
+    const count = this.p.ids[this.d++];
+    const out = new Array<IVertex>(count);
     for (let k = 0; k < count; k++) {
-      const unset = this.p.tags[this.t++];
-      const n = this.n;
-      this.n = n + 6;
+      const unset = tags[this.t++];
+      let n = this.n;
       const v = new IVertex(nums[n], nums[n + 1], nums[n + 2]);
-      v.startWidth = unset & NO_START_WIDTH ? null : ValueParser.toDouble(nums[n + 3]);
-      v.endWidth = unset & NO_END_WIDTH ? null : ValueParser.toDouble(nums[n + 4]);
-      v.bulge = unset & NO_BULGE ? null : ValueParser.toDouble(nums[n + 5]);
-      out.push(v);
+      n += 3;
+      if ((unset & NO_START_WIDTH) === 0) v.startWidth = ValueParser.toDouble(nums[n++]);
+      if ((unset & NO_END_WIDTH) === 0) v.endWidth = ValueParser.toDouble(nums[n++]);
+      if ((unset & NO_BULGE) === 0) v.bulge = ValueParser.toDouble(nums[n++]);
+      this.n = n;
+      out[k] = v;
     }
     return out;
   }
@@ -397,15 +605,15 @@ class Unpacker {
       case NUMBER:
         return p.nums[this.n++];
       case TEXT:
-        return p.texts[p.nums[this.n++]];
+        return p.texts[p.ids[this.d++]];
       case LIST: {
-        const count = p.nums[this.n++];
+        const count = p.ids[this.d++];
         const list: unknown[] = [];
         for (let k = 0; k < count; k++) list.push(this.value());
         return list;
       }
       case MAP: {
-        const count = p.nums[this.n++];
+        const count = p.ids[this.d++];
         const map = new Map<unknown, unknown>();
         for (let k = 0; k < count; k++) {
           const key = this.value();
@@ -414,7 +622,7 @@ class Unpacker {
         return map;
       }
       case OBJECT: {
-        const keys = p.shapes[p.nums[this.n++]];
+        const keys = p.shapes[p.ids[this.d++]];
         const o: Record<string, unknown> = {};
         for (const key of keys) {
           const v = this.value();
@@ -425,7 +633,7 @@ class Unpacker {
         return o;
       }
       case REST:
-        return p.rest[p.nums[this.n++]];
+        return p.rest[p.ids[this.d++]];
       default:
         throw new Error(`packed entities: a value expected, tag ${tag} found`);
     }
@@ -435,7 +643,7 @@ class Unpacker {
 /** The entities of the packed form, each as reading its map would give it. */
 export function unpackEntities(packed: PackedEntities): IEntity[] {
   const reader = new Unpacker(packed);
-  const out: IEntity[] = [];
-  for (let i = 0; i < packed.count; i++) out.push(reader.entity());
+  const out = new Array<IEntity>(packed.count);
+  for (let i = 0; i < packed.count; i++) out[i] = reader.entity();
   return out;
 }

@@ -33,6 +33,11 @@ export interface ParseDxfSlicesAnswer {
   parseMs: number;
   /** Writing the slices' maps and posting them, waiting for the page to take them included. */
   postMs: number;
+  /**
+   * When the parse ended, in milliseconds since the epoch (`performance.timeOrigin` plus the
+   * worker's clock), for the page to time the hand-over on its own clock.
+   */
+  parsedAt: number;
 }
 
 /**
@@ -51,9 +56,14 @@ export default async function parseDxfInSlices(request: ParseDxfSlicesRequest, p
   const t3 = performance.now();
   if (dxf === null) return null;
   let slices = 0;
+  // Each slice is written while the one before waits for the page to make room for it, so a
+  // slice is ready the moment the page has taken one.
+  let room = Promise.resolve();
   for (const slice of dxf.toPackedSlices(request.entityBudget ?? DXF_SLICE_ENTITIES)) {
-    await post(slice);
+    await room;
+    room = post(slice);
     slices++;
   }
-  return { slices, readMs: t1 - t0, decodeMs: t2 - t1, parseMs: t3 - t2, postMs: performance.now() - t3 };
+  await room;
+  return { slices, readMs: t1 - t0, decodeMs: t2 - t1, parseMs: t3 - t2, postMs: performance.now() - t3, parsedAt: performance.timeOrigin + t3 };
 }

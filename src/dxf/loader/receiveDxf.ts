@@ -13,6 +13,8 @@ export interface ReceivedDxf {
   dxf: IDxf;
   answer: ParseDxfSlicesAnswer;
   rebuildMs: number;
+  /** From the end of the parse in the worker to the drawing rebuilt here. */
+  handOverMs: number;
 }
 
 /**
@@ -32,6 +34,6 @@ export async function receiveDxf(path: string): Promise<ReceivedDxf | null> {
   });
   if (answer === null) return null;
   if (received !== answer.slices) throw new Error(`the drawing arrived in ${received} of ${answer.slices} slices`);
-  return { dxf, answer, rebuildMs };
+  return { dxf, answer, rebuildMs, handOverMs: performance.timeOrigin + performance.now() - answer.parsedAt };
 }
 

@@ -19,6 +19,7 @@ export interface ComputePartsTaken {
 /**
  * Parts a task may have posted and the page not yet taken; a task that awaits its `post`
  * waits beyond that, so a fast task cannot flood the page with messages it cannot take
- * between its frames.
+ * between its frames. Enough for the task to go on while the page lets a frame be drawn (with
+ * two, a task whose parts the page takes as fast as they come stood idle in every frame).
  */
-export const PARTS_IN_FLIGHT = 2;
+export const PARTS_IN_FLIGHT = 4;
