@@ -1,9 +1,9 @@
 /** The TEXT parser: its text with the Unicode escapes decoded, angles in degrees as read. */
 import { parseUnicodeStr } from '../../common/model/pureUtil';
-import type { DxfArrayScanner, IGroup } from '../DxfArrayScanner';
+import type { DxfArrayScanner } from '../DxfArrayScanner';
 import { ParseHelpers } from '../ParseHelpers';
-import { EntityParser, pointToWorld, readExtrusion } from './EntityParser';
-import { intValue, realValue, textValue } from './geomtry';
+import { EntityParser, pointToWorld, readExtrusionCode } from './EntityParser';
+import { intOf, realOf, textOf } from './geomtry';
 import { ITextEntity } from './ITextEntity';
 import { verticalAlignOf } from './textMaps';
 
@@ -14,10 +14,10 @@ export class DxfText extends EntityParser<ITextEntity> {
     return new ITextEntity();
   }
 
-  protected readGroup(entity: ITextEntity, group: IGroup, scanner: DxfArrayScanner): boolean {
-    switch (group.code) {
+  protected override readCode(entity: ITextEntity, code: number, scanner: DxfArrayScanner): boolean {
+    switch (code) {
       case 1:
-        entity.text = parseUnicodeStr(textValue(group));
+        entity.text = parseUnicodeStr(textOf(scanner));
         entity.dropParagraph();
         return true;
       case 10:
@@ -27,22 +27,22 @@ export class DxfText extends EntityParser<ITextEntity> {
         entity.endPoint = ParseHelpers.parsePoint(scanner);
         return true;
       case 40:
-        entity.textHeight = realValue(group);
+        entity.textHeight = realOf(scanner);
         return true;
       case 41:
-        entity.xScale = realValue(group);
+        entity.xScale = realOf(scanner);
         return true;
       case 50:
-        entity.rotation = realValue(group);
+        entity.rotation = realOf(scanner);
         return true;
       case 72:
-        entity.halign = intValue(group, 0);
+        entity.halign = intOf(scanner, 0);
         return true;
       case 73:
-        entity.valign = verticalAlignOf(intValue(group, 0));
+        entity.valign = verticalAlignOf(intOf(scanner, 0));
         return true;
       default:
-        return readExtrusion(entity, group);
+        return readExtrusionCode(entity, code, scanner);
     }
   }
 

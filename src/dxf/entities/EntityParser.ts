@@ -9,7 +9,7 @@ import type { IGeometry } from '../DxfParser';
 import type { IPoint } from '../IPoint';
 import { ParseHelpers } from '../ParseHelpers';
 import type { IEntity } from './entityBase';
-import { continueToEnd, negatedValue, realValue } from './geomtry';
+import { continueToEnd, negatedOf, negatedValue, realOf, realValue } from './geomtry';
 
 const NO_GROUP: IGroup = { code: null, value: null };
 
@@ -24,7 +24,18 @@ export abstract class EntityParser<E extends IEntity> implements IGeometry {
    * reader. The scanner's last group read is `group`; a reader that reads further (a point)
    * leaves the scanner on the last group it used.
    */
-  protected abstract readGroup(entity: E, group: IGroup, scanner: DxfArrayScanner): boolean;
+  protected readGroup(_entity: E, _group: IGroup, _scanner: DxfArrayScanner): boolean {
+    return false;
+  }
+
+  /**
+   * `readGroup` of the scanner's last group read, whose code is `code` (NaN for a code line that
+   * is no integer). A member that reads its values from the scanner's fields overrides this one
+   * and so needs no group object per group.
+   */
+  protected readCode(entity: E, _code: number, scanner: DxfArrayScanner): boolean {
+    return this.readGroup(entity, scanner.lastReadGroup, scanner);
+  }
 
   /**
    * The steps after the loop: finishing values and the conversion to world coordinates. The
@@ -36,10 +47,10 @@ export abstract class EntityParser<E extends IEntity> implements IGeometry {
     const entity = this.createEntity();
     entity.type = String(curr.value);
     try {
-      let group = scanner.next();
-      while (!scanner.isEOF && group.code !== 0) {
-        if (!this.readGroup(entity, group, scanner)) ParseHelpers.checkCommonEntityProperties(entity, group, scanner);
-        group = scanner.next();
+      let code = scanner.advance();
+      while (!scanner.isEOF && code !== 0) {
+        if (!this.readCode(entity, code, scanner)) ParseHelpers.checkCommonCode(entity, code, scanner);
+        code = scanner.advance();
       }
       this.afterLoop(entity, scanner);
       return entity;
@@ -68,6 +79,23 @@ export function readExtrusion(entity: IEntity, group: IGroup, negateY = false): 
       return true;
     case 230:
       entity.extrusionDirectionZ = realValue(group, 1);
+      return true;
+    default:
+      return false;
+  }
+}
+
+/** `readExtrusion` of the scanner's last group read, whose code is `code`, read from the scanner's fields. */
+export function readExtrusionCode(entity: IEntity, code: number, scanner: DxfArrayScanner, negateY = false): boolean {
+  switch (code) {
+    case 210:
+      entity.extrusionDirectionX = realOf(scanner, 0);
+      return true;
+    case 220:
+      entity.extrusionDirectionY = negateY ? negatedOf(scanner) : realOf(scanner, 0);
+      return true;
+    case 230:
+      entity.extrusionDirectionZ = realOf(scanner, 1);
       return true;
     default:
       return false;

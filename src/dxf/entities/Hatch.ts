@@ -146,7 +146,7 @@ export class Hatch extends EntityParser<IHatchEntity> {
     return new IHatchEntity();
   }
 
-  protected readGroup(entity: IHatchEntity, group: IGroup): boolean {
+  protected override readGroup(entity: IHatchEntity, group: IGroup): boolean {
     const s = this.state;
     const code = group.code;
     if (code === null) return false;

@@ -1,7 +1,7 @@
 /** The LINE parser: its 10 point first, its 11 point after it, whatever their order in the file. */
-import type { DxfArrayScanner, IGroup } from '../DxfArrayScanner';
+import type { DxfArrayScanner } from '../DxfArrayScanner';
 import { ParseHelpers } from '../ParseHelpers';
-import { EntityParser, readExtrusion } from './EntityParser';
+import { EntityParser, readExtrusionCode } from './EntityParser';
 import { ILineEntity } from './ILineEntity';
 
 export class Line extends EntityParser<ILineEntity> {
@@ -11,8 +11,8 @@ export class Line extends EntityParser<ILineEntity> {
     return new ILineEntity();
   }
 
-  protected readGroup(entity: ILineEntity, group: IGroup, scanner: DxfArrayScanner): boolean {
-    switch (group.code) {
+  protected override readCode(entity: ILineEntity, code: number, scanner: DxfArrayScanner): boolean {
+    switch (code) {
       case 10:
         entity.vertices.unshift(ParseHelpers.parsePoint(scanner));
         return true;
@@ -22,7 +22,7 @@ export class Line extends EntityParser<ILineEntity> {
       case 100:
         return true;
       default:
-        return readExtrusion(entity, group);
+        return readExtrusionCode(entity, code, scanner);
     }
   }
 }

@@ -2,10 +2,10 @@
  * The LWPOLYLINE parser: its vertices are runs of groups inside the entity, counted by the 90
  * group that comes before them.
  */
-import type { DxfArrayScanner, IGroup } from '../DxfArrayScanner';
+import type { DxfArrayScanner } from '../DxfArrayScanner';
 import { IVertex } from '../IVertex';
-import { EntityParser, pointToWorld, readExtrusion } from './EntityParser';
-import { intValue, negatedValue, realValue } from './geomtry';
+import { EntityParser, pointToWorld, readExtrusionCode } from './EntityParser';
+import { intOf, negatedValue, realOf, realValue } from './geomtry';
 import { ILwpolylineEntity } from './ILwpolylineEntity';
 
 /**
@@ -61,33 +61,33 @@ export class Lwpolyline extends EntityParser<ILwpolylineEntity> {
     return new ILwpolylineEntity();
   }
 
-  protected readGroup(entity: ILwpolylineEntity, group: IGroup, scanner: DxfArrayScanner): boolean {
-    switch (group.code) {
+  protected override readCode(entity: ILwpolylineEntity, code: number, scanner: DxfArrayScanner): boolean {
+    switch (code) {
       case 10:
         entity.vertices = parseLWPolylineVertices(this.count, scanner);
         return true;
       case 38:
-        entity.elevation = realValue(group);
+        entity.elevation = realOf(scanner);
         return true;
       case 39:
-        entity.depth = realValue(group);
+        entity.depth = realOf(scanner);
         return true;
       case 43: {
-        const width = realValue(group);
+        const width = realOf(scanner);
         if (width !== 0) entity.width = width;
         return true;
       }
       case 70: {
-        const flags = intValue(group);
+        const flags = intOf(scanner);
         entity.shape = (flags & 1) !== 0;
         entity.hasContinuousLinetypePattern = (flags & 128) !== 0;
         return true;
       }
       case 90:
-        this.count = intValue(group);
+        this.count = intOf(scanner);
         return true;
       default:
-        return readExtrusion(entity, group);
+        return readExtrusionCode(entity, code, scanner);
     }
   }
 

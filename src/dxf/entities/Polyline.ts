@@ -58,7 +58,7 @@ export class Polyline extends EntityParser<IPolylineEntity> {
     return entity;
   }
 
-  protected readGroup(entity: IPolylineEntity, group: IGroup): boolean {
+  protected override readGroup(entity: IPolylineEntity, group: IGroup): boolean {
     switch (group.code) {
       case 10:
       case 20:

@@ -15,7 +15,7 @@ export class Vertex extends EntityParser<IVertexEntity> {
     return new IVertexEntity();
   }
 
-  protected readGroup(entity: IVertexEntity, group: IGroup): boolean {
+  protected override readGroup(entity: IVertexEntity, group: IGroup): boolean {
     switch (group.code) {
       case 10:
         entity.x = realValue(group);
