@@ -16,10 +16,13 @@ export class DxfText extends EntityParser<ITextEntity> {
 
   protected override readCode(entity: ITextEntity, code: number, scanner: DxfArrayScanner): boolean {
     switch (code) {
-      case 1:
-        entity.text = parseUnicodeStr(textOf(scanner));
+      case 1: {
+        // Only a text with a backslash can hold an escape.
+        const text = textOf(scanner);
+        entity.text = text.includes('\\') ? parseUnicodeStr(text) : text;
         entity.dropParagraph();
         return true;
+      }
       case 10:
         entity.startPoint = ParseHelpers.parsePoint(scanner);
         return true;

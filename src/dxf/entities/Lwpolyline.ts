@@ -5,8 +5,11 @@
 import type { DxfArrayScanner } from '../DxfArrayScanner';
 import { IVertex } from '../IVertex';
 import { EntityParser, pointToWorld, readExtrusionCode } from './EntityParser';
-import { intOf, negatedValue, realOf, realValue } from './geomtry';
+import { intOf, negatedOf, realOf } from './geomtry';
 import { ILwpolylineEntity } from './ILwpolylineEntity';
+
+/** The vertices of the run being read; the list handed out is a copy of just their number. */
+const run: IVertex[] = [];
 
 /**
  * At most `count` vertices from the scanner's last group read (a vertex's 10 group) on. The run
@@ -15,38 +18,51 @@ import { ILwpolylineEntity } from './ILwpolylineEntity';
  */
 export function parseLWPolylineVertices(count: number, scanner: DxfArrayScanner): IVertex[] {
   if (count < 1) throw new Error('n must be greater than 0 verticies');
-  const vertices: IVertex[] = [];
-  let group = scanner.lastReadGroup;
+  run.length = 0;
+  let code = scanner.code ?? NaN;
   let ended = false;
   for (let i = 0; i < count && !ended; i++) {
-    const vertex = new IVertex();
+    // The vertex's values are gathered first and the vertex made with them.
+    let x = 0;
+    let y = 0;
+    let z = 0;
+    let startWidth: number | null = null;
+    let endWidth: number | null = null;
+    let bulge: number | null = null;
     let hasX = false;
     for (;;) {
-      const code = group.code;
       if (code === 10) {
         if (hasX) break;
-        vertex.x = realValue(group);
+        x = realOf(scanner);
         hasX = true;
       } else if (code === 20) {
-        vertex.y = negatedValue(group);
+        y = negatedOf(scanner);
       } else if (code === 30) {
-        vertex.z = realValue(group);
+        z = realOf(scanner);
       } else if (code === 40) {
-        vertex.startWidth = realValue(group);
+        startWidth = realOf(scanner);
       } else if (code === 41) {
-        vertex.endWidth = realValue(group);
+        endWidth = realOf(scanner);
       } else if (code === 42) {
-        const bulge = realValue(group);
-        if (bulge !== 0) vertex.bulge = bulge;
+        const value = realOf(scanner);
+        if (value !== 0) bulge = value;
       } else {
         ended = true;
         break;
       }
-      group = scanner.next();
+      code = scanner.advance();
     }
-    if (hasX) vertices.push(vertex);
+    if (hasX) {
+      const vertex = new IVertex(x, y, z);
+      if (startWidth !== null) vertex.startWidth = startWidth;
+      if (endWidth !== null) vertex.endWidth = endWidth;
+      if (bulge !== null) vertex.bulge = bulge;
+      run.push(vertex);
+    }
   }
   scanner.rewind();
+  const vertices = run.slice();
+  run.length = 0;
   return vertices;
 }
 
