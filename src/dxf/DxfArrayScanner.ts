@@ -391,8 +391,13 @@ export class DxfArrayScanner {
     const table = this.texts;
     const slot = hash & (INTERN_SLOTS - 1);
     const kept = table[slot];
-    if (kept !== undefined && kept.length === to - from && this._data.startsWith(kept, from)) return kept;
-    const fresh = this._data.substring(from, to);
+    const data = this._data;
+    if (kept !== undefined && kept.length === to - from) {
+      let i = 0;
+      while (i < kept.length && kept.charCodeAt(i) === data.charCodeAt(from + i)) i++;
+      if (i === kept.length) return kept;
+    }
+    const fresh = data.substring(from, to);
     table[slot] = fresh;
     return fresh;
   }

@@ -8,9 +8,6 @@ import { EntityParser, pointToWorld, readExtrusionCode } from './EntityParser';
 import { intOf, negatedOf, realOf } from './geomtry';
 import { ILwpolylineEntity } from './ILwpolylineEntity';
 
-/** The vertices of the run being read; the list handed out is a copy of just their number. */
-const run: IVertex[] = [];
-
 /**
  * At most `count` vertices from the scanner's last group read (a vertex's 10 group) on. The run
  * ends after the last vertex or at the first group no vertex takes; that group is read again
@@ -18,7 +15,7 @@ const run: IVertex[] = [];
  */
 export function parseLWPolylineVertices(count: number, scanner: DxfArrayScanner): IVertex[] {
   if (count < 1) throw new Error('n must be greater than 0 verticies');
-  run.length = 0;
+  const run: IVertex[] = [];
   let code = scanner.code ?? NaN;
   let ended = false;
   for (let i = 0; i < count && !ended; i++) {
@@ -61,9 +58,8 @@ export function parseLWPolylineVertices(count: number, scanner: DxfArrayScanner)
     }
   }
   scanner.rewind();
-  const vertices = run.slice();
-  run.length = 0;
-  return vertices;
+  // A list grown by pushes holds room for more; its copy holds just the vertices.
+  return run.slice();
 }
 
 export class Lwpolyline extends EntityParser<ILwpolylineEntity> {
