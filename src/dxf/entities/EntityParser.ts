@@ -20,22 +20,12 @@ export abstract class EntityParser<E extends IEntity> implements IGeometry {
   protected abstract createEntity(): E;
 
   /**
-   * Applies a group the member reads itself; false for a code it leaves to the common-property
-   * reader. The scanner's last group read is `group`; a reader that reads further (a point)
-   * leaves the scanner on the last group it used.
+   * Applies the scanner's last group read, whose code is `code` (NaN for a code line that is no
+   * integer), when the member reads it itself; false for a code it leaves to the common-property
+   * reader. The values come from the scanner's fields, so no group object is made per group. A
+   * reader that reads further (a point) leaves the scanner on the last group it used.
    */
-  protected readGroup(_entity: E, _group: IGroup, _scanner: DxfArrayScanner): boolean {
-    return false;
-  }
-
-  /**
-   * `readGroup` of the scanner's last group read, whose code is `code` (NaN for a code line that
-   * is no integer). A member that reads its values from the scanner's fields overrides this one
-   * and so needs no group object per group.
-   */
-  protected readCode(entity: E, _code: number, scanner: DxfArrayScanner): boolean {
-    return this.readGroup(entity, scanner.lastReadGroup, scanner);
-  }
+  protected abstract readCode(entity: E, code: number, scanner: DxfArrayScanner): boolean;
 
   /**
    * The steps after the loop: finishing values and the conversion to world coordinates. The
