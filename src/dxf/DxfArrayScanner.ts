@@ -289,12 +289,15 @@ export class DxfArrayScanner {
     let code = 0;
     let i = start;
     let c = 0;
-    while (i < length) {
-      c = data.charCodeAt(i);
-      const digit = c - 48;
-      if (digit < 0 || digit > 9) break;
-      code = code * 10 + digit;
-      i++;
+    // A `hasNext` just before has found the code line already: take it from there.
+    if (this.checkedAt !== start) {
+      while (i < length) {
+        c = data.charCodeAt(i);
+        const digit = c - 48;
+        if (digit < 0 || digit > 9) break;
+        code = code * 10 + digit;
+        i++;
+      }
     }
     let valueStart = i + 1;
     if (c !== LF || i === start || i - start > 15 || valueStart >= length || this._eof) {
