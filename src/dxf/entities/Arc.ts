@@ -4,7 +4,7 @@
  */
 import type { DxfArrayScanner } from '../DxfArrayScanner';
 import { ParseHelpers } from '../ParseHelpers';
-import { EntityParser, pointToWorld, readExtrusionCode } from './EntityParser';
+import { EntityParser, pointToWorld, readExtrusion } from './EntityParser';
 import { negatedOf, realOf } from './geomtry';
 import { IArcEntity } from './IArcEntity';
 
@@ -32,7 +32,7 @@ export class Arc extends EntityParser<IArcEntity> {
         entity.endAngle = negatedOf(scanner) * RADIANS;
         return true;
       default:
-        return readExtrusionCode(entity, code, scanner, true);
+        return readExtrusion(entity, code, scanner, true);
     }
   }
 

@@ -2,7 +2,7 @@
 import type { DxfArrayScanner } from '../DxfArrayScanner';
 import { ParseHelpers } from '../ParseHelpers';
 import { setAttributeFlags } from './attributeFlags';
-import { EntityParser, pointToWorld, readExtrusionCode } from './EntityParser';
+import { EntityParser, pointToWorld, readExtrusion } from './EntityParser';
 import { intOf, realOf, textOf } from './geomtry';
 import { IAttdefEntity } from './IAttdefEntity';
 
@@ -69,7 +69,7 @@ export class Attdef extends EntityParser<IAttdefEntity> {
       case 100:
         return true;
       default:
-        return readExtrusionCode(entity, code, scanner);
+        return readExtrusion(entity, code, scanner);
     }
   }
 

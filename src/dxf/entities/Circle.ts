@@ -4,7 +4,7 @@
  */
 import type { DxfArrayScanner } from '../DxfArrayScanner';
 import { ParseHelpers } from '../ParseHelpers';
-import { EntityParser, pointToWorld, readExtrusionCode } from './EntityParser';
+import { EntityParser, pointToWorld, readExtrusion } from './EntityParser';
 import { realOf } from './geomtry';
 import { ICircleEntity } from './ICircleEntity';
 
@@ -35,7 +35,7 @@ export class Circle extends EntityParser<ICircleEntity> {
         return true;
       }
       default:
-        return readExtrusionCode(entity, code, scanner);
+        return readExtrusion(entity, code, scanner);
     }
   }
 

@@ -1,7 +1,7 @@
 /** The POINT parser. */
 import type { DxfArrayScanner } from '../DxfArrayScanner';
 import { ParseHelpers } from '../ParseHelpers';
-import { EntityParser, pointToWorld, readExtrusionCode } from './EntityParser';
+import { EntityParser, pointToWorld, readExtrusion } from './EntityParser';
 import { realOf } from './geomtry';
 import { IPointEntity } from './IPointEntity';
 
@@ -23,7 +23,7 @@ export class DPoint extends EntityParser<IPointEntity> {
       case 100:
         return true;
       default:
-        return readExtrusionCode(entity, code, scanner);
+        return readExtrusion(entity, code, scanner);
     }
   }
 

@@ -2,7 +2,7 @@
 import { parseUnicodeStr } from '../../common/model/pureUtil';
 import type { DxfArrayScanner } from '../DxfArrayScanner';
 import { ParseHelpers } from '../ParseHelpers';
-import { EntityParser, pointToWorld, readExtrusionCode } from './EntityParser';
+import { EntityParser, pointToWorld, readExtrusion } from './EntityParser';
 import { intOf, realOf, textOf } from './geomtry';
 import { ITextEntity } from './ITextEntity';
 import { verticalAlignOf } from './textMaps';
@@ -45,7 +45,7 @@ export class DxfText extends EntityParser<ITextEntity> {
         entity.valign = verticalAlignOf(intOf(scanner, 0));
         return true;
       default:
-        return readExtrusionCode(entity, code, scanner);
+        return readExtrusion(entity, code, scanner);
     }
   }
 

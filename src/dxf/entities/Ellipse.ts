@@ -1,7 +1,7 @@
 /** The ELLIPSE parser: the major axis end relative to the centre, parameters in radians as read. */
 import type { DxfArrayScanner } from '../DxfArrayScanner';
 import { ParseHelpers } from '../ParseHelpers';
-import { EntityParser, readExtrusionCode } from './EntityParser';
+import { EntityParser, readExtrusion } from './EntityParser';
 import { realOf, textOf } from './geomtry';
 import { IEllipseEntity } from './IEllipseEntity';
 
@@ -33,7 +33,7 @@ export class Ellipse extends EntityParser<IEllipseEntity> {
         entity.endAngle = realOf(scanner);
         return true;
       default:
-        return readExtrusionCode(entity, code, scanner);
+        return readExtrusion(entity, code, scanner);
     }
   }
 }

@@ -9,7 +9,7 @@ import type { IGeometry } from '../DxfParser';
 import type { IPoint } from '../IPoint';
 import { ParseHelpers } from '../ParseHelpers';
 import type { IEntity } from './entityBase';
-import { continueToEnd, negatedOf, negatedValue, realOf, realValue } from './geomtry';
+import { continueToEnd, negatedOf, realOf } from './geomtry';
 
 const NO_GROUP: IGroup = { code: null, value: null };
 
@@ -56,27 +56,11 @@ export abstract class EntityParser<E extends IEntity> implements IGeometry {
 }
 
 /**
- * Stores an extrusion group (210, 220, 230) in the entity's extrusion; false for any other
- * code. A group without a value counts as 0, 0 and 1. `negateY` changes the sign of 220.
+ * Stores the scanner's last group read, whose code is `code`, in the entity's extrusion when it
+ * is an extrusion group (210, 220, 230); false for any other code. A group without a value
+ * counts as 0, 0 and 1. `negateY` changes the sign of 220.
  */
-export function readExtrusion(entity: IEntity, group: IGroup, negateY = false): boolean {
-  switch (group.code) {
-    case 210:
-      entity.extrusionDirectionX = realValue(group, 0);
-      return true;
-    case 220:
-      entity.extrusionDirectionY = negateY ? negatedValue(group) : realValue(group, 0);
-      return true;
-    case 230:
-      entity.extrusionDirectionZ = realValue(group, 1);
-      return true;
-    default:
-      return false;
-  }
-}
-
-/** `readExtrusion` of the scanner's last group read, whose code is `code`, read from the scanner's fields. */
-export function readExtrusionCode(entity: IEntity, code: number, scanner: DxfArrayScanner, negateY = false): boolean {
+export function readExtrusion(entity: IEntity, code: number, scanner: DxfArrayScanner, negateY = false): boolean {
   switch (code) {
     case 210:
       entity.extrusionDirectionX = realOf(scanner, 0);

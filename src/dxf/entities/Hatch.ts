@@ -5,7 +5,7 @@
  * parser is a small state machine over the groups: its mode says which of them is being read.
  */
 import type { DxfArrayScanner } from '../DxfArrayScanner';
-import { EntityParser, pointToWorld, readExtrusionCode } from './EntityParser';
+import { EntityParser, pointToWorld, readExtrusion } from './EntityParser';
 import { intOf, negatedOf, realOf, textOf } from './geomtry';
 import { IHatchEntity } from './IHatchEntity';
 
@@ -315,7 +315,7 @@ export class Hatch extends EntityParser<IHatchEntity> {
         (entity.colorMap).tint = realOf(scanner);
         return true;
       default:
-        return readExtrusionCode(entity, code, scanner, true);
+        return readExtrusion(entity, code, scanner, true);
     }
   }
 

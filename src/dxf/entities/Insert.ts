@@ -5,7 +5,7 @@
  */
 import type { DxfArrayScanner } from '../DxfArrayScanner';
 import { ParseHelpers } from '../ParseHelpers';
-import { EntityParser, pointToWorld, readExtrusionCode } from './EntityParser';
+import { EntityParser, pointToWorld, readExtrusion } from './EntityParser';
 import { intOf, negatedOf, realOf, textOf } from './geomtry';
 import { IInsertEntity } from './IInsertEntity';
 
@@ -49,7 +49,7 @@ export class Insert extends EntityParser<IInsertEntity> {
         entity.rowCount = intOf(scanner);
         return true;
       default:
-        return readExtrusionCode(entity, code, scanner, true);
+        return readExtrusion(entity, code, scanner, true);
     }
   }
 

@@ -2,7 +2,7 @@
 import type { DxfArrayScanner } from '../DxfArrayScanner';
 import type { IPoint } from '../IPoint';
 import { ParseHelpers } from '../ParseHelpers';
-import { EntityParser, readExtrusionCode } from './EntityParser';
+import { EntityParser, readExtrusion } from './EntityParser';
 import { ILineEntity } from './ILineEntity';
 
 export class Line extends EntityParser<ILineEntity> {
@@ -39,7 +39,7 @@ export class Line extends EntityParser<ILineEntity> {
       case 100:
         return true;
       default:
-        return readExtrusionCode(entity, code, scanner);
+        return readExtrusion(entity, code, scanner);
     }
   }
 

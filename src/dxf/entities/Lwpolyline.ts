@@ -4,7 +4,7 @@
  */
 import type { DxfArrayScanner } from '../DxfArrayScanner';
 import { IVertex } from '../IVertex';
-import { EntityParser, pointToWorld, readExtrusionCode } from './EntityParser';
+import { EntityParser, pointToWorld, readExtrusion } from './EntityParser';
 import { intOf, negatedOf, realOf } from './geomtry';
 import { ILwpolylineEntity } from './ILwpolylineEntity';
 
@@ -99,7 +99,7 @@ export class Lwpolyline extends EntityParser<ILwpolylineEntity> {
         this.count = intOf(scanner);
         return true;
       default:
-        return readExtrusionCode(entity, code, scanner);
+        return readExtrusion(entity, code, scanner);
     }
   }
 

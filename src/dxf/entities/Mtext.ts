@@ -5,7 +5,7 @@
 import { parseUnicodeStr } from '../../common/model/pureUtil';
 import type { DxfArrayScanner } from '../DxfArrayScanner';
 import { ParseHelpers } from '../ParseHelpers';
-import { EntityParser, pointToWorld, readExtrusionCode } from './EntityParser';
+import { EntityParser, pointToWorld, readExtrusion } from './EntityParser';
 import { intOf, realOf, textOf } from './geomtry';
 import { IMtextEntity } from './IMtextEntity';
 import { attachmentPointOf } from './textMaps';
@@ -45,7 +45,7 @@ export class Mtext extends EntityParser<IMtextEntity> {
         entity.drawingDirection = intOf(scanner);
         return true;
       default:
-        return readExtrusionCode(entity, code, scanner);
+        return readExtrusion(entity, code, scanner);
     }
   }
 

@@ -5,7 +5,7 @@
 import type { DxfArrayScanner, IGroup } from '../DxfArrayScanner';
 import { ParseHelpers } from '../ParseHelpers';
 import { IEntity } from './entityBase';
-import { EntityParser, readExtrusionCode } from './EntityParser';
+import { EntityParser, readExtrusion } from './EntityParser';
 import { intOf, realOf } from './geomtry';
 import { IPolylineEntity } from './IPolylineEntity';
 import type { IVertexEntity } from './IVertexEntity';
@@ -87,7 +87,7 @@ export class Polyline extends EntityParser<IPolylineEntity> {
         return true;
       }
       default:
-        return readExtrusionCode(entity, code, scanner);
+        return readExtrusion(entity, code, scanner);
     }
   }
 

@@ -2,7 +2,7 @@
 import type { DxfArrayScanner } from '../DxfArrayScanner';
 import { IPoint } from '../IPoint';
 import { ParseHelpers } from '../ParseHelpers';
-import { EntityParser, pointToWorld, readExtrusionCode } from './EntityParser';
+import { EntityParser, pointToWorld, readExtrusion } from './EntityParser';
 import { ISolidEntity } from './ISolidEntity';
 
 export class Solid extends EntityParser<ISolidEntity> {
@@ -19,7 +19,7 @@ export class Solid extends EntityParser<ISolidEntity> {
       entity.points![code - 10] = ParseHelpers.parsePoint(scanner);
       return true;
     }
-    return readExtrusionCode(entity, code, scanner);
+    return readExtrusion(entity, code, scanner);
   }
 
   protected override afterLoop(entity: ISolidEntity): void {

@@ -4,7 +4,7 @@
  */
 import type { DxfArrayScanner } from '../DxfArrayScanner';
 import { IPoint } from '../IPoint';
-import { EntityParser, readExtrusionCode } from './EntityParser';
+import { EntityParser, readExtrusion } from './EntityParser';
 import { intOf, negatedOf, realOf } from './geomtry';
 import { IVertexEntity } from './IVertexEntity';
 
@@ -59,7 +59,7 @@ export class Vertex extends EntityParser<IVertexEntity> {
         entity.faceD = intOf(scanner);
         return true;
       default:
-        return readExtrusionCode(entity, code, scanner);
+        return readExtrusion(entity, code, scanner);
     }
   }
 
