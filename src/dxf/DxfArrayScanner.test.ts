@@ -90,6 +90,50 @@ describe('DxfArrayScanner', () => {
   });
 });
 
+describe('DxfArrayScanner fields of the last group', () => {
+  it('give what the group object holds, for each kind of value', () => {
+    const text = '0\nLINE\n8\n A \n10\n1.5\n70\n-0\n290\n1\nx\nB\n10\n 2e1\n0\nEOF\n';
+    const scanner = new DxfArrayScanner(text);
+    const seen: unknown[] = [];
+    while (!scanner.isEOF) {
+      const code = scanner.advance();
+      const group = scanner.lastReadGroup;
+      expect(code === code ? code : null).toBe(group.code);
+      expect(scanner.code).toBe(group.code);
+      expect(scanner.hasNumber).toBe(typeof group.value === 'number');
+      if (scanner.hasNumber) expect(scanner.numberValue).toBe(group.value);
+      expect(scanner.textValue).toBe(typeof group.value === 'string' ? group.value : null);
+      seen.push(group);
+    }
+    expect(seen).toStrictEqual(groups(text));
+  });
+
+  it('hand out one group object per read: the same until the next read, also over a rewind and its read again', () => {
+    const scanner = new DxfArrayScanner('8\nA\n8\nB\n0\nEOF\n');
+    const first = scanner.next();
+    expect(scanner.lastReadGroup).toBe(first);
+    expect(scanner.reads).toBe(1);
+    scanner.rewind();
+    expect(scanner.next()).toBe(first);
+    expect(scanner.reads).toBe(1);
+    const second = scanner.next();
+    expect(second).not.toBe(first);
+    expect(scanner.reads).toBe(2);
+    expect(first).toEqual({ code: 8, value: 'A' });
+    expect(second).toEqual({ code: 8, value: 'B' });
+  });
+
+  it('keep the group before a value that fails to convert, and go on after it', () => {
+    const scanner = new DxfArrayScanner('8\nA\n10\n1.2.3\n0\nEOF\n');
+    scanner.advance();
+    expect(() => scanner.advance()).toThrow('Invalid real number for group code 10: "1.2.3"');
+    expect(scanner.lastReadGroup).toEqual({ code: 8, value: 'A' });
+    expect(scanner.textValue).toBe('A');
+    expect(scanner.advance()).toBe(0);
+    expect(scanner.isEOF).toBe(true);
+  });
+});
+
 describe('DxfArrayScanner number values', () => {
   const NUMBER_TEXTS = ['0', '-0', '+7', '12345.678', '-0.5', '.5', '5.', '.', '-', '', ' 1.5', '2.5 ', '1e3', '1.2.3', '1234567890123456', '123456789012345', '0x10', '1_0', 'NaN', '12a'];
   const cases = [10, 70, 1071].flatMap((code) => NUMBER_TEXTS.flatMap((text) => ['\n', '\r\n', '\r', ''].map((eol) => [code, text, eol] as const))).filter(

@@ -143,7 +143,8 @@ function textOf(code: number, text: string, from: number, to: number, table: (st
   const length = to - from;
   if (length === 0) return '';
   if (length > INTERN_LENGTH || code === 5 || code === 105) return text.substring(from, to);
-  let hash = length;
+  // The same hash as the scanner's own read of a text line.
+  let hash = 0;
   for (let i = from; i < to; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
   const slot = hash & (INTERN_SLOTS - 1);
   const kept = table[slot];
@@ -182,25 +183,76 @@ export class DxfArrayScanner {
   private firstEnd = 0;
   private firstCode: number | null = null;
   private secondStart = 0;
-  /** The last group read; `next` replaces it, `rewind` leaves it. */
-  lastReadGroup: IGroup = { code: null, value: null };
+  /**
+   * The last group read, kept in fields rather than in an object: the entity parsers read them
+   * through `code`, `numberValue` and `textValue` and no group object is made for most groups.
+   * `lastReadGroup` makes one on demand, once per group read. `next` and `advance` replace the
+   * group, `rewind` leaves it.
+   */
+  private _code = NaN;
+  /** Whether the value is a number; it is then in `_number`, else in `_value`. */
+  private _isNumber = false;
+  private _number = 0;
+  private _value: string | boolean | null = null;
+  /** Counts the groups read; a group read again after a `rewind` keeps its count. */
+  private _reads = 0;
+  /** The group object made for the read `groupAt` counts, handed out for every ask until the next read. */
+  private _group: IGroup | null = null;
+  private groupAt = -1;
   /** Where the last group read starts and where the line after it starts; -1 when unknown. */
   private lastStart = -1;
   private lastEnd = -1;
-  /** The group that a `rewind` right after its `next` stepped back over, read again without converting. */
+  /** The group that a `rewind` right after its read stepped back over, read again without converting. */
   private replayAt = -1;
-  private replayGroup: IGroup = this.lastReadGroup;
   /** The short texts read, by slot (see `textOf`). */
   private readonly texts: (string | undefined)[] = new Array<string | undefined>(INTERN_SLOTS).fill(undefined);
 
   constructor(data: string) {
     this._data = data;
     this.hasCR = data.includes('\r');
+    this._group = { code: null, value: null };
+    this.groupAt = 0;
   }
 
   /** Whether the group 0/"EOF" has been read. */
   get isEOF(): boolean {
     return this._eof;
+  }
+
+  /** The last group read (an object with `code` and `value`); the same object until the next read. */
+  get lastReadGroup(): IGroup {
+    if (this.groupAt !== this._reads) {
+      this._group = { code: this.code, value: this._isNumber ? this._number : this._value };
+      this.groupAt = this._reads;
+    }
+    return this._group!;
+  }
+
+  /** How many groups were read; reading a group again after a `rewind` does not count. */
+  get reads(): number {
+    return this._reads;
+  }
+
+  /** The code of the last group read; null when its code line is no integer. */
+  get code(): number | null {
+    const code = this._code;
+    return code === code ? code : null;
+  }
+
+  /** Whether the value of the last group read is a number (a real or an integer by its code). */
+  get hasNumber(): boolean {
+    return this._isNumber;
+  }
+
+  /** The number value of the last group read; meaningful when `hasNumber`. */
+  get numberValue(): number {
+    return this._number;
+  }
+
+  /** The text value of the last group read; null when it is no text. */
+  get textValue(): string | null {
+    const value = this._value;
+    return !this._isNumber && typeof value === 'string' ? value : null;
   }
 
   /** True while no EOF group was read and at least two lines remain. */
@@ -214,60 +266,164 @@ export class DxfArrayScanner {
 
   /** Reads one group; fails at the end of the input. */
   next(): IGroup {
-    if (this._pointer === this.replayAt && !this._eof) {
-      const group = this.replayGroup;
+    this.advance();
+    return this.lastReadGroup;
+  }
+
+  /**
+   * Reads one group as `next` does, giving its code (NaN when the code line is no integer) and
+   * keeping the group in the scanner's fields without making a group object for it.
+   */
+  advance(): number {
+    const start = this._pointer;
+    if (start === this.replayAt && !this._eof) {
       this.replayAt = -1;
-      this.lastStart = this._pointer;
+      this.lastStart = start;
       this._pointer = this.lastEnd;
-      this.lastReadGroup = group;
-      if (group.code === 0 && group.value === 'EOF') this._eof = true;
-      return group;
-    }
-    if (!this.hasNext()) {
-      if (this._eof) throw new Error("Cannot call 'next' after EOF group has been read");
-      const rest = this._pointer < this._data.length ? this._data.substring(this._pointer, this.lineEnd(this._pointer)) : '';
-      throw new Error(`Unexpected end of input: EOF group not read before end of file. Ended on code ${rest}`);
+      if (this._code === 0 && this._value === 'EOF') this._eof = true;
+      return this._code;
     }
     const data = this._data;
-    const code = this.firstCode;
-    const valueStart = this.secondStart;
-    const start = this._pointer;
-    let group: IGroup;
-    const kind = code === null ? UNTYPED : kindOf(code);
-    const number = kind === REAL || kind === INTEGER ? this.numberLine(valueStart, kind === INTEGER) : NaN;
-    if (number === number) {
-      // A bare decimal read on the way to the line's end.
-      this._pointer = this.lineStartAfter(this.numberEnd);
-      group = { code, value: kind === INTEGER && number === 0 ? 0 : number };
-    } else {
-      const valueEnd = this.lineEnd(valueStart);
-      // Step past both lines before converting: a value that fails to convert is then behind
-      // the scanner, and a handler's recovery goes on from the group after it.
-      this._pointer = this.lineStartAfter(valueEnd);
-      if (code === null) {
-        group = { code: null, value: null };
-      } else {
-        const value = readGroupValue(code, data, valueStart, valueEnd, this.texts);
-        group = { code, value };
-        if (code === 0 && value === 'EOF') this._eof = true;
+    const length = data.length;
+    // Most code lines are bare digits ended by LF: read them here, the rest the general way.
+    let code = 0;
+    let i = start;
+    let c = 0;
+    // A `hasNext` just before has found the code line already: take it from there.
+    if (this.checkedAt !== start) {
+      while (i < length) {
+        c = data.charCodeAt(i);
+        const digit = c - 48;
+        if (digit < 0 || digit > 9) break;
+        code = code * 10 + digit;
+        i++;
       }
     }
+    let valueStart = i + 1;
+    if (c !== LF || i === start || i - start > 15 || valueStart >= length || this._eof) {
+      if (!this.hasNext()) {
+        if (this._eof) throw new Error("Cannot call 'next' after EOF group has been read");
+        const rest = start < length ? data.substring(start, this.lineEnd(start)) : '';
+        throw new Error(`Unexpected end of input: EOF group not read before end of file. Ended on code ${rest}`);
+      }
+      const first = this.firstCode;
+      valueStart = this.secondStart;
+      if (first === null) {
+        this._pointer = this.lineStartAfter(this.lineEnd(valueStart));
+        this.setGroup(NaN, false, 0, null, start);
+        return NaN;
+      }
+      code = first;
+    }
+    const kind = code >= 0 && code < KINDS.length ? KINDS[code] : groupKind(code);
+    if (kind === REAL || kind === INTEGER) {
+      // A bare decimal (a sign, at most 15 digits, one point unless an integer: no white space,
+      // no exponent) is read on the way to the line's end; any other line the general way.
+      const integer = kind === INTEGER;
+      let j = valueStart;
+      let negative = false;
+      c = data.charCodeAt(j);
+      if (c === 45 || c === 43) {
+        negative = c === 45;
+        j++;
+      }
+      let digits = 0;
+      let decimals = -1;
+      let value = 0;
+      let plain = true;
+      for (; j < length; j++) {
+        c = data.charCodeAt(j);
+        const digit = c - 48;
+        if (digit >= 0 && digit <= 9) {
+          value = value * 10 + digit;
+          digits++;
+          if (decimals >= 0) decimals++;
+        } else if (c === 46 && decimals < 0 && !integer) {
+          decimals = 0;
+        } else {
+          plain = c === LF || c === CR;
+          break;
+        }
+      }
+      if (plain && digits > 0 && digits <= 15) {
+        if (decimals > 0) value /= POW10[decimals];
+        if (negative) value = integer && value === 0 ? 0 : -value;
+        this._pointer = j >= length ? length : c === CR && data.charCodeAt(j + 1) === LF ? j + 2 : j + 1;
+        this.setGroup(code, true, value, null, start);
+        return code;
+      }
+    } else if (kind === TEXT) {
+      // A text is cut out as it is when it has no white space at either end; a short one is
+      // looked up in the table of texts read by a hash taken on the way to the line's end.
+      let j = valueStart;
+      let hash = 0;
+      const hashEnd = Math.min(length, valueStart + INTERN_LENGTH + 1);
+      for (; j < hashEnd; j++) {
+        c = data.charCodeAt(j);
+        if (c === LF || c === CR) break;
+        hash = (Math.imul(hash, 31) + c) | 0;
+      }
+      const valueEnd = j < hashEnd ? j : this.lineEnd(j);
+      const n = valueEnd - valueStart;
+      if (n === 0 || (!isSpace(data.charCodeAt(valueStart)) && !isSpace(data.charCodeAt(valueEnd - 1)))) {
+        let value: string;
+        if (n === 0) value = '';
+        else if (n > INTERN_LENGTH || code === 5 || code === 105) value = data.substring(valueStart, valueEnd);
+        else value = this.internText(hash, valueStart, valueEnd);
+        this._pointer = this.lineStartAfter(valueEnd);
+        this.setGroup(code, false, 0, value, start);
+        if (code === 0 && value === 'EOF') this._eof = true;
+        return code;
+      }
+    }
+    const valueEnd = this.lineEnd(valueStart);
+    // Step past both lines before converting: a value that fails to convert is then behind
+    // the scanner, and a handler's recovery goes on from the group after it.
+    this._pointer = this.lineStartAfter(valueEnd);
+    const value = readGroupValue(code, data, valueStart, valueEnd, this.texts);
+    if (typeof value === 'number') this.setGroup(code, true, value, null, start);
+    else {
+      this.setGroup(code, false, 0, value, start);
+      if (code === 0 && value === 'EOF') this._eof = true;
+    }
+    return code;
+  }
+
+  /** The text data[from, to), from the table's slot for `hash` when it holds that text. */
+  private internText(hash: number, from: number, to: number): string {
+    const table = this.texts;
+    const slot = hash & (INTERN_SLOTS - 1);
+    const kept = table[slot];
+    const data = this._data;
+    if (kept !== undefined && kept.length === to - from) {
+      let i = 0;
+      while (i < kept.length && kept.charCodeAt(i) === data.charCodeAt(from + i)) i++;
+      if (i === kept.length) return kept;
+    }
+    const fresh = data.substring(from, to);
+    table[slot] = fresh;
+    return fresh;
+  }
+
+  private setGroup(code: number, isNumber: boolean, number: number, value: string | boolean | null, start: number): void {
+    this._code = code;
+    this._isNumber = isNumber;
+    this._number = number;
+    this._value = value;
+    this._reads++;
     this.lastStart = start;
     this.lastEnd = this._pointer;
-    this.lastReadGroup = group;
-    return group;
   }
 
   /**
    * Moves the position back by two lines (one group); the last group read stays. Stepping back
-   * over the EOF group makes it unread again. Right after a `next` the step costs nothing and
+   * over the EOF group makes it unread again. Right after a read the step costs nothing and
    * the group is read again as it was.
    */
   rewind(): void {
     this._eof = false;
     if (this._pointer === this.lastEnd && this.lastStart >= 0) {
       this.replayAt = this.lastStart;
-      this.replayGroup = this.lastReadGroup;
       this._pointer = this.lastStart;
       this.lastStart = -1;
       return;
@@ -275,48 +431,6 @@ export class DxfArrayScanner {
     this.replayAt = -1;
     this.lastStart = -1;
     this._pointer = this.lineStartBefore(this.lineStartBefore(this._pointer));
-  }
-
-  /** Where the line read by the last `numberLine` that gave a number ends. */
-  private numberEnd = 0;
-
-  /**
-   * The number of the line at `from` when the whole line is what `fastDecimal` reads (a sign,
-   * at most 15 digits, one point unless `integer`: no white space, no exponent), its end then in
-   * `numberEnd`; NaN for any other line, which the general read then takes.
-   */
-  private numberLine(from: number, integer: boolean): number {
-    const data = this._data;
-    const length = data.length;
-    let i = from;
-    let negative = false;
-    const sign = data.charCodeAt(i);
-    if (sign === 45 || sign === 43) {
-      negative = sign === 45;
-      i++;
-    }
-    let digits = 0;
-    let decimals = -1;
-    let value = 0;
-    for (; i < length; i++) {
-      const c = data.charCodeAt(i);
-      const digit = c - 48;
-      if (digit >= 0 && digit <= 9) {
-        value = value * 10 + digit;
-        digits++;
-        if (decimals >= 0) decimals++;
-      } else if (c === 46 && decimals < 0 && !integer) {
-        decimals = 0;
-      } else if (c === LF || c === CR) {
-        break;
-      } else {
-        return NaN;
-      }
-    }
-    if (digits === 0 || digits > 15) return NaN;
-    this.numberEnd = i;
-    if (decimals > 0) value /= POW10[decimals];
-    return negative ? -value : value;
   }
 
   private checkLines(): void {

@@ -206,32 +206,35 @@ export class DxfParser {
     const scanner = this._scanner;
     const end = forBlock ? 'ENDBLK' : 'ENDSEC';
     const entities: IEntity[] = [];
-    if (!forBlock) this._curr = scanner.next();
+    // The groups are read by code, from the scanner's fields; a block's entities start on the
+    // group the block reader holds, which is the scanner's last group read.
+    let code = forBlock ? (this._curr.code ?? NaN) : scanner.advance();
     for (;;) {
-      const curr = this._curr;
-      if (curr.code !== 0) {
-        this._curr = scanner.next();
+      if (code !== 0) {
+        code = scanner.advance();
         continue;
       }
-      if (curr.value === end) {
-        if (!forBlock) this._curr = scanner.next();
+      const type = scanner.textValue as string;
+      if (type === end) {
+        if (!forBlock) scanner.advance();
+        this._curr = scanner.lastReadGroup;
         return entities;
       }
-      const type = curr.value as string;
       const handler = this._entityHandlers.get(type);
       if (handler === undefined) {
         this._unhandled.set(type, (this._unhandled.get(type) ?? 0) + 1);
-        this._curr = scanner.next();
+        code = scanner.advance();
         continue;
       }
+      const reads = scanner.reads;
       let entity: IEntity | null = null;
       try {
-        entity = handler.parseEntity(scanner, curr);
+        entity = handler.parseEntity(scanner, scanner.lastReadGroup);
       } catch (e) {
         console.error(`Failed to read a ${type} entity:`, e);
       }
       // A handler that read nothing would be called on the same group again: step past it.
-      this._curr = scanner.lastReadGroup === curr ? scanner.next() : scanner.lastReadGroup;
+      code = scanner.reads === reads ? scanner.advance() : (scanner.code ?? NaN);
       if (entity != null) {
         this.ensureHandle(entity);
         entities.push(entity);

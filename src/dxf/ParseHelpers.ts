@@ -4,7 +4,7 @@
 import { aciColor } from './aciColors';
 import type { DxfArrayScanner, IGroup } from './DxfArrayScanner';
 import type { IEntity } from './entities/IEntity';
-import { intValue, negatedValue, realValue, textValue } from './entities/geomtry';
+import { intOf, intValue, negatedOf, realOf, realValue, textOf, textValue } from './entities/geomtry';
 import { IPoint } from './IPoint';
 
 function extendedData(entity: IEntity): Record<string, unknown> {
@@ -23,35 +23,41 @@ function skipEmbeddedObject(scanner: DxfArrayScanner): void {
   scanner.rewind();
 }
 
-/** Applies one common group; false when the code is none of them. Fails on a value of the wrong kind. */
-function applyCommon(entity: IEntity, group: IGroup, scanner: DxfArrayScanner): boolean {
-  switch (group.code) {
+// The value readers of `applyCommon`: from the group when one is given, else from the
+// scanner's fields (its last group read).
+const text = (group: IGroup | null, scanner: DxfArrayScanner) => (group === null ? textOf(scanner) : textValue(group));
+const int = (group: IGroup | null, scanner: DxfArrayScanner) => (group === null ? intOf(scanner) : intValue(group));
+const real = (group: IGroup | null, scanner: DxfArrayScanner, missing = 0) => (group === null ? realOf(scanner, missing) : realValue(group, missing));
+
+/** Applies one common group (`group`, or with none the scanner's last group read); false when the code is none of them. Fails on a value of the wrong kind. */
+function applyCommon(entity: IEntity, code: number | null, group: IGroup | null, scanner: DxfArrayScanner): boolean {
+  switch (code) {
     case 0:
-      entity.type = textValue(group);
+      entity.type = text(group, scanner);
       return true;
     case 5:
-      entity.handle = textValue(group);
+      entity.handle = text(group, scanner);
       return true;
     case 6:
-      entity.lineType = textValue(group);
+      entity.lineType = text(group, scanner);
       return true;
     case 8:
-      entity.layer = textValue(group);
+      entity.layer = text(group, scanner);
       return true;
     case 48:
-      entity.lineTypeScale = realValue(group);
+      entity.lineTypeScale = real(group, scanner);
       return true;
     case 60:
-      entity.visible = intValue(group) === 0;
+      entity.visible = int(group, scanner) === 0;
       return true;
     case 62: {
-      const index = intValue(group);
+      const index = int(group, scanner);
       entity.colorIndex = index;
       entity.color = aciColor(Math.abs(index));
       return true;
     }
     case 67:
-      entity.inPaperSpace = intValue(group) !== 0;
+      entity.inPaperSpace = int(group, scanner) !== 0;
       return true;
     case 100:
       return true;
@@ -59,34 +65,34 @@ function applyCommon(entity: IEntity, group: IGroup, scanner: DxfArrayScanner): 
       skipEmbeddedObject(scanner);
       return true;
     case 210:
-      entity.extrusionDirectionX = realValue(group, 0);
+      entity.extrusionDirectionX = real(group, scanner, 0);
       return true;
     case 220:
-      entity.extrusionDirectionY = realValue(group, 0);
+      entity.extrusionDirectionY = real(group, scanner, 0);
       return true;
     case 230:
-      entity.extrusionDirectionZ = realValue(group, 1);
+      entity.extrusionDirectionZ = real(group, scanner, 1);
       return true;
     case 330:
-      entity.ownerHandle = textValue(group);
+      entity.ownerHandle = text(group, scanner);
       return true;
     case 347:
-      entity.materialObjectHandle = textValue(group);
+      entity.materialObjectHandle = text(group, scanner);
       return true;
     case 370:
-      entity.lineweight = intValue(group);
+      entity.lineweight = int(group, scanner);
       return true;
     case 420:
-      entity.color = intValue(group);
+      entity.color = int(group, scanner);
       return true;
     case 1000: {
       const data = extendedData(entity);
       const strings = Array.isArray(data.customStrings) ? (data.customStrings as unknown[]) : (data.customStrings = []);
-      strings.push(textValue(group));
+      strings.push(text(group, scanner));
       return true;
     }
     case 1001:
-      extendedData(entity).applicationName = textValue(group);
+      extendedData(entity).applicationName = text(group, scanner);
       return true;
     default:
       return false;
@@ -100,9 +106,19 @@ function applyCommon(entity: IEntity, group: IGroup, scanner: DxfArrayScanner): 
  */
 function checkCommonEntityProperties(entity: IEntity, group: IGroup, scanner: DxfArrayScanner): boolean {
   try {
-    return applyCommon(entity, group, scanner);
+    return applyCommon(entity, group.code, group, scanner);
   } catch (e) {
     console.error(`Common entity group ${String(group.code)} failed:`, e);
+    return true;
+  }
+}
+
+/** `checkCommonEntityProperties` of the scanner's last group read, whose code is `code`, read from the scanner's fields. */
+function checkCommonCode(entity: IEntity, code: number, scanner: DxfArrayScanner): boolean {
+  try {
+    return applyCommon(entity, code === code ? code : null, null, scanner);
+  } catch (e) {
+    console.error(`Common entity group ${String(scanner.code)} failed:`, e);
     return true;
   }
 }
@@ -113,17 +129,14 @@ function checkCommonEntityProperties(entity: IEntity, group: IGroup, scanner: Dx
  * (otherwise that group is read again next). The scanner stays on the point's last group.
  */
 function parsePoint(scanner: DxfArrayScanner): IPoint {
-  const xGroup = scanner.lastReadGroup;
-  const code = xGroup.code ?? 0;
-  const x = realValue(xGroup);
-  let group = scanner.next();
-  if (group.code !== code + 10) throw new Error(`Expected code for point value to be ${code + 10} but got ${String(group.code)}.`);
-  const y = negatedValue(group);
-  group = scanner.next();
+  const code = scanner.code ?? 0;
+  const x = realOf(scanner);
+  if (scanner.advance() !== code + 10) throw new Error(`Expected code for point value to be ${code + 10} but got ${String(scanner.code)}.`);
+  const y = negatedOf(scanner);
   let z = 0;
-  if (group.code === code + 20) z = realValue(group);
+  if (scanner.advance() === code + 20) z = realOf(scanner);
   else scanner.rewind();
   return new IPoint(x, y, z);
 }
 
-export const ParseHelpers = { checkCommonEntityProperties, parsePoint };
+export const ParseHelpers = { checkCommonEntityProperties, checkCommonCode, parsePoint };

@@ -2,10 +2,10 @@
  * The ARC parser. Angles are degrees in the file and radians in the model with the sign
  * changed (the model's y axis points down); an arc seen from below (extrusion z −1) is mirrored.
  */
-import type { DxfArrayScanner, IGroup } from '../DxfArrayScanner';
+import type { DxfArrayScanner } from '../DxfArrayScanner';
 import { ParseHelpers } from '../ParseHelpers';
 import { EntityParser, pointToWorld, readExtrusion } from './EntityParser';
-import { negatedValue, realValue } from './geomtry';
+import { negatedOf, realOf } from './geomtry';
 import { IArcEntity } from './IArcEntity';
 
 const RADIANS = Math.PI / 180;
@@ -17,22 +17,22 @@ export class Arc extends EntityParser<IArcEntity> {
     return new IArcEntity();
   }
 
-  protected readGroup(entity: IArcEntity, group: IGroup, scanner: DxfArrayScanner): boolean {
-    switch (group.code) {
+  protected override readCode(entity: IArcEntity, code: number, scanner: DxfArrayScanner): boolean {
+    switch (code) {
       case 10:
         entity.center = ParseHelpers.parsePoint(scanner);
         return true;
       case 40:
-        entity.radius = realValue(group, 0);
+        entity.radius = realOf(scanner, 0);
         return true;
       case 50:
-        entity.startAngle = negatedValue(group) * RADIANS;
+        entity.startAngle = negatedOf(scanner) * RADIANS;
         return true;
       case 51:
-        entity.endAngle = negatedValue(group) * RADIANS;
+        entity.endAngle = negatedOf(scanner) * RADIANS;
         return true;
       default:
-        return readExtrusion(entity, group, true);
+        return readExtrusion(entity, code, scanner, true);
     }
   }
 

@@ -1,9 +1,9 @@
 /** The ATTDEF parser: texts, points and angles as read. */
-import type { DxfArrayScanner, IGroup } from '../DxfArrayScanner';
+import type { DxfArrayScanner } from '../DxfArrayScanner';
 import { ParseHelpers } from '../ParseHelpers';
 import { setAttributeFlags } from './attributeFlags';
 import { EntityParser, pointToWorld, readExtrusion } from './EntityParser';
-import { intValue, realValue, textValue } from './geomtry';
+import { intOf, realOf, textOf } from './geomtry';
 import { IAttdefEntity } from './IAttdefEntity';
 
 export class Attdef extends EntityParser<IAttdefEntity> {
@@ -13,19 +13,19 @@ export class Attdef extends EntityParser<IAttdefEntity> {
     return new IAttdefEntity();
   }
 
-  protected readGroup(entity: IAttdefEntity, group: IGroup, scanner: DxfArrayScanner): boolean {
-    switch (group.code) {
+  protected override readCode(entity: IAttdefEntity, code: number, scanner: DxfArrayScanner): boolean {
+    switch (code) {
       case 1:
-        entity.text = textValue(group);
+        entity.text = textOf(scanner);
         return true;
       case 2:
-        entity.tag = textValue(group);
+        entity.tag = textOf(scanner);
         return true;
       case 3:
-        entity.prompt = textValue(group);
+        entity.prompt = textOf(scanner);
         return true;
       case 7:
-        entity.textStyle = textValue(group);
+        entity.textStyle = textOf(scanner);
         return true;
       case 10:
         entity.startPoint = ParseHelpers.parsePoint(scanner);
@@ -34,42 +34,42 @@ export class Attdef extends EntityParser<IAttdefEntity> {
         entity.endPoint = ParseHelpers.parsePoint(scanner);
         return true;
       case 39:
-        entity.thickness = realValue(group);
+        entity.thickness = realOf(scanner);
         return true;
       case 40:
-        entity.textHeight = realValue(group);
+        entity.textHeight = realOf(scanner);
         return true;
       case 41:
-        entity.scale = realValue(group);
+        entity.scale = realOf(scanner);
         return true;
       case 50:
-        entity.rotation = realValue(group);
+        entity.rotation = realOf(scanner);
         return true;
       case 51:
-        entity.obliqueAngle = realValue(group);
+        entity.obliqueAngle = realOf(scanner);
         return true;
       case 70:
-        setAttributeFlags(entity, intValue(group));
+        setAttributeFlags(entity, intOf(scanner));
         return true;
       case 71: {
-        const flags = intValue(group);
+        const flags = intOf(scanner);
         entity.backwards = (flags & 2) !== 0;
         entity.mirrored = (flags & 4) !== 0;
         return true;
       }
       case 72:
-        entity.horizontalJustification = intValue(group);
+        entity.horizontalJustification = intOf(scanner);
         return true;
       case 73:
-        entity.fieldLength = intValue(group);
+        entity.fieldLength = intOf(scanner);
         return true;
       case 74:
-        entity.verticalJustification = intValue(group);
+        entity.verticalJustification = intOf(scanner);
         return true;
       case 100:
         return true;
       default:
-        return readExtrusion(entity, group);
+        return readExtrusion(entity, code, scanner);
     }
   }
 

@@ -1,9 +1,9 @@
 /** The ATTRIB parser: texts, points and angles as read; its text style is not read. */
-import type { DxfArrayScanner, IGroup } from '../DxfArrayScanner';
+import type { DxfArrayScanner } from '../DxfArrayScanner';
 import { ParseHelpers } from '../ParseHelpers';
 import { setAttributeFlags } from './attributeFlags';
 import { EntityParser, pointToWorld, readExtrusion } from './EntityParser';
-import { intValue, realValue, textValue } from './geomtry';
+import { intOf, realOf, textOf } from './geomtry';
 import { IAttribEntity } from './IAttribEntity';
 
 export class Attrib extends EntityParser<IAttribEntity> {
@@ -13,16 +13,16 @@ export class Attrib extends EntityParser<IAttribEntity> {
     return new IAttribEntity();
   }
 
-  protected readGroup(entity: IAttribEntity, group: IGroup, scanner: DxfArrayScanner): boolean {
-    switch (group.code) {
+  protected override readCode(entity: IAttribEntity, code: number, scanner: DxfArrayScanner): boolean {
+    switch (code) {
       case 1:
-        entity.text = textValue(group);
+        entity.text = textOf(scanner);
         return true;
       case 2:
-        entity.tag = textValue(group);
+        entity.tag = textOf(scanner);
         return true;
       case 3:
-        entity.prompt = textValue(group);
+        entity.prompt = textOf(scanner);
         return true;
       case 10:
         entity.startPoint = ParseHelpers.parsePoint(scanner);
@@ -31,39 +31,39 @@ export class Attrib extends EntityParser<IAttribEntity> {
         entity.direction = ParseHelpers.parsePoint(scanner);
         return true;
       case 39:
-        entity.thickness = realValue(group);
+        entity.thickness = realOf(scanner);
         return true;
       case 40:
-        entity.textHeight = realValue(group);
+        entity.textHeight = realOf(scanner);
         return true;
       case 41:
-        entity.xScale = realValue(group);
+        entity.xScale = realOf(scanner);
         return true;
       case 50:
-        entity.rotation = realValue(group);
+        entity.rotation = realOf(scanner);
         return true;
       case 51:
-        entity.obliqueAngle = realValue(group);
+        entity.obliqueAngle = realOf(scanner);
         return true;
       case 70:
-        setAttributeFlags(entity, intValue(group));
+        setAttributeFlags(entity, intOf(scanner));
         return true;
       case 71:
-        entity.attachmentPoint = intValue(group);
+        entity.attachmentPoint = intOf(scanner);
         return true;
       case 72:
-        entity.drawingDirection = intValue(group);
+        entity.drawingDirection = intOf(scanner);
         return true;
       case 73:
-        entity.fieldLength = intValue(group);
+        entity.fieldLength = intOf(scanner);
         return true;
       case 74:
-        entity.verticalJustification = intValue(group);
+        entity.verticalJustification = intOf(scanner);
         return true;
       case 100:
         return true;
       default:
-        return readExtrusion(entity, group);
+        return readExtrusion(entity, code, scanner);
     }
   }
 

@@ -2,10 +2,10 @@
  * The CIRCLE parser. Angles are degrees in the file and radians in the model, sign kept; the
  * sweep runs from the start angle to the end angle across 0°.
  */
-import type { DxfArrayScanner, IGroup } from '../DxfArrayScanner';
+import type { DxfArrayScanner } from '../DxfArrayScanner';
 import { ParseHelpers } from '../ParseHelpers';
 import { EntityParser, pointToWorld, readExtrusion } from './EntityParser';
-import { realValue } from './geomtry';
+import { realOf } from './geomtry';
 import { ICircleEntity } from './ICircleEntity';
 
 const RADIANS = Math.PI / 180;
@@ -17,25 +17,25 @@ export class Circle extends EntityParser<ICircleEntity> {
     return new ICircleEntity();
   }
 
-  protected readGroup(entity: ICircleEntity, group: IGroup, scanner: DxfArrayScanner): boolean {
-    switch (group.code) {
+  protected override readCode(entity: ICircleEntity, code: number, scanner: DxfArrayScanner): boolean {
+    switch (code) {
       case 10:
         entity.center = ParseHelpers.parsePoint(scanner);
         return true;
       case 40:
-        entity.radius = realValue(group);
+        entity.radius = realOf(scanner);
         return true;
       case 50:
-        entity.startAngle = realValue(group) * RADIANS;
+        entity.startAngle = realOf(scanner) * RADIANS;
         return true;
       case 51: {
-        const end = realValue(group) * RADIANS;
+        const end = realOf(scanner) * RADIANS;
         entity.endAngle = end;
         entity.angleLength = end - entity.startAngle + (entity.startAngle > end ? 2 * Math.PI : 0);
         return true;
       }
       default:
-        return readExtrusion(entity, group);
+        return readExtrusion(entity, code, scanner);
     }
   }
 

@@ -1,8 +1,8 @@
 /** The POINT parser. */
-import type { DxfArrayScanner, IGroup } from '../DxfArrayScanner';
+import type { DxfArrayScanner } from '../DxfArrayScanner';
 import { ParseHelpers } from '../ParseHelpers';
 import { EntityParser, pointToWorld, readExtrusion } from './EntityParser';
-import { realValue } from './geomtry';
+import { realOf } from './geomtry';
 import { IPointEntity } from './IPointEntity';
 
 export class DPoint extends EntityParser<IPointEntity> {
@@ -12,18 +12,18 @@ export class DPoint extends EntityParser<IPointEntity> {
     return new IPointEntity();
   }
 
-  protected readGroup(entity: IPointEntity, group: IGroup, scanner: DxfArrayScanner): boolean {
-    switch (group.code) {
+  protected override readCode(entity: IPointEntity, code: number, scanner: DxfArrayScanner): boolean {
+    switch (code) {
       case 10:
         entity.position = ParseHelpers.parsePoint(scanner);
         return true;
       case 39:
-        entity.thickness = realValue(group);
+        entity.thickness = realOf(scanner);
         return true;
       case 100:
         return true;
       default:
-        return readExtrusion(entity, group);
+        return readExtrusion(entity, code, scanner);
     }
   }
 

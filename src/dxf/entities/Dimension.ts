@@ -1,8 +1,8 @@
 /** The DIMENSION parser: its points, the name of the block holding its drawing, its angle with the sign changed. */
-import type { DxfArrayScanner, IGroup } from '../DxfArrayScanner';
+import type { DxfArrayScanner } from '../DxfArrayScanner';
 import { ParseHelpers } from '../ParseHelpers';
 import { EntityParser, pointToWorld } from './EntityParser';
-import { intValue, negatedValue, realValue, textValue } from './geomtry';
+import { intOf, negatedOf, realOf, textOf } from './geomtry';
 import { IDimensionEntity } from './IDimensionEntity';
 import { attachmentPointOf } from './textMaps';
 
@@ -13,13 +13,13 @@ export class Dimension extends EntityParser<IDimensionEntity> {
     return new IDimensionEntity();
   }
 
-  protected readGroup(entity: IDimensionEntity, group: IGroup, scanner: DxfArrayScanner): boolean {
-    switch (group.code) {
+  protected override readCode(entity: IDimensionEntity, code: number, scanner: DxfArrayScanner): boolean {
+    switch (code) {
       case 1:
-        entity.text = textValue(group);
+        entity.text = textOf(scanner);
         return true;
       case 2:
-        entity.block = textValue(group);
+        entity.block = textOf(scanner);
         return true;
       case 10:
         entity.anchorPoint = ParseHelpers.parsePoint(scanner);
@@ -43,16 +43,16 @@ export class Dimension extends EntityParser<IDimensionEntity> {
         entity.arcPoint = ParseHelpers.parsePoint(scanner);
         return true;
       case 42:
-        entity.actualMeasurement = realValue(group);
+        entity.actualMeasurement = realOf(scanner);
         return true;
       case 50:
-        entity.angle = negatedValue(group);
+        entity.angle = negatedOf(scanner);
         return true;
       case 70:
-        entity.dimensionType = intValue(group);
+        entity.dimensionType = intOf(scanner);
         return true;
       case 71:
-        entity.attachmentPoint = attachmentPointOf(intValue(group));
+        entity.attachmentPoint = attachmentPointOf(intOf(scanner));
         return true;
       default:
         return false;

@@ -1,9 +1,9 @@
 /** The TEXT parser: its text with the Unicode escapes decoded, angles in degrees as read. */
 import { parseUnicodeStr } from '../../common/model/pureUtil';
-import type { DxfArrayScanner, IGroup } from '../DxfArrayScanner';
+import type { DxfArrayScanner } from '../DxfArrayScanner';
 import { ParseHelpers } from '../ParseHelpers';
 import { EntityParser, pointToWorld, readExtrusion } from './EntityParser';
-import { intValue, realValue, textValue } from './geomtry';
+import { intOf, realOf, textOf } from './geomtry';
 import { ITextEntity } from './ITextEntity';
 import { verticalAlignOf } from './textMaps';
 
@@ -14,12 +14,15 @@ export class DxfText extends EntityParser<ITextEntity> {
     return new ITextEntity();
   }
 
-  protected readGroup(entity: ITextEntity, group: IGroup, scanner: DxfArrayScanner): boolean {
-    switch (group.code) {
-      case 1:
-        entity.text = parseUnicodeStr(textValue(group));
+  protected override readCode(entity: ITextEntity, code: number, scanner: DxfArrayScanner): boolean {
+    switch (code) {
+      case 1: {
+        // Only a text with a backslash can hold an escape.
+        const text = textOf(scanner);
+        entity.text = text.includes('\\') ? parseUnicodeStr(text) : text;
         entity.dropParagraph();
         return true;
+      }
       case 10:
         entity.startPoint = ParseHelpers.parsePoint(scanner);
         return true;
@@ -27,22 +30,22 @@ export class DxfText extends EntityParser<ITextEntity> {
         entity.endPoint = ParseHelpers.parsePoint(scanner);
         return true;
       case 40:
-        entity.textHeight = realValue(group);
+        entity.textHeight = realOf(scanner);
         return true;
       case 41:
-        entity.xScale = realValue(group);
+        entity.xScale = realOf(scanner);
         return true;
       case 50:
-        entity.rotation = realValue(group);
+        entity.rotation = realOf(scanner);
         return true;
       case 72:
-        entity.halign = intValue(group, 0);
+        entity.halign = intOf(scanner, 0);
         return true;
       case 73:
-        entity.valign = verticalAlignOf(intValue(group, 0));
+        entity.valign = verticalAlignOf(intOf(scanner, 0));
         return true;
       default:
-        return readExtrusion(entity, group);
+        return readExtrusion(entity, code, scanner);
     }
   }
 

@@ -1,8 +1,8 @@
 /** The ELLIPSE parser: the major axis end relative to the centre, parameters in radians as read. */
-import type { DxfArrayScanner, IGroup } from '../DxfArrayScanner';
+import type { DxfArrayScanner } from '../DxfArrayScanner';
 import { ParseHelpers } from '../ParseHelpers';
 import { EntityParser, readExtrusion } from './EntityParser';
-import { realValue, textValue } from './geomtry';
+import { realOf, textOf } from './geomtry';
 import { IEllipseEntity } from './IEllipseEntity';
 
 export class Ellipse extends EntityParser<IEllipseEntity> {
@@ -12,10 +12,10 @@ export class Ellipse extends EntityParser<IEllipseEntity> {
     return new IEllipseEntity();
   }
 
-  protected readGroup(entity: IEllipseEntity, group: IGroup, scanner: DxfArrayScanner): boolean {
-    switch (group.code) {
+  protected override readCode(entity: IEllipseEntity, code: number, scanner: DxfArrayScanner): boolean {
+    switch (code) {
       case 2:
-        entity.name = textValue(group);
+        entity.name = textOf(scanner);
         return true;
       case 10:
         entity.center = ParseHelpers.parsePoint(scanner);
@@ -24,16 +24,16 @@ export class Ellipse extends EntityParser<IEllipseEntity> {
         entity.majorAxisEndPoint = ParseHelpers.parsePoint(scanner);
         return true;
       case 40:
-        entity.axisRatio = realValue(group);
+        entity.axisRatio = realOf(scanner);
         return true;
       case 41:
-        entity.startAngle = realValue(group);
+        entity.startAngle = realOf(scanner);
         return true;
       case 42:
-        entity.endAngle = realValue(group);
+        entity.endAngle = realOf(scanner);
         return true;
       default:
-        return readExtrusion(entity, group);
+        return readExtrusion(entity, code, scanner);
     }
   }
 }

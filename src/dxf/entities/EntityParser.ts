@@ -9,7 +9,7 @@ import type { IGeometry } from '../DxfParser';
 import type { IPoint } from '../IPoint';
 import { ParseHelpers } from '../ParseHelpers';
 import type { IEntity } from './entityBase';
-import { continueToEnd, negatedValue, realValue } from './geomtry';
+import { continueToEnd, negatedOf, realOf } from './geomtry';
 
 const NO_GROUP: IGroup = { code: null, value: null };
 
@@ -20,11 +20,12 @@ export abstract class EntityParser<E extends IEntity> implements IGeometry {
   protected abstract createEntity(): E;
 
   /**
-   * Applies a group the member reads itself; false for a code it leaves to the common-property
-   * reader. The scanner's last group read is `group`; a reader that reads further (a point)
-   * leaves the scanner on the last group it used.
+   * Applies the scanner's last group read, whose code is `code` (NaN for a code line that is no
+   * integer), when the member reads it itself; false for a code it leaves to the common-property
+   * reader. The values come from the scanner's fields, so no group object is made per group. A
+   * reader that reads further (a point) leaves the scanner on the last group it used.
    */
-  protected abstract readGroup(entity: E, group: IGroup, scanner: DxfArrayScanner): boolean;
+  protected abstract readCode(entity: E, code: number, scanner: DxfArrayScanner): boolean;
 
   /**
    * The steps after the loop: finishing values and the conversion to world coordinates. The
@@ -36,10 +37,10 @@ export abstract class EntityParser<E extends IEntity> implements IGeometry {
     const entity = this.createEntity();
     entity.type = String(curr.value);
     try {
-      let group = scanner.next();
-      while (!scanner.isEOF && group.code !== 0) {
-        if (!this.readGroup(entity, group, scanner)) ParseHelpers.checkCommonEntityProperties(entity, group, scanner);
-        group = scanner.next();
+      let code = scanner.advance();
+      while (!scanner.isEOF && code !== 0) {
+        if (!this.readCode(entity, code, scanner)) ParseHelpers.checkCommonCode(entity, code, scanner);
+        code = scanner.advance();
       }
       this.afterLoop(entity, scanner);
       return entity;
@@ -55,19 +56,20 @@ export abstract class EntityParser<E extends IEntity> implements IGeometry {
 }
 
 /**
- * Stores an extrusion group (210, 220, 230) in the entity's extrusion; false for any other
- * code. A group without a value counts as 0, 0 and 1. `negateY` changes the sign of 220.
+ * Stores the scanner's last group read, whose code is `code`, in the entity's extrusion when it
+ * is an extrusion group (210, 220, 230); false for any other code. A group without a value
+ * counts as 0, 0 and 1. `negateY` changes the sign of 220.
  */
-export function readExtrusion(entity: IEntity, group: IGroup, negateY = false): boolean {
-  switch (group.code) {
+export function readExtrusion(entity: IEntity, code: number, scanner: DxfArrayScanner, negateY = false): boolean {
+  switch (code) {
     case 210:
-      entity.extrusionDirectionX = realValue(group, 0);
+      entity.extrusionDirectionX = realOf(scanner, 0);
       return true;
     case 220:
-      entity.extrusionDirectionY = negateY ? negatedValue(group) : realValue(group, 0);
+      entity.extrusionDirectionY = negateY ? negatedOf(scanner) : realOf(scanner, 0);
       return true;
     case 230:
-      entity.extrusionDirectionZ = realValue(group, 1);
+      entity.extrusionDirectionZ = realOf(scanner, 1);
       return true;
     default:
       return false;

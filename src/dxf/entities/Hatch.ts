@@ -4,9 +4,9 @@
  * different things in the elevation point, the boundary loops and the seed points, so the
  * parser is a small state machine over the groups: its mode says which of them is being read.
  */
-import type { IGroup } from '../DxfArrayScanner';
+import type { DxfArrayScanner } from '../DxfArrayScanner';
 import { EntityParser, pointToWorld, readExtrusion } from './EntityParser';
-import { intValue, negatedValue, realValue, textValue } from './geomtry';
+import { intOf, negatedOf, realOf, textOf } from './geomtry';
 import { IHatchEntity } from './IHatchEntity';
 
 type DrawMap = Record<string, unknown>;
@@ -146,10 +146,10 @@ export class Hatch extends EntityParser<IHatchEntity> {
     return new IHatchEntity();
   }
 
-  protected readGroup(entity: IHatchEntity, group: IGroup): boolean {
+  protected override readCode(entity: IHatchEntity, code: number, scanner: DxfArrayScanner): boolean {
     const s = this.state;
-    const code = group.code;
-    if (code === null) return false;
+    // A code line that is no integer.
+    if (code !== code) return false;
     const pattern = entity.pattern;
     switch (code) {
       // Edge groups in every mode.
@@ -162,13 +162,13 @@ export class Hatch extends EntityParser<IHatchEntity> {
       case 94:
       case 95:
       case 96:
-        fillDrawEntity(s.draw, code, s.edgeType, realValue(group));
+        fillDrawEntity(s.draw, code, s.edgeType, realOf(scanner));
         return true;
       case 2:
-        entity.patternName = textValue(group);
+        entity.patternName = textOf(scanner);
         return true;
       case 10: {
-        const v = realValue(group);
+        const v = realOf(scanner);
         if (s.mode === 'IDLE') entity.elevation.x = v;
         else if (s.mode === 'POLYLINE') {
           s.polylinePoint = { x: v, y: 0, bulge: 0 };
@@ -183,55 +183,55 @@ export class Hatch extends EntityParser<IHatchEntity> {
         return true;
       }
       case 20: {
-        const v = negatedValue(group);
+        const v = negatedOf(scanner);
         if (s.mode === 'IDLE') entity.elevation.y = v;
         else if (s.mode === 'POLYLINE') need(s.polylinePoint, 'polyline point').y = v;
         else if (s.mode === 'SEED') {
           need(s.seed, 'seed').y = v;
           s.seed = null;
-        } else fillDrawEntity(s.draw, 20, s.edgeType, realValue(group));
+        } else fillDrawEntity(s.draw, 20, s.edgeType, realOf(scanner));
         return true;
       }
       case 30:
-        entity.elevation.z = realValue(group);
+        entity.elevation.z = realOf(scanner);
         return true;
       case 41:
-        entity.spacing = realValue(group);
+        entity.spacing = realOf(scanner);
         return true;
       case 52:
-        entity.shadowPatternAngle = realValue(group);
+        entity.shadowPatternAngle = realOf(scanner);
         return true;
       case 42:
-        if (s.polylineLoop) need(s.polylinePoint, 'polyline point').bulge = realValue(group);
-        else fillDrawEntity(s.draw, 42, s.edgeType, realValue(group));
+        if (s.polylineLoop) need(s.polylinePoint, 'polyline point').bulge = realOf(scanner);
+        else fillDrawEntity(s.draw, 42, s.edgeType, realOf(scanner));
         return true;
       case 43:
-        pattern.x = realValue(group);
+        pattern.x = realOf(scanner);
         return true;
       case 44:
-        pattern.y = realValue(group);
+        pattern.y = realOf(scanner);
         return true;
       case 45:
-        pattern.offsetX = realValue(group);
+        pattern.offsetX = realOf(scanner);
         return true;
       case 46:
-        pattern.offsetY = realValue(group);
+        pattern.offsetY = realOf(scanner);
         return true;
       case 49:
         if (!Array.isArray(pattern.length)) pattern.length = [];
-        (pattern.length as number[]).push(realValue(group));
+        (pattern.length as number[]).push(realOf(scanner));
         return true;
       case 53:
-        pattern.angle = negatedValue(group);
+        pattern.angle = negatedOf(scanner);
         return true;
       case 63:
-        entity.fillColor = intValue(group);
+        entity.fillColor = intOf(scanner);
         return true;
       case 70:
-        entity.fillType = intValue(group) === 1 ? 'SOLID' : 'PATTERN';
+        entity.fillType = intOf(scanner) === 1 ? 'SOLID' : 'PATTERN';
         return true;
       case 72: {
-        const v = intValue(group);
+        const v = intOf(scanner);
         if (s.polylineLoop) s.loop.hasBulge = v;
         else {
           s.loop.edgeType = v;
@@ -242,32 +242,32 @@ export class Hatch extends EntityParser<IHatchEntity> {
         return true;
       }
       case 73: {
-        const v = intValue(group);
+        const v = intOf(scanner);
         if (s.mode === 'IDLE' || s.polylineLoop) firstDraw(s.loop).closed = v;
         else fillDrawEntity(s.draw, 73, s.edgeType, v);
         return true;
       }
       case 75:
-        entity.style = intValue(group);
+        entity.style = intOf(scanner);
         s.mode = 'IDLE';
         return true;
       case 76:
-        entity.hatchType = intValue(group);
+        entity.hatchType = intOf(scanner);
         return true;
       case 77:
-        entity.isDouble = intValue(group) === 1;
+        entity.isDouble = intOf(scanner) === 1;
         return true;
       case 78:
-        pattern.lineCount = intValue(group);
+        pattern.lineCount = intOf(scanner);
         return true;
       case 79:
-        pattern.dashCount = intValue(group);
+        pattern.dashCount = intOf(scanner);
         return true;
       case 91:
-        (entity.boundary).count = intValue(group);
+        (entity.boundary).count = intOf(scanner);
         return true;
       case 92: {
-        const v = intValue(group);
+        const v = intOf(scanner);
         const boundary = entity.boundary;
         if (!Array.isArray(boundary.loops)) boundary.loops = [];
         s.loop = { references: [], entities: [] };
@@ -282,40 +282,40 @@ export class Hatch extends EntityParser<IHatchEntity> {
       }
       case 93:
         if (s.mode === 'IDLE') s.mode = 'ENT';
-        s.loop.count = intValue(group);
+        s.loop.count = intOf(scanner);
         return true;
       case 97:
-        s.loop.sourceObjects = intValue(group);
+        s.loop.sourceObjects = intOf(scanner);
         s.mode = 'IDLE';
         s.polylineLoop = false;
         return true;
       case 98:
-        (entity.seeds).count = intValue(group);
+        (entity.seeds).count = intOf(scanner);
         s.mode = 'SEED';
         return true;
       case 100:
         s.mode = 'IDLE';
         return true;
       case 330:
-        (s.loop.references as string[]).push(textValue(group));
+        (s.loop.references as string[]).push(textOf(scanner));
         return true;
       case 450:
-        entity.solidOrGradient = intValue(group) === 0 ? 'SOLID' : 'GRADIENT';
+        entity.solidOrGradient = intOf(scanner) === 0 ? 'SOLID' : 'GRADIENT';
         return true;
       case 453:
-        (entity.colorMap).count = intValue(group);
+        (entity.colorMap).count = intOf(scanner);
         return true;
       case 460:
-        (entity.colorMap).rotation = realValue(group);
+        (entity.colorMap).rotation = realOf(scanner);
         return true;
       case 461:
-        (entity.colorMap).gradient = realValue(group);
+        (entity.colorMap).gradient = realOf(scanner);
         return true;
       case 462:
-        (entity.colorMap).tint = realValue(group);
+        (entity.colorMap).tint = realOf(scanner);
         return true;
       default:
-        return readExtrusion(entity, group, true);
+        return readExtrusion(entity, code, scanner, true);
     }
   }
 

@@ -1,11 +1,11 @@
 /** An ARC: the fields and keys of a CIRCLE. */
 import { Rect } from '../../geometry/Rect';
 import type { IPoint } from '../IPoint';
-import { circleFields } from './circleFields';
+import { circleFields, initCircleFields } from './circleFields';
 import { entityClass } from './entityBase';
 import { ZERO_RECT } from './outlines';
 
-export class IArcEntity extends entityClass('ARC', circleFields()) {
+export class IArcEntity extends entityClass('ARC', circleFields(), initCircleFields) {
   private _rect: Rect | null = null;
 
   /**

@@ -1,11 +1,11 @@
 /** A CIRCLE. */
 import { Rect } from '../../geometry/Rect';
 import type { IPoint } from '../IPoint';
-import { circleFields } from './circleFields';
+import { circleFields, initCircleFields } from './circleFields';
 import { entityClass } from './entityBase';
 import { ZERO_RECT } from './outlines';
 
-export class ICircleEntity extends entityClass('CIRCLE', circleFields()) {
+export class ICircleEntity extends entityClass('CIRCLE', circleFields(), initCircleFields) {
   private _rect: Rect | null = null;
 
   /** The square around the circle; the zero rectangle without a centre. */

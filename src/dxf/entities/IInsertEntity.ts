@@ -13,18 +13,33 @@ import { entityClass } from './entityBase';
 import { F } from './entityFields';
 import { ZERO_RECT } from './outlines';
 
-export class IInsertEntity extends entityClass('INSERT', {
-  name: F.text(),
-  xScale: F.real(1),
-  yScale: F.real(1),
-  zScale: F.real(1),
-  position: F.point(),
-  rotation: F.real(0),
-  columnCount: F.integer(),
-  rowCount: F.integer(),
-  columnSpacing: F.real(),
-  rowSpacing: F.real(),
-}) {
+export class IInsertEntity extends entityClass(
+  'INSERT',
+  {
+    name: F.text(),
+    xScale: F.real(1),
+    yScale: F.real(1),
+    zScale: F.real(1),
+    position: F.point(),
+    rotation: F.real(0),
+    columnCount: F.integer(),
+    rowCount: F.integer(),
+    columnSpacing: F.real(),
+    rowSpacing: F.real(),
+  },
+  (e) => {
+    e.name = null;
+    e.xScale = 1;
+    e.yScale = 1;
+    e.zScale = 1;
+    e.position = null;
+    e.rotation = 0;
+    e.columnCount = null;
+    e.rowCount = null;
+    e.columnSpacing = null;
+    e.rowSpacing = null;
+  },
+) {
   /** The bounds of the placed block, stored by the insert geometry once it has computed them. */
   boundsRect: Rect | null = null;
   /** The placed block's outline as the painter last drew it; rebuilt on every paint, not stored. */

@@ -8,9 +8,15 @@ import { F } from './entityFields';
 import { firstSegmentHit, firstVertexHit, type SegmentHit } from './entityHits';
 import { translateAll, ZERO_RECT } from './outlines';
 
-export class ILineEntity extends entityClass('LINE', {
-  vertices: F.points((): IPoint[] => []),
-}) {
+export class ILineEntity extends entityClass(
+  'LINE',
+  {
+    vertices: F.points((): IPoint[] => []),
+  },
+  (e) => {
+    e.vertices = [];
+  },
+) {
   private _rect: Rect | null = null;
 
   /** The rectangle around every vertex of the lines; the zero rectangle when they hold none. */

@@ -15,14 +15,25 @@ import { fullCirclePath, halfCirclePath, pathRect, pointsRect, polygonPath, tran
 import { fullCirclePdf, halfCirclePdf, strokePointsPdf } from './pdfDrawing';
 import { chainSegments, firstSegmentHit, firstVertexHit, type SegmentHit } from './entityHits';
 
-export class ILwpolylineEntity extends entityClass('LWPOLYLINE', {
-  vertices: F.vertices(),
-  elevation: F.real(),
-  depth: F.real(),
-  shape: F.boolean(),
-  hasContinuousLinetypePattern: F.boolean(),
-  width: F.real(),
-}) {
+export class ILwpolylineEntity extends entityClass(
+  'LWPOLYLINE',
+  {
+    vertices: F.vertices(),
+    elevation: F.real(),
+    depth: F.real(),
+    shape: F.boolean(),
+    hasContinuousLinetypePattern: F.boolean(),
+    width: F.real(),
+  },
+  (e) => {
+    e.vertices = null;
+    e.elevation = null;
+    e.depth = null;
+    e.shape = null;
+    e.hasContinuousLinetypePattern = null;
+    e.width = null;
+  },
+) {
   private ownExtrusionDirectionX: number | null = null;
   private ownExtrusionDirectionY: number | null = null;
   private ownExtrusionDirectionZ: number | null = null;

@@ -6,16 +6,29 @@ import { entityClass } from './entityBase';
 import { F } from './entityFields';
 import { cadParagraph, cadTextRect, textRect, ZERO_RECT } from './outlines';
 
-export class ITextEntity extends entityClass('TEXT', {
-  startPoint: F.point(),
-  endPoint: F.point(),
-  textHeight: F.real(),
-  xScale: F.real(1),
-  rotation: F.real(0),
-  text: F.text(),
-  halign: F.integer(0),
-  valign: F.integer(0),
-}) {
+export class ITextEntity extends entityClass(
+  'TEXT',
+  {
+    startPoint: F.point(),
+    endPoint: F.point(),
+    textHeight: F.real(),
+    xScale: F.real(1),
+    rotation: F.real(0),
+    text: F.text(),
+    halign: F.integer(0),
+    valign: F.integer(0),
+  },
+  (e) => {
+    e.startPoint = null;
+    e.endPoint = null;
+    e.textHeight = null;
+    e.xScale = 1;
+    e.rotation = 0;
+    e.text = null;
+    e.halign = 0;
+    e.valign = 0;
+  },
+) {
   private _paragraph: Paragraph | null = null;
   private _rect: Rect | null = null;
 

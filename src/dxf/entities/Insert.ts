@@ -3,10 +3,10 @@
  * from below (extrusion z −1) with a rotation is mirrored: the rotation becomes 360 − rotation
  * and the x scale −1.
  */
-import type { DxfArrayScanner, IGroup } from '../DxfArrayScanner';
+import type { DxfArrayScanner } from '../DxfArrayScanner';
 import { ParseHelpers } from '../ParseHelpers';
 import { EntityParser, pointToWorld, readExtrusion } from './EntityParser';
-import { intValue, negatedValue, realValue, textValue } from './geomtry';
+import { intOf, negatedOf, realOf, textOf } from './geomtry';
 import { IInsertEntity } from './IInsertEntity';
 
 export class Insert extends EntityParser<IInsertEntity> {
@@ -16,40 +16,40 @@ export class Insert extends EntityParser<IInsertEntity> {
     return new IInsertEntity();
   }
 
-  protected readGroup(entity: IInsertEntity, group: IGroup, scanner: DxfArrayScanner): boolean {
-    switch (group.code) {
+  protected override readCode(entity: IInsertEntity, code: number, scanner: DxfArrayScanner): boolean {
+    switch (code) {
       case 2:
-        entity.name = textValue(group);
+        entity.name = textOf(scanner);
         return true;
       case 10:
         entity.position = ParseHelpers.parsePoint(scanner);
         return true;
       case 41:
-        entity.xScale = realValue(group);
+        entity.xScale = realOf(scanner);
         return true;
       case 42:
-        entity.yScale = realValue(group);
+        entity.yScale = realOf(scanner);
         return true;
       case 43:
-        entity.zScale = realValue(group);
+        entity.zScale = realOf(scanner);
         return true;
       case 44:
-        entity.columnSpacing = realValue(group);
+        entity.columnSpacing = realOf(scanner);
         return true;
       case 45:
-        entity.rowSpacing = realValue(group);
+        entity.rowSpacing = realOf(scanner);
         return true;
       case 50:
-        entity.rotation = negatedValue(group);
+        entity.rotation = negatedOf(scanner);
         return true;
       case 70:
-        entity.columnCount = intValue(group);
+        entity.columnCount = intOf(scanner);
         return true;
       case 71:
-        entity.rowCount = intValue(group);
+        entity.rowCount = intOf(scanner);
         return true;
       default:
-        return readExtrusion(entity, group, true);
+        return readExtrusion(entity, code, scanner, true);
     }
   }
 

@@ -2,10 +2,10 @@
  * The LWPOLYLINE parser: its vertices are runs of groups inside the entity, counted by the 90
  * group that comes before them.
  */
-import type { DxfArrayScanner, IGroup } from '../DxfArrayScanner';
+import type { DxfArrayScanner } from '../DxfArrayScanner';
 import { IVertex } from '../IVertex';
 import { EntityParser, pointToWorld, readExtrusion } from './EntityParser';
-import { intValue, negatedValue, realValue } from './geomtry';
+import { intOf, negatedOf, realOf } from './geomtry';
 import { ILwpolylineEntity } from './ILwpolylineEntity';
 
 /**
@@ -15,39 +15,51 @@ import { ILwpolylineEntity } from './ILwpolylineEntity';
  */
 export function parseLWPolylineVertices(count: number, scanner: DxfArrayScanner): IVertex[] {
   if (count < 1) throw new Error('n must be greater than 0 verticies');
-  const vertices: IVertex[] = [];
-  let group = scanner.lastReadGroup;
+  const run: IVertex[] = [];
+  let code = scanner.code ?? NaN;
   let ended = false;
   for (let i = 0; i < count && !ended; i++) {
-    const vertex = new IVertex();
+    // The vertex's values are gathered first and the vertex made with them.
+    let x = 0;
+    let y = 0;
+    let z = 0;
+    let startWidth: number | null = null;
+    let endWidth: number | null = null;
+    let bulge: number | null = null;
     let hasX = false;
     for (;;) {
-      const code = group.code;
       if (code === 10) {
         if (hasX) break;
-        vertex.x = realValue(group);
+        x = realOf(scanner);
         hasX = true;
       } else if (code === 20) {
-        vertex.y = negatedValue(group);
+        y = negatedOf(scanner);
       } else if (code === 30) {
-        vertex.z = realValue(group);
+        z = realOf(scanner);
       } else if (code === 40) {
-        vertex.startWidth = realValue(group);
+        startWidth = realOf(scanner);
       } else if (code === 41) {
-        vertex.endWidth = realValue(group);
+        endWidth = realOf(scanner);
       } else if (code === 42) {
-        const bulge = realValue(group);
-        if (bulge !== 0) vertex.bulge = bulge;
+        const value = realOf(scanner);
+        if (value !== 0) bulge = value;
       } else {
         ended = true;
         break;
       }
-      group = scanner.next();
+      code = scanner.advance();
     }
-    if (hasX) vertices.push(vertex);
+    if (hasX) {
+      const vertex = new IVertex(x, y, z);
+      if (startWidth !== null) vertex.startWidth = startWidth;
+      if (endWidth !== null) vertex.endWidth = endWidth;
+      if (bulge !== null) vertex.bulge = bulge;
+      run.push(vertex);
+    }
   }
   scanner.rewind();
-  return vertices;
+  // A list grown by pushes holds room for more; its copy holds just the vertices.
+  return run.slice();
 }
 
 export class Lwpolyline extends EntityParser<ILwpolylineEntity> {
@@ -61,33 +73,33 @@ export class Lwpolyline extends EntityParser<ILwpolylineEntity> {
     return new ILwpolylineEntity();
   }
 
-  protected readGroup(entity: ILwpolylineEntity, group: IGroup, scanner: DxfArrayScanner): boolean {
-    switch (group.code) {
+  protected override readCode(entity: ILwpolylineEntity, code: number, scanner: DxfArrayScanner): boolean {
+    switch (code) {
       case 10:
         entity.vertices = parseLWPolylineVertices(this.count, scanner);
         return true;
       case 38:
-        entity.elevation = realValue(group);
+        entity.elevation = realOf(scanner);
         return true;
       case 39:
-        entity.depth = realValue(group);
+        entity.depth = realOf(scanner);
         return true;
       case 43: {
-        const width = realValue(group);
+        const width = realOf(scanner);
         if (width !== 0) entity.width = width;
         return true;
       }
       case 70: {
-        const flags = intValue(group);
+        const flags = intOf(scanner);
         entity.shape = (flags & 1) !== 0;
         entity.hasContinuousLinetypePattern = (flags & 128) !== 0;
         return true;
       }
       case 90:
-        this.count = intValue(group);
+        this.count = intOf(scanner);
         return true;
       default:
-        return readExtrusion(entity, group);
+        return readExtrusion(entity, code, scanner);
     }
   }
 

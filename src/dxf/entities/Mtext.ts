@@ -3,10 +3,10 @@
  * order; only the Unicode escapes are decoded, formatting codes stay in the text.
  */
 import { parseUnicodeStr } from '../../common/model/pureUtil';
-import type { DxfArrayScanner, IGroup } from '../DxfArrayScanner';
+import type { DxfArrayScanner } from '../DxfArrayScanner';
 import { ParseHelpers } from '../ParseHelpers';
 import { EntityParser, pointToWorld, readExtrusion } from './EntityParser';
-import { intValue, realValue, textValue } from './geomtry';
+import { intOf, realOf, textOf } from './geomtry';
 import { IMtextEntity } from './IMtextEntity';
 import { attachmentPointOf } from './textMaps';
 
@@ -17,11 +17,11 @@ export class Mtext extends EntityParser<IMtextEntity> {
     return new IMtextEntity();
   }
 
-  protected readGroup(entity: IMtextEntity, group: IGroup, scanner: DxfArrayScanner): boolean {
-    switch (group.code) {
+  protected override readCode(entity: IMtextEntity, code: number, scanner: DxfArrayScanner): boolean {
+    switch (code) {
       case 1:
       case 3:
-        entity.text = parseUnicodeStr((entity.text ?? '') + textValue(group));
+        entity.text = parseUnicodeStr((entity.text ?? '') + textOf(scanner));
         return true;
       case 10:
         entity.position = ParseHelpers.parsePoint(scanner);
@@ -30,22 +30,22 @@ export class Mtext extends EntityParser<IMtextEntity> {
         entity.directionVector = ParseHelpers.parsePoint(scanner);
         return true;
       case 40:
-        entity.height = realValue(group);
+        entity.height = realOf(scanner);
         return true;
       case 41:
-        entity.width = realValue(group);
+        entity.width = realOf(scanner);
         return true;
       case 50:
-        entity.rotation = realValue(group);
+        entity.rotation = realOf(scanner);
         return true;
       case 71:
-        entity.attachmentPoint = attachmentPointOf(intValue(group, 0));
+        entity.attachmentPoint = attachmentPointOf(intOf(scanner, 0));
         return true;
       case 72:
-        entity.drawingDirection = intValue(group);
+        entity.drawingDirection = intOf(scanner);
         return true;
       default:
-        return readExtrusion(entity, group);
+        return readExtrusion(entity, code, scanner);
     }
   }
 

@@ -6,7 +6,7 @@ import type { DxfArrayScanner, IGroup } from '../DxfArrayScanner';
 import { ParseHelpers } from '../ParseHelpers';
 import { IEntity } from './entityBase';
 import { EntityParser, readExtrusion } from './EntityParser';
-import { intValue, realValue } from './geomtry';
+import { intOf, realOf } from './geomtry';
 import { IPolylineEntity } from './IPolylineEntity';
 import type { IVertexEntity } from './IVertexEntity';
 import { Vertex } from './Vertex';
@@ -58,8 +58,8 @@ export class Polyline extends EntityParser<IPolylineEntity> {
     return entity;
   }
 
-  protected readGroup(entity: IPolylineEntity, group: IGroup): boolean {
-    switch (group.code) {
+  protected override readCode(entity: IPolylineEntity, code: number, scanner: DxfArrayScanner): boolean {
+    switch (code) {
       case 10:
       case 20:
       case 30:
@@ -72,10 +72,10 @@ export class Polyline extends EntityParser<IPolylineEntity> {
       case 75:
         return true;
       case 39:
-        entity.thickness = realValue(group);
+        entity.thickness = realOf(scanner);
         return true;
       case 70: {
-        const flags = intValue(group);
+        const flags = intOf(scanner);
         entity.shape = (flags & 1) !== 0;
         entity.includesCurveFitVertices = (flags & 2) !== 0;
         entity.includesSplineFitVertices = (flags & 4) !== 0;
@@ -87,7 +87,7 @@ export class Polyline extends EntityParser<IPolylineEntity> {
         return true;
       }
       default:
-        return readExtrusion(entity, group);
+        return readExtrusion(entity, code, scanner);
     }
   }
 

@@ -1,5 +1,5 @@
 /** The SOLID parser: the 10 to 13 points replace the four corners in order. */
-import type { DxfArrayScanner, IGroup } from '../DxfArrayScanner';
+import type { DxfArrayScanner } from '../DxfArrayScanner';
 import { IPoint } from '../IPoint';
 import { ParseHelpers } from '../ParseHelpers';
 import { EntityParser, pointToWorld, readExtrusion } from './EntityParser';
@@ -14,13 +14,12 @@ export class Solid extends EntityParser<ISolidEntity> {
     return entity;
   }
 
-  protected readGroup(entity: ISolidEntity, group: IGroup, scanner: DxfArrayScanner): boolean {
-    const code = group.code;
-    if (code !== null && code >= 10 && code <= 13) {
+  protected override readCode(entity: ISolidEntity, code: number, scanner: DxfArrayScanner): boolean {
+    if (code >= 10 && code <= 13) {
       entity.points![code - 10] = ParseHelpers.parsePoint(scanner);
       return true;
     }
-    return readExtrusion(entity, group);
+    return readExtrusion(entity, code, scanner);
   }
 
   protected override afterLoop(entity: ISolidEntity): void {

@@ -2,10 +2,10 @@
  * The SPLINE parser: control and fit points, tangents, knots and weights in file order; its
  * 210 group is the normal vector, read as a point. Flags are only ever set true.
  */
-import type { DxfArrayScanner, IGroup } from '../DxfArrayScanner';
+import type { DxfArrayScanner } from '../DxfArrayScanner';
 import { ParseHelpers } from '../ParseHelpers';
 import { EntityParser } from './EntityParser';
-import { intValue, realValue } from './geomtry';
+import { intOf, realOf } from './geomtry';
 import { ISplineEntity } from './ISplineEntity';
 
 export class Spline extends EntityParser<ISplineEntity> {
@@ -15,8 +15,8 @@ export class Spline extends EntityParser<ISplineEntity> {
     return new ISplineEntity();
   }
 
-  protected readGroup(entity: ISplineEntity, group: IGroup, scanner: DxfArrayScanner): boolean {
-    switch (group.code) {
+  protected override readCode(entity: ISplineEntity, code: number, scanner: DxfArrayScanner): boolean {
+    switch (code) {
       case 10:
         (entity.controlPoints ??= []).push(ParseHelpers.parsePoint(scanner));
         return true;
@@ -30,13 +30,13 @@ export class Spline extends EntityParser<ISplineEntity> {
         entity.endTangent = ParseHelpers.parsePoint(scanner);
         return true;
       case 40:
-        (entity.knotValues ??= []).push(realValue(group));
+        (entity.knotValues ??= []).push(realOf(scanner));
         return true;
       case 41:
-        (entity.weights ??= []).push(realValue(group));
+        (entity.weights ??= []).push(realOf(scanner));
         return true;
       case 70: {
-        const flags = intValue(group);
+        const flags = intOf(scanner);
         if (flags & 1) entity.closed = true;
         if (flags & 2) entity.periodic = true;
         if (flags & 4) entity.rational = true;
@@ -45,16 +45,16 @@ export class Spline extends EntityParser<ISplineEntity> {
         return true;
       }
       case 71:
-        entity.degreeOfSplineCurve = intValue(group);
+        entity.degreeOfSplineCurve = intOf(scanner);
         return true;
       case 72:
-        entity.numberOfKnots = intValue(group);
+        entity.numberOfKnots = intOf(scanner);
         return true;
       case 73:
-        entity.numberOfControlPoints = intValue(group);
+        entity.numberOfControlPoints = intOf(scanner);
         return true;
       case 74:
-        entity.numberOfFitPoints = intValue(group);
+        entity.numberOfFitPoints = intOf(scanner);
         return true;
       case 210:
         entity.normalVector = ParseHelpers.parsePoint(scanner);

@@ -2,7 +2,7 @@
 import type { DxfArrayScanner, IGroup } from '../DxfArrayScanner';
 import { IPoint } from '../IPoint';
 import { EntityParser } from './EntityParser';
-import { intValue, negatedValue, realValue } from './geomtry';
+import { intOf, negatedValue, realValue } from './geomtry';
 import { I3DfaceEntity } from './I3DfaceEntity';
 
 /**
@@ -49,13 +49,13 @@ export class ThreeDface extends EntityParser<I3DfaceEntity> {
     return entity;
   }
 
-  protected readGroup(entity: I3DfaceEntity, group: IGroup, scanner: DxfArrayScanner): boolean {
-    switch (group.code) {
+  protected override readCode(entity: I3DfaceEntity, code: number, scanner: DxfArrayScanner): boolean {
+    switch (code) {
       case 10:
-        entity.vertices = parse3dFaceVertices(scanner, group);
+        entity.vertices = parse3dFaceVertices(scanner, scanner.lastReadGroup);
         return true;
       case 70: {
-        const flags = intValue(group);
+        const flags = intOf(scanner);
         entity.shape = (flags & 1) !== 0;
         entity.hasContinuousLinetypePattern = (flags & 128) !== 0;
         return true;

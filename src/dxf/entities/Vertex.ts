@@ -2,10 +2,10 @@
  * The VERTEX parser, used only inside a POLYLINE's vertex run. Each coordinate is its own group;
  * the point is converted to world coordinates with the vertex's own extrusion.
  */
-import type { DxfArrayScanner, IGroup } from '../DxfArrayScanner';
+import type { DxfArrayScanner } from '../DxfArrayScanner';
 import { IPoint } from '../IPoint';
 import { EntityParser, readExtrusion } from './EntityParser';
-import { intValue, negatedValue, realValue } from './geomtry';
+import { intOf, negatedOf, realOf } from './geomtry';
 import { IVertexEntity } from './IVertexEntity';
 
 export class Vertex extends EntityParser<IVertexEntity> {
@@ -15,28 +15,28 @@ export class Vertex extends EntityParser<IVertexEntity> {
     return new IVertexEntity();
   }
 
-  protected readGroup(entity: IVertexEntity, group: IGroup): boolean {
-    switch (group.code) {
+  protected override readCode(entity: IVertexEntity, code: number, scanner: DxfArrayScanner): boolean {
+    switch (code) {
       case 10:
-        entity.x = realValue(group);
+        entity.x = realOf(scanner);
         return true;
       case 20:
-        entity.y = negatedValue(group);
+        entity.y = negatedOf(scanner);
         return true;
       case 30:
-        entity.z = realValue(group);
+        entity.z = realOf(scanner);
         return true;
       case 40:
       case 41:
       case 50:
         return true;
       case 42: {
-        const bulge = realValue(group);
+        const bulge = realOf(scanner);
         if (bulge !== 0) entity.bulge = bulge;
         return true;
       }
       case 70: {
-        const flags = intValue(group);
+        const flags = intOf(scanner);
         entity.curveFittingVertex = (flags & 1) !== 0;
         entity.curveFitTangent = (flags & 2) !== 0;
         entity.splineVertex = (flags & 8) !== 0;
@@ -47,19 +47,19 @@ export class Vertex extends EntityParser<IVertexEntity> {
         return true;
       }
       case 71:
-        entity.faceA = intValue(group);
+        entity.faceA = intOf(scanner);
         return true;
       case 72:
-        entity.faceB = intValue(group);
+        entity.faceB = intOf(scanner);
         return true;
       case 73:
-        entity.faceC = intValue(group);
+        entity.faceC = intOf(scanner);
         return true;
       case 74:
-        entity.faceD = intValue(group);
+        entity.faceD = intOf(scanner);
         return true;
       default:
-        return readExtrusion(entity, group);
+        return readExtrusion(entity, code, scanner);
     }
   }
 

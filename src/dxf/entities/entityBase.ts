@@ -202,10 +202,19 @@ type EntityStatics = Omit<typeof IEntity, 'prototype'>;
 /**
  * The base class of one entity kind: its type key and its own fields, declared once. Instances
  * start with the fields at their initial values; `toMap` and `fromJson` carry them.
+ *
+ * `init`, when given, stores those initial values itself, in declaration order: the kinds that
+ * a large drawing holds by the hundred thousand are built that way, as plain stores, where the
+ * stores of the general initializer take a slower keyed path. A test holds each to the
+ * declaration.
  */
-export function entityClass<D extends EntityFields>(typeKey: string, fields: D): EntityStatics & (new () => IEntity & FieldValues<D>) {
+export function entityClass<D extends EntityFields>(
+  typeKey: string,
+  fields: D,
+  init?: (entity: FieldValues<D>) => void,
+): EntityStatics & (new () => IEntity & FieldValues<D>) {
   const own = fieldList(fields);
-  const initOwn = fieldInitializer(own);
+  const initOwn = (init as ((target: object) => void) | undefined) ?? fieldInitializer(own);
   class Entity extends IEntity {
     constructor() {
       super();

@@ -118,6 +118,11 @@ describe('every member reads its groups into its fields', () => {
     ['TEXT defaults', [[0, 'TEXT'], [1, 'x']], { xScale: 1, rotation: 0, halign: 0, valign: 0, startPoint: null, textHeight: null }],
     ['LINE', [[0, 'LINE'], [100, 'AcDbLine'], [10, 1], [20, 2], [30, 3], [11, 4], [21, 5], [210, 0], [220, 0.5], [230, 1]], { vertices: [P(1, -2, 3), P(4, -5)], extrusionDirectionY: 0.5 }],
     ['LINE with its 11 point first', [[0, 'LINE'], [11, 4], [21, 5], [10, 1], [20, 2]], { vertices: [P(1, -2), P(4, -5)] }],
+    // Each 10 point goes first, each 11 point last.
+    ['LINE with more than two points', [[0, 'LINE'], [11, 1], [21, 1], [10, 2], [20, 2], [11, 3], [21, 3], [10, 4], [20, 4]], { vertices: [P(4, -4), P(2, -2), P(1, -1), P(3, -3)] }],
+    ['LINE with two 10 points', [[0, 'LINE'], [10, 1], [20, 1], [10, 2], [20, 2]], { vertices: [P(2, -2), P(1, -1)] }],
+    ['LINE with an 11 point only', [[0, 'LINE'], [11, 1], [21, 1]], { vertices: [P(1, -1)] }],
+    ['LINE without points', [[0, 'LINE'], [8, 'A']], { vertices: [] }],
     ['CIRCLE', [[0, 'CIRCLE'], [10, 1], [20, 2], [40, 5]], { center: P(1, -2), radius: 5, startAngle: 0, endAngle: 0, angleLength: 0 }],
   ])('%s', (_name, groups, fields) => {
     expect(one(groups)).toMatchObject(fields);

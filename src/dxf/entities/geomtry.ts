@@ -49,3 +49,27 @@ export function textValue(group: IGroup): string {
 export function negatedValue(group: IGroup): number {
   return 0 - realValue(group);
 }
+
+/** `realValue` of the scanner's last group read, taken from its fields. */
+export function realOf(scanner: DxfArrayScanner, missing = 0): number {
+  return scanner.hasNumber ? scanner.numberValue : realValue(scanner.lastReadGroup, missing);
+}
+
+/** `intValue` of the scanner's last group read, taken from its fields. */
+export function intOf(scanner: DxfArrayScanner, missing?: number): number {
+  if (scanner.hasNumber) {
+    const v = scanner.numberValue;
+    if (Number.isInteger(v)) return v;
+  }
+  return intValue(scanner.lastReadGroup, missing);
+}
+
+/** `textValue` of the scanner's last group read, taken from its fields. */
+export function textOf(scanner: DxfArrayScanner): string {
+  return scanner.textValue ?? textValue(scanner.lastReadGroup);
+}
+
+/** `negatedValue` of the scanner's last group read, taken from its fields. */
+export function negatedOf(scanner: DxfArrayScanner): number {
+  return 0 - realOf(scanner);
+}
