@@ -1169,6 +1169,18 @@ class CoincideScan {
     const cr = 1 - at;
     const start = this.nodeCount;
     const budget = start + PAIRS_PER_SEGMENT * (end - first) + PAIRS_EXTRA;
+    // Boxes of one line meet across it (their starts across lie within 1 of each other, and a
+    // box reaches at least 2 beyond its segment), so boxes starting at one place along it make
+    // a pair for every two of them: copies piled up give more than the budget before any sweep.
+    let surely = 0;
+    for (let k = first; k < end; ) {
+      const from = box[4 * order[k] + at];
+      let run = k + 1;
+      while (run < end && box[4 * order[run] + at] === from) run++;
+      surely += ((run - k) * (run - k - 1)) / 2;
+      k = run;
+    }
+    if (start + surely > budget) return false;
     let open = 0;
     for (let k = first; k < end; k++) {
       const e = order[k];
