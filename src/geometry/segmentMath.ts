@@ -879,6 +879,13 @@ class CoincideScan {
   private cutoff = -1;
   private readonly testFn = (j: number): boolean => this.test(j);
   private readonly testBelowFn = (j: number): boolean => (this.cutoff >= 0 && j >= this.cutoff) || this.test(j);
+  /** The test, leaving `kind` as the last passing test left it: the cells' reading passes ever smaller ids. */
+  private readonly testKeepFn = (j: number): boolean => {
+    const kind = this.kind;
+    if (this.test(j)) return true;
+    this.kind = kind;
+    return false;
+  };
 
   constructor(list: readonly Segment[]) {
     const n = list.length;
@@ -1456,9 +1463,8 @@ class CoincideScan {
     let found = this.kind;
     if (g < this.groupsAtStart) {
       this.cells ??= new LineCells(this.groupsAtStart, this.box, this.alive);
-      hit = this.cells.first(g, this.memberStart[g], this.memberStart[g + 1], this.members, this.groupAxis[g] === 1 ? 0 : 1, this.i, after, before, this.testFn);
-      // Cells read after the match's may have failed the test since: its answer is asked again.
-      if (hit >= 0 && this.test(hit)) found = this.kind;
+      hit = this.cells.first(g, this.memberStart[g], this.memberStart[g + 1], this.members, this.groupAxis[g] === 1 ? 0 : 1, this.i, after, before, this.testKeepFn);
+      if (hit >= 0) found = this.kind;
     }
     for (let node = this.groupHead[g]; node >= 0; node = this.nodeNext[node]) {
       const id = this.nodeId[node];

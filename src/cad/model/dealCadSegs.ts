@@ -204,11 +204,13 @@ export function findSingleSegments(list: readonly Segment[]): Segment[] {
   const eqEnds = (s: Segment) => s.sp === s.ep || (Math.abs(s.sp.x - s.ep.x) < 0.5 && Math.abs(s.sp.y - s.ep.y) < 0.5);
   for (let k = 0; k < list.length; k++) {
     const s = list[k];
-    if (at.has(s)) {
+    const size = at.size;
+    at.set(s, k);
+    // The map did not grow: the segment was listed before.
+    if (at.size === size) {
       if (eqEnds(s)) return freeEnded(list, list.map((_, x) => x)).map((x) => list[x]);
       twice.add(s);
     }
-    at.set(s, k);
   }
   if (twice.size === 0) return freeEnded(list, list.map((_, x) => x)).map((x) => list[x]);
   const once = [...at.keys()];
