@@ -200,7 +200,11 @@ export function computeCadPolygon(request: CadPolygonRequest): CadPolygonResult 
       list = found.segments;
     }
     // The search works on copies, so that end snapping leaves the centre-line map's keys alone.
-    const segments = list.map(copySegment).filter(finiteSegment);
+    const segments: Segment[] = [];
+    list.forEach((s) => {
+      const c = copySegment(s);
+      if (finiteSegment(c)) segments.push(c);
+    });
     checkCoincideSegment(segments);
     checkCrossSegment(segments);
     snapSegmentEnds(segments, (known, moved) => console.log(`point repeat: ${known.x}, ${known.y}  ,segment: ${moved.x}, ${moved.y}`));

@@ -579,7 +579,16 @@ function joinCorners(w: readonly Segment[], doorList: readonly DoorWindowRecord[
    * not), crossing at the point worked out below.
    */
   const axisPair = (i: number, j: number) => kinds[i] !== 0 && kinds[j] !== 0 && kinds[i] !== kinds[j];
-  const nearEnd = (k: number, x: number, y: number) => Math.min(Math.hypot(x - sx[k], y - sy[k]), Math.hypot(x - ex[k], y - ey[k]));
+  // `nearEndDistance(w[k], (x, y)) <= reach`: squares tell apart all but distances within a
+  // hair of the reach, which Math.hypot decides as that test does.
+  const reach2 = reach * reach;
+  const within = (dx: number, dy: number) => {
+    const d2 = dx * dx + dy * dy;
+    if (d2 < reach2 * (1 - 1e-9)) return true;
+    if (d2 > reach2 * (1 + 1e-9)) return false;
+    return Math.hypot(dx, dy) <= reach;
+  };
+  const nearEnd = (k: number, x: number, y: number) => within(x - sx[k], y - sy[k]) || within(x - ex[k], y - ey[k]);
   for (let i = 0; i < n; i++) {
     const a = w[i];
     const adx = ddx[i];
@@ -615,8 +624,8 @@ function joinCorners(w: readonly Segment[], doorList: readonly DoorWindowRecord[
         if (!(Number.isFinite(cx) && Number.isFinite(cy))) continue;
         // An extension is made only from a line with an end within the reach of the crossing
         // (its length is the distance to that end, in plan, rounded: under 1 off).
-        const nearI = nearEnd(i, cx, cy) <= reach;
-        const nearJ = nearEnd(j, cx, cy) <= reach;
+        const nearI = nearEnd(i, cx, cy);
+        const nearJ = nearEnd(j, cx, cy);
         if (!nearI && !nearJ) continue;
         extension.at(roundTo(cx, 1), roundTo(cy, 1));
         const n1 = nearI ? extension.of(i) : null;
