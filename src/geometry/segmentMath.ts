@@ -98,7 +98,7 @@ function candidates(grid: BoxGrid, box: SegmentInfo, after: number, total: numbe
  * differ from the Euclidean ones by less than 0.52 each, and a point δ beyond an end has a
  * Euclidean distance sum at least 2δ above the length.
  */
-export function farBeyond(a: Point, b: Point, q: Point, margin: number): boolean {
+function farBeyond(a: Point, b: Point, q: Point, margin: number): boolean {
   const dx = b.x - a.x;
   const dy = b.y - a.y;
   const len = Math.hypot(dx, dy);

@@ -30,7 +30,7 @@ import {
 } from '../../geometry/lineMath';
 import { roundTo } from '../../geometry/numberUtil';
 import { centerPoint } from '../../geometry/pointExtension';
-import { checkCoincideSegment, checkCrossSegment, farBeyond, isLineIntersectRectangle, isLineOutRectIntersectRectangle } from '../../geometry/segmentMath';
+import { checkCoincideSegment, checkCrossSegment, isLineIntersectRectangle, isLineOutRectIntersectRectangle } from '../../geometry/segmentMath';
 import { type Box, BoxGrid } from '../../geometry/boxGrid';
 import { type DoorWindowRecord, type OpeningMap, openingsOf } from './DoorWindowRecord';
 import type { SegmentThickMap } from './SegmentThickMap';
@@ -855,11 +855,10 @@ function gapRecords(records: readonly DoorWindowRecord[]): GapRecords {
   return { records, grid };
 }
 
-/** Some record explains the gap. */
-function explainsGap(index: GapIndex, g: Segment): boolean {
+/** Some record explains the gap g of length `len` (g.length). */
+function explainsGap(index: GapIndex, g: Segment, len: number): boolean {
   if (recordExplains(index.thin, g)) return true;
   // isWindowDoorSeg's length test on a record that is not long and thin, a little wider.
-  const len = g.length;
   return anyInRange(index.sides, len - 100.01, len + 100.01) && recordExplains(index.sized, g);
 }
 
@@ -943,6 +942,17 @@ function fillGaps(w: readonly Segment[], openings: OpeningMap, cornerSegs: Segme
   const lengths = w.map((s) => s.length);
   const onX = w.map((s) => isApproachHorPoints(s.sp, s.ep));
   const finite = w.map((s) => Number.isFinite(s.sp.x + s.sp.y + s.ep.x + s.ep.y));
+  // farBeyond(s.sp, s.ep, q, 2) with each segment's direction and length worked out once.
+  const dx = Float64Array.from(w, (s) => s.ep.x - s.sp.x);
+  const dy = Float64Array.from(w, (s) => s.ep.y - s.sp.y);
+  const hypot = Float64Array.from(w, (_, k) => Math.hypot(dx[k], dy[k]));
+  const beyond = (k: number, q: Point) => {
+    const len = hypot[k];
+    if (!(len > 0)) return false;
+    const s = w[k];
+    const t = ((q.x - s.sp.x) * dx[k] + (q.y - s.sp.y) * dy[k]) / len;
+    return t < -2 || t > len + 2;
+  };
   const ends: Point[] = [];
   for (let i = 0; i < w.length; i++) {
     const a = w[i];
@@ -956,8 +966,9 @@ function fillGaps(w: readonly Segment[], openings: OpeningMap, cornerSegs: Segme
         continue;
       }
       // crossingOfLines finds two pieces on one line apart when no end of either lies on the
-      // other; an end well beyond the other piece cannot (the test that decides otherwise).
-      const apart = farBeyond(a.sp, a.ep, b.sp, 2) && farBeyond(a.sp, a.ep, b.ep, 2) && farBeyond(b.sp, b.ep, a.sp, 2) && farBeyond(b.sp, b.ep, a.ep, 2);
+      // other; an end well beyond the other piece cannot (farBeyond in segmentMath tells why),
+      // and the test itself decides the rest.
+      const apart = beyond(i, b.sp) && beyond(i, b.ep) && beyond(j, a.sp) && beyond(j, a.ep);
       if (!apart && crossingOfLines(a.sp, a.ep, b.sp, b.ep).kind !== 'none') continue;
       if (lengths[i] === 0 || lengths[j] === 0) continue;
       // The four ends in a stable order along a's axis; the gap runs from the second to the third.
@@ -985,7 +996,7 @@ function fillGaps(w: readonly Segment[], openings: OpeningMap, cornerSegs: Segme
       const sized = isDoorWidth(len) || isWindowWidth(len);
       if (!sized && len < MIN_OPENING_GAP) continue;
       const g = new Segment({ x: gx0, y: gy0 }, { x: gx1, y: gy1 });
-      if (sized || explainsGap(candidates, g)) cornerSegs.push(g);
+      if (sized || explainsGap(candidates, g, len)) cornerSegs.push(g);
     }
     checkBudget(cornerSegs);
   }
@@ -999,7 +1010,7 @@ function fillGap(a: Segment, b: Segment, candidates: GapIndex, cornerSegs: Segme
   const ends = [a.sp, a.ep, b.sp, b.ep].sort((p, q) => (onX ? p.x - q.x : p.y - q.y));
   const g = seg(ends[1], ends[2]);
   const len = g.length;
-  if (isDoorWidth(len) || isWindowWidth(len) || (len >= MIN_OPENING_GAP && explainsGap(candidates, g))) cornerSegs.push(g);
+  if (isDoorWidth(len) || isWindowWidth(len) || (len >= MIN_OPENING_GAP && explainsGap(candidates, g, len))) cornerSegs.push(g);
 }
 
 /** Stage 8: free ends of a horizontal and a vertical line are joined at their crossing when a door bridges the gap. */
