@@ -505,6 +505,8 @@ interface DoorIndex {
   doors: DoorWindowRecord[];
   /** No door bridges an extension this long or longer. */
   reach: number;
+  /** The doors by their rectangles. */
+  grid: BoxGrid;
 }
 
 function doorIndex(doors: readonly DoorWindowRecord[]): DoorIndex {
@@ -513,7 +515,10 @@ function doorIndex(doors: readonly DoorWindowRecord[]): DoorIndex {
     const h = d.rect.height;
     return w > 0 && h > 0 && w / h >= 0.5 && w / h <= 1.5;
   });
-  return { doors: usable, reach: usable.reduce((m, d) => Math.max(m, d.rect.width, d.rect.height), 0) + 500 };
+  const boxes = usable.map(({ rect: r }): Box => ({ minX: Math.min(r.left, r.right), minY: Math.min(r.top, r.bottom), maxX: Math.max(r.left, r.right), maxY: Math.max(r.top, r.bottom) }));
+  const grid = new BoxGrid(boxes);
+  boxes.forEach((b, k) => grid.add(k, b));
+  return { doors: usable, reach: usable.reduce((m, d) => Math.max(m, d.rect.width, d.rect.height), 0) + 500, grid };
 }
 
 /** Some door bridges the extension e of length u. */
@@ -524,11 +529,16 @@ function doorBridges(index: DoorIndex, e: Segment, u: number): boolean {
   const maxX = Math.max(e.sp.x, e.ep.x) + 130;
   const minY = Math.min(e.sp.y, e.ep.y) - 130;
   const maxY = Math.max(e.sp.y, e.ep.y) + 130;
-  for (const d of index.doors) {
+  const bridges = (d: DoorWindowRecord) => {
     const r = d.rect;
-    if (r.right < minX || r.left > maxX || r.bottom < minY || r.top > maxY) continue;
-    if (isDoorBridge(d, e, u)) return true;
-  }
+    return !(r.right < minX || r.left > maxX || r.bottom < minY || r.top > maxY) && isDoorBridge(d, e, u);
+  };
+  // Only the doors whose rectangles meet that box can pass; `near` reuses its buffer, and
+  // the tests make no query.
+  const count = index.grid.near({ minX, minY, maxX, maxY }, -1);
+  if (count < 0) return index.doors.some(bridges);
+  const found = index.grid.found;
+  for (let k = 0; k < count; k++) if (bridges(index.doors[found[k]])) return true;
   return false;
 }
 
