@@ -521,6 +521,9 @@ function doorIndex(doors: readonly DoorWindowRecord[]): DoorIndex {
   return { doors: usable, reach: usable.reduce((m, d) => Math.max(m, d.rect.width, d.rect.height), 0) + 500, grid };
 }
 
+/** Up to this many doors are read in turn rather than looked up in their grid. */
+const FEW_DOORS = 64;
+
 /** Some door bridges the extension e of length u. */
 function doorBridges(index: DoorIndex, e: Segment, u: number): boolean {
   if (!(u < index.reach)) return false;
@@ -529,17 +532,23 @@ function doorBridges(index: DoorIndex, e: Segment, u: number): boolean {
   const maxX = Math.max(e.sp.x, e.ep.x) + 130;
   const minY = Math.min(e.sp.y, e.ep.y) - 130;
   const maxY = Math.max(e.sp.y, e.ep.y) + 130;
-  const bridges = (d: DoorWindowRecord) => {
-    const r = d.rect;
-    return !(r.right < minX || r.left > maxX || r.bottom < minY || r.top > maxY) && isDoorBridge(d, e, u);
-  };
-  // Only the doors whose rectangles meet that box can pass; `near` reuses its buffer, and
-  // the tests make no query.
-  const count = index.grid.near({ minX, minY, maxX, maxY }, -1);
-  if (count < 0) return index.doors.some(bridges);
+  // Only the doors whose rectangles meet that box can pass: among many doors they are found in
+  // the grid (`near` reuses its buffer, and the tests make no query), a few are read in turn.
+  const count = index.doors.length <= FEW_DOORS ? -1 : index.grid.near({ minX, minY, maxX, maxY }, -1);
+  if (count < 0) {
+    for (const d of index.doors) if (bridgesIn(d, e, u, minX, minY, maxX, maxY)) return true;
+    return false;
+  }
   const found = index.grid.found;
-  for (let k = 0; k < count; k++) if (bridges(index.doors[found[k]])) return true;
+  for (let k = 0; k < count; k++) if (bridgesIn(index.doors[found[k]], e, u, minX, minY, maxX, maxY)) return true;
   return false;
+}
+
+/** The door, its rectangle meeting the box round e, bridges the extension e of length u. */
+function bridgesIn(d: DoorWindowRecord, e: Segment, u: number, minX: number, minY: number, maxX: number, maxY: number): boolean {
+  const r = d.rect;
+  if (r.right < minX || r.left > maxX || r.bottom < minY || r.top > maxY) return false;
+  return isDoorBridge(d, e, u);
 }
 
 /** The Euclidean distance from p to the nearer end of s. */
