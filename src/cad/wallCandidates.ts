@@ -64,9 +64,17 @@ export function collectWallCandidates(dxf: IDxf, chosenRegion: Rect | null): { s
     if (e instanceof ILineEntity) {
       if (e.vertices.length === 2) segments.push(new Segment(formatPoint(e.vertices[0]), formatPoint(e.vertices[1])));
     } else if (e instanceof IPolylineEntity || e instanceof ILwpolylineEntity) {
-      const v = (e.vertices ?? []).map(formatPoint);
+      const v = e.vertices ?? [];
       if (v.length < 2) continue;
-      for (let i = 0; i < v.length; i++) segments.push(new Segment(v[i], v[(i + 1) % v.length]));
+      // Each vertex to the next, the last back to the first, the rounded points shared.
+      const first = formatPoint(v[0]);
+      let from = first;
+      for (let i = 1; i < v.length; i++) {
+        const to = formatPoint(v[i]);
+        segments.push(new Segment(from, to));
+        from = to;
+      }
+      segments.push(new Segment(from, first));
     } else if (e instanceof IInsertEntity) {
       const bounds = e.boundsRect;
       const block = e.name == null ? undefined : dxf.blocks.get(e.name);

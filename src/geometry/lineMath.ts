@@ -12,7 +12,7 @@ import type { Matrix4 } from './Matrix4';
 import type { Offset, Point } from './Point';
 import { type Crossing, type Foot, isFinitePoint, markOf, NO_CROSSING, OVERLAP, pointFound } from './crossing';
 import { roundHalfAwayFromZero, roundTo } from './numberUtil';
-import { equals, format } from './pointExtension';
+import { equals } from './pointExtension';
 
 /** A wall as the direction tests read it: the positions of its start and end corners. */
 export interface WallEnds {
@@ -60,12 +60,19 @@ export function transformOffset(o: Offset, m: Matrix4): Offset {
  */
 export function pointsDistance(p: Point | null | undefined, q: Point | null | undefined): number {
   if (p == null || q == null) return 0;
-  const a = format(p);
-  const b = format(q);
-  if (compareNum(a.x, b.x)) return Math.abs((a.y * 100 - b.y * 100) / 100);
-  if (compareNum(a.y, b.y)) return Math.abs((a.x * 100 - b.x * 100) / 100);
-  const dx = a.x - b.x;
-  const dy = a.y - b.y;
+  return planDistance(p.x, p.y, q.x, q.y);
+}
+
+/** `pointsDistance` of the points (px, py) and (qx, qy), read from their coordinates. */
+export function planDistance(px: number, py: number, qx: number, qy: number): number {
+  const ax = roundTo(px, 2);
+  const ay = roundTo(py, 2);
+  const bx = roundTo(qx, 2);
+  const by = roundTo(qy, 2);
+  if (compareNum(ax, bx)) return Math.abs((ay * 100 - by * 100) / 100);
+  if (compareNum(ay, by)) return Math.abs((ax * 100 - bx * 100) / 100);
+  const dx = ax - bx;
+  const dy = ay - by;
   return Math.sqrt(dx * dx + dy * dy);
 }
 

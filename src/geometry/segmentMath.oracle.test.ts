@@ -84,4 +84,37 @@ describe('segment-set scans against the pairwise oracle', { timeout: 60_000 }, (
     }
     expect(differ, REPEAT).toEqual([]);
   });
+
+  it('checkCoincideSegment agrees on lines crowded with copies of their pieces and long walls over them', () => {
+    // Corner pieces made once for every line crossing near them pile up as copies: the pairs
+    // on such a line are too many to keep, and the line is read by stretch instead.
+    const differ: number[] = [];
+    for (let k = 0; k < 40; k++) {
+      const seed = SEED + 7000 + k;
+      const rand = seededRandom(seed);
+      const pieces: Segment[] = [];
+      for (let m = 0; m < 30; m++) {
+        const across = Math.floor(rand() * 3) * 100 + (rand() < 0.2 ? 0.3 : 0);
+        const along = Math.floor(rand() * 40) * 100;
+        const len = [100, 200, 300, 550, 3000, 20000][Math.floor(rand() * 6)];
+        const a = { x: along, y: across };
+        const b = { x: along + len, y: across };
+        const s = rand() < 0.5 ? new Segment(a, b) : new Segment(b, a);
+        pieces.push(rand() < 0.5 ? s : new Segment({ x: s.sp.y, y: s.sp.x }, { x: s.ep.y, y: s.ep.x }));
+      }
+      const list: Segment[] = [];
+      for (let m = 0; m < 400; m++) {
+        const s = pieces[Math.floor(rand() * pieces.length)];
+        // The same segment again, a copy of it, or a copy the other way round.
+        const r = rand();
+        list.push(r < 0.5 ? s : r < 0.8 ? new Segment({ ...s.sp }, { ...s.ep }) : new Segment({ ...s.ep }, { ...s.sp }));
+      }
+      const got = list.slice();
+      const want = list.slice();
+      checkCoincideSegment(got);
+      oracleCheckCoincideSegment(want);
+      if (text(got).join(';') !== text(want).join(';')) differ.push(seed);
+    }
+    expect(differ, REPEAT).toEqual([]);
+  });
 });

@@ -611,6 +611,169 @@ export function checkCoincideSegment(list: Segment[]): void {
 }
 
 /**
+ * The segments of the lines a look-up reads whole (crowded ones, where copies pile up), filed
+ * by stretch: a line is cut into cells along its axis and each id is filed, in id order,
+ * under every cell its box covers. Two boxes that meet along the line share a cell, so the
+ * least id of the line after a look-up's start that passes its test is the least of the
+ * firsts that pass in the cells of the segment's box, each read in id order from that start;
+ * ids found dead are stepped over from then on. A line is filed when a look-up first reads it.
+ */
+class LineCells {
+  /** Per line: its first cell (−1 while not filed), cell count, origin and cell size along the axis. */
+  private readonly lineCell: Int32Array;
+  private readonly lineCells: Int32Array;
+  private readonly lineOrigin: Float64Array;
+  private readonly lineSize: Float64Array;
+  /** Cell c holds entries[cellStart[c] .. cellStart[c + 1]), ascending. */
+  private cellStart: Int32Array;
+  private cellCount = 0;
+  private entries: Int32Array;
+  /** jump[p] === p: entry p may live; else every entry from p up to jump[p] of its cell is dead. */
+  private jump: Int32Array;
+  private entryCount = 0;
+
+  constructor(
+    lines: number,
+    private readonly box: Float64Array,
+    private readonly alive: Uint8Array,
+  ) {
+    this.lineCell = new Int32Array(lines).fill(-1);
+    this.lineCells = new Int32Array(lines);
+    this.lineOrigin = new Float64Array(lines);
+    this.lineSize = new Float64Array(lines);
+    this.cellStart = new Int32Array(1024);
+    this.entries = new Int32Array(1024);
+    this.jump = new Int32Array(1024);
+  }
+
+  /** Files line g, whose ids are members[first .. end) in id order, its boxes' stretches at offset `at`. */
+  private file(g: number, first: number, end: number, members: Int32Array, at: number): void {
+    const box = this.box;
+    const count = end - first;
+    let lo = Infinity;
+    let hi = -Infinity;
+    const extents = new Float64Array(count);
+    for (let k = 0; k < count; k++) {
+      const id = members[first + k];
+      lo = Math.min(lo, box[4 * id + at]);
+      hi = Math.max(hi, box[4 * id + at + 2]);
+      extents[k] = box[4 * id + at + 2] - box[4 * id + at];
+    }
+    // Cells about as long as the usual box, made longer until the filing stays within a few
+    // entries an id (long walls cover many cells), and no more cells than ids.
+    let size = Math.max(nthSmallest(extents, count >> 1), (hi - lo) / count, 1e-9 * Math.max(1, Math.abs(lo), Math.abs(hi)));
+    let cells = 0;
+    for (;;) {
+      cells = Math.floor((hi - lo) / size) + 1;
+      let filed = 0;
+      for (let k = 0; k < count; k++) filed += Math.floor(extents[k] / size) + 2;
+      if (filed <= 8 * count + 64) break;
+      size *= 2;
+    }
+    const c0 = this.cellCount;
+    this.cellCount += cells;
+    if (this.cellCount + 1 > this.cellStart.length) this.cellStart = grownTo(this.cellStart, this.cellCount + 1);
+    const cellStart = this.cellStart;
+    cellStart.fill(0, c0, c0 + cells + 1);
+    const cellOf = (x: number) => Math.min(cells - 1, Math.max(0, Math.floor((x - lo) / size)));
+    for (let k = 0; k < count; k++) {
+      const id = members[first + k];
+      const a = cellOf(box[4 * id + at]);
+      const b = cellOf(box[4 * id + at + 2]);
+      for (let c = a; c <= b; c++) cellStart[c0 + c + 1]++;
+    }
+    const e0 = this.entryCount;
+    cellStart[c0] = e0;
+    for (let c = 0; c < cells; c++) cellStart[c0 + c + 1] += cellStart[c0 + c];
+    this.entryCount = cellStart[c0 + cells];
+    if (this.entryCount > this.entries.length) {
+      this.entries = grownTo(this.entries, this.entryCount);
+      this.jump = grownTo(this.jump, this.entryCount);
+    }
+    const { entries, jump } = this;
+    // Filled in id order, so each cell's entries ascend; the counts are moved back after.
+    for (let k = 0; k < count; k++) {
+      const id = members[first + k];
+      const a = cellOf(box[4 * id + at]);
+      const b = cellOf(box[4 * id + at + 2]);
+      for (let c = a; c <= b; c++) entries[cellStart[c0 + c]++] = id;
+    }
+    for (let c = cells; c > 0; c--) cellStart[c0 + c] = cellStart[c0 + c - 1];
+    cellStart[c0] = e0;
+    for (let p = e0; p < this.entryCount; p++) jump[p] = p;
+    this.lineCell[g] = c0;
+    this.lineCells[g] = cells;
+    this.lineOrigin[g] = lo;
+    this.lineSize[g] = size;
+  }
+
+  /** The first entry from p on, below `end`, that lives (`end` when none); dead ones are stepped over from then on. */
+  private living(p: number, end: number): number {
+    const { jump, entries, alive } = this;
+    let r = p;
+    while (r < end) {
+      if (jump[r] !== r) r = jump[r];
+      else if (alive[entries[r]] === 0) jump[r] = ++r;
+      else break;
+    }
+    for (let q = p; q < r && q < end; ) {
+      const next = jump[q];
+      if (next === q) break;
+      jump[q] = r;
+      q = next;
+    }
+    return r;
+  }
+
+  /**
+   * The least id above `after` and below `before` (any when negative) of line g, whose ids
+   * are members[first .. end) in id order and whose boxes stretch along offset `at`, that
+   * passes `test` for segment i, or −1.
+   */
+  first(g: number, first: number, end: number, members: Int32Array, at: number, i: number, after: number, before: number, test: (j: number) => boolean): number {
+    if (first === end) return -1;
+    if (this.lineCell[g] < 0) this.file(g, first, end, members, at);
+    const box = this.box;
+    const cells = this.lineCells[g];
+    const origin = this.lineOrigin[g];
+    const size = this.lineSize[g];
+    const from = Math.floor((box[4 * i + at] - origin) / size);
+    const to = Math.floor((box[4 * i + at + 2] - origin) / size);
+    if (to < 0 || from >= cells) return -1;
+    const c0 = this.lineCell[g];
+    const cellStart = this.cellStart;
+    const entries = this.entries;
+    let hit = -1;
+    for (let c = c0 + Math.max(0, from); c <= c0 + Math.min(cells - 1, to); c++) {
+      let a = cellStart[c];
+      const b = cellStart[c + 1];
+      let h = b;
+      while (a < h) {
+        const mid = (a + h) >> 1;
+        if (entries[mid] > after) h = mid;
+        else a = mid + 1;
+      }
+      for (let p = this.living(a, b); p < b; p = this.living(p + 1, b)) {
+        const id = entries[p];
+        if ((before >= 0 && id >= before) || (hit >= 0 && id >= hit)) break;
+        if (test(id)) {
+          hit = id;
+          break;
+        }
+      }
+    }
+    return hit;
+  }
+}
+
+/** A copy of the array at least `n` long (twice as long at least), its first part the same. */
+function grownTo(a: Int32Array, n: number): Int32Array {
+  const b = new Int32Array(Math.max(n, 2 * a.length));
+  b.set(a);
+  return b;
+}
+
+/**
  * One run of checkCoincideSegment. Segments get ids in list order (merges the next ids) and
  * the living ones form a linked list in that order. A pair, once tested, gives the same
  * answer in every later pass, so each segment remembers up to which id it has been tested
@@ -674,6 +837,8 @@ class CoincideScan {
   /** crowded[g]: the pairs of group g (or of g and a group beside it) were too many to record. */
   private readonly crowded: Uint8Array;
   private anyCrowded = false;
+  /** The members of the lines read whole, by stretch: made when the first is read. */
+  private cells: LineCells | null = null;
 
   // Lists of ids in nodes: node k holds the id nodeId[k], the next node nodeNext[k] (−1 at the
   // end) and its list's owner nodeOwner[k]. candHead[k] starts the list of k's partners (in
@@ -714,6 +879,13 @@ class CoincideScan {
   private cutoff = -1;
   private readonly testFn = (j: number): boolean => this.test(j);
   private readonly testBelowFn = (j: number): boolean => (this.cutoff >= 0 && j >= this.cutoff) || this.test(j);
+  /** The test, leaving `kind` as the last passing test left it: the cells' reading passes ever smaller ids. */
+  private readonly testKeepFn = (j: number): boolean => {
+    const kind = this.kind;
+    if (this.test(j)) return true;
+    this.kind = kind;
+    return false;
+  };
 
   constructor(list: readonly Segment[]) {
     const n = list.length;
@@ -1004,6 +1176,18 @@ class CoincideScan {
     const cr = 1 - at;
     const start = this.nodeCount;
     const budget = start + PAIRS_PER_SEGMENT * (end - first) + PAIRS_EXTRA;
+    // Boxes of one line meet across it (their starts across lie within 1 of each other, and a
+    // box reaches at least 2 beyond its segment), so boxes starting at one place along it make
+    // a pair for every two of them: copies piled up give more than the budget before any sweep.
+    let surely = 0;
+    for (let k = first; k < end; ) {
+      const from = box[4 * order[k] + at];
+      let run = k + 1;
+      while (run < end && box[4 * order[run] + at] === from) run++;
+      surely += ((run - k) * (run - k - 1)) / 2;
+      k = run;
+    }
+    if (start + surely > budget) return false;
     let open = 0;
     for (let k = first; k < end; k++) {
       const e = order[k];
@@ -1276,26 +1460,12 @@ class CoincideScan {
   /** The least id above `after` and below `before` (any when negative) in group g that passes the test, or −1. */
   private firstInGroup(g: number, after: number, before: number): number {
     let hit = -1;
-    if (g < this.groupsAtStart) {
-      const members = this.members;
-      let lo = this.memberStart[g];
-      const end = this.memberStart[g + 1];
-      let hi = end;
-      while (lo < hi) {
-        const mid = (lo + hi) >> 1;
-        if (members[mid] > after) hi = mid;
-        else lo = mid + 1;
-      }
-      for (let k = lo; k < end; k++) {
-        const id = members[k];
-        if (before >= 0 && id >= before) break;
-        if (this.test(id)) {
-          hit = id;
-          break;
-        }
-      }
-    }
     let found = this.kind;
+    if (g < this.groupsAtStart) {
+      this.cells ??= new LineCells(this.groupsAtStart, this.box, this.alive);
+      hit = this.cells.first(g, this.memberStart[g], this.memberStart[g + 1], this.members, this.groupAxis[g] === 1 ? 0 : 1, this.i, after, before, this.testKeepFn);
+      if (hit >= 0) found = this.kind;
+    }
     for (let node = this.groupHead[g]; node >= 0; node = this.nodeNext[node]) {
       const id = this.nodeId[node];
       if (id <= after || (before >= 0 && id >= before) || (hit >= 0 && id >= hit)) continue;

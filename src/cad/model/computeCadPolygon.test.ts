@@ -221,3 +221,41 @@ describe('across the worker', () => {
     expect(SegmentThickMap.fromPairs(structuredClone(map.toPairs())).pairs()).toEqual(map.pairs());
   });
 });
+
+describe('a segment listed at several places', () => {
+  // The face search copies a segment listed again once for all its places; the answer must be
+  // the one of a copy for each place, also where a short or slanted one is left beside another.
+  const places = (seed: number, fresh: boolean): Segment[] => {
+    let r = seed;
+    const rnd = () => ((r = (r * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+    const base = [
+      ...roomFaces(0, 0, 3600, 4200),
+      ...roomFaces(3600, 0, 3000, 4200),
+      seg(100, 100, 100.4, 100.3),
+      seg(500, 2000, 2500, 2000.4),
+      seg(1500, 2000.2, 3000, 2000.6),
+      seg(0, 0, 2000, 1000),
+      seg(1000, 500.3, 3000, 1500.1),
+    ];
+    const out: Segment[] = [];
+    for (const s of base) {
+      const n = 1 + Math.floor(rnd() * 4);
+      for (let k = 0; k < n; k++) out.splice(Math.floor(rnd() * (out.length + 1)), 0, fresh ? seg(s.sp.x, s.sp.y, s.ep.x, s.ep.y) : s);
+    }
+    return out;
+  };
+  const run = (list: Segment[]) => computeCadPolygon({ segments: list, windowAndDoorEntitysMap: emptyOpeningMap(), noNeedFind: true })!;
+  const text = (r: CadPolygonResult) => JSON.stringify({ s: r.segments.map((s) => s.toMap()), p: r.polygons.map((p) => p.points), t: r.edgeThickMaps.map((m) => [...m]) });
+
+  it.each([1, 2, 3, 4, 5, 6])('gives the answer of a copy for each place (seed %i)', (seed) => {
+    const shared = run(places(seed, false));
+    const fresh = run(places(seed, true));
+    expect(text(shared)).toEqual(text(fresh));
+    // The segments of the answer hold end objects in common alike (snapping moves them together).
+    const sharing = (r: CadPolygonResult) => {
+      const ids = new Map<Point, number>();
+      return r.segments.flatMap((s) => [s.sp, s.ep]).map((p) => ids.get(p) ?? ids.set(p, ids.size).size - 1);
+    };
+    expect(sharing(shared)).toEqual(sharing(fresh));
+  });
+});

@@ -184,6 +184,40 @@ function finiteSegment(s: Segment): boolean {
 }
 
 /**
+ * Copies of the list's finite segments, each place its own copy, after checkCoincideSegment.
+ * The corner pieces share one segment wherever a piece is made again (a plan of rooms lists
+ * most ten times or more), so a segment listed again first gets the copy of its first place:
+ * the merge answers alike on equal coordinates, and a copy holds the other. What would tell
+ * the two apart is a segment left holding an end object of another one (snapping would then
+ * move both); the merge keeps none such from copies of their own, but when one is left all
+ * the same, the merge is done again on a copy for each place.
+ */
+function mergedCopies(list: readonly Segment[]): Segment[] {
+  const copies = new Map<Segment, Segment>();
+  const shared: Segment[] = [];
+  list.forEach((s) => {
+    let c = copies.get(s);
+    if (c === undefined) {
+      c = copySegment(s);
+      if (!finiteSegment(c)) return;
+      copies.set(s, c);
+    }
+    shared.push(c);
+  });
+  checkCoincideSegment(shared);
+  const ends = new Set<Point>();
+  for (const s of shared) ends.add(s.sp).add(s.ep);
+  if (ends.size === 2 * shared.length) return shared;
+  const own: Segment[] = [];
+  list.forEach((s) => {
+    const c = copySegment(s);
+    if (finiteSegment(c)) own.push(c);
+  });
+  checkCoincideSegment(own);
+  return own;
+}
+
+/**
  * The rooms of the request's segments, each polygon its inner outline with its edge
  * thicknesses. Without `noNeedFind` the answer also holds every list of `_dealCadSegs`. Null
  * (logged) when anything fails, among others an opening map without one of its three kinds;
@@ -200,8 +234,7 @@ export function computeCadPolygon(request: CadPolygonRequest): CadPolygonResult 
       list = found.segments;
     }
     // The search works on copies, so that end snapping leaves the centre-line map's keys alone.
-    const segments = list.map(copySegment).filter(finiteSegment);
-    checkCoincideSegment(segments);
+    const segments = mergedCopies(list);
     checkCrossSegment(segments);
     snapSegmentEnds(segments, (known, moved) => console.log(`point repeat: ${known.x}, ${known.y}  ,segment: ${moved.x}, ${moved.y}`));
     const finder = new PolygonBoundary();

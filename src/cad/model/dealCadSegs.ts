@@ -22,6 +22,7 @@ import {
   isApproachHorPoints,
   isCoincideOfBeeLine,
   isEqualNum,
+  planDistance,
   pointInLine,
   pointsDistance,
   pointToBeeLineVerticalDistance,
@@ -145,12 +146,15 @@ export function sortParallelSegments(list: Segment[]): Segment[] {
 /** A usual door width: 800 to 1000, or within 20 of 700, 600, 1100, 1200 or 1020. */
 export function isDoorWidth(x: number): boolean {
   if (x >= 800 && x <= 1000) return true;
-  return [700, 600, 1100, 1200, 1020].some((t) => Math.abs(x - t) <= 20);
+  return DOOR_WIDTHS.some((t) => Math.abs(x - t) <= 20);
 }
+
+const DOOR_WIDTHS = [700, 600, 1100, 1200, 1020];
+const WINDOW_WIDTHS = [600, 800, 1500, 1800, 2100, 2400, 2700];
 
 /** A usual window width: within 20 of 600, 800, 1500, 1800, 2100, 2400 or 2700. */
 export function isWindowWidth(x: number): boolean {
-  return [600, 800, 1500, 1800, 2100, 2400, 2700].some((t) => Math.abs(x - t) <= 20);
+  return WINDOW_WIDTHS.some((t) => Math.abs(x - t) <= 20);
 }
 
 /**
@@ -200,11 +204,13 @@ export function findSingleSegments(list: readonly Segment[]): Segment[] {
   const eqEnds = (s: Segment) => s.sp === s.ep || (Math.abs(s.sp.x - s.ep.x) < 0.5 && Math.abs(s.sp.y - s.ep.y) < 0.5);
   for (let k = 0; k < list.length; k++) {
     const s = list[k];
-    if (at.has(s)) {
+    const size = at.size;
+    at.set(s, k);
+    // The map did not grow: the segment was listed before.
+    if (at.size === size) {
       if (eqEnds(s)) return freeEnded(list, list.map((_, x) => x)).map((x) => list[x]);
       twice.add(s);
     }
-    at.set(s, k);
   }
   if (twice.size === 0) return freeEnded(list, list.map((_, x) => x)).map((x) => list[x]);
   const once = [...at.keys()];
@@ -499,6 +505,8 @@ interface DoorIndex {
   doors: DoorWindowRecord[];
   /** No door bridges an extension this long or longer. */
   reach: number;
+  /** The doors by their rectangles. */
+  grid: BoxGrid;
 }
 
 function doorIndex(doors: readonly DoorWindowRecord[]): DoorIndex {
@@ -507,8 +515,14 @@ function doorIndex(doors: readonly DoorWindowRecord[]): DoorIndex {
     const h = d.rect.height;
     return w > 0 && h > 0 && w / h >= 0.5 && w / h <= 1.5;
   });
-  return { doors: usable, reach: usable.reduce((m, d) => Math.max(m, d.rect.width, d.rect.height), 0) + 500 };
+  const boxes = usable.map(({ rect: r }): Box => ({ minX: Math.min(r.left, r.right), minY: Math.min(r.top, r.bottom), maxX: Math.max(r.left, r.right), maxY: Math.max(r.top, r.bottom) }));
+  const grid = new BoxGrid(boxes);
+  boxes.forEach((b, k) => grid.add(k, b));
+  return { doors: usable, reach: usable.reduce((m, d) => Math.max(m, d.rect.width, d.rect.height), 0) + 500, grid };
 }
+
+/** Up to this many doors are read in turn rather than looked up in their grid. */
+const FEW_DOORS = 64;
 
 /** Some door bridges the extension e of length u. */
 function doorBridges(index: DoorIndex, e: Segment, u: number): boolean {
@@ -518,12 +532,23 @@ function doorBridges(index: DoorIndex, e: Segment, u: number): boolean {
   const maxX = Math.max(e.sp.x, e.ep.x) + 130;
   const minY = Math.min(e.sp.y, e.ep.y) - 130;
   const maxY = Math.max(e.sp.y, e.ep.y) + 130;
-  for (const d of index.doors) {
-    const r = d.rect;
-    if (r.right < minX || r.left > maxX || r.bottom < minY || r.top > maxY) continue;
-    if (isDoorBridge(d, e, u)) return true;
+  // Only the doors whose rectangles meet that box can pass: among many doors they are found in
+  // the grid (`near` reuses its buffer, and the tests make no query), a few are read in turn.
+  const count = index.doors.length <= FEW_DOORS ? -1 : index.grid.near({ minX, minY, maxX, maxY }, -1);
+  if (count < 0) {
+    for (const d of index.doors) if (bridgesIn(d, e, u, minX, minY, maxX, maxY)) return true;
+    return false;
   }
+  const found = index.grid.found;
+  for (let k = 0; k < count; k++) if (bridgesIn(index.doors[found[k]], e, u, minX, minY, maxX, maxY)) return true;
   return false;
+}
+
+/** The door, its rectangle meeting the box round e, bridges the extension e of length u. */
+function bridgesIn(d: DoorWindowRecord, e: Segment, u: number, minX: number, minY: number, maxX: number, maxY: number): boolean {
+  const r = d.rect;
+  if (r.right < minX || r.left > maxX || r.bottom < minY || r.top > maxY) return false;
+  return isDoorBridge(d, e, u);
 }
 
 /** The Euclidean distance from p to the nearer end of s. */
@@ -551,7 +576,7 @@ function joinCorners(w: readonly Segment[], doorList: readonly DoorWindowRecord[
   const ddx = Float64Array.from(dirs, (d) => d.dx);
   const ddy = Float64Array.from(dirs, (d) => d.dy);
   const len = Float64Array.from(dirs, (d) => d.len);
-  const extension = cornerExtensions(w, doors);
+  const extension = new CornerExtensions(w, doors);
   const farFromEnds = (k: number, x: number, y: number) => {
     const ax = x - sx[k];
     const ay = y - sy[k];
@@ -560,6 +585,29 @@ function joinCorners(w: readonly Segment[], doorList: readonly DoorWindowRecord[
     return ax * ax + ay * ay > far && bx * bx + by * by > far;
   };
   const candidates = cornerCandidates(sx, sy, ex, ey, len, Math.sqrt(far) + 1);
+  // 1: the line runs exactly along x, at least 0.5 long; 2: exactly along y likewise.
+  const kinds = new Uint8Array(n);
+  for (let k = 0; k < n; k++) {
+    if (!Number.isFinite(sx[k] + sy[k] + ex[k] + ey[k])) continue;
+    if (sy[k] === ey[k] && Math.abs(ex[k] - sx[k]) >= 0.5) kinds[k] = 1;
+    else if (sx[k] === ex[k] && Math.abs(ey[k] - sy[k]) >= 0.5) kinds[k] = 2;
+  }
+  /**
+   * One line of the pair runs along x and the other along y as `kinds` says: crossingOfBeeLines
+   * then finds them on no common line (the one along x is level within 0.5 and the other is
+   * not), crossing at the point worked out below.
+   */
+  const axisPair = (i: number, j: number) => kinds[i] !== 0 && kinds[j] !== 0 && kinds[i] !== kinds[j];
+  // `nearEndDistance(w[k], (x, y)) <= reach`: squares tell apart all but distances within a
+  // hair of the reach, which Math.hypot decides as that test does.
+  const reach2 = reach * reach;
+  const within = (dx: number, dy: number) => {
+    const d2 = dx * dx + dy * dy;
+    if (d2 < reach2 * (1 - 1e-9)) return true;
+    if (d2 > reach2 * (1 + 1e-9)) return false;
+    return Math.hypot(dx, dy) <= reach;
+  };
+  const nearEnd = (k: number, x: number, y: number) => within(x - sx[k], y - sy[k]) || within(x - ex[k], y - ey[k]);
   for (let i = 0; i < n; i++) {
     const a = w[i];
     const adx = ddx[i];
@@ -580,13 +628,40 @@ function joinCorners(w: readonly Segment[], doorList: readonly DoorWindowRecord[
         const cy = sy[i] + t * ady;
         if (farFromEnds(i, cx, cy) && farFromEnds(j, cx, cy)) continue;
       }
+      if (axisPair(i, j)) {
+        // crossingOfBeeLines on a line along x and one along y (see axisPair): the one along
+        // y gives x, the one along x gives y by its slope, worked out the same way here.
+        let cx: number;
+        let cy: number;
+        if (kinds[i] === 2) {
+          cx = sx[i];
+          cy = ((sy[j] - ey[j]) / (sx[j] - ex[j])) * (cx - sx[j]) + sy[j];
+        } else {
+          cx = sx[j];
+          cy = ((sy[i] - ey[i]) / (sx[i] - ex[i])) * (cx - sx[i]) + sy[i];
+        }
+        if (!(Number.isFinite(cx) && Number.isFinite(cy))) continue;
+        // An extension is made only from a line with an end within the reach of the crossing
+        // (its length is the distance to that end, in plan, rounded: under 1 off).
+        const nearI = nearEnd(i, cx, cy);
+        const nearJ = nearEnd(j, cx, cy);
+        if (!nearI && !nearJ) continue;
+        extension.at(roundTo(cx, 1), roundTo(cy, 1));
+        const n1 = nearI ? extension.of(i) : null;
+        const n2 = nearJ ? extension.of(j) : null;
+        if (n1 != null) cornerSegs.push(n1);
+        if (n2 != null) cornerSegs.push(n2);
+        if (n1 != null || n2 != null) crossPoints.push(extension.point());
+        continue;
+      }
       const b = w[j];
       const x = crossingOfBeeLines(a.sp, a.ep, b.sp, b.ep);
       if (x.kind !== 'point') continue;
       if (nearEndDistance(a, x.point) > reach && nearEndDistance(b, x.point) > reach) continue;
       const p = formatPoint(x.point);
-      const n1 = extension(i, p);
-      const n2 = extension(j, p);
+      extension.at(p.x, p.y, p);
+      const n1 = extension.of(i);
+      const n2 = extension.of(j);
       if (n1 != null) cornerSegs.push(n1);
       if (n2 != null) cornerSegs.push(n2);
       if (n1 != null || n2 != null) crossPoints.push(p);
@@ -607,7 +682,7 @@ function joinCorners(w: readonly Segment[], doorList: readonly DoorWindowRecord[
  * a line of neither kind against every line. The margin is wider than the join's test, and
  * that test still decides.
  */
-function cornerCandidates(sx: Float64Array, sy: Float64Array, ex: Float64Array, ey: Float64Array, len: Float64Array, margin: number): (i: number) => number[] | null {
+function cornerCandidates(sx: Float64Array, sy: Float64Array, ex: Float64Array, ey: Float64Array, len: Float64Array, margin: number): (i: number) => Int32Array | null {
   const n = sx.length;
   const kind = new Uint8Array(n);
   const other: number[] = [];
@@ -629,24 +704,44 @@ function cornerCandidates(sx: Float64Array, sy: Float64Array, ex: Float64Array, 
   const verticalEndsByY = ofKind(2, (k) => [sy[k], ey[k]]);
   const horizontalByY = ofKind(1, (k) => [sy[k]]);
   const horizontalEndsByX = ofKind(1, (k) => [sx[k], ex[k]]);
+  // The answer is read before the next call: one buffer serves every call.
+  let buffer = new Int32Array(64);
+  let count = 0;
+  const push = (id: number) => {
+    if (count === buffer.length) {
+      const grown = new Int32Array(2 * buffer.length);
+      grown.set(buffer);
+      buffer = grown;
+    }
+    buffer[count++] = id;
+  };
+  const range = (ids: readonly number[], keys: Float64Array, lo: number, hi: number, after: number) => {
+    let a = 0;
+    let b = keys.length;
+    while (a < b) {
+      const m = (a + b) >> 1;
+      if (keys[m] < lo) a = m + 1;
+      else b = m;
+    }
+    for (let k = a; k < keys.length && keys[k] <= hi; k++) if (ids[k] > after) push(ids[k]);
+  };
   return (i) => {
     if (kind[i] === 0) return null;
-    const out: number[] = [];
-    for (const j of other) if (j > i) out.push(j);
+    count = 0;
+    for (const j of other) if (j > i) push(j);
     if (kind[i] === 1) {
-      keyRange(verticalByX.ids, verticalByX.keys, sx[i] - margin, sx[i] + margin, out, i);
-      keyRange(verticalByX.ids, verticalByX.keys, ex[i] - margin, ex[i] + margin, out, i);
-      keyRange(verticalEndsByY.ids, verticalEndsByY.keys, sy[i] - margin, sy[i] + margin, out, i);
+      range(verticalByX.ids, verticalByX.keys, sx[i] - margin, sx[i] + margin, i);
+      range(verticalByX.ids, verticalByX.keys, ex[i] - margin, ex[i] + margin, i);
+      range(verticalEndsByY.ids, verticalEndsByY.keys, sy[i] - margin, sy[i] + margin, i);
     } else {
-      keyRange(horizontalByY.ids, horizontalByY.keys, sy[i] - margin, sy[i] + margin, out, i);
-      keyRange(horizontalByY.ids, horizontalByY.keys, ey[i] - margin, ey[i] + margin, out, i);
-      keyRange(horizontalEndsByX.ids, horizontalEndsByX.keys, sx[i] - margin, sx[i] + margin, out, i);
+      range(horizontalByY.ids, horizontalByY.keys, sy[i] - margin, sy[i] + margin, i);
+      range(horizontalByY.ids, horizontalByY.keys, ey[i] - margin, ey[i] + margin, i);
+      range(horizontalEndsByX.ids, horizontalEndsByX.keys, sx[i] - margin, sx[i] + margin, i);
     }
-    out.sort((a, b) => a - b);
+    const list = buffer.subarray(0, count).sort();
     let kept = 0;
-    for (let k = 0; k < out.length; k++) if (k === 0 || out[k] !== out[k - 1]) out[kept++] = out[k];
-    out.length = kept;
-    return out;
+    for (let k = 0; k < list.length; k++) if (k === 0 || list[k] !== list[k - 1]) list[kept++] = list[k];
+    return list.subarray(0, kept);
   };
 }
 
@@ -654,29 +749,72 @@ function cornerCandidates(sx: Float64Array, sy: Float64Array, ex: Float64Array, 
  * The extension of a line to a crossing, or null where none is made: at most 550 long or
  * through a door, and the crossing not on the line. It depends on the line and the crossing
  * alone, and a line meets the same crossing once for every piece of the line crossing it, so
- * each line keeps the ones it made by crossing, and the pieces share one segment.
+ * each line keeps the ones it made by crossing, and the pieces share one segment. The
+ * crossing is set first (`at`), as its coordinates; its point object, the one an extension
+ * made at it starts at, is made only when asked for (`point`).
  */
-function cornerExtensions(w: readonly Segment[], doors: DoorIndex): (k: number, p: Point) => Segment | null {
-  const made: (Map<number, { p: Point; ext: Segment | null }> | undefined)[] = new Array(w.length);
-  const make = (s: Segment, p: Point): Segment | null => {
-    const [u, n] = extendTowards(s, p);
-    return (u <= MAX_CORNER_GAP || doorBridges(doors, n, u)) && !pointInLine(s.sp, s.ep, p) ? n : null;
-  };
-  return (k, p) => {
+class CornerExtensions {
+  private readonly made: (Map<number, { p: Point; ext: Segment | null }> | undefined)[];
+  /** Each line's last crossing key and its entry: a line meets one crossing many times in a row. */
+  private readonly lastKey: Float64Array;
+  private readonly lastEntry: ({ p: Point; ext: Segment | null } | undefined)[];
+  private x = 0;
+  private y = 0;
+  /** NaN for a crossing too far out for a key. */
+  private key = NaN;
+  private p: Point | null = null;
+
+  constructor(
+    private readonly w: readonly Segment[],
+    private readonly doors: DoorIndex,
+  ) {
+    this.made = new Array(w.length);
+    this.lastKey = new Float64Array(w.length).fill(NaN);
+    this.lastEntry = new Array(w.length);
+  }
+
+  /** The crossing of the next extensions: coordinates, or a point object. */
+  at(x: number, y: number, p: Point | null = null): void {
+    this.x = x;
+    this.y = y;
+    this.p = p;
     // Crossings have one decimal: tenths within ±2^26 make an exact key (the key reads −0
     // as 0 and may join near numbers: the crossing found is compared before it is used).
-    const ix = Math.round(p.x * 10);
-    const iy = Math.round(p.y * 10);
-    if (!(Math.abs(ix) < 2 ** 26 && Math.abs(iy) < 2 ** 26)) return make(w[k], p);
-    const key = ix * 2 ** 27 + iy;
-    let own = made[k];
-    const known = own?.get(key);
-    if (known !== undefined) return Object.is(known.p.x, p.x) && Object.is(known.p.y, p.y) ? known.ext : make(w[k], p);
-    const ext = make(w[k], p);
-    if (own === undefined) made[k] = own = new Map();
-    own.set(key, { p, ext });
-    return ext;
-  };
+    const ix = Math.round(x * 10);
+    const iy = Math.round(y * 10);
+    this.key = Math.abs(ix) < 2 ** 26 && Math.abs(iy) < 2 ** 26 ? ix * 2 ** 27 + iy : NaN;
+  }
+
+  point(): Point {
+    return (this.p ??= { x: this.x, y: this.y });
+  }
+
+  /** Line k's extension to the crossing. */
+  of(k: number): Segment | null {
+    const key = this.key;
+    if (Number.isNaN(key)) return this.make(this.w[k]);
+    let known = this.lastKey[k] === key ? this.lastEntry[k] : undefined;
+    let own = this.made[k];
+    if (known === undefined) known = own?.get(key);
+    if (known !== undefined) {
+      this.lastKey[k] = key;
+      this.lastEntry[k] = known;
+      return Object.is(known.p.x, this.x) && Object.is(known.p.y, this.y) ? known.ext : this.make(this.w[k]);
+    }
+    const p = this.point();
+    const entry = { p, ext: this.make(this.w[k]) };
+    if (own === undefined) this.made[k] = own = new Map();
+    own.set(key, entry);
+    this.lastKey[k] = key;
+    this.lastEntry[k] = entry;
+    return entry.ext;
+  }
+
+  private make(s: Segment): Segment | null {
+    const p = this.point();
+    const [u, n] = extendTowards(s, p);
+    return (u <= MAX_CORNER_GAP || doorBridges(this.doors, n, u)) && !pointInLine(s.sp, s.ep, p) ? n : null;
+  }
 }
 
 /**
@@ -736,11 +874,10 @@ function gapRecords(records: readonly DoorWindowRecord[]): GapRecords {
   return { records, grid };
 }
 
-/** Some record explains the gap. */
-function explainsGap(index: GapIndex, g: Segment): boolean {
+/** Some record explains the gap g of length `len` (g.length). */
+function explainsGap(index: GapIndex, g: Segment, len: number): boolean {
   if (recordExplains(index.thin, g)) return true;
   // isWindowDoorSeg's length test on a record that is not long and thin, a little wider.
-  const len = g.length;
   return anyInRange(index.sides, len - 100.01, len + 100.01) && recordExplains(index.sized, g);
 }
 
@@ -821,23 +958,78 @@ function collinearCandidates(w: readonly Segment[]): (i: number) => number[] {
 function fillGaps(w: readonly Segment[], openings: OpeningMap, cornerSegs: Segment[]): void {
   const candidates = gapIndex([...openingsOf(openings, 'window'), ...openingsOf(openings, 'door'), ...openingsOf(openings, 'zhu')]);
   const collinear = collinearCandidates(w);
+  const lengths = w.map((s) => s.length);
+  const onX = w.map((s) => isApproachHorPoints(s.sp, s.ep));
+  const finite = w.map((s) => Number.isFinite(s.sp.x + s.sp.y + s.ep.x + s.ep.y));
+  // farBeyond(s.sp, s.ep, q, 2) with each segment's direction and length worked out once.
+  const dx = Float64Array.from(w, (s) => s.ep.x - s.sp.x);
+  const dy = Float64Array.from(w, (s) => s.ep.y - s.sp.y);
+  const hypot = Float64Array.from(w, (_, k) => Math.hypot(dx[k], dy[k]));
+  const beyond = (k: number, q: Point) => {
+    const len = hypot[k];
+    if (!(len > 0)) return false;
+    const s = w[k];
+    const t = ((q.x - s.sp.x) * dx[k] + (q.y - s.sp.y) * dy[k]) / len;
+    return t < -2 || t > len + 2;
+  };
+  const ends: Point[] = [];
   for (let i = 0; i < w.length; i++) {
     const a = w[i];
     const js = collinear(i);
     for (let n = 0; n < js.length; n++) {
-      const b = w[js[n]];
+      const j = js[n];
+      const b = w[j];
       if (!isCoincideOfBeeLine(a.sp, a.ep, b.sp, b.ep)) continue;
-      if (crossingOfLines(a.sp, a.ep, b.sp, b.ep).kind !== 'none') continue;
-      if (a.length === 0 || b.length === 0) continue;
-      const onX = isApproachHorPoints(a.sp, a.ep);
-      const ends = [a.sp, a.ep, b.sp, b.ep].sort((p, q) => (onX ? p.x - q.x : p.y - q.y));
-      const g = seg(ends[1], ends[2]);
-      const len = g.length;
+      if (!(finite[i] && finite[j])) {
+        fillGap(a, b, candidates, cornerSegs);
+        continue;
+      }
+      // crossingOfLines finds two pieces on one line apart when no end of either lies on the
+      // other; an end well beyond the other piece cannot (farBeyond in segmentMath tells why),
+      // and the test itself decides the rest.
+      const apart = beyond(i, b.sp) && beyond(i, b.ep) && beyond(j, a.sp) && beyond(j, a.ep);
+      if (!apart && crossingOfLines(a.sp, a.ep, b.sp, b.ep).kind !== 'none') continue;
+      if (lengths[i] === 0 || lengths[j] === 0) continue;
+      // The four ends in a stable order along a's axis; the gap runs from the second to the third.
+      ends[0] = a.sp;
+      ends[1] = a.ep;
+      ends[2] = b.sp;
+      ends[3] = b.ep;
+      const x = onX[i];
+      for (let k = 1; k < 4; k++) {
+        const p = ends[k];
+        const v = x ? p.x : p.y;
+        let m = k - 1;
+        while (m >= 0 && (x ? ends[m].x : ends[m].y) > v) {
+          ends[m + 1] = ends[m];
+          m--;
+        }
+        ends[m + 1] = p;
+      }
+      const gx0 = roundTo(ends[1].x, 1);
+      const gy0 = roundTo(ends[1].y, 1);
+      const gx1 = roundTo(ends[2].x, 1);
+      const gy1 = roundTo(ends[2].y, 1);
+      const len = planDistance(gx0, gy0, gx1, gy1);
       // The width tests first: they are cheap, and either one fills the gap whatever the records say.
-      if (isDoorWidth(len) || isWindowWidth(len) || (len >= MIN_OPENING_GAP && explainsGap(candidates, g))) cornerSegs.push(g);
+      const sized = isDoorWidth(len) || isWindowWidth(len);
+      if (!sized && len < MIN_OPENING_GAP) continue;
+      const g = new Segment({ x: gx0, y: gy0 }, { x: gx1, y: gy1 });
+      if (sized || explainsGap(candidates, g, len)) cornerSegs.push(g);
     }
     checkBudget(cornerSegs);
   }
+}
+
+/** Stage 7 on one pair of pieces on one line, as first written (for pieces with an end not finite). */
+function fillGap(a: Segment, b: Segment, candidates: GapIndex, cornerSegs: Segment[]): void {
+  if (crossingOfLines(a.sp, a.ep, b.sp, b.ep).kind !== 'none') return;
+  if (a.length === 0 || b.length === 0) return;
+  const onX = isApproachHorPoints(a.sp, a.ep);
+  const ends = [a.sp, a.ep, b.sp, b.ep].sort((p, q) => (onX ? p.x - q.x : p.y - q.y));
+  const g = seg(ends[1], ends[2]);
+  const len = g.length;
+  if (isDoorWidth(len) || isWindowWidth(len) || (len >= MIN_OPENING_GAP && explainsGap(candidates, g, len))) cornerSegs.push(g);
 }
 
 /** Stage 8: free ends of a horizontal and a vertical line are joined at their crossing when a door bridges the gap. */
