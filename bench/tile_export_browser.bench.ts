@@ -4,47 +4,26 @@
 // a worker), fonts, PDF writer task, picture folder and bundle; dialogs and the share sheet
 // left out. Figures: the total time of each road from the tap, the time of each picture kind,
 // the longest stretch the page's thread was busy while drawing and after the pictures existed,
-// the file sizes, and the peak memory of the browser's processes. Goals: once the pictures
-// exist no stretch of the PDF and ZIP roads over 16 ms; PDF and ZIP each within 10 s of the
-// tap; peak under 500 MB. Needs the built app and harness (`npx vite build`).
-import { readFileSync } from 'node:fs';
+// the file sizes, and the peak memory by process (browserMemory.ts): the page's renderer (with
+// the app's workers), the GPU process, the app's own (the renderer and what it adds to the GPU
+// process) and the whole browser. Goals: once the pictures exist no stretch of the PDF and ZIP
+// roads over 16 ms; PDF and ZIP each within 10 s of the tap; peak under 500 MB, judged on the
+// app's own memory (the whole browser's figure, with the browser's fixed processes, is printed
+// beside it). Needs the built app and harness (`npx vite build`).
 import type { TileExportHarness } from '../e2e/harness/tileExport.harness';
+import { memoryLines, watchBrowserMemory } from './browserMemory';
 import { withHarnessPage } from './harnessPage';
 
 const GOAL_STRETCH_MS = 16;
 const GOAL_S = 10;
 const GOAL_MB = 500;
 
-/** Proportional memory (MB, shared pages split) of the given processes, from /proc; null where it cannot be read. */
-function pssOf(pids: readonly number[]): number | null {
-  let kb = 0;
-  for (const pid of pids) {
-    try {
-      const m = /^Pss:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'));
-      if (m == null) return null;
-      kb += Number(m[1]);
-    } catch {
-      return null;
-    }
-  }
-  return kb / 1024;
-}
-
 const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
 
 await withHarnessPage({ width: 1280, height: 800 }, async (page) => {
-  const cdp = await page.context().browser()!.newBrowserCDPSession();
-  const info = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: { id: number; type: string }[] };
-  const pids = info.processInfo.map((p) => p.id);
-  const before = pssOf(pids);
-  let peak = 0;
-  const sample = setInterval(() => {
-    // Worker processes come and go: the browser is asked again now and then.
-    const m = pssOf(pids);
-    if (m != null) peak = Math.max(peak, m);
-  }, 50);
+  const memory = await watchBrowserMemory(page);
   const roads = await page.evaluate(() => (window as unknown as { harness: { tileExport: TileExportHarness } }).harness.tileExport.bench());
-  clearInterval(sample);
+  const m = await memory.stop();
   console.log('8 rooms, 4 tiled walls each, tiled floors and ceilings, Chromium (OffscreenCanvas, PNG and PDF in workers)');
   const s = (ms: number) => (ms / 1000).toFixed(2);
   for (const r of roads) {
@@ -56,7 +35,6 @@ await withHarnessPage({ width: 1280, height: 800 }, async (page) => {
     console.log(`    longest busy stretch of the page's thread: while drawing ${r.longestDrawing.toFixed(0)} ms (one picture's playback)${after}`);
   }
   const heaps = roads.map((r) => r.heap).filter((h): h is number => h != null);
-  console.log(
-    `  JS heap at the end ${heaps.length ? `${(Math.max(...heaps) / 1024 / 1024).toFixed(0)} MB` : 'not reported'}; peak memory of the browser's ${pids.length} processes ${peak > 0 ? `${peak.toFixed(0)} MB` : 'not sampled'} (${before == null ? '?' : before.toFixed(0)} MB before)  [goal ${GOAL_MB} MB: ${peak > 0 ? met(peak < GOAL_MB) : 'unknown'}]`,
-  );
+  console.log(`  JS heap at the end ${heaps.length ? `${(Math.max(...heaps) / 1024 / 1024).toFixed(0)} MB` : 'not reported'}`);
+  for (const line of memoryLines(m, GOAL_MB)) console.log(line);
 });

@@ -1,7 +1,10 @@
 // The TrueType fonts of the PDF exports: downloaded once as an archive from the file-storage
-// host, unpacked under the app-support folder and kept in memory once read.
+// host, unpacked (in a worker) under the app-support folder and kept in memory once read; a
+// PDF made in a task may instead be given the font's file, which the task reads itself.
 import { getFiles } from '../../platform/files/filesFactory';
 import { joinPath } from '../../platform/files/Files';
+import { compute } from '../../platform/worker/compute';
+import type {} from './unzipFile.task';
 import { Config } from '../Config';
 import { getApplicationSupportDir } from './appFolders';
 import { downloadTo } from './downloads';
@@ -19,16 +22,35 @@ export async function loadTTF(name: string): Promise<Uint8Array | null> {
   const kept = Config.ttfData.get(name);
   if (kept) return kept;
   try {
-    const files = getFiles();
-    const path = joinPath(await getApplicationSupportDir(), 'fonts', 'fonts', name);
-    if (!(await files.exists(path))) {
-      if (!(await downloadTTF()) || !(await files.exists(path))) return null;
-    }
-    const bytes = await files.readBytes(path);
+    const path = await ttfPath(name);
+    if (path == null) return null;
+    const bytes = await getFiles().readBytes(path);
     Config.ttfData.set(name, bytes);
     return bytes;
   } catch (e) {
     console.error('loading a font failed', name, e);
+    return null;
+  }
+}
+
+/** app-support / "fonts" / "fonts" / name, downloaded with the archive when missing; null when it cannot be had. */
+async function ttfPath(name: string): Promise<string | null> {
+  const files = getFiles();
+  const path = joinPath(await getApplicationSupportDir(), 'fonts', 'fonts', name);
+  if (await files.exists(path)) return path;
+  return (await downloadTTF()) && (await files.exists(path)) ? path : null;
+}
+
+/**
+ * The font as its file, for a PDF made in a task (which reads it there): downloaded with the
+ * archive when missing, never read on this thread; null (logged) when it cannot be had.
+ */
+export async function loadTTFFile(name: string): Promise<{ file: string } | null> {
+  try {
+    const path = await ttfPath(name);
+    return path == null ? null : { file: path };
+  } catch (e) {
+    console.error('finding a font failed', name, e);
     return null;
   }
 }
@@ -38,8 +60,8 @@ export async function downloadTTF(): Promise<boolean> {
   try {
     const archive = joinPath(await getApplicationSupportDir(), 'fonts.zip');
     const { ok } = await downloadTo(fileSettings().fileHost.replace(/\/+$/, '') + FONTS_ARCHIVE_PATH, archive);
-    // The archive code (with its zip library) loads with the first font archive.
-    return ok && (await (await import('./archives')).unZipFile(archive, 'fonts'));
+    // Unpacked in a worker: inflating the fonts would hold up the page.
+    return ok && (await compute('common/files/unzipFile', { archive, folderName: 'fonts' }));
   } catch (e) {
     console.error('downloading the fonts failed', e);
     return false;
