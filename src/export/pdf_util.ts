@@ -71,7 +71,7 @@ export const pdf_util = {
   /**
    * The tile design document, made in a background task. The pictures' bytes are moved to the
    * task, not copied (the caller's arrays are empty afterwards); a font given as its file is
-   * read by the task.
+   * read by the task, which also writes the document.
    */
   exportTilePdf(
     building: PdfHouseRecord,
@@ -82,7 +82,11 @@ export const pdf_util = {
     remark?: string | null,
   ): Promise<string | null> {
     const transfer = movableBuffers([pictures.file1, pictures.file2, pictures.file3, ...(pictures.wallFiles ?? []), ...(pictures.wallColorFiles ?? [])]);
-    return exportTo('tile', filePath, () => compute('export/tilePdf', { building: pdfHouseRecord(building), ...pictures, font: fontData, countryCode, remark: remark ?? null }, { transfer }));
+    // The task writes the file itself: the document's bytes never come back to this thread.
+    return compute('export/tilePdf', { building: pdfHouseRecord(building), ...pictures, font: fontData, countryCode, remark: remark ?? null, filePath }, { transfer }).catch((e: unknown) => {
+      console.error('the tile PDF could not be written', e);
+      return null;
+    });
   },
 
   /** The water/electric document of the drawings at `paths`, made in a background task; any unreadable path fails it. */

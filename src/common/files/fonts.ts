@@ -1,13 +1,12 @@
 // The TrueType fonts of the PDF exports: downloaded once as an archive from the file-storage
-// host, unpacked (in a worker) under the app-support folder and kept in memory once read; a
+// host, unpacked (both in a worker) under the app-support folder and kept in memory once read; a
 // PDF made in a task may instead be given the font's file, which the task reads itself.
 import { getFiles } from '../../platform/files/filesFactory';
 import { joinPath } from '../../platform/files/Files';
 import { compute } from '../../platform/worker/compute';
-import type {} from './unzipFile.task';
+import type {} from './fontsArchive.task';
 import { Config } from '../Config';
 import { getApplicationSupportDir } from './appFolders';
-import { downloadTo } from './downloads';
 import { FONTS_ARCHIVE_PATH, fileSettings } from './fileSettings';
 
 /** The font PDF exports use for Taiwan, and for every other locale. */
@@ -55,13 +54,11 @@ export async function loadTTFFile(name: string): Promise<{ file: string } | null
   }
 }
 
-/** Downloads the fonts archive to app-support / "fonts.zip" and unpacks it into "fonts"; true when both worked. */
+/** Downloads the fonts archive to app-support / "fonts.zip" and unpacks it into "fonts", both in a worker; true when both worked. */
 export async function downloadTTF(): Promise<boolean> {
   try {
     const archive = joinPath(await getApplicationSupportDir(), 'fonts.zip');
-    const { ok } = await downloadTo(fileSettings().fileHost.replace(/\/+$/, '') + FONTS_ARCHIVE_PATH, archive);
-    // Unpacked in a worker: inflating the fonts would hold up the page.
-    return ok && (await compute('common/files/unzipFile', { archive, folderName: 'fonts' }));
+    return await compute('common/files/fontsArchive', { link: fileSettings().fileHost.replace(/\/+$/, '') + FONTS_ARCHIVE_PATH, archive, folderName: 'fonts' });
   } catch (e) {
     console.error('downloading the fonts failed', e);
     return false;
