@@ -27,8 +27,8 @@ export type BitmapPngEncoder = (bitmap: ImageBitmap) => Promise<Uint8Array>;
 /** A picture drawn at its size: its pixels read back (straight alpha), or its bitmap taken off the canvas. */
 type Raster = { width: number; height: number } & ({ pixels: Uint8ClampedArray; bitmap?: undefined } | { bitmap: ImageBitmap; pixels?: undefined });
 
-/** Plays a picture back on a surface of its size. */
-type RasterStage = (picture: Picture, width: number, height: number) => Promise<Raster>;
+/** Plays a picture back on a surface of its size; `idle` frees the surfaces when no picture waits to be drawn. */
+type RasterStage = ((picture: Picture, width: number, height: number) => Promise<Raster>) & { idle?: () => void };
 
 const whole = (w: number, h: number) => ({ w: Math.max(1, Math.round(w)), h: Math.max(1, Math.round(h)) });
 
@@ -36,19 +36,23 @@ const whole = (w: number, h: number) => ({ w: Math.max(1, Math.round(w)), h: Mat
  * In the browser one OffscreenCanvas per size. Each picture's bitmap is taken off the canvas
  * (no read-back, no copy) and goes to the encoding worker, which reads it and closes it, so its
  * pixels are freed at once instead of at a later collection; the canvas starts the next picture
- * on a new blank bitmap. A canvas of another size than the picture's is shrunk, freeing its pixels.
+ * on a new blank bitmap. A canvas of another size than the picture's, and every canvas once no
+ * picture waits, is shrunk, freeing its pixels now rather than at a later collection.
  */
 function browserRaster(): RasterStage {
   const canvases = new Map<string, OffscreenCanvas>();
-  return async (picture, width, height) => {
-    const { w, h } = whole(width, height);
-    const key = `${w}x${h}`;
+  const shrink = (keep: string | null) => {
     for (const [k, c] of canvases) {
-      if (k === key) continue;
+      if (k === keep) continue;
       c.width = 1;
       c.height = 1;
       canvases.delete(k);
     }
+  };
+  const stage: RasterStage = async (picture, width, height) => {
+    const { w, h } = whole(width, height);
+    const key = `${w}x${h}`;
+    shrink(key);
     let element = canvases.get(key);
     if (element == null) {
       element = new OffscreenCanvas(w, h);
@@ -63,24 +67,29 @@ function browserRaster(): RasterStage {
     picture.playback(canvas);
     return { width: w, height: h, bitmap: element.transferToImageBitmap() };
   };
+  stage.idle = () => shrink(null);
+  return stage;
 }
 
 /**
  * In Node one surface for the pictures of one size, cleared before each (a surface's native
- * memory goes back only at a later collection, so a new one per picture would pile up); a
- * surface of another size is shrunk when the size changes.
+ * memory goes back only at a later collection, so a new one per picture would pile up); the
+ * surface is shrunk when the size changes and once no picture waits.
  */
 function nodeRaster(): RasterStage {
   const NODE_MODULE = '../../platform/canvas/canvas.node.ts';
   let kept: { key: string; surface: import('../../platform/canvas/canvas.node').NodeCanvasSurface } | null = null;
-  return async (picture, width, height) => {
+  const shrink = () => {
+    if (kept == null) return;
+    kept.surface.native.width = 1;
+    kept.surface.native.height = 1;
+    kept = null;
+  };
+  const stage: RasterStage = async (picture, width, height) => {
     const { w, h } = whole(width, height);
     const key = `${w}x${h}`;
     if (kept == null || kept.key !== key) {
-      if (kept != null) {
-        kept.surface.native.width = 1;
-        kept.surface.native.height = 1;
-      }
+      shrink();
       const { createNodeCanvas } = (await import(/* @vite-ignore */ NODE_MODULE)) as typeof import('../../platform/canvas/canvas.node');
       kept = { key, surface: createNodeCanvas(w, h) };
     }
@@ -90,6 +99,8 @@ function nodeRaster(): RasterStage {
     picture.playback(kept.surface.canvas);
     return { width: w, height: h, pixels: g.getImageData(0, 0, w, h).data };
   };
+  stage.idle = shrink;
+  return stage;
 }
 
 const workerEncoder: PngEncoder = (bytes, width, height) =>
@@ -111,15 +122,17 @@ export function tileExportRasterizer(encode: PngEncoder = workerEncoder, encodeB
   const raster: RasterStage = canTakeBitmaps() ? browserRaster() : typeof window !== 'undefined' ? rasterizePicture : nodeRaster();
   let canvasFree: Promise<void> = Promise.resolve();
   const encoding = new Set<Promise<unknown>>();
+  let waiting = 0;
   return (picture, width, height) => {
+    waiting++;
     const drawn = canvasFree.then(async () => {
       while (encoding.size >= ENCODES_IN_FLIGHT) await Promise.race(encoding);
       return raster(picture, width, height);
     });
-    canvasFree = drawn.then(
-      () => undefined,
-      () => undefined,
-    );
+    const settle = () => {
+      if (--waiting === 0) raster.idle?.();
+    };
+    canvasFree = drawn.then(settle, settle);
     return drawn.then(async (r) => {
       let png: Promise<Uint8Array>;
       if (r.bitmap != null) {
