@@ -71,38 +71,6 @@ function browserRaster(): RasterStage {
   return stage;
 }
 
-/**
- * In Node one surface for the pictures of one size, cleared before each (a surface's native
- * memory goes back only at a later collection, so a new one per picture would pile up); the
- * surface is shrunk when the size changes and once no picture waits.
- */
-function nodeRaster(): RasterStage {
-  const NODE_MODULE = '../../platform/canvas/canvas.node.ts';
-  let kept: { key: string; surface: import('../../platform/canvas/canvas.node').NodeCanvasSurface } | null = null;
-  const shrink = () => {
-    if (kept == null) return;
-    kept.surface.native.width = 1;
-    kept.surface.native.height = 1;
-    kept = null;
-  };
-  const stage: RasterStage = async (picture, width, height) => {
-    const { w, h } = whole(width, height);
-    const key = `${w}x${h}`;
-    if (kept == null || kept.key !== key) {
-      shrink();
-      const { createNodeCanvas } = (await import(/* @vite-ignore */ NODE_MODULE)) as typeof import('../../platform/canvas/canvas.node');
-      kept = { key, surface: createNodeCanvas(w, h) };
-    }
-    const g = kept.surface.context;
-    g.setTransform(1, 0, 0, 1, 0, 0);
-    g.clearRect(0, 0, w, h);
-    picture.playback(kept.surface.canvas);
-    return { width: w, height: h, pixels: g.getImageData(0, 0, w, h).data };
-  };
-  stage.idle = shrink;
-  return stage;
-}
-
 const workerEncoder: PngEncoder = (bytes, width, height) =>
   compute('common/files/renderImage', { bytes, width, height, premultiplied: false }, { transfer: [bytes.buffer as ArrayBuffer] });
 
@@ -119,7 +87,9 @@ function canTakeBitmaps(): boolean {
  * two encodings run at once, and the next picture is drawn while they do.
  */
 export function tileExportRasterizer(encode: PngEncoder = workerEncoder, encodeBitmap: BitmapPngEncoder = workerBitmapEncoder): (picture: Picture, width: number, height: number) => Promise<TileExportImage> {
-  const raster: RasterStage = canTakeBitmaps() ? browserRaster() : typeof window !== 'undefined' ? rasterizePicture : nodeRaster();
+  // Elsewhere (Node) a new surface per picture: a reused @napi-rs/canvas surface made the
+  // process's peak grow, while a dropped one goes back with the collections its size prompts.
+  const raster: RasterStage = canTakeBitmaps() ? browserRaster() : rasterizePicture;
   let canvasFree: Promise<void> = Promise.resolve();
   const encoding = new Set<Promise<unknown>>();
   let waiting = 0;
