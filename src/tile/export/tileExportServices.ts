@@ -34,7 +34,7 @@ const whole = (w: number, h: number) => ({ w: Math.max(1, Math.round(w)), h: Mat
 
 /**
  * In the browser one OffscreenCanvas per size. Each picture's bitmap is taken off the canvas
- * (no read-back, no copy) and goes to the encoding worker, which reads it and closes it, so its
+ * (no read-back on this thread) and goes to the encoding worker, which reads it and closes it, so its
  * pixels are freed at once instead of at a later collection; the canvas starts the next picture
  * on a new blank bitmap. A canvas of another size than the picture's, and every canvas once no
  * picture waits, is shrunk, freeing its pixels now rather than at a later collection.
