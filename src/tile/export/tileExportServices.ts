@@ -5,6 +5,7 @@
 import { getImageDir, getPdfFilePath } from '../../common/files/appFolders';
 import type {} from '../../common/files/renderImage.task';
 import type {} from '../../platform/canvas/bitmapPng.task';
+import type {} from '../../common/files/zipFiles.task';
 import { loadTTFFile } from '../../common/files/fonts';
 import { saveImage } from '../../common/files/images';
 import { pdf_util } from '../../export/pdf_util';
@@ -131,8 +132,8 @@ export function tileExportFileDeps(): TileExportFileDeps {
     exportTilePdf: (building, path, pictures, font, countryCode, remark) => pdf_util.exportTilePdf(building, path, pictures, font, countryCode, remark),
     getImgRootDir: getImageDir,
     saveImage,
-    // PNG files are compressed already: they are stored as they are.
-    zipFiles: async (name, paths, dir) => (await import('../../common/files/archives')).zipFiles(name, paths, null, { dir, stored: true }),
+    // In a worker; PNG files are compressed already: they are stored as they are.
+    zipFiles: (name, paths, dir) => compute('common/files/zipFiles', { archiveName: name, paths, names: null, dir, stored: true }),
     now: () => Date.now(),
   };
 }
