@@ -87,10 +87,9 @@ try {
     let peak = base;
     const timer = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 5);
     const t0 = performance.now();
-    // The task's own function (the bundler's task table is not there under Node), then the write.
-    const bytes = await tilePdf({ building: pdfHouseRecord(building), file1, file2, file3, wallFiles: walls.slice(0, 9), wallColorFiles: walls.slice(9), font, countryCode: 'CN', remark: '米色' });
+    // The task's own function (the bundler's task table is not there under Node), which writes the file.
     const out = `${dir}/tile.pdf`;
-    await files.writeBytes(out, bytes);
+    await tilePdf({ building: pdfHouseRecord(building), file1, file2, file3, wallFiles: walls.slice(0, 9), wallColorFiles: walls.slice(9), font, countryCode: 'CN', remark: '米色', filePath: out });
     tiles.push(performance.now() - t0);
     clearInterval(timer);
     peakMB = Math.max(peakMB, (Math.max(peak, process.memoryUsage().rss) - base) / 1024 / 1024);

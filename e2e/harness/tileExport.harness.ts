@@ -27,6 +27,10 @@ export interface TileExportHarness {
   depth(): number;
   /** The benchmark: each road on the export workload, with its figures. */
   bench(): Promise<TileExportFigures[]>;
+  /** The benchmark's road `index` of `BENCH_ROADS` alone (each on a new workload). */
+  benchOne(index: number): Promise<TileExportFigures>;
+  /** The names of `BENCH_ROADS`, in order. */
+  benchRoads(): string[];
 }
 
 /** One road of the benchmark. */
@@ -142,6 +146,14 @@ async function benchRoad(road: string, preview: boolean, type: number): Promise<
   };
 }
 
+/** The benchmark's roads in their order: the first PDF loads the font, the second finds it kept. */
+export const BENCH_ROADS: readonly (readonly [string, boolean, number])[] = [
+  ['preview', true, 0],
+  ['PDF', false, 0],
+  ['PDF again (font kept)', false, 0],
+  ['ZIP', false, 1],
+];
+
 export function register(h: Harness): void {
   let nav: NavigatorState<ReactNode> | null = null;
   let ctx: FloorTileRenderContext | null = null;
@@ -165,13 +177,15 @@ export function register(h: Harness): void {
     editorReset: () => ctx != null && ctx.selectedLine == null && ctx.wallFacadePoints == null && !ctx.isExporting,
     depth: () => nav?.history.length ?? 0,
     async bench() {
-      registerTestSymbols([1005]);
       const out: TileExportFigures[] = [];
-      out.push(await benchRoad('preview', true, 0));
-      out.push(await benchRoad('PDF', false, 0));
-      out.push(await benchRoad('PDF again (font kept)', false, 0));
-      out.push(await benchRoad('ZIP', false, 1));
+      for (let i = 0; i < BENCH_ROADS.length; i++) out.push(await api.benchOne(i));
       return out;
+    },
+    benchRoads: () => BENCH_ROADS.map(([name]) => name),
+    benchOne(index) {
+      registerTestSymbols([1005]);
+      const [road, preview, type] = BENCH_ROADS[index];
+      return benchRoad(road, preview, type);
     },
   };
   h.tileExport = api;

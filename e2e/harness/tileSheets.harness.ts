@@ -44,8 +44,8 @@ export interface TileSheetsHarness {
   probe(): Promise<TileSheetsProbe>;
   /**
    * The floor sheet, the sketch and 16 wall pages in both versions of the sheets workload; with
-   * `share` the pages of one size are drawn on one canvas, cleared before each, else each on a
-   * new one.
+   * `share` the pages of one size are drawn on one canvas, cleared before each and shrunk when
+   * the size changes and at the end, else each on a new one.
    */
   run(share: boolean): Promise<{ tiles: number; sheets: TileSheetFigure[] }>;
 }
@@ -129,6 +129,13 @@ export function register(h: Harness): void {
       const canvasOf = (width: number, height: number): OffscreenCanvas => {
         if (!share) return new OffscreenCanvas(width, height);
         const key = `${width}x${height}`;
+        // A canvas of another size is shrunk, freeing its pixels now rather than at a later collection.
+        for (const [k, c] of shared) {
+          if (k === key) continue;
+          c.width = 1;
+          c.height = 1;
+          shared.delete(k);
+        }
         const kept = shared.get(key) ?? new OffscreenCanvas(width, height);
         shared.set(key, kept);
         kept.getContext('2d')!.clearRect(0, 0, width, height);
@@ -148,6 +155,10 @@ export function register(h: Harness): void {
         const t3 = performance.now();
         sheets.push({ name: step.name, width: sheet.width, height: sheet.height, record: t1 - t0, playback: t2 - t1, encode: t3 - t2, bytes: png.length, heap: heapUsed() });
         await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      for (const c of shared.values()) {
+        c.width = 1;
+        c.height = 1;
       }
       return { tiles, sheets };
     },

@@ -7,6 +7,7 @@ import { EHousePdfPainter } from '../ebook/EHousePdfPainter';
 import { SvgUtil } from './SvgUtil';
 import { House } from '../house/House';
 import { encodedImageSize, sniffImageMime } from '../platform/canvas/CanvasImage';
+import { getFiles } from '../platform/files/filesFactory';
 import { Paint } from '../platform/canvas/Paint';
 import { ParagraphBuilder, TextAlign } from '../platform/canvas/Paragraph';
 import { A4, PdfDocument, type PdfFace, type PdfPage } from '../platform/pdf/PdfDocument';
@@ -162,6 +163,17 @@ export async function ebookPdfBytes(input: EbookPdfInput): Promise<Uint8Array> {
   return doc.save();
 }
 
+/**
+ * A document's font: its TrueType bytes, or the app file that holds them. A file is read where
+ * the document is made (in its task), so the page neither holds the font nor copies it over.
+ */
+export type PdfFontSource = Uint8Array | { readonly file: string };
+
+/** The font's bytes, read from its file when it was given as one. */
+export function pdfFontBytes(font: PdfFontSource): Promise<Uint8Array> {
+  return font instanceof Uint8Array ? Promise.resolve(font) : getFiles().readBytes(font.file);
+}
+
 export interface TilePdfInput {
   building: PdfHouseRecord;
   /** The floor-tile plan, the tile sketch and the ceiling-tile plan (PNG). */
@@ -170,14 +182,14 @@ export interface TilePdfInput {
   file3?: Uint8Array | null;
   wallFiles?: readonly Uint8Array[] | null;
   wallColorFiles?: readonly Uint8Array[] | null;
-  font: Uint8Array;
+  font: PdfFontSource;
   countryCode: string;
   remark?: string | null;
 }
 
 /** The tile document's bytes: the information page, the floor plan, the sketch, the wall pictures, the wall colours, the ceiling plan last. */
 export async function tilePdfBytes(input: TilePdfInput): Promise<Uint8Array> {
-  const doc = await PdfDocument.create({ regular: input.font });
+  const doc = await PdfDocument.create({ regular: await pdfFontBytes(input.font) });
   addInfoPage(doc, infoRows('tile', input.building, input.countryCode, input.remark));
   if (input.file1 != null) addPicturePage(doc, input.file1, 0, 'fitWidth');
   if (input.file2 != null) addPicturePage(doc, input.file2, 0, 'fitWidth');

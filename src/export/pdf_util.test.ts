@@ -15,7 +15,7 @@ import { Building } from '../records/model/Building';
 import { addModel, addRoomRing, newHouse, rect } from '../rooms/testing/plans';
 import { registerTestSymbols } from './testing/testSymbols';
 import { addInfoPage, ebookPdfBytes, infoRows, PDF_LABELS, type PdfHouseRecord } from './pdfPages';
-import { pdf_util } from './pdf_util';
+import { movableBuffers, pdf_util } from './pdf_util';
 import * as fontkit from 'fontkit';
 import { EHousePdfPainter } from '../ebook/EHousePdfPainter';
 import { sampleData1, sampleDocumentText } from '../ebook/model/ebook_samples';
@@ -264,6 +264,31 @@ describe.skipIf(!havePoppler)('documents', () => {
     const bareFile = await disk(bare);
     expect(pageSizes(bareFile)).toEqual(['595x842']);
     expect(pageText(bareFile, 1)).toContain('备注:');
+  });
+
+  it('the tile document from a font file: the same pages and text as from the bytes; the pictures are moved to the task', async () => {
+    const fontFile = `${out}/font.ttf`;
+    await getFiles().writeBytes(fontFile, font);
+    const fromBytes = `${out}/tile_bytes.pdf`;
+    const fromFile = `${out}/tile_file.pdf`;
+    const pictures = () => ({ file1: png(40, 30, RED), wallFiles: [png(30, 40, GREY)] });
+    expect(await pdf_util.exportTilePdf(building(), fromBytes, pictures(), font, 'CN', '米色')).toBe(fromBytes);
+    const moved = pictures();
+    expect(await pdf_util.exportTilePdf(building(), fromFile, moved, { file: fontFile }, 'CN', '米色')).toBe(fromFile);
+    expect([moved.file1.length, moved.wallFiles[0].length]).toEqual([0, 0]);
+    const [a, b] = [await disk(fromBytes), await disk(fromFile)];
+    expect(pageSizes(b)).toEqual(pageSizes(a));
+    expect(pageText(b, 1)).toEqual(pageText(a, 1));
+    expect(closeTo(centreColour(b, 2), RED)).toBe(true);
+    // A font file that is not there: nothing written, null.
+    expect(await pdf_util.exportTilePdf(building(), `${out}/tile_nofont.pdf`, pictures(), { file: `${out}/none.ttf` }, 'CN')).toBeNull();
+    expect(await getFiles().exists(`${out}/tile_nofont.pdf`)).toBe(false);
+  });
+
+  it('movable buffers: whole views once each; a view into a larger buffer is copied instead', () => {
+    const whole = new Uint8Array(8);
+    const big = new Uint8Array(16);
+    expect(movableBuffers([whole, whole, big.subarray(0, 4), null, undefined, new Uint8Array(0)])).toEqual([whole.buffer]);
   });
 
   it.each([

@@ -10,7 +10,7 @@ import { getFiles } from '../platform/files/filesFactory';
 import { PdfDocument } from '../platform/pdf/PdfDocument';
 import { compute } from '../platform/worker/compute';
 import { DEFAULT_HOUSE_PDF_SETTINGS, HousePdfPainter, type HousePdfSettings } from './HousePdfPainter';
-import { addInfoPage, addPaintedPage, infoRows, pdfHouseRecord, type PdfHouseRecord, type TilePdfInput } from './pdfPages';
+import { addInfoPage, addPaintedPage, infoRows, pdfHouseRecord, type PdfFontSource, type PdfHouseRecord, type TilePdfInput } from './pdfPages';
 
 export { PDF_LABELS, pdfLabels } from './pdfPages';
 
@@ -36,6 +36,20 @@ async function exportTo(what: string, path: string, make: () => Promise<Uint8Arr
   }
 }
 
+/**
+ * The buffers of the pictures that can be moved to a task as they are: each view that covers
+ * its whole buffer, each buffer once. A view into a larger buffer (which other data may share)
+ * is copied instead.
+ */
+export function movableBuffers(pictures: readonly (Uint8Array | null | undefined)[]): ArrayBuffer[] {
+  const out = new Set<ArrayBuffer>();
+  for (const p of pictures) {
+    if (p == null || !(p.buffer instanceof ArrayBuffer)) continue;
+    if (p.byteOffset === 0 && p.byteLength === p.buffer.byteLength && p.byteLength > 0) out.add(p.buffer);
+  }
+  return [...out];
+}
+
 export const pdf_util = {
   /** The house plan document, made on this thread; null (nothing written) when the plan does not read. */
   exportHousePdf(building: PdfHouseRecord, filePath: string, fontData: Uint8Array, countryCode: string, settings: HousePdfSettings = DEFAULT_HOUSE_PDF_SETTINGS): Promise<string | null> {
@@ -54,16 +68,25 @@ export const pdf_util = {
     return exportTo('ebook', filePath, () => compute('export/ebookPdf', { building: pdfHouseRecord(building), housedata, font: fontData, countryCode }));
   },
 
-  /** The tile design document, made in a background task. */
+  /**
+   * The tile design document, made in a background task. The pictures' bytes are moved to the
+   * task, not copied (the caller's arrays are empty afterwards); a font given as its file is
+   * read by the task, which also writes the document.
+   */
   exportTilePdf(
     building: PdfHouseRecord,
     filePath: string,
     pictures: Pick<TilePdfInput, 'file1' | 'file2' | 'file3' | 'wallFiles' | 'wallColorFiles'>,
-    fontData: Uint8Array,
+    fontData: PdfFontSource,
     countryCode: string,
     remark?: string | null,
   ): Promise<string | null> {
-    return exportTo('tile', filePath, () => compute('export/tilePdf', { building: pdfHouseRecord(building), ...pictures, font: fontData, countryCode, remark: remark ?? null }));
+    const transfer = movableBuffers([pictures.file1, pictures.file2, pictures.file3, ...(pictures.wallFiles ?? []), ...(pictures.wallColorFiles ?? [])]);
+    // The task writes the file itself: the document's bytes never come back to this thread.
+    return compute('export/tilePdf', { building: pdfHouseRecord(building), ...pictures, font: fontData, countryCode, remark: remark ?? null, filePath }, { transfer }).catch((e: unknown) => {
+      console.error('the tile PDF could not be written', e);
+      return null;
+    });
   },
 
   /** The water/electric document of the drawings at `paths`, made in a background task; any unreadable path fails it. */

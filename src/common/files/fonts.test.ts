@@ -3,7 +3,7 @@ import { zipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetConfigForTesting } from '../Config';
 import { configureFileSettings, resetFileSettings } from './fileSettings';
-import { CN_FONT, TW_FONT, downloadTTF, loadTTF } from './fonts';
+import { CN_FONT, TW_FONT, downloadTTF, loadTTF, loadTTFFile } from './fonts';
 import { fileServerForTests } from './testing/fileServer';
 
 const server = fileServerForTests();
@@ -54,6 +54,14 @@ describe('loadTTF', () => {
     expect(await loadTTF(CN_FONT)).toBeNull();
     server.serve(FONTS, null);
     expect(await loadTTF(CN_FONT)).not.toBeNull();
+  });
+
+  it('loadTTFFile answers the font\'s file without reading it, downloading the archive when it is missing; null when it cannot be had', async () => {
+    const file = await loadTTFFile(CN_FONT);
+    expect(file).toEqual({ file: `/support/fonts/fonts/${CN_FONT}` });
+    expect(requests.filter((p) => p.endsWith(`/fonts/fonts/${CN_FONT}`))).toHaveLength(0);
+    expect(await loadTTFFile(CN_FONT)).toEqual(file);
+    expect(await loadTTFFile('none.ttf')).toBeNull();
   });
 
   it('downloadTTF replaces an older fonts folder', async () => {

@@ -1,10 +1,12 @@
 // The TrueType fonts of the PDF exports: downloaded once as an archive from the file-storage
-// host, unpacked under the app-support folder and kept in memory once read.
+// host, unpacked (both in a worker) under the app-support folder and kept in memory once read; a
+// PDF made in a task may instead be given the font's file, which the task reads itself.
 import { getFiles } from '../../platform/files/filesFactory';
 import { joinPath } from '../../platform/files/Files';
+import { compute } from '../../platform/worker/compute';
+import type {} from './fontsArchive.task';
 import { Config } from '../Config';
 import { getApplicationSupportDir } from './appFolders';
-import { downloadTo } from './downloads';
 import { FONTS_ARCHIVE_PATH, fileSettings } from './fileSettings';
 
 /** The font PDF exports use for Taiwan, and for every other locale. */
@@ -19,12 +21,9 @@ export async function loadTTF(name: string): Promise<Uint8Array | null> {
   const kept = Config.ttfData.get(name);
   if (kept) return kept;
   try {
-    const files = getFiles();
-    const path = joinPath(await getApplicationSupportDir(), 'fonts', 'fonts', name);
-    if (!(await files.exists(path))) {
-      if (!(await downloadTTF()) || !(await files.exists(path))) return null;
-    }
-    const bytes = await files.readBytes(path);
+    const path = await ttfPath(name);
+    if (path == null) return null;
+    const bytes = await getFiles().readBytes(path);
     Config.ttfData.set(name, bytes);
     return bytes;
   } catch (e) {
@@ -33,13 +32,33 @@ export async function loadTTF(name: string): Promise<Uint8Array | null> {
   }
 }
 
-/** Downloads the fonts archive to app-support / "fonts.zip" and unpacks it into "fonts"; true when both worked. */
+/** app-support / "fonts" / "fonts" / name, downloaded with the archive when missing; null when it cannot be had. */
+async function ttfPath(name: string): Promise<string | null> {
+  const files = getFiles();
+  const path = joinPath(await getApplicationSupportDir(), 'fonts', 'fonts', name);
+  if (await files.exists(path)) return path;
+  return (await downloadTTF()) && (await files.exists(path)) ? path : null;
+}
+
+/**
+ * The font as its file, for a PDF made in a task (which reads it there): downloaded with the
+ * archive when missing, never read on this thread; null (logged) when it cannot be had.
+ */
+export async function loadTTFFile(name: string): Promise<{ file: string } | null> {
+  try {
+    const path = await ttfPath(name);
+    return path == null ? null : { file: path };
+  } catch (e) {
+    console.error('finding a font failed', name, e);
+    return null;
+  }
+}
+
+/** Downloads the fonts archive to app-support / "fonts.zip" and unpacks it into "fonts", both in a worker; true when both worked. */
 export async function downloadTTF(): Promise<boolean> {
   try {
     const archive = joinPath(await getApplicationSupportDir(), 'fonts.zip');
-    const { ok } = await downloadTo(fileSettings().fileHost.replace(/\/+$/, '') + FONTS_ARCHIVE_PATH, archive);
-    // The archive code (with its zip library) loads with the first font archive.
-    return ok && (await (await import('./archives')).unZipFile(archive, 'fonts'));
+    return await compute('common/files/fontsArchive', { link: fileSettings().fileHost.replace(/\/+$/, '') + FONTS_ARCHIVE_PATH, archive, folderName: 'fonts' });
   } catch (e) {
     console.error('downloading the fonts failed', e);
     return false;

@@ -1,6 +1,6 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
-import { encodePng } from './pngEncoder';
+import { encodePng, encodePngBands } from './pngEncoder';
 
 /** A small picture with a gradient, so that the row filter has work to do. */
 function pixels(w: number, h: number, alphaAt: ((x: number, y: number) => number) | null): Uint8Array {
@@ -44,6 +44,24 @@ describe('PNG encoding', () => {
       }
       expect([back[i], back[i + 1], back[i + 2], back[i + 3]]).toEqual([rgba[i], rgba[i + 1], rgba[i + 2], 255]);
     }
+  });
+
+  it.each([
+    ['opaque, in bands of 64 rows (as encodePng writes them)', null, 64, 2],
+    ['opaque, in bands of 3 rows', null, 3, 2],
+    ['transparency in a later band starts again as RGBA', (x: number, y: number) => (x === 5 && y === 140 ? 40 : 255), 64, 6],
+  ])('in bands: %s', async (_, alphaAt, bandRows, colourType) => {
+    const w = 23;
+    const h = 150;
+    const rgba = pixels(w, h, alphaAt);
+    const reads: number[] = [];
+    const png = await encodePngBands(w, h, (y0, y1) => (reads.push(y0), rgba.slice(y0 * w * 4, y1 * w * 4)), { bandRows });
+    expect(png[25]).toBe(colourType);
+    if (bandRows === 64) expect(png).toEqual(encodePng(rgba, w, h));
+    // Every band is read in order, and once more from the top after the band with transparency.
+    const once = Array.from({ length: Math.ceil(h / bandRows) }, (_v, i) => i * bandRows);
+    expect(reads).toEqual(colourType === 6 ? [...once.slice(0, once.indexOf(128) + 1), ...once] : once);
+    expect([...(await decoded(png, w, h))]).toEqual([...(await decoded(encodePng(rgba, w, h), w, h))]);
   });
 
   it('refuses a size that does not match the bytes', () => {

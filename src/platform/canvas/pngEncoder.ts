@@ -2,8 +2,10 @@
 // in a worker, in Node and on the page alike. Each row takes the "up" filter, which suits
 // rendered plans (large areas of one colour) and costs one subtraction a byte. A picture
 // without any transparency is written as RGB: a quarter less to compress, and a PDF takes
-// its pixel stream as it is without first inflating it to look for transparency.
-import { zlibSync } from 'fflate';
+// its pixel stream as it is without first inflating it to look for transparency. Rows are
+// filtered and compressed a band at a time, and a picture can be handed over in bands (read
+// from a bitmap strip by strip), so no whole-picture copy is ever made.
+import { Zlib } from 'fflate';
 import { crc32 } from '../files/crc32';
 
 const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -24,50 +26,141 @@ function isOpaque(rgba: Uint8Array | Uint8ClampedArray): boolean {
   return true;
 }
 
-/** The RGBA pixels (width × height × 4 bytes) as a PNG file (RGB when every pixel is opaque). */
-export function encodePng(rgba: Uint8Array | Uint8ClampedArray, width: number, height: number, level: 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 = 6): Uint8Array {
+/** Rows filtered and compressed a band at a time, so that no whole-picture copy is made. */
+const BAND_ROWS = 64;
+
+type Level = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
+
+/**
+ * A PNG written band by band: each band of whole RGBA rows is filtered ("up" against the row
+ * above, the first row unfiltered) into a buffer of the band's size and pushed through one
+ * zlib stream; the compressed stream is the single IDAT chunk.
+ */
+class PngBandWriter {
+  private readonly parts: Uint8Array[] = [];
+  private readonly zlib: Zlib;
+  private readonly srcStride: number;
+  private readonly stride: number;
+  private raw: Uint8Array = new Uint8Array(0);
+  /** The last row of the band before (RGBA), the "up" filter's row above the next band. */
+  private above: Uint8Array | Uint8ClampedArray | null = null;
+  private y = 0;
+
+  constructor(
+    readonly width: number,
+    readonly height: number,
+    readonly alpha: boolean,
+    level: Level,
+  ) {
+    this.srcStride = width * 4;
+    this.stride = alpha ? this.srcStride : width * 3;
+    this.zlib = new Zlib({ level }, (data) => void this.parts.push(data));
+  }
+
+  get rowsWritten(): number {
+    return this.y;
+  }
+
+  /** Filters and compresses the next rows (whole RGBA rows, straight alpha). */
+  push(rgba: Uint8Array | Uint8ClampedArray): void {
+    const { srcStride, stride, alpha } = this;
+    const rows = rgba.length / srcStride;
+    const size = (stride + 1) * rows;
+    if (this.raw.length < size) this.raw = new Uint8Array(size);
+    const raw = this.raw.subarray(0, size);
+    for (let r = 0; r < rows; r++) {
+      const row = r * (stride + 1);
+      const src = r * srcStride;
+      const up = r > 0 ? rgba : this.above;
+      const j0 = r > 0 ? src - srcStride : 0;
+      raw[row] = up == null ? 0 : 2;
+      if (alpha) {
+        if (up == null) raw.set(rgba.subarray(src, src + srcStride), row + 1);
+        else for (let i = 0; i < srcStride; i++) raw[row + 1 + i] = (rgba[src + i] - up[j0 + i]) & 0xff;
+        continue;
+      }
+      let o = row + 1;
+      if (up == null) {
+        for (let i = src, end = src + srcStride; i < end; i += 4, o += 3) {
+          raw[o] = rgba[i];
+          raw[o + 1] = rgba[i + 1];
+          raw[o + 2] = rgba[i + 2];
+        }
+        continue;
+      }
+      for (let i = src, j = j0, end = src + srcStride; i < end; i += 4, j += 4, o += 3) {
+        raw[o] = (rgba[i] - up[j]) & 0xff;
+        raw[o + 1] = (rgba[i + 1] - up[j + 1]) & 0xff;
+        raw[o + 2] = (rgba[i + 2] - up[j + 2]) & 0xff;
+      }
+    }
+    this.above = rgba.slice(rgba.length - srcStride);
+    this.y += rows;
+    this.zlib.push(raw, this.y >= this.height);
+  }
+
+  /** The PNG file once every row was pushed. */
+  finish(): Uint8Array {
+    if (this.y !== this.height) throw new Error(`${this.y} of ${this.height} PNG rows were written`);
+    const header = new Uint8Array(13);
+    const hv = new DataView(header.buffer);
+    hv.setUint32(0, this.width);
+    hv.setUint32(4, this.height);
+    header[8] = 8; // bits a channel
+    header[9] = this.alpha ? 6 : 2; // RGBA, or RGB
+    const idat = new Uint8Array(this.parts.reduce((n, p) => n + p.length, 0));
+    let at = 0;
+    for (const p of this.parts) {
+      idat.set(p, at);
+      at += p.length;
+    }
+    this.parts.length = 0;
+    const parts = [new Uint8Array(SIGNATURE), chunk('IHDR', header), chunk('IDAT', idat), chunk('IEND', new Uint8Array(0))];
+    const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+    at = 0;
+    for (const p of parts) {
+      out.set(p, at);
+      at += p.length;
+    }
+    return out;
+  }
+}
+
+function checkSize(width: number, height: number): void {
   if (!Number.isInteger(width) || !Number.isInteger(height) || width < 1 || height < 1) throw new RangeError(`a PNG needs a whole positive size, not ${width} x ${height}`);
+}
+
+/** The RGBA pixels (width × height × 4 bytes) as a PNG file (RGB when every pixel is opaque). */
+export function encodePng(rgba: Uint8Array | Uint8ClampedArray, width: number, height: number, level: Level = 6): Uint8Array {
+  checkSize(width, height);
   const srcStride = width * 4;
   if (rgba.length !== srcStride * height) throw new RangeError(`${rgba.length} bytes are not ${width} x ${height} RGBA pixels`);
-  const alpha = !isOpaque(rgba);
-  const header = new Uint8Array(13);
-  const hv = new DataView(header.buffer);
-  hv.setUint32(0, width);
-  hv.setUint32(4, height);
-  header[8] = 8; // bits a channel
-  header[9] = alpha ? 6 : 2; // RGBA, or RGB
-  const stride = alpha ? srcStride : width * 3;
-  const raw = new Uint8Array((stride + 1) * height);
-  for (let y = 0; y < height; y++) {
-    const row = y * (stride + 1);
-    const src = y * srcStride;
-    raw[row] = y === 0 ? 0 : 2;
-    if (alpha) {
-      if (y === 0) raw.set(rgba.subarray(0, srcStride), row + 1);
-      else for (let i = 0; i < srcStride; i++) raw[row + 1 + i] = (rgba[src + i] - rgba[src - srcStride + i]) & 0xff;
+  const writer = new PngBandWriter(width, height, !isOpaque(rgba), level);
+  for (let y = 0; y < height; y += BAND_ROWS) writer.push(rgba.subarray(y * srcStride, Math.min(height, y + BAND_ROWS) * srcStride));
+  return writer.finish();
+}
+
+/** Rows `y0` to `y1` − 1 of a picture as straight-alpha RGBA. */
+export type PngBandSource = (y0: number, y1: number) => Uint8Array | Uint8ClampedArray | Promise<Uint8Array | Uint8ClampedArray>;
+
+/**
+ * A picture read a band of rows at a time as a PNG file, the same file `encodePng` makes of
+ * the whole picture. It is written as RGB while the bands are opaque; a band with transparency
+ * starts it again from the top as RGBA (the bands are read a second time).
+ */
+export async function encodePngBands(width: number, height: number, read: PngBandSource, { level = 6, bandRows = BAND_ROWS }: { level?: Level; bandRows?: number } = {}): Promise<Uint8Array> {
+  checkSize(width, height);
+  const rows = Math.max(1, Math.floor(bandRows));
+  let writer = new PngBandWriter(width, height, false, level);
+  for (let y = 0; y < height; y += rows) {
+    const band = await read(y, Math.min(height, y + rows));
+    if (band.length !== width * 4 * (Math.min(height, y + rows) - y)) throw new RangeError(`a band of ${band.length} bytes is not rows ${y} to ${Math.min(height, y + rows)} of ${width} RGBA pixels`);
+    if (!writer.alpha && !isOpaque(band)) {
+      writer = new PngBandWriter(width, height, true, level);
+      y = -rows;
       continue;
     }
-    let o = row + 1;
-    if (y === 0) {
-      for (let i = 0; i < srcStride; i += 4, o += 3) {
-        raw[o] = rgba[i];
-        raw[o + 1] = rgba[i + 1];
-        raw[o + 2] = rgba[i + 2];
-      }
-      continue;
-    }
-    for (let i = src, j = src - srcStride, end = src + srcStride; i < end; i += 4, j += 4, o += 3) {
-      raw[o] = (rgba[i] - rgba[j]) & 0xff;
-      raw[o + 1] = (rgba[i + 1] - rgba[j + 1]) & 0xff;
-      raw[o + 2] = (rgba[i + 2] - rgba[j + 2]) & 0xff;
-    }
+    writer.push(band);
   }
-  const parts = [new Uint8Array(SIGNATURE), chunk('IHDR', header), chunk('IDAT', zlibSync(raw, { level })), chunk('IEND', new Uint8Array(0))];
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
+  return writer.finish();
 }

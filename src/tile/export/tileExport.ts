@@ -5,6 +5,7 @@
 // road puts the editor back as it was (selection fields, view matrix, painter cache) and closes
 // the dialog exactly once, also when anything fails. Everything the app provides comes in
 // through `TileExportDeps`, so the roads run in Node.
+import type { PdfFontSource } from '../../export/pdfPages';
 import type { Building } from '../../records/model/Building';
 import type { Size } from '../../platform/canvas/geometry';
 import { safeFileName } from '../../platform/files/safeFileName';
@@ -43,10 +44,11 @@ export interface TileExportDeps {
   /** Shows the preview page; 1 when "下载PDF" closed it, null on back. */
   openPreview(ctx: FloorTileRenderContext, pictures: TileExportPictures): Promise<number | null>;
   countryCode(): string;
-  loadTTF(name: string): Promise<Uint8Array | null>;
+  /** The PDF font: its bytes or the app file holding them (the writer's task reads it); null when it cannot be had. */
+  loadTTF(name: string): Promise<PdfFontSource | null>;
   getPdfFilePath(name: string): Promise<string>;
   /** The plan export's tile PDF writer: the path once written, null (old file kept) on failure. */
-  exportTilePdf(building: Building, path: string, pictures: TilePdfPictures, font: Uint8Array, countryCode: string, remark: string | null): Promise<string | null>;
+  exportTilePdf(building: Building, path: string, pictures: TilePdfPictures, font: PdfFontSource, countryCode: string, remark: string | null): Promise<string | null>;
   /** "WX" or "SYSTEM". */
   askShareType(): Promise<string>;
   /** Sends the file to a WeChat chat; true when WeChat reported success. */
@@ -209,7 +211,7 @@ export async function genTilePDF(
 export interface TilePdfFileInput extends TilePdfPictures {
   building: Building | null;
   filePath: string;
-  fontData: Uint8Array;
+  fontData: PdfFontSource;
   countryCode: string;
   remark: string | null;
 }

@@ -1,10 +1,12 @@
 // The app's services of the tile drawing export that need no page: the rasteriser (the picture
-// played back on an offscreen canvas, its PNG encoded in a worker), the fonts, the plan
+// played back on an offscreen canvas, its bitmap or pixels moved to a worker for the PNG), the fonts, the plan
 // export's PDF writer, the folders, the picture files and their bundle. tileExportApp.ts adds
 // the dialogs, toasts, the preview page and the share layers.
 import { getImageDir, getPdfFilePath } from '../../common/files/appFolders';
 import type {} from '../../common/files/renderImage.task';
-import { loadTTF } from '../../common/files/fonts';
+import type {} from '../../platform/canvas/bitmapPng.task';
+import type {} from '../../common/files/zipFiles.task';
+import { loadTTFFile } from '../../common/files/fonts';
 import { saveImage } from '../../common/files/images';
 import { pdf_util } from '../../export/pdf_util';
 import { isTW } from '../../l10n/locale';
@@ -17,16 +19,41 @@ import type { TileExportDeps } from './tileExport';
 /** PNG encodings that may run at the same time: each holds a picture's pixels in a worker. */
 const ENCODES_IN_FLIGHT = 2;
 
-/** The pixels of a picture played back on a canvas of its size and read back (straight alpha). */
-type RasterStage = (picture: Picture, width: number, height: number) => Promise<{ width: number; height: number; pixels: Uint8ClampedArray }>;
+/** Encodes straight-alpha RGBA as PNG; the pixels' buffer may be moved away. */
+export type PngEncoder = (pixels: Uint8Array, width: number, height: number) => Promise<Uint8Array>;
 
-/** In the browser one OffscreenCanvas per size, cleared before each picture: a new one per picture is freed only at a later collection. */
+/** Encodes a drawn picture's bitmap as PNG; the bitmap is moved away and closed. */
+export type BitmapPngEncoder = (bitmap: ImageBitmap) => Promise<Uint8Array>;
+
+/** A picture drawn at its size: its pixels read back (straight alpha), or its bitmap taken off the canvas. */
+type Raster = { width: number; height: number } & ({ pixels: Uint8ClampedArray; bitmap?: undefined } | { bitmap: ImageBitmap; pixels?: undefined });
+
+/** Plays a picture back on a surface of its size; `idle` frees the surfaces when no picture waits to be drawn. */
+type RasterStage = ((picture: Picture, width: number, height: number) => Promise<Raster>) & { idle?: () => void };
+
+const whole = (w: number, h: number) => ({ w: Math.max(1, Math.round(w)), h: Math.max(1, Math.round(h)) });
+
+/**
+ * In the browser one OffscreenCanvas per size. Each picture's bitmap is taken off the canvas
+ * (no read-back on this thread) and goes to the encoding worker, which reads it and closes it, so its
+ * pixels are freed at once instead of at a later collection; the canvas starts the next picture
+ * on a new blank bitmap. A canvas of another size than the picture's, and every canvas once no
+ * picture waits, is shrunk, freeing its pixels now rather than at a later collection.
+ */
 function browserRaster(): RasterStage {
   const canvases = new Map<string, OffscreenCanvas>();
-  return async (picture, width, height) => {
-    const w = Math.max(1, Math.round(width));
-    const h = Math.max(1, Math.round(height));
+  const shrink = (keep: string | null) => {
+    for (const [k, c] of canvases) {
+      if (k === keep) continue;
+      c.width = 1;
+      c.height = 1;
+      canvases.delete(k);
+    }
+  };
+  const stage: RasterStage = async (picture, width, height) => {
+    const { w, h } = whole(width, height);
     const key = `${w}x${h}`;
+    shrink(key);
     let element = canvases.get(key);
     if (element == null) {
       element = new OffscreenCanvas(w, h);
@@ -39,40 +66,52 @@ function browserRaster(): RasterStage {
     const canvas = createBrowserCanvas(element);
     if (canvas == null) throw new Error('no 2D context for a picture');
     picture.playback(canvas);
-    // The drawing and the read-back are two stretches of work: the page gets a turn between them.
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    return { width: w, height: h, pixels: g.getImageData(0, 0, w, h).data };
+    return { width: w, height: h, bitmap: element.transferToImageBitmap() };
   };
+  stage.idle = () => shrink(null);
+  return stage;
 }
-
-/**
- * The export's rasteriser: each picture played back and read on this thread, one at a time in
- * the order asked, its PNG encoded in a worker (the pixels are moved there); at most two
- * encodings run at once, and the next picture is drawn while they do.
- */
-/** Encodes straight-alpha RGBA as PNG; the pixels' buffer may be moved away. */
-export type PngEncoder = (pixels: Uint8Array, width: number, height: number) => Promise<Uint8Array>;
 
 const workerEncoder: PngEncoder = (bytes, width, height) =>
   compute('common/files/renderImage', { bytes, width, height, premultiplied: false }, { transfer: [bytes.buffer as ArrayBuffer] });
 
-export function tileExportRasterizer(encode: PngEncoder = workerEncoder): (picture: Picture, width: number, height: number) => Promise<TileExportImage> {
-  const raster: RasterStage = typeof window !== 'undefined' && typeof OffscreenCanvas !== 'undefined' ? browserRaster() : rasterizePicture;
+const workerBitmapEncoder: BitmapPngEncoder = (bitmap) => compute('platform/canvas/bitmapPng', { bitmap }, { transfer: [bitmap] });
+
+/** Whether pictures are drawn on an OffscreenCanvas whose bitmap can be taken off it. */
+function canTakeBitmaps(): boolean {
+  return typeof window !== 'undefined' && typeof OffscreenCanvas !== 'undefined' && typeof OffscreenCanvas.prototype.transferToImageBitmap === 'function';
+}
+
+/**
+ * The export's rasteriser: each picture played back on this thread, one at a time in the
+ * order asked, its PNG encoded in a worker (the bitmap or the pixels are moved there); at most
+ * two encodings run at once, and the next picture is drawn while they do.
+ */
+export function tileExportRasterizer(encode: PngEncoder = workerEncoder, encodeBitmap: BitmapPngEncoder = workerBitmapEncoder): (picture: Picture, width: number, height: number) => Promise<TileExportImage> {
+  // Elsewhere (Node) a new surface per picture: a reused @napi-rs/canvas surface made the
+  // process's peak grow, while a dropped one goes back with the collections its size prompts.
+  const raster: RasterStage = canTakeBitmaps() ? browserRaster() : rasterizePicture;
   let canvasFree: Promise<void> = Promise.resolve();
   const encoding = new Set<Promise<unknown>>();
+  let waiting = 0;
   return (picture, width, height) => {
-    const pixels = canvasFree.then(async () => {
+    waiting++;
+    const drawn = canvasFree.then(async () => {
       while (encoding.size >= ENCODES_IN_FLIGHT) await Promise.race(encoding);
       return raster(picture, width, height);
     });
-    canvasFree = pixels.then(
-      () => undefined,
-      () => undefined,
-    );
-    return pixels.then(async (r) => {
-      const bytes = new Uint8Array(r.pixels.buffer, r.pixels.byteOffset, r.pixels.byteLength);
-      const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
-      const png = encode(whole, r.width, r.height);
+    const settle = () => {
+      if (--waiting === 0) raster.idle?.();
+    };
+    canvasFree = drawn.then(settle, settle);
+    return drawn.then(async (r) => {
+      let png: Promise<Uint8Array>;
+      if (r.bitmap != null) {
+        png = encodeBitmap(r.bitmap);
+      } else {
+        const bytes = new Uint8Array(r.pixels.buffer, r.pixels.byteOffset, r.pixels.byteLength);
+        png = encode(bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice(), r.width, r.height);
+      }
       const settled = png.catch(() => undefined);
       encoding.add(settled);
       void settled.then(() => encoding.delete(settled));
@@ -87,13 +126,14 @@ export function tileExportFileDeps(): TileExportFileDeps {
   return {
     rasterize: tileExportRasterizer(),
     countryCode: () => (isTW() ? 'TW' : 'CN'),
-    loadTTF,
+    // The font's file: the PDF writer's task reads it, so the page never holds or copies it.
+    loadTTF: loadTTFFile,
     getPdfFilePath,
     exportTilePdf: (building, path, pictures, font, countryCode, remark) => pdf_util.exportTilePdf(building, path, pictures, font, countryCode, remark),
     getImgRootDir: getImageDir,
     saveImage,
-    // PNG files are compressed already: they are stored as they are.
-    zipFiles: async (name, paths, dir) => (await import('../../common/files/archives')).zipFiles(name, paths, null, { dir, stored: true }),
+    // In a worker; PNG files are compressed already: they are stored as they are.
+    zipFiles: (name, paths, dir) => compute('common/files/zipFiles', { archiveName: name, paths, names: null, dir, stored: true }),
     now: () => Date.now(),
   };
 }
