@@ -79,7 +79,8 @@ describe.skipIf(!havePoppler)('documents with rare characters', () => {
     const font = await fontOf(CN_FONT_NAME);
     const px = new Uint8Array(40 * 40 * 4).fill(200);
     const picture = encodePng(px, 40, 40, 1);
-    const tile = await written((p) => pdf_util.exportTilePdf(record(), p, { file1: picture }, font, 'CN', `${room}米色`), 'tile.pdf');
+    // The export moves its pictures' bytes to its task, so it gets a copy: the picture is written below.
+    const tile = await written((p) => pdf_util.exportTilePdf(record(), p, { file1: picture.slice() }, font, 'CN', `${room}米色`), 'tile.pdf');
     for (const t of [community, unit, `备注: ${room}米色`]) expect(tile).toContain(t);
     const picturePath = `${await getFiles().directory('temporary')}/rare-drawing.png`;
     await getFiles().writeBytes(picturePath, picture);
