@@ -88,8 +88,9 @@ function lookOf(tile: BaseTile): AreaLook {
   };
 }
 
-function sameLook(a: AreaLook, b: AreaLook): boolean {
-  for (const k of Object.keys(a) as (keyof AreaLook)[]) if (!Object.is(a[k], b[k])) return false;
+/** Whether two looks of one kind hold the same values, field by field. */
+export function sameLook<L extends object>(a: L, b: L): boolean {
+  for (const k of Object.keys(a) as (keyof L)[]) if (!Object.is(a[k], b[k])) return false;
   return true;
 }
 

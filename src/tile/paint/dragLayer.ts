@@ -26,7 +26,7 @@ import type { RasterSurface } from '../../platform/canvas/RasterSurface';
 import type { BaseTile } from '../model/BaseTile';
 import { patternSteps, TileLayoutError } from '../model/FloorTileHelper';
 import { RoomTile } from '../model/RoomTile';
-import { deviceZoom, holds, intersect, keptBitmapHolds, MAX_PIXELS, MAX_SIDE, VIEW_REACH, viewInPlan } from './areaCache';
+import { deviceZoom, holds, intersect, keptBitmapHolds, MAX_PIXELS, MAX_SIDE, sameLook, VIEW_REACH, viewInPlan } from './areaCache';
 import type { FloorTileRenderPainter } from './FloorTileRenderPainter';
 
 /** The largest side of a block in pixels, and the most repeats along one side of it. */
@@ -66,11 +66,6 @@ function lookOf(tile: BaseTile, zoom: number): DragLook {
     cols: tile.composeCol,
     zoom,
   };
-}
-
-function sameLook(a: DragLook, b: DragLook): boolean {
-  for (const k of Object.keys(a) as (keyof DragLook)[]) if (!Object.is(a[k], b[k])) return false;
-  return true;
 }
 
 /** One area's pattern bitmap. */
