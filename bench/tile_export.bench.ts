@@ -4,8 +4,8 @@
 // time of each road (preview, PDF, ZIP), the time of each picture kind (recording, raster and
 // PNG), the file sizes and the peak resident memory. Goal: PDF and ZIP each within 10 s,
 // peak under 500 MB. In Node the tasks run on this thread, so the UI-thread stretches are
-// measured by tile_export_browser.bench.ts in Chromium. The two tasks (the PNG encoding and
-// the PDF writer) are called directly here: the task table is the bundler's.
+// measured by tile_export_browser.bench.ts in Chromium. The tasks (the PNG encoding, the PDF
+// writer and the picture bundle) are called directly here: the task table is the bundler's.
 import { performance } from 'node:perf_hooks';
 import { getApplicationSupportDir } from '../src/common/files/appFolders';
 import { readFile } from 'node:fs/promises';
@@ -14,6 +14,7 @@ import { getFiles } from '../src/platform/files/filesFactory';
 import { joinPath } from '../src/platform/files/Files';
 import { CN_FONT, exportTileByType, type TileExportDeps } from '../src/tile/export/tileExport';
 import renderImage from '../src/common/files/renderImage.task';
+import zipTask from '../src/common/files/zipFiles.task';
 import { pdfHouseRecord, tilePdfBytes } from '../src/export/pdfPages';
 import { tileExportFileDeps, tileExportRasterizer } from '../src/tile/export/tileExportServices';
 import type { FloorTileRenderContext } from '../src/tile/FloorTileRenderContext';
@@ -59,6 +60,7 @@ async function road(name: string, preview: boolean, type: number): Promise<void>
       await getFiles().writeBytes(path, await tilePdfBytes({ building: pdfHouseRecord(building), ...pictures, font, countryCode, remark }));
       return path;
     },
+    zipFiles: (name, paths, dir) => zipTask({ archiveName: name, paths, names: null, dir, stored: true }),
     rasterize: async (picture, w, h) => {
       const out = await rasterize(picture, w, h);
       const now = performance.now();

@@ -716,14 +716,7 @@ function cornerCandidates(sx: Float64Array, sy: Float64Array, ex: Float64Array, 
     buffer[count++] = id;
   };
   const range = (ids: readonly number[], keys: Float64Array, lo: number, hi: number, after: number) => {
-    let a = 0;
-    let b = keys.length;
-    while (a < b) {
-      const m = (a + b) >> 1;
-      if (keys[m] < lo) a = m + 1;
-      else b = m;
-    }
-    for (let k = a; k < keys.length && keys[k] <= hi; k++) if (ids[k] > after) push(ids[k]);
+    for (let k = firstAtLeast(keys, lo); k < keys.length && keys[k] <= hi; k++) if (ids[k] > after) push(ids[k]);
   };
   return (i) => {
     if (kind[i] === 0) return null;
@@ -848,14 +841,20 @@ function gapIndex(records: readonly DoorWindowRecord[]): GapIndex {
 
 /** Some side of the ascending list lies in [lo, hi]. */
 function anyInRange(sides: Float64Array, lo: number, hi: number): boolean {
+  const a = firstAtLeast(sides, lo);
+  return a < sides.length && sides[a] <= hi;
+}
+
+/** The index of the first entry of the ascending list not below `lo` (its length when none is), by halving. */
+function firstAtLeast(sorted: Float64Array, lo: number): number {
   let a = 0;
-  let b = sides.length;
+  let b = sorted.length;
   while (a < b) {
     const m = (a + b) >> 1;
-    if (sides[m] < lo) a = m + 1;
+    if (sorted[m] < lo) a = m + 1;
     else b = m;
   }
-  return a < sides.length && sides[a] <= hi;
+  return a;
 }
 
 function gapRecords(records: readonly DoorWindowRecord[]): GapRecords {
@@ -906,14 +905,7 @@ function explainsIn(r: DoorWindowRecord, g: Segment, minX: number, minY: number,
 
 /** The ids of the sorted list whose keys lie in [lo, hi], by halving. */
 function keyRange(ids: readonly number[], keys: Float64Array, lo: number, hi: number, out: number[], after: number): void {
-  let a = 0;
-  let b = keys.length;
-  while (a < b) {
-    const m = (a + b) >> 1;
-    if (keys[m] < lo) a = m + 1;
-    else b = m;
-  }
-  for (let k = a; k < keys.length && keys[k] <= hi; k++) if (ids[k] > after) out.push(ids[k]);
+  for (let k = firstAtLeast(keys, lo); k < keys.length && keys[k] <= hi; k++) if (ids[k] > after) out.push(ids[k]);
 }
 
 /**
