@@ -1,5 +1,6 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import { describe, expect, it } from 'vitest';
+import { inflateSync } from 'node:zlib';
+import { describe, expect, it, vi } from 'vitest';
 import { encodePng, encodePngBands } from './pngEncoder';
 
 /** A small picture with a gradient, so that the row filter has work to do. */
@@ -62,6 +63,36 @@ describe('PNG encoding', () => {
     const once = Array.from({ length: Math.ceil(h / bandRows) }, (_v, i) => i * bandRows);
     expect(reads).toEqual(colourType === 6 ? [...once.slice(0, once.indexOf(128) + 1), ...once] : once);
     expect([...(await decoded(png, w, h))]).toEqual([...(await decoded(encodePng(rgba, w, h), w, h))]);
+  });
+
+  it.each([
+    ['opaque', null],
+    ['with transparency', (x: number, y: number) => (x === 4 && y > 30 ? 90 : 255)],
+  ])("%s, with repeated rows and pixels: Node's zlib and the script's (pages, workers) write the same rows, read back as drawn", async (_, alphaAt) => {
+    const w = 41;
+    const h = 140;
+    // Runs of equal rows and of pixels equal to the one above, as rendered plans have.
+    const base = pixels(w, h, alphaAt);
+    const rgba = new Uint8Array(base.length);
+    for (let y = 0; y < h; y++) {
+      const from = y % 10 < 6 ? Math.floor(y / 10) * 10 : y;
+      rgba.set(base.subarray(from * w * 4, (from + 1) * w * 4), y * w * 4);
+      if (y % 10 === 7) rgba.set(base.subarray((y - 1) * w * 4, (y - 1) * w * 4 + 40), y * w * 4);
+    }
+    const idat = (png: Uint8Array) => inflateSync(png.subarray(41, 41 + new DataView(png.buffer, png.byteOffset).getUint32(33)));
+    const node = encodePng(rgba, w, h);
+    const spy = vi.spyOn(process, 'getBuiltinModule').mockReturnValue(undefined);
+    let script: Uint8Array;
+    try {
+      script = encodePng(rgba, w, h);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(node).not.toEqual(script);
+    expect(node.subarray(0, 33)).toEqual(script.subarray(0, 33));
+    expect(idat(node)).toEqual(idat(script));
+    const back = await decoded(node, w, h);
+    for (let i = 0; i < rgba.length; i += 4) if (rgba[i + 3] === 255) expect([back[i], back[i + 1], back[i + 2], back[i + 3]]).toEqual([rgba[i], rgba[i + 1], rgba[i + 2], 255]);
   });
 
   it('refuses a size that does not match the bytes', () => {

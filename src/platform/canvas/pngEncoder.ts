@@ -6,6 +6,7 @@
 // filtered and compressed a band at a time, and a picture can be handed over in bands (read
 // from a bitmap strip by strip), so no whole-picture copy is ever made.
 import { Zlib } from 'fflate';
+import type * as NodeZlib from 'node:zlib';
 import { crc32 } from '../files/crc32';
 
 const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -20,10 +21,85 @@ function chunk(type: string, data: Uint8Array): Uint8Array {
   return out;
 }
 
-/** Whether every pixel's alpha byte is 255. */
+const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
+/** The bytes as whole pixels (one 32-bit word a pixel), when they start on a word boundary. */
+function pixelWords(bytes: Uint8Array | Uint8ClampedArray): Uint32Array | null {
+  return bytes.byteOffset % 4 === 0 && bytes.length % 4 === 0 ? new Uint32Array(bytes.buffer, bytes.byteOffset, bytes.length / 4) : null;
+}
+
+/** Whether every pixel's alpha byte is 255 (a pixel's word is read at once where alpha is its top byte). */
 function isOpaque(rgba: Uint8Array | Uint8ClampedArray): boolean {
+  const words = LITTLE_ENDIAN ? pixelWords(rgba) : null;
+  if (words != null) {
+    for (let i = 0; i < words.length; i++) if (words[i] < 0xff000000) return false;
+    return true;
+  }
   for (let i = 3; i < rgba.length; i += 4) if (rgba[i] !== 255) return false;
   return true;
+}
+
+/** Whether `count` pixels of `a` from `ai` equal those of `b` from `bi`. */
+function samePixels(a: Uint32Array, ai: number, b: Uint32Array, bi: number, count: number): boolean {
+  for (let k = 0; k < count; k++) if (a[ai + k] !== b[bi + k]) return false;
+  return true;
+}
+
+/** A zlib stream the filtered rows are pushed through; `ondata` gets the compressed parts in order. */
+interface ZlibStream {
+  push(data: Uint8Array, final: boolean): void;
+}
+
+/** Node's own zlib where there is one (it compresses several times faster than the script one); none on a page or in a worker. */
+function nodeZlib(): typeof NodeZlib | null {
+  const proc = (globalThis as { process?: { getBuiltinModule?: (id: string) => unknown } }).process;
+  return (proc?.getBuiltinModule?.('node:zlib') as typeof NodeZlib | undefined) ?? null;
+}
+
+/** The Adler-32 sum of a zlib stream, carried over the parts of its data. */
+function adler32(sum: number, data: Uint8Array): number {
+  let a = sum & 0xffff;
+  let b = sum >>> 16;
+  for (let i = 0; i < data.length; ) {
+    // 5552 bytes at most between two reductions keep both sums within 32 bits.
+    const end = Math.min(data.length, i + 5552);
+    for (; i < end; i++) {
+      a += data[i];
+      b += a;
+    }
+    a %= 65521;
+    b %= 65521;
+  }
+  return ((b << 16) | a) >>> 0;
+}
+
+/**
+ * A zlib stream made of Node's raw deflate: each push compressed on its own and ended with a
+ * sync flush (so the parts follow on as one deflate stream), the last one closing it; the
+ * header and the Adler-32 trailer written here.
+ */
+function nodeZlibStream(zlib: typeof NodeZlib, level: Level, ondata: (data: Uint8Array) => void): ZlibStream {
+  let sum = 1;
+  let started = false;
+  return {
+    push(data, final) {
+      if (!started) {
+        // Deflate with a 32 KiB window, and the level's class in the flag byte (a multiple of 31 with the first).
+        const flag = level < 2 ? 0x01 : level < 6 ? 0x5e : level === 6 ? 0x9c : 0xda;
+        ondata(Uint8Array.of(0x78, flag));
+        started = true;
+      }
+      sum = adler32(sum, data);
+      const out = zlib.deflateRawSync(data, { level, finishFlush: final ? zlib.constants.Z_FINISH : zlib.constants.Z_SYNC_FLUSH });
+      ondata(new Uint8Array(out.buffer, out.byteOffset, out.byteLength));
+      if (final) ondata(Uint8Array.of(sum >>> 24, (sum >>> 16) & 0xff, (sum >>> 8) & 0xff, sum & 0xff));
+    },
+  };
+}
+
+function zlibStream(level: Level, ondata: (data: Uint8Array) => void): ZlibStream {
+  const node = nodeZlib();
+  return node == null ? new Zlib({ level }, (data) => ondata(data)) : nodeZlibStream(node, level, ondata);
 }
 
 /** Rows filtered and compressed a band at a time, so that no whole-picture copy is made. */
@@ -38,7 +114,7 @@ type Level = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
  */
 class PngBandWriter {
   private readonly parts: Uint8Array[] = [];
-  private readonly zlib: Zlib;
+  private readonly zlib: ZlibStream;
   private readonly srcStride: number;
   private readonly stride: number;
   private raw: Uint8Array = new Uint8Array(0);
@@ -54,7 +130,7 @@ class PngBandWriter {
   ) {
     this.srcStride = width * 4;
     this.stride = alpha ? this.srcStride : width * 3;
-    this.zlib = new Zlib({ level }, (data) => void this.parts.push(data));
+    this.zlib = zlibStream(level, (data) => void this.parts.push(data));
   }
 
   get rowsWritten(): number {
@@ -68,12 +144,42 @@ class PngBandWriter {
     const size = (stride + 1) * rows;
     if (this.raw.length < size) this.raw = new Uint8Array(size);
     const raw = this.raw.subarray(0, size);
+    const width = this.width;
+    const words = pixelWords(rgba);
+    const aboveWords = this.above == null ? null : pixelWords(this.above);
     for (let r = 0; r < rows; r++) {
       const row = r * (stride + 1);
       const src = r * srcStride;
       const up = r > 0 ? rgba : this.above;
       const j0 = r > 0 ? src - srcStride : 0;
       raw[row] = up == null ? 0 : 2;
+      // Rendered plans repeat whole rows (blank margins, flat fills): a row equal to the one
+      // above filters to zeros, and a pixel equal to the one above to three or four zeros,
+      // found a pixel's word at a time.
+      const upWords = r > 0 ? words : aboveWords;
+      if (up != null && words != null && upWords != null) {
+        const p = src >> 2;
+        const q = j0 >> 2;
+        if (samePixels(words, p, upWords, q, width)) {
+          raw.fill(0, row + 1, row + 1 + stride);
+          continue;
+        }
+        const bpp = alpha ? 4 : 3;
+        for (let k = 0, i = src, j = j0, o = row + 1; k < width; k++, i += 4, j += 4, o += bpp) {
+          if (words[p + k] === upWords[q + k]) {
+            raw[o] = 0;
+            raw[o + 1] = 0;
+            raw[o + 2] = 0;
+            if (alpha) raw[o + 3] = 0;
+            continue;
+          }
+          raw[o] = (rgba[i] - up[j]) & 0xff;
+          raw[o + 1] = (rgba[i + 1] - up[j + 1]) & 0xff;
+          raw[o + 2] = (rgba[i + 2] - up[j + 2]) & 0xff;
+          if (alpha) raw[o + 3] = (rgba[i + 3] - up[j + 3]) & 0xff;
+        }
+        continue;
+      }
       if (alpha) {
         if (up == null) raw.set(rgba.subarray(src, src + srcStride), row + 1);
         else for (let i = 0; i < srcStride; i++) raw[row + 1 + i] = (rgba[src + i] - up[j0 + i]) & 0xff;
