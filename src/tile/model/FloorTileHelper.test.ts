@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Point } from '../../geometry/Point';
 import { Polygon } from '../../geometry/Polygon';
+import { Rect } from '../../geometry/Rect';
 import { calPointsArea, pointInnerPoints } from '../../geometry/polygonMath';
 import { PolygonBoolean } from '../../geometry/polygonBoolean';
 import { addRoomRing, newHouse, rect } from '../../rooms/testing/plans';
@@ -126,6 +127,31 @@ describe('anchors of each style', () => {
     const without = tile(style, 600, 150, 0, { cp: P(1000, 1000) });
     expect(rel(lay(withGap, BIG).all, P(0, 0))).toEqual(rel(lay(without, BIG).all, P(0, 0)));
     expect(withGap.gapWidth).toBe(5);
+  });
+});
+
+describe('the unit points of a row', () => {
+  // Cell boxes 100 × 50 from each unit point of a row starting at x = −700 (i from −2 to 14);
+  // boxes touching the rectangle within 0.5 mm count, straight and turned.
+  const straight = { x: -700, y: 0 };
+  const along = { x: 100, y: 0 };
+  it.each<[string, Point, Point, Rect, number]>([
+    ['a straight row', straight, along, Rect.fromLTRB(-300.5, -50.5, 260, 20), 7],
+    ['a box 0.5 mm below', straight, along, Rect.fromLTRB(-299.5, 50.5, 200, 80), 7],
+    ['a box just over 0.5 mm below', straight, along, Rect.fromLTRB(-299.5, 50.5001, 200, 80), 0],
+    ['a box 0.5 mm left of the first cell', straight, along, Rect.fromLTRB(-1000, 0, -900.5, 10), 1],
+    ['a box just over 0.5 mm left of it', straight, along, Rect.fromLTRB(-1000, 0, -900.5001, 10), 0],
+    ['a turned row', { x: -400, y: -300 }, { x: 70.7, y: 70.7 }, Rect.fromLTRB(-300.5, -50.5, 260, 20), 2],
+    ['a row running up', { x: 10, y: 400 }, { x: 0, y: -100 }, Rect.fromLTRB(-300.5, -50.5, 260, 20), 2],
+  ])('%s: the unit points kept are those whose cell box passes the overlap test', (_, start, row, rect, kept) => {
+    const h = new FloorTileHelper();
+    const cell = { l: 0, t: 0, r: 100, b: 50 };
+    const out: number[] = [];
+    h.calRowTiles(start, row, 3, -2, 14, cell, rect, out);
+    const expected: number[] = [];
+    for (let i = -2; i <= 14; i++) if (h.calRowTile({ x: start.x + i * row.x, y: start.y + i * row.y }, cell, rect)) expected.push(i, 3);
+    expect(out).toEqual(expected);
+    expect(out.length / 2).toBe(kept);
   });
 });
 

@@ -439,9 +439,18 @@ export class FloorTileHelper {
     rect: Rect,
     out: number[],
   ): void {
+    // The overlap test of `calRowTile` written out, without a point and a rectangle per unit
+    // point: a laying walks every unit point of its box, and the first live move of a drag
+    // walks them before the engine's code has warmed up.
+    const { left, top, right, bottom } = rect;
     for (let i = iMin; i <= iMax; i++) {
       if (i === 0 && j === 0) continue;
-      if (this.calRowTile({ x: start.x + i * row.x, y: start.y + i * row.y }, cell, rect)) out.push(i, j);
+      const x = start.x + i * row.x;
+      const w = Math.min(x + cell.r, right) - Math.max(x + cell.l, left);
+      if (w <= 0 && Math.abs(w) > 0.5) continue;
+      const y = start.y + i * row.y;
+      const h = Math.min(y + cell.b, bottom) - Math.max(y + cell.t, top);
+      if (h > 0 || Math.abs(h) <= 0.5) out.push(i, j);
     }
   }
 

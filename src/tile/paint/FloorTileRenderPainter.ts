@@ -13,11 +13,12 @@ import { BuildingAreaType } from '../../records/model/buildingEnums';
 import { PainterStyleConfig } from '../../rooms/paint/PainterStyleConfig';
 import type { FloorTileRenderContext } from '../FloorTileRenderContext';
 export { _buildPathFromPoints } from './paths';
-import { type AreaCache, beginAreaFrame, endAreaFrame, newAreaCache } from './areaCache';
+import { type AreaCache, beginAreaFrame, endAreaFrame, newAreaCache, setAreasDrawnAgain } from './areaCache';
 import { saveImg } from './export';
 import { _drawTileSizeInfo } from './marks';
 import { _drawDimianRoom, drawAllRooms, drawCopyTarget } from './plan';
 import { findRoomLineConnectDoor } from '../startPoints';
+import { floorAreasOf } from './tiles';
 import { paintEditDoor, paintTongpu } from './startPointMarks';
 import { paintDingMian, paintPolygonLimian, paintQiangMian } from './views';
 
@@ -150,7 +151,10 @@ export class FloorTileRenderPainter {
     canvas.save();
     canvas.transform(ctx.renderMatrix.toList());
     beginAreaFrame(this);
+    const onTop = ctx.selectedTongpu == null && ctx.selectedDoor == null && ctx.selectedRoom != null ? floorAreasOf(ctx.selectedRoomTile) : null;
+    setAreasDrawnAgain(this, onTop);
     drawAllRooms(this, canvas);
+    setAreasDrawnAgain(this, null);
     if (ctx.selectedTongpu != null) {
       findRoomLineConnectDoor(ctx);
       paintTongpu(this, canvas, ctx.selectedTongpu);

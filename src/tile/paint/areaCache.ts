@@ -151,10 +151,16 @@ export interface AreaCache {
   /** The patterns of areas whose offset is being dragged (dragLayer.ts), and how many were drawn. */
   readonly drags: Map<BaseTile, DragLayer>;
   dragBuilds: number;
+  /**
+   * The areas this frame draws again later, on top of what it draws until then (the selected
+   * room over the plan); null when none. A drag layer is opaque inside its outline, so it is
+   * shown only at the later draw (see `drawDragLayer`).
+   */
+  drawnAgain: ReadonlySet<BaseTile> | null;
 }
 
 export function newAreaCache(): AreaCache {
-  return { source: null, bitmaps: new Map(), frame: 0, inFrame: false, lastView: null, settled: false, refreshSpent: 0, frameStart: 0, stepsPerMs: FIRST_STEPS_PER_MS, builds: 0, drags: new Map(), dragBuilds: 0 };
+  return { source: null, bitmaps: new Map(), frame: 0, inFrame: false, lastView: null, settled: false, refreshSpent: 0, frameStart: 0, stepsPerMs: FIRST_STEPS_PER_MS, builds: 0, drags: new Map(), dragBuilds: 0, drawnAgain: null };
 }
 
 /** Lets the painter keep areas as bitmaps (null: draw every area tile by tile); drops the kept ones. */
@@ -190,10 +196,19 @@ function refreshLeft(c: AreaCache, now: () => number): number {
   return Math.min(REFRESH_BUDGET_MS - c.refreshSpent, FRAME_BUDGET_MS - (now() - c.frameStart));
 }
 
+/**
+ * Says which areas the frame draws again on top of everything it draws from now on, until
+ * called again (null: none).
+ */
+export function setAreasDrawnAgain(p: FloorTileRenderPainter, tiles: ReadonlySet<BaseTile> | null): void {
+  p.areaCache.drawnAgain = tiles;
+}
+
 /** Ends the frame and drops the bitmaps of areas it did not draw. */
 export function endAreaFrame(p: FloorTileRenderPainter): void {
   const c = p.areaCache;
   c.inFrame = false;
+  c.drawnAgain = null;
   for (const [tile, b] of c.bitmaps) if (b.shown !== c.frame) c.bitmaps.delete(tile);
   for (const [tile, d] of c.drags) if (d.shown !== c.frame) c.drags.delete(tile);
 }

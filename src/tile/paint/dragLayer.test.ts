@@ -2,6 +2,7 @@ import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
 import { Matrix4 } from '../../geometry/Matrix4';
 import type { CanvasImage } from '../../platform/canvas/CanvasImage';
 import { createNodeCanvas, createNodeRaster } from '../../platform/canvas/canvas.node';
+import { RecordingCanvas } from '../../platform/canvas/PictureRecorder';
 import type { RasterSurface } from '../../platform/canvas/RasterSurface';
 import { addRoomRing, newHouse, rect } from '../../rooms/testing/plans';
 import type { FloorTileRenderContext } from '../FloorTileRenderContext';
@@ -226,6 +227,26 @@ describe('the pattern bitmap of an area whose offset is dragged', () => {
     const fresh = dragRoom({ tilePTStyle: TilePTStyle.GZP, offX: 104, offY: -56, cp: { ...dragged.t.cp } });
     expect(fresh.t.innerTiles).toEqual(dragged.t.innerTiles);
     expect(difference(settled, fresh.pixels()).mean).toBe(0);
+  });
+
+  it.each<[string, boolean, number]>([
+    ['selected, drawn again over the plan', true, 1],
+    ['not selected, drawn with the plan only', false, 1],
+  ])('the dragged room %s shows its pattern once a frame', (_, selected, draws) => {
+    const { ctx, move, pixels } = dragRoom();
+    pixels();
+    move(10, 10);
+    pixels();
+    move(14, 12);
+    const room = ctx.selectedRoom;
+    if (!selected) ctx.selectedRoom = null;
+    const c = new RecordingCanvas();
+    ctx.paint(c);
+    ctx.selectedRoom = room;
+    const [layer] = [...ctx._painter.areaCache.drags.values()];
+    const shown = c.calls.filter((k) => k.op === 'drawImageRect' && k.args[0] === layer.surface.image);
+    expect(shown).toHaveLength(draws);
+    expect(ctx._painter.areaCache.drawnAgain).toBeNull();
   });
 
   it.each<[number, number]>([

@@ -16,7 +16,8 @@
 // laying keeps the tile-by-tile drawing. The bitmap is drawn again when anything it shows
 // changes (pictures, size, grout, style, mirror, composition), at another zoom, or when the
 // view shows a part of the area it does not hold; it is dropped at the first frame that does
-// not show it (the drag's end among them).
+// not show it (the drag's end among them). An area the frame draws again on top of the plan
+// (the selected room) is shown only at that second draw, which covers the first.
 import type { Point } from '../../geometry/Point';
 import type { Canvas } from '../../platform/canvas/Canvas';
 import { Rect } from '../../platform/canvas/geometry';
@@ -50,9 +51,11 @@ interface DragLook {
   readonly rows: number;
   readonly cols: number;
   readonly zoom: number;
+  /** Whether the bitmap holds the pattern drawn over itself, for an area the frame draws twice. */
+  readonly twice: boolean;
 }
 
-function lookOf(tile: BaseTile, zoom: number): DragLook {
+function lookOf(tile: BaseTile, zoom: number, twice: boolean): DragLook {
   return {
     image: tile.imageInfo,
     gapImage: tile.gapImg,
@@ -65,6 +68,7 @@ function lookOf(tile: BaseTile, zoom: number): DragLook {
     rows: tile.composeRow,
     cols: tile.composeCol,
     zoom,
+    twice,
   };
 }
 
@@ -79,8 +83,9 @@ export interface DragLayer {
   /** The plan rectangle (mm) the bitmap holds with the pattern at `origin`. */
   readonly region: Rect;
   readonly surface: RasterSurface;
-  /** The last frame that showed it. */
+  /** The last frame that showed it, and the last whose first draw of the area it left out. */
   shown: number;
+  hidden: number;
 }
 
 /**
@@ -147,7 +152,11 @@ export function drawDragLayer(
     return true;
   }
   const origin = { x: tile.cp.x + tile.offX, y: tile.cp.y + tile.offY };
-  const look = lookOf(tile, zoom);
+  // An area the frame draws again on top is shown only then, from a bitmap of its pattern drawn
+  // over itself: where the pattern lets the plan show through (the anti-aliased edges of thin
+  // joints), one draw of that bitmap gives the frame that two draws of the pattern give.
+  const again = cache.drawnAgain?.has(tile) === true;
+  const look = lookOf(tile, zoom, again || layer?.hidden === cache.frame);
   const placed = (l: DragLayer): Rect => l.region.shift(mod(origin.x - l.origin.x, l.blockWidth), mod(origin.y - l.origin.y, l.blockHeight));
   if (layer == null || !sameLook(layer.look, look) || !holds(placed(layer), needed)) {
     const reach = viewInPlan(p, VIEW_REACH);
@@ -157,6 +166,10 @@ export function drawDragLayer(
     cache.dragBuilds++;
   }
   layer.shown = cache.frame;
+  if (again) {
+    layer.hidden = cache.frame;
+    return true;
+  }
   const { surface } = layer;
   canvas.save();
   canvas.clipPath(path);
@@ -208,12 +221,15 @@ function buildLayer(
   // A row of blocks, then the rows: a copy per column and per row.
   const strip = source.make(width, bhPixels);
   const s = strip.begin();
-  for (let i = 0; i < cols; i++) s.drawImage(block.image, { x: i * bwPixels, y: 0 }, copyPaint);
+  for (let i = 0; i < cols; i++) {
+    s.drawImage(block.image, { x: i * bwPixels, y: 0 }, copyPaint);
+    if (look.twice) s.drawImage(block.image, { x: i * bwPixels, y: 0 }, copyPaint);
+  }
   const surface = old != null && old.surface.width === width && old.surface.height === height ? old.surface : source.make(width, height);
   const c = surface.begin();
   for (let j = 0; j < rows; j++) c.drawImage(strip.image, { x: 0, y: j * bhPixels }, copyPaint);
   const region = Rect.fromLTWH(origin.x + i0 * bw, origin.y + j0 * bh, cols * bw, rows * bh);
-  return { look, origin, blockWidth: bw, blockHeight: bh, region, surface, shown: 0 };
+  return { look, origin, blockWidth: bw, blockHeight: bh, region, surface, shown: 0, hidden: 0 };
 }
 
 /** The anchors the engine lays over one block from the pattern's start, grown by `margin` on each side; null when it refuses. */

@@ -380,6 +380,13 @@ export function paintFloorGapsLayerLogic(
   p.initPen();
 }
 
+/** The areas `paintRoomFloor` draws with a room's setting: its shape regions, else the setting itself. */
+export function floorAreasOf(roomTile: RoomTile | null): ReadonlySet<BaseTile> | null {
+  if (roomTile == null) return null;
+  const regions = roomTile.polygonTiles ?? [];
+  return new Set<BaseTile>(regions.length > 0 ? regions : [roomTile]);
+}
+
 /**
  * One room's floor (face 1) or ceiling (face 2). Split by a shape model: each region with its
  * polygon, less its inner polygons; else the room's outline, then its demolished walls drawn as
