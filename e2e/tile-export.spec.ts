@@ -43,9 +43,19 @@ test('preview, enlarge and zoom, the PDF, then the pictures', async ({ page }) =
   await list.evaluate((el) => (el.scrollTop = 4000));
   const scrolled = await list.evaluate((el) => el.scrollTop);
   expect(scrolled).toBeGreaterThan(0);
-  // The picture in the middle of the list, tapped there (a mouse click does not scroll the list first).
-  const middle = (await list.boundingBox())!;
-  await page.mouse.click(middle.x + middle.width / 2, middle.y + middle.height / 2);
+  // The shown picture nearest the middle of the list, tapped in the middle of its shown part
+  // (a mouse click does not scroll the list first; the list's own middle may fall between two).
+  const target = await list.evaluate((el) => {
+    const view = el.getBoundingClientRect();
+    const middle = (view.top + view.bottom) / 2;
+    const shown = [...el.querySelectorAll('[data-testid="preview-picture"]')]
+      .map((p) => p.getBoundingClientRect())
+      .filter((b) => b.bottom > view.top && b.top < view.bottom)
+      .map((b) => ({ x: b.left + b.width / 2, y: (Math.max(b.top, view.top) + Math.min(b.bottom, view.bottom)) / 2 }));
+    shown.sort((a, b) => Math.abs(a.y - middle) - Math.abs(b.y - middle));
+    return shown[0];
+  });
+  await page.mouse.click(target.x, target.y);
   const enlarged = preview.getByTestId('preview-enlarged');
   await expect(enlarged).toBeVisible();
   await expect(enlarged).toHaveAttribute('data-zoom', '1.000');
