@@ -3,7 +3,7 @@
 // close button and the grid of the selected tab. Dragging an entry out is reported by the
 // state; while a drag runs the panel collapses and only the backdrop stays.
 import { type CSSProperties, type PointerEvent as ReactPointerEvent, useEffect, useState } from 'react';
-import { useBackdropGestures } from './paletteBackdrop';
+import { useBackdropGestures } from '../../ui/backdropGestures';
 import { cssColor, PRIMARY_COLOR } from '../../ui/theme';
 import { usePageState } from '../../ui/usePageState';
 import { cellAspectRatio, DESK_PANEL_WIDTH, EMPTY_TAB_STRIP_HEIGHT, gridColumns, ICON_SIZE, labelFontSize, pageHeight } from '../palette/modelToolLayout';

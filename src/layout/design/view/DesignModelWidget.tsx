@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { BgScaleEndEvent, BgScaleStartEvent, BgScaleUpdateEvent } from '../../../sketch/events';
 import type { CabinetInfo } from '../../../cabinet/model/CabinetInfo';
-import { useBackdropGestures } from '../../../editing/view/paletteBackdrop';
+import { useBackdropGestures } from '../../../ui/backdropGestures';
 import { FilePicture } from '../../../ui/FilePicture';
 import { DEFAULT_GESTURE_CONFIG } from '../../../ui/gestures';
 import { usePageState } from '../../../ui/usePageState';

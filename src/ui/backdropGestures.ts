@@ -1,9 +1,8 @@
-// The pointer handlers of the dimmed backdrop under a palette (the model tool palette, the
-// building design's model catalogue): a tap on the backdrop itself (not on the panel above it)
-// is reported, and a pinch or pan is passed on as scale gestures, so the plan under the panel
-// can still be moved and zoomed.
+// The pointer handlers of a dimmed backdrop under a floating panel: a tap on the backdrop
+// itself (not on the panel above it) is reported, and a pinch or pan is passed on as scale
+// gestures, so the plan under the panel can still be moved and zoomed.
 import { type PointerEvent as ReactPointerEvent, useMemo, useRef } from 'react';
-import { GestureRecognizer, type ScaleEnd, type ScaleStart, type ScaleUpdate } from '../../ui/gestures';
+import { GestureRecognizer, type ScaleEnd, type ScaleStart, type ScaleUpdate } from './gestures';
 
 export interface BackdropHandlers {
   onTap(): void;
