@@ -10,7 +10,8 @@
 // points across 100 km, so that nearly every line passes near any finger: the worst case.
 import { performance } from 'node:perf_hooks';
 import { CadRenderContext } from '../src/cad/CadRenderContext';
-import { computeCadPolygon } from '../src/cad/model/computeCadPolygon';
+import { cadPolygonRequestToPlain, computeCadPolygon } from '../src/cad/model/computeCadPolygon';
+import { emptyOpeningMap } from '../src/cad/model/DoorWindowRecord';
 import { collectWallCandidates } from '../src/cad/wallCandidates';
 import { IDxf } from '../src/dxf/IDxf';
 import { Matrix4 } from '../src/geometry/Matrix4';
@@ -73,8 +74,8 @@ const runs: number[] = [];
 let rooms = 0;
 for (let k = 0; k < 3; k++) {
   const t0 = performance.now();
-  const { segments } = collectWallCandidates(flats, region);
-  const result = computeCadPolygon({ segments, windowAndDoorEntitysMap: sheet.windowAndDoorEntitysMap });
+  const { lines } = collectWallCandidates(flats, region);
+  const result = computeCadPolygon({ segments: [], lines, windowAndDoorEntitysMap: sheet.windowAndDoorEntitysMap });
   runs.push(performance.now() - t0);
   rooms = result?.polygons.length ?? 0;
 }
@@ -88,3 +89,11 @@ const worst = context('random long lines', random, 0, 0);
 await snaps('random long lines', worst);
 const collect = time('random long lines: the collection of line work and room names', () => collectWallCandidates(random, null), 5);
 print(`  goal under 100 ms: ${collect.medianMs.toFixed(0)} ms`);
+// What else the tap does before the worker takes over: the request made plain and copied as
+// the worker gets it (a structured clone, as posting it does).
+const tapShare = time(
+  'random long lines: the collection and the request copied for the worker',
+  () => structuredClone(cadPolygonRequestToPlain({ segments: [], lines: collectWallCandidates(random, null).lines, windowAndDoorEntitysMap: emptyOpeningMap() })),
+  5,
+);
+print(`  goal under 100 ms on the UI thread: ${tapShare.medianMs.toFixed(0)} ms`);

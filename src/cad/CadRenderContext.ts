@@ -28,10 +28,11 @@ import { startFindRegion } from './findRegion';
 import { emptyOpeningMap, type OpeningMap } from './model/DoorWindowRecord';
 import { findMinLine, findPoint, findRectCrossDxfEntity, prepareTaps, tapFindSegment } from './drawingHits';
 import { formatPoint } from './model/dealCadSegs';
+import type { LineWork } from './model/lineWork';
 import type { SegmentThickMap } from './model/SegmentThickMap';
 import { runCadPolygon } from './model/runCadPolygon';
 import { entityGridOf } from './entityGrid';
-import { checkRoomNameEntity, collectWallCandidates, type CadRoomName } from './wallCandidates';
+import { checkRoomNameEntity, collectWallCandidates, type CadRoomName, type WallCandidates } from './wallCandidates';
 
 /** The loading dialog's text while a drawing is parsed. */
 export const PARSING_CAD_TEXT = '正在解析cad文件';
@@ -119,8 +120,18 @@ export class CadRenderContext extends ChangeNotifier implements CadPaintSource {
   cadVisible = true;
   /** Segments of the last wall recognition. */
   segments: Segment[] = [];
-  /** Lines among which a plain tap selects. */
-  parallelSegs: Segment[] = [];
+  /**
+   * Lines among which a plain tap selects: those of the last find run's answer, or, until it
+   * comes (or when it fails), the wall candidates it collected, made into segments when read.
+   */
+  get parallelSegs(): Segment[] {
+    return this.collected?.segments ?? this.parallelList;
+  }
+
+  set parallelSegs(list: Segment[]) {
+    this.collected = null;
+    this.parallelList = list;
+  }
   /** Crossing points of the last wall recognition. */
   crossPoints: Point[] = [];
   /** Doors, windows and pillars found: "door", "window" and "zhu". */
@@ -163,6 +174,9 @@ export class CadRenderContext extends ChangeNotifier implements CadPaintSource {
   dxfRect: Rect = Rect.zero;
 
   private readonly services: CadRenderServices;
+  private parallelList: Segment[] = [];
+  /** The wall candidates of a find run, standing for `parallelSegs` until they are replaced. */
+  private collected: WallCandidates | null = null;
   /** The centre-line map of the last find run, sent with every re-run so its thicknesses stay. */
   private centreLines: SegmentThickMap | null = null;
   /** A repaint waits for the end of the frame. */
@@ -451,17 +465,22 @@ export class CadRenderContext extends ChangeNotifier implements CadPaintSource {
    */
   async findWallWithDxf({ noNeedFind = false }: { noNeedFind?: boolean } = {}): Promise<void> {
     this.handDoorWindowMode = false;
-    let list: Segment[];
+    let list: Segment[] = [];
+    let lines: LineWork | undefined;
     if (noNeedFind) {
       list = [...this.segments, ...this.pickedLines];
     } else {
+      // The line work goes to the worker in its flat form; the page makes segments of it
+      // only if a tap reads them before the answer replaces them.
       const found = collectWallCandidates(this.dxf, this.chosenRegion);
       this.roomNames = found.roomNames;
-      this.parallelSegs = found.segments;
-      list = found.segments;
+      this.parallelList = [];
+      this.collected = found;
+      lines = found.lines;
     }
     const result = await runCadPolygon({
       segments: list,
+      ...(lines !== undefined ? { lines } : {}),
       windowAndDoorEntitysMap: this.windowAndDoorEntitysMap,
       noNeedFind,
       ...(noNeedFind && this.centreLines != null ? { parallelSegsWithDis: this.centreLines } : {}),

@@ -13,7 +13,8 @@ import { IMtextEntity } from '../dxf/entities/IMtextEntity';
 import { IPolylineEntity } from '../dxf/entities/IPolylineEntity';
 import { ITextEntity } from '../dxf/entities/ITextEntity';
 import { entityGridOf } from './entityGrid';
-import { formatPoint } from './model/dealCadSegs';
+import { formatCoordinate } from './model/dealCadSegs';
+import { LineWork, LineWorkWriter } from './model/lineWork';
 import { matchRoomName } from './model/roomNames';
 
 /** A room name read from the drawing, at its position. */
@@ -43,18 +44,38 @@ export function checkRoomNameEntity(entity: IEntity, names: CadRoomName[], { pos
   names.push({ name, point: { x: point.x, y: point.y } });
 }
 
+/** What the collection found: the line work in flat form and the room names. */
+export class WallCandidates {
+  readonly lines: LineWork;
+  readonly roomNames: CadRoomName[];
+  private built: Segment[] | null = null;
+
+  constructor(lines: LineWork, roomNames: CadRoomName[]) {
+    this.lines = lines;
+    this.roomNames = roomNames;
+  }
+
+  /** The line work as segments, made on the first read and kept. */
+  get segments(): Segment[] {
+    return (this.built ??= this.lines.segments());
+  }
+}
+
 /**
  * Every entity in order, shown or hidden (inside `chosenRegion` by its bounds' centre when one
  * is set): a LINE of two vertices one segment; a POLYLINE or LWPOLYLINE each vertex to the next,
  * the last back to the first; a placed block (position, remembered bounds, existing block) only
- * its texts, at the centre of its bounds; any other entity its text.
+ * its texts, at the centre of its bounds; any other entity its text. Points are rounded to one
+ * decimal (`formatCoordinate`), each vertex once; the line work is kept as runs of points, a
+ * LINE an open run of two, a polyline a closed run, so that its segments share their ends as
+ * the vertices do.
  */
-export function collectWallCandidates(dxf: IDxf, chosenRegion: Rect | null): { segments: Segment[]; roomNames: CadRoomName[] } {
-  const segments: Segment[] = [];
+export function collectWallCandidates(dxf: IDxf, chosenRegion: Rect | null): WallCandidates {
   const roomNames: CadRoomName[] = [];
   // With a region, only the entities whose bounds meet it can have their centre inside it.
   const order = chosenRegion == null ? null : entityGridOf(dxf).near(chosenRegion);
   const count = order?.length ?? dxf.entities.length;
+  const lines = new LineWorkWriter(count);
   for (let k = 0; k < count; k++) {
     const e = dxf.entities[order === null ? k : order[k]];
     if (chosenRegion != null) {
@@ -62,19 +83,18 @@ export function collectWallCandidates(dxf: IDxf, chosenRegion: Rect | null): { s
       if (!chosenRegion.contains({ dx: c.x, dy: c.y })) continue;
     }
     if (e instanceof ILineEntity) {
-      if (e.vertices.length === 2) segments.push(new Segment(formatPoint(e.vertices[0]), formatPoint(e.vertices[1])));
+      const v = e.vertices;
+      if (v.length !== 2) continue;
+      lines.beginRun();
+      lines.addPoint(formatCoordinate(v[0].x), formatCoordinate(v[0].y));
+      lines.addPoint(formatCoordinate(v[1].x), formatCoordinate(v[1].y));
+      lines.endRun(false);
     } else if (e instanceof IPolylineEntity || e instanceof ILwpolylineEntity) {
       const v = e.vertices ?? [];
       if (v.length < 2) continue;
-      // Each vertex to the next, the last back to the first, the rounded points shared.
-      const first = formatPoint(v[0]);
-      let from = first;
-      for (let i = 1; i < v.length; i++) {
-        const to = formatPoint(v[i]);
-        segments.push(new Segment(from, to));
-        from = to;
-      }
-      segments.push(new Segment(from, first));
+      lines.beginRun();
+      for (let i = 0; i < v.length; i++) lines.addPoint(formatCoordinate(v[i].x), formatCoordinate(v[i].y));
+      lines.endRun(true);
     } else if (e instanceof IInsertEntity) {
       const bounds = e.boundsRect;
       const block = e.name == null ? undefined : dxf.blocks.get(e.name);
@@ -85,5 +105,5 @@ export function collectWallCandidates(dxf: IDxf, chosenRegion: Rect | null): { s
       checkRoomNameEntity(e, roomNames);
     }
   }
-  return { segments, roomNames };
+  return new WallCandidates(lines.finish(), roomNames);
 }

@@ -159,6 +159,9 @@ describe('bad input', () => {
     ['an opening of the wrong kind', { segments: [], windowAndDoorEntitysMap: { door: 'no', window: [], zhu: [] } }],
     ['a thickness that is not a number', { segments: [], windowAndDoorEntitysMap: emptyOpeningMap(), parallelSegsWithDis: [[{ sp: { x: 0, y: 0 }, ep: { x: 1, y: 0 } }, 'thick']] }],
     ['not a map at all', null],
+    ['line work as plain lists', { segments: [], lines: { points: [0, 0, 1, 0], runs: [2] }, windowAndDoorEntitysMap: emptyOpeningMap() }],
+    ['line work whose runs need more points than it has', { segments: [], lines: { points: new Float64Array(4), runs: new Int32Array([-3]) }, windowAndDoorEntitysMap: emptyOpeningMap() }],
+    ['line work with a coordinate that is not a number', { segments: [], lines: { points: new Float64Array([0, 0, NaN, 0]), runs: new Int32Array([2]) }, windowAndDoorEntitysMap: emptyOpeningMap() }],
   ])('a request with %s gives none, logged', (_name, request) => {
     expect(computeCadPolygonPlain(request)).toBeNull();
     expect(console.error).toHaveBeenCalled();

@@ -15,6 +15,7 @@ import { BoxGrid } from '../../geometry/boxGrid';
 import { checkCoincideSegment, checkCrossSegment } from '../../geometry/segmentMath';
 import { type DoorWindowRecordMap, type OpeningKind, type OpeningMap, openingMapFromPlain, openingMapToPlain } from './DoorWindowRecord';
 import { _dealCadSegs, type DealCadSegsResult, DrawingTooComplexError, formatPoint } from './dealCadSegs';
+import { LineWork, type LineWorkPlain } from './lineWork';
 import { SegmentThickMap } from './SegmentThickMap';
 import { snapSegmentEnds } from './snapSegmentEnds';
 
@@ -24,6 +25,11 @@ const DEFAULT_THICK = 240;
 export interface CadPolygonRequest {
   /** The drawing's wall candidates (or, with `noNeedFind`, the segments of an earlier result). */
   segments: Segment[];
+  /**
+   * Wall candidates in the collection's flat form, ahead of `segments`: a find run sends the
+   * drawing's line work so, and its segments are made where the recognition runs.
+   */
+  lines?: LineWork;
   windowAndDoorEntitysMap: OpeningMap;
   /** The centre-line map; a new empty one when absent. */
   parallelSegsWithDis?: SegmentThickMap;
@@ -174,6 +180,14 @@ function moveInward(points: readonly Point[], thick: readonly number[]): Point[]
   });
 }
 
+/** The segments of `lines` (when given) followed by `segments`. */
+function withLines(lines: LineWork | undefined, segments: Segment[]): Segment[] {
+  if (lines == null) return segments;
+  const out = lines.segments();
+  for (const s of segments) out.push(s);
+  return out;
+}
+
 function copySegment(s: Segment): Segment {
   if (!(s instanceof Segment)) throw new TypeError('"segments": expected a list of segments');
   return new Segment({ x: s.sp.x, y: s.sp.y }, { x: s.ep.x, y: s.ep.y });
@@ -229,6 +243,7 @@ export function computeCadPolygon(request: CadPolygonRequest): CadPolygonResult 
     let found: DealCadSegsResult | null = null;
     let list: Segment[] = request.segments;
     if (!Array.isArray(list)) throw new TypeError('"segments": expected a list of segments');
+    list = withLines(request.lines, list);
     if (request.noNeedFind !== true) {
       found = _dealCadSegs(list, request.windowAndDoorEntitysMap, map);
       list = found.segments;
@@ -272,6 +287,7 @@ export function computeCadPolygon(request: CadPolygonRequest): CadPolygonResult 
 
 export interface CadPolygonRequestPlain {
   segments: SegmentMap[];
+  lines?: LineWorkPlain;
   windowAndDoorEntitysMap: Partial<Record<OpeningKind, DoorWindowRecordMap[]>>;
   /** The centre-line map as segment–thickness pairs in key order. */
   parallelSegsWithDis?: [SegmentMap, number][];
@@ -301,6 +317,7 @@ export function cadPolygonRequestToPlain(request: CadPolygonRequest): CadPolygon
     segments: request.segments.map((s) => s.toMap()),
     windowAndDoorEntitysMap: openingMapToPlain(request.windowAndDoorEntitysMap),
   };
+  if (request.lines != null) plain.lines = request.lines.toPlain();
   if (request.parallelSegsWithDis != null) plain.parallelSegsWithDis = request.parallelSegsWithDis.toPairs();
   if (request.noNeedFind != null) plain.noNeedFind = request.noNeedFind;
   return plain;
@@ -315,6 +332,8 @@ export function cadPolygonRequestFromPlain(value: unknown): CadPolygonRequest {
     segments: m.segments.map((s) => Segment.fromMap(s)),
     windowAndDoorEntitysMap: openingMapFromPlain(m.windowAndDoorEntitysMap),
   };
+  // Line work arrives as typed arrays; its segments are made here, off the page.
+  if (m.lines != null) request.segments = withLines(LineWork.fromPlain(m.lines), request.segments);
   if (m.parallelSegsWithDis != null) request.parallelSegsWithDis = SegmentThickMap.fromPairs(m.parallelSegsWithDis);
   if (m.noNeedFind != null) {
     if (typeof m.noNeedFind !== 'boolean') throw new TypeError('recognition request "noNeedFind": expected true or false');

@@ -90,9 +90,14 @@ function checkBudget(pieces: readonly unknown[]): void {
 
 // ---------------------------------------------------------------- small helpers
 
-/** The point with x and y each rounded to one decimal: the recognition's own rounding. */
+/** A coordinate rounded to one decimal: the recognition's own rounding. */
+export function formatCoordinate(v: number): number {
+  return roundTo(v, 1);
+}
+
+/** The point with x and y each rounded to one decimal (`formatCoordinate`). */
 export function formatPoint(p: Point): Point {
-  return { x: roundTo(p.x, 1), y: roundTo(p.y, 1) };
+  return { x: formatCoordinate(p.x), y: formatCoordinate(p.y) };
 }
 
 /** The first standard wall thickness within 0.5 of x, else x: 239.7 → 240, 238 stays. */
