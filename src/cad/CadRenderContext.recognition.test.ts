@@ -150,6 +150,17 @@ describe('recognition runs', () => {
     expect([ctx.linePickMode, ctx.handDoorWindowMode]).toEqual([false, false]);
   });
 
+  it('while the worker runs, a tap selects among the collected lines; the answer’s centre lines replace them', async () => {
+    const { ctx } = context([...room(0, 0, 3000, 4000, 240), line(5000, 0, 5000, 4000)]);
+    const run = ctx.findWallWithDxf();
+    expect(ctx.parallelSegs.map(ends)).toEqual(collectWallCandidates(ctx.dxf, null).segments.map(ends));
+    // The lonely line far from the room is a collected line, and only that.
+    expect(ctx.tapFindSegment(Rect.fromLTRB(4990, 1990, 5010, 2010))).toBe(ctx.parallelSegs[8]);
+    await run;
+    expect(ctx.parallelSegs.length).toBeGreaterThan(0);
+    expect(ctx.parallelSegs.some((s) => s.sp.x === 5000 && s.ep.x === 5000)).toBe(false);
+  });
+
   it('a drawing too complex to recognise is toasted so, fires −1 and keeps the result lists of the last run', async () => {
     const toasts: string[] = [];
     const fired: object[] = [];

@@ -1,8 +1,9 @@
-// What the wall recognition takes from a drawing: its straight line work as segments (points
-// to one decimal) and the room names its texts give, with their positions.
+// What the wall recognition takes from a drawing: its straight line work (points to one
+// decimal, kept flat as runs of points and made into segments where they are read) and the
+// room names its texts give, with their positions.
 import type { Point } from '../geometry/Point';
 import { isZeroRect, type Rect } from '../geometry/Rect';
-import { Segment } from '../geometry/Segment';
+import type { Segment } from '../geometry/Segment';
 import type { IDxf } from '../dxf/IDxf';
 import { IAttribEntity } from '../dxf/entities/IAttribEntity';
 import type { IEntity } from '../dxf/entities/IEntity';
