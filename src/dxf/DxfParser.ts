@@ -134,7 +134,9 @@ export class DxfParser {
     while (!scanner.isEOF) {
       const curr = this._curr;
       if (curr.code !== 0 || curr.value !== 'SECTION') {
-        this._curr = scanner.next();
+        // Passed over up to the next code-0 group: only a SECTION one starts anything here.
+        scanner.advanceToCode0();
+        this._curr = scanner.lastReadGroup;
         continue;
       }
       this._curr = scanner.next();
@@ -211,7 +213,7 @@ export class DxfParser {
     let code = forBlock ? (this._curr.code ?? NaN) : scanner.advance();
     for (;;) {
       if (code !== 0) {
-        code = scanner.advance();
+        code = scanner.advanceToCode0();
         continue;
       }
       const type = scanner.textValue as string;
@@ -223,7 +225,7 @@ export class DxfParser {
       const handler = this._entityHandlers.get(type);
       if (handler === undefined) {
         this._unhandled.set(type, (this._unhandled.get(type) ?? 0) + 1);
-        code = scanner.advance();
+        code = scanner.advanceToCode0();
         continue;
       }
       const reads = scanner.reads;
