@@ -173,8 +173,11 @@ function readGroupValue(code: number, text: string, from: number, to: number, ta
 
 export class DxfArrayScanner {
   private readonly _data: string;
-  /** Whether the text holds a CR at all; without one a line ends at the next LF. */
-  private readonly hasCR: boolean;
+  /**
+   * Whether the text holds a CR at all, looked for on the first ask: without one a line ends at
+   * the next LF. Most lines are short and walked to their end without asking.
+   */
+  private hasCR: boolean | null = null;
   /** Offset of the next line to read. */
   private _pointer = 0;
   private _eof = false;
@@ -212,7 +215,6 @@ export class DxfArrayScanner {
 
   constructor(data: string) {
     this._data = data;
-    this.hasCR = data.includes('\r');
     this._group = { code: null, value: null };
     this.groupAt = 0;
   }
@@ -512,7 +514,8 @@ export class DxfArrayScanner {
         c = data.charCodeAt(j);
         let plain = false;
         if (kind === TEXT) {
-          while (c !== LF && c !== CR && c === c) c = data.charCodeAt(++j);
+          // Most characters of a text are above CR: one test each.
+          while (c > CR || (c !== LF && c !== CR && c === c)) c = data.charCodeAt(++j);
           plain = true;
         } else if (kind === REAL || kind === INTEGER) {
           if (c === 45 || c === 43) c = data.charCodeAt(++j);
@@ -609,6 +612,7 @@ export class DxfArrayScanner {
   /** Offset of the line break that ends the line starting at `from` (the text's length if none). */
   private lineEnd(from: number): number {
     const data = this._data;
+    this.hasCR ??= data.includes('\r');
     if (!this.hasCR) {
       const at = data.indexOf('\n', from);
       return at < 0 ? data.length : at;
