@@ -306,8 +306,8 @@ export class DxfArrayScanner {
       if ((c === LF || c === CR) && i - start <= 15 && valueStart < data.length) {
         const kind = code < KINDS.length ? KINDS[code] : groupKind(code);
         if (kind === REAL || kind === INTEGER) {
-          // The common number line, a bare decimal ended by LF, is read here; `readNumber`
-          // reads the others of its form.
+          // The common number line, a bare decimal ended by a line break, is read here;
+          // `readNumber` reads the others of its form (the last line of the text).
           let j = valueStart;
           c = data.charCodeAt(j);
           const negative = c === 45;
@@ -330,8 +330,8 @@ export class DxfArrayScanner {
             digits += decimals;
             if (decimals > 0 && digits <= 15) value /= POW10[decimals];
           }
-          if (c === LF && digits > 0 && digits <= 15) {
-            this._pointer = j + 1;
+          if ((c === LF || c === CR) && digits > 0 && digits <= 15) {
+            this._pointer = c === LF || data.charCodeAt(j + 1) !== LF ? j + 1 : j + 2;
             this._code = code;
             this._isNumber = true;
             this._number = negative ? (kind === INTEGER && value === 0 ? 0 : -value) : value;
