@@ -2,7 +2,8 @@
 // (bench/dxfTestFile.ts), from its decoded text to the IDxf: MB/s and peak heap. Beside it, in
 // the same process and on the same text, a neutral baseline (the text cut into lines and every
 // value line converted with Number) and the npm package dxf-parser parsing the same text,
-// interleaved run by run. Then the time per 100,000 entities of LINE, LWPOLYLINE, TEXT, HATCH
+// interleaved run by run; ours and the frame alone again over the text with CR LF line breaks.
+// Then the time per 100,000 entities of LINE, LWPOLYLINE, TEXT, HATCH
 // and INSERT, each kind in a file of its own.
 import { performance, PerformanceObserver, type PerformanceEntry } from 'node:perf_hooks';
 import OtherDxfParser from 'dxf-parser';
@@ -94,6 +95,22 @@ console.log(
   `garbage collection in DxfParser.parse: ${fastest.ms.toFixed(0)} ms in ${fastest.count} collections, ${(fastest.share * 100).toFixed(0)} % of its fastest run (all runs: ${gcShares.map((g) => `${(g.share * 100).toFixed(0)} %`).join(', ')})`,
 );
 console.log(`the frame alone, no entity built: ${f.toFixed(0)} ms = ${rate(f).toFixed(0)} MB/s, ${(t / f).toFixed(1)}× dxf-parser`);
+
+// The same drawing with CR LF line breaks, as most drawing programs write them.
+{
+  const crlf = text.replace(/\n/g, '\r\n');
+  const times = { full: Infinity, frame: Infinity };
+  quiet(() => ours(crlf));
+  for (let r = 0; r < 3; r++) {
+    for (const name of ['full', 'frame'] as const) {
+      gc();
+      const t0 = performance.now();
+      quiet(() => (name === 'full' ? ours(crlf) : frameOnly(crlf)));
+      times[name] = Math.min(times[name], performance.now() - t0);
+    }
+  }
+  console.log(`with CR LF lines: DxfParser.parse ${times.full.toFixed(0)} ms, the frame alone ${times.frame.toFixed(0)} ms`);
+}
 
 const ourHeap = quiet(() => peakHeap(() => ours(text)));
 const theirHeap = quiet(() => heapAfter(() => theirs(text)));

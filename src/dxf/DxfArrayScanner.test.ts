@@ -245,3 +245,98 @@ describe('parseGroupValue', () => {
     expect(() => parseBoolean(text)).toThrow(`String '${text}' cannot be cast to Boolean type`);
   });
 });
+
+describe('DxfArrayScanner reads in turn', () => {
+  // Lines of every kind of group: texts with and without white space at their ends, numbers
+  // plain and not, a boolean, a code line that is no integer, a code with no defined type.
+  const LINES = ['0', 'LINE', '5', '1F', '8', ' A ', '10', '-12.5', '20', '1e3', ' 70', '3', '290', '1', 'x', 'junk', '1071', '+7', '0', 'EOF'];
+
+  it.each([
+    ['LF', '\n'],
+    ['CR LF', '\r\n'],
+    ['CR', '\r'],
+  ])('give the same groups with or without a hasNext before each read (%s lines)', (_name, eol) => {
+    const text = LINES.join(eol);
+    const plain = new DxfArrayScanner(text);
+    const asked = new DxfArrayScanner(text);
+    while (!plain.isEOF) {
+      plain.advance();
+      expect(asked.hasNext()).toBe(true);
+      asked.advance();
+      expect(asked.lastReadGroup).toStrictEqual(plain.lastReadGroup);
+    }
+    expect(asked.hasNext()).toBe(false);
+  });
+
+  it('step back over a group whose value failed to convert, not over the one before it', () => {
+    const scanner = new DxfArrayScanner('8\nA\n10\n1.2.3\n0\nEOF\n');
+    scanner.advance();
+    expect(() => scanner.advance()).toThrow('Invalid real number for group code 10: "1.2.3"');
+    scanner.rewind();
+    expect(() => scanner.advance()).toThrow('Invalid real number for group code 10: "1.2.3"');
+    expect(scanner.next()).toEqual({ code: 0, value: 'EOF' });
+  });
+});
+
+describe('DxfArrayScanner.advanceToCode0', () => {
+  /** What a run of `advance` up to a code-0 group leaves, or the failure it ends in. */
+  function outcome(scanner: DxfArrayScanner, read: () => number): unknown {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const code = read();
+      return { code, group: scanner.lastReadGroup, reads: scanner.reads, eof: scanner.isEOF, warnings: warn.mock.calls, after: scanner.isEOF ? null : scanner.next() };
+    } catch (e) {
+      return { failure: (e as Error).message, reads: scanner.reads, warnings: warn.mock.calls };
+    } finally {
+      warn.mockRestore();
+    }
+  }
+  const byAdvance = (scanner: DxfArrayScanner) => () => {
+    let code: number;
+    do code = scanner.advance();
+    while (code !== 0);
+    return code;
+  };
+
+  const body = ['5', '1F', '8', ' A ', '10', '-12.5', '20', '.5', '70', '-0', '290', '0', '1', 'text', '40', '1e3', '62', '+7'];
+  it.each([
+    ['plain groups', [...body, '0', 'LINE', '8', 'B', '0', 'EOF']],
+    ['the EOF group', [...body, '0', 'EOF']],
+    ['a code line that is no integer', ['x', 'junk', ' 10 ', ' 2 ', '0', 'LINE', '0', 'EOF']],
+    ['a code of no defined type', ['5000', 'v', '8', 'A', '0', 'EOF']],
+    ['padded and signed codes', ['+8', 'A', '008', 'B', ' 0', 'LINE', '0', 'EOF']],
+    ['a bad real', ['8', 'A', '10', '1.2.3', '0', 'EOF']],
+    ['a bad integer', ['8', 'A', '70', '1.5', '0', 'EOF']],
+    ['a bad boolean', ['8', 'A', '290', '2', '0', 'EOF']],
+    ['a real of 16 digits', ['10', '1234567890.123456', '0', 'EOF']],
+    ['an integer beyond the exactly held ones', ['70', '12345678901234567', '0', 'EOF']],
+    ['no EOF group', ['8', 'A', '10', '1.5']],
+    ['a code line left over', ['8', 'A', '10']],
+    ['an empty text last', ['8', '']],
+  ])('leaves what a run of advance leaves: %s', (_name, lines) => {
+    for (const eol of ['\n', '\r\n', '\r']) {
+      for (const text of [lines.join(eol), lines.join(eol) + eol]) {
+        const skipping = new DxfArrayScanner(text);
+        const reading = new DxfArrayScanner(text);
+        expect(outcome(skipping, () => skipping.advanceToCode0())).toStrictEqual(outcome(reading, byAdvance(reading)));
+      }
+    }
+  });
+
+  it('reads at least one group and goes on right after a rewind, also at the EOF group', () => {
+    const text = '0\nLINE\n8\nA\n0\nEOF\n';
+    const skipping = new DxfArrayScanner(text);
+    const reading = new DxfArrayScanner(text);
+    for (const scanner of [skipping, reading]) {
+      scanner.advance();
+      scanner.advance();
+      scanner.rewind();
+    }
+    expect(outcome(skipping, () => skipping.advanceToCode0())).toStrictEqual(outcome(reading, byAdvance(reading)));
+    expect(skipping.isEOF).toBe(true);
+    skipping.rewind();
+    expect(skipping.advanceToCode0()).toBe(0);
+    expect(skipping.lastReadGroup).toEqual({ code: 0, value: 'EOF' });
+    expect(() => skipping.advanceToCode0()).toThrow("Cannot call 'next' after EOF group has been read");
+  });
+});

@@ -173,8 +173,11 @@ function readGroupValue(code: number, text: string, from: number, to: number, ta
 
 export class DxfArrayScanner {
   private readonly _data: string;
-  /** Whether the text holds a CR at all; without one a line ends at the next LF. */
-  private readonly hasCR: boolean;
+  /**
+   * Whether the text holds a CR at all, looked for on the first ask: without one a line ends at
+   * the next LF. Most lines are short and walked to their end without asking.
+   */
+  private hasCR: boolean | null = null;
   /** Offset of the next line to read. */
   private _pointer = 0;
   private _eof = false;
@@ -199,17 +202,19 @@ export class DxfArrayScanner {
   /** The group object made for the read `groupAt` counts, handed out for every ask until the next read. */
   private _group: IGroup | null = null;
   private groupAt = -1;
-  /** Where the last group read starts and where the line after it starts; -1 when unknown. */
+  /** Where the last group read starts while the position is still right after it; -1 once it moved. */
   private lastStart = -1;
-  private lastEnd = -1;
-  /** The group that a `rewind` right after its read stepped back over, read again without converting. */
+  /**
+   * The group that a `rewind` right after its read stepped back over, read again without
+   * converting, and where the line after it starts.
+   */
   private replayAt = -1;
+  private lastEnd = -1;
   /** The short texts read, by slot (see `textOf`). */
   private readonly texts: (string | undefined)[] = new Array<string | undefined>(INTERN_SLOTS).fill(undefined);
 
   constructor(data: string) {
     this._data = data;
-    this.hasCR = data.includes('\r');
     this._group = { code: null, value: null };
     this.groupAt = 0;
   }
@@ -284,102 +289,188 @@ export class DxfArrayScanner {
       return this._code;
     }
     const data = this._data;
-    const length = data.length;
-    // Most code lines are bare digits ended by LF: read them here, the rest the general way.
-    let code = 0;
+    // Most code lines are one to three bare digits ended by a line break, read here; the rest
+    // (white space, a sign, a text at the end) the general way. Past the text's end
+    // `charCodeAt` gives NaN, which is no digit and no break, so the loops need no bound.
     let i = start;
-    let c = 0;
-    // A `hasNext` just before has found the code line already: take it from there.
-    if (this.checkedAt !== start) {
-      while (i < length) {
-        c = data.charCodeAt(i);
-        const digit = c - 48;
-        if (digit < 0 || digit > 9) break;
-        code = code * 10 + digit;
-        i++;
+    let c = data.charCodeAt(i);
+    let code = c - 48;
+    if (code >= 0 && code <= 9 && !this._eof) {
+      c = data.charCodeAt(++i);
+      while (c >= 48 && c <= 57) {
+        code = code * 10 + (c - 48);
+        c = data.charCodeAt(++i);
+      }
+      let valueStart = i + 1;
+      if (c === CR && data.charCodeAt(valueStart) === LF) valueStart++;
+      if ((c === LF || c === CR) && i - start <= 15 && valueStart < data.length) {
+        const kind = code < KINDS.length ? KINDS[code] : groupKind(code);
+        if (kind === REAL || kind === INTEGER) {
+          // The common number line, a bare decimal ended by a line break, is read here;
+          // `readNumber` reads the others of its form (the last line of the text).
+          let j = valueStart;
+          c = data.charCodeAt(j);
+          const negative = c === 45;
+          if (negative || c === 43) c = data.charCodeAt(++j);
+          const digitsStart = j;
+          let value = 0;
+          while (c >= 48 && c <= 57) {
+            value = value * 10 + (c - 48);
+            c = data.charCodeAt(++j);
+          }
+          let digits = j - digitsStart;
+          if (c === 46 && kind === REAL) {
+            const point = j;
+            c = data.charCodeAt(++j);
+            while (c >= 48 && c <= 57) {
+              value = value * 10 + (c - 48);
+              c = data.charCodeAt(++j);
+            }
+            const decimals = j - point - 1;
+            digits += decimals;
+            if (decimals > 0 && digits <= 15) value /= POW10[decimals];
+          }
+          if ((c === LF || c === CR) && digits > 0 && digits <= 15) {
+            this._pointer = c === LF || data.charCodeAt(j + 1) !== LF ? j + 1 : j + 2;
+            this._code = code;
+            this._isNumber = true;
+            this._number = negative ? (kind === INTEGER && value === 0 ? 0 : -value) : value;
+            this._value = null;
+            this._reads++;
+            this.lastStart = start;
+            return code;
+          }
+          if (this.readNumber(code, kind, start, valueStart)) return code;
+        } else if (kind === TEXT) {
+          if (this.readText(code, start, valueStart)) return code;
+        }
+        return this.readGeneral(code, start, valueStart);
       }
     }
-    let valueStart = i + 1;
-    if (c !== LF || i === start || i - start > 15 || valueStart >= length || this._eof) {
-      if (!this.hasNext()) {
-        if (this._eof) throw new Error("Cannot call 'next' after EOF group has been read");
-        const rest = start < length ? data.substring(start, this.lineEnd(start)) : '';
-        throw new Error(`Unexpected end of input: EOF group not read before end of file. Ended on code ${rest}`);
-      }
-      const first = this.firstCode;
-      valueStart = this.secondStart;
-      if (first === null) {
-        this._pointer = this.lineStartAfter(this.lineEnd(valueStart));
-        this.setGroup(NaN, false, 0, null, start);
-        return NaN;
-      }
-      code = first;
+    if (!this.hasNext()) {
+      if (this._eof) throw new Error("Cannot call 'next' after EOF group has been read");
+      const rest = start < data.length ? data.substring(start, this.lineEnd(start)) : '';
+      throw new Error(`Unexpected end of input: EOF group not read before end of file. Ended on code ${rest}`);
     }
+    const first = this.firstCode;
+    if (first === null) {
+      this._pointer = this.lineStartAfter(this.lineEnd(this.secondStart));
+      this.setGroup(NaN, false, 0, null, start);
+      return NaN;
+    }
+    return this.readValue(first, start, this.secondStart);
+  }
+
+  /** The value line at `valueStart` of the group at `start` whose code is `code`. */
+  private readValue(code: number, start: number, valueStart: number): number {
     const kind = code >= 0 && code < KINDS.length ? KINDS[code] : groupKind(code);
     if (kind === REAL || kind === INTEGER) {
-      // A bare decimal (a sign, at most 15 digits, one point unless an integer: no white space,
-      // no exponent) is read on the way to the line's end; any other line the general way.
-      const integer = kind === INTEGER;
-      let j = valueStart;
-      let negative = false;
-      c = data.charCodeAt(j);
-      if (c === 45 || c === 43) {
-        negative = c === 45;
-        j++;
+      if (this.readNumber(code, kind, start, valueStart)) return code;
+    } else if (kind === TEXT) {
+      if (this.readText(code, start, valueStart)) return code;
+    }
+    return this.readGeneral(code, start, valueStart);
+  }
+
+  /**
+   * A bare decimal value (a sign, at most 15 digits, one point unless an integer: no white
+   * space, no exponent) read on the way to the line's end; false, reading nothing, for any
+   * other line.
+   */
+  private readNumber(code: number, kind: GroupKind, start: number, valueStart: number): boolean {
+    const data = this._data;
+    let j = valueStart;
+    let c = data.charCodeAt(j);
+    let negative = false;
+    if (c === 45 || c === 43) {
+      negative = c === 45;
+      c = data.charCodeAt(++j);
+    }
+    const digitsStart = j;
+    let value = 0;
+    while (c >= 48 && c <= 57) {
+      value = value * 10 + (c - 48);
+      c = data.charCodeAt(++j);
+    }
+    let digits = j - digitsStart;
+    let decimals = 0;
+    if (c === 46 && kind === REAL) {
+      const point = j;
+      c = data.charCodeAt(++j);
+      while (c >= 48 && c <= 57) {
+        value = value * 10 + (c - 48);
+        c = data.charCodeAt(++j);
       }
-      let digits = 0;
-      let decimals = -1;
-      let value = 0;
-      let plain = true;
-      for (; j < length; j++) {
-        c = data.charCodeAt(j);
-        const digit = c - 48;
-        if (digit >= 0 && digit <= 9) {
-          value = value * 10 + digit;
-          digits++;
-          if (decimals >= 0) decimals++;
-        } else if (c === 46 && decimals < 0 && !integer) {
-          decimals = 0;
-        } else {
-          plain = c === LF || c === CR;
-          break;
+      decimals = j - point - 1;
+      digits += decimals;
+    }
+    // A line break or the end of the text (NaN) must follow.
+    if (digits === 0 || digits > 15 || (c !== LF && c !== CR && c === c)) return false;
+    if (decimals > 0) value /= POW10[decimals];
+    if (negative) value = kind === INTEGER && value === 0 ? 0 : -value;
+    this._pointer = c === LF ? j + 1 : c !== c ? data.length : data.charCodeAt(j + 1) === LF ? j + 2 : j + 1;
+    this._code = code;
+    this._isNumber = true;
+    this._number = value;
+    this._value = null;
+    this._reads++;
+    this.lastStart = start;
+    return true;
+  }
+
+  /**
+   * A text value without white space at either end, cut out as it is; a short one is looked up
+   * in the table of texts read by a hash taken on the way to the line's end. False, reading
+   * nothing, for a text with white space at an end.
+   */
+  private readText(code: number, start: number, valueStart: number): boolean {
+    const data = this._data;
+    // Short lines are walked to their end here, taking the hash on the way; a longer one is
+    // searched for its end by `lineEnd`.
+    let j = valueStart;
+    let hash = 0;
+    let c = data.charCodeAt(j);
+    const stop = valueStart + INTERN_LENGTH + 1;
+    while (c !== LF && c !== CR && c === c && j < stop) {
+      hash = (Math.imul(hash, 31) + c) | 0;
+      c = data.charCodeAt(++j);
+    }
+    const valueEnd = j < stop ? j : this.lineEnd(j);
+    const n = valueEnd - valueStart;
+    let value = '';
+    if (n !== 0) {
+      if (isSpace(data.charCodeAt(valueStart)) || isSpace(data.charCodeAt(valueEnd - 1))) return false;
+      if (n > INTERN_LENGTH || code === 5 || code === 105) value = data.substring(valueStart, valueEnd);
+      else {
+        const slot = hash & (INTERN_SLOTS - 1);
+        const table = this.texts;
+        const kept = table[slot];
+        if (kept !== undefined && kept.length === n && data.startsWith(kept, valueStart)) value = kept;
+        else {
+          value = data.substring(valueStart, valueEnd);
+          table[slot] = value;
         }
       }
-      if (plain && digits > 0 && digits <= 15) {
-        if (decimals > 0) value /= POW10[decimals];
-        if (negative) value = integer && value === 0 ? 0 : -value;
-        this._pointer = j >= length ? length : c === CR && data.charCodeAt(j + 1) === LF ? j + 2 : j + 1;
-        this.setGroup(code, true, value, null, start);
-        return code;
-      }
-    } else if (kind === TEXT) {
-      // A text is cut out as it is when it has no white space at either end; a short one is
-      // looked up in the table of texts read by a hash taken on the way to the line's end.
-      let j = valueStart;
-      let hash = 0;
-      const hashEnd = Math.min(length, valueStart + INTERN_LENGTH + 1);
-      for (; j < hashEnd; j++) {
-        c = data.charCodeAt(j);
-        if (c === LF || c === CR) break;
-        hash = (Math.imul(hash, 31) + c) | 0;
-      }
-      const valueEnd = j < hashEnd ? j : this.lineEnd(j);
-      const n = valueEnd - valueStart;
-      if (n === 0 || (!isSpace(data.charCodeAt(valueStart)) && !isSpace(data.charCodeAt(valueEnd - 1)))) {
-        let value: string;
-        if (n === 0) value = '';
-        else if (n > INTERN_LENGTH || code === 5 || code === 105) value = data.substring(valueStart, valueEnd);
-        else value = this.internText(hash, valueStart, valueEnd);
-        this._pointer = this.lineStartAfter(valueEnd);
-        this.setGroup(code, false, 0, value, start);
-        if (code === 0 && value === 'EOF') this._eof = true;
-        return code;
-      }
     }
+    this._pointer = c === LF ? valueEnd + 1 : this.lineStartAfter(valueEnd);
+    this._code = code;
+    this._isNumber = false;
+    this._value = value;
+    this._reads++;
+    this.lastStart = start;
+    if (code === 0 && value === 'EOF') this._eof = true;
+    return true;
+  }
+
+  /** Any other value line: trimmed and typed by `readGroupValue`. */
+  private readGeneral(code: number, start: number, valueStart: number): number {
+    const data = this._data;
     const valueEnd = this.lineEnd(valueStart);
     // Step past both lines before converting: a value that fails to convert is then behind
-    // the scanner, and a handler's recovery goes on from the group after it.
+    // the scanner, and a handler's recovery goes on from the group after it (with no group
+    // right behind to step back over at no cost).
     this._pointer = this.lineStartAfter(valueEnd);
+    this.lastStart = -1;
     const value = readGroupValue(code, data, valueStart, valueEnd, this.texts);
     if (typeof value === 'number') this.setGroup(code, true, value, null, start);
     else {
@@ -389,20 +480,78 @@ export class DxfArrayScanner {
     return code;
   }
 
-  /** The text data[from, to), from the table's slot for `hash` when it holds that text. */
-  private internText(hash: number, from: number, to: number): string {
-    const table = this.texts;
-    const slot = hash & (INTERN_SLOTS - 1);
-    const kept = table[slot];
-    const data = this._data;
-    if (kept !== undefined && kept.length === to - from) {
-      let i = 0;
-      while (i < kept.length && kept.charCodeAt(i) === data.charCodeAt(from + i)) i++;
-      if (i === kept.length) return kept;
+  /**
+   * Reads groups as `advance` does, at least one, up to and with the next one of code 0 (an
+   * entity's, a table's, a section's or the end's first group), and gives its code. The groups
+   * on the way are passed over without keeping their values: a bare number, a "0" or "1"
+   * boolean and any text are checked by their lines alone; every other group, and the code-0
+   * group itself, is read by `advance`, so that what it warns of or fails on is the same.
+   */
+  advanceToCode0(): number {
+    if (this._eof || this._pointer === this.replayAt) {
+      if (this.advance() === 0) return 0;
     }
-    const fresh = data.substring(from, to);
-    table[slot] = fresh;
-    return fresh;
+    const data = this._data;
+    const length = data.length;
+    let p = this._pointer;
+    let passed = 0;
+    for (;;) {
+      // The code line: bare digits and a line break.
+      let i = p;
+      let c = data.charCodeAt(i);
+      let code = c - 48;
+      if (code >= 0 && code <= 9) {
+        c = data.charCodeAt(++i);
+        while (c >= 48 && c <= 57) {
+          code = code * 10 + (c - 48);
+          c = data.charCodeAt(++i);
+        }
+      } else code = -1;
+      let j = i + 1;
+      if (c === CR && data.charCodeAt(j) === LF) j++;
+      if (code > 0 && (c === LF || c === CR) && i - p <= 15 && j < length) {
+        const kind = code < KINDS.length ? KINDS[code] : groupKind(code);
+        c = data.charCodeAt(j);
+        let plain = false;
+        if (kind === TEXT) {
+          // Most characters of a text are above CR: one test each.
+          while (c > CR || (c !== LF && c !== CR && c === c)) c = data.charCodeAt(++j);
+          plain = true;
+        } else if (kind === REAL || kind === INTEGER) {
+          if (c === 45 || c === 43) c = data.charCodeAt(++j);
+          let digits = 0;
+          while (c >= 48 && c <= 57) {
+            digits++;
+            c = data.charCodeAt(++j);
+          }
+          if (c === 46 && kind === REAL) {
+            c = data.charCodeAt(++j);
+            while (c >= 48 && c <= 57) {
+              digits++;
+              c = data.charCodeAt(++j);
+            }
+          }
+          plain = digits > 0 && digits <= 15 && (c === LF || c === CR || c !== c);
+        } else if (kind === BOOLEAN) {
+          plain = c === 48 || c === 49;
+          c = data.charCodeAt(++j);
+          plain = plain && (c === LF || c === CR || c !== c);
+        }
+        if (plain) {
+          // Past the line break that ends the value (none at the text's end).
+          p = c === LF ? j + 1 : c !== c ? length : data.charCodeAt(j + 1) === LF ? j + 2 : j + 1;
+          passed++;
+          continue;
+        }
+      }
+      // Any other group, and the code-0 one, the general way.
+      this._pointer = p;
+      this._reads += passed;
+      passed = 0;
+      this.lastStart = -1;
+      if (this.advance() === 0) return 0;
+      p = this._pointer;
+    }
   }
 
   private setGroup(code: number, isNumber: boolean, number: number, value: string | boolean | null, start: number): void {
@@ -412,7 +561,6 @@ export class DxfArrayScanner {
     this._value = value;
     this._reads++;
     this.lastStart = start;
-    this.lastEnd = this._pointer;
   }
 
   /**
@@ -422,8 +570,9 @@ export class DxfArrayScanner {
    */
   rewind(): void {
     this._eof = false;
-    if (this._pointer === this.lastEnd && this.lastStart >= 0) {
+    if (this.lastStart >= 0) {
       this.replayAt = this.lastStart;
+      this.lastEnd = this._pointer;
       this._pointer = this.lastStart;
       this.lastStart = -1;
       return;
@@ -463,6 +612,7 @@ export class DxfArrayScanner {
   /** Offset of the line break that ends the line starting at `from` (the text's length if none). */
   private lineEnd(from: number): number {
     const data = this._data;
+    this.hasCR ??= data.includes('\r');
     if (!this.hasCR) {
       const at = data.indexOf('\n', from);
       return at < 0 ? data.length : at;

@@ -201,6 +201,16 @@ describe('damaged files', () => {
     expect(() => parser().parse(fixture(name))).toThrow(new Error(message));
   });
 
+  it.each([
+    ['a real', [10, '1,5'], 'Invalid real number for group code 10: "1,5"'],
+    ['an integer', [70, '2.5'], 'Invalid integer for group code 70: "2.5"'],
+    ['a boolean', [290, 'true'], "String 'true' cannot be cast to Boolean type"],
+  ] as [string, Group, string][])('fails the whole parse on %s that does not parse in an unregistered entity, as in a skipped section', (_name, bad, message) => {
+    const skipped = [[0, 'VERTEX'], [8, 'A'], [10, 1.5], [20, 2], bad, [0, 'SEQEND']] as Group[];
+    expect(() => parse(section('ENTITIES', ...skipped, ...line('B', 0, 0, 1, 1)))).toThrow(new Error(message));
+    expect(() => parse([...section('OBJECTS', ...skipped), ...section('ENTITIES', ...line('B', 0, 0, 1, 1))])).toThrow(new Error(message));
+  });
+
   it('drops only the entity holding a boolean that does not parse', () => {
     const dxf = parser().parse(fixture('bool-in-entity.dxf'))!;
     expect(dxf.entities.map((e) => `${e.handle} ${e.layer}`)).toEqual(['1A WALL', '1C DOOR']);

@@ -87,7 +87,7 @@ export class DxfParser {
   private _scanner = new DxfArrayScanner('');
   private _curr: IGroup = { code: null, value: null };
   /** Unhandled entity types of this parse with their counts, printed once per type at the end. */
-  private _unhandled = new Map<string, number>();
+  private _unhandled = new Map<string, { count: number }>();
   private _tableDefinitions: ITableDefinitions = this.makeTableDefinitions();
 
   /** Stores the handler under its type name; a later one of the same name replaces it. */
@@ -134,7 +134,9 @@ export class DxfParser {
     while (!scanner.isEOF) {
       const curr = this._curr;
       if (curr.code !== 0 || curr.value !== 'SECTION') {
-        this._curr = scanner.next();
+        // Passed over up to the next code-0 group: only a SECTION one starts anything here.
+        scanner.advanceToCode0();
+        this._curr = scanner.lastReadGroup;
         continue;
       }
       this._curr = scanner.next();
@@ -211,7 +213,7 @@ export class DxfParser {
     let code = forBlock ? (this._curr.code ?? NaN) : scanner.advance();
     for (;;) {
       if (code !== 0) {
-        code = scanner.advance();
+        code = scanner.advanceToCode0();
         continue;
       }
       const type = scanner.textValue as string;
@@ -222,8 +224,10 @@ export class DxfParser {
       }
       const handler = this._entityHandlers.get(type);
       if (handler === undefined) {
-        this._unhandled.set(type, (this._unhandled.get(type) ?? 0) + 1);
-        code = scanner.advance();
+        const seen = this._unhandled.get(type);
+        if (seen === undefined) this._unhandled.set(type, { count: 1 });
+        else seen.count++;
+        code = scanner.advanceToCode0();
         continue;
       }
       const reads = scanner.reads;
@@ -508,7 +512,7 @@ export class DxfParser {
 
   /** One "Unhandled entity " line per unhandled type, with a count past one. */
   private printUnhandled(): void {
-    for (const [type, count] of this._unhandled) {
+    for (const [type, { count }] of this._unhandled) {
       console.warn(count === 1 ? `Unhandled entity ${type}` : `Unhandled entity ${type} (${count} times)`);
     }
   }
