@@ -2,10 +2,11 @@
 import type { Matrix4 } from '../../geometry/Matrix4';
 import type { Point } from '../../geometry/Point';
 import { Rect } from '../../geometry/Rect';
-import type { IPoint } from '../IPoint';
+import { IPoint } from '../IPoint';
 import { entityClass } from './entityBase';
 import { F } from './entityFields';
 import { firstSegmentHit, firstVertexHit, type SegmentHit } from './entityHits';
+import { POINT_STRIDE, settle, type FlatPointList } from './flatPoints';
 import { translateAll, ZERO_RECT } from './outlines';
 
 export class ILineEntity extends entityClass(
@@ -14,7 +15,8 @@ export class ILineEntity extends entityClass(
     vertices: F.points((): IPoint[] => []),
   },
   (e) => {
-    e.vertices = [];
+    // A line read from a file makes its list on first read (see `FlatLineEntity`).
+    if (!(e instanceof FlatLineEntity)) e.vertices = [];
   },
 ) {
   private _rect: Rect | null = null;
@@ -26,6 +28,18 @@ export class ILineEntity extends entityClass(
     let maxX = -Infinity;
     let maxY = -Infinity;
     for (const line of lines) {
+      if (line instanceof FlatLineEntity && line.flatCount >= 0) {
+        const { flatCoords: c, flatAt: at, flatCount: n } = line;
+        for (let i = at, end = at + n * POINT_STRIDE; i < end; i += POINT_STRIDE) {
+          const x = c[i];
+          const y = c[i + 1];
+          if (x < minX) minX = x;
+          if (x > maxX) maxX = x;
+          if (y < minY) minY = y;
+          if (y > maxY) maxY = y;
+        }
+        continue;
+      }
       for (const v of line.vertices ?? []) {
         if (v.x < minX) minX = v.x;
         if (v.x > maxX) maxX = v.x;
@@ -60,3 +74,66 @@ export class ILineEntity extends entityClass(
     translateAll(this.vertices, offset);
   }
 }
+
+/**
+ * A LINE as the parser reads it: its points stay numbers in a shared chunk (see flatPoints.ts)
+ * until `vertices` is first read, which makes the list of points once and keeps it as the
+ * entity's own field from then on; setting `vertices` drops the numbers. Readers that need
+ * only the numbers (the packer, the bounds) take them while `flatCount` is not -1. It counts
+ * as an `ILineEntity` everywhere, its `constructor` included.
+ */
+export class FlatLineEntity extends ILineEntity implements FlatPointList {
+  #coords: Float64Array | null = null;
+  #at = 0;
+  #count = 0;
+
+  /** Gives the line its `count` points: the doubles from `at` in `coords`, x, y, z each (they replace any list). */
+  static hand(line: FlatLineEntity, coords: Float64Array, at: number, count: number): void {
+    line.#coords = coords;
+    line.#at = at;
+    line.#count = count;
+    // A list made or set before hides the accessor: it is replaced at once.
+    if (Object.hasOwn(line, 'vertices')) FlatLineEntity.readVertices(line);
+  }
+
+  get flatCount(): number {
+    return this.#coords === null ? -1 : this.#count;
+  }
+  get flatCoords(): Float64Array {
+    return this.#coords!;
+  }
+  get flatAt(): number {
+    return this.#at;
+  }
+
+  /** The list of points, made from the numbers at the first read. */
+  static readVertices(line: FlatLineEntity): IPoint[] {
+    const c = line.#coords;
+    let list: IPoint[] = [];
+    if (c !== null) {
+      const k = line.#at;
+      const n = line.#count;
+      if (n === 2) list = [new IPoint(c[k], c[k + 1], c[k + 2]), new IPoint(c[k + 3], c[k + 4], c[k + 5])];
+      else if (n === 1) list = [new IPoint(c[k], c[k + 1], c[k + 2])];
+      line.#coords = null;
+    }
+    settle(line, 'vertices', list);
+    return list;
+  }
+
+  static writeVertices(line: FlatLineEntity, v: IPoint[]): void {
+    line.#coords = null;
+    settle(line, 'vertices', v);
+  }
+}
+
+Object.defineProperty(FlatLineEntity.prototype, 'vertices', {
+  get(this: FlatLineEntity) {
+    return FlatLineEntity.readVertices(this);
+  },
+  set(this: FlatLineEntity, v: IPoint[]) {
+    FlatLineEntity.writeVertices(this, v);
+  },
+  configurable: true,
+});
+Object.defineProperty(FlatLineEntity.prototype, 'constructor', { value: ILineEntity, writable: true, configurable: true });
