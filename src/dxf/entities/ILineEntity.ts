@@ -6,7 +6,7 @@ import { IPoint } from '../IPoint';
 import { entityClass } from './entityBase';
 import { F } from './entityFields';
 import { firstSegmentHit, firstVertexHit, type SegmentHit } from './entityHits';
-import { POINT_STRIDE, settle, type FlatPointList } from './flatPoints';
+import { POINT_STRIDE, type FlatPointList } from './flatPoints';
 import { translateAll, ZERO_RECT } from './outlines';
 
 export class ILineEntity extends entityClass(
@@ -75,25 +75,31 @@ export class ILineEntity extends entityClass(
   }
 }
 
+/** The numbers of a line given none: it reads as an empty list. */
+const NO_COORDS = new Float64Array(0);
+
 /**
  * A LINE as the parser reads it: its points stay numbers in a shared chunk (see flatPoints.ts)
- * until `vertices` is first read, which makes the list of points once and keeps it as the
- * entity's own field from then on; setting `vertices` drops the numbers. Readers that need
- * only the numbers (the packer, the bounds) take them while `flatCount` is not -1. It counts
- * as an `ILineEntity` everywhere, its `constructor` included.
+ * until `vertices` is first read, which makes the list of points once and keeps it from then
+ * on; setting `vertices` drops the numbers. The list lives in a private field behind the
+ * accessor, so the object keeps one shape (no own `vertices` key). Readers that need only the
+ * numbers (the packer, the bounds) take them while `flatCount` is not -1. It counts as an
+ * `ILineEntity` everywhere, its `constructor` included.
  */
 export class FlatLineEntity extends ILineEntity implements FlatPointList {
-  #coords: Float64Array | null = null;
+  /** The numbers while the list is not made, else null. */
+  #coords: Float64Array | null = NO_COORDS;
   #at = 0;
   #count = 0;
+  /** The list once made or set. */
+  #list: IPoint[] | null = null;
 
   /** Gives the line its `count` points: the doubles from `at` in `coords`, x, y, z each (they replace any list). */
   static hand(line: FlatLineEntity, coords: Float64Array, at: number, count: number): void {
     line.#coords = coords;
     line.#at = at;
     line.#count = count;
-    // A list made or set before hides the accessor: it is replaced at once.
-    if (Object.hasOwn(line, 'vertices')) FlatLineEntity.readVertices(line);
+    line.#list = null;
   }
 
   get flatCount(): number {
@@ -109,21 +115,17 @@ export class FlatLineEntity extends ILineEntity implements FlatPointList {
   /** The list of points, made from the numbers at the first read. */
   static readVertices(line: FlatLineEntity): IPoint[] {
     const c = line.#coords;
-    let list: IPoint[] = [];
-    if (c !== null) {
-      const k = line.#at;
-      const n = line.#count;
-      if (n === 2) list = [new IPoint(c[k], c[k + 1], c[k + 2]), new IPoint(c[k + 3], c[k + 4], c[k + 5])];
-      else if (n === 1) list = [new IPoint(c[k], c[k + 1], c[k + 2])];
-      line.#coords = null;
-    }
-    settle(line, 'vertices', list);
-    return list;
+    if (c === null) return line.#list!;
+    const k = line.#at;
+    const n = line.#count;
+    const list = n === 2 ? [new IPoint(c[k], c[k + 1], c[k + 2]), new IPoint(c[k + 3], c[k + 4], c[k + 5])] : n === 1 ? [new IPoint(c[k], c[k + 1], c[k + 2])] : [];
+    line.#coords = null;
+    return (line.#list = list);
   }
 
   static writeVertices(line: FlatLineEntity, v: IPoint[]): void {
     line.#coords = null;
-    settle(line, 'vertices', v);
+    line.#list = v;
   }
 }
 

@@ -10,7 +10,7 @@ import type { Path } from '../../platform/canvas/Path';
 import type { PdfGraphics } from '../../platform/pdf/PdfGraphics';
 import type { IPoint } from '../IPoint';
 import { IVertex } from '../IVertex';
-import { HAS_BULGE, HAS_END_WIDTH, HAS_START_WIDTH, settle, VERTEX_STRIDE, type FlatPointList } from './flatPoints';
+import { HAS_BULGE, HAS_END_WIDTH, HAS_START_WIDTH, VERTEX_STRIDE, type FlatPointList } from './flatPoints';
 import { entityClass } from './entityBase';
 import { F } from './entityFields';
 import { fullCirclePath, halfCirclePath, pathRect, pointsRect, polygonPath, translateAll, ZERO_RECT } from './outlines';
@@ -126,22 +126,25 @@ export class ILwpolylineEntity extends entityClass(
 /**
  * An LWPOLYLINE as the parser reads it: its vertices stay numbers in a shared chunk (see
  * flatPoints.ts), `VERTEX_STRIDE` doubles each, until `vertices` is first read, which makes the
- * list once and keeps it as the entity's own field from then on; setting `vertices` drops the
- * numbers. A polyline given no vertices reads as none (null). It counts as an
- * `ILwpolylineEntity` everywhere, its `constructor` included.
+ * list once and keeps it from then on; setting `vertices` drops the numbers. The list lives in a
+ * private field behind the accessor, so the object keeps one shape (no own `vertices` key). A
+ * polyline given no vertices reads as none (null). It counts as an `ILwpolylineEntity`
+ * everywhere, its `constructor` included.
  */
 export class FlatLwpolylineEntity extends ILwpolylineEntity implements FlatPointList {
+  /** The numbers while the list is not made, else null. */
   #coords: Float64Array | null = null;
   #at = 0;
   #count = 0;
+  /** The list once made or set. */
+  #list: IVertex[] | null = null;
 
   /** Gives the polyline its `count` vertices: the doubles from `at` in `coords` (they replace any list). */
   static hand(polyline: FlatLwpolylineEntity, coords: Float64Array, at: number, count: number): void {
     polyline.#coords = coords;
     polyline.#at = at;
     polyline.#count = count;
-    // A list made or set before hides the accessor: it is replaced at once.
-    if (Object.hasOwn(polyline, 'vertices')) FlatLwpolylineEntity.readVertices(polyline);
+    polyline.#list = null;
   }
 
   get flatCount(): number {
@@ -157,27 +160,24 @@ export class FlatLwpolylineEntity extends ILwpolylineEntity implements FlatPoint
   /** The list of vertices, made from the numbers at the first read; none when the polyline was given none. */
   static readVertices(polyline: FlatLwpolylineEntity): IVertex[] | null {
     const c = polyline.#coords;
-    let list: IVertex[] | null = null;
-    if (c !== null) {
-      const n = polyline.#count;
-      list = new Array<IVertex>(n);
-      for (let i = 0, k = polyline.#at; i < n; i++, k += VERTEX_STRIDE) {
-        const vertex = new IVertex(c[k], c[k + 1], c[k + 2]);
-        const flags = c[k + 6];
-        if ((flags & HAS_START_WIDTH) !== 0) vertex.startWidth = c[k + 3];
-        if ((flags & HAS_END_WIDTH) !== 0) vertex.endWidth = c[k + 4];
-        if ((flags & HAS_BULGE) !== 0) vertex.bulge = c[k + 5];
-        list[i] = vertex;
-      }
-      polyline.#coords = null;
+    if (c === null) return polyline.#list;
+    const n = polyline.#count;
+    const list = new Array<IVertex>(n);
+    for (let i = 0, k = polyline.#at; i < n; i++, k += VERTEX_STRIDE) {
+      const vertex = new IVertex(c[k], c[k + 1], c[k + 2]);
+      const flags = c[k + 6];
+      if ((flags & HAS_START_WIDTH) !== 0) vertex.startWidth = c[k + 3];
+      if ((flags & HAS_END_WIDTH) !== 0) vertex.endWidth = c[k + 4];
+      if ((flags & HAS_BULGE) !== 0) vertex.bulge = c[k + 5];
+      list[i] = vertex;
     }
-    settle(polyline, 'vertices', list);
-    return list;
+    polyline.#coords = null;
+    return (polyline.#list = list);
   }
 
   static writeVertices(polyline: FlatLwpolylineEntity, v: IVertex[] | null): void {
     polyline.#coords = null;
-    settle(polyline, 'vertices', v);
+    polyline.#list = v;
   }
 }
 

@@ -44,6 +44,7 @@ describe('point lists read from a file', () => {
     expect(list).toEqual(expected);
     for (let i = 0; i < expected.length; i++) expect(list[i]).toBeInstanceOf(expected[i].constructor);
     expect(e.vertices).toBe(list);
+    expect(flatCount(e)).toBe(-1);
     expect(e.toMap()).toEqual(plainCopy(e).toMap());
   });
 
@@ -103,7 +104,6 @@ describe('point lists read from a file', () => {
     const back = unpackEntities(structuredClone(packEntities([line, polyline]))) as [ILineEntity, ILwpolylineEntity];
     expect(back[0].vertices).toEqual(set);
     expect(back[1].vertices).toBeNull();
-    // Set again through the accessor's own field (the list made on the first read).
     line.vertices = [];
     expect(line.vertices).toEqual([]);
   });

@@ -71,11 +71,6 @@ export interface FlatPointList {
   readonly flatAt: number;
 }
 
-/** Defines `key` on the entity as a plain data field holding `value` (it then hides the lazy accessor of its class). */
-export function settle(target: object, key: string, value: unknown): void {
-  Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
-}
-
 /** Whether all `count * stride` doubles from `at` are finite (of a vertex run, the coordinates, widths and bulge). */
 export function allFinite(coords: Float64Array, at: number, count: number, stride: number): boolean {
   for (let i = at, end = at + count * stride; i < end; i++) if (!Number.isFinite(coords[i])) return false;
