@@ -87,45 +87,41 @@ const NO_COORDS = new Float64Array(0);
  * `ILineEntity` everywhere, its `constructor` included.
  */
 export class FlatLineEntity extends ILineEntity implements FlatPointList {
-  /** The numbers while the list is not made, else null. */
-  #coords: Float64Array | null = NO_COORDS;
+  // Two fields only: a drawing holds these by the hundred thousand.
+  /** The numbers while the list is not made, else the list made or set. */
+  #data: Float64Array | IPoint[] | null = NO_COORDS;
+  /** The offset of the first number times 4, plus the number of points (0, 1 or 2). */
   #at = 0;
-  #count = 0;
-  /** The list once made or set. */
-  #list: IPoint[] | null = null;
 
-  /** Gives the line its `count` points: the doubles from `at` in `coords`, x, y, z each (they replace any list). */
+  /** Gives the line its `count` (at most 2) points: the doubles from `at` in `coords`, x, y, z each (they replace any list). */
   static hand(line: FlatLineEntity, coords: Float64Array, at: number, count: number): void {
-    line.#coords = coords;
-    line.#at = at;
-    line.#count = count;
-    line.#list = null;
+    if (count > 2) throw new RangeError(`a line holds at most 2 points as numbers, not ${count}`);
+    line.#data = coords;
+    line.#at = at * 4 + count;
   }
 
   get flatCount(): number {
-    return this.#coords === null ? -1 : this.#count;
+    return this.#data instanceof Float64Array ? this.#at & 3 : -1;
   }
   get flatCoords(): Float64Array {
-    return this.#coords!;
+    return this.#data as Float64Array;
   }
   get flatAt(): number {
-    return this.#at;
+    return this.#at >> 2;
   }
 
   /** The list of points, made from the numbers at the first read. */
   static readVertices(line: FlatLineEntity): IPoint[] {
-    const c = line.#coords;
-    if (c === null) return line.#list!;
-    const k = line.#at;
-    const n = line.#count;
+    const c = line.#data;
+    if (!(c instanceof Float64Array)) return c!;
+    const k = line.#at >> 2;
+    const n = line.#at & 3;
     const list = n === 2 ? [new IPoint(c[k], c[k + 1], c[k + 2]), new IPoint(c[k + 3], c[k + 4], c[k + 5])] : n === 1 ? [new IPoint(c[k], c[k + 1], c[k + 2])] : [];
-    line.#coords = null;
-    return (line.#list = list);
+    return (line.#data = list);
   }
 
   static writeVertices(line: FlatLineEntity, v: IPoint[]): void {
-    line.#coords = null;
-    line.#list = v;
+    line.#data = v;
   }
 }
 

@@ -125,45 +125,43 @@ export class ILwpolylineEntity extends entityClass(
 
 /**
  * An LWPOLYLINE as the parser reads it: its vertices stay numbers in a shared chunk (see
- * flatPoints.ts), `VERTEX_STRIDE` doubles each, until `vertices` is first read, which makes the
+ * flatPoints.ts), their count and then `VERTEX_STRIDE` doubles each, until `vertices` is first read, which makes the
  * list once and keeps it from then on; setting `vertices` drops the numbers. The list lives in a
  * private field behind the accessor, so the object keeps one shape (no own `vertices` key). A
  * polyline given no vertices reads as none (null). It counts as an `ILwpolylineEntity`
  * everywhere, its `constructor` included.
  */
 export class FlatLwpolylineEntity extends ILwpolylineEntity implements FlatPointList {
-  /** The numbers while the list is not made, else null. */
-  #coords: Float64Array | null = null;
+  // Two fields only: a drawing holds these by the ten thousand.
+  /** The numbers while the list is not made, else the list made or set. */
+  #data: Float64Array | IVertex[] | null = null;
+  /** The offset of the run's count in the numbers; the vertices follow it. */
   #at = 0;
-  #count = 0;
-  /** The list once made or set. */
-  #list: IVertex[] | null = null;
 
-  /** Gives the polyline its `count` vertices: the doubles from `at` in `coords` (they replace any list). */
-  static hand(polyline: FlatLwpolylineEntity, coords: Float64Array, at: number, count: number): void {
-    polyline.#coords = coords;
+  /** Gives the polyline the run at `at` in `coords`: its count, then its vertices (they replace any list). */
+  static hand(polyline: FlatLwpolylineEntity, coords: Float64Array, at: number): void {
+    polyline.#data = coords;
     polyline.#at = at;
-    polyline.#count = count;
-    polyline.#list = null;
   }
 
   get flatCount(): number {
-    return this.#coords === null ? -1 : this.#count;
+    const c = this.#data;
+    return c instanceof Float64Array ? c[this.#at] : -1;
   }
   get flatCoords(): Float64Array {
-    return this.#coords!;
+    return this.#data as Float64Array;
   }
   get flatAt(): number {
-    return this.#at;
+    return this.#at + 1;
   }
 
   /** The list of vertices, made from the numbers at the first read; none when the polyline was given none. */
   static readVertices(polyline: FlatLwpolylineEntity): IVertex[] | null {
-    const c = polyline.#coords;
-    if (c === null) return polyline.#list;
-    const n = polyline.#count;
+    const c = polyline.#data;
+    if (!(c instanceof Float64Array)) return c;
+    const n = c[polyline.#at];
     const list = new Array<IVertex>(n);
-    for (let i = 0, k = polyline.#at; i < n; i++, k += VERTEX_STRIDE) {
+    for (let i = 0, k = polyline.#at + 1; i < n; i++, k += VERTEX_STRIDE) {
       const vertex = new IVertex(c[k], c[k + 1], c[k + 2]);
       const flags = c[k + 6];
       if ((flags & HAS_START_WIDTH) !== 0) vertex.startWidth = c[k + 3];
@@ -171,13 +169,11 @@ export class FlatLwpolylineEntity extends ILwpolylineEntity implements FlatPoint
       if ((flags & HAS_BULGE) !== 0) vertex.bulge = c[k + 5];
       list[i] = vertex;
     }
-    polyline.#coords = null;
-    return (polyline.#list = list);
+    return (polyline.#data = list);
   }
 
   static writeVertices(polyline: FlatLwpolylineEntity, v: IVertex[] | null): void {
-    polyline.#coords = null;
-    polyline.#list = v;
+    polyline.#data = v;
   }
 }
 

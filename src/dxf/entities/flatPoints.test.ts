@@ -125,7 +125,7 @@ describe('point lists read from a file', () => {
 
   it.each([
     ['a line', () => new FlatLineEntity(), (e: IEntity, c: Float64Array) => FlatLineEntity.hand(e as FlatLineEntity, c, 1, 2), [NaN, Infinity, 2, 3, 4, 5, -0]],
-    ['a polyline', () => new FlatLwpolylineEntity(), (e: IEntity, c: Float64Array) => FlatLwpolylineEntity.hand(e as FlatLwpolylineEntity, c, 0, 1), [1, 2, 3, 0, 0, -Infinity, HAS_BULGE]],
+    ['a polyline', () => new FlatLwpolylineEntity(), (e: IEntity, c: Float64Array) => FlatLwpolylineEntity.hand(e as FlatLwpolylineEntity, c, 0), [1, 1, 2, 3, 0, 0, -Infinity, HAS_BULGE]],
   ])('holding a number that is not finite, %s is packed as its list would be', (_name, make, hand, numbers) => {
     const e = make();
     hand(e, Float64Array.from(numbers));
