@@ -9,6 +9,9 @@ import { firstSegmentHit, firstVertexHit, type SegmentHit } from './entityHits';
 import { POINT_STRIDE, type FlatPointList } from './flatPoints';
 import { translateAll, ZERO_RECT } from './outlines';
 
+/** Set while a `FlatLineEntity` is built, up to the initializer of the fields, which then leaves `vertices` alone. */
+let buildingFlatLine = false;
+
 export class ILineEntity extends entityClass(
   'LINE',
   {
@@ -16,7 +19,8 @@ export class ILineEntity extends entityClass(
   },
   (e) => {
     // A line read from a file makes its list on first read (see `FlatLineEntity`).
-    if (!(e instanceof FlatLineEntity)) e.vertices = [];
+    if (buildingFlatLine) buildingFlatLine = false;
+    else e.vertices = [];
   },
 ) {
   private _rect: Rect | null = null;
@@ -92,6 +96,11 @@ export class FlatLineEntity extends ILineEntity implements FlatPointList {
   #data: Float64Array | IPoint[] | null = NO_COORDS;
   /** The offset of the first number times 4, plus the number of points (0, 1 or 2). */
   #at = 0;
+
+  constructor() {
+    buildingFlatLine = true;
+    super();
+  }
 
   /** Gives the line its `count` (at most 2) points: the doubles from `at` in `coords`, x, y, z each (they replace any list). */
   static hand(line: FlatLineEntity, coords: Float64Array, at: number, count: number): void {

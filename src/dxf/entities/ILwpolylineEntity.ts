@@ -17,6 +17,9 @@ import { fullCirclePath, halfCirclePath, pathRect, pointsRect, polygonPath, tran
 import { fullCirclePdf, halfCirclePdf, strokePointsPdf } from './pdfDrawing';
 import { chainSegments, firstSegmentHit, firstVertexHit, type SegmentHit } from './entityHits';
 
+/** Set while a `FlatLwpolylineEntity` is built, up to the initializer of the fields, which then leaves `vertices` alone. */
+let buildingFlatPolyline = false;
+
 export class ILwpolylineEntity extends entityClass(
   'LWPOLYLINE',
   {
@@ -29,7 +32,8 @@ export class ILwpolylineEntity extends entityClass(
   },
   (e) => {
     // A polyline read from a file makes its list on first read (see `FlatLwpolylineEntity`).
-    if (!(e instanceof FlatLwpolylineEntity)) e.vertices = null;
+    if (buildingFlatPolyline) buildingFlatPolyline = false;
+    else e.vertices = null;
     e.elevation = null;
     e.depth = null;
     e.shape = null;
@@ -137,6 +141,11 @@ export class FlatLwpolylineEntity extends ILwpolylineEntity implements FlatPoint
   #data: Float64Array | IVertex[] | null = null;
   /** The offset of the run's count in the numbers; the vertices follow it. */
   #at = 0;
+
+  constructor() {
+    buildingFlatPolyline = true;
+    super();
+  }
 
   /** Gives the polyline the run at `at` in `coords`: its count, then its vertices (they replace any list). */
   static hand(polyline: FlatLwpolylineEntity, coords: Float64Array, at: number): void {
