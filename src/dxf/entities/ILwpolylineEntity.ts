@@ -129,11 +129,11 @@ export class ILwpolylineEntity extends entityClass(
 
 /**
  * An LWPOLYLINE as the parser reads it: its vertices stay numbers in a shared chunk (see
- * flatPoints.ts), their count and then `VERTEX_STRIDE` doubles each, until `vertices` is first read, which makes the
- * list once and keeps it from then on; setting `vertices` drops the numbers. The list lives in a
- * private field behind the accessor, so the object keeps one shape (no own `vertices` key). A
- * polyline given no vertices reads as none (null). It counts as an `ILwpolylineEntity`
- * everywhere, its `constructor` included.
+ * flatPoints.ts), their count and then `VERTEX_STRIDE` doubles each, until `vertices` is first
+ * read, which makes the list once and keeps it from then on; setting `vertices` drops the
+ * numbers. The list lives in a private field behind the accessor, so the object keeps one shape
+ * (no own `vertices` key). A polyline given no vertices reads as none (null). It counts as an
+ * `ILwpolylineEntity` everywhere, its `constructor` included.
  */
 export class FlatLwpolylineEntity extends ILwpolylineEntity implements FlatPointList {
   // Two fields only: a drawing holds these by the ten thousand.

@@ -14,14 +14,13 @@ const ROOM_VERTICES = 256;
 /**
  * At most `count` vertices from the scanner's last group read (a vertex's 10 group) on, written
  * into the shared chunk of coordinates after their count, `VERTEX_STRIDE` doubles each, and
- * given to `entity`. The
- * run ends after the last vertex or at the first group no vertex takes; that group is read again
- * next by the entity loop. A count below 1 fails.
+ * given to `entity`. The run ends after the last vertex or at the first group no vertex takes;
+ * that group is read again next by the entity loop. A count below 1 fails.
  */
 export function parseLWPolylineVertices(entity: FlatLwpolylineEntity, count: number, scanner: DxfArrayScanner): void {
   if (count < 1) throw new Error('n must be greater than 0 verticies');
-  // Room for the vertices the count announces (up to a chunk's worth); a run past it moves on.
-  // The run starts with its count, written at the end.
+  // Room for the count and the vertices it announces (up to `ROOM_VERTICES`); a run past that
+  // room grows into a new chunk. The count is written at the end.
   let at = reserve(1 + Math.min(count, ROOM_VERTICES) * VERTEX_STRIDE);
   let c = currentChunk();
   let written = 1;
