@@ -52,13 +52,16 @@ export class Line extends EntityParser<ILineEntity> {
     switch (code) {
       case 10:
         if (!this.hasStart && !this.listed) {
-          readPointInto(scanner, currentChunk(), this.room());
+          // The room first: reserving it may move on to a new chunk.
+          const at = this.room();
+          readPointInto(scanner, currentChunk(), at);
           this.hasStart = true;
         } else this.list(entity).unshift(this.readExtra(scanner));
         return true;
       case 11:
         if (!this.hasEnd && !this.listed) {
-          readPointInto(scanner, currentChunk(), this.room() + POINT_STRIDE);
+          const at = this.room() + POINT_STRIDE;
+          readPointInto(scanner, currentChunk(), at);
           this.hasEnd = true;
         } else this.list(entity).push(this.readExtra(scanner));
         return true;

@@ -108,6 +108,30 @@ describe('point lists read from a file', () => {
     expect(line.vertices).toEqual([]);
   });
 
+  it('keep their numbers apart over many chunks, for runs longer than the room a run reserves', () => {
+    // 3,000 lines and 40 polylines of 10 to 1,570 vertices: several chunks, runs that outgrow theirs.
+    const groups: Group[] = [];
+    const expected: (IPoint | IVertex)[][] = [];
+    for (let i = 0; i < 3000; i++) {
+      groups.push([0, 'LINE'], [10, i], [20, i + 0.5], [11, i + 1], [21, 2 * i + 1], [31, 1]);
+      expected.push([new IPoint(i, -i - 0.5, 0), new IPoint(i + 1, -2 * i - 1, 1)]);
+      if (i % 75 === 0) {
+        const n = 10 + 40 * (i / 75);
+        groups.push([0, 'LWPOLYLINE'], [90, n]);
+        const vertices: IVertex[] = [];
+        for (let k = 0; k < n; k++) {
+          groups.push([10, k], [20, i + 1], [42, k % 3 === 0 ? 0 : k]);
+          vertices.push(vertex(k, -i - 1, 0, k % 3 === 0 ? {} : { bulge: k }));
+        }
+        expected.push(vertices);
+      }
+    }
+    const entities = parse(groups) as (ILineEntity | ILwpolylineEntity)[];
+    const packed = packEntities(entities);
+    expect(entities.map((e) => e.vertices)).toEqual(expected);
+    expect(packed).toEqual(packEntities(entities.map(plainCopy)));
+  });
+
   it.each<[string, Group[]]>([
     ['a LINE', [[0, 'LINE'], [10, 1], [20, '2,5'], [11, 3], [21, 4]]],
     ['an LWPOLYLINE', [[0, 'LWPOLYLINE'], [90, 2], [10, 1], [20, 2], [42, 0.5], [10, 'x3'], [20, 4]]],
