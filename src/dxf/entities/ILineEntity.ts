@@ -32,8 +32,10 @@ export class ILineEntity extends entityClass(
     let maxX = -Infinity;
     let maxY = -Infinity;
     for (const line of lines) {
-      if (line instanceof FlatLineEntity && line.flatCount >= 0) {
-        const { flatCoords: c, flatAt: at, flatCount: n } = line;
+      // A line read from a file and not read since gives its numbers (a line built in code has no count).
+      const n = (line as Partial<FlatPointList>).flatCount;
+      if (n !== undefined && n >= 0) {
+        const { flatCoords: c, flatAt: at } = line as FlatLineEntity;
         for (let i = at, end = at + n * POINT_STRIDE; i < end; i += POINT_STRIDE) {
           const x = c[i];
           const y = c[i + 1];
