@@ -15,6 +15,9 @@ import type { JsonObject } from '../platform/json';
 import { IEntity, newEntityOfType } from './entities/IEntity';
 import { layoutOf, readsMapAsDeclared } from './entities/entityBase';
 import { readsAsItself, type EntityField, type FieldKind, type MapLayout } from './entities/entityFields';
+import { allFinite, HAS_BULGE, HAS_END_WIDTH, HAS_START_WIDTH, POINT_STRIDE, VERTEX_STRIDE, type FlatPointList } from './entities/flatPoints';
+import { ILineEntity } from './entities/ILineEntity';
+import { ILwpolylineEntity } from './entities/ILwpolylineEntity';
 import { IPoint } from './IPoint';
 import { IVertex } from './IVertex';
 import { ValueParser } from './ValueParser';
@@ -83,6 +86,11 @@ interface ClassPlan {
   initials: readonly unknown[];
   /** Whether the fields start with `COMMON_KEYS`, which are then read by their names. */
   commonHead: boolean;
+  /**
+   * The field of the point list an entity of the class may still hold as numbers (see
+   * flatPoints.ts): written from them, with no point made; -1 for a class without one.
+   */
+  flatField: number;
 }
 
 const WRITE_AS_IS = 0;
@@ -197,7 +205,8 @@ function planOf(entity: IEntity): ClassPlan {
     const initials = keys.map((key) => (fresh as unknown as Record<string, unknown>)[key]);
     // Only a zero of the + sign is left out (see `field`).
     const leaves = Uint8Array.from(initials, (v, i) => (v != null && typeof v !== 'object' && readsAsItself(layout!.kinds[i], v) && !Object.is(v, -0) ? 1 : 0));
-    plan = { layout: keys.length < END_FIELDS ? layout : null, writes, typeKey, leaves, initials, commonHead: startsWithCommon(keys) };
+    const flatField = cls === ILineEntity || cls === ILwpolylineEntity ? keys.indexOf('vertices') : -1;
+    plan = { layout: keys.length < END_FIELDS ? layout : null, writes, typeKey, leaves, initials, commonHead: startsWithCommon(keys), flatField };
     PLANS.set(cls, plan);
   }
   return plan;
@@ -311,7 +320,9 @@ class Packer {
     }
     const e = entity as unknown as Record<string, unknown>;
     const keys = layout.keys;
+    const flat = plan.flatField >= 0 && (entity as unknown as Partial<FlatPointList>).flatCount! >= 0 ? (entity as unknown as FlatPointList) : null;
     for (let i = from; i < keys.length; i++) {
+      if (i === plan.flatField && flat !== null && this.flatPoints(plan.writes[i], i, flat)) continue;
       const v = e[keys[i]];
       if (v != null) this.field(plan, i, v);
     }
@@ -358,6 +369,41 @@ class Packer {
         // Scalars, number lists and free maps are their own map form.
         this.value(v);
     }
+  }
+
+  /**
+   * Writes field `i`, a point list still held as numbers, as its list of points or vertices
+   * would be written; false, with nothing written, when a number is not finite (the list is then
+   * made and written as any other).
+   */
+  private flatPoints(write: number, i: number, flat: FlatPointList): boolean {
+    const { flatCoords: c, flatAt: at, flatCount: n } = flat;
+    if (write === WRITE_POINTS) {
+      if (!allFinite(c, at, n, POINT_STRIDE)) return false;
+      this.tag(i);
+      this.tag(POINTS);
+      this.id(n);
+      for (let k = at, end = at + n * POINT_STRIDE; k < end; k++) this.num(c[k]);
+      return true;
+    }
+    if (write !== WRITE_VERTICES || !allFinite(c, at, n, VERTEX_STRIDE)) return false;
+    this.tag(i);
+    this.tag(VERTICES);
+    this.id(n);
+    for (let k = at, end = at + n * VERTEX_STRIDE; k < end; k += VERTEX_STRIDE) {
+      const flags = c[k + 6];
+      const hasStart = (flags & HAS_START_WIDTH) !== 0;
+      const hasEnd = (flags & HAS_END_WIDTH) !== 0;
+      const hasBulge = (flags & HAS_BULGE) !== 0;
+      this.tag((hasStart ? 0 : NO_START_WIDTH) | (hasEnd ? 0 : NO_END_WIDTH) | (hasBulge ? 0 : NO_BULGE));
+      this.num(c[k]);
+      this.num(c[k + 1]);
+      this.num(c[k + 2]);
+      if (hasStart) this.num(c[k + 3]);
+      if (hasEnd) this.num(c[k + 4]);
+      if (hasBulge) this.num(c[k + 5]);
+    }
+    return true;
   }
 
   private point(p: IPoint): void {

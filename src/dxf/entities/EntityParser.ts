@@ -9,7 +9,7 @@ import type { IGeometry } from '../DxfParser';
 import type { IPoint } from '../IPoint';
 import { ParseHelpers } from '../ParseHelpers';
 import type { IEntity } from './entityBase';
-import { continueToEnd, negatedOf, realOf } from './geomtry';
+import { continueToEnd, negatedOf, realOf, textOf } from './geomtry';
 
 const NO_GROUP: IGroup = { code: null, value: null };
 
@@ -39,7 +39,11 @@ export abstract class EntityParser<E extends IEntity> implements IGeometry {
     try {
       let code = scanner.advance();
       while (!scanner.isEOF && code !== 0) {
-        if (!this.readCode(entity, code, scanner)) ParseHelpers.checkCommonCode(entity, code, scanner);
+        // The layer and the handle, which every entity has and no member reads itself, are
+        // stored here (their values are always texts); the other groups go the general way.
+        if (code === 8) entity.layer = textOf(scanner);
+        else if (code === 5) entity.handle = textOf(scanner);
+        else if (!this.readCode(entity, code, scanner)) ParseHelpers.checkCommonCode(entity, code, scanner);
         code = scanner.advance();
       }
       this.afterLoop(entity, scanner);

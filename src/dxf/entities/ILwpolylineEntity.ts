@@ -9,11 +9,16 @@ import type { Point } from '../../geometry/Point';
 import type { Path } from '../../platform/canvas/Path';
 import type { PdfGraphics } from '../../platform/pdf/PdfGraphics';
 import type { IPoint } from '../IPoint';
+import { IVertex } from '../IVertex';
+import { HAS_BULGE, HAS_END_WIDTH, HAS_START_WIDTH, VERTEX_STRIDE, type FlatPointList } from './flatPoints';
 import { entityClass } from './entityBase';
 import { F } from './entityFields';
 import { fullCirclePath, halfCirclePath, pathRect, pointsRect, polygonPath, translateAll, ZERO_RECT } from './outlines';
 import { fullCirclePdf, halfCirclePdf, strokePointsPdf } from './pdfDrawing';
 import { chainSegments, firstSegmentHit, firstVertexHit, type SegmentHit } from './entityHits';
+
+/** Set while a `FlatLwpolylineEntity` is built, up to the initializer of the fields, which then leaves `vertices` alone. */
+let buildingFlatPolyline = false;
 
 export class ILwpolylineEntity extends entityClass(
   'LWPOLYLINE',
@@ -26,7 +31,9 @@ export class ILwpolylineEntity extends entityClass(
     width: F.real(),
   },
   (e) => {
-    e.vertices = null;
+    // A polyline read from a file makes its list on first read (see `FlatLwpolylineEntity`).
+    if (buildingFlatPolyline) buildingFlatPolyline = false;
+    else e.vertices = null;
     e.elevation = null;
     e.depth = null;
     e.shape = null;
@@ -119,3 +126,73 @@ export class ILwpolylineEntity extends entityClass(
     translateAll(this.vertices, offset);
   }
 }
+
+/**
+ * An LWPOLYLINE as the parser reads it: its vertices stay numbers in a shared chunk (see
+ * flatPoints.ts), their count and then `VERTEX_STRIDE` doubles each, until `vertices` is first
+ * read, which makes the list once and keeps it from then on; setting `vertices` drops the
+ * numbers. The list lives in a private field behind the accessor, so the object keeps one shape
+ * (no own `vertices` key). A polyline given no vertices reads as none (null). It counts as an
+ * `ILwpolylineEntity` everywhere, its `constructor` included.
+ */
+export class FlatLwpolylineEntity extends ILwpolylineEntity implements FlatPointList {
+  // Two fields only: a drawing holds these by the ten thousand.
+  /** The numbers while the list is not made, else the list made or set. */
+  #data: Float64Array | IVertex[] | null = null;
+  /** The offset of the run's count in the numbers; the vertices follow it. */
+  #at = 0;
+
+  constructor() {
+    buildingFlatPolyline = true;
+    super();
+  }
+
+  /** Gives the polyline the run at `at` in `coords`: its count, then its vertices (they replace any list). */
+  static hand(polyline: FlatLwpolylineEntity, coords: Float64Array, at: number): void {
+    polyline.#data = coords;
+    polyline.#at = at;
+  }
+
+  get flatCount(): number {
+    const c = this.#data;
+    return c instanceof Float64Array ? c[this.#at] : -1;
+  }
+  get flatCoords(): Float64Array {
+    return this.#data as Float64Array;
+  }
+  get flatAt(): number {
+    return this.#at + 1;
+  }
+
+  /** The list of vertices, made from the numbers at the first read; none when the polyline was given none. */
+  static readVertices(polyline: FlatLwpolylineEntity): IVertex[] | null {
+    const c = polyline.#data;
+    if (!(c instanceof Float64Array)) return c;
+    const n = c[polyline.#at];
+    const list = new Array<IVertex>(n);
+    for (let i = 0, k = polyline.#at + 1; i < n; i++, k += VERTEX_STRIDE) {
+      const vertex = new IVertex(c[k], c[k + 1], c[k + 2]);
+      const flags = c[k + 6];
+      if ((flags & HAS_START_WIDTH) !== 0) vertex.startWidth = c[k + 3];
+      if ((flags & HAS_END_WIDTH) !== 0) vertex.endWidth = c[k + 4];
+      if ((flags & HAS_BULGE) !== 0) vertex.bulge = c[k + 5];
+      list[i] = vertex;
+    }
+    return (polyline.#data = list);
+  }
+
+  static writeVertices(polyline: FlatLwpolylineEntity, v: IVertex[] | null): void {
+    polyline.#data = v;
+  }
+}
+
+Object.defineProperty(FlatLwpolylineEntity.prototype, 'vertices', {
+  get(this: FlatLwpolylineEntity) {
+    return FlatLwpolylineEntity.readVertices(this);
+  },
+  set(this: FlatLwpolylineEntity, v: IVertex[] | null) {
+    FlatLwpolylineEntity.writeVertices(this, v);
+  },
+  configurable: true,
+});
+Object.defineProperty(FlatLwpolylineEntity.prototype, 'constructor', { value: ILwpolylineEntity, writable: true, configurable: true });
