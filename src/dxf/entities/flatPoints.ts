@@ -8,8 +8,12 @@
  * reads the numbers straight from the chunk.
  */
 
-/** The doubles of one chunk; a run longer than that gets a chunk of its own. */
-const CHUNK = 1 << 15;
+/**
+ * The doubles of one chunk (64 KB); a run longer than that gets a chunk of its own. A drawing
+ * fills some hundred chunks: at this size the allocator hands them out from memory it keeps,
+ * where chunks of 256 KB were fresh pages each, zeroed by the system page by page.
+ */
+const CHUNK = 1 << 13;
 
 let chunk = new Float64Array(CHUNK);
 let used = 0;
