@@ -134,6 +134,15 @@ const INTERN_SLOTS = 4096;
 const INTERN_LENGTH = 24;
 
 /**
+ * Whether `kept` is the text at `from` in `text`, character by character: for the short texts
+ * of the table this is cheaper than the call of `startsWith`.
+ */
+function sameText(kept: string, text: string, from: number): boolean {
+  for (let k = 0; k < kept.length; k++) if (kept.charCodeAt(k) !== text.charCodeAt(from + k)) return false;
+  return true;
+}
+
+/**
  * text[from, to) as a string, short ones taken from `table` when the same text was read
  * before in their slot: the layer, line type, class and owner texts repeat on every entity,
  * and a drawing's entities then share one string each instead of holding a copy apiece.
@@ -149,7 +158,7 @@ function textOf(code: number, text: string, from: number, to: number, table: (st
   for (let i = from; i < to; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
   const slot = hash & (INTERN_SLOTS - 1);
   const kept = table[slot];
-  if (kept !== undefined && kept.length === length && text.startsWith(kept, from)) return kept;
+  if (kept !== undefined && kept.length === length && sameText(kept, text, from)) return kept;
   const fresh = text.substring(from, to);
   table[slot] = fresh;
   hashes[slot] = hash;
@@ -454,7 +463,7 @@ export class DxfArrayScanner {
         const slot = hash & (INTERN_SLOTS - 1);
         const table = this.texts;
         const kept = this.textHashes[slot] === hash ? table[slot] : undefined;
-        if (kept !== undefined && kept.length === n && data.startsWith(kept, valueStart)) value = kept;
+        if (kept !== undefined && kept.length === n && sameText(kept, data, valueStart)) value = kept;
         else {
           value = data.substring(valueStart, valueEnd);
           table[slot] = value;
