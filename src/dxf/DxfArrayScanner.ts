@@ -227,6 +227,10 @@ export class DxfArrayScanner {
   private readonly textHashes = new Int32Array(INTERN_SLOTS);
 
   constructor(data: string) {
+    // A text joined from parts is read much slower character by character until it is made
+    // flat: the conversion to a number flattens it once, at the cost of reading a few
+    // characters of a flat one (a DXF text is no number).
+    Number(data);
     this._data = data;
     this._group = { code: null, value: null };
     this.groupAt = 0;
