@@ -451,7 +451,8 @@ export class DxfArrayScanner {
     let hash = 0;
     let c = data.charCodeAt(j);
     const stop = valueStart + INTERN_LENGTH + 1;
-    while (c !== LF && c !== CR && c === c && j < stop) {
+    // Most characters of a text are above CR: one test each.
+    while ((c > CR || (c !== LF && c !== CR && c === c)) && j < stop) {
       hash = (Math.imul(hash, 31) + c) | 0;
       c = data.charCodeAt(++j);
     }
