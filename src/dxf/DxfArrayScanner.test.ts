@@ -135,7 +135,9 @@ describe('DxfArrayScanner fields of the last group', () => {
 });
 
 describe('DxfArrayScanner number values', () => {
-  const NUMBER_TEXTS = ['0', '-0', '+7', '12345.678', '-0.5', '.5', '5.', '.', '-', '', ' 1.5', '2.5 ', '1e3', '1.2.3', '1234567890123456', '123456789012345', '0x10', '1_0', 'NaN', '12a'];
+  const NUMBER_TEXTS = ['0', '-0', '+7', '12345.678', '-0.5', '.5', '5.', '.', '-', '', ' 1.5', '2.5 ', '1e3', '1.2.3', '1234567890123456', '123456789012345', '0x10', '1_0', 'NaN', '12a',
+    // Around nine digits, the most that int32 arithmetic holds exactly, and past 2^31.
+    '999999999', '-999999999', '1000000000', '12345.6789', '1234.56789', '-0.000000001', '0.0000000001', '2147483647', '2147483648', '4294967296.5'];
   const cases = [10, 70, 1071].flatMap((code) => NUMBER_TEXTS.flatMap((text) => ['\n', '\r\n', '\r', ''].map((eol) => [code, text, eol] as const))).filter(
     // A text ending in a break has no empty last line.
     ([, text, eol]) => text !== '' || eol !== '',
@@ -266,6 +268,17 @@ describe('DxfArrayScanner reads in turn', () => {
       expect(asked.lastReadGroup).toStrictEqual(plain.lastReadGroup);
     }
     expect(asked.hasNext()).toBe(false);
+  });
+
+  it('tell apart texts of the same hash, read plain or trimmed', () => {
+    // "Aa" and "BB" hash alike and share a slot of the table of texts read.
+    const values = ['Aa', 'BB', ' BB ', 'BB', 'Aa', ' Aa', 'Ab', 'Aa'];
+    const scanner = new DxfArrayScanner([...values.flatMap((v) => ['8', v]), '0', 'EOF'].join('\n'));
+    for (const v of values) {
+      expect(scanner.advance()).toBe(8);
+      expect(scanner.textValue).toBe(v.trim());
+    }
+    expect(scanner.advance()).toBe(0);
   });
 
   it('step back over a group whose value failed to convert, not over the one before it', () => {

@@ -134,12 +134,22 @@ const INTERN_SLOTS = 4096;
 const INTERN_LENGTH = 24;
 
 /**
+ * Whether `kept` is the text at `from` in `text`, character by character: for the short texts
+ * of the table this is cheaper than the call of `startsWith`.
+ */
+function sameText(kept: string, text: string, from: number): boolean {
+  for (let k = 0; k < kept.length; k++) if (kept.charCodeAt(k) !== text.charCodeAt(from + k)) return false;
+  return true;
+}
+
+/**
  * text[from, to) as a string, short ones taken from `table` when the same text was read
  * before in their slot: the layer, line type, class and owner texts repeat on every entity,
  * and a drawing's entities then share one string each instead of holding a copy apiece.
- * Handles (5, 105) are unique and cut out straight away.
+ * Handles (5, 105) are unique and cut out straight away. `hashes` holds the hash of each
+ * slot's text.
  */
-function textOf(code: number, text: string, from: number, to: number, table: (string | undefined)[]): string {
+function textOf(code: number, text: string, from: number, to: number, table: (string | undefined)[], hashes: Int32Array): string {
   const length = to - from;
   if (length === 0) return '';
   if (length > INTERN_LENGTH || code === 5 || code === 105) return text.substring(from, to);
@@ -148,9 +158,10 @@ function textOf(code: number, text: string, from: number, to: number, table: (st
   for (let i = from; i < to; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
   const slot = hash & (INTERN_SLOTS - 1);
   const kept = table[slot];
-  if (kept !== undefined && kept.length === length && text.startsWith(kept, from)) return kept;
+  if (kept !== undefined && kept.length === length && sameText(kept, text, from)) return kept;
   const fresh = text.substring(from, to);
   table[slot] = fresh;
+  hashes[slot] = hash;
   return fresh;
 }
 
@@ -159,11 +170,11 @@ function textOf(code: number, text: string, from: number, to: number, table: (st
  * without cutting the text out, short texts come from `table`; everything else, failures
  * included, goes the general way.
  */
-function readGroupValue(code: number, text: string, from: number, to: number, table: (string | undefined)[]): GroupValue {
+function readGroupValue(code: number, text: string, from: number, to: number, table: (string | undefined)[], hashes: Int32Array): GroupValue {
   while (from < to && isSpace(text.charCodeAt(from))) from++;
   while (to > from && isSpace(text.charCodeAt(to - 1))) to--;
   const kind = kindOf(code);
-  if (kind === TEXT) return textOf(code, text, from, to, table);
+  if (kind === TEXT) return textOf(code, text, from, to, table, hashes);
   if (kind === REAL || kind === INTEGER) {
     const value = fastDecimal(text, from, to, kind === INTEGER);
     if (value === value) return kind === INTEGER && value === 0 ? 0 : value;
@@ -212,8 +223,14 @@ export class DxfArrayScanner {
   private lastEnd = -1;
   /** The short texts read, by slot (see `textOf`). */
   private readonly texts: (string | undefined)[] = new Array<string | undefined>(INTERN_SLOTS).fill(undefined);
+  /** The hash of each slot's text in `texts`. */
+  private readonly textHashes = new Int32Array(INTERN_SLOTS);
 
   constructor(data: string) {
+    // A text joined from parts is read much slower character by character until it is made
+    // flat: the conversion to a number flattens it once, at the cost of reading a few
+    // characters of a flat one (a DXF text is no number).
+    Number(data);
     this._data = data;
     this._group = { code: null, value: null };
     this.groupAt = 0;
@@ -312,25 +329,28 @@ export class DxfArrayScanner {
           c = data.charCodeAt(j);
           const negative = c === 45;
           if (negative || c === 43) c = data.charCodeAt(++j);
+          // The digits are gathered in int32 arithmetic, exact for up to 9 of them; a longer
+          // number is read again by `readNumber`.
           const digitsStart = j;
-          let value = 0;
+          let digitsValue = 0;
           while (c >= 48 && c <= 57) {
-            value = value * 10 + (c - 48);
+            digitsValue = (digitsValue * 10 + (c - 48)) | 0;
             c = data.charCodeAt(++j);
           }
           let digits = j - digitsStart;
+          let value: number;
           if (c === 46 && kind === REAL) {
             const point = j;
             c = data.charCodeAt(++j);
             while (c >= 48 && c <= 57) {
-              value = value * 10 + (c - 48);
+              digitsValue = (digitsValue * 10 + (c - 48)) | 0;
               c = data.charCodeAt(++j);
             }
             const decimals = j - point - 1;
             digits += decimals;
-            if (decimals > 0 && digits <= 15) value /= POW10[decimals];
-          }
-          if ((c === LF || c === CR) && digits > 0 && digits <= 15) {
+            value = decimals > 0 && digits <= 9 ? digitsValue / POW10[decimals] : digitsValue;
+          } else value = digitsValue;
+          if ((c === LF || c === CR) && digits > 0 && digits <= 9) {
             this._pointer = c === LF || data.charCodeAt(j + 1) !== LF ? j + 1 : j + 2;
             this._code = code;
             this._isNumber = true;
@@ -431,7 +451,8 @@ export class DxfArrayScanner {
     let hash = 0;
     let c = data.charCodeAt(j);
     const stop = valueStart + INTERN_LENGTH + 1;
-    while (c !== LF && c !== CR && c === c && j < stop) {
+    // Most characters of a text are above CR: one test each.
+    while ((c > CR || (c !== LF && c !== CR && c === c)) && j < stop) {
       hash = (Math.imul(hash, 31) + c) | 0;
       c = data.charCodeAt(++j);
     }
@@ -442,13 +463,16 @@ export class DxfArrayScanner {
       if (isSpace(data.charCodeAt(valueStart)) || isSpace(data.charCodeAt(valueEnd - 1))) return false;
       if (n > INTERN_LENGTH || code === 5 || code === 105) value = data.substring(valueStart, valueEnd);
       else {
+        // The hash of the kept text is compared first: a text read for the first time in its
+        // slot is then cut out without loading the kept one.
         const slot = hash & (INTERN_SLOTS - 1);
         const table = this.texts;
-        const kept = table[slot];
-        if (kept !== undefined && kept.length === n && data.startsWith(kept, valueStart)) value = kept;
+        const kept = this.textHashes[slot] === hash ? table[slot] : undefined;
+        if (kept !== undefined && kept.length === n && sameText(kept, data, valueStart)) value = kept;
         else {
           value = data.substring(valueStart, valueEnd);
           table[slot] = value;
+          this.textHashes[slot] = hash;
         }
       }
     }
@@ -471,7 +495,7 @@ export class DxfArrayScanner {
     // right behind to step back over at no cost).
     this._pointer = this.lineStartAfter(valueEnd);
     this.lastStart = -1;
-    const value = readGroupValue(code, data, valueStart, valueEnd, this.texts);
+    const value = readGroupValue(code, data, valueStart, valueEnd, this.texts, this.textHashes);
     if (typeof value === 'number') this.setGroup(code, true, value, null, start);
     else {
       this.setGroup(code, false, 0, value, start);
