@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DxfParser } from '../DxfParser';
 import { IPoint } from '../IPoint';
 import { IVertex } from '../IVertex';
@@ -137,7 +137,9 @@ describe('point lists read from a file', () => {
     ['an LWPOLYLINE', [[0, 'LWPOLYLINE'], [90, 2], [10, 1], [20, 2], [42, 0.5], [10, 'x3'], [20, 4]]],
   ])('%s with a damaged coordinate is dropped, and the entities after it keep their own numbers', (_name, groups) => {
     const after: Group[] = [[0, 'LINE'], [10, 7], [20, 8], [11, 9], [21, 10], [0, 'LWPOLYLINE'], [90, 1], [10, 11], [20, 12], [40, 1]];
-    const entities = quietly(() => parse([...LINE, ...groups, ...after, ...groups, ...after]));
+    const silenced = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const entities = parse([...LINE, ...groups, ...after, ...groups, ...after]);
+    silenced.mockRestore();
     expect(entities.map((e) => (e as ILineEntity | ILwpolylineEntity).vertices)).toEqual([
       [new IPoint(1.5, -2, 3), new IPoint(-4, -5.25, 0)],
       [new IPoint(7, -8, 0), new IPoint(9, -10, 0)],
@@ -161,13 +163,3 @@ describe('point lists read from a file', () => {
     expect(flatCount(fresh)).toBe(-1);
   });
 });
-
-function quietly<T>(fn: () => T): T {
-  const error = console.error;
-  console.error = () => {};
-  try {
-    return fn();
-  } finally {
-    console.error = error;
-  }
-}
