@@ -59,10 +59,12 @@ test('the bar: greyed with nothing selected, live for a shelf; hiding three part
   await expect(badge).toHaveText('');
   await expect(badge).toHaveCSS('background-color', GREY);
 
+  // A selection rebuilds the page, which React commits after the call returns: the looks are
+  // read until they follow.
   await select(page, 'outer');
-  expect([(await look(page, '均分')).active, (await look(page, '删除')).active, (await look(page, '隐藏')).active]).toEqual(['0', '1', '1']);
+  await expect.poll(async () => [(await look(page, '均分')).active, (await look(page, '删除')).active, (await look(page, '隐藏')).active]).toEqual(['0', '1', '1']);
   await select(page, 'multi');
-  expect(await look(page, '删除')).toMatchObject({ active: '0', color: GREY });
+  await expect.poll(() => look(page, '删除')).toMatchObject({ active: '0', color: GREY });
   await op(page, '隐藏').click();
   await expect(badge).toHaveText('3');
   await expect(badge).toHaveCSS('background-color', BLUE);
@@ -72,7 +74,7 @@ test('the bar: greyed with nothing selected, live for a shelf; hiding three part
   await expect(badge).toHaveCSS('background-color', GREY);
 
   await select(page, 'shelf');
-  expect(await look(page, '均分')).toMatchObject({ icon: 'junfen.png', active: '1' });
+  await expect.poll(() => look(page, '均分')).toMatchObject({ icon: 'junfen.png', active: '1' });
   await op(page, '删除').click();
   await expect.poll(async () => (await info(page)).canUndo).toBe(true);
   await expect(op(page, '删除')).toHaveAttribute('data-active', '0');
