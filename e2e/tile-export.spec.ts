@@ -7,6 +7,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, test } from '@playwright/test';
 import { unzipSync } from 'fflate';
 import type { TileExportHarness } from './harness/tileExport.harness';
+import { pagesAtRest } from './testMode.helpers';
 
 type W = { harness: { tileExport: TileExportHarness } };
 
@@ -45,6 +46,9 @@ test('preview, enlarge and zoom, the PDF, then the pictures', async ({ page }) =
   expect(scrolled).toBeGreaterThan(0);
   // The shown picture nearest the middle of the list, tapped in the middle of its shown part
   // (a mouse click does not scroll the list first; the list's own middle may fall between two).
+  // The page slides up as a full-screen dialog and the pictures can be decoded before it has
+  // arrived: a point read during the slide is below where the picture is by the click.
+  await pagesAtRest(page);
   const target = await list.evaluate((el) => {
     const view = el.getBoundingClientRect();
     const middle = (view.top + view.bottom) / 2;
