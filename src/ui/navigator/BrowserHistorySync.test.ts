@@ -158,6 +158,26 @@ describe('BrowserHistorySync', () => {
     expect(nav.history.map((r) => r.page)).toEqual(['welcome']);
   });
 
+  it('a page replaced by a pop and a push in one step keeps its entry: the next back press pops only the new page', async () => {
+    const { history, nav } = setup({ cameFrom: true });
+    void nav.push(new PageRoute('flow'));
+    const asked: string[] = [];
+    nav.history[0].addWillPopCallback(() => (asked.push('first'), true));
+    nav.pop();
+    void nav.push(new PageRoute('opened'));
+    await Promise.resolve();
+    // Not down one entry and up again: a press while it stood low would reach the guard.
+    expect(pendingTraversals).toBe(0);
+    expect(history.depths).toEqual(['x', -1, 0, 1]);
+    expect(history.index).toBe(3);
+    history.back();
+    await settle();
+    expect(nav.history.map((r) => r.page)).toEqual(['welcome']);
+    expect(asked).toEqual([]);
+    expect(history.left).toBe(false);
+    expect(history.depth).toBe(0);
+  });
+
   it('leaves one entry above the guard after a push that removes every route', async () => {
     const { history, nav } = setup();
     void nav.push(new PageRoute('a'));

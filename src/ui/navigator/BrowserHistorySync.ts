@@ -14,6 +14,12 @@
  * After any change (ours or the browser's) the sync compares the depth of the current
  * entry with the stack and adds entries or goes back by the difference; a traversal in
  * flight is awaited first, so quick pops and pushes settle into the right depth.
+ *
+ * A pushed page gets its entry at once; going back after a pop waits for the code that
+ * popped to finish its step, so that a page replaced by a pop and a push (a flow leaving
+ * for the page it opens) keeps its entry instead of going down one and up again. While the
+ * history stood one entry low for that, a back press would go from there to the guard and
+ * be taken for two presses: the new page popped and the first page asked to leave.
  */
 import type { NavigatorState } from './Navigator';
 
@@ -71,7 +77,9 @@ export class BrowserHistorySync {
   private started = false;
   private readonly traversalTimeoutMs: number;
   private readonly closeApp: (() => boolean) | null;
-  private readonly onStackChange = () => this.reconcile();
+  private readonly onStackChange = () => this.stackChanged();
+  /** A reconcile is due once the current step of the code is done (after a pop). */
+  private reconcileDue = false;
   private readonly onPopState = () => void this.handlePopState();
   private readonly onPageShow = () => this.reconcile();
 
@@ -110,6 +118,22 @@ export class BrowserHistorySync {
 
   private get wantedDepth(): number {
     return Math.max(0, this.navigator.length - 1);
+  }
+
+  /** A change of the stack: an entry for each pushed page at once; going back once the step is done. */
+  private stackChanged(): void {
+    if (!this.started || this.traversing || this.answering > 0) return;
+    const actual = depthOf(this.history.state) ?? 0;
+    if (actual <= this.wantedDepth) {
+      this.pushUpTo(actual, this.wantedDepth);
+      return;
+    }
+    if (this.reconcileDue) return;
+    this.reconcileDue = true;
+    queueMicrotask(() => {
+      this.reconcileDue = false;
+      this.reconcile();
+    });
   }
 
   /** Brings the history to the depth of the stack. */
