@@ -429,12 +429,7 @@ export class DxfArrayScanner {
     if (decimals > 0) value /= POW10[decimals];
     if (negative) value = kind === INTEGER && value === 0 ? 0 : -value;
     this._pointer = c === LF ? j + 1 : c !== c ? data.length : data.charCodeAt(j + 1) === LF ? j + 2 : j + 1;
-    this._code = code;
-    this._isNumber = true;
-    this._number = value;
-    this._value = null;
-    this._reads++;
-    this.lastStart = start;
+    this.setGroup(code, true, value, null, start);
     return true;
   }
 
@@ -477,11 +472,7 @@ export class DxfArrayScanner {
       }
     }
     this._pointer = c === LF ? valueEnd + 1 : this.lineStartAfter(valueEnd);
-    this._code = code;
-    this._isNumber = false;
-    this._value = value;
-    this._reads++;
-    this.lastStart = start;
+    this.setGroup(code, false, 0, value, start);
     if (code === 0 && value === 'EOF') this._eof = true;
     return true;
   }
