@@ -1,6 +1,5 @@
-// A page that hosts the model tool palette in the test mode, standing in for the sketch, the
-// furniture layout and the water/electric pages until they land. It reacts to the page events
-// as those hosts do (takes the palette away, shows the drag panel again) and lists every event
+// A test-mode page that hosts the model tool palette on its own, for the browser tests. It
+// reacts to the page events as the sketch, furniture layout and water/electric pages do (takes the palette away, shows the drag panel again) and lists every event
 // it hears, newest last, also for the browser tests through `heard`.
 import { useEffect, useState } from 'react';
 import { Config } from '../common/Config';

@@ -79,7 +79,7 @@ export interface TestHooks {
   dxfCache(): { paths: string[]; modelBlocks: string[] | null };
   /** Pushes the house list page of this type in the phone or the tablet layout (the home page opens the phone one). */
   pushHouseList(type: number, isDesk: boolean): Promise<void>;
-  /** How the tablet house page's stand-in editor panes answer a save request: after the delay, or never. */
+  /** How the tablet house page's panes with nothing to save answer a save request: after the delay, or never. */
   deskPaneAnswer(delayMs: number, withhold: boolean): Promise<void>;
   /** Stores the photo records (their maps) and opens the picture editor on the one at `at` of that group. */
   pushPictureEditor(pictures: Record<string, unknown>[], at: number, editable: boolean): Promise<void>;
@@ -97,8 +97,6 @@ export interface TestHooks {
   pushHousePage(no: string, isShare?: boolean): Promise<void>;
   /** The open water/electric design: loaded, mode, preview flag, view scale, its points (type, centre and connection points on the page, px), runs and corners, and where a plan point is on the page; null without one. */
   shuidianPageInfo(at?: [number, number]): Promise<ShuidianPageInfo | null>;
-  /** Keeps a shape model (its JSON) for a surface of a house, as a save of the shape editor does; false when it does not read. */
-  keepShapeModel(no: string, key: string, json: string): Promise<boolean>;
   /** Opens the sketch page on a house number in a draw mode, as the house pages do. */
   pushSketchPage(no: string, drawMode: number): Promise<void>;
   /** Opens the CAD title-block introduction (no home card leads to it). */
@@ -743,13 +741,6 @@ export function installTestHooks(win: Window): void {
         hitModel: ctx.hitModel?.id ?? null,
         point: at == null ? null : onPage(at[0], at[1]),
       };
-    },
-    keepShapeModel: async (no, key, json) => {
-      const [{ keepReturnedModel }, { ZXModel }] = await Promise.all([import('../tile/tileShapesStandIn'), import('../zaoxing/model/ZXModel')]);
-      const model = ZXModel.fromJson(json);
-      if (model == null) return false;
-      keepReturnedModel(no, key, model);
-      return true;
     },
     pushSketchPage: async (no, drawMode) => {
       const { SketchPage } = await import('../sketch/SketchPage');

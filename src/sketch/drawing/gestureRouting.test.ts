@@ -13,9 +13,8 @@ afterEach(() => {
 });
 
 const same = (a: { storage: ArrayLike<number> }, b: { storage: ArrayLike<number> }) => Array.from(a.storage).every((v, i) => v === b.storage[i]);
-/** What a gesture opened: stand-in calls, property rows (by their first row) and dialogs (by title or first text). */
+/** What a gesture opened: property rows (by their first row) and dialogs (by title or first text). */
 const seen = (k: ReturnType<typeof drawingKit>) => [
-  ...k.standIns().filter((c) => !c.startsWith('is') && c !== 'testHitLenMark'),
   ...k.bus.of(ModelPropertyShowEvent).map((e) => `rows:${e.propertyItems[0]}`),
   ...k.dialogs.map((d) => `${d.kind}:${d.title || d.texts[0]}`),
 ];
