@@ -5,7 +5,7 @@ import { ViewTransform } from '../editor/ViewTransform';
 import { editResult } from '../editing/editResult';
 import type { FamilyDrop, ModelDropOperations } from '../editing/modelFamilies';
 import { getModelTypeMap } from '../editing/modelDrop';
-import { getModelPoints } from '../editing/modelFootprint';
+import { getModelPoints } from '../rooms/modelFootprint';
 import { scriptFamilies } from '../editing/testing/families';
 import type { House } from '../house/House';
 import { Model } from '../house/Model';

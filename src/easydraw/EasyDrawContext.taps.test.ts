@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ManualFrameClock } from '../editor/testing/ManualFrameClock';
-import { editingSettings, registerEditingSettings } from '../editing/editingSettings';
+import { editingSettings, registerEditingSettings } from '../house/editingSettings';
 import { Matrix4 } from '../geometry/Matrix4';
 import type { Point } from '../geometry/Point';
 import { Rect } from '../geometry/Rect';

@@ -29,7 +29,7 @@ import type { Canvas } from '../platform/canvas/Canvas';
 import type { Size } from '../platform/canvas/geometry';
 import { Building, floorNumber } from '../records/model/Building';
 import { LoadDataResult } from '../records/model/LoadDataResult';
-import { getCornersCenterAndSize } from '../rooms/cornerCenter';
+import { getCornersCenterAndSize } from '../house/cornerCenter';
 import { calRoomPolygons } from '../rooms/houseOutlines';
 import {
   BgPointerDownEvent,

@@ -13,7 +13,7 @@ import { footOnLine } from '../geometry/lineMath';
 import type { Rect } from '../geometry/Rect';
 import { getShareSegments } from '../geometry/segmentMath';
 import { Segment } from '../geometry/Segment';
-import { editingSettings, registerEditingSettings } from '../editing/editingSettings';
+import { editingSettings, registerEditingSettings } from '../house/editingSettings';
 import { calClosure as calClosureOf } from '../editing/closingMarks';
 import { getHitModels } from '../editing/modelHits';
 import { findRoomWithClosure } from '../rooms/areas/closure';

@@ -22,7 +22,7 @@ import { isSafeFileNo } from '../platform/files/Files';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
 import { BuildingProvider } from '../records/BuildingProvider';
 import type { Building } from '../records/model/Building';
-import { FileCategory } from '../records/model/FileCategory';
+import { FileCategory } from '../common/model/FileCategory';
 import { LoadDataResult } from '../records/model/LoadDataResult';
 import type { FieldController, FocusScope } from './dialogFields';
 import { calDoorWindowXData, calLineLength } from './drawingValues';

@@ -18,7 +18,7 @@ import { partnerSign, type ParamValue, type Params } from '../account/sign';
 import type { CabinetInfo } from '../cabinet/model/CabinetInfo';
 import { readDesignFile } from '../layout/design/designFile';
 import { getDataFromLocal } from '../common/common_util';
-import { FileCategory } from './model/FileCategory';
+import { FileCategory } from '../common/model/FileCategory';
 
 const GET: RequestOption = { method: 'get' };
 const POST: RequestOption = { method: 'post' };

@@ -14,7 +14,7 @@ import { GestureState } from './GestureState';
 import { ShuidianHelper } from './helper/ShuidianHelper';
 import type { Corner3D } from './model/Corner3D';
 import type { PipeLine, PipeLineType } from './model/PipeLine';
-import { ShuidianDesignType } from './model/ShuidianDesignType';
+import { ShuidianDesignType } from '../house/ShuidianDesignType';
 import type { ShuidianLayout } from './model/ShuidianLayout';
 import { ShuidianHistoryManager } from './ShuidianHistoryManager';
 import type { ShuidianRenderPainter } from './ShuidianRenderPainter';

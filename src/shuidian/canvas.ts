@@ -12,7 +12,7 @@ import { ViewTransform } from '../editor/ViewTransform';
 import { planPoint, screenPoint } from '../editor/points';
 import type { Picture } from '../platform/canvas/PictureRecorder';
 import { rasterizePicture } from '../platform/canvas/pictureRaster';
-import type { ShuidianDesignType } from './model/ShuidianDesignType';
+import type { ShuidianDesignType } from '../house/ShuidianDesignType';
 import { ShuidianLayout } from './model/ShuidianLayout';
 import { checkShuidianData, findAllPaths, findStrongBoxRoad } from './routes';
 import type { ShuidianRenderContext } from './ShuidianRenderContext';

@@ -23,7 +23,7 @@ import { findPipeLineByInnerCorner } from './helper/facade';
 import { checkNewEndCorner, findAdsorptionPoint, findAlignedPoint, findCorrectEndPoint, getLineTypeByModel } from './helper/snapping';
 import { Corner3D } from './model/Corner3D';
 import { PipeLine, PipeLineType } from './model/PipeLine';
-import { ShuidianDesignType } from './model/ShuidianDesignType';
+import { ShuidianDesignType } from '../house/ShuidianDesignType';
 import type { ShuidianLayout } from './model/ShuidianLayout';
 import { findPathOfLine, findStrongBoxRoad } from './routes';
 import type { ShuidianRenderContext } from './ShuidianRenderContext';

@@ -6,7 +6,7 @@
 // Types only: the plan records must not load with the events.
 import type { FacadeModel } from '../rooms/areas/FacadeModel';
 import type { ScreenPosition } from '../sketch/events';
-import type { ShuidianDesignType } from './model/ShuidianDesignType';
+import type { ShuidianDesignType } from '../house/ShuidianDesignType';
 
 // ---- Elevations ----
 

@@ -10,7 +10,7 @@ import { KeyBoardEvent } from '../sketch/events';
 import { testStartDragCorner } from './drawing';
 import { FacadeWallShowEvent, RefreshShuidianUIEvent, ToggleShuidianPanelShowEvent } from './events';
 import { PipeLineType } from './model/PipeLine';
-import { ShuidianDesignType } from './model/ShuidianDesignType';
+import { ShuidianDesignType } from '../house/ShuidianDesignType';
 import { ShuidianRenderContext } from './ShuidianRenderContext';
 import {
   DELETE_LINE_QUESTION,

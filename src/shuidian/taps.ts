@@ -16,7 +16,7 @@ import { drawingDeps, editTextLabel, onScaleEnd, onScaleStart, onScaleUpdate, re
 import { RefreshShuidianUIEvent, ToggleShuidianPanelShowEvent } from './events';
 import { deleteShuidianLine, showFacadeWidget } from './layerOps';
 import type { PipeLine } from './model/PipeLine';
-import { ShuidianDesignType } from './model/ShuidianDesignType';
+import { ShuidianDesignType } from '../house/ShuidianDesignType';
 import { _doEditModel } from './modelValues';
 import { findAllPaths, findStrongBoxRoad } from './routes';
 import type { ShuidianRenderContext } from './ShuidianRenderContext';

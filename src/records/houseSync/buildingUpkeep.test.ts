@@ -18,7 +18,7 @@ import { BuildingProvider } from '../BuildingProvider';
 import { demoHouse, demoHouseTW } from '../demoHouse';
 import { getDataFromLocal, saveContentToLocal } from '../../common/common_util';
 import { Building, nowSeconds } from '../model/Building';
-import { FileCategory } from '../model/FileCategory';
+import { FileCategory } from '../../common/model/FileCategory';
 import { setUpRecords, type RecordsKit } from '../testing/recordsTestKit';
 import { checkBuildingData, demoBuilding, doSync } from './buildingUpkeep';
 import { createEmptyBuilding } from './newBuildings';

@@ -15,7 +15,7 @@ import { demoHouse, demoHouseTW } from '../demoHouse';
 import { HouseDao } from '../HouseDao';
 import { getDataFromLocal, saveContentToLocal } from '../../common/common_util';
 import { Building, nowSeconds, replaceAllText, skippedText } from '../model/Building';
-import { FileCategory } from '../model/FileCategory';
+import { FileCategory } from '../../common/model/FileCategory';
 import type { SyncFeedback } from './SyncFeedback';
 
 /** The `type` of an upload that carries a whole house record. */

@@ -10,7 +10,7 @@ import { BuildingProvider } from '../BuildingProvider';
 import { HouseDao } from '../HouseDao';
 import { saveContentToLocal } from '../../common/common_util';
 import { Building, nowSeconds } from '../model/Building';
-import { FileCategory } from '../model/FileCategory';
+import { FileCategory } from '../../common/model/FileCategory';
 import { demoBuilding, doSync } from './buildingUpkeep';
 import { checkLocalDelHouse, delHouseWatermarkKey, readDelHouseWatermark } from './delHouseSync';
 import { feedbackLog, logIn, newClient, registerAccount, switchTo, type HouseClient } from './testing/houseClients';

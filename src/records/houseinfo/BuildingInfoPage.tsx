@@ -5,7 +5,7 @@ import { checkPermission } from '../../common/permission/checkPermission';
 import { createLocationClient } from '../../platform/location/Location';
 import { NativeLib } from '../../platform/native/NativeLib';
 import { BleManager } from '../../rangefinder/BleManager';
-import { divisionTable } from '../../ui/region/divisionTable';
+import { divisionTable } from '../../common/region/divisionTable';
 import { NavigatorUtils } from '../../common/NavigatorUtils';
 import { isTW } from '../../common/common_util';
 import { formatTime } from '../../common/model/pureUtil';
@@ -14,8 +14,8 @@ import { openLoadingDialog, popRoute, showBottomSheet, showChooseDialog, showCon
 import { S } from '../../l10n/S';
 import { SketchPage } from '../../sketch/SketchPage';
 import { useNavigator, useWillPop, type AppNavigator } from '../../ui/navigator/NavigatorHost';
-import { showRegionPicker } from '../../ui/region/RegionPicker';
-import { regionShownText } from '../../ui/region/divisionTable';
+import { showRegionPicker } from '../../common/region/RegionPicker';
+import { regionShownText } from '../../common/region/divisionTable';
 import { usePageState } from '../../ui/usePageState';
 import { _BuildingInfoPageState } from './BuildingInfoState';
 

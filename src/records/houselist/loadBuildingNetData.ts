@@ -2,13 +2,13 @@
 // stored row: the house chooser settles a plan changed on both sides.
 import { House } from '../../house/House';
 import { BuildingDesignContext } from '../../layout/BuildingDesignContext';
-import { RoomArea } from '../../quotation/model/RoomArea';
+import { RoomArea } from '../../rooms/areas/RoomArea';
 import { calRoomAreas } from '../../rooms/areas/roomAreas';
 import { saveContentToLocal } from '../../common/common_util';
 import { BuildingProvider } from '../BuildingProvider';
 import { HouseDao } from '../HouseDao';
 import { nowSeconds, type Building } from '../model/Building';
-import { FileCategory } from '../model/FileCategory';
+import { FileCategory } from '../../common/model/FileCategory';
 import type { HouseListUi } from './HouseListUi';
 import { replyMap, textOf as text } from './replies';
 

@@ -15,7 +15,7 @@ import { S } from '../../l10n/S';
 import { getFiles } from '../../platform/files/filesFactory';
 import { NativeLib } from '../../platform/native/NativeLib';
 import { useNotifier } from '../../platform/notifier/useNotifier';
-import { FileCategory } from '../model/FileCategory';
+import { FileCategory } from '../../common/model/FileCategory';
 import { replyText } from '../houselist/replies';
 import { ExportModelChooserState, exportCadSheetHeight, exportModelsSheetHeight, type ExportModelChoice, type FriendEntry, type HouseExportDeps } from './houseExports';
 

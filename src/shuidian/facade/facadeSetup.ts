@@ -12,7 +12,7 @@ import { getLineFaceData } from '../../rooms/areas/lineFaceData';
 import type { ScreenPosition } from '../../sketch/events';
 import { findPipeLineOnWall, findWallModels as findLayoutModelsOnWall, type FacadeWallLists } from '../helper/facade';
 import type { Corner3D } from '../model/Corner3D';
-import { ShuidianDesignType } from '../model/ShuidianDesignType';
+import { ShuidianDesignType } from '../../house/ShuidianDesignType';
 import type { ShuidianFacadeRenderContext } from './ShuidianFacadeRenderContext';
 
 /** Room left around the wall face, view pixels, on the axis the plan's x (40) and y (160) are turned onto. */

@@ -5,7 +5,7 @@
 import type { EventBus, EventSubscription } from '../../platform/bus/EventBus';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import { ShowQiangdianHuiluEvent, ShuidianDesignTypeChangeEvent, ToggleShuidianPanelShowEvent } from '../events';
-import { ShuidianDesignType } from '../model/ShuidianDesignType';
+import { ShuidianDesignType } from '../../house/ShuidianDesignType';
 
 export const CIRCUITS_BUTTON = '回路';
 export const POINTS_BUTTON = '点位';

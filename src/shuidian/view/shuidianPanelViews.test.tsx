@@ -9,7 +9,7 @@ import type { KeyboardDeps } from '../../sketch/keyboard/KeyboardState';
 import { KeyBoardEvent } from '../../sketch/events';
 import { installUiKit } from '../../ui/theme';
 import { ShuidianDesignTypeChangeEvent, ToggleShuidianPanelShowEvent } from '../events';
-import { ShuidianDesignType } from '../model/ShuidianDesignType';
+import { ShuidianDesignType } from '../../house/ShuidianDesignType';
 import { ShuidianDragPanelWidget } from './ShuidianDragPanelWidget';
 import { ShuidianKeyboardContainer } from './ShuidianKeyboardContainer';
 import { ShuidianOperateMenuWidget } from './ShuidianOperateMenuWidget';

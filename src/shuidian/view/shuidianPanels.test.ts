@@ -7,7 +7,7 @@ import { ModelToolType } from '../../editing/palette/modelToolTables';
 import { EventBus } from '../../platform/bus/EventBus';
 import { KeyBoardEvent } from '../../sketch/events';
 import { ShowQiangdianHuiluEvent, ShuidianDesignTypeChangeEvent, ToggleShuidianPanelShowEvent } from '../events';
-import { ShuidianDesignType } from '../model/ShuidianDesignType';
+import { ShuidianDesignType } from '../../house/ShuidianDesignType';
 import { ShuidianDragPanelWidgetState } from './ShuidianDragPanelWidgetState';
 import { ShuidianKeyboardState } from './ShuidianKeyboardState';
 import { ShuidianOperateMenuState } from './ShuidianOperateMenuState';

@@ -23,7 +23,7 @@ import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import type { CanvasImage } from '../../platform/canvas/CanvasImage';
 import { PictureRecorder, type Picture } from '../../platform/canvas/PictureRecorder';
 import { isSafeFileNo } from '../../platform/files/Files';
-import { RoomArea } from '../../quotation/model/RoomArea';
+import { RoomArea } from '../../rooms/areas/RoomArea';
 import { ResetRotateSketchEvent, RotateSketchEndEvent, RotateSketchEvent, SensorMonitorChangeEvent } from '../../rangefinder/events';
 import { calHouseTotalArea } from '../../rooms/areas/houseOutline';
 import { printError } from '../../rooms/printError';

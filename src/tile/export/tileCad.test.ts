@@ -19,7 +19,7 @@ import type { HouseClient } from '../../records/houseSync/testing/houseClients';
 import { standInServerForFile } from '../../records/houseSync/testing/standInServer';
 import { clearServerHouses, newAccount } from '../../records/houselist/testing/listServer';
 import { Building, nowSeconds } from '../../records/model/Building';
-import { FileCategory } from '../../records/model/FileCategory';
+import { FileCategory } from '../../common/model/FileCategory';
 import { DownloadHouseTileCadEvent } from '../events';
 import type { FloorTileRenderContext } from '../FloorTileRenderContext';
 import { loadTileInfo, saveData } from '../plans';

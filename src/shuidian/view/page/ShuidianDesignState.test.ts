@@ -25,7 +25,7 @@ import {
   ShuidianDesignTypeChangeEvent,
 } from '../../events';
 import type { ShuidianFacadeRenderContext } from '../../facade/ShuidianFacadeRenderContext';
-import { ShuidianDesignType } from '../../model/ShuidianDesignType';
+import { ShuidianDesignType } from '../../../house/ShuidianDesignType';
 import { ShuidianRenderContext } from '../../ShuidianRenderContext';
 import { modelInfoLines, onDownloadTap, togglePreview, visibleLayers, type DesignLayer } from './designLayers';
 import { _dealBack, _onSaveTap, DISCARD_QUESTION } from './designLeaving';

@@ -5,7 +5,7 @@ import type { LoadDataResult } from '../../../records/model/LoadDataResult';
 import type { BgPointerDownEvent, BgScaleEndEvent, BgScaleStartEvent, BgScaleUpdateEvent, KeyboardDataEvent, KeyboardLabelChangeEvent } from '../../../sketch/events';
 import type { DragShuidianModelEvent } from '../../events';
 import type { ShuidianFacadeRenderContext } from '../../facade/ShuidianFacadeRenderContext';
-import type { ShuidianDesignType } from '../../model/ShuidianDesignType';
+import type { ShuidianDesignType } from '../../../house/ShuidianDesignType';
 import type { ShuidianRenderContext } from '../../ShuidianRenderContext';
 
 export interface ShuidianPageOps {
