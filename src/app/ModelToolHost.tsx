@@ -6,16 +6,10 @@ import { Config } from '../common/Config';
 import { eventBus } from '../common/event_bus';
 import { showToast } from '../common/ui_uitl';
 import { isTW } from '../l10n/locale';
-import { DragFurnitureEvent, LayoutPageEvent } from '../layout/events';
-import { DragShuidianModelEvent, ToggleShuidianPanelShowEvent } from '../shuidian/events';
-import {
-  BgScaleEndEvent,
-  BgScaleStartEvent,
-  BgScaleUpdateEvent,
-  DragModelEvent,
-  SketchPageEvent,
-  type ScreenPosition,
-} from '../sketch/events';
+import { DragFurnitureEvent, LayoutPageEvent } from '../editing/palette/events';
+import { DragShuidianModelEvent, ToggleShuidianPanelShowEvent } from '../editing/palette/events';
+import { type ScreenPosition } from '../editor/gestureEvents';
+import { BgScaleEndEvent, BgScaleStartEvent, BgScaleUpdateEvent, DragModelEvent, SketchPageEvent } from '../editing/palette/events';
 import { ModelTool } from '../editing/view/ModelTool';
 import { ModelToolController, type ModelToolDeps } from '../editing/palette/ModelToolState';
 import { ModelToolType, type ModelToolKind } from '../editing/palette/modelToolTables';

@@ -11,18 +11,8 @@ import type { House } from '../house/House';
 import { Model } from '../house/Model';
 import { EventBus } from '../platform/bus/EventBus';
 import { addModel, addOpening, addRoomRing, addWalls, newHouse, rect, wallBetween, type Xy } from '../rooms/testing/plans';
-import {
-  DragBiaoChiEvent,
-  DragCameraEvent,
-  ChangeEditModelMarginEvent,
-  DragModelEvent,
-  KeyBoardEvent,
-  KeyboardDataEvent,
-  ModelMarginChangedEvent,
-  ShowPhotoAddEvent,
-  TextEditDialogShowEvent,
-  TextLabelEvent,
-} from '../sketch/events';
+import { DragBiaoChiEvent, DragCameraEvent, ChangeEditModelMarginEvent, KeyBoardEvent, KeyboardDataEvent, ModelMarginChangedEvent, ShowPhotoAddEvent, TextEditDialogShowEvent, TextLabelEvent } from '../sketch/events';
+import { DragModelEvent } from '../editing/palette/events';
 import { registerSketchSettings, sketchSettings } from '../sketch/sketchSettings';
 import { recordRows } from '../sketch/testing/sketchFakes';
 import { EasyDrawContext } from './EasyDrawContext';

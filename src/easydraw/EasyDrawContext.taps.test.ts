@@ -7,7 +7,7 @@ import { Rect } from '../geometry/Rect';
 import type { House } from '../house/House';
 import type { Line } from '../house/Line';
 import { addModel, addRoomRing, addWalls, newHouse, rect } from '../rooms/testing/plans';
-import { FacadeViewShow } from '../shuidian/events';
+import { FacadeViewShow } from '../sketch/events';
 import { HideToolViewEvent, KeyBoardEvent, KeyboardLabelChangeEvent, ModelPropertyShowEvent } from '../sketch/events';
 import { recordRows } from '../sketch/testing/sketchFakes';
 import { EasyDrawContext } from './EasyDrawContext';

@@ -20,7 +20,7 @@ import { findRoomWithClosure } from '../rooms/areas/closure';
 import { getLineFaceData } from '../rooms/areas/lineFaceData';
 import type { LookButtonMark } from '../rooms/areas/wallMarks';
 import type { FacadeModel } from '../rooms/areas/FacadeModel';
-import { FacadeViewShow } from '../shuidian/events';
+import { FacadeViewShow } from '../sketch/events';
 import { closeButtonCenter, lookButtonTapPoint } from './model/aidButtons';
 import { hitLenMark, hitRoom, hitRoomName, hitWall, unsharedPiece, wholeWallSegments } from './model/tapHits';
 import { printError } from '../rooms/printError';

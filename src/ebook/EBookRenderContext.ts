@@ -29,7 +29,7 @@ import { calDoorWindowXData, calLineLength } from './drawingValues';
 import { EBookHistoryManager } from './EBookHistoryManager';
 import { EBookPainter } from './EBookPainter';
 import type { House } from '../house/House';
-import { DownloadHouseTileCadEvent } from '../tile/events';
+import { DownloadHouseTileCadEvent } from './events';
 import type { ContentSheetState, DoorWindowDialogState } from './contentDialogs';
 import { type CadHouseSaveDataEvent, HideEBookBottomBarEvent, RefreshEBookUIEvent } from './events';
 import { buildRealHouse } from './model/tilePlan';

@@ -9,7 +9,7 @@ import { House } from '../house/House';
 import type { Model } from '../house/Model';
 import type { RasterPixels } from '../platform/canvas/pictureRaster';
 import type { Building } from '../records/model/Building';
-import type { ScreenPosition } from '../sketch/events';
+import type { ScreenPosition } from '../editor/gestureEvents';
 import { GestureState } from './GestureState';
 import { ShuidianHelper } from './helper/ShuidianHelper';
 import type { Corner3D } from './model/Corner3D';

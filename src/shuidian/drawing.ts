@@ -15,7 +15,7 @@ import { angleBetweenVector } from '../geometry/vector2Util';
 import { Model } from '../house/Model';
 import { genUUID } from '../platform/id/recordId';
 import { HideDesignTypeSwitchWidgetEvent, HouseViewTypeChangeEvent } from '../records/events';
-import type { ScreenPosition } from '../sketch/events';
+import type { ScreenPosition } from '../editor/gestureEvents';
 import { covertPoint, refreshUI, renderScaleValue, showMessage } from './canvas';
 import { changeTextLabelPosition, moveLineRow, panRow, scaleRow, testHitLineDragRect, textLabelDragEnd } from './editing';
 import { GestureState } from './GestureState';

@@ -4,7 +4,7 @@
 import { ModelToolController } from '../../editing/palette/ModelToolState';
 import type { EventBus, EventSubscription } from '../../platform/bus/EventBus';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
-import { ToggleShuidianPanelShowEvent } from '../events';
+import { ToggleShuidianPanelShowEvent } from '../../editing/palette/events';
 import { ShuidianDesignType } from '../../house/ShuidianDesignType';
 
 /** The palette's tab of each design type. */

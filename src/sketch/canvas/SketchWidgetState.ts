@@ -46,39 +46,9 @@ import { _receiveKeyboardData } from '../drawing/lineKeyboard';
 import { _onDragModel, changeModelMargin } from '../models/modelsOnPlan';
 import { doKeyboardLabelChange } from '../models/keyboardLabelChange';
 import { _onEditTextLabel, onDragBiaochiTool, onDragCameraTool, onDragTextTool, toolItemPoint } from '../models/labels';
-import {
-  BgPointerDownEvent,
-  BgPointerSignalEvent,
-  BgScaleEndEvent,
-  BgScaleStartEvent,
-  BgScaleUpdateEvent,
-  ChangeEditModelMarginEvent,
-  DragBiaoChiEvent,
-  DragCameraEvent,
-  DragModelEvent,
-  DragTextEvent,
-  HideQuickHandsEvent,
-  TextLabelEvent,
-  KeyboardDataEvent,
-  KeyboardLabelChangeEvent,
-  type PointerSignalRecord,
-  type ScaleEndDetails,
-  type ScaleStartDetails,
-  type ScaleUpdateDetails,
-  CenteredEvent,
-  ClearDragAndEditModelEvent,
-  ExportFlatPicEvent,
-  FloorHeightChangeEvent,
-  HouseOutLineThickLoadedEvent,
-  LineEditTypeEvent,
-  RefreshSketchPageEvent,
-  ShowFloorHeightEvent,
-  ShowQuickHandsEvent,
-  SketchDataSaveEvent,
-  SketchTypeChangeEvent,
-  ToggleGridLineEvent,
-  ToggleSlashClosureEvent,
-} from '../events';
+import { BgPointerDownEvent, BgPointerSignalEvent, ChangeEditModelMarginEvent, DragBiaoChiEvent, DragCameraEvent, DragTextEvent, HideQuickHandsEvent, TextLabelEvent, KeyboardDataEvent, KeyboardLabelChangeEvent, type PointerSignalRecord, CenteredEvent, ClearDragAndEditModelEvent, ExportFlatPicEvent, FloorHeightChangeEvent, HouseOutLineThickLoadedEvent, LineEditTypeEvent, RefreshSketchPageEvent, ShowFloorHeightEvent, ShowQuickHandsEvent, SketchDataSaveEvent, SketchTypeChangeEvent, ToggleGridLineEvent, ToggleSlashClosureEvent } from '../events';
+import { type ScaleEndDetails, type ScaleStartDetails, type ScaleUpdateDetails } from '../../editor/gestureEvents';
+import { BgScaleEndEvent, BgScaleStartEvent, BgScaleUpdateEvent, DragModelEvent } from '../../editing/palette/events';
 import { LayerCache } from '../../platform/canvas/LayerCache';
 import { SketchPainter } from '../paint/SketchPainter';
 import type { SketchCanvasState } from '../sketchPorts';

@@ -3,7 +3,8 @@ import { planPoint, screenPoint } from '../../editor/points';
 import type { ScaleUpdate } from '../../editor/gestureEvents';
 import { addModel, addRoomRing, addWalls, newHouse, rect } from '../../rooms/testing/plans';
 import { S } from '../../l10n/S';
-import { BgScaleStartEvent, BgScaleUpdateEvent, KeyBoardEvent, ModelPropertyShowEvent } from '../events';
+import { KeyBoardEvent, ModelPropertyShowEvent } from '../events';
+import { BgScaleStartEvent, BgScaleUpdateEvent } from '../../editing/palette/events';
 import { registerSketchSettings, sketchSettings } from '../sketchSettings';
 import { drawingKit } from '../testing/drawingKit';
 

@@ -20,7 +20,7 @@ import { standInServerForFile } from '../../records/houseSync/testing/standInSer
 import { clearServerHouses, newAccount } from '../../records/houselist/testing/listServer';
 import { Building, nowSeconds } from '../../records/model/Building';
 import { FileCategory } from '../../common/model/FileCategory';
-import { DownloadHouseTileCadEvent } from '../events';
+import { DownloadHouseTileCadEvent } from '../../ebook/events';
 import type { FloorTileRenderContext } from '../FloorTileRenderContext';
 import { loadTileInfo, saveData } from '../plans';
 import { laidFloor, tileContext, tileHouse } from '../testing/tileHouse';
