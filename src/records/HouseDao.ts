@@ -16,7 +16,7 @@ import { NET_TEXTS } from '../account/NetCode';
 import { ResultData } from '../account/ResultData';
 import { partnerSign, type ParamValue, type Params } from '../account/sign';
 import type { CabinetInfo } from '../cabinet/model/CabinetInfo';
-import { readDesignFile } from '../layout/design/designFile';
+import { readDesignFile } from '../common/files/designFile';
 import { getDataFromLocal } from '../common/common_util';
 import { FileCategory } from '../common/model/FileCategory';
 

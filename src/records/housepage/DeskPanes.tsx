@@ -8,10 +8,7 @@
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import { eventBus } from '../../common/event_bus';
-import { buildDeskBuildingDesignPage, buildDeskEBookPage, buildDeskShuidianPage, buildHousePicturesPage, buildHouseTilePage } from '../recordPagesHost';
-import { buildHouseExportPage } from '../../export/view/HouseExportPage';
-import { buildDeskSketchPage } from '../../sketch/SketchPage';
-import { buildDeskBuildingAreaPage } from '../../quotation/area/view/HouseAreaPage';
+import { buildDeskBuildingAreaPage, buildDeskBuildingDesignPage, buildDeskEBookPage, buildDeskShuidianPage, buildDeskSketchPage, buildHouseExportPage, buildHousePicturesPage, buildHouseTilePage } from '../recordPagesHost';
 import { HouseDeskRightCloseEvent, HouseDeskSaveEvent } from '../events';
 
 /** How a pane with nothing to save answers a save request: after `delayMs`, or never. */
