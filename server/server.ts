@@ -264,7 +264,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       const body = await bodyOf(req, res, MAX_BODY);
       if (typeof body === 'string') return refuseBody(res, body);
       try {
-        hooks.converter.setScript(body && body.length ? (JSON.parse(body.toString('utf8')) as ConverterScript | null) : null);
+        hooks.converter.setScript(body.length ? (JSON.parse(body.toString('utf8')) as ConverterScript | null) : null);
       } catch {
         return sendJson(res, 400, { code: 'BAD_REQUEST', message: 'not JSON', data: null });
       }
@@ -275,7 +275,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       if (typeof body === 'string') return refuseBody(res, body);
       let rule: FaultRule | null;
       try {
-        rule = body && body.length ? (JSON.parse(body.toString('utf8')) as FaultRule | null) : null;
+        rule = body.length ? (JSON.parse(body.toString('utf8')) as FaultRule | null) : null;
       } catch {
         return sendJson(res, 400, { code: 'BAD_REQUEST', message: 'not JSON', data: null });
       }
