@@ -1,8 +1,8 @@
 // The stand-in server against floods that cost it memory or let a guesser spread out: tens of
 // thousands of catalogue reads on a server without test hooks, guesses at number-opened links
 // from many addresses of one network, parallel uploads of large bodies without a session (in
-// a server process of their own, whose resident memory is read from outside), and logins that
-// pile up sessions.
+// a server process of their own, whose resident memory is read from outside), bodies past the
+// memory budget, and logins that pile up sessions.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
@@ -198,6 +198,44 @@ describe('large bodies without a session', () => {
     expect(converted.some((a) => a.status === 200)).toBe(true);
     // The server is still there for the next client.
     expect((await fetch(`${url}/norvi/client/config/`)).status).toBe(200);
+  });
+});
+
+describe('the memory budget of bodies', () => {
+  it('a body finding no room in its network’s share waits briefly, then gets 503 with retry-after; another network and the next try get in', async () => {
+    const KB = 1024;
+    const own = await startServer({ port: 0, log: () => undefined, limits: { bodyMemory: { totalBytes: 4 * 256 * KB, perNetworkBytes: 256 * KB, waitMs: 200 } } });
+    try {
+      const boundary = 'b0undary';
+      const head = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="to"\r\n\r\ndxf\r\n--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="house.dwg"\r\n\r\n`);
+      const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+      const file = Buffer.alloc(200 * KB, 1);
+      const length = head.length + file.length + tail.length;
+      /** An upload from `address`; `hold` sends its body only once it resolves. */
+      const upload = (address: string, i: number, hold: Promise<void> = Promise.resolve()) =>
+        new Promise<{ status: number; retryAfter: string | undefined; body: unknown }>((ok, fail) => {
+          const req = request(`${own.url}/dwg-converter/api/action/add/${String(i).padStart(32, '0')}/`, { method: 'POST', localAddress: address, headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': String(length) } }, (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () => ok({ status: res.statusCode ?? 0, retryAfter: res.headers['retry-after'], body: JSON.parse(Buffer.concat(chunks).toString('utf8')) }));
+          });
+          req.on('error', fail);
+          req.write(head);
+          void hold.then(() => req.end(Buffer.concat([file, tail])));
+        });
+      let letGo!: () => void;
+      const slow = upload('127.0.7.1', 1, new Promise((r) => (letGo = r)));
+      await new Promise((r) => setTimeout(r, 50));
+      const t0 = Date.now();
+      expect(await upload('127.0.7.2', 2)).toEqual({ status: 503, retryAfter: '1', body: { status: false, message: 'server busy' } });
+      expect(Date.now() - t0).toBeGreaterThanOrEqual(150);
+      expect(await upload('127.0.8.2', 3)).toMatchObject({ status: 200, body: { status: true } });
+      letGo();
+      expect(await slow).toMatchObject({ status: 200, body: { status: true } });
+      expect(await upload('127.0.7.2', 4)).toMatchObject({ status: 200, body: { status: true } });
+    } finally {
+      await own.close();
+    }
   });
 });
 
