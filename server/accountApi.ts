@@ -54,6 +54,11 @@ const optionalInt = (v: string | undefined): number | null | undefined => {
   return /^-?\d{1,9}$/.test(v) ? Number(v) : undefined;
 };
 
+/** The sessions a user keeps, newest first: a login past them ends the oldest. */
+export const MAX_SESSIONS_PER_USER = 50;
+/** How many numbers' last codes the server keeps in memory for its test hooks. */
+const KEPT_SMS_CODES = 1000;
+
 const tooFrequent = (waitMs: number) => refuse('norvi.request.too_frequent', tooFrequentMessage(waitMs));
 
 /** The account endpoints; the throttles of password and code checks live as long as it does. */
@@ -140,11 +145,16 @@ export class AccountApi {
         // A new code would void the pending one: at most one a minute.
         if (last && now - Number(last.sent) < this.ctx.limits.smsIntervalMs) return refuse('norvi.verifycode.frequent', '验证码发送过于频繁,请稍后再试');
         const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+        // Codes run out and their sending interval passes: rows past both tell nothing any more.
+        db.run('DELETE FROM sms_codes WHERE expires < ? AND sent < ?', [now, now - this.ctx.limits.smsIntervalMs]);
         db.run(
           'INSERT INTO sms_codes (mobile, code, expires, sent, failures) VALUES (?, ?, ?, ?, 0) ON CONFLICT(mobile) DO UPDATE SET code = excluded.code, expires = excluded.expires, sent = excluded.sent, failures = 0',
           [mobile, code, now + this.ctx.limits.smsCodeTtlMs, now],
         );
-        this.ctx.smsCodes.set(mobile, code);
+        const codes = this.ctx.smsCodes;
+        codes.delete(mobile);
+        codes.set(mobile, code);
+        if (codes.size > KEPT_SMS_CODES) codes.delete(codes.keys().next().value!);
         this.ctx.log(`SMS code for ${mobile}: ${code}`);
         return ok();
       }
@@ -195,6 +205,7 @@ export class AccountApi {
         if (locked) return locked;
         const token = randomBytes(24).toString('hex');
         db.run('INSERT INTO sessions (token, user_id, created) VALUES (?, ?, ?)', [token, row.id, this.ctx.now()]);
+        db.run('DELETE FROM sessions WHERE user_id = ? AND rowid IN (SELECT rowid FROM sessions WHERE user_id = ? ORDER BY created DESC, rowid DESC LIMIT -1 OFFSET ?)', [row.id, row.id, MAX_SESSIONS_PER_USER]);
         return { ...ok({ user_id: Number(row.id), merchant_id: row.merchant_id == null ? null : Number(row.merchant_id) }, { info: '' }), setCookie: [sessionCookie(token)] };
       }
       case 'POST /norvi/account/resetpassword/': {

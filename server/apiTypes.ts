@@ -5,6 +5,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { getSign } from '../src/account/sign';
 import type { ServerDb } from './ServerDb';
 import type { FormPart } from './multipart';
+import type { BodyMemoryRule } from './bodyBudget';
 import type { ThrottleRule } from './throttle';
 
 export const SESSION_COOKIE = 'sessionid';
@@ -24,9 +25,12 @@ export interface ServerLimits {
   perAddress: ThrottleRule;
   /**
    * Misses of the links opened by a record's number (no such record, or a bad signature)
-   * from one client address; hits are not counted.
+   * from one client network (an IPv4 /24, an IPv6 /64); hits are not counted, but past the
+   * free misses the whole network waits, for hits and misses alike.
    */
   linkMisses: ThrottleRule;
+  /** The memory request bodies may take while they are read and not yet checked, in all and per client network. */
+  bodyMemory: BodyMemoryRule;
 }
 
 export const DEFAULT_LIMITS: ServerLimits = {
@@ -39,6 +43,8 @@ export const DEFAULT_LIMITS: ServerLimits = {
   // A burst of 20 misses, then one try a minute, then ever longer waits: counting through the
   // numbers of a day takes months. A day without misses forgets them.
   linkMisses: { free: 20, firstDelayMs: 60_000, maxDelayMs: 60 * 60_000, forgetAfterMs: 24 * 60 * 60_000 },
+  // A quarter of the bodies' memory per network: one network's uploads never shut out the rest.
+  bodyMemory: { totalBytes: 256 * 1024 * 1024, perNetworkBytes: 64 * 1024 * 1024, waitMs: 3000 },
 };
 
 /** The refusal of a request that must wait, with the wait in whole seconds. */

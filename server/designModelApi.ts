@@ -18,22 +18,40 @@ export interface DesignCatalogue {
   /** Model maps with the keys the app reads, plus "category_id" for the list by category. */
   models: Record<string, unknown>[];
   mode: DesignCatalogueMode;
-  /** The model numbers asked for, per request, in order. */
-  asked: string[][];
-  /** Every catalogue request, in order: its path and parameters. */
-  requests: { path: string; params: Record<string, string> }[];
+  /**
+   * The model numbers asked for, per request, in order, and every catalogue request with its
+   * path and parameters: the last `KEPT_CATALOGUE_REQUESTS` of them, kept only by a server
+   * with test hooks (none otherwise, so a server keeps nothing per request).
+   */
+  asked?: string[][];
+  requests?: { path: string; params: Record<string, string> }[];
 }
 
+/** How many of the last catalogue requests a server with test hooks keeps for the tests to read. */
+export const KEPT_CATALOGUE_REQUESTS = 100;
+
 const catalogues = new WeakMap<ServerDb, DesignCatalogue>();
+const inspected = new WeakSet<ServerDb>();
+
+/** Makes the catalogue of the server that owns `db` keep its last requests (for a server with test hooks). */
+export function keepCatalogueRequests(db: ServerDb): void {
+  inspected.add(db);
+}
 
 /** The server's catalogue (empty at start); tests change it in place. */
 export function designCatalogue(db: ServerDb): DesignCatalogue {
   let c = catalogues.get(db);
   if (c == null) {
-    c = { categories: [], models: [], mode: 'ok', asked: [], requests: [] };
+    c = { categories: [], models: [], mode: 'ok', ...(inspected.has(db) ? { asked: [], requests: [] } : {}) };
     catalogues.set(db, c);
   }
   return c;
+}
+
+function keep<T>(list: T[] | undefined, item: T): void {
+  if (!list) return;
+  list.push(item);
+  if (list.length > KEPT_CATALOGUE_REQUESTS) list.splice(0, list.length - KEPT_CATALOGUE_REQUESTS);
 }
 
 /** Puts the empty catalogue back. */
@@ -53,7 +71,7 @@ function page(list: Record<string, unknown>[], req: ApiRequest): Record<string, 
 export function handleDesignModelApi(ctx: ApiContext, req: ApiRequest): ApiAnswer | null {
   if (req.method !== 'GET' || (req.path !== DESIGN_CLASSIFICATION_PATH && req.path !== DESIGN_MODEL_LIST_PATH)) return null;
   const c = designCatalogue(ctx.db);
-  c.requests.push({ path: req.path, params: Object.fromEntries(req.params.entries()) });
+  keep(c.requests, { path: req.path, params: Object.fromEntries(req.params.entries()) });
   if (c.mode === 'fail') return refuse('norvi.server.error', '服务器错误');
   if (c.mode === 'notList') return ok({ list: 'none' });
   if (req.path === DESIGN_CLASSIFICATION_PATH) {
@@ -63,7 +81,7 @@ export function handleDesignModelApi(ctx: ApiContext, req: ApiRequest): ApiAnswe
   const id = req.params.get('id');
   const noes = req.params.get('noes');
   const wanted = noes == null || noes === '' ? null : new Set(noes.split(','));
-  if (wanted != null) c.asked.push([...wanted]);
+  if (wanted != null) keep(c.asked, [...wanted]);
   const found = c.models.filter((m) => (id == null || id === '' || String(m.category_id) === id) && (wanted == null || wanted.has(String(m.no))));
   return ok(page(found, req));
 }

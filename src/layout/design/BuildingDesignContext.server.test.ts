@@ -31,7 +31,7 @@ import { resetConfigMapForTesting } from './modelStore';
 import { catalogueModel, modelArchive, planPicture, serveModelArchive } from './testing/designServer';
 import { Matrix4 } from '../../geometry/Matrix4';
 
-const server = standInServerForFile('B'.repeat(12));
+const server = standInServerForFile('B'.repeat(12), { testHooks: true });
 const NO = 'bdesign00001';
 let me: HouseClient;
 let log: string[];
