@@ -8,12 +8,13 @@
 // (its row id, local file paths) are not kept.
 import { escapeHtml } from './html';
 import { randomBytes } from 'node:crypto';
-import { currentUserId, intParam, notLoggedIn, ok, paramError, pictureType, refuse, storedPicture, validNo, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
+import { currentUserId, notLoggedIn, ok, paramError, pictureType, refuse, storedPicture, validNo, wholeParam, WholeParams, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
 import { getSign } from '../src/account/sign';
 import { PHOTO_ROUTES, folderSharePage, handlePhotoApi } from './housePhotoApi';
 import { schemaOnce, type Row, type ServerDb, type SqlValue } from './ServerDb';
 
-export type Kind = 'text' | 'int' | 'real';
+/** A column's kind of value; a time is a whole number of seconds, never below 0. */
+export type Kind = 'text' | 'int' | 'real' | 'time';
 
 /** The columns of a house record kept by the server, with the kind of each value. */
 export const HOUSE_COLUMNS: readonly (readonly [string, Kind])[] = [
@@ -29,8 +30,8 @@ export const HOUSE_COLUMNS: readonly (readonly [string, Kind])[] = [
   ['house_area', 'text'],
   ['user_id', 'int'],
   ['cover_url', 'text'],
-  ['modify_time', 'int'],
-  ['create_time', 'int'],
+  ['modify_time', 'time'],
+  ['create_time', 'time'],
   ['material_data', 'text'],
   ['quotation_data', 'text'],
   ['layout_data', 'text'],
@@ -70,7 +71,7 @@ const housesTable = (name: string) => `CREATE TABLE IF NOT EXISTS ${name} (
     no TEXT NOT NULL UNIQUE,
     deleted INTEGER NOT NULL DEFAULT 0,
     del_time INTEGER,
-    ${TABLE_COLUMNS.map(([k, kind]) => `${k} ${kind === 'text' ? 'TEXT' : kind === 'int' ? 'INTEGER' : 'REAL'}`).join(',\n    ')}
+    ${TABLE_COLUMNS.map(([k, kind]) => `${k} ${kind === 'text' ? 'TEXT' : kind === 'real' ? 'REAL' : 'INTEGER'}`).join(',\n    ')}
   )`;
 const HOUSES_INDEX = 'CREATE INDEX IF NOT EXISTS houses_user ON houses (user_id, deleted, draw_type, modify_time)';
 
@@ -101,7 +102,9 @@ const SCHEMA = [
   )`,
 ];
 
-const MAX_PAGE_SIZE = 1000;
+/** The largest page of the house lists; the deleted list is read in pages of up to 1000. */
+const HOUSE_PAGE_MAX = 100;
+const DELETED_PAGE_MAX = 1000;
 const MAX_TEXT = 20 * 1024 * 1024;
 
 export const noSuchHouse = () => refuse('norvi.house.not_exist', '户型不存在');
@@ -115,7 +118,9 @@ export function columnValue(kind: Kind, text: string): SqlValue | undefined {
       return text.length <= MAX_TEXT ? text : undefined;
     case 'int':
       if (text === '' || text === 'null') return null;
-      return /^-?\d{1,15}$/.test(text) ? Number(text) : undefined;
+      return wholeParam(text, { min: -Number.MAX_SAFE_INTEGER });
+    case 'time':
+      return wholeParam(text);
     case 'real': {
       if (text === '' || text === 'null') return null;
       const v = Number(text);
@@ -161,11 +166,14 @@ export function ensureSchema(db: ServerDb): void {
   reordered.add(db);
 }
 
-export function paging(p: Map<string, string>): { limit: number; offset: number } | null {
-  const page = intParam(p.get('page')) ?? 1;
-  const size = intParam(p.get('page_size')) ?? 100;
-  if (page == null || size == null || page < 1 || size < 1) return null;
-  const limit = Math.min(size, MAX_PAGE_SIZE);
+/**
+ * The page a list call asks for: `page` from 1 (default 1) and `page_size` from 1 to the
+ * call's largest page (default 100, or the largest when that is less); a malformed one is
+ * left in `n.error`.
+ */
+export function paging(n: WholeParams, maxSize: number): { limit: number; offset: number } {
+  const page = n.read('page', { min: 1, fallback: 1 });
+  const limit = n.read('page_size', { min: 1, max: maxSize, fallback: Math.min(100, maxSize) });
   return { limit, offset: (page - 1) * limit };
 }
 
@@ -208,10 +216,11 @@ export async function handleHouseApi(ctx: ApiContext, req: ApiRequest): Promise<
 
   switch (route) {
     case 'GET /norvi/house/list/': {
-      const page = paging(p);
-      const drawType = intParam(p.get('draw_type'));
-      const since = intParam(p.get('modify_time'));
-      if (!page || drawType === undefined || since === undefined) return paramError('参数错误');
+      const n = WholeParams.of(p);
+      const page = paging(n, HOUSE_PAGE_MAX);
+      const drawType = n.read('draw_type');
+      const since = n.read('modify_time');
+      if (n.error) return n.error;
       const where = ['user_id = ?', 'deleted = 0'];
       const args: SqlValue[] = [userId];
       const parentNo = p.get('parent_no');
@@ -233,10 +242,11 @@ export async function handleHouseApi(ctx: ApiContext, req: ApiRequest): Promise<
       return ok(rows.map((r) => record(r, LIST_COLUMNS)));
     }
     case 'GET /norvi/house/share/list/': {
-      const page = paging(p);
-      const drawType = intParam(p.get('draw_type'));
-      const since = intParam(p.get('modify_time'));
-      if (!page || drawType === undefined || since === undefined) return paramError('参数错误');
+      const n = WholeParams.of(p);
+      const page = paging(n, HOUSE_PAGE_MAX);
+      const drawType = n.read('draw_type');
+      const since = n.read('modify_time');
+      if (n.error) return n.error;
       const where = ['s.to_user = ?', 'h.deleted = 0'];
       const args: SqlValue[] = [userId];
       if (drawType != null) {
@@ -282,10 +292,11 @@ export async function handleHouseApi(ctx: ApiContext, req: ApiRequest): Promise<
       return ok();
     }
     case 'GET /norvi/house/del/list/': {
-      const page = paging(p);
-      const drawType = intParam(p.get('draw_type'));
-      const since = intParam(p.get('modify_time'));
-      if (!page || drawType === undefined || since === undefined) return paramError('参数错误');
+      const n = WholeParams.of(p);
+      const page = paging(n, DELETED_PAGE_MAX);
+      const drawType = n.read('draw_type');
+      const since = n.read('modify_time');
+      if (n.error) return n.error;
       const where = ['user_id = ?', 'deleted = 1'];
       const args: SqlValue[] = [userId];
       if (drawType != null) {
@@ -320,14 +331,18 @@ export async function handleHouseApi(ctx: ApiContext, req: ApiRequest): Promise<
       return ok();
     }
     case 'GET /norvi/house/pinned/get/': {
-      const type = intParam(p.get('type'));
-      if (type == null) return paramError('参数错误');
+      const n = WholeParams.of(p);
+      const type = n.read('type');
+      if (n.error) return n.error;
+      if (type == null) return paramError('参数错误: type');
       const row = db.get('SELECT data FROM house_pinned WHERE user_id = ? AND type = ?', [userId, type]);
       return ok(row ? String(row.data) : '');
     }
     case 'POST /norvi/house/pinned/update/': {
-      const type = intParam(p.get('type'));
+      const n = WholeParams.of(p);
+      const type = n.read('type');
       const data = p.get('data') ?? '';
+      if (n.error) return n.error;
       if (type == null || data.length > 1024 * 1024) return paramError('参数错误');
       db.run('INSERT INTO house_pinned (user_id, type, data) VALUES (?, ?, ?) ON CONFLICT(user_id, type) DO UPDATE SET data = excluded.data', [userId, type, data]);
       return ok();
@@ -377,12 +392,17 @@ const HOUSE_ROUTES: ReadonlySet<string> = new Set([
  * Stores an uploaded house. `type` 2 is the whole record and replaces what was stored;
  * 1 (one design column) and 0 (the information form) change only the columns sent. The
  * owner is always the logged-in user; a number that another user's house holds is refused.
+ * Every upload carries its change time, and the newer copy stays: an upload of any type
+ * changed before the stored house (another device's upload got here first) writes nothing
+ * and is refused, and the client takes the server's copy from the list. The same time is a
+ * retry of the same upload and is taken.
  */
 function upload(db: ServerDb, userId: number, p: Map<string, string>): ApiAnswer {
   const no = p.get('no');
   if (!validNo(no)) return paramError('参数错误');
-  const type = intParam(p.get('type')) ?? 2;
-  if (type == null || type < 0 || type > 2) return paramError('参数错误');
+  const n = WholeParams.of(p);
+  const type = n.read('type', { max: 2, fallback: 2 });
+  if (n.error) return n.error;
   const values = new Map<string, SqlValue>();
   for (const [k, text] of p) {
     const kind = KIND.get(k);
@@ -394,13 +414,10 @@ function upload(db: ServerDb, userId: number, p: Map<string, string>): ApiAnswer
   }
   const existing = db.get('SELECT user_id, modify_time FROM houses WHERE no = ?', [no]);
   if (existing && Number(existing.user_id) !== userId) return paramError('户型编号已被占用');
-  // The newer copy stays: a whole record changed before the stored one (another device's
-  // upload got here first) is refused, and the client takes the server's copy from the list.
   const sent = values.get('modify_time');
-  if (type === 2 && existing && existing.modify_time != null && sent != null && Number(sent) < Number(existing.modify_time)) {
-    return refuse('norvi.house.outdated', '服务器上的户型较新,请先同步');
-  }
-  if ((!existing || type === 2) && (values.get('modify_time') == null || (type !== 1 && values.get('create_time') == null))) return paramError('参数错误: modify_time');
+  if (sent == null) return paramError('参数错误: modify_time');
+  if (existing && existing.modify_time != null && Number(sent) < Number(existing.modify_time)) return refuse('norvi.house.outdated', '服务器上的户型较新,请先同步');
+  if ((!existing || type === 2) && type !== 1 && values.get('create_time') == null) return paramError('参数错误: create_time');
   if (!existing && type === 1) return noSuchHouse();
   if (type === 2 || !existing) {
     const cols = HOUSE_COLUMNS.map(([k]) => k).filter((k) => k !== 'no' && k !== 'user_id');
