@@ -13,8 +13,7 @@ import { getSign } from '../src/account/sign';
 import { PHOTO_ROUTES, folderSharePage, handlePhotoApi } from './housePhotoApi';
 import { schemaOnce, type Row, type ServerDb, type SqlValue } from './ServerDb';
 
-/** A column's kind of value; a time is a whole number of seconds, never below 0. */
-export type Kind = 'text' | 'int' | 'real' | 'time';
+export type Kind = 'text' | 'int' | 'real';
 
 /** The columns of a house record kept by the server, with the kind of each value. */
 export const HOUSE_COLUMNS: readonly (readonly [string, Kind])[] = [
@@ -30,8 +29,8 @@ export const HOUSE_COLUMNS: readonly (readonly [string, Kind])[] = [
   ['house_area', 'text'],
   ['user_id', 'int'],
   ['cover_url', 'text'],
-  ['modify_time', 'time'],
-  ['create_time', 'time'],
+  ['modify_time', 'int'],
+  ['create_time', 'int'],
   ['material_data', 'text'],
   ['quotation_data', 'text'],
   ['layout_data', 'text'],
@@ -71,7 +70,7 @@ const housesTable = (name: string) => `CREATE TABLE IF NOT EXISTS ${name} (
     no TEXT NOT NULL UNIQUE,
     deleted INTEGER NOT NULL DEFAULT 0,
     del_time INTEGER,
-    ${TABLE_COLUMNS.map(([k, kind]) => `${k} ${kind === 'text' ? 'TEXT' : kind === 'real' ? 'REAL' : 'INTEGER'}`).join(',\n    ')}
+    ${TABLE_COLUMNS.map(([k, kind]) => `${k} ${kind === 'text' ? 'TEXT' : kind === 'int' ? 'INTEGER' : 'REAL'}`).join(',\n    ')}
   )`;
 const HOUSES_INDEX = 'CREATE INDEX IF NOT EXISTS houses_user ON houses (user_id, deleted, draw_type, modify_time)';
 
@@ -111,16 +110,18 @@ export const noSuchHouse = () => refuse('norvi.house.not_exist', '户型不存�
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
-/** The typed value of a form text for a column; undefined when it does not fit. */
-export function columnValue(kind: Kind, text: string): SqlValue | undefined {
+/** The columns that hold a time in whole seconds, never below 0. */
+const TIME_COLUMNS: ReadonlySet<string> = new Set(['modify_time', 'create_time']);
+
+/** The typed value of a form text for a column of the kind; undefined when it does not fit. */
+export function columnValue(column: string, kind: Kind, text: string): SqlValue | undefined {
+  if (TIME_COLUMNS.has(column)) return wholeParam(text);
   switch (kind) {
     case 'text':
       return text.length <= MAX_TEXT ? text : undefined;
     case 'int':
       if (text === '' || text === 'null') return null;
       return wholeParam(text, { min: -Number.MAX_SAFE_INTEGER });
-    case 'time':
-      return wholeParam(text);
     case 'real': {
       if (text === '' || text === 'null') return null;
       const v = Number(text);
@@ -408,7 +409,7 @@ function upload(db: ServerDb, userId: number, p: Map<string, string>): ApiAnswer
     const kind = KIND.get(k);
     if (kind == null || k === 'no' || k === 'user_id') continue;
     if (type === 1 && k !== 'modify_time' && !DESIGN_UPLOAD_COLUMNS.has(k)) continue;
-    const v = columnValue(kind, text);
+    const v = columnValue(k, kind, text);
     if (v === undefined) return paramError(`参数错误: ${k}`);
     values.set(k, v);
   }

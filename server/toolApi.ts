@@ -13,8 +13,8 @@ import { schemaOnce, type ServerDb, type SqlValue } from './ServerDb';
 /** The columns of a job kept by the server besides its number and owner, with the kind of each value. */
 const JOB_COLUMNS: readonly (readonly [string, Kind])[] = [
   ['measure_type', 'int'],
-  ['modify_time', 'time'],
-  ['create_time', 'time'],
+  ['modify_time', 'int'],
+  ['create_time', 'int'],
   ['company_name', 'text'],
   ['measurer_name', 'text'],
   ['measurer_phone', 'text'],
@@ -36,7 +36,7 @@ const SCHEMA = [
   `CREATE TABLE IF NOT EXISTS tool_jobs (
     no TEXT NOT NULL UNIQUE,
     user_id INTEGER NOT NULL,
-    ${JOB_COLUMNS.map(([k, kind]) => `${k} ${kind === 'text' ? 'TEXT' : 'INTEGER'}`).join(',\n    ')},
+    ${JOB_COLUMNS.map(([k, kind]) => `${k} ${kind === 'int' ? 'INTEGER' : 'TEXT'}`).join(',\n    ')},
     measure_data TEXT
   )`,
   'CREATE INDEX IF NOT EXISTS tool_jobs_user ON tool_jobs (user_id, measure_type, modify_time)',
@@ -119,7 +119,7 @@ function upload(db: ServerDb, userId: number, p: Map<string, string>): ApiAnswer
   for (const [k, text] of p) {
     const kind = KIND.get(k);
     if (kind == null) continue;
-    const v = columnValue(kind, text);
+    const v = columnValue(k, kind, text);
     if (v === undefined) return paramError(`参数错误: ${k}`);
     values.set(k, v);
   }
