@@ -101,7 +101,7 @@ const SCHEMA = [
   )`,
 ];
 
-/** The largest page of the house lists; the deleted list is read in pages of up to 1000. */
+/** The largest pages the app asks for: 100 houses in the house and shared lists, 1000 in the deleted list. */
 const HOUSE_PAGE_MAX = 100;
 const DELETED_PAGE_MAX = 1000;
 const MAX_TEXT = 20 * 1024 * 1024;
@@ -344,7 +344,8 @@ export async function handleHouseApi(ctx: ApiContext, req: ApiRequest): Promise<
       const type = n.read('type');
       const data = p.get('data') ?? '';
       if (n.error) return n.error;
-      if (type == null || data.length > 1024 * 1024) return paramError('参数错误');
+      if (type == null) return paramError('参数错误: type');
+      if (data.length > 1024 * 1024) return paramError('参数错误');
       db.run('INSERT INTO house_pinned (user_id, type, data) VALUES (?, ?, ?) ON CONFLICT(user_id, type) DO UPDATE SET data = excluded.data', [userId, type, data]);
       return ok();
     }
@@ -418,7 +419,7 @@ function upload(db: ServerDb, userId: number, p: Map<string, string>): ApiAnswer
   const sent = values.get('modify_time');
   if (sent == null) return paramError('参数错误: modify_time');
   if (existing && existing.modify_time != null && Number(sent) < Number(existing.modify_time)) return refuse('norvi.house.outdated', '服务器上的户型较新,请先同步');
-  if ((!existing || type === 2) && type !== 1 && values.get('create_time') == null) return paramError('参数错误: create_time');
+  if (type !== 1 && (!existing || type === 2) && values.get('create_time') == null) return paramError('参数错误: create_time');
   if (!existing && type === 1) return noSuchHouse();
   if (type === 2 || !existing) {
     const cols = HOUSE_COLUMNS.map(([k]) => k).filter((k) => k !== 'no' && k !== 'user_id');
