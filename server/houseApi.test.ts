@@ -247,6 +247,11 @@ describe('whole numbers are read strictly', () => {
     ['a page size past 1000 on the deleted list', '/norvi/house/del/list/', { page: 1, page_size: 1001, draw_type: 0 }, 'page_size'],
     ['a negative time', '/norvi/house/list/', { page: 1, page_size: 100, draw_type: 0, modify_time: -5 }, 'modify_time'],
     ['a pinned list type with a sign', '/norvi/house/pinned/get/', { type: '+1' }, 'type'],
+    // The other lists read their numbers the same way, each up to the largest page the app asks for.
+    ['a job list page size past 500', '/norvi/tool/list/', { page: 1, page_size: 501, measure_type: 0 }, 'page_size'],
+    ['a photo folder list page that is no number', '/norvi/client/picture/list/dir/', { page: 'abc', page_size: 10000 }, 'page'],
+    ['a design-model list page size with a decimal point', '/norvi/model/list/', { page: 1, page_size: '1.5' }, 'page_size'],
+    ['a design-model category that is no number', '/norvi/model/classification/', { father_id: '3x' }, 'father_id'],
   ])('a list with %s answers the parameter error', async (_name, path, params, name) => {
     await switchTo(owner);
     expect(refusal(await call('get', path, params))).toEqual({ result: false, code: 200, message: `参数错误: ${name}` });
