@@ -7,7 +7,7 @@ import { promisify } from 'node:util';
 import type { Row } from './ServerDb';
 import { checkLoginDevice, clearAccountLock, isLocked, LOCKED_ANSWER } from './accountLock';
 import { Throttle } from './throttle';
-import { notLoggedIn, ok, paramError, pictureType, refuse, SESSION_COOKIE, tooFrequentMessage, storedPicture, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
+import { notLoggedIn, ok, paramError, pictureType, refuse, SESSION_COOKIE, tooFrequentMessage, storedPicture, WholeParams, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
 
 const scrypt = promisify(scryptCb) as (password: string, salt: string, keylen: number) => Promise<Buffer>;
 
@@ -48,11 +48,8 @@ function validPassword(password: string | undefined): password is string {
   return !!password && password.length >= 1 && password.length <= 128;
 }
 
-const optionalInt = (v: string | undefined): number | null | undefined => {
-  if (v == null) return undefined;
-  if (v === '') return null;
-  return /^-?\d{1,9}$/.test(v) ? Number(v) : undefined;
-};
+/** The bounds of the small whole numbers the account calls take (a choice of a list may be -1 for none). */
+const SMALL_WHOLE = { min: -999_999_999, max: 999_999_999 };
 
 /** The sessions a user keeps, newest first: a login past them ends the oldest. */
 export const MAX_SESSIONS_PER_USER = 50;
@@ -253,15 +250,16 @@ export class AccountApi {
             values.push(v);
           }
         }
+        const n = WholeParams.of(p);
         for (const key of ['gender', 'cad_skill'] as const) {
-          const raw = p.get(key);
-          const v = optionalInt(raw);
-          if (raw != null && v === undefined) return paramError('参数错误');
-          if (v !== undefined) {
+          // Sent empty, the choice is cleared; not sent, it stays.
+          const v = n.read(key, SMALL_WHOLE);
+          if (p.has(key)) {
             sets.push(`${key} = ?`);
             values.push(v);
           }
         }
+        if (n.error) return n.error;
         const picNo = p.get('pic_no');
         if (picNo) {
           const pic = db.get('SELECT pic_no FROM avatars WHERE pic_no = ? AND user_id = ?', [picNo, user.id]);
@@ -323,7 +321,9 @@ export class AccountApi {
         const user = this.currentUser(req);
         if (!user) return notLoggedIn();
         const file = req.parts?.find((x) => x.name === 'file' && x.filename != null);
-        const type = optionalInt(req.parts?.find((x) => x.name === 'error_type')?.data.toString('utf8'));
+        const n = new WholeParams((name) => req.parts?.find((x) => x.name === name && x.filename == null)?.data.toString('utf8'));
+        const type = n.read('error_type', SMALL_WHOLE);
+        if (n.error) return n.error;
         if (!file || type == null) return paramError('参数错误');
         db.run('INSERT INTO error_uploads (user_id, error_type, file_name, data, created) VALUES (?, ?, ?, ?, ?)', [
           user.id,

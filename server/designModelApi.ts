@@ -3,7 +3,7 @@
 // one page of 100). Tests set the catalogue and the way the endpoints answer: with the list,
 // with a failure, or with a "data" that is not a list. Slow answers and broken connections
 // come from the server's faults; the model archives themselves are served files.
-import { ok, refuse, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
+import { ok, refuse, WholeParams, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
 import type { ServerDb } from './ServerDb';
 
 export const DESIGN_CLASSIFICATION_PATH = '/norvi/model/classification/';
@@ -61,10 +61,13 @@ export function resetDesignCatalogue(db: ServerDb): void {
 
 const PAGE_SIZE_MAX = 100;
 
-function page(list: Record<string, unknown>[], req: ApiRequest): Record<string, unknown>[] {
-  const size = Math.min(PAGE_SIZE_MAX, Math.max(1, Number(req.params.get('page_size') ?? PAGE_SIZE_MAX) || PAGE_SIZE_MAX));
-  const n = Math.max(1, Number(req.params.get('page') ?? 1) || 1);
-  return list.slice((n - 1) * size, n * size);
+/** The numbers a catalogue read takes: its page, its page size and the category asked for. */
+function catalogueNumbers(req: ApiRequest) {
+  const n = WholeParams.of(req.params);
+  const at = n.read('page', { min: 1, fallback: 1 });
+  const size = n.read('page_size', { min: 1, max: PAGE_SIZE_MAX, fallback: PAGE_SIZE_MAX });
+  const id = n.read(req.path === DESIGN_CLASSIFICATION_PATH ? 'father_id' : 'id');
+  return { at, size, id, error: n.error };
 }
 
 /** Handles the two catalogue reads; null for any other path. */
@@ -74,14 +77,12 @@ export function handleDesignModelApi(ctx: ApiContext, req: ApiRequest): ApiAnswe
   keep(c.requests, { path: req.path, params: Object.fromEntries(req.params.entries()) });
   if (c.mode === 'fail') return refuse('norvi.server.error', '服务器错误');
   if (c.mode === 'notList') return ok({ list: 'none' });
-  if (req.path === DESIGN_CLASSIFICATION_PATH) {
-    const father = req.params.get('father_id');
-    return ok(c.categories.filter((k) => (father == null || father === '' ? k.father_id == null : String(k.father_id) === father)));
-  }
-  const id = req.params.get('id');
+  const { at, size, id, error } = catalogueNumbers(req);
+  if (error) return error;
+  if (req.path === DESIGN_CLASSIFICATION_PATH) return ok(c.categories.filter((k) => (id == null ? k.father_id == null : k.father_id != null && Number(k.father_id) === id)));
   const noes = req.params.get('noes');
   const wanted = noes == null || noes === '' ? null : new Set(noes.split(','));
   if (wanted != null) keep(c.asked, [...wanted]);
-  const found = c.models.filter((m) => (id == null || id === '' || String(m.category_id) === id) && (wanted == null || wanted.has(String(m.no))));
-  return ok(page(found, req));
+  const found = c.models.filter((m) => (id == null || (m.category_id != null && Number(m.category_id) === id)) && (wanted == null || wanted.has(String(m.no))));
+  return ok(found.slice((at - 1) * size, at * size));
 }
