@@ -52,7 +52,7 @@ describe('a server with the sample home', () => {
     }
   });
 
-  it('serves each model\'s preview as a PNG and its archive with the top view in the model\'s proportions', async () => {
+  it('serves each model\'s preview and its archive with the top view in the model\'s proportions', async () => {
     const models = await data(withSamples, '/norvi/model/list/', { page: '1', page_size: '100' });
     expect(models).toHaveLength(6);
     for (const m of models) {
@@ -62,8 +62,10 @@ describe('a server with the sample home', () => {
       expect(archive.status).toBe(200);
       const entries = unzipSync(new Uint8Array(await archive.arrayBuffer()));
       expect(Object.keys(entries).sort()).toEqual(['model.obj', 'up.webp']);
+      // PNG data (the app decodes pictures by their content) in the model's proportions at 0.2 px per mm.
       const up = Buffer.from(entries['up.webp']);
-      expect([up.subarray(0, 4).toString(), up.subarray(8, 12).toString()]).toEqual(['RIFF', 'WEBP']);
+      expect(up.subarray(1, 4).toString()).toBe('PNG');
+      expect([up.readUInt32BE(16), up.readUInt32BE(20)]).toEqual([Math.round(Number(m.width) * 0.2), Math.round(Number(m.length) * 0.2)]);
       // The files stay small.
       expect(Number(archive.headers.get('content-length'))).toBeLessThan(8 * 1024);
     }
