@@ -1,6 +1,7 @@
 // The 3D taps of a browser, which has no native 3D view and no 3D file writer, in Chromium
 // against a stand-in server of this file's own: the house page's 3D card, its 3D export, the
-// building design's 3D and walk-through icons and the old furniture layout's 3D icon all show
+// water/electric editor's 3D button, the building design's 3D and walk-through icons and the
+// old furniture layout's 3D icon all show
 // the same message on screen and nothing else; the old layout's "立即下载" fetches the server's
 // 3D-model archive and says how it went, also when the archive is damaged.
 import { expect, test, type Page } from '@playwright/test';
@@ -74,6 +75,20 @@ test('every 3D tap of a browser shows the one message and nothing else; "立即�
   await expectToast(page, '正在导出模型');
   await seesNo3D(page);
   await expect(page.getByTestId('export-models')).toHaveCount(0);
+
+  // The water/electric editor's 3D button.
+  await housePage.getByTestId('house-card-16').click();
+  const shuidian = page.locator('[data-page="ShuidianDesignPage"]');
+  await expect(shuidian).toHaveAttribute('data-loading', '0', { timeout: 15_000 });
+  await pagesAtRest(page);
+  await page.getByTestId('shuidian-lesson-close').click();
+  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 8000 });
+  await forgetToasts(page);
+  await shuidian.getByTestId('shuidian-3d').click();
+  await seesNo3D(page);
+  await shuidian.getByTestId('shuidian-back').click();
+  await expect(shuidian).toHaveCount(0);
+  await pagesAtRest(page);
 
   // The old layout: "立即下载" fetches and unpacks the server's archive in the background and says so.
   const layout = await openOldLayout(page, housePage, '立即下载');
