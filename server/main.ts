@@ -10,7 +10,7 @@ const { values } = parseArgs({
     static: { type: 'string', default: 'dist' },
     data: { type: 'string', default: process.env.TARNELLO_DATA ?? '.data/server.sqlite' },
     fresh: { type: 'boolean', default: false },
-    // Serves no banners, bottom banner or shop badge: the answers of a server that has none.
+    // Serves no banners, bottom banner, shop badge or sample design models: the answers of a server that has none.
     'bare-home': { type: 'boolean', default: false },
     // Offers /__test__/sms and /__test__/fault for browser tests; never for real use.
     'test-hooks': { type: 'boolean', default: process.env.TARNELLO_TEST_HOOKS === '1' },

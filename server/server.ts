@@ -12,6 +12,7 @@ import { multipartBoundary, parseMultipart } from './multipart';
 import { serveStatic } from './staticFiles';
 import { isSitePath, serveSitePage } from './site';
 import { offerSampleHome } from './homeApi';
+import { offerSampleDesignModels } from './designSamples';
 import { DRAW_RECORD_PATH } from './drawRecordApi';
 import { isServedFilePath, serveFile, setServedFile, type ServedFile } from './servedFiles';
 import { TOOL_XLSX_PATH } from './toolApi';
@@ -36,7 +37,7 @@ export interface ServerOptions {
   testHooks?: boolean;
   /** The request-signing key shared with the app. */
   signingKey?: string;
-  /** Offer a new install the site's banners, bottom banner and shop badge (none when false). */
+  /** Offer a new install the site's banners, bottom banner and shop badge, and the sample design-model catalogue (none when false). */
   sampleHome?: boolean;
   /** Where log lines go (SMS codes among them); the console when none. */
   log?: (line: string) => void;
@@ -164,7 +165,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   };
   const db = await ServerDb.open(options.dataFile ?? null, options.fresh ?? false);
   if (options.testHooks) keepCatalogueRequests(db);
-  if (options.sampleHome) offerSampleHome(db);
+  if (options.sampleHome) {
+    offerSampleHome(db);
+    offerSampleDesignModels(db);
+  }
   const smsCodes = new Map<string, string>();
   const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
   const now = options.now ?? Date.now;
