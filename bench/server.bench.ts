@@ -4,9 +4,12 @@
 // processes of their own, so the figures are the server's and not those of one busy client.
 // Prints the errors and the answer times (p50, p99, max) of each kind of request and of all.
 // Before that, the house list of an account of five 20 MB houses against one of five small
-// ones, on a data file (goal: the big ones within 3× the small ones, p50).
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+// ones, on a data file (goal: the big ones within 3× the small ones, p50), and the resident
+// memory of a server process without test hooks after 20,000 catalogue reads (goal: growth
+// ≤ 20 MB) and while 48 large bodies without a session pour in at once (goal: peak ≤ 600 MB).
+// Goal of the load: p99 ≤ 500 ms.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -150,8 +153,104 @@ async function bigHouseList(): Promise<void> {
   }
 }
 
+/** A server process on a fresh data file, without test hooks unless `args` ask for them. */
+async function serverProcess(dir: string, args: string[] = []): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--static', join(dir, 'none'), '--data', join(dir, 'server.sqlite'), ...args], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    cwd: join(import.meta.dirname, '..'),
+  });
+  process.on('exit', () => child.kill('SIGKILL'));
+  const url = await new Promise<string>((ok, fail) => {
+    let text = '';
+    child.stdout.on('data', (c: Buffer) => {
+      text += c.toString();
+      const m = /listening on (http:\/\/\S+)/.exec(text);
+      if (m) ok(m[1]);
+    });
+    child.on('exit', (code) => fail(new Error(`the server ended (${code})`)));
+  });
+  return { child, url };
+}
+
+const residentMb = (pid: number) => Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0) / 1024;
+
+/** The resident memory of a server without test hooks before and after 20,000 catalogue reads of 200 model numbers each. */
+async function catalogueMemory(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'server-bench-catalogue-'));
+  const { child, url } = await serverProcess(dir);
+  try {
+    const noes = Array.from({ length: 200 }, (_, i) => `m${String(i).padStart(6, '0')}`).join(',');
+    const read = async (n: number) => {
+      let next = 0;
+      await Promise.all(
+        Array.from({ length: 32 }, async () => {
+          while (next++ < n) {
+            const r = await call(url, 'GET', '/norvi/model/list/', { page: '1', page_size: '100', noes });
+            if (r.code !== 'OK') throw new Error(`catalogue: ${r.code}`);
+          }
+        }),
+      );
+    };
+    await read(500);
+    const before = residentMb(child.pid!);
+    await read(20_000);
+    await new Promise((r) => setTimeout(r, 500));
+    const after = residentMb(child.pid!);
+    const growth = after - before;
+    console.log(`catalogue, 20,000 reads on a server without test hooks: resident ${before.toFixed(0)} → ${after.toFixed(0)} MB, growth ${growth.toFixed(1)} MB${growth > 20 ? ' — GOAL MISSED (≤ 20 MB)' : ''}`);
+  } finally {
+    child.kill('SIGKILL');
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** The peak resident memory of a server process while 48 large bodies without a session arrive at once, and how each was answered. */
+async function largeBodies(label: string, path: string, headers: Record<string, string>, parts: Buffer[]): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'server-bench-bodies-'));
+  const { child, url } = await serverProcess(dir);
+  try {
+    const length = parts.reduce((n, p) => n + p.length, 0);
+    const one = () =>
+      new Promise<string>((ok) => {
+        let answered = false;
+        const req = request(new URL(path, url), { method: 'POST', headers: { ...headers, 'content-length': String(length) } }, (res) => {
+          answered = true;
+          res.resume();
+          res.on('end', () => ok(String(res.statusCode)));
+        });
+        req.on('error', (e) => (answered ? undefined : ok(`error ${e.message}`)));
+        for (const p of parts) req.write(p);
+        req.end();
+      });
+    const base = residentMb(child.pid!);
+    let peak = base;
+    const sampler = setInterval(() => (peak = Math.max(peak, residentMb(child.pid!))), 10);
+    const t0 = performance.now();
+    const answers = await Promise.all(Array.from({ length: 48 }, one));
+    const ms = performance.now() - t0;
+    clearInterval(sampler);
+    peak = Math.max(peak, residentMb(child.pid!));
+    const counts: Record<string, number> = {};
+    for (const a of answers) counts[a] = (counts[a] ?? 0) + 1;
+    console.log(`${label}: resident ${base.toFixed(0)} MB at rest, peak ${peak.toFixed(0)} MB${peak > 600 ? ' — GOAL MISSED (≤ 600 MB)' : ''}; all answered in ${ms.toFixed(0)} ms: ${JSON.stringify(counts)}`);
+  } finally {
+    child.kill('SIGKILL');
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 async function main(): Promise<void> {
   await bigHouseList();
+  await catalogueMemory();
+  const MB = 2 ** 20;
+  const big = Buffer.alloc(29 * MB, 0x61);
+  await largeBodies('48 parallel 29 MB house uploads without a session', '/norvi/house/upload/', FORM, [Buffer.from(`${form({ no: 'big', type: '2' })}&house_data=`), big]);
+  const b = 'b0undary';
+  await largeBodies('48 parallel 25 MB converter uploads', `/dwg-converter/api/action/add/${'0'.repeat(32)}/`, { 'content-type': `multipart/form-data; boundary=${b}` }, [
+    Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="to"\r\n\r\ndxf\r\n--${b}\r\nContent-Disposition: form-data; name="file"; filename="house.dwg"\r\n\r\n`),
+    big.subarray(0, 25 * MB),
+    Buffer.from(`\r\n--${b}--\r\n`),
+  ]);
   const dir = mkdtempSync(join(tmpdir(), 'server-bench-'));
   const dataFile = join(dir, 'server.sqlite');
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--static', join(dir, 'none'), '--data', dataFile, '--test-hooks'], {
@@ -213,6 +312,8 @@ async function main(): Promise<void> {
     const all = outcomes.flatMap((o) => Object.values(o.times).flat());
     line('all', all);
     console.log(`throughput ${(all.length / elapsed).toFixed(0)} requests/s; over 5 s: ${all.filter((t) => t > 5000).length}; errors: ${Object.keys(errors).length === 0 ? 'none' : JSON.stringify(errors)}`);
+    const p99 = pct([...all].sort((x, y) => x - y), 99);
+    console.log(`p99 at ${CLIENTS} clients: ${p99.toFixed(1)} ms${p99 > 500 ? ' — GOAL MISSED (≤ 500 ms)' : ''}`);
   } finally {
     stopServer();
     rmSync(dir, { recursive: true, force: true });

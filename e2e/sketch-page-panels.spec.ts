@@ -96,10 +96,10 @@ test('the page hosts the keyboard, the laser, the bottom bar, the palettes and t
   await page.getByTestId('sketch-drawer-scrim').click({ position: { x: 10, y: 200 } });
   await expect(page.getByTestId('sketch-config-drawer')).toHaveCount(0);
 
-  // The 3D tab: a browser has no 3D view, and says so (the editor's save toasts too, in either order).
+  // The 3D tab: a browser has no 3D view, and says so (and nothing else happens).
   await forgetToasts(page);
   await sketch.getByTestId('sketch-tab-3').click();
-  await expectToast(page, '此设备无法打开3D视图');
+  await expectToast(page, '此设备不支持3D查看与导出');
   await expect(sketch.getByTestId('sketch-tab-0')).toHaveAttribute('data-current', '1');
 
   // The plan view hides the bar; back on the sketch view it returns.

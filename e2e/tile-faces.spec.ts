@@ -7,7 +7,7 @@ import type { TileFacesHarness, TileFacesState } from './harness/tileFaces.harne
 type W = { harness: { tileFaces: TileFacesHarness } };
 
 const state = (page: Page): Promise<TileFacesState | null> => page.evaluate(() => (window as unknown as W).harness.tileFaces.state());
-const NOT_AVAILABLE = '此设备不支持3D查看';
+const NOT_AVAILABLE = '此设备不支持3D查看与导出';
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/harness.html');

@@ -128,10 +128,10 @@ test('on the page, the 3D and walk-through actions say the device has no 3D view
   const tile = await openTilePage(page);
   await expect(page.getByTestId('toast')).toHaveCount(0);
   await tile.getByTestId('tile-action-3d').click();
-  await expectToast(page, '此设备不支持3D查看');
+  await expectToast(page, '此设备不支持3D查看与导出');
   await expect(page.getByTestId('toast')).toHaveCount(0);
   await tile.getByTestId('tile-action-walk').click();
-  await expectToast(page, '此设备不支持3D查看');
+  await expectToast(page, '此设备不支持3D查看与导出');
   await expect(page.getByTestId('toast')).toHaveCount(0);
   const box = (await tile.locator('canvas').boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);

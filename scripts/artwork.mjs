@@ -1,12 +1,13 @@
 // Draws the app's own pictures (the default avatar, the home cards' backgrounds, the banner
 // backdrop, the profession icons, the floor textures, the first-use hints, the door handles, the elevation's centre button, the cabinet operation bar's icons),
-// the handle models of the handle archive, and the stand-in server's banners and sample cabinet covers as
+// the handle models of the handle archive, and the stand-in server's banners, sample cabinet covers and sample design models as
 // SVG, and renders them to the PNG/JPEG files the code refers to. The outputs are committed;
 // run this again after changing a drawing: `node scripts/artwork.mjs`.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { createCanvas, Image } from '@napi-rs/canvas';
 import { writeCabinetOpIcons } from './cabinetOpIcons.mjs';
+import { writeDesignModelSamples } from './designModelArtwork.mjs';
 
 const root = join(import.meta.dirname, '..');
 const P = '#4F6EFE'; // the primary colour
@@ -548,4 +549,6 @@ for (const [word, draw] of Object.entries(cabinetIcons)) {
 for (const mode of [0, 1, 2]) await render(`${images}/cabinet_icon/cabinet_type_${mode}.png`, joinMode(mode));
 await writeHandArchive();
 const cabinetOps = writeCabinetOpIcons();
+const designModels = await writeDesignModelSamples();
+console.log(`${designModels} sample design model files written`);
 console.log(`${jobs.length + floors.length + lessonDrawings.length + 5 + Object.keys(houseCardIcons).length + 2 + 2 * handKinds.length + 2 * Object.keys(cabinetIcons).length + 3 + cabinetOps} pictures and the handle archive written`);

@@ -7,7 +7,7 @@ import { promisify } from 'node:util';
 import type { Row } from './ServerDb';
 import { checkLoginDevice, clearAccountLock, isLocked, LOCKED_ANSWER } from './accountLock';
 import { Throttle } from './throttle';
-import { notLoggedIn, ok, paramError, pictureType, refuse, SESSION_COOKIE, tooFrequentMessage, storedPicture, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
+import { notLoggedIn, ok, paramError, pictureType, refuse, SESSION_COOKIE, tooFrequentMessage, storedPicture, WholeParams, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
 
 const scrypt = promisify(scryptCb) as (password: string, salt: string, keylen: number) => Promise<Buffer>;
 
@@ -48,11 +48,13 @@ function validPassword(password: string | undefined): password is string {
   return !!password && password.length >= 1 && password.length <= 128;
 }
 
-const optionalInt = (v: string | undefined): number | null | undefined => {
-  if (v == null) return undefined;
-  if (v === '') return null;
-  return /^-?\d{1,9}$/.test(v) ? Number(v) : undefined;
-};
+/** The bounds of the small whole numbers the account calls take (a choice of a list may be -1 for none). */
+const SMALL_WHOLE = { min: -999_999_999, max: 999_999_999 };
+
+/** The sessions a user keeps, newest first: a login past them ends the oldest. */
+export const MAX_SESSIONS_PER_USER = 50;
+/** How many numbers' last codes the server keeps in memory for its test hooks. */
+const KEPT_SMS_CODES = 1000;
 
 const tooFrequent = (waitMs: number) => refuse('norvi.request.too_frequent', tooFrequentMessage(waitMs));
 
@@ -140,11 +142,16 @@ export class AccountApi {
         // A new code would void the pending one: at most one a minute.
         if (last && now - Number(last.sent) < this.ctx.limits.smsIntervalMs) return refuse('norvi.verifycode.frequent', '验证码发送过于频繁,请稍后再试');
         const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+        // Codes run out and their sending interval passes: rows past both tell nothing any more.
+        db.run('DELETE FROM sms_codes WHERE expires < ? AND sent < ?', [now, now - this.ctx.limits.smsIntervalMs]);
         db.run(
           'INSERT INTO sms_codes (mobile, code, expires, sent, failures) VALUES (?, ?, ?, ?, 0) ON CONFLICT(mobile) DO UPDATE SET code = excluded.code, expires = excluded.expires, sent = excluded.sent, failures = 0',
           [mobile, code, now + this.ctx.limits.smsCodeTtlMs, now],
         );
-        this.ctx.smsCodes.set(mobile, code);
+        const codes = this.ctx.smsCodes;
+        codes.delete(mobile);
+        codes.set(mobile, code);
+        if (codes.size > KEPT_SMS_CODES) codes.delete(codes.keys().next().value!);
         this.ctx.log(`SMS code for ${mobile}: ${code}`);
         return ok();
       }
@@ -195,6 +202,7 @@ export class AccountApi {
         if (locked) return locked;
         const token = randomBytes(24).toString('hex');
         db.run('INSERT INTO sessions (token, user_id, created) VALUES (?, ?, ?)', [token, row.id, this.ctx.now()]);
+        db.run('DELETE FROM sessions WHERE user_id = ? AND rowid IN (SELECT rowid FROM sessions WHERE user_id = ? ORDER BY created DESC, rowid DESC LIMIT -1 OFFSET ?)', [row.id, row.id, MAX_SESSIONS_PER_USER]);
         return { ...ok({ user_id: Number(row.id), merchant_id: row.merchant_id == null ? null : Number(row.merchant_id) }, { info: '' }), setCookie: [sessionCookie(token)] };
       }
       case 'POST /norvi/account/resetpassword/': {
@@ -242,15 +250,16 @@ export class AccountApi {
             values.push(v);
           }
         }
+        const n = WholeParams.of(p);
         for (const key of ['gender', 'cad_skill'] as const) {
-          const raw = p.get(key);
-          const v = optionalInt(raw);
-          if (raw != null && v === undefined) return paramError('参数错误');
-          if (v !== undefined) {
+          // Sent empty, the choice is cleared; not sent, it stays.
+          const v = n.read(key, SMALL_WHOLE);
+          if (p.has(key)) {
             sets.push(`${key} = ?`);
             values.push(v);
           }
         }
+        if (n.error) return n.error;
         const picNo = p.get('pic_no');
         if (picNo) {
           const pic = db.get('SELECT pic_no FROM avatars WHERE pic_no = ? AND user_id = ?', [picNo, user.id]);
@@ -312,7 +321,9 @@ export class AccountApi {
         const user = this.currentUser(req);
         if (!user) return notLoggedIn();
         const file = req.parts?.find((x) => x.name === 'file' && x.filename != null);
-        const type = optionalInt(req.parts?.find((x) => x.name === 'error_type')?.data.toString('utf8'));
+        const n = new WholeParams((name) => req.parts?.find((x) => x.name === name && x.filename == null)?.data.toString('utf8'));
+        const type = n.read('error_type', SMALL_WHOLE);
+        if (n.error) return n.error;
         if (!file || type == null) return paramError('参数错误');
         db.run('INSERT INTO error_uploads (user_id, error_type, file_name, data, created) VALUES (?, ?, ?, ?, ?)', [
           user.id,

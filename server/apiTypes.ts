@@ -5,6 +5,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { getSign } from '../src/account/sign';
 import type { ServerDb } from './ServerDb';
 import type { FormPart } from './multipart';
+import type { BodyMemoryRule } from './bodyBudget';
 import type { ThrottleRule } from './throttle';
 
 export const SESSION_COOKIE = 'sessionid';
@@ -24,9 +25,12 @@ export interface ServerLimits {
   perAddress: ThrottleRule;
   /**
    * Misses of the links opened by a record's number (no such record, or a bad signature)
-   * from one client address; hits are not counted.
+   * from one client network (an IPv4 /24, an IPv6 /64); hits are not counted, but past the
+   * free misses the whole network waits, for hits and misses alike.
    */
   linkMisses: ThrottleRule;
+  /** The memory request bodies may take while they are read and not yet checked, in all and per client network. */
+  bodyMemory: BodyMemoryRule;
 }
 
 export const DEFAULT_LIMITS: ServerLimits = {
@@ -39,6 +43,8 @@ export const DEFAULT_LIMITS: ServerLimits = {
   // A burst of 20 misses, then one try a minute, then ever longer waits: counting through the
   // numbers of a day takes months. A day without misses forgets them.
   linkMisses: { free: 20, firstDelayMs: 60_000, maxDelayMs: 60 * 60_000, forgetAfterMs: 24 * 60 * 60_000 },
+  // A quarter of the bodies' memory per network: one network's uploads never shut out the rest.
+  bodyMemory: { totalBytes: 256 * 1024 * 1024, perNetworkBytes: 64 * 1024 * 1024, waitMs: 3000 },
 };
 
 /** The refusal of a request that must wait, with the wait in whole seconds. */
@@ -200,8 +206,50 @@ export function validNo(no: string | undefined): no is string {
   return !!no && no.length <= 64 && /^[A-Za-z0-9_-]+$/.test(no);
 }
 
-/** A whole number parameter, or null when it is absent; undefined when it is malformed. */
-export function intParam(v: string | undefined): number | null | undefined {
+/** The bounds of a whole-number parameter: at least `min` (0 unless given), at most `max`. */
+export interface WholeBounds {
+  min?: number;
+  max?: number;
+}
+
+/**
+ * A whole decimal number parameter read strictly: null when it is absent (not sent, or sent
+ * empty); undefined when it is anything but decimal digits (with a minus sign only where the
+ * bounds go below 0), or lies outside its bounds. "1.0", "1e3", " 1" and "0x10" are no whole
+ * numbers.
+ */
+export function wholeParam(v: string | undefined, { min = 0, max = Number.MAX_SAFE_INTEGER }: WholeBounds = {}): number | null | undefined {
   if (v == null || v === '') return null;
-  return /^-?\d{1,15}$/.test(v) ? Number(v) : undefined;
+  if (!/^-?\d{1,15}$/.test(v)) return undefined;
+  const n = Number(v);
+  return n >= min && n <= max ? n : undefined;
+}
+
+/**
+ * The whole-number parameters of one call, each read strictly (`wholeParam`): a parameter not
+ * sent is its default (or null without one), one that is malformed or out of bounds is never
+ * taken for the default. After the reads, `error` is the call's parameter error naming the
+ * first malformed parameter, or null; a call answers it before it writes anything.
+ */
+export class WholeParams {
+  private bad: string | null = null;
+
+  constructor(private readonly text: (name: string) => string | undefined) {}
+
+  /** The parameters of a query or a form. */
+  static of(params: Map<string, string>): WholeParams {
+    return new WholeParams((name) => params.get(name));
+  }
+
+  read(name: string, bounds: WholeBounds & { fallback: number }): number;
+  read(name: string, bounds?: WholeBounds): number | null;
+  read(name: string, bounds: WholeBounds & { fallback?: number } = {}): number | null {
+    const v = wholeParam(this.text(name), bounds);
+    if (v === undefined) this.bad ??= name;
+    return v ?? bounds.fallback ?? null;
+  }
+
+  get error(): ApiAnswer | null {
+    return this.bad == null ? null : paramError(`参数错误: ${this.bad}`);
+  }
 }

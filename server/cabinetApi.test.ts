@@ -3,7 +3,9 @@
 // upload leaves it out, pictures taken by their bytes and served with the upload headers, the
 // delete, and the refusal of unsigned, foreign and refused calls.
 import { beforeEach, describe, expect, it } from 'vitest';
+import { serverBase } from '../src/account/AccountSettings';
 import { HttpManager } from '../src/account/HttpManager';
+import type { ResultData } from '../src/account/ResultData';
 import { getSign } from '../src/account/sign';
 import { CabinetInfo } from '../src/cabinet/model/CabinetInfo';
 import { getFiles } from '../src/platform/files/filesFactory';
@@ -11,7 +13,8 @@ import { NodeHttp } from '../src/platform/http/Http.node';
 import { logIn, newClient, registerAccount, switchTo, type HouseClient } from '../src/records/houseSync/testing/houseClients';
 import { standInServerForFile } from '../src/records/houseSync/testing/standInServer';
 import { HouseDao } from '../src/records/HouseDao';
-import { CABINET_LIST_PATH, cabinetPictureCount, putCabinet, setCabinetCallsRefused, storedCabinets } from './cabinetApi';
+import { replyText } from '../src/records/houselist/replies';
+import { CABINET_LIST_PATH, CABINET_OUTDATED_MESSAGE, cabinetPictureCount, putCabinet, setCabinetCallsRefused, storedCabinets } from './cabinetApi';
 
 const KEY = 'C'.repeat(12);
 const server = standInServerForFile(KEY);
@@ -161,5 +164,45 @@ describe('refused cabinet calls', () => {
       setCabinetCallsRefused(server.hooks.db, owner.user.id, false);
     }
     expect(storedCabinets(server.hooks.db, owner.user.id).map((r) => r.no)).toEqual(['r1']);
+  });
+});
+
+/** A refused call as the app sees it: no success, an answer (never an HTTP failure) and the server's text. */
+const refusal = (res: ResultData) => ({ result: res.result, code: res.code, message: replyText(res) });
+
+describe('the newer design stays, and numbers are read strictly', () => {
+  it('an older design is refused and writes nothing; the newer one is read back whole; the same time is taken again', async () => {
+    expect((await HouseDao.modifyCabinet(record('n1', { name: '新', modify_time: 100, size_info: '900,600,2000' }), '[{"v":"newer"}]')).result).toBe(true);
+    const before = storedCabinets(server.hooks.db, owner.user.id);
+    const older = record('n1', { name: '旧', modify_time: 50 });
+    expect(refusal(await HouseDao.modifyCabinet(older, '[{"v":"older"}]'))).toEqual({ result: false, code: 200, message: CABINET_OUTDATED_MESSAGE });
+    expect(storedCabinets(server.hooks.db, owner.user.id)).toEqual(before);
+    expect(dataOf(await HouseDao.getCabinetData('n1'))).toMatchObject({ name: '新', modify_time: 100, size_info: '900,600,2000', cabinet_data: '[{"v":"newer"}]' });
+    // A retry of the stored time is the same upload.
+    expect((await HouseDao.modifyCabinet(record('n1', { name: '新', modify_time: 100 }), '[{"v":"retry"}]')).result).toBe(true);
+    expect(dataOf(await HouseDao.getCabinetData('n1')).cabinet_data).toBe('[{"v":"retry"}]');
+  });
+
+  it.each<[string, Partial<CabinetInfo>, string]>([
+    ['a negative change time', { modify_time: -5 }, 'modify_time'],
+    ['a change time with a decimal point', { modify_time: '150.0' as unknown as number }, 'modify_time'],
+    ['a creation time with a sign', { create_time: '+9' as unknown as number }, 'create_time'],
+    ['a type that is no number', { type: 'x' as unknown as number }, 'type'],
+  ])('a design with %s answers the parameter error and changes nothing', async (_name, spoil, name) => {
+    await HouseDao.modifyCabinet(record('m1', { modify_time: 100 }), '[1]');
+    const before = storedCabinets(server.hooks.db, owner.user.id);
+    expect(refusal(await HouseDao.modifyCabinet(record('m1', { modify_time: 150, ...spoil }), '[2]'))).toEqual({ result: false, code: 200, message: `参数错误: ${name}` });
+    expect(refusal(await HouseDao.modifyCabinet(record('m2', { modify_time: 150, ...spoil }), '[2]'))).toEqual({ result: false, code: 200, message: `参数错误: ${name}` });
+    expect(storedCabinets(server.hooks.db, owner.user.id)).toEqual(before);
+  });
+
+  it.each<[string, Record<string, string | number>, string]>([
+    ['a page that is no number and a page size with a decimal point', { page: 'abc', page_size: '1.5' }, 'page'],
+    ['a page size past 1000', { page: 1, page_size: 1001 }, 'page_size'],
+    ['a negative time', { page: 1, page_size: 1000, modify_time: -1 }, 'modify_time'],
+  ])('a list with %s answers the parameter error', async (_name, params, name) => {
+    await HouseDao.modifyCabinet(record('l1'), '[]');
+    const res = await HttpManager.instance.netFetch(`${serverBase()}${CABINET_LIST_PATH}`, params, null, { method: 'get' });
+    expect(refusal(res)).toEqual({ result: false, code: 200, message: `参数错误: ${name}` });
   });
 });

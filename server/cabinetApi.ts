@@ -8,7 +8,7 @@
 // calls itself) and served with the headers of every uploaded file. Tests make one user's
 // calls refused.
 import { randomBytes } from 'node:crypto';
-import { currentUserId, intParam, notLoggedIn, ok, paramError, pictureType, refuse, storedPicture, validNo, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
+import { currentUserId, notLoggedIn, ok, paramError, pictureType, refuse, storedPicture, validNo, WholeParams, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
 import { schemaOnce, type Row, type ServerDb, type SqlValue } from './ServerDb';
 
 export const CABINET_LIST_PATH = '/norvi/cabinet/list/';
@@ -22,6 +22,7 @@ export const CABINET_PIC_PATH = '/norvi/cabinet/pic/';
 /** The columns of a design's record as the list answers them (the design text is left out). */
 const RECORD_COLUMNS = ['no', 'name', 'user_id', 'cover_url', 'top_url', 'modify_time', 'create_time', 'size_info', 'type'] as const;
 
+/** The largest page of the list: the app reads it in pages of 1000. */
 const MAX_PAGE_SIZE = 1000;
 const MAX_TEXT = 20 * 1024 * 1024;
 const MAX_PICTURE_BYTES = 20 * 1024 * 1024;
@@ -55,6 +56,9 @@ const ensureSchema = schemaOnce([
 ]);
 
 const noSuchCabinet = () => refuse('norvi.cabinet.not_exist', '柜体不存在');
+/** The refusal of a design changed before the stored one: the server's copy is the newer. */
+export const CABINET_OUTDATED_MESSAGE = '服务器上的柜体较新,请先同步';
+const outdatedCabinet = () => refuse('norvi.cabinet.outdated', CABINET_OUTDATED_MESSAGE);
 
 /** Makes every cabinet call of the user refused from now on (or answered again). */
 export function setCabinetCallsRefused(db: ServerDb, userId: number, refused: boolean): void {
@@ -129,11 +133,11 @@ function recordOf(row: Row): Record<string, unknown> {
  * client's merge leaves it as it is).
  */
 function list(db: ServerDb, userId: number, p: Map<string, string>): ApiAnswer {
-  const page = intParam(p.get('page')) ?? 1;
-  const size = intParam(p.get('page_size')) ?? 100;
-  const since = intParam(p.get('modify_time'));
-  if (page == null || size == null || page < 1 || size < 1 || since === undefined) return paramError('参数错误');
-  const limit = Math.min(size, MAX_PAGE_SIZE);
+  const n = WholeParams.of(p);
+  const page = n.read('page', { min: 1, fallback: 1 });
+  const limit = n.read('page_size', { min: 1, max: MAX_PAGE_SIZE, fallback: 100 });
+  const since = n.read('modify_time');
+  if (n.error) return n.error;
   const where = since == null ? 'user_id = ?' : 'user_id = ? AND modify_time >= ?';
   const args: SqlValue[] = since == null ? [userId] : [userId, since];
   const rows = db.all(`SELECT ${RECORD_COLUMNS.join(', ')} FROM cabinets WHERE ${where} ORDER BY modify_time, no LIMIT ? OFFSET ?`, [...args, limit, (page - 1) * limit]);
@@ -155,22 +159,29 @@ function addressParam(v: string | undefined): string | null | undefined {
 /**
  * Creates the user's design of the number or changes it. The owner is the logged-in
  * user whatever `user_id` says; a design text left out keeps the stored one, and so do picture
- * addresses left out (the picture upload sets them).
+ * addresses left out (the picture upload sets them). The newer copy stays: a change made
+ * before the stored design's (another device's upload got here first) writes nothing and is
+ * refused; the same time is a retry of the same upload and is taken.
  */
 function modifyOrCreate(db: ServerDb, userId: number, p: Map<string, string>): ApiAnswer {
   const no = p.get('no');
   if (!validNo(no)) return paramError('参数错误');
-  const modify = intParam(p.get('modify_time'));
-  const create = intParam(p.get('create_time'));
-  const type = intParam(p.get('type'));
+  const n = WholeParams.of(p);
+  const modify = n.read('modify_time');
+  const create = n.read('create_time');
+  const type = n.read('type');
+  if (n.error) return n.error;
   const cover = addressParam(p.get('cover_url'));
   const top = addressParam(p.get('top_url'));
   const name = p.get('name') ?? null;
   const size = p.get('size_info') ?? null;
   const text = p.get('cabinet_data');
-  if (modify == null || create === undefined || type === undefined || cover === undefined || top === undefined) return paramError('参数错误');
+  if (modify == null) return paramError('参数错误: modify_time');
+  if (cover === undefined || top === undefined) return paramError('参数错误');
   if ((name?.length ?? 0) > 200 || (size?.length ?? 0) > 200 || (text?.length ?? 0) > MAX_TEXT) return paramError('参数错误');
-  if (!db.get('SELECT no FROM cabinets WHERE user_id = ? AND no = ?', [userId, no])) {
+  const stored = db.get('SELECT modify_time FROM cabinets WHERE user_id = ? AND no = ?', [userId, no]);
+  if (stored && modify < Number(stored.modify_time)) return outdatedCabinet();
+  if (!stored) {
     db.run('INSERT INTO cabinets (no, user_id, name, cover_url, top_url, modify_time, create_time, size_info, type, cabinet_data) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)', [no, userId, name, cover, top, modify, create ?? modify, size, type ?? 0, text ?? null]);
     return ok({ no });
   }
@@ -187,7 +198,9 @@ const textPart = (req: ApiRequest, name: string) => req.parts?.find((x) => x.nam
 /** Keeps the cover (or with `type` 1 the plan picture) of one of the user's designs, replacing the one before, and answers its address. */
 function uploadPicture(db: ServerDb, userId: number, req: ApiRequest): ApiAnswer {
   const no = textPart(req, 'no');
-  const kind = textPart(req, 'type') === '1' ? 1 : 0;
+  const n = new WholeParams((name) => textPart(req, name));
+  const kind = n.read('type', { max: 1, fallback: 0 });
+  if (n.error) return n.error;
   if (!validNo(no)) return paramError('参数错误');
   const file = req.parts?.find((x) => x.name === 'file' && x.filename != null);
   if (!file || file.data.length === 0) return paramError('请选择图片');

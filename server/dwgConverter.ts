@@ -5,11 +5,13 @@
 // answered with one small drawing of our own. Tests script refusals, polls that stay not
 // ready, odd answers and slow or unmeasured downloads, and read the last requests it heard
 // (kept only for a server with test hooks, a few of them, without their file bytes). An upload
-// of more than `MAX_CONVERT_BYTES` is refused before its body is read.
+// of more than `MAX_CONVERT_BYTES` is refused before its body is read, and the bodies it reads
+// share the server's memory budget of bodies: one that finds no room is turned away unread.
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { CONVERTER_ADD_PATH, CONVERTER_PAGE_PATH, CONVERTER_STATUS_PATH } from '../src/cad/ConvertCadState';
 import { CONVERTER_BASE_PATH } from '../src/platform/converter/converterSettings';
+import type { BodyResult } from './bodyBudget';
 import { multipartBoundary, parseMultipart } from './multipart';
 
 export { CONVERTER_BASE_PATH };
@@ -96,8 +98,11 @@ export class FakeConverter {
     return path === CONVERTER_BASE_PATH || path.startsWith(CONVERTER_BASE_PATH + '/');
   }
 
-  /** `body` reads the request's body, or gives null once it passes `limit` bytes. */
-  async handle(req: IncomingMessage, res: ServerResponse, path: string, body: (limit: number) => Promise<Buffer | null>): Promise<void> {
+  /**
+   * `body` reads the request's body of at most `limit` bytes, or tells why it was not read;
+   * `retryAfter` is the wait in seconds a client turned away for want of room is asked for.
+   */
+  async handle(req: IncomingMessage, res: ServerResponse, path: string, body: (limit: number) => Promise<BodyResult>, retryAfter = '1'): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
     const sub = path.slice(CONVERTER_BASE_PATH.length);
     const heard: ConverterRequest = { method, path: sub, cookie: req.headers.cookie ?? null, userAgent: req.headers['user-agent'] ?? null };
@@ -118,12 +123,13 @@ export class FakeConverter {
         res.setHeader('connection', 'close');
         json(res, { status: false, message: 'file too large' }, 413);
       };
-      if (Number(req.headers['content-length'] ?? 0) > MAX_CONVERT_BYTES) {
-        req.resume();
-        return tooLarge();
-      }
       const data = await body(MAX_CONVERT_BYTES);
-      if (!data) return tooLarge();
+      if (data === 'gone') return;
+      if (data === 'tooLarge') return tooLarge();
+      if (data === 'busy') {
+        res.setHeader('retry-after', retryAfter);
+        return json(res, { status: false, message: 'server busy' }, 503);
+      }
       const parts = boundary ? parseMultipart(data, boundary) : null;
       heard.fields = Object.fromEntries((parts ?? []).filter((p) => p.filename == null).map((p) => [p.name, p.data.toString('utf8', 0, KEPT_FIELD_CHARS)]));
       heard.files = (parts ?? []).filter((p) => p.filename != null).map((p) => p.name);

@@ -2,8 +2,12 @@
 // per user, uploads of one column change only that column, floors, paging cursors, the
 // recycle bin, sending to another user, pinned houses and the clock.
 import { beforeEach, describe, expect, it } from 'vitest';
+import { serverBase } from '../src/account/AccountSettings';
+import { HttpManager } from '../src/account/HttpManager';
+import type { ResultData } from '../src/account/ResultData';
 import { NodeHttp } from '../src/platform/http/Http.node';
 import { HouseDao } from '../src/records/HouseDao';
+import { replyText } from '../src/records/houselist/replies';
 import { logIn, newClient, registerAccount, switchTo, type HouseClient } from '../src/records/houseSync/testing/houseClients';
 import { standInServerForFile } from '../src/records/houseSync/testing/standInServer';
 import { cadLink, shareLink } from '../src/records/housepage/HouseManageState';
@@ -176,5 +180,94 @@ describe('the CAD download and the share page', () => {
     expect(html).toContain('&#60;b&#62;春风&#60;/b&#62;-两室');
     expect(html).not.toContain('<b>');
     expect((await fetch(link.replace('no=share1', 'no=share2'))).status).toBe(403);
+  });
+});
+
+/** A refused call as the app sees it: no success, an answer (never an HTTP failure) and the server's text. */
+const refusal = (res: ResultData) => ({ result: res.result, code: res.code, message: replyText(res) });
+/** A signed call with any parameters, as the app's request frame sends them. */
+const call = (method: 'get' | 'post', path: string, params: Record<string, string | number>) => HttpManager.instance.netFetch(`${serverBase()}${path}`, params, null, { method });
+const row = (no: string) => server.hooks.db.get('SELECT * FROM houses WHERE no = ?', [no]);
+
+describe('the newer copy stays, whatever the upload', () => {
+  const NEWER = { community: '新名', house_data: '{"id":"newer"}', shuidian_data: 'S-newer', layout_data: 'L-newer', tile_data: 'T-newer', model_data: 'M-newer' };
+
+  it.each<[string, Record<string, string | number>]>([
+    ['the information form (type 0)', { ...house('nc0'), community: '旧名', house_data: '{"id":"older"}', shuidian_data: 'S-older', type: 0 }],
+    ['one design column (type 1)', { no: 'nc1', layout_data: 'L-older', type: 1 }],
+    ['the whole record (type 2)', house('nc2', { house_data: '{"id":"older"}' })],
+  ])('%s changed before the stored house is refused, writes nothing, and the same time is taken again', async (_name, upload) => {
+    await switchTo(owner);
+    const no = String(upload.no);
+    expect((await HouseDao.houseUpload(house(no, { ...NEWER, modify_time: 1100 }))).result).toBe(true);
+    const before = row(no);
+    expect(refusal(await HouseDao.houseUpload({ ...upload, modify_time: 1050 }))).toEqual({ result: false, code: 200, message: '服务器上的户型较新,请先同步' });
+    expect(row(no)).toEqual(before);
+    // The newer copy is what another device reads back, whole.
+    await switchTo(other);
+    await logIn(other, ownerMobile, 'pw_owner_1');
+    expect(data<Record<string, unknown>>(await HouseDao.houseDetail(no))).toMatchObject({ ...NEWER, modify_time: 1100 });
+    // A retry with the stored time is the same upload: it is taken.
+    expect((await HouseDao.houseUpload({ ...upload, modify_time: 1100 })).result).toBe(true);
+  });
+
+  it('an upload of a stored house without its change time is refused', async () => {
+    await switchTo(owner);
+    await HouseDao.houseUpload(house('nc3', { modify_time: 1100 }));
+    expect(refusal(await HouseDao.houseUpload({ no: 'nc3', layout_data: 'L-untimed', type: 1 }))).toEqual({ result: false, code: 200, message: '参数错误: modify_time' });
+    expect(row('nc3')).toMatchObject({ layout_data: null, modify_time: 1100 });
+  });
+});
+
+describe('whole numbers are read strictly', () => {
+
+  it.each<[string, Record<string, string | number>, string]>([
+    // Once read as a whole record, it emptied the plan and the name.
+    ['a type with a decimal point', { no: 'sa', modify_time: 1200, quotation_data: 'Q1', type: '1.0' }, 'type'],
+    ['a type past the last one', house('sb', { modify_time: 1200, type: 3 }), 'type'],
+    ['a negative change time', house('sc', { modify_time: -5 }), 'modify_time'],
+    ['a change time with an exponent', { no: 'sd', modify_time: '12e2', layout_data: 'L1', type: 1 }, 'modify_time'],
+    ['a creation time that is no number', house('se', { modify_time: 1200, create_time: 'abc', type: 0 }), 'create_time'],
+  ])('a house upload with %s answers the parameter error and changes nothing', async (_name, upload, name) => {
+    await switchTo(owner);
+    const no = String(upload.no);
+    await HouseDao.houseUpload(house(no, { modify_time: 1000, shuidian_data: 'S0' }));
+    const before = row(no);
+    const res = await HouseDao.houseUpload(upload);
+    expect(refusal(res)).toEqual({ result: false, code: 200, message: `参数错误: ${name}` });
+    expect(row(no)).toEqual(before);
+  });
+
+  it.each<[string, string, Record<string, string | number>, string]>([
+    ['a page that is no number and a page size with a decimal point', '/norvi/house/list/', { page: 'abc', page_size: '1.5', draw_type: 0 }, 'page'],
+    ['a page size with a decimal point', '/norvi/house/list/', { page: 1, page_size: '1.5', draw_type: 0 }, 'page_size'],
+    ['page 0', '/norvi/house/list/', { page: 0, page_size: 100, draw_type: 0 }, 'page'],
+    ['a page size of 0', '/norvi/house/share/list/', { page: 1, page_size: 0, draw_type: 0 }, 'page_size'],
+    ['a page size past 100', '/norvi/house/list/', { page: 1, page_size: 101, draw_type: 0 }, 'page_size'],
+    ['a page size past 1000 on the deleted list', '/norvi/house/del/list/', { page: 1, page_size: 1001, draw_type: 0 }, 'page_size'],
+    ['a negative time', '/norvi/house/list/', { page: 1, page_size: 100, draw_type: 0, modify_time: -5 }, 'modify_time'],
+    ['a pinned list type with a sign', '/norvi/house/pinned/get/', { type: '+1' }, 'type'],
+    // The other lists read their numbers the same way, each up to the largest page the app asks for.
+    ['a job list page size past 500', '/norvi/tool/list/', { page: 1, page_size: 501, measure_type: 0 }, 'page_size'],
+    ['a photo folder list page that is no number', '/norvi/client/picture/list/dir/', { page: 'abc', page_size: 10000 }, 'page'],
+    ['a design-model list page size with a decimal point', '/norvi/model/list/', { page: 1, page_size: '1.5' }, 'page_size'],
+    ['a design-model category that is no number', '/norvi/model/classification/', { father_id: '3x' }, 'father_id'],
+  ])('a list with %s answers the parameter error', async (_name, path, params, name) => {
+    await switchTo(owner);
+    expect(refusal(await call('get', path, params))).toEqual({ result: false, code: 200, message: `参数错误: ${name}` });
+  });
+
+  it('a list without page or page size keeps their defaults; the app\'s own pages are taken', async () => {
+    await switchTo(owner);
+    await HouseDao.houseUpload(house('sn3'));
+    expect(data(await call('get', '/norvi/house/list/', { draw_type: 0 })).map((r) => r.no)).toEqual(['sn3']);
+    expect(data(await call('get', '/norvi/house/list/', { draw_type: 0, page: 2, page_size: 100 }))).toEqual([]);
+    expect((await HouseDao.houseDelList(0)).result).toBe(true);
+  });
+
+  it('a pinned update with a malformed type stores nothing', async () => {
+    await switchTo(owner);
+    expect(refusal(await call('post', '/norvi/house/pinned/update/', { type: '1.0', data: '["x"]' }))).toEqual({ result: false, code: 200, message: '参数错误: type' });
+    expect(server.hooks.db.get('SELECT COUNT(*) AS n FROM house_pinned WHERE user_id = ?', [owner.user.id])).toEqual({ n: 0 });
   });
 });

@@ -8,7 +8,7 @@
 // (its row id, local file paths) are not kept.
 import { escapeHtml } from './html';
 import { randomBytes } from 'node:crypto';
-import { currentUserId, intParam, notLoggedIn, ok, paramError, pictureType, refuse, storedPicture, validNo, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
+import { currentUserId, notLoggedIn, ok, paramError, pictureType, refuse, storedPicture, validNo, wholeParam, WholeParams, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
 import { getSign } from '../src/account/sign';
 import { PHOTO_ROUTES, folderSharePage, handlePhotoApi } from './housePhotoApi';
 import { schemaOnce, type Row, type ServerDb, type SqlValue } from './ServerDb';
@@ -101,21 +101,27 @@ const SCHEMA = [
   )`,
 ];
 
-const MAX_PAGE_SIZE = 1000;
+/** The largest pages the app asks for: 100 houses in the house and shared lists, 1000 in the deleted list. */
+const HOUSE_PAGE_MAX = 100;
+const DELETED_PAGE_MAX = 1000;
 const MAX_TEXT = 20 * 1024 * 1024;
 
 export const noSuchHouse = () => refuse('norvi.house.not_exist', '户型不存在');
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
-/** The typed value of a form text for a column; undefined when it does not fit. */
-export function columnValue(kind: Kind, text: string): SqlValue | undefined {
+/** The columns that hold a time in whole seconds, never below 0. */
+const TIME_COLUMNS: ReadonlySet<string> = new Set(['modify_time', 'create_time']);
+
+/** The typed value of a form text for a column of the kind; undefined when it does not fit. */
+export function columnValue(column: string, kind: Kind, text: string): SqlValue | undefined {
+  if (TIME_COLUMNS.has(column)) return wholeParam(text);
   switch (kind) {
     case 'text':
       return text.length <= MAX_TEXT ? text : undefined;
     case 'int':
       if (text === '' || text === 'null') return null;
-      return /^-?\d{1,15}$/.test(text) ? Number(text) : undefined;
+      return wholeParam(text, { min: -Number.MAX_SAFE_INTEGER });
     case 'real': {
       if (text === '' || text === 'null') return null;
       const v = Number(text);
@@ -161,11 +167,14 @@ export function ensureSchema(db: ServerDb): void {
   reordered.add(db);
 }
 
-export function paging(p: Map<string, string>): { limit: number; offset: number } | null {
-  const page = intParam(p.get('page')) ?? 1;
-  const size = intParam(p.get('page_size')) ?? 100;
-  if (page == null || size == null || page < 1 || size < 1) return null;
-  const limit = Math.min(size, MAX_PAGE_SIZE);
+/**
+ * The page a list call asks for: `page` from 1 (default 1) and `page_size` from 1 to the
+ * call's largest page (default 100, or the largest when that is less); a malformed one is
+ * left in `n.error`.
+ */
+export function paging(n: WholeParams, maxSize: number): { limit: number; offset: number } {
+  const page = n.read('page', { min: 1, fallback: 1 });
+  const limit = n.read('page_size', { min: 1, max: maxSize, fallback: Math.min(100, maxSize) });
   return { limit, offset: (page - 1) * limit };
 }
 
@@ -208,10 +217,11 @@ export async function handleHouseApi(ctx: ApiContext, req: ApiRequest): Promise<
 
   switch (route) {
     case 'GET /norvi/house/list/': {
-      const page = paging(p);
-      const drawType = intParam(p.get('draw_type'));
-      const since = intParam(p.get('modify_time'));
-      if (!page || drawType === undefined || since === undefined) return paramError('参数错误');
+      const n = WholeParams.of(p);
+      const page = paging(n, HOUSE_PAGE_MAX);
+      const drawType = n.read('draw_type');
+      const since = n.read('modify_time');
+      if (n.error) return n.error;
       const where = ['user_id = ?', 'deleted = 0'];
       const args: SqlValue[] = [userId];
       const parentNo = p.get('parent_no');
@@ -233,10 +243,11 @@ export async function handleHouseApi(ctx: ApiContext, req: ApiRequest): Promise<
       return ok(rows.map((r) => record(r, LIST_COLUMNS)));
     }
     case 'GET /norvi/house/share/list/': {
-      const page = paging(p);
-      const drawType = intParam(p.get('draw_type'));
-      const since = intParam(p.get('modify_time'));
-      if (!page || drawType === undefined || since === undefined) return paramError('参数错误');
+      const n = WholeParams.of(p);
+      const page = paging(n, HOUSE_PAGE_MAX);
+      const drawType = n.read('draw_type');
+      const since = n.read('modify_time');
+      if (n.error) return n.error;
       const where = ['s.to_user = ?', 'h.deleted = 0'];
       const args: SqlValue[] = [userId];
       if (drawType != null) {
@@ -282,10 +293,11 @@ export async function handleHouseApi(ctx: ApiContext, req: ApiRequest): Promise<
       return ok();
     }
     case 'GET /norvi/house/del/list/': {
-      const page = paging(p);
-      const drawType = intParam(p.get('draw_type'));
-      const since = intParam(p.get('modify_time'));
-      if (!page || drawType === undefined || since === undefined) return paramError('参数错误');
+      const n = WholeParams.of(p);
+      const page = paging(n, DELETED_PAGE_MAX);
+      const drawType = n.read('draw_type');
+      const since = n.read('modify_time');
+      if (n.error) return n.error;
       const where = ['user_id = ?', 'deleted = 1'];
       const args: SqlValue[] = [userId];
       if (drawType != null) {
@@ -320,15 +332,20 @@ export async function handleHouseApi(ctx: ApiContext, req: ApiRequest): Promise<
       return ok();
     }
     case 'GET /norvi/house/pinned/get/': {
-      const type = intParam(p.get('type'));
-      if (type == null) return paramError('参数错误');
+      const n = WholeParams.of(p);
+      const type = n.read('type');
+      if (n.error) return n.error;
+      if (type == null) return paramError('参数错误: type');
       const row = db.get('SELECT data FROM house_pinned WHERE user_id = ? AND type = ?', [userId, type]);
       return ok(row ? String(row.data) : '');
     }
     case 'POST /norvi/house/pinned/update/': {
-      const type = intParam(p.get('type'));
+      const n = WholeParams.of(p);
+      const type = n.read('type');
       const data = p.get('data') ?? '';
-      if (type == null || data.length > 1024 * 1024) return paramError('参数错误');
+      if (n.error) return n.error;
+      if (type == null) return paramError('参数错误: type');
+      if (data.length > 1024 * 1024) return paramError('参数错误');
       db.run('INSERT INTO house_pinned (user_id, type, data) VALUES (?, ?, ?) ON CONFLICT(user_id, type) DO UPDATE SET data = excluded.data', [userId, type, data]);
       return ok();
     }
@@ -377,30 +394,32 @@ const HOUSE_ROUTES: ReadonlySet<string> = new Set([
  * Stores an uploaded house. `type` 2 is the whole record and replaces what was stored;
  * 1 (one design column) and 0 (the information form) change only the columns sent. The
  * owner is always the logged-in user; a number that another user's house holds is refused.
+ * Every upload carries its change time, and the newer copy stays: an upload of any type
+ * changed before the stored house (another device's upload got here first) writes nothing
+ * and is refused, and the client takes the server's copy from the list. The same time is a
+ * retry of the same upload and is taken.
  */
 function upload(db: ServerDb, userId: number, p: Map<string, string>): ApiAnswer {
   const no = p.get('no');
   if (!validNo(no)) return paramError('参数错误');
-  const type = intParam(p.get('type')) ?? 2;
-  if (type == null || type < 0 || type > 2) return paramError('参数错误');
+  const n = WholeParams.of(p);
+  const type = n.read('type', { max: 2, fallback: 2 });
+  if (n.error) return n.error;
   const values = new Map<string, SqlValue>();
   for (const [k, text] of p) {
     const kind = KIND.get(k);
     if (kind == null || k === 'no' || k === 'user_id') continue;
     if (type === 1 && k !== 'modify_time' && !DESIGN_UPLOAD_COLUMNS.has(k)) continue;
-    const v = columnValue(kind, text);
+    const v = columnValue(k, kind, text);
     if (v === undefined) return paramError(`参数错误: ${k}`);
     values.set(k, v);
   }
   const existing = db.get('SELECT user_id, modify_time FROM houses WHERE no = ?', [no]);
   if (existing && Number(existing.user_id) !== userId) return paramError('户型编号已被占用');
-  // The newer copy stays: a whole record changed before the stored one (another device's
-  // upload got here first) is refused, and the client takes the server's copy from the list.
   const sent = values.get('modify_time');
-  if (type === 2 && existing && existing.modify_time != null && sent != null && Number(sent) < Number(existing.modify_time)) {
-    return refuse('norvi.house.outdated', '服务器上的户型较新,请先同步');
-  }
-  if ((!existing || type === 2) && (values.get('modify_time') == null || (type !== 1 && values.get('create_time') == null))) return paramError('参数错误: modify_time');
+  if (sent == null) return paramError('参数错误: modify_time');
+  if (existing && existing.modify_time != null && Number(sent) < Number(existing.modify_time)) return refuse('norvi.house.outdated', '服务器上的户型较新,请先同步');
+  if (type !== 1 && (!existing || type === 2) && values.get('create_time') == null) return paramError('参数错误: create_time');
   if (!existing && type === 1) return noSuchHouse();
   if (type === 2 || !existing) {
     const cols = HOUSE_COLUMNS.map(([k]) => k).filter((k) => k !== 'no' && k !== 'user_id');

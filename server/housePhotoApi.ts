@@ -4,7 +4,7 @@
 // are kept per user; files go into the house picture table and are served from there.
 import { escapeHtml } from './html';
 import { randomBytes } from 'node:crypto';
-import { pictureType, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
+import { pictureType, WholeParams, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
 import type { ServerDb } from './ServerDb';
 
 const SCHEMA = `CREATE TABLE IF NOT EXISTS house_photos (
@@ -45,7 +45,6 @@ const MAX_PAGE_SIZE = 10000;
 const ok = (data: unknown = null): ApiAnswer => ({ envelope: { code: 'OK', message: '', data } });
 const paramError = (): ApiAnswer => ({ envelope: { code: 'norvi.param.error', message: '参数错误', data: null } });
 const validNo = (no: string | undefined): no is string => !!no && no.length <= 64 && /^[A-Za-z0-9_-]+$/.test(no);
-const seconds = (text: string | undefined): number | null => (text != null && /^\d{1,12}$/.test(text) ? Number(text) : null);
 const MAX_TEXT = 20 * 1024 * 1024;
 
 /** Makes the photo and folder tables (tests seed them directly). */
@@ -82,9 +81,11 @@ export function handlePhotoApi(ctx: ApiContext, req: ApiRequest, userId: number,
       const text = (name: string) => req.parts?.find((x) => x.name === name && x.filename == null)?.data.toString('utf8');
       const houseNo = text('house_no');
       const picNo = text('pic_no');
-      const modify = seconds(text('modify_time'));
-      const create = seconds(text('create_time'));
+      const n = new WholeParams(text);
+      const modify = n.read('modify_time');
+      const create = n.read('create_time');
       const fields = ['location', 'data', 'picture_name', 'category', 'mask_id'].map((k) => text(k) ?? null);
+      if (n.error) return n.error;
       if (!validNo(houseNo) || !validNo(picNo) || modify == null || create == null || fields.some((v) => v != null && v.length > MAX_TEXT)) return paramError();
       const kept = db.get('SELECT net_url FROM house_photos WHERE user_id = ? AND pic_no = ?', [userId, picNo]);
       let netUrl = kept ? (kept.net_url as string | null) : null;
@@ -124,11 +125,11 @@ export function handlePhotoApi(ctx: ApiContext, req: ApiRequest, userId: number,
       return ok();
     }
     case 'GET /norvi/client/picture/list/dir/': {
-      const page = Math.max(1, seconds(p.get('page')) ?? 1);
-      const size = Math.min(MAX_PAGE_SIZE, Math.max(1, seconds(p.get('page_size')) ?? 20));
-      const since = p.get('modify_time');
-      const after = since == null || since === '' ? null : seconds(since);
-      if (since != null && since !== '' && after == null) return paramError();
+      const n = WholeParams.of(p);
+      const page = n.read('page', { min: 1, fallback: 1 });
+      const size = n.read('page_size', { min: 1, max: MAX_PAGE_SIZE, fallback: 20 });
+      const after = n.read('modify_time');
+      if (n.error) return n.error;
       const rows =
         after == null
           ? db.all('SELECT * FROM picture_dirs WHERE user_id = ? ORDER BY create_time DESC, rowid LIMIT ? OFFSET ?', [userId, size, (page - 1) * size])

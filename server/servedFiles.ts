@@ -1,5 +1,6 @@
 // Files the stand-in server offers for download: the fonts archive of the PDF exports, the
-// archive of 3D models and one of a design model. Tests (and browser tests through
+// archive of 3D models, one of a design model and the sample design models' previews and
+// archives (a damaged sample archive is refused with its reason). Tests (and browser tests through
 // /__test__/served-file) replace a file, add one under another path, or break one: another
 // status, a body cut short, or an answer that never ends.
 import { readFile } from 'node:fs/promises';
@@ -7,6 +8,7 @@ import { createRequire } from 'node:module';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { strToU8, zipSync } from 'fflate';
 import type { ServerDb } from './ServerDb';
+import { sampleDesignFile } from './designSamples';
 
 export const FONTS_ARCHIVE_PATH = '/resources/fonts/fonts.zip';
 export const MODELS_ARCHIVE_PATH = '/resources/models/d3models.zip';
@@ -106,8 +108,10 @@ async function defaultFile(path: string): Promise<ServedFile | null> {
       return { kind: 'file', body: buildDesignModelArchive(), contentType: 'application/zip' };
     case CAD_SAMPLE_PICTURE_PATH:
       return { kind: 'file', body: new Uint8Array(await readFile(new URL('./site/pics/cad.png', import.meta.url))), contentType: 'image/png' };
-    default:
-      return null;
+    default: {
+      const sample = await sampleDesignFile(path);
+      return sample?.kind === 'file' ? sample : null;
+    }
   }
 }
 
@@ -117,12 +121,16 @@ export function isServedFilePath(db: ServerDb, path: string): boolean {
 }
 
 export async function serveFile(db: ServerDb, path: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
-  const file = table(db).get(path) ?? (await defaultFile(path));
-  const json = (status: number, code: string) => {
-    const text = JSON.stringify({ code, message: code, data: null });
+  const json = (status: number, code: string, message = code) => {
+    const text = JSON.stringify({ code, message, data: null });
     res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text) });
     res.end(text);
   };
+  if (!table(db).has(path)) {
+    const sample = await sampleDesignFile(path);
+    if (sample?.kind === 'refused') return json(sample.status, 'SAMPLE_ARCHIVE_DAMAGED', sample.message);
+  }
+  const file = table(db).get(path) ?? (await defaultFile(path));
   if (!file) return json(404, 'NOT_FOUND');
   if (file.kind === 'status') return json(file.status, 'SERVED_FILE_FAULT');
   if (file.kind === 'hang') return;

@@ -2,13 +2,17 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { Socket } from 'node:net';
 import { DEFAULT_SIGNING_KEY } from '../src/account/AccountSettings';
 import { Api } from './api';
-import { checkSignature, DEFAULT_LIMITS, QrCodes, tooFrequentMessage, type ApiAnswer, type ApiContext, type ServerLimits } from './apiTypes';
+import { checkSignature, DEFAULT_LIMITS, notLoggedIn, QrCodes, SESSION_COOKIE, tooFrequentMessage, type ApiAnswer, type ApiContext, type ServerLimits } from './apiTypes';
+import { BodyBudget, receiveBody, retryAfterSeconds, type BodyResult } from './bodyBudget';
+import { keepCatalogueRequests } from './designModelApi';
+import { networkOf } from './network';
 import { CAD_PATH, SHARE_PATH, TILE_CAD_PATH, sharePage } from './houseApi';
 import { ServerDb } from './ServerDb';
 import { multipartBoundary, parseMultipart } from './multipart';
 import { serveStatic } from './staticFiles';
 import { isSitePath, serveSitePage } from './site';
 import { offerSampleHome } from './homeApi';
+import { offerSampleDesignModels } from './designSamples';
 import { DRAW_RECORD_PATH } from './drawRecordApi';
 import { isServedFilePath, serveFile, setServedFile, type ServedFile } from './servedFiles';
 import { TOOL_XLSX_PATH } from './toolApi';
@@ -33,7 +37,7 @@ export interface ServerOptions {
   testHooks?: boolean;
   /** The request-signing key shared with the app. */
   signingKey?: string;
-  /** Offer a new install the site's banners, bottom banner and shop badge (none when false). */
+  /** Offer a new install the site's banners, bottom banner and shop badge, and the sample design-model catalogue (none when false). */
   sampleHome?: boolean;
   /** Where log lines go (SMS codes among them); the console when none. */
   log?: (line: string) => void;
@@ -72,7 +76,7 @@ export interface ServerHooks {
   setFault(rule: FaultRule | null): void;
   /** Puts the server time that clients read this many seconds ahead (negative: behind). */
   setClockOffset(seconds: number): void;
-  /** The log lines so far. */
+  /** The last log lines (the last `KEPT_LOG_LINES`; none without test hooks). */
   logLines(): readonly string[];
   /** What the reverse geocoder answers for any coordinate from now on; null: no place found. */
   setGeocodeAnswer(answer: unknown): void;
@@ -104,31 +108,30 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/** The largest body an upload may have. */
 const MAX_BODY = 30 * 1024 * 1024;
+/** The largest body of the account calls made before a login (codes, registration, login): a few fields. */
+const OPEN_BODY = 64 * 1024;
+/** How many of the last log lines a server with test hooks keeps for the tests to read. */
+export const KEPT_LOG_LINES = 1000;
+
+/**
+ * The calls that change data without a session: the account's own before (and at the end of)
+ * a login. Every other call with a body needs one, so a body without a session is never read.
+ */
+const OPEN_PATHS: ReadonlySet<string> = new Set([
+  '/verifycode/create/',
+  '/norvi/account/register/',
+  '/norvi/account/login/',
+  '/norvi/account/resetpassword/',
+  '/norvi/account/resetpassword/login/',
+  '/norvi/account/logout/',
+]);
 
 function sendJson(res: ServerResponse, status: number, body: unknown, extra: Record<string, string | string[]> = {}): void {
   const text = JSON.stringify(body);
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text), ...extra });
   res.end(text);
-}
-
-function readBody(req: IncomingMessage, limit = MAX_BODY): Promise<Buffer | null> {
-  return new Promise((ok, fail) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size > limit) {
-        chunks.length = 0;
-        ok(null);
-        req.resume();
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on('end', () => ok(size > limit ? null : Buffer.concat(chunks)));
-    req.on('error', fail);
-  });
 }
 
 export function parseCookies(header: string | undefined): Map<string, string> {
@@ -154,11 +157,18 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const host = options.host ?? '127.0.0.1';
   const lines: string[] = [];
   const log = (line: string) => {
-    lines.push(line);
+    if (options.testHooks) {
+      lines.push(line);
+      if (lines.length > KEPT_LOG_LINES) lines.splice(0, lines.length - KEPT_LOG_LINES);
+    }
     (options.log ?? console.log)(line);
   };
   const db = await ServerDb.open(options.dataFile ?? null, options.fresh ?? false);
-  if (options.sampleHome) offerSampleHome(db);
+  if (options.testHooks) keepCatalogueRequests(db);
+  if (options.sampleHome) {
+    offerSampleHome(db);
+    offerSampleDesignModels(db);
+  }
   const smsCodes = new Map<string, string>();
   const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
   const now = options.now ?? Date.now;
@@ -166,6 +176,21 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const apiContext: ApiContext = { db, signingKey: options.signingKey ?? DEFAULT_SIGNING_KEY, log, smsCodes, limits, now, clockOffsetS: 0, qrCodes };
   const api = new Api(apiContext);
   const linkMisses = new Throttle(limits.linkMisses);
+  const bodies = new BodyBudget(limits.bodyMemory);
+  const networkOfRequest = (req: IncomingMessage) => networkOf(req.socket.remoteAddress ?? '');
+  /** The body of a request, read within the memory budget of bodies. */
+  const bodyOf = (req: IncomingMessage, res: ServerResponse, limit: number): Promise<BodyResult> => receiveBody(bodies, networkOfRequest(req), req, res, limit);
+  /** Answers a request whose body was not read, in the server's own envelope. */
+  const refuseBody = (res: ServerResponse, why: Exclude<BodyResult, Buffer>): void => {
+    if (why === 'gone') return;
+    if (why === 'tooLarge') return sendJson(res, 413, { code: 'TOO_LARGE', message: 'request too large', data: null }, { connection: 'close' });
+    sendJson(res, 503, { code: 'SERVER_BUSY', message: 'server busy, try again later', data: null }, { 'retry-after': retryAfterSeconds(limits.bodyMemory) });
+  };
+  /** Whether the request comes with the cookie of a live session, looked up before its body is read. */
+  const hasSession = (req: IncomingMessage): boolean => {
+    const token = parseCookies(req.headers.cookie).get(SESSION_COOKIE);
+    return !!token && !!db.get('SELECT 1 AS one FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token = ? AND u.deleted = 0', [token]);
+  };
   let fault: FaultRule | null = null;
   const sockets = new Set<Socket>();
 
@@ -225,9 +250,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return sendJson(res, 200, { code: 'OK', message: '', data: null });
     }
     if (path === '/__test__/geocode' && req.method === 'POST') {
-      const body = await readBody(req);
+      const body = await bodyOf(req, res, MAX_BODY);
+      if (typeof body === 'string') return refuseBody(res, body);
       try {
-        hooks.setGeocodeAnswer(body && body.length ? JSON.parse(body.toString('utf8')) : DEFAULT_GEOCODE_ANSWER);
+        hooks.setGeocodeAnswer(body.length ? JSON.parse(body.toString('utf8')) : DEFAULT_GEOCODE_ANSWER);
       } catch {
         return sendJson(res, 400, { code: 'BAD_REQUEST', message: 'not JSON', data: null });
       }
@@ -239,19 +265,21 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
     if (path === '/__test__/converter' && req.method === 'POST') {
       // A ConverterScript, or an empty body for the converter that answers at once.
-      const body = await readBody(req);
+      const body = await bodyOf(req, res, MAX_BODY);
+      if (typeof body === 'string') return refuseBody(res, body);
       try {
-        hooks.converter.setScript(body && body.length ? (JSON.parse(body.toString('utf8')) as ConverterScript | null) : null);
+        hooks.converter.setScript(body.length ? (JSON.parse(body.toString('utf8')) as ConverterScript | null) : null);
       } catch {
         return sendJson(res, 400, { code: 'BAD_REQUEST', message: 'not JSON', data: null });
       }
       return sendJson(res, 200, { code: 'OK', message: '', data: null });
     }
     if (path === '/__test__/fault' && req.method === 'POST') {
-      const body = await readBody(req);
+      const body = await bodyOf(req, res, MAX_BODY);
+      if (typeof body === 'string') return refuseBody(res, body);
       let rule: FaultRule | null;
       try {
-        rule = body && body.length ? (JSON.parse(body.toString('utf8')) as FaultRule | null) : null;
+        rule = body.length ? (JSON.parse(body.toString('utf8')) as FaultRule | null) : null;
       } catch {
         return sendJson(res, 400, { code: 'BAD_REQUEST', message: 'not JSON', data: null });
       }
@@ -260,9 +288,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
     if (path === '/__test__/served-file' && req.method === 'POST') {
       // {"path": "/resources/...", "file": ServedFile with a base64 "body", or null for the default}
-      const body = await readBody(req);
+      const body = await bodyOf(req, res, MAX_BODY);
+      if (typeof body === 'string') return refuseBody(res, body);
       try {
-        const { path: filePath, file } = JSON.parse(body?.toString('utf8') ?? '') as { path: string; file: (Omit<Extract<ServedFile, { kind: 'file' }>, 'body'> & { body: string }) | ServedFile | null };
+        const { path: filePath, file } = JSON.parse(body.toString('utf8')) as { path: string; file: (Omit<Extract<ServedFile, { kind: 'file' }>, 'body'> & { body: string }) | ServedFile | null };
         const served: ServedFile | null = file && file.kind === 'file' ? { ...file, body: new Uint8Array(Buffer.from(file.body as unknown as string, 'base64')) } : file;
         setServedFile(db, filePath, served);
       } catch {
@@ -298,8 +327,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return;
     }
     const method = (req.method ?? 'GET').toUpperCase();
-    const body = method === 'GET' || method === 'HEAD' ? Buffer.alloc(0) : await readBody(req);
-    if (!body) return sendJson(res, 413, { code: 'TOO_LARGE', message: 'request too large', data: null });
+    const bodyless = method === 'GET' || method === 'HEAD';
+    // A call that needs a session and comes without one is answered before a byte of its body is read.
+    if (!bodyless && !OPEN_PATHS.has(path) && !hasSession(req)) return sendJson(res, 200, notLoggedIn().envelope);
+    const body = bodyless ? Buffer.alloc(0) : await bodyOf(req, res, OPEN_PATHS.has(path) ? OPEN_BODY : MAX_BODY);
+    if (typeof body === 'string') return refuseBody(res, body);
     let params = firstValues(url.searchParams);
     let parts = null;
     const contentType = req.headers['content-type'];
@@ -352,8 +384,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
 
   async function servePartnerUpload(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const body = await readBody(req);
-    if (!body) return sendJson(res, 413, { code: 413, message: 'request too large', data: null });
+    const body = await bodyOf(req, res, MAX_BODY);
+    if (body === 'gone') return;
+    if (body === 'tooLarge') return sendJson(res, 413, { code: 413, message: 'request too large', data: null }, { connection: 'close' });
+    if (body === 'busy') return sendJson(res, 503, { code: 503, message: 'server busy', data: null }, { 'retry-after': retryAfterSeconds(limits.bodyMemory) });
     let value: unknown;
     try {
       value = JSON.parse(body.toString('utf8'));
@@ -367,22 +401,26 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   /**
    * Serves a link opened by a record's number (a job or house spreadsheet, a drawing, a share
-   * page), counting its misses — no such record, or a bad signature — per client address:
-   * past a burst of them the address waits, and `refused` answers in the link's own form.
-   * Hits are never counted, and one address's misses never hold up another.
+   * page), counting its misses — no such record, or a bad signature — per client network (an
+   * IPv4 /24, an IPv6 /64), as one owner holds many addresses of one: past a burst of misses the
+   * whole network waits, for real links as for guesses (refusing only guesses would tell which
+   * numbers exist), and `refused` answers in the link's own form. Hits are never counted, a
+   * network under its budget opens every real link, and one network's misses never hold up
+   * another. A refused network is logged once, not once per refused request.
    */
   async function byNumber(req: IncomingMessage, res: ServerResponse, serve: () => Promise<void> | void, refused: (waitMs: number) => void): Promise<void> {
-    const address = req.socket.remoteAddress ?? '';
-    const wait = linkMisses.waitMs(address, now());
+    const network = networkOfRequest(req);
+    const wait = linkMisses.waitMs(network, now());
     if (wait > 0) {
+      if (linkMisses.firstRefusal(network)) log(`links by number: network ${network} refused after its misses`);
       res.setHeader('retry-after', String(Math.ceil(wait / 1000)));
       return refused(wait);
     }
-    linkMisses.begin(address, now());
+    linkMisses.begin(network, now());
     try {
       await serve();
     } finally {
-      linkMisses.end(address, res.statusCode === 400 || res.statusCode === 403 || res.statusCode === 404, now());
+      linkMisses.end(network, res.statusCode === 400 || res.statusCode === 403 || res.statusCode === 404, now());
     }
   }
   const tooFrequentJson = (res: ServerResponse) => (waitMs: number) => sendJson(res, 429, { code: 'norvi.request.too_frequent', message: tooFrequentMessage(waitMs), data: null });
@@ -419,7 +457,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     else if ((path === TOOL_XLSX_PATH || path === CAD_PATH || path === TILE_CAD_PATH) && req.method === 'GET') byNumber(req, res, () => serveApi(path, req, res, url), tooFrequentJson(res)).catch(done);
     else if (isApiPath(path)) serveApi(path, req, res, url).catch(done);
     else if (path === GEOCODER_PATH && req.method === 'GET') serveGeocoder(res, url);
-    else if (FakeConverter.isPath(path)) hooks.converter.handle(req, res, path, (limit) => readBody(req, limit)).catch(done);
+    else if (FakeConverter.isPath(path)) hooks.converter.handle(req, res, path, (limit) => bodyOf(req, res, limit), retryAfterSeconds(limits.bodyMemory)).catch(done);
     else if (path === SHARE_PATH && req.method === 'GET') {
       const share = () => {
         const { status, html } = sharePage(db, apiContext.signingKey, url);

@@ -15,6 +15,8 @@ interface Entry {
   failures: number;
   pending: number;
   last: number;
+  /** Whether a refusal of this key has been reported since its failures began. */
+  reported?: boolean;
 }
 
 /** Bounds the memory an attacker can make us spend on keys. */
@@ -65,6 +67,17 @@ export class Throttle {
       e.failures++;
       e.last = now;
     }
+  }
+
+  /**
+   * Whether a refusal of `key` is the first since its failures began (once per key until they
+   * are forgotten), so the caller reports a guesser once, not once per refused attempt.
+   */
+  firstRefusal(key: string): boolean {
+    const e = this.entries.get(key);
+    if (!e || e.reported) return false;
+    e.reported = true;
+    return true;
   }
 
   /** Forgets the failures of `key` (its owner proved who they are). */

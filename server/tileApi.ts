@@ -4,7 +4,7 @@
 // pictures the user uploaded; uploaded files are kept per user in the server's database and
 // served from the same origin, with the headers of every uploaded file.
 import { randomBytes } from 'node:crypto';
-import { currentUserId, notLoggedIn, ok, paramError, pictureType, refuse, storedPicture, validNo, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
+import { currentUserId, notLoggedIn, ok, paramError, pictureType, refuse, storedPicture, validNo, WholeParams, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
 import { schemaOnce, type ServerDb } from './ServerDb';
 
 export const TILE_LIST_PATH = '/norvi/house/tile/list/';
@@ -114,9 +114,11 @@ function remove(req: ApiRequest, db: ServerDb, userId: number): ApiAnswer {
 
 function upload(req: ApiRequest, db: ServerDb, userId: number): ApiAnswer {
   const no = textPart(req, 'no');
-  const type = textPart(req, 'type');
-  const fields = { name: textPart(req, 'name') ?? null, branch: textPart(req, 'branch') ?? null, category: type === '0' ? (textPart(req, 'category') ?? null) : null };
-  if (!validNo(no) || (type !== '0' && type !== '1') || Object.values(fields).some((v) => v != null && v.length > MAX_FIELD)) return paramError('参数错误');
+  const n = new WholeParams((name) => textPart(req, name));
+  const type = n.read('type', { max: 1 });
+  if (n.error) return n.error;
+  const fields = { name: textPart(req, 'name') ?? null, branch: textPart(req, 'branch') ?? null, category: type === 0 ? (textPart(req, 'category') ?? null) : null };
+  if (!validNo(no) || type == null || Object.values(fields).some((v) => v != null && v.length > MAX_FIELD)) return paramError('参数错误');
   // A number the catalogue or another user holds is not this user's to replace.
   const taken = db.get('SELECT owner FROM tile_catalogue WHERE no = ? AND owner <> ?', [no, userId]);
   if (taken) return paramError('图片编号已被占用');
@@ -135,7 +137,7 @@ function upload(req: ApiRequest, db: ServerDb, userId: number): ApiAnswer {
   db.run(
     'INSERT INTO tile_catalogue (owner, no, type, img_url, name, branch, category) VALUES (?, ?, ?, ?, ?, ?, ?) ' +
       'ON CONFLICT(owner, no) DO UPDATE SET type = excluded.type, img_url = excluded.img_url, name = excluded.name, branch = excluded.branch, category = excluded.category',
-    [userId, no, Number(type), url, fields.name, fields.branch, fields.category],
+    [userId, no, type, url, fields.name, fields.branch, fields.category],
   );
   return ok({ net_url: url });
 }

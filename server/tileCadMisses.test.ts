@@ -1,4 +1,4 @@
-// The misses of the tile design's drawing endpoint, counted per client address on a stand-in
+// The misses of the tile design's drawing endpoint, counted per client network on a stand-in
 // server of this file's own (its throttle remembers every miss of the file), opened with the
 // links the app's own client signs.
 import { describe, expect, it } from 'vitest';
@@ -15,8 +15,8 @@ const upload = uploadTileHouse;
 const b = tileHouseRecord;
 const now = nowSeconds;
 
-describe('misses per client address', () => {
-  it('unknown houses, unknown plans and bad signatures count; past the free ones the address waits; hits never count', async () => {
+describe('misses per client network', () => {
+  it('unknown houses, unknown plans and bad signatures count; past the free ones the network waits; hits never count', async () => {
     await upload('tcad00000005');
     const hit = tileCadLink(b('tcad00000005'), 'plan-a', now());
     for (let i = 0; i < FREE_MISSES * 3; i++) expect((await fetch(hit)).status).toBe(200);

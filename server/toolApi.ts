@@ -6,7 +6,7 @@
 // job read back has the form it was uploaded in. The app's row id and its sync mark are not
 // kept.
 import ExcelJS from 'exceljs';
-import { currentUserId, intParam, notLoggedIn, ok, paramError, validNo, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
+import { currentUserId, notLoggedIn, ok, paramError, validNo, WholeParams, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
 import { columnValue, noSuchHouse, paging, record, type Kind } from './houseApi';
 import { schemaOnce, type ServerDb, type SqlValue } from './ServerDb';
 
@@ -28,6 +28,8 @@ const INFO_KEYS = ['no', 'user_id', ...JOB_COLUMNS.map(([k]) => k)];
 const ALL_KEYS = [...INFO_KEYS, 'measure_data'];
 /** The job types a job can have. */
 const LAST_TYPE = 7;
+/** The largest page of the job list: the app reads it in pages of 500. */
+const TOOL_PAGE_MAX = 500;
 const MAX_ITEMS_TEXT = 20 * 1024 * 1024;
 
 const SCHEMA = [
@@ -68,10 +70,12 @@ export async function handleToolApi(ctx: ApiContext, req: ApiRequest): Promise<A
   const p = req.params;
   switch (route) {
     case 'GET /norvi/tool/list/': {
-      const page = paging(p);
-      const type = intParam(p.get('measure_type'));
-      const since = intParam(p.get('modify_time'));
-      if (!page || type == null || since === undefined) return paramError('参数错误');
+      const n = WholeParams.of(p);
+      const page = paging(n, TOOL_PAGE_MAX);
+      const type = n.read('measure_type');
+      const since = n.read('modify_time');
+      if (n.error) return n.error;
+      if (type == null) return paramError('参数错误: measure_type');
       const where = ['user_id = ?', 'measure_type = ?'];
       const args: SqlValue[] = [userId, type];
       if (since != null) {
@@ -107,13 +111,15 @@ export async function handleToolApi(ctx: ApiContext, req: ApiRequest): Promise<A
 function upload(db: ServerDb, userId: number, p: Map<string, string>): ApiAnswer {
   const no = p.get('no');
   if (!validNo(no)) return paramError('参数错误');
-  const type = intParam(p.get('type')) ?? 2;
-  if (type !== 0 && type !== 2) return paramError('参数错误: type');
+  const n = WholeParams.of(p);
+  const type = n.read('type', { max: 2, fallback: 2 });
+  if (n.error) return n.error;
+  if (type === 1) return paramError('参数错误: type');
   const values = new Map<string, SqlValue>();
   for (const [k, text] of p) {
     const kind = KIND.get(k);
     if (kind == null) continue;
-    const v = columnValue(kind, text);
+    const v = columnValue(k, kind, text);
     if (v === undefined) return paramError(`参数错误: ${k}`);
     values.set(k, v);
   }

@@ -171,7 +171,7 @@ async function realRecords(): Promise<string> {
 }
 
 describe('links opened by a record number', () => {
-  it.each(LINKS)('%s: a walk through numbers is stopped after a burst of misses; the customer at another address still opens the real link', async (_label, link) => {
+  it.each(LINKS)('%s: a walk through numbers is stopped after a burst of misses; the customer on another network still opens the real link', async (_label, link) => {
     const no = await realRecords();
     const answers: number[] = [];
     for (let i = 0; i < DEFAULT_LIMITS.linkMisses.free + 10; i++) answers.push((await getFrom('127.0.0.1', link(guessNo(i)))).status);
@@ -180,7 +180,7 @@ describe('links opened by a record number', () => {
     const refused = await getFrom('127.0.0.1', link(no));
     expect(refused.status).toBe(429);
     expect(refused.body).toContain('尝试次数过多');
-    expect((await getFrom('127.0.0.2', link(no))).status).toBe(200);
+    expect((await getFrom('127.0.1.2', link(no))).status).toBe(200);
     // A minute on, one more guess is let through; its miss makes the wait longer.
     clock += 61_000;
     expect([403, 404]).toContain((await getFrom('127.0.0.1', link(guessNo(999)))).status);

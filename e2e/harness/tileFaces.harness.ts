@@ -4,6 +4,7 @@ import type { Harness } from './main';
 import { createBrowserCanvas, createBrowserRaster } from '../../src/platform/canvas/canvas.browser';
 import { _initRenderMatrixWithHouse } from '../../src/tile/editor/fit';
 import { show3D } from '../../src/tile/editor/shapeFaces';
+import { wireNo3DViewToast } from '../../src/app/no3DViewToast';
 import { FloorTileContainer } from '../../src/tile/editor/view/FloorTileContainer';
 import { FloorTileRenderContext } from '../../src/tile/FloorTileRenderContext';
 import { setTileRasterSource } from '../../src/tile/paint/areaCache';
@@ -68,12 +69,13 @@ export function register(h: Harness): void {
     mount() {
       const fx = tileHouse();
       let shown: (list: string[]) => void = () => {};
-      const c = new FloorTileRenderContext(fx.house.id, true, {
-        toast: (t) => {
-          toasts.push(t);
-          shown([...toasts]);
-        },
-      });
+      const toast = (t: string) => {
+        toasts.push(t);
+        shown([...toasts]);
+      };
+      // The app's message for a device without the 3D view goes to the same list.
+      wireNo3DViewToast(toast);
+      const c = new FloorTileRenderContext(fx.house.id, true, { toast });
       c._house = fx.house;
       c.isDataLoaded = true;
       c.imgRootDir = '/img';

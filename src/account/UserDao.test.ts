@@ -23,7 +23,7 @@ const KEY = 'Z'.repeat(12);
 beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), 'tarnello-account-'));
   await writeFile(join(dir, 'pack.zip'), new Uint8Array(2 * 1024 * 1024).fill(9));
-  server = await startServer({ port: 0, staticDir: dir, signingKey: KEY, log: () => undefined });
+  server = await startServer({ port: 0, staticDir: dir, signingKey: KEY, testHooks: true, log: () => undefined });
 });
 afterAll(async () => {
   await server.close();

@@ -14,6 +14,7 @@ import { registerEditingSettings } from '../house/editingSettings';
 import { registerEditingToastSink } from '../editing/editingToasts';
 import { showToast } from '../common/ui_uitl';
 import { registerExitRelease } from '../common/commonPorts';
+import { wireNo3DViewToast } from './no3DViewToast';
 import { releaseLiveBleManager } from '../rangefinder/bleManagerPorts';
 import { BrowserHttp } from '../platform/http/Http.browser';
 import { setHttp } from '../platform/http/Http';
@@ -51,6 +52,8 @@ export function main(container: HTMLElement): void {
   // declares (each registers itself when loaded too, which is what tests rely on).
   registerEditingSettings(Config);
   registerEditingToastSink(showToast);
+  // A 3D view or a 3D file asked for where there is none (a browser): one message for every page.
+  wireNo3DViewToast(showToast);
   // The rangefinder's connection, when the manager was made (its code loads with the pages that measure).
   registerExitRelease(releaseLiveBleManager);
   // The photo grid's list caches are per user: dropped at every login and logout.

@@ -267,7 +267,8 @@ export interface DesignPageInfo {
   houseNo: string;
   loaded: boolean;
   tiledRooms: number;
-  items: { id: string; type: number; sizes: [number, number, number]; page: [number, number] }[];
+  /** `model`: the design-model or cabinet number; `pictured`: its plan picture is decoded. */
+  items: { id: string; type: number; model: string | null; pictured: boolean; sizes: [number, number, number]; page: [number, number] }[];
   selected: string | null;
   point: [number, number] | null;
 }
@@ -426,7 +427,10 @@ export function installTestHooks(win: Window): void {
         houseNo: ctx._houseNo,
         loaded: ctx.dataLoaded && !ctx.view.isIdentity,
         tiledRooms: ctx.tileDataLoaded ? (tiles.floorRoomTiles?.size ?? 0) : 0,
-        items: ctx.layout == null ? [] : [...ctx.layout.furnitures.values()].map((f) => ({ id: f.id, type: f.type, sizes: [f.width, f.thick, f.height], page: onPage(f.centerPoint.x, f.centerPoint.y) })),
+        items:
+          ctx.layout == null
+            ? []
+            : [...ctx.layout.furnitures.values()].map((f) => ({ id: f.id, type: f.type, model: f.modelId ?? null, pictured: Config.designCacheImg.has(f.modelId ?? ''), sizes: [f.width, f.thick, f.height], page: onPage(f.centerPoint.x, f.centerPoint.y) })),
         selected: ctx.selectedFurniture?.id ?? null,
         point: at == null ? null : onPage(at[0], at[1]),
       };

@@ -110,6 +110,8 @@ export class BuildingDesignContext implements FurnitureEditHost {
   saveDataTimer: ReturnType<typeof setInterval> | null = null;
   readonly editable: boolean;
   selectedFurniture: Furniture | null = null;
+  /** The item being dragged in whose model could not be downloaded or unpacked: its drop adds nothing. */
+  refusedItemId: string | null = null;
   /** The user's cabinet records usable on a plan. */
   cabinetInfos: CabinetInfo[] | null = null;
   keyboardShown = false;

@@ -424,6 +424,42 @@ describe('upload', () => {
     expect(await row('u2')).toMatchObject({ sync: 0 });
   });
 
+  it('an upload older than the server copy keeps the change as a design of its own, takes the server copy at the next pull and is not sent again', async () => {
+    // Both installs hold the design as synchronised at 2000; the phone's change (3000) reaches the server first.
+    // The two changes are told apart by their turn.
+    const phoneDoc = JSON.stringify([{ ...JSON.parse(DOC('k1'))[0], rotate: 90 }]);
+    const tabletDoc = JSON.stringify([{ ...JSON.parse(DOC('k1'))[0], rotate: 180 }]);
+    expect((await HouseDao.modifyCabinet(Object.assign(new CabinetInfo('k1', owner.user.id, 2000, 1000), { name: '衣柜' }), DOC('k1'))).result).toBe(true);
+    const tablet = newClient('tablet', new NodeHttp());
+    await logIn(tablet, mobile, 'pw_list_1');
+    await local('k1', { name: '衣柜', modify_time: 2000 });
+    await switchTo(owner);
+    expect((await HouseDao.modifyCabinet(Object.assign(new CabinetInfo('k1', owner.user.id, 3000, 1000), { name: '衣柜(手机)' }), phoneDoc)).result).toBe(true);
+    // The tablet changed it at 2500, offline, and now uploads it.
+    await switchTo(tablet);
+    await CabinetInfoProvider.update(Object.assign((await row('k1'))!, { modify_time: 2500, sync: 0 }));
+    await saveContentToLocal('k1', FileCategory.CABINET, tabletDoc);
+    const state = page();
+    await state.loadData({ onlyDb: true });
+    await state.syncData(state.cabinets.find((c) => c.no === 'k1')!);
+    expect(log).toContain('toast:同步失败: 服务器上的柜体较新,请先同步');
+    expect(storedCabinets(server.hooks.db, owner.user.id)).toMatchObject([{ no: 'k1', name: '衣柜(手机)', modify_time: 3000, cabinet_data: phoneDoc }]);
+    // The tablet's change is in the list as a design of its own, not yet uploaded.
+    const kept = state.cabinets[0];
+    expect(kept).toMatchObject({ name: '(本机)衣柜', sync: 0 });
+    expect(kept.no).not.toBe('k1');
+    expect(JSON.parse((await getDataFromLocal(kept.no, FileCategory.CABINET))!)).toMatchObject([{ no: kept.no, rotate: 180 }]);
+    expect(await row(kept.no)).toMatchObject({ name: '(本机)衣柜', sync: 0 });
+    // The next pull takes the server's record, and opening the design its file.
+    await state.loadData();
+    expect(await row('k1')).toMatchObject({ name: '衣柜(手机)', modify_time: 3000, sync: 1, pull_netdata: 0 });
+    await state.openCard(state.cabinets.findIndex((c) => c.no === 'k1'));
+    expect(await getDataFromLocal('k1', FileCategory.CABINET)).toBe(phoneDoc);
+    expect(await row('k1')).toMatchObject({ sync: 1, pull_netdata: 1 });
+    // One upload and no more: neither the pull nor the opening sent anything.
+    expect(calls.filter((c) => c.startsWith('modify:'))).toEqual(['modify:k1']);
+  });
+
   it('a failed picture upload is no success: sync stays 0 and the reason is shown', async () => {
     const info = await local('u3', { sync: 0 });
     await getFiles().writeBytes(`${PICS}/${info.imgName}`, PNG);

@@ -68,6 +68,8 @@ export type ListFooter = 'idle' | 'noMore';
 const SAMPLE_PREFIX = 'cabinet_sample';
 /** How many pages one pull reads at most: a server that ignored the page would else be read for ever. */
 const MAX_PULL_PAGES = 1000;
+/** The server's refusal of a design changed before the copy it holds (another device's upload got there first). */
+export const CABINET_OUTDATED_TEXT = '服务器上的柜体较新,请先同步';
 
 /** True when the record is one of the samples (they never reach the server). */
 export function isSampleCabinet(info: CabinetInfo | null | undefined): boolean {
@@ -360,31 +362,11 @@ export class GuiziListPageState extends ChangeNotifier {
     if (source == null) return;
     const close = this.deps.openLoading('正在复制');
     try {
-      const text = await getDataFromLocal(source.no, FileCategory.CABINET);
-      if (text == null || text === '') {
-        this.deps.toast('复制失败:数据空');
+      const copy = await this.storeCopy(source, `(复制)${source.name ?? ''}`);
+      if (copy == null) return;
+      if ('failure' in copy) {
+        this.deps.toast(copy.failure);
         return;
-      }
-      const pieces = piecesForCopy(text);
-      if (pieces.length === 0) {
-        this.deps.toast('复制失败:数据异常');
-        return;
-      }
-      const copy = source.copy();
-      copy.name = `(复制)${source.name ?? ''}`;
-      for (const p of pieces) p.no = copy.no;
-      if (!(await saveContentToLocal(copy.no, FileCategory.CABINET, encodeCabinetDocument(pieces)))) return;
-      copy.modify_time = copy.create_time = this.deps.nowSeconds();
-      copy.sync = 0;
-      await CabinetInfoProvider.insert(copy);
-      if (source.localImgPath != null) {
-        try {
-          const target = joinPath(await this.pictureFolder(), copy.imgName);
-          await getFiles().writeBytes(target, await getFiles().readBytes(source.localImgPath));
-          copy.localImgPath = target;
-        } catch (e) {
-          console.error('the picture of the copy could not be written', e);
-        }
       }
       close();
       this.deps.toast(S.house_list_page_3);
@@ -397,6 +379,53 @@ export class GuiziListPageState extends ChangeNotifier {
     } finally {
       close();
     }
+  }
+
+  /**
+   * Stores a copy of the design under a new number and `name`, not synchronised: its file with
+   * every piece renumbered, its row, and its picture when it has one. Answers the copy, the
+   * failure text when the design's file holds nothing to copy, or null when the copy's file
+   * could not be written.
+   */
+  private async storeCopy(source: CabinetInfo, name: string): Promise<CabinetInfo | { failure: string } | null> {
+    const text = await getDataFromLocal(source.no, FileCategory.CABINET);
+    if (text == null || text === '') return { failure: '复制失败:数据空' };
+    const pieces = piecesForCopy(text);
+    if (pieces.length === 0) return { failure: '复制失败:数据异常' };
+    const copy = source.copy();
+    copy.name = name;
+    for (const p of pieces) p.no = copy.no;
+    if (!(await saveContentToLocal(copy.no, FileCategory.CABINET, encodeCabinetDocument(pieces)))) return null;
+    copy.modify_time = copy.create_time = this.deps.nowSeconds();
+    copy.sync = 0;
+    await CabinetInfoProvider.insert(copy);
+    if (source.localImgPath != null) {
+      try {
+        const target = joinPath(await this.pictureFolder(), copy.imgName);
+        await getFiles().writeBytes(target, await getFiles().readBytes(source.localImgPath));
+        copy.localImgPath = target;
+      } catch (e) {
+        console.error('the picture of the copy could not be written', e);
+      }
+    }
+    return copy;
+  }
+
+  /**
+   * The server refused the design because it holds a newer copy: this device's change is kept
+   * in the list as a design of its own (a copy under a new number, "(本机)" before its name,
+   * uploaded with its next change), and the record goes back to the server's copy. Its row
+   * is marked synchronised with its older time, so the next pull writes the server's record
+   * over it, and its file is fetched again when it is opened. Nothing is sent again by itself.
+   * A copy that could not be written leaves the record as it was, still to be uploaded.
+   */
+  private async keepOutdatedDesign(info: CabinetInfo): Promise<void> {
+    const copy = await this.storeCopy(info, `(本机)${info.name ?? ''}`);
+    if (copy == null) return;
+    if (!('failure' in copy)) this.cabinets.unshift(copy);
+    info.sync = 1;
+    info.pull_netdata = 0;
+    await CabinetInfoProvider.update(info);
   }
 
   /** Deletes the design on the server and here after a confirmation; needs the network, also for a sample. */
@@ -439,7 +468,8 @@ export class GuiziListPageState extends ChangeNotifier {
   /**
    * Uploads the design (the list's record of its number) with its text, with `uploadImg` also
    * its cover and plan picture; marks it synchronised only when all of that went through.
-   * A sample is never uploaded.
+   * A design the server refuses for holding a newer copy is kept as a design of its own and
+   * the record left to the server's copy (`keepOutdatedDesign`). A sample is never uploaded.
    */
   async syncData(record: CabinetInfo, { uploadImg = false }: { uploadImg?: boolean } = {}): Promise<void> {
     if (isSampleCabinet(record)) return;
@@ -453,7 +483,9 @@ export class GuiziListPageState extends ChangeNotifier {
       const text = await getDataFromLocal(info.no, FileCategory.CABINET);
       const res = await this.deps.server.modifyCabinet(info, text);
       if (!res.result) {
-        this.deps.toast(`同步失败: ${replyText(res)}`);
+        const why = replyText(res);
+        if (why === CABINET_OUTDATED_TEXT) await this.keepOutdatedDesign(info);
+        this.deps.toast(`同步失败: ${why}`);
         return;
       }
       if (uploadImg) {

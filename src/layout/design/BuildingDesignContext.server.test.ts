@@ -1,6 +1,7 @@
 // The building design context headless, on the SQL engine and in-memory files, against the
 // stand-in server: loading, the first paint and the model check, the picture queue, the
 // "load cabinets" button, saving with autosave, and undo and redo that fail.
+import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { designCatalogue, resetDesignCatalogue } from '../../../server/designModelApi';
 import { resetServedFiles } from '../../../server/servedFiles';
@@ -27,11 +28,12 @@ import { clearServerHouses, newAccount } from '../../records/houselist/testing/l
 import { item } from '../testing/furniturePlans';
 import { BuildingDesignContext, type DesignTileContext } from '../BuildingDesignContext';
 import { DesignModelInfo } from './DesignModelInfo';
+import { onDragFurnitureModel } from './designGestures';
 import { resetConfigMapForTesting } from './modelStore';
 import { catalogueModel, modelArchive, planPicture, serveModelArchive } from './testing/designServer';
 import { Matrix4 } from '../../geometry/Matrix4';
 
-const server = standInServerForFile('B'.repeat(12));
+const server = standInServerForFile('B'.repeat(12), { testHooks: true });
 const NO = 'bdesign00001';
 let me: HouseClient;
 let log: string[];
@@ -294,12 +296,55 @@ describe('loadModelImg', () => {
     expect(ctx.pictureHooks.downloadedVersion('m7')).toBe(1);
   });
 
-  it('a model whose archive does not arrive is repainted without picture and not handed over', async () => {
+  it('a model whose archive does not arrive is refused with a message, repainted without picture and not handed over', async () => {
     const ctx = await loaded();
     withBox(ctx);
     await ctx.loadModelImg(new DesignModelInfo('m8', { modelUrl: `${server.url}/resources/models/design/none.zip`, version: 1 }));
     expect(Config.designCacheImg.has('m8')).toBe(false);
-    expect(log).toEqual([]);
+    expect(log).toEqual(['toast:文件下载失败,请稍后再试']);
+  });
+
+  // A sample archive of the server, damaged: cut short, or its second entry's bytes spoilt after
+  // its first entry (the top view, stored) would already have been unpacked.
+  const sample = readFileSync(new URL('../../../server/site/design/sample_sofa.zip', import.meta.url));
+  const spoilt = () => {
+    const bytes = new Uint8Array(sample);
+    // The deflated bytes of "model.obj" follow its local header's name (no extra field).
+    const data = Buffer.from(bytes).indexOf('model.obj') + 'model.obj'.length;
+    for (let i = 0; i < 8; i++) bytes[data + i] ^= 0xff;
+    return bytes;
+  };
+  it.each<[string, () => Uint8Array]>([
+    ['cut short', () => new Uint8Array(sample.subarray(0, Math.floor(sample.length / 2)))],
+    ['with spoilt bytes', spoilt],
+  ])('a sample archive %s is refused with a message, nothing of it unpacked, and the item dragged in is not placed', async (_name, body) => {
+    const ctx = await loaded();
+    withBox(ctx);
+    const no = 'sample_sofa';
+    const m = new DesignModelInfo(no, { modelUrl: serveModelArchive(server.hooks, server.url, no, body()), version: 1, width: 2100, length: 900, height: 800 });
+    onDragFurnitureModel(ctx, { model: m, position: { x: 300, y: 200 }, isEnd: false }, 0);
+    const dragged = ctx.selectedFurniture!;
+    expect(dragged.modelId).toBe(no);
+    await vi.waitFor(() => expect(log).toEqual(['toast:文件下载失败,请稍后再试']));
+    expect(await getFiles().exists(joinPath(ctx.modelsDirPath, no))).toBe(false);
+    // The rest of the drag neither makes another item nor downloads again; the drop adds nothing.
+    onDragFurnitureModel(ctx, { model: m, position: { x: 320, y: 220 }, isEnd: false }, 0);
+    expect(ctx.selectedFurniture).toBe(dragged);
+    onDragFurnitureModel(ctx, { model: m, position: { x: 320, y: 220 }, isEnd: true }, 0);
+    expect([ctx.layout.furnitures.size, ctx.selectedFurniture, ctx.refusedItemId]).toEqual([0, null, null]);
+    expect(log).toEqual(['toast:文件下载失败,请稍后再试']);
+    expect(ctx.pictureHooks.downloadedVersion(no)).toBeNull();
+  });
+
+  it('an item already dropped when its model is refused is taken off the plan again', async () => {
+    const ctx = await loaded();
+    withBox(ctx);
+    const m = new DesignModelInfo('m9', { modelUrl: `${server.url}/resources/models/design/none.zip`, version: 1 });
+    const placed = model('f9', 'm9');
+    ctx.layout.addFurniture(placed);
+    ctx.selectedFurniture = placed;
+    await ctx.loadModelImg(m);
+    expect([ctx.layout.furnitures.size, ctx.selectedFurniture]).toEqual([0, null]);
   });
 });
 

@@ -346,12 +346,13 @@ export function onChangeFurnitureDegreeEvent(ctx: BuildingDesignContext, event: 
 
 /**
  * An item dragged in from the catalogue: a cancel drops it; the release on the plan adds it
- * with its own values as one step; a move makes it from its record on the first call and
+ * with its own values as one step, unless its model was refused; a move makes it from its record on the first call and
  * moves it, the position made canvas-local by the canvas's top edge on the screen.
  */
 export function onDragFurnitureModel(ctx: BuildingDesignContext, event: Pick<DragFurnitureNewEvent, 'model' | 'position' | 'isEnd'>, canvasTop = ctx.renderBox?.globalTop?.() ?? 0): void {
   if (event.position == null) {
     ctx.selectedFurniture = null;
+    ctx.refusedItemId = null;
     ctx.refreshUI();
     return;
   }
@@ -359,6 +360,13 @@ export function onDragFurnitureModel(ctx: BuildingDesignContext, event: Pick<Dra
     const f = ctx.selectedFurniture;
     // A drop with nothing dragged in (or the item already placed) has nothing to add.
     if (f == null || ctx.layout.furnitures.has(f.id)) return;
+    // Nor has one whose model was refused (its archive could not be used).
+    if (f.id === ctx.refusedItemId) {
+      ctx.refusedItemId = null;
+      ctx.selectedFurniture = null;
+      ctx.refreshUI();
+      return;
+    }
     onReceiveDragFurnitureDataEnd(ctx, f.getDesignInputData());
     return;
   }

@@ -3,6 +3,7 @@ import type { Matrix4 } from '../../geometry/Matrix4';
 import { HouseLayout } from '../../house/HouseLayout';
 import { S } from '../../l10n/S';
 import type { Canvas } from '../../platform/canvas/Canvas';
+import { NativeCallError } from '../../platform/native/MethodChannel';
 import { Paint, PaintingStyle } from '../../platform/canvas/Paint';
 import { Rect } from '../../geometry/Rect';
 import type { RasterPixels } from '../../platform/canvas/pictureRaster';
@@ -189,6 +190,13 @@ describe('the 3D view', () => {
     expect(n.calls[0].tile).toBe('TILES');
     expect(n.calls[0].mode).toBe(1);
     expect(toasts).toEqual([S.save_screen]);
+  });
+
+  it('a refused hand-off (a device without the view) settles without the screenshot hint', async () => {
+    const { ctx, toasts } = fixture();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await open3D(ctx, 1, { open3D: () => Promise.reject(new NativeCallError('unavailable', 'no 3D view')), isTW: () => false });
+    expect(toasts).toEqual([]);
   });
 
   it('makes the thumbnail at the first opening and keeps it; one that failed is made again', async () => {

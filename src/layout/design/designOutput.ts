@@ -120,7 +120,7 @@ export function thumbnailScale(width: number, height: number): number {
 
 /**
  * Opens the design in the native 3D view (mode 1: as a walk-through, with its screenshot
- * hint). A house without corners only toasts. The room thumbnail is made at the first opening
+ * hint). A house without corners only toasts; a failed hand-off is logged. The room thumbnail is made at the first opening
  * and kept; one that failed is tried again next time.
  */
 export async function open3D(ctx: BuildingDesignContext, mode = 0, deps: DesignOutputDeps = {}): Promise<void> {
@@ -154,6 +154,12 @@ export async function open3D(ctx: BuildingDesignContext, mode = 0, deps: DesignO
     cy,
     scale: thumbnailScale(w, h),
   };
-  await (deps.open3D ?? nativeOpen3D)(call);
+  try {
+    await (deps.open3D ?? nativeOpen3D)(call);
+  } catch (e) {
+    // A device without the view has said so in the native bridge.
+    console.error('the 3D view could not be opened', e);
+    return;
+  }
   if (mode === 1) ctx.toast(S.save_screen);
 }

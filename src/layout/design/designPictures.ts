@@ -6,6 +6,7 @@
 import { CabinetInfoProvider, hasLocalCabinetData } from '../../cabinet/CabinetInfoProvider';
 import type { CabinetInfo } from '../../cabinet/model/CabinetInfo';
 import { Config } from '../../common/Config';
+import { S } from '../../l10n/S';
 import { downloadTileImgToLocal } from '../../common/files/downloads';
 import { localDataFilePath, saveContentToLocal } from '../../common/localDataFile';
 import { getFiles } from '../../platform/files/filesFactory';
@@ -14,6 +15,7 @@ import { HouseDao } from '../../records/HouseDao';
 import { FileCategory } from '../../common/model/FileCategory';
 import type { BuildingDesignContext } from '../BuildingDesignContext';
 import { DesignModelInfo } from './DesignModelInfo';
+import { deleteFurniture } from '../placement/itemEdits';
 import { downloadDesignModel, initConfigMapData, isDesignModelExist, loadDesignImg, loadGZData, modelFolder } from './modelStore';
 
 const DESIGN_MODEL = 0;
@@ -189,9 +191,29 @@ export async function loadCabinetImg(ctx: BuildingDesignContext, cabinet: Cabine
   return true;
 }
 
-/** A design model dragged in: its folder made current, its picture loaded, then the model handed to the 3D view. */
+/**
+ * A design model dragged in: its folder made current, its picture loaded, then the model handed
+ * to the 3D view. A model whose archive did not arrive or did not unpack, with no folder of an
+ * earlier download to fall back on, is refused with a message: the item being dragged in is not
+ * placed at its drop (or taken off again when it was dropped meanwhile), and nothing of the
+ * archive is kept.
+ */
 export async function loadModelImg(ctx: BuildingDesignContext, model: DesignModelInfo): Promise<void> {
-  await downloadDesignModel(model, ctx.modelsDirPath);
+  if (!(await downloadDesignModel(model, ctx.modelsDirPath)) && !(await isDesignModelExist(model.no, ctx.modelsDirPath))) {
+    ctx.toast(S.house_manager_page_20);
+    const f = ctx.selectedFurniture;
+    if (f != null && f.modelId === model.no) {
+      if (ctx.layout.furnitures.has(f.id)) {
+        deleteFurniture(ctx, f);
+        ctx.selectedFurniture = null;
+      } else {
+        // Still under the finger: it stays the selection, so the rest of the drag makes no new item.
+        ctx.refusedItemId = f.id;
+      }
+    }
+    ctx.refreshUI();
+    return;
+  }
   const ok = await loadDesignImg(model.no, getFurniturePath(ctx, model.no), Config.designCacheImg);
   ctx.refreshUI();
   if (ok) await load3dModel(ctx, model.no);

@@ -1,3 +1,4 @@
+import { NativeCallError } from '../../platform/native/MethodChannel';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OrientationChangeEvent } from '../../common/events';
 import { Matrix4 } from '../../geometry/Matrix4';
@@ -206,12 +207,15 @@ describe('3D view', () => {
     expect(app.opened3D).toEqual([]);
   });
 
-  it('a device without the 3D view says so', async () => {
+  it.each<[string, Error, string[]]>([
+    ['a device without the 3D view (told by the bridge): no event, no toast of the page', new NativeCallError('unavailable', 'no 3D view'), []],
+    ['another failure is logged and the sketch editors still save', new Error('view crashed'), ['SketchTypeChangeEvent']],
+  ])('%s', async (_name, failure, fired) => {
     const { app, page } = openPage();
-    app.open3DAnswer = () => Promise.reject(new Error('unavailable'));
+    app.open3DAnswer = () => Promise.reject(failure);
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await page.open3D();
-    expect(app.toasts).toEqual(['此设备无法打开3D视图']);
+    expect([app.fired.map((e) => e.constructor.name), app.toasts]).toEqual([fired, []]);
   });
 });
 

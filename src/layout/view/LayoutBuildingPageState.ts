@@ -13,7 +13,7 @@ import { S } from '../../l10n/S';
 import { BleConnectStateChangeEvent } from '../../rangefinder/events';
 import { ReLoadHouseDataEvent } from '../../records/events';
 import { KeyBoardEvent, SketchTypeChangeEvent } from '../../sketch/events';
-import { NO_3D_VIEW } from '../../sketch/page/sketchPageActions';
+import { isNo3DView } from '../../platform/native/no3DView';
 import { Matrix4 } from '../../geometry/Matrix4';
 import { LayoutDataSaveEvent } from '../events';
 import { LayoutPageEvent } from '../../editing/palette/events';
@@ -150,11 +150,14 @@ export class LayoutBuildingPageState extends DesignPageChrome {
     this._layoutDelegate.notifyStateChange();
   }
 
-  /** The 3D icon: the sketch editors save on kind 3; then the 3D view of the plan and the layer. */
+  /**
+   * The 3D icon: the 3D view of the plan and the layer, then the sketch editors save on kind 3.
+   * A device without the view has told the user so in the native bridge; nothing else happens then.
+   */
   async open3D(): Promise<void> {
-    this.deps.fire(new SketchTypeChangeEvent(3));
     const ctx = this._layoutDelegate;
     if (ctx.house.corners.size === 0) {
+      this.deps.fire(new SketchTypeChangeEvent(3));
       this.deps.toast(S.layout_building_page_3);
       return;
     }
@@ -170,9 +173,10 @@ export class LayoutBuildingPageState extends DesignPageChrome {
         isTW: this.deps.isTW(),
       });
     } catch (e) {
+      if (isNo3DView(e)) return;
       console.error('the 3D view could not be opened', e);
-      this.deps.toast(NO_3D_VIEW);
     }
+    this.deps.fire(new SketchTypeChangeEvent(3));
   }
 
   /** "导出": the layer's picture into the gallery. */

@@ -4,6 +4,7 @@ import { compassHeading } from './compassHeading';
 import { concatAudios, readConcatCommand, withoutTags } from './concatAudios';
 import { LocalEventChannel, MissingNativeMethodError, NativeCallError } from './MethodChannel';
 import { NativeLib } from './NativeLib';
+import { setNo3DViewListener } from './no3DView';
 import { FakeEventChannel, RecordingMethodChannel, useRecordingNativeLib } from './testing/RecordingNativeLib';
 import { webNativeLibHandler, type WebNativeApis } from './WebNativeLib';
 
@@ -78,6 +79,29 @@ describe('NativeLib calls', () => {
     await expect(lib.isLocationOn()).rejects.toBeInstanceOf(MissingNativeMethodError);
   });
 
+  it.each<[string, (lib: NativeLib) => Promise<unknown>, string]>([
+    ['open3D', (l) => l.open3D('{}', '', '', '', '', '', -1, false), 'open3D'],
+    ['save3DMaxFile', (l) => l.save3DMaxFile('{}', '/a.3ds'), 'save3dMaxFile'],
+    ['saveDAE2File', (l) => l.saveDAE2File('{}', '/a.dae', true, true), 'saveDAEFile'],
+  ])('%s refused as unavailable tells the listener once and still rejects; other failures tell nothing', async (_name, run, method) => {
+    const { methods, lib } = fakeLib();
+    let told = 0;
+    setNo3DViewListener(() => told++);
+    try {
+      const unavailable = new NativeCallError('unavailable', 'no 3D here');
+      methods.answer(method, unavailable);
+      await expect(run(lib)).rejects.toBe(unavailable);
+      expect(told).toBe(1);
+      methods.answer(method, new NativeCallError('io', 'disk full'));
+      await expect(run(lib)).rejects.toThrow('disk full');
+      methods.answer('concatAudios', new NativeCallError('unavailable', 'no audio'));
+      await expect(lib.concatAudios('c')).rejects.toThrow('no audio');
+      expect(told).toBe(1);
+    } finally {
+      setNo3DViewListener(null);
+    }
+  });
+
   it('hands the native side\'s kjlLogin text to the installed handler, and no other call', async () => {
     const { methods, lib } = fakeLib();
     await expect(methods.callApp('kjlLogin', 'state=s&code=c')).rejects.toBeInstanceOf(MissingNativeMethodError);
@@ -129,15 +153,15 @@ describe('the native side of a machine without one', () => {
     expect(await lib.isLocationOn()).toBe(false);
     expect(await lib.getAndroidId()).toBe('');
     expect(await lib.getOutWallPoints('{}')).toBe('');
-    expect(await lib.save3DMaxFile('{}', '/documents/a.3ds')).toBe(false);
-    expect(await lib.saveDAE2File('{}', '/documents/a.dae', false, false)).toBe(false);
+    await expect(lib.save3DMaxFile('{}', '/documents/a.3ds')).rejects.toMatchObject({ code: 'unavailable' });
+    await expect(lib.saveDAE2File('{}', '/documents/a.dae', false, false)).rejects.toMatchObject({ code: 'unavailable' });
     expect(await lib.installApp('/documents/a.apk')).toBe(-1);
     expect(await lib.concatAudios('not a join')).toBe(1);
     await lib.openLocationSetting();
     await lib.openAppSetting();
     await lib.doVibrate();
     await lib.loadCabinetModel('/support/models/', 'h1');
-    await expect(lib.open3D('{}', '', '', '', '', '', -1, false)).rejects.toThrow(/not available/);
+    await expect(lib.open3D('{}', '', '', '', '', '', -1, false)).rejects.toMatchObject({ code: 'unavailable', message: expect.stringMatching(/not available/) });
     const error = await new Promise((resolve) => lib.sensorEvents.listen(() => undefined, resolve));
     expect(String(error)).toMatch(/no compass/);
   });

@@ -9,6 +9,7 @@
  */
 import { LocalEventChannel, LocalMethodChannel, type EventChannel, type MethodCall, type MethodChannel, type NativeEventStream, MissingNativeMethodError } from './MethodChannel';
 import { webNativeLibHandler, webHeadingSource, type WebNativeApis } from './WebNativeLib';
+import { tellWhenNo3DView } from './no3DView';
 
 export const NATIVE_LIB_CHANNEL = 'native_lib';
 export const SENSOR_EVENT_CHANNEL = 'com.veskor.nativelib/sensors/sensor';
@@ -76,6 +77,16 @@ export class NativeLib {
     return this.channels.methods.invokeMethod(method, args);
   }
 
+  /** A call of the 3D view or a 3D file writer: a device without them tells the user (`no3DView`), and the error still reaches the caller. */
+  private async call3D(method: string, args: Record<string, unknown>): Promise<unknown> {
+    try {
+      return await this.call(method, args);
+    } catch (e) {
+      tellWhenNo3DView(e);
+      throw e;
+    }
+  }
+
   /** Whether the location services are on. */
   async isLocationOn(): Promise<boolean> {
     return expectBool('isLocationOn', await this.call('isLocationOn'));
@@ -119,12 +130,12 @@ export class NativeLib {
 
   /** Writes a house as a 3DS file; true when it was written. */
   async save3DMaxFile(house: string, filePath: string): Promise<boolean> {
-    return expectBool('save3dMaxFile', await this.call('save3dMaxFile', { house, filePath, exportDoor: false, exportWindow: false }));
+    return expectBool('save3dMaxFile', await this.call3D('save3dMaxFile', { house, filePath, exportDoor: false, exportWindow: false }));
   }
 
   /** Writes a house as a DAE file; true when it was written. */
   async saveDAE2File(house: string, filePath: string, exportDoor: boolean, exportWindow: boolean): Promise<boolean> {
-    return expectBool('saveDAEFile', await this.call('saveDAEFile', { house, filePath, exportDoor, exportWindow }));
+    return expectBool('saveDAEFile', await this.call3D('saveDAEFile', { house, filePath, exportDoor, exportWindow }));
   }
 
   /** The device's platform identifier, possibly empty. */
@@ -149,7 +160,7 @@ export class NativeLib {
     isTW: boolean,
     { mode = 0, imgPath = null, cx = 0.0, cy = 0.0, scale = 0.0 }: Open3DOptions = {},
   ): Promise<void> {
-    await this.call('open3D', { house, layout, layoutPath, shuidian, tile, design, floorHeight, mode, imgPath, cx, cy, scale, isTW });
+    await this.call3D('open3D', { house, layout, layoutPath, shuidian, tile, design, floorHeight, mode, imgPath, cx, cy, scale, isTW });
   }
 
   /**

@@ -6,12 +6,13 @@
  *   its "still off" path;
  * - vibrating uses the Vibration API where there is one;
  * - joining audio files is done here (see `concatAudios`);
- * - the methods whose answer says whether something was made (3DS and DAE files, an
- *   installation, an outline) answer that nothing was; the device identifier is empty;
+ * - the methods whose answer says whether something was made (an installation, an
+ *   outline) answer that nothing was; the device identifier is empty;
  * - the authorisation page opens in a new window (web addresses only), and its answer comes
  *   back from the redirect page over a BroadcastChannel as the app's "kjlLogin" call (see
  *   `AuthorisationWait`);
- * - the native 3D view does not exist: that call fails with a clear error;
+ * - the native 3D view and the 3DS and DAE writers do not exist: those calls fail with the
+ *   code "unavailable", which the bridge turns into one message to the user;
  * - headings come from the device-orientation events.
  */
 import type { Files } from '../files/Files';
@@ -98,7 +99,7 @@ export function webNativeLibHandler(apis: WebNativeApis, callApp?: CallApp): (ca
       case 'saveDAEFile':
         textArg(call, 'house');
         textArg(call, 'filePath');
-        return false;
+        throw new NativeCallError('unavailable', `${call.method}: 3D files cannot be written on this device`);
       case 'getAndroidID':
         return '';
       case 'openWebView': {

@@ -7,9 +7,15 @@ import { House } from '../../house/House';
 import { BuildingDesignContext } from '../../layout/BuildingDesignContext';
 import { NodeHttp } from '../../platform/http/Http.node';
 import { BuildingProvider } from '../BuildingProvider';
+import { HouseHistoryRecordProvider } from '../HouseHistoryRecordProvider';
 import { HouseDao } from '../HouseDao';
 import { saveContentToLocal } from '../../common/common_util';
 import { Building, nowSeconds } from '../model/Building';
+import { HouseHistoryRecord } from '../model/HouseHistoryRecord';
+import { serverRecords } from '../houselist/houseItemSteps';
+import { loadBuildingNetData } from '../houselist/loadBuildingNetData';
+import { replyText } from '../houselist/replies';
+import { FakeHouseListUi } from '../houselist/testing/FakeHouseListUi';
 import { FileCategory } from '../../common/model/FileCategory';
 import { demoBuilding, doSync } from './buildingUpkeep';
 import { checkLocalDelHouse, delHouseWatermarkKey, readDelHouseWatermark } from './delHouseSync';
@@ -253,5 +259,68 @@ describe('one house changed on two devices', () => {
     expect(markOf((await BuildingProvider.getBuilding(house.no))!.house_data)).toBe('phone');
     await switchTo(a);
     expect(markOf((await BuildingProvider.getBuilding(house.no))!.house_data)).toBe('phone');
+  });
+
+  it.each<[string, (onTablet: Building, time: number) => Promise<Record<string, string | number | null>>]>([
+    [
+      'the information form (type 0)',
+      async (onTablet, time) => {
+        onTablet.community = '平板改名';
+        onTablet.modify_time = time;
+        onTablet.sync = 0;
+        await BuildingProvider.update(onTablet);
+        return { ...onTablet.toMap(), type: 0 };
+      },
+    ],
+    [
+      'one design column (type 1)',
+      async (onTablet, time) => {
+        await BuildingProvider.updateMaterialData(onTablet.no, 'M-tablet', time, 0);
+        return { no: onTablet.no, modify_time: time, material_data: 'M-tablet', type: 1 };
+      },
+    ],
+  ])('%s older than the server copy writes nothing; the device takes the server copy at the next pull and keeps its plan in the drawing history', async (_name, change) => {
+    await switchTo(a);
+    const house = await measuredHouse('两台设备');
+    expect(await doSync(house, feedbackLog())).toBe(true);
+    const t = house.modify_time;
+    await switchTo(b);
+    const first = Building.fromMap(body(await HouseDao.houseDetail(house.no)).data as Record<string, unknown>);
+    first.sync = 1;
+    expect(await BuildingProvider.insert(first)).not.toBeNull();
+    // The tablet drew its own plan; the drawing history holds it.
+    await BuildingProvider.updateHouseData((await BuildingProvider.getBuilding(house.no))!, markedPlan(house, 'tablet'), { time: t + 20 });
+    await HouseHistoryRecordProvider.insert(new HouseHistoryRecord({ houseNo: house.no, tag: '12', time: t + 20, data: markedPlan(house, 'tablet') }));
+    // The phone's later change reaches the server first.
+    await switchTo(a);
+    const onPhone = (await BuildingProvider.getBuilding(house.no))!;
+    onPhone.community = '手机改名';
+    onPhone.material_data = 'M-phone';
+    onPhone.modify_time = t + 100;
+    onPhone.house_data = markedPlan(house, 'phone');
+    onPhone.sync = 0;
+    await BuildingProvider.update(onPhone);
+    expect(await doSync((await BuildingProvider.getBuilding(house.no))!, feedbackLog())).toBe(true);
+
+    await switchTo(b);
+    const map = await change((await BuildingProvider.getBuilding(house.no))!, t + 50);
+    const before = server.hooks.db.get('SELECT * FROM houses WHERE no = ?', [house.no]);
+    const res = await HouseDao.houseUpload(map);
+    expect(res.result).toBe(false);
+    expect(replyText(res)).toBe('服务器上的户型较新,请先同步');
+    expect(server.hooks.db.get('SELECT * FROM houses WHERE no = ?', [house.no])).toEqual(before);
+    expect((await BuildingProvider.getBuilding(house.no))!.sync).toBe(0);
+
+    // The next pull, as the house list makes it: the list, then the opening takes the server's copy.
+    const rows = body(await HouseDao.houseList(1, 0)).data as Record<string, unknown>[];
+    await BuildingProvider.insertOrUpdateBuildings(serverRecords(rows), { sync: 1 });
+    const ui = new FakeHouseListUi();
+    ui.chooserAnswer = 1;
+    await loadBuildingNetData(ui, (await BuildingProvider.getBuilding(house.no))!, 0, 0);
+    const pulled = (await BuildingProvider.getBuilding(house.no))!;
+    expect(pulled).toMatchObject({ community: '手机改名', material_data: 'M-phone', modify_time: t + 100, need_pull_netdata: 1 });
+    expect(markOf(pulled.house_data)).toBe('phone');
+    // The tablet's own plan is still in its drawing history.
+    expect((await HouseHistoryRecordProvider.getHistoryRecord(house.no))!.map((r) => markOf(r.data))).toEqual(['tablet']);
   });
 });

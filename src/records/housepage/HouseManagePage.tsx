@@ -31,7 +31,7 @@ import { loadBuildingNetData } from '../houselist/loadBuildingNetData';
 import { _HouseManageState, type HouseCard, type HouseManageDeps, type HousePageTarget } from './HouseManageState';
 import { HouseExports } from './houseExports';
 import { browserHouseExportDeps } from './houseExportUi';
-import { housePageSettings } from './housePageSettings';
+import { defaultModelPack, housePageSettings } from './housePageSettings';
 import { browserPartnerDeps } from './partnerHandOffUi';
 import { ownerText } from '../view/ownerText';
 
@@ -92,7 +92,7 @@ function browserDeps(navigator: AppNavigator): HouseManageDeps {
     getBool: (key) => LocalStorage.getBool(key),
     async loadModelDownloadUrl() {
       if (Config.modelDownloadUrl != null) return;
-      Config.modelDownloadUrl = (await LocalStorage.getString('modelDownloadUrl')) ?? housePageSettings().defaultModelPack;
+      Config.modelDownloadUrl = (await LocalStorage.getString('modelDownloadUrl')) ?? defaultModelPack();
     },
     fireListReload: (no) => eventBus.fire(new ReLoadHouseListDataEvent(no)),
     onReload: (handler) => {

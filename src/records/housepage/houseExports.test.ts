@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { NativeCallError } from '../../platform/native/MethodChannel';
 import { Building } from '../model/Building';
 import { getBuildingFloor } from './buildingFloors';
 import {
@@ -149,11 +150,17 @@ describe('export3d and _realExport', () => {
   it.each<[string, Partial<HouseExportDeps>]>([
     ['the writer answers false', { saveDAE2File: async () => false }],
     ['the writer answers true without a file', { saveDAE2File: async () => true }],
-    ['the writer throws (as on the web)', { saveDAE2File: () => Promise.reject(new Error('not available on this device')) }],
+    ['the writer throws', { saveDAE2File: () => Promise.reject(new Error('disk full')) }],
   ])('%s: only "导出文件失败", never a success first', async (_name, over) => {
     const { ops, log } = fakeDeps(over);
     await ops._realExport(house(), '{}', false, false, 0);
     expect(log).toEqual(['toast:正在导出模型', 'toast:导出文件失败']);
+  });
+
+  it('a device without the 3D writers (as on the web, told by the native bridge) adds no failure of its own', async () => {
+    const { ops, log } = fakeDeps({ save3DMaxFile: () => Promise.reject(new NativeCallError('unavailable', '3D files cannot be written')) });
+    await ops._realExport(house(), '{}', false, false, 1);
+    expect(log).toEqual(['toast:正在导出模型']);
   });
 });
 

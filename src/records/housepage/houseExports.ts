@@ -10,6 +10,7 @@
  */
 import { isEmail, isPhoneNumber } from '../../common/model/pureUtil';
 import { S } from '../../l10n/S';
+import { isNo3DView } from '../../platform/native/no3DView';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import type { Building } from '../model/Building';
 
@@ -203,7 +204,8 @@ export class HouseExports {
       }
     } catch (e) {
       console.error(`house ${b.no}: the 3D export failed`, e);
-      d.toast(EXPORT_FAILED);
+      // A device without the 3D writers has said so in the native bridge.
+      if (!isNo3DView(e)) d.toast(EXPORT_FAILED);
     }
   }
 

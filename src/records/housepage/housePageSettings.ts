@@ -2,14 +2,16 @@
 // desktop article page, the default furniture-model archive, the shop's mini-program
 // account, Kujiale's authorisation page and the design cloud's web site. The web site and
 // the authorisation page default to the server's address (the stand-in serves the share
-// page and a loopback authorisation page), the design cloud's site to the partner host;
-// the others are empty until the installation sets them.
+// page and a loopback authorisation page), the model archive to the server's 3D-model
+// archive, the design cloud's site to the partner host; the others are empty until the
+// installation sets them.
 import { partnerHost, serverBase } from '../../account/AccountSettings';
 
 export interface HousePageSettings {
   /** The maker's web site; empty means the server's address. */
   webSite: string;
   deskArticle: string;
+  /** The 3D-model archive used while the server has sent none; empty means the server's own. */
   defaultModelPack: string;
   shopMiniProgram: string;
   /** Scheme and host of Kujiale's authorisation page; empty means the server's address. */
@@ -30,6 +32,13 @@ export function configureHousePageSettings(changes: Partial<HousePageSettings>):
 
 export function webSite(): string {
   return settings.webSite === '' ? serverBase() : settings.webSite;
+}
+
+/** Where the server keeps its 3D-model archive. */
+const SERVER_MODEL_PACK_PATH = '/resources/models/d3models.zip';
+
+export function defaultModelPack(): string {
+  return settings.defaultModelPack === '' ? `${serverBase()}${SERVER_MODEL_PACK_PATH}` : settings.defaultModelPack;
 }
 
 export function kjlAuthHost(): string {

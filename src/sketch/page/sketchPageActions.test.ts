@@ -10,6 +10,7 @@ import { webNativeLibHandler } from '../../platform/native/WebNativeLib';
 import { headlessNativeApis } from '../../platform/native/webNativeApis';
 import { LocalEventChannel, LocalMethodChannel } from '../../platform/native/MethodChannel';
 import { useRecordingNativeLib } from '../../platform/native/testing/RecordingNativeLib';
+import { setNo3DViewListener } from '../../platform/native/no3DView';
 import { replyText } from '../../records/houselist/replies';
 import { newAccount } from '../../records/houselist/testing/listServer';
 import { standInServerForFile } from '../../records/houseSync/testing/standInServer';
@@ -68,13 +69,26 @@ describe('the 3D view', () => {
     expect((native.methods.calls[0].args as { house: string }).house).toBe(all ? '[{"floor":"2F"}]' : house.toJson());
   });
 
-  it('in a browser the native side has no 3D view: a toast says so', async () => {
+  it('in a browser the native side has no 3D view: the bridge tells it once, and the page neither saves nor toasts', async () => {
     native.restore();
     const methods: LocalMethodChannel = new LocalMethodChannel('native_lib', webNativeLibHandler(headlessNativeApis()));
     NativeLib.setChannelsForTesting({ methods, sensors: new LocalEventChannel('s', () => () => undefined) });
+    let told = 0;
+    setNo3DViewListener(() => told++);
+    try {
+      const r = run(plan());
+      await r.done;
+      expect([r.log, r.building.house_data, told]).toEqual([[], 'old', 1]);
+    } finally {
+      setNo3DViewListener(null);
+    }
+  });
+
+  it('another failure of the 3D view is logged, and the editor still saves', async () => {
+    native.methods.answer('open3D', new Error('view crashed'));
     const r = run(plan());
     await r.done;
-    expect(r.log).toEqual(['type3', 'toast:此设备无法打开3D视图']);
+    expect(r.log).toEqual(['type3']);
   });
 });
 

@@ -7,6 +7,7 @@ import type { ResultData } from '../../account/ResultData';
 import type { House } from '../../house/House';
 import { S } from '../../l10n/S';
 import type { HouseHistoryRecord } from '../../records/model/HouseHistoryRecord';
+import { isNo3DView } from '../../platform/native/no3DView';
 
 /** The thirteen values of the native "open3D" call. */
 export interface Open3DCall {
@@ -46,23 +47,27 @@ export interface Jump3dDeps {
   open3D(call: Open3DCall): Promise<void>;
 }
 
-/** The toast when the device has no 3D view (a browser). */
-export const NO_3D_VIEW = '此设备无法打开3D视图';
-
+/**
+ * The 3D tab: the plan (or every floor) to the native 3D view, then the editor's save (kind 3).
+ * A device without the view has told the user so in the native bridge; then nothing else
+ * happens (no save, no toast of its own), so that message is the one the user reads.
+ */
 export async function jump3d(editor: Jump3dEditor, deps: Jump3dDeps): Promise<void> {
-  deps.fireSketchType3();
   const house = editor.house;
-  if (house.corners.size === 0) return deps.toast(S.sketch_page_3);
-  const json = house.toJson();
-  if (json == null) return deps.toast(S.sketch_page_3);
-  if (deps.building != null) deps.building.house_data = json;
+  const json = house.corners.size === 0 ? null : house.toJson();
+  if (json == null) {
+    deps.fireSketchType3();
+    return deps.toast(S.sketch_page_3);
+  }
   const all = deps.showDuoceng && editor.showAllFloorsIn3D ? editor.getAllBuildingInfos() : null;
   try {
     await deps.open3D({ house: all ?? json, layout: '', layoutPath: '', shuidian: '', tile: '', design: '', floorHeight: editor.floorHeight, isTW: deps.isTW(), mode: 0, imgPath: null, cx: 0, cy: 0, scale: 0 });
   } catch (e) {
+    if (isNo3DView(e)) return;
     console.error('the 3D view could not be opened', e);
-    deps.toast(NO_3D_VIEW);
   }
+  if (deps.building != null) deps.building.house_data = json;
+  deps.fireSketchType3();
 }
 
 export interface HistoryUploadDeps {

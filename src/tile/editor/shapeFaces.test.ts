@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setNo3DViewListener } from '../../platform/native/no3DView';
 import { Config, resetConfigForTesting } from '../../common/Config';
 import { showAreaWithUnit } from '../../common/common_util';
 import { getModelPoints } from '../../rooms/modelFootprint';
@@ -26,7 +27,6 @@ import {
   checkTapZaoxing,
   currentZxModel,
   getEditAreaInfo,
-  NO_3D_VIEW,
   onZaoxingTap,
   setEditZXData,
   show3D,
@@ -565,14 +565,20 @@ describe('the 3D view', () => {
   });
 
   it.each([
-    ['a native failure: nothing shown', new Error('boom'), []],
-    ['no native 3D view on the device: the not-available toast', new NativeCallError('unavailable', 'open3D: not available'), [NO_3D_VIEW]],
-  ])('%s, guard cleared', async (_name, error, toasts) => {
+    ['a native failure: nothing shown', new Error('boom'), 0],
+    ['no native 3D view on the device: the bridge tells it, the editor adds nothing', new NativeCallError('unavailable', 'open3D: not available'), 1],
+  ])('%s, guard cleared', async (_name, error, told) => {
     const f = ready();
     native.methods.answer('open3D', error);
-    await show3D(f.ctx, 0);
+    const tells: number[] = [];
+    setNo3DViewListener(() => tells.push(1));
+    try {
+      await show3D(f.ctx, 1);
+    } finally {
+      setNo3DViewListener(null);
+    }
     expect(f.ctx.isOpening3D).toBe(false);
-    expect(f.toasts).toEqual(toasts);
+    expect([f.toasts, tells.length]).toEqual([[], told]);
     await show3D(f.ctx, 0);
     expect(open3dCalls()).toHaveLength(2);
   });

@@ -14,7 +14,6 @@ import type { Model } from '../../house/Model';
 import { S } from '../../l10n/S';
 import type { Size } from '../../platform/canvas/geometry';
 import { getFiles } from '../../platform/files/filesFactory';
-import { MissingNativeMethodError, NativeCallError } from '../../platform/native/MethodChannel';
 import { NativeLib } from '../../platform/native/NativeLib';
 import { getCornersCenterAndSize } from '../../house/cornerCenter';
 import { getRoomPoints } from '../../rooms/roomPolygon';
@@ -38,8 +37,6 @@ import { doRealWallTap } from './wallView';
 export const HOUSE_3D_IMG_SIZE: Size = { width: 720, height: 720 };
 /** Door and window model types, whose openings a wall's area leaves out. */
 const OPENING_TYPES = { from: 1001, to: 1008 };
-/** Shown when the device has no native 3D view. */
-export const NO_3D_VIEW = '此设备不支持3D查看';
 
 // ------------------------------------------------------------ which shape, which polygon
 
@@ -399,15 +396,11 @@ export function getEditAreaInfo(ctx: FloorTileRenderContext): string[] {
 
 // ------------------------------------------------------------ the 3D view
 
-/** Whether the error says that the device has no native 3D view at all. */
-function noNativeView(e: unknown): boolean {
-  return e instanceof MissingNativeMethodError || (e instanceof NativeCallError && e.code === 'unavailable');
-}
-
 /**
  * Opens the native 3D view (mode 0) or its walk-through view (mode 1, which also gets a
  * picture of the house, its centre and the scale of its 720 × 720 fit). A call while one is
- * preparing its data does nothing. Errors are logged; a device without the native view says so.
+ * preparing its data does nothing. Errors are logged; a device without the native view has said so
+ * in the native bridge.
  */
 export async function show3D(ctx: FloorTileRenderContext, mode: number): Promise<void> {
   if (ctx.isOpening3D) return;
@@ -433,7 +426,6 @@ export async function show3D(ctx: FloorTileRenderContext, mode: number): Promise
   } catch (e) {
     console.error('the 3D view could not be opened', e);
     ctx.isOpening3D = false;
-    if (noNativeView(e)) ctx.toast(NO_3D_VIEW);
   }
 }
 

@@ -15,7 +15,7 @@ import { LayoutPageEvent } from '../../../editing/palette/events';
 import { DesignModelInfo } from '../DesignModelInfo';
 import { cabinetColumns, categoryName, DesignModelWidgetState, modelColumns, resetDesignFatherData, type DesignModelWidgetDeps } from './DesignModelWidgetState';
 
-const server = standInServerForFile('C'.repeat(12));
+const server = standInServerForFile('C'.repeat(12), { testHooks: true });
 let errors: ReturnType<typeof vi.spyOn>;
 
 beforeAll(() => setHttp(new NodeHttp()));
@@ -70,7 +70,7 @@ function open({ tw = false, cabinets = [] as CabinetInfo[] } = {}): Opened & { r
   return Object.assign(out, { ready: out.state.loading! });
 }
 
-const requests = () => designCatalogue(server.hooks.db).requests.map((r) => [r.path, r.params.father_id ?? r.params.id ?? null]);
+const requests = () => (designCatalogue(server.hooks.db).requests ?? []).map((r) => [r.path, r.params.father_id ?? r.params.id ?? null]);
 const nos = (list: DesignModelInfo[] | null) => list?.map((m) => m.no) ?? null;
 
 describe('opening the catalogue', () => {

@@ -8,9 +8,9 @@ import { releaseClients } from './houseClients';
 
 /**
  * Registers the hooks; the answer gives the running server's address and hooks inside tests.
- * `options` sets the server's limits and clock.
+ * `options` sets the server's limits and clock, and whether it offers its test hooks.
  */
-export function standInServerForFile(signingKey: string, options: Pick<ServerOptions, 'limits' | 'now'> = {}): Pick<RunningServer, 'url' | 'hooks'> {
+export function standInServerForFile(signingKey: string, options: Pick<ServerOptions, 'limits' | 'now' | 'testHooks'> = {}): Pick<RunningServer, 'url' | 'hooks'> {
   let running: RunningServer | undefined;
   const current = (): RunningServer => {
     if (!running) throw new Error('the stand-in server is not running');

@@ -1,0 +1,99 @@
+// The building design of a new user against a stand-in server offering its sample design
+// models, as `npm start` does: the catalogue shows the sample rooms' categories and models; a
+// bed long-pressed in "卧室" and dropped in the bedroom is drawn with the top view of its
+// archive, saved by the back arrow, and after a reload of the app it is there again, drawn
+// from the model folder on the device.
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { offerSampleDesignModels } from '../server/designSamples';
+import { seedHouses } from '../server/houseApi';
+import { registerUser, seedLogin, ownHomeServer, uniqueMobile } from './homeServer.helpers';
+import { twoRoomPlan } from './plans.helpers';
+import { expectToast, pagesAtRest, restingBox } from './testMode.helpers';
+
+const server = ownHomeServer('design-samples');
+test.beforeAll(() => offerSampleDesignModels(server.hooks.db));
+const PASSWORD = 'pw_samples_1';
+const NO = 'e2esample001';
+
+interface Info {
+  loaded: boolean;
+  items: { id: string; type: number; model: string | null; pictured: boolean; sizes: [number, number, number]; page: [number, number] }[];
+  point: [number, number] | null;
+}
+const info = (page: Page, at?: [number, number]) =>
+  page.evaluate((p) => (window as unknown as { tarnelloTest: { designPageInfo(at?: [number, number]): Promise<Info | null> } }).tarnelloTest.designPageInfo(p), at);
+
+async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })) });
+}
+
+/** From the home page to the building design of the house, loaded and fitted. */
+async function openDesign(page: Page): Promise<void> {
+  const home = page.locator('[data-route="home"]');
+  await expect(home).toBeVisible({ timeout: 15_000 });
+  await home.getByTestId('home-card-1').click();
+  await page.locator('[data-page="HouseListPage"]:visible [data-testid="house-list-view"][data-tab="0"] [data-testid="house-card"]').click();
+  const housePage = page.locator('[data-page="HouseManagePage"]:visible');
+  await expect(housePage).toHaveAttribute('data-house-no', NO);
+  await pagesAtRest(page);
+  await housePage.getByTestId('house-card-9').click();
+  await expect(page.getByTestId('design-canvas')).toHaveAttribute('data-loaded', 'true', { timeout: 15_000 });
+  await expect.poll(async () => (await info(page))?.loaded).toBe(true);
+}
+
+test('a new user places a sample bed from the catalogue, and finds it again after a reload', async ({ page }, testInfo) => {
+  test.skip(testInfo.project.name !== 'phone', 'the phone house page');
+  const mobile = uniqueMobile('1354');
+  await registerUser(server, mobile, PASSWORD, { profession: '设计师' });
+  const userId = Number(server.hooks.db.get('SELECT id FROM users WHERE mobile = ?', [mobile])!.id);
+  const t = Math.floor(Date.now() / 1000) - 100;
+  seedHouses(server.hooks.db, userId, [
+    { no: NO, floor: '', house_data: twoRoomPlan(), community: '样板小区', house_type: '两室', location: '', sync: 1, draw_type: 0, create_time: t, modify_time: t, customer_name: null, total_area: 21.0 },
+  ]);
+  await page.addInitScript(() => {
+    (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
+  });
+  await seedLogin(page, server, { mobile, password: PASSWORD }, 'design-samples');
+  await page.goto(`${server.url}/`);
+  await openDesign(page);
+  expect((await info(page))!.items).toEqual([]);
+
+  // "模块": the sample rooms and "我的柜体"; the first room's first category shows its sofas.
+  const design = page.getByTestId('design-page');
+  await design.getByTestId('design-bar-models').click();
+  await expect(page.getByTestId('design-father-tab')).toHaveText(['客厅', '卧室', '餐厅']);
+  await expect(page.getByTestId('design-cabinets-tab')).toHaveText('我的柜体');
+  await expect(page.getByTestId('design-son-tab')).toHaveText(['沙发', '茶几']);
+  await expect(page.getByTestId('design-model-cell')).toHaveCount(2);
+  // "卧室": its beds; the bed's preview has loaded.
+  await page.getByTestId('design-father-tab').filter({ hasText: '卧室' }).click();
+  await expect(page.getByTestId('design-son-tab')).toHaveText(['床', '衣柜']);
+  const cell = page.getByTestId('design-model-cell');
+  await expect(cell).toHaveCount(1);
+  await expect.poll(() => cell.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(160);
+
+  // Long-pressed, dragged and dropped in the bedroom.
+  const c = await restingBox(cell);
+  const target = (await info(page, [5500, 1500]))!.point!;
+  const cdp = await page.context().newCDPSession(page);
+  const from = { x: c.x + c.width / 2, y: c.y + c.height / 2 };
+  await touch(cdp, 'touchStart', [from]);
+  await expect(page.getByTestId('design-model-sheet')).toHaveAttribute('data-collapsed', 'true');
+  await expectToast(page, '可拖动模型');
+  for (let i = 1; i <= 12; i++) await touch(cdp, 'touchMove', [{ x: from.x + ((target[0] - from.x) * i) / 12, y: from.y + ((target[1] - from.y) * i) / 12 }]);
+  await touch(cdp, 'touchEnd', []);
+  await expect(page.getByTestId('design-catalogue')).toHaveCount(0);
+  // Its archive downloaded and unpacked: the top view is drawn.
+  await expect.poll(async () => (await info(page))?.items.map((i) => [i.model, i.sizes, i.pictured])).toEqual([['sample_bed', [1800, 2000, 450], true]]);
+  const placed = (await info(page))!.items[0];
+
+  // The back arrow saves and leaves.
+  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 8000 });
+  await design.getByTestId('design-back').click();
+  await expect(design).toHaveCount(0);
+
+  // After a reload (no picture decoded yet), the design shows the bed again, drawn from the device's model folder.
+  await page.reload();
+  await openDesign(page);
+  await expect.poll(async () => (await info(page))?.items.map((i) => [i.id, i.model, i.sizes, i.pictured])).toEqual([[placed.id, 'sample_bed', [1800, 2000, 450], true]]);
+});

@@ -1,0 +1,10 @@
+// The one message of every page that asks for a 3D view or a 3D file on a device without them
+// (a browser): the native bridge calls it for each refused 3D call.
+import { setNo3DViewListener } from '../platform/native/no3DView';
+
+export const NO_3D_VIEW = '此设备不支持3D查看与导出';
+
+/** Makes every refused 3D call show the message through `toast`. */
+export function wireNo3DViewToast(toast: (text: string) => void): void {
+  setNo3DViewListener(() => toast(NO_3D_VIEW));
+}
