@@ -119,8 +119,43 @@ async function ceilingLabels(page: Page, no: string): Promise<void> {
   await expect.poll(async () => (await shape.getAttribute('data-labels'))?.split(',')[0]).toBe('730');
 }
 
+/** The water/electric page of a one-room house: the collapsed design types out of sight and untappable, shown below the bar once 弱电 is tapped. */
+async function designTypes(page: Page, no: string): Promise<void> {
+  await openTestMode(page);
+  const plan = newHouse();
+  plan.id = no;
+  addRoomRing(plan, 'r1', rect(0, 0, 4000, 3000));
+  const record = { no, community: '水电小区', floor: '', house_type: 0, user_id: 0, location: '', modify_time: 1, create_time: 1, sync: 0, house_data: plan.toJson() };
+  expect(await hooks(page)((m) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.insertHouse(m), record)).toBe(true);
+  await hooks(page)((n) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.pushHousePage(n), no);
+  await page.locator('[data-page="HouseManagePage"]:visible').getByTestId('house-card-16').click();
+  const design = page.locator('[data-page="ShuidianDesignPage"]');
+  await expect(design).toHaveAttribute('data-loading', '0', { timeout: 15_000 });
+  await pagesAtRest(page);
+  await page.getByTestId('shuidian-lesson-close').click();
+  await expect(page.getByTestId('shuidian-lesson-dialog')).toHaveCount(0);
+  await expect(design.getByTestId('design-type-强电')).toBeHidden();
+  await expect(design.getByTestId('design-type-水路')).toBeHidden();
+  await design.getByTestId('design-type-弱电').tap();
+  const bar = (await design.getByTestId('shuidian-app-bar').boundingBox())!;
+  for (const name of ['强电', '水路']) {
+    const button = design.getByTestId(`design-type-${name}`);
+    await expect(button).toBeVisible();
+    await expect.poll(async () => (await button.boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+  }
+  await design.getByTestId('design-type-水路').tap();
+  await expect(design.getByTestId('design-type-强电')).toBeHidden();
+  await expect(design.getByTestId('design-type-弱电')).toBeHidden();
+  await expect(design.getByTestId('design-type-水路')).toBeVisible();
+}
+
 test.describe('on a 360 × 780 phone', () => {
   test.use({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+
+  test('the water/electric page shows its design types below its bar, the collapsed ones nowhere', async ({ page }, info) => {
+    test.skip(info.project.name !== 'phone', 'the phone project runs the small screen');
+    await designTypes(page, 'fit0types01');
+  });
 
   test('the room-name chooser: 衣帽间 and the custom name\'s 确定 are inside the dialog and take taps', async ({ page }, info) => {
     test.skip(info.project.name !== 'phone', 'the phone project runs the small screen');
@@ -134,6 +169,11 @@ test.describe('on a 360 × 780 phone', () => {
 });
 
 test.describe('on the tablet', () => {
+  test('the water/electric page shows its design types below its bar, the collapsed ones nowhere', async ({ page }, info) => {
+    test.skip(info.project.name !== 'tablet', 'the tablet project runs the large screen');
+    await designTypes(page, 'fit0types02');
+  });
+
 
   test('the room-name chooser fits and takes taps', async ({ page }, info) => {
     test.skip(info.project.name !== 'tablet', 'the tablet project runs the large screen');
