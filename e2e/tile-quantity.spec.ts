@@ -54,7 +54,7 @@ test('the quantity page: loss rate, tabs, share and the stored rate', async ({ p
   expect(await h()).toBe(8);
   const first = await scrolled(page);
   expect(first[0]).toEqual(['类别', '面积', '品牌', '名称', '规格', '数量(含损耗8%)']);
-  expect(first[1]).toEqual(['地砖', '12.0㎡', '通配', expect.any(String), '600*600', '37片']);
+  expect(first[1]).toEqual(['地砖', '12.0㎡', '通配', expect.any(String), '600*600', '36片']);
   expect((await shown(page)).slice(1, 5).map((r) => r[0])).toEqual(['A', 'A', 'B', 'B造型立面1']);
 
   // A rate out of range is refused; 0 is taken at once.
@@ -78,9 +78,9 @@ test('the quantity page: loss rate, tabs, share and the stored rate', async ({ p
   await expect(page$(page)).toHaveAttribute('data-tab', '1');
   await expect(page$(page).getByTestId('qty-fixed').getByTestId('qty-header')).toHaveText('类别 ');
   const bySize = await scrolled(page);
-  expect(bySize.length).toBe(13);
-  // A and C, both 12 m² of the same tile: 24 m² and ⌈24 ÷ 0.36⌉ pieces.
-  expect(bySize[1]).toEqual(['24㎡', '通配', expect.any(String), '600*600', '67片']);
+  expect(bySize.length).toBe(12);
+  // A and C, both 12 m² of the same tile, and A's left wall (composed with no columns: whole 600 × 600 tiles) of 8.4 m²: 32.4 m² and 32.4 ÷ 0.36 = 90 pieces.
+  expect(bySize[1]).toEqual(['32.4㎡', '通配', expect.any(String), '600*600', '90片']);
   await page.getByTestId('qty-tab-0').click();
   await expect(page$(page)).toHaveAttribute('data-tab', '0');
   await page.getByTestId('qty-tab-1').click();

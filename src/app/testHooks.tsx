@@ -120,7 +120,7 @@ export interface TestHooks {
   /** Marks the first-use hints of these lesson types as shown (or not). */
   setLessonHintsShown(types: number[], shown: boolean): void;
   /** The sketch editor the sketch page hosts: its view, wall lengths, the page's keyboard flag and the number of the floor it edits; null without one. */
-  sketchPageInfo(): Promise<{ scale: number; tx: number; ty: number; walls: number[]; keyboard: boolean; building: string | null } | null>;
+  sketchPageInfo(): Promise<{ scale: number; tx: number; ty: number; walls: number[]; keyboard: boolean; building: string | null; drawEnd: [number, number] | null } | null>;
   /** The open sketch plan's rooms (name, wall thicknesses sorted) and models (type, thickness of their wall), and where a plan point is on the page, px; null without a canvas view. */
   sketchPlanRooms(at?: [number, number]): Promise<{ rooms: { name: string; thicks: number[] }[]; models: { type: number; wallThick: number | null }[]; point: [number, number] | null } | null>;
   /** Where a plan point of the open easy-draw editor is on the page, px; null when no editor is open. */
@@ -764,7 +764,7 @@ export function installTestHooks(win: Window): void {
       const { openSketchState, openSketchPage } = await import('../sketch/SketchPage');
       if (openSketchState == null) return null;
       const d = openSketchState.stateDelegate;
-      return { scale: d.scale, tx: d.matrix.entry(0, 3), ty: d.matrix.entry(1, 3), walls: [...d.house.lines.values()].map((l) => l.length), keyboard: openSketchPage?.page.isKeyboardShown ?? false, building: openSketchState.building?.no ?? null };
+      return { scale: d.scale, tx: d.matrix.entry(0, 3), ty: d.matrix.entry(1, 3), walls: [...d.house.lines.values()].map((l) => l.length), keyboard: openSketchPage?.page.isKeyboardShown ?? false, building: openSketchState.building?.no ?? null, drawEnd: d.drawEndPoint == null ? null : [d.drawEndPoint.x, d.drawEndPoint.y] };
     },
     sketchPlanRooms: async (at) => {
       const { openSketchState } = await import('../sketch/SketchPage');

@@ -13,6 +13,7 @@ import { getLinkLauncher } from '../platform/launcher/LinkLauncher';
 import { useNotifier } from '../platform/notifier/useNotifier';
 import { getWechat } from '../platform/wechat/Wechat';
 import { AfterLayout } from '../ui/AfterLayout';
+import { DragThrough } from '../ui/dragThrough';
 import type { TextController } from '../ui/TextController';
 import { Config } from './Config';
 import { eventBus } from './event_bus';
@@ -949,7 +950,8 @@ function topInset(): number {
 /**
  * The first-use hint of `type`, once: the hint picture and a ring around the button. A tap
  * anywhere runs the button's action, closes the hint and remembers it across runs; a hint
- * never tapped away is remembered only until the app ends.
+ * never tapped away is remembered only until the app ends. A drag on the hint goes to the
+ * page under it (an editor keeps drawing and panning while the hint shows).
  */
 export async function showFirstLesson(context: DialogContext, type: LessonType, size: { width: number; height: number }, position: { dx: number; dy: number }, action: () => void): Promise<void> {
   const key = String(type);
@@ -957,19 +959,22 @@ export async function showFirstLesson(context: DialogContext, type: LessonType, 
   Config.lessonShowMap[key] = true;
   const ring = lessonRing(size, position, topInset());
   let id = 0;
+  const drags = new DragThrough();
   const body = (
     <div
       role="button"
       data-testid="lesson-hint"
       data-lesson-type={type}
+      {...drags.handlers}
       onClick={() => {
+        if (!drags.isTap()) return;
         action();
         dialogStack.remove(id);
         Config.saveLessonShow().catch((e: unknown) => console.error('saving the lesson hints failed', e));
       }}
-      style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }}
+      style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)', touchAction: 'none' }}
     >
-      <img data-testid="lesson-hint-picture" src={lessonPicture(type)} alt="" style={{ position: 'absolute', left: 16, right: 16, top: '50%', transform: 'translateY(-50%)', width: 180, margin: '0 auto', borderRadius: 12 }} />
+      <img data-testid="lesson-hint-picture" src={lessonPicture(type)} alt="" draggable={false} style={{ position: 'absolute', left: 16, right: 16, top: '50%', transform: 'translateY(-50%)', width: 180, margin: '0 auto', borderRadius: 12 }} />
       <div data-testid="lesson-hint-ring" style={{ position: 'absolute', left: ring.left, top: ring.top, width: ring.side, height: ring.side, boxSizing: 'border-box', border: '3px solid yellow', borderRadius: ring.side }} />
     </div>
   );

@@ -3,7 +3,7 @@ export * from './Point';
 export { markOf, NO_CROSSING, OVERLAP, pointFound, type Crossing, type Foot, type NoCrossing, type Overlap, type PointFound } from './crossing';
 export { Matrix4 } from './Matrix4';
 export { Rect } from './Rect';
-export { roundHalfAwayFromZero, roundTo, truncateTo } from './numberUtil';
+export { ceilWhole, floorWhole, roundHalfAwayFromZero, roundTo, truncateTo } from './numberUtil';
 export { PointExtension, type PointMap } from './pointExtension';
 export { Vector2Util } from './vector2Util';
 export { MathUtil, getRotateOfLine } from './mathUtil';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { roundHalfAwayFromZero, roundTo, truncateTo } from './numberUtil';
+import { ceilWhole, floorWhole, roundHalfAwayFromZero, roundTo, truncateTo } from './numberUtil';
 import { oracleRoundTo } from './testing/numberOracle';
 import { seededRandom } from './testing/randomPlans';
 
@@ -111,5 +111,30 @@ describe('truncateTo', () => {
   it('passes non-finite values through', () => {
     expect(truncateTo(NaN, 2)).toBeNaN();
     expect(truncateTo(Infinity, 2)).toBe(Infinity);
+  });
+});
+
+describe('ceilWhole and floorWhole', () => {
+  it.each([
+    ['a quotient a hair over a whole number', 10.8 / 0.24, 45, 45],
+    ['a product a hair over', 600.0000000000001, 600, 600],
+    ['a quotient a hair under', 0.3 / 0.1, 3, 3],
+    ['1 % over a whole number', 45.45, 46, 45],
+    ['1 % under a whole number', 44.55, 45, 44],
+    ['a millionth over', 45.000045, 46, 45],
+    ['a large count a hair over', 1e6 * (1 + 4e-16), 1e6, 1e6],
+    ['noise around zero', 1e-17, 0, 0],
+    ['a small real fraction', 0.02, 1, 0],
+    ['negative, a hair under', -2.0000000000000004, -2, -2],
+  ])('%s: %s → up %s, down %s', (_, x, up, down) => {
+    expect(ceilWhole(x)).toBe(up);
+    expect(floorWhole(x)).toBe(down);
+  });
+
+  it('gives plain 0, not −0, and passes non-finite values through', () => {
+    expect(Object.is(ceilWhole(-1e-17), 0)).toBe(true);
+    expect(Object.is(floorWhole(-1e-17), 0)).toBe(true);
+    expect(ceilWhole(Infinity)).toBe(Infinity);
+    expect(floorWhole(NaN)).toBeNaN();
   });
 });

@@ -3,10 +3,11 @@
 // plan's settings, loading pictures from assets, files and web addresses (decoded on the
 // Node canvas), and uploading and storing the user's own pictures.
 import { createCanvas } from '@napi-rs/canvas';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setServedFile } from '../../server/servedFiles';
 import { TILE_PIC_PATH, seedTilePicture, setTileCatalogue, type TileCatalogueRow } from '../../server/tileApi';
 import { UPLOAD_HEADERS } from '../../server/apiTypes';
+import { decodedImageCache } from '../common/files/imageCache';
 import { LocalStorage } from '../common/LocalStorage';
 import type { CanvasImage } from '../platform/canvas/CanvasImage';
 import { getImageCodec } from '../platform/canvas/imageCodec';
@@ -27,6 +28,7 @@ import {
   builtinGapPanelPath,
   builtinGapPath,
   clearTileCatalogues,
+  decodeTilePicturesAhead,
   findTileInfo,
   initTileImgData,
   loadRoomTileImg,
@@ -309,6 +311,23 @@ describe('loading pictures', () => {
     const laidRoom = ctx.floorRoomTiles.get('A')!;
     expect(laidRoom).toMatchObject({ tileImgPath: 'static/images/tiles/tile5.jpg', gapImgPath: 'static/images/tiles/7.png' });
     expect([laidRoom.imageInfo?.width, laidRoom.gapImg?.width]).toEqual([256, 32]);
+  });
+
+  it('pictures decoded ahead (while a panel shows them) are applied when chosen without decoding again; one that cannot be had is passed over', async () => {
+    await getFiles().writeBytes('/external/ahead.png', png(12, 6));
+    TileCatalogues.tileInfoList = [tile('ahead', { path: '/external/ahead.png' })];
+    decodedImageCache.clear();
+    const decode = vi.spyOn(await getImageCodec(), 'decode');
+    await decodeTilePicturesAhead(['static/images/tiles/tile7.jpg', '/external/missing.png', '/external/ahead.png', `${server.url}/pics/none.png`]);
+    expect(decode).toHaveBeenCalledTimes(2);
+    for (const [id, width] of [['tile7.jpg', 256], ['ahead', 12]] as const) {
+      const s = setting({ tileInfoId: id });
+      initTileImgData(context(), s);
+      await whenTilePicturesLoaded();
+      expect(s.imageInfo?.width).toBe(width);
+    }
+    expect(decode).toHaveBeenCalledTimes(2);
+    decode.mockRestore();
   });
 
   it('gives no picture to a setting without ids, whatever paths it holds', async () => {

@@ -532,6 +532,22 @@ async function decodeAt(path: string): Promise<CanvasImage | null> {
   }
 }
 
+/**
+ * Decodes the local and built-in pictures a panel offers while it shows them, one after
+ * another, so that the one chosen is painted in the next frame instead of after its decoding.
+ * A picture that cannot be decoded is left to the choice, which says so.
+ */
+export async function decodeTilePicturesAhead(paths: readonly string[]): Promise<void> {
+  for (const path of paths) {
+    if (path === '' || path.startsWith('http')) continue;
+    try {
+      await (path.startsWith(ASSET_PREFIX) ? loadAssetImg(path) : decodeImageFile(path));
+    } catch {
+      // the choice of this picture reports it
+    }
+  }
+}
+
 /** Loads the picture of one slot of a setting; a picture that cannot be had is never stored. */
 async function loadPicture(context: TileCatalogueContext, setting: TilePictureSetting, slot: Slot): Promise<void> {
   const path = slot === 'tile' ? setting.tileImgPath : setting.gapImgPath;

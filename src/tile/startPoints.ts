@@ -6,7 +6,7 @@
 import type { Point } from '../geometry/Point';
 import { Rect } from '../geometry/Rect';
 import { crossingOfLines, pointInLine, pointToBeeLineVerticalPoint } from '../geometry/lineMath';
-import { roundHalfAwayFromZero } from '../geometry/numberUtil';
+import { floorWhole, roundHalfAwayFromZero } from '../geometry/numberUtil';
 import { equals } from '../geometry/pointExtension';
 import { getCenterAndSizeOfAllPoints } from '../geometry/polygonMath';
 import { isLineIntersectRectangle } from '../geometry/segmentMath';
@@ -153,7 +153,7 @@ function gridJoint(origin: Point, a: Point, b: Point, step: number): Point | nul
   const d1 = Math.hypot(a.x - f.x, a.y - f.y);
   const d2 = Math.hypot(b.x - f.x, b.y - f.y);
   if (d1 === 0) return f;
-  const n = Math.floor(d1 / step);
+  const n = floorWhole(d1 / step);
   const k = (d1 < d2 ? n + 1 : n) * step;
   return { x: f.x + ((a.x - f.x) / d1) * k, y: f.y + ((a.y - f.y) / d1) * k };
 }

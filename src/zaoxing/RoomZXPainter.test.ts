@@ -8,7 +8,8 @@ import { createNodeCanvas } from '../platform/canvas/canvas.node';
 import { argbChannels, Paint, PaintingStyle } from '../platform/canvas/Paint';
 import type { Path } from '../platform/canvas/Path';
 import { type CanvasCall, RecordingCanvas } from '../platform/canvas/PictureRecorder';
-import { hitMark } from './dimensions';
+import { calDisMapOfRect, hitMark } from './dimensions';
+import { calShapePoints } from './shapeGeometry';
 import { addLineSegment } from './segmentInsertion';
 import { openCeiling, openFittedCeiling, pt } from './testing/zxFixtures';
 import { ZX_GREEN, ZX_GREY, ZX_LIGHT_GREY, ZX_RED, ZX_SELECTED_FILL } from './RoomZXPainter';
@@ -255,6 +256,34 @@ describe('the drawing previews', () => {
     expect(texts(c.calls)).toEqual(['1000', '1000']);
     expect(withColor(c.calls, ZX_LIGHT_GREY, 'drawLine')).toHaveLength(2);
     expect(f.ctx.rectDisMarks[1].rect).toBeUndefined();
+  });
+
+  it('keeps the size labels inside the rectangle, off the labels of short distances to the walls, on a phone-sized view', () => {
+    const f = openFittedCeiling();
+    // 4000 mm across 200 px, as a 360 px wide phone shows the ceiling: 730 mm is 36.5 px.
+    f.ctx.renderMatrix = f.ctx.renderMatrix.clone().scale(0.05 / f.ctx.scaleValue, 0.05 / f.ctx.scaleValue, 1);
+    f.ctx.shapeType = 0;
+    const r = Rect.fromLTRB(730, 741, 3000, 2000);
+    f.ctx.shapeRect = r;
+    calShapePoints(f.ctx, 0, r);
+    f.ctx.rectDisMarks = calDisMapOfRect(f.ctx, r);
+    const c = record(f.ctx, (canvas) => f.ctx.painter.drawRect(canvas));
+    expect(texts(c.calls)).toEqual(expect.arrayContaining(['730', '741', '2270', '1259']));
+    const box = (m: ZXMark) => {
+      const r = m.rect!;
+      const cs = [pt(r.left, r.top), pt(r.right, r.bottom)].map((q) => transform(q, m.matrix!));
+      return { l: Math.min(cs[0].x, cs[1].x), t: Math.min(cs[0].y, cs[1].y), r: Math.max(cs[0].x, cs[1].x), b: Math.max(cs[0].y, cs[1].y) };
+    };
+    const overlap = (a: ReturnType<typeof box>, b: ReturnType<typeof box>) => a.l < b.r && b.l < a.r && a.t < b.b && b.t < a.b;
+    const distances = f.ctx.rectDisMarks.filter((m) => m.rect != null);
+    const sizes = f.ctx.rectSizeMarks!;
+    expect(distances.map((m) => m.dis)).toEqual(expect.arrayContaining([730, 741]));
+    for (const d of distances) for (const s of sizes) expect(overlap(box(d), box(s)), `${d.dis} under ${s.dis}`).toBe(false);
+    // Each size label still touches its own edge, from the inside.
+    for (const s of sizes) {
+      const b = box(s);
+      expect(b.l >= r.left - 1e-6 && b.r <= r.right + 1e-6 && b.t >= r.top - 1e-6 && b.b <= r.bottom + 1e-6).toBe(true);
+    }
   });
 
   it('draws a circle through its points, nothing while they are missing', () => {

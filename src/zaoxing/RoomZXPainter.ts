@@ -187,11 +187,14 @@ export class RoomZXPainter {
       canvas.drawPath(ringPath(ctx.shapePoints), this.stroke(ZX_GREEN, 1));
     }
     if (ctx.rectDisMarks == null) return;
-    for (const marks of [ctx.rectDisMarks, ctx.rectSizeMarks ?? []]) {
+    // The size labels sit inside the shape, clear of its edges, where the distance labels to
+    // the walls end: on a small screen a short distance's label would otherwise lie under them.
+    const inside = r.center;
+    for (const [marks, toward] of [[ctx.rectDisMarks, undefined], [ctx.rectSizeMarks ?? [], inside]] as const) {
       for (const mark of marks) {
         if (mark.point == null || mark.cursor == null) continue;
         canvas.drawLine(mark.point, mark.cursor, this.stroke(ZX_LIGHT_GREY, 1));
-        this.drawDisRect(canvas, mark, mark.cursor);
+        this.drawDisRect(canvas, mark, mark.cursor, toward);
       }
     }
   }
@@ -372,14 +375,22 @@ export class RoomZXPainter {
    * anticlockwise on a vertical one (reading upwards), turned along the mark otherwise. The box,
    * the turn and the value go into the mark. A mark without a "point" draws nothing.
    */
-  drawDisRect(canvas: Canvas, mark: ZXMark, q: Point): void {
+  drawDisRect(canvas: Canvas, mark: ZXMark, q: Point, toward?: Point): void {
     const p = mark.point;
     if (p == null || q == null) return;
-    const dis = Math.round(Math.hypot(q.x - p.x, q.y - p.y));
+    const len = Math.hypot(q.x - p.x, q.y - p.y);
+    const dis = Math.round(len);
     const para = this._buildParagraph(String(dis), ZX_BLACK, this.px(15));
     const w = para.maxIntrinsicWidth;
     const h = para.height;
-    const mid = { x: (p.x + q.x) / 2, y: (p.y + q.y) / 2 };
+    let mid = { x: (p.x + q.x) / 2, y: (p.y + q.y) / 2 };
+    if (toward != null && len > 0) {
+      // Off the line towards `toward` by half the label's box and a little: the box touches the line, not across it.
+      let n = { x: -(q.y - p.y) / len, y: (q.x - p.x) / len };
+      if ((toward.x - mid.x) * n.x + (toward.y - mid.y) * n.y < 0) n = { x: -n.x, y: -n.y };
+      const d = h * 0.75 + this.px(2);
+      mid = { x: mid.x + n.x * d, y: mid.y + n.y * d };
+    }
     let turn = 0;
     if (isPlumb(p, q) && !isLevel(p, q)) turn = -Math.PI / 2;
     else if (!isLevel(p, q)) {

@@ -99,8 +99,11 @@ describe('the plan picture', () => {
   it.each([
     ['3000 × 650 mm', 3000, 650, [300, 65]],
     ['3005 × 651 mm, rounded up', 3005, 651, [301, 66]],
-  ])('one pixel per 10 mm: %s', async (_name, width, depth, size) => {
-    const { ctx, pieces } = await design([{ width, depth }]);
+    ['3001 × 650 mm, a real millimetre over: rounded up', 3001, 650, [301, 65]],
+    // The turned rectangle is 600.0000000000001 wide: still 60 pixels.
+    ['2400 × 600 mm turned 90°', 2400, 600, [60, 240], 90],
+  ])('one pixel per 10 mm: %s', async (_name, width, depth, size, rotate = 0) => {
+    const { ctx, pieces } = await design([{ width, depth, rotate }]);
     ctx.zuheDragModel = pieces[0];
     const path = await saveTopImg(ctx);
     expect(path).toBe(picture('cabinet_z1_top_img.png'));

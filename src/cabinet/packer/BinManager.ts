@@ -159,7 +159,8 @@ export function packLayout(data: LayoutData, index: number): BinManager {
     if (!Number.isInteger(count)) throw new RangeError(`${what}: the count ${String(count)} is not a whole number`);
     const w = sideOf(size?.[0], what);
     const h = sideOf(size?.[1], what);
-    for (let i = 0; i < count; i++) items.push(new Item(w, h));
+    const sides: [number, number] = [size[0], size[1]];
+    for (let i = 0; i < count; i++) items.push(new Item(w, h, sides));
   });
   manager.addItems(items);
   manager.execute();

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { LayoutData, PartRow } from '../packer/BinManager';
+import { formatSize } from './GuiziUsageAccountState';
 import { GuiziUsageLayoutState, partSizeText, partsLine, sheetTitle, usageText, type Layout } from './GuiziUsageLayoutState';
 import { layoutOf } from './sheetLayoutPacking';
 
@@ -77,6 +78,26 @@ describe('the sheet layout page', () => {
     expect(usageText({ ...sheet, efficiency: 1 })).toBe('利用率: 100.00%');
     expect(partSizeText(sheet.items[0])).toBe('598.5 * 600');
     expect(partsLine(sheet.items)).toBe('598.5 * 600   1200 * 560.5   ');
+  });
+
+  it.each([0, 1, 2, 3])('scheme %i labels every part with the figures of the cut list, turned as placed', (scheme) => {
+    // 598.56 is packed as 5985 tenths but reads 598.6 in the cut list; the 2200.04 side only fits turned.
+    const rows: PartRow[] = [
+      ['side', [598.56, 600.04, 18], 2],
+      ['tall', [1000.06, 2200.04, 18], 1],
+    ];
+    const listed = rows.map((r) => formatSize(r[1].slice(0, 2)));
+    expect(listed).toEqual(['598.6 * 600', '1000.1 * 2200']);
+    const items = layoutOf({ mother: [2440, 1220, 18], son: rows }, scheme).sheets.flatMap((s) => s.items);
+    expect(items).toHaveLength(3);
+    const swapped = (t: string) => t.split(' * ').reverse().join(' * ');
+    for (const item of items) {
+      const text = partSizeText(item);
+      expect(listed.includes(text) || listed.includes(swapped(text))).toBe(true);
+      // The label runs the way the part is drawn: its first side is the packed width.
+      expect(Math.trunc(item.sides![0] * 10)).toBe(item.width);
+    }
+    expect(items.map(partSizeText)).toContain('2200 * 1000.1');
   });
 
   it('counts the parts no sheet took under the sheets', () => {

@@ -1,21 +1,23 @@
 // The state of the sheet layout page: the ticked parts packed onto the chosen stock sheet by
 // one of the packer's four schemes, recomputed when a scheme tab is tapped.
 import { layoutParamsList, type LayoutData, type PartRow } from '../packer/BinManager';
-import { formatDouble } from '../../common/model/pureUtil';
 import { S } from '../../l10n/S';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
+import { formatSize } from './GuiziUsageAccountState';
 
 /** Shown in place of the sheets when a packing failed. */
 export const LAYOUT_FAILED = '排版失败,请检查板件尺寸';
 /** Heads the list of parts no sheet took. */
 export const NOT_PLACED = '未排入的板件';
 
-/** A placed part or a left-out one, in tenths of a millimetre. */
+/** A placed part or a left-out one, in tenths of a millimetre as packed. */
 export interface LaidPart {
   readonly x: number;
   readonly y: number;
   readonly width: number;
   readonly height: number;
+  /** The part's sides in millimetres as the cut list gives them, in the direction placed; the packed tenths when absent. */
+  readonly sides?: readonly number[];
 }
 
 /** One stock sheet of a layout, in tenths of a millimetre. */
@@ -37,9 +39,12 @@ export interface GuiziUsageLayoutDeps {
   pack(data: LayoutData, index: number): Promise<Layout>;
 }
 
-/** A part's size text: its sides in millimetres, one decimal at most, 598.5 * 600. */
+/**
+ * A part's size text: its sides in millimetres, one decimal at most, 598.5 * 600: the figures
+ * of the cut list (a part of 598.56 reads 598.6 in both, though it is packed as 5985 tenths).
+ */
 export function partSizeText(part: LaidPart): string {
-  return `${formatDouble(part.width / 10)} * ${formatDouble(part.height / 10)}`;
+  return formatSize(part.sides ?? [part.width / 10, part.height / 10]);
 }
 
 /** The sheet header: 母板【1】 2440*1220. */

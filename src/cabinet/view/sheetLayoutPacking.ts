@@ -1,9 +1,10 @@
 // The sheet layout page's packing: the packer run on the UI thread once the waiting text has
 // had a frame to show, its sheets read through their statistics.
 import { packLayout, type LayoutData } from '../packer/BinManager';
-import type { Layout } from './GuiziUsageLayoutState';
+import type { Item } from '../packer/Item';
+import type { LaidPart, Layout } from './GuiziUsageLayoutState';
 
-const copy = (i: { x: number; y: number; width: number; height: number }) => ({ x: i.x, y: i.y, width: i.width, height: i.height });
+const copy = (i: Item): LaidPart => ({ x: i.x, y: i.y, width: i.width, height: i.height, sides: i.placedSides });
 
 /** The layout of the rows by scheme `index`: the sheets as their statistics give them, and the parts left out. */
 export function layoutOf(data: LayoutData, index: number): Layout {

@@ -5,6 +5,7 @@
 import { formatInputNumber, parseNumber } from '../../common/model/pureUtil';
 import { MBricklay } from '../model/MBricklay';
 import { POSITION_REQUIRED, QuantityFormState, type QuantityFormDeps } from './QuantityFormState';
+import { ceilWhole } from '../../geometry/numberUtil';
 
 export const PATTERN_WHOLE = '整墙';
 export const PATTERN_HALF = '半墙';
@@ -210,7 +211,7 @@ export class _MeasureBricklayState extends QuantityFormState<MBricklay> {
     if (!(length > 0 && brickWidth > 0 && thickness > 0)) return;
     const face = faceOf(this.pattern, length, brickWidth, thickness);
     if (face == null) return;
-    this.count = Math.ceil((width * height) / face);
+    this.count = ceilWhole((width * height) / face);
     this.countRow.text = `${this.count}`;
   }
 

@@ -4,6 +4,7 @@
 import { formatInputNumber, parseNumber } from '../../common/model/pureUtil';
 import { MCeramicTile } from '../model/MCeramicTile';
 import { POSITION_REQUIRED, QuantityFormState, withoutUnit, type QuantityFormDeps } from './QuantityFormState';
+import { ceilWhole } from '../../geometry/numberUtil';
 
 export const PIECE_UNIT = '片';
 export const BOX_UNIT = '箱';
@@ -70,10 +71,10 @@ export class _MeasureCeramicTileState extends QuantityFormState<MCeramicTile> {
     const l = parseNumber(length);
     const w = parseNumber(width);
     if (!(l > 0 && w > 0)) return;
-    const count = Math.ceil(area / (l * w));
+    const count = ceilWhole(area / (l * w));
     pieces.text = `${count}${PIECE_UNIT}`;
     const box = parseNumber(perBox);
-    if (box > 0) boxes.text = `${Math.ceil(count / box)}${BOX_UNIT}`;
+    if (box > 0) boxes.text = `${ceilWhole(count / box)}${BOX_UNIT}`;
   }
 
   protected override recompute(): void {

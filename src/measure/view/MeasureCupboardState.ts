@@ -4,6 +4,7 @@
 import { formatInputNumber, parseNumber } from '../../common/model/pureUtil';
 import { MCupboard } from '../model/MCupboard';
 import { POSITION_REQUIRED, QuantityFormState, withoutUnit, type QuantityFormDeps } from './QuantityFormState';
+import { ceilWhole } from '../../geometry/numberUtil';
 
 export const AREA_UNIT = '平方';
 export const SHEET_UNIT = '张';
@@ -76,7 +77,7 @@ export class _MeasureCupboardState extends QuantityFormState<MCupboard> {
     const length = parseNumber(lengthText);
     const width = parseNumber(widthText);
     if (!(length > 0 && width > 0)) return null;
-    return Math.ceil(area / ((length * width) / MM2_PER_M2));
+    return ceilWhole(area / ((length * width) / MM2_PER_M2));
   }
 
   protected override recompute(): void {

@@ -4,6 +4,7 @@
 import { formatInputNumber, parseNumber } from '../../common/model/pureUtil';
 import { MFloor } from '../model/MFloor';
 import { POSITION_REQUIRED, QuantityFormState, type QuantityFormDeps } from './QuantityFormState';
+import { ceilWhole, floorWhole } from '../../geometry/numberUtil';
 
 export class _MeasureFloorState extends QuantityFormState<MFloor> {
   readonly positionRow = QuantityFormState.row();
@@ -49,9 +50,9 @@ export class _MeasureFloorState extends QuantityFormState<MFloor> {
     if (inputs.some((c) => c.text === '')) return;
     const [roomWidth, roomLength, floorWidth, floorLength, perBox] = inputs.map((c) => parseNumber(c.text));
     if (!(roomWidth > 0 && roomLength > 0 && floorWidth > 0 && floorLength > 0 && perBox > 0)) return;
-    const boards = Math.floor((roomWidth * roomLength) / (floorLength * floorWidth)) + 1;
+    const boards = floorWhole((roomWidth * roomLength) / (floorLength * floorWidth)) + 1;
     this.boardsRow.text = `${boards}`;
-    this.boxesRow.text = `${Math.ceil(boards / perBox)}`;
+    this.boxesRow.text = `${ceilWhole(boards / perBox)}`;
   }
 
   protected get requiredRows() {

@@ -5,6 +5,7 @@
 import { formatInputNumber, parseNumber } from '../../common/model/pureUtil';
 import { MHangCelling } from '../model/MHangCelling';
 import { POSITION_REQUIRED, QuantityFormState, type QuantityFormDeps } from './QuantityFormState';
+import { ceilWhole } from '../../geometry/numberUtil';
 
 export class _MeasureHangCellingState extends QuantityFormState<MHangCelling> {
   readonly positionRow = QuantityFormState.row();
@@ -51,9 +52,9 @@ export class _MeasureHangCellingState extends QuantityFormState<MHangCelling> {
     if (inputs.some((c) => c.text === '')) return;
     const [width, length, panelWidth, panelLength, perBox] = inputs.map((c) => parseNumber(c.text));
     if (!(width > 0 && length > 0 && panelWidth > 0 && panelLength > 0)) return;
-    const panels = Math.ceil((width * length) / (panelWidth * panelLength));
+    const panels = ceilWhole((width * length) / (panelWidth * panelLength));
     if (!(perBox > 0)) return;
-    this.boxesRow.text = `${Math.ceil(panels / perBox)}`;
+    this.boxesRow.text = `${ceilWhole(panels / perBox)}`;
     this.panelsRow.text = `${panels}`;
   }
 

@@ -2,6 +2,8 @@
 // scripts; which of them are counted from a room's wall or floor area; the piece sizes offered
 // for each.
 
+import { ceilWhole } from '../../geometry/numberUtil';
+
 export interface MaterialType {
   name: string;
   unit: string;
@@ -93,7 +95,7 @@ export function piecesFor(area: number, lossPercent: number, size: string): numb
   if (!Number.isFinite(a) || !Number.isFinite(b) || a <= 0 || b <= 0) return null;
   const pieces = (area * (1 + lossPercent / 100)) / ((a * b) / 1_000_000);
   if (!Number.isFinite(pieces)) return null;
-  return Math.max(0, Math.ceil(pieces - 1e-9));
+  return Math.max(0, ceilWhole(pieces));
 }
 
 /** A typed real: null for a text that is not a finite number. */

@@ -13,7 +13,7 @@ import { DesignTypeSwitchWidgetState } from './DesignTypeSwitchWidgetState';
 
 const SIZE = 44;
 
-function RoundButton({ text, color, onTap, offset = 0, z }: { text: string; color: number; onTap: () => void; offset?: number; z: number }): ReactNode {
+function RoundButton({ text, color, onTap, offset = 0, z, shown = true }: { text: string; color: number; onTap: () => void; offset?: number; z: number; shown?: boolean }): ReactNode {
   return (
     <div
       role="button"
@@ -34,6 +34,7 @@ function RoundButton({ text, color, onTap, offset = 0, z }: { text: string; colo
         marginTop: 6,
         position: 'relative',
         zIndex: z,
+        visibility: shown ? 'visible' : 'hidden',
         cursor: 'pointer',
       }}
     >
@@ -45,10 +46,12 @@ function RoundButton({ text, color, onTap, offset = 0, z }: { text: string; colo
 export function DesignTypeSwitchWidget(): ReactNode {
   const state = usePageState(() => new DesignTypeSwitchWidgetState({ bus: eventBus, clock: animationFrameClock, fontSizeLarge: () => Config.fontSizeLarge }));
   return (
-    <div data-testid="design-type-switch" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    // Clipped at its own top: a sliding button shows only below the switch's top edge, never
+    // over the host's bar above it (the sides and bottom stay open for the shadows).
+    <div data-testid="design-type-switch" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', clipPath: 'inset(0 -16px -16px -16px)' }}>
       <RoundButton text={state.curTypeTxt} color={state.curTypeColor} onTap={() => state._toggleShowAllDesignTypes()} z={3} />
       {state.otherTypes().map((b, i) => (
-        <RoundButton key={b.text} text={b.text} color={b.color} offset={b.offset} onTap={() => state._changeType(b.text)} z={2 - i} />
+        <RoundButton key={b.text} text={b.text} color={b.color} offset={b.offset} shown={b.shown} onTap={() => state._changeType(b.text)} z={2 - i} />
       ))}
     </div>
   );

@@ -25,6 +25,8 @@ export interface OtherTypeButton {
   color: number;
   /** The vertical shift: 0 when expanded, up by the travel when collapsed. */
   offset: number;
+  /** False when fully collapsed: the button is then neither drawn nor tappable. */
+  shown: boolean;
 }
 
 export interface DesignTypeSwitchDeps {
@@ -73,7 +75,7 @@ export class DesignTypeSwitchWidgetState extends ChangeNotifier {
     const v = ease(this.controller.value);
     return DESIGN_TYPES.map((_, i) => i)
       .filter((i) => DESIGN_TYPES[i] !== this.curType)
-      .map((i, k) => ({ text: viewArrs[i], color: viewColors[i], offset: (v - 1) * this.travel[k] }));
+      .map((i, k) => ({ text: viewArrs[i], color: viewColors[i], offset: (v - 1) * this.travel[k], shown: v > 0 }));
   }
 
   _toggleShowAllDesignTypes(): void {

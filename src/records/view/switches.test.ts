@@ -34,6 +34,8 @@ describe('the design-type switch', () => {
       ['水路', 'ff2196f3'],
     ]);
     expect(offsets()).toEqual([-120, -150]);
+    // Out of sight means not drawn and not tappable, wherever the host's clip lies.
+    expect(state.otherTypes().map((b) => b.shown)).toEqual([false, false]);
   });
 
   it.each([
@@ -50,10 +52,12 @@ describe('the design-type switch', () => {
     expect(early[0]).toBeLessThan(offsets()[0]);
     clock.advance(120);
     expect(offsets()).toEqual([0, 0]);
+    expect(state.otherTypes().map((b) => b.shown)).toEqual([true, true]);
     expect(clock.hasPendingFrame).toBe(false);
     state._toggleShowAllDesignTypes();
     clock.advance(220);
     expect(offsets()).toEqual(start);
+    expect(state.otherTypes().map((b) => b.shown)).toEqual([false, false]);
   });
 
   it('a tap on the first button expands and a second collapses, neither firing an event', async () => {

@@ -584,6 +584,43 @@ describe('pictures', () => {
     expect(closed).toBe(1);
   });
 
+  // Saved, then undone, then left: the leave's save stores the plan on screen, or keeps the
+  // stored one when the plan on screen has no wall; the house's picture is of the plan stored.
+  it.each([
+    ['two walls saved, one undone: the one wall is stored and pictured', 2, 1, 1],
+    ['one wall saved, undone to none: the saved wall stays stored and pictured', 1, 1, 1],
+    ['nothing stored, a wall drawn and undone: no picture', 1, 0, 0],
+  ])('%s', async (_, drawn, savedBeforeUndo, storedWalls) => {
+    await insertRecord({}, null);
+    const pictures = new MemoryPictures();
+    const { state, d } = await open({ pictures });
+    d.size = { width: 600, height: 900 };
+    const walls: [number, number][] = [[0, 0], [3000, 0], [3000, 2000]];
+    d.doWork(12, () => void addWalls(d.house, walls.slice(0, 2), { closed: false }));
+    if (drawn === 2) d.doWork(12, () => void addWalls(d.house, walls.slice(1, 3), { closed: false }));
+    // "保存": the plan alone.
+    if (savedBeforeUndo > 0) expect(await state.saveHouse(null, null, { needToast: false })).not.toBeNull();
+    d.undo();
+    // "←": the save of the leave.
+    expect(await state.saveData()).toBe(true);
+    const row = await stored();
+    expect(House.fromJsonStr(row.house_data)?.lines.size ?? 0).toBe(storedWalls);
+    if (storedWalls === 0) {
+      expect(pictures.saved).toEqual([]);
+      expect(row.sketch_local_url ?? null).toBeNull();
+      return;
+    }
+    expect(row.sketch_local_url).toBe('images/house_h1.png');
+    // The picture written is the one the stored plan gives when it is opened again.
+    const again = new MemoryPictures();
+    const reopened = await open({ pictures: again });
+    reopened.d.size = { width: 600, height: 900 };
+    await reopened.state.saveSketchPic();
+    expect(pictures.saved.at(-1)!.picture.calls).toEqual(again.saved[0].picture.calls);
+    // The view on screen is the plan on screen's.
+    expect(d.house.lines.size).toBe(drawn - 1);
+  });
+
   it.each(['../x', 'a/b', 'a\\b'])('refuses a picture for the record number %s', async (no) => {
     const d = new StateDelegate();
     d.house = roomPlan();

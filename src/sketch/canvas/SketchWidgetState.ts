@@ -69,6 +69,11 @@ export interface SketchWidget {
 
 export const AUTOSAVE_MS = 90_000;
 
+/** A plan without a wall between two corners, which a save does not store. */
+export function isEmptyPlan(house: House): boolean {
+  return house.lines.size === 0 || house.corners.size < 2;
+}
+
 /** A floor's number for ordering; a floor without a number counts as 0. */
 function sortNumber(floor: string | null | undefined): number {
   const n = floorNumber(floor);
@@ -426,7 +431,7 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
       if (needToast) this.toast(ok ? S.sketch_widget_21 : S.sketch_widget_22);
     };
     try {
-      if (d.house.lines.size === 0 || d.house.corners.size < 2) {
+      if (isEmptyPlan(d.house)) {
         if (needToast) this.toast(S.sketch_widget_23);
         return null;
       }
@@ -473,9 +478,10 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
   /**
    * The square sketch picture of the plan (side min(W, H) of the canvas), stored as
    * "house_" + record number + ".png"; its path, or null. A record number that could leave
-   * the image folder as a file name ("/", "\\", "..") is refused.
+   * the image folder as a file name ("/", "\\", "..") is refused. `plan` is painted in place of
+   * the plan on screen when given (the view on screen is kept).
    */
-  async saveSketchPic(): Promise<string | null> {
+  async saveSketchPic(plan: House | null = null): Promise<string | null> {
     const d = this.stateDelegate;
     const pictures = this.deps.pictures;
     const side = Math.trunc(Math.min(d.size.width, d.size.height));
@@ -484,8 +490,10 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
       return null;
     }
     const screen = d.size;
+    const shown = d.house;
     let picture: Picture;
     try {
+      if (plan != null) d.house = plan;
       d.centered({ isSaved: true, size: { width: side, height: side } });
       d.drawPoint = null;
       if (side <= 0) return null;
@@ -499,6 +507,7 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
       return null;
     } finally {
       this.capturing = false;
+      d.house = shown;
       d.size = screen;
       d.centered();
     }
@@ -509,6 +518,12 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
       console.error('----saveSketchPic----', e);
       return null;
     }
+  }
+
+  /** The edited floor's plan as its record holds it, when it has a wall; else null. */
+  private storedPlan(): House | null {
+    const plan = House.fromJsonStr(this.building?.house_data);
+    return plan == null || isEmptyPlan(plan) ? null : plan;
   }
 
   /** Stores the picture's path alone; a record without a cover is marked for upload again. */
@@ -531,13 +546,18 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
     d.rulerShow = false;
     d.drawPoint = null;
     try {
-      const path = await this.saveSketchPic();
-      if (path == null) console.error('保存图片失败');
-      else for (const size of [134, 110]) this.deps.pictures?.evictImage(path, size, size);
-      if (d.isChanged || this.needSaveRotate) {
-        const empty = d.house.lines.size === 0 || d.house.corners.size < 2;
-        return (await this.saveHouse(path, path)) != null || empty;
-      }
+      // A plan without a wall is not stored (saveHouse refuses it), so the record keeps the plan
+      // it holds: the picture is that plan's (none when it holds none either), never the empty
+      // plan's, so the house's picture always shows the stored plan.
+      const empty = isEmptyPlan(d.house);
+      const plan = empty ? this.storedPlan() : d.house;
+      const path = plan == null ? null : await this.saveSketchPic(plan === d.house ? null : plan);
+      if (path == null) {
+        if (plan != null) console.error('保存图片失败');
+      } else for (const size of [134, 110]) this.deps.pictures?.evictImage(path, size, size);
+      if ((d.isChanged || this.needSaveRotate) && !empty) return (await this.saveHouse(path, path)) != null;
+      // The refusal's toast.
+      if (empty && (d.isChanged || this.needSaveRotate)) await this.saveHouse(null, null);
       if (path != null) await this.saveSketchPicPath(path);
       return true;
     } catch (e) {

@@ -6,7 +6,7 @@ import { Config } from '../../common/Config';
 import { isTW, showAreaWithUnit } from '../../common/common_util';
 import { getImagePath } from '../../common/files/appFolders';
 import { getModelPoints } from '../../rooms/modelFootprint';
-import { truncateTo } from '../../geometry/numberUtil';
+import { ceilWhole, truncateTo } from '../../geometry/numberUtil';
 import type { Point } from '../../geometry/Point';
 import type { Polygon } from '../../geometry/Polygon';
 import { calPointsArea, pointInnerPoints } from '../../geometry/polygonMath';
@@ -22,10 +22,10 @@ import type { FloorTileRenderContext } from '../FloorTileRenderContext';
 import { removeIdFromTongpu } from '../groups';
 import { BaseTile } from '../model/BaseTile';
 import { RoomTile } from '../model/RoomTile';
-import { TilePTStyle } from '../model/TilePTStyle';
 import { PolygonTile, type WallTile } from '../model/wallPolygonTiles';
 import { genHouseThumbnailImg, genPolygonThumbnailImg } from '../paint/thumbnails';
 import { get3DTileData } from '../plans';
+import { pieceArea } from '../quantity/tileQuantities';
 import { calPolygonLimian, calPolygonMatrix, LIMIAN_THUMBNAIL_SIZE } from '../sideFaces';
 import { calTilesOfPolygon, getLineWallModels } from '../surfaces';
 import { getHouseMatrixWithSize } from './fit';
@@ -289,22 +289,14 @@ function modelArea(model: Model): number {
   }
 }
 
-/** The number of tiles of `tile` for area `a`; null when the piece has no positive area. */
+/** The number of tiles of `tile` for area `a` (no loss), as the quantity page counts; null when the piece has no positive area. */
 function tileCount(tile: BaseTile, a: number): number | null {
-  const size = tile.tileSize;
-  if (size == null) return null;
-  let length = size.width;
-  let width = size.height;
-  if (tile.isComposed && tile.composeRow > 0 && tile.composeCol > 0) {
-    length /= tile.composeCol;
-    width /= tile.composeRow;
-  }
-  let piece = (length * width) / 1_000_000;
-  if (tile.tilePTStyle === TilePTStyle.YGP) piece = truncateTo(piece * 1.414, 2);
+  if (tile.tileSize == null) return null;
+  const piece = pieceArea(tile);
   // A fishbone piece below 0.01 m² after the cut counts nothing: no count is shown rather than Infinity.
   if (!(piece > 0) || !Number.isFinite(piece)) return null;
   // The quotient of two cut decimals lands a hair above a whole number at times (0.72 / 0.36).
-  return Math.ceil(a / piece - 1e-9);
+  return ceilWhole(a / piece);
 }
 
 /** The lines of the area box: the construction area of the selection (and a wall's openings), and the tile count. */

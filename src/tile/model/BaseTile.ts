@@ -138,16 +138,24 @@ export abstract class BaseTile implements CommonTileValues {
     return false;
   }
 
-  /** The width of one piece: the block's width over its columns when composed. Real division. */
-  get tileRealWidth(): number {
-    const w = this.tileSize?.width ?? 0;
-    return this.isComposed && this.composeCol > 0 ? w / this.composeCol : w;
+  /**
+   * Whether the tile is split into pieces: composed with both a row and a column count. A
+   * block with only one of the two counts is laid, counted and listed as one whole tile.
+   */
+  get splitIntoPieces(): boolean {
+    return this.isComposed && this.composeRow > 0 && this.composeCol > 0;
   }
 
-  /** The height of one piece: the block's height over its rows when composed. */
+  /** The width of one piece: the block's width over its columns when split into pieces. Real division. */
+  get tileRealWidth(): number {
+    const w = this.tileSize?.width ?? 0;
+    return this.splitIntoPieces ? w / this.composeCol : w;
+  }
+
+  /** The height of one piece: the block's height over its rows when split into pieces. */
   get tileRealHeight(): number {
     const h = this.tileSize?.height ?? 0;
-    return this.isComposed && this.composeRow > 0 ? h / this.composeRow : h;
+    return this.splitIntoPieces ? h / this.composeRow : h;
   }
 
   /** A common member by name. */

@@ -17,6 +17,7 @@ import type { BaseTile } from './BaseTile';
 import type { RoomTile } from './RoomTile';
 import type { TileSize } from './tileFields';
 import { TilePTStyle } from './TilePTStyle';
+import { ceilWhole, floorWhole } from '../../geometry/numberUtil';
 
 /** The laid tiles of a surface: every kept anchor, the whole tiles' and the cut tiles'. */
 export interface TileLayout {
@@ -89,12 +90,12 @@ export function patternSteps(tile: BaseTile): [number, number] | null {
 
 /** n of the herringbone cell: the cells up, left and right whose pairs reach into it. */
 function rzpReach(U: number, V: number): number {
-  return Math.ceil(Math.max(U / V, V / U) / 2) + 1;
+  return ceilWhole(Math.max(U / V, V / U) / 2) + 1;
 }
 
 /** n of the fishbone cell: the rows up whose pairs reach into it. */
 function ygpReach(U: number, h: number): number {
-  return Math.max(1, Math.floor(U / h));
+  return Math.max(1, floorWhole(U / h));
 }
 
 /**

@@ -58,7 +58,7 @@ function finite(v: number | null | undefined, otherwise = 0): number {
 function lookOf(tile: BaseTile): TileLook | null {
   const size = tile.tileSize;
   if (size == null || !(size.width > 0) || !(size.height > 0) || !Number.isFinite(size.width) || !Number.isFinite(size.height)) return null;
-  const composed = tile.isComposed && tile.composeRow > 0 && tile.composeCol > 0;
+  const composed = tile.splitIntoPieces;
   return {
     w: size.width,
     h: size.height,

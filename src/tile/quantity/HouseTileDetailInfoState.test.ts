@@ -144,7 +144,8 @@ describe('tabs', () => {
     state.selectTab(1);
     expect(state.bodyRows).toEqual(size);
     expect(room.length).toBe(21);
-    expect(size.length).toBe(12);
+    // A's left wall, composed of 2 rows and no columns, is a whole 600 × 600 tile and joins that group.
+    expect(size.length).toBe(11);
   });
 });
 

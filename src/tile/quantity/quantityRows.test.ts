@@ -3,17 +3,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { tileQuantityDesign } from '../../../test/fixtures/tileQuantityDesign';
 import { S } from '../../l10n/S';
+import { addRoomRing, newHouse, rect } from '../../rooms/testing/plans';
 import { TileCatalogues, tileAssetTileMap } from '../catalogues';
 import { assetGapImgColorName } from '../editor/view/TileGapState';
 import { RoomTile } from '../model/RoomTile';
 import { TileGapInfo, TileInfo } from '../model/TileInfo';
 import { TilePTStyle } from '../model/TilePTStyle';
+import { getEditAreaInfo } from '../editor/shapeFaces';
+import { tileContext } from '../testing/tileHouse';
 import { detailInput, fillWallModels } from './detailInput';
 import { BUILTIN_GAP_BRAND, countHeader, fileRows, findTileGapInfo as findGap, findTileInfo, foldRow, pageRows, sizeGroupRows, sizeGroups, tableRows, type SizeGroups } from './quantityRows';
 
 const PAGE_ROWS = pageRows(assetGapImgColorName());
 const FILE_ROWS = fileRows(assetGapImgColorName());
 const findTileGapInfo = (id: string | null) => findGap(id, assetGapImgColorName());
+import { roomSheetRows, sizeSheetRows } from './quantitySheet';
 import { calTileUseCount } from './tileQuantities';
 
 afterEach(() => {
@@ -36,7 +40,8 @@ describe('tab 0', () => {
   it('lists covered floors with their shapes, side faces and grouped walls, then other walls, sills and ceilings; grout rows last', () => {
     const { rows } = rowsOf();
     expect(rows.tiles.map((r) => short(r.cells))).toEqual([
-      'A 地砖 12.0㎡ 600*600 37片',
+      // 12 ÷ 0.36 × 1.08 is 36 pieces (36.00000000000001 in reals).
+      'A 地砖 12.0㎡ 600*600 36片',
       // A's top wall carries shapes: grouped under A.
       'A 墙砖 7.63㎡ 300*600 46片',
       // B: only its shape is laid, its laid side face numbered from 1.
@@ -48,17 +53,17 @@ describe('tab 0', () => {
       // D: covered by a side face alone, so its wall with shapes is grouped under it.
       'D造型立面1 地砖 0.1㎡ 100*100 11片',
       'D 墙砖 8.4㎡ 300*300 101片',
-      // A's left wall has no shapes: after all floors; composed 2 × 0 shows the piece size.
-      'A 墙砖 8.4㎡ 600*300 26片',
+      // A's left wall has no shapes: after all floors; composed 2 × 0 is one whole tile.
+      'A 墙砖 8.4㎡ 600*600 26片',
       '无 墙砖 8.4㎡ 300*600 51片',
       // door + d2 merged; d3 alone; d4 after a missing first id; the sill of no door gives none.
       '门槛石1 地砖 0.4㎡ 300*300 5片',
       '门槛石2 地砖 0.21㎡ 300*300 3片',
       '门槛石3 地砖 0.24㎡ 300*300 3片',
-      'C顶面 顶面砖 12.0㎡ 300*300 145片',
+      'C顶面 顶面砖 12.0㎡ 300*300 144片',
     ]);
     expect(rows.gaps.map((r) => short(r.cells))).toEqual([
-      'A 美缝地面 \\ 2.0 48米',
+      'A 美缝地面 \\ 2.0 47米',
       'A 美缝墙面 \\ 2.0 45米',
       'B 美缝地面 \\ 1.5 9米',
       'B 美缝墙面 \\ 2.0 12米',
@@ -72,7 +77,7 @@ describe('tab 0', () => {
     const { rows } = rowsOf(FILE_ROWS);
     const tiles = rows.tiles.map((r) => short(r.cells));
     expect(tiles.slice(6, 10)).toEqual(['D造型立面1 地砖 0.1㎡ 100*100 11片', 'A 墙砖 8.4㎡ 600*600 26片', 'D 墙砖 8.4㎡ 300*300 101片', '无 墙砖 8.4㎡ 300*600 51片']);
-    expect(tiles[tiles.length - 1]).toBe('C顶面 顶面砖 12.0㎡ 600*600 145片');
+    expect(tiles[tiles.length - 1]).toBe('C顶面 顶面砖 12.0㎡ 600*600 144片');
     expect(rows.gaps.map((r) => short(r.cells)).slice(4)).toEqual(['A 美缝墙面 \\ 2.0 34米', 'D 美缝墙面 \\ 2.0 66米', 'C顶面 美缝顶面 \\ 2.0 94米']);
   });
 
@@ -106,10 +111,10 @@ describe('tab 1', () => {
   it('folds tiles of swapped sizes into one row: area summed with one decimal, count from the sum', () => {
     const rows = twoFloors([300, 600], [600, 300]);
     const name = tileAssetTileMap()['瓷砖']['tile3.jpg'];
-    // 24 ÷ 0.18 × 1.08 is 144.00000000000003 in reals: up to 145. Each floor's grout is ⌈900 × 73 ÷ 1000 × 1.08⌉.
+    // 24 ÷ 0.18 × 1.08 is 144.00000000000003 in reals, which is 144 pieces. Each floor's grout is ⌈900 × 72 ÷ 1000 × 1.08⌉.
     expect(rows).toEqual([
-      ['瓷砖', '24㎡', S.tongpei, name, '300*600', '145片'],
-      ['美缝', '\\', BUILTIN_GAP_BRAND, assetGapImgColorName()[0], '2.0', `${71 + 71}米`],
+      ['瓷砖', '24㎡', S.tongpei, name, '300*600', '144片'],
+      ['美缝', '\\', BUILTIN_GAP_BRAND, assetGapImgColorName()[0], '2.0', `${70 + 70}米`],
     ]);
   });
 
@@ -121,16 +126,16 @@ describe('tab 1', () => {
     const { rows } = rowsOf();
     const shown = sizeGroupRows(sizeGroups(rows, 8));
     expect(shown.map((r) => r.join(' ')).map((t) => t.replace(/ \S+ mp\S* /, ' '))).toEqual([
-      '瓷砖 24㎡ 600*600 73片',
+      // A's left wall (a whole 600 × 600 tile) joins the two floors.
+      '瓷砖 32.4㎡ 600*600 98片',
       '瓷砖 16㎡ 300*600 97片',
       '瓷砖 1.08㎡ 300*300 13片',
       '瓷砖 0.2㎡ 100*100 24片',
       '瓷砖 1.0㎡ 200*200 27片',
       '瓷砖 8.4㎡ 300*300 101片',
-      '瓷砖 8.4㎡ 600*300 26片',
       '瓷砖 0.8㎡ 300*300 11片',
-      '瓷砖 12.0㎡ 300*300 145片',
-      `美缝 \\ ${BUILTIN_GAP_BRAND} ${assetGapImgColorName()[0]} 2.0 205米`,
+      '瓷砖 12.0㎡ 300*300 144片',
+      `美缝 \\ ${BUILTIN_GAP_BRAND} ${assetGapImgColorName()[0]} 2.0 204米`,
       `美缝 \\ ${BUILTIN_GAP_BRAND} ${assetGapImgColorName()[1]} 1.5 9米`,
       `美缝 \\ ${BUILTIN_GAP_BRAND} ${assetGapImgColorName()[2]} 2.0 94米`,
     ]);
@@ -189,5 +194,45 @@ describe('header and brands', () => {
     expect(findTileGapInfo('1')).toMatchObject({ name: 'Ash', branch: 'Mapei' });
     // Ids the lists do not hold still find the built-in pictures.
     expect(findTileInfo('tile4.jpg', '瓷砖')?.branch).toBe(S.tongpei);
+  });
+});
+
+describe('one count on the plan, the page and the sheet', () => {
+  /** Two bedrooms of `w` × 3000 laid with 1200 × 200 herringbone; the plan's count of the first, and the rows of the page and the sheet. */
+  function bedrooms(w: number, loss: number) {
+    const house = newHouse();
+    addRoomRing(house, 'A', rect(0, 0, w, 3000));
+    addRoomRing(house, 'B', rect(w, 0, w, 3000));
+    const { ctx } = tileContext(house);
+    for (const id of ['A', 'B']) {
+      ctx.floorRoomTiles.set(id, Object.assign(new RoomTile(), { roomId: id, tileSize: { width: 1200, height: 200 }, tilePTStyle: TilePTStyle.RZP, tileInfoId: 'tile3.jpg', category: '瓷砖', gapWidth: 0, tiles: [{ x: 0, y: 0 }] }));
+    }
+    ctx.selectedRoom = house.rooms.get('A')!;
+    const plan = getEditAreaInfo(ctx).find((l) => l.startsWith(S.floor_tile_page_35));
+    const input = detailInput(ctx);
+    const page = tableRows(input, calTileUseCount(input, loss), PAGE_ROWS);
+    const file = tableRows(input, calTileUseCount(input, loss), FILE_ROWS);
+    const bySize = sizeSheetRows(sizeGroupRows(sizeGroups(page, loss)), loss);
+    return {
+      plan,
+      page: page.tiles.map((r) => r.cells[6]),
+      sheet: roomSheetRows(file, loss).slice(1).map((r) => r[6]),
+      bySize: bySize.slice(1).map((r) => r[5]),
+    };
+  }
+
+  it.each<[string, number, number, string | undefined, string, string]>([
+    // 10.8 ÷ 0.24 is 45.00000000000001 in reals, 21.6 ÷ 0.24 is 90.00000000000001.
+    ['3600 × 3000, no loss: exactly 45 pieces', 3600, 0, '数量: 45', '45片', '90片'],
+    // ⌈45 × 1.08⌉ = ⌈48.6⌉; ⌈90 × 1.08⌉ = ⌈97.2⌉.
+    ['3600 × 3000, loss 8', 3600, 8, '数量: 45', '49片', '98片'],
+    // 10.9 m² is 45.42 pieces, a real shortfall of a piece: 46.
+    ['3636 × 3000 (1 % over), no loss', 3636, 0, '数量: 46', '46片', '91片'],
+  ])('%s', (_name, w, loss, plan, each, both) => {
+    const r = bedrooms(w, loss);
+    expect(r.plan).toBe(plan);
+    expect(r.page).toEqual([each, each]);
+    expect(r.sheet).toEqual([each, each]);
+    expect(r.bySize).toEqual([both]);
   });
 });

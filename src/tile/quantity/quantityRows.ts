@@ -10,6 +10,7 @@ import { DEFAULT_TILE_CATEGORY, type RoomTile } from '../model/RoomTile';
 import { TileGapInfo, TileInfo } from '../model/TileInfo';
 import type { PolygonTile, WallTile } from '../model/wallPolygonTiles';
 import type { TileQuantityDesign } from './tileQuantities';
+import { ceilWhole } from '../../geometry/numberUtil';
 
 /** The brand of the built-in grout colours. */
 export const BUILTIN_GAP_BRAND = '德高美缝';
@@ -270,7 +271,7 @@ export function foldRow(groups: SizeGroups, row: QuantityRow, loss: number): voi
         return;
       }
       g[2] = `${formatDouble(sum)}㎡`;
-      g[6] = `${Math.ceil((sum / piece) * (1 + loss / 100))}${PIECES}`;
+      g[6] = `${ceilWhole((sum / piece) * (1 + loss / 100))}${PIECES}`;
       return;
     }
     groups.tiles.set(`${groups.tiles.size}__${row.id}`, cells);

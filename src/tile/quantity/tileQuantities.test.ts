@@ -96,7 +96,8 @@ describe('the whole design', () => {
   it('gives every kind of surface its area and counts', () => {
     const { f } = computed();
     const q = (t: { area: number | null; tileCount: number | null; gapCount: number | null }) => [t.area, t.tileCount, t.gapCount];
-    expect(q(f.floors.a)).toEqual([12, 37, 48]);
+    // 12 ÷ 0.36 × 1.08 is 36 (36.00000000000001 in reals).
+    expect(q(f.floors.a)).toEqual([12, 36, 47]);
     expect(q(f.floors.c)).toEqual([12, 26, 34]);
     // Shape top 1.44 less its nested 0.36; its laid side face 1200 × 100.
     expect(q(f.shapes.b)).toEqual([1.08, 13, 9]);
@@ -104,7 +105,7 @@ describe('the whole design', () => {
     // 11.2 less a door of 1.89 and a window of 1.68; the pillar stays.
     expect(q(f.walls.aTop)).toEqual([7.63, 46, 45]);
     expect(q(f.walls.aLeft)).toEqual([8.4, 26, 34]);
-    expect(q(f.ceiling)).toEqual([12, 145, 94]);
+    expect(q(f.ceiling)).toEqual([12, 144, 94]);
     // A shape without a picture gets no area.
     expect([f.shapes.d.tileCount, f.shapes.d.area]).toEqual([0, null]);
   });

@@ -6,7 +6,7 @@
 import { calPointsArea } from '../../geometry/polygonMath';
 import type { Point } from '../../geometry/Point';
 import type { Polygon } from '../../geometry/Polygon';
-import { truncateTo } from '../../geometry/numberUtil';
+import { ceilWhole, truncateTo } from '../../geometry/numberUtil';
 import type { House } from '../../house/House';
 import type { Line } from '../../house/Line';
 import type { Model } from '../../house/Model';
@@ -37,17 +37,14 @@ export interface TileQuantityDesign {
   readonly zaoxingModels: ReadonlyMap<string, ZXModel>;
 }
 
-/** Rounds up; a value that is not finite (a division by a zero area) counts 0. */
+/** Rounds up past float noise (10.8 / 0.24 is 45, not 46); a value that is not finite (a division by a zero area) counts 0. */
 function ceilOrZero(v: number): number {
-  return Number.isFinite(v) ? Math.ceil(v) : 0;
+  return Number.isFinite(v) ? ceilWhole(v) : 0;
 }
 
 /** The piece's width and height in mm: the block over its columns and rows when composed with both counts above 0. */
 export function pieceSize(tile: BaseTile): [number, number] {
-  const w = tile.tileSize?.width ?? 0;
-  const h = tile.tileSize?.height ?? 0;
-  if (tile.isComposed && tile.composeRow > 0 && tile.composeCol > 0) return [w / tile.composeCol, h / tile.composeRow];
-  return [w, h];
+  return [tile.tileRealWidth, tile.tileRealHeight];
 }
 
 /** One piece's area in m²; for fishbone laying times 1.414, cut to two decimals. */

@@ -117,6 +117,10 @@ export function RoomZaoxingPage(props: RoomZaoxingPageProps) {
         .filter((f) => (f.zxType === 0 || f.zxType === 1) && f.zxOffset > 0)
         .map((f) => `${f.zxType === 0 ? '+' : '-'}${f.zxOffset}`)
         .join(',');
+      // The distance and size labels of the shape being placed, as the canvas writes them.
+      el.dataset.labels = [...(ctx.rectDisMarks ?? []), ...(ctx.rectSizeMarks ?? [])]
+        .flatMap((m) => (m.point == null || m.cursor == null ? [] : [String(Math.round(Math.hypot(m.cursor.x - m.point.x, m.cursor.y - m.point.y)))]))
+        .join(',');
       el.dataset.selection = ctx.selectedPolygon != null ? 'face' : ctx.selectedSegment != null ? 'segment' : '';
       el.dataset.history = `${ctx.historyManager.canUndo ? 1 : 0}${ctx.historyManager.canRedo ? 1 : 0}`;
     };

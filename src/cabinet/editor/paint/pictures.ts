@@ -18,6 +18,7 @@ import { designHooks } from '../designHooks';
 import type { GuiziDesignContext } from '../GuiziDesignContext';
 import type { GuiziDesignPainter } from '../GuiziDesignPainter';
 import { drawTopRects } from './zuhe';
+import { ceilWhole } from '../../../geometry/numberUtil';
 
 /** The front picture's size in pixels. */
 export const FRONT_PICTURE_SIZE: Size = { width: 1280, height: 1280 };
@@ -97,8 +98,9 @@ export async function saveTopImg(ctx: GuiziDesignContext): Promise<string | null
     const r = ctx.getModelListOutRect();
     if (isZeroRect(r)) return null;
     ctx.zuheDragModel = null;
-    const W = Math.ceil(r.width * PLAN_PIXELS_PER_MM);
-    const H = Math.ceil(r.height * PLAN_PIXELS_PER_MM);
+    // A turned piece's rectangle is a hair wider than its size (600.0000000000001): not one pixel more.
+    const W = ceilWhole(r.width * PLAN_PIXELS_PER_MM);
+    const H = ceilWhole(r.height * PLAN_PIXELS_PER_MM);
     const s = Math.min(W / r.width, H / r.height);
     const c = r.center;
     if (!(W >= 1) || !(H >= 1) || !(s > 0) || !Number.isFinite(s) || !Number.isFinite(c.x) || !Number.isFinite(c.y)) return null;

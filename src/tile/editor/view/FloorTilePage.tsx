@@ -283,7 +283,7 @@ function BottomBar({ state }: { state: _FloorTilePageState }) {
     <div data-testid="tile-bottom-bar" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', background: '#fff', borderTop: '1px solid #ececec' }}>
       {BOTTOM_ITEMS.map(([flag, icon, label]) => (
         <button key={flag} type="button" data-testid={`tile-bar-${flag}`} data-icon={icon} onClick={() => state.openPanel(flag)} style={{ flex: 1, border: 'none', background: 'none', padding: '6px 0', fontSize: 14 }}>
-          <span style={{ display: 'block', height: 22, lineHeight: '22px' }}>▣</span>
+          <span aria-hidden="true" style={{ display: 'block', width: 22, height: 22, margin: '0 auto', background: '#333', maskImage: `url(/static/images/tile/${icon}.png)`, WebkitMaskImage: `url(/static/images/tile/${icon}.png)`, maskSize: 'contain', WebkitMaskSize: 'contain' }} />
           {label}
         </button>
       ))}

@@ -6,7 +6,7 @@
 import { intlCategory } from '../../../l10n/materialCategory';
 import { S } from '../../../l10n/S';
 import { ChangeNotifier } from '../../../platform/notifier/ChangeNotifier';
-import { BUILTIN_TILE_CATEGORIES, TILE_IMG_LIST_KEY, TileCatalogues, tileAssetTileMap, TILE_ASSET_DIR } from '../../catalogues';
+import { BUILTIN_TILE_CATEGORIES, decodeTilePicturesAhead, TILE_IMG_LIST_KEY, TileCatalogues, tileAssetTileMap, TILE_ASSET_DIR } from '../../catalogues';
 import { HideTileImgChooseEvent } from '../../events';
 import { TileInfo } from '../../model/TileInfo';
 import type { CropPictureOptions } from '../../../common/files/albumPictures';
@@ -82,6 +82,12 @@ export class TileImgChooseState extends ChangeNotifier {
     }
     for (const [file, name] of Object.entries(tileAssetTileMap()[category] ?? {})) cells.push({ kind: 'builtin', file, picture: TILE_ASSET_DIR + file, name, brand: S.tongpei });
     return cells;
+  }
+
+  /** The pictures of a category's cells are decoded while the grid shows them, for a choice that paints at once. */
+  decodeAhead(category: string): void {
+    const paths = this._buildItems(category).flatMap((c) => (c.kind === 'add' ? [] : [c.picture]));
+    void decodeTilePicturesAhead(paths);
   }
 
   /** The close button: the event with neither id nor category. */

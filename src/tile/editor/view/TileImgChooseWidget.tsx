@@ -1,6 +1,7 @@
 // The tile picture panel: a title row with the hint and the close button, the category tabs
 // with "添加分类", and per tab the grid of the add cell, the user's own pictures and the
 // built-in ones. A tap on a picture fires the choice; a long press deletes an own picture.
+import { useEffect } from 'react';
 import { Tabs } from 'antd-mobile';
 import { useBoxGestures } from '../../../ui/useBoxGestures';
 import { usePageState } from '../../../ui/usePageState';
@@ -12,6 +13,11 @@ import { TileImgChooseState, type TileImgCell } from './TileImgChooseState';
 export function TileImgChooseWidget({ services }: { services?: PicturePanelServices }) {
   const state = usePageState(() => new TileImgChooseState(services ?? appPicturePanelServices()));
   const current = state.category[state.tab] ?? state.category[0];
+  // After the grid's first frame, so the decoding does not hold up the panel.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => state.decodeAhead(current));
+    return () => cancelAnimationFrame(frame);
+  }, [state, current]);
   return (
     <div data-testid="tile-img-panel" style={PANEL_CARD}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
