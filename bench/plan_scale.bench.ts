@@ -160,6 +160,7 @@ const clipperUnion = (rings: readonly Ring[]) => Clipper.booleanOpD(ClipType.Uni
 // ---------------------------------------------------------------- runs
 
 console.log('splitting (checkCrossSegment) and merging (checkCoincideSegment), wall drawings with 8 % slanted lines');
+const splitMs: Record<number, number> = {};
 for (const n of [2000, 10000]) {
   const input = cadGrid(n, 7, { slanted: 0.08 });
   let ours: Segment[] = [];
@@ -176,6 +177,7 @@ for (const n of [2000, 10000]) {
   const before = timeOnce(() => oracleCheckCrossSegment(input.slice()));
   console.log(`${n} segments: ${ours.length} pieces (isect + cut: ${peer.length}); before ${ms(before)}`);
   verdict(`split ${n}`, split.ours, split.isect, 3);
+  splitMs[n] = split.ours;
 
   let merged: Segment[] = [];
   let baseline: Segment[] = [];
@@ -192,6 +194,8 @@ for (const n of [2000, 10000]) {
   console.log(`${n} segments: ${merged.length} after merging (baseline: ${baseline.length}); before ${ms(beforeMerge)}`);
   verdict(`merge ${n}`, merge.ours, merge.baseline, 3);
 }
+const splitGrowth = splitMs[10000] / splitMs[2000];
+console.log(`  split growth 2000 → 10000 segments: ${splitGrowth.toFixed(1)}× (goal ≤ 8×) ${splitGrowth <= 8 ? 'met' : 'MISSED'}`);
 
 console.log('\nunion of room outlines (notched rooms sharing walls), as the house outline steps call it');
 console.log('(an operation adding rooms one at a time, as the room finder does, collects their outlines and unites them once)');
