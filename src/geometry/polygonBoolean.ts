@@ -56,31 +56,51 @@ export function isSelfIntersectingRing(ring: Ring): boolean {
   const n = ring.length;
   if (n < 4) return false;
   if (n < 64) return crossingPairs(ring, n);
-  // Edges in order of their left end: an edge can only cross the edges that start before
-  // its right end, so each is tested against a run of the list, not against all of it.
+  // Edges in order of their left end, told apart by strips of the ring's width (a counting
+  // sort, where sorting by the left ends themselves costs more than the sweep): an edge
+  // is tested against the edges after it whose strip starts before its right end, so each
+  // pair of edges whose boxes meet is tested once, from the one earlier in the order.
   const minX = new Float64Array(n);
   const maxX = new Float64Array(n);
+  const minY = new Float64Array(n);
+  const maxY = new Float64Array(n);
+  let left = Infinity;
+  let right = -Infinity;
   for (let i = 0; i < n; i++) {
     const a = ring[i];
     const b = ring[(i + 1) % n];
     minX[i] = Math.min(a.x, b.x);
     maxX[i] = Math.max(a.x, b.x);
+    minY[i] = Math.min(a.y, b.y);
+    maxY[i] = Math.max(a.y, b.y);
+    left = Math.min(left, minX[i]);
+    right = Math.max(right, maxX[i]);
   }
-  const order = Array.from({ length: n }, (_, i) => i).sort((i, j) => minX[i] - minX[j]);
+  const width = (right - left) / n;
+  const stripOf = (x: number) => (width > 0 ? Math.min(n - 1, Math.floor((x - left) / width)) : 0);
+  if (!Number.isFinite(width)) return crossingPairs(ring, n);
+  const strip = new Int32Array(n);
+  const starts = new Int32Array(n + 1);
+  for (let i = 0; i < n; i++) {
+    strip[i] = stripOf(minX[i]);
+    starts[strip[i] + 1]++;
+  }
+  for (let s = 0; s < n; s++) starts[s + 1] += starts[s];
+  const order = new Int32Array(n);
+  for (let i = 0; i < n; i++) order[starts[strip[i]]++] = i;
   for (let k = 0; k < n; k++) {
     const i = order[k];
-    const a = ring[i];
-    const b = ring[(i + 1) % n];
-    const minY = Math.min(a.y, b.y);
-    const maxY = Math.max(a.y, b.y);
-    for (let m = k + 1; m < n && minX[order[m]] <= maxX[i]; m++) {
+    const last = stripOf(maxX[i]);
+    const reach = maxX[i];
+    const low = minY[i];
+    const high = maxY[i];
+    for (let m = k + 1; m < n; m++) {
       const j = order[m];
+      if (strip[j] > last) break;
+      if (minX[j] > reach || maxY[j] < low || minY[j] > high) continue;
       const gap = Math.abs(i - j);
       if (gap === 1 || gap === n - 1) continue; // neighbouring edges share a vertex
-      const c = ring[j];
-      const d = ring[(j + 1) % n];
-      if (Math.max(c.y, d.y) < minY || Math.min(c.y, d.y) > maxY) continue;
-      if (edgesCross(a, b, c, d)) return true;
+      if (edgesCross(ring[i], ring[(i + 1) % n], ring[j], ring[(j + 1) % n])) return true;
     }
   }
   return false;
