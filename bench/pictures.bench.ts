@@ -44,7 +44,7 @@ const dist = join(import.meta.dirname, '..', 'dist');
 if (!existsSync(join(dist, 'harness.html'))) {
   console.log('Chromium: skipped, build the app first (node scripts/fonts.mjs && npx vite build)');
 } else {
-  const server = await startServer({ port: Number(process.env.E2E_PORT ?? 4180), staticDir: dist, dataFile: null, log: () => {} });
+  const server = await startServer({ port: 0, staticDir: dist, dataFile: null, log: () => {} });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
   try {
     const page = await browser.newPage({ serviceWorkers: 'block' });
