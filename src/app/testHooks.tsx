@@ -97,7 +97,7 @@ export interface TestHooks {
   pushHousePage(no: string, isShare?: boolean): Promise<void>;
   /** The open water/electric design: loaded, mode, preview flag, view scale, its points (type, centre and connection points on the page, px), runs and corners, and where a plan point is on the page; null without one. */
   shuidianPageInfo(at?: [number, number]): Promise<ShuidianPageInfo | null>;
-  /** Keeps a shape model (its JSON) for a surface of a house, as a save of the shape editor does; false when it does not read. */
+  /** Stores a shape model (its JSON) for a surface of a stored house in its tile file, as the tile editor saves one the shape editor returned; false when it does not read or could not be stored. */
   keepShapeModel(no: string, key: string, json: string): Promise<boolean>;
   /** Opens the sketch page on a house number in a draw mode, as the house pages do. */
   pushSketchPage(no: string, drawMode: number): Promise<void>;
@@ -749,11 +749,22 @@ export function installTestHooks(win: Window): void {
       };
     },
     keepShapeModel: async (no, key, json) => {
-      const [{ keepReturnedModel }, { ZXModel }] = await Promise.all([import('../tile/tileShapesStandIn'), import('../zaoxing/model/ZXModel')]);
+      const [{ FloorTileRenderContext }, { initData }, { saveData }, { ZXModel }] = await Promise.all([
+        import('../tile/FloorTileRenderContext'),
+        import('../tile/editor/load'),
+        import('../tile/plans'),
+        import('../zaoxing/model/ZXModel'),
+      ]);
       const model = ZXModel.fromJson(json);
       if (model == null) return false;
-      keepReturnedModel(no, key, model);
-      return true;
+      const ctx = new FloorTileRenderContext(no, true);
+      if (!(await initData(ctx)).success) return false;
+      // The plan is applied after the load answers; wait for it frame by frame.
+      for (let i = 0; i < 600 && !ctx.tileDataReady; i++) await new Promise((r) => requestAnimationFrame(r));
+      if (!ctx.tileDataReady) return false;
+      ctx.zaoxingMap.set(key, model);
+      ctx.isChanged = true;
+      return saveData(ctx, { uploadImg: false });
     },
     pushSketchPage: async (no, drawMode) => {
       const { SketchPage } = await import('../sketch/SketchPage');
