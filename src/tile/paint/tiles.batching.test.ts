@@ -215,3 +215,4 @@ describe('the tile layer against the same tiles drawn tile by tile', () => {
     expect(d.far).toBeLessThan(0.002);
   });
 });
+

@@ -497,7 +497,7 @@ function sheetOf(p: FloorTileRenderPainter, look: TileLook, img: CanvasImage, bo
   drawPictures(p, frames, c, { ...look, theta: 0 }, img, anchors, 0, count, 0, clipHalves);
   frames.end();
   c.restore();
-  surface.flush?.();
+  // Not flushed: the bitmap is only ever drawn from, which rasterises it.
   const sheet: Sheet = { surface, region: Rect.fromLTWH(left, top, surface.width / res, surface.height / res) };
   kept.set(key, sheet);
   if (kept.size > SHEETS_KEPT) kept.delete(kept.keys().next().value!);
@@ -508,7 +508,9 @@ function sheetOf(p: FloorTileRenderPainter, look: TileLook, img: CanvasImage, bo
 function paintPictures(p: FloorTileRenderPainter, canvas: Canvas, look: TileLook, img: CanvasImage, anchors: readonly Point[], from: number, to: number, clipHalves: boolean, sheets: PictureSheets | null): void {
   if (from >= to) return;
   const frames = new TurnedFrames(canvas);
-  // Unclipped fishbone halves reach far over their neighbours: they are drawn one by one.
+  // Unclipped fishbone halves are their pictures stretched far out of shape, drawn down to a few
+  // pixels across: resampled from a bitmap they would show other pixels than drawn straight, so
+  // they are drawn one by one.
   if (sheets != null && (clipHalves || look.style !== TilePTStyle.YGP)) drawPicturesSheeted(p, frames, canvas, look, img, anchors, from, to, clipHalves, sheets);
   else drawPictures(p, frames, canvas, look, img, anchors, from, to, look.theta, clipHalves);
   frames.end();
