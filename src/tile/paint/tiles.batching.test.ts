@@ -197,7 +197,7 @@ describe('the tile layer against the same tiles drawn tile by tile', () => {
     expect(batched.mean).toBeLessThan(1.5);
     expect(batched.far).toBeLessThan(0.002);
     const sheeted = difference(single, pixels((c) => tileLayer(room, c, { source: createNodeRaster, resolution: SCALE })));
-    // Pictures drawn down from a bitmap of eight times the resolution: a level or two off.
+    // Pictures drawn down from a bitmap of 32 times the resolution: within a level.
     expect(sheeted.mean).toBeLessThan(1.5);
     expect(sheeted.far).toBeLessThan(0.002);
   });

@@ -295,13 +295,15 @@ const MIN_SHEET_RUN = 4;
 /** The largest side of a pre-tiled bitmap, px. */
 const SHEET_MAX_SIDE = 2048;
 /** Pre-tiled bitmaps kept per tile picture (the most recently used). */
-const SHEETS_KEPT = 16;
+const SHEETS_KEPT = 8;
 /**
  * A pre-tiled bitmap holds its pictures at this many times the resolution it is drawn at
- * (rounded up to a power of two): drawn down from there, each pixel comes within a few levels
- * of the picture drawn straight at that pixel.
+ * (rounded up to a power of two). Drawn down from there each pixel is sampled from the picture
+ * near where a picture drawn straight samples it, and the edges of the pictures, a pixel or so
+ * apart at a zoom that shows a whole plan, keep their share of each pixel: at 8 times a
+ * frame's pixels were a level or two off on average, at 32 times a quarter of a level.
  */
-const SHEET_OVERSAMPLE = 8;
+const SHEET_OVERSAMPLE = 32;
 
 /** One pre-tiled bitmap: `count` tiles of a run, `region` (mm, the laying's frame, relative to the run's first anchor) drawn onto `surface`. */
 interface Sheet {
