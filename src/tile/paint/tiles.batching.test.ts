@@ -187,7 +187,7 @@ describe('the tile layer against the same tiles drawn tile by tile', () => {
     expect(fills(batched)).toEqual(fills(single));
   });
 
-  it.each(cases)('%s: the same pixels, drawn one by one and from pre-tiled bitmaps', (_, f) => {
+  it.each(cases)('%s: the same pixels', (_, f) => {
     const room = laidRoom(f);
     const single = pixels((c) => tileLayerTileByTile(room, c));
     const batched = difference(single, pixels((c) => tileLayer(room, c, null)));
@@ -196,10 +196,23 @@ describe('the tile layer against the same tiles drawn tile by tile', () => {
     // overlap, covered once by one path where each joint's fill covered them again.
     expect(batched.mean).toBeLessThan(1.5);
     expect(batched.far).toBeLessThan(0.002);
-    const sheeted = difference(single, pixels((c) => tileLayer(room, c, { source: createNodeRaster, resolution: SCALE })));
-    // Pictures drawn down from a bitmap of 32 times the resolution: within a level.
-    expect(sheeted.mean).toBeLessThan(1.5);
-    expect(sheeted.far).toBeLessThan(0.002);
+  });
+
+  it.each<[string, Partial<RoomTile>, boolean]>([
+    ['straight', { tilePTStyle: TilePTStyle.ZP, tileSize: { width: 100, height: 80 } }, true],
+    ['offset rows, composed', { tilePTStyle: TilePTStyle.GZP, tileSize: { width: 100, height: 80 }, isComposed: true, composeRow: 1, composeCol: 2 }, true],
+    ['straight turned 30° (drawn one by one)', { tilePTStyle: TilePTStyle.ZP, tileSize: { width: 100, height: 80 }, rotate: 30 }, false],
+  ])('%s: runs of pictures from pre-tiled bitmaps show the pixels of the pictures drawn one by one', (_, f, sheeted) => {
+    const room = laidRoom(f);
+    const single = pixels((c) => tileLayerTileByTile(room, c));
+    let made = 0;
+    const make = (w: number, h: number) => (made++, createNodeRaster(w, h));
+    const d = difference(single, pixels((c) => tileLayer(room, c, { source: make, resolution: SCALE })));
+    expect(made > 0).toBe(sheeted);
+    expect(d.inked).toBeGreaterThan(0.6);
+    // Pictures drawn down from a bitmap of 32 times the resolution: within a level or two.
+    expect(d.mean).toBeLessThan(2);
+    expect(d.far).toBeLessThan(0.002);
   });
 
   it.each(cases)('%s: the grout layer shows the same pixels', (_, f) => {

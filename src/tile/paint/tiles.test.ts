@@ -179,7 +179,7 @@ describe('the tile layer', () => {
     expect(rects(c.calls)).toEqual([]);
   });
 
-  it('a rotation turns the pictures once for the pass, each moved into the turned frame; the joints turn in arithmetic', () => {
+  it('a rotation turns the canvas once for a pass, each picture and joint moved into the turned frame', () => {
     const { p } = painter();
     const tile = setting({ rotate: 30, innerTiles: [{ x: 100, y: 50 }, { x: 700, y: 50 }] });
     const c = new RecordingCanvas();
@@ -194,12 +194,13 @@ describe('the tile layer', () => {
     expect([dst.right - dst.left, dst.bottom - dst.top]).toEqual([600, 300]);
     const grout = new RecordingCanvas();
     paintFloorTilesLayerLogic(p, grout, tile.innerTiles!, AREA, tile, false, false, 1, false);
-    expect(of(grout.calls, 'translate', 'rotate')).toEqual([]);
-    // The right joint of the first tile: 4 wide along x' and 300 along y', turned about (100, 50).
+    expect(of(grout.calls, 'translate', 'rotate').map((k) => k.args)).toEqual([[Math.PI / 6]]);
+    // The right joint of the first tile, 4 wide along x' and 300 along y': its first corner is
+    // 598 along x' from the anchor, turned about it.
     const path = of(grout.calls, 'drawPath')[0].args[0] as Path;
     const corner = path.verbs[5] as { x: number; y: number };
-    expect(corner.x).toBeCloseTo(100 + cos * 598 - sin * 0, 9);
-    expect(corner.y).toBeCloseTo(50 + sin * 598 + cos * 0, 9);
+    expect(cos * corner.x - sin * corner.y).toBeCloseTo(100 + cos * 598, 9);
+    expect(sin * corner.x + cos * corner.y).toBeCloseTo(50 + sin * 598, 9);
   });
 
   it('herringbone draws an L of two pictures, the second turned a further 90° about its lower corner', () => {

@@ -510,10 +510,9 @@ function sheetOf(p: FloorTileRenderPainter, look: TileLook, img: CanvasImage, bo
 function paintPictures(p: FloorTileRenderPainter, canvas: Canvas, look: TileLook, img: CanvasImage, anchors: readonly Point[], from: number, to: number, clipHalves: boolean, sheets: PictureSheets | null): void {
   if (from >= to) return;
   const frames = new TurnedFrames(canvas);
-  // Unclipped fishbone halves are their pictures stretched far out of shape, drawn down to a few
-  // pixels across: resampled from a bitmap they would show other pixels than drawn straight, so
-  // they are drawn one by one.
-  if (sheets != null && (clipHalves || look.style !== TilePTStyle.YGP)) drawPicturesSheeted(p, frames, canvas, look, img, anchors, from, to, clipHalves, sheets);
+  // Only pictures along the plan's axes: the edges of turned ones, resampled from a bitmap,
+  // would show a few levels off where the tiles are a few pixels across.
+  if (sheets != null && look.theta === 0 && look.style !== TilePTStyle.RZP && look.style !== TilePTStyle.YGP) drawPicturesSheeted(p, frames, canvas, look, img, anchors, from, to, clipHalves, sheets);
   else drawPictures(p, frames, canvas, look, img, anchors, from, to, look.theta, clipHalves);
   frames.end();
 }
@@ -575,45 +574,42 @@ function paintJoints(p: FloorTileRenderPainter, canvas: Canvas, look: TileLook, 
     frames.end();
     return;
   }
-  let path = new Path();
-  let contours = 0;
   pen.style = PaintingStyle.fill;
   pen.color = GAP_COLOR;
-  const c0 = Math.cos(theta * DEG);
-  const s0 = Math.sin(theta * DEG);
-  const c45 = Math.cos((theta + 45) * DEG);
-  const s45 = Math.sin((theta + 45) * DEG);
-  /** The joint turned by (cos, sin) about the anchor. */
-  const add = (j: Rect, a: Point, cos: number, sin: number, turned: boolean) => {
+  // One path per frame: the joints turned by the laying alone, and those turned 45° further.
+  // In its frame each joint is a rectangle along the axes, one call into the context.
+  const frames = new TurnedFrames(canvas);
+  const batches = [theta, theta + 45].map((deg) => ({ deg, path: new Path(), contours: 0, cos: Math.cos(deg * DEG), sin: Math.sin(deg * DEG) }));
+  const fill = (batch: (typeof batches)[number]) => {
+    frames.turnTo(batch.deg);
+    canvas.drawPath(batch.path, pen);
+    batch.path = new Path();
+    batch.contours = 0;
+  };
+  /** The joint turned about the anchor with the batch, moved into the batch's frame. */
+  const add = (batch: (typeof batches)[number], j: Rect, a: Point) => {
     if (!(j.right > j.left && j.bottom > j.top)) return;
-    if (contours === JOINTS_PER_PATH) {
-      canvas.drawPath(path, pen);
-      path = new Path();
-      contours = 0;
-    }
-    contours++;
-    if (!turned) {
-      path.addRect(j);
-      return;
-    }
-    const l = j.left - a.x;
-    const t = j.top - a.y;
-    const r = j.right - a.x;
-    const b = j.bottom - a.y;
-    path.moveTo(a.x + cos * l - sin * t, a.y + sin * l + cos * t);
-    path.lineTo(a.x + cos * r - sin * t, a.y + sin * r + cos * t);
-    path.lineTo(a.x + cos * r - sin * b, a.y + sin * r + cos * b);
-    path.lineTo(a.x + cos * l - sin * b, a.y + sin * l + cos * b);
+    if (batch.contours === JOINTS_PER_PATH) fill(batch);
+    batch.contours++;
+    const dx = batch.cos * a.x + batch.sin * a.y - a.x;
+    const dy = batch.cos * a.y - batch.sin * a.x - a.y;
+    const path = batch.path;
+    path.moveTo(j.left + dx, j.top + dy);
+    path.lineTo(j.right + dx, j.top + dy);
+    path.lineTo(j.right + dx, j.bottom + dy);
+    path.lineTo(j.left + dx, j.bottom + dy);
     path.close();
   };
+  const [plainBatch, turnedBatch] = batches;
   for (let i = from; i < to; i++) {
     const a = anchors[i];
     if (skipped(a)) continue;
     const { turned45, plain } = jointsOf(look, a, g);
-    for (const j of turned45) add(j, a, c45, s45, true);
-    for (const j of plain) add(j, a, c0, s0, theta !== 0);
+    for (const j of turned45) add(turnedBatch, j, a);
+    for (const j of plain) add(plainBatch, j, a);
   }
-  if (contours > 0) canvas.drawPath(path, pen);
+  for (const batch of batches) if (batch.contours > 0) fill(batch);
+  frames.end();
   p.initPen();
 }
 
