@@ -3,7 +3,10 @@
 // setting holds the anchors of the whole tiles and of the tiles cut by the outline. Pictures
 // are drawn whole, stretched into their rectangle; an area with holes is one even-odd path.
 // Every function leaves the canvas's transform and clip as it found them, and each layer pass
-// resets the painter's pens when it ends.
+// resets the painter's pens when it ends. A pass turns the canvas once per angle its tiles are
+// turned by and moves each tile into that frame in arithmetic; its solid joints are filled as
+// a few paths; in the floor view's kept bitmaps, runs of tiles laid along the plan's axes are
+// drawn from pre-tiled bitmaps of their pictures.
 import type { Point } from '../../geometry/Point';
 import type { Model } from '../../house/Model';
 import type { Room } from '../../house/Room';
