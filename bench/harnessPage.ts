@@ -21,7 +21,7 @@ export async function withHarnessBrowser(viewport: { width: number; height: numb
     console.log('skipped: build the app first (node scripts/fonts.mjs && npx vite build)');
     return;
   }
-  const server = await startServer({ port: Number(process.env.E2E_PORT ?? 4180), staticDir: dist, dataFile: null, log: () => {} });
+  const server = await startServer({ port: 0, staticDir: dist, dataFile: null, log: () => {} });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
   try {
     const context = await browser.newContext({ ...(viewport ? { viewport, deviceScaleFactor: 1 } : {}), serviceWorkers: 'block' });

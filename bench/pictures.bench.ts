@@ -4,7 +4,10 @@
 // document of 20 marks; then the grid's query of that house and the photos of one plan mark.
 // The goal is the merge under 1 s. Node: the database is a file in a temporary directory.
 // Chromium (when the app and harness are built: `node scripts/fonts.mjs && npx vite build`):
-// the app's database in its worker on the origin-private file system.
+// the app's database in its worker on the origin-private file system, in a browser profile
+// on disk as the installed app has one. A private (off-the-record) context keeps that file
+// system in the browser process's memory, where every write of the database's pages is a
+// round trip to that process: the same merge takes about twice as long there.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -44,10 +47,15 @@ const dist = join(import.meta.dirname, '..', 'dist');
 if (!existsSync(join(dist, 'harness.html'))) {
   console.log('Chromium: skipped, build the app first (node scripts/fonts.mjs && npx vite build)');
 } else {
-  const server = await startServer({ port: Number(process.env.E2E_PORT ?? 4180), staticDir: dist, dataFile: null, log: () => {} });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
+  const server = await startServer({ port: 0, staticDir: dist, dataFile: null, log: () => {} });
+  const profile = mkdtempSync(join(tmpdir(), 'pictures-profile-'));
+  const browser = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    serviceWorkers: 'block',
+  });
   try {
-    const page = await browser.newPage({ serviceWorkers: 'block' });
+    const page = await browser.newPage();
     await page.goto(`${server.url}/harness.html`);
     await page.locator('body[data-ready="1"]').waitFor({ state: 'attached' });
     const samples = await page.evaluate((runs) => (window as unknown as { harness: { pictures: PicturesHarness } }).harness.pictures.mergeTimes(runs), RUNS);
@@ -56,6 +64,7 @@ if (!existsSync(join(dist, 'harness.html'))) {
   } finally {
     await browser.close();
     await server.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 }
 const verdict = (ms: number) => (ms < GOAL_MS ? 'met' : 'NOT met');

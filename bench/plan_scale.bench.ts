@@ -8,7 +8,7 @@ import * as isect from 'isect';
 import polygonClipping, { type Pair } from 'polygon-clipping';
 import type { Point, Ring } from '../src/geometry/Point';
 import { Segment } from '../src/geometry/Segment';
-import { getUnionOfRings, getUnionPoints, signedShoelace } from '../src/geometry/polygonMath';
+import { getUnionOfRings, getUnionPoints, getUnionWithNearRings, signedShoelace } from '../src/geometry/polygonMath';
 import { checkCoincideSegment, checkCrossSegment } from '../src/geometry/segmentMath';
 import { oracleUnion } from '../src/geometry/testing/polygonBooleanOracle';
 import { oracleCheckCoincideSegment, oracleCheckCrossSegment } from '../src/geometry/testing/segmentOracle';
@@ -160,6 +160,7 @@ const clipperUnion = (rings: readonly Ring[]) => Clipper.booleanOpD(ClipType.Uni
 // ---------------------------------------------------------------- runs
 
 console.log('splitting (checkCrossSegment) and merging (checkCoincideSegment), wall drawings with 8 % slanted lines');
+const splitMs: Record<number, number> = {};
 for (const n of [2000, 10000]) {
   const input = cadGrid(n, 7, { slanted: 0.08 });
   let ours: Segment[] = [];
@@ -176,6 +177,7 @@ for (const n of [2000, 10000]) {
   const before = timeOnce(() => oracleCheckCrossSegment(input.slice()));
   console.log(`${n} segments: ${ours.length} pieces (isect + cut: ${peer.length}); before ${ms(before)}`);
   verdict(`split ${n}`, split.ours, split.isect, 3);
+  splitMs[n] = split.ours;
 
   let merged: Segment[] = [];
   let baseline: Segment[] = [];
@@ -192,6 +194,8 @@ for (const n of [2000, 10000]) {
   console.log(`${n} segments: ${merged.length} after merging (baseline: ${baseline.length}); before ${ms(beforeMerge)}`);
   verdict(`merge ${n}`, merge.ours, merge.baseline, 3);
 }
+const splitGrowth = splitMs[10000] / splitMs[2000];
+console.log(`  split growth 2000 → 10000 segments: ${splitGrowth.toFixed(1)}× (goal ≤ 8×) ${splitGrowth <= 8 ? 'met' : 'MISSED'}`);
 
 console.log('\nunion of room outlines (notched rooms sharing walls), as the house outline steps call it');
 console.log('(an operation adding rooms one at a time, as the room finder does, collects their outlines and unites them once)');
@@ -234,3 +238,35 @@ for (const count of [50, 500]) {
 }
 const growth = unionMs[500] / unionMs[50];
 console.log(`  union growth 50 → 500 rooms: ${growth.toFixed(1)}× (goal ≤ 15×) ${growth <= 15 ? 'met' : 'MISSED'}`);
+
+console.log('\nunion of room outlines one room at a time, as a room added to the house is united into its outline');
+/** Unites the rooms one by one, each into the outline so far, with the given step. */
+function oneRoomAtATime(rings: readonly Ring[], step: (united: Point[][], ring: Ring) => Point[][] | null): Point[][] {
+  let united: Point[][] = [[...rings[0]]];
+  for (let i = 1; i < rings.length; i++) {
+    const next = step(united, rings[i]);
+    if (next != null && next.length > 0) united = next;
+  }
+  return united;
+}
+const addMs: Record<number, number> = {};
+for (const count of [50, 300]) {
+  const rings = rooms(count, 11);
+  let near: Point[][] = [];
+  let all: Point[][] = [];
+  const t = interleave(count > 100 ? 3 : 7, {
+    near: () => {
+      near = oneRoomAtATime(rings, getUnionWithNearRings);
+    },
+    all: () => {
+      all = oneRoomAtATime(rings, getUnionPoints);
+    },
+  });
+  const peer = interleave(count > 100 ? 3 : 7, { clipper: () => clipperUnion(rings) });
+  console.log(
+    `${count} rooms: with the rings near each room ${ms(t.near)} (${near.length} rings, ${netArea(near).toFixed(6)} m²); with the whole outline so far ${ms(t.all)} (${all.length} rings, ${netArea(all).toFixed(6)} m²); clipper2-ts over all rings in one call ${ms(peer.clipper)}`,
+  );
+  addMs[count] = t.near;
+}
+const addGrowth = addMs[300] / addMs[50];
+console.log(`  one-at-a-time growth 50 → 300 rooms: ${addGrowth.toFixed(1)}× (goal ≤ 10×) ${addGrowth <= 10 ? 'met' : 'MISSED'}`);

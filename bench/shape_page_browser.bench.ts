@@ -1,12 +1,15 @@
 // The shape editor page opened in the built app in Chromium on a drawing of 1,000 segments and
-// 200 faces (100 of them raised or recessed) over a 10 × 5 m ceiling, from the tap on the tile
-// page's surface to the first animation frame after the fitted drawing was painted. Each run
-// starts from a fresh page load. Goal: under 1 s. Build first: `npx vite build`.
+// 200 faces (100 of them raised or recessed) over a 10 × 5 m ceiling, from the tap on "造型"
+// of the room's ceiling in the tile editor to the first animation frame after the fitted
+// drawing was painted. The drawing is stored in the house's tile file beforehand; each run
+// starts from a fresh page load and opens the tile editor from the house page. Goal: under
+// 1 s. Build first: `npx vite build`.
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
 import { RoomZXRenderContext } from '../src/zaoxing/RoomZXRenderContext';
 import { PROTOCOL_KEY } from '../e2e/welcome-login.helpers';
+import { pagesAtRest } from '../e2e/testMode.helpers';
 import { chromiumPath } from '../playwright.config';
 import { startServer } from '../server/server';
 import { median, quiet } from './timing';
@@ -27,6 +30,7 @@ const cell = 500;
 const plan = newHouse();
 plan.id = NO;
 addRoomRing(plan, 'r1', rect(0, 0, W * cell, H * cell));
+plan.rooms.get('r1')!.name = '客厅';
 const grid = gridSegments(W, H, cell);
 const built = new RoomZXRenderContext();
 quiet(() => built.initWithSegment(grid, 'r1'));
@@ -51,17 +55,38 @@ try {
   }, PROTOCOL_KEY);
   const record = { no: NO, community: '造型', floor: '', house_type: 0, user_id: 0, location: '', modify_time: 1, create_time: 1, sync: 1, house_data: plan.toJson() };
   const times: number[] = [];
+
   for (let run = 0; run < RUNS; run++) {
     await page.goto(`${server.url}/`);
+    // The app settles on its login page first; a page pushed before would be dropped by it.
+    await page.locator('[data-page="LoginPage"]').waitFor({ timeout: 20_000 });
     await page.waitForFunction(() => 'tarnelloTest' in window, null, { timeout: 20_000 });
-    type Hooks = { insertHouse(m: unknown): Promise<boolean>; keepShapeModel(no: string, key: string, json: string): Promise<boolean>; pushFloorTilePage(no: string): Promise<void> };
-    await page.evaluate(async ([r, no, json]) => {
+    type Hooks = {
+      insertHouse(m: unknown): Promise<boolean>;
+      keepShapeModel(no: string, key: string, json: string): Promise<boolean>;
+      setLessonHintsShown(types: number[], shown: boolean): void;
+      pushHousePage(no: string): Promise<void>;
+    };
+    // The house and its drawing are stored once; the browser profile keeps them for the next runs.
+    await page.evaluate(async ([r, no, json, first]) => {
       const t = (window as unknown as { tarnelloTest: Hooks }).tarnelloTest;
-      await t.insertHouse(r);
-      if (!(await t.keepShapeModel(no, 'r1_2', json))) throw new Error('the drawing did not read');
-      await t.pushFloorTilePage(no);
-    }, [record, NO, modelJson] as const);
-    await page.getByTestId('tile-surface-r1_2').waitFor();
+      if (first && !(await t.insertHouse(r))) throw new Error('the house was not stored');
+      if (first && !(await t.keepShapeModel(no, 'r1_2', json))) throw new Error('the drawing was not stored');
+      // The tile tutorial's first-use hint would cover the canvas.
+      t.setLessonHintsShown([5], true);
+      await t.pushHousePage(no);
+    }, [record, NO, modelJson, run === 0] as const);
+    await page.locator('[data-page="HouseManagePage"]:visible').getByTestId('house-card-17').click();
+    const tile = page.locator('[data-page="FloorTilePage"]');
+    await tile.getByTestId('tile-title').filter({ hasText: '瓷砖方案1' }).waitFor({ timeout: 30_000 });
+    await pagesAtRest(page);
+    // The ceiling view, then the room tapped once the toasts have gone.
+    await tile.getByTestId('view-switch-2').click();
+    await tile.locator('[data-testid="view-switch-2"][data-current="1"]').waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-testid="toast"]') == null);
+    const box = (await tile.locator('canvas').boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await tile.getByTestId('tile-title').filter({ hasText: '客厅顶面' }).waitFor();
     const ms = await page.evaluate(
       () =>
         new Promise<number>((resolve) => {
@@ -74,7 +99,7 @@ try {
             requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
           });
           observer.observe(document.body, { subtree: true, attributes: true, childList: true });
-          (document.querySelector('[data-testid="tile-surface-r1_2"]') as HTMLElement).click();
+          (document.querySelector('[data-page="FloorTilePage"] [data-testid="tile-action-zaoxing"]') as HTMLElement).click();
         }),
     );
     times.push(ms);

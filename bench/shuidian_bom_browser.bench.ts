@@ -22,7 +22,7 @@ type Hooks = { openShuidianStat(record: Record<string, unknown>, layoutJson: str
 const record = { no: 'bench0bom001', community: '阳光花园', floor: '3F', house_type: 0, user_id: 0, location: '', modify_time: 1, create_time: 1 };
 const json = bomDesign().layout.toJson()!;
 
-const server = await startServer({ port: Number(process.env.E2E_PORT ?? 0), staticDir: 'dist', testHooks: true, log: () => undefined });
+const server = await startServer({ port: 0, staticDir: 'dist', testHooks: true, log: () => undefined });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run'] });
 const opened: number[] = [];
 const shared: number[] = [];

@@ -157,7 +157,7 @@ function verdict(ms: number): string {
   return ms <= GOAL_MS ? 'met' : 'GOAL MISSED';
 }
 
-const server = await startServer({ port: Number(process.env.E2E_PORT ?? 0), staticDir: 'dist', testHooks: true, log: () => undefined });
+const server = await startServer({ port: 0, staticDir: 'dist', testHooks: true, log: () => undefined });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run'] });
 try {
   const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });

@@ -1,8 +1,9 @@
 // The tile layout engine over a 100 m² floor: an L-shaped room with one slanted wall, laid
 // with 100 x 100 mm tiles and 3 mm grout in each of the seven styles. Per style: the anchors
-// (the grid walk), their sorting into whole and cut tiles, and the clipping of every cut tile
-// to the outline with PolygonBoolean (what the tile painter and the cutting list do); the
-// counts; and the same laying in fast mode, the path of a dragged offset.
+// (the grid walk), their sorting into whole and cut tiles, and the clipping of the cut tiles
+// to the outline with PolygonBoolean (what the tile painter and the cutting list do), those
+// wholly outside the outline passed over first; the counts; and the same laying in fast
+// mode, the path of a dragged offset.
 // Goals: a sorted laying under 50 ms per style (a change shows within 100 ms of the tap);
 // fast mode under 10 ms (a dragged offset keeps to a 16 ms frame).
 import { performance } from 'node:perf_hooks';
@@ -52,15 +53,20 @@ for (const style of TilePTStyle.values) {
   const sortedMs: number[] = [];
   const clipMs: number[] = [];
   const fastMs: number[] = [];
-  let counts = { all: 0, inner: 0, insert: 0, pieces: 0 };
+  let counts = { all: 0, inner: 0, insert: 0, clipped: 0, pieces: 0 };
   for (let run = 0; run <= RUNS; run++) {
     const t = setting(style);
     helper.fastMode = false;
     const [, a] = timed(() => helper.calTilesOfRoomUseJCP(null, t, PATTERN_TYPES[style.index], floor));
     const [layout, s] = timed(() => helper.getTilesOfRoom(null, setting(style), { roomPoints: floor })!);
-    const [pieces, c] = timed(() => {
+    const [[pieces, clipped], c] = timed(() => {
       let n = 0;
+      let seen = 0;
+      // Cut tiles wholly outside the floor clip to nothing: passed over before any clipping.
+      const outside = helper.outsideTest(floor, t);
       for (const anchor of layout.insert) {
+        if (outside(anchor)) continue;
+        seen++;
         const outline = helper.getTilePoints(t, anchor, { split: true });
         const rings = outline.length === 8 ? [outline.slice(0, 4), outline.slice(4)] : [outline];
         for (const ring of rings) {
@@ -68,7 +74,7 @@ for (const style of TilePTStyle.values) {
           if (clipped != null && clipped.length > 0) n++;
         }
       }
-      return n;
+      return [n, seen];
     });
     helper.fastMode = true;
     const [, f] = timed(() => helper.getTilesOfRoom(null, setting(style), { roomPoints: floor }));
@@ -78,7 +84,7 @@ for (const style of TilePTStyle.values) {
     sortedMs.push(s);
     clipMs.push(c);
     fastMs.push(f);
-    counts = { all: layout.all.length, inner: layout.inner.length, insert: layout.insert.length, pieces };
+    counts = { all: layout.all.length, inner: layout.inner.length, insert: layout.insert.length, clipped, pieces };
   }
   const sorted = median(sortedMs);
   const fast = median(fastMs);
@@ -87,6 +93,6 @@ for (const style of TilePTStyle.values) {
     `${style.name.padEnd(4)} anchors ${median(anchorMs).toFixed(2)} ms, sorted laying ${sorted.toFixed(2)} ms [goal < ${SORTED_GOAL_MS} ms: ${sorted < SORTED_GOAL_MS ? 'met' : 'NOT met'}], ` +
       `clipping the cut tiles ${median(clipMs).toFixed(2)} ms, fast mode ${fast.toFixed(2)} ms [goal < ${FAST_GOAL_MS} ms: ${fast < FAST_GOAL_MS ? 'met' : 'NOT met'}]`,
   );
-  console.log(`     all ${counts.all}, whole ${counts.inner}, cut ${counts.insert}, non-empty clipped pieces ${counts.pieces}  (median of ${RUNS} runs)`);
+  console.log(`     all ${counts.all}, whole ${counts.inner}, cut ${counts.insert} (${counts.clipped} crossing the outline, clipped), non-empty clipped pieces ${counts.pieces}  (median of ${RUNS} runs)`);
 }
 console.log(missed === 0 ? 'every goal met' : `${missed} style(s) missed a goal`);

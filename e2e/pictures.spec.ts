@@ -15,6 +15,7 @@ import { builtInMaterialPath } from '../src/cabinet/model/MaterialInfo';
 import { handFrontPath, handPreviewPath } from '../src/cabinet/editor/DoorHand';
 import { CABINET_TYPES, DOOR_ITEMS, FUNCTION_PART_ITEMS, STRUCTURE_ITEMS, cabinetIcon } from '../src/cabinet/view/guiziFunctionActions';
 import { BUILTIN_GAP_COUNT, TILE_ASSET_DIR, builtinGapPanelPath, builtinGapPath, tileAssetTileMap } from '../src/tile/catalogues';
+import { TILE_BAR_ICONS, tileBarIconPath } from '../src/tile/editor/view/tileBarIcons';
 
 const PICTURE = /(?:png|jpe?g|svg|webp|gif)/.source;
 
@@ -46,7 +47,7 @@ const editions = [false, true].flatMap((isPartnerEdition) =>
 test('every picture the built app refers to is served as a picture', async ({ request }) => {
   const { paths, builtNames } = referredPictures();
   // The folders the code builds names in are those whose names are listed below.
-  expect([...builtNames].sort()).toEqual(['/static/images/bashou/', '/static/images/cabinet/cb', '/static/images/cabinet_icon/', '/static/images/draw/icon_', '/static/images/lesson/lesson_', '/static/images/measure/', '/static/images/profession/icon_', '/static/images/shuidian/', '/static/images/tiles/']);
+  expect([...builtNames].sort()).toEqual(['/static/images/bashou/', '/static/images/cabinet/cb', '/static/images/cabinet_icon/', '/static/images/draw/icon_', '/static/images/lesson/lesson_', '/static/images/measure/', '/static/images/profession/icon_', '/static/images/shuidian/', '/static/images/tile/', '/static/images/tiles/']);
   expect(paths.size).toBeGreaterThan(5);
   for (const e of editions) {
     for (const card of [...firstBlockCards(e).flat(), ...otherToolCards(e)]) paths.add(`/static/images/home/${card.picture}`);
@@ -56,6 +57,7 @@ test('every picture the built app refers to is served as a picture', async ({ re
   for (const id of ['1', '2', '3', '4', '5']) paths.add(`/${handFrontPath(id)}`).add(`/${handPreviewPath(id)}`);
   for (const files of Object.values(tileAssetTileMap())) for (const file of Object.keys(files)) paths.add(`/${TILE_ASSET_DIR}${file}`);
   for (let n = 1; n <= BUILTIN_GAP_COUNT; n++) paths.add(`/${builtinGapPanelPath(n)}`).add(`/${builtinGapPath(String(n))}`);
+  for (const icon of TILE_BAR_ICONS) paths.add(`/${tileBarIconPath(icon)}`);
   for (const key of PROFESSION_KEYS) paths.add(`/static/images/profession/icon_${key}.png`);
   for (const type of Object.values(LessonType)) if (typeof type === 'number') paths.add(`/${lessonPicture(type)}`);
   for (const type of Object.values(ModelToolType)) {

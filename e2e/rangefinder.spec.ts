@@ -54,7 +54,6 @@ test('the browser answers the native calls it can, and fails clearly on the ones
   const answers = Object.fromEntries(await page.evaluate(() => (window as unknown as W).harness.rangefinder.nativeAnswers()));
   expect(answers).toMatchObject({
     getAndroidId: '""',
-    save3DMaxFile: 'false',
     getOutWallPoints: '""',
     openLocationSetting: 'null',
     doVibrate: 'null',
@@ -62,6 +61,7 @@ test('the browser answers the native calls it can, and fails clearly on the ones
   expect(['true', 'false']).toContain(answers.isLocationOn);
   expect(answers.openWebView).toMatch(/^error: .*not a web address/);
   expect(answers.open3D).toMatch(/^error: .*not available/);
+  expect(answers.save3DMaxFile).toMatch(/^error: .*cannot be written on this device/);
 });
 
 test('the cabinet view hands over its controller and saves a picture of what it shows', async ({ page }) => {

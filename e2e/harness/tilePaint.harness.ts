@@ -43,7 +43,7 @@ export interface TilePaintHarness {
   /**
    * The floor view of 12 rooms at 1280 × 800: straight, fishbone, and fishbone passes of 199
    * and 201 anchors, drawn tile by tile and from kept bitmaps (repainted unchanged, panned,
-   * zoomed in and out, one room's setting changed every frame).
+   * zoomed in and out, one room's grout or offset changed every frame).
    */
   run(frames: number): Promise<TilePaintFigures[]>;
   /**
@@ -170,6 +170,14 @@ export function register(h: Harness): void {
         const t = ctx.floorRoomTiles.get([...ctx.floorRoomTiles.keys()][0])!;
         if (k > 0) t.gapWidth = t.gapWidth === 2 ? 3 : 2;
       };
+      // The frame after an offset drag ends: one room's offset moved and the room laid again
+      // exactly (before the timed paint), as the drag's last move does.
+      const reoffset = (ctx: FloorTileRenderContext, k: number) => {
+        const t = ctx.floorRoomTiles.get([...ctx.floorRoomTiles.keys()][0])!;
+        if (k === 0) return;
+        t.offX = k % 2 === 1 ? 37 : 0;
+        calTilesOfRoom(ctx, t);
+      };
       const straight = context(TilePTStyle.ZP, { width: 120, height: 100 });
       const fishbone = context(TilePTStyle.YGP, { width: 300, height: 75 });
       const under = context(TilePTStyle.YGP, { width: 300, height: 75 });
@@ -190,6 +198,7 @@ export function register(h: Harness): void {
           figures.push(await measure(`${name}, kept bitmaps, zoom of 1 % a frame`, cached(ctx, true), zoom));
           figures.push(await measure(`${name}, kept bitmaps, zoom out of 1 % a frame`, cached(ctx, true), zoomOut));
           figures.push(await measure(`${name}, kept bitmaps, one room's grout width changed every frame`, cached(ctx, true), regrout));
+          figures.push(await measure(`${name}, kept bitmaps, one room's offset moved and laid again exactly every frame`, cached(ctx, true), reoffset));
         }
         cached(ctx, false);
       }

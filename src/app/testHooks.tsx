@@ -97,6 +97,8 @@ export interface TestHooks {
   pushHousePage(no: string, isShare?: boolean): Promise<void>;
   /** The open water/electric design: loaded, mode, preview flag, view scale, its points (type, centre and connection points on the page, px), runs and corners, and where a plan point is on the page; null without one. */
   shuidianPageInfo(at?: [number, number]): Promise<ShuidianPageInfo | null>;
+  /** Stores a shape model (its JSON) for a surface of a stored house in its tile file, as the tile editor saves one the shape editor returned; false when it does not read or could not be stored. */
+  keepShapeModel(no: string, key: string, json: string): Promise<boolean>;
   /** Opens the sketch page on a house number in a draw mode, as the house pages do. */
   pushSketchPage(no: string, drawMode: number): Promise<void>;
   /** Opens the CAD title-block introduction (no home card leads to it). */
@@ -745,6 +747,24 @@ export function installTestHooks(win: Window): void {
         hitModel: ctx.hitModel?.id ?? null,
         point: at == null ? null : onPage(at[0], at[1]),
       };
+    },
+    keepShapeModel: async (no, key, json) => {
+      const [{ FloorTileRenderContext }, { initData }, { saveData }, { ZXModel }] = await Promise.all([
+        import('../tile/FloorTileRenderContext'),
+        import('../tile/editor/load'),
+        import('../tile/plans'),
+        import('../zaoxing/model/ZXModel'),
+      ]);
+      const model = ZXModel.fromJson(json);
+      if (model == null) return false;
+      const ctx = new FloorTileRenderContext(no, true);
+      if (!(await initData(ctx)).success) return false;
+      // The plan is applied after the load answers; wait for it frame by frame.
+      for (let i = 0; i < 600 && !ctx.tileDataReady; i++) await new Promise((r) => requestAnimationFrame(r));
+      if (!ctx.tileDataReady) return false;
+      ctx.zaoxingMap.set(key, model);
+      ctx.isChanged = true;
+      return saveData(ctx, { uploadImg: false });
     },
     pushSketchPage: async (no, drawMode) => {
       const { SketchPage } = await import('../sketch/SketchPage');

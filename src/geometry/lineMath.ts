@@ -121,16 +121,32 @@ function isPointPair(a: Point, b: Point): boolean {
  * points, or by a coordinate that is not a finite number, crosses nothing.
  */
 export function crossingOfBeeLines(p1: Point, p2: Point, p3: Point, p4: Point): Crossing {
-  if (!allFinite(p1, p2, p3, p4)) return NO_CROSSING;
-  if (isPointPair(p1, p2) || isPointPair(p3, p4)) return NO_CROSSING;
-  if (isCoincideOfBeeLine(p1, p2, p3, p4)) return OVERLAP;
+  const at = { x: 0, y: 0 };
+  const found = beeCrossingInto(p1, p2, p3, p4, at);
+  return found === BEE_POINT ? pointFound(at) : found === BEE_OVERLAP ? OVERLAP : NO_CROSSING;
+}
+
+/** What `beeCrossingInto` found: no crossing, one line, a crossing point. */
+export const BEE_NONE = 0;
+export const BEE_OVERLAP = 1;
+export const BEE_POINT = 2;
+
+/**
+ * `crossingOfBeeLines` without making any object, for scans that test many pairs: answers
+ * BEE_NONE, BEE_OVERLAP or BEE_POINT, and for a point writes it to `into` (left as it was
+ * otherwise).
+ */
+export function beeCrossingInto(p1: Point, p2: Point, p3: Point, p4: Point, into: { x: number; y: number }): 0 | 1 | 2 {
+  if (!allFinite(p1, p2, p3, p4)) return BEE_NONE;
+  if (isPointPair(p1, p2) || isPointPair(p3, p4)) return BEE_NONE;
+  if (isCoincideOfBeeLine(p1, p2, p3, p4)) return BEE_OVERLAP;
   const hor1 = compareNum(p1.y, p2.y);
   const hor2 = compareNum(p3.y, p4.y);
   const vet1 = compareNum(p1.x, p2.x);
   const vet2 = compareNum(p3.x, p4.x);
-  if ((hor1 && hor2) || (vet1 && vet2)) return NO_CROSSING;
+  if ((hor1 && hor2) || (vet1 && vet2)) return BEE_NONE;
   const crosses = hor2 || vet2 || !crossProductsAgree(p1, p2, p3, p4);
-  if (!crosses) return NO_CROSSING;
+  if (!crosses) return BEE_NONE;
   let x: number;
   let y: number;
   if (vet1) {
@@ -142,12 +158,15 @@ export function crossingOfBeeLines(p1: Point, p2: Point, p3: Point, p4: Point): 
   } else {
     const k1 = (p1.y - p2.y) / (p1.x - p2.x);
     const k2 = (p3.y - p4.y) / (p3.x - p4.x);
-    if (k1 === k2) return NO_CROSSING; // only reachable through rounding of nearly parallel lines
+    if (k1 === k2) return BEE_NONE; // only reachable through rounding of nearly parallel lines
     x = (k1 * p1.x - k2 * p3.x + p3.y - p1.y) / (k1 - k2);
     y = p1.y + (x - p1.x) * k1;
   }
   // Finite input can still overflow for lines that are nearly parallel far away.
-  return Number.isFinite(x) && Number.isFinite(y) ? pointFound({ x, y }) : NO_CROSSING;
+  if (!(Number.isFinite(x) && Number.isFinite(y))) return BEE_NONE;
+  into.x = x;
+  into.y = y;
+  return BEE_POINT;
 }
 
 /**

@@ -59,6 +59,7 @@ export const MathUtil = {
   buildPathFromPoints: polygonMath.buildPathFromPoints,
   calMatrixByRenderPoints: polygonMath.calMatrixByRenderPoints,
   getUnionPoints: polygonMath.getUnionPoints,
+  getUnionWithNearRings: polygonMath.getUnionWithNearRings,
   getUnionOfRings: polygonMath.getUnionOfRings,
   getIntersectPoints: polygonMath.getIntersectPoints,
   mergePoints: polygonMath.mergePoints,

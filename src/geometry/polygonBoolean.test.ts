@@ -14,6 +14,13 @@ const area = (rings: Point[][] | null) => {
   }, 0);
 };
 
+/** A tall ring with steps along both long sides; vertex k of the right side moved to x when given. */
+function tall(k = -1, x = 0): Point[] {
+  const right = Array.from({ length: 40 }, (_, i) => P(i === k ? x : i % 2 === 0 ? 1000 : 990, i * 100));
+  const left = Array.from({ length: 40 }, (_, i) => P(i % 2 === 0 ? 0 : 10, (39 - i) * 100 + 50));
+  return [...right, ...left];
+}
+
 describe('PolygonBoolean', () => {
   it('reads the rings of one polygon by the even-odd rule', () => {
     // a frame: a square with a square hole, given as two plain rings in the same orientation
@@ -67,6 +74,11 @@ describe('PolygonBoolean', () => {
     // 80 vertices, tested through the sorted edges: a zigzag, then one whose last edge crosses the first
     [Array.from({ length: 80 }, (_, i) => P(i * 10, i % 2 === 0 ? 0 : 50)).concat([P(790, 200), P(0, 200)]), false],
     [Array.from({ length: 80 }, (_, i) => P(i * 10, i % 2 === 0 ? 0 : 50)).concat([P(790, 200), P(5, -20)]), true],
+    // A tall outline with 40 steps up each long side, swept along its height; then one step
+    // of the right side pushed across the left side, and one pushed just short of it
+    [tall(), false],
+    [tall(17, -50), true],
+    [tall(17, 20), false],
   ])('isSelfIntersectingRing(%o) = %s', (ring, want) => {
     expect(isSelfIntersectingRing(ring)).toBe(want);
   });

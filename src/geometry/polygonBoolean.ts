@@ -56,31 +56,94 @@ export function isSelfIntersectingRing(ring: Ring): boolean {
   const n = ring.length;
   if (n < 4) return false;
   if (n < 64) return crossingPairs(ring, n);
-  // Edges in order of their left end: an edge can only cross the edges that start before
-  // its right end, so each is tested against a run of the list, not against all of it.
+  // The boxes of the edges in flat arrays: the sweep reads no point objects until a pair's
+  // boxes meet.
   const minX = new Float64Array(n);
   const maxX = new Float64Array(n);
+  const minY = new Float64Array(n);
+  const maxY = new Float64Array(n);
   for (let i = 0; i < n; i++) {
     const a = ring[i];
     const b = ring[(i + 1) % n];
     minX[i] = Math.min(a.x, b.x);
     maxX[i] = Math.max(a.x, b.x);
+    minY[i] = Math.min(a.y, b.y);
+    maxY[i] = Math.max(a.y, b.y);
   }
-  const order = Array.from({ length: n }, (_, i) => i).sort((i, j) => minX[i] - minX[j]);
+  const byX = new Strips(minX, maxX);
+  const byY = new Strips(minY, maxY);
+  if (!byX.usable || !byY.usable) return crossingPairs(ring, n);
+  // Along the axis where fewer edges share a strip: the walls of a plan's outline stand
+  // side by side along one axis (its long sides), and would all be tested with one another.
+  return byX.crowding <= byY.crowding ? sweep(ring, byX, minX, maxX, minY, maxY) : sweep(ring, byY, minY, maxY, minX, maxX);
+}
+
+/**
+ * The edges in order of their low end along one axis, told apart by strips of the ring's
+ * extent (a counting sort: sorting by the ends themselves costs more than the sweep).
+ */
+class Strips {
+  readonly usable: boolean;
+  /** The sum over the strips of the square of the edges starting in each. */
+  crowding = 0;
+  readonly strip: Int32Array;
+  readonly order: Int32Array;
+  private readonly low: number;
+  private readonly width: number;
+  private readonly n: number;
+
+  constructor(lo: Float64Array, hi: Float64Array) {
+    const n = lo.length;
+    this.n = n;
+    let low = Infinity;
+    let high = -Infinity;
+    for (let i = 0; i < n; i++) {
+      low = Math.min(low, lo[i]);
+      high = Math.max(high, hi[i]);
+    }
+    this.low = low;
+    this.width = (high - low) / n;
+    this.usable = Number.isFinite(this.width);
+    this.strip = new Int32Array(n);
+    this.order = new Int32Array(n);
+    if (!this.usable) return;
+    const starts = new Int32Array(n + 1);
+    for (let i = 0; i < n; i++) {
+      this.strip[i] = this.of(lo[i]);
+      starts[this.strip[i] + 1]++;
+    }
+    for (let k = 1; k <= n; k++) this.crowding += starts[k] * starts[k];
+    for (let k = 0; k < n; k++) starts[k + 1] += starts[k];
+    for (let i = 0; i < n; i++) this.order[starts[this.strip[i]]++] = i;
+  }
+
+  /** The strip of a coordinate along the axis. */
+  of(v: number): number {
+    return this.width > 0 ? Math.min(this.n - 1, Math.floor((v - this.low) / this.width)) : 0;
+  }
+}
+
+/**
+ * Each edge tested against the edges after it in the strips' order whose strip starts
+ * before its high end along the axis: each pair of edges whose boxes meet is tested once,
+ * from the one earlier in the order.
+ */
+function sweep(ring: Ring, strips: Strips, lo: Float64Array, hi: Float64Array, across0: Float64Array, across1: Float64Array): boolean {
+  const n = ring.length;
+  const { order, strip } = strips;
   for (let k = 0; k < n; k++) {
     const i = order[k];
-    const a = ring[i];
-    const b = ring[(i + 1) % n];
-    const minY = Math.min(a.y, b.y);
-    const maxY = Math.max(a.y, b.y);
-    for (let m = k + 1; m < n && minX[order[m]] <= maxX[i]; m++) {
+    const last = strips.of(hi[i]);
+    const reach = hi[i];
+    const from = across0[i];
+    const to = across1[i];
+    for (let m = k + 1; m < n; m++) {
       const j = order[m];
+      if (strip[j] > last) break;
+      if (lo[j] > reach || across1[j] < from || across0[j] > to) continue;
       const gap = Math.abs(i - j);
       if (gap === 1 || gap === n - 1) continue; // neighbouring edges share a vertex
-      const c = ring[j];
-      const d = ring[(j + 1) % n];
-      if (Math.max(c.y, d.y) < minY || Math.min(c.y, d.y) > maxY) continue;
-      if (edgesCross(a, b, c, d)) return true;
+      if (edgesCross(ring[i], ring[(i + 1) % n], ring[j], ring[(j + 1) % n])) return true;
     }
   }
   return false;

@@ -13,11 +13,13 @@ import {
   getOffsetsCenterAndSize,
   getPolygonAreaCenter,
   getUnionPoints,
+  getUnionWithNearRings,
   isClockwise,
   mergePoints,
   pointInnerPoints,
 } from './polygonMath';
 import { PointExtension } from './pointExtension';
+import { seededRandom } from './testing/randomPlans';
 
 const P = (x: number, y: number): Point => ({ x, y });
 const ring = (...xy: number[]): Point[] => {
@@ -296,6 +298,62 @@ describe('getUnionPoints', () => {
   ])('gives null for %s, without throwing', (_, rings, other) => {
     const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(getUnionPoints(rings, other)).toBeNull();
+    spy.mockRestore();
+  });
+});
+
+describe('getUnionWithNearRings', () => {
+  /** The rings as texts, each from its least vertex on in its own direction, sorted. */
+  const rings = (list: readonly (readonly Point[])[]) =>
+    list
+      .map((r) => {
+        const k = r.map((p) => `${p.x},${p.y}`);
+        const m = k.indexOf([...k].sort()[0]);
+        return [...k.slice(m), ...k.slice(0, m)].join(' ');
+      })
+      .sort();
+
+  it('grows an outline room by room into the same rings as uniting with the whole outline', () => {
+    // Rooms on a coarse grid: touching, overlapping, apart, inside a courtyard left by others.
+    for (let seed = 1; seed <= 30; seed++) {
+      const rand = seededRandom(seed);
+      const rooms = [ring(0, 0, 3000, 0, 3000, 3000, 0, 3000, 0, 2000, 1000, 2000, 1000, 1000, 0, 1000)];
+      for (let k = 0; k < 30; k++) {
+        const x = Math.floor(rand() * 16) * 500;
+        const y = Math.floor(rand() * 16) * 500;
+        rooms.push(ring(x, y, x + (1 + Math.floor(rand() * 4)) * 500, y, x + 500, y + (1 + Math.floor(rand() * 4)) * 500, x, y + 500));
+      }
+      let whole: Point[][] = [rooms[0]];
+      let near: Point[][] = [rooms[0]];
+      for (const room of rooms.slice(1)) {
+        whole = getUnionPoints(whole, room)!;
+        near = getUnionWithNearRings(near, room)!;
+        expect(rings(near), `seed ${seed}`).toEqual(rings(whole));
+      }
+    }
+  });
+
+  it('unites only the rings near the added one and keeps the others as they are', () => {
+    const far = square(10000, 0, 100);
+    const result = getUnionWithNearRings([square(0, 0, 10), far], square(10, 0, 10));
+    expect(result).toHaveLength(2);
+    expect(result![1]).toBe(far);
+    expect(mergePoints(normalise(result![0]))).toEqual(ring(0, 0, 20, 0, 20, 10, 0, 10));
+    // Apart from every ring: the added ring joins them.
+    const alone = getUnionWithNearRings([far], square(0, 0, 10));
+    expect(rings(alone!)).toEqual(rings([square(0, 0, 10), far]));
+  });
+
+  it.each([
+    ['an empty ring list', [], square(0, 0, 10)],
+    ['a null ring list', null, square(0, 0, 10)],
+    ['a null further ring', [square(0, 0, 10)], null],
+    ['a self-intersecting further ring', [square(0, 0, 10)], ring(0, 0, 10, 10, 10, 0, 0, 10)],
+    ['a self-intersecting further ring apart from the others', [square(100, 0, 10)], ring(0, 0, 10, 10, 10, 0, 0, 10)],
+    ['a further ring with a coordinate that is not a number', [square(0, 0, 10)], ring(0, 0, NaN, 0, 10, 10)],
+  ])('gives null for %s, without throwing', (_, list, other) => {
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(getUnionWithNearRings(list, other)).toBeNull();
     spy.mockRestore();
   });
 });

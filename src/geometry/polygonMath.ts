@@ -263,6 +263,60 @@ export function getUnionPoints(rings: readonly Ring[] | null | undefined, other:
   return result.length === 1 ? (sameAsInput(result[0], [...rings, other]) ?? result) : result;
 }
 
+/**
+ * Rings whose boxes lie further apart than this (in mm) have no point in common, even on the
+ * polygon library's grid of 0.0001 mm.
+ */
+const APART = 1e-3;
+
+/**
+ * `getUnionPoints` for a ring added to rings kept from earlier unions (an outline grown one
+ * room at a time): only the rings whose box meets the box of `other` (within 0.001 mm) are
+ * united with it; the others cannot meet it and follow the united rings as they are (the
+ * same arrays). Read even-odd, the answer covers the same region as `getUnionPoints` gives,
+ * and a ring of the answer that `getUnionPoints` would also give has the same vertices, so
+ * each added room costs what its neighbours cost rather than what the whole outline does.
+ * Null on failure or an empty or null list.
+ */
+export function getUnionWithNearRings(rings: readonly Ring[] | null | undefined, other: Ring | null | undefined): Point[][] | null {
+  if (rings == null || other == null || rings.length === 0) return null;
+  const box = ringBox(other);
+  if (Number.isNaN(box[0])) return getUnionPoints(rings, other);
+  const near: Ring[] = [];
+  const far: Ring[] = [];
+  for (const ring of rings) {
+    const b = ringBox(ring);
+    // A ring with a coordinate that is not a finite number counts as near: the union then
+    // fails as it would over all rings.
+    const apart = b[2] < box[0] - APART || box[2] < b[0] - APART || b[3] < box[1] - APART || box[3] < b[1] - APART;
+    (apart ? far : near).push(ring);
+  }
+  if (far.length === 0) return getUnionPoints(rings, other);
+  // Read even-odd, a far ring does not meet `other`, so the union of all rings with `other`
+  // is the union of the near ones with it, read together with the far ones.
+  const united = near.length === 0 ? unionAll([[other]]) : union(near.length === 1 ? [near[0]] : near, [other]);
+  if (united == null) return null;
+  for (const ring of far) united.push(ring as Point[]);
+  return united;
+}
+
+/** minX, minY, maxX, maxY of the ring's points (NaN for none, or when one is not a finite number). */
+function ringBox(ring: Ring): [number, number, number, number] {
+  if (ring.length === 0) return [NaN, NaN, NaN, NaN];
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  for (const p of ring) {
+    if (!(Number.isFinite(p.x) && Number.isFinite(p.y))) return [NaN, NaN, NaN, NaN];
+    if (p.x < minX) minX = p.x;
+    if (p.x > maxX) maxX = p.x;
+    if (p.y < minY) minY = p.y;
+    if (p.y > maxY) maxY = p.y;
+  }
+  return [minX, minY, maxX, maxY];
+}
+
 /** [a copy of the input ring] whose area is the area of the one-ring union, or null. */
 function sameAsInput(united: Ring, inputs: readonly Ring[]): Point[][] | null {
   const area = Math.abs(signedShoelace(united));

@@ -24,6 +24,7 @@ import {
   rectContainRect,
   rectContains,
 } from './segmentMath';
+import { oracleCheckCrossSegment } from './testing/segmentOracle';
 
 const P = (x: number, y: number): Point => ({ x, y });
 const S = (x1: number, y1: number, x2: number, y2: number) => new Segment(P(x1, y1), P(x2, y2));
@@ -87,6 +88,41 @@ describe('checkCrossSegment', () => {
     expect(grid).toHaveLength(12);
     const total = grid.reduce((s, g) => s + g.length, 0);
     expect(total).toBeCloseTo(1200, 9);
+  });
+
+  it('leaves a crossing inside a piece under 30 mm, as the pieces are made one split at a time', () => {
+    // Four lines of the seeded 2,000-segment bench drawing. The vertical line is cut at both
+    // horizontal lines first, which leaves 20 mm of it between them; the slanted line's piece
+    // between the horizontals crosses only that piece, too short to split or to split with.
+    // A splitter that cuts every crossing of the input at once cuts there too (two pieces more).
+    const list = [S(32900, 30910, 42700, 30910), S(29178, 25659, 39062, 33839), S(35533, 25700, 35533, 35500), S(29300, 30930, 39100, 30930)];
+    checkCrossSegment(list);
+    expect(plain(list)).toEqual([
+      [32900, 30910, 35522.8513, 30910],
+      [29178, 25659, 35522.8513, 30910],
+      [35533, 30930, 35533, 35500],
+      [29300, 30930, 35533, 30930],
+      [35522.8513, 30910, 35533, 30910],
+      [35533, 30910, 42700, 30910],
+      [35533, 25700, 35533, 30910],
+      [35533, 30910, 35533, 30930],
+      [35522.8513, 30910, 35547.0176, 30930],
+      [35547.0176, 30930, 39062, 33839],
+      [35533, 30930, 35547.0176, 30930],
+      [35547.0176, 30930, 39100, 30930],
+    ]);
+  });
+
+  it.each([0.2, 0.4, 0.6, 1.5, 3.9, 4.1, 6])('a segment ending %d mm short of another line splits as the pairwise scan does', (gap) => {
+    // Ends near another segment's line go through the full test; only ends well clear of it
+    // are passed over before the crossing is worked out.
+    for (const slope of [0, 0.3, 1, 7]) {
+      const list = [S(0, 0, 1000, slope * 1000), S(400, slope * 400 + gap, 430, slope * 400 + gap + 300), S(600, slope * 600 - gap, 655, slope * 600 - gap - 40)];
+      const want = list.slice();
+      oracleCheckCrossSegment(want);
+      checkCrossSegment(list);
+      expect(plain(list)).toEqual(plain(want));
+    }
   });
 
   it('leaves an empty list and a list of zero-length segments alone', () => {

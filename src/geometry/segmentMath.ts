@@ -6,8 +6,9 @@ import { Rect } from './Rect';
 import { Segment } from './Segment';
 import { type Box, BoxGrid } from './boxGrid';
 import {
+  BEE_POINT,
+  beeCrossingInto,
   compareNum,
-  crossingOfBeeLines,
   crossingOfLines,
   footOnLine,
   isCoincideOfBeeLine,
@@ -32,65 +33,300 @@ function cross(ux: number, uy: number, vx: number, vy: number): number {
 const MIN_SPLIT_LENGTH = 30;
 
 /**
- * What the segment-set scans need of one segment, computed once per call: its plan length
+ * The segments of a split, by id in flat arrays: each one's ends, its Euclidean and plan
+ * lengths, whether it is nearly horizontal or vertical, whether it is still in the list,
  * and a box around it that holds every point `pointInLine` (threshold 0.5) can accept.
  * That region is an ellipse with foci at the ends; with the 2-decimal rounding and axis
  * snapping of `pointsDistance`, its Euclidean distance sum stays below L + 2, so it lies
  * within √((4L + 4) / 4) + 1 of the segment. Two segments whose boxes are apart can have
  * no crossing on both, and no end of one on the other, so skipping them changes no result.
+ *
+ * The boxes are filed in a uniform grid whose cells are as large as the drawing's area
+ * shared evenly among its segments (never by their length: a few long lines would make
+ * every cell hold a large part of the drawing). Ids are filed in ascending order and the
+ * split asks for the ids after a rising id, so each cell drops the ids before the asker for
+ * good, and the removed ones as it passes them.
  */
-interface SegmentInfo {
-  length: number;
-  /** The ends are within 0.5 of each other in y (x): the segment is nearly horizontal (vertical). */
-  hor: boolean;
-  vet: boolean;
-  minX: number;
-  minY: number;
-  maxX: number;
-  maxY: number;
-}
+class SplitTable {
+  count = 0;
+  private cap: number;
+  sx: Float64Array;
+  sy: Float64Array;
+  ex: Float64Array;
+  ey: Float64Array;
+  /** Euclidean length. */
+  len: Float64Array;
+  /** Plan length (`pointsDistance` of the ends). */
+  plan: Float64Array;
+  /** minX, minY, maxX, maxY of each box. */
+  box: Float64Array;
+  /**
+   * Bit 1: nearly horizontal, 2: nearly vertical (ends within 0.5 across), 4: still in the
+   * list, 8: exactly horizontal, 16: exactly vertical.
+   */
+  flags: Uint8Array;
+  private mark: Int32Array;
+  private stamp = 0;
 
-function segmentInfo(s: Segment): SegmentInfo {
-  const l = Math.hypot(s.ep.x - s.sp.x, s.ep.y - s.sp.y);
-  const m = Math.sqrt(l + 1) + 1;
-  return {
-    length: pointsDistance(s.sp, s.ep),
-    hor: compareNum(s.sp.y, s.ep.y),
-    vet: compareNum(s.sp.x, s.ep.x),
-    minX: Math.min(s.sp.x, s.ep.x) - m,
-    minY: Math.min(s.sp.y, s.ep.y) - m,
-    maxX: Math.max(s.sp.x, s.ep.x) + m,
-    maxY: Math.max(s.sp.y, s.ep.y) + m,
-  };
-}
+  private readonly size: number;
+  private readonly originX: number;
+  private readonly originY: number;
+  private readonly nx: number;
+  private readonly ny: number;
+  private readonly cells: (number[] | undefined)[];
+  /** For each cell, how many ids at its start lie before every later asker. */
+  private readonly heads: Int32Array;
+  /** Ids of boxes that are not finite, too large or outside the grid. */
+  private readonly everywhere: number[] = [];
+  private everywhereHead = 0;
+  /** The ids found by the last query: found[0 .. count). */
+  found = new Int32Array(256);
 
-function boxesApart(a: Box, b: Box): boolean {
-  // NaN coordinates give false here, so such segments still go through the full test.
-  return a.maxX < b.minX || b.maxX < a.minX || a.maxY < b.minY || b.maxY < a.minY;
-}
-
-/** The ids above `after` of the segments whose boxes may overlap the box, in id order. */
-function candidates(grid: BoxGrid, box: SegmentInfo, after: number, total: number): Int32Array {
-  const count = grid.near(box, after);
-  if (count < 0) {
-    // A box with a NaN coordinate meets every box: every later id is a candidate.
-    const all = new Int32Array(Math.max(0, total - after - 1));
-    for (let k = 0; k < all.length; k++) all[k] = after + 1 + k;
-    return all;
-  }
-  const found = grid.found;
-  // The lists are short: an insertion sort beats a call into the engine's sort.
-  for (let k = 1; k < count; k++) {
-    const id = found[k];
-    let m = k - 1;
-    while (m >= 0 && found[m] > id) {
-      found[m + 1] = found[m];
-      m--;
+  constructor(list: readonly Segment[]) {
+    const n = list.length;
+    this.cap = Math.max(16, n * 4);
+    this.sx = new Float64Array(this.cap);
+    this.sy = new Float64Array(this.cap);
+    this.ex = new Float64Array(this.cap);
+    this.ey = new Float64Array(this.cap);
+    this.len = new Float64Array(this.cap);
+    this.plan = new Float64Array(this.cap);
+    this.box = new Float64Array(4 * this.cap);
+    this.flags = new Uint8Array(this.cap);
+    this.mark = new Int32Array(this.cap);
+    for (const s of list) this.push(s);
+    let filed = 0;
+    let minX = Infinity;
+    let minY = Infinity;
+    let maxX = -Infinity;
+    let maxY = -Infinity;
+    const box = this.box;
+    for (let k = 0; k < n; k++) {
+      const b = 4 * k;
+      if (!Number.isFinite(box[b] + box[b + 1] + box[b + 2] + box[b + 3])) continue;
+      filed++;
+      minX = Math.min(minX, box[b]);
+      minY = Math.min(minY, box[b + 1]);
+      maxX = Math.max(maxX, box[b + 2]);
+      maxY = Math.max(maxY, box[b + 3]);
     }
-    found[m + 1] = id;
+    if (filed === 0) minX = minY = maxX = maxY = 0;
+    const w = maxX - minX;
+    const h = maxY - minY;
+    const m = Math.max(filed, 1);
+    const size = Math.max(Math.sqrt((w * h) / m), Math.max(w, h) / m);
+    this.size = size > 0 && Number.isFinite(size) ? size : 1;
+    this.originX = minX - GRID_PAD * this.size;
+    this.originY = minY - GRID_PAD * this.size;
+    this.nx = Math.floor(w / this.size) + 2 * GRID_PAD + 1;
+    this.ny = Math.floor(h / this.size) + 2 * GRID_PAD + 1;
+    this.cells = new Array<number[] | undefined>(this.nx * this.ny);
+    this.heads = new Int32Array(this.nx * this.ny);
+    for (let k = 0; k < n; k++) if (!(this.plan[k] < MIN_SPLIT_LENGTH)) this.file(k);
   }
-  return found.subarray(0, count);
+
+  private grow(): void {
+    const cap = this.cap * 2;
+    const more = <T extends Float64Array | Uint8Array | Int32Array>(a: T, by = 1): T => {
+      const b = new (a.constructor as new (n: number) => T)(cap * by);
+      b.set(a);
+      return b;
+    };
+    this.sx = more(this.sx);
+    this.sy = more(this.sy);
+    this.ex = more(this.ex);
+    this.ey = more(this.ey);
+    this.len = more(this.len);
+    this.plan = more(this.plan);
+    this.box = more(this.box, 4);
+    this.flags = more(this.flags);
+    this.mark = more(this.mark);
+    this.cap = cap;
+  }
+
+  /** Takes the segment in under the next id, in the list; answers the id. */
+  push(s: Segment): number {
+    if (this.count === this.cap) this.grow();
+    const k = this.count++;
+    const ax = s.sp.x;
+    const ay = s.sp.y;
+    const bx = s.ep.x;
+    const by = s.ep.y;
+    this.sx[k] = ax;
+    this.sy[k] = ay;
+    this.ex[k] = bx;
+    this.ey[k] = by;
+    const l = Math.hypot(bx - ax, by - ay);
+    const m = Math.sqrt(l + 1) + 1;
+    this.len[k] = l;
+    this.plan[k] = pointsDistance(s.sp, s.ep);
+    const b = 4 * k;
+    this.box[b] = Math.min(ax, bx) - m;
+    this.box[b + 1] = Math.min(ay, by) - m;
+    this.box[b + 2] = Math.max(ax, bx) + m;
+    this.box[b + 3] = Math.max(ay, by) + m;
+    this.flags[k] = (compareNum(ay, by) ? 1 : 0) | (compareNum(ax, bx) ? 2 : 0) | 4 | (ay === by ? 8 : 0) | (ax === bx ? 16 : 0);
+    return k;
+  }
+
+  /** Files the id in the grid (after the grid is made). */
+  file(id: number): void {
+    const b = 4 * id;
+    const box = this.box;
+    const x0 = Math.floor((box[b] - this.originX) / this.size);
+    const y0 = Math.floor((box[b + 1] - this.originY) / this.size);
+    const x1 = Math.floor((box[b + 2] - this.originX) / this.size);
+    const y1 = Math.floor((box[b + 3] - this.originY) / this.size);
+    // NaN and infinite values fail the first test as well.
+    if (!(x0 >= 0 && y0 >= 0 && x1 < this.nx && y1 < this.ny) || (x1 - x0 + 1) * (y1 - y0 + 1) > GRID_MAX_CELLS) {
+      this.everywhere.push(id);
+      return;
+    }
+    for (let x = x0; x <= x1; x++) {
+      for (let y = y0; y <= y1; y++) {
+        const k = x * this.ny + y;
+        const cell = this.cells[k];
+        if (cell === undefined) this.cells[k] = [id];
+        else cell.push(id);
+      }
+    }
+  }
+
+  /**
+   * Collects into `found`, in ascending order, the ids above `after` still in the list and
+   * filed under a cell that the box of `after` meets, and answers their count; every later
+   * id (filed or not) for a box with a NaN coordinate. `after` must not fall from one call
+   * to the next.
+   */
+  near(after: number): number {
+    const box = this.box;
+    const b = 4 * after;
+    const flags = this.flags;
+    let count = 0;
+    if (Number.isNaN(box[b] + box[b + 1] + box[b + 2] + box[b + 3])) {
+      for (let id = after + 1; id < this.count; id++) {
+        if (count === this.found.length) this.enlarge();
+        this.found[count++] = id;
+      }
+      return count;
+    }
+    const stamp = ++this.stamp;
+    const mark = this.mark;
+    const every = this.everywhere;
+    while (this.everywhereHead < every.length && every[this.everywhereHead] <= after) this.everywhereHead++;
+    for (let k = this.everywhereHead; k < every.length; k++) {
+      const id = every[k];
+      if ((flags[id] & 4) !== 0) {
+        mark[id] = stamp;
+        if (count === this.found.length) this.enlarge();
+        this.found[count++] = id;
+      }
+    }
+    // Boxes filed in cells lie inside the grid, so the part of the box outside it meets only
+    // boxes on the list of those filed everywhere.
+    const x0 = Math.max(0, Math.floor((box[b] - this.originX) / this.size));
+    const y0 = Math.max(0, Math.floor((box[b + 1] - this.originY) / this.size));
+    const x1 = Math.min(this.nx - 1, Math.floor((box[b + 2] - this.originX) / this.size));
+    const y1 = Math.min(this.ny - 1, Math.floor((box[b + 3] - this.originY) / this.size));
+    const heads = this.heads;
+    for (let x = x0; x <= x1; x++) {
+      for (let y = y0; y <= y1; y++) {
+        const c = x * this.ny + y;
+        const cell = this.cells[c];
+        if (cell === undefined) continue;
+        const n = cell.length;
+        let h = heads[c];
+        while (h < n && cell[h] <= after) h++;
+        heads[c] = h;
+        let kept = h;
+        for (let k = h; k < n; k++) {
+          const id = cell[k];
+          if ((flags[id] & 4) === 0) continue;
+          if (kept !== k) cell[kept] = id;
+          kept++;
+          if (mark[id] !== stamp) {
+            mark[id] = stamp;
+            if (count === this.found.length) this.enlarge();
+            this.found[count++] = id;
+          }
+        }
+        if (kept < n) cell.length = kept;
+      }
+    }
+    // The lists are short: an insertion sort beats a call into the engine's sort.
+    const found = this.found;
+    for (let k = 1; k < count; k++) {
+      const id = found[k];
+      let m = k - 1;
+      while (m >= 0 && found[m] > id) {
+        found[m + 1] = found[m];
+        m--;
+      }
+      found[m + 1] = id;
+    }
+    return count;
+  }
+
+  private enlarge(): void {
+    const found = new Int32Array(this.found.length * 2);
+    found.set(this.found);
+    this.found = found;
+  }
+
+  apart(i: number, j: number): boolean {
+    // NaN coordinates give false here, so such segments still go through the full test.
+    const box = this.box;
+    const a = 4 * i;
+    const b = 4 * j;
+    return box[a + 2] < box[b] || box[b + 2] < box[a] || box[a + 3] < box[b + 1] || box[b + 3] < box[a + 1];
+  }
+
+  /**
+   * Segments i and j, one exactly horizontal and the other exactly vertical, share an end:
+   * their lines then cross exactly there, which is a corner of both for the split.
+   */
+  squareCorner(i: number, j: number): boolean {
+    const fi = this.flags[i];
+    const fj = this.flags[j];
+    if (!(((fi & 8) !== 0 && (fj & 16) !== 0) || ((fi & 16) !== 0 && (fj & 8) !== 0))) return false;
+    const ax = this.sx[i];
+    const ay = this.sy[i];
+    const bx = this.ex[i];
+    const by = this.ey[i];
+    const cx = this.sx[j];
+    const cy = this.sy[j];
+    const dx = this.ex[j];
+    const dy = this.ey[j];
+    return (ax === cx && ay === cy) || (ax === dx && ay === dy) || (bx === cx && by === cy) || (bx === dx && by === dy);
+  }
+
+  /**
+   * Both ends of segment j lie more than `SIDE_MARGIN` from the line of segment i on one
+   * side of it: the lines then cross (if at all) that far or farther beyond an end of j, so
+   * the crossing lies on j for no test of the split. NaN coordinates give false.
+   */
+  oneSide(i: number, j: number): boolean {
+    const ux = this.ex[i] - this.sx[i];
+    const uy = this.ey[i] - this.sy[i];
+    const reach = SIDE_MARGIN * this.len[i];
+    const d1 = ux * (this.sy[j] - this.sy[i]) - uy * (this.sx[j] - this.sx[i]);
+    const d2 = ux * (this.ey[j] - this.sy[i]) - uy * (this.ex[j] - this.sx[i]);
+    return (d1 > reach && d2 > reach) || (d1 < -reach && d2 < -reach);
+  }
 }
+
+/** Cells added around the boxes given at the start, for boxes added later a little outside. */
+const GRID_PAD = 2;
+/** A box that would be filed under more cells than this is filed on the list every query reads. */
+const GRID_MAX_CELLS = 4096;
+/**
+ * How far from the other's line (in mm) both ends of a segment must lie for the split to
+ * skip the pair before working out their crossing: well above the 0.775 at which
+ * `pointInLine` (threshold 0.5) rejects a point beyond an end (see `farBeyond`).
+ */
+const SIDE_MARGIN = 4;
+/** A crossing splits a segment that it lies inside of, more than 2 from both ends. */
+const SPLIT_INSIDE = { includeEnd: false, threshold: 2 } as const;
 
 /**
  * q lies more than `margin` beyond an end of segment a–b along its direction. pointInLine
@@ -108,21 +344,6 @@ function farBeyond(a: Point, b: Point, q: Point, margin: number): boolean {
 }
 
 /**
- * The split test below cannot split either segment, told from the crossing of their lines
- * alone (crossingOfLines starts from it): lines that do not cross in one point give no
- * point there either, and a crossing that, rounded as the split rounds it, lies within 0.5
- * of an end of each segment is a corner, and one well beyond an end of each lies on
- * neither: both split neither segment whatever the rest of the test finds.
- */
-function cannotSplit(si: Segment, sj: Segment): boolean {
-  const bee = crossingOfBeeLines(si.sp, si.ep, sj.sp, sj.ep);
-  if (bee.kind !== 'point') return true;
-  const c = { x: roundTo(bee.point.x, 4), y: roundTo(bee.point.y, 4) };
-  if ((equals(c, si.sp) || equals(c, si.ep)) && (equals(c, sj.sp) || equals(c, sj.ep))) return true;
-  return farBeyond(si.sp, si.ep, c, 4) && farBeyond(sj.sp, sj.ep, c, 4);
-}
-
-/**
  * Splits the segments of the list where they cross, in place. The list is read in order;
  * a segment is tested against the segments after it, in order, and at the first crossing
  * that lies inside either one (pieces under 30 mm are neither split nor used to split),
@@ -135,72 +356,60 @@ export function checkCrossSegment(list: Segment[]): void {
   // ids), so "after it in the list" is "a larger id", and a removed segment just stays
   // dead. A grid of the segments' boxes gives the few that can cross each one.
   const segs = list.slice();
-  const infos = segs.map(segmentInfo);
-  const alive = segs.map(() => true);
-  const grid = new BoxGrid(infos, medianLength(segs) * 8);
-  for (let k = 0; k < segs.length; k++) if (!(infos[k].length < MIN_SPLIT_LENGTH)) grid.add(k, infos[k]);
-  const append = (seg: Segment, info: SegmentInfo) => {
-    const id = segs.length;
+  const t = new SplitTable(segs);
+  // The crossing of the lines under test and its rounded form, reused from pair to pair.
+  const raw = { x: 0, y: 0 };
+  const at = { x: 0, y: 0 };
+  const append = (seg: Segment) => {
     segs.push(seg);
-    infos.push(info);
-    alive.push(true);
-    if (!(info.length < MIN_SPLIT_LENGTH)) grid.add(id, info);
+    const id = t.push(seg);
+    if (!(t.plan[id] < MIN_SPLIT_LENGTH)) t.file(id);
   };
   for (let i = 0; i < segs.length; i++) {
-    const infoI = infos[i];
-    if (!alive[i] || infoI.length < MIN_SPLIT_LENGTH) continue;
+    if ((t.flags[i] & 4) === 0 || t.plan[i] < MIN_SPLIT_LENGTH) continue;
     const si = segs[i];
-    const ids = candidates(grid, infoI, i, segs.length);
-    for (let n = 0; n < ids.length; n++) {
+    const count = t.near(i);
+    const ids = t.found;
+    const flagsI = t.flags[i];
+    for (let n = 0; n < count; n++) {
       const j = ids[n];
-      const infoJ = infos[j];
-      if (!alive[j] || infoJ.length < MIN_SPLIT_LENGTH || boxesApart(infoI, infoJ)) continue;
-      const sj = segs[j];
+      const flagsJ = t.flags[j];
+      if ((flagsJ & 4) === 0 || t.plan[j] < MIN_SPLIT_LENGTH || t.apart(i, j)) continue;
       // Two nearly horizontal (or two nearly vertical) segments never cross in
       // crossingOfLines: their lines are one or parallel.
-      if (infoI.hor && infoJ.hor) continue;
-      if (infoI.vet && infoJ.vet) continue;
-      if (cannotSplit(si, sj)) continue;
-      const hit = crossingOfLines(si.sp, si.ep, sj.sp, sj.ep);
-      if (hit.kind !== 'point') continue;
-      const raw = hit.point;
-      const c = { x: roundTo(raw.x, 4), y: roundTo(raw.y, 4) };
-      const inI = pointInLine(si.sp, si.ep, c, { includeEnd: false, threshold: 2 });
-      const inJ = pointInLine(sj.sp, sj.ep, c, { includeEnd: false, threshold: 2 });
+      if ((flagsI & flagsJ & 3) !== 0) continue;
+      if (t.squareCorner(i, j) || t.oneSide(i, j) || t.oneSide(j, i)) continue;
+      const sj = segs[j];
+      // crossingOfLines, with its first step (the crossing of the lines) looked at before
+      // the rest: lines that do not cross in one point give no point there either, and a
+      // crossing that, rounded as the split rounds it, lies within 0.5 of an end of each
+      // segment is a corner, and one well beyond an end of either segment lies on neither
+      // for crossingOfLines: neither splits anything.
+      if (beeCrossingInto(si.sp, si.ep, sj.sp, sj.ep, raw) !== BEE_POINT) continue;
+      at.x = roundTo(raw.x, 4);
+      at.y = roundTo(raw.y, 4);
+      if ((equals(at, si.sp) || equals(at, si.ep)) && (equals(at, sj.sp) || equals(at, sj.ep))) continue;
+      if (farBeyond(si.sp, si.ep, at, 4) || farBeyond(sj.sp, sj.ep, at, 4)) continue;
+      if (!pointInLine(si.sp, si.ep, raw) || !pointInLine(sj.sp, sj.ep, raw)) continue;
+      const inI = pointInLine(si.sp, si.ep, at, SPLIT_INSIDE);
+      const inJ = pointInLine(sj.sp, sj.ep, at, SPLIT_INSIDE);
       if (!inI && !inJ) continue;
-      alive[i] = false;
-      alive[j] = false;
-      grid.drop(i);
-      grid.drop(j);
+      const c = { x: at.x, y: at.y };
+      t.flags[i] &= ~4;
+      t.flags[j] &= ~4;
       if (inI) {
-        const a = new Segment(si.sp, c);
-        const b = new Segment(c, si.ep);
-        append(a, segmentInfo(a));
-        append(b, segmentInfo(b));
-      } else append(si, infoI);
+        append(new Segment(si.sp, c));
+        append(new Segment(c, si.ep));
+      } else append(si);
       if (inJ) {
-        const a = new Segment(sj.sp, c);
-        const b = new Segment(c, sj.ep);
-        append(a, segmentInfo(a));
-        append(b, segmentInfo(b));
-      } else append(sj, infoJ);
+        append(new Segment(sj.sp, c));
+        append(new Segment(c, sj.ep));
+      } else append(sj);
       break;
     }
   }
   list.length = 0;
-  for (let k = 0; k < segs.length; k++) if (alive[k]) list.push(segs[k]);
-}
-
-/** The median Euclidean length of the segments (0 for none; NaN lengths left out). */
-function medianLength(list: readonly Segment[]): number {
-  const lengths = new Float64Array(list.length);
-  let n = 0;
-  for (const s of list) {
-    const l = Math.hypot(s.ep.x - s.sp.x, s.ep.y - s.sp.y);
-    if (Number.isFinite(l)) lengths[n++] = l;
-  }
-  if (n === 0) return 0;
-  return nthSmallest(lengths.subarray(0, n), n >> 1);
+  for (let k = 0; k < segs.length; k++) if ((t.flags[k] & 4) !== 0) list.push(segs[k]);
 }
 
 /**

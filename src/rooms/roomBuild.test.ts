@@ -355,7 +355,7 @@ describe('mergeNewRoomPolygon', () => {
     calRoomPolygons(h);
     const before = h.outPolygons;
     const b = addRoomRing(h, 'b', rect(4000, 0, 3000, 3000));
-    vi.spyOn(MathUtil, 'getUnionPoints').mockReturnValue(null);
+    vi.spyOn(MathUtil, 'getUnionWithNearRings').mockReturnValue(null);
     expect(() => mergeNewRoomPolygon(h, b)).not.toThrow();
     expect(h.outPolygons).toBe(before);
     expect(errors).toHaveBeenCalled();

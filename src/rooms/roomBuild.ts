@@ -356,7 +356,8 @@ export function mergeNewRoomPolygon(house: House, room: Room): void {
     } else if (house.innerRoomIds.includes(room.id)) {
       calRoomPolygons(house);
     } else {
-      const united = MathUtil.getUnionPoints(polygons, outline);
+      // Only the rings near the new outline can change: the others are kept as they are.
+      const united = MathUtil.getUnionWithNearRings(polygons, outline);
       if (united == null) throw new Error(`room ${room.id}: its outline could not be united with the house polygons`);
       house.outPolygons = removeSmallOutPoints(united);
     }

@@ -305,6 +305,36 @@ describe('ContextCanvas', () => {
     expect(s.pixel(60, 95)).toBe(GREEN);
   });
 
+  it('draws images inside a save without a save of the context each, and fills opaque after a faded image', () => {
+    const { s, canvas } = surface(nativePath2D);
+    const red = createNodeCanvas(10, 10);
+    red.context.fillStyle = 'rgb(255,0,0)';
+    red.context.fillRect(0, 0, 10, 10);
+    const img = red.toImage();
+    let saves = 0;
+    const ctx = s.context as unknown as { save: () => void };
+    const save = ctx.save.bind(ctx);
+    ctx.save = () => (saves++, save());
+    canvas.save();
+    const src = { left: 0, top: 0, right: 10, bottom: 10 };
+    for (let i = 0; i < 5; i++) canvas.drawImageRect(img, src, { left: i * 10, top: 0, right: i * 10 + 10, bottom: 10 }, new Paint());
+    canvas.drawImageRect(img, src, { left: 0, top: 20, right: 10, bottom: 30 }, new Paint({ color: 0x80000000 }));
+    canvas.drawRect({ left: 0, top: 40, right: 10, bottom: 50 }, new Paint({ color: BLUE }));
+    canvas.drawLine({ x: 0, y: 60 }, { x: 20, y: 60 }, new Paint({ color: GREEN, strokeWidth: 4, style: PaintingStyle.stroke }));
+    canvas.restore();
+    // Outside every save the alpha is undone around the image.
+    canvas.drawImageRect(img, src, { left: 40, top: 20, right: 50, bottom: 30 }, new Paint({ color: 0x80000000 }));
+    canvas.drawRect({ left: 40, top: 40, right: 50, bottom: 50 }, new Paint({ color: BLUE }));
+    expect(saves).toBe(2);
+    expect(s.pixel(45, 5)).toBe(RED);
+    expect(s.pixel(5, 25) >>> 16 & 0xff).toBe(255);
+    expect(s.pixel(5, 25) & 0xff).toBeGreaterThan(100);
+    expect(s.pixel(45, 25)).toBe(s.pixel(5, 25));
+    expect(s.pixel(5, 45)).toBe(BLUE);
+    expect(s.pixel(10, 60)).toBe(GREEN);
+    expect(s.pixel(45, 45)).toBe(BLUE);
+  });
+
   it.each([
     ['in view', { x: 10, y: 10 }, 1, 1],
     ['overlapping the left edge', { x: -55, y: 10 }, 1, 1],

@@ -148,6 +148,9 @@ interface ContextState {
   matrix: [number, number, number, number, number, number] | undefined;
   /** The surface's size in device pixels. */
   surface: { width: number; height: number } | null | undefined;
+  /** The global alpha and image smoothing last given for an image (see withImagePaint). */
+  alpha: number | undefined;
+  smoothing: boolean | undefined;
 }
 
 function unknownState(): ContextState {
@@ -165,6 +168,8 @@ function unknownState(): ContextState {
     hairline: undefined,
     matrix: undefined,
     surface: undefined,
+    alpha: undefined,
+    smoothing: undefined,
   };
 }
 
@@ -240,9 +245,11 @@ export class ContextCanvas implements Canvas {
     this.path2D = options.path2D === undefined ? globalPath2D() : options.path2D;
   }
 
-  /** The context, holding the transform of this canvas (for callers that read or draw on it). */
+  /** The context, holding the transform of this canvas (for callers that read or draw on it), with the alpha and smoothing an image left put back. */
   get context(): Context2D {
     this.syncTransform();
+    this.plainAlpha();
+    if (this.state.smoothing === false) this.ctx.imageSmoothingEnabled = this.state.smoothing = true;
     return this.ctx;
   }
 
@@ -549,6 +556,8 @@ export class ContextCanvas implements Canvas {
     // The shape is filled far to the left of the surface, its shadow thrown back onto it: a
     // context draws a shadow only for something it paints.
     const away = 100000;
+    // Opaque before the save: the restore would put back a lower alpha this canvas thinks gone.
+    this.plainAlpha();
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, -away, 0);
     ctx.transform(m.a, m.b, m.c, m.d, m.e, m.f);
@@ -640,18 +649,39 @@ export class ContextCanvas implements Canvas {
     });
   }
 
+  /**
+   * Draws an image with the paint's alpha and smoothing. Inside a save they are written only
+   * when they change, and left on the context, which the outermost restore puts back (a frame
+   * of many tile pictures would otherwise save and restore the whole context for each); the
+   * next fill or stroke puts the alpha back to opaque (see plainAlpha). Outside every save
+   * they are written and undone around the image.
+   */
   private withImagePaint(paint: Paint, draw: () => void): void {
     this.syncTransform();
-    // Only alpha and smoothing change, and the restore brings them back.
     const ctx = this.ctx;
+    const alpha = argbChannels(paint.color).a / 255;
+    if (this.depth > 0) {
+      const st = this.state;
+      if (st.alpha !== alpha) ctx.globalAlpha = st.alpha = alpha;
+      if (st.smoothing !== paint.isAntiAlias) ctx.imageSmoothingEnabled = st.smoothing = paint.isAntiAlias;
+      draw();
+      return;
+    }
     ctx.save();
-    ctx.globalAlpha = argbChannels(paint.color).a / 255;
+    ctx.globalAlpha = alpha;
     ctx.imageSmoothingEnabled = paint.isAntiAlias;
     draw();
     ctx.restore();
   }
 
+  /** Puts the global alpha back to opaque for a shape, where an image of this canvas left it otherwise. */
+  private plainAlpha(): void {
+    const st = this.state;
+    if (st.alpha !== undefined && st.alpha !== 1) this.ctx.globalAlpha = st.alpha = 1;
+  }
+
   private applyFill(color: number): void {
+    this.plainAlpha();
     if (this.depth > 0 && this.state.fillColor === color) return;
     this.state.fillColor = color;
     this.ctx.fillStyle = argbToCss(color);
@@ -660,6 +690,7 @@ export class ContextCanvas implements Canvas {
   // Writing a value the context refuses (a NaN width, say) leaves the context as it was, so
   // skipping a write of the value last written never changes what is drawn.
   private applyStroke(paint: Paint): void {
+    this.plainAlpha();
     const ctx = this.ctx;
     const st = this.state;
     const known = this.depth > 0;

@@ -95,6 +95,41 @@ describe('PNG encoding', () => {
     for (let i = 0; i < rgba.length; i += 4) if (rgba[i + 3] === 255) expect([back[i], back[i + 1], back[i + 2], back[i + 3]]).toEqual([rgba[i], rgba[i + 1], rgba[i + 2], 255]);
   });
 
+  it.each([
+    ['opaque', null, 2],
+    ['with transparency in a later band', (x: number, y: number) => (x === 4 && y > 100 ? 90 : 255), 6],
+  ])("%s, in bands without Node's zlib: the browser's compression stream writes the rows Node's zlib does", async (_, alphaAt, colourType) => {
+    const w = 41;
+    const h = 140;
+    const rgba = pixels(w, h, alphaAt);
+    const idat = (png: Uint8Array) => inflateSync(png.subarray(41, 41 + new DataView(png.buffer, png.byteOffset).getUint32(33)));
+    const node = encodePng(rgba, w, h);
+    const spy = vi.spyOn(process, 'getBuiltinModule').mockReturnValue(undefined);
+    const Native = globalThis.CompressionStream;
+    let made = 0;
+    vi.stubGlobal(
+      'CompressionStream',
+      class extends Native {
+        constructor(format: CompressionFormat) {
+          super(format);
+          made++;
+        }
+      },
+    );
+    let streamed: Uint8Array;
+    try {
+      streamed = await encodePngBands(w, h, (y0, y1) => rgba.slice(y0 * w * 4, y1 * w * 4), { bandRows: 16 });
+    } finally {
+      spy.mockRestore();
+      vi.unstubAllGlobals();
+    }
+    // One stream, and a second one from the top once a band shows transparency.
+    expect(made).toBe(colourType === 6 ? 2 : 1);
+    expect(streamed[25]).toBe(colourType);
+    expect(streamed.subarray(0, 33)).toEqual(node.subarray(0, 33));
+    expect(idat(streamed)).toEqual(idat(node));
+  });
+
   it('refuses a size that does not match the bytes', () => {
     expect(() => encodePng(new Uint8Array(12), 2, 2)).toThrow(RangeError);
     expect(() => encodePng(new Uint8Array(0), 0, 0)).toThrow(RangeError);

@@ -4,7 +4,8 @@
 // without any transparency is written as RGB: a quarter less to compress, and a PDF takes
 // its pixel stream as it is without first inflating it to look for transparency. Rows are
 // filtered and compressed a band at a time, and a picture can be handed over in bands (read
-// from a bitmap strip by strip), so no whole-picture copy is ever made.
+// from a bitmap strip by strip), so no whole-picture copy is ever made; a picture handed over
+// in bands is compressed by the browser's own zlib where there is no Node.
 import { Zlib } from 'fflate';
 import type * as NodeZlib from 'node:zlib';
 import { crc32 } from '../files/crc32';
@@ -48,6 +49,12 @@ function samePixels(a: Uint32Array, ai: number, b: Uint32Array, bi: number, coun
 /** A zlib stream the filtered rows are pushed through; `ondata` gets the compressed parts in order. */
 interface ZlibStream {
   push(data: Uint8Array, final: boolean): void;
+  /** Resolves when the stream can take the next push without queueing it (the browser's stream compresses behind the pushes). */
+  ready?(): Promise<void>;
+  /** Resolves once every part was given to `ondata` after the final push. */
+  closed?(): Promise<void>;
+  /** Drops a stream that will not be finished. */
+  cancel?(): void;
 }
 
 /** Node's own zlib where there is one (it compresses several times faster than the script one); none on a page or in a worker. */
@@ -97,9 +104,49 @@ function nodeZlibStream(zlib: typeof NodeZlib, level: Level, ondata: (data: Uint
   };
 }
 
-function zlibStream(level: Level, ondata: (data: Uint8Array) => void): ZlibStream {
+/**
+ * A zlib stream of the browser's own compression (`CompressionStream`, zlib's default level
+ * 6), several times faster than the script one, for pages and workers. It compresses behind
+ * the pushes, so each push is copied and `ready` holds the next band back while the stream is
+ * behind; its parts arrive after `closed` resolves.
+ */
+function browserZlibStream(ondata: (data: Uint8Array) => void): ZlibStream {
+  const compression = new CompressionStream('deflate');
+  const writer = compression.writable.getWriter();
+  const reader = compression.readable.getReader();
+  const read = (async () => {
+    for (;;) {
+      const { value, done } = await reader.read();
+      if (done) return;
+      ondata(value);
+    }
+  })();
+  // A failure shows at `closed`; until then it is not left unhandled.
+  read.catch(() => undefined);
+  let written: Promise<void> = Promise.resolve();
+  return {
+    push(data, final) {
+      written = writer.write(data.slice());
+      written.catch(() => undefined);
+      if (final) void writer.close().catch(() => undefined);
+    },
+    ready: async () => {
+      await writer.ready;
+    },
+    closed: async () => {
+      await written;
+      await read;
+    },
+    cancel: () => void writer.abort().catch(() => undefined),
+  };
+}
+
+/** Node's zlib, else (`streamed`, where the caller waits for it) the browser's compression stream, else the script's. */
+function zlibStream(level: Level, ondata: (data: Uint8Array) => void, streamed = false): ZlibStream {
   const node = nodeZlib();
-  return node == null ? new Zlib({ level }, (data) => ondata(data)) : nodeZlibStream(node, level, ondata);
+  if (node != null) return nodeZlibStream(node, level, ondata);
+  if (streamed && level === 6 && typeof CompressionStream === 'function') return browserZlibStream(ondata);
+  return new Zlib({ level }, (data) => ondata(data));
 }
 
 /** Rows filtered and compressed a band at a time, so that no whole-picture copy is made. */
@@ -127,10 +174,26 @@ class PngBandWriter {
     readonly height: number,
     readonly alpha: boolean,
     level: Level,
+    streamed = false,
   ) {
     this.srcStride = width * 4;
     this.stride = alpha ? this.srcStride : width * 3;
-    this.zlib = zlibStream(level, (data) => void this.parts.push(data));
+    this.zlib = zlibStream(level, (data) => void this.parts.push(data), streamed);
+  }
+
+  /** Resolves when the zlib stream can take the next band. */
+  async ready(): Promise<void> {
+    await this.zlib.ready?.();
+  }
+
+  /** Resolves when the compressed stream is complete, after the last band. */
+  async closed(): Promise<void> {
+    await this.zlib.closed?.();
+  }
+
+  /** Drops the writer's stream: its file will not be made. */
+  cancel(): void {
+    this.zlib.cancel?.();
   }
 
   get rowsWritten(): number {
@@ -250,23 +313,33 @@ export function encodePng(rgba: Uint8Array | Uint8ClampedArray, width: number, h
 export type PngBandSource = (y0: number, y1: number) => Uint8Array | Uint8ClampedArray | Promise<Uint8Array | Uint8ClampedArray>;
 
 /**
- * A picture read a band of rows at a time as a PNG file, the same file `encodePng` makes of
- * the whole picture. It is written as RGB while the bands are opaque; a band with transparency
- * starts it again from the top as RGBA (the bands are read a second time).
+ * A picture read a band of rows at a time as a PNG file with the rows `encodePng` writes of
+ * the whole picture (the same file where Node's zlib compresses; on a page or in a worker the
+ * browser's compression stream does, whose bytes differ from the script's). It is written as
+ * RGB while the bands are opaque; a band with transparency starts it again from the top as
+ * RGBA (the bands are read a second time).
  */
 export async function encodePngBands(width: number, height: number, read: PngBandSource, { level = 6, bandRows = BAND_ROWS }: { level?: Level; bandRows?: number } = {}): Promise<Uint8Array> {
   checkSize(width, height);
   const rows = Math.max(1, Math.floor(bandRows));
-  let writer = new PngBandWriter(width, height, false, level);
-  for (let y = 0; y < height; y += rows) {
-    const band = await read(y, Math.min(height, y + rows));
-    if (band.length !== width * 4 * (Math.min(height, y + rows) - y)) throw new RangeError(`a band of ${band.length} bytes is not rows ${y} to ${Math.min(height, y + rows)} of ${width} RGBA pixels`);
-    if (!writer.alpha && !isOpaque(band)) {
-      writer = new PngBandWriter(width, height, true, level);
-      y = -rows;
-      continue;
+  let writer = new PngBandWriter(width, height, false, level, true);
+  try {
+    for (let y = 0; y < height; y += rows) {
+      await writer.ready();
+      const band = await read(y, Math.min(height, y + rows));
+      if (band.length !== width * 4 * (Math.min(height, y + rows) - y)) throw new RangeError(`a band of ${band.length} bytes is not rows ${y} to ${Math.min(height, y + rows)} of ${width} RGBA pixels`);
+      if (!writer.alpha && !isOpaque(band)) {
+        writer.cancel();
+        writer = new PngBandWriter(width, height, true, level, true);
+        y = -rows;
+        continue;
+      }
+      writer.push(band);
     }
-    writer.push(band);
+    await writer.closed();
+  } catch (e) {
+    writer.cancel();
+    throw e;
   }
   return writer.finish();
 }

@@ -1,11 +1,12 @@
 // Pictures on a PDF page, read back with poppler: the PNGs that go in over their own
-// compressed rows (grey, RGB, palette, 16 bits) and those that take the writer's own path
-// (alpha, a transparency chunk, interlaced; JPEG) show the same pixels as their source.
+// compressed rows (grey, RGB, palette, 16 bits, 8-bit RGBA with its alpha as a soft mask) and
+// those that take the writer's own path (16-bit alpha, a transparency chunk, interlaced;
+// JPEG) show the same pixels as their source.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
+import { deflateSync, inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createNodeCanvas } from '../canvas/canvas.node';
 import { Paint } from '../canvas/Paint';
@@ -103,7 +104,15 @@ const cases: { name: string; bytes: () => Uint8Array; mime?: 'image/png' | 'imag
   { name: 'opaque RGBA, Average filter', bytes: () => png({ colorType: 6, bitDepth: 8, channels: 4, sample: (x, y) => [...rgb(x, y), 255], filter: 3 }), direct: true, expect: QUADS },
   // A gradient, so every Paeth choice occurs; the page's sample points fall on pixels 4 and 12.
   { name: 'opaque RGBA, Paeth filter', bytes: () => png({ colorType: 6, bitDepth: 8, channels: 4, sample: (x, y) => [...gradient(x, y), 255], filter: 4 }), direct: true, expect: [gradient(4, 4), gradient(12, 4), gradient(4, 12), gradient(12, 12)] },
-  { name: 'RGBA', bytes: () => png({ colorType: 6, bitDepth: 8, channels: 4, sample: (x, y) => [...rgb(x, y), quad(x, y) === 1 ? 0 : 255] }), direct: false, expect: [QUADS[0], [255, 255, 255], QUADS[2], QUADS[3]] },
+  { name: 'RGBA', bytes: () => png({ colorType: 6, bitDepth: 8, channels: 4, sample: (x, y) => [...rgb(x, y), quad(x, y) === 1 ? 0 : 255] }), direct: true, expect: [QUADS[0], [255, 255, 255], QUADS[2], QUADS[3]] },
+  // Alpha 51 (a fifth) over the white page, the rows filtered with Paeth.
+  {
+    name: 'RGBA partly transparent, Paeth filter',
+    bytes: () => png({ colorType: 6, bitDepth: 8, channels: 4, sample: (x, y) => [...rgb(x, y), quad(x, y) === 2 ? 51 : 255], filter: 4 }),
+    direct: true,
+    expect: [QUADS[0], QUADS[1], QUADS[2].map((v) => Math.round(v / 5 + 255 * 0.8)) as RGB, QUADS[3]],
+  },
+  { name: 'RGBA, 16 bits with transparency', bytes: () => png({ colorType: 6, bitDepth: 16, channels: 4, sample: (x, y) => [...rgb(x, y).map((v) => v * 257), quad(x, y) === 1 ? 0 : 65535] }), direct: false, expect: [QUADS[0], [255, 255, 255], QUADS[2], QUADS[3]] },
   { name: 'interlaced RGB', bytes: () => png({ colorType: 2, bitDepth: 8, channels: 3, sample: rgb, interlaced: true }), direct: false, expect: QUADS },
   {
     name: 'JPEG',
@@ -125,6 +134,26 @@ const cases: { name: string; bytes: () => Uint8Array; mime?: 'image/png' | 'imag
 describe('which PNGs go in as they are', () => {
   it.each(cases.filter((c) => c.mime == null))('$name: $direct', ({ bytes, direct }) => {
     expect(directPng(bytes()) != null).toBe(direct);
+  });
+
+  it('the alpha of a picture of several bands comes out row for row', () => {
+    const [w, h] = [7, 150];
+    const alphaAt = (x: number, y: number) => (x * 31 + y * 7) & 0xff;
+    const rows: number[] = [];
+    for (let y = 0; y < h; y++) {
+      rows.push(0);
+      for (let x = 0; x < w; x++) rows.push(x, y, 9, alphaAt(x, y));
+    }
+    const bytes = pngFile([pngChunk('IHDR', pngHeader(w, h, 8, 6, false)), pngChunk('IDAT', deflateSync(Buffer.from(rows)))]);
+    const alpha = inflateSync(directPng(bytes)!.alpha!);
+    expect(alpha.length).toBe((w + 1) * h);
+    const back: number[] = [];
+    for (let y = 0; y < h; y++) {
+      const f = alpha[y * (w + 1)];
+      expect(f).toBe(y === 0 ? 0 : 2);
+      for (let x = 0; x < w; x++) back.push((alpha[y * (w + 1) + 1 + x] + (y === 0 ? 0 : back[(y - 1) * w + x])) & 0xff);
+    }
+    expect(back).toEqual(Array.from({ length: w * h }, (_, i) => alphaAt(i % w, Math.floor(i / w))));
   });
 
   it.each([

@@ -2,11 +2,12 @@
 // types grey, RGB and palette without a transparency chunk) and not interlaced. Their IDAT
 // data is a zlib stream of rows each led by its PNG filter byte, which is what FlateDecode
 // with the PNG predictors (Predictor 15) reads, so the picture goes in without being decoded
-// and compressed again. An opaque 8-bit RGBA picture (what canvases export) goes in the same
-// way, its fourth component dropped by its colour space. Every other picture takes the
-// writer's own path.
+// and compressed again. An 8-bit RGBA picture (what canvases export) goes in the same way, its
+// fourth component dropped by its colour space; where it has transparency, its alpha is read
+// out row by row (the rows are never held whole) into a soft mask of its own. Every other
+// picture takes the writer's own path.
 import { PDFHexString, type PDFContext, type PDFRef } from '@pdfme/pdf-lib';
-import { unzlibSync } from 'fflate';
+import { Unzlib, Zlib } from 'fflate';
 
 export interface DirectPng {
   width: number;
@@ -18,47 +19,68 @@ export interface DirectPng {
   palette: Uint8Array | null;
   /** The IDAT chunks' data joined: one zlib stream. */
   data: Uint8Array;
+  /** Of an RGBA picture with transparency: its alpha as a zlib stream of rows (8 bits a pixel), each led by a PNG filter byte; else null. */
+  alpha?: Uint8Array | null;
 }
 
 const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const DEPTHS: Readonly<Record<number, readonly number[]>> = { 0: [1, 2, 4, 8, 16], 2: [8, 16], 3: [1, 2, 4, 8], 6: [8, 16] };
 
 /**
- * The picture's parts when it can go into a PDF as it is (an opaque 8-bit RGBA picture too,
- * read through a colour space that drops its fourth component); null for any other PNG, or
- * bytes that are not a whole PNG.
+ * The picture's parts when it can go into a PDF as it is (an 8-bit RGBA picture too, read
+ * through a colour space that drops its fourth component, with its alpha apart where it has
+ * transparency); null for any other PNG, or bytes that are not a whole PNG.
  */
 export function directPng(bytes: Uint8Array): DirectPng | null {
   const png = readPng(bytes);
   if (png == null) return null;
-  if (png.colorType === 6) return png.bitDepth === 8 && isOpaque(png.data, png.width, png.height) ? (png as DirectPng) : null;
+  if (png.colorType === 6) {
+    if (png.bitDepth !== 8) return null;
+    const alpha = alphaRows(png.data, png.width, png.height);
+    if (alpha === undefined) return null;
+    return { ...(png as DirectPng), alpha };
+  }
   return png as DirectPng;
 }
 
+/** Alpha rows compressed a band at a time. */
+const ALPHA_BAND_ROWS = 64;
+
 /**
- * Whether every pixel of 8-bit RGBA rows compressed as PNG writes them is fully opaque. The
- * filters work on each byte with the bytes of the same channel (left, above, above-left), so
- * the alpha bytes are unfiltered alone. False when the rows do not decode.
+ * The alpha of 8-bit RGBA rows compressed as PNG writes them: null when every pixel is fully
+ * opaque, else a zlib stream of the alpha rows, each led by the "up" filter (the first row
+ * unfiltered). The filters work on each byte with the bytes of the same channel (left, above,
+ * above-left), so the alpha bytes are unfiltered alone; the rows are inflated as they come
+ * and only the row above is kept. Undefined when the rows do not decode or are too few.
  */
-function isOpaque(data: Uint8Array, width: number, height: number): boolean {
-  let raw: Uint8Array;
-  try {
-    raw = unzlibSync(data);
-  } catch {
-    return false;
-  }
+function alphaRows(data: Uint8Array, width: number, height: number): Uint8Array | null | undefined {
   const stride = width * 4;
-  if (raw.length < (stride + 1) * height) return false;
+  // The row being filled (its filter byte first) and the alpha of the row above.
+  const row = new Uint8Array(stride + 1);
   let prev = new Uint8Array(width);
-  let row = new Uint8Array(width);
-  for (let y = 0; y < height; y++) {
-    const base = y * (stride + 1);
-    const f = raw[base];
-    if (f > 4) return false;
-    for (let k = 0, i = base + 4; k < width; k++, i += 4) {
-      const a = k > 0 ? row[k - 1] : 0;
+  let cur = new Uint8Array(width);
+  let filled = 0;
+  let y = 0;
+  let bad = false;
+  let opaque = true;
+  const band = new Uint8Array((width + 1) * Math.min(ALPHA_BAND_ROWS, height));
+  let bandRows = 0;
+  const parts: Uint8Array[] = [];
+  const zlib = new Zlib({ level: 6 }, (chunk) => void parts.push(chunk));
+  const flush = (final: boolean) => {
+    zlib.push(band.slice(0, bandRows * (width + 1)), final);
+    bandRows = 0;
+  };
+  const takeRow = () => {
+    const f = row[0];
+    if (f > 4) {
+      bad = true;
+      return;
+    }
+    for (let k = 0, i = 4; k < width; k++, i += 4) {
+      const a = k > 0 ? cur[k - 1] : 0;
       const b = prev[k];
-      let v = raw[i];
+      let v = row[i];
       if (f === 1) v += a;
       else if (f === 2) v += b;
       else if (f === 3) v += (a + b) >> 1;
@@ -71,12 +93,44 @@ function isOpaque(data: Uint8Array, width: number, height: number): boolean {
         v += pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
       }
       v &= 0xff;
-      if (v !== 255) return false;
-      row[k] = v;
+      if (v !== 255) opaque = false;
+      cur[k] = v;
     }
-    [prev, row] = [row, prev];
+    const o = bandRows * (width + 1);
+    band[o] = y === 0 ? 0 : 2;
+    if (y === 0) band.set(cur, o + 1);
+    else for (let k = 0; k < width; k++) band[o + 1 + k] = (cur[k] - prev[k]) & 0xff;
+    bandRows++;
+    [prev, cur] = [cur, prev];
+    y++;
+    if (y === height || bandRows * (width + 1) === band.length) flush(y === height);
+  };
+  const inflate = new Unzlib((chunk) => {
+    for (let i = 0; i < chunk.length && y < height && !bad; ) {
+      const n = Math.min(chunk.length - i, stride + 1 - filled);
+      row.set(chunk.subarray(i, i + n), filled);
+      filled += n;
+      i += n;
+      if (filled === stride + 1) {
+        filled = 0;
+        takeRow();
+      }
+    }
+  });
+  try {
+    inflate.push(data, true);
+  } catch {
+    return undefined;
   }
-  return true;
+  if (bad || y < height) return undefined;
+  if (opaque) return null;
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
 }
 
 /** The header, palette and joined IDAT data of a PNG without a transparency chunk that is not interlaced. */
@@ -138,6 +192,22 @@ export function embedDirectPng(context: PDFContext, ref: PDFRef, png: DirectPng)
     ColorSpace: colorSpace as string,
     Filter: 'FlateDecode',
     DecodeParms: { Predictor: 15, Colors: colors, BitsPerComponent: png.bitDepth, Columns: png.width },
+    ...(png.alpha == null ? {} : { SMask: softMask(context, png.width, png.height, png.alpha) }),
   });
   context.assign(ref, stream);
+}
+
+/** A picture's alpha rows as the soft mask of its image object. */
+function softMask(context: PDFContext, width: number, height: number, alpha: Uint8Array): PDFRef {
+  const mask = context.stream(alpha, {
+    Type: 'XObject',
+    Subtype: 'Image',
+    Width: width,
+    Height: height,
+    BitsPerComponent: 8,
+    ColorSpace: 'DeviceGray',
+    Filter: 'FlateDecode',
+    DecodeParms: { Predictor: 15, Colors: 1, BitsPerComponent: 8, Columns: width },
+  });
+  return context.register(mask);
 }

@@ -399,6 +399,57 @@ describe('sorting', () => {
   });
 });
 
+describe('cut tiles wholly outside the surface', () => {
+  const slantedL = [P(0, 0), P(6000, 0), P(6000, 3000), P(4000, 3000), P(3000, 5000), P(0, 5000)];
+
+  /** The area of the tile at `a` (both halves of a pair) left by a clip to the outline. */
+  const clippedArea = (h: FloorTileHelper, t: RoomTile, a: Point, outline: Point[]) => {
+    const pieces = h.getTilePoints(t, a, { split: true });
+    let sum = 0;
+    for (const piece of pieces.length === 8 ? [pieces.slice(0, 4), pieces.slice(4)] : [pieces]) {
+      for (const ring of PolygonBoolean.intersection([piece], [outline]) ?? []) sum += calPointsArea(ring);
+    }
+    return sum;
+  };
+
+  it.each(TilePTStyle.values.flatMap((s) => [0, 30].map((r) => [s, r] as const)))('%s at rotate %i: a tile found outside clips to nothing, and most empty clips are found', (style, rotate) => {
+    const h = new FloorTileHelper();
+    const t = tile(style, 300, 200, 3, { rotate, cp: P(17, 9) });
+    const { insert } = lay(t, slantedL, h);
+    const outside = h.outsideTest(slantedL, t);
+    let found = 0;
+    let empty = 0;
+    for (const a of insert) {
+      const area = clippedArea(h, t, a, slantedL);
+      if (outside(a)) {
+        found++;
+        expect(area).toBe(0);
+      }
+      if (area === 0) empty++;
+    }
+    expect(found).toBeGreaterThan(0);
+    // Tiles beside the outline's corners with their box over an edge are clipped anyway.
+    expect(found).toBeGreaterThan(empty * 0.5);
+  });
+
+  it.each([
+    ['beyond the outline\'s box', P(7000, 1000), true],
+    ['in the notch of the L, clear of its edges', P(5200, 4200), true],
+    ['0.5 mm outside the notch\'s wall', P(4500, 3000.5), false],
+    ['across the slanted wall', P(3300, 4000), false],
+    ['wholly inside', P(1000, 1000), false],
+  ])('a 600 × 600 tile %s: outside %s', (_, anchor, expected) => {
+    const t = tile(TilePTStyle.ZP, 600, 600, 0);
+    expect(new FloorTileHelper().outsideTest(slantedL, t)(anchor)).toBe(expected);
+  });
+
+  it('an outline of fewer than three points or a tile without a size finds nothing outside', () => {
+    const h = new FloorTileHelper();
+    expect(h.outsideTest([P(0, 0), P(10, 0)], tile(TilePTStyle.ZP, 600, 600, 0))(P(5000, 5000))).toBe(false);
+    expect(h.outsideTest(slantedL, tile(TilePTStyle.ZP, NaN, 600, 0))(P(9000, 9000))).toBe(false);
+  });
+});
+
 describe('tile outlines', () => {
   const h = new FloorTileHelper();
 

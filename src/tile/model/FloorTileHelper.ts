@@ -32,6 +32,9 @@ export const TILE_WHOLE = 1;
 export const TILE_CUT = 2;
 export type TilePlace = typeof TILE_DROPPED | typeof TILE_WHOLE | typeof TILE_CUT;
 
+/** How far (mm) a tile's box is widened before the test that finds it wholly outside its surface. */
+const OUTSIDE_MARGIN = 1;
+
 /** The most tiles one surface is laid with; a finer laying is refused before its grid is walked. */
 export const MAX_TILES_PER_SURFACE = 200_000;
 
@@ -662,6 +665,37 @@ export class FloorTileHelper {
         if (onRing(hole.ring, anchor)) return TILE_CUT;
       }
       return TILE_WHOLE;
+    };
+  }
+
+  /**
+   * A test of the tile at an anchor against `outline`, made once per surface: true when the
+   * tile lies wholly outside it, so that a clip of the tile (its outline, its two halves or
+   * the fishbone hull) to the outline is empty. The cut list holds such tiles (a tile whose
+   * anchor is not strictly inside is cut), and a clipper skips them. The tile's box, widened
+   * by 1 mm, is tested against the outline's box, then against its edges; a box no edge
+   * meets lies wholly on one side, which its centre tells. A tile that may touch the outline
+   * is never called outside.
+   */
+  outsideTest(outline: readonly Point[], tile: BaseTile): (anchor: Point) => boolean {
+    if (outline.length < 3) return () => false;
+    const ring = prepareRing(outline);
+    const edges = prepareEdges(ring.ring);
+    const area = boxOf(ring.ring);
+    const o = { x: 0, y: 0 };
+    const corners = [...this.getTilePoints(tile, o), ...this.getTilePoints(tile, o, { split: true }), ...this.getTilePoints(tile, o, { isYGBig: true })];
+    if (!corners.every((p) => finite(p.x) && finite(p.y))) return () => false;
+    const shape = boxOf(corners);
+    const l = shape.left - OUTSIDE_MARGIN;
+    const t = shape.top - OUTSIDE_MARGIN;
+    const r = shape.right + OUTSIDE_MARGIN;
+    const b = shape.bottom + OUTSIDE_MARGIN;
+    return (anchor) => {
+      const box = Rect.fromLTRB(anchor.x + l, anchor.y + t, anchor.x + r, anchor.y + b);
+      if (!(finite(box.left) && finite(box.top))) return false;
+      if (box.left > area.right || box.right < area.left || box.top > area.bottom || box.bottom < area.top) return true;
+      if (edgesMeet(edges, box)) return false;
+      return !pointInnerPoints(ring.ring, { x: (box.left + box.right) / 2, y: (box.top + box.bottom) / 2 });
     };
   }
 

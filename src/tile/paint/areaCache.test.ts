@@ -4,6 +4,7 @@ import type { CanvasImage } from '../../platform/canvas/CanvasImage';
 import { createNodeCanvas, createNodeRaster } from '../../platform/canvas/canvas.node';
 import type { Rect } from '../../platform/canvas/geometry';
 import { PaintingStyle } from '../../platform/canvas/Paint';
+import type { Path } from '../../platform/canvas/Path';
 import { RecordingCanvas } from '../../platform/canvas/PictureRecorder';
 import type { RasterSurface } from '../../platform/canvas/RasterSurface';
 import type { Canvas } from '../../platform/canvas/Canvas';
@@ -30,10 +31,11 @@ const TILE_IMG = picture('rgb(192,128,64)');
 
 /**
  * The four rooms of the tile house (8000 × 6000 mm) laid straight, on an 800 × 600 view at 0.1
- * px per mm. With `drawCost` the painter's clock stands still but for each picture or rectangle
- * drawn into a bitmap, which takes that many ms.
+ * px per mm. With `drawCost` the painter's clock stands still but for each picture, rectangle
+ * or contour of a path drawn into a bitmap, which takes that many ms. The bitmaps draw each picture (and `made` holds
+ * only them) unless `sheets`, with which runs of pictures come from pre-tiled bitmaps.
  */
-function floorView(drawCost: number | null = null, size = { width: 600, height: 300 }) {
+function floorView(drawCost: number | null = null, size = { width: 600, height: 300 }, sheets = false) {
   let t = 0;
   const costly = (c: Canvas): Canvas =>
     new Proxy(c, {
@@ -42,6 +44,8 @@ function floorView(drawCost: number | null = null, size = { width: 600, height: 
         if (typeof v !== 'function') return v;
         return (...args: unknown[]) => {
           if (key === 'drawImageRect' || key === 'drawRect') t += drawCost ?? 0;
+          // The joints of a pass are one path: each of its contours is a joint.
+          if (key === 'drawPath') t += (drawCost ?? 0) * (args[0] as Path).verbs.filter((v) => v.k === 'M').length;
           return (v as (...a: unknown[]) => unknown).apply(target, args);
         };
       },
@@ -66,6 +70,7 @@ function floorView(drawCost: number | null = null, size = { width: 600, height: 
     },
     pixelRatio: () => 1,
     now: drawCost == null ? undefined : () => t,
+    pictureSheets: sheets,
   });
   const frame = () => {
     const c = new RecordingCanvas();
@@ -320,7 +325,7 @@ describe('laid areas kept as bitmaps', () => {
     ['drawn at once', false],
     ['drawn again over several frames after a zoom', true],
   ])('a frame from bitmaps %s shows the pixels of the frame drawn tile by tile', (_, zoomed) => {
-    const { ctx, builds } = floorView(0.005, { width: 100, height: 100 });
+    const { ctx, builds } = floorView(0.005, { width: 100, height: 100 }, true);
     const draw = () => {
       const s = createNodeCanvas(W, H);
       ctx.paint(s.canvas);

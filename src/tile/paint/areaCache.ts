@@ -30,6 +30,11 @@ import type { FloorTileRenderPainter } from './FloorTileRenderPainter';
 /** What the painter needs to keep areas as bitmaps: surfaces, device pixels per view pixel, and a clock (ms; the page's by default). */
 export interface TileRasterSource extends RasterSource {
   readonly now?: () => number;
+  /**
+   * False: the bitmaps draw every tile picture one by one, not runs of them from pre-tiled
+   * bitmaps made from this source (see `PictureSheets` in tiles.ts).
+   */
+  readonly pictureSheets?: boolean;
 }
 
 /** The zooms (device pixels per mm) a bitmap serves, as shares of the zoom it was drawn for. */
@@ -298,7 +303,7 @@ function shownAsDrawn(b: Target, zoom: number, grid: Grid | null, needed: Rect):
 
 /**
  * Shows the area's tiles from its bitmap, drawing the bitmap first when it is missing or out
- * of date (`paintTiles` draws steps `from` to `to` of the area's `steps` in plan mm). False when
+ * of date (`paintTiles` draws steps `from` to `to` of the area's `steps` in plan mm, at `resolution` bitmap pixels per mm). False when
  * the area must be drawn tile by tile: no bitmaps, outside a frame of those views, exporting, or a
  * view that cannot be used.
  */
@@ -308,7 +313,7 @@ export function drawAreaCached(
   path: Path,
   tile: BaseTile,
   steps: number,
-  paintTiles: (canvas: Canvas, from: number, to: number) => void,
+  paintTiles: (canvas: Canvas, from: number, to: number, resolution: number) => void,
 ): boolean {
   const cache = p.areaCache;
   const source = cache.source;
@@ -347,7 +352,7 @@ export function drawAreaCached(
     // A changed area, or one the kept bitmap does not cover, is drawn at once.
     const t0 = now();
     const job = startJob(source, target(), steps, bitmap != null && unchanged ? bitmap.surface : null);
-    paintTiles(job.canvas, 0, steps);
+    paintTiles(job.canvas, 0, steps, job.resolution);
     bitmap = finish(job, tile, path);
     if (unchanged) cache.refreshSpent += now() - t0;
     cache.bitmaps.set(tile, bitmap);
@@ -369,7 +374,7 @@ export function drawAreaCached(
       const count = Math.max(MIN_STEPS, Math.floor(cache.stepsPerMs * left));
       const from = job.next;
       job.next = Math.min(job.steps, from + count);
-      paintTiles(job.canvas, from, job.next);
+      paintTiles(job.canvas, from, job.next, job.resolution);
       const done = job.next >= job.steps;
       if (done) {
         bitmap = finish(job, tile, path);

@@ -9,7 +9,7 @@ import { screenPoint } from '../../editor/points';
 import { createNodeCanvas, decodeImage } from '../../platform/canvas/canvas.node';
 import type { CanvasImage } from '../../platform/canvas/CanvasImage';
 import { Rect } from '../../platform/canvas/geometry';
-import { Paint } from '../../platform/canvas/Paint';
+import { Paint, PaintingStyle } from '../../platform/canvas/Paint';
 import { type CanvasCall, type Picture, RecordingCanvas } from '../../platform/canvas/PictureRecorder';
 import { ZXModel } from '../../zaoxing/model/ZXModel';
 import { clearTileCatalogues, TileCatalogues } from '../catalogues';
@@ -196,7 +196,8 @@ describe('floor and ceiling sheets', () => {
     const p = new FloorTileRenderPainter(ctx);
     exportHouseFloorSketch(p, log, { width: 3200, height: 3200 }, { width: 3200, height: 500 }, []);
     const models = log.pictures.find((k) => k.picture === p.houseModelPicture)!;
-    const firstGrout = log.calls.findIndex((c) => c.op === 'drawRect' && (c.args[1]).color >>> 0 === 0xff000000);
+    // The joints of a pass are filled as one path.
+    const firstGrout = log.calls.findIndex((c) => c.op === 'drawPath' && c.args[1].style === PaintingStyle.fill && c.args[1].color >>> 0 === 0xff000000);
     expect(firstGrout).toBeGreaterThan(0);
     expect(models.at).toBeLessThan(firstGrout);
     expect(sill.tiles.length).toBeGreaterThan(0);

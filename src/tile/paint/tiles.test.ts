@@ -51,6 +51,30 @@ const of = (calls: readonly CanvasCall[], ...ops: CanvasCall['op'][]) => calls.f
 const images = (calls: readonly CanvasCall[]) => of(calls, 'drawImageRect').map((c) => c.args as [CanvasImage, Rect, Rect, Paint]);
 const rects = (calls: readonly CanvasCall[]) => of(calls, 'drawRect').map((c) => c.args as [Rect, Paint]);
 const ltrb = (r: Rect) => [r.left, r.top, r.right, r.bottom];
+/** The joints filled by the grout paths: each path's contours' bounds. */
+const joints = (calls: readonly CanvasCall[]) =>
+  of(calls, 'drawPath')
+    .map((c) => c.args as [Path, Paint])
+    .filter(([, pen]) => pen.style === PaintingStyle.fill)
+    .flatMap(([path, pen]) => {
+      const out: { bounds: number[]; pen: Paint }[] = [];
+      let xs: number[] = [];
+      let ys: number[] = [];
+      const flush = () => {
+        if (xs.length > 0) out.push({ bounds: [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)], pen });
+        xs = [];
+        ys = [];
+      };
+      for (const v of path.verbs) {
+        if (v.k === 'M') flush();
+        if ('x' in v) {
+          xs.push(v.x);
+          ys.push(v.y);
+        }
+      }
+      flush();
+      return out;
+    });
 
 /** Save and restore balance, and the pens back as `initPen` leaves them. */
 function expectClean(c: RecordingCanvas, p: FloorTileRenderPainter): void {
@@ -131,13 +155,15 @@ describe('the tile layer', () => {
     const tile = setting({ innerTiles: [{ x: 0, y: 0 }, { x: 600, y: 0 }], insertTiles: [{ x: 0, y: 300 }] });
     const c = new RecordingCanvas();
     paintFloorTilesLayer(p, c, AREA, tile, false, false);
-    const seq = of(c.calls, 'clipPath', 'drawImageRect', 'drawRect').map((k) => k.op);
-    expect(seq).toEqual(['drawImageRect', 'drawImageRect', 'clipPath', 'drawImageRect', 'drawRect', 'drawRect', 'drawRect', 'drawRect', 'clipPath', 'drawRect', 'drawRect']);
+    // The joints of each grout pass are one path.
+    const seq = of(c.calls, 'clipPath', 'drawImageRect', 'drawPath').map((k) => k.op);
+    expect(seq).toEqual(['drawImageRect', 'drawImageRect', 'clipPath', 'drawImageRect', 'drawPath', 'clipPath', 'drawPath']);
+    expect(joints(c.calls).length).toBe(6);
     const pics = images(c.calls);
     expect(pics.map(([img]) => img)).toEqual([IMG, IMG, IMG]);
     expect(pics.map(([, src]) => ltrb(src))).toEqual([[0, 0, 64, 32], [0, 0, 64, 32], [0, 0, 64, 32]]);
     expect(pics.map(([, , dst]) => ltrb(dst))).toEqual([[0, 0, 600, 300], [600, 0, 1200, 300], [0, 300, 600, 600]]);
-    expect(rects(c.calls).every(([, pen]) => pen.color === 0xff000000 && pen.style === PaintingStyle.fill)).toBe(true);
+    expect(joints(c.calls).every(({ pen }) => pen.color === 0xff000000)).toBe(true);
     expectClean(c, p);
   });
 
@@ -153,16 +179,28 @@ describe('the tile layer', () => {
     expect(rects(c.calls)).toEqual([]);
   });
 
-  it('a rotation turns the picture and its joints about the anchor', () => {
+  it('a rotation turns the canvas once for a pass, each picture and joint moved into the turned frame', () => {
     const { p } = painter();
-    const tile = setting({ rotate: 30, innerTiles: [{ x: 100, y: 50 }] });
-    for (const pass of [0, 1] as const) {
-      const c = new RecordingCanvas();
-      paintFloorTilesLayerLogic(p, c, tile.innerTiles!, AREA, tile, false, false, pass, false);
-      const firstDraw = c.calls.findIndex((k) => k.op === 'drawImageRect' || k.op === 'drawRect');
-      const turn = c.calls.slice(0, firstDraw).filter((k) => k.op === 'translate' || k.op === 'rotate').map((k) => k.args);
-      expect(turn).toEqual([[100, 50], [Math.PI / 6], [-100, -50]]);
-    }
+    const tile = setting({ rotate: 30, innerTiles: [{ x: 100, y: 50 }, { x: 700, y: 50 }] });
+    const c = new RecordingCanvas();
+    paintFloorTilesLayerLogic(p, c, tile.innerTiles!, AREA, tile, false, false, 0, false);
+    expect(of(c.calls, 'translate', 'rotate').map((k) => k.args)).toEqual([[Math.PI / 6]]);
+    // Turned by 30° about the origin, the first picture's corner lands on its anchor.
+    const [, , dst] = images(c.calls)[0];
+    const cos = Math.cos(Math.PI / 6);
+    const sin = Math.sin(Math.PI / 6);
+    expect(cos * dst.left - sin * dst.top).toBeCloseTo(100, 9);
+    expect(sin * dst.left + cos * dst.top).toBeCloseTo(50, 9);
+    expect([dst.right - dst.left, dst.bottom - dst.top]).toEqual([600, 300]);
+    const grout = new RecordingCanvas();
+    paintFloorTilesLayerLogic(p, grout, tile.innerTiles!, AREA, tile, false, false, 1, false);
+    expect(of(grout.calls, 'translate', 'rotate').map((k) => k.args)).toEqual([[Math.PI / 6]]);
+    // The right joint of the first tile, 4 wide along x' and 300 along y': its first corner is
+    // 598 along x' from the anchor, turned about it.
+    const path = of(grout.calls, 'drawPath')[0].args[0] as Path;
+    const corner = path.verbs[5] as { x: number; y: number };
+    expect(cos * corner.x - sin * corner.y).toBeCloseTo(100 + cos * 598, 9);
+    expect(sin * corner.x + cos * corner.y).toBeCloseTo(50 + sin * 598, 9);
   });
 
   it('herringbone draws an L of two pictures, the second turned a further 90° about its lower corner', () => {
@@ -170,10 +208,10 @@ describe('the tile layer', () => {
     const tile = setting({ tilePTStyle: TilePTStyle.RZP, innerTiles: [{ x: 0, y: 0 }] });
     const c = new RecordingCanvas();
     paintFloorTilesLayerLogic(p, c, tile.innerTiles!, AREA, tile, false, false, 0, false);
-    expect(images(c.calls).map(([, , d]) => ltrb(d))).toEqual([[0, 0, 600, 300], [0, 0, 600, 300]]);
+    // In the frame turned 135° the second tile, turned 90° about (0, 300) of the 45° frame, is moved by (300, -300).
+    expect(images(c.calls).map(([, , d]) => ltrb(d))).toEqual([[0, 0, 600, 300], [300, -300, 900, 0]]);
     const turns = of(c.calls, 'rotate').map((k) => k.args[0]);
-    expect(turns).toEqual([Math.PI / 4, Math.PI / 2]);
-    expect(of(c.calls, 'translate').map((k) => k.args)).toContainEqual([0, 300]);
+    expect(turns).toEqual([Math.PI / 4, (3 * Math.PI) / 4]);
   });
 
   it.each<[number, number]>([
@@ -263,7 +301,7 @@ describe('joints', () => {
     const tile = setting({ isComposed: true, composeRow: 0, composeCol: 3, innerTiles: [{ x: 0, y: 0 }] });
     const c = new RecordingCanvas();
     paintFloorTilesLayerLogic(p, c, tile.innerTiles!, AREA, tile, false, false, 1, false);
-    expect(rects(c.calls).length).toBe(2);
+    expect(joints(c.calls).length).toBe(2);
   });
 });
 
@@ -285,11 +323,11 @@ describe('the grout layer', () => {
     const c = new RecordingCanvas();
     paintFloorGapsLayerLogic(p, c, AREA, tile, [{ x: 0.3, y: -0.2 }, { x: 600, y: 0 }], false, false, false, null);
     expect(images(c.calls)).toEqual([]);
-    const joints = rects(c.calls);
-    expect(joints.length).toBe(2);
-    expect(joints.every(([, pen]) => pen.color === 0xff000000)).toBe(true);
+    const drawn = joints(c.calls);
+    expect(drawn.length).toBe(2);
+    expect(drawn.every(({ pen }) => pen.color === 0xff000000)).toBe(true);
     // g = 2 doubled to 4 while exporting, plus 0.5: the right joint is 9 wide about x = 1200.
-    expect(ltrb(joints[1][0])).toEqual([1195.5, 0, 1204.5, 300]);
+    expect(drawn[1].bounds).toEqual([1195.5, 0, 1204.5, 300]);
     expectClean(c, p);
   });
 

@@ -139,6 +139,8 @@ export function getInsertPointWidthAndHeight(points: Point[]): [number, number] 
 }
 
 const samePoint = (a: Point, b: Point) => a.x === b.x && a.y === b.y;
+/** A key equal for two points exactly when `samePoint` holds (0 and −0 alike). */
+const pointKey = (p: Point) => `${p.x},${p.y}`;
 const laid = (t: BaseTile) => t.tileInfoId != null && t.tiles != null && t.tiles.length > 0;
 
 /** Computes the cutting list of a design; `run` gives the three result maps. */
@@ -149,7 +151,7 @@ export class TileCutList {
 
   constructor(
     readonly design: TileCutDesign,
-    private readonly helper: Pick<FloorTileHelper, 'getTilePoints'> = new FloorTileHelper(),
+    private readonly helper: Pick<FloorTileHelper, 'getTilePoints' | 'outsideTest'> = new FloorTileHelper(),
   ) {}
 
   /** Runs the whole computation (floors, walls, ceilings in that order) and replaces the three result maps. */
@@ -227,9 +229,18 @@ export class TileCutList {
   /** Adds the pieces of one record under its tile key; a record whose tile is not found, or with no pieces, adds nothing. */
   calTileUse(tile: BaseTile, area: readonly (readonly Point[])[], into: Scratch): void {
     const list: TilePiece[] = [];
-    for (const anchor of tile.tiles ?? []) {
-      const pieces = this.getTileUsePoints(tile, area, anchor);
-      if (pieces != null) list.push(...pieces);
+    const anchors = tile.tiles ?? [];
+    if (anchors.length > 0) {
+      // The whole tiles are known by their anchors; of the others, those wholly outside the
+      // area's outline would clip to nothing and are passed over before any clipping.
+      const whole = new Set((tile.innerTiles ?? []).map(pointKey));
+      const outside = area.length > 0 ? this.helper.outsideTest(area[0], tile) : () => false;
+      for (const anchor of anchors) {
+        const isWhole = whole.has(pointKey(anchor));
+        if (!isWhole && outside(anchor)) continue;
+        const pieces = this.tilePieces(tile, area, anchor, isWhole);
+        if (pieces != null) list.push(...pieces);
+      }
     }
     const info = this.findTileInfo(tile.tileInfoId, tile.category);
     if (info == null || list.length === 0) return;
@@ -242,8 +253,12 @@ export class TileCutList {
 
   /** The pieces of the tile at `anchor`: the whole tile, or its regions inside the area. */
   getTileUsePoints(tile: BaseTile, area: readonly (readonly Point[])[], anchor: Point): TilePiece[] | null {
+    return this.tilePieces(tile, area, anchor, (tile.innerTiles ?? []).some((p) => samePoint(p, anchor)));
+  }
+
+  private tilePieces(tile: BaseTile, area: readonly (readonly Point[])[], anchor: Point, isWhole: boolean): TilePiece[] | null {
     const outline = this.helper.getTilePoints(tile, anchor);
-    if ((tile.innerTiles ?? []).some((p) => samePoint(p, anchor))) {
+    if (isWhole) {
       const size = tile.tileSize ?? { width: 0, height: 0 };
       return [{ width: Math.trunc(size.width), height: Math.trunc(size.height), points: outline }];
     }

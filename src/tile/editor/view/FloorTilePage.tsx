@@ -2,6 +2,7 @@
 // `_FloorTilePageState`; the app gives the state's dependencies, the context's maker, the
 // refusal of the system back and the tutorial hint through `FloorTilePageHost`.
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { tileBarIconPath, type TileBarIcon } from './tileBarIcons';
 import { S } from '../../../l10n/S';
 import { HouseViewSwitchWidgetNew } from '../../../records/view/HouseViewSwitchWidgetNew';
 import { usePageState } from '../../../ui/usePageState';
@@ -37,7 +38,7 @@ export interface FloorTilePageProps extends FloorTilePageArgs {
   readonly host: FloorTilePageHost;
 }
 
-const BOTTOM_ITEMS: readonly [PanelFlag, string, string][] = [
+const BOTTOM_ITEMS: readonly [PanelFlag, TileBarIcon, string][] = [
   ['showTileImgPanel', 'icon_tile_img', S.floor_tile_page_4],
   ['showTileSizePanel', 'icon_tile_size', S.floor_tile_page_5],
   ['showTileCraftPanel', 'icon_tile_position', S.floor_tile_page_6],
@@ -283,7 +284,7 @@ function BottomBar({ state }: { state: _FloorTilePageState }) {
     <div data-testid="tile-bottom-bar" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', background: '#fff', borderTop: '1px solid #ececec' }}>
       {BOTTOM_ITEMS.map(([flag, icon, label]) => (
         <button key={flag} type="button" data-testid={`tile-bar-${flag}`} data-icon={icon} onClick={() => state.openPanel(flag)} style={{ flex: 1, border: 'none', background: 'none', padding: '6px 0', fontSize: 14 }}>
-          <span aria-hidden="true" style={{ display: 'block', width: 22, height: 22, margin: '0 auto', background: '#333', maskImage: `url(/static/images/tile/${icon}.png)`, WebkitMaskImage: `url(/static/images/tile/${icon}.png)`, maskSize: 'contain', WebkitMaskSize: 'contain' }} />
+          <span aria-hidden="true" style={{ display: 'block', width: 22, height: 22, margin: '0 auto', background: '#333', maskImage: `url(/${tileBarIconPath(icon)})`, WebkitMaskImage: `url(/${tileBarIconPath(icon)})`, maskSize: 'contain', WebkitMaskSize: 'contain' }} />
           {label}
         </button>
       ))}
