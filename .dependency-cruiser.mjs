@@ -1,5 +1,11 @@
 // The layers, checked on resolved imports (`npx depcruise src`; `npm test` runs it).
 //
+// The folders under src/ stand in ranked levels (LEVELS, lowest first). A folder imports at run
+// time only its own files and the folders of lower levels; an import of a type from a higher
+// level is allowed only for the pairs of TYPE_ONLY_UP, each with its reason. Run-time imports
+// are checked by the second pass (.dependency-cruiser-runtime.mjs), which sees the code as it
+// runs; this pass refuses every other import up.
+//
 // A model folder is plain data and algorithms: it may import only the platform interfaces
 // (not their browser implementations), the locale and texts of src/l10n (not its React
 // files), other model folders and npm packages that need no DOM. The platform imports
@@ -21,20 +27,7 @@ const MODEL = ['^src/(geometry|house|rooms|editing|editor|dxf)/', '^src/cabinet/
 const NOT_MODEL = ['^src/editing/palette/', '^src/editor/testing/', '^src/dxf/loader/', '(^|/)view/', '(^|/)testing/', '\\.test\\.tsx?$'];
 
 /** Tests and test drivers, which may use anything. */
-const TEST_CODE = ['(^|/)testing/', '\\.test\\.tsx?$'];
-
-/**
- * What the common helpers may import at run time: themselves, the platform, the view kit, the
- * texts, geometry and the model folders (without the views, test drivers and loaders that sit
- * in some of them).
- */
-const COMMON_MAY_IMPORT = [
-  '^src/(common|platform|ui|l10n|geometry|house|rooms)/(?!view/|testing/|.*/view/|.*/testing/)',
-  '^src/editing/(?!palette/|view/|testing/|.*/view/|.*/testing/)',
-  '^src/editor/(?!testing/)',
-  '^src/dxf/(?!loader/|view/|testing/|.*/view/|.*/testing/)',
-  '^src/.+/model/(?!view/|testing/|.*/view/|.*/testing/)',
-];
+export const TEST_CODE = ['(^|/)testing/', '\\.test\\.tsx?$'];
 
 /** The platform, but no browser implementation, React file or test helper. */
 const PLATFORM_INTERFACES = '^src/platform/(?!.*/testing/)(?!.*\\.browser\\.ts$)(?!.*\\.tsx$)';
@@ -51,9 +44,69 @@ const MODEL_MAY_IMPORT = [
 /** npm packages of the views and the DOM. */
 const UI_PACKAGES = '(^|/)node_modules/(react|react-dom|antd-mobile|@testing-library/[^/]+|workbox-window|scheduler)/';
 
+/**
+ * The folders under src/ in levels, lowest first: the platform, the texts, plane geometry, the
+ * plan model, rooms, the editor kernel, the view kit, plan editing, the common helpers, then
+ * the subsystems in the order the app is built on them, and the app, the composition root, on
+ * top (src/main.tsx above it).
+ */
+export const LEVELS = [
+  'platform', 'l10n', 'geometry', 'house', 'rooms', 'editor', 'ui', 'editing', 'common',
+  'dxf', 'account', 'records', 'rangefinder', 'measure', 'quotation', 'cad', 'sketch', 'easydraw',
+  'ebook', 'photo', 'export', 'zaoxing', 'shuidian', 'tile', 'cabinet', 'layout', 'app',
+];
+
+/** The imports of a type from a higher level that are allowed: [from, to, why]. */
+export const TYPE_ONLY_UP = [
+  ['common', 'measure', 'the common dialogs declare the calculator keypad the app registers (commonPorts)'],
+  ['common', 'dxf', 'the app settings cache the parsed plan-symbol drawing (Config.modelDxf)'],
+  ['common', 'sketch', 'the underlay files are the sketch ruler\'s underlay store'],
+  ['records', 'cabinet', 'the house upload carries a cabinet record (HouseDao.modifyCabinet)'],
+  ['records', 'photo', 'the pages port names the picture list\'s arguments'],
+  ['records', 'sketch', 'the history rows are the store of the plan editors\' history'],
+  ['sketch', 'ebook', 'a sketch event carries the ebook line it was typed for'],
+  ['sketch', 'easydraw', 'the sketch page hosts the easy-draw editor of draw mode 2 through its port'],
+  ['sketch', 'photo', 'the sketch page shows the picture marks through its port'],
+];
+
+const folderPath = (folders) => `^src/(${folders.join('|')})/`;
+
+/** One rule per level: its folders import nothing of a higher level, but the listed types. */
+function levelRules() {
+  const out = [];
+  LEVELS.forEach((folder, i) => {
+    const higher = LEVELS.slice(i + 1);
+    if (higher.length === 0) return;
+    const allowed = TYPE_ONLY_UP.filter(([from]) => from === folder).map(([, to]) => to);
+    out.push({
+      name: `level-${folder}`,
+      comment: `src/${folder}/ imports only its own files and lower levels${allowed.length > 0 ? `, and types of ${allowed.join(', ')}` : ''}.`,
+      severity: 'error',
+      from: { path: `^src/${folder}/`, pathNot: TEST_CODE },
+      to: { path: folderPath(higher), ...(allowed.length > 0 ? { pathNot: folderPath(allowed) } : {}) },
+    });
+    if (allowed.length > 0) {
+      out.push({
+        name: `level-${folder}-types-only`,
+        comment: `src/${folder}/ imports only types of ${allowed.join(', ')}.`,
+        severity: 'error',
+        from: { path: `^src/${folder}/`, pathNot: TEST_CODE },
+        to: { path: folderPath(allowed), dependencyTypesNot: ['type-only', 'type-import'] },
+      });
+    }
+  });
+  const unranked = { path: '^src/[^/]+/', pathNot: folderPath(LEVELS) };
+  out.push(
+    { name: 'level-unranked-folder', comment: 'Every folder under src/ has its level in LEVELS: nothing imports a folder without one.', severity: 'error', from: { path: '^src/' }, to: unranked },
+    { name: 'level-unranked-importer', comment: 'Every folder under src/ has its level in LEVELS: a folder without one imports nothing.', severity: 'error', from: unranked, to: { path: '^src/' } },
+  );
+  return out;
+}
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 export default {
   forbidden: [
+    ...levelRules(),
     {
       name: 'model-imports-only-model-platform-l10n',
       comment: 'A model file imports only the platform interfaces, src/l10n, other model folders and npm packages without a DOM.',
@@ -102,27 +155,6 @@ export default {
       severity: 'error',
       from: { path: '^src/' },
       to: { path: '(^|/)node_modules/mathjs/' },
-    },
-    {
-      name: 'platform-imports-nothing-above',
-      comment: 'The platform layers import only each other and npm packages.',
-      severity: 'error',
-      from: { path: '^src/platform/' },
-      to: { path: '^src/', pathNot: '^src/platform/' },
-    },
-    {
-      name: 'only-app-imports-app',
-      comment: 'The app is the composition root: only src/main.tsx and src/app itself import it; a page that needs the app\'s wiring declares a port that the app registers.',
-      severity: 'error',
-      from: { path: '^src/', pathNot: ['^src/app/', '^src/main\\.tsx$', ...TEST_CODE] },
-      to: { path: '^src/app/' },
-    },
-    {
-      name: 'common-imports-no-subsystem',
-      comment: 'The common helpers sit below every subsystem: at run time they import only the platform, the view kit, the texts, geometry, model folders and npm packages.',
-      severity: 'error',
-      from: { path: '^src/common/', pathNot: TEST_CODE },
-      to: { path: '^src/', pathNot: COMMON_MAY_IMPORT, dependencyTypesNot: ['type-only'] },
     },
     {
       name: 'no-unresolved',

@@ -8,7 +8,7 @@ import { EHouse } from '../src/ebook/model/EHouse';
 import { ELine, LINE_ARC } from '../src/ebook/model/ELine';
 import { EModel, EModelType } from '../src/ebook/model/EModel';
 import { ETextMark, MARK_NUMBER, MARK_TEXT } from '../src/ebook/model/ETextMark';
-import { sampleData1, sampleDocumentText } from '../src/ebook/model/ebook_samples';
+import { sampleData1, sampleDocumentText } from '../src/records/model/ebook_samples';
 import ebookPdf from '../src/export/ebookPdf.task';
 import { pdfHouseRecord } from '../src/export/pdfPages';
 import { mulberry32 } from '../src/geometry/testing/randomPlans';

@@ -12,7 +12,7 @@ import { findShuidianLines } from '../src/shuidian/facade/facadeSetup';
 import { testHitCorners, testHitModelDragPoints, testHitModels, testTapLine } from '../src/shuidian/facade/facadeHitTests';
 import { FacadeKit } from '../src/shuidian/facade/testing/facadeKit';
 import { PipeLineType } from '../src/shuidian/model/PipeLine';
-import { ShuidianDesignType } from '../src/shuidian/model/ShuidianDesignType';
+import { ShuidianDesignType } from '../src/house/ShuidianDesignType';
 import { median, quiet } from './timing';
 
 function p99(samples: readonly number[]): number {

@@ -6,7 +6,7 @@ import type { Model } from '../src/house/Model';
 import { addWalls, newHouse } from '../src/rooms/testing/plans';
 import type { Corner3D } from '../src/shuidian/model/Corner3D';
 import { PipeLineType, type PipeLine } from '../src/shuidian/model/PipeLine';
-import { ShuidianDesignType } from '../src/shuidian/model/ShuidianDesignType';
+import { ShuidianDesignType } from '../src/house/ShuidianDesignType';
 import { findAdsorptionFacadePoint, findAlignedPointOnFacadeWall, getPipeLineCornerOnFacadeWall, type FacadeWallLists } from '../src/shuidian/helper/facade';
 import { RoutePlan } from '../src/shuidian/testing/routeFixtures';
 import { median } from './timing';

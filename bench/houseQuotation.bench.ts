@@ -5,7 +5,7 @@ import { EventBus } from '../src/platform/bus/EventBus';
 import { HouseQuotationState, type HouseQuotationDeps, type HouseQuotationRecord } from '../src/quotation/HouseQuotationState';
 import { QuotationDefaultConfig } from '../src/quotation/model/QuotationDefaultConfig';
 import { QuotationModel } from '../src/quotation/model/QuotationModel';
-import { RoomArea } from '../src/quotation/model/RoomArea';
+import { RoomArea } from '../src/rooms/areas/RoomArea';
 
 function stats(name: string, samples: number[]): void {
   samples.sort((a, b) => a - b);

@@ -3,7 +3,7 @@
 // page, and the encoding every save runs.
 import { MaterialComputeState, type MaterialComputeDeps, type MaterialRecord } from '../src/quotation/MaterialComputeState';
 import { MaterialDetailState } from '../src/quotation/MaterialDetailState';
-import { RoomArea, TOTAL_HOUSE_AREA_ID } from '../src/quotation/model/RoomArea';
+import { RoomArea, TOTAL_HOUSE_AREA_ID } from '../src/rooms/areas/RoomArea';
 import { MaterialItem, RoomMaterial } from '../src/quotation/model/RoomMaterial';
 import { sample, time, timeAsync } from './timing';
 

@@ -6,7 +6,7 @@ import { performance } from 'node:perf_hooks';
 import { areaSpreadsheetBytes } from '../src/quotation/area/areaSpreadsheet';
 import { QuotationDefaultConfig } from '../src/quotation/model/QuotationDefaultConfig';
 import { QuotationModel } from '../src/quotation/model/QuotationModel';
-import { RoomArea } from '../src/quotation/model/RoomArea';
+import { RoomArea } from '../src/rooms/areas/RoomArea';
 import { calRoomAreas } from '../src/rooms/areas/roomAreas';
 import { addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
 

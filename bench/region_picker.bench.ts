@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { performance } from 'node:perf_hooks';
-import { divisionTable, DivisionTable, startCodes } from '../src/ui/region/divisionTable';
+import { divisionTable, DivisionTable, startCodes } from '../src/common/region/divisionTable';
 import { median } from './timing';
 
 // What the browser does on the first open: parse the table's JSON text (its own chunk of the

@@ -6,7 +6,7 @@
 // 100 ms in which a finger's release must show its result.
 import { _dragLineEndPoint, dragNewLineEnd } from '../src/shuidian/drawing';
 import { PipeLineType } from '../src/shuidian/model/PipeLine';
-import { ShuidianDesignType } from '../src/shuidian/model/ShuidianDesignType';
+import { ShuidianDesignType } from '../src/house/ShuidianDesignType';
 import { DrawKit } from '../src/shuidian/testing/drawingKit';
 import type { Model } from '../src/house/Model';
 import { median, timeAsync } from './timing';

@@ -14,7 +14,7 @@ import { setDatabaseFactory } from '../src/platform/db/databaseFactory';
 import { NodeDatabaseFactory } from '../src/platform/db/NodeDatabaseFactory.node.js';
 import { BuildingProvider } from '../src/records/BuildingProvider';
 import { Building, nowSeconds } from '../src/records/model/Building';
-import { FileCategory } from '../src/records/model/FileCategory';
+import { FileCategory } from '../src/common/model/FileCategory';
 import { SqlManager } from '../src/records/SqlManager';
 import { addOpening, gridPlan } from '../src/rooms/testing/plans';
 import { FloorTileRenderContext } from '../src/tile/FloorTileRenderContext';

@@ -12,7 +12,7 @@ import { setFiles } from '../src/platform/files/filesFactory';
 import { MemoryFiles } from '../src/platform/files/testing/MemoryFiles';
 import { BuildingProvider } from '../src/records/BuildingProvider';
 import { Building, nowSeconds } from '../src/records/model/Building';
-import { FileCategory } from '../src/records/model/FileCategory';
+import { FileCategory } from '../src/common/model/FileCategory';
 import { SqlManager } from '../src/records/SqlManager';
 import { gridPlan } from '../src/rooms/testing/plans';
 import { _FloorTilePageState, type FloorTilePageDeps } from '../src/tile/editor/view/FloorTilePageState';

@@ -3,7 +3,7 @@
 import ExcelJS from 'exceljs';
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { RoomArea } from '../src/quotation/model/RoomArea';
+import { RoomArea } from '../src/rooms/areas/RoomArea';
 import { calRoomAreas } from '../src/rooms/areas/roomAreas';
 import { addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
 import { openTestMode } from './testMode.helpers';

@@ -6,7 +6,7 @@
 import ExcelJS from 'exceljs';
 import { expect, test, type Page } from '@playwright/test';
 import { seedHouses } from '../server/houseApi';
-import { RoomArea } from '../src/quotation/model/RoomArea';
+import { RoomArea } from '../src/rooms/areas/RoomArea';
 import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
 import { twoRoomPlan } from './plans.helpers';
 

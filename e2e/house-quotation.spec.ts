@@ -1,7 +1,7 @@
 // The one-tap quotation of a house of two named rooms: the rooms and projects, a deleted
 // line, the read-only form with its total, and the quotation stored on the device.
 import { expect, test } from '@playwright/test';
-import { RoomArea } from '../src/quotation/model/RoomArea';
+import { RoomArea } from '../src/rooms/areas/RoomArea';
 import { openTestMode } from './testMode.helpers';
 
 interface Hooks {

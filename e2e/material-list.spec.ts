@@ -5,7 +5,7 @@
 // failed and asks first.
 import { expect, test, type Page } from '@playwright/test';
 import { seedHouses } from '../server/houseApi';
-import { RoomArea, TOTAL_HOUSE_AREA_ID } from '../src/quotation/model/RoomArea';
+import { RoomArea, TOTAL_HOUSE_AREA_ID } from '../src/rooms/areas/RoomArea';
 import { RoomMaterial } from '../src/quotation/model/RoomMaterial';
 import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
 import { twoRoomPlan } from './plans.helpers';

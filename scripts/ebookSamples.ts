@@ -1,4 +1,4 @@
-// Writes the three sample ebooks (src/ebook/model/ebookSampleDocs.ts) and their cover
+// Writes the three sample ebooks (src/records/model/ebookSampleDocs.ts) and their cover
 // pictures (public/static/images/ebook_sample_*.png): a flat's floor plan, a countertop and a
 // wardrobe, drawn small (coordinates near (1000, 1000), at most 400 units across) as the old
 // no-scale sketches were, with lengths 7 to 60 times the drawn distance.
@@ -361,7 +361,7 @@ const header = `// Written by scripts/ebookSamples.ts; edit the script, not this
 // a countertop and a wardrobe.
 `;
 const body = docs.map((d, i) => `/** Sample ${i + 1}, a new literal on each call. */\nexport function sampleLiteral${i + 1}(): Record<string, unknown> {\n  return ${literal(d)};\n}\n`).join('\n');
-writeFileSync(new URL('../src/ebook/model/ebookSampleDocs.ts', import.meta.url), `${header}\n${body}`);
+writeFileSync(new URL('../src/records/model/ebookSampleDocs.ts', import.meta.url), `${header}\n${body}`);
 
 // The covers: each sample as the editor shows it after opening (enlarged 15 times), drawn by
 // the painter's picture mode at the cover size on a transparent picture.

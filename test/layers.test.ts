@@ -1,5 +1,6 @@
-// The layer rules of .dependency-cruiser.mjs and the runtime cycle check of
-// .dependency-cruiser-runtime.mjs, run through dependency-cruiser on small trees: each
+// The layer rules of .dependency-cruiser.mjs (the ranked levels and the model rules) and the
+// run-time pass of .dependency-cruiser-runtime.mjs (levels and cycles), run through
+// dependency-cruiser on small trees: each
 // fixture under fixtures/layers/ holds one import that a rule must refuse (or, in
 // "allowed", the imports that no rule may refuse). `npm test` runs both on src/ itself.
 import { join } from 'node:path';
@@ -31,28 +32,34 @@ async function violations(fixture: string, configFile: string, dirs: string[] = 
 }
 
 describe('the layer rules', () => {
+  // Each fixture: what the layer pass refuses, and what the run-time pass (levels and cycles) refuses.
   it.each([
-    ['model-imports-ui-helpers', 'model-imports-only-model-platform-l10n: src/rooms/roomLabel.ts → src/common/ui_uitl.ts'],
-    ['react-under-rooms-areas', 'model-no-view-packages: src/rooms/areas/areaBadge.ts → node_modules/react/index.js'],
-    ['view-kit-in-house', 'model-no-view-packages: src/house/housePopup.ts → node_modules/antd-mobile/es/index.js'],
-    ['model-imports-user-manager', 'model-imports-only-model-platform-l10n: src/house/owner.ts → src/account/UserManager.ts'],
-    ['geometry-imports-common-util', 'model-imports-only-model-platform-l10n: src/geometry/PolygonBoundary.ts → src/common/common_util.ts'],
-    ['house-model-reads-svgutil', 'model-imports-only-model-platform-l10n: src/house/Model.ts → src/export/SvgUtil.ts'],
-    ['editing-reads-config', 'model-imports-only-model-platform-l10n: src/editing/wallCorrection.ts → src/common/Config.ts'],
-    ['model-imports-browser-platform', 'model-imports-only-model-platform-l10n: src/house/store.ts → src/platform/db/sqlite.browser.ts'],
-    ['model-imports-its-palette', 'model-no-view-or-test-code: src/editing/doorBinding.ts → src/editing/palette/modelPalette.ts'],
-    ['rooms-import-house-func-part', 'rooms-editing-import-operations-by-module: src/rooms/roomBuild.ts → src/editing/editingHouseFunc.ts'],
-    ['pure-helpers-read-config', 'model-imports-only-model-platform-l10n: src/common/model/pureUtil.ts → src/common/Config.ts'],
-    ['dxf-reader-imports-common-util', 'model-imports-only-model-platform-l10n: src/dxf/DxfParser.ts → src/common/common_util.ts'],
-    ['packer-imports-common-util', 'model-imports-only-model-platform-l10n: src/cabinet/packer/BinManager.ts → src/common/common_util.ts'],
-    ['subsystem-imports-app', 'only-app-imports-app: src/records/houselist/HouseListPage.ts → src/app/FreeDrawHousePageHost.ts'],
-    ['common-imports-subsystem', 'common-imports-no-subsystem: src/common/ui_uitl.ts → src/rangefinder/BleManager.ts'],
-    ['platform-imports-above', 'platform-imports-nothing-above: src/platform/files/filesFactory.ts → src/common/LocalStorage.ts'],
-  ])('refuse %s', async (fixture, found) => {
-    expect(await violations(fixture, LAYERS)).toEqual([found]);
+    ['common-imports-subsystem', ['level-common: src/common/ui_uitl.ts → src/rangefinder/BleManager.ts'], ['runtime-level-common: src/common/ui_uitl.ts → src/rangefinder/BleManager.ts']],
+    ['dxf-reader-imports-common-util', ['model-imports-only-model-platform-l10n: src/dxf/DxfParser.ts → src/common/common_util.ts'], []],
+    ['editing-reads-config', ['level-editing: src/editing/wallCorrection.ts → src/common/Config.ts', 'model-imports-only-model-platform-l10n: src/editing/wallCorrection.ts → src/common/Config.ts'], ['runtime-level-editing: src/editing/wallCorrection.ts → src/common/Config.ts']],
+    ['geometry-imports-common-util', ['level-geometry: src/geometry/PolygonBoundary.ts → src/common/common_util.ts', 'model-imports-only-model-platform-l10n: src/geometry/PolygonBoundary.ts → src/common/common_util.ts'], ['runtime-level-geometry: src/geometry/PolygonBoundary.ts → src/common/common_util.ts']],
+    ['house-model-reads-svgutil', ['level-house: src/house/Model.ts → src/export/SvgUtil.ts', 'model-imports-only-model-platform-l10n: src/house/Model.ts → src/export/SvgUtil.ts'], ['runtime-level-house: src/house/Model.ts → src/export/SvgUtil.ts']],
+    ['level-listed-pair-at-runtime', ['level-sketch-types-only: src/sketch/SketchPage.ts → src/easydraw/EasyDrawContext.ts'], ['runtime-level-sketch: src/sketch/SketchPage.ts → src/easydraw/EasyDrawContext.ts']],
+    ['level-runtime-up', ['level-rooms: src/rooms/areas.ts → src/quotation/model/RoomArea.ts'], ['runtime-level-rooms: src/rooms/areas.ts → src/quotation/model/RoomArea.ts']],
+    ['level-type-up-unlisted', ['level-house: src/house/transforms.ts → src/shuidian/model/ShuidianLayout.ts'], []],
+    ['level-unranked-folder', ['level-unranked-folder: src/app/startup.ts → src/newfeature/page.ts', 'level-unranked-importer: src/newfeature/page.ts → src/common/Config.ts'], []],
+    ['model-imports-browser-platform', ['model-imports-only-model-platform-l10n: src/house/store.ts → src/platform/db/sqlite.browser.ts'], []],
+    ['model-imports-its-palette', ['model-no-view-or-test-code: src/editing/doorBinding.ts → src/editing/palette/modelPalette.ts'], []],
+    ['model-imports-ui-helpers', ['level-rooms: src/rooms/roomLabel.ts → src/common/ui_uitl.ts', 'model-imports-only-model-platform-l10n: src/rooms/roomLabel.ts → src/common/ui_uitl.ts'], ['runtime-level-rooms: src/rooms/roomLabel.ts → src/common/ui_uitl.ts']],
+    ['model-imports-user-manager', ['level-house: src/house/owner.ts → src/account/UserManager.ts', 'model-imports-only-model-platform-l10n: src/house/owner.ts → src/account/UserManager.ts'], ['runtime-level-house: src/house/owner.ts → src/account/UserManager.ts']],
+    ['packer-imports-common-util', ['model-imports-only-model-platform-l10n: src/cabinet/packer/BinManager.ts → src/common/common_util.ts'], []],
+    ['platform-imports-above', ['level-platform: src/platform/files/filesFactory.ts → src/common/LocalStorage.ts'], ['runtime-level-platform: src/platform/files/filesFactory.ts → src/common/LocalStorage.ts']],
+    ['pure-helpers-read-config', ['model-imports-only-model-platform-l10n: src/common/model/pureUtil.ts → src/common/Config.ts'], []],
+    ['react-under-rooms-areas', ['model-no-view-packages: src/rooms/areas/areaBadge.ts → node_modules/react/index.js'], []],
+    ['rooms-import-house-func-part', ['level-rooms: src/rooms/roomBuild.ts → src/editing/editingHouseFunc.ts', 'rooms-editing-import-operations-by-module: src/rooms/roomBuild.ts → src/editing/editingHouseFunc.ts'], ['runtime-level-rooms: src/rooms/roomBuild.ts → src/editing/editingHouseFunc.ts']],
+    ['subsystem-imports-app', ['level-records: src/records/houselist/HouseListPage.ts → src/app/FreeDrawHousePageHost.ts'], ['runtime-level-records: src/records/houselist/HouseListPage.ts → src/app/FreeDrawHousePageHost.ts']],
+    ['view-kit-in-house', ['model-no-view-packages: src/house/housePopup.ts → node_modules/antd-mobile/es/index.js'], []],
+  ])('refuse %s', async (fixture, found, foundAtRunTime) => {
+    expect(await violations(fixture, LAYERS)).toEqual(found);
+    expect(await violations(fixture, RUNTIME)).toEqual(foundAtRunTime);
   });
 
-  it('let a model import the platform, the texts and other model folders, the app import anything, common import types of a subsystem, and tests import anything', async () => {
+  it('let a folder import lower levels, a listed pair import types up (a cycle that closes), the app import anything, and tests import anything', async () => {
     expect(await violations('allowed', LAYERS)).toEqual([]);
   });
 });
@@ -60,7 +67,7 @@ describe('the layer rules', () => {
 describe('the runtime cycle check', () => {
   it('refuses a cycle of imports that run', async () => {
     expect(await violations('runtime-cycle', RUNTIME)).toEqual([
-      'no-runtime-cycle: src/editing/doorBinding.ts → src/rooms/roomBuild.ts → src/editing/doorBinding.ts',
+      'no-runtime-cycle: src/rooms/doorBinding.ts → src/rooms/roomBuild.ts → src/rooms/doorBinding.ts',
     ]);
   });
 

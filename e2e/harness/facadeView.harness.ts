@@ -4,7 +4,7 @@ import { dragNewLineEnd } from '../../src/shuidian/facade/runDrawing';
 import { FacadeKit } from '../../src/shuidian/facade/testing/facadeKit';
 import { RenderShuidianFacade } from '../../src/shuidian/facade/view/ShuidianFacadeContainer';
 import { PipeLineType } from '../../src/shuidian/model/PipeLine';
-import { ShuidianDesignType } from '../../src/shuidian/model/ShuidianDesignType';
+import { ShuidianDesignType } from '../../src/house/ShuidianDesignType';
 
 export interface FacadeViewFigures {
   runs: number;

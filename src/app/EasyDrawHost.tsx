@@ -1,5 +1,5 @@
-// A page that hosts the easy-draw editor in the test mode, standing in for the sketch page's
-// draw mode 2 until that page lands: the editor on one house row with the app's records, bus
+// A test-mode page that hosts the easy-draw editor on its own, as the sketch page's draw
+// mode 2 does, for the browser tests: the editor on one house row with the app's records, bus
 // and toasts, its plan loaded and fitted once the canvas is up, and ended when the page goes.
 // It lists the property panel's lines and the keyboard the editor asks for, as the sketch page
 // shows them, so that the browser tests can read them.

@@ -1,6 +1,6 @@
-// A page that hosts the ebook's content sheet and door/window dialog in the test mode,
-// standing in for the ebook draw page until it lands. It binds an ebook editor to the app's
-// dialogs, toasts, rangefinder length and laser readings as that page will, opens a dialog
+// A test-mode page that hosts the ebook's content sheet and door/window dialog on their own,
+// for the browser tests. It binds an ebook editor to the app's dialogs, toasts, rangefinder
+// length and laser readings as the ebook draw page does, opens a dialog
 // on a button, and lists what came back, newest last, also for the browser tests.
 import { useEffect, useState } from 'react';
 import { EBOOK_CONTEXT_DEPS } from './ebook/EBookDrawPageOnApp';

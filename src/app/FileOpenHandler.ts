@@ -20,16 +20,16 @@ export type GlobalContextSource = () => unknown;
  * The conversion before start-up installs the app's (src/app/CadOpenHost.tsx): records the
  * path and changes nothing.
  */
-export const convertCadStandIn = Object.assign(
+export const convertCadBeforeStart = Object.assign(
   (_context: unknown, path: string): void => {
-    convertCadStandIn.calls.push(path);
-    console.log(`convertCad (not available yet): ${path}`);
+    convertCadBeforeStart.calls.push(path);
+    console.log(`convertCad before start-up: ${path}`);
   },
   { calls: [] as string[] },
 );
 
 export class FileOpenHandler {
-  static convertCad: ConvertCad = convertCadStandIn;
+  static convertCad: ConvertCad = convertCadBeforeStart;
   static globalContext: GlobalContextSource = () => null;
   private static installed = false;
 

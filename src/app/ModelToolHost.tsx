@@ -1,22 +1,15 @@
-// A page that hosts the model tool palette in the test mode, standing in for the sketch, the
-// furniture layout and the water/electric pages until they land. It reacts to the page events
-// as those hosts do (takes the palette away, shows the drag panel again) and lists every event
+// A test-mode page that hosts the model tool palette on its own, for the browser tests. It
+// reacts to the page events as the sketch, furniture layout and water/electric pages do (takes the palette away, shows the drag panel again) and lists every event
 // it hears, newest last, also for the browser tests through `heard`.
 import { useEffect, useState } from 'react';
 import { Config } from '../common/Config';
 import { eventBus } from '../common/event_bus';
 import { showToast } from '../common/ui_uitl';
 import { isTW } from '../l10n/locale';
-import { DragFurnitureEvent, LayoutPageEvent } from '../layout/events';
-import { DragShuidianModelEvent, ToggleShuidianPanelShowEvent } from '../shuidian/events';
-import {
-  BgScaleEndEvent,
-  BgScaleStartEvent,
-  BgScaleUpdateEvent,
-  DragModelEvent,
-  SketchPageEvent,
-  type ScreenPosition,
-} from '../sketch/events';
+import { DragFurnitureEvent, LayoutPageEvent } from '../editing/palette/events';
+import { DragShuidianModelEvent, ToggleShuidianPanelShowEvent } from '../editing/palette/events';
+import { type ScreenPosition } from '../editor/gestureEvents';
+import { BgScaleEndEvent, BgScaleStartEvent, BgScaleUpdateEvent, DragModelEvent, SketchPageEvent } from '../editing/palette/events';
 import { ModelTool } from '../editing/view/ModelTool';
 import { ModelToolController, type ModelToolDeps } from '../editing/palette/ModelToolState';
 import { ModelToolType, type ModelToolKind } from '../editing/palette/modelToolTables';

@@ -14,7 +14,7 @@ import { ShuidianFacadeViewWidget } from '../shuidian/facade/view/ShuidianFacade
 import { getPipeLineCornerOnFacadeWall } from '../shuidian/helper/facade';
 import { Corner3D } from '../shuidian/model/Corner3D';
 import { ShuidianLayout } from '../shuidian/model/ShuidianLayout';
-import type { ShuidianDesignType } from '../shuidian/model/ShuidianDesignType';
+import type { ShuidianDesignType } from '../house/ShuidianDesignType';
 import { ShuidianRenderContext } from '../shuidian/ShuidianRenderContext';
 
 let current: ShuidianFacadeRenderContext | null = null;

@@ -1,5 +1,5 @@
-// A page that hosts the sketch canvas view with the value keyboard in the test mode, standing
-// in for the sketch page until it hosts both: it opens a plan given as text (kept in memory,
+// A test-mode page that hosts the sketch canvas view with the value keyboard on their own, for
+// the browser tests: it opens a plan given as text (kept in memory,
 // never stored), shows the keyboard when the editor's KeyBoardEvent opens it and takes it away
 // when one closes it. The browser tests read the editor through `drawInfo`.
 import { useEffect, useState } from 'react';

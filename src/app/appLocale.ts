@@ -2,10 +2,8 @@
  * The locale pieces the root application needs from the locale subsystem and the user
  * manager: reading the saved choice and making a locale's texts current.
  *
- * STAND-IN: `initSavedLocale` does what the user manager's `initLocale` does (read
- * "sketch_locale" into `Config.locale`) until the user manager offers it; the root
- * application takes it through `DIZOvoDeps.initLocale`, so swapping it is one line in
- * start-up.
+ * `initSavedLocale` is the user manager's `initLocale` (read "sketch_locale" into
+ * `Config.locale`); the root application takes it through `DIZOvoDeps.initLocale`.
  */
 import { LOCALE_ZH_CN, localeEquals, type LocaleValue } from '../l10n/LocaleValue';
 import { getChosenLocale, loadLocale, localeNameOf } from '../l10n/locale';

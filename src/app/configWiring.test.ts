@@ -2,7 +2,7 @@
 // is loaded, and the plan history feeds `Config`'s tile check list.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Config, resetConfigForTesting } from '../common/Config';
-import { editingSettings } from '../editing/editingSettings';
+import { editingSettings } from '../house/editingSettings';
 import { DEFAULT_PICTURE_MARK_COLOR, photoSettings } from '../photo/photoSettings';
 import { addWalls, newHouse } from '../rooms/testing/plans';
 import { PaintHistoryManager } from '../sketch/PaintHistoryManager';

@@ -4,7 +4,7 @@
  * (start-up loads it first; the tests of this wiring load it themselves).
  */
 import { Config } from '../common/Config';
-import { registerEditingSettings } from '../editing/editingSettings';
+import { registerEditingSettings } from '../house/editingSettings';
 import { registerPhotoSettings } from '../photo/photoSettings';
 import { registerSketchSettings, registerTileCheckSink } from '../sketch/sketchSettings';
 

@@ -19,6 +19,11 @@ import { appKeyboardDeps, appSketchDrawerDeps } from './sketchViewDeps';
 import { appPictureMarkServices } from './photo/pictureMarkServices';
 import { appDrawingServices } from './sketchDrawingServices';
 import { appEasyDrawDeps } from './EasyDrawHost';
+import { EasyDrawContext } from '../easydraw/EasyDrawContext';
+import { EasyDrawContainer } from '../easydraw/view/EasyDrawContainer';
+import { EasyDrawPanels } from '../easydraw/view/EasyDrawPanels';
+import { PictureMarkWidget } from '../photo/view/PictureMarkWidget';
+import { FacadeWidget } from '../shuidian/facade/FacadeWidget';
 import { appCadRenderContext } from './CadRenderHost';
 import { SketchCadPanels } from './FindCadRoomHost';
 import { appSketchLessons, SketchLessonLayers, SketchLessonTab } from './SketchLessonHost';
@@ -31,6 +36,20 @@ import { FreeDrawHousePageHost } from './FreeDrawHousePageHost';
 import { buildHouseTilePage, LazyFloorTilePage } from './tile/lazyTilePage';
 import { buildDeskShuidianPage, LazyShuidianDesignPage } from './shuidian/lazyShuidianPage';
 import { buildDeskBuildingDesignPage, LazyBuildingDesignPage } from './design/lazyBuildingDesignPage';
+import { buildDeskSketchPage, setSketchHousePage, SketchPage } from '../sketch/SketchPage';
+import { buildHouseExportPage, HouseExportPage } from '../export/view/HouseExportPage';
+import { pdf_util } from '../export/pdf_util';
+import { buildDeskBuildingAreaPage } from '../quotation/area/view/HouseAreaPage';
+import { HouseQuotationFormPage } from '../quotation/view/HouseQuotationFormPage';
+import { HouseQuotationPage } from '../quotation/view/HouseQuotationPage';
+import { MaterialComputePage } from '../quotation/view/MaterialComputePage';
+import { QuotationModel } from '../quotation/model/QuotationModel';
+import { clearTileCatalogues } from '../tile/catalogues';
+import { BleManager } from '../rangefinder/BleManager';
+import { Config } from '../common/Config';
+import { registerLayerUpgrades } from '../records/houseSync/layerUpgrades';
+import { ShuidianLayout } from '../shuidian/model/ShuidianLayout';
+import { FloorTileRenderContext } from '../tile/FloorTileRenderContext';
 
 registerCalculatorWidget(CalculatorWidget);
 registerPlanSymbols(SvgUtil._getInstance);
@@ -47,7 +66,6 @@ registerSketchPageHost({
   appSketchDrawerDeps,
   appPictureMarkServices,
   appDrawingServices,
-  appEasyDrawDeps,
   appCadRenderContext,
   appSketchLessons,
   appFloorHeightEditor,
@@ -55,6 +73,11 @@ registerSketchPageHost({
   SketchCadPanels,
   SketchLessonLayers,
   SketchLessonTab,
+  newEasyDrawContext: (clock, houseNo, readOnly) => new EasyDrawContext(clock, houseNo, readOnly, appEasyDrawDeps()),
+  EasyDrawContainer,
+  EasyDrawPanels,
+  PictureMarkWidget,
+  FacadeWidget,
 });
 
 registerRecordPagesHost({
@@ -72,7 +95,32 @@ registerRecordPagesHost({
   buildDeskShuidianPage,
   BuildingDesignPage: ({ houseNo, editable }) => <LazyBuildingDesignPage houseNo={houseNo} editable={editable} />,
   buildDeskBuildingDesignPage,
+  SketchPage,
+  buildDeskSketchPage,
+  HouseExportPage,
+  buildHouseExportPage,
+  buildDeskBuildingAreaPage,
+  HouseQuotationPage,
+  HouseQuotationFormPage: ({ houseNo, quotations }) => <HouseQuotationFormPage houseNo={houseNo} quotations={quotations as readonly QuotationModel[]} />,
+  MaterialComputePage,
+  readQuotations: (list) => list.map((e) => QuotationModel.fromJson(e)),
+  // The layout editor's code is fetched when it is first opened.
+  loadLayoutBuildingPage: () => import('../layout/view/LayoutBuildingPage').then((m) => m.LayoutBuildingPage),
+  exportHousePdf: (b, path, font, country) =>
+    pdf_util.exportHousePdf(b, path, font, country, { showSizeLabel: Config.showSizeLabel, showDoorOpenMode: Config.showDoorOpenMode, areaUnit: Config.areaUnit }),
+  exportEBookPdf: (b, text, path, font, country) => pdf_util.exportEBookPdf(b, text, path, font, country),
+  clearTileCatalogues,
+  checkAndOpenLocationPermission: () => BleManager.instance.checkAndOpenLocationPermission(),
 });
+
+// A migrated plan takes its water/electric design and tile file along.
+registerLayerUpgrades({
+  shuidian: (text, matrix) => ShuidianLayout.checkDataWidthVersion(text, matrix),
+  tile: (text, oldPlan, matrix) => FloorTileRenderContext.checkDataWithVersion(text, oldPlan, matrix),
+});
+
+// The sketch page opens the house page of a new house after its first save.
+setSketchHousePage((no) => <HouseManagePage houseNo={no} isNewHouse={false} type={0} isShare={false} />);
 
 // The ebook opens the page of the house it has just created.
 registerNewHousePage((houseNo) => <HouseManagePage houseNo={houseNo} isNewHouse={true} type={1} isShare={false} />);

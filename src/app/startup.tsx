@@ -10,7 +10,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { BrowserCredentialStore } from '../account/CredentialStore.browser';
 import { setCredentialStore } from '../account/CredentialStore';
 import { UserManager, addSessionListener } from '../account/UserManager';
-import { registerEditingSettings } from '../editing/editingSettings';
+import { registerEditingSettings } from '../house/editingSettings';
 import { registerEditingToastSink } from '../editing/editingToasts';
 import { showToast } from '../common/ui_uitl';
 import { registerExitRelease } from '../common/commonPorts';

@@ -14,7 +14,7 @@ import { getFiles } from '../platform/files/filesFactory';
 import { Config } from '../common/Config';
 import { eventBus } from '../common/event_bus';
 import { ReceiveBleDataEvent } from '../rangefinder/events';
-import type { ShuidianDesignType } from '../shuidian/model/ShuidianDesignType';
+import type { ShuidianDesignType } from '../house/ShuidianDesignType';
 import type { GuiziDesignContext } from '../cabinet/editor/GuiziDesignContext';
 
 export interface TestHooks {
@@ -79,7 +79,7 @@ export interface TestHooks {
   dxfCache(): { paths: string[]; modelBlocks: string[] | null };
   /** Pushes the house list page of this type in the phone or the tablet layout (the home page opens the phone one). */
   pushHouseList(type: number, isDesk: boolean): Promise<void>;
-  /** How the tablet house page's stand-in editor panes answer a save request: after the delay, or never. */
+  /** How the tablet house page's panes with nothing to save answer a save request: after the delay, or never. */
   deskPaneAnswer(delayMs: number, withhold: boolean): Promise<void>;
   /** Stores the photo records (their maps) and opens the picture editor on the one at `at` of that group. */
   pushPictureEditor(pictures: Record<string, unknown>[], at: number, editable: boolean): Promise<void>;
@@ -504,7 +504,7 @@ export function installTestHooks(win: Window): void {
         import('../cabinet/CabinetInfoProvider'),
         import('../cabinet/model/CabinetInfo'),
         import('../common/localDataFile'),
-        import('../records/model/FileCategory'),
+        import('../common/model/FileCategory'),
       ]);
       if (!(await saveContentToLocal(no, FileCategory.CABINET, text))) throw new Error(`the design file of ${no} could not be written`);
       const now = Math.floor(Date.now() / 1000);
@@ -628,7 +628,7 @@ export function installTestHooks(win: Window): void {
       };
     },
     guiziDesignStored: async (no) => {
-      const [{ CabinetInfoProvider }, { getDataFromLocal }, { FileCategory }] = await Promise.all([import('../cabinet/CabinetInfoProvider'), import('../common/localDataFile'), import('../records/model/FileCategory')]);
+      const [{ CabinetInfoProvider }, { getDataFromLocal }, { FileCategory }] = await Promise.all([import('../cabinet/CabinetInfoProvider'), import('../common/localDataFile'), import('../common/model/FileCategory')]);
       const record = await CabinetInfoProvider.getCabinet(no);
       return record == null ? null : { record: record.toMap(), text: await getDataFromLocal(no, FileCategory.CABINET) };
     },
@@ -860,7 +860,7 @@ export function installTestHooks(win: Window): void {
       eventBus.fire(new BleConnectStateChangeEvent(state));
     },
     ebookText: async (no) => {
-      const [{ getDataFromLocal }, { FileCategory }] = await Promise.all([import('../common/localDataFile'), import('../records/model/FileCategory')]);
+      const [{ getDataFromLocal }, { FileCategory }] = await Promise.all([import('../common/localDataFile'), import('../common/model/FileCategory')]);
       return getDataFromLocal(no, FileCategory.EBOOK);
     },
     dxfCache: () => ({ paths: [...Config.dxfCache.keys()], modelBlocks: Config.modelDxf == null ? null : [...Config.modelDxf.blocks.keys()] }),

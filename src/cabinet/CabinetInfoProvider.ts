@@ -7,7 +7,7 @@ import type { Database, DatabaseExecutor } from '../platform/db/Database';
 import { getFiles } from '../platform/files/filesFactory';
 import { isSafeFileNo } from '../platform/files/Files';
 import { SqlManager } from '../records/SqlManager';
-import { FileCategory } from '../records/model/FileCategory';
+import { FileCategory } from '../common/model/FileCategory';
 import { CabinetInfo } from './model/CabinetInfo';
 
 const TABLE = 'cabinet';

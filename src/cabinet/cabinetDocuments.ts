@@ -8,7 +8,7 @@ import { isSafeFileNo } from '../platform/files/Files';
 import { keepAside } from '../platform/files/keepAside';
 import { genUUID } from '../platform/id/recordId';
 import { parseJson } from '../platform/json/JsonReader';
-import { FileCategory } from '../records/model/FileCategory';
+import { FileCategory } from '../common/model/FileCategory';
 import { CabinetInfoProvider } from './CabinetInfoProvider';
 import { CabinetConfig } from './model/CabinetConfig';
 import { CabinetInfo, cabinetNowSeconds } from './model/CabinetInfo';

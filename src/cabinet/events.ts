@@ -3,7 +3,7 @@
  * the design context asks the page to rebuild or to open the keypad.
  */
 // Types only.
-import type { ScreenPosition } from '../sketch/events';
+import type { ScreenPosition } from '../editor/gestureEvents';
 
 /** A door-handle kind was chosen. */
 export class CabinetDoorHandChangeEvent {

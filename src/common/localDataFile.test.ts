@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFiles } from '../platform/files/testing/MemoryFiles';
 import { setFiles } from '../platform/files/filesFactory';
-import { FileCategory } from '../records/model/FileCategory';
+import { FileCategory } from './model/FileCategory';
 import { getDataFromLocal, saveContentToLocal } from './common_util';
 
 let files: MemoryFiles;

@@ -2,7 +2,7 @@
 // the folder of that word under the app-support directory. Offered through `common_util`.
 import { getFiles } from '../platform/files/filesFactory';
 import { isSafeFileNo, joinPath, readTextIfAny } from '../platform/files/Files';
-import { FILE_CATEGORY_WORD, type FileCategory } from '../records/model/FileCategory';
+import { FILE_CATEGORY_WORD, type FileCategory } from './model/FileCategory';
 
 /** The path of a record's data file, or null for a record number that cannot be a file name. */
 export async function localDataFilePath(no: string, category: FileCategory): Promise<string | null> {

@@ -5,24 +5,14 @@ import { ViewTransform } from '../editor/ViewTransform';
 import { editResult } from '../editing/editResult';
 import type { FamilyDrop, ModelDropOperations } from '../editing/modelFamilies';
 import { getModelTypeMap } from '../editing/modelDrop';
-import { getModelPoints } from '../editing/modelFootprint';
+import { getModelPoints } from '../rooms/modelFootprint';
 import { scriptFamilies } from '../editing/testing/families';
 import type { House } from '../house/House';
 import { Model } from '../house/Model';
 import { EventBus } from '../platform/bus/EventBus';
 import { addModel, addOpening, addRoomRing, addWalls, newHouse, rect, wallBetween, type Xy } from '../rooms/testing/plans';
-import {
-  DragBiaoChiEvent,
-  DragCameraEvent,
-  ChangeEditModelMarginEvent,
-  DragModelEvent,
-  KeyBoardEvent,
-  KeyboardDataEvent,
-  ModelMarginChangedEvent,
-  ShowPhotoAddEvent,
-  TextEditDialogShowEvent,
-  TextLabelEvent,
-} from '../sketch/events';
+import { DragBiaoChiEvent, DragCameraEvent, ChangeEditModelMarginEvent, KeyBoardEvent, KeyboardDataEvent, ModelMarginChangedEvent, ShowPhotoAddEvent, TextEditDialogShowEvent, TextLabelEvent } from '../sketch/events';
+import { DragModelEvent } from '../editing/palette/events';
 import { registerSketchSettings, sketchSettings } from '../sketch/sketchSettings';
 import { recordRows } from '../sketch/testing/sketchFakes';
 import { EasyDrawContext } from './EasyDrawContext';

@@ -4,25 +4,8 @@ import { BuildingProvider } from '../records/BuildingProvider';
 import { Building } from '../records/model/Building';
 import { setUpRecords, type RecordsKit } from '../records/testing/recordsTestKit';
 import { addRoomRing, addWalls, newHouse, rect } from '../rooms/testing/plans';
-import {
-  BgPointerDownEvent,
-  BgScaleEndEvent,
-  BgScaleStartEvent,
-  BgScaleUpdateEvent,
-  ChangeEditModelMarginEvent,
-  DragBiaoChiEvent,
-  DragCameraEvent,
-  DragModelEvent,
-  ExportFlatPicEvent,
-  KeyboardDataEvent,
-  KeyboardLabelChangeEvent,
-  LineLenDirIdxEvent,
-  LineLengthChangeIdxEvent,
-  LineThickChangeIdxEvent,
-  SketchDataSaveEvent,
-  SketchTypeChangeEvent,
-  TextLabelEvent,
-} from '../sketch/events';
+import { BgPointerDownEvent, ChangeEditModelMarginEvent, DragBiaoChiEvent, DragCameraEvent, ExportFlatPicEvent, KeyboardDataEvent, KeyboardLabelChangeEvent, LineLenDirIdxEvent, LineLengthChangeIdxEvent, LineThickChangeIdxEvent, SketchDataSaveEvent, SketchTypeChangeEvent, TextLabelEvent } from '../sketch/events';
+import { BgScaleEndEvent, BgScaleStartEvent, BgScaleUpdateEvent, DragModelEvent } from '../editing/palette/events';
 import { AUTOSAVE_MS, type EasyDrawContext } from './EasyDrawContext';
 import { busEditor } from './testing/easyDrawFakes';
 

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ManualFrameClock } from '../editor/testing/ManualFrameClock';
-import { editingSettings, registerEditingSettings } from '../editing/editingSettings';
+import { editingSettings, registerEditingSettings } from '../house/editingSettings';
 import { Matrix4 } from '../geometry/Matrix4';
 import type { Point } from '../geometry/Point';
 import { Rect } from '../geometry/Rect';
 import type { House } from '../house/House';
 import type { Line } from '../house/Line';
 import { addModel, addRoomRing, addWalls, newHouse, rect } from '../rooms/testing/plans';
-import { FacadeViewShow } from '../shuidian/events';
+import { FacadeViewShow } from '../sketch/events';
 import { HideToolViewEvent, KeyBoardEvent, KeyboardLabelChangeEvent, ModelPropertyShowEvent } from '../sketch/events';
 import { recordRows } from '../sketch/testing/sketchFakes';
 import { EasyDrawContext } from './EasyDrawContext';

@@ -29,31 +29,10 @@ import type { Canvas } from '../platform/canvas/Canvas';
 import type { Size } from '../platform/canvas/geometry';
 import { Building, floorNumber } from '../records/model/Building';
 import { LoadDataResult } from '../records/model/LoadDataResult';
-import { getCornersCenterAndSize } from '../rooms/cornerCenter';
+import { getCornersCenterAndSize } from '../house/cornerCenter';
 import { calRoomPolygons } from '../rooms/houseOutlines';
-import {
-  BgPointerDownEvent,
-  BgScaleEndEvent,
-  BgScaleStartEvent,
-  BgScaleUpdateEvent,
-  ChangeEditModelMarginEvent,
-  DragBiaoChiEvent,
-  DragCameraEvent,
-  DragModelEvent,
-  ExportFlatPicEvent,
-  FloorHeightChangeEvent,
-  HouseOutLineThickLoadedEvent,
-  KeyboardDataEvent,
-  KeyboardLabelChangeEvent,
-  LineLenDirIdxEvent,
-  LineLengthChangeIdxEvent,
-  LineThickChangeIdxEvent,
-  RefreshSketchPageEvent,
-  ShowFloorHeightEvent,
-  SketchDataSaveEvent,
-  SketchTypeChangeEvent,
-  TextLabelEvent,
-} from '../sketch/events';
+import { BgPointerDownEvent, ChangeEditModelMarginEvent, DragBiaoChiEvent, DragCameraEvent, ExportFlatPicEvent, FloorHeightChangeEvent, HouseOutLineThickLoadedEvent, KeyboardDataEvent, KeyboardLabelChangeEvent, LineLenDirIdxEvent, LineLengthChangeIdxEvent, LineThickChangeIdxEvent, RefreshSketchPageEvent, ShowFloorHeightEvent, SketchDataSaveEvent, SketchTypeChangeEvent, TextLabelEvent } from '../sketch/events';
+import { BgScaleEndEvent, BgScaleStartEvent, BgScaleUpdateEvent, DragModelEvent } from '../editing/palette/events';
 import { realTimers, type SketchTimers } from '../sketch/canvas/sketchCanvasPorts';
 import type { EventClass, EventSubscription } from '../platform/bus/EventBus';
 import { ROOM_OPS, type EasyDrawRoomOps } from './model/roomOpsPort';

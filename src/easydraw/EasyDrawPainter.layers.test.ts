@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SvgUtil } from '../export/SvgUtil';
 import { registerTestSymbols } from '../export/testing/testSymbols';
 import { ManualFrameClock } from '../editor/testing/ManualFrameClock';
-import { registerEditingSettings } from '../editing/editingSettings';
+import { registerEditingSettings } from '../house/editingSettings';
 import { Matrix4 } from '../geometry/Matrix4';
 import type { House } from '../house/House';
 import { loadLocale } from '../l10n/locale';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SvgUtil } from '../export/SvgUtil';
 import { registerTestSymbols } from '../export/testing/testSymbols';
 import { ManualFrameClock } from '../editor/testing/ManualFrameClock';
-import { registerEditingSettings } from '../editing/editingSettings';
+import { registerEditingSettings } from '../house/editingSettings';
 import { Matrix4 } from '../geometry/Matrix4';
 import type { Point } from '../geometry/Point';
 import type { House } from '../house/House';

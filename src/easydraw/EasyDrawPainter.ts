@@ -26,7 +26,7 @@ import type { Line } from '../house/Line';
 import type { Model } from '../house/Model';
 import { planSymbols } from '../house/planSymbols';
 import type { Room } from '../house/Room';
-import { editingSettings } from '../editing/editingSettings';
+import { editingSettings } from '../house/editingSettings';
 import { S } from '../l10n/S';
 import type { Canvas } from '../platform/canvas/Canvas';
 import type { Size } from '../platform/canvas/geometry';

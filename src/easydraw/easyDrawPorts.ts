@@ -25,10 +25,7 @@ export interface EasyDrawRecords {
   delete?(no: string): Promise<number>;
 }
 
-/**
- * STAND-IN for the easy-draw canvas's render object until the painting issue lands: the least
- * the editor asks of the canvas that shows it.
- */
+/** What the editor asks of the canvas that shows it. */
 export interface EasyDrawRenderObject {
   /** The canvas box in logical pixels. */
   readonly size: Size;

@@ -7,7 +7,7 @@ import type { DragEnd, DragUpdate } from '../editor/drawStates';
 import { VIEW_ROWS } from '../editor/drawStates';
 import type { GesturePoint, ScaleEnd, ScaleStart, ScaleUpdate } from '../editor/gestureEvents';
 import { asScreenPoint, planPoint, screenPoint, type ScreenPoint } from '../editor/points';
-import { getModelPoints } from '../editing/modelFootprint';
+import { getModelPoints } from '../rooms/modelFootprint';
 import { Model } from '../house/Model';
 import type { Room } from '../house/Room';
 import { getRoomPoints } from '../rooms/roomPolygon';

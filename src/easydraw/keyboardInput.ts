@@ -19,7 +19,7 @@ import {
   LineThickChangeIdxEvent,
 } from '../sketch/events';
 import { isApproachHorLine } from '../geometry/lineMath';
-import { editingSettings } from '../editing/editingSettings';
+import { editingSettings } from '../house/editingSettings';
 import { printError } from '../rooms/printError';
 import { markModelLabel } from '../sketch/models/keyboardLabelChange';
 import { getTypeMap, modelFieldValues, type TypeMap } from '../editing/typeMap';

@@ -9,7 +9,8 @@ import { Model } from '../house/Model';
 import { MODEL_TYPE_NAMES } from '../house/modelTypes';
 import { dragModel as placeDraggedModel } from '../editing/modelDrag';
 import { changeModelMargin as flipModelMargin } from '../editing/modelDrop';
-import { DragModelEvent, ModelMarginChangedEvent, ModelPropertyShowEvent, TextEditDialogShowEvent } from '../sketch/events';
+import { ModelMarginChangedEvent, ModelPropertyShowEvent, TextEditDialogShowEvent } from '../sketch/events';
+import { DragModelEvent } from '../editing/palette/events';
 import { genUUID } from '../platform/id/recordId';
 import { printError } from '../rooms/printError';
 import {

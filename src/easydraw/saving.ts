@@ -4,7 +4,7 @@
 import { House } from '../house/House';
 import { PictureRecorder } from '../platform/canvas/PictureRecorder';
 import { isSafeFileNo } from '../platform/files/Files';
-import { RoomArea } from '../quotation/model/RoomArea';
+import { RoomArea } from '../rooms/areas/RoomArea';
 import { calHouseTotalArea } from '../rooms/areas/houseOutline';
 import { calRoomAreas } from '../rooms/areas/roomAreas';
 import { printError } from '../rooms/printError';

@@ -150,8 +150,8 @@ interface KeptText {
 }
 
 /**
- * STAND-IN for the plan-symbol library's north arrow until it lands: an arrowhead with the
- * letter N above it, drawn by us in a 48 × 78 box and scaled into `r`.
+ * The ebook's north arrow: an arrowhead with the letter N above it, drawn in a 48 × 78 box and
+ * scaled into `r`.
  */
 function zhibeizhenPath(r: Rect): Path {
   const sx = r.width / 48;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getDataFromLocal, saveContentToLocal } from '../common/common_util';
 import { BuildingProvider } from '../records/BuildingProvider';
 import { Building } from '../records/model/Building';
-import { FileCategory } from '../records/model/FileCategory';
+import { FileCategory } from '../common/model/FileCategory';
 import { setUpRecords, type RecordsKit } from '../records/testing/recordsTestKit';
 import { AUTOSAVE_PERIOD_MS, coverFileName, EBookRenderContext, type EBookContextDeps } from './EBookRenderContext';
 import { HideEBookBottomBarEvent, RefreshEBookUIEvent } from './events';

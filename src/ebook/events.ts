@@ -65,3 +65,12 @@ export class MulChooseEditEvent {}
 
 /** The ebook page rebuilds its bars. */
 export class RefreshEBookUIEvent {}
+
+/** The tile plan's CAD drawing for this house is ready. */
+export class DownloadHouseTileCadEvent {
+  constructor(
+    /** The tile plan's id (not used by the page). */
+    readonly id: string,
+    readonly houseNo: string,
+  ) {}
+}

@@ -3,7 +3,7 @@ import { Polygon } from '../geometry/Polygon';
 import { House } from '../house/House';
 import { setUpRecords, type RecordsKit } from '../records/testing/recordsTestKit';
 import { EBookHistoryManager } from './EBookHistoryManager';
-import { DownloadHouseTileCadEvent } from '../tile/events';
+import { DownloadHouseTileCadEvent } from './events';
 import { EBookRenderContext, type EBookContextDeps, type TilePageArgs } from './EBookRenderContext';
 import { CadHouseSaveDataEvent } from './events';
 import { EHouse } from './model/EHouse';

@@ -18,7 +18,7 @@ import { isPointInRoom, isPointInRooms } from '../rooms/roomPolygon';
 import { editResult, type EditResult } from './editResult';
 import { setModelValueByInputData } from './modelDrop';
 import type { TypedValues } from './modelFamilies';
-import { getModelPoints } from './modelFootprint';
+import { getModelPoints } from '../rooms/modelFootprint';
 import { findMinDisLineByDragPoint } from './nearestWalls';
 import { unitVector } from './openingThick';
 

@@ -8,11 +8,11 @@ import {
   isDoorPointsOnLine,
   isNoDoor,
   setDoorInitOpenType,
-} from './doorBinding';
+} from '../rooms/doorBinding';
 import { _editEntranceDoor, buildEntranceDoor } from './entranceDoor';
 import { _dragTextLabel, dragModel } from './modelDrag';
 import { changeModelMargin, findLineOfModel, getModelTypeMap, onDragFurnitureEnd, onDragModelEnd, setModelValueByInputData } from './modelDrop';
-import { buildDoorSinglePoints, getModelPoints } from './modelFootprint';
+import { buildDoorSinglePoints, getModelPoints } from '../rooms/modelFootprint';
 import {
   _changeModelThick,
   _findAdsortCornerOfRoom,
@@ -42,7 +42,7 @@ import { _buildDefaultLandMark, _dragLandMark, onDragLandMarkEnd } from './floor
 import { onDragSplitRoomEnd } from './splitRoom';
 import { checkDoorWindowThick } from './openingThick';
 import { checkTWallCross, findCorrectDoorTWalls } from './stubOpenings';
-import { checkIfNeedCorrectLinePoint, findParallelLine } from './wallCorrection';
+import { checkIfNeedCorrectLinePoint, findParallelLine } from '../rooms/wallCorrection';
 import { deleteLine, deleteModelOnLine, getArwWindowByArcLine } from './wallDelete';
 import { checkEditLine, editLine, editRoomLine, getConflictLine } from './wallEdit';
 import { checkEndPoint } from './wallEndCheck';
@@ -53,7 +53,7 @@ import {
   findRoomLineModel,
   findWindowOnLine,
   getModelLinePoint,
-} from './wallModels';
+} from '../rooms/wallModels';
 import { getAdsorptionPointAndLine, getCorrectTouchPoint, isCloseToSinglePoint } from './wallSnapping';
 
 export const EditingHouseFunc = {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { S } from '../l10n/S';
 import { addWalls, newHouse } from '../rooms/testing/plans';
 import { _editEntranceDoor, buildEntranceDoor } from './entranceDoor';
-import { buildDoorSinglePoints } from './modelFootprint';
+import { buildDoorSinglePoints } from '../rooms/modelFootprint';
 
 describe('buildEntranceDoor', () => {
   it('makes an 800 × 2200 × 240 single door at the point, margin 0, and adds it', () => {

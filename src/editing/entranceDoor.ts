@@ -9,7 +9,7 @@ import { S } from '../l10n/S';
 import { genUUID } from '../platform/id/recordId';
 import { editResult, type EditResult } from './editResult';
 import { setModelValueByInputData } from './modelDrop';
-import { buildDoorSinglePoints } from './modelFootprint';
+import { buildDoorSinglePoints } from '../rooms/modelFootprint';
 import type { TypedValues } from './modelFamilies';
 
 const ENTRANCE = 'entrance';

@@ -9,7 +9,7 @@ import { checkVetHor } from '../geometry/vector2Util';
 import { House } from '../house/House';
 import type { Corner } from '../house/Corner';
 import type { Line } from '../house/Line';
-import { RoomArea } from '../quotation/model/RoomArea';
+import { RoomArea } from '../rooms/areas/RoomArea';
 import { calRoomAreas } from '../rooms/areas/roomAreas';
 import { getHouseOutPoints, type OutWallPointsCall } from '../rooms/areas/houseOutline';
 import { printError } from '../rooms/printError';

@@ -10,7 +10,7 @@ import type { Line } from '../house/Line';
 import type { Model } from '../house/Model';
 import { checkRoomOutLineThick } from '../rooms/roomOutline';
 import { isPointInRooms } from '../rooms/roomPolygon';
-import { getModelPoints } from './modelFootprint';
+import { getModelPoints } from '../rooms/modelFootprint';
 import { findMinDisLineByDragPoint } from './nearestWalls';
 
 /** The answer of `_checkCornerWindow`. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Point } from '../geometry/Point';
 import { addModel, addWalls, newHouse } from '../rooms/testing/plans';
-import { getModelPoints } from './modelFootprint';
+import { getModelPoints } from '../rooms/modelFootprint';
 import { addLenMark, findAdsorptionMeasurePoint, findLenMarkAt, type MeasureCadLookup } from './measureMarks';
 
 const pt = (x: number, y: number): Point => ({ x, y });

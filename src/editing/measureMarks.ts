@@ -5,7 +5,7 @@ import { intersectionOfBeeLine, pointToBeeLineVerticalPoint, pointInLine, points
 import type { House } from '../house/House';
 import { Model } from '../house/Model';
 import { genUUID } from '../platform/id/recordId';
-import { getModelPoints } from './modelFootprint';
+import { getModelPoints } from '../rooms/modelFootprint';
 
 /** Snap radius of corners, model outlines and wall feet, plan mm (strictly less than). */
 export const MEASURE_SNAP_MM = 200;

@@ -5,7 +5,7 @@ import { Line } from '../house/Line';
 import { Model } from '../house/Model';
 import { S } from '../l10n/S';
 import { addRoomRing, newHouse, rect } from '../rooms/testing/plans';
-import { editingSettings, registerEditingSettings } from './editingSettings';
+import { editingSettings, registerEditingSettings } from '../house/editingSettings';
 import { editResult } from './editResult';
 import { DEFAULT_DROP_OPERATIONS, type FamilyDrop, type ModelDropOperations } from './modelFamilies';
 import { changeModelMargin, findLineOfModel, onDragFurnitureEnd, onDragModelEnd, setModelValueByInputData } from './modelDrop';

@@ -10,7 +10,7 @@ import type { House } from '../house/House';
 import type { Line } from '../house/Line';
 import type { Model } from '../house/Model';
 import { S } from '../l10n/S';
-import { editingSettings } from './editingSettings';
+import { editingSettings } from '../house/editingSettings';
 import { editResult, type EditResult } from './editResult';
 import { isModelInnerRoom } from './modelHits';
 import { modelDropOperations, type FamilyDrop, type ModelDropOperations, type TypedValues } from './modelFamilies';

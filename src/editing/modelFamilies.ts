@@ -1,8 +1,8 @@
 // The drag and drop operations of each model family, which the drag preview and the drop
-// dispatch by type. A family whose operations are not written yet has a stand-in row here:
-// its drop answers -1 with no message (nothing is placed), its preview leaves the model where
-// it is, and the beam's margin switch answers false. Each family replaces its rows with its
-// own operations when it lands; tests script a row through `testing/families.ts`.
+// dispatch by type. Each family registers its own operations; until it has (in a test that
+// registers none), its drop answers -1 with no message (nothing is placed), its preview leaves
+// the model where it is, and the beam's margin switch answers false. Tests script a row through
+// `testing/families.ts`.
 import type { Point } from '../geometry/Point';
 import type { House } from '../house/House';
 import type { Model } from '../house/Model';
@@ -44,7 +44,7 @@ export interface ModelDragOperations {
   _dragShuidian: (house: House, point: Point, model: Model) => void;
 }
 
-// Stand-ins until the family lands.
+// What a family answers before its operations are registered.
 const notPlaced: FamilyDrop = () => editResult(-1);
 const notMoved = (): void => {};
 
@@ -77,6 +77,6 @@ export const DEFAULT_DRAG_OPERATIONS: Readonly<ModelDragOperations> = Object.fre
   _dragShuidian: notMoved,
 });
 
-/** The operations in use: the defaults unless a test scripted some of them. */
+/** The operations in use: each family's module registers its own when it loads; a test may script some. */
 export const modelDropOperations: ModelDropOperations = { ...DEFAULT_DROP_OPERATIONS };
 export const modelDragOperations: ModelDragOperations = { ...DEFAULT_DRAG_OPERATIONS };

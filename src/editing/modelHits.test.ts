@@ -6,7 +6,7 @@ import type { House } from '../house/House';
 import { Model } from '../house/Model';
 import { registerPlanSymbols } from '../house/planSymbols';
 import { addModel, addWalls, newHouse } from '../rooms/testing/plans';
-import { editingSettings, registerEditingSettings } from './editingSettings';
+import { editingSettings, registerEditingSettings } from '../house/editingSettings';
 import { calFurnitureEdgePoints, getHitModels, getModelsCenterPoint, isModelInnerRoom, testHitModel } from './modelHits';
 import { plainRoom, pt } from './testing/plans';
 

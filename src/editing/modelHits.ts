@@ -8,7 +8,7 @@ import type { Model } from '../house/Model';
 import type { Room } from '../house/Room';
 import { buildArcWindowPath } from '../rooms/paint/arcWindowPath';
 import { getRoomPoints } from '../rooms/roomPolygon';
-import { editingSettings } from './editingSettings';
+import { editingSettings } from '../house/editingSettings';
 import { mayBeWithin } from './planDistance';
 import { isUsableScale } from './viewScale';
 

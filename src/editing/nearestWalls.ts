@@ -7,7 +7,7 @@ import type { House } from '../house/House';
 import type { Line } from '../house/Line';
 import type { Model } from '../house/Model';
 import type { Room } from '../house/Room';
-import { getModelPoints } from './modelFootprint';
+import { getModelPoints } from '../rooms/modelFootprint';
 
 export interface FindMinDisLineOptions {
   /** Only a wall nearer than this many millimetres is answered (200). */

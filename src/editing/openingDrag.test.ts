@@ -4,7 +4,7 @@ import type { Line } from '../house/Line';
 import { Model } from '../house/Model';
 import { addModel, addWalls, newHouse } from '../rooms/testing/plans';
 import { dragModel } from './modelDrag';
-import { buildDoorSinglePoints } from './modelFootprint';
+import { buildDoorSinglePoints } from '../rooms/modelFootprint';
 import {
   _dragOpening,
   findRecentDoorHeightAndThick,

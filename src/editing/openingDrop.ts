@@ -12,7 +12,7 @@ import type { Model } from '../house/Model';
 import { S } from '../l10n/S';
 import { isPointInRoom } from '../rooms/roomPolygon';
 import { onDragCornerWindowEnd, rebindCornerWindow } from './cornerWindow';
-import { setDoorInitOpenType } from './doorBinding';
+import { setDoorInitOpenType } from '../rooms/doorBinding';
 import { editResult, type EditResult } from './editResult';
 import { _editEntranceDoor } from './entranceDoor';
 import { bindModelWall, setModelValueByInputData } from './modelDrop';

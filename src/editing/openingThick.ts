@@ -6,7 +6,7 @@ import { roundHalfAwayFromZero } from '../geometry/numberUtil';
 import { checkVetHor } from '../geometry/vector2Util';
 import type { House } from '../house/House';
 import type { Model } from '../house/Model';
-import { buildDoorSinglePoints, getModelPoints } from './modelFootprint';
+import { buildDoorSinglePoints, getModelPoints } from '../rooms/modelFootprint';
 
 /** The unit vector of `v`; zero for a zero vector. */
 export function unitVector(v: Point): Point {

@@ -17,7 +17,7 @@ import { isPointInRoom } from '../rooms/roomPolygon';
 import { editResult, type EditResult } from './editResult';
 import { setModelValueByInputData } from './modelDrop';
 import type { TypedValues } from './modelFamilies';
-import { getModelPoints } from './modelFootprint';
+import { getModelPoints } from '../rooms/modelFootprint';
 import { reCalModelData } from './modelReattach';
 import { findMinDisLineByDragPoint } from './nearestWalls';
 import { unitVector } from './openingThick';

@@ -19,7 +19,7 @@ import { otherWallAt } from './arcWall';
 import { editResult, type EditResult } from './editResult';
 import { bindModelWall, setModelValueByInputData } from './modelDrop';
 import type { TypedValues } from './modelFamilies';
-import { getModelPoints } from './modelFootprint';
+import { getModelPoints } from '../rooms/modelFootprint';
 import { checkAllModelWithRoomAndLines } from './modelReattach';
 import { unitVector } from './openingThick';
 

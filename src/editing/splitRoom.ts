@@ -13,7 +13,7 @@ import { buildNewRoom, checkRoomCorner } from '../rooms/roomBuild';
 import { editResult, type EditResult } from './editResult';
 import { setModelValueByInputData } from './modelDrop';
 import type { TypedValues } from './modelFamilies';
-import { getModelPoints } from './modelFootprint';
+import { getModelPoints } from '../rooms/modelFootprint';
 import { checkHouseModelsWithLine } from './modelReattach';
 import { buildNewDoor } from './newDoor';
 import { unitVector } from './openingThick';

@@ -14,7 +14,7 @@ import type { Room } from '../house/Room';
 import { getRoomPoints } from '../rooms/roomPolygon';
 import { showEditingToast } from './editingToasts';
 import { checkDoorWindowThick, unitVector } from './openingThick';
-import { findDoorOnLine, findModelExcludeDoorOnLine, findWindowOnLine } from './wallModels';
+import { findDoorOnLine, findModelExcludeDoorOnLine, findWindowOnLine } from '../rooms/wallModels';
 
 /** The direction from a to b with near-zero components made exactly 0, scaled to length 1. */
 function straightDirection(a: Point, b: Point): Point {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Point } from '../geometry/Point';
 import type { House } from '../house/House';
 import { addModel, addWalls, newHouse, type Xy } from '../rooms/testing/plans';
-import { buildDoorSinglePoints } from './modelFootprint';
+import { buildDoorSinglePoints } from '../rooms/modelFootprint';
 import { pt } from './testing/plans';
 import { getAdsorptionPointAndLine, getCorrectTouchPoint, isCloseToSinglePoint } from './wallSnapping';
 

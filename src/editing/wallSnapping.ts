@@ -6,7 +6,7 @@ import { MathUtil } from '../geometry/mathUtil';
 import { PointExtension } from '../geometry/pointExtension';
 import { Vector2Util } from '../geometry/vector2Util';
 import type { House } from '../house/House';
-import { isDoorPoint } from './doorBinding';
+import { isDoorPoint } from '../rooms/doorBinding';
 import { mayBeWithin } from './planDistance';
 import { isUsableScale } from './viewScale';
 import { straightDirection } from './wallEndCheck';

@@ -60,3 +60,16 @@ export type GestureEvent =
   | ScaleStart
   | ScaleUpdate
   | ScaleEnd;
+
+/** A position in logical pixels. */
+export interface ScreenPosition {
+  readonly x: number;
+  readonly y: number;
+}
+/**
+ * The details of a scale gesture (one or more pointers): the canvas's gesture records without
+ * their kind, so a record passes on as it is.
+ */
+export type ScaleStartDetails = Omit<ScaleStart, 'type'>;
+export type ScaleUpdateDetails = Omit<ScaleUpdate, 'type'>;
+export type ScaleEndDetails = Omit<ScaleEnd, 'type'>;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BuildingAreaType, BuildingBg, BuildingStyle } from '../records/model/buildingEnums';
+import { BuildingAreaType, BuildingBg, BuildingStyle } from '../house/buildingEnums';
 import type { PainterStyleConfig } from '../rooms/paint/PainterStyleConfig';
 import type { Size } from './HouseExportPainter';
 import { footerBand, HouseExportState, type ExportBuilding, type HouseExportDeps } from './HouseExportState';

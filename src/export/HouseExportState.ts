@@ -3,7 +3,7 @@
 // the picture into the gallery. Every picture is a new file, numbered by the page's count.
 import { S } from '../l10n/S';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
-import { BuildingAreaType, BuildingBg, BuildingStyle } from '../records/model/buildingEnums';
+import { BuildingAreaType, BuildingBg, BuildingStyle } from '../house/buildingEnums';
 import { PainterStyleConfig } from '../rooms/paint/PainterStyleConfig';
 import type { ExportRecord, Size } from './HouseExportPainter';
 

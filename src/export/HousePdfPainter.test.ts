@@ -1,7 +1,7 @@
 // The plan page of the house PDF on recording PDF graphics: the fit, the order of the layers,
 // the symbols, swings and labels with their placements, and the dimension chains.
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { getModelPoints } from '../editing/modelFootprint';
+import { getModelPoints } from '../rooms/modelFootprint';
 import { Matrix4 } from '../geometry/Matrix4';
 import type { Point } from '../geometry/Point';
 import type { House } from '../house/House';

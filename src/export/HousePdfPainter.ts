@@ -8,7 +8,7 @@
 // The drawing settings come in as arguments and the symbols from this thread's plan-symbol
 // library, so the painter runs the same on the UI thread and in a worker.
 import { doubleToString } from '../common/model/pureUtil';
-import { getModelPoints } from '../editing/modelFootprint';
+import { getModelPoints } from '../rooms/modelFootprint';
 import { getLeftOrRightEdgePoints, getTopOrBottomEdgePoints } from '../geometry/curveMath';
 import { isEqualNum, isHorPoints, pointsDistance, pointToLineVerticalPoint } from '../geometry/lineMath';
 import { Matrix4 } from '../geometry/Matrix4';
@@ -25,7 +25,7 @@ import type { PdfGraphics, PdfTextFont } from '../platform/pdf/PdfGraphics';
 import { calHouseOutPolygons } from '../rooms/areas/houseOutline';
 import { getRoomGroundAreaCached } from '../rooms/areas/roomAreas';
 import { buildLinesNumberMark } from '../rooms/areas/wallMarks';
-import { getCornersCenterAndSize } from '../rooms/cornerCenter';
+import { getCornersCenterAndSize } from '../house/cornerCenter';
 import { calRoomPolygons } from '../rooms/houseOutlines';
 import { drawArcWindowWithPdf } from '../rooms/paint/arcWindowPath';
 import { SvgUtil } from './SvgUtil';

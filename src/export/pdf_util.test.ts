@@ -18,7 +18,7 @@ import { addInfoPage, ebookPdfBytes, infoRows, PDF_LABELS, type PdfHouseRecord }
 import { movableBuffers, pdf_util } from './pdf_util';
 import * as fontkit from 'fontkit';
 import { EHousePdfPainter } from '../ebook/EHousePdfPainter';
-import { sampleData1, sampleDocumentText } from '../ebook/model/ebook_samples';
+import { sampleData1, sampleDocumentText } from '../records/model/ebook_samples';
 import { EHouse } from '../ebook/model/EHouse';
 import { fixedWidthFont, RecordingPdfGraphics } from '../platform/pdf/testing/RecordingPdfGraphics';
 

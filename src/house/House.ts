@@ -12,7 +12,7 @@ import { Model, MODEL_FIELDS, type ModelMap } from './Model';
 import { records } from './recordFields';
 import { Room, ROOM_FIELDS, type RoomMap } from './Room';
 import { Matrix4 } from '../geometry/Matrix4';
-import { getCornersCenterAndSize } from '../rooms/cornerCenter';
+import { getCornersCenterAndSize } from './cornerCenter';
 import { hasTopLevelVersion, OLD_PLAN_SCALE, scaleAbout, type HouseMigrationResult } from './migration/dataVersion';
 import { TransformHouseUtil } from './transforms/TransformHouseUtil';
 

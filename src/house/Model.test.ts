@@ -6,7 +6,7 @@ import { House } from './House';
 import { Line } from './Line';
 import { Model, type ModelMap } from './Model';
 import { MODEL_TYPE_NAMES, MODEL_TYPE_NAMES_TW, ModelType } from './modelTypes';
-import { ShuidianDesignType } from '../shuidian/model/ShuidianDesignType';
+import { ShuidianDesignType } from './ShuidianDesignType';
 
 const locale = vi.hoisted(() => ({ tw: false }));
 vi.mock('../platform/id/recordId', () => ({ genUUID: () => 'id' }));

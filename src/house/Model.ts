@@ -12,7 +12,7 @@ import type { House } from './House';
 import type { Line } from './Line';
 import { MODEL_TYPE_NAMES, MODEL_TYPE_NAMES_TW } from './modelTypes';
 import { planSymbols } from './planSymbols';
-import { ShuidianDesignType } from '../shuidian/model/ShuidianDesignType';
+import { ShuidianDesignType } from './ShuidianDesignType';
 
 /** A point of model data: {"x", "y"}, each rounded to 4 decimals when written. */
 export const POINT_SCHEMA = POINT_FIELDS;

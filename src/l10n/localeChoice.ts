@@ -6,7 +6,7 @@
  * first result of the resolution hook, afterwards the chosen locale) and the flag that the
  * saved preference has been read. The chosen locale itself is process-wide (locale.ts).
  */
-import { LocalStorage } from '../common/LocalStorage';
+import { LocalStorage } from '../platform/prefs/LocalStorage';
 import { getChosenLocale, loadLocale, setChosenLocale } from './locale';
 import {
   LOCALE_EN,

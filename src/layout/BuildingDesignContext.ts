@@ -20,7 +20,7 @@ import { LayoutHistoryManager } from './LayoutHistoryManager';
 import type { EditNumInfo, FurnitureEditHost } from './placement/FurnitureEditHost';
 import type { DesignPictureHooks } from './placement/designModels';
 import type { DesignModelInfo } from './design/DesignModelInfo';
-import { readDesignFile, writeDesignFile } from './design/designFile';
+import { readDesignFile, writeDesignFile } from '../common/files/designFile';
 import { getConfigMap, initConfigMapData, saveConfigMapData } from './design/modelStore';
 import { centered, computeOffsetAndScale, initData, initRenderMatrixWithHouse, initTileData, tryPaint } from './design/designLoading';
 import { checkImgs, checkModelData, executeTasks, getFurniturePath, load3dModel, loadCabinetImg, loadCabinets, loadModelImg } from './design/designPictures';
@@ -30,7 +30,7 @@ import { BuildingDesignPainter } from './design/BuildingDesignPainter';
 import { GestureState } from './design/gestureState';
 import { onKeyboardLabelChange } from './design/designGestures';
 
-export { DESIGN_FOLDER } from './design/designFile';
+export { DESIGN_FOLDER } from '../common/files/designFile';
 
 export { GestureState };
 

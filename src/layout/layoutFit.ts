@@ -3,7 +3,7 @@ import type { Size } from '../platform/canvas/geometry';
 import type { House } from '../house/House';
 import { planPoint, screenPoint, type PlanPoint } from '../editor/points';
 import { ViewTransform } from '../editor/ViewTransform';
-import { getCornersCenterAndSize } from '../rooms/cornerCenter';
+import { getCornersCenterAndSize } from '../house/cornerCenter';
 
 /** The whole margin (mm) added to the corners' box, half on each side. */
 export const FIT_MARGIN = 2400;

@@ -9,7 +9,7 @@ import { BuildingProvider } from '../records/BuildingProvider';
 import { LoadDataResult } from '../records/model/LoadDataResult';
 import { EHouse } from '../ebook/model/EHouse';
 import { House } from '../house/House';
-import { getCornersCenterAndSize } from '../rooms/cornerCenter';
+import { getCornersCenterAndSize } from '../house/cornerCenter';
 import { ViewTransform } from '../editor/ViewTransform';
 import type { DragUpdate, DrawStateTable } from '../editor/drawStates';
 import { PINCH_STEP } from '../editor/drawStates';

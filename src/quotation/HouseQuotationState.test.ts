@@ -4,7 +4,7 @@ import { QuotationSyncEvent } from './events';
 import { HouseQuotationState, type HouseQuotationDeps, type HouseQuotationRecord, type UploadAnswer } from './HouseQuotationState';
 import { QuotationDefaultConfig } from './model/QuotationDefaultConfig';
 import { QuotationModel } from './model/QuotationModel';
-import { RoomArea, TOTAL_HOUSE_AREA_ID } from './model/RoomArea';
+import { RoomArea, TOTAL_HOUSE_AREA_ID } from '../rooms/areas/RoomArea';
 
 const PROJECT_NAMES = ['门窗工程', '水电安装工程', '拆除工程', '新建工程', '配套措施费'];
 

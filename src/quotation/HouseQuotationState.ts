@@ -10,7 +10,7 @@ import { S } from '../l10n/S';
 import { QuotationSyncEvent } from './events';
 import { QuotationDefaultConfig, type QuotationTable } from './model/QuotationDefaultConfig';
 import { QuotationModel, ROOM_QUOTATION_TYPE } from './model/QuotationModel';
-import { readRoomAreas, type RoomArea } from './model/RoomArea';
+import { readRoomAreas, type RoomArea } from '../rooms/areas/RoomArea';
 
 export const SYNC_FAILED_TEXT = '同步失败';
 export const EMPTY_LIST_TEXT = '没有清单内容';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MaterialComputeState, _checkData, shownUnitPrice, type MaterialComputeDeps, type MaterialDetailArgs, type MaterialDetailResult, type MaterialRecord } from './MaterialComputeState';
-import { RoomArea, TOTAL_HOUSE_AREA_ID } from './model/RoomArea';
+import { RoomArea, TOTAL_HOUSE_AREA_ID } from '../rooms/areas/RoomArea';
 import { MaterialItem, RoomMaterial } from './model/RoomMaterial';
 
 function areas(...rooms: [string, string, number?][]): string {

@@ -8,7 +8,7 @@ import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
 import { S } from '../l10n/S';
 import { isAreaType, materialTypes } from './model/materialTypes';
 import { PING_FACTOR } from './QuotationItemDetailState';
-import { readRoomAreas, type RoomArea } from './model/RoomArea';
+import { readRoomAreas, type RoomArea } from '../rooms/areas/RoomArea';
 import { MaterialItem, RoomMaterial } from './model/RoomMaterial';
 
 export const NO_HOUSE_TEXT = '数据加载异常:户型不存在';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { QuotationItemModel } from './model/QuotationItemModel';
 import { QuotationModel } from './model/QuotationModel';
-import { RoomArea } from './model/RoomArea';
+import { RoomArea } from '../rooms/areas/RoomArea';
 import { adaptUnit, displayedUnitPrice, QuotationItemDetailState, type QuotationItemDetailDeps } from './QuotationItemDetailState';
 
 function room(): QuotationModel {

@@ -16,7 +16,7 @@ import { _checkData } from './MaterialComputeState';
 import { MaterialDetailState } from './MaterialDetailState';
 import { QuotationDefaultConfig as C } from './model/QuotationDefaultConfig';
 import { QuotationModel } from './model/QuotationModel';
-import { RoomArea, TOTAL_HOUSE_AREA_ID } from './model/RoomArea';
+import { RoomArea, TOTAL_HOUSE_AREA_ID } from '../rooms/areas/RoomArea';
 import type { QuotationItemModel } from './model/QuotationItemModel';
 
 const flat = (): House => House.fromJsonStr(readFileSync(join(__dirname, '../../test/fixtures/two-room-flat.json'), 'utf8'))!;

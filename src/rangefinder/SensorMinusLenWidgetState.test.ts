@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EventBus } from '../platform/bus/EventBus';
-import { NeedMinusChangeChangeEvent } from '../sketch/events';
+import { NeedMinusChangeChangeEvent } from './events';
 import { SensorMonitorChangeEvent } from './events';
 import { SensorMinusLenWidgetState } from './SensorMinusLenWidgetState';
 

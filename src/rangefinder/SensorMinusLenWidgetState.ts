@@ -6,7 +6,7 @@
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
 import type { EventBus, EventSubscription } from '../platform/bus/EventBus';
 import { parseNumber } from '../common/model/pureUtil';
-import { NeedMinusChangeChangeEvent, NeedOppositeChangeChangeEvent } from '../sketch/events';
+import { NeedMinusChangeChangeEvent, NeedOppositeChangeChangeEvent } from './events';
 import { SensorMonitorChangeEvent } from './events';
 
 export interface SensorMinusLenDeps {

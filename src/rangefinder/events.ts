@@ -87,3 +87,16 @@ export class SensorStateChangeEvent {
     readonly state: number,
   ) {}
 }
+
+/** The subtract flag of compass drawing. */
+export class NeedMinusChangeChangeEvent {
+  constructor(
+    readonly needMinus: boolean,
+  ) {}
+}
+/** The opposite flag of compass drawing. */
+export class NeedOppositeChangeChangeEvent {
+  constructor(
+    readonly needOpposite: boolean,
+  ) {}
+}

@@ -4,7 +4,7 @@ import { BuildingProvider, KEPT_PLAN_TAG } from './BuildingProvider';
 import { HouseHistoryRecordProvider } from './HouseHistoryRecordProvider';
 import { getDataFromLocal } from '../common/common_util';
 import { Building } from './model/Building';
-import { FileCategory } from './model/FileCategory';
+import { FileCategory } from '../common/model/FileCategory';
 import { HouseHistoryRecord } from './model/HouseHistoryRecord';
 import { setUpRecords, type RecordsKit } from './testing/recordsTestKit';
 

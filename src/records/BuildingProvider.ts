@@ -9,7 +9,7 @@ import { HouseHistoryRecord } from './model/HouseHistoryRecord';
 import { saveContentToLocal } from '../common/common_util';
 import { SqlManager } from './SqlManager';
 import { Building, floorNumber, isBuildingColumn, nowSeconds, type BuildingValue } from './model/Building';
-import { FileCategory } from './model/FileCategory';
+import { FileCategory } from '../common/model/FileCategory';
 
 const TABLE = 'building';
 /** The main rows of one user and drawing kind: the set every list, count and search works on. */

@@ -12,7 +12,7 @@ import { setFiles } from '../platform/files/filesFactory';
 import type { HttpRequest } from '../platform/http/Http';
 import { HouseDao } from './HouseDao';
 import { saveContentToLocal } from '../common/common_util';
-import { FileCategory } from './model/FileCategory';
+import { FileCategory } from '../common/model/FileCategory';
 
 let kit: Kit;
 let http: ScriptedHttp;

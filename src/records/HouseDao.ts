@@ -16,9 +16,9 @@ import { NET_TEXTS } from '../account/NetCode';
 import { ResultData } from '../account/ResultData';
 import { partnerSign, type ParamValue, type Params } from '../account/sign';
 import type { CabinetInfo } from '../cabinet/model/CabinetInfo';
-import { readDesignFile } from '../layout/design/designFile';
+import { readDesignFile } from '../common/files/designFile';
 import { getDataFromLocal } from '../common/common_util';
-import { FileCategory } from './model/FileCategory';
+import { FileCategory } from '../common/model/FileCategory';
 
 const GET: RequestOption = { method: 'get' };
 const POST: RequestOption = { method: 'post' };

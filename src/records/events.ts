@@ -5,6 +5,7 @@
  */
 // Types only: the records must not load with the events.
 import type { Building } from './model/Building';
+import type { ShuidianDesignType } from '../house/ShuidianDesignType';
 
 /** The water/electric editor's canvas was tapped, panned or zoomed: an open design-type switch collapses. */
 export class HideDesignTypeSwitchWidgetEvent {}
@@ -43,5 +44,12 @@ export class ReLoadHouseListDataEvent {
 export class ToggleBuildingEvent {
   constructor(
     readonly building: Building,
+  ) {}
+}
+
+/** The design type changed. */
+export class ShuidianDesignTypeChangeEvent {
+  constructor(
+    readonly type: ShuidianDesignType,
   ) {}
 }

@@ -1,11 +1,16 @@
 /**
- * The pages the house records open that the app composes: the ebook, the photos, the hand
- * sketch, the tile editor, the water/electric design, the building design, the customer-service page and the picture-tracing page. The house pages declare
- * them here; the app registers one host at start-up, and each name below asks it.
+ * The pages and services of later subsystems that the house records open and the app
+ * composes: the sketch page, the ebook, the photos, the hand sketch, the tile editor, the
+ * water/electric design, the building design, the furniture layout, the plan export and its
+ * PDFs, the area list, the quotation and material pages, the customer-service page and the
+ * picture-tracing page, and the rangefinder's location check. The house pages declare them
+ * here; the app registers one host at start-up, and each name below asks it.
  */
-import { createElement, type ComponentType, type ReactElement } from 'react';
+import { createElement, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import type { DialogContext } from '../common/ui_uitl';
+import type { Ruler } from '../house/Ruler';
 import type { PictureListArgs } from '../photo/PictureListState';
+import type { HouseExportDeps } from './housepage/houseExports';
 
 export interface EBookDrawPageProps {
   houseNo: string;
@@ -40,7 +45,49 @@ export interface BuildingDesignPageProps {
   third?: boolean;
 }
 
+/** The sketch page as the house pages open it. */
+export interface HouseSketchPageProps {
+  houseNo: string;
+  ruler?: Ruler | null;
+  isNewHouse?: boolean;
+  editable?: boolean;
+  onlyShowCanvas?: boolean;
+  /** A House JSON text shown instead of the stored plan. */
+  houseData?: string | null;
+  drawMode?: number;
+  measureFromDoor?: boolean;
+}
+
+/** The furniture layout as the house page's export sheet opens it. */
+export interface LayoutBuildingPageProps {
+  houseNo: string;
+  editable: boolean;
+  bleConnected: boolean;
+}
+
 export interface RecordPagesHost {
+  SketchPage: ComponentType<HouseSketchPageProps>;
+  /** The sketch page in the tablet's right pane. */
+  buildDeskSketchPage(houseNo: string, drawMode: number, measureFromDoor: boolean): ReactNode;
+  HouseExportPage: ComponentType<{ houseNo: string }>;
+  /** The plan export in the tablet's right pane. */
+  buildHouseExportPage(houseNo: string): ReactNode;
+  /** The area list in the tablet's right pane. */
+  buildDeskBuildingAreaPage(houseNo: string): ReactNode;
+  HouseQuotationPage: ComponentType<{ houseNo: string }>;
+  /** A friend's quotation, read from its stored list. */
+  HouseQuotationFormPage: ComponentType<{ houseNo: string; quotations: readonly unknown[] }>;
+  MaterialComputePage: ComponentType<{ houseNo: string; editable: boolean }>;
+  /** The stored quotation list read into the quotations the form page shows; throws on a list that does not read. */
+  readQuotations(list: readonly unknown[]): readonly unknown[];
+  /** The furniture layout page, its code fetched when it is first opened. */
+  loadLayoutBuildingPage(): Promise<ComponentType<LayoutBuildingPageProps>>;
+  exportHousePdf: HouseExportDeps['exportHousePdf'];
+  exportEBookPdf: HouseExportDeps['exportEBookPdf'];
+  /** Forgets the tile catalogues read for the house shown before. */
+  clearTileCatalogues(): void;
+  /** Asks for the location permission a rangefinder scan needs; false when refused. */
+  checkAndOpenLocationPermission(): Promise<boolean>;
   EBookDrawPage: ComponentType<EBookDrawPageProps>;
   PictureListPage: ComponentType<PictureListArgs>;
   HandSketchPage: ComponentType<HandSketchPageProps>;
@@ -111,3 +158,34 @@ export const buildDeskShuidianPage = (houseNo: string): ReactElement => host().b
 export const buildHouseTilePage = (houseNo: string): ReactElement => host().buildHouseTilePage(houseNo);
 export const buildDeskEBookPage = (houseNo: string): ReactElement => host().buildDeskEBookPage(houseNo);
 export const buildHousePicturesPage = (houseNo: string): ReactElement => host().buildHousePicturesPage(houseNo);
+
+export function SketchPage(props: HouseSketchPageProps): ReactElement {
+  return createElement(host().SketchPage, props);
+}
+
+export function HouseExportPage(props: { houseNo: string }): ReactElement {
+  return createElement(host().HouseExportPage, props);
+}
+
+export function HouseQuotationPage(props: { houseNo: string }): ReactElement {
+  return createElement(host().HouseQuotationPage, props);
+}
+
+export function HouseQuotationFormPage(props: { houseNo: string; quotations: readonly unknown[] }): ReactElement {
+  return createElement(host().HouseQuotationFormPage, props);
+}
+
+export function MaterialComputePage(props: { houseNo: string; editable: boolean }): ReactElement {
+  return createElement(host().MaterialComputePage, props);
+}
+
+export const loadLayoutBuildingPage = (): Promise<ComponentType<LayoutBuildingPageProps>> => host().loadLayoutBuildingPage();
+
+export const buildDeskSketchPage = (houseNo: string, drawMode: number, measureFromDoor: boolean): ReactNode => host().buildDeskSketchPage(houseNo, drawMode, measureFromDoor);
+export const buildHouseExportPage = (houseNo: string): ReactNode => host().buildHouseExportPage(houseNo);
+export const buildDeskBuildingAreaPage = (houseNo: string): ReactNode => host().buildDeskBuildingAreaPage(houseNo);
+export const readQuotations = (list: readonly unknown[]): readonly unknown[] => host().readQuotations(list);
+export const exportHousePdf: HouseExportDeps['exportHousePdf'] = (...args) => host().exportHousePdf(...args);
+export const exportEBookPdf: HouseExportDeps['exportEBookPdf'] = (...args) => host().exportEBookPdf(...args);
+export const clearTileCatalogues = (): void => host().clearTileCatalogues();
+export const checkAndOpenLocationPermission = (): Promise<boolean> => host().checkAndOpenLocationPermission();

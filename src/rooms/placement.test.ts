@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Point } from '../geometry/Point';
 import type { House } from '../house/House';
-import { registerEditingSettings } from '../editing/editingSettings';
+import { registerEditingSettings } from '../house/editingSettings';
 import { findRoomWithClosure, getHouseClosureLines } from './areas/closure';
 import { calRoomAreas } from './areas/roomAreas';
 import { buildLineLookButtonMark, buildLinesNumberMark } from './areas/wallMarks';

@@ -9,7 +9,7 @@ import { Corner } from '../house/Corner';
 import type { House } from '../house/House';
 import type { Line } from '../house/Line';
 import { Room } from '../house/Room';
-import { _checkDoor, _checkInRoomWindowAndDoor } from '../editing/doorBinding';
+import { _checkDoor, _checkInRoomWindowAndDoor } from './doorBinding';
 import { calRoomPolygons, checkInnerRoom, isOutLineClose, removeSmallOutPoints } from './houseOutlines';
 import { printError } from './printError';
 import { defaultRoomName, defaultRoomNamePrefix, getDefaultRoomNameIndex, ROOM_NAME_PREFIX } from './roomNaming';

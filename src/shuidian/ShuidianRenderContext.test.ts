@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { Matrix4 } from '../geometry/Matrix4';
 import { GestureState } from './GestureState';
 import { Corner3D } from './model/Corner3D';
-import { ShuidianDesignType } from './model/ShuidianDesignType';
+import { ShuidianDesignType } from '../house/ShuidianDesignType';
 import { ShuidianLayout } from './model/ShuidianLayout';
 import { ShuidianHistoryManager } from './ShuidianHistoryManager';
 import { ShuidianRenderContext } from './ShuidianRenderContext';

@@ -14,7 +14,7 @@ import { addModel, addRoomRing, addWalls, newHouse, rect } from '../rooms/testin
 import { modelOf } from './model/testing/layoutFixtures';
 import { LayoutPlan } from './model/testing/layoutPlan';
 import { PipeLineType } from './model/PipeLine';
-import { ShuidianDesignType } from './model/ShuidianDesignType';
+import { ShuidianDesignType } from '../house/ShuidianDesignType';
 import { ShuidianPath } from './model/ShuidianPath';
 import { ShuidianRenderContext } from './ShuidianRenderContext';
 import { dashLength, ShuidianRenderPainter } from './ShuidianRenderPainter';

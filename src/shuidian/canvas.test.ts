@@ -11,7 +11,7 @@ import {
 import { modelOf } from './model/testing/layoutFixtures';
 import { LayoutPlan } from './model/testing/layoutPlan';
 import { PipeLineType } from './model/PipeLine';
-import { ShuidianDesignType } from './model/ShuidianDesignType';
+import { ShuidianDesignType } from '../house/ShuidianDesignType';
 import { ShuidianLayout } from './model/ShuidianLayout';
 import { ShuidianRenderContext, type RenderShuidian } from './ShuidianRenderContext';
 

@@ -26,7 +26,7 @@ import {
 } from './drawing';
 import { GestureState } from './GestureState';
 import { PipeLineType } from './model/PipeLine';
-import { ShuidianDesignType } from './model/ShuidianDesignType';
+import { ShuidianDesignType } from '../house/ShuidianDesignType';
 import { ShuidianLayout } from './model/ShuidianLayout';
 import { modelOf } from './model/testing/layoutFixtures';
 import { DrawKit, settle } from './testing/drawingKit';

@@ -13,7 +13,7 @@ import { GestureState } from './GestureState';
 import { undo } from './layerOps';
 import type { PipeLine } from './model/PipeLine';
 import { PipeLineType } from './model/PipeLine';
-import { ShuidianDesignType } from './model/ShuidianDesignType';
+import { ShuidianDesignType } from '../house/ShuidianDesignType';
 import { _drawDragPipeLineBtn } from './overlays';
 import { ShuidianRenderPainter } from './ShuidianRenderPainter';
 import { DrawKit, settle } from './testing/drawingKit';

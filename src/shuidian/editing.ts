@@ -8,7 +8,7 @@ import type { Point } from '../geometry/Point';
 import type { Rect } from '../geometry/Rect';
 import { Matrix4 } from '../geometry/Matrix4';
 import { genUUID } from '../platform/id/recordId';
-import type { ScreenPosition } from '../sketch/events';
+import type { ScreenPosition } from '../editor/gestureEvents';
 import { covertPoint, refreshUI, renderScaleValue } from './canvas';
 import { checkNewEndCorner } from './helper/snapping';
 import { Corner3D } from './model/Corner3D';

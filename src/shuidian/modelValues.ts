@@ -3,7 +3,7 @@
 // undo step (a dropped point enters the layout here), discarding an edit, and the lines of
 // the page's information box. Functions taking the context first.
 import { onDragModelEnd as applyModelValues } from '../editing/modelDrop';
-import { getModelPoints } from '../editing/modelFootprint';
+import { getModelPoints } from '../rooms/modelFootprint';
 import { isModelInnerRoom } from '../editing/modelHits';
 import { getTypeMap, modelFieldValues } from '../editing/typeMap';
 import type { Point } from '../geometry/Point';

@@ -19,7 +19,7 @@ import type { LookButtonMark } from '../rooms/areas/wallMarks';
 import { addRoomRing, newHouse, rect } from '../rooms/testing/plans';
 import { LayoutPlan } from './model/testing/layoutPlan';
 import { PipeLineType } from './model/PipeLine';
-import { ShuidianDesignType } from './model/ShuidianDesignType';
+import { ShuidianDesignType } from '../house/ShuidianDesignType';
 import { ShuidianPath } from './model/ShuidianPath';
 import { ShuidianRenderContext } from './ShuidianRenderContext';
 import { dashLength, ShuidianRenderPainter } from './ShuidianRenderPainter';

@@ -23,7 +23,7 @@ import type { LookButtonMark } from '../rooms/areas/wallMarks';
 import { drawLineLookBtn as drawLookButton } from '../rooms/paint/lookButton';
 import { CircularIntervalList, dashPath } from '../rooms/paint/dashPath';
 import { type PipeLine, PipeLineType } from './model/PipeLine';
-import { ShuidianDesignType } from './model/ShuidianDesignType';
+import { ShuidianDesignType } from '../house/ShuidianDesignType';
 import type { ShuidianRenderPainter } from './ShuidianRenderPainter';
 
 const TEXT_LABEL = 5007;

@@ -7,7 +7,7 @@ import { type CanvasCall, RecordingCanvas } from '../platform/canvas/PictureReco
 import { drawnCalls, recordingRasterSource } from '../platform/canvas/testing/recordingRaster';
 import { addRoomRing, newHouse, rect } from '../rooms/testing/plans';
 import { LayoutPlan } from './model/testing/layoutPlan';
-import { ShuidianDesignType } from './model/ShuidianDesignType';
+import { ShuidianDesignType } from '../house/ShuidianDesignType';
 import { pointsKeptAsBitmap, setPointRasterSource } from './pointBatch';
 import { ShuidianRenderContext } from './ShuidianRenderContext';
 import { ShuidianRenderPainter } from './ShuidianRenderPainter';

@@ -9,7 +9,7 @@ import { DEFAULT_POINT_SIZES } from '../editing/pointSizes';
 import { doubleWallRooms } from '../editing/testing/plans';
 import { Model } from '../house/Model';
 import { KeyBoardEvent, KeyboardDataEvent } from '../sketch/events';
-import { DragShuidianModelEvent } from './events';
+import { DragShuidianModelEvent } from '../editing/palette/events';
 import { ElectricalCircuit } from './model/ElectricalCircuit';
 import { clearDragAndEditModel, receiveKeyboardData } from './modelValues';
 import { bindPointsDeps, handleDragShuidianModel, pointTypeOfName, showQiangdianHuiluInfo, translateRotatedPoint } from './points';

@@ -26,7 +26,7 @@ import { Building } from '../records/model/Building';
 import { addRoomRing, newHouse, rect } from '../rooms/testing/plans';
 import { LayoutPlan } from './model/testing/layoutPlan';
 import { PipeLineType } from './model/PipeLine';
-import { ShuidianDesignType } from './model/ShuidianDesignType';
+import { ShuidianDesignType } from '../house/ShuidianDesignType';
 import { bindPainter } from './ShuidianRenderPainter';
 import { ShuidianRenderContext } from './ShuidianRenderContext';
 import { downloadFile, EXPORT_FAILED, GENERATING, NOTHING_CHOSEN, pictureSide, savePdfFile, type ShuidianExportDeps } from './shuidianExport';

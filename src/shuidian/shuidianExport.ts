@@ -18,7 +18,7 @@ import { missingGlyphs } from '../platform/pdf/fontGlyphs';
 import { FONT_FAILED, TW_FONT_FAILED } from '../records/housepage/houseExports';
 import type { PdfHouseRecord } from '../export/pdfPages';
 import { computeOffsetAndScale, refreshUI } from './canvas';
-import { ShuidianDesignType } from './model/ShuidianDesignType';
+import { ShuidianDesignType } from '../house/ShuidianDesignType';
 import { bindPainter } from './ShuidianRenderPainter';
 import type { ShuidianRenderContext } from './ShuidianRenderContext';
 

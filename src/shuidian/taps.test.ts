@@ -8,9 +8,10 @@ import { buildLineLookButtonMark } from '../rooms/areas/wallMarks';
 import { addRoomRing, rect } from '../rooms/testing/plans';
 import { KeyBoardEvent } from '../sketch/events';
 import { testStartDragCorner } from './drawing';
-import { FacadeWallShowEvent, RefreshShuidianUIEvent, ToggleShuidianPanelShowEvent } from './events';
+import { FacadeWallShowEvent, RefreshShuidianUIEvent } from './events';
+import { ToggleShuidianPanelShowEvent } from '../editing/palette/events';
 import { PipeLineType } from './model/PipeLine';
-import { ShuidianDesignType } from './model/ShuidianDesignType';
+import { ShuidianDesignType } from '../house/ShuidianDesignType';
 import { ShuidianRenderContext } from './ShuidianRenderContext';
 import {
   DELETE_LINE_QUESTION,

@@ -5,7 +5,7 @@
  * A read-only preview (the house chooser's) draws the given plan text, or the house's
  * stored plan, with the plan painter fitted into its box.
  */
-import { openRoomHeightDialog, appBottomBarDeps, appSketchPageDeps, rangefinderConnected, saveSketchPageSettings, appKeyboardDeps, appSketchDrawerDeps, appPictureMarkServices, appDrawingServices, appEasyDrawDeps, appCadRenderContext, SketchCadPanels, appSketchLessons, SketchLessonLayers, SketchLessonTab, appFloorHeightEditor } from './sketchPageHost';
+import { openRoomHeightDialog, appBottomBarDeps, appSketchPageDeps, rangefinderConnected, saveSketchPageSettings, appKeyboardDeps, appSketchDrawerDeps, appPictureMarkServices, appDrawingServices, newEasyDrawContext, appCadRenderContext, SketchCadPanels, appSketchLessons, SketchLessonLayers, SketchLessonTab, appFloorHeightEditor, EasyDrawContainer, EasyDrawPanels, PictureMarkWidget } from './sketchPageHost';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { eventBus } from '../common/event_bus';
 import { evictImage, openLoadingDialog, showToast } from '../common/ui_uitl';
@@ -44,7 +44,6 @@ import { Config } from '../common/Config';
 import { OrientationChangeEvent } from '../common/events';
 import { UserManager } from '../account/UserManager';
 import { isTW } from '../l10n/locale';
-import { PictureMarkWidget } from '../photo/view/PictureMarkWidget';
 import { ModelTool } from '../editing/view/ModelTool';
 import type { ModelToolDeps } from '../editing/palette/ModelToolState';
 import { resetModelToolTabIndex } from '../editing/palette/ModelToolState';
@@ -72,9 +71,7 @@ import { RulerAlertSheet } from './view/RulerAlertSheet';
 import { LineLenButtons, QuickHandBoard, QuickLinePanel } from './view/QuickDrawViews';
 import { placeQuickBoard, quickBoard, quickBoardShown, quickHands } from './page/quickDraw';
 import { S } from '../l10n/S';
-import { EasyDrawContext } from '../easydraw/EasyDrawContext';
-import { EasyDrawContainer } from '../easydraw/view/EasyDrawContainer';
-import { EasyDrawPanels } from '../easydraw/view/EasyDrawPanels';
+import type { EasyDrawContext } from '../easydraw/EasyDrawContext';
 import { NavigatorUtils, type BuildContext } from '../common/NavigatorUtils';
 import { startEasyDraw } from './page/easyDrawStart';
 import { appUnderlayFiles } from '../common/files/underlayFiles';
@@ -613,7 +610,7 @@ export let openEasyDrawPage: EasyDrawContext | null = null;
 
 function EasyDrawCanvas({ args }: { args: PageArgs }) {
   const navigator = useNavigator();
-  const [context] = useState(() => new EasyDrawContext(animationFrameClock, args.houseNo, !args.editable, appEasyDrawDeps()));
+  const [context] = useState(() => newEasyDrawContext(animationFrameClock, args.houseNo, !args.editable));
   const [loaded, setLoaded] = useState(false);
   const [drawer, setDrawer] = useState(false);
   const [floorEditor] = useState(() => easyDrawFloorEditor(context));

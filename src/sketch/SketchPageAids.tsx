@@ -10,7 +10,7 @@ import { useNotifier } from '../platform/notifier/useNotifier';
 import { SensorMinusLenWidget } from '../rangefinder/view/SensorMinusLenWidget';
 import { SensorWidget } from '../rangefinder/view/SensorWidget';
 import { useNavigator } from '../ui/navigator/NavigatorHost';
-import { BgScaleEndEvent, BgScaleStartEvent, BgScaleUpdateEvent } from './events';
+import { BgScaleEndEvent, BgScaleStartEvent, BgScaleUpdateEvent } from '../editing/palette/events';
 import { dragCursorColumn, onRotateTap, rotateViewShown, sensorQuickViewBuilt, showSensorView, type DragCursorEditor, type DragCursorEvents } from './page/drawingAids';
 import type { FloorEditor } from './page/floorSheet';
 import type { SketchPageController } from './page/SketchPageController';

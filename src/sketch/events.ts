@@ -7,14 +7,9 @@
  *
  * Positions are in logical pixels: "global" on the page, "local" on the editor's canvas.
  */
-import type { ScaleEnd, ScaleStart, ScaleUpdate } from '../editor/gestureEvents';
+import type { ScreenPosition } from '../editor/gestureEvents';
 import type { ELine } from '../ebook/model/ELine';
-
-/** A position in logical pixels. */
-export interface ScreenPosition {
-  readonly x: number;
-  readonly y: number;
-}
+import type { FacadeModel } from '../rooms/areas/FacadeModel';
 
 /** A pointer going down on a view that passes it on to the canvas under it. */
 export interface PointerDownRecord {
@@ -38,14 +33,6 @@ export interface PointerSignalRecord {
   readonly scrollDelta: ScreenPosition;
 }
 
-/**
- * The details of a scale gesture (one or more pointers): the canvas's gesture records without
- * their kind, so a record passes on as it is.
- */
-export type ScaleStartDetails = Omit<ScaleStart, 'type'>;
-export type ScaleUpdateDetails = Omit<ScaleUpdate, 'type'>;
-export type ScaleEndDetails = Omit<ScaleEnd, 'type'>;
-
 // ---- Sketch editor state ----
 
 /** Centre the plan in the view. */
@@ -59,18 +46,6 @@ export class ClearDragAndEditModelEvent {}
 
 /** A drag-drawn wall ended; the quick-draw-line board closes. */
 export class CloseQuickDrawLineViewEvent {}
-
-/** A model dragged in from the model palette. */
-export class DragModelEvent {
-  constructor(
-    /** The palette entry's name, the `Model` type table's name ("" when a cancel holds no entry). */
-    readonly type: string,
-    /** The global pointer position; null when the drag was cancelled. */
-    readonly dragPosition: ScreenPosition | null,
-    /** True only for the release that ends the drag. */
-    readonly dropped: boolean,
-  ) {}
-}
 
 /** Type the length of this ebook line. */
 export class EditLineLenEvent {
@@ -213,13 +188,6 @@ export class ShowQuickHandsEvent {
 /** The app is pausing: save unsaved plan data. */
 export class SketchDataSaveEvent {}
 
-/** 1: show the bottom bar; 2: take the palette away. */
-export class SketchPageEvent {
-  constructor(
-    readonly type: number,
-  ) {}
-}
-
 /** 0 editor, 1 flat picture, 2 look-button view, 4 save with total area, other values save without it. */
 export class SketchTypeChangeEvent {
   constructor(
@@ -263,27 +231,6 @@ export class BgPointerDownEvent {
 export class BgPointerSignalEvent {
   constructor(
     readonly event: PointerSignalRecord,
-  ) {}
-}
-
-/** The end of a scale gesture made over the canvas, passed to the editor. */
-export class BgScaleEndEvent {
-  constructor(
-    readonly details: ScaleEndDetails,
-  ) {}
-}
-
-/** The start of a scale gesture made over the canvas, passed to the editor. */
-export class BgScaleStartEvent {
-  constructor(
-    readonly details: ScaleStartDetails,
-  ) {}
-}
-
-/** An update of a scale gesture made over the canvas, passed to the editor. */
-export class BgScaleUpdateEvent {
-  constructor(
-    readonly details: ScaleUpdateDetails,
   ) {}
 }
 
@@ -387,20 +334,6 @@ export class KeyboardLabelChangeEvent {
   ) {}
 }
 
-/** The subtract flag of compass drawing. */
-export class NeedMinusChangeChangeEvent {
-  constructor(
-    readonly needMinus: boolean,
-  ) {}
-}
-
-/** The opposite flag of compass drawing. */
-export class NeedOppositeChangeChangeEvent {
-  constructor(
-    readonly needOpposite: boolean,
-  ) {}
-}
-
 /** Open the photo sheet of this photo mark. */
 export class ShowPhotoAddEvent {
   constructor(
@@ -423,3 +356,28 @@ export class TextEditDialogShowEvent {
 
 /** Move the keyboard button to the other side. */
 export class ToggleKeyboardBtnPosEvent {}
+
+// ---- Elevations ----
+
+/** Show the facade panel of a wall. */
+export class FacadeViewShow {
+  constructor(
+    readonly facade: FacadeModel,
+  ) {}
+}
+
+/** Turn the selected furniture by 10 degrees. */
+export class ChangeFurnitureDegreeEvent {
+  constructor(
+    /** 0 clockwise, 1 counter-clockwise. */
+    readonly type: number,
+  ) {}
+}
+/** All slots of a furniture keyboard after each key. */
+export class FurnitureDataChangeEvent {
+  constructor(
+    readonly values: readonly number[],
+    /** The keyboard type. */
+    readonly type: number,
+  ) {}
+}

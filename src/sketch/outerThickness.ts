@@ -2,7 +2,7 @@
 // single doors and windows in them take it too, moved across the wall so that their inner
 // face stays where it was. One history step.
 import type { Model } from '../house/Model';
-import { getModelPoints } from '../editing/modelFootprint';
+import { getModelPoints } from '../rooms/modelFootprint';
 import { isOutLine } from '../rooms/roomOutline';
 import type { StateDelegate } from './StateDelegate';
 

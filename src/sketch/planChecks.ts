@@ -7,7 +7,7 @@ import { PointExtension } from '../geometry/pointExtension';
 import { MathUtil } from '../geometry/mathUtil';
 import { _checkCornerWindow as checkCornerWindowOf, checkHouseData as checkHouseDataOf, type HouseDataCheckOptions } from '../editing/houseDataCheck';
 import { buildEntranceDoor } from '../editing/entranceDoor';
-import { buildDoorSinglePoints } from '../editing/modelFootprint';
+import { buildDoorSinglePoints } from '../rooms/modelFootprint';
 import type { House } from '../house/House';
 import type { Line } from '../house/Line';
 import type { Model } from '../house/Model';

@@ -1,16 +1,20 @@
 /**
  * What the sketch page needs of the app's wiring: the services its editors, panels, dialogs
  * and lessons are handed, and the views the app composes around it (the find-room panels,
- * the lesson layers). The page declares them here; the app registers one host at start-up,
+ * the lesson layers, the easy-draw editor of draw mode 2, the picture marks and the wall
+ * elevation of the subsystems built on the sketch). The page declares them here; the app registers one host at start-up,
  * and each function below asks the registered host, under the name the page calls.
  */
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import type { CadRenderContext } from '../cad/CadRenderContext';
 import type { BuildContext } from '../common/NavigatorUtils';
 import type { DialogContext } from '../common/ui_uitl';
-import type { EasyDrawDeps } from '../easydraw/easyDrawPorts';
+import type { EasyDrawContext } from '../easydraw/EasyDrawContext';
+import type { EasyDrawPanelsProps } from '../easydraw/view/EasyDrawPanels';
+import type { FrameClock } from '../editor/ViewTween';
+import type { FacadeModel } from '../rooms/areas/FacadeModel';
 import type { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
-import type { PictureMarkServices } from '../photo/view/PictureMarkWidget';
+import type { PictureMarkServices, PictureMarkWidgetProps } from '../photo/view/PictureMarkWidget';
 import type { SketchWidgetState } from './canvas/SketchWidgetState';
 import type { DrawingServices } from './drawing/drawingPorts';
 import type { KeyboardDeps } from './keyboard/KeyboardState';
@@ -53,7 +57,6 @@ export interface SketchPageHost {
   appSketchDrawerDeps(): SketchConfigDrawerDeps;
   appPictureMarkServices(): PictureMarkServices;
   appDrawingServices(context: DialogContext): DrawingServices;
-  appEasyDrawDeps(): EasyDrawDeps;
   appCadRenderContext(context?: BuildContext | null): CadRenderContext & SketchCadUnderlay;
   appSketchLessons(state: () => LessonState): SketchLessons;
   appFloorHeightEditor(
@@ -68,6 +71,12 @@ export interface SketchPageHost {
   SketchCadPanels: ComponentType<{ page: ChangeNotifier; delegate: StateDelegate }>;
   SketchLessonLayers: ComponentType<SketchLessonLayersProps>;
   SketchLessonTab: ComponentType;
+  /** A new easy-draw editor on a house, with the app's services. */
+  newEasyDrawContext(clock: FrameClock, houseNo: string, readOnly: boolean): EasyDrawContext;
+  EasyDrawContainer: ComponentType<{ context: EasyDrawContext }>;
+  EasyDrawPanels: ComponentType<EasyDrawPanelsProps>;
+  PictureMarkWidget: ComponentType<PictureMarkWidgetProps>;
+  FacadeWidget: ComponentType<{ facade: FacadeModel }>;
 }
 
 let registered: SketchPageHost | null = null;
@@ -91,7 +100,7 @@ export const appKeyboardDeps: SketchPageHost['appKeyboardDeps'] = () => host().a
 export const appSketchDrawerDeps: SketchPageHost['appSketchDrawerDeps'] = () => host().appSketchDrawerDeps();
 export const appPictureMarkServices: SketchPageHost['appPictureMarkServices'] = () => host().appPictureMarkServices();
 export const appDrawingServices: SketchPageHost['appDrawingServices'] = (context) => host().appDrawingServices(context);
-export const appEasyDrawDeps: SketchPageHost['appEasyDrawDeps'] = () => host().appEasyDrawDeps();
+export const newEasyDrawContext: SketchPageHost['newEasyDrawContext'] = (clock, houseNo, readOnly) => host().newEasyDrawContext(clock, houseNo, readOnly);
 export const appCadRenderContext: SketchPageHost['appCadRenderContext'] = (context) => host().appCadRenderContext(context);
 export const appSketchLessons: SketchPageHost['appSketchLessons'] = (state) => host().appSketchLessons(state);
 export const appFloorHeightEditor: SketchPageHost['appFloorHeightEditor'] = (...args) => host().appFloorHeightEditor(...args);
@@ -107,4 +116,20 @@ export function SketchLessonLayers(props: SketchLessonLayersProps): ReactElement
 
 export function SketchLessonTab(): ReactElement {
   return createElement(host().SketchLessonTab);
+}
+
+export function EasyDrawContainer(props: { context: EasyDrawContext }): ReactElement {
+  return createElement(host().EasyDrawContainer, props);
+}
+
+export function EasyDrawPanels(props: EasyDrawPanelsProps): ReactElement {
+  return createElement(host().EasyDrawPanels, props);
+}
+
+export function PictureMarkWidget(props: PictureMarkWidgetProps): ReactElement {
+  return createElement(host().PictureMarkWidget, props);
+}
+
+export function FacadeWidget(props: { facade: FacadeModel }): ReactElement {
+  return createElement(host().FacadeWidget, props);
 }

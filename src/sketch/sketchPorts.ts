@@ -7,10 +7,7 @@ import type { Rect } from '../geometry/Rect';
 import type { DrawState } from './DrawState';
 import type { FindCadRoomStep } from '../cad/FindCadRoomState';
 
-/**
- * STAND-IN for the sketch canvas view's state until the canvas view lands: the least the
- * editor state calls on it.
- */
+/** The sketch canvas view's state, as the editor state calls on it. */
 export interface SketchCanvasState {
   /** The canvas shows the plan only (no band kept free under it). */
   readonly onlyShowCanvas: boolean;
@@ -49,9 +46,9 @@ export interface SketchCanvasState {
   toast(text: string): void;
   /** The canvas's top-left corner on the page; absent: the page corner. */
   readonly canvasOrigin?: Point;
-  /** The building's `sync` (0: changed since the last upload); absent until the canvas view provides it. */
+  /** The building's `sync` (0: changed since the last upload); absent where the view has no record behind it. */
   readonly buildingSync?: number;
-  /** Saves the plan with its sketch picture; absent until the canvas view provides it. */
+  /** Saves the plan with its sketch picture; absent where the view has no record behind it. */
   saveData?(): Promise<unknown>;
   /** Makes the sketch picture when the house has none yet (leaving without saving). */
   checkImgSave?(): Promise<void>;
@@ -59,7 +56,7 @@ export interface SketchCanvasState {
   getDrawImage?(): Promise<CanvasImage | null>;
 }
 
-/** STAND-IN for the CAD underlay's render context until the CAD underlay lands. */
+/** The CAD underlay's render context, as the editor state calls on it. */
 export interface CadRenderContext {
   /** An underlay drawing is loaded and shown. */
   readonly hasContent: boolean;

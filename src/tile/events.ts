@@ -10,15 +10,6 @@ import type { TilePTStyle } from './model/TilePTStyle';
 
 export type { TileSize };
 
-/** The tile plan's CAD drawing for this house is ready. */
-export class DownloadHouseTileCadEvent {
-  constructor(
-    /** The tile plan's id (not used by the page). */
-    readonly id: string,
-    readonly houseNo: string,
-  ) {}
-}
-
 /** A tap on empty canvas. */
 export class FloorTileBackToHomeEvent {}
 

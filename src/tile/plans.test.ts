@@ -8,7 +8,7 @@ import { getDataFromLocal, localDataFilePath, saveContentToLocal } from '../comm
 import { keptAsidePath } from '../platform/files/keepAside';
 import { BuildingProvider } from '../records/BuildingProvider';
 import { Building, nowSeconds } from '../records/model/Building';
-import { FileCategory } from '../records/model/FileCategory';
+import { FileCategory } from '../common/model/FileCategory';
 import { setUpRecords, type RecordsKit } from '../records/testing/recordsTestKit';
 import { ZXModel } from '../zaoxing/model/ZXModel';
 import { pictureUploadCount } from './tilePictures';

@@ -22,7 +22,7 @@ import { encodeJsonObject } from '../platform/json/JsonWriter';
 import type { JsonSchema } from '../platform/json/JsonSchema';
 import { BuildingProvider } from '../records/BuildingProvider';
 import { nowSeconds } from '../records/model/Building';
-import { FileCategory } from '../records/model/FileCategory';
+import { FileCategory } from '../common/model/FileCategory';
 import { getRoomPoints } from '../rooms/roomPolygon';
 import { ZXModel } from '../zaoxing/model/ZXModel';
 import { RoomZXRenderContext } from '../zaoxing/RoomZXRenderContext';

@@ -11,7 +11,7 @@ import { saveImage } from '../../common/files/images';
 import { checkPermission } from '../../common/permission/checkPermission';
 import { openLoadingDialog, popRoute, showChooseDialog, showConfirmDialog, showToast } from '../../common/ui_uitl';
 import { getFilePicker, IMAGE_EXTENSIONS } from '../../platform/picker/FilePicker';
-import { showRegionPicker } from '../../ui/region/RegionPicker';
+import { showRegionPicker } from '../../common/region/RegionPicker';
 import { useNavigator, useWillPop } from '../../ui/navigator/NavigatorHost';
 import { usePageState } from '../../ui/usePageState';
 import { NavigatorUtils } from '../../common/NavigatorUtils';

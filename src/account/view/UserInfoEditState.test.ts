@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Region } from '../../ui/region/divisionTable';
+import type { Region } from '../../common/region/divisionTable';
 import { ResultData } from '../ResultData';
 import type { Params } from '../sign';
 import { User } from '../User';

@@ -5,7 +5,7 @@
  */
 import { S } from '../../l10n/S';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
-import { regionCodeOf, regionShownText, regionText, type Region } from '../../ui/region/divisionTable';
+import { regionCodeOf, regionShownText, regionText, type Region } from '../../common/region/divisionTable';
 import type { ResultData } from '../ResultData';
 import type { Params } from '../sign';
 import { User } from '../User';

@@ -1,5 +1,5 @@
-// The part panel and the operation bar of the cabinet editor's test-mode host, standing in for
-// those of the cabinet design page: the rows of the selected board, panel or drawer with their
+// The part panel and the operation bar of the cabinet editor's test-mode host, in the plain
+// form of those of the cabinet design page: the rows of the selected board, panel or drawer with their
 // values (a number opens the host's keypad, a choice or toggle is a row of buttons, the
 // material a row of chips), with the page's refusals and limits before the editor is called;
 // and the bar's even division, delete, hide, show, ruler and reference-line buttons, enabled

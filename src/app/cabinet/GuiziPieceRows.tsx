@@ -1,5 +1,5 @@
-// The plain piece rows of the cabinet editor's test-mode host, standing in for the design
-// page's piece tabs and mode rows: a tab per piece and one for the combined view, a button that
+// The plain piece rows of the cabinet editor's test-mode host, in place of the design page's
+// piece tabs and mode rows: a tab per piece and one for the combined view, a button that
 // adds a piece after its confirmation, and for the current cabinet its joining mode and, for a
 // top or side cabinet, its position beside the main one.
 import { addNewGuizi, changeCabinetMode, changeGuiTiPositionType, showZuhe, switchToModel } from '../../cabinet/editor/designPieces';

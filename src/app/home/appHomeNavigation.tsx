@@ -1,7 +1,4 @@
-/**
- * The home page's pages and dialogs on the app's navigator: the real pages where they
- * exist, their stand-ins and placeholders until the others land.
- */
+/** The home page's pages and dialogs on the app's navigator. */
 import { UserDao } from '../../account/UserDao';
 import { FileOpenHandler } from '../FileOpenHandler';
 import { NavigatorUtils, type BuildContext } from '../../common/NavigatorUtils';

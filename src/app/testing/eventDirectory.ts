@@ -17,11 +17,13 @@ import * as shuidian from '../../shuidian/events';
 import * as sketch from '../../sketch/events';
 import * as tile from '../../tile/events';
 import * as zaoxing from '../../zaoxing/events';
+import * as palette from '../../editing/palette/events';
 import * as app from '../../common/events';
 import type { EventClass } from '../../common/event_bus';
 
 export const eventsByFolder: Readonly<Record<string, Readonly<Record<string, EventClass<object>>>>> = {
   app,
+  palette,
   account,
   records,
   rangefinder,

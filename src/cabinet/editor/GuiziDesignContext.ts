@@ -25,7 +25,7 @@ import type { RasterFactory } from '../../platform/canvas/RasterSurface';
 import { getFiles } from '../../platform/files/filesFactory';
 import { isSafeFileNo, readTextIfAny } from '../../platform/files/Files';
 import { keepAside } from '../../platform/files/keepAside';
-import { FileCategory } from '../../records/model/FileCategory';
+import { FileCategory } from '../../common/model/FileCategory';
 import { LoadDataResult } from '../../records/model/LoadDataResult';
 import { readCabinetDocument } from '../cabinetDocuments';
 import { CabinetInfoProvider } from '../CabinetInfoProvider';

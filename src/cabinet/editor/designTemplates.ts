@@ -7,7 +7,7 @@ import { getDataFromLocal } from '../../common/localDataFile';
 import { Rect } from '../../geometry/Rect';
 import { S } from '../../l10n/S';
 import { isSafeFileNo } from '../../platform/files/Files';
-import { FileCategory } from '../../records/model/FileCategory';
+import { FileCategory } from '../../common/model/FileCategory';
 import { readCabinetDocument, saveCabinetDocument } from '../cabinetDocuments';
 import { CabinetInfoProvider } from '../CabinetInfoProvider';
 import { RefreshGZPageEvent } from '../events';

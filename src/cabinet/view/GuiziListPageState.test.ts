@@ -12,7 +12,7 @@ import { NodeHttp } from '../../platform/http/Http.node';
 import { HouseDao } from '../../records/HouseDao';
 import { logIn, newClient, registerAccount, switchTo, type HouseClient } from '../../records/houseSync/testing/houseClients';
 import { standInServerForFile } from '../../records/houseSync/testing/standInServer';
-import { FileCategory } from '../../records/model/FileCategory';
+import { FileCategory } from '../../common/model/FileCategory';
 import { CABINET_DATA_PATH, CABINET_LIST_PATH, CABINET_PIC_UPLOAD_PATH, putCabinet, setCabinetCallsRefused, storedCabinets } from '../../../server/cabinetApi';
 import { CabinetInfoProvider } from '../CabinetInfoProvider';
 import { CabinetInfo } from '../model/CabinetInfo';

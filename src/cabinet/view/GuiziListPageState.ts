@@ -15,7 +15,7 @@ import { isJsonObject, parseJson } from '../../platform/json/JsonReader';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import { CABINET_PAGE_SIZE, HouseDao } from '../../records/HouseDao';
 import { replyList, replyMap, replyText } from '../../records/houselist/replies';
-import { FileCategory } from '../../records/model/FileCategory';
+import { FileCategory } from '../../common/model/FileCategory';
 import { seedSampleCabinets } from '../cabinetDocuments';
 import { CabinetInfoProvider } from '../CabinetInfoProvider';
 import { CabinetInfo } from '../model/CabinetInfo';

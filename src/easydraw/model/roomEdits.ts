@@ -6,7 +6,7 @@ import type { Point } from '../../geometry/Point';
 import { lineIsParallel, pointInLine, pointToBeeLineVerticalPoint, pointsDistance } from '../../geometry/lineMath';
 import type { House } from '../../house/House';
 import type { Model } from '../../house/Model';
-import { mergeRoomsThroughOpening } from '../../rooms/roomOperations';
+import { mergeRoomsThroughOpening } from '../../editing/roomMerge';
 import type { Line } from '../../house/Line';
 
 const mid = (a: Point, b: Point): Point => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });

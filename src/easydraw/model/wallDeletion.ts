@@ -8,7 +8,7 @@ import { vectorAngle } from '../../geometry/vector2Util';
 import type { House } from '../../house/House';
 import type { Line } from '../../house/Line';
 import { Model } from '../../house/Model';
-import { getModelPoints } from '../../editing/modelFootprint';
+import { getModelPoints } from '../../rooms/modelFootprint';
 import { cornerAtPoint, moveWallEnd, recomputeLength, type AddWall } from './wallThickness';
 
 /** Why a stub could not be cut back. */

@@ -4,19 +4,10 @@
 // bottom bar or take the palette away. Positions are screen positions in logical pixels.
 import { S } from '../../l10n/S';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
-import { DragFurnitureEvent, LayoutPageEvent } from '../../layout/events';
-import { DragShuidianModelEvent, ToggleShuidianPanelShowEvent } from '../../shuidian/events';
-import {
-  BgScaleEndEvent,
-  BgScaleStartEvent,
-  BgScaleUpdateEvent,
-  DragModelEvent,
-  SketchPageEvent,
-  type ScaleEndDetails,
-  type ScaleStartDetails,
-  type ScaleUpdateDetails,
-  type ScreenPosition,
-} from '../../sketch/events';
+import { DragFurnitureEvent, LayoutPageEvent } from './events';
+import { DragShuidianModelEvent, ToggleShuidianPanelShowEvent } from './events';
+import { type ScaleEndDetails, type ScaleStartDetails, type ScaleUpdateDetails, type ScreenPosition } from '../../editor/gestureEvents';
+import { BgScaleEndEvent, BgScaleStartEvent, BgScaleUpdateEvent, DragModelEvent, SketchPageEvent } from './events';
 import { dragNameOf, initToolConfig, ModelToolType, type ModelToolKind, type TabMap } from './modelToolTables';
 
 /** Pixels on each axis within which a press is still a tap. */

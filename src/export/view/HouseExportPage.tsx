@@ -12,7 +12,7 @@ import { S } from '../../l10n/S';
 import { getFiles } from '../../platform/files/filesFactory';
 import { isSafeFileNo } from '../../platform/files/Files';
 import { BuildingProvider } from '../../records/BuildingProvider';
-import { BuildingAreaType, BuildingBg, BuildingStyle } from '../../records/model/buildingEnums';
+import { BuildingAreaType, BuildingBg, BuildingStyle } from '../../house/buildingEnums';
 import { useNavigator, type AppNavigator } from '../../ui/navigator/NavigatorHost';
 import { usePageState } from '../../ui/usePageState';
 import { HouseExportPainter } from '../HouseExportPainter';

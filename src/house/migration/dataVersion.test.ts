@@ -5,7 +5,7 @@ import { Matrix4 } from '../../geometry/Matrix4';
 import { PointExtension } from '../../geometry/pointExtension';
 import { House } from '../House';
 import { HouseLayout } from '../HouseLayout';
-import { getCornersCenterAndSize } from '../../rooms/cornerCenter';
+import { getCornersCenterAndSize } from '../cornerCenter';
 import { Corner } from '../Corner';
 import { hasTopLevelVersion } from './dataVersion';
 

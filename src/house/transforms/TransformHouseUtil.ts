@@ -11,8 +11,6 @@ import { getCenterAndSizeOfPoints } from '../../geometry/polygonMath';
 import { roundHalfAwayFromZero, roundTo } from '../../geometry/numberUtil';
 import { PointExtension } from '../../geometry/pointExtension';
 import { vectorAngle } from '../../geometry/vector2Util';
-import type { ShuidianLayout } from '../../shuidian/model/ShuidianLayout';
-import type { ZXModel } from '../../zaoxing/model/ZXModel';
 import type { Corner } from '../Corner';
 import type { House } from '../House';
 import type { HouseLayout } from '../HouseLayout';
@@ -135,6 +133,18 @@ function quarterTurn(q: Point, degrees: number): Point {
   }
 }
 
+/** What the transform moves of a water/electric layer: its route corners and its point models. */
+export interface MovableRouteLayer {
+  readonly corners: ReadonlyMap<string, { x: number; y: number; z: number }>;
+  readonly models: ReadonlyMap<string, Model>;
+}
+
+/** What the transform moves of a ceiling or wall shape: its drawn segments and its regions. */
+export interface MovableShape<B> {
+  readonly segments: readonly { sp: Point; ep: Point }[];
+  readonly polygons: readonly { points: Point[]; baryPoint?: Point | null; outBounds?: B; getOutBounds(): B }[];
+}
+
 export const TransformHouseUtil = {
   /**
    * A copy of the plan turned by 0, 90, 180 or 270 degrees (clockwise on screen) about the
@@ -231,7 +241,7 @@ export const TransformHouseUtil = {
   },
 
   /** Moves every route corner and point model of a water/electric layer in place; corner heights times 20. */
-  transformShuidian(layout: ShuidianLayout, matrix: Matrix4): void {
+  transformShuidian(layout: MovableRouteLayer, matrix: Matrix4): void {
     for (const corner of layout.corners.values()) {
       const p = TransformHouseUtil.transformPoint({ x: corner.x, y: corner.y }, matrix);
       corner.x = p.x;
@@ -244,7 +254,7 @@ export const TransformHouseUtil = {
   },
 
   /** Moves the drawn segments and shape regions of a ceiling or wall shape in place. */
-  transformZXModel(model: ZXModel, matrix: Matrix4): void {
+  transformZXModel<B>(model: MovableShape<B>, matrix: Matrix4): void {
     for (const s of model.segments) {
       s.sp = TransformHouseUtil.transformPoint(s.sp, matrix);
       s.ep = TransformHouseUtil.transformPoint(s.ep, matrix);

@@ -19,7 +19,7 @@ import { NodeHttp } from '../../platform/http/Http.node';
 import { BuildingProvider } from '../../records/BuildingProvider';
 import { HouseDao } from '../../records/HouseDao';
 import { Building } from '../../records/model/Building';
-import { FileCategory } from '../../records/model/FileCategory';
+import { FileCategory } from '../../common/model/FileCategory';
 import { LoadDataResult } from '../../records/model/LoadDataResult';
 import { demoBuilding } from '../../records/houseSync/buildingUpkeep';
 import type { HouseClient } from '../../records/houseSync/testing/houseClients';

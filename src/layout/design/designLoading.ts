@@ -13,7 +13,7 @@ import { BuildingProvider } from '../../records/BuildingProvider';
 import { LoadDataResult } from '../../records/model/LoadDataResult';
 import { fitView } from '../layoutFit';
 import type { BuildingDesignContext } from '../BuildingDesignContext';
-import { readDesignFile } from './designFile';
+import { readDesignFile } from '../../common/files/designFile';
 
 /** The app-support folders of the design models and of the cabinet data. */
 export const MODELS_FOLDER = 'design';

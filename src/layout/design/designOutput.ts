@@ -10,7 +10,7 @@ import { Paint, PaintingStyle } from '../../platform/canvas/Paint';
 import { rasterizePicture, type RasterPixels } from '../../platform/canvas/pictureRaster';
 import { PictureRecorder } from '../../platform/canvas/PictureRecorder';
 import { NativeLib } from '../../platform/native/NativeLib';
-import { getCornersCenterAndSize } from '../../rooms/cornerCenter';
+import { getCornersCenterAndSize } from '../../house/cornerCenter';
 import type { BuildingDesignContext } from '../BuildingDesignContext';
 
 /** The design picture's side in pixels. */

@@ -9,7 +9,7 @@ import { pointsDistance, pointToLineVerticalPoint } from '../../geometry/lineMat
 import type { Matrix4 } from '../../geometry/Matrix4';
 import type { Point } from '../../geometry/Point';
 import { Config } from '../../common/Config';
-import { getModelPoints } from '../../editing/modelFootprint';
+import { getModelPoints } from '../../rooms/modelFootprint';
 import type { House } from '../../house/House';
 import type { Line } from '../../house/Line';
 import type { Model } from '../../house/Model';

@@ -12,7 +12,7 @@ import { localDataFilePath, saveContentToLocal } from '../../common/localDataFil
 import { getFiles } from '../../platform/files/filesFactory';
 import { joinPath } from '../../platform/files/Files';
 import { HouseDao } from '../../records/HouseDao';
-import { FileCategory } from '../../records/model/FileCategory';
+import { FileCategory } from '../../common/model/FileCategory';
 import type { BuildingDesignContext } from '../BuildingDesignContext';
 import { DesignModelInfo } from './DesignModelInfo';
 import { deleteFurniture } from '../placement/itemEdits';

@@ -5,8 +5,8 @@ import { item } from '../testing/furniturePlans';
 import { BuildingDesignContext } from '../BuildingDesignContext';
 
 const writes: { text: string | null | undefined; done: (ok: boolean) => void }[] = [];
-vi.mock('./designFile', async (original) => ({
-  ...(await original<typeof import('./designFile')>()),
+vi.mock('../../common/files/designFile', async (original) => ({
+  ...(await original<typeof import('../../common/files/designFile')>()),
   writeDesignFile: (_no: string, text: string | null | undefined) => new Promise<boolean>((done) => writes.push({ text, done })),
 }));
 const { saveData } = await import('./designSaving');

@@ -2,7 +2,7 @@
 // design too, so deleted items stay deleted), then the record marked changed; and autosave.
 import { BuildingProvider } from '../../records/BuildingProvider';
 import type { BuildingDesignContext } from '../BuildingDesignContext';
-import { writeDesignFile } from './designFile';
+import { writeDesignFile } from '../../common/files/designFile';
 
 /** The autosave period. */
 export const SAVE_PERIOD_MS = 60_000;

@@ -7,7 +7,8 @@ import { EventBus, type EventClass } from '../../platform/bus/EventBus';
 import { BleConnectStateChangeEvent, type BleDeviceState } from '../../rangefinder/events';
 import { ReLoadHouseDataEvent } from '../../records/events';
 import { KeyBoardEvent, SketchTypeChangeEvent } from '../../sketch/events';
-import { LayoutDataSaveEvent, LayoutPageEvent } from '../events';
+import { LayoutDataSaveEvent } from '../events';
+import { LayoutPageEvent } from '../../editing/palette/events';
 import { item, twoRoomPlan } from '../testing/furniturePlans';
 import { BACK_REFUSED, LEAVE_UNSAVED, LayoutBuildingPageState, type LayoutBuildingPageArgs, type LayoutBuildingPageDeps, type LayoutOpen3D } from './LayoutBuildingPageState';
 

@@ -15,7 +15,8 @@ import { ReLoadHouseDataEvent } from '../../records/events';
 import { KeyBoardEvent, SketchTypeChangeEvent } from '../../sketch/events';
 import { isNo3DView } from '../../platform/native/no3DView';
 import { Matrix4 } from '../../geometry/Matrix4';
-import { LayoutDataSaveEvent, LayoutPageEvent } from '../events';
+import { LayoutDataSaveEvent } from '../events';
+import { LayoutPageEvent } from '../../editing/palette/events';
 import { LayoutStateDelegate, type LayoutDeps } from '../LayoutStateDelegate';
 
 /** The toast of a refused system back: only the back arrow leaves. */

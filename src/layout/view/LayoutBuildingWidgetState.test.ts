@@ -12,7 +12,8 @@ import {
   KeyboardLabelChangeEvent,
   UndoEvent,
 } from '../../sketch/events';
-import { ChangeFurnitureDegreeEvent, DragFurnitureEvent, FurnitureDataChangeEvent } from '../events';
+import { ChangeFurnitureDegreeEvent, FurnitureDataChangeEvent } from '../../sketch/events';
+import { DragFurnitureEvent } from '../../editing/palette/events';
 import { LayoutStateDelegate } from '../LayoutStateDelegate';
 import { canvasOf, item, twoRoomPlan } from '../testing/furniturePlans';
 import { LayoutBuildingWidgetState, LayoutState, type LayoutCanvasDeps } from './LayoutBuildingWidgetState';

@@ -14,20 +14,10 @@ import { S } from '../../l10n/S';
 import type { EventClass, EventSubscription } from '../../platform/bus/EventBus';
 import { BuildingProvider } from '../../records/BuildingProvider';
 import type { Building } from '../../records/model/Building';
-import {
-  BgPointerDownEvent,
-  BgScaleEndEvent,
-  BgScaleStartEvent,
-  BgScaleUpdateEvent,
-  CenteredEvent,
-  ClearDragAndEditModelEvent,
-  KeyBoardEvent,
-  KeyboardDataEvent,
-  KeyboardLabelChangeEvent,
-  RedoEvent,
-  UndoEvent,
-} from '../../sketch/events';
-import { ChangeFurnitureDegreeEvent, DragFurnitureEvent, FurnitureDataChangeEvent } from '../events';
+import { BgPointerDownEvent, CenteredEvent, ClearDragAndEditModelEvent, KeyBoardEvent, KeyboardDataEvent, KeyboardLabelChangeEvent, RedoEvent, UndoEvent } from '../../sketch/events';
+import { BgScaleEndEvent, BgScaleStartEvent, BgScaleUpdateEvent } from '../../editing/palette/events';
+import { ChangeFurnitureDegreeEvent, FurnitureDataChangeEvent } from '../../sketch/events';
+import { DragFurnitureEvent } from '../../editing/palette/events';
 import { LayoutPainter } from '../LayoutPainter';
 import type { LayoutStateDelegate, LayoutWidgetState } from '../LayoutStateDelegate';
 import { recordStep } from '../placement/FurnitureEditHost';

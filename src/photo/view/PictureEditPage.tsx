@@ -45,7 +45,7 @@ function rangefinder(): PictureEditPageDeps['rangefinder'] {
     },
     canMeasure: () => m().device != null && m().notifyCharacteristic != null && m().writeCharacteristic != null,
     isScanning: () => m().isScanning,
-    // Stand-in: the manager reports Bluetooth that is off or missing itself when a scan starts.
+    // The manager reports Bluetooth that is off or missing itself when a scan starts.
     checkBleAvailableAndOpen: async () => true,
     startBleScan: () => m().startBleScan(),
     measure: () => m().doBleWrite(),

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { House } from '../../house/House';
 import { calRoomAreas } from '../../rooms/areas/roomAreas';
 import { addRoomRing, newHouse, rect } from '../../rooms/testing/plans';
-import { RoomArea } from '../model/RoomArea';
+import { RoomArea } from '../../rooms/areas/RoomArea';
 import type { AreaSheetInput } from './areaSpreadsheet';
 import { HouseAreaState, type HouseAreaDeps, type HouseAreaRecord } from './HouseAreaState';
 

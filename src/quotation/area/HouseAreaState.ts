@@ -5,7 +5,7 @@ import { doubleToString, getPArea } from '../../common/model/pureUtil';
 import { House } from '../../house/House';
 import { S } from '../../l10n/S';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
-import { RoomArea } from '../model/RoomArea';
+import { RoomArea } from '../../rooms/areas/RoomArea';
 import type { AreaSheetInput } from './areaSpreadsheet';
 
 export const REFRESHED_TEXT = '数据已刷新';

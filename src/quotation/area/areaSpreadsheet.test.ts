@@ -1,6 +1,6 @@
 import ExcelJS from 'exceljs';
 import { describe, expect, it } from 'vitest';
-import { RoomArea } from '../model/RoomArea';
+import { RoomArea } from '../../rooms/areas/RoomArea';
 import { areaSpreadsheetBytes, areaSpreadsheetName, type AreaSheetInput } from './areaSpreadsheet';
 
 const rows = [

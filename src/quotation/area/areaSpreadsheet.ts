@@ -4,7 +4,7 @@
 import { doubleToString, getPArea } from '../../common/model/pureUtil';
 import { S } from '../../l10n/S';
 import { safeFileName } from '../../platform/files/safeFileName';
-import type { RoomArea } from '../model/RoomArea';
+import type { RoomArea } from '../../rooms/areas/RoomArea';
 
 export interface AreaSheetInput {
   /** The page's rows, total row first. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { QuotationItemModel, type QuotationItemFields } from './QuotationItemModel';
 import { QuotationModel } from './QuotationModel';
-import { RoomArea } from './RoomArea';
+import { RoomArea } from '../../rooms/areas/RoomArea';
 
 function line(fields: Partial<QuotationItemFields> = {}): QuotationItemModel {
   return new QuotationItemModel({ no: '8febe9c0fe21', name: '地面找平', unit: '平方米', supplePrice: 40, workPrice: 20, computeType: '地面面积', show: 1, loss: 0.05, ...fields });

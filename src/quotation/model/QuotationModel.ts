@@ -6,7 +6,7 @@ import { truncateTo } from '../../geometry/numberUtil';
 import { J } from '../../platform/json/JsonSchema';
 import { JsonFields, JsonReadError } from '../../platform/json/JsonReader';
 import { encodeJson } from '../../platform/json/JsonWriter';
-import type { RoomArea } from './RoomArea';
+import type { RoomArea } from '../../rooms/areas/RoomArea';
 import { measureOfComputeType, QuotationItemModel } from './QuotationItemModel';
 
 /** The type of a room's quotation; the other types are the projects'. */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { QuotationItemModel } from '../model/QuotationItemModel';
 import { QuotationModel } from '../model/QuotationModel';
-import { RoomArea } from '../model/RoomArea';
+import { RoomArea } from '../../rooms/areas/RoomArea';
 import { RoomQuotation, type RoomQuotationProps } from './RoomQuotation';
 
 afterEach(cleanup);

@@ -18,9 +18,12 @@ import { BuildingProvider } from '../BuildingProvider';
 import { demoHouse, demoHouseTW } from '../demoHouse';
 import { getDataFromLocal, saveContentToLocal } from '../../common/common_util';
 import { Building, nowSeconds } from '../model/Building';
-import { FileCategory } from '../model/FileCategory';
+import { FileCategory } from '../../common/model/FileCategory';
 import { setUpRecords, type RecordsKit } from '../testing/recordsTestKit';
 import { checkBuildingData, demoBuilding, doSync } from './buildingUpkeep';
+import { registerLayerUpgrades } from './layerUpgrades';
+import { ShuidianLayout } from '../../shuidian/model/ShuidianLayout';
+import { FloorTileRenderContext } from '../../tile/FloorTileRenderContext';
 import { createEmptyBuilding } from './newBuildings';
 import { feedbackLog } from './testing/houseClients';
 
@@ -59,6 +62,10 @@ async function storedHouse(more: Partial<Building> = {}): Promise<Building> {
   expect(await BuildingProvider.insert(b)).not.toBeNull();
   return b;
 }
+
+// The app's upgrades of the water/electric design and the tile file.
+beforeEach(() => registerLayerUpgrades({ shuidian: (t, m) => ShuidianLayout.checkDataWidthVersion(t, m), tile: (t, old, m) => FloorTileRenderContext.checkDataWithVersion(t, old, m) }));
+afterEach(() => registerLayerUpgrades(null));
 
 describe('doSync', () => {
   it('sends the whole record as type 2 and marks it synchronised', async () => {
@@ -148,6 +155,17 @@ function roomArea(house: House, roomId: string): number {
 }
 
 describe('checkBuildingData', () => {
+  it('refuses to migrate a plan before the layer upgrades are registered, and changes nothing', async () => {
+    registerLayerUpgrades(null);
+    const b = demoBuilding();
+    b.sync = 1;
+    await BuildingProvider.insert(b);
+    const before = b.house_data;
+    await expect(checkBuildingData(b)).rejects.toThrow(/layer upgrades/);
+    expect(b.house_data).toBe(before);
+    expect((await BuildingProvider.getBuilding(b.no))?.house_data).toBe(before);
+  });
+
   it('brings a version-less plan, its layers and its files to the current version with one transform', async () => {
     const b = demoBuilding();
     b.sync = 1;

@@ -5,17 +5,16 @@ import { UserManager } from '../../account/UserManager';
 import { House } from '../../house/House';
 import { HouseLayout } from '../../house/HouseLayout';
 import { S } from '../../l10n/S';
-import { BuildingDesignContext } from '../../layout/BuildingDesignContext';
+import { readDesignFile, writeDesignFile } from '../../common/files/designFile';
 import { getFiles } from '../../platform/files/filesFactory';
 import { genUUID } from '../../platform/id/recordId';
-import { ShuidianLayout } from '../../shuidian/model/ShuidianLayout';
-import { FloorTileRenderContext } from '../../tile/FloorTileRenderContext';
 import { BuildingProvider } from '../BuildingProvider';
 import { demoHouse, demoHouseTW } from '../demoHouse';
 import { HouseDao } from '../HouseDao';
 import { getDataFromLocal, saveContentToLocal } from '../../common/common_util';
 import { Building, nowSeconds, replaceAllText, skippedText } from '../model/Building';
-import { FileCategory } from '../model/FileCategory';
+import { FileCategory } from '../../common/model/FileCategory';
+import { layerUpgrades } from './layerUpgrades';
 import type { SyncFeedback } from './SyncFeedback';
 
 /** The `type` of an upload that carries a whole house record. */
@@ -111,21 +110,22 @@ export async function checkBuildingData(building: Building): Promise<void> {
     console.warn(`house ${building.no}: its plan keeps its stored version, reading it skipped ${skippedText(migrated.skipped)}`);
     return;
   }
+  const upgrades = layerUpgrades();
   const { data, matrix } = migrated;
   building.house_data = data;
   building.sync = 0;
   building.modify_time = nowSeconds();
   const layout = HouseLayout.checkDataWithVersion(building.layout_data, matrix);
   if (layout != null) building.layout_data = layout;
-  const shuidian = ShuidianLayout.checkDataWidthVersion(building.shuidian_data, matrix);
+  const shuidian = upgrades.shuidian(building.shuidian_data, matrix);
   if (shuidian != null) building.shuidian_data = shuidian;
   await BuildingProvider.update(building);
 
-  const design = HouseLayout.checkDataWithVersion(await BuildingDesignContext.getDataFromLocal(building.no), matrix);
-  if (design != null && !(await BuildingDesignContext.saveDesignContentToLocal(building.no, design))) {
+  const design = HouseLayout.checkDataWithVersion(await readDesignFile(building.no), matrix);
+  if (design != null && !(await writeDesignFile(building.no, design))) {
     throw new Error(`house ${building.no}: the converted design file could not be written`);
   }
-  const tile = FloorTileRenderContext.checkDataWithVersion(await getDataFromLocal(building.no, FileCategory.TILE), oldPlan, matrix);
+  const tile = upgrades.tile(await getDataFromLocal(building.no, FileCategory.TILE), oldPlan, matrix);
   if (tile != null && !(await saveContentToLocal(building.no, FileCategory.TILE, tile))) {
     throw new Error(`house ${building.no}: the converted tile file could not be written`);
   }

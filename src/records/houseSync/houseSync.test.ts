@@ -16,7 +16,7 @@ import { serverRecords } from '../houselist/houseItemSteps';
 import { loadBuildingNetData } from '../houselist/loadBuildingNetData';
 import { replyText } from '../houselist/replies';
 import { FakeHouseListUi } from '../houselist/testing/FakeHouseListUi';
-import { FileCategory } from '../model/FileCategory';
+import { FileCategory } from '../../common/model/FileCategory';
 import { demoBuilding, doSync } from './buildingUpkeep';
 import { checkLocalDelHouse, delHouseWatermarkKey, readDelHouseWatermark } from './delHouseSync';
 import { feedbackLog, logIn, newClient, registerAccount, switchTo, type HouseClient } from './testing/houseClients';

@@ -4,18 +4,16 @@ import { useRef } from 'react';
 import { checkPermission } from '../../common/permission/checkPermission';
 import { createLocationClient } from '../../platform/location/Location';
 import { NativeLib } from '../../platform/native/NativeLib';
-import { BleManager } from '../../rangefinder/BleManager';
-import { divisionTable } from '../../ui/region/divisionTable';
+import { divisionTable } from '../../common/region/divisionTable';
 import { NavigatorUtils } from '../../common/NavigatorUtils';
 import { isTW } from '../../common/common_util';
 import { formatTime } from '../../common/model/pureUtil';
-import { CustomerServicePage, EBookDrawPage } from '../recordPagesHost';
+import { checkAndOpenLocationPermission, CustomerServicePage, EBookDrawPage, SketchPage } from '../recordPagesHost';
 import { openLoadingDialog, popRoute, showBottomSheet, showChooseDialog, showConfirmDialog, showToast } from '../../common/ui_uitl';
 import { S } from '../../l10n/S';
-import { SketchPage } from '../../sketch/SketchPage';
 import { useNavigator, useWillPop, type AppNavigator } from '../../ui/navigator/NavigatorHost';
-import { showRegionPicker } from '../../ui/region/RegionPicker';
-import { regionShownText } from '../../ui/region/divisionTable';
+import { showRegionPicker } from '../../common/region/RegionPicker';
+import { regionShownText } from '../../common/region/divisionTable';
 import { usePageState } from '../../ui/usePageState';
 import { _BuildingInfoPageState } from './BuildingInfoState';
 
@@ -88,7 +86,7 @@ export function BuildingInfoPage({ pageType, houseNo, canEdit, showMeasureMode }
           askPermissionAhead: (permission, text) => checkPermission(navigator, permission, text, { aheadOfUse: true }),
           location: {
             checkPermission: (text) => checkPermission(navigator, 'location', text),
-            checkAndOpenLocationPermission: () => BleManager.instance.checkAndOpenLocationPermission(),
+            checkAndOpenLocationPermission,
             isLocationOn: () => NativeLib.instance.isLocationOn(),
             openLocationSetting: () => NativeLib.instance.openLocationSetting(),
             openAppSetting: () => NativeLib.instance.openAppSetting(),

@@ -13,7 +13,7 @@ import type { HouseClient } from '../houseSync/testing/houseClients';
 import { clearServerHouses, newAccount } from '../houselist/testing/listServer';
 import { FakeLocationClient } from '../../platform/location/testing/FakeLocationClient';
 import type { LocationResult } from '../../platform/location/Location';
-import { divisionTable } from '../../ui/region/divisionTable';
+import { divisionTable } from '../../common/region/divisionTable';
 import { _BuildingInfoPageState, regionStartCode, type BuildingInfoArgs } from './BuildingInfoState';
 
 const server = standInServerForFile('F'.repeat(12));

@@ -11,7 +11,7 @@ import { S } from '../../l10n/S';
 import { genUUID } from '../../platform/id/recordId';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import type { LocationClient, LocationResult } from '../../platform/location/Location';
-import { regionText, type DivisionTable, type Region } from '../../ui/region/divisionTable';
+import { regionText, type DivisionTable, type Region } from '../../common/region/divisionTable';
 import { BuildingProvider } from '../BuildingProvider';
 import { databaseFailureText } from '../databaseFailure';
 import { HouseDao } from '../HouseDao';

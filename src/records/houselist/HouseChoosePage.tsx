@@ -1,7 +1,7 @@
 // The house chooser: the stored plan above, the server's below; the user taps one and submits.
 import { NavigatorUtils, type BuildContext } from '../../common/NavigatorUtils';
 import { showConfirmDialog, showToast, popRoute } from '../../common/ui_uitl';
-import { SketchPage } from '../../sketch/SketchPage';
+import { SketchPage } from '../recordPagesHost';
 import { useNavigator } from '../../ui/navigator/NavigatorHost';
 import { usePageState } from '../../ui/usePageState';
 import { _HouseChoosePageState } from './HouseChooseState';

@@ -12,7 +12,7 @@ import { pickDeskDxf } from '../../common/pickDeskDxf';
 import { popRoute, showConfirmDialog, showToast } from '../../common/ui_uitl';
 import { FreeDrawHousePageHost } from '../recordPagesHost';
 import { S } from '../../l10n/S';
-import { SketchPage } from '../../sketch/SketchPage';
+import { SketchPage } from '../recordPagesHost';
 import { useNavigator } from '../../ui/navigator/NavigatorHost';
 import { usePageState } from '../../ui/usePageState';
 import { ReLoadHouseListDataEvent } from '../events';

@@ -9,7 +9,7 @@ import { LocalStorage } from '../../common/LocalStorage';
 import { eventBus } from '../../common/event_bus';
 import type { EventSubscription } from '../../common/event_bus';
 import { formatTime } from '../../common/model/pureUtil';
-import { sampleCoverUrls, sampleData1, sampleData2, sampleData3, sampleDocumentText } from '../../ebook/model/ebook_samples';
+import { sampleCoverUrls, sampleData1, sampleData2, sampleData3, sampleDocumentText } from '../model/ebook_samples';
 import { S } from '../../l10n/S';
 import { genUUID } from '../../platform/id/recordId';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';

@@ -6,7 +6,7 @@ import { BuildingDesignContext } from '../../layout/BuildingDesignContext';
 import { BuildingProvider } from '../BuildingProvider';
 import { HouseDao } from '../HouseDao';
 import { Building, nowSeconds } from '../model/Building';
-import { FileCategory } from '../model/FileCategory';
+import { FileCategory } from '../../common/model/FileCategory';
 import { demoBuilding } from '../houseSync/buildingUpkeep';
 import { standInServerForFile } from '../houseSync/testing/standInServer';
 import type { HouseClient } from '../houseSync/testing/houseClients';

@@ -1,14 +1,14 @@
 // Pulling the server's copy of a house once before it is opened, and merging it into the
 // stored row: the house chooser settles a plan changed on both sides.
 import { House } from '../../house/House';
-import { BuildingDesignContext } from '../../layout/BuildingDesignContext';
-import { RoomArea } from '../../quotation/model/RoomArea';
+import { writeDesignFile } from '../../common/files/designFile';
+import { RoomArea } from '../../rooms/areas/RoomArea';
 import { calRoomAreas } from '../../rooms/areas/roomAreas';
 import { saveContentToLocal } from '../../common/common_util';
 import { BuildingProvider } from '../BuildingProvider';
 import { HouseDao } from '../HouseDao';
 import { nowSeconds, type Building } from '../model/Building';
-import { FileCategory } from '../model/FileCategory';
+import { FileCategory } from '../../common/model/FileCategory';
 import type { HouseListUi } from './HouseListUi';
 import { replyMap, textOf as text } from './replies';
 
@@ -66,7 +66,7 @@ export async function loadBuildingNetData(ui: Pick<HouseListUi, 'openLoading' | 
         tileData = null;
       }
       const model = text(server.model_data);
-      if (notEmpty(model) && !(await BuildingDesignContext.saveDesignContentToLocal(building.no, model))) {
+      if (notEmpty(model) && !(await writeDesignFile(building.no, model))) {
         throw new Error(`house ${building.no}: the design file could not be written`);
       }
     }

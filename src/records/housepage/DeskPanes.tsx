@@ -1,27 +1,22 @@
 /**
- * The tablet builders of the right-pane pages. The sketch page (item 0; an ebook house's editor
+ * The tablet builders of the right-pane pages: the sketch page (item 0; an ebook house's editor
  * for house type 1), the area list (item 1), the house's pictures (item 2), the building design
  * (item 3), the tile editor (item 4), the plan export (item 8) and the water/electric design
- * (item 12) are the real pages; any other item is a STAND-IN until its subsystem builds it: the
- * pane shows the house number of the shown record and answers the page's save request with
- * `HouseDeskRightCloseEvent`. A test can delay or withhold that answer.
+ * (item 12). The editors answer the page's save request themselves; for a page with nothing to
+ * save the pane answers it with `HouseDeskRightCloseEvent`, and a test can delay or withhold that
+ * answer. An item with no page shows an empty pane.
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import { eventBus } from '../../common/event_bus';
-import { buildDeskBuildingDesignPage, buildDeskEBookPage, buildDeskShuidianPage, buildHousePicturesPage, buildHouseTilePage } from '../recordPagesHost';
-import { buildHouseExportPage } from '../../export/view/HouseExportPage';
-import { buildDeskSketchPage } from '../../sketch/SketchPage';
-import { buildDeskBuildingAreaPage } from '../../quotation/area/view/HouseAreaPage';
+import { buildDeskBuildingAreaPage, buildDeskBuildingDesignPage, buildDeskEBookPage, buildDeskShuidianPage, buildDeskSketchPage, buildHouseExportPage, buildHousePicturesPage, buildHouseTilePage } from '../recordPagesHost';
 import { HouseDeskRightCloseEvent, HouseDeskSaveEvent } from '../events';
 
-/** How the editors' stand-in panes answer a save request: after `delayMs`, or never. */
+/** How a pane with nothing to save answers a save request: after `delayMs`, or never. */
 let answer: { delayMs: number; withhold: boolean } = { delayMs: 0, withhold: false };
 
 export function setDeskPaneAnswer(next: { delayMs?: number; withhold?: boolean }): void {
   answer = { delayMs: next.delayMs ?? 0, withhold: next.withhold ?? false };
 }
-
-const NAMES: Record<number, string> = {};
 
 /** The panes built by their own subsystems: the area list, the pictures, the plan export and the water/electric design. */
 const REAL_PANES: Record<number, (houseNo: string) => ReactNode> = {
@@ -79,13 +74,7 @@ export function DeskPane({ item, houseNo, editor, type = 0, drawMode = 0, measur
       </div>
     );
   }
-  const name = NAMES[item];
-  if (name == null) return <div data-testid="desk-pane" data-item={item} />;
-  return (
-    <div data-testid="desk-pane" data-item={item} data-house-no={houseNo} style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999' }}>
-      {`${name} ${houseNo}`}
-    </div>
-  );
+  return <div data-testid="desk-pane" data-item={item} />;
 }
 
 /** A page built once, for the floor shown when the pane opened. */

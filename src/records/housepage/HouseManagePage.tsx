@@ -14,17 +14,12 @@ import { downloadFile, formatTime, getImageDir, isNetworkAvailable, isTW } from 
 import { eventBus } from '../../common/event_bus';
 import { share, shareFile } from '../../common/share/share';
 import { getMeasureTopDecoration, openLoadingDialog, showChooseDialog, showLToast, showToast } from '../../common/ui_uitl';
-import { BuildingDesignPage, EBookDrawPage, FloorTilePage, HandSketchPage, PictureListPage, ShuidianDesignPage } from '../recordPagesHost';
-import { HouseExportPage } from '../../export/view/HouseExportPage';
+import { BuildingDesignPage, EBookDrawPage, FloorTilePage, HandSketchPage, HouseExportPage, HouseQuotationFormPage, HouseQuotationPage, MaterialComputePage, PictureListPage, readQuotations, ShuidianDesignPage, SketchPage } from '../recordPagesHost';
 import { S } from '../../l10n/S';
 import { getClipboard } from '../../platform/clipboard/Clipboard';
 import { getFiles } from '../../platform/files/filesFactory';
 import { NativeLib } from '../../platform/native/NativeLib';
 import { getWechat } from '../../platform/wechat/Wechat';
-import { HouseQuotationFormPage } from '../../quotation/view/HouseQuotationFormPage';
-import { HouseQuotationPage } from '../../quotation/view/HouseQuotationPage';
-import { MaterialComputePage } from '../../quotation/view/MaterialComputePage';
-import { SketchPage, setSketchHousePage } from '../../sketch/SketchPage';
 import { useNavigator, type AppNavigator } from '../../ui/navigator/NavigatorHost';
 import { usePageState } from '../../ui/usePageState';
 import { BuildingInfoPage } from '../houseinfo/BuildingInfoPage';
@@ -106,6 +101,7 @@ function browserDeps(navigator: AppNavigator): HouseManageDeps {
     },
     loadBuildingNetData: (b, tab, type) => loadBuildingNetData(pullUi, b, tab, type, { needChooseData: false }),
     checkBuildingData,
+    readQuotations,
     open3D: (a) => NativeLib.instance.open3D(a.house, a.layout, a.layoutPath, a.shuidian, a.tile, a.design, a.floorHeight, a.isTW),
     imageDir: () => getImageDir().catch(() => null),
     now: () => Date.now(),
@@ -143,7 +139,6 @@ function Card({ card, onTap }: { card: HouseCard; onTap: () => void }) {
 }
 
 // A new house's sketch page opens its house page after the first save.
-setSketchHousePage((no) => <HouseManagePage houseNo={no} isNewHouse={false} type={0} isShare={false} />);
 
 export function HouseManagePage({ houseNo, isNewHouse, type, isShare }: HouseManagePageProps) {
   const navigator = useNavigator();

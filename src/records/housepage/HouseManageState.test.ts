@@ -91,6 +91,7 @@ function page(args: Partial<HouseManageArgs> = {}, who: Who = {}, over: Partial<
       return () => (reloadHandler = null);
     },
     loadBuildingNetData: async (b) => void log.push(`pull:${b.no}`),
+    readQuotations: (list) => list.map((e) => QuotationModel.fromJson(e)),
     checkBuildingData: async () => undefined,
     open3D: async (a) => void log.push(`3d:${a.floorHeight}`),
     imageDir: async () => null,

@@ -8,7 +8,6 @@ import { serverBase } from '../../account/AccountSettings';
 import { House } from '../../house/House';
 import { S } from '../../l10n/S';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
-import { QuotationModel } from '../../quotation/model/QuotationModel';
 import type { ResultData } from '../../account/ResultData';
 import { BuildingProvider } from '../BuildingProvider';
 import { HouseDao } from '../HouseDao';
@@ -92,6 +91,8 @@ export interface HouseManageDeps {
   onReload(handler: (houseNo: string | null) => void): () => void;
   loadBuildingNetData(b: Building, tab: number, type: number): Promise<void>;
   checkBuildingData(b: Building): Promise<void>;
+  /** A friend's stored quotation list read into quotations; throws on one that does not read. */
+  readQuotations(list: readonly unknown[]): readonly unknown[];
   open3D(args: Open3DArgs): Promise<void>;
   imageDir(): Promise<string | null>;
   now(): number;
@@ -633,10 +634,10 @@ export class _HouseManageState extends ChangeNotifier implements FloorsHolder {
       } catch {
         list = null;
       }
-      let quotations: QuotationModel[];
+      let quotations: readonly unknown[];
       try {
         if (!Array.isArray(list)) throw new TypeError('not a list');
-        quotations = list.map((e) => QuotationModel.fromJson(e));
+        quotations = this.deps.readQuotations(list);
       } catch (e) {
         console.error(`house ${b.no}: the quotation could not be read`, e);
         return this.deps.toast(S.state_delegate_1);

@@ -10,12 +10,12 @@ import { get3DFilePath, getDataFromLocal, getPdfFilePath, isTW, loadTTF, zipFile
 import { download3DModelsArchivePath } from '../../common/files/modelDownloads';
 import { shareFile, shareFileByType } from '../../common/share/share';
 import { openLoadingDialog, popRoute, showBottomSheet, showConfirmDialog, showDownload3DModels, showToast } from '../../common/ui_uitl';
-import { pdf_util } from '../../export/pdf_util';
+import { exportEBookPdf, exportHousePdf, loadLayoutBuildingPage } from '../recordPagesHost';
 import { S } from '../../l10n/S';
 import { getFiles } from '../../platform/files/filesFactory';
 import { NativeLib } from '../../platform/native/NativeLib';
 import { useNotifier } from '../../platform/notifier/useNotifier';
-import { FileCategory } from '../model/FileCategory';
+import { FileCategory } from '../../common/model/FileCategory';
 import { replyText } from '../houselist/replies';
 import { ExportModelChooserState, exportCadSheetHeight, exportModelsSheetHeight, type ExportModelChoice, type FriendEntry, type HouseExportDeps } from './houseExports';
 
@@ -157,9 +157,8 @@ export function browserHouseExportDeps(context: BuildContext): HouseExportDeps {
     isMerchantOfTW: () => UserManager.instance.isMerchantOfTW(),
     countryCode: () => (isTW() ? 'TW' : 'CN'),
     loadTTF,
-    exportHousePdf: (b, path, font, country) =>
-      pdf_util.exportHousePdf(b, path, font, country, { showSizeLabel: Config.showSizeLabel, showDoorOpenMode: Config.showDoorOpenMode, areaUnit: Config.areaUnit }),
-    exportEBookPdf: (b, text, path, font, country) => pdf_util.exportEBookPdf(b, text, path, font, country),
+    exportHousePdf,
+    exportEBookPdf,
     readEbook: (no) => getDataFromLocal(no, FileCategory.EBOOK),
     getString: (key) => LocalStorage.getString(key),
     save: async (key, value) => void (await LocalStorage.save(key, value)),
@@ -171,7 +170,7 @@ export function browserHouseExportDeps(context: BuildContext): HouseExportDeps {
     showDownload3DModels: (url) => showDownload3DModels(context, url),
     // The layout editor's code is fetched when it is first opened.
     openLayoutPage: async (houseNo, editable, bleConnected) => {
-      const { LayoutBuildingPage } = await import('../../layout/view/LayoutBuildingPage');
+      const LayoutBuildingPage = await loadLayoutBuildingPage();
       void NavigatorUtils.pushPage(context, <LayoutBuildingPage houseNo={houseNo} editable={editable} bleConnected={bleConnected} />);
     },
   };

@@ -7,8 +7,8 @@
 import type { FrameClock } from '../../editor/ViewTween';
 import type { EventBus, EventSubscription } from '../../platform/bus/EventBus';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
-import { ShuidianDesignTypeChangeEvent } from '../../shuidian/events';
-import { ShuidianDesignType } from '../../shuidian/model/ShuidianDesignType';
+import { ShuidianDesignTypeChangeEvent } from '../events';
+import { ShuidianDesignType } from '../../house/ShuidianDesignType';
 import { AnimationController, ease } from '../../ui/AnimationController';
 import { HideDesignTypeSwitchWidgetEvent } from '../events';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ManualFrameClock } from '../../editor/testing/ManualFrameClock';
 import { EventBus } from '../../platform/bus/EventBus';
-import { ShuidianDesignTypeChangeEvent } from '../../shuidian/events';
-import { ShuidianDesignType } from '../../shuidian/model/ShuidianDesignType';
+import { ShuidianDesignTypeChangeEvent } from '../events';
+import { ShuidianDesignType } from '../../house/ShuidianDesignType';
 import { HideDesignTypeSwitchWidgetEvent, HouseViewTypeChangeEvent } from '../events';
 import { DesignTypeSwitchWidgetState } from './DesignTypeSwitchWidgetState';
 import { HouseViewSwitchWidgetNewState } from './HouseViewSwitchWidgetNewState';

@@ -4,7 +4,7 @@ import { Vector2Util } from '../../geometry/vector2Util';
 import type { House } from '../../house/House';
 import type { Line } from '../../house/Line';
 import { Model } from '../../house/Model';
-import { findLineDoorWindowModel } from '../../editing/wallModels';
+import { findLineDoorWindowModel } from '../wallModels';
 import { isPointInRoom, requireLine } from '../roomPolygon';
 import { FacadeModel } from './FacadeModel';
 

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Rect } from '../../geometry/Rect';
 import { House } from '../../house/House';
-import { TOTAL_HOUSE_AREA_ID } from '../../quotation/model/RoomArea';
+import { TOTAL_HOUSE_AREA_ID } from './RoomArea';
 import { addOpening, addRoomRing, newHouse, rect, wallBetween } from '../testing/plans';
 import {
   buildRoomArea,

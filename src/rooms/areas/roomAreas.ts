@@ -13,9 +13,9 @@ import type { House } from '../../house/House';
 import type { Line } from '../../house/Line';
 import type { Model } from '../../house/Model';
 import type { Room } from '../../house/Room';
-import { findRoomLineModel } from '../../editing/wallModels';
+import { findRoomLineModel } from '../wallModels';
 import { S } from '../../l10n/S';
-import { RoomArea, TOTAL_HOUSE_AREA_ID } from '../../quotation/model/RoomArea';
+import { RoomArea, TOTAL_HOUSE_AREA_ID } from './RoomArea';
 import { getRoomPoints, isPointInRoom, requireLine } from '../roomPolygon';
 
 const MM2_PER_M2 = 1_000_000;

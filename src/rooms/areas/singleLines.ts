@@ -4,8 +4,8 @@ import type { Point } from '../../geometry/Point';
 import type { Corner } from '../../house/Corner';
 import type { House } from '../../house/House';
 import type { Line } from '../../house/Line';
-import { isDoorPointsOnLine } from '../../editing/doorBinding';
-import { buildDoorSinglePoints } from '../../editing/modelFootprint';
+import { isDoorPointsOnLine } from '../doorBinding';
+import { buildDoorSinglePoints } from '../modelFootprint';
 import { printError } from '../printError';
 
 /**

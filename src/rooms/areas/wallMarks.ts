@@ -9,7 +9,7 @@ import type { House } from '../../house/House';
 import type { Line } from '../../house/Line';
 import type { Model } from '../../house/Model';
 import type { Room } from '../../house/Room';
-import { doorWindowModelsByWall, findLineDoorWindowModel, getModelLinePoint } from '../../editing/wallModels';
+import { doorWindowModelsByWall, findLineDoorWindowModel, getModelLinePoint } from '../wallModels';
 
 /** The numbers along one wall: "dis"[i] is the whole-millimetre length from "points"[i] to "points"[i + 1]. */
 export interface LineNumberMark {

@@ -2,7 +2,7 @@
 // the display flags of an exported plan, floor textures by room kind, the kind of area shown
 // and the logo. Colours are 32-bit ARGB values.
 import type { CanvasImage } from '../../platform/canvas/CanvasImage';
-import { BuildingAreaType } from '../../records/model/buildingEnums';
+import { BuildingAreaType } from '../../house/buildingEnums';
 
 /** The texture a room floor takes when no key of `floorImages` holds its name. */
 export const DEFAULT_FLOOR_IMAGE = 'static/images/floor/floor0.jpeg';

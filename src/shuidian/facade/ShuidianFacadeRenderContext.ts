@@ -12,7 +12,7 @@ import type { Model } from '../../house/Model';
 import type { Canvas } from '../../platform/canvas/Canvas';
 import { eventBus } from '../../common/event_bus';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
-import type { ScreenPosition } from '../../sketch/events';
+import type { ScreenPosition } from '../../editor/gestureEvents';
 import { ShuidianHelper } from '../helper/ShuidianHelper';
 import type { Corner3D } from '../model/Corner3D';
 import type { PipeLine, PipeLineType } from '../model/PipeLine';

@@ -9,7 +9,7 @@ import { Path } from '../../platform/canvas/Path';
 import { type CanvasCall, RecordingCanvas } from '../../platform/canvas/PictureRecorder';
 import { modelOf } from '../model/testing/layoutFixtures';
 import { PipeLineType } from '../model/PipeLine';
-import { ShuidianDesignType } from '../model/ShuidianDesignType';
+import { ShuidianDesignType } from '../../house/ShuidianDesignType';
 import { paintMatrix } from './facadeSetup';
 import { movePreviewDash, ShuidianFacadeRenderPainter } from './ShuidianFacadeRenderPainter';
 import { FacadeKit } from './testing/facadeKit';

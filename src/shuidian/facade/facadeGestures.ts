@@ -4,7 +4,7 @@
 // zooms. Every gesture end puts the machine back at rest.
 import type { ScaleEnd, ScaleStart, ScaleUpdate } from '../../editor/gestureEvents';
 import { Matrix4 } from '../../geometry/Matrix4';
-import type { ScreenPosition } from '../../sketch/events';
+import type { ScreenPosition } from '../../editor/gestureEvents';
 import { FacadeGestureState } from './FacadeGestureState';
 import { testHitCorners, testHitLineDragRect, testHitModelDragPoints } from './facadeHitTests';
 import { renderScaleValue, resetDragPoint } from './facadeSetup';

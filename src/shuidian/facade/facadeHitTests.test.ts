@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Matrix4 } from '../../geometry/Matrix4';
 import { Rect } from '../../geometry/Rect';
 import { PipeLineType } from '../model/PipeLine';
-import { ShuidianDesignType } from '../model/ShuidianDesignType';
+import { ShuidianDesignType } from '../../house/ShuidianDesignType';
 import {
   testHitCorners,
   testHitLine,

@@ -6,7 +6,7 @@ import type { Point } from '../../geometry/Point';
 import { pointInnerPoints } from '../../geometry/polygonMath';
 import type { Rect } from '../../geometry/Rect';
 import type { Model } from '../../house/Model';
-import type { ScreenPosition } from '../../sketch/events';
+import type { ScreenPosition } from '../../editor/gestureEvents';
 import { getPipeLineCornerOnFacadeWall } from '../helper/facade';
 import { Corner3D } from '../model/Corner3D';
 import type { PipeLine } from '../model/PipeLine';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Model } from '../../house/Model';
 import { PipeLineType } from '../model/PipeLine';
-import { ShuidianDesignType } from '../model/ShuidianDesignType';
+import { ShuidianDesignType } from '../../house/ShuidianDesignType';
 import { modelOf } from '../model/testing/layoutFixtures';
 import { _computeOffsetAndScale, covertPoint, findShuidianLines, findWallModels, findWallPoints } from './facadeSetup';
 import { FacadeKit, WALL_HEIGHT } from './testing/facadeKit';

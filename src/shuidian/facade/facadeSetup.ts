@@ -9,10 +9,10 @@ import { vectorAngle } from '../../geometry/vector2Util';
 import type { Line } from '../../house/Line';
 import type { Model } from '../../house/Model';
 import { getLineFaceData } from '../../rooms/areas/lineFaceData';
-import type { ScreenPosition } from '../../sketch/events';
+import type { ScreenPosition } from '../../editor/gestureEvents';
 import { findPipeLineOnWall, findWallModels as findLayoutModelsOnWall, type FacadeWallLists } from '../helper/facade';
 import type { Corner3D } from '../model/Corner3D';
-import { ShuidianDesignType } from '../model/ShuidianDesignType';
+import { ShuidianDesignType } from '../../house/ShuidianDesignType';
 import type { ShuidianFacadeRenderContext } from './ShuidianFacadeRenderContext';
 
 /** Room left around the wall face, view pixels, on the axis the plan's x (40) and y (160) are turned onto. */

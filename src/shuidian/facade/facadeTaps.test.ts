@@ -3,7 +3,7 @@ import { Matrix4 } from '../../geometry/Matrix4';
 import type { Point } from '../../geometry/Point';
 import { RefreshShuidianUIEvent } from '../events';
 import { PipeLineType } from '../model/PipeLine';
-import { ShuidianDesignType } from '../model/ShuidianDesignType';
+import { ShuidianDesignType } from '../../house/ShuidianDesignType';
 import {
   _checkCornerCanPassThroughAndDo,
   ALL_CONNECTED,

@@ -11,7 +11,7 @@ import { lineTypeOfModel } from '../helper/snapping';
 import { deleteShuidianLine as deletePlanLine, redo, undo } from '../layerOps';
 import { Corner3D } from '../model/Corner3D';
 import { PipeLineType, type PipeLine } from '../model/PipeLine';
-import { ShuidianDesignType } from '../model/ShuidianDesignType';
+import { ShuidianDesignType } from '../../house/ShuidianDesignType';
 import { OPERATION_ERROR, projectOnWall, testHitCorners, testHitModelDragPoints, testHitModels, testTapLine } from './facadeHitTests';
 import { findShuidianLines, resetDragPoint } from './facadeSetup';
 import { _addOneLine, afterRunEdit, DRAW_ERROR } from './runDrawing';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Matrix4 } from '../../geometry/Matrix4';
 import type { Point } from '../../geometry/Point';
 import { PipeLineType } from '../model/PipeLine';
-import { ShuidianDesignType } from '../model/ShuidianDesignType';
+import { ShuidianDesignType } from '../../house/ShuidianDesignType';
 import {
   _dragLineEndPoint,
   _movePipeLine,

@@ -7,7 +7,7 @@ import type { Point } from '../../geometry/Point';
 import { PointExtension } from '../../geometry/pointExtension';
 import type { Model } from '../../house/Model';
 import { genUUID } from '../../platform/id/recordId';
-import type { ScreenPosition } from '../../sketch/events';
+import type { ScreenPosition } from '../../editor/gestureEvents';
 import { findAdsorptionFacadePoint, findAlignedPointOnFacadeWall, findPipeLineByInnerCorner, getPipeLineCornerOnFacadeWall } from '../helper/facade';
 import { checkNewEndCorner, findCorrectEndPoint, lineTypeOfModel } from '../helper/snapping';
 import { Corner3D } from '../model/Corner3D';

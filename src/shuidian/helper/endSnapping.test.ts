@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Point } from '../../geometry/Point';
 import { _dragLineEndPoint } from '../drawing';
 import { PipeLineType } from '../model/PipeLine';
-import { ShuidianDesignType } from '../model/ShuidianDesignType';
+import { ShuidianDesignType } from '../../house/ShuidianDesignType';
 import { modelOf } from '../model/testing/layoutFixtures';
 import { DrawKit } from '../testing/drawingKit';
 import { findAdsorptionPoint, findAlignedPoint, isSnapTarget } from './snapping';

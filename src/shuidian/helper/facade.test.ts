@@ -8,7 +8,7 @@ import type { Model } from '../../house/Model';
 import { addWalls, newHouse } from '../../rooms/testing/plans';
 import { Corner3D } from '../model/Corner3D';
 import { PipeLineType } from '../model/PipeLine';
-import { ShuidianDesignType } from '../model/ShuidianDesignType';
+import { ShuidianDesignType } from '../../house/ShuidianDesignType';
 import { RoutePlan } from '../testing/routeFixtures';
 import {
   findAdsorptionFacadePoint,

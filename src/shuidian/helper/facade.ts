@@ -13,7 +13,7 @@ import type { Line } from '../../house/Line';
 import type { Model } from '../../house/Model';
 import type { Corner3D } from '../model/Corner3D';
 import { PipeLineType, type PipeLine } from '../model/PipeLine';
-import type { ShuidianDesignType } from '../model/ShuidianDesignType';
+import type { ShuidianDesignType } from '../../house/ShuidianDesignType';
 import type { ShuidianHelper } from './ShuidianHelper';
 
 /** What the snapping reads of the elevation editing context: its lists of the wall being shown and its view scale. */

@@ -11,7 +11,7 @@ import type { Model } from '../../house/Model';
 import { genUUID } from '../../platform/id/recordId';
 import type { Corner3D } from '../model/Corner3D';
 import { PipeLine, PipeLineType } from '../model/PipeLine';
-import type { ShuidianDesignType } from '../model/ShuidianDesignType';
+import type { ShuidianDesignType } from '../../house/ShuidianDesignType';
 import { findModelByCorner } from './chains';
 import { _buildResult, findMinDisOfPointWithThreshold, type FacadeSnap } from './facade';
 import type { ShuidianHelper } from './ShuidianHelper';

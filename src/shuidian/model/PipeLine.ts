@@ -4,7 +4,7 @@ import { JsonReadError, readInt } from '../../platform/json/JsonReader';
 import { declareRecord, expectInt, F, type ReadContext } from '../../platform/json/JsonRecord';
 import { J } from '../../platform/json/JsonSchema';
 import { Corner3D } from './Corner3D';
-import { ShuidianDesignType } from './ShuidianDesignType';
+import { ShuidianDesignType } from '../../house/ShuidianDesignType';
 
 /** What a run carries, stored as its index. */
 export const PipeLineType = {

@@ -4,8 +4,8 @@
 import { ModelToolController } from '../../editing/palette/ModelToolState';
 import type { EventBus, EventSubscription } from '../../platform/bus/EventBus';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
-import { ToggleShuidianPanelShowEvent } from '../events';
-import { ShuidianDesignType } from '../model/ShuidianDesignType';
+import { ToggleShuidianPanelShowEvent } from '../../editing/palette/events';
+import { ShuidianDesignType } from '../../house/ShuidianDesignType';
 
 /** The palette's tab of each design type. */
 export const TAB_OF_TYPE: Readonly<Record<ShuidianDesignType, number>> = {

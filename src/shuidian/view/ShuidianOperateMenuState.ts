@@ -4,8 +4,10 @@
 // are the same in every locale.
 import type { EventBus, EventSubscription } from '../../platform/bus/EventBus';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
-import { ShowQiangdianHuiluEvent, ShuidianDesignTypeChangeEvent, ToggleShuidianPanelShowEvent } from '../events';
-import { ShuidianDesignType } from '../model/ShuidianDesignType';
+import { ShowQiangdianHuiluEvent } from '../events';
+import { ShuidianDesignTypeChangeEvent } from '../../records/events';
+import { ToggleShuidianPanelShowEvent } from '../../editing/palette/events';
+import { ShuidianDesignType } from '../../house/ShuidianDesignType';
 
 export const CIRCUITS_BUTTON = '回路';
 export const POINTS_BUTTON = '点位';

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { eventBus } from '../../common/event_bus';
 import { cssColor } from '../../ui/theme';
 import { usePageState } from '../../ui/usePageState';
-import type { ShuidianDesignType } from '../model/ShuidianDesignType';
+import type { ShuidianDesignType } from '../../house/ShuidianDesignType';
 import { MENU_BLUE, ShuidianOperateMenuState } from './ShuidianOperateMenuState';
 
 const BUTTON_SIZE = 44;

@@ -8,8 +8,9 @@ import { keyboardSettings, ScriptedRangefinder } from '../../sketch/keyboard/tes
 import type { KeyboardDeps } from '../../sketch/keyboard/KeyboardState';
 import { KeyBoardEvent } from '../../sketch/events';
 import { installUiKit } from '../../ui/theme';
-import { ShuidianDesignTypeChangeEvent, ToggleShuidianPanelShowEvent } from '../events';
-import { ShuidianDesignType } from '../model/ShuidianDesignType';
+import { ShuidianDesignTypeChangeEvent } from '../../records/events';
+import { ToggleShuidianPanelShowEvent } from '../../editing/palette/events';
+import { ShuidianDesignType } from '../../house/ShuidianDesignType';
 import { ShuidianDragPanelWidget } from './ShuidianDragPanelWidget';
 import { ShuidianKeyboardContainer } from './ShuidianKeyboardContainer';
 import { ShuidianOperateMenuWidget } from './ShuidianOperateMenuWidget';

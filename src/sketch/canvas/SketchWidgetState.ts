@@ -23,7 +23,7 @@ import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import type { CanvasImage } from '../../platform/canvas/CanvasImage';
 import { PictureRecorder, type Picture } from '../../platform/canvas/PictureRecorder';
 import { isSafeFileNo } from '../../platform/files/Files';
-import { RoomArea } from '../../quotation/model/RoomArea';
+import { RoomArea } from '../../rooms/areas/RoomArea';
 import { ResetRotateSketchEvent, RotateSketchEndEvent, RotateSketchEvent, SensorMonitorChangeEvent } from '../../rangefinder/events';
 import { calHouseTotalArea } from '../../rooms/areas/houseOutline';
 import { printError } from '../../rooms/printError';
@@ -46,39 +46,9 @@ import { _receiveKeyboardData } from '../drawing/lineKeyboard';
 import { _onDragModel, changeModelMargin } from '../models/modelsOnPlan';
 import { doKeyboardLabelChange } from '../models/keyboardLabelChange';
 import { _onEditTextLabel, onDragBiaochiTool, onDragCameraTool, onDragTextTool, toolItemPoint } from '../models/labels';
-import {
-  BgPointerDownEvent,
-  BgPointerSignalEvent,
-  BgScaleEndEvent,
-  BgScaleStartEvent,
-  BgScaleUpdateEvent,
-  ChangeEditModelMarginEvent,
-  DragBiaoChiEvent,
-  DragCameraEvent,
-  DragModelEvent,
-  DragTextEvent,
-  HideQuickHandsEvent,
-  TextLabelEvent,
-  KeyboardDataEvent,
-  KeyboardLabelChangeEvent,
-  type PointerSignalRecord,
-  type ScaleEndDetails,
-  type ScaleStartDetails,
-  type ScaleUpdateDetails,
-  CenteredEvent,
-  ClearDragAndEditModelEvent,
-  ExportFlatPicEvent,
-  FloorHeightChangeEvent,
-  HouseOutLineThickLoadedEvent,
-  LineEditTypeEvent,
-  RefreshSketchPageEvent,
-  ShowFloorHeightEvent,
-  ShowQuickHandsEvent,
-  SketchDataSaveEvent,
-  SketchTypeChangeEvent,
-  ToggleGridLineEvent,
-  ToggleSlashClosureEvent,
-} from '../events';
+import { BgPointerDownEvent, BgPointerSignalEvent, ChangeEditModelMarginEvent, DragBiaoChiEvent, DragCameraEvent, DragTextEvent, HideQuickHandsEvent, TextLabelEvent, KeyboardDataEvent, KeyboardLabelChangeEvent, type PointerSignalRecord, CenteredEvent, ClearDragAndEditModelEvent, ExportFlatPicEvent, FloorHeightChangeEvent, HouseOutLineThickLoadedEvent, LineEditTypeEvent, RefreshSketchPageEvent, ShowFloorHeightEvent, ShowQuickHandsEvent, SketchDataSaveEvent, SketchTypeChangeEvent, ToggleGridLineEvent, ToggleSlashClosureEvent } from '../events';
+import { type ScaleEndDetails, type ScaleStartDetails, type ScaleUpdateDetails } from '../../editor/gestureEvents';
+import { BgScaleEndEvent, BgScaleStartEvent, BgScaleUpdateEvent, DragModelEvent } from '../../editing/palette/events';
 import { LayerCache } from '../../platform/canvas/LayerCache';
 import { SketchPainter } from '../paint/SketchPainter';
 import type { SketchCanvasState } from '../sketchPorts';

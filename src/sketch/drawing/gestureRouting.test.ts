@@ -3,7 +3,8 @@ import { planPoint, screenPoint } from '../../editor/points';
 import type { ScaleUpdate } from '../../editor/gestureEvents';
 import { addModel, addRoomRing, addWalls, newHouse, rect } from '../../rooms/testing/plans';
 import { S } from '../../l10n/S';
-import { BgScaleStartEvent, BgScaleUpdateEvent, KeyBoardEvent, ModelPropertyShowEvent } from '../events';
+import { KeyBoardEvent, ModelPropertyShowEvent } from '../events';
+import { BgScaleStartEvent, BgScaleUpdateEvent } from '../../editing/palette/events';
 import { registerSketchSettings, sketchSettings } from '../sketchSettings';
 import { drawingKit } from '../testing/drawingKit';
 
@@ -13,9 +14,8 @@ afterEach(() => {
 });
 
 const same = (a: { storage: ArrayLike<number> }, b: { storage: ArrayLike<number> }) => Array.from(a.storage).every((v, i) => v === b.storage[i]);
-/** What a gesture opened: stand-in calls, property rows (by their first row) and dialogs (by title or first text). */
+/** What a gesture opened: property rows (by their first row) and dialogs (by title or first text). */
 const seen = (k: ReturnType<typeof drawingKit>) => [
-  ...k.standIns().filter((c) => !c.startsWith('is') && c !== 'testHitLenMark'),
   ...k.bus.of(ModelPropertyShowEvent).map((e) => `rows:${e.propertyItems[0]}`),
   ...k.dialogs.map((d) => `${d.kind}:${d.title || d.texts[0]}`),
 ];

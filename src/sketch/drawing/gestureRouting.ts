@@ -6,7 +6,8 @@
 // presses (editable and read-only).
 import type { DrawStateRow, DrawStateTable } from '../../editor/drawStates';
 import { PINCH_STEP, WHEEL_ZOOM } from '../../editor/drawStates';
-import type { ScaleEndDetails, ScaleStartDetails, ScaleUpdateDetails, PointerSignalRecord } from '../events';
+import type { PointerSignalRecord } from '../events';
+import type { ScaleEndDetails, ScaleStartDetails, ScaleUpdateDetails } from '../../editor/gestureEvents';
 import { HideDrawQuickLineEvent, HideQuickHandsEvent, ModelPropertyHideEvent, RefreshSketchPageEvent, RulerStateChangeChangeEvent, TextEditDialogShowEvent, ShowPhotoAddEvent } from '../events';
 import { Matrix4 } from '../../geometry/Matrix4';
 import { ZERO_VELOCITY } from '../../editor/gestureEvents';

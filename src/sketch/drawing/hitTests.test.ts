@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Rect } from '../../geometry/Rect';
 import { addModel, addRoomRing, addWalls, newHouse, rect } from '../../rooms/testing/plans';
 import { buildLineLookButtonMark } from '../../rooms/areas/wallMarks';
-import { FacadeViewShow } from '../../shuidian/events';
+import { FacadeViewShow } from '../events';
 import { drawingKit } from '../testing/drawingKit';
 import { hitModelDragPoint, isHitAnchor, testHitLine, testHitLookBtn, testHitModel, testHitRoom, testHitRoomName } from './hitTests';
 

@@ -13,7 +13,7 @@ import type { FacadeModel } from '../../rooms/areas/FacadeModel';
 import { getLineFaceData } from '../../rooms/areas/lineFaceData';
 import type { LookButtonMark } from '../../rooms/areas/wallMarks';
 import { printError } from '../../rooms/printError';
-import { FacadeViewShow } from '../../shuidian/events';
+import { FacadeViewShow } from '../events';
 import type { StateDelegate } from '../StateDelegate';
 
 /** A look button as the painter stores it, with the elevation once it was built. */

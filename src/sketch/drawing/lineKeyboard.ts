@@ -11,7 +11,7 @@ import { S } from '../../l10n/S';
 import { editLine } from '../../editing/wallEdit';
 import { isModelInnerRoom } from '../../editing/modelHits';
 import { getTypeMap } from '../../editing/typeMap';
-import { editingSettings } from '../../editing/editingSettings';
+import { editingSettings } from '../../house/editingSettings';
 import { resetRoomCaches } from '../../rooms/areas/planCaches';
 import { getConnectLines } from '../../rooms/areas/singleLines';
 import { printError } from '../../rooms/printError';

@@ -1,20 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChangeFurnitureDegreeEvent, FurnitureDataChangeEvent } from '../../layout/events';
+import { ChangeFurnitureDegreeEvent, FurnitureDataChangeEvent } from '../events';
 import { BleConnectStateChangeEvent, ReceiveBleDataEvent } from '../../rangefinder/events';
-import {
-  BgPointerDownEvent,
-  BgScaleStartEvent,
-  ChangeEditModelMarginEvent,
-  ClearDragAndEditModelEvent,
-  KeyBoardEvent,
-  KeyboardDataEvent,
-  KeyboardLabelChangeEvent,
-  LineEditTypeEvent,
-  LineLenDirIdxEvent,
-  LineLengthChangeIdxEvent,
-  LineThickChangeIdxEvent,
-  ModelMarginChangedEvent,
-} from '../events';
+import { BgPointerDownEvent, ChangeEditModelMarginEvent, ClearDragAndEditModelEvent, KeyBoardEvent, KeyboardDataEvent, KeyboardLabelChangeEvent, LineEditTypeEvent, LineLenDirIdxEvent, LineLengthChangeIdxEvent, LineThickChangeIdxEvent, ModelMarginChangedEvent } from '../events';
+import { BgScaleStartEvent } from '../../editing/palette/events';
 import { autoJump, setAutoJump, type KeyboardProps } from './KeyboardState';
 import { keyboardKit, settle, type KeyboardKit } from './testing/keyboardKit';
 import type { KeyboardSettings } from './KeyboardState';

@@ -7,30 +7,11 @@ import { S } from '../../l10n/S';
 import type { EventBus, EventSubscription } from '../../platform/bus/EventBus';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import { getTypeMap, type TypeMap, type TypeMapField } from '../../editing/typeMap';
-import { ChangeFurnitureDegreeEvent, FurnitureDataChangeEvent } from '../../layout/events';
+import { ChangeFurnitureDegreeEvent, FurnitureDataChangeEvent } from '../events';
 import { BleConnectStateChangeEvent, ReceiveBleDataEvent } from '../../rangefinder/events';
-import {
-  BgPointerDownEvent,
-  BgPointerSignalEvent,
-  BgScaleEndEvent,
-  BgScaleStartEvent,
-  BgScaleUpdateEvent,
-  ChangeEditModelMarginEvent,
-  ClearDragAndEditModelEvent,
-  KeyBoardEvent,
-  KeyboardDataEvent,
-  KeyboardLabelChangeEvent,
-  LineEditTypeEvent,
-  LineLenDirIdxEvent,
-  LineLengthChangeIdxEvent,
-  LineThickChangeIdxEvent,
-  ModelMarginChangedEvent,
-  type PointerDownRecord,
-  type PointerSignalRecord,
-  type ScaleEndDetails,
-  type ScaleStartDetails,
-  type ScaleUpdateDetails,
-} from '../events';
+import { BgPointerDownEvent, BgPointerSignalEvent, ChangeEditModelMarginEvent, ClearDragAndEditModelEvent, KeyBoardEvent, KeyboardDataEvent, KeyboardLabelChangeEvent, LineEditTypeEvent, LineLenDirIdxEvent, LineLengthChangeIdxEvent, LineThickChangeIdxEvent, ModelMarginChangedEvent, type PointerDownRecord, type PointerSignalRecord } from '../events';
+import { type ScaleEndDetails, type ScaleStartDetails, type ScaleUpdateDetails } from '../../editor/gestureEvents';
+import { BgScaleEndEvent, BgScaleStartEvent, BgScaleUpdateEvent } from '../../editing/palette/events';
 import {
   backspace,
   EMPTY_SLOT,

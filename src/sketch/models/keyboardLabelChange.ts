@@ -1,6 +1,6 @@
 // The alert line of the value being typed: while the value keyboard is open for a model, the
 // segment on the plan that the active label measures (drawn in red by the sketch painter).
-import { editingSettings } from '../../editing/editingSettings';
+import { editingSettings } from '../../house/editingSettings';
 import type { Point } from '../../geometry/Point';
 import { checkVetHor } from '../../geometry/vector2Util';
 import type { House } from '../../house/House';

@@ -6,7 +6,8 @@
  * tutorial pages through `BottomBarDeps`.
  */
 import { S } from '../../l10n/S';
-import { DragBiaoChiEvent, DragCameraEvent, DragTextEvent, type ScreenPosition } from '../events';
+import { DragBiaoChiEvent, DragCameraEvent, DragTextEvent } from '../events';
+import { type ScreenPosition } from '../../editor/gestureEvents';
 
 /** The hosted editor as the bar calls it. */
 export interface BarEditor {

@@ -5,7 +5,7 @@
  * handlers over the editor seen through `DragCursorEditor`.
  */
 import type { GesturePoint } from '../../editor/gestureEvents';
-import type { ScaleEndDetails, ScaleStartDetails, ScaleUpdateDetails } from '../events';
+import type { ScaleEndDetails, ScaleStartDetails, ScaleUpdateDetails } from '../../editor/gestureEvents';
 
 /** The sketch editor as the drag-cursor column reads and calls it. */
 export interface DragCursorEditor {

@@ -4,30 +4,11 @@ import { Line } from '../../house/Line';
 import { FacadeModel } from '../../rooms/areas/FacadeModel';
 import { Building } from '../../records/model/Building';
 import { HouseDeskSaveEvent, ToggleBuildingEvent } from '../../records/events';
-import { FacadeViewShow } from '../../shuidian/events';
+import { FacadeViewShow } from '../events';
 import { CadFindPolygonEvent, KuangxuanCadRegionEvent, KuangxuanCadRegionFinishEvent } from '../../cad/events';
 import { BleConnectStateChangeEvent, BleDeviceMacInfoEvent, BleScanOrConnectEvent, ReceiveBleDataEvent, RotateViewVisibleEvent, SensorDataEvent, SensorMonitorChangeEvent } from '../../rangefinder/events';
-import {
-  CloseQuickDrawLineViewEvent,
-  FloorHeightChangeEvent,
-  HideDrawQuickLineEvent,
-  HideQuickHandsEvent,
-  HideToolViewEvent,
-  HistoryRecordBoardToggleEvent,
-  KeyBoardEvent,
-  ModelPropertyHideEvent,
-  ModelPropertyShowEvent,
-  RefreshSketchPageEvent,
-  RulerStateChangeChangeEvent,
-  ShowDrawQuickLineEvent,
-  ShowFloorHeightEvent,
-  ShowHouseDataWatchEvent,
-  ShowPhotoAddEvent,
-  ShowQuickHandsEvent,
-  SketchPageEvent,
-  TextEditDialogShowEvent,
-  UploadHistoryRecord,
-} from '../events';
+import { CloseQuickDrawLineViewEvent, FloorHeightChangeEvent, HideDrawQuickLineEvent, HideQuickHandsEvent, HideToolViewEvent, HistoryRecordBoardToggleEvent, KeyBoardEvent, ModelPropertyHideEvent, ModelPropertyShowEvent, RefreshSketchPageEvent, RulerStateChangeChangeEvent, ShowDrawQuickLineEvent, ShowFloorHeightEvent, ShowHouseDataWatchEvent, ShowPhotoAddEvent, ShowQuickHandsEvent, TextEditDialogShowEvent, UploadHistoryRecord } from '../events';
+import { SketchPageEvent } from '../../editing/palette/events';
 import { bindSketchPageEvents, type SketchPageEventTarget } from './sketchPageEvents';
 
 /** A page that writes down each handler call with its plain arguments. */

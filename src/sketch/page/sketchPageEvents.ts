@@ -9,7 +9,7 @@ import type { EventBus, EventClass, EventSubscription } from '../../platform/bus
 import type { FacadeModel } from '../../rooms/areas/FacadeModel';
 import type { Building } from '../../records/model/Building';
 import { HouseDeskSaveEvent, ToggleBuildingEvent } from '../../records/events';
-import { FacadeViewShow } from '../../shuidian/events';
+import { FacadeViewShow } from '../events';
 import { CadFindPolygonEvent, KuangxuanCadRegionEvent, KuangxuanCadRegionFinishEvent } from '../../cad/events';
 import {
   BleConnectStateChangeEvent,
@@ -21,27 +21,8 @@ import {
   SensorMonitorChangeEvent,
   type BleDeviceState,
 } from '../../rangefinder/events';
-import {
-  CloseQuickDrawLineViewEvent,
-  FloorHeightChangeEvent,
-  HideDrawQuickLineEvent,
-  HideQuickHandsEvent,
-  HideToolViewEvent,
-  HistoryRecordBoardToggleEvent,
-  KeyBoardEvent,
-  ModelPropertyHideEvent,
-  ModelPropertyShowEvent,
-  RefreshSketchPageEvent,
-  RulerStateChangeChangeEvent,
-  ShowDrawQuickLineEvent,
-  ShowFloorHeightEvent,
-  ShowHouseDataWatchEvent,
-  ShowPhotoAddEvent,
-  ShowQuickHandsEvent,
-  SketchPageEvent,
-  TextEditDialogShowEvent,
-  UploadHistoryRecord,
-} from '../events';
+import { CloseQuickDrawLineViewEvent, FloorHeightChangeEvent, HideDrawQuickLineEvent, HideQuickHandsEvent, HideToolViewEvent, HistoryRecordBoardToggleEvent, KeyBoardEvent, ModelPropertyHideEvent, ModelPropertyShowEvent, RefreshSketchPageEvent, RulerStateChangeChangeEvent, ShowDrawQuickLineEvent, ShowFloorHeightEvent, ShowHouseDataWatchEvent, ShowPhotoAddEvent, ShowQuickHandsEvent, TextEditDialogShowEvent, UploadHistoryRecord } from '../events';
+import { SketchPageEvent } from '../../editing/palette/events';
 
 /** What the page does with each event it hears. */
 export interface SketchPageEventTarget {

@@ -2,7 +2,7 @@
 // shows the same pixels as a paint that draws every one of them, and a picture, which shows
 // the whole plan, still draws every one.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { editingSettings, registerEditingSettings } from '../../editing/editingSettings';
+import { editingSettings, registerEditingSettings } from '../../house/editingSettings';
 import { registerTestSymbols } from '../../export/testing/testSymbols';
 import { Matrix4 } from '../../geometry/Matrix4';
 import type { House } from '../../house/House';

@@ -24,7 +24,7 @@ import { printError } from '../../rooms/printError';
 import type { DrawState } from '../DrawState';
 import type { SketchSize } from '../StateDelegate';
 import { sketchSettings } from '../sketchSettings';
-import { editingSettings } from '../../editing/editingSettings';
+import { editingSettings } from '../../house/editingSettings';
 import { planSymbols } from '../../house/planSymbols';
 import { shownTextsVersion } from '../../l10n/locale';
 import { type FrameLayer, LayerCache, LayerPaintState } from '../../platform/canvas/LayerCache';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SvgUtil } from '../../export/SvgUtil';
 import { registerTestSymbols } from '../../export/testing/testSymbols';
-import { registerEditingSettings, editingSettings } from '../../editing/editingSettings';
+import { registerEditingSettings, editingSettings } from '../../house/editingSettings';
 import type { House } from '../../house/House';
 import { Model } from '../../house/Model';
 import type { CanvasCall } from '../../platform/canvas/PictureRecorder';

@@ -6,7 +6,7 @@ import { isHorPoints, pointsDistance, pointToBeeLineVerticalPoint } from '../../
 import type { Point } from '../../geometry/Point';
 import type { Model } from '../../house/Model';
 import { planSymbols } from '../../house/planSymbols';
-import { editingSettings } from '../../editing/editingSettings';
+import { editingSettings } from '../../house/editingSettings';
 import { S } from '../../l10n/S';
 import type { Canvas } from '../../platform/canvas/Canvas';
 import { PaintingStyle } from '../../platform/canvas/Paint';

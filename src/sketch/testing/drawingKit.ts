@@ -13,7 +13,6 @@ import { newHouse } from '../../rooms/testing/plans';
 import { SketchWidgetState } from '../canvas/SketchWidgetState';
 import type { SketchRecords, SketchTimers } from '../canvas/sketchCanvasPorts';
 import type { HistoryRow } from '../PaintHistoryManager';
-import { takeStandInCalls } from '../standInLog';
 import { StateDelegate } from '../StateDelegate';
 import { recordRows } from './sketchFakes';
 
@@ -95,13 +94,11 @@ export interface DrawingKit {
   px: (x: number, y: number) => [number, number];
   /** The tags of the history rows written so far. */
   tags: () => Promise<string[]>;
-  standIns: () => string[];
 }
 
 const noRecords = {} as SketchRecords;
 
 export function drawingKit({ house = newHouse(), scale = 0.1, editable = true }: { house?: House; scale?: number; editable?: boolean } = {}): DrawingKit {
-  takeStandInCalls();
   const d = new StateDelegate();
   d.house = house;
   if (house.id === '') house.id = 'h1';
@@ -161,7 +158,7 @@ export function drawingKit({ house = newHouse(), scale = 0.1, editable = true }:
   return { d, w, bus, timers, toasts, sounds, confirms, dialogs, rows, driver, px, tags: async () => {
       await d._historyManager.whenWritten();
       return rows.map((r) => r.tag);
-    }, standIns: () => takeStandInCalls() };
+    } };
 }
 
 export const P = (x: number, y: number): Point => ({ x, y });

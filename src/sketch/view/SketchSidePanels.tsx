@@ -9,7 +9,7 @@ import { deviceTypeOf } from '../../common/valueEntry';
 import { S } from '../../l10n/S';
 import type { FacadeModel } from '../../rooms/areas/FacadeModel';
 import { TEXT_LABEL_MAX, type BleChip } from '../page/SketchPageState';
-import { FacadeWidget } from '../../shuidian/facade/FacadeWidget';
+import { FacadeWidget } from '../sketchPageHost';
 
 const BLUE = '#2196F3';
 

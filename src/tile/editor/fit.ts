@@ -6,7 +6,7 @@
 import { Matrix4 } from '../../geometry/Matrix4';
 import { getCenterAndSizeOfAllPoints, getCenterAndSizeOfPoints } from '../../geometry/polygonMath';
 import type { Size } from '../../platform/canvas/geometry';
-import { getCornersCenterAndSize } from '../../rooms/cornerCenter';
+import { getCornersCenterAndSize } from '../../house/cornerCenter';
 import { getRoomPoints } from '../../rooms/roomPolygon';
 import type { FloorTileRenderContext } from '../FloorTileRenderContext';
 

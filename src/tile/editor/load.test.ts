@@ -7,7 +7,7 @@ import { Model } from '../../house/Model';
 import { PictureRecorder } from '../../platform/canvas/PictureRecorder';
 import { BuildingProvider } from '../../records/BuildingProvider';
 import { Building, nowSeconds } from '../../records/model/Building';
-import { FileCategory } from '../../records/model/FileCategory';
+import { FileCategory } from '../../common/model/FileCategory';
 import { setUpRecords, type RecordsKit } from '../../records/testing/recordsTestKit';
 import { addRoomRing, newHouse, rect } from '../../rooms/testing/plans';
 import type { FloorTileRenderContext } from '../FloorTileRenderContext';

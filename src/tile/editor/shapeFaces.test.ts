@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNo3DViewListener } from '../../platform/native/no3DView';
 import { Config, resetConfigForTesting } from '../../common/Config';
 import { showAreaWithUnit } from '../../common/common_util';
-import { getModelPoints } from '../../editing/modelFootprint';
+import { getModelPoints } from '../../rooms/modelFootprint';
 import { registerTestSymbols } from '../../export/testing/testSymbols';
 import { SvgUtil } from '../../export/SvgUtil';
 import { Matrix4 } from '../../geometry/Matrix4';

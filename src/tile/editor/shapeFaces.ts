@@ -5,7 +5,7 @@
 import { Config } from '../../common/Config';
 import { isTW, showAreaWithUnit } from '../../common/common_util';
 import { getImagePath } from '../../common/files/appFolders';
-import { getModelPoints } from '../../editing/modelFootprint';
+import { getModelPoints } from '../../rooms/modelFootprint';
 import { ceilWhole, truncateTo } from '../../geometry/numberUtil';
 import type { Point } from '../../geometry/Point';
 import type { Polygon } from '../../geometry/Polygon';
@@ -15,7 +15,7 @@ import { S } from '../../l10n/S';
 import type { Size } from '../../platform/canvas/geometry';
 import { getFiles } from '../../platform/files/filesFactory';
 import { NativeLib } from '../../platform/native/NativeLib';
-import { getCornersCenterAndSize } from '../../rooms/cornerCenter';
+import { getCornersCenterAndSize } from '../../house/cornerCenter';
 import { getRoomPoints } from '../../rooms/roomPolygon';
 import { ZXModel } from '../../zaoxing/model/ZXModel';
 import type { FloorTileRenderContext } from '../FloorTileRenderContext';

@@ -11,7 +11,7 @@ import { getFiles } from '../../platform/files/filesFactory';
 import { getLinkLauncher } from '../../platform/launcher/LinkLauncher';
 import { getWechat } from '../../platform/wechat/Wechat';
 import { dialogSyncFeedback } from '../../records/houseSync/dialogSyncFeedback';
-import { DownloadHouseTileCadEvent } from '../events';
+import { DownloadHouseTileCadEvent } from '../../ebook/events';
 import type { FloorTileRenderContext } from '../FloorTileRenderContext';
 import { downloadBuildingTileCad, type TileCadDeps } from './tileCad';
 

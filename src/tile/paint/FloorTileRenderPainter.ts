@@ -9,7 +9,7 @@ import { Matrix4 } from '../../geometry/Matrix4';
 import type { Canvas } from '../../platform/canvas/Canvas';
 import { Paint, PaintingStyle, StrokeCap, StrokeJoin } from '../../platform/canvas/Paint';
 import type { Picture } from '../../platform/canvas/PictureRecorder';
-import { BuildingAreaType } from '../../records/model/buildingEnums';
+import { BuildingAreaType } from '../../house/buildingEnums';
 import { PainterStyleConfig } from '../../rooms/paint/PainterStyleConfig';
 import type { FloorTileRenderContext } from '../FloorTileRenderContext';
 export { _buildPathFromPoints } from './paths';

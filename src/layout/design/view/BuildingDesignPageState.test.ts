@@ -8,22 +8,13 @@ import { BleConnectStateChangeEvent } from '../../../rangefinder/events';
 import { HouseDeskRightCloseEvent, HouseDeskSaveEvent, ReLoadHouseDataEvent, ToggleBuildingEvent } from '../../../records/events';
 import { Building } from '../../../records/model/Building';
 import { LoadDataResult } from '../../../records/model/LoadDataResult';
-import {
-  BgPointerDownEvent,
-  BgScaleEndEvent,
-  BgScaleStartEvent,
-  BgScaleUpdateEvent,
-  CenteredEvent,
-  ClearDragAndEditModelEvent,
-  KeyBoardEvent,
-  KeyboardDataEvent,
-  KeyboardLabelChangeEvent,
-  RedoEvent,
-  UndoEvent,
-} from '../../../sketch/events';
+import { BgPointerDownEvent, CenteredEvent, ClearDragAndEditModelEvent, KeyBoardEvent, KeyboardDataEvent, KeyboardLabelChangeEvent, RedoEvent, UndoEvent } from '../../../sketch/events';
+import { BgScaleEndEvent, BgScaleStartEvent, BgScaleUpdateEvent } from '../../../editing/palette/events';
 import { BuildingDesignContext } from '../../BuildingDesignContext';
 import { DesignModelInfo } from '../DesignModelInfo';
-import { ChangeFurnitureDegreeEvent, DragFurnitureNewEvent, FurnitureDataChangeEvent, LayoutDataSaveEvent, LayoutPageEvent } from '../../events';
+import { DragFurnitureNewEvent, LayoutDataSaveEvent } from '../../events';
+import { ChangeFurnitureDegreeEvent, FurnitureDataChangeEvent } from '../../../sketch/events';
+import { LayoutPageEvent } from '../../../editing/palette/events';
 import { item, twoRoomPlan } from '../../testing/furniturePlans';
 import { BACK_REFUSED, BuildingDesignPageState, DISCARD_UNSAVED, SAVE_FAILED, type BuildingDesignPageArgs, type BuildingDesignPageDeps, type DesignCanvasOps } from './BuildingDesignPageState';
 

@@ -14,21 +14,12 @@ import type { EventClass } from '../../../platform/bus/EventBus';
 import { BleConnectStateChangeEvent } from '../../../rangefinder/events';
 import { HouseDeskRightCloseEvent, HouseDeskSaveEvent, ReLoadHouseDataEvent, ToggleBuildingEvent } from '../../../records/events';
 import { SaveTimer } from '../../../records/SaveTimer';
-import {
-  BgPointerDownEvent,
-  BgScaleEndEvent,
-  BgScaleStartEvent,
-  BgScaleUpdateEvent,
-  CenteredEvent,
-  ClearDragAndEditModelEvent,
-  KeyBoardEvent,
-  KeyboardDataEvent,
-  KeyboardLabelChangeEvent,
-  RedoEvent,
-  UndoEvent,
-} from '../../../sketch/events';
+import { BgPointerDownEvent, CenteredEvent, ClearDragAndEditModelEvent, KeyBoardEvent, KeyboardDataEvent, KeyboardLabelChangeEvent, RedoEvent, UndoEvent } from '../../../sketch/events';
+import { BgScaleEndEvent, BgScaleStartEvent, BgScaleUpdateEvent } from '../../../editing/palette/events';
 import { BuildingDesignContext, type DesignTilePainter, type DesignTileContext } from '../../BuildingDesignContext';
-import { ChangeFurnitureDegreeEvent, DragFurnitureNewEvent, FurnitureDataChangeEvent, LayoutDataSaveEvent, LayoutPageEvent } from '../../events';
+import { DragFurnitureNewEvent, LayoutDataSaveEvent } from '../../events';
+import { ChangeFurnitureDegreeEvent, FurnitureDataChangeEvent } from '../../../sketch/events';
+import { LayoutPageEvent } from '../../../editing/palette/events';
 import { clearDragAndEditModel } from '../../placement/itemEdits';
 import { getEditFurnitureName } from '../../placement/designModels';
 import type { BuildingDesignDeps } from '../designDeps';

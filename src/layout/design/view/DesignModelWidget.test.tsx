@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResultData } from '../../../account/ResultData';
 import { Config } from '../../../common/Config';
-import { DragFurnitureNewEvent, LayoutPageEvent } from '../../events';
+import { DragFurnitureNewEvent } from '../../events';
+import { LayoutPageEvent } from '../../../editing/palette/events';
 import { DesignModelWidget } from './DesignModelWidget';
 import { resetDesignFatherData, type DesignModelWidgetDeps } from './DesignModelWidgetState';
 

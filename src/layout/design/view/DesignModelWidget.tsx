@@ -3,7 +3,7 @@
 // with the father tabs and "我的柜体", the son column and the model grid, or the grid of the
 // user's cabinets. An item is long-pressed and dragged out onto the plan; the state reports it.
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { BgScaleEndEvent, BgScaleStartEvent, BgScaleUpdateEvent } from '../../../sketch/events';
+import { BgScaleEndEvent, BgScaleStartEvent, BgScaleUpdateEvent } from '../../../editing/palette/events';
 import type { CabinetInfo } from '../../../cabinet/model/CabinetInfo';
 import { useBackdropGestures } from '../../../ui/backdropGestures';
 import { FilePicture } from '../../../ui/FilePicture';

@@ -10,7 +10,8 @@ import { NodeHttp } from '../../../platform/http/Http.node';
 import { HouseDao } from '../../../records/HouseDao';
 import { clearServerHouses, newAccount } from '../../../records/houselist/testing/listServer';
 import { standInServerForFile } from '../../../records/houseSync/testing/standInServer';
-import { DragFurnitureNewEvent, LayoutPageEvent } from '../../events';
+import { DragFurnitureNewEvent } from '../../events';
+import { LayoutPageEvent } from '../../../editing/palette/events';
 import { DesignModelInfo } from '../DesignModelInfo';
 import { cabinetColumns, categoryName, DesignModelWidgetState, modelColumns, resetDesignFatherData, type DesignModelWidgetDeps } from './DesignModelWidgetState';
 

@@ -7,7 +7,8 @@ import { Config } from '../../../common/Config';
 import type { CabinetInfo } from '../../../cabinet/model/CabinetInfo';
 import type { ResultData } from '../../../account/ResultData';
 import { ChangeNotifier } from '../../../platform/notifier/ChangeNotifier';
-import { DragFurnitureNewEvent, LayoutPageEvent } from '../../events';
+import { DragFurnitureNewEvent } from '../../events';
+import { LayoutPageEvent } from '../../../editing/palette/events';
 import { DesignCategory, DesignModelInfo } from '../DesignModelInfo';
 
 /** The pseudo category id of the "my cabinets" tab. */

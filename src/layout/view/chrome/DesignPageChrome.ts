@@ -4,7 +4,7 @@
 // Each page state extends it and rebuilds its view when asked.
 import { BleConnectStateChangeEvent } from '../../../rangefinder/events';
 import type { KeyBoardEvent } from '../../../sketch/events';
-import type { LayoutPageEvent } from '../../events';
+import type { LayoutPageEvent } from '../../../editing/palette/events';
 
 export abstract class DesignPageChrome {
   showBottomBar = true;

@@ -1,6 +1,6 @@
 /**
- * STAND-IN for the native 3D cabinet view, until the cabinet subsystem draws its own: the
- * native side of "plugins/cabinet_view" in a page. It keeps what the page last asked for and
+ * STAND-IN for the native 3D cabinet view, which a browser does not have: the native side of
+ * "plugins/cabinet_view" in a page. It keeps what the page last asked for and
  * draws every part of the shown pieces as a box of its size and depth in a fixed oblique view
  * (the front face as it is, the depth going up and to the right), the front faces textured
  * with the part's material picture ("imgPath" + "matPath") once decoded, else flat; pieces

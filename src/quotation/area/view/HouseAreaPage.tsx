@@ -17,7 +17,7 @@ import { calRoomAreas } from '../../../rooms/areas/roomAreas';
 import { calHouseTotalArea } from '../../../rooms/areas/houseOutline';
 import { useNavigator } from '../../../ui/navigator/NavigatorHost';
 import { usePageState } from '../../../ui/usePageState';
-import type { RoomArea } from '../../model/RoomArea';
+import type { RoomArea } from '../../../rooms/areas/RoomArea';
 import { areaSpreadsheetBytes, areaSpreadsheetName } from '../areaSpreadsheet';
 import { HouseAreaState, type HouseAreaDeps } from '../HouseAreaState';
 

@@ -14,7 +14,7 @@ import { bindLayerOpsDeps } from '../../layerOps';
 import { modelOf } from '../../model/testing/layoutFixtures';
 import { Corner3D } from '../../model/Corner3D';
 import { PipeLine, PipeLineType } from '../../model/PipeLine';
-import { ShuidianDesignType } from '../../model/ShuidianDesignType';
+import { ShuidianDesignType } from '../../../house/ShuidianDesignType';
 import { ShuidianLayout } from '../../model/ShuidianLayout';
 import { ShuidianRenderContext } from '../../ShuidianRenderContext';
 import { paintMatrix } from '../facadeSetup';

@@ -6,26 +6,13 @@ import { HouseDeskRightCloseEvent, HouseDeskSaveEvent, HouseViewTypeChangeEvent,
 import { LoadDataResult } from '../../../records/model/LoadDataResult';
 import { SAVE_PERIOD_MS } from '../../../records/SaveTimer';
 import { S } from '../../../l10n/S';
-import {
-  BgPointerDownEvent,
-  BgScaleEndEvent,
-  BgScaleStartEvent,
-  BgScaleUpdateEvent,
-  ClearDragAndEditModelEvent,
-  KeyboardDataEvent,
-  KeyboardLabelChangeEvent,
-} from '../../../sketch/events';
-import {
-  DragShuidianModelEvent,
-  FacadeWallShowEvent,
-  HideFacadeWidgetEvent,
-  RefreshShuidianUIEvent,
-  ShowQiangdianHuiluEvent,
-  ShuidianDataSaveEvent,
-  ShuidianDesignTypeChangeEvent,
-} from '../../events';
+import { BgPointerDownEvent, ClearDragAndEditModelEvent, KeyboardDataEvent, KeyboardLabelChangeEvent } from '../../../sketch/events';
+import { BgScaleEndEvent, BgScaleStartEvent, BgScaleUpdateEvent } from '../../../editing/palette/events';
+import { FacadeWallShowEvent, HideFacadeWidgetEvent, RefreshShuidianUIEvent, ShowQiangdianHuiluEvent, ShuidianDataSaveEvent } from '../../events';
+import { ShuidianDesignTypeChangeEvent } from '../../../records/events';
+import { DragShuidianModelEvent } from '../../../editing/palette/events';
 import type { ShuidianFacadeRenderContext } from '../../facade/ShuidianFacadeRenderContext';
-import { ShuidianDesignType } from '../../model/ShuidianDesignType';
+import { ShuidianDesignType } from '../../../house/ShuidianDesignType';
 import { ShuidianRenderContext } from '../../ShuidianRenderContext';
 import { modelInfoLines, onDownloadTap, togglePreview, visibleLayers, type DesignLayer } from './designLayers';
 import { _dealBack, _onSaveTap, DISCARD_QUESTION } from './designLeaving';

@@ -4,24 +4,11 @@
 import { OrientationChangeEvent } from '../../../common/events';
 import type { EventSubscription } from '../../../platform/bus/EventBus';
 import { HouseDeskSaveEvent, HouseViewTypeChangeEvent } from '../../../records/events';
-import {
-  BgPointerDownEvent,
-  BgScaleEndEvent,
-  BgScaleStartEvent,
-  BgScaleUpdateEvent,
-  ClearDragAndEditModelEvent,
-  KeyboardDataEvent,
-  KeyboardLabelChangeEvent,
-} from '../../../sketch/events';
-import {
-  DragShuidianModelEvent,
-  FacadeWallShowEvent,
-  HideFacadeWidgetEvent,
-  RefreshShuidianUIEvent,
-  ShowQiangdianHuiluEvent,
-  ShuidianDataSaveEvent,
-  ShuidianDesignTypeChangeEvent,
-} from '../../events';
+import { BgPointerDownEvent, ClearDragAndEditModelEvent, KeyboardDataEvent, KeyboardLabelChangeEvent } from '../../../sketch/events';
+import { BgScaleEndEvent, BgScaleStartEvent, BgScaleUpdateEvent } from '../../../editing/palette/events';
+import { FacadeWallShowEvent, HideFacadeWidgetEvent, RefreshShuidianUIEvent, ShowQiangdianHuiluEvent, ShuidianDataSaveEvent } from '../../events';
+import { ShuidianDesignTypeChangeEvent } from '../../../records/events';
+import { DragShuidianModelEvent } from '../../../editing/palette/events';
 import { onDeskSave } from './designLeaving';
 import type { _ShuidianDesignState } from './ShuidianDesignState';
 

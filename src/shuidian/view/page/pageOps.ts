@@ -2,10 +2,11 @@
 // page holds no design logic of its own, and a test gives a recording table instead.
 import type { Model } from '../../../house/Model';
 import type { LoadDataResult } from '../../../records/model/LoadDataResult';
-import type { BgPointerDownEvent, BgScaleEndEvent, BgScaleStartEvent, BgScaleUpdateEvent, KeyboardDataEvent, KeyboardLabelChangeEvent } from '../../../sketch/events';
-import type { DragShuidianModelEvent } from '../../events';
+import type { BgPointerDownEvent, KeyboardDataEvent, KeyboardLabelChangeEvent } from '../../../sketch/events';
+import type { BgScaleEndEvent, BgScaleStartEvent, BgScaleUpdateEvent } from '../../../editing/palette/events';
+import type { DragShuidianModelEvent } from '../../../editing/palette/events';
 import type { ShuidianFacadeRenderContext } from '../../facade/ShuidianFacadeRenderContext';
-import type { ShuidianDesignType } from '../../model/ShuidianDesignType';
+import type { ShuidianDesignType } from '../../../house/ShuidianDesignType';
 import type { ShuidianRenderContext } from '../../ShuidianRenderContext';
 
 export interface ShuidianPageOps {

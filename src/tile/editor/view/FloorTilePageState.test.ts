@@ -5,24 +5,8 @@ import { CadHouseSaveDataEvent } from '../../../ebook/events';
 import { EventBus } from '../../../platform/bus/EventBus';
 import { HouseDeskRightCloseEvent, HouseDeskSaveEvent, HouseViewTypeChangeEvent, ReLoadHouseDataEvent, ToggleBuildingEvent } from '../../../records/events';
 import { Building } from '../../../records/model/Building';
-import {
-  DownloadHouseTileCadEvent,
-  FloorTileBackToHomeEvent,
-  FloorTileDataSaveEvent,
-  HideTileCraftWidgetEvent,
-  HideTileGapWidgetEvent,
-  HideTileImgChooseEvent,
-  HideTilePTStyleEvent,
-  HideTileSizeEvent,
-  RefreshFloorTileEvent,
-  ShowTilePageBottomBarEvent,
-  TileCraftChangeEvent,
-  TileGapChangeEvent,
-  TilePTMirrorEvent,
-  TilePTRotate90Event,
-  TilePTStyleChangeEvent,
-  TileSizeToggleEvent,
-} from '../../events';
+import { FloorTileBackToHomeEvent, FloorTileDataSaveEvent, HideTileCraftWidgetEvent, HideTileGapWidgetEvent, HideTileImgChooseEvent, HideTilePTStyleEvent, HideTileSizeEvent, RefreshFloorTileEvent, ShowTilePageBottomBarEvent, TileCraftChangeEvent, TileGapChangeEvent, TilePTMirrorEvent, TilePTRotate90Event, TilePTStyleChangeEvent, TileSizeToggleEvent } from '../../events';
+import { DownloadHouseTileCadEvent } from '../../../ebook/events';
 import { FloorTileRenderContext } from '../../FloorTileRenderContext';
 import { RoomTile } from '../../model/RoomTile';
 import { TilePTStyle } from '../../model/TilePTStyle';

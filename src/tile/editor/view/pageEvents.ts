@@ -5,24 +5,8 @@ import { Config } from '../../../common/Config';
 import { OrientationChangeEvent } from '../../../common/events';
 import type { EventSubscription } from '../../../platform/bus/EventBus';
 import { HouseDeskSaveEvent, HouseViewTypeChangeEvent, ToggleBuildingEvent } from '../../../records/events';
-import {
-  DownloadHouseTileCadEvent,
-  FloorTileBackToHomeEvent,
-  FloorTileDataSaveEvent,
-  HideTileCraftWidgetEvent,
-  HideTileGapWidgetEvent,
-  HideTileImgChooseEvent,
-  HideTilePTStyleEvent,
-  HideTileSizeEvent,
-  RefreshFloorTileEvent,
-  ShowTilePageBottomBarEvent,
-  TileCraftChangeEvent,
-  TileGapChangeEvent,
-  TilePTMirrorEvent,
-  TilePTRotate90Event,
-  TilePTStyleChangeEvent,
-  TileSizeToggleEvent,
-} from '../../events';
+import { FloorTileBackToHomeEvent, FloorTileDataSaveEvent, HideTileCraftWidgetEvent, HideTileGapWidgetEvent, HideTileImgChooseEvent, HideTilePTStyleEvent, HideTileSizeEvent, RefreshFloorTileEvent, ShowTilePageBottomBarEvent, TileCraftChangeEvent, TileGapChangeEvent, TilePTMirrorEvent, TilePTRotate90Event, TilePTStyleChangeEvent, TileSizeToggleEvent } from '../../events';
+import { DownloadHouseTileCadEvent } from '../../../ebook/events';
 import { downloadBuildingTileCad } from '../../export/tileCad';
 import { saveData } from '../../plans';
 import {

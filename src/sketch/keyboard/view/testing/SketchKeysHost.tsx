@@ -6,20 +6,8 @@ import { useEffect, useState } from 'react';
 import { eventBus } from '../../../../common/event_bus';
 import { appKeyboardDeps, appRoomNamesDeps, appSketchDrawerDeps } from '../../../../app/sketchViewDeps';
 import { ReceiveBleDataEvent } from '../../../../rangefinder/events';
-import {
-  BgPointerDownEvent,
-  BgPointerSignalEvent,
-  BgScaleEndEvent,
-  BgScaleStartEvent,
-  BgScaleUpdateEvent,
-  ClearDragAndEditModelEvent,
-  ExportFlatPicEvent,
-  KeyBoardEvent,
-  KeyboardDataEvent,
-  KeyboardLabelChangeEvent,
-  OutLineThickChangeEvent,
-  UploadHistoryRecord,
-} from '../../../events';
+import { BgPointerDownEvent, BgPointerSignalEvent, ClearDragAndEditModelEvent, ExportFlatPicEvent, KeyBoardEvent, KeyboardDataEvent, KeyboardLabelChangeEvent, OutLineThickChangeEvent, UploadHistoryRecord } from '../../../events';
+import { BgScaleEndEvent, BgScaleStartEvent, BgScaleUpdateEvent } from '../../../../editing/palette/events';
 import { SketchConfigDrawer } from '../../../settings/view/SketchConfigDrawer';
 import { RoomNamesWidget } from '../../../settings/view/RoomNamesWidget';
 import { Keyboard } from '../Keyboard';

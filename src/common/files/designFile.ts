@@ -3,7 +3,7 @@
 // house upload and comes down with the house's details.
 import { getFiles } from '../../platform/files/filesFactory';
 import { isSafeFileNo, joinPath, readTextIfAny } from '../../platform/files/Files';
-import { getDataSaveDirPath } from '../../common/files/appFolders';
+import { getDataSaveDirPath } from './appFolders';
 
 export const DESIGN_FOLDER = 'building_design';
 

@@ -2,7 +2,7 @@
 // code and answers the chosen region's names and codes, or null when dismissed.
 import { CascadePickerView } from 'antd-mobile';
 import type { CascadePickerOption } from 'antd-mobile/es/components/cascade-picker/cascade-picker';
-import { popRoute, showConfirmDialog, type DialogContext } from '../../common/ui_uitl';
+import { popRoute, showConfirmDialog, type DialogContext } from '../ui_uitl';
 import { S } from '../../l10n/S';
 import { divisionTable, startCodes, type Division, type DivisionTable, type Region } from './divisionTable';
 

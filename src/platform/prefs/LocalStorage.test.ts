@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryStringStore, TypedPrefs, type Prefs } from '../platform/prefs/Prefs';
+import { MemoryStringStore, TypedPrefs, type Prefs } from './Prefs';
 import { LocalStorage } from './LocalStorage';
 
 let store: MemoryStringStore;

@@ -8,7 +8,7 @@ import type { House } from '../house/House';
 import type { Line } from '../house/Line';
 import type { Model } from '../house/Model';
 import type { Room } from '../house/Room';
-import { isPointInRoom } from '../rooms/roomPolygon';
+import { isPointInRoom } from './roomPolygon';
 import { buildDoorSinglePoints } from './modelFootprint';
 
 /** Types bound to a wall when a room closes around them: the doors and the floor-to-ceiling window. */

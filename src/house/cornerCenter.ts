@@ -1,6 +1,6 @@
 // The bounding box of a plan's corners (`HouseFunc.getCornersCenterAndSize`), by which the
 // editors, exporters and the data-version migration frame a plan.
-import type { Corner } from '../house/Corner';
+import type { Corner } from './Corner';
 
 /**
  * [centre x, centre y, width + includeEdge, height + includeEdge] of the corners' bounding

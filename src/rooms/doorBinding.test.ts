@@ -3,7 +3,7 @@ import type { Point } from '../geometry/Point';
 import type { House } from '../house/House';
 import { Model } from '../house/Model';
 import type { Room } from '../house/Room';
-import { addRoomRing, newHouse, rect, xy } from '../rooms/testing/plans';
+import { addRoomRing, newHouse, rect, xy } from './testing/plans';
 import { _checkDoor, _checkInRoomWindowAndDoor, findDoorWithAnchorPoint, isDoorPoint, isDoorPointsOnLine, isNoDoor } from './doorBinding';
 import { buildDoorSinglePoints } from './modelFootprint';
 

@@ -5,7 +5,7 @@ import { MathUtil } from '../geometry/mathUtil';
 import { roundHalfAwayFromZero } from '../geometry/numberUtil';
 import type { House } from '../house/House';
 import type { Line } from '../house/Line';
-import { editingSettings } from './editingSettings';
+import { editingSettings } from '../house/editingSettings';
 
 /** The farthest (mm) a new wall is moved onto a parallel wall's line. */
 export const CORRECT_LINE_MAX_DISTANCE = 40;

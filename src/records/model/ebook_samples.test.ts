@@ -2,10 +2,10 @@
 // sizes and extents of each, read whole by the document reader, and small enough for the
 // editor to enlarge when it opens them.
 import { describe, expect, it } from 'vitest';
-import { EHouse } from './EHouse';
-import { LINE_ARC } from './ELine';
-import { EModelType } from './EModel';
-import { MARK_NUMBER, MARK_TEXT } from './ETextMark';
+import { EHouse } from '../../ebook/model/EHouse';
+import { LINE_ARC } from '../../ebook/model/ELine';
+import { EModelType } from '../../ebook/model/EModel';
+import { MARK_NUMBER, MARK_TEXT } from '../../ebook/model/ETextMark';
 import { sampleData1, sampleData2, sampleData3, sampleDocumentText, type SampleDoc } from './ebook_samples';
 
 type Raw = Record<string, unknown>;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Point } from '../geometry/Point';
-import { addWalls, newHouse, xy, type Xy } from '../rooms/testing/plans';
-import { editingSettings, registerEditingSettings } from './editingSettings';
+import { addWalls, newHouse, xy, type Xy } from './testing/plans';
+import { editingSettings, registerEditingSettings } from '../house/editingSettings';
 import { checkIfNeedCorrectLinePoint } from './wallCorrection';
 
 afterEach(() => {

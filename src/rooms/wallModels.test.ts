@@ -3,7 +3,7 @@ import type { Point } from '../geometry/Point';
 import type { House } from '../house/House';
 import { Line } from '../house/Line';
 import { Model } from '../house/Model';
-import { addRoomRing, newHouse, rect, xy } from '../rooms/testing/plans';
+import { addRoomRing, newHouse, rect, xy } from './testing/plans';
 import { getModelPoints } from './modelFootprint';
 import { doorWindowModelsByWall, findDoorOnLine, findLineDoorWindowModel, findModelExcludeDoorOnLine, findRoomLineModel, findWindowOnLine, getModelLinePoint } from './wallModels';
 
