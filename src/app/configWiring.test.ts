@@ -8,6 +8,7 @@ import { addWalls, newHouse } from '../rooms/testing/plans';
 import { PaintHistoryManager } from '../sketch/PaintHistoryManager';
 import { sketchSettings } from '../sketch/sketchSettings';
 import './configWiring';
+import { getTileCheckMap } from '../tile/tileCheck';
 
 beforeEach(() => resetConfigForTesting());
 afterEach(() => {
@@ -33,6 +34,6 @@ describe('the settings wiring', () => {
     const before = h.deepCopy();
     wall.length = 2900;
     PaintHistoryManager._getInstance().doDiffAndSave(before, h, { saveRecord: false });
-    expect(Config.tileCheckMap.get('test')).toEqual([wall.id]);
+    expect(getTileCheckMap().get('test')).toEqual([wall.id]);
   });
 });

@@ -7,6 +7,7 @@ import { Config } from '../common/Config';
 import { registerEditingSettings } from '../house/editingSettings';
 import { registerPhotoSettings } from '../photo/photoSettings';
 import { registerSketchSettings, registerTileCheckSink } from '../sketch/sketchSettings';
+import { pushTileCheckData } from '../tile/tileCheck';
 
 // Plan editing reads its settings (`needCorrectLine`) through the interface it declares: these
 // settings are its source from the moment they are loaded.
@@ -14,7 +15,7 @@ registerEditingSettings(Config);
 // The same for the sketch editor's settings (`needTranslateLine`, `emptyEntrance1`, …), and the
 // plan history tells the tile check list of the walls its diffs find edited.
 registerSketchSettings(Config);
-registerTileCheckSink((houseId, lineId) => Config.pushTileCheckData(houseId, lineId));
+registerTileCheckSink((houseId, lineId) => pushTileCheckData(houseId, lineId));
 // Photo code reads and writes the marking colour as `pictureMarkColor`; `picEditColor` holds it.
 registerPhotoSettings({
   get pictureMarkColor() {

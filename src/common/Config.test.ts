@@ -29,18 +29,12 @@ describe('Config', () => {
   });
 
   it('starts with the tables of the process start', () => {
-    expect([...Config.modelFacadeBlockMap.entries()]).toEqual([
-      [3001, 'qiangcha'], [3003, 'kaiguan'], [3004, 'shuiwei'], [3005, 'qiangdianxiang'], [3006, 'ruodianxiang'],
-      [3007, 'nuanqipian'], [3008, 'kongtiaodong'], [3009, 'ranqibiao'], [3010, 'bigualu'], [3011, 'wangkou'],
-      [3012, 'TV'], [3013, 'shuibiao'], [3014, 'huasa'], [3015, 'menjin'],
-    ]);
-    expect(Config.modelFacadeBlockMap.has(3002)).toBe(false);
     expect(Config.shapeColors).toEqual([
       0xff2196f3, 0xff4caf50, 0xff9c27b0, 0xffe91e63, 0xff00bcd4, 0xffffeb3b, 0xffff5722, 0xff009688,
     ]);
     expect(Config.lessonShowMap).toEqual({ '0': false, '1': false, '2': false, '3': false, '4': false, '5': false });
     for (const m of [Config.cacheImgInfo, Config.designCacheImg, Config.dxfCache, Config.ttfData,
-      Config.checkDelHouseMap, Config.designModelData, Config.designSonData]) {
+      Config.checkDelHouseMap]) {
       expect(m.size).toBe(0);
     }
   });
@@ -64,20 +58,6 @@ describe('Config', () => {
     expect(Config.fontSizeLarge).toBe(false);
     expect(Config.lessonShowMap['0']).toBe(false);
     expect(Config.dxfCache.size).toBe(0);
-  });
-});
-
-describe('the tile check list', () => {
-  it('lists a wall once per house, making the house\'s list on the first push', () => {
-    expect(Config.tileCheckMap.size).toBe(0);
-    Config.pushTileCheckData('h1', 'l1');
-    Config.pushTileCheckData('h1', 'l2');
-    Config.pushTileCheckData('h1', 'l1');
-    Config.pushTileCheckData('h2', 'l1');
-    expect([...Config.tileCheckMap]).toEqual([
-      ['h1', ['l1', 'l2']],
-      ['h2', ['l1']],
-    ]);
   });
 });
 

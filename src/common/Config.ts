@@ -154,40 +154,10 @@ export class Config {
   private static _cacheImgInfo: Map<string, CachedImage> | null = null;
   private static _designCacheImg: Map<string, CachedImage> | null = null;
   private static _dxfCache: Map<string, ParsedDxf> | null = null;
-  private static _modelFacadeBlockMap: Map<number, string> | null = null;
   private static _shapeColors: number[] | null = null;
   private static _lessonShowMap: Record<string, boolean> | null = null;
   private static _ttfData: Map<string, Uint8Array> | null = null;
   private static _checkDelHouseMap: Map<number, boolean> | null = null;
-  private static _designModelData: Map<string, unknown[]> | null = null;
-  private static _designSonData: Map<string, unknown[]> | null = null;
-  private static _tileCheckMap: Map<string, string[]> | null = null;
-
-  /**
-   * Per house id, the walls edited in a plan editor since the house's tile data was last
-   * rebuilt (each once); memory only.
-   */
-  static get tileCheckMap(): Map<string, string[]> {
-    return (Config._tileCheckMap ??= new Map());
-  }
-
-  /** Lists the wall for the house (making the house's list), unless it is listed already. */
-  static pushTileCheckData(houseId: string, lineId: string): void {
-    const map = Config.tileCheckMap;
-    const list = map.get(houseId);
-    if (list == null) map.set(houseId, [lineId]);
-    else if (!list.includes(lineId)) list.push(lineId);
-  }
-
-  /** True when the house's list holds the wall; false when the house has none. */
-  static needRemoveWallTile(houseId: string, lineId: string): boolean {
-    return Config.tileCheckMap.get(houseId)?.includes(lineId) ?? false;
-  }
-
-  /** Forgets the house's list of edited walls. */
-  static removeTileHouseCheck(houseId: string): void {
-    Config.tileCheckMap.delete(houseId);
-  }
 
   // ---- Tile sizes (shared by every user of the device) and the tile loss rate ----
   /** The last plain tile size chosen in the size panel; null until one is chosen. */
@@ -279,25 +249,6 @@ export class Config {
   static get dxfCache(): Map<string, ParsedDxf> {
     return (Config._dxfCache ??= new Map());
   }
-  /** Wall-mark model type → its block in the model-symbol drawing (no entry for 3002). */
-  static get modelFacadeBlockMap(): Map<number, string> {
-    return (Config._modelFacadeBlockMap ??= new Map<number, string>([
-      [3001, 'qiangcha'],
-      [3003, 'kaiguan'],
-      [3004, 'shuiwei'],
-      [3005, 'qiangdianxiang'],
-      [3006, 'ruodianxiang'],
-      [3007, 'nuanqipian'],
-      [3008, 'kongtiaodong'],
-      [3009, 'ranqibiao'],
-      [3010, 'bigualu'],
-      [3011, 'wangkou'],
-      [3012, 'TV'],
-      [3013, 'shuibiao'],
-      [3014, 'huasa'],
-      [3015, 'menjin'],
-    ]));
-  }
   /** Colours of the hand sketch: blue, green, purple, pink, cyan, yellow, deep orange, teal. */
   static get shapeColors(): number[] {
     return (Config._shapeColors ??= [
@@ -316,12 +267,6 @@ export class Config {
   }
   static get checkDelHouseMap(): Map<number, boolean> {
     return (Config._checkDelHouseMap ??= new Map());
-  }
-  static get designModelData(): Map<string, unknown[]> {
-    return (Config._designModelData ??= new Map());
-  }
-  static get designSonData(): Map<string, unknown[]> {
-    return (Config._designSonData ??= new Map());
   }
 
   /** The parsed model-symbol drawing, or null until it has been loaded. */
@@ -401,8 +346,7 @@ export function resetConfigForTesting(): void {
 }
 
 const CACHE_FIELDS = [
-  '_cacheImgInfo', '_designCacheImg', '_dxfCache', '_modelFacadeBlockMap', '_shapeColors',
-  '_lessonShowMap', '_ttfData', '_checkDelHouseMap', '_designModelData', '_designSonData', '_tileCheckMap',
+  '_cacheImgInfo', '_designCacheImg', '_dxfCache', '_shapeColors', '_lessonShowMap', '_ttfData', '_checkDelHouseMap',
 ] as const;
 
 const INITIAL: Partial<typeof Config> = Object.fromEntries(

@@ -18,20 +18,6 @@ afterEach(() => {
 
 const size = (width: number, height: number) => ({ width, height });
 
-describe('the tile check map', () => {
-  it('lists a wall pushed twice once, answers per house, forgets one house only, and stores nothing', () => {
-    Config.pushTileCheckData('h1', 'w1');
-    Config.pushTileCheckData('h1', 'w1');
-    Config.pushTileCheckData('h1', 'w2');
-    Config.pushTileCheckData('h2', 'w1');
-    expect(Config.tileCheckMap.get('h1')).toEqual(['w1', 'w2']);
-    expect([Config.needRemoveWallTile('h1', 'w2'), Config.needRemoveWallTile('h1', 'w3'), Config.needRemoveWallTile('h3', 'w1')]).toEqual([true, false, false]);
-    Config.removeTileHouseCheck('h1');
-    expect([Config.needRemoveWallTile('h1', 'w1'), Config.needRemoveWallTile('h2', 'w1')]).toEqual([false, true]);
-    expect(store.keys()).toEqual([]);
-  });
-});
-
 describe('tile sizes', () => {
   it('start with no last size and an empty history', () => {
     expect([Config.lastTileSize, Config.historyTileSize]).toEqual([null, []]);

@@ -20,6 +20,7 @@ import { doorOnWallSvg, entranceDoorSvg, fenceFacadeSvg, rotateBtnSvg, windowOnW
 import { furnitureSvgMap } from './furnitureSvgMap';
 import { modelSvgMap } from './modelSvgMap';
 import { parseSvgPathData } from '../platform/canvas/svgPathData';
+import { modelFacadeBlockMap } from './modelFacadeBlockMap';
 
 export type { BlockPath, SymbolBox } from '../house/planSymbols';
 
@@ -204,11 +205,11 @@ export class SvgUtil implements PlanSymbols {
 
   /**
    * The path of the model drawing's block for `type`: with `facade` 0 the block named by the
-   * type, with 1 the elevation block `Config.modelFacadeBlockMap` names. Converted once per
+   * type, with 1 the elevation block `modelFacadeBlockMap` names. Converted once per
    * name; null while the drawing is not loaded (a later call tries again) or has no such block.
    */
   _loadDxfBlockPath(type: number, facade: number): Path | null {
-    const name = facade === 0 ? String(type) : Config.modelFacadeBlockMap.get(type);
+    const name = facade === 0 ? String(type) : modelFacadeBlockMap.get(type);
     if (name === undefined) return null;
     const cached = this._blockPathCache.get(name);
     if (cached !== undefined) return cached;

@@ -33,6 +33,7 @@ import {
 } from './plans';
 import { tileContext, tileHouse } from './testing/tileHouse';
 import { TILE_DATA_ERROR } from './tileState';
+import { pushTileCheckData, removeTileHouseCheck } from './tileCheck';
 
 type Json = Record<string, any>;
 
@@ -44,7 +45,7 @@ beforeEach(() => {
 afterEach(async () => {
   vi.restoreAllMocks();
   Config.silentPlanSwitch = false;
-  Config.removeTileHouseCheck('test');
+  removeTileHouseCheck('test');
   await (await records.db()).close();
   await records.dispose();
 });
@@ -277,7 +278,7 @@ describe('the plan list', () => {
 describe('shape entries', () => {
   it('keeps walls, floors and ceilings that exist, drops the rest and marks the plan changed', async () => {
     const { ctx, top, bottom } = await setUp();
-    Config.pushTileCheckData('test', bottom.id);
+    pushTileCheckData('test', bottom.id);
     const ok = (link: string) => squareModel(link).toJson();
     await initZXData(ctx, {
       [`${top.id}_0`]: ok(top.id),

@@ -36,6 +36,7 @@ import { ROOM_TILE_SCHEMA, RoomTile } from './model/RoomTile';
 import { type PolygonTile, WALL_TILE_SCHEMA, WallTile } from './model/wallPolygonTiles';
 import { copyPolygonTiles, pictureFilePath } from './tileFactories';
 import { initTileData, TILE_DATA_ERROR } from './tileState';
+import { needRemoveWallTile, removeTileHouseCheck } from './tileCheck';
 
 /** The name of the plan made automatically. */
 export const FIRST_PLAN_NAME = '方案1';
@@ -81,7 +82,7 @@ export async function loadTileInfo(
           const data: unknown = JSON.parse(old);
           if (!isJsonObject(data)) throw new TypeError('the tile data of the house record is not an object');
           await addNewPlane(ctx, FIRST_PLAN_NAME, { data, onlyTile: true });
-          Config.removeTileHouseCheck(ctx._house.id);
+          removeTileHouseCheck(ctx._house.id);
         } catch (e) {
           console.error('the tile data of the house record could not be read', e);
         }
@@ -116,7 +117,7 @@ export async function loadTileInfo(
         } else {
           await addNewPlane(ctx, FIRST_PLAN_NAME, { data: doc, roomInnerSegmentsMap });
         }
-        Config.removeTileHouseCheck(ctx._house.id);
+        removeTileHouseCheck(ctx._house.id);
         ctx.fireEvent(new RefreshFloorTileEvent());
       }
     }
@@ -125,7 +126,7 @@ export async function loadTileInfo(
   }
   if (ctx._house !== house) return;
   if (ctx.plans.length === 0 || !ctx.plans.some((p) => p.planId === ctx.planId)) {
-    Config.removeTileHouseCheck(ctx._house.id);
+    removeTileHouseCheck(ctx._house.id);
     await addNewPlane(ctx, FIRST_PLAN_NAME, { roomInnerSegmentsMap });
   }
   if (ctx._house === house) ctx.tileDataReady = true;
@@ -300,7 +301,7 @@ export async function initZXData(ctx: FloorTileRenderContext, data: unknown): Pr
     const id = i < 0 ? key : key.slice(0, i);
     const kind = i < 0 ? null : key.slice(i + 1);
     const taken =
-      kind === '0' ? house.lines.has(id) && !Config.needRemoveWallTile(house.id, id) : kind === '1' || kind === '2' ? house.rooms.has(id) : false;
+      kind === '0' ? house.lines.has(id) && !needRemoveWallTile(house.id, id) : kind === '1' || kind === '2' ? house.rooms.has(id) : false;
     const model = taken && typeof value === 'string' ? ZXModel.fromJson(value) : null;
     if (model != null) ctx.zaoxingMap.set(key, model);
     else dropped = true;

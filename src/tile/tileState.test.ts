@@ -14,13 +14,14 @@ import { PolygonTile, WallTile } from './model/wallPolygonTiles';
 import { laid, tileContext, tileHouse } from './testing/tileHouse';
 import { copyPolygonTiles, initDoorTile, initPolygonTile, initRoomTile, initTileByTile, initWallTile } from './tileFactories';
 import { initTileData, TILE_DATA_ERROR } from './tileState';
+import { pushTileCheckData, removeTileHouseCheck } from './tileCheck';
 
 type Json = Record<string, unknown>;
 
 beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => {}));
 afterEach(() => {
   vi.restoreAllMocks();
-  Config.removeTileHouseCheck('test');
+  removeTileHouseCheck('test');
   Config.lastTileSize = null;
 });
 
@@ -98,7 +99,7 @@ describe('initTileData', () => {
       expect(laid(r.polygonTiles[0].facadeTiles[0])[0]).toBeGreaterThan(0);
     }],
     ['walls on the check list are dropped with their shape settings', (fx) => {
-      Config.pushTileCheckData('test', fx.top.id);
+      pushTileCheckData('test', fx.top.id);
       return { wall: [wall(fx.top.id, { tileInfoId: 't' }, [polygonSetting('pw', { tileInfoId: 'x' })]), wall(fx.bottom.id, { tileInfoId: 't' })] };
     }, (ctx, fx) => {
       expect([...ctx.wallTiles.keys()]).toEqual([fx.bottom.id]);

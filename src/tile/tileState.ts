@@ -1,7 +1,6 @@
 // The tile state of the open layout plan: the settings maps, the continuous groups and the
 // laid tiles built from a plan's "tile" object. The fresh settings and the copies of
 // settings are in tileFactories.ts.
-import { Config } from '../common/Config';
 import { isJsonObject } from '../platform/json/JsonReader';
 import { initTileImgData } from './tilePictures';
 import { resetPicture } from './editor/repaint';
@@ -13,6 +12,7 @@ import { RoomTile } from './model/RoomTile';
 import { type PolygonTile, WallTile } from './model/wallPolygonTiles';
 import { checkPolygonFacadeTile } from './sideFaces';
 import { calTilesOfDoor, calTilesOfPolygon, calTilesOfRoom, calTilesOfWall, dropTiles, getWallFacadePoints } from './surfaces';
+import { needRemoveWallTile } from './tileCheck';
 
 /** The toast of tile data that could not be read or laid. */
 export const TILE_DATA_ERROR = '解析瓷砖数据异常';
@@ -70,7 +70,7 @@ export function initTileData(ctx: FloorTileRenderContext, tile: unknown): void {
       const w = WallTile.fromMap(item);
       if (w == null || w.lineId == null) return;
       const line = house.lines.get(w.lineId);
-      if (line == null || Config.needRemoveWallTile(house.id, w.lineId)) return;
+      if (line == null || needRemoveWallTile(house.id, w.lineId)) return;
       ctx.wallTiles.set(w.lineId, w);
       errors.run(`the wall ${w.lineId}`, () => {
         if (hasPicture(w)) {

@@ -7,6 +7,7 @@ import type { ILineEntity } from '../entities/ILineEntity';
 import { IDxf, ILayer } from '../IDxf';
 import { copyShippedDrawing, loadHouseModelDXF } from './houseModelDxf';
 import { parseDxfFile } from './parseDxfFile';
+import { modelFacadeBlockMap } from '../../export/modelFacadeBlockMap';
 
 let disk: DiskFiles;
 beforeEach(() => {
@@ -150,7 +151,7 @@ describe('the shipped drawing', () => {
   it('holds every block its callers look up, each standing on its base point', async () => {
     await loadHouseModelDXF(notices().open);
     const blocks = Config.modelDxf!.blocks;
-    const wanted = [...Array.from({ length: 15 }, (_, i) => String(3001 + i)), ...Config.modelFacadeBlockMap.values()];
+    const wanted = [...Array.from({ length: 15 }, (_, i) => String(3001 + i)), ...modelFacadeBlockMap.values()];
     expect(wanted.filter((name) => !blocks.has(name))).toEqual([]);
     for (const name of wanted) {
       const ys = blocks.get(name)!.entities.flatMap((e) => (e as ILineEntity).vertices.map((v) => v.y));

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CabinetInfo } from '../../cabinet/model/CabinetInfo';
-import { Config } from '../../common/Config';
 import { DesignModelInfo } from '../model/DesignModelInfo';
 import { RecordingHost } from '../testing/furniturePlans';
 import { cabinetSizes, dragCabinet, dragDesignModel, dragExistModel, getEditFurnitureName, type DesignPictureHooks } from './designModels';
 import { onReceiveDragFurnitureDataEnd } from './itemEdits';
+import { designModelData } from '../design/designCatalogueCache';
 
 let errors: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -12,7 +12,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   errors.mockRestore();
-  Config.designModelData.clear();
+  designModelData.clear();
 });
 
 function hooks(cached: string[] = [], versions: Record<string, number> = {}) {
@@ -93,7 +93,7 @@ describe('dragging in from the catalogue', () => {
 
 describe('the display name', () => {
   it('is the catalogue name of a selected design model, empty otherwise', () => {
-    Config.designModelData.set('7', [new DesignModelInfo('m0', { name: '床' }), sofa]);
+    designModelData.set('7', [new DesignModelInfo('m0', { name: '床' }), sofa]);
     const host = designHost();
     expect(getEditFurnitureName(host)).toBe('');
     dragDesignModel(host, hooks(['m1'], { m1: 3 }).h, { x: 2000, y: 1600 }, sofa);

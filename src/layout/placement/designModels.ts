@@ -3,13 +3,13 @@
 // selection without making an item, and the display name of a selected design model.
 import type { Point } from '../../geometry/Point';
 import { Furniture } from '../../house/Furniture';
-import { Config } from '../../common/Config';
 import { isTW } from '../../l10n/locale';
 import { genUUID } from '../../platform/id/recordId';
 import type { CabinetInfo } from '../../cabinet/model/CabinetInfo';
 import { DesignModelInfo } from '../model/DesignModelInfo';
 import { covertPoint, type FurnitureEditHost } from './FurnitureEditHost';
 import { moveItem } from './placing';
+import { designModelData } from '../design/designCatalogueCache';
 
 /** Kind of a design model in the building design. */
 export const DESIGN_MODEL_KIND = 0;
@@ -97,7 +97,7 @@ function isModelRecord(v: unknown): v is DesignModelInfo {
 export function getEditFurnitureName(host: Pick<FurnitureEditHost, 'selectedFurniture'>): string {
   const f = host.selectedFurniture;
   if (f == null || f.type !== DESIGN_MODEL_KIND || f.modelId == null) return '';
-  for (const list of Config.designModelData.values()) {
+  for (const list of designModelData.values()) {
     const record = list.find((m) => isModelRecord(m) && m.no === f.modelId);
     if (record != null && isModelRecord(record)) return (isTW() ? record.nameHant : record.name) ?? '';
   }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNo3DViewListener } from '../../platform/native/no3DView';
-import { Config, resetConfigForTesting } from '../../common/Config';
+import { resetConfigForTesting } from '../../common/Config';
 import { showAreaWithUnit } from '../../common/common_util';
 import { getModelPoints } from '../../rooms/modelFootprint';
 import { registerTestSymbols } from '../../export/testing/testSymbols';
@@ -34,6 +34,7 @@ import {
   showPutieLimian,
   showZXPTLiMian,
 } from './shapeFaces';
+import { pushTileCheckData } from '../tileCheck';
 
 let native: ReturnType<typeof useRecordingNativeLib>;
 let files: MemoryFiles;
@@ -189,7 +190,7 @@ describe('stored shapes when a plan is read', () => {
   it('drops a key of one part, an unknown kind, a missing line or room, a wall edited since and JSON that does not parse, and keeps the others', async () => {
     const { ctx, fx } = setup();
     const other = [...fx.house.lines.values()].find((l) => l !== fx.top)!;
-    Config.pushTileCheckData(fx.house.id, other.id);
+    pushTileCheckData(fx.house.id, other.id);
     const text = (id: string) => shape(id, polygon('p', box(0, 0, 100, 100))).toJson();
     const cases: [string, string | null, boolean][] = [
       ['A_1', text('A'), true],

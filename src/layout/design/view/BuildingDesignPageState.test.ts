@@ -17,6 +17,7 @@ import { ChangeFurnitureDegreeEvent, FurnitureDataChangeEvent } from '../../../s
 import { LayoutPageEvent } from '../../../editing/palette/events';
 import { item, twoRoomPlan } from '../../testing/furniturePlans';
 import { BACK_REFUSED, BuildingDesignPageState, DISCARD_UNSAVED, SAVE_FAILED, type BuildingDesignPageArgs, type BuildingDesignPageDeps, type DesignCanvasOps } from './BuildingDesignPageState';
+import { designModelData } from '../designCatalogueCache';
 
 /** The app's side, scripted: a bus of its own and a log of what the page and the context were asked. */
 class ScriptedApp implements BuildingDesignPageDeps {
@@ -95,7 +96,7 @@ beforeEach(() => {
   Config.showTileCp = true;
   Config.silentPlanSwitch = false;
   Config.editorPageClosed = true;
-  Config.designModelData.clear();
+  designModelData.clear();
   loadAnswer = async () => new LoadDataResult('', true);
   // The design loads from no file: the plan and the layout are set as a load would set them.
   vi.spyOn(BuildingDesignContext.prototype, 'initData').mockImplementation(async function (this: BuildingDesignContext) {
@@ -262,7 +263,7 @@ describe('the events', () => {
     const { page } = await openPage();
     page.onKeyBoardEvent(new KeyBoardEvent(1, { keyboardType: 8001, values: [1] }));
     expect(page.keyboardArgs?.name).not.toBe('');
-    Config.designModelData.set('11', [DesignModelInfo.fromJson({ no: 'sofa1', name: '北欧沙发', name_Hant: '北歐沙發' })]);
+    designModelData.set('11', [DesignModelInfo.fromJson({ no: 'sofa1', name: '北欧沙发', name_Hant: '北歐沙發' })]);
     const model = item('m1', { type: 0 });
     model.modelId = 'sofa1';
     page.designContext.selectedFurniture = model;

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResultData } from '../../../account/ResultData';
-import { Config } from '../../../common/Config';
 import { DragFurnitureNewEvent } from '../../events';
 import { LayoutPageEvent } from '../../../editing/palette/events';
 import { DesignModelWidget } from './DesignModelWidget';
 import { resetDesignFatherData, type DesignModelWidgetDeps } from './DesignModelWidgetState';
+import { designModelData, designSonData } from '../designCatalogueCache';
 
 const answer = (list: unknown[]) => new ResultData({ data: list }, true, 200);
 
@@ -32,8 +32,8 @@ function deps(fired: object[], toasts: string[], tw = false): DesignModelWidgetD
 
 beforeEach(() => {
   resetDesignFatherData();
-  Config.designSonData.clear();
-  Config.designModelData.clear();
+  designSonData.clear();
+  designModelData.clear();
   Object.defineProperty(window, 'innerWidth', { value: 390, configurable: true });
   Object.defineProperty(window, 'innerHeight', { value: 800, configurable: true });
 });

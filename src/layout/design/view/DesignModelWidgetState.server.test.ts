@@ -4,7 +4,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { designCatalogue, resetDesignCatalogue } from '../../../../server/designModelApi';
 import { CabinetInfo } from '../../../cabinet/model/CabinetInfo';
-import { Config } from '../../../common/Config';
 import { setHttp } from '../../../platform/http/Http';
 import { NodeHttp } from '../../../platform/http/Http.node';
 import { HouseDao } from '../../../records/HouseDao';
@@ -14,6 +13,7 @@ import { DragFurnitureNewEvent } from '../../events';
 import { LayoutPageEvent } from '../../../editing/palette/events';
 import { DesignModelInfo } from '../DesignModelInfo';
 import { cabinetColumns, categoryName, DesignModelWidgetState, modelColumns, resetDesignFatherData, type DesignModelWidgetDeps } from './DesignModelWidgetState';
+import { designModelData, designSonData } from '../designCatalogueCache';
 
 const server = standInServerForFile('C'.repeat(12), { testHooks: true });
 let errors: ReturnType<typeof vi.spyOn>;
@@ -34,8 +34,8 @@ beforeEach(async () => {
   clearServerHouses(server.hooks);
   resetDesignCatalogue(server.hooks.db);
   resetDesignFatherData();
-  Config.designSonData.clear();
-  Config.designModelData.clear();
+  designSonData.clear();
+  designModelData.clear();
   const c = designCatalogue(server.hooks.db);
   c.categories = CATEGORIES;
   c.models = [model('sofa1', 11), model('sofa2', 11), model('nopic', 11, { preview_url: '' }), model('tea1', 12), model('bed1', 21)];

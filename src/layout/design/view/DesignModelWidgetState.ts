@@ -3,13 +3,13 @@
 // models of the chosen son, and the drag of an item out of the sheet onto the plan. Categories
 // and models are requested once per app run and kept process-wide; a failed request leaves its
 // part empty and is tried again on the next tap. The component only renders this state.
-import { Config } from '../../../common/Config';
 import type { CabinetInfo } from '../../../cabinet/model/CabinetInfo';
 import type { ResultData } from '../../../account/ResultData';
 import { ChangeNotifier } from '../../../platform/notifier/ChangeNotifier';
 import { DragFurnitureNewEvent } from '../../events';
 import { LayoutPageEvent } from '../../../editing/palette/events';
 import { DesignCategory, DesignModelInfo } from '../DesignModelInfo';
+import { designModelData, designSonData } from '../designCatalogueCache';
 
 /** The pseudo category id of the "my cabinets" tab. */
 export const GUIZI_FATHER_ID = -100;
@@ -160,7 +160,7 @@ export class DesignModelWidgetState extends ChangeNotifier {
 
   async loadSonData(fatherId: number): Promise<void> {
     const key = String(fatherId);
-    const kept = Config.designSonData.get(key) as DesignCategory[] | undefined;
+    const kept = designSonData.get(key) as DesignCategory[] | undefined;
     if (kept != null) {
       this.sonList = kept;
       return;
@@ -169,14 +169,14 @@ export class DesignModelWidgetState extends ChangeNotifier {
     const list = dataList(reply);
     if (list == null) return this.failed(reply);
     const sons = readAll(list, (m) => DesignCategory.fromJson(m));
-    Config.designSonData.set(key, sons);
+    designSonData.set(key, sons);
     // A tab chosen meanwhile keeps its own list.
     if (this.fatherId === fatherId) this.sonList = sons;
   }
 
   async loadModelData(son: DesignCategory): Promise<void> {
     const key = String(son.id ?? 0);
-    const kept = Config.designModelData.get(key) as DesignModelInfo[] | undefined;
+    const kept = designModelData.get(key) as DesignModelInfo[] | undefined;
     if (kept != null) {
       this.modelList = kept;
       return;
@@ -185,7 +185,7 @@ export class DesignModelWidgetState extends ChangeNotifier {
     const list = dataList(reply);
     if (list == null) return this.failed(reply);
     const models = readAll(list, (m) => DesignModelInfo.fromJson(m)).filter((m) => m.preview_url != null && m.preview_url !== '');
-    Config.designModelData.set(key, models);
+    designModelData.set(key, models);
     this.modelList = models;
   }
 
