@@ -1,6 +1,15 @@
-// The memory of a benchmark's browser while a step runs, by process, from /proc: the
-// proportional set (shared pages split among the processes that map them) of each of the
-// browser's processes, sampled every 50 ms.
+// The memory of a benchmark's browser while a step runs, by process, from /proc, sampled
+// every 50 ms. Only the processes of the benchmark's own browser are read (as its browser
+// lists them), and no figure depends on the other Chromium processes of the machine:
+//
+// - a process's own memory is its anonymous and shared memory (Pss_Anon + Pss_Shmem: the
+//   heaps, canvases' pixels, workers, the buffers it shares with the browser's other
+//   processes, split among them), which no process outside this browser maps;
+// - the files the browser maps (its program, libraries, data and font files) are counted
+//   once for the browser: for each file, the most of it that one of the browser's processes
+//   has in memory. A proportional set would split those pages with every other Chromium
+//   process on the machine that maps the same program, so the same run read 230 MB or 400 MB
+//   at idle as other browsers came and went.
 //
 // Figures:
 // - the page's renderer: the process of the harness tab, which holds the app's JS heap, its
@@ -9,8 +18,9 @@
 // - the GPU process: where canvas pixels live when the browser draws them on the GPU, shared
 //   with the browser's own compositing, so only its growth over its idle level is the page's;
 // - the app's own: the renderer plus what the GPU process added, sample by sample;
-// - the whole browser: every process (the browser's own, its network and storage services,
-//   the GPU process and the renderers), before and at its peak.
+// - the whole browser: every process's own memory (the browser's own, its network and
+//   storage services, the GPU process and the renderers) and the files they map, before and
+//   at its peak; beside it the proportional sets' sum as the machine shares them out.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
@@ -20,14 +30,49 @@ interface ProcessInfo {
   cpuTime: number;
 }
 
-/** Proportional memory (MB) of one process; null where it cannot be read (ended). */
-function pssOf(pid: number): number | null {
+/** A process's own memory (MB: its anonymous and shared memory) and its proportional set; null where it cannot be read (ended). */
+function memoryOf(pid: number): { own: number; pss: number } | null {
   try {
-    const m = /^Pss:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'));
-    return m == null ? null : Number(m[1]) / 1024;
+    const text = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
+    const kb = (field: string) => Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(text)?.[1] ?? NaN);
+    const own = kb('Pss_Anon') + kb('Pss_Shmem');
+    return Number.isNaN(own) ? null : { own: own / 1024, pss: kb('Pss') / 1024 };
   } catch {
     return null;
   }
+}
+
+/** The files the processes map, each counted once (MB): per file, the most resident in one process. */
+function mappedFiles(pids: readonly number[]): number {
+  const most = new Map<string, number>();
+  for (const pid of pids) {
+    let text: string;
+    try {
+      text = readFileSync(`/proc/${pid}/smaps`, 'utf8');
+    } catch {
+      continue;
+    }
+    const mine = new Map<string, number>();
+    let file: string | null = null;
+    let rss = 0;
+    for (const line of text.split('\n')) {
+      const head = /^[0-9a-f]+-[0-9a-f]+ \S+ \S+ \S+ \d+\s*(.*)$/.exec(line);
+      if (head != null) {
+        // A regular file's mapping; not shared memory (/dev/shm, memfd) nor a deleted file.
+        const name = head[1];
+        file = name.startsWith('/') && !name.startsWith('/dev/') && !name.startsWith('/memfd:') && !name.endsWith('(deleted)') ? name : null;
+        continue;
+      }
+      if (file == null) continue;
+      const m = /^(Rss|Anonymous):\s+(\d+) kB/.exec(line);
+      if (m == null) continue;
+      // Pages of a private file mapping that were written are anonymous, counted as the process's own.
+      rss = m[1] === 'Rss' ? Number(m[2]) : rss;
+      if (m[1] === 'Anonymous') mine.set(file, (mine.get(file) ?? 0) + rss - Number(m[2]));
+    }
+    for (const [f, kb] of mine) most.set(f, Math.max(most.get(f) ?? 0, kb));
+  }
+  return [...most.values()].reduce((a, v) => a + v, 0) / 1024;
 }
 
 export interface MemoryFigures {
@@ -36,8 +81,13 @@ export interface MemoryFigures {
   gpu: { before: number; peak: number } | null;
   /** The largest renderer + (GPU − GPU before) of one sample. */
   app: { before: number; peak: number };
+  /** Every process's own memory and the mapped files once. */
   browser: { before: number; peak: number };
-  /** Each process by its type, before and at its own peak. */
+  /** The files the browser maps, counted once (MB). */
+  files: number;
+  /** The sum of the processes' proportional sets, the files' pages split with the machine's other processes that map them. */
+  proportional: { before: number; peak: number };
+  /** Each process by its type (its own memory), before and at its own peak. */
   byProcess: { type: string; before: number; peak: number }[];
 }
 
@@ -60,27 +110,33 @@ export async function watchBrowserMemory(page: Page): Promise<MemoryWatch> {
   const list = await processes(page);
   const pids = list.map((p) => p.id);
   const gpuPid = list.find((p) => p.type === 'GPU')?.id ?? null;
-  const read = () => new Map(pids.map((pid) => [pid, pssOf(pid)] as const));
+  type Sample = Map<number, { own: number; pss: number } | null>;
+  const read = (): Sample => new Map(pids.map((pid) => [pid, memoryOf(pid)] as const));
+  const filesBefore = mappedFiles(pids);
   const before = read();
-  const samples: Map<number, number | null>[] = [before];
+  const samples: Sample[] = [before];
   const timer = setInterval(() => samples.push(read()), 50);
   return {
     async stop() {
       clearInterval(timer);
       samples.push(read());
+      // The files change little while a step runs; the larger of the two readings stands for every sample.
+      const files = Math.max(filesBefore, mappedFiles(pids));
       const end = await processes(page);
       const renderers = end.filter((p) => p.type === 'renderer' && pids.includes(p.id)).sort((a, b) => b.cpuTime - a.cpuTime);
       const rendererPid = renderers[0]?.id ?? -1;
-      const of = (s: Map<number, number | null>, pid: number | null) => (pid == null ? 0 : (s.get(pid) ?? 0));
-      const total = (s: Map<number, number | null>) => [...s.values()].reduce<number>((a, v) => a + (v ?? 0), 0);
+      const of = (s: Sample, pid: number | null) => (pid == null ? 0 : (s.get(pid)?.own ?? 0));
+      const sum = (s: Sample, f: (v: { own: number; pss: number }) => number) => [...s.values()].reduce<number>((a, v) => a + (v == null ? 0 : f(v)), 0);
       const gpu0 = of(before, gpuPid);
-      const peak = (f: (s: Map<number, number | null>) => number) => Math.max(...samples.map(f));
+      const peak = (f: (s: Sample) => number) => Math.max(...samples.map(f));
       return {
         processes: pids.length,
         renderer: { before: of(before, rendererPid), peak: peak((s) => of(s, rendererPid)) },
         gpu: gpuPid == null ? null : { before: gpu0, peak: peak((s) => of(s, gpuPid)) },
         app: { before: of(before, rendererPid), peak: peak((s) => of(s, rendererPid) + Math.max(0, of(s, gpuPid) - gpu0)) },
-        browser: { before: total(before), peak: peak(total) },
+        browser: { before: sum(before, (v) => v.own) + filesBefore, peak: peak((s) => sum(s, (v) => v.own)) + files },
+        files,
+        proportional: { before: sum(before, (v) => v.pss), peak: peak((s) => sum(s, (v) => v.pss)) },
         byProcess: list.map((p) => ({ type: p.id === rendererPid ? 'page renderer' : p.type, before: of(before, p.id), peak: peak((s) => of(s, p.id)) })),
       };
     },
@@ -95,7 +151,8 @@ export function memoryLines(m: MemoryFigures, goalMb: number): string[] {
     `  the page's renderer process (the app's heap, canvases drawn in software, its workers): peak ${mb(m.renderer.peak)} (${mb(m.renderer.before)} before)`,
     m.gpu == null ? '  GPU process: none' : `  GPU process (canvases drawn on the GPU, and the browser's compositing): peak ${mb(m.gpu.peak)} (${mb(m.gpu.before)} before)`,
     `  the app's own (renderer + what the GPU process added): peak ${mb(m.app.peak)}, ${mb(m.app.peak - m.app.before)} over the idle page  [goal ${goalMb} MB: ${met}]`,
-    `  by process (before → peak): ${m.byProcess.map((p) => `${p.type} ${p.before.toFixed(0)} → ${p.peak.toFixed(0)}`).join(', ')}`,
-    `  the whole browser (${m.processes} processes, with the browser's own, its services and spare renderer): peak ${mb(m.browser.peak)} (${mb(m.browser.before)} before, ${mb(m.browser.peak - m.browser.before)} over the idle browser)  [goal ${goalMb} MB on the whole browser: ${m.browser.peak < goalMb ? 'met' : 'NOT met'}]`,
+    `  by process, its own memory (before → peak): ${m.byProcess.map((p) => `${p.type} ${p.before.toFixed(0)} → ${p.peak.toFixed(0)}`).join(', ')}`,
+    `  the whole browser (${m.processes} processes, with the browser's own, its services and spare renderer, and ${mb(m.files)} of files they map): peak ${mb(m.browser.peak)} (${mb(m.browser.before)} before, ${mb(m.browser.peak - m.browser.before)} over the idle browser)  [goal ${goalMb} MB on the whole browser: ${m.browser.peak < goalMb ? 'met' : 'NOT met'}]`,
+    `  the processes' proportional sets, shared files split with the machine's other processes: peak ${mb(m.proportional.peak)} (${mb(m.proportional.before)} before)`,
   ];
 }

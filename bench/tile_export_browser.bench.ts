@@ -60,6 +60,8 @@ await withHarnessPage({ width: 1280, height: 800 }, async (page) => {
     gpu: first.gpu == null ? null : peakOf((m) => m.gpu!),
     app: peakOf((m) => m.app),
     browser: peakOf((m) => m.browser),
+    files: Math.max(...memory.map((m) => m.files)),
+    proportional: peakOf((m) => m.proportional),
     byProcess: first.byProcess.map((p, k) => ({ type: p.type, before: p.before, peak: Math.max(...memory.map((m) => m.byProcess[k]?.peak ?? 0)) })),
   };
   for (const line of memoryLines(all, GOAL_MB)) console.log(line);

@@ -54,7 +54,14 @@ export interface TileExportFigures {
   heap: number | null;
 }
 
-/** Watches the page's thread: the longest time between two turns of a message loop, by phase. */
+/**
+ * Watches the page's thread: the longest time between two turns of a loop of tasks, by phase.
+ * Each turn is a message whose handler sets a timer of 1 ms for the next. A loop of messages
+ * alone (or of messages and timers of 0 ms) turns some 40,000 times a second while the thread
+ * is free, and each turn leaves its event objects on the page's heap until a collection: they
+ * were 100-200 MB of the export's peak. A timer set from a message handler is not nested, so
+ * it is not held back to 4 ms: a free turn is still seen within about a millisecond.
+ */
 function stretches(): { phase: string; readonly longest: Map<string, number>; stop(): void } {
   const longest = new Map<string, number>();
   const channel = new MessageChannel();
@@ -72,7 +79,7 @@ function stretches(): { phase: string; readonly longest: Map<string, number>; st
     const now = performance.now();
     longest.set(m.phase, Math.max(longest.get(m.phase) ?? 0, now - last));
     last = now;
-    if (on) channel.port2.postMessage(0);
+    if (on) setTimeout(() => on && channel.port2.postMessage(0), 1);
   };
   channel.port2.postMessage(0);
   return m;

@@ -136,15 +136,18 @@ describe('which PNGs go in as they are', () => {
     expect(directPng(bytes()) != null).toBe(direct);
   });
 
-  it('the alpha of a picture of several bands comes out row for row', () => {
-    const [w, h] = [7, 150];
-    const alphaAt = (x: number, y: number) => (x * 31 + y * 7) & 0xff;
+  // The second picture's pixel stream (some 90 KB, its alpha mixed) is inflated over many pieces.
+  it.each([
+    ['several bands', 7, 150, (x: number, y: number) => (x * 31 + y * 7) & 0xff],
+    ['a stream of many pieces', 200, 150, (x: number, y: number) => (Math.imul(x + 1, 2654435761) ^ Math.imul(y + 1, 40503)) >>> 24],
+  ])('the alpha of a picture of %s comes out row for row', (_what, w, h, alphaAt) => {
     const rows: number[] = [];
     for (let y = 0; y < h; y++) {
       rows.push(0);
       for (let x = 0; x < w; x++) rows.push(x, y, 9, alphaAt(x, y));
     }
-    const bytes = pngFile([pngChunk('IHDR', pngHeader(w, h, 8, 6, false)), pngChunk('IDAT', deflateSync(Buffer.from(rows)))]);
+    const idat = deflateSync(Buffer.from(rows));
+    const bytes = pngFile([pngChunk('IHDR', pngHeader(w, h, 8, 6, false)), pngChunk('IDAT', idat)]);
     const alpha = inflateSync(directPng(bytes)!.alpha!);
     expect(alpha.length).toBe((w + 1) * h);
     const back: number[] = [];

@@ -45,6 +45,8 @@ export function directPng(bytes: Uint8Array): DirectPng | null {
 
 /** Alpha rows compressed a band at a time. */
 const ALPHA_BAND_ROWS = 64;
+/** Compressed bytes inflated at a time. */
+const INFLATE_PIECE = 2048;
 
 /**
  * The alpha of 8-bit RGBA rows compressed as PNG writes them: null when every pixel is fully
@@ -118,7 +120,11 @@ function alphaRows(data: Uint8Array, width: number, height: number): Uint8Array 
     }
   });
   try {
-    inflate.push(data, true);
+    // The stream is inflated a small piece at a time: fflate gives each push's rows in one
+    // buffer that grows by doubling, so a whole picture pushed at once (a 3200-pixel square
+    // compresses some hundred times) took 64 MB and more at a time; a piece of 2 KB inflates
+    // to a few hundred KB.
+    for (let at = 0; at < data.length && !bad && y < height; at += INFLATE_PIECE) inflate.push(data.subarray(at, at + INFLATE_PIECE), at + INFLATE_PIECE >= data.length);
   } catch {
     return undefined;
   }
