@@ -187,8 +187,8 @@ describe('laid areas kept as bitmaps', () => {
     while (builds() < 8 && frames < 100) {
       frame();
       frames++;
-      // About the share: the pace measured on pictures runs ahead of the slower joints.
-      if (frames > 2) expect(ctx._painter.areaCache.refreshSpent).toBeLessThan(6 * 2);
+      // About the share of 5 ms: pictures and joints are paced apart.
+      if (frames > 2) expect(ctx._painter.areaCache.refreshSpent).toBeLessThan(5 * 1.5);
     }
     expect(builds()).toBe(8);
     expect(frames).toBeGreaterThan(4);

@@ -6,8 +6,11 @@
 // grout picture, its laid tiles or its outline changes, or when a pan shows a part of a large
 // area it does not hold: over as many frames as it takes within each frame's time (a new area
 // of a whole plan takes many), the old bitmap, or the pattern of an offset just dragged, shown
-// meanwhile, and nothing for an area that had none; once done the new bitmap shows exactly what
-// one drawn in a single frame would. When the zoom leaves the band it serves (half to √2 times the
+// meanwhile, and nothing for an area that had none. Each frame's part is flushed (one pixel
+// read back), so that its rasterising is paid in that frame and not all in the frame that first
+// shows the bitmap. Once done the bitmap shows what one drawn in a single frame would, but for
+// the anti-aliased edges of joints filled as other paths where a frame's part ended (a fraction
+// of a level). When the zoom leaves the band it serves (half to √2 times the
 // zoom it was drawn for), or the view has stayed put for a frame at another zoom or off its
 // pixel grid, a new bitmap is drawn over the next frames within a share of each frame's time,
 // the old one shown resampled meanwhile. The bitmap holds exactly what the tile layer draws
@@ -55,7 +58,7 @@ const EDGE_PIXELS = 2;
  * (a new zoom or pixel grid), ms. Past it, the others keep showing their old bitmap,
  * resampled, and the frame asks for another.
  */
-const REFRESH_BUDGET_MS = 6;
+const REFRESH_BUDGET_MS = 5;
 /**
  * Nor past this much of the frame, counted from its start: the rest of the frame is drawn too.
  * Bitmaps of changed areas are drawn until then, before any of unchanged ones begins again.
