@@ -267,6 +267,18 @@ describe('laid areas kept as bitmaps', () => {
     expect([builds(), markNeedsPaint.mock.calls.length]).toEqual([n, 0]);
   });
 
+  it('a changed area done after a zoom within the band is drawn again at the new zoom once the view stays', () => {
+    const { ctx, frame, settle, builds } = floorView(0.005, { width: 100, height: 100 });
+    for (const id of ['B', 'C', 'D']) ctx.floorRoomTiles.delete(id);
+    settle();
+    ctx.floorRoomTiles.get('A')!.gapWidth = 4;
+    frame();
+    ctx.renderMatrix = Matrix4.identity().scale(0.11, 0.11, 1);
+    expect(settle()).toBeLessThan(500);
+    // Drawn for the change at the old zoom, then at the new one.
+    expect(builds()).toBe(3);
+  });
+
   it('while a changed area is being drawn no other begins drawing again', () => {
     const { ctx, frame, settle, builds, made } = floorView(0.005, { width: 100, height: 100 });
     settle();

@@ -411,6 +411,8 @@ export function drawAreaCached(
       }
     }
     if (bitmap == null) return true;
+    // Done for a zoom or grid the view has left meanwhile: drawn again once it stays put.
+    if (!cache.pending.has(tile) && !shownAsDrawn(bitmap, zoom, grid, needed)) ctx.canvasBox?.markNeedsPaint();
   } else {
     const exact = shownAsDrawn(bitmap, zoom, grid, needed);
     // A bitmap being drawn is dropped once it is not needed, would not serve, or, with the view
