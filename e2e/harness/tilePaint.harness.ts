@@ -18,8 +18,15 @@ export interface TilePaintFigures {
   largestPass: number;
   /** Each frame's paint with one pixel read back (ms). */
   frames: number[];
-  /** The first frame, which draws the bitmaps of every area when they are kept (ms). */
+  /** The first frame, which begins the bitmaps of every area when they are kept (ms). */
   first: number;
+  /** Every frame from the first, warm-up frames included (ms). */
+  all: number[];
+  /**
+   * For the first frame and each edit: the frames drawn until the view is exact, that is up to
+   * the first that asks for no other paint (the edits of a laid area wait for that frame).
+   */
+  untilExact: number[];
 }
 
 /** How far a frame of the cached floor view differs from one drawn tile by tile. */
@@ -136,13 +143,28 @@ export function register(h: Harness): void {
       document.body.append(el);
       const canvas = createBrowserCanvas(el)!;
       const g = el.getContext('2d')!;
-      /** `step` changes the view before frame k. */
-      const measure = async (name: string, ctx: FloorTileRenderContext, step: ((ctx: FloorTileRenderContext, k: number) => void) | null = null): Promise<TilePaintFigures> => {
+      /**
+       * `step` changes the view before frame k; an `edit` changes a laid area, before a frame
+       * only once the frame before asked for no other paint (the last edit is shown exactly).
+       */
+      const measure = async (name: string, ctx: FloorTileRenderContext, step: ((ctx: FloorTileRenderContext, k: number) => void) | null = null, edit = false): Promise<TilePaintFigures> => {
         const times: number[] = [];
+        const all: number[] = [];
+        const untilExact: number[] = [];
         let first = 0;
+        /** Whether the view is not yet exact since the first frame or the last edit, and the frames since. */
+        let pending = true;
+        let since = 0;
+        let edits = 0;
         const start = ctx.renderMatrix.clone();
         for (let k = 0; k < frames + 2; k++) {
-          step?.(ctx, k);
+          if (!edit) step?.(ctx, k);
+          else if (step != null && !pending) {
+            step(ctx, ++edits);
+            pending = true;
+            since = 0;
+          }
+          asked.delete(ctx);
           g.setTransform(1, 0, 0, 1, 0, 0);
           g.clearRect(0, 0, W, H);
           const t0 = performance.now();
@@ -150,12 +172,18 @@ export function register(h: Harness): void {
           g.getImageData(0, 0, 1, 1);
           const t1 = performance.now();
           if (k === 0) first = t1 - t0;
+          all.push(t1 - t0);
           // Two warm-up frames are left out.
           if (k >= 2) times.push(t1 - t0);
+          since++;
+          if (pending && !asked.has(ctx)) {
+            untilExact.push(since);
+            pending = false;
+          }
           await new Promise((resolve) => requestAnimationFrame(resolve));
         }
         ctx.renderMatrix = start;
-        return { name, ...counts(ctx), frames: times, first };
+        return { name, ...counts(ctx), frames: times, first, all, untilExact };
       };
       const pan = (ctx: FloorTileRenderContext, k: number) => {
         if (k > 0) ctx.renderMatrix = moved(ctx.renderMatrix, 3, 2);
@@ -197,8 +225,8 @@ export function register(h: Harness): void {
           figures.push(await measure(`${name}, kept bitmaps, pan of 3 px a frame`, cached(ctx, true), pan));
           figures.push(await measure(`${name}, kept bitmaps, zoom of 1 % a frame`, cached(ctx, true), zoom));
           figures.push(await measure(`${name}, kept bitmaps, zoom out of 1 % a frame`, cached(ctx, true), zoomOut));
-          figures.push(await measure(`${name}, kept bitmaps, one room's grout width changed every frame`, cached(ctx, true), regrout));
-          figures.push(await measure(`${name}, kept bitmaps, one room's offset moved and laid again exactly every frame`, cached(ctx, true), reoffset));
+          figures.push(await measure(`${name}, kept bitmaps, one room's grout width changed once the last change shows`, cached(ctx, true), regrout, true));
+          figures.push(await measure(`${name}, kept bitmaps, one room's offset moved and laid again exactly once the last move shows`, cached(ctx, true), reoffset, true));
         }
         cached(ctx, false);
       }
@@ -234,7 +262,12 @@ export function register(h: Harness): void {
         const ctx = context(style, size);
         ctx.renderMatrix = view(ctx.renderMatrix);
         cached(ctx, true);
-        frame(ctx);
+        // The bitmaps are drawn over the first frames, until one asks for no other.
+        for (let n = 0; n < 200; n++) {
+          asked.delete(ctx);
+          frame(ctx);
+          if (!asked.has(ctx)) break;
+        }
         ctx.renderMatrix = then(ctx.renderMatrix);
         let before = ctx._painter.areaCache.builds;
         asked.delete(ctx);

@@ -290,9 +290,23 @@ export function register(h: Harness): void {
       let t0 = 0;
       const laying: number[] = [];
       const paintTimes: number[] = [];
+      /** Set while the room is painted before the drag, and how many paints were asked for then. */
+      let settling = false;
+      let asks = 0;
+      let painting = false;
       c.canvasBox = {
         size,
         markNeedsPaint: () => {
+          // A paint that asks for another (a bitmap drawn over several frames) gets it at the next frame.
+          if (settling) {
+            asks++;
+            return;
+          }
+          if (painting) {
+            requestAnimationFrame(() => c.canvasBox?.markNeedsPaint());
+            return;
+          }
+          painting = true;
           const t1 = performance.now();
           laying.push(t1 - t0);
           g.setTransform(1, 0, 0, 1, 0, 0);
@@ -300,6 +314,7 @@ export function register(h: Harness): void {
           c.paint(canvas);
           g.getImageData(0, 0, 1, 1);
           paintTimes.push(performance.now() - t1);
+          painting = false;
           painted?.();
         },
         buildContext: null,
@@ -308,8 +323,18 @@ export function register(h: Harness): void {
       const sub = eventBus.on(TileCraftChangeEvent).listen((e) => tileCraftChange(c, e.offX, e.offY, e.rotate, e.isFinal));
       const frames: number[] = [];
       if (asPage) {
-        c.paint(canvas);
-        g.getImageData(0, 0, 1, 1);
+        // The room painted before the drag, over as many frames as its bitmap takes.
+        settling = true;
+        for (let n = 0; n < 200; n++) {
+          const before = asks;
+          g.setTransform(1, 0, 0, 1, 0, 0);
+          g.clearRect(0, 0, size.width, size.height);
+          c.paint(canvas);
+          g.getImageData(0, 0, 1, 1);
+          if (asks === before) break;
+          await new Promise((r) => requestAnimationFrame(r));
+        }
+        settling = false;
       }
       try {
         for (let k = 1; k <= moves; k++) {

@@ -31,8 +31,9 @@ const TILE_IMG = picture('rgb(192,128,64)');
 
 /**
  * The four rooms of the tile house (8000 × 6000 mm) laid straight, on an 800 × 600 view at 0.1
- * px per mm. With `drawCost` the painter's clock stands still but for each picture, rectangle
- * or contour of a path drawn into a bitmap, which takes that many ms. The bitmaps draw each picture (and `made` holds
+ * px per mm. The painter's clock stands still but for each picture, rectangle or contour of a
+ * path drawn into a bitmap, which takes `drawCost` ms (none by default: every bitmap is done
+ * within the frame that asks for it). The bitmaps draw each picture (and `made` holds
  * only them) unless `sheets`, with which runs of pictures come from pre-tiled bitmaps.
  */
 function floorView(drawCost: number | null = null, size = { width: 600, height: 300 }, sheets = false) {
@@ -69,7 +70,7 @@ function floorView(drawCost: number | null = null, size = { width: 600, height: 
       return s;
     },
     pixelRatio: () => 1,
-    now: drawCost == null ? undefined : () => t,
+    now: () => t,
     pictureSheets: sheets,
   });
   const frame = () => {
@@ -78,7 +79,17 @@ function floorView(drawCost: number | null = null, size = { width: 600, height: 
     return c;
   };
   const builds = () => ctx._painter.areaCache.builds;
-  return { ctx, frame, builds, made, markNeedsPaint };
+  /** Frames with the view at rest until one asks for no other; how many. */
+  const settle = (paint: () => unknown = frame) => {
+    let n = 0;
+    do {
+      markNeedsPaint.mockClear();
+      paint();
+      n++;
+    } while (markNeedsPaint.mock.calls.length > 0 && n < 500);
+    return n;
+  };
+  return { ctx, frame, settle, builds, made, markNeedsPaint, clock: () => t };
 }
 
 const imageDraws = (c: RecordingCanvas) => c.calls.filter((k) => k.op === 'drawImageRect').map((k) => k.args as [CanvasImage, Rect, Rect, unknown]);
@@ -164,8 +175,8 @@ describe('laid areas kept as bitmaps', () => {
 
   it('past the band the bitmaps are drawn again over several frames within their share of each, the old ones shown meanwhile', () => {
     // Rooms of 1,200 tiles, each picture or joint 5 µs: 18 ms a room.
-    const { ctx, frame, builds, made, markNeedsPaint } = floorView(0.005, { width: 100, height: 100 });
-    frame();
+    const { ctx, frame, settle, builds, made, markNeedsPaint } = floorView(0.005, { width: 100, height: 100 });
+    settle();
     const old = made.map((s) => s.image);
     ctx.renderMatrix = Matrix4.identity().scale(0.15, 0.15, 1);
     const first = frame();
@@ -176,8 +187,8 @@ describe('laid areas kept as bitmaps', () => {
     while (builds() < 8 && frames < 100) {
       frame();
       frames++;
-      // About the share: the pace measured on pictures runs ahead of the slower joints.
-      if (frames > 2) expect(ctx._painter.areaCache.refreshSpent).toBeLessThan(6 * 2);
+      // About the share of 5 ms: pictures and joints are paced apart.
+      if (frames > 2) expect(ctx._painter.areaCache.refreshSpent).toBeLessThan(5 * 1.5);
     }
     expect(builds()).toBe(8);
     expect(frames).toBeGreaterThan(4);
@@ -188,8 +199,8 @@ describe('laid areas kept as bitmaps', () => {
   });
 
   it('a pan by part of a pixel is drawn again once the view stays; a pan back onto the old grid drops that drawing', () => {
-    const { ctx, frame, builds, made, markNeedsPaint } = floorView(0.005, { width: 100, height: 100 });
-    frame();
+    const { ctx, frame, settle, builds, made, markNeedsPaint } = floorView(0.005, { width: 100, height: 100 });
+    settle();
     const old = made.map((s) => s.image);
     ctx.renderMatrix = Matrix4.identity().translate(0.5, 0).scale(0.1, 0.1, 1);
     frame();
@@ -207,18 +218,36 @@ describe('laid areas kept as bitmaps', () => {
     expect(imageDraws(back).map((d) => d[0])).toEqual(old);
   });
 
-  it('a changed area is drawn at once whatever the frame spent', () => {
-    const { ctx, frame, builds } = floorView(1, { width: 100, height: 100 });
-    const initial = imageDraws(frame()).map((d) => d[0]);
-    ctx.renderMatrix = Matrix4.identity().scale(0.15, 0.15, 1);
+  it('a new or changed area is drawn over the next frames within their time, its old bitmap or nothing shown meanwhile', () => {
+    // Rooms of 1,200 tiles, each picture or joint 5 µs: 18 ms a room.
+    const { ctx, frame, builds, made, markNeedsPaint, clock } = floorView(0.005, { width: 100, height: 100 });
+    /** One frame's drawing time on the painter's clock, and the images it showed. */
+    const timed = () => {
+      const t0 = clock();
+      const shown = imageDraws(frame()).map((d) => d[0]);
+      return { ms: clock() - t0, shown };
+    };
+    const first = timed();
+    // Room A has the frame's time, and nothing shows before its bitmap is done.
+    expect([builds(), made.length, first.shown.length]).toEqual([0, 1, 0]);
+    expect(markNeedsPaint).toHaveBeenCalled();
+    let frames = 1;
+    for (; builds() < 4 && frames < 50; frames++) expect(timed().ms).toBeLessThan(12);
+    expect(frames).toBeGreaterThan(4);
+    expect(made).toHaveLength(4);
+    const initial = timed().shown;
+    expect(initial).toEqual(made.map((s) => s.image));
     ctx.floorRoomTiles.get('D')!.gapWidth = 4;
-    const before = imageDraws(frame()).map((d) => d[0]);
-    // A has a share of the frame and is not done; B and C wait; D (changed) is drawn whole.
-    expect(builds()).toBe(5);
-    const after = imageDraws(frame()).map((d) => d[0]);
-    expect(before[3]).not.toBe(initial[3]);
-    expect(before.slice(0, 3)).toEqual(initial.slice(0, 3));
-    expect(after[3]).toBe(before[3]);
+    const changed = timed();
+    // D's old bitmap is shown while its new one is drawn; the others are kept.
+    expect([builds(), changed.shown]).toEqual([4, initial]);
+    while (builds() < 5 && frames < 100) {
+      frames++;
+      expect(timed().ms).toBeLessThan(12);
+    }
+    const after = timed().shown;
+    expect(after.slice(0, 3)).toEqual(initial.slice(0, 3));
+    expect(after[3]).toBe(made[4].image);
   });
 
   it.each<[string, Matrix4]>([
@@ -238,16 +267,33 @@ describe('laid areas kept as bitmaps', () => {
     expect([builds(), markNeedsPaint.mock.calls.length]).toEqual([n, 0]);
   });
 
-  it('time the frame spent before counts: after a changed area took the frame, no other begins drawing again', () => {
-    const { ctx, frame, builds, made } = floorView(0.005, { width: 100, height: 100 });
+  it('a changed area done after a zoom within the band is drawn again at the new zoom once the view stays', () => {
+    const { ctx, frame, settle, builds } = floorView(0.005, { width: 100, height: 100 });
+    for (const id of ['B', 'C', 'D']) ctx.floorRoomTiles.delete(id);
+    settle();
+    ctx.floorRoomTiles.get('A')!.gapWidth = 4;
     frame();
+    ctx.renderMatrix = Matrix4.identity().scale(0.11, 0.11, 1);
+    expect(settle()).toBeLessThan(500);
+    // Drawn for the change at the old zoom, then at the new one.
+    expect(builds()).toBe(3);
+  });
+
+  it('while a changed area is being drawn no other begins drawing again', () => {
+    const { ctx, frame, settle, builds, made } = floorView(0.005, { width: 100, height: 100 });
+    settle();
     ctx.renderMatrix = Matrix4.identity().scale(0.15, 0.15, 1);
     // Room A (first drawn, about 18 ms) is changed; B, C and D are past the band.
     ctx.floorRoomTiles.get('A')!.gapWidth = 4;
     frame();
-    expect([builds(), made.length]).toEqual([5, 5]);
-    frame();
-    expect(made.length).toBeGreaterThan(5);
+    expect([builds(), made.length]).toEqual([4, 5]);
+    for (let i = 0; i < 10 && builds() < 5; i++) {
+      frame();
+      if (builds() < 5) expect(made).toHaveLength(5);
+    }
+    expect(builds()).toBe(5);
+    settle();
+    expect(builds()).toBe(8);
   });
 
   it('a zoom out within the band draws no bitmap at once, whatever the edge a bitmap keeps in view pixels', () => {
@@ -322,19 +368,20 @@ describe('laid areas kept as bitmaps', () => {
   });
 
   it.each<[string, boolean]>([
-    ['drawn at once', false],
+    ['drawn over several frames', false],
     ['drawn again over several frames after a zoom', true],
   ])('a frame from bitmaps %s shows the pixels of the frame drawn tile by tile', (_, zoomed) => {
-    const { ctx, builds } = floorView(0.005, { width: 100, height: 100 }, true);
+    const { ctx, builds, settle } = floorView(0.005, { width: 100, height: 100 }, true);
     const draw = () => {
       const s = createNodeCanvas(W, H);
       ctx.paint(s.canvas);
       return s.context.getImageData(0, 0, W, H).data;
     };
-    draw();
+    expect(settle(draw)).toBeGreaterThan(1);
+    expect(builds()).toBe(4);
     if (zoomed) {
       ctx.renderMatrix = Matrix4.identity().translate(-20, -10).scale(0.16, 0.16, 1);
-      for (let i = 0; i < 100 && builds() < 8; i++) draw();
+      settle(draw);
       expect(builds()).toBe(8);
     }
     const kept = draw();

@@ -2,9 +2,15 @@
 // joint rectangles per tile, thousands per room; the floor view instead draws each laid area
 // once into a bitmap in plan space, at the view's zoom and on the screen's pixel grid, and then
 // shows it as one image per frame (a pan by whole pixels shows it pixel for pixel). A bitmap
-// is drawn again at once when its area's setting (size, grout, laying, turn, composition), its
-// tile or grout picture, its laid tiles or its outline changes, or when a pan shows a part of
-// a large area it does not hold. When the zoom leaves the band it serves (half to √2 times the
+// is drawn again when its area's setting (size, grout, laying, turn, composition), its tile or
+// grout picture, its laid tiles or its outline changes, or when a pan shows a part of a large
+// area it does not hold: over as many frames as it takes within each frame's time (a new area
+// of a whole plan takes many), the old bitmap, or the pattern of an offset just dragged, shown
+// meanwhile, and nothing for an area that had none. Each frame's part is flushed (one pixel
+// read back), so that its rasterising is paid in that frame and not all in the frame that first
+// shows the bitmap. Once done the bitmap shows what one drawn in a single frame would, but for
+// the anti-aliased edges of joints filled as other paths where a frame's part ended (a fraction
+// of a level). When the zoom leaves the band it serves (half to √2 times the
 // zoom it was drawn for), or the view has stayed put for a frame at another zoom or off its
 // pixel grid, a new bitmap is drawn over the next frames within a share of each frame's time,
 // the old one shown resampled meanwhile. The bitmap holds exactly what the tile layer draws
@@ -52,8 +58,11 @@ const EDGE_PIXELS = 2;
  * (a new zoom or pixel grid), ms. Past it, the others keep showing their old bitmap,
  * resampled, and the frame asks for another.
  */
-const REFRESH_BUDGET_MS = 6;
-/** Nor past this much of the frame, counted from its start: the rest of the frame is drawn too. */
+const REFRESH_BUDGET_MS = 5;
+/**
+ * Nor past this much of the frame, counted from its start: the rest of the frame is drawn too.
+ * Bitmaps of changed areas are drawn until then, before any of unchanged ones begins again.
+ */
 const FRAME_BUDGET_MS = 10;
 
 /** The state of a setting that its bitmap shows. */
@@ -136,10 +145,20 @@ interface AreaJob extends Target {
   next: number;
 }
 
+/** The bitmap of a changed or new area being drawn over several frames, for the setting and outline it was begun with. */
+interface PendingJob extends AreaJob {
+  readonly look: AreaLook;
+  readonly outline: Path;
+  /** The last frame that drew the area. */
+  shown: number;
+}
+
 /** The painter's cached areas, by setting. */
 export interface AreaCache {
   source: TileRasterSource | null;
   readonly bitmaps: Map<BaseTile, AreaBitmap>;
+  /** The bitmaps of changed or new areas not yet done. */
+  readonly pending: Map<BaseTile, PendingJob>;
   /** Counts the frames of the views that keep bitmaps. */
   frame: number;
   inFrame: boolean;
@@ -149,8 +168,11 @@ export interface AreaCache {
   /** Time spent this frame drawing bitmaps of unchanged areas again, and when the frame began, ms. */
   refreshSpent: number;
   frameStart: number;
-  /** How many steps of a bitmap drawn over several frames take a millisecond, as last measured. */
-  stepsPerMs: number;
+  /**
+   * How many steps of a bitmap drawn over several frames take a millisecond, as last measured,
+   * in the first half of an area's steps and in the second (its pictures and its joints).
+   */
+  stepsPerMs: [number, number];
   /** Bitmaps finished since the cache was made (tests and benchmarks read it). */
   builds: number;
   /** The patterns of areas whose offset is being dragged (dragLayer.ts), and how many were drawn. */
@@ -165,7 +187,7 @@ export interface AreaCache {
 }
 
 export function newAreaCache(): AreaCache {
-  return { source: null, bitmaps: new Map(), frame: 0, inFrame: false, lastView: null, settled: false, refreshSpent: 0, frameStart: 0, stepsPerMs: FIRST_STEPS_PER_MS, builds: 0, drags: new Map(), dragBuilds: 0, drawnAgain: null };
+  return { source: null, bitmaps: new Map(), pending: new Map(), frame: 0, inFrame: false, lastView: null, settled: false, refreshSpent: 0, frameStart: 0, stepsPerMs: [FIRST_STEPS_PER_MS, FIRST_STEPS_PER_MS], builds: 0, drags: new Map(), dragBuilds: 0, drawnAgain: null };
 }
 
 /** Lets the painter keep areas as bitmaps (null: draw every area tile by tile); drops the kept ones. */
@@ -177,6 +199,7 @@ export function setTileRasterSource(p: FloorTileRenderPainter, source: TileRaste
 /** Drops every kept bitmap. */
 export function clearAreaCache(p: FloorTileRenderPainter): void {
   p.areaCache.bitmaps.clear();
+  p.areaCache.pending.clear();
   p.areaCache.drags.clear();
 }
 
@@ -196,9 +219,15 @@ function clockOf(source: TileRasterSource | null): () => number {
   return source?.now ?? (() => performance.now());
 }
 
-/** The time this frame may still spend on drawing bitmaps of unchanged areas again, ms. */
+/** The time this frame may still spend on drawing bitmaps of unchanged areas again, ms (none while a changed area waits). */
 function refreshLeft(c: AreaCache, now: () => number): number {
-  return Math.min(REFRESH_BUDGET_MS - c.refreshSpent, FRAME_BUDGET_MS - (now() - c.frameStart));
+  if (c.pending.size > 0) return 0;
+  return Math.min(REFRESH_BUDGET_MS - c.refreshSpent, changeLeft(c, now));
+}
+
+/** The time this frame may still spend on drawing bitmaps of changed areas, ms. */
+function changeLeft(c: AreaCache, now: () => number): number {
+  return FRAME_BUDGET_MS - (now() - c.frameStart);
 }
 
 /**
@@ -215,6 +244,7 @@ export function endAreaFrame(p: FloorTileRenderPainter): void {
   c.inFrame = false;
   c.drawnAgain = null;
   for (const [tile, b] of c.bitmaps) if (b.shown !== c.frame) c.bitmaps.delete(tile);
+  for (const [tile, j] of c.pending) if (j.shown !== c.frame) c.pending.delete(tile);
   for (const [tile, d] of c.drags) if (d.shown !== c.frame) c.drags.delete(tile);
 }
 
@@ -303,7 +333,9 @@ function shownAsDrawn(b: Target, zoom: number, grid: Grid | null, needed: Rect):
 
 /**
  * Shows the area's tiles from its bitmap, drawing the bitmap first when it is missing or out
- * of date (`paintTiles` draws steps `from` to `to` of the area's `steps` in plan mm, at `resolution` bitmap pixels per mm). False when
+ * of date (`paintTiles` draws steps `from` to `to` of the area's `steps` in plan mm, at
+ * `resolution` bitmap pixels per mm; the two halves of the steps, its pictures and its joints,
+ * are paced apart; `meanwhile` may show something else while a new bitmap is not done). False when
  * the area must be drawn tile by tile: no bitmaps, outside a frame of those views, exporting, or a
  * view that cannot be used.
  */
@@ -314,6 +346,7 @@ export function drawAreaCached(
   tile: BaseTile,
   steps: number,
   paintTiles: (canvas: Canvas, from: number, to: number, resolution: number) => void,
+  meanwhile: ((canvas: Canvas) => boolean) | null = null,
 ): boolean {
   const cache = p.areaCache;
   const source = cache.source;
@@ -347,16 +380,39 @@ export function drawAreaCached(
     const reach = viewInPlan(p, VIEW_REACH);
     return targetOf(reach == null ? area : intersect(area, reach), zoom, grid);
   };
-  const unchanged = bitmap != null && sameLook(bitmap.look, lookOf(tile)) && bitmap.outline.sameVerbs(path);
+  const look = lookOf(tile);
+  const unchanged = bitmap != null && sameLook(bitmap.look, look) && bitmap.outline.sameVerbs(path);
   if (bitmap == null || !unchanged || !holds(bitmap.region, needed)) {
-    // A changed area, or one the kept bitmap does not cover, is drawn at once.
-    const t0 = now();
-    const job = startJob(source, target(), steps, bitmap != null && unchanged ? bitmap.surface : null);
-    paintTiles(job.canvas, 0, steps, job.resolution);
-    bitmap = finish(job, tile, path);
-    if (unchanged) cache.refreshSpent += now() - t0;
-    cache.bitmaps.set(tile, bitmap);
-    cache.builds++;
+    // A changed area, or one the kept bitmap does not cover, is drawn into a new bitmap within
+    // the frame's time, carried on over the next frames; a drawing begun for another setting,
+    // outline or region is dropped.
+    let job = cache.pending.get(tile);
+    if (job != null && !(sameLook(job.look, look) && job.outline.sameVerbs(path) && serves(job, zoom, needed))) job = undefined;
+    if (job == null && changeLeft(cache, now) > 0) {
+      job = { ...startJob(source, target(), steps), look, outline: path.copy(), shown: 0 };
+      cache.pending.set(tile, job);
+    }
+    if (job == null) cache.pending.delete(tile);
+    else {
+      job.shown = cache.frame;
+      if (advance(cache, job, now, changeLeft(cache, now), paintTiles)) {
+        cache.pending.delete(tile);
+        bitmap = finish(job, tile, path);
+        cache.bitmaps.set(tile, bitmap);
+        cache.builds++;
+      }
+    }
+    if (cache.pending.has(tile) || job == null) {
+      ctx.canvasBox?.markNeedsPaint();
+      // Meanwhile: the pattern of an offset just dragged, else the old bitmap, else nothing.
+      if (meanwhile?.(canvas) === true) {
+        if (bitmap != null) bitmap.shown = cache.frame;
+        return true;
+      }
+    }
+    if (bitmap == null) return true;
+    // Done for a zoom or grid the view has left meanwhile: drawn again once it stays put.
+    if (!cache.pending.has(tile) && !shownAsDrawn(bitmap, zoom, grid, needed)) ctx.canvasBox?.markNeedsPaint();
   } else {
     const exact = shownAsDrawn(bitmap, zoom, grid, needed);
     // A bitmap being drawn is dropped once it is not needed, would not serve, or, with the view
@@ -365,27 +421,17 @@ export function drawAreaCached(
     if (job0 != null && (exact || !serves(job0, zoom, needed) || (cache.settled && !shownAsDrawn(job0, zoom, grid, needed)))) bitmap.job = null;
     const wanted = !exact && (!serves(bitmap, zoom, needed) || cache.settled);
     const left = refreshLeft(cache, now);
-    if (wanted && bitmap.job == null && left > 0) bitmap.job = startJob(source, target(), steps, null);
+    if (wanted && bitmap.job == null && left > 0) bitmap.job = startJob(source, target(), steps);
     const job = bitmap.job;
     if (job != null && left > 0) {
-      // As many steps as the time left allows at the pace measured so far (at least a few,
-      // so that a slow area still gets drawn); the time counts the surface's rasterising.
       const t0 = now();
-      const count = Math.max(MIN_STEPS, Math.floor(cache.stepsPerMs * left));
-      const from = job.next;
-      job.next = Math.min(job.steps, from + count);
-      paintTiles(job.canvas, from, job.next, job.resolution);
-      const done = job.next >= job.steps;
+      const done = advance(cache, job, now, left, paintTiles);
       if (done) {
         bitmap = finish(job, tile, path);
         cache.bitmaps.set(tile, bitmap);
         cache.builds++;
-      } else {
-        job.surface.flush?.();
       }
-      const spent = now() - t0;
-      cache.refreshSpent += spent;
-      if (spent > 0) cache.stepsPerMs = Math.max(MIN_STEPS / REFRESH_BUDGET_MS, 0.5 * cache.stepsPerMs + 0.5 * ((job.next - from) / spent));
+      cache.refreshSpent += now() - t0;
     }
     // More to draw, or a resampled bitmap to draw again once the view stays put.
     if (bitmap.job != null || !shownAsDrawn(bitmap, zoom, grid, needed)) ctx.canvasBox?.markNeedsPaint();
@@ -393,6 +439,41 @@ export function drawAreaCached(
   bitmap.shown = cache.frame;
   canvas.drawImageRect(bitmap.surface.image, Rect.fromLTWH(0, 0, bitmap.width, bitmap.height), bitmap.region, bitmapPaint);
   return true;
+}
+
+/**
+ * The share of the time left a chunk of steps is sized for: the steps of one area differ in
+ * cost (its joints cost more than its pictures), so a chunk sized at the pace of the last may
+ * take twice as long.
+ */
+const CHUNK_SHARE = 0.34;
+
+/**
+ * Draws the job's next steps for `left` ms: chunks of as many steps as a share of the time
+ * still left allows at the pace measured so far (the first at least a few, so that a slow area
+ * still gets drawn), each flushed, so that the time counts the surface's rasterising within
+ * the frame. True when the job is done.
+ */
+function advance(cache: AreaCache, job: AreaJob, now: () => number, left: number, paintTiles: (canvas: Canvas, from: number, to: number, resolution: number) => void): boolean {
+  const t0 = now();
+  let first = true;
+  while (job.next < job.steps) {
+    const rest = left - (now() - t0);
+    if (!first && rest <= 0) break;
+    first = false;
+    const t1 = now();
+    const from = job.next;
+    // A chunk stays within one half of the steps, paced apart.
+    const half = from < job.steps / 2 ? 0 : 1;
+    const end = half === 0 ? Math.ceil(job.steps / 2) : job.steps;
+    job.next = Math.min(end, from + Math.max(MIN_STEPS, Math.floor(cache.stepsPerMs[half] * rest * CHUNK_SHARE)));
+    paintTiles(job.canvas, from, job.next, job.resolution);
+    if (job.next >= job.steps) job.canvas.restore();
+    job.surface.flush?.();
+    const spent = now() - t1;
+    if (spent > 0) cache.stepsPerMs[half] = Math.max(MIN_STEPS / REFRESH_BUDGET_MS, 0.5 * cache.stepsPerMs[half] + 0.5 * ((job.next - from) / spent));
+  }
+  return job.next >= job.steps;
 }
 
 /** The bitmap of `region` at the zoom, on the view's device grid where it can be. */
@@ -410,8 +491,8 @@ function targetOf(region: Rect, zoom: number, grid: Grid | null): Target {
   return { resolution: res, zoom, grid: onGrid, region: Rect.fromLTWH(left, top, width / res, height / res), width, height };
 }
 
-function startJob(source: TileRasterSource, t: Target, steps: number, reuse: RasterSurface | null): AreaJob {
-  const surface = reuse != null && reuse.width === t.width && reuse.height === t.height ? reuse : source.make(t.width, t.height);
+function startJob(source: TileRasterSource, t: Target, steps: number): AreaJob {
+  const surface = source.make(t.width, t.height);
   const canvas = surface.begin();
   canvas.save();
   canvas.scale(t.resolution, t.resolution);
@@ -419,9 +500,8 @@ function startJob(source: TileRasterSource, t: Target, steps: number, reuse: Ras
   return { ...t, surface, canvas, steps, next: 0 };
 }
 
+/** The bitmap of a job `advance` has done. */
 function finish(job: AreaJob, tile: BaseTile, path: Path): AreaBitmap {
-  job.canvas.restore();
-  job.surface.flush?.();
   const { resolution, zoom, grid, region, width, height, surface } = job;
   return { resolution, zoom, grid, region, width, height, surface, look: lookOf(tile), outline: path.copy(), shown: 0, job: null };
 }

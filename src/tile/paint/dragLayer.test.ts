@@ -1,6 +1,8 @@
 import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
 import { Matrix4 } from '../../geometry/Matrix4';
+import type { Canvas } from '../../platform/canvas/Canvas';
 import type { CanvasImage } from '../../platform/canvas/CanvasImage';
+import type { Path } from '../../platform/canvas/Path';
 import { createNodeCanvas, createNodeRaster } from '../../platform/canvas/canvas.node';
 import { RecordingCanvas } from '../../platform/canvas/PictureRecorder';
 import type { RasterSurface } from '../../platform/canvas/RasterSurface';
@@ -31,9 +33,22 @@ const TILE_IMG = picture('rgb(192,128,64)');
 /**
  * One selected room of 3400 × 2200 mm, its bottom right corner cut off (an L), laid with
  * `setting` on a 480 × 320 view at 0.12 px per mm, with a painter that keeps bitmaps (made in
- * `made`). `move` sends an offset event as the offset panel does.
+ * `made`; see `drawCost` below). `move` sends an offset event as the offset panel does.
  */
-function dragRoom(setting: Partial<RoomTile> = {}) {
+function dragRoom(setting: Partial<RoomTile> = {}, drawCost = 0) {
+  let clock = 0;
+  const costly = (c: Canvas): Canvas =>
+    new Proxy(c, {
+      get(target, key, receiver) {
+        const v = Reflect.get(target, key, receiver) as unknown;
+        if (typeof v !== 'function') return v;
+        return (...args: unknown[]) => {
+          if (key === 'drawImageRect' || key === 'drawRect') clock += drawCost;
+          if (key === 'drawPath') clock += drawCost * (args[0] as Path).verbs.filter((v) => v.k === 'M').length;
+          return (v as (...a: unknown[]) => unknown).apply(target, args);
+        };
+      },
+    });
   const house = newHouse();
   addRoomRing(house, 'R', [
     [0, 0],
@@ -45,7 +60,8 @@ function dragRoom(setting: Partial<RoomTile> = {}) {
   ]);
   const { ctx } = tileContext(house);
   ctx.renderMatrix = Matrix4.identity().translate(24.4, 17.7).scale(0.12, 0.12, 1);
-  ctx.canvasBox = { size: { width: W, height: H }, markNeedsPaint: vi.fn(), buildContext: null };
+  const markNeedsPaint = vi.fn();
+  ctx.canvasBox = { size: { width: W, height: H }, markNeedsPaint, buildContext: null };
   const t = Object.assign(new RoomTile(), { roomId: 'R', tileSize: { width: 150, height: 100 }, gapWidth: 4, tilePTStyle: TilePTStyle.ZP, imageInfo: TILE_IMG, tileInfoId: 't', ...setting });
   calTilesOfRoom(ctx, t);
   ctx.floorRoomTiles.set('R', t);
@@ -55,11 +71,16 @@ function dragRoom(setting: Partial<RoomTile> = {}) {
   const keep = () =>
     setTileRasterSource(ctx._painter, {
       make: (w, h) => {
-        const s = createNodeRaster(w, h);
+        const raster = createNodeRaster(w, h);
+        const s: RasterSurface = { ...raster, begin: () => costly(raster.begin()) };
         made.push(s);
         return s;
       },
       pixelRatio: () => 1,
+      // The clock stands still but for what is drawn into bitmaps, `drawCost` ms a picture,
+      // rectangle or contour of a path (by default none: each bitmap is done within the frame
+      // that asks for it).
+      now: () => clock,
     });
   keep();
   const move = (offX: number, offY: number, isFinal = false) => tileCraftChange(ctx, offX, offY, t.rotate, isFinal, { isMirror: t.isMirror });
@@ -69,7 +90,7 @@ function dragRoom(setting: Partial<RoomTile> = {}) {
     return s.context.getImageData(0, 0, W, H).data;
   };
   const layers = () => ctx._painter.areaCache.dragBuilds;
-  return { ctx, t, move, pixels, layers, keep, made };
+  return { ctx, t, move, pixels, layers, keep, made, markNeedsPaint };
 }
 
 /** Mean difference per channel, and the share of pixels with a channel more than 96 apart. */
@@ -227,6 +248,41 @@ describe('the pattern bitmap of an area whose offset is dragged', () => {
     const fresh = dragRoom({ tilePTStyle: TilePTStyle.GZP, offX: 104, offY: -56, cp: { ...dragged.t.cp } });
     expect(fresh.t.innerTiles).toEqual(dragged.t.innerTiles);
     expect(difference(settled, fresh.pixels()).mean).toBe(0);
+  });
+
+  it('while the bitmap of the drag’s exact laying is drawn over several frames, the pattern stays where the drag left it', () => {
+    // Each picture or joint 0.1 ms: the room's bitmap takes many frames.
+    const dragged = dragRoom({ tilePTStyle: TilePTStyle.GZP }, 0.1);
+    const asked = dragged.markNeedsPaint;
+    const frames = () => {
+      let n = 0;
+      do {
+        asked.mockClear();
+        dragged.pixels();
+        n++;
+      } while (asked.mock.calls.length > 0 && n < 500);
+    };
+    frames();
+    for (let k = 1; k <= 8; k++) dragged.move(13 * k, -7 * k);
+    const last = dragged.pixels();
+    dragged.move(104, -56, true);
+    const between: number[] = [];
+    let n = 0;
+    do {
+      asked.mockClear();
+      const px = dragged.pixels();
+      if (asked.mock.calls.length > 0) between.push(difference(px, last).mean);
+      n++;
+    } while (asked.mock.calls.length > 0 && n < 500);
+    expect(between.length).toBeGreaterThan(2);
+    expect(Math.max(...between)).toBe(0);
+    expect(dragged.ctx._painter.areaCache.drags.size).toBe(0);
+    // Then the room laid there: drawn in parts, its joints are filled as other paths, which
+    // leaves the anti-aliased edges where they overlap a fraction of a level apart.
+    const fresh = dragRoom({ tilePTStyle: TilePTStyle.GZP, offX: 104, offY: -56, cp: { ...dragged.t.cp } });
+    const d = difference(dragged.pixels(), fresh.pixels());
+    expect(d.mean).toBeLessThan(0.05);
+    expect(d.far).toBe(0);
   });
 
   it.each<[string, boolean, number]>([

@@ -157,7 +157,7 @@ export function drawDragLayer(
   // joints), one draw of that bitmap gives the frame that two draws of the pattern give.
   const again = cache.drawnAgain?.has(tile) === true;
   const look = lookOf(tile, zoom, again || layer?.hidden === cache.frame);
-  const placed = (l: DragLayer): Rect => l.region.shift(mod(origin.x - l.origin.x, l.blockWidth), mod(origin.y - l.origin.y, l.blockHeight));
+  const placed = (l: DragLayer): Rect => placedAt(l, origin);
   if (layer == null || !sameLook(layer.look, look) || !holds(placed(layer), needed)) {
     const reach = viewInPlan(p, VIEW_REACH);
     layer = buildLayer(p, tile, look, origin, steps, reach == null ? core : intersect(core, reach), layer, paintAnchors);
@@ -170,11 +170,47 @@ export function drawDragLayer(
     layer.hidden = cache.frame;
     return true;
   }
+  drawLayer(canvas, path, layer, origin);
+  return true;
+}
+
+/** Where the layer's bitmap lies with the pattern started at `origin`. */
+function placedAt(l: DragLayer, origin: Point): Rect {
+  return l.region.shift(mod(origin.x - l.origin.x, l.blockWidth), mod(origin.y - l.origin.y, l.blockHeight));
+}
+
+function drawLayer(canvas: Canvas, path: Path, layer: DragLayer, origin: Point): void {
   const { surface } = layer;
   canvas.save();
   canvas.clipPath(path);
-  canvas.drawImageRect(surface.image, Rect.fromLTWH(0, 0, surface.width, surface.height), placed(layer), showPaint);
+  canvas.drawImageRect(surface.image, Rect.fromLTWH(0, 0, surface.width, surface.height), placedAt(layer, origin), showPaint);
   canvas.restore();
+}
+
+/**
+ * Shows the pattern bitmap of the area's last offset drag as it is, while the bitmap of the
+ * area laid exactly at the drag's end is being drawn over several frames (areaCache.ts), so
+ * that the tiles stay where the drag left them. False when there is none, or it was drawn at
+ * another zoom or does not cover the part of the area in view.
+ */
+export function showDragLayer(p: FloorTileRenderPainter, canvas: Canvas, path: Path, tile: BaseTile): boolean {
+  const cache = p.areaCache;
+  const layer = cache.drags.get(tile);
+  const source = cache.source;
+  if (layer == null || source == null) return false;
+  const zoom = deviceZoom(p, source);
+  if (zoom == null || zoom !== layer.look.zoom || !Number.isFinite(tile.offX + tile.offY + tile.cp.x + tile.cp.y)) return false;
+  const core = path.getBounds().inflate(EDGE_PIXELS / zoom);
+  const view = viewInPlan(p, 0);
+  const needed = view == null ? core : intersect(core, view);
+  const origin = { x: tile.cp.x + tile.offX, y: tile.cp.y + tile.offY };
+  if (!holds(placedAt(layer, origin), needed)) return false;
+  layer.shown = cache.frame;
+  if (cache.drawnAgain?.has(tile) === true) {
+    layer.hidden = cache.frame;
+    return true;
+  }
+  drawLayer(canvas, path, layer, origin);
   return true;
 }
 

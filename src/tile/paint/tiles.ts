@@ -24,7 +24,7 @@ import { TilePTStyle } from '../model/TilePTStyle';
 import { calTilesOfDoor } from '../surfaces';
 import { initTileByTile } from '../tileFactories';
 import { drawAreaCached } from './areaCache';
-import { drawDragLayer } from './dragLayer';
+import { drawDragLayer, showDragLayer } from './dragLayer';
 import type { FloorTileRenderPainter } from './FloorTileRenderPainter';
 import { _buildPathFromPoints } from './paths';
 
@@ -170,7 +170,15 @@ export function paintFloorTilesLayer(
     tile.imageInfo != null &&
     tileLookOf(tile) != null &&
     (drawDragLayer(p, canvas, path, tile, (c, anchors) => paintPatternAnchors(p, c, tile, anchors)) ||
-      drawAreaCached(p, canvas, path, tile, tileSteps(tile), (c, from, to, resolution) => paintTilePasses(p, c, path, tile, false, false, from, to, sheetsOf(p, resolution))))
+      drawAreaCached(
+        p,
+        canvas,
+        path,
+        tile,
+        tileSteps(tile),
+        (c, from, to, resolution) => paintTilePasses(p, c, path, tile, false, false, from, to, sheetsOf(p, resolution)),
+        (c) => showDragLayer(p, c, path, tile),
+      ))
   ) {
     if (outline) {
       const pen = p.strokePen;
