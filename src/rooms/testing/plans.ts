@@ -213,3 +213,24 @@ export function gridPlan(rooms: number, models: number, columns = 6): House {
   }
   return house;
 }
+
+/**
+ * Room A (0,0)–(4000,3000) and room B (4240,0)–(8240,3000), a wall thickness apart; a door of
+ * `width` in the opening from y = `y0`, its `lineId` on A's right wall and `anotherLineId` on
+ * B's left wall; a chair in B and a window beside the door on A's right wall.
+ */
+export function twoRoomsWithDoor(y0 = 1000, width = 900) {
+  const house = newHouse();
+  const a = addRoomRing(house, 'A', rect(0, 0, 4000, 3000));
+  const b = addRoomRing(house, 'B', rect(4240, 0, 4000, 3000));
+  const w1 = house.lines.get(a.lineIds[1])!;
+  const w2 = house.lines.get(b.lineIds[3])!;
+  const door = addModel(house, 'door', 1001, { center: { x: 4120, y: y0 + width / 2 }, width, thick: 240, rotate: Math.PI / 2 });
+  door.lineId = w1.id;
+  door.anotherLineId = w2.id;
+  door.roomId = 'A';
+  door.height = 2100;
+  const chair = addModel(house, 'chair', 4001, { center: { x: 6000, y: 1500 } });
+  chair.roomId = 'B';
+  return { house, a, b, w1, w2, door, chair };
+}
