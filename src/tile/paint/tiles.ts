@@ -7,6 +7,7 @@
 // turned by and moves each tile into that frame in arithmetic; its solid joints are filled as
 // a few paths; in the floor view's kept bitmaps, runs of tiles laid along the plan's axes are
 // drawn from pre-tiled bitmaps of their pictures.
+import { ceilWhole } from '../../geometry/numberUtil';
 import type { Point } from '../../geometry/Point';
 import type { Model } from '../../house/Model';
 import type { Room } from '../../house/Room';
@@ -372,7 +373,7 @@ function drawPictures(p: FloorTileRenderPainter, frames: TurnedFrames, canvas: C
 
 /** The smallest power of two at least `v` (v > 0). */
 function powerOfTwoAtLeast(v: number): number {
-  return 2 ** Math.ceil(Math.log2(v));
+  return 2 ** ceilWhole(Math.log2(v));
 }
 
 /** The bounds of one tile's pictures about its anchor at the origin, in the laying's frame. */
@@ -498,8 +499,8 @@ function sheetOf(p: FloorTileRenderPainter, look: TileLook, img: CanvasImage, bo
   const edge = 1 / res;
   const left = Math.min(box.left, box.left + last * dx) - edge;
   const top = Math.min(box.top, box.top + last * dy) - edge;
-  const width = Math.ceil((Math.max(box.right, box.right + last * dx) + edge - left) * res);
-  const height = Math.ceil((Math.max(box.bottom, box.bottom + last * dy) + edge - top) * res);
+  const width = ceilWhole((Math.max(box.right, box.right + last * dx) + edge - left) * res);
+  const height = ceilWhole((Math.max(box.bottom, box.bottom + last * dy) + edge - top) * res);
   const surface = make(width, height);
   const c = surface.begin();
   c.save();
