@@ -21,8 +21,8 @@
 // - the whole browser: every process's own memory (the browser's own, its network and
 //   storage services, the GPU process and the renderers) and the files they map, before and
 //   at its peak; beside it the proportional sets' sum as the machine shares them out.
-import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import type { BrowserContext, Page } from '@playwright/test';
 
 interface ProcessInfo {
   id: number;
@@ -95,8 +95,71 @@ export interface MemoryWatch {
   stop(): Promise<MemoryFigures>;
 }
 
+/** The profile folders of browsers launched with a profile on disk, by their context. */
+const profilesOnDisk = new WeakMap<BrowserContext, string>();
+
+/** Tells the watch where the browser of `context` (launched with a profile on disk) keeps it. */
+export function noteProfileOnDisk(context: BrowserContext, folder: string): void {
+  profilesOnDisk.set(context, folder);
+}
+
+/** A process's command line (its arguments), empty where it cannot be read. */
+function commandLine(pid: number): string[] {
+  try {
+    return readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The processes of the browser that keeps its profile in `folder`, as the browser's own list
+ * names them: the browser (its command line names the folder) and every process under it
+ * but its zygotes, which only fork the renderers and are not in the browser's list either.
+ */
+function processesFromProc(folder: string): ProcessInfo[] {
+  const stats = new Map<number, { parent: number; cpuTime: number }>();
+  for (const entry of readdirSync('/proc')) {
+    const pid = Number(entry);
+    if (!Number.isInteger(pid)) continue;
+    try {
+      // The command name is in parentheses and may hold spaces: the fields start after it.
+      const text = readFileSync(`/proc/${pid}/stat`, 'utf8');
+      const fields = text.slice(text.lastIndexOf(')') + 2).split(' ');
+      stats.set(pid, { parent: Number(fields[1]), cpuTime: (Number(fields[11]) + Number(fields[12])) / 100 });
+    } catch {
+      // ended meanwhile
+    }
+  }
+  const root = [...stats.keys()].find((pid) => {
+    const args = commandLine(pid);
+    return args.includes(`--user-data-dir=${folder}`) && !args.some((a) => a.startsWith('--type='));
+  });
+  if (root == null) return [];
+  const under = (pid: number): boolean => {
+    for (let p = pid; p > 1; p = stats.get(p)?.parent ?? 0) if (p === root) return true;
+    return false;
+  };
+  const out: ProcessInfo[] = [];
+  for (const [pid, { cpuTime }] of stats) {
+    if (!under(pid)) continue;
+    const args = commandLine(pid);
+    const type = args.find((a) => a.startsWith('--type='))?.slice(7) ?? 'browser';
+    if (type === 'zygote') continue;
+    const sub = args.find((a) => a.startsWith('--utility-sub-type='))?.slice(19);
+    out.push({ id: pid, type: type === 'gpu-process' ? 'GPU' : type === 'utility' && sub != null ? sub : type, cpuTime });
+  }
+  return out;
+}
+
 async function processes(page: Page): Promise<ProcessInfo[]> {
-  const cdp = await page.context().browser()!.newBrowserCDPSession();
+  const browser = page.context().browser();
+  if (browser == null) {
+    const folder = profilesOnDisk.get(page.context());
+    if (folder == null) throw new Error('the memory of a browser launched with a profile on disk is read from its folder: note it first');
+    return processesFromProc(folder);
+  }
+  const cdp = await browser.newBrowserCDPSession();
   const info: { processInfo: ProcessInfo[] } = await cdp.send('SystemInfo.getProcessInfo');
   await cdp.detach();
   return info.processInfo;
@@ -143,16 +206,19 @@ export async function watchBrowserMemory(page: Page): Promise<MemoryWatch> {
   };
 }
 
-/** The figures as report lines, the goal judged on the app's own memory. */
-export function memoryLines(m: MemoryFigures, goalMb: number): string[] {
+/**
+ * The figures as report lines, the goal judged on one figure: the app's own memory, or the
+ * whole browser's.
+ */
+export function memoryLines(m: MemoryFigures, goalMb: number, judged: 'app' | 'browser'): string[] {
   const mb = (v: number) => `${v.toFixed(0)} MB`;
-  const met = m.app.peak < goalMb ? 'met' : 'NOT met';
+  const goal = (peak: number, on: 'app' | 'browser') => (on === judged ? `  [goal ${goalMb} MB: ${peak < goalMb ? 'met' : 'NOT met'}]` : '');
   return [
     `  the page's renderer process (the app's heap, canvases drawn in software, its workers): peak ${mb(m.renderer.peak)} (${mb(m.renderer.before)} before)`,
     m.gpu == null ? '  GPU process: none' : `  GPU process (canvases drawn on the GPU, and the browser's compositing): peak ${mb(m.gpu.peak)} (${mb(m.gpu.before)} before)`,
-    `  the app's own (renderer + what the GPU process added): peak ${mb(m.app.peak)}, ${mb(m.app.peak - m.app.before)} over the idle page  [goal ${goalMb} MB: ${met}]`,
+    `  the app's own (renderer + what the GPU process added): peak ${mb(m.app.peak)}, ${mb(m.app.peak - m.app.before)} over the idle page${goal(m.app.peak, 'app')}`,
     `  by process, its own memory (before → peak): ${m.byProcess.map((p) => `${p.type} ${p.before.toFixed(0)} → ${p.peak.toFixed(0)}`).join(', ')}`,
-    `  the whole browser (${m.processes} processes, with the browser's own, its services and spare renderer, and ${mb(m.files)} of files they map): peak ${mb(m.browser.peak)} (${mb(m.browser.before)} before, ${mb(m.browser.peak - m.browser.before)} over the idle browser)  [goal ${goalMb} MB on the whole browser: ${m.browser.peak < goalMb ? 'met' : 'NOT met'}]`,
+    `  the whole browser (${m.processes} processes, with the browser's own, its services and spare renderer, and ${mb(m.files)} of files they map): peak ${mb(m.browser.peak)} (${mb(m.browser.before)} before, ${mb(m.browser.peak - m.browser.before)} over the idle browser)${goal(m.browser.peak, 'browser')}`,
     `  the processes' proportional sets, shared files split with the machine's other processes: peak ${mb(m.proportional.peak)} (${mb(m.proportional.before)} before)`,
   ];
 }

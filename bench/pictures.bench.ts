@@ -8,18 +8,16 @@
 // on disk as the installed app has one. A private (off-the-record) context keeps that file
 // system in the browser process's memory, where every write of the database's pages is a
 // round trip to that process: the same merge takes about twice as long there.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { chromiumPath } from '../playwright.config';
 import type { PicturesHarness } from '../e2e/harness/pictures.harness';
-import { startServer } from '../server/server';
 import { setDatabaseFactory } from '../src/platform/db/databaseFactory';
 import { NodeDatabaseFactory } from '../src/platform/db/NodeDatabaseFactory.node.js';
 import { PictureProvider } from '../src/photo/PictureProvider';
 import { MERGED_HOUSE, seedPictures, serverPictures } from '../src/photo/testing/pictureWorkload';
 import { SqlManager } from '../src/records/SqlManager';
+import { withHarnessPage } from './harnessPage';
 import { median, timeAsync } from './timing';
 
 const GOAL_MS = 1000;
@@ -42,30 +40,15 @@ await timeAsync('Node: the photos of one plan mark', () => PictureProvider.getPi
 await db.close();
 rmSync(dir, { recursive: true, force: true });
 
-let browserMs: number | null = null;
-const dist = join(import.meta.dirname, '..', 'dist');
-if (!existsSync(join(dist, 'harness.html'))) {
-  console.log('Chromium: skipped, build the app first (node scripts/fonts.mjs && npx vite build)');
-} else {
-  const server = await startServer({ port: 0, staticDir: dist, dataFile: null, log: () => {} });
-  const profile = mkdtempSync(join(tmpdir(), 'pictures-profile-'));
-  const browser = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-    serviceWorkers: 'block',
-  });
-  try {
-    const page = await browser.newPage();
-    await page.goto(`${server.url}/harness.html`);
-    await page.locator('body[data-ready="1"]').waitFor({ state: 'attached' });
+let browserMs = null as number | null;
+await withHarnessPage(
+  null,
+  async (page) => {
     const samples = await page.evaluate((runs) => (window as unknown as { harness: { pictures: PicturesHarness } }).harness.pictures.mergeTimes(runs), RUNS);
     browserMs = median(samples);
     console.log(`Chromium: ${MERGE}: median ${browserMs.toFixed(3)} ms, min ${Math.min(...samples).toFixed(3)} ms, max ${Math.max(...samples).toFixed(3)} ms (${samples.length} runs)`);
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
-}
+  },
+  { profileOnDisk: true },
+);
 const verdict = (ms: number) => (ms < GOAL_MS ? 'met' : 'NOT met');
 console.log(`goal merge under ${GOAL_MS} ms — Node ${node.medianMs.toFixed(0)} ms: ${verdict(node.medianMs)}; Chromium ${browserMs == null ? 'not run' : `${browserMs.toFixed(0)} ms: ${verdict(browserMs)}`}`);

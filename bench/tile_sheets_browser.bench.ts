@@ -38,6 +38,6 @@ await withHarnessPage({ width: 1280, height: 800 }, async (page) => {
   const heaps = sheets.map((f) => f.heap).filter((h): h is number => h != null);
   const heap = heaps.length > 0 ? Math.max(...heaps) / 1024 / 1024 : null;
   console.log(`  peak JS heap ${heap == null ? 'not reported' : `${heap.toFixed(0)} MB`}`);
-  for (const line of memoryLines(memory, GOAL_MB)) console.log(line);
+  for (const line of memoryLines(memory, GOAL_MB, 'app')) console.log(line);
   console.log(`  with a new canvas for every page (released only at a later collection): the app's own peak ${fresh.memory.app.peak.toFixed(0)} MB, the whole browser's ${fresh.memory.browser.peak.toFixed(0)} MB`);
 });

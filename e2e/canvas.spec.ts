@@ -1,4 +1,6 @@
+import { inflateSync } from 'node:zlib';
 import { expect, test } from '@playwright/test';
+import { encodePng } from '../src/platform/canvas/pngEncoder';
 import type { CanvasHarness } from './harness/canvas.harness';
 
 type W = { harness: { canvas: CanvasHarness } };
@@ -20,6 +22,22 @@ test('the browser canvas draws paths, clips and arcs, and round-trips a PNG', as
   expect(r.pixels.arcSide).toEqual([0, 255, 0, 255]);
   expect(r.pixels.insideArc).toEqual([255, 255, 255, 255]);
 });
+
+const BITMAP_CASES: [name: string, translucentFrom: number | null, colourType: number][] = [
+  ['opaque', null, 2],
+  // Translucent from the fourth band: the rows are read again from the top, as RGBA.
+  ['translucent from row 300', 300, 6],
+];
+for (const [name, translucentFrom, colourType] of BITMAP_CASES) {
+  test(`the export PNG of a drawn bitmap, ${name}, holds the pixels the canvas drew`, async ({ page }) => {
+    const r = await page.evaluate((from) => (window as unknown as W).harness.canvas.bitmapPng(from), translucentFrom);
+    const png = Uint8Array.from(r.png);
+    expect(png[25]).toBe(colourType);
+    // The same pixels through the Node encoder: its IDAT rows must be the task's.
+    const idat = (p: Uint8Array) => inflateSync(p.subarray(41, 41 + new DataView(p.buffer, p.byteOffset).getUint32(33)));
+    expect(idat(png).equals(idat(encodePng(Uint8Array.from(r.pixels), 300, 400)))).toBe(true);
+  });
+}
 
 test('a Chinese paragraph wraps in the browser', async ({ page }) => {
   const r = await page.evaluate(() => (window as unknown as W).harness.canvas.paragraph());

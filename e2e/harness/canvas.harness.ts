@@ -5,6 +5,8 @@ import { canvasToPng, createBrowserCanvas, decodeImage } from '../../src/platfor
 import { Paint, PaintingStyle } from '../../src/platform/canvas/Paint';
 import { ParagraphBuilder } from '../../src/platform/canvas/Paragraph';
 import { Path } from '../../src/platform/canvas/Path';
+import type {} from '../../src/platform/canvas/bitmapPng.task';
+import { compute } from '../../src/platform/worker/compute';
 import { ChangeNotifier } from '../../src/platform/notifier/ChangeNotifier';
 import { CanvasHost } from '../../src/ui/CanvasHost';
 import type { GestureEvent } from '../../src/ui/gestures';
@@ -19,6 +21,12 @@ export interface CanvasHarness {
   hostState(): { paints: number; canvasWidth: number; canvasHeight: number; dpr: number; events: GestureEvent[] };
   /** Notifies the host's repaint notifier `n` times in a row. */
   notify(n: number): void;
+  /**
+   * A 300 × 400 drawing of antialiased shapes (opaque, or with translucent shapes from row
+   * `translucentFrom` down) encoded by the export's PNG task from its bitmap; the PNG, and
+   * the canvas's own pixels read before the bitmap was taken.
+   */
+  bitmapPng(translucentFrom: number | null): Promise<{ png: number[]; pixels: number[] }>;
 }
 
 function readPixel(el: HTMLCanvasElement, x: number, y: number): number[] {
@@ -65,6 +73,32 @@ export function register(h: Harness): void {
           insideArc: readPixel(copy, 80, 45),
         },
       };
+    },
+    async bitmapPng(translucentFrom) {
+      const w = 300;
+      const h = 400;
+      const c = new OffscreenCanvas(w, h);
+      const g = c.getContext('2d')!;
+      g.fillStyle = '#f4f1ea';
+      g.fillRect(0, 0, w, h);
+      for (let i = 0; i < 60; i++) {
+        g.fillStyle = `hsl(${(i * 37) % 360}, 60%, 45%)`;
+        g.beginPath();
+        g.arc((i * 53) % w, (i * 71) % h, 6 + (i % 17), 0, Math.PI * 2);
+        g.fill();
+      }
+      if (translucentFrom != null) {
+        g.clearRect(0, translucentFrom, w, 20);
+        for (let i = 0; i < 30; i++) {
+          g.fillStyle = `hsla(${(i * 29) % 360}, 70%, 50%, ${0.1 + (i % 9) / 10})`;
+          g.beginPath();
+          g.arc((i * 41) % w, translucentFrom + ((i * 13) % (h - translucentFrom)), 5 + (i % 11), 0, Math.PI * 2);
+          g.fill();
+        }
+      }
+      const pixels = Array.from(g.getImageData(0, 0, w, h).data);
+      const png = await compute('platform/canvas/bitmapPng', { bitmap: c.transferToImageBitmap() });
+      return { png: Array.from(png), pixels };
     },
     paragraph() {
       const p = new ParagraphBuilder({ fontSize: 20 }).addText('客厅餐厅，玄关走廊').build();

@@ -107,11 +107,27 @@ describe('PNG encoding', () => {
     const spy = vi.spyOn(process, 'getBuiltinModule').mockReturnValue(undefined);
     const Native = globalThis.CompressionStream;
     let made = 0;
+    // A browser's stream reads a chunk by the time its write settles (the standard compresses
+    // it in the write), and the encoder fills a buffer again once its write settled. Node's
+    // stream keeps the chunk to read later: here each chunk is read a turn after it was
+    // written, and its write settles then, while the stream takes several writes before it
+    // holds the next back, so a buffer filled again too soon shows.
     vi.stubGlobal(
       'CompressionStream',
-      class extends Native {
+      class {
+        readonly readable: ReadableStream<Uint8Array>;
+        readonly writable: WritableStream<BufferSource>;
         constructor(format: CompressionFormat) {
-          super(format);
+          const native = new Native(format);
+          const read = new TransformStream<BufferSource, Uint8Array>({
+            transform: async (chunk, out) => {
+              await new Promise((resolve) => setTimeout(resolve, 0));
+              out.enqueue(new Uint8Array(ArrayBuffer.isView(chunk) ? chunk.buffer.slice(chunk.byteOffset, chunk.byteOffset + chunk.byteLength) : chunk.slice(0)));
+            },
+          }, { highWaterMark: 4 });
+          void read.readable.pipeTo(native.writable as WritableStream<Uint8Array>).catch(() => undefined);
+          this.readable = native.readable;
+          this.writable = read.writable;
           made++;
         }
       },

@@ -108,7 +108,9 @@ function nodeZlibStream(zlib: typeof NodeZlib, level: Level, ondata: (data: Uint
  * A zlib stream of the browser's own compression (`CompressionStream`, zlib's default level
  * 6), several times faster than the script one, for pages and workers. It compresses behind
  * the pushes, so each push is copied and `ready` holds the next band back while the stream is
- * behind; its parts arrive after `closed` resolves.
+ * behind; its parts arrive after `closed` resolves. The copies go to two buffers in turn, a
+ * buffer taken again once the stream has read it (its write settled): a new buffer per band
+ * would be garbage the worker's collector lets pile up to tens of megabytes a picture.
  */
 function browserZlibStream(ondata: (data: Uint8Array) => void): ZlibStream {
   const compression = new CompressionStream('deflate');
@@ -124,14 +126,32 @@ function browserZlibStream(ondata: (data: Uint8Array) => void): ZlibStream {
   // A failure shows at `closed`; until then it is not left unhandled.
   read.catch(() => undefined);
   let written: Promise<void> = Promise.resolve();
+  /** Each buffer, and the write that still holds it (null once the stream read it). */
+  const copies: { buffer: Uint8Array<ArrayBuffer>; unread: Promise<void> | null }[] = [
+    { buffer: new Uint8Array(0), unread: null },
+    { buffer: new Uint8Array(0), unread: null },
+  ];
+  let turn = 0;
   return {
     push(data, final) {
-      written = writer.write(data.slice());
+      const copy = copies[turn];
+      turn = 1 - turn;
+      // A buffer the stream still holds is left to it, and the copy goes to a new one.
+      if (copy.unread != null || copy.buffer.length < data.length) copy.buffer = new Uint8Array(data.length);
+      copy.buffer.set(data);
+      const buffer = copy.buffer;
+      const write = writer.write(buffer.subarray(0, data.length)).then(() => {
+        if (copy.buffer === buffer) copy.unread = null;
+      });
+      copy.unread = write.catch(() => undefined);
+      written = write;
       written.catch(() => undefined);
       if (final) void writer.close().catch(() => undefined);
     },
     ready: async () => {
       await writer.ready;
+      // The next push reuses the buffer of the push before last once the stream has read it.
+      await copies[turn].unread;
     },
     closed: async () => {
       await written;

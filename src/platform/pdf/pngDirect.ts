@@ -8,6 +8,7 @@
 // picture takes the writer's own path.
 import { PDFHexString, type PDFContext, type PDFRef } from '@pdfme/pdf-lib';
 import { Unzlib, Zlib } from 'fflate';
+import { freeOwnBuffer } from '../worker/freeBuffer';
 
 export interface DirectPng {
   width: number;
@@ -45,8 +46,14 @@ export function directPng(bytes: Uint8Array): DirectPng | null {
 
 /** Alpha rows compressed a band at a time. */
 const ALPHA_BAND_ROWS = 64;
-/** Compressed bytes inflated at a time. */
-const INFLATE_PIECE = 2048;
+/**
+ * Compressed bytes inflated at a time. The inflater writes each piece's rows after the last
+ * 32 KB of the rows before in a buffer it keeps, and makes that buffer anew (the old one left
+ * to a collection) whenever a piece's rows outgrow it: a piece of 256 bytes inflates to at
+ * most some 260 KB, which the kept buffer holds, where rendered rows compress a thousand
+ * times and a piece of 2 KB made megabytes of buffers a piece.
+ */
+const INFLATE_PIECE = 256;
 
 /**
  * The alpha of 8-bit RGBA rows compressed as PNG writes them: null when every pixel is fully
@@ -70,7 +77,8 @@ function alphaRows(data: Uint8Array, width: number, height: number): Uint8Array 
   const parts: Uint8Array[] = [];
   const zlib = new Zlib({ level: 6 }, (chunk) => void parts.push(chunk));
   const flush = (final: boolean) => {
-    zlib.push(band.slice(0, bandRows * (width + 1)), final);
+    // The compressor copies what it is given: the band's buffer is filled again at once.
+    zlib.push(band.subarray(0, bandRows * (width + 1)), final);
     bandRows = 0;
   };
   const takeRow = () => {
@@ -118,12 +126,14 @@ function alphaRows(data: Uint8Array, width: number, height: number): Uint8Array 
         takeRow();
       }
     }
+    // Each piece's rows come in a new buffer of their own, read once: freed now, not with the
+    // picture's worth of them a later collection would find.
+    freeOwnBuffer(chunk);
   });
   try {
     // The stream is inflated a small piece at a time: fflate gives each push's rows in one
     // buffer that grows by doubling, so a whole picture pushed at once (a 3200-pixel square
-    // compresses some hundred times) took 64 MB and more at a time; a piece of 2 KB inflates
-    // to a few hundred KB.
+    // compresses some hundred times) took 64 MB and more at a time.
     for (let at = 0; at < data.length && !bad && y < height; at += INFLATE_PIECE) inflate.push(data.subarray(at, at + INFLATE_PIECE), at + INFLATE_PIECE >= data.length);
   } catch {
     return undefined;

@@ -16,8 +16,13 @@ import { compute } from '../../platform/worker/compute';
 import type { TileExportImage } from './tileDrawings';
 import type { TileExportDeps } from './tileExport';
 
-/** PNG encodings that may run at the same time: each holds a picture's pixels in a worker. */
-const ENCODES_IN_FLIGHT = 2;
+/**
+ * The pixels (bytes, 4 a pixel) of the pictures held at once: the one being drawn and those
+ * being encoded. Two wall sheets (25 MB each) fit, so a sheet is drawn while the one before
+ * is encoded; a plan drawing (43-47 MB) is drawn only once the encodings before it are done,
+ * and the next picture waits for its encoding.
+ */
+export const PIXELS_IN_FLIGHT = 64 * 1024 * 1024;
 
 /** Encodes straight-alpha RGBA as PNG; the pixels' buffer may be moved away. */
 export type PngEncoder = (pixels: Uint8Array, width: number, height: number) => Promise<Uint8Array>;
@@ -84,20 +89,29 @@ function canTakeBitmaps(): boolean {
 
 /**
  * The export's rasteriser: each picture played back on this thread, one at a time in the
- * order asked, its PNG encoded in a worker (the bitmap or the pixels are moved there); at most
- * two encodings run at once, and the next picture is drawn while they do.
+ * order asked, its PNG encoded in a worker (the bitmap or the pixels are moved there). The
+ * next picture is drawn while earlier ones are encoded as long as the pixels held stay
+ * within `pixelBudget` bytes; a picture larger than the budget is drawn alone.
  */
-export function tileExportRasterizer(encode: PngEncoder = workerEncoder, encodeBitmap: BitmapPngEncoder = workerBitmapEncoder): (picture: Picture, width: number, height: number) => Promise<TileExportImage> {
+export function tileExportRasterizer(
+  encode: PngEncoder = workerEncoder,
+  encodeBitmap: BitmapPngEncoder = workerBitmapEncoder,
+  pixelBudget = PIXELS_IN_FLIGHT,
+): (picture: Picture, width: number, height: number) => Promise<TileExportImage> {
   // Elsewhere (Node) a new surface per picture: a reused @napi-rs/canvas surface made the
   // process's peak grow, while a dropped one goes back with the collections its size prompts.
   const raster: RasterStage = canTakeBitmaps() ? browserRaster() : rasterizePicture;
   let canvasFree: Promise<void> = Promise.resolve();
-  const encoding = new Set<Promise<unknown>>();
+  /** The encodings running, each with the bytes of the pixels it holds. */
+  const encoding = new Map<Promise<unknown>, number>();
+  const held = () => [...encoding.values()].reduce((a, b) => a + b, 0);
   let waiting = 0;
   return (picture, width, height) => {
     waiting++;
+    const { w, h } = whole(width, height);
+    const bytes = w * h * 4;
     const drawn = canvasFree.then(async () => {
-      while (encoding.size >= ENCODES_IN_FLIGHT) await Promise.race(encoding);
+      while (encoding.size > 0 && held() + bytes > pixelBudget) await Promise.race(encoding.keys());
       return raster(picture, width, height);
     });
     const settle = () => {
@@ -113,7 +127,7 @@ export function tileExportRasterizer(encode: PngEncoder = workerEncoder, encodeB
         png = encode(bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice(), r.width, r.height);
       }
       const settled = png.catch(() => undefined);
-      encoding.add(settled);
+      encoding.set(settled, r.width * r.height * 4);
       void settled.then(() => encoding.delete(settled));
       return { width: r.width, height: r.height, source: null, bytes: await png, mime: 'image/png' as const };
     });
