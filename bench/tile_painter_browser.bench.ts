@@ -23,9 +23,11 @@ await withHarnessPage({ width: 1400, height: 900 }, async (page) => {
   const verdict = (ms: number) => (ms <= GOAL_MS ? 'met' : 'NOT met');
   for (const f of figures) {
     const m = median(f.frames);
-    console.log(
-      `${f.name}: ${f.anchors} anchors (largest pass ${f.largestPass}); first frame ${f.first.toFixed(2)} ms, median ${m.toFixed(2)} ms, max ${Math.max(...f.frames).toFixed(2)} ms over ${f.frames.length} frames  [goal ${GOAL_MS} ms: first frame ${verdict(f.first)}, median ${verdict(m)}, largest ${verdict(Math.max(...f.frames))}]`,
-    );
+    // Drawn tile by tile is the measure the kept bitmaps are set against, not a way the editor paints.
+    const judged = f.name.includes('tile by tile')
+      ? '  [reference: the editor paints from its kept bitmaps]'
+      : `  [goal ${GOAL_MS} ms: first frame ${verdict(f.first)}, median ${verdict(m)}, largest ${verdict(Math.max(...f.frames))}]`;
+    console.log(`${f.name}: ${f.anchors} anchors (largest pass ${f.largestPass}); first frame ${f.first.toFixed(2)} ms, median ${m.toFixed(2)} ms, max ${Math.max(...f.frames).toFixed(2)} ms over ${f.frames.length} frames${judged}`);
   }
   // The frames after an edit, each laying: the first frame (every bitmap begun) and the frames
   // after an offset drag's exact laying and after a grout change, each edit made once the last
