@@ -285,7 +285,7 @@ export function getUnionWithNearRings(rings: readonly Ring[] | null | undefined,
   const near: Ring[] = [];
   const far: Ring[] = [];
   for (const ring of rings) {
-    const b = ringBox(ring);
+    const b = keptRingBox(ring);
     // A ring with a coordinate that is not a finite number counts as near: the union then
     // fails as it would over all rings.
     const apart = b[2] < box[0] - APART || box[2] < b[0] - APART || b[3] < box[1] - APART || box[3] < b[1] - APART;
@@ -298,6 +298,23 @@ export function getUnionWithNearRings(rings: readonly Ring[] | null | undefined,
   if (united == null) return null;
   for (const ring of far) united.push(ring as Point[]);
   return united;
+}
+
+/**
+ * The boxes of rings seen by `getUnionWithNearRings`, by the ring. A ring is a value there
+ * (its points are read-only, and an outline is replaced, never edited in place): an outline
+ * grown one room at a time gives back most of its rings as they came, and their boxes are
+ * not read again from their points at every room.
+ */
+const ringBoxes = new WeakMap<Ring, [number, number, number, number]>();
+
+function keptRingBox(ring: Ring): [number, number, number, number] {
+  let box = ringBoxes.get(ring);
+  if (box == null) {
+    box = ringBox(ring);
+    ringBoxes.set(ring, box);
+  }
+  return box;
 }
 
 /** minX, minY, maxX, maxY of the ring's points (NaN for none, or when one is not a finite number). */
