@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Point } from './Point';
-import { PolygonBoolean, isSelfIntersectingRing } from './polygonBoolean';
+import { PolygonBoolean, isSelfIntersectingRing, union, unionInWindow } from './polygonBoolean';
 import { calPointsArea } from './polygonMath';
 
 const P = (x: number, y: number): Point => ({ x, y });
@@ -81,5 +81,51 @@ describe('PolygonBoolean', () => {
     [tall(17, 20), false],
   ])('isSelfIntersectingRing(%o) = %s', (ring, want) => {
     expect(isSelfIntersectingRing(ring)).toBe(want);
+  });
+});
+
+describe('unionInWindow', () => {
+  /** The rings as texts, each from its least vertex on in its own direction, sorted. */
+  const texts = (list: readonly (readonly Point[])[] | null) =>
+    list == null
+      ? null
+      : list
+          .map((r) => {
+            const k = r.map((p) => `${p.x},${p.y}`);
+            const m = k.indexOf([...k].sort()[0]);
+            return [...k.slice(m), ...k.slice(0, m)].join(' ');
+          })
+          .sort();
+  // A U of two arms standing on a base, turning anticlockwise, with steps along the arms' inner sides.
+  const u = [P(0, 0), P(300, 0), P(300, 1000), P(200, 1000), ...Array.from({ length: 8 }, (_, i) => P(i % 2 === 0 ? 200 : 190, 900 - i * 100)), P(110, 100), ...Array.from({ length: 8 }, (_, i) => P(i % 2 === 0 ? 100 : 110, 200 + i * 100)), P(100, 1000), P(0, 1000)];
+
+  it.each([
+    ['a room over the stepped side of a tall ring', tall(), square(980, 1500, 60)],
+    ['a room across both arms of a U, closing the gap into a hole', u, [P(50, 850), P(250, 850), P(250, 950), P(50, 950)]],
+    ['a room that only touches the ring along an edge', tall(), [P(1000, 1600), P(1100, 1600), P(1100, 1700), P(1000, 1700)]],
+  ])('unites %s into the rings the whole union gives', (_, big, room) => {
+    const whole = union([big], [room]);
+    const windowed = unionInWindow(big, room, 23.7);
+    expect(windowed).not.toBeNull();
+    expect(texts(windowed)).toEqual(texts(whole));
+  });
+
+  it('unites the U and the room over its arms into an outer ring and a hole whose sides lie outside the window', () => {
+    const room = [P(50, 850), P(250, 850), P(250, 950), P(50, 950)];
+    const rings = unionInWindow(u, room, 23.7)!;
+    expect(rings).toHaveLength(2);
+    // The window reaches from the room's box down over the arms' edges it meets, to y 776.3.
+    const hole = rings.find((r) => area([r]) < 0)!;
+    expect(hole.some((p) => p.y < 776)).toBe(true);
+    expect(area(rings)).toBeCloseTo(area(union([u], [room])), 6);
+  });
+
+  it.each([
+    // The window's left side at x 80, where the ring has a vertex.
+    ['a vertex on the window\'s outline', [P(0, 0), P(80, 0), P(100, 0), P(100, 100), P(0, 100)], square(90, 40, 20), 10],
+    ['the ring not crossing the window', tall(), square(300, 1500, 50), 10],
+    ['the ring wholly inside the window', square(0, 0, 10), square(5, 5, 10), 20],
+  ])('gives null for %s, for the caller to unite the rings whole', (_, big, room, margin) => {
+    expect(unionInWindow(big, room, margin)).toBeNull();
   });
 });

@@ -353,3 +353,227 @@ export function unionAll(polygons: readonly (readonly Ring[] | null | undefined)
 }
 
 export const PolygonBoolean = { union, intersection, difference, unionAll } as const;
+
+
+const key = (p: Point) => `${p.x},${p.y}`;
+const samePoint = (p: Point | undefined, q: Point | undefined) => p != null && q != null && p.x === q.x && p.y === q.y;
+
+/** Whether the three points lie on one line on the library's grid (where it drops the middle one). */
+function inLine(a: Point, b: Point, c: Point): boolean {
+  const g = (p: Point) => ({ x: Math.round(p.x * SCALE), y: Math.round(p.y * SCALE) });
+  const [p, q, r] = [g(a), g(b), g(c)];
+  return (q.x - p.x) * (r.y - q.y) === (q.y - p.y) * (r.x - q.x);
+}
+
+/**
+ * The union of a ring with another worked out in a window about the other: the other's box
+ * grown by `margin` (mm), and grown again to hold whole (with the margin) every edge of the
+ * ring that comes into that box. The edges the window cuts are worked out a little off their
+ * line (the cuts lie on the library's grid), so they must not be edges the other ring meets.
+ *
+ * - the ring is cut where its outline crosses the window's outline, into parts inside the
+ *   window and parts outside;
+ * - the parts inside, closed along the window's outline (anticlockwise from where a part
+ *   leaves to where the next one comes in), are the ring's inside within the window, and
+ *   are united with the other ring, which the window holds with room to spare;
+ * - in that answer every stretch along the window's outline is replaced by the ring's part
+ *   outside between the same two cuts, and the cuts are dropped, leaving the ring's edges
+ *   whole again.
+ *
+ * Outside the window nothing changes and inside it the union is the library's, so the
+ * answer is the union of the two rings with the vertices the library gives uniting them
+ * whole, at a cost that grows with the ring's size only for walking and copying its points.
+ * The ring must be usable (see above) and turn anticlockwise, as the library's outer rings
+ * do. Null wherever the case is not the plain one (a vertex on the window's outline, the
+ * outline crossed at a corner, no crossing, a cut dropped where the edges run on in one
+ * line): the caller unites the rings whole then.
+ */
+export function unionInWindow(ring: Ring, other: Ring, margin: number): Point[][] | null {
+  const n = ring.length;
+  if (n < 3 || other.length < 3) return null;
+  let [x0, y0, x1, y1] = [Infinity, Infinity, -Infinity, -Infinity];
+  for (const p of other) {
+    x0 = Math.min(x0, p.x - margin);
+    y0 = Math.min(y0, p.y - margin);
+    x1 = Math.max(x1, p.x + margin);
+    y1 = Math.max(y1, p.y + margin);
+  }
+  const [bx0, by0, bx1, by1] = [x0, y0, x1, y1];
+  for (let i = 0; i < n; i++) {
+    const a = ring[i];
+    const b = ring[(i + 1) % n];
+    if (Math.max(a.x, b.x) < bx0 || Math.min(a.x, b.x) > bx1 || Math.max(a.y, b.y) < by0 || Math.min(a.y, b.y) > by1) continue;
+    x0 = Math.min(x0, a.x - margin, b.x - margin);
+    y0 = Math.min(y0, a.y - margin, b.y - margin);
+    x1 = Math.max(x1, a.x + margin, b.x + margin);
+    y1 = Math.max(y1, a.y + margin, b.y + margin);
+  }
+  const w = x1 - x0;
+  const h = y1 - y0;
+  if (!(w > 0 && h > 0)) return null;
+  const inside = (p: Point) => p.x > x0 && p.x < x1 && p.y > y0 && p.y < y1;
+  const onOutline = (p: Point) => p.x === x0 || p.x === x1 || p.y === y0 || p.y === y1;
+  let start = -1;
+  for (let i = 0; i < n; i++) {
+    if (onOutline(ring[i])) return null;
+    if (start < 0 && !inside(ring[i])) start = i;
+  }
+  if (start < 0) return null;
+  /** Position along the window's outline, anticlockwise from its lower left corner. */
+  const around = (p: Point): number => (p.y === y0 ? p.x - x0 : p.x === x1 ? w + (p.y - y0) : p.y === y1 ? w + h + (x1 - p.x) : 2 * w + h + (y1 - p.y));
+  // The ring walked from a vertex outside: its parts inside (each from a cut coming in to a
+  // cut leaving) and outside (from a cut leaving to the next cut coming in).
+  const pieces: Point[][] = [];
+  const outsides: Point[][] = [];
+  const cuts: { at: Point; around: number; entering: boolean }[] = [];
+  let current: Point[] = [ring[start]];
+  let isInside = false;
+  for (let k = 0; k < n; k++) {
+    const a = ring[(start + k) % n];
+    const b = ring[(start + k + 1) % n];
+    // Most edges lie wholly to one side of the window.
+    if ((a.x < x0 && b.x < x0) || (a.x > x1 && b.x > x1) || (a.y < y0 && b.y < y0) || (a.y > y1 && b.y > y1)) {
+      current.push(b);
+      continue;
+    }
+    const dx = b.x - a.x;
+    const dy = b.y - a.y;
+    const hits: { t: number; p: Point }[] = [];
+    for (const x of [x0, x1]) {
+      if (dx === 0 || (a.x - x) * (b.x - x) >= 0) continue;
+      const t = (x - a.x) / dx;
+      const y = a.y + dy * t;
+      if (!(y > y0 && y < y1)) {
+        if (y === y0 || y === y1) return null; // through a corner
+        continue;
+      }
+      hits.push({ t, p: { x, y } });
+    }
+    for (const y of [y0, y1]) {
+      if (dy === 0 || (a.y - y) * (b.y - y) >= 0) continue;
+      const t = (y - a.y) / dy;
+      const x = a.x + dx * t;
+      if (!(x > x0 && x < x1)) {
+        if (x === x0 || x === x1) return null;
+        continue;
+      }
+      hits.push({ t, p: { x, y } });
+    }
+    hits.sort((u, v) => u.t - v.t);
+    for (const { p } of hits) {
+      const entering: boolean = !isInside;
+      cuts.push({ at: p, around: around(p), entering });
+      current.push(p);
+      (entering ? outsides : pieces).push(current);
+      current = [p];
+      isInside = entering;
+    }
+    current.push(b);
+  }
+  if (pieces.length === 0 || isInside) return null;
+  // The walk ended where it began, outside: its last part runs on into its first.
+  outsides[0] = [...current, ...outsides[0].slice(1)];
+  // The parts inside closed along the window's outline, anticlockwise from each leaving cut.
+  cuts.sort((u, v) => u.around - v.around);
+  const corners = [
+    { around: w, at: { x: x1, y: y0 } },
+    { around: w + h, at: { x: x1, y: y1 } },
+    { around: 2 * w + h, at: { x: x0, y: y1 } },
+    { around: 2 * w + 2 * h, at: { x: x0, y: y0 } },
+  ];
+  const pieceByEntry = new Map(pieces.map((piece) => [key(piece[0]), piece] as const));
+  const pieceByExit = new Map(pieces.map((piece) => [key(piece[piece.length - 1]), piece] as const));
+  const closed: Point[][] = [];
+  const used = new Set<Point[]>();
+  for (const first of pieces) {
+    if (used.has(first)) continue;
+    const local: Point[] = [];
+    for (let piece = first; ; ) {
+      used.add(piece);
+      local.push(...piece);
+      const leave = piece[piece.length - 1];
+      const from = around(leave);
+      const c = cuts.findIndex((u) => u.around > from);
+      const next = cuts[c < 0 ? 0 : c];
+      if (!next.entering) return null;
+      const to = next.around > from ? next.around : next.around + 2 * w + 2 * h;
+      for (const corner of [...corners, ...corners.map((k) => ({ around: k.around + 2 * w + 2 * h, at: k.at }))]) {
+        if (corner.around > from && corner.around < to) local.push(corner.at);
+      }
+      const following = pieceByEntry.get(key(next.at));
+      if (following == null) return null;
+      if (following === first) break;
+      if (used.has(following)) return null;
+      piece = following;
+    }
+    closed.push(local);
+  }
+  const united = union(closed, [other]);
+  if (united == null) return null;
+  // The answer's rings cut into stretches at the cuts: the ring's own (from a cut coming in
+  // to one leaving) are kept, those along the window's outline give way to the parts outside.
+  const cutAt = new Map(cuts.map((u) => [key(u.at), u] as const));
+  const outsideFrom = new Map(outsides.map((part) => [key(part[0]), part] as const));
+  const alongOutline = (p: Point, q: Point) => (p.x === q.x && (p.x === x0 || p.x === x1)) || (p.y === q.y && (p.y === y0 || p.y === y1));
+  const kept: Point[][] = [];
+  const stretchFrom = new Map<string, Point[]>();
+  for (const r of united) {
+    const at = r.findIndex((p) => cutAt.has(key(p)));
+    if (at < 0) {
+      kept.push(r);
+      continue;
+    }
+    const turned = [...r.slice(at), ...r.slice(0, at), r[at]];
+    let stretch: Point[] = [turned[0]];
+    for (let k = 1; k < turned.length; k++) {
+      stretch.push(turned[k]);
+      if (!cutAt.has(key(turned[k]))) continue;
+      const along = stretch.every((p, j) => j === 0 || alongOutline(stretch[j - 1], p));
+      if (!along) {
+        if (!cutAt.get(key(stretch[0]))!.entering || cutAt.get(key(turned[k]))!.entering) return null;
+        // Next to each cut the ring's own vertex (or the other cut of the same edge) is kept.
+        const inFrom = pieceByEntry.get(key(stretch[0]));
+        const outTo = pieceByExit.get(key(turned[k]));
+        if (inFrom == null || outTo == null || !samePoint(stretch[1], inFrom[1]) || !samePoint(stretch[stretch.length - 2], outTo[outTo.length - 2])) return null;
+        stretchFrom.set(key(stretch[0]), stretch);
+      }
+      stretch = [turned[k]];
+    }
+  }
+  if (stretchFrom.size !== pieces.length) return null;
+  // Each ring of the answer: a stretch of the ring's own inside, the part outside from where it
+  // leaves, the stretch from where that part comes back in, and so on round.
+  const done = new Set<Point[]>();
+  const traced: Point[][] = [];
+  for (const first of stretchFrom.values()) {
+    if (done.has(first)) continue;
+    const out: Point[] = [];
+    const joins: number[] = [];
+    for (let stretch = first; ; ) {
+      done.add(stretch);
+      out.push(...stretch.slice(1, -1));
+      const part = outsideFrom.get(key(stretch[stretch.length - 1]));
+      if (part == null) return null;
+      joins.push(out.length);
+      out.push(...part.slice(1, -1));
+      joins.push(out.length);
+      const following = stretchFrom.get(key(part[part.length - 1]));
+      if (following == null) return null;
+      if (following === first) break;
+      if (done.has(following)) return null;
+      stretch = following;
+    }
+    // Where a cut was dropped the edges must turn, as the ring's own did.
+    const m = out.length;
+    if (m < 3) return null;
+    for (const j of joins) {
+      for (const k of [j - 1, j]) {
+        const i = ((k % m) + m) % m;
+        if (inLine(out[(i + m - 1) % m], out[i], out[(i + 1) % m])) return null;
+      }
+    }
+    traced.push(out);
+  }
+  if (done.size !== stretchFrom.size) return null;
+  return [...traced, ...kept];
+}

@@ -333,6 +333,50 @@ describe('getUnionWithNearRings', () => {
     }
   });
 
+  it('grows a flat of notched rooms sharing walls, in any order, into the same rings as uniting with the whole outline', () => {
+    // Rooms of 4 × 4 m on a grid of 8 columns, each with up to four notches where a pillar
+    // stands against a wall: the outline's outer ring soon has far more points than a room.
+    const notched = (x: number, y: number, rand: () => number): Point[] => {
+      const corners = [ring(x, y)[0], ring(x + 4000, y)[0], ring(x + 4000, y + 4000)[0], ring(x, y + 4000)[0]];
+      const out: Point[] = [];
+      const notches = 1 + Math.floor(rand() * 4);
+      for (let s = 0; s < 4; s++) {
+        const a = corners[s];
+        const b = corners[(s + 1) % 4];
+        out.push(a);
+        if (s >= notches) continue;
+        const ux = Math.sign(b.x - a.x);
+        const uy = Math.sign(b.y - a.y);
+        const t = 600 + Math.round(rand() * 2200);
+        const width = 300 + Math.round(rand() * 300);
+        const depth = 200 + Math.round(rand() * 300);
+        const p0 = { x: a.x + ux * t, y: a.y + uy * t };
+        const p1 = { x: p0.x + ux * width, y: p0.y + uy * width };
+        out.push(p0, { x: p0.x - uy * depth, y: p0.y + ux * depth }, { x: p1.x - uy * depth, y: p1.y + ux * depth }, p1);
+      }
+      return out;
+    };
+    for (let seed = 1; seed <= 6; seed++) {
+      const rand = seededRandom(seed);
+      const rooms = Array.from({ length: 48 }, (_, i) => notched((i % 8) * 4000, Math.floor(i / 8) * 4000, rand));
+      // Row by row for the first seeds, then in a shuffled order.
+      if (seed > 3) {
+        for (let i = rooms.length - 1; i > 0; i--) {
+          const j = Math.floor(rand() * (i + 1));
+          [rooms[i], rooms[j]] = [rooms[j], rooms[i]];
+        }
+      }
+      let whole: Point[][] = [rooms[0]];
+      let near: Point[][] = [rooms[0]];
+      for (const [k, room] of rooms.slice(1).entries()) {
+        whole = getUnionPoints(whole, room)!;
+        near = getUnionWithNearRings(near, room)!;
+        expect(rings(near), `seed ${seed}, room ${k + 1}`).toEqual(rings(whole));
+      }
+      expect(Math.max(...near.map((r) => r.length))).toBeGreaterThan(60);
+    }
+  });
+
   it('unites only the rings near the added one and keeps the others as they are', () => {
     const far = square(10000, 0, 100);
     const result = getUnionWithNearRings([square(0, 0, 10), far], square(10, 0, 10));

@@ -9,7 +9,7 @@ import type { Offset, Point, Ring } from './Point';
 import { Rect } from './Rect';
 import { lineIsParallel, pointsDistance } from './lineMath';
 import { equals } from './pointExtension';
-import { difference, intersection, isUsableRing, union, unionAll } from './polygonBoolean';
+import { difference, intersection, isUsableRing, union, unionAll, unionInWindow } from './polygonBoolean';
 
 const ORIGIN: Point = { x: 0, y: 0 };
 
@@ -294,10 +294,50 @@ export function getUnionWithNearRings(rings: readonly Ring[] | null | undefined,
   if (far.length === 0) return getUnionPoints(rings, other);
   // Read even-odd, a far ring does not meet `other`, so the union of all rings with `other`
   // is the union of the near ones with it, read together with the far ones.
-  const united = near.length === 0 ? unionAll([[other]]) : union(near.length === 1 ? [near[0]] : near, [other]);
+  const united = near.length === 0 ? unionAll([[other]]) : ((near.length === 1 ? inWindow(near[0], other) : null) ?? union(near.length === 1 ? [near[0]] : near, [other]));
   if (united == null) return null;
   for (const ring of far) united.push(ring as Point[]);
   return united;
+}
+
+/** Rings of fewer points are united whole: working in a window saves nothing on them. */
+const WINDOW_MIN_POINTS = 32;
+
+/**
+ * Rings made by `inWindow`: usable, turning anticlockwise and without a vertex on a line
+ * with its neighbours, so not checked again when the next room is added.
+ */
+const cleanRings = new WeakSet<Ring>();
+
+/**
+ * The margin (mm) of the window about the added ring (see `unionInWindow`): the union changes
+ * nothing outside the added ring's box, and an odd length keeps a plan's round coordinates
+ * off the window's outline, where the window cannot be used.
+ */
+const WINDOW_MARGIN = 1.0371;
+
+/**
+ * A large ring united with a small one in a window about the small one (`unionInWindow`),
+ * or null where that does not apply: a ring not made here is checked once to be usable,
+ * anticlockwise and without a vertex on a line with its neighbours (which the union would
+ * drop), as the rings the library gives are.
+ */
+function inWindow(ring: Ring, other: Ring): Point[][] | null {
+  if (ring.length < WINDOW_MIN_POINTS) return null;
+  if (!cleanRings.has(ring)) {
+    if (!isUsableRing(ring) || signedShoelace(ring) <= 0) return null;
+    for (let i = 0, k = ring.length; i < k; i++) if (inGridLine(ring[(i + k - 1) % k], ring[i], ring[(i + 1) % k])) return null;
+  }
+  const united = unionInWindow(ring, other, WINDOW_MARGIN);
+  if (united == null) return null;
+  for (const r of united) if (signedShoelace(r) > 0) cleanRings.add(r);
+  return united;
+}
+
+/** Whether the three points lie on one line on the polygon library's grid of 0.0001 mm. */
+function inGridLine(a: Point, b: Point, c: Point): boolean {
+  const g = (v: number) => Math.round(v * 1e4);
+  return (g(b.x) - g(a.x)) * (g(c.y) - g(b.y)) === (g(b.y) - g(a.y)) * (g(c.x) - g(b.x));
 }
 
 /**
