@@ -253,23 +253,8 @@ async function main(): Promise<void> {
   ]);
   const dir = mkdtempSync(join(tmpdir(), 'server-bench-'));
   const dataFile = join(dir, 'server.sqlite');
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--static', join(dir, 'none'), '--data', dataFile, '--test-hooks'], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-    cwd: join(import.meta.dirname, '..'),
-  });
-  const stopServer = () => child.kill('SIGKILL');
-  process.on('exit', stopServer);
+  const { child, url } = await serverProcess(dir, ['--test-hooks']);
   try {
-    const url = await new Promise<string>((ok, fail) => {
-      let text = '';
-      child.stdout.on('data', (c: Buffer) => {
-        text += c.toString();
-        const m = /listening on (http:\/\/\S+)/.exec(text);
-        if (m) ok(m[1]);
-      });
-      child.on('exit', (code) => fail(new Error(`the server ended (${code})`)));
-    });
-
     // One account per client, made before the clock starts.
     const cookies: string[] = [];
     for (let i = 0; i < CLIENTS; i += 50) {
@@ -315,7 +300,7 @@ async function main(): Promise<void> {
     const p99 = pct([...all].sort((x, y) => x - y), 99);
     console.log(`p99 at ${CLIENTS} clients: ${p99.toFixed(1)} ms${p99 > 500 ? ' — GOAL MISSED (≤ 500 ms)' : ''}`);
   } finally {
-    stopServer();
+    child.kill('SIGKILL');
     rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -463,9 +463,11 @@ function advance(cache: AreaCache, job: AreaJob, now: () => number, left: number
     first = false;
     const t1 = now();
     const from = job.next;
-    // A chunk stays within one half of the steps, paced apart.
-    const half = from < job.steps / 2 ? 0 : 1;
-    const end = half === 0 ? Math.ceil(job.steps / 2) : job.steps;
+    // A chunk stays within one half of the steps (a whole count: its first half ends at the
+    // middle step, rounded up), paced apart.
+    const middle = (job.steps + 1) >> 1;
+    const half = from < middle ? 0 : 1;
+    const end = half === 0 ? middle : job.steps;
     job.next = Math.min(end, from + Math.max(MIN_STEPS, Math.floor(cache.stepsPerMs[half] * rest * CHUNK_SHARE)));
     paintTiles(job.canvas, from, job.next, job.resolution);
     if (job.next >= job.steps) job.canvas.restore();
