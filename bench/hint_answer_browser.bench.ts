@@ -6,14 +6,11 @@
 // beside it. (b) A picture chosen in the tile editor's picture panel (材质): from the lifting
 // touch's time stamp to the first frame whose canvas shows the new tile (goal ≤ 100 ms).
 // Build first: `node scripts/fonts.mjs && npx vite build`.
-import { existsSync } from 'node:fs';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { openChainPlan } from '../e2e/plans.helpers';
-import { registerUser, seedLogin } from '../e2e/homeServer.helpers';
 import { restingBox } from '../e2e/testMode.helpers';
-import { chromiumPath } from '../playwright.config';
 import { addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
-import { startServer } from '../server/server';
+import { openHome, touch, withPhoneApp } from './appPhonePage';
 import { median } from './timing';
 
 const MOVE_GOAL_MS = 16;
@@ -21,11 +18,6 @@ const CHOICE_GOAL_MS = 100;
 const MOVES = 24;
 /** Pictures of the grid's first row, so no tap lands where the panel covers the bottom bar. */
 const CHOICES = ['tile3.jpg', 'tile4.jpg', 'tile5.jpg', 'tile3.jpg', 'tile4.jpg', 'tile5.jpg'];
-
-if (!existsSync('dist/index.html')) {
-  console.error('no build in dist/: run `node scripts/fonts.mjs && npx vite build` first');
-  process.exit(1);
-}
 
 type Hooks = {
   insertHouse(m: unknown): Promise<boolean>;
@@ -38,15 +30,7 @@ type Hooks = {
 type Move = { script: number; total: number; end: [number, number] | null };
 const hooks = (page: Page) => page.evaluate(() => Object.keys((window as unknown as { tarnelloTest: Hooks }).tarnelloTest));
 
-async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })) });
-}
 
-async function openHome(page: Page, url: string): Promise<void> {
-  await page.goto(`${url}/`);
-  await page.locator('[data-route="home"]').waitFor({ state: 'visible', timeout: 30_000 });
-  await page.waitForFunction(() => 'tarnelloTest' in window && document.querySelector('[data-testid="toast"]') == null, null, { timeout: 15_000 });
-}
 
 /** Draws a wall 2.5 m to the left from the open end (4000, 3000) of a fresh sketch page, the hint showing or not; the moves' figures. */
 async function wallDrag(page: Page, cdp: CDPSession, url: string, no: string, hint: boolean): Promise<Move[]> {
@@ -174,19 +158,7 @@ async function tileChoices(page: Page, url: string): Promise<{ id: string; ms: n
 const verdict = (ms: number, goal: number) => (ms <= goal ? 'met' : 'GOAL MISSED');
 const stats = (xs: number[]) => `median ${median(xs).toFixed(1)} ms, max ${Math.max(...xs).toFixed(1)} ms`;
 
-const server = await startServer({ port: Number(process.env.E2E_PORT ?? 0), staticDir: 'dist', testHooks: true, log: () => undefined });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run'] });
-try {
-  const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  await registerUser(server, '13812340097', 'pw_hint_1', { profession: '设计师' });
-  await page.addInitScript(() => {
-    (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
-  });
-  // The functions run in the page are compiled here with their names kept, through a helper the page lacks.
-  await page.addInitScript({ content: 'window.__name = (f) => f;' });
-  await seedLogin(page, server, { mobile: '13812340097', password: 'pw_hint_1' }, 'hint-answer-bench');
-  const cdp = await context.newCDPSession(page);
+await withPhoneApp({ viewport: { width: 390, height: 844 }, mobile: '13812340097', password: 'pw_hint_1', label: 'hint-answer-bench', port: Number(process.env.E2E_PORT ?? 0) }, async (page, cdp, server) => {
   await openHome(page, server.url);
   if (!(await hooks(page)).includes('setSketchLessonHintsShown')) throw new Error('the build has no test hooks');
 
@@ -205,7 +177,4 @@ try {
   const choices = await tileChoices(page, server.url);
   const ms = choices.map((c) => c.ms);
   console.log(`  (b) a tile picture chosen (材质) → the new tile painted: ${choices.map((c) => `${c.id} ${c.ms.toFixed(0)}`).join(', ')} ms; median ${median(ms).toFixed(0)} ms, max ${Math.max(...ms).toFixed(0)} ms  [${verdict(Math.max(...ms), CHOICE_GOAL_MS)}]`);
-} finally {
-  await browser.close();
-  await server.close();
-}
+});

@@ -6,13 +6,10 @@
 // answer entered the document (the frame that shows it). Each run starts from a fresh page load; a
 // card's first run after the app's first start is its cold figure (its code not yet fetched).
 // Goal: at most 100 ms each. Build first: `node scripts/fonts.mjs && npx vite build`.
-import { existsSync } from 'node:fs';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { openChainPlan } from '../e2e/plans.helpers';
-import { registerUser, seedLogin } from '../e2e/homeServer.helpers';
 import { restingBox } from '../e2e/testMode.helpers';
-import { chromiumPath } from '../playwright.config';
-import { startServer } from '../server/server';
+import { openHome, touch, withPhoneApp } from './appPhonePage';
 import { median } from './timing';
 
 const GOAL_MS = 100;
@@ -27,11 +24,6 @@ const CARDS: [number, string][] = [
   [3, '小工具'],
   [10, '画户型'],
 ];
-
-if (!existsSync('dist/index.html')) {
-  console.error('no build in dist/: run `node scripts/fonts.mjs && npx vite build` first');
-  process.exit(1);
-}
 
 type Hooks = {
   insertHouse(m: unknown): Promise<boolean>;
@@ -82,16 +74,7 @@ const readClock = (page: Page) =>
     ]),
   );
 
-async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })) });
-}
 
-/** Opens the app at home and waits until its start-up's toasts are gone. */
-async function openHome(page: Page, url: string): Promise<void> {
-  await page.goto(`${url}/`);
-  await page.locator('[data-route="home"]').waitFor({ state: 'visible', timeout: 30_000 });
-  await page.waitForFunction(() => 'tarnelloTest' in window && document.querySelector('[data-testid="toast"]') == null, null, { timeout: 15_000 });
-}
 
 /** Draws a wall from the open end (4000, 3000) 1.5 m to the left on a fresh sketch page; answers the lift's figure. */
 async function wallLift(page: Page, cdp: CDPSession, url: string, no: string): Promise<number> {
@@ -157,19 +140,7 @@ function verdict(ms: number): string {
   return ms <= GOAL_MS ? 'met' : 'GOAL MISSED';
 }
 
-const server = await startServer({ port: 0, staticDir: 'dist', testHooks: true, log: () => undefined });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run'] });
-try {
-  const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  await registerUser(server, '13812340098', 'pw_tap_1', { profession: '设计师' });
-  await page.addInitScript(() => {
-    (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
-  });
-  // The functions run in the page are compiled here with their names kept, through a helper the page lacks.
-  await page.addInitScript({ content: 'window.__name = (f) => f;' });
-  await seedLogin(page, server, { mobile: '13812340098', password: 'pw_tap_1' }, 'tap-answer-bench');
-  const cdp = await context.newCDPSession(page);
+await withPhoneApp({ viewport: { width: 412, height: 915 }, mobile: '13812340098', password: 'pw_tap_1', label: 'tap-answer-bench' }, async (page, cdp, server) => {
 
   console.log(`tap to the first frame of the answer, Chromium, phone 412 × 915 (goal ≤ ${GOAL_MS} ms; median of ${RUNS} fresh loads after the cold one):`);
   const cards: { name: string; cold: number; warm: number; what: string; coldPage: number; warmPage: number }[] = [];
@@ -192,7 +163,4 @@ try {
   for (const c of cards) {
     console.log(`  (b) card "${c.name}" → its page: cold ${c.cold.toFixed(0)} ms (first frame shows the ${c.what}), warm median ${c.warm.toFixed(0)} ms  [${verdict(Math.max(c.cold, c.warm))}]; the page itself after its code: cold ${c.coldPage.toFixed(0)} ms, warm ${c.warmPage.toFixed(0)} ms`);
   }
-} finally {
-  await browser.close();
-  await server.close();
-}
+});
