@@ -3,7 +3,8 @@
 // and dropped into a room, tapped twice, its sizes typed on the keyboard; the back arrow saves
 // and, opened again, the item is there with those sizes. On a tablet the floor chooser switches
 // the design pane to the second floor, whose plan and tiles show.
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { dragModelToPlan } from './designPage.helpers';
 import { designCatalogue } from '../server/designModelApi';
 import { seedHouses } from '../server/houseApi';
 import { setServedFile } from '../server/servedFiles';
@@ -12,7 +13,7 @@ import { addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
 import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
 import { twoRoomPlan } from './plans.helpers';
 import { typeOnKeyboard } from './easyDraw.helpers';
-import { expectToast, pagesAtRest, recordToasts, restingBox } from './testMode.helpers';
+import { pagesAtRest, recordToasts } from './testMode.helpers';
 
 const server = ownHomeServer('design-page');
 const PASSWORD = 'pw_design_1';
@@ -82,9 +83,6 @@ async function start(page: Page, houses: { no: string; floor: string; house_data
   await expect(home).toBeVisible({ timeout: 15_000 });
 }
 
-async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })) });
-}
 
 /** Waits until the open design page has loaded and fitted its plan; answers what it shows. */
 async function loadedInfo(page: Page): Promise<Info> {
@@ -123,16 +121,7 @@ test('a model dragged from the catalogue into a room, given its sizes on the key
   await design.getByTestId('design-bar-models').click();
   const cell = page.getByTestId('design-model-cell');
   await expect(cell).toHaveCount(1);
-  const c = await restingBox(cell);
-  const target = (await hooks(page).info([2000, 1500]))!.point!;
-  const cdp = await page.context().newCDPSession(page);
-  const from = { x: c.x + c.width / 2, y: c.y + c.height / 2 };
-  await touch(cdp, 'touchStart', [from]);
-  await expect(page.getByTestId('design-model-sheet')).toHaveAttribute('data-collapsed', 'true');
-  await expectToast(page, '可拖动模型');
-  for (let i = 1; i <= 12; i++) await touch(cdp, 'touchMove', [{ x: from.x + ((target[0] - from.x) * i) / 12, y: from.y + ((target[1] - from.y) * i) / 12 }]);
-  await touch(cdp, 'touchEnd', []);
-  await expect(page.getByTestId('design-catalogue')).toHaveCount(0);
+  await dragModelToPlan(page, cell, (await hooks(page).info([2000, 1500]))!.point!);
   await expect.poll(async () => (await hooks(page).info())?.items.length).toBe(1);
   const placed = (await hooks(page).info())!.items[0];
   expect(placed.sizes).toEqual([1800, 800, 750]);

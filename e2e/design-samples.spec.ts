@@ -3,12 +3,13 @@
 // bed long-pressed in "卧室" and dropped in the bedroom is drawn with the top view of its
 // archive, saved by the back arrow, and after a reload of the app it is there again, drawn
 // from the model folder on the device.
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { dragModelToPlan } from './designPage.helpers';
 import { offerSampleDesignModels } from '../server/designSamples';
 import { seedHouses } from '../server/houseApi';
 import { registerUser, seedLogin, ownHomeServer, uniqueMobile } from './homeServer.helpers';
 import { twoRoomPlan } from './plans.helpers';
-import { expectToast, pagesAtRest, restingBox } from './testMode.helpers';
+import { pagesAtRest } from './testMode.helpers';
 
 const server = ownHomeServer('design-samples');
 test.beforeAll(() => offerSampleDesignModels(server.hooks.db));
@@ -23,9 +24,6 @@ interface Info {
 const info = (page: Page, at?: [number, number]) =>
   page.evaluate((p) => (window as unknown as { tarnelloTest: { designPageInfo(at?: [number, number]): Promise<Info | null> } }).tarnelloTest.designPageInfo(p), at);
 
-async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })) });
-}
 
 /** From the home page to the building design of the house, loaded and fitted. */
 async function openDesign(page: Page): Promise<void> {
@@ -73,16 +71,7 @@ test('a new user places a sample bed from the catalogue, and finds it again afte
   await expect.poll(() => cell.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(160);
 
   // Long-pressed, dragged and dropped in the bedroom.
-  const c = await restingBox(cell);
-  const target = (await info(page, [5500, 1500]))!.point!;
-  const cdp = await page.context().newCDPSession(page);
-  const from = { x: c.x + c.width / 2, y: c.y + c.height / 2 };
-  await touch(cdp, 'touchStart', [from]);
-  await expect(page.getByTestId('design-model-sheet')).toHaveAttribute('data-collapsed', 'true');
-  await expectToast(page, '可拖动模型');
-  for (let i = 1; i <= 12; i++) await touch(cdp, 'touchMove', [{ x: from.x + ((target[0] - from.x) * i) / 12, y: from.y + ((target[1] - from.y) * i) / 12 }]);
-  await touch(cdp, 'touchEnd', []);
-  await expect(page.getByTestId('design-catalogue')).toHaveCount(0);
+  await dragModelToPlan(page, cell, (await info(page, [5500, 1500]))!.point!);
   // Its archive downloaded and unpacked: the top view is drawn.
   await expect.poll(async () => (await info(page))?.items.map((i) => [i.model, i.sizes, i.pictured])).toEqual([['sample_bed', [1800, 2000, 450], true]]);
   const placed = (await info(page))!.items[0];
