@@ -26,8 +26,8 @@ export default defineConfig({
   timeout: 30_000,
   fullyParallel: true,
   workers: 4,
-  // One retry on CI, where a loaded machine can delay animations; a retried pass is reported as flaky.
-  retries: process.env.CI ? 1 : 0,
+  // A test passes on its first try, on CI too: a race shows as a failure where it can be mended.
+  retries: 0,
   use: { baseURL: `http://127.0.0.1:${port}`, launchOptions, serviceWorkers: 'block' },
   webServer: {
     command: `node --import tsx server/main.ts --port ${port} --static dist --data .data/e2e-server.sqlite --fresh`,

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openTestMode } from './testMode.helpers';
 
 interface TestHooks {
   pushBrokenPage(): void;
@@ -8,14 +9,10 @@ interface TestHooks {
 }
 type TestWindow = { tarnelloTest: TestHooks };
 
-/** Opens the app in the test mode, which offers `window.tarnelloTest`. */
+/** Opens the app in the test mode, which offers `window.tarnelloTest`, settled on the login page. */
 async function openInTestMode(page: Page) {
-  await page.addInitScript(() => {
-    (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
-  });
-  await page.goto('/');
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
-  await page.waitForFunction(() => 'tarnelloTest' in window);
+  await openTestMode(page);
+  await expect(page.locator('[data-route="login"]')).toBeVisible();
 }
 
 const hooks = (page: Page) => ({
@@ -44,8 +41,8 @@ test('a view that fails to build shows the error page, and its back button leave
   await expect(back).toBeVisible();
   await back.click();
   await expect(page.getByText('抱歉,出错了')).toHaveCount(0);
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
-  expect(await h.stack()).toEqual(['/']);
+  await expect(page.locator('[data-route="login"]')).toBeVisible();
+  expect(await h.stack()).toEqual(['login']);
 });
 
 /**
@@ -58,11 +55,7 @@ async function historyAt(page: Page, depth: number): Promise<void> {
 }
 
 test('the browser back button pops the top page, and a covered page keeps its state', async ({ page }) => {
-  // The welcome route asks for the agreement 1.5 s after it starts; its dialog would take the
-  // back presses of a slow run. The page's timers stand still once the route is there.
-  await page.clock.install();
   await openInTestMode(page);
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
   const h = hooks(page);
   const visiblePage = page.locator('[data-placeholder-page="TestPage"]:visible');
   await h.pushPage('第一页');
@@ -73,20 +66,20 @@ test('the browser back button pops the top page, and a covered page keeps its st
   await page.goBack();
   await expect(visiblePage).toContainText('第一页');
   await expect(visiblePage).toHaveAttribute('data-mark', 'kept');
-  expect(await h.stack()).toEqual(['/', 'page']);
+  expect(await h.stack()).toEqual(['login', 'page']);
   await historyAt(page, 1);
   await page.goBack();
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
-  expect(await h.stack()).toEqual(['/']);
+  await expect(page.locator('[data-route="login"]')).toBeVisible();
+  expect(await h.stack()).toEqual(['login']);
   // The back arrow of a page pops it too, and takes its history entry with it.
   await h.pushPage('第三页');
   await page.locator('.adm-nav-bar-back:visible').click();
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await expect(page.locator('[data-route="login"]')).toBeVisible();
   await h.pushPage('第四页');
   await historyAt(page, 1);
   await page.goBack();
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
-  expect(await h.stack()).toEqual(['/']);
+  await expect(page.locator('[data-route="login"]')).toBeVisible();
+  expect(await h.stack()).toEqual(['login']);
 });
 
 test('an uncaught error and a rejected promise each append one entry to the day\'s error log', async ({ page }) => {

@@ -1,7 +1,7 @@
 // The model tool palette in a test-mode host page: dragging an entry out, a tap on an entry,
 // a pinch and a tap on the backdrop.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { restingBox } from './testMode.helpers';
+import { openTestMode, restingBox } from './testMode.helpers';
 
 interface Heard {
   event: string;
@@ -17,12 +17,7 @@ interface Hooks {
 }
 
 async function openPalette(page: Page, type: number): Promise<void> {
-  await page.addInitScript(() => {
-    (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
-  });
-  await page.goto('/');
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
-  await page.waitForFunction(() => 'tarnelloTest' in window);
+  await openTestMode(page);
   await page.evaluate((t) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.pushModelTool(t), type);
   await expect(page.getByTestId('model-tool-panel')).toBeVisible();
   // The labels' font changes their widths once it has loaded: measure entries after that.

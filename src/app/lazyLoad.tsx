@@ -21,6 +21,20 @@ export function once<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
+/**
+ * Both loads' results once both have settled; rejects with the first one's error if either
+ * failed. A page's code and the hosts' code are fetched side by side, and the hosts' large
+ * graph may still be on its way (to fail later, on the same missing chunk) when the page's
+ * own chunk has already failed: answering at the first failure would let a retry tapped
+ * meanwhile take up that doomed fetch instead of fetching again.
+ */
+export async function bothSettled<A, B>(a: Promise<A>, b: Promise<B>): Promise<[A, B]> {
+  const [ra, rb] = await Promise.allSettled([a, b]);
+  if (ra.status === 'rejected') throw ra.reason;
+  if (rb.status === 'rejected') throw rb.reason;
+  return [ra.value, rb.value];
+}
+
 /** The view of a page whose code could not be fetched: the network message and a retry. */
 export function PageLoadFailed({ onRetry }: { onRetry: () => void }): ReactElement {
   return (
@@ -35,7 +49,7 @@ export function PageLoadFailed({ onRetry }: { onRetry: () => void }): ReactEleme
 
 /** A page component that fetches its code (with what `hosts` loads, if anything) on first render. */
 export function lazyLoadedPage<P extends object>(load: Loader<P>, hosts: () => Promise<unknown> = () => Promise.resolve()): ComponentType<P> {
-  const get = once(() => Promise.all([load(), hosts()]).then(([c]) => c));
+  const get = once(() => bothSettled(load(), hosts()).then(([c]) => c));
   let loaded: ComponentType<P> | null = null;
   function LazyPage(props: P): ReactElement {
     const [page, setPage] = useState<ComponentType<P> | null>(() => loaded);

@@ -35,6 +35,29 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('a failure is shown only once the hosts have settled too, so the retry fetches both again', async () => {
+    // The page's chunk fails at once; the hosts' code, loaded once for every page, is still on
+    // its way and fails later on the same missing chunk.
+    let failHosts!: (e: Error) => void;
+    const hostsLoad = vi
+      .fn<() => Promise<void>>()
+      .mockImplementationOnce(() => new Promise<void>((_, reject) => (failHosts = reject)))
+      .mockResolvedValue(undefined);
+    const load = vi.fn<() => Promise<typeof Shown>>().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(Shown);
+    const Page = lazyPage(load, once(hostsLoad));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { container } = render(<Page label="f" />);
+    await act(async () => {});
+    expect(container.querySelector('[data-page-load-failed]')).toBeNull();
+    expect(container.querySelector('[data-page-loading]')).not.toBeNull();
+    await act(async () => failHosts(new TypeError('Failed to fetch dynamically imported module')));
+    expect(container.querySelector('[data-page-load-failed]')).not.toBeNull();
+    await act(async () => fireEvent.click(screen.getByTestId('page-load-retry')));
+    expect(screen.getByTestId('shown').textContent).toBe('f');
+    expect(hostsLoad).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('waits for the hosts before it shows the page', async () => {
     let hostsReady!: () => void;
     const Page = lazyPage(() => Promise.resolve(Shown), () => new Promise<void>((r) => (hostsReady = r)));

@@ -6,7 +6,7 @@
  * loaders below also load the hosts' registration (`pageHosts`) before the page renders.
  */
 import type { ComponentType } from 'react';
-import { lazyLoadedPage, once, type Loader } from './lazyLoad';
+import { bothSettled, lazyLoadedPage, once, type Loader } from './lazyLoad';
 
 export { once, PageLoadFailed } from './lazyLoad';
 
@@ -15,7 +15,7 @@ export const loadPageHosts = once(() => import('./pageHosts').then(() => undefin
 
 /** `load` after the hosts are registered. */
 export function withHosts<T>(load: () => Promise<T>): () => Promise<T> {
-  return () => Promise.all([load(), loadPageHosts()]).then(([m]) => m);
+  return () => bothSettled(load(), loadPageHosts()).then(([m]) => m);
 }
 
 /** A page component that fetches its code (with the hosts, or what `hosts` loads) on first render. */

@@ -4,7 +4,7 @@
  * bottom banner; the drawer slides in from the left. Everything it shows and does is held
  * by `HomePageState`.
  */
-import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { Popup } from 'antd-mobile';
 import { BuildingProvider } from '../../records/BuildingProvider';
 import { AudioUtil } from '../../rangefinder/AudioUtil';
@@ -26,6 +26,7 @@ import { HomePageState, type HomeDeps } from './HomePageState';
 import type { HomePlatform } from './HomePlatform';
 import { browserHomePlatform } from './HomePlatform.browser';
 import { appHomeConfig, appHomeStore, appHomeUsers } from './homeServices';
+import { homeStartupLoading } from '../startSettled';
 
 const IMAGES = '/static/images/';
 const BANNER_ASPECT = 2.2857142857142856;
@@ -60,6 +61,7 @@ export function HomePage() {
   const nav = useMemo(() => createHomeNavigation(() => navigator, platform), [navigator, platform]);
   // The start-up tasks run once the page is shown; leaving it cancels its subscriptions.
   const state = usePageState(() => new HomePageState(homeDeps(nav, platform)));
+  useEffect(() => homeStartupLoading(state.startupLoaded), [state]);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The back key closes the open drawer first; otherwise it asks whether to leave the app.
   useWillPop(() => {

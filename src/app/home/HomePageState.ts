@@ -154,6 +154,8 @@ export class HomePageState extends ChangeNotifier {
   isPartnerEdition = false;
   bottomBanner: BottomBanner = { url: null, title: null, link: null, wxLink: null };
   shareInfo: ShareInfo;
+  /** The start-up loading begun by `initState` (banners, the user, the server configuration); never rejects. */
+  startupLoaded: Promise<void> = Promise.resolve();
   /** A login-expired dialog of this page is open: a further expiry does not stack another. */
   private loginExpiredShown = false;
 
@@ -175,7 +177,7 @@ export class HomePageState extends ChangeNotifier {
     this.isDeruzi = this.deps.users.isDeruzi();
     this.isPartnerEdition = this.deps.users.isPartnerEdition();
     this.bindEvent();
-    this._loadData().catch(logged('loading the home page failed'));
+    this.startupLoaded = this._loadData().catch(logged('loading the home page failed'));
     this.initLocation();
     this.initWechat();
     if (!this.deps.config.homePageStarted) {

@@ -15,6 +15,7 @@ import { NavigatorUtils } from '../../common/NavigatorUtils';
 import { endProcess } from './endProcess.browser';
 import { showProtocolDialog } from './showProtocolDialog';
 import { _WelcomePageState } from './WelcomePageState';
+import { welcomeSettled } from '../startSettled';
 
 /** Light icons on the system bars while the picture is shown. */
 function setLightSystemBars(): void {
@@ -39,6 +40,7 @@ export function WelcomePage() {
         goLogin: () => void NavigatorUtils.goLogin(nav),
         setLightSystemBars,
         setTimeout: (fn, ms) => void setTimeout(fn, ms),
+        settled: welcomeSettled,
       }),
   );
   if (state.declined) return <ClosedScreen onReadAgain={() => state.readAgain()} />;

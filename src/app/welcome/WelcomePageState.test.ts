@@ -5,6 +5,7 @@ const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
 function start({ login = false, stored = null as boolean | null, deruzi = false, failWrites = 0, readFails = false } = {}) {
   const seen: unknown[][] = [];
+  const settled: string[] = [];
   const prefs = new Map<string, boolean>();
   if (stored != null) prefs.set(PROTOCOL_SHOW_KEY, stored);
   const timers: [() => void, number][] = [];
@@ -31,6 +32,7 @@ function start({ login = false, stored = null as boolean | null, deruzi = false,
     goLogin: () => seen.push(['login']),
     setLightSystemBars: () => seen.push(['bars']),
     setTimeout: (fn, ms) => void timers.push([fn, ms]),
+    settled: (to) => settled.push(to),
   };
   const state = new _WelcomePageState(deps);
   state.initState();
@@ -39,6 +41,7 @@ function start({ login = false, stored = null as boolean | null, deruzi = false,
   return {
     state,
     seen,
+    settled,
     prefs,
     timers,
     dialog: () => dialog!,
@@ -134,6 +137,27 @@ describe('the welcome page', () => {
     const w = start({ readFails: true });
     await w.fire();
     expect(w.seen.at(-1)).toEqual(['dialog']);
+  });
+
+  // The start has settled only once the page has gone where it leads (or the app was closed),
+  // never while the agreement is still asked or its write failed.
+  it.each([
+    ['accepted before, logged in', { login: true, stored: true }, [], ['home']],
+    ['accepted before, logged out', { stored: true }, [], ['login']],
+    ['first start, accepted', {}, ['accept'], ['login']],
+    ['first start, a failed write, accepted again', { failWrites: 1 }, ['accept', 'accept'], ['login']],
+    ['first start, declined', {}, ['decline'], ['closed']],
+    ['first start, not answered yet', {}, [], []],
+  ] as const)('%s: settled %j', async (_name, options, answers, settledTo) => {
+    const w = start(options);
+    await w.fire();
+    if (answers.length > 0) expect(w.settled).toEqual([]);
+    for (const a of answers) {
+      if (a === 'accept') w.dialog().accept();
+      else w.dialog().decline();
+      await flush();
+    }
+    expect(w.settled).toEqual(settledTo);
   });
 
   it.each([

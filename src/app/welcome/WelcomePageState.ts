@@ -27,6 +27,8 @@ export interface WelcomeDeps {
   goLogin(): void;
   setLightSystemBars(): void;
   setTimeout(fn: () => void, ms: number): void;
+  /** The sequence has ended: it opened the home or login page, or the app was closed. */
+  settled(to: 'home' | 'login' | 'closed'): void;
 }
 
 export class _WelcomePageState extends ChangeNotifier {
@@ -90,6 +92,7 @@ export class _WelcomePageState extends ChangeNotifier {
     this.deps.exit(0);
     this.declined = true;
     this.notifyListeners();
+    this.deps.settled('closed');
   }
 
   /** "重新阅读" on the closed screen: the agreement dialog as at the first start. */
@@ -119,5 +122,6 @@ export class _WelcomePageState extends ChangeNotifier {
   private next(login: boolean): void {
     if (login) this.deps.goHome();
     else this.deps.goLogin();
+    this.deps.settled(login ? 'home' : 'login');
   }
 }
