@@ -4,6 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { HOME_PATHS, homeData } from '../server/homeApi';
 import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
+import { expectToast } from './testMode.helpers';
 
 const server = ownHomeServer('home');
 
@@ -123,8 +124,10 @@ test.describe('the cards and entries of each edition and configuration', () => {
   test('the shop without WeChat tells the user; the tools card opens its page', async ({ page }) => {
     const mobile = await newUser({ profession: '设计师' });
     await openHome(page, mobile);
+    // The start-up's update check ends with its own toast: the shop's must not be taken for it or covered by it.
+    await expectToast(page, '当前已是最新版本');
     await home(page).getByTestId('home-card-5').click();
-    await expect(page.getByTestId('toast')).toHaveText('未安装微信,无法跳转到商城!!');
+    await expectToast(page, '未安装微信,无法跳转到商城!!');
     await home(page).getByTestId('home-card-3').click();
     await expect(page.locator('[data-page="MeasureToolsPage"]')).toContainText('小工具');
   });

@@ -80,7 +80,7 @@ export class HomeDrawerState extends ChangeNotifier {
   }
 
   _checkVersion(): void {
-    this.nav.checkApp();
+    void this.nav.checkApp();
   }
 
   /** A tap on an entry: closes the drawer first when the entry says so, then acts. */

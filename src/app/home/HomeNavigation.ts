@@ -39,8 +39,8 @@ export interface HomeNavigation {
   showLToast(text: string): void;
   /** Opens one tutorial (mini program, else the link). */
   showLessonDetail(title: string, link: string, wxLink: string): void;
-  /** The update check of the app (runs in the background). */
-  checkApp(): void;
+  /** The update check of the app (runs in the background); settles once it has shown what it shows, never rejects. */
+  checkApp(): Promise<void>;
   /** Opens a file another app handed over. */
   convertCad(path: string): void;
 }

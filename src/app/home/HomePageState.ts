@@ -242,12 +242,14 @@ export class HomePageState extends ChangeNotifier {
     await this.loadBanners();
     await this.getUserInfo().catch(logged('loading the user failed'));
     await this.checkAppConfig().catch(logged('applying the server configuration failed'));
-    if (notEmpty(this.deps.users.user.profession)) this.deps.nav.checkApp();
+    // The update check runs beside what follows; the start-up ends once it has answered.
+    const updateCheck = notEmpty(this.deps.users.user.profession) ? this.deps.nav.checkApp() : null;
     const pending = this.deps.config.pendingOpenFilePath;
     if (pending != null) {
       this.deps.config.pendingOpenFilePath = null;
       this.deps.nav.convertCad(pending);
     }
+    await updateCheck;
   }
 
   private async loadBanners(): Promise<void> {

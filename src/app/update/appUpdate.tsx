@@ -51,9 +51,9 @@ export function setUpdateServicesForTesting(replacement: UpdateServices | null):
   services = replacement ?? platformServices;
 }
 
-/** Runs in the background; the caller does not wait. */
-export function checkApp(context: DialogContext, installedVersion: () => Promise<string> = async () => homeSettings().appVersion): void {
-  void runCheck(context, installedVersion).catch((e: unknown) => console.error('the update check failed', e));
+/** Runs in the background; settles once the check has shown what it shows, and never rejects. */
+export function checkApp(context: DialogContext, installedVersion: () => Promise<string> = async () => homeSettings().appVersion): Promise<void> {
+  return runCheck(context, installedVersion).catch((e: unknown) => console.error('the update check failed', e));
 }
 
 /** The check itself; resolves when it has shown what it shows (tests wait for it). */

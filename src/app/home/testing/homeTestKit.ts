@@ -136,6 +136,7 @@ export class RecordingNav implements HomeNavigation {
   }
   checkApp() {
     this.rec('checkApp');
+    return Promise.resolve();
   }
   convertCad(path: string) {
     this.rec('convertCad', path);
