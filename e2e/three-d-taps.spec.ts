@@ -39,11 +39,20 @@ async function openHousePage(page: Page, no: string): Promise<ReturnType<Page['l
   return housePage;
 }
 
-/** The message is on screen now, and was the only toast since the tap. */
+/**
+ * The message came on screen, and was the only toast since the last one found: the toast log
+ * (kept from the page's start) holds exactly it after that one; it then counts as found.
+ */
 async function seesNo3D(page: Page): Promise<void> {
-  await expect(page.getByTestId('toast')).toHaveText(NO_3D);
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const w = window as unknown as { __toastLog?: string[]; __toastFound?: number };
+        return (w.__toastLog ?? []).slice(w.__toastFound ?? 0);
+      }),
+    )
+    .toEqual([NO_3D]);
   await expectToast(page, NO_3D);
-  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 8000 });
 }
 
 /** The furniture layout page, opened with "旧版" of the building design, after the model download question. */
@@ -82,7 +91,6 @@ test('every 3D tap of a browser shows the one message and nothing else; "立即�
   await expect(shuidian).toHaveAttribute('data-loading', '0', { timeout: 15_000 });
   await pagesAtRest(page);
   await page.getByTestId('shuidian-lesson-close').click();
-  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 8000 });
   await forgetToasts(page);
   await shuidian.getByTestId('shuidian-3d').click();
   await seesNo3D(page);
@@ -94,7 +102,6 @@ test('every 3D tap of a browser shows the one message and nothing else; "立即�
   const layout = await openOldLayout(page, housePage, '立即下载');
   await expectToast(page, '3D模型已在后台进行下载');
   await expectToast(page, '3D模型下载成功');
-  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 8000 });
   // Its 3D icon.
   await layout.getByTestId('design-title-3d').click();
   await seesNo3D(page);
@@ -103,7 +110,6 @@ test('every 3D tap of a browser shows the one message and nothing else; "立即�
 
   // The building design's 3D and walk-through icons (no screenshot hint after the walk-through).
   const design = page.getByTestId('design-page');
-  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 8000 });
   await forgetToasts(page);
   await design.getByTestId('design-title-3d').click();
   await seesNo3D(page);
