@@ -2,8 +2,8 @@
  * When the app's start has settled: the welcome page has gone where it leads (or shows the
  * screen of a declined agreement), and the home page it opened, if any, has done its
  * start-up loading. Until then the start may still open a dialog, show a toast or replace
- * the pages on the stack. The test hooks are offered only after it, so a browser test that
- * waits for them drives pages nothing of the start can come over.
+ * the pages on the stack. Each test hook waits for it, so a page a browser test opens through
+ * them is one nothing of the start can come over.
  */
 export type StartDestination = 'home' | 'login' | 'closed';
 

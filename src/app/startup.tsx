@@ -34,7 +34,6 @@ import { installBrowserFileOpenSources } from './FileOpenHandler.browser';
 import { NavigatorUtils } from '../common/NavigatorUtils';
 import { preloadHomePage } from './lazyHomePage';
 import { loadPageHosts } from './lazyPage';
-import { whenStartSettled } from './startSettled';
 import { handleUncaughtError, installUncaughtErrorHandlers } from './uncaughtErrors';
 
 let userLoaded = false;
@@ -118,11 +117,9 @@ async function run(container: HTMLElement): Promise<Root> {
   );
   setSystemBars();
   // The test hooks load only in debug mode, after the first screen, with the page hosts of the
-  // pages they open directly. They are offered once the start has settled, so that nothing of
-  // the start (the agreement dialog, the move to the home or login page, the home page's
-  // start-up answers) can come over a page a test pushes.
+  // pages they open directly; each of them waits for the start to settle before it acts.
   if (Config.debugMode) {
-    void Promise.all([import('./testHooks'), loadPageHosts(), whenStartSettled()]).then(
+    void Promise.all([import('./testHooks'), loadPageHosts()]).then(
       ([m]) => m.installTestHooks(window),
       (e: unknown) => console.error('the test hooks could not be loaded', e),
     );

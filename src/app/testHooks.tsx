@@ -12,6 +12,7 @@ import { NavigatorUtils } from '../common/NavigatorUtils';
 import { PlaceholderPage } from '../common/PlaceholderPage';
 import { getFiles } from '../platform/files/filesFactory';
 import { Config } from '../common/Config';
+import { whenStartSettled } from './startSettled';
 import { eventBus } from '../common/event_bus';
 import { ReceiveBleDataEvent } from '../rangefinder/events';
 import type { ShuidianDesignType } from '../house/ShuidianDesignType';
@@ -865,5 +866,21 @@ export function installTestHooks(win: Window): void {
     },
     dxfCache: () => ({ paths: [...Config.dxfCache.keys()], modelBlocks: Config.modelDxf == null ? null : [...Config.modelDxf.blocks.keys()] }),
   };
-  (win as Window & { tarnelloTest?: TestHooks }).tarnelloTest = hooks;
+  (win as Window & { tarnelloTest?: TestHooks }).tarnelloTest = afterStart(hooks);
+}
+
+/**
+ * The hooks as a test gets them: until the app's start has settled (the welcome page gone
+ * where it leads, the home page's start-up done), a call waits for it and answers a promise,
+ * so nothing of the start (the agreement dialog, the move to the login or home page, a
+ * start-up toast) can come over a page the hook opens. Once settled, calls run at once.
+ */
+function afterStart(hooks: TestHooks): TestHooks {
+  let settled = false;
+  void whenStartSettled().then(() => (settled = true));
+  const wrapped: Record<string, unknown> = {};
+  for (const [name, fn] of Object.entries(hooks) as [string, (...args: unknown[]) => unknown][]) {
+    wrapped[name] = (...args: unknown[]) => (settled ? fn(...args) : whenStartSettled().then(() => fn(...args)));
+  }
+  return wrapped as unknown as TestHooks;
 }
