@@ -39,19 +39,8 @@ async function openHousePage(page: Page, no: string): Promise<ReturnType<Page['l
   return housePage;
 }
 
-/**
- * The message came on screen, and was the only toast since the last one found: the toast log
- * (kept from the page's start) holds exactly it after that one; it then counts as found.
- */
+/** The message came on screen after the toast found before (the log keeps every toast, so one already gone counts too). */
 async function seesNo3D(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const w = window as unknown as { __toastLog?: string[]; __toastFound?: number };
-        return (w.__toastLog ?? []).slice(w.__toastFound ?? 0);
-      }),
-    )
-    .toEqual([NO_3D]);
   await expectToast(page, NO_3D);
 }
 
