@@ -43,6 +43,25 @@ function testModeRequested(win: Window): boolean {
   return (win as Window & { __tarnelloTestMode?: unknown }).__tarnelloTestMode === true;
 }
 
+let testHooksLoaded: () => void = () => undefined;
+
+/**
+ * In test mode `window.tarnelloTest` is there from the app's first line: the hooks load after
+ * the first screen, and a call made before that waits for them (and each hook waits for the
+ * start to settle), so a test never meets a missing hook however slow the machine is.
+ */
+function offerTestHooksAtOnce(win: Window): void {
+  const loaded = new Promise<void>((resolve) => (testHooksLoaded = resolve));
+  const w = win as Window & { tarnelloTest?: Record<string, (...args: unknown[]) => unknown> };
+  w.tarnelloTest = new Proxy(
+    {},
+    {
+      // Not a promise itself ("then"), nor a value to serialise: only hook names answer.
+      get: (_target, name) => (typeof name === 'string' && name !== 'then' && name !== 'toJSON' ? (...args: unknown[]) => loaded.then(() => w.tarnelloTest![name](...args)) : undefined),
+    },
+  );
+}
+
 /** Starts the app in `container`; returns once the start has been set going. */
 export function main(container: HTMLElement): void {
   eventBus.onHandlerError = (e) => handleUncaughtError(e);
@@ -72,7 +91,10 @@ export function main(container: HTMLElement): void {
   setErrorLogFiles(getFiles());
   // Until the saved user has been read there is no user record: nothing is logged then.
   setErrorLogUserSource({ currentMobile: () => (userLoaded ? UserManager.user.mobile : null) });
-  if (testModeRequested(window)) Config.debugMode = true;
+  if (testModeRequested(window)) {
+    Config.debugMode = true;
+    offerTestHooksAtOnce(window);
+  }
   void run(container).catch((e: unknown) => handleUncaughtError(e));
 }
 
@@ -120,7 +142,10 @@ async function run(container: HTMLElement): Promise<Root> {
   // pages they open directly; each of them waits for the start to settle before it acts.
   if (Config.debugMode) {
     void Promise.all([import('./testHooks'), loadPageHosts()]).then(
-      ([m]) => m.installTestHooks(window),
+      ([m]) => {
+        m.installTestHooks(window);
+        testHooksLoaded();
+      },
       (e: unknown) => console.error('the test hooks could not be loaded', e),
     );
   }
