@@ -48,8 +48,9 @@ const MIN_SPLIT_LENGTH = 30;
  * The boxes are filed in a uniform grid whose cells are as large as the drawing's area
  * shared evenly among its segments (never by their length: a few long lines would make
  * every cell hold a large part of the drawing). Ids are filed in ascending order and the
- * split asks for the ids after a rising id, so each cell drops the ids before the asker for
- * good, and the removed ones as it passes them.
+ * split asks for the ids after a rising id, so each cell passes over the ids before the
+ * asker for good (they stay in it, for `lineEndsAt`), and drops the removed ones after them
+ * as it passes them.
  */
 class SplitTable {
   count = 0;
@@ -394,9 +395,9 @@ function farBeyond(a: Point, b: Point, q: Point, margin: number): boolean {
  * the end of one inside a longer segment, except where another segment lying exactly on the
  * longer one's line ends at that point too: a wall that ends inside another wall where a
  * third one, drawn over the second, ends as well. There the longer one is split as at any
- * other junction. The short one is then a wall's end or a piece left between its end and a
- * crossing cut just before (a wall drawn there and cut at its neighbour's line a few mm
- * away), and the junction stands in the drawing whichever was cut first.
+ * other junction. The short one is then a short wall's end, or the piece left of a wall
+ * ending there after it was cut a few mm away (at its neighbour's line, say): the junction
+ * is split whether the scan meets the wall before or after that cut.
  */
 export function checkCrossSegment(list: Segment[]): void {
   // Every segment the scan ever holds gets an id in list order (appended ones get the next
@@ -445,7 +446,7 @@ export function checkCrossSegment(list: Segment[]): void {
       const inJ = pointInLine(sj.sp, sj.ep, at, SPLIT_INSIDE);
       if (!inI && !inJ) continue;
       // A crossing inside a short segment splits nothing; one at its end splits the other
-      // where a segment along the other one's line ends there too.
+      // where a segment lying exactly on the other one's line ends there too.
       if ((shortI && inI) || (shortJ && inJ)) continue;
       if ((shortI || shortJ) && !t.lineEndsAt(shortI ? j : i, i, j, at, segs)) continue;
       const c = { x: at.x, y: at.y };
