@@ -16,10 +16,12 @@ const ORIGIN = 1000;
  * where the corner was closed by a short stroke; and straight axis lines across three
  * rooms (a fifth of the segments).
  *
- * Gaps, chamfers and axis lines go by 50 mm steps and keep 300 mm clear of the walls they
- * run along, so that no three lines meet within a few mm of one point except at the
- * corners the drawing means: the split leaves a crossing inside a piece under 30 mm
- * uncut (a peer cutting the input at once cuts it), and these drawings hold none such.
+ * Gaps, the larger chamfers and the axis lines go by 50 mm steps, and axis lines keep 300 mm
+ * clear of the walls they run along, so that no three lines meet within a few mm of one
+ * point except at the corners the drawing means: the split leaves a crossing inside a piece
+ * under 30 mm uncut (a peer cutting the input at once cuts it), and these drawings hold
+ * none such. The short strokes do make the junction where a wall ends inside another at the
+ * end of the wall drawn over it.
  */
 export function roomGrid(n: number, seed: number): Segment[] {
   const rand = seededRandom(seed);
