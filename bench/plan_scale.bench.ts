@@ -1,17 +1,19 @@
 // Plan-scale geometry beside peer libraries, interleaved over the same inputs in one process:
-// splitting and merging wall drawings (against isect and a sort-and-merge baseline) and the
-// union of room outlines (against clipper2-ts in one call). The replaced implementations
-// run too, as "before". Each figure is a median and is printed beside its goal.
+// splitting wall drawings (against isect, with both piece counts), merging them (against a
+// sort-and-merge baseline) and the union of room outlines (against clipper2-ts in one call).
+// The replaced implementations run too, as "before". Each figure is a median and is printed
+// beside its goal.
 import { performance } from 'node:perf_hooks';
 import { Clipper, ClipType, FillRule, type PathsD } from 'clipper2-ts';
-import * as isect from 'isect';
 import polygonClipping, { type Pair } from 'polygon-clipping';
 import type { Point, Ring } from '../src/geometry/Point';
 import { Segment } from '../src/geometry/Segment';
 import { getUnionOfRings, getUnionPoints, getUnionWithNearRings, signedShoelace } from '../src/geometry/polygonMath';
 import { checkCoincideSegment, checkCrossSegment } from '../src/geometry/segmentMath';
 import { oracleUnion } from '../src/geometry/testing/polygonBooleanOracle';
+import { roomGrid } from '../src/geometry/testing/roomGridPlans';
 import { oracleCheckCoincideSegment, oracleCheckCrossSegment } from '../src/geometry/testing/segmentOracle';
+import { isectSplit, totalLength } from '../src/geometry/testing/segmentPeer';
 import { cadGrid, rooms } from './plans';
 
 /** Runs the named functions in turn, `rounds` times, and answers each one's median in ms. */
@@ -47,42 +49,6 @@ const ms = (x: number) => `${x.toFixed(2)} ms`;
 function verdict(label: string, ours: number, peer: number, goal: number): void {
   const ratio = ours / peer;
   console.log(`  ${label}: ${ms(ours)} vs ${ms(peer)} = ${ratio.toFixed(2)}× (goal ≤ ${goal}×) ${ratio <= goal ? 'met' : 'MISSED'}`);
-}
-
-// ---------------------------------------------------------------- splitting
-
-/** The peer split: isect's flatbush search for crossings, then each segment cut at its own. */
-function isectSplit(list: readonly Segment[]): Segment[] {
-  const input = list.map((s) => ({ from: s.sp, to: s.ep, source: s }));
-  const found = isect.bush(input, {}).run() as { point: Point; segments: typeof input }[];
-  const cuts = new Map<(typeof input)[number], Point[]>();
-  for (const { point, segments } of found) {
-    for (const s of segments) {
-      const list = cuts.get(s);
-      if (list == null) cuts.set(s, [point]);
-      else list.push(point);
-    }
-  }
-  const out: Segment[] = [];
-  for (const s of input) {
-    const points = cuts.get(s);
-    if (points == null) {
-      out.push(s.source);
-      continue;
-    }
-    const dx = s.to.x - s.from.x;
-    const dy = s.to.y - s.from.y;
-    const along = (p: Point) => (p.x - s.from.x) * dx + (p.y - s.from.y) * dy;
-    points.sort((a, b) => along(a) - along(b));
-    let prev = s.from;
-    for (const p of points) {
-      if ((p.x === prev.x && p.y === prev.y) || (p.x === s.to.x && p.y === s.to.y)) continue;
-      out.push(new Segment(prev, p));
-      prev = p;
-    }
-    out.push(new Segment(prev, s.to));
-  }
-  return out;
 }
 
 // ---------------------------------------------------------------- merging
@@ -159,7 +125,45 @@ const clipperUnion = (rings: readonly Ring[]) => Clipper.booleanOpD(ClipType.Uni
 
 // ---------------------------------------------------------------- runs
 
-console.log('splitting (checkCrossSegment) and merging (checkCoincideSegment), wall drawings with 8 % slanted lines');
+// The split runs on room grids with chamfer walls (testing/roomGridPlans.ts), whose lines keep
+// clear of each other except at the junctions the drawing means, so that every piece count
+// should equal isect's. (On drawings with lines placed to the millimetre, as cadGrid's, three
+// lines can meet within a few mm: the split leaves a crossing inside a piece under 30 mm
+// uncut where isect cuts it, so the counts there differ by design.)
+console.log('splitting (checkCrossSegment) beside isect cutting every crossing at once, room grids with about 10 % slanted chamfer walls');
+const SPLIT_SEEDS = [1, 2, 3];
+for (const n of [2000, 10000, 100000]) {
+  for (const seed of SPLIT_SEEDS) {
+    const input = roomGrid(n, seed);
+    let ours: Segment[] = [];
+    let peer: Segment[] = [];
+    const runOurs = () => {
+      ours = input.slice();
+      checkCrossSegment(ours);
+    };
+    const runPeer = () => {
+      peer = isectSplit(input);
+    };
+    // The first seed is timed; the others are only counted.
+    const timed = seed === SPLIT_SEEDS[0];
+    let split: Record<string, number> | null = null;
+    if (timed) split = interleave(n > 50000 ? 3 : n > 5000 ? 5 : 9, { ours: runOurs, isect: runPeer });
+    else {
+      runOurs();
+      runPeer();
+    }
+    const lengths = Math.abs(totalLength(ours) - totalLength(peer));
+    const equal = ours.length === peer.length && lengths < 1e-3;
+    console.log(
+      `${n} segments, seed ${seed}: ${ours.length} pieces, isect ${peer.length}${split ? ` (${ms(split.ours)} vs ${ms(split.isect)})` : ''}; total lengths ${lengths.toExponential(1)} mm apart (goal: equal counts and lengths) ${equal ? 'met' : 'MISSED'}`,
+    );
+    if (split == null) continue;
+    if (n <= 10000) console.log(`  before ${ms(timeOnce(() => oracleCheckCrossSegment(input.slice())))}`);
+    verdict(`split ${n}`, split.ours, split.isect, 3);
+  }
+}
+
+console.log('\nsplitting (checkCrossSegment) and merging (checkCoincideSegment), wall drawings with 8 % slanted lines');
 const splitMs: Record<number, number> = {};
 for (const n of [2000, 10000]) {
   const input = cadGrid(n, 7, { slanted: 0.08 });
@@ -174,8 +178,9 @@ for (const n of [2000, 10000]) {
       peer = isectSplit(input);
     },
   });
-  const before = timeOnce(() => oracleCheckCrossSegment(input.slice()));
-  console.log(`${n} segments: ${ours.length} pieces (isect + cut: ${peer.length}); before ${ms(before)}`);
+  // Not a goal here: see the note on the room grids above.
+  const apart = ours.length === peer.length ? '' : '; apart where three lines meet within a few mm';
+  console.log(`${n} segments: ${ours.length} pieces (isect: ${peer.length}${apart})`);
   verdict(`split ${n}`, split.ours, split.isect, 3);
   splitMs[n] = split.ours;
 

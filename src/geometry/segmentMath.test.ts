@@ -125,6 +125,35 @@ describe('checkCrossSegment', () => {
     }
   });
 
+  it.each([
+    ['with a wall on its line ending there too, splits the wall', [S(101794, 29800, 101000, 29800)], true],
+    ['alone, splits nothing', [], false],
+    ['with a wall 0.3 mm off its line ending there, splits nothing', [S(101794, 29800.3, 101000, 29800.3)], false],
+    ['with a wall on its line ending 0.3 mm away, splits the wall there', [S(101794.3, 29800, 101000, 29800)], true],
+  ])('a stroke under 30 mm ending inside a wall, %s', (_, over, split) => {
+    const wall = S(100994, 29800, 101800, 29800);
+    const stroke = S(101794, 29800, 101800, 29794);
+    const list = [wall, ...over, stroke];
+    checkCrossSegment(list);
+    // The wall's pieces: the wall over it reaches 101000, or lies off its line.
+    expect(plain(list).filter((s) => s[1] === 29800 && s[3] === 29800 && s[0] !== 101000 && s[2] !== 101000)).toEqual(
+      split
+        ? [
+            [100994, 29800, 101794, 29800],
+            [101794, 29800, 101800, 29800],
+          ]
+        : [[100994, 29800, 101800, 29800]],
+    );
+    expect(list).toContain(stroke);
+  });
+
+  it('splits nothing where a stroke under 30 mm crosses a wall inside itself, even at the end of a wall on its line', () => {
+    const list = [S(100994, 29800, 101800, 29800), S(101794, 29800, 101000, 29800), S(101791, 29803, 101797, 29797)];
+    const want = plain(list);
+    checkCrossSegment(list);
+    expect(plain(list)).toEqual(want);
+  });
+
   it('leaves an empty list and a list of zero-length segments alone', () => {
     const empty: Segment[] = [];
     checkCrossSegment(empty);

@@ -29,7 +29,11 @@ function cross(ux: number, uy: number, vx: number, vy: number): number {
 
 // ---------------------------------------------------------------- segment sets
 
-/** Segments shorter than this are neither split nor used to split others. */
+/**
+ * Segments shorter than this are never split, and split a longer segment only where one of
+ * their ends lies inside it where a segment lying exactly on its line ends too (see
+ * checkCrossSegment).
+ */
 const MIN_SPLIT_LENGTH = 30;
 
 /**
@@ -44,8 +48,9 @@ const MIN_SPLIT_LENGTH = 30;
  * The boxes are filed in a uniform grid whose cells are as large as the drawing's area
  * shared evenly among its segments (never by their length: a few long lines would make
  * every cell hold a large part of the drawing). Ids are filed in ascending order and the
- * split asks for the ids after a rising id, so each cell drops the ids before the asker for
- * good, and the removed ones as it passes them.
+ * split asks for the ids after a rising id, so each cell passes over the ids before the
+ * asker for good (they stay in it, for `lineEndsAt`), and drops the removed ones after them
+ * as it passes them.
  */
 class SplitTable {
   count = 0;
@@ -122,7 +127,7 @@ class SplitTable {
     this.ny = Math.floor(h / this.size) + 2 * GRID_PAD + 1;
     this.cells = new Array<number[] | undefined>(this.nx * this.ny);
     this.heads = new Int32Array(this.nx * this.ny);
-    for (let k = 0; k < n; k++) if (!(this.plan[k] < MIN_SPLIT_LENGTH)) this.file(k);
+    for (let k = 0; k < n; k++) this.file(k);
   }
 
   private grow(): void {
@@ -167,6 +172,31 @@ class SplitTable {
     this.box[b + 3] = Math.max(ay, by) + m;
     this.flags[k] = (compareNum(ay, by) ? 1 : 0) | (compareNum(ax, bx) ? 2 : 0) | 4 | (ay === by ? 8 : 0) | (ax === bx ? 16 : 0);
     return k;
+  }
+
+  /**
+   * Some segment still in the list, other than a and b, has an end at p (within 0.5) and
+   * its other end elsewhere, and lies exactly on the line of segment w (see onLineOf). Such
+   * a segment's box holds p, so it is filed under p's cell (or on the list of those filed
+   * everywhere); a cell keeps every id filed in it that is still in the list.
+   */
+  lineEndsAt(w: number, a: number, b: number, p: Point, segs: readonly Segment[]): boolean {
+    const sw = segs[w];
+    const flags = this.flags;
+    const ends = (ids: readonly number[]) => {
+      for (const id of ids) {
+        if (id === a || id === b || (flags[id] & 4) === 0) continue;
+        const s = segs[id];
+        if ((equals(s.sp, p) || equals(s.ep, p)) && !equals(s.sp, s.ep) && onLineOf(sw, s)) return true;
+      }
+      return false;
+    };
+    if (ends(this.everywhere)) return true;
+    const x = Math.floor((p.x - this.originX) / this.size);
+    const y = Math.floor((p.y - this.originY) / this.size);
+    if (!(x >= 0 && y >= 0 && x < this.nx && y < this.ny)) return false;
+    const cell = this.cells[x * this.ny + y];
+    return cell !== undefined && ends(cell);
   }
 
   /** Files the id in the grid (after the grid is made). */
@@ -315,6 +345,17 @@ class SplitTable {
   }
 }
 
+/**
+ * Both ends of t lie exactly on the line of s: t is drawn over s or along it, as a wall
+ * shared by two rooms and drawn with each. Ends off the line by less than the 0.5 tolerance
+ * are drawing noise, which the split leaves to its tolerances as before.
+ */
+function onLineOf(s: Segment, t: Segment): boolean {
+  const dx = s.ep.x - s.sp.x;
+  const dy = s.ep.y - s.sp.y;
+  return dx * (t.sp.y - s.sp.y) - dy * (t.sp.x - s.sp.x) === 0 && dx * (t.ep.y - s.sp.y) - dy * (t.ep.x - s.sp.x) === 0;
+}
+
 /** Cells added around the boxes given at the start, for boxes added later a little outside. */
 const GRID_PAD = 2;
 /** A box that would be filed under more cells than this is filed on the list every query reads. */
@@ -346,10 +387,17 @@ function farBeyond(a: Point, b: Point, q: Point, margin: number): boolean {
 /**
  * Splits the segments of the list where they cross, in place. The list is read in order;
  * a segment is tested against the segments after it, in order, and at the first crossing
- * that lies inside either one (pieces under 30 mm are neither split nor used to split),
- * both are removed and the pieces of the first (or the first unchanged) are appended, then
- * those of the second, and the reading goes on at the segment that followed the first. A
- * segment met at its end point (a T-junction) is not split.
+ * that lies inside either one, both are removed and the pieces of the first (or the first
+ * unchanged) are appended, then those of the second, and the reading goes on at the segment
+ * that followed the first. A segment met at its end point (a T-junction) is not split.
+ *
+ * Segments under 30 mm are never split, and a crossing inside one splits nothing. Nor does
+ * the end of one inside a longer segment, except where another segment lying exactly on the
+ * longer one's line ends at that point too: a wall that ends inside another wall where a
+ * third one, drawn over the second, ends as well. There the longer one is split as at any
+ * other junction. The short one is then a short wall's end, or the piece left of a wall
+ * ending there after it was cut a few mm away (at its neighbour's line, say): the junction
+ * is split whether the scan meets the wall before or after that cut.
  */
 export function checkCrossSegment(list: Segment[]): void {
   // Every segment the scan ever holds gets an id in list order (appended ones get the next
@@ -362,19 +410,22 @@ export function checkCrossSegment(list: Segment[]): void {
   const at = { x: 0, y: 0 };
   const append = (seg: Segment) => {
     segs.push(seg);
-    const id = t.push(seg);
-    if (!(t.plan[id] < MIN_SPLIT_LENGTH)) t.file(id);
+    t.file(t.push(seg));
   };
   for (let i = 0; i < segs.length; i++) {
-    if ((t.flags[i] & 4) === 0 || t.plan[i] < MIN_SPLIT_LENGTH) continue;
+    const flagsI = t.flags[i];
+    if ((flagsI & 4) === 0) continue;
+    const shortI = t.plan[i] < MIN_SPLIT_LENGTH;
     const si = segs[i];
     const count = t.near(i);
     const ids = t.found;
-    const flagsI = t.flags[i];
     for (let n = 0; n < count; n++) {
       const j = ids[n];
       const flagsJ = t.flags[j];
-      if ((flagsJ & 4) === 0 || t.plan[j] < MIN_SPLIT_LENGTH || t.apart(i, j)) continue;
+      if ((flagsJ & 4) === 0 || t.apart(i, j)) continue;
+      // Of two short segments neither can split the other.
+      const shortJ = t.plan[j] < MIN_SPLIT_LENGTH;
+      if (shortI && shortJ) continue;
       // Two nearly horizontal (or two nearly vertical) segments never cross in
       // crossingOfLines: their lines are one or parallel.
       if ((flagsI & flagsJ & 3) !== 0) continue;
@@ -394,6 +445,10 @@ export function checkCrossSegment(list: Segment[]): void {
       const inI = pointInLine(si.sp, si.ep, at, SPLIT_INSIDE);
       const inJ = pointInLine(sj.sp, sj.ep, at, SPLIT_INSIDE);
       if (!inI && !inJ) continue;
+      // A crossing inside a short segment splits nothing; one at its end splits the other
+      // where a segment lying exactly on the other one's line ends there too.
+      if ((shortI && inI) || (shortJ && inJ)) continue;
+      if ((shortI || shortJ) && !t.lineEndsAt(shortI ? j : i, i, j, at, segs)) continue;
       const c = { x: at.x, y: at.y };
       t.flags[i] &= ~4;
       t.flags[j] &= ~4;

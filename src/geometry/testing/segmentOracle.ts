@@ -1,13 +1,18 @@
-// The segment-set scans as they were before the indexed versions replaced them: a pairwise
-// scan that starts again after each change. Kept as the oracle that the property tests and
-// the benchmarks compare the indexed versions with, and for nothing else.
+// The segment-set scans in their plain form, without an index: a pairwise scan that starts
+// again after each change. Kept as the oracle that the property tests and the benchmarks
+// compare the indexed versions with, and for nothing else.
+import type { Point } from '../Point';
 import { Segment } from '../Segment';
 import { crossingOfLines, isApproachHorPoints, pointInLine, pointsDistance } from '../lineMath';
+import { equals } from '../pointExtension';
 import { oracleRoundTo } from './numberOracle';
 
 // ---------------------------------------------------------------- segment sets
 
-/** Segments shorter than this are neither split nor used to split others. */
+/**
+ * Segments shorter than this are never split, and split a longer segment only where one of
+ * their ends lies inside it at the end of another segment lying exactly on its line.
+ */
 const MIN_SPLIT_LENGTH = 30;
 
 /**
@@ -38,6 +43,11 @@ function segmentInfo(s: Segment): SegmentInfo {
   };
 }
 
+/** p lies exactly on the line of s. */
+function onLine(s: Segment, p: Point): boolean {
+  return (s.ep.x - s.sp.x) * (p.y - s.sp.y) - (s.ep.y - s.sp.y) * (p.x - s.sp.x) === 0;
+}
+
 function boxesApart(a: SegmentInfo, b: SegmentInfo): boolean {
   // NaN coordinates give false here, so such segments still go through the full test.
   return a.maxX < b.minX || b.maxX < a.minX || a.maxY < b.minY || b.maxY < a.minY;
@@ -55,14 +65,12 @@ export function oracleCheckCrossSegment(list: Segment[]): void {
   while (i < list.length) {
     const si = list[i];
     const infoI = infos[i];
-    if (infoI.length < MIN_SPLIT_LENGTH) {
-      i++;
-      continue;
-    }
+    const shortI = infoI.length < MIN_SPLIT_LENGTH;
     let split = false;
     for (let j = i + 1; j < list.length; j++) {
       const infoJ = infos[j];
-      if (infoJ.length < MIN_SPLIT_LENGTH || boxesApart(infoI, infoJ)) continue;
+      const shortJ = infoJ.length < MIN_SPLIT_LENGTH;
+      if ((shortI && shortJ) || boxesApart(infoI, infoJ)) continue;
       const sj = list[j];
       const hit = crossingOfLines(si.sp, si.ep, sj.sp, sj.ep);
       if (hit.kind !== 'point') continue;
@@ -70,7 +78,14 @@ export function oracleCheckCrossSegment(list: Segment[]): void {
       const c = { x: oracleRoundTo(raw.x, 4), y: oracleRoundTo(raw.y, 4) };
       const inI = pointInLine(si.sp, si.ep, c, { includeEnd: false, threshold: 2 });
       const inJ = pointInLine(sj.sp, sj.ep, c, { includeEnd: false, threshold: 2 });
-      if (!inI && !inJ) continue;
+      if ((!inI && !inJ) || (shortI && inI) || (shortJ && inJ)) continue;
+      if (shortI || shortJ) {
+        const w = shortI ? sj : si;
+        const along = list.some(
+          (s, k) => k !== i && k !== j && (equals(s.sp, c) || equals(s.ep, c)) && !equals(s.sp, s.ep) && onLine(w, s.sp) && onLine(w, s.ep),
+        );
+        if (!along) continue;
+      }
       list.splice(j, 1);
       list.splice(i, 1);
       infos.splice(j, 1);
