@@ -4,7 +4,7 @@
 // and a later one must not overwrite the picture an earlier traced house still points at.
 // Only a PNG or JPEG picture (told by its bytes) is taken: the tracing page draws nothing else.
 import { S } from '../l10n/S';
-import { sniffImageMime } from '../platform/canvas/CanvasImage';
+import { sniffImageMime } from '../platform/canvas/pictureFormat';
 import { joinPath } from '../platform/files/Files';
 import { safeFileName } from '../platform/files/safeFileName';
 
