@@ -37,4 +37,12 @@ export const browserImageCodec: ImageCodec = {
     const blob = await canvas.convertToBlob({ type: mime, quality: EMBED_JPEG_QUALITY / 100 });
     return { bytes: new Uint8Array(await blob.arrayBuffer()), mime };
   },
+  async convertToJpeg(bytes, mime, quality) {
+    // Only the browser knows which formats it decodes (Safari reads HEIC; Chromium does not).
+    const bitmap = await createImageBitmap(new Blob([bytes as BlobPart], { type: mime }));
+    const canvas = draw({ width: bitmap.width, height: bitmap.height, source: bitmap }, bitmap.width, bitmap.height);
+    bitmap.close();
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
+    return new Uint8Array(await blob.arrayBuffer());
+  },
 };

@@ -1,4 +1,4 @@
-import { createCanvas, type Image } from '@napi-rs/canvas';
+import { createCanvas, loadImage, type Image } from '@napi-rs/canvas';
 import { decodeImage } from './canvas.node.js';
 import type { CanvasImage } from './CanvasImage';
 import { fitScale } from './fitScale';
@@ -30,5 +30,9 @@ export const nodeImageCodec: ImageCodec = {
     const canvas = draw(image, image.width, image.height);
     const opaque = !hasTransparentPixel(canvas.getContext('2d').getImageData(0, 0, image.width, image.height).data);
     return opaque ? { bytes: new Uint8Array(canvas.toBuffer('image/jpeg', EMBED_JPEG_QUALITY)), mime: 'image/jpeg' } : { bytes: new Uint8Array(canvas.toBuffer('image/png')), mime: 'image/png' };
+  },
+  async convertToJpeg(bytes, _mime, quality) {
+    const image = await loadImage(Buffer.from(bytes));
+    return new Uint8Array(draw({ width: image.width, height: image.height, source: image }, image.width, image.height).toBuffer('image/jpeg', quality));
   },
 };

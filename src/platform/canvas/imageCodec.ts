@@ -29,6 +29,11 @@ export interface ImageCodec {
    * JPEG at `EMBED_JPEG_QUALITY`.
    */
   toEmbeddable(bytes: Uint8Array): Promise<{ bytes: Uint8Array; mime: EmbeddableMime }>;
+  /**
+   * A picture of a format the reader does not take (a HEIC photo) as JPEG, where the
+   * platform's own decoder reads it; rejects where it does not.
+   */
+  convertToJpeg(bytes: Uint8Array, mime: string, quality: number): Promise<Uint8Array>;
 }
 
 /** The JPEG quality of an opaque picture re-encoded for a PNG-or-JPEG writer. */

@@ -197,3 +197,21 @@ export function acceptedPicture(bytes: Uint8Array): PictureHeader {
   if (!check.ok) throw new PictureRefusedError(check.reason);
   return check.header;
 }
+
+const HEIF_BRANDS = ['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'hevm', 'hevs'];
+
+/**
+ * Whether the bytes are a HEIC (HEIF with HEVC) picture, as iPhones take them: an ISO file
+ * whose "ftyp" box names a HEIC brand, first or among its compatible brands after a generic
+ * HEIF one. The reader does not decode it; the browser's decoder may (see the codec).
+ */
+export function isHeicPicture(bytes: Uint8Array): boolean {
+  if (bytes.length < 16 || !ascii(bytes, 4, 'ftyp')) return false;
+  const brand = (at: number) => String.fromCharCode(bytes[at], bytes[at + 1], bytes[at + 2], bytes[at + 3]);
+  const major = brand(8);
+  if (HEIF_BRANDS.includes(major)) return true;
+  if (major !== 'mif1' && major !== 'msf1') return false;
+  const boxEnd = Math.min(bytes.length, u32be(bytes, 0));
+  for (let at = 16; at + 4 <= boxEnd; at += 4) if (HEIF_BRANDS.includes(brand(at))) return true;
+  return false;
+}
