@@ -9,6 +9,8 @@ import { strToU8, unzipSync, zipSync } from 'fflate';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_SIGNING_KEY } from '../src/account/AccountSettings';
 import { getSign } from '../src/account/sign';
+import { decodeImage } from '../src/platform/canvas/canvas.node';
+import { isWholePicture, readPictureHeader } from '../src/platform/canvas/pictureFormat';
 import { SAMPLE_DESIGN_PREFIX, sampleDesignFile } from './designSamples';
 import { startServer, type RunningServer } from './server';
 
@@ -62,10 +64,13 @@ describe('a server with the sample home', () => {
       expect(archive.status).toBe(200);
       const entries = unzipSync(new Uint8Array(await archive.arrayBuffer()));
       expect(Object.keys(entries).sort()).toEqual(['model.obj', 'up.webp']);
-      // PNG data (the app decodes pictures by their content) in the model's proportions at 0.2 px per mm.
-      const up = Buffer.from(entries['up.webp']);
-      expect(up.subarray(1, 4).toString()).toBe('PNG');
-      expect([up.readUInt32BE(16), up.readUInt32BE(20)]).toEqual([Math.round(Number(m.width) * 0.2), Math.round(Number(m.length) * 0.2)]);
+      // A whole WebP, as its name says, in the model's proportions at 0.2 px per mm, that the app's decoder reads.
+      const up = entries['up.webp'];
+      const size = [Math.round(Number(m.width) * 0.2), Math.round(Number(m.length) * 0.2)];
+      expect(readPictureHeader(up)).toEqual({ mime: 'image/webp', width: size[0], height: size[1] });
+      expect(isWholePicture(up)).toBe(true);
+      const decoded = await decodeImage(up);
+      expect([decoded.width, decoded.height]).toEqual(size);
       // The files stay small.
       expect(Number(archive.headers.get('content-length'))).toBeLessThan(8 * 1024);
     }
