@@ -58,21 +58,39 @@ describe('the picture reader', () => {
     }
   });
 
+  it.each(['png', 'jpeg', 'webp-lossy', 'gif', 'bmp'] as const)('takes a %s with bytes after its end (a phone\'s trailer, a motion clip) as whole', async (kind) => {
+    const bytes = await pictureFile(kind, 9, 5, RED, BLUE);
+    const trailer = new Uint8Array(Buffer.concat([bytes, Buffer.from('SEFH\0\0\0\0 a trailer of metadata \xff\xd8 and more')]));
+    expect(isWholePicture(trailer)).toBe(true);
+    expect(near(await pixelOf(trailer, 1, 2), RED, 24)).toBe(true);
+  });
+
+  it('a JPEG whose scan is cut short is not whole, though an end marker of its thumbnail comes before it', async () => {
+    const bytes = await pictureFile('jpeg', 64, 48, RED, BLUE);
+    // An APP1 segment holding a thumbnail's end marker, before the frame.
+    const app1 = Buffer.from([0xff, 0xe1, 0x00, 0x08, 0xff, 0xd8, 0xff, 0xd9, 0x00, 0x00]);
+    const withThumb = Buffer.concat([Buffer.from(bytes.subarray(0, 2)), app1, Buffer.from(bytes.subarray(2))]);
+    expect(isWholePicture(new Uint8Array(withThumb))).toBe(true);
+    expect(isWholePicture(new Uint8Array(withThumb.subarray(0, withThumb.length - 40)))).toBe(false);
+  });
+
   it.each([
     ['a WebP whose bitstream is noise', async () => {
       const bytes = Buffer.from(await pictureFile('webp-lossy', 9, 5, RED, BLUE));
       for (let i = 30; i < bytes.length; i++) bytes[i] = (i * 37) & 0xff;
       return new Uint8Array(bytes);
     }],
-    ['a PNG whose pixel data is noise', async () => {
-      const bytes = Buffer.from(await pictureFile('png', 9, 5, RED, BLUE));
-      for (let i = 41; i < bytes.length - 12; i++) bytes[i] = (i * 37) & 0xff;
-      return new Uint8Array(bytes);
-    }],
   ])('rejects %s in the decoder', async (_name, make) => {
     const bytes = await make();
     expect(checkPictureBytes(bytes).ok).toBe(true);
     await expect(decodeImage(bytes)).rejects.toThrow();
+  });
+
+  it('refuses a PNG whose pixel data was damaged, by its checksum, before the decoder sees it', async () => {
+    const bytes = Buffer.from(await pictureFile('png', 9, 5, RED, BLUE));
+    const idat = bytes.indexOf('IDAT', 8, 'latin1');
+    bytes[idat + 8] ^= 0x55;
+    expect(checkPictureBytes(new Uint8Array(bytes))).toEqual({ ok: false, reason: 'notPicture' });
   });
 
   it.each([

@@ -28,7 +28,6 @@ const u32le = (b: Uint8Array, i: number) => (b[i] | (b[i + 1] << 8) | (b[i + 2] 
 const i32le = (b: Uint8Array, i: number) => b[i] | (b[i + 1] << 8) | (b[i + 2] << 16) | (b[i + 3] << 24);
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-const PNG_END = [0x00, 0x00, 0x00, 0x00, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82];
 
 /** The picture format the bytes' signature names; null for anything else. */
 export function sniffImageMime(bytes: Uint8Array): ImageMime | null {
@@ -128,23 +127,80 @@ function wholeGif(b: Uint8Array): boolean {
   return false;
 }
 
+let crcTable: Uint32Array | null = null;
+
+/** The CRC-32 of the bytes from `from` to `to` (a PNG chunk's type and data). */
+function crc32(b: Uint8Array, from: number, to: number): number {
+  if (crcTable == null) {
+    crcTable = new Uint32Array(256);
+    for (let n = 0; n < 256; n++) {
+      let c = n;
+      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+      crcTable[n] = c >>> 0;
+    }
+  }
+  let c = 0xffffffff;
+  for (let i = from; i < to; i++) c = crcTable[(c ^ b[i]) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
 /**
- * Whether the bytes are a picture from its first byte to its last, as a write or a download
- * cut short would not be: a PNG ending with its end chunk, a JPEG with its end marker (zero
- * padding after it allowed), a WebP holding the whole of its RIFF size, a GIF whose blocks reach
- * its trailer, a BMP holding its rows.
+ * Whether the PNG's chunks, each within the bytes and matching its checksum, reach its end
+ * chunk. The checksums catch damaged pixel data, which the decoders would draw as it comes.
+ */
+function wholePng(b: Uint8Array): boolean {
+  for (let i = 8; i + 12 <= b.length; ) {
+    const end = i + 8 + u32be(b, i);
+    if (end + 4 > b.length || crc32(b, i + 4, end) !== u32be(b, end)) return false;
+    if (ascii(b, i + 4, 'IEND')) return true;
+    i = end + 4;
+  }
+  return false;
+}
+
+/**
+ * Whether the JPEG's segments and scans reach its end marker. Entropy-coded data holds no
+ * marker but restarts (0xFF is stuffed as FF 00), so the scan ends at the next other marker.
+ * Bytes after the end marker (phones append metadata and motion clips there) do not matter.
+ */
+function wholeJpeg(b: Uint8Array): boolean {
+  let i = 2;
+  while (i + 4 <= b.length) {
+    if (b[i] !== 0xff) return false;
+    const marker = b[i + 1];
+    if (marker === 0xff) {
+      i += 1;
+      continue;
+    }
+    if (marker === 0xd9) return true;
+    if (marker >= 0xd0 && marker <= 0xd7) {
+      i += 2;
+      continue;
+    }
+    i += 2 + u16be(b, i + 2);
+    if (marker !== 0xda) continue;
+    // A scan: on to the first marker that is neither stuffing nor a restart.
+    while (i + 1 < b.length && !(b[i] === 0xff && b[i + 1] !== 0 && !(b[i + 1] >= 0xd0 && b[i + 1] <= 0xd7))) i++;
+    if (i + 1 >= b.length) return false;
+    if (b[i + 1] === 0xd9) return true;
+  }
+  return false;
+}
+
+/**
+ * Whether the bytes are a picture from its first byte to its end, as a write or a download
+ * cut short would not be: a PNG whose chunks reach its end chunk, a JPEG whose scans reach its
+ * end marker, a WebP holding the whole of its RIFF size, a GIF whose blocks reach its trailer,
+ * a BMP holding its rows.
  */
 export function isWholePicture(bytes: Uint8Array): boolean {
   const header = readPictureHeader(bytes);
   const n = bytes.length;
   switch (header?.mime) {
     case 'image/png':
-      return PNG_END.every((b, i) => bytes[n - PNG_END.length + i] === b);
-    case 'image/jpeg': {
-      let end = n;
-      while (end > 2 && bytes[end - 1] === 0) end--;
-      return bytes[end - 2] === 0xff && bytes[end - 1] === 0xd9;
-    }
+      return wholePng(bytes);
+    case 'image/jpeg':
+      return wholeJpeg(bytes);
     case 'image/webp':
       return n >= u32le(bytes, 4) + 8;
     case 'image/gif':
