@@ -9,7 +9,7 @@ import { joinPath } from '../../src/platform/files/Files';
 
 export interface DesignTopViewHarness {
   /** Stores the bytes as model `no`'s top view and loads it: whether it loaded, its size and its middle pixel (RGBA). */
-  load(no: string, bytes: number[]): Promise<{ loaded: boolean; width: number; height: number; middle: number[] | null }>;
+  load(no: string, bytes: readonly number[]): Promise<{ loaded: boolean; width: number; height: number; middle: number[] | null }>;
 }
 
 export function register(h: Harness): void {

@@ -2,7 +2,8 @@ import { canvasToPng, decodeImage } from './canvas.browser';
 import type { CanvasImage } from './CanvasImage';
 import { fitScale } from './fitScale';
 import { cropRect } from './cropRect';
-import { EMBED_JPEG_QUALITY, hasTransparentPixel, type ImageCodec } from './imageCodec';
+import { EMBED_JPEG_QUALITY, hasTransparentPixel } from './embedding';
+import type { ImageCodec } from './imageCodec';
 
 function draw(image: CanvasImage, width: number, height: number, from = cropRect(image.width, image.height, undefined)): OffscreenCanvas {
   const canvas = new OffscreenCanvas(width, height);

@@ -26,7 +26,7 @@ export interface ImageCodec {
   /**
    * The picture as a writer that takes only PNG or JPEG needs it: PNG and JPEG bytes as they
    * are; another format decoded once and encoded as PNG where a pixel is not opaque, else as
-   * JPEG at `EMBED_JPEG_QUALITY`.
+   * JPEG at `EMBED_JPEG_QUALITY` (embedding.ts).
    */
   toEmbeddable(bytes: Uint8Array): Promise<{ bytes: Uint8Array; mime: EmbeddableMime }>;
   /**
@@ -36,14 +36,6 @@ export interface ImageCodec {
   convertToJpeg(bytes: Uint8Array, mime: string, quality: number): Promise<Uint8Array>;
 }
 
-/** The JPEG quality of an opaque picture re-encoded for a PNG-or-JPEG writer. */
-export const EMBED_JPEG_QUALITY = 92;
-
-/** Whether any pixel of the RGBA data is not fully opaque. */
-export function hasTransparentPixel(rgba: Uint8ClampedArray | Uint8Array): boolean {
-  for (let i = 3; i < rgba.length; i += 4) if (rgba[i] !== 255) return true;
-  return false;
-}
 
 // Named in a variable so that the browser build does not try to bundle the Node module.
 const NODE_MODULE = './imageCodec.node.ts';
