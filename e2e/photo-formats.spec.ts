@@ -53,7 +53,7 @@ async function photo(kind: PictureKind, colour: Rgba, name: string, mimeType: st
 
 test.beforeEach(async ({ page }) => recordToasts(page));
 
-test('a WebP, a GIF and a BMP photo each get a tile showing that photo; a HEIC and a cut-short picture of the same pick are told and leave no tile', async ({ browser }, testInfo) => {
+test('a WebP, a GIF and a BMP photo each get a tile showing that photo, the BMP opens drawn and leaves saved; a HEIC and a cut-short picture of the same pick are told and leave no tile', async ({ browser }, testInfo) => {
   test.skip(testInfo.project.name !== 'phone', 'one layout is enough');
   const page = await openGrid(browser, server, 'formathouse1');
   await recordToasts(page);
@@ -71,13 +71,34 @@ test('a WebP, a GIF and a BMP photo each get a tile showing that photo; a HEIC a
   const colours = [];
   for (let i = 0; i < 3; i++) colours.push(await shownColour(tiles.nth(i)));
   expect(colours.map((c, i) => near(c, [ORANGE, TEAL, PURPLE][i]))).toEqual([true, true, true]);
+
+  // The BMP opens in the editor drawn, and leaves it saved.
+  await tiles.nth(2).click();
+  const editor = page.getByTestId('picture-edit-page');
+  await expect(editor).toBeVisible();
+  await expect
+    .poll(() =>
+      editor.locator('canvas').first().evaluate((c: HTMLCanvasElement) => {
+        const d = c.getContext('2d')!.getImageData(Math.trunc(c.width / 2), Math.trunc(c.height / 2), 1, 1).data;
+        return [d[0], d[1], d[2]];
+      }),
+    )
+    .toEqual(PURPLE.slice(0, 3));
+  await page.getByTestId('picture-back').click();
+  await page.getByTestId('name-input').fill('扫描');
+  await page.getByTestId('dialog-ok').click();
+  await expect(editor).toHaveCount(0, { timeout: 15_000 });
+  await expect(tiles).toHaveCount(3);
   await page.context().close();
 });
 
 test('a WebP photo saved three times from the editor is one record and one tile showing that photo', async ({ browser }, testInfo) => {
   test.skip(testInfo.project.name !== 'phone', 'one layout is enough');
   const page = await openGrid(browser, server, 'formathouse2');
-  await pick(page, [await photo('webp-lossy', ORANGE, 'IMG_3.webp', 'image/webp')]);
+  // A grainy camera-sized photo: its file is well over the size below which a photo is taken as broken.
+  const grainy = Buffer.from(await pictureFile('webp-lossy', 1280, 960, ORANGE, ORANGE, { grain: 40 }));
+  expect(grainy.length).toBeGreaterThan(200 * 1024);
+  await pick(page, [{ name: 'IMG_3.webp', mimeType: 'image/webp', buffer: grainy }]);
   const grid = page.getByTestId('picture-mark-widget');
   const tiles = grid.getByTestId('picture-tile');
   const editor = page.getByTestId('picture-edit-page');

@@ -13,12 +13,17 @@ function colourAt(x: number, width: number, left: Rgba, right: Rgba): Rgba {
   return x < width / 2 ? left : right;
 }
 
-function canvasOf(width: number, height: number, left: Rgba, right: Rgba) {
+function canvasOf(width: number, height: number, left: Rgba, right: Rgba, grain: number) {
   const canvas = createCanvas(width, height);
   const ctx = canvas.getContext('2d');
   const data = ctx.createImageData(width, height);
+  let seed = 11;
+  const jitter = () => ((seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) >>> 24) / 255 - 0.5;
   for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) data.data.set(colourAt(x, width, left, right), (y * width + x) * 4);
+    for (let x = 0; x < width; x++) {
+      const [r, g, b, a] = colourAt(x, width, left, right);
+      data.data.set(grain > 0 ? [r + grain * jitter(), g + grain * jitter(), b + grain * jitter(), a] : [r, g, b, a], (y * width + x) * 4);
+    }
   }
   ctx.putImageData(data, 0, 0);
   return canvas;
@@ -83,11 +88,12 @@ function simpleWebp(extended: Uint8Array, chunk: 'VP8 ' | 'VP8L'): Uint8Array {
 /**
  * A `width` × `height` picture of the kind, its left half `left` and its right half `right`
  * (alpha is kept only by the kinds that have it: PNG, WebP with alpha, the 32-bit BMP; GIF
- * keeps full transparency only).
+ * keeps full transparency only). With `grain`, each channel of the canvas-made kinds varies
+ * by up to half of it either way, as a photo's noise does (its file is then large).
  */
-export async function pictureFile(kind: PictureKind, width: number, height: number, left: Rgba, right: Rgba): Promise<Uint8Array> {
+export async function pictureFile(kind: PictureKind, width: number, height: number, left: Rgba, right: Rgba, { grain = 0 }: { grain?: number } = {}): Promise<Uint8Array> {
   if (kind === 'bmp' || kind === 'bmp-alpha') return bmpFile(width, height, left, right, kind === 'bmp-alpha');
-  const canvas = canvasOf(width, height, left, right);
+  const canvas = canvasOf(width, height, left, right, grain);
   switch (kind) {
     case 'png':
       return new Uint8Array(canvas.toBuffer('image/png'));
