@@ -1,4 +1,5 @@
-// How the codecs re-encode a picture for a writer that takes only PNG or JPEG (the PDF writer).
+// How the codecs re-encode a picture for a writer that takes only PNG or JPEG (the PDF writer),
+// and the alpha test it and the bitmap-to-PNG task share.
 
 /** The JPEG quality of an opaque picture re-encoded for a PNG-or-JPEG writer. */
 export const EMBED_JPEG_QUALITY = 92;
