@@ -91,10 +91,11 @@ describe('sampleDesignFile', () => {
     await writeFile(join(dir, 'cut.zip'), good.subarray(0, 700));
     await writeFile(join(dir, 'notopview.zip'), zipSync({ 'model.obj': strToU8('o box\n') }));
     await writeFile(join(dir, 'text.zip'), 'not an archive');
+    await writeFile(join(dir, 'pngtopview.zip'), zipSync({ 'up.webp': new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), 'model.obj': strToU8('o box\n') }));
   });
   afterAll(() => rm(dir, { recursive: true, force: true }));
 
-  it.each([['cut'], ['notopview'], ['text']])('refuses the damaged archive %s with its reason', async (name) => {
+  it.each([['cut'], ['notopview'], ['text'], ['pngtopview']])('refuses the damaged archive %s with its reason', async (name) => {
     expect(await sampleDesignFile(`${SAMPLE_DESIGN_PREFIX}${name}.zip`, dir)).toEqual({ kind: 'refused', status: 500, message: expect.stringMatching(new RegExp(`^the sample design model archive ${name}\\.zip is damaged: .+`)) });
   });
 
