@@ -3,8 +3,8 @@
 // millimetres, written at 0.2 px per mm), which the building design draws on the plan, and a
 // 160 × 160 catalogue preview of the same drawing. Each model's archive holds its top view as
 // "up.webp" and a box of its sizes as "model.obj" (the 3D view reads the folder); the preview
-// is served beside it as "<no>.png". The top view is PNG data under the archive's fixed name:
-// the app tells pictures by their content and decodes PNG and JPEG.
+// is served beside it as "<no>.png". The top view is a lossless WebP, as the archive's name
+// says (the drawings are flat colours, which lossless WebP keeps exactly and small).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createCanvas, Image } from '@napi-rs/canvas';
@@ -64,13 +64,13 @@ function boxObj(name, w, d, h) {
   return `# ${name}, millimetres\no ${name}\n${v.join('\n')}\n${f.join('\n')}\n`;
 }
 
-async function picture(source, width, height) {
+async function picture(source, width, height, format = 'png') {
   const img = new Image();
   img.src = Buffer.from(source);
   if (!img.width) throw new Error('a design model drawing does not parse');
   const canvas = createCanvas(width, height);
   canvas.getContext('2d').drawImage(img, 0, 0, width, height);
-  return canvas.encode('png');
+  return format === 'webp' ? canvas.encode('webp', 100) : canvas.encode('png');
 }
 
 /** Writes every sample's preview and archive; answers how many files were written. */
@@ -80,7 +80,7 @@ export async function writeDesignModelSamples() {
     const draw = drawings[no];
     if (draw == null) throw new Error(`no drawing for the sample design model ${no}`);
     const top = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${d}" viewBox="0 0 ${w} ${d}">${draw(w, d)}</svg>`;
-    const up = await picture(top, Math.round(w * SCALE), Math.round(d * SCALE));
+    const up = await picture(top, Math.round(w * SCALE), Math.round(d * SCALE), 'webp');
     const fit = 120 / Math.max(w, d);
     const preview = `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160"><rect width="160" height="160" rx="16" fill="${L}"/>
       <g transform="translate(${80 - (w * fit) / 2} ${80 - (d * fit) / 2}) scale(${fit})">${draw(w, d)}</g>

@@ -138,12 +138,14 @@ export const refuse = (code: string, message: string, data: unknown = null): Api
 export const notLoggedIn = () => refuse('account.not.logined', '请先登录');
 export const paramError = (message: string) => refuse('norvi.param.error', message);
 
-/** The type of a PNG, JPEG, GIF or WebP picture by its first bytes; null for anything else. */
+/** The type of a PNG, JPEG, GIF, WebP or BMP picture by its first bytes; null for anything else. */
 export function pictureType(data: Buffer): string | null {
   if (data.length >= 4 && data.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47]))) return 'image/png';
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
   if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'image/gif';
   if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
+  // "BM" and one of the known sizes of a bitmap's info header.
+  if (data.length >= 18 && data.subarray(0, 2).toString('latin1') === 'BM' && [12, 40, 52, 56, 64, 108, 124].includes(data.readUInt32LE(14))) return 'image/bmp';
   return null;
 }
 

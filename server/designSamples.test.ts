@@ -9,6 +9,8 @@ import { strToU8, unzipSync, zipSync } from 'fflate';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_SIGNING_KEY } from '../src/account/AccountSettings';
 import { getSign } from '../src/account/sign';
+import { decodeImage } from '../src/platform/canvas/canvas.node';
+import { isWholePicture, readPictureHeader } from '../src/platform/canvas/pictureFormat';
 import { SAMPLE_DESIGN_PREFIX, sampleDesignFile } from './designSamples';
 import { startServer, type RunningServer } from './server';
 
@@ -62,10 +64,13 @@ describe('a server with the sample home', () => {
       expect(archive.status).toBe(200);
       const entries = unzipSync(new Uint8Array(await archive.arrayBuffer()));
       expect(Object.keys(entries).sort()).toEqual(['model.obj', 'up.webp']);
-      // PNG data (the app decodes pictures by their content) in the model's proportions at 0.2 px per mm.
-      const up = Buffer.from(entries['up.webp']);
-      expect(up.subarray(1, 4).toString()).toBe('PNG');
-      expect([up.readUInt32BE(16), up.readUInt32BE(20)]).toEqual([Math.round(Number(m.width) * 0.2), Math.round(Number(m.length) * 0.2)]);
+      // A whole WebP, as its name says, in the model's proportions at 0.2 px per mm, that the app's decoder reads.
+      const up = entries['up.webp'];
+      const size = [Math.round(Number(m.width) * 0.2), Math.round(Number(m.length) * 0.2)];
+      expect(readPictureHeader(up)).toEqual({ mime: 'image/webp', width: size[0], height: size[1] });
+      expect(isWholePicture(up)).toBe(true);
+      const decoded = await decodeImage(up);
+      expect([decoded.width, decoded.height]).toEqual(size);
       // The files stay small.
       expect(Number(archive.headers.get('content-length'))).toBeLessThan(8 * 1024);
     }
@@ -86,10 +91,11 @@ describe('sampleDesignFile', () => {
     await writeFile(join(dir, 'cut.zip'), good.subarray(0, 700));
     await writeFile(join(dir, 'notopview.zip'), zipSync({ 'model.obj': strToU8('o box\n') }));
     await writeFile(join(dir, 'text.zip'), 'not an archive');
+    await writeFile(join(dir, 'pngtopview.zip'), zipSync({ 'up.webp': new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), 'model.obj': strToU8('o box\n') }));
   });
   afterAll(() => rm(dir, { recursive: true, force: true }));
 
-  it.each([['cut'], ['notopview'], ['text']])('refuses the damaged archive %s with its reason', async (name) => {
+  it.each([['cut'], ['notopview'], ['text'], ['pngtopview']])('refuses the damaged archive %s with its reason', async (name) => {
     expect(await sampleDesignFile(`${SAMPLE_DESIGN_PREFIX}${name}.zip`, dir)).toEqual({ kind: 'refused', status: 500, message: expect.stringMatching(new RegExp(`^the sample design model archive ${name}\\.zip is damaged: .+`)) });
   });
 

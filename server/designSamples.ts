@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { unzipSync } from 'fflate';
+import { pictureType } from './apiTypes';
 import { designCatalogue } from './designModelApi';
 import type { ServerDb } from './ServerDb';
 
@@ -57,6 +58,7 @@ export async function sampleDesignFile(path: string, dir = SAMPLES_DIR): Promise
   try {
     const entries = unzipSync(body);
     if (entries['up.webp'] == null) throw new Error('no top view "up.webp"');
+    if (pictureType(Buffer.from(entries['up.webp'])) !== 'image/webp') throw new Error('its top view "up.webp" is no WebP picture');
   } catch (e) {
     return { kind: 'refused', status: 500, message: `the sample design model archive ${name} is damaged: ${e instanceof Error ? e.message : String(e)}` };
   }

@@ -11,6 +11,7 @@ import { logIn, newClient, registerAccount, switchTo, type HouseClient } from '.
 import { standInServerForFile } from '../src/records/houseSync/testing/standInServer';
 import { UPLOAD_HEADERS } from './apiTypes';
 import { TILE_LIST_PATH, setTileCatalogue } from './tileApi';
+import { bmpFile } from '../src/platform/canvas/testing/pictureFiles';
 
 const KEY = 'P'.repeat(12);
 const server = standInServerForFile(KEY);
@@ -46,6 +47,8 @@ describe('tile picture upload', () => {
     { name: 'evil.png', bytes: new TextEncoder().encode('<script>alert(1)</script>'), ok: false },
     { name: 'picture.txt', bytes: PNG, ok: true, type: 'image/png' },
     { name: 'picture.jpg', bytes: GIF, ok: true, type: 'image/gif' },
+    { name: 'picture.png', bytes: bmpFile(2, 2, [1, 2, 3, 255], [4, 5, 6, 255]), ok: true, type: 'image/bmp' },
+    { name: 'bm.png', bytes: new TextEncoder().encode('BM but a text after it, no bitmap'), ok: false },
   ])('takes $name by its bytes, whatever its name says', async ({ name, bytes, ok, type }) => {
     const no = `up${counter}`;
     const res = await upload(no, name, bytes);

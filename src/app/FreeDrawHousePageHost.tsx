@@ -10,7 +10,7 @@ import { tracingSettings } from '../easydraw/freeDrawSettings';
 import { S } from '../l10n/S';
 import { getFiles } from '../platform/files/filesFactory';
 import { genUUID } from '../platform/id/recordId';
-import { getFilePicker } from '../platform/picker/FilePicker';
+import { getFilePicker, IMAGE_EXTENSIONS } from '../platform/picker/FilePicker';
 import { BuildingProvider } from '../records/BuildingProvider';
 import { createEmptyBuilding } from '../records/houseSync/newBuildings';
 import { RefreshRulerLenEvent } from '../sketch/events';
@@ -29,7 +29,7 @@ function galleryDeps(context: DialogContext): GalleryDeps {
   return {
     checkPermission: (reason) => checkPermission(context, 'storage', reason),
     async pickImage() {
-      const file = await getFilePicker().pickFile({ extensions: ['png', 'jpg', 'jpeg'], maxBytes: MAX_PICTURE_BYTES });
+      const file = await getFilePicker().pickFile({ extensions: [...IMAGE_EXTENSIONS], maxBytes: MAX_PICTURE_BYTES });
       // A file that went between the pick and the read comes back empty.
       return file == null ? null : { name: file.name, tooLarge: file.tooLarge, read: async () => (file.bytes.length > 0 ? file.bytes : null) };
     },

@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { deflateSync } from 'node:zlib';
+import { HEIC_NOT_READABLE, PICTURE_TOO_MANY_PIXELS } from '../common/files/pictureIntake';
+import { pngChunk, pngFile, pngHeader } from '../platform/pdf/testing/pngFile';
+import { pictureFile, type Rgba } from '../platform/canvas/testing/pictureFiles';
 import { choosePhoneGallery, GALLERY_REFUSED, PICTURE_NOT_SUPPORTED, PICTURE_TOO_LARGE, pictureExtension, STORAGE_REASON, type GalleryDeps, type PickedPicture } from './freeDrawGallery';
 
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2]);
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2]);
+const GREY: Rgba = [120, 120, 120, 255];
+const PNG = await pictureFile('png', 4, 3, GREY, GREY);
+const JPEG = await pictureFile('jpeg', 4, 3, GREY, GREY);
+const WEBP = await pictureFile('webp-lossy', 4, 3, GREY, GREY);
+const GIF = await pictureFile('gif', 4, 3, GREY, GREY);
+const BMP = await pictureFile('bmp', 4, 3, GREY, GREY);
 
 /** A gallery whose picker answers `picked` (or throws `error`), with the files written kept. */
 function gallery({ permission = 1, picked = null as PickedPicture | null, error = null as Error | null, ids = ['id1', 'id2'] } = {}) {
@@ -50,6 +58,9 @@ describe('choosing the picture to trace', () => {
     ['a name that would climb out of the folder', '../../databases/x.db', PNG, '.png'],
     ['a picture whose name says another kind, by its bytes', 'plan.WEBP', JPEG, '.jpg'],
     ['a picture with no extension', 'plan', PNG, '.png'],
+    ['a WebP', 'plan.webp', WEBP, '.webp'],
+    ['a GIF', 'plan.gif', GIF, '.gif'],
+    ['a BMP named as a JPEG', 'plan.jpg', BMP, '.bmp'],
   ])('%s', async (_name, name, bytes, ext) => {
     expect(pictureExtension(bytes)).toBe(ext);
     const { deps, written } = gallery({ picked: file(name, bytes) });
@@ -63,7 +74,12 @@ describe('choosing the picture to trace', () => {
     ['a picked file that is gone', { picked: file('a.png', null) }, ['选取照片失败'], [], 1],
     ['a failing gallery access offers the settings', { error: new Error('no access') }, [], [GALLERY_REFUSED], 1],
     ['a drawing named as a picture', { picked: file('plan.png', new TextEncoder().encode('0\nSECTION\n2\nHEADER')) }, [PICTURE_NOT_SUPPORTED], [], 1],
-    ['a webp picture', { picked: file('plan.webp', new TextEncoder().encode('RIFF\0\0\0\0WEBPVP8 ')) }, [PICTURE_NOT_SUPPORTED], [], 1],
+    ['a WebP header with nothing after it', { picked: file('plan.webp', new TextEncoder().encode('RIFF\0\0\0\0WEBPVP8 ')) }, [PICTURE_NOT_SUPPORTED], [], 1],
+    ['a WebP cut short', { picked: file('plan.webp', WEBP.slice(0, WEBP.length - 4)) }, [PICTURE_NOT_SUPPORTED], [], 1],
+    ['a GIF without its trailer', { picked: file('plan.gif', GIF.slice(0, GIF.length - 1)) }, [PICTURE_NOT_SUPPORTED], [], 1],
+    ['a BMP missing rows', { picked: file('plan.bmp', BMP.slice(0, BMP.length - 8)) }, [PICTURE_NOT_SUPPORTED], [], 1],
+    ['a HEIC photo', { picked: file('IMG_1.heic', new Uint8Array([0, 0, 0, 0x18, ...new TextEncoder().encode('ftypheic'), 0, 0, 0, 0, ...new TextEncoder().encode('mif1heic')])) }, [HEIC_NOT_READABLE], [], 1],
+    ['a picture whose header claims more pixels than the limit', { picked: file('plan.png', pngFile([pngChunk('IHDR', pngHeader(9000, 9000, 8, 2)), pngChunk('IDAT', deflateSync(Buffer.alloc(10)))])) }, [PICTURE_TOO_MANY_PIXELS], [], 1],
     ['a PNG cut off inside its signature', { picked: file('plan.png', PNG.slice(0, 4)) }, [PICTURE_NOT_SUPPORTED], [], 1],
     ['a picture over the size limit, never read', { picked: { name: 'big.jpg', tooLarge: true, read: async () => { throw new Error('read'); } } }, [PICTURE_TOO_LARGE], [], 1],
   ])('%s', async (_name, options, toasts, settings, picks) => {

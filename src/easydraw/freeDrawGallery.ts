@@ -2,9 +2,11 @@
 // copy of the picked picture in the app-support folder. The copy is named by a fresh id and
 // the picture's extension, never by the picked name: pictures from one camera share names,
 // and a later one must not overwrite the picture an earlier traced house still points at.
-// Only a PNG or JPEG picture (told by its bytes) is taken: the tracing page draws nothing else.
+// Only a picture the app's reader takes (PNG, JPEG, WebP, GIF, BMP, told by its bytes, whole and
+// within the limits) is kept.
+import { acceptPictureBytes, PICTURE_TOO_LARGE, PictureIntakeError } from '../common/files/pictureIntake';
 import { S } from '../l10n/S';
-import { sniffImageMime } from '../platform/canvas/CanvasImage';
+import { MAX_PICTURE_BYTES, pictureExtensionOf } from '../platform/canvas/pictureFormat';
 import { joinPath } from '../platform/files/Files';
 import { safeFileName } from '../platform/files/safeFileName';
 
@@ -13,12 +15,9 @@ export const STORAGE_REASON = '户型临摹会存储图片到手机上,需授权
 /** The settings dialog after a failing gallery access. */
 export const GALLERY_REFUSED = '相册读写权限未授权,选取照片失败!\n请先前往 设置 授权存储权限。';
 
-/** The toast for a picked file that is no PNG or JPEG picture. */
+/** The toast for a picked file that is no picture the app reads (or one cut short). */
 export const PICTURE_NOT_SUPPORTED = '图片格式不支持';
-/** The toast for a picture over `MAX_PICTURE_BYTES`. */
-export const PICTURE_TOO_LARGE = '图片过大,请选择小于30MB的图片';
-/** The largest picture taken: a floor-plan photo or scan is far smaller. */
-export const MAX_PICTURE_BYTES = 30 * 1024 * 1024;
+export { MAX_PICTURE_BYTES, PICTURE_TOO_LARGE };
 
 /** A picture picked in the gallery. */
 export interface PickedPicture {
@@ -43,12 +42,9 @@ export interface GalleryDeps {
   goAppSetting(text: string): Promise<void>;
 }
 
-/** ".png" or ".jpg" by the bytes' signature, whatever the picked name says; null for anything else. */
-export function pictureExtension(bytes: Uint8Array): '.png' | '.jpg' | null {
-  const mime = sniffImageMime(bytes);
-  if (mime === 'image/png') return '.png';
-  if (mime === 'image/jpeg') return '.jpg';
-  return null;
+/** The picture's file ending (".png", ".jpg", ".webp", ".gif", ".bmp") by its bytes, whatever the picked name says; throws `PictureIntakeError` for bytes the reader refuses. */
+export function pictureExtension(bytes: Uint8Array): string {
+  return `.${pictureExtensionOf(acceptPictureBytes(bytes).mime)}`;
 }
 
 /** The path of the copied picture, or null when nothing was picked (the user has been told why where something failed). */
@@ -66,9 +62,12 @@ export async function choosePhoneGallery(deps: GalleryDeps): Promise<string | nu
       deps.toast(S.picture_mark_widget_16);
       return null;
     }
-    const extension = pictureExtension(bytes);
-    if (extension == null) {
-      deps.toast(PICTURE_NOT_SUPPORTED);
+    let extension: string;
+    try {
+      extension = pictureExtension(bytes);
+    } catch (e) {
+      if (!(e instanceof PictureIntakeError)) throw e;
+      deps.toast(e.reason === 'notPicture' ? PICTURE_NOT_SUPPORTED : e.message);
       return null;
     }
     const path = joinPath(await deps.supportDir(), safeFileName(`${deps.newId()}${extension}`, 'plan'));

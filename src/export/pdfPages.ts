@@ -6,7 +6,7 @@ import { doubleToString } from '../common/model/pureUtil';
 import { EHousePdfPainter } from '../ebook/EHousePdfPainter';
 import { SvgUtil } from './SvgUtil';
 import { House } from '../house/House';
-import { encodedImageSize, sniffImageMime } from '../platform/canvas/CanvasImage';
+import { encodedImageSize, sniffImageMime } from '../platform/canvas/pictureFormat';
 import { getFiles } from '../platform/files/filesFactory';
 import { Paint } from '../platform/canvas/Paint';
 import { ParagraphBuilder, TextAlign } from '../platform/canvas/Paragraph';
@@ -117,14 +117,14 @@ export function addInfoPage(doc: PdfDocument, rows: readonly InfoRow[]): PdfPage
 export type PictureFit = 'fitWidth' | 'contain';
 
 /**
- * An A4 page with one PNG or JPEG picture inside `margin`: scaled to the width of the area
+ * An A4 page with one picture (any format the reader takes) inside `margin`: scaled to the width of the area
  * (`fitWidth`) or as large as fits whole (`contain`), centred, clipped to the area. Throws
  * for bytes that are no such picture.
  */
 export function addPicturePage(doc: PdfDocument, bytes: Uint8Array, margin: number, fit: PictureFit): PdfPage {
   const mime = sniffImageMime(bytes);
   const size = encodedImageSize(bytes);
-  if (mime == null || size == null) throw new Error('a PDF picture page takes a PNG or JPEG picture');
+  if (mime == null || size == null) throw new Error('a PDF picture page takes a picture file');
   const page = doc.addPage(A4);
   const area = { left: margin, top: margin, width: A4.width - 2 * margin, height: A4.height - 2 * margin };
   const k = fit === 'fitWidth' ? area.width / size.width : Math.min(area.width / size.width, area.height / size.height);

@@ -21,6 +21,9 @@ import { EHousePdfPainter } from '../ebook/EHousePdfPainter';
 import { sampleData1, sampleDocumentText } from '../records/model/ebook_samples';
 import { EHouse } from '../ebook/model/EHouse';
 import { fixedWidthFont, RecordingPdfGraphics } from '../platform/pdf/testing/RecordingPdfGraphics';
+import { setImageCodecForTesting } from '../platform/canvas/imageCodec';
+import { nodeImageCodec } from '../platform/canvas/imageCodec.node';
+import { pictureFile, type Rgba } from '../platform/canvas/testing/pictureFiles';
 
 const havePoppler = ['pdftoppm', 'pdftotext', 'pdfinfo'].every((b) => spawnSync(b, ['-v']).error === undefined);
 let dir: string;
@@ -47,6 +50,13 @@ function png(width: number, height: number, rgb: [number, number, number]): Uint
   const px = new Uint8Array(width * height * 4);
   for (let i = 0; i < px.length; i += 4) px.set([...rgb, 255], i);
   return encodePng(px, width, height, 1);
+}
+
+/** The Node codec, counting the pictures it re-encodes for a PDF; `restore` puts the platform's back. */
+function getImageCodecSpy(): { readonly calls: number; restore(): void } {
+  let calls = 0;
+  setImageCodecForTesting({ ...nodeImageCodec, toEmbeddable: (bytes) => ((calls += 1), nodeImageCodec.toEmbeddable(bytes)) });
+  return { get calls() { return calls; }, restore: () => setImageCodecForTesting(null) };
 }
 
 /** The file at an app path copied out where poppler can read it. */
@@ -264,6 +274,35 @@ describe.skipIf(!havePoppler)('documents', () => {
     const bareFile = await disk(bare);
     expect(pageSizes(bareFile)).toEqual(['595x842']);
     expect(pageText(bareFile, 1)).toContain('备注:');
+  });
+
+  it('pictures of the other formats: a WebP photo, a WebP with alpha, a GIF and a BMP each show, re-encoded once as they are written (JPEG when opaque, PNG with its mask otherwise)', async () => {
+    const rgba = (c: [number, number, number], a = 255): Rgba => [...c, a];
+    const photo = await pictureFile('webp-lossy', 40, 30, rgba(RED), rgba(RED));
+    const seeThrough = await pictureFile('webp-alpha', 40, 30, rgba(GREEN), rgba(GREEN, 0));
+    const gif = await pictureFile('gif', 40, 30, rgba(BLUE), rgba(BLUE));
+    const bmp = await pictureFile('bmp', 40, 30, rgba(GREY), rgba(GREY));
+    const codec = getImageCodecSpy();
+    const path = `${out}/tile_formats.pdf`;
+    // The WebP photo on two pages: one image object, re-encoded once.
+    expect(await pdf_util.exportTilePdf(building(), path, { file1: photo, wallFiles: [seeThrough, gif, bmp], file3: photo }, font, 'CN')).toBe(path);
+    expect(codec.calls).toBe(4);
+    const file = await disk(path);
+    expect(pageSizes(file)).toEqual(Array(6).fill('595x842'));
+    expect(closeTo(centreColour(file, 2), RED)).toBe(true);
+    expect(closeTo(centreColour(file, 6), RED)).toBe(true);
+    expect(closeTo(centreColour(file, 4), BLUE)).toBe(true);
+    expect(closeTo(centreColour(file, 5), GREY)).toBe(true);
+    // The left half of the WebP with alpha is green; its transparent right half leaves the page white.
+    const alphaPage = render(file, 3);
+    expect(closeTo(alphaPage.rgb(Math.round(alphaPage.width * 0.3), Math.round(alphaPage.height / 2)), GREEN)).toBe(true);
+    expect(closeTo(alphaPage.rgb(Math.round(alphaPage.width * 0.7), Math.round(alphaPage.height / 2)), [255, 255, 255])).toBe(true);
+    const images = execFileSync('pdfimages', ['-list', file], { encoding: 'utf8' }).split('\n').slice(2).filter((l) => l.trim() !== '').map((l) => l.trim().split(/\s+/));
+    // page, type, encoding, object
+    const rows = images.map((r) => [r[0], r[2], r[8], r[10]].join(' '));
+    const photoObject = images.find((r) => r[0] === '2')![10];
+    expect(rows).toEqual([`2 image jpeg ${photoObject}`, expect.stringMatching(/^3 image image \d+$/), expect.stringMatching(/^3 smask image \d+$/), expect.stringMatching(/^4 image jpeg \d+$/), expect.stringMatching(/^5 image jpeg \d+$/), `6 image jpeg ${photoObject}`]);
+    codec.restore();
   });
 
   it('the tile document from a font file: the same pages and text as from the bytes; the pictures are moved to the task', async () => {

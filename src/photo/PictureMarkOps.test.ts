@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../l10n/S';
+import { HEIC_NOT_READABLE, NOT_A_PICTURE, PictureIntakeError } from '../common/files/pictureIntake';
 import { PictureModel } from './model/PictureModel';
 import { PictureMarkController } from './PictureMarkController';
 import { PictureMarkState, NOT_UPLOADED_HINT, SYNC_FAILED, GALLERY_SAVED, bundleEntryName, type PictureMarkOps, type PictureUpload, type ServerAnswer } from './PictureMarkState';
@@ -56,6 +57,8 @@ function setUp(pictures: PictureModel[], choose: (options: readonly string[]) =>
     pickImages: async (multiple) => (f.log.push(`pick ${multiple}`), f.set.picked ?? null),
     storePicked: async (path) => {
       if (path === 'broken') throw new Error('unreadable');
+      if (path === 'notpicture') throw new PictureIntakeError(NOT_A_PICTURE, 'notPicture');
+      if (path === 'heic') throw new PictureIntakeError(HEIC_NOT_READABLE, 'heic');
       return `img/${path}`;
     },
     insertPicture: async (p) => (f.log.push(`insert ${p.no}`), p),
@@ -396,6 +399,14 @@ describe('PictureMarkState: intake', () => {
     expect(f.log.some((l) => l.startsWith('edit'))).toBe(false);
     await s.doSyncAll();
     expect(f.uploads.map((u) => u.filePath)).toEqual(['img/p1']);
+  });
+
+  it('a refused file is told and leaves no tile nor row; the rest of the pick is stored', async () => {
+    const { s, f } = setUp([]);
+    f.set.files = new Set(['p1', 'notpicture', 'heic', 'p3']);
+    expect(await s.addPictureModels(['p1', 'notpicture', 'heic', 'p3'])).toBe(0);
+    expect([s.pictures.map((p) => p.localUrl), f.toasts]).toEqual([['img/p1', 'img/p3'], [NOT_A_PICTURE, HEIC_NOT_READABLE]]);
+    expect(f.log.filter((l) => l.startsWith('insert'))).toHaveLength(2);
   });
 
   it('an error mid-list keeps the photos stored so far; a gone file toasts and the rest go on', async () => {

@@ -3,6 +3,7 @@ import { S } from '../l10n/S';
 import { PictureDataModel, PLineModel } from './model/PictureDataModel';
 import { PictureModel } from './model/PictureModel';
 import { PictureMarkState } from './PictureMarkState';
+import { pictureFile, type Rgba } from '../platform/canvas/testing/pictureFiles';
 
 beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => undefined));
 
@@ -89,17 +90,18 @@ describe('PictureMarkState: tiles', () => {
     expect(p.showUrl).toBe(url);
   });
 
-  const PNG_HEAD = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13];
-  const PNG_TAIL = [0, 0, 0, 0, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82];
-  it.each([
-    ['a whole small PNG is shown', [...PNG_HEAD, 1, 2, 3, ...PNG_TAIL], '/l.png'],
-    ['a whole small JPEG is shown', [0xff, 0xd8, 0xff, 0xe0, 1, 2, 0xff, 0xd9], '/l.png'],
-    ['a small PNG cut short is not', [...PNG_HEAD, 1, 2, 3], 'https://p.test/a.jpg'],
-    ['a small JPEG cut short is not', [0xff, 0xd8, 0xff, 0xe0, 1, 2], 'https://p.test/a.jpg'],
-    ['an empty file is not', [], 'https://p.test/a.jpg'],
-  ])('a local photo under 20,000 bytes: %s', async (_n, bytes, url) => {
+  const SMALL: Rgba = [90, 140, 200, 255];
+  it.each(['png', 'jpeg', 'webp-lossy', 'webp-lossless', 'webp-alpha', 'gif', 'bmp'] as const)('a local photo under 20,000 bytes: a whole small %s is shown, the same cut short is not', async (kind) => {
+    const bytes = await pictureFile(kind, 12, 8, SMALL, SMALL);
     const p = pic('a', { localUrl: '/l.png' });
-    expect(await grid([p], {}, { '/l.png': new Uint8Array(bytes) })._getImageUrl(p)).toBe(url);
+    expect(await grid([p], {}, { '/l.png': bytes })._getImageUrl(p)).toBe('/l.png');
+    const q = pic('a', { localUrl: '/l.png' });
+    expect(await grid([q], {}, { '/l.png': bytes.subarray(0, bytes.length - 2) })._getImageUrl(q)).toBe('https://p.test/a.jpg');
+  });
+
+  it('a local photo under 20,000 bytes: an empty file is not shown', async () => {
+    const p = pic('a', { localUrl: '/l.png' });
+    expect(await grid([p], {}, { '/l.png': new Uint8Array(0) })._getImageUrl(p)).toBe('https://p.test/a.jpg');
   });
 
   it('remembers the address it worked out', async () => {

@@ -3,6 +3,7 @@
 // and the name under it, and the operations that move pictures in and out of it: loading,
 // reloading after an edit, the upload of changed photos, the download bundle, the gallery
 // save and deletion. App services come in through `PictureMarkDeps` and `PictureMarkOps`.
+import { pictureIntakeMessage } from '../common/files/pictureIntake';
 import { S } from '../l10n/S';
 import { safeFileName } from '../platform/files/safeFileName';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
@@ -84,7 +85,10 @@ export interface PictureMarkOps {
   takePhoto(): Promise<string | null>;
   /** The gallery's pictures (one at most unless `multiple`), or null when none was chosen. */
   pickImages(multiple: boolean): Promise<string[] | null>;
-  /** Converts a HEIC picture and copies it (compressed when large) into the image folder; the copy's path. */
+  /**
+   * Converts a HEIC picture and copies it (compressed when large) into the image folder; the
+   * copy's path. Rejects with a `PictureIntakeError` for a file no picture the app can read.
+   */
   storePicked(path: string): Promise<string>;
   /** Inserts the row (setting its id). */
   insertPicture(picture: PictureModel): Promise<PictureModel>;
@@ -556,7 +560,17 @@ export class PictureMarkState extends ChangeNotifier {
           ops.toast(S.picture_mark_widget_16);
           continue;
         }
-        const stored = await ops.storePicked(file);
+        let stored: string;
+        try {
+          stored = await ops.storePicked(file);
+        } catch (e) {
+          // A file that is no picture the app can read is told and left out; the rest of the pick goes on.
+          const message = pictureIntakeMessage(e);
+          if (message == null) throw e;
+          console.error('a picked file was refused', e);
+          ops.toast(message);
+          continue;
+        }
         if (this.changeModel == null) await this.addNewModel(stored);
         else await this.changeOldModelPic(stored);
       }

@@ -9,6 +9,7 @@ import type { Canvas } from '../platform/canvas/Canvas';
 import type { CanvasImage } from '../platform/canvas/CanvasImage';
 import { Paint } from '../platform/canvas/Paint';
 import { PictureRecorder } from '../platform/canvas/PictureRecorder';
+import { isWholePicture } from '../platform/canvas/pictureFormat';
 import { isSafeFileNo } from '../platform/files/Files';
 import { PictureDataModel } from './model/PictureDataModel';
 import type { PictureModel } from './model/PictureModel';
@@ -16,21 +17,6 @@ import { PicturePainter } from './PicturePainter';
 
 /** A local photo file smaller than this is taken as broken, unless it is a whole picture (`isWholePicture`). */
 export const MIN_LOCAL_PHOTO_BYTES = 20000;
-
-const PNG_START = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-const PNG_END = [0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82];
-
-/**
- * Whether the bytes are a picture from its first byte to its last: a PNG ending with its end
- * chunk, or a JPEG ending with its end marker. A small photo (a plain wall, a low-resolution
- * camera) is then no broken one, which a write cut short would be.
- */
-export function isWholePicture(bytes: Uint8Array): boolean {
-  const n = bytes.length;
-  const at = (sig: number[], from: number) => from >= 0 && sig.every((b, i) => bytes[from + i] === b);
-  if (at(PNG_START, 0)) return at(PNG_END, n - PNG_END.length);
-  return n >= 4 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[n - 2] === 0xff && bytes[n - 1] === 0xd9;
-}
 
 /**
  * Whether a local photo file can be shown: at least `MIN_LOCAL_PHOTO_BYTES`, or smaller and a

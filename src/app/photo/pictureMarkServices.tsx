@@ -19,7 +19,7 @@ import { navigatorKey } from '../../common/appGlobals';
 import { isNetworkAvailable, isWifiAvailable, zipFiles } from '../../common/common_util';
 import { eventBus } from '../../common/event_bus';
 import { getApplicationSupportDir } from '../../common/files/appFolders';
-import { checkFileType, compressAndSaveLocalFile, saveImage, saveImgToGallery } from '../../common/files/images';
+import { checkFileType, checkPictureFile, compressAndSaveLocalFile, saveImage, saveImgToGallery } from '../../common/files/images';
 import { networkImageCache } from '../../common/files/networkImages';
 import { NavigatorUtils } from '../../common/NavigatorUtils';
 import { checkPermission, checkStoragePermission } from '../../common/permission/checkPermission';
@@ -112,7 +112,11 @@ export function appPictureMarkOps(): PictureMarkOps {
     checkStoragePermission: () => checkStoragePermission(navigatorKey.currentState),
     takePhoto: async () => (await keepPicked(false, true))?.[0] ?? null,
     pickImages: (multiple) => keepPicked(multiple, false),
-    storePicked: async (path) => compressAndSaveLocalFile(await checkFileType(path)),
+    storePicked: async (path) => {
+      const picture = await checkFileType(path);
+      await checkPictureFile(picture);
+      return compressAndSaveLocalFile(picture);
+    },
     insertPicture: (picture) => PictureProvider.insert(picture),
     goAppSetting: () => void getPermissions().openAppSettings(),
     genId: genUUID,

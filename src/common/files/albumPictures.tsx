@@ -2,27 +2,42 @@
 // re-encoded at a quality (as a phone's album picker answers it), and the cropper opened on
 // a picture file, whose frame is cut into a new file of the picture folder.
 import { getImageCodec } from '../../platform/canvas/imageCodec';
+import type { PictureHeader } from '../../platform/canvas/pictureFormat';
 import { getFiles } from '../../platform/files/filesFactory';
 import { joinPath } from '../../platform/files/Files';
 import { getFilePicker } from '../../platform/picker/FilePicker';
 import { ImageCropper, type CropPreset } from '../../ui/crop/ImageCropper';
 import { showCustomDialog, type DialogContext } from '../ui_uitl';
 import { getImageDir } from './appFolders';
+import { acceptPictureBytes, PictureIntakeError } from './pictureIntake';
 import type { CropFrame } from '../../ui/crop/cropFrame';
 
-/** The picked or cropped file is not a picture the app can read. */
+/**
+ * The picked or cropped file is not a picture the app can read. `userMessage` names what the
+ * user can do where there is more to say than "not a picture": a limit passed, a HEIC photo.
+ */
 export class NotAPictureError extends Error {
+  readonly userMessage: string | null;
+
   constructor(cause?: unknown) {
     super('the file is not a picture', { cause });
     this.name = 'NotAPictureError';
+    this.userMessage = cause instanceof PictureIntakeError && cause.reason !== 'notPicture' ? cause.message : null;
   }
 }
 
-const isPng = (bytes: Uint8Array) => bytes.length > 3 && bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47;
+/** The picture's header; `NotAPictureError` for bytes the reader refuses. */
+function acceptedHeader(bytes: Uint8Array): PictureHeader {
+  try {
+    return acceptPictureBytes(bytes);
+  } catch (e) {
+    throw new NotAPictureError(e);
+  }
+}
 
 /** Decodes and encodes again at the quality (JPEG; a PNG stays a PNG), within the bounds and frame. */
 async function reencode(bytes: Uint8Array, quality: number, bounds: { maxLong: number; maxShort: number } = { maxLong: Infinity, maxShort: Infinity }, crop?: CropFrame): Promise<{ bytes: Uint8Array; ext: string }> {
-  const png = isPng(bytes);
+  const png = acceptedHeader(bytes).mime === 'image/png';
   try {
     const out = await (await getImageCodec()).reencode(bytes, { mime: png ? 'image/png' : 'image/jpeg', quality, ...bounds, crop });
     return { bytes: out, ext: png ? 'png' : 'jpg' };
@@ -67,15 +82,9 @@ export interface CropPictureOptions {
  */
 export async function cropPictureFile(context: DialogContext, path: string, options: CropPictureOptions, now: () => number = Date.now): Promise<string | null> {
   const bytes = await getFiles().readBytes(path);
-  const codec = await getImageCodec();
-  let size: { width: number; height: number };
-  try {
-    const image = await codec.decode(bytes);
-    size = { width: image.width, height: image.height };
-  } catch (e) {
-    throw new NotAPictureError(e);
-  }
-  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: isPng(bytes) ? 'image/png' : 'image/jpeg' }));
+  // The cropper shows the file through the browser; its size comes from the header, undecoded.
+  const size = acceptedHeader(bytes);
+  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: size.mime }));
   try {
     const frame = await showCustomDialog<CropFrame | null>(
       context,

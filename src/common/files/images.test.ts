@@ -5,7 +5,8 @@ import { nodeImageCodec } from '../../platform/canvas/imageCodec.node';
 import { setImageCodecForTesting, type ImageCodec, type ReencodeOptions } from '../../platform/canvas/imageCodec';
 import * as computeModule from '../../platform/worker/compute';
 import { decodedImageCache, evictImage } from './imageCache';
-import { checkFileType, compressAndSaveLocalFile, getImageData, loadAssetImg, loadImage, renderedImageOf, saveImage, saveImgToGallery, saveRenderImage, setPicturePlatformForTesting } from './images';
+import { HEIC_NOT_READABLE, NOT_A_PICTURE } from './pictureIntake';
+import { checkFileType, checkPictureFile, compressAndSaveLocalFile, getImageData, loadAssetImg, loadImage, renderedImageOf, saveImage, saveImgToGallery, saveRenderImage, setPicturePlatformForTesting } from './images';
 import { installDiskFiles, type DiskFiles } from './testing/diskFiles';
 
 const toasts = vi.hoisted(() => [] as string[]);
@@ -225,6 +226,26 @@ describe('checkFileType and saveImgToGallery', () => {
   ])('%s gives %s with a converter', async (path, expected) => {
     setPicturePlatformForTesting({ heicToJpeg: async (_p, target) => target, saveToGallery: async () => null });
     expect(await checkFileType(path, () => 9)).toBe(expected);
+  });
+
+  it('on the web a HEIC pick is converted once where the browser decodes it, and kept as picked where it does not', async () => {
+    const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
+    const asked: string[] = [];
+    setImageCodecForTesting({ ...nodeImageCodec, convertToJpeg: async (_b, mime) => (asked.push(mime), JPEG) });
+    await disk.files.writeBytes('/support/pick/a.heic', new Uint8Array([1, 2, 3]));
+    expect(await checkFileType('/support/pick/a.heic', () => 7)).toBe('/support/7.jpg');
+    expect([asked, [...(await disk.files.readBytes('/support/7.jpg'))]]).toEqual([['image/heic'], [...JPEG]]);
+    setImageCodecForTesting({ ...nodeImageCodec, convertToJpeg: async () => Promise.reject(new Error('no HEIC decoder')) });
+    expect(await checkFileType('/support/pick/a.heic', () => 8)).toBe('/support/pick/a.heic');
+    expect(await disk.files.exists('/support/8.jpg')).toBe(false);
+  });
+
+  it.each([
+    ['a HEIC photo left unconverted', new Uint8Array([0, 0, 0, 0x18, ...new TextEncoder().encode('ftypheic'), 0, 0, 0, 0, ...new TextEncoder().encode('mif1heic')]), HEIC_NOT_READABLE],
+    ['a text', new TextEncoder().encode('no picture'), NOT_A_PICTURE],
+  ])('checkPictureFile refuses %s with its message', async (_name, bytes, message) => {
+    await disk.files.writeBytes('/support/pick/x', bytes);
+    await expect(checkPictureFile('/support/pick/x')).rejects.toMatchObject({ message });
   });
 
   it('keeps the picked file where there is no converter (the web) or it fails', async () => {

@@ -13,6 +13,7 @@ import { compute } from '../../platform/worker/compute';
 import type {} from './renderImage.task';
 import { baseName, getApplicationSupportDir, getImagePath, getImgRootDir } from './appFolders';
 import { decodedImageCache, fileSource, type DecodeSize } from './imageCache';
+import { acceptPictureBytes } from './pictureIntake';
 
 /** A rendered picture: its RGBA pixels, 8 bits a channel. */
 export interface RenderedImage {
@@ -155,6 +156,17 @@ export async function compressAndSaveLocalFile(file: string, now: () => number =
   }
 }
 
+/** The JPEG quality of a photo converted from HEIC. */
+const HEIC_JPEG_QUALITY = 90;
+
+/**
+ * Refuses a picked file that is no picture the app takes (before it is kept anywhere): throws
+ * a `PictureIntakeError` with the user's message (a HEIC photo left unconverted names its format).
+ */
+export async function checkPictureFile(path: string): Promise<void> {
+  acceptPictureBytes(await getFiles().readBytes(path));
+}
+
 /** What the device offers for pictures beyond the file system. */
 export interface PicturePlatform {
   /** A JPEG at `target` converted from a HEIC or HEIF picture, or null where there is no converter. */
@@ -163,9 +175,23 @@ export interface PicturePlatform {
   saveToGallery(name: string, bytes: Uint8Array): Promise<{ isSuccess?: boolean } | null>;
 }
 
-/** The web has no HEIC converter; the gallery is the browser's downloads. */
+/**
+ * HEIC is converted where the browser's own decoder reads it (Safari does; Chromium does not),
+ * else there is no converter; the gallery is the browser's downloads.
+ */
 export const browserPicturePlatform: PicturePlatform = {
-  heicToJpeg: async () => null,
+  heicToJpeg: async (path, target) => {
+    const files = getFiles();
+    let jpeg: Uint8Array;
+    try {
+      jpeg = await (await getImageCodec()).convertToJpeg(await files.readBytes(path), 'image/heic', HEIC_JPEG_QUALITY);
+    } catch (e) {
+      console.log('this browser does not decode HEIC pictures', e instanceof Error ? e.message : e);
+      return null;
+    }
+    await files.writeBytes(target, jpeg);
+    return target;
+  },
   saveToGallery: async (name, bytes) => ({ isSuccess: saveToDevice(name, bytes) }),
 };
 

@@ -8,16 +8,11 @@
 // buffer per band, which the worker's collector lets pile up to tens of megabytes a picture.
 // A frame's copy has premultiplied colours where a pixel is not opaque, so a band with any
 // transparency is read through the canvas instead, as is every band after it.
+import { hasTransparentPixel } from './embedding';
 import { encodePngBands } from './pngEncoder';
 
 /** Rows read at a time: 128 rows of a 3200-pixel picture are 1.6 MB. */
 const BAND_ROWS = 128;
-
-/** Whether every pixel of the RGBA bytes is opaque. */
-function opaque(rgba: Uint8Array): boolean {
-  for (let i = 3; i < rgba.length; i += 4) if (rgba[i] !== 255) return false;
-  return true;
-}
 
 /** A frame over `bitmap` whose bands copy out as RGBA, or null where the browser has none. */
 function frameOf(bitmap: ImageBitmap): VideoFrame | null {
@@ -52,7 +47,7 @@ export default async function bitmapPng(input: { bitmap: ImageBitmap }): Promise
           const out = kept.subarray(0, width * 4 * (y1 - y0));
           try {
             await frame.copyTo(out, { rect: { x: 0, y: y0, width, height: y1 - y0 }, format: 'RGBA' });
-            if (opaque(out)) return out;
+            if (!hasTransparentPixel(out)) return out;
           } catch {
             // A browser whose frames do not convert to RGBA: the canvas reads every band.
           }

@@ -2,7 +2,7 @@
 // and image decoding. Importing this module installs the browser's text measurer for
 // paragraph layout. The CJK font is loaded by the app's style sheet under CJK_FONT_FAMILY.
 import type { CanvasImage } from './CanvasImage';
-import { sniffImageMime } from './CanvasImage';
+import { acceptedPicture } from './pictureFormat';
 import { type Context2D, ContextCanvas } from './ContextCanvas';
 import type { RasterSource } from './LayerCache';
 import type { RasterSurface } from './RasterSurface';
@@ -79,10 +79,13 @@ export async function canvasToPng(element: HTMLCanvasElement | OffscreenCanvas):
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-/** Decodes PNG or JPEG bytes; rejects with a clear message when they are neither or are damaged. */
+/**
+ * Decodes a picture the reader takes (PNG, JPEG, WebP, GIF's first frame, BMP) with the
+ * browser's own decoder; rejects with a `PictureRefusedError` for bytes it refuses and with
+ * the decoder's error for damaged pixel data.
+ */
 export async function decodeImage(bytes: Uint8Array): Promise<CanvasImage> {
-  const mime = sniffImageMime(bytes);
-  if (!mime) throw new Error('not a PNG or JPEG image');
+  const { mime } = acceptedPicture(bytes);
   const bitmap = await createImageBitmap(new Blob([bytes as BlobPart], { type: mime }));
   return { width: bitmap.width, height: bitmap.height, source: bitmap, bytes, mime };
 }

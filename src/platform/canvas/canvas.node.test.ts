@@ -105,7 +105,7 @@ describe('the Node canvas', () => {
   });
 
   it('rejects bytes that are not an image', async () => {
-    await expect(decodeImage(new Uint8Array([1, 2, 3, 4]))).rejects.toThrow(/PNG or JPEG/);
+    await expect(decodeImage(new Uint8Array([1, 2, 3, 4]))).rejects.toThrow(/not a picture/);
   });
 });
 

@@ -4,7 +4,7 @@
 import { createRequire } from 'node:module';
 import { createCanvas, GlobalFonts, loadImage, type Canvas as NapiCanvas, Path2D, type SKRSContext2D } from '@napi-rs/canvas';
 import type { CanvasImage } from './CanvasImage';
-import { sniffImageMime } from './CanvasImage';
+import { acceptedPicture } from './pictureFormat';
 import { type Context2D, ContextCanvas, type NativePathConstructor } from './ContextCanvas';
 import type { RasterSurface } from './RasterSurface';
 import { CJK_FONT_FAMILY, contextTextMeasurer, setTextMeasurer } from './TextMeasurer';
@@ -96,10 +96,13 @@ export function createNodeRaster(width: number, height: number): RasterSurface {
   };
 }
 
-/** Decodes PNG or JPEG bytes; rejects with a clear message when they are neither or are damaged. */
+/**
+ * Decodes a picture the reader takes (PNG, JPEG, WebP, GIF's first frame, BMP) with the Node
+ * canvas's decoder; rejects with a `PictureRefusedError` for bytes it refuses and with the
+ * decoder's error for damaged pixel data.
+ */
 export async function decodeImage(bytes: Uint8Array): Promise<CanvasImage> {
-  const mime = sniffImageMime(bytes);
-  if (!mime) throw new Error('not a PNG or JPEG image');
+  const { mime } = acceptedPicture(bytes);
   const image = await loadImage(Buffer.from(bytes));
   return { width: image.width, height: image.height, source: image, bytes, mime };
 }

@@ -2,6 +2,7 @@ import { canvasToPng, decodeImage } from './canvas.browser';
 import type { CanvasImage } from './CanvasImage';
 import { fitScale } from './fitScale';
 import { cropRect } from './cropRect';
+import { EMBED_JPEG_QUALITY, hasTransparentPixel } from './embedding';
 import type { ImageCodec } from './imageCodec';
 
 function draw(image: CanvasImage, width: number, height: number, from = cropRect(image.width, image.height, undefined)): OffscreenCanvas {
@@ -25,6 +26,24 @@ export const browserImageCodec: ImageCodec = {
     const scale = fitScale(from.width, from.height, maxLong, maxShort);
     const canvas = draw(image, Math.max(1, Math.round(from.width * scale)), Math.max(1, Math.round(from.height * scale)), from);
     const blob = await canvas.convertToBlob({ type: mime, quality: quality / 100 });
+    return new Uint8Array(await blob.arrayBuffer());
+  },
+  async toEmbeddable(bytes) {
+    const image = await decodeImage(bytes);
+    if (image.mime === 'image/png' || image.mime === 'image/jpeg') return { bytes, mime: image.mime };
+    const canvas = draw(image, image.width, image.height);
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('no 2D canvas for re-encoding');
+    const mime = hasTransparentPixel(ctx.getImageData(0, 0, image.width, image.height).data) ? 'image/png' : 'image/jpeg';
+    const blob = await canvas.convertToBlob({ type: mime, quality: EMBED_JPEG_QUALITY / 100 });
+    return { bytes: new Uint8Array(await blob.arrayBuffer()), mime };
+  },
+  async convertToJpeg(bytes, mime, quality) {
+    // Only the browser knows which formats it decodes (Safari reads HEIC; Chromium does not).
+    const bitmap = await createImageBitmap(new Blob([bytes as BlobPart], { type: mime }));
+    const canvas = draw({ width: bitmap.width, height: bitmap.height, source: bitmap }, bitmap.width, bitmap.height);
+    bitmap.close();
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
     return new Uint8Array(await blob.arrayBuffer());
   },
 };

@@ -36,7 +36,8 @@ import {
   stroke,
 } from '@pdfme/pdf-lib';
 import type { Canvas } from '../canvas/Canvas';
-import { type CanvasImage, sniffImageMime } from '../canvas/CanvasImage';
+import type { CanvasImage } from '../canvas/CanvasImage';
+import { sniffImageMime } from '../canvas/pictureFormat';
 import { arcPath } from '../canvas/arcPath';
 import { type Point, type RectLike, toAffine } from '../canvas/geometry';
 import { argbChannels, type Paint, PaintingStyle, StrokeCap, StrokeJoin, usableDashPattern } from '../canvas/Paint';
@@ -228,7 +229,7 @@ export class PdfCanvas implements Canvas {
   drawImageRect(image: CanvasImage, src: RectLike, dst: RectLike, paint: Paint): void {
     const bytes = image.bytes;
     const mime = bytes ? (image.mime ?? sniffImageMime(bytes)) : null;
-    if (!bytes || !mime) throw new Error('a PDF page draws images from their PNG or JPEG bytes; this image has none');
+    if (!bytes || !mime) throw new Error('a PDF page draws images from their encoded bytes; this image has none');
     const name = this.leaf.node.newXObject('Image', this.page.document.imageRef(bytes, mime));
     const sw = src.right - src.left;
     const sh = src.bottom - src.top;

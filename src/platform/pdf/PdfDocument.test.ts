@@ -105,6 +105,6 @@ describe('PdfDocument', () => {
     const p = new ParagraphBuilder({ fontSize: 12 }, doc.textMeasurer).addText('x').build();
     p.layout(100);
     expect(() => page.canvas.drawParagraph(p, { x: 0, y: 0 })).toThrow(/no embedded font/);
-    expect(() => page.canvas.drawImage({ width: 1, height: 1, source: null }, { x: 0, y: 0 }, new Paint())).toThrow(/PNG or JPEG/);
+    expect(() => page.canvas.drawImage({ width: 1, height: 1, source: null }, { x: 0, y: 0 }, new Paint())).toThrow(/encoded bytes/);
   });
 });

@@ -1,12 +1,14 @@
 // A PDF document over @pdfme/pdf-lib: pages of a given size, each with a `PdfCanvas` that
 // takes the same drawing calls as the screen canvas, the CJK font embedded as a subset, and
-// PNG/JPEG pictures. Load this module with a dynamic import(): it pulls in the PDF writer and
-// fontkit, which are large.
+// pictures (PNG and JPEG embedded as they are, the other formats re-encoded once when the
+// document is saved). Load this module with a dynamic import(): it pulls in the PDF writer
+// and fontkit, which are large.
 import { JpegEmbedder, PDFDocument, type PDFFont, type PDFRef, PngEmbedder } from '@pdfme/pdf-lib';
 import * as fontkit from 'fontkit';
 import type { FontMetrics, ResolvedTextStyle, TextMeasurer } from '../canvas/TextMeasurer';
 import { approximateTextMeasurer } from '../canvas/TextMeasurer';
-import type { ImageMime } from '../canvas/CanvasImage';
+import type { ImageMime } from '../canvas/pictureFormat';
+import { getImageCodec } from '../canvas/imageCodec';
 import { PdfCanvas } from './PdfCanvas';
 import { directPng, embedDirectPng } from './pngDirect';
 import type { PdfTextBox, PdfTextFont } from './PdfGraphics';
@@ -166,13 +168,15 @@ export class PdfDocument {
   async save(): Promise<Uint8Array> {
     for (const img of this.images.values()) {
       if (img.embedded) continue;
-      const direct = img.mime === 'image/png' ? directPng(img.bytes) : null;
+      // A PDF holds PNG or JPEG pixels: another format is re-encoded here, once, as it is written.
+      const { bytes, mime } = img.mime === 'image/png' || img.mime === 'image/jpeg' ? { bytes: img.bytes, mime: img.mime } : await (await getImageCodec()).toEmbeddable(img.bytes);
+      const direct = mime === 'image/png' ? directPng(bytes) : null;
       if (direct != null) {
         embedDirectPng(this.pdf.context, img.ref, direct);
         img.embedded = true;
         continue;
       }
-      const embedder = img.mime === 'image/png' ? await PngEmbedder.for(img.bytes) : await JpegEmbedder.for(img.bytes);
+      const embedder = mime === 'image/png' ? await PngEmbedder.for(bytes) : await JpegEmbedder.for(bytes);
       await embedder.embedIntoContext(this.pdf.context, img.ref);
       img.embedded = true;
     }

@@ -165,7 +165,7 @@ export class CabinetMaterialsChooseWidgetState extends ChangeNotifier {
     } catch (e) {
       // A file the album picker cannot read as a picture cannot be cropped either.
       if (e instanceof NotAPictureError) {
-        s.toast('裁剪图片失败');
+        s.toast(e.userMessage ?? '裁剪图片失败');
         return;
       }
       console.error('importing a texture picture failed', e);

@@ -5,13 +5,15 @@ import { strToU8, zipSync, type Zippable } from 'fflate';
 import type { ServerHooks } from '../../../../server/server';
 import { setServedFile } from '../../../../server/servedFiles';
 import { designCatalogue } from '../../../../server/designModelApi';
-import { encodePng } from '../../../platform/canvas/pngEncoder';
+import { createCanvas } from '@napi-rs/canvas';
 
-/** A 2 × 2 picture of one colour, as PNG bytes. */
+/** A 2 × 2 picture of one colour, as lossless WebP bytes (the archives' "up.webp"). */
 export function planPicture(rgb: readonly [number, number, number] = [200, 120, 40]): Uint8Array {
-  const rgba = new Uint8Array(16);
-  for (let i = 0; i < 4; i++) rgba.set([...rgb, 255], i * 4);
-  return encodePng(rgba, 2, 2);
+  const canvas = createCanvas(2, 2);
+  const ctx = canvas.getContext('2d');
+  ctx.fillStyle = `rgb(${rgb.join(',')})`;
+  ctx.fillRect(0, 0, 2, 2);
+  return new Uint8Array(canvas.encodeSync('webp', 100));
 }
 
 /** A model archive: its plan picture "up.webp", a dummy 3D file, and any entries given. */

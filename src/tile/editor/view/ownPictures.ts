@@ -3,6 +3,7 @@
 // texts), storing the list under its key, and the asked-for delete.
 import { LocalStorage } from '../../../common/LocalStorage';
 import { NotAPictureError, type CropPictureOptions } from '../../../common/files/albumPictures';
+import { NOT_A_PICTURE } from '../../../common/files/pictureIntake';
 import { ALBUM_FAILURE_MESSAGE, ALBUM_PERMISSION_REASON, replyNetUrl, replyText, type PicturePanelServices } from './picturePanelServices';
 import { mergeStoredList } from './storedPictureLists';
 
@@ -33,7 +34,7 @@ export async function addOwnPicture(services: PicturePanelServices, quality: num
     await keep(cropped);
   } catch (e) {
     if (e instanceof NotAPictureError) {
-      services.toast('所选文件不是图片');
+      services.toast(e.userMessage ?? NOT_A_PICTURE);
       return;
     }
     console.error(e);
