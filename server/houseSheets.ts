@@ -3,7 +3,6 @@
 // opens it in a browser, so it goes unsigned and carries only the house number; a number the
 // server does not hold, or a stored list that does not read, is answered with a plain error
 // page.
-import ExcelJS from 'exceljs';
 import { doubleToString } from '../src/common/model/pureUtil';
 import { truncateTo } from '../src/geometry/numberUtil';
 import { QuotationModel } from '../src/quotation/model/QuotationModel';
@@ -11,6 +10,7 @@ import { RoomMaterial } from '../src/quotation/model/RoomMaterial';
 import { validNo } from './apiTypes';
 import { ensureSchema } from './houseApi';
 import type { ServerDb } from './ServerDb';
+import { writeSheet } from './sheetWriter';
 
 export const QUOTATION_SHEET_PATH = '/norvi/house/quotation/xlsx/';
 export const MATERIAL_SHEET_PATH = '/norvi/house/material/xlsx/';
@@ -42,17 +42,39 @@ function storedColumn(db: ServerDb, no: string | null, column: 'quotation_data' 
   return { title: `${String(row.community ?? '')} ${String(row.floor ?? '')}`.trim(), text };
 }
 
-/** A sheet whose first row is the house's title, merged over the columns, in bold. */
-function titledSheet(wb: ExcelJS.Workbook, name: string, title: string, columns: number): ExcelJS.Worksheet {
-  const ws = wb.addWorksheet(name);
-  ws.addRow([title]);
-  ws.mergeCells(1, 1, 1, columns);
-  ws.getRow(1).font = { bold: true, size: 14 };
-  return ws;
+/** The longest quotation or material text a house may have: read whole on the event loop, it must read fast. */
+export const MAX_SHEET_TEXT = 4 * 1024 * 1024;
+
+/** The cells of the quotation sheet of `quotations`. */
+const quotationCells = (quotations: readonly QuotationModel[]) => QUOTATION_COLUMNS.length * quotations.reduce((n, q) => n + 3 + q.items.length, 3);
+/** The cells of the material sheet of `rooms`. */
+const materialCells = (rooms: readonly RoomMaterial[]) => MATERIAL_COLUMNS.length * rooms.reduce((n, r) => n + 4 + r.items.length, 3);
+
+/**
+ * Whether a house's stored `column` text may be kept: a list that would make a sheet of more
+ * than `maxCells` cells (or a text past the sheets' bound) is refused at upload; other columns,
+ * and lists that do not read (their link says so), are not a sheet's business.
+ */
+export function fitsSheet(column: string, text: string, maxCells: number): boolean {
+  if (column !== 'quotation_data' && column !== 'material_data') return true;
+  if (text.length > MAX_SHEET_TEXT) return false;
+  if (column === 'quotation_data') {
+    const q = readQuotations(text);
+    return q == null || quotationCells(q) <= maxCells;
+  }
+  const m = readMaterials(text);
+  return m == null || materialCells(m) <= maxCells;
 }
 
-async function xlsx(wb: ExcelJS.Workbook): Promise<SheetAnswer> {
-  return { status: 200, contentType: XLSX_TYPE, body: Buffer.from(await wb.xlsx.writeBuffer()) };
+const tooLargePage = () => errorPage(422, '清单数据过大,无法生成表格');
+
+/** The sheet's file: its first row the house's title, merged over the columns, in bold. */
+async function titledSheet(name: string, title: string, widths: readonly number[], fill: (add: (cells: readonly string[], bold?: boolean) => Promise<void>) => Promise<void>): Promise<SheetAnswer> {
+  const body = await writeSheet({ name, widths, mergeFirstRow: widths.length }, async (rows) => {
+    await rows.add([title], { bold: true, size: 14 });
+    await fill((cells, bold) => rows.add(cells, bold ? { bold: true } : undefined));
+  });
+  return { status: 200, contentType: XLSX_TYPE, body };
 }
 
 function readQuotations(text: string): QuotationModel[] | null {
@@ -69,30 +91,30 @@ function readQuotations(text: string): QuotationModel[] | null {
  * price, the column titles and one row per line (the quantity without the loss, the unit price
  * as labour plus material), and the total of the prices last.
  */
-export async function quotationSheet(db: ServerDb, no: string | null): Promise<SheetAnswer> {
+export async function quotationSheet(db: ServerDb, no: string | null, maxCells: number): Promise<SheetAnswer> {
   const house = storedColumn(db, no, 'quotation_data');
   if (house == null) return errorPage(404, '报价清单不存在');
+  if (house.text.length > MAX_SHEET_TEXT) return tooLargePage();
   const quotations = readQuotations(house.text);
   if (quotations == null) return errorPage(422, '报价清单无法读取');
-  const wb = new ExcelJS.Workbook();
-  const ws = titledSheet(wb, '报价清单', house.title, QUOTATION_COLUMNS.length);
-  let total = 0;
-  for (const q of quotations) {
-    total = truncateTo(total + (q.price ?? 0), 2);
-    ws.addRow([]);
-    const head = ws.addRow([q.type === 'room' ? roomHeading(q.name) : (q.name ?? ''), `价格:${doubleToString(q.price ?? 0)}元`]);
-    head.font = { bold: true };
-    ws.addRow(QUOTATION_COLUMNS);
-    for (const item of q.items) {
-      const price = (item.workPrice ?? 0) + (item.supplePrice ?? 0);
-      const loss = item.loss != null && item.loss > 0 ? `${doubleToString(truncateTo(item.loss * 100, 2))}%` : '';
-      ws.addRow([item.name ?? '', doubleToString(item.count ?? 0), item.unit ?? '', price.toFixed(2), loss, item.illustration ?? '']);
+  if (quotationCells(quotations) > maxCells) return tooLargePage();
+  const widths = QUOTATION_COLUMNS.map((_, i) => (i === 0 || i === QUOTATION_COLUMNS.length - 1 ? 24 : 14));
+  return titledSheet('报价清单', house.title, widths, async (add) => {
+    let total = 0;
+    for (const q of quotations) {
+      total = truncateTo(total + (q.price ?? 0), 2);
+      await add([]);
+      await add([q.type === 'room' ? roomHeading(q.name) : (q.name ?? ''), `价格:${doubleToString(q.price ?? 0)}元`], true);
+      await add(QUOTATION_COLUMNS);
+      for (const item of q.items) {
+        const price = (item.workPrice ?? 0) + (item.supplePrice ?? 0);
+        const loss = item.loss != null && item.loss > 0 ? `${doubleToString(truncateTo(item.loss * 100, 2))}%` : '';
+        await add([item.name ?? '', doubleToString(item.count ?? 0), item.unit ?? '', price.toFixed(2), loss, item.illustration ?? '']);
+      }
     }
-  }
-  ws.addRow([]);
-  ws.addRow(['工程总价', `${doubleToString(total)}元`]).font = { bold: true };
-  ws.columns.forEach((c, i) => (c.width = i === 0 || i === QUOTATION_COLUMNS.length - 1 ? 24 : 14));
-  return xlsx(wb);
+    await add([]);
+    await add(['工程总价', `${doubleToString(total)}元`], true);
+  });
 }
 
 const MATERIAL_COLUMNS = ['项目', '规格', '单价', '数量', '单位', '总价', '备注'];
@@ -109,28 +131,29 @@ function readMaterials(text: string): RoomMaterial[] | null {
  * One sheet "主材算量": the house's title, then per room its name with its measures, the column
  * titles and one row per line, the room's total; the house total last.
  */
-export async function materialSheet(db: ServerDb, no: string | null): Promise<SheetAnswer> {
+export async function materialSheet(db: ServerDb, no: string | null, maxCells: number): Promise<SheetAnswer> {
   const house = storedColumn(db, no, 'material_data');
   if (house == null) return errorPage(404, '主材清单不存在');
+  if (house.text.length > MAX_SHEET_TEXT) return tooLargePage();
   const rooms = readMaterials(house.text);
   if (rooms == null) return errorPage(422, '主材清单无法读取');
-  const wb = new ExcelJS.Workbook();
-  const ws = titledSheet(wb, '主材算量', house.title, MATERIAL_COLUMNS.length);
+  if (materialCells(rooms) > maxCells) return tooLargePage();
   const num = (n: number | null) => (n == null ? '' : doubleToString(n));
-  let total = 0;
-  for (const room of rooms) {
-    let roomTotal = 0;
-    for (const item of room.items) roomTotal += item.totalPrice ?? 0;
-    roomTotal = truncateTo(roomTotal, 2);
-    total += roomTotal;
-    ws.addRow([]);
-    ws.addRow([roomHeading(room.roomName), `墙面面积:${doubleToString(room.wallArea)}m²`, `地面面积:${doubleToString(room.groundArea)}m²`, `周长:${doubleToString(room.perimeter)}m`]).font = { bold: true };
-    ws.addRow(MATERIAL_COLUMNS);
-    for (const item of room.items) ws.addRow([item.project ?? '', item.size ?? '', num(item.unitPrice), num(item.count), item.unit ?? '', num(item.totalPrice), item.remark ?? '']);
-    ws.addRow(['总价', `${doubleToString(roomTotal)}元`]);
-  }
-  ws.addRow([]);
-  ws.addRow(['总价', `${doubleToString(truncateTo(total, 2))}元`]).font = { bold: true };
-  ws.columns.forEach((c, i) => (c.width = i === 0 || i === MATERIAL_COLUMNS.length - 1 ? 20 : 12));
-  return xlsx(wb);
+  const widths = MATERIAL_COLUMNS.map((_, i) => (i === 0 || i === MATERIAL_COLUMNS.length - 1 ? 20 : 12));
+  return titledSheet('主材算量', house.title, widths, async (add) => {
+    let total = 0;
+    for (const room of rooms) {
+      let roomTotal = 0;
+      for (const item of room.items) roomTotal += item.totalPrice ?? 0;
+      roomTotal = truncateTo(roomTotal, 2);
+      total += roomTotal;
+      await add([]);
+      await add([roomHeading(room.roomName), `墙面面积:${doubleToString(room.wallArea)}m²`, `地面面积:${doubleToString(room.groundArea)}m²`, `周长:${doubleToString(room.perimeter)}m`], true);
+      await add(MATERIAL_COLUMNS);
+      for (const item of room.items) await add([item.project ?? '', item.size ?? '', num(item.unitPrice), num(item.count), item.unit ?? '', num(item.totalPrice), item.remark ?? '']);
+      await add(['总价', `${doubleToString(roomTotal)}元`]);
+    }
+    await add([]);
+    await add(['总价', `${doubleToString(truncateTo(total, 2))}元`], true);
+  });
 }

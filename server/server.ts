@@ -109,6 +109,12 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/** The code quotas of a server with test hooks: none a test run could meet. */
+export const UNLIMITED_CODES: Pick<ServerLimits, 'codesPerAddress' | 'codesPerNetwork'> = {
+  codesPerAddress: { count: Number.MAX_SAFE_INTEGER, windowMs: 60_000 },
+  codesPerNetwork: { count: Number.MAX_SAFE_INTEGER, windowMs: 60_000 },
+};
+
 /** The largest body an upload may have. */
 const MAX_BODY = 30 * 1024 * 1024;
 /** The largest body of the account calls made before a login (codes, registration, login): a few fields. */
@@ -171,7 +177,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     offerSampleDesignModels(db);
   }
   const smsCodes = new Map<string, string>();
-  const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
+  // A server for tests signs up a user per test, all from one address; its codes are never sent.
+  const limits: ServerLimits = { ...DEFAULT_LIMITS, ...(options.testHooks ? UNLIMITED_CODES : {}), ...options.limits };
   const now = options.now ?? Date.now;
   const qrCodes = new QrCodes(now);
   const apiContext: ApiContext = { db, signingKey: options.signingKey ?? DEFAULT_SIGNING_KEY, log, smsCodes, limits, now, clockOffsetS: 0, qrCodes };
@@ -185,7 +192,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const pools = {
     loggedIn: new BodyBudget(limits.bodyMemory),
     open: new BodyBudget({ totalBytes: anonymous / 16, perNetworkBytes: anonymous / 64, waitMs: limits.bodyMemory.waitMs }),
-    anonymous: new BodyBudget({ totalBytes: anonymous - anonymous / 16, perNetworkBytes: anonymous - anonymous / 16, waitMs: limits.bodyMemory.waitMs }),
+    // A network holds a quarter of the uploads' room in ordinary bodies, and one file up to the whole of it.
+    anonymous: new BodyBudget({ totalBytes: (anonymous * 15) / 16, perNetworkBytes: (anonymous * 15) / 64, largeBytes: (anonymous * 15) / 16, waitMs: limits.bodyMemory.waitMs }),
   };
   const bodyRefusals = new RefusalLog(log);
   const networkOfRequest = (req: IncomingMessage) => networkOf(req.socket.remoteAddress ?? '');
@@ -479,7 +487,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // The shared quotation and material links are opened in any browser: unsigned, before the API's checks.
     if ((path === QUOTATION_SHEET_PATH || path === MATERIAL_SHEET_PATH) && req.method === 'GET') {
       const sheet = async () => {
-        const { status, contentType, body } = await (path === QUOTATION_SHEET_PATH ? quotationSheet : materialSheet)(db, url.searchParams.get('no'));
+        const { status, contentType, body } = await (path === QUOTATION_SHEET_PATH ? quotationSheet : materialSheet)(db, url.searchParams.get('no'), limits.sheetCells);
         sendBody(res, status, body, contentType);
       };
       byNumber(req, res, sheet, tooFrequentPage(res)).catch(done);
