@@ -101,7 +101,7 @@ export class AccountApi {
     const network = networkOf(req.address);
     const wait = Math.max(this.perNumber.waitMs(mobile, now), this.perAddress.waitMs(req.address, now), this.perNetwork.waitMs(network, now));
     if (wait > 0) {
-      if (this.perNetwork.waitMs(network, now) > 0) this.refusals.refused('checks', network, `password and code checks: network ${network} refused after its failures`, now);
+      this.refusals.refused('checks', network, `password and code checks: network ${network} refused after its failures`, now);
       return tooFrequent(wait);
     }
     this.perNumber.begin(mobile, now);

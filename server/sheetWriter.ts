@@ -1,11 +1,11 @@
 // Writes the server's spreadsheets row by row: each row is committed to the workbook's zip
-// stream as it is added, and every few hundred rows the writer gives the event loop back, so a
+// stream as it is added, and every few milliseconds the writer gives the event loop back, so a
 // large sheet neither holds up other clients' requests nor keeps the whole workbook in memory.
 import { PassThrough } from 'node:stream';
 import ExcelJS from 'exceljs';
 
-/** The rows written between two turns given back to the event loop. */
-const ROWS_PER_TURN = 200;
+/** The longest the writer keeps the event loop before it gives it back, in milliseconds. */
+const TURN_MS = 10;
 /** The most characters a spreadsheet cell holds. */
 const MAX_CELL_CHARS = 32_767;
 /** The most columns a sheet may have. */
@@ -44,6 +44,7 @@ export async function writeSheet(layout: SheetLayout, fill: (rows: SheetRows) =>
   const ws = wb.addWorksheet(layout.name);
   if (layout.widths) ws.columns = layout.widths.map((width) => ({ width }));
   let count = 0;
+  let turnStarted = Date.now();
   await fill({
     async add(cells, style) {
       const row = ws.addRow(cells.slice(0, MAX_SHEET_COLUMNS).map((c) => (c.length > MAX_CELL_CHARS ? c.slice(0, MAX_CELL_CHARS) : c)));
@@ -53,7 +54,10 @@ export async function writeSheet(layout: SheetLayout, fill: (rows: SheetRows) =>
       if (style) (merged ? row.getCell(1) : row).font = { bold: style.bold, size: style.size };
       if (merged) ws.mergeCells(1, 1, 1, layout.mergeFirstRow!);
       row.commit();
-      if (count % ROWS_PER_TURN === 0) await turn();
+      if (Date.now() - turnStarted >= TURN_MS) {
+        await turn();
+        turnStarted = Date.now();
+      }
     },
   });
   ws.commit();
