@@ -5,6 +5,7 @@
 import { randomBytes, randomInt, scrypt as scryptCb, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 import type { Row, ServerDb } from './ServerDb';
+import { LOGGED_IN_ELSEWHERE, NET_TEXTS } from '../src/account/NetCode';
 import { checkLoginDevice, clearAccountLock, isLocked, LOCKED_ANSWER } from './accountLock';
 import { networkOf, RefusalLog } from './network';
 import { Quota, Throttle } from './throttle';
@@ -60,7 +61,7 @@ const KEPT_SMS_CODES = 1000;
 const ENDED_SESSION_KEPT_MS = 30 * 24 * 60 * 60_000;
 
 /** The answer to a call made with a session that a login past the cap ended. */
-export const ENDED_ELSEWHERE = { code: 'account.logined.elsewhere', message: '账号已在其他设备登录,请重新登录' } as const;
+export const ENDED_ELSEWHERE = { code: LOGGED_IN_ELSEWHERE, message: NET_TEXTS.loggedInElsewhere } as const;
 
 /**
  * The refusal of a call that needs a login made with the session cookie `token`: its own

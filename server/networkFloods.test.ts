@@ -42,9 +42,9 @@ describe('bodies from many networks', () => {
     const victim = await signUp(server.url, '127.99.0.1', '13699990000', codeOf);
     const held: Promise<unknown>[] = [];
     const hold = (p: Promise<unknown>) => held.push(p.catch(() => undefined));
-    // Each attacker network: one upload past its share and one just under it, sent a byte and then nothing.
+    // Each attacker network: one upload past its share, one just under it and eight small ones, each sent a byte and then nothing.
     attackers.forEach((cookie, n) => {
-      for (const [i, bytes] of [29 * MB, 1.9 * MB].entries()) hold(requestFrom(server.url, `127.40.${n}.${i + 2}`, 'POST', '/norvi/house/upload/', { ...FORM, cookie }, houseUpload(`held${n}x${i}`, bytes), { hold: never }));
+      for (const [i, bytes] of [29 * MB, 1.9 * MB, ...new Array<number>(8).fill(MB / 4)].entries()) hold(requestFrom(server.url, `127.40.${n}.${i + 2}`, 'POST', '/norvi/house/upload/', { ...FORM, cookie }, houseUpload(`held${n}x${i}`, bytes), { hold: never }));
     });
     // And 12 anonymous uploads of 25 MB from 4 networks, to the converter and the partner upload.
     for (let i = 0; i < 12; i++) {
