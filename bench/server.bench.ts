@@ -223,6 +223,8 @@ async function largeBodies(label: string, path: string, headers: Record<string, 
           res.on('end', () => ok(String(res.statusCode)));
         });
         req.on('error', (e) => (answered ? undefined : ok(`error ${e.message}`)));
+        // A server that answers before the body is in may reset the connection under the rest of it.
+        req.on('socket', (socket) => socket.on('error', () => undefined));
         for (const p of parts) req.write(p);
         req.end();
       });

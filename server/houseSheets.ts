@@ -10,7 +10,7 @@ import { RoomMaterial } from '../src/quotation/model/RoomMaterial';
 import { validNo } from './apiTypes';
 import { ensureSchema } from './houseApi';
 import type { ServerDb } from './ServerDb';
-import { writeSheet } from './sheetWriter';
+import { nextTurn, writeSheet } from './sheetWriter';
 
 export const QUOTATION_SHEET_PATH = '/norvi/house/quotation/xlsx/';
 export const MATERIAL_SHEET_PATH = '/norvi/house/material/xlsx/';
@@ -95,7 +95,10 @@ export async function quotationSheet(db: ServerDb, no: string | null, maxCells: 
   const house = storedColumn(db, no, 'quotation_data');
   if (house == null) return errorPage(404, '报价清单不存在');
   if (house.text.length > MAX_SHEET_TEXT) return tooLargePage();
+  // Reading the list and writing the sheet each give the event loop back first.
+  await nextTurn();
   const quotations = readQuotations(house.text);
+  await nextTurn();
   if (quotations == null) return errorPage(422, '报价清单无法读取');
   if (quotationCells(quotations) > maxCells) return tooLargePage();
   const widths = QUOTATION_COLUMNS.map((_, i) => (i === 0 || i === QUOTATION_COLUMNS.length - 1 ? 24 : 14));
@@ -135,7 +138,9 @@ export async function materialSheet(db: ServerDb, no: string | null, maxCells: n
   const house = storedColumn(db, no, 'material_data');
   if (house == null) return errorPage(404, '主材清单不存在');
   if (house.text.length > MAX_SHEET_TEXT) return tooLargePage();
+  await nextTurn();
   const rooms = readMaterials(house.text);
+  await nextTurn();
   if (rooms == null) return errorPage(422, '主材清单无法读取');
   if (materialCells(rooms) > maxCells) return tooLargePage();
   const num = (n: number | null) => (n == null ? '' : doubleToString(n));

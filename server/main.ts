@@ -21,9 +21,10 @@ const { values } = parseArgs({
     'anonymous-body-memory-mb': { type: 'string', default: process.env.TARNELLO_ANONYMOUS_BODY_MEMORY_MB ?? String(DEFAULT_LIMITS.anonymousBodyBytes / 2 ** 20) },
     // The least pace of a body being read, in KB/s averaged over 10 s; a slower one is dropped.
     'min-body-rate-kb': { type: 'string', default: process.env.TARNELLO_MIN_BODY_RATE_KB ?? String(DEFAULT_LIMITS.bodyPace.minBytesPerSecond / 1024) },
-    // The SMS codes an hour one client address, and one client network, may have sent.
-    'codes-per-address': { type: 'string', default: process.env.TARNELLO_CODES_PER_ADDRESS ?? String(DEFAULT_LIMITS.codesPerAddress.count) },
-    'codes-per-network': { type: 'string', default: process.env.TARNELLO_CODES_PER_NETWORK ?? String(DEFAULT_LIMITS.codesPerNetwork.count) },
+    // The SMS codes an hour one client address, and one client network, may have sent (10 and
+    // 50; a server with test hooks sends none and counts none unless these are given).
+    'codes-per-address': { type: 'string', default: process.env.TARNELLO_CODES_PER_ADDRESS },
+    'codes-per-network': { type: 'string', default: process.env.TARNELLO_CODES_PER_NETWORK },
     // The most cells a stored job's or house's spreadsheet may have; larger data is refused at upload.
     'sheet-cells': { type: 'string', default: process.env.TARNELLO_SHEET_CELLS ?? String(DEFAULT_LIMITS.sheetCells) },
   },
@@ -49,8 +50,8 @@ const server = await startServer({
     bodyMemory: bodyMemoryOf(positive('body-memory-mb') * MB),
     anonymousBodyBytes: positive('anonymous-body-memory-mb') * MB,
     bodyPace: { ...DEFAULT_LIMITS.bodyPace, minBytesPerSecond: positive('min-body-rate-kb') * 1024 },
-    codesPerAddress: { ...DEFAULT_LIMITS.codesPerAddress, count: positive('codes-per-address', true) },
-    codesPerNetwork: { ...DEFAULT_LIMITS.codesPerNetwork, count: positive('codes-per-network', true) },
+    ...(values['codes-per-address'] != null && { codesPerAddress: { ...DEFAULT_LIMITS.codesPerAddress, count: positive('codes-per-address', true) } }),
+    ...(values['codes-per-network'] != null && { codesPerNetwork: { ...DEFAULT_LIMITS.codesPerNetwork, count: positive('codes-per-network', true) } }),
     sheetCells: positive('sheet-cells', true),
   },
 });

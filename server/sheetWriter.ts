@@ -5,7 +5,7 @@ import { PassThrough } from 'node:stream';
 import ExcelJS from 'exceljs';
 
 /** The longest the writer keeps the event loop before it gives it back, in milliseconds. */
-const TURN_MS = 10;
+const TURN_MS = 3;
 /** The most characters a spreadsheet cell holds. */
 const MAX_CELL_CHARS = 32_767;
 /** The most columns a sheet may have. */
@@ -29,7 +29,8 @@ export interface SheetLayout {
   mergeFirstRow?: number;
 }
 
-const turn = () => new Promise<void>((ok) => setImmediate(ok));
+/** Gives the event loop back until its waiting I/O has had its turn. */
+export const nextTurn = () => new Promise<void>((ok) => setImmediate(ok));
 
 /** A workbook of one sheet laid out as `layout`, its rows added by `fill`; the file's bytes. */
 export async function writeSheet(layout: SheetLayout, fill: (rows: SheetRows) => Promise<void>): Promise<Buffer> {
@@ -55,7 +56,7 @@ export async function writeSheet(layout: SheetLayout, fill: (rows: SheetRows) =>
       if (merged) ws.mergeCells(1, 1, 1, layout.mergeFirstRow!);
       row.commit();
       if (Date.now() - turnStarted >= TURN_MS) {
-        await turn();
+        await nextTurn();
         turnStarted = Date.now();
       }
     },

@@ -8,7 +8,7 @@
 import { currentUserId, notLoggedIn, ok, paramError, validNo, WholeParams, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
 import { columnValue, noSuchHouse, paging, record, type Kind } from './houseApi';
 import { schemaOnce, type ServerDb, type SqlValue } from './ServerDb';
-import { writeSheet } from './sheetWriter';
+import { nextTurn, writeSheet } from './sheetWriter';
 
 /** The columns of a job kept by the server besides its number and owner, with the kind of each value. */
 const JOB_COLUMNS: readonly (readonly [string, Kind])[] = [
@@ -203,9 +203,13 @@ async function spreadsheet(db: ServerDb, no: string | undefined, maxCells: numbe
   const row = db.get(`SELECT ${ALL_KEYS.join(', ')} FROM tool_jobs WHERE no = ?`, [no]);
   if (!row) return { status: 404, ...noSuchHouse() };
   const text = String(row.measure_data ?? '[]');
+  // Each step of reading the items gives the event loop back before the next, so others' requests go in between.
+  await nextTurn();
   // Items that were stored unreadable leave the table empty.
   const objects = (text.length > MAX_ITEMS_TEXT ? null : itemObjects(text)) ?? [];
+  await nextTurn();
   const keys = itemKeys(objects, MAX_ITEM_KEYS);
+  await nextTurn();
   if (text.length > MAX_ITEMS_TEXT || keys == null || sheetCells(objects.length, keys.length) > maxCells) return { status: 422, ...paramError('量单数据过大,无法生成表格') };
   const body = await writeSheet({ name: '量单' }, async (rows) => {
     for (const [label, key] of INFO_ROWS) await rows.add([label, cellText(row[key])]);

@@ -99,6 +99,8 @@ export function requestFrom(url: string, address: string, method: string, path: 
     // The server may answer and close before the whole body is sent: the answer is what counts.
     req.on('error', (e) => (answered ? undefined : fail(e)));
     req.on('close', () => (answered ? undefined : fail(new Error('closed'))));
+    // A server that answers before the body is in may reset the connection under the rest of it.
+    req.on('socket', (socket) => socket.on('error', () => undefined));
     options.onRequest?.(req);
     const hold = options.hold;
     if (!hold) {
