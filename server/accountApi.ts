@@ -89,7 +89,7 @@ export class AccountApi {
     this.perNetwork = new Throttle(ctx.limits.perNetwork);
     this.codesPerAddress = new Quota(ctx.limits.codesPerAddress);
     this.codesPerNetwork = new Quota(ctx.limits.codesPerNetwork);
-    this.refusals = new RefusalLog(ctx.log);
+    this.refusals = new RefusalLog((line) => ctx.log(line));
   }
 
   /**

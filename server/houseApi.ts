@@ -12,7 +12,7 @@ import { currentUserId, notLoggedIn, ok, paramError, pictureType, refuse, stored
 import { getSign } from '../src/account/sign';
 import { PHOTO_ROUTES, folderSharePage, handlePhotoApi } from './housePhotoApi';
 import { schemaOnce, type Row, type ServerDb, type SqlValue } from './ServerDb';
-import { fitsSheet } from './houseSheets';
+import { fitsSheet } from './sheetBounds';
 
 export type Kind = 'text' | 'int' | 'real';
 

@@ -5,9 +5,8 @@
 // page.
 import { doubleToString } from '../src/common/model/pureUtil';
 import { truncateTo } from '../src/geometry/numberUtil';
-import { QuotationModel } from '../src/quotation/model/QuotationModel';
-import { RoomMaterial } from '../src/quotation/model/RoomMaterial';
 import { validNo } from './apiTypes';
+import { MATERIAL_COLUMNS, MAX_SHEET_TEXT, QUOTATION_COLUMNS, materialCells, quotationCells, readMaterials, readQuotations } from './sheetBounds';
 import { ensureSchema } from './houseApi';
 import type { ServerDb } from './ServerDb';
 import { nextTurn, writeSheet } from './sheetWriter';
@@ -15,7 +14,6 @@ import { nextTurn, writeSheet } from './sheetWriter';
 export const QUOTATION_SHEET_PATH = '/norvi/house/quotation/xlsx/';
 export const MATERIAL_SHEET_PATH = '/norvi/house/material/xlsx/';
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
-const QUOTATION_COLUMNS = ['工程名称', '工程量', '单位', '项目单价(元)', '损耗', '施工工艺说明'];
 /** What a sheet calls a room the user never named, so its heading is never a blank cell. */
 const NAMELESS_ROOM = '房间';
 const roomHeading = (name: string | null | undefined) => (name == null || name.trim() === '' ? NAMELESS_ROOM : name);
@@ -42,29 +40,6 @@ function storedColumn(db: ServerDb, no: string | null, column: 'quotation_data' 
   return { title: `${String(row.community ?? '')} ${String(row.floor ?? '')}`.trim(), text };
 }
 
-/** The longest quotation or material text a house may have: read whole on the event loop, it must read fast. */
-export const MAX_SHEET_TEXT = 4 * 1024 * 1024;
-
-/** The cells of the quotation sheet of `quotations`. */
-const quotationCells = (quotations: readonly QuotationModel[]) => QUOTATION_COLUMNS.length * quotations.reduce((n, q) => n + 3 + q.items.length, 3);
-/** The cells of the material sheet of `rooms`. */
-const materialCells = (rooms: readonly RoomMaterial[]) => MATERIAL_COLUMNS.length * rooms.reduce((n, r) => n + 4 + r.items.length, 3);
-
-/**
- * Whether a house's stored `column` text may be kept: a list that would make a sheet of more
- * than `maxCells` cells (or a text past the sheets' bound) is refused at upload; other columns,
- * and lists that do not read (their link says so), are not a sheet's business.
- */
-export function fitsSheet(column: string, text: string, maxCells: number): boolean {
-  if (column !== 'quotation_data' && column !== 'material_data') return true;
-  if (text.length > MAX_SHEET_TEXT) return false;
-  if (column === 'quotation_data') {
-    const q = readQuotations(text);
-    return q == null || quotationCells(q) <= maxCells;
-  }
-  const m = readMaterials(text);
-  return m == null || materialCells(m) <= maxCells;
-}
 
 const tooLargePage = () => errorPage(422, '清单数据过大,无法生成表格');
 
@@ -77,14 +52,6 @@ async function titledSheet(name: string, title: string, widths: readonly number[
   return { status: 200, contentType: XLSX_TYPE, body };
 }
 
-function readQuotations(text: string): QuotationModel[] | null {
-  try {
-    const list: unknown = JSON.parse(text);
-    return Array.isArray(list) ? list.map((q) => QuotationModel.fromJson(q)) : null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * One sheet "报价清单": the community and floor as a title, then per quotation its name and
@@ -120,15 +87,7 @@ export async function quotationSheet(db: ServerDb, no: string | null, maxCells: 
   });
 }
 
-const MATERIAL_COLUMNS = ['项目', '规格', '单价', '数量', '单位', '总价', '备注'];
 
-function readMaterials(text: string): RoomMaterial[] | null {
-  try {
-    return RoomMaterial.listFromJsonText(text);
-  } catch {
-    return null;
-  }
-}
 
 /**
  * One sheet "主材算量": the house's title, then per room its name with its measures, the column

@@ -30,7 +30,7 @@ export async function serverProcess(args: readonly string[] = []): Promise<Serve
   const lines: string[] = [];
   let rest = '';
   const url = await new Promise<string>((ok, fail) => {
-    child.stdout!.on('data', (c: Buffer) => {
+    child.stdout.on('data', (c: Buffer) => {
       const text = rest + c.toString();
       const parts = text.split('\n');
       rest = parts.pop()!;
