@@ -6,8 +6,11 @@
 // cap ends.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { connect } from 'node:net';
+import { QuotationItemModel } from '../src/quotation/model/QuotationItemModel';
+import { QuotationModel } from '../src/quotation/model/QuotationModel';
 import { ENDED_ELSEWHERE } from './accountApi';
 import { DEFAULT_LIMITS } from './apiTypes';
+import { MAX_SHEET_TEXT } from './sheetBounds';
 import { startServer, type RunningServer } from './server';
 import { callFrom, FORM, pipelined, requestFrom, serverProcess, signedForm, signUp, tally, type ServerProcess } from './testing/loopbackClients';
 
@@ -207,6 +210,17 @@ describe('huge measuring jobs', () => {
     const a = await uploadJob('hugejob1', items);
     expect([a.status, JSON.parse(a.body).code]).toEqual([200, 'norvi.param.error']);
     const sheet = await requestFrom(server.url, '127.80.0.3', 'GET', '/norvi/tool/xlsx/?no=hugejob1', {});
+    expect(sheet.status).toBe(404);
+  });
+
+  it('a house whose quotation list is past the sheets’ bound is refused at upload, nothing stored', { timeout: 60_000 }, async () => {
+    const line = new QuotationItemModel({ no: 'q', name: '项目', count: 1, unit: '项' });
+    const list = QuotationModel.listToJsonText([new QuotationModel({ type: 'room', name: '客厅', price: 1, items: new Array<QuotationItemModel>(30_000).fill(line) })]);
+    expect(list.length).toBeGreaterThan(MAX_SHEET_TEXT);
+    const head = signedForm({ no: 'hugehouse1', community: '大', modify_time: '1000', create_time: '900', type: '2' });
+    const a = await requestFrom(server.url, '127.80.0.2', 'POST', '/norvi/house/upload/', { ...FORM, cookie }, [Buffer.from(`${head}&house_data=%7B%7D&quotation_data=${encodeURIComponent(list)}`)]);
+    expect([a.status, JSON.parse(a.body).code]).toEqual([200, 'norvi.param.error']);
+    const sheet = await requestFrom(server.url, '127.80.0.3', 'GET', '/norvi/house/quotation/xlsx/?no=hugehouse1', {});
     expect(sheet.status).toBe(404);
   });
 
