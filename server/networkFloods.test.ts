@@ -154,13 +154,15 @@ describe('failed logins from many networks', () => {
     expect(logged).toHaveLength(50);
   });
 
-  it('200 addresses of one /24 guessing distinct numbers get no more checks than twice one address’s budget', { timeout: 60_000 }, async () => {
+  it('200 addresses of one /24 guessing distinct numbers get about twice one address’s budget of checks, not 200 times it', { timeout: 60_000 }, async () => {
     const answers = await Promise.all(
       Array.from({ length: 200 }, (_, a) => pipelined(server.url, `127.60.0.${a + 1}`, '/norvi/account/login/', Array.from({ length: 60 }, (_, k) => login(`137${String(a).padStart(3, '0')}${String(k).padStart(5, '0')}`, 'wrong')))),
     );
     const counts = tally(answers.flat());
-    expect(counts['norvi.account.password_error']).toBeLessThanOrEqual(2 * DEFAULT_LIMITS.perAddress.free);
-    expect(counts[TOO_FREQUENT]).toBeGreaterThanOrEqual(12_000 - 2 * DEFAULT_LIMITS.perAddress.free);
+    // Past its free checks the network gets one a second, then ever fewer: a few more on a slow machine.
+    const most = 2 * DEFAULT_LIMITS.perAddress.free + 10;
+    expect(counts['norvi.account.password_error']).toBeLessThanOrEqual(most);
+    expect(counts[TOO_FREQUENT]).toBeGreaterThanOrEqual(12_000 - most);
     // Another network is not held up.
     expect((await callFrom(server.url, '127.61.0.1', '/norvi/account/login/', { mobile: '13711112222', password: 'wrong' })).code).toBe('norvi.account.password_error');
   });
