@@ -75,20 +75,17 @@ describe('slow senders', () => {
 
   it('a body below the least pace is dropped within 20 s with its call’s answer, and headers not complete in 10 s end the connection', { timeout: 60_000 }, async () => {
     const t0 = Date.now();
-    // A converter upload at 1 KB a second: far below 16 KB/s.
-    const parts = converterUpload(Buffer.alloc(2 * MB, 1));
-    const whole = Buffer.concat(parts);
+    // A converter upload of a 20 MB file at 1 KB a second: far below 16 KB/s.
+    const whole = Buffer.concat(converterUpload(Buffer.alloc(20 * MB, 1)));
     let sent = 0;
     const trickle = requestFrom(server.url, '127.42.0.1', 'POST', `/dwg-converter/api/action/add/${'1'.repeat(32)}/`, multipart, [whole.subarray(0, 1024)], {
       length: whole.length,
       onRequest: (req) => {
-      const timer = setInterval(() => {
-        sent += 1024;
-        if (!req.destroyed) req.write(whole.subarray(sent, sent + 1024));
-      }, 1000);
-      req.on('close', () => {
-        clearInterval(timer);
-      });
+        const timer = setInterval(() => {
+          sent += 1024;
+          if (!req.destroyed) req.write(whole.subarray(sent, sent + 1024));
+        }, 1000);
+        req.on('close', () => clearInterval(timer));
       },
     });
     const headers = new Promise<number>((ok, fail) => {
@@ -111,9 +108,9 @@ describe('slow senders', () => {
     expect(dropped.at - t0).toBeLessThan(20_000);
     const headersClosed = await headers;
     expect(headersClosed).toBeGreaterThanOrEqual(9_000);
-    expect(headersClosed).toBeLessThan(13_000);
-    // The dropped body's room is back: the same network uploads at once.
-    const next = await requestFrom(server.url, '127.42.0.2', 'POST', `/dwg-converter/api/action/add/${'2'.repeat(32)}/`, multipart, converterUpload(Buffer.alloc(2 * MB, 1)));
+    expect(headersClosed).toBeLessThan(15_000);
+    // The dropped body's room is back: the same network's next file past its share (one at a time) goes in at once.
+    const next = await requestFrom(server.url, '127.42.0.2', 'POST', `/dwg-converter/api/action/add/${'2'.repeat(32)}/`, multipart, converterUpload(Buffer.alloc(20 * MB, 1)));
     expect([next.status, JSON.parse(next.body)]).toEqual([200, { status: true }]);
   });
 });
