@@ -6,7 +6,10 @@
 // Before that, the house list of an account of five 20 MB houses against one of five small
 // ones, on a data file (goal: the big ones within 3× the small ones, p50), and the resident
 // memory of a server process without test hooks after 20,000 catalogue reads (goal: growth
-// ≤ 20 MB) and while 48 large bodies without a session pour in at once (goal: peak ≤ 600 MB).
+// ≤ 20 MB) and while 48 large bodies without a session pour in at once (goal: peak ≤ 600 MB);
+// the time of a logged-in 1 MB upload while 60 networks hold slow large bodies and 12 anonymous
+// uploads hold theirs (goal: ≤ 2 s), and the answer times of other clients while the largest
+// measuring-job sheet the server accepts is made (goal: p99 ≤ 100 ms, resident growth ≤ 100 MB).
 // Goal of the load: p99 ≤ 500 ms.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -19,6 +22,7 @@ import { getSign } from '../src/account/sign';
 import { seedHouses } from '../server/houseApi';
 import { startServer } from '../server/server';
 import { median } from './timing';
+import { FORM as SIGNED_FORM, requestFrom, serverProcess as floodServer, signedForm, signUp } from '../server/testing/loopbackClients';
 
 const CLIENTS = 300;
 const THREADS = 4;
@@ -219,6 +223,8 @@ async function largeBodies(label: string, path: string, headers: Record<string, 
           res.on('end', () => ok(String(res.statusCode)));
         });
         req.on('error', (e) => (answered ? undefined : ok(`error ${e.message}`)));
+        // A server that answers before the body is in may reset the connection under the rest of it.
+        req.on('socket', (socket) => socket.on('error', () => undefined));
         for (const p of parts) req.write(p);
         req.end();
       });
@@ -239,6 +245,98 @@ async function largeBodies(label: string, path: string, headers: Record<string, 
   }
 }
 
+/** A house upload of `no` whose house data is `bytes` long. */
+function houseUpload(no: string, bytes: number): Buffer[] {
+  return [Buffer.from(signedForm({ no, community: '压测', modify_time: '1000', create_time: '900', type: '2' }) + '&house_data='), Buffer.alloc(bytes, 0x61)];
+}
+
+/**
+ * A logged-in user's 1 MB house upload, five times, while 60 networks (each its own account)
+ * hold a 29 MB, a 1.9 MB and eight 256 KB uploads sent a byte and then nothing, and 12 anonymous 25 MB
+ * uploads to the converter and the partner upload from 4 networks hold theirs.
+ */
+async function uploadBesideHeldBodies(): Promise<void> {
+  const server = await floodServer();
+  const MB = 2 ** 20;
+  const never = new Promise<void>(() => undefined);
+  try {
+    const codeOf = (m: string) => server.smsCode(m);
+    const attackers: string[] = [];
+    for (let n = 0; n < 60; n += 10) attackers.push(...(await Promise.all(Array.from({ length: 10 }, (_, i) => signUp(server.url, `127.40.${n + i}.1`, `1360000${String(n + i).padStart(4, '0')}`, codeOf)))));
+    const victim = await signUp(server.url, '127.99.0.1', '13699990000', codeOf);
+    const held: Promise<unknown>[] = [];
+    attackers.forEach((cookie, n) => {
+      for (const [i, bytes] of [29 * MB, 1.9 * MB, ...new Array<number>(8).fill(MB / 4)].entries()) held.push(requestFrom(server.url, `127.40.${n}.${i + 2}`, 'POST', '/norvi/house/upload/', { ...SIGNED_FORM, cookie }, houseUpload(`held${n}x${i}`, bytes), { hold: never }).catch(() => undefined));
+    });
+    const b = 'b0undary';
+    for (let i = 0; i < 12; i++) {
+      const address = `127.41.${i % 4}.${i + 1}`;
+      const file = [Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="to"\r\n\r\ndxf\r\n--${b}\r\nContent-Disposition: form-data; name="file"; filename="house.dwg"\r\n\r\n`), Buffer.alloc(25 * MB, 1), Buffer.from(`\r\n--${b}--\r\n`)];
+      const anonymous =
+        i % 2
+          ? requestFrom(server.url, address, 'POST', `/dwg-converter/api/action/add/${String(i).padStart(32, '0')}/`, { 'content-type': `multipart/form-data; boundary=${b}` }, file, { hold: never })
+          : requestFrom(server.url, address, 'POST', '/v0.2/apartments/upload', { 'content-type': 'application/json' }, [Buffer.from('{"a":"'), Buffer.alloc(25 * MB, 0x61)], { hold: never });
+      held.push(anonymous.catch(() => undefined));
+    }
+    await requestFrom(server.url, '127.98.0.1', 'GET', '/norvi/client/config/', {});
+    const times: number[] = [];
+    const codes: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      const t0 = performance.now();
+      const a = await requestFrom(server.url, '127.99.0.2', 'POST', '/norvi/house/upload/', { ...SIGNED_FORM, cookie: victim }, houseUpload(`victim${i}`, MB));
+      times.push(performance.now() - t0);
+      codes.push(a.status === 200 ? (JSON.parse(a.body) as { code: string }).code : `HTTP ${a.status}`);
+    }
+    const worst = Math.max(...times);
+    const refused = codes.filter((c) => c !== 'OK');
+    console.log(`logged-in 1 MB upload while 60 networks hold slow bodies: ${times.map((t) => t.toFixed(0)).join(', ')} ms, worst ${worst.toFixed(0)} ms${worst > 2000 || refused.length ? ` — GOAL MISSED (≤ 2 s, accepted)${refused.length ? `: ${refused.join(', ')}` : ''}` : ''}`);
+  } finally {
+    server.stop();
+  }
+}
+
+/**
+ * The largest measuring job the server takes (10,000 items of 59 keys: 600,000 cells, its
+ * bound, in 3.6 MB of items) made into its sheet while 8 other clients ask for the client
+ * configuration one request after the other: their answer times and the server's growth.
+ */
+async function othersWhileLargestSheet(): Promise<void> {
+  const server = await floodServer();
+  try {
+    const cookie = await signUp(server.url, '127.80.0.1', '13511110000', (m) => server.smsCode(m));
+    const keys = [...'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ', 'aa', 'bb', 'cc', 'dd', 'ee', 'ff', 'gg'];
+    const items = Array.from({ length: 9_998 }, (_, i) => Object.fromEntries(keys.map((k, j) => [k, (i + j) % 10])));
+    const up = await requestFrom(server.url, '127.80.0.2', 'POST', '/norvi/tool/upload/', { ...SIGNED_FORM, cookie }, [Buffer.from(signedForm({ no: 'largest1', measure_type: '1', modify_time: '1000', create_time: '900', type: '2' }) + '&measure_data=' + encodeURIComponent(JSON.stringify(items)))]);
+    if ((JSON.parse(up.body) as { code: string }).code !== 'OK') throw new Error(`the largest job was refused: ${up.body}`);
+    const before = server.residentMb();
+    let peak = before;
+    let making = true;
+    const waits: number[] = [];
+    const others = Promise.all(
+      Array.from({ length: 8 }, async (_, c) => {
+        while (making) {
+          const t = performance.now();
+          await requestFrom(server.url, `127.81.${c}.1`, 'GET', '/norvi/client/config/', {});
+          waits.push(performance.now() - t);
+          peak = Math.max(peak, server.residentMb());
+        }
+      }),
+    );
+    const t0 = performance.now();
+    const sheet = await requestFrom(server.url, '127.80.0.3', 'GET', '/norvi/tool/xlsx/?no=largest1', {}).finally(() => (making = false));
+    const made = performance.now() - t0;
+    await others;
+    waits.sort((x, y) => x - y);
+    const p99 = waits[Math.min(waits.length - 1, Math.floor(waits.length * 0.99))] ?? 0;
+    const growth = peak - before;
+    console.log(
+      `largest accepted sheet (600,000 cells) made in ${made.toFixed(0)} ms (HTTP ${sheet.status}); others meanwhile: ${waits.length} requests, p50 ${median(waits).toFixed(1)} ms, p99 ${p99.toFixed(1)} ms, max ${(waits.at(-1) ?? 0).toFixed(1)} ms${p99 > 100 ? ' — GOAL MISSED (p99 ≤ 100 ms)' : ''}; resident ${before.toFixed(0)} → peak ${peak.toFixed(0)} MB${growth > 100 ? ' — GOAL MISSED (growth ≤ 100 MB)' : ''}`,
+    );
+  } finally {
+    server.stop();
+  }
+}
+
 async function main(): Promise<void> {
   await bigHouseList();
   await catalogueMemory();
@@ -251,6 +349,8 @@ async function main(): Promise<void> {
     big.subarray(0, 25 * MB),
     Buffer.from(`\r\n--${b}--\r\n`),
   ]);
+  await uploadBesideHeldBodies();
+  await othersWhileLargestSheet();
   const dir = mkdtempSync(join(tmpdir(), 'server-bench-'));
   const dataFile = join(dir, 'server.sqlite');
   const { child, url } = await serverProcess(dir, ['--test-hooks']);

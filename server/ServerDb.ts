@@ -36,6 +36,12 @@ CREATE TABLE IF NOT EXISTS sessions (
   created INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions (user_id, created);
+CREATE TABLE IF NOT EXISTS ended_sessions (
+  token TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  ended INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS ended_sessions_by_user ON ended_sessions (user_id, ended);
 CREATE TABLE IF NOT EXISTS sms_codes (
   mobile TEXT PRIMARY KEY,
   code TEXT NOT NULL,

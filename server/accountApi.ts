@@ -4,9 +4,11 @@
 // minute per number, and password and code checks are throttled per number and per address.
 import { randomBytes, randomInt, scrypt as scryptCb, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
-import type { Row } from './ServerDb';
+import type { Row, ServerDb } from './ServerDb';
+import { LOGGED_IN_ELSEWHERE, NET_TEXTS } from '../src/account/NetCode';
 import { checkLoginDevice, clearAccountLock, isLocked, LOCKED_ANSWER } from './accountLock';
-import { Throttle } from './throttle';
+import { networkOf, RefusalLog } from './network';
+import { Quota, Throttle } from './throttle';
 import { notLoggedIn, ok, paramError, pictureType, refuse, SESSION_COOKIE, tooFrequentMessage, storedPicture, WholeParams, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
 
 const scrypt = promisify(scryptCb) as (password: string, salt: string, keylen: number) => Promise<Buffer>;
@@ -55,6 +57,20 @@ const SMALL_WHOLE = { min: -999_999_999, max: 999_999_999 };
 export const MAX_SESSIONS_PER_USER = 50;
 /** How many numbers' last codes the server keeps in memory for its test hooks. */
 const KEPT_SMS_CODES = 1000;
+/** How long a session ended by a login past the cap answers as such, then as any unknown one. */
+const ENDED_SESSION_KEPT_MS = 30 * 24 * 60 * 60_000;
+
+/** The answer to a call made with a session that a login past the cap ended. */
+export const ENDED_ELSEWHERE = { code: LOGGED_IN_ELSEWHERE, message: NET_TEXTS.loggedInElsewhere } as const;
+
+/**
+ * The refusal of a call that needs a login made with the session cookie `token`: its own
+ * answer when a login elsewhere ended that session, else the plain one.
+ */
+export function sessionRefusal(db: ServerDb, token: string | undefined): ApiAnswer {
+  const ended = token ? db.get('SELECT 1 AS one FROM ended_sessions WHERE token = ?', [token]) : undefined;
+  return ended ? refuse(ENDED_ELSEWHERE.code, ENDED_ELSEWHERE.message) : notLoggedIn();
+}
 
 const tooFrequent = (waitMs: number) => refuse('norvi.request.too_frequent', tooFrequentMessage(waitMs));
 
@@ -62,22 +78,36 @@ const tooFrequent = (waitMs: number) => refuse('norvi.request.too_frequent', too
 export class AccountApi {
   private readonly perNumber: Throttle;
   private readonly perAddress: Throttle;
+  private readonly perNetwork: Throttle;
+  private readonly codesPerAddress: Quota;
+  private readonly codesPerNetwork: Quota;
+  private readonly refusals: RefusalLog;
 
   constructor(private readonly ctx: ApiContext) {
     this.perNumber = new Throttle(ctx.limits.perNumber);
     this.perAddress = new Throttle(ctx.limits.perAddress);
+    this.perNetwork = new Throttle(ctx.limits.perNetwork);
+    this.codesPerAddress = new Quota(ctx.limits.codesPerAddress);
+    this.codesPerNetwork = new Quota(ctx.limits.codesPerNetwork);
+    this.refusals = new RefusalLog((line) => ctx.log(line));
   }
 
   /**
-   * Runs the check of a password or code for `mobile` unless the number or the address must
-   * wait: the refusal then, else whether the check passed. A failed check counts for both.
+   * Runs the check of a password or code for `mobile` unless the number, the address or the
+   * address's network must wait: the refusal then, else whether the check passed. A failed
+   * check counts for all three; a network refused is logged once, not once per guess.
    */
   private async throttled(req: ApiRequest, mobile: string, check: () => boolean | Promise<boolean>): Promise<ApiAnswer | boolean> {
     const now = this.ctx.now();
-    const wait = Math.max(this.perNumber.waitMs(mobile, now), this.perAddress.waitMs(req.address, now));
-    if (wait > 0) return tooFrequent(wait);
+    const network = networkOf(req.address);
+    const wait = Math.max(this.perNumber.waitMs(mobile, now), this.perAddress.waitMs(req.address, now), this.perNetwork.waitMs(network, now));
+    if (wait > 0) {
+      this.refusals.refused('checks', network, `password and code checks: network ${network} refused after its failures`, now);
+      return tooFrequent(wait);
+    }
     this.perNumber.begin(mobile, now);
     this.perAddress.begin(req.address, now);
+    this.perNetwork.begin(network, now);
     let passed = false;
     try {
       passed = await check();
@@ -86,6 +116,7 @@ export class AccountApi {
       const end = this.ctx.now();
       this.perNumber.end(mobile, !passed, end);
       this.perAddress.end(req.address, !passed, end);
+      this.perNetwork.end(network, !passed, end);
       if (passed) this.perNumber.clear(mobile);
     }
   }
@@ -140,7 +171,16 @@ export class AccountApi {
         const now = this.ctx.now();
         const last = db.get('SELECT sent FROM sms_codes WHERE mobile = ?', [mobile]);
         // A new code would void the pending one: at most one a minute.
-        if (last && now - Number(last.sent) < this.ctx.limits.smsIntervalMs) return refuse('norvi.verifycode.frequent', '验证码发送过于频繁,请稍后再试');
+        const frequent = () => refuse('norvi.verifycode.frequent', '验证码发送过于频繁,请稍后再试');
+        if (last && now - Number(last.sent) < this.ctx.limits.smsIntervalMs) return frequent();
+        // Each code is a text message paid for: an address and its network get a few an hour, whatever the numbers.
+        const network = networkOf(req.address);
+        if (this.codesPerAddress.waitMs(req.address, now) > 0 || this.codesPerNetwork.waitMs(network, now) > 0) {
+          this.refusals.refused('codes', network, `SMS codes: network ${network} refused past its codes for the hour`, now);
+          return frequent();
+        }
+        this.codesPerAddress.use(req.address, now);
+        this.codesPerNetwork.use(network, now);
         const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
         // Codes run out and their sending interval passes: rows past both tell nothing any more.
         db.run('DELETE FROM sms_codes WHERE expires < ? AND sent < ?', [now, now - this.ctx.limits.smsIntervalMs]);
@@ -201,8 +241,17 @@ export class AccountApi {
         const locked = checkLoginDevice(this.ctx, Number(row.id), deviceId, this.ctx.now());
         if (locked) return locked;
         const token = randomBytes(24).toString('hex');
-        db.run('INSERT INTO sessions (token, user_id, created) VALUES (?, ?, ?)', [token, row.id, this.ctx.now()]);
-        db.run('DELETE FROM sessions WHERE user_id = ? AND rowid IN (SELECT rowid FROM sessions WHERE user_id = ? ORDER BY created DESC, rowid DESC LIMIT -1 OFFSET ?)', [row.id, row.id, MAX_SESSIONS_PER_USER]);
+        const at = this.ctx.now();
+        db.transaction(() => {
+          db.run('INSERT INTO sessions (token, user_id, created) VALUES (?, ?, ?)', [token, row.id, at]);
+          // The sessions past the cap end, remembered as ended by a login elsewhere so their next call can say so.
+          const past = 'SELECT rowid FROM sessions WHERE user_id = ? ORDER BY created DESC, rowid DESC LIMIT -1 OFFSET ?';
+          db.run(`INSERT OR REPLACE INTO ended_sessions (token, user_id, ended) SELECT token, user_id, ? FROM sessions WHERE rowid IN (${past})`, [at, row.id, MAX_SESSIONS_PER_USER]);
+          db.run(`DELETE FROM sessions WHERE user_id = ? AND rowid IN (${past})`, [row.id, row.id, MAX_SESSIONS_PER_USER]);
+          // Bounded: a user's last ended sessions, for a month.
+          db.run('DELETE FROM ended_sessions WHERE ended < ?', [at - ENDED_SESSION_KEPT_MS]);
+          db.run('DELETE FROM ended_sessions WHERE user_id = ? AND rowid IN (SELECT rowid FROM ended_sessions WHERE user_id = ? ORDER BY ended DESC, rowid DESC LIMIT -1 OFFSET ?)', [row.id, row.id, MAX_SESSIONS_PER_USER]);
+        });
         return { ...ok({ user_id: Number(row.id), merchant_id: row.merchant_id == null ? null : Number(row.merchant_id) }, { info: '' }), setCookie: [sessionCookie(token)] };
       }
       case 'POST /norvi/account/resetpassword/': {

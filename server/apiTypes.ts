@@ -5,8 +5,8 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { getSign } from '../src/account/sign';
 import type { ServerDb } from './ServerDb';
 import type { FormPart } from './multipart';
-import type { BodyMemoryRule } from './bodyBudget';
-import type { ThrottleRule } from './throttle';
+import type { BodyMemoryRule, BodyPaceRule } from './bodyBudget';
+import type { QuotaRule, ThrottleRule } from './throttle';
 
 export const SESSION_COOKIE = 'sessionid';
 
@@ -23,14 +23,38 @@ export interface ServerLimits {
   perNumber: ThrottleRule;
   /** Password and code checks from one client address. */
   perAddress: ThrottleRule;
+  /** Password and code checks from one client network (an IPv4 /24, an IPv6 /64). */
+  perNetwork: ThrottleRule;
+  /** The SMS codes sent at the request of one client address, whatever the numbers. */
+  codesPerAddress: QuotaRule;
+  /** The SMS codes sent at the request of one client network. */
+  codesPerNetwork: QuotaRule;
   /**
    * Misses of the links opened by a record's number (no such record, or a bad signature)
    * from one client network (an IPv4 /24, an IPv6 /64); hits are not counted, but past the
    * free misses the whole network waits, for hits and misses alike.
    */
   linkMisses: ThrottleRule;
-  /** The memory request bodies may take while they are read and not yet checked, in all and per client network. */
+  /**
+   * The memory the bodies of logged-in calls may take while they are read, in all, per client
+   * network and per user.
+   */
   bodyMemory: BodyMemoryRule;
+  /**
+   * The memory of bodies that come without a checked session (the account calls before a
+   * login, the converter, the partner upload): a pool of their own, so they never take the room
+   * of logged-in uploads. A sixteenth of it serves the account calls, the rest the uploads.
+   */
+  anonymousBodyBytes: number;
+  /** How fast a body must arrive once it is read. */
+  bodyPace: BodyPaceRule;
+  /** How long a client may take to send a request's headers. */
+  headersTimeoutMs: number;
+  /**
+   * The most cells a stored job's or house's spreadsheet may have (rows times columns); data
+   * that would make a larger one is refused at upload.
+   */
+  sheetCells: number;
 }
 
 export const DEFAULT_LIMITS: ServerLimits = {
@@ -40,12 +64,33 @@ export const DEFAULT_LIMITS: ServerLimits = {
   timestampWindowMs: 10 * 60_000,
   perNumber: { free: 10, firstDelayMs: 1000, maxDelayMs: 15 * 60_000, forgetAfterMs: 60 * 60_000 },
   perAddress: { free: 50, firstDelayMs: 1000, maxDelayMs: 15 * 60_000, forgetAfterMs: 60 * 60_000 },
+  // Twice one address's: a network of many users makes more mistakes than one, but its hosts
+  // together guess no faster than two addresses could.
+  perNetwork: { free: 100, firstDelayMs: 1000, maxDelayMs: 15 * 60_000, forgetAfterMs: 60 * 60_000 },
+  // More than anyone registering, resetting or logging in by code asks for in an hour.
+  codesPerAddress: { count: 10, windowMs: 60 * 60_000 },
+  codesPerNetwork: { count: 50, windowMs: 60 * 60_000 },
   // A burst of 20 misses, then one try a minute, then ever longer waits: counting through the
   // numbers of a day takes months. A day without misses forgets them.
   linkMisses: { free: 20, firstDelayMs: 60_000, maxDelayMs: 60 * 60_000, forgetAfterMs: 24 * 60 * 60_000 },
-  // A quarter of the bodies' memory per network: one network's uploads never shut out the rest.
-  bodyMemory: { totalBytes: 256 * 1024 * 1024, perNetworkBytes: 64 * 1024 * 1024, waitMs: 3000 },
+  bodyMemory: bodyMemoryOf(256 * 1024 * 1024),
+  anonymousBodyBytes: 32 * 1024 * 1024,
+  bodyPace: { minBytesPerSecond: 16 * 1024, windowMs: 10_000, idleMs: 10_000 },
+  headersTimeoutMs: 10_000,
+  // A job of 10,000 items of 50 keys, or a house of 100,000 quotation lines of 6 columns: far
+  // past the jobs and houses people measure (tens to hundreds of rows), and made in a few
+  // seconds within a few tens of MB.
+  sheetCells: 600_000,
 };
+
+/**
+ * The rule of the logged-in bodies' memory of `totalBytes`: each network and user may hold
+ * 1/128 of it in ordinary bodies and one larger body at a time, the larger ones together a
+ * quarter of it; so 32 networks hold at most half of it, and 96 the whole.
+ */
+export function bodyMemoryOf(totalBytes: number): BodyMemoryRule {
+  return { totalBytes, perNetworkBytes: totalBytes / 128, largeBytes: totalBytes / 4, waitMs: 3000 };
+}
 
 /** The refusal of a request that must wait, with the wait in whole seconds. */
 export function tooFrequentMessage(waitMs: number): string {

@@ -1,22 +1,44 @@
 // The memory the server lets request bodies take while they are read and not yet checked: at
-// most `totalBytes` for all of them and `perNetworkBytes` for those of one client network. A
-// body takes its share before its first byte is read (its announced length, or its path's cap
-// when it announces none) and gives it back once its request is answered; a body that does not
-// fit waits, oldest first, up to `waitMs` for others to finish, and is turned away after that.
-// So any number of parallel uploads, signed or not, holds no more than the budget in memory.
+// most `totalBytes` for all of them, and for each client network (and each user, for bodies
+// that come with a session) at most its share, `perNetworkBytes`. A body larger than the share
+// is let in only one at a time per network and per user, and all such bodies together take at
+// most `largeBytes`; so the shares of many networks plus the large bodies stay below the total,
+// and a few networks can never fill it. A body takes its room before its first byte is read
+// (its announced length, or its path's cap when it announces none) and gives it back once its
+// request is answered; a body that does not fit waits, oldest first, up to `waitMs` for others
+// to finish, and is turned away after that. A body that arrives slower than the pace allows is
+// dropped and its room given back, so slow senders cannot sit on the room either.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export interface BodyMemoryRule {
   totalBytes: number;
+  /** What one network (and one user) may hold at once in bodies no larger than this. */
   perNetworkBytes: number;
+  /** What bodies larger than a network's share may take together; none such fits when 0 or none. */
+  largeBytes?: number;
   /** How long a body that does not fit waits for room before it is turned away. */
   waitMs: number;
 }
 
+/** How fast a body must arrive once it is being read: else it is dropped and its room given back. */
+export interface BodyPaceRule {
+  /** The least rate, averaged over `windowMs`. */
+  minBytesPerSecond: number;
+  windowMs: number;
+  /** The longest time without a byte. */
+  idleMs: number;
+}
+
 interface Waiter {
-  network: string;
+  keys: readonly string[];
   bytes: number;
   grant(release: () => void): void;
+}
+
+interface Held {
+  bytes: number;
+  /** Whether the key holds a body larger than the share. */
+  large: boolean;
 }
 
 /** Bounds the waiting bodies (each an open connection) besides the bytes. */
@@ -24,26 +46,51 @@ const MAX_WAITING = 1000;
 
 export class BodyBudget {
   private used = 0;
-  private readonly perNetwork = new Map<string, number>();
+  private largeUsed = 0;
+  /** What each network or user key holds now. */
+  private readonly held = new Map<string, Held>();
   private readonly waiting: Waiter[] = [];
 
   constructor(private readonly rule: BodyMemoryRule) {}
 
-  private fits(network: string, bytes: number): boolean {
-    return this.used + bytes <= this.rule.totalBytes && (this.perNetwork.get(network) ?? 0) + bytes <= this.rule.perNetworkBytes;
+  private isLarge(bytes: number): boolean {
+    return bytes > this.rule.perNetworkBytes;
   }
 
-  private take(network: string, bytes: number): () => void {
+  /** Whether a body of `bytes` could ever fit, the budget empty. */
+  private couldFit(bytes: number): boolean {
+    return bytes <= this.rule.totalBytes && (!this.isLarge(bytes) || bytes <= (this.rule.largeBytes ?? 0));
+  }
+
+  private fits(keys: readonly string[], bytes: number): boolean {
+    if (this.used + bytes > this.rule.totalBytes) return false;
+    if (this.isLarge(bytes)) return this.largeUsed + bytes <= (this.rule.largeBytes ?? 0) && keys.every((k) => !this.held.get(k)?.large);
+    return keys.every((k) => (this.held.get(k)?.bytes ?? 0) + bytes <= this.rule.perNetworkBytes);
+  }
+
+  private take(keys: readonly string[], bytes: number): () => void {
+    const large = this.isLarge(bytes);
     this.used += bytes;
-    this.perNetwork.set(network, (this.perNetwork.get(network) ?? 0) + bytes);
+    if (large) this.largeUsed += bytes;
+    for (const k of keys) {
+      const h = this.held.get(k) ?? { bytes: 0, large: false };
+      if (large) h.large = true;
+      else h.bytes += bytes;
+      this.held.set(k, h);
+    }
     let given = false;
     return () => {
       if (given) return;
       given = true;
       this.used -= bytes;
-      const left = (this.perNetwork.get(network) ?? 0) - bytes;
-      if (left > 0) this.perNetwork.set(network, left);
-      else this.perNetwork.delete(network);
+      if (large) this.largeUsed -= bytes;
+      for (const k of keys) {
+        const h = this.held.get(k);
+        if (!h) continue;
+        if (large) h.large = false;
+        else h.bytes -= bytes;
+        if (h.bytes <= 0 && !h.large) this.held.delete(k);
+      }
       this.wake();
     };
   }
@@ -52,26 +99,28 @@ export class BodyBudget {
   private wake(): void {
     for (let i = 0; i < this.waiting.length; ) {
       const w = this.waiting[i];
-      if (!this.fits(w.network, w.bytes)) {
+      if (!this.fits(w.keys, w.bytes)) {
         i++;
         continue;
       }
       this.waiting.splice(i, 1);
-      w.grant(this.take(w.network, w.bytes));
+      w.grant(this.take(w.keys, w.bytes));
     }
   }
 
   /**
-   * Takes `bytes` for a body from `network`: the function that gives them back, once they fit
-   * (at once or after a wait), or null when they did not fit within the wait.
+   * Takes `bytes` for a body counted under `keys` (its network, and its user when it has one):
+   * the function that gives them back, once they fit (at once or after a wait), or null when
+   * they did not fit within the wait.
    */
-  reserve(network: string, bytes: number): Promise<(() => void) | null> {
+  reserve(keys: string | readonly string[], bytes: number): Promise<(() => void) | null> {
+    const list = typeof keys === 'string' ? [keys] : keys;
     if (bytes <= 0) return Promise.resolve(() => undefined);
-    if (this.fits(network, bytes)) return Promise.resolve(this.take(network, bytes));
-    if (bytes > this.rule.perNetworkBytes || bytes > this.rule.totalBytes || this.waiting.length >= MAX_WAITING || this.rule.waitMs <= 0) return Promise.resolve(null);
+    if (this.fits(list, bytes)) return Promise.resolve(this.take(list, bytes));
+    if (!this.couldFit(bytes) || this.waiting.length >= MAX_WAITING || this.rule.waitMs <= 0) return Promise.resolve(null);
     return new Promise((ok) => {
       const waiter: Waiter = {
-        network,
+        keys: list,
         bytes,
         grant: (release) => {
           clearTimeout(timer);
@@ -87,14 +136,14 @@ export class BodyBudget {
     });
   }
 
-  /** The bytes taken now, in all and by the bodies of `network`. */
-  inUse(network?: string): number {
-    return network == null ? this.used : (this.perNetwork.get(network) ?? 0);
+  /** The bytes taken now, in all and by the bodies of a network or user key. */
+  inUse(key?: string): number {
+    return key == null ? this.used : (this.held.get(key)?.bytes ?? 0);
   }
 }
 
-/** A body as read: its bytes, or why there are none (over its cap, no room in the budget, the client gone). */
-export type BodyResult = Buffer | 'tooLarge' | 'busy' | 'gone';
+/** A body as read: its bytes, or why there are none (over its cap, no room in the budget, too slow, the client gone). */
+export type BodyResult = Buffer | 'tooLarge' | 'busy' | 'slow' | 'gone';
 
 /** The length a request announces for its body; null when it announces none (chunked, or no body). */
 function announcedLength(req: IncomingMessage): number | null {
@@ -104,18 +153,61 @@ function announcedLength(req: IncomingMessage): number | null {
   return Number.isSafeInteger(n) && n >= 0 ? n : null;
 }
 
+/**
+ * Watches the pace of a body being read: `onSlow` is called once when the last `windowMs`
+ * brought less than the least rate allows, or `idleMs` passed without a byte. `stop` ends it.
+ */
+function watchPace(pace: BodyPaceRule, onSlow: () => void): { got(bytes: number): void; stop(): void } {
+  const tickMs = Math.max(20, Math.min(1000, pace.windowMs / 10, pace.idleMs / 10));
+  const ticks = Math.max(1, Math.round(pace.windowMs / tickMs));
+  const need = (pace.minBytesPerSecond * pace.windowMs) / 1000;
+  const started = Date.now();
+  let lastByte = started;
+  let current = 0;
+  const recent: number[] = [];
+  let inWindow = 0;
+  const timer = setInterval(() => {
+    recent.push(current);
+    inWindow += current;
+    current = 0;
+    if (recent.length > ticks) inWindow -= recent.shift()!;
+    const now = Date.now();
+    if (now - lastByte >= pace.idleMs || (now - started >= pace.windowMs && inWindow < need)) {
+      clearInterval(timer);
+      onSlow();
+    }
+  }, tickMs);
+  timer.unref();
+  return {
+    got(bytes) {
+      current += bytes;
+      lastByte = Date.now();
+    },
+    stop: () => clearInterval(timer),
+  };
+}
+
 /** Reads a body of at most `limit` bytes into one buffer of the announced length when there is one. */
-function readAll(req: IncomingMessage, limit: number, announced: number | null): Promise<BodyResult> {
-  return new Promise((ok, fail) => {
+function readAll(req: IncomingMessage, limit: number, announced: number | null, pace: BodyPaceRule | null): Promise<BodyResult> {
+  return new Promise((resolve, fail) => {
     const whole = announced != null ? Buffer.allocUnsafe(announced) : null;
     const chunks: Buffer[] = [];
     let size = 0;
     let over = false;
+    let settled = false;
+    const watch = pace && limit > 0 ? watchPace(pace, () => ok('slow')) : null;
+    function ok(result: BodyResult): void {
+      watch?.stop();
+      if (settled) return;
+      settled = true;
+      chunks.length = 0;
+      resolve(result);
+    }
     req.on('data', (c: Buffer) => {
-      if (over) return;
+      watch?.got(c.length);
+      if (over || settled) return;
       if (size + c.length > limit || (whole && size + c.length > whole.length)) {
         over = true;
-        chunks.length = 0;
         ok('tooLarge');
         return;
       }
@@ -126,32 +218,48 @@ function readAll(req: IncomingMessage, limit: number, announced: number | null):
     req.on('end', () => ok(over ? 'tooLarge' : whole ? whole.subarray(0, size) : Buffer.concat(chunks)));
     // A client gone before its body ended: nobody to answer.
     req.on('close', () => ok('gone'));
-    req.on('error', (e) => (req.destroyed ? ok('gone') : fail(e)));
+    req.on('error', (e) => {
+      watch?.stop();
+      if (req.destroyed) ok('gone');
+      else if (!settled) {
+        settled = true;
+        fail(e);
+      }
+    });
   });
 }
 
 /**
- * Reads a request's body within `budget`: one announcing more than `limit` bytes is refused at
- * once, its body unread; one that gets no room within the budget's wait is refused unread too.
- * The bytes taken are given back when the response is done (or the connection gone).
+ * Reads a request's body within `budget`, counted under `keys` (its network, and its user when
+ * it has one): one announcing more than `limit` bytes is refused at once, its body unread; one
+ * that gets no room within the budget's wait is refused unread too; one that arrives slower than
+ * `pace` is dropped, its room given back at once and its connection closed once answered. The
+ * bytes taken are given back when the response is done (or the connection gone).
  */
-export async function receiveBody(budget: BodyBudget, network: string, req: IncomingMessage, res: ServerResponse, limit: number): Promise<BodyResult> {
+export async function receiveBody(budget: BodyBudget, keys: string | readonly string[], req: IncomingMessage, res: ServerResponse, limit: number, pace: BodyPaceRule | null = null): Promise<BodyResult> {
   const announced = announcedLength(req);
   if (announced != null && announced > limit) return 'tooLarge';
-  if (announced === 0 || (announced == null && req.headers['transfer-encoding'] == null)) return readAll(req, 0, 0);
+  if (announced === 0 || (announced == null && req.headers['transfer-encoding'] == null)) return readAll(req, 0, 0, null);
   let release: (() => void) | null = null;
   let closed = false;
   res.once('close', () => {
     closed = true;
     release?.();
   });
-  release = await budget.reserve(network, announced ?? limit);
+  release = await budget.reserve(keys, announced ?? limit);
   if (!release) return 'busy';
   if (closed) {
     release();
     return 'gone';
   }
-  return readAll(req, limit, announced);
+  const body = await readAll(req, limit, announced, pace);
+  if (body === 'slow') {
+    release();
+    res.setHeader('connection', 'close');
+    // The rest of the body is never read: the connection ends with the answer.
+    res.once('finish', () => req.socket.destroy());
+  }
+  return body;
 }
 
 /** The seconds a client turned away for want of room is asked to wait before it tries again. */

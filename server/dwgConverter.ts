@@ -126,6 +126,10 @@ export class FakeConverter {
       const data = await body(MAX_CONVERT_BYTES);
       if (data === 'gone') return;
       if (data === 'tooLarge') return tooLarge();
+      if (data === 'slow') {
+        res.setHeader('connection', 'close');
+        return json(res, { status: false, message: 'upload too slow' }, 408);
+      }
       if (data === 'busy') {
         res.setHeader('retry-after', retryAfter);
         return json(res, { status: false, message: 'server busy' }, 503);

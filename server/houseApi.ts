@@ -12,6 +12,7 @@ import { currentUserId, notLoggedIn, ok, paramError, pictureType, refuse, stored
 import { getSign } from '../src/account/sign';
 import { PHOTO_ROUTES, folderSharePage, handlePhotoApi } from './housePhotoApi';
 import { schemaOnce, type Row, type ServerDb, type SqlValue } from './ServerDb';
+import { fitsSheet } from './sheetBounds';
 
 export type Kind = 'text' | 'int' | 'real';
 
@@ -272,7 +273,7 @@ export async function handleHouseApi(ctx: ApiContext, req: ApiRequest): Promise<
       return row ? ok(record(row, HOUSE_COLUMNS.map(([k]) => k))) : noSuchHouse();
     }
     case 'POST /norvi/house/upload/':
-      return upload(db, userId, p);
+      return upload(db, userId, p, ctx.limits.sheetCells);
     case 'POST /norvi/dravik/upload/': {
       // The partner edition's hand-off: the house's number is all the partner platform gets.
       const no = p.get('no');
@@ -399,7 +400,7 @@ const HOUSE_ROUTES: ReadonlySet<string> = new Set([
  * and is refused, and the client takes the server's copy from the list. The same time is a
  * retry of the same upload and is taken.
  */
-function upload(db: ServerDb, userId: number, p: Map<string, string>): ApiAnswer {
+function upload(db: ServerDb, userId: number, p: Map<string, string>, maxSheetCells: number): ApiAnswer {
   const no = p.get('no');
   if (!validNo(no)) return paramError('参数错误');
   const n = WholeParams.of(p);
@@ -411,7 +412,8 @@ function upload(db: ServerDb, userId: number, p: Map<string, string>): ApiAnswer
     if (kind == null || k === 'no' || k === 'user_id') continue;
     if (type === 1 && k !== 'modify_time' && !DESIGN_UPLOAD_COLUMNS.has(k)) continue;
     const v = columnValue(k, kind, text);
-    if (v === undefined) return paramError(`参数错误: ${k}`);
+    // A list whose shared sheet would pass any real house's is refused before anything is stored.
+    if (v === undefined || !fitsSheet(k, text, maxSheetCells)) return paramError(`参数错误: ${k}`);
     values.set(k, v);
   }
   const existing = db.get('SELECT user_id, modify_time FROM houses WHERE no = ?', [no]);

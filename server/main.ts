@@ -1,5 +1,5 @@
 import { parseArgs } from 'node:util';
-import { DEFAULT_LIMITS } from './apiTypes';
+import { bodyMemoryOf, DEFAULT_LIMITS } from './apiTypes';
 import { startServer } from './server';
 
 // The stand-in of the maker's server: the API and the built app from one origin.
@@ -14,13 +14,28 @@ const { values } = parseArgs({
     'bare-home': { type: 'boolean', default: false },
     // Offers /__test__/sms and /__test__/fault for browser tests; never for real use.
     'test-hooks': { type: 'boolean', default: process.env.TARNELLO_TEST_HOOKS === '1' },
-    // The memory request bodies may take while they are read and not yet checked, in MB; one
-    // client network gets a quarter of it.
+    // The memory the bodies of logged-in calls may take while they are read, in MB; one client
+    // network or user holds 1/128 of it in ordinary bodies, plus one larger body.
     'body-memory-mb': { type: 'string', default: process.env.TARNELLO_BODY_MEMORY_MB ?? String(DEFAULT_LIMITS.bodyMemory.totalBytes / 2 ** 20) },
+    // The memory of bodies without a checked session (account calls before a login, the converter, the partner upload), in MB.
+    'anonymous-body-memory-mb': { type: 'string', default: process.env.TARNELLO_ANONYMOUS_BODY_MEMORY_MB ?? String(DEFAULT_LIMITS.anonymousBodyBytes / 2 ** 20) },
+    // The least pace of a body being read, in KB/s averaged over 10 s; a slower one is dropped.
+    'min-body-rate-kb': { type: 'string', default: process.env.TARNELLO_MIN_BODY_RATE_KB ?? String(DEFAULT_LIMITS.bodyPace.minBytesPerSecond / 1024) },
+    // The SMS codes an hour one client address, and one client network, may have sent (10 and
+    // 50; a server with test hooks sends none and counts none unless these are given).
+    'codes-per-address': { type: 'string', default: process.env.TARNELLO_CODES_PER_ADDRESS },
+    'codes-per-network': { type: 'string', default: process.env.TARNELLO_CODES_PER_NETWORK },
+    // The most cells a stored job's or house's spreadsheet may have; larger data is refused at upload.
+    'sheet-cells': { type: 'string', default: process.env.TARNELLO_SHEET_CELLS ?? String(DEFAULT_LIMITS.sheetCells) },
   },
 });
-const bodyMb = Number(values['body-memory-mb']);
-if (!(bodyMb > 0)) throw new Error(`--body-memory-mb is no positive number: ${values['body-memory-mb']}`);
+/** The setting `name` as a positive number (a whole one when `whole`). */
+function positive(name: keyof typeof values, whole = false): number {
+  const n = Number(values[name]);
+  if (!(n > 0) || (whole && !Number.isSafeInteger(n))) throw new Error(`--${name} is no positive ${whole ? 'whole ' : ''}number: ${String(values[name])}`);
+  return n;
+}
+const MB = 2 ** 20;
 
 const server = await startServer({
   port: Number(values.port),
@@ -31,7 +46,14 @@ const server = await startServer({
   testHooks: values['test-hooks'],
   sampleHome: !values['bare-home'],
   signingKey: process.env.TARNELLO_SIGNING_KEY || undefined,
-  limits: { bodyMemory: { ...DEFAULT_LIMITS.bodyMemory, totalBytes: bodyMb * 2 ** 20, perNetworkBytes: (bodyMb * 2 ** 20) / 4 } },
+  limits: {
+    bodyMemory: bodyMemoryOf(positive('body-memory-mb') * MB),
+    anonymousBodyBytes: positive('anonymous-body-memory-mb') * MB,
+    bodyPace: { ...DEFAULT_LIMITS.bodyPace, minBytesPerSecond: positive('min-body-rate-kb') * 1024 },
+    ...(values['codes-per-address'] != null && { codesPerAddress: { ...DEFAULT_LIMITS.codesPerAddress, count: positive('codes-per-address', true) } }),
+    ...(values['codes-per-network'] != null && { codesPerNetwork: { ...DEFAULT_LIMITS.codesPerNetwork, count: positive('codes-per-network', true) } }),
+    sheetCells: positive('sheet-cells', true),
+  },
 });
 console.log(`tarnello server listening on ${server.url}`);
 const stop = () => {

@@ -30,3 +30,41 @@ export function networkOf(address: string): string {
   if (g.slice(0, 5).every((x) => x === 0) && g[5] === 0xffff) return `${g[6] >> 8}.${g[6] & 0xff}.${g[7] >> 8}.0/24`;
   return `${g.slice(0, 4).map((x) => x.toString(16)).join(':')}::/64`;
 }
+
+/** How many networks' refusals the log remembers having reported. */
+const REPORTED_MAX = 10_000;
+
+/**
+ * Reports refused networks to the log once each, not once per refused request: a network's
+ * refusal of one kind is logged again only after `quietMs`. When more networks are being
+ * refused than it can remember, one line says so and the rest go unlogged until some are
+ * forgotten, so a flood from countless networks cannot flood the log either.
+ */
+export class RefusalLog {
+  private readonly reported = new Map<string, number>();
+  private overflowReported = false;
+
+  constructor(
+    private readonly log: (line: string) => void,
+    private readonly quietMs = 60 * 60_000,
+  ) {}
+
+  /** Logs `line` about `network`'s refusal of kind `what` unless it was logged within the quiet time. */
+  refused(what: string, network: string, line: string, now = Date.now()): void {
+    const key = `${what} ${network}`;
+    const last = this.reported.get(key);
+    if (last != null && now - last < this.quietMs) return;
+    if (last == null && this.reported.size >= REPORTED_MAX) {
+      for (const [k, t] of this.reported) if (now - t >= this.quietMs) this.reported.delete(k);
+      if (this.reported.size >= REPORTED_MAX) {
+        if (!this.overflowReported) this.log(`refusals: more than ${REPORTED_MAX} networks refused within the hour; further ones go unlogged`);
+        this.overflowReported = true;
+        return;
+      }
+      this.overflowReported = false;
+    }
+    this.reported.delete(key);
+    this.reported.set(key, now);
+    this.log(line);
+  }
+}

@@ -17,7 +17,7 @@ import { HouseDao } from '../src/records/HouseDao';
 import { standInServerForFile } from '../src/records/houseSync/testing/standInServer';
 import { getSign } from '../src/account/sign';
 import { DEFAULT_SIGNING_KEY } from '../src/account/AccountSettings';
-import { MAX_SESSIONS_PER_USER } from './accountApi';
+import { ENDED_ELSEWHERE, MAX_SESSIONS_PER_USER } from './accountApi';
 import { DEFAULT_LIMITS } from './apiTypes';
 import { designCatalogue } from './designModelApi';
 import { seedHouses } from './houseApi';
@@ -204,7 +204,8 @@ describe('large bodies without a session', () => {
 describe('the memory budget of bodies', () => {
   it('a body finding no room in its network’s share waits briefly, then gets 503 with retry-after; another network and the next try get in', async () => {
     const KB = 1024;
-    const own = await startServer({ port: 0, log: () => undefined, limits: { bodyMemory: { totalBytes: 4 * 256 * KB, perNetworkBytes: 256 * KB, waitMs: 200 } } });
+    // The converter's uploads come without a session: a network's share is a quarter of their 15/16 of the anonymous bodies' memory, 240 KB.
+    const own = await startServer({ port: 0, log: () => undefined, limits: { anonymousBodyBytes: 1024 * KB, bodyMemory: { ...DEFAULT_LIMITS.bodyMemory, waitMs: 200 } } });
     try {
       const boundary = 'b0undary';
       const head = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="to"\r\n\r\ndxf\r\n--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="house.dwg"\r\n\r\n`);
@@ -255,8 +256,11 @@ describe('sessions', () => {
     const cookies: string[] = [];
     for (let i = 0; i < MAX_SESSIONS_PER_USER + 5; i++) cookies.push((await call('/norvi/account/login/', { mobile, password: 'pw_many_1', deviceId: 'one-phone' })).cookie);
     const info = async (cookie: string) => ((await (await fetch(`${server.url}/norvi/account/info/`, { headers: { cookie } })).json()) as { code: string }).code;
-    expect(await info(cookies[0])).toBe('account.not.logined');
-    expect(await info(cookies[4])).toBe('account.not.logined');
+    // The sessions the cap ended say so, on a call without a body and before the body of one with it.
+    expect(await info(cookies[0])).toBe(ENDED_ELSEWHERE.code);
+    expect(await info(cookies[4])).toBe(ENDED_ELSEWHERE.code);
+    expect(await call('/norvi/feedback/put/', { feedback: '好' }, cookies[0])).toMatchObject({ code: ENDED_ELSEWHERE.code });
+    expect(await info('sessionid=0123456789abcdef0123456789abcdef0123456789abcdef')).toBe('account.not.logined');
     expect(await info(cookies[5])).toBe('OK');
     expect(await info(cookies.at(-1)!)).toBe('OK');
     expect(Number(server.hooks.db.get('SELECT COUNT(*) AS n FROM sessions')!.n)).toBe(MAX_SESSIONS_PER_USER);

@@ -4,8 +4,9 @@ import { DEFAULT_SIGNING_KEY } from '../src/account/AccountSettings';
 import { Api } from './api';
 import { checkSignature, DEFAULT_LIMITS, notLoggedIn, QrCodes, SESSION_COOKIE, tooFrequentMessage, type ApiAnswer, type ApiContext, type ServerLimits } from './apiTypes';
 import { BodyBudget, receiveBody, retryAfterSeconds, type BodyResult } from './bodyBudget';
+import { sessionRefusal } from './accountApi';
 import { keepCatalogueRequests } from './designModelApi';
-import { networkOf } from './network';
+import { networkOf, RefusalLog } from './network';
 import { CAD_PATH, SHARE_PATH, TILE_CAD_PATH, sharePage } from './houseApi';
 import { ServerDb } from './ServerDb';
 import { multipartBoundary, parseMultipart } from './multipart';
@@ -108,6 +109,12 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/** The code quotas of a server with test hooks: none a test run could meet. */
+export const UNLIMITED_CODES: Pick<ServerLimits, 'codesPerAddress' | 'codesPerNetwork'> = {
+  codesPerAddress: { count: Number.MAX_SAFE_INTEGER, windowMs: 60_000 },
+  codesPerNetwork: { count: Number.MAX_SAFE_INTEGER, windowMs: 60_000 },
+};
+
 /** The largest body an upload may have. */
 const MAX_BODY = 30 * 1024 * 1024;
 /** The largest body of the account calls made before a login (codes, registration, login): a few fields. */
@@ -170,26 +177,49 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     offerSampleDesignModels(db);
   }
   const smsCodes = new Map<string, string>();
-  const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
+  // A server for tests signs up a user per test, all from one address; its codes are never sent.
+  const limits: ServerLimits = { ...DEFAULT_LIMITS, ...(options.testHooks ? UNLIMITED_CODES : {}), ...options.limits };
   const now = options.now ?? Date.now;
   const qrCodes = new QrCodes(now);
   const apiContext: ApiContext = { db, signingKey: options.signingKey ?? DEFAULT_SIGNING_KEY, log, smsCodes, limits, now, clockOffsetS: 0, qrCodes };
   const api = new Api(apiContext);
   const linkMisses = new Throttle(limits.linkMisses);
-  const bodies = new BodyBudget(limits.bodyMemory);
+  // Three pools of body memory: the logged-in calls' (shared per network and per user), and,
+  // for bodies whose sender proved nothing yet, the account calls' before a login and the
+  // anonymous uploads' (the converter, the partner upload), so neither can take the room of the
+  // other or of logged-in uploads.
+  const anonymous = limits.anonymousBodyBytes;
+  const pools = {
+    loggedIn: new BodyBudget(limits.bodyMemory),
+    open: new BodyBudget({ totalBytes: anonymous / 16, perNetworkBytes: anonymous / 64, waitMs: limits.bodyMemory.waitMs }),
+    // A network holds a quarter of the uploads' room in ordinary bodies, and one file up to the whole of it.
+    anonymous: new BodyBudget({ totalBytes: (anonymous * 15) / 16, perNetworkBytes: (anonymous * 15) / 64, largeBytes: (anonymous * 15) / 16, waitMs: limits.bodyMemory.waitMs }),
+  };
+  const bodyRefusals = new RefusalLog(log);
   const networkOfRequest = (req: IncomingMessage) => networkOf(req.socket.remoteAddress ?? '');
-  /** The body of a request, read within the memory budget of bodies. */
-  const bodyOf = (req: IncomingMessage, res: ServerResponse, limit: number): Promise<BodyResult> => receiveBody(bodies, networkOfRequest(req), req, res, limit);
+  /**
+   * The body of a request, read within the memory of `pool` (counted under its network, and
+   * `user` when it has one) at the least pace; a network turned away is logged once.
+   */
+  const bodyOf = async (req: IncomingMessage, res: ServerResponse, limit: number, pool: keyof typeof pools = 'anonymous', user: number | null = null): Promise<BodyResult> => {
+    const network = networkOfRequest(req);
+    const body = await receiveBody(pools[pool], user == null ? network : [network, `user ${user}`], req, res, limit, limits.bodyPace);
+    if (body === 'busy') bodyRefusals.refused('busy', network, `request bodies: network ${network} turned away for want of room`);
+    if (body === 'slow') bodyRefusals.refused('slow', network, `request bodies: network ${network} dropped below the least pace`);
+    return body;
+  };
   /** Answers a request whose body was not read, in the server's own envelope. */
   const refuseBody = (res: ServerResponse, why: Exclude<BodyResult, Buffer>): void => {
     if (why === 'gone') return;
     if (why === 'tooLarge') return sendJson(res, 413, { code: 'TOO_LARGE', message: 'request too large', data: null }, { connection: 'close' });
+    if (why === 'slow') return sendJson(res, 408, { code: 'TOO_SLOW', message: 'request body too slow', data: null });
     sendJson(res, 503, { code: 'SERVER_BUSY', message: 'server busy, try again later', data: null }, { 'retry-after': retryAfterSeconds(limits.bodyMemory) });
   };
-  /** Whether the request comes with the cookie of a live session, looked up before its body is read. */
-  const hasSession = (req: IncomingMessage): boolean => {
+  /** The user of the live session the request's cookie names, looked up before its body is read; null for none. */
+  const sessionUser = (req: IncomingMessage): number | null => {
     const token = parseCookies(req.headers.cookie).get(SESSION_COOKIE);
-    return !!token && !!db.get('SELECT 1 AS one FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token = ? AND u.deleted = 0', [token]);
+    const row = token ? db.get('SELECT u.id AS id FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token = ? AND u.deleted = 0', [token]) : undefined;
+    return row ? Number(row.id) : null;
   };
   let fault: FaultRule | null = null;
   const sockets = new Set<Socket>();
@@ -328,9 +358,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
     const method = (req.method ?? 'GET').toUpperCase();
     const bodyless = method === 'GET' || method === 'HEAD';
+    const open = OPEN_PATHS.has(path);
+    const cookies = parseCookies(req.headers.cookie);
     // A call that needs a session and comes without one is answered before a byte of its body is read.
-    if (!bodyless && !OPEN_PATHS.has(path) && !hasSession(req)) return sendJson(res, 200, notLoggedIn().envelope);
-    const body = bodyless ? Buffer.alloc(0) : await bodyOf(req, res, OPEN_PATHS.has(path) ? OPEN_BODY : MAX_BODY);
+    const user = bodyless || open ? null : sessionUser(req);
+    if (!bodyless && !open && user == null) return sendJson(res, 200, sessionRefusal(db, cookies.get(SESSION_COOKIE)).envelope);
+    const body = bodyless ? Buffer.alloc(0) : await bodyOf(req, res, open ? OPEN_BODY : MAX_BODY, open ? 'open' : 'loggedIn', user);
     if (typeof body === 'string') return refuseBody(res, body);
     let params = firstValues(url.searchParams);
     let parts = null;
@@ -357,18 +390,20 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (signature === 'bad') return sendJson(res, 200, { code: 'norvi.sign.error', message: '签名校验失败', data: null });
     if (signature === 'stale') return sendJson(res, 200, { code: 'norvi.sign.error', message: '请求时间与服务器相差过大,请校准手机时间', data: null });
     const hostHeader = req.headers.host ?? `${host}:${port}`;
-    const answer: ApiAnswer | null = await api.handle({
+    let answer: ApiAnswer | null = await api.handle({
       method,
       path,
       params,
       parts,
-      cookies: parseCookies(req.headers.cookie),
+      cookies,
       origin: `http://${hostHeader}`,
       address: req.socket.remoteAddress ?? '',
     });
     // Nothing is answered before the changes it made are on the disk.
     await db.durable();
     if (!answer) return sendJson(res, 404, { code: 'NOT_FOUND', message: `no such endpoint: ${path}`, data: null });
+    // A session a login elsewhere ended says so, whichever call found it gone.
+    if (answer.envelope?.code === notLoggedIn().envelope!.code) answer = { ...answer, ...sessionRefusal(db, cookies.get(SESSION_COOKIE)) };
     const extra: Record<string, string | string[]> = answer.setCookie ? { 'set-cookie': answer.setCookie } : {};
     if (answer.raw) {
       res.writeHead(answer.status ?? 200, { ...answer.raw.headers, 'content-type': answer.raw.contentType, 'content-length': answer.raw.body.length, ...extra });
@@ -388,6 +423,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (body === 'gone') return;
     if (body === 'tooLarge') return sendJson(res, 413, { code: 413, message: 'request too large', data: null }, { connection: 'close' });
     if (body === 'busy') return sendJson(res, 503, { code: 503, message: 'server busy', data: null }, { 'retry-after': retryAfterSeconds(limits.bodyMemory) });
+    if (body === 'slow') return sendJson(res, 408, { code: 408, message: 'request body too slow', data: null });
     let value: unknown;
     try {
       value = JSON.parse(body.toString('utf8'));
@@ -433,7 +469,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     sendBody(res, page.status, page.body, page.contentType);
   };
 
-  const server = createServer((req, res) => {
+  // Headers must be complete within their time; the server checks its connections every second
+  // (not every 30 s) so a slow sender is cut off near its time.
+  const server = createServer({ headersTimeout: limits.headersTimeoutMs, requestTimeout: 300_000, connectionsCheckingInterval: 1000 }, (req, res) => {
     let url: URL;
     try {
       url = new URL(req.url ?? '/', 'http://localhost');
@@ -449,7 +487,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // The shared quotation and material links are opened in any browser: unsigned, before the API's checks.
     if ((path === QUOTATION_SHEET_PATH || path === MATERIAL_SHEET_PATH) && req.method === 'GET') {
       const sheet = async () => {
-        const { status, contentType, body } = await (path === QUOTATION_SHEET_PATH ? quotationSheet : materialSheet)(db, url.searchParams.get('no'));
+        const { status, contentType, body } = await (path === QUOTATION_SHEET_PATH ? quotationSheet : materialSheet)(db, url.searchParams.get('no'), limits.sheetCells);
         sendBody(res, status, body, contentType);
       };
       byNumber(req, res, sheet, tooFrequentPage(res)).catch(done);

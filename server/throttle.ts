@@ -2,7 +2,9 @@
 // address) each further attempt must wait, twice as long after every failure, up to `maxDelayMs`;
 // attempts made during the wait are refused without being checked. Attempts still being checked
 // count as failures until they end, so a burst of parallel guesses gets no more than `free`
-// checks. A key's failures are forgotten `forgetAfterMs` after its last one.
+// checks. A key's failures are forgotten `forgetAfterMs` after its last one, and only then:
+// the table of keys is bounded, and when it is full a new key is refused (told to wait) rather
+// than an old one dropped, so no flood of other keys can make it forget a throttled one.
 
 export interface ThrottleRule {
   free: number;
@@ -20,12 +22,19 @@ interface Entry {
 }
 
 /** Bounds the memory an attacker can make us spend on keys. */
-const MAX_KEYS = 100_000;
+export const MAX_KEYS = 100_000;
+
+/** The least time between two sweeps of a full table for forgotten keys. */
+const SWEEP_MS = 1000;
 
 export class Throttle {
   private readonly entries = new Map<string, Entry>();
+  private swept = -Infinity;
 
-  constructor(private readonly rule: ThrottleRule) {}
+  constructor(
+    private readonly rule: ThrottleRule,
+    private readonly maxKeys = MAX_KEYS,
+  ) {}
 
   private entry(key: string, now: number): Entry | undefined {
     const e = this.entries.get(key);
@@ -39,7 +48,7 @@ export class Throttle {
   /** How long `key` must wait before its next attempt is checked; 0 when it may go now. */
   waitMs(key: string, now: number): number {
     const e = this.entry(key, now);
-    if (!e) return 0;
+    if (!e) return this.full(now) ? this.rule.firstDelayMs : 0;
     const used = e.failures + e.pending;
     if (used < this.rule.free) return 0;
     // Past the free attempts, one at a time.
@@ -52,7 +61,8 @@ export class Throttle {
   begin(key: string, now: number): void {
     let e = this.entry(key, now);
     if (!e) {
-      if (this.entries.size >= MAX_KEYS) this.prune(now);
+      // A caller that did not ask `waitMs` first still never grows the table past its bound.
+      if (this.full(now)) return;
       e = { failures: 0, pending: 0, last: now };
       this.entries.set(key, e);
     }
@@ -66,7 +76,15 @@ export class Throttle {
     if (failed) {
       e.failures++;
       e.last = now;
+    } else if (e.failures === 0 && e.pending === 0) {
+      // Nothing to remember: the table holds only keys with failures (or checks under way).
+      this.entries.delete(key);
     }
+  }
+
+  /** Whether `key` holds failures (or checks under way) the throttle remembers. */
+  has(key: string, now: number): boolean {
+    return this.entry(key, now) != null;
   }
 
   /**
@@ -88,14 +106,68 @@ export class Throttle {
     else this.entries.delete(key);
   }
 
-  private prune(now: number): void {
-    for (const [key, e] of this.entries) {
-      if (e.pending === 0 && now - e.last > this.rule.forgetAfterMs) this.entries.delete(key);
+  /** Whether the table is full even once the forgotten keys are gone. */
+  private full(now: number): boolean {
+    if (this.entries.size < this.maxKeys) return false;
+    // Sweeping is a pass over the whole table: at most once a second, not once per refused key.
+    if (now - this.swept >= SWEEP_MS || now < this.swept) {
+      this.swept = now;
+      for (const [key, e] of this.entries) {
+        if (e.pending === 0 && now - e.last > this.rule.forgetAfterMs) this.entries.delete(key);
+      }
     }
-    // Still full: the oldest keys go first (a Map keeps insertion order).
-    for (const key of this.entries.keys()) {
-      if (this.entries.size < MAX_KEYS) break;
-      this.entries.delete(key);
+    return this.entries.size >= this.maxKeys;
+  }
+}
+
+export interface QuotaRule {
+  /** How many uses a key has within `windowMs`. */
+  count: number;
+  windowMs: number;
+}
+
+/**
+ * Counts uses per key (codes sent from an address or a network) within a sliding window: a key
+ * that has used its count waits until its oldest use in the window is `windowMs` old. Like the
+ * throttle, the table is bounded and refuses new keys when full rather than forgetting any
+ * key's uses before they run out.
+ */
+export class Quota {
+  private readonly uses = new Map<string, number[]>();
+  private swept = -Infinity;
+
+  constructor(
+    private readonly rule: QuotaRule,
+    private readonly maxKeys = MAX_KEYS,
+  ) {}
+
+  private live(key: string, now: number): number[] | undefined {
+    const times = this.uses.get(key);
+    if (!times) return undefined;
+    while (times.length && now - times[0] >= this.rule.windowMs) times.shift();
+    if (times.length) return times;
+    this.uses.delete(key);
+    return undefined;
+  }
+
+  /** How long `key` must wait before its next use; 0 when it may go now. */
+  waitMs(key: string, now: number): number {
+    const times = this.live(key, now);
+    if (!times) {
+      if (this.uses.size < this.maxKeys) return 0;
+      if (now - this.swept >= SWEEP_MS || now < this.swept) {
+        this.swept = now;
+        for (const k of [...this.uses.keys()]) this.live(k, now);
+      }
+      return this.uses.size < this.maxKeys ? 0 : this.rule.windowMs;
     }
+    return times.length < this.rule.count ? 0 : Math.max(1, times[0] + this.rule.windowMs - now);
+  }
+
+  /** Counts a use of `key` (after `waitMs` said it may go). */
+  use(key: string, now: number): void {
+    const times = this.live(key, now);
+    if (times) times.push(now);
+    else if (this.uses.size < this.maxKeys) this.uses.set(key, [now]);
   }
 }

@@ -5,10 +5,10 @@
 // Values come in as form texts and go out typed like the app's `measure_house` columns, so a
 // job read back has the form it was uploaded in. The app's row id and its sync mark are not
 // kept.
-import ExcelJS from 'exceljs';
 import { currentUserId, notLoggedIn, ok, paramError, validNo, WholeParams, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
 import { columnValue, noSuchHouse, paging, record, type Kind } from './houseApi';
 import { schemaOnce, type ServerDb, type SqlValue } from './ServerDb';
+import { nextTurn, writeSheet } from './sheetWriter';
 
 /** The columns of a job kept by the server besides its number and owner, with the kind of each value. */
 const JOB_COLUMNS: readonly (readonly [string, Kind])[] = [
@@ -30,7 +30,10 @@ const ALL_KEYS = [...INFO_KEYS, 'measure_data'];
 const LAST_TYPE = 7;
 /** The largest page of the job list: the app reads it in pages of 500. */
 const TOOL_PAGE_MAX = 500;
-const MAX_ITEMS_TEXT = 20 * 1024 * 1024;
+/** The longest items text a job may have: read whole on the event loop, it must read fast. */
+const MAX_ITEMS_TEXT = 4 * 1024 * 1024;
+/** The most item keys (the table's columns) a job's items may have: an item record has a few tens. */
+const MAX_ITEM_KEYS = 256;
 
 const SCHEMA = [
   `CREATE TABLE IF NOT EXISTS tool_jobs (
@@ -47,20 +50,39 @@ const ensureSchema = schemaOnce(SCHEMA);
 const TOOL_ROUTES: ReadonlySet<string> = new Set(['GET /norvi/tool/list/', 'POST /norvi/tool/upload/', 'POST /norvi/tool/del/', 'GET /norvi/tool/detail/']);
 export const TOOL_XLSX_PATH = '/norvi/tool/xlsx/';
 
-function isItemList(text: string): boolean {
+/** The item objects of a job's items text; none when it does not read as a list. */
+function itemObjects(text: string): Record<string, unknown>[] | null {
+  let parsed: unknown;
   try {
-    return Array.isArray(JSON.parse(text));
+    parsed = JSON.parse(text);
   } catch {
-    return false;
+    return null;
   }
+  if (!Array.isArray(parsed)) return null;
+  return parsed.filter((x): x is Record<string, unknown> => x != null && typeof x === 'object' && !Array.isArray(x));
 }
+
+/** The keys of the items in the order they first appear, or null past `max` of them. */
+function itemKeys(objects: readonly Record<string, unknown>[], max: number): string[] | null {
+  const keys = new Set<string>();
+  for (const item of objects) {
+    for (const k of Object.keys(item)) {
+      keys.add(k);
+      if (keys.size > max) return null;
+    }
+  }
+  return [...keys];
+}
+
+/** The cells of a job's sheet: the information rows, then a row per item and the heading. */
+const sheetCells = (items: number, keys: number) => INFO_ROWS.length + 3 * 2 + (items + 1) * (keys + 1);
 
 /** Handles the measuring-job endpoints; null for any other path. */
 export async function handleToolApi(ctx: ApiContext, req: ApiRequest): Promise<ApiAnswer | null> {
   const route = `${req.method} ${req.path}`;
   if (route === `GET ${TOOL_XLSX_PATH}`) {
     ensureSchema(ctx.db);
-    return spreadsheet(ctx.db, req.params.get('no'));
+    return spreadsheet(ctx.db, req.params.get('no'), ctx.limits.sheetCells);
   }
   if (!TOOL_ROUTES.has(route)) return null;
   const db = ctx.db;
@@ -97,7 +119,7 @@ export async function handleToolApi(ctx: ApiContext, req: ApiRequest): Promise<A
       return db.run('DELETE FROM tool_jobs WHERE no = ? AND user_id = ?', [no, userId]).changes > 0 ? ok() : noSuchHouse();
     }
     case 'POST /norvi/tool/upload/':
-      return upload(db, userId, p);
+      return upload(db, userId, p, ctx.limits.sheetCells);
     default:
       return null;
   }
@@ -108,7 +130,7 @@ export async function handleToolApi(ctx: ApiContext, req: ApiRequest): Promise<A
  * stored items kept; `type` 2 also stores the items sent in `measure_data` (a JSON array).
  * The owner is always the logged-in user; a number another user's job holds is refused.
  */
-function upload(db: ServerDb, userId: number, p: Map<string, string>): ApiAnswer {
+function upload(db: ServerDb, userId: number, p: Map<string, string>, maxCells: number): ApiAnswer {
   const no = p.get('no');
   if (!validNo(no)) return paramError('参数错误');
   const n = WholeParams.of(p);
@@ -127,7 +149,11 @@ function upload(db: ServerDb, userId: number, p: Map<string, string>): ApiAnswer
   if (measureType != null && (Number(measureType) < 0 || Number(measureType) > LAST_TYPE)) return paramError('参数错误: measure_type');
   const items = type === 2 ? p.get('measure_data') : undefined;
   if (items != null) {
-    if (items.length > MAX_ITEMS_TEXT || !isItemList(items)) return paramError('参数错误: measure_data');
+    const objects = items.length > MAX_ITEMS_TEXT ? null : itemObjects(items);
+    if (objects == null) return paramError('参数错误: measure_data');
+    // Items that would make a sheet past any real job's are refused before anything is stored.
+    const keys = itemKeys(objects, MAX_ITEM_KEYS);
+    if (keys == null || sheetCells(objects.length, keys.length) > maxCells) return paramError('参数错误: measure_data 过大');
     values.set('measure_data', items);
   }
   const existing = db.get('SELECT user_id FROM tool_jobs WHERE no = ?', [no]);
@@ -169,29 +195,28 @@ function dateText(seconds: unknown): string {
 
 /**
  * The spreadsheet of a job: its information as label and value rows, then a table of its
- * items whose columns are the item keys in the order they first appear.
+ * items whose columns are the item keys in the order they first appear. Items stored before
+ * the upload's bounds that would pass them are answered with the parameter error, no sheet.
  */
-async function spreadsheet(db: ServerDb, no: string | undefined): Promise<ApiAnswer> {
+async function spreadsheet(db: ServerDb, no: string | undefined, maxCells: number): Promise<ApiAnswer> {
   if (!validNo(no)) return { status: 404, ...noSuchHouse() };
   const row = db.get(`SELECT ${ALL_KEYS.join(', ')} FROM tool_jobs WHERE no = ?`, [no]);
   if (!row) return { status: 404, ...noSuchHouse() };
-  const wb = new ExcelJS.Workbook();
-  const ws = wb.addWorksheet('量单');
-  for (const [label, key] of INFO_ROWS) ws.addRow([label, cellText(row[key])]);
-  ws.addRow(['修改日期', dateText(row.modify_time)]);
-  ws.addRow([]);
-  let items: unknown[] = [];
-  try {
-    const parsed: unknown = JSON.parse(String(row.measure_data ?? '[]'));
-    if (Array.isArray(parsed)) items = parsed;
-  } catch {
-    // Items that were stored unreadable leave the table empty.
-  }
-  const objects = items.filter((x): x is Record<string, unknown> => x != null && typeof x === 'object' && !Array.isArray(x));
-  const keys: string[] = [];
-  for (const item of objects) for (const k of Object.keys(item)) if (!keys.includes(k)) keys.push(k);
-  ws.addRow(['序号', ...keys]);
-  objects.forEach((item, i) => ws.addRow([String(i + 1), ...keys.map((k) => cellText(item[k]))]));
-  const body = Buffer.from(await wb.xlsx.writeBuffer());
+  const text = String(row.measure_data ?? '[]');
+  // Each step of reading the items gives the event loop back before the next, so others' requests go in between.
+  await nextTurn();
+  // Items that were stored unreadable leave the table empty.
+  const objects = (text.length > MAX_ITEMS_TEXT ? null : itemObjects(text)) ?? [];
+  await nextTurn();
+  const keys = itemKeys(objects, MAX_ITEM_KEYS);
+  await nextTurn();
+  if (text.length > MAX_ITEMS_TEXT || keys == null || sheetCells(objects.length, keys.length) > maxCells) return { status: 422, ...paramError('量单数据过大,无法生成表格') };
+  const body = await writeSheet({ name: '量单' }, async (rows) => {
+    for (const [label, key] of INFO_ROWS) await rows.add([label, cellText(row[key])]);
+    await rows.add(['修改日期', dateText(row.modify_time)]);
+    await rows.add([]);
+    await rows.add(['序号', ...keys]);
+    for (let i = 0; i < objects.length; i++) await rows.add([String(i + 1), ...keys.map((k) => cellText(objects[i][k]))]);
+  });
   return { raw: { contentType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', body } };
 }

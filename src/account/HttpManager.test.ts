@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpHeaders, type HttpOutcome } from '../platform/http/Http';
 import { configureAccountSettings, resetAccountSettings } from './AccountSettings';
 import { HttpManager, MultipartForm } from './HttpManager';
+import { clearLoginNotice, loginNotice } from './loginNotice';
 import { ScriptedHttp, jsonAnswer, setUpAccountKit, type Kit } from './testing/accountTestKit';
 import { getSign, type Params } from './sign';
 
@@ -29,6 +30,8 @@ describe('netFetch maps every outcome into a ResultData', () => {
   it.each<[string, HttpOutcome, unknown, boolean, number | null, boolean, number[]]>([
     ['"OK" gives the whole body', jsonAnswer({ code: 'OK', data: { a: 1 } }), { code: 'OK', data: { a: 1 } }, true, 200, withHeaders, []],
     ['an expired login', jsonAnswer({ code: 'account.not.logined', message: 'x' }), '登录过期,请重新登录', false, null, false, [201]],
+    ['a session a login elsewhere ended', jsonAnswer({ code: 'account.logined.elsewhere', message: 'x' }), '登录过期,请重新登录', false, null, false, [201]],
+    ['another refusal of the session', jsonAnswer({ code: 'account.token.revoked', message: 'x' }), '登录过期,请重新登录', false, null, false, [201]],
     ['a deleted account gives its code text', jsonAnswer({ code: 'norvi.account.deleted', message: 'x' }), 'norvi.account.deleted', false, 200, withHeaders, []],
     ['a device lock gives its code text', jsonAnswer({ code: 'norvi.logined.multiple_devices', message: 'x' }), 'norvi.logined.multiple_devices', false, 200, withHeaders, []],
     ['a QR answer gives the whole body', jsonAnswer({ code: 'norvi.qr_code.expired', message: 'm' }), { code: 'norvi.qr_code.expired', message: 'm' }, false, 200, withHeaders, []],
@@ -49,6 +52,17 @@ describe('netFetch maps every outcome into a ResultData', () => {
     expect(r.code ?? null).toBe(code);
     expect(r.headers != null).toBe(hasHeaders);
     expect(kit.events).toEqual(events);
+  });
+
+  it.each([
+    ['account.logined.elsewhere', '账号已在其他设备登录,请重新登录'],
+    ['account.not.logined', null],
+    ['account.token.revoked', null],
+  ])('%s leaves the login page the notice %s', async (code, notice) => {
+    clearLoginNotice();
+    await fetchWith(jsonAnswer({ code, message: 'x' }));
+    expect(loginNotice()).toBe(notice);
+    clearLoginNotice();
   });
 
   it('offline: nothing is sent, no timer, event -1', async () => {

@@ -25,7 +25,8 @@ import {
   type ProgressCallback,
 } from '../platform/http/Http';
 import { partnerHost } from './AccountSettings';
-import { NET_TEXTS, NetCode, invalidStatusText } from './NetCode';
+import { LOGGED_IN_ELSEWHERE, NET_TEXTS, NetCode, invalidStatusText } from './NetCode';
+import { noteLoginNotice } from './loginNotice';
 import { ResultData } from './ResultData';
 import { showNetToast } from './netToast';
 import { getSign, paramText, type Params } from './sign';
@@ -260,6 +261,11 @@ export class HttpManager {
       case 'account.not.logined':
         NetCode.errorHandleFunction(NetCode.LOGIN_EXPIRED, NET_TEXTS.loginExpired);
         return new ResultData(NET_TEXTS.loginExpired, false, null, null);
+      case LOGGED_IN_ELSEWHERE:
+        // Not logged in any more, and the login page says why.
+        noteLoginNotice(NET_TEXTS.loggedInElsewhere);
+        NetCode.errorHandleFunction(NetCode.LOGIN_EXPIRED, NET_TEXTS.loginExpired);
+        return new ResultData(NET_TEXTS.loginExpired, false, null, null);
       case 'norvi.account.deleted':
       case 'norvi.logined.multiple_devices':
         return new ResultData(code, false, 200, res.headers);
@@ -269,6 +275,12 @@ export class HttpManager {
       case 'norvi.param.error':
         return new ResultData(b, false, 200, res.headers);
       default:
+        // Another refusal of the session's own family ("account." codes) is a login gone, as
+        // "account.not.logined" is: the login page is where it leads.
+        if (code.startsWith('account.')) {
+          NetCode.errorHandleFunction(NetCode.LOGIN_EXPIRED, NET_TEXTS.loginExpired);
+          return new ResultData(NET_TEXTS.loginExpired, false, null, null);
+        }
         return new ResultData(typeof b.message === 'string' ? b.message : NET_TEXTS.requestFailed, false, 200, res.headers);
     }
   }

@@ -25,11 +25,16 @@ export const NetCode = {
   },
 };
 
+/** The code of the refusal of a session a login on another device ended. */
+export const LOGGED_IN_ELSEWHERE = 'account.logined.elsewhere';
+
 /** The frame's own texts, shown as they stand in every locale. */
 export const NET_TEXTS = {
   offline: '网络未连接,请检查网络',
   slowNetwork: '网络较差,请求失败',
   loginExpired: '登录过期,请重新登录',
+  /** The session was ended by a login on another device (the stand-in server says so with its own code). */
+  loggedInElsewhere: '账号已在其他设备登录,请重新登录',
   requestFailed: '请求失败',
 } as const;
 

@@ -35,6 +35,11 @@ export function LoginPage() {
       <div style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: `${short ? 12 : 70}px 20px ${pinned ? 72 : 12}px` }}>
         <FormColumn>
           <div style={{ fontSize: 18, fontWeight: 500, marginBottom: 24 }}>{S.login_page_2}</div>
+          {state.notice != null && (
+            <div data-testid="login-notice" role="status" style={{ fontSize: 14, color: '#e64340', marginTop: -12, marginBottom: 16 }}>
+              {state.notice}
+            </div>
+          )}
           <AccountField
             icon="phone"
             hint={S.login_page_3}

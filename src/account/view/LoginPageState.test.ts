@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { _LoginPageState } from './LoginPageState';
+import { noteLoginNotice } from '../loginNotice';
 import { fail, fakeDeps, flush, loginOk, ok } from './testing/FakeAccountDeps';
 
 function page(prefs: Record<string, string> = {}) {
@@ -73,6 +74,23 @@ describe('the agreement question', () => {
     expect(p.state.agreed).toBe(true);
     expect(p.dao.login).toHaveBeenCalledTimes(1);
     expect(p.seen.map((s) => s[0])).toEqual(['agreementDialog', 'loading', 'setUser', 'closeLoading', 'home']);
+  });
+});
+
+describe('the notice of a session ended elsewhere', () => {
+  it('is shown by every login page until a login succeeds', async () => {
+    noteLoginNotice('账号已在其他设备登录,请重新登录');
+    expect(page().state.notice).toBe('账号已在其他设备登录,请重新登录');
+    const p = page();
+    expect(p.state.notice).toBe('账号已在其他设备登录,请重新登录');
+    p.state.setAgreed(true);
+    fill(p.state, '13800000000', 'abc123');
+    p.dao.login.mockResolvedValueOnce(fail('账号或密码错误'));
+    await p.state._commitLogin();
+    expect(page().state.notice).toBe('账号已在其他设备登录,请重新登录');
+    p.dao.login.mockResolvedValueOnce(loginOk(42, null));
+    await p.state._commitLogin();
+    expect(page().state.notice).toBeNull();
   });
 });
 

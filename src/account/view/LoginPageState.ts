@@ -12,6 +12,7 @@ import type { AccountPageDeps } from './accountPageDeps';
 import { openLoading, rememberedMobile } from './accountPageSteps';
 import { defaultServicePhone, loadServicePhone } from './servicePhone';
 import { loginFailureText, userFromLoginBody } from './loginAnswer';
+import { clearLoginNotice, loginNotice } from '../loginNotice';
 
 export class _LoginPageState extends ChangeNotifier {
   account = '';
@@ -23,6 +24,8 @@ export class _LoginPageState extends ChangeNotifier {
   deviceInfo: LoginDeviceInfo | null = null;
   /** Bumped when `initParams` replaces the fields' texts, so the view copies them in. */
   fieldsVersion = 0;
+  /** Why the user is asked to log in again (a login on another device ended the session); null for none. */
+  notice: string | null = null;
 
   private cancelWindowSubscription: (() => void) | null = null;
   private mounted = false;
@@ -38,6 +41,7 @@ export class _LoginPageState extends ChangeNotifier {
 
   initState(): void {
     this.mounted = true;
+    this.notice = loginNotice();
     this.initEvent();
     void this.initParams();
     void this.loadPhone();
@@ -157,6 +161,7 @@ export class _LoginPageState extends ChangeNotifier {
         return;
       }
       await this.deps.users.setUser(user);
+      clearLoginNotice();
       closeLoading();
       const info = (res.data as { info?: unknown }).info;
       if (typeof info === 'string' && info !== '') await this.deps.showAlertInfo(info);

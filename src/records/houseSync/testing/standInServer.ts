@@ -2,7 +2,7 @@
 // file, with the account settings pointed at it before each test, and after each test its
 // fault cleared, the installs released and the settings restored.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { startServer, type RunningServer, type ServerOptions } from '../../../../server/server';
+import { startServer, UNLIMITED_CODES, type RunningServer, type ServerOptions } from '../../../../server/server';
 import { configureAccountSettings, resetAccountSettings } from '../../../account/AccountSettings';
 import { releaseClients } from './houseClients';
 
@@ -17,7 +17,8 @@ export function standInServerForFile(signingKey: string, options: Pick<ServerOpt
     return running;
   };
   beforeAll(async () => {
-    running = await startServer({ port: 0, signingKey, log: () => undefined, ...options });
+    // A test file signs up users from one address, more than the code quotas let through.
+    running = await startServer({ port: 0, signingKey, log: () => undefined, ...options, limits: { ...UNLIMITED_CODES, ...options.limits } });
   });
   afterAll(async () => {
     await running?.close();

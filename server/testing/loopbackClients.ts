@@ -1,0 +1,191 @@
+// Clients of the stand-in server from many loopback addresses (127.A.B.C, each /24 a client
+// network), for the tests and the bench that play an attacker spread over networks: a server
+// process of its own, signed form calls, uploads whose body is held back, and floods of
+// requests pipelined on a few keep-alive connections.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { request, type ClientRequest } from 'node:http';
+import { connect } from 'node:net';
+import { DEFAULT_SIGNING_KEY } from '../../src/account/AccountSettings';
+import { getSign } from '../../src/account/sign';
+
+export interface ServerProcess {
+  child: ChildProcess;
+  url: string;
+  /** What the process printed so far, line by line (the SMS codes among them). */
+  lines: string[];
+  /** The last code sent to `mobile`, read from the printed lines. */
+  smsCode(mobile: string): string | null;
+  /** The process's resident memory, in MB. */
+  residentMb(): number;
+  stop(): void;
+}
+
+/** Starts server/main.ts with `args` (on a free port, a data file of its own, no static files) and waits until it listens. */
+export async function serverProcess(args: readonly string[] = []): Promise<ServerProcess> {
+  const dir = mkdtempSync(join(tmpdir(), 'tarnello-floods-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--static', join(dir, 'none'), '--data', join(dir, 'server.sqlite'), ...args], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const lines: string[] = [];
+  let rest = '';
+  const url = await new Promise<string>((ok, fail) => {
+    child.stdout.on('data', (c: Buffer) => {
+      const text = rest + c.toString();
+      const parts = text.split('\n');
+      rest = parts.pop()!;
+      lines.push(...parts);
+      const m = /listening on (http:\/\/\S+)/.exec(text);
+      if (m) ok(m[1]);
+    });
+    child.on('exit', (code) => fail(new Error(`the server ended (${code})`)));
+  });
+  return {
+    child,
+    url,
+    lines,
+    smsCode(mobile) {
+      for (let i = lines.length - 1; i >= 0; i--) {
+        const m = /^SMS code for (\S+): (\d+)$/.exec(lines[i]);
+        if (m && m[1] === mobile) return m[2];
+      }
+      return null;
+    },
+    residentMb: () => Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${child.pid}/status`, 'utf8'))![1]) / 1024,
+    stop: () => {
+      child.kill('SIGKILL');
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The form text of a call signed with `key`. */
+export function signedForm(params: Record<string, string>, key = DEFAULT_SIGNING_KEY): string {
+  const q = { ...params, timestamp: String(Math.floor(Date.now() / 1000)) };
+  return new URLSearchParams({ ...q, sign: getSign(q, key) }).toString();
+}
+
+export interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+  /** When the answer ended, by `Date.now()`. */
+  at: number;
+}
+
+export const FORM = { 'content-type': 'application/x-www-form-urlencoded' } as const;
+
+export interface SendOptions {
+  /** The first part goes at once, the rest only once `hold` resolves (never, for a body that is never finished). */
+  hold?: Promise<void>;
+  /** The length announced, when not the parts' own. */
+  length?: number;
+  /** Called with the request once it is made (to write more of its body as it likes). */
+  onRequest?: (req: ClientRequest) => void;
+}
+
+/** A request from `address` announcing the length of `parts`; the answer, or the error 'closed' when the server ended the connection without one. */
+export function requestFrom(url: string, address: string, method: string, path: string, headers: Record<string, string>, parts: readonly Buffer[] = [], options: SendOptions = {}): Promise<Answer> {
+  return new Promise((ok, fail) => {
+    const length = options.length ?? parts.reduce((n, p) => n + p.length, 0);
+    let answered = false;
+    const req = request(url + path, { method, localAddress: address, agent: false, headers: { ...headers, 'content-length': String(length) } }, (res) => {
+      answered = true;
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => ok({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8'), at: Date.now() }));
+      res.on('error', fail);
+    });
+    // The server may answer and close before the whole body is sent: the answer is what counts.
+    req.on('error', (e) => (answered ? undefined : fail(e)));
+    req.on('close', () => (answered ? undefined : fail(new Error('closed'))));
+    // A server that answers before the body is in may reset the connection under the rest of it.
+    req.on('socket', (socket) => socket.on('error', () => undefined));
+    options.onRequest?.(req);
+    const hold = options.hold;
+    if (!hold) {
+      for (const p of parts) req.write(p);
+      if (options.length == null) req.end();
+      return;
+    }
+    if (parts.length) req.write(parts[0]);
+    else req.flushHeaders();
+    void hold.then(() => {
+      for (const p of parts.slice(1)) req.write(p);
+      req.end();
+    });
+  });
+}
+
+/** A signed form call from `address`; its answer's code and cookie. */
+export async function callFrom(url: string, address: string, path: string, params: Record<string, string>, cookie = ''): Promise<{ code: string; cookie: string }> {
+  const a = await requestFrom(url, address, 'POST', path, { ...FORM, ...(cookie ? { cookie } : {}) }, [Buffer.from(signedForm(params))]);
+  const setCookie = a.headers['set-cookie'];
+  return { code: (JSON.parse(a.body) as { code: string }).code, cookie: (Array.isArray(setCookie) ? setCookie[0] : '')?.split(';')[0] ?? '' };
+}
+
+/** Registers `mobile` from `address` (its code read by `codeOf`) and logs in; the session cookie. */
+export async function signUp(url: string, address: string, mobile: string, codeOf: (mobile: string) => string | null | Promise<string | null>): Promise<string> {
+  const password = 'pw_flood_1';
+  const sent = await callFrom(url, address, '/verifycode/create/', { mobile });
+  if (sent.code !== 'OK') throw new Error(`no code for ${mobile}: ${sent.code}`);
+  let code: string | null = null;
+  for (let i = 0; i < 100 && code == null; i++) {
+    code = await codeOf(mobile);
+    if (code == null) await new Promise((r) => setImmediate(r));
+  }
+  const reg = await callFrom(url, address, '/norvi/account/register/', { mobile, password, verifyCode: code ?? '' });
+  if (reg.code !== 'OK') throw new Error(`${mobile} not registered: ${reg.code}`);
+  const login = await callFrom(url, address, '/norvi/account/login/', { mobile, password, deviceId: `device-${mobile}` });
+  if (login.code !== 'OK') throw new Error(`${mobile} not logged in: ${login.code}`);
+  return login.cookie;
+}
+
+/**
+ * Sends the form `bodies` as POSTs to `path` from `address`, pipelined on one keep-alive
+ * connection `window` at a time; the code of each answer, in order.
+ */
+export function pipelined(url: string, address: string, path: string, bodies: readonly string[], window = 64): Promise<string[]> {
+  const { hostname, port } = new URL(url);
+  return new Promise((ok, fail) => {
+    const codes: string[] = [];
+    const socket = connect({ host: hostname, port: Number(port), localAddress: address });
+    let buffered: Buffer = Buffer.alloc(0);
+    let sent = 0;
+    const sendMore = () => {
+      const parts: string[] = [];
+      while (sent < bodies.length && sent - codes.length < window) {
+        const b = bodies[sent++];
+        parts.push(`POST ${path} HTTP/1.1\r\nhost: ${hostname}\r\ncontent-type: application/x-www-form-urlencoded\r\ncontent-length: ${Buffer.byteLength(b)}\r\n\r\n${b}`);
+      }
+      if (parts.length) socket.write(parts.join(''));
+    };
+    socket.on('connect', sendMore);
+    socket.on('data', (c: Buffer) => {
+      buffered = buffered.length ? Buffer.concat([buffered, c]) : c;
+      for (;;) {
+        const end = buffered.indexOf('\r\n\r\n');
+        if (end < 0) break;
+        const head = buffered.subarray(0, end).toString('latin1');
+        const length = Number(/content-length: (\d+)/i.exec(head)?.[1] ?? '0');
+        if (buffered.length < end + 4 + length) break;
+        const body = buffered.subarray(end + 4, end + 4 + length).toString('utf8');
+        buffered = buffered.subarray(end + 4 + length);
+        codes.push((/"code":"([^"]*)"/.exec(body)?.[1] ?? `HTTP ${head.slice(9, 12)}`));
+      }
+      if (codes.length === bodies.length) {
+        socket.end();
+        ok(codes);
+      } else sendMore();
+    });
+    socket.on('error', fail);
+    socket.on('close', () => (codes.length < bodies.length ? fail(new Error(`the connection closed after ${codes.length} of ${bodies.length} answers`)) : undefined));
+  });
+}
+
+/** How many of `codes` are each code. */
+export function tally(codes: readonly string[]): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const c of codes) out[c] = (out[c] ?? 0) + 1;
+  return out;
+}
