@@ -364,7 +364,9 @@ test('the form asks nothing at its start; its CAD-conversion offer shows the pic
   await home.getByTestId('home-card-0').click();
   const form = page.locator('[data-page="BuildingInfoPage"]:visible');
   await expect(form.getByTestId('info-community-row')).toBeVisible();
-  await page.waitForTimeout(300);
+  // The start's permission requests are answered, having shown nothing.
+  await expect(form).toHaveAttribute('data-asked', '1');
+  await nextFrame(page);
   await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
 
   await form.getByTestId('info-cad-offer').click();
@@ -406,13 +408,18 @@ async function paintedHalf(page: Page, half: Locator): Promise<Uint8ClampedArray
   // A toast over the plan would be in the picture.
   await expect(toast(page)).toHaveCount(0, { timeout: 10_000 });
   let last: Uint8ClampedArray | null = null;
-  for (let i = 0; i < 30; i++) {
-    const px = await pixelsOf(half.locator('canvas'));
-    if (last != null && inked(px) > 500 && differing(last, px) === 0) return px;
-    last = px;
-    await page.waitForTimeout(150);
-  }
-  throw new Error('the plan half never settled');
+  await expect
+    .poll(
+      async () => {
+        const px = await pixelsOf(half.locator('canvas'));
+        const settled = last != null && inked(px) > 500 && differing(last, px) === 0;
+        last = px;
+        return settled;
+      },
+      { message: 'the plan half is painted and stays as it is', intervals: [150], timeout: 10_000 },
+    )
+    .toBe(true);
+  return last!;
 }
 
 test('the chooser paints the plans with their symbols: the door and window, and the power box from the model drawing once it is loaded', async ({ page }, info) => {

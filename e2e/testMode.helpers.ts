@@ -170,11 +170,14 @@ export async function longPressUntil(page: Page, [x, y]: [number, number], opene
 }
 
 /**
- * Taps the backdrop of the open dialog or sheet `panel` at a point off it, once the backdrop
+ * Taps the backdrop of the open dialog or sheet holding `panel` at a point off it, once the backdrop
  * takes taps there: the panel at rest, and at that point the page's topmost element is a mask
  * shown in full (a mask still fading in lets taps through to the page under it).
  */
 export async function tapBackdrop(page: Page, panel: Locator): Promise<void> {
+  // The card of the kit's dialog or sheet that holds the panel (its title, its buttons) is kept clear too.
+  const frame = panel.locator('xpath=ancestor::*[contains(concat(" ", @class, " "), " adm-center-popup-body ") or contains(concat(" ", @class, " "), " adm-popup-body ")][1]');
+  if ((await frame.count()) > 0) panel = frame;
   const box = await restingBox(panel);
   const view = page.viewportSize() ?? (await page.evaluate(() => ({ width: innerWidth, height: innerHeight })));
   const below = view.height - (box.y + box.height);
