@@ -245,7 +245,7 @@ export async function trackRequests(page: Page): Promise<void> {
  * Waits until the app has no request open and shows no toast, at two readings in a row a
  * frame apart: what its answers lead to (a next request, a toast) has then come and gone.
  */
-export async function requestsSettled(page: Page): Promise<void> {
+export async function requestsSettled(page: Page, options: { timeout?: number } = {}): Promise<void> {
   let still = 0;
   await expect
     .poll(
@@ -255,7 +255,18 @@ export async function requestsSettled(page: Page): Promise<void> {
         still = idle ? still + 1 : 0;
         return still;
       },
-      { message: 'the app has no request open and no toast' },
+      { message: 'the app has no request open and no toast', ...options },
     )
     .toBeGreaterThanOrEqual(2);
+}
+
+/**
+ * Waits until what the page shows is in place: no page of the navigator sliding in, no page
+ * whose code is still loading, the fonts loaded, and a frame drawn after.
+ */
+export async function pageSettled(page: Page): Promise<void> {
+  await pagesAtRest(page);
+  await expect(page.locator('[data-page-loading]')).toHaveCount(0);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await nextFrame(page);
 }
