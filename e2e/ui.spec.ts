@@ -28,7 +28,7 @@ function call<M extends Method>(page: Page, method: M, ...args: Parameters<UiHar
  * still open (one closed by the back would leave none). The guard in place is marked first,
  * so the one put back is told from it.
  */
-async function refusedBack(page: Page): Promise<void> {
+async function refusedDialogBack(page: Page): Promise<void> {
   type Guard = { tarnelloDialogGuard?: boolean; spent?: boolean } | null;
   const marked = await page.evaluate(() => {
     const state = history.state as Guard;
@@ -103,7 +103,7 @@ test('a confirm dialog that is not dismissible ignores the back button and taps 
   await expect(dialog).toBeVisible();
   await tapBackdrop(page, dialog);
   expect(await call(page, 'openDialogs')).toBe(1);
-  await refusedBack(page);
+  await refusedDialogBack(page);
   expect(await call(page, 'openDialogs')).toBe(1);
   await expect(dialog).toBeVisible();
   expect(await call(page, 'log')).toEqual([]);
@@ -119,7 +119,7 @@ test('the loading dialog stays until the code that opened it closes it', async (
   await expect(loading).toContainText('加载模型...');
   await tapBackdrop(page, loading);
   expect(await call(page, 'openDialogs')).toBe(1);
-  await refusedBack(page);
+  await refusedDialogBack(page);
   expect(await call(page, 'openDialogs')).toBe(1);
   await expect(loading).toBeVisible();
   await call(page, 'closeTop');
