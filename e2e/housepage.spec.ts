@@ -10,7 +10,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { seedHouses } from '../server/houseApi';
 import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
 import { twoRoomPlan } from './plans.helpers';
-import { requestsSettled, trackRequests } from './testMode.helpers';
+import { goBackTo, requestsSettled, trackRequests } from './testMode.helpers';
 
 const server = ownHomeServer('housepage');
 const PASSWORD = 'pw_page_1';
@@ -398,8 +398,8 @@ test('the plan PDF (3 pages) and the ebook PDF (2 pages, made in a Web Worker) a
     expect(plan.pages).toBe(3);
     expect(plan.text).toContain('餐厅小区');
     expect(plan.text).toContain('客厅');
-    await page.goBack();
-    await page.goBack();
+    await goBackTo(page, list);
+    await goBackTo(page, page.locator('[data-route="home"]'));
 
     // The ebooks from the home page's hand-drawing card.
     await page.locator('[data-route="home"]').getByTestId('home-card-7').click();

@@ -270,3 +270,16 @@ export async function pageSettled(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await nextFrame(page);
 }
+
+/**
+ * Presses the browser's back button and waits until the app has popped one page: its history
+ * entry stands one lower and `shown` is visible. A second back sent sooner can come while the
+ * app still takes back the first.
+ */
+export async function goBackTo(page: Page, shown: Locator): Promise<void> {
+  const before = await navDepth(page);
+  expect(before, "the app's history sync marks the entry with its depth").not.toBeUndefined();
+  await page.goBack();
+  await expect.poll(() => navDepth(page)).toBe(before! - 1);
+  await expect(shown).toBeVisible();
+}
