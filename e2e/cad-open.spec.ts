@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
-import { expectToast } from './testMode.helpers';
+import { STATUS_POLL_MS } from '../src/cad/ConvertCadState';
+import { afterPageTimers, expectToast, requestsSettled, trackRequests } from './testMode.helpers';
 
 const server = ownHomeServer('cad-open');
 const PASSWORD = 'pw_cad_open1';
@@ -18,6 +19,7 @@ async function openHome(page: Page): Promise<void> {
   await page.addInitScript(() => {
     (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
   });
+  await trackRequests(page);
   await seedLogin(page, server, { mobile, password: PASSWORD }, `cad-open-${counter}`);
   await page.goto(`${server.url}/`);
   await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 15_000 });
@@ -94,7 +96,10 @@ test('closing while the converter works takes two presses, then nothing opens', 
   await page.getByTestId('convert-cad-close').click();
   await expect(dialog).toHaveCount(0);
   const polls = server.hooks.converter.requests.filter((r) => r.path.startsWith('/api/action/status/')).length;
-  await page.waitForTimeout(2500);
+  // A poll under way is answered, the wait after it runs out, and what it would send is answered too.
+  await requestsSettled(page);
+  await afterPageTimers(page, STATUS_POLL_MS);
+  await requestsSettled(page);
   expect(server.hooks.converter.requests.filter((r) => r.path.startsWith('/api/action/status/')).length).toBeLessThanOrEqual(polls + 1);
   await expect(page.locator('[data-route="home"]')).toBeVisible();
   await expect(page.locator('[data-page="SketchPage"]')).toHaveCount(0);

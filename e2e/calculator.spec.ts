@@ -3,7 +3,7 @@
 // the keyboard's field.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { openChainPlan } from './plans.helpers';
-import { openTestMode, restingBox } from './testMode.helpers';
+import { holdStill, openTestMode, restingBox } from './testMode.helpers';
 
 interface Hooks {
   insertHouse(map: Record<string, unknown>): Promise<boolean>;
@@ -42,7 +42,7 @@ test('the value keyboard opens the pad; keys and a reading are summed into its f
   const end = at(5500, 3000);
   await touch(cdp, 'touchStart', [start]);
   for (let k = 1; k <= 6; k++) await touch(cdp, 'touchMove', [{ x: start.x + ((end.x - start.x) * k) / 6, y: start.y }]);
-  await page.waitForTimeout(80);
+  await holdStill(page);
   await touch(cdp, 'touchEnd', []);
   await expect(page.getByTestId('keyboard')).toBeVisible();
   for (const d of [1, 2, 0, 0]) await page.getByTestId(`keyboard-digit-${d}`).tap();

@@ -2,6 +2,7 @@
 // own: a second tap while the first one's requests run sends nothing, so one code is sent and
 // that code is the one that works.
 import { expect, test, type Page } from '@playwright/test';
+import { requestsSettled, trackRequests } from './testMode.helpers';
 import { expectToast, newMobile, openLogin, ownServer, registerAccount, type OwnServer } from './welcome-login.helpers';
 
 let own: OwnServer;
@@ -11,6 +12,7 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await own?.dispose();
 });
+test.beforeEach(({ page }) => trackRequests(page));
 test.afterEach(() => own.server.hooks.setFault(null));
 
 /** Counts the requests to the number check and to the code, from now on. */
@@ -23,18 +25,19 @@ function countRequests(page: Page) {
   return sent;
 }
 
-/** Two taps 200 ms apart with every answer 500 ms late. */
+/** Two taps, the second while the first one's check is under way, with every answer 500 ms late. */
 async function doubleTap(page: Page, testId: string): Promise<void> {
   own.server.hooks.setFault({ fault: { kind: 'slow', delayMs: 500 } });
   const button = page.getByTestId(testId);
+  const checking = page.waitForRequest((r) => r.url().includes('/norvi/account/check/mobile/'));
   // The first tap once the page has come in and stands still; the second where the first went.
   await button.click();
   const box = (await button.boundingBox())!;
-  await page.waitForTimeout(200);
+  await checking;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(page.getByTestId('toast').filter({ hasText: '短信已发送,请注意查收!' })).toBeVisible({ timeout: 5000 });
-  // Long enough for a second round of requests to have been sent and answered.
-  await page.waitForTimeout(1500);
+  // Whatever the second tap would have sent has been sent and answered.
+  await requestsSettled(page);
   own.server.hooks.setFault(null);
 }
 

@@ -2,7 +2,8 @@
 // page opened on it, what the hosted easy-draw editor holds, and taps and drags at plan points.
 import { expect, type Page } from '@playwright/test';
 import type { House } from '../src/house/House';
-import { pagesAtRest } from './testMode.helpers';
+import { DEFAULT_GESTURE_CONFIG } from '../src/ui/gestures';
+import { afterPageTimers, holdStill, pagesAtRest } from './testMode.helpers';
 
 export interface EasyDrawView {
   scale: number;
@@ -72,13 +73,14 @@ export async function pagePoint(page: Page, x: number, y: number): Promise<[numb
 }
 
 /**
- * A tap at a plan point, then the double-tap time: the editor answers a single tap only once
- * no second tap has come within 300 ms, and a next tap nearby sooner would make a double tap.
+ * A tap at a plan point, answered: the editor answers a single tap only once no second tap
+ * has come within the double-tap time, and a next tap nearby sooner would make a double tap,
+ * so the page's timers are run past that time.
  */
 export async function tapPlan(page: Page, x: number, y: number): Promise<void> {
   const [px, py] = await pagePoint(page, x, y);
   await page.mouse.click(px, py);
-  await page.waitForTimeout(400);
+  await afterPageTimers(page, DEFAULT_GESTURE_CONFIG.doubleTapTimeout);
 }
 
 /**
@@ -89,7 +91,7 @@ export async function dragBy(page: Page, [x, y]: [number, number], dx: number, d
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);
-  await page.waitForTimeout(250);
+  await holdStill(page);
   await page.mouse.up();
 }
 

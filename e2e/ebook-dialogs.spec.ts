@@ -2,7 +2,7 @@
 // page is not built yet): typed and measured values, a refused decimal, the close icon and a
 // tap outside.
 import { expect, test, type Page } from '@playwright/test';
-import { openTestMode } from './testMode.helpers';
+import { openTestMode, tapBackdrop } from './testMode.helpers';
 import { expectToast } from './welcome-login.helpers';
 
 interface Hooks {
@@ -47,7 +47,7 @@ test('a tap outside leaves a door’s values; three laser readings fill its fiel
   await openHost(page);
   await page.getByTestId('open-door-dialog').click();
   await expect(page.getByTestId('ebook-door-window-field-0')).toBeFocused();
-  await page.mouse.click(5, 5);
+  await tapBackdrop(page, page.getByTestId('ebook-door-window-dialog'));
   await expect(page.getByTestId('ebook-door-window-dialog')).toHaveCount(0);
   await expect.poll(() => heard(page)).toEqual([null]);
   await page.getByTestId('open-door-dialog').click();
@@ -69,7 +69,7 @@ test('the colour dialog answers nothing when cancelled, closed outside or untouc
   for (const close of ['color-cancel', 'outside', 'color-ok']) {
     await page.getByTestId('open-color-dialog').click();
     await expect(page.getByTestId('color-dialog')).toBeVisible();
-    if (close === 'outside') await page.mouse.click(5, 5);
+    if (close === 'outside') await tapBackdrop(page, page.getByTestId('color-dialog'));
     else await page.getByTestId(close).click();
     await expect(page.getByTestId('color-dialog')).toHaveCount(0);
   }

@@ -7,7 +7,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { seedHouses } from '../server/houseApi';
 import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
-import { restingBox } from './testMode.helpers';
+import { nextFrame, restingBox } from './testMode.helpers';
 
 const server = ownHomeServer('ebook-page');
 const PASSWORD = 'pw_ebook_1';
@@ -53,7 +53,7 @@ async function touchDrag(page: Page, points: [number, number][]): Promise<void> 
     const [x1, y1] = points[i];
     for (let k = 1; k <= 8; k++) {
       await send('touchMove', [x0 + ((x1 - x0) * k) / 8, y0 + ((y1 - y0) * k) / 8]);
-      await page.waitForTimeout(16);
+      await nextFrame(page);
     }
   }
   await send('touchEnd', null);

@@ -20,13 +20,14 @@ test('the ebook drawing area fits and paints its document, and a touch held stil
   expect(inside).toEqual([0xdc, 0xed, 0xc8, 255]);
   expect(corner.slice(0, 3)).toEqual([0xdc, 0xed, 0xc8]);
 
+  // Held until the context has heard the long press; its release is no tap, the click after is one.
   await page.mouse.move(300, 250);
   await page.mouse.down();
-  await page.waitForTimeout(800);
+  await expect.poll(async () => (await state([])).longPresses).toBe(1);
   await page.mouse.up();
   await page.mouse.click(320, 260);
-  await expect.poll(async () => (await state([])).longPresses).toBe(1);
-  expect((await state([])).taps).toBe(1);
+  await expect.poll(async () => (await state([])).taps).toBe(1);
+  expect((await state([])).longPresses).toBe(1);
 });
 
 test('the rooms of the drawing are found in a Web Worker and come back as rooms', async ({ page }) => {

@@ -7,6 +7,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { FaultRule } from '../server/server';
 import { expectToast, newMobile, openLogin, ownServer, visible, type OwnServer } from './welcome-login.helpers';
+import { requestsSettled, trackRequests } from './testMode.helpers';
 
 let own: OwnServer;
 test.beforeAll(async () => {
@@ -78,6 +79,7 @@ for (const [name, order] of ORDERS) {
     await page.addInitScript(() => {
       (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
     });
+    await trackRequests(page);
     await openLogin(page, own.server);
     if (order.failedLogins) await failLogins(page, order.failedLogins);
     if (order.fault) own.server.hooks.setFault(order.fault);
@@ -91,9 +93,7 @@ for (const [name, order] of ORDERS) {
     const home = page.locator('[data-route="home"]');
     await expect(home).toBeVisible();
     // The start-up's toasts and answers settle.
-    await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 8000 });
-    await page.waitForTimeout(order.fault ? 1000 : 300);
-    await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 8000 });
+    await requestsSettled(page, { timeout: 8000 });
     expect(await leftovers(page)).toEqual({ dialogs: 0, popups: 0, masks: 0, locked: false });
 
     const base = (await stack(page)).length;

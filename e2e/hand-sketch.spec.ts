@@ -9,6 +9,7 @@ import { EHouse } from '../src/ebook/model/EHouse';
 import { ELine } from '../src/ebook/model/ELine';
 import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
 import { twoRoomPlan } from './plans.helpers';
+import { holdStill } from './testMode.helpers';
 
 const server = ownHomeServer('hand-sketch');
 const PASSWORD = 'pw_sketch_1';
@@ -75,7 +76,7 @@ async function drag(page: Page, canvasBox: { x: number; y: number }, from: [numb
   await page.mouse.move(canvasBox.x + from[0], canvasBox.y + from[1]);
   await page.mouse.down();
   for (let k = 1; k <= 8; k++) await page.mouse.move(canvasBox.x + from[0] + ((to[0] - from[0]) * k) / 8, canvasBox.y + from[1] + ((to[1] - from[1]) * k) / 8);
-  await page.waitForTimeout(80);
+  await holdStill(page);
   await page.mouse.up();
 }
 

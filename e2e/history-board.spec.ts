@@ -2,6 +2,7 @@
 // house's drawing records from the stand-in server into the app's files and replays them; the
 // viewer edits a tab and returns the plan made of it.
 import { expect, test, type Page } from '@playwright/test';
+import { tapBackdrop } from './testMode.helpers';
 import { drawRecordFiles } from '../server/drawRecordApi';
 import { planRecords, recordFile } from '../src/records/history/testing/historyFakes';
 import type { HistoryBoardHarness } from './harness/historyBoard.harness';
@@ -44,7 +45,7 @@ test('the board loads a house number\'s records from the server and steps throug
   await expect(list.locator('[data-selected="1"]')).toContainText('step1 添加模型');
   await list.getByRole('button', { name: 'next' }).first().click();
   await expect(page.getByTestId('toast')).toContainText('"corner"');
-  await page.mouse.click(10, 10);
+  await tapBackdrop(page, list);
   await expect(list).toHaveCount(0);
   await board.getByTestId('history-board-reset').click();
   await expect(board.getByTestId('history-board-step')).toHaveText('step: -1');

@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { HOME_PATHS, homeData } from '../server/homeApi';
 import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
-import { expectToast } from './testMode.helpers';
+import { expectToast, nextFrame, requestsSettled, trackRequests } from './testMode.helpers';
 
 const server = ownHomeServer('home');
 
@@ -29,6 +29,16 @@ const cards = (page: Page) => home(page).locator('[data-testid^="home-card-"]:no
 
 async function cardNumbers(page: Page): Promise<number[]> {
   return (await cards(page).evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')!.slice('home-card-'.length)))));
+}
+
+/**
+ * Settles once the start-up has gone through the user's record and the configuration and
+ * shown what they gave: the update check, which comes after them for a user with a
+ * profession, is sent, and a frame is drawn. Made before the start.
+ */
+async function startedThrough(page: Page): Promise<void> {
+  await page.waitForRequest((r) => r.url().includes('/norvi/app/update'));
+  await nextFrame(page);
 }
 
 /** Starts the app; the home route is there (covered by the profession chooser when one is asked). */
@@ -66,10 +76,12 @@ test('after login: the banners and the cards; a missing profession is asked once
   await expect(home(page).getByTestId('home-title')).toHaveText('Tarnello');
 
   // The profession is known now: a new start neither asks nor saves again.
+  const started = startedThrough(page);
   await page.reload();
   await expect(home(page)).toBeVisible({ timeout: 10_000 });
   await expect(home(page).getByTestId('home-banner')).toHaveAttribute('data-count', '2');
-  await page.waitForTimeout(800);
+  await started;
+  await expect(page.locator('.nav-stack > .nav-route')).toHaveCount(1);
   await expect(chooser(page)).toHaveCount(0);
   expect(edits).toHaveLength(1);
 });
@@ -91,11 +103,13 @@ test.describe('the cards and entries of each edition and configuration', () => {
     test(name, async ({ page }) => {
       homeData(server.hooks.db).configs = { ...configs };
       const mobile = await newUser({ profession: '设计师', merchant_id: merchant });
+      const started = startedThrough(page);
       await openHome(page, mobile);
       const h = home(page);
       await expect(h.getByTestId('home-card-0')).toBeVisible();
+      // The configuration is applied and shown.
+      await started;
       if (want.bottom) await expect(h.getByTestId('home-bottom-banner')).toBeVisible();
-      else await page.waitForTimeout(600);
       expect(await cardNumbers(page)).toEqual(want.cards);
       if (want.share == null) await expect(h.getByTestId('home-share')).toHaveCount(0);
       else await expect(h.getByTestId('home-share')).toHaveText(want.share);
@@ -172,11 +186,13 @@ test('a login that expired during the start-up shows the dialog once and leads t
   await logIn(page, mobile);
   homeData(server.hooks.db).notLoggedInPaths = [...HOME_PATHS];
   server.hooks.db.run('DELETE FROM sessions');
+  await trackRequests(page);
   await page.goto(`${server.url}/`);
   await expect(home(page)).toBeAttached({ timeout: 10_000 });
   const dialog = page.getByTestId('confirm-dialog').filter({ hasText: '登录已失效,请重新登录' });
   await expect(dialog).toBeVisible();
-  await page.waitForTimeout(500);
+  // Every answer of the start-up has come, each of them refused.
+  await requestsSettled(page);
   await expect(dialog).toHaveCount(1);
   await dialog.getByTestId('dialog-positive').click();
   await expect(page.locator('[data-route="login"]')).toBeVisible();

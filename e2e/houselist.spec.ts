@@ -10,6 +10,7 @@ import { demoHouse } from '../src/records/demoHouse';
 import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
 import { roomWithSymbols } from './symbolPlan.helpers';
 import { closeFloorHeightDialog } from './sketchPage.helpers';
+import { longPressUntil, nextFrame, restingBox } from './testMode.helpers';
 
 const server = ownHomeServer('houselist');
 const PASSWORD = 'pw_list_1';
@@ -74,18 +75,14 @@ function hooks(page: Page) {
 }
 
 async function longPress(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
-  // The list may still move under the finger (a sync bar coming in above it), so the press is
-  // made again where the card then is when no menu came up.
+  // The press is held until the menu comes up. The list may still move under the finger (a
+  // sync bar coming in above it), so it is made where the card stands still, and again where
+  // the card then is when no menu came up.
+  const menu = page.getByTestId('choose-dialog');
   for (let attempt = 0; attempt < 3; attempt++) {
-    await expect(target).toBeVisible();
-    const box = (await target.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
-    if (await page.getByTestId('choose-dialog').isVisible()) return;
+    const box = await restingBox(target);
     try {
-      await expect(page.getByTestId('choose-dialog')).toBeVisible({ timeout: 1500 });
+      await longPressUntil(page, [box.x + box.width / 2, box.y + box.height / 2], menu);
       return;
     } catch {
       // pressed beside the card: once more
@@ -102,7 +99,7 @@ async function pullDown(page: Page, target: ReturnType<Page['locator']>): Promis
   await touch('touchStart', box.y + 40);
   for (let i = 1; i <= 20; i++) {
     await touch('touchMove', box.y + 40 + i * 15);
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await touch('touchEnd', null);
   await cdp.detach();
@@ -367,7 +364,9 @@ test('the form asks nothing at its start; its CAD-conversion offer shows the pic
   await home.getByTestId('home-card-0').click();
   const form = page.locator('[data-page="BuildingInfoPage"]:visible');
   await expect(form.getByTestId('info-community-row')).toBeVisible();
-  await page.waitForTimeout(300);
+  // The start's permission requests are answered, having shown nothing.
+  await expect(form).toHaveAttribute('data-asked', '1');
+  await nextFrame(page);
   await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
 
   await form.getByTestId('info-cad-offer').click();
@@ -409,13 +408,18 @@ async function paintedHalf(page: Page, half: Locator): Promise<Uint8ClampedArray
   // A toast over the plan would be in the picture.
   await expect(toast(page)).toHaveCount(0, { timeout: 10_000 });
   let last: Uint8ClampedArray | null = null;
-  for (let i = 0; i < 30; i++) {
-    const px = await pixelsOf(half.locator('canvas'));
-    if (last != null && inked(px) > 500 && differing(last, px) === 0) return px;
-    last = px;
-    await page.waitForTimeout(150);
-  }
-  throw new Error('the plan half never settled');
+  await expect
+    .poll(
+      async () => {
+        const px = await pixelsOf(half.locator('canvas'));
+        const settled = last != null && inked(px) > 500 && differing(last, px) === 0;
+        last = px;
+        return settled;
+      },
+      { message: 'the plan half is painted and stays as it is', intervals: [150], timeout: 10_000 },
+    )
+    .toBe(true);
+  return last!;
 }
 
 test('the chooser paints the plans with their symbols: the door and window, and the power box from the model drawing once it is loaded', async ({ page }, info) => {

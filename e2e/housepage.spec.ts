@@ -10,6 +10,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { seedHouses } from '../server/houseApi';
 import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
 import { twoRoomPlan } from './plans.helpers';
+import { goBackTo, requestsSettled, trackRequests } from './testMode.helpers';
 
 const server = ownHomeServer('housepage');
 const PASSWORD = 'pw_page_1';
@@ -329,6 +330,7 @@ test('Kujiale on the tablet: the browser authorisation with "?isDesk=1"; its ans
   await page.addInitScript(() => {
     (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
   });
+  await trackRequests(page);
   await seedLogin(page, server, { mobile: user.mobile, password: PASSWORD }, 'page-f');
   await page.goto(`${server.url}/`);
   await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 15_000 });
@@ -343,9 +345,18 @@ test('Kujiale on the tablet: the browser authorisation with "?isDesk=1"; its ans
   await page.getByTestId('dialog-positive').click();
   const auth = await popup;
   expect(auth.url()).toMatch(/&redirect_uri=http:\/\/[^&]+\/statics\/kjl\/redirect\.html\?isDesk=1&scope=/);
+  // The redirect page hands its answer to the app's window over a broadcast channel; a channel
+  // opened now hears it after the app's, which was opened before.
+  await page.evaluate(() => {
+    const w = window as unknown as { __answerHeard?: boolean };
+    w.__answerHeard = false;
+    new BroadcastChannel('tarnello-authorisation').onmessage = () => void (w.__answerHeard = true);
+  });
   await auth.getByTestId('kjl-authorise').click();
   await auth.waitForEvent('close', { timeout: 5_000 }).catch(() => undefined);
-  await page.waitForTimeout(500);
+  // The app has heard the answer, and whatever it asked of the server on it is answered.
+  await page.waitForFunction(() => (window as unknown as { __answerHeard?: boolean }).__answerHeard === true);
+  await requestsSettled(page);
   expect(server.hooks.db.all('SELECT user_id FROM kjl_binds WHERE user_id = ?', [user.id])).toEqual([]);
   await expect(desk.getByTestId('desk-item-0')).toHaveAttribute('data-current', '1');
 });
@@ -387,8 +398,8 @@ test('the plan PDF (3 pages) and the ebook PDF (2 pages, made in a Web Worker) a
     expect(plan.pages).toBe(3);
     expect(plan.text).toContain('餐厅小区');
     expect(plan.text).toContain('客厅');
-    await page.goBack();
-    await page.goBack();
+    await goBackTo(page, list);
+    await goBackTo(page, page.locator('[data-route="home"]'));
 
     // The ebooks from the home page's hand-drawing card.
     await page.locator('[data-route="home"]').getByTestId('home-card-7').click();

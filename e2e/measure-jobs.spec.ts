@@ -7,6 +7,7 @@
 // next refresh.
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
+import { longPressUntil, nextFrame, restingBox } from './testMode.helpers';
 
 const server = ownHomeServer('measure-jobs');
 const PASSWORD = 'pw_jobs_1';
@@ -35,19 +36,16 @@ async function pullToRefresh(page: Page, at: Locator): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: area.y }] });
   for (let i = 1; i <= 20; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: area.y + i * 15 }] });
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 
-/** Presses the mouse on `target` long enough for a long press. */
+/** Presses the mouse on `target`, once it stands still, until the confirm dialog its long press asks comes up. */
 async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + 40, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  const box = await restingBox(target);
+  await longPressUntil(page, [box.x + 40, box.y + box.height / 2], page.getByTestId('confirm-dialog'));
 }
 
 async function newUser(): Promise<string> {

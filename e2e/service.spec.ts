@@ -7,6 +7,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { homeData, UPDATE_PACKAGE_PATH } from '../server/homeApi';
 import { startServer } from '../server/server';
 import { ownHomeServer, registerUser, seedLogin, type HomeServer } from './homeServer.helpers';
+import { refusedBack, tapBackdrop } from './testMode.helpers';
 
 const server = ownHomeServer('service');
 
@@ -115,8 +116,8 @@ test('a forced update is offered on start; its download is cancelled and the upd
   await expect(dialog).toContainText('更新提示');
   await expect(dialog).toContainText('必须更新的版本');
   await expect(dialog.getByTestId('dialog-actions').locator('button')).toHaveText(['确认']);
-  await page.mouse.click(5, 5);
-  await page.goBack();
+  await tapBackdrop(page, dialog);
+  await refusedBack(page);
   await expect(dialog).toBeVisible();
 
   await dialog.getByTestId('dialog-positive').click();

@@ -5,7 +5,7 @@
 // drawing point and a tap on it resetting the point.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { registerUser, seedLogin, ownHomeServer, uniqueMobile } from './homeServer.helpers';
-import { expectToast, restingBox } from './testMode.helpers';
+import { expectToast, restingBox, tapBackdrop } from './testMode.helpers';
 
 const server = ownHomeServer('sketch-drag-cursor');
 const PASSWORD = 'pw_drag_cursor1';
@@ -38,7 +38,7 @@ test('over a CAD drawing the column switches the underlay, a drag from its butto
   await expect.poll(async () => (await cadVisible(page))?.hasContent).toBe(true);
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   // The tracing hint may come up first; it goes with a tap outside.
-  if ((await page.getByTestId('bottom-sheet').count()) > 0) await page.mouse.click(5, 5);
+  if ((await page.getByTestId('bottom-sheet').count()) > 0) await tapBackdrop(page, page.getByTestId('bottom-sheet'));
   // A drawing without rooms opens the find-room panel, which hides the column until it is cancelled.
   const findRoom = sketch.getByTestId('find-cad-room');
   await expect(findRoom).toBeVisible();

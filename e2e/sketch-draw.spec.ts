@@ -2,7 +2,7 @@
 // walls): a wheel step zooms, a one-finger drag pans, a two-finger pinch zooms, and a drag from
 // an open wall end draws a wall whose length the value keyboard confirms.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { openTestMode, restingBox } from './testMode.helpers';
+import { holdStill, openTestMode, restingBox } from './testMode.helpers';
 import { openChainPlan } from './plans.helpers';
 
 interface Info {
@@ -91,7 +91,7 @@ test('a drag from an open wall end draws a wall and opens the keyboard, whose OK
   const to = await at(5500, 3000);
   await touch(cdp, 'touchStart', [end]);
   for (let k = 1; k <= 6; k++) await touch(cdp, 'touchMove', [{ x: end.x + ((to.x - end.x) * k) / 6, y: end.y }]);
-  await page.waitForTimeout(80);
+  await holdStill(page);
   await touch(cdp, 'touchEnd', []);
   await expect(page.getByTestId('keyboard')).toBeVisible();
   const waiting = (await info(page))!;

@@ -3,7 +3,7 @@
 // another with fake laser lengths on the continuous panel; the top bar's items, the
 // tutorial item's single and double taps, its first-time hint and the mode-2 tutorial tab.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { expectToast, openTestMode } from './testMode.helpers';
+import { afterPageTimers, expectToast, openTestMode, pagesAtRest } from './testMode.helpers';
 import { dragFrom, viewAtRest, type SketchPageInfo } from './sketchPage.helpers';
 import { openChainPlan } from './plans.helpers';
 
@@ -14,6 +14,9 @@ interface Hooks {
   fireLaser(mm: number): void;
   setSketchLessonHintsShown(shown: boolean): void;
 }
+
+/** How long after the tutorial button is laid out its first-time hint comes, ms. */
+const LESSON_HINT_DELAY_MS = 400;
 
 const call = <K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Hooks[K]>) =>
   page.evaluate(([n, a]) => ((window as unknown as { tarnelloTest: Record<string, (...x: unknown[]) => unknown> }).tarnelloTest[n as string])(...(a as unknown[])), [name, args] as const) as Promise<Awaited<ReturnType<Hooks[K]>>>;
@@ -115,7 +118,9 @@ test('the first-time hint comes once the house is loaded, once per lesson type; 
   await expect(page.locator('[data-page="SketchPage"]:visible')).toHaveCount(0);
   await call(page, 'pushSketchPage', 'lesson0hint1', 0);
   await expect(page.locator('[data-page="SketchPage"]:visible').getByTestId('sketch-top-bar')).toBeVisible();
-  await page.waitForTimeout(800);
+  // A hint would come its delay after the tutorial button is laid out: the page's timers are run past it.
+  await pagesAtRest(page);
+  await afterPageTimers(page, LESSON_HINT_DELAY_MS);
   await expect(hint).toHaveCount(0);
 });
 

@@ -1,7 +1,7 @@
 // Touch drags on the sketch page's canvas, by plan millimetres, through the page's test hook
 // of the hosted sketch editor's view.
 import { expect, type CDPSession, type Page } from '@playwright/test';
-import { restingBox } from './testMode.helpers';
+import { holdStill, restingBox } from './testMode.helpers';
 
 export interface SketchPageInfo {
   scale: number;
@@ -45,7 +45,7 @@ export async function dragFrom(page: Page, cdp: CDPSession, from: { x: number; y
   const end = at(from.x + dx, from.y + dy);
   await touch(cdp, 'touchStart', [start]);
   for (let k = 1; k <= 6; k++) await touch(cdp, 'touchMove', [{ x: start.x + ((end.x - start.x) * k) / 6, y: start.y + ((end.y - start.y) * k) / 6 }]);
-  await page.waitForTimeout(80);
+  await holdStill(page);
   await touch(cdp, 'touchEnd', []);
 }
 

@@ -1,6 +1,9 @@
-// Opening the app in the test mode, and waiting for an element that slides in to come to rest.
+// Opening the app in the test mode, and the waits the browser tests share: an element that slides
+// in coming to rest, a frame drawn, the page's timers run past a moment, a press held until what it
+// opens shows, a backdrop that takes taps, and the app's requests answered.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { registerAllCatalogues } from '../src/l10n/messagesAll.eager';
+import { VELOCITY_HORIZON } from '../src/ui/gestures';
 import { PROTOCOL_KEY } from './welcome-login.helpers';
 
 // Plans and rows a browser test builds on the Node side (room areas, stored records) take
@@ -121,4 +124,162 @@ export async function refusedBack(page: Page): Promise<void> {
   expect(before, "the app's history sync marks the entry with its depth").not.toBeUndefined();
   await page.goBack();
   await expect.poll(() => navDepth(page)).toBe(before);
+}
+
+/**
+ * Waits until the page has drawn two frames from now: input sent before has been handled (a
+ * move is delivered with the frame) and what it changed has been painted.
+ */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+}
+
+/**
+ * Waits until every timer the page has set to fire within `ms` from now has fired, and a frame
+ * has been drawn after it: a page's timers of equal or shorter delay set before this one run
+ * before it. A check that something did not happen (a hint, a second tap, a poll) follows it.
+ */
+export async function afterPageTimers(page: Page, ms: number): Promise<void> {
+  await nextFrame(page);
+  await page.evaluate((delay) => new Promise<void>((done) => setTimeout(done, delay)), ms);
+  await nextFrame(page);
+}
+
+/**
+ * Holds the pointer still where it is until the page's clock has passed the span over which
+ * the gestures measure the release speed since the last move: the release then ends the drag
+ * at rest, not as a flick.
+ */
+export async function holdStill(page: Page): Promise<void> {
+  const lastMove = await page.evaluate(() => performance.now());
+  await page.waitForFunction(([from, span]) => performance.now() - from > span, [lastMove, VELOCITY_HORIZON] as const);
+}
+
+/**
+ * Presses the mouse at (x, y) and holds it until `opened` (the menu or sheet the long press
+ * brings) is visible, then lets go.
+ */
+export async function longPressUntil(page: Page, [x, y]: [number, number], opened: Locator, options: { timeout?: number } = {}): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  try {
+    await expect(opened).toBeVisible(options);
+  } finally {
+    await page.mouse.up();
+  }
+}
+
+/**
+ * Taps the backdrop of the open dialog or sheet holding `panel` at a point off it, once the backdrop
+ * takes taps there: the panel at rest, and at that point the page's topmost element is a mask
+ * shown in full (a mask still fading in lets taps through to the page under it).
+ */
+export async function tapBackdrop(page: Page, panel: Locator): Promise<void> {
+  // The card of the kit's dialog or sheet that holds the panel (its title, its buttons) is kept clear too.
+  const frame = panel.locator('xpath=ancestor::*[contains(concat(" ", @class, " "), " adm-center-popup-body ") or contains(concat(" ", @class, " "), " adm-popup-body ")][1]');
+  if ((await frame.count()) > 0) panel = frame;
+  const box = await restingBox(panel);
+  const view = page.viewportSize() ?? (await page.evaluate(() => ({ width: innerWidth, height: innerHeight })));
+  const below = view.height - (box.y + box.height);
+  const point = { x: view.width / 2, y: box.y >= below ? box.y / 2 : box.y + box.height + below / 2 };
+  const handle = await panel.elementHandle();
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          ([{ x, y }, own]) => {
+            const hit = document.elementFromPoint(x, y);
+            if (hit == null || (own != null && own.contains(hit))) return 'on the panel';
+            for (let e: Element | null = hit; e != null; e = e.parentElement) {
+              if (getComputedStyle(e).opacity !== '1') return 'fading';
+            }
+            return hit.closest('.adm-mask') != null ? 'mask' : `on ${hit.tagName}.${hit.className}`;
+          },
+          [point, handle] as const,
+        ),
+      { message: `the backdrop of ${String(panel)} takes taps` },
+    )
+    .toBe('mask');
+  await handle?.dispose();
+  await page.mouse.click(point.x, point.y);
+}
+
+/**
+ * Counts, from the page's start, the requests the app has sent and not yet seen answered
+ * (fetch and XMLHttpRequest). `requestsSettled` reads it.
+ */
+export async function trackRequests(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __openRequests?: number };
+    if (w.__openRequests != null) return;
+    w.__openRequests = 0;
+    const open = () => void (w.__openRequests = (w.__openRequests ?? 0) + 1);
+    const close = () => void (w.__openRequests = (w.__openRequests ?? 1) - 1);
+    const fetch0 = window.fetch.bind(window);
+    window.fetch = (...args: Parameters<typeof fetch>) => {
+      open();
+      return fetch0(...args).then(
+        async (r) => {
+          // Answered once the body is read: a clone is read so the app's own reading stays.
+          await r.clone().arrayBuffer().catch(() => undefined);
+          close();
+          return r;
+        },
+        (e: unknown) => {
+          close();
+          throw e;
+        },
+      );
+    };
+    const proto = XMLHttpRequest.prototype;
+    const send0 = Object.getOwnPropertyDescriptor(proto, 'send')!.value as (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) => void;
+    proto.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+      open();
+      this.addEventListener('loadend', close, { once: true });
+      send0.call(this, body);
+    };
+  });
+}
+
+/**
+ * Waits until the app has no request open and shows no toast, at two readings in a row a
+ * frame apart: what its answers lead to (a next request, a toast) has then come and gone.
+ */
+export async function requestsSettled(page: Page, options: { timeout?: number } = {}): Promise<void> {
+  let still = 0;
+  await expect
+    .poll(
+      async () => {
+        await nextFrame(page);
+        const idle = await page.evaluate(() => (window as unknown as { __openRequests?: number }).__openRequests === 0 && document.querySelector('[data-testid="toast"]') == null);
+        still = idle ? still + 1 : 0;
+        return still;
+      },
+      { message: 'the app has no request open and no toast', ...options },
+    )
+    .toBeGreaterThanOrEqual(2);
+}
+
+/**
+ * Waits until what the page shows is in place: no page of the navigator sliding in, no page
+ * whose code is still loading, the fonts loaded, and a frame drawn after.
+ */
+export async function pageSettled(page: Page): Promise<void> {
+  await pagesAtRest(page);
+  await expect(page.locator('[data-page-loading]')).toHaveCount(0);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await nextFrame(page);
+}
+
+/**
+ * Presses the browser's back button and waits until the app has popped one page: its history
+ * entry stands one lower and `shown` is visible. A second back sent sooner can come while the
+ * app still takes back the first.
+ */
+export async function goBackTo(page: Page, shown: Locator): Promise<void> {
+  const before = await navDepth(page);
+  expect(before, "the app's history sync marks the entry with its depth").not.toBeUndefined();
+  await page.goBack();
+  await expect.poll(() => navDepth(page)).toBe(before! - 1);
+  await expect(shown).toBeVisible();
 }

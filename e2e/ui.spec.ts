@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { UiHarness } from './harness/ui.harness';
+import { nextFrame, tapBackdrop } from './testMode.helpers';
 
 type W = { harness: { ui: UiHarness } };
 
@@ -21,6 +22,25 @@ function call<M extends Method>(page: Page, method: M, ...args: Parameters<UiHar
   ) as Promise<Awaited<ReturnType<UiHarness[M]>>>;
 }
 
+/**
+ * Presses the browser's back button over a dialog that ignores it, and waits until the page
+ * has answered: the dialogs' history guard, spent by the back, is put back while a dialog is
+ * still open (one closed by the back would leave none). The guard in place is marked first,
+ * so the one put back is told from it.
+ */
+async function refusedDialogBack(page: Page): Promise<void> {
+  type Guard = { tarnelloDialogGuard?: boolean; spent?: boolean } | null;
+  const marked = await page.evaluate(() => {
+    const state = history.state as Guard;
+    if (state?.tarnelloDialogGuard !== true) return false;
+    history.replaceState({ ...state, spent: true }, '');
+    return true;
+  });
+  expect(marked, 'an open dialog keeps a guard entry on the history').toBe(true);
+  await page.goBack();
+  await expect.poll(() => page.evaluate(() => (history.state as Guard)?.tarnelloDialogGuard === true && (history.state as Guard)?.spent !== true)).toBe(true);
+}
+
 test('a toast appears in the middle of the screen and fades', async ({ page }) => {
   await open(page);
   await call(page, 'showToast', '已保存');
@@ -36,7 +56,9 @@ test('a toast appears in the middle of the screen and fades', async ({ page }) =
 test('an empty toast shows nothing', async ({ page }) => {
   await open(page);
   await call(page, 'showToast', '');
-  await page.waitForTimeout(300);
+  // A toast is put on the overlay at the call; a frame later it would be drawn.
+  expect(await call(page, 'toastShown')).toBe(false);
+  await nextFrame(page);
   await expect(page.locator('[data-testid="toast"]')).toHaveCount(0);
 });
 
@@ -69,12 +91,8 @@ test('a dismissible confirm dialog closes on the back button and on a tap outsid
 
   await call(page, 'confirm', {});
   await expect(dialog).toBeVisible();
-  // The mask takes taps once its opening animation has run; on a loaded machine the
-  // first tap can come earlier, so tap again until the dialog goes.
-  await expect(async () => {
-    await page.mouse.click(5, 5);
-    await expect(dialog).toBeHidden({ timeout: 500 });
-  }).toPass({ timeout: 5000 });
+  await tapBackdrop(page, dialog);
+  await expect(dialog).toBeHidden();
   await expect.poll(() => call(page, 'log')).toEqual(['closed', 'closed']);
 });
 
@@ -83,9 +101,10 @@ test('a confirm dialog that is not dismissible ignores the back button and taps 
   await call(page, 'confirm', { barrierDismissible: false });
   const dialog = page.locator('[data-testid="confirm-dialog"]');
   await expect(dialog).toBeVisible();
-  await page.mouse.click(5, 5);
-  await page.goBack();
-  await page.waitForTimeout(300);
+  await tapBackdrop(page, dialog);
+  expect(await call(page, 'openDialogs')).toBe(1);
+  await refusedDialogBack(page);
+  expect(await call(page, 'openDialogs')).toBe(1);
   await expect(dialog).toBeVisible();
   expect(await call(page, 'log')).toEqual([]);
   await dialog.locator('button', { hasText: '确认' }).click();
@@ -98,9 +117,10 @@ test('the loading dialog stays until the code that opened it closes it', async (
   await call(page, 'loading', '加载模型...');
   const loading = page.locator('[data-testid="loading-dialog"]');
   await expect(loading).toContainText('加载模型...');
-  await page.mouse.click(5, 5);
-  await page.goBack();
-  await page.waitForTimeout(300);
+  await tapBackdrop(page, loading);
+  expect(await call(page, 'openDialogs')).toBe(1);
+  await refusedDialogBack(page);
+  expect(await call(page, 'openDialogs')).toBe(1);
   await expect(loading).toBeVisible();
   await call(page, 'closeTop');
   await expect(loading).toBeHidden();

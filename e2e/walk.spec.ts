@@ -12,6 +12,7 @@ import { expect, test, type Page } from '@playwright/test';
 import * as OpenCC from 'opencc-js';
 import { startServer, type RunningServer } from '../server/server';
 import { newMobile, visible } from './welcome-login.helpers';
+import { pageSettled } from './testMode.helpers';
 
 let server: RunningServer;
 let dir: string;
@@ -84,7 +85,7 @@ function record(page: Page): Walk {
  * among them is a fault (the user's own data here is digits and Latin letters).
  */
 async function look(page: Page, walk: Walk, where: string): Promise<void> {
-  await page.waitForTimeout(300);
+  await pageSettled(page);
   const texts = await page.evaluate(() => {
     const out: string[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);

@@ -1,6 +1,8 @@
 // The welcome page with the first-start agreement, and the login page, in Chromium against a
 // stand-in server of this file's own.
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { WELCOME_DELAY_MS } from '../src/app/welcome/WelcomePageState';
+import { tapBackdrop } from './testMode.helpers';
 import { PROTOCOL_KEY, expectToast, newMobile, openApp, openLogin, ownServer, post, registerAccount, visible, type OwnServer } from './welcome-login.helpers';
 
 let own: OwnServer;
@@ -12,17 +14,33 @@ test.afterAll(async () => {
 });
 test.afterEach(() => own.server.hooks.setFault(null));
 
+/** Notes, on the page's clock from its start, when an element of `testId` first comes into the page. */
+async function noteWhenShown(page: Page, testId: string): Promise<void> {
+  await page.addInitScript((id) => {
+    const w = window as unknown as { __shownAt?: Record<string, number> };
+    const shown = (w.__shownAt ??= {});
+    new MutationObserver(() => {
+      if (shown[id] == null && document.querySelector(`[data-testid="${id}"]`) != null) shown[id] = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  }, testId);
+}
+
+/** When `noteWhenShown`'s element came, ms after the page's start. */
+function shownAt(page: Page, testId: string): Promise<number | undefined> {
+  return page.evaluate((id) => (window as unknown as { __shownAt?: Record<string, number> }).__shownAt?.[id], testId);
+}
+
 test.describe('the first start', () => {
   test('waits, asks once, and a declined agreement closes the app and stores nothing', async ({ page }) => {
+    await noteWhenShown(page, 'protocol-dialog');
     await openApp(page, own.server, { accepted: false });
     await expect(page.locator('[data-page="WelcomePage"]')).toBeVisible();
-    // The dialog comes about 1.5 s after the start, not at once.
-    await page.waitForTimeout(800);
-    await expect(page.getByTestId('protocol-dialog')).toHaveCount(0);
     await expect(page.getByTestId('protocol-dialog')).toBeVisible();
     await expect(page.getByText('温馨提示')).toBeVisible();
+    // The dialog comes about 1.5 s after the start, not at once.
+    expect(await shownAt(page, 'protocol-dialog')).toBeGreaterThanOrEqual(WELCOME_DELAY_MS);
     // A tap outside does not close it.
-    await page.mouse.click(5, 5);
+    await tapBackdrop(page, page.getByTestId('protocol-dialog'));
     await expect(page.getByTestId('protocol-dialog')).toBeVisible();
 
     await page.getByTestId('protocol-decline').click();

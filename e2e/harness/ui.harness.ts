@@ -1,6 +1,7 @@
 import type { Harness } from './main';
 import { installUiKit } from '../../src/ui/theme';
 import { dialogStack } from '../../src/ui/dialogs/DialogStack';
+import { layerContents } from '../../src/ui/dialogs/OverlayLayer';
 import { popRoute, showConfirmDialog, showLToast, showLoadingDialog, showToast } from '../../src/common/ui_uitl';
 
 /** Opens the app's toasts and dialogs in a real browser and records which action ran. */
@@ -16,6 +17,8 @@ export interface UiHarness {
   closeTop(): void;
   log(): string[];
   openDialogs(): number;
+  /** Whether the overlay holds a toast now. */
+  toastShown(): boolean;
 }
 
 export function register(harness: Harness): void {
@@ -42,6 +45,7 @@ export function register(harness: Harness): void {
     closeTop: () => void popRoute(),
     log: () => [...log],
     openDialogs: () => dialogStack.size,
+    toastShown: () => layerContents().toast,
   };
   harness.ui = ui;
 }

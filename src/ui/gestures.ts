@@ -49,7 +49,7 @@ export const DEFAULT_GESTURE_CONFIG: GestureConfig = {
 };
 
 /** How far back (ms) the release speed looks, and the pause (ms) after which a pointer counts as having stopped. */
-const VELOCITY_HORIZON = 100;
+export const VELOCITY_HORIZON = 100;
 const VELOCITY_STOP_GAP = 40;
 const VELOCITY_SAMPLES = 20;
 

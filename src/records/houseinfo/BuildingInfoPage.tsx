@@ -136,7 +136,7 @@ export function BuildingInfoPage({ pageType, houseNo, canEdit, showMeasureMode }
     />
   );
   return (
-    <div data-page="BuildingInfoPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f2f3f7' }}>
+    <div data-page="BuildingInfoPage" data-asked={state.startAsked ? '1' : '0'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f2f3f7' }}>
       <NavBar
         onBack={() => void state.leave()}
         right={

@@ -123,11 +123,18 @@ export class _BuildingInfoPageState extends ChangeNotifier {
   initState(): void {
     if (this.args.canEdit) this.initBMLocation();
     this.loaded = this.start();
-    this.permissionsAsked = this.loaded.then(() => this.askPermissions());
+    this.permissionsAsked = this.loaded
+      .then(() => this.askPermissions())
+      .then(() => {
+        this.startAsked = true;
+        if (!this.isDisposed) this.notifyListeners();
+      });
   }
 
   /** Settles when the start's permission requests are answered (tests wait on it). */
   permissionsAsked: Promise<void> = Promise.resolve();
+  /** True once the start's permission requests are answered; the page marks it for the browser tests. */
+  startAsked = false;
 
   private async askPermissions(): Promise<void> {
     try {
