@@ -119,6 +119,8 @@ export function partDigests(values: PartValues): Record<string, string> {
 export interface PartMerge {
   /** The parts that take this device's value (all others take the server's). */
   fromLocal: Set<string>;
+  /** The parts that differ and take the server's value (changed only there). */
+  fromServer: Set<string>;
   /** The parts changed on both sides (the server's stays). */
   clashes: HousePart[];
 }
@@ -131,6 +133,7 @@ export interface PartMerge {
  */
 export function mergeParts(base: Readonly<Record<string, string>> | null, local: PartValues, server: PartValues, parts: readonly HousePart[] = HOUSE_PARTS): PartMerge {
   const fromLocal = new Set<string>();
+  const fromServer = new Set<string>();
   const clashes: HousePart[] = [];
   for (const part of parts) {
     const l = local.get(part.key);
@@ -139,9 +142,13 @@ export function mergeParts(base: Readonly<Record<string, string>> | null, local:
     const sd = partDigest(server.get(part.key));
     if (ld === sd) continue;
     const bd = base?.[part.key];
-    if (bd === ld) continue;
-    if (bd === sd) fromLocal.add(part.key);
+    if (bd === ld) {
+      fromServer.add(part.key);
+      continue;
+    }
+    // With no base known, a part the server holds empty has nothing to lose: this device's value goes.
+    if (bd === sd || (bd === undefined && sd === '')) fromLocal.add(part.key);
     else clashes.push(part);
   }
-  return { fromLocal, clashes };
+  return { fromLocal, fromServer, clashes };
 }

@@ -285,7 +285,7 @@ class UploadRun {
     const serverTime = server.modify_time;
     const sParts = serverParts(copyMap);
     const lParts = await localParts(local);
-    const { fromLocal, clashes } = mergeParts(base?.parts ?? null, lParts, sParts);
+    const { fromLocal, fromServer, clashes } = mergeParts(base?.parts ?? null, lParts, sParts);
     const serverBase: SyncBase = { time: serverTime, parts: partDigests(sParts) };
 
     const designClashes = clashes.filter((p) => p.kind === 'design');
@@ -327,7 +327,8 @@ class UploadRun {
       this.fail(local.no, SYNC_FAILED);
       return;
     }
-    this.noteMerge(local, merged, clashes, copy, lParts, sParts);
+    // Told only when something came from the other side or was kept apart.
+    if (fromServer.size > 0 || clashes.length > 0) this.noteMerge(local, merged, clashes, copy, lParts, sParts);
     if (fromLocal.size === 0) {
       // Nothing of this device's is new to the server: the record is now the server's copy.
       this.result.uploaded.push(merged);
