@@ -461,6 +461,64 @@ describe('upload', () => {
     expect(calls.filter((c) => c.startsWith('modify:'))).toEqual([]);
   });
 
+  it("a shelf added on one install and doors on the other, from the same copy: the server's shelf stays and the doors are kept as a (本机) design", async () => {
+    type Piece = { cabinets: { innerBoards: { id: string }[]; planes: { id: string }[] }[] };
+    const withShelf = (doc: string) => {
+      const d = JSON.parse(doc) as Piece[];
+      d[0].cabinets[0].innerBoards.push({ ...d[0].cabinets[0].innerBoards[0], id: 'shelf-new' });
+      return JSON.stringify(d);
+    };
+    const withDoors = (doc: string) => {
+      const d = JSON.parse(doc) as Piece[];
+      d[0].cabinets[0].planes.push({ ...d[0].cabinets[0].planes[0], id: 'door-new' });
+      return JSON.stringify(d);
+    };
+    const has = (doc: string | null, id: string) => doc != null && doc.includes(`"${id}"`);
+    // The phone measures the cabinet and uploads it; the tablet pulls it and opens it.
+    await local('w1', { name: '衣柜', sync: 0 });
+    const phone = page();
+    await phone.loadData({ onlyDb: true });
+    await phone.syncData(phone.cabinets.find((c) => c.no === 'w1')!);
+    expect(await row('w1')).toMatchObject({ sync: 1 });
+    const tablet = newClient('tablet', new NodeHttp());
+    await logIn(tablet, mobile, 'pw_list_1');
+    const onTablet = page({ openDesign: async () => null });
+    await onTablet.loadData();
+    await onTablet.openCard(onTablet.cabinets.findIndex((c) => c.no === 'w1'));
+    const first = await getDataFromLocal('w1', FileCategory.CABINET);
+    expect(first).toBe(DOC('w1'));
+
+    // The phone adds a shelf and saves: it goes up.
+    await switchTo(owner);
+    await saveContentToLocal('w1', FileCategory.CABINET, withShelf(first!));
+    await CabinetInfoProvider.update(Object.assign((await row('w1'))!, { sync: 0, modify_time: (await row('w1'))!.modify_time + 1 }));
+    const phoneAgain = page();
+    await phoneAgain.loadData({ onlyDb: true });
+    await phoneAgain.syncData(phoneAgain.cabinets.find((c) => c.no === 'w1')!);
+    expect(has(String(storedCabinets(server.hooks.db, owner.user.id)[0].cabinet_data), 'shelf-new')).toBe(true);
+
+    // The tablet, on its copy from before the shelf, adds doors and saves.
+    await switchTo(tablet);
+    log = [];
+    await saveContentToLocal('w1', FileCategory.CABINET, withDoors(first!));
+    await CabinetInfoProvider.update(Object.assign((await row('w1'))!, { sync: 0, modify_time: (await row('w1'))!.modify_time + 1 }));
+    const tabletAgain = page();
+    await tabletAgain.loadData({ onlyDb: true });
+    await tabletAgain.syncData(tabletAgain.cabinets.find((c) => c.no === 'w1')!);
+    expect(log.filter((l) => l.startsWith('toast:'))).toEqual(['toast:“衣柜”已与另一台设备的修改合并;两台设备都改了柜体设计,保留了服务器上的,本机的另存为“(本机)衣柜”']);
+    // Neither is lost: the shelf in the cabinet (here and on the server), the doors in the tablet's own design.
+    const server1 = storedCabinets(server.hooks.db, owner.user.id).find((c) => c.no === 'w1')!;
+    expect(has(String(server1.cabinet_data), 'shelf-new')).toBe(true);
+    expect(has(await getDataFromLocal('w1', FileCategory.CABINET), 'shelf-new')).toBe(true);
+    const kept = tabletAgain.cabinets.find((c) => c.name === '(本机)衣柜')!;
+    expect(has(await getDataFromLocal(kept.no, FileCategory.CABINET), 'door-new')).toBe(true);
+    // The phone's next pull and opening bring the same shelf.
+    await switchTo(owner);
+    const phoneLast = page({ openDesign: async () => null });
+    await phoneLast.loadData();
+    expect(has(await getDataFromLocal('w1', FileCategory.CABINET), 'shelf-new')).toBe(true);
+  });
+
   it('a failed picture upload is no success: sync stays 0 and the reason is shown', async () => {
     const info = await local('u3', { sync: 0 });
     await getFiles().writeBytes(`${PICS}/${info.imgName}`, PNG);
