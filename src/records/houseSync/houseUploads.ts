@@ -120,7 +120,8 @@ async function serverStates(records: readonly Building[], bases: ReadonlyMap<str
           found.set(row.no, { kind: 'failed', text: SYNC_FAILED });
         } else found.set(row.no, { kind: 'present', time: row.modify_time, copy: null });
       }
-      if (rows.length < HOUSE_PAGE_SIZE) break;
+      // The last page, or every record of the batch found: no further page is needed.
+      if (rows.length < HOUSE_PAGE_SIZE || found.size === wanted.size) break;
     }
     for (const r of group) {
       if (failure != null) states.set(r.no, { kind: 'failed', text: failure });
