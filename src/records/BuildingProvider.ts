@@ -325,6 +325,19 @@ export const BuildingProvider = {
     });
   },
 
+  /**
+   * Writes the given columns of the row, in one transaction with `alongside`, but only while
+   * the row still has the change time `expectedTime`. Answers whether it was written.
+   */
+  async updateIfUnchanged(no: string, expectedTime: number, values: Readonly<Record<string, SqlValue>>, alongside?: (txn: DatabaseExecutor) => Promise<void>): Promise<boolean> {
+    return (await db()).transaction(async (txn) => {
+      const changed = await txn.update(TABLE, { ...values }, { where: 'no = ? AND modify_time = ?', whereArgs: [no, expectedTime] });
+      if (changed < 1) return false;
+      await alongside?.(txn);
+      return true;
+    });
+  },
+
   /** Every record of the user (houses and floors, of every drawing kind) with a change not uploaded. */
   async getUnsyncedBuildings(userId: number): Promise<Building[]> {
     const rows = await (await db()).query(TABLE, { where: 'user_id = ? AND (sync IS NULL OR sync = 0)', whereArgs: [userId], orderBy: 'parent_no IS NULL, modify_time' });

@@ -255,7 +255,8 @@ class UploadRun {
     local.modify_time = time;
     // The form alone may leave the server without this device's designs: the record stays to be sent whole.
     local.sync = type === UPLOAD_FORM ? (local.sync ?? 0) : 1;
-    const written = await BuildingProvider.replaceIfUnchanged(local, read, (txn) => writeBase('house', local.no, newBase, txn));
+    // Only the two columns: a write that changed no time meanwhile (a cover address) is kept.
+    const written = await BuildingProvider.updateIfUnchanged(local.no, read, { modify_time: time, sync: local.sync }, (txn) => writeBase('house', local.no, newBase, txn));
     if (!written) {
       // A save landed while the record went up: it stays to be uploaded, on top of what the server now holds.
       console.warn(`house ${local.no} changed during its upload; it stays unsynchronised`);
