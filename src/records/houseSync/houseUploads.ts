@@ -101,7 +101,7 @@ async function serverStates(records: readonly Building[], bases: ReadonlyMap<str
     const first = group[0];
     const parentNo = first.parent_no != null && first.parent_no !== '' ? first.parent_no : null;
     const baseTimes = group.map((r) => bases.get(r.no)?.time);
-    const since = baseTimes.every((t) => t != null) ? Math.min(...(baseTimes as number[])) - 1 : null;
+    const since = baseTimes.every((t) => t != null) ? Math.min(...baseTimes.map(Number)) - 1 : null;
     const wanted = new Set(group.map((r) => r.no));
     let failure: string | null = null;
     const found = new Map<string, ServerState>();
