@@ -46,14 +46,19 @@ async function comesOnline(page: Page): Promise<void> {
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
 }
 
-/** Opens the house from its card (pulling it when the device has not), waits for the page's own sync, and makes `change` as an editor's save would. */
+/**
+ * Opens the house from its card (pulling it when the device has not), waits for the page's
+ * own sync at its start (the house is synchronised: nothing to send), goes back to the list,
+ * and makes `change` in the stored house as an editor's save would.
+ */
 async function openAndChange(page: Page, change: Record<string, string | number | null> | null): Promise<void> {
   await card(page).click();
   await expect(housePage(page)).toHaveAttribute('data-house-no', NO);
+  await expectToast(page, '数据已同步');
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
-  if (change != null) expect(await setColumns(page, { ...change, sync: 0 })).toBe(1);
   await page.goBack();
   await expect(listPage(page)).toBeVisible();
+  if (change != null) expect(await setColumns(page, { ...change, sync: 0 })).toBe(1);
 }
 
 test("the tablet's form fields synced on a stale copy keep the phone's room rename", async ({ browser }) => {
@@ -72,19 +77,21 @@ test("the tablet's form fields synced on a stale copy keep the phone's room rena
   await openAndChange(tablet, null);
   await openAndChange(phone, null);
 
-  // The phone renames the first room and syncs from the card's sync bar.
+  // Each changes the house while it cannot reach the server: the phone renames the first room;
+  // the tablet, on the plan from before, changes the owner's name and the unit number.
   const renamed = JSON.parse(plan) as { rooms: { name: string }[] };
   renamed.rooms[0].name = before === '书房' ? '客厅' : '书房';
   const newName = renamed.rooms[0].name;
   await openAndChange(phone, { house_data: JSON.stringify(renamed), modify_time: t + 10 });
-  // The change goes up by itself once the browser says it is online.
+  await openAndChange(tablet, { customer_name: '王先生', floor: '3-1201', modify_time: t + 20 });
+
+  // The phone's connection comes back first: its change goes up by itself.
   await comesOnline(phone);
   await expect.poll(() => firstRoom(server.hooks.db.get('SELECT house_data FROM houses WHERE no = ?', [NO])!.house_data)).toBe(newName);
   await expect.poll(async () => (await house(phone))?.sync).toBe(1);
-
-  // The tablet, still on the plan from before, changes the owner's name and the unit number and syncs.
-  await openAndChange(tablet, { customer_name: '王先生', floor: '3-1201', modify_time: t + 20 });
   expect(firstRoom((await house(tablet))!.house_data)).toBe(before);
+
+  // Then the tablet's: its upload is caught before it goes and merged with the phone's.
   await comesOnline(tablet);
   await expectToast(tablet, '“两台设备”已与另一台设备的修改合并');
   await expect(card(tablet).getByTestId('house-sync')).toHaveText('已同步');
