@@ -254,8 +254,11 @@ describe('a device offline for a day', () => {
     await BuildingProvider.updateShuidianData(house.no, '{"pipes":[1]}', (await stored(house.no)).modify_time + 1);
     expect(await doSync(await stored(house.no), feedbackLog())).toBe(true);
 
-    // Back online, the tablet sends what is pending, by itself.
+    // Back online, the tablet sends what is pending, by itself; a demo house never changed stays here.
     await switchTo(b);
+    const demo = demoBuilding();
+    demo.sync = 0;
+    await BuildingProvider.insert(demo);
     const told: string[] = [];
     const outcome = await syncPendingHouses(b.user.id, (text) => told.push(text));
     expect(outcome.failures).toEqual([]);
@@ -264,6 +267,8 @@ describe('a device offline for a day', () => {
     expect(roomNames(String(row.house_data))[0]).toBe('主卧');
     expect(row).toMatchObject({ customer_mobile: '13800000000', shuidian_data: '{"pipes":[1]}' });
     expect(await stored(house.no)).toMatchObject({ sync: 1, customer_mobile: '13800000000', shuidian_data: '{"pipes":[1]}' });
+    expect(outcome.uploaded.map((u) => u.no)).toEqual([house.no]);
+    expect(server.hooks.db.get('SELECT no FROM houses WHERE no = ?', [demo.no])).toBeUndefined();
     // Nothing is pending any more: a second run sends nothing.
     bHttp.calls.length = 0;
     const idle = await syncPendingHouses(b.user.id, (text) => told.push(text));
