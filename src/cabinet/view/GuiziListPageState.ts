@@ -21,6 +21,7 @@ import { CabinetInfoProvider } from '../CabinetInfoProvider';
 import { CabinetInfo } from '../model/CabinetInfo';
 import { encodeCabinetDocument, GuiziModel } from '../model/GuiziModel';
 import { dropBase } from '../../records/houseSync/syncBase';
+import { deletedNotice, fieldClashLine, keptCopyLine, LOCAL_COPY_WORD, mergedNotice } from '../../records/houseSync/mergeNotice';
 import { CABINET_DESIGN_PART, CABINET_NAME_PART, checkCabinet, noteCabinetBase, type CabinetCheck } from './cabinetBaseCheck';
 
 /** The cabinet calls of the server the page makes (`HouseDao`'s). */
@@ -73,6 +74,8 @@ const SAMPLE_PREFIX = 'cabinet_sample';
 const MAX_PULL_PAGES = 1000;
 /** The server's refusal of a design changed before the copy it holds (another device's upload got there first). */
 export const CABINET_OUTDATED_TEXT = '服务器上的柜体较新,请先同步';
+/** Why a merge stopped when a design file could not be written. */
+const WRITE_FAILED = '数据写入失败';
 
 /** True when the record is one of the samples (they never reach the server). */
 export function isSampleCabinet(info: CabinetInfo | null | undefined): boolean {
@@ -427,19 +430,19 @@ export class GuiziListPageState extends ChangeNotifier {
     const lines: string[] = [];
     const localName = info.name;
     if (check.clashes.includes(CABINET_DESIGN_PART)) {
-      const copy = await this.storeCopy(info, `(本机)${info.name ?? ''}`);
+      const copy = await this.storeCopy(info, `${LOCAL_COPY_WORD}${info.name ?? ''}`);
       if (copy == null || 'failure' in copy) {
-        this.deps.toast(`同步失败: ${copy == null ? '数据写入失败' : copy.failure}`);
+        this.deps.toast(`同步失败: ${copy == null ? WRITE_FAILED : copy.failure}`);
         return null;
       }
       this.cabinets.unshift(copy);
-      lines.push(`两台设备都改了柜体设计,保留了服务器上的,本机的另存为“${copy.name ?? ''}”`);
+      lines.push(keptCopyLine([CABINET_DESIGN_PART.label()], copy.name));
     }
-    if (check.clashes.includes(CABINET_NAME_PART)) lines.push(`名称: 服务器“${check.server.name ?? ''}”,本机“${localName ?? ''}”,保留了服务器上的`);
+    if (check.clashes.includes(CABINET_NAME_PART)) lines.push(fieldClashLine(CABINET_NAME_PART.label(), check.server.name, localName));
     const server = check.server;
     if (!check.fromLocal.has(CABINET_DESIGN_PART.key)) {
       if (check.serverText !== '' && !(await saveContentToLocal(info.no, FileCategory.CABINET, check.serverText))) {
-        this.deps.toast('同步失败: 数据写入失败');
+        this.deps.toast(`同步失败: ${WRITE_FAILED}`);
         return null;
       }
       info.size_info = server.size_info;
@@ -447,7 +450,7 @@ export class GuiziListPageState extends ChangeNotifier {
       info.top_url = server.top_url;
     }
     if (!check.fromLocal.has(CABINET_NAME_PART.key)) info.name = server.name;
-    const notice = [`“${info.name ?? ''}”已与另一台设备的修改合并`, ...lines].join(';');
+    const notice = mergedNotice(info.name, lines);
     const text = await getDataFromLocal(info.no, FileCategory.CABINET);
     if (check.fromLocal.size === 0) {
       // Nothing of this device's is new to the server: the record is the server's copy now.
@@ -472,15 +475,15 @@ export class GuiziListPageState extends ChangeNotifier {
    * the deleted number leaves the list. Nothing is lost and the deleted design is not brought back.
    */
   private async keepDeletedDesign(info: CabinetInfo): Promise<void> {
-    const copy = await this.storeCopy(info, `(本机)${info.name ?? ''}`);
+    const copy = await this.storeCopy(info, `${LOCAL_COPY_WORD}${info.name ?? ''}`);
     if (copy == null || 'failure' in copy) {
-      this.deps.toast(`同步失败: ${copy == null ? '数据写入失败' : copy.failure}`);
+      this.deps.toast(`同步失败: ${copy == null ? WRITE_FAILED : copy.failure}`);
       return;
     }
     await CabinetInfoProvider.delete(info.no);
     await dropBase('cabinet', info.no);
     this.cabinets = [copy, ...this.cabinets.filter((c) => c !== info)];
-    this.deps.toast(`“${info.name ?? ''}”已在另一台设备上删除,本机的修改另存为“${copy.name ?? ''}”`);
+    this.deps.toast(deletedNotice(info.name, copy.name));
     const text = await getDataFromLocal(copy.no, FileCategory.CABINET);
     const res = await this.deps.server.modifyCabinet(copy, text);
     if (!res.result) return;

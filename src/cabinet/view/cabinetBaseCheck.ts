@@ -14,6 +14,7 @@ import { CabinetInfo } from '../model/CabinetInfo';
 
 /** The server's answer for a design it does not hold. */
 const NO_SUCH_CABINET = '柜体不存在';
+const SYNC_FAILED = '同步失败';
 
 export const CABINET_DESIGN_PART: HousePart = { key: 'design', label: () => '柜体设计', kind: 'design', columns: [] };
 export const CABINET_NAME_PART: HousePart = { key: 'name', label: () => '名称', kind: 'field', columns: ['name'] };
@@ -34,7 +35,7 @@ export type CabinetCheck =
   | { kind: 'failed'; text: string };
 
 function failure(res: ResultData): CabinetCheck {
-  return { kind: 'failed', text: replyText(res) || '同步失败' };
+  return { kind: 'failed', text: replyText(res) || SYNC_FAILED };
 }
 
 /** Checks the design against the server's copy before its upload (`getCabinetData`, one call). */
@@ -60,7 +61,7 @@ export async function checkCabinet(getCabinetData: (no: string) => Promise<Resul
     }
   } catch (e) {
     console.error(`cabinet ${info.no}: the server's copy cannot be read; the local design is kept and not sent`, e instanceof Error ? e.message : e);
-    return { kind: 'failed', text: '同步失败' };
+    return { kind: 'failed', text: SYNC_FAILED };
   }
   if (base != null && base.time === server.modify_time) return { kind: 'send', base };
   const sParts = cabinetParts(server.name, serverText);

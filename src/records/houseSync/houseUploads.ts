@@ -27,14 +27,15 @@ import { isMap, replyList, replyMap, replyText } from '../houselist/replies';
 import { Building, nowSeconds, replaceAllText } from '../model/Building';
 import { HOUSE_PARTS, localParts, MODEL_PART, mergeParts, PLAN_PART, partDigests, serverParts, TILE_PART, type HousePart, type PartValues } from './houseParts';
 import { copyBuilding } from './newBuildings';
+import { deletedNotice, fieldClashLine, keptCopyLine, LOCAL_COPY_WORD, mergedNotice } from './mergeNotice';
+
+export { LOCAL_COPY_WORD };
 import { readBases, writeBase, dropBase, partDigest, type SyncBase } from './syncBase';
 
 /** The toast of a failure that carries no text of its own. */
 export const SYNC_FAILED = '同步失败';
 /** The server's answer for a house it does not hold (or holds in its recycle bin). */
 const NO_SUCH_HOUSE = '户型不存在';
-/** The word before the name of a copy that keeps this device's side of a clash. */
-export const LOCAL_COPY_WORD = '(本机)';
 /** How many list pages one check reads at most (a server that ignores the page is not read for ever). */
 const MAX_LIST_PAGES = 100;
 
@@ -204,12 +205,6 @@ function uploadTime(local: Building, after: number | null, atLeast: number): num
   return Math.max(local.modify_time, after == null ? 0 : after + 1, atLeast);
 }
 
-const quote = (v: string) => `“${v}”`;
-
-/** A form field's value as the notice shows it. */
-function shownValue(v: string | undefined): string {
-  return v == null || v === '' ? '(空)' : v;
-}
 
 class UploadRun {
   readonly result: HouseUploadResult = { uploaded: [], failures: [], notice: null, copies: [], checkCalls: 0 };
@@ -351,17 +346,16 @@ class UploadRun {
     this.result.copies.push(copy);
     await BuildingProvider.delete(local.no);
     await dropBase('house', local.no);
-    this.notices.push(`${quote(local.community ?? '')}已在另一台设备上删除,本机的修改另存为${quote(copy.community ?? '')}`);
+    this.notices.push(deletedNotice(local.community, copy.community));
   }
 
   private noteMerge(local: Building, merged: Building, clashes: readonly HousePart[], copy: Building | null, lParts: PartValues, sParts: PartValues): void {
     const lines: string[] = [];
     const designs = clashes.filter((p) => p.kind === 'design');
     const fields = clashes.filter((p) => p.kind === 'field');
-    if (designs.length > 0 && copy != null) lines.push(`两台设备都改了${designs.map((p) => p.label()).join('、')},保留了服务器上的,本机的另存为${quote(copy.community ?? '')}`);
-    for (const f of fields) lines.push(`${f.label()}: 服务器${quote(shownValue(sParts.get(f.key)))},本机${quote(shownValue(lParts.get(f.key)))},保留了服务器上的`);
-    const name = merged.community ?? local.community ?? '';
-    this.notices.push(lines.length === 0 ? `${quote(name)}已与另一台设备的修改合并` : `${quote(name)}已与另一台设备的修改合并;${lines.join(';')}`);
+    if (designs.length > 0 && copy != null) lines.push(keptCopyLine(designs.map((p) => p.label()), copy.community));
+    for (const f of fields) lines.push(fieldClashLine(f.label(), sParts.get(f.key), lParts.get(f.key)));
+    this.notices.push(mergedNotice(merged.community ?? local.community, lines));
   }
 
   finish(): HouseUploadResult {
