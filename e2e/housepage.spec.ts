@@ -74,7 +74,8 @@ test('a two-floor house: floors switched, synced with one floor refused, shared,
   await expect(toast(page).filter({ hasText: '同步成功' })).toBeVisible();
   await page.goBack();
   await hooks(page).set('e2epage00001', { sync: 0 });
-  await hooks(page).set('e2epage00002', { sync: 0 });
+  // (A floor goes up only with a change of its own: one the server already holds as it is needs no upload.)
+  await hooks(page).set('e2epage00002', { sync: 0, remarks: '二楼' });
   server.hooks.setFault({ fault: { kind: 'json', body: { code: 'norvi.param.error', message: '楼层数据有误', data: null } }, path: '/norvi/house/upload/', times: 1 });
   await card.click();
   await expect(housePage.getByTestId('house-community')).toContainText('小区: 小区/客厅');

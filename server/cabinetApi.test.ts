@@ -183,6 +183,21 @@ describe('the newer design stays, and numbers are read strictly', () => {
     expect(dataOf(await HouseDao.getCabinetData('n1')).cabinet_data).toBe('[{"v":"retry"}]');
   });
 
+  it.each([
+    ['made from the stored design is taken', 100, true],
+    ['made from an older design is refused, however new its own time', 50, false],
+  ])('a change naming the design it was %s', async (_name, baseTime, taken) => {
+    expect((await HouseDao.modifyCabinet(record('b1', { name: '另一台', modify_time: 100 }), '[{"v":"other"}]')).result).toBe(true);
+    const before = storedCabinets(server.hooks.db, owner.user.id);
+    const res = await HouseDao.modifyCabinet(record('b1', { name: '本机', modify_time: 200 }), '[{"v":"mine"}]', baseTime);
+    expect(res.result).toBe(taken);
+    if (taken) expect(dataOf(await HouseDao.getCabinetData('b1'))).toMatchObject({ name: '本机', modify_time: 200, cabinet_data: '[{"v":"mine"}]' });
+    else {
+      expect(refusal(res).message).toBe(CABINET_OUTDATED_MESSAGE);
+      expect(storedCabinets(server.hooks.db, owner.user.id)).toEqual(before);
+    }
+  });
+
   it.each<[string, Partial<CabinetInfo>, string]>([
     ['a negative change time', { modify_time: -5 }, 'modify_time'],
     ['a change time with a decimal point', { modify_time: '150.0' as unknown as number }, 'modify_time'],

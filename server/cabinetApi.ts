@@ -161,7 +161,9 @@ function addressParam(v: string | undefined): string | null | undefined {
  * user whatever `user_id` says; a design text left out keeps the stored one, and so do picture
  * addresses left out (the picture upload sets them). The newer copy stays: a change made
  * before the stored design's (another device's upload got here first) writes nothing and is
- * refused; the same time is a retry of the same upload and is taken.
+ * refused; the same time is a retry of the same upload and is taken. A change may also name, in
+ * `base_time`, the change time of the stored design it was made from: when the stored one has
+ * moved on since, it is refused the same way (without `base_time` it is taken as before).
  */
 function modifyOrCreate(db: ServerDb, userId: number, p: Map<string, string>): ApiAnswer {
   const no = p.get('no');
@@ -170,6 +172,7 @@ function modifyOrCreate(db: ServerDb, userId: number, p: Map<string, string>): A
   const modify = n.read('modify_time');
   const create = n.read('create_time');
   const type = n.read('type');
+  const baseTime = n.read('base_time');
   if (n.error) return n.error;
   const cover = addressParam(p.get('cover_url'));
   const top = addressParam(p.get('top_url'));
@@ -181,6 +184,7 @@ function modifyOrCreate(db: ServerDb, userId: number, p: Map<string, string>): A
   if ((name?.length ?? 0) > 200 || (size?.length ?? 0) > 200 || (text?.length ?? 0) > MAX_TEXT) return paramError('参数错误');
   const stored = db.get('SELECT modify_time FROM cabinets WHERE user_id = ? AND no = ?', [userId, no]);
   if (stored && modify < Number(stored.modify_time)) return outdatedCabinet();
+  if (stored && baseTime != null && Number(stored.modify_time) !== baseTime) return outdatedCabinet();
   if (!stored) {
     db.run('INSERT INTO cabinets (no, user_id, name, cover_url, top_url, modify_time, create_time, size_info, type, cabinet_data) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)', [no, userId, name, cover, top, modify, create ?? modify, size, type ?? 0, text ?? null]);
     return ok({ no });

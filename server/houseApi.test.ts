@@ -211,6 +211,25 @@ describe('the newer copy stays, whatever the upload', () => {
     expect((await HouseDao.houseUpload({ ...upload, modify_time: 1100 })).result).toBe(true);
   });
 
+  it.each([
+    ['made from the stored copy is taken', 'bt1', 1100, true],
+    ['made from an older copy is refused, however new its own time', 'bt2', 1000, false],
+  ])('an upload naming the copy it was %s', async (_name, no, baseTime, taken) => {
+    await switchTo(owner);
+    expect((await HouseDao.houseUpload(house(no, { modify_time: 1000 }))).result).toBe(true);
+    expect((await HouseDao.houseUpload(house(no, { modify_time: 1100, community: '另一台' }))).result).toBe(true);
+    const before = row(no);
+    const res = await HouseDao.houseUpload(house(no, { modify_time: 1200, community: '本机', base_time: baseTime }));
+    expect(res.result).toBe(taken);
+    if (taken) expect(row(no)).toMatchObject({ community: '本机', modify_time: 1200 });
+    else {
+      expect(replyText(res)).toBe('服务器上的户型较新,请先同步');
+      expect(row(no)).toEqual(before);
+    }
+    // Without it, the newer time alone decides, as before.
+    expect((await HouseDao.houseUpload(house(no, { modify_time: 1300, community: '无基准' }))).result).toBe(true);
+  });
+
   it('an upload of a stored house without its change time is refused', async () => {
     await switchTo(owner);
     await HouseDao.houseUpload(house('nc3', { modify_time: 1100 }));

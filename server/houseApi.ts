@@ -398,13 +398,17 @@ const HOUSE_ROUTES: ReadonlySet<string> = new Set([
  * Every upload carries its change time, and the newer copy stays: an upload of any type
  * changed before the stored house (another device's upload got here first) writes nothing
  * and is refused, and the client takes the server's copy from the list. The same time is a
- * retry of the same upload and is taken.
+ * retry of the same upload and is taken. An upload may also name, in `base_time`, the change
+ * time of the stored copy it was made from; when the stored house has moved on since (another
+ * device uploaded it), it is refused in the same way, whatever its own time. The app's base
+ * check does this work itself, so an upload without `base_time` is taken as before.
  */
 function upload(db: ServerDb, userId: number, p: Map<string, string>, maxSheetCells: number): ApiAnswer {
   const no = p.get('no');
   if (!validNo(no)) return paramError('参数错误');
   const n = WholeParams.of(p);
   const type = n.read('type', { max: 2, fallback: 2 });
+  const baseTime = n.read('base_time');
   if (n.error) return n.error;
   const values = new Map<string, SqlValue>();
   for (const [k, text] of p) {
@@ -421,6 +425,7 @@ function upload(db: ServerDb, userId: number, p: Map<string, string>, maxSheetCe
   const sent = values.get('modify_time');
   if (sent == null) return paramError('参数错误: modify_time');
   if (existing && existing.modify_time != null && Number(sent) < Number(existing.modify_time)) return refuse('norvi.house.outdated', '服务器上的户型较新,请先同步');
+  if (baseTime != null && existing && Number(existing.modify_time) !== baseTime) return refuse('norvi.house.outdated', '服务器上的户型较新,请先同步');
   if (type !== 1 && (!existing || type === 2) && values.get('create_time') == null) return paramError('参数错误: create_time');
   if (!existing && type === 1) return noSuchHouse();
   if (type === 2 || !existing) {

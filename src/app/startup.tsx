@@ -21,6 +21,7 @@ import { setHttp } from '../platform/http/Http';
 import { getFiles } from '../platform/files/filesFactory';
 import { deviceLocale, applyAppLocale, initSavedLocale, preloadAppLocale } from './appLocale';
 import { bindAppLifecycle, browserAppView, browserSystemChrome, setSystemBars } from './appLifecycle.browser';
+import { bindPendingUploads } from './pendingUploads.browser';
 import { Config } from '../common/Config';
 import { DIZOvo } from './DIZOvo';
 import { DIZOvoState } from './DIZOvoState';
@@ -127,6 +128,7 @@ async function run(container: HTMLElement): Promise<Root> {
   state.initState();
   state.didChangeDependencies(browserAppView());
   bindAppLifecycle(state);
+  bindPendingUploads();
   state.didChangeMetrics();
 
   const root = createRoot(container);

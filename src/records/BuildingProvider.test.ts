@@ -158,15 +158,22 @@ describe('the merge of the server list', () => {
 
   it('leaves a house with the same modify_time alone; a newer server copy brings its facts and keeps the local sync, plan and parent', async () => {
     await BuildingProvider.insert(house('same', { modify_time: 2000, remarks: 'local', sync: 0 }));
-    await BuildingProvider.insert(house('old', { modify_time: 1000, sync: 0, need_pull_netdata: 1, parent_no: 'p', floor: '2F', sketch_local_url: '/s.png', house_data: '{"local":1}' }));
+    await BuildingProvider.insert(house('old', { modify_time: 1000, sync: 1, need_pull_netdata: 1, parent_no: 'p', floor: '2F', sketch_local_url: '/s.png', house_data: '{"local":1}' }));
     await BuildingProvider.insert(house('old2', { modify_time: 1000, sketch_local_url: '/keep.png' }));
     await BuildingProvider.insertOrUpdateBuildings([server('same'), server('old', { cover_url: 'http://c' }), server('old2')]);
     expect((await BuildingProvider.getBuilding('same'))?.remarks).toBe('local');
     expect(await BuildingProvider.getBuilding('old')).toMatchObject({
-      community: 'server name', floor: '5', modify_time: 2000, create_time: 1500, sync: 0, need_pull_netdata: 0, parent_no: 'p',
+      community: 'server name', floor: '5', modify_time: 2000, create_time: 1500, sync: 1, need_pull_netdata: 0, parent_no: 'p',
       house_data: '{"local":1}', cover_url: 'http://c', sketch_local_url: '', remarks: 'srv', draw_type: 0, direction: -1,
     });
     expect((await BuildingProvider.getBuilding('old2'))?.sketch_local_url).toBe('/keep.png');
+  });
+
+  it("leaves a house with a change of this device not uploaded as it is, however new the server's copy", async () => {
+    await BuildingProvider.insert(house('pending', { modify_time: 1000, sync: 0, need_pull_netdata: 1, remarks: 'mine', house_data: '{"local":1}' }));
+    const before = (await BuildingProvider.getBuilding('pending'))!.toMap();
+    await BuildingProvider.insertOrUpdateBuildings([server('pending', { remarks: 'theirs' })]);
+    expect((await BuildingProvider.getBuilding('pending'))!.toMap()).toEqual(before);
   });
 
   it('stops at the first failing row; the rows before it stay written', async () => {

@@ -140,8 +140,11 @@ async function readStoredState(exec: DatabaseExecutor, no: string): Promise<Stor
   };
 }
 
-/** Inserts a house the server listed, or brings a stored one up to the server's newer copy. */
-async function mergeServerRecord(exec: DatabaseExecutor, server: Building, sync: number): Promise<void> {
+/** Told of each house the list merge inserted, inside its transaction. */
+export type ListedHook = (exec: DatabaseExecutor, server: Building) => Promise<void>;
+
+/** Inserts a house the server listed, or brings a stored one without local changes up to the server's newer copy. */
+async function mergeServerRecord(exec: DatabaseExecutor, server: Building, sync: number, onInserted?: ListedHook): Promise<void> {
   const local = await readStoredState(exec, server.no);
   if (local == null) {
     const values: Record<string, SqlValue> = {
@@ -167,7 +170,10 @@ async function mergeServerRecord(exec: DatabaseExecutor, server: Building, sync:
     };
     if (notEmpty(server.parent_no)) values.parent_no = server.parent_no;
     await exec.insert(TABLE, values);
-  } else if (local.modify_time < server.modify_time) {
+    await onInserted?.(exec, server);
+  } else if (local.sync !== 0 && local.modify_time < server.modify_time) {
+    // A row with a change of this device not uploaded yet is left as it is: its upload
+    // merges it with the server's copy, part by part, so neither side's change is lost.
     // The four facts the table cannot store empty keep their stored value when the server has none.
     const facts: Record<string, SqlValue> = {};
     if (server.house_type != null) facts.house_type = server.house_type;
@@ -303,6 +309,41 @@ export const BuildingProvider = {
     });
   },
 
+  /**
+   * Writes every column of the record, in one transaction with `alongside`, but only while
+   * the row still has the change time `expectedTime` (no save landed since it was read).
+   * Answers whether it was written.
+   */
+  async replaceIfUnchanged(record: Building, expectedTime: number, alongside?: (txn: DatabaseExecutor) => Promise<void>): Promise<boolean> {
+    return (await db()).transaction(async (txn) => {
+      const values: Record<string, SqlValue> = record.toMap();
+      delete values.id;
+      const changed = await txn.update(TABLE, values, { where: 'no = ? AND modify_time = ?', whereArgs: [record.no, expectedTime] });
+      if (changed < 1) return false;
+      await alongside?.(txn);
+      return true;
+    });
+  },
+
+  /**
+   * Writes the given columns of the row, in one transaction with `alongside`, but only while
+   * the row still has the change time `expectedTime`. Answers whether it was written.
+   */
+  async updateIfUnchanged(no: string, expectedTime: number, values: Readonly<Record<string, SqlValue>>, alongside?: (txn: DatabaseExecutor) => Promise<void>): Promise<boolean> {
+    return (await db()).transaction(async (txn) => {
+      const changed = await txn.update(TABLE, { ...values }, { where: 'no = ? AND modify_time = ?', whereArgs: [no, expectedTime] });
+      if (changed < 1) return false;
+      await alongside?.(txn);
+      return true;
+    });
+  },
+
+  /** Every record of the user (houses and floors, of every drawing kind) with a change not uploaded. */
+  async getUnsyncedBuildings(userId: number): Promise<Building[]> {
+    const rows = await (await db()).query(TABLE, { where: 'user_id = ? AND (sync IS NULL OR sync = 0)', whereArgs: [userId], orderBy: 'parent_no IS NULL, modify_time' });
+    return toRecords(rows);
+  },
+
   /** Deletes the house row (its floors stay) and its drawing history; returns the house rows deleted. */
   async delete(no: string): Promise<number> {
     const deleted = await (await db()).delete(TABLE, { where: 'no = ?', whereArgs: [no] });
@@ -321,7 +362,7 @@ export const BuildingProvider = {
    * rows before it are kept): on the browser's file system every commit waits for the
    * disk, and 1,000 houses merged with a commit each took about a minute.
    */
-  async insertOrUpdateBuildings(records: readonly Building[], { sync = 0 }: { sync?: number } = {}): Promise<boolean> {
+  async insertOrUpdateBuildings(records: readonly Building[], { sync = 0, onInserted }: { sync?: number; onInserted?: ListedHook } = {}): Promise<boolean> {
     if (records.length === 0) return true;
     let failure: { error: unknown } | null = null;
     try {
@@ -329,7 +370,7 @@ export const BuildingProvider = {
         for (const server of records) {
           try {
             // One write per row: a failing statement undoes only itself.
-            await mergeServerRecord(txn, server, sync);
+            await mergeServerRecord(txn, server, sync, onInserted);
           } catch (e) {
             failure = { error: e };
             return;
@@ -348,13 +389,16 @@ export const BuildingProvider = {
    * number is left as it is (the table's unique \`no\` refuses it). Answers how many were
    * inserted; a failing statement rejects, and the rows before it stay written.
    */
-  async insertNewBuildings(records: readonly Building[]): Promise<number> {
+  async insertNewBuildings(records: readonly Building[], { onInserted }: { onInserted?: ListedHook } = {}): Promise<number> {
     if (records.length === 0) return 0;
     return (await db()).transaction(async (txn) => {
       let inserted = 0;
       for (const record of records) {
         const id = await txn.insert(TABLE, record.toMap(), { conflictAlgorithm: ConflictAlgorithm.ignore });
-        if (id > 0) inserted++;
+        if (id > 0) {
+          inserted++;
+          await onInserted?.(txn, record);
+        }
       }
       return inserted;
     });

@@ -287,12 +287,15 @@ export class HouseDao {
   }
 
   /** Creates or changes a cabinet: its record map without `id` and `sync`, plus its JSON when not empty. */
-  static modifyCabinet(cabinet: CabinetInfo, cabinetData: string | null | undefined): Promise<ResultData> {
+  static modifyCabinet(cabinet: CabinetInfo, cabinetData: string | null | undefined, baseTime?: number | null): Promise<ResultData> {
     const map = { ...cabinet.toMap() };
     delete map.id;
     delete map.sync;
     const params = given(map);
     if (notEmpty(cabinetData)) params.cabinet_data = cabinetData;
+    // The time of the server copy the design was made from: the stand-in server refuses a
+    // stale one; a server that does not know the key leaves it.
+    if (baseTime != null) params.base_time = baseTime;
     return fetch('/norvi/cabinet/modifyorcreate/', params, POST);
   }
 

@@ -288,7 +288,7 @@ describe('opening a design', () => {
   it.each([
     ['none does nothing', null, [], 0],
     ['2 uploads the cover only', 2, ['pic0:o1'], 0],
-    ['1 reads the list again and uploads the design with its pictures', 1, ['modify:o1', 'pic0:o1', 'pic1:o1'], 1],
+    ['1 reads the list again and uploads the design with its pictures', 1, ['data:o1', 'modify:o1', 'pic0:o1', 'pic1:o1'], 1],
   ])('the result %s', async (_name, result, want, sync) => {
     const info = await local('o1', { sync: 0 });
     await getFiles().writeBytes(`${PICS}/${info.imgName}`, PNG);
@@ -354,6 +354,8 @@ describe('rename, copy and delete', () => {
     await state._onRefresh();
     await state.copyData(2);
     await vi.waitFor(() => expect(calls.filter((c) => c.startsWith('modify:'))).toEqual([`modify:${state.cabinets[0].no}`]));
+    // The upload runs on by itself after the copy: it ends with its notice closed.
+    await vi.waitFor(() => expect(openLoadings).toBe(0));
     expect(state.cabinets[0].no.startsWith('cabinet_sample')).toBe(false);
   });
 
@@ -405,7 +407,8 @@ describe('upload', () => {
     const state = page();
     await state.loadData({ onlyDb: true });
     await state.syncData(state.cabinets[0], { uploadImg: true });
-    expect(calls.filter((c) => !c.startsWith('list:'))).toEqual(['modify:u1', 'pic0:u1', 'pic1:u1']);
+    // The base check first, then the design and its pictures.
+    expect(calls.filter((c) => !c.startsWith('list:'))).toEqual(['data:u1', 'modify:u1', 'pic0:u1', 'pic1:u1']);
     const stored = await row('u1');
     const cover = await fetch(stored!.cover_url!);
     expect(cover.headers.get('content-type')).toBe('image/png');
@@ -424,7 +427,7 @@ describe('upload', () => {
     expect(await row('u2')).toMatchObject({ sync: 0 });
   });
 
-  it('an upload older than the server copy keeps the change as a design of its own, takes the server copy at the next pull and is not sent again', async () => {
+  it("an upload made on a copy older than the server's is merged first: the server's design stays, this device's is kept as a design of its own, and nothing is sent over it", async () => {
     // Both installs hold the design as synchronised at 2000; the phone's change (3000) reaches the server first.
     // The two changes are told apart by their turn.
     const phoneDoc = JSON.stringify([{ ...JSON.parse(DOC('k1'))[0], rotate: 90 }]);
@@ -442,7 +445,8 @@ describe('upload', () => {
     const state = page();
     await state.loadData({ onlyDb: true });
     await state.syncData(state.cabinets.find((c) => c.no === 'k1')!);
-    expect(log).toContain('toast:同步失败: 服务器上的柜体较新,请先同步');
+    // The tablet had no record of the copy it started from: both sides count as changed.
+    expect(log.filter((l) => l.startsWith('toast:'))).toEqual(['toast:“衣柜(手机)”已与另一台设备的修改合并;两台设备都改了柜体设计,保留了服务器上的,本机的另存为“(本机)衣柜”;名称: 服务器“衣柜(手机)”,本机“衣柜”,保留了服务器上的']);
     expect(storedCabinets(server.hooks.db, owner.user.id)).toMatchObject([{ no: 'k1', name: '衣柜(手机)', modify_time: 3000, cabinet_data: phoneDoc }]);
     // The tablet's change is in the list as a design of its own, not yet uploaded.
     const kept = state.cabinets[0];
@@ -450,14 +454,69 @@ describe('upload', () => {
     expect(kept.no).not.toBe('k1');
     expect(JSON.parse((await getDataFromLocal(kept.no, FileCategory.CABINET))!)).toMatchObject([{ no: kept.no, rotate: 180 }]);
     expect(await row(kept.no)).toMatchObject({ name: '(本机)衣柜', sync: 0 });
-    // The next pull takes the server's record, and opening the design its file.
-    await state.loadData();
-    expect(await row('k1')).toMatchObject({ name: '衣柜(手机)', modify_time: 3000, sync: 1, pull_netdata: 0 });
-    await state.openCard(state.cabinets.findIndex((c) => c.no === 'k1'));
+    // The record is the server's copy now, its file too.
+    expect(await row('k1')).toMatchObject({ name: '衣柜(手机)', modify_time: 3000, sync: 1, pull_netdata: 1 });
     expect(await getDataFromLocal('k1', FileCategory.CABINET)).toBe(phoneDoc);
-    expect(await row('k1')).toMatchObject({ sync: 1, pull_netdata: 1 });
-    // One upload and no more: neither the pull nor the opening sent anything.
-    expect(calls.filter((c) => c.startsWith('modify:'))).toEqual(['modify:k1']);
+    // No upload at all: the tablet had nothing to add to the server's copy.
+    expect(calls.filter((c) => c.startsWith('modify:'))).toEqual([]);
+  });
+
+  it("a shelf added on one install and doors on the other, from the same copy: the server's shelf stays and the doors are kept as a (本机) design", async () => {
+    type Piece = { cabinets: { innerBoards: { id: string }[]; planes: { id: string }[] }[] };
+    const withShelf = (doc: string) => {
+      const d = JSON.parse(doc) as Piece[];
+      d[0].cabinets[0].innerBoards.push({ ...d[0].cabinets[0].innerBoards[0], id: 'shelf-new' });
+      return JSON.stringify(d);
+    };
+    const withDoors = (doc: string) => {
+      const d = JSON.parse(doc) as Piece[];
+      d[0].cabinets[0].planes.push({ ...d[0].cabinets[0].planes[0], id: 'door-new' });
+      return JSON.stringify(d);
+    };
+    const has = (doc: string | null, id: string) => doc != null && doc.includes(`"${id}"`);
+    // The phone measures the cabinet and uploads it; the tablet pulls it and opens it.
+    await local('w1', { name: '衣柜', sync: 0 });
+    const phone = page();
+    await phone.loadData({ onlyDb: true });
+    await phone.syncData(phone.cabinets.find((c) => c.no === 'w1')!);
+    expect(await row('w1')).toMatchObject({ sync: 1 });
+    const tablet = newClient('tablet', new NodeHttp());
+    await logIn(tablet, mobile, 'pw_list_1');
+    const onTablet = page({ openDesign: async () => null });
+    await onTablet.loadData();
+    await onTablet.openCard(onTablet.cabinets.findIndex((c) => c.no === 'w1'));
+    const first = await getDataFromLocal('w1', FileCategory.CABINET);
+    expect(first).toBe(DOC('w1'));
+
+    // The phone adds a shelf and saves: it goes up.
+    await switchTo(owner);
+    await saveContentToLocal('w1', FileCategory.CABINET, withShelf(first!));
+    await CabinetInfoProvider.update(Object.assign((await row('w1'))!, { sync: 0, modify_time: (await row('w1'))!.modify_time + 1 }));
+    const phoneAgain = page();
+    await phoneAgain.loadData({ onlyDb: true });
+    await phoneAgain.syncData(phoneAgain.cabinets.find((c) => c.no === 'w1')!);
+    expect(has(String(storedCabinets(server.hooks.db, owner.user.id)[0].cabinet_data), 'shelf-new')).toBe(true);
+
+    // The tablet, on its copy from before the shelf, adds doors and saves.
+    await switchTo(tablet);
+    log = [];
+    await saveContentToLocal('w1', FileCategory.CABINET, withDoors(first!));
+    await CabinetInfoProvider.update(Object.assign((await row('w1'))!, { sync: 0, modify_time: (await row('w1'))!.modify_time + 1 }));
+    const tabletAgain = page();
+    await tabletAgain.loadData({ onlyDb: true });
+    await tabletAgain.syncData(tabletAgain.cabinets.find((c) => c.no === 'w1')!);
+    expect(log.filter((l) => l.startsWith('toast:'))).toEqual(['toast:“衣柜”已与另一台设备的修改合并;两台设备都改了柜体设计,保留了服务器上的,本机的另存为“(本机)衣柜”']);
+    // Neither is lost: the shelf in the cabinet (here and on the server), the doors in the tablet's own design.
+    const server1 = storedCabinets(server.hooks.db, owner.user.id).find((c) => c.no === 'w1')!;
+    expect(has(String(server1.cabinet_data), 'shelf-new')).toBe(true);
+    expect(has(await getDataFromLocal('w1', FileCategory.CABINET), 'shelf-new')).toBe(true);
+    const kept = tabletAgain.cabinets.find((c) => c.name === '(本机)衣柜')!;
+    expect(has(await getDataFromLocal(kept.no, FileCategory.CABINET), 'door-new')).toBe(true);
+    // The phone's next pull and opening bring the same shelf.
+    await switchTo(owner);
+    const phoneLast = page({ openDesign: async () => null });
+    await phoneLast.loadData();
+    expect(has(await getDataFromLocal('w1', FileCategory.CABINET), 'shelf-new')).toBe(true);
   });
 
   it('a failed picture upload is no success: sync stays 0 and the reason is shown', async () => {

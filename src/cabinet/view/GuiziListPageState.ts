@@ -20,12 +20,16 @@ import { seedSampleCabinets } from '../cabinetDocuments';
 import { CabinetInfoProvider } from '../CabinetInfoProvider';
 import { CabinetInfo } from '../model/CabinetInfo';
 import { encodeCabinetDocument, GuiziModel } from '../model/GuiziModel';
+import { dropBase } from '../../records/houseSync/syncBase';
+import { deletedNotice, fieldClashLine, keptCopyLine, LOCAL_COPY_WORD, mergedNotice } from '../../records/houseSync/mergeNotice';
+import { CABINET_DESIGN_PART, CABINET_NAME_PART, checkCabinet, noteCabinetBase, type CabinetCheck } from './cabinetBaseCheck';
 
 /** The cabinet calls of the server the page makes (`HouseDao`'s). */
 export interface CabinetServer {
   cabinetList(time: number | null | undefined, page?: number): Promise<ResultData>;
   getCabinetData(no: string): Promise<ResultData>;
-  modifyCabinet(cabinet: CabinetInfo, cabinetData: string | null | undefined): Promise<ResultData>;
+  /** `baseTime`: the server's time of the copy the design was made from, for a server that checks it. */
+  modifyCabinet(cabinet: CabinetInfo, cabinetData: string | null | undefined, baseTime?: number | null): Promise<ResultData>;
   deleteCabinet(cabinet: { no: string }): Promise<ResultData>;
   uploadCabinetImg(no: string, path: string | null, kind: number): Promise<ResultData>;
 }
@@ -70,6 +74,8 @@ const SAMPLE_PREFIX = 'cabinet_sample';
 const MAX_PULL_PAGES = 1000;
 /** The server's refusal of a design changed before the copy it holds (another device's upload got there first). */
 export const CABINET_OUTDATED_TEXT = '服务器上的柜体较新,请先同步';
+/** Why a merge stopped when a design file could not be written. */
+const WRITE_FAILED = '数据写入失败';
 
 /** True when the record is one of the samples (they never reach the server). */
 export function isSampleCabinet(info: CabinetInfo | null | undefined): boolean {
@@ -340,6 +346,8 @@ export class GuiziListPageState extends ChangeNotifier {
     info.sync = 1;
     info.pull_netdata = 1;
     await CabinetInfoProvider.update(info);
+    // The copy pulled is what this device's next changes start from.
+    await noteCabinetBase(info.no, info.modify_time, info.name, text);
   }
 
   /** Renames the design through the naming dialog and uploads it. */
@@ -412,20 +420,76 @@ export class GuiziListPageState extends ChangeNotifier {
   }
 
   /**
-   * The server refused the design because it holds a newer copy: this device's change is kept
-   * in the list as a design of its own (a copy under a new number, "(本机)" before its name,
-   * uploaded with its next change), and the record goes back to the server's copy. Its row
-   * is marked synchronised with its older time, so the next pull writes the server's record
-   * over it, and its file is fetched again when it is opened. Nothing is sent again by itself.
-   * A copy that could not be written leaves the record as it was, still to be uploaded.
+   * The design's merge with the server's newer copy: the name and the design each take the side
+   * that changed them; a design both changed keeps the server's, and this device's is kept as a
+   * design of its own ("(本机)" + name, uploaded with its next change); a name both changed keeps
+   * the server's. Answers the notice, whether the merge has anything to send, and the design
+   * text to send; null (told) when the copy or the server's design could not be written.
    */
-  private async keepOutdatedDesign(info: CabinetInfo): Promise<void> {
-    const copy = await this.storeCopy(info, `(本机)${info.name ?? ''}`);
-    if (copy == null) return;
-    if (!('failure' in copy)) this.cabinets.unshift(copy);
-    info.sync = 1;
-    info.pull_netdata = 0;
+  private async mergeDesign(info: CabinetInfo, check: Extract<CabinetCheck, { kind: 'merge' }>): Promise<{ notice: string; send: boolean; text: string | null } | null> {
+    const lines: string[] = [];
+    const localName = info.name;
+    if (check.clashes.includes(CABINET_DESIGN_PART)) {
+      const copy = await this.storeCopy(info, `${LOCAL_COPY_WORD}${info.name ?? ''}`);
+      if (copy == null || 'failure' in copy) {
+        this.deps.toast(`同步失败: ${copy == null ? WRITE_FAILED : copy.failure}`);
+        return null;
+      }
+      this.cabinets.unshift(copy);
+      lines.push(keptCopyLine([CABINET_DESIGN_PART.label()], copy.name));
+    }
+    if (check.clashes.includes(CABINET_NAME_PART)) lines.push(fieldClashLine(CABINET_NAME_PART.label(), check.server.name, localName));
+    const server = check.server;
+    if (!check.fromLocal.has(CABINET_DESIGN_PART.key)) {
+      if (check.serverText !== '' && !(await saveContentToLocal(info.no, FileCategory.CABINET, check.serverText))) {
+        this.deps.toast(`同步失败: ${WRITE_FAILED}`);
+        return null;
+      }
+      info.size_info = server.size_info;
+      info.cover_url = server.cover_url;
+      info.top_url = server.top_url;
+    }
+    if (!check.fromLocal.has(CABINET_NAME_PART.key)) info.name = server.name;
+    const notice = mergedNotice(info.name, lines);
+    const text = await getDataFromLocal(info.no, FileCategory.CABINET);
+    if (check.fromLocal.size === 0) {
+      // Nothing of this device's is new to the server: the record is the server's copy now.
+      info.modify_time = server.modify_time;
+      info.sync = 1;
+      info.pull_netdata = 1;
+      await CabinetInfoProvider.update(info);
+      await noteCabinetBase(info.no, server.modify_time, info.name, text);
+      return { notice, send: false, text };
+    }
+    info.sync = 0;
+    info.pull_netdata = 1;
+    info.modify_time = Math.max(info.modify_time, server.modify_time);
     await CabinetInfoProvider.update(info);
+    await noteCabinetBase(info.no, server.modify_time, server.name, check.serverText);
+    return { notice, send: true, text };
+  }
+
+  /**
+   * The server no longer holds a design this device had from it (deleted on another device):
+   * this device's change is kept as a design of its own ("(本机)" + name), uploaded now, and
+   * the deleted number leaves the list. Nothing is lost and the deleted design is not brought back.
+   */
+  private async keepDeletedDesign(info: CabinetInfo): Promise<void> {
+    const copy = await this.storeCopy(info, `${LOCAL_COPY_WORD}${info.name ?? ''}`);
+    if (copy == null || 'failure' in copy) {
+      this.deps.toast(`同步失败: ${copy == null ? WRITE_FAILED : copy.failure}`);
+      return;
+    }
+    await CabinetInfoProvider.delete(info.no);
+    await dropBase('cabinet', info.no);
+    this.cabinets = [copy, ...this.cabinets.filter((c) => c !== info)];
+    this.deps.toast(deletedNotice(info.name, copy.name));
+    const text = await getDataFromLocal(copy.no, FileCategory.CABINET);
+    const res = await this.deps.server.modifyCabinet(copy, text);
+    if (!res.result) return;
+    await noteCabinetBase(copy.no, copy.modify_time, copy.name, text);
+    copy.sync = 1;
+    await CabinetInfoProvider.update(copy);
   }
 
   /** Deletes the design on the server and here after a confirmation; needs the network, also for a sample. */
@@ -468,8 +532,9 @@ export class GuiziListPageState extends ChangeNotifier {
   /**
    * Uploads the design (the list's record of its number) with its text, with `uploadImg` also
    * its cover and plan picture; marks it synchronised only when all of that went through.
-   * A design the server refuses for holding a newer copy is kept as a design of its own and
-   * the record left to the server's copy (`keepOutdatedDesign`). A sample is never uploaded.
+   * First the base check: a design another device uploaded since is merged with it
+   * (`mergeDesign`), one the server no longer has is kept as a design of its own
+   * (`keepDeletedDesign`). A sample is never uploaded.
    */
   async syncData(record: CabinetInfo, { uploadImg = false }: { uploadImg?: boolean } = {}): Promise<void> {
     if (isSampleCabinet(record)) return;
@@ -480,14 +545,48 @@ export class GuiziListPageState extends ChangeNotifier {
         this.deps.toast(S.house_manager_page_12);
         return;
       }
-      const text = await getDataFromLocal(info.no, FileCategory.CABINET);
-      const res = await this.deps.server.modifyCabinet(info, text);
+      let text = await getDataFromLocal(info.no, FileCategory.CABINET);
+      // The base check: when another device uploaded the design since, the two are merged first.
+      const check = await checkCabinet((no) => this.deps.server.getCabinetData(no), info, text);
+      let notice: string | null = null;
+      let baseTime: number | null = null;
+      if (check.kind === 'failed') {
+        this.deps.toast(`同步失败: ${check.text}`);
+        return;
+      }
+      if (check.kind === 'deleted') {
+        await this.keepDeletedDesign(info);
+        return;
+      }
+      if (check.kind === 'merge' && check.fromServer.size === 0 && check.clashes.length === 0) {
+        // The server holds nothing this device does not: it goes up as it is, on the server's copy.
+        baseTime = check.server.modify_time;
+        info.modify_time = Math.max(info.modify_time, baseTime + 1);
+      } else if (check.kind === 'merge') {
+        const merged = await this.mergeDesign(info, check);
+        if (merged == null) return;
+        notice = merged.notice;
+        if (!merged.send) {
+          this.deps.toast(notice);
+          return;
+        }
+        text = merged.text;
+        baseTime = check.server.modify_time;
+        info.modify_time = Math.max(this.deps.nowSeconds(), baseTime + 1);
+      } else if (check.base != null) {
+        // After the base's time, so every other device sees that the server moved on.
+        baseTime = check.base.time;
+        info.modify_time = Math.max(info.modify_time, baseTime + 1);
+      }
+      const res = await this.deps.server.modifyCabinet(info, text, baseTime);
       if (!res.result) {
         const why = replyText(res);
-        if (why === CABINET_OUTDATED_TEXT) await this.keepOutdatedDesign(info);
+        // Refused (another device got in between): the next sync checks it once more; nothing retries now.
+        await CabinetInfoProvider.update(info);
         this.deps.toast(`同步失败: ${why}`);
         return;
       }
+      await noteCabinetBase(info.no, info.modify_time, info.name, text);
       if (uploadImg) {
         const failure = (await this.uploadCabinetImg(info, 0)) ?? (await this.uploadCabinetImg(info, 1));
         if (failure != null) {
@@ -500,7 +599,7 @@ export class GuiziListPageState extends ChangeNotifier {
       info.sync = 1;
       info.pull_netdata = 1;
       await CabinetInfoProvider.update(info);
-      this.deps.toast(S.house_manager_page_16);
+      this.deps.toast(notice ?? S.house_manager_page_16);
     } catch (e) {
       console.error('the cabinet could not be uploaded', e);
     } finally {

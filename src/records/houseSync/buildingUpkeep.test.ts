@@ -41,7 +41,7 @@ beforeEach(async () => {
   kit = setUpAccountKit();
   records = setUpRecords();
   configureAccountSettings({ serverBase: 'http://server.test' });
-  http = new ScriptedHttp(() => jsonAnswer({ code: 'OK', message: '', data: null }));
+  http = new ScriptedHttp(serverWithoutTheHouse);
   HttpManager.resetForTesting(new HttpManager(http, records.files));
   await logInAs(null);
 });
@@ -53,6 +53,11 @@ afterEach(async () => {
 });
 
 const path = (req: HttpRequest) => new URL(req.url).pathname;
+
+/** A server that does not hold the house yet: its detail is refused as unknown, every other call succeeds. */
+function serverWithoutTheHouse(req: HttpRequest): HttpOutcome {
+  return path(req) === '/norvi/house/detail/' ? jsonAnswer({ code: 'norvi.house.not_exist', message: '户型不存在' }) : jsonAnswer({ code: 'OK', message: '', data: null });
+}
 
 async function storedHouse(more: Partial<Building> = {}): Promise<Building> {
   const b = createEmptyBuilding();
@@ -72,8 +77,9 @@ describe('doSync', () => {
     const b = await storedHouse({ cover_url: 'https://pic.example/c.png' });
     const ui = feedbackLog();
     expect(await doSync(b, ui)).toBe(true);
-    expect(http.sent.map(path)).toEqual(['/norvi/house/upload/']);
-    const body = http.sent[0].body;
+    // The base check first: the server does not hold the house, so it goes up as it is.
+    expect(http.sent.map(path)).toEqual(['/norvi/house/detail/', '/norvi/house/upload/']);
+    const body = http.sent[1].body;
     const fields = Object.fromEntries(body?.kind === 'form' ? body.fields : []);
     expect(fields).toMatchObject({ no: b.no, type: '2', community: '测试', cover_url: 'https://pic.example/c.png', sync: '0' });
     expect(b.sync).toBe(1);
@@ -85,7 +91,7 @@ describe('doSync', () => {
     const b = await storedHouse();
     const ui = feedbackLog();
     expect(await doSync(b, ui)).toBe(true);
-    expect(http.sent.map(path)).toEqual(['/norvi/house/upload/']);
+    expect(http.sent.map(path)).toEqual(['/norvi/house/detail/', '/norvi/house/upload/']);
     expect(ui.events).toEqual(['loading:数据同步中...', 'closed', 'toast:同步成功']);
     const old = demoBuilding();
     old.sync = 1;
@@ -98,19 +104,19 @@ describe('doSync', () => {
   it('a cover picture upload that fails still lets the house go, with the cover as it was', async () => {
     await records.files.writeBytes('/support/c.png', new Uint8Array([1]));
     const b = await storedHouse({ cover_url: '/support/c.png' });
-    http.answer = (req) => (path(req) === '/norvi/house/upload/pic/' ? jsonAnswer({ code: 'x', message: '图片太大' }) : jsonAnswer({ code: 'OK', message: '', data: null }));
+    http.answer = (req) => (path(req) === '/norvi/house/upload/pic/' ? jsonAnswer({ code: 'x', message: '图片太大' }) : serverWithoutTheHouse(req));
     expect(await doSync(b, feedbackLog())).toBe(true);
-    expect(http.sent.map(path)).toEqual(['/norvi/house/upload/pic/', '/norvi/house/upload/']);
-    const sent = http.sent[1].body;
+    expect(http.sent.map(path)).toEqual(['/norvi/house/detail/', '/norvi/house/upload/pic/', '/norvi/house/upload/']);
+    const sent = http.sent[2].body;
     expect(Object.fromEntries(sent?.kind === 'form' ? sent.fields : []).cover_url).toBe('/support/c.png');
     expect((await BuildingProvider.getBuilding(b.no))!.cover_url).toBe('/support/c.png');
   });
 
   it('a save that lands while the upload runs keeps the row unsynchronised', async () => {
     const b = await storedHouse({ modify_time: 100 });
-    http.answer = async () => {
-      await BuildingProvider.updateHouseData(b, '{"id":"x","version":1,"edited":1}', { time: 200 });
-      return jsonAnswer({ code: 'OK', message: '', data: null });
+    http.answer = async (req) => {
+      if (path(req) === '/norvi/house/upload/') await BuildingProvider.updateHouseData(b, '{"id":"x","version":1,"edited":1}', { time: 200 });
+      return serverWithoutTheHouse(req);
     };
     expect(await doSync(b, feedbackLog())).toBe(true);
     expect((await BuildingProvider.getBuilding(b.no))!).toMatchObject({ sync: 0, modify_time: 200 });
@@ -119,7 +125,7 @@ describe('doSync', () => {
   it('a local cover whose file is gone is not uploaded', async () => {
     const b = await storedHouse({ cover_url: '/support/gone.png' });
     expect(await doSync(b, feedbackLog())).toBe(true);
-    expect(http.sent.map(path)).toEqual(['/norvi/house/upload/']);
+    expect(http.sent.map(path)).toEqual(['/norvi/house/detail/', '/norvi/house/upload/']);
   });
 
   const html: HttpOutcome = { kind: 'response', status: 200, headers: new HttpHeaders([['content-type', 'text/html']]), body: new TextEncoder().encode('<html/>') };

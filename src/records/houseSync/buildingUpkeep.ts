@@ -16,11 +16,10 @@ import { Building, nowSeconds, replaceAllText, skippedText } from '../model/Buil
 import { FileCategory } from '../../common/model/FileCategory';
 import { layerUpgrades } from './layerUpgrades';
 import type { SyncFeedback } from './SyncFeedback';
+import { SYNC_FAILED, uploadHouses, UPLOAD_WHOLE, type HouseUploadResult } from './houseUploads';
 
 /** The `type` of an upload that carries a whole house record. */
-export const UPLOAD_WHOLE_RECORD = 2;
-/** The toast of a failure that carries no text of its own. */
-const SYNC_FAILED = '同步失败';
+export const UPLOAD_WHOLE_RECORD = UPLOAD_WHOLE;
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return v != null && typeof v === 'object' && !Array.isArray(v);
@@ -34,62 +33,49 @@ async function fileExists(path: string): Promise<boolean> {
   }
 }
 
-/** The text a failed reply carries for the user. */
-function failureText(data: unknown): string {
-  if (typeof data === 'string') return data;
-  if (isObject(data) && typeof data.message === 'string') return data.message;
-  return SYNC_FAILED;
+
+/**
+ * Uploads a local cover picture of the record first, and keeps the server's address of it on
+ * the record (in memory and in its row). A failed picture upload leaves the cover as it was,
+ * and the house goes without it.
+ */
+export async function uploadLocalCover(building: Building): Promise<void> {
+  const cover = building.cover_url;
+  if (cover == null || cover === '' || cover.startsWith('http') || !(await fileExists(cover))) return;
+  const pic = await HouseDao.uploadHousePic(building.no, cover);
+  const url = pic.result && isObject(pic.data) ? pic.data.url : null;
+  if (typeof url !== 'string' || url === '') {
+    console.error(`house ${building.no}: the cover picture was not uploaded; the house goes without it`);
+    return;
+  }
+  building.cover_url = url;
+  await BuildingProvider.updateCoverUrl(building.no, url).catch((e: unknown) => console.error(`house ${building.no}: the cover address could not be stored`, e));
 }
 
 /**
  * Uploads the house and marks it synchronised. A record already synchronised is left alone
- * (true at once). A local cover picture goes first; when its upload fails the record still
- * goes, with the cover as it was. Only a successful upload sets `sync` to 1, in memory and
- * in the row (the row only when no save changed it while the upload ran); a failure shows the server's message and leaves `sync` as it was. The loading
- * dialog is closed on every way out. Never throws.
+ * (true at once). The upload goes through the base check (`uploadHouses`): when another
+ * device changed the house since this one had it, the two are merged first, and the toast
+ * says what was merged and kept apart. A local cover picture goes first. Only a successful
+ * upload sets `sync` to 1 (the row only when no save changed it while the upload ran), and
+ * the record takes on what was stored; a failure shows the server's message and leaves
+ * `sync` as it was. The loading dialog is closed on every way out. Never throws.
  */
 export async function doSync(building: Building, ui: SyncFeedback): Promise<boolean> {
   if (building.sync === 1) return true;
   ui.showLoading(S.house_manager_page_15);
-  let ok = false;
-  let message: string | null = null;
+  let outcome: HouseUploadResult | null = null;
   try {
-    const cover = building.cover_url;
-    let uploadedCover: string | null = null;
-    if (cover != null && cover !== '' && !cover.startsWith('http') && (await fileExists(cover))) {
-      const pic = await HouseDao.uploadHousePic(building.no, cover);
-      const url = pic.result && isObject(pic.data) ? pic.data.url : null;
-      if (typeof url === 'string' && url !== '') uploadedCover = url;
-      else console.error(`house ${building.no}: the cover picture was not uploaded; the house goes without it`);
-    }
-    const map: Record<string, string | number | null> = building.toMap();
-    if (uploadedCover != null) map.cover_url = uploadedCover;
-    map.type = UPLOAD_WHOLE_RECORD;
-    const res = await HouseDao.houseUpload(map);
-    if (res.result) {
-      // A save that landed while the upload ran is not on the server: it stays unsynchronised.
-      // (A save through this very record has set its fields to the new state already.)
-      const now = await BuildingProvider.getBuilding(building.no);
-      const unchanged = now == null || now.modify_time === map.modify_time;
-      if (unchanged) await BuildingProvider.updateSync(building.no);
-      else console.warn(`house ${building.no} changed during its upload; it stays unsynchronised`);
-      if (unchanged || building.modify_time === map.modify_time) building.sync = 1;
-      if (uploadedCover != null) {
-        // The server now holds the picture: keep its address so it is not sent again.
-        building.cover_url = uploadedCover;
-        await BuildingProvider.updateCoverUrl(building.no, uploadedCover).catch((e: unknown) => console.error(`house ${building.no}: the cover address could not be stored`, e));
-      }
-      ok = true;
-    } else {
-      message = failureText(res.data);
-    }
+    outcome = await uploadHouses([building], { beforeUpload: uploadLocalCover });
   } catch (e) {
     console.error(`house ${building.no}: the upload failed`, e);
-    message = SYNC_FAILED;
   } finally {
     ui.closeLoading();
   }
-  ui.toast(ok ? S.house_manager_page_16 : (message ?? SYNC_FAILED));
+  const sent = outcome?.uploaded.find((b) => b.no === building.no);
+  if (sent != null) for (const [key, value] of Object.entries(sent.toMap())) if (key !== 'id') building.set(key, value);
+  const ok = sent != null;
+  ui.toast(outcome?.notice ?? (ok ? S.house_manager_page_16 : (outcome?.failures[0]?.text ?? SYNC_FAILED)));
   return ok;
 }
 

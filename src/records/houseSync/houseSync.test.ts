@@ -13,9 +13,7 @@ import { saveContentToLocal } from '../../common/common_util';
 import { Building, nowSeconds } from '../model/Building';
 import { HouseHistoryRecord } from '../model/HouseHistoryRecord';
 import { serverRecords } from '../houselist/houseItemSteps';
-import { loadBuildingNetData } from '../houselist/loadBuildingNetData';
 import { replyText } from '../houselist/replies';
-import { FakeHouseListUi } from '../houselist/testing/FakeHouseListUi';
 import { FileCategory } from '../../common/model/FileCategory';
 import { demoBuilding, doSync } from './buildingUpkeep';
 import { checkLocalDelHouse, delHouseWatermarkKey, readDelHouseWatermark } from './delHouseSync';
@@ -221,7 +219,7 @@ describe('one house changed on two devices', () => {
   const markedPlan = (house: Building, mark: string) => JSON.stringify({ ...(JSON.parse(house.house_data!) as object), mark });
   const markOf = (text: string | null | undefined) => (JSON.parse(text ?? '{}') as { mark?: string }).mark;
 
-  it('keeps the newer plan: the older upload is refused and stays unsynchronised, and its device takes the server copy from the list', async () => {
+  it("keeps the newer plan: the tablet's stale upload is merged first, the phone's plan stays and the tablet's is kept as a (本机) copy", async () => {
     await switchTo(a);
     const house = await measuredHouse('两台设备');
     expect(await doSync(house, feedbackLog())).toBe(true);
@@ -242,21 +240,18 @@ describe('one house changed on two devices', () => {
     await switchTo(b);
     const older = (await BuildingProvider.getBuilding(house.no))!;
     const ui = feedbackLog();
-    expect(await doSync(older, ui)).toBe(false);
-    expect(ui.events.at(-1)).toBe('toast:服务器上的户型较新,请先同步');
-    expect((await BuildingProvider.getBuilding(house.no))!.sync).toBe(0);
-    expect(server.hooks.db.get('SELECT house_data, modify_time FROM houses WHERE no = ?', [house.no])).toMatchObject({ modify_time: t + 100 });
+    // The tablet's upload is caught before it goes: the server's copy is pulled and merged.
+    expect(await doSync(older, ui)).toBe(true);
+    expect(ui.events.at(-1)).toContain('本机的另存为“(本机)两台设备”');
+    // Nothing of the tablet's was new beside the clashing plan: the server's house is left as the phone sent it.
+    expect(server.hooks.db.get('SELECT modify_time FROM houses WHERE no = ?', [house.no])!.modify_time).toBe(t + 100);
     expect(markOf(String(server.hooks.db.get('SELECT house_data FROM houses WHERE no = ?', [house.no])!.house_data))).toBe('phone');
-
-    // The next list shows the server's newer time; the tablet takes that copy.
-    const rows = body(await HouseDao.houseList(1, 0)).data as Record<string, unknown>[];
-    expect(rows.find((r) => r.no === house.no)).toMatchObject({ modify_time: t + 100 });
-    await BuildingProvider.insertOrUpdateBuildings(rows.map((r) => Building.fromMap(r)), { sync: 1 });
-    const listed = (await BuildingProvider.getBuilding(house.no))!;
-    expect(listed.modify_time).toBe(t + 100);
-    const pulled = Building.fromMap(body(await HouseDao.houseDetail(house.no)).data as Record<string, unknown>);
-    await BuildingProvider.updateHouseData(listed, pulled.house_data, { sync: 1, time: pulled.modify_time });
     expect(markOf((await BuildingProvider.getBuilding(house.no))!.house_data)).toBe('phone');
+    // The tablet's plan is kept in a house of its own, here and on the server.
+    const copies = (await BuildingProvider.getBuildingsByUserId(b.user.id, 0, 10, 0)).filter((x) => x.community === '(本机)两台设备');
+    expect(copies).toHaveLength(1);
+    expect(markOf((await BuildingProvider.getBuilding(copies[0].no))!.house_data)).toBe('tablet');
+    expect(markOf(String(server.hooks.db.get('SELECT house_data FROM houses WHERE no = ?', [copies[0].no])!.house_data))).toBe('tablet');
     await switchTo(a);
     expect(markOf((await BuildingProvider.getBuilding(house.no))!.house_data)).toBe('phone');
   });
@@ -279,7 +274,7 @@ describe('one house changed on two devices', () => {
         return { no: onTablet.no, modify_time: time, material_data: 'M-tablet', type: 1 };
       },
     ],
-  ])('%s older than the server copy writes nothing; the device takes the server copy at the next pull and keeps its plan in the drawing history', async (_name, change) => {
+  ])('%s older than the server copy writes nothing; the next sync merges it, keeping the tablet\'s plan in a (本机) copy and in the drawing history', async (_name, change) => {
     await switchTo(a);
     const house = await measuredHouse('两台设备');
     expect(await doSync(house, feedbackLog())).toBe(true);
@@ -311,15 +306,20 @@ describe('one house changed on two devices', () => {
     expect(server.hooks.db.get('SELECT * FROM houses WHERE no = ?', [house.no])).toEqual(before);
     expect((await BuildingProvider.getBuilding(house.no))!.sync).toBe(0);
 
-    // The next pull, as the house list makes it: the list, then the opening takes the server's copy.
+    // The next pull leaves the row with the tablet's pending change as it is; the next sync merges it.
     const rows = body(await HouseDao.houseList(1, 0)).data as Record<string, unknown>[];
     await BuildingProvider.insertOrUpdateBuildings(serverRecords(rows), { sync: 1 });
-    const ui = new FakeHouseListUi();
-    ui.chooserAnswer = 1;
-    await loadBuildingNetData(ui, (await BuildingProvider.getBuilding(house.no))!, 0, 0);
+    expect((await BuildingProvider.getBuilding(house.no))!.sync).toBe(0);
+    const ui = feedbackLog();
+    expect(await doSync((await BuildingProvider.getBuilding(house.no))!, ui)).toBe(true);
     const pulled = (await BuildingProvider.getBuilding(house.no))!;
-    expect(pulled).toMatchObject({ community: '手机改名', material_data: 'M-phone', modify_time: t + 100, need_pull_netdata: 1 });
+    expect(pulled).toMatchObject({ community: '手机改名', material_data: 'M-phone', sync: 1, need_pull_netdata: 1 });
     expect(markOf(pulled.house_data)).toBe('phone');
+    // The tablet's side is not lost: its plan is in a "(本机)" copy, its name in the notice.
+    expect(ui.events.at(-1)).toContain('服务器“手机改名”');
+    const copies = (await BuildingProvider.getBuildingsByUserId(b.user.id, 0, 10, 0)).filter((x) => (x.community ?? '').startsWith('(本机)'));
+    expect(copies).toHaveLength(1);
+    expect(markOf((await BuildingProvider.getBuilding(copies[0].no))!.house_data)).toBe('tablet');
     // The tablet's own plan is still in its drawing history.
     expect((await HouseHistoryRecordProvider.getHistoryRecord(house.no))!.map((r) => markOf(r.data))).toEqual(['tablet']);
   });

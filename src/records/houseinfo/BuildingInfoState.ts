@@ -14,14 +14,11 @@ import type { LocationClient, LocationResult } from '../../platform/location/Loc
 import { regionText, type DivisionTable, type Region } from '../../common/region/divisionTable';
 import { BuildingProvider } from '../BuildingProvider';
 import { databaseFailureText } from '../databaseFailure';
-import { HouseDao } from '../HouseDao';
 import { Building, nowSeconds } from '../model/Building';
-import { replyText } from '../houselist/replies';
+import { uploadHouses, UPLOAD_FORM } from '../houseSync/houseUploads';
 
 export const HOUSE_MEASURE_MODE_KEY = 'house_measure_mode';
 export const CAD_MEASURE_MODE_KEY = 'cad_measure_mode_new';
-/** The `type` of an upload of the information form. */
-const UPLOAD_FORM = 0;
 const DEFAULT_REGION_CODE = '110000';
 const LOCATION_REASON = '获取小区位置需要定位权限';
 const STORAGE_REASON = '存储户型信息需要获取访问本地文件权限';
@@ -363,11 +360,13 @@ export class _BuildingInfoPageState extends ChangeNotifier {
         failure = S.building_info_page_10;
       }
       if (failure == null) {
-        const map: Record<string, string | number | null> = b.toMap();
-        map.type = UPLOAD_FORM;
-        const res = await HouseDao.houseUpload(map);
-        if (!res.result) this.deps.toast(replyText(res));
-        b.sync = 0;
+        // Through the base check: when another device changed the house since, the form is
+        // merged with the server's copy field by field, and the whole merge goes up.
+        const outcome = await uploadHouses([b], { type: UPLOAD_FORM });
+        const sent = outcome.uploaded.find((x) => x.no === b.no);
+        if (sent != null) for (const [key, value] of Object.entries(sent.toMap())) if (key !== 'id') b.set(key, value);
+        if (outcome.notice != null) this.deps.toast(outcome.notice);
+        else if (sent == null && outcome.failures.length > 0) this.deps.toast(outcome.failures[0].text);
       }
     } catch (e) {
       console.error(`house ${b.no}: the form could not be saved`, e);

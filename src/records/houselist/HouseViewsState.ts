@@ -18,7 +18,8 @@ import { databaseFailureText } from '../databaseFailure';
 import { HouseDao } from '../HouseDao';
 import { ReLoadHouseListDataEvent } from '../events';
 import { Building } from '../model/Building';
-import { demoBuilding, UPLOAD_WHOLE_RECORD } from '../houseSync/buildingUpkeep';
+import { demoBuilding } from '../houseSync/buildingUpkeep';
+import { noteListedHouse, uploadHouses } from '../houseSync/houseUploads';
 import { checkLocalDelHouse } from '../houseSync/delHouseSync';
 import { copyBuilding } from '../houseSync/newBuildings';
 import type { HouseListUi } from './HouseListUi';
@@ -321,7 +322,7 @@ export class _HouseViewsState extends ChangeNotifier {
       if (this.tab === 0) {
         const records = serverRecords(collected);
         if (records.length === 0) return;
-        await BuildingProvider.insertNewBuildings(records);
+        await BuildingProvider.insertNewBuildings(records, { onInserted: noteListedHouse });
         this.houseCount = await this._loadHouseCount();
       } else {
         this.houseCount += collected.length;
@@ -381,7 +382,7 @@ export class _HouseViewsState extends ChangeNotifier {
 
   async _saveToDb(records: readonly Building[]): Promise<void> {
     try {
-      await BuildingProvider.insertOrUpdateBuildings(records, { sync: 1 });
+      await BuildingProvider.insertOrUpdateBuildings(records, { sync: 1, onInserted: noteListedHouse });
     } catch (e) {
       console.error('the server page could not be stored whole', e);
     }
@@ -741,20 +742,25 @@ export class _HouseViewsState extends ChangeNotifier {
     const close = this.ui.openLoading(S.pleasewait);
     let closed = false;
     try {
-      const stored = (await BuildingProvider.getBuilding(shown.no)) ?? shown;
-      const map: Record<string, string | number | null> = stored.toMap();
-      map.type = UPLOAD_WHOLE_RECORD;
-      const res = await HouseDao.houseUpload(map);
+      // Through the base check: a house another device changed since is merged first.
+      const outcome = await uploadHouses([shown]);
       close();
       closed = true;
-      if (res.result) {
-        await BuildingProvider.updateSync(shown.no);
-        this.ui.toast(S.house_manager_page_16);
-        shown.sync = 1;
-        this.list = [...this.list];
+      const sent = outcome.uploaded.find((b) => b.no === shown.no);
+      if (sent != null) {
+        this.ui.toast(outcome.notice ?? S.house_manager_page_16);
+        this.list = this.list.map((b) => (b.no === shown.no ? sent : b));
+        if (outcome.copies.length > 0) this.showNew(outcome.copies[0]);
+        this.rebuild();
+      } else if (outcome.copies.length > 0) {
+        // The house was deleted elsewhere: its edit is the copy now.
+        if (outcome.notice != null) this.ui.toast(outcome.notice);
+        this.list = this.list.filter((b) => b.no !== shown.no);
+        this.houseCount--;
+        this.showNew(outcome.copies[0]);
         this.rebuild();
       } else {
-        this.ui.toast(replyText(res));
+        this.ui.toast(outcome.failures[0]?.text ?? S.house_manager_page_7);
       }
     } finally {
       if (!closed) close();

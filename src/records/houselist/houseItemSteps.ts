@@ -9,6 +9,7 @@ import { Building, sortFloors } from '../model/Building';
 import { getBuildingFloor, MAIN_FLOOR } from '../housepage/buildingFloors';
 import { Config } from '../../common/Config';
 import { checkBuildingData } from '../houseSync/buildingUpkeep';
+import { noteListedHouse } from '../houseSync/houseUploads';
 import { markEasyDrawPlan } from '../housepage/HouseManageState';
 import type { HouseListUi } from './HouseListUi';
 import { loadBuildingNetData } from './loadBuildingNetData';
@@ -48,7 +49,7 @@ export async function loadSubBuildings(ui: HouseListUi, record: Building): Promi
     const list = replyList(await HouseDao.houseList(1, 0, { parentNo: record.no }));
     if (list == null) return;
     const floors = serverRecords(list);
-    if (floors.length > 0) await BuildingProvider.insertOrUpdateBuildings(floors, { sync: 1 });
+    if (floors.length > 0) await BuildingProvider.insertOrUpdateBuildings(floors, { sync: 1, onInserted: noteListedHouse });
   } catch (e) {
     console.error(`house ${record.no}: its floors could not be stored`, e);
   } finally {

@@ -11,6 +11,7 @@ import { nowSeconds, type Building } from '../model/Building';
 import { FileCategory } from '../../common/model/FileCategory';
 import type { HouseListUi } from './HouseListUi';
 import { replyMap, textOf as text } from './replies';
+import { notePulledCopy } from '../houseSync/houseUploads';
 
 function notEmpty(t: string | null | undefined): t is string {
   return t != null && t !== '';
@@ -88,6 +89,8 @@ export async function loadBuildingNetData(ui: Pick<HouseListUi, 'openLoading' | 
       sync,
       time: takeServer ? serverTime : nowSeconds(),
     });
+    // The copy pulled is what this device's next changes start from.
+    await notePulledCopy(building.no, server);
     building.need_pull_netdata = 1;
   } catch (e) {
     console.error(`house ${building.no}: pulling its server copy failed; it is tried again next time`, e);

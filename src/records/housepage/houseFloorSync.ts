@@ -14,7 +14,7 @@ import { joinPath } from '../../platform/files/Files';
 import { BuildingProvider } from '../BuildingProvider';
 import { HouseDao } from '../HouseDao';
 import type { Building } from '../model/Building';
-import { UPLOAD_WHOLE_RECORD } from '../houseSync/buildingUpkeep';
+import { uploadHouses, type HouseUploadResult } from '../houseSync/houseUploads';
 import { replyText } from '../houselist/replies';
 
 /** The floors a house page holds; the sync replaces its records with the fresh ones it uploads. */
@@ -77,56 +77,42 @@ export class FloorSync {
       return;
     }
     const close = this.ui.openLoading(S.house_manager_page_15);
-    let succeeded = false;
-    let failed = false;
-    let lastError = SYNC_FAILED;
+    let outcome: HouseUploadResult | null = null;
     try {
+      // The page's records of the floors still stored; a floor gone leaves the page's floors too.
+      const records: Building[] = [];
       for (const queued of queue) {
-        let record = queued;
-        try {
-          if (h.parentBuilding != null && record.no === h.parentBuilding.no) {
-            h.parentBuilding = record;
-          } else {
-            const fresh = await BuildingProvider.getBuilding(record.no);
-            if (fresh == null) {
-              // The floor is gone: it leaves the page's floors too.
-              h.subBuildings = h.subBuildings.filter((b) => b.no !== record.no);
-              continue;
-            }
-            record = fresh;
-            const i = h.subBuildings.findIndex((b) => b.no === fresh.no);
-            if (i >= 0) h.subBuildings[i] = fresh;
-          }
-          if (h.showBuilding != null && h.showBuilding.no === record.no) h.showBuilding = record;
-          await this.uploadCover(record);
-          const map: Record<string, string | number | null> = record.toMap();
-          map.type = UPLOAD_WHOLE_RECORD;
-          const res = await HouseDao.houseUpload(map);
-          if (res.result) {
-            record.sync = 1;
-            await BuildingProvider.updateSync(record.no);
-            succeeded = true;
-          } else {
-            failed = true;
-            lastError = replyText(res) || SYNC_FAILED;
-          }
-        } catch (e) {
-          console.error(`house ${record.no}: the upload failed`, e);
-          failed = true;
-          lastError = SYNC_FAILED;
-        }
+        if (h.parentBuilding != null && queued.no === h.parentBuilding.no) records.push(queued);
+        else if ((await BuildingProvider.getBuilding(queued.no)) == null) h.subBuildings = h.subBuildings.filter((b) => b.no !== queued.no);
+        else records.push(queued);
       }
+      // One base check for the batch; a floor another device changed since is merged first.
+      outcome = await uploadHouses(records, { beforeUpload: (record) => this.uploadCover(record) });
+      for (const sent of outcome.uploaded) this.takeOn(sent);
+    } catch (e) {
+      console.error('the floors could not be uploaded', e);
     } finally {
       close();
     }
+    const succeeded = (outcome?.uploaded.length ?? 0) > 0;
+    const lastError = outcome?.failures.at(-1)?.text ?? (succeeded ? null : SYNC_FAILED);
     if (succeeded) {
-      this.ui.toast(S.house_manager_page_16);
-      if (failed) this.ui.toast(lastError);
+      this.ui.toast(outcome?.notice ?? S.house_manager_page_16);
+      if (lastError != null) this.ui.toast(lastError);
       h.dataChanged = true;
     } else {
-      this.ui.toast(lastError);
+      this.ui.toast(outcome?.notice ?? lastError ?? SYNC_FAILED);
     }
     h.changed();
+  }
+
+  /** The page's records of a floor take on what was uploaded (a merge may have changed it). */
+  private takeOn(sent: Building): void {
+    const h = this.holder;
+    if (h.parentBuilding != null && h.parentBuilding.no === sent.no) h.parentBuilding = sent;
+    const i = h.subBuildings.findIndex((b) => b.no === sent.no);
+    if (i >= 0) h.subBuildings[i] = sent;
+    if (h.showBuilding != null && h.showBuilding.no === sent.no) h.showBuilding = sent;
   }
 
   /** A local cover goes first; its failure does not stop the record. */

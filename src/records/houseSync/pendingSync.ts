@@ -1,0 +1,47 @@
+// The upload of what this device changed while it could not reach the server: every house
+// and floor of the user not synchronised, in one batch through the base check. The app runs
+// it when the connection comes back and when it comes to the front again; one run at a time,
+// and a failed record simply waits for the next occasion (nothing retries by itself).
+import { BuildingProvider } from '../BuildingProvider';
+import type { Building } from '../model/Building';
+import { uploadLocalCover } from './buildingUpkeep';
+import { uploadHouses, type HouseUploadResult } from './houseUploads';
+import { readBases } from './syncBase';
+
+let running: Promise<HouseUploadResult> | null = null;
+
+const nothing = (): HouseUploadResult => ({ uploaded: [], failures: [], notice: null, copies: [], checkCalls: 0 });
+
+/**
+ * The records waiting to go up: changed here and not synchronised. A house never changed since
+ * it was made here and never on the server (the demo house of an empty list) is not sent.
+ */
+async function pending(userId: number): Promise<Building[]> {
+  const unsynced = await BuildingProvider.getUnsyncedBuildings(userId);
+  const bases = await readBases('house', unsynced.map((r) => r.no));
+  return unsynced.filter((r) => bases.has(r.no) || r.modify_time > r.create_time);
+}
+
+/**
+ * Uploads the user's pending records; `tell` gets the notice of what was merged or kept apart
+ * (failures are not told: the records stay "未同步" and go at the next occasion). A run asked
+ * for while one is going joins it. Never throws.
+ */
+export function syncPendingHouses(userId: number, tell: (text: string) => void): Promise<HouseUploadResult> {
+  running ??= (async () => {
+    try {
+      const records = await pending(userId);
+      if (records.length === 0) return nothing();
+      const outcome = await uploadHouses(records, { beforeUpload: uploadLocalCover });
+      if (outcome.notice != null) tell(outcome.notice);
+      for (const f of outcome.failures) console.warn(`house ${f.no} was not uploaded: ${f.text}; it goes at the next occasion`);
+      return outcome;
+    } catch (e) {
+      console.error('the pending houses could not be uploaded', e);
+      return nothing();
+    } finally {
+      running = null;
+    }
+  })();
+  return running;
+}
