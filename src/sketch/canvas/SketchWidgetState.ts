@@ -46,7 +46,8 @@ import { _receiveKeyboardData } from '../drawing/lineKeyboard';
 import { _onDragModel, changeModelMargin } from '../models/modelsOnPlan';
 import { doKeyboardLabelChange } from '../models/keyboardLabelChange';
 import { _onEditTextLabel, onDragBiaochiTool, onDragCameraTool, onDragTextTool, toolItemPoint } from '../models/labels';
-import { BgPointerDownEvent, BgPointerSignalEvent, ChangeEditModelMarginEvent, DragBiaoChiEvent, DragCameraEvent, DragTextEvent, HideQuickHandsEvent, TextLabelEvent, KeyboardDataEvent, KeyboardLabelChangeEvent, type PointerSignalRecord, CenteredEvent, ClearDragAndEditModelEvent, ExportFlatPicEvent, FloorHeightChangeEvent, HouseOutLineThickLoadedEvent, LineEditTypeEvent, RefreshSketchPageEvent, ShowFloorHeightEvent, ShowQuickHandsEvent, SketchDataSaveEvent, SketchTypeChangeEvent, ToggleGridLineEvent, ToggleSlashClosureEvent } from '../events';
+import { BgPointerDownEvent, BgPointerSignalEvent, ChangeEditModelMarginEvent, DragBiaoChiEvent, DragCameraEvent, DragTextEvent, HideQuickHandsEvent, TextLabelEvent, KeyboardDataEvent, KeyboardLabelChangeEvent, type PointerSignalRecord, CenteredEvent, ClearDragAndEditModelEvent, ExportFlatPicEvent, FloorHeightChangeEvent, HouseOutLineThickLoadedEvent, LineEditTypeEvent, RefreshSketchPageEvent, ShowFloorHeightEvent, ShowQuickHandsEvent, SketchDataSaveEvent, SketchTypeChangeEvent, ToggleGridLineEvent, ToggleSlashClosureEvent, ModelPropertyHideEvent, ModelPropertyShowEvent } from '../events';
+import { forgetPropertyCard } from '../rooms/propertyCard';
 import { type ScaleEndDetails, type ScaleStartDetails, type ScaleUpdateDetails } from '../../editor/gestureEvents';
 import { BgScaleEndEvent, BgScaleStartEvent, BgScaleUpdateEvent, DragModelEvent } from '../../editing/palette/events';
 import { LayerCache } from '../../platform/canvas/LayerCache';
@@ -210,6 +211,11 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
       this.notifyStateChange();
     });
     this.listen(SketchDataSaveEvent, () => void this._onSaveDataEvent(null));
+    // A card closed, or shown empty, has nothing to read again after a later change.
+    this.listen(ModelPropertyHideEvent, () => forgetPropertyCard(d));
+    this.listen(ModelPropertyShowEvent, (e) => {
+      if (e.propertyItems.length === 0) forgetPropertyCard(d);
+    });
     this.listen(ExportFlatPicEvent, () => void this._onExportFlatPicEvent());
     this.listen(ToggleGridLineEvent, () => this.notifyStateChange());
     this.listen(ToggleSlashClosureEvent, () => {
