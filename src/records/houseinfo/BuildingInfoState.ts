@@ -17,6 +17,7 @@ import { databaseFailureText } from '../databaseFailure';
 import { HouseDao } from '../HouseDao';
 import { Building, nowSeconds } from '../model/Building';
 import { replyText } from '../houselist/replies';
+import { announceNewHouse } from '../newHouses';
 
 export const HOUSE_MEASURE_MODE_KEY = 'house_measure_mode';
 export const CAD_MEASURE_MODE_KEY = 'cad_measure_mode_new';
@@ -377,6 +378,7 @@ export class _BuildingInfoPageState extends ChangeNotifier {
       this.deps.pop(true);
       return;
     }
+    announceNewHouse(b.no);
     this.deps.openEditor(b, this.measureMode, this.startPoint === 0);
     if (this.args.type === 1) await LocalStorage.save(CAD_MEASURE_MODE_KEY, String(this.measureMode));
     else if (this.measureMode !== 2) await LocalStorage.save(HOUSE_MEASURE_MODE_KEY, String(this.measureMode));
