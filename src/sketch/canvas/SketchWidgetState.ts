@@ -46,8 +46,8 @@ import { _receiveKeyboardData } from '../drawing/lineKeyboard';
 import { _onDragModel, changeModelMargin } from '../models/modelsOnPlan';
 import { doKeyboardLabelChange } from '../models/keyboardLabelChange';
 import { _onEditTextLabel, onDragBiaochiTool, onDragCameraTool, onDragTextTool, toolItemPoint } from '../models/labels';
-import { BgPointerDownEvent, BgPointerSignalEvent, ChangeEditModelMarginEvent, DragBiaoChiEvent, DragCameraEvent, DragTextEvent, HideQuickHandsEvent, TextLabelEvent, KeyboardDataEvent, KeyboardLabelChangeEvent, type PointerSignalRecord, CenteredEvent, ClearDragAndEditModelEvent, ExportFlatPicEvent, FloorHeightChangeEvent, HouseOutLineThickLoadedEvent, LineEditTypeEvent, RefreshSketchPageEvent, ShowFloorHeightEvent, ShowQuickHandsEvent, SketchDataSaveEvent, SketchTypeChangeEvent, ToggleGridLineEvent, ToggleSlashClosureEvent, ModelPropertyHideEvent, ModelPropertyShowEvent } from '../events';
-import { forgetPropertyCard } from '../rooms/propertyCard';
+import { BgPointerDownEvent, BgPointerSignalEvent, ChangeEditModelMarginEvent, DragBiaoChiEvent, DragCameraEvent, DragTextEvent, HideQuickHandsEvent, TextLabelEvent, KeyboardDataEvent, KeyboardLabelChangeEvent, type PointerSignalRecord, CenteredEvent, ClearDragAndEditModelEvent, ExportFlatPicEvent, FloorHeightChangeEvent, HouseOutLineThickLoadedEvent, LineEditTypeEvent, RefreshSketchPageEvent, ShowFloorHeightEvent, ShowQuickHandsEvent, SketchDataSaveEvent, SketchTypeChangeEvent, ToggleGridLineEvent, ToggleSlashClosureEvent } from '../events';
+import { notePropertyCardEvent } from '../rooms/propertyCard';
 import { type ScaleEndDetails, type ScaleStartDetails, type ScaleUpdateDetails } from '../../editor/gestureEvents';
 import { BgScaleEndEvent, BgScaleStartEvent, BgScaleUpdateEvent, DragModelEvent } from '../../editing/palette/events';
 import { LayerCache } from '../../platform/canvas/LayerCache';
@@ -156,7 +156,7 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
   initState(): void {
     const d = this.stateDelegate;
     d.canvasState = this;
-    d.fireEvent ??= (e) => this.bus.fire(e);
+    d.fireEvent ??= (e) => this.fire(e);
     if (this.deps.drawing) d.services = this.deps.drawing;
     else if (this.deps.timers) d.services = { ...d.services, setTimeout: (cb, ms) => this.later(cb, ms), clearTimeout: (h) => this.cancelLater(h) };
     this.painter = new SketchPainter(this.stateDelegate, this.layers);
@@ -211,11 +211,6 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
       this.notifyStateChange();
     });
     this.listen(SketchDataSaveEvent, () => void this._onSaveDataEvent(null));
-    // A card closed, or shown empty, has nothing to read again after a later change.
-    this.listen(ModelPropertyHideEvent, () => forgetPropertyCard(d));
-    this.listen(ModelPropertyShowEvent, (e) => {
-      if (e.propertyItems.length === 0) forgetPropertyCard(d);
-    });
     this.listen(ExportFlatPicEvent, () => void this._onExportFlatPicEvent());
     this.listen(ToggleGridLineEvent, () => this.notifyStateChange());
     this.listen(ToggleSlashClosureEvent, () => {
@@ -269,7 +264,9 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
     this.timers.clearTimeout(handle);
   }
 
+  /** Puts an event of the editor on the bus; a closing of the property card is noted as it is fired. */
   fire(event: object): void {
+    notePropertyCardEvent(this.stateDelegate, event);
     this.bus.fire(event);
   }
 

@@ -14,13 +14,16 @@ export type PropertyRows = () => string[] | null;
 export function showPropertyCard(d: StateDelegate, rows: PropertyRows): void {
   const now = rows();
   if (now == null) return;
-  d.propertyCard = rows;
   d.fireEvent?.(new ModelPropertyShowEvent(now));
+  d.propertyCard = rows;
 }
 
-/** The card was closed (by the page or the editor): nothing to read again. */
-export function forgetPropertyCard(d: StateDelegate): void {
-  d.propertyCard = null;
+/**
+ * Notes an event the editor fires as it is fired (the bus delivers later, when a new card may
+ * already be open): a closed card, or one shown empty, has nothing to read again.
+ */
+export function notePropertyCardEvent(d: StateDelegate, event: object): void {
+  if (event instanceof ModelPropertyHideEvent || (event instanceof ModelPropertyShowEvent && event.propertyItems.length === 0)) d.propertyCard = null;
 }
 
 /** Reads the open card's rows again from the plan and shows them; closes it when its subject went. */
@@ -29,8 +32,8 @@ export function refreshPropertyCard(d: StateDelegate): void {
   if (rows == null) return;
   const now = rows();
   if (now == null) {
-    d.propertyCard = null;
     d.fireEvent?.(new ModelPropertyHideEvent());
+    d.propertyCard = null;
     return;
   }
   d.fireEvent?.(new ModelPropertyShowEvent(now));
