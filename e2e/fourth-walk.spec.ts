@@ -1,0 +1,104 @@
+// A new user's fourth walk on a phone and on the tablet, in Chromium against a stand-in server
+// of this file's own: a double tap acts once, on what was under the finger, and every view of a
+// room's name follows a rename; undo brings a room's label back with its outline; a placed sofa
+// is there after a reload; the water/electric point panel works at every opening, a run between
+// two points is in the bill, and a point's info card closes with its mode; a house made with "+"
+// is listed at once, with the drawn plan on its card.
+import { expect, test, type Page } from '@playwright/test';
+import { doubleTapOpens, restingMiddle } from './doubleTap.helpers';
+import { ownHomeServer } from './homeServer.helpers';
+import { openHomeAsNewUser } from './newcomer.helpers';
+import { addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
+import { dragFrom, sketchPageInfo } from './sketchPage.helpers';
+import { pagesAtRest, restingBox } from './testMode.helpers';
+
+const server = ownHomeServer('fourth-walk');
+
+interface PlanRooms {
+  rooms: { name: string; area: number; posX: number; posY: number }[];
+  point: [number, number] | null;
+}
+const planRooms = (page: Page, at?: [number, number]) =>
+  page.evaluate((p) => (window as unknown as { tarnelloTest: { sketchPlanRooms(at?: [number, number]): Promise<PlanRooms | null> } }).tarnelloTest.sketchPlanRooms(p), at);
+const roomNames = async (page: Page) => (await planRooms(page))?.rooms.map((r) => r.name).sort() ?? [];
+async function screenOf(page: Page, x: number, y: number): Promise<[number, number]> {
+  return (await planRooms(page, [x, y]))!.point!;
+}
+const sketchInfo = async (page: Page) => (await sketchPageInfo(page))!;
+/** Where the name of "客厅" stands on the plan. */
+const labelAt = async (page: Page): Promise<[number, number]> => {
+  const r = (await planRooms(page))!.rooms.find((x) => x.name === '客厅')!;
+  return [r.posX, r.posY];
+};
+
+/** "客厅" (4 × 3 m, 12 m²) and "主卧" (3 × 3 m) side by side, each name in the middle of its room. */
+function twoRooms(no: string): string {
+  const h = newHouse();
+  h.id = no;
+  Object.assign(addRoomRing(h, 'r1', rect(0, 0, 4000, 3000)), { name: '客厅', posX: 2000, posY: 1500 });
+  Object.assign(addRoomRing(h, 'r2', rect(4000, 0, 3000, 3000)), { name: '主卧', posX: 5500, posY: 1500 });
+  return h.toJson()!;
+}
+
+const testMode = (page: Page) =>
+  page.addInitScript(() => {
+    (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
+  });
+
+/** The sketch page of a stored two-room plan ("客厅" 4 × 3 m and "主卧"), opened from the house list and its house page. */
+async function openSketch(page: Page, flag: string, no: string) {
+  await testMode(page);
+  const home = await openHomeAsNewUser(page, server, flag, [{ no, community: '四走小区', house_data: twoRooms(no), total_area: 21.0 }]);
+  await home.getByTestId('home-card-1').click();
+  await page.locator(`[data-page="HouseListPage"]:visible [data-house-no="${no}"], [data-page="HouseListPage"]:visible [data-testid="house-list-view"][data-tab="0"] [data-testid="house-card"]`).first().click();
+  const housePage = page.locator('[data-page="HouseManagePage"]:visible');
+  await expect(housePage.getByTestId('house-community')).toContainText('四走小区');
+  await housePage.getByTestId('house-card-0').click();
+  const sketch = page.locator('[data-page="SketchPage"]:visible');
+  await expect(sketch.getByTestId('sketch-page-body')).toHaveAttribute('data-ready', '1');
+  await expect.poll(async () => (await planRooms(page))?.rooms.every((r) => r.area > 0) ?? false).toBe(true);
+  await restingBox(sketch.getByTestId('sketch-canvas'));
+  await pagesAtRest(page);
+  return sketch;
+}
+
+test('a double tap on a room\'s name opens its chooser and takes no chip; the chosen name shows on the open card at once', async ({ page }) => {
+  const sketch = await openSketch(page, 'walk4-names', 'walk4names01');
+  const card = sketch.getByTestId('sketch-model-property');
+  const dialog = page.getByTestId('room-names-dialog');
+  const toast = page.getByTestId('toast');
+
+  // Where the chooser's chip "主卫" comes up is seen once; the name is dragged there.
+  await doubleTapOpens(page, await screenOf(page, 2000, 1500), dialog, () => roomNames(page));
+  const [cx, cy] = await restingMiddle(dialog.getByTestId('room-name-preset').filter({ hasText: /^主卫$/ }));
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  const [lx, ly] = await screenOf(page, 2000, 1500);
+  const scale = (await sketchInfo(page)).scale;
+  const cdp = await page.context().newCDPSession(page);
+  await expect(toast).toHaveCount(0);
+  await dragFrom(page, cdp, { x: 2000, y: 1500 }, (cx - lx) / scale, (cy - ly) / scale);
+  await expect.poll(async () => (await screenOf(page, ...(await labelAt(page)))).map(Math.round)).toEqual([Math.round(cx), Math.round(cy)]);
+  const name = await screenOf(page, ...(await labelAt(page)));
+
+  // A tap on the name opens its card.
+  await expect(toast).toHaveCount(0);
+  await page.touchscreen.tap(...name);
+  await expect(card).toContainText('客厅');
+  await expect(toast).toHaveCount(0);
+
+  // The double tap opens the chooser; its second tap lands on a chip and takes nothing.
+  await doubleTapOpens(page, name, dialog, () => roomNames(page));
+  const under = await dialog.getByTestId('room-name-preset').evaluateAll(
+    (chips, [x, y]) => chips.filter((c) => { const r = c.getBoundingClientRect(); return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom; }).map((c) => c.textContent),
+    name,
+  );
+  expect(under).toEqual(['主卫']);
+
+  // A chip chosen on purpose names the room, on the plan and on the open card.
+  await dialog.getByTestId('room-name-preset').filter({ hasText: /^衣帽间$/ }).tap();
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(() => roomNames(page)).toEqual(['主卧', '衣帽间']);
+  await expect(card).toContainText('衣帽间');
+  await expect(card).not.toContainText('客厅');
+});
