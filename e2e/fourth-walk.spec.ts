@@ -4,7 +4,7 @@
 // is there after a reload; the water/electric point panel works at every opening, a run between
 // two points is in the bill, and a point's info card closes with its mode; a house made with "+"
 // is listed at once, with the drawn plan on its card.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { doubleTapOpens, restingMiddle } from './doubleTap.helpers';
 import { ownHomeServer } from './homeServer.helpers';
 import { openHomeAsNewUser } from './newcomer.helpers';
@@ -45,14 +45,21 @@ const testMode = (page: Page) =>
     (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
   });
 
+/** The house page of the user's house, from the home page through the house list. */
+async function openHousePage(page: Page, home: Locator, no: string): Promise<Locator> {
+  await home.getByTestId('home-card-1').click();
+  await page.locator('[data-page="HouseListPage"]:visible [data-testid="house-list-view"][data-tab="0"] [data-testid="house-card"]').first().click();
+  const housePage = page.locator('[data-page="HouseManagePage"]:visible');
+  await expect(housePage).toHaveAttribute('data-house-no', no);
+  await pagesAtRest(page);
+  return housePage;
+}
+
 /** The sketch page of a stored two-room plan ("客厅" 4 × 3 m and "主卧"), opened from the house list and its house page. */
 async function openSketch(page: Page, flag: string, no: string) {
   await testMode(page);
   const home = await openHomeAsNewUser(page, server, flag, [{ no, community: '四走小区', house_data: twoRooms(no), total_area: 21.0 }]);
-  await home.getByTestId('home-card-1').click();
-  await page.locator(`[data-page="HouseListPage"]:visible [data-house-no="${no}"], [data-page="HouseListPage"]:visible [data-testid="house-list-view"][data-tab="0"] [data-testid="house-card"]`).first().click();
-  const housePage = page.locator('[data-page="HouseManagePage"]:visible');
-  await expect(housePage.getByTestId('house-community')).toContainText('四走小区');
+  const housePage = await openHousePage(page, home, no);
   await housePage.getByTestId('house-card-0').click();
   const sketch = page.locator('[data-page="SketchPage"]:visible');
   await expect(sketch.getByTestId('sketch-page-body')).toHaveAttribute('data-ready', '1');
@@ -101,4 +108,56 @@ test('a double tap on a room\'s name opens its chooser and takes no chip; the ch
   await expect.poll(() => roomNames(page)).toEqual(['主卧', '衣帽间']);
   await expect(card).toContainText('衣帽间');
   await expect(card).not.toContainText('客厅');
+});
+
+interface LayoutInfo {
+  loaded: boolean;
+  items: { id: string; type: number; center: [number, number] }[];
+  point: [number, number] | null;
+}
+const layoutInfo = (page: Page, at?: [number, number]) =>
+  page.evaluate((p) => (window as unknown as { tarnelloTest: { layoutPageInfo(at?: [number, number]): Promise<LayoutInfo | null> } }).tarnelloTest.layoutPageInfo(p), at);
+const jumpLayout = (page: Page, no: string) => page.evaluate((n) => (window as unknown as { tarnelloTest: { jumpLayoutPage(no: string, editable: boolean): void } }).tarnelloTest.jumpLayoutPage(n, true), no);
+
+/** The furniture layout page of the house, past the model-pack question. */
+async function openLayout(page: Page, no: string) {
+  await jumpLayout(page, no);
+  const question = page.getByTestId('confirm-dialog');
+  await expect(question).toBeVisible();
+  await question.getByText('暂不下载').click();
+  const layout = page.getByTestId('layout-page');
+  await expect(layout.getByTestId('layout-canvas')).toHaveAttribute('data-loaded', 'true', { timeout: 15_000 });
+  await expect.poll(async () => (await layoutInfo(page))?.loaded).toBe(true);
+  await pagesAtRest(page);
+  return layout;
+}
+
+test('a sofa placed from 模块 is there after a reload, with no save and no leaving', async ({ page }) => {
+  const no = 'walk4sofa001';
+  await testMode(page);
+  const home = await openHomeAsNewUser(page, server, 'walk4-sofa', [{ no, community: '四走小区', house_data: twoRooms(no), total_area: 21.0 }]);
+  await openHousePage(page, home, no);
+  const layout = await openLayout(page, no);
+  await layout.getByTestId('design-bar-models').click();
+  await page.evaluate(() => document.fonts.ready);
+  await page.locator('[data-testid="layout-palette"] [role="tab"]').filter({ hasText: /^客餐厅$/ }).click();
+  const entry = page.locator('[data-testid="layout-palette"] [data-label="三位沙发"]');
+  const e = await restingBox(entry);
+  const target = (await layoutInfo(page, [2000, 1500]))!.point!;
+  const cdp = await page.context().newCDPSession(page);
+  const from = { x: e.x + e.width / 2, y: e.y + e.height / 2 };
+  const to = { x: target[0], y: target[1] + 20 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + ((to.x - from.x) * i) / 12, y: from.y + ((to.y - from.y) * i) / 12 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(async () => (await layoutInfo(page))?.items.length).toBe(1);
+  const sofa = (await layoutInfo(page))!.items[0];
+
+  // The layer is in the record already: a reload (as a closed tab) finds it.
+  await expect.poll(async () => String((await page.evaluate((n) => (window as unknown as { tarnelloTest: { house(no: string): Promise<Record<string, unknown> | null> } }).tarnelloTest.house(n), no))?.layout_data ?? '')).toContain(sofa.id);
+  await page.reload();
+  await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 15_000 });
+  await page.waitForFunction(() => 'tarnelloTest' in window);
+  await openLayout(page, no);
+  await expect.poll(async () => (await layoutInfo(page))?.items.map((i) => [i.id, i.type, i.center])).toEqual([[sofa.id, sofa.type, sofa.center]]);
 });
