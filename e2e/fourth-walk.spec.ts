@@ -161,3 +161,77 @@ test('a sofa placed from 模块 is there after a reload, with no save and no lea
   await openLayout(page, no);
   await expect.poll(async () => (await layoutInfo(page))?.items.map((i) => [i.id, i.type, i.center])).toEqual([[sofa.id, sofa.type, sofa.center]]);
 });
+
+interface ShuidianInfo {
+  designType: string;
+  models: { id: string; type: number; page: [number, number] }[];
+  hitModel: string | null;
+  point: [number, number] | null;
+}
+const shuidianInfo = (page: Page, at?: [number, number]) =>
+  page.evaluate((p) => (window as unknown as { tarnelloTest: { shuidianPageInfo(at?: [number, number]): Promise<ShuidianInfo | null> } }).tarnelloTest.shuidianPageInfo(p), at);
+
+/**
+ * A finger from `from` to `to` in twelve moves, then held still before it is lifted (the events
+ * carry their times, so the browser sees a stop and no fling: a fling would make the next tap
+ * only stop it).
+ */
+async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const t0 = Date.now() / 1000;
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: { x: number; y: number } | null, t: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at == null ? [] : [at], timestamp: t0 + t });
+  await send('touchStart', from, 0);
+  for (let i = 1; i <= 12; i++) await send('touchMove', { x: from.x + ((to.x - from.x) * i) / 12, y: from.y + ((to.y - from.y) * i) / 12 }, i * 0.016);
+  await send('touchMove', to, 0.4);
+  await send('touchEnd', null, 0.45);
+  await cdp.detach();
+}
+
+test('the water/electric point panel shows its points at every opening and places a socket each time; a point\'s card closes with its mode', async ({ page }) => {
+  const no = 'walk4point01';
+  await testMode(page);
+  const home = await openHomeAsNewUser(page, server, 'walk4-points', [{ no, community: '四走小区', house_data: twoRooms(no), total_area: 21.0 }]);
+  const housePage = await openHousePage(page, home, no);
+  await housePage.getByTestId('house-card-16').click();
+  const design = page.locator('[data-page="ShuidianDesignPage"]');
+  await expect(design).toHaveAttribute('data-loading', '0', { timeout: 15_000 });
+  await pagesAtRest(page);
+  await page.getByTestId('shuidian-lesson-close').click();
+  await expect(page.getByTestId('shuidian-lesson-dialog')).toHaveCount(0);
+  await design.getByTestId('design-type-弱电').tap();
+  await design.getByTestId('design-type-强电').tap();
+  await expect.poll(async () => (await shuidianInfo(page))?.designType).toMatch(/Strong/i);
+
+  const panel = page.getByTestId('model-tool-panel');
+  for (const x of [1000, 2000, 3000]) {
+    await design.getByTestId('shuidian-menu-点位').tap();
+    await expect(page.getByTestId('shuidian-drag-panel')).toHaveAttribute('data-shown', '1');
+    const socket = panel.locator('[data-testid="model-tool-entry"][data-label="插座"]');
+    const box = await restingBox(socket);
+    // The entry is painted where it is laid out: the topmost element at its middle is the entry.
+    expect(await socket.evaluate((el) => { const r = el.getBoundingClientRect(); return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)); })).toBe(true);
+    const before = (await shuidianInfo(page))!.models.length;
+    const [wx, wy] = (await shuidianInfo(page, [x, 0]))!.point!;
+    // The point is placed 50 px above the finger; its values are accepted on the keyboard.
+    await swipe(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, { x: wx, y: wy + 54 });
+    const keyboard = design.getByTestId('shuidian-keyboard');
+    await expect(keyboard.getByRole('button', { name: '边距' }).first()).toBeVisible();
+    await keyboard.getByTestId('keyboard-ok').tap();
+    await keyboard.getByTestId('keyboard-ok').tap();
+    await expect(keyboard).toHaveCount(0);
+    await expect.poll(async () => (await shuidianInfo(page))!.models.filter((m) => m.type === 7008).length).toBe(before + 1);
+    await expect(page.getByTestId('shuidian-drag-panel')).toHaveAttribute('data-shown', '0');
+  }
+
+  // A tap on a socket shows its card; choosing 水路 closes it.
+  const info = design.getByTestId('shuidian-model-info');
+  const socket = (await shuidianInfo(page))!.models.find((m) => m.type === 7008)!;
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await page.touchscreen.tap(...socket.page);
+  await expect(info).toBeVisible();
+  await design.getByTestId('design-type-强电').tap();
+  await design.getByTestId('design-type-水路').tap();
+  await expect.poll(async () => (await shuidianInfo(page))?.designType).toMatch(/Water/i);
+  await expect(info).toHaveCount(0);
+});

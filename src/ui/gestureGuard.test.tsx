@@ -106,6 +106,37 @@ describe('what the guard leaves alone', () => {
     expect(got).toEqual(['one:pointerdown', 'one:pointerup', 'one:click', 'two:pointerdown', 'two:pointerup', 'two:click']);
   });
 
+  it('a key drawn again by the keypad between two quick taps takes both: the same control is still under the finger', () => {
+    install();
+    const first = element('ok');
+    first.setAttribute('data-testid', 'keyboard-ok');
+    first.textContent = '确定';
+    top = first;
+    tap(first, 10, () => {
+      first.remove();
+      const again = element('ok2');
+      again.setAttribute('data-testid', 'keyboard-ok');
+      again.textContent = '确定';
+      top = again;
+      return again;
+    });
+    tap(top!, 12);
+    expect(got.filter((g) => g.endsWith(':click'))).toEqual(['ok2:click', 'ok2:click']);
+  });
+
+  it('a finger\'s press right after a mouse click at the same spot is not a double tap\'s second tap', () => {
+    install();
+    const ok = element('ok');
+    const menu = element('menu');
+    top = ok;
+    down(ok, 10, 'mouse');
+    up(ok, 10, 'mouse');
+    top = menu;
+    down(menu, 12, 'touch', 2);
+    up(menu, 12, 'touch', 2);
+    expect(got.slice(-2)).toEqual(['menu:pointerdown', 'menu:pointerup']);
+  });
+
   it('a drag from a palette entry ends on the plan: the entry is still under its press point', () => {
     install();
     const entry = element('entry');

@@ -9,8 +9,8 @@
 // - a pointer-up, mouse event or click of a sequence is dropped when it would reach something
 //   other than the element the sequence began on while that element is no longer what lies
 //   under the point it began at (something was opened over it);
-// - a new press of a finger or pen within a double tap's time and reach of the last release is
-//   dropped whole (down, moves, up and its click) on the same condition: it is the second tap
+// - a new press of a finger or pen within a double tap's time and reach of the last release of
+//   the same kind of pointer is dropped whole (down, moves, up and its click) on the same condition: it is the second tap
 //   of a double tap that the first tap already answered by opening something.
 // A press on a control that is still under the finger, a drag from a palette onto the plan and
 // two quick taps on neighbouring keys all pass untouched: nothing covered the first press's point.
@@ -32,6 +32,9 @@ export interface GestureGuardOptions {
 interface Press {
   /** The element pressed and its ancestors, innermost first, as they were at the press. */
   readonly path: readonly Element[];
+  /** What the pressed element is, for when a re-render replaced it: its tag, test id and text. */
+  readonly signature: string;
+  readonly pointerType: string;
   readonly x: number;
   readonly y: number;
   /** When the press was released (event time, ms); null while it is down. */
@@ -45,6 +48,8 @@ function pathOf(target: EventTarget | null): Element[] {
   for (let e = target instanceof Element ? target : null; e != null; e = e.parentElement) out.push(e);
   return out;
 }
+
+const signatureOf = (e: Element | null) => (e == null ? '' : `${e.tagName}|${e.getAttribute('data-testid') ?? ''}|${e.textContent ?? ''}`);
 
 /** The pressed element, or its nearest ancestor still in the document when a re-render took it away. */
 function anchorOf(press: Press): Element | null {
@@ -69,10 +74,16 @@ export function installGestureGuard(win: Window = window, options: GestureGuardO
   /** The click (and mouse events) of a dropped sequence are dropped too. */
   let dropClick = false;
 
-  /** Something other than the pressed element now lies under the press's point. */
+  /**
+   * Something other than the pressed element now lies under the press's point. A pressed
+   * element that a re-render replaced with one of its kind (the same control drawn again, a
+   * key of a keypad moving to its next field) still counts as under it.
+   */
   const covered = (press: Press): boolean => {
+    const hit = hitTest(press.x, press.y);
     const anchor = anchorOf(press);
-    return anchor == null || !related(anchor, hitTest(press.x, press.y));
+    if (anchor != null && related(anchor, hit)) return false;
+    return !(press.path[0]?.isConnected === false && signatureOf(hit) === press.signature);
   };
   /** An event of `press` would reach something opened over the pressed element. */
   const strays = (press: Press, target: EventTarget | null): boolean => {
@@ -90,6 +101,7 @@ export function installGestureGuard(win: Window = window, options: GestureGuardO
     const prev = last;
     if (
       e.pointerType !== 'mouse' &&
+      prev?.pointerType === e.pointerType &&
       prev?.upTime != null &&
       e.timeStamp - prev.upTime <= doubleTapTimeout &&
       Math.hypot(e.clientX - prev.x, e.clientY - prev.y) <= doubleTapSlop &&
@@ -101,7 +113,8 @@ export function installGestureGuard(win: Window = window, options: GestureGuardO
       return;
     }
     dropClick = false;
-    presses.set(e.pointerId, { path: pathOf(e.target), x: e.clientX, y: e.clientY, upTime: null });
+    const path = pathOf(e.target);
+    presses.set(e.pointerId, { path, signature: signatureOf(path[0] ?? null), pointerType: e.pointerType, x: e.clientX, y: e.clientY, upTime: null });
   };
   const onPointerMove = (e: PointerEvent) => {
     if (dropped.has(e.pointerId)) stop(e);
