@@ -276,8 +276,7 @@ describe('modes and queries', () => {
   ])('%s', (_name, next, kept) => {
     const ctx = new ShuidianRenderContext(NO);
     bindCanvasDeps(ctx, fakeDeps());
-    const box = modelOf({ id: 'sb', type: 3005 });
-    box.designType = ShuidianDesignType.StrongBox;
+    const box = modelOf({ id: 'sb', type: 3005 }); // a strong box
     ctx.designType = ShuidianDesignType.StrongBox;
     ctx.hitModel = box;
     onDesignTypeChange(ctx, next);
