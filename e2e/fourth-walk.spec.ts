@@ -9,8 +9,8 @@ import { doubleTapOpens, restingMiddle } from './doubleTap.helpers';
 import { ownHomeServer } from './homeServer.helpers';
 import { openHomeAsNewUser } from './newcomer.helpers';
 import { addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
-import { dragFrom, sketchPageInfo } from './sketchPage.helpers';
-import { pagesAtRest, restingBox } from './testMode.helpers';
+import { closeFloorHeightDialog, dragFrom, sketchPageInfo } from './sketchPage.helpers';
+import { expectToast, pagesAtRest, recordToasts, restingBox } from './testMode.helpers';
 
 const server = ownHomeServer('fourth-walk');
 
@@ -40,10 +40,12 @@ function twoRooms(no: string): string {
   return h.toJson()!;
 }
 
-const testMode = (page: Page) =>
-  page.addInitScript(() => {
+async function testMode(page: Page): Promise<void> {
+  await recordToasts(page);
+  await page.addInitScript(() => {
     (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
   });
+}
 
 /** The house page of the user's house, from the home page through the house list. */
 async function openHousePage(page: Page, home: Locator, no: string): Promise<Locator> {
@@ -234,4 +236,45 @@ test('the water/electric point panel shows its points at every opening and place
   await design.getByTestId('design-type-水路').tap();
   await expect.poll(async () => (await shuidianInfo(page))?.designType).toMatch(/Water/i);
   await expect(info).toHaveCount(0);
+});
+
+test('a house made with "+" is in the list at once, and its cards show the plan once it is drawn', async ({ page }) => {
+  await testMode(page);
+  const home = await openHomeAsNewUser(page, server, 'walk4-new');
+  await home.getByTestId('home-card-1').click();
+  const list = page.locator('[data-page="HouseListPage"]:visible');
+  const cards = list.locator('[data-testid="house-card"], [data-testid="house-tile"]');
+  await expect(cards).toHaveCount(1, { timeout: 15_000 }); // the demo house
+  await pagesAtRest(page);
+  await list.getByTestId('house-list-add').first().click();
+  const form = page.locator('[data-page="BuildingInfoPage"]:visible');
+  await form.getByTestId('info-community').fill('新建小区');
+  const noLocation = page.getByText('暂不授权', { exact: true });
+  if (await noLocation.isVisible().catch(() => false)) await noLocation.click();
+  await form.getByTestId('info-ok').click();
+  const sketch = page.locator('[data-page="SketchPage"]:visible');
+  await expect(sketch.getByTestId('sketch-page-body')).toHaveAttribute('data-ready', '1');
+  const no = (await sketch.getAttribute('data-house-no'))!;
+  // Listed the moment it is stored, before any pull to refresh.
+  await expect(page.locator(`[data-page="HouseListPage"] [data-house-no="${no}"]`)).toHaveCount(1);
+
+  await closeFloorHeightDialog(page);
+  const addWall = (a: [number, number], b: [number, number]) =>
+    page.evaluate(([p, q]) => (window as unknown as { tarnelloTest: { sketchAddWall(a: [number, number], b: [number, number]): Promise<boolean> } }).tarnelloTest.sketchAddWall(p, q), [a, b] as const);
+  for (const [a, b] of [[[0, 0], [4000, 0]], [[4000, 0], [4000, 3000]], [[4000, 3000], [0, 3000]]] as const) await expect.poll(() => addWall(a, b)).toBe(true);
+  await sketch.getByTestId('sketch-save').click();
+  await expectToast(page, '保存成功');
+  await sketch.getByTestId('sketch-back').click();
+  await expect(sketch).toHaveCount(0);
+
+  // The house page's card and the list's card show the stored plan's picture.
+  const housePage = page.locator('[data-page="HouseManagePage"]:visible');
+  await expect(housePage).toHaveAttribute('data-house-no', no);
+  await expect(housePage.getByTestId('house-info-card').locator('[data-testid="house-picture"] img, img[data-testid="house-picture"]')).toBeVisible();
+  await pagesAtRest(page);
+  await housePage.locator('.adm-nav-bar-back').click();
+  await expect(list).toBeVisible();
+  const card = list.locator(`[data-house-no="${no}"]`);
+  await expect(card).toContainText('新建小区');
+  await expect(card.locator('img[data-testid="house-picture"], [data-testid="house-picture"] img')).toBeVisible();
 });
