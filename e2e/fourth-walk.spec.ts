@@ -1,9 +1,8 @@
 // A new user's fourth walk on a phone and on the tablet, in Chromium against a stand-in server
 // of this file's own: a double tap acts once, on what was under the finger, and every view of a
-// room's name follows a rename; undo brings a room's label back with its outline; a placed sofa
-// is there after a reload; the water/electric point panel works at every opening, a run between
-// two points is in the bill, and a point's info card closes with its mode; a house made with "+"
-// is listed at once, with the drawn plan on its card.
+// room's name follows a rename; a placed sofa is there after a reload; the water/electric point
+// panel works at every opening and a point's info card closes with its mode; a house made with
+// "+" is listed at once, with the drawn plan on its cards.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { doubleTapOpens, restingMiddle } from './doubleTap.helpers';
 import { ownHomeServer } from './homeServer.helpers';
@@ -190,10 +189,11 @@ async function swipe(page: Page, from: { x: number; y: number }, to: { x: number
   await cdp.detach();
 }
 
-test('the water/electric point panel shows its points at every opening and places a socket each time; a point\'s card closes with its mode', async ({ page }) => {
-  const no = 'walk4point01';
+
+/** The water/electric page of a new user's house of this plan, lesson closed, on strong current. */
+async function openShuidian(page: Page, flag: string, no: string, plan: string): Promise<Locator> {
   await testMode(page);
-  const home = await openHomeAsNewUser(page, server, 'walk4-points', [{ no, community: '四走小区', house_data: twoRooms(no), total_area: 21.0 }]);
+  const home = await openHomeAsNewUser(page, server, flag, [{ no, community: '四走小区', house_data: plan, total_area: 21.0 }]);
   const housePage = await openHousePage(page, home, no);
   await housePage.getByTestId('house-card-16').click();
   const design = page.locator('[data-page="ShuidianDesignPage"]');
@@ -204,27 +204,35 @@ test('the water/electric point panel shows its points at every opening and place
   await design.getByTestId('design-type-弱电').tap();
   await design.getByTestId('design-type-强电').tap();
   await expect.poll(async () => (await shuidianInfo(page))?.designType).toMatch(/Strong/i);
+  return design;
+}
 
+/** Opens the point panel by 点位 and drags a socket onto the top wall at `x`; its values are accepted on the keyboard. */
+async function placeSocket(page: Page, design: Locator, x: number): Promise<void> {
   const panel = page.getByTestId('model-tool-panel');
-  for (const x of [1000, 2000, 3000]) {
-    await design.getByTestId('shuidian-menu-点位').tap();
-    await expect(page.getByTestId('shuidian-drag-panel')).toHaveAttribute('data-shown', '1');
-    const socket = panel.locator('[data-testid="model-tool-entry"][data-label="插座"]');
-    const box = await restingBox(socket);
-    // The entry is painted where it is laid out: the topmost element at its middle is the entry.
-    expect(await socket.evaluate((el) => { const r = el.getBoundingClientRect(); return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)); })).toBe(true);
-    const before = (await shuidianInfo(page))!.models.length;
-    const [wx, wy] = (await shuidianInfo(page, [x, 0]))!.point!;
-    // The point is placed 50 px above the finger; its values are accepted on the keyboard.
-    await swipe(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, { x: wx, y: wy + 54 });
-    const keyboard = design.getByTestId('shuidian-keyboard');
-    await expect(keyboard.getByRole('button', { name: '边距' }).first()).toBeVisible();
-    await keyboard.getByTestId('keyboard-ok').tap();
-    await keyboard.getByTestId('keyboard-ok').tap();
-    await expect(keyboard).toHaveCount(0);
-    await expect.poll(async () => (await shuidianInfo(page))!.models.filter((m) => m.type === 7008).length).toBe(before + 1);
-    await expect(page.getByTestId('shuidian-drag-panel')).toHaveAttribute('data-shown', '0');
-  }
+  await design.getByTestId('shuidian-menu-点位').tap();
+  await expect(page.getByTestId('shuidian-drag-panel')).toHaveAttribute('data-shown', '1');
+  const socket = panel.locator('[data-testid="model-tool-entry"][data-label="插座"]');
+  const box = await restingBox(socket);
+  // The entry is painted where it is laid out: the topmost element at its middle is the entry.
+  expect(await socket.evaluate((el) => { const r = el.getBoundingClientRect(); return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)); })).toBe(true);
+  const before = (await shuidianInfo(page))!.models.filter((m) => m.type === 7008).length;
+  const [wx, wy] = (await shuidianInfo(page, [x, 0]))!.point!;
+  // The point is placed 50 px above the finger.
+  await swipe(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, { x: wx, y: wy + 54 });
+  const keyboard = design.getByTestId('shuidian-keyboard');
+  await expect(keyboard.getByRole('button', { name: '边距' }).first()).toBeVisible();
+  await keyboard.getByTestId('keyboard-ok').tap();
+  await keyboard.getByTestId('keyboard-ok').tap();
+  await expect(keyboard).toHaveCount(0);
+  await expect.poll(async () => (await shuidianInfo(page))!.models.filter((m) => m.type === 7008).length).toBe(before + 1);
+  await expect(page.getByTestId('shuidian-drag-panel')).toHaveAttribute('data-shown', '0');
+}
+
+test('the water/electric point panel shows its points at every opening and places a socket each time; a point\'s card closes with its mode', async ({ page }) => {
+  const no = 'walk4point01';
+  const design = await openShuidian(page, 'walk4-points', no, twoRooms(no));
+  for (const x of [1000, 2000, 3000]) await placeSocket(page, design, x);
 
   // A tap on a socket shows its card; choosing 水路 closes it.
   const info = design.getByTestId('shuidian-model-info');
@@ -261,7 +269,7 @@ test('a house made with "+" is in the list at once, and its cards show the plan 
   await closeFloorHeightDialog(page);
   const addWall = (a: [number, number], b: [number, number]) =>
     page.evaluate(([p, q]) => (window as unknown as { tarnelloTest: { sketchAddWall(a: [number, number], b: [number, number]): Promise<boolean> } }).tarnelloTest.sketchAddWall(p, q), [a, b] as const);
-  for (const [a, b] of [[[0, 0], [4000, 0]], [[4000, 0], [4000, 3000]], [[4000, 3000], [0, 3000]]] as const) await expect.poll(() => addWall(a, b)).toBe(true);
+  for (const [a, b] of [[[0, 0], [4000, 0]], [[4000, 0], [4000, 3000]], [[4000, 3000], [0, 3000]]] as [[number, number], [number, number]][]) await expect.poll(() => addWall(a, b)).toBe(true);
   await sketch.getByTestId('sketch-save').click();
   await expectToast(page, '保存成功');
   await sketch.getByTestId('sketch-back').click();

@@ -120,7 +120,7 @@ describe('what the guard leaves alone', () => {
       top = again;
       return again;
     });
-    tap(top!, 12);
+    tap(top, 12);
     expect(got.filter((g) => g.endsWith(':click'))).toEqual(['ok2:click', 'ok2:click']);
   });
 
