@@ -11,6 +11,7 @@ import { S } from '../l10n/S';
 import { getFiles } from '../platform/files/filesFactory';
 import { genUUID } from '../platform/id/recordId';
 import { getFilePicker, IMAGE_EXTENSIONS } from '../platform/picker/FilePicker';
+import { announceNewHouse } from '../records/newHouses';
 import { BuildingProvider } from '../records/BuildingProvider';
 import { createEmptyBuilding } from '../records/houseSync/newBuildings';
 import { RefreshRulerLenEvent } from '../sketch/events';
@@ -65,7 +66,11 @@ function pageDeps(context: BuildContext): FreeDrawPageDeps {
         });
       },
       createEmptyBuilding,
-      insertBuilding: (record) => BuildingProvider.insert(record),
+      insertBuilding: async (record) => {
+        const stored = await BuildingProvider.insert(record);
+        if (stored != null) announceNewHouse(stored.no);
+        return stored;
+      },
       replaceWithSketchPage: (houseNo, ruler) => void NavigatorUtils.pushReplacePage(context, <SketchPage houseNo={houseNo} ruler={ruler} isNewHouse={true} />),
     },
     clock: animationFrameClock,

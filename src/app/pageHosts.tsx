@@ -119,8 +119,9 @@ registerLayerUpgrades({
   tile: (text, oldPlan, matrix) => FloorTileRenderContext.checkDataWithVersion(text, oldPlan, matrix),
 });
 
-// The sketch page opens the house page of a new house after its first save.
-setSketchHousePage((no) => <HouseManagePage houseNo={no} isNewHouse={false} type={0} isShare={false} />);
+// The sketch page opens the house page of a new house after its first save; closing that page
+// reloads the house lists, so the house shows there with the plan just drawn.
+setSketchHousePage((no) => <HouseManagePage houseNo={no} isNewHouse={true} type={0} isShare={false} />);
 
 // The ebook opens the page of the house it has just created.
 registerNewHousePage((houseNo) => <HouseManagePage houseNo={houseNo} isNewHouse={true} type={1} isShare={false} />);

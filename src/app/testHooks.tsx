@@ -124,8 +124,8 @@ export interface TestHooks {
   setLessonHintsShown(types: number[], shown: boolean): void;
   /** The sketch editor the sketch page hosts: its view, wall lengths, the page's keyboard flag and the number of the floor it edits; null without one. */
   sketchPageInfo(): Promise<{ scale: number; tx: number; ty: number; walls: number[]; keyboard: boolean; building: string | null; drawEnd: [number, number] | null } | null>;
-  /** The open sketch plan's rooms (name, wall thicknesses sorted) and models (type, thickness of their wall), and where a plan point is on the page, px; null without a canvas view. */
-  sketchPlanRooms(at?: [number, number]): Promise<{ rooms: { name: string; thicks: number[] }[]; models: { type: number; wallThick: number | null }[]; point: [number, number] | null } | null>;
+  /** The open sketch plan's rooms (name, wall thicknesses sorted, the area its label was last painted with, m², 0 before, the label's place) and models (type, thickness of their wall), and where a plan point is on the page, px; null without a canvas view. */
+  sketchPlanRooms(at?: [number, number]): Promise<{ rooms: { name: string; thicks: number[]; area: number; posX: number; posY: number }[]; models: { type: number; wallThick: number | null }[]; point: [number, number] | null } | null>;
   /** Where a plan point of the open easy-draw editor is on the page, px; null when no editor is open. */
   easyDrawPagePoint(x: number, y: number): Promise<[number, number] | null>;
   /** Adds a wall to the open easy-draw plan as one recorded edit; false when no editor is open. */
@@ -792,7 +792,7 @@ export function installTestHooks(win: Window): void {
       if (openSketchState == null) return null;
       const d = openSketchState.stateDelegate;
       const { house } = d;
-      const rooms = [...house.rooms.values()].map((r) => ({ name: r.name, thicks: r.lineIds.map((id) => house.lines.get(id)?.thick ?? 0).sort((a, b) => a - b) }));
+      const rooms = [...house.rooms.values()].map((r) => ({ name: r.name, thicks: r.lineIds.map((id) => house.lines.get(id)?.thick ?? 0).sort((a, b) => a - b), area: r.groundArea, posX: r.posX, posY: r.posY }));
       const models = [...house.models.values()].map((m) => ({ type: m.type, wallThick: m.lineId == null ? null : (house.lines.get(m.lineId)?.thick ?? null) }));
       let point: [number, number] | null = null;
       const canvas = document.querySelector('[data-page="SketchPage"] [data-testid="sketch-canvas"]');

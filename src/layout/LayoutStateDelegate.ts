@@ -16,7 +16,7 @@ import type { KeyboardDataEvent } from '../sketch/events';
 import { LayoutHistoryManager } from './LayoutHistoryManager';
 import { fitView } from './layoutFit';
 import { exportImg, saveImg, type LayoutPictureDeps } from './layoutPictures';
-import { layerOfRecord, saveData, saveImage } from './layoutSaving';
+import { keepLayer, layerOfRecord, saveData, saveImage } from './layoutSaving';
 import { covertPoint, type EditNumInfo, type FurnitureEditHost } from './placement/FurnitureEditHost';
 import { dragFurniture, dragModel, onDragEnd, setFurnitureEdgePoints } from './placement/placing';
 import { dragModelEditPoint, dragModelRotate, rotateFurniture } from './placement/handles';
@@ -76,14 +76,22 @@ export class LayoutStateDelegate implements FurnitureEditHost {
   deletingFurniture: Furniture | null = null;
   /** The value keyboard is open for the selected item. */
   keyboardShown = false;
-  /** The layer has changes; a save leaves it set. */
-  dataChanged = false;
+  private changed = false;
   /** The tapped wall-distance label of the selected item. */
   editNumInfo: EditNumInfo | null = null;
 
   constructor(private readonly deps: LayoutDeps = {}) {
     this.historyManager = LayoutHistoryManager._getInstance();
     this.historyManager.reset();
+  }
+
+  /** The layer has changes; a save leaves it set. Each change is kept in the record at once. */
+  get dataChanged(): boolean {
+    return this.changed;
+  }
+  set dataChanged(changed: boolean) {
+    this.changed = changed;
+    if (changed && this.dataLoaded) void keepLayer(this);
   }
 
   /** Canvas pixels per plan millimetre. */

@@ -10,6 +10,7 @@ import { standInServerForFile } from '../records/houseSync/testing/standInServer
 import type { HouseClient } from '../records/houseSync/testing/houseClients';
 import { clearServerHouses, newAccount, serverHouses } from '../records/houselist/testing/listServer';
 import { LayoutStateDelegate } from './LayoutStateDelegate';
+import { recordStep } from './placement/FurnitureEditHost';
 import { item, RecordingWidgetState, twoRoomPlan } from './testing/furniturePlans';
 
 const server = standInServerForFile('L'.repeat(12));
@@ -140,5 +141,52 @@ describe('saving the layer', () => {
     const f = again.layout.furnitures.get(`a"b'c\\中文`)!;
     expect([f.id, f.roomId, f.modelId, f.rotate, f.centerPoint, f.width]).toEqual([`a"b'c\\中文`, `房"间'1`, '型"号', 33.5, { x: 1234.5678, y: -0.25 }, 1000]);
     expect(HouseLayout.fromJsonStr(serverLayout()?.layout_data as string)?.furnitures.has(`a"b'c\\中文`)).toBe(true);
+  });
+});
+
+describe('keeping each change', () => {
+  it('a recorded edit is in the record at once, unsynchronised, with no toast and no upload, and a reload reads it', async () => {
+    await storedHouse();
+    const { ctx, toasts } = context();
+    const upload = vi.spyOn(HouseDao, 'houseUpload');
+    const before = ctx.layout.deepCopy();
+    ctx.layout.addFurniture(item('sofa', { roomId: 'A' }));
+    recordStep(ctx, before);
+    await vi.waitFor(async () => expect((await BuildingProvider.getBuilding(NO))?.layout_data).toBe(ctx.layout.toJson()));
+    const row = await BuildingProvider.getBuilding(NO);
+    expect([row?.sync, row?.modify_time]).toEqual([0, 1_767_000_123]);
+    expect([toasts, upload.mock.calls.length, ctx.dataChanged]).toEqual([[], 0, true]);
+    expect([...context(row?.layout_data ?? null).ctx.layout.furnitures.keys()]).toEqual(['sofa']);
+    upload.mockRestore();
+  });
+
+  it('edits made while a store runs are written by one more store, the last edit last', async () => {
+    await storedHouse();
+    const { ctx } = context();
+    const real = BuildingProvider.updateLayoutData.bind(BuildingProvider);
+    const written: string[] = [];
+    const store = vi.spyOn(BuildingProvider, 'updateLayoutData').mockImplementation(async (no, json, t) => {
+      written.push(json ?? '');
+      return real(no, json, t);
+    });
+    for (const id of ['a', 'b', 'c']) {
+      ctx.layout.addFurniture(item(id));
+      ctx.dataChanged = true;
+    }
+    await vi.waitFor(() => expect(written).toHaveLength(2));
+    await vi.waitFor(async () => expect((await BuildingProvider.getBuilding(NO))?.layout_data).toBe(ctx.layout.toJson()));
+    expect(written.at(-1)).toBe(ctx.layout.toJson());
+    store.mockRestore();
+  });
+
+  it('a failed store is logged and the layer stays changed for the leaving save', async () => {
+    await storedHouse();
+    const { ctx, toasts } = context();
+    const store = vi.spyOn(BuildingProvider, 'updateLayoutData').mockRejectedValue(new Error('disk full'));
+    ctx.layout.addFurniture(item('a'));
+    ctx.dataChanged = true;
+    await vi.waitFor(() => expect(errors).toHaveBeenCalled());
+    expect([ctx.dataChanged, toasts]).toEqual([true, []]);
+    store.mockRestore();
   });
 });

@@ -48,6 +48,49 @@ export async function saveData(ctx: LayoutStateDelegate): Promise<boolean> {
   return rows >= 1;
 }
 
+/** The store of each context that runs, and whether another is due once it ends. */
+const keeping = new WeakMap<LayoutStateDelegate, { again: boolean }>();
+
+/**
+ * Keeps the layer in the house record after a change, without a toast or an upload (the
+ * record is marked unsynchronised, so the next sync sends it): a reload or a closed tab finds
+ * every placed item. One store runs at a time per context, writing the layer as it is when it
+ * starts; changes made meanwhile are written by one more store after it. `dataChanged` keeps
+ * its value, so the leaving save still writes the picture and uploads. A failed store is
+ * logged and left to the next change, the page's hiding or the leaving save.
+ */
+export function keepLayer(ctx: LayoutStateDelegate): Promise<void> {
+  const running = keeping.get(ctx);
+  if (running != null) {
+    running.again = true;
+    return Promise.resolve();
+  }
+  const run = { again: false };
+  keeping.set(ctx, run);
+  return (async () => {
+    try {
+      do {
+        run.again = false;
+        await storeOnce(ctx);
+      } while (run.again);
+    } finally {
+      keeping.delete(ctx);
+    }
+  })();
+}
+
+async function storeOnce(ctx: LayoutStateDelegate): Promise<void> {
+  const no = ctx.houseNo;
+  const json = no === '' ? null : ctx.layout.toJson();
+  if (json == null) return;
+  try {
+    const rows = await BuildingProvider.updateLayoutData(no, json, Math.trunc(ctx.now() / 1000));
+    if (rows < 1) console.error(`house ${no}: no record took the furniture layer`);
+  } catch (e) {
+    console.error(`house ${no}: the furniture layer could not be kept`, e);
+  }
+}
+
 /** Asks the canvas view to store the record's layout picture; a failure is logged. */
 export async function saveImage(ctx: LayoutStateDelegate): Promise<void> {
   try {

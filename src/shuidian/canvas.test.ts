@@ -5,7 +5,7 @@ import { BuildingProvider } from '../records/BuildingProvider';
 import { Building } from '../records/model/Building';
 import { setUpRecords, type RecordsKit } from '../records/testing/recordsTestKit';
 import {
-  bindCanvasDeps, clearMatrix, computeOffsetAndScale, covertPoint, initData, needSave, onPointerSignal, renderScaleValue, saveData, shouldShowOut, toggleShowType, tryPaint,
+  bindCanvasDeps, clearMatrix, onDesignTypeChange, computeOffsetAndScale, covertPoint, initData, needSave, onPointerSignal, renderScaleValue, saveData, shouldShowOut, toggleShowType, tryPaint,
   type ShuidianCanvasDeps,
 } from './canvas';
 import { modelOf } from './model/testing/layoutFixtures';
@@ -268,6 +268,19 @@ describe('modes and queries', () => {
     const m = modelOf({ id: 'm', type });
     m.usedPoints = used(n);
     expect(shouldShowOut(ctx, m)).toBe(expected);
+  });
+
+  it.each<[string, ShuidianDesignType, boolean]>([
+    ['another mode: the tapped point of the mode left is let go, and its info card with it', ShuidianDesignType.Water, false],
+    ['the same mode again: the tapped point stays', ShuidianDesignType.StrongBox, true],
+  ])('%s', (_name, next, kept) => {
+    const ctx = new ShuidianRenderContext(NO);
+    bindCanvasDeps(ctx, fakeDeps());
+    const box = modelOf({ id: 'sb', type: 3005 }); // a strong box
+    ctx.designType = ShuidianDesignType.StrongBox;
+    ctx.hitModel = box;
+    onDesignTypeChange(ctx, next);
+    expect([ctx.designType, ctx.hitModel === box]).toEqual([next, kept]);
   });
 
   it('toggles preview with its toast and leaves editing off', () => {

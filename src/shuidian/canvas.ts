@@ -278,8 +278,10 @@ export function showMessage(ctx: ShuidianRenderContext, text: string): void {
 
 // ------------------------------------------------------------------ modes and history
 
+/** Another design type: a point of the type left is no longer tapped, so its info card closes with it. */
 export function onDesignTypeChange(ctx: ShuidianRenderContext, type: ShuidianDesignType): void {
   ctx.designType = type;
+  if (ctx.hitModel != null && ctx.hitModel.designType !== type) ctx.hitModel = null;
   refreshUI(ctx);
 }
 

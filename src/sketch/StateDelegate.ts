@@ -33,6 +33,7 @@ import { sketchSettings } from './sketchSettings';
 import type { CadRenderContext, SketchCanvasState } from './sketchPorts';
 import { plainDrawingServices, type DrawingServices } from './drawing/drawingPorts';
 import { calClosure } from './drawing/closingMarks';
+import { refreshPropertyCard, type PropertyRows } from './rooms/propertyCard';
 import { calQuickDrawPoints, measureByKeyboard, onQuickDrawLineEnd } from './drawing/laser';
 import type { KeyboardDataEvent } from './events';
 import { onDragModelEnd } from './models/modelsOnPlan';
@@ -128,6 +129,8 @@ export class StateDelegate {
   readonly _historyManager: PaintHistoryManager;
   /** Where the editor's events go (the page joins it to the app's bus); none: they are dropped. */
   fireEvent: ((event: object) => void) | null = null;
+  /** How the open property card reads its rows from the plan; null while no card is open. */
+  propertyCard: PropertyRows | null = null;
   /** Timers, the error sound and the confirm dialog of wall drawing (the page hands in the app's). */
   services: DrawingServices = plainDrawingServices;
 
@@ -563,6 +566,7 @@ export class StateDelegate {
     this.cursorPoint = null;
     this.fireEvent?.(new RulerStateChangeChangeEvent());
     if (!this.rulerShow) findAnchorPoint(this);
+    refreshPropertyCard(this);
     this.notifyStateChange();
   }
 

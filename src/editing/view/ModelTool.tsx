@@ -1,7 +1,10 @@
 // The model tool palette: a backdrop over its whole area (a tap closes the palette, a pinch or
 // pan is passed on to the editor underneath) and a panel at the bottom with a row of tabs, a
 // close button and the grid of the selected tab. Dragging an entry out is reported by the
-// state; while a drag runs the panel collapses and only the backdrop stays.
+// state; while a drag runs the panel turns transparent and only the backdrop shows. It keeps its
+// size meanwhile: a grid whose scrolling box was squeezed to no height is not painted again by
+// Chromium when the panel, moved out of sight in the meantime, slides back in (the second
+// opening of the water/electric point panel showed a blank sheet).
 import { type CSSProperties, type PointerEvent as ReactPointerEvent, useEffect, useState } from 'react';
 import { useBackdropGestures } from '../../ui/backdropGestures';
 import { cssColor, PRIMARY_COLOR } from '../../ui/theme';
@@ -102,7 +105,7 @@ export function ModelTool(props: ModelToolViewProps) {
           width: isDesk ? `min(${DESK_PANEL_WIDTH}px, 100%)` : '100%',
           background: '#fff',
           overflow: 'hidden',
-          height: collapsed ? 0 : undefined,
+          opacity: collapsed ? 0 : 1,
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center' }}>

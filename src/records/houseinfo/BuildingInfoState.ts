@@ -16,6 +16,7 @@ import { BuildingProvider } from '../BuildingProvider';
 import { databaseFailureText } from '../databaseFailure';
 import { Building, nowSeconds } from '../model/Building';
 import { uploadHouses, UPLOAD_FORM } from '../houseSync/houseUploads';
+import { announceNewHouse } from '../newHouses';
 
 export const HOUSE_MEASURE_MODE_KEY = 'house_measure_mode';
 export const CAD_MEASURE_MODE_KEY = 'cad_measure_mode_new';
@@ -383,6 +384,7 @@ export class _BuildingInfoPageState extends ChangeNotifier {
       this.deps.pop(true);
       return;
     }
+    announceNewHouse(b.no);
     this.deps.openEditor(b, this.measureMode, this.startPoint === 0);
     if (this.args.type === 1) await LocalStorage.save(CAD_MEASURE_MODE_KEY, String(this.measureMode));
     else if (this.measureMode !== 2) await LocalStorage.save(HOUSE_MEASURE_MODE_KEY, String(this.measureMode));

@@ -8,6 +8,7 @@ import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import { BuildingProvider } from '../BuildingProvider';
 import type { Building } from '../model/Building';
 import { createEmptyBuilding } from '../houseSync/newBuildings';
+import { announceNewHouse } from '../newHouses';
 
 /** The house name of a DXF copy named base + "_" + seconds + ".dxf". */
 export function dxfHouseName(fileName: string): string {
@@ -22,7 +23,9 @@ export async function makeDxfHouse(fileName: string): Promise<{ house: Building;
   const house = createEmptyBuilding();
   house.community = dxfHouseName(fileName);
   house.ruler_info = ruler.toString();
-  return (await BuildingProvider.insert(house)) == null ? null : { house, ruler };
+  if ((await BuildingProvider.insert(house)) == null) return null;
+  announceNewHouse(house.no);
+  return { house, ruler };
 }
 
 export interface HouseListPageDeps {

@@ -270,6 +270,45 @@ describe('database pages', () => {
   });
 });
 
+describe('a house stored after the list was read', () => {
+  it.each<[string, () => ReturnType<typeof view>, Partial<Record<string, unknown>>, boolean]>([
+    ['a new house of the own list goes on top at once', () => view(), {}, true],
+    ['a floor stays out (its main record is listed)', () => view(), { parent_no: 'main00000001' }, false],
+    ['a house of the other kind stays out', () => view(), { draw_type: 1 }, false],
+    ['another user\'s house stays out', () => view(), { user_id: 999_999 }, false],
+    ['the friends\' tab does not take it', () => view(1), {}, false],
+    ['a searched list does not take it', () => view(0, 0, false, '某'), {}, false],
+  ])('%s', async (name, make, fields, listed) => {
+    const no = houseNo('m', name.length);
+    serverHouses(server.hooks, me.user.id, houses('n', 2));
+    const { state } = make();
+    await refresh(state);
+    const before = nos(state.list);
+    const count = state.houseCount;
+    expect(before).not.toContain(no);
+    expect(await BuildingProvider.insert(local(no, fields))).not.toBeNull();
+    eventBus.fire(new ReLoadHouseListDataEvent(no));
+    if (listed) {
+      await vi.waitFor(() => expect(nos(state.list)).toEqual([no, ...before]));
+      expect(state.houseCount).toBe(count + 1);
+    } else {
+      await state._loadSingleHouse(no);
+      expect([nos(state.list), state.houseCount]).toEqual([before, count]);
+    }
+  });
+
+  it('a reload of a listed house replaces it in place and never lists it twice', async () => {
+    serverHouses(server.hooks, me.user.id, houses('r', 2));
+    const { state } = view();
+    await refresh(state);
+    await BuildingProvider.updateCol(houseNo('r', 1), { community: '改名' });
+    await state._loadSingleHouse(houseNo('r', 1));
+    await state._loadSingleHouse(houseNo('r', 1));
+    expect(nos(state.list)).toEqual([houseNo('r', 0), houseNo('r', 1)]);
+    expect(state.list[1].community).toBe('改名');
+  });
+});
+
 describe('pins', () => {
   async function fourHouses() {
     serverHouses(server.hooks, me.user.id, [

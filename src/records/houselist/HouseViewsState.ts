@@ -444,11 +444,22 @@ export class _HouseViewsState extends ChangeNotifier {
       console.error(`house ${no} could not be read again from the database`, e);
       return;
     }
+    if (b == null) return;
     const i = this.list.findIndex((x) => x.no === no);
-    if (b == null || i < 0) return;
+    if (i < 0) {
+      // A house stored since the list was read (just made, copied or imported) is shown at once.
+      if (this.listsNewHouse(b)) this.showNew(b);
+      return;
+    }
     b.isTop = this.topElements.includes(no);
     this.list = this.list.map((x, j) => (j === i ? b : x));
     this.rebuild();
+  }
+
+  /** Whether a house not shown yet belongs at the top of this view: the own list unsearched, the view's kind, a main record (not a floor) of the user. */
+  private listsNewHouse(b: Building): boolean {
+    if (this.tab !== 0 || (this.keyword ?? '') !== '') return false;
+    return b.user_id === this.userId && (b.draw_type ?? 0) === this.drawType && (b.parent_no ?? '') === '';
   }
 
   // ------------------------------------------------------------------ pins

@@ -1,8 +1,8 @@
 // The derived data that painters and editors keep on a plan between repaints, filled when
 // missing and dropped when the plan changes: the wall number marks and the outer dimension
-// chains (dropped after every edit the history records), the elevation buttons (dropped when
-// the easy-draw editor switches its view), and a room's outline and floor area (dropped when
-// one of its walls changes). The walls of no room have their own pair, `calSingleLines` and
+// chains and every room's outline, floor area and label box (dropped after every edit, undo and
+// redo the history records), the elevation buttons (dropped when the easy-draw editor switches
+// its view), and a room's outline and floor area (dropped too when one of its walls changes). The walls of no room have their own pair, `calSingleLines` and
 // `resetSingleLines`.
 import { getLeftOrRightEdgePoints, getTopOrBottomEdgePoints } from '../../geometry/curveMath';
 import type { Point } from '../../geometry/Point';
@@ -49,10 +49,19 @@ export function getEdgeChains(house: House, offset: number): Point[][] {
   return house.edgePoints;
 }
 
-/** Drops what every recorded edit invalidates: the wall number marks and the outer dimension chains. */
+/**
+ * Drops what every recorded edit, undo and redo invalidates: the wall number marks, the outer
+ * dimension chains and each room's outline, floor area and label box. A step may change any
+ * wall, so no room's figures are kept across it: the room labels and areas are read afresh
+ * from the plan the step left.
+ */
 export function resetEditCaches(house: House): void {
   house.lineNumberMarks = null;
   house.edgePoints = null;
+  for (const room of house.rooms.values()) {
+    resetRoomCaches(room);
+    room.labelRect = null;
+  }
 }
 
 /** Drops the elevation buttons (the easy-draw editor, when it switches its view). */

@@ -47,6 +47,7 @@ import { _onDragModel, changeModelMargin } from '../models/modelsOnPlan';
 import { doKeyboardLabelChange } from '../models/keyboardLabelChange';
 import { _onEditTextLabel, onDragBiaochiTool, onDragCameraTool, onDragTextTool, toolItemPoint } from '../models/labels';
 import { BgPointerDownEvent, BgPointerSignalEvent, ChangeEditModelMarginEvent, DragBiaoChiEvent, DragCameraEvent, DragTextEvent, HideQuickHandsEvent, TextLabelEvent, KeyboardDataEvent, KeyboardLabelChangeEvent, type PointerSignalRecord, CenteredEvent, ClearDragAndEditModelEvent, ExportFlatPicEvent, FloorHeightChangeEvent, HouseOutLineThickLoadedEvent, LineEditTypeEvent, RefreshSketchPageEvent, ShowFloorHeightEvent, ShowQuickHandsEvent, SketchDataSaveEvent, SketchTypeChangeEvent, ToggleGridLineEvent, ToggleSlashClosureEvent } from '../events';
+import { notePropertyCardEvent } from '../rooms/propertyCard';
 import { type ScaleEndDetails, type ScaleStartDetails, type ScaleUpdateDetails } from '../../editor/gestureEvents';
 import { BgScaleEndEvent, BgScaleStartEvent, BgScaleUpdateEvent, DragModelEvent } from '../../editing/palette/events';
 import { LayerCache } from '../../platform/canvas/LayerCache';
@@ -155,7 +156,7 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
   initState(): void {
     const d = this.stateDelegate;
     d.canvasState = this;
-    d.fireEvent ??= (e) => this.bus.fire(e);
+    d.fireEvent ??= (e) => this.fire(e);
     if (this.deps.drawing) d.services = this.deps.drawing;
     else if (this.deps.timers) d.services = { ...d.services, setTimeout: (cb, ms) => this.later(cb, ms), clearTimeout: (h) => this.cancelLater(h) };
     this.painter = new SketchPainter(this.stateDelegate, this.layers);
@@ -263,7 +264,9 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
     this.timers.clearTimeout(handle);
   }
 
+  /** Puts an event of the editor on the bus; a closing of the property card is noted as it is fired. */
   fire(event: object): void {
+    notePropertyCardEvent(this.stateDelegate, event);
     this.bus.fire(event);
   }
 

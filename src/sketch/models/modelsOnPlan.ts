@@ -20,7 +20,8 @@ import { editingSettings } from '../../house/editingSettings';
 import { checkHouseData } from '../../editing/houseDataCheck';
 import { getSingleDrawPoints } from '../../rooms/areas/singleLines';
 import { printError } from '../../rooms/printError';
-import { KeyBoardEvent, ModelMarginChangedEvent, ModelPropertyShowEvent, TextEditDialogShowEvent } from '../events';
+import { KeyBoardEvent, ModelMarginChangedEvent, TextEditDialogShowEvent } from '../events';
+import { showPropertyCard } from '../rooms/propertyCard';
 import { checkDoorWindowThick } from '../outerThickness';
 import { _findModelOnLine, checkAnchorPoint } from '../planChecks';
 import { sketchSettings } from '../sketchSettings';
@@ -238,7 +239,11 @@ export function _showModelProperty(d: StateDelegate, m: Model): void {
   d.selectModel = m;
   d.notifyStateChange();
   if (m.type === 5007 || m.type === 6001) return;
-  d.fireEvent?.(new ModelPropertyShowEvent(modelPropertyRows(d, m)));
+  const id = m.id;
+  showPropertyCard(d, () => {
+    const now = d.house.models.get(id);
+    return now == null ? null : modelPropertyRows(d, now);
+  });
 }
 
 /** Several models under one touch: a list by name; purpose 0 properties, 1 editing, 2 deletion. */

@@ -114,6 +114,17 @@ describe('saving and leaving', () => {
     expect(log.filter((l) => l !== 'rebuild')).toEqual(want);
   });
 
+  it('back after the save button makes the picture the button did not, once, so the cover shows the stored plan', async () => {
+    const { f, log } = flow('sketch');
+    await f.onSaveButton();
+    // The button's save left nothing changed.
+    (f as unknown as { editor: { needSave: boolean } }).editor.needSave = false;
+    log.length = 0;
+    await f._dealBack();
+    expect(log.filter((l) => l !== 'rebuild')).toEqual(['loading:数据保存中', 'saveData', 'closed', 'reload:floor0000001', 'pop']);
+    expect(f.pictureOwed).toBe(false);
+  });
+
   it('back on another tab returns to the sketch view; a second back leaves', async () => {
     const { f, log } = flow('sketch', { editor: { needSave: false } });
     await f._onTitleActionTap(1);

@@ -78,6 +78,11 @@ export class SketchPageFlow {
   showRotateView = true;
   isModelPropertyShown = false;
   disposed = false;
+  /**
+   * The save button stored the plan without its sketch picture and reset the cover: leaving
+   * makes the picture, so the house's cover shows the stored plan.
+   */
+  pictureOwed = false;
 
   constructor(
     readonly editor: SavingEditor,
@@ -138,7 +143,9 @@ export class SketchPageFlow {
   async onSaveButton(): Promise<boolean> {
     const saving = this._saveData({ needBack: false });
     void this.deps.resetCoverUrl().catch((e: unknown) => console.error('the cover picture could not be reset', e));
-    return saving;
+    const saved = await saving;
+    if (saved && this.editor.kind === 'sketch') this.pictureOwed = true;
+    return saved;
   }
 
   /** Answers whether the save reached storage (true when nothing needed saving). */
@@ -147,8 +154,9 @@ export class SketchPageFlow {
     const no = this.args.showBuildingNo();
     const e = this.editor;
     if (needBack && e.kind === 'sketch') {
-      if (e.needSave) {
+      if (e.needSave || this.pictureOwed) {
         if (!(await this.withLoading(S.sketch_page_33, () => e.saveData()))) return this.failed();
+        this.pictureOwed = false;
         d.fireReload(no);
       } else {
         d.toast(S.sketch_page_34);

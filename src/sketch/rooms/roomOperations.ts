@@ -9,7 +9,7 @@ import { getRoomTopPerimeter } from '../../rooms/areas/roomAreas';
 import { mergeRoom as mergeRooms } from '../../editing/roomMerge';
 import { deleteRoom, roomNameFor } from '../../rooms/roomOperations';
 import type { House } from '../../house/House';
-import { ModelPropertyShowEvent } from '../events';
+import { showPropertyCard, refreshPropertyCard } from './propertyCard';
 import { checkAnchorPoint } from '../planChecks';
 import type { SketchWidgetState } from '../canvas/SketchWidgetState';
 import type { StateDelegate } from '../StateDelegate';
@@ -73,6 +73,7 @@ export function setRoomName(d: StateDelegate, room: Room, chosen: string): void 
   room.name = name;
   d._historyManager.doDiffAndSave(copy, d.house, { saveTag: '14' });
   d.isChanged = true;
+  refreshPropertyCard(d);
   d.notifyStateChange();
 }
 
@@ -81,7 +82,11 @@ export function roomPropertyRows(d: StateDelegate, room: Room): string[] {
 }
 
 export function _showRoomProperty(d: StateDelegate, room: Room): void {
-  d.fireEvent?.(new ModelPropertyShowEvent(roomPropertyRows(d, room)));
+  const id = room.id;
+  showPropertyCard(d, () => {
+    const now = d.house.rooms.get(id);
+    return now == null ? null : roomPropertyRows(d, now);
+  });
 }
 
 export function linePropertyRows(line: Line): string[] {
@@ -92,7 +97,11 @@ export function linePropertyRows(line: Line): string[] {
 export function _showLineProperty(d: StateDelegate, line: Line): void {
   d.editLine = line;
   d.notifyStateChange();
-  d.fireEvent?.(new ModelPropertyShowEvent(linePropertyRows(line)));
+  const id = line.id;
+  showPropertyCard(d, () => {
+    const now = d.house.lines.get(id);
+    return now == null ? null : linePropertyRows(now);
+  });
 }
 
 /** Asks before deleting a wall (marked as `delLine` meanwhile); the text warns when the wall belongs to a room. */

@@ -25,7 +25,11 @@ export function bindDesignEvents(state: _ShuidianDesignState): EventSubscription
     bus.on(ClearDragAndEditModelEvent).listen(() => ops.clearDragAndEditModel(ctx)),
     bus.on(KeyboardDataEvent).listen((e) => ops.receiveKeyboardData(ctx, e)),
     bus.on(KeyboardLabelChangeEvent).listen((e) => ops.doKeyboardLabelChange(ctx, e)),
-    bus.on(ShuidianDesignTypeChangeEvent).listen((e) => ops.onDesignTypeChange(ctx, e.type)),
+    // The page shows the new mode's layers at once: a point's info card of the mode left goes with it.
+    bus.on(ShuidianDesignTypeChangeEvent).listen((e) => {
+      ops.onDesignTypeChange(ctx, e.type);
+      state.rebuild();
+    }),
     bus.on(HouseViewTypeChangeEvent).listen((e) => ops.onViewTypeChange(ctx, e.type)),
     bus.on(FacadeWallShowEvent).listen(() => {
       state.facadeShown = true;

@@ -1,0 +1,195 @@
+// The gesture guard on a page of plain elements: what lies under a point is set by the test,
+// as a dialog opening over the pressed element would change it.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installGestureGuard, type GestureGuardOptions } from './gestureGuard';
+
+let remove: () => void = () => {};
+let top: Element | null = null;
+/** What lies under a point; the one `top` element unless a test lays out several. */
+let at: (x: number) => Element | null = () => top;
+const got: string[] = [];
+
+function element(id: string): HTMLElement {
+  const e = document.createElement('div');
+  e.id = id;
+  document.body.appendChild(e);
+  for (const type of ['pointerdown', 'pointerup', 'click', 'mousedown']) e.addEventListener(type, () => got.push(`${id}:${type}`));
+  return e;
+}
+
+function install(options: GestureGuardOptions = {}): void {
+  remove = installGestureGuard(window, { hitTest: (x) => at(x), ...options });
+}
+
+type Kind = 'touch' | 'mouse';
+const down = (e: Element, x: number, pointerType: Kind = 'touch', pointerId = 1) =>
+  e.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, cancelable: true, clientX: x, clientY: 10, pointerId, pointerType }));
+const up = (e: Element, x: number, pointerType: Kind = 'touch', pointerId = 1) =>
+  e.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, cancelable: true, clientX: x, clientY: 10, pointerId, pointerType }));
+const click = (e: Element, x: number, detail = 1) => e.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: 10, detail }));
+
+/** A finger's tap as the browser delivers it: down and up on the pressed element, then the click on whatever is under the point by then. */
+function tap(pressed: Element, x: number, clickOn: () => Element = () => pressed): void {
+  down(pressed, x);
+  up(pressed, x);
+  click(clickOn(), x);
+}
+
+beforeEach(() => {
+  got.length = 0;
+  top = null;
+  at = () => top;
+  document.body.innerHTML = '';
+});
+afterEach(() => remove());
+
+describe('a gesture that opens something under the finger', () => {
+  it('a tap on a control still under the finger reaches it whole', () => {
+    install();
+    const button = element('button');
+    top = button;
+    tap(button, 10);
+    expect(got).toEqual(['button:pointerdown', 'button:pointerup', 'button:click']);
+  });
+
+  it('the click of a double tap that opened a dialog on its release does not reach the chip now under the finger', () => {
+    install();
+    const canvas = element('canvas');
+    const chip = element('chip');
+    top = canvas;
+    tap(canvas, 10);
+    down(canvas, 10);
+    up(canvas, 10);
+    top = chip; // the room-name dialog opened on the second release
+    click(chip, 10);
+    expect(got.filter((g) => g.startsWith('chip'))).toEqual([]);
+  });
+
+  it('the second tap of a double tap on a control that opened a sheet on the first is dropped whole', () => {
+    install();
+    const item = element('item');
+    const sheetEntry = element('entry');
+    top = item;
+    tap(item, 10, () => {
+      top = sheetEntry; // the sheet opens from the first tap's click, over the item
+      return item;
+    });
+    tap(sheetEntry, 14);
+    expect(got).toEqual(['item:pointerdown', 'item:pointerup', 'item:click']);
+    // The next press is a new gesture and reaches the sheet.
+    top = sheetEntry;
+    tap(sheetEntry, 200);
+    expect(got.slice(3)).toEqual(['entry:pointerdown', 'entry:pointerup', 'entry:click']);
+  });
+
+  it('a pointer-up over what a long press opened is dropped, and so is its click', () => {
+    install();
+    const plan = element('plan');
+    const menu = element('menu');
+    top = plan;
+    down(plan, 10);
+    top = menu; // the room menu opened while the finger was held
+    up(menu, 10);
+    click(menu, 10);
+    expect(got).toEqual(['plan:pointerdown']);
+  });
+});
+
+describe('what the guard leaves alone', () => {
+  it('two quick taps on neighbouring keys are two taps: nothing covered the first', () => {
+    install();
+    const one = element('one');
+    const two = element('two');
+    at = (x) => (x < 25 ? one : two);
+    tap(one, 10);
+    tap(two, 40);
+    expect(got).toEqual(['one:pointerdown', 'one:pointerup', 'one:click', 'two:pointerdown', 'two:pointerup', 'two:click']);
+  });
+
+  it('a key drawn again by the keypad between two quick taps takes both: the same control is still under the finger', () => {
+    install();
+    const first = element('ok');
+    first.setAttribute('data-testid', 'keyboard-ok');
+    first.textContent = '确定';
+    top = first;
+    tap(first, 10, () => {
+      first.remove();
+      const again = element('ok2');
+      again.setAttribute('data-testid', 'keyboard-ok');
+      again.textContent = '确定';
+      top = again;
+      return again;
+    });
+    tap(top, 12);
+    expect(got.filter((g) => g.endsWith(':click'))).toEqual(['ok2:click', 'ok2:click']);
+  });
+
+  it('a finger\'s press right after a mouse click at the same spot is not a double tap\'s second tap', () => {
+    install();
+    const ok = element('ok');
+    const menu = element('menu');
+    top = ok;
+    down(ok, 10, 'mouse');
+    up(ok, 10, 'mouse');
+    top = menu;
+    down(menu, 12, 'touch', 2);
+    up(menu, 12, 'touch', 2);
+    expect(got.slice(-2)).toEqual(['menu:pointerdown', 'menu:pointerup']);
+  });
+
+  it('a drag from a palette entry ends on the plan: the entry is still under its press point', () => {
+    install();
+    const entry = element('entry');
+    const plan = element('plan');
+    top = entry;
+    down(entry, 10, 'mouse');
+    up(plan, 300, 'mouse');
+    expect(got).toEqual(['entry:pointerdown', 'plan:pointerup']);
+  });
+
+  it.each<[string, () => void]>([
+    ['a mouse press', () => tap2('mouse')],
+    ['a press after the double-tap time', () => tap2('touch', { doubleTapTimeout: -1 })],
+    ['a press beyond the double-tap reach', () => tap2('touch', {}, 60)],
+  ])('%s on what the first tap opened reaches it', (_name, run) => {
+    run();
+    expect(got.slice(-2)).toEqual(['entry:pointerdown', 'entry:pointerup']);
+  });
+
+  it('a click from the keyboard or a script is no gesture\'s and passes', () => {
+    install();
+    const canvas = element('canvas');
+    const chip = element('chip');
+    top = canvas;
+    down(canvas, 10);
+    up(canvas, 10);
+    top = chip;
+    click(chip, 10, 0);
+    expect(got).toContain('chip:click');
+  });
+
+  it('after removal nothing is dropped', () => {
+    install();
+    remove();
+    const plan = element('plan');
+    const menu = element('menu');
+    top = plan;
+    down(plan, 10);
+    top = menu;
+    up(menu, 10);
+    expect(got).toEqual(['plan:pointerdown', 'menu:pointerup']);
+  });
+});
+
+/** A tap on an item that opens a sheet over it, then a second press at `x2` of `kind` on the sheet. */
+function tap2(kind: Kind, options: GestureGuardOptions = {}, x2 = 14): void {
+  install(options);
+  const item = element('item');
+  const entry = element('entry');
+  top = item;
+  down(item, 10, kind);
+  up(item, 10, kind);
+  top = entry;
+  down(entry, x2, kind, 2);
+  up(entry, x2, kind, 2);
+}
