@@ -14,6 +14,7 @@ import { exportEBookPdf, exportHousePdf, loadLayoutBuildingPage } from '../recor
 import { S } from '../../l10n/S';
 import { getFiles } from '../../platform/files/filesFactory';
 import { NativeLib } from '../../platform/native/NativeLib';
+import { tellNo3DView } from '../../platform/native/no3DView';
 import { useNotifier } from '../../platform/notifier/useNotifier';
 import { FileCategory } from '../../common/model/FileCategory';
 import { replyText } from '../houselist/replies';
@@ -135,6 +136,13 @@ export function browserHouseExportDeps(context: BuildContext): HouseExportDeps {
     toast: showToast,
     openLoading: (text) => openLoadingDialog(context, { loadingText: text }),
     wait: (ms) => new Promise((r) => setTimeout(r, ms)),
+    // A device whose answer cannot be read is asked as one with the 3D writers: each call then says what it can do.
+    has3D: () =>
+      NativeLib.instance.has3D().catch((e: unknown) => {
+        console.error('whether this device has 3D could not be read', e);
+        return true;
+      }),
+    tellNo3D: tellNo3DView,
     chooseExportModels: async () => (await showBottomSheet<ExportModelChoice>(context, (close) => <ModelChooser close={close} />)) ?? null,
     chooseExportCad: () => showBottomSheet<number>(context, (close) => <CadChooser close={close} />),
     async askFriendAccount(history, check) {
