@@ -157,10 +157,15 @@ export class SketchLessons {
     return true;
   }
 
-  /** Draw-first measuring, in the mini program. */
+  /**
+   * Draw-first measuring, in the mini program; where it cannot be opened (no WeChat), the
+   * drawing tutorial's own page instead, and the failure only when there is none.
+   */
   async showLesson1(): Promise<void> {
     if (this.merchant()) return;
-    if (!(await this.deps.showLessonUnion(this.deps.links.unionId))) this.deps.toast(LESSON_FAILED);
+    if (await this.deps.showLessonUnion(this.deps.links.unionId)) return;
+    if (this.deps.links.drawArticle !== '') this.deps.showLessonDetail(S.hua_hu_xing, this.deps.links.drawArticle, '');
+    else this.deps.toast(LESSON_FAILED);
   }
 
   async showLesson2(): Promise<void> {
