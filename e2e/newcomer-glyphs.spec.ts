@@ -16,8 +16,11 @@ interface Hooks {
   setLessonHintsShown(types: number[], shown: boolean): void;
 }
 
-const hooks = <T,>(page: Page, run: (h: Hooks, arg: T) => unknown, arg: T) =>
-  page.evaluate(([body, a]) => new Function('h', 'a', `return (${body})(h, a)`)((window as unknown as { tarnelloTest: Hooks }).tarnelloTest, a), [run.toString(), arg] as const);
+/** Runs `run` on the app's test hooks in the page, with `arg`. */
+async function hooks<T extends Record<string, unknown> | string | number | null>(page: Page, run: (h: Hooks, arg: T) => unknown, arg: T): Promise<unknown> {
+  const h = await page.evaluateHandle(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest);
+  return h.evaluate(run as (h: Hooks, arg: unknown) => unknown, arg);
+}
 
 const NO = 'e2eglyphs001';
 /** The tile tutorial's lesson type: its first-use hint would cover the tile page's bars. */
