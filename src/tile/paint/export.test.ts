@@ -359,8 +359,12 @@ describe('the sketch legend', () => {
     renderTileInfo(new FloorTileRenderPainter(ctx), c, entry('t', '甲', '乙'), { width: 600.9, height: 1200.2 }, 3200, 2, screenPoint(500, 400), -1, -1);
     const [line, number] = paragraphs(c.calls);
     expect(line).toMatchObject({ text: '3 甲 乙 尺寸: 600 * 1200', at: { x: 100, y: 3440 }, size: 65 });
-    const n = c.calls[1].args[0] as { longestLine: number; height: number };
+    const n = c.calls.filter((k) => k.op === 'drawParagraph')[1].args[0] as { longestLine: number; height: number };
     expect(number.at).toEqual({ x: 500 - n.longestLine / 2, y: 400 - n.height / 2 });
+    // On a white ground as wide as the number and a little more, centred on the anchor: no grout line runs through it.
+    const ground = c.calls.find((k) => k.op === 'drawRect');
+    expect(ground?.args[0]).toMatchObject({ left: 500 - n.longestLine / 2 - 8, right: 500 + n.longestLine / 2 + 8 });
+    expect(c.calls.indexOf(ground!)).toBeLessThan(c.calls.findIndex((k) => k.op === 'drawParagraph' && k.args[0] === c.calls.filter((q) => q.op === 'drawParagraph')[1].args[0]));
   });
 
   it('findTileCenterPoint: the laid tile nearest the reference point, the earlier on a tie; the reference without tiles; none without a room or polygon', () => {
