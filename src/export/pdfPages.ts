@@ -118,15 +118,17 @@ export type PictureFit = 'fitWidth' | 'contain';
 
 /**
  * An A4 page with one PNG or JPEG picture inside `margin`: scaled to the width of the area
- * (`fitWidth`) or as large as fits whole (`contain`), centred, clipped to the area. Throws
- * for bytes that are no such picture.
+ * (`fitWidth`) or as large as fits whole (`contain`), centred, clipped to the area. With
+ * `turnWithPicture`, a picture wider than tall gets a landscape page. Throws for bytes that
+ * are no such picture.
  */
-export function addPicturePage(doc: PdfDocument, bytes: Uint8Array, margin: number, fit: PictureFit): PdfPage {
+export function addPicturePage(doc: PdfDocument, bytes: Uint8Array, margin: number, fit: PictureFit, turnWithPicture = false): PdfPage {
   const mime = sniffImageMime(bytes);
   const size = encodedImageSize(bytes);
   if (mime == null || size == null) throw new Error('a PDF picture page takes a PNG or JPEG picture');
-  const page = doc.addPage(A4);
-  const area = { left: margin, top: margin, width: A4.width - 2 * margin, height: A4.height - 2 * margin };
+  const sheet = turnWithPicture && size.width > size.height ? { width: A4.height, height: A4.width } : A4;
+  const page = doc.addPage(sheet);
+  const area = { left: margin, top: margin, width: sheet.width - 2 * margin, height: sheet.height - 2 * margin };
   const k = fit === 'fitWidth' ? area.width / size.width : Math.min(area.width / size.width, area.height / size.height);
   const w = size.width * k;
   const h = size.height * k;
@@ -193,8 +195,9 @@ export async function tilePdfBytes(input: TilePdfInput): Promise<Uint8Array> {
   addInfoPage(doc, infoRows('tile', input.building, input.countryCode, input.remark));
   if (input.file1 != null) addPicturePage(doc, input.file1, 0, 'fitWidth');
   if (input.file2 != null) addPicturePage(doc, input.file2, 0, 'fitWidth');
-  for (const p of input.wallFiles ?? []) addPicturePage(doc, p, WALL_PICTURE_MARGIN, 'fitWidth');
-  for (const p of input.wallColorFiles ?? []) addPicturePage(doc, p, WALL_PICTURE_MARGIN, 'fitWidth');
+  // The wall sheets are landscape drawings: each on a landscape page, upright.
+  for (const p of input.wallFiles ?? []) addPicturePage(doc, p, WALL_PICTURE_MARGIN, 'contain', true);
+  for (const p of input.wallColorFiles ?? []) addPicturePage(doc, p, WALL_PICTURE_MARGIN, 'contain', true);
   if (input.file3 != null) addPicturePage(doc, input.file3, 0, 'fitWidth');
   return doc.save();
 }

@@ -3,8 +3,7 @@
 // tiled walls, once as line drawings and once in colour. Each is recorded once with a painter
 // of its own on the editor's context and rasterised once at its fixed size.
 //
-// A wall sheet is laid out as a landscape frame of 2970 × 2100 turned a quarter onto the
-// portrait page (2100 × 2970): the room's key plan in the left 30 % of the top half, the
+// A wall sheet is a landscape frame of 2970 × 2100, drawn upright on a landscape page: the room's key plan in the left 30 % of the top half, the
 // legend in the left 30 % of the lower half, and the elevations in two rows of 1050 to the
 // right of them, 200 apart. A wall that does not fit row 1 goes to row 2; one that does not
 // fit row 2 closes the page and opens the next, which shows the key plan again.
@@ -38,9 +37,9 @@ export const SKETCH_LEGEND_BAND: Size = { width: 3200, height: 500 };
 /** Raster sizes: the floor and ceiling drawings (plan + 150 title band), the sketch, a wall sheet. */
 export const FLOOR_PICTURE: Size = { width: 3200, height: 3350 };
 export const SKETCH_PICTURE: Size = { width: 3200, height: 3700 };
-export const WALL_PICTURE: Size = { width: 2100, height: 2970 };
-/** A wall sheet as it is laid out, before its quarter turn. */
-export const WALL_FRAME: Size = { width: 2970, height: 2100 };
+export const WALL_PICTURE: Size = { width: 2970, height: 2100 };
+/** A wall sheet as it is laid out (the picture itself: landscape, upright). */
+export const WALL_FRAME: Size = WALL_PICTURE;
 export const KEY_PLAN_BOX = Rect.fromLTRB(0, 0, 891, 1050);
 export const LEGEND_BOX = Rect.fromLTRB(0, 1050, 891, 2100);
 export const ROW_HEIGHT = 1050;
@@ -228,14 +227,11 @@ const WHITE = (() => {
   return p;
 })();
 
-/** A new page: white over the square of the frame's longer side, turned a quarter onto the portrait page. */
+/** A new page: white over the frame, drawn upright. */
 function openPage(): { recorder: PictureRecorder; canvas: Canvas } {
   const recorder = new PictureRecorder();
   const canvas = recorder.canvas;
-  const side = Math.max(WALL_FRAME.width, WALL_FRAME.height);
-  canvas.drawRect(Rect.fromLTRB(0, 0, side, side), WHITE);
-  canvas.translate(WALL_FRAME.height, 0);
-  canvas.rotate(Math.PI / 2);
+  canvas.drawRect(Rect.fromLTRB(0, 0, WALL_FRAME.width, WALL_FRAME.height), WHITE);
   return { recorder, canvas };
 }
 

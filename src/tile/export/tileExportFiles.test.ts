@@ -80,7 +80,7 @@ describe.skipIf(!havePoppler)('the tile PDF and the picture bundle', () => {
     expect(pages).toBe(1 + 2 + 3 + 3 + 1);
     const info = execFileSync('pdftotext', ['-f', '1', '-l', '1', file, '-'], { encoding: 'utf8' });
     for (const text of ['户型信息', '阳光花园', '东墙留空']) expect(info).toContain(text);
-    expect(pagePictures(file).map((p) => p.size)).toEqual(['3200x3350', '3200x3700', ...Array(6).fill('2100x2970'), '3200x3350']);
+    expect(pagePictures(file).map((p) => p.size)).toEqual(['3200x3350', '3200x3700', ...Array(6).fill('2970x2100'), '3200x3350']);
 
     // Taiwan, and no ceiling tiles: no ceiling page.
     f.ctx.dingRoomTiles.clear();
@@ -88,7 +88,7 @@ describe.skipIf(!havePoppler)('the tile PDF and the picture bundle', () => {
     await exportTileByType(f.ctx, false, { type: 0 }, tw.deps);
     const twFile = await onDisk(tw.shared[0], 'pdf');
     expect(execFileSync('pdftotext', ['-f', '1', '-l', '1', twFile, '-'], { encoding: 'utf8' })).toContain('專案資訊');
-    expect(pagePictures(twFile).map((p) => p.size)).toEqual(['3200x3350', '3200x3700', ...Array(6).fill('2100x2970')]);
+    expect(pagePictures(twFile).map((p) => p.size)).toEqual(['3200x3350', '3200x3700', ...Array(6).fill('2970x2100')]);
   });
 
   it('pictures: the bundle holds the PNGs in order, each at its size', { timeout: 120_000 }, async () => {

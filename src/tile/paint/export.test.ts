@@ -448,7 +448,7 @@ describe('wall pages', () => {
     ctx.previewData = { sizeMark: {} };
     const room = fx.house.rooms.get('A')!;
     const page = recordWallPage(ctx, room, roomWallTiles(ctx, room), false, 3);
-    expect([page.width, page.height]).toEqual([2100, 2970]);
+    expect([page.width, page.height]).toEqual([2970, 2100]);
     const calls = page.picture.calls;
     const modelFills = calls.filter((k) => k.op === 'drawPath' && (k.args[1]).color >>> 0 === MODEL_FILL_COLOR).length;
     expect(modelFills).toBe(2);
@@ -568,19 +568,19 @@ describe('wall pages', () => {
 });
 
 describe('pixels of a wall page', () => {
-  it('is portrait, white, with the tile picture on the colour page and none on the sketch page', async () => {
+  it('is landscape, white, with the tile picture on the colour page and none on the sketch page', async () => {
     const { fx, ctx } = wallFixture();
     const room = fx.house.rooms.get('A')!;
     const colour = await png(recordWallPage(ctx, room, roomWallTiles(ctx, room), false, 1));
     const sketch = await png(recordWallPage(ctx, room, roomWallTiles(ctx, room), true, 1));
-    expect([colour.width, colour.height]).toEqual([2100, 2970]);
+    expect([colour.width, colour.height]).toEqual([2970, 2100]);
     const count = (s: ReturnType<typeof createNodeCanvas>) => {
       let n = 0;
-      for (let y = 0; y < 2970; y += 10) for (let x = 0; x < 2100; x += 10) if (s.pixel(x, y) === TILE_RGB) n++;
+      for (let y = 0; y < 2100; y += 10) for (let x = 0; x < 2970; x += 10) if (s.pixel(x, y) === TILE_RGB) n++;
       return n;
     };
     expect(count(colour)).toBeGreaterThan(100);
     expect(count(sketch)).toBe(0);
-    expect(colour.pixel(5, 2965)).toBe(0xffffffff);
+    expect(colour.pixel(5, 2095)).toBe(0xffffffff);
   });
 });
