@@ -183,7 +183,7 @@ export function exportHouseDingFloor(p: FloorTileRenderPainter, canvas: Canvas, 
   _initHousePicture(p);
   _initHouseModelPicture(p, 1);
   fillWhite(p, canvas, planSize.width, planSize.height);
-  let leftOut: string[] = [];
+  let leftOut: string[];
   canvas.save();
   try {
     canvas.transform(ctx.renderMatrix.toList());
@@ -222,7 +222,7 @@ export function exportHouseFloorSketch(p: FloorTileRenderPainter, canvas: Canvas
   const lines = floorLegendLines(p);
   const legendHeight = Math.max(legendSize.height, legendStripHeight(lines.length));
   fillWhite(p, canvas, planSize.width, planSize.height + legendHeight);
-  let leftOut: string[] = [];
+  let leftOut: string[];
   canvas.save();
   try {
     canvas.transform(ctx.renderMatrix.toList());

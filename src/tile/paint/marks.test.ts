@@ -307,7 +307,12 @@ describe('size labels of one sheet', () => {
     expect(grounds).toHaveLength(2);
     // Unplaced, the two would overlap: the layout is what parts them.
     const loose = new RecordingCanvas();
-    _drawSpaceCornerSize(p, loose, corner(1000, 1000, 376, 380), 140, null, { fits: () => true, placed: [], leftOut: [], bounds: null } as unknown as SizeMarkLayout);
+    class Anywhere extends SizeMarkLayout {
+      override fits(): boolean {
+        return true;
+      }
+    }
+    _drawSpaceCornerSize(p, loose, corner(1000, 1000, 376, 380), 140, null, new Anywhere());
     const [a, b] = labelQuads(loose);
     expect(quadsOverlap(a.corners, b.corners)).toBe(true);
   });
