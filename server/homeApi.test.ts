@@ -39,7 +39,7 @@ it('offers the site\'s own tutorials, each address whole and answering a page wi
   }
 });
 
-/** Every tutorial page the app's code names: `statics/lesson/<page>.html` and the pages of `lessonLinksOf`. */
+/** Every tutorial page the app's code names: `statics/lesson/<page>.html` and the pages of `lessonLinksOf` and `siteLessonPage`. */
 function tutorialPagesTheAppNames(): string[] {
   const pages = new Set<string>();
   const walk = (dir: string) => {
@@ -50,6 +50,7 @@ function tutorialPagesTheAppNames(): string[] {
         const text = readFileSync(path, 'utf8');
         for (const m of text.matchAll(/statics\/lesson\/(\w+)\.html/g)) pages.add(m[1]);
         for (const m of text.matchAll(/lessonLinksOf\('\w+', '(\w+)'\)/g)) pages.add(m[1]);
+        for (const m of text.matchAll(/siteLessonPage\('(\w+)'\)/g)) pages.add(m[1]);
       }
     }
   };
@@ -59,7 +60,7 @@ function tutorialPagesTheAppNames(): string[] {
 
 it('serves a tutorial page for every tutorial the app links to', async () => {
   const pages = tutorialPagesTheAppNames();
-  expect(pages).toEqual(expect.arrayContaining(['measure', 'photo', 'hand_sketch', 'bluetooth', 'floors', 'trace']));
+  expect(pages).toEqual(expect.arrayContaining(['measure', 'photo', 'hand_sketch', 'bluetooth', 'floors', 'trace', 'machine_dis', 'shuidian_water']));
   for (const name of pages) {
     const res = await fetch(`${s.url}/statics/lesson/${name}.html`);
     expect([name, res.status]).toEqual([name, 200]);
