@@ -28,6 +28,8 @@ import type { PolygonTile, WallTile } from '../model/wallPolygonTiles';
 import { exportHouseDingFloor, exportHouseFloor, exportHouseFloorSketch, facadeEdge, renderRoomWallSketch, renderTilesInfo, renderWallFacadeFloorSketch, renderWallFloorSketch } from '../paint/export';
 import { FloorTileRenderPainter } from '../paint/FloorTileRenderPainter';
 import { getSegmentFacadePoints } from '../sideFaces';
+import type { PdfPictureText } from '../../export/pdfPages';
+import { sheetTexts } from './sheetTexts';
 import { calTilesOfWall, findWallModels, getWallFacadePoints } from '../surfaces';
 
 /** The plan square of the floor and ceiling drawings and of the sketch. */
@@ -52,10 +54,18 @@ const WALL_MARK_ROOM = 1800;
 const MAX_WALL_SCALE = 0.2;
 const LOOK_BUTTON_OFFSET = 15;
 
-/** An export picture: its PNG bytes (encoded once, in a worker) and its size. */
+/** An export picture: its PNG bytes (encoded once, in a worker) and its size; the texts it draws once they are read (`withTexts`). */
 export interface TileExportImage extends CanvasImage {
   readonly bytes: Uint8Array;
   readonly mime: 'image/png';
+  texts?: readonly PdfPictureText[];
+}
+
+/** The picture with the texts its recording draws, for the PDF's text layer. */
+async function withTexts(image: Promise<TileExportImage>, picture: Picture): Promise<TileExportImage> {
+  const done = await image;
+  done.texts = sheetTexts(picture);
+  return done;
 }
 
 /** Turns a recorded picture into an export picture of that pixel size. */
@@ -120,7 +130,7 @@ export async function exportFloorPicture(ctx: FloorTileRenderContext, p: FloorTi
   const picture = record((c) => exportHouseFloor(p, c, EXPORT_PLAN, S.floor_tile_page_57));
   ctx.exportCache.set('img1', picture);
   ctx.exportCache.set('m_img1', ctx.renderMatrix.clone());
-  return rasterize(picture, FLOOR_PICTURE.width, FLOOR_PICTURE.height);
+  return withTexts(rasterize(picture, FLOOR_PICTURE.width, FLOOR_PICTURE.height), picture);
 }
 
 /** The ceiling drawing ("img2", "m_img2"), or null when no ceiling is tiled. */
@@ -130,7 +140,7 @@ export async function exportDingPicture(ctx: FloorTileRenderContext, p: FloorTil
   const picture = record((c) => exportHouseDingFloor(p, c, EXPORT_PLAN, marks, S.floor_tile_page_58));
   ctx.exportCache.set('img2', picture);
   ctx.exportCache.set('m_img2', ctx.renderMatrix.clone());
-  return rasterize(picture, FLOOR_PICTURE.width, FLOOR_PICTURE.height);
+  return withTexts(rasterize(picture, FLOOR_PICTURE.width, FLOOR_PICTURE.height), picture);
 }
 
 /** The floor layout sketch ("img3", "m_img3") at 3200 × 3700, taller only when its legend needs more rows than the band holds. */
@@ -142,7 +152,7 @@ export async function exportSketchPicture(ctx: FloorTileRenderContext, p: FloorT
   });
   ctx.exportCache.set('img3', picture);
   ctx.exportCache.set('m_img3', ctx.renderMatrix.clone());
-  return rasterize(picture, SKETCH_PICTURE.width, height);
+  return withTexts(rasterize(picture, SKETCH_PICTURE.width, height), picture);
 }
 
 /** Lets the page take a turn between two recordings. */
@@ -372,7 +382,7 @@ export function renderRoomWallTiles(ctx: FloorTileRenderContext, room: Room, wal
 
 /**
  * Every room's wall sheets, line drawings (`isSketch`) or colour; each page is kept in the
- * "wall" list and rasterised at 2100 × 2970. The rooms are recorded one a turn, their pages
+ * "wall" list and rasterised at 2970 × 2100. The rooms are recorded one a turn, their pages
  * handed to the rasteriser without waiting for their PNGs.
  */
 export async function renderWallTilesPdfNew(ctx: FloorTileRenderContext, isSketch: boolean, rasterize: Rasterize): Promise<TileExportImage[]> {
@@ -381,7 +391,7 @@ export async function renderWallTilesPdfNew(ctx: FloorTileRenderContext, isSketc
   for (const { room, walls } of groupWallTiles(ctx)) {
     for (const page of renderRoomWallTiles(ctx, room, walls, isSketch)) {
       kept.push(page);
-      out.push(later(rasterize(page, WALL_PICTURE.width, WALL_PICTURE.height)));
+      out.push(later(withTexts(rasterize(page, WALL_PICTURE.width, WALL_PICTURE.height), page)));
     }
     await nextTurn();
   }
