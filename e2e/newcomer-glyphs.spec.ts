@@ -119,6 +119,17 @@ test('every header and tool bar draws its characters from the fonts the app ship
   await expect(tile.getByTestId('tile-bottom-bar')).toBeVisible();
   await expectOwnGlyphs(page, 'the tile page with a room chosen');
 
+  // The water/electric page from the house page opened again over the tile page, its tutorial question answered.
+  await hooks(page, (h, no) => h.pushHousePage(no), NO);
+  await pagesAtRest(page);
+  await page.locator('[data-page="HouseManagePage"]:visible').last().getByTestId('house-card-16').click();
+  const shuidian = page.locator('[data-page="ShuidianDesignPage"]');
+  await expect(shuidian).toHaveAttribute('data-loading', '0', { timeout: 15_000 });
+  await page.getByTestId('shuidian-lesson-close').click();
+  await expect(page.getByTestId('shuidian-lesson-close')).toHaveCount(0);
+  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 8000 });
+  await expectOwnGlyphs(page, 'the water/electric page');
+
   await hooks(page, (h, no) => h.pushSketchPage(no, 0), NO);
   await expect(page.locator('[data-page="SketchPage"]:visible')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 8000 });
