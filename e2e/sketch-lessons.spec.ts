@@ -129,7 +129,10 @@ test('draw mode 2: the tutorial tab at the left edge', async ({ page }) => {
   await expect(page.locator('[data-page="SketchPage"]:visible').getByTestId('sketch-top-bar')).toHaveCount(0);
   await tab.click();
   await expectToast(page, '双击查看教程');
-  // "画户型" has an article and no video: without WeChat there is nothing to open.
+  // "画户型" is an article: without WeChat it opens as the page it is, with content.
+  const popup = page.waitForEvent('popup');
   await tab.dblclick();
-  await expectToast(page, '链接为空');
+  const tutorial = await popup;
+  await expect(tutorial.locator('h1')).toHaveText('画户型');
+  await tutorial.close();
 });

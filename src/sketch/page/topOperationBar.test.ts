@@ -118,9 +118,9 @@ describe('opening a tutorial', () => {
     expect(log).toEqual(expected);
   });
 
-  it('the draw-mode-2 tutorial has an article and no video', async () => {
+  it('the draw-mode-2 tutorial is its article: in the mini program, or else as the page it is', async () => {
     const { log, lessons: l } = lessons({ easyDraw: true });
     await l.showLesson4();
-    expect(log).toEqual(['detail:画户型||da']);
+    expect(log).toEqual(['detail:画户型|da|da']);
   });
 });

@@ -178,9 +178,10 @@ export class SketchLessons {
     this.deps.showLessonDetail(S.ui_util_5, this.deps.links.traceVideo, this.deps.links.traceArticle);
   }
 
+  /** The drawing tutorial: an article, in the mini program where it opens, else as the page it is. */
   async showLesson4(): Promise<void> {
     if (this.merchant()) return;
-    this.deps.showLessonDetail(S.hua_hu_xing, '', this.deps.links.drawArticle);
+    this.deps.showLessonDetail(S.hua_hu_xing, this.deps.links.drawArticle, this.deps.links.drawArticle);
   }
 
   async showLesson5(): Promise<void> {
