@@ -89,9 +89,13 @@ test('the top bar: its items, the labels, the measuring mode, the tutorial taps,
   await bar.getByTestId('sketch-top-measureMode').click();
   await expectToast(page, '测量模式:先画再量');
   await expect(bar.getByTestId('sketch-top-measureMode')).toHaveText('先画再量');
-  // Draw first: the mini program's tutorial, which a browser without WeChat cannot open.
+  // Draw first: the mini program's tutorial, which a browser without WeChat cannot open: the
+  // drawing tutorial's page instead.
+  const drawing = page.waitForEvent('popup');
   await bar.getByTestId('sketch-top-lesson').dblclick();
-  await expectToast(page, '查看教程失败');
+  const tutorial = await drawing;
+  await expect(tutorial.locator('h1')).toHaveText('画户型');
+  await tutorial.close();
 
   await sketch.getByTestId('sketch-tab-1').click();
   await expect(bar).toHaveCount(0);
