@@ -149,7 +149,6 @@ test('a model dragged from the catalogue into a room, given its sizes on the key
   // "旧版" covers the page with the furniture layout page: its undo does not reach the design,
   // which hears its events again once the layout page has gone.
   await design.getByTestId('design-old-version').click();
-  await page.getByTestId('confirm-dialog').getByText('暂不下载').click();
   const layout = page.getByTestId('layout-page');
   await expect(layout.getByTestId('layout-canvas')).toHaveAttribute('data-loaded', 'true', { timeout: 15_000 });
   await layout.getByTestId('design-bar-undo').click();

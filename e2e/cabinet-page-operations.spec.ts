@@ -44,7 +44,7 @@ async function addPiece(page: Page, title: string): Promise<void> {
   await expect(confirmDialog(page).getByTestId('dialog-content')).toHaveText('确定要新增柜柜体');
   await confirmDialog(page).getByTestId('dialog-positive').click();
   await expectToast(page, '已切换到新建柜体');
-  await expect(page.getByTestId('guizi-title')).toHaveText(`${title} ▾`);
+  await expect(page.getByTestId('guizi-title')).toHaveText(title);
 }
 
 test('pieces through the chooser, and a template kept, applied to a new piece and deleted', async ({ page }) => {
@@ -68,12 +68,12 @@ test('pieces through the chooser, and a template kept, applied to a new piece an
   await chooser(page).getByTestId('guizi-zuhe-add').click();
   await confirmDialog(page).getByTestId('dialog-positive').click();
   await expectToast(page, '已切换到新建柜体');
-  await expect(page.getByTestId('guizi-title')).toHaveText('柜体2 ▾');
+  await expect(page.getByTestId('guizi-title')).toHaveText('柜体2');
   expect(await shown(page)).not.toEqual(first);
   await page.getByTestId('guizi-title').click();
   await expect(chooser(page).getByTestId('choose-item')).toHaveText(['组合视图', '柜体1', '柜体2']);
   await entry(page, '柜体1').click();
-  await expect(page.getByTestId('guizi-title')).toHaveText('柜体1 ▾');
+  await expect(page.getByTestId('guizi-title')).toHaveText('柜体1');
   expect(await shown(page)).toEqual(first);
   await page.getByTestId('guizi-zuhe-icon').click();
   await entry(page, '组合视图').click();
@@ -112,7 +112,7 @@ test('pieces through the chooser, and a template kept, applied to a new piece an
   await expect(confirmDialog(page).getByTestId('dialog-content')).toHaveText('应用模版,会覆盖当前柜体数据!!');
   await confirmDialog(page).getByTestId('dialog-positive').click();
   await expectToast(page, '成功应用模版');
-  await expect(page.getByTestId('guizi-title')).toHaveText('柜体3 ▾');
+  await expect(page.getByTestId('guizi-title')).toHaveText('柜体3');
   expect(await shown(page)).toEqual(first);
 
   // And the template deleted after its question.

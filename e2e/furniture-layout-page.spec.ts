@@ -68,15 +68,13 @@ test('an item dragged in, moved, undone and redone is saved by the back arrow an
   await start(page, no);
   const h = hooks(page);
 
-  // No model pack yet: the question first; either answer opens the page.
+  // No question about the 3D models of a preview a browser cannot show: the page opens at once.
   await h.jump(no);
-  const question = page.getByTestId('confirm-dialog');
-  await expect(question).toContainText('下载3D模型后,可预览3D布局,现在是否进行下载?');
-  await question.getByText('暂不下载').click();
   const layout = page.getByTestId('layout-page');
   await expect(layout.getByTestId('layout-canvas')).toHaveAttribute('data-loaded', 'true', { timeout: 15_000 });
   await expect.poll(async () => (await h.info())?.loaded).toBe(true);
   await pagesAtRest(page);
+  await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
 
   // "模块" shows the palette over the bar; an entry dragged into the living room is placed there.
   await layout.getByTestId('design-bar-models').click();
@@ -116,9 +114,8 @@ test('an item dragged in, moved, undone and redone is saved by the back arrow an
   expect(stored.furnitures.map((f) => [f.id, Math.round(f.centerPoint.x)])).toEqual([[moved.id, Math.round(moved.center[0])]]);
   expect(String((await h.house(no))!.layout_pic_path ?? '')).toContain(`house_layout_save_${no}.png`);
 
-  // Opened again (the question again: no pack was downloaded), the item stands where it was left.
+  // Opened again, the item stands where it was left.
   await h.jump(no);
-  await page.getByTestId('confirm-dialog').getByText('暂不下载').click();
   const again = await (async () => {
     await expect(page.getByTestId('layout-canvas')).toHaveAttribute('data-loaded', 'true', { timeout: 15_000 });
     await expect.poll(async () => (await h.info())?.loaded).toBe(true);

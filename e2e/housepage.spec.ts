@@ -69,7 +69,7 @@ test('a two-floor house: floors switched, synced with one floor refused, shared,
   // The first opening pulls the floors; then both are made local changes and the server refuses one.
   await card.click();
   const housePage = page.locator('[data-page="HouseManagePage"]:visible');
-  await expect(housePage.getByTestId('house-floor')).toHaveText('当前楼层:1F ▾');
+  await expect(housePage.getByTestId('house-floor')).toHaveText('当前楼层:1F');
   // The data check brings the plan to the current version, which the start's sync uploads.
   await expect(toast(page).filter({ hasText: '同步成功' })).toBeVisible();
   await page.goBack();

@@ -92,9 +92,13 @@ test('the top bar: its items, the labels, the measuring mode, the tutorial taps,
   await bar.getByTestId('sketch-top-measureMode').click();
   await expectToast(page, '测量模式:先画再量');
   await expect(bar.getByTestId('sketch-top-measureMode')).toHaveText('先画再量');
-  // Draw first: the mini program's tutorial, which a browser without WeChat cannot open.
+  // Draw first: the mini program's tutorial, which a browser without WeChat cannot open: the
+  // drawing tutorial's page instead.
+  const drawing = page.waitForEvent('popup');
   await bar.getByTestId('sketch-top-lesson').dblclick();
-  await expectToast(page, '查看教程失败');
+  const tutorial = await drawing;
+  await expect(tutorial.locator('h1')).toHaveText('画户型');
+  await tutorial.close();
 
   await sketch.getByTestId('sketch-tab-1').click();
   await expect(bar).toHaveCount(0);
@@ -134,7 +138,10 @@ test('draw mode 2: the tutorial tab at the left edge', async ({ page }) => {
   await expect(page.locator('[data-page="SketchPage"]:visible').getByTestId('sketch-top-bar')).toHaveCount(0);
   await tab.click();
   await expectToast(page, '双击查看教程');
-  // "画户型" has an article and no video: without WeChat there is nothing to open.
+  // "画户型" is an article: without WeChat it opens as the page it is, with content.
+  const popup = page.waitForEvent('popup');
   await tab.dblclick();
-  await expectToast(page, '链接为空');
+  const tutorial = await popup;
+  await expect(tutorial.locator('h1')).toHaveText('画户型');
+  await tutorial.close();
 });

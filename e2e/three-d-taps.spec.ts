@@ -2,11 +2,10 @@
 // against a stand-in server of this file's own: the house page's 3D card, its 3D export, the
 // water/electric editor's 3D button, the building design's 3D and walk-through icons and the
 // old furniture layout's 3D icon all show
-// the same message on screen and nothing else; the old layout's "立即下载" fetches the server's
-// 3D-model archive and says how it went, also when the archive is damaged.
+// the same message on screen and nothing else; 导出3D says it before any format sheet, and the
+// old layout opens without offering the 3D models of a preview this device cannot show.
 import { expect, test, type Page } from '@playwright/test';
 import { seedHouses } from '../server/houseApi';
-import { MODELS_ARCHIVE_PATH, setServedFile } from '../server/servedFiles';
 import { registerUser, seedLogin, ownHomeServer, uniqueMobile } from './homeServer.helpers';
 import { twoRoomPlan } from './plans.helpers';
 import { expectToast, forgetToasts, pagesAtRest } from './testMode.helpers';
@@ -44,21 +43,19 @@ async function seesNo3D(page: Page): Promise<void> {
   await expectToast(page, NO_3D);
 }
 
-/** The furniture layout page, opened with "旧版" of the building design, after the model download question. */
-async function openOldLayout(page: Page, housePage: ReturnType<Page['locator']>, answer: '立即下载' | '暂不下载'): Promise<ReturnType<Page['locator']>> {
+/** The furniture layout page, opened with "旧版" of the building design: at once, with no question about 3D models. */
+async function openOldLayout(page: Page, housePage: ReturnType<Page['locator']>): Promise<ReturnType<Page['locator']>> {
   await housePage.getByTestId('house-card-9').click();
   const design = page.getByTestId('design-page');
   await expect(design.getByTestId('design-canvas')).toHaveAttribute('data-loaded', 'true', { timeout: 15_000 });
   await design.getByTestId('design-old-version').click();
-  const dialog = page.getByTestId('confirm-dialog');
-  await expect(dialog).toContainText('下载3D模型后,可预览3D布局,现在是否进行下载?');
-  await dialog.getByText(answer).click();
   const layout = page.getByTestId('layout-page');
   await expect(layout.getByTestId('layout-canvas')).toHaveAttribute('data-loaded', 'true', { timeout: 15_000 });
+  await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
   return layout;
 }
 
-test('every 3D tap of a browser shows the one message and nothing else; "立即下载" fetches the server\'s 3D models', async ({ page }, info) => {
+test('every 3D tap of a browser shows the one message and nothing else, before any sheet or download question', async ({ page }, info) => {
   test.skip(info.project.name !== 'phone', 'the phone house page');
   const housePage = await openHousePage(page, 'e2ethreed001');
 
@@ -67,10 +64,8 @@ test('every 3D tap of a browser shows the one message and nothing else; "立即�
   await housePage.getByTestId('house-card-3').click();
   await seesNo3D(page);
 
-  // 导出3D: the exporting notice, then the message instead of "导出文件失败".
+  // 导出3D: the message at once, with no format sheet before it.
   await housePage.getByTestId('house-card-12').click();
-  await page.getByTestId('export-models').getByTestId('sheet-go').click();
-  await expectToast(page, '正在导出模型');
   await seesNo3D(page);
   await expect(page.getByTestId('export-models')).toHaveCount(0);
 
@@ -87,11 +82,8 @@ test('every 3D tap of a browser shows the one message and nothing else; "立即�
   await expect(shuidian).toHaveCount(0);
   await pagesAtRest(page);
 
-  // The old layout: "立即下载" fetches and unpacks the server's archive in the background and says so.
-  const layout = await openOldLayout(page, housePage, '立即下载');
-  await expectToast(page, '3D模型已在后台进行下载');
-  await expectToast(page, '3D模型下载成功');
-  // Its 3D icon.
+  // The old layout opens at once; its 3D icon.
+  const layout = await openOldLayout(page, housePage);
   await layout.getByTestId('design-title-3d').click();
   await seesNo3D(page);
   await layout.getByTestId('layout-back').click();
@@ -106,14 +98,7 @@ test('every 3D tap of a browser shows the one message and nothing else; "立即�
   await seesNo3D(page);
   const toasts = await page.evaluate(() => (window as unknown as { __toastLog: string[] }).__toastLog);
   expect(toasts).not.toContain('导出文件失败');
+  expect(toasts).not.toContain('正在导出模型');
   expect(toasts).not.toContain('单击隐藏视图后截屏');
-});
-
-test('a damaged 3D-model archive on the server says on screen that the download failed', async ({ page }, info) => {
-  test.skip(info.project.name !== 'phone', 'the phone house page');
-  setServedFile(server.hooks.db, MODELS_ARCHIVE_PATH, { kind: 'file', body: new TextEncoder().encode('PK\u0003\u0004 not really an archive'), contentType: 'application/zip' });
-  const housePage = await openHousePage(page, 'e2ethreed002');
-  await openOldLayout(page, housePage, '立即下载');
-  await expectToast(page, '3D模型已在后台进行下载');
-  await expectToast(page, '3D模型下载失败');
+  expect(toasts.filter((t) => t.includes('3D模型'))).toEqual([]);
 });

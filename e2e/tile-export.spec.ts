@@ -35,7 +35,7 @@ test('preview, enlarge and zoom, the PDF, then the pictures', async ({ page }) =
   await expect.poll(() => pictures.evaluateAll((els) => els.map((e) => `${(e as HTMLImageElement).naturalWidth}x${(e as HTMLImageElement).naturalHeight}`))).toEqual([
     '3200x3350',
     '3200x3700',
-    ...Array(6).fill('2100x2970'),
+    ...Array(6).fill('2970x2100'),
     '3200x3350',
   ]);
 
@@ -82,6 +82,9 @@ test('preview, enlarge and zoom, the PDF, then the pictures', async ({ page }) =
   const path = await pdf.path();
   const pages = Number(/Pages:\s+(\d+)/.exec(execFileSync('pdfinfo', [path], { encoding: 'utf8' }))![1]);
   expect(pages).toBe(10);
+  // The wall sheets (pages 4 to 9) are landscape drawings, each upright on a landscape page.
+  const sizes = [...execFileSync('pdfinfo', ['-f', '1', '-l', '10', path], { encoding: 'utf8' }).matchAll(/Page\s+\d+ size:\s+([\d.]+) x ([\d.]+)/g)].map((m) => (Number(m[1]) > Number(m[2]) ? 'landscape' : 'portrait'));
+  expect(sizes).toEqual(['portrait', 'portrait', 'portrait', ...Array(6).fill('landscape'), 'portrait']);
   const info = execFileSync('pdftotext', ['-f', '1', '-l', '1', path, '-'], { encoding: 'utf8' });
   expect(info).toContain('户型信息');
   expect(info).toContain('阳光花园');

@@ -54,6 +54,12 @@ test('the quantity page: loss rate, tabs, share and the stored rate', async ({ p
   expect(await h()).toBe(8);
   const first = await scrolled(page);
   expect(first[0]).toEqual(['类别', '面积', '品牌', '名称', '规格', '数量(含损耗8%)']);
+  // Every header text shows whole inside its cell: a long one wraps rather than being cut.
+  const cut = await page$(page)
+    .getByTestId('qty-header')
+    .locator('[data-testid="qty-cell"]')
+    .evaluateAll((cells) => cells.filter((c) => c.scrollWidth > c.clientWidth + 1 || c.scrollHeight > c.clientHeight + 1).map((c) => c.textContent));
+  expect(cut).toEqual([]);
   expect(first[1]).toEqual(['地砖', '12.0㎡', '通配', expect.any(String), '600*600', '36片']);
   expect((await shown(page)).slice(1, 5).map((r) => r[0])).toEqual(['A', 'A', 'B', 'B造型立面1']);
 

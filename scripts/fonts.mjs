@@ -15,6 +15,12 @@ const tcRoot = dirname(require.resolve('@expo-google-fonts/noto-sans-tc/package.
 const catalogueTW = join(import.meta.dirname, '..', 'src', 'l10n', 'generated', 'messages_zh_TW.ts');
 const out = join(import.meta.dirname, '..', 'public', 'fonts');
 
+/**
+ * The symbols the app's buttons and labels use beyond GB2312 that Noto Sans SC draws (arrows,
+ * signs, superscripts); the icons the font has no glyph for are the app's own SVG icons.
+ */
+const UI_SYMBOLS = '‹›−–⊗⊕⊖⋯▦▼↕⇔↗ⓘ✓²³¥';
+
 function gb2312Text() {
   const bytes = [];
   const rows = [];
@@ -23,7 +29,7 @@ function gb2312Text() {
   for (const r of rows) for (let c = 0xa1; c <= 0xfe; c++) bytes.push(r, c);
   const decoded = new TextDecoder('gb18030').decode(new Uint8Array(bytes));
   // Characters the app's own texts use beyond GB2312 (the traditional script has its own font).
-  return ascii() + decoded.replace(/\uFFFD/g, '') + '㎡￥·—…“”‘’';
+  return ascii() + decoded.replace(/\uFFFD/g, '') + '㎡￥·—…“”‘’' + UI_SYMBOLS;
 }
 
 function ascii() {
@@ -57,7 +63,7 @@ function traditionalText() {
   for (let r = 0xa1; r <= 0xc6; r++) for (const c of trail) bytes.push(r, c);
   const big5 = new TextDecoder('big5').decode(new Uint8Array(bytes)).replace(/\uFFFD/g, '');
   const catalogue = catalogueChars().join('');
-  return ascii() + big5 + catalogue + '㎡￥·—…“”‘’「」';
+  return ascii() + big5 + catalogue + '㎡￥·—…“”‘’「」' + UI_SYMBOLS;
 }
 
 const fonts = [
@@ -73,12 +79,12 @@ mkdirSync(out, { recursive: true });
 mkdirSync(stamps, { recursive: true });
 for (const [root, src, name, chars] of fonts) {
   const target = join(out, name);
-  // A digest of the characters a font was cut for is kept aside, so a changed catalogue cuts
-  // it again (the simplified fonts' characters never change: one written stays).
+  // A digest of the characters a font was cut for is kept aside, so changed characters (a
+  // changed catalogue, new symbols) cut it again.
   const text = [...new Set(chars())].sort().join('');
   const digest = createHash('sha256').update(text).digest('hex');
   const stamp = join(stamps, `${name}.sha256`);
-  if (existsSync(target) && (chars === gb2312Text || (existsSync(stamp) && readFileSync(stamp, 'utf8') === digest))) continue;
+  if (existsSync(target) && existsSync(stamp) && readFileSync(stamp, 'utf8') === digest) continue;
   const t0 = Date.now();
   const woff2 = await subsetFont(readFileSync(join(root, src)), text, { targetFormat: 'woff2' });
   writeFileSync(target, woff2);

@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { homeData, resetHomeData, UPDATE_PACKAGE_PATH } from './homeApi';
 import { startServer, type RunningServer } from './server';
@@ -14,7 +16,56 @@ it('answers the defaults of a fresh server', async () => {
   expect(await get('/norvi/client/config/')).toEqual({ code: 'OK', message: '', data: null, configs: {} });
   expect(await get('/norvi/banner/list/')).toMatchObject({ code: 'OK', data: [] });
   expect(await get('/norvi/app/update')).toMatchObject({ code: 'OK', data: { version: '0.1.0' } });
-  expect(await get('/norvi/lesson/list/new')).toMatchObject({ code: 'OK', data: { texts: [], videos: [] } });
+});
+
+type Lesson = { type: number; url: string; title: string };
+
+it('offers the site\'s own tutorials, each address whole and answering a page with its title', async () => {
+  const answer = (await get('/norvi/lesson/list/new')) as { code: string; data: { texts: Lesson[]; videos: Record<string, Lesson[]> } };
+  expect(answer.code).toBe('OK');
+  const categories = Object.keys(answer.data.videos);
+  // The categories the tile editor, the cabinet designer and the sketch page's arc wall look for.
+  expect(categories.some((n) => n.includes('瓷砖'))).toBe(true);
+  expect(categories.some((n) => n.includes('柜'))).toBe(true);
+  expect(categories.some((n) => n.indexOf('弧形墙', 1) > 0)).toBe(true);
+  const all = [...answer.data.texts, ...Object.values(answer.data.videos).flat()];
+  expect(answer.data.texts.length).toBeGreaterThan(0);
+  for (const list of Object.values(answer.data.videos)) expect(list.length).toBeGreaterThan(0);
+  for (const lesson of all) {
+    expect(lesson.url.startsWith(`${s.url}/statics/lesson/`)).toBe(true);
+    const res = await fetch(lesson.url);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toContain(`<h1>${lesson.title}</h1>`);
+  }
+});
+
+/** Every tutorial page the app's code names: `statics/lesson/<page>.html` and the pages of `lessonLinksOf` and `siteLessonPage`. */
+function tutorialPagesTheAppNames(): string[] {
+  const pages = new Set<string>();
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.tsx?$/.test(entry.name) && !entry.name.includes('.test.')) {
+        const text = readFileSync(path, 'utf8');
+        for (const m of text.matchAll(/statics\/lesson\/(\w+)\.html/g)) pages.add(m[1]);
+        for (const m of text.matchAll(/lessonLinksOf\('\w+', '(\w+)'\)/g)) pages.add(m[1]);
+        for (const m of text.matchAll(/siteLessonPage\('(\w+)'\)/g)) pages.add(m[1]);
+      }
+    }
+  };
+  walk(join(import.meta.dirname, '..', 'src'));
+  return [...pages].sort();
+}
+
+it('serves a tutorial page for every tutorial the app links to', async () => {
+  const pages = tutorialPagesTheAppNames();
+  expect(pages).toEqual(expect.arrayContaining(['measure', 'photo', 'hand_sketch', 'bluetooth', 'floors', 'trace', 'machine_dis', 'shuidian_water']));
+  for (const name of pages) {
+    const res = await fetch(`${s.url}/statics/lesson/${name}.html`);
+    expect([name, res.status]).toEqual([name, 200]);
+    expect(await res.text()).toMatch(/<h1>[^<]+<\/h1><p>[^<]+<\/p>/);
+  }
 });
 
 it('answers what a test put in, and an expired login where asked', async () => {

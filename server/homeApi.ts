@@ -2,11 +2,11 @@
 // the app update with its package, the tutorials and the customer-service contacts. Their answers come from one data record per server
 // database, which a test (or an operator of a local server) changes through `homeData`;
 // the defaults are what a fresh server offers: no banners, an empty configuration (every
-// switch at its default), no newer version, no tutorials; a server started with the sample
+// switch at its default), no newer version, the site's own short tutorials; a server started with the sample
 // home content offers the site's banners, bottom banner and shop badge instead.
 import type { ApiAnswer, ApiRequest } from './apiTypes';
 import type { ServerDb } from './ServerDb';
-import { sampleHomeContent } from './site';
+import { sampleHomeContent, siteLessons } from './site';
 
 export interface HomeData {
   /** The object `configs` of the client-configuration answer. */
@@ -47,7 +47,7 @@ function defaults(db: ServerDb): HomeData {
     configs: sample?.configs ?? {},
     banners: sample?.banners ?? [],
     appUpdate: { version: '0.1.0', force_update: false, illustration: '', url: '', type: 0 },
-    lessons: { texts: [], videos: [] },
+    lessons: siteLessons(),
     customService: [],
     updatePackage: { status: 200, body: standInPackage() },
     notLoggedInPaths: [],
@@ -99,6 +99,26 @@ export function handleHomeApi(db: ServerDb, req: ApiRequest): ApiAnswer | null {
     case '/norvi/app/update':
       return ok(structuredClone(data.appUpdate));
     default:
-      return ok(structuredClone(data.lessons));
+      return ok(withFullLessonUrls(structuredClone(data.lessons), req.origin));
   }
+}
+
+/**
+ * The tutorial answer with each tutorial address that is a path on this server (the site's own
+ * pages) made whole with the origin the client reached us at: the app opens them outside its
+ * own pages.
+ */
+function withFullLessonUrls(lessons: unknown, origin: string): unknown {
+  const fix = (list: unknown) => {
+    if (!Array.isArray(list)) return;
+    for (const l of list as unknown[]) {
+      const entry = l as { url?: unknown } | null;
+      if (entry != null && typeof entry === 'object' && typeof entry.url === 'string' && entry.url.startsWith('/')) entry.url = `${origin}${entry.url}`;
+    }
+  };
+  const data = lessons as { texts?: unknown; videos?: unknown } | null;
+  if (data == null || typeof data !== 'object') return lessons;
+  fix(data.texts);
+  if (data.videos != null && typeof data.videos === 'object') for (const list of Object.values(data.videos)) fix(list);
+  return lessons;
 }

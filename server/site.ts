@@ -35,6 +35,57 @@ const QUICK_MEASURE_LESSON_PATHS = {
 /** The cabinet designer's tutorial page. */
 const CABINET_LESSON_PATH = '/statics/lesson/cabinet.html';
 
+/**
+ * The other pages' tutorials the app links to by default (`statics/lesson/<page>.html`), each
+ * a short page of its own: the title and the text.
+ */
+const MORE_LESSONS: readonly (readonly [page: string, title: string, text: string])[] = [
+  ['photo', '照片测量', '拍一张照片或从相册选一张，用工具栏的尺寸线、文字和图形标出量得的尺寸；点一条尺寸线可改它的数值。返回时自动保存。'],
+  ['hand_sketch', '手绘草图', '在户型图上用手指直接画出要补充的内容，可换颜色和粗细，撤销上一笔；画完点“保存”。'],
+  ['bluetooth', '连接测距仪', '打开测距仪的蓝牙，在“设备”中点“搜索”，选中你的测距仪即可连接；连接后每次测量的读数会自动填入。'],
+  ['floors', '多楼层', '点“楼层”新增一层，选择复制当前楼层的外墙或从空白开始；在楼层之间切换时各层分别保存。'],
+  ['tile', '瓷砖铺贴', '点一个房间的地面、墙面或顶面进入铺贴，用底部的“素材”“尺寸”“工艺”“缝隙”和“排版”设置瓷砖；“分享”可导出用量、切割清单和图纸。'],
+  ['arc_wall', '画弧形墙', '选中一面墙后点“弧形墙”，拖动墙中间的圆点调整弧度，或输入弧高。'],
+  ['shuidian', '水电设计', '选择水路、弱电或强电，从工具中拖出点位，再连线布管；点“统计”查看各回路的长度和材料。'],
+  ['shuidian_water', '水路教程', '先放冷热水点位，再从进水口开始连线；管线沿墙走，转角处自动加弯头。'],
+  ['shuidian_weak', '弱电教程', '放好网络、电视和电话点位，从弱电箱连出每一路线管。'],
+  ['machine_dis', '前后基准切换教程', '测距仪可从机身前端或后端起算。在此输入测距仪机身的长度（毫米），切换基准后读数会加上或减去这段长度。'],
+  ['machine_dis_article', '前后基准切换', '后端基准时读数含机身长度；前端基准时不含。把机身长度填在“测距仪长度”中，两种基准的读数就能一致。'],
+  ['shuidian_strong', '强电教程', '放好插座、开关和灯的点位，按回路从配电箱连线；每个回路的长度在“统计”中列出。'],
+];
+
+/** The path of one of the tutorials above. */
+export function lessonPagePath(page: string): string {
+  return `/statics/lesson/${page}.html`;
+}
+
+/**
+ * The tutorial list a fresh local server answers: the site's own pages, as picture-and-text
+ * tutorials and as categories of the video tab, whose names hold the words the app looks for
+ * (the tile and cabinet tutorials, the arc wall).
+ */
+export function siteLessons(): { texts: unknown[]; videos: Record<string, unknown[]> } {
+  const lesson = (path: string, title: string) => ({ type: 0, url: path, title, is_top: false });
+  return {
+    texts: [
+      lesson(SKETCH_LESSON_PATHS.measure, '量房教程'),
+      lesson(SKETCH_LESSON_PATHS.draw, '画户型'),
+      lesson(SKETCH_LESSON_PATHS.trace, '临摹户型'),
+      lesson(SKETCH_LESSON_PATHS.cad, 'CAD导入'),
+      lesson(EBOOK_LESSON_PATHS.video, '测量本教程'),
+      lesson(QUICK_MEASURE_LESSON_PATHS.video, '随手量教程'),
+    ],
+    videos: {
+      量房画图: [lesson(SKETCH_LESSON_PATHS.measure, '量房教程'), lesson(SKETCH_LESSON_PATHS.draw, '画户型'), lesson(lessonPagePath('bluetooth'), '连接测距仪')],
+      画弧形墙: [lesson(lessonPagePath('arc_wall'), '画弧形墙')],
+      瓷砖铺贴: [lesson(lessonPagePath('tile'), '瓷砖铺贴')],
+      衣柜设计: [lesson(CABINET_LESSON_PATH, '衣柜设计')],
+      水电设计: [lesson(lessonPagePath('shuidian'), '水电设计')],
+      照片测量: [lesson(lessonPagePath('photo'), '照片测量'), lesson(lessonPagePath('hand_sketch'), '手绘草图')],
+    },
+  };
+}
+
 /** The banners and configuration values of a local server's home page. */
 export function sampleHomeContent(): { banners: unknown[]; configs: Record<string, unknown> } {
   return {
@@ -132,6 +183,7 @@ const PAGES: ReadonlyMap<string, string> = new Map([
       `<h1>模版与公式</h1><p>在“模版管理”中新增模版：添加测量标签，再用标签名、数字和 + - * / ( ) 编辑计算公式。标签值按毫米测量，计算时换算为米。</p>`,
     ),
   ],
+  ...MORE_LESSONS.map(([name, title, text]): [string, string] => [lessonPagePath(name), page(title, `<h1>${title}</h1><p>${text}</p>`)]),
 ]);
 
 function pageOf(path: string): string | undefined {

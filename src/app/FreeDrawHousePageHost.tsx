@@ -24,6 +24,7 @@ import { eventBus } from '../common/event_bus';
 import { NavigatorUtils, type BuildContext } from '../common/NavigatorUtils';
 import { checkPermission, goAppSetting } from '../common/permission/checkPermission';
 import { _buildWidget, popRoute, showBottomSheet, showConfirmDialog, showLessonDetail, showToast, type DialogContext } from '../common/ui_uitl';
+import { siteLessonPage } from '../common/homeSettings';
 
 /** The gallery on the app: the storage permission, the browser's picture chooser, the app-support folder. */
 function galleryDeps(context: DialogContext): GalleryDeps {
@@ -85,7 +86,7 @@ function pageDeps(context: BuildContext): FreeDrawPageDeps {
         <FreeDrawHintSheet
           close={close}
           fontSizeLarge={Config.fontSizeLarge}
-          openLesson={() => void showLessonDetail(S.ui_util_5, tracingSettings().lessonLink, tracingSettings().lessonArticle)}
+          openLesson={() => void showLessonDetail(S.ui_util_5, tracingSettings().lessonLink || siteLessonPage('trace'), tracingSettings().lessonArticle)}
         />
       )),
     chooseGallery: () => FreeDrawHousePage.chooseGallery(galleryDeps(context)),

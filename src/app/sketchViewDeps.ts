@@ -12,6 +12,7 @@ import { navigatorKey } from '../common/appGlobals';
 import { Config } from '../common/Config';
 import { eventBus } from '../common/event_bus';
 import { editMachineDis, showCalculatorDialog, showLessonDetail, showToast } from '../common/ui_uitl';
+import { siteLessonPage } from '../common/homeSettings';
 
 /**
  * The addresses of a tutorial (settings of the installation): `VITE_TARNELLO_<key>_LESSON_VIDEO`
@@ -19,9 +20,8 @@ import { editMachineDis, showCalculatorDialog, showLessonDetail, showToast } fro
  */
 export function lessonLinksOf(key: string, page: string): { video: string; article: string } {
   const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
-  const host = env.VITE_TARNELLO_WEB_HOST || 'https://www.tarnello.invalid';
   return {
-    video: env[`VITE_TARNELLO_${key}_LESSON_VIDEO`] || `${host}/statics/lesson/${page}.html`,
+    video: env[`VITE_TARNELLO_${key}_LESSON_VIDEO`] || siteLessonPage(page),
     article: env[`VITE_TARNELLO_${key}_LESSON_ARTICLE`] || '',
   };
 }

@@ -60,6 +60,16 @@ function defaults(): HomeSettings {
 
 let current: HomeSettings = defaults();
 
+/**
+ * The address of the site's tutorial page `statics/lesson/<page>.html`: on the installation's
+ * web host, else on the server that serves the app (the stand-in server serves every one).
+ */
+export function siteLessonPage(page: string): string {
+  const env = buildEnv();
+  const host = env.VITE_TARNELLO_WEB_HOST || ownOrigin() || 'https://www.tarnello.invalid';
+  return `${host}/statics/lesson/${page}.html`;
+}
+
 export function homeSettings(): Readonly<HomeSettings> {
   return current;
 }

@@ -17,7 +17,7 @@ import { DragThrough } from '../ui/dragThrough';
 import type { TextController } from '../ui/TextController';
 import { Config } from './Config';
 import { eventBus } from './event_bus';
-import { homeSettings } from './homeSettings';
+import { homeSettings, siteLessonPage } from './homeSettings';
 import { lessonPicture, lessonRing, type LessonType } from './model/LessonInfo';
 import type { DeviceType } from './model/pureUtil';
 import {
@@ -443,10 +443,9 @@ const ROW_GREY = '#a2a8be';
 /** The addresses of the tutorial on the rangefinder's front and back reference edge. */
 function machineDisLesson(): { video: string; article: string } {
   const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
-  const host = env.VITE_TARNELLO_WEB_HOST || 'https://www.tarnello.invalid';
   return {
-    video: env.VITE_TARNELLO_MACHINE_DIS_VIDEO || `${host}/statics/lesson/machine_dis.html`,
-    article: env.VITE_TARNELLO_MACHINE_DIS_ARTICLE || `${host}/statics/lesson/machine_dis_article.html`,
+    video: env.VITE_TARNELLO_MACHINE_DIS_VIDEO || siteLessonPage('machine_dis'),
+    article: env.VITE_TARNELLO_MACHINE_DIS_ARTICLE || siteLessonPage('machine_dis_article'),
   };
 }
 

@@ -159,6 +159,30 @@ describe('DxfParser sections', () => {
   });
 });
 
+describe('DxfParser skipped groups', () => {
+  /** `n` blocks, each block end followed by the layer group `layer(i)`, as block ends are written. */
+  const blocks = (n: number, layer: (i: number) => string): Group[] =>
+    section('BLOCKS', ...Array.from({ length: n }, (_, i): Group[] => [[0, 'BLOCK'], [2, `B${i}`], ...line('IN', 0, 0, 1, 1), [0, 'ENDBLK'], [8, layer(i)]]).flat());
+
+  it.each([
+    ['on one layer', (_i: number) => '0', 'unhandled group 8:0 (30 times)'],
+    ['on two layers', (i: number) => (i % 2 === 0 ? '0' : 'WALL'), 'unhandled group 8:0, 8:WALL (30 times)'],
+    ['on a layer each', (i: number) => `L${i}`, 'unhandled group 8:L0, 8:L1, 8:L2, … (30 times)'],
+  ])('30 blocks with layer groups %s give one warning line with the count', (_name, layer, expected) => {
+    const dxf = parse(blocks(30, layer))!;
+    expect(dxf.blocks.size).toBe(30);
+    expect(warnings()).toEqual([expected]);
+  });
+
+  it('a drawing read after another counts only its own groups', () => {
+    const p = parser();
+    p.parse(dxfText([...blocks(30, () => '0'), ...EOF]));
+    warn.mockClear();
+    p.parse(dxfText([...blocks(2, () => '0'), ...EOF]));
+    expect(warnings()).toEqual(['unhandled group 8:0 (2 times)']);
+  });
+});
+
 describe('DxfParser point reader', () => {
   /** Reads the point at the scanner's first group with a parser whose parse state is that scanner. */
   function readPoint(text: string): { point: IPoint; next: IGroup } {

@@ -76,6 +76,9 @@ const VIEWPORT_VALUES: Record<number, keyof IViewPort> = {
   421: 'ambientColor',
 };
 
+/** How many distinct values of one skipped group code its warning line names. */
+const UNHANDLED_VALUES_SHOWN = 3;
+
 const isGroup = (g: IGroup, code: number, value: string) => g.code === code && g.value === value;
 
 export class DxfParser {
@@ -88,6 +91,11 @@ export class DxfParser {
   private _curr: IGroup = { code: null, value: null };
   /** Unhandled entity types of this parse with their counts, printed once per type at the end. */
   private _unhandled = new Map<string, { count: number }>();
+  /**
+   * Groups of this parse no reader takes (a block's layer group), by group code with their
+   * count and first values, printed in one line per code at the end.
+   */
+  private _unhandledGroups = new Map<number | null, { count: number; values: string[]; more: boolean }>();
   private _tableDefinitions: ITableDefinitions = this.makeTableDefinitions();
 
   /** Stores the handler under its type name; a later one of the same name replaces it. */
@@ -117,6 +125,7 @@ export class DxfParser {
     this._handleCounter = 0;
     this._scanner = new DxfArrayScanner(source);
     this._unhandled = new Map();
+    this._unhandledGroups = new Map();
     this._tableDefinitions = this.makeTableDefinitions();
     try {
       if (!this._scanner.hasNext()) throw new Error('Empty file');
@@ -255,7 +264,13 @@ export class DxfParser {
   }
 
   private logUnhandled(group: IGroup): void {
-    console.warn(`unhandled group ${debugCode(group)}`);
+    let seen = this._unhandledGroups.get(group.code);
+    if (seen === undefined) this._unhandledGroups.set(group.code, (seen = { count: 0, values: [], more: false }));
+    seen.count++;
+    const value = String(group.value);
+    if (seen.values.includes(value)) return;
+    if (seen.values.length < UNHANDLED_VALUES_SHOWN) seen.values.push(value);
+    else seen.more = true;
   }
 
   /** The TABLES section: the layer, line-type and viewport tables; other tables are skipped. */
@@ -514,6 +529,10 @@ export class DxfParser {
   private printUnhandled(): void {
     for (const [type, { count }] of this._unhandled) {
       console.warn(count === 1 ? `Unhandled entity ${type}` : `Unhandled entity ${type} (${count} times)`);
+    }
+    for (const [code, { count, values, more }] of this._unhandledGroups) {
+      const shown = values.map((v) => `${String(code)}:${v}`).join(', ') + (more ? ', …' : '');
+      console.warn(count === 1 ? `unhandled group ${shown}` : `unhandled group ${shown} (${count} times)`);
     }
   }
 }

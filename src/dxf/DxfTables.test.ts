@@ -136,7 +136,7 @@ describe('TABLES section', () => {
     expect(ports.map((p) => p.name)).toEqual(['*ACTIVE', '*ACTIVE']);
     expect(ports[0]).toMatchObject({ lowerLeftCorner: new IPoint(1, -2, 0), center: new IPoint(5, -6, 0), viewHeight: 100, orthographicType: 0, ambientColor: 250 });
     expect(ports[1]).toMatchObject({ ambientColor: 16711680, ownerHandle: 'AB', lowerLeftCorner: null });
-    expect(warnings().filter((w) => w.startsWith('unhandled group 431'))).toHaveLength(2);
+    expect(warnings().filter((w) => w.startsWith('unhandled group 431'))).toEqual(['unhandled group 431:RED, 431:BLUE (2 times)']);
   });
 
   it('skips STYLE and BLOCK_RECORD tables with one line each, and reads the tables after them', () => {

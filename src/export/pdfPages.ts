@@ -116,17 +116,41 @@ export function addInfoPage(doc: PdfDocument, rows: readonly InfoRow[]): PdfPage
 
 export type PictureFit = 'fitWidth' | 'contain';
 
+/** A text of a picture, in its pixels: the start of its baseline, its size and its turn (radians). */
+export interface PdfPictureText {
+  readonly text: string;
+  readonly x: number;
+  readonly y: number;
+  readonly size: number;
+  readonly angle: number;
+}
+
+/** The text layers of the tile document's pictures, by the pictures they lie over. */
+export interface TilePdfTexts {
+  file1?: readonly PdfPictureText[] | null;
+  file2?: readonly PdfPictureText[] | null;
+  file3?: readonly PdfPictureText[] | null;
+  wallFiles?: readonly (readonly PdfPictureText[])[] | null;
+  wallColorFiles?: readonly (readonly PdfPictureText[])[] | null;
+}
+
+/** A transparent colour: the text layer is found and read, never seen over the picture it repeats. */
+const UNSEEN = 0x00000000;
+
 /**
- * An A4 page with one picture (any format the reader takes) inside `margin`: scaled to the width of the area
- * (`fitWidth`) or as large as fits whole (`contain`), centred, clipped to the area. Throws
- * for bytes that are no such picture.
+ * An A4 page with one picture (any format the reader takes) inside `margin`: scaled to the
+ * width of the area (`fitWidth`) or as large as fits whole (`contain`), centred, clipped to the
+ * area. With `turnWithPicture`, a picture wider than tall gets a landscape page. The picture's
+ * `texts` are laid over it, unseen, where the picture draws them. Throws for bytes that are no
+ * such picture.
  */
-export function addPicturePage(doc: PdfDocument, bytes: Uint8Array, margin: number, fit: PictureFit): PdfPage {
+export function addPicturePage(doc: PdfDocument, bytes: Uint8Array, margin: number, fit: PictureFit, turnWithPicture = false, texts: readonly PdfPictureText[] | null = null): PdfPage {
   const mime = sniffImageMime(bytes);
   const size = encodedImageSize(bytes);
   if (mime == null || size == null) throw new Error('a PDF picture page takes a picture file');
-  const page = doc.addPage(A4);
-  const area = { left: margin, top: margin, width: A4.width - 2 * margin, height: A4.height - 2 * margin };
+  const sheet = turnWithPicture && size.width > size.height ? { width: A4.height, height: A4.width } : A4;
+  const page = doc.addPage(sheet);
+  const area = { left: margin, top: margin, width: sheet.width - 2 * margin, height: sheet.height - 2 * margin };
   const k = fit === 'fitWidth' ? area.width / size.width : Math.min(area.width / size.width, area.height / size.height);
   const w = size.width * k;
   const h = size.height * k;
@@ -136,6 +160,15 @@ export function addPicturePage(doc: PdfDocument, bytes: Uint8Array, margin: numb
   canvas.save();
   canvas.clipRect({ left: area.left, top: area.top, right: area.left + area.width, bottom: area.top + area.height });
   canvas.drawImageRect({ width: size.width, height: size.height, source: null, bytes, mime }, { left: 0, top: 0, right: size.width, bottom: size.height }, { left: x, top: y, right: x + w, bottom: y + h }, new Paint());
+  for (const t of texts ?? []) {
+    const text = new ParagraphBuilder({ fontSize: t.size * k, color: UNSEEN }, doc.textMeasurer).addText(t.text).build();
+    text.layout(Infinity);
+    canvas.save();
+    canvas.translate(x + t.x * k, y + t.y * k);
+    if (t.angle !== 0) canvas.rotate(t.angle);
+    canvas.drawParagraph(text, { x: 0, y: -text.alphabeticBaseline });
+    canvas.restore();
+  }
   canvas.restore();
   return page;
 }
@@ -182,6 +215,8 @@ export interface TilePdfInput {
   file3?: Uint8Array | null;
   wallFiles?: readonly Uint8Array[] | null;
   wallColorFiles?: readonly Uint8Array[] | null;
+  /** The pictures' texts, laid over them as the document's text layer. */
+  texts?: TilePdfTexts | null;
   font: PdfFontSource;
   countryCode: string;
   remark?: string | null;
@@ -191,11 +226,13 @@ export interface TilePdfInput {
 export async function tilePdfBytes(input: TilePdfInput): Promise<Uint8Array> {
   const doc = await PdfDocument.create({ regular: await pdfFontBytes(input.font) });
   addInfoPage(doc, infoRows('tile', input.building, input.countryCode, input.remark));
-  if (input.file1 != null) addPicturePage(doc, input.file1, 0, 'fitWidth');
-  if (input.file2 != null) addPicturePage(doc, input.file2, 0, 'fitWidth');
-  for (const p of input.wallFiles ?? []) addPicturePage(doc, p, WALL_PICTURE_MARGIN, 'fitWidth');
-  for (const p of input.wallColorFiles ?? []) addPicturePage(doc, p, WALL_PICTURE_MARGIN, 'fitWidth');
-  if (input.file3 != null) addPicturePage(doc, input.file3, 0, 'fitWidth');
+  const texts = input.texts ?? {};
+  if (input.file1 != null) addPicturePage(doc, input.file1, 0, 'fitWidth', false, texts.file1);
+  if (input.file2 != null) addPicturePage(doc, input.file2, 0, 'fitWidth', false, texts.file2);
+  // The wall sheets are landscape drawings: each on a landscape page, upright.
+  (input.wallFiles ?? []).forEach((p, i) => addPicturePage(doc, p, WALL_PICTURE_MARGIN, 'contain', true, texts.wallFiles?.[i]));
+  (input.wallColorFiles ?? []).forEach((p, i) => addPicturePage(doc, p, WALL_PICTURE_MARGIN, 'contain', true, texts.wallColorFiles?.[i]));
+  if (input.file3 != null) addPicturePage(doc, input.file3, 0, 'fitWidth', false, texts.file3);
   return doc.save();
 }
 

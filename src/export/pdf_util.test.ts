@@ -263,7 +263,8 @@ describe.skipIf(!havePoppler)('documents', () => {
     const pictures = { file1: png(40, 30, RED), file2: png(40, 30, GREEN), file3: png(40, 30, BLUE), wallFiles: [png(40, 30, GREY), png(30, 40, GREY)], wallColorFiles: [png(40, 30, RED)] };
     expect(await pdf_util.exportTilePdf(building(), path, pictures, font, 'CN', '米色')).toBe(path);
     const file = await disk(path);
-    expect(pageSizes(file)).toEqual(Array(7).fill('595x842'));
+    // A wall picture wider than tall stands upright on a landscape page.
+    expect(pageSizes(file)).toEqual(['595x842', '595x842', '595x842', '842x595', '595x842', '842x595', '595x842']);
     const colours = [2, 3, 4, 5, 6, 7].map((p) => centreColour(file, p));
     [RED, GREEN, GREY, GREY, RED, BLUE].forEach((c, i) => expect(closeTo(colours[i], c)).toBe(true));
     const info = pageText(file, 1);
@@ -334,8 +335,8 @@ describe.skipIf(!havePoppler)('documents', () => {
     // [page kind, picture, margin, fit, expected ink box]
     ['a wide floor plan, margin 0, to the width', [400, 100], 'file1', { left: 0, right: 595, top: 347, bottom: 495 }],
     ['a tall floor plan, margin 0, to the width and cut', [100, 400], 'file1', { left: 0, right: 595, top: 0, bottom: 842 }],
-    ['a wide wall picture, margin 20, to the width', [400, 100], 'wall', { left: 20, right: 575, top: 352, bottom: 490 }],
-    ['a tall wall picture, margin 20, to the width and cut', [100, 400], 'wall', { left: 20, right: 575, top: 20, bottom: 822 }],
+    ['a wide wall picture, margin 20, whole on a landscape page', [400, 100], 'wall', { left: 20, right: 822, top: 197, bottom: 398 }],
+    ['a tall wall picture, margin 20, whole on a portrait page', [100, 400], 'wall', { left: 197, right: 398, top: 20, bottom: 822 }],
   ])('tile pictures: %s', async (_name, [w, h], slot, box) => {
     const path = `${out}/tile_fit.pdf`;
     const picture = png(w, h, GREY);

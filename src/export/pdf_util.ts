@@ -76,7 +76,7 @@ export const pdf_util = {
   exportTilePdf(
     building: PdfHouseRecord,
     filePath: string,
-    pictures: Pick<TilePdfInput, 'file1' | 'file2' | 'file3' | 'wallFiles' | 'wallColorFiles'>,
+    pictures: Pick<TilePdfInput, 'file1' | 'file2' | 'file3' | 'wallFiles' | 'wallColorFiles' | 'texts'>,
     fontData: PdfFontSource,
     countryCode: string,
     remark?: string | null,

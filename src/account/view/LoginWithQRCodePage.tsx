@@ -8,6 +8,7 @@ import { PRIMARY_COLOR } from '../../ui/theme';
 import { usePageState } from '../../ui/usePageState';
 import { UserDao } from '../UserDao';
 import { LoginWithQRCodeState } from './LoginWithQRCodeState';
+import { AppIcon } from '../../ui/AppIcon';
 
 export function LoginWithQRCodePage({ content }: { content: string }) {
   const S = useS();
@@ -30,7 +31,7 @@ export function LoginWithQRCodePage({ content }: { content: string }) {
       <NavBar
         backIcon={
           <span data-testid="qrlogin-close" aria-label="close" style={{ fontSize: 22, lineHeight: 1 }}>
-            ✕
+            <AppIcon name="close" size={22} />
           </span>
         }
         onBack={() => state.dealBack()}

@@ -47,6 +47,7 @@ import { changeCabinet } from '../../cabinet/editor/designPieces';
 import { toggle23D } from '../../cabinet/editor/design3D';
 import { loadTemplates } from '../../cabinet/editor/designTemplates';
 import { Guizi3DRow, Guizi3DStack } from './Guizi3DRows';
+import { AppIcon } from '../../ui/AppIcon';
 
 /** The editor the host shows, for the browser tests' aids. */
 export let openGuiziDesign: GuiziDesignContext | null = null;
@@ -163,7 +164,7 @@ function Keypad({ value, close }: { value: string; close: (v: number | null) => 
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 4, marginTop: 8 }}>
         {keys.map((k) => (
           <button key={k} type="button" data-testid={`guizi-key-${k}`} onClick={() => setText((t) => (k === '⌫' ? t.slice(0, -1) : t + k))} style={{ padding: 10 }}>
-            {k}
+            {k === '⌫' ? <AppIcon name="backspace" size={18} /> : k}
           </button>
         ))}
       </div>
@@ -246,10 +247,10 @@ function EditRow({ context, rebuild }: { context: GuiziDesignContext; rebuild: (
     <div style={{ borderBottom: '1px solid #eee' }}>
       <div style={{ display: 'flex', gap: 4, padding: 4, alignItems: 'center' }}>
         <button type="button" data-testid="guizi-undo" disabled={!context.canUndo} onClick={() => (context.undo(), rebuild())}>
-          ↶
+          <AppIcon name="undo" size={18} />
         </button>
         <button type="button" data-testid="guizi-redo" disabled={!context.canRedo} onClick={() => (context.redo(), rebuild())}>
-          ↷
+          <AppIcon name="redo" size={18} />
         </button>
         {shelfSelected && (
           <button type="button" data-testid="guizi-lboard" onClick={() => (addLBoard(context, board), rebuild())}>

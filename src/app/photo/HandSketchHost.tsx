@@ -15,12 +15,12 @@ import type { HandSketchDeps } from '../../photo/HandSketchContext';
 import type { HandSketchPageDeps } from '../../photo/HandSketchPageState';
 import { HandSketchPage } from '../../photo/view/HandSketchPage';
 import { confirmBox } from './pictureMarkServices';
+import { siteLessonPage } from '../../common/homeSettings';
 
 /** The addresses of the hand sketch tutorial (settings of the installation). */
 function handSketchLessonLinks(): { video: string; article: string } {
   const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
-  const host = env.VITE_TARNELLO_WEB_HOST || 'https://www.tarnello.invalid';
-  return { video: env.VITE_TARNELLO_HAND_SKETCH_LESSON_VIDEO || `${host}/statics/lesson/hand_sketch.html`, article: env.VITE_TARNELLO_HAND_SKETCH_LESSON_ARTICLE || '' };
+  return { video: env.VITE_TARNELLO_HAND_SKETCH_LESSON_VIDEO || siteLessonPage('hand_sketch'), article: env.VITE_TARNELLO_HAND_SKETCH_LESSON_ARTICLE || '' };
 }
 
 function sketchDeps(): HandSketchDeps {

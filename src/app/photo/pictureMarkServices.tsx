@@ -26,6 +26,7 @@ import { checkPermission, checkStoragePermission } from '../../common/permission
 import { shareFile } from '../../common/share/share';
 import { evictImage, getDeviceType, openLoadingDialog, showChooseDialog, showConfirmDialog, showLessonDetail, showToast } from '../../common/ui_uitl';
 import { DeviceType } from '../../common/model/pureUtil';
+import { siteLessonPage } from '../../common/homeSettings';
 
 /** The picture kinds the camera and the gallery choosers offer. */
 const IMAGE_KINDS = ['image/*'];
@@ -34,8 +35,7 @@ const LESSON_TITLE = '拍照记录教程';
 /** The addresses of the photo tutorial (settings of the installation). */
 function photoLessonLinks(): { video: string; article: string } {
   const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
-  const host = env.VITE_TARNELLO_WEB_HOST || 'https://www.tarnello.invalid';
-  return { video: env.VITE_TARNELLO_PHOTO_LESSON_VIDEO || `${host}/statics/lesson/photo.html`, article: env.VITE_TARNELLO_PHOTO_LESSON_ARTICLE || '' };
+  return { video: env.VITE_TARNELLO_PHOTO_LESSON_VIDEO || siteLessonPage('photo'), article: env.VITE_TARNELLO_PHOTO_LESSON_ARTICLE || '' };
 }
 
 export function confirmBox(title: string, content: string, cancel: string, ok: string): Promise<boolean> {

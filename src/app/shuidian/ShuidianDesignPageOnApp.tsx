@@ -12,6 +12,7 @@ import { ShuidianStateInfoPage } from '../../shuidian/view/ShuidianStateInfoPage
 import type { ShuidianRenderContext } from '../../shuidian/ShuidianRenderContext';
 import { useNavigator, useRoute, type AppNavigator } from '../../ui/navigator/NavigatorHost';
 import { appKeyboardDeps } from '../sketchViewDeps';
+import { siteLessonPage } from '../../common/homeSettings';
 
 function confirm({ content, positive, negative }: ConfirmRequest): Promise<boolean | null> {
   return new Promise((resolve) => {
@@ -59,8 +60,13 @@ export function openShuidianContext(): ShuidianRenderContext | null {
   return openContext;
 }
 
-/** The lessons' links: settings of the app, none configured yet. */
-const LESSON_LINKS: ShuidianDesignDeps['lessonLinks'] = {};
+/** The lessons' links: the site's tutorial pages (water, weak current, strong current, drawing). */
+const LESSON_LINKS: ShuidianDesignDeps['lessonLinks'] = {
+  1: { video: siteLessonPage('shuidian_water'), article: '' },
+  2: { video: siteLessonPage('shuidian_weak'), article: '' },
+  3: { video: siteLessonPage('shuidian_strong'), article: '' },
+  4: { video: siteLessonPage('shuidian'), article: '' },
+};
 
 function makeHost(nav: () => AppNavigator, isDesk: boolean, addWillPop: (cb: () => boolean) => () => void): ShuidianDesignPageHost {
   const deps: ShuidianDesignDeps = {

@@ -15,6 +15,7 @@ import { GuiziDesignPageState, type CabinetViewArgs, type GuiziDesignPageDeps } 
 import type { GuiziPagePanels } from './guiziPagePanels';
 import { cabinetViewArgs, frameMode, historyTints, onDoorSwitch, onHistoryTap, onOpacitySwitch, onSaveCoverTap, platformCreateCallback, PRIMARY_COLOR, type FrameMode } from './pageLayers';
 import { onSaveTap } from './pageLeaving';
+import { AppIcon } from '../../ui/AppIcon';
 
 /** The top bar's height. */
 export const TOP_BAR_HEIGHT = 46;
@@ -161,7 +162,7 @@ function TopBar({ state, panels, mode }: { state: GuiziDesignPageState; panels: 
         onClick={chooser}
         style={{ flex: 'none', border: 'none', borderRadius: 4, background: cssColor(PRIMARY_COLOR), color: '#fff', padding: '4px 8px', fontSize: 14, whiteSpace: 'nowrap' }}
       >
-        {ctx.modelName} ▾
+        {ctx.modelName} <AppIcon name="caretDown" size={14} />
       </button>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>{mode.history && _buildHistoryView(state)}</div>
       {mode.tools !== 'hidden' && [

@@ -8,6 +8,7 @@ import { useNotifier } from '../../platform/notifier/useNotifier';
 import type { EBookRenderContext } from '../EBookRenderContext';
 import { type BarBus, type BarItem, EBookBottomEditBarState, type EditTextDialog, EditType } from './EBookBottomEditBarState';
 import { ValueField } from './ValueField';
+import { AppIcon } from '../../ui/AppIcon';
 
 const ACCENT = '#448aff';
 
@@ -48,15 +49,18 @@ function HistoryBar({ state }: { state: EBookBottomEditBarState }) {
   return (
     <div data-testid="ebook-history-bar" style={{ display: 'flex', justifyContent: 'center', gap: 24, padding: 8 }}>
       <button type="button" data-testid="ebook-undo" style={plain} onClick={() => state.undo()}>
-        ↶<br />
+        <AppIcon name="undo" size={20} />
+        <br />
         {S.sketch_page_4}
       </button>
       <button type="button" data-testid="ebook-center" style={plain} onClick={() => state.centerDraw()}>
-        ⌖<br />
+        <AppIcon name="locate" size={20} />
+        <br />
         {S.sketch_page_6}
       </button>
       <button type="button" data-testid="ebook-redo" style={plain} onClick={() => state.redo()}>
-        ↷<br />
+        <AppIcon name="redo" size={20} />
+        <br />
         {S.sketch_page_5}
       </button>
     </div>

@@ -10,6 +10,7 @@ import type { BarBus, EditTextDialog } from './EBookBottomEditBarState';
 import { EBookConfigDrawer } from './EBookConfigDrawer';
 import { EBookContainer } from './EBookContainer';
 import { _EBookDrawPageState, type EBookPageArgs, type EBookPageDeps } from './EBookDrawPageState';
+import { AppIcon } from '../../ui/AppIcon';
 
 const BLUE = '#448aff';
 
@@ -124,7 +125,7 @@ export function EBookDrawPage({ houseNo, isNewHouse, editable, isDesk, host }: E
           {editable && !isDesk && <BleBar state={state} />}
           {editable && (
             <button type="button" data-testid="ebook-more" aria-label="more" style={plain()} onClick={() => setDrawerOpen(true)}>
-              ⋮
+              <AppIcon name="moreVertical" size={20} />
             </button>
           )}
         </div>

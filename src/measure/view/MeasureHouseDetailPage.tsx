@@ -11,6 +11,7 @@ import { usePress } from '../../ui/usePress';
 import { HEADINGS, type ItemRow } from '../measureDetailRows';
 import { _MeasureHouseDetailState, type MeasureHouseDetailDeps } from '../MeasureHouseDetailState';
 import type { MeasureType } from '../model/MeasureType';
+import { AppIcon } from '../../ui/AppIcon';
 
 const PRIMARY = '#4f6efe';
 const GREY: CSSProperties = { color: '#888', fontSize: 16 };
@@ -86,8 +87,8 @@ export function MeasureHouseDetailPage({ type, no, isNew, deps, topDecoration, l
                 </span>
               </div>
               <div data-testid="measure-detail-customer" style={{ marginTop: 8 }}>{`客户: ${job.customer_name ?? ''}`}</div>
-              <div style={{ color: '#666', fontSize: 13 }}>⌖ {job.customer_adderss ?? ''}</div>
-              <div style={{ color: '#999', fontSize: 12 }}>◷ {formatTime(job.modify_time)}</div>
+              <div style={{ color: '#666', fontSize: 13 }}><AppIcon name="locate" size={13} /> {job.customer_adderss ?? ''}</div>
+              <div style={{ color: '#999', fontSize: 12 }}><AppIcon name="clock" size={12} /> {formatTime(job.modify_time)}</div>
             </div>
           </div>
           <div style={{ flex: 1, minHeight: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>

@@ -8,6 +8,7 @@ import { usePageState } from '../../ui/usePageState';
 import { usePress } from '../../ui/usePress';
 import { _MeasureHouseListState, type MeasureHouseListDeps } from '../MeasureHouseListState';
 import type { MeasureType } from '../model/MeasureType';
+import { AppIcon } from '../../ui/AppIcon';
 
 const PRIMARY = '#4f6efe';
 
@@ -80,10 +81,10 @@ function JobCard({ state, index }: { state: _MeasureHouseListState; index: numbe
         </span>
       </div>
       <div data-testid="measure-job-address" style={{ color: '#666', fontSize: 13 }}>
-        ⌖ {job.customer_adderss ?? ''}
+        <AppIcon name="locate" size={13} /> {job.customer_adderss ?? ''}
       </div>
       <div data-testid="measure-job-time" style={{ color: '#999', fontSize: 12 }}>
-        ◷ {formatTime(job.modify_time)}
+        <AppIcon name="clock" size={12} /> {formatTime(job.modify_time)}
       </div>
     </div>
   );

@@ -26,6 +26,7 @@ import { PictureEditWidget } from './PictureEditWidget';
 import { appPictureFileDeps } from './pictureFileDeps';
 import { PhotoDialog as Dialog } from './PhotoDialog';
 import { ShapeBoard } from './ShapeBoard';
+import { AppIcon } from '../../ui/AppIcon';
 
 const PRIMARY = '#4f6efe';
 const MM = 'mm';
@@ -148,16 +149,16 @@ export function PictureEditPage(props: { houseNo: string; editable: boolean; pic
         <span style={{ flex: 1, fontSize: 17 }}>{S.picture_edit_page_2}</span>
         {editable && (
           <button type="button" aria-label="bluetooth" onClick={() => void page._onBlueTap()} style={{ color: page.bleConnected ? '#2979ff' : '#fff', background: 'none', border: 'none' }}>
-            ᛒ
+            <AppIcon name="bluetooth" size={20} />
           </button>
         )}
         {editable && (
           <button type="button" aria-label="rename" data-testid="picture-rename" onClick={() => void page._onEditNameTap()} style={{ color: '#fff', background: 'none', border: 'none' }}>
-            ✎
+            <AppIcon name="pencil" size={20} />
           </button>
         )}
         <button type="button" aria-label="gallery" onClick={() => void page._onSavePic()} style={{ color: '#fff', background: 'none', border: 'none' }}>
-          ⤓
+          <AppIcon name="download" size={20} />
         </button>
       </header>
       <div style={{ position: 'relative', flex: 1 }}>
@@ -183,14 +184,16 @@ export function PictureEditPage(props: { houseNo: string; editable: boolean; pic
         )}
         {editable && page.showEditLine && (
           <div data-testid="line-edit" style={{ ...bar, bottom: 42, height: 48, justifyContent: 'space-between', padding: '0 8px' }}>
-            <button type="button" onClick={() => page._deleteLine()}>🗑</button>
+            <button type="button" onClick={() => page._deleteLine()} aria-label="delete">
+              <AppIcon name="trash" size={18} />
+            </button>
             {rangefinder().connectedName() != null && (
               <button type="button" onClick={() => page.changeAutoNext()} style={{ borderRadius: 12, border: 'none', background: canvas.autoNext ? PRIMARY : '#fff', color: canvas.autoNext ? '#fff' : '#c4c4c4' }}>
                 {S.ebook_bottom_editbar_4}
               </button>
             )}
             <button type="button" data-testid="length-label" onClick={() => page._showEditLineLenDialog()} style={{ border: 'none', background: 'none' }}>
-              {page.lenController === '' ? S.free_draw_context_1 : `${page.lenController}${MM}`} ✎
+              {page.lenController === '' ? S.free_draw_context_1 : `${page.lenController}${MM}`} <AppIcon name="pencil" size={14} />
             </button>
             <button type="button" onClick={() => page._bleMeasure()} style={{ border: 'none', background: 'none', color: rangefinder().canMeasure() ? '#2979ff' : '#999' }}>
               {S.picture_edit_page_19}
@@ -199,7 +202,9 @@ export function PictureEditPage(props: { houseNo: string; editable: boolean; pic
         )}
         {editable && page.showEditText && (
           <div data-testid="text-edit" style={{ ...bar, bottom: 42, height: 48, gap: 8, padding: '0 8px' }}>
-            <button type="button" onClick={() => page._deleteText()}>🗑</button>
+            <button type="button" onClick={() => page._deleteText()} aria-label="delete">
+              <AppIcon name="trash" size={18} />
+            </button>
             <input
               style={{ flex: 1 }}
               placeholder={S.picture_edit_page_9}

@@ -7,6 +7,7 @@ import { S } from '../../l10n/S';
 import { usePageState } from '../../ui/usePageState';
 import { PictureListState, SELECT_DELETE, SELECT_DOWNLOAD, type PictureListArgs, type PictureListDeps } from '../PictureListState';
 import { PictureMarkWidget, type PictureMarkServices } from './PictureMarkWidget';
+import { AppIcon } from '../../ui/AppIcon';
 
 const PRIMARY = '#4f6efe';
 const RED_ACCENT = '#ff5252';
@@ -65,17 +66,17 @@ export function PictureListView({ args, services }: { args: PictureListArgs; ser
         )}
         {floating.delete && (
           <button type="button" aria-label="delete" data-testid="picture-list-bin" style={{ ...round(RED_ACCENT), pointerEvents: 'auto' }} onClick={() => void page.markController.doDelete()}>
-            🗑
+            <AppIcon name="trash" size={22} />
           </button>
         )}
         {floating.download && (
           <button type="button" aria-label="download" data-testid="picture-list-get" style={{ ...round(PRIMARY), pointerEvents: 'auto' }} onClick={() => void page.markController.doDownload()}>
-            ⤓
+            <AppIcon name="download" size={22} />
           </button>
         )}
         {floating.camera && (
           <button type="button" aria-label="camera" data-testid="picture-list-camera" style={{ ...round(PRIMARY), pointerEvents: 'auto' }} onClick={() => void page.markController.setAddPicture()}>
-            📷
+            <AppIcon name="camera" size={22} />
           </button>
         )}
       </div>

@@ -12,6 +12,7 @@ import type { PictureModel } from '../model/PictureModel';
 import type { PictureMarkController } from '../PictureMarkController';
 import { PictureMarkState, categoryOf, type PictureMarkDeps, type PictureMarkOps } from '../PictureMarkState';
 import { PhotoDialog } from './PhotoDialog';
+import { AppIcon } from '../../ui/AppIcon';
 
 /** Shown while a tile's address is worked out, and when there is none or it fails. */
 export const BANNER_PICTURE = 'static/images/bg_banner.png';
@@ -169,10 +170,10 @@ function Header({ state, showHeader, editable, openLesson }: { state: PictureMar
   return (
     <div data-testid="picture-header" style={headerRow}>
       <button type="button" aria-label="camera" data-testid="picture-add" style={{ ...plain, fontSize: 20 }} onClick={() => void state.onChooseImg()}>
-        📷
+        <AppIcon name="camera" size={22} />
       </button>
       <button type="button" style={plain} onClick={openLesson}>
-        🎥 {S.video_lesson}
+        <AppIcon name="video" size={18} /> {S.video_lesson}
       </button>
       <button type="button" style={plain} onClick={() => state.onSelectTap()}>
         {S.picture_mark_widget_3}
@@ -274,7 +275,7 @@ function Tile({ state, picture, side, imageFile }: { state: PictureMarkState; pi
         style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 26, background: 'rgba(0,0,0,0.38)', color: '#fff', fontSize: 12, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4 }}
       >
         <span style={{ overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{state._getPictureName(picture)}</span>
-        <span style={{ fontSize: 16 }}>✎</span>
+        <AppIcon name="pencil" size={14} />
       </div>
       {state.isEdit && (
         <div style={{ position: 'absolute', top: 0, right: 0, background: 'rgba(255,255,255,0.1)' }} onClick={(e) => e.stopPropagation()}>

@@ -7,6 +7,7 @@ import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'r
 import { S } from '../../l10n/S';
 import { usePageState } from '../../ui/usePageState';
 import { PictureRecordHomePageState, MAX_DIR_NAME, type PictureRecordHomeDeps } from '../PictureRecordHomePageState';
+import { AppIcon } from '../../ui/AppIcon';
 
 export const FOLDER_ICON = 'static/images/icon_dir.png';
 const PRIMARY = '#4f6efe';
@@ -104,7 +105,7 @@ export function PictureRecordHomeView({ services }: { services: PictureRecordHom
           <>
             <span style={{ flex: 1, fontSize: 17 }}>{services.wrapTitle(<span data-testid="picture-record-title">{S.home_page_6}</span>)}</span>
             <button type="button" aria-label="search" data-testid="folder-search-open" style={plain} onClick={() => page.startSearch()}>
-              🔍
+              <AppIcon name="search" size={20} />
             </button>
           </>
         )}

@@ -102,6 +102,16 @@ describe('NativeLib calls', () => {
     }
   });
 
+  it.each<[string, (m: RecordingMethodChannel) => void, boolean]>([
+    ['a native side that has no 3D', (m) => m.answer('has3D', false), false],
+    ['a native side that has 3D', (m) => m.answer('has3D', true), true],
+    ['an older native side that does not know the question', (m) => m.remove('has3D'), true],
+  ])('has3D: %s answers %s', async (_name, script, want) => {
+    const { methods, lib } = fakeLib();
+    script(methods);
+    expect(await lib.has3D()).toBe(want);
+  });
+
   it('hands the native side\'s kjlLogin text to the installed handler, and no other call', async () => {
     const { methods, lib } = fakeLib();
     await expect(methods.callApp('kjlLogin', 'state=s&code=c')).rejects.toBeInstanceOf(MissingNativeMethodError);
@@ -192,6 +202,11 @@ describe('the browser\'s native side', () => {
   ] as const)('takes location as on when the permission is %s: %s', async (state, on) => {
     const handle = webNativeLibHandler(webApis({ locationPermission: async () => state }));
     expect(await handle({ method: 'isLocationOn', arguments: null })).toBe(on);
+  });
+
+  it('says it has no 3D view and no 3D writers', async () => {
+    const handle = webNativeLibHandler(webApis());
+    expect(await handle({ method: 'has3D', arguments: null })).toBe(false);
   });
 
   it('opens web addresses only, and reports a blocked window', async () => {

@@ -128,6 +128,20 @@ export class NativeLib {
     return expectInt('installApk', await this.call('installApk', { path, appId: APP_ID }));
   }
 
+  /**
+   * Whether this device has the native 3D view and the 3D file writers, asked before a page
+   * asks the user anything about a 3D view or file. A native side that does not know the
+   * question is an older one that has them.
+   */
+  async has3D(): Promise<boolean> {
+    try {
+      return expectBool('has3D', await this.call('has3D'));
+    } catch (e) {
+      if (e instanceof MissingNativeMethodError) return true;
+      throw e;
+    }
+  }
+
   /** Writes a house as a 3DS file; true when it was written. */
   async save3DMaxFile(house: string, filePath: string): Promise<boolean> {
     return expectBool('save3dMaxFile', await this.call3D('save3dMaxFile', { house, filePath, exportDoor: false, exportWindow: false }));

@@ -110,6 +110,8 @@ export function webNativeLibHandler(apis: WebNativeApis, callApp?: CallApp): (ca
         if (state != null && callApp) authorisation.expect(state);
         return null;
       }
+      case 'has3D':
+        return false;
       case 'open3D':
         throw new NativeCallError('unavailable', 'open3D: the 3D view is not available on this device');
       default:

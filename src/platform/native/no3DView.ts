@@ -21,7 +21,11 @@ export function isNo3DView(e: unknown): boolean {
 
 /** Tells the listener when the error says the device has no 3D view. */
 export function tellWhenNo3DView(e: unknown): void {
-  if (!isNo3DView(e)) return;
+  if (isNo3DView(e)) tellNo3DView();
+}
+
+/** Tells the listener that this device has no 3D view (a page that found it out beforehand). */
+export function tellNo3DView(): void {
   try {
     listener?.();
   } catch (err) {

@@ -21,6 +21,7 @@ import { _HouseListState } from './HouseListPageState';
 import { HouseSearchPage } from './HouseSearchPage';
 import { HouseViewsWidget } from './HouseViewsWidget';
 import { houseListSettings } from './houseListSettings';
+import { AppIcon } from '../../ui/AppIcon';
 
 const BLUE = '#2979ff';
 
@@ -130,7 +131,7 @@ export function HouseListPage({ type, isDesk }: { type: number; isDesk: boolean 
             />
             {state.hasText && (
               <button type="button" aria-label="clear" data-testid="house-list-clear" onClick={() => state.clearSearch()} style={{ border: 'none', background: 'transparent' }}>
-                ✕
+                <AppIcon name="close" size={16} />
               </button>
             )}
             <Icon d={SEARCH_ICON} testId="house-list-search" onClick={() => state.doSearch()} />

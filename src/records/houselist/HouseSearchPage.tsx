@@ -9,6 +9,7 @@ import { browserHouseListUi } from './browserHouseListUi';
 import { _HouseSearchState } from './HouseSearchState';
 import { ItemPicture } from './ItemPicture';
 import { ownerText } from '../view/ownerText';
+import { AppIcon } from '../../ui/AppIcon';
 
 const BLUE = '#2979ff';
 
@@ -45,7 +46,7 @@ export function HouseSearchPage({ type }: { type: number }) {
             style={{ flex: 1, border: 'none', background: 'transparent', outline: 'none', fontSize: 15, minWidth: 0 }}
           />
           <button type="button" aria-label="clear" data-testid="search-clear" onClick={() => state.clearSearch()} style={{ border: 'none', background: 'transparent', padding: 0, color: '#999' }}>
-            ✕
+            <AppIcon name="close" size={16} />
           </button>
         </div>
         <button type="button" data-testid="search-go" onClick={search} style={{ border: 'none', background: BLUE, color: '#fff', borderRadius: 4, padding: '4px 10px', fontSize: 14 }}>

@@ -34,6 +34,7 @@ import { browserHouseExportDeps } from './houseExportUi';
 import { defaultModelPack, housePageSettings } from './housePageSettings';
 import { browserPartnerDeps } from './partnerHandOffUi';
 import { ownerText } from '../view/ownerText';
+import { AppIcon } from '../../ui/AppIcon';
 
 export interface HouseManagePageProps {
   houseNo: string;
@@ -174,17 +175,17 @@ export function HouseManagePage({ houseNo, isNewHouse, type, isShare }: HouseMan
               </div>
               <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6, fontSize: 14 }}>
                 <div role="button" data-testid="house-community" onClick={() => void state.editBuildingInfo()} style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', fontWeight: 'bold' }}>
-                  {`${S.house_manager_page_4}: ${b.community ?? S.house_manager_page_5}`} ✎
+                  {`${S.house_manager_page_4}: ${b.community ?? S.house_manager_page_5}`} <AppIcon name="pencil" size={14} />
                 </div>
                 <div>{`${S.house_manager_page_6}: ${formatTime(b.create_time, { format: 'yyy-MM-dd HH:mm' })}`}</div>
                 <div>{`${S.yezhu} ${ownerText(b.customer_name)}`}</div>
                 <div style={{ display: 'flex', gap: 12 }}>
                   <button type="button" data-testid="house-sync" onClick={() => void state.onSyncTap()} style={{ border: `1px solid ${PRIMARY}`, borderRadius: 14, background: '#fff', color: PRIMARY, padding: '2px 10px' }}>
-                    ⟳ {b.sync === 1 ? S.house_manager_page_7 : S.house_manager_page_8}
+                    <AppIcon name="sync" size={14} /> {b.sync === 1 ? S.house_manager_page_7 : S.house_manager_page_8}
                   </button>
                   {state.showsShareButton && (
                     <button type="button" data-testid="house-share" onClick={() => void state.onShareTap()} style={{ border: `1px solid ${PRIMARY}`, borderRadius: 14, background: '#fff', color: PRIMARY, padding: '2px 10px' }}>
-                      ⇪ {S.house_manager_page_10}
+                      <AppIcon name="upload" size={14} /> {S.house_manager_page_10}
                     </button>
                   )}
                 </div>
@@ -205,7 +206,7 @@ export function HouseManagePage({ houseNo, isNewHouse, type, isShare }: HouseMan
               }}
               style={{ color: PRIMARY, marginLeft: 12 }}
             >
-              {`${S.house_manager_page_61}:${state.floorLabel}`} ▾
+              {`${S.house_manager_page_61}:${state.floorLabel}`} <AppIcon name="caretDown" size={14} />
             </span>
           )}
           <img src={`${IMAGES}icon_right_circle_fill.png`} alt="" width={20} height={20} style={{ marginLeft: 'auto' }} />

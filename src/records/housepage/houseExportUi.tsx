@@ -14,6 +14,8 @@ import { exportEBookPdf, exportHousePdf, loadLayoutBuildingPage } from '../recor
 import { S } from '../../l10n/S';
 import { getFiles } from '../../platform/files/filesFactory';
 import { NativeLib } from '../../platform/native/NativeLib';
+import { AppIcon } from '../../ui/AppIcon';
+import { tellNo3DView } from '../../platform/native/no3DView';
 import { useNotifier } from '../../platform/notifier/useNotifier';
 import { FileCategory } from '../../common/model/FileCategory';
 import { replyText } from '../houselist/replies';
@@ -92,7 +94,7 @@ function FriendDialog({ history, check, done }: { history: readonly FriendEntry[
       <div style={{ display: 'flex', alignItems: 'center', border: '1px solid #ddd', borderRadius: 4, padding: '4px 8px' }}>
         <input data-testid="send-friend-field" value={text} placeholder={S.house_manager_page_55} onChange={(e) => setText(e.target.value)} style={{ flex: 1, border: 'none', outline: 'none', minWidth: 0 }} />
         <button type="button" aria-label="clear" onClick={() => requestAnimationFrame(() => setText(''))} style={{ border: 'none', background: 'transparent' }}>
-          ✕
+          <AppIcon name="close" size={16} />
         </button>
       </div>
       {history != null && history.length > 0 && (
@@ -135,6 +137,13 @@ export function browserHouseExportDeps(context: BuildContext): HouseExportDeps {
     toast: showToast,
     openLoading: (text) => openLoadingDialog(context, { loadingText: text }),
     wait: (ms) => new Promise((r) => setTimeout(r, ms)),
+    // A device whose answer cannot be read is asked as one with the 3D writers: each call then says what it can do.
+    has3D: () =>
+      NativeLib.instance.has3D().catch((e: unknown) => {
+        console.error('whether this device has 3D could not be read', e);
+        return true;
+      }),
+    tellNo3D: tellNo3DView,
     chooseExportModels: async () => (await showBottomSheet<ExportModelChoice>(context, (close) => <ModelChooser close={close} />)) ?? null,
     chooseExportCad: () => showBottomSheet<number>(context, (close) => <CadChooser close={close} />),
     async askFriendAccount(history, check) {

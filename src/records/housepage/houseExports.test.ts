@@ -29,6 +29,8 @@ function fakeDeps(over: Partial<HouseExportDeps> = {}) {
       return () => log.push('closed');
     },
     wait: async () => undefined,
+    has3D: async () => true,
+    tellNo3D: () => log.push('no 3D'),
     chooseExportModels: async () => null,
     chooseExportCad: async () => undefined,
     askFriendAccount: async () => null,
@@ -147,6 +149,20 @@ describe('export3d and _realExport', () => {
     expect(log).toEqual(['toast:正在导出模型', ...want]);
   });
 
+  it('a device without the 3D writers says so at once, never showing the format sheet', async () => {
+    let asked = false;
+    const { ops, log } = fakeDeps({
+      has3D: async () => false,
+      chooseExportModels: async () => {
+        asked = true;
+        return { exportDoor: false, exportWindow: false, format: 0 };
+      },
+    });
+    await ops.export3d(house());
+    expect(asked).toBe(false);
+    expect(log).toEqual(['no 3D']);
+  });
+
   it.each<[string, Partial<HouseExportDeps>]>([
     ['the writer answers false', { saveDAE2File: async () => false }],
     ['the writer answers true without a file', { saveDAE2File: async () => true }],
@@ -201,11 +217,12 @@ describe('the PDFs', () => {
 });
 
 describe('jumpLayoutPage', () => {
-  it.each<[string, boolean, string[]]>([
-    ['the pack exists: at once', true, ['layout:exporthouse1']],
-    ['no pack: after the download dialog', false, ['download-dialog', 'layout:exporthouse1']],
-  ])('%s', async (_name, present, want) => {
-    const { ops, log, files } = fakeDeps();
+  it.each<[string, boolean, boolean, string[]]>([
+    ['the pack exists: at once', true, true, ['layout:exporthouse1']],
+    ['no pack: after the download dialog', false, true, ['download-dialog', 'layout:exporthouse1']],
+    ['no 3D view on this device: at once, never offering the pack of the 3D preview', false, false, ['layout:exporthouse1']],
+  ])('%s', async (_name, present, has3D, want) => {
+    const { ops, log, files } = fakeDeps({ has3D: async () => has3D });
     if (present) files.add('support/D3Models_8.zip');
     await ops.jumpLayoutPage('pack.zip', true, 'exporthouse1', false);
     expect(log).toEqual(want);

@@ -117,6 +117,10 @@ export interface HouseExportDeps {
   toast(text: string): void;
   openLoading(text: string): () => void;
   wait(ms: number): Promise<void>;
+  /** Whether the device has the 3D view and the 3D file writers. */
+  has3D(): Promise<boolean>;
+  /** Tells the user that this device has no 3D view or 3D files. */
+  tellNo3D(): void;
   /** The model chooser sheet: the choice on "立即导出", null when cancelled or dismissed. */
   chooseExportModels(): Promise<ExportModelChoice | null>;
   /** The CAD content sheet: 0, 1, or undefined when cancelled or dismissed. */
@@ -166,6 +170,11 @@ export class HouseExports {
   async export3d(b: Building): Promise<void> {
     if (b.house_data == null || b.house_data === '') {
       this.deps.toast(S.house_manager_page_3);
+      return;
+    }
+    // Where no 3D file can be written, saying so comes before asking for a format.
+    if (!(await this.deps.has3D())) {
+      this.deps.tellNo3D();
       return;
     }
     const choice = await this.deps.chooseExportModels();
@@ -278,10 +287,14 @@ export class HouseExports {
     return this.deps.chooseExportCad();
   }
 
-  /** The layout page at once when the model pack is there, else after the download question, whatever the answer. */
+  /**
+   * The layout page at once when the model pack is there, else after the download question,
+   * whatever the answer. The pack serves only the 3D preview: a device without the 3D view is
+   * not offered it and opens the page at once.
+   */
   async jumpLayoutPage(url: string, editable: boolean, houseNo: string, bleConnected: boolean): Promise<void> {
     try {
-      if (!(await this.deps.fileExists(await this.deps.modelPackPath(url)))) await this.deps.showDownload3DModels(url);
+      if ((await this.deps.has3D()) && !(await this.deps.fileExists(await this.deps.modelPackPath(url)))) await this.deps.showDownload3DModels(url);
     } catch (e) {
       console.error('the model pack could not be checked', e);
     }

@@ -23,6 +23,7 @@ import {
   OK_TEXT,
   SHEET_TITLE,
 } from './ElecRoadListWidgetState';
+import { AppIcon } from '../../ui/AppIcon';
 
 const ACCENT = '#448AFF';
 const DIVIDER = '#E0E0E0';
@@ -151,7 +152,7 @@ export function ElecRoadListWidget({ circuits, deps, onClose }: { circuits: Elec
       <div style={{ height: 42, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
         <span style={{ fontSize: 18 }}>{SHEET_TITLE}</span>
         <button type="button" data-testid="circuit-sheet-close" onClick={onClose} style={{ position: 'absolute', right: 8, border: 'none', background: 'none', fontSize: 20 }}>
-          ✕
+          <AppIcon name="close" size={20} />
         </button>
       </div>
       <div style={{ flex: 1, overflowY: 'auto' }}>

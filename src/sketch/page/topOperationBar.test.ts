@@ -89,10 +89,10 @@ describe('the tutorial item', () => {
   });
 });
 
-function lessons(state: Partial<LessonState>, over: { merchant?: boolean; wechat?: boolean } = {}) {
+function lessons(state: Partial<LessonState>, over: { merchant?: boolean; wechat?: boolean; drawArticle?: string } = {}) {
   const log: string[] = [];
   const deps: LessonDeps = {
-    links: { unionId: '10', measureVideo: 'mv', measureArticle: 'ma', traceVideo: 'tv', traceArticle: 'ta', drawArticle: 'da', cadVideo: 'cv', merchantFolder: 'folder' },
+    links: { unionId: '10', measureVideo: 'mv', measureArticle: 'ma', traceVideo: 'tv', traceArticle: 'ta', drawArticle: over.drawArticle ?? 'da', cadVideo: 'cv', merchantFolder: 'folder' },
     isMerchantOfTW: () => over.merchant ?? false,
     openInBrowser: (url) => log.push(`browser:${url}`),
     showLessonUnion: async (id) => (log.push(`union:${id}`), over.wechat ?? true),
@@ -105,7 +105,8 @@ function lessons(state: Partial<LessonState>, over: { merchant?: boolean; wechat
 describe('opening a tutorial', () => {
   it.each([
     ['draw first, WeChat there', { drawMode: 1 }, {}, ['union:10']],
-    ['draw first, no WeChat', { drawMode: 1 }, { wechat: false }, ['union:10', 'toast:查看教程失败']],
+    ['draw first, no WeChat: the drawing tutorial\'s page', { drawMode: 1 }, { wechat: false }, ['union:10', 'detail:画户型|da|']],
+    ['draw first, no WeChat and no drawing tutorial', { drawMode: 1 }, { wechat: false, drawArticle: '' }, ['union:10', 'toast:查看教程失败']],
     ['measuring a house', {}, {}, ['detail:量房教程|mv|ma']],
     ['a traced picture', { underlay: true }, {}, ['detail:临摹户型|tv|ta']],
     ['a CAD drawing', { underlay: true, cadAttached: true }, {}, ['detail:CAD导入|cv|']],
@@ -117,9 +118,9 @@ describe('opening a tutorial', () => {
     expect(log).toEqual(expected);
   });
 
-  it('the draw-mode-2 tutorial has an article and no video', async () => {
+  it('the draw-mode-2 tutorial is its article: in the mini program, or else as the page it is', async () => {
     const { log, lessons: l } = lessons({ easyDraw: true });
     await l.showLesson4();
-    expect(log).toEqual(['detail:画户型||da']);
+    expect(log).toEqual(['detail:画户型|da|da']);
   });
 });

@@ -157,10 +157,15 @@ export class SketchLessons {
     return true;
   }
 
-  /** Draw-first measuring, in the mini program. */
+  /**
+   * Draw-first measuring, in the mini program; where it cannot be opened (no WeChat), the
+   * drawing tutorial's own page instead, and the failure only when there is none.
+   */
   async showLesson1(): Promise<void> {
     if (this.merchant()) return;
-    if (!(await this.deps.showLessonUnion(this.deps.links.unionId))) this.deps.toast(LESSON_FAILED);
+    if (await this.deps.showLessonUnion(this.deps.links.unionId)) return;
+    if (this.deps.links.drawArticle !== '') this.deps.showLessonDetail(S.hua_hu_xing, this.deps.links.drawArticle, '');
+    else this.deps.toast(LESSON_FAILED);
   }
 
   async showLesson2(): Promise<void> {
@@ -173,9 +178,10 @@ export class SketchLessons {
     this.deps.showLessonDetail(S.ui_util_5, this.deps.links.traceVideo, this.deps.links.traceArticle);
   }
 
+  /** The drawing tutorial: an article, in the mini program where it opens, else as the page it is. */
   async showLesson4(): Promise<void> {
     if (this.merchant()) return;
-    this.deps.showLessonDetail(S.hua_hu_xing, '', this.deps.links.drawArticle);
+    this.deps.showLessonDetail(S.hua_hu_xing, this.deps.links.drawArticle, this.deps.links.drawArticle);
   }
 
   async showLesson5(): Promise<void> {

@@ -248,7 +248,7 @@ describe('the export pictures', () => {
     ]);
     expect(pictures.walls.length).toBe(3);
     expect(pictures.wallColors.length).toBe(3);
-    expect(a.asked.slice(3).every(([w, h]) => w === 2100 && h === 2970)).toBe(true);
+    expect(a.asked.slice(3).every(([w, h]) => w === 2970 && h === 2100)).toBe(true);
     expect([...f.ctx.exportCache.keys()].sort()).toEqual(['img1', 'img2', 'img3', 'm_img1', 'm_img2', 'm_img3', 'sizeMark', 'wall']);
     expect((f.ctx.exportCache.get('wall') as unknown[]).length).toBe(6);
 

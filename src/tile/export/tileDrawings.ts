@@ -3,8 +3,7 @@
 // tiled walls, once as line drawings and once in colour. Each is recorded once with a painter
 // of its own on the editor's context and rasterised once at its fixed size.
 //
-// A wall sheet is laid out as a landscape frame of 2970 × 2100 turned a quarter onto the
-// portrait page (2100 × 2970): the room's key plan in the left 30 % of the top half, the
+// A wall sheet is a landscape frame of 2970 × 2100, drawn upright on a landscape page: the room's key plan in the left 30 % of the top half, the
 // legend in the left 30 % of the lower half, and the elevations in two rows of 1050 to the
 // right of them, 200 apart. A wall that does not fit row 1 goes to row 2; one that does not
 // fit row 2 closes the page and opens the next, which shows the key plan again.
@@ -29,6 +28,8 @@ import type { PolygonTile, WallTile } from '../model/wallPolygonTiles';
 import { exportHouseDingFloor, exportHouseFloor, exportHouseFloorSketch, facadeEdge, renderRoomWallSketch, renderTilesInfo, renderWallFacadeFloorSketch, renderWallFloorSketch } from '../paint/export';
 import { FloorTileRenderPainter } from '../paint/FloorTileRenderPainter';
 import { getSegmentFacadePoints } from '../sideFaces';
+import type { PdfPictureText } from '../../export/pdfPages';
+import { sheetTexts } from './sheetTexts';
 import { calTilesOfWall, findWallModels, getWallFacadePoints } from '../surfaces';
 
 /** The plan square of the floor and ceiling drawings and of the sketch. */
@@ -38,9 +39,9 @@ export const SKETCH_LEGEND_BAND: Size = { width: 3200, height: 500 };
 /** Raster sizes: the floor and ceiling drawings (plan + 150 title band), the sketch, a wall sheet. */
 export const FLOOR_PICTURE: Size = { width: 3200, height: 3350 };
 export const SKETCH_PICTURE: Size = { width: 3200, height: 3700 };
-export const WALL_PICTURE: Size = { width: 2100, height: 2970 };
-/** A wall sheet as it is laid out, before its quarter turn. */
-export const WALL_FRAME: Size = { width: 2970, height: 2100 };
+export const WALL_PICTURE: Size = { width: 2970, height: 2100 };
+/** A wall sheet as it is laid out (the picture itself: landscape, upright). */
+export const WALL_FRAME: Size = WALL_PICTURE;
 export const KEY_PLAN_BOX = Rect.fromLTRB(0, 0, 891, 1050);
 export const LEGEND_BOX = Rect.fromLTRB(0, 1050, 891, 2100);
 export const ROW_HEIGHT = 1050;
@@ -53,10 +54,18 @@ const WALL_MARK_ROOM = 1800;
 const MAX_WALL_SCALE = 0.2;
 const LOOK_BUTTON_OFFSET = 15;
 
-/** An export picture: its PNG bytes (encoded once, in a worker) and its size. */
+/** An export picture: its PNG bytes (encoded once, in a worker) and its size; the texts it draws once they are read (`withTexts`). */
 export interface TileExportImage extends CanvasImage {
   readonly bytes: Uint8Array;
   readonly mime: 'image/png';
+  texts?: readonly PdfPictureText[];
+}
+
+/** The picture with the texts its recording draws, for the PDF's text layer. */
+async function withTexts(image: Promise<TileExportImage>, picture: Picture): Promise<TileExportImage> {
+  const done = await image;
+  done.texts = sheetTexts(picture);
+  return done;
 }
 
 /** Turns a recorded picture into an export picture of that pixel size. */
@@ -121,7 +130,7 @@ export async function exportFloorPicture(ctx: FloorTileRenderContext, p: FloorTi
   const picture = record((c) => exportHouseFloor(p, c, EXPORT_PLAN, S.floor_tile_page_57));
   ctx.exportCache.set('img1', picture);
   ctx.exportCache.set('m_img1', ctx.renderMatrix.clone());
-  return rasterize(picture, FLOOR_PICTURE.width, FLOOR_PICTURE.height);
+  return withTexts(rasterize(picture, FLOOR_PICTURE.width, FLOOR_PICTURE.height), picture);
 }
 
 /** The ceiling drawing ("img2", "m_img2"), or null when no ceiling is tiled. */
@@ -131,7 +140,7 @@ export async function exportDingPicture(ctx: FloorTileRenderContext, p: FloorTil
   const picture = record((c) => exportHouseDingFloor(p, c, EXPORT_PLAN, marks, S.floor_tile_page_58));
   ctx.exportCache.set('img2', picture);
   ctx.exportCache.set('m_img2', ctx.renderMatrix.clone());
-  return rasterize(picture, FLOOR_PICTURE.width, FLOOR_PICTURE.height);
+  return withTexts(rasterize(picture, FLOOR_PICTURE.width, FLOOR_PICTURE.height), picture);
 }
 
 /** The floor layout sketch ("img3", "m_img3") at 3200 × 3700, taller only when its legend needs more rows than the band holds. */
@@ -143,7 +152,7 @@ export async function exportSketchPicture(ctx: FloorTileRenderContext, p: FloorT
   });
   ctx.exportCache.set('img3', picture);
   ctx.exportCache.set('m_img3', ctx.renderMatrix.clone());
-  return rasterize(picture, SKETCH_PICTURE.width, height);
+  return withTexts(rasterize(picture, SKETCH_PICTURE.width, height), picture);
 }
 
 /** Lets the page take a turn between two recordings. */
@@ -228,14 +237,11 @@ const WHITE = (() => {
   return p;
 })();
 
-/** A new page: white over the square of the frame's longer side, turned a quarter onto the portrait page. */
+/** A new page: white over the frame, drawn upright. */
 function openPage(): { recorder: PictureRecorder; canvas: Canvas } {
   const recorder = new PictureRecorder();
   const canvas = recorder.canvas;
-  const side = Math.max(WALL_FRAME.width, WALL_FRAME.height);
-  canvas.drawRect(Rect.fromLTRB(0, 0, side, side), WHITE);
-  canvas.translate(WALL_FRAME.height, 0);
-  canvas.rotate(Math.PI / 2);
+  canvas.drawRect(Rect.fromLTRB(0, 0, WALL_FRAME.width, WALL_FRAME.height), WHITE);
   return { recorder, canvas };
 }
 
@@ -376,7 +382,7 @@ export function renderRoomWallTiles(ctx: FloorTileRenderContext, room: Room, wal
 
 /**
  * Every room's wall sheets, line drawings (`isSketch`) or colour; each page is kept in the
- * "wall" list and rasterised at 2100 × 2970. The rooms are recorded one a turn, their pages
+ * "wall" list and rasterised at 2970 × 2100. The rooms are recorded one a turn, their pages
  * handed to the rasteriser without waiting for their PNGs.
  */
 export async function renderWallTilesPdfNew(ctx: FloorTileRenderContext, isSketch: boolean, rasterize: Rasterize): Promise<TileExportImage[]> {
@@ -385,7 +391,7 @@ export async function renderWallTilesPdfNew(ctx: FloorTileRenderContext, isSketc
   for (const { room, walls } of groupWallTiles(ctx)) {
     for (const page of renderRoomWallTiles(ctx, room, walls, isSketch)) {
       kept.push(page);
-      out.push(later(rasterize(page, WALL_PICTURE.width, WALL_PICTURE.height)));
+      out.push(later(withTexts(rasterize(page, WALL_PICTURE.width, WALL_PICTURE.height), page)));
     }
     await nextTurn();
   }

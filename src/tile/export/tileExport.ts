@@ -5,7 +5,7 @@
 // road puts the editor back as it was (selection fields, view matrix, painter cache) and closes
 // the dialog exactly once, also when anything fails. Everything the app provides comes in
 // through `TileExportDeps`, so the roads run in Node.
-import type { PdfFontSource } from '../../export/pdfPages';
+import type { PdfFontSource, TilePdfTexts } from '../../export/pdfPages';
 import type { Building } from '../../records/model/Building';
 import type { Size } from '../../platform/canvas/geometry';
 import { safeFileName } from '../../platform/files/safeFileName';
@@ -34,6 +34,8 @@ export interface TilePdfPictures {
   file3: Uint8Array | null;
   wallFiles: Uint8Array[] | null;
   wallColorFiles: Uint8Array[] | null;
+  /** The texts each picture draws, laid over it as the document's text layer. */
+  texts?: TilePdfTexts;
 }
 
 export interface TileExportDeps {
@@ -156,10 +158,17 @@ export async function previewHouseTilesImage(ctx: FloorTileRenderContext, pictur
 export async function genHouseTilesPDF(ctx: FloorTileRenderContext, pictures: TileExportPictures, done: () => void, deps: TileExportDeps): Promise<void> {
   const finish = once(done);
   try {
+    const texts: TilePdfTexts = {
+      file1: pictures.floor.texts ?? null,
+      file2: pictures.sketch.texts ?? null,
+      file3: pictures.ding?.texts ?? null,
+      wallFiles: pictures.walls.map((i) => i.texts ?? []),
+      wallColorFiles: pictures.wallColors.map((i) => i.texts ?? []),
+    };
     const take = (list: TileExportImage[]) => list.splice(0, list.length).map((i) => i.bytes);
     const walls = take(pictures.walls);
     const wallColors = take(pictures.wallColors);
-    await genTilePDF(ctx, pictures.floor.bytes, pictures.sketch.bytes, pictures.ding?.bytes ?? null, walls.length > 0 ? walls : null, wallColors.length > 0 ? wallColors : null, finish, deps);
+    await genTilePDF(ctx, pictures.floor.bytes, pictures.sketch.bytes, pictures.ding?.bytes ?? null, walls.length > 0 ? walls : null, wallColors.length > 0 ? wallColors : null, finish, deps, texts);
   } catch (e) {
     console.error('the tile PDF could not be prepared', e);
     deps.toast(EXPORT_FAILED);
@@ -182,6 +191,7 @@ export async function genTilePDF(
   wallColors: Uint8Array[] | null,
   done: () => void,
   deps: TileExportDeps,
+  texts: TilePdfTexts = {},
 ): Promise<void> {
   const finish = once(done);
   try {
@@ -195,7 +205,7 @@ export async function genTilePDF(
     const name = tilePdfName(ctx.building);
     const filePath = await deps.getPdfFilePath(name);
     const written = await saveTilePdfFile(
-      { file1: floor, file2: sketch, file3: ding, wallFiles: walls, wallColorFiles: wallColors, building: ctx.building, filePath, fontData, countryCode, remark: ctx.remark },
+      { file1: floor, file2: sketch, file3: ding, wallFiles: walls, wallColorFiles: wallColors, texts, building: ctx.building, filePath, fontData, countryCode, remark: ctx.remark },
       deps,
     );
     if (written) await sharePdf(filePath, `${name}.pdf`, deps);

@@ -65,7 +65,56 @@ function pagePictures(file: string): { page: number; size: string }[] {
   return rows.map((l) => l.trim().split(/\s+/)).filter((c) => c[2] === 'image').map((c) => ({ page: Number(c[0]), size: `${c[3]}x${c[4]}` }));
 }
 
+/** The words poppler reads on each page with their boxes (points, y down), and the page sizes. */
+function pageWords(file: string): { width: number; height: number; words: { text: string; xMin: number; yMin: number; xMax: number; yMax: number }[] }[] {
+  const html = execFileSync('pdftotext', ['-bbox', file, '-'], { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  return html
+    .split('<page ')
+    .slice(1)
+    .map((chunk) => {
+      const [, width, height] = /^width="([\d.]+)" height="([\d.]+)"/.exec(chunk)!;
+      const words = [...chunk.matchAll(/<word xMin="([\d.-]+)" yMin="([\d.-]+)" xMax="([\d.-]+)" yMax="([\d.-]+)">([^<]*)<\/word>/g)].map((m) => ({
+        text: m[5],
+        xMin: Number(m[1]),
+        yMin: Number(m[2]),
+        xMax: Number(m[3]),
+        yMax: Number(m[4]),
+      }));
+      return { width: Number(width), height: Number(height), words };
+    });
+}
+
 describe.skipIf(!havePoppler)('the tile PDF and the picture bundle', () => {
+  it('PDF: the size labels of the floor sketch, the wall sheets and the ceiling, read with their places, never lie over each other and stay inside their pages', { timeout: 120_000 }, async () => {
+    const f = tileQuantityDesign();
+    f.ctx.canvasSize = { width: 800, height: 600 };
+    const { deps, shared } = appDeps(f.ctx);
+    await exportTileByType(f.ctx, false, { type: 0 }, deps);
+    const pages = pageWords(await onDisk(shared[0], 'pdf'));
+    expect(pages).toHaveLength(10);
+    // The sketch (page 3), the six wall sheets and the ceiling (page 10): their size labels.
+    for (const n of [3, 4, 5, 6, 7, 8, 9, 10]) {
+      const page = pages[n - 1];
+      const sizes = page.words.filter((w) => /^\d{2,5}$/.test(w.text));
+      expect(sizes.length, `page ${n} has size labels`).toBeGreaterThan(0);
+      for (const w of sizes) {
+        expect(w.xMin, `page ${n}: ${w.text} inside`).toBeGreaterThanOrEqual(-0.5);
+        expect(w.yMin, `page ${n}: ${w.text} inside`).toBeGreaterThanOrEqual(-0.5);
+        expect(w.xMax, `page ${n}: ${w.text} inside`).toBeLessThanOrEqual(page.width + 0.5);
+        expect(w.yMax, `page ${n}: ${w.text} inside`).toBeLessThanOrEqual(page.height + 0.5);
+      }
+      for (let i = 0; i < sizes.length; i++) {
+        for (let j = i + 1; j < sizes.length; j++) {
+          const [a, b] = [sizes[i], sizes[j]];
+          // Boxes meeting by a hair (rounding, a shared edge) do not count as over each other.
+          const dx = Math.min(a.xMax, b.xMax) - Math.max(a.xMin, b.xMin);
+          const dy = Math.min(a.yMax, b.yMax) - Math.max(a.yMin, b.yMin);
+          expect(dx > 0.3 && dy > 0.3, `page ${n}: ${a.text} over ${b.text}`).toBe(false);
+        }
+      }
+    }
+  });
+
   it('PDF: information page, floor, sketch, line sheets, colour sheets, ceiling last; traditional labels for TW', { timeout: 120_000 }, async () => {
     const f = tileQuantityDesign();
     f.ctx.canvasSize = { width: 800, height: 600 };
@@ -80,7 +129,7 @@ describe.skipIf(!havePoppler)('the tile PDF and the picture bundle', () => {
     expect(pages).toBe(1 + 2 + 3 + 3 + 1);
     const info = execFileSync('pdftotext', ['-f', '1', '-l', '1', file, '-'], { encoding: 'utf8' });
     for (const text of ['户型信息', '阳光花园', '东墙留空']) expect(info).toContain(text);
-    expect(pagePictures(file).map((p) => p.size)).toEqual(['3200x3350', '3200x3700', ...Array(6).fill('2100x2970'), '3200x3350']);
+    expect(pagePictures(file).map((p) => p.size)).toEqual(['3200x3350', '3200x3700', ...Array(6).fill('2970x2100'), '3200x3350']);
 
     // Taiwan, and no ceiling tiles: no ceiling page.
     f.ctx.dingRoomTiles.clear();
@@ -88,7 +137,7 @@ describe.skipIf(!havePoppler)('the tile PDF and the picture bundle', () => {
     await exportTileByType(f.ctx, false, { type: 0 }, tw.deps);
     const twFile = await onDisk(tw.shared[0], 'pdf');
     expect(execFileSync('pdftotext', ['-f', '1', '-l', '1', twFile, '-'], { encoding: 'utf8' })).toContain('專案資訊');
-    expect(pagePictures(twFile).map((p) => p.size)).toEqual(['3200x3350', '3200x3700', ...Array(6).fill('2100x2970')]);
+    expect(pagePictures(twFile).map((p) => p.size)).toEqual(['3200x3350', '3200x3700', ...Array(6).fill('2970x2100')]);
   });
 
   it('pictures: the bundle holds the PNGs in order, each at its size', { timeout: 120_000 }, async () => {

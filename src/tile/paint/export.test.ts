@@ -359,8 +359,12 @@ describe('the sketch legend', () => {
     renderTileInfo(new FloorTileRenderPainter(ctx), c, entry('t', '甲', '乙'), { width: 600.9, height: 1200.2 }, 3200, 2, screenPoint(500, 400), -1, -1);
     const [line, number] = paragraphs(c.calls);
     expect(line).toMatchObject({ text: '3 甲 乙 尺寸: 600 * 1200', at: { x: 100, y: 3440 }, size: 65 });
-    const n = c.calls[1].args[0] as { longestLine: number; height: number };
+    const n = c.calls.filter((k) => k.op === 'drawParagraph')[1].args[0] as { longestLine: number; height: number };
     expect(number.at).toEqual({ x: 500 - n.longestLine / 2, y: 400 - n.height / 2 });
+    // On a white ground as wide as the number and a little more, centred on the anchor: no grout line runs through it.
+    const ground = c.calls.find((k) => k.op === 'drawRect');
+    expect(ground?.args[0]).toMatchObject({ left: 500 - n.longestLine / 2 - 8, right: 500 + n.longestLine / 2 + 8 });
+    expect(c.calls.indexOf(ground!)).toBeLessThan(c.calls.findIndex((k) => k.op === 'drawParagraph' && k.args[0] === c.calls.filter((q) => q.op === 'drawParagraph')[1].args[0]));
   });
 
   it('findTileCenterPoint: the laid tile nearest the reference point, the earlier on a tie; the reference without tiles; none without a room or polygon', () => {
@@ -444,7 +448,7 @@ describe('wall pages', () => {
     ctx.previewData = { sizeMark: {} };
     const room = fx.house.rooms.get('A')!;
     const page = recordWallPage(ctx, room, roomWallTiles(ctx, room), false, 3);
-    expect([page.width, page.height]).toEqual([2100, 2970]);
+    expect([page.width, page.height]).toEqual([2970, 2100]);
     const calls = page.picture.calls;
     const modelFills = calls.filter((k) => k.op === 'drawPath' && (k.args[1]).color >>> 0 === MODEL_FILL_COLOR).length;
     expect(modelFills).toBe(2);
@@ -564,19 +568,19 @@ describe('wall pages', () => {
 });
 
 describe('pixels of a wall page', () => {
-  it('is portrait, white, with the tile picture on the colour page and none on the sketch page', async () => {
+  it('is landscape, white, with the tile picture on the colour page and none on the sketch page', async () => {
     const { fx, ctx } = wallFixture();
     const room = fx.house.rooms.get('A')!;
     const colour = await png(recordWallPage(ctx, room, roomWallTiles(ctx, room), false, 1));
     const sketch = await png(recordWallPage(ctx, room, roomWallTiles(ctx, room), true, 1));
-    expect([colour.width, colour.height]).toEqual([2100, 2970]);
+    expect([colour.width, colour.height]).toEqual([2970, 2100]);
     const count = (s: ReturnType<typeof createNodeCanvas>) => {
       let n = 0;
-      for (let y = 0; y < 2970; y += 10) for (let x = 0; x < 2100; x += 10) if (s.pixel(x, y) === TILE_RGB) n++;
+      for (let y = 0; y < 2100; y += 10) for (let x = 0; x < 2970; x += 10) if (s.pixel(x, y) === TILE_RGB) n++;
       return n;
     };
     expect(count(colour)).toBeGreaterThan(100);
     expect(count(sketch)).toBe(0);
-    expect(colour.pixel(5, 2965)).toBe(0xffffffff);
+    expect(colour.pixel(5, 2095)).toBe(0xffffffff);
   });
 });

@@ -21,7 +21,7 @@ import { asPlanPoint, type PlanPoint, type ScreenPoint, screenPoint } from '../.
 import { S } from '../../l10n/S';
 import type { Canvas } from '../../platform/canvas/Canvas';
 import { Rect, type Size } from '../../platform/canvas/geometry';
-import { PaintingStyle } from '../../platform/canvas/Paint';
+import { Paint, PaintingStyle } from '../../platform/canvas/Paint';
 import { type Paragraph, ParagraphBuilder, TextAlign } from '../../platform/canvas/Paragraph';
 import { Path } from '../../platform/canvas/Path';
 import { roomOutPoints } from '../../rooms/paint/planDrawing';
@@ -35,7 +35,7 @@ import type { TileInfo } from '../model/TileInfo';
 import type { TileSize } from '../model/tileFields';
 import type { PolygonTile, WallTile } from '../model/wallPolygonTiles';
 import type { FloorTileRenderPainter } from './FloorTileRenderPainter';
-import { _drawSpaceCornerSize } from './marks';
+import { _drawSpaceCornerSize, SizeMarkLayout, sheetSizeMarkLayout } from './marks';
 import { _buildPathFromPoints } from './paths';
 import {
   _drawDoorWindows,
@@ -101,6 +101,15 @@ function fillWhite(p: FloorTileRenderPainter, canvas: Canvas, width: number, hei
   pen.color = WHITE;
   canvas.drawRect(Rect.fromLTRB(0, 0, width, height), pen);
   pen.style = PaintingStyle.stroke;
+}
+
+/** The heading of a sheet's list of size labels that found no free place on its drawing. */
+const LEFT_OUT_TEXT = '未标注尺寸: ';
+
+/** Lists the size labels left off the drawing, in sheet pixels from (x, top), wrapped at `width`. */
+function drawLeftOutSizes(canvas: Canvas, sizes: readonly string[], x: number, top: number, width: number, fontSize = 40): void {
+  if (sizes.length === 0) return;
+  canvas.drawParagraph(sheetText(LEFT_OUT_TEXT + sizes.join('、'), BLACK, fontSize, width), { x, y: top });
 }
 
 /** The sheet title: black, 60 px, one line, left edge at half the plan width − 30. */
@@ -174,6 +183,7 @@ export function exportHouseDingFloor(p: FloorTileRenderPainter, canvas: Canvas, 
   _initHousePicture(p);
   _initHouseModelPicture(p, 1);
   fillWhite(p, canvas, planSize.width, planSize.height);
+  let leftOut: string[];
   canvas.save();
   try {
     canvas.transform(ctx.renderMatrix.toList());
@@ -190,11 +200,12 @@ export function exportHouseDingFloor(p: FloorTileRenderPainter, canvas: Canvas, 
     _drawRoomsNames(p, canvas);
     if (p.houseModelPicture != null) canvas.drawPicture(p.houseModelPicture);
     p.sheetName = 'ding';
-    _drawSpaceCornerSize(p, canvas, marks, 100);
+    leftOut = _drawSpaceCornerSize(p, canvas, marks, 100, null, sheetSizeMarkLayout(p, planSize));
   } finally {
     canvas.restore();
   }
   drawTitle(canvas, title, planSize, planSize.height + 30);
+  drawLeftOutSizes(canvas, leftOut, 40, planSize.height + 100, planSize.width - 80, 36);
 }
 
 /**
@@ -211,6 +222,7 @@ export function exportHouseFloorSketch(p: FloorTileRenderPainter, canvas: Canvas
   const lines = floorLegendLines(p);
   const legendHeight = Math.max(legendSize.height, legendStripHeight(lines.length));
   fillWhite(p, canvas, planSize.width, planSize.height + legendHeight);
+  let leftOut: string[];
   canvas.save();
   try {
     canvas.transform(ctx.renderMatrix.toList());
@@ -241,12 +253,21 @@ export function exportHouseFloorSketch(p: FloorTileRenderPainter, canvas: Canvas
     if (Config.showTileCp) paintDimainTileCpPoint(p, canvas, false);
     _drawRoomsNames(p, canvas);
     p.sheetName = 'floor';
-    _drawSpaceCornerSize(p, canvas, marks, 140, doorSides);
+    leftOut = _drawSpaceCornerSize(p, canvas, marks, 140, doorSides, sheetSizeMarkLayout(p, planSize));
   } finally {
     canvas.restore();
   }
   for (const line of lines) renderTileInfo(p, canvas, line.info, line.size, planSize.height, line.index, line.anchor, line.columnX, line.row);
-  return planSize.height + legendHeight;
+  if (leftOut.length === 0) return planSize.height + legendHeight;
+  // The labels with no free place are listed in a row of their own under the legend.
+  const listTop = planSize.height + legendHeight;
+  const pen = p.strokePen;
+  pen.style = PaintingStyle.fill;
+  pen.color = WHITE;
+  canvas.drawRect(Rect.fromLTRB(0, listTop, planSize.width, listTop + LEGEND_ROW), pen);
+  pen.style = PaintingStyle.stroke;
+  drawLeftOutSizes(canvas, leftOut, LEGEND_COLUMNS[0], listTop, planSize.width - 2 * LEGEND_COLUMNS[0], 36);
+  return listTop + LEGEND_ROW;
 }
 
 /** The floor tile layer alone under `matrix` (the building design's picture); nothing for the house "-1" or without a plan. */
@@ -392,6 +413,9 @@ export function renderTileInfo(
   const top = legendTop + (row < 0 ? index : row) * LEGEND_ROW;
   canvas.drawParagraph(sheetText(tileInfoText(info, size, index), BLACK, 65, 1200), { x, y: top });
   const number = sheetText(String(index + 1), BLACK, 110);
+  // On white, so no grout line runs through it.
+  const ground = new Paint({ style: PaintingStyle.fill, color: WHITE });
+  canvas.drawRect(Rect.fromCenter(anchor, number.longestLine + 16, number.height), ground);
   canvas.drawParagraph(number, { x: anchor.x - number.longestLine / 2, y: anchor.y - number.height / 2 });
 }
 
@@ -572,7 +596,7 @@ export function renderWallFloorSketch(
       else paintWallTileCPPoint(p, canvas, wallTile);
     }
     p.sheetName = `${gapOnly ? 'wall_sketch_' : 'wall_img_'}${page}`;
-    _drawSpaceCornerSize(p, canvas, marks, 150);
+    const leftOut = _drawSpaceCornerSize(p, canvas, marks, 150, null, new SizeMarkLayout());
     strokePolyline(p, canvas, [
       { x: p0.x - 250, y: p0.y },
       { x: p0.x - 300, y: p0.y },
@@ -610,6 +634,11 @@ export function renderWallFloorSketch(
     pen.strokeWidth = px(p, 2.5);
     pen.color = BLACK;
     canvas.drawCircle({ x: at.x + number.longestLine / 2, y: at.y + number.height / 2 }, number.height / 2, pen);
+    if (leftOut.length > 0) {
+      // Listed under the wall's number, as wide as the wall.
+      const list = _buildParagraph(p, LEFT_OUT_TEXT + leftOut.join('、'), Math.max(Math.abs(p1.x - p0.x), px(p, 400)), BLACK, 30, { needScale: true });
+      canvas.drawParagraph(list, { x: Math.min(p0.x, p1.x), y: at.y + number.height + px(p, 20) });
+    }
   } finally {
     canvas.restore();
   }

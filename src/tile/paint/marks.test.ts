@@ -21,6 +21,8 @@ import {
   drawTextLabel,
   entranceMarkPlace,
   getLinePosition,
+  quadsOverlap,
+  SizeMarkLayout,
   sizeMarkBox,
   sizeMarkKey,
   wholeMm,
@@ -236,6 +238,92 @@ describe('the tapped tile piece', () => {
     const c = new RecordingCanvas();
     _drawTileSizeInfo(p, c, info);
     expect(drawn(c)).toEqual([]);
+  });
+});
+
+/** Each drawn label's corners in the canvas's units, replaying the recorded moves and turns. */
+function labelQuads(c: RecordingCanvas): { text: string; corners: Point[] }[] {
+  type M = [number, number, number, number, number, number];
+  const mul = (a: M, b: M): M => [a[0] * b[0] + a[2] * b[1], a[1] * b[0] + a[3] * b[1], a[0] * b[2] + a[2] * b[3], a[1] * b[2] + a[3] * b[3], a[0] * b[4] + a[2] * b[5] + a[4], a[1] * b[4] + a[3] * b[5] + a[5]];
+  let m: M = [1, 0, 0, 1, 0, 0];
+  const stack: M[] = [];
+  const out: { text: string; corners: Point[] }[] = [];
+  for (const k of c.calls) {
+    const a = k.args as unknown[];
+    if (k.op === 'save') stack.push(m);
+    else if (k.op === 'restore') m = stack.pop()!;
+    else if (k.op === 'translate') m = mul(m, [1, 0, 0, 1, a[0] as number, a[1] as number]);
+    else if (k.op === 'rotate') {
+      const r = a[0] as number;
+      m = mul(m, [Math.cos(r), Math.sin(r), -Math.sin(r), Math.cos(r), 0, 0]);
+    } else if (k.op === 'drawParagraph') {
+      const q = a[0] as Paragraph;
+      const at = a[1] as Point;
+      const w = q.maxIntrinsicWidth;
+      const box = [[at.x, at.y], [at.x + w, at.y], [at.x + w, at.y + q.height], [at.x, at.y + q.height]];
+      out.push({ text: q.text, corners: box.map(([x, y]) => ({ x: m[0] * x + m[2] * y + m[4], y: m[1] * x + m[3] * y + m[5] })) });
+    }
+  }
+  return out;
+}
+
+describe('size labels of one sheet', () => {
+  /** The two cut edges of a corner piece at (x, y) of w × h, as the marks give them. */
+  const corner = (x: number, y: number, w: number, h: number): Point[][] => [
+    [{ x, y: y + h }, { x: x + w, y: y + h }],
+    [{ x: x + w, y: y + h }, { x: x + w, y }],
+  ];
+
+  it.each<[string, Point[][]]>([
+    ['a corner piece of 376 × 380', corner(1000, 1000, 376, 380)],
+    ['four small corner pieces side by side', [...corner(1000, 1000, 376, 380), ...corner(1376, 1000, 300, 380), ...corner(1000, 1380, 376, 200), ...corner(1376, 1380, 300, 200)]],
+    ['a piece at the sheet\'s right edge', corner(3000, 1000, 190, 380)],
+  ])('%s: no two labels over each other, every one inside the sheet, none dropped unlisted', (_name, pairs) => {
+    const { p } = setup(1);
+    const c = new RecordingCanvas();
+    const layout = new SizeMarkLayout({ left: 0, top: 0, right: 3200, bottom: 3200 });
+    const leftOut = _drawSpaceCornerSize(p, c, pairs, 140, null, layout);
+    const quads = labelQuads(c);
+    expect(quads.length + leftOut.length).toBe(pairs.length);
+    expect(quads.length).toBeGreaterThan(0);
+    for (let i = 0; i < quads.length; i++) {
+      for (const q of quads[i].corners) {
+        expect(q.x).toBeGreaterThanOrEqual(-1e-6);
+        expect(q.x).toBeLessThanOrEqual(3200 + 1e-6);
+        expect(q.y).toBeGreaterThanOrEqual(-1e-6);
+        expect(q.y).toBeLessThanOrEqual(3200 + 1e-6);
+      }
+      for (let j = i + 1; j < quads.length; j++) expect(quadsOverlap(quads[i].corners, quads[j].corners), `${quads[i].text} over ${quads[j].text}`).toBe(false);
+    }
+  });
+
+  it('the two labels of a 376 × 380 corner piece, which met at its corner, stand apart, and each is on a white ground', () => {
+    const { p } = setup(1);
+    const c = new RecordingCanvas();
+    const leftOut = _drawSpaceCornerSize(p, c, corner(1000, 1000, 376, 380), 140, null, new SizeMarkLayout());
+    expect(leftOut).toEqual([]);
+    expect(texts(c)).toEqual(['376', '380']);
+    const grounds = c.calls.filter((k) => k.op === 'drawRect' && (paintOf(k)?.color ?? 0) >>> 0 === 0xffffffff);
+    expect(grounds).toHaveLength(2);
+    // Unplaced, the two would overlap: the layout is what parts them.
+    const loose = new RecordingCanvas();
+    class Anywhere extends SizeMarkLayout {
+      override fits(): boolean {
+        return true;
+      }
+    }
+    _drawSpaceCornerSize(p, loose, corner(1000, 1000, 376, 380), 140, null, new Anywhere());
+    const [a, b] = labelQuads(loose);
+    expect(quadsOverlap(a.corners, b.corners)).toBe(true);
+  });
+
+  it('a label with no free place anywhere on the sheet is listed, never dropped silently', () => {
+    const { p } = setup(1);
+    const c = new RecordingCanvas();
+    // A sheet too small for any label.
+    const leftOut = _drawSpaceCornerSize(p, c, corner(10, 10, 376, 380), 140, null, new SizeMarkLayout({ left: 0, top: 0, right: 60, bottom: 60 }));
+    expect(texts(c)).toEqual([]);
+    expect(leftOut).toEqual(['376', '380']);
   });
 });
 

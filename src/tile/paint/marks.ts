@@ -13,7 +13,7 @@ import type { Model } from '../../house/Model';
 import { planSymbols } from '../../house/planSymbols';
 import type { Canvas } from '../../platform/canvas/Canvas';
 import { Rect } from '../../platform/canvas/geometry';
-import { PaintingStyle } from '../../platform/canvas/Paint';
+import { Paint, PaintingStyle } from '../../platform/canvas/Paint';
 import { getEdgeChains } from '../../rooms/areas/planCaches';
 import { arrowHeadPath, BOTTOM_EDGE, type EdgeSide, LEFT_EDGE, minusPoint, plusPoint, RIGHT_EDGE, RULER_COLOR, TOP_EDGE } from '../../rooms/paint/planDrawing';
 import type { FloorTileRenderPainter } from './FloorTileRenderPainter';
@@ -278,34 +278,132 @@ function sizeMarkMap(ctx: { previewData: Record<string, unknown>; isExporting: b
   return m != null && typeof m === 'object' && !Array.isArray(m) ? (m as Record<string, unknown>) : null;
 }
 
-/** One size mark from 10 mm on, beside a–b; its box recorded in view pixels when the preview keeps a "sizeMark" map. */
-export function drawSizeMark(p: FloorTileRenderPainter, canvas: Canvas, a: Point, b: Point, size: number): void {
+/**
+ * The size labels of one sheet: the four corners of each label placed so far, the box labels
+ * must stay inside (in the canvas's units), and the labels that found no free place there,
+ * which the sheet lists instead.
+ */
+export class SizeMarkLayout {
+  readonly placed: Point[][] = [];
+  readonly leftOut: string[] = [];
+  constructor(readonly bounds: { left: number; top: number; right: number; bottom: number } | null = null) {}
+
+  /** Whether a label with these corners lies inside the bounds and clear of every placed one. */
+  fits(corners: readonly Point[]): boolean {
+    const b = this.bounds;
+    if (b != null && corners.some((c) => c.x < b.left || c.x > b.right || c.y < b.top || c.y > b.bottom)) return false;
+    return !this.placed.some((q) => quadsOverlap(q, corners));
+  }
+}
+
+/** Whether two convex quadrilaterals overlap (their insides meet), by separating axes. */
+export function quadsOverlap(a: readonly Point[], b: readonly Point[]): boolean {
+  for (const poly of [a, b]) {
+    for (let i = 0; i < poly.length; i++) {
+      const p0 = poly[i];
+      const p1 = poly[(i + 1) % poly.length];
+      const nx = p0.y - p1.y;
+      const ny = p1.x - p0.x;
+      const span = (q: readonly Point[]) => {
+        let lo = Infinity;
+        let hi = -Infinity;
+        for (const c of q) {
+          const d = c.x * nx + c.y * ny;
+          lo = Math.min(lo, d);
+          hi = Math.max(hi, d);
+        }
+        return [lo, hi] as const;
+      };
+      const [alo, ahi] = span(a);
+      const [blo, bhi] = span(b);
+      if (ahi <= blo + 1e-9 || bhi <= alo + 1e-9) return false;
+    }
+  }
+  return true;
+}
+
+/** The corners of a w × h box at (left, top), turned by `angle` about `m`. */
+function turnedCorners(left: number, top: number, w: number, h: number, m: Point, angle: number): Point[] {
+  const cos = Math.cos(angle);
+  const sin = Math.sin(angle);
+  return [
+    [left, top],
+    [left + w, top],
+    [left + w, top + h],
+    [left, top + h],
+  ].map(([x, y]) => ({ x: m.x + (x - m.x) * cos - (y - m.y) * sin, y: m.y + (x - m.x) * sin + (y - m.y) * cos }));
+}
+
+/** How many label heights a label may stand off its edge, on a leader line, when both sides beside it are taken. */
+const LEADER_STEPS = 3;
+
+/**
+ * One size mark from 10 mm on, beside a–b, on a white ground (no grout line crosses it); its box
+ * recorded in view pixels when the preview keeps a "sizeMark" map. Given the sheet's `layout`,
+ * a label that would lie over another or outside the sheet goes to the edge's other side, or
+ * further out on a leader line; one with no free place is left out and added to the layout's
+ * list. Answers whether it was drawn.
+ */
+export function drawSizeMark(p: FloorTileRenderPainter, canvas: Canvas, a: Point, b: Point, size: number, layout: SizeMarkLayout | null = null): boolean {
   const n = wholeMm(a, b);
-  if (!(n >= 10)) return;
+  if (!(n >= 10)) return false;
   const label = _buildParagraph(p, String(n), Infinity, BLACK, size);
   const w = label.maxIntrinsicWidth;
   const h = label.height;
   const box = sizeMarkBox(a, b, w, h);
+  const m = box.mid;
+  const above = box.top < m.y;
+  // The places the label may take in its turned frame: beside the edge, on its other side,
+  // each also moved along the edge (near a sheet's side), then further out on either side.
+  const flip = above ? m.y : m.y - h;
+  const out = above ? -1 : 1;
+  const tops = [box.top, flip];
+  for (let k = 1; k <= LEADER_STEPS; k++) tops.push(box.top + out * k * h, flip - out * k * h);
+  const pad = px(p, 4);
+  let place: { left: number; top: number } | null = null;
+  let corners: Point[] = [];
+  search: for (const t of tops) {
+    for (const along of [0, -w / 2, w / 2, -w, w]) {
+      corners = turnedCorners(box.left + along - pad, t - pad, w + 2 * pad, h + 2 * pad, m, box.angle);
+      if (layout == null || layout.fits(corners)) {
+        place = { left: box.left + along, top: t };
+        break search;
+      }
+    }
+  }
+  if (place == null) {
+    layout?.leftOut.push(String(n));
+    return false;
+  }
+  layout?.placed.push(corners);
+  const { left, top } = place;
   canvas.save();
-  rotateAbout(canvas, box.mid, box.angle);
-  canvas.drawParagraph(label, { x: box.left, y: box.top });
+  rotateAbout(canvas, m, box.angle);
+  canvas.drawRect(Rect.fromLTRB(left - pad, top, left + w + pad, top + h), new Paint({ style: PaintingStyle.fill, color: WHITE }));
+  if (left !== box.left || (top !== box.top && top !== flip)) {
+    // A leader from the edge's middle to the nearest point of the label's near side.
+    const near = { x: Math.min(Math.max(m.x, left), left + w), y: top > m.y ? top : top + h };
+    canvas.drawLine(m, near, new Paint({ style: PaintingStyle.stroke, color: BLACK, strokeWidth: px(p, 2) }));
+  }
+  canvas.drawParagraph(label, { x: left, y: top });
   canvas.restore();
   const ctx = p._renderContext;
   const marks = sizeMarkMap(ctx);
-  if (marks == null) return;
+  if (marks == null) return true;
   const cos = Math.cos(box.angle);
   const sin = Math.sin(box.angle);
   const turn = (x: number, y: number): Point => {
-    const dx = x - box.mid.x;
-    const dy = y - box.mid.y;
-    return transform({ x: box.mid.x + dx * cos - dy * sin, y: box.mid.y + dx * sin + dy * cos }, ctx.renderMatrix);
+    const dx = x - m.x;
+    const dy = y - m.y;
+    return transform({ x: m.x + dx * cos - dy * sin, y: m.y + dx * sin + dy * cos }, ctx.renderMatrix);
   };
-  const r = box.left + w;
-  const btm = box.top + h;
-  const corners = [turn(box.left, box.top), turn(r, box.top), turn(r, btm), turn(box.left, btm)];
+  const r = left + w;
+  const btm = top + h;
+  const view = [turn(left, top), turn(r, top), turn(r, btm), turn(left, btm)];
   const key = sizeMarkKey(p.sheetName, a, b);
-  if (marks instanceof Map) marks.set(key, corners);
-  else marks[key] = corners;
+  if (marks instanceof Map) marks.set(key, view);
+  else marks[key] = view;
+  return true;
 }
 
 /** How a door side meets a mark: it covers it, overlaps it along one end, or does not touch it. */
@@ -344,7 +442,8 @@ export function _drawSpaceCornerSize(
   pairs: readonly (readonly Point[])[],
   size: number,
   doorSides: readonly (readonly [Point, Point])[] | null = null,
-): void {
+  layout: SizeMarkLayout = new SizeMarkLayout(),
+): string[] {
   for (const pair of pairs) {
     if (pair.length < 2) continue;
     const [a, b] = pair;
@@ -358,9 +457,26 @@ export function _drawSpaceCornerSize(
       break;
     }
     if (covered) continue;
-    if (kept.length === 0) drawSizeMark(p, canvas, a, b, size);
-    else for (const [q, r] of kept) drawSizeMark(p, canvas, q, r, size);
+    if (kept.length === 0) drawSizeMark(p, canvas, a, b, size, layout);
+    else for (const [q, r] of kept) drawSizeMark(p, canvas, q, r, size, layout);
   }
+  return layout.leftOut;
+}
+
+/**
+ * The layout of a sheet's size labels drawn under the context's view matrix: labels stay inside
+ * the sheet's plan area of `sheet` pixels.
+ */
+export function sheetSizeMarkLayout(p: FloorTileRenderPainter, sheet: { width: number; height: number }): SizeMarkLayout {
+  const inverse = p._renderContext.renderMatrix.inverted();
+  if (inverse == null) return new SizeMarkLayout();
+  const corners = [transform({ x: 0, y: 0 }, inverse), transform({ x: sheet.width, y: sheet.height }, inverse)];
+  return new SizeMarkLayout({
+    left: Math.min(corners[0].x, corners[1].x),
+    top: Math.min(corners[0].y, corners[1].y),
+    right: Math.max(corners[0].x, corners[1].x),
+    bottom: Math.max(corners[0].y, corners[1].y),
+  });
 }
 
 /** Direction code of edge a → b: 2 up and 3 down when steeper than 45 degrees, else 1 leftward and 0 rightward (also for no length). */

@@ -330,6 +330,25 @@ describe('names, shapes and door spans', () => {
   });
 
   it.each([
+    ['exporting a sheet: on white, under the name', true, 1],
+    ['in the editor: on the plan as it is', false, 0],
+  ])('a room\'s name %s', (_name, exporting, grounds) => {
+    const { p, fx, ctx } = setup();
+    const room = fx.house.rooms.get('A')!;
+    ctx.isExporting = exporting;
+    const c = new RecordingCanvas();
+    _drawRoomNameAndArea(p, c, room, { isExport: true });
+    const rects = c.calls.filter((k) => k.op === 'drawRect' && (k.args[1] as { color: number }).color >>> 0 === 0xffffffff);
+    expect(rects).toHaveLength(grounds);
+    if (grounds > 0) {
+      const text = c.calls.findIndex((k) => k.op === 'drawParagraph');
+      expect(c.calls.indexOf(rects[0])).toBeLessThan(text);
+      const r = rects[0].args[0] as { left: number; right: number };
+      expect((r.left + r.right) / 2).toBeCloseTo(room.posX, 6);
+    }
+  });
+
+  it.each([
     [0, 50, '+50'],
     [1, 120, '-120'],
     [-1, 50, null],

@@ -16,7 +16,7 @@ import type { House } from '../../house/House';
 import { S } from '../../l10n/S';
 import type { Canvas } from '../../platform/canvas/Canvas';
 import { Rect } from '../../geometry/Rect';
-import { PaintingStyle } from '../../platform/canvas/Paint';
+import { Paint, PaintingStyle } from '../../platform/canvas/Paint';
 import { Path } from '../../platform/canvas/Path';
 import { Picture, PictureRecorder } from '../../platform/canvas/PictureRecorder';
 import { getRoomGroundAreaCached } from '../../rooms/areas/roomAreas';
@@ -35,6 +35,7 @@ import type { FloorTileRenderPainter } from './FloorTileRenderPainter';
 import { drawBiaochi, drawEdgePoints, drawTextLabel, _drawTileSizeInfo } from './marks';
 import { _buildPathFromPoints } from './paths';
 import { FontWeight, _buildParagraph, px, viewScale } from './text';
+import type { Paragraph } from '../../platform/canvas/Paragraph';
 import { paintDimainTileCpPoint, paintPolygonTileAllCPPoints, paintRoomConnectCPPoints, paintRoomTileAllCPPoints } from './startPointMarks';
 import { paintDoorFloor, paintRoomFloor } from './tiles';
 
@@ -535,8 +536,14 @@ export function _drawRoomNameAndArea(p: FloorTileRenderPainter, canvas: Canvas, 
   const name = _buildParagraph(p, room.name, 170, style.textColor, size, { fontWeight: FontWeight.bold });
   const areaText = _buildParagraph(p, showAreaWithUnit(area), 170, style.textColor, size, { fontWeight: FontWeight.bold });
   const top = room.posY - (name.height + areaText.height) / 2;
-  if (style.showRoomName) canvas.drawParagraph(name, { x: room.posX - name.width / 2, y: top });
-  if (style.showRoomArea) canvas.drawParagraph(areaText, { x: room.posX - areaText.width / 2, y: top + name.height });
+  // On an exported sheet the texts stand on white, so no grout line runs through them.
+  const ground = p._renderContext.isExporting ? new Paint({ style: PaintingStyle.fill, color: 0xffffffff }) : null;
+  const draw = (text: Paragraph, y: number) => {
+    if (ground != null) canvas.drawRect(Rect.fromLTRB(room.posX - text.longestLine / 2 - px(p, 4), y, room.posX + text.longestLine / 2 + px(p, 4), y + text.height), ground);
+    canvas.drawParagraph(text, { x: room.posX - text.width / 2, y });
+  };
+  if (style.showRoomName) draw(name, top);
+  if (style.showRoomArea) draw(areaText, top + name.height);
 }
 
 // ------------------------------------------------------------ shapes

@@ -3,7 +3,7 @@
 // its own on the context with `isExporting` set,
 // the house fitted into 3200 × 3200 for the floor sheet (3200 × 3350), the ceiling sheet (made
 // when a room has a ceiling setting) and the sketch (3200 × 3700, taller when its legend needs
-// it); and one wall page of a room, 2970 × 2100 recorded turned to the portrait 2100 × 2970:
+// it); and one wall page of a room, 2970 × 2100, landscape and upright:
 // the key plan in (0, 0)–(891, 1050), the wall faces (and the side faces of raised or recessed
 // areas) in rows 1050 high from x = 891, and the legend in (0, 1050)–(891, 2100). The context's
 // view matrix and flag are put back afterwards.
@@ -27,7 +27,7 @@ import { calModelsFacadePoints, getLineWallModels, getWallFacadePoints } from '.
 
 export const SHEET_PLAN: Size = { width: 3200, height: 3200 };
 export const SKETCH_LEGEND: Size = { width: 3200, height: LEGEND_STRIP };
-/** A wall page as it is laid out (landscape); its image is the portrait turn of it. */
+/** A wall page as it is laid out and rendered (landscape, upright). */
 export const WALL_PAGE: Size = { width: 2970, height: 2100 };
 export const KEY_PLAN = Rect.fromLTRB(0, 0, 891, 1050);
 export const WALL_LEGEND = Rect.fromLTRB(0, 1050, 891, 2100);
@@ -141,15 +141,13 @@ export function wallFaceScale(height: number): number {
 
 /**
  * One wall page of `room` for its tiled walls `walls` (in numbering order), with grout only
- * (the sketch page, `gapOnly`) or the tile pictures; recorded turned, rendered 2100 × 2970.
+ * (the sketch page, `gapOnly`) or the tile pictures; rendered 2970 × 2100.
  */
 export function recordWallPage(ctx: FloorTileRenderContext, room: Room, walls: readonly WallTile[], gapOnly: boolean, page: number): SheetPicture {
   const p = new FloorTileRenderPainter(ctx);
   const saved = { points: ctx.wallFacadePoints, models: ctx.wallModels };
   const { picture } = record((canvas) =>
     exporting(ctx, null, () => {
-      canvas.translate(WALL_PAGE.height, 0);
-      canvas.rotate(Math.PI / 2);
       const white = new Paint();
       white.style = PaintingStyle.fill;
       white.color = 0xffffffff;
@@ -185,7 +183,7 @@ export function recordWallPage(ctx: FloorTileRenderContext, room: Room, walls: r
   );
   ctx.wallFacadePoints = saved.points;
   ctx.wallModels = saved.models;
-  return { picture, width: WALL_PAGE.height, height: WALL_PAGE.width };
+  return { picture, width: WALL_PAGE.width, height: WALL_PAGE.height };
 }
 
 /** The tiled walls of a room in the order of its `lineIds`. */

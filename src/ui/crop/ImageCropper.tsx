@@ -4,6 +4,7 @@
 // is the caller's.
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { initialFrame, moveFrame, resizeFrame, wholeFrame, type CropCorner, type CropFrame } from './cropFrame';
+import { AppIcon } from '../AppIcon';
 
 /** One ratio button: width : height, 'picture' for the picture's own, null for a free frame. */
 export interface CropPreset {
@@ -89,7 +90,7 @@ export function ImageCropper({ src, width, height, presets, start = 0, title, on
     <div data-testid="image-cropper" data-frame={JSON.stringify(done)} data-preset={preset} style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: '#000', zIndex: 1 }}>
       <div style={{ height: 56, display: 'flex', alignItems: 'center', background: BAR, color: '#fff', padding: '0 8px' }}>
         <button type="button" data-testid="crop-cancel" aria-label="cancel" onClick={() => onDone(null)} style={barButton}>
-          ✕
+          <AppIcon name="close" size={22} />
         </button>
         <span style={{ flex: 1, fontSize: 20, paddingLeft: 8 }}>{title}</span>
         <button type="button" data-testid="crop-confirm" aria-label="confirm" onClick={() => onDone(done)} style={barButton}>

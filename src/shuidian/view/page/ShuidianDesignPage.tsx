@@ -18,6 +18,7 @@ import { DOWNLOAD_MODES, modelInfoLines, onDownloadTap, showsAppBar, togglePrevi
 import { _dealBack, _onSaveTap } from './designLeaving';
 import type { ShuidianPageOps } from './pageOps';
 import { _ShuidianDesignState, LESSON_TITLES, showLesson, type ShuidianDesignArgs, type ShuidianDesignDeps } from './ShuidianDesignState';
+import { AppIcon } from '../../../ui/AppIcon';
 
 const ACCENT = '#4f6efe';
 const GREY = '#a2a8be';
@@ -181,7 +182,7 @@ function MoreMenu({ state }: { state: _ShuidianDesignState }) {
   return (
     <div style={{ position: 'relative' }}>
       <button type="button" data-testid="shuidian-more" aria-label="more" onClick={() => setOpen((o) => !o)} style={{ width: 40, height: 40, border: 'none', background: 'none', fontSize: 20 }}>
-        ⋮
+        <AppIcon name="moreVertical" size={20} />
       </button>
       {open && (
         <>

@@ -10,6 +10,7 @@ import { usePageState } from '../../../ui/usePageState';
 import { CHANGE_POINT_CHOICES, DOOR_TYPE_CHOICES, openModeChoices, type ChoiceRows } from '../model/keyboardChoices';
 import { isDoorWindowType } from '../model/keyboardValues';
 import { type KeyboardDeps, type KeyboardProps, KeyboardState } from '../KeyboardState';
+import { AppIcon } from '../../../ui/AppIcon';
 
 const BLUE = cssColor(PRIMARY_COLOR);
 const RED = '#F44336';
@@ -180,7 +181,7 @@ function LabelsRow({ state }: { state: KeyboardState }) {
         );
       })}
       <button type="button" data-testid="keyboard-close" aria-label="close" onClick={() => state.close()} style={{ width: height, border: 'none', background: '#fff', fontSize: 22, color: '#616161' }}>
-        ✕
+        <AppIcon name="close" size={22} />
       </button>
     </div>
   );
@@ -264,7 +265,7 @@ function NumberPad({ state }: { state: KeyboardState }) {
     >
       {[1, 2, 3, 4, 5, 6, 7, 8, 9, 0].map((d) => key(d, `d${d}`))}
       <button type="button" data-testid="keyboard-backspace" aria-label="backspace" onClick={() => state.tapBackspace()} style={{ gridArea: 'bs', fontSize: 20, border: 'none', borderBottom: `1px solid ${LINE}`, background: '#fff' }}>
-        ⌫
+        <AppIcon name="backspace" size={22} />
       </button>
     </div>
   );

@@ -20,6 +20,7 @@ import { appBarActions, leadingButton, pageTitle, visibleLayers, type AppBarActi
 import { _dealBack } from './pageLeaving';
 import { showPlanInfos } from './planSheet';
 import { tileCraftPanel, tileGapPanel, tileImgChoosePanel, tilePTStylePanel, tileSizePanel } from './tilePanels';
+import { AppIcon } from '../../../ui/AppIcon';
 
 const ACCENT = '#4f6efe';
 export const BACK_REFUSED = '点返回箭头退出';
@@ -166,7 +167,7 @@ function Action({ action, state }: { action: AppBarAction; state: _FloorTilePage
     case 'walk':
       return (
         <button type="button" data-testid="tile-action-walk" style={plain} onClick={() => void show3D(ctx, 1)}>
-          ⛶
+          <AppIcon name="walk" size={20} />
         </button>
       );
     case 'save':
@@ -223,7 +224,7 @@ function CopyView({ state }: { state: _FloorTilePageState }) {
     <div data-testid="tile-copy-view" style={{ display: 'flex', gap: 8, pointerEvents: 'auto' }}>
       {copyButtons(state).map((b) => (
         <button key={b} type="button" data-testid={`tile-copy-${b}`} onClick={run[b]} style={{ border: 'none', background: 'none', padding: 0, color: ACCENT, fontSize: 12, textAlign: 'center' }}>
-          <span style={{ display: 'block', width: 36, height: 36, lineHeight: '36px', borderRadius: 18, background: ACCENT, color: '#fff', fontSize: 16, margin: '0 auto 2px' }}>{b === 'tongpu' ? '✎' : b === 'height' ? '↕' : '⇔'}</span>
+          <span style={{ display: 'block', width: 36, height: 36, lineHeight: '36px', borderRadius: 18, background: ACCENT, color: '#fff', fontSize: 16, margin: '0 auto 2px' }}>{b === 'tongpu' ? <AppIcon name="pencil" size={18} /> : b === 'height' ? '↕' : '⇔'}</span>
           {COPY_LABELS[b]()}
         </button>
       ))}

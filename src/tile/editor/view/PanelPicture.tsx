@@ -2,6 +2,7 @@
 // picture folder through its bytes; cropped to fill its box.
 import type { CSSProperties } from 'react';
 import { FilePicture } from '../../../ui/FilePicture';
+import { AppIcon } from '../../../ui/AppIcon';
 
 const byAddress = (path: string) => path === '' || path.startsWith('static/') || /^(https?:|blob:|data:)/.test(path);
 
@@ -20,7 +21,7 @@ export const PANEL_BLUE = '#4F6EFE';
 export function PanelClose({ onTap, testId }: { onTap: () => void; testId: string }) {
   return (
     <button type="button" data-testid={testId} aria-label="close" onClick={onTap} style={{ width: 28, height: 28, borderRadius: 14, border: 'none', background: PANEL_BLUE, color: '#fff', fontSize: 16, lineHeight: '28px', padding: 0, cursor: 'pointer' }}>
-      ✕
+      <AppIcon name="close" size={16} />
     </button>
   );
 }

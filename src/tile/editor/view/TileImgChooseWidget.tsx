@@ -54,9 +54,18 @@ function ImgCell({ cell, index, state, category }: { cell: TileImgCell; index: n
   });
   const texts = useBoxGestures({ onTap: cell.kind === 'own' ? () => void state.tapOwnTexts(cell.info) : null });
   if (cell.kind === 'add') return <AddCell testId="tile-img-add" height={86} onTap={() => void state.tapAdd(category)} />;
+  // A built-in material is one target, its picture and texts alike; an own one keeps its texts
+  // for editing them, its picture for choosing it.
+  const own = cell.kind === 'own';
   return (
-    <div data-testid={`tile-img-cell-${index}`} data-kind={cell.kind} data-id={cell.kind === 'own' ? cell.info.no : cell.file} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: 12 }}>
-      <div {...picture}>
+    <div
+      data-testid={`tile-img-cell-${index}`}
+      data-kind={cell.kind}
+      data-id={own ? cell.info.no : cell.file}
+      {...(own ? {} : picture)}
+      style={{ ...(own ? {} : picture.style), display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: 12 }}
+    >
+      <div {...(own ? picture : {})}>
         <PanelPicture path={cell.picture} size={50} testId={`tile-img-picture-${index}`} />
       </div>
       <div {...(cell.kind === 'own' ? texts : {})} style={{ ...(cell.kind === 'own' ? texts.style : {}), textAlign: 'center', lineHeight: '16px' }}>

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { eventBus } from '../../../common/event_bus';
 import { popRoute, showBottomSheet, showConfirmDialog, showLToast, showToast, useKeyboardInset, type DialogContext } from '../../../common/ui_uitl';
 import { signedDigits, type IntegerSheet, type SettingPanelServices } from './settingPanelServices';
+import { AppIcon } from '../../../ui/AppIcon';
 
 
 export function appSettingPanelServices(context: DialogContext = null): SettingPanelServices {
@@ -45,7 +46,7 @@ export function IntegerSheetBox({ sheet, onDone }: { sheet: IntegerSheet; onDone
       <div style={{ display: 'flex', alignItems: 'center', marginBottom: 12 }}>
         <span style={{ flex: 1, fontSize: 18 }}>{sheet.title}</span>
         <button type="button" aria-label="close" data-testid="integer-sheet-close" onClick={() => onDone()} style={{ border: 'none', background: 'none', fontSize: 20, cursor: 'pointer', padding: 4 }}>
-          ✕
+          <AppIcon name="close" size={20} />
         </button>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>

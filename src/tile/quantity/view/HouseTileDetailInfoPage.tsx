@@ -82,7 +82,9 @@ function cellStyle(width: number, header: boolean, grouped: boolean): CSSPropert
     justifyContent: 'center',
     textAlign: 'center',
     overflow: 'hidden',
-    ...(grouped ? { minHeight: 50, padding: '12px 0', whiteSpace: 'nowrap' } : { height: 50, maxHeight: 50, whiteSpace: 'nowrap', fontSize: 13 }),
+    // A row of one fixed height in both parts of the table (the header, the plain rows) wraps a
+    // text wider than its cell onto up to three lines inside it rather than cutting it.
+    ...(grouped ? { minHeight: 50, padding: '12px 0', whiteSpace: 'nowrap' } : { height: 50, maxHeight: 50, padding: '0 2px', whiteSpace: 'normal', overflowWrap: 'anywhere', lineHeight: '16px', fontSize: 13 }),
     fontWeight: header ? 700 : undefined,
   };
 }

@@ -67,6 +67,60 @@ describe('labels', () => {
   });
 });
 
+describe('labels inside the box', () => {
+  type M = [number, number, number, number, number, number];
+  const mul = (p: M, q: M): M => [p[0] * q[0] + p[2] * q[1], p[1] * q[0] + p[3] * q[1], p[0] * q[2] + p[2] * q[3], p[1] * q[2] + p[3] * q[3], p[0] * q[4] + p[2] * q[5] + p[4], p[1] * q[4] + p[3] * q[5] + p[5]];
+
+  /** Each label's drawn text box on screen, replaying the recorded transforms. */
+  function screenBoxes(p: TileViewPainter): { text: string; left: number; top: number; right: number; bottom: number }[] {
+    const c = new RecordingCanvas();
+    p.paint(c, BOX);
+    const stack: M[] = [];
+    let m: M = [1, 0, 0, 1, 0, 0];
+    const out: { text: string; left: number; top: number; right: number; bottom: number }[] = [];
+    for (const call of c.calls) {
+      const a = call.args as unknown[];
+      if (call.op === 'save') stack.push(m);
+      else if (call.op === 'restore') m = stack.pop()!;
+      else if (call.op === 'translate') m = mul(m, [1, 0, 0, 1, a[0] as number, a[1] as number]);
+      else if (call.op === 'rotate') {
+        const r = a[0] as number;
+        m = mul(m, [Math.cos(r), Math.sin(r), -Math.sin(r), Math.cos(r), 0, 0]);
+      } else if (call.op === 'transform') m = mul(m, a[0] as M);
+      else if (call.op === 'drawParagraph') {
+        const para = a[0] as { text: string; width: number; longestLine: number; height: number };
+        const at = a[1] as { x: number; y: number };
+        const x0 = at.x + (para.width - para.longestLine) / 2;
+        const corners = [[x0, at.y], [x0 + para.longestLine, at.y], [x0 + para.longestLine, at.y + para.height], [x0, at.y + para.height]].map(([x, y]) => [m[0] * x + m[2] * y + m[4], m[1] * x + m[3] * y + m[5]]);
+        const xs = corners.map((q) => q[0]);
+        const ys = corners.map((q) => q[1]);
+        out.push({ text: para.text, left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) });
+      }
+    }
+    return out;
+  }
+
+  it.each<[string, Point[], boolean]>([
+    ['a sized piece drawn clockwise', box(600, 300), true],
+    ['a sized piece drawn the other way round', [...box(600, 300)].reverse(), true],
+    ['a tall thin sized piece', box(40, 900), true],
+    ['a long thin strip', box(1200, 11), true],
+    ['a small corner piece, its labels longer than its edges', box(37, 38), true],
+    ['an irregular piece drawn the other way round', [{ x: 0, y: 0 }, { x: 0, y: 400 }, { x: 500, y: 400 }, { x: 500, y: 120 }, { x: 260, y: 0 }], false],
+  ])('%s: every label lies whole inside the 180 × 120 box', (_name, pts, regular) => {
+    const sizeText = regular ? `${Math.round(pts.reduce((w, q) => Math.max(w, q.x), 0))}*${Math.round(pts.reduce((h, q) => Math.max(h, q.y), 0))}` : 'unregular';
+    const boxes = screenBoxes(new TileViewPainter(pts, picture, sizeText, { isRegular: regular }));
+    expect(boxes.length).toBeGreaterThanOrEqual(2);
+    for (const b of boxes) {
+      expect(b.right - b.left).toBeGreaterThan(0);
+      expect(b.left).toBeGreaterThanOrEqual(-1e-6);
+      expect(b.top).toBeGreaterThanOrEqual(-1e-6);
+      expect(b.right).toBeLessThanOrEqual(BOX.width + 1e-6);
+      expect(b.bottom).toBeLessThanOrEqual(BOX.height + 1e-6);
+    }
+  });
+});
+
 describe('the picture', () => {
   it('is drawn clipped to the piece over its bounds; without one the outline is stroked', () => {
     const withPicture = new RecordingCanvas();

@@ -69,15 +69,16 @@ export class TileViewPainter {
       canvas.drawPath(path, new Paint({ style: PaintingStyle.stroke, color: OUTLINE_GREY, strokeWidth: 1 / scale, isAntiAlias: true }));
     }
     const n = this.points.length;
+    const frame = { matrix, size };
     if (this.isRegular) {
       const [first = '', second = ''] = this.sizeText.split('*');
-      if (n >= 2) this.renderNumber(canvas, first, this.points[0], this.points[1], scale);
-      if (n >= 3) this.renderNumber(canvas, second, this.points[1], this.points[2], scale);
+      if (n >= 2) this.renderNumber(canvas, first, this.points[0], this.points[1], scale, frame);
+      if (n >= 3) this.renderNumber(canvas, second, this.points[1], this.points[2], scale, frame);
     } else {
       for (let i = 0; i < n; i++) {
         const a = this.points[i];
         const b = this.points[(i + 1) % n];
-        this.renderNumber(canvas, String(roundHalfAway(pointsDistance(a, b))), a, b, scale);
+        this.renderNumber(canvas, String(roundHalfAway(pointsDistance(a, b))), a, b, scale, frame);
       }
     }
     canvas.restore();
@@ -91,12 +92,28 @@ export class TileViewPainter {
     return turn === Math.PI ? 0 : turn;
   }
 
-  /** The edge's number centred on its midpoint, hanging below it in the turned frame. */
-  renderNumber(canvas: Canvas, text: string, a: Point, b: Point, scale: number): void {
-    const paragraph = this.buildParagraph(text, scale);
+  /**
+   * The edge's number centred on its midpoint, hanging below it in the turned frame. Given the
+   * box it is drawn in (`frame`), a label that would reach past the box's edges is moved back
+   * inside, and one larger than the box is shrunk to fit it, so no label is cut off.
+   */
+  renderNumber(canvas: Canvas, text: string, a: Point, b: Point, scale: number, frame?: { matrix: Affine; size: Size }): void {
+    let paragraph = this.buildParagraph(text, scale);
     const m = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
     const turn = TileViewPainter.labelTurn(a, b);
+    let shift = { x: 0, y: 0 };
+    if (frame != null) {
+      let box = turnedLabelBox(m, paragraph.longestLine, paragraph.height, turn, frame.matrix);
+      const fit = Math.min(1, frame.size.width / (box.right - box.left), frame.size.height / (box.bottom - box.top));
+      if (fit < 1) {
+        paragraph = this.buildParagraph(text, scale / fit);
+        box = turnedLabelBox(m, paragraph.longestLine, paragraph.height, turn, frame.matrix);
+      }
+      // Moved in screen pixels, then back to the piece's units (the fitted map only scales).
+      shift = { x: inside(box.left, box.right, frame.size.width) / scale, y: inside(box.top, box.bottom, frame.size.height) / scale };
+    }
     canvas.save();
+    if (shift.x !== 0 || shift.y !== 0) canvas.translate(shift.x, shift.y);
     canvas.translate(m.x, m.y);
     if (turn !== 0) canvas.rotate(turn);
     canvas.translate(-m.x, -m.y);
@@ -109,4 +126,29 @@ export class TileViewPainter {
     paragraph.layout(LABEL_WIDTH);
     return paragraph;
   }
+}
+
+/** The move that brings [lo, hi] inside [0, extent] (a span that fits: it is never longer). */
+function inside(lo: number, hi: number, extent: number): number {
+  if (lo < 0) return -lo;
+  if (hi > extent) return extent - hi;
+  return 0;
+}
+
+/**
+ * The screen box of a label of `width` × `height` centred under `m`, turned by `turn` about `m`,
+ * then mapped by `matrix`.
+ */
+export function turnedLabelBox(m: Point, width: number, height: number, turn: number, matrix: Affine): { left: number; top: number; right: number; bottom: number } {
+  const cos = Math.cos(turn);
+  const sin = Math.sin(turn);
+  const xs: number[] = [];
+  const ys: number[] = [];
+  for (const [dx, dy] of [[-width / 2, 0], [width / 2, 0], [width / 2, height], [-width / 2, height]]) {
+    const x = m.x + dx * cos - dy * sin;
+    const y = m.y + dx * sin + dy * cos;
+    xs.push(matrix[0] * x + matrix[2] * y + matrix[4]);
+    ys.push(matrix[1] * x + matrix[3] * y + matrix[5]);
+  }
+  return { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) };
 }
