@@ -151,7 +151,12 @@ describe('accounts against the stand-in server', () => {
   it('the app endpoints without parameters answer unsigned', async () => {
     expect(await UserDao.getAppConfig()).toMatchObject({ result: true, data: { configs: {} } });
     expect(await UserDao.getBannerInfo()).toMatchObject({ result: true, data: { data: [] } });
-    expect(await UserDao.getLessonInfo()).toMatchObject({ result: true, data: { data: { texts: [], videos: [] } } });
+    // The stand-in server's own tutorials, each an address of that server.
+    const lessons = await UserDao.getLessonInfo();
+    expect(lessons).toMatchObject({ result: true, data: { data: { texts: expect.any(Array), videos: expect.any(Object) } } });
+    const texts = (lessons.data as { data: { texts: { url: string }[] } }).data.texts;
+    expect(texts.length).toBeGreaterThan(0);
+    for (const t of texts) expect(t.url.startsWith(`${server.url}/`)).toBe(true);
   });
 });
 

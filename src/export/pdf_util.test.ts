@@ -289,7 +289,8 @@ describe.skipIf(!havePoppler)('documents', () => {
     expect(await pdf_util.exportTilePdf(building(), path, { file1: photo, wallFiles: [seeThrough, gif, bmp], file3: photo }, font, 'CN')).toBe(path);
     expect(codec.calls).toBe(4);
     const file = await disk(path);
-    expect(pageSizes(file)).toEqual(Array(6).fill('595x842'));
+    // The three wall pictures are wider than tall: each stands upright on a landscape page.
+    expect(pageSizes(file)).toEqual(['595x842', '595x842', '842x595', '842x595', '842x595', '595x842']);
     expect(closeTo(centreColour(file, 2), RED)).toBe(true);
     expect(closeTo(centreColour(file, 6), RED)).toBe(true);
     expect(closeTo(centreColour(file, 4), BLUE)).toBe(true);
