@@ -120,12 +120,9 @@ const layoutInfo = (page: Page, at?: [number, number]) =>
   page.evaluate((p) => (window as unknown as { tarnelloTest: { layoutPageInfo(at?: [number, number]): Promise<LayoutInfo | null> } }).tarnelloTest.layoutPageInfo(p), at);
 const jumpLayout = (page: Page, no: string) => page.evaluate((n) => (window as unknown as { tarnelloTest: { jumpLayoutPage(no: string, editable: boolean): void } }).tarnelloTest.jumpLayoutPage(n, true), no);
 
-/** The furniture layout page of the house, past the model-pack question. */
+/** The furniture layout page of the house (a browser has no 3D view: no model-pack question). */
 async function openLayout(page: Page, no: string) {
   await jumpLayout(page, no);
-  const question = page.getByTestId('confirm-dialog');
-  await expect(question).toBeVisible();
-  await question.getByText('暂不下载').click();
   const layout = page.getByTestId('layout-page');
   await expect(layout.getByTestId('layout-canvas')).toHaveAttribute('data-loaded', 'true', { timeout: 15_000 });
   await expect.poll(async () => (await layoutInfo(page))?.loaded).toBe(true);
