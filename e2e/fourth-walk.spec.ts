@@ -7,7 +7,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { doubleTapOpens, restingMiddle } from './doubleTap.helpers';
 import { ownHomeServer } from './homeServer.helpers';
 import { openHomeAsNewUser } from './newcomer.helpers';
-import { addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
+import { addOpening, addRoomRing, newHouse, rect, wallBetween } from '../src/rooms/testing/plans';
 import { closeFloorHeightDialog, dragFrom, sketchPageInfo } from './sketchPage.helpers';
 import { expectToast, pagesAtRest, recordToasts, restingBox } from './testMode.helpers';
 
@@ -244,6 +244,40 @@ test('the water/electric point panel shows its points at every opening and place
   await design.getByTestId('design-type-水路').tap();
   await expect.poll(async () => (await shuidianInfo(page))?.designType).toMatch(/Water/i);
   await expect(info).toHaveCount(0);
+});
+
+/** The two rooms with the strong-current box on the top wall of "客厅", 2800 to 3600 mm from its left end. */
+function twoRoomsWithBox(no: string): string {
+  const h = newHouse();
+  h.id = no;
+  Object.assign(addRoomRing(h, 'r1', rect(0, 0, 4000, 3000)), { name: '客厅', posX: 2000, posY: 1500 });
+  Object.assign(addRoomRing(h, 'r2', rect(4000, 0, 3000, 3000)), { name: '主卧', posX: 5500, posY: 1500 });
+  addOpening(h, { id: 'box1', type: 3005, wall: wallBetween(h, [0, 0], [4000, 0]), width: 800, at: 2800, thick: 100, height: 400, offGround: 1000 });
+  return h.toJson()!;
+}
+
+test('a strong-current run from the plan\'s box to a socket is counted in 水电清单 by its length', async ({ page }) => {
+  const no = 'walk4bom0001';
+  const design = await openShuidian(page, 'walk4-bom', no, twoRoomsWithBox(no));
+  await placeSocket(page, design, 1000);
+  const models = (await shuidianInfo(page))!.models as (ShuidianInfo['models'][number] & { points: [number, number][] })[];
+  const box = models.find((m) => m.type === 3005)!;
+  const socket = models.find((m) => m.type === 7008)!;
+
+  // A tap on the box selects it; a drag from its first terminal to the socket's far point draws the run.
+  await page.touchscreen.tap(...box.page);
+  await expect.poll(async () => (await shuidianInfo(page))?.hitModel).toBe(box.id);
+  const [from, to] = [box.points[0], socket.points[1]];
+  await swipe(page, { x: from[0], y: from[1] }, { x: to[0], y: to[1] });
+  await expect.poll(async () => ((await shuidianInfo(page)) as unknown as { lines: number }).lines).toBeGreaterThan(0);
+
+  await design.getByTestId('shuidian-more').tap();
+  await page.getByTestId('shuidian-more-0').tap();
+  const bill = page.locator('[data-page="ShuidianStateInfoPage"][data-loaded="true"]');
+  await expect(bill).toBeVisible();
+  const conduit = bill.locator('[data-testid="stat-section"][data-title="PVC强电管"] [data-testid="stat-value"]');
+  await expect(conduit.filter({ hasNotText: /^0米$/ })).toHaveCount(1);
+  console.log(await conduit.allTextContents());
 });
 
 test('a house made with "+" is in the list at once, and its cards show the plan once it is drawn', async ({ page }) => {
