@@ -165,7 +165,8 @@ test('a sofa placed from 模块 is there after a reload, with no save and no lea
 
 interface ShuidianInfo {
   designType: string;
-  models: { id: string; type: number; page: [number, number] }[];
+  models: { id: string; type: number; page: [number, number]; points: [number, number][] }[];
+  lines: number;
   hitModel: string | null;
   point: [number, number] | null;
 }
@@ -177,9 +178,13 @@ const shuidianInfo = (page: Page, at?: [number, number]) =>
  * carry their times, so the browser sees a stop and no fling: a fling would make the next tap
  * only stop it).
  */
+let swipeEnd = 0;
 async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const t0 = Date.now() / 1000;
+  // The events' times run on from the last swipe's, past a double tap's reach: a swipe that
+  // follows another is a new gesture, as a hand's next stroke is.
+  const t0 = Math.max(Date.now() / 1000, swipeEnd + 0.5);
+  swipeEnd = t0 + 0.45;
   const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: { x: number; y: number } | null, t: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at == null ? [] : [at], timestamp: t0 + t });
   await send('touchStart', from, 0);
@@ -260,16 +265,21 @@ test('a strong-current run from the plan\'s box to a socket is counted in 水电
   const no = 'walk4bom0001';
   const design = await openShuidian(page, 'walk4-bom', no, twoRoomsWithBox(no));
   await placeSocket(page, design, 1000);
-  const models = (await shuidianInfo(page))!.models as (ShuidianInfo['models'][number] & { points: [number, number][] })[];
+  const { models } = (await shuidianInfo(page))!;
   const box = models.find((m) => m.type === 3005)!;
   const socket = models.find((m) => m.type === 7008)!;
 
-  // A tap on the box selects it; a drag from its first terminal to the socket's far point draws the run.
-  await page.touchscreen.tap(...box.page);
-  await expect.poll(async () => (await shuidianInfo(page))?.hitModel).toBe(box.id);
-  const [from, to] = [box.points[0], socket.points[1]];
-  await swipe(page, { x: from[0], y: from[1] }, { x: to[0], y: to[1] });
-  await expect.poll(async () => ((await shuidianInfo(page)) as unknown as { lines: number }).lines).toBeGreaterThan(0);
+  // A tap on the socket selects it; a stroke from its far point to the middle of the room and a
+  // second one from there to the box draw the run (the second begins where the page's hint
+  // toast may still be showing).
+  await page.touchscreen.tap(...socket.page);
+  await expect.poll(async () => (await shuidianInfo(page))?.hitModel).toBe(socket.id);
+  const [to, from] = [box.points[3], socket.points[1]];
+  const bend = (await shuidianInfo(page, [2000, 1500]))!.point!;
+  await swipe(page, { x: from[0], y: from[1] }, { x: bend[0], y: bend[1] });
+  await expect.poll(async () => (await shuidianInfo(page))!.lines).toBeGreaterThan(0);
+  await swipe(page, { x: bend[0], y: bend[1] }, { x: to[0], y: to[1] });
+  await expect.poll(async () => (await shuidianInfo(page))!.lines).toBeGreaterThan(1);
 
   await design.getByTestId('shuidian-more').tap();
   await page.getByTestId('shuidian-more-0').tap();
@@ -277,7 +287,6 @@ test('a strong-current run from the plan\'s box to a socket is counted in 水电
   await expect(bill).toBeVisible();
   const conduit = bill.locator('[data-testid="stat-section"][data-title="PVC强电管"] [data-testid="stat-value"]');
   await expect(conduit.filter({ hasNotText: /^0米$/ })).toHaveCount(1);
-  console.log(await conduit.allTextContents());
 });
 
 test('a house made with "+" is in the list at once, and its cards show the plan once it is drawn', async ({ page }) => {
