@@ -4,7 +4,7 @@
 // panel works at every opening and a point's info card closes with its mode; a house made with
 // "+" is listed at once, with the drawn plan on its cards.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { doubleTapOpens, restingMiddle } from './doubleTap.helpers';
+import { doubleTapAt, doubleTapOpens, restingMiddle } from './doubleTap.helpers';
 import { ownHomeServer } from './homeServer.helpers';
 import { openHomeAsNewUser } from './newcomer.helpers';
 import { addOpening, addRoomRing, newHouse, rect, wallBetween } from '../src/rooms/testing/plans';
@@ -14,7 +14,7 @@ import { expectToast, pagesAtRest, recordToasts, restingBox } from './testMode.h
 const server = ownHomeServer('fourth-walk');
 
 interface PlanRooms {
-  rooms: { name: string; area: number; posX: number; posY: number }[];
+  rooms: { name: string; area: number; label: string; posX: number; posY: number }[];
   point: [number, number] | null;
 }
 const planRooms = (page: Page, at?: [number, number]) =>
@@ -57,9 +57,9 @@ async function openHousePage(page: Page, home: Locator, no: string): Promise<Loc
 }
 
 /** The sketch page of a stored two-room plan ("客厅" 4 × 3 m and "主卧"), opened from the house list and its house page. */
-async function openSketch(page: Page, flag: string, no: string) {
+async function openSketch(page: Page, flag: string, no: string, plan = twoRooms(no)) {
   await testMode(page);
-  const home = await openHomeAsNewUser(page, server, flag, [{ no, community: '四走小区', house_data: twoRooms(no), total_area: 21.0 }]);
+  const home = await openHomeAsNewUser(page, server, flag, [{ no, community: '四走小区', house_data: plan, total_area: 21.0 }]);
   const housePage = await openHousePage(page, home, no);
   await housePage.getByTestId('house-card-0').click();
   const sketch = page.locator('[data-page="SketchPage"]:visible');
@@ -109,6 +109,49 @@ test('a double tap on a room\'s name opens its chooser and takes no chip; the ch
   await expect.poll(() => roomNames(page)).toEqual(['主卧', '衣帽间']);
   await expect(card).toContainText('衣帽间');
   await expect(card).not.toContainText('客厅');
+});
+
+/** "客厅" alone, 4 × 3 m. */
+function oneRoom(no: string): string {
+  const h = newHouse();
+  h.id = no;
+  Object.assign(addRoomRing(h, 'r1', rect(0, 0, 4000, 3000)), { name: '客厅', posX: 2000, posY: 1500 });
+  return h.toJson()!;
+}
+
+const livingLabel = async (page: Page) => (await planRooms(page))?.rooms.find((r) => r.name === '客厅')?.label;
+
+test('a wall of a lone room typed as 999999 mm is undone with its room\'s label, after a redo too', async ({ page }) => {
+  const sketch = await openSketch(page, 'walk4-undo', 'walk4undo001', oneRoom('walk4undo001'));
+  await expect.poll(() => livingLabel(page)).toBe('S:12.0㎡');
+  const keyboard = page.getByTestId('keyboard');
+
+  // A double tap on the left wall of "客厅" opens the keyboard on its length.
+  await doubleTapAt(page, ...(await screenOf(page, 0, 1500)));
+  await expect(keyboard).toBeVisible();
+  await pagesAtRest(page);
+  await expect(page.getByTestId('keyboard-value').first()).toHaveText('3000mm');
+  for (const d of [9, 9, 9, 9, 9, 9]) await page.getByTestId(`keyboard-digit-${d}`).tap();
+  await expect(page.getByTestId('keyboard-value').first()).toHaveText('999999mm');
+  // OK takes the length and moves on to the height, then to the point that moves; OK there
+  // hands the values to the plan.
+  for (const next of ['高度', '改变点']) {
+    await page.getByTestId('keyboard-ok').tap();
+    await expect(page.getByTestId('keyboard-label').filter({ hasText: new RegExp(`^${next}$`) })).toHaveAttribute('data-selected', '1');
+  }
+  await page.getByTestId('keyboard-ok').tap();
+  await expect(keyboard).toHaveCount(0);
+  const walls = async () => (await sketchInfo(page)).walls;
+  await expect.poll(walls).toEqual([4000, 1_000_000, 4000, 1_000_000]);
+  await expect.poll(() => livingLabel(page)).toBe('S:4000.0㎡');
+  const long = 'S:4000.0㎡';
+
+  // The outline and the label go back together, and forth with a redo.
+  for (const [bar, outline, label] of [['undo', [4000, 3000, 4000, 3000], 'S:12.0㎡'], ['redo', [4000, 1_000_000, 4000, 1_000_000], long], ['undo', [4000, 3000, 4000, 3000], 'S:12.0㎡']] as const) {
+    await sketch.getByTestId(`sketch-bar-${bar}`).tap();
+    await expect.poll(walls).toEqual(outline);
+    await expect.poll(() => livingLabel(page)).toBe(label);
+  }
 });
 
 interface LayoutInfo {
