@@ -294,6 +294,33 @@ test('the water/electric point panel shows its points at every opening and place
   await expect(info).toHaveCount(0);
 });
 
+test('a double tap on the water/electric page\'s ⋮ opens its menu and takes none of its entries', async ({ page }) => {
+  const no = 'walk4menu001';
+  const design = await openShuidian(page, 'walk4-menu', no, twoRooms(no));
+  const menu = page.getByTestId('shuidian-more-menu');
+  const state = async () => [(await shuidianInfo(page))?.designType, await page.locator('[data-page="ShuidianStateInfoPage"]').count(), await page.locator('[data-page="ShuidianDesignPage"]').count()];
+  await doubleTapOpens(page, design.getByTestId('shuidian-more'), menu, state);
+  // The menu still answers a tap of its own.
+  await page.getByTestId('shuidian-more-0').tap();
+  await expect(page.locator('[data-page="ShuidianStateInfoPage"][data-loaded="true"]')).toBeVisible();
+});
+
+test('a double tap on the home page\'s house card and on a house in the list opens one page each and nothing under the finger', async ({ page }) => {
+  const no = 'walk4list001';
+  await testMode(page);
+  const home = await openHomeAsNewUser(page, server, 'walk4-list', [{ no, community: '四走小区', house_data: twoRooms(no), total_area: 21.0 }]);
+  /** The pages open other than `but`, in order. */
+  const pagesBut = (but: string) => () => page.evaluate((b) => [...document.querySelectorAll('[data-page]')].map((e) => e.getAttribute('data-page')).filter((n) => n !== b), but);
+  const list = page.locator('[data-page="HouseListPage"]:visible');
+  await doubleTapOpens(page, home.getByTestId('home-card-1'), list, pagesBut('HouseListPage'));
+  const card = list.locator('[data-testid="house-list-view"][data-tab="0"] [data-testid="house-card"]').first();
+  await expect(card).toBeVisible();
+  await pagesAtRest(page);
+  const housePage = page.locator('[data-page="HouseManagePage"]:visible');
+  await doubleTapOpens(page, card, housePage, pagesBut('HouseManagePage'));
+  await expect(housePage).toHaveAttribute('data-house-no', no);
+});
+
 /** The two rooms with the strong-current box on the top wall of "客厅", 2800 to 3600 mm from its left end. */
 function twoRoomsWithBox(no: string): string {
   const h = newHouse();
