@@ -428,6 +428,8 @@ export function GuiziDesignHost({ record, withParts = false }: { record: Cabinet
 
   return (
     <div data-page="GuiziDesignHost" data-loaded={loaded ? '1' : '0'} data-title={context.modelName} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {/* The host's plain rows keep the browser's control font, in which its browser tests measure the editor's room. */}
+      <style>{'[data-page="GuiziDesignHost"] button { font-family: system-ui; }'}</style>
       <div style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 12px', borderBottom: '1px solid #eee' }}>
         <button type="button" data-testid="guizi-design-back" onClick={() => void leave()} style={{ border: 'none', background: 'transparent', fontSize: 16 }}>
           {S.back}
