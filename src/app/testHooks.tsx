@@ -644,7 +644,12 @@ export function installTestHooks(win: Window): void {
       const dir = `${await files.directory('temporary')}/errors`;
       if (!(await files.exists(dir))) return {};
       const out: Record<string, string> = {};
-      for (const f of await files.list(dir)) if (!f.isDirectory) out[f.name] = await files.readText(f.path);
+      for (const f of await files.list(dir)) {
+        if (f.isDirectory) continue;
+        // A log being written at this moment may be listed before it can be read: it is read at the next look.
+        const text = await files.readText(f.path).catch(() => null);
+        if (text != null) out[f.name] = text;
+      }
       return out;
     },
     openFeedBack: () => void NavigatorUtils.goFeedBackPage(nav()),
