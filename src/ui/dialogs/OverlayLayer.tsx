@@ -222,8 +222,7 @@ function OverlayLayer() {
       {toast && (
         <Mask key={toast.key} visible opacity={0} disableBodyScroll={false} className="adm-toast-mask tarnello-toast" style={{ pointerEvents: 'none', ...layerStyle(dialogs.length) }}>
           <div className="adm-toast-wrap">
-            {/* A toast is only read: a finger on it reaches what lies beneath (a stroke on the plan begun under it is the plan's). */}
-            <div className="adm-toast-main adm-toast-main-text" style={{ top: toast.top, pointerEvents: 'none' }}>
+            <div className="adm-toast-main adm-toast-main-text" style={{ top: toast.top }}>
               <AutoCenter>{toast.content}</AutoCenter>
             </div>
           </div>
