@@ -212,7 +212,7 @@ export function isWholePicture(bytes: Uint8Array): boolean {
       const bpp = info === 12 ? u16le(bytes, 24) : u16le(bytes, 28);
       const compression = info === 12 ? 0 : u32le(bytes, 30);
       // Uncompressed rows are padded to 4 bytes; compressed ones are told by the file size.
-      const rows = compression === 0 || compression === 3 || compression === 6 ? Math.ceil((header.width * bpp) / 32) * 4 * header.height : 0;
+      const rows = compression === 0 || compression === 3 || compression === 6 ? Math.floor((header.width * bpp + 31) / 32) * 4 * header.height : 0;
       return offset >= 14 + info && n >= offset + rows && (declared === 0 || n >= declared);
     }
     default:

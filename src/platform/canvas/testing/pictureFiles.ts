@@ -33,7 +33,8 @@ function canvasOf(width: number, height: number, left: Rgba, right: Rgba, grain:
 export function bmpFile(width: number, height: number, left: Rgba, right: Rgba, alpha = false): Uint8Array {
   const bpp = alpha ? 32 : 24;
   const info = alpha ? 108 : 40;
-  const stride = Math.ceil((width * bpp) / 32) * 4;
+  // Rows are padded to whole 4-byte words: whole-number arithmetic, no real to round.
+  const stride = Math.floor((width * bpp + 31) / 32) * 4;
   const offset = 14 + info;
   const out = Buffer.alloc(offset + stride * height);
   out.write('BM', 0, 'latin1');
