@@ -16,6 +16,7 @@ import { offerSampleHome } from './homeApi';
 import { offerSampleDesignModels } from './designSamples';
 import { DRAW_RECORD_PATH } from './drawRecordApi';
 import { isServedFilePath, serveFile, setServedFile, type ServedFile } from './servedFiles';
+import { startSheetThread } from './sheetThread';
 import { TOOL_XLSX_PATH } from './toolApi';
 import { MATERIAL_SHEET_PATH, QUOTATION_SHEET_PATH, errorPage, materialSheet, quotationSheet } from './houseSheets';
 import { Throttle } from './throttle';
@@ -171,6 +172,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     (options.log ?? console.log)(line);
   };
   const db = await ServerDb.open(options.dataFile ?? null, options.fresh ?? false);
+  await startSheetThread();
   if (options.testHooks) keepCatalogueRequests(db);
   if (options.sampleHome) {
     offerSampleHome(db);

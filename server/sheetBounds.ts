@@ -1,6 +1,7 @@
-// The bounds of the house sheets (the quotation and material lists as the shared links make
-// them): their columns, how a stored list reads, and how many cells its sheet has, so an upload
-// whose list would pass any real house's sheet is refused before it is stored.
+// The bounds of the server's sheets (the quotation and material lists as the shared links make
+// them, and a measuring job's items): their columns, how a stored list reads, and how many cells
+// its sheet has, so an upload whose list would pass any real house's or job's sheet is refused
+// before it is stored.
 import { QuotationModel } from '../src/quotation/model/QuotationModel';
 import { RoomMaterial } from '../src/quotation/model/RoomMaterial';
 
@@ -49,3 +50,47 @@ export function fitsSheet(column: string, text: string, maxCells: number): boole
   const m = readMaterials(text);
   return m == null || materialCells(m) <= maxCells;
 }
+
+/** The longest items text a measuring job may have: read whole on upload, it must read fast. */
+export const MAX_ITEMS_TEXT = 4 * 1024 * 1024;
+/** The most item keys (the job sheet's columns) a job's items may have: an item record has a few tens. */
+export const MAX_ITEM_KEYS = 256;
+
+/** The job information rows of a job's sheet: label and column. */
+export const TOOL_INFO_ROWS: readonly (readonly [string, string])[] = [
+  ['量单编号', 'no'],
+  ['测量公司', 'company_name'],
+  ['测量员', 'measurer_name'],
+  ['测量员电话', 'measurer_phone'],
+  ['客户', 'customer_name'],
+  ['客户电话', 'customer_phone'],
+  ['客户地址', 'customer_adderss'],
+  ['备注', 'remark'],
+];
+
+/** The item objects of a job's items text; none when it does not read as a list. */
+export function itemObjects(text: string): Record<string, unknown>[] | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(parsed)) return null;
+  return parsed.filter((x): x is Record<string, unknown> => x != null && typeof x === 'object' && !Array.isArray(x));
+}
+
+/** The keys of the items in the order they first appear, or null past `max` of them. */
+export function itemKeys(objects: readonly Record<string, unknown>[], max: number): string[] | null {
+  const keys = new Set<string>();
+  for (const item of objects) {
+    for (const k of Object.keys(item)) {
+      keys.add(k);
+      if (keys.size > max) return null;
+    }
+  }
+  return [...keys];
+}
+
+/** The cells of a job's sheet: the information rows, then a row per item and the heading. */
+export const toolSheetCells = (items: number, keys: number) => TOOL_INFO_ROWS.length + 3 * 2 + (items + 1) * (keys + 1);

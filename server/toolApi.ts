@@ -8,7 +8,8 @@
 import { currentUserId, notLoggedIn, ok, paramError, validNo, WholeParams, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
 import { columnValue, noSuchHouse, paging, record, type Kind } from './houseApi';
 import { schemaOnce, type ServerDb, type SqlValue } from './ServerDb';
-import { nextTurn, writeSheet } from './sheetWriter';
+import { MAX_ITEMS_TEXT, MAX_ITEM_KEYS, itemKeys, itemObjects, toolSheetCells } from './sheetBounds';
+import { makeSheet } from './sheetThread';
 
 /** The columns of a job kept by the server besides its number and owner, with the kind of each value. */
 const JOB_COLUMNS: readonly (readonly [string, Kind])[] = [
@@ -30,10 +31,6 @@ const ALL_KEYS = [...INFO_KEYS, 'measure_data'];
 const LAST_TYPE = 7;
 /** The largest page of the job list: the app reads it in pages of 500. */
 const TOOL_PAGE_MAX = 500;
-/** The longest items text a job may have: read whole on the event loop, it must read fast. */
-const MAX_ITEMS_TEXT = 4 * 1024 * 1024;
-/** The most item keys (the table's columns) a job's items may have: an item record has a few tens. */
-const MAX_ITEM_KEYS = 256;
 
 const SCHEMA = [
   `CREATE TABLE IF NOT EXISTS tool_jobs (
@@ -49,33 +46,6 @@ const ensureSchema = schemaOnce(SCHEMA);
 
 const TOOL_ROUTES: ReadonlySet<string> = new Set(['GET /norvi/tool/list/', 'POST /norvi/tool/upload/', 'POST /norvi/tool/del/', 'GET /norvi/tool/detail/']);
 export const TOOL_XLSX_PATH = '/norvi/tool/xlsx/';
-
-/** The item objects of a job's items text; none when it does not read as a list. */
-function itemObjects(text: string): Record<string, unknown>[] | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(parsed)) return null;
-  return parsed.filter((x): x is Record<string, unknown> => x != null && typeof x === 'object' && !Array.isArray(x));
-}
-
-/** The keys of the items in the order they first appear, or null past `max` of them. */
-function itemKeys(objects: readonly Record<string, unknown>[], max: number): string[] | null {
-  const keys = new Set<string>();
-  for (const item of objects) {
-    for (const k of Object.keys(item)) {
-      keys.add(k);
-      if (keys.size > max) return null;
-    }
-  }
-  return [...keys];
-}
-
-/** The cells of a job's sheet: the information rows, then a row per item and the heading. */
-const sheetCells = (items: number, keys: number) => INFO_ROWS.length + 3 * 2 + (items + 1) * (keys + 1);
 
 /** Handles the measuring-job endpoints; null for any other path. */
 export async function handleToolApi(ctx: ApiContext, req: ApiRequest): Promise<ApiAnswer | null> {
@@ -153,7 +123,7 @@ function upload(db: ServerDb, userId: number, p: Map<string, string>, maxCells: 
     if (objects == null) return paramError('参数错误: measure_data');
     // Items that would make a sheet past any real job's are refused before anything is stored.
     const keys = itemKeys(objects, MAX_ITEM_KEYS);
-    if (keys == null || sheetCells(objects.length, keys.length) > maxCells) return paramError('参数错误: measure_data 过大');
+    if (keys == null || toolSheetCells(objects.length, keys.length) > maxCells) return paramError('参数错误: measure_data 过大');
     values.set('measure_data', items);
   }
   const existing = db.get('SELECT user_id FROM tool_jobs WHERE no = ?', [no]);
@@ -169,54 +139,18 @@ function upload(db: ServerDb, userId: number, p: Map<string, string>, maxCells: 
   return ok();
 }
 
-/** The job information rows of the spreadsheet: label and column. */
-const INFO_ROWS: readonly (readonly [string, string])[] = [
-  ['量单编号', 'no'],
-  ['测量公司', 'company_name'],
-  ['测量员', 'measurer_name'],
-  ['测量员电话', 'measurer_phone'],
-  ['客户', 'customer_name'],
-  ['客户电话', 'customer_phone'],
-  ['客户地址', 'customer_adderss'],
-  ['备注', 'remark'],
-];
-
-function cellText(v: unknown): string {
-  if (v == null) return '';
-  if (typeof v === 'object') return JSON.stringify(v);
-  return String(v);
-}
-
-/** The date of a time in seconds, as year-month-day in UTC. */
-function dateText(seconds: unknown): string {
-  const n = Number(seconds);
-  return Number.isFinite(n) ? new Date(n * 1000).toISOString().slice(0, 10) : '';
-}
-
 /**
- * The spreadsheet of a job: its information as label and value rows, then a table of its
- * items whose columns are the item keys in the order they first appear. Items stored before
- * the upload's bounds that would pass them are answered with the parameter error, no sheet.
+ * The spreadsheet of a job ("量单": its information, then a table of its items). Items stored
+ * before the upload's bounds that would pass them are answered with the parameter error, no
+ * sheet.
  */
 async function spreadsheet(db: ServerDb, no: string | undefined, maxCells: number): Promise<ApiAnswer> {
   if (!validNo(no)) return { status: 404, ...noSuchHouse() };
-  const row = db.get(`SELECT ${ALL_KEYS.join(', ')} FROM tool_jobs WHERE no = ?`, [no]);
-  if (!row) return { status: 404, ...noSuchHouse() };
-  const text = String(row.measure_data ?? '[]');
-  // Each step of reading the items gives the event loop back before the next, so others' requests go in between.
-  await nextTurn();
-  // Items that were stored unreadable leave the table empty.
-  const objects = (text.length > MAX_ITEMS_TEXT ? null : itemObjects(text)) ?? [];
-  await nextTurn();
-  const keys = itemKeys(objects, MAX_ITEM_KEYS);
-  await nextTurn();
-  if (text.length > MAX_ITEMS_TEXT || keys == null || sheetCells(objects.length, keys.length) > maxCells) return { status: 422, ...paramError('量单数据过大,无法生成表格') };
-  const body = await writeSheet({ name: '量单' }, async (rows) => {
-    for (const [label, key] of INFO_ROWS) await rows.add([label, cellText(row[key])]);
-    await rows.add(['修改日期', dateText(row.modify_time)]);
-    await rows.add([]);
-    await rows.add(['序号', ...keys]);
-    for (let i = 0; i < objects.length; i++) await rows.add([String(i + 1), ...keys.map((k) => cellText(objects[i][k]))]);
-  });
-  return { raw: { contentType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', body } };
+  const outcome = await makeSheet(() => {
+    const row = db.get(`SELECT ${ALL_KEYS.join(', ')} FROM tool_jobs WHERE no = ?`, [no]);
+    return row == null ? null : { kind: 'tool', info: Object.fromEntries(INFO_KEYS.map((k) => [k, row[k]])), itemsText: String(row.measure_data ?? '[]') };
+  }, maxCells);
+  if (outcome == null) return { status: 404, ...noSuchHouse() };
+  if ('refused' in outcome) return { status: 422, ...paramError('量单数据过大,无法生成表格') };
+  return { raw: { contentType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', body: Buffer.from(outcome.bytes.buffer, outcome.bytes.byteOffset, outcome.bytes.byteLength) } };
 }
