@@ -4,17 +4,17 @@
 // panel works at every opening and a point's info card closes with its mode; a house made with
 // "+" is listed at once, with the drawn plan on its cards.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { doubleTapOpens, restingMiddle } from './doubleTap.helpers';
+import { doubleTapAt, doubleTapOpens, restingMiddle } from './doubleTap.helpers';
 import { ownHomeServer } from './homeServer.helpers';
 import { openHomeAsNewUser } from './newcomer.helpers';
-import { addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
+import { addOpening, addRoomRing, newHouse, rect, wallBetween } from '../src/rooms/testing/plans';
 import { closeFloorHeightDialog, dragFrom, sketchPageInfo } from './sketchPage.helpers';
 import { expectToast, pagesAtRest, recordToasts, restingBox } from './testMode.helpers';
 
 const server = ownHomeServer('fourth-walk');
 
 interface PlanRooms {
-  rooms: { name: string; area: number; posX: number; posY: number }[];
+  rooms: { name: string; area: number; label: string; posX: number; posY: number }[];
   point: [number, number] | null;
 }
 const planRooms = (page: Page, at?: [number, number]) =>
@@ -57,9 +57,9 @@ async function openHousePage(page: Page, home: Locator, no: string): Promise<Loc
 }
 
 /** The sketch page of a stored two-room plan ("客厅" 4 × 3 m and "主卧"), opened from the house list and its house page. */
-async function openSketch(page: Page, flag: string, no: string) {
+async function openSketch(page: Page, flag: string, no: string, plan = twoRooms(no)) {
   await testMode(page);
-  const home = await openHomeAsNewUser(page, server, flag, [{ no, community: '四走小区', house_data: twoRooms(no), total_area: 21.0 }]);
+  const home = await openHomeAsNewUser(page, server, flag, [{ no, community: '四走小区', house_data: plan, total_area: 21.0 }]);
   const housePage = await openHousePage(page, home, no);
   await housePage.getByTestId('house-card-0').click();
   const sketch = page.locator('[data-page="SketchPage"]:visible');
@@ -109,6 +109,49 @@ test('a double tap on a room\'s name opens its chooser and takes no chip; the ch
   await expect.poll(() => roomNames(page)).toEqual(['主卧', '衣帽间']);
   await expect(card).toContainText('衣帽间');
   await expect(card).not.toContainText('客厅');
+});
+
+/** "客厅" alone, 4 × 3 m. */
+function oneRoom(no: string): string {
+  const h = newHouse();
+  h.id = no;
+  Object.assign(addRoomRing(h, 'r1', rect(0, 0, 4000, 3000)), { name: '客厅', posX: 2000, posY: 1500 });
+  return h.toJson()!;
+}
+
+const livingLabel = async (page: Page) => (await planRooms(page))?.rooms.find((r) => r.name === '客厅')?.label;
+
+test('a wall of a lone room typed as 999999 mm is undone with its room\'s label, after a redo too', async ({ page }) => {
+  const sketch = await openSketch(page, 'walk4-undo', 'walk4undo001', oneRoom('walk4undo001'));
+  await expect.poll(() => livingLabel(page)).toBe('S:12.0㎡');
+  const keyboard = page.getByTestId('keyboard');
+
+  // A double tap on the left wall of "客厅" opens the keyboard on its length.
+  await doubleTapAt(page, ...(await screenOf(page, 0, 1500)));
+  await expect(keyboard).toBeVisible();
+  await pagesAtRest(page);
+  await expect(page.getByTestId('keyboard-value').first()).toHaveText('3000mm');
+  for (const d of [9, 9, 9, 9, 9, 9]) await page.getByTestId(`keyboard-digit-${d}`).tap();
+  await expect(page.getByTestId('keyboard-value').first()).toHaveText('999999mm');
+  // OK takes the length and moves on to the height, then to the point that moves; OK there
+  // hands the values to the plan.
+  for (const next of ['高度', '改变点']) {
+    await page.getByTestId('keyboard-ok').tap();
+    await expect(page.getByTestId('keyboard-label').filter({ hasText: new RegExp(`^${next}$`) })).toHaveAttribute('data-selected', '1');
+  }
+  await page.getByTestId('keyboard-ok').tap();
+  await expect(keyboard).toHaveCount(0);
+  const walls = async () => (await sketchInfo(page)).walls;
+  await expect.poll(walls).toEqual([4000, 1_000_000, 4000, 1_000_000]);
+  await expect.poll(() => livingLabel(page)).toBe('S:4000.0㎡');
+  const long = 'S:4000.0㎡';
+
+  // The outline and the label go back together, and forth with a redo.
+  for (const [bar, outline, label] of [['undo', [4000, 3000, 4000, 3000], 'S:12.0㎡'], ['redo', [4000, 1_000_000, 4000, 1_000_000], long], ['undo', [4000, 3000, 4000, 3000], 'S:12.0㎡']] as const) {
+    await sketch.getByTestId(`sketch-bar-${bar}`).tap();
+    await expect.poll(walls).toEqual(outline);
+    await expect.poll(() => livingLabel(page)).toBe(label);
+  }
 });
 
 interface LayoutInfo {
@@ -162,7 +205,8 @@ test('a sofa placed from 模块 is there after a reload, with no save and no lea
 
 interface ShuidianInfo {
   designType: string;
-  models: { id: string; type: number; page: [number, number] }[];
+  models: { id: string; type: number; page: [number, number]; points: [number, number][] }[];
+  lines: number;
   hitModel: string | null;
   point: [number, number] | null;
 }
@@ -174,9 +218,13 @@ const shuidianInfo = (page: Page, at?: [number, number]) =>
  * carry their times, so the browser sees a stop and no fling: a fling would make the next tap
  * only stop it).
  */
+let swipeEnd = 0;
 async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const t0 = Date.now() / 1000;
+  // The events' times run on from the last swipe's, past a double tap's reach: a swipe that
+  // follows another is a new gesture, as a hand's next stroke is.
+  const t0 = Math.max(Date.now() / 1000, swipeEnd + 0.5);
+  swipeEnd = t0 + 0.45;
   const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: { x: number; y: number } | null, t: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at == null ? [] : [at], timestamp: t0 + t });
   await send('touchStart', from, 0);
@@ -241,6 +289,71 @@ test('the water/electric point panel shows its points at every opening and place
   await design.getByTestId('design-type-水路').tap();
   await expect.poll(async () => (await shuidianInfo(page))?.designType).toMatch(/Water/i);
   await expect(info).toHaveCount(0);
+});
+
+test('a double tap on the water/electric page\'s ⋮ opens its menu and takes none of its entries', async ({ page }) => {
+  const no = 'walk4menu001';
+  const design = await openShuidian(page, 'walk4-menu', no, twoRooms(no));
+  const menu = page.getByTestId('shuidian-more-menu');
+  const state = async () => [(await shuidianInfo(page))?.designType, await page.locator('[data-page="ShuidianStateInfoPage"]').count(), await page.locator('[data-page="ShuidianDesignPage"]').count()];
+  await doubleTapOpens(page, design.getByTestId('shuidian-more'), menu, state);
+  // The menu still answers a tap of its own.
+  await page.getByTestId('shuidian-more-0').tap();
+  await expect(page.locator('[data-page="ShuidianStateInfoPage"][data-loaded="true"]')).toBeVisible();
+});
+
+test('a double tap on the home page\'s house card and on a house in the list opens one page each and nothing under the finger', async ({ page }) => {
+  const no = 'walk4list001';
+  await testMode(page);
+  const home = await openHomeAsNewUser(page, server, 'walk4-list', [{ no, community: '四走小区', house_data: twoRooms(no), total_area: 21.0 }]);
+  /** The pages open other than `but`, in order. */
+  const pagesBut = (but: string) => () => page.evaluate((b) => [...document.querySelectorAll('[data-page]')].map((e) => e.getAttribute('data-page')).filter((n) => n !== b), but);
+  const list = page.locator('[data-page="HouseListPage"]:visible');
+  await doubleTapOpens(page, home.getByTestId('home-card-1'), list, pagesBut('HouseListPage'));
+  const card = list.locator('[data-testid="house-list-view"][data-tab="0"] [data-testid="house-card"]').first();
+  await expect(card).toBeVisible();
+  await pagesAtRest(page);
+  const housePage = page.locator('[data-page="HouseManagePage"]:visible');
+  await doubleTapOpens(page, card, housePage, pagesBut('HouseManagePage'));
+  await expect(housePage).toHaveAttribute('data-house-no', no);
+});
+
+/** The two rooms with the strong-current box on the top wall of "客厅", 2800 to 3600 mm from its left end. */
+function twoRoomsWithBox(no: string): string {
+  const h = newHouse();
+  h.id = no;
+  Object.assign(addRoomRing(h, 'r1', rect(0, 0, 4000, 3000)), { name: '客厅', posX: 2000, posY: 1500 });
+  Object.assign(addRoomRing(h, 'r2', rect(4000, 0, 3000, 3000)), { name: '主卧', posX: 5500, posY: 1500 });
+  addOpening(h, { id: 'box1', type: 3005, wall: wallBetween(h, [0, 0], [4000, 0]), width: 800, at: 2800, thick: 100, height: 400, offGround: 1000 });
+  return h.toJson()!;
+}
+
+test('a strong-current run from the plan\'s box to a socket is counted in 水电清单 by its length', async ({ page }) => {
+  const no = 'walk4bom0001';
+  const design = await openShuidian(page, 'walk4-bom', no, twoRoomsWithBox(no));
+  await placeSocket(page, design, 1000);
+  const { models } = (await shuidianInfo(page))!;
+  const box = models.find((m) => m.type === 3005)!;
+  const socket = models.find((m) => m.type === 7008)!;
+
+  // A tap on the socket selects it; a stroke from its far point to the middle of the room and a
+  // second one from there to the box draw the run (the second begins where the page's hint
+  // toast may still be showing).
+  await page.touchscreen.tap(...socket.page);
+  await expect.poll(async () => (await shuidianInfo(page))?.hitModel).toBe(socket.id);
+  const [to, from] = [box.points[3], socket.points[1]];
+  const bend = (await shuidianInfo(page, [2000, 1500]))!.point!;
+  await swipe(page, { x: from[0], y: from[1] }, { x: bend[0], y: bend[1] });
+  await expect.poll(async () => (await shuidianInfo(page))!.lines).toBeGreaterThan(0);
+  await swipe(page, { x: bend[0], y: bend[1] }, { x: to[0], y: to[1] });
+  await expect.poll(async () => (await shuidianInfo(page))!.lines).toBeGreaterThan(1);
+
+  await design.getByTestId('shuidian-more').tap();
+  await page.getByTestId('shuidian-more-0').tap();
+  const bill = page.locator('[data-page="ShuidianStateInfoPage"][data-loaded="true"]');
+  await expect(bill).toBeVisible();
+  const conduit = bill.locator('[data-testid="stat-section"][data-title="PVC强电管"] [data-testid="stat-value"]');
+  await expect(conduit.filter({ hasNotText: /^0米$/ })).toHaveCount(1);
 });
 
 test('a house made with "+" is in the list at once, and its cards show the plan once it is drawn', async ({ page }) => {

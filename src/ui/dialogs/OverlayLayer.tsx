@@ -222,7 +222,8 @@ function OverlayLayer() {
       {toast && (
         <Mask key={toast.key} visible opacity={0} disableBodyScroll={false} className="adm-toast-mask tarnello-toast" style={{ pointerEvents: 'none', ...layerStyle(dialogs.length) }}>
           <div className="adm-toast-wrap">
-            <div className="adm-toast-main adm-toast-main-text" style={{ top: toast.top }}>
+            {/* A toast is only read: a finger on it reaches what lies beneath (a stroke on the plan begun under it is the plan's). */}
+            <div className="adm-toast-main adm-toast-main-text" style={{ top: toast.top, pointerEvents: 'none' }}>
               <AutoCenter>{toast.content}</AutoCenter>
             </div>
           </div>
