@@ -16,6 +16,7 @@ import { createRoot } from 'react-dom/client';
 import AutoCenter from 'antd-mobile/es/components/auto-center';
 import Dialog from 'antd-mobile/es/components/dialog';
 import Mask from 'antd-mobile/es/components/mask';
+import { noteOpened } from '../gestureGuard';
 // The toast is drawn here with the kit's toast markup, so its style is loaded here too.
 import 'antd-mobile/es/components/toast/toast.css';
 
@@ -89,6 +90,7 @@ const snapshot = () => state;
 /** Draws a dialog above every other; `removeLayerDialog` takes it off. */
 export function addLayerDialog(dialog: LayerDialog): void {
   ensureLayer();
+  if (!state.dialogs.some((d) => d.id === dialog.id)) noteOpened();
   set({ ...state, dialogs: [...state.dialogs.filter((d) => d.id !== dialog.id), dialog] });
 }
 
