@@ -8,7 +8,7 @@ import { doubleTapAt, doubleTapOpens, restingMiddle } from './doubleTap.helpers'
 import { ownHomeServer } from './homeServer.helpers';
 import { openHomeAsNewUser } from './newcomer.helpers';
 import { addOpening, addRoomRing, newHouse, rect, wallBetween } from '../src/rooms/testing/plans';
-import { closeFloorHeightDialog, dragFrom, sketchPageInfo } from './sketchPage.helpers';
+import { closeFloorHeightDialog, dragFrom, sketchPageInfo, viewAtRest } from './sketchPage.helpers';
 import { expectToast, pagesAtRest, recordToasts, restingBox } from './testMode.helpers';
 
 const server = ownHomeServer('fourth-walk');
@@ -395,4 +395,167 @@ test('a house made with "+" is in the list at once, and its cards show the plan 
   const card = list.locator(`[data-house-no="${no}"]`);
   await expect(card).toContainText('新建小区');
   await expect(card.locator('img[data-testid="house-picture"], [data-testid="house-picture"] img')).toBeVisible();
+});
+
+/** The name of "客厅" dragged to where the chooser's chip `chip` comes up; answers where the name now stands. */
+async function nameUnderChip(page: Page, chip: string): Promise<[number, number]> {
+  const dialog = page.getByTestId('room-names-dialog');
+  await doubleTapOpens(page, await screenOf(page, 2000, 1500), dialog, () => roomNames(page));
+  const [cx, cy] = await restingMiddle(dialog.getByTestId('room-name-preset').filter({ hasText: new RegExp(`^${chip}$`) }));
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  const [lx, ly] = await screenOf(page, 2000, 1500);
+  const scale = (await sketchInfo(page)).scale;
+  const cdp = await page.context().newCDPSession(page);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await dragFrom(page, cdp, { x: 2000, y: 1500 }, (cx - lx) / scale, (cy - ly) / scale);
+  await expect.poll(async () => (await screenOf(page, ...(await labelAt(page)))).map(Math.round)).toEqual([Math.round(cx), Math.round(cy)]);
+  return screenOf(page, ...(await labelAt(page)));
+}
+
+test('a double tap on a chip of the room-name chooser names the room once; its second tap reaches neither the plan nor the name under it', async ({ page }) => {
+  const sketch = await openSketch(page, 'walk4-chip', 'walk4chip001');
+  const dialog = page.getByTestId('room-names-dialog');
+  const card = sketch.getByTestId('sketch-model-property');
+  const name = await nameUnderChip(page, '主卫');
+  await doubleTapOpens(page, name, dialog, () => roomNames(page));
+  const chip = dialog.getByTestId('room-name-preset').filter({ hasText: /^主卫$/ });
+  const at = await restingMiddle(chip);
+  // The chip lies over the room's name: a tap there once the chooser has closed would open its card.
+  expect(at.map((v, i) => Math.abs(v - name[i]) < 4)).toEqual([true, true]);
+  const before = { walls: (await sketchInfo(page)).walls, keyboard: await page.getByTestId('keyboard').count() };
+  await doubleTapAt(page, ...at);
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(() => roomNames(page)).toEqual(['主卧', '主卫']);
+  await pagesAtRest(page);
+  await expect(card).toHaveCount(0);
+  await expect(dialog).toHaveCount(0);
+  expect({ walls: (await sketchInfo(page)).walls, keyboard: await page.getByTestId('keyboard').count() }).toEqual(before);
+  // A tap of its own on the name still opens the card, with the new name.
+  await page.touchscreen.tap(...name);
+  await expect(card).toContainText('主卫');
+});
+
+test('a double tap on a wall opens the keypad on its length, and its second tap types nothing on the key that comes up under it', async ({ page }) => {
+  const sketch = await openSketch(page, 'walk4-keys', 'walk4keys001', oneRoom('walk4keys001'));
+  const keyboard = page.getByTestId('keyboard');
+  const value = page.getByTestId('keyboard-value').first();
+  // Where the keypad's digits come up is seen once, and it is closed.
+  await doubleTapAt(page, ...(await screenOf(page, 0, 1500)));
+  await expect(keyboard).toBeVisible();
+  await pagesAtRest(page);
+  const [wx] = await screenOf(page, 0, 1500);
+  const digits = await page.locator('[data-testid^="keyboard-digit-"]').evaluateAll((keys) => keys.map((k) => ({ id: k.getAttribute('data-testid')!, ...k.getBoundingClientRect().toJSON() as DOMRect })));
+  const key = digits.filter((k) => wx > k.left + 4 && wx < k.right - 4).sort((a, b) => a.top - b.top)[0];
+  await page.getByTestId('keyboard-close').tap();
+  await expect(keyboard).toHaveCount(0);
+  await pagesAtRest(page);
+
+  // The plan is moved by a finger on empty canvas until the left wall runs under that key.
+  const canvas = await restingBox(sketch.getByTestId('sketch-canvas'));
+  const [tl, br] = [await screenOf(page, 0, 0), await screenOf(page, 4000, 3000)];
+  const empty = tl[0] - canvas.x > 80 ? [(canvas.x + tl[0]) / 2 - 10, (tl[1] + br[1]) / 2] : [(tl[0] + br[0]) / 2, (canvas.y + tl[1]) / 2 - 10];
+  const keyY = key.top + key.height / 2;
+  const { scale, tx, ty } = await sketchInfo(page);
+  const cdp = await page.context().newCDPSession(page);
+  await dragFrom(page, cdp, { x: (empty[0] - canvas.x - tx) / scale, y: (empty[1] - canvas.y - ty) / scale }, 0, (keyY - (await screenOf(page, 0, 1500))[1]) / scale);
+  await viewAtRest(page);
+  const at = await screenOf(page, 0, 1500);
+  expect([Math.abs(at[0] - wx) < 1, Math.abs(at[1] - keyY) < 4]).toEqual([true, true]);
+
+  await doubleTapOpens(page, at, keyboard, async () => (await sketchInfo(page)).walls);
+  const box = await restingBox(page.getByTestId(key.id));
+  expect(at[0] > box.x && at[0] < box.x + box.width && at[1] > box.y && at[1] < box.y + box.height).toBe(true);
+  await expect(value).toHaveText('3000mm');
+  // The key answers a tap of its own.
+  await page.getByTestId(key.id).tap();
+  await expect(value).toHaveText(`${key.id.slice(-1)}mm`);
+});
+
+/** The tile page of a new user's house of "客厅" alone, its tutorial hint seen, with the room chosen. */
+async function openTileRoom(page: Page, flag: string, no: string): Promise<Locator> {
+  await testMode(page);
+  const home = await openHomeAsNewUser(page, server, flag, [{ no, community: '四走小区', house_data: oneRoom(no), total_area: 12.0 }]);
+  await page.evaluate(() => (window as unknown as { tarnelloTest: { setLessonHintsShown(types: number[], shown: boolean): void } }).tarnelloTest.setLessonHintsShown([5], true));
+  const housePage = await openHousePage(page, home, no);
+  await housePage.getByTestId('house-card-17').click();
+  const tile = page.locator('[data-page="FloorTilePage"]');
+  await expect(tile).toHaveAttribute('data-loading', '0', { timeout: 15_000 });
+  await expect(tile.getByTestId('tile-title')).not.toHaveText('瓷砖 ›');
+  await pagesAtRest(page);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  const box = await restingBox(tile.locator('canvas'));
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(tile.getByTestId('tile-bottom-bar')).toBeVisible();
+  await expect(tile.getByTestId('tile-title')).toHaveText('客厅地面');
+  return tile;
+}
+
+test('a double tap on the tile page\'s picture button opens the tile chooser and takes no tile; a double tap on a tile in it chooses it once and reaches nothing under it', async ({ page }) => {
+  const tile = await openTileRoom(page, 'walk4-tile', 'walk4tile001');
+  const pictures = page.getByTestId('tile-img-panel');
+  /** The page's title and the panels open other than the chooser. */
+  const panels = () => page.locator('[data-testid^="tile-"][data-testid$="-panel"]').evaluateAll((ps) => ps.map((p) => p.getAttribute('data-testid')));
+  const state = async () => [await tile.getByTestId('tile-title').textContent(), (await panels()).filter((p) => p !== 'tile-img-panel')];
+  await doubleTapOpens(page, tile.getByTestId('tile-bar-showTileImgPanel'), pictures, state);
+  await expect(pictures.locator('[data-kind="builtin"]')).toHaveCount(22);
+
+  // The tile's second tap, once the chooser has closed, would land on the page under it.
+  const cell = pictures.locator('[data-id="tile5.jpg"]');
+  const at = await restingMiddle(cell);
+  await doubleTapAt(page, ...at);
+  await expect(pictures).toHaveCount(0);
+  await pagesAtRest(page);
+  await expect.poll(state).toEqual(['客厅地面', []]);
+  // Opened again, the chooser marks the tile chosen.
+  await tile.getByTestId('tile-bar-showTileImgPanel').tap();
+  await expect(pictures.locator('[data-id="tile5.jpg"]')).toBeVisible();
+});
+
+test('a double tap on the sketch page\'s ⋮ opens its settings drawer and on its floors chip opens the floor sheet; neither takes the second tap', async ({ page }) => {
+  const sketch = await openSketch(page, 'walk4-more', 'walk4more001');
+  const drawer = page.getByTestId('sketch-config-drawer');
+  /** The drawer's switches and inputs, the floors and the page's tab. */
+  const drawerState = () => drawer.locator('input, [role="switch"], [aria-checked]').evaluateAll((els) => els.map((e) => (e instanceof HTMLInputElement ? `${e.type}:${e.checked}:${e.value}` : `${e.getAttribute('aria-checked')}`)));
+  const pageState = async () => [await sketch.getByTestId('sketch-floors-chip').textContent(), await sketch.locator('[data-testid^="sketch-tab-"][data-current="1"]').getAttribute('data-testid'), await roomNames(page)];
+  // What a tap opens is seen first.
+  await sketch.getByTestId('sketch-more').tap();
+  await expect(drawer).toBeVisible();
+  await pagesAtRest(page);
+  const opened = await drawerState();
+  const closeDrawer = async () => {
+    await page.getByTestId('sketch-drawer-scrim').click({ position: { x: 10, y: 200 } });
+    await expect(drawer).toHaveCount(0);
+    await pagesAtRest(page);
+  };
+  await closeDrawer();
+  await doubleTapOpens(page, sketch.getByTestId('sketch-more'), drawer, pageState);
+  expect(await drawerState()).toEqual(opened);
+  await closeDrawer();
+
+  const sheet = page.getByTestId('sketch-floor-sheet');
+  await doubleTapOpens(page, sketch.getByTestId('sketch-floors-chip'), sheet, pageState);
+  await expect(page.getByTestId('sketch-floor-row')).toHaveCount(1);
+});
+
+test('a double tap on the house page\'s CAD card opens its export sheet once and ticks nothing on it', async ({ page }) => {
+  const no = 'walk4cad0001';
+  await testMode(page);
+  const home = await openHomeAsNewUser(page, server, 'walk4-cad', [{ no, community: '四走小区', house_data: twoRooms(no), total_area: 21.0 }]);
+  const housePage = await openHousePage(page, home, no);
+  const sheet = page.getByTestId('sheet-go');
+  const ticks = () => page.locator('[data-testid^="export-cad-"]').evaluateAll((boxes) => boxes.map((b) => (b as HTMLInputElement).checked));
+  const state = async () => [await housePage.getAttribute('data-house-no'), await page.locator('[data-page]').evaluateAll((ps) => ps.map((p) => p.getAttribute('data-page')))];
+  // What a tap opens is seen first, and closed.
+  await housePage.getByTestId('house-card-8').tap();
+  await expect(sheet).toBeVisible();
+  await pagesAtRest(page);
+  const opened = await ticks();
+  expect(opened.length).toBeGreaterThan(0);
+  await page.getByTestId('sheet-cancel').tap();
+  await expect(sheet).toHaveCount(0);
+  await pagesAtRest(page);
+  await doubleTapOpens(page, housePage.getByTestId('house-card-8'), sheet, state);
+  expect(await ticks()).toEqual(opened);
+  await expect(sheet).toHaveCount(1);
 });
