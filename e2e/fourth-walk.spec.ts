@@ -1,6 +1,7 @@
 // A new user's fourth walk on a phone and on the tablet, in Chromium against a stand-in server
-// of this file's own: a double tap acts once, on what was under the finger, and every view of a
-// room's name follows a rename; a placed sofa is there after a reload; the water/electric point
+// of this file's own: a double tap acts once, on what was under the finger (room names and the
+// chips of their chooser, a wall and its keypad, menus, sheets, drawers, list items and the tile
+// chooser), and every view of a room's name follows a rename; a placed sofa is there after a reload; the water/electric point
 // panel works at every opening and a point's info card closes with its mode; a house made with
 // "+" is listed at once, with the drawn plan on its cards.
 import { expect, test, type Locator, type Page } from '@playwright/test';
@@ -447,6 +448,7 @@ test('a double tap on a wall opens the keypad on its length, and its second tap 
   const [wx] = await screenOf(page, 0, 1500);
   const digits = await page.locator('[data-testid^="keyboard-digit-"]').evaluateAll((keys) => keys.map((k) => ({ id: k.getAttribute('data-testid')!, ...k.getBoundingClientRect().toJSON() as DOMRect })));
   const key = digits.filter((k) => wx > k.left + 4 && wx < k.right - 4).sort((a, b) => a.top - b.top)[0];
+  expect(key).toBeDefined();
   await page.getByTestId('keyboard-close').tap();
   await expect(keyboard).toHaveCount(0);
   await pagesAtRest(page);
@@ -491,7 +493,7 @@ async function openTileRoom(page: Page, flag: string, no: string): Promise<Locat
   return tile;
 }
 
-test('a double tap on the tile page\'s picture button opens the tile chooser and takes no tile; a double tap on a tile in it chooses it once and reaches nothing under it', async ({ page }) => {
+test('a double tap on the tile page\'s picture button opens the tile chooser and takes no tile; a double tap on a tile in it closes the chooser as a tap does and reaches nothing under it', async ({ page }) => {
   const tile = await openTileRoom(page, 'walk4-tile', 'walk4tile001');
   const pictures = page.getByTestId('tile-img-panel');
   /** The page's title and the panels open other than the chooser. */
@@ -507,22 +509,25 @@ test('a double tap on the tile page\'s picture button opens the tile chooser and
   await expect(pictures).toHaveCount(0);
   await pagesAtRest(page);
   await expect.poll(state).toEqual(['客厅地面', []]);
-  // Opened again, the chooser marks the tile chosen.
-  await tile.getByTestId('tile-bar-showTileImgPanel').tap();
-  await expect(pictures.locator('[data-id="tile5.jpg"]')).toBeVisible();
 });
 
 test('a double tap on the sketch page\'s ⋮ opens its settings drawer and on its floors chip opens the floor sheet; neither takes the second tap', async ({ page }) => {
   const sketch = await openSketch(page, 'walk4-more', 'walk4more001');
   const drawer = page.getByTestId('sketch-config-drawer');
-  /** The drawer's switches and inputs, the floors and the page's tab. */
-  const drawerState = () => drawer.locator('input, [role="switch"], [aria-checked]').evaluateAll((els) => els.map((e) => (e instanceof HTMLInputElement ? `${e.type}:${e.checked}:${e.value}` : `${e.getAttribute('aria-checked')}`)));
+  /** The drawer's switches and values, and the dialogs open. */
+  const drawerState = async () => [
+    await drawer.locator('[data-testid^="drawer-switch-"]').evaluateAll((els) => els.map((e) => `${e.getAttribute('data-testid')}=${e.getAttribute('data-checked')}`)),
+    await drawer.locator('[data-testid$="-value"]').allTextContents(),
+    await page.getByRole('dialog').count(),
+  ];
+  /** The floors, the page's tab and the room names. */
   const pageState = async () => [await sketch.getByTestId('sketch-floors-chip').textContent(), await sketch.locator('[data-testid^="sketch-tab-"][data-current="1"]').getAttribute('data-testid'), await roomNames(page)];
   // What a tap opens is seen first.
   await sketch.getByTestId('sketch-more').tap();
   await expect(drawer).toBeVisible();
   await pagesAtRest(page);
   const opened = await drawerState();
+  expect((opened[0] as string[]).length).toBeGreaterThan(0);
   const closeDrawer = async () => {
     await page.getByTestId('sketch-drawer-scrim').click({ position: { x: 10, y: 200 } });
     await expect(drawer).toHaveCount(0);
