@@ -1,20 +1,21 @@
 // A new user's fourth walk on a phone and on the tablet, in Chromium against a stand-in server
-// of this file's own: a double tap acts once, on what was under the finger, and every view of a
-// room's name follows a rename; a placed sofa is there after a reload; the water/electric point
+// of this file's own: a double tap acts once, on what was under the finger (room names and the
+// chips of their chooser, a wall and its keypad, menus, sheets, drawers, list items and the tile
+// chooser), and every view of a room's name follows a rename; a placed sofa is there after a reload; the water/electric point
 // panel works at every opening and a point's info card closes with its mode; a house made with
 // "+" is listed at once, with the drawn plan on its cards.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { doubleTapOpens, restingMiddle } from './doubleTap.helpers';
+import { doubleTapAt, doubleTapOpens, restingMiddle } from './doubleTap.helpers';
 import { ownHomeServer } from './homeServer.helpers';
 import { openHomeAsNewUser } from './newcomer.helpers';
-import { addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
-import { closeFloorHeightDialog, dragFrom, sketchPageInfo } from './sketchPage.helpers';
+import { addOpening, addRoomRing, newHouse, rect, wallBetween } from '../src/rooms/testing/plans';
+import { closeFloorHeightDialog, dragFrom, sketchPageInfo, viewAtRest } from './sketchPage.helpers';
 import { expectToast, pagesAtRest, recordToasts, restingBox } from './testMode.helpers';
 
 const server = ownHomeServer('fourth-walk');
 
 interface PlanRooms {
-  rooms: { name: string; area: number; posX: number; posY: number }[];
+  rooms: { name: string; area: number; label: string; posX: number; posY: number }[];
   point: [number, number] | null;
 }
 const planRooms = (page: Page, at?: [number, number]) =>
@@ -57,9 +58,9 @@ async function openHousePage(page: Page, home: Locator, no: string): Promise<Loc
 }
 
 /** The sketch page of a stored two-room plan ("客厅" 4 × 3 m and "主卧"), opened from the house list and its house page. */
-async function openSketch(page: Page, flag: string, no: string) {
+async function openSketch(page: Page, flag: string, no: string, plan = twoRooms(no)) {
   await testMode(page);
-  const home = await openHomeAsNewUser(page, server, flag, [{ no, community: '四走小区', house_data: twoRooms(no), total_area: 21.0 }]);
+  const home = await openHomeAsNewUser(page, server, flag, [{ no, community: '四走小区', house_data: plan, total_area: 21.0 }]);
   const housePage = await openHousePage(page, home, no);
   await housePage.getByTestId('house-card-0').click();
   const sketch = page.locator('[data-page="SketchPage"]:visible');
@@ -109,6 +110,49 @@ test('a double tap on a room\'s name opens its chooser and takes no chip; the ch
   await expect.poll(() => roomNames(page)).toEqual(['主卧', '衣帽间']);
   await expect(card).toContainText('衣帽间');
   await expect(card).not.toContainText('客厅');
+});
+
+/** "客厅" alone, 4 × 3 m. */
+function oneRoom(no: string): string {
+  const h = newHouse();
+  h.id = no;
+  Object.assign(addRoomRing(h, 'r1', rect(0, 0, 4000, 3000)), { name: '客厅', posX: 2000, posY: 1500 });
+  return h.toJson()!;
+}
+
+const livingLabel = async (page: Page) => (await planRooms(page))?.rooms.find((r) => r.name === '客厅')?.label;
+
+test('a wall of a lone room typed as 999999 mm is undone with its room\'s label, after a redo too', async ({ page }) => {
+  const sketch = await openSketch(page, 'walk4-undo', 'walk4undo001', oneRoom('walk4undo001'));
+  await expect.poll(() => livingLabel(page)).toBe('S:12.0㎡');
+  const keyboard = page.getByTestId('keyboard');
+
+  // A double tap on the left wall of "客厅" opens the keyboard on its length.
+  await doubleTapAt(page, ...(await screenOf(page, 0, 1500)));
+  await expect(keyboard).toBeVisible();
+  await pagesAtRest(page);
+  await expect(page.getByTestId('keyboard-value').first()).toHaveText('3000mm');
+  for (const d of [9, 9, 9, 9, 9, 9]) await page.getByTestId(`keyboard-digit-${d}`).tap();
+  await expect(page.getByTestId('keyboard-value').first()).toHaveText('999999mm');
+  // OK takes the length and moves on to the height, then to the point that moves; OK there
+  // hands the values to the plan.
+  for (const next of ['高度', '改变点']) {
+    await page.getByTestId('keyboard-ok').tap();
+    await expect(page.getByTestId('keyboard-label').filter({ hasText: new RegExp(`^${next}$`) })).toHaveAttribute('data-selected', '1');
+  }
+  await page.getByTestId('keyboard-ok').tap();
+  await expect(keyboard).toHaveCount(0);
+  const walls = async () => (await sketchInfo(page)).walls;
+  await expect.poll(walls).toEqual([4000, 1_000_000, 4000, 1_000_000]);
+  await expect.poll(() => livingLabel(page)).toBe('S:4000.0㎡');
+  const long = 'S:4000.0㎡';
+
+  // The outline and the label go back together, and forth with a redo.
+  for (const [bar, outline, label] of [['undo', [4000, 3000, 4000, 3000], 'S:12.0㎡'], ['redo', [4000, 1_000_000, 4000, 1_000_000], long], ['undo', [4000, 3000, 4000, 3000], 'S:12.0㎡']] as const) {
+    await sketch.getByTestId(`sketch-bar-${bar}`).tap();
+    await expect.poll(walls).toEqual(outline);
+    await expect.poll(() => livingLabel(page)).toBe(label);
+  }
 });
 
 interface LayoutInfo {
@@ -162,7 +206,8 @@ test('a sofa placed from 模块 is there after a reload, with no save and no lea
 
 interface ShuidianInfo {
   designType: string;
-  models: { id: string; type: number; page: [number, number] }[];
+  models: { id: string; type: number; page: [number, number]; points: [number, number][] }[];
+  lines: number;
   hitModel: string | null;
   point: [number, number] | null;
 }
@@ -174,9 +219,13 @@ const shuidianInfo = (page: Page, at?: [number, number]) =>
  * carry their times, so the browser sees a stop and no fling: a fling would make the next tap
  * only stop it).
  */
+let swipeEnd = 0;
 async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const t0 = Date.now() / 1000;
+  // The events' times run on from the last swipe's, past a double tap's reach: a swipe that
+  // follows another is a new gesture, as a hand's next stroke is.
+  const t0 = Math.max(Date.now() / 1000, swipeEnd + 0.5);
+  swipeEnd = t0 + 0.45;
   const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: { x: number; y: number } | null, t: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at == null ? [] : [at], timestamp: t0 + t });
   await send('touchStart', from, 0);
@@ -243,6 +292,71 @@ test('the water/electric point panel shows its points at every opening and place
   await expect(info).toHaveCount(0);
 });
 
+test('a double tap on the water/electric page\'s ⋮ opens its menu and takes none of its entries', async ({ page }) => {
+  const no = 'walk4menu001';
+  const design = await openShuidian(page, 'walk4-menu', no, twoRooms(no));
+  const menu = page.getByTestId('shuidian-more-menu');
+  const state = async () => [(await shuidianInfo(page))?.designType, await page.locator('[data-page="ShuidianStateInfoPage"]').count(), await page.locator('[data-page="ShuidianDesignPage"]').count()];
+  await doubleTapOpens(page, design.getByTestId('shuidian-more'), menu, state);
+  // The menu still answers a tap of its own.
+  await page.getByTestId('shuidian-more-0').tap();
+  await expect(page.locator('[data-page="ShuidianStateInfoPage"][data-loaded="true"]')).toBeVisible();
+});
+
+test('a double tap on the home page\'s house card and on a house in the list opens one page each and nothing under the finger', async ({ page }) => {
+  const no = 'walk4list001';
+  await testMode(page);
+  const home = await openHomeAsNewUser(page, server, 'walk4-list', [{ no, community: '四走小区', house_data: twoRooms(no), total_area: 21.0 }]);
+  /** The pages open other than `but`, in order. */
+  const pagesBut = (but: string) => () => page.evaluate((b) => [...document.querySelectorAll('[data-page]')].map((e) => e.getAttribute('data-page')).filter((n) => n !== b), but);
+  const list = page.locator('[data-page="HouseListPage"]:visible');
+  await doubleTapOpens(page, home.getByTestId('home-card-1'), list, pagesBut('HouseListPage'));
+  const card = list.locator('[data-testid="house-list-view"][data-tab="0"] [data-testid="house-card"]').first();
+  await expect(card).toBeVisible();
+  await pagesAtRest(page);
+  const housePage = page.locator('[data-page="HouseManagePage"]:visible');
+  await doubleTapOpens(page, card, housePage, pagesBut('HouseManagePage'));
+  await expect(housePage).toHaveAttribute('data-house-no', no);
+});
+
+/** The two rooms with the strong-current box on the top wall of "客厅", 2800 to 3600 mm from its left end. */
+function twoRoomsWithBox(no: string): string {
+  const h = newHouse();
+  h.id = no;
+  Object.assign(addRoomRing(h, 'r1', rect(0, 0, 4000, 3000)), { name: '客厅', posX: 2000, posY: 1500 });
+  Object.assign(addRoomRing(h, 'r2', rect(4000, 0, 3000, 3000)), { name: '主卧', posX: 5500, posY: 1500 });
+  addOpening(h, { id: 'box1', type: 3005, wall: wallBetween(h, [0, 0], [4000, 0]), width: 800, at: 2800, thick: 100, height: 400, offGround: 1000 });
+  return h.toJson()!;
+}
+
+test('a strong-current run from the plan\'s box to a socket is counted in 水电清单 by its length', async ({ page }) => {
+  const no = 'walk4bom0001';
+  const design = await openShuidian(page, 'walk4-bom', no, twoRoomsWithBox(no));
+  await placeSocket(page, design, 1000);
+  const { models } = (await shuidianInfo(page))!;
+  const box = models.find((m) => m.type === 3005)!;
+  const socket = models.find((m) => m.type === 7008)!;
+
+  // A tap on the socket selects it; a stroke from its far point to the middle of the room and a
+  // second one from there to the box draw the run (the second begins where the page's hint
+  // toast may still be showing).
+  await page.touchscreen.tap(...socket.page);
+  await expect.poll(async () => (await shuidianInfo(page))?.hitModel).toBe(socket.id);
+  const [to, from] = [box.points[3], socket.points[1]];
+  const bend = (await shuidianInfo(page, [2000, 1500]))!.point!;
+  await swipe(page, { x: from[0], y: from[1] }, { x: bend[0], y: bend[1] });
+  await expect.poll(async () => (await shuidianInfo(page))!.lines).toBeGreaterThan(0);
+  await swipe(page, { x: bend[0], y: bend[1] }, { x: to[0], y: to[1] });
+  await expect.poll(async () => (await shuidianInfo(page))!.lines).toBeGreaterThan(1);
+
+  await design.getByTestId('shuidian-more').tap();
+  await page.getByTestId('shuidian-more-0').tap();
+  const bill = page.locator('[data-page="ShuidianStateInfoPage"][data-loaded="true"]');
+  await expect(bill).toBeVisible();
+  const conduit = bill.locator('[data-testid="stat-section"][data-title="PVC强电管"] [data-testid="stat-value"]');
+  await expect(conduit.filter({ hasNotText: /^0米$/ })).toHaveCount(1);
+});
+
 test('a house made with "+" is in the list at once, and its cards show the plan once it is drawn', async ({ page }) => {
   await testMode(page);
   const home = await openHomeAsNewUser(page, server, 'walk4-new');
@@ -282,4 +396,171 @@ test('a house made with "+" is in the list at once, and its cards show the plan 
   const card = list.locator(`[data-house-no="${no}"]`);
   await expect(card).toContainText('新建小区');
   await expect(card.locator('img[data-testid="house-picture"], [data-testid="house-picture"] img')).toBeVisible();
+});
+
+/** The name of "客厅" dragged to where the chooser's chip `chip` comes up; answers where the name now stands. */
+async function nameUnderChip(page: Page, chip: string): Promise<[number, number]> {
+  const dialog = page.getByTestId('room-names-dialog');
+  await doubleTapOpens(page, await screenOf(page, 2000, 1500), dialog, () => roomNames(page));
+  const [cx, cy] = await restingMiddle(dialog.getByTestId('room-name-preset').filter({ hasText: new RegExp(`^${chip}$`) }));
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  const [lx, ly] = await screenOf(page, 2000, 1500);
+  const scale = (await sketchInfo(page)).scale;
+  const cdp = await page.context().newCDPSession(page);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await dragFrom(page, cdp, { x: 2000, y: 1500 }, (cx - lx) / scale, (cy - ly) / scale);
+  await expect.poll(async () => (await screenOf(page, ...(await labelAt(page)))).map(Math.round)).toEqual([Math.round(cx), Math.round(cy)]);
+  return screenOf(page, ...(await labelAt(page)));
+}
+
+test('a double tap on a chip of the room-name chooser names the room once; its second tap reaches neither the plan nor the name under it', async ({ page }) => {
+  const sketch = await openSketch(page, 'walk4-chip', 'walk4chip001');
+  const dialog = page.getByTestId('room-names-dialog');
+  const card = sketch.getByTestId('sketch-model-property');
+  const name = await nameUnderChip(page, '主卫');
+  await doubleTapOpens(page, name, dialog, () => roomNames(page));
+  const chip = dialog.getByTestId('room-name-preset').filter({ hasText: /^主卫$/ });
+  const at = await restingMiddle(chip);
+  // The chip lies over the room's name: a tap there once the chooser has closed would open its card.
+  expect(at.map((v, i) => Math.abs(v - name[i]) < 4)).toEqual([true, true]);
+  const before = { walls: (await sketchInfo(page)).walls, keyboard: await page.getByTestId('keyboard').count() };
+  await doubleTapAt(page, ...at);
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(() => roomNames(page)).toEqual(['主卧', '主卫']);
+  await pagesAtRest(page);
+  await expect(card).toHaveCount(0);
+  await expect(dialog).toHaveCount(0);
+  expect({ walls: (await sketchInfo(page)).walls, keyboard: await page.getByTestId('keyboard').count() }).toEqual(before);
+  // A tap of its own on the name still opens the card, with the new name.
+  await page.touchscreen.tap(...name);
+  await expect(card).toContainText('主卫');
+});
+
+test('a double tap on a wall opens the keypad on its length, and its second tap types nothing on the key that comes up under it', async ({ page }) => {
+  const sketch = await openSketch(page, 'walk4-keys', 'walk4keys001', oneRoom('walk4keys001'));
+  const keyboard = page.getByTestId('keyboard');
+  const value = page.getByTestId('keyboard-value').first();
+  // Where the keypad's digits come up is seen once, and it is closed.
+  await doubleTapAt(page, ...(await screenOf(page, 0, 1500)));
+  await expect(keyboard).toBeVisible();
+  await pagesAtRest(page);
+  const [wx] = await screenOf(page, 0, 1500);
+  const digits = await page.locator('[data-testid^="keyboard-digit-"]').evaluateAll((keys) => keys.map((k) => ({ id: k.getAttribute('data-testid')!, ...k.getBoundingClientRect().toJSON() as DOMRect })));
+  const key = digits.filter((k) => wx > k.left + 4 && wx < k.right - 4).sort((a, b) => a.top - b.top)[0];
+  expect(key).toBeDefined();
+  await page.getByTestId('keyboard-close').tap();
+  await expect(keyboard).toHaveCount(0);
+  await pagesAtRest(page);
+
+  // The plan is moved by a finger on empty canvas until the left wall runs under that key.
+  const canvas = await restingBox(sketch.getByTestId('sketch-canvas'));
+  const [tl, br] = [await screenOf(page, 0, 0), await screenOf(page, 4000, 3000)];
+  const empty = tl[0] - canvas.x > 80 ? [(canvas.x + tl[0]) / 2 - 10, (tl[1] + br[1]) / 2] : [(tl[0] + br[0]) / 2, (canvas.y + tl[1]) / 2 - 10];
+  const keyY = key.top + key.height / 2;
+  const { scale, tx, ty } = await sketchInfo(page);
+  const cdp = await page.context().newCDPSession(page);
+  await dragFrom(page, cdp, { x: (empty[0] - canvas.x - tx) / scale, y: (empty[1] - canvas.y - ty) / scale }, 0, (keyY - (await screenOf(page, 0, 1500))[1]) / scale);
+  await viewAtRest(page);
+  const at = await screenOf(page, 0, 1500);
+  expect([Math.abs(at[0] - wx) < 1, Math.abs(at[1] - keyY) < 4]).toEqual([true, true]);
+
+  await doubleTapOpens(page, at, keyboard, async () => (await sketchInfo(page)).walls);
+  const box = await restingBox(page.getByTestId(key.id));
+  expect(at[0] > box.x && at[0] < box.x + box.width && at[1] > box.y && at[1] < box.y + box.height).toBe(true);
+  await expect(value).toHaveText('3000mm');
+  // The key answers a tap of its own.
+  await page.getByTestId(key.id).tap();
+  await expect(value).toHaveText(`${key.id.slice(-1)}mm`);
+});
+
+/** The tile page of a new user's house of "客厅" alone, its tutorial hint seen, with the room chosen. */
+async function openTileRoom(page: Page, flag: string, no: string): Promise<Locator> {
+  await testMode(page);
+  const home = await openHomeAsNewUser(page, server, flag, [{ no, community: '四走小区', house_data: oneRoom(no), total_area: 12.0 }]);
+  await page.evaluate(() => (window as unknown as { tarnelloTest: { setLessonHintsShown(types: number[], shown: boolean): void } }).tarnelloTest.setLessonHintsShown([5], true));
+  const housePage = await openHousePage(page, home, no);
+  await housePage.getByTestId('house-card-17').click();
+  const tile = page.locator('[data-page="FloorTilePage"]');
+  await expect(tile).toHaveAttribute('data-loading', '0', { timeout: 15_000 });
+  await expect(tile.getByTestId('tile-title')).not.toHaveText('瓷砖 ›');
+  await pagesAtRest(page);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  const box = await restingBox(tile.locator('canvas'));
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(tile.getByTestId('tile-bottom-bar')).toBeVisible();
+  await expect(tile.getByTestId('tile-title')).toHaveText('客厅地面');
+  return tile;
+}
+
+test('a double tap on the tile page\'s picture button opens the tile chooser and takes no tile; a double tap on a tile in it closes the chooser as a tap does and reaches nothing under it', async ({ page }) => {
+  const tile = await openTileRoom(page, 'walk4-tile', 'walk4tile001');
+  const pictures = page.getByTestId('tile-img-panel');
+  /** The page's title and the panels open other than the chooser. */
+  const panels = () => page.locator('[data-testid^="tile-"][data-testid$="-panel"]').evaluateAll((ps) => ps.map((p) => p.getAttribute('data-testid')));
+  const state = async () => [await tile.getByTestId('tile-title').textContent(), (await panels()).filter((p) => p !== 'tile-img-panel')];
+  await doubleTapOpens(page, tile.getByTestId('tile-bar-showTileImgPanel'), pictures, state);
+  await expect(pictures.locator('[data-kind="builtin"]')).toHaveCount(22);
+
+  // The tile's second tap, once the chooser has closed, would land on the page under it.
+  const cell = pictures.locator('[data-id="tile5.jpg"]');
+  const at = await restingMiddle(cell);
+  await doubleTapAt(page, ...at);
+  await expect(pictures).toHaveCount(0);
+  await pagesAtRest(page);
+  await expect.poll(state).toEqual(['客厅地面', []]);
+});
+
+test('a double tap on the sketch page\'s ⋮ opens its settings drawer and on its floors chip opens the floor sheet; neither takes the second tap', async ({ page }) => {
+  const sketch = await openSketch(page, 'walk4-more', 'walk4more001');
+  const drawer = page.getByTestId('sketch-config-drawer');
+  /** The drawer's switches and values, and the dialogs open. */
+  const drawerState = async () => [
+    await drawer.locator('[data-testid^="drawer-switch-"]').evaluateAll((els) => els.map((e) => `${e.getAttribute('data-testid')}=${e.getAttribute('data-checked')}`)),
+    await drawer.locator('[data-testid$="-value"]').allTextContents(),
+    await page.getByRole('dialog').count(),
+  ];
+  /** The floors, the page's tab and the room names. */
+  const pageState = async () => [await sketch.getByTestId('sketch-floors-chip').textContent(), await sketch.locator('[data-testid^="sketch-tab-"][data-current="1"]').getAttribute('data-testid'), await roomNames(page)];
+  // What a tap opens is seen first.
+  await sketch.getByTestId('sketch-more').tap();
+  await expect(drawer).toBeVisible();
+  await pagesAtRest(page);
+  const opened = await drawerState();
+  expect((opened[0] as string[]).length).toBeGreaterThan(0);
+  const closeDrawer = async () => {
+    await page.getByTestId('sketch-drawer-scrim').click({ position: { x: 10, y: 200 } });
+    await expect(drawer).toHaveCount(0);
+    await pagesAtRest(page);
+  };
+  await closeDrawer();
+  await doubleTapOpens(page, sketch.getByTestId('sketch-more'), drawer, pageState);
+  expect(await drawerState()).toEqual(opened);
+  await closeDrawer();
+
+  const sheet = page.getByTestId('sketch-floor-sheet');
+  await doubleTapOpens(page, sketch.getByTestId('sketch-floors-chip'), sheet, pageState);
+  await expect(page.getByTestId('sketch-floor-row')).toHaveCount(1);
+});
+
+test('a double tap on the house page\'s CAD card opens its export sheet once and ticks nothing on it', async ({ page }) => {
+  const no = 'walk4cad0001';
+  await testMode(page);
+  const home = await openHomeAsNewUser(page, server, 'walk4-cad', [{ no, community: '四走小区', house_data: twoRooms(no), total_area: 21.0 }]);
+  const housePage = await openHousePage(page, home, no);
+  const sheet = page.getByTestId('sheet-go');
+  const ticks = () => page.locator('[data-testid^="export-cad-"]').evaluateAll((boxes) => boxes.map((b) => (b as HTMLInputElement).checked));
+  const state = async () => [await housePage.getAttribute('data-house-no'), await page.locator('[data-page]').evaluateAll((ps) => ps.map((p) => p.getAttribute('data-page')))];
+  // What a tap opens is seen first, and closed.
+  await housePage.getByTestId('house-card-8').tap();
+  await expect(sheet).toBeVisible();
+  await pagesAtRest(page);
+  const opened = await ticks();
+  expect(opened.length).toBeGreaterThan(0);
+  await page.getByTestId('sheet-cancel').tap();
+  await expect(sheet).toHaveCount(0);
+  await pagesAtRest(page);
+  await doubleTapOpens(page, housePage.getByTestId('house-card-8'), sheet, state);
+  expect(await ticks()).toEqual(opened);
+  await expect(sheet).toHaveCount(1);
 });

@@ -125,7 +125,7 @@ export interface TestHooks {
   /** The sketch editor the sketch page hosts: its view, wall lengths, the page's keyboard flag and the number of the floor it edits; null without one. */
   sketchPageInfo(): Promise<{ scale: number; tx: number; ty: number; walls: number[]; keyboard: boolean; building: string | null; drawEnd: [number, number] | null } | null>;
   /** The open sketch plan's rooms (name, wall thicknesses sorted, the area its label was last painted with, m², 0 before, the label's place) and models (type, thickness of their wall), and where a plan point is on the page, px; null without a canvas view. */
-  sketchPlanRooms(at?: [number, number]): Promise<{ rooms: { name: string; thicks: number[]; area: number; posX: number; posY: number }[]; models: { type: number; wallThick: number | null }[]; point: [number, number] | null } | null>;
+  sketchPlanRooms(at?: [number, number]): Promise<{ rooms: { name: string; thicks: number[]; area: number; label: string; posX: number; posY: number }[]; models: { type: number; wallThick: number | null }[]; point: [number, number] | null } | null>;
   /** Where a plan point of the open easy-draw editor is on the page, px; null when no editor is open. */
   easyDrawPagePoint(x: number, y: number): Promise<[number, number] | null>;
   /** Adds a wall to the open easy-draw plan as one recorded edit; false when no editor is open. */
@@ -793,11 +793,24 @@ export function installTestHooks(win: Window): void {
       return { scale: d.scale, tx: d.matrix.entry(0, 3), ty: d.matrix.entry(1, 3), walls: [...d.house.lines.values()].map((l) => l.length), keyboard: openSketchPage?.page.isKeyboardShown ?? false, building: openSketchState.building?.no ?? null, drawEnd: d.drawEndPoint == null ? null : [d.drawEndPoint.x, d.drawEndPoint.y] };
     },
     sketchPlanRooms: async (at) => {
-      const { openSketchState } = await import('../sketch/SketchPage');
+      const [{ openSketchState }, { roomAreaText }, { getRoomGroundAreaCached }, { sketchSettings }] = await Promise.all([
+        import('../sketch/SketchPage'),
+        import('../sketch/paint/roomLayers'),
+        import('../rooms/areas/roomAreas'),
+        import('../sketch/sketchSettings'),
+      ]);
       if (openSketchState == null) return null;
       const d = openSketchState.stateDelegate;
       const { house } = d;
-      const rooms = [...house.rooms.values()].map((r) => ({ name: r.name, thicks: r.lineIds.map((id) => house.lines.get(id)?.thick ?? 0).sort((a, b) => a - b), area: r.groundArea, posX: r.posX, posY: r.posY }));
+      const rooms = [...house.rooms.values()].map((r) => ({
+        name: r.name,
+        thicks: r.lineIds.map((id) => house.lines.get(id)?.thick ?? 0).sort((a, b) => a - b),
+        area: r.groundArea,
+        // The area line of the room's label, as the painter writes it.
+        label: roomAreaText(getRoomGroundAreaCached(house, r), sketchSettings().areaUnit),
+        posX: r.posX,
+        posY: r.posY,
+      }));
       const models = [...house.models.values()].map((m) => ({ type: m.type, wallThick: m.lineId == null ? null : (house.lines.get(m.lineId)?.thick ?? null) }));
       let point: [number, number] | null = null;
       const canvas = document.querySelector('[data-page="SketchPage"] [data-testid="sketch-canvas"]');

@@ -387,6 +387,31 @@ describe('PictureMarkState: intake', () => {
     expect([n1.localUrl, n1.buildingId, n1.maskId, n1.isModify, n1.createTime, n1.modifyTime, n1.netUrl ?? null]).toEqual(['img/p1', 'h1', '', 1, 1_700_000_000, 1_700_000_000, null]);
   });
 
+  it.each([
+    ['the first load', (s: PictureMarkState) => s.initState({ onReload: () => ({ cancel: () => undefined }), wait: async () => undefined })],
+    ['a reload', (s: PictureMarkState) => s._reloadData()],
+  ])('a photo picked while %s still reads the table stays in the grid, and the editor opens on it', async (_n, load) => {
+    const { s, f } = setUp([]);
+    const rows: PictureModel[] = [pic('a')];
+    let read: (() => void) | null = null;
+    // The table is read before the pick is stored, and answers only after the pick went on.
+    f.ops.source.getPictures = () => {
+      const seen = [...rows];
+      return new Promise((r) => (read = () => r(seen)));
+    };
+    f.ops.insertPicture = async (p) => (rows.push(p), p);
+    const loading = load(s);
+    await vi.waitFor(() => expect(read).not.toBeNull());
+    f.set.files = new Set(['p1']);
+    f.set.picked = ['p1'];
+    const picking = s._onChooseGallery();
+    await vi.waitFor(() => expect(f.log).toContain('pick true'));
+    read!();
+    await Promise.all([loading, picking]);
+    expect(s.pictures.map((p) => p.localUrl ?? p.no)).toEqual(['a', 'img/p1']);
+    expect(f.log.filter((l) => l.startsWith('edit'))).toEqual([`edit ${s.pictures[1].no}`]);
+  });
+
   it('a replaced photo keeps name, category and marks, loses address and cover, and is uploaded again', async () => {
     const old = pic('a', { pictureName: '门', category: '厨房', data: '{"x":1}', coverUrl: 'img/c.png', showUrl: 'img/c.png' });
     const { s, f } = setUp([old]);

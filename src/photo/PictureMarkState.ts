@@ -264,12 +264,25 @@ export class PictureMarkState extends ChangeNotifier {
   /** Header actions, the sync button and replacement by double tap; handed to the editor. */
   editable = false;
   private reloads: { cancel(): void } | null = null;
+  /** The end of the last load of the list or store of picked photos (see `inTurn`). */
+  private listTurn: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly deps: PictureMarkDeps,
     private readonly opsDeps: PictureMarkOps | null = null,
   ) {
     super();
+  }
+
+  /**
+   * Runs loads of the list and stores of picked photos one after another. A load replaces the
+   * list with what the table held when it was read: one that read before a pick was stored
+   * would drop the picked photos from the grid (and the editor a single pick opens on).
+   */
+  private inTurn<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.listTurn.then(work, work);
+    this.listTurn = run.catch(() => undefined);
+    return run;
   }
 
   private get ops(): PictureMarkOps {
@@ -285,11 +298,14 @@ export class PictureMarkState extends ChangeNotifier {
     if (controller != null) controller.state = this;
     this.reloads = onReload(() => void this._reloadData());
     if (showPick) void wait(300).then(() => (this.isDisposed ? undefined : this.onChooseImg()));
-    const list = await PictureMarkState.loadData(this.ops.source, this.houseNo, this.maskId);
-    if (this.isDisposed) return;
-    this.pictures = [...list];
-    this.calPicCategory();
-    this.notifyListeners();
+    const list = await this.inTurn(async () => {
+      const loaded = await PictureMarkState.loadData(this.ops.source, this.houseNo, this.maskId);
+      if (this.isDisposed) return null;
+      this.pictures = [...loaded];
+      this.calPicCategory();
+      this.notifyListeners();
+      return loaded;
+    });
     await this.checkDataAndSync(list);
   }
 
@@ -349,26 +365,31 @@ export class PictureMarkState extends ChangeNotifier {
       if (url != null) this.ops.evictImage(url);
       this.editingPicture = null;
     }
-    this.pictures = await PictureMarkState.loadData(this.ops.source, this.houseNo, this.maskId, { reload: true, loadNet: false });
-    this.calPicCategory();
-    this.notifyListeners();
+    await this.inTurn(async () => {
+      this.pictures = await PictureMarkState.loadData(this.ops.source, this.houseNo, this.maskId, { reload: true, loadNet: false });
+      this.calPicCategory();
+      this.notifyListeners();
+    });
   }
 
   /** The grid shown for another house: everything emptied, loaded again, then the automatic upload. */
   async resetData(): Promise<void> {
-    this.pictures = [];
-    this.selectedPictures = [];
-    this.categoryChecked = new Map();
-    this.categoryMap = new Map();
-    this.isEdit = false;
-    this.isSelectAll = false;
-    this.showTip = true;
-    this.changeModel = null;
-    this.editingPicture = null;
-    const list = await PictureMarkState.loadData(this.ops.source, this.houseNo, this.maskId);
-    this.pictures = [...list];
-    this.calPicCategory();
-    this.notifyListeners();
+    const list = await this.inTurn(async () => {
+      this.pictures = [];
+      this.selectedPictures = [];
+      this.categoryChecked = new Map();
+      this.categoryMap = new Map();
+      this.isEdit = false;
+      this.isSelectAll = false;
+      this.showTip = true;
+      this.changeModel = null;
+      this.editingPicture = null;
+      const loaded = await PictureMarkState.loadData(this.ops.source, this.houseNo, this.maskId);
+      this.pictures = [...loaded];
+      this.calPicCategory();
+      this.notifyListeners();
+      return loaded;
+    });
     await this.checkDataAndSync(list);
   }
 
@@ -555,6 +576,18 @@ export class PictureMarkState extends ChangeNotifier {
     if (!(await ops.checkStoragePermission())) return 1;
     const close = ops.showLoading(S.cad_edit_page_18);
     try {
+      await this.inTurn(() => this.storePickedFiles(files));
+    } finally {
+      close();
+    }
+    this.notifyListeners();
+    return 0;
+  }
+
+  /** Stores the files one by one as new photos (or as the replaced one); a refused file is told and skipped. */
+  private async storePickedFiles(files: readonly string[]): Promise<void> {
+    const ops = this.ops;
+    try {
       for (const file of files) {
         if (!(await ops.fileExists(file))) {
           ops.toast(S.picture_mark_widget_16);
@@ -576,11 +609,7 @@ export class PictureMarkState extends ChangeNotifier {
       }
     } catch (e) {
       console.error('storing a picked picture failed', e);
-    } finally {
-      close();
     }
-    this.notifyListeners();
-    return 0;
   }
 
   async addNewModel(path: string): Promise<void> {

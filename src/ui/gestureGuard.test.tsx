@@ -1,7 +1,7 @@
 // The gesture guard on a page of plain elements: what lies under a point is set by the test,
 // as a dialog opening over the pressed element would change it.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installGestureGuard, type GestureGuardOptions } from './gestureGuard';
+import { installGestureGuard, noteOpened, type GestureGuardOptions } from './gestureGuard';
 
 let remove: () => void = () => {};
 let top: Element | null = null;
@@ -82,6 +82,56 @@ describe('a gesture that opens something under the finger', () => {
     expect(got.slice(3)).toEqual(['entry:pointerdown', 'entry:pointerup', 'entry:click']);
   });
 
+  it('the second tap on a control whose sheet opened on the first but is not drawn yet is dropped whole: the control acts once', () => {
+    install();
+    const chip = element('chip');
+    top = chip;
+    tap(chip, 10, () => {
+      noteOpened(); // the floor sheet is opened, and drawn a frame later
+      return chip;
+    });
+    tap(chip, 12);
+    expect(got).toEqual(['chip:pointerdown', 'chip:pointerup', 'chip:click']);
+  });
+
+  it('a press right after a double tap begins a new gesture: it reaches what the double tap opened, and its own second tap is dropped once that closed', () => {
+    install();
+    const canvas = element('canvas');
+    const chip = element('chip');
+    top = canvas;
+    tap(canvas, 10);
+    down(canvas, 10);
+    up(canvas, 10);
+    top = chip; // the room-name dialog opened on the second release
+    click(chip, 10);
+    got.length = 0;
+    tap(chip, 10, () => {
+      top = canvas; // the chip named the room and closed the dialog
+      return chip;
+    });
+    tap(canvas, 12);
+    expect(got).toEqual(['chip:pointerdown', 'chip:pointerup', 'chip:click']);
+  });
+
+  it('the second tap on a tile that closed its panel does not reach the plan the panel covered, though both are in one page; the next tap does', () => {
+    const pageRoot = element('page');
+    const canvas = element('canvas');
+    const cell = element('cell');
+    pageRoot.append(canvas, cell);
+    top = cell;
+    install({ stackTest: () => (cell.isConnected ? [cell, canvas, pageRoot] : [canvas, pageRoot]) });
+    tap(cell, 10, () => {
+      cell.remove(); // the chosen tile closed the panel
+      top = canvas;
+      return cell;
+    });
+    tap(canvas, 12);
+    const own = () => got.filter((g) => !g.startsWith('page:'));
+    expect(own()).toEqual(['cell:pointerdown', 'cell:pointerup', 'cell:click']);
+    tap(canvas, 12);
+    expect(own().slice(3)).toEqual(['canvas:pointerdown', 'canvas:pointerup', 'canvas:click']);
+  });
+
   it('a pointer-up over what a long press opened is dropped, and so is its click', () => {
     install();
     const plan = element('plan');
@@ -96,6 +146,15 @@ describe('a gesture that opens something under the finger', () => {
 });
 
 describe('what the guard leaves alone', () => {
+  it('two quick taps on one key are two taps: it is still under the finger and nothing opened', () => {
+    install();
+    const zero = element('zero');
+    top = zero;
+    tap(zero, 10);
+    tap(zero, 11);
+    expect(got.filter((g) => g.endsWith(':click'))).toEqual(['zero:click', 'zero:click']);
+  });
+
   it('two quick taps on neighbouring keys are two taps: nothing covered the first', () => {
     install();
     const one = element('one');

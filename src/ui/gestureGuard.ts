@@ -10,17 +10,23 @@
 //   other than the element the sequence began on while that element is no longer what lies
 //   under the point it began at (something was opened over it);
 // - a new press of a finger or pen within a double tap's time and reach of the last release of
-//   the same kind of pointer is dropped whole (down, moves, up and its click) on the same condition: it is the second tap
-//   of a double tap that the first tap already answered by opening something.
+//   the same kind of pointer is dropped whole (down, moves, up and its click) on the same condition,
+//   or when a dialog, sheet or menu was opened since that release's press began (one drawn a
+//   frame or two later covers nothing yet): it is the second tap of a double tap that the first
+//   tap already answered by opening something. A press after a double tap's second tap begins
+//   a new gesture, as it does for the gesture recogniser.
 // A press on a control that is still under the finger, a drag from a palette onto the plan and
 // two quick taps on neighbouring keys all pass untouched: nothing covered the first press's point.
 import { DEFAULT_GESTURE_CONFIG } from './gestures';
 
 /** What the element hit at a viewport point is (the browser's `elementFromPoint` unless given). */
 export type HitTest = (x: number, y: number) => Element | null;
+/** Every element at a viewport point, topmost first (the browser's `elementsFromPoint` unless given). */
+export type StackTest = (x: number, y: number) => Element[];
 
 export interface GestureGuardOptions {
   hitTest?: HitTest;
+  stackTest?: StackTest;
   /** Longest wait (ms) from a release to a press still counted as its double tap's second tap. */
   doubleTapTimeout?: number;
   /** Farthest (px) such a press may land from the release. */
@@ -39,9 +45,23 @@ interface Press {
   readonly y: number;
   /** When the press was released (event time, ms); null while it is down. */
   upTime: number | null;
+  /** What lay beneath the pressed element at the press's point when it began. */
+  readonly beneath: readonly Element[];
+  /** The press was a double tap's second tap. */
+  readonly second: boolean;
+  /** `opens` when it began. */
+  readonly opens: number;
 }
 
 const CLICK_TIMEOUT = 1000;
+
+/** How many dialogs, sheets and menus were opened so far (see `noteOpened`). */
+let opens = 0;
+
+/** The overlay layer tells the guard of every dialog, sheet or menu it opens. */
+export function noteOpened(): void {
+  opens++;
+}
 
 function pathOf(target: EventTarget | null): Element[] {
   const out: Element[] = [];
@@ -62,6 +82,7 @@ const related = (a: Element, b: Element | null) => b != null && (a === b || a.co
 export function installGestureGuard(win: Window = window, options: GestureGuardOptions = {}): () => void {
   const doc = win.document;
   const hitTest: HitTest = options.hitTest ?? ((x, y) => doc.elementFromPoint(x, y));
+  const stackTest: StackTest = options.stackTest ?? ((x, y) => (typeof doc.elementsFromPoint === 'function' ? doc.elementsFromPoint(x, y) : []));
   const doubleTapTimeout = options.doubleTapTimeout ?? DEFAULT_GESTURE_CONFIG.doubleTapTimeout;
   const doubleTapSlop = options.doubleTapSlop ?? DEFAULT_GESTURE_CONFIG.doubleTapSlop;
   const clickTimeout = options.clickTimeout ?? CLICK_TIMEOUT;
@@ -69,8 +90,8 @@ export function installGestureGuard(win: Window = window, options: GestureGuardO
   const presses = new Map<number, Press>();
   /** The last press released, which the browser's mouse events and click follow. */
   let last: Press | null = null;
-  /** Pointers whose whole sequence is dropped. */
-  const dropped = new Set<number>();
+  /** Pointers whose whole sequence is dropped, with their presses. */
+  const dropped = new Map<number, Press>();
   /** The click (and mouse events) of a dropped sequence are dropped too. */
   let dropClick = false;
 
@@ -81,14 +102,21 @@ export function installGestureGuard(win: Window = window, options: GestureGuardO
    */
   const covered = (press: Press): boolean => {
     const hit = hitTest(press.x, press.y);
+    if (uncovered(press, hit)) return true;
     const anchor = anchorOf(press);
     if (anchor != null && related(anchor, hit)) return false;
     return !(press.path[0]?.isConnected === false && signatureOf(hit) === press.signature);
   };
-  /** An event of `press` would reach something opened over the pressed element. */
+  /**
+   * The pressed element went away (a chip that closed its dialog, a tile that closed its
+   * panel) and `hit` is what lay beneath it: the rest of the gesture would reach what it revealed.
+   */
+  const uncovered = (press: Press, hit: Element | null): boolean => hit != null && press.path[0]?.isConnected === false && press.beneath.includes(hit);
+  /** An event of `press` would reach something opened over the pressed element, or revealed by its going. */
   const strays = (press: Press, target: EventTarget | null): boolean => {
     const anchor = anchorOf(press);
     const hit = target instanceof Element ? target : null;
+    if (uncovered(press, hit)) return true;
     if (anchor != null && related(anchor, hit)) return false;
     return covered(press);
   };
@@ -99,28 +127,37 @@ export function installGestureGuard(win: Window = window, options: GestureGuardO
 
   const onPointerDown = (e: PointerEvent) => {
     const prev = last;
-    if (
+    const second =
       e.pointerType !== 'mouse' &&
-      prev?.pointerType === e.pointerType &&
-      prev?.upTime != null &&
+      prev != null &&
+      !prev.second &&
+      prev.pointerType === e.pointerType &&
+      prev.upTime != null &&
       e.timeStamp - prev.upTime <= doubleTapTimeout &&
-      Math.hypot(e.clientX - prev.x, e.clientY - prev.y) <= doubleTapSlop &&
-      strays(prev, e.target)
-    ) {
-      dropped.add(e.pointerId);
+      Math.hypot(e.clientX - prev.x, e.clientY - prev.y) <= doubleTapSlop;
+    const path = pathOf(e.target);
+    const press: Press = { path, signature: signatureOf(path[0] ?? null), pointerType: e.pointerType, x: e.clientX, y: e.clientY, upTime: null, beneath: [], second, opens };
+    if (second && (opens > prev.opens || strays(prev, e.target))) {
+      // Kept as the last press once released: the press after it begins a new gesture.
+      dropped.set(e.pointerId, press);
       dropClick = true;
       stop(e);
       return;
     }
     dropClick = false;
-    const path = pathOf(e.target);
-    presses.set(e.pointerId, { path, signature: signatureOf(path[0] ?? null), pointerType: e.pointerType, x: e.clientX, y: e.clientY, upTime: null });
+    presses.set(e.pointerId, { ...press, beneath: stackTest(e.clientX, e.clientY).filter((el) => !path.includes(el)) });
   };
   const onPointerMove = (e: PointerEvent) => {
     if (dropped.has(e.pointerId)) stop(e);
   };
   const onPointerUp = (e: PointerEvent) => {
-    if (dropped.delete(e.pointerId)) return stop(e);
+    const gone = dropped.get(e.pointerId);
+    if (gone != null) {
+      dropped.delete(e.pointerId);
+      gone.upTime = e.timeStamp;
+      last = gone;
+      return stop(e);
+    }
     const press = presses.get(e.pointerId);
     presses.delete(e.pointerId);
     if (press == null) return;

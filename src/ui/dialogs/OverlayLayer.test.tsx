@@ -35,4 +35,11 @@ describe('the overlay layer', () => {
     expect(dialog).toBeGreaterThan(sheet + 10);
     expect(toast).toBeGreaterThan(dialog + 10);
   });
+
+  it('draws a toast that takes no pointer: a press on its text reaches what lies beneath', async () => {
+    showLayerToast('点击右上角可查看教程', 1000);
+    await waitFor(() => expect(document.querySelector('.tarnello-toast .adm-toast-main')).toBeTruthy());
+    const main = document.querySelector('.tarnello-toast .adm-toast-main')!;
+    for (const el of [main.closest('.tarnello-toast')!, main]) expect(getComputedStyle(el).pointerEvents).toBe('none');
+  });
 });

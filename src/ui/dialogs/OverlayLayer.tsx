@@ -16,6 +16,7 @@ import { createRoot } from 'react-dom/client';
 import AutoCenter from 'antd-mobile/es/components/auto-center';
 import Dialog from 'antd-mobile/es/components/dialog';
 import Mask from 'antd-mobile/es/components/mask';
+import { noteOpened } from '../gestureGuard';
 // The toast is drawn here with the kit's toast markup, so its style is loaded here too.
 import 'antd-mobile/es/components/toast/toast.css';
 
@@ -89,6 +90,7 @@ const snapshot = () => state;
 /** Draws a dialog above every other; `removeLayerDialog` takes it off. */
 export function addLayerDialog(dialog: LayerDialog): void {
   ensureLayer();
+  if (!state.dialogs.some((d) => d.id === dialog.id)) noteOpened();
   set({ ...state, dialogs: [...state.dialogs.filter((d) => d.id !== dialog.id), dialog] });
 }
 
@@ -222,7 +224,8 @@ function OverlayLayer() {
       {toast && (
         <Mask key={toast.key} visible opacity={0} disableBodyScroll={false} className="adm-toast-mask tarnello-toast" style={{ pointerEvents: 'none', ...layerStyle(dialogs.length) }}>
           <div className="adm-toast-wrap">
-            <div className="adm-toast-main adm-toast-main-text" style={{ top: toast.top }}>
+            {/* A toast is only read: a finger on it reaches what lies beneath (a stroke on the plan begun under it is the plan's). */}
+            <div className="adm-toast-main adm-toast-main-text" style={{ top: toast.top, pointerEvents: 'none' }}>
               <AutoCenter>{toast.content}</AutoCenter>
             </div>
           </div>
