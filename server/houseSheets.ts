@@ -25,8 +25,7 @@ export function errorPage(status: number, text: string): SheetAnswer {
 }
 
 /** The house's title and the stored text of one of its columns; null when there is none. */
-function storedColumn(db: ServerDb, no: string | null, column: 'quotation_data' | 'material_data'): { title: string; text: string } | null {
-  if (!validNo(no ?? undefined)) return null;
+function storedColumn(db: ServerDb, no: string, column: 'quotation_data' | 'material_data'): { title: string; text: string } | null {
   ensureSchema(db);
   const row = db.get(`SELECT community, floor, ${column} AS data FROM houses WHERE no = ? AND deleted = 0`, [no]);
   const text = row?.data;
@@ -43,7 +42,7 @@ const MISSING = { quotation: '报价清单不存在', material: '主材清单不
 const UNREADABLE = { quotation: '报价清单无法读取', material: '主材清单无法读取' };
 
 async function houseSheet(db: ServerDb, no: string | null, kind: 'quotation' | 'material', maxCells: number): Promise<SheetAnswer> {
-  if (!validNo(no ?? undefined)) return errorPage(404, MISSING[kind]);
+  if (no == null || !validNo(no)) return errorPage(404, MISSING[kind]);
   const outcome = await makeSheet(() => {
     const house = storedColumn(db, no, kind === 'quotation' ? 'quotation_data' : 'material_data');
     return house && { kind, title: house.title, text: house.text };

@@ -5,7 +5,7 @@
 import { doubleToString } from '../src/common/model/pureUtil';
 import { truncateTo } from '../src/geometry/numberUtil';
 import { MATERIAL_COLUMNS, MAX_ITEMS_TEXT, MAX_ITEM_KEYS, MAX_SHEET_TEXT, QUOTATION_COLUMNS, itemKeys, itemObjects, materialCells, quotationCells, readMaterials, readQuotations, toolSheetCells, TOOL_INFO_ROWS } from './sheetBounds';
-import { nextTurn, writeSheet } from './sheetWriter';
+import { writeSheet } from './sheetWriter';
 
 /** A sheet to make: which one, and the stored values it is made of. */
 export type SheetJob =
@@ -50,7 +50,6 @@ async function titledSheet(name: string, title: string, widths: readonly number[
 async function quotationSheet(title: string, text: string, maxCells: number): Promise<SheetOutcome> {
   if (text.length > MAX_SHEET_TEXT) return TOO_LARGE;
   const quotations = readQuotations(text);
-  await nextTurn();
   if (quotations == null) return { refused: 'unreadable' };
   if (quotationCells(quotations) > maxCells) return TOO_LARGE;
   const widths = QUOTATION_COLUMNS.map((_, i) => (i === 0 || i === QUOTATION_COLUMNS.length - 1 ? 24 : 14));
@@ -79,7 +78,6 @@ async function quotationSheet(title: string, text: string, maxCells: number): Pr
 async function materialSheet(title: string, text: string, maxCells: number): Promise<SheetOutcome> {
   if (text.length > MAX_SHEET_TEXT) return TOO_LARGE;
   const rooms = readMaterials(text);
-  await nextTurn();
   if (rooms == null) return { refused: 'unreadable' };
   if (materialCells(rooms) > maxCells) return TOO_LARGE;
   const num = (n: number | null) => (n == null ? '' : doubleToString(n));
@@ -123,7 +121,6 @@ function dateText(seconds: unknown): string {
 async function toolSheet(info: Readonly<Record<string, unknown>>, itemsText: string, maxCells: number): Promise<SheetOutcome> {
   if (itemsText.length > MAX_ITEMS_TEXT) return TOO_LARGE;
   const objects = itemObjects(itemsText) ?? [];
-  await nextTurn();
   const keys = itemKeys(objects, MAX_ITEM_KEYS);
   if (keys == null || toolSheetCells(objects.length, keys.length) > maxCells) return TOO_LARGE;
   const bytes = await writeSheet({ name: '量单' }, async (rows) => {

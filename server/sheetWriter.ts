@@ -1,6 +1,7 @@
 // Writes the server's spreadsheets row by row: each row is committed to the workbook's zip
-// stream as it is added, and every few milliseconds the writer gives the event loop back, so a
-// large sheet neither holds up other clients' requests nor keeps the whole workbook in memory.
+// stream as it is added, and every few milliseconds the writer gives the event loop back so the
+// stream's compression takes what was committed: a large sheet never keeps the whole workbook
+// in memory. Sheets are written on the sheet thread (sheetThread.ts), off the server's loop.
 import { PassThrough } from 'node:stream';
 import ExcelJS from 'exceljs';
 
@@ -30,7 +31,7 @@ export interface SheetLayout {
 }
 
 /** Gives the event loop back until its waiting I/O has had its turn. */
-export const nextTurn = () => new Promise<void>((ok) => setImmediate(ok));
+const nextTurn = () => new Promise<void>((ok) => setImmediate(ok));
 
 /** A workbook of one sheet laid out as `layout`, its rows added by `fill`; the file's bytes. */
 export async function writeSheet(layout: SheetLayout, fill: (rows: SheetRows) => Promise<void>): Promise<Buffer> {
