@@ -1,5 +1,6 @@
 // Draws the app's own pictures (the default avatar, the home cards' backgrounds, the banner
-// backdrop, the profession icons, the floor textures, the first-use hints, the door handles, the elevation's centre button, the cabinet operation bar's icons),
+// backdrop, the profession icons, the floor textures, the first-use hints, the door handles, the elevation's centre button, the cabinet operation bar's icons,
+// the model palettes' pictures),
 // the handle models of the handle archive, and the stand-in server's banners, sample cabinet covers and sample design models as
 // SVG, and renders them to the PNG/JPEG files the code refers to. The outputs are committed;
 // run this again after changing a drawing: `node scripts/artwork.mjs`.
@@ -8,6 +9,7 @@ import { dirname, join } from 'node:path';
 import { createCanvas, Image } from '@napi-rs/canvas';
 import { writeCabinetOpIcons } from './cabinetOpIcons.mjs';
 import { writeDesignModelSamples } from './designModelArtwork.mjs';
+import { writePaletteIcons } from './paletteArtwork.mjs';
 
 const root = join(import.meta.dirname, '..');
 const P = '#4F6EFE'; // the primary colour
@@ -196,6 +198,39 @@ function lessonHint(drawing) {
     <rect x="40" y="404" width="280" height="16" rx="8" fill="${P}" opacity="0.85"/>
     <rect x="80" y="432" width="200" height="12" rx="6" fill="${P}" opacity="0.35"/>`);
 }
+// ---- the water/electric page's first-use lesson: the pointer at the page's "more" menu
+// (360 × 200, shown 180 × 100, its arrow's tip 14 × 7 in from the top right corner) and
+// the lesson picture (720 × 405). The pointer is blue with a white rim, so that it shows on the
+// white app bar and on the dimmed page alike.
+const R2 = '#E0483E';
+const C2 = '#1FA5D8';
+const moreLessonPointer = svg(
+  360,
+  200,
+  `<g stroke-linecap="round" stroke-linejoin="round" fill="none">
+     <path d="M96 150C180 150 300 120 330 22" stroke="${W}" stroke-width="22"/>
+     <path d="M296 40L332 14l10 44" stroke="${W}" stroke-width="22"/>
+     <path d="M96 150C180 150 300 120 330 22" stroke="${P}" stroke-width="10"/>
+     <path d="M296 40L332 14l10 44" stroke="${P}" stroke-width="10"/>
+   </g>
+   <circle cx="62" cy="148" r="50" fill="${W}"/><circle cx="62" cy="148" r="42" fill="${P}"/>
+   <path d="M50 126l34 22-34 22z" fill="${W}"/>`,
+);
+const shuidianLesson = svg(
+  720,
+  405,
+  `<defs><linearGradient id="sl" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${P2}"/><stop offset="1" stop-color="${P}"/></linearGradient></defs>
+   <rect width="720" height="405" fill="url(#sl)"/>
+   <rect x="60" y="50" width="400" height="300" rx="10" fill="${W}"/>
+   <path d="M90 80h340v240H90zM90 200h170V80M260 200v120M260 260h170" ${stroke('#9AA6C8', 10)}/>
+   <path d="M120 110h110v60M120 110v150h110" ${stroke(C2, 7)}/>
+   <circle cx="230" cy="170" r="9" fill="${C2}"/><circle cx="230" cy="260" r="9" fill="${C2}"/>
+   <path d="M300 110h100v120M300 110v180h40" ${stroke(R2, 7)} stroke-dasharray="16 10"/>
+   <rect x="388" y="218" width="24" height="24" rx="4" fill="${R2}"/><rect x="328" y="278" width="24" height="24" rx="4" fill="${R2}"/>
+   <circle cx="580" cy="200" r="74" fill="${W}" opacity="0.95"/>
+   <path d="M556 158l66 42-66 42z" fill="${P}"/>
+   <rect x="500" y="310" width="160" height="18" rx="9" fill="${W}" opacity="0.85"/>`,
+);
 const lessonDrawings = [
   `<path d="M20 60h200v180H20z" ${stroke(P, 6)}/><path d="M120 60v90h100" ${stroke(P, 6)}/>`,
   `<path d="M20 240L20 60L200 60" ${stroke(P, 6)}/><path d="M200 60l40 40" ${stroke(P, 4)} stroke-dasharray="8 8"/>`,
@@ -531,6 +566,8 @@ for (const [path, source] of jobs) await render(path, source);
 for (let i = 0; i < floors.length; i++) await render(`${images}/floor/floor${i}.jpeg`, floor(floors[i]), 'jpeg');
 for (let i = 0; i < lessonDrawings.length; i++) await render(`${images}/lesson/lesson_${i}.jpg`, lessonHint(lessonDrawings[i]), 'jpeg');
 await render(`${images}/img_cad23d.jpg`, cadTo3d, 'jpeg');
+await render(`${images}/shuidian/icon_more_lesson.png`, moreLessonPointer);
+await render(`${images}/shuidian/shuidian_lesson.jpg`, shuidianLesson, 'jpeg');
 for (const [name, [tint, draw]] of Object.entries(houseCardIcons)) await render(`${images}/${name}.png`, cardIcon(tint, draw));
 await render(`${images}/icon_hot.png`, hotBadge);
 await render(`${images}/icon_dir.png`, folderIcon);
@@ -549,6 +586,7 @@ for (const [word, draw] of Object.entries(cabinetIcons)) {
 for (const mode of [0, 1, 2]) await render(`${images}/cabinet_icon/cabinet_type_${mode}.png`, joinMode(mode));
 await writeHandArchive();
 const cabinetOps = writeCabinetOpIcons();
+const paletteIcons = writePaletteIcons();
 const designModels = await writeDesignModelSamples();
 console.log(`${designModels} sample design model files written`);
-console.log(`${jobs.length + floors.length + lessonDrawings.length + 5 + Object.keys(houseCardIcons).length + 2 + 2 * handKinds.length + 2 * Object.keys(cabinetIcons).length + 3 + cabinetOps} pictures and the handle archive written`);
+console.log(`${jobs.length + floors.length + lessonDrawings.length + 7 + Object.keys(houseCardIcons).length + 2 + 2 * handKinds.length + 2 * Object.keys(cabinetIcons).length + 3 + cabinetOps + paletteIcons} pictures and the handle archive written`);

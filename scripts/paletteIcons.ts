@@ -1,16 +1,15 @@
-// Draws the model tool palette's placeholder icons (a simple line figure per icon name, the
-// same figure for the same name) under the file names the palette refers to, and writes them
-// into public/static/images/. The outputs are committed; run this again after the palette's
+// Draws the furniture palette's icons (a simple line figure per icon name, the same figure for
+// the same name) under the file names the palette refers to, and writes them into
+// public/static/images/. The sketch and water/electric palettes' pictures are drawn by
+// scripts/paletteArtwork.mjs. The outputs are committed; run this again after the furniture
 // tables change: `node --import tsx scripts/paletteIcons.ts`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { createCanvas, Image } from '@napi-rs/canvas';
 import {
-  drawTabIconMap,
   furnitureTabIconMap,
   iconPath,
   ModelToolType,
-  shuidianTabIconMap,
   type ModelToolKind,
   type TabMap,
 } from '../src/editing/palette/modelToolTables';
@@ -61,6 +60,4 @@ async function write(type: ModelToolKind, icons: TabMap, color: string, backgrou
   }
 }
 
-await write(ModelToolType.SKETCH, drawTabIconMap, '#333333', null, 'image/png');
 await write(ModelToolType.FURNITURE, furnitureTabIconMap, '#4F6EFE', '#FFFFFF', 'image/jpeg');
-await write(ModelToolType.SHUIDIAN, shuidianTabIconMap, '#E0483E', null, 'image/png');

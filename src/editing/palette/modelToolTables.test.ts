@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { FURNITURE_TYPE_NAMES } from '../../house/Furniture';
 import { MODEL_TYPE_NAMES } from '../../house/modelTypes';
@@ -29,6 +31,8 @@ import {
 } from './modelToolTables';
 
 const MODEL_CODES = new Map(MODEL_TYPE_NAMES);
+/** The folder the app's pictures are served from. */
+const PUBLIC = join(import.meta.dirname, '..', '..', '..', 'public');
 const shape = (m: TabMap) => [...m.values()].map((list) => list.length);
 const codes = (list: readonly string[], table: ReadonlyMap<string, number>) => list.map((l) => table.get(l));
 
@@ -91,10 +95,25 @@ describe('shared tables', () => {
     ]);
   });
 
-  it('shares icons where the palette does', () => {
-    expect(drawTabIconMap.get('梁柱')?.filter((i) => i === 'fangzhu')).toHaveLength(2);
-    expect(drawTabIconMap.get('墙标')?.slice(-2)).toEqual(['bikan', 'bikan']);
+  it.each([
+    ['sketch', drawTabIconMap],
+    ['water/electric', shuidianTabIconMap],
+  ])('gives every model of the %s palette a picture of its own', (_name, map) => {
+    const icons = [...map.values()].flat();
+    expect(new Set(icons).size).toBe(icons.length);
+  });
+
+  it('shares the furniture icons of the same furniture', () => {
     expect([...furnitureTabIconMap.values()].flat().filter((i) => i === 'tongyong')).toHaveLength(4);
+  });
+
+  it.each([
+    [ModelToolType.SKETCH, drawTabIconMap],
+    [ModelToolType.SHUIDIAN, shuidianTabIconMap],
+    [ModelToolType.FURNITURE, furnitureTabIconMap],
+  ])('variant %i ships the picture file of every icon', (type, map) => {
+    const missing = [...new Set([...map.values()].flat())].map((icon) => iconPath(type, icon)).filter((path) => !existsSync(join(PUBLIC, path)));
+    expect(missing).toEqual([]);
   });
 });
 

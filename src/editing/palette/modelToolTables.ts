@@ -40,7 +40,7 @@ const DRAW: readonly TabSource[] = [
     ['风管', '風管', 'fengguan'],
     ['包管道', '管道間', 'baoguandao'],
     ['裸管', '明管', 'luoguan'],
-    ['地台', '基座', 'fangzhu'],
+    ['地台', '基座', 'ditai'],
   ]],
   ['墙标', '設備', [
     ['强插', '插座', 'qiangcha'],
@@ -58,7 +58,7 @@ const DRAW: readonly TabSource[] = [
     ['花洒', '灑水頭', 'huasa'],
     ['门禁', '門禁', 'menjin'],
     ['壁龛', '壁龕', 'bikan'],
-    ['墙标通用', '設備通用', 'bikan'],
+    ['墙标通用', '設備通用', 'qiangbiao'],
   ]],
   ['地标', '排水', [
     ['马桶坑距', '汙水管', 'matong'],
