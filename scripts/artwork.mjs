@@ -200,7 +200,7 @@ function lessonHint(drawing) {
 }
 // ---- the water/electric page's first-use lesson: the pointer at the page's "more" menu
 // (360 × 200, shown 180 × 100, its arrow's tip 14 × 7 in from the top right corner) and
-// the lesson picture (720 × 405). The pointer is blue with a white rim, so that it shows on the
+// the lesson picture (720 × 405). The pointer is white with a blue rim, so that it shows on the
 // white app bar and on the dimmed page alike.
 const R2 = '#E0483E';
 const C2 = '#1FA5D8';
@@ -208,12 +208,12 @@ const moreLessonPointer = svg(
   360,
   200,
   `<g stroke-linecap="round" stroke-linejoin="round" fill="none">
-     <path d="M96 150C180 150 300 120 330 22" stroke="${W}" stroke-width="22"/>
-     <path d="M296 40L332 14l10 44" stroke="${W}" stroke-width="22"/>
-     <path d="M96 150C180 150 300 120 330 22" stroke="${P}" stroke-width="10"/>
-     <path d="M296 40L332 14l10 44" stroke="${P}" stroke-width="10"/>
+     <path d="M96 150C180 150 300 120 330 22" stroke="${P}" stroke-width="24"/>
+     <path d="M296 40L332 14l10 44" stroke="${P}" stroke-width="24"/>
+     <path d="M96 150C180 150 300 120 330 22" stroke="${W}" stroke-width="12"/>
+     <path d="M296 40L332 14l10 44" stroke="${W}" stroke-width="12"/>
    </g>
-   <circle cx="62" cy="148" r="50" fill="${W}"/><circle cx="62" cy="148" r="42" fill="${P}"/>
+   <circle cx="62" cy="148" r="50" fill="${P}"/><circle cx="62" cy="148" r="44" fill="${W}"/><circle cx="62" cy="148" r="36" fill="${P}"/>
    <path d="M50 126l34 22-34 22z" fill="${W}"/>`,
 );
 const shuidianLesson = svg(

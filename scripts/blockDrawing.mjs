@@ -44,8 +44,8 @@ function block(name, w, h, mark) {
   line(-x, h, -x, 0);
   if (mark % 2 === 0) line(-x, 0, x, h);
   else line(-x, h, x, 0);
+  // The block's end carries no groups of its own: the app's reader reads none there.
   g(0, 'ENDBLK');
-  g(8, '0');
 }
 
 g(0, 'SECTION');

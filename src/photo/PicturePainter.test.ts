@@ -22,6 +22,8 @@ const ZOOMS = [
   { view: { width: 400, height: 280 }, s: 0.4 },
 ];
 const VIEW = ZOOMS[0].view;
+/** The calls that paint the photo: its white ground, then the picture. */
+const PHOTO_CALLS = 2;
 
 /** One drawing call with the transform it was made under. */
 interface Drawn {
@@ -108,9 +110,11 @@ describe('PicturePainter: frame and zoom', () => {
     });
     const { list } = paintOnce(marks);
     const view: Affine = [0.2, 0, 0, 0.2, 0, 20];
-    expect(list[0].op).toBe('drawImage');
+    expect(list[1].op).toBe('drawImage');
+    expect(list[1].m).toEqual(view);
     expect(list[0].m).toEqual(view);
     expect(steps(list, 0.2)).toEqual([
+      'drawRect fill ffffffff',
       'drawImage',
       'drawLine stroke ff000000 2',
       `drawLine stroke ${BLUE.toString(16)} 1.5`,
@@ -135,7 +139,7 @@ describe('PicturePainter: frame and zoom', () => {
       st.selectedShape = st.dataModel!.shapes[0];
     }, view);
     // Widths in view pixels, whatever the zoom.
-    expect(steps(list, s).slice(1, 5)).toEqual(['drawLine stroke ff000000 2', `drawLine stroke ${SELECTED_COLOR.toString(16)} 1.5`, 'drawPath stroke ff000000 1.6', `drawPath stroke ${SELECTED_COLOR.toString(16)} 1.2`]);
+    expect(steps(list, s).slice(PHOTO_CALLS, PHOTO_CALLS + 4)).toEqual(['drawLine stroke ff000000 2', `drawLine stroke ${SELECTED_COLOR.toString(16)} 1.5`, 'drawPath stroke ff000000 1.6', `drawPath stroke ${SELECTED_COLOR.toString(16)} 1.2`]);
     // The grey circles are 45 view pixels across; their dashes are 2 picture pixels long.
     const grey = list.filter((d) => d.paint?.color === 0xff9e9e9e);
     expect(grey).toHaveLength(2);
@@ -179,7 +183,7 @@ describe('PicturePainter: dimension lines', () => {
   it('draws the selected line red with rings behind its arrowheads and grey dashed circles at its ends', () => {
     const { list } = paintOnce(marksOf({ lines: [lineOf('a', { x: 100, y: 100 }, { x: 400, y: 100 })] }), (st) => (st.selectedLine = st.dataModel!.lines[0]));
     const red = SELECTED_COLOR.toString(16);
-    expect(steps(list, 0.2).slice(1)).toEqual([
+    expect(steps(list, 0.2).slice(PHOTO_CALLS)).toEqual([
       'drawLine stroke ff000000 2',
       `drawLine stroke ${red} 1.5`,
       'drawPath stroke ff000000 1.6',
@@ -289,7 +293,7 @@ describe('PicturePainter: texts', () => {
 
   it('rings the selected text and outlines its bubble in its colour', () => {
     const { list } = paintOnce(marksOf({ texts: [text('a', 'abc')] }), (st) => (st.selectedText = st.dataModel!.texts[0]));
-    expect(steps(list, 0.2).slice(1)).toEqual([`drawCircle fill ${GREEN.toString(16)}`, 'drawCircle stroke 62ffffff 2', 'drawParagraph 1', 'drawPath fill 8a000000', `drawPath stroke ${GREEN.toString(16)} 1`, 'drawParagraph abc']);
+    expect(steps(list, 0.2).slice(PHOTO_CALLS)).toEqual([`drawCircle fill ${GREEN.toString(16)}`, 'drawCircle stroke 62ffffff 2', 'drawParagraph 1', 'drawPath fill 8a000000', `drawPath stroke ${GREEN.toString(16)} 1`, 'drawParagraph abc']);
   });
 });
 
@@ -307,7 +311,7 @@ describe('PicturePainter: shapes', () => {
   ])('paints a shape of kind %s as %j and keeps the others', (type, ops) => {
     const marks = marksOf({ shapes: [rect(type)] });
     const { list } = paintOnce(marks);
-    expect(list.slice(1).map((d) => d.op)).toEqual(ops);
+    expect(list.slice(PHOTO_CALLS).map((d) => d.op)).toEqual(ops);
     expect(marks.shapes).toHaveLength(1);
   });
 
@@ -320,7 +324,7 @@ describe('PicturePainter: shapes', () => {
     const shape = marks.shapes[0];
     expect(shape.frameRect!.left).toBeCloseTo(97.5, 9);
     expect(shape.frameRect!.bottom).toBeCloseTo(202.5, 9);
-    const drawnRect = list.find((d) => d.op === 'drawRect')!;
+    const drawnRect = list.slice(PHOTO_CALLS).find((d) => d.op === 'drawRect')!;
     expect(drawnRect.paint!.color).toBe(SELECTED_COLOR);
     // The centre (200, 150) stays put under the turn.
     expect(apply(drawnRect.m, { x: 200, y: 150 })).toEqual({ x: expect.closeTo(40, 9), y: expect.closeTo(50, 9) });
@@ -368,7 +372,7 @@ describe('PicturePainter: shapes', () => {
       st.startPoint = { x: 10, y: 10 };
       st.endPoint = { x: 50, y: 30 };
     });
-    expect(steps(list, 0.2).slice(1)).toEqual([`drawOval stroke ${BLUE.toString(16)} 1.5`]);
+    expect(steps(list, 0.2).slice(PHOTO_CALLS)).toEqual([`drawOval stroke ${BLUE.toString(16)} 1.5`]);
   });
 });
 
@@ -450,6 +454,7 @@ describe('PicturePainter.savePic', () => {
     const list = drawn(canvas.calls);
     const ops = steps(list, 1);
     expect(ops).toEqual([
+      'drawRect fill ffffffff',
       'drawImage',
       'drawLine stroke ff000000 2',
       `drawLine stroke ${BLUE.toString(16)} 1.5`,
@@ -498,6 +503,32 @@ describe('PicturePainter.savePic', () => {
     expect(dark(80 + 17 + 4, 140)).toBe(true);
     expect(rgb(20, 140)).toBe(0xffffff);
     expect(out.toPng().subarray(1, 4)).toEqual(new Uint8Array([0x50, 0x4e, 0x47]));
+  });
+});
+
+describe('PicturePainter: a photo with clear parts', () => {
+  /** A 100 × 50 photo, clear but for a red square at 40–60 × 15–35 (as a WebP or PNG with transparency decodes). */
+  function clearPhoto() {
+    const photo = createNodeCanvas(100, 50);
+    photo.canvas.drawRect({ left: 40, top: 15, right: 60, bottom: 35 }, new Paint({ color: 0xffff0000 }));
+    return photo.toImage();
+  }
+
+  // The photo is 200 × 100 on the screen in both: fitted from y = 20 in the frame, scaled by 2 from the top for the cover.
+  it.each([
+    ['the editor\'s frame', 20, (painter: PicturePainter, out: ReturnType<typeof createNodeCanvas>) => painter.paint(out.canvas, { width: 200, height: 140 })],
+    ['the cover picture', 0, (painter: PicturePainter, out: ReturnType<typeof createNodeCanvas>) => painter.savePic(out.canvas, { width: 200, height: 140 }, Matrix4.identity().scale(2, 2, 1), new PictureDataModel())],
+  ])('%s shows white where the photo is clear, over a black ground', (_name, y0, paint) => {
+    const { state } = testEditor(clearPhoto(), new PictureDataModel());
+    const painter = new PicturePainter(state);
+    const out = createNodeCanvas(200, 140);
+    out.canvas.drawRect({ left: 0, top: 0, right: 200, bottom: 140 }, new Paint({ color: 0xff000000 }));
+    paint(painter, out);
+    expect(out.pixel(10, y0 + 10)).toBe(0xffffffff);
+    expect(out.pixel(190, y0 + 90)).toBe(0xffffffff);
+    expect(out.pixel(100, y0 + 50)).toBe(0xffff0000);
+    // Outside the photo the ground stays as it was.
+    expect(out.pixel(100, y0 === 0 ? 120 : 5)).toBe(0xff000000);
   });
 });
 

@@ -32,6 +32,8 @@ const DARK_NUMBER = 0xdd000000;
 const SELECTED_RING = 0x62ffffff;
 const DRAG_CIRCLE = 0xff9e9e9e;
 const MAGNIFIER_SHADOW = 0x1affffff;
+/** What the photo is laid on. */
+const PHOTO_GROUND = new Paint({ color: WHITE });
 
 /** Longest message shown in a bubble, in characters; longer ones end in "...". */
 export const MAX_MESSAGE_CHARS = 50;
@@ -175,8 +177,11 @@ export class PicturePainter {
     canvas.restore();
   }
 
+  /** The photo on white: a picture with clear parts (a PNG or WebP with transparency) shows white there, never the page's black. */
   drawImage(canvas: Canvas): void {
-    if (isDrawable(this.image)) canvas.drawImage(this.image, { x: 0, y: 0 }, new Paint());
+    if (!isDrawable(this.image)) return;
+    canvas.drawRect(Rect.fromLTWH(0, 0, this.image.width, this.image.height), PHOTO_GROUND);
+    canvas.drawImage(this.image, { x: 0, y: 0 }, new Paint());
   }
 
   // ------------------------------------------------------------------ lines

@@ -7,7 +7,7 @@ import { NavigatorUtils } from '../../common/NavigatorUtils';
 import { openLoadingDialog, showConfirmDialog, showCustomDialog, showLessonDetail, showMulChooseDialog, showToast } from '../../common/ui_uitl';
 import { SHUIDIAN_PAGE_OPS } from '../../shuidian/view/page/realOps';
 import { ShuidianDesignPage as ShuidianDesignPageView, type ShuidianDesignPageHost } from '../../shuidian/view/page/ShuidianDesignPage';
-import type { ConfirmRequest, ShuidianDesignDeps } from '../../shuidian/view/page/ShuidianDesignState';
+import { LESSON_TITLES, type ConfirmRequest, type ScreenBox, type ShuidianDesignDeps } from '../../shuidian/view/page/ShuidianDesignState';
 import { ShuidianStateInfoPage } from '../../shuidian/view/ShuidianStateInfoPage';
 import type { ShuidianRenderContext } from '../../shuidian/ShuidianRenderContext';
 import { useNavigator, useRoute, type AppNavigator } from '../../ui/navigator/NavigatorHost';
@@ -26,20 +26,36 @@ function confirm({ content, positive, negative }: ConfirmRequest): Promise<boole
   });
 }
 
-/** The first-use lesson: the pointer at the "more" menu, the lesson picture and a close icon, on a clear ground. */
-function showLessonDialog(): Promise<'lesson' | 'close'> {
+/** The pointer picture's size on the screen, and where its arrow's tip lies from its top right corner. */
+const POINTER = { width: 180, height: 100, tipRight: 14, tipTop: 7 } as const;
+/** How far the arrow's tip reaches up into the "more" button from its bottom edge. */
+const TIP_INTO_MENU = 6;
+
+/**
+ * The first-use lesson on the dimmed page: the pointer picture with its tip just under the
+ * middle of the "more" button (at the top right when the button is not known), reaching onto
+ * the app bar but clear of the bar's buttons; the lesson picture across the screen below it;
+ * a white close icon. The pointer takes no touches.
+ */
+function showLessonDialog(menu: ScreenBox | null): Promise<'lesson' | 'close'> {
+  const tipX = menu == null ? window.innerWidth - 24 : (menu.left + menu.right) / 2;
+  const tipY = menu == null ? 42 : menu.bottom - TIP_INTO_MENU;
+  const left = Math.min(window.innerWidth - POINTER.width, tipX + POINTER.tipRight - POINTER.width);
+  const top = Math.max(0, tipY - POINTER.tipTop);
   return showCustomDialog<'lesson' | 'close'>(
     null,
     (close) => (
-      <div data-testid="shuidian-lesson-dialog" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', background: 'transparent' }}>
-        <div style={{ alignSelf: 'flex-end', width: 180, height: 90, color: '#fff', fontSize: 15, textAlign: 'right', padding: '48px 24px 0 0' }}>点击这里查看教程 ↗</div>
-        <button
-          type="button"
-          data-testid="shuidian-lesson-picture"
-          onClick={() => close('lesson')}
-          style={{ width: '100%', aspectRatio: '16 / 9', border: 'none', background: 'linear-gradient(135deg, #2196f3, #4caf50)', color: '#fff', fontSize: 22 }}
-        >
-          水电设计教程
+      <div data-testid="shuidian-lesson-dialog" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <img
+          data-testid="shuidian-lesson-pointer"
+          src="static/images/shuidian/icon_more_lesson.png"
+          alt=""
+          draggable={false}
+          style={{ position: 'absolute', left, top, width: POINTER.width, height: POINTER.height, pointerEvents: 'none' }}
+        />
+        <div style={{ flex: 'none', height: top + POINTER.height + 8 }} />
+        <button type="button" data-testid="shuidian-lesson-picture" onClick={() => close('lesson')} style={{ width: '100%', border: 'none', padding: 0, background: 'none', lineHeight: 0 }}>
+          <img src="static/images/shuidian/shuidian_lesson.jpg" alt={LESSON_TITLES[1]} draggable={false} style={{ width: '100%', aspectRatio: '16 / 9', display: 'block' }} />
         </button>
         <button type="button" data-testid="shuidian-lesson-close" aria-label="close" onClick={() => close('close')} style={{ marginTop: 16, border: 'none', background: 'none', lineHeight: 0 }}>
           <svg width="30" height="30" viewBox="0 0 30 30" aria-hidden="true">

@@ -52,6 +52,14 @@ describe('loadHouseModelDXF', () => {
 });
 
 describe('loadHouseModelDXF parsing the copy', () => {
+  it('reads the shipped drawing without a warning: it carries no group the reader skips', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    await loadHouseModelDXF(notices().open);
+    expect(Config.modelDxf).toBeInstanceOf(IDxf);
+    expect(Config.modelDxf!.blocks.size).toBe(32);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
   it('puts the drawing into the cache; later calls show no notice and read nothing', async () => {
     const n = notices();
     await loadHouseModelDXF(n.open);

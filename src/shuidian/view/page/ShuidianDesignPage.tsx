@@ -2,7 +2,7 @@
 // renders `_ShuidianDesignState`; the app gives the state's dependencies, the refusal of the
 // system back, the value keyboard's services and the download choice through
 // `ShuidianDesignPageHost`. Texts are shown at a fixed scale of 1.0.
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { S } from '../../../l10n/S';
 import { DesignTypeSwitchWidget } from '../../../records/view/DesignTypeSwitchWidget';
 import { HouseViewSwitchWidgetNew } from '../../../records/view/HouseViewSwitchWidgetNew';
@@ -173,6 +173,17 @@ function AppBar({ state }: { state: _ShuidianDesignState }) {
 /** The "more" menu: the bill of materials, then the four lessons. */
 function MoreMenu({ state }: { state: _ShuidianDesignState }) {
   const [open, setOpen] = useState(false);
+  const button = useRef<HTMLButtonElement>(null);
+  // The first-use lesson points at this button.
+  useEffect(() => {
+    state.moreMenuBox = () => {
+      const r = button.current?.getBoundingClientRect();
+      return r == null || r.width === 0 ? null : { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    };
+    return () => {
+      state.moreMenuBox = () => null;
+    };
+  }, [state]);
   const entry: CSSProperties = { display: 'block', width: '100%', textAlign: 'left', border: 'none', background: 'none', padding: '10px 16px', fontSize: 15, whiteSpace: 'nowrap' };
   const choose = (value: number) => {
     setOpen(false);
@@ -181,7 +192,7 @@ function MoreMenu({ state }: { state: _ShuidianDesignState }) {
   };
   return (
     <div style={{ position: 'relative' }}>
-      <button type="button" data-testid="shuidian-more" aria-label="more" onClick={() => setOpen((o) => !o)} style={{ width: 40, height: 40, border: 'none', background: 'none', fontSize: 20 }}>
+      <button ref={button} type="button" data-testid="shuidian-more" aria-label="more" onClick={() => setOpen((o) => !o)} style={{ width: 40, height: 40, border: 'none', background: 'none', fontSize: 20 }}>
         <AppIcon name="moreVertical" size={20} />
       </button>
       {open && (

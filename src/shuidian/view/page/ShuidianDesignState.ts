@@ -26,6 +26,14 @@ export interface ConfirmRequest {
   readonly negative: string;
 }
 
+/** A box on the screen, in CSS pixels from the viewport's top left corner. */
+export interface ScreenBox {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
 export interface ShuidianDesignDeps {
   readonly bus: PageBus;
   toast(text: string): void;
@@ -35,8 +43,12 @@ export interface ShuidianDesignDeps {
   confirm(request: ConfirmRequest): Promise<boolean | null>;
   /** Closes the page (nothing in the tablet pane, which the house page leaves). */
   pop(): void;
-  /** The first-use lesson dialog; answers 'lesson' for a tap on the picture, 'close' for the close icon. */
-  showLessonDialog(): Promise<'lesson' | 'close'>;
+  /**
+   * The first-use lesson dialog, its pointer at the page's "more" menu (the menu button's box
+   * on the screen, null when it is not shown); answers 'lesson' for a tap on the picture,
+   * 'close' for the close icon.
+   */
+  showLessonDialog(menu: ScreenBox | null): Promise<'lesson' | 'close'>;
   /** The lessons' video and article links by index (settings). */
   readonly lessonLinks: Readonly<Record<number, { readonly video: string; readonly article: string }>>;
   /** Opens a lesson: its title, video link and article link. */
@@ -70,6 +82,8 @@ export class _ShuidianDesignState extends ChangeNotifier {
   private lessonTimer: ReturnType<typeof setTimeout> | null = null;
   /** Set when the page's view is gone (after `dispose`). */
   private closed = false;
+  /** The box of the page's "more" menu button on the screen; the page's view answers it while it shows the button. */
+  moreMenuBox: () => ScreenBox | null = () => null;
 
   constructor(
     readonly args: ShuidianDesignArgs,
@@ -155,7 +169,7 @@ export class _ShuidianDesignState extends ChangeNotifier {
    */
   async _showLessonDialog(): Promise<void> {
     Config.showShuidianLesson = false;
-    const answer = await this.deps.showLessonDialog();
+    const answer = await this.deps.showLessonDialog(this.moreMenuBox());
     if (answer === 'lesson') showLesson(this, 1);
     else this.deps.toast(LESSON_HINT);
   }
