@@ -146,10 +146,11 @@ const centre = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
 const inside = (p: { x: number; y: number }, b: Box) => p.x >= b.x && p.x <= b.x + b.width && p.y >= b.y && p.y <= b.y + b.height;
 
 /**
- * The share of the screen's pixels in `area` whose contrast with the colour most common in
- * `ground` is at least 3 : 1 (the WCAG ratio of relative luminances), from one screenshot.
+ * How much of `area`, in CSS pixels, shows a colour whose contrast with the colour most
+ * common in `ground` is at least 3 : 1 (the WCAG ratio of relative luminances), from one
+ * screenshot.
  */
-async function contrastingShare(page: Page, area: Box, ground: Box): Promise<number> {
+async function contrastingArea(page: Page, area: Box, ground: Box): Promise<number> {
   const png = await page.screenshot();
   return page.evaluate(
     async ({ data, area, ground }) => {
@@ -182,7 +183,7 @@ async function contrastingShare(page: Page, area: Box, ground: Box): Promise<num
         const l = lum(ad[i], ad[i + 1], ad[i + 2]);
         if ((Math.max(l, groundLum) + 0.05) / (Math.min(l, groundLum) + 0.05) >= 3) strong++;
       }
-      return strong / (ad.length / 4);
+      return strong / (k * k);
     },
     { data: png.toString('base64'), area, ground },
   );
@@ -213,7 +214,8 @@ test('the water/electric lesson\'s pointer shows on the top bar at the menu, and
   // The part of the pointer on the bar stands out from the bar around it (the bar left of "保存").
   const onBar = { x: left, y: top, width: right - left, height: bottom - top };
   const ground = { x: bar.x + 4, y: bar.y + 2, width: Math.max(8, save.x - bar.x - 60), height: bar.height - 4 };
-  expect(await contrastingShare(page, onBar, ground), 'pixels of the pointer on the bar that contrast with the bar').toBeGreaterThan(0.1);
+  // (The arrow's head there is some 170 px² of white and blue; white on white would be none.)
+  expect(await contrastingArea(page, onBar, ground), 'CSS px² of the pointer on the bar that contrast with the bar').toBeGreaterThan(60);
 
   await dialog.getByTestId('shuidian-lesson-close').click();
   await expectToast(page, '点击右上角可查看教程');

@@ -28,6 +28,8 @@ function confirm({ content, positive, negative }: ConfirmRequest): Promise<boole
 
 /** The pointer picture's size on the screen, and where its arrow's tip lies from its top right corner. */
 const POINTER = { width: 180, height: 100, tipRight: 14, tipTop: 7 } as const;
+/** The gap over the lesson picture, and the room the close icon and the gaps take under it. */
+const BELOW_PICTURE = 8 + 16 + 30 + 16;
 /** How far the arrow's tip reaches up into the "more" button from its bottom edge. */
 const TIP_INTO_MENU = 6;
 
@@ -54,10 +56,16 @@ function showLessonDialog(menu: ScreenBox | null): Promise<'lesson' | 'close'> {
           style={{ position: 'absolute', left, top, width: POINTER.width, height: POINTER.height, pointerEvents: 'none' }}
         />
         <div style={{ flex: 'none', height: top + POINTER.height + 8 }} />
-        <button type="button" data-testid="shuidian-lesson-picture" onClick={() => close('lesson')} style={{ width: '100%', border: 'none', padding: 0, background: 'none', lineHeight: 0 }}>
+        <button
+          type="button"
+          data-testid="shuidian-lesson-picture"
+          onClick={() => close('lesson')}
+          // Across the screen, narrower where the screen is too low for it and the close icon below.
+          style={{ width: `min(100%, calc((100vh - ${top + POINTER.height + BELOW_PICTURE}px) * 16 / 9))`, border: 'none', padding: 0, background: 'none', lineHeight: 0 }}
+        >
           <img src="static/images/shuidian/shuidian_lesson.jpg" alt={LESSON_TITLES[1]} draggable={false} style={{ width: '100%', aspectRatio: '16 / 9', display: 'block' }} />
         </button>
-        <button type="button" data-testid="shuidian-lesson-close" aria-label="close" onClick={() => close('close')} style={{ marginTop: 16, border: 'none', background: 'none', lineHeight: 0 }}>
+        <button type="button" data-testid="shuidian-lesson-close" aria-label="close" onClick={() => close('close')} style={{ marginTop: 16, border: 'none', padding: 0, background: 'none', lineHeight: 0 }}>
           <svg width="30" height="30" viewBox="0 0 30 30" aria-hidden="true">
             <circle cx="15" cy="15" r="13" fill="none" stroke="#fff" strokeWidth="2" />
             <path d="M10 10 L20 20 M20 10 L10 20" stroke="#fff" strokeWidth="2" />
