@@ -3,8 +3,9 @@
 // tabs) and of the water/electric point palette (all three design types) shows a picture of its
 // own, told apart by the decoded pixels, not by file names; the lesson's pointer shows on the
 // page's top bar against what lies under it, leaves "保存" uncovered, and "保存" answers once
-// the lesson is closed.
+// the lesson is closed. A WebP photo with clear parts shows white there in the photo editor.
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { pictureFile } from '../src/platform/canvas/testing/pictureFiles';
 import { addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
 import { expectToast, openTestMode, pagesAtRest, restingBox } from './testMode.helpers';
 
@@ -13,6 +14,7 @@ interface Hooks {
   pushHousePage(no: string): Promise<void>;
   pushHouseList(type: number, isDesk: boolean): Promise<void>;
   pushSketchPage(no: string, drawMode: number): Promise<void>;
+  pushPictureEditor(pictures: Record<string, unknown>[], at: number, editable: boolean): Promise<void>;
 }
 
 async function hooks<T>(page: Page, run: (h: Hooks, arg: T) => unknown, arg: T): Promise<unknown> {
@@ -197,10 +199,10 @@ test('the water/electric lesson\'s pointer shows on the top bar at the menu, and
   expect(await pointer.evaluate(async (img: HTMLImageElement) => (await img.decode(), img.naturalWidth))).toBeGreaterThan(0);
   await expect(dialog.getByTestId('shuidian-lesson-picture').locator('img')).toBeVisible();
 
-  const bar = (await restingBox(design.getByTestId('shuidian-app-bar')))!;
+  const bar = (await restingBox(design.getByTestId('shuidian-app-bar')));
   const more = (await design.getByTestId('shuidian-more').boundingBox())!;
   const save = (await design.getByTestId('shuidian-save').boundingBox())!;
-  const box = (await restingBox(pointer))!;
+  const box = (await restingBox(pointer));
   // On the bar, by the menu, and clear of "保存".
   const top = Math.max(box.y, bar.y);
   const bottom = Math.min(box.y + box.height, bar.y + bar.height);
@@ -222,4 +224,60 @@ test('the water/electric lesson\'s pointer shows on the top bar at the menu, and
   await expect(dialog).toHaveCount(0);
   await design.getByTestId('shuidian-save').click();
   await expectToast(page, '保存成功');
+});
+
+test('a WebP photo with clear parts shows white there in the photo editor, not the page\'s black', async ({ page }) => {
+  const url = 'https://pictures.e2e.test/p/e2ewalk5clear.webp';
+  // Clear on its left half, teal on its right.
+  const webp = Buffer.from(await pictureFile('webp-alpha', 160, 120, [0, 0, 0, 0], [20, 160, 150, 255]));
+  await page.route('https://pictures.e2e.test/**', (route) => route.fulfill({ status: 200, body: webp, headers: { 'content-type': 'image/webp', 'access-control-allow-origin': '*' } }));
+  const no = 'e2ewalk5pic4';
+  await storeHouse(page, no);
+  const photo = { no: 'e2ewalk5ph1', building_id: no, mask_id: '', net_url: url, local_url: '', cover_url: '', picture_name: '客厅', category: '', data: '', create_time: 100, modify_time: 200, is_modify: 0, user_id: 0 };
+  await hooks(page, (h, r) => h.pushPictureEditor([r], 0, true), photo);
+  const editor = page.getByTestId('picture-edit-page');
+  await expect(editor).toBeVisible();
+  await pagesAtRest(page);
+  const canvas = editor.locator('canvas').first();
+  const box = await restingBox(canvas);
+  // The photo's teal half on the screen, once it is drawn; its clear half lies to its left.
+  const read = () =>
+    page.screenshot().then((png) =>
+      page.evaluate(
+        async ({ data, box }) => {
+          const img = new Image();
+          img.src = `data:image/png;base64,${data}`;
+          await img.decode();
+          const k = img.naturalWidth / innerWidth;
+          const c = document.createElement('canvas');
+          [c.width, c.height] = [img.naturalWidth, img.naturalHeight];
+          const g = c.getContext('2d')!;
+          g.drawImage(img, 0, 0);
+          const [x0, y0, w, h] = [box.x, box.y, box.width, box.height].map((v) => Math.round(v * k));
+          const px = g.getImageData(x0, y0, w, h).data;
+          let [left, right, top, bottom] = [Infinity, -1, Infinity, -1];
+          for (let y = 0; y < h; y++)
+            for (let x = 0; x < w; x++) {
+              const i = (y * w + x) * 4;
+              if (Math.abs(px[i] - 20) < 30 && Math.abs(px[i + 1] - 160) < 30 && Math.abs(px[i + 2] - 150) < 30) {
+                left = Math.min(left, x);
+                right = Math.max(right, x);
+                top = Math.min(top, y);
+                bottom = Math.max(bottom, y);
+              }
+            }
+          if (right < 0) return null;
+          const at = (x: number, y: number) => [...px.subarray((y * w + x) * 4, (y * w + x) * 4 + 3)];
+          const midY = Math.round((top + bottom) / 2);
+          const halfWidth = right - left;
+          return { clear: at(Math.round(left - halfWidth / 2), midY), outside: at(2, 2) };
+        },
+        { data: png.toString('base64'), box },
+      ),
+    );
+  await expect.poll(read, { message: 'the photo drawn' }).not.toBeNull();
+  const seen = (await read())!;
+  expect(seen.clear, 'the clear half of the photo').toEqual([255, 255, 255]);
+  // Beside the photo (at the canvas's corner: the photo is fitted inside, centred) the editor's ground stays black.
+  expect(seen.outside, 'beside the photo').toEqual([0, 0, 0]);
 });
