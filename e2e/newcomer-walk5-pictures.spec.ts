@@ -199,10 +199,10 @@ test('the water/electric lesson\'s pointer shows on the top bar at the menu, and
   expect(await pointer.evaluate(async (img: HTMLImageElement) => (await img.decode(), img.naturalWidth))).toBeGreaterThan(0);
   await expect(dialog.getByTestId('shuidian-lesson-picture').locator('img')).toBeVisible();
 
-  const bar = (await restingBox(design.getByTestId('shuidian-app-bar')));
+  const bar = await restingBox(design.getByTestId('shuidian-app-bar'));
   const more = (await design.getByTestId('shuidian-more').boundingBox())!;
   const save = (await design.getByTestId('shuidian-save').boundingBox())!;
-  const box = (await restingBox(pointer));
+  const box = await restingBox(pointer);
   // On the bar, by the menu, and clear of "保存".
   const top = Math.max(box.y, bar.y);
   const bottom = Math.min(box.y + box.height, bar.y + bar.height);
