@@ -87,8 +87,8 @@ function fakeDeps(bus: EventBus, lesson: 'lesson' | 'close' = 'close') {
       return confirmAnswer;
     },
     pop: () => void log.push('pop'),
-    showLessonDialog: async () => {
-      log.push('lesson dialog');
+    showLessonDialog: async (menu) => {
+      log.push(menu == null ? 'lesson dialog' : `lesson dialog at ${menu.left},${menu.top},${menu.right},${menu.bottom}`);
       return lesson;
     },
     lessonLinks: { 1: { video: 'v1', article: 'a1' } },
@@ -268,6 +268,14 @@ describe('loading and the lesson', () => {
     const second = await started();
     await vi.advanceTimersByTimeAsync(LESSON_DELAY_MS * 2);
     expect(second.log).toEqual([]);
+  });
+
+  it('points the lesson at the "more" menu where the page shows it, when the lesson opens', async () => {
+    Config.showShuidianLesson = true;
+    const { state, log } = await started();
+    state.moreMenuBox = () => ({ left: 360, top: 4, right: 400, bottom: 44 });
+    await vi.advanceTimersByTimeAsync(LESSON_DELAY_MS);
+    expect(log[0]).toBe('lesson dialog at 360,4,400,44');
   });
 
   it('a tap on the lesson picture opens lesson 1; an unknown lesson index does nothing', async () => {
