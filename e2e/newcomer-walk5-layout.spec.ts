@@ -1,0 +1,143 @@
+// What a newcomer reads, on a phone and a tablet, in Chromium against a stand-in server of this
+// file's own: the home page's cards keep their texts clear of their pictures' drawings, the
+// house form's labels stand on one line and an empty region asks for one, and the tile
+// quantity table's header cells hold their texts on one line inside the cell.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { CARD_PICTURE } from '../src/app/home/homeCards';
+import type { TileQuantityHarness } from './harness/tileQuantity.harness';
+import { ownHomeServer, registerUser, seedLogin, uniqueMobile } from './homeServer.helpers';
+import { openHomeAsNewUser } from './newcomer.helpers';
+import { pagesAtRest } from './testMode.helpers';
+
+const server = ownHomeServer('walk5-layout');
+
+interface TextBox {
+  text: string;
+  lines: number;
+  left: number;
+  right: number;
+}
+
+interface Laid {
+  /** The element's own box, in page pixels. */
+  box: { x: number; width: number; height: number };
+  /** Each of its texts: the line count and the horizontal extent of its glyphs. */
+  texts: TextBox[];
+}
+
+/**
+ * Every element the locator matches, as laid out at one moment (so that a page still sliding
+ * in moves the box and its texts together): its box and each of its texts.
+ */
+function laidOut(elements: Locator): Promise<Laid[]> {
+  return elements.evaluateAll((roots) =>
+    roots.map((root) => {
+      const texts: TextBox[] = [];
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const text = (n.textContent ?? '').trim();
+        if (text === '') continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+        if (rects.length === 0) continue;
+        texts.push({
+          text,
+          lines: new Set(rects.map((r) => Math.round(r.top))).size,
+          left: Math.min(...rects.map((r) => r.left)),
+          right: Math.max(...rects.map((r) => r.right)),
+        });
+      }
+      const r = root.getBoundingClientRect();
+      return { box: { x: r.left, width: r.width, height: r.height }, texts };
+    }),
+  );
+}
+
+/** Where a card shows its picture's drawing: the picture covers the card and is centred. */
+function drawingLeft(card: { x: number; width: number; height: number }): number {
+  const scale = Math.max(card.width / CARD_PICTURE.width, card.height / CARD_PICTURE.height);
+  return card.x + CARD_PICTURE.drawingLeft * scale - (CARD_PICTURE.width * scale - card.width) / 2;
+}
+
+async function settledFonts(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  });
+}
+
+test("no home card's title or subtitle runs under its picture's drawing", async ({ page }) => {
+  const home = await openHomeAsNewUser(page, server, 'walk5-cards');
+  const cards = home.locator('[data-testid^="home-card-"][role="button"]');
+  await expect(cards.first()).toBeVisible();
+  await pagesAtRest(page);
+  await settledFonts(page);
+  const laid = await laidOut(cards);
+  expect(laid.length).toBeGreaterThanOrEqual(4);
+  const over: string[] = [];
+  for (const { box, texts } of laid) {
+    // Every card text sits in the band of the picture that holds its drawing.
+    const limit = drawingLeft(box);
+    for (const t of texts) if (t.right > limit) over.push(`${t.text}: right edge ${t.right.toFixed(1)} past the drawing at ${limit.toFixed(1)}`);
+  }
+  expect(over).toEqual([]);
+});
+
+test.describe('in the mainland catalogue', () => {
+  // Its labels are the longer ones: "(非必填)小区名称".
+  test.use({ locale: 'zh-CN' });
+
+  test('the new house form: every label on one line, and an empty region reads "请选择"', async ({ page }) => {
+    const home = await openHomeAsNewUser(page, server, 'walk5-form');
+    await home.getByTestId('home-card-0').click();
+    const form = page.locator('[data-page="BuildingInfoPage"]:visible');
+    await expect(form.getByTestId('info-community')).toBeVisible();
+    const noLocation = page.getByText('暂不授权', { exact: true });
+    if (await noLocation.isVisible().catch(() => false)) await noLocation.click();
+    await pagesAtRest(page);
+    await settledFonts(page);
+    for (const row of ['info-community-row', 'info-owner-row', 'info-floor-row', 'info-region', 'info-house-type', 'info-remarks-row']) {
+      const [{ texts }] = await laidOut(form.getByTestId(row));
+      expect(texts[0].lines, `${row}: ${texts[0].text}`).toBe(1);
+    }
+    await expect(form.getByTestId('info-community-row')).toContainText('(非必填)小区名称');
+    await expect(form.getByTestId('info-region-value')).toHaveText('请选择');
+  });
+});
+
+test('an existing house whose region text is empty shows "请选择" in its form', async ({ page }) => {
+  const home = await openHomeAsNewUser(page, server, 'walk5-region', [{ no: 'e2ew5region1', community: '南山小区', location: '' }]);
+  await home.getByTestId('home-card-1').click();
+  const card = page.locator('[data-page="HouseListPage"]:visible [data-testid="house-card"], [data-page="HouseListPage"]:visible [data-testid="house-tile"]').filter({ hasText: '南山小区' });
+  await expect(card).toHaveCount(1, { timeout: 15_000 });
+  await card.locator('[data-testid="house-name"]').click();
+  await page.locator('[data-page="HouseManagePage"]:visible').getByTestId('house-info-bar').click();
+  const form = page.locator('[data-page="BuildingInfoPage"]:visible');
+  await expect(form.getByTestId('info-region-value')).toHaveText('请选择');
+});
+
+type W = { harness: { tileQuantity: TileQuantityHarness } };
+
+test("the tile quantity table's header cells each hold their text on one line inside the cell", async ({ page }) => {
+  const login = { mobile: uniqueMobile('137'), password: 'secret99' };
+  await registerUser(server, login.mobile, login.password);
+  await seedLogin(page, server, login, 'walk5-qty');
+  await page.goto(`${server.url}/harness.html`);
+  await expect(page.locator('body[data-ready="1"]')).toBeAttached();
+  await page.evaluate(() => (window as unknown as W).harness.tileQuantity.open());
+  const table = page.locator('[data-page="HouseTileDetailInfoPage"]');
+  await expect(table.getByTestId('qty-header').first()).toBeVisible();
+  await pagesAtRest(page);
+  await settledFonts(page);
+  const cells = table.getByTestId('qty-header').locator('[data-testid="qty-cell"]');
+  await expect(cells.last()).toHaveText('数量(含损耗8%) ');
+  const laid = await laidOut(cells);
+  expect(laid.length).toBe(7);
+  for (const { box, texts } of laid) {
+    const [t] = texts;
+    expect(t.lines, t.text).toBe(1);
+    expect(t.left, t.text).toBeGreaterThanOrEqual(box.x - 0.5);
+    expect(t.right, t.text).toBeLessThanOrEqual(box.x + box.width + 0.5);
+  }
+});
