@@ -4,10 +4,11 @@
 // quantity table's header cells hold their texts on one line inside the cell.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { CARD_PICTURE } from '../src/app/home/homeCards';
+import { RoomArea } from '../src/rooms/areas/RoomArea';
 import type { TileQuantityHarness } from './harness/tileQuantity.harness';
 import { ownHomeServer, registerUser, seedLogin, uniqueMobile } from './homeServer.helpers';
 import { openHomeAsNewUser } from './newcomer.helpers';
-import { pagesAtRest } from './testMode.helpers';
+import { openTestMode, pagesAtRest } from './testMode.helpers';
 
 const server = ownHomeServer('walk5-layout');
 
@@ -141,3 +142,27 @@ test("the tile quantity table's header cells each hold their text on one line in
     expect(t.right, t.text).toBeLessThanOrEqual(box.x + box.width + 0.5);
   }
 });
+
+test("the quotation form's room lines keep the area and the price apart", async ({ page }) => {
+  await openTestMode(page);
+  const rows = [new RoomArea({ id: 'r1', name: '主卧', groundArea: 2.83, wallArea: 9.5, bottomPerimeter: 6.8, topPerimeter: 6.8 })];
+  const record = { no: 'e2ew5quote01', community: '花园', floor: '1F', house_type: 0, user_id: 0, location: '', modify_time: 1, create_time: 1, house_area: RoomArea.listToJson(rows) };
+  expect(await page.evaluate((m) => (window as unknown as { tarnelloTest: QuotationHooks }).tarnelloTest.insertHouse(m), record)).toBe(true);
+  await page.evaluate((h) => (window as unknown as { tarnelloTest: QuotationHooks }).tarnelloTest.openHouseQuotation(h), 'e2ew5quote01');
+  await page.getByTestId('quotation-build').click();
+  const form = page.locator('[data-page="HouseQuotationFormPage"]');
+  await expect(form.getByTestId('rq-price').first()).toContainText('价格:');
+  await pagesAtRest(page);
+  const room = form.getByTestId('room-quotation').first();
+  const [area, price] = await Promise.all([room.getByTestId('rq-area').boundingBox(), room.getByTestId('rq-price').boundingBox()]);
+  expect(area!.x + area!.width + 4).toBeLessThanOrEqual(price!.x);
+  for (const id of ['rq-area', 'rq-price']) {
+    const [{ texts }] = await laidOut(room.getByTestId(id));
+    expect(texts.every((t) => t.lines === 1), id).toBe(true);
+  }
+});
+
+interface QuotationHooks {
+  insertHouse(map: Record<string, unknown>): Promise<boolean>;
+  openHouseQuotation(no: string): Promise<void>;
+}
