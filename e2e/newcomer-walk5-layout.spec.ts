@@ -8,7 +8,9 @@ import { RoomArea } from '../src/rooms/areas/RoomArea';
 import type { TileQuantityHarness } from './harness/tileQuantity.harness';
 import { ownHomeServer, registerUser, seedLogin, uniqueMobile } from './homeServer.helpers';
 import { openHomeAsNewUser } from './newcomer.helpers';
-import { openTestMode, pagesAtRest } from './testMode.helpers';
+import { openTestMode, pagesAtRest, recordToasts, restingBox } from './testMode.helpers';
+import { doubleTapOpens } from './doubleTap.helpers';
+import { addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
 
 const server = ownHomeServer('walk5-layout');
 
@@ -166,3 +168,68 @@ interface QuotationHooks {
   insertHouse(map: Record<string, unknown>): Promise<boolean>;
   openHouseQuotation(no: string): Promise<void>;
 }
+
+/**
+ * The points of each element's outline (its corners rounded by its own radius) that a clipping
+ * ancestor (overflow other than visible, with its own rounded corners) cuts off.
+ */
+function clippedCorners(elements: Locator): Promise<string[]> {
+  return elements.evaluateAll((els) => {
+    const out: string[] = [];
+    const inside = (x: number, y: number, r: DOMRect, radius: number) => {
+      if (x < r.left - 0.5 || x > r.right + 0.5 || y < r.top - 0.5 || y > r.bottom + 0.5) return false;
+      const cx = Math.min(Math.max(x, r.left + radius), r.right - radius);
+      const cy = Math.min(Math.max(y, r.top + radius), r.bottom - radius);
+      return Math.hypot(x - cx, y - cy) <= radius + 0.5;
+    };
+    for (const el of els) {
+      const b = el.getBoundingClientRect();
+      const own = parseFloat(getComputedStyle(el).borderTopLeftRadius) || 0;
+      const k = own - own / Math.SQRT2;
+      const corners: [number, number][] = [
+        [b.left + k, b.top + k],
+        [b.right - k, b.top + k],
+        [b.left + k, b.bottom - k],
+        [b.right - k, b.bottom - k],
+      ];
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        const r = a.getBoundingClientRect();
+        const radius = parseFloat(s.borderTopLeftRadius) || 0;
+        for (const [x, y] of corners) if (!inside(x, y, r, radius)) out.push(`${el.textContent} at (${x.toFixed(1)}, ${y.toFixed(1)}) cut by ${a.getAttribute('data-testid') ?? a.className}`);
+      }
+    }
+    return out;
+  });
+}
+
+test("the room-name chooser's first row of names shows whole inside its sheet", async ({ page }) => {
+  await recordToasts(page);
+  await page.addInitScript(() => {
+    (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
+  });
+  const no = 'e2ew5names01';
+  const h = newHouse();
+  h.id = no;
+  Object.assign(addRoomRing(h, 'r1', rect(0, 0, 4000, 3000)), { name: '客厅', posX: 2000, posY: 1500 });
+  const home = await openHomeAsNewUser(page, server, 'walk5-names', [{ no, community: '五走小区', house_data: h.toJson()!, total_area: 12.0 }]);
+  await home.getByTestId('home-card-1').click();
+  await page.locator('[data-page="HouseListPage"]:visible [data-testid="house-list-view"][data-tab="0"] [data-testid="house-card"]').first().click();
+  const housePage = page.locator('[data-page="HouseManagePage"]:visible');
+  await expect(housePage).toHaveAttribute('data-house-no', no);
+  await pagesAtRest(page);
+  await housePage.getByTestId('house-card-0').click();
+  const sketch = page.locator('[data-page="SketchPage"]:visible');
+  await expect(sketch.getByTestId('sketch-page-body')).toHaveAttribute('data-ready', '1');
+  await restingBox(sketch.getByTestId('sketch-canvas'));
+  await pagesAtRest(page);
+  const dialog = page.getByTestId('room-names-dialog');
+  const label = await page.evaluate(() => (window as unknown as { tarnelloTest: { sketchPlanRooms(at?: [number, number]): Promise<{ point: [number, number] | null } | null> } }).tarnelloTest.sketchPlanRooms([2000, 1500]));
+  await doubleTapOpens(page, label!.point!, dialog, async () => null);
+  await restingBox(dialog);
+  const presets = dialog.getByTestId('room-name-preset');
+  await expect(presets.first()).toBeVisible();
+  // The first row (four names) meets the sheet's top corners; every name is whole.
+  expect(await clippedCorners(presets)).toEqual([]);
+});
