@@ -8,7 +8,8 @@ import { RoomArea } from '../src/rooms/areas/RoomArea';
 import type { TileQuantityHarness } from './harness/tileQuantity.harness';
 import { ownHomeServer, registerUser, seedLogin, uniqueMobile } from './homeServer.helpers';
 import { openHomeAsNewUser } from './newcomer.helpers';
-import { openTestMode, pagesAtRest, recordToasts, restingBox } from './testMode.helpers';
+import { expectToast, openTestMode, pagesAtRest, recordToasts, restingBox } from './testMode.helpers';
+import { closeFloorHeightDialog } from './sketchPage.helpers';
 import { doubleTapOpens } from './doubleTap.helpers';
 import { addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
 
@@ -232,4 +233,80 @@ test("the room-name chooser's first row of names shows whole inside its sheet", 
   await expect(presets.first()).toBeVisible();
   // The first row (four names) meets the sheet's top corners; every name is whole.
   expect(await clippedCorners(presets)).toEqual([]);
+});
+
+/**
+ * The share of the picture's side, from each edge inwards, that holds none of the plan's ink
+ * (dark pixels): the smallest of the four margins, read from the image as the browser decoded it.
+ */
+function inkMargin(picture: Locator): Promise<number> {
+  return picture.evaluate(async (el) => {
+    const img = el instanceof HTMLImageElement ? el : el.querySelector('img')!;
+    await img.decode();
+    const w = img.naturalWidth;
+    const h = img.naturalHeight;
+    const canvas = document.createElement('canvas');
+    canvas.width = w;
+    canvas.height = h;
+    const g = canvas.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const data = g.getImageData(0, 0, w, h).data;
+    let minX = w;
+    let minY = h;
+    let maxX = -1;
+    let maxY = -1;
+    for (let y = 0; y < h; y++) {
+      for (let x = 0; x < w; x++) {
+        const i = (y * w + x) * 4;
+        if (data[i + 3] < 128 || data[i] + data[i + 1] + data[i + 2] > 600) continue;
+        minX = Math.min(minX, x);
+        maxX = Math.max(maxX, x);
+        minY = Math.min(minY, y);
+        maxY = Math.max(maxY, y);
+      }
+    }
+    if (maxX < 0) return -1;
+    return Math.min(minX / w, minY / h, (w - 1 - maxX) / w, (h - 1 - maxY) / h);
+  });
+}
+
+test("a drawn plan's picture stands inside the frames of the house page's card and the list's card", async ({ page }) => {
+  await recordToasts(page);
+  await page.addInitScript(() => {
+    (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
+  });
+  const home = await openHomeAsNewUser(page, server, 'walk5-thumbs');
+  await home.getByTestId('home-card-1').click();
+  const list = page.locator('[data-page="HouseListPage"]:visible');
+  await expect(list.locator('[data-testid="house-card"], [data-testid="house-tile"]')).toHaveCount(1, { timeout: 15_000 });
+  await pagesAtRest(page);
+  await list.getByTestId('house-list-add').first().click();
+  const form = page.locator('[data-page="BuildingInfoPage"]:visible');
+  await form.getByTestId('info-community').fill('框内小区');
+  const noLocation = page.getByText('暂不授权', { exact: true });
+  if (await noLocation.isVisible().catch(() => false)) await noLocation.click();
+  await form.getByTestId('info-ok').click();
+  const sketch = page.locator('[data-page="SketchPage"]:visible');
+  await expect(sketch.getByTestId('sketch-page-body')).toHaveAttribute('data-ready', '1');
+  const no = (await sketch.getAttribute('data-house-no'))!;
+  await closeFloorHeightDialog(page);
+  const addWall = (a: [number, number], b: [number, number]) =>
+    page.evaluate(([p, q]) => (window as unknown as { tarnelloTest: { sketchAddWall(a: [number, number], b: [number, number]): Promise<boolean> } }).tarnelloTest.sketchAddWall(p, q), [a, b] as const);
+  for (const [a, b] of [[[0, 0], [4000, 0]], [[4000, 0], [4000, 3000]], [[4000, 3000], [0, 3000]], [[0, 3000], [0, 0]]] as [[number, number], [number, number]][]) await expect.poll(() => addWall(a, b)).toBe(true);
+  await sketch.getByTestId('sketch-save').click();
+  await expectToast(page, '保存成功');
+  await sketch.getByTestId('sketch-back').click();
+  await expect(sketch).toHaveCount(0);
+
+  const housePage = page.locator('[data-page="HouseManagePage"]:visible');
+  await expect(housePage).toHaveAttribute('data-house-no', no);
+  const onHousePage = housePage.getByTestId('house-info-card').locator('[data-testid="house-picture"] img, img[data-testid="house-picture"]');
+  await expect(onHousePage).toBeVisible();
+  // The walls, their thickness and their dimensions keep clear of the picture's edges.
+  expect(await inkMargin(onHousePage)).toBeGreaterThan(0.05);
+  await pagesAtRest(page);
+  await housePage.locator('.adm-nav-bar-back').click();
+  const onList = list.locator(`[data-house-no="${no}"]`).locator('img[data-testid="house-picture"], [data-testid="house-picture"] img');
+  await expect(onList).toBeVisible();
+  expect(await inkMargin(onList)).toBeGreaterThan(0.05);
 });
