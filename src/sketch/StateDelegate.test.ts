@@ -63,7 +63,7 @@ describe('fits', () => {
   it.each<[string, () => House, SketchSize, FitOptions & { sketchType?: number }, [number, number], [number, number], number]>([
     ['editor, tall plan keeps 175 px vertical margin', () => planOf(2000, 5000), { width: 800, height: 1000 }, {}, [1000, 2500], [400, 450], 725 / 5000],
     ['editor, wide plan', () => planOf(4000, 2000), { width: 800, height: 1000 }, {}, [2000, 1000], [400, 450], 730 / 4000],
-    ['sketch picture: a min(W, H) square, 20/20 margins', () => planOf(4000, 2000), { width: 800, height: 600 }, { isSaved: true, sketchType: 0 }, [2000, 1000], [300, 300], 580 / 4000],
+    ['sketch picture: a min(W, H) square, box grown by the outer thickness + 2000, 20/20 margins', () => planOf(4000, 2000), { width: 800, height: 600 }, { isSaved: true, sketchType: 0 }, [2000, 1000], [300, 300], 580 / 6240],
     ['flat picture: box grown by the outer thickness + 2000, 10/70', () => planOf(4000, 2000), { width: 800, height: 600 }, { isSaved: true, sketchType: 1 }, [2000, 1000], [400, 300], 530 / 4240],
   ])('%s', (_name, plan, size, { sketchType = 0, ...options }, planAt, screenAt, scale) => {
     const { d } = delegateWith(plan(), { sketchType });

@@ -195,7 +195,10 @@ export class StateDelegate {
     const house = this.house;
     if (house.lines.size === 0 && house.corners.size > 0) house.corners.clear();
     if (house.corners.size > 0) {
-      const e = isSaved && sketchType === 1 ? this.getOutLineThick() + 2000 : 0;
+      // Both pictures leave room around the walls' centre lines for their thickness and the
+      // dimension lines drawn outside them: a sketch picture fitted to the bare corners ran its
+      // walls into the edges of the list's and the house page's frames.
+      const e = isSaved ? this.getOutLineThick() + 2000 : 0;
       const [cx, cy, w, h] = getCornersCenterAndSize(house.corners.values(), { includeEdge: e });
       this.centerPoint = { x: cx, y: cy };
       let mx: number;

@@ -4,7 +4,7 @@
  * bottom banner; the drawer slides in from the left. Everything it shows and does is held
  * by `HomePageState`.
  */
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Popup } from 'antd-mobile';
 import { BuildingProvider } from '../../records/BuildingProvider';
 import { AudioUtil } from '../../rangefinder/AudioUtil';
@@ -18,8 +18,9 @@ import { usePageState } from '../../ui/usePageState';
 import { CircleSwiperIndicator } from '../../ui/swiper/CircleSwiperIndicator';
 import { Swiper } from '../../ui/swiper/Swiper';
 import { Config } from '../../common/Config';
+import { FitText } from '../../ui/FitText';
 import { HomeDrawer } from './HomeDrawer';
-import { cardRows, firstBlockCards, otherToolCards, showsBottomBanner, showsShareEntry, showsShopBadge, CARD_QUICK_MEASURE, CARD_SHOP, type HomeCard } from './homeCards';
+import { cardDrawingLeft, cardRows, firstBlockCards, otherToolCards, showsBottomBanner, showsShareEntry, showsShopBadge, CARD_QUICK_MEASURE, CARD_SHOP, type HomeCard } from './homeCards';
 import { createHomeNavigation, homeDao } from './appHomeNavigation';
 import type { HomeNavigation } from './HomeNavigation';
 import { HomePageState, type HomeDeps } from './HomePageState';
@@ -226,8 +227,22 @@ function FuncItem({ card, state }: { card: HomeCard; state: HomePageState }) {
       </span>
     );
   }
+  // The texts stand left of the picture's drawing, wherever the card's size puts it.
+  const box = useRef<HTMLDivElement>(null);
+  const [textRight, setTextRight] = useState(8);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const place = () => setTextRight(Math.max(8, el.clientWidth - cardDrawingLeft(el.clientWidth, el.clientHeight) + 6));
+    place();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(place);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
   return (
     <div
+      ref={box}
       role="button"
       data-testid={`home-card-${card.no}`}
       onClick={() => void state._onCardTap(card.no)}
@@ -240,12 +255,14 @@ function FuncItem({ card, state }: { card: HomeCard; state: HomePageState }) {
         background: `url("${IMAGES}home/${card.picture}") center/cover no-repeat, ${fallback}`,
       }}
     >
-      <div style={{ position: 'absolute', top: 12, left: 12, right: 8 }}>
+      <div data-testid="home-card-texts" style={{ position: 'absolute', top: 12, left: 12, right: textRight }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <span style={{ width: 4, height: 16, background: 'var(--adm-color-primary)' }} />
-          <span style={{ fontSize: 16, color: titleColor }}>{card.title}</span>
+          <span style={{ width: 4, height: 16, flex: 'none', background: 'var(--adm-color-primary)' }} />
+          <FitText text={card.title} testId="home-card-title" style={{ flex: 1, textAlign: 'left', fontSize: 16, color: titleColor }} />
         </div>
-        <div style={{ fontSize: large ? 9 : 12, color: titleColor, opacity: 0.7, marginTop: 4 }}>{card.subtitle}</div>
+        <div data-testid="home-card-subtitle" style={{ fontSize: large ? 9 : 12, lineHeight: 1.3, color: titleColor, opacity: 0.7, marginTop: 4, overflowWrap: 'anywhere' }}>
+          {card.subtitle}
+        </div>
       </div>
       {badge}
     </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cardRows, otherToolCards, showsBottomBanner, showsShareEntry, showsShopBadge, type HomeEditions } from './homeCards';
+import { cardDrawingLeft, cardRows, otherToolCards, showsBottomBanner, showsShareEntry, showsShopBadge, type HomeEditions } from './homeCards';
 
 const plain: HomeEditions = { isPartnerEdition: false, isDeruzi: false, isMerchantOfTW: false, isTestUser: false };
 
@@ -23,5 +23,19 @@ describe('the optional cards of each edition', () => {
 
   it('the survey edition has its own titles', () => {
     expect(otherToolCards({ ...plain, isDeruzi: true })[0].title).toBe('临摹零售户型');
+  });
+});
+
+describe('cardDrawingLeft', () => {
+  // A 564 × 188 picture covering the card: scaled to the card's height on a narrow card (and
+  // cropped at both sides), to its width on a wide one.
+  it.each([
+    ["a phone's half-width card", 177, 91, 347 * (91 / 188) - (564 * (91 / 188) - 177) / 2],
+    ["a tablet's half-width card", 572, 91, 347 * (572 / 564)],
+    ["a card of the picture's own size", 564, 188, 347],
+    ['a card too narrow to show the drawing', 40, 91, 40],
+    ['a card not yet laid out', 0, 0, 0],
+  ])('%s', (_name, w, h, left) => {
+    expect(cardDrawingLeft(w, h)).toBeCloseTo(left, 6);
   });
 });

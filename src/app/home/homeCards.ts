@@ -83,3 +83,19 @@ export function showsBottomBanner(e: HomeEditions): boolean {
 export function showsShopBadge(e: HomeEditions): boolean {
   return !e.isMerchantOfTW;
 }
+
+/** The size of the cards' pictures and where their drawing (halo included) begins, in picture pixels. */
+export const CARD_PICTURE = { width: 564, height: 188, drawingLeft: 347 } as const;
+
+/**
+ * How far from its left edge a card of this size shows its picture's drawing, when the picture
+ * covers the card and is centred (CSS `center/cover`): the card's texts stay left of it, with a
+ * small gap. A card too narrow to show the drawing at all leaves its whole width to the texts.
+ */
+export function cardDrawingLeft(cardWidth: number, cardHeight: number): number {
+  if (!(cardWidth > 0) || !(cardHeight > 0)) return cardWidth;
+  const scale = Math.max(cardWidth / CARD_PICTURE.width, cardHeight / CARD_PICTURE.height);
+  const cropped = (CARD_PICTURE.width * scale - cardWidth) / 2;
+  const left = CARD_PICTURE.drawingLeft * scale - cropped;
+  return Math.min(cardWidth, Math.max(0, left));
+}

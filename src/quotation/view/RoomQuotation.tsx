@@ -37,9 +37,20 @@ export function RoomQuotation({ isEdit, model, onAdd, onExpand, onDelete, showAd
   return (
     <div data-testid="room-quotation" style={{ background: '#fff', margin: '8px 12px', borderRadius: 8 }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '8px 12px' }}>
-        <b data-testid="rq-name" style={{ flex: 1 }}>{model.name ?? ''}</b>
-        {model.type === ROOM_QUOTATION_TYPE && <span data-testid="rq-area">面积:{area}</span>}
-        {!isEdit && <span data-testid="rq-price">价格:{model.price == null ? '0' : String(model.price)}元</span>}
+        <b data-testid="rq-name" style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {model.name ?? ''}
+        </b>
+        {/* The area and the price stand apart, each whole on its line. */}
+        {model.type === ROOM_QUOTATION_TYPE && (
+          <span data-testid="rq-area" style={{ marginLeft: 12, whiteSpace: 'nowrap' }}>
+            面积:{area}
+          </span>
+        )}
+        {!isEdit && (
+          <span data-testid="rq-price" style={{ marginLeft: 12, whiteSpace: 'nowrap' }}>
+            价格:{model.price == null ? '0' : String(model.price)}元
+          </span>
+        )}
         {isEdit && <Icon testId="rq-plus" label="add" d="M12 5v14M5 12h14" onTap={onAdd} />}
         <Icon testId={model.isExpand ? 'rq-arrow-down' : 'rq-arrow-up'} label="expand" d={model.isExpand ? 'M6 9l6 6 6-6' : 'M6 15l6-6 6 6'} onTap={onExpand} />
       </div>

@@ -41,7 +41,8 @@ async function showCadConversionOffer(navigator: AppNavigator): Promise<void> {
 function Row({ label, children, testId }: { label: string; children: React.ReactNode; testId: string }) {
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px', background: '#fff', borderBottom: '1px solid #f0f0f0' }}>
-      <span style={{ width: 110, flex: 'none', fontSize: 15 }}>{label}</span>
+      {/* One line whatever the catalogue's label ("(非必填)小区名称" is wider than the usual four characters). */}
+      <span style={{ minWidth: 120, flex: 'none', fontSize: 15, whiteSpace: 'nowrap' }}>{label}</span>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', gap: 16, alignItems: 'center' }}>{children}</div>
     </div>
   );
@@ -196,7 +197,8 @@ export function BuildingInfoPage({ pageType, houseNo, canEdit, showMeasureMode }
         </Row>
         <Row label={S.diqu} testId="info-region">
           <span role="button" data-testid="info-region-value" onClick={() => void state.chooseRegion()} style={{ flex: 1, cursor: 'pointer' }}>
-            {b.location == null ? S.pleasechoose : regionShownText(b.location)}
+            {/* An empty region text chooses nothing either: the row asks for one rather than standing blank. */}
+            {regionShownText(b.location ?? '') === '' ? S.pleasechoose : regionShownText(b.location ?? '')}
           </span>
         </Row>
         <Row label={S.huxingleixing} testId="info-house-type">

@@ -330,6 +330,23 @@ describe('names, shapes and door spans', () => {
   });
 
   it.each([
+    ['a two-character name at 225 mm', '客厅', 12],
+    ['a six-character name at 375 mm', '主卧室衣帽间', 80],
+  ])('on a sheet drawn at 1 px a mm %s stands on one line, centred on the label', (_name, text, area) => {
+    // At 1 px a mm the 170 box is 170 mm wide, narrower than any of these names.
+    const { p, fx } = setup(1);
+    const room = fx.house.rooms.get('A')!;
+    room.name = text;
+    room.groundArea = area;
+    const c = new RecordingCanvas();
+    _drawRoomNameAndArea(p, c, room, { isExport: true });
+    const call = c.calls.find((k) => k.op === 'drawParagraph')!;
+    const q = call.args[0] as { text: string; numberOfLines: number; width: number };
+    expect([q.text, q.numberOfLines]).toEqual([text, 1]);
+    expect((call.args[1] as { x: number }).x + q.width / 2).toBeCloseTo(room.posX, 6);
+  });
+
+  it.each([
     ['exporting a sheet: on white, under the name', true, 1],
     ['in the editor: on the plan as it is', false, 0],
   ])('a room\'s name %s', (_name, exporting, grounds) => {

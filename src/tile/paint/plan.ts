@@ -523,6 +523,17 @@ export function roomNameSize(area: number, isExport: boolean): number {
   return area > 60 ? 375 : 225;
 }
 
+/**
+ * A bold text laid out at most `maxWidth` wide, unless it would then break: a room's name wider
+ * than the box (a two-character name at 225 mm on a sheet) would stand one character a line, so
+ * it is laid out as wide as its one line instead.
+ */
+function oneLineParagraph(p: FloorTileRenderPainter, text: string, maxWidth: number, color: number, size: number): Paragraph {
+  const paragraph = _buildParagraph(p, text, maxWidth, color, size, { fontWeight: FontWeight.bold });
+  if (paragraph.numberOfLines <= 1) return paragraph;
+  return _buildParagraph(p, text, Math.ceil(paragraph.maxIntrinsicWidth) + 1, color, size, { fontWeight: FontWeight.bold });
+}
+
 /** A room's name over its area line, centred as a block on its label position; the area is written only when the style shows it. */
 export function _drawRoomNameAndArea(p: FloorTileRenderPainter, canvas: Canvas, room: Room, { isExport = false }: { isExport?: boolean } = {}): void {
   let area = room.groundArea;
@@ -533,8 +544,8 @@ export function _drawRoomNameAndArea(p: FloorTileRenderPainter, canvas: Canvas, 
   }
   const style = p.styleConfig;
   const size = roomNameSize(area, isExport);
-  const name = _buildParagraph(p, room.name, 170, style.textColor, size, { fontWeight: FontWeight.bold });
-  const areaText = _buildParagraph(p, showAreaWithUnit(area), 170, style.textColor, size, { fontWeight: FontWeight.bold });
+  const name = oneLineParagraph(p, room.name, 170, style.textColor, size);
+  const areaText = oneLineParagraph(p, showAreaWithUnit(area), 170, style.textColor, size);
   const top = room.posY - (name.height + areaText.height) / 2;
   // On an exported sheet the texts stand on white, so no grout line runs through them.
   const ground = p._renderContext.isExporting ? new Paint({ style: PaintingStyle.fill, color: 0xffffffff }) : null;

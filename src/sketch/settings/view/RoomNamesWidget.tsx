@@ -18,7 +18,9 @@ export function RoomNamesWidget({ onSelected, deps }: RoomNamesWidgetProps): Rea
   return (
     // As wide as the dialog lets it be (a phone's dialog is narrower than 90 % of the screen), so
     // every preset column and the confirm button stay inside it; the columns may shrink below their text's width.
-    <div data-testid="room-names" style={{ width: 'min(90vw, 400px)', maxWidth: '100%', boxSizing: 'border-box', maxHeight: '70vh', overflowY: 'auto', borderRadius: 8 }}>
+    // Square corners and a pixel of room: the scrolling box clips what it holds, and rounded
+    // corners would cut the first row's outer chips.
+    <div data-testid="room-names" style={{ width: 'min(90vw, 400px)', maxWidth: '100%', boxSizing: 'border-box', maxHeight: '70vh', overflowY: 'auto', padding: 1 }}>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 6 }}>
         {state.names.map((name) => (
           <button

@@ -13,6 +13,7 @@ import { S } from '../../../l10n/S';
 import { getFiles } from '../../../platform/files/filesFactory';
 import { parentOf } from '../../../common/files/appFolders';
 import { useNavigator } from '../../../ui/navigator/NavigatorHost';
+import { FitText } from '../../../ui/FitText';
 import { usePageState } from '../../../ui/usePageState';
 import { assetGapImgColorName } from '../../editor/view/TileGapState';
 import { HouseTileDetailInfoState, type DetailInfoDeps, type DetailInfoInput } from '../HouseTileDetailInfoState';
@@ -82,9 +83,14 @@ function cellStyle(width: number, header: boolean, grouped: boolean): CSSPropert
     justifyContent: 'center',
     textAlign: 'center',
     overflow: 'hidden',
-    // A row of one fixed height in both parts of the table (the header, the plain rows) wraps a
-    // text wider than its cell onto up to three lines inside it rather than cutting it.
-    ...(grouped ? { minHeight: 50, padding: '12px 0', whiteSpace: 'nowrap' } : { height: 50, maxHeight: 50, padding: '0 2px', whiteSpace: 'normal', overflowWrap: 'anywhere', lineHeight: '16px', fontSize: 13 }),
+    // The header's cells keep their text on one line, scaled down to fit. A plain row of one fixed
+    // height (the rows of tab 0) wraps a text wider than its cell onto up to three lines inside it
+    // rather than cutting it; a group row (tab 1) grows with its text.
+    ...(header
+      ? { height: 50, maxHeight: 50, padding: '0 2px', fontSize: 13 }
+      : grouped
+        ? { minHeight: 50, padding: '12px 0', whiteSpace: 'nowrap' }
+        : { height: 50, maxHeight: 50, padding: '0 2px', whiteSpace: 'normal', overflowWrap: 'anywhere', lineHeight: '16px', fontSize: 13 }),
     fontWeight: header ? 700 : undefined,
   };
 }
@@ -95,7 +101,7 @@ function Row({ cells, width, header, grouped, testId }: { cells: readonly string
     <div data-testid={testId} style={{ display: 'flex', borderBottom: LINE, background: header ? 'rgba(0, 0, 0, 0.12)' : '#fff' }}>
       {cells.map((text, i) => (
         <div key={i} data-testid="qty-cell" style={cellStyle(width, header, grouped)}>
-          {grouped ? text : `${text} `}
+          {header ? <FitText text={`${text} `} /> : grouped ? text : `${text} `}
         </div>
       ))}
     </div>
