@@ -58,6 +58,8 @@ export interface ServerLimits {
    * that would make a larger one is refused at upload.
    */
   sheetCells: number;
+  /** How long the sheet thread may take to make one sheet; past it the sheet is refused and the thread replaced. */
+  sheetTimeMs: number;
   /** The most keys each table of throttled checks and counted codes holds. */
   tableKeys: number;
 }
@@ -86,6 +88,8 @@ export const DEFAULT_LIMITS: ServerLimits = {
   // past the jobs and houses people measure (tens to hundreds of rows), and made in a few
   // seconds within a few tens of MB.
   sheetCells: 600_000,
+  // A sheet at the cells' bound takes about a second; thirty leave a loaded machine room.
+  sheetTimeMs: 30_000,
   tableKeys: MAX_KEYS,
 };
 
@@ -122,6 +126,8 @@ export interface ApiRequest {
   origin: string;
   /** The client's network address. */
   address: string;
+  /** Aborted when the client goes away before it is answered. */
+  signal?: AbortSignal;
 }
 
 export interface ApiAnswer {

@@ -51,6 +51,12 @@ export function fitsSheet(column: string, text: string, maxCells: number): boole
   return m == null || materialCells(m) <= maxCells;
 }
 
+/**
+ * The longest text a sheet reads into one cell (a house's title, a job's information field):
+ * what a spreadsheet cell holds at most. A longer stored text is read cut to it, never whole.
+ */
+export const MAX_CELL_TEXT = 32_767;
+
 /** The longest items text a measuring job may have: read whole on upload, it must read fast. */
 export const MAX_ITEMS_TEXT = 4 * 1024 * 1024;
 /** The most item keys (the job sheet's columns) a job's items may have: an item record has a few tens. */
