@@ -410,24 +410,28 @@ function upload(db: ServerDb, userId: number, p: Map<string, string>, maxSheetCe
   const type = n.read('type', { max: 2, fallback: 2 });
   const baseTime = n.read('base_time');
   if (n.error) return n.error;
+  // Whose number it is and whether the upload is outdated are told before any list is read.
+  const existing = db.get('SELECT user_id, modify_time FROM houses WHERE no = ?', [no]);
+  if (existing && Number(existing.user_id) !== userId) return paramError('户型编号已被占用');
+  if (!existing && type === 1) return noSuchHouse();
   const values = new Map<string, SqlValue>();
+  const lists: [string, string][] = [];
   for (const [k, text] of p) {
     const kind = KIND.get(k);
     if (kind == null || k === 'no' || k === 'user_id') continue;
     if (type === 1 && k !== 'modify_time' && !DESIGN_UPLOAD_COLUMNS.has(k)) continue;
     const v = columnValue(k, kind, text);
-    // A list whose shared sheet would pass any real house's is refused before anything is stored.
-    if (v === undefined || !fitsSheet(k, text, maxSheetCells)) return paramError(`参数错误: ${k}`);
+    if (v === undefined) return paramError(`参数错误: ${k}`);
     values.set(k, v);
+    if (k === 'quotation_data' || k === 'material_data') lists.push([k, text]);
   }
-  const existing = db.get('SELECT user_id, modify_time FROM houses WHERE no = ?', [no]);
-  if (existing && Number(existing.user_id) !== userId) return paramError('户型编号已被占用');
   const sent = values.get('modify_time');
   if (sent == null) return paramError('参数错误: modify_time');
   if (existing && existing.modify_time != null && Number(sent) < Number(existing.modify_time)) return refuse('norvi.house.outdated', '服务器上的户型较新,请先同步');
   if (baseTime != null && existing && Number(existing.modify_time) !== baseTime) return refuse('norvi.house.outdated', '服务器上的户型较新,请先同步');
   if (type !== 1 && (!existing || type === 2) && values.get('create_time') == null) return paramError('参数错误: create_time');
-  if (!existing && type === 1) return noSuchHouse();
+  // A list whose shared sheet would pass any real house's is refused before anything is stored.
+  for (const [k, text] of lists) if (!fitsSheet(k, text, maxSheetCells)) return paramError(`参数错误: ${k}`);
   if (type === 2 || !existing) {
     const cols = HOUSE_COLUMNS.map(([k]) => k).filter((k) => k !== 'no' && k !== 'user_id');
     const row: SqlValue[] = cols.map((k) => values.get(k) ?? null);

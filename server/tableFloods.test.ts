@@ -19,13 +19,14 @@ describe('a full table of failed checks', () => {
   it('102,400 failed logins of unknown numbers from 1,024 networks leave an owner’s login and a newcomer’s registration on other networks answered at once, their networks never blamed', { timeout: 120_000 }, async () => {
     await signUp(server.url, '127.200.0.1', '13700000001', (m) => server.smsCode(m));
     const flood = await failedLoginFlood(server.url, 1024, 2, 50);
-    expect(flood['norvi.account.password_error']).toBeGreaterThan(100_000);
     const login = await timed(() => callFrom(server.url, '127.201.0.1', '/norvi/account/login/', { mobile: '13700000001', password: 'pw_flood_1', deviceId: 'device-13700000001' }));
     const registration = await timedRegistration(server.url, '127.202.0.1', '13700000002', (m) => server.smsCode(m));
     expect([login.code, registration.code]).toEqual(['OK', 'OK']);
     expect(login.ms).toBeLessThan(1000);
     expect(registration.ms).toBeLessThan(1000);
     expect(server.lines.filter((l) => /127\.20[12]\.0\.0\/24 refused/.test(l))).toEqual([]);
+    // Each of the flood's networks had its free checks, all of them checked.
+    expect(flood['norvi.account.password_error']).toBe(102_400);
   });
 });
 
