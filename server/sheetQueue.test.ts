@@ -21,16 +21,16 @@ describe('the sheet queue', () => {
   }, 60_000);
   afterAll(() => server.stop());
 
-  it('60 sheets of one account asked from three networks: another user’s one-line sheet is made after at most two of them, the rest refused at once', { timeout: 120_000 }, async () => {
+  it('60 sheets of one account asked from three networks: another user’s one-line sheet is made next after the one being made, the rest refused at once', { timeout: 120_000 }, async () => {
     const asked = Array.from({ length: 60 }, (_, i) => quotationSheetFrom(server.url, `127.${112 + (i % 3)}.0.${1 + Math.floor(i / 3)}`, 'bigsheet1'));
     expect(await answered(server.url, '127.115.0.1')).toBe(true);
     const t0 = Date.now();
     const victim = await quotationSheetFrom(server.url, '127.116.0.1', 'smallsheet1');
     const theirs = await Promise.all(asked);
-    expect([victim.status, victim.headers['content-type']]).toEqual([200, XLSX]);
+    expect([victim.status, victim.headers["content-type"], victim.status === 200 ? "" : victim.body]).toEqual([200, XLSX, ""]);
     const made = theirs.filter((a) => a.status === 200);
-    // Made while the victim waited: the one being made when it asked and at most one more.
-    expect(made.filter((a) => a.at > t0 && a.at < victim.at).length).toBeLessThanOrEqual(2);
+    // Made while the victim waited: only the one being made when it asked.
+    expect(made.filter((a) => a.at > t0 && a.at < victim.at).length).toBeLessThanOrEqual(1);
     expect(made.length).toBeGreaterThanOrEqual(1);
     expect(theirs.every((a: Answer) => a.status === 200 || a.status === 429)).toBe(true);
   });

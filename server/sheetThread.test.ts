@@ -48,12 +48,12 @@ describe('the sheet thread', () => {
     expect(await makeSheet(() => sheetJob, asked('u', { maxCells }))).toEqual(outcome);
   });
 
-  it('lets the owners take turns: another owner’s sheet is made after the one being made, not after all of the first owner’s', async () => {
+  it('lets the owners take turns: another owner’s sheet is made next after the one being made, not after all of the first owner’s', async () => {
     const made: string[] = [];
     const ask = (owner: string, no: string) => makeSheet(() => (made.push(no), job(no)), asked(owner, { network: owner }));
     const all = [ask('many', 'm1'), ask('many', 'm2'), ask('many', 'm3'), ask('many', 'm4'), ask('one', 'o1')];
     expect((await Promise.all(all)).every((o) => o != null && 'bytes' in o)).toBe(true);
-    expect(made).toEqual(['m1', 'm2', 'o1', 'm3', 'm4']);
+    expect(made).toEqual(['m1', 'o1', 'm2', 'm3', 'm4']);
   });
 
   it.each([

@@ -6,8 +6,8 @@
 // that dies is replaced on the next sheet.
 //
 // The queue is fair: the sheets of one owner (the account whose house or job it is) wait in a
-// line of their own, and the lines take turns, so one account's many sheets never hold another's
-// for longer than one sheet. Each owner and each client network has only a few sheets waiting;
+// line of their own, and the owner served longest ago takes the next turn, so one account's many
+// sheets never hold another's for longer than the sheet being made. Each owner and each client network has only a few sheets waiting;
 // one more is refused at once. A sheet whose client went away before its turn is dropped, and a
 // sheet made for longer than its time is ended with its thread (a new one makes the next).
 //
@@ -53,8 +53,12 @@ interface Waiting {
   forget?: () => void;
 }
 
-/** The waiting sheets per owner, in the order the owners take their turns. */
+/** The waiting sheets per owner. */
 const lines = new Map<string, Waiting[]>();
+/** When each owner last had a turn (the most recent owners only); an owner not here goes first. */
+const lastTurns = new Map<string, number>();
+const KEPT_TURNS = 1000;
+let turns = 0;
 const waitingPerNetwork = new Map<string, number>();
 let thread: Worker | null = null;
 /** The sheet being made, and the timer of its time once the thread is ready for it. */
@@ -106,19 +110,23 @@ function leaveQueue(waiting: Waiting): boolean {
   return true;
 }
 
-/** The first sheet of the owner whose turn it is; that owner goes to the back. */
+/** The first sheet of the owner served longest ago (one never served first). */
 function takeTurn(): Waiting | null {
-  const first = lines.entries().next();
-  if (first.done) return null;
-  const [owner, line] = first.value;
-  const waiting = line[0];
-  leaveQueue(waiting);
-  // Taking it out may have emptied the line; one left goes to the back of the turns.
-  const rest = lines.get(owner);
-  if (rest) {
-    lines.delete(owner);
-    lines.set(owner, rest);
+  let owner: string | null = null;
+  let oldest = Infinity;
+  for (const k of lines.keys()) {
+    const last = lastTurns.get(k) ?? -1;
+    if (last < oldest) {
+      oldest = last;
+      owner = k;
+    }
   }
+  if (owner == null) return null;
+  const waiting = lines.get(owner)![0];
+  leaveQueue(waiting);
+  lastTurns.delete(owner);
+  lastTurns.set(owner, turns++);
+  if (lastTurns.size > KEPT_TURNS) lastTurns.delete(lastTurns.keys().next().value!);
   return waiting;
 }
 

@@ -7,7 +7,7 @@ import { FORM, requestFrom, signedForm, type Answer } from './loopbackClients';
 
 /** A quotation list of one room of `lines` lines (22,000 lines are 3.9 MB, near the texts' bound). */
 export function quotationList(lines: number): string {
-  const line = new QuotationItemModel({ no: 'q', name: '项目', count: 1, unit: '项' });
+  const line = new QuotationItemModel({ no: 'q', name: '项目', count: 1, unit: '项', workPrice: 1, supplePrice: 1, loss: 0, illustration: '' });
   return QuotationModel.listToJsonText([new QuotationModel({ type: 'room', name: '客厅', price: 1, items: new Array<QuotationItemModel>(lines).fill(line) })]);
 }
 
