@@ -453,6 +453,41 @@ function upload(db: ServerDb, userId: number, p: Map<string, string>, maxSheetCe
   return ok();
 }
 
+/** The first value of the field `name` in a form body, read from its bytes without parsing the rest; null when it has none. */
+function peekFormField(body: Buffer, name: string): string | null {
+  const key = Buffer.from(`${name}=`);
+  for (let at = body.indexOf(key); at >= 0; at = body.indexOf(key, at + 1)) {
+    if (at > 0 && body[at - 1] !== 0x26) continue; // '&'
+    const start = at + key.length;
+    const end = body.indexOf(0x26, start);
+    const raw = body.subarray(start, end < 0 ? body.length : end);
+    // A house number or a type is short: a long one is left to the form's own reading.
+    if (raw.length > 256) return null;
+    try {
+      return decodeURIComponent(raw.toString('latin1').replace(/\+/g, ' '));
+    } catch {
+      return null;
+    }
+  }
+  return null;
+}
+
+/**
+ * The refusal of a house upload told before its form is parsed (a form of megabytes takes the
+ * main thread a tenth of a second to read): a number another user's house holds, or a design
+ * column sent to a house that is not there. Null when the upload must be read to be answered.
+ */
+export function houseUploadRefusal(db: ServerDb, path: string, userId: number, body: Buffer): ApiAnswer | null {
+  if (path !== '/norvi/house/upload/') return null;
+  const no = peekFormField(body, 'no') ?? undefined;
+  if (!validNo(no)) return null;
+  ensureSchema(db);
+  const existing = db.get('SELECT user_id FROM houses WHERE no = ?', [no]);
+  if (existing && Number(existing.user_id) !== userId) return paramError('户型编号已被占用');
+  if (!existing && peekFormField(body, 'type') === '1') return noSuchHouse();
+  return null;
+}
+
 /**
  * Stores houses of a user straight into the server's database, as uploads would have left
  * them (tests seed large accounts this way). Each house needs `no`, `modify_time` and

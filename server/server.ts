@@ -7,7 +7,7 @@ import { BodyBudget, receiveBody, retryAfterSeconds, type BodyResult } from './b
 import { sessionRefusal } from './accountApi';
 import { keepCatalogueRequests } from './designModelApi';
 import { networkOf, RefusalLog } from './network';
-import { CAD_PATH, SHARE_PATH, TILE_CAD_PATH, sharePage } from './houseApi';
+import { CAD_PATH, SHARE_PATH, TILE_CAD_PATH, houseUploadRefusal, sharePage } from './houseApi';
 import { ServerDb } from './ServerDb';
 import { multipartBoundary, parseMultipart } from './multipart';
 import { serveStatic } from './staticFiles';
@@ -371,6 +371,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     let parts = null;
     const contentType = req.headers['content-type'];
     const boundary = multipartBoundary(contentType);
+    // An upload the user's houses refuse is answered before its form is parsed.
+    const early = user != null && !boundary ? houseUploadRefusal(db, path, user, body) : null;
+    if (early) return sendJson(res, 200, early.envelope);
     if (boundary) {
       parts = parseMultipart(body, boundary);
       if (!parts) return sendJson(res, 200, { code: 'norvi.param.error', message: '上传内容无法读取', data: null });
