@@ -12,7 +12,7 @@
 //   100 ms) and the server's growth;
 // - ten accounts uploading a 3.9 MB quotation list to houses that are not there, in a loop for
 //   10 s: others' GETs meanwhile (goal: p99 under 100 ms).
-import { performance } from 'node:perf_hooks';
+import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
 import { DEFAULT_LIMITS } from '../server/apiTypes';
 import { callFrom, FORM, requestFrom, serverProcess, signedForm, signUp, type ServerProcess } from '../server/testing/loopbackClients';
 import { abandonedSheet, answered, houseWithList, quotationList, quotationSheetFrom, uploadHouse } from '../server/testing/sheetFloods';
@@ -57,7 +57,7 @@ function reportCalls(label: string, calls: readonly { code: string; ms: number }
   console.log(`  ${label}: ${calls.length} calls, ${refused} refused, slowest ${ms(most)} (goal: all accepted within ${ms(goalMs)}: ${verdict(refused === 0 && most <= goalMs)})`);
 }
 
-async function failedLoginTable(): Promise<void> {
+export async function failedLoginTable(): Promise<void> {
   await withServer([], async (server) => {
     const codeOf = (m: string) => server.smsCode(m);
     await signUp(server.url, '127.200.0.1', '13700000001', codeOf);
@@ -80,7 +80,7 @@ async function failedLoginTable(): Promise<void> {
   });
 }
 
-async function codeTable(): Promise<void> {
+export async function codeTable(): Promise<void> {
   const keys = 4096;
   await withServer(['--table-keys', String(keys)], async (server) => {
     const codeOf = (m: string) => server.smsCode(m);
@@ -97,7 +97,7 @@ async function codeTable(): Promise<void> {
   });
 }
 
-async function rotatingGuesses(): Promise<void> {
+export async function rotatingGuesses(): Promise<void> {
   await withServer([], async (server) => {
     const mobile = '13700000020';
     await signUp(server.url, '127.220.0.1', mobile, (m) => server.smsCode(m));
@@ -134,7 +134,7 @@ function reportOthers(label: string, times: readonly number[]): void {
   console.log(`  others’ GETs ${label}: ${times.length}, p50 ${ms(quantile(times, 0.5))}, p90 ${ms(quantile(times, 0.9))}, p99 ${ms(p99)} (goal: p99 under 100 ms: ${verdict(p99 < 100)})`);
 }
 
-async function sheetQueue(): Promise<void> {
+export async function sheetQueue(): Promise<void> {
   await withServer([], async (server) => {
     const attacker = await signUp(server.url, '127.110.0.1', '13710000001', (m) => server.smsCode(m));
     const victim = await signUp(server.url, '127.111.0.1', '13710000002', (m) => server.smsCode(m));
@@ -163,7 +163,8 @@ async function sheetQueue(): Promise<void> {
     // A job whose seven information fields hold 19 MB each, one upload per field.
     const job = { no: 'hugeinfo1', measure_type: '1', modify_time: '1000', create_time: '900', type: '0' };
     for (const field of ['company_name', 'measurer_name', 'measurer_phone', 'customer_name', 'customer_phone', 'customer_adderss', 'remark']) {
-      await requestFrom(server.url, '127.110.0.3', 'POST', '/norvi/tool/upload/', { ...FORM, cookie: attacker }, [Buffer.from(`${signedForm(job)}&${field}=`), Buffer.alloc(19 * MB, 0x61)]);
+      const up = await requestFrom(server.url, '127.110.0.3', 'POST', '/norvi/tool/upload/', { ...FORM, cookie: attacker }, [Buffer.from(signedForm({ ...job, [field]: 'a'.repeat(19 * MB) }))]);
+      if ((JSON.parse(up.body) as { code: string }).code !== 'OK') throw new Error(`the job's ${field} was not stored: ${up.body}`);
     }
     const before = server.residentMb();
     let peak = before;
@@ -180,7 +181,7 @@ async function sheetQueue(): Promise<void> {
   });
 }
 
-async function listsToNoHouse(): Promise<void> {
+export async function listsToNoHouse(): Promise<void> {
   await withServer([], async (server) => {
     const cookies = await Promise.all(Array.from({ length: 10 }, (_, i) => signUp(server.url, `127.150.${i}.1`, `1375000${String(i).padStart(4, '0')}`, (m) => server.smsCode(m))));
     const body = houseWithList('nosuchhouse', quotationList(22_000), 1);
@@ -198,9 +199,14 @@ async function listsToNoHouse(): Promise<void> {
         }
       }),
     );
+    // The uploads are sent from this process too: its own delays are part of what the GETs measure.
+    const own = monitorEventLoopDelay({ resolution: 10 });
+    own.enable();
     const others = await othersWhile(server.url, loops);
+    own.disable();
     console.log(`ten accounts uploading a ${(body.length / MB).toFixed(1)} MB body (a 22,000-line quotation list) to houses that are not there for 10 s: ${uploads} uploads, answered ${[...codes].join(', ')}`);
     reportOthers('meanwhile', others);
+    console.log(`  (the bench's own event loop meanwhile, sending the uploads: delay p50 ${ms(own.percentile(50) / 1e6)}, p99 ${ms(own.percentile(99) / 1e6)})`);
   });
 }
 
