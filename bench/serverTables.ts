@@ -62,11 +62,14 @@ export async function failedLoginTable(): Promise<void> {
     const codeOf = (m: string) => server.smsCode(m);
     await signUp(server.url, '127.200.0.1', '13700000001', codeOf);
     const t0 = performance.now();
+    const own = monitorEventLoopDelay({ resolution: 10 });
+    own.enable();
     const flood = failedLoginFlood(server.url, 1024, 2, 50);
     let n = 0;
     const logins = every(1000, flood, () => timed(() => callFrom(server.url, `127.201.${n++ % 250}.1`, '/norvi/account/login/', { mobile: '13700000001', password: 'pw_flood_1', deviceId: 'device-13700000001' })));
     const registrations = every(1000, flood, (i) => timedRegistration(server.url, `127.202.${i % 250}.1`, `137100${String(i).padStart(5, '0')}`, codeOf));
     const tally = await flood;
+    own.disable();
     const seconds = (performance.now() - t0) / 1000;
     const during = [await logins, await registrations];
     const after = [
@@ -77,6 +80,7 @@ export async function failedLoginTable(): Promise<void> {
     reportCalls('an owner’s logins from other networks during the flood', during[0], 1000);
     reportCalls('new numbers’ registrations (code and registration) during the flood', during[1], 1000);
     reportCalls('the login and a registration after it', after, 1000);
+    console.log(`  (the bench's own event loop meanwhile, sending the flood: delay p50 ${ms(own.percentile(50) / 1e6)}, p99 ${ms(own.percentile(99) / 1e6)}, max ${ms(own.max / 1e6)})`);
   });
 }
 

@@ -19,8 +19,8 @@ export async function failedLoginFlood(url: string, networks: number, addresses:
   const jobs: (() => Promise<string[]>)[] = [];
   for (let n = 0; n < networks; n++) {
     for (let a = 0; a < addresses; a++) {
-      const bodies = Array.from({ length: perAddress }, (_, k) => signedForm({ mobile: unknownNumber(n, a * perAddress + k), password: 'wrong_1' }));
-      jobs.push(() => pipelined(url, floodAddress(n, a + 1), '/norvi/account/login/', bodies));
+      // Each connection's bodies are signed when it opens, not all before the first: the sender stays free to time others.
+      jobs.push(() => pipelined(url, floodAddress(n, a + 1), '/norvi/account/login/', Array.from({ length: perAddress }, (_, k) => signedForm({ mobile: unknownNumber(n, a * perAddress + k), password: 'wrong_1' }))));
     }
   }
   return tally((await inTurns(jobs, parallel)).flat());
