@@ -42,6 +42,8 @@ CREATE TABLE IF NOT EXISTS ended_sessions (
   ended INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS ended_sessions_by_user ON ended_sessions (user_id, ended);
+-- The sweep of the sessions ended a month ago reads only those.
+CREATE INDEX IF NOT EXISTS ended_sessions_by_time ON ended_sessions (ended);
 CREATE TABLE IF NOT EXISTS sms_codes (
   mobile TEXT PRIMARY KEY,
   code TEXT NOT NULL,
@@ -49,6 +51,8 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   sent INTEGER NOT NULL DEFAULT 0,
   failures INTEGER NOT NULL DEFAULT 0
 );
+-- The sweep of the codes run out reads only those.
+CREATE INDEX IF NOT EXISTS sms_codes_by_expiry ON sms_codes (expires);
 CREATE TABLE IF NOT EXISTS avatars (
   pic_no TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL,

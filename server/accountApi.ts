@@ -1,14 +1,16 @@
 // The account endpoints of the stand-in server: codes by SMS, registration, login and
 // sessions, profile and avatar, feedback, error uploads and the desktop login codes.
 // Guessing is slowed down: SMS codes burn after a few wrong tries and are sent at most once a
-// minute per number, and password and code checks are throttled per number and per address.
+// minute per number, and password and code checks are throttled per number on each network, per
+// address and per network. A number's failures across networks only slow its checks down, so
+// guesses from other networks never lock its owner out.
 import { randomBytes, randomInt, scrypt as scryptCb, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 import type { Row, ServerDb } from './ServerDb';
 import { LOGGED_IN_ELSEWHERE, NET_TEXTS } from '../src/account/NetCode';
 import { checkLoginDevice, clearAccountLock, isLocked, LOCKED_ANSWER } from './accountLock';
 import { networkOf, RefusalLog } from './network';
-import { Quota, Throttle } from './throttle';
+import { Quota, Throttle, widerNetwork } from './throttle';
 import { notLoggedIn, ok, paramError, pictureType, refuse, SESSION_COOKIE, tooFrequentMessage, storedPicture, WholeParams, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
 
 const scrypt = promisify(scryptCb) as (password: string, salt: string, keylen: number) => Promise<Buffer>;
@@ -74,9 +76,22 @@ export function sessionRefusal(db: ServerDb, token: string | undefined): ApiAnsw
 
 const tooFrequent = (waitMs: number) => refuse('norvi.request.too_frequent', tooFrequentMessage(waitMs));
 
+/**
+ * The most a check of a number past its free failures across all networks is held before it
+ * is made: long enough to cost a guesser, short enough that the owner's login from a network
+ * that has not failed is answered within a second.
+ */
+export const NUMBER_SLOWDOWN_MS = 500;
+
+/** Keys a full table does not count under a coarser one: another table (the network's) counts them. */
+const uncounted = () => null;
+
 /** The account endpoints; the throttles of password and code checks live as long as it does. */
 export class AccountApi {
+  /** Checks of a number from one network: refused past the free ones. */
   private readonly perNumber: Throttle;
+  /** Checks of a number from every network: slowed down past the free ones, never refused. */
+  private readonly numberSlowdown: Throttle;
   private readonly perAddress: Throttle;
   private readonly perNetwork: Throttle;
   private readonly codesPerAddress: Quota;
@@ -84,40 +99,58 @@ export class AccountApi {
   private readonly refusals: RefusalLog;
 
   constructor(private readonly ctx: ApiContext) {
-    this.perNumber = new Throttle(ctx.limits.perNumber);
-    this.perAddress = new Throttle(ctx.limits.perAddress);
-    this.perNetwork = new Throttle(ctx.limits.perNetwork);
-    this.codesPerAddress = new Quota(ctx.limits.codesPerAddress);
-    this.codesPerNetwork = new Quota(ctx.limits.codesPerNetwork);
+    const keys = ctx.limits.tableKeys;
+    this.perNumber = new Throttle(ctx.limits.perNumber, keys, uncounted);
+    this.numberSlowdown = new Throttle(ctx.limits.perNumber, keys, uncounted);
+    this.perAddress = new Throttle(ctx.limits.perAddress, keys, uncounted);
+    this.perNetwork = new Throttle(ctx.limits.perNetwork, keys, widerNetwork);
+    this.codesPerAddress = new Quota(ctx.limits.codesPerAddress, keys, uncounted);
+    this.codesPerNetwork = new Quota(ctx.limits.codesPerNetwork, keys, widerNetwork);
     this.refusals = new RefusalLog((line) => ctx.log(line));
   }
 
   /**
-   * Runs the check of a password or code for `mobile` unless the number, the address or the
-   * address's network must wait: the refusal then, else whether the check passed. A failed
-   * check counts for all three; a network refused is logged once, not once per guess.
+   * Runs the check of a password or code for `mobile` unless the number on this network, the
+   * address or the address's network must wait: the refusal then, else whether the check passed.
+   * A failed check counts for all of them; a number the server does not know (no account, no
+   * pending code) counts only against the address and its network, so guesses at countless
+   * numbers fill no table of numbers. Past its free failures across all networks a number's
+   * checks are only held a moment, so its owner on a network that has not failed gets in. A
+   * network refused is logged once, not once per guess.
    */
-  private async throttled(req: ApiRequest, mobile: string, check: () => boolean | Promise<boolean>): Promise<ApiAnswer | boolean> {
+  private async throttled(req: ApiRequest, mobile: string, known: boolean, check: () => boolean | Promise<boolean>): Promise<ApiAnswer | boolean> {
     const now = this.ctx.now();
     const network = networkOf(req.address);
-    const wait = Math.max(this.perNumber.waitMs(mobile, now), this.perAddress.waitMs(req.address, now), this.perNetwork.waitMs(network, now));
+    const pair = known ? `${mobile} ${network}` : null;
+    const wait = Math.max(pair == null ? 0 : this.perNumber.waitMs(pair, now), this.perAddress.waitMs(req.address, now), this.perNetwork.waitMs(network, now));
     if (wait > 0) {
       this.refusals.refused('checks', network, `password and code checks: network ${network} refused after its failures`, now);
       return tooFrequent(wait);
     }
-    this.perNumber.begin(mobile, now);
+    const slowdown = known ? Math.min(NUMBER_SLOWDOWN_MS, this.numberSlowdown.waitMs(mobile, now)) : 0;
+    if (pair != null) {
+      this.perNumber.begin(pair, now);
+      this.numberSlowdown.begin(mobile, now);
+    }
     this.perAddress.begin(req.address, now);
     this.perNetwork.begin(network, now);
     let passed = false;
     try {
+      if (slowdown > 0) await new Promise((r) => setTimeout(r, slowdown));
       passed = await check();
       return passed;
     } finally {
       const end = this.ctx.now();
-      this.perNumber.end(mobile, !passed, end);
+      if (pair != null) {
+        this.perNumber.end(pair, !passed, end);
+        this.numberSlowdown.end(mobile, !passed, end);
+        if (passed) {
+          this.perNumber.clear(pair);
+          this.numberSlowdown.clear(mobile);
+        }
+      }
       this.perAddress.end(req.address, !passed, end);
       this.perNetwork.end(network, !passed, end);
-      if (passed) this.perNumber.clear(mobile);
     }
   }
 
@@ -149,7 +182,8 @@ export class AccountApi {
 
   /** The code check of a registration or reset: throttled, then the code taken. */
   private checkSmsCode(req: ApiRequest, mobile: string): Promise<ApiAnswer | true> {
-    return this.throttled(req, mobile, () => this.takeSmsCode(mobile, req.params.get('verifyCode'))).then((r) =>
+    const pending = this.ctx.db.get('SELECT 1 AS one FROM sms_codes WHERE mobile = ?', [mobile]) != null;
+    return this.throttled(req, mobile, pending, () => this.takeSmsCode(mobile, req.params.get('verifyCode'))).then((r) =>
       r === true ? true : r === false ? refuse('norvi.verifycode.error', '验证码错误或已过期') : r,
     );
   }
@@ -233,7 +267,7 @@ export class AccountApi {
         if (row && Number(row.deleted)) return refuse('norvi.account.deleted', '账户已注销');
         // A locked account answers alike whatever the password, so it tells a guesser nothing.
         if (row && isLocked(db, Number(row.id), this.ctx.now())) return LOCKED_ANSWER;
-        const checked = await this.throttled(req, mobile, async () => !!row && (await passwordMatches(row, password)));
+        const checked = await this.throttled(req, mobile, row != null, async () => !!row && (await passwordMatches(row, password)));
         if (typeof checked !== 'boolean') return checked;
         if (!checked || !row) return refuse('norvi.account.password_error', '账号或密码错误');
         // A login without a device id counts as the device at its address.
@@ -275,7 +309,7 @@ export class AccountApi {
         const password = p.get('password');
         if (!validMobile(mobile) || !validPassword(password)) return paramError('手机号或密码不正确');
         const row = db.get('SELECT * FROM users WHERE mobile = ? AND deleted = 0', [mobile]);
-        const checked = await this.throttled(req, mobile, async () => !!row && (await passwordMatches(row, p.get('old_password') ?? '')));
+        const checked = await this.throttled(req, mobile, row != null, async () => !!row && (await passwordMatches(row, p.get('old_password') ?? '')));
         if (typeof checked !== 'boolean') return checked;
         if (!checked || !row) return refuse('norvi.account.password_error', '原密码错误');
         await this.setPassword(Number(row.id), password);

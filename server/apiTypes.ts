@@ -6,7 +6,7 @@ import { getSign } from '../src/account/sign';
 import type { ServerDb } from './ServerDb';
 import type { FormPart } from './multipart';
 import type { BodyMemoryRule, BodyPaceRule } from './bodyBudget';
-import type { QuotaRule, ThrottleRule } from './throttle';
+import { MAX_KEYS, type QuotaRule, type ThrottleRule } from './throttle';
 
 export const SESSION_COOKIE = 'sessionid';
 
@@ -19,7 +19,10 @@ export interface ServerLimits {
   smsMaxFailures: number;
   /** How far a request's timestamp may be from the server's clock. */
   timestampWindowMs: number;
-  /** Password and code checks of one mobile number. */
+  /**
+   * Password and code checks of one mobile number from one client network; across all networks
+   * the same count only slows the number's checks down.
+   */
   perNumber: ThrottleRule;
   /** Password and code checks from one client address. */
   perAddress: ThrottleRule;
@@ -55,6 +58,10 @@ export interface ServerLimits {
    * that would make a larger one is refused at upload.
    */
   sheetCells: number;
+  /** How long the sheet thread may take to make one sheet; past it the sheet is refused and the thread replaced. */
+  sheetTimeMs: number;
+  /** The most keys each table of throttled checks and counted codes holds. */
+  tableKeys: number;
 }
 
 export const DEFAULT_LIMITS: ServerLimits = {
@@ -81,6 +88,9 @@ export const DEFAULT_LIMITS: ServerLimits = {
   // past the jobs and houses people measure (tens to hundreds of rows), and made in a few
   // seconds within a few tens of MB.
   sheetCells: 600_000,
+  // A sheet at the cells' bound takes about a second; thirty leave a loaded machine room.
+  sheetTimeMs: 30_000,
+  tableKeys: MAX_KEYS,
 };
 
 /**
@@ -116,6 +126,8 @@ export interface ApiRequest {
   origin: string;
   /** The client's network address. */
   address: string;
+  /** Aborted when the client goes away before it is answered. */
+  signal?: AbortSignal;
 }
 
 export interface ApiAnswer {

@@ -410,24 +410,28 @@ function upload(db: ServerDb, userId: number, p: Map<string, string>, maxSheetCe
   const type = n.read('type', { max: 2, fallback: 2 });
   const baseTime = n.read('base_time');
   if (n.error) return n.error;
+  // Whose number it is and whether the upload is outdated are told before any list is read.
+  const existing = db.get('SELECT user_id, modify_time FROM houses WHERE no = ?', [no]);
+  if (existing && Number(existing.user_id) !== userId) return paramError('户型编号已被占用');
+  if (!existing && type === 1) return noSuchHouse();
   const values = new Map<string, SqlValue>();
+  const lists: [string, string][] = [];
   for (const [k, text] of p) {
     const kind = KIND.get(k);
     if (kind == null || k === 'no' || k === 'user_id') continue;
     if (type === 1 && k !== 'modify_time' && !DESIGN_UPLOAD_COLUMNS.has(k)) continue;
     const v = columnValue(k, kind, text);
-    // A list whose shared sheet would pass any real house's is refused before anything is stored.
-    if (v === undefined || !fitsSheet(k, text, maxSheetCells)) return paramError(`参数错误: ${k}`);
+    if (v === undefined) return paramError(`参数错误: ${k}`);
     values.set(k, v);
+    if (k === 'quotation_data' || k === 'material_data') lists.push([k, text]);
   }
-  const existing = db.get('SELECT user_id, modify_time FROM houses WHERE no = ?', [no]);
-  if (existing && Number(existing.user_id) !== userId) return paramError('户型编号已被占用');
   const sent = values.get('modify_time');
   if (sent == null) return paramError('参数错误: modify_time');
   if (existing && existing.modify_time != null && Number(sent) < Number(existing.modify_time)) return refuse('norvi.house.outdated', '服务器上的户型较新,请先同步');
   if (baseTime != null && existing && Number(existing.modify_time) !== baseTime) return refuse('norvi.house.outdated', '服务器上的户型较新,请先同步');
   if (type !== 1 && (!existing || type === 2) && values.get('create_time') == null) return paramError('参数错误: create_time');
-  if (!existing && type === 1) return noSuchHouse();
+  // A list whose shared sheet would pass any real house's is refused before anything is stored.
+  for (const [k, text] of lists) if (!fitsSheet(k, text, maxSheetCells)) return paramError(`参数错误: ${k}`);
   if (type === 2 || !existing) {
     const cols = HOUSE_COLUMNS.map(([k]) => k).filter((k) => k !== 'no' && k !== 'user_id');
     const row: SqlValue[] = cols.map((k) => values.get(k) ?? null);
@@ -447,6 +451,41 @@ function upload(db: ServerDb, userId: number, p: Map<string, string>, maxSheetCe
     db.run(`UPDATE houses SET ${cols.map((k) => `${k} = ?`).join(', ')} WHERE no = ? AND user_id = ?`, [...cols.map((k) => values.get(k)!), no, userId]);
   }
   return ok();
+}
+
+/** The first value of the field `name` in a form body, read from its bytes without parsing the rest; null when it has none. */
+function peekFormField(body: Buffer, name: string): string | null {
+  const key = Buffer.from(`${name}=`);
+  for (let at = body.indexOf(key); at >= 0; at = body.indexOf(key, at + 1)) {
+    if (at > 0 && body[at - 1] !== 0x26) continue; // '&'
+    const start = at + key.length;
+    const end = body.indexOf(0x26, start);
+    const raw = body.subarray(start, end < 0 ? body.length : end);
+    // A house number or a type is short: a long one is left to the form's own reading.
+    if (raw.length > 256) return null;
+    try {
+      return decodeURIComponent(raw.toString('latin1').replace(/\+/g, ' '));
+    } catch {
+      return null;
+    }
+  }
+  return null;
+}
+
+/**
+ * The refusal of a house upload told before its form is parsed (a form of megabytes takes the
+ * main thread a tenth of a second to read): a number another user's house holds, or a design
+ * column sent to a house that is not there. Null when the upload must be read to be answered.
+ */
+export function houseUploadRefusal(db: ServerDb, path: string, userId: number, body: Buffer): ApiAnswer | null {
+  if (path !== '/norvi/house/upload/') return null;
+  const no = peekFormField(body, 'no') ?? undefined;
+  if (!validNo(no)) return null;
+  ensureSchema(db);
+  const existing = db.get('SELECT user_id FROM houses WHERE no = ?', [no]);
+  if (existing && Number(existing.user_id) !== userId) return paramError('户型编号已被占用');
+  if (!existing && peekFormField(body, 'type') === '1') return noSuchHouse();
+  return null;
 }
 
 /**

@@ -2,11 +2,12 @@
 // house (its "quotation_data" or "material_data" column) as one sheet. Whoever got the link
 // opens it in a browser, so it goes unsigned and carries only the house number; a number the
 // server does not hold, or a stored list that does not read, is answered with a plain error
-// page.
+// page. A house's sheets wait in its owner's line of the sheet queue.
 import { validNo } from './apiTypes';
 import { ensureSchema } from './houseApi';
 import type { ServerDb } from './ServerDb';
-import { makeSheet } from './sheetThread';
+import { MAX_CELL_TEXT, MAX_SHEET_TEXT } from './sheetBounds';
+import { makeSheet, type SheetAsk } from './sheetThread';
 
 export const QUOTATION_SHEET_PATH = '/norvi/house/quotation/xlsx/';
 export const MATERIAL_SHEET_PATH = '/norvi/house/material/xlsx/';
@@ -24,30 +25,56 @@ export function errorPage(status: number, text: string): SheetAnswer {
   return { status, contentType: 'text/html; charset=utf-8', body: Buffer.from(html, 'utf8') };
 }
 
-/** The house's title and the stored text of one of its columns; null when there is none. */
-function storedColumn(db: ServerDb, no: string, column: 'quotation_data' | 'material_data'): { title: string; text: string } | null {
+/**
+ * The house's title and the stored text of one of its columns; null when there is none, and
+ * too-large for a text past the sheets' bound (told by its length, never read). The title is
+ * read cut to what a cell holds.
+ */
+function storedColumn(db: ServerDb, no: string, column: 'quotation_data' | 'material_data'): { title: string; text: string } | 'too-large' | null {
   ensureSchema(db);
-  const row = db.get(`SELECT community, floor, ${column} AS data FROM houses WHERE no = ? AND deleted = 0`, [no]);
+  const sized = db.get(`SELECT length(${column}) AS n FROM houses WHERE no = ? AND deleted = 0`, [no]);
+  if (sized == null || sized.n == null || Number(sized.n) === 0) return null;
+  if (Number(sized.n) > MAX_SHEET_TEXT) return 'too-large';
+  const row = db.get(`SELECT substr(community, 1, ?) AS community, substr(floor, 1, ?) AS floor, ${column} AS data FROM houses WHERE no = ? AND deleted = 0`, [MAX_CELL_TEXT, MAX_CELL_TEXT, no]);
   const text = row?.data;
   if (row == null || typeof text !== 'string' || text === '') return null;
-  return { title: `${String(row.community ?? '')} ${String(row.floor ?? '')}`.trim(), text };
+  return { title: `${String(row.community ?? '')} ${String(row.floor ?? '')}`.trim().slice(0, MAX_CELL_TEXT), text };
 }
 
+/** How a house's sheet is asked for, but its owner: the cells and time it may take, and by whom. */
+export type HouseSheetAsk = Omit<SheetAsk, 'owner'>;
+
 /** The spreadsheet of a house's stored quotation list ("报价清单"), or the page that says why there is none. */
-export const quotationSheet = (db: ServerDb, no: string | null, maxCells: number) => houseSheet(db, no, 'quotation', maxCells);
+export const quotationSheet = (db: ServerDb, no: string | null, ask: HouseSheetAsk) => houseSheet(db, no, 'quotation', ask);
 /** The spreadsheet of a house's stored material list ("主材算量"), or the page that says why there is none. */
-export const materialSheet = (db: ServerDb, no: string | null, maxCells: number) => houseSheet(db, no, 'material', maxCells);
+export const materialSheet = (db: ServerDb, no: string | null, ask: HouseSheetAsk) => houseSheet(db, no, 'material', ask);
 
 const MISSING = { quotation: '报价清单不存在', material: '主材清单不存在' };
 const UNREADABLE = { quotation: '报价清单无法读取', material: '主材清单无法读取' };
+const TOO_LARGE = '清单数据过大,无法生成表格';
 
-async function houseSheet(db: ServerDb, no: string | null, kind: 'quotation' | 'material', maxCells: number): Promise<SheetAnswer> {
+async function houseSheet(db: ServerDb, no: string | null, kind: 'quotation' | 'material', ask: HouseSheetAsk): Promise<SheetAnswer> {
   if (no == null || !validNo(no)) return errorPage(404, MISSING[kind]);
+  ensureSchema(db);
+  const owner = db.get('SELECT user_id FROM houses WHERE no = ? AND deleted = 0', [no]);
+  if (owner == null) return errorPage(404, MISSING[kind]);
   const outcome = await makeSheet(() => {
     const house = storedColumn(db, no, kind === 'quotation' ? 'quotation_data' : 'material_data');
+    if (house === 'too-large') return { refused: 'too-large' };
     return house && { kind, title: house.title, text: house.text };
-  }, maxCells);
+  }, { ...ask, owner: `user ${String(owner.user_id)}` });
   if (outcome == null) return errorPage(404, MISSING[kind]);
-  if ('refused' in outcome) return outcome.refused === 'too-large' ? errorPage(422, '清单数据过大,无法生成表格') : errorPage(422, UNREADABLE[kind]);
+  if ('refused' in outcome) {
+    switch (outcome.refused) {
+      case 'too-large':
+        return errorPage(422, TOO_LARGE);
+      case 'unreadable':
+        return errorPage(422, UNREADABLE[kind]);
+      case 'late':
+        return errorPage(503, '表格生成超时,请稍后再试');
+      default:
+        return errorPage(429, '表格生成请求过多,请稍后再试');
+    }
+  }
   return { status: 200, contentType: XLSX_TYPE, body: Buffer.from(outcome.bytes.buffer, outcome.bytes.byteOffset, outcome.bytes.byteLength) };
 }

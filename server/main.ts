@@ -27,6 +27,10 @@ const { values } = parseArgs({
     'codes-per-network': { type: 'string', default: process.env.TARNELLO_CODES_PER_NETWORK },
     // The most cells a stored job's or house's spreadsheet may have; larger data is refused at upload.
     'sheet-cells': { type: 'string', default: process.env.TARNELLO_SHEET_CELLS ?? String(DEFAULT_LIMITS.sheetCells) },
+    // How long one spreadsheet may take to make, in seconds; a sheet past it is refused.
+    'sheet-seconds': { type: 'string', default: process.env.TARNELLO_SHEET_SECONDS ?? String(DEFAULT_LIMITS.sheetTimeMs / 1000) },
+    // The most keys each table of throttled checks and counted codes holds (numbers, addresses, networks).
+    'table-keys': { type: 'string', default: process.env.TARNELLO_TABLE_KEYS ?? String(DEFAULT_LIMITS.tableKeys) },
   },
 });
 /** The setting `name` as a positive number (a whole one when `whole`). */
@@ -53,6 +57,8 @@ const server = await startServer({
     ...(values['codes-per-address'] != null && { codesPerAddress: { ...DEFAULT_LIMITS.codesPerAddress, count: positive('codes-per-address', true) } }),
     ...(values['codes-per-network'] != null && { codesPerNetwork: { ...DEFAULT_LIMITS.codesPerNetwork, count: positive('codes-per-network', true) } }),
     sheetCells: positive('sheet-cells', true),
+    sheetTimeMs: positive('sheet-seconds') * 1000,
+    tableKeys: positive('table-keys', true),
   },
 });
 console.log(`tarnello server listening on ${server.url}`);

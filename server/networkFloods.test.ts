@@ -126,17 +126,17 @@ describe('failed logins from many networks', () => {
 
   const login = (mobile: string, password: string) => signedForm({ mobile, password });
 
-  it('a throttled number stays throttled through 110,000 failed logins on other numbers from 50 networks, each network logged once', { timeout: 120_000 }, async () => {
+  it('a number throttled on a network stays throttled there through 110,000 failed logins on other numbers from 50 networks, each network logged once; its owner elsewhere gets in', { timeout: 120_000 }, async () => {
     const target = '13800000001';
     await callFrom(server.url, '127.50.0.1', '/verifycode/create/', { mobile: target });
     expect((await callFrom(server.url, '127.50.0.1', '/norvi/account/register/', { mobile: target, password: 'right_pw_1', verifyCode: server.hooks.smsCode(target)! })).code).toBe('OK');
-    // Guessing on the target from one address of each of 20 networks, the clock moved past each wait, until its wait is 17 minutes.
+    // Guessing on the target from 20 addresses of one network, the clock moved past each wait, until its wait is 17 minutes.
     for (let i = 0; i < DEFAULT_LIMITS.perNumber.free + 10; i++) {
-      expect((await callFrom(server.url, `127.51.${i}.1`, '/norvi/account/login/', { mobile: target, password: `guess${i}` })).code).toBe('norvi.account.password_error');
+      expect((await callFrom(server.url, `127.51.0.${i + 1}`, '/norvi/account/login/', { mobile: target, password: `guess${i}` })).code).toBe('norvi.account.password_error');
       offset += 2 ** Math.max(0, i - DEFAULT_LIMITS.perNumber.free + 1) * 1000;
     }
     offset -= 2 ** 10 * 1000;
-    expect((await callFrom(server.url, '127.52.0.1', '/norvi/account/login/', { mobile: target, password: 'right_pw_1' })).code).toBe(TOO_FREQUENT);
+    expect((await callFrom(server.url, '127.51.0.100', '/norvi/account/login/', { mobile: target, password: 'right_pw_1' })).code).toBe(TOO_FREQUENT);
     const flood = await Promise.all(
       Array.from({ length: 50 }, (_, n) => {
         const bodies = Array.from({ length: 2200 }, (_, k) => login(`139${String(n).padStart(2, '0')}${String(k).padStart(6, '0')}`, 'wrong'));
@@ -145,9 +145,11 @@ describe('failed logins from many networks', () => {
     );
     const counts = tally(flood.flat());
     expect(counts[TOO_FREQUENT]).toBeGreaterThan(100_000);
-    expect((await callFrom(server.url, '127.54.0.1', '/norvi/account/login/', { mobile: target, password: 'right_pw_1' })).code).toBe(TOO_FREQUENT);
+    expect((await callFrom(server.url, '127.51.0.101', '/norvi/account/login/', { mobile: target, password: 'right_pw_1' })).code).toBe(TOO_FREQUENT);
     const logged = lines.filter((l) => /network 127\.53\.\d+\.0\/24 refused/.test(l));
     expect(logged).toHaveLength(50);
+    // The number's failures on the guessing network hold no other network's login back.
+    expect((await callFrom(server.url, '127.54.0.1', '/norvi/account/login/', { mobile: target, password: 'right_pw_1' })).code).toBe('OK');
   });
 
   it('200 addresses of one /24 guessing distinct numbers get about twice one address’s budget of checks, not 200 times it', { timeout: 60_000 }, async () => {

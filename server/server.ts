@@ -7,7 +7,7 @@ import { BodyBudget, receiveBody, retryAfterSeconds, type BodyResult } from './b
 import { sessionRefusal } from './accountApi';
 import { keepCatalogueRequests } from './designModelApi';
 import { networkOf, RefusalLog } from './network';
-import { CAD_PATH, SHARE_PATH, TILE_CAD_PATH, sharePage } from './houseApi';
+import { CAD_PATH, SHARE_PATH, TILE_CAD_PATH, houseUploadRefusal, sharePage } from './houseApi';
 import { ServerDb } from './ServerDb';
 import { multipartBoundary, parseMultipart } from './multipart';
 import { serveStatic } from './staticFiles';
@@ -16,7 +16,7 @@ import { offerSampleHome } from './homeApi';
 import { offerSampleDesignModels } from './designSamples';
 import { DRAW_RECORD_PATH } from './drawRecordApi';
 import { isServedFilePath, serveFile, setServedFile, type ServedFile } from './servedFiles';
-import { startSheetThread } from './sheetThread';
+import { startSheetThread, whileOpen } from './sheetThread';
 import { TOOL_XLSX_PATH } from './toolApi';
 import { MATERIAL_SHEET_PATH, QUOTATION_SHEET_PATH, errorPage, materialSheet, quotationSheet } from './houseSheets';
 import { Throttle } from './throttle';
@@ -371,6 +371,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     let parts = null;
     const contentType = req.headers['content-type'];
     const boundary = multipartBoundary(contentType);
+    // An upload the user's houses refuse is answered before its form is parsed.
+    const early = user != null && !boundary ? houseUploadRefusal(db, path, user, body) : null;
+    if (early) return sendJson(res, 200, early.envelope);
     if (boundary) {
       parts = parseMultipart(body, boundary);
       if (!parts) return sendJson(res, 200, { code: 'norvi.param.error', message: '上传内容无法读取', data: null });
@@ -400,6 +403,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       cookies,
       origin: `http://${hostHeader}`,
       address: req.socket.remoteAddress ?? '',
+      signal: path === TOOL_XLSX_PATH ? whileOpen(res) : undefined,
     });
     // Nothing is answered before the changes it made are on the disk.
     await db.durable();
@@ -489,7 +493,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // The shared quotation and material links are opened in any browser: unsigned, before the API's checks.
     if ((path === QUOTATION_SHEET_PATH || path === MATERIAL_SHEET_PATH) && req.method === 'GET') {
       const sheet = async () => {
-        const { status, contentType, body } = await (path === QUOTATION_SHEET_PATH ? quotationSheet : materialSheet)(db, url.searchParams.get('no'), limits.sheetCells);
+        const { status, contentType, body } = await (path === QUOTATION_SHEET_PATH ? quotationSheet : materialSheet)(db, url.searchParams.get('no'), { maxCells: limits.sheetCells, timeMs: limits.sheetTimeMs, network: networkOfRequest(req), signal: whileOpen(res) });
         sendBody(res, status, body, contentType);
       };
       byNumber(req, res, sheet, tooFrequentPage(res)).catch(done);

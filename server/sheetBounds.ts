@@ -38,18 +38,40 @@ export const materialCells = (rooms: readonly RoomMaterial[]) => MATERIAL_COLUMN
 /**
  * Whether a house's stored `column` text may be kept: a list that would make a sheet of more
  * than `maxCells` cells (or a text past the sheets' bound) is refused at upload; other columns,
- * and lists that do not read (their link says so), are not a sheet's business.
+ * and texts that are no list (their link says so), are not a sheet's business. Only the rows are
+ * counted, from the list as JSON reads it (a list too large fails the same whether or not its
+ * lines would read as lines), and a text too short to hold more cells than the bound is taken
+ * without being parsed at all.
  */
 export function fitsSheet(column: string, text: string, maxCells: number): boolean {
   if (column !== 'quotation_data' && column !== 'material_data') return true;
   if (text.length > MAX_SHEET_TEXT) return false;
-  if (column === 'quotation_data') {
-    const q = readQuotations(text);
-    return q == null || quotationCells(q) <= maxCells;
+  const columns = column === 'quotation_data' ? QUOTATION_COLUMNS.length : MATERIAL_COLUMNS.length;
+  // The rows of a quotation besides its lines (a blank, its name, the column titles); a room's also has its total.
+  const rowsEach = column === 'quotation_data' ? 3 : 4;
+  // Each quotation or room and each line is an object of two characters at least, with a separator.
+  const mostObjects = Math.ceil((text.length + 1) / 3);
+  if (columns * (3 + rowsEach * mostObjects) <= maxCells) return true;
+  let list: unknown;
+  try {
+    list = JSON.parse(text);
+  } catch {
+    return true;
   }
-  const m = readMaterials(text);
-  return m == null || materialCells(m) <= maxCells;
+  if (!Array.isArray(list)) return true;
+  let rows = 3;
+  for (const entry of list) {
+    const lines = entry != null && typeof entry === 'object' ? (entry as { items?: unknown }).items : null;
+    rows += rowsEach + (Array.isArray(lines) ? lines.length : 0);
+  }
+  return columns * rows <= maxCells;
 }
+
+/**
+ * The longest text a sheet reads into one cell (a house's title, a job's information field):
+ * what a spreadsheet cell holds at most. A longer stored text is read cut to it, never whole.
+ */
+export const MAX_CELL_TEXT = 32_767;
 
 /** The longest items text a measuring job may have: read whole on upload, it must read fast. */
 export const MAX_ITEMS_TEXT = 4 * 1024 * 1024;

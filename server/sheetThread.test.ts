@@ -1,9 +1,11 @@
-// The sheet thread: sheets asked together are each made, in the order asked; a sheet whose
-// stored values cannot be read fails alone; a job's values are read only when its turn comes.
+// The sheet thread: sheets asked together are each made, the owners taking turns; a sheet whose
+// stored values cannot be read fails alone; a job's values are read only when its turn comes; a
+// client gone before its turn leaves nothing made; past a few waiting sheets of an owner or a
+// network one more is refused; a sheet past its time is ended and the next made on a new thread.
 import ExcelJS from 'exceljs';
 import { describe, expect, it } from 'vitest';
 import type { SheetJob } from './sheetContents';
-import { makeSheet } from './sheetThread';
+import { makeSheet, WAITING_PER_NETWORK, WAITING_PER_OWNER, type SheetAsk } from './sheetThread';
 
 async function firstCells(bytes: Uint8Array): Promise<unknown[]> {
   const wb = new ExcelJS.Workbook();
@@ -12,6 +14,10 @@ async function firstCells(bytes: Uint8Array): Promise<unknown[]> {
 }
 
 const job = (no: string, items: unknown[] = [{ a: 1 }]): SheetJob => ({ kind: 'tool', info: { no }, itemsText: JSON.stringify(items) });
+const asked = (owner: string, more: Partial<SheetAsk> = {}): SheetAsk => ({ maxCells: 1000, timeMs: 30_000, owner, network: 'n1', ...more });
+/** A job of 60,000 items: a second or more of the thread’s work. */
+const bigJob = () => job('big', Array.from({ length: 60_000 }, (_, i) => ({ a: i, b: `${i}`, c: i / 3 })));
+const title = async (o: Awaited<ReturnType<typeof makeSheet>>) => (o != null && 'bytes' in o ? (await firstCells(o.bytes))[1] : o);
 
 describe('the sheet thread', () => {
   it('makes every sheet asked together, reading each one\'s values at its turn, and fails only the one that cannot be read', async () => {
@@ -21,11 +27,11 @@ describe('the sheet thread', () => {
         read.push(no);
         if (failing) throw new Error('the data file is closed');
         return job(no);
-      }, 1000);
-    const asked = [ask('j1'), ask('j2', true), ask('j3'), makeSheet(() => null, 1000), ask('j4')];
+      }, asked(`owner of ${no}`));
+    const all = [ask('j1'), ask('j2', true), ask('j3'), makeSheet(() => null, asked('nobody')), ask('j4')];
     // Only the first sheet's values are read before the thread answers.
     expect(read).toEqual(['j1']);
-    const outcomes = await Promise.allSettled(asked);
+    const outcomes = await Promise.allSettled(all);
     expect(read).toEqual(['j1', 'j2', 'j3', 'j4']);
     expect(outcomes.map((o) => o.status)).toEqual(['fulfilled', 'rejected', 'fulfilled', 'fulfilled', 'fulfilled']);
     const made = outcomes.filter((o): o is PromiseFulfilledResult<Awaited<ReturnType<typeof makeSheet>>> => o.status === 'fulfilled').map((o) => o.value);
@@ -39,6 +45,44 @@ describe('the sheet thread', () => {
     ['items past the cells asked for', job('big', Array.from({ length: 50 }, (_, i) => ({ a: i, b: i }))), 100, { refused: 'too-large' }],
     ['a house list that does not read', { kind: 'quotation' as const, title: 't', text: '{oops' }, 1000, { refused: 'unreadable' }],
   ])('refuses %s without a sheet', async (_, sheetJob, maxCells, outcome) => {
-    expect(await makeSheet(() => sheetJob, maxCells)).toEqual(outcome);
+    expect(await makeSheet(() => sheetJob, asked('u', { maxCells }))).toEqual(outcome);
+  });
+
+  it('lets the owners take turns: another owner’s sheet is made next after the one being made, not after all of the first owner’s', async () => {
+    const made: string[] = [];
+    const ask = (owner: string, no: string) => makeSheet(() => (made.push(no), job(no)), asked(owner, { network: owner }));
+    const all = [ask('many', 'm1'), ask('many', 'm2'), ask('many', 'm3'), ask('many', 'm4'), ask('one', 'o1')];
+    expect((await Promise.all(all)).every((o) => o != null && 'bytes' in o)).toBe(true);
+    expect(made).toEqual(['m1', 'o1', 'm2', 'm3', 'm4']);
+  });
+
+  it.each([
+    ['an owner', (i: number) => asked('same', { network: `n${i}` }), WAITING_PER_OWNER],
+    ['a network', (i: number) => asked(`u${i}`, { network: 'same' }), WAITING_PER_NETWORK],
+  ])('refuses one more sheet than %s may have waiting, at once; another is still taken', async (_, ask, waiting) => {
+    const all = Array.from({ length: waiting + 2 }, (_, i) => makeSheet(() => job(`j${i}`), ask(i)));
+    const other = makeSheet(() => job('other'), asked('other', { network: 'other' }));
+    const outcomes = await Promise.all([...all, other]);
+    // The first goes to the thread at once, `waiting` more wait, the last is refused.
+    expect(outcomes.map((o) => (o != null && 'refused' in o ? o.refused : 'made'))).toEqual([...new Array<string>(waiting + 1).fill('made'), 'busy', 'made']);
+  });
+
+  it('drops a sheet whose client went away before its turn, reading nothing of it', async () => {
+    const read: string[] = [];
+    const gone = new AbortController();
+    const first = makeSheet(() => (read.push('first'), job('first')), asked('a'));
+    const abandoned = makeSheet(() => (read.push('abandoned'), job('abandoned')), asked('b', { signal: gone.signal }));
+    const last = makeSheet(() => (read.push('last'), job('last')), asked('c'));
+    gone.abort();
+    expect(await abandoned).toEqual({ refused: 'gone' });
+    expect([await title(await first), await title(await last)]).toEqual(['first', 'last']);
+    expect(read).toEqual(['first', 'last']);
+  });
+
+  it('ends a sheet past its time with the refusal, and makes the next one on a new thread', { timeout: 60_000 }, async () => {
+    const slow = makeSheet(() => bigJob(), asked('slow', { maxCells: 10_000_000, timeMs: 50 }));
+    const next = makeSheet(() => job('next'), asked('next'));
+    expect(await slow).toEqual({ refused: 'late' });
+    expect(await title(await next)).toBe('next');
   });
 });

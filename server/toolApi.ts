@@ -5,10 +5,11 @@
 // Values come in as form texts and go out typed like the app's `measure_house` columns, so a
 // job read back has the form it was uploaded in. The app's row id and its sync mark are not
 // kept.
-import { currentUserId, notLoggedIn, ok, paramError, validNo, WholeParams, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
+import { currentUserId, notLoggedIn, ok, paramError, refuse, tooFrequentMessage, validNo, WholeParams, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
 import { columnValue, noSuchHouse, paging, record, type Kind } from './houseApi';
 import { schemaOnce, type ServerDb, type SqlValue } from './ServerDb';
-import { MAX_ITEMS_TEXT, MAX_ITEM_KEYS, itemKeys, itemObjects, toolSheetCells } from './sheetBounds';
+import { networkOf } from './network';
+import { MAX_CELL_TEXT, MAX_ITEMS_TEXT, MAX_ITEM_KEYS, itemKeys, itemObjects, toolSheetCells } from './sheetBounds';
 import { makeSheet } from './sheetThread';
 
 /** The columns of a job kept by the server besides its number and owner, with the kind of each value. */
@@ -52,7 +53,7 @@ export async function handleToolApi(ctx: ApiContext, req: ApiRequest): Promise<A
   const route = `${req.method} ${req.path}`;
   if (route === `GET ${TOOL_XLSX_PATH}`) {
     ensureSchema(ctx.db);
-    return spreadsheet(ctx.db, req.params.get('no'), ctx.limits.sheetCells);
+    return spreadsheet(ctx, req);
   }
   if (!TOOL_ROUTES.has(route)) return null;
   const db = ctx.db;
@@ -139,18 +140,40 @@ function upload(db: ServerDb, userId: number, p: Map<string, string>, maxCells: 
   return ok();
 }
 
+/** The job's information as its sheet reads it: each text cut to what a cell holds. */
+const INFO_SELECT = INFO_KEYS.map((k) => (KIND.get(k) === 'text' || k === 'no' ? `substr(${k}, 1, ${MAX_CELL_TEXT}) AS ${k}` : k)).join(', ');
+
 /**
- * The spreadsheet of a job ("量单": its information, then a table of its items). Items stored
- * before the upload's bounds that would pass them are answered with the parameter error, no
- * sheet.
+ * The spreadsheet of a job ("量单": its information, then a table of its items), made in its
+ * owner's line of the sheet queue. Items stored before the upload's bounds that would pass them
+ * are answered with the parameter error, no sheet (a text past the bound told by its length,
+ * never read).
  */
-async function spreadsheet(db: ServerDb, no: string | undefined, maxCells: number): Promise<ApiAnswer> {
+async function spreadsheet(ctx: ApiContext, req: ApiRequest): Promise<ApiAnswer> {
+  const db = ctx.db;
+  const no = req.params.get('no');
   if (!validNo(no)) return { status: 404, ...noSuchHouse() };
+  const owner = db.get('SELECT user_id FROM tool_jobs WHERE no = ?', [no]);
+  if (owner == null) return { status: 404, ...noSuchHouse() };
+  const ask = { maxCells: ctx.limits.sheetCells, timeMs: ctx.limits.sheetTimeMs, owner: `user ${String(owner.user_id)}`, network: networkOf(req.address), signal: req.signal };
   const outcome = await makeSheet(() => {
-    const row = db.get(`SELECT ${ALL_KEYS.join(', ')} FROM tool_jobs WHERE no = ?`, [no]);
-    return row == null ? null : { kind: 'tool', info: Object.fromEntries(INFO_KEYS.map((k) => [k, row[k]])), itemsText: String(row.measure_data ?? '[]') };
-  }, maxCells);
+    const row = db.get(`SELECT ${INFO_SELECT}, length(measure_data) AS items_length FROM tool_jobs WHERE no = ?`, [no]);
+    if (row == null) return null;
+    if (Number(row.items_length ?? 0) > MAX_ITEMS_TEXT) return { refused: 'too-large' };
+    const items = db.get('SELECT measure_data FROM tool_jobs WHERE no = ?', [no])?.measure_data;
+    return { kind: 'tool', info: Object.fromEntries(INFO_KEYS.map((k) => [k, row[k]])), itemsText: String(items ?? '[]') };
+  }, ask);
   if (outcome == null) return { status: 404, ...noSuchHouse() };
-  if ('refused' in outcome) return { status: 422, ...paramError('量单数据过大,无法生成表格') };
+  if ('refused' in outcome) {
+    switch (outcome.refused) {
+      case 'late':
+        return { status: 503, ...paramError('量单表格生成超时,请稍后再试') };
+      case 'busy':
+      case 'gone':
+        return { status: 429, ...refuse('norvi.request.too_frequent', tooFrequentMessage(1000)) };
+      default:
+        return { status: 422, ...paramError('量单数据过大,无法生成表格') };
+    }
+  }
   return { raw: { contentType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', body: Buffer.from(outcome.bytes.buffer, outcome.bytes.byteOffset, outcome.bytes.byteLength) } };
 }
