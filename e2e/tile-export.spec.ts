@@ -100,3 +100,41 @@ test('preview, enlarge and zoom, the PDF, then the pictures', async ({ page }) =
   expect(entries.map((n) => n.replace(/_\d+\.png$/, ''))).toEqual(['地面彩图', '顶面图', '地面线图', '墙面图1', '墙面图2', '墙面图3', '墙面彩图1', '墙面彩图2', '墙面彩图3']);
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
 });
+
+/** Pixels of page `n` of the PDF at 30 dpi (read with pdftoppm) close to the wall models' light-blue fill. */
+function lightBluePixels(pdfPath: string, n: number): number {
+  const ppm = execFileSync('pdftoppm', ['-f', String(n), '-l', String(n), '-r', '30', pdfPath], { maxBuffer: 64 << 20 });
+  // P6 header: magic, width, height, maximum value, each followed by one white space.
+  let at = 0;
+  const fields: string[] = [];
+  while (fields.length < 4) {
+    let end = at;
+    while (ppm[end] > 32) end++;
+    fields.push(ppm.subarray(at, end).toString('latin1'));
+    at = end + 1;
+  }
+  let count = 0;
+  for (let i = at; i + 2 < ppm.length; i += 3) {
+    if (Math.abs(ppm[i] - 0xb3) < 16 && Math.abs(ppm[i + 1] - 0xe5) < 16 && Math.abs(ppm[i + 2] - 0xfc) < 16) count++;
+  }
+  return count;
+}
+
+test('a door on a wall laid whole shows on its line sheet and on its colour sheet alike', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.evaluate(() => (window as unknown as W).harness.tileExport.doorOnLaidWall());
+  await page.evaluate(() => void (window as unknown as W).harness.tileExport.preview());
+  const preview = page.locator('[data-page="HouseTilePreviewPage"]');
+  await expect(preview).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  const download = page.waitForEvent('download', { timeout: 60_000 });
+  await preview.getByTestId('preview-download').click();
+  const path = await (await download).path();
+  // Pages 4 to 6 are the rooms' line sheets, 7 to 9 their colour sheets, in the same order:
+  // the models' boxes (door, window, pillar) and the key plans are the same on both.
+  const line = [4, 5, 6].map((n) => lightBluePixels(path, n));
+  const colour = [7, 8, 9].map((n) => lightBluePixels(path, n));
+  expect(line[0]).toBeGreaterThan(1000);
+  // Each colour sheet has the light blue of its line sheet, to a few edge pixels.
+  expect(colour.map((c, i) => Math.abs(c - line[i]) <= 0.02 * line[i] + 10)).toEqual([true, true, true]);
+});

@@ -54,6 +54,11 @@ export function calTilesOfRoom(ctx: FloorTileRenderContext, tile: RoomTile): Poi
   return lay(ctx, tile, tile, getRoomPoints(ctx._house, room));
 }
 
+/** Whether a model on a wall is an opening (a door or a window): its face is left out of the wall's tiles and area. */
+export function isWallOpening(model: Pick<Model, 'type'>): boolean {
+  return model.type >= 1001 && model.type <= 1008;
+}
+
 /** The wall face's tiles over the record's `points`, or null. */
 export function calTilesOfWall(ctx: FloorTileRenderContext, tile: WallTile): Point[] | null {
   return lay(ctx, tile, RoomTile.fromWallTile(tile), tile.points);

@@ -27,7 +27,7 @@ import { genHouseThumbnailImg, genPolygonThumbnailImg } from '../paint/thumbnail
 import { get3DTileData } from '../plans';
 import { pieceArea } from '../quantity/tileQuantities';
 import { calPolygonLimian, calPolygonMatrix, LIMIAN_THUMBNAIL_SIZE } from '../sideFaces';
-import { calTilesOfPolygon, getLineWallModels } from '../surfaces';
+import { calTilesOfPolygon, getLineWallModels, isWallOpening } from '../surfaces';
 import { getHouseMatrixWithSize } from './fit';
 import { refreshUI } from './repaint';
 import { setEditPolygonTile } from './startPointTaps';
@@ -36,7 +36,6 @@ import { doRealWallTap } from './wallView';
 /** Size of the house picture handed to the walk-through view, and of its fit. */
 export const HOUSE_3D_IMG_SIZE: Size = { width: 720, height: 720 };
 /** Door and window model types, whose openings a wall's area leaves out. */
-const OPENING_TYPES = { from: 1001, to: 1008 };
 
 // ------------------------------------------------------------ which shape, which polygon
 
@@ -361,7 +360,7 @@ export function getEditAreaInfo(ctx: FloorTileRenderContext): string[] {
     let o = 0;
     // The models standing on the wall, as the wall view keeps them; none count without a wall setting.
     for (const m of wallTile == null ? [] : (getLineWallModels(ctx, line.id, { forceFind: false }) ?? [])) {
-      if (m.type >= OPENING_TYPES.from && m.type <= OPENING_TYPES.to) o += truncateTo((m.width * m.height) / 1_000_000, 3);
+      if (isWallOpening(m)) o += truncateTo((m.width * m.height) / 1_000_000, 3);
     }
     o = truncateTo(o, 2);
     const n = truncateTo(w - o, 2);

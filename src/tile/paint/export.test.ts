@@ -11,6 +11,7 @@ import type { CanvasImage } from '../../platform/canvas/CanvasImage';
 import { Rect } from '../../platform/canvas/geometry';
 import { Paint, PaintingStyle } from '../../platform/canvas/Paint';
 import { type CanvasCall, type Picture, RecordingCanvas } from '../../platform/canvas/PictureRecorder';
+import { addOpening } from '../../rooms/testing/plans';
 import { ZXModel } from '../../zaoxing/model/ZXModel';
 import { clearTileCatalogues, TileCatalogues } from '../catalogues';
 import type { FloorTileRenderContext } from '../FloorTileRenderContext';
@@ -582,5 +583,41 @@ describe('pixels of a wall page', () => {
     expect(count(colour)).toBeGreaterThan(100);
     expect(count(sketch)).toBe(0);
     expect(colour.pixel(5, 2095)).toBe(0xffffffff);
+  });
+
+  it('both sheets show a door of a wall laid whole under a shape model: its box, with no tile or grout across it', async () => {
+    const { fx, ctx } = wallFixture();
+    const door = addOpening(fx.house, { id: 'wallDoor', type: 1001, wall: fx.top, width: 900, at: 3000 });
+    // A shape model without regions: the models are drawn once, under the whole face's tiles.
+    ctx.zaoxingMap.set(`${fx.top.id}_0`, new ZXModel(fx.top.id));
+    const room = fx.house.rooms.get('A')!;
+    const found: { gapOnly: boolean; seen: number; other: number }[] = [];
+    for (const gapOnly of [false, true]) {
+      const sheet = recordWallPage(ctx, room, roomWallTiles(ctx, room), gapOnly, 1);
+      const calls = sheet.picture.calls;
+      // The door's face in page pixels, through the face's matrix (the last one set before the door's box is filled).
+      const fill = calls.findIndex((k) => k.op === 'drawPath' && (k.args[1]).color >>> 0 === MODEL_FILL_COLOR && (k.args[0]).getBounds().width > 800);
+      expect(fill).toBeGreaterThan(0);
+      const m = calls.slice(0, fill).filter((k) => k.op === 'transform').at(-1)!.args[0];
+      const at = (q: Point) => ({ x: m[0] * q.x + m[4] * q.y + m[12], y: m[1] * q.x + m[5] * q.y + m[13] });
+      const xs = door.facadePoints!.map((q) => at(q).x);
+      const ys = door.facadePoints!.map((q) => at(q).y);
+      const [x0, x1, y0, y1] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
+      const s = await png(sheet);
+      // The box's upper third (clear of its outline, its centred type name and the size marks near the floor) is its fill alone.
+      let seen = 0;
+      let other = 0;
+      for (let x = Math.ceil(x0) + 4; x < x1 - 4; x += 2) {
+        for (let y = Math.ceil(y0) + 4; y < y0 + (y1 - y0) / 3; y += 2) {
+          seen++;
+          if (s.pixel(x, y) !== MODEL_FILL_COLOR) other++;
+        }
+      }
+      found.push({ gapOnly, seen: Math.min(seen, 1000), other });
+    }
+    expect(found).toEqual([
+      { gapOnly: false, seen: 1000, other: 0 },
+      { gapOnly: true, seen: 1000, other: 0 },
+    ]);
   });
 });

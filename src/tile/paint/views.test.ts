@@ -203,6 +203,23 @@ describe('the wall-face view', () => {
     expect(seq.indexOf('drawPath stroke 0xFF03A9F4')).toBeLessThan(seq.indexOf('drawPath fill 0xFFE3F2FD'));
   });
 
+  it.each([false, true])('a wall laid whole (under a shape model: %s) draws its tiles clipped to its face less its window', (shaped) => {
+    const w = openWall();
+    w.wall.tileInfoId = 'w.jpg';
+    if (shaped) w.ctx.zaoxingMap.set(`${w.fx.top.id}_0`, new ZXModel(w.fx.top.id));
+    const c = new RecordingCanvas();
+    paintQiangMian(w.p, c);
+    const win = w.fx.window.facadePoints!;
+    const inWindow = { x: (win[0].x + win[2].x) / 2, y: (win[0].y + win[2].y) / 2 };
+    const ys = w.face.map((q) => q.y);
+    const onWall = { x: 3000, y: (Math.min(...ys) + Math.max(...ys)) / 2 };
+    const clip = c.calls.findIndex((k) => k.op === 'clipPath' && (k.args[0]).contains(onWall) && !(k.args[0]).contains(inWindow));
+    expect(clip).toBeGreaterThan(0);
+    // The face's tiles (highlighted, having no picture loaded) come under that clip.
+    const tiles = c.calls.findIndex((k) => paintOf(k)?.color === HIGHLIGHT_COLOR);
+    expect(tiles).toBeGreaterThan(clip);
+  });
+
   it('shows the wall setting’s handles, or the edited region’s, and none in copy mode; the tapped piece last', () => {
     const w = openWall();
     w.wall.tileInfoId = 'w.jpg';

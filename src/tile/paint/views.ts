@@ -13,6 +13,7 @@ import { Path, PathFillType } from '../../platform/canvas/Path';
 import type { ZXModel } from '../../zaoxing/model/ZXModel';
 import type { RoomTile } from '../model/RoomTile';
 import type { WallTile } from '../model/wallPolygonTiles';
+import { isWallOpening } from '../surfaces';
 import type { FloorTileRenderPainter } from './FloorTileRenderPainter';
 import { beginAreaFrame, endAreaFrame } from './areaCache';
 import { _drawTileSizeInfo } from './marks';
@@ -238,12 +239,35 @@ function regionPath(p: FloorTileRenderPainter, tile: WallTile, polygonId: string
   return path;
 }
 
-/** A wall setting's tiles: over its outline highlighted without shape regions, else each region (highlighted while edited). */
+/**
+ * A whole wall setting's region: its outline less the faces of the doors and windows on the
+ * open wall, so its tiles and grout stop at the openings (whose boxes, drawn under the tiles,
+ * show through) as its area leaves them out.
+ */
+function wallFacePath(p: FloorTileRenderPainter, points: readonly Point[]): Path {
+  const path = _buildPathFromPoints(points);
+  for (const model of p._renderContext.wallModels ?? []) {
+    const outline = model.facadePoints;
+    if (isWallOpening(model) && outline != null && outline.length >= 3) path.addPath(_buildPathFromPoints(outline));
+  }
+  path.fillType = PathFillType.evenOdd;
+  return path;
+}
+
+/** A wall setting's tiles: over its outline (less its openings) highlighted without shape regions, else each region (highlighted while edited). */
 export function paintWallFloor(p: FloorTileRenderPainter, canvas: Canvas, tile: WallTile): void {
   const ctx = p._renderContext;
   if (tile.polygonTiles.length === 0) {
     if (tile.points == null || tile.points.length === 0) return;
-    paintFloorTilesLayer(p, canvas, _buildPathFromPoints(tile.points), tile, false, true);
+    // The face's whole tiles are laid over the openings too: the clip keeps them out.
+    const path = wallFacePath(p, tile.points);
+    canvas.save();
+    try {
+      canvas.clipPath(path);
+      paintFloorTilesLayer(p, canvas, path, tile, false, true);
+    } finally {
+      canvas.restore();
+    }
     return;
   }
   for (const region of tile.polygonTiles) {
@@ -252,12 +276,19 @@ export function paintWallFloor(p: FloorTileRenderPainter, canvas: Canvas, tile: 
   }
 }
 
-/** A wall setting's grout, only for the setting (or regions) with a chosen picture; outlined, without ends. */
+/** A wall setting's grout (less its openings), only for the setting (or regions) with a chosen picture; outlined, without ends. */
 export function paintWallGapFloor(p: FloorTileRenderPainter, canvas: Canvas, tile: WallTile): void {
   const chosen = (id: string | null) => id != null && id !== '';
   if (tile.polygonTiles.length === 0) {
     if (!chosen(tile.tileInfoId) || tile.points == null || tile.points.length === 0) return;
-    paintFloorGapsLayer(p, canvas, _buildPathFromPoints(tile.points), tile, true, false);
+    const path = wallFacePath(p, tile.points);
+    canvas.save();
+    try {
+      canvas.clipPath(path);
+      paintFloorGapsLayer(p, canvas, path, tile, true, false);
+    } finally {
+      canvas.restore();
+    }
     return;
   }
   for (const region of tile.polygonTiles) {
