@@ -10,7 +10,7 @@ import { modelArchive, planPicture, serveModelArchive } from '../src/layout/desi
 import { ownHomeServer, registerUser, seedLogin, uniqueMobile } from './homeServer.helpers';
 import { openHomeAsNewUser } from './newcomer.helpers';
 import { twoRoomPlan } from './plans.helpers';
-import { pagesAtRest, recordToasts } from './testMode.helpers';
+import { pagesAtRest, recordToasts, restingBox } from './testMode.helpers';
 
 const server = ownHomeServer('walk5-behaviour');
 const PASSWORD = 'pw_walk5_1';
@@ -140,4 +140,62 @@ test('a browser closed and opened again on the same profile is still logged in',
   } finally {
     await second.close();
   }
+});
+
+/** A finger from `from` down by `dy` in ten moves, then lifted where it stopped. */
+async function pullDown(page: Page, from: { x: number; y: number }, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: { x: number; y: number } | null) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at == null ? [] : [at] });
+    await send('touchStart', from);
+    for (let i = 1; i <= 10; i++) await send('touchMove', { x: from.x, y: from.y + (dy * i) / 10 });
+    await send('touchEnd', null);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+test('a house card tapped right after a pull to refresh of the list opens its house', async ({ page }) => {
+  const no = 'walk5pull001';
+  await testMode(page);
+  const home = await openHomeAsNewUser(page, server, 'walk5-pull', [{ no, community: '五走小区', house_data: twoRoomPlan(), total_area: 21.0 }]);
+  await home.getByTestId('home-card-1').click();
+  const list = page.locator('[data-page="HouseListPage"]:visible [data-testid="house-list-view"][data-tab="0"]');
+  const card = list.locator(`[data-testid="house-card"][data-house-no="${no}"]`);
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  await pagesAtRest(page);
+  const box = await restingBox(card);
+
+  // Pulled down from the card, past the point of release: the list is read from the server again.
+  const listRead = page.waitForResponse((r) => new URL(r.url()).pathname === '/norvi/house/list/');
+  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await pullDown(page, from, 220);
+  await listRead;
+  // The first tap on the card, where the pull began and as soon as the list is read, opens the house
+  // (it is no double tap's second tap: the pull was a drag).
+  await page.touchscreen.tap(from.x, from.y);
+  await expect(page.locator('[data-page="HouseManagePage"]:visible')).toHaveAttribute('data-house-no', no);
+});
+
+test('text typed into the information form the moment it opens is kept when the record shows', async ({ page }) => {
+  const no = 'walk5info001';
+  await testMode(page);
+  const home = await openHomeAsNewUser(page, server, 'walk5-info', [{ no, community: '五走小区', customer_name: '王先生', house_data: twoRoomPlan(), total_area: 21.0 }]);
+  const housePage = await openHousePage(page, home, no);
+  // A slow phone: the record takes a while to be read while the form is already shown.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
+  const form = page.locator('[data-page="BuildingInfoPage"]:visible');
+  try {
+    await housePage.getByTestId('house-info-bar').click();
+    // Typed the moment the field shows, while the record may still be read.
+    await form.getByTestId('info-remarks').fill('门口有台阶');
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+  // The record shows (its community), and what was typed is still there.
+  await expect(form.getByTestId('info-community')).toHaveValue('五走小区');
+  await expect(form.getByTestId('info-owner-row').locator('input')).toHaveValue('王先生');
+  await expect(form.getByTestId('info-remarks')).toHaveValue('门口有台阶');
 });
