@@ -33,7 +33,8 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE TABLE IF NOT EXISTS sessions (
   token TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL,
-  created INTEGER NOT NULL
+  created INTEGER NOT NULL,
+  seen INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions (user_id, created);
 CREATE TABLE IF NOT EXISTS ended_sessions (
@@ -83,6 +84,7 @@ CREATE TABLE IF NOT EXISTS cad_info (
 const ADDED_COLUMNS: readonly (readonly [table: string, column: string, declaration: string])[] = [
   ['sms_codes', 'sent', 'INTEGER NOT NULL DEFAULT 0'],
   ['sms_codes', 'failures', 'INTEGER NOT NULL DEFAULT 0'],
+  ['sessions', 'seen', 'INTEGER NOT NULL DEFAULT 0'],
 ];
 
 interface Batch {

@@ -25,8 +25,17 @@ async function passwordMatches(row: Row, password: string): Promise<boolean> {
   return hash.length === stored.length && timingSafeEqual(hash, stored);
 }
 
+/**
+ * How long a session lives unused: its cookie carries this lifetime, so the browser keeps it when
+ * it is closed (an installed app on a phone is closed by the system all the time), and the
+ * server ends a session it has not seen for that long. Each use renews both.
+ */
+export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60_000;
+/** A session in use is marked seen, and its cookie sent again, at most this often. */
+export const SESSION_RENEWAL_MS = 60 * 60_000;
+
 function sessionCookie(token: string): string {
-  return `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax`;
+  return `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${SESSION_LIFETIME_MS / 1000}`;
 }
 const expiredCookie = `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0`;
 
@@ -72,6 +81,27 @@ export const ENDED_ELSEWHERE = { code: LOGGED_IN_ELSEWHERE, message: NET_TEXTS.l
 export function sessionRefusal(db: ServerDb, token: string | undefined): ApiAnswer {
   const ended = token ? db.get('SELECT 1 AS one FROM ended_sessions WHERE token = ?', [token]) : undefined;
   return ended ? refuse(ENDED_ELSEWHERE.code, ENDED_ELSEWHERE.message) : notLoggedIn();
+}
+
+/**
+ * Keeps the session a request's cookie names alive, before the request is handled: a session not
+ * seen for `SESSION_LIFETIME_MS` ends (the request then finds no session, and its cookie is
+ * cleared); a live one last marked seen `SESSION_RENEWAL_MS` ago or more is marked seen now and
+ * its cookie renewed. Answers the cookie to send with the answer, or null (no session, or one
+ * renewed a short while ago). A logout or the cap of sessions ends a session whatever its age.
+ */
+export function renewSession(db: ServerDb, token: string | undefined, now: number): string | null {
+  if (!token) return null;
+  const row = db.get('SELECT created, seen FROM sessions WHERE token = ?', [token]);
+  if (!row) return null;
+  const seen = Math.max(Number(row.created), Number(row.seen));
+  if (now - seen >= SESSION_LIFETIME_MS) {
+    db.run('DELETE FROM sessions WHERE token = ?', [token]);
+    return expiredCookie;
+  }
+  if (now - seen < SESSION_RENEWAL_MS) return null;
+  db.run('UPDATE sessions SET seen = ? WHERE token = ?', [now, token]);
+  return sessionCookie(token);
 }
 
 const tooFrequent = (waitMs: number) => refuse('norvi.request.too_frequent', tooFrequentMessage(waitMs));
@@ -277,7 +307,7 @@ export class AccountApi {
         const token = randomBytes(24).toString('hex');
         const at = this.ctx.now();
         db.transaction(() => {
-          db.run('INSERT INTO sessions (token, user_id, created) VALUES (?, ?, ?)', [token, row.id, at]);
+          db.run('INSERT INTO sessions (token, user_id, created, seen) VALUES (?, ?, ?, ?)', [token, row.id, at, at]);
           // The sessions past the cap end, remembered as ended by a login elsewhere so their next call can say so.
           const past = 'SELECT rowid FROM sessions WHERE user_id = ? ORDER BY created DESC, rowid DESC LIMIT -1 OFFSET ?';
           db.run(`INSERT OR REPLACE INTO ended_sessions (token, user_id, ended) SELECT token, user_id, ? FROM sessions WHERE rowid IN (${past})`, [at, row.id, MAX_SESSIONS_PER_USER]);

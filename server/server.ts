@@ -4,7 +4,7 @@ import { DEFAULT_SIGNING_KEY } from '../src/account/AccountSettings';
 import { Api } from './api';
 import { checkSignature, DEFAULT_LIMITS, notLoggedIn, QrCodes, SESSION_COOKIE, tooFrequentMessage, type ApiAnswer, type ApiContext, type ServerLimits } from './apiTypes';
 import { BodyBudget, receiveBody, retryAfterSeconds, type BodyResult } from './bodyBudget';
-import { sessionRefusal } from './accountApi';
+import { renewSession, sessionRefusal } from './accountApi';
 import { keepCatalogueRequests } from './designModelApi';
 import { networkOf, RefusalLog } from './network';
 import { CAD_PATH, SHARE_PATH, TILE_CAD_PATH, houseUploadRefusal, sharePage } from './houseApi';
@@ -362,6 +362,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const bodyless = method === 'GET' || method === 'HEAD';
     const open = OPEN_PATHS.has(path);
     const cookies = parseCookies(req.headers.cookie);
+    // A session unseen too long ends here; one in use is renewed, its cookie going with the answer.
+    const renewed = renewSession(db, cookies.get(SESSION_COOKIE), now());
     // A call that needs a session and comes without one is answered before a byte of its body is read.
     const user = bodyless || open ? null : sessionUser(req);
     if (!bodyless && !open && user == null) return sendJson(res, 200, sessionRefusal(db, cookies.get(SESSION_COOKIE)).envelope);
@@ -410,7 +412,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (!answer) return sendJson(res, 404, { code: 'NOT_FOUND', message: `no such endpoint: ${path}`, data: null });
     // A session a login elsewhere ended says so, whichever call found it gone.
     if (answer.envelope?.code === notLoggedIn().envelope!.code) answer = { ...answer, ...sessionRefusal(db, cookies.get(SESSION_COOKIE)) };
-    const extra: Record<string, string | string[]> = answer.setCookie ? { 'set-cookie': answer.setCookie } : {};
+    const setCookie = answer.setCookie ?? (renewed == null ? null : [renewed]);
+    const extra: Record<string, string | string[]> = setCookie ? { 'set-cookie': setCookie } : {};
     if (answer.raw) {
       res.writeHead(answer.status ?? 200, { ...answer.raw.headers, 'content-type': answer.raw.contentType, 'content-length': answer.raw.body.length, ...extra });
       if (f?.kind === 'slowBody') {

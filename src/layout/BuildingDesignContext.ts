@@ -24,7 +24,7 @@ import { readDesignFile, writeDesignFile } from '../common/files/designFile';
 import { getConfigMap, initConfigMapData, saveConfigMapData } from './design/modelStore';
 import { centered, computeOffsetAndScale, initData, initRenderMatrixWithHouse, initTileData, tryPaint } from './design/designLoading';
 import { checkImgs, checkModelData, executeTasks, getFurniturePath, load3dModel, loadCabinetImg, loadCabinets, loadModelImg } from './design/designPictures';
-import { removeSaveDataTimer, saveData, startSaveDataTimer } from './design/designSaving';
+import { keepDesign, removeSaveDataTimer, saveData, startSaveDataTimer } from './design/designSaving';
 import type { BuildingDesignDeps } from './design/designDeps';
 import { BuildingDesignPainter } from './design/BuildingDesignPainter';
 import { GestureState } from './design/gestureState';
@@ -84,8 +84,7 @@ export class BuildingDesignContext implements FurnitureEditHost {
   _tilePainter: DesignTilePainter | null = null;
   /** Plan millimetres to canvas pixels; the identity until the first fit. */
   view: ViewTransform = ViewTransform.identity();
-  /** Unsaved edits exist. */
-  dataChanged = false;
+  private changed = false;
   /** The tile context of the same house, read-only. */
   tileContext: DesignTileContext | null = null;
   tileDataLoaded = false;
@@ -126,6 +125,15 @@ export class BuildingDesignContext implements FurnitureEditHost {
   houseImgPath: string | null = null;
   /** The run of `checkModelData` started by `tryPaint` (tests wait for it). */
   modelCheck: Promise<void> | null = null;
+
+  /** Unsaved edits exist; a save clears it. Each change is kept at once (`keepDesign`). */
+  get dataChanged(): boolean {
+    return this.changed;
+  }
+  set dataChanged(changed: boolean) {
+    this.changed = changed;
+    if (changed && this.dataLoaded) keepDesign(this);
+  }
 
   constructor(
     houseNo: string,

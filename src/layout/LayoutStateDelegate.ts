@@ -16,7 +16,7 @@ import type { KeyboardDataEvent } from '../sketch/events';
 import { LayoutHistoryManager } from './LayoutHistoryManager';
 import { fitView } from './layoutFit';
 import { exportImg, saveImg, type LayoutPictureDeps } from './layoutPictures';
-import { keepLayer, layerOfRecord, saveData, saveImage } from './layoutSaving';
+import { hasKeptLayer, keepLayer, layerOfRecord, saveData, saveImage } from './layoutSaving';
 import { covertPoint, type EditNumInfo, type FurnitureEditHost } from './placement/FurnitureEditHost';
 import { dragFurniture, dragModel, onDragEnd, setFurnitureEdgePoints } from './placement/placing';
 import { dragModelEditPoint, dragModelRotate, rotateFurniture } from './placement/handles';
@@ -114,6 +114,8 @@ export class LayoutStateDelegate implements FurnitureEditHost {
     this.houseNo = houseNo;
     this.layout = layerOfRecord(layoutText, houseNo);
     this.dataLoaded = true;
+    // An edit the page kept but could not store before it was ended goes into the record now.
+    if (hasKeptLayer(houseNo)) void keepLayer(this);
   }
 
   initMatrix(size: Size): void {

@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureAccountSettings } from '../account/AccountSettings';
 import { HouseLayout } from '../house/HouseLayout';
+import { MemoryStringStore, setPrefsForTesting, TypedPrefs } from '../platform/prefs/Prefs';
 import { BuildingProvider } from '../records/BuildingProvider';
 import { HouseDao } from '../records/HouseDao';
 import { Building } from '../records/model/Building';
@@ -23,8 +24,13 @@ beforeEach(async () => {
   clearServerHouses(server.hooks);
   me = await newAccount(server.hooks, 'me');
   errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+  // The edits kept in local storage start empty for each test.
+  setPrefsForTesting(new TypedPrefs(new MemoryStringStore()));
 });
-afterEach(() => errors.mockRestore());
+afterEach(() => {
+  errors.mockRestore();
+  setPrefsForTesting(null);
+});
 
 async function storedHouse(no = NO): Promise<void> {
   const b = new Building(no, me.user.id, 1000, 1000);
@@ -188,5 +194,24 @@ describe('keeping each change', () => {
     await vi.waitFor(() => expect(errors).toHaveBeenCalled());
     expect([ctx.dataChanged, toasts]).toEqual([true, []]);
     store.mockRestore();
+  });
+
+  it('an edit the record never took (the page ended first, or the store failed) is kept and read back, then stored by the next opening', async () => {
+    await storedHouse();
+    const { ctx } = context();
+    const store = vi.spyOn(BuildingProvider, 'updateLayoutData').mockRejectedValue(new Error('page gone'));
+    ctx.layout.addFurniture(item('sofa'));
+    ctx.dataChanged = true;
+    await vi.waitFor(() => expect(errors).toHaveBeenCalled());
+    store.mockRestore();
+    // The record is as it was, never half-written.
+    const row = await BuildingProvider.getBuilding(NO);
+    expect([row?.layout_data ?? null, row?.sync]).toEqual([null, 1]);
+    // Opened again on that record: the kept edit shows and goes into the record.
+    const again = context(row?.layout_data ?? null).ctx;
+    expect([...again.layout.furnitures.keys()]).toEqual(['sofa']);
+    await vi.waitFor(async () => expect((await BuildingProvider.getBuilding(NO))?.layout_data).toBe(again.layout.toJson()));
+    // Settled: a later opening reads the record alone.
+    expect([...context(null).ctx.layout.furnitures.keys()]).toEqual([]);
   });
 });

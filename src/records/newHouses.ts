@@ -1,10 +1,15 @@
-// A house just made (from the form, a CAD drawing, a traced picture) is shown by the open house
-// lists at once: they read it from the store and put it at the top of the own houses, with no
-// pull to refresh.
+// A house just made (from the form, a CAD drawing, a traced picture, a sync's "(本机)" copy) is
+// shown by the open house lists at once: they read it from the store and put it at the top of
+// the own houses, with no pull to refresh; a house a sync removed leaves them at once.
 import { eventBus } from '../common/event_bus';
 import { ReLoadHouseListDataEvent } from './events';
 
 /** Tells the open house lists that the house of this number was stored. */
 export function announceNewHouse(no: string): void {
+  eventBus.fire(new ReLoadHouseListDataEvent(no));
+}
+
+/** Tells the open house lists that the house of this number is no longer stored (a sync removed it). */
+export function announceRemovedHouse(no: string): void {
   eventBus.fire(new ReLoadHouseListDataEvent(no));
 }

@@ -196,6 +196,21 @@ describe('what the guard leaves alone', () => {
     expect(got.slice(-2)).toEqual(['menu:pointerdown', 'menu:pointerup']);
   });
 
+  it('a tap right after a drag (a pull to refresh) where the drag began is a tap of its own, though the list moved under that point', () => {
+    install();
+    const date = element('date');
+    const picture = element('picture');
+    top = date;
+    down(date, 10);
+    date.dispatchEvent(new PointerEvent('pointermove', { bubbles: true, cancelable: true, clientX: 10, clientY: 230, pointerId: 1, pointerType: 'touch' }));
+    date.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, cancelable: true, clientX: 10, clientY: 230, pointerId: 1, pointerType: 'touch' }));
+    // The refreshing list's head pushed the card down: another part of it lies under the pull's start.
+    top = picture;
+    got.length = 0;
+    tap(picture, 12);
+    expect(got).toEqual(['picture:pointerdown', 'picture:pointerup', 'picture:click']);
+  });
+
   it('a drag from a palette entry ends on the plan: the entry is still under its press point', () => {
     install();
     const entry = element('entry');

@@ -10,7 +10,7 @@
 //   other than the element the sequence began on while that element is no longer what lies
 //   under the point it began at (something was opened over it);
 // - a new press of a finger or pen within a double tap's time and reach of the last release of
-//   the same kind of pointer is dropped whole (down, moves, up and its click) on the same condition,
+//   the same kind of pointer, when that was a tap's (not a drag's, such as a pull to refresh), is dropped whole (down, moves, up and its click) on the same condition,
 //   or when a dialog, sheet or menu was opened since that release's press began (one drawn a
 //   frame or two later covers nothing yet): it is the second tap of a double tap that the first
 //   tap already answered by opening something. A press after a double tap's second tap begins
@@ -45,6 +45,8 @@ interface Press {
   readonly y: number;
   /** When the press was released (event time, ms); null while it is down. */
   upTime: number | null;
+  /** The pointer went farther than a double tap's reach from the press: a drag (a pull, a swipe), no tap. */
+  moved: boolean;
   /** What lay beneath the pressed element at the press's point when it began. */
   readonly beneath: readonly Element[];
   /** The press was a double tap's second tap. */
@@ -131,12 +133,13 @@ export function installGestureGuard(win: Window = window, options: GestureGuardO
       e.pointerType !== 'mouse' &&
       prev != null &&
       !prev.second &&
+      !prev.moved &&
       prev.pointerType === e.pointerType &&
       prev.upTime != null &&
       e.timeStamp - prev.upTime <= doubleTapTimeout &&
       Math.hypot(e.clientX - prev.x, e.clientY - prev.y) <= doubleTapSlop;
     const path = pathOf(e.target);
-    const press: Press = { path, signature: signatureOf(path[0] ?? null), pointerType: e.pointerType, x: e.clientX, y: e.clientY, upTime: null, beneath: [], second, opens };
+    const press: Press = { path, signature: signatureOf(path[0] ?? null), pointerType: e.pointerType, x: e.clientX, y: e.clientY, upTime: null, moved: false, beneath: [], second, opens };
     if (second && (opens > prev.opens || strays(prev, e.target))) {
       // Kept as the last press once released: the press after it begins a new gesture.
       dropped.set(e.pointerId, press);
@@ -148,7 +151,9 @@ export function installGestureGuard(win: Window = window, options: GestureGuardO
     presses.set(e.pointerId, { ...press, beneath: stackTest(e.clientX, e.clientY).filter((el) => !path.includes(el)) });
   };
   const onPointerMove = (e: PointerEvent) => {
-    if (dropped.has(e.pointerId)) stop(e);
+    if (dropped.has(e.pointerId)) return stop(e);
+    const press = presses.get(e.pointerId);
+    if (press != null && !press.moved && Math.hypot(e.clientX - press.x, e.clientY - press.y) > doubleTapSlop) press.moved = true;
   };
   const onPointerUp = (e: PointerEvent) => {
     const gone = dropped.get(e.pointerId);

@@ -32,6 +32,7 @@ import { onDragFurnitureModel } from './designGestures';
 import { resetConfigMapForTesting } from './modelStore';
 import { catalogueModel, modelArchive, planPicture, serveModelArchive } from './testing/designServer';
 import { Matrix4 } from '../../geometry/Matrix4';
+import { MemoryStringStore, setPrefsForTesting, TypedPrefs } from '../../platform/prefs/Prefs';
 
 const server = standInServerForFile('B'.repeat(12), { testHooks: true });
 const NO = 'bdesign00001';
@@ -51,8 +52,11 @@ beforeEach(async () => {
   me = await newAccount(server.hooks, 'me');
   log = [];
   errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+  // The edits kept in local storage start empty for each test.
+  setPrefsForTesting(new TypedPrefs(new MemoryStringStore()));
 });
 afterEach(() => {
+  setPrefsForTesting(null);
   errors.mockRestore();
   vi.restoreAllMocks();
   vi.useRealTimers();

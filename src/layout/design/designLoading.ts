@@ -13,7 +13,8 @@ import { BuildingProvider } from '../../records/BuildingProvider';
 import { LoadDataResult } from '../../records/model/LoadDataResult';
 import { fitView } from '../layoutFit';
 import type { BuildingDesignContext } from '../BuildingDesignContext';
-import { readDesignFile } from '../../common/files/designFile';
+import { hasKeptDesignEdit, readDesignFile } from '../../common/files/designFile';
+import { keepDesign } from './designSaving';
 
 /** The app-support folders of the design models and of the cabinet data. */
 export const MODELS_FOLDER = 'design';
@@ -46,6 +47,8 @@ export async function initData(ctx: BuildingDesignContext): Promise<LoadDataResu
     ctx.building = building;
     ctx.layout = layoutOf(await readDesignFile(building.no), ctx._houseNo);
     ctx.dataLoaded = true;
+    // An edit the page kept but could not write before it was ended is written now, the record marked changed.
+    if (ctx.editable && hasKeptDesignEdit(building.no)) keepDesign(ctx);
     await initTileData(ctx);
     return new LoadDataResult('加载成功', true);
   } catch (e) {

@@ -10,6 +10,7 @@ vi.mock('../../common/files/designFile', async (original) => ({
   writeDesignFile: (_no: string, text: string | null | undefined) => new Promise<boolean>((done) => writes.push({ text, done })),
 }));
 const { saveData } = await import('./designSaving');
+const { readDesignFile } = await import('../../common/files/designFile');
 
 afterEach(() => {
   writes.length = 0;
@@ -67,6 +68,34 @@ describe('saves of one design', () => {
     await settle();
     writes[2].done(false);
     expect(await again).toBe(false);
+    expect(ctx.dataChanged).toBe(true);
+  });
+});
+
+describe('each change of a loaded design', () => {
+  it('is kept at once, before any write ends, and a burst of changes makes one queued write of the last', async () => {
+    const ctx = context();
+    const marks: unknown[][] = [];
+    vi.spyOn(BuildingProvider, 'updateCol').mockImplementation((...args: unknown[]) => (marks.push(args), Promise.resolve(undefined as never)));
+    ctx.dataLoaded = true;
+    const saving = saveData(ctx);
+    await settle();
+    expect(writes).toHaveLength(1);
+    for (const id of ['a', 'b', 'c']) {
+      ctx.layout.addFurniture(item(id));
+      ctx.dataChanged = true;
+      // Kept synchronously: a page ended now still has it.
+      expect(await readDesignFile('H1')).toContain(`"${id}"`);
+    }
+    writes[0].done(true);
+    await saving;
+    await settle();
+    expect(writes).toHaveLength(2);
+    expect(writes[1].text).toContain('"c"');
+    writes[1].done(true);
+    await settle();
+    expect(marks.at(-1)).toEqual(['H1', expect.objectContaining({ sync: 0 })]);
+    // The flag stays for the leaving save.
     expect(ctx.dataChanged).toBe(true);
   });
 });

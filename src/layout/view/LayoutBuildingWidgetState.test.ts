@@ -17,12 +17,18 @@ import { DragFurnitureEvent } from '../../editing/palette/events';
 import { LayoutStateDelegate } from '../LayoutStateDelegate';
 import { canvasOf, item, twoRoomPlan } from '../testing/furniturePlans';
 import { LayoutBuildingWidgetState, LayoutState, type LayoutCanvasDeps } from './LayoutBuildingWidgetState';
+import { MemoryStringStore, setPrefsForTesting, TypedPrefs } from '../../platform/prefs/Prefs';
 
 let errors: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+  // The edits kept in local storage start empty for each test.
+  setPrefsForTesting(new TypedPrefs(new MemoryStringStore()));
 });
-afterEach(() => errors.mockRestore());
+afterEach(() => {
+  errors.mockRestore();
+  setPrefsForTesting(null);
+});
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const NO = 'H1';

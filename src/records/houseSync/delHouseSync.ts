@@ -7,6 +7,7 @@ import { LocalStorage } from '../../common/LocalStorage';
 import { BuildingProvider } from '../BuildingProvider';
 import { HouseDao } from '../HouseDao';
 import { Building } from '../model/Building';
+import { announceRemovedHouse } from '../newHouses';
 
 export const DEL_HOUSE_WATERMARK_PREFIX = 'max_del_house_time_';
 
@@ -71,6 +72,7 @@ export async function checkLocalDelHouse(drawType: number): Promise<void> {
         console.warn(`house ${house.no} was deleted on the server but changed here afterwards; it is kept`);
       } else if (local != null) {
         await BuildingProvider.delete(house.no);
+        announceRemovedHouse(house.no);
       }
       if (house.modify_time > m) m = house.modify_time;
     }

@@ -4,7 +4,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NodeHttp } from '../../platform/http/Http.node';
 import type { Http, HttpRequest } from '../../platform/http/Http';
+import { eventBus } from '../../common/event_bus';
 import { BuildingProvider } from '../BuildingProvider';
+import { ReLoadHouseListDataEvent } from '../events';
 import { HouseDao } from '../HouseDao';
 import { Building } from '../model/Building';
 import { serverRecords } from '../houselist/houseItemSteps';
@@ -286,7 +288,14 @@ describe('a house deleted on one device while edited on the other', () => {
     const t = await stored(house.no);
     await BuildingProvider.updateHouseData(t, renamed(t.house_data, '书房'));
     const ui = feedbackLog();
-    expect(await doSync(await stored(house.no), ui)).toBe(false);
+    // The open house lists are told of the copy and of the house gone, each by its number.
+    const told: (string | null)[] = [];
+    const listening = eventBus.on(ReLoadHouseListDataEvent).listen((e) => told.push(e.id));
+    try {
+      expect(await doSync(await stored(house.no), ui)).toBe(false);
+    } finally {
+      listening.cancel();
+    }
     expect(ui.events.at(-1)).toBe('toast:“已删除”已在另一台设备上删除,本机的修改另存为“(本机)已删除”');
     expect(await BuildingProvider.getBuilding(house.no)).toBeNull();
     const [listed] = await localCopies(b.user.id);
@@ -295,6 +304,7 @@ describe('a house deleted on one device while edited on the other', () => {
     expect(copy.sync).toBe(1);
     expect(serverRow(house.no).deleted).toBe(1);
     expect(serverRow(copy.no)).toMatchObject({ deleted: 0, community: '(本机)已删除' });
+    expect(told).toEqual(expect.arrayContaining([copy.no, house.no]));
   });
 });
 

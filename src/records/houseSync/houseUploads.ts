@@ -31,6 +31,7 @@ import { deletedNotice, fieldClashLine, keptCopyLine, LOCAL_COPY_WORD, mergedNot
 
 export { LOCAL_COPY_WORD };
 import { readBases, writeBase, dropBase, partDigest, type SyncBase } from './syncBase';
+import { announceNewHouse, announceRemovedHouse } from '../newHouses';
 
 /** The toast of a failure that carries no text of its own. */
 export const SYNC_FAILED = '同步失败';
@@ -197,7 +198,9 @@ async function storeLocalCopy(local: Building, parts: PartValues): Promise<Build
   const renumber = (text: string | undefined) => (text == null || text === '' ? '' : replaceAllText(text, local.no, copy.no));
   const plan = local.draw_type === 1 ? ((await getDataFromLocal(local.no, FileCategory.EBOOK)) ?? local.house_data) : null;
   if (!(await writePartFiles(copy, renumber(parts.get(TILE_PART.key)), parts.get(MODEL_PART.key) ? renumber(parts.get(MODEL_PART.key)) : null, plan != null ? renumber(plan) : null))) return null;
-  return BuildingProvider.insert(copy);
+  const stored = await BuildingProvider.insert(copy);
+  if (stored != null) announceNewHouse(stored.no);
+  return stored;
 }
 
 /** The time an upload carries: after the base's (so every other device sees that the server moved on) and never before the edit. */
@@ -345,6 +348,7 @@ class UploadRun {
     }
     this.result.copies.push(copy);
     await BuildingProvider.delete(local.no);
+    announceRemovedHouse(local.no);
     await dropBase('house', local.no);
     this.notices.push(deletedNotice(local.community, copy.community));
   }

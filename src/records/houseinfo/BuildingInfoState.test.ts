@@ -216,6 +216,30 @@ describe('a stored house', () => {
     expect((await BuildingProvider.getBuilding('infohouse001'))!.remarks).toBe('<b>备注</b>😀');
   });
 
+  it('what is typed and chosen while the record is still being read is kept over the stored values', async () => {
+    const b = await stored({ customer_name: '王先生', remarks: '旧备注', house_type: '其他', measure_mode: 0 });
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const read = BuildingProvider.getBuilding.bind(BuildingProvider);
+    vi.spyOn(BuildingProvider, 'getBuilding').mockImplementationOnce(async (no) => {
+      await held;
+      return read(no);
+    });
+    const { state } = form({ houseNo: b.no }, { choice: '两室一厅' });
+    state.setText('remarks', '门');
+    state.setText('remarks', '门口有台阶');
+    await state.chooseHouseType();
+    state.setMeasureMode(1);
+    release();
+    await state.loaded;
+    const shown = state.building;
+    expect([shown.community, shown.customer_name, shown.remarks, shown.house_type, state.measureMode, state.changed]).toEqual(['旧名', '王先生', '门口有台阶', '两室一厅', 1, true]);
+    // Once read, edits are made once, on the record.
+    state.setText('floor', '3单元');
+    expect(shown.floor).toBe('3单元');
+    vi.restoreAllMocks();
+  });
+
   it('with canEdit false nothing changes', async () => {
     await stored();
     const { state } = form({ houseNo: 'infohouse001', canEdit: false }, { choice: '两室一厅' });

@@ -101,6 +101,12 @@ export class _BuildingInfoPageState extends ChangeNotifier {
   /** True while the community field has the focus: the location button shows. */
   showLocationButton = false;
   private client: LocationClient | null = null;
+  /**
+   * The edits made before the start had read the record (or the remembered mode), null once it
+   * has: they are made again on what was read, so that nothing the user typed or chose in that
+   * moment is replaced by the stored values.
+   */
+  private early: (() => void)[] | null = [];
   /** Settles when the latest lookup result has been processed (tests wait on it). */
   located: Promise<void> = Promise.resolve();
 
@@ -245,10 +251,27 @@ export class _BuildingInfoPageState extends ChangeNotifier {
   }
 
   private async start(): Promise<void> {
+    try {
+      await this.read();
+    } finally {
+      this.early = null;
+    }
+  }
+
+  /** The early edits made again on what the start read. */
+  private replayEarly(): void {
+    const early = this.early ?? [];
+    this.early = null;
+    for (const apply of early) apply();
+    if (early.length > 0) this.changed = true;
+  }
+
+  private async read(): Promise<void> {
     if (this.isNew) {
       if (this.args.type === 1) this.measureMode = intPreference(await LocalStorage.getString(CAD_MEASURE_MODE_KEY), 1);
       else if (this.args.showMeasureMode) this.measureMode = intPreference(await LocalStorage.getString(HOUSE_MEASURE_MODE_KEY), 0);
       else this.measureMode = 2;
+      this.replayEarly();
       this.notifyListeners();
       return;
     }
@@ -260,6 +283,7 @@ export class _BuildingInfoPageState extends ChangeNotifier {
     }
     this.building = b;
     this.measureMode = b.measure_mode ?? 0;
+    this.replayEarly();
     if (b.ruler_info != null && b.ruler_info !== '') {
       this.measureMode = 0;
       this.hasRuler = true;
@@ -287,6 +311,7 @@ export class _BuildingInfoPageState extends ChangeNotifier {
   private edit(apply: () => void): void {
     if (!this.args.canEdit) return;
     apply();
+    this.early?.push(apply);
     this.changed = true;
     this.notifyListeners();
   }

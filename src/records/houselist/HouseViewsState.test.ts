@@ -297,6 +297,20 @@ describe('a house stored after the list was read', () => {
     }
   });
 
+  it('a listed house gone from the store (a sync met its deletion) leaves the own list at once', async () => {
+    serverHouses(server.hooks, me.user.id, houses('g', 3));
+    const { state } = view();
+    await refresh(state);
+    const count = state.houseCount;
+    await BuildingProvider.delete(houseNo('g', 1));
+    eventBus.fire(new ReLoadHouseListDataEvent(houseNo('g', 1)));
+    await vi.waitFor(() => expect(nos(state.list)).toEqual([houseNo('g', 0), houseNo('g', 2)]));
+    expect(state.houseCount).toBe(count - 1);
+    // A number neither stored nor listed changes nothing.
+    await state._loadSingleHouse(houseNo('g', 9));
+    expect([nos(state.list), state.houseCount]).toEqual([[houseNo('g', 0), houseNo('g', 2)], count - 1]);
+  });
+
   it('a reload of a listed house replaces it in place and never lists it twice', async () => {
     serverHouses(server.hooks, me.user.id, houses('r', 2));
     const { state } = view();

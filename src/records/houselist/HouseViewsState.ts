@@ -444,8 +444,16 @@ export class _HouseViewsState extends ChangeNotifier {
       console.error(`house ${no} could not be read again from the database`, e);
       return;
     }
-    if (b == null) return;
     const i = this.list.findIndex((x) => x.no === no);
+    if (b == null) {
+      // Gone from the store (a sync met its deletion): it leaves the own list at once. The
+      // friends' houses are the server's and never stored, so their tab keeps them.
+      if (i < 0 || this.tab !== 0) return;
+      this.list = this.list.filter((x) => x.no !== no);
+      this.houseCount = Math.max(0, this.houseCount - 1);
+      this.rebuild();
+      return;
+    }
     if (i < 0) {
       // A house stored since the list was read (just made, copied or imported) is shown at once.
       if (this.listsNewHouse(b)) this.showNew(b);

@@ -1,0 +1,34 @@
+// Edits kept in the browser's local storage the moment they are made, until their own store (a
+// file, a database record) has them. That store is asynchronous, and a reload, a closed tab or an
+// app the system ends can come before it finishes; a local-storage write is done when the call
+// returns, whole or not at all (a refused write leaves what was kept before).
+import { getPrefs } from '../platform/prefs/Prefs';
+
+const keyOf = (kind: string, no: string) => `unsaved.${kind}.${no}`;
+
+/**
+ * Keeps `text` as the newest edit of `kind` (a part of a record) for record `no`. Answers false
+ * when the store refused it (a full store), which is logged: the edit is then only as safe as its
+ * own store's write.
+ */
+export function keepUnsaved(kind: string, no: string, text: string): boolean {
+  const prefs = getPrefs();
+  const key = keyOf(kind, no);
+  // The write is synchronous underneath; what is read back tells whether it was taken.
+  void prefs.setString(key, text);
+  if (prefs.getString(key) === text) return true;
+  console.error(`record ${no}: the ${kind} edit could not be kept in local storage`);
+  return false;
+}
+
+/** The newest kept edit of `kind` for record `no` that its own store may not have, or null. */
+export function unsavedEdit(kind: string, no: string): string | null {
+  return getPrefs().getString(keyOf(kind, no));
+}
+
+/** Its own store now holds `text`: the kept edit goes when it is that text (a newer one stays). */
+export function settleUnsaved(kind: string, no: string, text: string): void {
+  const prefs = getPrefs();
+  const key = keyOf(kind, no);
+  if (prefs.getString(key) === text) void prefs.remove(key);
+}
