@@ -10,7 +10,13 @@ const CONSOLE_LINES = 40;
 
 // eslint-disable-next-line no-control-regex
 const plain = (text) => String(text ?? '').replace(/\x1b\[[0-9;]*m/g, '');
-const lastLines = (text, n = LAST_LINES) => plain(text).trimEnd().split('\n').slice(-n);
+/** The last lines of a failure, without the test runner's own stack frames. */
+const lastLines = (text, n = LAST_LINES) =>
+  plain(text)
+    .trimEnd()
+    .split('\n')
+    .filter((l) => !/^\s+at .*node_modules[\\/]/.test(l))
+    .slice(-n);
 const indent = (lines) => lines.map((l) => `    ${l}`).join('\n');
 const shown = (path) => relative(process.cwd(), path) || path;
 
@@ -95,18 +101,19 @@ if (existsSync('.reports/e2e.json')) {
     for (const test of spec.tests ?? []) {
       if (test.status !== 'unexpected') continue;
       const result = test.results?.at(-1) ?? {};
-      const lines = [`FAILED (browser) [${test.projectName}] ${spec.file}:${spec.line} ${spec.title}`];
+      const file = r.config?.rootDir ? shown(join(r.config.rootDir, spec.file)) : spec.file;
+      const lines = [`FAILED (browser) [${test.projectName}] ${file}:${spec.line} ${spec.title}`];
       const errors = result.errors?.length ? result.errors : result.error ? [result.error] : [];
       lines.push(indent(lastLines(errors.map((e) => e.stack ?? e.message ?? '').join('\n'))));
       const trace = (result.attachments ?? []).find((a) => a.name === 'trace' && a.path);
-      for (const a of result.attachments ?? []) if (a.path) lines.push(`  ${a.name}: ${shown(a.path)}`);
+      for (const path of new Set((result.attachments ?? []).filter((a) => a.path).map((a) => `${a.name}: ${shown(a.path)}`))) lines.push(`  ${path}`);
       if (trace && existsSync(trace.path)) {
         lines.push(`  open the trace: npx playwright show-trace ${shown(trace.path)}`);
         try {
           const messages = consoleOf(trace.path);
-          const file = join(dirname(trace.path), 'console.txt');
-          writeFileSync(file, messages.join('\n') + '\n');
-          lines.push(`  console (${messages.length} messages, all in ${shown(file)})${messages.length > CONSOLE_LINES ? `, the last ${CONSOLE_LINES}` : ''}:`);
+          const kept = join(dirname(trace.path), 'console.txt');
+          writeFileSync(kept, messages.join('\n') + '\n');
+          lines.push(`  console (${messages.length} messages, all in ${shown(kept)})${messages.length > CONSOLE_LINES ? `, the last ${CONSOLE_LINES}` : ''}:`);
           lines.push(indent(messages.slice(-CONSOLE_LINES).flatMap((m) => m.split('\n'))));
         } catch (e) {
           lines.push(`  the console could not be read from the trace: ${e.message}`);
