@@ -5,12 +5,12 @@
 // memory budget, and logins that pile up sessions.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { request } from 'node:http';
+import { request, type ClientRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { setHttp } from '../src/platform/http/Http';
 import { NodeHttp } from '../src/platform/http/Http.node';
 import { HouseDao } from '../src/records/HouseDao';
@@ -143,40 +143,39 @@ describe('large bodies without a session', () => {
 
   const residentMb = () => Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${child.pid}/status`, 'utf8'))![1]) / 1024;
 
+  /** The requests `post` made, closed when the test ends however it ends. */
+  const sent = new Set<ClientRequest>();
+  afterEach(() => {
+    for (const req of sent) req.destroy();
+    sent.clear();
+  });
+
   /**
    * Posts `parts` (one shared buffer among them) from `address`; the answer's status, headers and
-   * body, once the answer has come in whole and the connection is closed. A server may answer (a
-   * refusal) before the body is all sent and then close: a write refused after the answer (EPIPE,
-   * ECONNRESET) is that close, and once the answer is in the rest of the body is not sent. An
-   * error before any answer, or a connection closed without a whole one, fails the call.
+   * body, once the answer has come in whole. A server may answer (a refusal) before the body is
+   * all sent and then close: a write refused after the answer began (EPIPE, ECONNRESET) is that
+   * close. An error before any answer, or a connection that ends inside one, fails the call.
    */
   function post(address: string, path: string, headers: Record<string, string>, parts: Buffer[]): Promise<{ status: number; retryAfter: string | null; body: string }> {
     return new Promise((ok, fail) => {
       const length = parts.reduce((n, p) => n + p.length, 0);
-      let answer: { status: number; retryAfter: string | null; body: string } | null = null;
       let answered = false;
-      let closed = false;
       let refused: Error | null = null;
-      const settle = () => {
-        if (answer && closed) ok(answer);
-      };
       const req = request(url + path, { method: 'POST', localAddress: address, headers: { ...headers, 'content-length': String(length) } }, (res) => {
         answered = true;
         const chunks: Buffer[] = [];
+        let whole = false;
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () => {
-          answer = { status: res.statusCode ?? 0, retryAfter: res.headers['retry-after'] ?? null, body: Buffer.concat(chunks).toString('utf8') };
-          // Answered: what is left of the body is not sent (a server that refused it need not read it).
-          req.destroy();
-          settle();
+          whole = true;
+          ok({ status: res.statusCode ?? 0, retryAfter: res.headers['retry-after'] ?? null, body: Buffer.concat(chunks).toString('utf8') });
         });
-        res.on('close', () => (answer ? undefined : fail(new Error(`${path} from ${address}: the answer was cut off${refused ? ` (${refused.message})` : ''}`))));
+        res.on('close', () => (whole ? undefined : fail(new Error(`${path} from ${address}: the answer was cut off${refused ? ` (${refused.message})` : ''}`))));
       });
-      req.on('error', (e) => (refused ??= e));
-      req.on('close', () => {
-        closed = true;
-        if (!answered) fail(new Error(`${path} from ${address}: no answer before the connection ended${refused ? ` (${refused.message})` : ''}`));
-        else settle();
+      sent.add(req);
+      req.on('error', (e) => {
+        refused ??= e;
+        if (!answered) fail(new Error(`${path} from ${address}: no answer before the connection ended (${e.message})`));
       });
       // The whole body is handed to the socket at once: its writes then go out as the socket takes
       // them, each after the socket's incoming bytes (an answer) have been read.
