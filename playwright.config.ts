@@ -28,7 +28,9 @@ export default defineConfig({
   workers: 4,
   // A test passes on its first try, on CI too: a race shows as a failure where it can be mended.
   retries: 0,
-  use: { baseURL: `http://127.0.0.1:${port}`, launchOptions, serviceWorkers: 'block' },
+  // A failed test leaves under test-results/ its trace (steps, snapshots, network and the page's
+  // console) and a screenshot; scripts/summary.mjs prints where, with the console's last lines.
+  use: { baseURL: `http://127.0.0.1:${port}`, launchOptions, serviceWorkers: 'block', trace: 'retain-on-failure', screenshot: 'only-on-failure' },
   webServer: {
     command: `node --import tsx server/main.ts --port ${port} --static dist --data .data/e2e-server.sqlite --fresh`,
     url: `http://127.0.0.1:${port}/`,

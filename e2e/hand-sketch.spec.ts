@@ -9,7 +9,7 @@ import { EHouse } from '../src/ebook/model/EHouse';
 import { ELine } from '../src/ebook/model/ELine';
 import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
 import { twoRoomPlan } from './plans.helpers';
-import { holdStill } from './testMode.helpers';
+import { strokeWhileClockStands } from './testMode.helpers';
 
 const server = ownHomeServer('hand-sketch');
 const PASSWORD = 'pw_sketch_1';
@@ -46,6 +46,8 @@ async function start(page: Page, no: string, drawType: number) {
     (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
   });
   await seedLogin(page, server, { mobile, password: PASSWORD }, `sketch-${no}`);
+  // The page's clock is held still during each stroke (see `drag`).
+  await page.clock.install();
   await page.goto(`${server.url}/`);
   const home = page.locator('[data-route="home"]');
   await expect(home).toBeVisible({ timeout: 15_000 });
@@ -72,12 +74,10 @@ async function inspect(page: Page, bytes: Buffer): Promise<{ width: number; heig
   );
 }
 
+/** A stroke over the canvas in eight moves, with the page's clock standing still: no long press, lifted at rest. */
 async function drag(page: Page, canvasBox: { x: number; y: number }, from: [number, number], to: [number, number]) {
-  await page.mouse.move(canvasBox.x + from[0], canvasBox.y + from[1]);
-  await page.mouse.down();
-  for (let k = 1; k <= 8; k++) await page.mouse.move(canvasBox.x + from[0] + ((to[0] - from[0]) * k) / 8, canvasBox.y + from[1] + ((to[1] - from[1]) * k) / 8);
-  await holdStill(page);
-  await page.mouse.up();
+  const at = (k: number) => [canvasBox.x + from[0] + ((to[0] - from[0]) * k) / 8, canvasBox.y + from[1] + ((to[1] - from[1]) * k) / 8] as const;
+  await strokeWhileClockStands(page, Array.from({ length: 9 }, (_, k) => at(k)));
 }
 
 for (const [name, drawType] of [

@@ -4,12 +4,15 @@ import { expect, test } from '@playwright/test';
 import { ownHomeServer } from './homeServer.helpers';
 import { expectToast, openHomeAsNewUser } from './newcomer.helpers';
 import { twoRoomPlan } from './plans.helpers';
+import { strokeWhileClockStands } from './testMode.helpers';
 
 const server = ownHomeServer('newcomer-back');
 
 test('the hand sketch page refuses the system back with its hint, keeps the drawing, and its arrow still saves and leaves in step with the history', async ({ page }, info) => {
   test.skip(info.project.name !== 'phone', 'the phone house page');
   const no = 'e2eback00001';
+  // The page's clock is held still during the stroke below.
+  await page.clock.install();
   const home = await openHomeAsNewUser(page, server, 'back-a', [{ no, community: '手绘小区', house_data: twoRoomPlan(), total_area: 21.0 }]);
   await home.getByTestId('home-card-1').click();
   const list = page.locator('[data-page="HouseListPage"]:visible');
@@ -23,10 +26,7 @@ test('the hand sketch page refuses the system back with its hint, keeps the draw
 
   // A stroke, then the system back twice: the hint each time, the page and its stroke stay.
   const box = (await sketch.locator('canvas').boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.3);
-  await page.mouse.down();
-  for (let k = 1; k <= 8; k++) await page.mouse.move(box.x + box.width * (0.3 + k * 0.04), box.y + box.height * 0.3);
-  await page.mouse.up();
+  await strokeWhileClockStands(page, Array.from({ length: 9 }, (_, k) => [box.x + box.width * (0.3 + k * 0.04), box.y + box.height * 0.3] as const));
   for (let i = 0; i < 2; i++) {
     await page.goBack();
     await expectToast(page, '点返回箭头退出');

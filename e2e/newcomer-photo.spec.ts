@@ -58,6 +58,8 @@ test('a small new photo shows itself on its tile and opens on a tap before it is
 
   // A measured line: its length dialog has the value dialogs' look, and a toast about the typed text keeps clear of the field.
   await editor.getByRole('button', { name: '长度' }).click();
+  // The stroke below is a length only once the tool is taken.
+  await expect(editor.getByRole('button', { name: '长度' })).toHaveAttribute('aria-pressed', 'true');
   const box = (await editor.locator('canvas').boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.2, y);

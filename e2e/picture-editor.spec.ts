@@ -47,6 +47,8 @@ test('a photo from the network is kept, marked with a typed length, and shown ag
   await expect.poll(async () => String((await h.evaluate((t) => t.picture('e2ephoto1')))?.local_url ?? '')).toMatch(/house_pic_e2ephoto1\.png$/);
 
   await editor.getByRole('button', { name: '长度' }).click();
+  // The stroke below is a length only once the tool is taken.
+  await expect(editor.getByRole('button', { name: '长度' })).toHaveAttribute('aria-pressed', 'true');
   const box = (await editor.locator('canvas').boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.2, y);

@@ -156,6 +156,26 @@ export async function holdStill(page: Page): Promise<void> {
 }
 
 /**
+ * A mouse stroke through `points` (page coordinates) with the page's clock standing still from
+ * before the press to the release, then running on: however slowly a loaded machine brings the
+ * moves to the page, the press is never held long enough to be taken for a long press (which
+ * would claim the stroke), and it is lifted at rest, not flicked. The page must have been opened
+ * after `page.clock.install()`.
+ */
+export async function strokeWhileClockStands(page: Page, points: readonly (readonly [number, number])[]): Promise<void> {
+  // The clock stops a second after the page's now: a moment already past cannot be stopped at.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  try {
+    await page.mouse.move(points[0][0], points[0][1]);
+    await page.mouse.down();
+    for (const [x, y] of points.slice(1)) await page.mouse.move(x, y);
+    await page.mouse.up();
+  } finally {
+    await page.clock.resume();
+  }
+}
+
+/**
  * Presses the mouse at (x, y) and holds it until `opened` (the menu or sheet the long press
  * brings) is visible, then lets go.
  */

@@ -7,7 +7,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, onTestFinished } from 'vitest';
 import { DEFAULT_SIGNING_KEY } from '../src/account/AccountSettings';
 import { getSign } from '../src/account/sign';
 import { openDataFile } from '../src/platform/db/sqliteFile.node';
@@ -39,6 +39,8 @@ function startChild(probe: string): Promise<{ child: ChildProcess; url: string }
     ['--import', 'tsx', '--import', './server/testing/commitProbe.ts', 'server/main.ts', '--port', '0', '--static', join(dir, 'none'), '--data', dataFile, '--test-hooks'],
     { env: { ...process.env, TARNELLO_COMMIT_PROBE: probe }, stdio: ['ignore', 'pipe', 'pipe'] },
   );
+  // A round that fails leaves no server behind.
+  onTestFinished(() => void child.kill('SIGKILL'));
   return new Promise((ok, fail) => {
     let out = '';
     let err = '';

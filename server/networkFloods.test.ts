@@ -4,7 +4,7 @@
 // throttled number out, guesses spread over the addresses of one network, codes asked for
 // countless numbers, huge measuring jobs and their sheets, and the session a login past the
 // cap ends.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { connect } from 'node:net';
 import { QuotationItemModel } from '../src/quotation/model/QuotationItemModel';
 import { QuotationModel } from '../src/quotation/model/QuotationModel';
@@ -85,6 +85,10 @@ describe('slow senders', () => {
           if (!req.destroyed) req.write(whole.subarray(sent, sent + 1024));
         }, 1000);
         req.on('close', () => clearInterval(timer));
+        onTestFinished(() => {
+          clearInterval(timer);
+          req.destroy();
+        });
       },
     });
     const headers = new Promise<number>((ok, fail) => {
@@ -93,13 +97,19 @@ describe('slow senders', () => {
       const text = 'GET /norvi/client/config/ HTTP/1.1\r\nhost: x\r\nx-slow: ';
       let i = 0;
       const timer = setInterval(() => (i < text.length ? s.write(text[i++]) : s.write('a')), 500);
+      const giveUp = setTimeout(() => fail(new Error('the slow headers were never cut off')), 30_000);
       s.on('close', () => {
         clearInterval(timer);
+        clearTimeout(giveUp);
         ok(Date.now() - t0);
       });
       s.on('error', () => undefined);
       s.on('data', () => undefined);
-      setTimeout(() => fail(new Error('the slow headers were never cut off')), 30_000).unref();
+      onTestFinished(() => {
+        clearInterval(timer);
+        clearTimeout(giveUp);
+        s.destroy();
+      });
     });
     const dropped = await trickle;
     expect(dropped.at - t0).toBeGreaterThanOrEqual(9_000);

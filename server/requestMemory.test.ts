@@ -5,12 +5,12 @@
 // memory budget, and logins that pile up sessions.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { request } from 'node:http';
+import { request, type ClientRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { setHttp } from '../src/platform/http/Http';
 import { NodeHttp } from '../src/platform/http/Http.node';
 import { HouseDao } from '../src/records/HouseDao';
@@ -143,20 +143,42 @@ describe('large bodies without a session', () => {
 
   const residentMb = () => Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${child.pid}/status`, 'utf8'))![1]) / 1024;
 
-  /** Posts `parts` (one shared buffer among them) from `address`; the answer's status, headers and body. */
+  /** The requests `post` made, closed when the test ends however it ends. */
+  const sent = new Set<ClientRequest>();
+  afterEach(() => {
+    for (const req of sent) req.destroy();
+    sent.clear();
+  });
+
+  /**
+   * Posts `parts` (one shared buffer among them) from `address`; the answer's status, headers and
+   * body, once the answer has come in whole. A server may answer (a refusal) before the body is
+   * all sent and then close: a write refused after the answer began (EPIPE, ECONNRESET) is that
+   * close. An error before any answer, or a connection that ends inside one, fails the call.
+   */
   function post(address: string, path: string, headers: Record<string, string>, parts: Buffer[]): Promise<{ status: number; retryAfter: string | null; body: string }> {
     return new Promise((ok, fail) => {
       const length = parts.reduce((n, p) => n + p.length, 0);
       let answered = false;
+      let refused: Error | null = null;
       const req = request(url + path, { method: 'POST', localAddress: address, headers: { ...headers, 'content-length': String(length) } }, (res) => {
         answered = true;
         const chunks: Buffer[] = [];
+        let whole = false;
         res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => ok({ status: res.statusCode ?? 0, retryAfter: res.headers['retry-after'] ?? null, body: Buffer.concat(chunks).toString('utf8') }));
-        res.on('error', fail);
+        res.on('end', () => {
+          whole = true;
+          ok({ status: res.statusCode ?? 0, retryAfter: res.headers['retry-after'] ?? null, body: Buffer.concat(chunks).toString('utf8') });
+        });
+        res.on('close', () => (whole ? undefined : fail(new Error(`${path} from ${address}: the answer was cut off${refused ? ` (${refused.message})` : ''}`))));
       });
-      // The server may answer and close before the whole body is sent: the answer is what counts.
-      req.on('error', (e) => (answered ? undefined : fail(e)));
+      sent.add(req);
+      req.on('error', (e) => {
+        refused ??= e;
+        if (!answered) fail(new Error(`${path} from ${address}: no answer before the connection ended (${e.message})`));
+      });
+      // The whole body is handed to the socket at once: its writes then go out as the socket takes
+      // them, each after the socket's incoming bytes (an answer) have been read.
       for (const p of parts) req.write(p);
       req.end();
     });
@@ -180,9 +202,20 @@ describe('large bodies without a session', () => {
     ];
     const base = residentMb();
     let peak = base;
-    const sampler = setInterval(() => (peak = Math.max(peak, residentMb())), 10);
+    // The sampler stops with the test however it ends, and at its first failed reading (a server gone).
+    const sampling: { error: Error | null } = { error: null };
+    const sampler = setInterval(() => {
+      try {
+        peak = Math.max(peak, residentMb());
+      } catch (e) {
+        sampling.error = e instanceof Error ? e : new Error(String(e));
+        clearInterval(sampler);
+      }
+    }, 10);
+    onTestFinished(() => clearInterval(sampler));
     const answers = await Promise.all(Array.from({ length: 48 }, (_, i) => kinds[i % kinds.length](i)));
     clearInterval(sampler);
+    if (sampling.error) throw sampling.error;
     peak = Math.max(peak, residentMb());
     expect(peak).toBeLessThan(600);
     const byKind = (k: number) => answers.filter((_, i) => i % kinds.length === k);
