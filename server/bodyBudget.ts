@@ -7,11 +7,12 @@
 // length it announces: a few bodies cannot fill the large ones' room either. A body takes its
 // room before its first byte is read (its announced length, or its path's cap when it
 // announces none) and gives it back once its request is answered; a body that does not fit
-// waits, oldest first, up to `waitMs` for others to finish, and is turned away after that. A
-// body that arrives slower than the pace allows, judged from its start, is dropped and its room
-// given back, so slow senders cannot sit on the room either. A body refused before it is all in
-// is answered, then read and thrown away for a few seconds and megabytes before its connection
-// closes, so a client still sending reads its answer and a trickling one is let go.
+// waits up to `waitMs` for others to finish (those of the networks holding least first, then the
+// oldest), and is turned away after that. A body that arrives slower than the pace allows,
+// judged from its start, is dropped and its room given back, so slow senders cannot sit on the
+// room either. A body refused before it is all in is answered, then read and thrown away for a
+// few seconds and megabytes before its connection closes, so a client still sending reads its
+// answer and a trickling one is let go.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
@@ -31,7 +32,7 @@ export interface BodyMemoryRule {
  * How fast a body must arrive once it is being read: else it is dropped and its room given back.
  * It is judged from the start of the body over a sliding window: the last `windowMs` (or the
  * time since the start, when shorter) must have brought the least rate for all but `graceMs`
- * of it, so a sender of a few bytes holds its room about a second, not a window.
+ * of it, so a sender of a few bytes holds its room for half a second, not a window.
  */
 export interface BodyPaceRule {
   /** The least rate, averaged over `windowMs`. */
@@ -39,7 +40,7 @@ export interface BodyPaceRule {
   windowMs: number;
   /** The longest time without a byte. */
   idleMs: number;
-  /** The time a body may have without bytes at its start (the first packets on their way); a second when none. */
+  /** The time a body may have without bytes at its start (the first packets on their way); half a second when none. */
   graceMs?: number;
 }
 
@@ -114,15 +115,25 @@ export class BodyBudget {
     };
   }
 
-  /** Lets in the waiting bodies that fit now, oldest first; one that does not fit holds up no other network. */
+  /**
+   * Lets in the waiting bodies that fit now: first those of the networks that hold least (so a
+   * network that sends many bodies at once waits behind one that sends its first), oldest first
+   * among equals; one that does not fit holds up no other network.
+   */
   private wake(): void {
-    for (let i = 0; i < this.waiting.length; ) {
-      const w = this.waiting[i];
-      if (!this.fits(w.keys, w.bytes)) {
-        i++;
-        continue;
+    for (;;) {
+      let best = -1;
+      let bestHeld = Infinity;
+      for (let i = 0; i < this.waiting.length; i++) {
+        const w = this.waiting[i];
+        const held = this.held.get(w.keys[0])?.bytes ?? 0;
+        if (held < bestHeld && this.fits(w.keys, w.bytes)) {
+          best = i;
+          bestHeld = held;
+        }
       }
-      this.waiting.splice(i, 1);
+      if (best < 0) return;
+      const [w] = this.waiting.splice(best, 1);
       w.grant(this.take(w.keys, w.bytes));
     }
   }
@@ -174,7 +185,7 @@ function announcedLength(req: IncomingMessage): number | null {
 }
 
 /** The time a body may have without bytes at its start, when its rule names none. */
-const PACE_GRACE_MS = 1000;
+const PACE_GRACE_MS = 500;
 
 /**
  * Watches the pace of a body being read from its start: `onSlow` is called once when the last
@@ -183,7 +194,7 @@ const PACE_GRACE_MS = 1000;
  * comes late (the event loop was held up, and bytes may be waiting unread) judges nothing.
  */
 function watchPace(pace: BodyPaceRule, onSlow: () => void): { got(bytes: number): void; stop(): void } {
-  const tickMs = Math.max(20, Math.min(250, pace.windowMs / 20, pace.idleMs / 10));
+  const tickMs = Math.max(20, Math.min(100, pace.windowMs / 20, pace.idleMs / 10));
   const graceMs = pace.graceMs ?? PACE_GRACE_MS;
   const started = Date.now();
   let lastByte = started;
@@ -279,14 +290,15 @@ export function drainRest(req: IncomingMessage, ended: () => void = () => undefi
   if (req.complete || socket.destroyed || draining.has(socket)) return;
   draining.add(socket);
   let read = 0;
+  // Counted on the request: a listener added to the socket once the answer is out stops its reading.
   const onData = (c: Buffer) => {
     read += c.length;
-    if (read >= LINGER.bytes) socket.pause();
+    if (read >= LINGER.bytes) req.pause();
   };
   const stop = () => {
     clearTimeout(timer);
     draining.delete(socket);
-    socket.off('data', onData);
+    req.off('data', onData);
     socket.off('close', stop);
     req.off('end', onEnd);
   };
@@ -298,10 +310,9 @@ export function drainRest(req: IncomingMessage, ended: () => void = () => undefi
     stop();
     socket.destroy();
   }, LINGER.ms);
-  socket.on('data', onData);
+  req.on('data', onData);
   socket.once('close', stop);
   req.once('end', onEnd);
-  req.resume();
 }
 
 /**
@@ -312,12 +323,12 @@ export function drainRest(req: IncomingMessage, ended: () => void = () => undefi
  */
 export function closeAfterAnswer(req: IncomingMessage, res: ServerResponse): void {
   if (!res.headersSent) res.setHeader('connection', 'close');
-  const socket = req.socket as Socket & { destroySoon?: () => void };
-  const own = socket.destroySoon;
-  if (typeof own !== 'function' || Object.hasOwn(socket, 'destroySoon')) return;
+  const socket = req.socket as Socket & { destroySoon?: (this: Socket) => void };
+  if (typeof socket.destroySoon !== 'function' || Object.hasOwn(socket, 'destroySoon')) return;
   socket.destroySoon = () => {
-    delete (socket as { destroySoon?: () => void }).destroySoon;
-    if (req.complete) return socket.destroySoon!();
+    // Back to the socket's own, for any later close.
+    Reflect.deleteProperty(socket, 'destroySoon');
+    if (req.complete) return socket.destroySoon?.();
     // The answer is all the client gets: say so, and read on.
     socket.end();
     drainRest(req, () => socket.destroy());

@@ -58,7 +58,6 @@ describe('connections per client network', () => {
   it('a kept-alive connection left idle is closed after the few seconds its answer names', { timeout: 30_000 }, async () => {
     const sockets: Socket[] = [];
     onTestFinished(() => sockets.forEach((s) => s.destroy()));
-    let closedAt = 0;
     const asked = askOn(server.url, '127.112.0.1', sockets);
     const answer = await asked;
     const t0 = Date.now();
@@ -69,7 +68,7 @@ describe('connections per client network', () => {
       new Promise<boolean>((ok) => sockets[0].on('close', () => ok(false))),
       new Promise<boolean>((ok) => (timer = setTimeout(() => ok(true), 15_000))),
     ]);
-    closedAt = Date.now() - t0;
+    const closedAt = Date.now() - t0;
     expect(open, 'still open 15 s after its answer').toBe(false);
     expect(closedAt).toBeGreaterThanOrEqual(4_000);
     expect(closedAt).toBeLessThan(9_000);

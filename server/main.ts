@@ -19,7 +19,7 @@ const { values } = parseArgs({
     'body-memory-mb': { type: 'string', default: process.env.TARNELLO_BODY_MEMORY_MB ?? String(DEFAULT_LIMITS.bodyMemory.totalBytes / 2 ** 20) },
     // The memory of bodies without a checked session (account calls before a login, the converter, the partner upload), in MB.
     'anonymous-body-memory-mb': { type: 'string', default: process.env.TARNELLO_ANONYMOUS_BODY_MEMORY_MB ?? String(DEFAULT_LIMITS.anonymousBodyBytes / 2 ** 20) },
-    // The least pace of a body being read, in KB/s from its first second on, over a sliding 10 s; a slower one is dropped.
+    // The least pace of a body being read, in KB/s from its first half second on, over a sliding 10 s; a slower one is dropped.
     'min-body-rate-kb': { type: 'string', default: process.env.TARNELLO_MIN_BODY_RATE_KB ?? String(DEFAULT_LIMITS.bodyPace.minBytesPerSecond / 1024) },
     // The SMS codes an hour one client address, and one client network, may have sent (10 and
     // 50; a server with test hooks sends none and counts none unless these are given).
