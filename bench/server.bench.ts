@@ -9,7 +9,8 @@
 // ≤ 20 MB) and while 48 large bodies without a session pour in at once (goal: peak ≤ 600 MB);
 // the time of a logged-in 1 MB upload while 60 networks hold slow large bodies and 12 anonymous
 // uploads hold theirs (goal: ≤ 2 s), and the answer times of other clients while the largest
-// measuring-job sheet the server accepts is made (goal: p99 ≤ 100 ms, resident growth ≤ 100 MB).
+// measuring-job sheet the server accepts is made (goal: p99 ≤ 100 ms, resident growth ≤ 100 MB),
+// and the floods of many networks in serverFloods.ts.
 // Goal of the load: p99 ≤ 500 ms.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -22,6 +23,7 @@ import { getSign } from '../src/account/sign';
 import { seedHouses } from '../server/houseApi';
 import { startServer } from '../server/server';
 import { median } from './timing';
+import { serverFloods } from './serverFloods';
 import { FORM as SIGNED_FORM, requestFrom, serverProcess as floodServer, signedForm, signUp } from '../server/testing/loopbackClients';
 
 const CLIENTS = 300;
@@ -351,6 +353,8 @@ async function main(): Promise<void> {
   ]);
   await uploadBesideHeldBodies();
   await othersWhileLargestSheet();
+  // Floods from many networks: connections, trickled logins, held large bodies.
+  await serverFloods();
   const dir = mkdtempSync(join(tmpdir(), 'server-bench-'));
   const dataFile = join(dir, 'server.sqlite');
   const { child, url } = await serverProcess(dir, ['--test-hooks']);

@@ -9,8 +9,8 @@
 // announces none) and gives it back once its request is answered; a body that does not fit
 // waits up to `waitMs` for others to finish (those of the networks holding least first, then the
 // oldest), and is turned away after that. A body that arrives slower than the pace allows,
-// judged from its start, is dropped and its room given back, so slow senders cannot sit on the
-// room either. A body refused before it is all in is answered, then read and thrown away for a
+// judged from its first byte, is dropped and its room given back, so slow senders cannot sit on
+// the room either. A body refused before it is all in is answered, then read and thrown away for a
 // few seconds and megabytes before its connection closes, so a client still sending reads its
 // answer and a trickling one is let go.
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -30,9 +30,9 @@ export interface BodyMemoryRule {
 
 /**
  * How fast a body must arrive once it is being read: else it is dropped and its room given back.
- * It is judged from the start of the body over a sliding window: the last `windowMs` (or the
- * time since the start, when shorter) must have brought the least rate for all but `graceMs`
- * of it, so a sender of a few bytes holds its room for half a second, not a window.
+ * It is judged from the body's first byte over a sliding window: the last `windowMs` (or the
+ * time since the first byte, when shorter) must have brought the least rate for all but
+ * `graceMs` of it, so a sender of a few bytes holds its room for half a second, not a window.
  */
 export interface BodyPaceRule {
   /** The least rate, averaged over `windowMs`. */
@@ -188,17 +188,19 @@ function announcedLength(req: IncomingMessage): number | null {
 const PACE_GRACE_MS = 500;
 
 /**
- * Watches the pace of a body being read from its start: `onSlow` is called once when the last
- * `windowMs` (or the time since the start, when shorter) brought less than the least rate asks
- * for that time less its grace, or `idleMs` passed without a byte. `stop` ends it. A check that
- * comes late (the event loop was held up, and bytes may be waiting unread) judges nothing.
+ * Watches the pace of a body being read from its first byte: `onSlow` is called once when the
+ * last `windowMs` (or the time since the first byte, when shorter) brought less than the least
+ * rate asks for that time less its grace, or `idleMs` passed without a byte (the first one
+ * among them: a body whose first byte waits behind the answers of the requests sent before it
+ * on its connection is not judged until it comes). `stop` ends it. A check that comes late (the
+ * event loop was held up, and bytes may be waiting unread) judges nothing.
  */
 function watchPace(pace: BodyPaceRule, onSlow: () => void): { got(bytes: number): void; stop(): void } {
   const tickMs = Math.max(20, Math.min(100, pace.windowMs / 20, pace.idleMs / 10));
   const graceMs = pace.graceMs ?? PACE_GRACE_MS;
-  const started = Date.now();
-  let lastByte = started;
-  let lastTick = started;
+  let started: number | null = null;
+  let lastByte = Date.now();
+  let lastTick = lastByte;
   let current = 0;
   const recent: { at: number; bytes: number }[] = [];
   let inWindow = 0;
@@ -211,7 +213,7 @@ function watchPace(pace: BodyPaceRule, onSlow: () => void): { got(bytes: number)
     const late = now - lastTick > 2 * tickMs;
     lastTick = now;
     if (late) return;
-    const need = (pace.minBytesPerSecond * (Math.min(now - started, pace.windowMs) - graceMs)) / 1000;
+    const need = started == null ? 0 : (pace.minBytesPerSecond * (Math.min(now - started, pace.windowMs) - graceMs)) / 1000;
     if (now - lastByte >= pace.idleMs || inWindow < need) {
       clearInterval(timer);
       onSlow();
@@ -220,8 +222,9 @@ function watchPace(pace: BodyPaceRule, onSlow: () => void): { got(bytes: number)
   timer.unref();
   return {
     got(bytes) {
-      current += bytes;
       lastByte = Date.now();
+      started ??= lastByte;
+      current += bytes;
     },
     stop: () => clearInterval(timer),
   };
