@@ -523,8 +523,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     else if (options.staticDir) serveStatic(options.staticDir, req, res).catch(done);
     else sendJson(res, 404, { code: 'NOT_FOUND', message: 'not found', data: null });
   });
-  // An idle kept-alive connection is closed after a few seconds (the answers say how many, and
-  // the clients that read it, Node's and browsers', stop using it a little before).
+  // An idle kept-alive connection is closed after a few seconds, a second after the time the
+  // answers name: Node's clients stop using it a second before that, and browsers send a
+  // request again that met a reused connection closed under it.
   server.keepAliveTimeout = KEEP_ALIVE_MS;
   // Each client network keeps at most its number of connections: one past them is closed at
   // once, so no network (let alone one address) can take every socket the server may open.
