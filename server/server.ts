@@ -527,6 +527,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   // answers name: Node's clients stop using it a second before that, and browsers send a
   // request again that met a reused connection closed under it.
   server.keepAliveTimeout = KEEP_ALIVE_MS;
+  // When that time is up the connection is closed unless bytes came in meanwhile: an event loop
+  // held up runs its timers before it reads, and a client's next request may be waiting unread.
+  server.on('timeout', (s: Socket) => {
+    const read = s.bytesRead;
+    setImmediate(() => {
+      if (s.bytesRead === read) s.destroy();
+    });
+  });
   // Each client network keeps at most its number of connections: one past them is closed at
   // once, so no network (let alone one address) can take every socket the server may open.
   const connections = new Map<string, number>();
