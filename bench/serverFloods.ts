@@ -12,7 +12,7 @@
 // the small uploads and the 3 MB ones all accepted.
 import { connect, type Socket } from 'node:net';
 import { performance } from 'node:perf_hooks';
-import { callFrom, FORM, rawExchange, serverProcess, signedForm, signUp, type RawExchange, type ServerProcess } from '../server/testing/loopbackClients';
+import { callFrom, FORM, printedCode, rawExchange, serverProcess, signedForm, signUp, type RawExchange, type ServerProcess } from '../server/testing/loopbackClients';
 
 const MB = 2 ** 20;
 const GOAL_MS = 1000;
@@ -40,7 +40,8 @@ async function legitimate(server: ServerProcess, tag: number): Promise<{ times: 
     const fresh = `1390${tag}10000${i}`;
     const address = `127.171.${tag}.${1 + i}`;
     await timed('code', () => callFrom(server.url, address, '/verifycode/create/', { mobile: fresh }));
-    await timed('registration', () => callFrom(server.url, address, '/norvi/account/register/', { mobile: fresh, password: 'pw_fresh_1', verifyCode: server.smsCode(fresh) ?? '' }));
+    const verifyCode = (await printedCode(server, fresh)) ?? '';
+    await timed('registration', () => callFrom(server.url, address, '/norvi/account/register/', { mobile: fresh, password: 'pw_fresh_1', verifyCode }));
   }
   return { times, refused };
 }

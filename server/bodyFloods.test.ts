@@ -5,7 +5,7 @@
 // beside others' uploads.
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { LINGER } from './bodyBudget';
-import { callFrom, FORM, rawExchange, serverProcess, signedForm, signUp, type RawExchange, type ServerProcess } from './testing/loopbackClients';
+import { callFrom, FORM, printedCode, rawExchange, serverProcess, signedForm, signUp, type RawExchange, type ServerProcess } from './testing/loopbackClients';
 
 const MB = 2 ** 20;
 const boundary = 'b0undary';
@@ -119,7 +119,8 @@ describe('login bodies trickled from many networks', () => {
       expect(await timed(() => callFrom(server.url, `127.141.0.${2 + i}`, '/norvi/account/login/', { mobile, password: 'pw_flood_1', deviceId: `device-${mobile}` }))).toBe('OK');
       const fresh = `1371415000${i}`;
       expect(await timed(() => callFrom(server.url, `127.142.0.${1 + i}`, '/verifycode/create/', { mobile: fresh }))).toBe('OK');
-      expect(await timed(() => callFrom(server.url, `127.142.0.${1 + i}`, '/norvi/account/register/', { mobile: fresh, password: 'pw_fresh_1', verifyCode: server.smsCode(fresh) ?? '' }))).toBe('OK');
+      const verifyCode = (await printedCode(server, fresh)) ?? '';
+      expect(await timed(() => callFrom(server.url, `127.142.0.${1 + i}`, '/norvi/account/register/', { mobile: fresh, password: 'pw_fresh_1', verifyCode }))).toBe('OK');
     }
     attacking = false;
     expect(Math.max(...times)).toBeLessThan(1000);

@@ -59,6 +59,17 @@ export async function serverProcess(args: readonly string[] = []): Promise<Serve
   };
 }
 
+/** The last code the server printed for `mobile`, waited for up to `waitMs` (its line may come after the call's answer). */
+export async function printedCode(server: ServerProcess, mobile: string, waitMs = 5000): Promise<string | null> {
+  const until = Date.now() + waitMs;
+  let code = server.smsCode(mobile);
+  while (code == null && Date.now() < until) {
+    await new Promise((r) => setTimeout(r, 10));
+    code = server.smsCode(mobile);
+  }
+  return code;
+}
+
 /** The form text of a call signed with `key`. */
 export function signedForm(params: Record<string, string>, key = DEFAULT_SIGNING_KEY): string {
   const q = { ...params, timestamp: String(Math.floor(Date.now() / 1000)) };
