@@ -9,8 +9,9 @@
 // ≤ 20 MB) and while 48 large bodies without a session pour in at once (goal: peak ≤ 600 MB);
 // the time of a logged-in 1 MB upload while 60 networks hold slow large bodies and 12 anonymous
 // uploads hold theirs (goal: ≤ 2 s), and the answer times of other clients while the largest
-// measuring-job sheet the server accepts is made (goal: p99 ≤ 100 ms, resident growth ≤ 100 MB).
-// Then the figures of bench/serverTables.ts. Goal of the load: p99 ≤ 500 ms.
+// measuring-job sheet the server accepts is made (goal: p99 ≤ 100 ms, resident growth ≤ 100 MB),
+// then the figures of bench/serverTables.ts and the floods of many networks in serverFloods.ts.
+// Goal of the load: p99 ≤ 500 ms.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { Agent, request } from 'node:http';
@@ -23,6 +24,7 @@ import { seedHouses } from '../server/houseApi';
 import { startServer } from '../server/server';
 import { median } from './timing';
 import { tablesAndHeavyWork } from './serverTables';
+import { serverFloods } from './serverFloods';
 import { FORM as SIGNED_FORM, requestFrom, serverProcess as floodServer, signedForm, signUp } from '../server/testing/loopbackClients';
 
 const CLIENTS = 300;
@@ -353,6 +355,8 @@ async function main(): Promise<void> {
   await uploadBesideHeldBodies();
   await othersWhileLargestSheet();
   await tablesAndHeavyWork();
+  // Floods from many networks: connections, trickled logins, held large bodies.
+  await serverFloods();
   const dir = mkdtempSync(join(tmpdir(), 'server-bench-'));
   const dataFile = join(dir, 'server.sqlite');
   const { child, url } = await serverProcess(dir, ['--test-hooks']);

@@ -46,13 +46,16 @@ export interface ServerLimits {
   /**
    * The memory of bodies that come without a checked session (the account calls before a
    * login, the converter, the partner upload): a pool of their own, so they never take the room
-   * of logged-in uploads. A sixteenth of it serves the account calls, the rest the uploads.
+   * of logged-in uploads. A 64th of it serves the account calls, the rest the uploads (one of
+   * which takes at most a quarter of theirs).
    */
   anonymousBodyBytes: number;
   /** How fast a body must arrive once it is read. */
   bodyPace: BodyPaceRule;
   /** How long a client may take to send a request's headers. */
   headersTimeoutMs: number;
+  /** The most connections one client network (an IPv4 /24, an IPv6 /64) may hold open at once. */
+  connectionsPerNetwork: number;
   /**
    * The most cells a stored job's or house's spreadsheet may have (rows times columns); data
    * that would make a larger one is refused at upload.
@@ -81,9 +84,13 @@ export const DEFAULT_LIMITS: ServerLimits = {
   // numbers of a day takes months. A day without misses forgets them.
   linkMisses: { free: 20, firstDelayMs: 60_000, maxDelayMs: 60 * 60_000, forgetAfterMs: 24 * 60 * 60_000 },
   bodyMemory: bodyMemoryOf(256 * 1024 * 1024),
-  anonymousBodyBytes: 32 * 1024 * 1024,
+  anonymousBodyBytes: 128 * 1024 * 1024,
   bodyPace: { minBytesPerSecond: 16 * 1024, windowMs: 10_000, idleMs: 10_000 },
   headersTimeoutMs: 10_000,
+  // Far more than the browsers and phones of a busy office behind one address keep open (a
+  // browser keeps six per server, each closed a few seconds after its last answer), and more
+  // than a burst of 300 requests at once from one client.
+  connectionsPerNetwork: 512,
   // A job of 10,000 items of 50 keys, or a house of 100,000 quotation lines of 6 columns: far
   // past the jobs and houses people measure (tens to hundreds of rows), and made in a few
   // seconds within a few tens of MB.
@@ -95,11 +102,12 @@ export const DEFAULT_LIMITS: ServerLimits = {
 
 /**
  * The rule of the logged-in bodies' memory of `totalBytes`: each network and user may hold
- * 1/128 of it in ordinary bodies and one larger body at a time, the larger ones together a
- * quarter of it; so 32 networks hold at most half of it, and 96 the whole.
+ * 1/128 of it in ordinary bodies and one larger body at a time, the larger ones together half
+ * of it and each at most a quarter; so the larger bodies of a few networks never take the room
+ * of another's, and the ordinary bodies of 64 networks fit beside them.
  */
 export function bodyMemoryOf(totalBytes: number): BodyMemoryRule {
-  return { totalBytes, perNetworkBytes: totalBytes / 128, largeBytes: totalBytes / 4, waitMs: 3000 };
+  return { totalBytes, perNetworkBytes: totalBytes / 128, largeBytes: totalBytes / 2, mostPerBody: totalBytes / 4, waitMs: 3000 };
 }
 
 /** The refusal of a request that must wait, with the wait in whole seconds. */

@@ -3,12 +3,18 @@
 // that come with a session) at most its share, `perNetworkBytes`. A body larger than the share
 // is let in only one at a time per network and per user, and all such bodies together take at
 // most `largeBytes`; so the shares of many networks plus the large bodies stay below the total,
-// and a few networks can never fill it. A body takes its room before its first byte is read
-// (its announced length, or its path's cap when it announces none) and gives it back once its
-// request is answered; a body that does not fit waits, oldest first, up to `waitMs` for others
-// to finish, and is turned away after that. A body that arrives slower than the pace allows is
-// dropped and its room given back, so slow senders cannot sit on the room either.
+// and a few networks can never fill it. No one body takes more than `mostPerBody`, whatever
+// length it announces: a few bodies cannot fill the large ones' room either. A body takes its
+// room before its first byte is read (its announced length, or its path's cap when it
+// announces none) and gives it back once its request is answered; a body that does not fit
+// waits up to `waitMs` for others to finish (those of the networks holding least first, then the
+// oldest), and is turned away after that. A body that arrives slower than the pace allows,
+// judged from its first byte, is dropped and its room given back, so slow senders cannot sit on
+// the room either. A body refused before it is all in is answered, then read and thrown away for a
+// few seconds and megabytes before its connection closes, so a client still sending reads its
+// answer and a trickling one is let go.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 
 export interface BodyMemoryRule {
   totalBytes: number;
@@ -16,17 +22,26 @@ export interface BodyMemoryRule {
   perNetworkBytes: number;
   /** What bodies larger than a network's share may take together; none such fits when 0 or none. */
   largeBytes?: number;
+  /** The most one body may take, whatever its length; none: the total. */
+  mostPerBody?: number;
   /** How long a body that does not fit waits for room before it is turned away. */
   waitMs: number;
 }
 
-/** How fast a body must arrive once it is being read: else it is dropped and its room given back. */
+/**
+ * How fast a body must arrive once it is being read: else it is dropped and its room given back.
+ * It is judged from the body's first byte over a sliding window: the last `windowMs` (or the
+ * time since the first byte, when shorter) must have brought the least rate for all but
+ * `graceMs` of it, so a sender of a few bytes holds its room for half a second, not a window.
+ */
 export interface BodyPaceRule {
   /** The least rate, averaged over `windowMs`. */
   minBytesPerSecond: number;
   windowMs: number;
   /** The longest time without a byte. */
   idleMs: number;
+  /** The time a body may have without bytes at its start (the first packets on their way); half a second when none. */
+  graceMs?: number;
 }
 
 interface Waiter {
@@ -57,9 +72,14 @@ export class BodyBudget {
     return bytes > this.rule.perNetworkBytes;
   }
 
+  /** The most one body may take. */
+  get mostPerBody(): number {
+    return Math.min(this.rule.totalBytes, this.rule.mostPerBody ?? this.rule.totalBytes);
+  }
+
   /** Whether a body of `bytes` could ever fit, the budget empty. */
   private couldFit(bytes: number): boolean {
-    return bytes <= this.rule.totalBytes && (!this.isLarge(bytes) || bytes <= (this.rule.largeBytes ?? 0));
+    return bytes <= this.mostPerBody && (!this.isLarge(bytes) || bytes <= (this.rule.largeBytes ?? 0));
   }
 
   private fits(keys: readonly string[], bytes: number): boolean {
@@ -95,15 +115,25 @@ export class BodyBudget {
     };
   }
 
-  /** Lets in the waiting bodies that fit now, oldest first; one that does not fit holds up no other network. */
+  /**
+   * Lets in the waiting bodies that fit now: first those of the networks that hold least (so a
+   * network that sends many bodies at once waits behind one that sends its first), oldest first
+   * among equals; one that does not fit holds up no other network.
+   */
   private wake(): void {
-    for (let i = 0; i < this.waiting.length; ) {
-      const w = this.waiting[i];
-      if (!this.fits(w.keys, w.bytes)) {
-        i++;
-        continue;
+    for (;;) {
+      let best = -1;
+      let bestHeld = Infinity;
+      for (let i = 0; i < this.waiting.length; i++) {
+        const w = this.waiting[i];
+        const held = this.held.get(w.keys[0])?.bytes ?? 0;
+        if (held < bestHeld && this.fits(w.keys, w.bytes)) {
+          best = i;
+          bestHeld = held;
+        }
       }
-      this.waiting.splice(i, 1);
+      if (best < 0) return;
+      const [w] = this.waiting.splice(best, 1);
       w.grant(this.take(w.keys, w.bytes));
     }
   }
@@ -116,8 +146,9 @@ export class BodyBudget {
   reserve(keys: string | readonly string[], bytes: number): Promise<(() => void) | null> {
     const list = typeof keys === 'string' ? [keys] : keys;
     if (bytes <= 0) return Promise.resolve(() => undefined);
+    if (!this.couldFit(bytes)) return Promise.resolve(null);
     if (this.fits(list, bytes)) return Promise.resolve(this.take(list, bytes));
-    if (!this.couldFit(bytes) || this.waiting.length >= MAX_WAITING || this.rule.waitMs <= 0) return Promise.resolve(null);
+    if (this.waiting.length >= MAX_WAITING || this.rule.waitMs <= 0) return Promise.resolve(null);
     return new Promise((ok) => {
       const waiter: Waiter = {
         keys: list,
@@ -153,26 +184,37 @@ function announcedLength(req: IncomingMessage): number | null {
   return Number.isSafeInteger(n) && n >= 0 ? n : null;
 }
 
+/** The time a body may have without bytes at its start, when its rule names none. */
+const PACE_GRACE_MS = 500;
+
 /**
- * Watches the pace of a body being read: `onSlow` is called once when the last `windowMs`
- * brought less than the least rate allows, or `idleMs` passed without a byte. `stop` ends it.
+ * Watches the pace of a body being read from its first byte: `onSlow` is called once when the
+ * last `windowMs` (or the time since the first byte, when shorter) brought less than the least
+ * rate asks for that time less its grace, or `idleMs` passed without a byte (the first one
+ * among them: a body whose first byte waits behind the answers of the requests sent before it
+ * on its connection is not judged until it comes). `stop` ends it. A check that comes late (the
+ * event loop was held up, and bytes may be waiting unread) judges nothing.
  */
 function watchPace(pace: BodyPaceRule, onSlow: () => void): { got(bytes: number): void; stop(): void } {
-  const tickMs = Math.max(20, Math.min(1000, pace.windowMs / 10, pace.idleMs / 10));
-  const ticks = Math.max(1, Math.round(pace.windowMs / tickMs));
-  const need = (pace.minBytesPerSecond * pace.windowMs) / 1000;
-  const started = Date.now();
-  let lastByte = started;
+  const tickMs = Math.max(20, Math.min(100, pace.windowMs / 20, pace.idleMs / 10));
+  const graceMs = pace.graceMs ?? PACE_GRACE_MS;
+  let started: number | null = null;
+  let lastByte = Date.now();
+  let lastTick = lastByte;
   let current = 0;
-  const recent: number[] = [];
+  const recent: { at: number; bytes: number }[] = [];
   let inWindow = 0;
   const timer = setInterval(() => {
-    recent.push(current);
+    const now = Date.now();
+    recent.push({ at: now, bytes: current });
     inWindow += current;
     current = 0;
-    if (recent.length > ticks) inWindow -= recent.shift()!;
-    const now = Date.now();
-    if (now - lastByte >= pace.idleMs || (now - started >= pace.windowMs && inWindow < need)) {
+    while (recent.length && recent[0].at <= now - pace.windowMs) inWindow -= recent.shift()!.bytes;
+    const late = now - lastTick > 2 * tickMs;
+    lastTick = now;
+    if (late) return;
+    const need = started == null ? 0 : (pace.minBytesPerSecond * (Math.min(now - started, pace.windowMs) - graceMs)) / 1000;
+    if (now - lastByte >= pace.idleMs || inWindow < need) {
       clearInterval(timer);
       onSlow();
     }
@@ -180,8 +222,9 @@ function watchPace(pace: BodyPaceRule, onSlow: () => void): { got(bytes: number)
   timer.unref();
   return {
     got(bytes) {
-      current += bytes;
       lastByte = Date.now();
+      started ??= lastByte;
+      current += bytes;
     },
     stop: () => clearInterval(timer),
   };
@@ -230,15 +273,88 @@ function readAll(req: IncomingMessage, limit: number, announced: number | null, 
 }
 
 /**
+ * How much of a body not read before its answer is still read and thrown away after it, and for
+ * how long, before its connection is closed: a client that sends its whole body before it reads
+ * the answer (as many do) reads it then, where a connection closed at once would be reset under
+ * it; a trickling one is let go once the time is up.
+ */
+export const LINGER = { ms: 5000, bytes: 8 * 2 ** 20 };
+
+/** The sockets whose rest is being read and thrown away now. */
+const draining = new WeakSet<Socket>();
+
+/**
+ * Reads and throws away the rest of `req`'s body after its answer: `ended` is called if it ends
+ * within `LINGER`'s time; once `LINGER`'s bytes are read no more are (the client's sending stops
+ * at its window), and when the time is up the connection is closed.
+ */
+export function drainRest(req: IncomingMessage, ended: () => void = () => undefined): void {
+  const socket = req.socket;
+  if (req.complete || socket.destroyed || draining.has(socket)) return;
+  draining.add(socket);
+  let read = 0;
+  // Counted on the request: a listener added to the socket once the answer is out stops its reading.
+  const onData = (c: Buffer) => {
+    read += c.length;
+    if (read >= LINGER.bytes) req.pause();
+  };
+  const stop = () => {
+    clearTimeout(timer);
+    draining.delete(socket);
+    req.off('data', onData);
+    socket.off('close', stop);
+    req.off('end', onEnd);
+  };
+  const onEnd = () => {
+    stop();
+    ended();
+  };
+  const timer = setTimeout(() => {
+    stop();
+    socket.destroy();
+  }, LINGER.ms);
+  req.on('data', onData);
+  socket.once('close', stop);
+  req.once('end', onEnd);
+}
+
+/**
+ * Makes the answer of a request whose body is refused before it is all in say the connection
+ * closes, and closes it only after the rest was read and thrown away within `LINGER` (`drainRest`).
+ * Node closes a connection whose answer said so as soon as the answer is written, through the
+ * socket's `destroySoon`: that one call lingers first.
+ */
+export function closeAfterAnswer(req: IncomingMessage, res: ServerResponse): void {
+  if (!res.headersSent) res.setHeader('connection', 'close');
+  const socket = req.socket as Socket & { destroySoon?: (this: Socket) => void };
+  if (typeof socket.destroySoon !== 'function' || Object.hasOwn(socket, 'destroySoon')) return;
+  socket.destroySoon = () => {
+    // Back to the socket's own, for any later close.
+    Reflect.deleteProperty(socket, 'destroySoon');
+    if (req.complete) return socket.destroySoon?.();
+    // The answer is all the client gets: say so, and read on.
+    socket.end();
+    drainRest(req, () => socket.destroy());
+  };
+}
+
+/**
  * Reads a request's body within `budget`, counted under `keys` (its network, and its user when
- * it has one): one announcing more than `limit` bytes is refused at once, its body unread; one
- * that gets no room within the budget's wait is refused unread too; one that arrives slower than
- * `pace` is dropped, its room given back at once and its connection closed once answered. The
- * bytes taken are given back when the response is done (or the connection gone).
+ * it has one): one announcing more than `limit` bytes, or more than one body may take of the
+ * budget, is refused at once, its body unread; one that gets no room within the budget's wait is
+ * refused unread too; one that arrives slower than `pace` is dropped, its room given back at
+ * once. The answer of each of these says the connection closes, and it is closed once the rest
+ * of the body was read and thrown away within `LINGER`. The bytes taken are given back when the
+ * response is done (or the connection gone).
  */
 export async function receiveBody(budget: BodyBudget, keys: string | readonly string[], req: IncomingMessage, res: ServerResponse, limit: number, pace: BodyPaceRule | null = null): Promise<BodyResult> {
+  const refused = (why: 'tooLarge' | 'busy' | 'slow'): BodyResult => {
+    closeAfterAnswer(req, res);
+    return why;
+  };
+  const cap = Math.min(limit, budget.mostPerBody);
   const announced = announcedLength(req);
-  if (announced != null && announced > limit) return 'tooLarge';
+  if (announced != null && announced > cap) return refused('tooLarge');
   if (announced === 0 || (announced == null && req.headers['transfer-encoding'] == null)) return readAll(req, 0, 0, null);
   let release: (() => void) | null = null;
   let closed = false;
@@ -246,19 +362,18 @@ export async function receiveBody(budget: BodyBudget, keys: string | readonly st
     closed = true;
     release?.();
   });
-  release = await budget.reserve(keys, announced ?? limit);
-  if (!release) return 'busy';
+  release = await budget.reserve(keys, announced ?? cap);
+  if (!release) return refused('busy');
   if (closed) {
     release();
     return 'gone';
   }
-  const body = await readAll(req, limit, announced, pace);
+  const body = await readAll(req, cap, announced, pace);
   if (body === 'slow') {
     release();
-    res.setHeader('connection', 'close');
-    // The rest of the body is never read: the connection ends with the answer.
-    res.once('finish', () => req.socket.destroy());
+    return refused('slow');
   }
+  if (body === 'tooLarge') return refused('tooLarge');
   return body;
 }
 

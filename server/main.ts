@@ -19,12 +19,14 @@ const { values } = parseArgs({
     'body-memory-mb': { type: 'string', default: process.env.TARNELLO_BODY_MEMORY_MB ?? String(DEFAULT_LIMITS.bodyMemory.totalBytes / 2 ** 20) },
     // The memory of bodies without a checked session (account calls before a login, the converter, the partner upload), in MB.
     'anonymous-body-memory-mb': { type: 'string', default: process.env.TARNELLO_ANONYMOUS_BODY_MEMORY_MB ?? String(DEFAULT_LIMITS.anonymousBodyBytes / 2 ** 20) },
-    // The least pace of a body being read, in KB/s averaged over 10 s; a slower one is dropped.
+    // The least pace of a body being read, in KB/s from its first half second on, over a sliding 10 s; a slower one is dropped.
     'min-body-rate-kb': { type: 'string', default: process.env.TARNELLO_MIN_BODY_RATE_KB ?? String(DEFAULT_LIMITS.bodyPace.minBytesPerSecond / 1024) },
     // The SMS codes an hour one client address, and one client network, may have sent (10 and
     // 50; a server with test hooks sends none and counts none unless these are given).
     'codes-per-address': { type: 'string', default: process.env.TARNELLO_CODES_PER_ADDRESS },
     'codes-per-network': { type: 'string', default: process.env.TARNELLO_CODES_PER_NETWORK },
+    // The most connections one client network (an IPv4 /24, an IPv6 /64) may hold open; one past them is closed at once.
+    'connections-per-network': { type: 'string', default: process.env.TARNELLO_CONNECTIONS_PER_NETWORK ?? String(DEFAULT_LIMITS.connectionsPerNetwork) },
     // The most cells a stored job's or house's spreadsheet may have; larger data is refused at upload.
     'sheet-cells': { type: 'string', default: process.env.TARNELLO_SHEET_CELLS ?? String(DEFAULT_LIMITS.sheetCells) },
     // How long one spreadsheet may take to make, in seconds; a sheet past it is refused.
@@ -59,6 +61,7 @@ const server = await startServer({
     sheetCells: positive('sheet-cells', true),
     sheetTimeMs: positive('sheet-seconds') * 1000,
     tableKeys: positive('table-keys', true),
+    connectionsPerNetwork: positive('connections-per-network', true),
   },
 });
 console.log(`tarnello server listening on ${server.url}`);

@@ -72,7 +72,7 @@ describe('slow senders', () => {
   }, 30_000);
   afterAll(() => server.stop());
 
-  it('a body below the least pace is dropped within 20 s with its call’s answer, and headers not complete in 10 s end the connection', { timeout: 60_000 }, async () => {
+  it('a body below the least pace is dropped within 3 s of its start with its call’s answer, and headers not complete in 10 s end the connection', { timeout: 60_000 }, async () => {
     const t0 = Date.now();
     // A converter upload of a 20 MB file at 1 KB a second: far below 16 KB/s.
     const whole = Buffer.concat(converterUpload(Buffer.alloc(20 * MB, 1)));
@@ -112,9 +112,9 @@ describe('slow senders', () => {
       });
     });
     const dropped = await trickle;
-    expect(dropped.at - t0).toBeGreaterThanOrEqual(9_000);
     expect([dropped.status, JSON.parse(dropped.body)]).toEqual([408, { status: false, message: 'upload too slow' }]);
-    expect(dropped.at - t0).toBeLessThan(20_000);
+    // Judged from the body's start, not after a whole window.
+    expect(dropped.at - t0).toBeLessThan(3_000);
     const headersClosed = await headers;
     expect(headersClosed).toBeGreaterThanOrEqual(9_000);
     expect(headersClosed).toBeLessThan(15_000);

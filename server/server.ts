@@ -3,7 +3,7 @@ import type { Socket } from 'node:net';
 import { DEFAULT_SIGNING_KEY } from '../src/account/AccountSettings';
 import { Api } from './api';
 import { checkSignature, DEFAULT_LIMITS, notLoggedIn, QrCodes, SESSION_COOKIE, tooFrequentMessage, type ApiAnswer, type ApiContext, type ServerLimits } from './apiTypes';
-import { BodyBudget, receiveBody, retryAfterSeconds, type BodyResult } from './bodyBudget';
+import { BodyBudget, drainRest, receiveBody, retryAfterSeconds, type BodyResult } from './bodyBudget';
 import { renewSession, sessionRefusal } from './accountApi';
 import { keepCatalogueRequests } from './designModelApi';
 import { networkOf, RefusalLog } from './network';
@@ -120,6 +120,8 @@ export const UNLIMITED_CODES: Pick<ServerLimits, 'codesPerAddress' | 'codesPerNe
 const MAX_BODY = 30 * 1024 * 1024;
 /** The largest body of the account calls made before a login (codes, registration, login): a few fields. */
 const OPEN_BODY = 64 * 1024;
+/** How long an idle kept-alive connection stays open. */
+const KEEP_ALIVE_MS = 5000;
 /** How many of the last log lines a server with test hooks keeps for the tests to read. */
 export const KEPT_LOG_LINES = 1000;
 
@@ -189,13 +191,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   // Three pools of body memory: the logged-in calls' (shared per network and per user), and,
   // for bodies whose sender proved nothing yet, the account calls' before a login and the
   // anonymous uploads' (the converter, the partner upload), so neither can take the room of the
-  // other or of logged-in uploads.
+  // other or of logged-in uploads. The account calls' bodies are small: a 64th of the memory of
+  // bodies without a session serves them.
   const anonymous = limits.anonymousBodyBytes;
   const pools = {
     loggedIn: new BodyBudget(limits.bodyMemory),
-    open: new BodyBudget({ totalBytes: anonymous / 16, perNetworkBytes: anonymous / 64, waitMs: limits.bodyMemory.waitMs }),
-    // A network holds a quarter of the uploads' room in ordinary bodies, and one file up to the whole of it.
-    anonymous: new BodyBudget({ totalBytes: (anonymous * 15) / 16, perNetworkBytes: (anonymous * 15) / 64, largeBytes: (anonymous * 15) / 16, waitMs: limits.bodyMemory.waitMs }),
+    open: new BodyBudget({ totalBytes: anonymous / 64, perNetworkBytes: anonymous / 256, mostPerBody: anonymous / 256, waitMs: limits.bodyMemory.waitMs }),
+    // A network holds a quarter of the uploads' room, and so does one body: four networks, not one upload, fill it.
+    anonymous: new BodyBudget({ totalBytes: (anonymous * 63) / 64, perNetworkBytes: (anonymous * 63) / 256, largeBytes: (anonymous * 63) / 64, mostPerBody: (anonymous * 63) / 256, waitMs: limits.bodyMemory.waitMs }),
   };
   const bodyRefusals = new RefusalLog(log);
   const networkOfRequest = (req: IncomingMessage) => networkOf(req.socket.remoteAddress ?? '');
@@ -481,6 +484,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   // Headers must be complete within their time; the server checks its connections every second
   // (not every 30 s) so a slow sender is cut off near its time.
   const server = createServer({ headersTimeout: limits.headersTimeoutMs, requestTimeout: 300_000, connectionsCheckingInterval: 1000 }, (req, res) => {
+    // An answer sent before its body was all in (a refusal) leaves the rest to be read and thrown away for a bounded time.
+    res.once('finish', () => {
+      if (req.socket.writable) drainRest(req);
+    });
     let url: URL;
     try {
       url = new URL(req.url ?? '/', 'http://localhost');
@@ -523,12 +530,37 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     else if (options.staticDir) serveStatic(options.staticDir, req, res).catch(done);
     else sendJson(res, 404, { code: 'NOT_FOUND', message: 'not found', data: null });
   });
-  // Clients keep their connections between requests; closing idle ones after the default five
-  // seconds races with a client sending its next request on them.
-  server.keepAliveTimeout = 65_000;
+  // An idle kept-alive connection is closed after a few seconds, a second after the time the
+  // answers name: Node's clients stop using it a second before that, and browsers send a
+  // request again that met a reused connection closed under it.
+  server.keepAliveTimeout = KEEP_ALIVE_MS;
+  // When that time is up the connection is closed unless bytes came in meanwhile: an event loop
+  // held up runs its timers before it reads, and a client's next request may be waiting unread.
+  server.on('timeout', (s: Socket) => {
+    const read = s.bytesRead;
+    setImmediate(() => {
+      if (s.bytesRead === read) s.destroy();
+    });
+  });
+  // Each client network keeps at most its number of connections: one past them is closed at
+  // once, so no network (let alone one address) can take every socket the server may open.
+  const connections = new Map<string, number>();
   server.on('connection', (s: Socket) => {
+    const network = networkOf(s.remoteAddress ?? '');
+    const open = connections.get(network) ?? 0;
+    if (open >= limits.connectionsPerNetwork) {
+      bodyRefusals.refused('connections', network, `connections: network ${network} turned away past its ${limits.connectionsPerNetwork}`);
+      s.destroy();
+      return;
+    }
+    connections.set(network, open + 1);
     sockets.add(s);
-    s.on('close', () => sockets.delete(s));
+    s.on('close', () => {
+      sockets.delete(s);
+      const left = (connections.get(network) ?? 1) - 1;
+      if (left > 0) connections.set(network, left);
+      else connections.delete(network);
+    });
   });
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);

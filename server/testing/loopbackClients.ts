@@ -59,6 +59,17 @@ export async function serverProcess(args: readonly string[] = []): Promise<Serve
   };
 }
 
+/** The last code the server printed for `mobile`, waited for up to `waitMs` (its line may come after the call's answer). */
+export async function printedCode(server: ServerProcess, mobile: string, waitMs = 5000): Promise<string | null> {
+  const until = Date.now() + waitMs;
+  let code = server.smsCode(mobile);
+  while (code == null && Date.now() < until) {
+    await new Promise((r) => setTimeout(r, 10));
+    code = server.smsCode(mobile);
+  }
+  return code;
+}
+
 /** The form text of a call signed with `key`. */
 export function signedForm(params: Record<string, string>, key = DEFAULT_SIGNING_KEY): string {
   const q = { ...params, timestamp: String(Math.floor(Date.now() / 1000)) };
@@ -188,4 +199,90 @@ export function tally(codes: readonly string[]): Record<string, number> {
   const out: Record<string, number> = {};
   for (const c of codes) out[c] = (out[c] ?? 0) + 1;
   return out;
+}
+
+/** An answer read off a hand-made connection. */
+export interface RawAnswer {
+  status: number;
+  headers: string;
+  body: string;
+  /** When it was all in, by `Date.now()`. */
+  at: number;
+}
+
+export interface RawExchangeOptions {
+  /** The length announced; none sends the body chunked. */
+  length: number | null;
+  /** What goes with the headers. */
+  first?: Buffer;
+  /** Then `bytes` more every `everyMs`, until the connection closes or `stop` is called. */
+  pace?: { bytes: number; everyMs: number };
+  /** Read nothing until every byte written so far is sent (a client that sends its whole body, then reads the answer). */
+  readAfterSending?: boolean;
+}
+
+export interface RawExchange {
+  /** The answer, or null when the connection closed without one. */
+  answer: Promise<RawAnswer | null>;
+  /** When the connection closed, by `Date.now()`. */
+  closed: Promise<number>;
+  /** Stops sending and closes the connection. */
+  stop(): void;
+}
+
+/**
+ * A request written by hand on a connection of its own from `address`, its body sent as
+ * `options` say (at a pace, or whole before a byte of the answer is read); its answer and when
+ * the connection closed. Every timer it starts ends with the connection.
+ */
+export function rawExchange(url: string, address: string, method: string, path: string, headers: Record<string, string>, options: RawExchangeOptions): RawExchange {
+  const { hostname, port } = new URL(url);
+  const socket = connect({ host: hostname, port: Number(port), localAddress: address });
+  const chunked = options.length == null;
+  const frame = (b: Buffer) => (chunked ? Buffer.concat([Buffer.from(`${b.length.toString(16)}\r\n`), b, Buffer.from('\r\n')]) : b);
+  const head = [`${method} ${path} HTTP/1.1`, `host: ${hostname}`, ...Object.entries(headers).map(([k, v]) => `${k}: ${v}`), chunked ? 'transfer-encoding: chunked' : `content-length: ${options.length}`, '', ''].join('\r\n');
+  let timer: ReturnType<typeof setInterval> | null = null;
+  let received: Buffer = Buffer.alloc(0);
+  let settle!: (a: RawAnswer | null) => void;
+  const answer = new Promise<RawAnswer | null>((ok) => (settle = ok));
+  const closed = new Promise<number>((ok) =>
+    socket.on('close', () => {
+      if (timer) clearInterval(timer);
+      settle(null);
+      ok(Date.now());
+    }),
+  );
+  socket.on('error', () => undefined);
+  const read = () =>
+    socket.on('data', (c: Buffer) => {
+      received = Buffer.concat([received, c]);
+      const end = received.indexOf('\r\n\r\n');
+      if (end < 0) return;
+      const text = received.subarray(0, end).toString('latin1');
+      const length = Number(/content-length: (\d+)/i.exec(text)?.[1] ?? '0');
+      if (received.length < end + 4 + length) return;
+      settle({ status: Number(text.slice(9, 12)), headers: text, body: received.subarray(end + 4, end + 4 + length).toString('utf8'), at: Date.now() });
+    });
+  if (!options.readAfterSending) read();
+  socket.write(head);
+  if (options.first?.length) socket.write(frame(options.first));
+  if (options.readAfterSending) socket.write(Buffer.alloc(0), (e) => (e ? undefined : read()));
+  const pace = options.pace;
+  if (pace) {
+    let sent = options.first?.length ?? 0;
+    timer = setInterval(() => {
+      const n = options.length == null ? pace.bytes : Math.min(pace.bytes, options.length - sent);
+      if (n <= 0 || socket.destroyed) return;
+      sent += n;
+      socket.write(frame(Buffer.alloc(n, 0x61)));
+    }, pace.everyMs);
+  }
+  return {
+    answer,
+    closed,
+    stop: () => {
+      if (timer) clearInterval(timer);
+      socket.destroy();
+    },
+  };
 }
