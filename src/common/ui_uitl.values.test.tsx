@@ -13,7 +13,7 @@ import { UserManager } from '../account/UserManager';
 import { Config, resetConfigForTesting } from './Config';
 import { LocalStorage } from './LocalStorage';
 import { LessonType } from './model/LessonInfo';
-import { registerCalculatorWidget } from './commonPorts';
+import { registerCalculatorWidget, registerWebPageOpener } from './commonPorts';
 import { CalculatorWidget } from '../measure/view/CalculatorWidget';
 import {
   editMachineDis,
@@ -348,6 +348,18 @@ describe('tutorial helpers', () => {
     expect(launcher.launched).toEqual(links);
   });
 
+  it("with the app's web page registered, web pages open in it and other links outside the app", () => {
+    const opened: string[][] = [];
+    registerWebPageOpener((link, title) => opened.push([link, title]));
+    try {
+      showWebInfo(' https://site/statics/lesson/tile.html ', '瓷砖铺贴');
+      showWebInfo('tel:10086');
+      expect(opened).toEqual([['https://site/statics/lesson/tile.html', '瓷砖铺贴']]);
+    } finally {
+      registerWebPageOpener(null);
+    }
+  });
+
   it('an empty link toasts "链接为空"', async () => {
     showWebInfo('');
     await waitFor(() => expect(toast()).toBe('链接为空'));
@@ -363,7 +375,7 @@ describe('tutorial helpers', () => {
     expect(wechat.calls).toEqual(installed ? [['launchMiniProgram', 'gh_000000000000', '/pages/index/index?id=12']] : []);
   });
 
-  it('the first-use hint shows once, centred on the button; a tap runs the action and remembers it', async () => {
+  it('the first-use hint shows once, centred on the button; a tap closes it, opens nothing and remembers it', async () => {
     const action = vi.fn();
     const done = showFirstLesson(null, LessonType.EBOOK_1, { width: 40, height: 20 }, { dx: 100, dy: 300 }, action);
     const hint = await shown('lesson-hint');
@@ -375,7 +387,8 @@ describe('tutorial helpers', () => {
     expect(dialogStack.size).toBe(1);
     fireEvent.click(by(hint, 'lesson-hint'));
     await done;
-    expect(action).toHaveBeenCalledTimes(1);
+    // The tap goes on to what lies under it; the tutorial opens only from the button itself.
+    expect(action).not.toHaveBeenCalled();
     expect(Config.lessonShowMap['4']).toBe(true);
     await showFirstLesson(null, LessonType.EBOOK_1, { width: 40, height: 20 }, { dx: 0, dy: 0 }, action);
     expect(dialogStack.size).toBe(0);

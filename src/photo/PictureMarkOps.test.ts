@@ -426,11 +426,11 @@ describe('PictureMarkState: intake', () => {
     expect(f.uploads.map((u) => u.filePath)).toEqual(['img/p1']);
   });
 
-  it('a refused file is told and leaves no tile nor row; the rest of the pick is stored', async () => {
+  it('refused files leave no tile nor row, the rest of the pick is stored, and one toast says each kind of refusal once', async () => {
     const { s, f } = setUp([]);
     f.set.files = new Set(['p1', 'notpicture', 'heic', 'p3']);
-    expect(await s.addPictureModels(['p1', 'notpicture', 'heic', 'p3'])).toBe(0);
-    expect([s.pictures.map((p) => p.localUrl), f.toasts]).toEqual([['img/p1', 'img/p3'], [NOT_A_PICTURE, HEIC_NOT_READABLE]]);
+    expect(await s.addPictureModels(['p1', 'notpicture', 'heic', 'notpicture', 'gone', 'p3', 'heic'])).toBe(0);
+    expect([s.pictures.map((p) => p.localUrl), f.toasts]).toEqual([['img/p1', 'img/p3'], [[NOT_A_PICTURE, HEIC_NOT_READABLE, S.picture_mark_widget_16].join('\n')]]);
     expect(f.log.filter((l) => l.startsWith('insert'))).toHaveLength(2);
   });
 
