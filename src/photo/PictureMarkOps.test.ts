@@ -162,6 +162,16 @@ describe('PictureMarkState: loading, reload and reset', () => {
     expect([edited.showUrl, s.editingPicture, s.pictures.map((p) => p.no)]).toEqual(['img/cover_a.png', null, ['a', 'b']]);
   });
 
+  it('each save of the editor tells the edited photo\'s tile to read its file again, also when its path stays the same', async () => {
+    const { s, f } = setUp([pic('a', { coverUrl: 'img/cover_a.png' }), pic('b')]);
+    for (const saves of [1, 2]) {
+      f.set.table = [pic('a', { coverUrl: 'img/cover_a.png' }), pic('b')];
+      await s.jumpEditPage(s.pictures[0]);
+      await s._reloadData();
+      expect(s.pictures.map((p) => s.editsOf(p))).toEqual([saves, 0]);
+    }
+  });
+
   it('a reset empties the grid and the replaced photo, loads once from the server and then syncs', async () => {
     const { s, f } = setUp([pic('a')]);
     f.set.table = [pic('x', { isModify: 1 })];
