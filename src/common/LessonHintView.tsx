@@ -33,9 +33,17 @@ export function LessonHintView({ type, place, topInset, onClose }: LessonHintVie
     const p = place();
     return lessonRing(p.size, p.position, topInset);
   });
-  const drags = useRef(new DragThrough()).current;
   const latestPlace = useRef(place);
   latestPlace.current = place;
+  const latestClose = useRef(onClose);
+  latestClose.current = onClose;
+  const [drags] = useState(
+    () =>
+      new DragThrough(undefined, (layer) => {
+        latestClose.current();
+        drags.tapThrough(layer);
+      }),
+  );
   useEffect(() => {
     let frame = 0;
     const follow = () => {
@@ -53,12 +61,6 @@ export function LessonHintView({ type, place, topInset, onClose }: LessonHintVie
       data-testid="lesson-hint"
       data-lesson-type={type}
       {...drags.handlers}
-      onClick={(e) => {
-        if (!drags.isTap()) return;
-        const layer = e.currentTarget;
-        onClose();
-        drags.tapThrough(layer);
-      }}
       style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)', touchAction: 'none' }}
     >
       <img data-testid="lesson-hint-picture" src={lessonPicture(type)} alt="" draggable={false} style={{ position: 'absolute', left: 16, right: 16, top: '50%', transform: 'translateY(-50%)', width: 180, margin: '0 auto', borderRadius: 12 }} />

@@ -334,6 +334,12 @@ describe('two-value form row', () => {
   });
 });
 
+/** A tap on the hint: a press that lifts where it went down. */
+function tapHint(hint: HTMLElement): void {
+  fireEvent.pointerDown(hint, { pointerId: 1, clientX: 5, clientY: 5 });
+  fireEvent.pointerUp(hint, { pointerId: 1, clientX: 5, clientY: 5 });
+}
+
 describe('tutorial helpers', () => {
   it.each<[string, boolean, boolean, string, unknown[], string[]]>([
     ['WeChat, the server allowing it and an article link', true, true, 'https://wx/a b', [['launchMiniProgram', 'gh_000000000000', '/pages/detail/detail?title=标 题&url=https%3A%2F%2Fwx%2Fa%20b']], []],
@@ -385,7 +391,7 @@ describe('tutorial helpers', () => {
     expect(by(hint, 'lesson-hint-picture').getAttribute('src')).toBe('static/images/lesson/lesson_4.jpg');
     dialogStack.barrierTap(dialogStack.topId!);
     expect(dialogStack.size).toBe(1);
-    fireEvent.click(by(hint, 'lesson-hint'));
+    tapHint(by(hint, 'lesson-hint'));
     await done;
     // The tap goes on to what lies under it; the tutorial opens only from the button itself.
     expect(action).not.toHaveBeenCalled();
@@ -398,7 +404,7 @@ describe('tutorial helpers', () => {
     const size = { width: 40, height: 40 };
     const at = { dx: 10, dy: 10 };
     const tapped = showFirstLesson(null, LessonType.SKETCH_0, size, at, () => {});
-    fireEvent.click(by(await shown('lesson-hint'), 'lesson-hint'));
+    tapHint(by(await shown('lesson-hint'), 'lesson-hint'));
     await tapped;
     void showFirstLesson(null, LessonType.TILE, size, at, () => {});
     await shown('lesson-hint');

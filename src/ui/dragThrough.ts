@@ -44,6 +44,7 @@ function copyOf(type: string, e: PointerEvent): PointerEvent {
 
 /** The topmost element at a viewport point that is neither the layer's nor a box that holds it. */
 function topmostUnder(layer: Element, x: number, y: number): Element | undefined {
+  if (typeof document.elementsFromPoint !== 'function') return undefined;
   return document.elementsFromPoint(x, y).find((el) => !layer.contains(el) && !el.contains(layer));
 }
 
@@ -54,7 +55,15 @@ export class DragThrough {
   /** The last press that stayed within the slop: where it went down and where it lifted. */
   private lastTap: { down: PointerEvent; up: PointerEvent } | null = null;
 
-  constructor(private readonly slop = DEFAULT_GESTURE_CONFIG.tapSlop) {}
+  /**
+   * `onTap`, when given, is called with the layer as a press on it lifts within the slop: at
+   * the lift, not at the click the browser may make of it later (or not at all, when a busy
+   * page takes the lift for the end of a long press).
+   */
+  constructor(
+    private readonly slop = DEFAULT_GESTURE_CONFIG.tapSlop,
+    private readonly onTap: ((layer: Element) => void) | null = null,
+  ) {}
 
   /** The layer's handlers; the layer itself should take no browser panning (`touch-action: none`). */
   readonly handlers = {
@@ -108,7 +117,9 @@ export class DragThrough {
   private end(e: LayerEvent, type: string): void {
     const press = this.presses.get(e.pointerId);
     this.presses.delete(e.pointerId);
-    if (press != null && press.under == null && type === 'pointerup') this.lastTap = { down: press.down, up: e.nativeEvent };
     press?.under?.dispatchEvent(copyOf(type, e.nativeEvent));
+    if (press == null || press.under != null || type !== 'pointerup') return;
+    this.lastTap = { down: press.down, up: e.nativeEvent };
+    this.onTap?.(e.currentTarget);
   }
 }
