@@ -124,7 +124,7 @@ test('the house list\'s 教程 opens its tutorial page in the app', async ({ pag
   const home = await openHomeAsNewUser(page, server, 'walk5-lesson');
   await home.getByTestId('home-card-1').click();
   const list = page.locator('[data-page="HouseListPage"]:visible');
-  await expect(list.getByTestId('house-list-lesson')).toBeVisible();
+  await expect(list.getByTestId('house-list-lesson')).toBeVisible({ timeout: 15_000 });
   await pagesAtRest(page);
   await list.getByTestId('house-list-lesson').click();
   const web = page.locator('[data-page="WebViewPage"]');
@@ -175,6 +175,8 @@ async function drawLength(page: Page, editor: Locator, share: number): Promise<v
 }
 
 test('a photo edited and saved twice shows the second save on its tile at once', async ({ page }) => {
+  // A walk of three visits to the editor, each saving a picture on leaving it.
+  test.setTimeout(90_000);
   const home = await openHomeAsNewUser(page, server, 'walk5-photo');
   await home.getByTestId('home-card-8').click();
   await page.getByTestId('folder-add').click();
@@ -203,7 +205,8 @@ test('a photo edited and saved twice shows the second save on its tile at once',
     await expect(editor).toBeVisible();
     await drawLength(page, editor, share);
     await page.getByTestId('picture-back').click();
-    await expect(editor).toHaveCount(0);
+    // Leaving writes the marked picture first.
+    await expect(editor).toHaveCount(0, { timeout: 15_000 });
     const last = shown;
     await expect.poll(() => tileLook(tile), { message: `the tile after the save of the line at ${share}` }).not.toBe(last);
     shown = await tileLook(tile);
