@@ -25,6 +25,9 @@ export interface LessonHintViewProps {
   onClose: () => void;
 }
 
+/** Frames the button must stand still before the ring stops following it. */
+const STILL_FRAMES = 30;
+
 const sameRing = (a: { left: number; top: number; side: number }, b: { left: number; top: number; side: number }) =>
   Math.abs(a.left - b.left) < 0.5 && Math.abs(a.top - b.top) < 0.5 && Math.abs(a.side - b.side) < 0.5;
 
@@ -35,6 +38,7 @@ export function LessonHintView({ type, place, topInset, onClose }: LessonHintVie
   });
   const latestPlace = useRef(place);
   latestPlace.current = place;
+  const shown = useRef(ring);
   const latestClose = useRef(onClose);
   latestClose.current = onClose;
   const [drags] = useState(
@@ -45,15 +49,32 @@ export function LessonHintView({ type, place, topInset, onClose }: LessonHintVie
       }),
   );
   useEffect(() => {
+    // Followed frame by frame until it has stood still for a while (a page sliding in, a bar laid
+    // out again), then again after a resize: no layout read in the frames of a drag on the page.
     let frame = 0;
+    let still = 0;
     const follow = () => {
       const p = latestPlace.current();
       const next = lessonRing(p.size, p.position, topInset);
-      setRing((now) => (sameRing(now, next) ? now : next));
+      if (sameRing(shown.current, next)) still++;
+      else {
+        still = 0;
+        shown.current = next;
+        setRing(next);
+      }
+      frame = still < STILL_FRAMES ? requestAnimationFrame(follow) : 0;
+    };
+    const restart = () => {
+      still = 0;
+      cancelAnimationFrame(frame);
       frame = requestAnimationFrame(follow);
     };
-    frame = requestAnimationFrame(follow);
-    return () => cancelAnimationFrame(frame);
+    restart();
+    window.addEventListener('resize', restart);
+    return () => {
+      cancelAnimationFrame(frame);
+      window.removeEventListener('resize', restart);
+    };
   }, [topInset]);
   return (
     <div
